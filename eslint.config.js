@@ -10,6 +10,8 @@ module.exports = defineConfig([
   {
     rules: {
       'import/no-unresolved': 'off',
+      // Views hand changes to MobX controllers, which are mutable by design.
+      'react-hooks/immutability': 'off',
     },
   },
 ]);

@@ -1,14 +1,174 @@
+import { NavigationContainer, DarkTheme, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Image, Platform, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-function Root() {
+import { Language } from './json-model/enums';
+import { BoxStore } from './platform/box_store';
+import { checkConnectivity, onConnectivityChanged } from './platform/connectivity';
+import { disableLogging } from './platform/debug';
+import { DialogHost } from './platform/dialogs';
+import { getDocumentsDirectory } from './platform/files';
+import { onAppLifecycleChange } from './platform/lifecycle';
+import { getInitialLink, onLink } from './platform/linking';
+import { NoticeBarHost } from './platform/notice_bar';
+import { lockPortrait } from './platform/orientation';
+import { RestartWidget } from './restart';
+import { MainModel } from './scoped-models/connected';
+import { allTranslations, text } from './shared/translations';
+import { TabLayout } from './tabbar';
+
+// Box record adapters by type id; the records' own modules replace these pass-through ones.
+const CART_TYPE_ID = 2;
+const GAME_PLAYER_TYPE_ID = 0;
+const passThrough = { fromJson: (o: unknown) => o, toJson: (v: unknown) => v };
+
+type HandleLink = (link: string, initial: boolean) => Promise<void>;
+
+function linkHandler(model: MainModel): HandleLink | null {
+  const h = (model as unknown as { handleLink?: HandleLink }).handleLink;
+  return typeof h === 'function' ? h.bind(model) : null;
+}
+
+/** The app language from the text of LANGIINTEGER: 1 is English, any other number Traditional Chinese. */
+export function languageFromInteger(value: string): Language {
+  const n = Number.parseInt(value, 10);
+  if (Number.isNaN(n)) throw new Error('LANGIINTEGER is not a number');
+  return n === 1 ? Language.english : Language.traditionChinese;
+}
+
+/** The initial work; completes with true, or fails and leaves the splash on screen. */
+export async function initialWork(model: MainModel): Promise<boolean> {
+  model.documentsDirectory = await getDocumentsDirectory();
+  await BoxStore.init(model.documentsDirectory);
+  if (!BoxStore.isAdapterRegistered(GAME_PLAYER_TYPE_ID))
+    BoxStore.registerAdapter(GAME_PLAYER_TYPE_ID, passThrough);
+  if (!BoxStore.isAdapterRegistered(CART_TYPE_ID)) BoxStore.registerAdapter(CART_TYPE_ID, passThrough);
+  model.cartBox = await BoxStore.openBox('Cart', CART_TYPE_ID);
+  await allTranslations.init();
+  model.appLanguage = languageFromInteger(text('LANGIINTEGER'));
+  await lockPortrait();
+  onAppLifecycleChange((state) => {
+    void model.appStateChange(state).catch(() => {});
+  });
+  await model.getAuthenticate();
+  model.connectivity = await checkConnectivity();
+  onConnectivityChanged((result) => {
+    if (result === 'wifi') model.mobileViewingNoticeShown = false;
+    model.connectivity = result;
+  });
+  return true;
+}
+
+function startLinks(model: MainModel): () => void {
+  const stop = onLink((link) => {
+    void linkHandler(model)?.(link, false).catch(() => {});
+  });
+  void getInitialLink()
+    .then((link) => {
+      if (link) return linkHandler(model)?.(link, true);
+    })
+    .catch(() => {});
+  return stop;
+}
+
+function Splash() {
   return (
-    <View style={{ flex: 1, backgroundColor: 'black' }}>
-      <Text style={{ color: 'white' }}>ROZOVAVO</Text>
+    <View style={styles.splash} testID="splash">
+      <Image source={require('../assets/icon/start_logo.jpg')} style={styles.logo} resizeMode="contain" />
     </View>
   );
 }
 
+const RootStack = createNativeStackNavigator();
+export const rootNavigationRef = createNavigationContainerRef();
+
+const theme = {
+  ...DarkTheme,
+  colors: { ...DarkTheme.colors, primary: '#000000', background: '#000000', card: '#000000' },
+};
+
+export function MyApp({ work = initialWork }: { work?: (m: MainModel) => Promise<boolean> }) {
+  const [model] = useState(() => new MainModel());
+  const [ready, setReady] = useState(false);
+
+  useEffect(() => {
+    const stopLinks = startLinks(model);
+    let alive = true;
+    work(model).then(
+      (ok) => alive && setReady(ok === true),
+      () => {
+        // the splash stays for the rest of the run
+      },
+    );
+    return () => {
+      alive = false;
+      stopLinks();
+    };
+  }, [model, work]);
+
+  return (
+    <View style={styles.root}>
+      {ready ? (
+        <NavigationContainer
+          ref={rootNavigationRef}
+          theme={theme}
+          documentTitle={{ enabled: true, formatter: () => 'ROZOVAVO' }}
+        >
+          <RootStack.Navigator screenOptions={{ headerShown: false }}>
+            <RootStack.Screen name="/">{() => <TabLayout model={model} />}</RootStack.Screen>
+          </RootStack.Navigator>
+        </NavigationContainer>
+      ) : (
+        <Splash />
+      )}
+      <DialogHost />
+      <NoticeBarHost />
+    </View>
+  );
+}
+
+function galleryRequested(): boolean {
+  return (
+    Platform.OS === 'web' &&
+    typeof window !== 'undefined' &&
+    window.location.pathname.startsWith('/__gallery')
+  );
+}
+
+function Root() {
+  // The component gallery exists in development and test builds only; the condition folds to false
+  // in production bundles, which then carry no gallery code.
+  if (__DEV__ || process.env.EXPO_PUBLIC_DEV_GALLERY === '1') {
+    if (galleryRequested()) {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const { DevGallery } = require('./devgallery') as typeof import('./devgallery');
+      const only = new URLSearchParams(window.location.search).get('only');
+      return (
+        <SafeAreaProvider>
+          <DevGallery only={only} />
+        </SafeAreaProvider>
+      );
+    }
+  }
+  return (
+    <SafeAreaProvider>
+      <RestartWidget>
+        <MyApp />
+      </RestartWidget>
+    </SafeAreaProvider>
+  );
+}
+
 export function main(): void {
+  disableLogging();
   registerRootComponent(Root);
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: 'black' },
+  splash: { flex: 1, backgroundColor: 'black', alignItems: 'center', justifyContent: 'center' },
+  logo: { width: '100%', height: '100%' },
+});

@@ -1,0 +1,16 @@
+import { registerRoutes } from './routes';
+import { createDevServer } from './server';
+
+// The local stand-in for the app's servers: `npm run devserver` (PORT, DIST_DIR).
+async function start() {
+  const dev = await createDevServer({
+    port: Number(process.env.PORT ?? 8765),
+    host: process.env.HOST ?? '127.0.0.1',
+    distDir: process.env.DIST_DIR,
+    record: process.env.DEVSERVER_RECORD !== '0',
+  });
+  registerRoutes(dev);
+  console.log(`Stand-in server at ${dev.url}`);
+}
+
+void start();

@@ -1,0 +1,12 @@
+#!/usr/bin/env bash
+# Builds the web app and runs the browser tests against the stand-in server.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+if [ -z "${CHROMIUM_PATH:-}" ]; then
+  CHROMIUM_PATH=$(command -v chromium || command -v chromium-browser || true)
+  export CHROMIUM_PATH
+fi
+[ -n "$CHROMIUM_PATH" ] || { echo "chromium not found: install it or set CHROMIUM_PATH" >&2; exit 1; }
+# The test build carries the development gallery; production builds never do.
+EXPO_PUBLIC_DEV_GALLERY=1 CI=1 EXPO_OFFLINE=1 npx expo export --platform web --output-dir "${E2E_DIST:-dist-e2e}" > /dev/null
+npx playwright test "$@"

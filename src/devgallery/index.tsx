@@ -1,0 +1,37 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { kit1Sections } from './kit1';
+import { kit2Sections } from './kit2';
+
+export interface GallerySection {
+  title: string;
+  testID: string;
+  render: () => React.ReactNode;
+}
+
+/** Every component of the kit in its main states, one section each (`/__gallery?only=testID` shows one). */
+export function DevGallery({ only }: { only?: string | null }) {
+  const sections: GallerySection[] = [...kit1Sections, ...kit2Sections].filter(
+    (s) => !only || s.testID === only,
+  );
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <ScrollView contentContainerStyle={styles.content}>
+        {sections.map((s) => (
+          <View key={s.testID} testID={`gallery-${s.testID}`} style={styles.section}>
+            <Text style={styles.title}>{s.title}</Text>
+            {s.render()}
+          </View>
+        ))}
+      </ScrollView>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#101010' },
+  content: { padding: 12, gap: 16 },
+  section: { borderColor: '#333', borderWidth: 1, borderRadius: 8, padding: 10, gap: 8 },
+  title: { color: '#CB01A2', fontSize: 16, fontWeight: '700' },
+});

@@ -1,0 +1,1 @@
+export const kit1Sections: { title: string; testID: string; render: () => React.ReactNode }[] = [];

@@ -1,0 +1,1 @@
+export const kit2Sections: { title: string; testID: string; render: () => React.ReactNode }[] = [];

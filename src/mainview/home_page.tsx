@@ -1,0 +1,6 @@
+import type { MainModel } from '../scoped-models/connected';
+import { TabRootPlaceholder } from '../navigation/tab_root_placeholder';
+
+export function RavoHomePage(_props: { model: MainModel; isTab?: boolean }) {
+  return <TabRootPlaceholder titleKey="MAIN" testID="home-page" />;
+}

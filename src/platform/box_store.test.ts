@@ -1,0 +1,173 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { BOX_STORAGE_PREFIX, BoxStore, type TypeAdapter } from './box_store';
+import { disableLogging } from './debug';
+
+interface Line {
+  productId: number;
+  quantity: number;
+}
+
+const lineAdapter: TypeAdapter<Line> = {
+  fromJson(o) {
+    const r = o as Partial<Line> | null;
+    if (typeof r?.productId !== 'number' || typeof r.quantity !== 'number') throw new Error('not a line');
+    return { productId: r.productId, quantity: r.quantity };
+  },
+  toJson: (v) => ({ productId: v.productId, quantity: v.quantity }),
+};
+
+const CART = 2;
+
+async function start(): Promise<void> {
+  await BoxStore.resetForTests();
+  await BoxStore.init('/docs');
+  BoxStore.registerAdapter(CART, lineAdapter);
+}
+
+beforeAll(() => disableLogging());
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await start();
+});
+
+test('records persist and come back after a restart', async () => {
+  const box = await BoxStore.openBox<Line>('Cart', CART);
+  await box.put(5, { productId: 5, quantity: 2 });
+  await box.putAll(
+    new Map([
+      [9, { productId: 9, quantity: 1 }],
+      [7, { productId: 7, quantity: 4 }],
+    ]),
+  );
+  await box.delete(9);
+
+  await start();
+  const again = await BoxStore.openBox<Line>('Cart', CART);
+  expect(again).not.toBe(box);
+  expect(again.length).toBe(2);
+  expect(again.get(7)).toEqual({ productId: 7, quantity: 4 });
+  expect(again.get(9)).toBeUndefined();
+  expect(again.keys()).toEqual([5, 7]);
+});
+
+test('keys are listed integers first in ascending order, then texts', async () => {
+  const box = await BoxStore.openBox<Line>('Cart', CART);
+  for (const k of [30, 'b', 4, 'a', 100]) await box.put(k, { productId: 1, quantity: 1 });
+  expect(box.keys()).toEqual([4, 30, 100, 'a', 'b']);
+  expect([...box.toMap().keys()]).toEqual([4, 30, 100, 'a', 'b']);
+  expect(box.values()).toHaveLength(5);
+});
+
+test('an unreadable entry is skipped, the rest of the box is read, and the entry is kept in storage', async () => {
+  const stored = {
+    version: 1,
+    typeId: CART,
+    entries: [
+      { k: 1, v: { productId: 1, quantity: 3 } },
+      { k: 2, v: { productId: 'two' } },
+      { k: 3, v: { productId: 3, quantity: 1 } },
+      { k: null, v: {} },
+      'junk',
+    ],
+  };
+  await AsyncStorage.setItem(`${BOX_STORAGE_PREFIX}cart`, JSON.stringify(stored));
+  const box = await BoxStore.openBox<Line>('Cart', CART);
+  expect(box.keys()).toEqual([1, 3]);
+
+  await box.put(4, { productId: 4, quantity: 1 });
+  const doc = JSON.parse((await AsyncStorage.getItem(`${BOX_STORAGE_PREFIX}cart`)) ?? '{}');
+  expect(doc.entries).toContainEqual({ k: 2, v: { productId: 'two' } });
+
+  // writing the key replaces the unreadable entry
+  await box.put(2, { productId: 2, quantity: 5 });
+  await start();
+  const again = await BoxStore.openBox<Line>('Cart', CART);
+  expect(again.get(2)).toEqual({ productId: 2, quantity: 5 });
+  expect(again.keys()).toEqual([1, 2, 3, 4]);
+});
+
+test.each([['{not json'], ['null'], ['{"version":1}'], ['[1,2]']])(
+  'a stored box that cannot be read at all (%s) opens empty',
+  async (raw) => {
+    await AsyncStorage.setItem(`${BOX_STORAGE_PREFIX}cart`, raw);
+    const box = await BoxStore.openBox<Line>('Cart', CART);
+    expect(box.length).toBe(0);
+  },
+);
+
+test('a second adapter for a type id is ignored', async () => {
+  const other: TypeAdapter<Line> = { fromJson: () => ({ productId: -1, quantity: -1 }), toJson: (v) => v };
+  expect(BoxStore.isAdapterRegistered(CART)).toBe(true);
+  expect(BoxStore.isAdapterRegistered(0)).toBe(false);
+  BoxStore.registerAdapter(CART, other);
+  const box = await BoxStore.openBox<Line>('Cart', CART);
+  await box.put(1, { productId: 1, quantity: 1 });
+  await start();
+  expect((await BoxStore.openBox<Line>('Cart', CART)).get(1)).toEqual({ productId: 1, quantity: 1 });
+});
+
+test('opening needs init and an adapter; an open box is given again, ignoring case', async () => {
+  await expect(BoxStore.openBox('players', 0)).rejects.toThrow(/adapter/);
+  const a = await BoxStore.openBox<Line>('Cart', CART);
+  const b = await BoxStore.openBox<Line>('cart', CART);
+  expect(b).toBe(a);
+  await expect(BoxStore.openBox('Cart', 0)).rejects.toThrow(/type id/);
+  await BoxStore.resetForTests();
+  await expect(BoxStore.openBox('Cart', CART)).rejects.toThrow(/init/);
+});
+
+test('listeners hear every change until they stop', async () => {
+  const box = await BoxStore.openBox<Line>('Cart', CART);
+  const heard: unknown[] = [];
+  const stop = box.listen((c) => heard.push([c.key, c.deleted]));
+  const before = box.revision;
+  await box.put(1, { productId: 1, quantity: 1 });
+  await box.deleteAll([1, 99]);
+  await box.put(2, { productId: 2, quantity: 1 });
+  expect(await box.clear()).toBe(1);
+  stop();
+  await box.put(3, { productId: 3, quantity: 1 });
+  expect(heard).toEqual([
+    [1, false],
+    [1, true],
+    [2, false],
+    [null, true],
+  ]);
+  expect(box.revision).toBe(before + 5);
+});
+
+test('a record the adapter cannot write changes nothing', async () => {
+  const strict: TypeAdapter<Line> = {
+    fromJson: lineAdapter.fromJson,
+    toJson(v) {
+      if (v.quantity < 0) throw new Error('bad quantity');
+      return lineAdapter.toJson(v);
+    },
+  };
+  await BoxStore.resetForTests();
+  await BoxStore.init();
+  BoxStore.registerAdapter(CART, strict);
+  const box = await BoxStore.openBox<Line>('Cart', CART);
+  await expect(
+    box.putAll(
+      new Map([
+        [1, { productId: 1, quantity: 1 }],
+        [2, { productId: 2, quantity: -1 }],
+      ]),
+    ),
+  ).rejects.toThrow('bad quantity');
+  expect(box.length).toBe(0);
+});
+
+test('a closed box refuses writes, and deleteBoxFromDisk empties it for good', async () => {
+  const box = await BoxStore.openBox<Line>('Cart', CART);
+  await box.put(1, { productId: 1, quantity: 1 });
+  await BoxStore.closeBox('Cart');
+  await expect(box.put(2, { productId: 2, quantity: 1 })).rejects.toThrow(/closed/);
+  await expect(box.clear()).rejects.toThrow(/closed/);
+  expect((await BoxStore.openBox<Line>('Cart', CART)).length).toBe(1);
+  await BoxStore.deleteBoxFromDisk('Cart');
+  expect((await BoxStore.openBox<Line>('Cart', CART)).length).toBe(0);
+});

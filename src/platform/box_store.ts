@@ -1,0 +1,339 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { debugPrint } from './debug';
+
+/**
+ * A typed box store of our own: each box is one JSON document in device storage, cached in memory
+ * and written through on every change. Records go in and out through adapters registered by type id.
+ *
+ * Stored document (under "box." + lower-case box name):
+ *   {"version": 1, "typeId": n, "entries": [{"k": key, "v": record JSON}, ...]}
+ * An entry that cannot be read (bad key, or rejected by the adapter) is skipped, kept aside as it was
+ * stored, and written back with the box until its key is written or deleted.
+ */
+
+export const BOX_STORAGE_PREFIX = 'box.';
+const DOCUMENT_VERSION = 1;
+
+export type BoxKey = string | number;
+
+export interface TypeAdapter<T> {
+  fromJson(o: unknown): T;
+  toJson(v: T): unknown;
+}
+
+export interface BoxChange<T> {
+  key: BoxKey | null; // null for a clear
+  value: T | undefined;
+  deleted: boolean;
+}
+
+export type BoxListener<T> = (change: BoxChange<T>) => void;
+
+interface StoredEntry {
+  k: BoxKey;
+  v: unknown;
+}
+
+interface StoredBox {
+  version: number;
+  typeId: number;
+  entries: StoredEntry[];
+}
+
+function isBoxKey(k: unknown): k is BoxKey {
+  return (typeof k === 'number' && Number.isSafeInteger(k) && k >= 0) || typeof k === 'string';
+}
+
+// Integer keys first in ascending order, then text keys in text order.
+function compareKeys(a: BoxKey, b: BoxKey): number {
+  if (typeof a === 'number' && typeof b === 'number') return a - b;
+  if (typeof a === 'number') return -1;
+  if (typeof b === 'number') return 1;
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+function mapId(k: BoxKey): string {
+  return typeof k === 'number' ? `i${k}` : `s${k}`;
+}
+
+export class Box<T> {
+  private readonly entries = new Map<string, { key: BoxKey; value: T }>();
+  // Stored entries that could not be read, by key id, kept as they were.
+  private readonly unreadable = new Map<string, StoredEntry>();
+  private readonly listeners = new Set<BoxListener<T>>();
+  private writes: Promise<unknown> = Promise.resolve();
+  private changeCount = 0;
+  private closed = false;
+
+  /** @internal created by BoxStore.openBox */
+  constructor(
+    readonly name: string,
+    readonly typeId: number,
+    private readonly adapter: TypeAdapter<T>,
+    private readonly storageKey: string,
+  ) {}
+
+  /** @internal */
+  load(raw: string | null): void {
+    this.entries.clear();
+    this.unreadable.clear();
+    if (raw === null) return;
+    let doc: unknown;
+    try {
+      doc = JSON.parse(raw);
+    } catch {
+      debugPrint('>>>>Box.load unreadable box', this.name);
+      return;
+    }
+    const list = doc !== null && typeof doc === 'object' ? (doc as Partial<StoredBox>).entries : undefined;
+    if (!Array.isArray(list)) {
+      debugPrint('>>>>Box.load unreadable box', this.name);
+      return;
+    }
+    for (const e of list as unknown[]) {
+      if (e === null || typeof e !== 'object') continue;
+      const { k, v } = e as Partial<StoredEntry>;
+      if (!isBoxKey(k)) continue;
+      try {
+        this.entries.set(mapId(k), { key: k, value: this.adapter.fromJson(v) });
+      } catch (err) {
+        debugPrint('>>>>Box.load skipped entry', this.name, k, String(err));
+        this.unreadable.set(mapId(k), { k, v });
+      }
+    }
+  }
+
+  get length(): number {
+    return this.entries.size;
+  }
+
+  get isOpen(): boolean {
+    return !this.closed;
+  }
+
+  /** Grows by one on every change; handy as a snapshot for views. */
+  get revision(): number {
+    return this.changeCount;
+  }
+
+  get(key: BoxKey): T | undefined;
+  get(key: BoxKey, defaultValue: T): T;
+  get(key: BoxKey, defaultValue?: T): T | undefined {
+    const e = this.entries.get(mapId(key));
+    return e === undefined ? defaultValue : e.value;
+  }
+
+  containsKey(key: BoxKey): boolean {
+    return this.entries.has(mapId(key));
+  }
+
+  keys(): BoxKey[] {
+    return this.sorted().map((e) => e.key);
+  }
+
+  values(): T[] {
+    return this.sorted().map((e) => e.value);
+  }
+
+  toMap(): Map<BoxKey, T> {
+    return new Map(this.sorted().map((e) => [e.key, e.value]));
+  }
+
+  put(key: BoxKey, value: T): Promise<void> {
+    return this.putAll(new Map([[key, value]]));
+  }
+
+  putAll(values: Map<BoxKey, T> | Record<string, T>): Promise<void> {
+    try {
+      this.checkOpen();
+      const pairs: [BoxKey, T][] = values instanceof Map ? [...values] : Object.entries(values);
+      for (const [key] of pairs) if (!isBoxKey(key)) throw new TypeError(`bad box key: ${String(key)}`);
+      // Check that every record converts before anything changes.
+      for (const [, value] of pairs) this.adapter.toJson(value);
+      for (const [key, value] of pairs) {
+        this.entries.set(mapId(key), { key, value });
+        this.unreadable.delete(mapId(key));
+      }
+      for (const [key, value] of pairs) this.notify({ key, value, deleted: false });
+    } catch (err) {
+      return Promise.reject(err);
+    }
+    return this.flush();
+  }
+
+  delete(key: BoxKey): Promise<void> {
+    return this.deleteAll([key]);
+  }
+
+  deleteAll(keys: Iterable<BoxKey>): Promise<void> {
+    if (this.closed) return Promise.reject(this.closedError());
+    const removed: BoxKey[] = [];
+    for (const key of keys) {
+      const had = this.entries.delete(mapId(key));
+      const hadRaw = this.unreadable.delete(mapId(key));
+      if (had || hadRaw) removed.push(key);
+    }
+    if (removed.length === 0) return this.writes.then(() => {});
+    for (const key of removed) this.notify({ key, value: undefined, deleted: true });
+    return this.flush();
+  }
+
+  /** Removes every record; gives how many there were. */
+  async clear(): Promise<number> {
+    this.checkOpen();
+    const n = this.entries.size;
+    this.entries.clear();
+    this.unreadable.clear();
+    this.notify({ key: null, value: undefined, deleted: true });
+    await this.flush();
+    return n;
+  }
+
+  /** The document is rewritten on every change, so there is nothing to compact. */
+  compact(): Promise<void> {
+    return this.writes.then(() => {});
+  }
+
+  /** Calls the listener after every change; gives the function that stops it. */
+  listen(listener: BoxListener<T>): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  /** Waits for pending writes and closes the box; BoxStore.openBox opens it afresh. */
+  async close(): Promise<void> {
+    await this.writes;
+    this.closed = true;
+    this.listeners.clear();
+  }
+
+  private sorted(): { key: BoxKey; value: T }[] {
+    return [...this.entries.values()].sort((a, b) => compareKeys(a.key, b.key));
+  }
+
+  private checkOpen(): void {
+    if (this.closed) throw this.closedError();
+  }
+
+  private closedError(): Error {
+    return new Error(`box ${this.name} is closed`);
+  }
+
+  private notify(change: BoxChange<T>): void {
+    this.changeCount++;
+    for (const l of [...this.listeners]) {
+      try {
+        l(change);
+      } catch (err) {
+        debugPrint('>>>>Box.notify listener failed', this.name, String(err));
+      }
+    }
+  }
+
+  private document(): StoredBox {
+    const entries: StoredEntry[] = [];
+    for (const e of this.sorted()) entries.push({ k: e.key, v: this.adapter.toJson(e.value) });
+    for (const raw of this.unreadable.values()) entries.push(raw);
+    return { version: DOCUMENT_VERSION, typeId: this.typeId, entries };
+  }
+
+  // The document is taken now, so that writes reach storage in the order of the changes.
+  private flush(): Promise<void> {
+    const text = JSON.stringify(this.document());
+    const op = () => AsyncStorage.setItem(this.storageKey, text);
+    const next = this.writes.then(op, op);
+    this.writes = next.catch(() => {});
+    return next;
+  }
+}
+
+export class BoxStore {
+  private static path: string | null = null;
+  private static readonly adapters = new Map<number, TypeAdapter<unknown>>();
+  private static readonly boxes = new Map<string, Promise<Box<unknown>>>();
+
+  /**
+   * Starts the store. The path is kept for reference only: boxes are stored by name, so that a
+   * moved app folder (iOS changes it on updates) keeps its boxes.
+   */
+  static async init(path?: string): Promise<void> {
+    BoxStore.path = path ?? '';
+  }
+
+  static get directory(): string | null {
+    return BoxStore.path;
+  }
+
+  static isAdapterRegistered(typeId: number): boolean {
+    return BoxStore.adapters.has(typeId);
+  }
+
+  /** Registers the adapter for a type id; a second adapter for the same id is ignored. */
+  static registerAdapter<T>(typeId: number, adapter: TypeAdapter<T>): void {
+    if (!Number.isInteger(typeId) || typeId < 0) throw new RangeError(`bad type id ${typeId}`);
+    if (BoxStore.adapters.has(typeId)) return;
+    BoxStore.adapters.set(typeId, adapter as TypeAdapter<unknown>);
+  }
+
+  static isBoxOpen(name: string): boolean {
+    return BoxStore.boxes.has(name.toLowerCase());
+  }
+
+  /** Opens a box (box names ignore case); a box already open is given as it is. */
+  static openBox<T>(name: string, typeId: number): Promise<Box<T>> {
+    if (BoxStore.path === null) return Promise.reject(new Error('BoxStore.init was not called'));
+    const id = name.toLowerCase();
+    const open = BoxStore.boxes.get(id);
+    if (open !== undefined) {
+      return open.then((box) => {
+        if (box.typeId !== typeId) throw new Error(`box ${name} is open with type id ${box.typeId}`);
+        return box as Box<T>;
+      });
+    }
+    const adapter = BoxStore.adapters.get(typeId) as TypeAdapter<T> | undefined;
+    if (adapter === undefined) return Promise.reject(new Error(`no adapter for type id ${typeId}`));
+    const storageKey = BOX_STORAGE_PREFIX + id;
+    const opening = AsyncStorage.getItem(storageKey).then((raw) => {
+      const box = new Box<T>(name, typeId, adapter, storageKey);
+      box.load(raw);
+      return box;
+    });
+    BoxStore.boxes.set(id, opening as Promise<Box<unknown>>);
+    opening.catch(() => BoxStore.boxes.delete(id));
+    return opening;
+  }
+
+  /** Closes an open box; the next openBox reads it from storage. */
+  static async closeBox(name: string): Promise<void> {
+    const id = name.toLowerCase();
+    const open = BoxStore.boxes.get(id);
+    if (open === undefined) return;
+    BoxStore.boxes.delete(id);
+    const box = await open;
+    await box.close();
+  }
+
+  /** Deletes a box from storage, closing it first when it is open. */
+  static async deleteBoxFromDisk(name: string): Promise<void> {
+    await BoxStore.closeBox(name);
+    await AsyncStorage.removeItem(BOX_STORAGE_PREFIX + name.toLowerCase());
+  }
+
+  /** Closes every box, forgets the adapters and the path (storage is left as it is). */
+  static async resetForTests(): Promise<void> {
+    const open = [...BoxStore.boxes.values()];
+    BoxStore.boxes.clear();
+    for (const p of open) {
+      try {
+        await (await p).close();
+      } catch {
+        // a box that never opened has nothing to close
+      }
+    }
+    BoxStore.adapters.clear();
+    BoxStore.path = null;
+  }
+}

@@ -1,0 +1,3 @@
+export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached' | 'hidden';
+
+export type AppLifecycleListener = (state: AppLifecycleState) => void;

@@ -1,0 +1,166 @@
+import { debugPrint } from './debug';
+import { openIdb, type IdbDatabase } from './idb';
+import { checkSecureKey, type SecureStore } from './secure_store_types';
+
+export type { SecureStore } from './secure_store_types';
+
+/**
+ * The web's secure store: AES-GCM over WebCrypto. The key is generated once, is not extractable, and
+ * is kept in IndexedDB (which stores the key object itself, never its bytes). Each value is kept in
+ * IndexedDB as its ciphertext and IV, bound to its key name, so no value is ever stored in clear.
+ *
+ * A browser lets any script of the same origin use the key, so this keeps values from being read off
+ * the disk or out of storage dumps, not from code running in the page.
+ */
+
+export const SECURE_DB_NAME = 'secure_store';
+export const SECURE_KEYS_STORE = 'keys';
+export const SECURE_ENTRIES_STORE = 'entries';
+const DB_VERSION = 1;
+const MASTER_KEY = 'master';
+const ENTRY_VERSION = 1;
+const IV_BYTES = 12;
+
+interface StoredEntry {
+  v: number;
+  iv: Uint8Array;
+  data: ArrayBuffer;
+}
+
+function subtle(): SubtleCrypto {
+  const s = globalThis.crypto?.subtle;
+  if (s === undefined) throw new Error('WebCrypto is not available');
+  return s;
+}
+
+function isCryptoKey(k: unknown): k is CryptoKey {
+  return typeof CryptoKey !== 'undefined' && k instanceof CryptoKey;
+}
+
+function asBytes(v: unknown): Uint8Array | null {
+  if (v instanceof Uint8Array) return v;
+  if (v instanceof ArrayBuffer) return new Uint8Array(v);
+  return null;
+}
+
+const encoder = new TextEncoder();
+
+function additionalData(key: string): Uint8Array<ArrayBuffer> {
+  return encoder.encode(`${SECURE_DB_NAME}:${ENTRY_VERSION}:${key}`);
+}
+
+class WebSecureStore implements SecureStore {
+  private db: Promise<IdbDatabase> | null = null;
+  private key: Promise<CryptoKey> | null = null;
+
+  async read(key: string): Promise<string | null> {
+    checkSecureKey(key);
+    const db = await this.open();
+    const stored = await db.get<unknown>(SECURE_ENTRIES_STORE, key);
+    if (stored === undefined) return null;
+    // A missing key or WebCrypto fails here and loses nothing; only an entry that will not decrypt is dropped.
+    const cryptoKey = await this.masterKey();
+    try {
+      return await this.decrypt(key, stored, cryptoKey);
+    } catch (err) {
+      debugPrint('>>>>secureStore.read dropped unreadable entry', key, String(err));
+      await db.delete(SECURE_ENTRIES_STORE, key);
+      return null;
+    }
+  }
+
+  async write(key: string, value: string): Promise<void> {
+    checkSecureKey(key);
+    const db = await this.open();
+    const cryptoKey = await this.masterKey();
+    const iv = globalThis.crypto.getRandomValues(new Uint8Array(IV_BYTES));
+    const data = await subtle().encrypt(
+      { name: 'AES-GCM', iv, additionalData: additionalData(key) },
+      cryptoKey,
+      encoder.encode(value),
+    );
+    const entry: StoredEntry = { v: ENTRY_VERSION, iv, data };
+    await db.put(SECURE_ENTRIES_STORE, key, entry);
+  }
+
+  async delete(key: string): Promise<void> {
+    checkSecureKey(key);
+    const db = await this.open();
+    await db.delete(SECURE_ENTRIES_STORE, key);
+  }
+
+  async deleteAll(): Promise<void> {
+    const db = await this.open();
+    await db.clear(SECURE_ENTRIES_STORE);
+  }
+
+  /** Drops the open database and the loaded key, as a page reload would. */
+  async resetForTests(): Promise<void> {
+    const db = this.db;
+    this.db = null;
+    this.key = null;
+    if (db !== null) {
+      try {
+        (await db).close();
+      } catch {
+        // it never opened
+      }
+    }
+  }
+
+  private async decrypt(key: string, stored: unknown, cryptoKey: CryptoKey): Promise<string> {
+    if (stored === null || typeof stored !== 'object') throw new Error('not an entry');
+    const { v, iv, data } = stored as Partial<StoredEntry>;
+    const ivBytes = asBytes(iv);
+    const dataBytes = asBytes(data);
+    if (v !== ENTRY_VERSION || ivBytes === null || ivBytes.length !== IV_BYTES || dataBytes === null) {
+      throw new Error('not an entry');
+    }
+    const plain = await subtle().decrypt(
+      { name: 'AES-GCM', iv: new Uint8Array(ivBytes), additionalData: additionalData(key) },
+      cryptoKey,
+      new Uint8Array(dataBytes),
+    );
+    return new TextDecoder('utf-8', { fatal: true }).decode(plain);
+  }
+
+  private open(): Promise<IdbDatabase> {
+    if (this.db === null) {
+      const opening = openIdb(SECURE_DB_NAME, DB_VERSION, [SECURE_KEYS_STORE, SECURE_ENTRIES_STORE]);
+      this.db = opening;
+      opening.catch(() => {
+        if (this.db === opening) this.db = null;
+      });
+    }
+    return this.db;
+  }
+
+  private masterKey(): Promise<CryptoKey> {
+    if (this.key === null) {
+      const loading = this.loadOrCreateKey();
+      this.key = loading;
+      loading.catch(() => {
+        if (this.key === loading) this.key = null;
+      });
+    }
+    return this.key;
+  }
+
+  private async loadOrCreateKey(): Promise<CryptoKey> {
+    const db = await this.open();
+    const existing = await db.get<unknown>(SECURE_KEYS_STORE, MASTER_KEY);
+    if (isCryptoKey(existing)) return existing;
+    const fresh = await subtle().generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    if (existing !== undefined) {
+      // Whatever sits there is no key; entries made with the lost key will read as absent.
+      await db.put(SECURE_KEYS_STORE, MASTER_KEY, fresh);
+      return fresh;
+    }
+    // Another tab may have stored a key meanwhile: the one stored first wins.
+    const stored = await db.getOrPut<unknown>(SECURE_KEYS_STORE, MASTER_KEY, fresh);
+    if (!isCryptoKey(stored)) throw new Error('the stored key is not a key');
+    return stored;
+  }
+}
+
+export const secureStore = new WebSecureStore();

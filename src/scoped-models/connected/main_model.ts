@@ -1,0 +1,146 @@
+import { createRef } from 'react';
+
+import type { GlobalParameter } from '../../json-model/global_parameter';
+import type { MasterCoupon } from '../../json-model/coupons';
+import type { MerchantDeliveryInfo } from '../../json-model/merchant_delivery';
+import type { MerchantTermDef, TermText } from '../../json-model/merchant_term';
+import type { OpenAppPopUp, SpecialEvent } from '../../json-model/popup';
+import type { StreamRavo } from '../../json-model/stream_ravo';
+import type { Streamer } from '../../json-model/streamer';
+import { Language } from '../../json-model/enums';
+import type { Box } from '../../platform/box_store';
+import type { ConnectivityResult } from '../../platform/connectivity';
+import type { Preferences } from '../../platform/prefs';
+import { BroadcastStream } from '../../shared/broadcast';
+import { CookieJar, HttpClient } from '../../shared/http_client';
+import type { CartDataController } from '../controller/cart_data_controller';
+import type { LiveViewController } from '../controller/liveview_controller';
+import type { MainDataController } from '../controller/main_data_controller';
+import type { ShopDataController } from '../controller/shop_data_controller';
+import type { JsonMap } from './types';
+
+export type NavBarEvent = { event: string; content?: unknown };
+export type ChatBusEvent = { event: string; streamId?: unknown; content?: unknown };
+export type ProductSliderEvent = { event: string };
+
+/** A page-view record of the page-view log. */
+export type PageActionRecord = JsonMap;
+
+/**
+ * The one application model. Its members live in one file per area next to this one; each area
+ * file adds its methods to this class (see index.ts, which loads them all).
+ */
+export class MainModel {
+  // Transport
+  readonly httpClient = new HttpClient({ connectTimeoutMs: 30000 });
+  readonly cookieJar = new CookieJar();
+
+  // Connectors and shared controllers, set by getAuthenticate
+  connectKol: unknown = null;
+  connectMerchant: unknown = null;
+  shareWidget: unknown = null;
+  mainDataController!: MainDataController;
+  liveViewController!: LiveViewController;
+  shopDataController!: ShopDataController;
+  cartDataController!: CartDataController;
+  xmppController: unknown = null;
+  registerController: unknown = null;
+
+  // App-wide broadcast streams, set at the start of getAuthenticate
+  navigationBarRecNotifier!: BroadcastStream<NavBarEvent>;
+  xmppMessageRecNotifier!: BroadcastStream<ChatBusEvent>;
+  productSliderNotifier!: BroadcastStream<ProductSliderEvent>;
+
+  // Accounts and user
+  accountInfo: JsonMap = {};
+  kolAccountInfo: JsonMap = {};
+  merchantAccountInfo: JsonMap = {};
+  hasRegisteredAccount = false;
+  verifiedUser = false;
+  userInfo: JsonMap = {};
+  userPref: JsonMap = {};
+  serverCartContent = '';
+  deviceId = '';
+  pushToken = '';
+  kolPushTokenSent = '';
+  merchantPushTokenSent = '';
+  appVersion = '';
+  shopSessionId = '';
+  shopSessionReady = false;
+  emailLinkSignInPending = false;
+  notificationsAllowed = false;
+
+  // Settings and storage
+  prefs!: Preferences;
+  documentsDirectory = '';
+  cartBox: Box<unknown> | null = null;
+  isProduction = true;
+  appLanguage: Language = Language.traditionChinese;
+  textSizeType = 0;
+  livePageGuideShown = false;
+
+  // Static data and global parameters
+  globalParameter: GlobalParameter | null = null;
+  publicStaticData: JsonMap | null = null;
+  streamerList: Streamer[] = [];
+  deliverMethodList: JsonMap[] = [];
+  pickupTypeList: JsonMap[] = [];
+  areaList: JsonMap[] = [];
+  districtList: JsonMap[] = [];
+  pickupLocationList: JsonMap[] = [];
+  paymentMethodList: JsonMap[] = [];
+  rvCouponList: MasterCoupon[] = [];
+  termList: TermText[] = [];
+  productTreeList: JsonMap[] = [];
+  merchantDlvrInfoList: MerchantDeliveryInfo[] = [];
+  merchantTermList: MerchantTermDef[] = [];
+  genKeywordList: string[] = [];
+  optionDescription: JsonMap = {};
+  optionValueDescription: JsonMap = {};
+  optionInputTypeStyle: JsonMap = {};
+  productTreeKeywordMap: JsonMap = {};
+  slaveToMasterProductId = new Map<number, number>();
+  openAppPopUp: OpenAppPopUp | null = null;
+  specialEvent: SpecialEvent | null = null;
+  popUpTimer: ReturnType<typeof setTimeout> | null = null;
+  /** 48 hours before construction, so that the first housekeeping always refreshes. */
+  lastHouseKeepingTime = Date.now() - 172800 * 1000;
+  needRefreshMainScreen = false;
+
+  // Block lists
+  blockedHostIds: number[] = [];
+  blockedStreamIds: number[] = [];
+
+  // Views and screen
+  readonly navigatorKey = createRef<unknown>();
+  readonly liveViewKey = createRef<unknown>();
+  safeAreaTop = 0;
+  safeAreaBottom = 0;
+  screenWidth = 0;
+  screenHeight = 0;
+  liveViewOnScreen = false;
+  isLandscapeForced = false;
+  isPhysicalDevice = true;
+  imagePicker: unknown = null;
+
+  // Run-time flags and logs
+  connectivity: ConnectivityResult = 'none';
+  skipNextResumeWork = false;
+  mobileViewingNoticeShown = false;
+  networkAlertShowing = false;
+  pageActionLog: PageActionRecord[] = [];
+  viewHistory10sec: number[] = [];
+  viewHistoryProg: Record<string, number> = {};
+  sharedStreamIds: number[] = [];
+  rewardedStreamIds: number[] = [];
+  /** The first-buffering lock of the live view: a pager position, -1 when free. */
+  bufferingStreamId = -1;
+
+  // Values handed between pages
+  selectedStream: StreamRavo | null = null;
+  homeRowStreamIds: Record<number, number[]> = {};
+  orderShortcutUsed = false;
+  weChatLoginPending = false;
+  complainReasons: JsonMap[] = [];
+  isCheckoutPageOpen = false;
+}

@@ -1,0 +1,241 @@
+import { CurrentSystem } from '../../json-model/enums';
+import { debugPrint } from '../../platform/debug';
+import { generateUuidV4 } from '../../platform/device';
+import { showAlert } from '../../platform/dialogs';
+import { showNoticeBar } from '../../platform/notice_bar';
+import { settings } from '../../settings';
+import { HttpError } from '../../shared/http_client';
+import { text } from '../../shared/translations';
+import { sha256Hex } from './hashing';
+import { MainModel } from './main_model';
+import type { HttpResponse, JsonMap, Reply, RequestOptions, ViewContext } from './types';
+
+type Verb = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+declare module './main_model' {
+  interface MainModel {
+    /** The API base of the host chosen at the moment of the call. */
+    apiBase(): string;
+    apiHost(): string;
+    httpGet(path: string): Promise<Reply>;
+    httpPost(path: string, body: JsonMap): Promise<Reply>;
+    httpPut(path: string, body: JsonMap): Promise<Reply>;
+    httpDelete(path: string): Promise<Reply>;
+    httpPostWithOC(body: JsonMap): Promise<Reply>;
+    setHttpRAVOOption(): RequestOptions;
+    setHttpRAVOOptionXXX(): RequestOptions;
+    getHttpRAVOHeader(): Record<string, string>;
+    setHttpOption(): RequestOptions;
+    checkHttpResponseNew(response: HttpResponse): Reply;
+    checkHttpResponseOC(body: unknown): Reply;
+    checkZKTValidMessageReturn(context: ViewContext, reply: Reply): boolean;
+    checkZKTValidMessageReturnNoPrompt(reply: Reply): boolean;
+    checkValidMessageReturn(context: ViewContext | null, reply: Reply): boolean;
+    checkValidMessageReturnNoPrompt(reply: Reply): boolean;
+    showNetworkErorAlertIOS(context: ViewContext, title: string, message: string): void;
+    showFlushBar(message: string): void;
+    getDefaultContext(): ViewContext;
+    /** The account that signs main-API requests for the active part of the app. */
+    activeAccount(): JsonMap;
+  }
+}
+
+export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
+
+function isJsonMap(v: unknown): v is JsonMap {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** The signed headers of one request, built from an account map ({} means no account). */
+export function signHeaders(account: JsonMap, now = Date.now(), reference = generateUuidV4()) {
+  const empty = Object.keys(account).length === 0;
+  const rawId = empty ? 0 : account.userId;
+  const userId = typeof rawId === 'number' ? Math.trunc(rawId) : Number.parseInt(String(rawId ?? 0), 10) || 0;
+  const password = empty ? '' : typeof account.password === 'string' ? account.password : '';
+  const timestamp = Math.trunc(now);
+  const hash = sha256Hex(`${timestamp}:${userId}:${reference}:${password}`);
+  return { ReferenceStr: reference, Timestamp: String(timestamp), UserId: String(userId), PasswdHash: hash };
+}
+
+function shopHeaders(model: MainModel): Record<string, string> {
+  return {
+    'X-Oc-Merchant-Id': settings.shopMerchantId,
+    'X-Oc-Merchant-Language': text('LANGCODEOPENCART'),
+    'X-Oc-Session': model.shopSessionId,
+  };
+}
+
+const acceptAll = () => true;
+
+MainModel.prototype.apiHost = function (this: MainModel) {
+  return this.isProduction ? settings.productionHost : settings.testHost;
+};
+
+MainModel.prototype.apiBase = function (this: MainModel) {
+  return `${this.apiHost()}/api/v1`;
+};
+
+MainModel.prototype.activeAccount = function (this: MainModel) {
+  switch (this.mainDataController?.currentSystem ?? CurrentSystem.rozoVavo) {
+    case CurrentSystem.ravoKol:
+      return this.kolAccountInfo;
+    case CurrentSystem.ravoMerchant:
+      return this.merchantAccountInfo;
+    default:
+      return this.accountInfo;
+  }
+};
+
+MainModel.prototype.setHttpRAVOOption = function (this: MainModel) {
+  return {
+    headers: signHeaders(this.activeAccount()),
+    contentType: JSON_CONTENT_TYPE,
+    validateStatus: acceptAll,
+  };
+};
+
+MainModel.prototype.setHttpRAVOOptionXXX = function (this: MainModel) {
+  const signed = this.setHttpRAVOOption();
+  return { ...signed, headers: { ...signed.headers, ...shopHeaders(this) } };
+};
+
+MainModel.prototype.getHttpRAVOHeader = function (this: MainModel) {
+  return signHeaders(this.accountInfo);
+};
+
+MainModel.prototype.setHttpOption = function (this: MainModel) {
+  return {
+    headers: shopHeaders(this),
+    contentType: JSON_CONTENT_TYPE,
+    validateStatus: (s: number) => s !== 404 && s !== 500,
+  };
+};
+
+async function send(
+  model: MainModel,
+  method: Verb,
+  path: string,
+  body: JsonMap | undefined,
+  opts: RequestOptions,
+) {
+  model.httpClient.receiveTimeoutMs = 30000;
+  try {
+    const response = await model.httpClient.request({
+      method,
+      url: model.apiBase() + path,
+      headers: { ...opts.headers, 'Content-Type': opts.contentType },
+      body: body === undefined ? undefined : JSON.stringify(body),
+      validateStatus: opts.validateStatus,
+    });
+    return model.checkHttpResponseNew(response);
+  } catch (e) {
+    if (e instanceof HttpError && e.kind === 'status' && e.response)
+      return model.checkHttpResponseNew(e.response);
+    return { retCode: 9999, retDescr: text('UNKNOWNERROR') };
+  }
+}
+
+MainModel.prototype.httpGet = function (this: MainModel, path: string) {
+  return send(this, 'GET', path, undefined, this.setHttpRAVOOption());
+};
+MainModel.prototype.httpPost = function (this: MainModel, path: string, body: JsonMap) {
+  return send(this, 'POST', path, body, this.setHttpRAVOOption());
+};
+MainModel.prototype.httpPut = function (this: MainModel, path: string, body: JsonMap) {
+  return send(this, 'PUT', path, body, this.setHttpRAVOOption());
+};
+MainModel.prototype.httpDelete = function (this: MainModel, path: string) {
+  return send(this, 'DELETE', path, undefined, this.setHttpRAVOOption());
+};
+MainModel.prototype.httpPostWithOC = function (this: MainModel, body: JsonMap) {
+  return send(this, 'POST', '/order/place-multi-product', body, this.setHttpRAVOOptionXXX());
+};
+
+MainModel.prototype.checkHttpResponseNew = function (this: MainModel, response: HttpResponse) {
+  if (isJsonMap(response.data)) return response.data;
+  return { retCode: 999, retDescr: `${text('UNKNOWNERROR')} (${response.status})` };
+};
+
+MainModel.prototype.checkHttpResponseOC = function (this: MainModel, body: unknown) {
+  if (isJsonMap(body)) return body;
+  return { success: 0, error: [text('UNKNOWNERROR')] };
+};
+
+MainModel.prototype.checkZKTValidMessageReturn = function (
+  this: MainModel,
+  context: ViewContext,
+  reply: Reply,
+) {
+  const code = reply.retCode;
+  if (code === 0) return true;
+  if (code === 9999) {
+    if (!this.networkAlertShowing) {
+      this.networkAlertShowing = true;
+      this.showNetworkErorAlertIOS(context, text('NOTICE'), text('NETWORKERROR'));
+    }
+    return false;
+  }
+  const descr =
+    typeof reply.retDescr === 'string' && reply.retDescr !== '' ? reply.retDescr : text('UNKNOWNERROR');
+  void showAlert({ title: text('NOTICE'), message: descr, actions: [{ text: text('OK'), isDefault: true }] });
+  return false;
+};
+
+MainModel.prototype.checkZKTValidMessageReturnNoPrompt = function (this: MainModel, reply: Reply) {
+  return reply.retCode === 0;
+};
+
+/** The text of a shop reply's `error`: a text, a list of texts, or a list whose first element is a list. */
+export function shopErrorText(error: unknown): string {
+  let e = error;
+  if (Array.isArray(e)) e = e[0];
+  if (Array.isArray(e)) e = e[0];
+  return typeof e === 'string' && e !== '' ? e : text('UNKNOWNERROR');
+}
+
+MainModel.prototype.checkValidMessageReturn = function (
+  this: MainModel,
+  context: ViewContext | null,
+  reply: Reply,
+) {
+  if (reply.success === 1) return true;
+  debugPrint('>>>>>>>>>>response>', reply);
+  if (context !== null && context !== undefined) {
+    void showAlert({
+      title: text('NOTICE'),
+      message: shopErrorText(reply.error),
+      actions: [{ text: text('OK'), isDefault: true }],
+    });
+  }
+  return false;
+};
+
+MainModel.prototype.checkValidMessageReturnNoPrompt = function (this: MainModel, reply: Reply) {
+  return reply.success === 1;
+};
+
+MainModel.prototype.showNetworkErorAlertIOS = function (
+  this: MainModel,
+  _context: ViewContext,
+  title: string,
+  message: string,
+) {
+  // The flag clears however the alert goes away (its button, or a dismissal), so that a closed
+  // alert never leaves later transport failures silent.
+  void showAlert({
+    title,
+    message,
+    actions: [{ text: text('OK'), isDefault: true }],
+    fixedTextScale: true,
+  }).finally(() => {
+    this.networkAlertShowing = false;
+  });
+};
+
+MainModel.prototype.showFlushBar = function (this: MainModel, message: string) {
+  showNoticeBar({ message, icon: 'check', backgroundColor: '#34048F', durationMs: 2000, position: 'bottom' });
+};
+
+MainModel.prototype.getDefaultContext = function (this: MainModel) {
+  return this.navigatorKey;
+};

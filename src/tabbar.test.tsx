@@ -1,0 +1,98 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { NagBarMainBroadcast } from './json-model/enums';
+import { MainModel } from './scoped-models/connected';
+import { BroadcastStream } from './shared/broadcast';
+import { CartDataController } from './scoped-models/controller/cart_data_controller';
+import { LiveViewController } from './scoped-models/controller/liveview_controller';
+import { MainDataController } from './scoped-models/controller/main_data_controller';
+import { resetControllers } from './shared/registry';
+import { BottomBar, requestPop, tabLabelSize } from './tabbar';
+
+jest.mock('./shared/translations', () => ({ text: (k: string) => k }));
+
+function model(): MainModel {
+  const m = new MainModel();
+  m.navigationBarRecNotifier = new BroadcastStream();
+  m.mainDataController = new MainDataController(m);
+  m.liveViewController = new LiveViewController(m);
+  m.cartDataController = new CartDataController(m);
+  m.safeAreaBottom = 20;
+  return m;
+}
+
+function renderBar(m: MainModel, onSelect = jest.fn()) {
+  render(<BottomBar model={m} onSelect={onSelect} />);
+  return onSelect;
+}
+
+afterEach(() => resetControllers());
+
+test('the bar is black on production and dark red on the test host; tapping selects a tab', () => {
+  const m = model();
+  const onSelect = renderBar(m);
+  expect(StyleSheet.flatten(screen.getByTestId('bottom-bar').props.style).backgroundColor).toBe('#000000');
+  act(() => {
+    m.mainDataController.isProduction = false;
+  });
+  expect(StyleSheet.flatten(screen.getByTestId('bottom-bar').props.style).backgroundColor).toBe('#280000');
+  fireEvent.press(screen.getByLabelText('ARCH'));
+  expect(onSelect).toHaveBeenCalledWith(2);
+  expect(screen.getAllByRole('tab')).toHaveLength(4);
+});
+
+test('the account badge shows while paid or wait-for-pickup orders exist', () => {
+  const m = model();
+  renderBar(m);
+  expect(screen.queryByTestId('account-badge')).toBeNull();
+  act(() => {
+    m.cartDataController.waitCustPickupOrderIds = [7];
+  });
+  expect(screen.getByText('!')).toBeTruthy();
+  act(() => {
+    m.cartDataController.waitCustPickupOrderIds = [];
+    m.cartDataController.paidOrderIds = [3];
+  });
+  expect(screen.getByTestId('account-badge')).toBeTruthy();
+});
+
+test('a hidden bar animates to height 0 over 150 ms; a shown one is 58 plus the inset', () => {
+  jest.useFakeTimers();
+  const m = model();
+  renderBar(m);
+  const height = () => StyleSheet.flatten(screen.getByTestId('bottom-bar').props.style).height;
+  expect(height()).toBe(78);
+  act(() => {
+    m.mainDataController.navBarVisible = false;
+  });
+  act(() => {
+    jest.advanceTimersByTime(200);
+  });
+  expect(height()).toBe(0);
+  jest.useRealTimers();
+});
+
+test.each([
+  ['android', 2, 11],
+  ['ios', 0, 11],
+  ['ios', 1, 11 * 1.07],
+  ['ios', 2, 11 * 1.15],
+])('label size on %s with text size %i is %f', (os, size, expected) => {
+  expect(tabLabelSize(os, size)).toBeCloseTo(expected);
+});
+
+test('back key: closes an open live room without an event, else broadcasts androidBackDetected', () => {
+  const m = model();
+  const events: unknown[] = [];
+  m.navigationBarRecNotifier.listen((e) => events.push(e));
+  const viewExit = jest.fn();
+  (m.liveViewKey as { current: unknown }).current = { viewExit };
+  m.liveViewController.isOverlayOpen = true;
+  expect(requestPop(m)).toBe(true);
+  expect(viewExit).toHaveBeenCalledWith(null);
+  expect(events).toEqual([]);
+  m.liveViewController.isOverlayOpen = false;
+  requestPop(m);
+  expect(events).toEqual([{ event: NagBarMainBroadcast.androidBackDetected }]);
+});

@@ -1,0 +1,350 @@
+import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
+import {
+  Animated,
+  BackHandler,
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ImageSourcePropType,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { NagBarMainBroadcast } from './json-model/enums';
+import { BookMarkPage } from './bookmark/bookmark_page';
+import { LiveView } from './live/live_view';
+import { RelatedVideoView } from './live/related_video_view';
+import { RavoHomePage } from './mainview/home_page';
+import { subRouteEntries, TabStack } from './navigation/sub_routes';
+import { ProductMainPage } from './product/product_main_page';
+import type { MainModel } from './scoped-models/connected';
+import { CartDataController } from './scoped-models/controller/cart_data_controller';
+import { LiveViewController } from './scoped-models/controller/liveview_controller';
+import { MainDataController } from './scoped-models/controller/main_data_controller';
+import { PersonalHomePage } from './settings/personal_home_page';
+import { findOrPut } from './shared/registry';
+import { text } from './shared/translations';
+
+export const TAB_ROUTES = ['HomeTab', 'ProductTab', 'BookmarkTab', 'PersonalTab'] as const;
+
+const Tab = createBottomTabNavigator();
+
+const UNSELECTED = '#C8C8C8';
+
+interface LiveRoomState {
+  relatedVideoRoomSelect?: (stream: unknown) => void;
+  viewExit?: (stream: unknown) => void;
+}
+
+function liveRoomState(model: MainModel): LiveRoomState | null {
+  return (model.liveViewKey.current as LiveRoomState | null) ?? null;
+}
+
+/** One tab: its root page and the sub pages pushed from it, in a stack of its own. */
+function makeTabStack(
+  name: string,
+  Root: ComponentType<{ model: MainModel; isTab?: boolean }>,
+  model: MainModel,
+) {
+  function Stack() {
+    return (
+      <TabStack.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: 'black' } }}>
+        <TabStack.Screen name={`${name}Root`}>{() => <Root model={model} isTab />}</TabStack.Screen>
+        {subRouteEntries().map(([route, Page]) => (
+          <TabStack.Screen key={route} name={route}>
+            {({ route: r }) => (
+              <Page model={model} params={r.params as Record<string, unknown> | undefined} />
+            )}
+          </TabStack.Screen>
+        ))}
+      </TabStack.Navigator>
+    );
+  }
+  Stack.displayName = `${name}Stack`;
+  return Stack;
+}
+
+/** Label size: 11 on Android; on iOS scaled by the text size setting. */
+export function tabLabelSize(os: string, textSizeType: number): number {
+  if (os !== 'ios') return 11;
+  return 11 * (textSizeType === 1 ? 1.07 : textSizeType === 2 ? 1.15 : 1);
+}
+
+const BarItem = observer(function BarItem({
+  index,
+  selected,
+  labelKey,
+  icon,
+  onPress,
+  fontSize,
+  children,
+}: {
+  index: number;
+  selected: boolean;
+  labelKey: string;
+  icon?: { normal: ImageSourcePropType; active: ImageSourcePropType; size?: number; tintActive?: boolean };
+  onPress: (i: number) => void;
+  fontSize: number;
+  children?: React.ReactNode;
+}) {
+  const size = icon?.size ?? 26;
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityState={{ selected }}
+      aria-selected={selected}
+      accessibilityLabel={text(labelKey)}
+      testID={`tab-${index}`}
+      onPress={() => onPress(index)}
+      style={styles.item}
+    >
+      {icon ? (
+        <Image
+          source={selected ? icon.active : icon.normal}
+          style={[{ width: size, height: size }, !selected && { tintColor: UNSELECTED }]}
+        />
+      ) : (
+        children
+      )}
+      <Text
+        style={[styles.label, { fontSize, color: selected ? 'white' : UNSELECTED }]}
+        allowFontScaling={false}
+      >
+        {text(labelKey)}
+      </Text>
+    </Pressable>
+  );
+});
+
+export const BottomBar = observer(function BottomBar({
+  model,
+  onSelect,
+}: {
+  model: MainModel;
+  onSelect: (index: number) => void;
+}) {
+  const mdc = model.mainDataController;
+  const cart = model.cartDataController;
+  const target = mdc.navBarVisible ? 58 + model.safeAreaBottom : 0;
+  const height = useRef(new Animated.Value(target)).current;
+  useEffect(() => {
+    Animated.timing(height, { toValue: target, duration: 150, useNativeDriver: false }).start();
+  }, [height, target]);
+  const fontSize = tabLabelSize(Platform.OS, model.textSizeType);
+  const tab = mdc.tabIndex;
+  const showBadge = cart.paidOrderIds.length > 0 || cart.waitCustPickupOrderIds.length > 0;
+  const profile =
+    tab === 3
+      ? require('../assets/icon/menu_profile_actived.png')
+      : require('../assets/icon/menu_profile_disable.png');
+  return (
+    <Animated.View
+      testID="bottom-bar"
+      accessibilityRole="tablist"
+      style={[
+        styles.bar,
+        {
+          height,
+          width: model.screenWidth || '100%',
+          backgroundColor: mdc.isProduction ? '#000000' : '#280000',
+        },
+      ]}
+    >
+      <View style={[styles.row, { paddingBottom: model.safeAreaBottom }]}>
+        <BarItem
+          index={0}
+          selected={tab === 0}
+          labelKey="MAIN"
+          fontSize={fontSize}
+          onPress={onSelect}
+          icon={{
+            normal: require('../assets/icon/ravo_s.png'),
+            active: require('../assets/icon/ravo_s.png'),
+            size: 30,
+          }}
+        />
+        <BarItem
+          index={1}
+          selected={tab === 1}
+          labelKey="PRODUCT"
+          fontSize={fontSize}
+          onPress={onSelect}
+          icon={{
+            normal: require('../assets/icon/menu_product_disable.png'),
+            active: require('../assets/icon/menu_product_actived.png'),
+          }}
+        />
+        <BarItem
+          index={2}
+          selected={tab === 2}
+          labelKey="ARCH"
+          fontSize={fontSize}
+          onPress={onSelect}
+          icon={{
+            normal: require('../assets/icon/menu_notification_disable.png'),
+            active: require('../assets/icon/menu_notification_actived.png'),
+          }}
+        />
+        <BarItem index={3} selected={tab === 3} labelKey="ACCOUNTS" fontSize={fontSize} onPress={onSelect}>
+          <View style={styles.profile}>
+            <Image source={profile} style={[styles.icon, tab !== 3 && { tintColor: UNSELECTED }]} />
+            {showBadge ? (
+              <View style={styles.badge} testID="account-badge">
+                <Text style={styles.badgeText} allowFontScaling={false}>
+                  !
+                </Text>
+              </View>
+            ) : null}
+          </View>
+        </BarItem>
+      </View>
+    </Animated.View>
+  );
+});
+
+/** Keeps the navigator on the tab that MainDataController.tabIndex names, and draws the bar. */
+function TabBarBridge({ model, state, navigation }: BottomTabBarProps & { model: MainModel }) {
+  const mdc = model.mainDataController;
+  useEffect(
+    () =>
+      reaction(
+        () => mdc.tabIndex,
+        (i) => navigation.navigate(TAB_ROUTES[i] ?? TAB_ROUTES[0]),
+        { fireImmediately: true },
+      ),
+    [mdc, navigation],
+  );
+  useEffect(() => {
+    if (state.index !== mdc.tabIndex) mdc.setTabIndex(state.index);
+  }, [state.index, mdc]);
+  return <BottomBar model={model} onSelect={(i) => mdc.setTabIndex(i)} />;
+}
+
+const RelatedPanel = observer(function RelatedPanel({
+  model,
+  onSelect,
+}: {
+  model: MainModel;
+  onSelect: (s: unknown) => void;
+}) {
+  if (!model.liveViewController.showRelated) return null;
+  return (
+    <View style={styles.related} testID="related-panel">
+      <View style={{ flex: 80 }} />
+      <View style={{ flex: 20 }}>
+        <RelatedVideoView model={model} height={model.screenHeight * 0.2} onSelect={onSelect} />
+      </View>
+    </View>
+  );
+});
+
+const LiveOverlay = observer(function LiveOverlay({
+  model,
+  openSubPage,
+}: {
+  model: MainModel;
+  openSubPage: (request: Record<string, unknown>) => void;
+}) {
+  const lvc = model.liveViewController;
+  const valid = lvc.streamList.length > 0 && lvc.streamIndex >= 0 && lvc.streamIndex < lvc.streamList.length;
+  useEffect(() => {
+    // An open flag without a list or index is taken as closed.
+    if (lvc.isOverlayOpen && !valid) lvc.isOverlayOpen = false;
+  }, [lvc, lvc.isOverlayOpen, valid]);
+  if (!lvc.isOverlayOpen || !valid) return null;
+  const stream = lvc.streamList[lvc.streamIndex];
+  return (
+    <View style={styles.overlay} pointerEvents="box-none">
+      <LiveView
+        model={model}
+        streamList={lvc.streamList}
+        streamId={stream.sdId}
+        openSubPage={openSubPage}
+        onExit={() => {}}
+      />
+    </View>
+  );
+});
+
+/** The back key: closes the live room when it is open, else is broadcast; the frame itself never pops. */
+export function requestPop(model: MainModel): boolean {
+  if (model.liveViewController.isOverlayOpen) {
+    liveRoomState(model)?.viewExit?.(null);
+  } else {
+    model.navigationBarRecNotifier.add({ event: NagBarMainBroadcast.androidBackDetected });
+  }
+  return true;
+}
+
+export function TabLayout({ model }: { model: MainModel }) {
+  findOrPut(MainDataController, () => new MainDataController(model));
+  findOrPut(LiveViewController, () => new LiveViewController(model));
+  findOrPut(CartDataController, () => new CartDataController(model));
+  const insets = useSafeAreaInsets();
+  const { width, height } = useWindowDimensions();
+  model.safeAreaTop = insets.top;
+  model.safeAreaBottom = insets.bottom;
+  model.screenWidth = width;
+  model.screenHeight = height;
+
+  const [stacks] = useState(() => [
+    makeTabStack('Home', RavoHomePage, model),
+    makeTabStack('Product', ProductMainPage, model),
+    makeTabStack('Bookmark', BookMarkPage, model),
+    makeTabStack('Personal', PersonalHomePage, model),
+  ]);
+
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => requestPop(model));
+    return () => sub.remove();
+  }, [model]);
+
+  const openSubPage = (request: Record<string, unknown>) =>
+    model.navigationBarRecNotifier.add({ event: NagBarMainBroadcast.openSubView, content: request });
+  const relatedSelect = (stream: unknown) => liveRoomState(model)?.relatedVideoRoomSelect?.(stream);
+
+  return (
+    <View style={styles.frame}>
+      <Tab.Navigator
+        screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: 'black' } }}
+        tabBar={(props) => <TabBarBridge {...props} model={model} />}
+      >
+        {TAB_ROUTES.map((name, i) => (
+          <Tab.Screen key={name} name={name} component={stacks[i]} />
+        ))}
+      </Tab.Navigator>
+      <RelatedPanel model={model} onSelect={relatedSelect} />
+      <LiveOverlay model={model} openSubPage={openSubPage} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: 'black' },
+  bar: { overflow: 'hidden', marginBottom: -5 },
+  row: { flex: 1, flexDirection: 'row' },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 4 },
+  label: { marginTop: 2 },
+  icon: { width: 26, height: 26 },
+  profile: { width: 26, height: 26, overflow: 'visible' },
+  badge: {
+    position: 'absolute',
+    top: -4,
+    right: -8,
+    minWidth: 14,
+    minHeight: 14,
+    borderRadius: 12,
+    backgroundColor: '#CB01A2',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: 'white', fontSize: 8, fontWeight: '700' },
+  related: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.902)' },
+  overlay: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', alignItems: 'center' },
+});
