@@ -53,8 +53,7 @@ export type AddressFields = FieldsOf<typeof ADDRESS>;
 export interface Address extends AddressFields {}
 export class Address {
   constructor(init?: Partial<AddressFields>) {
-    AddressSchema.fill(this);
-    if (init) Object.assign(this, init);
+    return AddressSchema.create(init);
   }
   static fromJson(json: unknown): Address {
     return AddressSchema.read(json);

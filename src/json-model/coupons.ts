@@ -30,8 +30,7 @@ const LEN = {
 export interface Len extends FieldsOf<typeof LEN> {}
 export class Len {
   constructor(init?: Partial<FieldsOf<typeof LEN>>) {
-    LenSchema.fill(this);
-    if (init) Object.assign(this, init);
+    return LenSchema.create(init);
   }
   static fromJson(json: unknown): Len {
     return LenSchema.read(json);
@@ -51,8 +50,7 @@ const DESCR = {
 export interface Descr extends FieldsOf<typeof DESCR> {}
 export class Descr {
   constructor(init?: Partial<FieldsOf<typeof DESCR>>) {
-    DescrSchema.fill(this);
-    if (init) Object.assign(this, init);
+    return DescrSchema.create(init);
   }
   static fromJson(json: unknown): Descr {
     return DescrSchema.read(json);
@@ -124,8 +122,7 @@ export type MasterCouponFields = FieldsOf<typeof MASTER_COUPON>;
 export interface MasterCoupon extends MasterCouponFields {}
 export class MasterCoupon {
   constructor(init?: Partial<MasterCouponFields>) {
-    MasterCouponSchema.fill(this);
-    if (init) Object.assign(this, init);
+    return MasterCouponSchema.create(init);
   }
   static fromJson(json: unknown): MasterCoupon {
     return MasterCouponSchema.read(json);
@@ -166,8 +163,7 @@ export type UserCouponFields = FieldsOf<typeof USER_COUPON>;
 export interface UserCoupon extends UserCouponFields {}
 export class UserCoupon {
   constructor(init?: Partial<UserCouponFields>) {
-    UserCouponSchema.fill(this);
-    if (init) Object.assign(this, init);
+    return UserCouponSchema.create(init);
   }
   static fromJson(json: unknown): UserCoupon {
     return UserCouponSchema.read(json);

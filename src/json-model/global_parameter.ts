@@ -28,8 +28,7 @@ const TITLE = {
 export interface Title extends FieldsOf<typeof TITLE> {}
 export class Title {
   constructor(init?: Partial<FieldsOf<typeof TITLE>>) {
-    TitleSchema.fill(this);
-    if (init) Object.assign(this, init);
+    return TitleSchema.create(init);
   }
   static fromJson(json: unknown): Title {
     return TitleSchema.read(json);
@@ -49,8 +48,7 @@ const SC_ACTION = {
 export interface SCAction extends FieldsOf<typeof SC_ACTION> {}
 export class SCAction {
   constructor(init?: Partial<FieldsOf<typeof SC_ACTION>>) {
-    SCActionSchema.fill(this);
-    if (init) Object.assign(this, init);
+    return SCActionSchema.create(init);
   }
   static fromJson(json: unknown): SCAction {
     return SCActionSchema.read(json);
@@ -71,8 +69,7 @@ const SHORT_CUT_BAR = {
 export interface ShortCutBar extends FieldsOf<typeof SHORT_CUT_BAR> {}
 export class ShortCutBar {
   constructor(init?: Partial<FieldsOf<typeof SHORT_CUT_BAR>>) {
-    ShortCutBarSchema.fill(this);
-    if (init) Object.assign(this, init);
+    return ShortCutBarSchema.create(init);
   }
   static fromJson(json: unknown): ShortCutBar {
     return ShortCutBarSchema.read(json);
@@ -97,8 +94,7 @@ const HASH_BAR = {
 export interface HashBar extends FieldsOf<typeof HASH_BAR> {}
 export class HashBar {
   constructor(init?: Partial<FieldsOf<typeof HASH_BAR>>) {
-    HashBarSchema.fill(this);
-    if (init) Object.assign(this, init);
+    return HashBarSchema.create(init);
   }
   static fromJson(json: unknown): HashBar {
     return HashBarSchema.read(json);
@@ -243,8 +239,7 @@ export type GlobalParameterFields = FieldsOf<typeof GLOBAL_PARAMETER>;
 export interface GlobalParameter extends GlobalParameterFields {}
 export class GlobalParameter {
   constructor(init?: Partial<GlobalParameterFields>) {
-    GlobalParameterSchema.fill(this);
-    if (init) Object.assign(this, init);
+    return GlobalParameterSchema.create(init);
   }
   static fromJson(json: unknown): GlobalParameter {
     return GlobalParameterSchema.read(json);
@@ -291,8 +286,7 @@ export type PublicStaticDataFields = FieldsOf<typeof PUBLIC_STATIC_DATA>;
 export interface PublicStaticData extends PublicStaticDataFields {}
 export class PublicStaticData {
   constructor(init?: Partial<PublicStaticDataFields>) {
-    PublicStaticDataSchema.fill(this);
-    if (init) Object.assign(this, init);
+    return PublicStaticDataSchema.create(init);
   }
   static fromJson(json: unknown): PublicStaticData {
     return PublicStaticDataSchema.read(json);

@@ -21,8 +21,7 @@ export type FreeDeliveryRule = 'always' | 'fromAmount' | 'never';
 export interface MerchantDeliveryInfo extends MerchantDeliveryInfoFields {}
 export class MerchantDeliveryInfo {
   constructor(init?: Partial<MerchantDeliveryInfoFields>) {
-    MerchantDeliveryInfoSchema.fill(this);
-    if (init) Object.assign(this, init);
+    return MerchantDeliveryInfoSchema.create(init);
   }
   static fromJson(json: unknown): MerchantDeliveryInfo {
     return MerchantDeliveryInfoSchema.read(json);

@@ -19,8 +19,7 @@ const TNC = {
 export interface TnC extends FieldsOf<typeof TNC> {}
 export class TnC {
   constructor(init?: Partial<FieldsOf<typeof TNC>>) {
-    TnCSchema.fill(this);
-    if (init) Object.assign(this, init);
+    return TnCSchema.create(init);
   }
   static fromJson(json: unknown): TnC {
     return TnCSchema.read(json);
@@ -42,8 +41,7 @@ export type TermTextFields = FieldsOf<typeof TERM_TEXT>;
 export interface TermText extends TermTextFields {}
 export class TermText {
   constructor(init?: Partial<TermTextFields>) {
-    TermTextSchema.fill(this);
-    if (init) Object.assign(this, init);
+    return TermTextSchema.create(init);
   }
   static fromJson(json: unknown): TermText {
     return TermTextSchema.read(json);
@@ -77,8 +75,7 @@ export type MerchantTermDefFields = FieldsOf<typeof MERCHANT_TERM_DEF>;
 export interface MerchantTermDef extends MerchantTermDefFields {}
 export class MerchantTermDef {
   constructor(init?: Partial<MerchantTermDefFields>) {
-    MerchantTermDefSchema.fill(this);
-    if (init) Object.assign(this, init);
+    return MerchantTermDefSchema.create(init);
   }
   static fromJson(json: unknown): MerchantTermDef {
     return MerchantTermDefSchema.read(json);

@@ -32,8 +32,7 @@ export type OpenAppPopUpItemFields = FieldsOf<typeof OPEN_APP_POP_UP_ITEM>;
 export interface OpenAppPopUpItem extends OpenAppPopUpItemFields {}
 export class OpenAppPopUpItem {
   constructor(init?: Partial<OpenAppPopUpItemFields>) {
-    OpenAppPopUpItemSchema.fill(this);
-    if (init) Object.assign(this, init);
+    return OpenAppPopUpItemSchema.create(init);
   }
   static fromJson(json: unknown): OpenAppPopUpItem {
     return OpenAppPopUpItemSchema.read(json);
@@ -67,8 +66,7 @@ export type OpenAppPopUpFields = FieldsOf<typeof OPEN_APP_POP_UP>;
 export interface OpenAppPopUp extends OpenAppPopUpFields {}
 export class OpenAppPopUp {
   constructor(init?: Partial<OpenAppPopUpFields>) {
-    OpenAppPopUpSchema.fill(this);
-    if (init) Object.assign(this, init);
+    return OpenAppPopUpSchema.create(init);
   }
   static fromJson(json: unknown): OpenAppPopUp {
     return OpenAppPopUpSchema.read(json);
@@ -99,8 +97,7 @@ const LANGUAGE_INFO = {
 export interface LanguageInfo extends FieldsOf<typeof LANGUAGE_INFO> {}
 export class LanguageInfo {
   constructor(init?: Partial<FieldsOf<typeof LANGUAGE_INFO>>) {
-    LanguageInfoSchema.fill(this);
-    if (init) Object.assign(this, init);
+    return LanguageInfoSchema.create(init);
   }
   static fromJson(json: unknown): LanguageInfo {
     return LanguageInfoSchema.read(json);
@@ -151,8 +148,7 @@ export type SpecialEventFields = FieldsOf<typeof SPECIAL_EVENT>;
 export interface SpecialEvent extends SpecialEventFields {}
 export class SpecialEvent {
   constructor(init?: Partial<SpecialEventFields>) {
-    SpecialEventSchema.fill(this);
-    if (init) Object.assign(this, init);
+    return SpecialEventSchema.create(init);
   }
   static fromJson(json: unknown): SpecialEvent {
     return SpecialEventSchema.read(json);

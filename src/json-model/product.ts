@@ -81,8 +81,7 @@ export type ProductFields = FieldsOf<typeof PRODUCT>;
 export interface Product extends ProductFields {}
 export class Product {
   constructor(init?: Partial<ProductFields>) {
-    ProductSchema.fill(this);
-    if (init) Object.assign(this, init);
+    return ProductSchema.create(init);
   }
   static fromJson(json: unknown): Product {
     return ProductSchema.read(json);

@@ -27,8 +27,7 @@ const NAME = {
 export interface Name extends FieldsOf<typeof NAME> {}
 export class Name {
   constructor(init?: Partial<FieldsOf<typeof NAME>>) {
-    NameSchema.fill(this);
-    if (init) Object.assign(this, init);
+    return NameSchema.create(init);
   }
   static fromJson(json: unknown): Name {
     return NameSchema.read(json);
@@ -111,8 +110,7 @@ export type SProductFields = FieldsOf<typeof S_PRODUCT>;
 export interface SProduct extends SProductFields {}
 export class SProduct {
   constructor(init?: Partial<SProductFields>) {
-    SProductSchema.fill(this);
-    if (init) Object.assign(this, init);
+    return SProductSchema.create(init);
   }
   static fromJson(json: unknown): SProduct {
     return SProductSchema.read(json);

@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-empty-object-type -- the sample record gets its fields from an interface of the same name */
 import { buildQuery, encodeRelativePath, userUploadPath } from './paths';
 import {
   bool,

@@ -8,8 +8,9 @@
  * Numbers: JSON has one number kind, so an int field takes any whole-valued number (3.0 arrives
  * as 3) and fails on a fraction; a double field takes any number.
  *
- * The table is compiled once into parallel arrays that one loop walks; reading allocates nothing
- * per field beyond the values themselves. A record takes over the lists and maps of the JSON it
+ * Each table is compiled once: into straight-line reading code where the engine can compile at
+ * run time, and into parallel arrays that one loop walks otherwise. Reading allocates nothing per
+ * field beyond the values themselves and has no per-field try/catch. A record takes over the lists and maps of the JSON it
  * reads (they are not copied); writers hand out copies.
  */
 
@@ -614,8 +615,7 @@ interface ReaderColumns<R> {
  * engine's caches see one shape per site. Only the records' own names and constants go into the
  * code; values are reached through the column arrays.
  */
-function compileReader<R>(schema: { columns(): ReaderColumns<R> }): ((json: JsonMap) => R) | undefined {
-  const c = schema.columns();
+function compileReader<R>(c: ReaderColumns<R>): ((json: JsonMap) => R) | undefined {
   const lines: string[] = ['var o = allocate(), v;'];
   for (let i = 0; i < c.props.length; i++) {
     const p = JSON.stringify(c.props[i]);
@@ -684,7 +684,6 @@ function shapedAllocator<R extends object>(proto: R, props: readonly string[]): 
 
 export class RecordSchema<R extends object> {
   readonly name: string;
-  private readonly proto: R;
   /** A new empty record object that already has every property, in table order. */
   private readonly allocate: () => R;
   private readonly props: string[];
@@ -706,7 +705,6 @@ export class RecordSchema<R extends object> {
 
   constructor(name: string, proto: R, table: FieldTable) {
     this.name = name;
-    this.proto = proto;
     this.props = Object.keys(table);
     this.allocate = shapedAllocator(proto, this.props);
     const fields = this.props.map((p) => table[p]);
@@ -720,12 +718,7 @@ export class RecordSchema<R extends object> {
     this.contexts = this.keys.map((key) => ({ record: name, key }));
     this.jsonIdx = [];
     for (let i = 0; i < fields.length; i++) if (fields[i].kind !== K_LOCAL) this.jsonIdx.push(i);
-    this.compiled = compileReader(this);
-  }
-
-  /** The table's columns, for the compiled reader. */
-  columns(): ReaderColumns<R> {
-    return {
+    this.compiled = compileReader<R>({
       allocate: this.allocate,
       props: this.props,
       keys: this.keys,
@@ -734,7 +727,15 @@ export class RecordSchema<R extends object> {
       makers: this.makers,
       readers: this.readers,
       contexts: this.contexts,
-    };
+    });
+  }
+
+  /** A record with the defaults, and the given values over them (what record constructors return). */
+  create(init?: Partial<R>): R {
+    const rec = this.allocate();
+    this.fill(rec);
+    if (init) Object.assign(rec, init);
+    return rec;
   }
 
   /** Builds a record from a JSON map; throws `JsonReadError` for a value of the wrong kind. */

@@ -40,8 +40,7 @@ const STREAM_DESCR = {
 export interface StreamDescr extends FieldsOf<typeof STREAM_DESCR> {}
 export class StreamDescr {
   constructor(init?: Partial<FieldsOf<typeof STREAM_DESCR>>) {
-    StreamDescrSchema.fill(this);
-    if (init) Object.assign(this, init);
+    return StreamDescrSchema.create(init);
   }
   static fromJson(json: unknown): StreamDescr {
     return StreamDescrSchema.read(json);
@@ -77,8 +76,7 @@ const EXTRA_INFO = {
 export interface ExtraInfo extends FieldsOf<typeof EXTRA_INFO> {}
 export class ExtraInfo {
   constructor(init?: Partial<FieldsOf<typeof EXTRA_INFO>>) {
-    ExtraInfoSchema.fill(this);
-    if (init) Object.assign(this, init);
+    return ExtraInfoSchema.create(init);
   }
   static fromJson(json: unknown): ExtraInfo {
     return ExtraInfoSchema.read(json);
@@ -109,8 +107,7 @@ const M3U8_LINKS = {
 export interface LocalTccCopy extends FieldsOf<typeof M3U8_LINKS> {}
 export class LocalTccCopy {
   constructor(init?: Partial<FieldsOf<typeof M3U8_LINKS>>) {
-    LocalTccCopySchema.fill(this);
-    if (init) Object.assign(this, init);
+    return LocalTccCopySchema.create(init);
   }
   static fromJson(json: unknown): LocalTccCopy {
     return LocalTccCopySchema.read(json);
@@ -125,8 +122,7 @@ const LocalTccCopySchema = defineRecord('LocalTccCopy', LocalTccCopy, M3U8_LINKS
 export interface TencentReplayUrl extends FieldsOf<typeof M3U8_LINKS> {}
 export class TencentReplayUrl {
   constructor(init?: Partial<FieldsOf<typeof M3U8_LINKS>>) {
-    TencentReplayUrlSchema.fill(this);
-    if (init) Object.assign(this, init);
+    return TencentReplayUrlSchema.create(init);
   }
   static fromJson(json: unknown): TencentReplayUrl {
     return TencentReplayUrlSchema.read(json);
@@ -150,8 +146,7 @@ const LIVE_LINKS = {
 export interface TencentLiveUrl extends FieldsOf<typeof LIVE_LINKS> {}
 export class TencentLiveUrl {
   constructor(init?: Partial<FieldsOf<typeof LIVE_LINKS>>) {
-    TencentLiveUrlSchema.fill(this);
-    if (init) Object.assign(this, init);
+    return TencentLiveUrlSchema.create(init);
   }
   static fromJson(json: unknown): TencentLiveUrl {
     return TencentLiveUrlSchema.read(json);
@@ -173,8 +168,7 @@ const EXT_ACCESS_INFO = {
 export interface ExtAccessInfo extends FieldsOf<typeof EXT_ACCESS_INFO> {}
 export class ExtAccessInfo {
   constructor(init?: Partial<FieldsOf<typeof EXT_ACCESS_INFO>>) {
-    ExtAccessInfoSchema.fill(this);
-    if (init) Object.assign(this, init);
+    return ExtAccessInfoSchema.create(init);
   }
   static fromJson(json: unknown): ExtAccessInfo {
     return ExtAccessInfoSchema.read(json);
@@ -236,8 +230,7 @@ export interface PreviewVideoChoice {
 export interface StreamRavo extends StreamRavoFields {}
 export class StreamRavo {
   constructor(init?: Partial<StreamRavoFields>) {
-    StreamRavoSchema.fill(this);
-    if (init) Object.assign(this, init);
+    return StreamRavoSchema.create(init);
   }
   static fromJson(json: unknown): StreamRavo {
     return StreamRavoSchema.read(json);

@@ -20,8 +20,7 @@ export type StreamerFields = FieldsOf<typeof STREAMER>;
 export interface Streamer extends StreamerFields {}
 export class Streamer {
   constructor(init?: Partial<StreamerFields>) {
-    StreamerSchema.fill(this);
-    if (init) Object.assign(this, init);
+    return StreamerSchema.create(init);
   }
   static fromJson(json: unknown): Streamer {
     return StreamerSchema.read(json);

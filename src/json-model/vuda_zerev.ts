@@ -17,8 +17,7 @@ export type VudaZerevFields = FieldsOf<typeof VUDA_ZEREV>;
 export interface VudaZerev extends VudaZerevFields {}
 export class VudaZerev {
   constructor(init?: Partial<VudaZerevFields>) {
-    VudaZerevSchema.fill(this);
-    if (init) Object.assign(this, init);
+    return VudaZerevSchema.create(init);
   }
   static fromJson(json: unknown): VudaZerev {
     return VudaZerevSchema.read(json);
