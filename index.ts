@@ -1,3 +1,5 @@
+import './src/shared/mobx_config';
+
 import { main } from './src/main';
 
 main();
