@@ -1,0 +1,173 @@
+import { addDays, format, isSameDay, isValid, parse, startOfDay, type Locale } from 'date-fns';
+import { enUS } from 'date-fns/locale/en-US';
+import { zhHK } from 'date-fns/locale/zh-HK';
+
+import { parseIsoDateTime } from '../../json-model/schema';
+import { allTranslations, text } from '../translations';
+import { FormatError } from './numbers';
+import { getLangInteger } from './texts';
+
+/** The date-fns locale of a language code: Traditional Chinese for "zh…", else English (US). */
+export function dateLocaleFor(languageCode: string): Locale {
+  return languageCode.startsWith('zh') ? zhHK : enUS;
+}
+
+/** The locale of the current language. */
+function currentLocale(): Locale {
+  return dateLocaleFor(allTranslations.currentLanguage);
+}
+
+function inCurrent(date: Date, pattern: string): string {
+  return format(date, pattern, { locale: currentLocale() });
+}
+
+function inDefault(date: Date, pattern: string): string {
+  return format(date, pattern, { locale: enUS });
+}
+
+const SERVER_FORM = 'yyyy-MM-dd HH:mm:ss';
+
+function readIso(value: string): Date {
+  const d = parseIsoDateTime(value);
+  if (d === undefined) throw new FormatError(`not an ISO 8601 date-time: "${value}"`);
+  return d;
+}
+
+/** "yyyyMMdd": query dates of the point and report requests. */
+export function dateTimeToStrindYYYYMMDD(date: Date): string {
+  return inCurrent(date, 'yyyyMMdd');
+}
+
+/** "yyyyMMdd" in the default locale: order queries. */
+export function dateTimeToStringForOrderNL(date: Date): string {
+  return inDefault(date, 'yyyyMMdd');
+}
+
+/** "hh:mma" ("02:07PM", "02:07下午"): comment and purchase bubble times. */
+export function dateTimeHHMMToString(date: Date): string {
+  return inCurrent(date, 'hh:mma');
+}
+
+/** "yyyy-MM-dd hh:mma": general date and time. */
+export function dateTimeToString(date: Date): string {
+  return inCurrent(date, 'yyyy-MM-dd hh:mma');
+}
+
+/** An ISO 8601 text shown as "yyyy-MM-dd hh:mma"; a text that is not one throws a FormatError. */
+export function dateTimeToDT(value: string): string {
+  return dateTimeToString(readIso(value));
+}
+
+/** The server's date-time form, "yyyy-MM-dd HH:mm:ss" in local time. */
+export function dateTimeToStrindServerTime(date: Date): string {
+  return inDefault(date, SERVER_FORM);
+}
+
+/** The server form, or null for an absent date-time. */
+export function timeConvertAllowNullRev(date: Date | null | undefined): string | null {
+  return date === null || date === undefined ? null : dateTimeToStrindServerTime(date);
+}
+
+/** "yyyy-MM-dd". */
+export function dateTimeToStrindDateOnly1(date: Date): string {
+  return inCurrent(date, 'yyyy-MM-dd');
+}
+
+/** "yyyy/MM/dd": point records. */
+export function dateTimeToStrindDateOnly(date: Date): string {
+  return inCurrent(date, 'yyyy/MM/dd');
+}
+
+/** "yyyy-MM-dd EEEE hh:mma": order history. */
+export function dateTimeToStrindDateOnly2(date: Date): string {
+  return inCurrent(date, 'yyyy-MM-dd EEEE hh:mma');
+}
+
+/** "yyyyMMddHHmmss": comment list queries. */
+export function dateTimeToStringForMessaging(date: Date): string {
+  return inCurrent(date, 'yyyyMMddHHmmss');
+}
+
+/** "HH:mm:ss". */
+export function dateTimeToStrindTimeOnly(date: Date): string {
+  return inCurrent(date, 'HH:mm:ss');
+}
+
+/** "yy/MM": report months. */
+export function dateTimeToStrindMonth(date: Date): string {
+  return inCurrent(date, 'yy/MM');
+}
+
+/** "dd/MM EEEE hh:mma": stream previews. */
+export function dateTimeToStringNoYearWithWeek(date: Date): string {
+  return inCurrent(date, 'dd/MM EEEE hh:mma');
+}
+
+/** "yyyy年M月d日" in Chinese (LANGIINTEGER 0), else "yyyy-MM-dd": report pages. */
+export function dateTimeToString1(date: Date): string {
+  return inCurrent(date, getLangInteger() === 0 ? 'yyyy年M月d日' : 'yyyy-MM-dd');
+}
+
+/** A local date-time from the server form "yyyy-MM-dd HH:mm:ss"; any other text throws a FormatError. */
+export function converttoDateTime(value: string): Date {
+  const d = parse(value, SERVER_FORM, new Date(), { locale: enUS });
+  if (!isValid(d)) throw new FormatError(`not a "${SERVER_FORM}" date-time: "${value}"`);
+  return d;
+}
+
+/**
+ * "TODAY", "TOMORROW" or "DAYAFTERTOMORROW" (translated), a space and "hh:mma" for the next three
+ * calendar days; any other day "dd/MM hh:mma".
+ */
+export function dateTimeToStringNoYearWithShortDay(date: Date, now: Date = new Date()): string {
+  const words = ['TODAY', 'TOMORROW', 'DAYAFTERTOMORROW'];
+  for (let i = 0; i < words.length; i++) {
+    if (isSameDay(date, addDays(startOfDay(now), i)))
+      return `${text(words[i])} ${dateTimeHHMMToString(date)}`;
+  }
+  return inCurrent(date, 'dd/MM hh:mma');
+}
+
+/**
+ * The text of "TODAY" when the ISO 8601 text is local midnight today, of "YESTERDAY" when it is
+ * midnight yesterday, else the text unchanged. A text that is no ISO date-time throws a FormatError.
+ */
+export function showDate(value: string, now: Date = new Date()): string {
+  const t = readIso(value).getTime();
+  const today = startOfDay(now);
+  if (t === today.getTime()) return text('TODAY');
+  if (t === addDays(today, -1).getTime()) return text('YESTERDAY');
+  return value;
+}
+
+const HOUR_MS = 3600 * 1000;
+
+/**
+ * Calendar days from `b` to `a` (negative when `a` is earlier): the duration with the hours of day of
+ * both taken out, in whole hours cut toward zero, divided by 24 and rounded, halves away from zero.
+ */
+export function diffInDays(a: Date, b: Date): number {
+  const ms = a.getTime() - b.getTime() - a.getHours() * HOUR_MS + b.getHours() * HOUR_MS;
+  const days = Math.trunc(ms / HOUR_MS) / 24;
+  return Math.sign(days) * Math.round(Math.abs(days)) || 0;
+}
+
+/** Now, in milliseconds since the epoch (the signed request headers' time stamp). */
+export function getTimeMillSecond(): number {
+  return Date.now();
+}
+
+/** Now, in milliseconds since the epoch (the page-view log's times). */
+export function getCourrentTimeInteger(): number {
+  return Date.now();
+}
+
+/** The whole milliseconds since the epoch of a date-time. */
+export function getTimeInteger(date: Date): number {
+  return Math.trunc(date.getTime());
+}
+
+/** An outgoing chat message id: the sender's chat user name followed by now in milliseconds. */
+export function getSendMessageID(prefix: string): string {
+  return `${prefix}${Date.now()}`;
+}
