@@ -1,3 +1,4 @@
+import { attachChatServer } from './chat/chat_server';
 import { registerRoutes } from './routes';
 import { createDevServer } from './server';
 
@@ -10,6 +11,7 @@ async function start() {
     record: process.env.DEVSERVER_RECORD !== '0',
   });
   registerRoutes(dev);
+  attachChatServer(dev);
   console.log(`Stand-in server at ${dev.url}`);
 }
 

@@ -35,6 +35,39 @@ export interface ApiResult {
 
 export type ApiHandler = (req: ApiRequest) => ApiResult | Promise<ApiResult>;
 
+/** A request to the shop REST API ("/opencart/index.php?route=..."), which has its own headers. */
+export interface ShopRequest {
+  method: string;
+  /** The `route` query value, such as "feed/rest_api/session" or "rest/login/login". */
+  route: string;
+  query: URLSearchParams;
+  headers: Record<string, string>;
+  body: unknown;
+  store: Store;
+}
+
+export type ShopHandler = (req: ShopRequest) => ApiResult | Promise<ApiResult>;
+
+/** A GET (or HEAD) of a file below a prefix outside /api/v1, such as "/pub/static-data/". */
+export interface FileRequest {
+  /** The whole path, decoded neither by the server nor for the handler. */
+  path: string;
+  query: URLSearchParams;
+  headers: Record<string, string>;
+  store: Store;
+}
+
+export interface FileResult {
+  status?: number;
+  body: Buffer | string;
+  contentType?: string;
+  /** Sends the body without a Content-Length (chunked), as some servers do. */
+  omitContentLength?: boolean;
+}
+
+/** Gives the file, or null to leave the path to the next route and the static folders. */
+export type FileHandler = (req: FileRequest) => FileResult | null | Promise<FileResult | null>;
+
 interface Route {
   method: string;
   pattern: RegExp;
@@ -80,6 +113,12 @@ export interface DevServer {
   store: Store;
   requests: RecordedRequest[];
   route(method: string, path: string | RegExp, handler: ApiHandler): void;
+  /** A shop REST route, by its `route` query value. */
+  shopRoute(method: string, route: string, handler: ShopHandler): void;
+  /** Serves GET and HEAD requests of the paths below a prefix (earlier routes first). */
+  fileRoute(prefix: string, handler: FileHandler): void;
+  /** The requests of the file routes, kept apart from the API's (read back through /__dev/file-requests). */
+  fileRequests: RecordedRequest[];
   close(): Promise<void>;
 }
 
@@ -130,6 +169,9 @@ export function createDevServer(opts: DevServerOptions = {}): Promise<DevServer>
   const publicDir = resolve(join(__dirname, 'public'));
   const store = createStore();
   const routes: Route[] = [];
+  const shopRoutes: { method: string; route: string; handler: ShopHandler }[] = [];
+  const fileRoutes: { prefix: string; handler: FileHandler }[] = [];
+  const fileRequests: RecordedRequest[] = [];
   const requests: RecordedRequest[] = [];
   const injected: Injected[] = [];
   const record = opts.record ?? true;
@@ -138,6 +180,72 @@ export function createDevServer(opts: DevServerOptions = {}): Promise<DevServer>
     const pattern =
       typeof path === 'string' ? new RegExp(`^${path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`) : path;
     routes.push({ method: method.toUpperCase(), pattern, handler });
+  };
+
+  const shopRoute = (method: string, shopPath: string, handler: ShopHandler) => {
+    shopRoutes.push({ method: method.toUpperCase(), route: shopPath, handler });
+  };
+
+  const handleShop = async (req: IncomingMessage, res: ServerResponse, url: URL, body: unknown) => {
+    const shopPath = url.searchParams.get('route') ?? '';
+    const r = shopRoutes.find((x) => x.method === req.method && x.route === shopPath);
+    if (!r) return send(res, 404, { success: 0, error: [`No such route: ${shopPath}`] });
+    const result = await r.handler({
+      method: req.method ?? 'GET',
+      route: shopPath,
+      query: url.searchParams,
+      headers: flatHeaders(req),
+      body,
+      store,
+    });
+    send(res, result.status ?? 200, result.body, result.contentType);
+  };
+
+  const fileRoute = (prefix: string, handler: FileHandler) => {
+    fileRoutes.push({ prefix, handler });
+  };
+
+  const handleFileRoute = async (
+    req: IncomingMessage,
+    res: ServerResponse,
+    url: URL,
+    rec: RecordedRequest,
+  ): Promise<boolean> => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') return false;
+    const matching = fileRoutes.filter((f) => url.pathname.startsWith(f.prefix));
+    if (matching.length === 0) return false;
+    if (record) fileRequests.push(rec);
+    const inj = injected.find((i) => i.method === req.method && i.path === url.pathname);
+    if (inj) {
+      if (--inj.times <= 0) injected.splice(injected.indexOf(inj), 1);
+      res.writeHead(inj.status, { 'Content-Type': inj.contentType });
+      res.end(inj.body);
+      return true;
+    }
+    for (const f of matching) {
+      const result = await f.handler({
+        path: url.pathname,
+        query: url.searchParams,
+        headers: rec.headers,
+        store,
+      });
+      if (result === null) continue;
+      const body = typeof result.body === 'string' ? Buffer.from(result.body, 'utf8') : result.body;
+      const headers: Record<string, string | number> = {
+        'Content-Type': result.contentType ?? 'application/octet-stream',
+        'Cache-Control': 'no-store',
+      };
+      if (!result.omitContentLength) headers['Content-Length'] = body.length;
+      res.writeHead(result.status ?? 200, headers);
+      if (req.method === 'HEAD') res.end();
+      else if (result.omitContentLength) {
+        // In pieces, so that the reply goes out chunked.
+        for (let at = 0; at < body.length; at += 65536) res.write(body.subarray(at, at + 65536));
+        res.end();
+      } else res.end(body);
+      return true;
+    }
+    return false;
   };
 
   const serveFile = (res: ServerResponse, root: string, urlPath: string): boolean => {
@@ -190,8 +298,10 @@ export function createDevServer(opts: DevServerOptions = {}): Promise<DevServer>
 
   const handleDev = async (req: IncomingMessage, res: ServerResponse, url: URL, body: unknown) => {
     if (url.pathname === '/__dev/requests') return send(res, 200, requests);
+    if (url.pathname === '/__dev/file-requests') return send(res, 200, fileRequests);
     if (url.pathname === '/__dev/reset' && req.method === 'POST') {
       requests.length = 0;
+      fileRequests.length = 0;
       injected.length = 0;
       store.reset();
       return send(res, 200, { ok: true });
@@ -230,6 +340,8 @@ export function createDevServer(opts: DevServerOptions = {}): Promise<DevServer>
       const isApi = url.pathname === '/api/v1' || url.pathname.startsWith('/api/v1/');
       if (record && isApi) requests.push(rec);
       if (isApi) return await handleApi(req, res, url, raw, rec);
+      if (url.pathname === '/opencart/index.php') return await handleShop(req, res, url, body);
+      if (await handleFileRoute(req, res, url, rec)) return;
       if (req.method !== 'GET' && req.method !== 'HEAD') return send(res, 404, { error: 'not found' });
       if (serveFile(res, publicDir, url.pathname)) return;
       if (serveFile(res, distDir, url.pathname)) return;
@@ -251,6 +363,9 @@ export function createDevServer(opts: DevServerOptions = {}): Promise<DevServer>
         store,
         requests,
         route,
+        shopRoute,
+        fileRoute,
+        fileRequests,
         close: () => new Promise((done) => server.close(() => done())),
       });
     });

@@ -1,42 +1,106 @@
 import { randomBytes } from 'node:crypto';
 
+import { SAMPLE_HOSTS, type SampleHost } from './data/hosts';
+import { SAMPLE_PRODUCTS, type SampleProduct } from './data/products';
+import { buildSampleStreams, type SampleStream } from './data/streams';
+
 export interface UserRecord {
   userId: number;
   password: string;
   deviceId: string;
+  /** The user record's own fields (names, contact number, `userPref` text and the like). */
   fields: Record<string, unknown>;
+  loginSalt: string;
+  xmppUsername: string;
+  xmppPassword: string;
+  /** The shop customer account of a registered user; empty for a guest. */
+  ocEmail: string;
+  ocPassword: string;
+  pointBalance: number;
+  followingList: number[];
+  likeList: number[];
+  notifList: number[];
+  pointTrx: Record<string, unknown>[];
+}
+
+export interface ShopSession {
+  id: string;
+  /** The shop customer logged in on this session, if any. */
+  customerEmail: string | null;
 }
 
 /** The stand-in's in-memory data, built from its own sample data on start and on reset. */
 export interface Store {
   users: Map<number, UserRecord>;
   nextUserId: number;
+  streams: SampleStream[];
+  hosts: SampleHost[];
+  products: SampleProduct[];
+  /** Shop customer e-mail to password. */
+  shopCustomers: Map<string, string>;
+  shopSessions: Map<string, ShopSession>;
   passwordOf(userId: number): string | undefined;
   addUser(deviceId: string, fields?: Record<string, unknown>): UserRecord;
+  /** A new shop session id. */
+  openShopSession(): ShopSession;
   reset(): void;
+}
+
+function secret(bytes: number): string {
+  return randomBytes(bytes).toString('hex');
 }
 
 export function createStore(): Store {
   const store: Store = {
     users: new Map(),
     nextUserId: 10001,
+    streams: [],
+    hosts: [],
+    products: [],
+    shopCustomers: new Map(),
+    shopSessions: new Map(),
     passwordOf(userId) {
       return store.users.get(userId)?.password;
     },
     addUser(deviceId, fields = {}) {
+      const userId = store.nextUserId++;
       const user: UserRecord = {
-        userId: store.nextUserId++,
-        password: randomBytes(12).toString('hex'),
+        userId,
+        password: secret(12),
         deviceId,
         fields,
+        loginSalt: secret(8),
+        xmppUsername: `u${userId}`,
+        xmppPassword: secret(10),
+        ocEmail: '',
+        ocPassword: '',
+        pointBalance: 0,
+        followingList: [],
+        likeList: [],
+        notifList: [],
+        pointTrx: [],
       };
       store.users.set(user.userId, user);
       return user;
     },
+    openShopSession() {
+      const session: ShopSession = { id: secret(13), customerEmail: null };
+      store.shopSessions.set(session.id, session);
+      return session;
+    },
     reset() {
       store.users.clear();
       store.nextUserId = 10001;
+      store.streams = buildSampleStreams(Date.now());
+      store.hosts = SAMPLE_HOSTS.map((h) => ({
+        ...h,
+        streamOwningCount: store.streams.filter((s) => s.stream.strOwnerId === h.userId).length,
+      }));
+      store.products = SAMPLE_PRODUCTS.map((p) => ({ ...p, name: { ...p.name } }));
+      store.shopCustomers.clear();
+      store.shopSessions.clear();
     },
   };
+  store.reset();
   return store;
 }

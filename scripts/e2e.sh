@@ -8,5 +8,6 @@ if [ -z "${CHROMIUM_PATH:-}" ]; then
 fi
 [ -n "$CHROMIUM_PATH" ] || { echo "chromium not found: install it or set CHROMIUM_PATH" >&2; exit 1; }
 # The test build carries the development gallery; production builds never do.
+bash scripts/prepare-web.sh
 EXPO_PUBLIC_DEV_GALLERY=1 CI=1 EXPO_OFFLINE=1 npx expo export --platform web --output-dir "${E2E_DIST:-dist-e2e}" > /dev/null
 npx playwright test "$@"

@@ -5,5 +5,6 @@ cd "$(dirname "$0")/.."
 [ -d node_modules/expo ] || npm ci --no-audit --no-fund
 echo "== type check"; npx tsc --noEmit
 echo "== lint"; npx eslint . --max-warnings=0; npx prettier --check . > /dev/null
+bash scripts/prosody.sh status > /dev/null 2>&1 || echo "== prosody not running: the XMPP tests against it skip (bash scripts/prosody.sh start)"
 echo "== jest"; npx jest --ci
 echo "== browser tests"; bash scripts/e2e.sh

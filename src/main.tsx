@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Language } from './json-model/enums';
@@ -14,6 +15,7 @@ import { getDocumentsDirectory } from './platform/files';
 import { onAppLifecycleChange } from './platform/lifecycle';
 import { getInitialLink, onLink } from './platform/linking';
 import { NoticeBarHost } from './platform/notice_bar';
+import { OverlayHost } from './shared/overlay_host';
 import { lockPortrait } from './platform/orientation';
 import { RestartWidget } from './restart';
 import { MainModel } from './scoped-models/connected';
@@ -124,6 +126,7 @@ export function MyApp({ work = initialWork }: { work?: (m: MainModel) => Promise
       ) : (
         <Splash />
       )}
+      <OverlayHost />
       <DialogHost />
       <NoticeBarHost />
     </View>
@@ -154,11 +157,13 @@ function Root() {
     }
   }
   return (
-    <SafeAreaProvider>
-      <RestartWidget>
-        <MyApp />
-      </RestartWidget>
-    </SafeAreaProvider>
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <RestartWidget>
+          <MyApp />
+        </RestartWidget>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
 

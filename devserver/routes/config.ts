@@ -1,5 +1,9 @@
+import { buildGlobalParameters } from '../data/global_params';
 import type { DevServer } from '../server';
 
 export function registerConfigRoutes(dev: DevServer): void {
-  dev.route('GET', '/public-global-param', () => ({ body: { retCode: 0, retDescr: '' } }));
+  // The parameters stand at the top level of the reply, beside retCode.
+  dev.route('GET', '/public-global-param', () => ({
+    body: { retCode: 0, retDescr: '', ...buildGlobalParameters(dev.url) },
+  }));
 }

@@ -1,7 +1,21 @@
 import type { DevServer } from '../server';
+import { registerCommentRoutes } from './comments';
 import { registerConfigRoutes } from './config';
+import { registerServiceRoutes } from './services';
+import { registerShopRoutes } from './shop';
+import { registerStaticDataRoutes } from './static_data';
+import { registerStreamRoutes } from './streams';
+import { registerTrackRoutes } from './track';
+import { registerUserRoutes } from './users';
 
 /** Every API route of the stand-in; each area adds one line here. */
 export function registerRoutes(dev: DevServer): void {
   registerConfigRoutes(dev);
+  registerCommentRoutes(dev);
+  registerUserRoutes(dev);
+  registerStreamRoutes(dev);
+  registerShopRoutes(dev);
+  registerStaticDataRoutes(dev);
+  registerServiceRoutes(dev);
+  registerTrackRoutes(dev);
 }

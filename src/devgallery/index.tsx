@@ -1,6 +1,9 @@
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { allTranslations } from '../shared/translations';
+import { OverlayHost } from '../shared/overlay_host';
 import { kit1Sections } from './kit1';
 import { kit2Sections } from './kit2';
 
@@ -12,19 +15,30 @@ export interface GallerySection {
 
 /** Every component of the kit in its main states, one section each (`/__gallery?only=testID` shows one). */
 export function DevGallery({ only }: { only?: string | null }) {
+  // Sections show the app's texts, so the stored language loads first.
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    allTranslations.init().then(
+      () => setReady(true),
+      () => setReady(true),
+    );
+  }, []);
   const sections: GallerySection[] = [...kit1Sections, ...kit2Sections].filter(
     (s) => !only || s.testID === only,
   );
   return (
     <GestureHandlerRootView style={styles.root}>
       <ScrollView contentContainerStyle={styles.content}>
-        {sections.map((s) => (
-          <View key={s.testID} testID={`gallery-${s.testID}`} style={styles.section}>
-            <Text style={styles.title}>{s.title}</Text>
-            {s.render()}
-          </View>
-        ))}
+        {!ready
+          ? null
+          : sections.map((s) => (
+              <View key={s.testID} testID={`gallery-${s.testID}`} style={styles.section}>
+                <Text style={styles.title}>{s.title}</Text>
+                {s.render()}
+              </View>
+            ))}
       </ScrollView>
+      <OverlayHost />
     </GestureHandlerRootView>
   );
 }

@@ -1,21 +1,62 @@
+import { Platform } from 'react-native';
+
+import { isUuidV4 } from '../../platform/device_types';
+import { debugPrint } from '../../platform/debug';
+import { generateUuidV4, getAppVersion, getDeviceInfo } from '../../platform/device';
 import type { AppLifecycleState } from '../../platform/lifecycle';
+import { MethodChannel, MissingPluginException, PlatformException } from '../../platform/method_channel';
 import { Preferences } from '../../platform/prefs';
+import { settings } from '../../settings';
 import { BroadcastStream } from '../../shared/broadcast';
 import { putController } from '../../shared/registry';
+import { XmppController } from '../../chat/controller/xmpp_controller';
 import { CartDataController } from '../controller/cart_data_controller';
 import { LiveViewController } from '../controller/liveview_controller';
 import { MainDataController } from '../controller/main_data_controller';
 import { ShopDataController } from '../controller/shop_data_controller';
+import { md5Hex } from './hashing';
 import { MainModel } from './main_model';
+
+/** The native channel that gives the iPhone's persistent device id. */
+export const DEVICE_ID_CHANNEL = `${settings.appId}.deviceId`;
+/** How long after a return from an outside screen the skip mark stays set. */
+export const RESUME_SKIP_CLEAR_MS = 750;
 
 declare module './main_model' {
   interface MainModel {
+    /** Builds the session: controllers, settings, the stored account or a new guest, housekeeping. */
     getAuthenticate(): Promise<void>;
+    /** Sets and stores the device id. */
+    getConfiguration(): Promise<void>;
+    /** The iPhone's device id from the native channel, or the empty text. */
+    getIOSDeviceId(): Promise<string>;
     appStateChange(state: AppLifecycleState): Promise<void>;
   }
 }
 
+// Models whose session start has reached its housekeeping: a resume before that has no session to keep.
+const sessionsStarted = new WeakSet<MainModel>();
+
+function startUnawaited(what: string, work: () => Promise<unknown>): void {
+  try {
+    void work().catch((e: unknown) => debugPrint(`>>>>${what}`, String(e)));
+  } catch (e) {
+    debugPrint(`>>>>${what}`, String(e));
+  }
+}
+
+/** The ids of a comma list; pieces that are not whole numbers are left out. */
+function commaIds(raw: string): number[] {
+  return raw
+    .split(',')
+    .map((p) => p.trim())
+    .filter((p) => /^\d+$/.test(p))
+    .map((p) => Number.parseInt(p, 10));
+}
+
 MainModel.prototype.getAuthenticate = async function (this: MainModel) {
+  // The KOL and merchant connectors and the shared builder come with their own areas; until then
+  // connectKol, connectMerchant and shareWidget stay null.
   this.navigationBarRecNotifier = new BroadcastStream();
   this.xmppMessageRecNotifier = new BroadcastStream();
   this.productSliderNotifier = new BroadcastStream();
@@ -23,6 +64,7 @@ MainModel.prototype.getAuthenticate = async function (this: MainModel) {
   this.prefs = await Preferences.getInstance();
   this.isProduction = this.prefs.getString('systemMode') !== '1';
   this.textSizeType = this.getTextSizeWithType();
+  const hasAccount = await this.getRegisterAccount();
 
   this.mainDataController = putController(new MainDataController(this));
   this.mainDataController.isVerifiedUser = this.verifiedUser;
@@ -30,14 +72,92 @@ MainModel.prototype.getAuthenticate = async function (this: MainModel) {
   this.shopDataController = putController(new ShopDataController(this));
   this.cartDataController = putController(new CartDataController(this));
   this.mainDataController.isProduction = this.isProduction;
+  XmppController.createForSession(this);
 
+  try {
+    await this.getDefaultPublicGlobalParam();
+  } catch (e) {
+    debugPrint('>>>>getAuthenticate getDefaultPublicGlobalParam', String(e));
+  }
+
+  if (Platform.OS === 'android') {
+    this.blockedHostIds = commaIds(this.getStringFromSharedPreferences('removeKOLList'));
+    const blocked: number[] = [];
+    for (const ids of Object.values(this.getMapFromSharedPreferences('removeVideoList'))) {
+      if (Array.isArray(ids)) for (const id of ids) if (Number.isInteger(id)) blocked.push(id as number);
+    }
+    this.blockedStreamIds = [...this.blockedStreamIds, ...blocked];
+  }
   this.livePageGuideShown = this.getBoolFromSharedPreferences('livePageExp');
+
+  await this.getConfiguration();
+
+  if (hasAccount) this.setNameandPicture();
+  else await this.mainDataController.userRegistration(this.deviceId);
+
+  sessionsStarted.add(this);
+  startUnawaited('houseKeepingWork', () => this.houseKeepingWork());
+  startUnawaited('getAppVersion', async () => {
+    this.appVersion = await getAppVersion();
+  });
+  await this.initializeFcmNotification();
+  startUnawaited('copySoundFileToIOSLocal', () => this.copySoundFileToIOSLocal());
+};
+
+function isPlatformError(e: unknown): boolean {
+  return e instanceof PlatformException || e instanceof MissingPluginException;
+}
+
+/** A device id of the app's own, made once and kept, for devices that give none. */
+function keptDeviceId(model: MainModel): string {
+  const stored = model.prefs.getString('deviceId');
+  return isUuidV4(stored) ? stored : generateUuidV4();
+}
+
+MainModel.prototype.getConfiguration = async function (this: MainModel) {
+  try {
+    if (Platform.OS === 'android') {
+      const info = await getDeviceInfo();
+      this.deviceId = md5Hex(info.androidId ?? '');
+    } else if (Platform.OS === 'ios') {
+      const fromChannel = await this.getIOSDeviceId();
+      this.deviceId = fromChannel;
+      const info = await getDeviceInfo();
+      this.isPhysicalDevice = info.isPhysicalDevice;
+      if (fromChannel === '') this.deviceId = info.identifierForVendor ?? '';
+      // Without any platform id every such phone would register as one shared guest.
+      if (this.deviceId === '') this.deviceId = keptDeviceId(this);
+    } else {
+      // Browsers give no device id: each browser keeps one of its own, made on its first start.
+      this.deviceId = keptDeviceId(this);
+    }
+    await this.prefs.setString('deviceId', this.deviceId);
+  } catch (e) {
+    if (!isPlatformError(e)) throw e;
+    debugPrint('>>>>getConfiguration', String(e));
+  }
+};
+
+MainModel.prototype.getIOSDeviceId = async function (this: MainModel) {
+  try {
+    const id = await new MethodChannel(DEVICE_ID_CHANNEL).invokeMethod<unknown>('getDeviceId');
+    return typeof id === 'string' ? id : '';
+  } catch {
+    return '';
+  }
 };
 
 MainModel.prototype.appStateChange = async function (this: MainModel, state: AppLifecycleState) {
   this.prefs = await Preferences.getInstance();
-  if (state === 'resumed' && this.skipNextResumeWork) {
-    await new Promise((r) => setTimeout(r, 750));
-    this.skipNextResumeWork = false;
+  if (state === 'resumed') {
+    if (this.skipNextResumeWork) {
+      await new Promise((r) => setTimeout(r, RESUME_SKIP_CLEAR_MS));
+      this.skipNextResumeWork = false;
+    } else if (sessionsStarted.has(this)) {
+      startUnawaited('houseKeepingWork', () => this.houseKeepingWork());
+    }
+  } else if (state === 'paused' && sessionsStarted.has(this)) {
+    startUnawaited('sendActiondebugPrint', () => this.sendActiondebugPrint());
+    startUnawaited('sendCartContent', () => this.sendCartContent());
   }
 };

@@ -1,0 +1,366 @@
+// Sample streams of the stand-in, in the server's form: live now, upcoming and replays, timed
+// around the moment the store is built.
+
+export type ServerStream = Record<string, unknown>;
+
+export interface SampleStream {
+  stream: ServerStream;
+  /** When the stream last changed (ms since the epoch); the changed-stream list reads it. */
+  changedAt: number;
+}
+
+const MINUTE = 60 * 1000;
+const HOUR = 60 * MINUTE;
+
+function two(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** The server's local date-time form, "yyyy-MM-dd HH:mm:ss". */
+export function serverDateTime(ms: number): string {
+  const d = new Date(ms);
+  return (
+    `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ` +
+    `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+  );
+}
+
+interface Plan {
+  sdId: number;
+  host: number;
+  /** N upcoming, S live, E ended with the replay pending, R replay ready. */
+  liveStatus: 'N' | 'S' | 'E' | 'R';
+  /** Start relative to now, in minutes (negative: in the past). */
+  startIn: number;
+  minutes: number;
+  en: string;
+  zh: string;
+  pEn: string;
+  pZh: string;
+  hash: string;
+  products: number[];
+  views: number;
+  likes: number;
+  earningPoint?: number;
+  watchToEarnPoint?: number;
+}
+
+const PLANS: readonly Plan[] = [
+  // Live now
+  {
+    sdId: 3101,
+    host: 501,
+    liveStatus: 'S',
+    startIn: -25,
+    minutes: 90,
+    en: 'Autumn skincare haul',
+    zh: '秋冬護膚大掃貨',
+    pEn: 'Masks from $99 while live',
+    pZh: '直播期間面膜$99起',
+    hash: '#美妝#護膚#直播優惠',
+    products: [1001, 1002, 1003, 1004],
+    views: 2310,
+    likes: 480,
+    earningPoint: 5,
+    watchToEarnPoint: 120,
+  },
+  {
+    sdId: 3102,
+    host: 502,
+    liveStatus: 'S',
+    startIn: -10,
+    minutes: 60,
+    en: 'Ten-minute dinners with dried scallops',
+    zh: '十分鐘元貝晚餐',
+    pEn: 'Wok and knives on offer',
+    pZh: '鑊同刀具限時優惠',
+    hash: '#廚房#食材#晚餐',
+    products: [1005, 1006, 1007, 1008],
+    views: 1270,
+    likes: 215,
+  },
+  {
+    sdId: 3103,
+    host: 507,
+    liveStatus: 'S',
+    startIn: -40,
+    minutes: 120,
+    en: 'Sham Shui Po gadget run',
+    zh: '深水埗數碼掃街',
+    pEn: 'Chargers and earbuds',
+    pZh: '充電器、耳機一次睇',
+    hash: '#數碼#配件#深水埗',
+    products: [1021, 1022, 1023],
+    views: 1890,
+    likes: 302,
+    earningPoint: 3,
+    watchToEarnPoint: 60,
+  },
+  // Upcoming
+  {
+    sdId: 3201,
+    host: 504,
+    liveStatus: 'N',
+    startIn: 180,
+    minutes: 60,
+    en: 'Tea tasting: aged Pu-erh',
+    zh: '品茶夜：陳年普洱',
+    pEn: 'Third-generation tea house',
+    pZh: '上環茶莊第三代主理',
+    hash: '#茶葉#普洱#手信',
+    products: [1012, 1013, 1014],
+    views: 0,
+    likes: 36,
+  },
+  {
+    sdId: 3202,
+    host: 506,
+    liveStatus: 'N',
+    startIn: 26 * 60,
+    minutes: 90,
+    en: 'Baby gear that survived two kids',
+    zh: '兩個仔都用得住嘅BB用品',
+    pEn: 'Stroller giveaway game',
+    pZh: '嬰兒車抽獎遊戲',
+    hash: '#母嬰#家居',
+    products: [1018, 1019, 1020],
+    views: 0,
+    likes: 88,
+  },
+  {
+    sdId: 3203,
+    host: 503,
+    liveStatus: 'N',
+    startIn: 50 * 60,
+    minutes: 60,
+    en: 'Blind box night: series 6 unboxing',
+    zh: '盲盒之夜：第六彈開箱',
+    pEn: 'Limited tram models',
+    pZh: '限量電車模型',
+    hash: '#玩具#盲盒#模型',
+    products: [1009, 1010, 1011],
+    views: 0,
+    likes: 57,
+  },
+  {
+    sdId: 3204,
+    host: 508,
+    liveStatus: 'N',
+    startIn: 74 * 60,
+    minutes: 45,
+    en: 'Flower market morning',
+    zh: '花墟早晨直播',
+    pEn: 'Orchids delivered downstairs',
+    pZh: '蝴蝶蘭送到樓下',
+    hash: '#花藝#盆栽',
+    products: [1024, 1025, 1026],
+    views: 0,
+    likes: 19,
+  },
+  // Ended, replay pending
+  {
+    sdId: 3301,
+    host: 505,
+    liveStatus: 'E',
+    startIn: -3 * 60,
+    minutes: 60,
+    en: 'Home workout with bands',
+    zh: '彈力帶在家練',
+    pEn: 'Replay coming soon',
+    pZh: '重溫即將上架',
+    hash: '#運動#健康',
+    products: [1015, 1016, 1017],
+    views: 860,
+    likes: 120,
+  },
+  // Replays
+  {
+    sdId: 3401,
+    host: 501,
+    liveStatus: 'R',
+    startIn: -26 * 60,
+    minutes: 80,
+    en: 'Sunscreen face-off',
+    zh: '防曬大比拼',
+    pEn: 'Which one lasts a hike?',
+    pZh: '行山邊隻最持久？',
+    hash: '#美妝#防曬',
+    products: [1002, 1004],
+    views: 5420,
+    likes: 930,
+  },
+  {
+    sdId: 3402,
+    host: 502,
+    liveStatus: 'R',
+    startIn: -50 * 60,
+    minutes: 60,
+    en: 'Chilli oil from scratch',
+    zh: '自家製辣椒油',
+    pEn: 'Sichuan pepper tips',
+    pZh: '花椒心得分享',
+    hash: '#食材#醬料',
+    products: [1007, 1006],
+    views: 3980,
+    likes: 611,
+  },
+  {
+    sdId: 3403,
+    host: 503,
+    liveStatus: 'R',
+    startIn: -72 * 60,
+    minutes: 70,
+    en: 'Mecha kit speed build',
+    zh: '機甲模型極速砌',
+    pEn: 'Panel lining basics',
+    pZh: '入墨線基本功',
+    hash: '#玩具#模型',
+    products: [1009],
+    views: 2760,
+    likes: 402,
+  },
+  {
+    sdId: 3404,
+    host: 504,
+    liveStatus: 'R',
+    startIn: -98 * 60,
+    minutes: 50,
+    en: 'Oolong for beginners',
+    zh: '烏龍茶入門',
+    pEn: 'Brewing at home',
+    pZh: '在家沖茶',
+    hash: '#茶葉#烏龍',
+    products: [1013, 1014],
+    views: 1640,
+    likes: 210,
+  },
+  {
+    sdId: 3405,
+    host: 506,
+    liveStatus: 'R',
+    startIn: -120 * 60,
+    minutes: 75,
+    en: 'Weaning week menu',
+    zh: 'BB學食一週餐單',
+    pEn: 'Silicone sets compared',
+    pZh: '矽膠餐具比較',
+    hash: '#母嬰#餐具',
+    products: [1020, 1018],
+    views: 4310,
+    likes: 770,
+  },
+  {
+    sdId: 3406,
+    host: 507,
+    liveStatus: 'R',
+    startIn: -140 * 60,
+    minutes: 90,
+    en: 'Earbuds under $500',
+    zh: '$500以下藍牙耳機',
+    pEn: 'Tested on the MTR',
+    pZh: '港鐵實測',
+    hash: '#數碼#耳機',
+    products: [1022, 1021],
+    views: 6120,
+    likes: 1045,
+  },
+  {
+    sdId: 3407,
+    host: 505,
+    liveStatus: 'R',
+    startIn: -170 * 60,
+    minutes: 45,
+    en: 'Yoga for desk backs',
+    zh: '上班族腰背瑜伽',
+    pEn: 'Mat picks inside',
+    pZh: '瑜伽墊推介',
+    hash: '#運動#瑜伽',
+    products: [1016],
+    views: 2290,
+    likes: 338,
+  },
+  {
+    sdId: 3408,
+    host: 508,
+    liveStatus: 'R',
+    startIn: -200 * 60,
+    minutes: 40,
+    en: 'Succulents that forgive you',
+    zh: '唔易死嘅多肉植物',
+    pEn: 'Repotting in five minutes',
+    pZh: '五分鐘換盆',
+    hash: '#花藝#盆栽',
+    products: [1026, 1025],
+    views: 1350,
+    likes: 190,
+  },
+];
+
+function build(plan: Plan, now: number): SampleStream {
+  const start = now + plan.startIn * MINUTE;
+  const end = start + plan.minutes * MINUTE;
+  const started = plan.liveStatus !== 'N';
+  const replay = plan.liveStatus === 'R';
+  const base = `stream/${plan.sdId}`;
+  const stream: ServerStream = {
+    allHash: plan.hash,
+    crTime: serverDateTime(start - 7 * 24 * HOUR),
+    likeCount: plan.likes,
+    loveCount: Math.round(plan.likes / 3),
+    lsoProductIdList: plan.products.slice(0, 2).join(','),
+    playMode: 'A',
+    playbackUrl: '',
+    previewImage: `${base}/portrait.jpg,${base}/landscape.jpg`,
+    previewVideo: started ? `${base}/full.mp4,${base}/mid.mp4,${base}/low.mp4` : '',
+    productIdList: plan.products.join(','),
+    proposedEnd: serverDateTime(end),
+    proposedStart: serverDateTime(start),
+    liveStartTime: serverDateTime(started ? start : now),
+    sdId: plan.sdId,
+    status: 'A',
+    liveStatus: plan.liveStatus,
+    strOwnerId: plan.host,
+    streamDescr: JSON.stringify({ en: plan.en, 'zh-hk': plan.zh, p_en: plan.pEn, 'p_zh-hk': plan.pZh }),
+    streamName: `stream-${plan.sdId}`,
+    ttlViewCnt: plan.views,
+    userRemark: '',
+    xmppRoomName: `room_${plan.sdId}`,
+    earningPoint: plan.earningPoint ?? 0,
+    maxEarnPoint1: plan.earningPoint ? plan.earningPoint * 10 : 0,
+    watchToEarnPoint: plan.watchToEarnPoint ?? 0,
+    extAccessInfo: started
+      ? {
+          localTccCopy: replay
+            ? {
+                m3u8Default: `vod/${plan.sdId}/d.m3u8`,
+                m3u8Low: `vod/${plan.sdId}/l.m3u8`,
+                m3u8Med: `vod/${plan.sdId}/m.m3u8`,
+              }
+            : null,
+          tencentReplayUrl: null,
+          tencentLiveUrl:
+            plan.liveStatus === 'S'
+              ? {
+                  flvDefault: `live/${plan.sdId}.flv`,
+                  flvLow: `live/${plan.sdId}_l.flv`,
+                  flvMed: `live/${plan.sdId}_m.flv`,
+                  m3u8Default: `live/${plan.sdId}.m3u8`,
+                  m3u8Low: `live/${plan.sdId}_l.m3u8`,
+                  m3u8Med: `live/${plan.sdId}_m.m3u8`,
+                }
+              : null,
+          localTccCopyUrlBase: '/pub/vod/',
+        }
+      : null,
+    extraInfo: JSON.stringify({ width: 720, height: 1280, hidePrice: false, hidePInfo: false, cart: true }),
+    private: false,
+  };
+  // Live streams and the one just ended changed lately; the others long ago.
+  const changedAt = plan.liveStatus === 'S' || plan.liveStatus === 'E' ? now - 5 * MINUTE : now - 30 * HOUR;
+  return { stream, changedAt };
+}
+
+/** The sample streams as they stand at the given moment. */
+export function buildSampleStreams(now: number): SampleStream[] {
+  return PLANS.map((p) => build(p, now));
+}

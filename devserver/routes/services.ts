@@ -1,0 +1,236 @@
+import {
+  COUPON_OFFERS,
+  productDetail,
+  SAMPLE_ADDRESSES,
+  SAMPLE_BANKS,
+  sampleUserCoupons,
+  SUGGESTED,
+} from '../data/services';
+import type { ApiRequest, ApiResult, DevServer, ShopRequest } from '../server';
+import type { Store } from '../store';
+
+/** What the feature calls change on the stand-in; kept beside the store it belongs to. */
+interface ServiceState {
+  nextOrderId: number;
+  orders: Map<number, { userId: number; items: unknown[]; ready: boolean }>;
+  rewarded: Set<string>;
+  nextUpload: number;
+  nextDelivery: number;
+}
+
+const states = new WeakMap<Store, ServiceState>();
+
+function stateOf(store: Store): ServiceState {
+  let s = states.get(store);
+  if (!s) {
+    s = { nextOrderId: 60001, orders: new Map(), rewarded: new Set(), nextUpload: 1, nextDelivery: 1 };
+    states.set(store, s);
+  }
+  return s;
+}
+
+const ok = (body: Record<string, unknown> = {}): ApiResult => ({
+  body: { retCode: 0, retDescr: '', ...body },
+});
+const refuse = (retCode: number, retDescr: string): ApiResult => ({ body: { retCode, retDescr } });
+
+function ids(v: string | null): number[] {
+  return (v ?? '')
+    .split(',')
+    .filter((p) => /^\d+$/.test(p))
+    .map((p) => Number.parseInt(p, 10));
+}
+
+function bodyOf(req: { body: unknown }): Record<string, unknown> {
+  return typeof req.body === 'object' && req.body !== null ? (req.body as Record<string, unknown>) : {};
+}
+
+function segment(req: ApiRequest, index: number): string {
+  return decodeURIComponent(req.path.split('/')[index] ?? '');
+}
+
+function streamOf(store: Store, sdId: number) {
+  return store.streams.find((s) => s.stream.sdId === sdId)?.stream;
+}
+
+/** The multipart form's part named "file" with a file name, from the recorded body text. */
+function hasFilePart(body: unknown): boolean {
+  if (typeof body !== 'object' || body === null || !(body as { multipart?: boolean }).multipart) return false;
+  const textBody = String((body as { text?: unknown }).text ?? '');
+  return /Content-Disposition:\s*form-data;\s*name="file";\s*filename="[^"]+"/i.test(textBody);
+}
+
+function shopCustomerOf(req: ShopRequest): string | null {
+  const id = req.headers['x-oc-session'] ?? '';
+  return id === '' ? null : (req.store.shopSessions.get(id)?.customerEmail ?? null);
+}
+
+export function registerServiceRoutes(dev: DevServer): void {
+  // Streams and what a viewer does to them
+  dev.route('GET', /^\/streams\/\d+$/, (req) => {
+    const stream = streamOf(req.store, Number.parseInt(segment(req, 2), 10));
+    if (!stream) return refuse(1201, 'No such stream');
+    const wanted = ids(String(stream.productIdList ?? ''));
+    const products = req.store.products.filter((p) => wanted.includes(p.product_id));
+    const withProducts = req.query.get('get_oc_product2') === 'true';
+    const describe = req.query.get('skip_descr_tag') !== '1';
+    return ok({
+      ...stream,
+      ...(withProducts ? { productDetailArray: products.map((p) => productDetail(p, describe)) } : {}),
+    });
+  });
+
+  dev.route('POST', /^\/streams\/\d+\/mark-view-count$/, () => ok());
+
+  dev.route('POST', /^\/streams\/\d+\/submit-watch-stream-reward$/, (req) => {
+    const sdId = Number.parseInt(segment(req, 2), 10);
+    const stream = streamOf(req.store, sdId);
+    const user = req.store.users.get(req.userId);
+    if (!stream || !user) return refuse(1202, 'No such stream or user');
+    const watched = Number(bodyOf(req).watchedTime ?? 0);
+    const key = `${req.userId}:${sdId}`;
+    const state = stateOf(req.store);
+    if (watched < Number(stream.watchToEarnPoint ?? 0) || state.rewarded.has(key))
+      return refuse(1203, 'No reward for this viewing');
+    state.rewarded.add(key);
+    const reward = Number(stream.earningPoint ?? 0);
+    user.pointBalance += reward;
+    return ok({ rewardPoint: reward, vudaZerevAfter: user.pointBalance });
+  });
+
+  dev.route('POST', /^\/streams\/\d+\/inappropriate-report$/, (req) =>
+    typeof bodyOf(req).reportType === 'string' ? ok() : refuse(1204, 'reportType is missing'),
+  );
+
+  dev.route('PUT', /^\/adhoc-game\/[^/]+\/respond-invitation$/, (req) => {
+    const action = bodyOf(req).action;
+    return action === 'ACCEPT' || action === 'REJECT' ? ok() : refuse(1205, 'Unknown action');
+  });
+
+  dev.route('GET', '/suggested-list', () => ok({ ...SUGGESTED }));
+
+  dev.route('GET', '/users/search', (req) => {
+    const wanted = ids(req.query.get('id_list'));
+    return ok({ userList: req.store.hosts.filter((h) => wanted.includes(h.userId)) });
+  });
+
+  // Products
+  dev.route('GET', '/product/detail-info-search', (req) => {
+    const wanted = ids(req.query.get('product_id'));
+    const describe = req.query.get('skip_descr_tag') !== '1';
+    const list = wanted
+      .map((id) => req.store.products.find((p) => p.product_id === id))
+      .filter((p) => p !== undefined)
+      .map((p) => productDetail(p, describe));
+    return ok({ productDetailArray: list });
+  });
+
+  dev.route('GET', '/product/name-descr-tag-info', (req) => {
+    const id = Number.parseInt(req.query.get('product_id') ?? '', 10);
+    const p = req.store.products.find((x) => x.product_id === id);
+    if (!p) return ok({ productInfoList: [] });
+    return ok({ productInfoList: [productDetail(p, true)] });
+  });
+
+  dev.route('GET', '/product/real-time-info', (req) => {
+    const map: Record<string, unknown> = {};
+    for (const id of ids(req.query.get('product_id'))) {
+      const p = req.store.products.find((x) => x.product_id === id);
+      if (p) map[String(id)] = { ...productDetail(p, false), slaveProductIdArray: [] };
+    }
+    return ok({ productInfoMap: map });
+  });
+
+  dev.route('POST', '/product/request-for-product', (req) => {
+    const b = bodyOf(req);
+    return typeof b.productId === 'number' && typeof b.wantedQty === 'number'
+      ? ok()
+      : refuse(1301, 'productId and wantedQty are required');
+  });
+
+  // Coupons
+  dev.route('GET', '/rv-coupon/search', (req) =>
+    ok({ userCouponList: sampleUserCoupons(req.userId, req.query.get('offer_type') === 'TICKET_ONLY') }),
+  );
+
+  dev.route('PUT', /^\/one-off-task\/ref\/[^/]+\/get-offered-coupon$/, (req) => {
+    const offer = COUPON_OFFERS[segment(req, 3)];
+    if (offer === undefined) return refuse(1401, 'This code is not valid');
+    return ok({ ttlAwardCoupon: offer.length, campaignResultArray: offer });
+  });
+
+  // Orders, payments and deliveries
+  dev.route('POST', '/order/place-multi-product', (req) => {
+    const items = bodyOf(req).orderItemArr;
+    if (!Array.isArray(items) || items.length === 0) return refuse(1501, 'No order items');
+    const state = stateOf(req.store);
+    const orderId = state.nextOrderId++;
+    state.orders.set(orderId, { userId: req.userId, items, ready: false });
+    return ok({
+      orderIdList: [orderId],
+      ocApiOrderDetailResult: [{ detail: { data: { order_id: orderId, products: items } } }],
+    });
+  });
+
+  dev.route('PUT', '/order/adj-pre-order-status', (req) => {
+    const state = stateOf(req.store);
+    const list = bodyOf(req).orderIdArr;
+    for (const id of Array.isArray(list) ? list : []) {
+      const order = state.orders.get(Number(id));
+      if (order) order.ready = true;
+    }
+    return ok();
+  });
+
+  dev.route('DELETE', /^\/order\/[^/]+$/, (req) => {
+    const id = Number.parseInt(segment(req, 2), 10);
+    return stateOf(req.store).orders.delete(id) ? ok() : refuse(1502, 'No such order');
+  });
+
+  dev.route('GET', '/payment', (req) => {
+    const id = req.query.get('order_id') ?? '';
+    const known = stateOf(req.store).orders.has(Number.parseInt(id, 10));
+    return ok({
+      paymentTrxList: known ? [{ paymentStatus: 'PENDING', trxShortDescr: `Order ${id}` }] : [],
+      pendForMerchantConfirmAvail: false,
+      paymentProcessing: false,
+    });
+  });
+
+  dev.route('POST', '/one-off-task', (req) =>
+    bodyOf(req).taskName === 'PICKUP_FROM_MCH_POINT'
+      ? ok({ taskRef: `PK${req.userId}-${Date.now().toString(36)}` })
+      : refuse(1601, 'Unknown task'),
+  );
+
+  dev.route('POST', '/payment/submit-offline-proof', (req) => {
+    const state = stateOf(req.store);
+    return ok({ dlvrRefArr: [`DLV${String(state.nextDelivery++).padStart(6, '0')}`], received: bodyOf(req) });
+  });
+
+  dev.route('PUT', /^\/delivery\/orders\/[^/]+\/update-rcpt-info$/, (req) =>
+    typeof bodyOf(req).dlvrRcptName === 'string' ? ok() : refuse(1602, 'Recipient name is missing'),
+  );
+
+  // Uploads: a multipart form whose part "file" holds the picture
+  for (const path of ['/upload-tagged-file/proof-of-payment', '/upload-file']) {
+    dev.route('POST', path, (req) => {
+      if (!hasFilePart(req.body)) return refuse(1701, 'The form has no file part named "file"');
+      const state = stateOf(req.store);
+      return ok({ finalFName: `u${req.userId}_${String(state.nextUpload++).padStart(4, '0')}.jpg` });
+    });
+  }
+
+  // The shop's address book, cart and banks
+  dev.shopRoute('GET', 'rest/account/address', (req) => {
+    if (shopCustomerOf(req) === null)
+      return { body: { success: 0, error: ['You must login or create an account to access this page.'] } };
+    return { body: { success: 1, error: [], data: { addresses: SAMPLE_ADDRESSES } } };
+  });
+
+  dev.shopRoute('DELETE', 'rest/cart/emptycart', () => ({ body: { success: 1, error: [], data: [] } }));
+
+  dev.shopRoute('GET', 'feed/rest_api/banks', () => ({
+    body: { success: 1, error: [], data: SAMPLE_BANKS },
+  }));
+}

@@ -1,0 +1,88 @@
+import { buildVersionRecord, fileOf, setOfTag } from '../data/static/catalogue';
+import { packedFont } from '../data/static/fonts';
+import { pictureFor } from '../data/static/pictures';
+import type { DevServer, FileRequest, FileResult } from '../server';
+
+const STATIC_DATA = '/pub/static-data/';
+const FONT_FOLDER = `${STATIC_DATA}font/`;
+const USER_UPLOAD = '/pub/user-upload/';
+const STATIC_PAGE = '/pub/static-page/';
+
+const PAGES: Record<string, [string, string]> = {
+  'privacy.html': [
+    'Privacy statement',
+    'We keep your account, orders and settings to run the service, and nothing else.',
+  ],
+  'terms.html': [
+    'Terms and conditions',
+    'Orders are confirmed once paid. Pickup orders are kept for 14 days.',
+  ],
+  'kol-terms.html': ['KOL terms', 'Hosts keep the commission shown on each product they present.'],
+  'kol-privacy.html': ['KOL privacy statement', 'Your stream recordings are kept for 180 days.'],
+};
+
+const notFound: FileResult = {
+  status: 404,
+  body: '<html><body><h1>404 Not Found</h1></body></html>',
+  contentType: 'text/html; charset=utf-8',
+};
+
+/** A name below a folder: one segment, no "..". */
+function nameBelow(path: string, prefix: string): string | null {
+  let name: string;
+  try {
+    name = decodeURIComponent(path.slice(prefix.length));
+  } catch {
+    return null;
+  }
+  return name !== '' && !name.includes('/') && !name.includes('\\') && name !== '..' && name !== '.'
+    ? name
+    : null;
+}
+
+// A name that is not the stand-in's goes on to later routes (a test's own files), else to the 404.
+
+function staticDataFile(req: FileRequest): FileResult | null {
+  const name = nameBelow(req.path, STATIC_DATA);
+  if (name === null) return null;
+  const gz = name.endsWith('.gz');
+  const set = setOfTag(gz ? name.slice(0, -3) : name);
+  // Each set is published in one form only: its tag and ".gz" for the gzip sets, the tag for the others.
+  if (set === undefined) return null;
+  if (set.gzip !== gz) return notFound;
+  const file = fileOf(set);
+  return gz
+    ? { body: file.gz as Buffer, contentType: 'application/gzip' }
+    : { body: file.text, contentType: 'application/json; charset=utf-8' };
+}
+
+function fontFile(req: FileRequest): FileResult | null {
+  const name = nameBelow(req.path, FONT_FOLDER);
+  const packed = name !== null && name.endsWith('.gz') ? packedFont(name.slice(0, -3)) : undefined;
+  return packed === undefined ? null : { body: packed, contentType: 'application/gzip' };
+}
+
+function uploadFile(req: FileRequest): FileResult {
+  const name = req.path.slice(USER_UPLOAD.length);
+  const picture = /\.\.|\\/.test(name) ? undefined : pictureFor(name);
+  return picture === undefined ? notFound : { body: picture, contentType: 'image/png' };
+}
+
+function staticPage(req: FileRequest): FileResult {
+  const page = PAGES[req.path.slice(STATIC_PAGE.length)];
+  if (page === undefined) return notFound;
+  const [title, body] = page;
+  return {
+    body: `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${title}</title></head><body><h1>${title}</h1><p>${body}</p></body></html>`,
+    contentType: 'text/html; charset=utf-8',
+  };
+}
+
+/** The static-data version record, the static data files, the fonts, the uploaded pictures and the terms pages. */
+export function registerStaticDataRoutes(dev: DevServer): void {
+  dev.route('GET', '/public-static-data-file', () => ({ body: buildVersionRecord() }));
+  dev.fileRoute(FONT_FOLDER, fontFile);
+  dev.fileRoute(STATIC_DATA, staticDataFile);
+  dev.fileRoute(USER_UPLOAD, uploadFile);
+  dev.fileRoute(STATIC_PAGE, staticPage);
+}

@@ -1,0 +1,69 @@
+import { StreamRavo } from '../../src/json-model/stream_ravo';
+import { installNodeFetch } from '../../src/test-utils/node_fetch';
+import { createDevServer, type DevServer } from '../server';
+import { sha256Hex } from '../signing';
+import { registerRoutes } from '.';
+
+installNodeFetch();
+
+let dev: DevServer;
+
+beforeAll(async () => {
+  dev = await createDevServer({ port: 0 });
+  registerRoutes(dev);
+});
+afterAll(() => dev.close());
+beforeEach(() => dev.store.reset());
+
+async function get(path: string): Promise<Record<string, unknown>> {
+  const ts = String(Date.now());
+  const ref = 'ref-1';
+  const res = await fetch(`${dev.url}/api/v1${path}`, {
+    headers: { ReferenceStr: ref, Timestamp: ts, UserId: '0', PasswdHash: sha256Hex(`${ts}:0:${ref}:`) },
+  });
+  return JSON.parse(await res.text());
+}
+
+function ids(reply: Record<string, unknown>): number[] {
+  return (reply.streamDetailList as { sdId: number }[]).map((s) => s.sdId);
+}
+
+test('the sample streams read as stream records, with live, upcoming and replay streams', async () => {
+  const reply = await get('/streams?streamer_only=true&simple_output=false');
+  const streams = (reply.streamDetailList as unknown[]).map((s) => StreamRavo.fromJson(s));
+  const states = new Set(streams.map((s) => s.liveStatus));
+  expect([...states].sort()).toEqual(['E', 'N', 'R', 'S']);
+  expect(streams.every((s) => s.productIdList.length > 0 && s.streamDescr['zh-hk'] !== '')).toBe(true);
+});
+
+test.each([
+  [
+    'the changes of the last three hours',
+    '/streams?streamer_only=true&simple_output=false&last_3_hr_chg=true',
+    [3101, 3102, 3103, 3301],
+  ],
+  ['a list of ids', '/streams?streamer_only=true&id_list=3402,3101&', [3101, 3402]],
+  ['upcoming broadcasts', '/streams?streamer_only=true&live_status=N&play_mode=A&', [3201, 3202, 3203, 3204]],
+  ['one host', '/streams?streamer_only=true&str_owner_id=504&', [3201, 3404]],
+])('the stream list filtered by %s', async (_name, path, expected) => {
+  expect(ids(await get(path))).toEqual(expected);
+});
+
+test('view counts cover the live streams, and the home threads name cached streams only', async () => {
+  const counts = await get('/all-live-streams/view-count');
+  expect(ids(counts)).toEqual([3101, 3102, 3103]);
+  const all = new Set(ids(await get('/streams?streamer_only=true&simple_output=false')));
+  const threads = (await get('/main-page-default')).threadList as {
+    threadType: string;
+    itemList?: number[];
+  }[];
+  const streamIds = threads.filter((t) => t.threadType.endsWith('STREAM')).flatMap((t) => t.itemList ?? []);
+  expect(streamIds.length).toBeGreaterThan(0);
+  expect(streamIds.every((id) => all.has(id))).toBe(true);
+});
+
+test('a request without an account cannot act as a user', async () => {
+  expect((await get('/users')).retCode).toBe(1005);
+  expect((await get('/user-actions')).retCode).toBe(1005);
+  expect((await get('/streamer/503/profile')).nickName).toBe('潮玩阿Ken');
+});

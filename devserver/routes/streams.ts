@@ -1,0 +1,84 @@
+import { buildMainPageThreads } from '../data/main_page';
+import type { ServerStream } from '../data/streams';
+import type { ApiResult, DevServer } from '../server';
+
+const THREE_HOURS = 3 * 3600 * 1000;
+
+/** Live viewers of each live stream: steady numbers of our own, so tests can read them. */
+function viewCountOf(stream: ServerStream): number {
+  return 100 + (((stream.sdId as number) * 37) % 400);
+}
+
+function idList(v: string | null): Set<number> | null {
+  if (v === null) return null;
+  return new Set(
+    v
+      .split(',')
+      .filter((p) => /^\d+$/.test(p))
+      .map((p) => Number.parseInt(p, 10)),
+  );
+}
+
+/** The short form of a stream, as the list asks with simple_output=true. */
+function simple(stream: ServerStream): ServerStream {
+  const keys = [
+    'sdId',
+    'strOwnerId',
+    'liveStatus',
+    'playMode',
+    'streamDescr',
+    'previewImage',
+    'proposedStart',
+  ];
+  return Object.fromEntries(keys.map((k) => [k, stream[k]]));
+}
+
+export function registerStreamRoutes(dev: DevServer): void {
+  dev.route('GET', '/streams', (req): ApiResult => {
+    const q = req.query;
+    let list = req.store.streams;
+    if (q.get('last_3_hr_chg') === 'true') list = list.filter((s) => Date.now() - s.changedAt < THREE_HOURS);
+    // Both id_list forms (a list and one id) may be given; a stream matches either.
+    const wanted = q.getAll('id_list').flatMap((v) => [...(idList(v) ?? [])]);
+    if (q.has('id_list')) list = list.filter((s) => wanted.includes(s.stream.sdId as number));
+    const owners = idList(q.get('str_owner_id'));
+    if (owners) list = list.filter((s) => owners.has(s.stream.strOwnerId as number));
+    const liveStatus = q.get('live_status');
+    if (liveStatus !== null) list = list.filter((s) => s.stream.liveStatus === liveStatus);
+    const playMode = q.get('play_mode');
+    if (playMode !== null) list = list.filter((s) => s.stream.playMode === playMode);
+    const short = q.getAll('simple_output').includes('true');
+    return {
+      body: {
+        retCode: 0,
+        retDescr: '',
+        streamDetailList: list.map((s) => (short ? simple(s.stream) : s.stream)),
+      },
+    };
+  });
+
+  dev.route('GET', '/main-page-default', (req) => ({
+    body: { retCode: 0, retDescr: '', threadList: buildMainPageThreads(req.store.streams) },
+  }));
+
+  dev.route('GET', '/all-live-streams/view-count', (req) => ({
+    body: {
+      retCode: 0,
+      retDescr: '',
+      streamDetailList: req.store.streams
+        .filter((s) => s.stream.liveStatus === 'S')
+        .map((s) => ({
+          sdId: s.stream.sdId,
+          strOwnerId: s.stream.strOwnerId,
+          liveViewCount: viewCountOf(s.stream),
+        })),
+    },
+  }));
+
+  dev.route('GET', /^\/streamer\/\d+\/profile$/, (req) => {
+    const id = Number.parseInt(req.path.split('/')[2], 10);
+    const host = req.store.hosts.find((h) => h.userId === id);
+    if (!host) return { body: { retCode: 1301, retDescr: 'No such host' } };
+    return { body: { retCode: 0, retDescr: '', ...host } };
+  });
+}

@@ -1,0 +1,247 @@
+import { randomBytes } from 'node:crypto';
+
+import { verifyStandInIdToken } from '../../src/platform/email_link_auth_types';
+import type { ApiRequest, ApiResult, DevServer } from '../server';
+import type { Store, UserRecord } from '../store';
+
+type Body = Record<string, unknown>;
+
+function ok(body: Body = {}): ApiResult {
+  return { body: { retCode: 0, retDescr: '', ...body } };
+}
+
+function fail(retCode: number, retDescr: string): ApiResult {
+  return { body: { retCode, retDescr } };
+}
+
+function bodyOf(req: ApiRequest): Body {
+  const b = req.body;
+  return typeof b === 'object' && b !== null && !Array.isArray(b) ? (b as Body) : {};
+}
+
+/** The signed-in user, or the reply for a request without one. */
+function userOf(req: ApiRequest): UserRecord | ApiResult {
+  const user = req.userId === 0 ? undefined : req.store.users.get(req.userId);
+  return user ?? fail(1005, 'Please sign in first');
+}
+
+function isUser(v: UserRecord | ApiResult): v is UserRecord {
+  return 'userId' in v;
+}
+
+/** Fields of the user record that PUT "/users" may change, with their kind. */
+const WRITABLE: Record<string, 'string'> = {
+  currentAppVer: 'string',
+  contactNo: 'string',
+  email: 'string',
+  firstName: 'string',
+  lastName: 'string',
+  nickName: 'string',
+  profileImage: 'string',
+  userPref: 'string',
+  language: 'string',
+  ntfTokenType1: 'string',
+  ntfToken1: 'string',
+  ntfTokenType2: 'string',
+  ntfToken2: 'string',
+};
+
+/** The app's oldest supported versions. */
+const MIN_APP_VER = JSON.stringify({ ios: '1.0.0', android: '1.0.0' });
+
+function userReply(user: UserRecord): ApiResult {
+  const f = user.fields;
+  return ok({
+    userId: user.userId,
+    email: f.email ?? '',
+    firstName: f.firstName ?? '',
+    lastName: f.lastName ?? '',
+    nickName: f.nickName ?? '',
+    contactNo: f.contactNo ?? '',
+    profileImage: f.profileImage ?? '',
+    userPref: f.userPref ?? '',
+    vudaZerev: user.pointBalance,
+    minAppVer: MIN_APP_VER,
+    hasInputReferrer: f.hasInputReferrer ?? 'N',
+  });
+}
+
+function ids(v: unknown): number | null {
+  return typeof v === 'number' && Number.isInteger(v) && v > 0 ? v : null;
+}
+
+function toggle(list: number[], id: number, on: boolean): number[] {
+  const rest = list.filter((x) => x !== id);
+  return on ? [...rest, id] : rest;
+}
+
+/** The sign-in kinds that register a member; each proves itself with the sign-in platform's ID token. */
+const SIGN_IN_TYPES = new Set(['EMAIL', 'APPLE', 'FACEBOOK', 'WECHAT', 'GOOGLE']);
+
+/** The user-record field that names a member's sign-in; the stand-in's own, never sent. */
+const SIGN_IN_KEY = 'signInIdentity';
+
+/** The member that signed in with this sign-in ("EMAIL:mail@example.hk"), if any. */
+function memberBySignIn(store: Store, key: string): UserRecord | undefined {
+  for (const user of store.users.values()) if (user.fields[SIGN_IN_KEY] === key) return user;
+  return undefined;
+}
+
+function registrationReply(user: UserRecord, isNewUser: boolean): Body {
+  return {
+    isNewUser,
+    userId: user.userId,
+    password: user.password,
+    loginSalt: user.loginSalt,
+    xmppUsername: user.xmppUsername,
+    xmppPassword: user.xmppPassword,
+    ocEmail: user.ocEmail,
+    ocPassword: user.ocPassword,
+    vudaZerev: user.pointBalance,
+  };
+}
+
+/**
+ * A member's registration: the token must be a valid ID token of the sign-in platform for this id
+ * (here the stand-in's tokens, which a real server would never accept). A known member gets its
+ * account back; a new one gets a member account with a shop customer account.
+ */
+function signInRegistration(store: Store, regType: string, regId: string, token: unknown, language: string) {
+  const claims = typeof token === 'string' ? verifyStandInIdToken(token) : null;
+  const id = regType === 'EMAIL' ? regId.trim().toLowerCase() : regId.trim();
+  const proven = regType === 'EMAIL' ? claims?.email : claims?.sub;
+  if (claims === null || claims.prov !== regType || proven !== id)
+    return fail(1105, 'Sign-in could not be verified');
+  const key = `${regType}:${id}`;
+  const existing = memberBySignIn(store, key);
+  if (existing !== undefined) return ok(registrationReply(existing, false));
+  const fields: Body = { language, [SIGN_IN_KEY]: key };
+  if (regType === 'EMAIL') fields.email = id;
+  const user = store.addUser(`${regType.toLowerCase()}-${claims.sub}`, fields);
+  user.ocEmail = regType === 'EMAIL' ? id : `${claims.sub}@members.stand-in`;
+  user.ocPassword = randomBytes(9).toString('hex');
+  store.shopCustomers.set(user.ocEmail, user.ocPassword);
+  return ok(registrationReply(user, true));
+}
+
+const DAY = /^\d{8}$/;
+
+function dayOf(trxTime: unknown): string {
+  return typeof trxTime === 'string' ? trxTime.slice(0, 10).replace(/-/g, '') : '';
+}
+
+export function registerUserRoutes(dev: DevServer): void {
+  dev.route('POST', '/users/register', (req) => {
+    const b = bodyOf(req);
+    if (typeof b.regType !== 'string' || !(b.regType === 'NO_REGISTRATION' || SIGN_IN_TYPES.has(b.regType)))
+      return fail(1101, `Unsupported registration type: ${String(b.regType)}`);
+    if (typeof b.regId !== 'string' || b.regId.trim() === '') return fail(1102, 'Missing registration id');
+    if (b.deviceType !== 'IOS' && b.deviceType !== 'ANDROID') return fail(1103, 'Unknown device type');
+    if (typeof b.language !== 'string' || typeof b.loginSalt !== 'string')
+      return fail(1104, 'Malformed request');
+    if (b.regType === 'NO_REGISTRATION') {
+      const user = req.store.addUser(b.regId, { language: b.language });
+      return ok(registrationReply(user, true));
+    }
+    return signInRegistration(req.store, b.regType, b.regId, b.verificationCodeToken, b.language);
+  });
+
+  dev.route('POST', '/users/submit-referrer', (req) => {
+    const user = userOf(req);
+    if (!isUser(user)) return user;
+    const referrer = bodyOf(req).referrerUserId;
+    if (typeof referrer !== 'string' || !/^\d+$/.test(referrer.trim())) return fail(1501, 'Invalid referrer');
+    const id = Number.parseInt(referrer, 10);
+    if (id === user.userId || !req.store.users.has(id)) return fail(1502, 'No such referrer');
+    if (user.fields.hasInputReferrer === 'Y') return fail(1503, 'A referrer was entered already');
+    user.fields.hasInputReferrer = 'Y';
+    user.fields.referrerUserId = id;
+    return ok();
+  });
+
+  dev.route('DELETE', '/users', (req) => {
+    const user = userOf(req);
+    if (!isUser(user)) return user;
+    req.store.users.delete(user.userId);
+    if (user.ocEmail !== '') req.store.shopCustomers.delete(user.ocEmail);
+    return ok();
+  });
+
+  dev.route('GET', '/users', (req) => {
+    const user = userOf(req);
+    return isUser(user) ? userReply(user) : user;
+  });
+
+  dev.route('PUT', '/users', (req) => {
+    const user = userOf(req);
+    if (!isUser(user)) return user;
+    const b = bodyOf(req);
+    for (const [k, v] of Object.entries(b)) {
+      if (!(k in WRITABLE)) return fail(1201, `Field cannot be changed: ${k}`);
+      if (typeof v !== WRITABLE[k]) return fail(1202, `Field ${k} must be a ${WRITABLE[k]}`);
+    }
+    if (typeof b.userPref === 'string' && b.userPref !== '') {
+      try {
+        const pref: unknown = JSON.parse(b.userPref);
+        if (typeof pref !== 'object' || pref === null || Array.isArray(pref)) throw new Error('not a map');
+      } catch {
+        return fail(1203, 'userPref must be the JSON text of an object');
+      }
+    }
+    Object.assign(user.fields, b);
+    return ok();
+  });
+
+  dev.route('GET', '/user-actions', (req) => {
+    const user = userOf(req);
+    if (!isUser(user)) return user;
+    return ok({ followingList: user.followingList, likeList: user.likeList, notifList: user.notifList });
+  });
+
+  dev.route('POST', '/user-actions/to-user', (req) => {
+    const user = userOf(req);
+    if (!isUser(user)) return user;
+    const b = bodyOf(req);
+    const id = ids(b.userId);
+    if (id === null || !req.store.hosts.some((h) => h.userId === id)) return fail(1301, 'No such host');
+    if (b.action !== 'F' && b.action !== 'UF') return fail(1302, 'Unknown action');
+    user.followingList = toggle(user.followingList, id, b.action === 'F');
+    const host = req.store.hosts.find((h) => h.userId === id);
+    if (host) host.followerCount = Math.max(0, host.followerCount + (b.action === 'F' ? 1 : -1));
+    return ok();
+  });
+
+  dev.route('POST', '/user-actions/to-stream', (req) => {
+    const user = userOf(req);
+    if (!isUser(user)) return user;
+    const b = bodyOf(req);
+    const id = ids(b.sdId);
+    if (id === null || !req.store.streams.some((s) => s.stream.sdId === id))
+      return fail(1311, 'No such stream');
+    switch (b.action) {
+      case 'L':
+      case 'UL':
+        user.likeList = toggle(user.likeList, id, b.action === 'L');
+        return ok();
+      case 'N':
+      case 'DN':
+        user.notifList = toggle(user.notifList, id, b.action === 'N');
+        return ok();
+      default:
+        return fail(1302, 'Unknown action');
+    }
+  });
+
+  dev.route('GET', '/user-lpoint-trx', (req) => {
+    const user = userOf(req);
+    if (!isUser(user)) return user;
+    const from = req.query.get('date_from') ?? '';
+    const to = req.query.get('date_to') ?? '';
+    if (!DAY.test(from) || !DAY.test(to)) return fail(1401, 'date_from and date_to must be yyyyMMdd');
+    const list = user.pointTrx.filter((t) => {
+      const d = dayOf(t.trxTime);
+      return d >= from && d <= to;
+    });
+    return ok({ vudaZerevTrxArray: list });
+  });
+}

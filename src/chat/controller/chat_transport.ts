@@ -1,0 +1,190 @@
+import { makeObservable, observable, type ObservableMap } from 'mobx';
+
+import type { MainModel } from '../../scoped-models/connected/main_model';
+import '../../shared/mobx_config';
+import {
+  decodePurchases,
+  isHostChatName,
+  isSystemSender,
+  type JsonObject,
+  welcomeLine,
+} from '../chat_common';
+import { type ChatEvent, type ChatLine, MessageType, XMPPMessage } from '../chat_types';
+
+/** The chat event bus as a transport uses it: it only publishes. */
+export interface ChatBus {
+  add(event: ChatEvent): void;
+}
+
+export type LifecycleSubscribe = (cb: (state: string) => void) => () => void;
+
+/** Timers, injectable so that tests can drive them. */
+export interface TransportTimers {
+  setInterval(cb: () => void, ms: number): unknown;
+  clearInterval(handle: unknown): void;
+  setTimeout(cb: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+export const realTimers: TransportTimers = {
+  setInterval: (cb, ms) => setInterval(cb, ms),
+  clearInterval: (h) => clearInterval(h as ReturnType<typeof setInterval>),
+  setTimeout: (cb, ms) => setTimeout(cb, ms),
+  clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
+};
+
+const COHOST_EVENTS: Partial<Record<MessageType, XMPPMessage>> = {
+  [MessageType.cohostRequest]: XMPPMessage.recCoHostRequest,
+  [MessageType.cohostRequestClose]: XMPPMessage.recCoHostRequestClose,
+  [MessageType.cohostReply]: XMPPMessage.recCoHostReply,
+  [MessageType.cohostStop]: XMPPMessage.recCoHostStop,
+};
+
+/**
+ * What both chat transports share: the observable counters, the chat account, the room's stream and
+ * host, the incoming queue with its one-second flush and room-summary ticks, purchase handling and
+ * the rules on who may send pins, purchases and co-host messages.
+ */
+export abstract class ChatTransportBase {
+  isConnected = false;
+  hostViewerCount = 0;
+  hostFollowerCount = 0;
+  hostPurchaseCount = 0;
+  readonly followerCounts: ObservableMap<number, number> = observable.map();
+  readonly likeCounts: ObservableMap<number, number> = observable.map();
+  readonly onlineCounts: ObservableMap<number, number> = observable.map();
+
+  xmppUsername = '';
+  xmppPassword = '';
+  currentStreamId = 0;
+  hostUserId = 0;
+  messageQueue: ChatLine[] = [];
+  queueTimer: unknown = null;
+  tickCount = 0;
+  /** The other hosts of pending co-host invitations (either way) and of the co-host session. */
+  readonly cohostPeers = new Set<string>();
+
+  protected readonly timers: TransportTimers;
+
+  constructor(
+    readonly model: MainModel,
+    readonly notifier: ChatBus,
+    timers?: TransportTimers,
+  ) {
+    this.timers = timers ?? realTimers;
+    makeObservable(this, {
+      isConnected: observable,
+      hostViewerCount: observable,
+      hostFollowerCount: observable,
+      hostPurchaseCount: observable,
+    });
+  }
+
+  /** The streamId of the events this transport publishes for its room. */
+  protected abstract roomStreamId(): string;
+  /** Asks the server for the room summary. */
+  protected abstract requestRoomInfo(): void;
+
+  protected publish(
+    event: XMPPMessage,
+    content: unknown,
+    streamId: string | number = this.roomStreamId(),
+  ): void {
+    this.notifier.add({ event, streamId, content });
+  }
+
+  clearThingAtStart(): void {
+    this.stopQueueTimer();
+    this.messageQueue = [];
+  }
+
+  protected stopQueueTimer(): void {
+    if (this.queueTimer !== null) this.timers.clearInterval(this.queueTimer);
+    this.queueTimer = null;
+  }
+
+  protected startQueueTimer(): void {
+    this.stopQueueTimer();
+    this.queueTimer = this.timers.setInterval(() => this.tick(), 1000);
+  }
+
+  /** The join is complete: room summary at once, the one-second flush, then the welcome line. */
+  protected startRoomQueue(): void {
+    this.stopQueueTimer();
+    this.requestRoomInfo();
+    this.startQueueTimer();
+    const welcome = welcomeLine(this.model);
+    if (welcome !== null) this.publish(XMPPMessage.recMessages, [welcome]);
+  }
+
+  /** One tick of the queue timer. */
+  tick(): void {
+    if (this.messageQueue.length > 0) {
+      const lines = this.messageQueue;
+      this.messageQueue = [];
+      this.publish(XMPPMessage.recMessages, lines);
+    }
+    this.tickCount += 1;
+    if (this.tickCount >= 15) {
+      this.tickCount = 0;
+      this.requestRoomInfo();
+    }
+  }
+
+  protected enqueue(line: ChatLine): void {
+    this.messageQueue.push(line);
+  }
+
+  /** Purchase entries of a `buy` body: counted, stamped with the time of receipt and published. */
+  protected handlePurchase(body: JsonObject): void {
+    const entries = decodePurchases(body.b64Info);
+    if (entries === null) return;
+    const now = new Date();
+    let total = this.hostPurchaseCount;
+    for (const e of entries) {
+      if (typeof e.quantity === 'number' && Number.isFinite(e.quantity)) total += e.quantity;
+      e.time = now;
+    }
+    this.hostPurchaseCount = total;
+    this.publish(XMPPMessage.recBuyMessage, entries);
+  }
+
+  /** Pins come from the chat server itself or from the room's host. */
+  protected mayPin(senderChatName: string): boolean {
+    return (
+      isSystemSender(senderChatName) || (this.hostUserId > 0 && senderChatName === `xmpp${this.hostUserId}`)
+    );
+  }
+
+  /** Purchase notices come from the chat server itself only. */
+  protected mayReportPurchase(senderChatName: string): boolean {
+    return isSystemSender(senderChatName);
+  }
+
+  /**
+   * A private co-host message from another host: an invitation is taken from any other host and makes
+   * it a peer; a withdrawal, an answer or an end only from a peer.
+   */
+  protected handleCohost(kind: MessageType, senderChatName: string, body: JsonObject): void {
+    const event = COHOST_EVENTS[kind];
+    if (event === undefined || senderChatName === this.xmppUsername || !isHostChatName(senderChatName))
+      return;
+    if (kind === MessageType.cohostRequest) this.cohostPeers.add(senderChatName);
+    else if (!this.cohostPeers.has(senderChatName)) return;
+    if (kind === MessageType.cohostRequestClose || kind === MessageType.cohostStop)
+      this.cohostPeers.delete(senderChatName);
+    this.publish(event, body);
+  }
+
+  /** Keeps the co-host peers in step with what this host sends. */
+  protected noteCohostSent(kind: MessageType, recipient: string): void {
+    if (kind === MessageType.cohostRequest || kind === MessageType.cohostReply)
+      this.cohostPeers.add(recipient);
+    else if (kind === MessageType.cohostRequestClose || kind === MessageType.cohostStop)
+      this.cohostPeers.delete(recipient);
+  }
+
+  static isCohostKind(kind: MessageType): boolean {
+    return COHOST_EVENTS[kind] !== undefined;
+  }
+}

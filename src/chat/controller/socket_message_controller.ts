@@ -1,0 +1,430 @@
+import { makeObservable, observable } from 'mobx';
+
+import type { VideoStatus } from '../../json-model/enums';
+import { onAppLifecycleChange } from '../../platform/lifecycle';
+import type { MainModel } from '../../scoped-models/connected/main_model';
+import { putController, tryFindController } from '../../shared/registry';
+import {
+  chatBadges,
+  decodeObject,
+  getSendMessageID,
+  isJsonObject,
+  type JsonObject,
+  lineForKind,
+  privateMessageBody,
+  roomMessageBody,
+  websocketChatChosen,
+} from '../chat_common';
+import { chatSettings } from '../chat_settings';
+import { openChatSocket } from '../chat_socket';
+import { type ChatSocket, type ChatSocketFactory, SOCKET_OPEN } from '../chat_socket_types';
+import {
+  type ChatLine,
+  MessageType,
+  messageTypeFromSubject,
+  type ChatTransportOps,
+  XMPPMessage,
+} from '../chat_types';
+import { chatAccountOf, isHostSide } from '../model_access';
+import {
+  type ChatBus,
+  ChatTransportBase,
+  type LifecycleSubscribe,
+  type TransportTimers,
+} from './chat_transport';
+
+export interface SocketMessageControllerOptions {
+  openSocket?: ChatSocketFactory;
+  timers?: TransportTimers;
+  lifecycle?: LifecycleSubscribe;
+}
+
+type Frame = Record<string, unknown>;
+
+/** The sender name before the first ":" and the display name after the last ":" of a `from` text. */
+export function splitSender(from: string): { user: string; nick: string } {
+  const first = from.indexOf(':');
+  return { user: first < 0 ? from : from.slice(0, first), nick: from.slice(from.lastIndexOf(':') + 1) };
+}
+
+/**
+ * The websocket chat transport: one JSON websocket to the chat server, with rooms joined by frame,
+ * blocking asked of the server, and the shared queue of the chat layer.
+ */
+export class SocketMessageController extends ChatTransportBase implements ChatTransportOps {
+  channel: ChatSocket | null = null;
+  keepConnected = false;
+  isReconnecting = false;
+  openPollTimer: unknown = null;
+  roomId = 0;
+  fromName = '';
+  isHost = false;
+
+  private reconnectWait: unknown = null;
+  private stopLifecycle: (() => void) | null = null;
+  private pausedWhileConnected: boolean | null = null;
+  private readonly openSocket: ChatSocketFactory;
+  private readonly lifecycle: LifecycleSubscribe;
+
+  constructor(model: MainModel, notifier: ChatBus, opts: SocketMessageControllerOptions = {}) {
+    super(model, notifier, opts.timers);
+    this.openSocket = opts.openSocket ?? openChatSocket;
+    this.lifecycle = opts.lifecycle ?? (onAppLifecycleChange as LifecycleSubscribe);
+    makeObservable(this, { roomId: observable });
+  }
+
+  /**
+   * The registry keeps the first websocket transport put there: a page gets the registered one back,
+   * and only a new one is set up.
+   */
+  static register(model: MainModel, opts: SocketMessageControllerOptions = {}): SocketMessageController {
+    const existing = tryFindController(SocketMessageController);
+    if (existing !== null) return existing;
+    const c = putController(new SocketMessageController(model, model.xmppMessageRecNotifier, opts));
+    c.onInit();
+    return c;
+  }
+
+  protected roomStreamId(): string {
+    return `sd${this.roomId}`;
+  }
+
+  // Registry hooks.
+
+  onInit(): void {
+    if (!websocketChatChosen(this.model)) return;
+    const account = chatAccountOf(this.model.accountInfo);
+    this.xmppUsername = account.username;
+    this.xmppPassword = account.password;
+    this.stopLifecycle?.();
+    this.stopLifecycle = this.lifecycle((state) => this.onLifecycle(state));
+  }
+
+  onClose(): void {
+    // Whatever the parameter says now: what onInit set up is undone.
+    this.closeSocket();
+    this.stopQueueTimer();
+    this.stopOpenPoll();
+    this.stopLifecycle?.();
+    this.stopLifecycle = null;
+  }
+
+  // Operations.
+
+  updateXmppAccount(username: string, password: string): void {
+    this.discount();
+    this.xmppUsername = username;
+    this.xmppPassword = password;
+  }
+
+  prepareEnterRoom(
+    isHost: boolean,
+    nickname: string,
+    roomId: number,
+    streamId: number,
+    hostUserId: number,
+    _videoStatus?: VideoStatus,
+  ): void {
+    this.isHost = isHost;
+    this.fromName = `${this.xmppUsername}:${nickname}`;
+    this.clearThingAtStart();
+    this.currentStreamId = streamId;
+    this.hostUserId = hostUserId;
+    if (this.roomId > 0) this.sendLeaveRoom(this.roomId);
+    if (roomId > 0) {
+      this.roomId = roomId;
+      if (this.channel === null) this.connect();
+      else this.requestJoinRoom(roomId);
+    }
+  }
+
+  sendMessage(kind: MessageType, message: string, extras: Record<string, unknown> = {}): void {
+    const body = roomMessageBody(
+      kind,
+      message,
+      chatBadges(this.model, this.hostUserId, this.currentStreamId),
+      extras,
+    );
+    this.sendFrame(this.frame('group', this.roomId, 1, JSON.stringify(body)));
+  }
+
+  sendCohostMessage(kind: MessageType, recipient: string, textMap: Record<string, unknown>): void {
+    this.noteCohostSent(kind, recipient);
+    const [ts, msgid] = this.stamp();
+    this.sendFrame({
+      ts,
+      msgid,
+      msgtype: 'chat',
+      from: this.fromName,
+      to: recipient,
+      arch: 0,
+      content: JSON.stringify(privateMessageBody(kind, textMap)),
+    });
+  }
+
+  sendChangeSubjectMessage(message: string): void {
+    this.sendFrame(this.frame('iq-subj', this.roomId, 1, JSON.stringify({ subject: message })));
+  }
+
+  sendBlockingMessage(request: Record<string, unknown>): void {
+    this.sendFrame(this.frameFromFirst('iq-reqblock', JSON.stringify(request)));
+  }
+
+  sendRequestBlockingListMessage(): void {
+    this.sendFrame(this.frameFromFirst('iq-blklst', ''));
+  }
+
+  discount(): void {
+    this.stopQueueTimer();
+    if (this.roomId > 0) this.sendLeaveRoom(this.roomId);
+    this.closeSocket();
+  }
+
+  // Frames out.
+
+  private stamp(): [number, string] {
+    const now = Date.now();
+    return [now, getSendMessageID(this.xmppUsername, now)];
+  }
+
+  /** A frame whose `roomid` comes before `from`. */
+  private frame(msgtype: string, roomid: number, arch: number, content: string): Frame {
+    const [ts, msgid] = this.stamp();
+    return { ts, msgid, msgtype, roomid, from: this.fromName, arch, content };
+  }
+
+  /** A frame whose `from` comes before `roomid` (the blocking frames). */
+  private frameFromFirst(msgtype: string, content: string): Frame {
+    const [ts, msgid] = this.stamp();
+    return { ts, msgid, msgtype, from: this.fromName, roomid: this.roomId, arch: 0, content };
+  }
+
+  requestJoinRoom(roomId: number): void {
+    this.sendFrame(this.frame('iq-join', roomId, 0, JSON.stringify({ numMsg: 50 })));
+  }
+
+  sendLeaveRoom(roomId: number): void {
+    this.sendFrame(this.frame('iq-exit', roomId, 0, ''));
+    this.roomId = 0;
+  }
+
+  protected requestRoomInfo(): void {
+    this.sendFrame(this.frame(this.isHost ? 'iq-rinfok' : 'iq-rinfo', this.roomId, 0, ''));
+  }
+
+  private sendFrame(frame: Frame): void {
+    this.channel?.send(JSON.stringify(frame));
+  }
+
+  // Connection.
+
+  connect(): void {
+    this.stopOpenPoll();
+    const old = this.channel;
+    this.channel = null;
+    old?.close();
+    const socket = this.openSocket(chatSettings.socketEndpoint(this.model.isProduction), {
+      username: this.xmppUsername,
+      password: this.xmppPassword,
+    });
+    this.channel = socket;
+    this.openPollTimer = this.timers.setInterval(() => this.openPoll(), 200);
+    this.keepConnected = true;
+    socket.onmessage = (t) => {
+      if (this.channel === socket) this.onFrame(t);
+    };
+    socket.onerror = () => {
+      if (this.channel !== socket) return;
+      this.isConnected = false;
+      this.reconnect();
+    };
+    socket.ondone = () => {
+      if (this.channel !== socket || socket.closeCode === null) return;
+      this.isConnected = false;
+      this.reconnect();
+    };
+  }
+
+  private openPoll(): void {
+    if (this.channel === null) {
+      this.stopOpenPoll();
+      return;
+    }
+    if (this.channel.readyState !== SOCKET_OPEN) return;
+    this.stopOpenPoll();
+    this.isConnected = true;
+    this.requestJoinRoom(this.roomId);
+  }
+
+  private stopOpenPoll(): void {
+    if (this.openPollTimer !== null) this.timers.clearInterval(this.openPollTimer);
+    this.openPollTimer = null;
+  }
+
+  private reconnect(): void {
+    if (this.isReconnecting || !this.keepConnected) return;
+    this.isReconnecting = true;
+    this.reconnectWait = this.timers.setTimeout(() => {
+      this.reconnectWait = null;
+      if (this.keepConnected) this.connect();
+      this.isReconnecting = false;
+    }, 2000);
+  }
+
+  /** Closes the socket on the transport's own account: no reconnect follows. */
+  closeSocket(): void {
+    this.keepConnected = false;
+    if (this.reconnectWait !== null) this.timers.clearTimeout(this.reconnectWait);
+    this.reconnectWait = null;
+    this.isReconnecting = false;
+    this.stopOpenPoll();
+    const c = this.channel;
+    this.channel = null;
+    c?.close();
+  }
+
+  /**
+   * Background closes the socket; the return to the foreground opens it again only when it was meant
+   * to be open at the pause, so a transport that was disconnected stays closed.
+   */
+  onLifecycle(state: string): void {
+    if (state === 'paused') {
+      if (this.pausedWhileConnected === null) this.pausedWhileConnected = this.keepConnected;
+      this.closeSocket();
+    } else if (state === 'resumed') {
+      const reopen = this.pausedWhileConnected === true;
+      this.pausedWhileConnected = null;
+      if (reopen) this.connect();
+    }
+  }
+
+  // Frames in.
+
+  onFrame(raw: string): void {
+    let frame: unknown;
+    try {
+      frame = JSON.parse(raw);
+    } catch {
+      return;
+    }
+    if (!isJsonObject(frame) || Object.keys(frame).length === 0) return;
+    const msgtype = frame.msgtype ?? '';
+    switch (msgtype) {
+      case 'group':
+        this.onRoomMessage(frame);
+        break;
+      case 'iq-pmsg':
+        this.onEarlierMessages(frame);
+        break;
+      case 'iq-ce':
+        if (this.inRoom(frame)) this.startRoomQueue();
+        break;
+      case 'iq-subj':
+        this.onPinnedMessage(frame);
+        break;
+      case 'iq-rinfo':
+        this.onRoomInfo(frame, false);
+        break;
+      case 'iq-rinfok':
+        this.onRoomInfo(frame, true);
+        break;
+      case 'chat':
+        this.onPrivateMessage(frame);
+        break;
+      case 'iq-blklst':
+        this.onBlockingFrame(frame, XMPPMessage.recBlockingList);
+        break;
+      case 'iq-reqblock-ack':
+        this.onBlockingFrame(frame, XMPPMessage.recBlockingAck);
+        break;
+      default:
+        break;
+    }
+  }
+
+  private inRoom(frame: Frame): boolean {
+    const roomid = frame.roomid ?? 0;
+    return typeof roomid === 'number' && roomid === this.roomId && this.roomId > 0;
+  }
+
+  private onRoomMessage(frame: Frame): void {
+    if (!this.inRoom(frame)) return;
+    const body = decodeObject(frame.content ?? '');
+    if (body === null) return;
+    const kind = messageTypeFromSubject(body.subject ?? '0', false);
+    if (kind === null) return;
+    if (typeof frame.from !== 'string') return;
+    const sender = splitSender(frame.from);
+    if (kind === MessageType.buy) {
+      if (isHostSide(this.model) && this.mayReportPurchase(sender.user)) this.handlePurchase(body);
+      return;
+    }
+    const msgid = frame.msgid ?? '';
+    if (typeof msgid !== 'string' || msgid === '' || msgid === 'null') return;
+    const line = lineForKind(kind, body, { from: sender.nick, id: msgid, delay: false, xmppId: sender.user });
+    if (line === null) return;
+    if (kind === MessageType.pinMessage) {
+      if (this.mayPin(sender.user)) this.publish(XMPPMessage.recPinMessages, line);
+      return;
+    }
+    this.enqueue(line);
+  }
+
+  private onEarlierMessages(frame: Frame): void {
+    if (!this.inRoom(frame)) return;
+    const content = decodeObject(frame.content ?? '');
+    const list = content?.pmsg;
+    if (!Array.isArray(list)) return;
+    for (const m of list) if (isJsonObject(m)) this.onRoomMessage(m);
+  }
+
+  private onPinnedMessage(frame: Frame): void {
+    if (!this.inRoom(frame)) return;
+    const content = decodeObject(frame.content ?? '');
+    if (content === null || Object.keys(content).length === 0) return;
+    const from = typeof frame.from === 'string' ? frame.from : '';
+    if (!this.mayPin(splitSender(from).user)) return;
+    const line: ChatLine = {
+      cmMsgFrom: from,
+      cmMsgText: typeof content.subject === 'string' ? content.subject : '',
+      cmMsgType: MessageType.pinMessage,
+      cmMsgID: 'XXXXXX',
+      cmKOLMsg: true,
+      cmMsgDelay: false,
+    };
+    this.publish(XMPPMessage.recPinMessages, line);
+  }
+
+  private onRoomInfo(frame: Frame, host: boolean): void {
+    if (!this.inRoom(frame)) return;
+    const content = decodeObject(frame.content ?? '');
+    if (content === null) return;
+    const count = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : null);
+    const c = count(content.C);
+    if (host) {
+      this.hostFollowerCount = count(content.F) ?? 0;
+      if (c !== null) this.hostViewerCount = c;
+    } else if (c !== null) {
+      this.onlineCounts.set(this.roomId, c);
+    }
+  }
+
+  private onPrivateMessage(frame: Frame): void {
+    const body = decodeObject(frame.content ?? '');
+    if (body === null) return;
+    const kind = messageTypeFromSubject(body.subject ?? '0', false);
+    if (kind === null || !isHostSide(this.model)) return;
+    const sender = splitSender(typeof frame.from === 'string' ? frame.from : '').user;
+    if (kind === MessageType.buy) {
+      if (this.mayReportPurchase(sender)) this.handlePurchase(body);
+      return;
+    }
+    if (ChatTransportBase.isCohostKind(kind)) this.handleCohost(kind, sender, body);
+  }
+
+  private onBlockingFrame(frame: Frame, event: XMPPMessage): void {
+    const content: JsonObject | null = decodeObject(frame.content ?? '');
+    if (content === null) return;
+    this.publish(event, content);
+  }
+}

@@ -1,0 +1,348 @@
+import { observer } from 'mobx-react-lite';
+import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Dimensions,
+  Easing,
+  FlatList,
+  Keyboard,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { PageViewType } from '../json-model/enums';
+import type { StreamRavo } from '../json-model/stream_ravo';
+import { debugPrint } from '../platform/debug';
+import { showAlert } from '../platform/dialogs';
+import type { MainModel } from '../scoped-models/connected/main_model';
+import type { JsonMap, ViewContext } from '../scoped-models/connected/types';
+import { alertTextScale } from '../shared/common/alerts';
+import { TextEditingController } from '../shared/kit_text';
+import { deleteController, putController, tryFindController } from '../shared/registry';
+import { text } from '../shared/translations';
+import { enterPage, exitPage } from '../chat/model_access';
+import { BAR_BACKGROUND, CharBar, globalChatBarFunc } from './char_bar';
+import { CommentContent } from './comment_content';
+import { type CommentRecord, CommentController } from './controller/comment_controller';
+import { removeLastGrapheme } from './comment_text';
+import { EmojiPanel } from './emoji_panel';
+import { FocusNode } from './focus_node';
+import { ChatBubbleIcon, CloseIcon } from './icons';
+
+export interface CommentSheetProps {
+  model: MainModel;
+  stream: StreamRavo;
+  /** Closes the sheet: 1 when a guest chose to register, nothing otherwise. */
+  onClose: (result?: number) => void;
+}
+
+const EMOJI_MS = 300;
+const LOAD_MORE_DISTANCE = 60;
+
+/** Asks a guest to register; 1 for "REGISTER", null otherwise. Each button works once. */
+async function askGuestToRegister(model: MainModel): Promise<1 | null> {
+  const choice = await showAlert({
+    title: text('NOTICE'),
+    message: text('REGISTERWELCOMEREM'),
+    actions: [{ text: text('CANCEL') }, { text: text('REGISTER'), isDefault: true }],
+    textScale: alertTextScale(model.textSizeType),
+  });
+  return choice === 1 ? 1 : null;
+}
+
+interface CommentRowProps {
+  model: MainModel;
+  comment: CommentRecord;
+  index: number;
+  sdId: number;
+  width: number;
+  onTap: () => void;
+  likePressFunc: (comment: CommentRecord) => void;
+  showReplyFunc: (context: ViewContext, sdId: number, commentId: number) => Promise<void>;
+  commentController: CommentController;
+}
+
+/** One list item: a row drawn again only when its own comment changes. */
+const CommentRow = memo(function CommentRow({ width, onTap, ...props }: CommentRowProps) {
+  return (
+    <Pressable onPress={onTap} style={{ width }} accessible={false}>
+      <CommentContent
+        {...props}
+        mainDataController={props.model.mainDataController}
+        chatBarKey={globalChatBarFunc}
+      />
+    </Pressable>
+  );
+});
+
+/** The viewer's sheet of a stream's comments, with the input bar at its foot. */
+export const CommentSheet = observer(function CommentSheet({ model, stream, onClose }: CommentSheetProps) {
+  const [commentController] = useState(() => new CommentController(model));
+  const [textController] = useState(() => new TextEditingController());
+  const [focusNode] = useState(() => new FocusNode());
+  const sdId = stream.sdId;
+  const pageViewRecord = useRef<JsonMap>({});
+  const [pageActions] = useState<JsonMap[]>(() => []);
+  const closedOnce = useRef(false);
+  const [isEmojiShown, setEmojiShown] = useState(false);
+  const isKeyboardShown = useRef(false);
+  const [keyboardInset, setKeyboardInset] = useState(0);
+  const [emojiPanelHeight, setEmojiPanelHeight] = useState(300);
+  const [animationEmoji] = useState(() => new Animated.Value(0));
+  const isAndroid = Platform.OS === 'android';
+  const context: ViewContext = model.getDefaultContext();
+
+  // The input bar finds the controller in the registry as it first draws, so it goes there now.
+  const register = () => {
+    if (tryFindController(CommentController) === commentController) return;
+    commentController.closed = false;
+    putController(commentController);
+  };
+  register();
+
+  useEffect(() => {
+    register();
+    pageViewRecord.current = enterPage(model, PageViewType.commentPage);
+    void commentController.getComments(sdId, new Date(), true, context);
+    return () => {
+      debugPrint(`>>>>>>>ChatView>>>dispose>>${sdId}`);
+      focusNode.dispose();
+      if (tryFindController(CommentController) === commentController) deleteController(CommentController);
+      else commentController.onClose();
+      exitPage(model, pageViewRecord.current, pageActions);
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per opening of the sheet
+  }, [commentController]);
+
+  useEffect(() => {
+    const show = Keyboard.addListener('keyboardDidShow', (e) => {
+      const h = e.endCoordinates?.height ?? 0;
+      setKeyboardInset(h);
+      if (h > 100) setEmojiPanelHeight(h);
+    });
+    const hide = Keyboard.addListener('keyboardDidHide', () => setKeyboardInset(0));
+    return () => {
+      show.remove();
+      hide.remove();
+    };
+  }, []);
+
+  const runEmoji = (toValue: number) =>
+    Animated.timing(animationEmoji, {
+      toValue,
+      duration: EMOJI_MS,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: false,
+    }).start();
+
+  const emojiShown = useRef(false);
+  const setEmoji = (v: boolean) => {
+    emojiShown.current = v;
+    setEmojiShown(v);
+  };
+
+  const emojiTap = () => {
+    if (emojiShown.current) {
+      setEmoji(false);
+      focusNode.requestFocus();
+      runEmoji(0);
+    } else {
+      focusNode.unfocus();
+      setEmoji(true);
+      runEmoji(1);
+    }
+  };
+
+  const keyBoardEvent = (hasFocus: boolean) => {
+    isKeyboardShown.current = hasFocus;
+    if (hasFocus && emojiShown.current) emojiTap();
+  };
+
+  const listviewTap = () => {
+    globalChatBarFunc.current?.dissmissReplyBox();
+    if (isKeyboardShown.current) focusNode.unfocus();
+    if (emojiShown.current) {
+      runEmoji(0);
+      setEmoji(false);
+    }
+  };
+
+  const close = (result?: number) => {
+    if (closedOnce.current) return;
+    closedOnce.current = true;
+    onClose(result);
+  };
+
+  const onSendComment = async (typed: string, replyCommentId: number): Promise<boolean> => {
+    if (!model.verifiedUser) {
+      const choice = await askGuestToRegister(model);
+      if (choice === 1) close(1);
+      else globalChatBarFunc.current?.cleanUpAfterSend();
+      return false;
+    }
+    const action = await commentController.postComment(
+      context,
+      sdId,
+      stream.strOwnerId,
+      typed,
+      replyCommentId,
+    );
+    if (action === null) return false;
+    pageActions.push({ [action]: '' });
+    return true;
+  };
+
+  const likePress = useCallback(
+    (comment: CommentRecord) => commentController.likeComment(comment),
+    [commentController],
+  );
+  const showReplyComments = useCallback(
+    (ctx: ViewContext, id: number, commentId: number) =>
+      commentController.showReplyComments(ctx ?? context, id, commentId),
+    [commentController, context],
+  );
+  const rowTap = useRef(listviewTap);
+  rowTap.current = listviewTap;
+  const onRowTap = useCallback(() => rowTap.current(), []);
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (commentController.isAllLoaded) return;
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    const toEnd = contentSize.height - (contentOffset.y + layoutMeasurement.height);
+    if (toEnd < LOAD_MORE_DISTANCE) void commentController.loadMore(sdId);
+  };
+
+  const scale = alertTextScale(model.textSizeType);
+  const window = Dimensions.get('window');
+  const width = model.screenWidth > 0 ? model.screenWidth : window.width;
+  const height = (model.screenHeight > 0 ? model.screenHeight : window.height) * 0.7;
+
+  const list = commentController.commentList;
+  let body: ReactNode;
+  if (commentController.isLoading) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" style={styles.loading} testID="comments-loading" />
+      </View>
+    );
+  } else if (list.length === 0) {
+    body = (
+      <View style={styles.centre}>
+        <ChatBubbleIcon size={48} color="#888" />
+        <Text style={[styles.emptyText, { fontSize: 16 * scale }]} allowFontScaling={false}>
+          {text('GOCOMMENTING')}
+        </Text>
+        <Pressable onPress={() => focusNode.requestFocus()} accessibilityRole="button">
+          <Text style={[styles.linkText, { fontSize: 15 * scale }]} allowFontScaling={false}>
+            {text('CLICKTOCOMMENTIN')}
+          </Text>
+        </Pressable>
+      </View>
+    );
+  } else {
+    body = (
+      <FlatList
+        data={list}
+        keyExtractor={(c) => String(c.commentId)}
+        onScroll={onScroll}
+        scrollEventThrottle={100}
+        initialNumToRender={12}
+        maxToRenderPerBatch={10}
+        windowSize={7}
+        keyboardShouldPersistTaps="handled"
+        renderItem={({ item, index }) => (
+          <CommentRow
+            model={model}
+            comment={item}
+            index={index}
+            sdId={sdId}
+            width={width}
+            onTap={onRowTap}
+            likePressFunc={likePress}
+            showReplyFunc={showReplyComments}
+            commentController={commentController}
+          />
+        )}
+        testID="comment-list"
+      />
+    );
+  }
+
+  return (
+    <View
+      style={[styles.sheet, { width, height, paddingBottom: model.safeAreaBottom }]}
+      testID="comment-sheet"
+    >
+      <View style={styles.header}>
+        <Text style={[styles.title, { fontSize: 16 * scale }]} allowFontScaling={false}>
+          {text('COMMENTING')}
+          <Text style={[styles.subTitle, { fontSize: 12 * scale }]}>{`   (${sdId})`}</Text>
+        </Text>
+        <Pressable
+          onPress={() => close()}
+          style={styles.close}
+          accessibilityRole="button"
+          accessibilityLabel="close"
+        >
+          <CloseIcon size={22} color="#ddd" />
+        </Pressable>
+      </View>
+      <View style={styles.listArea}>{body}</View>
+      <CharBar
+        ref={globalChatBarFunc}
+        model={model}
+        sendCommentFunc={onSendComment}
+        emojiTapFunc={emojiTap}
+        keyboardEventFunc={keyBoardEvent}
+        textController={textController}
+        focusNode={focusNode}
+      />
+      {isAndroid ? (
+        <Animated.View
+          style={{
+            height: animationEmoji.interpolate({ inputRange: [0, 1], outputRange: [0, emojiPanelHeight] }),
+            overflow: 'hidden',
+            justifyContent: 'flex-end',
+          }}
+        >
+          {isEmojiShown ? (
+            <EmojiPanel
+              height={emojiPanelHeight}
+              onEmojiSelected={(e) => {
+                textController.text = textController.text + e;
+              }}
+              onBackspacePressed={() => {
+                textController.text = removeLastGrapheme(textController.text);
+              }}
+            />
+          ) : null}
+        </Animated.View>
+      ) : null}
+      <View style={{ height: keyboardInset }} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  sheet: {
+    backgroundColor: BAR_BACKGROUND,
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
+    overflow: 'hidden',
+  },
+  header: { height: 40, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  title: { flex: 1, color: '#fff', fontWeight: '600' },
+  subTitle: { color: '#888', fontWeight: '400' },
+  close: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  listArea: { flex: 1, backgroundColor: '#111' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
+  loading: { width: 50, height: 50 },
+  emptyText: { color: '#aaa' },
+  linkText: { color: '#ff4d8d' },
+});

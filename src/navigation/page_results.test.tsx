@@ -1,0 +1,59 @@
+import { NavigationContainer, useNavigation } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { newServiceModel } from '../scoped-models/connected/services_test_support';
+import { closePageWithResult, pageArgsOf } from './page_results';
+
+jest.mock('../shared/translations', () => ({
+  ...jest.requireActual('../shared/translations'),
+  text: (key: string) => key,
+}));
+
+const Stack = createNativeStackNavigator();
+
+function ResultPage({ route }: { route: { params?: object } }) {
+  const nav = useNavigation();
+  const args = pageArgsOf<{ label: string }>(route.params);
+  return (
+    <Pressable accessibilityRole="button" onPress={() => closePageWithResult(nav, route.params, 'toPayment')}>
+      <Text>{`close ${args?.label}`}</Text>
+    </Pressable>
+  );
+}
+
+test('a page pushed by the model on a real stack hands its result back when it closes', async () => {
+  const m = await newServiceModel();
+  const results: unknown[] = [];
+  function Root() {
+    const nav = useNavigation();
+    return (
+      <Pressable
+        accessibilityRole="button"
+        onPress={() =>
+          void m
+            .pushToView({ page: 'ResultPage', args: { label: 'checkout' } }, nav, true, 'ProductPage')
+            .then((r) => results.push(r))
+        }
+      >
+        <Text>open</Text>
+      </Pressable>
+    );
+  }
+  render(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="Root" component={Root} />
+        <Stack.Screen name="ResultPage" component={ResultPage} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  fireEvent.press(screen.getByText('open'));
+  expect(await screen.findByText('close checkout')).toBeTruthy();
+  expect(m.mainDataController.navBarVisible).toBe(false);
+  fireEvent.press(screen.getByText('close checkout'));
+  await act(async () => {});
+  expect(results).toEqual(['toPayment']);
+  expect(m.mainDataController.navBarVisible).toBe(true);
+});

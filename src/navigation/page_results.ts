@@ -1,0 +1,107 @@
+/**
+ * Pages pushed by the application model get their arguments and hand back a result through this
+ * module: the route's params carry only a page id (params stay serialisable), the arguments and
+ * the result live here until the route is gone.
+ */
+
+/** The part of a stack navigator's state that the model reads. */
+export interface PageStackState {
+  index: number;
+  routes: readonly { key: string; name: string; params?: object }[];
+}
+
+/** A page's navigation object (React Navigation's stack navigation fits it). */
+export interface PageNavigator {
+  push(name: string, params?: object): void;
+  goBack(): void;
+  getState(): PageStackState;
+  addListener(type: 'state', cb: (e: { data: { state: PageStackState } }) => void): () => void;
+  isFocused?(): boolean;
+}
+
+/** The params of a route pushed by the model. */
+export interface PageParams {
+  /** The route name the pusher gave (several pages may share one, e.g. "ProductPage"). */
+  routeName: string;
+  pageId: number;
+}
+
+interface Entry {
+  args: unknown;
+  result: unknown;
+}
+
+const entries = new Map<number, Entry>();
+let nextPageId = 1;
+
+export function isPageNavigator(v: unknown): v is PageNavigator {
+  if (typeof v !== 'object' || v === null) return false;
+  const n = v as Partial<PageNavigator>;
+  return (
+    typeof n.push === 'function' && typeof n.getState === 'function' && typeof n.addListener === 'function'
+  );
+}
+
+/** The navigator of a view context: a navigation object, or an object holding one under `navigation`. */
+export function navigatorOf(context: unknown): PageNavigator | null {
+  if (isPageNavigator(context)) return context;
+  if (typeof context === 'object' && context !== null && 'navigation' in context) {
+    const nav = (context as { navigation: unknown }).navigation;
+    if (isPageNavigator(nav)) return nav;
+  }
+  return null;
+}
+
+export function newPageId(args: unknown): number {
+  const id = nextPageId++;
+  entries.set(id, { args, result: undefined });
+  return id;
+}
+
+function pageIdOf(params: unknown): number | null {
+  if (typeof params !== 'object' || params === null) return null;
+  const id = (params as Partial<PageParams>).pageId;
+  return typeof id === 'number' ? id : null;
+}
+
+/** The arguments the pusher gave the page, or undefined for a page pushed without any. */
+export function pageArgsOf<T>(params: unknown): T | undefined {
+  const id = pageIdOf(params);
+  return id === null ? undefined : (entries.get(id)?.args as T | undefined);
+}
+
+/** The route name the page was pushed under. */
+export function pageRouteNameOf(params: unknown): string {
+  if (typeof params !== 'object' || params === null) return '';
+  const name = (params as Partial<PageParams>).routeName;
+  return typeof name === 'string' ? name : '';
+}
+
+/** Sets what the page closes with; the last value set before the route is removed wins. */
+export function setPageResult(params: unknown, result: unknown): void {
+  const entry = entries.get(pageIdOf(params) ?? -1);
+  if (entry) entry.result = result;
+}
+
+/** Sets the result and closes the page. */
+export function closePageWithResult(navigation: { goBack(): void }, params: unknown, result: unknown): void {
+  setPageResult(params, result);
+  navigation.goBack();
+}
+
+/** Takes the page's result and forgets the page. */
+export function takePageResult(pageId: number): unknown {
+  const result = entries.get(pageId)?.result;
+  entries.delete(pageId);
+  return result;
+}
+
+export function hasRouteOfPage(state: PageStackState, pageId: number): boolean {
+  return state.routes.some((r) => pageIdOf(r.params) === pageId);
+}
+
+/** True when the route of the page is the top of its stack. */
+export function isPageOnTop(state: PageStackState, pageId: number): boolean {
+  const top = state.routes[state.routes.length - 1];
+  return top !== undefined && pageIdOf(top.params) === pageId;
+}

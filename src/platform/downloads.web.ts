@@ -1,0 +1,9 @@
+import { makeDownloads, type FetchLike } from './downloads_types';
+
+export type { ByteReply, StreamHandlers, StreamResult } from './downloads_types';
+
+/** File downloads in the browser, through the page's fetch. */
+const downloads = makeDownloads(() => globalThis.fetch as unknown as FetchLike);
+
+export const getBytes = downloads.getBytes;
+export const streamBytes = downloads.streamBytes;

@@ -1,0 +1,26 @@
+import { gunzip, gunzipSync } from 'fflate';
+
+/** Gzip in the browser: inflated in a worker where the page can start one, else on the page. */
+export function gunzipBytes(bytes: Uint8Array): Promise<Uint8Array> {
+  return new Promise((resolve, reject) => {
+    try {
+      gunzip(bytes, { consume: false }, (err, out) => {
+        if (err === null) resolve(out);
+        else {
+          // A worker that cannot start reports it here too; a bad body fails the same way on the page.
+          try {
+            resolve(gunzipSync(bytes));
+          } catch (e) {
+            reject(e);
+          }
+        }
+      });
+    } catch {
+      try {
+        resolve(gunzipSync(bytes));
+      } catch (e) {
+        reject(e);
+      }
+    }
+  });
+}

@@ -1,0 +1,24 @@
+type NotificationsModule = typeof import('expo-notifications');
+
+// Loaded on first use: the module registers push listeners as it loads.
+function notifications(): NotificationsModule {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('expo-notifications') as NotificationsModule;
+}
+
+/**
+ * Whether the device lets the app show notifications, as the text "1" (allowed) or "0"; a failed
+ * question counts as "0", so this never fails.
+ */
+export async function getNotificationStatusText(): Promise<string> {
+  try {
+    const N = notifications();
+    const s = await N.getPermissionsAsync();
+    const ios = s.ios?.status;
+    const allowed =
+      s.granted || ios === N.IosAuthorizationStatus.PROVISIONAL || ios === N.IosAuthorizationStatus.EPHEMERAL;
+    return allowed ? '1' : '0';
+  } catch {
+    return '0';
+  }
+}

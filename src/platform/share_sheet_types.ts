@@ -1,0 +1,8 @@
+/** A text to share: the message (with its link) and a subject for mail-like targets. */
+export interface ShareTextRequest {
+  message: string;
+  subject: string;
+}
+
+/** How a share ended: handed to the sheet, or copied to the clipboard where no sheet exists. */
+export type ShareOutcome = 'shared' | 'dismissed' | 'copied';

@@ -1,0 +1,15 @@
+import { sendForm, type UploadRequest, type UploadResponse, type XhrLike } from './upload_types';
+
+export { UploadError, type UploadRequest, type UploadResponse } from './upload_types';
+
+/**
+ * Multipart upload on the phones: React Native's FormData streams the file from its path, and its
+ * XMLHttpRequest reports the bytes sent.
+ */
+export function uploadFile(req: UploadRequest): Promise<UploadResponse> {
+  const form = new FormData();
+  const uri = req.fileUri.includes('://') ? req.fileUri : `file://${req.fileUri}`;
+  // React Native's FormData takes a file as {uri, name, type}.
+  form.append(req.fieldName, { uri, name: req.fileName, type: req.mediaType } as unknown as Blob);
+  return sendForm(form, req, () => new XMLHttpRequest() as unknown as XhrLike);
+}

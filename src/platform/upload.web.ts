@@ -1,0 +1,29 @@
+import { readFile } from './files';
+import { sendForm, UploadError, type UploadRequest, type UploadResponse, type XhrLike } from './upload_types';
+
+export { UploadError, type UploadRequest, type UploadResponse } from './upload_types';
+
+/** The bytes of a picked or edited image: a blob: or data: address, or a file of the web file store. */
+async function blobOf(uri: string, mediaType: string): Promise<Blob> {
+  if (/^(blob|data):/.test(uri)) {
+    const res = await fetch(uri);
+    return res.blob();
+  }
+  const bytes = await readFile(uri);
+  if (bytes === null) throw new UploadError(`no file at ${uri}`, 'file');
+  return new Blob([bytes as BlobPart], { type: mediaType });
+}
+
+/** Multipart upload in the browser, through XMLHttpRequest so that progress can be shown. */
+export async function uploadFile(req: UploadRequest): Promise<UploadResponse> {
+  let blob: Blob;
+  try {
+    blob = await blobOf(req.fileUri, req.mediaType);
+  } catch (e) {
+    throw e instanceof UploadError ? e : new UploadError(String(e), 'file');
+  }
+  const typed = blob.type === req.mediaType ? blob : new Blob([blob], { type: req.mediaType });
+  const form = new FormData();
+  form.append(req.fieldName, typed, req.fileName);
+  return sendForm(form, req, () => new XMLHttpRequest() as unknown as XhrLike);
+}

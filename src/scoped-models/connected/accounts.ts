@@ -1,0 +1,288 @@
+import { runInAction } from 'mobx';
+
+import type { Address } from '../../json-model/address';
+import { Language } from '../../json-model/enums';
+import { debugPrint } from '../../platform/debug';
+import { secureStore } from '../../platform/secure_store';
+import type { WishListEntry } from '../controller/shop_data_controller';
+import { text } from '../../shared/translations';
+import { MainModel } from './main_model';
+import { JSON_CONTENT_TYPE, signHeaders } from './request';
+import type { JsonMap, Reply } from './types';
+
+/** Secure-store keys of the three account records. */
+export const BUYER_ACCOUNT_KEY = 'registerAccountInfo';
+export const KOL_ACCOUNT_KEY = 'registerKolAccountInfo';
+export const MERCHANT_ACCOUNT_KEY = 'registerMerchantAccountInfo';
+
+declare module './main_model' {
+  interface MainModel {
+    /** Loads the stored buyer record; true when one is stored. */
+    getRegisterAccount(): Promise<boolean>;
+    getRegisterKolAccount(): Promise<boolean>;
+    getRegisterMerchantAccount(): Promise<boolean>;
+    /** Stores a new buyer record and makes it the current one. */
+    updateAccountInfo(record: JsonMap): Promise<void>;
+    setNameandPicture(): void;
+    getUserName(guestFallback: boolean): string;
+    getNameFromUserInfo(userInfo: JsonMap, address?: Address | null): string;
+    httpGetUserInfoOnly(): Promise<Reply>;
+    httpGetUserInfoReturnMap(): Promise<Reply>;
+    /** PUT "/users" with the changed keys, always signed with the buyer account. */
+    httpUpdateUserInfo(changes: JsonMap): Promise<Reply>;
+    processUserInfoUserPerf(userInfo: JsonMap): void;
+    httpUserLogin(email: string, password: string): Promise<Reply>;
+    updateXmppAccount(username: string, password: string): void;
+    /**
+     * Forgets everything of the current buyer, in memory and in the stores: the account record, the
+     * user record and preferences, the server cart text, the wish list, points, follows and the shop
+     * session. Logout, account deletion, the server switch and a rejected user check run it before a
+     * new guest is registered.
+     */
+    clearPreviousUserData(): Promise<void>;
+  }
+}
+
+function isJsonMap(v: unknown): v is JsonMap {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** A JSON map from a text; anything that is not the JSON text of a map gives an empty map. */
+export function decodeJsonMapLeniently(raw: unknown): JsonMap {
+  if (isJsonMap(raw)) return raw;
+  if (typeof raw !== 'string' || raw === '') return {};
+  try {
+    const v: unknown = JSON.parse(raw);
+    return isJsonMap(v) ? v : {};
+  } catch {
+    return {};
+  }
+}
+
+/** `verifiedUser` as a truth value: a truth value as it is, a whole number when not 0, else false. */
+export function readVerifiedUser(v: unknown): boolean {
+  if (typeof v === 'boolean') return v;
+  if (typeof v === 'number' && Number.isInteger(v)) return v !== 0;
+  return false;
+}
+
+function textOf(v: unknown): string {
+  return typeof v === 'string' ? v : '';
+}
+
+function cleanName(v: unknown): string {
+  return textOf(v).trim().replace(/\//g, '');
+}
+
+function joinNames(lang: Language, first: string, last: string): string {
+  return lang === Language.english ? `${first} ${last}` : `${last} ${first}`;
+}
+
+/** The shop REST route address on the current host. */
+export function shopRestUrl(model: MainModel, route: string): string {
+  return `${model.apiHost()}/opencart/index.php?route=rest/${route}`;
+}
+
+/** The shop feed route address on the current host. */
+export function shopFeedUrl(model: MainModel, route: string): string {
+  return `${model.apiHost()}/opencart/index.php?route=feed/${route}`;
+}
+
+/** A main-API request signed with the buyer account, whatever part of the app is active. */
+async function sendAsBuyer(model: MainModel, method: 'GET' | 'PUT', path: string, body?: JsonMap) {
+  model.httpClient.receiveTimeoutMs = 30000;
+  try {
+    const response = await model.httpClient.request({
+      method,
+      url: model.apiBase() + path,
+      headers: { ...signHeaders(model.accountInfo), 'Content-Type': JSON_CONTENT_TYPE },
+      body: body === undefined ? undefined : JSON.stringify(body),
+      validateStatus: () => true,
+    });
+    return model.checkHttpResponseNew(response);
+  } catch {
+    return { retCode: 9999, retDescr: text('UNKNOWNERROR') };
+  }
+}
+
+async function readStored(key: string): Promise<string | null> {
+  return secureStore.read(key);
+}
+
+MainModel.prototype.getRegisterAccount = async function (this: MainModel) {
+  const raw = await readStored(BUYER_ACCOUNT_KEY);
+  if (raw === null) {
+    this.accountInfo = {};
+    this.hasRegisteredAccount = false;
+    this.verifiedUser = false;
+    return false;
+  }
+  this.accountInfo = decodeJsonMapLeniently(raw);
+  this.hasRegisteredAccount = true;
+  this.verifiedUser = readVerifiedUser(this.accountInfo.verifiedUser);
+  return true;
+};
+
+async function readPortalRecord(key: string): Promise<JsonMap | null> {
+  const raw = await readStored(key);
+  if (raw === null || raw === '') return null;
+  // A damaged entry counts as no record, so that the portal asks for a login again.
+  const record = decodeJsonMapLeniently(raw);
+  return Object.keys(record).length > 0 ? record : null;
+}
+
+MainModel.prototype.getRegisterKolAccount = async function (this: MainModel) {
+  const record = await readPortalRecord(KOL_ACCOUNT_KEY);
+  if (record === null) return false;
+  this.kolAccountInfo = record;
+  return true;
+};
+
+MainModel.prototype.getRegisterMerchantAccount = async function (this: MainModel) {
+  const record = await readPortalRecord(MERCHANT_ACCOUNT_KEY);
+  if (record === null) return false;
+  this.merchantAccountInfo = record;
+  return true;
+};
+
+MainModel.prototype.updateAccountInfo = async function (this: MainModel, record: JsonMap) {
+  await secureStore.write(BUYER_ACCOUNT_KEY, JSON.stringify(record));
+  this.accountInfo = record;
+  this.hasRegisteredAccount = true;
+  this.verifiedUser = readVerifiedUser(record.verifiedUser);
+  const mdc = this.mainDataController;
+  if (mdc) runInAction(() => (mdc.isVerifiedUser = this.verifiedUser));
+  this.setNameandPicture();
+};
+
+MainModel.prototype.setNameandPicture = function (this: MainModel) {
+  const mdc = this.mainDataController;
+  if (!mdc) return;
+  const name = this.getUserName(false);
+  const picture = textOf(this.accountInfo.picture);
+  runInAction(() => {
+    mdc.userName = name;
+    mdc.userPicture = picture;
+  });
+};
+
+MainModel.prototype.getUserName = function (this: MainModel, guestFallback: boolean) {
+  const nickname = textOf(this.accountInfo.nickname);
+  if (nickname !== '') return nickname;
+  const first = cleanName(this.accountInfo.fname);
+  const last = cleanName(this.accountInfo.lname);
+  let name: string;
+  if (first !== '' && last !== '') name = joinNames(this.appLanguage, first, last);
+  else name = first !== '' ? first : last;
+  if (name === '' && guestFallback) return text('GUEST');
+  return name;
+};
+
+MainModel.prototype.getNameFromUserInfo = function (
+  this: MainModel,
+  userInfo: JsonMap,
+  address?: Address | null,
+) {
+  if (address && address.firstname.length > 1 && address.lastname.length > 1) {
+    return joinNames(this.appLanguage, address.firstname, address.lastname);
+  }
+  const first = textOf(userInfo.firstName);
+  const last = textOf(userInfo.lastName);
+  if (first !== '' && last !== '') return joinNames(this.appLanguage, first, last);
+  if (last !== '') return last;
+  if (first !== '') return first;
+  return textOf(userInfo.nickName);
+};
+
+MainModel.prototype.httpGetUserInfoOnly = function (this: MainModel) {
+  return this.httpGet('/users');
+};
+
+MainModel.prototype.httpGetUserInfoReturnMap = function (this: MainModel) {
+  return this.httpGet('/users');
+};
+
+MainModel.prototype.httpUpdateUserInfo = async function (this: MainModel, changes: JsonMap) {
+  const body: JsonMap = { ...changes };
+  if (this.appVersion !== '') body.currentAppVer = this.appVersion;
+  const reply = await sendAsBuyer(this, 'PUT', '/users', body);
+  // The local copy follows the server only when the server took the change.
+  if (reply.retCode === 0) {
+    this.userInfo = { ...this.userInfo, ...body };
+    const phone = textOf(this.userInfo.contactNo);
+    const mdc = this.mainDataController;
+    if (mdc && phone !== mdc.userPhone) runInAction(() => (mdc.userPhone = phone));
+  }
+  return reply;
+};
+
+MainModel.prototype.processUserInfoUserPerf = function (this: MainModel, userInfo: JsonMap) {
+  const raw = userInfo.userPref;
+  if (raw === undefined || raw === null || raw === '') return;
+  const pref = decodeJsonMapLeniently(raw);
+  this.userPref = pref;
+  if (Object.keys(pref).length > 3) {
+    void this.httpUpdateUserInfo({ userPref: JSON.stringify(pref) });
+  }
+  const shop = this.shopDataController;
+  if (Array.isArray(pref.like) && shop) {
+    shop.wishList = pref.like
+      .filter((e): e is WishListEntry => isJsonMap(e) && Number.isInteger(e.product_id))
+      .map((e) => ({ ...e }));
+  }
+  if (typeof pref.cart === 'string') {
+    this.serverCartContent = pref.cart;
+    if (pref.cart !== '' && this.verifiedUser && shop && shop.simpleProducts.length > 0) {
+      void this.cartDataController?.addItemsToCart(pref.cart).catch((e: unknown) => {
+        debugPrint('>>>>processUserInfoUserPerf cart restore failed', String(e));
+      });
+    }
+  }
+  if (shop) {
+    const ids = shop.wishList.map((e) => e.product_id);
+    runInAction(() => (shop.wishListIds = ids));
+  }
+};
+
+MainModel.prototype.httpUserLogin = async function (this: MainModel, email: string, password: string) {
+  const opts = this.setHttpOption();
+  try {
+    const response = await this.httpClient.request({
+      method: 'POST',
+      url: shopRestUrl(this, 'login/login'),
+      headers: { ...opts.headers, 'Content-Type': opts.contentType },
+      body: JSON.stringify({ email, password }),
+      validateStatus: () => true,
+    });
+    return this.checkHttpResponseOC(response.data);
+  } catch {
+    return { success: 0, error: [text('UNKNOWNERROR')] };
+  }
+};
+
+interface XmppAccountTarget {
+  updateXmppAccount(username: string, password: string): unknown;
+}
+
+function hasXmppAccountUpdate(v: unknown): v is XmppAccountTarget {
+  return typeof (v as Partial<XmppAccountTarget> | null)?.updateXmppAccount === 'function';
+}
+
+MainModel.prototype.updateXmppAccount = function (this: MainModel, username: string, password: string) {
+  const xmpp = this.xmppController;
+  if (hasXmppAccountUpdate(xmpp)) void xmpp.updateXmppAccount(username, password);
+};
+
+MainModel.prototype.clearPreviousUserData = async function (this: MainModel) {
+  this.accountInfo = {};
+  this.hasRegisteredAccount = false;
+  this.verifiedUser = false;
+  this.userInfo = {};
+  this.userPref = {};
+  this.serverCartContent = '';
+  this.shopSessionId = '';
+  this.shopSessionReady = false;
+  this.shopDataController?.clearAllRecordWhenLogout();
+  this.mainDataController?.clearUserState();
+  await secureStore.delete(BUYER_ACCOUNT_KEY);
+};

@@ -1,0 +1,324 @@
+import { Address } from '../../json-model/address';
+import { BuyProductType, VideoStatus } from '../../json-model/enums';
+import { Product } from '../../json-model/product';
+import { navigatorOf } from '../../navigation/page_results';
+import { debugPrint } from '../../platform/debug';
+import { showSimpleAlertIOS } from '../../shared/common/alerts';
+import { mergeAddressToStringForMerchatDelivery } from '../../shared/common/delivery';
+import { getProductTypeNoOffline } from '../../shared/common/products';
+import { text } from '../../shared/translations';
+import './buy_now_alerts';
+import { MainModel } from './main_model';
+import { pushPage, restoreLiveView, type LogAction } from './navigation';
+import { cartData, closeNavigationBar, decimal, liveViewState, openNavigationBar } from './neighbours';
+import {
+  AddresssEditType,
+  LiveViewOpenPageType,
+  OrderStatus,
+  type BuyNowInfo,
+  type DeliveryInfo,
+  type RubBuyInfo,
+} from './page_requests';
+import type { JsonMap, ViewContext } from './types';
+
+/** The checkout pages close with one of these texts, or with none. */
+export type CheckoutResult = 'normal' | 'toPayment' | 'toPPICKUP' | 'toCartCon' | 'toDelivery' | 'backTpPro';
+
+export interface CheckoutRecords {
+  buyNowInfo?: BuyNowInfo;
+  rubBuyInfo?: RubBuyInfo;
+}
+
+declare module './main_model' {
+  interface MainModel {
+    buyNowPressAction(
+      productMap: JsonMap,
+      hideBar: boolean,
+      context: ViewContext,
+      logAction: LogAction | null,
+      videoStatus: VideoStatus | null,
+    ): Promise<void>;
+    goCheckoutBuyNowPageFromProduct(
+      context: ViewContext,
+      hideBar: boolean,
+      productMap: JsonMap,
+      addresses: Address[],
+      buyType: BuyProductType,
+      videoStatus: VideoStatus,
+    ): void;
+    goCheckoutBuyNowPage(
+      addresses: Address[],
+      element: ViewContext,
+      hideBar: boolean,
+      streamId: number,
+      openType: LiveViewOpenPageType,
+      records: CheckoutRecords,
+    ): void;
+    exitProcessBuyNow(result: unknown, streamId: number): void;
+    doNeedToGoOrderPage(onStatus: (status: OrderStatus) => void, result: unknown): void;
+    /** The `buyNow` request of the live room. */
+    buyNowFromLiveRoom(element: ViewContext, hideBar: boolean, info: BuyNowInfo): Promise<void>;
+    /** The `rubBuy` request of the live room. */
+    rubBuyFromLiveRoom(element: ViewContext, hideBar: boolean, info: RubBuyInfo): Promise<void>;
+  }
+}
+
+const ORDER_VIEW_OF: Readonly<Record<string, OrderStatus>> = {
+  toPayment: OrderStatus.pendingPayment,
+  toPPICKUP: OrderStatus.customerPickup,
+  toCartCon: OrderStatus.consolidated,
+  toDelivery: OrderStatus.waitPickup,
+};
+
+/** The order view a checkout result opens, or null. */
+export function orderViewOfResult(result: unknown): OrderStatus | null {
+  return typeof result === 'string' && Object.hasOwn(ORDER_VIEW_OF, result) ? ORDER_VIEW_OF[result] : null;
+}
+
+const blankAddressForm = () => ({
+  page: 'AddEditCreatePage',
+  args: {
+    address: Address.fromJson({}),
+    isFirstAddress: true,
+    editType: AddresssEditType.create,
+    preselectCompanyId: 0,
+  },
+});
+
+const hasResult = (r: unknown) => r !== undefined && r !== null;
+
+function addressFailure(model: MainModel, context: ViewContext, error: string | undefined): void {
+  showSimpleAlertIOS(context, model, text('NOTICE'), error ?? text('UNKNOWNERROR'));
+}
+
+/** The book read straight from the shop (after the address form, the cache may predate the new address). */
+async function reloadBook(model: MainModel): Promise<Address[] | null> {
+  const load = await model.httpGetAccountAddressReally();
+  return load.ok ? load.addresses : null;
+}
+
+function productOf(productMap: JsonMap): Product | null {
+  const p = productMap.productDetail;
+  return p instanceof Product ? p : null;
+}
+
+MainModel.prototype.buyNowPressAction = async function (
+  this: MainModel,
+  productMap: JsonMap,
+  hideBar: boolean,
+  context: ViewContext,
+  logAction: LogAction | null,
+  videoStatus: VideoStatus | null,
+) {
+  const vs = videoStatus ?? VideoStatus.playBackReady;
+  const product = productOf(productMap);
+  if (product === null) {
+    debugPrint('>>>>buyNowPressAction without productDetail');
+    return;
+  }
+  const buyType = getProductTypeNoOffline(product);
+  logAction?.({ '38': decimal(product.productId) });
+  if (buyType !== BuyProductType.merchDelivery) {
+    this.goCheckoutBuyNowPageFromProduct(context, hideBar, productMap, [], buyType, vs);
+    return;
+  }
+  const load = await this.loadAccountAddress();
+  if (!load.ok) {
+    // An unread book is not an empty one: never send a user with addresses to the create form.
+    addressFailure(this, context, load.error);
+    return;
+  }
+  if (load.addresses.length > 0) {
+    this.goCheckoutBuyNowPageFromProduct(context, hideBar, productMap, load.addresses, buyType, vs);
+    return;
+  }
+  const formResult = await this.pushToView(blankAddressForm(), context, hideBar, 'AddEditCreatePage');
+  if (!hasResult(formResult)) return;
+  const book = await reloadBook(this);
+  if (book !== null && book.length > 0)
+    this.goCheckoutBuyNowPageFromProduct(context, hideBar, productMap, book, buyType, vs);
+};
+
+MainModel.prototype.goCheckoutBuyNowPageFromProduct = function (
+  this: MainModel,
+  context: ViewContext,
+  hideBar: boolean,
+  productMap: JsonMap,
+  addresses: Address[],
+  buyType: BuyProductType,
+  videoStatus: VideoStatus,
+) {
+  const builder = {
+    page: 'CheckoutBuyNowPage',
+    args: { checkoutMap: productMap, callback: null, buyType, videoStatus, addresses },
+  };
+  void this.pushToView(builder, context, hideBar, 'ProductPage').then((result) => {
+    if (!hasResult(result) || result === 'normal') return;
+    this.doNeedToGoOrderPage((status) => {
+      const order = { page: 'OrderMainPage', args: { initialStatus: status, pendingOrderId: 0 } };
+      void this.pushToView(order, context, hideBar, 'OrderMainPage');
+    }, result);
+  });
+};
+
+MainModel.prototype.doNeedToGoOrderPage = function (
+  this: MainModel,
+  onStatus: (status: OrderStatus) => void,
+  result: unknown,
+) {
+  const status = orderViewOfResult(result);
+  if (status !== null) onStatus(status);
+};
+
+MainModel.prototype.exitProcessBuyNow = function (this: MainModel, result: unknown, streamId: number) {
+  restoreLiveView(this);
+  liveViewState(this)?.doThenBuyNow?.(result, streamId);
+};
+
+function clearPickupChoices(model: MainModel): void {
+  const cart = cartData(model);
+  const choice = cart.pickupPointChoice as { clear?: () => void } | undefined;
+  if (choice && typeof choice.clear === 'function') choice.clear();
+  else if (model.cartDataController) cart.pickupPointChoice = {};
+}
+
+MainModel.prototype.goCheckoutBuyNowPage = function (
+  this: MainModel,
+  addresses: Address[],
+  element: ViewContext,
+  hideBar: boolean,
+  streamId: number,
+  openType: LiveViewOpenPageType,
+  records: CheckoutRecords,
+) {
+  const navigator = navigatorOf(element);
+  const rub = openType === LiveViewOpenPageType.rubBuy;
+  let builder: { page: string; args: unknown } | null = null;
+  if (rub && records.rubBuyInfo) {
+    clearPickupChoices(this);
+    const r = records.rubBuyInfo;
+    builder = {
+      page: 'FinalOrderBuyPage',
+      args: {
+        orderDetails: r.orderDetails,
+        orderIdList: r.orderIdList,
+        cartList: r.cartList,
+        isBuyNow: true,
+        isRubBuy: true,
+        deliveryInfo: r.deliveryInfo,
+        buyProductType: r.buyProductType,
+      },
+    };
+  } else if (!rub && records.buyNowInfo) {
+    const b = records.buyNowInfo;
+    builder = {
+      page: 'CheckoutBuyNowPage',
+      args: {
+        checkoutMap: b.checkOutCartNew,
+        callback: b.addBuyNow,
+        buyType: b.buyProductType,
+        videoStatus: b.videoStatus,
+        addresses,
+      },
+    };
+  }
+  if (navigator === null || builder === null) {
+    // Nothing to check out (or nowhere to show it): hand the live room back at once.
+    this.exitProcessBuyNow(undefined, streamId);
+    return;
+  }
+  const { closed } = pushPage(navigator, builder, rub ? 'FinalOrderBuyPage' : 'CheckoutBuyNowPage');
+  void closed.then(async (result) => {
+    if (hideBar) openNavigationBar(this);
+    const status = orderViewOfResult(result);
+    if (status === null) {
+      this.exitProcessBuyNow(result, streamId);
+      return;
+    }
+    if (hideBar) closeNavigationBar(this);
+    const order = { page: 'OrderMainPage', args: { initialStatus: status, pendingOrderId: 0 } };
+    await pushPage(navigator, order, 'OrderMainPage').closed;
+    if (hideBar) openNavigationBar(this);
+    this.exitProcessBuyNow(result, streamId);
+  });
+};
+
+MainModel.prototype.buyNowFromLiveRoom = async function (
+  this: MainModel,
+  element: ViewContext,
+  hideBar: boolean,
+  info: BuyNowInfo,
+) {
+  const streamId = info.streamId;
+  if (info.buyProductType !== BuyProductType.merchDelivery) {
+    this.goCheckoutBuyNowPage([], element, hideBar, streamId, LiveViewOpenPageType.buyNow, {
+      buyNowInfo: info,
+    });
+    return;
+  }
+  const load = await this.loadAccountAddress();
+  if (!load.ok) {
+    addressFailure(this, element, load.error);
+    this.exitProcessBuyNow('normal', streamId);
+    return;
+  }
+  let book = load.addresses;
+  if (book.length === 0) {
+    const formResult = await this.pushToView(blankAddressForm(), element, hideBar, 'AddEditCreatePage');
+    if (hideBar) openNavigationBar(this);
+    book = hasResult(formResult) ? ((await reloadBook(this)) ?? []) : [];
+    if (book.length === 0) {
+      this.exitProcessBuyNow('normal', streamId);
+      return;
+    }
+  }
+  this.goCheckoutBuyNowPage(book, element, hideBar, streamId, LiveViewOpenPageType.buyNow, {
+    buyNowInfo: info,
+  });
+};
+
+/** The merchant-delivery choice for an address. */
+export function merchantDeliveryFor(model: MainModel, address: Address): DeliveryInfo {
+  const name = model.getNameFromUserInfo(model.userInfo, address);
+  return {
+    dlvrMethod: 998,
+    dlvrType: 'MCH_PROC_SHIP',
+    ocAddressId: address.address_id,
+    dlvrContact: address.contact_no,
+    dlvrRcptName: name,
+    dlvrRcptAddr: mergeAddressToStringForMerchatDelivery(address),
+    dlvrComment: '',
+    address,
+  };
+}
+
+MainModel.prototype.rubBuyFromLiveRoom = async function (
+  this: MainModel,
+  element: ViewContext,
+  hideBar: boolean,
+  info: RubBuyInfo,
+) {
+  const streamId = info.streamId;
+  let record = info;
+  const needsAddress =
+    info.buyProductType === BuyProductType.merchDelivery &&
+    info.deliveryInfo !== null &&
+    info.deliveryInfo.ocAddressId < 0;
+  if (needsAddress) {
+    const formResult = await this.pushToView(blankAddressForm(), element, hideBar, 'AddEditCreatePage');
+    if (!hasResult(formResult)) {
+      this.exitProcessBuyNow('normal', streamId);
+      return;
+    }
+    const book = (await reloadBook(this)) ?? [];
+    const address = book.find((a) => a.default) ?? null;
+    if (address === null) {
+      this.exitProcessBuyNow('normal', streamId);
+      return;
+    }
+    record = { ...info, deliveryInfo: merchantDeliveryFor(this, address) };
+  }
+  this.goCheckoutBuyNowPage([], element, hideBar, streamId, LiveViewOpenPageType.rubBuy, {
+    rubBuyInfo: record,
+  });
+};

@@ -1,0 +1,215 @@
+import type { ReactNode } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { Product } from '../../json-model/product';
+import { showCustomDialog } from '../../platform/dialogs';
+import { displayMoneyinCurrency } from '../../shared/common/money';
+import { ProductImageSize } from '../../shared/common/products';
+import { text } from '../../shared/translations';
+import { MainModel } from './main_model';
+import type { ViewContext } from './types';
+
+/** What the price check found for one product: sold out, or a price change. */
+export interface BuyNowChange {
+  outStock?: boolean;
+  priceFrom?: number | string;
+  priceTo?: number | string;
+}
+
+/** The fields of a cart line that the cart's change alert shows. */
+export interface ChangedCartLine {
+  productId: number;
+  image: string;
+  name: string;
+  merchant: string;
+  productOption?: Record<string, unknown>;
+  priceFrom?: number | null;
+  priceTo?: number | null;
+  outOfStock?: boolean;
+}
+
+declare module './main_model' {
+  interface MainModel {
+    showAlerProductChangeForBuyNow(
+      context: ViewContext,
+      onClosed: (result: number | null) => void,
+      changes: Record<string, BuyNowChange>,
+      product: Product,
+    ): void;
+    showAlerProductChange(context: ViewContext, lines: ChangedCartLine[]): void;
+  }
+}
+
+/** The height of the cart change list: 160 a line below four lines, else 500. */
+export function changeListHeight(lineCount: number): number {
+  return lineCount < 4 ? 160 * lineCount : 500;
+}
+
+type NameBuilder = (
+  product: unknown,
+  deliveryType: unknown,
+  fontSize: number,
+  textScale: number,
+) => ReactNode;
+
+function nameWithOptions(model: MainModel, product: unknown, fallback: string): ReactNode {
+  const build = (model.shareWidget as { buildProductNameWithOption?: NameBuilder } | null)
+    ?.buildProductNameWithOption;
+  if (typeof build === 'function') return build.call(model.shareWidget, product, 'none', 14, 1.0);
+  return (
+    <Text style={styles.name} allowFontScaling={false}>
+      {fallback}
+    </Text>
+  );
+}
+
+function ProductPicture({ uri, soldOut }: { uri: string; soldOut: boolean }) {
+  return (
+    <View style={styles.picture}>
+      {uri !== '' ? <Image source={{ uri }} style={styles.pictureImage} resizeMode="cover" /> : null}
+      {soldOut ? (
+        <View style={styles.soldOut} testID="sold-out-mark">
+          <Text style={styles.soldOutText}>{text('SOLDOUT')}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function priceChangeText(from: number | string | null | undefined, to: number | string | null | undefined) {
+  return [
+    text('PRICECHANGE'),
+    ' ',
+    text('FROM'),
+    ' ',
+    displayMoneyinCurrency(from ?? 0),
+    ' ',
+    text('TO'),
+    ' ',
+    displayMoneyinCurrency(to ?? 0),
+  ].join('');
+}
+
+function DialogFrame({ children, buttons }: { children: ReactNode; buttons: ReactNode }) {
+  return (
+    <View style={styles.dialog} accessibilityRole="alert">
+      <Text style={styles.title} allowFontScaling={false}>
+        {text('NOTICE')}
+      </Text>
+      {children}
+      <View style={styles.buttons}>{buttons}</View>
+    </View>
+  );
+}
+
+function DialogButton({ label, color, onPress }: { label: string; color: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.button}>
+      <Text style={[styles.buttonText, { color }]} allowFontScaling={false}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+MainModel.prototype.showAlerProductChangeForBuyNow = function (
+  this: MainModel,
+  _context: ViewContext,
+  onClosed: (result: number | null) => void,
+  changes: Record<string, BuyNowChange>,
+  product: Product,
+) {
+  const change = changes[String(product.productId)] ?? {};
+  const canBuy = change.outStock !== true;
+  const uri = this.getProductImageByProductId(product.productId, ProductImageSize.middle_100);
+  // The dialog layer settles once: the first press of either button wins.
+  void showCustomDialog<number>(
+    (close) => (
+      <DialogFrame
+        buttons={
+          <>
+            <DialogButton label={text('CANCELORDER')} color="red" onPress={() => close()} />
+            {canBuy ? <DialogButton label={text('OK')} color="#007AFF" onPress={() => close(1)} /> : null}
+          </>
+        }
+      >
+        <View style={styles.singleBox}>
+          <ProductPicture uri={uri} soldOut={!canBuy} />
+          <View style={styles.nameColumn}>
+            {nameWithOptions(this, product, product.name)}
+            {change.priceFrom !== undefined ? (
+              <Text style={styles.changeRed} allowFontScaling={false}>
+                {`${priceChangeText(change.priceFrom, change.priceTo)} \n`}
+              </Text>
+            ) : null}
+          </View>
+        </View>
+      </DialogFrame>
+    ),
+    { barrierDismissible: false },
+  ).then((result) => onClosed(result === 1 ? 1 : null));
+};
+
+MainModel.prototype.showAlerProductChange = function (
+  this: MainModel,
+  _context: ViewContext,
+  lines: ChangedCartLine[],
+) {
+  const height = changeListHeight(lines.length);
+  void showCustomDialog(
+    (close) => (
+      <DialogFrame buttons={<DialogButton label={text('OK')} color="#007AFF" onPress={() => close()} />}>
+        <View style={{ width: 280, height }}>
+          <ScrollView alwaysBounceVertical>
+            {lines.map((line) => {
+              const priceChanged =
+                line.priceFrom !== null && line.priceFrom !== undefined && line.priceFrom !== line.priceTo;
+              return (
+                <View key={line.productId} style={styles.row}>
+                  <ProductPicture uri={line.image} soldOut={line.outOfStock === true} />
+                  <View style={styles.nameColumn}>
+                    {nameWithOptions(this, line, `${line.merchant} ${line.name}`)}
+                    {priceChanged ? (
+                      <Text style={styles.changeOrange} allowFontScaling={false}>
+                        {`\n${priceChangeText(line.priceFrom, line.priceTo)}`}
+                      </Text>
+                    ) : null}
+                    {line.outOfStock === true ? (
+                      <Text style={styles.changeOrange} allowFontScaling={false}>
+                        {`\n${text('OVERPURCHASELIMIT')}`}
+                      </Text>
+                    ) : null}
+                  </View>
+                </View>
+              );
+            })}
+          </ScrollView>
+        </View>
+      </DialogFrame>
+    ),
+    { barrierDismissible: false },
+  );
+};
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: '#1E1E1E', borderRadius: 10, padding: 16, alignItems: 'center' },
+  title: { color: '#F0F0F0', fontSize: 17, fontWeight: '600', marginBottom: 12 },
+  singleBox: { width: 280, height: 180, flexDirection: 'row' },
+  row: { flexDirection: 'row', minHeight: 160, paddingVertical: 6 },
+  picture: { width: 70, height: 70, borderRadius: 4, overflow: 'hidden', backgroundColor: '#333' },
+  pictureImage: { width: 70, height: 70 },
+  soldOut: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0,0,0,0.6)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  soldOutText: { color: 'white', fontSize: 12, fontWeight: '700' },
+  nameColumn: { flex: 1, marginLeft: 10 },
+  name: { color: '#F0F0F0', fontSize: 14 },
+  changeRed: { color: 'red', fontSize: 14, fontWeight: '300' },
+  changeOrange: { color: '#FFAB40', fontSize: 14, fontWeight: '300', lineHeight: 14 * 1.2 },
+  buttons: { flexDirection: 'row', justifyContent: 'space-around', alignSelf: 'stretch', marginTop: 12 },
+  button: { paddingHorizontal: 16, paddingVertical: 8 },
+  buttonText: { fontSize: 20 },
+});

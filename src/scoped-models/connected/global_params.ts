@@ -1,0 +1,89 @@
+import { GlobalParameter } from '../../json-model/global_parameter';
+import { debugPrint } from '../../platform/debug';
+import { BROWSER_SCHEMES, isAllowedUrl, PAGE_SCHEMES } from '../../platform/url_policy';
+import { installShortCutBar } from './home_data_access';
+import { MainModel } from './main_model';
+import { isJsonMap } from './static_files';
+
+declare module './main_model' {
+  interface MainModel {
+    /** Fetches the global parameters and installs them; on any failure installs the cached copy. */
+    getPublicGlobalParam(): Promise<void>;
+    /**
+     * Installs the cached global parameters, if any; throws the reader's error for a cached copy it
+     * cannot read. With nothing cached and nothing installed yet, installs the defaults.
+     */
+    getDefaultPublicGlobalParam(): void;
+  }
+}
+
+const CACHE_KEY = 'publicGlobalPara';
+
+/** Link parameters opened in the device browser, and page addresses shown in the app's web view. */
+const BROWSER_LINKS = ['custServiceFb', 'custServiceWhatsapp'] as const;
+const PAGE_LINKS = ['privacyStatement', 'termAndCond', 'kolRegTermAndCond', 'kolPrivacyStatement'] as const;
+
+/**
+ * Blanks the link parameters whose scheme the app does not open (a javascript: or file: address,
+ * say), so that no view hands them on.
+ */
+export function withSafeLinks(p: GlobalParameter): GlobalParameter {
+  const check = (
+    key: (typeof BROWSER_LINKS)[number] | (typeof PAGE_LINKS)[number],
+    schemes: ReadonlySet<string>,
+  ) => {
+    const v = p[key];
+    if (v !== '' && !isAllowedUrl(v, schemes)) {
+      debugPrint(`>>>>getPublicGlobalParam>>refused link in ${key}`);
+      p[key] = '';
+    }
+  };
+  for (const k of BROWSER_LINKS) check(k, BROWSER_SCHEMES);
+  for (const k of PAGE_LINKS) check(k, PAGE_SCHEMES);
+  return p;
+}
+
+function installRecord(model: MainModel, p: GlobalParameter): void {
+  model.globalParameter = p;
+  installShortCutBar(model.mainDataController, p.videoQuickSearchBar);
+}
+
+MainModel.prototype.getDefaultPublicGlobalParam = function (this: MainModel) {
+  const cached = this.getMapFromSharedPreferences(CACHE_KEY);
+  if (Object.keys(cached).length === 0) {
+    // First start without a connection: views still get a record, of defaults.
+    if (this.globalParameter === null) installRecord(this, GlobalParameter.fromJson({}));
+    return;
+  }
+  installRecord(this, withSafeLinks(GlobalParameter.fromJson(cached)));
+};
+
+MainModel.prototype.getPublicGlobalParam = async function (this: MainModel) {
+  this.httpClient.receiveTimeoutMs = 30000;
+  try {
+    const opts = this.setHttpRAVOOption();
+    const res = await this.httpClient.request({
+      method: 'GET',
+      url: this.apiBase() + '/public-global-param',
+      headers: { ...opts.headers, 'Content-Type': opts.contentType },
+      validateStatus: () => true,
+    });
+    const body = res.data;
+    if (isJsonMap(body) && body.retCode === 0) {
+      const record = withSafeLinks(GlobalParameter.fromJson(body));
+      installRecord(this, record);
+      const textForm = JSON.stringify(record.toJson());
+      if (textForm !== this.getStringFromSharedPreferences(CACHE_KEY))
+        await this.prefs.setString(CACHE_KEY, textForm);
+      return;
+    }
+  } catch (e) {
+    debugPrint('>>>>>>>>>>>getPublicGlobalParam>>Error ' + String(e));
+  }
+  try {
+    this.getDefaultPublicGlobalParam();
+  } catch (e) {
+    // A cached copy that cannot be read: the installed record stays; nothing is shown.
+    debugPrint('>>>>>>>>>>>getDefaultPublicGlobalParam>>Error ' + String(e));
+  }
+};

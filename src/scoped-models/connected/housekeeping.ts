@@ -1,0 +1,122 @@
+import { Platform } from 'react-native';
+
+import { CurrentSystem } from '../../json-model/enums';
+import { clearAppBadge } from '../../platform/app_badge';
+import { debugPrint } from '../../platform/debug';
+import { showSimpleAlertIOS } from '../../shared/common/alerts';
+import { text } from '../../shared/translations';
+import { decodeJsonMapLeniently } from './accounts';
+import { MainModel } from './main_model';
+
+const HOUR_MS = 3600 * 1000;
+/** How long after a user check a registered user without a contact number is asked for one. */
+export const PHONE_PROMPT_DELAY_MS = 3000;
+
+/** The live room's report reasons: translation key of the title, and the code sent with a report. */
+const COMPLAIN_REASONS: readonly [string, string][] = [
+  ['COMPLAIN1', 'SEXUAL'],
+  ['COMPLAIN2', 'VIOLENT_REPULSIVE'],
+  ['COMPLAIN3', 'HATEFUL_ABUSIVE'],
+  ['COMPLAIN4', 'CONTENT_DISTURBING'],
+];
+
+declare module './main_model' {
+  interface MainModel {
+    /** The recurring refresh: on start and on every return to the foreground. */
+    houseKeepingWork(): Promise<void>;
+    /** The user check: false only when the server answered and did not accept the account. */
+    httpGetUserInfo(): Promise<boolean>;
+  }
+}
+
+interface PhonePrompt {
+  promptForPhoneNumber(context: unknown): Promise<string | null | undefined>;
+}
+
+function canPromptForPhone(v: unknown): v is PhonePrompt {
+  return typeof (v as Partial<PhonePrompt> | null)?.promptForPhoneNumber === 'function';
+}
+
+/** Starts work that nobody waits for; its failure is only printed. */
+function start(what: string, work: () => Promise<unknown> | unknown): void {
+  try {
+    void Promise.resolve(work()).catch((e: unknown) => debugPrint(`>>>>houseKeepingWork ${what}`, String(e)));
+  } catch (e) {
+    debugPrint(`>>>>houseKeepingWork ${what}`, String(e));
+  }
+}
+
+MainModel.prototype.houseKeepingWork = async function (this: MainModel) {
+  const now = Date.now();
+  if (Math.trunc(Math.abs(now - this.lastHouseKeepingTime) / HOUR_MS) >= 1) {
+    start('getStaticData', () => this.getStaticData());
+    start('getPublicGlobalParam', () => this.getPublicGlobalParam());
+    this.lastHouseKeepingTime = now;
+  }
+
+  const mdc = this.mainDataController;
+  if (this.hasRegisteredAccount && mdc.currentSystem === CurrentSystem.rozoVavo) {
+    const accepted = await this.httpGetUserInfo();
+    if (!accepted) {
+      showSimpleAlertIOS(this.getDefaultContext(), this, text('NOTICE'), text('ACCOUNTUSEDBYSOMEONW'));
+      // Nothing of the rejected account may reach the guest that replaces it.
+      await this.clearPreviousUserData();
+      await mdc.userRegistration(this.deviceId);
+    }
+    start('getUserCoupon', () => this.cartDataController.getUserCoupon([]));
+  }
+
+  const shop = this.shopDataController;
+  start('getShopSession', async () => {
+    await shop.getShopSession();
+    this.cartDataController.initialWork();
+    shop.initialWork();
+  });
+
+  this.complainReasons = COMPLAIN_REASONS.map(([title, rString]) => ({ title: text(title), rString }));
+  start('clearAppBadge', () => clearAppBadge());
+  start('getNotificationStatus', () => this.getNotificationStatus());
+};
+
+MainModel.prototype.httpGetUserInfo = async function (this: MainModel) {
+  this.httpClient.receiveTimeoutMs = 30000;
+  const reply = await this.httpGet('/users');
+  const mdc = this.mainDataController;
+  try {
+    mdc.setVudaZerev(reply.vudaZerev);
+    if (reply.retCode === 0) {
+      this.userInfo = { ...reply };
+      const contactNo = typeof this.userInfo.contactNo === 'string' ? this.userInfo.contactNo.trim() : '';
+      if (contactNo !== '') mdc.setUserPhone(contactNo);
+      else if (this.verifiedUser) schedulePhonePrompt(this);
+      this.processUserInfoUserPerf(reply);
+      const minAppVer = decodeJsonMapLeniently(reply.minAppVer);
+      const wanted = minAppVer[Platform.OS === 'ios' ? 'ios' : 'android'];
+      if (reply.minAppVer !== undefined) {
+        start('checkVersion', () => this.checkVersion(typeof wanted === 'string' ? wanted : ''));
+      }
+      return true;
+    }
+  } catch (e) {
+    debugPrint('>>>>httpGetUserInfo', String(e));
+    return true;
+  }
+  // An error page in front of the server (999) or no network (9999) says nothing about the account.
+  return reply.retCode === 999 || reply.retCode === 9999;
+};
+
+function schedulePhonePrompt(model: MainModel): void {
+  setTimeout(() => {
+    const mdc = model.mainDataController;
+    if (mdc.currentSystem !== CurrentSystem.rozoVavo) return;
+    const widget = model.shareWidget;
+    if (!canPromptForPhone(widget)) return;
+    start('promptForPhoneNumber', async () => {
+      const entered = await widget.promptForPhoneNumber(model.getDefaultContext());
+      const phone = typeof entered === 'string' ? entered.trim() : '';
+      if (phone === '') return;
+      start('httpUpdateUserInfo', () => model.httpUpdateUserInfo({ contactNo: phone }));
+      mdc.setUserPhone(phone);
+    });
+  }, PHONE_PROMPT_DELAY_MS);
+}

@@ -1,0 +1,361 @@
+import type { Product } from '../../json-model/product';
+import type { SProduct } from '../../json-model/s_product';
+import type { StreamRavo } from '../../json-model/stream_ravo';
+import type { Streamer } from '../../json-model/streamer';
+import { debugPrint } from '../../platform/debug';
+import { showNoticeBar } from '../../platform/notice_bar';
+import { SCAN_CANCELLED, scanQrCode } from '../../platform/qr_scanner';
+import { shareText } from '../../platform/share_sheet';
+import { settings } from '../../settings';
+import { showSimpleAlertIOS, showSimpleAlertIOSWithRet } from '../../shared/common/alerts';
+import { sleep } from '../../shared/common/waits';
+import { tryFindController } from '../../shared/registry';
+import { text } from '../../shared/translations';
+import { MainModel } from './main_model';
+import { asRegisterController, decimal, session, setTabIndex } from './neighbours';
+import type { Reply, ViewContext } from './types';
+
+/** The query of a link: each key's first value. */
+export type LinkParameters = Record<string, string>;
+
+/** A scanned coupon-offer reference that may go into the API path. */
+export const COUPON_REFERENCE = /^OCP[A-Za-z0-9_-]{8,64}$/;
+
+/** The content a link names. */
+export type LinkTarget =
+  | { kind: 'product'; productId: number; streamId: number }
+  | { kind: 'stream'; streamId: number }
+  | { kind: 'host'; userId: number };
+
+export interface ShareContent {
+  message: string;
+  subject: string;
+  link: string;
+}
+
+declare module './main_model' {
+  interface MainModel {
+    handleLink(link: string, onStart: boolean): Promise<void>;
+    scanQRCode(context: ViewContext, onProduct: (productId: number) => void): Promise<void>;
+    processScanningData(
+      scanned: string,
+      context: ViewContext,
+      onProduct: (productId: number) => void,
+    ): Promise<void>;
+    processLinkContent(
+      context: ViewContext,
+      parameters: LinkParameters,
+      onProduct: (productId: number) => void,
+    ): void;
+    httpGetCouponByScanning(reference: string): Promise<Reply>;
+    prepareGoStreamer(userId: number): Promise<void>;
+    shareStream(stream: StreamRavo): Promise<void>;
+    sharingProduct(product: Product, streamId: number): Promise<void>;
+    sharingProductwithSProduct(product: SProduct, streamId: number): Promise<void>;
+    shareKOL(streamer: Streamer): Promise<void>;
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Build settings of the links
+
+function envSetting(value: string | undefined): string {
+  return value && value.trim() !== '' ? value.trim().replace(/\/+$/, '') : '';
+}
+
+/** The web host's base address of the share links (build setting; the API host without one). */
+export function shareWebBase(): string {
+  return envSetting(process.env.EXPO_PUBLIC_SHARE_WEB_HOST) || settings.productionHost;
+}
+
+/** The host of the app's dynamic links (build setting), lower case; empty when none is set. */
+export function dynamicLinkHost(): string {
+  const raw = envSetting(process.env.EXPO_PUBLIC_DYNAMIC_LINK_DOMAIN);
+  return (parseUrl(raw.includes('://') ? raw : `https://${raw}`)?.host ?? '').toLowerCase();
+}
+
+let registerControllerClass: (abstract new (...args: never[]) => unknown) | null = null;
+
+/** The class under which the sign-in sheet's controller is found in the registry. */
+export function setRegisterControllerClass(cls: abstract new (...args: never[]) => unknown): void {
+  registerControllerClass = cls;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Reading links
+
+/** Scheme, host (without user or port) and path of an absolute address, or null. */
+export function parseUrl(link: string): { scheme: string; host: string; path: string } | null {
+  const m = /^([A-Za-z][A-Za-z0-9+.-]*):\/\/([^/?#]*)([^?#]*)/.exec(link.trim());
+  if (m === null) return null;
+  const authority = m[2].slice(m[2].lastIndexOf('@') + 1);
+  const host = authority.startsWith('[')
+    ? authority.slice(0, authority.indexOf(']') + 1)
+    : authority.split(':')[0];
+  return { scheme: m[1].toLowerCase(), host, path: m[3] === '' ? '/' : m[3] };
+}
+
+function decode(s: string): string {
+  try {
+    return decodeURIComponent(s.replace(/\+/g, ' '));
+  } catch {
+    return s;
+  }
+}
+
+/** The query of a link ("…?a=1&b=2#x"): each key with its first value; empty when there is none. */
+export function linkParameters(link: string): LinkParameters {
+  const q = link.indexOf('?');
+  if (q < 0) return {};
+  const hash = link.indexOf('#', q);
+  const query = link.slice(q + 1, hash < 0 ? undefined : hash);
+  const out: LinkParameters = {};
+  for (const piece of query.split('&')) {
+    if (piece === '') continue;
+    const eq = piece.indexOf('=');
+    const key = decode(eq < 0 ? piece : piece.slice(0, eq));
+    if (key === '' || key in out) continue;
+    out[key] = eq < 0 ? '' : decode(piece.slice(eq + 1));
+  }
+  return out;
+}
+
+function integer(v: string | undefined): number | null {
+  return v !== undefined && /^-?\d+$/.test(v.trim()) ? Number.parseInt(v, 10) : null;
+}
+
+const has = (p: LinkParameters, key: string) => Object.hasOwn(p, key);
+
+/**
+ * The target of a link's query. A product goes with its stream (`p` with `v`, else `prodId` with
+ * `sdId`). For incoming links the long key wins for streams and hosts; for scanned ones the
+ * one-letter key. An id that is not an integer names nothing.
+ */
+export function linkTarget(p: LinkParameters, longKeyFirst: boolean): LinkTarget | null {
+  if (has(p, 'p') || has(p, 'prodId')) {
+    const [prod, stream] = has(p, 'p') ? [p.p, p.v] : [p.prodId, p.sdId];
+    const productId = integer(prod);
+    const streamId = integer(stream);
+    return productId === null || streamId === null ? null : { kind: 'product', productId, streamId };
+  }
+  if (has(p, 'sdId') || has(p, 'v')) {
+    const useLong = longKeyFirst ? has(p, 'sdId') : !has(p, 'v');
+    const streamId = integer(useLong ? p.sdId : p.v);
+    return streamId === null ? null : { kind: 'stream', streamId };
+  }
+  if (has(p, 'stmrId') || has(p, 'k')) {
+    const useLong = longKeyFirst ? has(p, 'stmrId') : !has(p, 'k');
+    const userId = integer(useLong ? p.stmrId : p.k);
+    return userId === null ? null : { kind: 'host', userId };
+  }
+  return null;
+}
+
+/** The query a scanned text names: its own, or the one of its non-empty `link` parameter. */
+export function scannedParameters(scanned: string): LinkParameters | null {
+  const outer = linkParameters(scanned);
+  if (Object.keys(outer).length === 0) return null;
+  if (outer.link === undefined || outer.link === '') return outer;
+  const inner = linkParameters(outer.link);
+  return Object.keys(inner).length === 0 ? null : inner;
+}
+
+/** An e-mail sign-in link: the dynamic-link host with the path "/email", by the parsed address. */
+export function isEmailSignInLink(model: MainModel, link: string): boolean {
+  const host = dynamicLinkHost();
+  const url = parseUrl(link);
+  if (host === '' || url === null || url.host.toLowerCase() !== host) return false;
+  if (url.path !== '/email' && !url.path.startsWith('/email/')) return false;
+  const platformCheck = session(model).isSignInWithEmailLink;
+  return typeof platformCheck === 'function' ? platformCheck.call(model, link) : true;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Share texts
+
+export function shareLink(query: string): string {
+  return `${shareWebBase()}/share/?${query}`;
+}
+
+function shareOf(first: string, name: string, second: string, query: string): ShareContent {
+  const link = shareLink(query);
+  const subject = text(first) + name + text(second);
+  return { subject, link, message: subject + text('SHARELINK') + link };
+}
+
+export function streamShare(model: MainModel, stream: StreamRavo): ShareContent {
+  const title = model.getJsonLangText(stream.streamDescr);
+  const [first, second] =
+    stream.playMode === 'P' ? ['SHAREPRODMSG1', 'SHAREPRODMSG2'] : ['SHAREVIDEOMSG1', 'SHAREVIDEOMSG2'];
+  return shareOf(first, title, second, `v=${decimal(stream.sdId)}`);
+}
+
+export function productShare(name: string, productId: number, streamId: number): ShareContent {
+  return shareOf('SHAREPRODMSG1', name, 'SHAREPRODMSG2', `v=${decimal(streamId)}&p=${decimal(productId)}`);
+}
+
+export function kolShare(streamer: Streamer): ShareContent {
+  return shareOf('SHAREKOLMSG1', streamer.nickName, 'SHAREKOLMSG2', `k=${decimal(streamer.userId)}`);
+}
+
+async function openShareSheet(model: MainModel, content: ShareContent): Promise<void> {
+  try {
+    const outcome = await shareText({ message: content.message, subject: content.subject });
+    if (outcome === 'copied')
+      showNoticeBar({ message: text('COPYTOPASTEBOARD'), durationMs: 2000, position: 'bottom' });
+  } catch (e) {
+    debugPrint('>>>>share', String(e));
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+
+async function openTarget(model: MainModel, target: LinkTarget): Promise<void> {
+  const closedOverlay = await model.checkFullPageideoOnPlaying();
+  if (!closedOverlay) await model.checkMainPageFinishLoading();
+  if (target.kind === 'product') await model.prepareGoBuyProduct(target.productId, target.streamId);
+  else if (target.kind === 'stream') model.prepareGoStream(target.streamId);
+  else await model.prepareGoStreamer(target.userId);
+}
+
+MainModel.prototype.handleLink = async function (this: MainModel, link: string, onStart: boolean) {
+  if (onStart) await sleep(2000);
+  if (this.emailLinkSignInPending) {
+    const found = registerControllerClass === null ? null : tryFindController(registerControllerClass);
+    const controller = asRegisterController(found);
+    if (controller === null) return;
+    this.cancelPopUpTimer();
+    this.registerController = controller;
+    await controller.handleLink(link);
+    return;
+  }
+  if (!this.verifiedUser && isEmailSignInLink(this, link)) {
+    this.cancelPopUpTimer();
+    await session(this).handleLinkLoc?.(link);
+    return;
+  }
+  const params = linkParameters(link);
+  if (Object.keys(params).length === 0) return;
+  const target = linkTarget(params, true);
+  if (target === null) return;
+  this.cancelPopUpTimer();
+  await openTarget(this, target);
+};
+
+MainModel.prototype.scanQRCode = async function (
+  this: MainModel,
+  context: ViewContext,
+  onProduct: (productId: number) => void,
+) {
+  this.skipNextResumeWork = true;
+  let scanned: string;
+  try {
+    scanned = await scanQrCode({
+      cancelText: text('CANCEL') || 'Cancel',
+      lineColor: '#ff6666',
+      showFlash: true,
+    });
+  } catch (e) {
+    debugPrint('>>>>scanQRCode', String(e));
+    return;
+  }
+  if (scanned === SCAN_CANCELLED) return;
+  await this.processScanningData(scanned, context, onProduct);
+};
+
+async function couponOfferResult(model: MainModel, context: ViewContext, reply: Reply): Promise<void> {
+  if (!model.checkZKTValidMessageReturn(context, reply)) return;
+  const granted = typeof reply.ttlAwardCoupon === 'number' ? reply.ttlAwardCoupon : 0;
+  if (granted === 0) {
+    showSimpleAlertIOS(context, model, text('NOTICE'), text('NOCOUPONGOT'));
+    return;
+  }
+  const results = Array.isArray(reply.campaignResultArray) ? reply.campaignResultArray : [];
+  if (results.length === 0) return;
+  const prefixes = results.map((e) => {
+    const v = typeof e === 'object' && e !== null ? (e as Record<string, unknown>).serialNoPrefix : undefined;
+    return typeof v === 'string' ? v : '';
+  });
+  showSimpleAlertIOSWithRet(
+    context,
+    text('COUPONSUCRET'),
+    model,
+    () =>
+      void model.pushToView(
+        { page: 'ECouponMainPage', args: { prefixes } },
+        context,
+        true,
+        'ECouponMainPage',
+      ),
+    text('CONGRATULATIONNEW'),
+  );
+}
+
+MainModel.prototype.processScanningData = async function (
+  this: MainModel,
+  scanned: string,
+  context: ViewContext,
+  onProduct: (productId: number) => void,
+) {
+  if (scanned.length <= 10) return;
+  if (scanned.startsWith('OCP')) {
+    // Only a well-formed reference reaches the API path; anything else starting "OCP" is ignored.
+    if (!COUPON_REFERENCE.test(scanned)) return;
+    await couponOfferResult(this, context, await this.httpGetCouponByScanning(scanned));
+    return;
+  }
+  const params = scannedParameters(scanned);
+  if (params === null) return;
+  this.processLinkContent(context, params, onProduct);
+};
+
+MainModel.prototype.processLinkContent = function (
+  this: MainModel,
+  context: ViewContext,
+  parameters: LinkParameters,
+  onProduct: (productId: number) => void,
+) {
+  const target = linkTarget(parameters, false);
+  if (target === null) return;
+  if (target.kind === 'product') {
+    onProduct(target.productId);
+    this.productIconClick(true, target.streamId, false, context, target.productId, true);
+  } else if (target.kind === 'stream') this.prepareGoStream(target.streamId);
+  else void this.prepareGoStreamer(target.userId);
+};
+
+MainModel.prototype.httpGetCouponByScanning = function (this: MainModel, reference: string) {
+  if (!COUPON_REFERENCE.test(reference))
+    return Promise.resolve({ retCode: 999, retDescr: text('UNKNOWNERROR') });
+  return this.httpPut(`/one-off-task/ref/${encodeURIComponent(reference)}/get-offered-coupon`, {});
+};
+
+MainModel.prototype.prepareGoStreamer = async function (this: MainModel, userId: number) {
+  setTabIndex(this, 0);
+  await sleep(500);
+  await this.goStreamer(userId);
+};
+
+MainModel.prototype.shareStream = function (this: MainModel, stream: StreamRavo) {
+  this.sharedStreamIds.push(stream.sdId);
+  return openShareSheet(this, streamShare(this, stream));
+};
+
+MainModel.prototype.sharingProduct = function (this: MainModel, product: Product, streamId: number) {
+  return openShareSheet(this, productShare(product.name, product.productId, streamId));
+};
+
+MainModel.prototype.sharingProductwithSProduct = function (
+  this: MainModel,
+  product: SProduct,
+  streamId: number,
+) {
+  return openShareSheet(
+    this,
+    productShare(this.getProductNameFromSProduct(product), product.product_id, streamId),
+  );
+};
+
+MainModel.prototype.shareKOL = function (this: MainModel, streamer: Streamer) {
+  return openShareSheet(this, kolShare(streamer));
+};

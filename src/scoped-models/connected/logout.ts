@@ -1,0 +1,223 @@
+import { useCallback, useMemo } from 'react';
+import { runInAction } from 'mobx';
+
+import { debugPrint } from '../../platform/debug';
+import { secureStore } from '../../platform/secure_store';
+import { useRestartApp } from '../../restart';
+import { resetControllers } from '../../shared/registry';
+import { text } from '../../shared/translations';
+import { BUYER_ACCOUNT_KEY, decodeJsonMapLeniently, shopRestUrl } from './accounts';
+import { sha256Hex } from './hashing';
+import { MainModel } from './main_model';
+import type { Reply, ViewContext } from './types';
+
+/** The preferences of one server, emptied by the server switch in this order; "*" marks the buyer record. */
+const SWITCH_CLEARED: readonly string[] = [
+  'removeVideoList',
+  'removeKOLList',
+  'openAppPopUpJson',
+  '*',
+  'allProductList',
+  'streamerList',
+  'deliverMethod',
+  'deliverMethodContent',
+  'specialEventJson',
+  'specialEventContent',
+  'filterKeyword',
+  'filterKeywordContent',
+  'paymentMethod',
+  'paymentMethodContent',
+  'publicGlobalPara',
+  'lastKnownStaticData',
+  'couponDefinition',
+  'couponDefinitionContent',
+  'termDefinition',
+  'termDefinitionContent',
+  'productTreeDefinition',
+  'productTreeDefinitionContent',
+  'merchantDeliveryDefinition',
+  'merchantDeliveryDefinitionContent',
+];
+const POINT_AD_SHOWN = 'SHOWSPEPPOINTAD';
+
+declare module './main_model' {
+  interface MainModel {
+    /** The shop logout; never throws (a failure is a reply with `success` 0). */
+    httpLogout(): Promise<Reply>;
+    /** DELETE "/users": deletes the signed-in user on the server. */
+    httpDeleteAccount(): Promise<Reply>;
+    /** Empties the preferences that belong to one server, and the stored buyer record. */
+    clearPrefWhenSwitch(): Promise<void>;
+    /** A new nickname in the stored buyer record and on the server; nothing without a stored record. */
+    updateNuckNameAtAccInfo(nickname: string): Promise<void>;
+    /** Logout: the shop logout, then everything of the user is forgotten and a new guest registered. */
+    logoutToGuest(): Promise<void>;
+    /**
+     * Account deletion. The user is deleted on the server first; when that fails the user is told and
+     * nothing is forgotten (false). Otherwise as the logout, keeping "SHOWSPEPPOINTAD" (true).
+     */
+    deleteAccountToGuest(context: ViewContext): Promise<boolean>;
+    /** Whether this build has the hidden server switch (a build setting with its passcode's hash). */
+    serverSwitchEnabled(): boolean;
+    verifyServerSwitchPasscode(code: string): boolean;
+    /** Switches to the other server as a new guest of it and restarts the app. */
+    switchServerSystem(restartApp: () => void): Promise<void>;
+  }
+}
+
+MainModel.prototype.httpLogout = async function (this: MainModel) {
+  const opts = this.setHttpOption();
+  this.httpClient.receiveTimeoutMs = 30000;
+  try {
+    const response = await this.httpClient.request({
+      method: 'POST',
+      url: shopRestUrl(this, 'logout/logout'),
+      headers: { ...opts.headers, 'Content-Type': opts.contentType },
+      validateStatus: opts.validateStatus,
+    });
+    return this.checkHttpResponseOC(response.data);
+  } catch {
+    return { success: 0, error: [text('UNKNOWNERROR')] };
+  }
+};
+
+MainModel.prototype.httpDeleteAccount = function (this: MainModel) {
+  return this.httpDelete('/users');
+};
+
+MainModel.prototype.clearPrefWhenSwitch = async function (this: MainModel) {
+  for (const key of SWITCH_CLEARED) {
+    if (key === '*') await secureStore.delete(BUYER_ACCOUNT_KEY);
+    else await this.prefs.setString(key, '');
+  }
+  await this.prefs.setBool(POINT_AD_SHOWN, false);
+};
+
+MainModel.prototype.updateNuckNameAtAccInfo = async function (this: MainModel, nickname: string) {
+  const raw = await secureStore.read(BUYER_ACCOUNT_KEY);
+  if (raw === null) return;
+  const record = { ...decodeJsonMapLeniently(raw), nickname };
+  await secureStore.write(BUYER_ACCOUNT_KEY, JSON.stringify(record));
+  this.accountInfo = record;
+  this.setNameandPicture();
+  // On success the request layer copies the nickname into the user record.
+  void this.httpUpdateUserInfo({ nickName: nickname }).catch((e: unknown) =>
+    debugPrint('>>>>updateNuckNameAtAccInfo', String(e)),
+  );
+};
+
+interface CartClearing {
+  clearAllRecordWhenLogout(): unknown;
+}
+
+/** The device cart (and the cart controller's order lists) of the user who leaves. */
+function clearCart(model: MainModel): void {
+  const cart = model.cartDataController as unknown as Partial<CartClearing> | undefined;
+  try {
+    if (typeof cart?.clearAllRecordWhenLogout === 'function') {
+      void Promise.resolve(cart.clearAllRecordWhenLogout()).catch((e: unknown) =>
+        debugPrint('>>>>clearAllRecordWhenLogout', String(e)),
+      );
+    } else if (model.cartBox !== null) {
+      void model.cartBox.clear().catch((e: unknown) => debugPrint('>>>>clear cart', String(e)));
+    }
+  } catch (e) {
+    debugPrint('>>>>clearCart', String(e));
+  }
+}
+
+function guestDeviceId(model: MainModel): string {
+  const stored = model.prefs.getString('deviceId');
+  return stored !== null && stored !== '' ? stored : model.deviceId;
+}
+
+/** Forgets the user who leaves, the stored record first, and registers a new guest. */
+async function becomeGuest(model: MainModel, resetPointAd: boolean): Promise<void> {
+  clearCart(model);
+  // The stored record goes before the guest registration, so that a failed registration never
+  // brings the old member back at the next start.
+  await model.clearPreviousUserData();
+  await model.prefs.setString('viewHistory', '');
+  if (resetPointAd) await model.prefs.setBool(POINT_AD_SHOWN, false);
+  try {
+    await model.mainDataController.userRegistration(guestDeviceId(model));
+  } catch (e) {
+    debugPrint('>>>>userRegistration', String(e));
+  }
+  model.mainDataController.setTabIndex(0);
+}
+
+MainModel.prototype.logoutToGuest = async function (this: MainModel) {
+  await this.httpLogout();
+  await becomeGuest(this, true);
+};
+
+MainModel.prototype.deleteAccountToGuest = async function (this: MainModel, context: ViewContext) {
+  const reply = await this.httpDeleteAccount();
+  if (!this.checkZKTValidMessageReturn(context, reply)) return false;
+  await this.httpLogout();
+  await becomeGuest(this, false);
+  return true;
+};
+
+// ---------------------------------------------------------------------------------------------
+// The hidden server switch. It exists only in builds made with EXPO_PUBLIC_SERVER_SWITCH=1, and its
+// passcode is checked against EXPO_PUBLIC_SERVER_SWITCH_PASSCODE_SHA256, the SHA-256 (hex) of the
+// passcode: the bundle never holds the passcode itself.
+
+function passcodeHash(): string {
+  return (process.env.EXPO_PUBLIC_SERVER_SWITCH_PASSCODE_SHA256 ?? '').trim().toLowerCase();
+}
+
+MainModel.prototype.serverSwitchEnabled = function (this: MainModel) {
+  return process.env.EXPO_PUBLIC_SERVER_SWITCH === '1' && /^[0-9a-f]{64}$/.test(passcodeHash());
+};
+
+MainModel.prototype.verifyServerSwitchPasscode = function (this: MainModel, code: string) {
+  if (!this.serverSwitchEnabled()) return false;
+  const expected = passcodeHash();
+  const given = sha256Hex(code);
+  let diff = 0;
+  for (let i = 0; i < expected.length; i++) diff |= expected.charCodeAt(i) ^ given.charCodeAt(i);
+  return diff === 0;
+};
+
+MainModel.prototype.switchServerSystem = async function (this: MainModel, restartApp: () => void) {
+  if (!this.serverSwitchEnabled()) return;
+  // The logout goes to the server being left; nobody waits for it.
+  void this.httpLogout();
+  clearCart(this);
+  await this.clearPreviousUserData();
+  this.isProduction = !this.isProduction;
+  await this.prefs.setString('systemMode', this.isProduction ? '0' : '1');
+  await this.clearPrefWhenSwitch();
+  const mdc = this.mainDataController;
+  runInAction(() => (mdc.isProduction = this.isProduction));
+  try {
+    await mdc.userRegistration(guestDeviceId(this));
+  } catch (e) {
+    debugPrint('>>>>switchServerSystem userRegistration', String(e));
+  }
+  mdc.allStreamList = [];
+  mdc.setTabIndex(0);
+  resetControllers();
+  restartApp();
+};
+
+/** The switch for the page that offers it: whether it exists, the passcode check, and the switch. */
+export function useServerSwitch(model: MainModel): {
+  enabled: boolean;
+  verify: (code: string) => boolean;
+  switchServer: () => Promise<void>;
+} {
+  const restart = useRestartApp();
+  const switchServer = useCallback(() => model.switchServerSystem(restart), [model, restart]);
+  return useMemo(
+    () => ({
+      enabled: model.serverSwitchEnabled(),
+      verify: (code: string) => model.verifyServerSwitchPasscode(code),
+      switchServer,
+    }),
+    [model, switchServer],
+  );
+}

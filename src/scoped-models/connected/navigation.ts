@@ -1,0 +1,482 @@
+import { runInAction } from 'mobx';
+
+import { NagBarMainBroadcast, VideoStatus, videoStatusFromLiveStatus } from '../../json-model/enums';
+import type { SProduct } from '../../json-model/s_product';
+import { StreamRavo } from '../../json-model/stream_ravo';
+import { Streamer } from '../../json-model/streamer';
+import {
+  hasRouteOfPage,
+  navigatorOf,
+  newPageId,
+  takePageResult,
+  type PageNavigator,
+  type PageParams,
+} from '../../navigation/page_results';
+import '../../navigation/placeholder_routes';
+import { debugPrint } from '../../platform/debug';
+import { sleep } from '../../shared/common/waits';
+import { MainModel } from './main_model';
+import {
+  closeNavigationBar,
+  decimal,
+  liveViewState,
+  openNavigationBar,
+  session,
+  setPushInProgress,
+  setTabIndex,
+} from './neighbours';
+import {
+  FromStreamIdType,
+  LiveViewOpenPageType,
+  type HashPageInfo,
+  type OpenOrderMainPageInfo,
+  type OpenPointMainPageInfo,
+  type ProductDetailPageInfo,
+  type StreamerDetailPageInfo,
+  type SubPageRequest,
+} from './page_requests';
+import type { JsonMap, ViewContext } from './types';
+
+/** What to push: a page registered with registerSubRoute, and the arguments it reads (pageArgsOf). */
+export interface PageBuilder {
+  page: string;
+  args?: unknown;
+}
+
+export interface PushOptions {
+  returnFunction?: (result: unknown) => void;
+}
+
+/** A page-view log action: one entry of an action code and its value. */
+export type LogAction = (action: Record<string, string>) => void;
+
+/** The arguments of the short-product pager `SProductPageView`. */
+export interface SProductPageArgs {
+  products: SProduct[];
+  index: number;
+  streamId: number;
+  fromStreamIdType: FromStreamIdType;
+  videoStatus: VideoStatus;
+  statusText: string;
+  showBuyNow: boolean;
+  compactBuyBar: boolean;
+  ignoreStatus: boolean;
+  useGivenStream: boolean;
+  addToCart: () => void;
+  addBuyNow: () => void;
+  onBuyNow: (productMap: JsonMap, vs?: VideoStatus) => void;
+  onShare: (product: SProduct, streamId: number) => void;
+  onRegisterPrompt: () => void;
+}
+
+declare module './main_model' {
+  interface MainModel {
+    /**
+     * Pushes a page on the navigator of `context`. With `hideBar` the bottom bar is hidden while the
+     * page is open and shown again when it closes, if it was shown before. Gives the page's result.
+     */
+    pushToView(
+      builder: PageBuilder,
+      context: ViewContext,
+      hideBar: boolean,
+      routeName: string,
+      opts?: PushOptions,
+    ): Promise<unknown>;
+    processOpenSubPage(element: ViewContext, request: SubPageRequest): void;
+    checkFullPageideoOnPlaying(): Promise<boolean>;
+    prepareGoStream(streamId: number): void;
+    goStream(streamId: number): Promise<void>;
+    goStreamer(userId: number): Promise<void>;
+    getUserSearchOnlyByID(userIds: readonly number[]): Promise<Streamer[]>;
+    prepareGoBuyProduct(productId: number, streamId: number): Promise<void>;
+    productIconClick(
+      hideBar: boolean,
+      streamId: number,
+      ignoreStatus: boolean,
+      context: ViewContext,
+      productId: number | string,
+      useGivenStream: boolean,
+    ): void;
+    productSelectedFromList(
+      hideBar: boolean,
+      context: ViewContext,
+      index: number,
+      products: SProduct[],
+      logAction: LogAction,
+    ): Promise<void>;
+    checkVideoValidForPlay(
+      element: ViewContext,
+      previewFlag: boolean,
+      hideBar: boolean,
+      stream: StreamRavo,
+    ): boolean;
+    getCurrentRelatedLiveStream(product: { productId: number }): StreamRavo[];
+  }
+}
+
+/**
+ * Pushes a page and resolves with its result once its route has left the stack. `onGone` runs
+ * before the promise settles, in the same turn as the removal.
+ */
+export function pushPage(
+  navigator: PageNavigator,
+  builder: PageBuilder,
+  routeName: string,
+  onGone?: () => void,
+): { pageId: number; closed: Promise<unknown> } {
+  const pageId = newPageId(builder.args);
+  let seen = false;
+  const closed = new Promise<unknown>((resolve) => {
+    const stop = navigator.addListener('state', (e) => {
+      const present = hasRouteOfPage(e.data.state, pageId);
+      if (present) {
+        seen = true;
+        return;
+      }
+      if (!seen) return;
+      stop();
+      onGone?.();
+      resolve(takePageResult(pageId));
+    });
+  });
+  const params: PageParams = { routeName, pageId };
+  navigator.push(builder.page, params);
+  // A navigator that applies the push at once may have sent its state before the listener saw it.
+  if (hasRouteOfPage(navigator.getState(), pageId)) seen = true;
+  return { pageId, closed };
+}
+
+/** True when the page of `element` is the current route (its navigator's top); true without a route. */
+export function isCurrentRoute(element: ViewContext): boolean {
+  const nav = navigatorOf(element);
+  if (nav === null) return true;
+  if (typeof nav.isFocused === 'function') return nav.isFocused();
+  return true;
+}
+
+MainModel.prototype.pushToView = function (
+  this: MainModel,
+  builder: PageBuilder,
+  context: ViewContext,
+  hideBar: boolean,
+  routeName: string,
+  opts: PushOptions = {},
+) {
+  const navigator = navigatorOf(context);
+  if (navigator === null) {
+    debugPrint('>>>>pushToView no navigator for', routeName);
+    return Promise.resolve(undefined);
+  }
+  const barWasVisible = this.mainDataController?.navBarVisible === true;
+  let rehide: ReturnType<typeof setTimeout> | null = null;
+  let open = true;
+  if (hideBar) {
+    setPushInProgress(this, true);
+    closeNavigationBar(this);
+  }
+  const { closed } = pushPage(navigator, builder, routeName, () => {
+    open = false;
+    // A page closed within 750 ms must not have its tab's bar hidden after it.
+    if (rehide !== null) clearTimeout(rehide);
+    if (hideBar) {
+      setPushInProgress(this, false);
+      if (barWasVisible) openNavigationBar(this);
+    }
+  });
+  if (hideBar) {
+    rehide = setTimeout(() => {
+      rehide = null;
+      setPushInProgress(this, false);
+      if (open) closeNavigationBar(this);
+    }, 750);
+  }
+  return closed.then((result) => {
+    try {
+      opts.returnFunction?.(result);
+    } catch (e) {
+      debugPrint('>>>>pushToView returnFunction', String(e));
+    }
+    return result;
+  });
+};
+
+function setSubPageOpen(model: MainModel, open: boolean): void {
+  const lvc = model.liveViewController;
+  if (lvc) runInAction(() => (lvc.subPageOpen = open));
+}
+
+/** Back from a sub page of the live room: the live room returns to full screen. */
+export function restoreLiveView(model: MainModel): void {
+  setSubPageOpen(model, false);
+  liveViewState(model)?.enlargeView?.(false);
+}
+
+MainModel.prototype.processOpenSubPage = function (
+  this: MainModel,
+  element: ViewContext,
+  request: SubPageRequest,
+) {
+  const type = Object.keys(request)[0] as LiveViewOpenPageType | undefined;
+  if (type === undefined) return;
+  const record = request[type];
+  const hideBar = isCurrentRoute(element);
+  const state = liveViewState(this);
+  if (state !== null) {
+    if (type === LiveViewOpenPageType.rubBuy) setTimeout(() => liveViewState(this)?.reduceView?.(true), 500);
+    else state.reduceView?.(true);
+  }
+  closeNavigationBar(this);
+  setSubPageOpen(this, true);
+
+  const restore = () => restoreLiveView(this);
+  const restoreWithoutResult = (result: unknown) => {
+    setSubPageOpen(this, false);
+    if (result === undefined || result === null) liveViewState(this)?.enlargeView?.(false);
+  };
+
+  switch (type) {
+    case LiveViewOpenPageType.orderMainPage: {
+      const info = record as OpenOrderMainPageInfo;
+      const args = { initialStatus: info.orderStatus, pendingOrderId: 0 };
+      void this.pushToView({ page: 'OrderMainPage', args }, element, hideBar, 'OrderMainPage').then(restore);
+      return;
+    }
+    case LiveViewOpenPageType.pointMainPage: {
+      const info = record as OpenPointMainPageInfo;
+      const builder = { page: 'VudaZerevMainPage', args: { option: info.pointOption } };
+      void this.pushToView(builder, element, hideBar, 'VudaZerevMainPage').then(restore);
+      return;
+    }
+    case LiveViewOpenPageType.cartOrderPage: {
+      const builder = { page: 'CartOrderView', args: { guardPaymentProcess: true } };
+      void this.pushToView(builder, element, hideBar, 'CartOrderView').then(restore);
+      return;
+    }
+    case LiveViewOpenPageType.hashPage: {
+      const info = record as HashPageInfo;
+      const args = { hashTag: info.hashTag, stream: info.stream, streamer: info.streamer };
+      void this.pushToView({ page: 'HashPage', args }, element, hideBar, 'HashPage').then(
+        restoreWithoutResult,
+      );
+      return;
+    }
+    case LiveViewOpenPageType.streamerDetailPage: {
+      const info = record as StreamerDetailPageInfo;
+      const args = {
+        streamer: info.streamer,
+        followListLoaded: false,
+        fromLiveRoom: true,
+        liveRoomReturn: info.roomSelected,
+      };
+      void this.pushToView({ page: 'StreamerDetailPage', args }, element, hideBar, 'StreamerDetailPage').then(
+        restoreWithoutResult,
+      );
+      return;
+    }
+    case LiveViewOpenPageType.productDetailPageView: {
+      const info = record as ProductDetailPageInfo;
+      const args = {
+        products: info.products,
+        index: info.index,
+        showBuyNow: true,
+        streamId: info.productStreamId,
+        hidePrice: info.hidePrice,
+        videoStatus: info.videoStatus,
+        pageTag: info.pageTag,
+        addToCart: info.addToCart,
+        addBuyNow: info.addBuyNow,
+        buyNowPress: info.buyNow,
+      };
+      void this.pushToView({ page: 'ProductPageView', args }, element, hideBar, 'ProductPage').then(
+        (result) => {
+          restore();
+          if (info.reopenStoreOnReturn) liveViewState(this)?.doReOpenStore?.(result, info.streamId);
+        },
+      );
+      return;
+    }
+    case LiveViewOpenPageType.buyNow:
+      void this.buyNowFromLiveRoom(element, hideBar, record as never);
+      return;
+    case LiveViewOpenPageType.rubBuy:
+      void this.rubBuyFromLiveRoom(element, hideBar, record as never);
+      return;
+    default:
+      // Not a page type of ours: nothing opens, and the live room gets its view back.
+      restore();
+  }
+};
+
+MainModel.prototype.checkFullPageideoOnPlaying = async function (this: MainModel) {
+  if (!this.liveViewOnScreen) return false;
+  liveViewState(this)?.closeProductListModalView?.();
+  const lvc = this.liveViewController;
+  if (lvc) runInAction(() => (lvc.isOverlayOpen = false));
+  await sleep(1000);
+  return true;
+};
+
+MainModel.prototype.prepareGoStream = function (this: MainModel, streamId: number) {
+  setTabIndex(this, 0);
+  void this.goStream(streamId);
+};
+
+function streamsOf(reply: JsonMap): StreamRavo[] | null {
+  const list = reply.streamDetailList;
+  if (!Array.isArray(list) || list.length === 0) return null;
+  try {
+    return list.map((e) => StreamRavo.fromJson(e));
+  } catch (e) {
+    debugPrint('>>>>goStream unreadable stream', String(e));
+    return null;
+  }
+}
+
+MainModel.prototype.goStream = async function (this: MainModel, streamId: number) {
+  const reply = await this.httpStreamSearch({ oneStrId: streamId, simpleForm: false });
+  if (!this.checkZKTValidMessageReturnNoPrompt(reply)) return;
+  // An accepted reply without the stream ends here, silently.
+  const wanted = streamsOf(reply)?.[0];
+  if (wanted === undefined) return;
+  const hostReply = await this.httpStreamSearch({ strOwnerId: [wanted.strOwnerId], simpleForm: false });
+  if (!this.checkZKTValidMessageReturnNoPrompt(hostReply)) return;
+  const hosts = streamsOf(hostReply);
+  if (hosts === null) return;
+  const list = hosts
+    .sort((a, b) => b.proposedStart.getTime() - a.proposedStart.getTime())
+    .filter((s) => s.sdId !== streamId);
+  list.unshift(wanted);
+  this.navigationBarRecNotifier.add({ event: NagBarMainBroadcast.openStream, content: list });
+};
+
+MainModel.prototype.getUserSearchOnlyByID = async function (this: MainModel, userIds: readonly number[]) {
+  const reply = await this.httpGet(`/users/search?id_list=${userIds.map(decimal).join(',')}`);
+  if (reply.retCode !== 0 || !Array.isArray(reply.userList)) return [];
+  try {
+    return reply.userList.map((e) => Streamer.fromJson(e));
+  } catch (e) {
+    debugPrint('>>>>getUserSearchOnlyByID', String(e));
+    return [];
+  }
+};
+
+MainModel.prototype.goStreamer = async function (this: MainModel, userId: number) {
+  const list = await this.getUserSearchOnlyByID([userId]);
+  if (list.length > 0)
+    this.navigationBarRecNotifier.add({ event: NagBarMainBroadcast.openStreamer, content: list });
+};
+
+MainModel.prototype.prepareGoBuyProduct = async function (
+  this: MainModel,
+  productId: number,
+  streamId: number,
+) {
+  setTabIndex(this, 1);
+  await sleep(500);
+  this.navigationBarRecNotifier.add({
+    event: NagBarMainBroadcast.openProduct,
+    content: { prodId: productId, strmId: streamId },
+  });
+};
+
+function findSimpleProduct(model: MainModel, productId: number): SProduct | null {
+  return model.shopDataController?.getProductFromSimpleProducts(productId) ?? null;
+}
+
+const nothing = () => {};
+
+MainModel.prototype.productIconClick = function (
+  this: MainModel,
+  hideBar: boolean,
+  streamId: number,
+  ignoreStatus: boolean,
+  context: ViewContext,
+  productId: number | string,
+  useGivenStream: boolean,
+) {
+  let id = typeof productId === 'string' ? Number.parseInt(productId.trim(), 10) : productId;
+  if (!Number.isFinite(id)) return;
+  const master = this.slaveToMasterProductId.get(id);
+  if (master !== undefined && master >= 1) id = master;
+  const product = findSimpleProduct(this, id);
+  if (product === null) return;
+  const args: SProductPageArgs = {
+    products: [product],
+    index: 0,
+    streamId,
+    fromStreamIdType: FromStreamIdType.hasStreamId,
+    videoStatus: VideoStatus.playBackReady,
+    statusText: '',
+    showBuyNow: true,
+    compactBuyBar: true,
+    ignoreStatus,
+    useGivenStream,
+    addToCart: nothing,
+    addBuyNow: nothing,
+    onBuyNow: (productMap, vs) => void this.buyNowPressAction(productMap, hideBar, context, null, vs ?? null),
+    onShare: (p, sid) => void this.sharingProductwithSProduct(p, sid),
+    onRegisterPrompt: () => session(this).bringRegisterPromptView?.(context, hideBar, nothing, nothing),
+  };
+  void this.pushToView({ page: 'SProductPageView', args }, context, hideBar, 'SProductPageView');
+};
+
+MainModel.prototype.productSelectedFromList = async function (
+  this: MainModel,
+  hideBar: boolean,
+  context: ViewContext,
+  index: number,
+  products: SProduct[],
+  logAction: LogAction,
+) {
+  await this.mainDataController.getLiveViewCount(false);
+  const args: SProductPageArgs = {
+    products,
+    index,
+    streamId: this.globalParameter?.productPagePurchaseDefaultStreamId ?? 1,
+    fromStreamIdType: FromStreamIdType.fromProductPage,
+    videoStatus: VideoStatus.playBackReady,
+    statusText: '',
+    showBuyNow: true,
+    compactBuyBar: true,
+    ignoreStatus: false,
+    useGivenStream: false,
+    addToCart: nothing,
+    addBuyNow: nothing,
+    onBuyNow: (productMap, vs) =>
+      void this.buyNowPressAction(productMap, hideBar, context, logAction, vs ?? null),
+    onShare: (p, sid) => {
+      logAction({ '44': decimal(p.product_id) });
+      void this.sharingProductwithSProduct(p, sid);
+    },
+    onRegisterPrompt: () => session(this).bringRegisterPromptView?.(context, hideBar, nothing, nothing),
+  };
+  void this.pushToView({ page: 'SProductPageView', args }, context, hideBar, 'SProductPageView');
+};
+
+MainModel.prototype.checkVideoValidForPlay = function (
+  this: MainModel,
+  element: ViewContext,
+  previewFlag: boolean,
+  hideBar: boolean,
+  stream: StreamRavo,
+) {
+  const status = videoStatusFromLiveStatus(stream.liveStatus);
+  if (
+    stream.previewVideo !== '' ||
+    status === VideoStatus.liveBroadcasting ||
+    status === VideoStatus.playBackReady
+  )
+    return true;
+  void this.pushToView(
+    { page: 'StreamPreviewPage', args: { stream, previewFlag } },
+    element,
+    hideBar,
+    'ProductPage',
+  );
+  return false;
+};
+
+MainModel.prototype.getCurrentRelatedLiveStream = function (this: MainModel, product: { productId: number }) {
+  const live = this.mainDataController?.getCurrentLiveStreamNew() ?? [];
+  return live.filter((s) => s.productIdList.includes(product.productId));
+};

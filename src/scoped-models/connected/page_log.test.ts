@@ -1,0 +1,382 @@
+import { registerRoutes } from '../../../devserver/routes';
+import { createDevServer, type DevServer } from '../../../devserver/server';
+import { PageViewType } from '../../json-model/enums';
+import { BoxStore } from '../../platform/box_store';
+import { Preferences } from '../../platform/prefs';
+import { resetControllers } from '../../shared/registry';
+import { installNodeFetch } from '../../test-utils/node_fetch';
+import { MainDataController } from '../controller/main_data_controller';
+import { ShopDataController } from '../controller/shop_data_controller';
+import {
+  cartContentLineText,
+  escapeDashesInJsonTexts,
+  readCartContentString,
+  type CartContentLine,
+  type PageAction,
+} from './page_log';
+import { MainModel } from '.';
+
+installNodeFetch();
+
+jest.mock('../../shared/translations', () => ({
+  text: (k: string) => (k === 'LANGCODEOPENCART' ? 'zh-hk' : `<${k}>`),
+}));
+jest.mock('../../platform/dialogs', () => ({ showAlert: () => new Promise(() => {}) }));
+jest.mock('../../platform/app_badge', () => ({ clearAppBadge: async () => {} }));
+
+let dev: DevServer;
+
+beforeAll(async () => {
+  dev = await createDevServer({ port: 0 });
+  registerRoutes(dev);
+  process.env.EXPO_PUBLIC_PRODUCTION_HOST = dev.url;
+  await BoxStore.resetForTests();
+  await BoxStore.init('/docs');
+  BoxStore.registerAdapter(2, { fromJson: (o: unknown) => o, toJson: (v: unknown) => v });
+});
+afterAll(() => dev.close());
+
+beforeEach(async () => {
+  dev.store.reset();
+  dev.requests.length = 0;
+  Preferences.resetForTests();
+  await (await Preferences.getInstance()).clear();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  resetControllers();
+});
+
+function tracks() {
+  return dev.requests.filter((r) => r.path === '/api/v1/user-actions/track');
+}
+
+/** A model with a guest account of the stand-in. */
+async function guestModel(): Promise<MainModel> {
+  const model = new MainModel();
+  model.prefs = await Preferences.getInstance();
+  model.mainDataController = new MainDataController(model);
+  model.shopDataController = new ShopDataController(model);
+  jest.spyOn(model.mainDataController, 'getMainPageList').mockResolvedValue();
+  await model.mainDataController.userRegistration('device-1');
+  return model;
+}
+
+describe('page-view records', () => {
+  const at = (ms: number) => jest.setSystemTime(new Date(ms));
+
+  beforeEach(() => jest.useFakeTimers({ now: 1_000_000 }));
+
+  function replayFor(model: MainModel, ms: number, actions: PageAction[], duration = 120) {
+    at(1_000_000);
+    const record = model.enterPage(PageViewType.recordPlayPage);
+    at(1_000_000 + ms);
+    model.exitPage(record, actions, { productVideo: true, playbackVideoDur: duration });
+    return record;
+  }
+
+  test('a record holds the page code, both times and the page actions', () => {
+    const model = new MainModel();
+    at(5000);
+    const record = model.enterPage(PageViewType.productMainPage);
+    expect(record).toEqual({ page: 31, stime: 5000 });
+    at(9000);
+    model.exitPage(record, [{ '44': '120' }]);
+    expect(model.pageActionLog).toEqual([{ page: 31, stime: 5000, etime: 9000, action: [{ '44': '120' }] }]);
+  });
+
+  test.each([
+    [10000, 120, []],
+    [10001, 120, [88]],
+  ])('a replay open for %i ms adds to the history: %j', (ms, duration, expected) => {
+    const model = new MainModel();
+    replayFor(model, ms, [{ '12': 'x' }, { '31': '88' }], duration);
+    expect(model.viewHistory10sec).toEqual(expected);
+    expect(model.pageActionLog).toHaveLength(1);
+  });
+
+  test.each([
+    [60000, 120, 50],
+    [300000, 120, 250],
+    [60000, 0, 0],
+  ])('watched %i ms of a %i s replay gives %i', (ms, duration, pct) => {
+    const model = new MainModel();
+    replayFor(model, ms, [{ '31': '7' }], duration);
+    expect(model.viewHistoryProg).toEqual({ '7': pct });
+  });
+
+  test('a replay without the stream entry counts as stream 0', () => {
+    const model = new MainModel();
+    replayFor(model, 20000, [{ '12': '3' }]);
+    expect(model.viewHistory10sec).toEqual([0]);
+  });
+
+  test('a live stream page or a replay not marked as a product video never adds to the history', () => {
+    const model = new MainModel();
+    at(0);
+    const live = model.enterPage(PageViewType.livePlayPage);
+    at(600000);
+    model.exitPage(live, [{ '31': '5' }], { productVideo: true, playbackVideoDur: 60 });
+    const replay = model.enterPage(PageViewType.recordPlayPage);
+    at(1200000);
+    model.exitPage(replay, [{ '31': '6' }]);
+    expect(model.viewHistory10sec).toEqual([]);
+    expect(model.pageActionLog.map((r) => r.page)).toEqual([9, 10]);
+  });
+
+  test('watching a replay again moves it to the end with its new share; the 101st drops the oldest', () => {
+    const model = new MainModel();
+    for (let id = 1; id <= 100; id++) model.add10secViewHistory(id, id);
+    model.add10secViewHistory(1, 77);
+    expect(model.viewHistory10sec.slice(-2)).toEqual([100, 1]);
+    expect(model.viewHistoryProg['1']).toBe(77);
+    expect(model.viewHistory10sec).toHaveLength(100);
+    model.add10secViewHistory(101, 5);
+    expect(model.viewHistory10sec).toHaveLength(100);
+    expect(model.viewHistory10sec[0]).toBe(3);
+    expect(model.viewHistoryProg['2']).toBeUndefined();
+    expect(Object.keys(model.viewHistoryProg)).toHaveLength(100);
+  });
+});
+
+describe('sending the log', () => {
+  test('sends one request with every record, empties the log and stores both histories', async () => {
+    const model = await guestModel();
+    model.pageActionLog.push(
+      { page: 0, stime: 1, etime: 2, action: [] },
+      { page: 4, stime: 3, etime: 4, action: [{ '54': '0' }] },
+    );
+    model.add10secViewHistory(88, 50);
+    await model.sendActiondebugPrint();
+    const sent = tracks();
+    expect(sent).toHaveLength(1);
+    expect(sent[0].signedBy).toBe(Number(model.accountInfo.userId));
+    const body = sent[0].body as { actionType: string; jsonContent: string };
+    expect(body.actionType).toBe('DEBUG');
+    expect(JSON.parse(body.jsonContent)).toEqual({
+      action: [
+        { page: 0, stime: 1, etime: 2, action: [] },
+        { page: 4, stime: 3, etime: 4, action: [{ '54': '0' }] },
+      ],
+    });
+    expect(model.pageActionLog).toEqual([]);
+    expect(model.prefs.getString('viewHistory10sec')).toBe('{"viewHistory10sec":[88]}');
+    expect(model.prefs.getString('viewHistoryProg')).toBe('{"88":50}');
+  });
+
+  test('an empty log sends nothing but still stores both histories', async () => {
+    const model = await guestModel();
+    await model.sendActiondebugPrint();
+    expect(tracks()).toHaveLength(0);
+    expect(model.prefs.getString('viewHistory10sec')).toBe('{"viewHistory10sec":[]}');
+    expect(model.prefs.getString('viewHistoryProg')).toBe('{}');
+  });
+
+  test('records added while the request is on its way stay for the next send', async () => {
+    const model = await guestModel();
+    model.pageActionLog.push({ page: 0, stime: 1, etime: 2, action: [] });
+    const real = model.httpLogUserAction.bind(model);
+    jest.spyOn(model, 'httpLogUserAction').mockImplementation(async (t) => {
+      model.pageActionLog.push({ page: 8, stime: 5, etime: 6, action: [] });
+      return real(t);
+    });
+    await model.sendActiondebugPrint();
+    expect(model.pageActionLog).toEqual([{ page: 8, stime: 5, etime: 6, action: [] }]);
+  });
+
+  test('a failed request still empties what it carried', async () => {
+    const model = await guestModel();
+    model.pageActionLog.push({ page: 0, stime: 1, etime: 2, action: [] });
+    jest.spyOn(model, 'httpLogUserAction').mockResolvedValue({ retCode: 9999 });
+    await model.sendActiondebugPrint();
+    expect(model.pageActionLog).toEqual([]);
+  });
+
+  test('a log that JSON cannot hold is emptied without a request', async () => {
+    const model = await guestModel();
+    const cyclic: Record<string, unknown> = { page: 0 };
+    cyclic.self = cyclic;
+    model.pageActionLog.push(cyclic);
+    await model.sendActiondebugPrint();
+    expect(tracks()).toHaveLength(0);
+    expect(model.pageActionLog).toEqual([]);
+  });
+});
+
+describe('going to the background', () => {
+  beforeEach(() => {
+    const proto = MainModel.prototype;
+    jest.spyOn(proto, 'getStaticData').mockResolvedValue();
+    jest.spyOn(proto, 'getPublicGlobalParam').mockResolvedValue();
+    jest.spyOn(proto, 'getDefaultPublicGlobalParam').mockImplementation(() => undefined);
+    jest.spyOn(proto, 'getNotificationStatus').mockResolvedValue();
+    jest.spyOn(proto, 'checkVersion').mockResolvedValue();
+    jest.spyOn(proto, 'initializeFcmNotification').mockResolvedValue();
+    jest.spyOn(proto, 'copySoundFileToIOSLocal').mockResolvedValue();
+    jest.spyOn(proto, 'houseKeepingWork').mockResolvedValue();
+    jest.spyOn(MainDataController.prototype, 'getMainPageList').mockResolvedValue();
+  });
+
+  async function pause(model: MainModel) {
+    const log = jest.spyOn(model, 'sendActiondebugPrint');
+    const cart = jest.spyOn(model, 'sendCartContent');
+    await model.appStateChange('paused');
+    await Promise.all([...log.mock.results, ...cart.mock.results].map((r) => r.value));
+  }
+
+  test('sends one track request with the collected records and stores both histories', async () => {
+    const model = new MainModel();
+    await model.getAuthenticate();
+    const record = model.enterPage(PageViewType.mainPage);
+    model.exitPage(record, [{ '1': '2' }]);
+    await pause(model);
+    const sent = tracks();
+    expect(sent).toHaveLength(1);
+    const content = JSON.parse((sent[0].body as { jsonContent: string }).jsonContent);
+    expect(content.action).toEqual([expect.objectContaining({ page: 0, action: [{ '1': '2' }] })]);
+    expect(model.prefs.getString('viewHistory10sec')).toBe('{"viewHistory10sec":[]}');
+    expect(model.prefs.getString('viewHistoryProg')).toBe('{}');
+  });
+
+  test('an empty log sends no track request', async () => {
+    const model = new MainModel();
+    await model.getAuthenticate();
+    await pause(model);
+    expect(tracks()).toHaveLength(0);
+    expect(model.prefs.getString('viewHistoryProg')).toBe('{}');
+  });
+});
+
+describe('the cart content text', () => {
+  const line = (over: Partial<CartContentLine>): CartContentLine => ({
+    productId: 1201,
+    qty: 2,
+    prodStream: 88,
+    mpid: 0,
+    np: 0,
+    sp: 0,
+    productOption: {},
+    ...over,
+  });
+
+  test('a line without options is id-quantity-stream; lines are joined by "," in the box order', async () => {
+    const box = await BoxStore.openBox<unknown>('CartText', 2);
+    await box.clear();
+    await box.put(1201, line({}));
+    await box.put(77, line({ productId: 77, qty: 1, prodStream: 1 }));
+    const model = new MainModel();
+    model.cartBox = box;
+    expect(model.getCartContentString()).toBe('77-1-1,1201-2-88');
+  });
+
+  test('options go in a JSON part with "," written as "#", "-" and "#" of texts as JSON escapes', () => {
+    const text = cartContentLineText(
+      line({ mpid: 1200, np: 120, sp: 99.5, productOption: { '15': 'Red-Blue', '16': 'No.#3, large' } }),
+    );
+    expect(text).toBe(
+      '1201-2-88-{"mpid":1200#"np":120#"sp":99.5#"op":{"15":"Red\\u002dBlue"#"16":"No.\\u00233# large"}}',
+    );
+    expect(text.split('-')).toHaveLength(4);
+  });
+
+  test.each([
+    ['plain', {}],
+    ['dash, hash and comma', { '15': 'A-B', '16': '#1, #2', '17': 'x\\"-"y' }],
+    ['unicode and escapes', { '15': '紅色 - 大', '16': 'tab\there' }],
+  ])('a line with %s options reads back as it was written', (_name, productOption) => {
+    const written = line({ mpid: 9, np: 10, sp: 0, productOption });
+    const [read] = readCartContentString(cartContentLineText(written), 1);
+    expect(read).toEqual({
+      productId: 1201,
+      qty: 2,
+      streamId: 88,
+      json: Object.keys(productOption).length === 0 ? {} : { mpid: 9, np: 10, sp: 0, op: productOption },
+    });
+  });
+
+  test.each([
+    ['1201-2', [{ productId: 1201, qty: 2, streamId: 5, json: {} }]],
+    [
+      '1201-2-88,3-1-9',
+      [
+        { productId: 1201, qty: 2, streamId: 88, json: {} },
+        { productId: 3, qty: 1, streamId: 9, json: {} },
+      ],
+    ],
+    // Written by older versions: options unescaped, so their "-" would break a reader that splits at all of them.
+    [
+      '5-1-2-{"mpid":4#"op":{"1":"A-B"}}',
+      [{ productId: 5, qty: 1, streamId: 2, json: { mpid: 4, op: { '1': 'A-B' } } }],
+    ],
+    ['5-1-2-{broken', [{ productId: 5, qty: 1, streamId: 2, json: {} }]],
+  ])('%s reads back', (text, expected) => {
+    expect(readCartContentString(text, 5)).toEqual(expected);
+  });
+
+  test.each(['x-1', '12', '1201-two-3'])('%p is no cart text', (text) => {
+    expect(() => readCartContentString(text, 1)).toThrow();
+  });
+
+  test('escaping leaves numbers and the JSON outside texts alone', () => {
+    expect(escapeDashesInJsonTexts('{"a-b":-1.5e-3,"c":"#"}')).toBe('{"a\\u002db":-1.5e-3,"c":"\\u0023"}');
+    expect(JSON.parse(escapeDashesInJsonTexts('{"a-b":-1.5e-3,"c":"#"}'))).toEqual({
+      'a-b': -1.5e-3,
+      c: '#',
+    });
+  });
+});
+
+describe('the cart upload', () => {
+  async function withCart(lines: CartContentLine[]) {
+    const model = await guestModel();
+    const box = await BoxStore.openBox<unknown>('CartUpload', 2);
+    await box.clear();
+    for (const l of lines) await box.put(l.productId, l);
+    model.cartBox = box;
+    return model;
+  }
+  const userPuts = () => dev.requests.filter((r) => r.method === 'PUT' && r.path === '/api/v1/users');
+  const cartLine: CartContentLine = {
+    productId: 3,
+    qty: 1,
+    prodStream: 1,
+    mpid: 0,
+    np: 0,
+    sp: 0,
+    productOption: {},
+  };
+
+  test('a changed cart goes up in the whole preference record, and is kept once the server has it', async () => {
+    const model = await withCart([cartLine]);
+    model.userPref = { like: [{ product_id: 9 }], cart: '' };
+    await model.sendCartContent();
+    const sent = userPuts();
+    expect(sent).toHaveLength(1);
+    expect(JSON.parse((sent[0].body as { userPref: string }).userPref)).toEqual({
+      like: [{ product_id: 9 }],
+      cart: '3-1-1',
+    });
+    expect(model.userPref.cart).toBe('3-1-1');
+    await model.sendCartContent();
+    expect(userPuts()).toHaveLength(1);
+  });
+
+  test('an empty cart with nothing stored sends the record every time', async () => {
+    const model = await withCart([]);
+    await model.sendCartContent();
+    await model.sendCartContent();
+    expect(userPuts()).toHaveLength(2);
+  });
+
+  test('a failed upload keeps the old copy, so the next move to the background sends again', async () => {
+    const model = await withCart([cartLine]);
+    model.userPref = { cart: '1-1-1' };
+    jest.spyOn(model, 'httpUpdateUserInfo').mockResolvedValueOnce({ retCode: 9999 });
+    await model.sendCartContent();
+    expect(model.userPref.cart).toBe('1-1-1');
+    await model.sendCartContent();
+    expect(model.userPref.cart).toBe('3-1-1');
+    expect(model.serverCartContent).toBe('3-1-1');
+  });
+});

@@ -1,0 +1,253 @@
+import { indexOf, PageViewType } from '../../json-model/enums';
+import { debugPrint } from '../../platform/debug';
+import { tryToEncodeJson } from '../../shared/common/json';
+import { MainModel, type PageActionRecord } from './main_model';
+import type { JsonMap, Reply } from './types';
+
+/** A replay watched longer than this joins the viewing history. */
+export const VIEW_HISTORY_MIN_MS = 10000;
+export const VIEW_HISTORY_MAX = 100;
+/** The action code under which a stream page records its stream id. */
+export const STREAM_ID_ACTION = '31';
+
+/** One entry of a page's action list: the action code in decimal and its value. */
+export type PageAction = Record<string, string>;
+
+declare module './main_model' {
+  interface MainModel {
+    /** A new page-view record: the page's code and the start time. */
+    enterPage(type: PageViewType): PageActionRecord;
+    /** Completes a record with the end time and the page's actions, and adds it to the log. */
+    exitPage(
+      record: PageActionRecord,
+      actions: PageAction[],
+      opts?: { productVideo?: boolean; playbackVideoDur?: number },
+    ): void;
+    add10secViewHistory(streamId: number, percentage: number): void;
+    httpLogUserAction(jsonText: string): Promise<Reply>;
+    /** Sends the collected page-view log (and stores the replay histories). */
+    sendActiondebugPrint(): Promise<void>;
+    /** The device cart as the text kept in the user preferences under "cart". */
+    getCartContentString(): string;
+    /** Uploads the cart content to the user preferences when it changed. */
+    sendCartContent(): Promise<void>;
+  }
+}
+
+MainModel.prototype.enterPage = function (this: MainModel, type: PageViewType) {
+  return { page: indexOf(PageViewType, type), stime: Date.now() };
+};
+
+function streamIdOf(actions: PageAction[]): number {
+  for (const a of actions) {
+    if (Object.hasOwn(a, STREAM_ID_ACTION)) {
+      const n = Number.parseInt(a[STREAM_ID_ACTION], 10);
+      return Number.isFinite(n) ? n : 0;
+    }
+  }
+  return 0;
+}
+
+MainModel.prototype.exitPage = function (
+  this: MainModel,
+  record: PageActionRecord,
+  actions: PageAction[],
+  opts: { productVideo?: boolean; playbackVideoDur?: number } = {},
+) {
+  const etime = Date.now();
+  record.etime = etime;
+  record.action = actions;
+  const stime = typeof record.stime === 'number' ? record.stime : etime;
+  if (record.page === indexOf(PageViewType, PageViewType.recordPlayPage) && opts.productVideo === true) {
+    const watched = etime - stime;
+    if (watched > VIEW_HISTORY_MIN_MS) {
+      const duration = opts.playbackVideoDur ?? 0;
+      const percentage = watched < 1 || duration < 1 ? 0 : Math.trunc(watched / duration / 10);
+      this.add10secViewHistory(streamIdOf(actions), percentage);
+    }
+  }
+  this.pageActionLog.push(record);
+};
+
+MainModel.prototype.add10secViewHistory = function (this: MainModel, streamId: number, percentage: number) {
+  const list = this.viewHistory10sec.filter((id) => id !== streamId);
+  list.push(streamId);
+  this.viewHistoryProg[String(streamId)] = percentage;
+  while (list.length > VIEW_HISTORY_MAX) {
+    const oldest = list.shift()!;
+    delete this.viewHistoryProg[String(oldest)];
+  }
+  this.viewHistory10sec = list;
+};
+
+MainModel.prototype.httpLogUserAction = function (this: MainModel, jsonText: string) {
+  return this.httpPost('/user-actions/track', { actionType: 'DEBUG', jsonContent: jsonText });
+};
+
+MainModel.prototype.sendActiondebugPrint = async function (this: MainModel) {
+  // Only the records sent here leave the log: pages may add more while the request is on its way.
+  const sent = [...this.pageActionLog];
+  if (sent.length > 0) {
+    let jsonText = '';
+    try {
+      jsonText = tryToEncodeJson({ action: sent });
+    } catch (e) {
+      debugPrint('>>>>sendActiondebugPrint', String(e));
+    }
+    if (jsonText !== '') await this.httpLogUserAction(jsonText);
+    const gone = new Set(sent);
+    this.pageActionLog = this.pageActionLog.filter((r) => !gone.has(r));
+  }
+  await this.prefs.setString('viewHistory10sec', JSON.stringify({ viewHistory10sec: this.viewHistory10sec }));
+  await this.prefs.setString('viewHistoryProg', JSON.stringify(this.viewHistoryProg));
+};
+
+// ---------------------------------------------------------------------------------------------
+// The cart content text: lines joined by ","; a line is id-quantity-stream, and for a line with
+// options "-" and the JSON of {mpid, np, sp, op} with "," written as "#". Inside that JSON every "-"
+// and "#" of a text is written as its JSON escape, so the text holds no "-" after the third one of
+// its line but in numbers, and no "#" but for ",". Readers split a line at its first three "-" only.
+
+/** The fields of a cart line that the text carries. */
+export interface CartContentLine {
+  productId: number;
+  qty: number;
+  prodStream: number;
+  mpid: number;
+  np: number;
+  sp: number;
+  productOption: JsonMap;
+}
+
+function isMap(v: unknown): v is JsonMap {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function wholeNumber(v: unknown): number | null {
+  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : null;
+}
+
+function numberOr0(v: unknown): number {
+  return typeof v === 'number' && Number.isFinite(v) ? v : 0;
+}
+
+/** A cart line of the box (a record or its JSON map); null for a value that is no cart line. */
+export function cartLineOf(value: unknown): CartContentLine | null {
+  if (!isMap(value)) return null;
+  const productId = wholeNumber(value.productId);
+  if (productId === null) return null;
+  return {
+    productId,
+    qty: wholeNumber(value.qty) ?? 0,
+    prodStream: wholeNumber(value.prodStream) ?? 0,
+    mpid: wholeNumber(value.mpid) ?? 0,
+    np: numberOr0(value.np),
+    sp: numberOr0(value.sp),
+    productOption: isMap(value.productOption) ? value.productOption : {},
+  };
+}
+
+/** JSON text with every "-" and "#" inside its texts written as \u002d and \u0023. */
+export function escapeDashesInJsonTexts(json: string): string {
+  let out = '';
+  let inText = false;
+  for (let i = 0; i < json.length; i++) {
+    const c = json[i];
+    if (inText) {
+      if (c === '\\') {
+        out += c + json[i + 1];
+        i++;
+        continue;
+      }
+      if (c === '"') inText = false;
+      out += c === '-' ? '\\u002d' : c === '#' ? '\\u0023' : c;
+    } else {
+      if (c === '"') inText = true;
+      out += c;
+    }
+  }
+  return out;
+}
+
+export function cartContentLineText(line: CartContentLine): string {
+  const head = `${line.productId}-${line.qty}-${line.prodStream}`;
+  if (Object.keys(line.productOption).length === 0) return head;
+  const json = JSON.stringify({ mpid: line.mpid, np: line.np, sp: line.sp, op: line.productOption });
+  return `${head}-${escapeDashesInJsonTexts(json).replace(/,/g, '#')}`;
+}
+
+/** One line read back from the cart content text. */
+export interface CartContentEntry {
+  productId: number;
+  qty: number;
+  streamId: number;
+  /** The options part ({mpid, np, sp, op}); empty when the line has none or it does not read. */
+  json: JsonMap;
+}
+
+/** Splits at the first `count` separators only; the rest stays in the last part. */
+function splitFirst(s: string, sep: string, count: number): string[] {
+  const parts: string[] = [];
+  let from = 0;
+  while (parts.length < count) {
+    const at = s.indexOf(sep, from);
+    if (at < 0) break;
+    parts.push(s.slice(from, at));
+    from = at + sep.length;
+  }
+  parts.push(s.slice(from));
+  return parts;
+}
+
+function parseWhole(s: string): number | null {
+  return /^\s*-?\d+\s*$/.test(s) ? Number.parseInt(s, 10) : null;
+}
+
+/**
+ * Reads the cart content text back (also the older form without escapes). A line without a product
+ * id and a quantity that read as whole numbers throws; a line without a stream takes `defaultStreamId`.
+ */
+export function readCartContentString(content: string, defaultStreamId: number): CartContentEntry[] {
+  if (content === '') return [];
+  return content.split(',').map((entry) => {
+    const parts = splitFirst(entry, '-', 3);
+    const productId = parts.length >= 2 ? parseWhole(parts[0]) : null;
+    const qty = parts.length >= 2 ? parseWhole(parts[1]) : null;
+    if (productId === null || qty === null) throw new Error(`not a cart line: ${entry}`);
+    const streamId = parts.length >= 3 ? (parseWhole(parts[2]) ?? defaultStreamId) : defaultStreamId;
+    let json: JsonMap = {};
+    if (parts.length === 4) {
+      try {
+        const v: unknown = JSON.parse(parts[3].replace(/#/g, ','));
+        if (isMap(v)) json = v;
+      } catch {
+        // unreadable options: the line goes on without them
+      }
+    }
+    return { productId, qty, streamId, json };
+  });
+}
+
+MainModel.prototype.getCartContentString = function (this: MainModel) {
+  const values = this.cartBox?.values() ?? [];
+  const lines: string[] = [];
+  for (const v of values) {
+    const line = cartLineOf(v);
+    if (line !== null) lines.push(cartContentLineText(line));
+  }
+  return lines.join(',');
+};
+
+MainModel.prototype.sendCartContent = async function (this: MainModel) {
+  const content = this.getCartContentString();
+  const stored = typeof this.userPref.cart === 'string' ? this.userPref.cart : '';
+  if (stored !== '' && stored === content) return;
+  const reply = await this.httpUpdateUserInfo({
+    userPref: JSON.stringify({ ...this.userPref, cart: content }),
+  });
+  // The kept copy follows the server only once the server has it, so a failed upload is sent again.
+  if (reply.retCode === 0) {
+    this.userPref = { ...this.userPref, cart: content };
+    this.serverCartContent = content;
+  }
+};

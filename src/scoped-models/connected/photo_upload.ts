@@ -1,0 +1,211 @@
+import { USER_UPLOAD_PATH } from '../../json-model/paths';
+import { debugPrint } from '../../platform/debug';
+import { showActionSheet } from '../../platform/dialogs';
+import { cropImage } from '../../platform/image_cropper';
+import {
+  deleteImage,
+  imageByteSize,
+  pickImage,
+  pickImages,
+  sampleImage,
+  type ImageFile,
+  type ImageSource,
+} from '../../platform/image_tools';
+import { uploadFile } from '../../platform/upload';
+import { showSimpleAlertIOS } from '../../shared/common/alerts';
+import { text } from '../../shared/translations';
+import { MainModel } from './main_model';
+import { pathSegment } from './neighbours';
+import type { Reply, ViewContext } from './types';
+
+/** A crop target: its aspect ratio and largest output, in pixels. */
+export interface ImageTargetSize {
+  width: number;
+  height: number;
+}
+
+export type SendProgress = (sent: number, total: number) => void;
+
+declare module './main_model' {
+  interface MainModel {
+    selectImageSource(context: ViewContext, onCamera: () => void, onFolder: () => void): Promise<void>;
+    photoEditTap(context: ViewContext, size: ImageTargetSize, source: ImageSource): Promise<ImageFile | null>;
+    photosEditTap(context: ViewContext): Promise<string[]>;
+    processImageAfterPick(path: string, size: ImageTargetSize, quality: number): Promise<ImageFile | null>;
+    uploadFile(
+      filePath: string,
+      mediaType: string,
+      onSendProgress: SendProgress | null,
+      url: string,
+    ): Promise<Reply>;
+    uploadEditedFile(
+      context: ViewContext,
+      onSendProgress: SendProgress | null,
+      filePath: string,
+      url: string,
+    ): Promise<string>;
+    /** The address of an uploaded file by its stored name; empty for a name that is not one file name. */
+    userUploadUrl(fileName: string): string;
+  }
+}
+
+const PICK = { quality: 1, maxWidth: 2560, maxHeight: 2560, preferRearCamera: true };
+const SQUARE: ImageTargetSize = { width: 500, height: 500 };
+
+/** The origin ("scheme://host:port") of an absolute address, lower case; null for anything else. */
+export function originOf(url: string): string | null {
+  const m = /^([A-Za-z][A-Za-z0-9+.-]*:\/\/[^/?#]+)/.exec(url.trim());
+  return m === null ? null : m[1].toLowerCase();
+}
+
+/** The name of the multipart file part: the last component of the path (".jpg" added for a bare id). */
+export function uploadFileName(filePath: string, mediaType: string): string {
+  const clean = filePath.split(/[?#]/)[0];
+  const last =
+    clean
+      .split(/[/\\]/)
+      .filter((s) => s !== '')
+      .pop() ?? 'upload';
+  return !last.includes('.') && mediaType === 'image/jpeg' ? `${last}.jpg` : last;
+}
+
+function promptNoAccess(model: MainModel, context: ViewContext): void {
+  const widget = model.shareWidget as {
+    promptPremisssionSetting?: (c: ViewContext, m: string) => void;
+  } | null;
+  if (typeof widget?.promptPremisssionSetting === 'function')
+    widget.promptPremisssionSetting(context, text('FOLDERNOTALLOW'));
+  else showSimpleAlertIOS(context, model, text('NOTICE'), text('FOLDERNOTALLOW'));
+}
+
+function cropOptions(size: ImageTargetSize, quality: number) {
+  return {
+    width: size.width,
+    height: size.height,
+    quality,
+    title: text('CROPPER'),
+    doneText: text('SEND'),
+    cancelText: text('CANCEL'),
+  };
+}
+
+MainModel.prototype.selectImageSource = async function (
+  this: MainModel,
+  _context: ViewContext,
+  onCamera: () => void,
+  onFolder: () => void,
+) {
+  const choice = await showActionSheet({
+    actions: [{ text: `📷  ${text('CAMERA')}` }, { text: `🗂  ${text('FILEFOLDER')}` }],
+    cancel: { text: text('CANCEL'), isDefault: true },
+  });
+  if (choice === 0) onCamera();
+  else if (choice === 1) onFolder();
+};
+
+MainModel.prototype.processImageAfterPick = async function (
+  this: MainModel,
+  path: string,
+  size: ImageTargetSize,
+  quality: number,
+) {
+  this.skipNextResumeWork = true;
+  const cropped = await cropImage(path, cropOptions(size, quality));
+  if (cropped === null) return null;
+  await deleteImage(path);
+  debugPrint('>>>>processImageAfterPick bytes', await imageByteSize(cropped.uri));
+  return cropped;
+};
+
+MainModel.prototype.photoEditTap = async function (
+  this: MainModel,
+  context: ViewContext,
+  size: ImageTargetSize,
+  source: ImageSource,
+) {
+  try {
+    if (!this.isPhysicalDevice) return await this.processImageAfterPick(await sampleImage(), size, 75);
+    this.skipNextResumeWork = true;
+    const picked = await pickImage(source, PICK);
+    if (picked === null) return null;
+    return await this.processImageAfterPick(picked, size, 60);
+  } catch (e) {
+    debugPrint('>>>>photoEditTap', String(e));
+    promptNoAccess(this, context);
+    return null;
+  }
+};
+
+MainModel.prototype.photosEditTap = async function (this: MainModel, context: ViewContext) {
+  try {
+    this.skipNextResumeWork = true;
+    const picked = await pickImages(PICK);
+    const out: string[] = [];
+    for (const path of picked) {
+      this.skipNextResumeWork = true;
+      const cropped = await cropImage(path, cropOptions(SQUARE, 75));
+      // A cancelled crop skips the picture (its picked file stays).
+      if (cropped === null) continue;
+      await deleteImage(path);
+      debugPrint('>>>>photosEditTap bytes', await imageByteSize(cropped.uri));
+      out.push(cropped.uri);
+    }
+    return out;
+  } catch (e) {
+    debugPrint('>>>>photosEditTap', String(e));
+    promptNoAccess(this, context);
+    return [];
+  }
+};
+
+MainModel.prototype.uploadFile = async function (
+  this: MainModel,
+  filePath: string,
+  mediaType: string,
+  onSendProgress: SendProgress | null,
+  url: string,
+) {
+  // The signed headers go only to the API host, whatever address the caller passes.
+  const toApiHost = originOf(url) !== null && originOf(url) === originOf(this.apiHost());
+  const headers = toApiHost ? this.setHttpRAVOOption().headers : {};
+  try {
+    const response = await uploadFile({
+      url,
+      headers,
+      fieldName: 'file',
+      fileUri: filePath,
+      fileName: uploadFileName(filePath, mediaType),
+      mediaType,
+      connectTimeoutMs: 60000,
+      onProgress: onSendProgress ?? undefined,
+    });
+    return this.checkHttpResponseNew(response);
+  } catch (e) {
+    debugPrint('>>>>uploadFile', String(e));
+    return { retCode: 999, retDescr: text('UNKNOWNERROR') };
+  }
+};
+
+MainModel.prototype.uploadEditedFile = async function (
+  this: MainModel,
+  context: ViewContext,
+  onSendProgress: SendProgress | null,
+  filePath: string,
+  url: string,
+) {
+  const reply = await this.uploadFile(filePath, 'image/jpeg', onSendProgress, url);
+  if (reply.retCode === 0) {
+    // The local copy goes only once the server has it, so a failed upload can be tried again.
+    await deleteImage(filePath).catch((e: unknown) => debugPrint('>>>>uploadEditedFile delete', String(e)));
+    return typeof reply.finalFName === 'string' ? reply.finalFName : '';
+  }
+  const descr =
+    typeof reply.retDescr === 'string' && reply.retDescr !== '' ? reply.retDescr : text('UNKNOWNERROR');
+  showSimpleAlertIOS(context, this, text('NOTICE'), descr);
+  return '';
+};
+
+MainModel.prototype.userUploadUrl = function (this: MainModel, fileName: string) {
+  const segment = pathSegment(fileName);
+  return segment === null ? '' : `${this.apiHost()}${USER_UPLOAD_PATH}${segment}`;
+};

@@ -1,0 +1,235 @@
+import { OpenAppPopUp, type OpenAppPopUpItem, SpecialEvent } from '../../json-model/popup';
+import { debugPrint } from '../../platform/debug';
+import { tryFindController } from '../../shared/registry';
+import { MainDataController } from '../controller/main_data_controller';
+import { homeThreadCount, setShowSpecialEvent } from './home_data_access';
+import { MainModel } from './main_model';
+import { showOpenAppPopUpDialog } from './open_app_pop_up_dialog';
+import { isJsonMap, staticDataUrl } from './static_files';
+import type { JsonMap } from './types';
+
+declare module './main_model' {
+  interface MainModel {
+    /** Downloads the pop-up file; an empty map on any failure. */
+    getOpenAppPopUp(tag: string): Promise<JsonMap>;
+    /** Downloads the special-event file and installs it when it is not empty. */
+    getSpecialEventJson(tag: string): Promise<void>;
+    /** The pop-up step of the static data walk. */
+    processOpenAppPopUp(tag: string): Promise<void>;
+    /** The special-event step of the static data walk. */
+    processSpecialEvent(tag: string): Promise<void>;
+    /** Arms the one-shot two-second timer that brings up the pop-up. */
+    showPopUpScreen(): void;
+    /** Cancels the pending pop-up, if any (the link handler calls it before it opens a page). */
+    cancelPopUpTimer(): void;
+    /** Shows the pop-up (unless the live room or a checkout is open) and acts on the picture chosen. */
+    bringUpOpenAppPopUp(): Promise<void>;
+    /**
+     * Completes once the home thread list has entries, or after 10 s at most; true when it has them.
+     * Push routing, deep links and the pop-up's product action wait for it.
+     */
+    checkMainPageFinishLoading(): Promise<boolean>;
+  }
+}
+
+/** How `checkMainPageFinishLoading` polls: 500 ms steps, 10 s in all. */
+export const MAIN_PAGE_POLL_MS = 500;
+export const MAIN_PAGE_WAIT_MS = 10000;
+export const POP_UP_DELAY_MS = 2000;
+
+/**
+ * Whether a pop-up inside its window comes up: always while it has not been shown since its
+ * download (done flag "0"); once shown (flag "1"), when `displayRatio` is above 0 and the draw
+ * (0 to 99) is at most `displayRatio`.
+ */
+export function shouldShowOpenAppPopUp(doneFlag: string, displayRatio: number, draw: number): boolean {
+  if (doneFlag === '0') return true;
+  if (doneFlag === '1') return displayRatio > 0 && draw <= displayRatio;
+  return false;
+}
+
+/** Start strictly before the moment, end strictly after it. */
+function inWindow(start: Date, end: Date, now: Date): boolean {
+  return start.getTime() < now.getTime() && end.getTime() > now.getTime();
+}
+
+async function downloadSet(model: MainModel, tag: string): Promise<unknown> {
+  model.httpClient.receiveTimeoutMs = 30000;
+  const res = await model.httpClient.request({
+    method: 'GET',
+    url: staticDataUrl(model, tag),
+    validateStatus: () => true,
+  });
+  return res.data;
+}
+
+MainModel.prototype.getOpenAppPopUp = async function (this: MainModel, tag: string) {
+  try {
+    const body = await downloadSet(this, tag);
+    if (!isJsonMap(body)) return {};
+    // A file the reader cannot read is not kept, so that the next refresh asks for it again.
+    OpenAppPopUp.fromJson(body);
+    await this.prefs.setString('openAppPopUpJsonDone', '0');
+    await this.prefs.setString('openAppPopUpJson', tag);
+    await this.prefs.setString('openAppPopUpContent', JSON.stringify(body));
+    return body;
+  } catch (e) {
+    debugPrint('>>>>>>>>>>>getOpenAppPopUp>>Error ' + String(e));
+    return {};
+  }
+};
+
+MainModel.prototype.getSpecialEventJson = async function (this: MainModel, tag: string) {
+  try {
+    const raw = await downloadSet(this, tag);
+    const body = raw === null ? {} : raw;
+    if (!isJsonMap(body)) throw new TypeError('the special event is not a JSON object');
+    if (Object.keys(body).length === 0) return;
+    const event = SpecialEvent.fromJson(body);
+    this.specialEvent = event;
+    await this.prefs.setString('specialEventJson', tag);
+    await this.prefs.setString('specialEventContent', JSON.stringify(body));
+  } catch (e) {
+    debugPrint('>>>>>>>>>>>getSpecialEventJson>>Error ' + String(e));
+  }
+};
+
+MainModel.prototype.processOpenAppPopUp = async function (this: MainModel, tag: string) {
+  if (tag === '') return;
+  let content: JsonMap;
+  if (tag !== this.getStringFromSharedPreferences('openAppPopUpJson'))
+    content = await this.getOpenAppPopUp(tag);
+  else {
+    content = this.getMapFromSharedPreferences('openAppPopUpContent');
+    if (Object.keys(content).length === 0) content = await this.getOpenAppPopUp(tag);
+  }
+  const done = this.getStringFromSharedPreferences('openAppPopUpJsonDone');
+  if (Object.keys(content).length === 0) return;
+  let popUp: OpenAppPopUp;
+  try {
+    popUp = OpenAppPopUp.fromJson(content);
+  } catch (e) {
+    // A kept copy that cannot be read: skipped, and asked for again on the next refresh.
+    debugPrint('>>>>>>>>>>>processOpenAppPopUp>>Error ' + String(e));
+    await this.prefs.setString('openAppPopUpJson', '');
+    return;
+  }
+  this.openAppPopUp = popUp;
+  if (!inWindow(popUp.popStartTime, popUp.popEndTime, new Date())) return;
+  if (shouldShowOpenAppPopUp(done, popUp.displayRatio, Math.floor(Math.random() * 100)))
+    this.showPopUpScreen();
+};
+
+MainModel.prototype.processSpecialEvent = async function (this: MainModel, tag: string) {
+  if (tag === '') {
+    this.specialEvent = null;
+    setShowSpecialEvent(this.mainDataController, false);
+    return;
+  }
+  if (tag !== this.getStringFromSharedPreferences('specialEventJson')) await this.getSpecialEventJson(tag);
+  else if (this.specialEvent === null) {
+    const stored = this.getMapFromSharedPreferences('specialEventContent');
+    if (Object.keys(stored).length === 0) await this.getSpecialEventJson(tag);
+    else {
+      try {
+        this.specialEvent = SpecialEvent.fromJson(stored);
+      } catch (e) {
+        // A kept copy that cannot be read: skipped, and asked for again on the next refresh.
+        debugPrint('>>>>>>>>>>>processSpecialEvent>>Error ' + String(e));
+        await this.prefs.setString('specialEventJson', '');
+      }
+    }
+  }
+  const event = this.specialEvent;
+  if (event !== null) {
+    setShowSpecialEvent(
+      this.mainDataController,
+      inWindow(event.eventStartTime, event.eventEndTime, new Date()),
+    );
+  }
+};
+
+MainModel.prototype.showPopUpScreen = function (this: MainModel) {
+  this.cancelPopUpTimer();
+  this.popUpTimer = setTimeout(() => {
+    this.popUpTimer = null;
+    void this.bringUpOpenAppPopUp().catch((e: unknown) =>
+      debugPrint('>>>>bringUpOpenAppPopUp>>Error ' + String(e)),
+    );
+  }, POP_UP_DELAY_MS);
+};
+
+MainModel.prototype.cancelPopUpTimer = function (this: MainModel) {
+  if (this.popUpTimer !== null) {
+    clearTimeout(this.popUpTimer);
+    this.popUpTimer = null;
+  }
+};
+
+/** The navigation calls of the app model services that the pop-up's actions use. */
+interface PopUpNavigation {
+  checkFullPageideoOnPlaying?: () => Promise<boolean>;
+  prepareGoStreamer?: (hostId: number) => unknown;
+  prepareGoStream?: (streamId: number) => unknown;
+  prepareGoBuyProductList?: (productIds: number[], streamIds: number[]) => unknown;
+}
+
+async function closeLiveRoom(nav: PopUpNavigation): Promise<boolean> {
+  return typeof nav.checkFullPageideoOnPlaying === 'function' ? nav.checkFullPageideoOnPlaying() : false;
+}
+
+function call<K extends keyof PopUpNavigation>(nav: PopUpNavigation, name: K, ...args: unknown[]): void {
+  const fn = nav[name] as ((...a: unknown[]) => unknown) | undefined;
+  if (typeof fn !== 'function') {
+    debugPrint(`>>>>bringUpOpenAppPopUp>>no ${name}`);
+    return;
+  }
+  void Promise.resolve(fn.apply(nav, args)).catch((e: unknown) =>
+    debugPrint(`>>>>${name}>>Error ` + String(e)),
+  );
+}
+
+/** What the chosen picture opens. */
+export async function actOnPopUpItem(model: MainModel, item: OpenAppPopUpItem): Promise<void> {
+  const nav = model as unknown as PopUpNavigation;
+  switch (item.actionType) {
+    case 'STREAMER_LIST':
+      await closeLiveRoom(nav);
+      call(nav, 'prepareGoStreamer', item.subItemId);
+      return;
+    case 'STREAM_LIST':
+      await closeLiveRoom(nav);
+      call(nav, 'prepareGoStream', item.subItemId);
+      return;
+    case 'PRODUCT': {
+      if (!(await closeLiveRoom(nav))) await model.checkMainPageFinishLoading();
+      // Products are bought through a stream; without one named, through the default purchase stream.
+      const streams =
+        item.sdId.length > 0 ? item.sdId : [model.globalParameter?.productPagePurchaseDefaultStreamId ?? 1];
+      call(nav, 'prepareGoBuyProductList', item.productList, streams);
+      return;
+    }
+    default:
+  }
+}
+
+MainModel.prototype.bringUpOpenAppPopUp = async function (this: MainModel) {
+  if (this.liveViewOnScreen || this.isCheckoutPageOpen) return;
+  const popUp = this.openAppPopUp;
+  if (popUp === null || popUp.items.length === 0) return;
+  await this.prefs.setString('openAppPopUpJsonDone', '1');
+  const chosen = await showOpenAppPopUpDialog(this, popUp.items, popUp.items[0].ratio);
+  if (chosen !== null) await actOnPopUpItem(this, chosen);
+};
+
+MainModel.prototype.checkMainPageFinishLoading = async function (this: MainModel) {
+  for (let waited = 0; ; waited += MAIN_PAGE_POLL_MS) {
+    const controller = tryFindController(MainDataController);
+    if (controller !== null && homeThreadCount(controller) > 0) return true;
+    if (waited >= MAIN_PAGE_WAIT_MS) {
+      debugPrint('>>>>checkMainPageFinishLoading>>gave up waiting for the home threads');
+      return false;
+    }
+    await new Promise<void>((resolve) => setTimeout(resolve, MAIN_PAGE_POLL_MS));
+  }
+};

@@ -1,0 +1,163 @@
+import { runInAction } from 'mobx';
+
+import { CurrentSystem } from '../../json-model/enums';
+import '../../navigation/portal_placeholders';
+import { debugPrint } from '../../platform/debug';
+import { secureStore } from '../../platform/secure_store';
+import { showSimpleAlertIOS, showSimpleAlertIOS2OptionsWithRet } from '../../shared/common/alerts';
+import { text } from '../../shared/translations';
+import { KOL_ACCOUNT_KEY, MERCHANT_ACCOUNT_KEY } from './accounts';
+import { MainModel } from './main_model';
+import type { ViewContext } from './types';
+
+/** The callbacks of a portal entry; each takes no arguments. */
+export interface PortalEntryCallbacks {
+  /** After the configuration call has returned. */
+  afterConfiguration: () => void;
+  /** When whether a portal account is stored has changed. */
+  accountChanged: () => void;
+  /** Before the configuration call. */
+  beforeConfiguration: () => void;
+  /** Before the intro page opens. */
+  beforeIntro: () => void;
+}
+
+declare module './main_model' {
+  interface MainModel {
+    /** Enters the KOL portal: its main page with a stored KOL account, else its intro page. */
+    goKol(context: ViewContext, callbacks: PortalEntryCallbacks): Promise<void>;
+    /** Enters the merchant portal: its main page with a stored merchant account, else its intro page. */
+    goMerchant(context: ViewContext, callbacks: PortalEntryCallbacks): Promise<void>;
+  }
+}
+
+interface Portal {
+  hasStoredAccount(model: MainModel): Promise<boolean>;
+  configure(model: MainModel): Promise<number>;
+  forgetAccount(model: MainModel): Promise<void>;
+  reloginCodes: readonly number[];
+  messageKey: string;
+  mainPage: string;
+  introPage: string;
+}
+
+type Connector = Record<string, unknown> | null;
+
+/** The configuration call of a connector: its code, or -1 when there is no connector to ask. */
+async function configurationCode(connector: unknown, method: string): Promise<number> {
+  const fn = (connector as Connector)?.[method];
+  if (typeof fn !== 'function') {
+    debugPrint(`>>>>portal entry: no ${method}`);
+    return -1;
+  }
+  const code: unknown = await (fn as () => unknown).call(connector);
+  return typeof code === 'number' && Number.isInteger(code) ? code : -1;
+}
+
+const KOL: Portal = {
+  hasStoredAccount: (m) => m.getRegisterKolAccount(),
+  configure: (m) => configurationCode(m.connectKol, 'getKolConfiguration'),
+  async forgetAccount(m) {
+    await secureStore.delete(KOL_ACCOUNT_KEY);
+    m.kolAccountInfo = {};
+  },
+  reloginCodes: [70013],
+  messageKey: 'ROZOVAVOLOGINERROR',
+  mainPage: 'KolMainPage',
+  introPage: 'KolIntroPage',
+};
+
+const MERCHANT: Portal = {
+  hasStoredAccount: (m) => m.getRegisterMerchantAccount(),
+  configure: (m) => configurationCode(m.connectMerchant, 'getMerchantConfiguration'),
+  async forgetAccount(m) {
+    await secureStore.delete(MERCHANT_ACCOUNT_KEY);
+    m.merchantAccountInfo = {};
+  },
+  reloginCodes: [70013, 70016],
+  messageKey: 'RAVOMERCAHNTLOGINERROR',
+  mainPage: 'MerchantMainPage',
+  introPage: 'MerchantIntroPage',
+};
+
+function run(callback: () => void, what: string): void {
+  try {
+    callback();
+  } catch (e) {
+    debugPrint(`>>>>portal entry ${what}`, String(e));
+  }
+}
+
+async function enterPortal(
+  model: MainModel,
+  portal: Portal,
+  context: ViewContext,
+  cb: PortalEntryCallbacks,
+): Promise<void> {
+  const lvc = model.liveViewController;
+  if (lvc?.isOverlayOpen) runInAction(() => (lvc.isOverlayOpen = false));
+  const storedAtEntry = await portal.hasStoredAccount(model);
+
+  if (!storedAtEntry) {
+    run(cb.beforeIntro, 'beforeIntro');
+    const page = { page: portal.introPage, args: {} };
+    void model.pushToView(page, context, true, portal.introPage).then(() => {
+      model.mainDataController.currentSystem = CurrentSystem.rozoVavo;
+    });
+    return;
+  }
+
+  run(cb.beforeConfiguration, 'beforeConfiguration');
+  let code: number;
+  try {
+    code = await portal.configure(model);
+  } catch (e) {
+    debugPrint('>>>>portal entry configuration', String(e));
+    code = -1;
+  }
+  run(cb.afterConfiguration, 'afterConfiguration');
+
+  if (code === 0) {
+    const page = { page: portal.mainPage, args: {} };
+    void model.pushToView(page, context, true, portal.mainPage).then(async () => {
+      const storedNow = await portal.hasStoredAccount(model);
+      if (storedNow !== storedAtEntry) run(cb.accountChanged, 'accountChanged');
+    });
+    return;
+  }
+  if (portal.reloginCodes.includes(code)) {
+    showSimpleAlertIOS2OptionsWithRet(
+      context,
+      text(portal.messageKey),
+      model,
+      (choice) => {
+        if (choice !== 2) return;
+        void portal.forgetAccount(model).then(
+          () => run(cb.accountChanged, 'accountChanged'),
+          (e: unknown) => debugPrint('>>>>portal entry forget account', String(e)),
+        );
+      },
+      text('CANCEL'),
+      text('RELOGIN'),
+      text('NOTICE'),
+    );
+    return;
+  }
+  showSimpleAlertIOS(context, model, text('NOTICE'), text(portal.messageKey));
+}
+
+MainModel.prototype.goKol = function (
+  this: MainModel,
+  context: ViewContext,
+  callbacks: PortalEntryCallbacks,
+) {
+  return enterPortal(this, KOL, context, callbacks);
+};
+
+MainModel.prototype.goMerchant = function (
+  this: MainModel,
+  context: ViewContext,
+  callbacks: PortalEntryCallbacks,
+) {
+  return enterPortal(this, MERCHANT, context, callbacks);
+};

@@ -1,0 +1,130 @@
+import { runInAction } from 'mobx';
+
+import type { SProduct } from '../../json-model/s_product';
+import { getBytes } from '../../platform/downloads';
+import { exists, readFile } from '../../platform/files';
+import { MainModel } from './main_model';
+import {
+  decodeProductListText,
+  inflateProductList,
+  optionMapsOf,
+  postProcessProducts,
+  readProducts,
+  type OptionMaps,
+} from './product_list_core';
+import { writeDocumentLater } from './static_data_loaders';
+import { deleteDocument, documentPath, logLoadError, staticDataUrl } from './static_files';
+import { startStaticDataWork } from './static_work';
+import type { JsonMap } from './types';
+
+declare module './main_model' {
+  interface MainModel {
+    /** Decides at once between memory, the local file and a download of the product list. */
+    getSimpleProductList(tag: string): void;
+    /** Downloads the product list; never fails. */
+    getAllProductList(tag: string, storedTag: string): Promise<void>;
+    /** Price percentages, the slave-to-master map, the ready flag and the stored cart's restore. */
+    postProcessSProductList(): void;
+  }
+}
+
+const TAG_PREFERENCE = 'allProductList';
+const ERROR_TEXT = '>>>>>>>>>>>getAllPoductList>>Error ';
+
+function setOptionMaps(model: MainModel, maps: OptionMaps): void {
+  model.optionDescription = maps.optionDescription;
+  model.optionValueDescription = maps.optionValueDescription;
+  model.optionInputTypeStyle = maps.optionInputTypeStyle;
+  model.productTreeKeywordMap = maps.productTreeKeywordMap;
+}
+
+function install(model: MainModel, products: SProduct[]): void {
+  model.shopDataController.setSimpleProducts(products);
+  model.postProcessSProductList();
+}
+
+/** The `data` list of a file: absent or null gives undefined; any other kind than a list fails. */
+function dataOf(file: JsonMap): unknown[] | undefined {
+  const data = file.data;
+  if (data === undefined || data === null) return undefined;
+  if (!Array.isArray(data)) throw new TypeError('"data" is not a list');
+  return data;
+}
+
+/** Serves the list from the documents file of the tag; gives false when the file cannot serve. */
+async function loadLocalCopy(model: MainModel, tag: string): Promise<boolean> {
+  const path = documentPath(model, tag);
+  if (path === null || !(await exists(path))) return false;
+  try {
+    const bytes = await readFile(path);
+    if (bytes === null) return false;
+    const file = decodeProductListText(bytes);
+    if (Object.keys(file).length === 0) return false;
+    setOptionMaps(model, optionMapsOf(file));
+    const data = dataOf(file) ?? [];
+    if (data.length === 0) return false;
+    install(model, await readProducts(data));
+    return true;
+  } catch {
+    // an unreadable or broken copy counts as none; the download rewrites it
+    return false;
+  }
+}
+
+MainModel.prototype.getSimpleProductList = function (this: MainModel, tag: string) {
+  const stored = this.getStringFromSharedPreferences(TAG_PREFERENCE);
+  if (stored !== tag) {
+    startStaticDataWork(this, this.getAllProductList(tag, stored));
+    return;
+  }
+  if (this.shopDataController.simpleProducts.length > 0) return;
+  startStaticDataWork(
+    this,
+    loadLocalCopy(this, tag).then((served) => {
+      if (!served) return this.getAllProductList(tag, stored);
+    }),
+  );
+};
+
+MainModel.prototype.getAllProductList = async function (this: MainModel, tag: string, storedTag: string) {
+  let bytes: Uint8Array;
+  try {
+    const reply = await getBytes(staticDataUrl(this, tag, true));
+    const inflated = await inflateProductList(reply.bytes);
+    bytes = inflated.bytes;
+    const data = dataOf(inflated.file);
+    if (data === undefined) return;
+    setOptionMaps(this, optionMapsOf(inflated.file));
+    install(this, await readProducts(data));
+  } catch (e) {
+    logLoadError(ERROR_TEXT, e);
+    return;
+  }
+  try {
+    // The old file goes first, also when it has the same name as the new one.
+    if (storedTag !== '') await deleteDocument(this, storedTag);
+    await this.prefs.setString(TAG_PREFERENCE, tag);
+  } catch (e) {
+    logLoadError(ERROR_TEXT, e);
+    return;
+  }
+  // The inflated bytes are the JSON text of the whole map as downloaded.
+  writeDocumentLater(this, tag, bytes, ERROR_TEXT);
+};
+
+MainModel.prototype.postProcessSProductList = function (this: MainModel) {
+  const shop = this.shopDataController;
+  postProcessProducts(shop.simpleProducts, this.slaveToMasterProductId);
+  runInAction(() => {
+    shop.productListReady = true;
+  });
+  if (this.serverCartContent !== '' && this.verifiedUser) {
+    const cart = this.cartDataController as
+      { addItemsToCart?: (cartText: string) => Promise<void> } | undefined;
+    if (typeof cart?.addItemsToCart === 'function') {
+      void cart
+        .addItemsToCart(this.serverCartContent)
+        .catch((e: unknown) => logLoadError('>>>>addItemsToCart ', e));
+    }
+  }
+};

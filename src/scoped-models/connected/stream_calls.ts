@@ -1,0 +1,170 @@
+import { subDays } from 'date-fns';
+
+import { dateTimeToStrindYYYYMMDD } from '../../shared/common/dates';
+import { MainModel } from './main_model';
+import { decimal, pathSegment, refusedReply, sendMainApi } from './neighbours';
+import type { Reply } from './types';
+
+/** The filters of the stream search; each one left out is not sent. */
+export interface StreamSearchOptions {
+  strIdList?: Iterable<number>;
+  oneStrId?: number;
+  strOwnerId?: readonly number[];
+  liveStatus?: string;
+  playMode?: string;
+  simpleForm?: boolean;
+}
+
+declare module './main_model' {
+  interface MainModel {
+    httpStreamSearch(opts?: StreamSearchOptions): Promise<Reply>;
+    httpAllStream(): Promise<Reply>;
+    httpDeltaStream(): Promise<Reply>;
+    httpStreamSearchWithProduct(streamId: number): Promise<Reply>;
+    httpGetLiveViewCount(): Promise<Reply>;
+    httpGetFollowLikeList(): Promise<Reply>;
+    httpSetLike(like: boolean, streamId: number): Promise<Reply>;
+    httpSetFollow(follow: boolean, userId: number): Promise<Reply>;
+    setStreamNotify(streamId: number, on: boolean): Promise<Reply>;
+    httpGetStreamerProfile(userId: number): Promise<Reply>;
+    saveLoveCount(streamId: number, counter: number): Promise<Reply>;
+    httpJoinLiveStream(streamId: number): Promise<Reply>;
+    httpSubmitWatchStreamReward(streamId: number, watchedSeconds: number): Promise<Reply>;
+    httpSendGameResponse(
+      invitationId: number | string,
+      streamId: number,
+      accept: boolean,
+      answer: string,
+    ): Promise<Reply>;
+    httpInappropriateReport(streamId: number, reportType: string): Promise<Reply>;
+    httpGetUserPointTrx(): Promise<Reply>;
+    httpGetSuggestedList(): Promise<Reply>;
+  }
+}
+
+const ids = (list: Iterable<number>) => [...list].map(decimal).join(',');
+
+/** The stream search path: each given filter adds "key=value&", in a fixed order. */
+export function streamSearchPath(opts: StreamSearchOptions = {}): string {
+  let path = '/streams?streamer_only=true&';
+  if (opts.strIdList !== undefined) path += `id_list=${ids(opts.strIdList)}&`;
+  if (opts.oneStrId !== undefined) path += `id_list=${decimal(opts.oneStrId)}&`;
+  if (opts.strOwnerId !== undefined) path += `str_owner_id=${ids(opts.strOwnerId)}&`;
+  if (opts.liveStatus !== undefined) path += `live_status=${encodeURIComponent(opts.liveStatus)}&`;
+  if (opts.simpleForm === true) path += 'simple_output=true&';
+  if (opts.playMode !== undefined) path += `play_mode=${encodeURIComponent(opts.playMode)}&`;
+  return path;
+}
+
+/** The points-transaction query: the past 365 days up to now, as "yyyyMMdd" dates. */
+export function pointTrxPath(now: Date): string {
+  const start = dateTimeToStrindYYYYMMDD(subDays(now, 365));
+  return `/user-lpoint-trx?date_from=${start}&date_to=${dateTimeToStrindYYYYMMDD(now)}`;
+}
+
+MainModel.prototype.httpStreamSearch = function (this: MainModel, opts: StreamSearchOptions = {}) {
+  return this.httpGet(streamSearchPath(opts));
+};
+
+MainModel.prototype.httpAllStream = function (this: MainModel) {
+  return this.httpGet('/streams?streamer_only=true&simple_output=false');
+};
+
+MainModel.prototype.httpDeltaStream = function (this: MainModel) {
+  return this.httpGet('/streams?streamer_only=true&simple_output=false&last_3_hr_chg=true');
+};
+
+MainModel.prototype.httpStreamSearchWithProduct = function (this: MainModel, streamId: number) {
+  const path = `/streams/${decimal(streamId)}?get_oc_product2=true&skip_descr_tag=1`;
+  return sendMainApi(
+    this,
+    'GET',
+    path,
+    undefined,
+    this.setHttpRAVOOptionXXX(),
+    9999,
+    'httpStreamSearchWithProduct',
+  );
+};
+
+MainModel.prototype.httpGetLiveViewCount = function (this: MainModel) {
+  return this.httpGet('/all-live-streams/view-count');
+};
+
+MainModel.prototype.httpGetFollowLikeList = function (this: MainModel) {
+  return this.httpGet('/user-actions');
+};
+
+MainModel.prototype.httpSetLike = function (this: MainModel, like: boolean, streamId: number) {
+  return this.httpPost('/user-actions/to-stream', { action: like ? 'L' : 'UL', sdId: streamId });
+};
+
+MainModel.prototype.httpSetFollow = function (this: MainModel, follow: boolean, userId: number) {
+  return this.httpPost('/user-actions/to-user', { action: follow ? 'F' : 'UF', userId });
+};
+
+MainModel.prototype.setStreamNotify = function (this: MainModel, streamId: number, on: boolean) {
+  return this.httpPost('/user-actions/to-stream', { action: on ? 'N' : 'DN', sdId: streamId });
+};
+
+MainModel.prototype.httpGetStreamerProfile = function (this: MainModel, userId: number) {
+  return this.httpGet(`/streamer/${decimal(userId)}/profile`);
+};
+
+MainModel.prototype.saveLoveCount = function (this: MainModel, streamId: number, counter: number) {
+  return this.httpPost('/user-actions/to-stream', { action: 'V', sdId: streamId, counter });
+};
+
+MainModel.prototype.httpJoinLiveStream = function (this: MainModel, streamId: number) {
+  return this.httpPost(`/streams/${decimal(streamId)}/mark-view-count`, {});
+};
+
+MainModel.prototype.httpSubmitWatchStreamReward = async function (
+  this: MainModel,
+  streamId: number,
+  watchedSeconds: number,
+) {
+  const reply = await this.httpPost(`/streams/${decimal(streamId)}/submit-watch-stream-reward`, {
+    watchedTime: watchedSeconds,
+  });
+  if (this.checkZKTValidMessageReturnNoPrompt(reply))
+    this.mainDataController.setVudaZerev(reply.vudaZerevAfter);
+  return reply;
+};
+
+MainModel.prototype.httpSendGameResponse = function (
+  this: MainModel,
+  invitationId: number | string,
+  streamId: number,
+  accept: boolean,
+  answer: string,
+) {
+  const id = pathSegment(invitationId);
+  if (id === null) return Promise.resolve(refusedReply());
+  const body = { sdId: streamId, action: accept ? 'ACCEPT' : 'REJECT', responseContent: answer };
+  return sendMainApi(
+    this,
+    'PUT',
+    `/adhoc-game/${id}/respond-invitation`,
+    body,
+    this.setHttpRAVOOption(),
+    999,
+    'httpSendGameResponse',
+  );
+};
+
+MainModel.prototype.httpInappropriateReport = function (
+  this: MainModel,
+  streamId: number,
+  reportType: string,
+) {
+  return this.httpPost(`/streams/${decimal(streamId)}/inappropriate-report`, { reportType, userRemark: '' });
+};
+
+MainModel.prototype.httpGetUserPointTrx = function (this: MainModel) {
+  return this.httpGet(pointTrxPath(new Date()));
+};
+
+MainModel.prototype.httpGetSuggestedList = function (this: MainModel) {
+  return this.httpGet('/suggested-list');
+};

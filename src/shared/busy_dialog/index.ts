@@ -1,0 +1,1 @@
+export { BusyDialog, BusyDialogKind, BusyLoaderPicture, busyDialogSettings } from './busy_dialog';

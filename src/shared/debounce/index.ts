@@ -1,0 +1,1 @@
+export { Debouncer } from './debouncer';

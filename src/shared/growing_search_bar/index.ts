@@ -1,0 +1,1 @@
+export { GrowingSearchBar } from './growing_search_bar';

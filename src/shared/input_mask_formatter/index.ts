@@ -1,0 +1,1 @@
+export { InputMaskFormatter, MaskFillMode, defaultMaskFilter } from './input_mask_formatter';

@@ -1,0 +1,1 @@
+export { MoneyTextController, formatCents, groupDigits } from './money_text_controller';

@@ -1,0 +1,6 @@
+export {
+  SecondLevelTabStrip,
+  TabPage,
+  isPlaceholderButton,
+  secondLevelTabStripPreferredSize,
+} from './second_level_tab_strip';
