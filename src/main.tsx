@@ -19,6 +19,7 @@ import { OverlayHost } from './shared/overlay_host';
 import { lockPortrait } from './platform/orientation';
 import { RestartWidget } from './restart';
 import { MainModel } from './scoped-models/connected';
+import { registerSharedPages } from './scoped-models/share_widget/pages';
 import { allTranslations, text } from './shared/translations';
 import { TabLayout } from './tabbar';
 
@@ -169,6 +170,7 @@ function Root() {
 
 export function main(): void {
   disableLogging();
+  registerSharedPages();
   registerRootComponent(Root);
 }
 

@@ -4,6 +4,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { allTranslations } from '../shared/translations';
 import { OverlayHost } from '../shared/overlay_host';
+import { controlsSections } from './controls';
 import { kit1Sections } from './kit1';
 import { kit2Sections } from './kit2';
 
@@ -23,7 +24,7 @@ export function DevGallery({ only }: { only?: string | null }) {
       () => setReady(true),
     );
   }, []);
-  const sections: GallerySection[] = [...kit1Sections, ...kit2Sections].filter(
+  const sections: GallerySection[] = [...kit1Sections, ...kit2Sections, ...controlsSections].filter(
     (s) => !only || s.testID === only,
   );
   return (

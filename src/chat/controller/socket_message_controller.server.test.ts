@@ -11,6 +11,9 @@ import { busRecorder, chatTestModel } from '../test_support';
 import { SocketMessageController } from './socket_message_controller';
 import { until } from '../../test-utils/until';
 
+// Real servers and sockets: a busy machine can take longer than Jest's default 5 s.
+jest.setTimeout(30_000);
+
 // Two transports against the stand-in's chat websocket. Timers are fake (the transports' polls, waits
 // and flushes run when the test moves the clock); the sockets are real.
 

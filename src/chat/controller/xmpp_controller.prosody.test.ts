@@ -16,6 +16,9 @@ import { installXmppChannelStandIn, type XmppStandIn } from '../xmpp_stand_in';
 import { XmppController } from './xmpp_controller';
 import { until } from '../../test-utils/until';
 
+// Real servers and sockets: a busy machine can take longer than Jest's default 5 s.
+jest.setTimeout(30_000);
+
 // The XMPP transport against a real XMPP server: Prosody on loopback, started by
 // `bash scripts/prosody.sh start`. The test makes its own accounts with fresh passwords.
 

@@ -1,3 +1,4 @@
+import type { ShareWidget } from '../share_widget/share_widget';
 import * as ExpoSecureStore from 'expo-secure-store';
 
 import { registerRoutes } from '../../../devserver/routes';
@@ -154,7 +155,7 @@ describe('user check', () => {
 describe('phone prompt', () => {
   function withPrompt(model: MainModel, answer: string) {
     const prompt = jest.fn(async () => answer);
-    model.shareWidget = { promptForPhoneNumber: prompt };
+    model.shareWidget = { promptForPhoneNumber: prompt } as unknown as ShareWidget;
     return prompt;
   }
 

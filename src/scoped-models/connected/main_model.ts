@@ -14,6 +14,7 @@ import type { Preferences } from '../../platform/prefs';
 import { BroadcastStream } from '../../shared/broadcast';
 import { CookieJar, HttpClient } from '../../shared/http_client';
 import type { CartDataController } from '../controller/cart_data_controller';
+import type { ShareWidget } from '../share_widget/share_widget';
 import type { LiveViewController } from '../controller/liveview_controller';
 import type { MainDataController } from '../controller/main_data_controller';
 import type { ShopDataController } from '../controller/shop_data_controller';
@@ -38,7 +39,7 @@ export class MainModel {
   // Connectors and shared controllers, set by getAuthenticate
   connectKol: unknown = null;
   connectMerchant: unknown = null;
-  shareWidget: unknown = null;
+  shareWidget: ShareWidget | null = null;
   mainDataController!: MainDataController;
   liveViewController!: LiveViewController;
   shopDataController!: ShopDataController;

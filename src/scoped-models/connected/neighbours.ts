@@ -1,10 +1,8 @@
 import type { UserCoupon } from '../../json-model/coupons';
-import { debugPrint } from '../../platform/debug';
-import { HttpError } from '../../shared/http_client';
 import { text } from '../../shared/translations';
 import type { MainModel } from './main_model';
 import type { LiveViewStateLike } from './page_requests';
-import type { JsonMap, Reply, RequestOptions } from './types';
+import type { Reply } from './types';
 
 /*
  * What the feature services use of parts that land in their own files (the sign-in sheet, the
@@ -85,36 +83,7 @@ export function refusedReply(): Reply {
 
 type Verb = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
-/**
- * A main-API call with options of the caller's choice (the four verbs of the request layer use the
- * signed headers only). Any exception gives `failCode` with the text of "UNKNOWNERROR".
- */
-export async function sendMainApi(
-  model: MainModel,
-  method: Verb,
-  path: string,
-  body: JsonMap | undefined,
-  opts: RequestOptions,
-  failCode: number,
-  label: string,
-): Promise<Reply> {
-  model.httpClient.receiveTimeoutMs = 30000;
-  try {
-    const response = await model.httpClient.request({
-      method,
-      url: model.apiBase() + path,
-      headers: { ...opts.headers, 'Content-Type': opts.contentType },
-      body: body === undefined ? undefined : JSON.stringify(body),
-      validateStatus: opts.validateStatus,
-    });
-    return model.checkHttpResponseNew(response);
-  } catch (e) {
-    if (e instanceof HttpError && e.kind === 'status' && e.response)
-      return model.checkHttpResponseNew(e.response);
-    debugPrint(`>>>>${label}`, String(e));
-    return { retCode: failCode, retDescr: text('UNKNOWNERROR') };
-  }
-}
+export { sendMainApi } from './request';
 
 /** The shop REST base of the current host ("…/opencart/index.php?route=rest/"). */
 export function shopRestBase(model: MainModel): string {

@@ -1,3 +1,4 @@
+import type { ShareWidget } from '../share_widget/share_widget';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as ExpoSecureStore from 'expo-secure-store';
 import { Text } from 'react-native';
@@ -75,7 +76,7 @@ async function guest(opts: { offerReferral?: boolean; addresses?: number } = {})
     promptForPhoneNumber: jest.fn(async (_context: unknown) => '61234567'),
     promptForReferCode: jest.fn(async (_context: unknown) => ''),
   };
-  model.shareWidget = widget;
+  model.shareWidget = widget as unknown as ShareWidget;
   jest.spyOn(model, 'httpGetAccountAddress').mockResolvedValue(new Array(opts.addresses ?? 1).fill(null));
   jest.spyOn(model.cartDataController, 'getUserCoupon').mockResolvedValue();
   return { model, widget, guestId: Number(model.accountInfo.userId) };

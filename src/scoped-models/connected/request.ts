@@ -111,13 +111,20 @@ MainModel.prototype.setHttpOption = function (this: MainModel) {
   };
 };
 
-async function send(
+/**
+ * A main-API call with the given options. Every outcome is a reply map: any exception gives
+ * `failCode` with the text of "UNKNOWNERROR" (the verbs use 9999 and print nothing; other callers
+ * may name a label for a diagnostic print).
+ */
+export async function sendMainApi(
   model: MainModel,
   method: Verb,
   path: string,
   body: JsonMap | undefined,
   opts: RequestOptions,
-) {
+  failCode = 9999,
+  label?: string,
+): Promise<Reply> {
   model.httpClient.receiveTimeoutMs = 30000;
   try {
     const response = await model.httpClient.request({
@@ -131,24 +138,25 @@ async function send(
   } catch (e) {
     if (e instanceof HttpError && e.kind === 'status' && e.response)
       return model.checkHttpResponseNew(e.response);
-    return { retCode: 9999, retDescr: text('UNKNOWNERROR') };
+    if (label) debugPrint(`>>>>${label}`, e instanceof Error ? e.message : String(e));
+    return { retCode: failCode, retDescr: text('UNKNOWNERROR') };
   }
 }
 
 MainModel.prototype.httpGet = function (this: MainModel, path: string) {
-  return send(this, 'GET', path, undefined, this.setHttpRAVOOption());
+  return sendMainApi(this, 'GET', path, undefined, this.setHttpRAVOOption());
 };
 MainModel.prototype.httpPost = function (this: MainModel, path: string, body: JsonMap) {
-  return send(this, 'POST', path, body, this.setHttpRAVOOption());
+  return sendMainApi(this, 'POST', path, body, this.setHttpRAVOOption());
 };
 MainModel.prototype.httpPut = function (this: MainModel, path: string, body: JsonMap) {
-  return send(this, 'PUT', path, body, this.setHttpRAVOOption());
+  return sendMainApi(this, 'PUT', path, body, this.setHttpRAVOOption());
 };
 MainModel.prototype.httpDelete = function (this: MainModel, path: string) {
-  return send(this, 'DELETE', path, undefined, this.setHttpRAVOOption());
+  return sendMainApi(this, 'DELETE', path, undefined, this.setHttpRAVOOption());
 };
 MainModel.prototype.httpPostWithOC = function (this: MainModel, body: JsonMap) {
-  return send(this, 'POST', '/order/place-multi-product', body, this.setHttpRAVOOptionXXX());
+  return sendMainApi(this, 'POST', '/order/place-multi-product', body, this.setHttpRAVOOptionXXX());
 };
 
 MainModel.prototype.checkHttpResponseNew = function (this: MainModel, response: HttpResponse) {

@@ -11,6 +11,7 @@ import { BroadcastStream } from '../../shared/broadcast';
 import { putController } from '../../shared/registry';
 import { XmppController } from '../../chat/controller/xmpp_controller';
 import { CartDataController } from '../controller/cart_data_controller';
+import { ShareWidget } from '../share_widget';
 import { LiveViewController } from '../controller/liveview_controller';
 import { MainDataController } from '../controller/main_data_controller';
 import { ShopDataController } from '../controller/shop_data_controller';
@@ -55,8 +56,7 @@ function commaIds(raw: string): number[] {
 }
 
 MainModel.prototype.getAuthenticate = async function (this: MainModel) {
-  // The KOL and merchant connectors and the shared builder come with their own areas; until then
-  // connectKol, connectMerchant and shareWidget stay null.
+  // The KOL and merchant connectors come with the portals; until then they stay null.
   this.navigationBarRecNotifier = new BroadcastStream();
   this.xmppMessageRecNotifier = new BroadcastStream();
   this.productSliderNotifier = new BroadcastStream();
@@ -65,6 +65,7 @@ MainModel.prototype.getAuthenticate = async function (this: MainModel) {
   this.isProduction = this.prefs.getString('systemMode') !== '1';
   this.textSizeType = this.getTextSizeWithType();
   const hasAccount = await this.getRegisterAccount();
+  this.shareWidget = new ShareWidget(this);
 
   this.mainDataController = putController(new MainDataController(this));
   this.mainDataController.isVerifiedUser = this.verifiedUser;

@@ -1,0 +1,72 @@
+import { useRef } from 'react';
+import { StyleSheet } from 'react-native';
+import { WebView, type WebViewNavigation } from 'react-native-webview';
+
+import { decideWebViewUrl, type PlatformWebViewProps, type WebViewController } from './web_view_types';
+
+export type { PlatformWebViewProps, WebViewController, WebViewUrlDecision } from './web_view_types';
+export { decideWebViewUrl } from './web_view_types';
+
+/** The web view on the phones: react-native-webview, with every navigation checked first. */
+export function PlatformWebView({
+  url,
+  ownHosts,
+  backgroundColor,
+  onCreated,
+  onPageStarted,
+  onPageFinished,
+  onProgress,
+  onExternalUrl,
+  testID,
+}: PlatformWebViewProps) {
+  const view = useRef<WebView>(null);
+  const history = useRef({ back: false, forward: false });
+  const created = useRef(false);
+  const controller: WebViewController = {
+    canGoBack: async () => history.current.back,
+    goBack: () => view.current?.goBack(),
+    canGoForward: async () => history.current.forward,
+    goForward: () => view.current?.goForward(),
+    reload: () => view.current?.reload(),
+  };
+  if (decideWebViewUrl(url, ownHosts) !== 'load') return null;
+  return (
+    <WebView
+      ref={(r) => {
+        (view as { current: WebView | null }).current = r;
+        if (r && !created.current) {
+          created.current = true;
+          onCreated(controller);
+        }
+      }}
+      testID={testID}
+      source={{ uri: url }}
+      style={[styles.fill, backgroundColor ? { backgroundColor } : null]}
+      originWhitelist={['https://*', 'http://*']}
+      javaScriptEnabled
+      allowsBackForwardNavigationGestures
+      setBuiltInZoomControls
+      scalesPageToFit
+      mediaPlaybackRequiresUserAction
+      allowsInlineMediaPlayback={false}
+      webviewDebuggingEnabled={false}
+      sharedCookiesEnabled={false}
+      thirdPartyCookiesEnabled={false}
+      setSupportMultipleWindows={false}
+      allowFileAccess={false}
+      onShouldStartLoadWithRequest={(req) => {
+        const decision = decideWebViewUrl(req.url, ownHosts);
+        if (decision === 'external') onExternalUrl(req.url);
+        return decision === 'load';
+      }}
+      onNavigationStateChange={(nav: WebViewNavigation) => {
+        history.current = { back: nav.canGoBack, forward: nav.canGoForward };
+      }}
+      onLoadStart={(e) => onPageStarted(e.nativeEvent.url)}
+      onLoadEnd={(e) => onPageFinished(e.nativeEvent.url)}
+      onLoadProgress={(e) => onProgress?.(e.nativeEvent.progress)}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,86 @@
+import { useEffect, useRef } from 'react';
+
+import { decideWebViewUrl, type PlatformWebViewProps, type WebViewController } from './web_view_types';
+
+export type { PlatformWebViewProps, WebViewController, WebViewUrlDecision } from './web_view_types';
+export { decideWebViewUrl } from './web_view_types';
+
+interface NavigationApi {
+  canGoBack: boolean;
+  canGoForward: boolean;
+  back(): void;
+  forward(): void;
+}
+
+/** The framed page's own history, when it is of this origin; a page of another origin keeps it to itself. */
+function frameHistory(frame: HTMLIFrameElement | null): { nav: NavigationApi | null; win: Window | null } {
+  try {
+    const win = frame?.contentWindow ?? null;
+    // Reading a property of another origin's window throws.
+    const nav = (win as unknown as { navigation?: NavigationApi } | null)?.navigation ?? null;
+    void win?.location.href;
+    return { nav, win };
+  } catch {
+    return { nav: null, win: null };
+  }
+}
+
+/**
+ * The web view in the browser: a sandboxed iframe of our own. The browser tells the app when a page
+ * in the frame has loaded but not when it starts or where it goes, and keeps another origin's history
+ * to itself; so the app checks the first address only, and back and forward work for pages of the
+ * app's own origin. The sandbox keeps the framed page from navigating the app itself.
+ */
+export function PlatformWebView({
+  url,
+  ownHosts,
+  backgroundColor,
+  onCreated,
+  onPageStarted,
+  onPageFinished,
+  testID,
+}: PlatformWebViewProps) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  const decision = decideWebViewUrl(url, ownHosts);
+  const calls = useRef({ onCreated, onPageStarted, onPageFinished });
+  useEffect(() => {
+    calls.current = { onCreated, onPageStarted, onPageFinished };
+  });
+
+  useEffect(() => {
+    const controller: WebViewController = {
+      canGoBack: async () => frameHistory(frame.current).nav?.canGoBack ?? false,
+      goBack: () => frameHistory(frame.current).nav?.back(),
+      canGoForward: async () => frameHistory(frame.current).nav?.canGoForward ?? false,
+      goForward: () => frameHistory(frame.current).nav?.forward(),
+      reload: () => {
+        const { win } = frameHistory(frame.current);
+        if (win) win.location.reload();
+        else if (frame.current) {
+          calls.current.onPageStarted(url);
+          frame.current.src = url;
+        }
+      },
+    };
+    calls.current.onCreated(controller);
+  }, [url]);
+
+  useEffect(() => {
+    if (decision === 'load') calls.current.onPageStarted(url);
+  }, [url, decision]);
+
+  if (decision !== 'load') return null;
+  return (
+    <iframe
+      ref={frame}
+      data-testid={testID}
+      title={testID ?? 'web page'}
+      src={url}
+      sandbox="allow-scripts allow-same-origin allow-forms allow-popups"
+      referrerPolicy="no-referrer"
+      allow="fullscreen"
+      onLoad={() => calls.current.onPageFinished(url)}
+      style={{ border: 0, width: '100%', height: '100%', flex: 1, backgroundColor }}
+    />
+  );
+}

@@ -1,0 +1,1 @@
+export { MyBottomSheet } from './my_bottom_sheet';

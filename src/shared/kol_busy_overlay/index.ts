@@ -1,0 +1,1 @@
+export { KolBusyOverlay } from './kol_busy_overlay';

@@ -1,0 +1,1 @@
+export { MerchantBusyOverlay } from './merchant_busy_overlay';

@@ -1,0 +1,2 @@
+export { SearchBarView } from './search_bar_view';
+export type { SearchBarViewProps } from './search_bar_view';

@@ -1,0 +1,2 @@
+export { OwnTextFromFieldCO } from './own_text_from_field_co';
+export type { OwnTextFromFieldCOProps } from './own_text_from_field_co';
