@@ -5,7 +5,15 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', 'test-results/*', 'playwright-report/*', '.expo/*'],
+    ignores: [
+      'dist/*',
+      'dist-e2e*/**',
+      'node_modules/*',
+      'test-results*/**',
+      'playwright-report/*',
+      '.expo/*',
+      'public/*',
+    ],
   },
   {
     rules: {

@@ -1,16 +1,13 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { registerRoutes } from '../../devserver/routes';
-import { createDevServer, type DevServer } from '../../devserver/server';
+import type { DevServer } from '../../devserver/server';
 import { StreamRavo } from '../json-model/stream_ravo';
 import { MainDataController } from '../scoped-models/controller/main_data_controller';
 import { MainModel } from '../scoped-models/connected';
 import { tryFindController } from '../shared/registry';
-import { installNodeFetch } from '../test-utils/node_fetch';
+import { setUpStandIn } from '../test-utils/stand_in';
 import { CommentController } from './controller/comment_controller';
 import { CommentSheet } from './comment_sheet';
-
-installNodeFetch();
 
 jest.mock('../shared/translations', () => ({
   ...jest.requireActual('../shared/translations'),
@@ -29,15 +26,8 @@ jest.mock('../platform/dialogs', () => ({
 }));
 
 let dev: DevServer;
-beforeAll(async () => {
-  dev = await createDevServer({ port: 0 });
-  registerRoutes(dev);
-  process.env.EXPO_PUBLIC_PRODUCTION_HOST = dev.url;
-});
-afterAll(() => dev.close());
+setUpStandIn({ resetStore: true }, (d) => (dev = d));
 beforeEach(() => {
-  dev.store.reset();
-  dev.requests.length = 0;
   dialog.choice = null;
   dialog.shown = [];
 });

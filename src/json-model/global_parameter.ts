@@ -8,7 +8,7 @@ import {
   formatError,
   type JsonMap,
   kindError,
-  parseCommaIntList,
+  looseIntList,
   parseDecimalInt,
   parseDecimalNumber,
   type ReadContext,
@@ -178,24 +178,6 @@ function entryList<R extends Writable>(cls: RecordClass<R>, key: string): Field<
       return [];
     },
     write: (list) => list.map((e) => e.toJson()),
-  });
-}
-
-/** Integers from a JSON list, or from a comma text (empty parts skipped); any other kind is empty. */
-function looseIntList(key: string): Field<number[]> {
-  return custom<number[]>({
-    key,
-    makeDefault: () => [],
-    read: (v, ctx) => {
-      if (typeof v === 'string') return parseCommaIntList(v, ctx);
-      if (Array.isArray(v)) {
-        for (const e of v)
-          if (typeof e !== 'number' || !Number.isInteger(e)) throw kindError(ctx, 'list of int', v);
-        return v as number[];
-      }
-      return [];
-    },
-    write: (list) => list.slice(),
   });
 }
 

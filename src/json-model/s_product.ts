@@ -11,7 +11,7 @@ import {
   type JsonMap,
   kindError,
   local,
-  parseCommaIntList,
+  looseIntList,
   record,
   text,
   textList,
@@ -54,21 +54,6 @@ const shmType = custom<BuyProductType>({
   server: (t) => indexOf(BuyProductType, t),
 });
 
-/** A comma list text or a JSON list of ids; any other kind gives an empty list. */
-const groupIds = custom<number[]>({
-  makeDefault: () => [],
-  read: (v, ctx) => {
-    if (typeof v === 'string') return parseCommaIntList(v, ctx);
-    if (Array.isArray(v)) {
-      for (const e of v)
-        if (typeof e !== 'number' || !Number.isInteger(e)) throw kindError(ctx, 'list of int', v);
-      return v as number[];
-    }
-    return [];
-  },
-  write: (list) => list.slice(),
-});
-
 const S_PRODUCT = {
   product_id: int(),
   nameMultiLang: record(Name),
@@ -90,7 +75,7 @@ const S_PRODUCT = {
   hasQtyAtLiveOfferPrice: bool(undefined, true),
   hasQtyAtNormalPrice: bool(undefined, true),
   display_mode: int(),
-  productGroupArray: groupIds,
+  productGroupArray: looseIntList(),
   ml_num_id: int(),
   slaveProductIdArray: intList(),
   productType: int(),

@@ -435,6 +435,24 @@ export function commaIntList(key?: string): Field<number[]> {
   });
 }
 
+/** Integers from a JSON list, or from a comma text (empty parts skipped); any other kind is empty. */
+export function looseIntList(key?: string): Field<number[]> {
+  return custom<number[]>({
+    key,
+    makeDefault: () => [],
+    read: (v, ctx) => {
+      if (typeof v === 'string') return parseCommaIntList(v, ctx);
+      if (Array.isArray(v)) {
+        for (const e of v)
+          if (typeof e !== 'number' || !Number.isInteger(e)) throw kindError(ctx, 'list of int', v);
+        return v as number[];
+      }
+      return [];
+    },
+    write: copyList,
+  });
+}
+
 /** A JSON object kept as a map. */
 export function map(key?: string): Field<JsonMap> {
   return custom<JsonMap>({

@@ -176,11 +176,15 @@ describeProsody('XMPP transport against Prosody', () => {
         '<x xmlns="jabber:x:data" type="submit"><field var="FORM_TYPE"><value>http://jabber.org/protocol/muc#roomconfig</value></field>' +
         '<field var="muc#roomconfig_roomdesc"><value>{"F":10,"L":5,"C":1}</value></field></x></query></iq>',
     );
+    // The configuration may land after a summary request went out: ask again every 15 s of
+    // (fake) time until both have read it.
+    const summaryRead = () =>
+      [ann, bob].every((p) => p.c.onlineCounts.get(9) === 2 && p.c.followerCounts.get(9) === 10);
     jest.advanceTimersByTime(14000);
-    await until(
-      () => [ann, bob].every((p) => p.c.onlineCounts.get(9) === 2 && p.c.followerCounts.get(9) === 10),
-      'room summary on both',
-    );
+    for (let round = 0; round < 6 && !summaryRead(); round++) {
+      await until(summaryRead, 'room summary on both', 2).catch(() => jest.advanceTimersByTime(15000));
+    }
+    await until(summaryRead, 'room summary on both');
     expect(bob.c.likeCounts.get(9)).toBe(5);
 
     // A later arrival gets the room's history, marked as delayed.

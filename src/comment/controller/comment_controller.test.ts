@@ -1,12 +1,9 @@
-import { registerRoutes } from '../../../devserver/routes';
-import { createDevServer, type DevServer } from '../../../devserver/server';
+import type { DevServer } from '../../../devserver/server';
 import { setDebugPrintHook } from '../../platform/debug';
 import { MainDataController } from '../../scoped-models/controller/main_data_controller';
 import { MainModel } from '../../scoped-models/connected';
-import { installNodeFetch } from '../../test-utils/node_fetch';
+import { setUpStandIn } from '../../test-utils/stand_in';
 import { type CommentRecord, CommentController } from './comment_controller';
-
-installNodeFetch();
 
 jest.mock('../../shared/translations', () => ({
   ...jest.requireActual('../../shared/translations'),
@@ -22,15 +19,8 @@ jest.mock('../../platform/dialogs', () => ({
 }));
 
 let dev: DevServer;
-beforeAll(async () => {
-  dev = await createDevServer({ port: 0 });
-  registerRoutes(dev);
-  process.env.EXPO_PUBLIC_PRODUCTION_HOST = dev.url;
-});
-afterAll(() => dev.close());
+setUpStandIn({ resetStore: true }, (d) => (dev = d));
 beforeEach(() => {
-  dev.store.reset();
-  dev.requests.length = 0;
   alerts.length = 0;
 });
 

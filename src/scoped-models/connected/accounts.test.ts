@@ -1,35 +1,24 @@
 import * as ExpoSecureStore from 'expo-secure-store';
 
-import { registerRoutes } from '../../../devserver/routes';
-import { createDevServer, type DevServer } from '../../../devserver/server';
+import type { DevServer } from '../../../devserver/server';
 import { Address } from '../../json-model/address';
 import { CurrentSystem, Language } from '../../json-model/enums';
 import { SProduct } from '../../json-model/s_product';
 import { Preferences } from '../../platform/prefs';
-import { installNodeFetch } from '../../test-utils/node_fetch';
+import { setUpStandIn } from '../../test-utils/stand_in';
 import { CartDataController } from '../controller/cart_data_controller';
 import { MainDataController } from '../controller/main_data_controller';
 import { ShopDataController } from '../controller/shop_data_controller';
 import { BUYER_ACCOUNT_KEY, KOL_ACCOUNT_KEY } from './accounts';
 import { MainModel } from '.';
 
-installNodeFetch();
-
 jest.mock('../../shared/translations', () => ({ text: (k: string) => `<${k}>` }));
 
 const secureItems = (ExpoSecureStore as unknown as { __items: Map<string, string> }).__items;
 
 let dev: DevServer;
-
-beforeAll(async () => {
-  dev = await createDevServer({ port: 0 });
-  registerRoutes(dev);
-  process.env.EXPO_PUBLIC_PRODUCTION_HOST = dev.url;
-});
-afterAll(() => dev.close());
+setUpStandIn({ resetStore: true }, (d) => (dev = d));
 beforeEach(() => {
-  dev.store.reset();
-  dev.requests.length = 0;
   secureItems.clear();
 });
 

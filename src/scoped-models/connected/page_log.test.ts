@@ -1,10 +1,10 @@
-import { registerRoutes } from '../../../devserver/routes';
-import { createDevServer, type DevServer } from '../../../devserver/server';
+import type { DevServer } from '../../../devserver/server';
 import { PageViewType } from '../../json-model/enums';
 import { BoxStore } from '../../platform/box_store';
 import { Preferences } from '../../platform/prefs';
 import { resetControllers } from '../../shared/registry';
 import { installNodeFetch } from '../../test-utils/node_fetch';
+import { startStandIn } from '../../test-utils/stand_in';
 import { MainDataController } from '../controller/main_data_controller';
 import { ShopDataController } from '../controller/shop_data_controller';
 import {
@@ -27,9 +27,7 @@ jest.mock('../../platform/app_badge', () => ({ clearAppBadge: async () => {} }))
 let dev: DevServer;
 
 beforeAll(async () => {
-  dev = await createDevServer({ port: 0 });
-  registerRoutes(dev);
-  process.env.EXPO_PUBLIC_PRODUCTION_HOST = dev.url;
+  dev = await startStandIn();
   await BoxStore.resetForTests();
   await BoxStore.init('/docs');
   BoxStore.registerAdapter(2, { fromJson: (o: unknown) => o, toJson: (v: unknown) => v });

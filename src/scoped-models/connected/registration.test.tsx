@@ -3,8 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as ExpoSecureStore from 'expo-secure-store';
 import { Text } from 'react-native';
 
-import { registerRoutes } from '../../../devserver/routes';
-import { createDevServer, type DevServer } from '../../../devserver/server';
+import type { DevServer } from '../../../devserver/server';
 import { GlobalParameter } from '../../json-model/global_parameter';
 import { pageArgsOf } from '../../navigation/page_results';
 import { closeAllDialogs, DialogHost } from '../../platform/dialogs';
@@ -12,7 +11,7 @@ import { emailLinkStandIn } from '../../platform/email_link_auth.web';
 import { makeStandInIdToken } from '../../platform/email_link_auth_types';
 import { Preferences } from '../../platform/prefs';
 import { resetControllers } from '../../shared/registry';
-import { installNodeFetch } from '../../test-utils/node_fetch';
+import { setUpStandIn } from '../../test-utils/stand_in';
 import { CartDataController } from '../controller/cart_data_controller';
 import { MainDataController } from '../controller/main_data_controller';
 import { ShopDataController } from '../controller/shop_data_controller';
@@ -20,8 +19,6 @@ import { BUYER_ACCOUNT_KEY } from './accounts';
 import { setRegisterPromptSheet, type RegisterPromptSheetProps } from './registration';
 import { FakeNavigator, settle } from './services_test_support';
 import { MainModel } from '.';
-
-installNodeFetch();
 
 jest.mock('../../platform/email_link_auth', () => jest.requireActual('../../platform/email_link_auth.web'));
 jest.mock('../../shared/translations', () => ({
@@ -32,17 +29,9 @@ const secureItems = (ExpoSecureStore as unknown as { __items: Map<string, string
 const LINK_URL = 'https://links.example.hk/email';
 
 let dev: DevServer;
-
-beforeAll(async () => {
-  dev = await createDevServer({ port: 0 });
-  registerRoutes(dev);
-  process.env.EXPO_PUBLIC_PRODUCTION_HOST = dev.url;
-});
-afterAll(() => dev.close());
+setUpStandIn({ resetStore: true }, (d) => (dev = d));
 
 beforeEach(async () => {
-  dev.store.reset();
-  dev.requests.length = 0;
   secureItems.clear();
   emailLinkStandIn.reset();
   Preferences.resetForTests();

@@ -1,13 +1,10 @@
-import { registerRoutes } from '../../../devserver/routes';
-import { createDevServer, type DevServer } from '../../../devserver/server';
+import type { DevServer } from '../../../devserver/server';
 import { sha256Hex } from '../../../devserver/signing';
 import { CurrentSystem } from '../../json-model/enums';
 import { MainDataController } from '../controller/main_data_controller';
 import { signHeaders, shopErrorText } from './request';
 import { MainModel } from '.';
-import { installNodeFetch } from '../../test-utils/node_fetch';
-
-installNodeFetch();
+import { setUpStandIn } from '../../test-utils/stand_in';
 
 jest.mock('../../shared/translations', () => ({
   text: (key: string) => `<${key}>`,
@@ -23,15 +20,8 @@ jest.mock('../../platform/dialogs', () => ({
 }));
 
 let dev: DevServer;
-
-beforeAll(async () => {
-  dev = await createDevServer({ port: 0 });
-  registerRoutes(dev);
-  process.env.EXPO_PUBLIC_PRODUCTION_HOST = dev.url;
-});
-afterAll(() => dev.close());
+setUpStandIn({ resetStore: false }, (d) => (dev = d));
 beforeEach(() => {
-  dev.requests.length = 0;
   alerts.length = 0;
 });
 

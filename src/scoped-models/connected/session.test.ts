@@ -1,14 +1,14 @@
 import * as ExpoSecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
 
-import { registerRoutes } from '../../../devserver/routes';
-import { createDevServer, type DevServer } from '../../../devserver/server';
+import type { DevServer } from '../../../devserver/server';
 import { getDeviceInfo } from '../../platform/device';
 import { isUuidV4 } from '../../platform/device_types';
 import { PlatformException, registerChannelStandIn } from '../../platform/method_channel';
 import { Preferences } from '../../platform/prefs';
 import { resetControllers } from '../../shared/registry';
 import { installNodeFetch } from '../../test-utils/node_fetch';
+import { startStandIn } from '../../test-utils/stand_in';
 import { BUYER_ACCOUNT_KEY } from './accounts';
 import { MainDataController } from '../controller/main_data_controller';
 import { ShopDataController } from '../controller/shop_data_controller';
@@ -35,9 +35,7 @@ const deviceInfo = getDeviceInfo as jest.MockedFunction<typeof getDeviceInfo>;
 let dev: DevServer;
 
 beforeAll(async () => {
-  dev = await createDevServer({ port: 0 });
-  registerRoutes(dev);
-  process.env.EXPO_PUBLIC_PRODUCTION_HOST = dev.url;
+  dev = await startStandIn();
   process.env.EXPO_PUBLIC_TEST_HOST = dev.url;
 });
 afterAll(() => dev.close());

@@ -1,12 +1,9 @@
-import { registerRoutes } from '../../../devserver/routes';
-import { createDevServer, type DevServer } from '../../../devserver/server';
+import type { DevServer } from '../../../devserver/server';
 import { Address } from '../../json-model/address';
 import { NagBarMainBroadcast } from '../../json-model/enums';
 import { HttpError } from '../../shared/http_client';
-import { installNodeFetch } from '../../test-utils/node_fetch';
+import { setUpStandIn } from '../../test-utils/stand_in';
 import { newServiceModel } from './services_test_support';
-
-installNodeFetch();
 
 jest.mock('../../shared/translations', () => ({
   ...jest.requireActual('../../shared/translations'),
@@ -14,16 +11,7 @@ jest.mock('../../shared/translations', () => ({
 }));
 
 let dev: DevServer;
-
-beforeAll(async () => {
-  dev = await createDevServer({ port: 0 });
-  registerRoutes(dev);
-  process.env.EXPO_PUBLIC_PRODUCTION_HOST = dev.url;
-});
-afterAll(() => dev.close());
-beforeEach(() => {
-  dev.requests.length = 0;
-});
+setUpStandIn({ resetStore: false }, (d) => (dev = d));
 
 type Model = Awaited<ReturnType<typeof newServiceModel>>;
 

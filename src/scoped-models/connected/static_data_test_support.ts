@@ -1,7 +1,6 @@
 // Shared set-up of the static data tests: the stand-in in-process, and a model as a start builds it.
 // Test files also mock 'expo/fetch' with `binaryFetch` and install the node fetch for the main client.
-import { registerRoutes } from '../../../devserver/routes';
-import { createDevServer, type DevServer } from '../../../devserver/server';
+import type { DevServer } from '../../../devserver/server';
 import { setDebugPrintHook } from '../../platform/debug';
 import { getDocumentsDirectory } from '../../platform/files';
 import { Preferences } from '../../platform/prefs';
@@ -10,12 +9,7 @@ import { MainDataController } from '../controller/main_data_controller';
 import { ShopDataController } from '../controller/shop_data_controller';
 import { MainModel } from '.';
 
-export async function startStandIn(): Promise<DevServer> {
-  const dev = await createDevServer({ port: 0 });
-  registerRoutes(dev);
-  process.env.EXPO_PUBLIC_PRODUCTION_HOST = dev.url;
-  return dev;
-}
+export { startStandIn } from '../../test-utils/stand_in';
 
 /** A model as the session start leaves it, over the stored preferences and files. */
 export async function newModel(): Promise<MainModel> {

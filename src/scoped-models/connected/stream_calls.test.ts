@@ -1,11 +1,8 @@
-import { registerRoutes } from '../../../devserver/routes';
-import { createDevServer, type DevServer } from '../../../devserver/server';
-import { installNodeFetch } from '../../test-utils/node_fetch';
+import type { DevServer } from '../../../devserver/server';
+import { setUpStandIn } from '../../test-utils/stand_in';
 import { newServiceModel } from './services_test_support';
 import { paymentStatusPath, productDescriptionPath, productDetailPath } from './shop_calls';
 import { pointTrxPath, streamSearchPath, type StreamSearchOptions } from './stream_calls';
-
-installNodeFetch();
 
 jest.mock('../../shared/translations', () => ({
   ...jest.requireActual('../../shared/translations'),
@@ -13,16 +10,7 @@ jest.mock('../../shared/translations', () => ({
 }));
 
 let dev: DevServer;
-
-beforeAll(async () => {
-  dev = await createDevServer({ port: 0 });
-  registerRoutes(dev);
-  process.env.EXPO_PUBLIC_PRODUCTION_HOST = dev.url;
-});
-afterAll(() => dev.close());
-beforeEach(() => {
-  dev.requests.length = 0;
-});
+setUpStandIn({ resetStore: false }, (d) => (dev = d));
 
 const lastRequest = () => dev.requests[dev.requests.length - 1];
 

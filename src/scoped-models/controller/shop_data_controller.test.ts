@@ -1,29 +1,16 @@
-import { registerRoutes } from '../../../devserver/routes';
 import { createDevServer, type DevServer } from '../../../devserver/server';
 import { BuyProductType } from '../../json-model/enums';
 import { GlobalParameter } from '../../json-model/global_parameter';
 import { SProduct } from '../../json-model/s_product';
-import { installNodeFetch } from '../../test-utils/node_fetch';
+import { setUpStandIn } from '../../test-utils/stand_in';
 import { MainModel } from '../connected';
 import { MainDataController } from './main_data_controller';
 import { ShopDataController } from './shop_data_controller';
 
-installNodeFetch();
-
 jest.mock('../../shared/translations', () => ({ text: (k: string) => k }));
 
 let dev: DevServer;
-
-beforeAll(async () => {
-  dev = await createDevServer({ port: 0 });
-  registerRoutes(dev);
-  process.env.EXPO_PUBLIC_PRODUCTION_HOST = dev.url;
-});
-afterAll(() => dev.close());
-beforeEach(() => {
-  dev.store.reset();
-  dev.requests.length = 0;
-});
+setUpStandIn({ resetStore: true }, (d) => (dev = d));
 
 function setup() {
   const model = new MainModel();

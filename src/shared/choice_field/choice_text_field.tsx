@@ -16,10 +16,10 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { screenRect } from '../fly_to_target/keyed_view_bounds';
 import { TextEditingController, useTextEditing } from '../kit_text/text_editing_controller';
+import { ArrowDropDownIcon, CloseIcon } from '../material_icons/icons';
 import type { OverlayEntry } from '../overlay_host/overlay_host';
 import { insertOverlay } from '../overlay_host/overlay_host';
 import type { ChoiceEntry, ChoiceFieldController, RowPadding } from './choice_field_controller';
-import { ArrowDropDownIcon, ClearIcon } from './icons';
 
 const OPEN_MS = 150;
 const TEXT_SIZE = 18;
@@ -345,7 +345,7 @@ export const ChoiceTextField = forwardRef<ChoiceTextFieldHandle, ChoiceTextField
               onPress={clearField}
               hitSlop={8}
             >
-              <ClearIcon size={24} color="white" />
+              <CloseIcon size={24} color="white" />
             </Pressable>
           ) : (
             <Pressable

@@ -4,7 +4,7 @@ import { Animated, Easing, Pressable, StyleSheet, TextInput, View } from 'react-
 import { nativeDriver } from '../kit_motion/native_driver';
 import type { TextEditingController } from '../kit_text/text_editing_controller';
 import { useTextEditing } from '../kit_text/text_editing_controller';
-import { BackArrowIcon, CloseIcon, SearchIcon } from './icons';
+import { BackArrowIcon, CloseIcon, SearchIcon } from '../material_icons/icons';
 
 const CLOSED_WIDTH = 42;
 const FADE_MS = 200;

@@ -1,33 +1,6 @@
-import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { PortalBusyOverlay, type PortalBusyOverlayProps } from '../progress_hud_new';
 
-import type { BusyFlag } from '../../scoped-models/share_widget/neighbours';
-import { BusyBarrier } from '../progress_hud_new';
-
-/**
- * The KOL portal's busy overlay: while the portal's main controller is busy, the page is dimmed at
- * 0.8 with the indicator in the middle, and every touch is held (a portal call may change data, so a
- * tap never leaves the page meanwhile).
- */
-export const KolBusyOverlay = observer(function KolBusyOverlay({
-  children,
-  progressIndicator,
-  controller,
-}: {
-  children: ReactNode;
-  progressIndicator: ReactNode;
-  /** `MainKOLController`. */
-  controller: BusyFlag;
-}) {
-  return (
-    <View style={styles.fill}>
-      {children}
-      {controller.isBusy ? (
-        <BusyBarrier opacity={0.8} indicator={progressIndicator} testID="kol-busy" />
-      ) : null}
-    </View>
-  );
-});
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+/** The KOL portal's busy overlay, over `MainKOLController`. */
+export function KolBusyOverlay(props: PortalBusyOverlayProps) {
+  return <PortalBusyOverlay {...props} testID="kol-busy" />;
+}

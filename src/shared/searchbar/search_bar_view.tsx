@@ -1,11 +1,12 @@
-import { useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { Icon } from '../../scoped-models/share_widget/art/icons';
 import type { TextEditingController } from '../kit_text';
 import { CircleIconButton } from '../textfrom_field/circle_icon_button';
-import { fieldScale, useFieldText, type FocusNode } from '../textfrom_field/field_core';
-import { useFieldValidation, type Validator } from '../textfrom_field/form';
+import { fieldScale, type FocusNode } from '../textfrom_field/field_core';
+import { FieldError, useValidatedField } from '../textfrom_field/field_parts';
+import type { Validator } from '../textfrom_field/form';
 
 export interface SearchBarViewProps {
   model: { readonly textSizeType: number };
@@ -32,10 +33,7 @@ export function SearchBarView({
   controller,
   testID = 'search-bar',
 }: SearchBarViewProps) {
-  const field = useFieldText(controller, NO_FORMATTERS, onChanged);
-  const error = useFieldValidation(validator, () => controller.text);
-  const ownRef = useRef<TextInput>(null);
-  const ref = focusNode ?? ownRef;
+  const { field, error, ref } = useValidatedField(controller, NO_FORMATTERS, onChanged, validator, focusNode);
   const [focused, setFocused] = useState(false);
   const scale = fieldScale(model.textSizeType);
   return (
@@ -72,11 +70,7 @@ export function SearchBarView({
           />
         ) : null}
       </View>
-      {error !== null ? (
-        <Text allowFontScaling={false} style={styles.error}>
-          {error}
-        </Text>
-      ) : null}
+      <FieldError error={error} style={styles.error} />
     </View>
   );
 }

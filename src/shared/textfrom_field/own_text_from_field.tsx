@@ -3,15 +3,9 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { TextEditingController, TextInputFormatter } from '../kit_text';
 import { CircleIconButton } from './circle_icon_button';
-import {
-  autofillOf,
-  fieldScale,
-  keyboardOf,
-  useFieldText,
-  type FieldKeyboard,
-  type FocusNode,
-} from './field_core';
-import { useFieldValidation, type Validator } from './form';
+import { autofillOf, fieldScale, keyboardOf, type FieldKeyboard, type FocusNode } from './field_core';
+import { FieldError, useValidatedField } from './field_parts';
+import type { Validator } from './form';
 import { lengthLimit } from './formatters';
 
 export interface OwnTextFromFieldProps {
@@ -66,10 +60,7 @@ export function OwnTextFromField({
     () => [...(inputFormatters ?? []), ...(maxLength ? [lengthLimit(maxLength)] : [])],
     [inputFormatters, maxLength],
   );
-  const field = useFieldText(controller, formatters, onChanged);
-  const error = useFieldValidation(validator, () => field.controller.text);
-  const ownRef = useRef<TextInput>(null);
-  const ref = focusNode ?? ownRef;
+  const { field, error, ref } = useValidatedField(controller, formatters, onChanged, validator, focusNode);
   const [focused, setFocused] = useState(false);
   const scale = fieldScale(model.textSizeType);
 
@@ -136,11 +127,7 @@ export function OwnTextFromField({
           />
         ) : null}
       </View>
-      {error !== null ? (
-        <Text allowFontScaling={false} style={styles.error} testID={`${testID}-error`}>
-          {error}
-        </Text>
-      ) : null}
+      <FieldError error={error} style={styles.error} testID={`${testID}-error`} />
     </View>
   );
 }

@@ -1,10 +1,11 @@
-import { useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { TextEditingController } from '../kit_text';
 import { CircleIconButton } from '../textfrom_field/circle_icon_button';
-import { fieldScale, useFieldText, type FocusNode } from '../textfrom_field/field_core';
-import { useFieldValidation, type Validator } from '../textfrom_field/form';
+import { fieldScale, type FocusNode } from '../textfrom_field/field_core';
+import { FieldError, useValidatedField } from '../textfrom_field/field_parts';
+import type { Validator } from '../textfrom_field/form';
 import { allowOnly } from '../textfrom_field/formatters';
 
 export interface OwnTextFromFieldCOProps {
@@ -37,10 +38,7 @@ export function OwnTextFromFieldCO({
   testID = 'own-text-field-co',
 }: OwnTextFromFieldCOProps) {
   const [controller] = useState(() => new TextEditingController(initialText));
-  const field = useFieldText(controller, PHONE_CHARS, onChanged);
-  const error = useFieldValidation(validator, () => controller.text);
-  const ownRef = useRef<TextInput>(null);
-  const ref = focusNode ?? ownRef;
+  const { field, error, ref } = useValidatedField(controller, PHONE_CHARS, onChanged, validator, focusNode);
   const scale = fieldScale(model.textSizeType);
   return (
     <View testID={testID}>
@@ -76,11 +74,7 @@ export function OwnTextFromFieldCO({
           />
         ) : null}
       </View>
-      {error !== null ? (
-        <Text allowFontScaling={false} style={styles.error}>
-          {error}
-        </Text>
-      ) : null}
+      <FieldError error={error} style={styles.error} />
     </View>
   );
 }

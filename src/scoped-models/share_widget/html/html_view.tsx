@@ -3,6 +3,7 @@ import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-na
 
 import { VideoItemView } from '../../../shared/video_item';
 import { NetImage } from '../net_image';
+import { BLOCK_ELEMENTS } from './elements';
 import { parseHtml, type HtmlElement, type HtmlNode } from './parser';
 import { sanitizeHtml } from './sanitize';
 
@@ -11,43 +12,6 @@ import { sanitizeHtml } from './sanitize';
  * allow-list and laid out as texts, pictures and videos. No part of it runs, and on the web no markup
  * of it ever reaches the page.
  */
-
-const BLOCK = new Set([
-  'p',
-  'div',
-  'h1',
-  'h2',
-  'h3',
-  'h4',
-  'h5',
-  'h6',
-  'ul',
-  'ol',
-  'li',
-  'blockquote',
-  'pre',
-  'hr',
-  'figure',
-  'figcaption',
-  'table',
-  'thead',
-  'tbody',
-  'tfoot',
-  'tr',
-  'td',
-  'th',
-  'caption',
-  'section',
-  'article',
-  'header',
-  'footer',
-  'center',
-  'dl',
-  'dt',
-  'dd',
-  'img',
-  'video',
-]);
 
 const HEADING: Record<string, number> = { h1: 2, h2: 1.5, h3: 1.17, h4: 1, h5: 0.83, h6: 0.67 };
 
@@ -187,7 +151,7 @@ function renderBlocks(
     run = [];
   };
   nodes.forEach((node, i) => {
-    if (node.type === 'text' || !BLOCK.has(node.name)) {
+    if (node.type === 'text' || !BLOCK_ELEMENTS.has(node.name)) {
       run.push(node);
       return;
     }

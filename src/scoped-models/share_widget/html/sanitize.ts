@@ -1,4 +1,5 @@
 import { BROWSER_SCHEMES, isAllowedUrl } from '../../../platform/url_policy';
+import { BLOCK_ELEMENTS, INLINE_ELEMENTS } from './elements';
 import type { HtmlElement, HtmlNode } from './parser';
 
 /*
@@ -8,65 +9,7 @@ import type { HtmlElement, HtmlNode } from './parser';
  * carry code or forms, and unwrapped (their children kept) otherwise.
  */
 
-const KEEP = new Set([
-  'p',
-  'br',
-  'div',
-  'span',
-  'b',
-  'strong',
-  'i',
-  'em',
-  'u',
-  's',
-  'strike',
-  'del',
-  'ins',
-  'small',
-  'big',
-  'sub',
-  'sup',
-  'h1',
-  'h2',
-  'h3',
-  'h4',
-  'h5',
-  'h6',
-  'ul',
-  'ol',
-  'li',
-  'blockquote',
-  'pre',
-  'code',
-  'hr',
-  'a',
-  'img',
-  'video',
-  'source',
-  'figure',
-  'figcaption',
-  'table',
-  'thead',
-  'tbody',
-  'tfoot',
-  'tr',
-  'td',
-  'th',
-  'caption',
-  'section',
-  'article',
-  'header',
-  'footer',
-  'center',
-  'font',
-  'mark',
-  'abbr',
-  'cite',
-  'q',
-  'dl',
-  'dt',
-  'dd',
-]);
+const KEEP = new Set([...BLOCK_ELEMENTS, ...INLINE_ELEMENTS]);
 
 const DROP = new Set([
   'script',

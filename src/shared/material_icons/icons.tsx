@@ -1,6 +1,15 @@
 import Svg, { Path } from 'react-native-svg';
 
+/** Filled icons on a 24-unit grid, drawn at a size and in a colour. */
 type IconProps = { size: number; color: string };
+
+export function ArrowDropDownIcon({ size, color }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path fill={color} d="m7 10 5 5 5-5z" />
+    </Svg>
+  );
+}
 
 export function SearchIcon({ size, color }: IconProps) {
   return (
@@ -21,6 +30,7 @@ export function BackArrowIcon({ size, color }: IconProps) {
   );
 }
 
+/** The cross of a close or clear button. */
 export function CloseIcon({ size, color }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
