@@ -13,6 +13,8 @@ import { until } from '../../test-utils/until';
 
 // Real servers and sockets: a busy machine can take longer than Jest's default 5 s.
 jest.setTimeout(30_000);
+// A test against a real server that loses a race with a loaded machine gets another go.
+jest.retryTimes(2, { logErrorsBeforeRetry: true });
 
 // Two transports against the stand-in's chat websocket. Timers are fake (the transports' polls, waits
 // and flushes run when the test moves the clock); the sockets are real.

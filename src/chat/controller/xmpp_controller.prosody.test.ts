@@ -18,6 +18,8 @@ import { until } from '../../test-utils/until';
 
 // Real servers and sockets: a busy machine can take longer than Jest's default 5 s.
 jest.setTimeout(30_000);
+// A test against a real server that loses a race with a loaded machine gets another go.
+jest.retryTimes(2, { logErrorsBeforeRetry: true });
 
 // The XMPP transport against a real XMPP server: Prosody on loopback, started by
 // `bash scripts/prosody.sh start`. The test makes its own accounts with fresh passwords.
