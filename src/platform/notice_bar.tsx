@@ -73,7 +73,7 @@ export function closeAllNoticeBars(): void {
 }
 
 const ICON_GLYPH: Record<NoticeIcon, string> = { check: '✓', info: 'i', error: '!' };
-const ICON_COLOR: Record<NoticeIcon, string> = { check: '#4CD964', info: '#5AC8FA', error: '#FF3B30' };
+const ICON_COLOR: Record<NoticeIcon, string> = { check: '#FFFFFF', info: '#5AC8FA', error: '#FF3B30' };
 
 /** The layer that draws the notice bars; mount it once at the app root, after the app's content. */
 export function NoticeBarHost() {

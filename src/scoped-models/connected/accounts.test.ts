@@ -162,6 +162,22 @@ describe('the user record on the server', () => {
     expect(put?.signedBy).toBe(user.userId);
     expect(dev.store.users.get(kol.userId)?.fields.userPref).toBeUndefined();
   });
+  test('a preferences write before the server copy was read keeps the entries only the server has', async () => {
+    const { model, user } = guest();
+    dev.store.users.get(user.userId)!.fields.userPref = JSON.stringify({ fcm: 'on', cart: 'x', like: [] });
+    const reply = await model.httpUpdateUserInfo({ userPref: JSON.stringify({ like: [{ product_id: 7 }] }) });
+    expect(reply.retCode).toBe(0);
+    const put = dev.requests.filter((r) => r.method === 'PUT').pop();
+    expect(JSON.parse((put?.body as { userPref: string }).userPref)).toEqual({
+      fcm: 'on',
+      cart: 'x',
+      like: [{ product_id: 7 }],
+    });
+    expect(model.userPref).toEqual({ fcm: 'on', cart: 'x', like: [{ product_id: 7 }] });
+    // Once read, later writes go straight out.
+    await model.httpUpdateUserInfo({ userPref: JSON.stringify(model.userPref) });
+    expect(dev.requests.filter((r) => r.method === 'GET' && r.path.endsWith('/users'))).toHaveLength(1);
+  });
 });
 
 describe('user preferences', () => {

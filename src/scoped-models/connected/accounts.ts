@@ -205,9 +205,19 @@ MainModel.prototype.httpGetUserInfoReturnMap = function (this: MainModel) {
 MainModel.prototype.httpUpdateUserInfo = async function (this: MainModel, changes: JsonMap) {
   const body: JsonMap = { ...changes };
   if (this.appVersion !== '') body.currentAppVer = this.appVersion;
+  // The server keeps the preferences as one text, so a write made before this run has read them
+  // would drop the entries it does not know about: read the server's copy first and keep them.
+  let mergedPref: JsonMap | null = null;
+  if (typeof body.userPref === 'string' && !('userPref' in this.userInfo)) {
+    const current = await sendAsBuyer(this, 'GET', '/users');
+    if (current.retCode !== 0) return current;
+    mergedPref = { ...decodeJsonMapLeniently(current.userPref), ...decodeJsonMapLeniently(body.userPref) };
+    body.userPref = JSON.stringify(mergedPref);
+  }
   const reply = await sendAsBuyer(this, 'PUT', '/users', body);
   // The local copy follows the server only when the server took the change.
   if (reply.retCode === 0) {
+    if (mergedPref) this.userPref = mergedPref;
     this.userInfo = { ...this.userInfo, ...body };
     const phone = textOf(this.userInfo.contactNo);
     const mdc = this.mainDataController;
