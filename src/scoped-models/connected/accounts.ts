@@ -7,7 +7,7 @@ import { secureStore } from '../../platform/secure_store';
 import type { WishListEntry } from '../controller/shop_data_controller';
 import { text } from '../../shared/translations';
 import { MainModel } from './main_model';
-import { JSON_CONTENT_TYPE, signHeaders } from './request';
+import { JSON_CONTENT_TYPE, sendMainApi, signHeaders } from './request';
 import type { JsonMap, Reply } from './types';
 
 /** Secure-store keys of the three account records. */
@@ -89,20 +89,12 @@ export function shopFeedUrl(model: MainModel, route: string): string {
 }
 
 /** A main-API request signed with the buyer account, whatever part of the app is active. */
-async function sendAsBuyer(model: MainModel, method: 'GET' | 'PUT', path: string, body?: JsonMap) {
-  model.httpClient.receiveTimeoutMs = 30000;
-  try {
-    const response = await model.httpClient.request({
-      method,
-      url: model.apiBase() + path,
-      headers: { ...signHeaders(model.accountInfo), 'Content-Type': JSON_CONTENT_TYPE },
-      body: body === undefined ? undefined : JSON.stringify(body),
-      validateStatus: () => true,
-    });
-    return model.checkHttpResponseNew(response);
-  } catch {
-    return { retCode: 9999, retDescr: text('UNKNOWNERROR') };
-  }
+function sendAsBuyer(model: MainModel, method: 'GET' | 'PUT', path: string, body?: JsonMap) {
+  return sendMainApi(model, method, path, body, {
+    headers: signHeaders(model.accountInfo),
+    contentType: JSON_CONTENT_TYPE,
+    validateStatus: () => true,
+  });
 }
 
 async function readStored(key: string): Promise<string | null> {
