@@ -122,6 +122,32 @@ const BarItem = observer(function BarItem({
   );
 });
 
+/** The first three bar items: a label key and an image for each state. */
+const IMAGE_TABS = [
+  {
+    labelKey: 'MAIN',
+    icon: {
+      normal: require('../assets/icon/ravo_s.png'),
+      active: require('../assets/icon/ravo_s.png'),
+      size: 30,
+    },
+  },
+  {
+    labelKey: 'PRODUCT',
+    icon: {
+      normal: require('../assets/icon/menu_product_disable.png'),
+      active: require('../assets/icon/menu_product_actived.png'),
+    },
+  },
+  {
+    labelKey: 'ARCH',
+    icon: {
+      normal: require('../assets/icon/menu_notification_disable.png'),
+      active: require('../assets/icon/menu_notification_actived.png'),
+    },
+  },
+];
+
 export const BottomBar = observer(function BottomBar({
   model,
   onSelect,
@@ -157,40 +183,17 @@ export const BottomBar = observer(function BottomBar({
       ]}
     >
       <View style={[styles.row, { paddingBottom: model.safeAreaBottom }]}>
-        <BarItem
-          index={0}
-          selected={tab === 0}
-          labelKey="MAIN"
-          fontSize={fontSize}
-          onPress={onSelect}
-          icon={{
-            normal: require('../assets/icon/ravo_s.png'),
-            active: require('../assets/icon/ravo_s.png'),
-            size: 30,
-          }}
-        />
-        <BarItem
-          index={1}
-          selected={tab === 1}
-          labelKey="PRODUCT"
-          fontSize={fontSize}
-          onPress={onSelect}
-          icon={{
-            normal: require('../assets/icon/menu_product_disable.png'),
-            active: require('../assets/icon/menu_product_actived.png'),
-          }}
-        />
-        <BarItem
-          index={2}
-          selected={tab === 2}
-          labelKey="ARCH"
-          fontSize={fontSize}
-          onPress={onSelect}
-          icon={{
-            normal: require('../assets/icon/menu_notification_disable.png'),
-            active: require('../assets/icon/menu_notification_actived.png'),
-          }}
-        />
+        {IMAGE_TABS.map((t, i) => (
+          <BarItem
+            key={t.labelKey}
+            index={i}
+            selected={tab === i}
+            labelKey={t.labelKey}
+            fontSize={fontSize}
+            onPress={onSelect}
+            icon={t.icon}
+          />
+        ))}
         <BarItem index={3} selected={tab === 3} labelKey="ACCOUNTS" fontSize={fontSize} onPress={onSelect}>
           <View style={styles.profile}>
             <Image source={profile} style={[styles.icon, tab !== 3 && { tintColor: UNSELECTED }]} />

@@ -328,3 +328,47 @@ export function videoStatusFromLiveStatus(value: unknown): VideoStatus {
 export function commissionTypeFromText(value: unknown): CommissionType {
   return value === 'F' ? CommissionType.amount : CommissionType.percentage;
 }
+
+// Sub pages, order views and page modes of the viewer's side
+
+/** The sub pages the live room asks for. */
+export const LiveViewOpenPageType = defineEnum('LiveViewOpenPageType', [
+  'buyNow',
+  'rubBuy',
+  'cartOrderPage',
+  'hashPage',
+  'orderMainPage',
+  'pointMainPage',
+  'productDetailPageView',
+  'streamerDetailPage',
+]);
+export type LiveViewOpenPageType = MemberOf<typeof LiveViewOpenPageType>;
+
+/** The six order-centre views; the position is the order centre's tab index. */
+export const OrderStatus = defineEnum('OrderStatus', [
+  'pendingPayment',
+  'customerPickup',
+  'consolidated',
+  'waitPickup',
+  'inTransit',
+  'allRecords',
+]);
+export type OrderStatus = MemberOf<typeof OrderStatus>;
+
+/** Where the product pager's purchase stream id comes from. */
+export const FromStreamIdType = defineEnum('FromStreamIdType', [
+  'hasStreamId',
+  'fromMainPage',
+  'fromProductPage',
+  'fromLikePage',
+]);
+export type FromStreamIdType = MemberOf<typeof FromStreamIdType>;
+
+/** The modes of the address form. */
+export const AddresssEditType = defineEnum('AddresssEditType', [
+  'address',
+  'create',
+  'createPickupPoint',
+  'pickupPoint',
+]);
+export type AddresssEditType = MemberOf<typeof AddresssEditType>;

@@ -1,52 +1,17 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- each enumeration is a value and a type of the same name */
 import type { Address } from '../../json-model/address';
-import type { BuyProductType, VideoStatus } from '../../json-model/enums';
+import type { BuyProductType, LiveViewOpenPageType, OrderStatus, VideoStatus } from '../../json-model/enums';
 import type { Product } from '../../json-model/product';
 import type { StreamRavo } from '../../json-model/stream_ravo';
 import type { Streamer } from '../../json-model/streamer';
 import type { JsonMap } from './types';
 
-/** The sub pages the live room asks for. */
-export const LiveViewOpenPageType = Object.freeze({
-  buyNow: 'buyNow',
-  rubBuy: 'rubBuy',
-  cartOrderPage: 'cartOrderPage',
-  hashPage: 'hashPage',
-  orderMainPage: 'orderMainPage',
-  pointMainPage: 'pointMainPage',
-  productDetailPageView: 'productDetailPageView',
-  streamerDetailPage: 'streamerDetailPage',
-} as const);
-export type LiveViewOpenPageType = (typeof LiveViewOpenPageType)[keyof typeof LiveViewOpenPageType];
-
-/** The six order-centre views; the position is the order centre's tab index. */
-export const OrderStatus = Object.freeze({
-  pendingPayment: 'pendingPayment',
-  customerPickup: 'customerPickup',
-  consolidated: 'consolidated',
-  waitPickup: 'waitPickup',
-  inTransit: 'inTransit',
-  allRecords: 'allRecords',
-} as const);
-export type OrderStatus = (typeof OrderStatus)[keyof typeof OrderStatus];
-
-/** Where the product pager's purchase stream id comes from. */
-export const FromStreamIdType = Object.freeze({
-  hasStreamId: 'hasStreamId',
-  fromMainPage: 'fromMainPage',
-  fromProductPage: 'fromProductPage',
-  fromLikePage: 'fromLikePage',
-} as const);
-export type FromStreamIdType = (typeof FromStreamIdType)[keyof typeof FromStreamIdType];
-
-/** The modes of the address form. */
-export const AddresssEditType = Object.freeze({
-  address: 'address',
-  create: 'create',
-  createPickupPoint: 'createPickupPoint',
-  pickupPoint: 'pickupPoint',
-} as const);
-export type AddresssEditType = (typeof AddresssEditType)[keyof typeof AddresssEditType];
+export {
+  AddresssEditType,
+  FromStreamIdType,
+  LiveViewOpenPageType,
+  OrderStatus,
+} from '../../json-model/enums';
 
 /** The tabs of the points page. */
 export const PointPagePoinOption = Object.freeze({ records: 'records', userGuide: 'userGuide' } as const);
