@@ -19,6 +19,7 @@ import { OverlayHost } from './shared/overlay_host';
 import { lockPortrait } from './platform/orientation';
 import { RestartWidget } from './restart';
 import { MainModel } from './scoped-models/connected';
+import { registerFeaturePages } from './navigation/feature_pages';
 import { registerSharedPages } from './scoped-models/share_widget/pages';
 import { allTranslations, text } from './shared/translations';
 import { TabLayout } from './tabbar';
@@ -171,6 +172,7 @@ function Root() {
 export function main(): void {
   disableLogging();
   registerSharedPages();
+  registerFeaturePages();
   registerRootComponent(Root);
 }
 
