@@ -79,7 +79,6 @@ MainModel.prototype.houseKeepingWork = async function (this: MainModel) {
 };
 
 MainModel.prototype.httpGetUserInfo = async function (this: MainModel) {
-  this.httpClient.receiveTimeoutMs = 30000;
   const reply = await this.httpGet('/users');
   const mdc = this.mainDataController;
   try {

@@ -21,6 +21,7 @@ import {
 } from './static_files';
 import { allStaticDataWorkDone, startStaticDataWork } from './static_work';
 import type { JsonMap } from '../../shared/types';
+import { sendRequest } from './request';
 
 declare module './main_model' {
   interface MainModel {
@@ -83,16 +84,9 @@ function lastKnownStaticData(model: MainModel): PublicStaticData {
 }
 
 MainModel.prototype.getStaticData = async function (this: MainModel) {
-  this.httpClient.receiveTimeoutMs = 30000;
   let record: PublicStaticData | null = null;
   try {
-    const opts = this.setHttpRAVOOption();
-    const res = await this.httpClient.request({
-      method: 'GET',
-      url: this.apiBase() + '/public-static-data-file',
-      headers: { ...opts.headers, 'Content-Type': opts.contentType },
-      validateStatus: () => true,
-    });
+    const res = await sendRequest(this, { method: 'GET', path: '/public-static-data-file' });
     if (isJsonMap(res.data) && Object.keys(res.data).length > 0) {
       record = PublicStaticData.fromJson(res.data);
       const textForm = JSON.stringify(record.toJson());
