@@ -1,4 +1,4 @@
-import type { Reply } from './types';
+import type { Reply } from '../../shared/types';
 
 /**
  * What a main-API reply says about the account that signed it: `accepted` (`retCode` 0),
