@@ -128,7 +128,7 @@ export interface SendSpec {
   sign?: RequestOptions | 'none';
   /** The client to send on; the model's own by default. */
   client?: HttpClient;
-  /** The time-out of this request's reply body. */
+  /** This request's time-out: of its reply body (30 s by default), and given, of its connection too. */
   timeoutMs?: number;
   /** Names the call in the log when it fails. */
   label?: string;
@@ -150,6 +150,7 @@ export function sendRequest(model: MainModel, spec: SendSpec): Promise<HttpRespo
           validateStatus: opts.validateStatus,
         }),
     body: body === undefined || body instanceof FormData ? body : JSON.stringify(body),
+    connectTimeoutMs: spec.timeoutMs,
     receiveTimeoutMs: spec.timeoutMs ?? DEFAULT_RECEIVE_TIMEOUT_MS,
   });
 }
@@ -160,27 +161,70 @@ export function shopFailureReply(): Reply {
 }
 
 /**
- * A call whose every outcome is a reply map. With the main convention a failure gives `failCode`
+ * A call whose every outcome is a reply map, with the HTTP status it was answered with (null when no
+ * response came). With the main convention a failure gives `failCode`
  * (9999 by default) with the text of "UNKNOWNERROR", and a refused status still reads its body; with
  * the shop convention a failure gives `success` 0 with that text.
  */
+export async function sendWithStatus(
+  model: MainModel,
+  spec: SendSpec & ({ failure: 'main'; failCode?: number } | { failure: 'shop' }),
+): Promise<{ status: number | null; reply: Reply }> {
+  try {
+    const response = await sendRequest(model, spec);
+    const reply =
+      spec.failure === 'main'
+        ? model.checkHttpResponseNew(response)
+        : model.checkHttpResponseOC(response.data);
+    return { status: response.status, reply };
+  } catch (e) {
+    if (spec.failure === 'main' && e instanceof HttpError && e.kind === 'status' && e.response)
+      return { status: e.response.status, reply: model.checkHttpResponseNew(e.response) };
+    if (spec.label) log.warn(spec.label, failureText(e));
+    const reply =
+      spec.failure === 'main'
+        ? { retCode: spec.failCode ?? 9999, retDescr: text('UNKNOWNERROR') }
+        : shopFailureReply();
+    return { status: null, reply };
+  }
+}
+
+/** The reply of `sendWithStatus`. */
 export async function send(
   model: MainModel,
   spec: SendSpec & ({ failure: 'main'; failCode?: number } | { failure: 'shop' }),
 ): Promise<Reply> {
-  try {
-    const response = await sendRequest(model, spec);
-    return spec.failure === 'main'
-      ? model.checkHttpResponseNew(response)
-      : model.checkHttpResponseOC(response.data);
-  } catch (e) {
-    if (spec.failure === 'main' && e instanceof HttpError && e.kind === 'status' && e.response)
-      return model.checkHttpResponseNew(e.response);
-    if (spec.label) log.warn(spec.label, failureText(e));
-    return spec.failure === 'main'
-      ? { retCode: spec.failCode ?? 9999, retDescr: text('UNKNOWNERROR') }
-      : shopFailureReply();
-  }
+  return (await sendWithStatus(model, spec)).reply;
+}
+
+/** Where a main-API call goes beyond its options: another client, another receive time-out. */
+export interface SendTarget {
+  client?: HttpClient;
+  receiveTimeoutMs?: number;
+}
+
+/** A main-API call with the given options, and the HTTP status it was answered with (null when no response came). */
+export function sendMainApiWithStatus(
+  model: MainModel,
+  method: Verb,
+  path: string,
+  body: JsonMap | undefined,
+  opts: RequestOptions,
+  failCode = 9999,
+  label?: string,
+  target: SendTarget = {},
+): Promise<{ status: number | null; reply: Reply }> {
+  return sendWithStatus(model, {
+    method,
+    path,
+    body,
+    sign: opts,
+    failure: 'main',
+    failCode,
+    label,
+    client: target.client,
+    timeoutMs: target.receiveTimeoutMs,
+  });
 }
 
 /** A main-API call with the given options (see `send`). */
