@@ -27,4 +27,4 @@ import './push_routing';
 import './page_log';
 
 export { MainModel } from './main_model';
-export type { Reply, JsonMap, RequestOptions, HttpResponse, ViewContext } from './types';
+export type { Reply, JsonMap, RequestOptions, HttpResponse, ViewContext } from '../../shared/types';

@@ -3,12 +3,12 @@ import { debugPrint } from '../../platform/debug';
 import { generateUuidV4 } from '../../platform/device';
 import { showAlert } from '../../platform/dialogs';
 import { showNoticeBar } from '../../platform/notice_bar';
-import { settings } from '../../settings';
-import { HttpError } from '../../shared/http_client';
+import { settings } from '../../build_settings';
+import { HttpError, type HttpClient } from '../../shared/http_client';
 import { text } from '../../shared/translations';
 import { sha256Hex } from './hashing';
 import { MainModel } from './main_model';
-import type { HttpResponse, JsonMap, Reply, RequestOptions, ViewContext } from './types';
+import type { HttpResponse, JsonMap, Reply, RequestOptions, ViewContext } from '../../shared/types';
 
 type Verb = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -111,11 +111,48 @@ MainModel.prototype.setHttpOption = function (this: MainModel) {
   };
 };
 
+/** Where a main-API call goes beyond its options: another client, another receive time-out. */
+export interface SendTarget {
+  client?: HttpClient;
+  receiveTimeoutMs?: number;
+}
+
 /**
- * A main-API call with the given options. Every outcome is a reply map: any exception gives
- * `failCode` with the text of "UNKNOWNERROR" (the verbs use 9999 and print nothing; other callers
- * may name a label for a diagnostic print).
+ * A main-API call with the given options, and the HTTP status it was answered with (null when no
+ * response came). Every outcome is a reply map: any exception gives `failCode` with the text of
+ * "UNKNOWNERROR" (the verbs use 9999 and print nothing; other callers may name a label for a
+ * diagnostic print).
  */
+export async function sendMainApiWithStatus(
+  model: MainModel,
+  method: Verb,
+  path: string,
+  body: JsonMap | undefined,
+  opts: RequestOptions,
+  failCode = 9999,
+  label?: string,
+  target: SendTarget = {},
+): Promise<{ status: number | null; reply: Reply }> {
+  const client = target.client ?? model.httpClient;
+  client.receiveTimeoutMs = target.receiveTimeoutMs ?? 30000;
+  try {
+    const response = await client.request({
+      method,
+      url: model.apiBase() + path,
+      headers: { ...opts.headers, 'Content-Type': opts.contentType },
+      body: body === undefined ? undefined : JSON.stringify(body),
+      validateStatus: opts.validateStatus,
+    });
+    return { status: response.status, reply: model.checkHttpResponseNew(response) };
+  } catch (e) {
+    if (e instanceof HttpError && e.kind === 'status' && e.response)
+      return { status: e.response.status, reply: model.checkHttpResponseNew(e.response) };
+    if (label) debugPrint(`>>>>${label}`, e instanceof Error ? e.message : String(e));
+    return { status: null, reply: { retCode: failCode, retDescr: text('UNKNOWNERROR') } };
+  }
+}
+
+/** A main-API call with the given options; the reply map of `sendMainApiWithStatus`. */
 export async function sendMainApi(
   model: MainModel,
   method: Verb,
@@ -125,22 +162,7 @@ export async function sendMainApi(
   failCode = 9999,
   label?: string,
 ): Promise<Reply> {
-  model.httpClient.receiveTimeoutMs = 30000;
-  try {
-    const response = await model.httpClient.request({
-      method,
-      url: model.apiBase() + path,
-      headers: { ...opts.headers, 'Content-Type': opts.contentType },
-      body: body === undefined ? undefined : JSON.stringify(body),
-      validateStatus: opts.validateStatus,
-    });
-    return model.checkHttpResponseNew(response);
-  } catch (e) {
-    if (e instanceof HttpError && e.kind === 'status' && e.response)
-      return model.checkHttpResponseNew(e.response);
-    if (label) debugPrint(`>>>>${label}`, e instanceof Error ? e.message : String(e));
-    return { retCode: failCode, retDescr: text('UNKNOWNERROR') };
-  }
+  return (await sendMainApiWithStatus(model, method, path, body, opts, failCode, label)).reply;
 }
 
 MainModel.prototype.httpGet = function (this: MainModel, path: string) {
@@ -247,3 +269,25 @@ MainModel.prototype.showFlushBar = function (this: MainModel, message: string) {
 MainModel.prototype.getDefaultContext = function (this: MainModel) {
   return this.navigatorKey;
 };
+
+/** A shop REST address on the current host ("…/opencart/index.php?route=rest/" and the route). */
+export function shopRestUrl(model: MainModel, route: string): string {
+  return `${model.apiHost()}/opencart/index.php?route=rest/${route}`;
+}
+
+/** A shop feed address on the current host ("…/opencart/index.php?route=feed/" and the route). */
+export function shopFeedUrl(model: MainModel, route: string): string {
+  return `${model.apiHost()}/opencart/index.php?route=feed/${route}`;
+}
+
+/** A shop REST call with the shop headers; 404 and 500 (and any transport failure) throw. */
+export async function sendShop(model: MainModel, method: Verb, url: string): Promise<unknown> {
+  const opts = model.setHttpOption();
+  const response = await model.httpClient.request({
+    method,
+    url,
+    headers: { ...opts.headers, 'Content-Type': opts.contentType },
+    validateStatus: opts.validateStatus,
+  });
+  return response.data;
+}
