@@ -25,7 +25,7 @@ import { registerFeaturePages } from './navigation/feature_pages';
 import { registerPlaceholderRoutes } from './navigation/placeholder_routes';
 import { registerPortalPlaceholders } from './navigation/portal_placeholders';
 import { rootNavigationRef } from './navigation/root_navigation';
-import { registerSharedPages } from './scoped-models/share_widget/pages';
+import { registerSharedPages } from './navigation/shared_pages';
 import { allTranslations, text } from './shared/translations';
 import { TabLayout } from './tabbar';
 
