@@ -1,8 +1,32 @@
-import { hasChannelStandIn } from '../platform/method_channel';
+import {
+  type ChannelStandIn,
+  hasChannelStandIn,
+  MethodChannel,
+  registerChannelStandIn,
+} from '../platform/method_channel';
 import { chatSettings } from './chat_settings';
-import { installXmppChannelStandIn } from './xmpp_stand_in';
 
-/** The web build has no native XMPP client: the JavaScript client over websocket serves the channel. */
+/**
+ * The web build has no native XMPP client: the JavaScript client over websocket serves the channel.
+ * The client and its XML parser are in a chunk of their own, fetched on the channel's first call;
+ * until then a forwarder holds the calls, and a failed fetch fails that call and is tried again.
+ */
 export function installDefaultXmppStandIn(): void {
-  if (!hasChannelStandIn(chatSettings.xmppChannelName)) installXmppChannelStandIn();
+  const name = chatSettings.xmppChannelName;
+  if (hasChannelStandIn(name)) return;
+  let loading: Promise<void> | null = null;
+  const load = () =>
+    import('./xmpp_stand_in').then(({ installXmppChannelStandIn }) => {
+      unregister();
+      if (!hasChannelStandIn(name)) installXmppChannelStandIn();
+    });
+  const forward: ChannelStandIn = async (call) => {
+    loading ??= load().catch((e: unknown) => {
+      loading = null;
+      throw e;
+    });
+    await loading;
+    return new MethodChannel(name).invokeMethod(call.method, call.arguments);
+  };
+  const unregister = registerChannelStandIn(name, forward);
 }

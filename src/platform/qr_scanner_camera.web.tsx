@@ -5,7 +5,6 @@ import { showCustomDialog } from './dialogs';
 import { QrScannerView } from './qr_scanner_view';
 import { SCAN_CANCELLED, ScannerUnavailable, type ScanOptions } from './qr_scanner_types';
 
-export { SCAN_CANCELLED, ScannerUnavailable, type ScanOptions } from './qr_scanner_types';
 
 /**
  * Scans one QR code with the browser's camera: expo-camera's web view reads the video frames and
