@@ -1,4 +1,4 @@
-import { NavigationContainer, DarkTheme, createNavigationContainerRef } from '@react-navigation/native';
+import { NavigationContainer, DarkTheme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
@@ -20,6 +20,9 @@ import { lockPortrait } from './platform/orientation';
 import { RestartWidget } from './restart';
 import { MainModel } from './scoped-models/connected';
 import { registerFeaturePages } from './navigation/feature_pages';
+import { registerPlaceholderRoutes } from './navigation/placeholder_routes';
+import { registerPortalPlaceholders } from './navigation/portal_placeholders';
+import { rootNavigationRef } from './navigation/root_navigation';
 import { registerSharedPages } from './scoped-models/share_widget/pages';
 import { allTranslations, text } from './shared/translations';
 import { TabLayout } from './tabbar';
@@ -87,7 +90,6 @@ function Splash() {
 }
 
 const RootStack = createNativeStackNavigator();
-export const rootNavigationRef = createNavigationContainerRef();
 
 const theme = {
   ...DarkTheme,
@@ -173,6 +175,9 @@ export function main(): void {
   disableLogging();
   registerSharedPages();
   registerFeaturePages();
+  // Stand-in pages for names that no feature has registered yet; a feature's own page wins.
+  registerPlaceholderRoutes();
+  registerPortalPlaceholders();
   registerRootComponent(Root);
 }
 

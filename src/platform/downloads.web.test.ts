@@ -4,7 +4,7 @@ import { registerRoutes } from '../../devserver/routes';
 import { createDevServer, type DevServer } from '../../devserver/server';
 import { getBytes, streamBytes } from './downloads.web';
 import { gunzipBytes } from './gzip.web';
-import { binaryFetch } from './test_support/binary_fetch';
+import { binaryFetch } from '../test-utils/binary_fetch';
 
 let dev: DevServer;
 const body = Buffer.from(gzipSync(strToU8('x'.repeat(300000))));

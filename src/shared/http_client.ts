@@ -1,4 +1,4 @@
-import type { HttpResponse } from '../scoped-models/connected/types';
+import type { HttpResponse } from './types';
 
 export class HttpError extends Error {
   constructor(

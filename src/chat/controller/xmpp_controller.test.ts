@@ -3,7 +3,7 @@ import { findController, resetControllers } from '../../shared/registry';
 import { text } from '../../shared/translations';
 import { base64Encode, utf8Encode } from '../base64';
 import { type ChatLine, MessageType, XMPPMessage } from '../chat_types';
-import { busRecorder, chatTestModel } from '../test_support';
+import { busRecorder, chatTestModel } from '../../test-utils/chat_model';
 import { Xmpp } from '../xmpp';
 import { loadXmlCodec } from '../xml_loader';
 import { XmppController } from './xmpp_controller';

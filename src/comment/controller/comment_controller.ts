@@ -2,7 +2,7 @@ import { makeObservable, observable, observableRef, observableShallow, type Obse
 
 import { debugPrint } from '../../platform/debug';
 import type { MainModel } from '../../scoped-models/connected/main_model';
-import type { JsonMap, Reply, ViewContext } from '../../scoped-models/connected/types';
+import type { JsonMap, Reply, ViewContext } from '../../shared/types';
 import { HttpClient, HttpError } from '../../shared/http_client';
 import '../../shared/mobx_config';
 import {

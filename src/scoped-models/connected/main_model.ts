@@ -18,7 +18,7 @@ import type { ShareWidget } from '../share_widget/share_widget';
 import type { LiveViewController } from '../controller/liveview_controller';
 import type { MainDataController } from '../controller/main_data_controller';
 import type { ShopDataController } from '../controller/shop_data_controller';
-import type { JsonMap } from './types';
+import type { JsonMap } from '../../shared/types';
 
 export type NavBarEvent = { event: string; content?: unknown };
 export type ChatBusEvent = { event: string; streamId?: unknown; content?: unknown };

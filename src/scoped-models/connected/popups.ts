@@ -6,7 +6,7 @@ import { homeThreadCount, setShowSpecialEvent } from './home_data_access';
 import { MainModel } from './main_model';
 import { showOpenAppPopUpDialog } from './open_app_pop_up_dialog';
 import { isJsonMap, staticDataUrl } from './static_files';
-import type { JsonMap } from './types';
+import type { JsonMap } from '../../shared/types';
 
 declare module './main_model' {
   interface MainModel {

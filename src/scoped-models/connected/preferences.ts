@@ -2,7 +2,7 @@ import { Language } from '../../json-model/enums';
 import { openUrl } from '../../platform/linking';
 import { HttpClient } from '../../shared/http_client';
 import { MainModel } from './main_model';
-import type { JsonMap } from './types';
+import type { JsonMap } from '../../shared/types';
 
 /** Title and preview texts of a stream in both languages. */
 export interface BilingualDescr {

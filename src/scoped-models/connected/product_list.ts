@@ -15,7 +15,7 @@ import {
 import { writeDocumentLater } from './static_data_loaders';
 import { deleteDocument, documentPath, logLoadError, staticDataUrl } from './static_files';
 import { startStaticDataWork } from './static_work';
-import type { JsonMap } from './types';
+import type { JsonMap } from '../../shared/types';
 
 declare module './main_model' {
   interface MainModel {

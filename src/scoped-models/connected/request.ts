@@ -3,12 +3,12 @@ import { debugPrint } from '../../platform/debug';
 import { generateUuidV4 } from '../../platform/device';
 import { showAlert } from '../../platform/dialogs';
 import { showNoticeBar } from '../../platform/notice_bar';
-import { settings } from '../../settings';
+import { settings } from '../../build_settings';
 import { HttpError } from '../../shared/http_client';
 import { text } from '../../shared/translations';
 import { sha256Hex } from './hashing';
 import { MainModel } from './main_model';
-import type { HttpResponse, JsonMap, Reply, RequestOptions, ViewContext } from './types';
+import type { HttpResponse, JsonMap, Reply, RequestOptions, ViewContext } from '../../shared/types';
 
 type Verb = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -247,3 +247,25 @@ MainModel.prototype.showFlushBar = function (this: MainModel, message: string) {
 MainModel.prototype.getDefaultContext = function (this: MainModel) {
   return this.navigatorKey;
 };
+
+/** A shop REST address on the current host ("…/opencart/index.php?route=rest/" and the route). */
+export function shopRestUrl(model: MainModel, route: string): string {
+  return `${model.apiHost()}/opencart/index.php?route=rest/${route}`;
+}
+
+/** A shop feed address on the current host ("…/opencart/index.php?route=feed/" and the route). */
+export function shopFeedUrl(model: MainModel, route: string): string {
+  return `${model.apiHost()}/opencart/index.php?route=feed/${route}`;
+}
+
+/** A shop REST call with the shop headers; 404 and 500 (and any transport failure) throw. */
+export async function sendShop(model: MainModel, method: Verb, url: string): Promise<unknown> {
+  const opts = model.setHttpOption();
+  const response = await model.httpClient.request({
+    method,
+    url,
+    headers: { ...opts.headers, 'Content-Type': opts.contentType },
+    validateStatus: opts.validateStatus,
+  });
+  return response.data;
+}

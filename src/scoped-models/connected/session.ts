@@ -6,7 +6,7 @@ import { generateUuidV4, getAppVersion, getDeviceInfo } from '../../platform/dev
 import type { AppLifecycleState } from '../../platform/lifecycle';
 import { MethodChannel, MissingPluginException, PlatformException } from '../../platform/method_channel';
 import { Preferences } from '../../platform/prefs';
-import { settings } from '../../settings';
+import { settings } from '../../build_settings';
 import { BroadcastStream } from '../../shared/broadcast';
 import { putController } from '../../shared/registry';
 import { XmppController } from '../../chat/controller/xmpp_controller';

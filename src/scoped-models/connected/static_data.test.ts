@@ -16,10 +16,10 @@ import {
   refresh,
   startStandIn,
   staticFileRequests,
-} from './static_data_test_support';
+} from '../../test-utils/static_data_model';
 
 jest.mock('expo/fetch', () => ({
-  fetch: (url: string) => jest.requireActual('../../platform/test_support/binary_fetch').binaryFetch(url),
+  fetch: (url: string) => jest.requireActual('../../test-utils/binary_fetch').binaryFetch(url),
 }));
 
 installNodeFetch();

@@ -20,7 +20,7 @@ import {
   textsOf,
 } from './static_files';
 import { allStaticDataWorkDone, startStaticDataWork } from './static_work';
-import type { JsonMap } from './types';
+import type { JsonMap } from '../../shared/types';
 
 declare module './main_model' {
   interface MainModel {

@@ -16,7 +16,7 @@ import {
   writeDocument,
 } from './static_files';
 import { startStaticDataWork } from './static_work';
-import type { JsonMap } from './types';
+import type { JsonMap } from '../../shared/types';
 
 declare module './main_model' {
   interface MainModel {

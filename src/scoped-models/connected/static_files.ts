@@ -5,7 +5,7 @@ import { getBytes } from '../../platform/downloads';
 import { deleteFile, exists, readFile, writeFile } from '../../platform/files';
 import { gunzipBytes } from '../../platform/gzip';
 import type { MainModel } from './main_model';
-import type { JsonMap } from './types';
+import type { JsonMap } from '../../shared/types';
 
 /**
  * The static data files: their addresses under the static-data folder of the API host, and their

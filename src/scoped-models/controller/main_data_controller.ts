@@ -8,12 +8,13 @@ import { containsSecretHashTag, StreamRavo } from '../../json-model/stream_ravo'
 import { Streamer } from '../../json-model/streamer';
 import { VudaZerev } from '../../json-model/vuda_zerev';
 import { debugPrint } from '../../platform/debug';
+import { deviceTypeName } from '../../platform/device';
 import { getHashTag } from '../../shared/common/texts';
 import { HttpClient } from '../../shared/http_client';
 import { text } from '../../shared/translations';
 import type { MainModel } from '../connected/main_model';
 import { signHeaders } from '../connected/request';
-import type { JsonMap, Reply, RequestOptions } from '../connected/types';
+import type { JsonMap, Reply, RequestOptions } from '../../shared/types';
 
 const HOUR_MS = 3600 * 1000;
 /** A full stream load is due this many hours after the last one; changed streams are loaded in between. */
@@ -610,7 +611,7 @@ export class MainDataController {
       regType: 'NO_REGISTRATION',
       regId: deviceId,
       verificationCodeToken: GUEST_VERIFICATION_CODE,
-      deviceType: Platform.OS === 'ios' ? 'IOS' : 'ANDROID',
+      deviceType: deviceTypeName(),
       language: text('LANGCODEOPENCART'),
       loginSalt: GUEST_LOGIN_SALT,
     };

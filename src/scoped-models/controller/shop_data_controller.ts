@@ -5,9 +5,9 @@ import type { SProduct } from '../../json-model/s_product';
 import { debugPrint } from '../../platform/debug';
 import { HttpClient } from '../../shared/http_client';
 import { text } from '../../shared/translations';
-import { shopFeedUrl } from '../connected/accounts';
+import { shopFeedUrl } from '../connected/request';
 import type { MainModel } from '../connected/main_model';
-import type { JsonMap, Reply } from '../connected/types';
+import type { JsonMap, Reply } from '../../shared/types';
 
 /** One wish-list entry: the product and the stream under which the user marked it. */
 export interface WishListEntry extends JsonMap {

@@ -7,7 +7,9 @@ let player: ComponentType<{ src: string }> | null = null;
 function playerView(): ComponentType<{ src: string }> {
   if (player === null) {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    player = (require('./video_item_player') as typeof import('./video_item_player')).VideoItemPlayer;
+    player = (
+      require('../../platform/video_item_player') as typeof import('../../platform/video_item_player')
+    ).VideoItemPlayer;
   }
   return player;
 }
