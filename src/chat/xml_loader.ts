@@ -1,6 +1,6 @@
 import type { XmlElement } from './xml_tree';
 
-/** Reading and writing stanza text; the parser is in a chunk of its own, fetched on first use. */
+/** Reading and writing stanza text; the parser comes with the XMPP client's chunk, fetched on first use. */
 export interface XmlCodec {
   parseXml(text: string): XmlElement | null;
   buildXml(node: XmlElement): string;
@@ -17,7 +17,7 @@ export function loadedXmlCodec(): XmlCodec | null {
 /** Fetches the codec once; a failed fetch is tried again on the next call. */
 export function loadXmlCodec(): Promise<XmlCodec> {
   if (codec !== null) return Promise.resolve(codec);
-  loading ??= import('./xml').then(
+  loading ??= import('./xmpp_client_chunk').then(
     (m) => {
       codec = { parseXml: m.parseXml, buildXml: m.buildXml };
       return codec;
