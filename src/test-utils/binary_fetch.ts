@@ -6,9 +6,10 @@ import type { FetchReplyLike } from '../platform/downloads_types';
  * A fetch over node:http for tests of file downloads: the reply gives its bytes, its headers and a
  * body reader that hands the chunks over as they arrive.
  */
-export function binaryFetch(input: string): Promise<FetchReplyLike> {
+export function binaryFetch(input: string, init?: { signal?: AbortSignal }): Promise<FetchReplyLike> {
   return new Promise((resolve, reject) => {
     const url = new URL(input);
+    const signal = init?.signal;
     const req = request(
       { hostname: url.hostname, port: url.port, path: url.pathname + url.search, method: 'GET' },
       (res) => {
@@ -31,6 +32,14 @@ export function binaryFetch(input: string): Promise<FetchReplyLike> {
         });
         res.on('error', (e) => {
           failure = e;
+          notify();
+        });
+        res.on('aborted', () => {
+          failure = new Error('aborted');
+          notify();
+        });
+        res.on('close', () => {
+          if (!ended && failure === null) failure = new Error('aborted');
           notify();
         });
         const next = async (): Promise<{ done: boolean; value?: Uint8Array }> => {
@@ -65,6 +74,8 @@ export function binaryFetch(input: string): Promise<FetchReplyLike> {
       },
     );
     req.on('error', (e) => reject(new TypeError(String(e))));
+    // An abort ends the request, or the body that is still arriving.
+    signal?.addEventListener('abort', () => req.destroy(new Error('aborted')));
     req.end();
   });
 }

@@ -72,6 +72,7 @@ async function loadLocalCopy(model: MainModel, tag: string): Promise<boolean> {
 }
 
 MainModel.prototype.getSimpleProductList = function (this: MainModel, tag: string) {
+  if (tag === '') return;
   const stored = this.getStringFromSharedPreferences(TAG_PREFERENCE);
   if (stored !== tag) {
     startStaticDataWork(this, this.getAllProductList(tag, stored));

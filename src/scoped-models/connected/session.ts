@@ -93,8 +93,9 @@ MainModel.prototype.getAuthenticate = async function (this: MainModel) {
 
   await this.getConfiguration();
 
+  // A first start registers its guest behind the tab frame; housekeeping joins that registration.
   if (hasAccount) this.setNameandPicture();
-  else await this.mainDataController.userRegistration(this.deviceId);
+  else startUnawaited('userRegistration', () => this.mainDataController.userRegistration(this.deviceId));
 
   sessionsStarted.add(this);
   startUnawaited('houseKeepingWork', () => this.houseKeepingWork());
