@@ -6,6 +6,8 @@ import { Image, Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import type { Cart } from './json-model/cart';
+import { CART_TYPE_ID, CartAdapter } from './json-model/cart_codec';
 import { Language } from './json-model/enums';
 import { BoxStore } from './platform/box_store';
 import { checkConnectivity, onConnectivityChanged } from './platform/connectivity';
@@ -31,8 +33,7 @@ import { registerSharedPages } from './scoped-models/share_widget/pages';
 import { allTranslations, text } from './shared/translations';
 import { TabLayout } from './tabbar';
 
-// Box record adapters by type id; the records' own modules replace these pass-through ones.
-const CART_TYPE_ID = 2;
+// Box record adapters by type id; the game player's own module replaces this pass-through one.
 const GAME_PLAYER_TYPE_ID = 0;
 const passThrough = { fromJson: (o: unknown) => o, toJson: (v: unknown) => v };
 
@@ -56,8 +57,8 @@ export async function initialWork(model: MainModel): Promise<boolean> {
   await BoxStore.init(model.documentsDirectory);
   if (!BoxStore.isAdapterRegistered(GAME_PLAYER_TYPE_ID))
     BoxStore.registerAdapter(GAME_PLAYER_TYPE_ID, passThrough);
-  if (!BoxStore.isAdapterRegistered(CART_TYPE_ID)) BoxStore.registerAdapter(CART_TYPE_ID, passThrough);
-  model.cartBox = await BoxStore.openBox('Cart', CART_TYPE_ID);
+  if (!BoxStore.isAdapterRegistered(CART_TYPE_ID)) BoxStore.registerAdapter(CART_TYPE_ID, CartAdapter);
+  model.cartBox = await BoxStore.openBox<Cart>('Cart', CART_TYPE_ID);
   await allTranslations.init();
   model.appLanguage = languageFromInteger(text('LANGIINTEGER'));
   await lockPortrait();

@@ -12,7 +12,6 @@ import './version_check';
 import './device_services';
 import './accounts';
 import './housekeeping';
-import '../controller/cart_data_interim';
 import './stream_calls';
 import './shop_calls';
 import './display_texts';

@@ -1,5 +1,6 @@
 import { createRef } from 'react';
 
+import type { Cart } from '../../json-model/cart';
 import type { GlobalParameter } from '../../json-model/global_parameter';
 import type { MasterCoupon } from '../../json-model/coupons';
 import type { MerchantDeliveryInfo } from '../../json-model/merchant_delivery';
@@ -74,7 +75,7 @@ export class MainModel {
   // Settings and storage
   prefs!: Preferences;
   documentsDirectory = '';
-  cartBox: Box<unknown> | null = null;
+  cartBox: Box<Cart> | null = null;
   isProduction = true;
   appLanguage: Language = Language.traditionChinese;
   textSizeType = 0;

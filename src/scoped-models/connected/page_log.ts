@@ -249,5 +249,6 @@ MainModel.prototype.sendCartContent = async function (this: MainModel) {
   if (reply.retCode === 0) {
     this.userPref = { ...this.userPref, cart: content };
     this.serverCartContent = content;
+    this.cartDataController?.rememberSyncedCart(content);
   }
 };
