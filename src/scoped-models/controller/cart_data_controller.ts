@@ -17,7 +17,7 @@ import { text } from '../../shared/translations';
 import type { MainModel } from '../connected/main_model';
 import { readCartContentString, type CartContentEntry } from '../connected/page_log';
 import type { DeliveryInfo, RubBuyInfo } from '../connected/page_requests';
-import type { JsonMap, Reply } from '../connected/types';
+import type { JsonMap, Reply } from '../../shared/types';
 import { Address } from '../../json-model/address';
 
 /** One order line of the checkout being prepared. */
