@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { BuyProductType } from '../../json-model/enums';
 import type { Product } from '../../json-model/product';
 import { showCustomDialog } from '../../platform/dialogs';
 import { displayMoneyinCurrency } from '../../shared/common/money';
@@ -45,17 +46,34 @@ export function changeListHeight(lineCount: number): number {
   return lineCount < 4 ? 160 * lineCount : 500;
 }
 
-type NameBuilder = (
-  product: unknown,
-  deliveryType: unknown,
-  fontSize: number,
-  textScale: number,
-) => ReactNode;
+/** What an alert shows of a product: its name, merchant and chosen options. */
+interface NamedItem {
+  name: string;
+  merchant: string;
+  productOption?: Readonly<Record<string, unknown>>;
+}
 
-function nameWithOptions(model: MainModel, product: unknown, fallback: string): ReactNode {
-  const build = (model.shareWidget as { buildProductNameWithOption?: NameBuilder } | null)
-    ?.buildProductNameWithOption;
-  if (typeof build === 'function') return build.call(model.shareWidget, product, 'none', 14, 1.0);
+/** The chosen options as texts (option name to value); values of other kinds are left out. */
+function optionTexts(options: Readonly<Record<string, unknown>> | undefined): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [name, value] of Object.entries(options ?? {})) if (typeof value === 'string') out[name] = value;
+  return out;
+}
+
+function nameWithOptions(model: MainModel, item: NamedItem, fallback: string): ReactNode {
+  const widget = model.shareWidget;
+  if (widget !== null) {
+    return widget.buildProductNameWithOption(
+      BuyProductType.none,
+      item.merchant,
+      model,
+      14,
+      optionTexts(item.productOption),
+      item.name,
+      false,
+      1.0,
+    );
+  }
   return (
     <Text style={styles.name} allowFontScaling={false}>
       {fallback}
