@@ -1,4 +1,5 @@
 import { gunzipSync } from 'fflate';
+import type { GzipApi } from './gzip_types';
 
 /**
  * Gzip on the phones. The JavaScript engine there has no worker threads, so the inflate runs on the
@@ -8,3 +9,6 @@ export async function gunzipBytes(bytes: Uint8Array): Promise<Uint8Array> {
   await new Promise<void>((resolve) => setTimeout(resolve, 0));
   return gunzipSync(bytes);
 }
+
+// This implementation gives the one API of the seam.
+gunzipBytes satisfies GzipApi['gunzipBytes'];
