@@ -6,5 +6,5 @@ import { registerLazySubRoutes } from './lazy_page';
  */
 export function registerFeaturePages(): void {
   // registerLazySubRoutes(() => import('../product/entry'), ['ProductPageView', 'SProductPageView']);
-  void registerLazySubRoutes;
+  registerLazySubRoutes(() => import('../eshop/cart_entry'), ['CartOrderView']);
 }

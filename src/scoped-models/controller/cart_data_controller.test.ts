@@ -11,8 +11,8 @@ import { closeAllDialogs, openDialogCount } from '../../platform/dialogs';
 import * as notices from '../../platform/notice_bar';
 import { text } from '../../shared/translations';
 import type { MainModel } from '../connected';
-import { newServiceModel, settle } from '../connected/services_test_support';
-import type { Reply } from '../connected/types';
+import { newServiceModel, settle } from '../../test-utils/service_model';
+import type { Reply } from '../../shared/types';
 import { CART_SYNCED_PREFERENCE, CartDataController } from './cart_data_controller';
 
 const CONSO = 0;
