@@ -102,6 +102,8 @@ export function MyApp({ work = initialWork }: { work?: (m: MainModel) => Promise
   const [ready, setReady] = useState(false);
 
   useEffect(() => {
+    // Test builds hand the model to the browser tests.
+    if (process.env.EXPO_PUBLIC_DEV_GALLERY === '1') (globalThis as { __model?: MainModel }).__model = model;
     const stopLinks = startLinks(model);
     let alive = true;
     work(model).then(

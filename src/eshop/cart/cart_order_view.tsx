@@ -14,7 +14,6 @@ import { Icon } from '../../shared/art/icons';
 import { Picture } from '../../shared/art/pictures';
 import { displayMoneyinCurrency } from '../../shared/common/money';
 import { NetImage } from '../../shared/net_image';
-import { TickCircle } from '../../shared/tick_circle';
 import { text } from '../../shared/translations';
 import { CartPageController, cartSections, sectionTitle } from './controller/cart_page_controller';
 
@@ -110,12 +109,7 @@ export const CartOrderContentView = observer(function CartOrderContentView({
         ))}
       </ScrollView>
       {sections.length > 1 ? (
-        <Text
-          style={[styles.separate, { fontSize: 13 * scale }]}
-          numberOfLines={1}
-          adjustsFontSizeToFit
-          allowFontScaling={false}
-        >
+        <Text style={[styles.separate, { fontSize: 12 * scale }]} numberOfLines={2} allowFontScaling={false}>
           {text('CHECKOUTSEPEXP')}
         </Text>
       ) : null}
@@ -168,13 +162,12 @@ const CartLineRow = observer(function CartLineRow({
           accessibilityState={{ checked: line.selected }}
           accessibilityLabel={`tick ${line.name}`}
         >
-          <TickCircle
-            key={String(line.selected)}
-            isChecked={line.selected}
-            size={30}
-            onTap={() => page.selectOrder(line)}
+          <View
+            style={[styles.tick, line.selected ? styles.ticked : null]}
             testID={`cart-tick-${line.productId}`}
-          />
+          >
+            {line.selected ? <Icon name="check" size={18} /> : null}
+          </View>
         </Pressable>
         <Pressable onPress={openProduct} accessibilityRole="imagebutton" accessibilityLabel={line.name}>
           <NetImage uri={line.image} width={70} height={70} />
@@ -352,6 +345,16 @@ const styles = StyleSheet.create({
   sectionCount: { color: ACCENT },
   rowSlide: { marginBottom: 5, flexGrow: 0 },
   row: { flexDirection: 'row', alignItems: 'center', paddingRight: 10, backgroundColor: '#111111' },
+  tick: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    borderWidth: 2,
+    borderColor: '#757575',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  ticked: { backgroundColor: ACCENT, borderColor: ACCENT },
   tickArea: { paddingHorizontal: 10, paddingVertical: 24, justifyContent: 'center' },
   soldOut: {
     ...StyleSheet.absoluteFill,
