@@ -25,3 +25,15 @@ install<CartDataController>(CartDataController.prototype, {
   initialWork() {},
   async addItemsToCart() {},
 });
+
+declare module '../controller/cart_data_controller' {
+  interface CartDataController {
+    /** Puts a product into the device cart from a product strip. */
+    addOwnCartAction(product: unknown, streamId: number, options: Record<string, unknown>): void;
+  }
+}
+
+// Putting a product into the cart from the home strips: nothing until the cart lands.
+install<CartDataController>(CartDataController.prototype, {
+  addOwnCartAction() {},
+});
