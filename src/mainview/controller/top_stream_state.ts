@@ -134,6 +134,8 @@ export class TopStreamState {
       return;
     }
     this.keepCheckingLive = false;
+    if (this.recheckTimer !== null) clearTimeout(this.recheckTimer);
+    this.recheckTimer = null;
     this.clearVideoReadyTimer();
     this.videoPause();
   }
