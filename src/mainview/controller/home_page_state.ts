@@ -6,7 +6,7 @@ import type { Streamer } from '../../json-model/streamer';
 import { debugPrint } from '../../platform/debug';
 import type { MainModel, NavBarEvent, PageActionRecord } from '../../scoped-models/connected/main_model';
 import type { SubPageRequest } from '../../scoped-models/connected/page_requests';
-import type { JsonMap } from '../../scoped-models/connected/types';
+import type { JsonMap } from '../../shared/types';
 import { bannerTargetOf, type BannerItem } from '../models/home_rows';
 import { isSafePageUrl } from '../models/safe_links';
 import type { PageAction } from '../models/shortcut_actions';

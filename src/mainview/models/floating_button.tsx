@@ -6,7 +6,7 @@ import { EventType, Language } from '../../json-model/enums';
 import type { SpecialEvent } from '../../json-model/popup';
 import { debugPrint } from '../../platform/debug';
 import type { MainModel } from '../../scoped-models/connected/main_model';
-import { NetImage } from '../../scoped-models/share_widget/net_image';
+import { NetImage } from '../../shared/net_image';
 import { showSimpleAlertIOS } from '../../shared/common/alerts';
 import { HexColor } from '../../shared/common/colors';
 import { text } from '../../shared/translations';

@@ -6,7 +6,7 @@ import type { SProduct } from '../../json-model/s_product';
 import type { StreamRavo } from '../../json-model/stream_ravo';
 import type { Streamer } from '../../json-model/streamer';
 import type { MainModel } from '../../scoped-models/connected/main_model';
-import type { JsonMap } from '../../scoped-models/connected/types';
+import type { JsonMap } from '../../shared/types';
 import { videoFrameSize } from './display';
 import { homeRowOf, type BannerItem, type HomeRow } from './home_rows';
 import {

@@ -11,7 +11,7 @@ import {
 import { hostTabsOf } from './host_tabs';
 import { buyProductIds, runShortcutAction, type ShortcutHost } from './shortcut_actions';
 
-jest.mock('../../settings', () => ({
+jest.mock('../../build_settings', () => ({
   settings: { productionHost: 'https://api.rozovavo.hk', testHost: 'http://127.0.0.1:8765' },
 }));
 // eslint-disable-next-line import/first -- the module reads the mocked settings

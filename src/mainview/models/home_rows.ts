@@ -1,5 +1,5 @@
 import { BuyProductType, fromIndex } from '../../json-model/enums';
-import type { JsonMap } from '../../scoped-models/connected/types';
+import type { JsonMap } from '../../shared/types';
 
 /** What one thread of the home list becomes. */
 export type HomeRow =

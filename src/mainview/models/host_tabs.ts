@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../scoped-models/connected/types';
+import type { JsonMap } from '../../shared/types';
 
 export interface HostTab {
   title: JsonMap;

@@ -11,7 +11,7 @@ import {
 
 import type { OpenAppPopUpItem } from '../../json-model/popup';
 import type { OpenAppPopUpViewProps } from '../../scoped-models/connected/open_app_pop_up_dialog';
-import { NetImage } from '../../scoped-models/share_widget/net_image';
+import { NetImage } from '../../shared/net_image';
 import { text } from '../../shared/translations';
 import { CancelGlyph } from './marks';
 

@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { MainModel } from '../../scoped-models/connected/main_model';
 import { textScaleOf } from '../../scoped-models/connected/device_services';
-import { Icon } from '../../scoped-models/share_widget/art/icons';
-import { NetImage } from '../../scoped-models/share_widget/net_image';
+import { Icon } from '../../shared/art/icons';
+import { NetImage } from '../../shared/net_image';
 import { getDisplayName } from './display';
 import { LiveMark } from './marks';
 import { userUploadUrl } from './pictures';

@@ -1,5 +1,5 @@
 import { isAllowedUrl, PAGE_SCHEMES } from '../../platform/url_policy';
-import { settings } from '../../settings';
+import { settings } from '../../build_settings';
 
 function hostOf(url: string): string {
   const m = /^[a-z]+:\/\/([^/?#]+)/i.exec(url);

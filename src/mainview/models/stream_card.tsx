@@ -5,7 +5,7 @@ import { VideoStatus, videoStatusFromLiveStatus } from '../../json-model/enums';
 import type { StreamRavo } from '../../json-model/stream_ravo';
 import type { MainModel } from '../../scoped-models/connected/main_model';
 import { textScaleOf } from '../../scoped-models/connected/device_services';
-import { NetImage } from '../../scoped-models/share_widget/net_image';
+import { NetImage } from '../../shared/net_image';
 import { text } from '../../shared/translations';
 import { LiveLabel } from './marks';
 import { previewImageUrl } from './pictures';

@@ -6,10 +6,10 @@ import { VideoQuality, VideoStatus, videoStatusFromLiveStatus } from '../../json
 import type { StreamRavo } from '../../json-model/stream_ravo';
 import { VisibilityDetector, visibilityService } from '../../platform/visibility';
 import type { MainModel } from '../../scoped-models/connected/main_model';
-import type { JsonMap } from '../../scoped-models/connected/types';
+import type { JsonMap } from '../../shared/types';
 import { textScaleOf } from '../../scoped-models/connected/device_services';
-import { Icon } from '../../scoped-models/share_widget/art/icons';
-import { NetImage } from '../../scoped-models/share_widget/net_image';
+import { Icon } from '../../shared/art/icons';
+import { NetImage } from '../../shared/net_image';
 import { HexColor } from '../../shared/common/colors';
 import { dateTimeToStringNoYearWithShortDay } from '../../shared/common/dates';
 import { k_m_b_generator } from '../../shared/common/numbers';

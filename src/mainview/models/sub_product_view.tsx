@@ -5,7 +5,7 @@ import { ProductImageSize } from '../../shared/common/products';
 import type { SProduct } from '../../json-model/s_product';
 import type { MainModel } from '../../scoped-models/connected/main_model';
 import { textScaleOf } from '../../scoped-models/connected/device_services';
-import { NetImage } from '../../scoped-models/share_widget/net_image';
+import { NetImage } from '../../shared/net_image';
 import { ProductSliderView } from './product_slider_view';
 
 interface Layout {
