@@ -18,13 +18,18 @@ test('splash on black, then the four-tab frame; each tab keeps its own stack', a
   await page.screenshot({ path: 'e2e/screenshots/tab-frame.png' });
 
   // Open a sub page on the home tab, switch away and back: the sub page is still there.
-  await page.getByTestId('home-search').click();
-  await expect(page.getByTestId('placeholder-SearchPage').filter({ visible: true })).toBeVisible();
+  await page.waitForFunction(
+    () => typeof (window as { __openSubPage?: unknown }).__openSubPage === 'function',
+  );
+  await page.evaluate(() =>
+    (window as unknown as { __openSubPage: (n: string) => void }).__openSubPage('Placeholder'),
+  );
+  await expect(page.getByTestId('placeholder-page').filter({ visible: true })).toBeVisible();
   await page.getByTestId('tab-1').click();
   await expect(page.getByTestId('product-page')).toBeVisible();
   await expect(page.getByTestId('tab-1')).toHaveAttribute('aria-selected', 'true');
   await page.getByTestId('tab-0').click();
-  await expect(page.getByTestId('placeholder-SearchPage').filter({ visible: true })).toBeVisible();
+  await expect(page.getByTestId('placeholder-page').filter({ visible: true })).toBeVisible();
   await page.getByTestId('tab-3').click();
   await expect(page.getByTestId('personal-page')).toBeVisible();
   await page.screenshot({ path: 'e2e/screenshots/personal-tab.png' });
