@@ -1,17 +1,13 @@
-import { useEffect, useRef, type ReactNode } from 'react';
-import { Dimensions, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Dimensions, View } from 'react-native';
 
-import { visibilityService, type VisibilityListener } from './visibility_service';
+import {
+  visibilityService,
+  type VisibilityDetectorProps,
+  type VisibilityListener,
+} from './visibility_service';
 
 export * from './visibility_service';
-
-export interface VisibilityDetectorProps {
-  visibilityKey: string;
-  onVisibilityChanged: VisibilityListener;
-  children?: ReactNode;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-}
 
 const MEASURE_MS = 250;
 

@@ -1,17 +1,13 @@
-import { useEffect, useRef, type ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { View } from 'react-native';
 
-import { visibilityService, type VisibilityListener } from './visibility_service';
+import {
+  visibilityService,
+  type VisibilityDetectorProps,
+  type VisibilityListener,
+} from './visibility_service';
 
 export * from './visibility_service';
-
-export interface VisibilityDetectorProps {
-  visibilityKey: string;
-  onVisibilityChanged: VisibilityListener;
-  children?: ReactNode;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-}
 
 // Steps fine enough that "half", "70 %" and "whole" are all told apart.
 const THRESHOLDS = [...Array.from({ length: 20 }, (_, i) => i / 20), 0.999, 1];

@@ -1,3 +1,6 @@
+import type { ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
 /**
  * Keyed visibility reports: a watched view tells its visible fraction whenever it changes, and the
  * service hands each key's latest fraction to its listener at most once per update interval. The
@@ -89,3 +92,12 @@ export class VisibilityService {
 
 /** The app's one visibility service. */
 export const visibilityService = new VisibilityService();
+
+/** What a watched view takes: its key, its listener and its content. */
+export interface VisibilityDetectorProps {
+  visibilityKey: string;
+  onVisibilityChanged: VisibilityListener;
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { VideoQuality, VideoStatus, videoStatusFromLiveStatus } from '../../json-model/enums';
@@ -16,6 +16,7 @@ import { TopStreamState } from '../controller/top_stream_state';
 import { previewImageUrl } from './pictures';
 import { PreviewPlayerPicture } from './preview_player_view';
 import { KolPicImage } from './round_pictures';
+import { useFade } from './stream_row';
 import { SubProductView } from './sub_product_view';
 
 export interface Size {
@@ -56,19 +57,7 @@ export const NewTopStreamView = observer(function NewTopStreamView({
     state.start();
     return () => state.dispose();
   }, [state]);
-  const [opacity] = useState(() => new Animated.Value(1));
-  useEffect(() => {
-    if (state.isVideoShown)
-      Animated.timing(opacity, {
-        toValue: 0,
-        duration: 1000,
-        useNativeDriver: Platform.OS !== 'web',
-      }).start();
-    else {
-      opacity.stopAnimation();
-      opacity.setValue(1);
-    }
-  }, [state.isVideoShown, opacity]);
+  const opacity = useFade(state.isVideoShown);
   const picture = previewImageUrl(model, stream.previewImage);
   const shop = model.shopDataController;
   const products =

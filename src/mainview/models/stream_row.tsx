@@ -169,7 +169,8 @@ const TilePreview = observer(function TilePreview({
   return <PreviewPlayerPicture player={preview.player} />;
 });
 
-function useFade(shown: boolean): Animated.Value {
+/** A preview picture's opacity: fades out over 1 s while the video shows, back at once when it stops. */
+export function useFade(shown: boolean): Animated.Value {
   const [opacity] = useState(() => new Animated.Value(1));
   useEffect(() => {
     if (shown)
