@@ -29,7 +29,7 @@ import { rootNavigationRef } from './navigation/root_navigation';
 import { rootPageNavigator } from './navigation/root_navigator';
 import { subRouteEntries } from './navigation/sub_routes';
 import { resetControllers } from './shared/registry';
-import { registerSharedPages } from './scoped-models/share_widget/pages';
+import { registerSharedPages } from './navigation/shared_pages';
 import { allTranslations, text } from './shared/translations';
 import { TabLayout } from './tabbar';
 
