@@ -25,6 +25,15 @@ export const PLACEHOLDER_PAGES = [
   'HashPage',
   'StreamerDetailPage',
   'StreamPreviewPage',
+  'SearchPage',
+  'SearchProductPage',
+  'StreamerPage',
+  'ShortCutSelectedPage',
+  'ProductBannerSelectedPage',
+  'ProductFromMainHeaderPage',
+  'ProductMainPage',
+  'EditAddressPage',
+  'ImageZoomPage',
 ] as const;
 
 function makePlaceholder(page: string) {

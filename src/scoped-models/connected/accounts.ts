@@ -7,7 +7,7 @@ import { secureStore } from '../../platform/secure_store';
 import type { WishListEntry } from '../controller/shop_data_controller';
 import { text } from '../../shared/translations';
 import { MainModel } from './main_model';
-import { JSON_CONTENT_TYPE, sendMainApi, shopRestUrl, signHeaders } from './request';
+import { JSON_CONTENT_TYPE, sendMainApi, shopRestUrl, signHeaders, send } from './request';
 import type { JsonMap, Reply } from '../../shared/types';
 
 /** Secure-store keys of the three account records. */
@@ -237,19 +237,14 @@ MainModel.prototype.processUserInfoUserPerf = function (this: MainModel, userInf
 };
 
 MainModel.prototype.httpUserLogin = async function (this: MainModel, email: string, password: string) {
-  const opts = this.setHttpOption();
-  try {
-    const response = await this.httpClient.request({
-      method: 'POST',
-      url: shopRestUrl(this, 'login/login'),
-      headers: { ...opts.headers, 'Content-Type': opts.contentType },
-      body: JSON.stringify({ email, password }),
-      validateStatus: () => true,
-    });
-    return this.checkHttpResponseOC(response.data);
-  } catch {
-    return { success: 0, error: [text('UNKNOWNERROR')] };
-  }
+  return send(this, {
+    method: 'POST',
+    url: shopRestUrl(this, 'login/login'),
+    body: { email, password },
+    sign: { ...this.setHttpOption(), validateStatus: () => true },
+    failure: 'shop',
+    label: 'httpUserLogin',
+  });
 };
 
 interface XmppAccountTarget {

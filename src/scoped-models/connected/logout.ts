@@ -3,9 +3,8 @@ import { runInAction } from 'mobx';
 import { debugPrint } from '../../platform/debug';
 import { secureStore } from '../../platform/secure_store';
 import { resetControllers } from '../../shared/registry';
-import { text } from '../../shared/translations';
 import { BUYER_ACCOUNT_KEY, decodeJsonMapLeniently } from './accounts';
-import { shopRestUrl } from './request';
+import { shopRestUrl, send } from './request';
 import { sha256Hex } from './hashing';
 import { MainModel } from './main_model';
 import type { Reply, ViewContext } from '../../shared/types';
@@ -65,19 +64,13 @@ declare module './main_model' {
 }
 
 MainModel.prototype.httpLogout = async function (this: MainModel) {
-  const opts = this.setHttpOption();
-  this.httpClient.receiveTimeoutMs = 30000;
-  try {
-    const response = await this.httpClient.request({
-      method: 'POST',
-      url: shopRestUrl(this, 'logout/logout'),
-      headers: { ...opts.headers, 'Content-Type': opts.contentType },
-      validateStatus: opts.validateStatus,
-    });
-    return this.checkHttpResponseOC(response.data);
-  } catch {
-    return { success: 0, error: [text('UNKNOWNERROR')] };
-  }
+  return send(this, {
+    method: 'POST',
+    url: shopRestUrl(this, 'logout/logout'),
+    sign: this.setHttpOption(),
+    failure: 'shop',
+    label: 'httpLogout',
+  });
 };
 
 MainModel.prototype.httpDeleteAccount = function (this: MainModel) {

@@ -248,7 +248,6 @@ MainModel.prototype.getDefaultShippingAddressForRubBuy = async function (this: M
 };
 
 MainModel.prototype.httpGetBankName = async function (this: MainModel) {
-  this.httpClient.receiveTimeoutMs = 30000;
   try {
     return this.checkHttpResponseOC(await sendShop(this, 'GET', shopFeedUrl(this, 'rest_api/banks')));
   } catch (e) {

@@ -21,6 +21,7 @@ import {
 } from './static_files';
 import { allStaticDataWorkDone, startStaticDataWork } from './static_work';
 import type { JsonMap } from '../../shared/types';
+import { sendRequest } from './request';
 
 declare module './main_model' {
   interface MainModel {
@@ -97,16 +98,9 @@ function namesAnySet(record: PublicStaticData): boolean {
 }
 
 MainModel.prototype.getStaticData = async function (this: MainModel) {
-  this.httpClient.receiveTimeoutMs = 30000;
   let record: PublicStaticData | null = null;
   try {
-    const opts = this.setHttpRAVOOption();
-    const res = await this.httpClient.request({
-      method: 'GET',
-      url: this.apiBase() + '/public-static-data-file',
-      headers: { ...opts.headers, 'Content-Type': opts.contentType },
-      validateStatus: () => true,
-    });
+    const res = await sendRequest(this, { method: 'GET', path: '/public-static-data-file' });
     if (isVersionReply(res.status, res.data)) {
       record = PublicStaticData.fromJson(res.data);
     }

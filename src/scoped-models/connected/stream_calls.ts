@@ -1,4 +1,4 @@
-import { subDays } from 'date-fns';
+import { subDays } from 'date-fns/subDays';
 
 import { dateTimeToStrindYYYYMMDD } from '../../shared/common/dates';
 import { MainModel } from './main_model';

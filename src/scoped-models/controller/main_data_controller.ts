@@ -13,7 +13,7 @@ import { getHashTag } from '../../shared/common/texts';
 import { HttpClient } from '../../shared/http_client';
 import { text } from '../../shared/translations';
 import type { MainModel } from '../connected/main_model';
-import { signHeaders } from '../connected/request';
+import { signHeaders, send } from '../connected/request';
 import type { JsonMap, Reply, RequestOptions } from '../../shared/types';
 
 const HOUR_MS = 3600 * 1000;
@@ -223,20 +223,16 @@ export class MainDataController {
     timeoutMs = 30000,
   ) {
     const client = MainDataController.httpClient;
-    client.receiveTimeoutMs = timeoutMs;
-    client.connectTimeoutMs = timeoutMs;
-    try {
-      const response = await client.request({
-        method,
-        url: this.model.apiBase() + path,
-        headers: { ...opts.headers, 'Content-Type': opts.contentType },
-        body: body === undefined ? undefined : JSON.stringify(body),
-        validateStatus: opts.validateStatus,
-      });
-      return this.model.checkHttpResponseNew(response);
-    } catch {
-      return { retCode: 9999, retDescr: text('UNKNOWNERROR') };
-    }
+    return send(this.model, {
+      client,
+      method,
+      path,
+      body,
+      sign: opts,
+      failure: 'main',
+      failCode: 9999,
+      timeoutMs,
+    });
   }
 
   // ---- Stream cache and home threads ------------------------------------------------------------

@@ -5,7 +5,7 @@ import type { SProduct } from '../../json-model/s_product';
 import { debugPrint } from '../../platform/debug';
 import { HttpClient } from '../../shared/http_client';
 import { text } from '../../shared/translations';
-import { shopFeedUrl } from '../connected/request';
+import { shopFeedUrl, sendRequest } from '../connected/request';
 import type { MainModel } from '../connected/main_model';
 import type { JsonMap, Reply } from '../../shared/types';
 
@@ -54,14 +54,11 @@ export class ShopDataController {
     const model = this.model;
     const failed = { success: 0, error: [text('UNKNOWNERROR')] };
     try {
-      const client = ShopDataController.shopHttpClient;
-      client.receiveTimeoutMs = 30000;
-      const opts = model.setHttpOption();
-      const response = await client.request({
+      const response = await sendRequest(model, {
+        client: ShopDataController.shopHttpClient,
         method: 'POST',
         url: shopFeedUrl(model, 'rest_api/session'),
-        headers: { ...opts.headers, 'Content-Type': opts.contentType },
-        validateStatus: opts.validateStatus,
+        sign: model.setHttpOption(),
       });
       const reply = response.data;
       if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) return failed;

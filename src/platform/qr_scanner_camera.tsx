@@ -4,8 +4,6 @@ import { showCustomDialog } from './dialogs';
 import { QrScannerView } from './qr_scanner_view';
 import { SCAN_CANCELLED, ScannerUnavailable, type ScanOptions } from './qr_scanner_types';
 
-export { SCAN_CANCELLED, ScannerUnavailable, type ScanOptions } from './qr_scanner_types';
-
 /** Scans one QR code with the phone's camera (expo-camera); gives its text, or "-1" when cancelled. */
 export async function scanQrCode(opts: ScanOptions): Promise<string> {
   const permission = await Camera.requestCameraPermissionsAsync();
