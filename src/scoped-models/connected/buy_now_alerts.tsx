@@ -46,29 +46,22 @@ export function changeListHeight(lineCount: number): number {
   return lineCount < 4 ? 160 * lineCount : 500;
 }
 
-/** What an alert shows of a product: its name, merchant and chosen options. */
-interface NamedItem {
-  name: string;
-  merchant: string;
-  productOption?: Readonly<Record<string, unknown>>;
-}
-
-/** The chosen options as texts (option name to value); values of other kinds are left out. */
-function optionTexts(options: Readonly<Record<string, unknown>> | undefined): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const [name, value] of Object.entries(options ?? {})) if (typeof value === 'string') out[name] = value;
-  return out;
-}
-
-function nameWithOptions(model: MainModel, item: NamedItem, fallback: string): ReactNode {
+/** The name block of the shared builder for a product or a cart line, or the plain name without a builder. */
+function nameWithOptions(
+  model: MainModel,
+  item: { name: string; merchant: string; productOption?: Record<string, unknown> },
+  fallback: string,
+): ReactNode {
   const widget = model.shareWidget;
   if (widget !== null) {
+    const options: Record<string, string> = {};
+    for (const [k, v] of Object.entries(item.productOption ?? {})) options[k] = String(v);
     return widget.buildProductNameWithOption(
       BuyProductType.none,
       item.merchant,
       model,
       14,
-      optionTexts(item.productOption),
+      options,
       item.name,
       false,
       1.0,

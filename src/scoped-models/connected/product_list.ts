@@ -63,7 +63,10 @@ async function loadLocalCopy(model: MainModel, tag: string): Promise<boolean> {
     setOptionMaps(model, optionMapsOf(file));
     const data = dataOf(file) ?? [];
     if (data.length === 0) return false;
-    install(model, await readProducts(data));
+    const products = await readProducts(data);
+    // A copy in which no entry reads is damaged; single unreadable entries are left out.
+    if (products.length === 0) return false;
+    install(model, products);
     return true;
   } catch {
     // an unreadable or broken copy counts as none; the download rewrites it
