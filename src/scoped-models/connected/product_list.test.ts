@@ -91,7 +91,7 @@ describe('post-processing', () => {
     expect(map.get(11)).toBe(10);
   });
 
-  test('records are read in slices that let other work in, and one bad entry fails the read', async () => {
+  test('records are read in slices that let other work in; a bad entry is left out, the rest read', async () => {
     const many = Array.from({ length: 30000 }, (_, i) => product(i));
     let yields = 0;
     const list = await readProducts(many, async () => {
@@ -100,7 +100,8 @@ describe('post-processing', () => {
     expect(list).toHaveLength(30000);
     expect(list[29999].product_id).toBe(29999);
     expect(yields).toBeGreaterThan(0);
-    await expect(readProducts([product(1), { product_id: 'two' }, product(3)])).rejects.toThrow(/\[1\]/);
+    const read = await readProducts([product(1), { product_id: 'two' }, product(3)]);
+    expect(read.map((p) => p.product_id)).toEqual([1, 3]);
   });
 });
 

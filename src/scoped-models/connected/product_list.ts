@@ -51,6 +51,7 @@ async function loadLocalCopy(model: MainModel, tag: string): Promise<boolean> {
     const { file, products } = await readStoredProductList(bytes);
     if (Object.keys(file).length === 0 && products === undefined) return false;
     setOptionMaps(model, optionMapsOf(file));
+    // A copy in which no entry reads is damaged; single unreadable entries are left out.
     if (products === undefined || products.length === 0) return false;
     install(model, products);
     return true;

@@ -1,3 +1,4 @@
+import { debugPrint } from '../../platform/debug';
 import { SProduct } from '../../json-model/s_product';
 import { JsonReadError } from '../../json-model/schema';
 import { gunzipBytes } from '../../platform/gzip';
@@ -56,6 +57,10 @@ export function optionMapsOf(file: JsonMap): OptionMaps {
   };
 }
 
+function logSkipped(error: unknown): void {
+  debugPrint('>>>>readProducts skipped a product', String(error));
+}
+
 /** Whether stored bytes are a gzip file (the copy this version keeps) rather than plain JSON text. */
 export function isGzip(bytes: Uint8Array): boolean {
   return bytes.length >= 2 && bytes[0] === 0x1f && bytes[1] === 0x8b;
@@ -66,7 +71,7 @@ export async function inflateProductList(
   gz: Uint8Array,
   yieldFn: YieldFn = yieldToEventLoop,
 ): Promise<SlicedProductList> {
-  return readProductListBytes(await gunzipBytes(gz), yieldFn);
+  return readProductListBytes(await gunzipBytes(gz), yieldFn, logSkipped);
 }
 
 /**
@@ -77,7 +82,9 @@ export async function readStoredProductList(
   bytes: Uint8Array,
   yieldFn: YieldFn = yieldToEventLoop,
 ): Promise<SlicedProductList> {
-  return isGzip(bytes) ? inflateProductList(bytes, yieldFn) : readProductListBytes(bytes, yieldFn);
+  return isGzip(bytes)
+    ? inflateProductList(bytes, yieldFn)
+    : readProductListBytes(bytes, yieldFn, logSkipped);
 }
 
 const now: () => number =
@@ -93,7 +100,7 @@ export async function readProducts(
   data: unknown[],
   yieldFn: YieldFn = yieldToEventLoop,
 ): Promise<SProduct[]> {
-  const out: SProduct[] = new Array(data.length);
+  const out: SProduct[] = [];
   let i = 0;
   const n = data.length;
   while (i < n) {
@@ -102,9 +109,11 @@ export async function readProducts(
       const end = Math.min(n, i + 256);
       for (; i < end; i++) {
         try {
-          out[i] = SProduct.fromJson(data[i]);
+          out.push(SProduct.fromJson(data[i]));
         } catch (e) {
-          throw e instanceof JsonReadError ? e.within('data', `[${i}]`) : e;
+          // One product that cannot be read is left out; the rest of the list still shows.
+          const err = e instanceof JsonReadError ? e.within('data', `[${i}]`) : e;
+          logSkipped(err);
         }
       }
     } while (i < n && now() < until);

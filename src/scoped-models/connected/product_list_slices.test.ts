@@ -46,6 +46,18 @@ describe('reading a product list in slices', () => {
     expect(await slicedRead(text)).toEqual(wholeRead(text));
   });
 
+  test('an entry that is no product is left out and reported with its place; the rest reads', async () => {
+    const skipped: string[] = [];
+    const r = await readProductListBytes(
+      strToU8('{"data":[{"product_id":1},{"product_id":"two"},{"product_id":3}]}'),
+      noWait,
+      (e) => skipped.push(String(e)),
+    );
+    expect(r.products?.map((p) => p.product_id)).toEqual([1, 3]);
+    expect(skipped).toHaveLength(1);
+    expect(skipped[0]).toMatch(/\[1\]/);
+  });
+
   test('a long list reads whole, in slices that let other work in', async () => {
     const data = Array.from({ length: 40000 }, (_, i) => ({ product_id: i, name: `品 ${i}`, price: i % 97 }));
     let turns = 0;
@@ -65,11 +77,6 @@ describe('reading a product list in slices', () => {
     ['a trailing comma in the list', '{"data":[{"product_id":1},]}', /empty entry|JSON/],
     ['text after the object', '{"data":[]} x', /unexpected byte/],
     ['a broken member', '{"data":[], "x": tru}', /JSON|Unexpected|unexpected/],
-    [
-      'an entry that is no product, named by its place',
-      '{"data":[{"product_id":1},{"product_id":"two"}]}',
-      /\[1\]/,
-    ],
   ])('%s fails the read', async (_what, text, message) => {
     await expect(readProductListBytes(strToU8(text), noWait)).rejects.toThrow(message);
   });

@@ -172,10 +172,14 @@ export interface SlicedProductList {
 
 /**
  * Reads a product list file from its UTF-8 bytes in slices. Fails as a whole read would: on text
- * that is not JSON, a file that is not an object, a `data` that is not a list, or the first entry
- * that is not a product (named by its position).
+ * that is not JSON, a file that is not an object, or a `data` that is not a list; an entry that is
+ * not a product is left out and reported to `skipped` (with its position).
  */
-export async function readProductListBytes(bytes: Uint8Array, yieldFn: YieldFn): Promise<SlicedProductList> {
+export async function readProductListBytes(
+  bytes: Uint8Array,
+  yieldFn: YieldFn,
+  skipped: (error: unknown) => void = () => {},
+): Promise<SlicedProductList> {
   const layout = await scan(bytes, 'data', yieldFn);
   const file: JsonMap = {};
   let data: 'none' | 'list' = 'none';
@@ -201,7 +205,7 @@ export async function readProductListBytes(bytes: Uint8Array, yieldFn: YieldFn):
   // An empty list is "[" and "]" with only space between.
   if (marks.length === 2 && textOf(bytes, marks[0] + 1, marks[1]).trim() === '')
     return { file, products: [] };
-  const products: SProduct[] = new Array(marks.length - 1);
+  const products: SProduct[] = [];
   let k = 0;
   let until = now() + SLICE_MS;
   while (k < marks.length - 1) {
@@ -212,9 +216,10 @@ export async function readProductListBytes(bytes: Uint8Array, yieldFn: YieldFn):
     if (piece.length !== j - k) throw new SyntaxError('the product list has an empty entry');
     for (let e = 0; e < piece.length; e++) {
       try {
-        products[k + e] = SProduct.fromJson(piece[e]);
+        products.push(SProduct.fromJson(piece[e]));
       } catch (err) {
-        throw err instanceof JsonReadError ? err.within('data', `[${k + e}]`) : err;
+        // One product that cannot be read is left out; the rest of the list still shows.
+        skipped(err instanceof JsonReadError ? err.within('data', `[${k + e}]`) : err);
       }
     }
     k = j;
