@@ -21,8 +21,8 @@ import { BookMarkPage } from './bookmark/bookmark_page';
 import { LiveView } from './live/live_view';
 import { RelatedVideoView } from './live/related_video_view';
 import { RavoHomePage } from './mainview/home_page';
+import { lazyPage } from './navigation/lazy_page';
 import { subRouteEntries, TabStack } from './navigation/sub_routes';
-import { ProductMainPage } from './product/product_main_page';
 import type { MainModel } from './scoped-models/connected';
 import { CartDataController } from './scoped-models/controller/cart_data_controller';
 import { LiveViewController } from './scoped-models/controller/liveview_controller';
@@ -30,6 +30,12 @@ import { MainDataController } from './scoped-models/controller/main_data_control
 import { PersonalHomePage } from './settings/personal_home_page';
 import { findOrPut } from './shared/registry';
 import { text } from './shared/translations';
+
+/** The products tab's root, loaded with the product pages when the tab first shows. */
+const ProductMainPage = lazyPage<{ model: MainModel; isTab?: boolean }>(
+  () => import('./product/entry'),
+  'ProductMainPage',
+);
 
 export const TAB_ROUTES = ['HomeTab', 'ProductTab', 'BookmarkTab', 'PersonalTab'] as const;
 

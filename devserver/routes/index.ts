@@ -1,6 +1,7 @@
 import type { DevServer } from '../server';
 import { registerCommentRoutes } from './comments';
 import { registerConfigRoutes } from './config';
+import { registerProductPageRoutes } from './product_pages';
 import { registerServiceRoutes } from './services';
 import { registerShopRoutes } from './shop';
 import { registerStaticDataRoutes } from './static_data';
@@ -17,5 +18,6 @@ export function registerRoutes(dev: DevServer): void {
   registerShopRoutes(dev);
   registerStaticDataRoutes(dev);
   registerServiceRoutes(dev);
+  registerProductPageRoutes(dev);
   registerTrackRoutes(dev);
 }

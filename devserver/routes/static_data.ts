@@ -7,6 +7,7 @@ const STATIC_DATA = '/pub/static-data/';
 const FONT_FOLDER = `${STATIC_DATA}font/`;
 const USER_UPLOAD = '/pub/user-upload/';
 const STATIC_PAGE = '/pub/static-page/';
+const PRODUCT_IMAGES = '/pub/image/products/';
 
 const PAGES: Record<string, [string, string]> = {
   'privacy.html': [
@@ -68,6 +69,14 @@ function uploadFile(req: FileRequest): FileResult {
   return picture === undefined ? notFound : { body: picture, contentType: 'image/png' };
 }
 
+/** Product pictures by size folder and file name ("thumbnail100x100/1001.jpg"), drawn from the name. */
+function productPicture(req: FileRequest): FileResult {
+  const rest = req.path.slice(PRODUCT_IMAGES.length).split('/');
+  const ok = rest.length === 2 && /^[a-z0-9x]+$/i.test(rest[0]) && /^[\w-]+\.(png|jpe?g)$/i.test(rest[1]);
+  const picture = ok ? pictureFor(`products/${rest[1].replace(/\.jpe?g$/i, '.png')}`) : undefined;
+  return picture === undefined ? notFound : { body: picture, contentType: 'image/png' };
+}
+
 function staticPage(req: FileRequest): FileResult {
   const page = PAGES[req.path.slice(STATIC_PAGE.length)];
   if (page === undefined) return notFound;
@@ -85,4 +94,5 @@ export function registerStaticDataRoutes(dev: DevServer): void {
   dev.fileRoute(STATIC_DATA, staticDataFile);
   dev.fileRoute(USER_UPLOAD, uploadFile);
   dev.fileRoute(STATIC_PAGE, staticPage);
+  dev.fileRoute(PRODUCT_IMAGES, productPicture);
 }

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { text } from '../shared/translations';
@@ -54,7 +54,7 @@ registerPlaceholderRoutes();
 
 // ---------------------------------------------------------------------------------------------
 // Test builds only: a page that picks, crops and uploads one picture, for the browser tests of the
-// upload path, and a hook that opens a sub page on the home tab.
+// upload path, a page that makes the buyer a member, and a hook that opens a sub page on the home tab.
 
 type Navigate = (name: string, params?: object) => void;
 
@@ -100,8 +100,24 @@ function UploadCheckPage({ model }: SubRouteProps) {
   );
 }
 
+/** Marks the buyer as a signed-in member, for the browser tests of member-only buying. */
+function VerifiedBuyerCheckPage({ model }: SubRouteProps) {
+  const nav = useNavigation();
+  useEffect(() => {
+    model.verifiedUser = true;
+  }, [model]);
+  return (
+    <View style={styles.page} testID="verified-buyer-page">
+      <Pressable accessibilityRole="button" onPress={() => nav.goBack()} style={styles.back}>
+        <Text style={styles.backText}>{text('RETURN')}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 if (testBuild()) {
   registerSubRoute('UploadCheckPage', UploadCheckPage);
+  registerSubRoute('VerifiedBuyerCheckPage', VerifiedBuyerCheckPage);
   (globalThis as { __openSubPage?: (name: string) => void }).__openSubPage = (name: string) => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const { rootNavigationRef } = require('../main') as { rootNavigationRef: { navigate: Navigate } };

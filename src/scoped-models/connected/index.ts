@@ -13,6 +13,7 @@ import './device_services';
 import './accounts';
 import './housekeeping';
 import './interim';
+import '../controller/options_sheet_openers';
 import './stream_calls';
 import './shop_calls';
 import './display_texts';

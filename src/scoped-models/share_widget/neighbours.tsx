@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Product } from '../../json-model/product';
+import type { SProduct } from '../../json-model/s_product';
 import type { VideoStatus } from '../../json-model/enums';
 import { displayMoneyinCurrency } from '../../shared/common/money';
 import { getUnitPrice } from '../../shared/common/products';
@@ -35,7 +36,7 @@ export interface PickupPointSelection {
 /** The option controller of the product shown. */
 export interface ProductOptionChoice {
   /** Option name to the chosen value. */
-  readonly selectedOptions: ReadonlyMap<string, string> | Readonly<Record<string, string>>;
+  readonly currentOptionSelect: ReadonlyMap<string, string> | Readonly<Record<string, string>>;
   checkOptionAvaliable1(mode: number, optionName: string, value: string): boolean;
 }
 
@@ -62,7 +63,7 @@ export function cartActions(model: MainModel): CartActions {
 }
 
 export function chosenOption(choice: ProductOptionChoice, optionName: string): string | undefined {
-  const s = choice.selectedOptions;
+  const s = choice.currentOptionSelect;
   if (s instanceof Map) return s.get(optionName);
   return (s as Readonly<Record<string, string>>)[optionName];
 }
@@ -86,10 +87,41 @@ export interface CartPageProps {
   guardPaymentProcess: boolean;
 }
 
+/** What the options sheet is opened with (its openers are the cart controller's). */
+export interface OptionsSheetProps {
+  model: MainModel;
+  /** A full product record or a short one of the product list. */
+  product: Product | SProduct;
+  prodStream: number;
+  videoStatus: VideoStatus;
+  action: 'addToCart' | 'buyNow';
+  onProductTap: (product: Product | SProduct) => void;
+  buyNowPress?: (buyNowMap: Record<string, unknown>, opts: { rubBuy: boolean }) => void;
+  /** Closes the sheet. */
+  close: () => void;
+}
+
+export interface QuantityStepperProps {
+  quantity: number;
+  onChanged: (typed: number) => void;
+  onMinus: () => void;
+  onPlus: () => void;
+  spaced: boolean;
+}
+
+export interface ProductIconProps {
+  model: MainModel;
+  productId: number;
+  size: number;
+}
+
 interface Slots {
   productCell: (p: ProductCellProps) => ReactNode;
   cartIcon: (p: CartIconProps) => ReactNode;
   cartPage: ((p: CartPageProps) => ReactNode) | null;
+  optionsSheet: ((p: OptionsSheetProps) => ReactNode) | null;
+  quantityStepper: ((p: QuantityStepperProps) => ReactNode) | null;
+  productIcon: ((p: ProductIconProps) => ReactNode) | null;
 }
 
 /** The live room's product cell until its own lands: picture, name, merchant and price, with the quantity view. */
@@ -151,6 +183,9 @@ const slots: Slots = {
   productCell: (p) => <PlainProductCell {...p} />,
   cartIcon: (p) => <PlainCartIcon {...p} />,
   cartPage: null,
+  optionsSheet: null,
+  quantityStepper: null,
+  productIcon: null,
 };
 
 /** The owners of these views put theirs in here when the app starts. */

@@ -11,7 +11,13 @@ import { text } from '../../shared/translations';
 import type { MainModel } from '../connected/main_model';
 import type { JsonMap } from '../connected/types';
 import { Icon } from './art/icons';
-import { cartActions, chosenOption, type CartLine, type ProductOptionChoice } from './neighbours';
+import {
+  cartActions,
+  chosenOption,
+  neighbourViews,
+  type CartLine,
+  type ProductOptionChoice,
+} from './neighbours';
 import { NetImage } from './net_image';
 import { ShareWidget } from './share_widget';
 import { Colors, runStyle, scaleOf, ScaledText, type RunStyle } from './style';
@@ -563,6 +569,8 @@ ShareWidget.prototype.buildProdctTypeLabel = function (this: ShareWidget, produc
 };
 
 ShareWidget.prototype.getProductImageProdId = function (this: ShareWidget, productId, side) {
+  const icon = neighbourViews().productIcon;
+  if (icon !== null) return icon({ model: this.model, productId, size: side });
   return (
     <NetImage
       uri={this.model.getProductImageByProductId(productId, 'middle_100')}
