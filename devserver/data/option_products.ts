@@ -62,6 +62,7 @@ export const OPTION_PRODUCTS: readonly Master[] = [
       { id: 1113, option: { colour: 'C:#1565C0', size: 'I:2' }, price: 199, special: 149, qty: 3 },
       { id: 1114, option: { colour: 'C:#1565C0', size: 'I:3' }, price: 199, special: 149, qty: 0 },
       { id: 1115, option: { colour: 'C:#212121', size: 'I:4' }, price: 219, special: 169, qty: 12 },
+      { id: 1116, option: { colour: 'C:#2E7D32', size: 'I:2' }, price: 199, special: 159, qty: 0 },
     ],
   },
   {

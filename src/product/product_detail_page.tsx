@@ -466,7 +466,9 @@ export const ProductViewWithBuyNow = observer(function ProductViewWithBuyNow(
       <Text style={[styles.line, { fontSize: 16 * scale }]} allowFontScaling={false}>
         {`${text('MERCHANT')}: ${product.merchant}`}
       </Text>
-      <View style={styles.note}>{widgetOf(model).buildFreeDeliveryText(shmType, product.mlNumId)}</View>
+      <View style={[styles.note, { maxWidth: W - 20 }]}>
+        {widgetOf(model).buildFreeDeliveryText(shmType, product.mlNumId)}
+      </View>
       {deliveryHeader !== '' ? <SubTitle label={text(deliveryHeader)} /> : null}
       {deliveryNote !== '' ? (
         <Text style={[styles.deliveryNote, { fontSize: 18 * scale }]} allowFontScaling={false}>
@@ -704,7 +706,7 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 12 },
   title: { flex: 1, color: '#FFFFFF', fontWeight: '400' },
   line: { color: '#FFFFFF', fontWeight: '300', marginTop: 6 },
-  note: { marginTop: 8, alignItems: 'flex-start' },
+  note: { marginTop: 8, alignSelf: 'flex-start' },
   subTitle: { alignSelf: 'flex-start', marginTop: 14, marginBottom: 6 },
   subTitleText: { color: '#FFFFFF', fontSize: 20 },
   subTitleBar: { height: 3, backgroundColor: PINK, marginTop: 2 },

@@ -258,7 +258,9 @@ export const ProductLineCellView = observer(function ProductLineCellView({
         </View>
       </View>
       <View style={styles.below}>
-        {widgetOf(model).buildFreeDeliveryText(p.shm_type, p.ml_num_id)}
+        <View style={[styles.note, { maxWidth: W - 20 }]}>
+          {widgetOf(model).buildFreeDeliveryText(p.shm_type, p.ml_num_id)}
+        </View>
         <Text style={[styles.name, { fontSize: 18 * scale }]} numberOfLines={1} allowFontScaling={false}>
           {name}
         </Text>
@@ -363,6 +365,7 @@ const styles = StyleSheet.create({
   liveText: { color: '#FFFFFF', fontSize: 11, fontWeight: '700' },
   below: { paddingHorizontal: 10, paddingTop: 10, paddingBottom: 10, gap: 4 },
   name: { color: '#FFFFFF', fontWeight: '400' },
+  note: { alignSelf: 'flex-start' },
   bottomRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
   merchant: { color: 'rgba(255,255,255,0.7)', fontWeight: '300' },
   priceLine: { marginTop: 5 },

@@ -19,8 +19,13 @@ export type ProductOptionsAction = (typeof ProductOptionsAction)[keyof typeof Pr
 
 const WHEEL_ROW = 35;
 
+/** A colour value's mark, ringed so that dark colours show on the dark chips. */
 function ColourMark({ colour, available }: { colour: string; available: boolean }) {
-  return <Icon name={available ? 'circle' : 'circleSlash'} size={25} color={colour} testID="option-colour" />;
+  return (
+    <View style={styles.ring}>
+      <Icon name={available ? 'circle' : 'circleSlash'} size={25} color={colour} testID="option-colour" />
+    </View>
+  );
 }
 
 function Chip({
@@ -64,10 +69,10 @@ function Chip({
   );
   if (available) return chip;
   return (
-    <View>
+    <View testID={`option-unavailable-${value}`}>
       {chip}
       <View style={styles.badge} pointerEvents="none">
-        <Text style={styles.badgeText} allowFontScaling={false}>
+        <Text style={styles.badgeText} allowFontScaling={false} numberOfLines={1}>
           {text('OUTOFSTOCK')}
         </Text>
       </View>
@@ -93,13 +98,12 @@ function WheelPicker({
   };
   return (
     <View style={styles.wheel}>
-      <View style={styles.wheelBand} pointerEvents="none" />
       <ScrollView
         ref={scroll}
         snapToInterval={WHEEL_ROW}
         showsVerticalScrollIndicator={false}
         contentOffset={{ x: 0, y: Math.max(0, start) * WHEEL_ROW }}
-        contentContainerStyle={{ paddingVertical: WHEEL_ROW * 2 }}
+        contentContainerStyle={styles.wheelContent}
         onScroll={(e) => {
           const i = Math.round(e.nativeEvent.contentOffset.y / WHEEL_ROW);
           if (i !== at && i >= 0 && i < entries.length) pick(i);
@@ -142,7 +146,7 @@ function openPicker(
   );
   let confirmed = false;
   void openRoundedSheet<void>({
-    color: '#212121',
+    color: '#5A5A5A',
     radius: 15,
     builder: (sheet) => (
       <View style={styles.pickerSheet} testID="option-picker-sheet">
@@ -351,6 +355,7 @@ const styles = StyleSheet.create({
     borderRadius: 5,
     paddingHorizontal: 10,
     minHeight: 38,
+    minWidth: 56,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -383,20 +388,18 @@ const styles = StyleSheet.create({
   ddClosed: { flex: 1, justifyContent: 'center', alignItems: 'flex-start' },
   ddRow: { height: 44, justifyContent: 'center', paddingHorizontal: 12 },
   pickerSheet: { height: 330, paddingHorizontal: 16, paddingTop: 14, paddingBottom: 12, gap: 8 },
-  pickerTitle: { color: '#9E9E9E', fontSize: 22 },
-  wheel: { flex: 1, overflow: 'hidden' },
-  wheelBand: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: WHEEL_ROW * 2,
-    height: WHEEL_ROW,
-    borderTopWidth: 0.5,
-    borderBottomWidth: 0.5,
-    borderColor: '#757575',
+  pickerTitle: { color: '#E0E0E0', fontSize: 22 },
+  ring: {
+    alignSelf: 'flex-start',
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.55)',
+    padding: 2,
   },
+  wheel: { flex: 1, overflow: 'hidden' },
   wheelRow: { height: WHEEL_ROW, alignItems: 'center', justifyContent: 'center' },
-  wheelRowOn: { transform: [{ scale: 1.4 }] },
+  wheelRowOn: { backgroundColor: '#757575', borderRadius: 8, transform: [{ scale: 1.4 }] },
+  wheelContent: { paddingVertical: WHEEL_ROW, paddingHorizontal: 60 },
   save: {
     height: 40,
     borderRadius: 20,

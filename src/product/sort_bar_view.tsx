@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { MainModel } from '../scoped-models/connected/main_model';
 import { Icon } from '../scoped-models/share_widget';
@@ -27,7 +27,12 @@ const DeliveryButtons = observer(function DeliveryButtons({
 }) {
   const w = widgetOf(model);
   return (
-    <View style={styles.buttons}>
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.scroller}
+      contentContainerStyle={styles.buttons}
+    >
       {SORT_BAR_TYPES.map(([label, type]) => (
         <View
           key={label}
@@ -43,7 +48,7 @@ const DeliveryButtons = observer(function DeliveryButtons({
           )}
         </View>
       ))}
-    </View>
+    </ScrollView>
   );
 });
 
@@ -102,8 +107,9 @@ export function ProductSortBarView({ model, sortBarTag }: { model: MainModel; so
 
 const styles = StyleSheet.create({
   bar: { height: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6 },
-  buttons: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1 },
-  gap: { flex: 1 },
+  scroller: { flexGrow: 0, flexShrink: 1 },
+  buttons: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingRight: 4 },
+  gap: { flex: 1, minWidth: 4 },
   more: { width: 36, height: 44, alignItems: 'center', justifyContent: 'center' },
   menu: {
     position: 'absolute',
