@@ -30,30 +30,33 @@ async function openNewIn(page: Page, lang: Lang, member: boolean) {
     await page.reload();
     await expect(page.getByRole('tab')).toHaveCount(4);
   }
-  await page.waitForFunction(
-    () => typeof (window as { __openSubPage?: unknown }).__openSubPage === 'function',
-  );
+  await page.getByTestId('tab-1').click();
+  await expect(page.getByTestId('product-page')).toBeVisible();
+  await expect(page.getByTestId('level1-pages')).toBeVisible();
   if (member) {
+    // Once the start-up work has read the stored account, the test build's page makes the buyer a member.
+    await page.waitForFunction(
+      () => typeof (window as { __openSubPage?: unknown }).__openSubPage === 'function',
+    );
     await page.evaluate(() =>
       (window as unknown as { __openSubPage: (n: string) => void }).__openSubPage('VerifiedBuyerCheckPage'),
     );
     await expect(page.getByTestId('verified-buyer-page')).toBeVisible();
     await page.getByTestId('verified-buyer-page').getByRole('button').click();
+    await page.getByTestId('tab-1').click();
   }
-  await page.getByTestId('tab-1').click();
-  await expect(page.getByTestId('product-page')).toBeVisible();
-  await expect(page.getByTestId('level1-pages')).toBeVisible();
   await page.getByTestId('level1-tabs').getByText(T[lang].newIn, { exact: true }).click();
   await expect(page.getByTestId('product-list-10')).toBeVisible();
 }
 
-async function cartLines(page: Page): Promise<Record<string, unknown>[]> {
-  return page.evaluate(() => {
-    const raw = window.localStorage.getItem('box.cart');
-    if (raw === null) return [];
-    const doc = JSON.parse(raw) as { entries?: { v: Record<string, unknown> }[] };
-    return (doc.entries ?? []).map((e) => e.v);
-  });
+/** Opens the cart from the bar's cart button and gives a line's amount and quantity. */
+async function cartLine(page: Page, productId: number): Promise<{ amount: string; qty: string }> {
+  await page.getByTestId('cart-icon').first().click();
+  await expect(page.getByTestId(`cart-line-${productId}`)).toBeVisible();
+  return {
+    amount: (await page.getByTestId(`cart-amount-${productId}`).textContent()) ?? '',
+    qty: await page.getByTestId(`cart-qty-${productId}`).inputValue(),
+  };
 }
 
 async function pwned(page: Page): Promise<unknown> {
@@ -102,15 +105,17 @@ for (const lang of ['en', 'zh-Hant'] as const) {
     await detail.getByTestId('full-buy-bar').scrollIntoViewIfNeeded();
     await expect(detail.getByTestId('buy-button').first()).toContainText(lang === 'en' ? 'Add to' : '加入');
     await detail.getByTestId('buy-button').first().click();
-    await expect.poll(() => cartLines(page)).toHaveLength(1);
-    const [line] = await cartLines(page);
-    expect(line).toMatchObject({ productId: 1113, mpid: 1101, sp: 149, np: 199, qty: 1 });
-    expect(line.productOption).toEqual({ colour: 'C:#1565C0', size: 'I:2' });
+    await expect(page.getByTestId('cart-icon-badge').first()).toHaveText('1');
 
     // Buy now: the pager closes and the buy-now checkout opens.
     await detail.getByTestId('buy-button').nth(1).click();
     await expect(page.getByTestId('placeholder-CheckoutBuyNowPage')).toBeVisible();
     expect(await pwned(page)).toBeUndefined();
+
+    // The cart holds the variant at its own special price.
+    await page.getByTestId('placeholder-CheckoutBuyNowPage').getByRole('button').click();
+    expect(await cartLine(page, 1113)).toEqual({ amount: 'HK$149.00', qty: '1' });
+    await page.screenshot({ path: `e2e/screenshots/product-cart-line-${lang}.png` });
   });
 
   test(`sold-out product and a sold-out variant (${lang})`, async ({ page, request }) => {
@@ -178,9 +183,7 @@ test('the options sheet of a list cell adds the chosen variant; a typed quantity
   await page.screenshot({ path: 'e2e/screenshots/product-options-sheet-en.png' });
   await sheet.getByTestId('options-sheet-action').click();
   await expect(sheet).toBeHidden();
-  await expect.poll(() => cartLines(page)).toHaveLength(1);
-  const [line] = await cartLines(page);
-  expect(line).toMatchObject({ productId: 1133, mpid: 1103, qty: 2, sp: 168 });
+  expect(await cartLine(page, 1133)).toEqual({ amount: 'HK$336.00', qty: '2' });
 });
 
 test('the zoom page opens on the picture and closes on a tap', async ({ page }) => {

@@ -1,6 +1,7 @@
 import type { DevServer } from '../server';
 import { registerCommentRoutes } from './comments';
 import { registerConfigRoutes } from './config';
+import { registerHomeRoutes } from './home';
 import { registerProductPageRoutes } from './product_pages';
 import { registerServiceRoutes } from './services';
 import { registerShopRoutes } from './shop';
@@ -17,6 +18,7 @@ export function registerRoutes(dev: DevServer): void {
   registerStreamRoutes(dev);
   registerShopRoutes(dev);
   registerStaticDataRoutes(dev);
+  registerHomeRoutes(dev);
   registerServiceRoutes(dev);
   registerProductPageRoutes(dev);
   registerTrackRoutes(dev);

@@ -1,25 +1,53 @@
+import type { LiveViewProps } from '../live/live_view';
+import type { RelatedVideoViewProps } from '../live/related_video_view';
+import type { MainModel } from '../scoped-models/connected';
 import { createElement } from 'react';
 
-import { setNeighbourViews } from '../scoped-models/share_widget/neighbours';
-import { lazyPage, registerLazySubRoutes } from './lazy_page';
+import { setNeighbourViews } from '../scoped-models/share_widget/view_slots';
+import { lazyPage, registerLazySubRoutes, type PageModuleLoader } from './lazy_page';
 import { registerSubRoute } from './sub_routes';
 
-const productPages = () => import('../product/entry');
+/**
+ * The entry module of each page subsystem, in a chunk of its own that is fetched on first use. The
+ * loader is the chunk's identity: every page of a subsystem (its tab root and its sub pages) uses
+ * the same one, so the chunk loads once. A new subsystem adds its loader here.
+ */
+export const featureChunks = {
+  home: () => import('../mainview/entry'),
+  live: () => import('../live/entry'),
+  product: () => import('../product/entry'),
+  bookmark: () => import('../bookmark/entry'),
+  settings: () => import('../settings/entry'),
+  cart: () => import('../eshop/cart_entry'),
+} satisfies Record<string, PageModuleLoader>;
 
-/** A view whose code loads with its feature's pages. */
-function lazyView<P extends object>(load: () => Promise<Record<string, unknown>>, name: string) {
-  const View = lazyPage<P>(load, name);
-  return function slot(p: P) {
-    return createElement(View, p);
-  };
+export interface TabRootProps {
+  model: MainModel;
+  isTab?: boolean;
 }
 
+// The tab roots after the home tab and the live room: each shows the app's loader until its chunk
+// arrives (the home tab is in the start-up bundle, as the frame opens on it).
+export const ProductTabRoot = lazyPage<TabRootProps>(featureChunks.product, 'ProductMainPage');
+export const BookmarkTabRoot = lazyPage<TabRootProps>(featureChunks.bookmark, 'BookMarkPage');
+export const PersonalTabRoot = lazyPage<TabRootProps>(featureChunks.settings, 'PersonalHomePage');
+export const LiveViewPage = lazyPage<LiveViewProps>(featureChunks.live, 'LiveView');
+export const RelatedVideoPanel = lazyPage<RelatedVideoViewProps>(featureChunks.live, 'RelatedVideoView');
+
 /**
- * The page subsystems, each loaded on demand from its own entry module. A subsystem adds one line:
- * its entry module and the route names it exports (each export is named as its route).
+ * The sub pages of the page subsystems. A subsystem adds one line: its chunk and the route names
+ * its entry module exports (each export is named as its route), e.g.
+ * `registerLazySubRoutes(featureChunks.product, ['ProductPageView', 'SProductPageView']);`
  */
 export function registerFeaturePages(): void {
-  registerLazySubRoutes(productPages, [
+  registerLazySubRoutes(featureChunks.home, [
+    'StreamSubListPage',
+    'BannerProductPage',
+    'SpecialEventView',
+    'CouponTicketView',
+  ]);
+  registerLazySubRoutes(featureChunks.cart, ['CartOrderView']);
+  registerLazySubRoutes(featureChunks.product, [
     'ProductPageView',
     'SProductPageView',
     'ImageZoomPage',
@@ -27,11 +55,19 @@ export function registerFeaturePages(): void {
     'ProductBannerSelectedPage',
     'ProductFromMainHeaderPage',
   ]);
-  registerSubRoute('ProductMainPage', lazyPage(productPages, 'ProductMainPageRoute'));
+  registerSubRoute('ProductMainPage', lazyPage(featureChunks.product, 'ProductMainPageRoute'));
   setNeighbourViews({
-    productCell: lazyView(productPages, 'ProductCellView'),
-    quantityStepper: lazyView(productPages, 'QuantityStepperSlot'),
-    productIcon: lazyView(productPages, 'ProductIconSlot'),
-    optionsSheet: lazyView(productPages, 'OptionsSheetSlot'),
+    productCell: lazyView(featureChunks.product, 'ProductCellView'),
+    quantityStepper: lazyView(featureChunks.product, 'QuantityStepperSlot'),
+    productIcon: lazyView(featureChunks.product, 'ProductIconSlot'),
+    optionsSheet: lazyView(featureChunks.product, 'OptionsSheetSlot'),
   });
+}
+
+/** A view for the shared builder's slots whose code loads with its feature's pages. */
+function lazyView<P extends object>(load: PageModuleLoader, name: string) {
+  const View = lazyPage<P>(load, name);
+  return function slot(p: P) {
+    return createElement(View, p);
+  };
 }

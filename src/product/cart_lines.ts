@@ -1,10 +1,10 @@
 import { BuyProductType, indexOf, VideoStatus } from '../json-model/enums';
 import type { Product } from '../json-model/product';
-import type { NewCartLine } from '../scoped-models/connected/interim';
+import { Cart, type CartFields } from '../json-model/cart';
 
 /** The fields a buying place chooses; the rest of a new cart line is the same everywhere. */
 export type CartLineChoice = Pick<
-  NewCartLine,
+  CartFields,
   | 'productId'
   | 'image'
   | 'name'
@@ -20,24 +20,11 @@ export type CartLineChoice = Pick<
   | 'shmType'
 >;
 
-export function newCartLine(choice: CartLineChoice): NewCartLine {
-  return {
-    ...choice,
-    location: '',
-    priceFrom: 0,
-    priceTo: 0,
-    reservedAmount: 0,
-    lineStatus: 1,
-    selected: false,
-    invalid: false,
-    outOfStock: false,
-  };
+export function newCartLine(choice: CartLineChoice): Cart {
+  return Cart.build(choice);
 }
 
-/** 1 for a product paid by bank transfer only, else 2. */
-export function settlementTypeOf(purchaseFlow: number): number {
-  return purchaseFlow === 1 ? 1 : 2;
-}
+export { settlementTypeOf } from '../json-model/cart';
 
 /** The special price a variant's line records: the variant's own, by the live-offer rule while live. */
 export function variantSpecialPrice(slave: Product, status: VideoStatus): number {

@@ -5,7 +5,7 @@ import type {
   OptionsSheetProps,
   ProductIconProps,
   QuantityStepperProps,
-} from '../scoped-models/share_widget/neighbours';
+} from '../scoped-models/share_widget/view_slots';
 import { ImageZoomPage } from './image_zoom_page';
 import { ProductIcon as ProductIconView } from './pictures';
 import { ProductMainPage } from './product_main_page';

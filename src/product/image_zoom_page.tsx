@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { pageArgsOf } from '../navigation/page_results';
 import type { SubRouteProps } from '../navigation/sub_routes';
 import { Icon } from '../scoped-models/share_widget';
-import { NetImage } from '../scoped-models/share_widget/net_image';
+import { NetImage } from '../shared/net_image';
 import { KitGestureRoot } from '../shared/kit_motion/gesture_root';
 import { PrivatePicture } from './pictures';
 import { AppBar } from './app_bar';

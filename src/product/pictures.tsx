@@ -16,9 +16,9 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import type { StreamRavo } from '../json-model/stream_ravo';
 import { loadSignedPicture, type SignedPicture } from '../platform/signed_picture';
 import type { MainModel } from '../scoped-models/connected/main_model';
-import { pathSegment } from '../scoped-models/connected/neighbours';
+import { pathSegment } from '../scoped-models/connected/path_segments';
 import { Icon } from '../scoped-models/share_widget';
-import { NetImage } from '../scoped-models/share_widget/net_image';
+import { NetImage } from '../shared/net_image';
 
 export { NetImage as NetPicture };
 

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { buyProductTypeFromIndex, BuyProductType, type VideoStatus } from '../json-model/enums';
-import type { NewCartLine } from '../scoped-models/connected/interim';
+import type { CartFields } from '../json-model/cart';
 import type { MainModel } from '../scoped-models/connected/main_model';
 import { displayMoneyinCurrency } from '../shared/common/money';
 import { text } from '../shared/translations';
@@ -9,7 +9,7 @@ import { ProductIcon } from './pictures';
 import { widgetOf } from './widget';
 
 type OrderLine = Pick<
-  NewCartLine,
+  CartFields,
   | 'productId'
   | 'name'
   | 'merchant'
@@ -49,7 +49,7 @@ export function ProductBuyNowView({
               l.merchant,
               model,
               14,
-              l.productOption,
+              Object.fromEntries(Object.entries(l.productOption).map(([k, v]) => [k, String(v)])),
               l.name,
               true,
               1.0,

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { ProductCellProps } from '../scoped-models/share_widget/neighbours';
-import { NetImage } from '../scoped-models/share_widget/net_image';
+import type { ProductCellProps } from '../scoped-models/share_widget/view_slots';
+import { NetImage } from '../shared/net_image';
 import { displayMoneyinCurrency } from '../shared/common/money';
 import { getUnitPrice } from '../shared/common/products';
 import { text } from '../shared/translations';

@@ -10,7 +10,7 @@ import type { SProduct } from '../json-model/s_product';
 import { pageArgsOf } from '../navigation/page_results';
 import type { SubRouteProps } from '../navigation/sub_routes';
 import type { MainModel } from '../scoped-models/connected/main_model';
-import { NetImage } from '../scoped-models/share_widget/net_image';
+import { NetImage } from '../shared/net_image';
 import { deleteController, putController } from '../shared/registry';
 import { TabController } from '../shared/tab_controller';
 import { text } from '../shared/translations';

@@ -23,7 +23,7 @@ import { tryFindController } from '../shared/registry';
 import { text } from '../shared/translations';
 import { SortBarController } from './controller/sort_bar_controller';
 import { discountTagText } from './discount_text';
-import { NetImage } from '../scoped-models/share_widget/net_image';
+import { NetImage } from '../shared/net_image';
 import { ProductBuyButtonView } from './quantity_views';
 import { bringUpOptionsSheetAddToCartOnly } from './options_sheet_opener';
 import { widgetOf } from './widget';

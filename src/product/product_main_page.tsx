@@ -8,7 +8,7 @@ import { Language, NagBarMainBroadcast, PageViewType } from '../json-model/enums
 import type { SProduct } from '../json-model/s_product';
 import type { MainModel } from '../scoped-models/connected/main_model';
 import type { LogAction } from '../scoped-models/connected/navigation';
-import type { JsonMap } from '../scoped-models/connected/types';
+import type { JsonMap } from '../shared/types';
 import { TextEditingController } from '../shared/kit_text';
 import { deleteController, putController } from '../shared/registry';
 import { SearchBarView } from '../shared/searchbar/search_bar_view';

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 
 import type { MainModel } from '../scoped-models/connected/main_model';
 import { Icon, RavoLoader } from '../scoped-models/share_widget';
-import { colourDisplay } from '../scoped-models/share_widget/product_pieces';
+import { colourDisplay } from '../scoped-models/share_widget/product_names_and_buy';
 import { DropDownMenu } from '../shared/dropdown_button/drop_down_menu';
 import { tryFindController } from '../shared/registry';
 import { openRoundedSheet } from '../shared/rounded_sheet';

@@ -19,7 +19,7 @@ import { pageArgsOf } from '../navigation/page_results';
 import type { SubRouteProps } from '../navigation/sub_routes';
 import type { MainModel } from '../scoped-models/connected/main_model';
 import type { SProductPageArgs } from '../scoped-models/connected/navigation';
-import type { JsonMap } from '../scoped-models/connected/types';
+import type { JsonMap } from '../shared/types';
 import { RavoLoader } from '../scoped-models/share_widget';
 import { text } from '../shared/translations';
 import { AppBar } from './app_bar';

@@ -2,7 +2,7 @@ import { BuyProductType, Language, VideoStatus } from '../../json-model/enums';
 import { GlobalParameter } from '../../json-model/global_parameter';
 import { SProduct } from '../../json-model/s_product';
 import { MainModel } from '../../scoped-models/connected';
-import type { JsonMap } from '../../scoped-models/connected/types';
+import type { JsonMap } from '../../shared/types';
 import { allTranslations } from '../../shared/translations';
 import { discountTagText } from '../discount_text';
 import { ProductOptionController } from './product_option_controller';

@@ -3,8 +3,8 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Language, VideoStatus } from '../../json-model/enums';
 import { Product } from '../../json-model/product';
 import type { MainModel } from '../../scoped-models/connected/main_model';
-import type { JsonMap, ViewContext } from '../../scoped-models/connected/types';
-import { getProductOptionContentText } from '../../scoped-models/share_widget/product_pieces';
+import type { JsonMap, ViewContext } from '../../shared/types';
+import { getProductOptionContentText } from '../../scoped-models/share_widget/product_names_and_buy';
 import { debugPrint } from '../../platform/debug';
 
 /** Option name to the chosen value (values are whole encoded texts such as "C:#FF0000"). */

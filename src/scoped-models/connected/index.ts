@@ -12,7 +12,6 @@ import './version_check';
 import './device_services';
 import './accounts';
 import './housekeeping';
-import './interim';
 import '../controller/options_sheet_openers';
 import './stream_calls';
 import './shop_calls';
@@ -29,4 +28,4 @@ import './push_routing';
 import './page_log';
 
 export { MainModel } from './main_model';
-export type { Reply, JsonMap, RequestOptions, HttpResponse, ViewContext } from './types';
+export type { Reply, JsonMap, RequestOptions, HttpResponse, ViewContext } from '../../shared/types';

@@ -9,10 +9,10 @@ import { exists, readFile, writeFile } from '../../platform/files';
 import { installNodeFetch } from '../../test-utils/node_fetch';
 import type { MainModel } from '.';
 import { postProcessProducts, readProducts } from './product_list_core';
-import { captureLog, newModel, startStandIn, staticFileRequests } from './static_data_test_support';
+import { captureLog, newModel, startStandIn, staticFileRequests } from '../../test-utils/static_data_model';
 
 jest.mock('expo/fetch', () => ({
-  fetch: (url: string) => jest.requireActual('../../platform/test_support/binary_fetch').binaryFetch(url),
+  fetch: (url: string) => jest.requireActual('../../test-utils/binary_fetch').binaryFetch(url),
 }));
 
 installNodeFetch();
@@ -86,7 +86,7 @@ describe('post-processing', () => {
     expect(map.get(11)).toBe(10);
   });
 
-  test('records are read in slices that let other work in, and one bad entry fails the read', async () => {
+  test('records are read in slices that let other work in; a bad entry is left out, the rest read', async () => {
     const many = Array.from({ length: 30000 }, (_, i) => product(i));
     let yields = 0;
     const list = await readProducts(many, async () => {
@@ -95,7 +95,8 @@ describe('post-processing', () => {
     expect(list).toHaveLength(30000);
     expect(list[29999].product_id).toBe(29999);
     expect(yields).toBeGreaterThan(0);
-    await expect(readProducts([product(1), { product_id: 'two' }, product(3)])).rejects.toThrow(/\[1\]/);
+    const read = await readProducts([product(1), { product_id: 'two' }, product(3)]);
+    expect(read.map((p) => p.product_id)).toEqual([1, 3]);
   });
 });
 

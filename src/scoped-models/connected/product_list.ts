@@ -15,7 +15,7 @@ import {
 import { writeDocumentLater } from './static_data_loaders';
 import { deleteDocument, documentPath, logLoadError, staticDataUrl } from './static_files';
 import { startStaticDataWork } from './static_work';
-import type { JsonMap } from './types';
+import type { JsonMap } from '../../shared/types';
 
 declare module './main_model' {
   interface MainModel {
@@ -63,7 +63,10 @@ async function loadLocalCopy(model: MainModel, tag: string): Promise<boolean> {
     setOptionMaps(model, optionMapsOf(file));
     const data = dataOf(file) ?? [];
     if (data.length === 0) return false;
-    install(model, await readProducts(data));
+    const products = await readProducts(data);
+    // A copy in which no entry reads is damaged; single unreadable entries are left out.
+    if (products.length === 0) return false;
+    install(model, products);
     return true;
   } catch {
     // an unreadable or broken copy counts as none; the download rewrites it
@@ -72,6 +75,7 @@ async function loadLocalCopy(model: MainModel, tag: string): Promise<boolean> {
 }
 
 MainModel.prototype.getSimpleProductList = function (this: MainModel, tag: string) {
+  if (tag === '') return;
   const stored = this.getStringFromSharedPreferences(TAG_PREFERENCE);
   if (stored !== tag) {
     startStaticDataWork(this, this.getAllProductList(tag, stored));

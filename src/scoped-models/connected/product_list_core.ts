@@ -1,9 +1,10 @@
 import { strFromU8 } from 'fflate';
 
+import { debugPrint } from '../../platform/debug';
 import { SProduct } from '../../json-model/s_product';
 import { JsonReadError } from '../../json-model/schema';
 import { gunzipBytes } from '../../platform/gzip';
-import type { JsonMap } from './types';
+import type { JsonMap } from '../../shared/types';
 
 /**
  * The product list's decoding and installing steps, apart from the model so that they can be timed
@@ -70,7 +71,7 @@ export async function readProducts(
   data: unknown[],
   yieldFn: YieldFn = yieldToEventLoop,
 ): Promise<SProduct[]> {
-  const out: SProduct[] = new Array(data.length);
+  const out: SProduct[] = [];
   let i = 0;
   const n = data.length;
   while (i < n) {
@@ -79,9 +80,11 @@ export async function readProducts(
       const end = Math.min(n, i + 256);
       for (; i < end; i++) {
         try {
-          out[i] = SProduct.fromJson(data[i]);
+          out.push(SProduct.fromJson(data[i]));
         } catch (e) {
-          throw e instanceof JsonReadError ? e.within('data', `[${i}]`) : e;
+          // One product that cannot be read is left out; the rest of the list still shows.
+          const err = e instanceof JsonReadError ? e.within('data', `[${i}]`) : e;
+          debugPrint('>>>>readProducts skipped a product', String(err));
         }
       }
     } while (i < n && now() < until);

@@ -3,7 +3,7 @@ import type { Product } from '../../json-model/product';
 import type { SProduct } from '../../json-model/s_product';
 import { debugPrint } from '../../platform/debug';
 import { openRoundedSheet } from '../../shared/rounded_sheet';
-import { neighbourViews, type OptionsSheetProps } from '../share_widget/neighbours';
+import { neighbourViews, type OptionsSheetProps } from '../share_widget/view_slots';
 import { CartDataController } from './cart_data_controller';
 
 type BuyNowPress = NonNullable<OptionsSheetProps['buyNowPress']>;
