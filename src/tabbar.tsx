@@ -1,4 +1,5 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { useNavigation } from '@react-navigation/native';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ComponentType } from 'react';
@@ -18,9 +19,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NagBarMainBroadcast } from './json-model/enums';
 import { BookMarkPage } from './bookmark/bookmark_page';
-import { LiveView } from './live/live_view';
-import { RelatedVideoView } from './live/related_video_view';
 import { RavoHomePage } from './mainview/home_page';
+import { lazyPage, type PageModuleLoader } from './navigation/lazy_page';
 import { subRouteEntries, TabStack } from './navigation/sub_routes';
 import { ProductMainPage } from './product/product_main_page';
 import type { MainModel } from './scoped-models/connected';
@@ -37,6 +37,78 @@ const Tab = createBottomTabNavigator();
 
 const UNSELECTED = '#C8C8C8';
 
+// The live view loads with its first opening, never with the start-up bundle.
+const loadLive: PageModuleLoader = () => import('./live/entry');
+const LiveView = lazyPage<{
+  model: MainModel;
+  streamList: unknown[];
+  streamId: number;
+  openSubPage: (request: Record<string, unknown>) => void;
+  onExit: (stream: unknown) => void;
+}>(loadLive, 'LiveView');
+const RelatedVideoView = lazyPage<{ model: MainModel; height: number; onSelect: (stream: unknown) => void }>(
+  loadLive,
+  'RelatedVideoView',
+);
+
+/** The navigation of each tab's stack, by tab index: the live room's sub pages open on the tab on screen. */
+const tabNavigators = new Map<number, unknown>();
+
+function TabRootOf({
+  index,
+  Root,
+  model,
+}: {
+  index: number;
+  Root: ComponentType<{ model: MainModel; isTab?: boolean }>;
+  model: MainModel;
+}) {
+  const navigation = useNavigation();
+  useEffect(() => {
+    tabNavigators.set(index, navigation);
+    return () => {
+      if (tabNavigators.get(index) === navigation) tabNavigators.delete(index);
+    };
+  }, [index, navigation]);
+  return <Root model={model} isTab />;
+}
+
+// Test builds: the browser tests open a hashtag page (a list of stream cards) on the home tab.
+function exposeTestHooks(model: MainModel): void {
+  if (process.env.EXPO_PUBLIC_DEV_GALLERY !== '1') return;
+  (globalThis as { __openHashPage?: (tag: string) => boolean }).__openHashPage = (tag) => {
+    const nav = tabNavigators.get(model.mainDataController.tabIndex);
+    const stream = model.mainDataController.allStreamList.find((s) => s.allHash.includes(tag));
+    if (!nav || !stream) return false;
+    const streamer = model.mainDataController.getStreamerFromStreamerList(stream.strOwnerId);
+    const args = { hashTag: tag, stream, streamer };
+    void model.pushToView({ page: 'HashPage', args }, { navigation: nav }, true, 'HashPage');
+    return true;
+  };
+}
+
+/** The live room's sub-page requests and closes, carried out on the tab on screen. */
+function useLiveRoomSubPages(model: MainModel): void {
+  useEffect(
+    () =>
+      model.navigationBarRecNotifier.listen((e) => {
+        const nav = tabNavigators.get(model.mainDataController.tabIndex);
+        if (!nav) return;
+        if (
+          e.event === NagBarMainBroadcast.openSubView &&
+          typeof e.content === 'object' &&
+          e.content !== null
+        )
+          model.processOpenSubPage({ navigation: nav }, e.content as Record<string, unknown>);
+        else if (e.event === NagBarMainBroadcast.closeOpenSub) {
+          const stack = nav as { popToTop?: () => void; canGoBack?: () => boolean };
+          if (stack.canGoBack?.()) stack.popToTop?.();
+        }
+      }),
+    [model],
+  );
+}
+
 interface LiveRoomState {
   relatedVideoRoomSelect?: (stream: unknown) => void;
   viewExit?: (stream: unknown) => void;
@@ -48,6 +120,7 @@ function liveRoomState(model: MainModel): LiveRoomState | null {
 
 /** One tab: its root page and the sub pages pushed from it, in a stack of its own. */
 function makeTabStack(
+  index: number,
   name: string,
   Root: ComponentType<{ model: MainModel; isTab?: boolean }>,
   model: MainModel,
@@ -55,7 +128,9 @@ function makeTabStack(
   function Stack() {
     return (
       <TabStack.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: 'black' } }}>
-        <TabStack.Screen name={`${name}Root`}>{() => <Root model={model} isTab />}</TabStack.Screen>
+        <TabStack.Screen name={`${name}Root`}>
+          {() => <TabRootOf index={index} Root={Root} model={model} />}
+        </TabStack.Screen>
         {subRouteEntries().map(([route, Page]) => (
           <TabStack.Screen key={route} name={route}>
             {({ route: r }) => (
@@ -297,10 +372,10 @@ export function TabLayout({ model }: { model: MainModel }) {
   model.screenHeight = height;
 
   const [stacks] = useState(() => [
-    makeTabStack('Home', RavoHomePage, model),
-    makeTabStack('Product', ProductMainPage, model),
-    makeTabStack('Bookmark', BookMarkPage, model),
-    makeTabStack('Personal', PersonalHomePage, model),
+    makeTabStack(0, 'Home', RavoHomePage, model),
+    makeTabStack(1, 'Product', ProductMainPage, model),
+    makeTabStack(2, 'Bookmark', BookMarkPage, model),
+    makeTabStack(3, 'Personal', PersonalHomePage, model),
   ]);
 
   useEffect(() => {
@@ -308,6 +383,8 @@ export function TabLayout({ model }: { model: MainModel }) {
     return () => sub.remove();
   }, [model]);
 
+  useLiveRoomSubPages(model);
+  useEffect(() => exposeTestHooks(model), [model]);
   const openSubPage = (request: Record<string, unknown>) =>
     model.navigationBarRecNotifier.add({ event: NagBarMainBroadcast.openSubView, content: request });
   const relatedSelect = (stream: unknown) => liveRoomState(model)?.relatedVideoRoomSelect?.(stream);

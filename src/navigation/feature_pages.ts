@@ -5,6 +5,5 @@ import { registerLazySubRoutes } from './lazy_page';
  * its entry module and the route names it exports (each export is named as its route).
  */
 export function registerFeaturePages(): void {
-  // registerLazySubRoutes(() => import('../product/entry'), ['ProductPageView', 'SProductPageView']);
-  void registerLazySubRoutes;
+  registerLazySubRoutes(() => import('../live/entry'), ['HashPage', 'SearchHashPage']);
 }
