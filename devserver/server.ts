@@ -77,9 +77,18 @@ interface Route {
   handler: ApiHandler;
 }
 
+/**
+ * A reply injected for tests. `reply` answers with the given status and body; `reset` drops the
+ * connection without a reply; `silence` keeps it open and never answers; `truncate` (file routes)
+ * sends only the first half of the real file. `path` is the path below /api/v1 for the main API,
+ * the whole path for files, and the `route` value for the shop API.
+ */
+export type InjectMode = 'reply' | 'reset' | 'silence' | 'truncate';
+
 interface Injected {
   method: string;
   path: string;
+  mode: InjectMode;
   status: number;
   body: string;
   contentType: string;
@@ -181,6 +190,37 @@ export function createDevServer(opts: DevServerOptions = {}): Promise<DevServer>
   const requests: RecordedRequest[] = [];
   const injected: Injected[] = [];
   const record = opts.record ?? true;
+  const silenced = new Set<ServerResponse>();
+
+  const takeInjected = (method: string | undefined, path: string): Injected | undefined => {
+    const inj = injected.find((i) => i.method === method && i.path === path);
+    if (inj && --inj.times <= 0) injected.splice(injected.indexOf(inj), 1);
+    return inj;
+  };
+
+  /** Answers as injected; false for `truncate`, which the file route serves itself. */
+  const answerInjected = (inj: Injected, req: IncomingMessage, res: ServerResponse): boolean => {
+    switch (inj.mode) {
+      case 'reset':
+        req.socket.destroy();
+        return true;
+      case 'silence':
+        silenced.add(res);
+        res.on('close', () => silenced.delete(res));
+        return true;
+      case 'truncate':
+        return false;
+      default:
+        res.writeHead(inj.status, { 'Content-Type': inj.contentType });
+        res.end(inj.body);
+        return true;
+    }
+  };
+
+  const endSilenced = () => {
+    for (const res of silenced) res.socket?.destroy();
+    silenced.clear();
+  };
 
   const route = (method: string, path: string | RegExp, handler: ApiHandler) => {
     const pattern =
@@ -194,6 +234,8 @@ export function createDevServer(opts: DevServerOptions = {}): Promise<DevServer>
 
   const handleShop = async (req: IncomingMessage, res: ServerResponse, url: URL, body: unknown) => {
     const shopPath = url.searchParams.get('route') ?? '';
+    const inj = takeInjected(req.method, shopPath);
+    if (inj && answerInjected(inj, req, res)) return;
     const r = shopRoutes.find((x) => x.method === req.method && x.route === shopPath);
     if (!r) return send(res, 404, { success: 0, error: [`No such route: ${shopPath}`] });
     const result = await r.handler({
@@ -221,13 +263,8 @@ export function createDevServer(opts: DevServerOptions = {}): Promise<DevServer>
     const matching = fileRoutes.filter((f) => url.pathname.startsWith(f.prefix));
     if (matching.length === 0) return false;
     if (record) fileRequests.push(rec);
-    const inj = injected.find((i) => i.method === req.method && i.path === url.pathname);
-    if (inj) {
-      if (--inj.times <= 0) injected.splice(injected.indexOf(inj), 1);
-      res.writeHead(inj.status, { 'Content-Type': inj.contentType });
-      res.end(inj.body);
-      return true;
-    }
+    const inj = takeInjected(req.method, url.pathname);
+    if (inj && answerInjected(inj, req, res)) return true;
     for (const f of matching) {
       const result = await f.handler({
         path: url.pathname,
@@ -236,7 +273,8 @@ export function createDevServer(opts: DevServerOptions = {}): Promise<DevServer>
         store,
       });
       if (result === null) continue;
-      const body = typeof result.body === 'string' ? Buffer.from(result.body, 'utf8') : result.body;
+      const whole = typeof result.body === 'string' ? Buffer.from(result.body, 'utf8') : result.body;
+      const body = inj?.mode === 'truncate' ? whole.subarray(0, Math.floor(whole.length / 2)) : whole;
       const headers: Record<string, string | number> = {
         'Content-Type': result.contentType ?? 'application/octet-stream',
         'Cache-Control': 'no-store',
@@ -272,13 +310,8 @@ export function createDevServer(opts: DevServerOptions = {}): Promise<DevServer>
     rec: RecordedRequest,
   ) => {
     const path = url.pathname.slice('/api/v1'.length) || '/';
-    const inj = injected.find((i) => i.method === req.method && i.path === path);
-    if (inj) {
-      if (--inj.times <= 0) injected.splice(injected.indexOf(inj), 1);
-      res.writeHead(inj.status, { 'Content-Type': inj.contentType });
-      res.end(inj.body);
-      return;
-    }
+    const inj = takeInjected(req.method, path);
+    if (inj && answerInjected(inj, req, res)) return;
     const verdict = verifySignature(req.headers, (id) => store.passwordOf(id));
     if (!verdict.ok) {
       rec.signatureError = verdict.retDescr;
@@ -309,6 +342,7 @@ export function createDevServer(opts: DevServerOptions = {}): Promise<DevServer>
       requests.length = 0;
       fileRequests.length = 0;
       injected.length = 0;
+      endSilenced();
       store.reset();
       return send(res, 200, { ok: true });
     }
@@ -317,6 +351,7 @@ export function createDevServer(opts: DevServerOptions = {}): Promise<DevServer>
       injected.push({
         method: (b.method ?? 'GET').toUpperCase(),
         path: b.path ?? '/',
+        mode: b.mode ?? 'reply',
         status: b.status ?? 200,
         body: b.body ?? '',
         contentType: b.contentType ?? 'text/html',
@@ -374,7 +409,12 @@ export function createDevServer(opts: DevServerOptions = {}): Promise<DevServer>
         fileRoute,
         fileRequests,
         rawRoute: (handler) => rawRoutes.push(handler),
-        close: () => new Promise((done) => server.close(() => done())),
+        close: () =>
+          new Promise((done) => {
+            endSilenced();
+            server.close(() => done());
+            server.closeIdleConnections();
+          }),
       });
     });
   });

@@ -7,4 +7,5 @@ echo "== type check"; npx tsc --noEmit
 echo "== lint"; npx eslint . --max-warnings=0; npx prettier --check . > /dev/null
 bash scripts/prosody.sh status > /dev/null 2>&1 || echo "== prosody not running: the XMPP tests against it skip (bash scripts/prosody.sh start)"
 echo "== jest"; npx jest --ci
+echo "== production build"; bash scripts/production-build-test.sh
 echo "== browser tests"; bash scripts/e2e.sh

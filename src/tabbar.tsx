@@ -18,16 +18,19 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NagBarMainBroadcast } from './json-model/enums';
-import { BookMarkPage } from './bookmark/bookmark_page';
 import { RavoHomePage } from './mainview/home_page';
-import { lazyPage, type PageModuleLoader } from './navigation/lazy_page';
+import {
+  BookmarkTabRoot,
+  LiveViewPage,
+  PersonalTabRoot,
+  ProductTabRoot,
+  RelatedVideoPanel,
+} from './navigation/feature_pages';
 import { subRouteEntries, TabStack } from './navigation/sub_routes';
-import { ProductMainPage } from './product/product_main_page';
 import type { MainModel } from './scoped-models/connected';
 import { CartDataController } from './scoped-models/controller/cart_data_controller';
 import { LiveViewController } from './scoped-models/controller/liveview_controller';
 import { MainDataController } from './scoped-models/controller/main_data_controller';
-import { PersonalHomePage } from './settings/personal_home_page';
 import { findOrPut } from './shared/registry';
 import { text } from './shared/translations';
 
@@ -36,20 +39,6 @@ export const TAB_ROUTES = ['HomeTab', 'ProductTab', 'BookmarkTab', 'PersonalTab'
 const Tab = createBottomTabNavigator();
 
 const UNSELECTED = '#C8C8C8';
-
-// The live view loads with its first opening, never with the start-up bundle.
-const loadLive: PageModuleLoader = () => import('./live/entry');
-const LiveView = lazyPage<{
-  model: MainModel;
-  streamList: unknown[];
-  streamId: number;
-  openSubPage: (request: Record<string, unknown>) => void;
-  onExit: (stream: unknown) => void;
-}>(loadLive, 'LiveView');
-const RelatedVideoView = lazyPage<{ model: MainModel; height: number; onSelect: (stream: unknown) => void }>(
-  loadLive,
-  'RelatedVideoView',
-);
 
 /** The navigation of each tab's stack, by tab index: the live room's sub pages open on the tab on screen. */
 const tabNavigators = new Map<number, unknown>();
@@ -316,7 +305,7 @@ const RelatedPanel = observer(function RelatedPanel({
     <View style={styles.related} testID="related-panel">
       <View style={{ flex: 80 }} />
       <View style={{ flex: 20 }}>
-        <RelatedVideoView model={model} height={model.screenHeight * 0.2} onSelect={onSelect} />
+        <RelatedVideoPanel model={model} height={model.screenHeight * 0.2} onSelect={onSelect} />
       </View>
     </View>
   );
@@ -339,7 +328,7 @@ const LiveOverlay = observer(function LiveOverlay({
   const stream = lvc.streamList[lvc.streamIndex];
   return (
     <View style={styles.overlay} pointerEvents="box-none">
-      <LiveView
+      <LiveViewPage
         model={model}
         streamList={lvc.streamList}
         streamId={stream.sdId}
@@ -373,9 +362,9 @@ export function TabLayout({ model }: { model: MainModel }) {
 
   const [stacks] = useState(() => [
     makeTabStack(0, 'Home', RavoHomePage, model),
-    makeTabStack(1, 'Product', ProductMainPage, model),
-    makeTabStack(2, 'Bookmark', BookMarkPage, model),
-    makeTabStack(3, 'Personal', PersonalHomePage, model),
+    makeTabStack(1, 'Product', ProductTabRoot, model),
+    makeTabStack(2, 'Bookmark', BookmarkTabRoot, model),
+    makeTabStack(3, 'Personal', PersonalTabRoot, model),
   ]);
 
   useEffect(() => {

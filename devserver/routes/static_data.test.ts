@@ -8,7 +8,7 @@ import { OpenAppPopUp, SpecialEvent } from '../../src/json-model/popup';
 import { SProduct } from '../../src/json-model/s_product';
 import { readList } from '../../src/json-model/schema';
 import { Streamer } from '../../src/json-model/streamer';
-import { binaryFetch } from '../../src/platform/test_support/binary_fetch';
+import { binaryFetch } from '../../src/test-utils/binary_fetch';
 import { nodeFetch } from '../../src/test-utils/node_fetch';
 import { buildVersionRecord } from '../data/static/catalogue';
 import { buildBoxFont } from '../data/static/fonts';

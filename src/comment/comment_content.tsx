@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import type { MainDataController } from '../scoped-models/controller/main_data_controller';
 import type { MainModel } from '../scoped-models/connected/main_model';
-import type { ViewContext } from '../scoped-models/connected/types';
+import type { ViewContext } from '../shared/types';
 import { alertTextScale } from '../shared/common/alerts';
 import { text } from '../shared/translations';
 import { streamerOf } from '../chat/model_access';

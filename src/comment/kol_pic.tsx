@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { MainModel } from '../scoped-models/connected/main_model';
+import { NetImage } from '../shared/net_image';
 
 const DISC_COLOURS = ['#8E24AA', '#3949AB', '#00897B', '#F4511E', '#6D4C41', '#546E7A', '#C0CA33', '#D81B60'];
 
@@ -34,7 +34,7 @@ export function KolPicImage({
   const round = { width: size, height: size, borderRadius: size / 2 };
   if (picture.includes('/')) {
     const uri = `${model.apiHost()}/pub/user-upload/${picture.replace(/^\/+/, '')}`;
-    return <Image source={{ uri }} style={round} accessibilityLabel={name} contentFit="cover" />;
+    return <NetImage uri={uri} width={size} height={size} style={round} accessibilityLabel={name} />;
   }
   const initials = initialsOf(name);
   const colour =

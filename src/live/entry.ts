@@ -1,4 +1,4 @@
-// The live-viewing pages, loaded on demand: the overlay, its related-streams panel and the hashtag pages.
+/** The live-viewing pages, loaded on demand as one chunk (see navigation/feature_pages). */
 export { LiveView } from './live_main/live_view';
 export { RelatedVideoView } from './subview/related_video_view';
 export { HashPage } from './hash/hash_page';

@@ -6,6 +6,7 @@ import { Platform } from 'react-native';
 import { isUuidV4, uuidV4FromBytes, type DeviceInfo } from './device_types';
 
 export type { DeviceInfo } from './device_types';
+export { deviceTypeName } from './device_types';
 
 /** Device facts on the phones, from expo-device and expo-application. */
 

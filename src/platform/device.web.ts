@@ -1,6 +1,7 @@
 import { isUuidV4, uuidV4FromBytes, type DeviceInfo } from './device_types';
 
 export type { DeviceInfo } from './device_types';
+export { deviceTypeName } from './device_types';
 
 /** Device facts in the browser. Browsers give no device id; the app keeps one of its own. */
 

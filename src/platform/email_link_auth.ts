@@ -1,4 +1,4 @@
-import { settings } from '../settings';
+import { settings } from '../build_settings';
 import { MethodChannel } from './method_channel';
 import type { EmailLinkSettings, EmailLinkUser } from './email_link_auth_types';
 

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { settings } from '../settings';
+import { settings } from '../build_settings';
 import { debugPrint } from './debug';
 import { EventChannel, MethodChannel } from './method_channel';
 import {

@@ -3,8 +3,8 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { StreamRavo } from '../../json-model/stream_ravo';
 import type { MainModel } from '../../scoped-models/connected/main_model';
-import { firstPreviewImage } from '../../scoped-models/share_widget/live_pieces';
-import { NetImage } from '../../scoped-models/share_widget/net_image';
+import { firstPreviewImage } from '../../scoped-models/share_widget/host_and_stream';
+import { NetImage } from '../../shared/net_image';
 import { LiveBadge } from '../../live_streaming/live_badge';
 
 export interface RelatedVideoViewProps {

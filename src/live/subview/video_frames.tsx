@@ -3,7 +3,7 @@ import { Animated, StyleSheet, Text, View, useWindowDimensions } from 'react-nat
 
 import type { StreamRavo } from '../../json-model/stream_ravo';
 import type { MainModel } from '../../scoped-models/connected/main_model';
-import { Picture } from '../../scoped-models/share_widget/art/pictures';
+import { Picture } from '../../shared/art/pictures';
 import { text } from '../../shared/translations';
 
 /** A stream without a play address: the logo and "the video is coming soon" on black. */

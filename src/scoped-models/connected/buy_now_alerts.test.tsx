@@ -4,7 +4,7 @@ import { Product } from '../../json-model/product';
 import { disableLogging } from '../../platform/debug';
 import { closeAllDialogs, DialogHost } from '../../platform/dialogs';
 import { changeListHeight, type ChangedCartLine } from './buy_now_alerts';
-import { newServiceModel } from './services_test_support';
+import { newServiceModel } from '../../test-utils/service_model';
 
 jest.mock('../../shared/translations', () => ({
   ...jest.requireActual('../../shared/translations'),

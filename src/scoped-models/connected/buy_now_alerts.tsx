@@ -7,7 +7,7 @@ import { displayMoneyinCurrency } from '../../shared/common/money';
 import { ProductImageSize } from '../../shared/common/products';
 import { text } from '../../shared/translations';
 import { MainModel } from './main_model';
-import type { ViewContext } from './types';
+import type { ViewContext } from '../../shared/types';
 
 /** What the price check found for one product: sold out, or a price change. */
 export interface BuyNowChange {

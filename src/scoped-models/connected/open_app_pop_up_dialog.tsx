@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useEffect, useMemo, useState, type ComponentType } from 'react';
 import {
   Animated,
@@ -16,6 +15,7 @@ import {
 
 import type { OpenAppPopUpItem } from '../../json-model/popup';
 import { showCustomDialog } from '../../platform/dialogs';
+import { NetImage } from '../../shared/net_image';
 import { text } from '../../shared/translations';
 import type { MainModel } from './main_model';
 
@@ -75,11 +75,7 @@ export function PlainOpenAppPopUpView({
             onPress={() => onItem(item)}
             style={{ width, height }}
           >
-            <Image
-              source={{ uri: model.apiHost() + item.imagePath }}
-              style={StyleSheet.absoluteFill}
-              contentFit="cover"
-            />
+            <NetImage uri={model.apiHost() + item.imagePath} width={width} height={height} />
           </Pressable>
         ))}
       </ScrollView>

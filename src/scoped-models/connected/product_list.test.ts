@@ -9,10 +9,10 @@ import { exists, readFile, writeFile } from '../../platform/files';
 import { installNodeFetch } from '../../test-utils/node_fetch';
 import type { MainModel } from '.';
 import { postProcessProducts, readProducts } from './product_list_core';
-import { captureLog, newModel, startStandIn, staticFileRequests } from './static_data_test_support';
+import { captureLog, newModel, startStandIn, staticFileRequests } from '../../test-utils/static_data_model';
 
 jest.mock('expo/fetch', () => ({
-  fetch: (url: string) => jest.requireActual('../../platform/test_support/binary_fetch').binaryFetch(url),
+  fetch: (url: string) => jest.requireActual('../../test-utils/binary_fetch').binaryFetch(url),
 }));
 
 installNodeFetch();

@@ -15,7 +15,7 @@ import {
 import { writeDocumentLater } from './static_data_loaders';
 import { deleteDocument, documentPath, logLoadError, staticDataUrl } from './static_files';
 import { startStaticDataWork } from './static_work';
-import type { JsonMap } from './types';
+import type { JsonMap } from '../../shared/types';
 
 declare module './main_model' {
   interface MainModel {
@@ -72,6 +72,7 @@ async function loadLocalCopy(model: MainModel, tag: string): Promise<boolean> {
 }
 
 MainModel.prototype.getSimpleProductList = function (this: MainModel, tag: string) {
+  if (tag === '') return;
   const stored = this.getStringFromSharedPreferences(TAG_PREFERENCE);
   if (stored !== tag) {
     startStaticDataWork(this, this.getAllProductList(tag, stored));

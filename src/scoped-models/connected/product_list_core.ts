@@ -3,7 +3,7 @@ import { strFromU8 } from 'fflate';
 import { SProduct } from '../../json-model/s_product';
 import { JsonReadError } from '../../json-model/schema';
 import { gunzipBytes } from '../../platform/gzip';
-import type { JsonMap } from './types';
+import type { JsonMap } from '../../shared/types';
 
 /**
  * The product list's decoding and installing steps, apart from the model so that they can be timed

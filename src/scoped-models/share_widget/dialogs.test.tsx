@@ -8,7 +8,7 @@ import { DialogHost } from '../../platform/dialogs';
 import { openAppSettings, openNotificationSettings, openUrl } from '../../platform/linking';
 import { text } from '../../shared/translations';
 import { maxBuyQuantity, nextQuantity, settingsPageOf, type QuantityStep } from './dialogs';
-import { closeDialogs, opening, useLanguage, widgetModel } from './test_support';
+import { closeDialogs, opening, useLanguage, widgetModel } from '../../test-utils/widget_model';
 
 jest.mock('../../platform/linking', () => ({
   openAppSettings: jest.fn(async () => undefined),

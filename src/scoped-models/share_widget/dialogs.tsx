@@ -22,10 +22,11 @@ import { showSimpleAlertIOS } from '../../shared/common/alerts';
 import { Debouncer } from '../../shared/debounce';
 import { text } from '../../shared/translations';
 import type { MainModel } from '../connected/main_model';
-import type { ViewContext } from '../connected/types';
-import { Icon, type IconName } from './art/icons';
+import type { ViewContext } from '../../shared/types';
+import { Icon, type IconName } from '../../shared/art/icons';
 import { DarkAlertCard, IosAlertCard } from './dialog_cards';
-import { cartActions, neighbourViews } from './neighbours';
+import { cartActions } from './controller_shapes';
+import { neighbourViews } from './view_slots';
 import { ShareWidget } from './share_widget';
 import { Colors, runStyle, scaleOf, ScaledText } from './style';
 

@@ -1,7 +1,7 @@
 import type { Product } from '../../json-model/product';
 import { pageArgsOf } from '../../navigation/page_results';
+import { registerLazySubRoutes } from '../../navigation/lazy_page';
 import { registerSubRoute, type SubRouteProps } from '../../navigation/sub_routes';
-import { PDFScreen } from '../../shared/pdfviewer';
 import { WebViewPage, type WebViewPageProps } from '../../shared/webview';
 
 /** The arguments of the product sheet page. */
@@ -25,21 +25,8 @@ function WebViewRoute({ params }: SubRouteProps) {
   );
 }
 
-function PDFScreenRoute({ model, params }: SubRouteProps) {
-  const a = pageArgsOf<Partial<PDFScreenArgs>>(params) ?? {};
-  return (
-    <PDFScreen
-      model={model}
-      productIds={a.productIds ?? []}
-      products={a.products ?? []}
-      stream={a.stream ?? {}}
-      index={a.index}
-    />
-  );
-}
-
 /** Registers the shared pages that other pages push by name: "WebViewPage" and "PDFScreen". */
 export function registerSharedPages(): void {
   registerSubRoute('WebViewPage', WebViewRoute);
-  registerSubRoute('PDFScreen', PDFScreenRoute);
+  registerLazySubRoutes(() => import('./pdf_screen_route'), ['PDFScreen']);
 }
