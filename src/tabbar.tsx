@@ -65,8 +65,9 @@ function TabRootOf({
 // Test builds: the browser tests open a hashtag page (a list of stream cards) on the home tab.
 function exposeTestHooks(model: MainModel): void {
   if (process.env.EXPO_PUBLIC_DEV_GALLERY !== '1') return;
-  (globalThis as { __openHashPage?: (tag: string) => boolean }).__openHashPage = (tag) => {
+  (globalThis as { __openHashPage?: (tag: string) => Promise<boolean> }).__openHashPage = async (tag) => {
     const nav = tabNavigators.get(model.mainDataController.tabIndex);
+    if (model.mainDataController.allStreamList.length === 0) await model.mainDataController.getAllStream();
     const stream = model.mainDataController.allStreamList.find((s) => s.allHash.includes(tag));
     if (!nav || !stream) return false;
     const streamer = model.mainDataController.getStreamerFromStreamerList(stream.strOwnerId);

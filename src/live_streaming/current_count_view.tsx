@@ -24,16 +24,18 @@ export const CurrentCountView = observer(function CurrentCountView({
         </Text>
       </View>
       <Text style={styles.count} numberOfLines={1} allowFontScaling={false}>
-        {`${text('ONLINE')}  `}
+        {text('ONLINE')}
       </Text>
       <EyeIcon size={13} />
-      <Text style={styles.count} numberOfLines={1} allowFontScaling={false}>{` ${n + 1}`}</Text>
+      <Text style={styles.count} numberOfLines={1} allowFontScaling={false}>
+        {String(n + 1)}
+      </Text>
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', overflow: 'hidden' },
+  row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', overflow: 'hidden', gap: 4 },
   tag: {
     width: 40,
     height: 20,

@@ -301,8 +301,8 @@ export class LiveViewState implements DrawerOwner {
 
   viewShiftUpDetect(): void {
     this.env.lockPortrait();
-    this.lvc.isShiftedUp = true;
     runInAction(() => {
+      this.lvc.isShiftedUp = true;
       this.lvc.pageScrollEnabled = false;
       this.lvc.isReduced = true;
     });
@@ -312,11 +312,11 @@ export class LiveViewState implements DrawerOwner {
 
   viewShiftDownDetect(): void {
     const lvc = this.lvc;
-    lvc.isShiftedUp = false;
     lvc.reduceRequested = false;
-    lvc.isReducedSettled = false;
     lvc.holdAutoNext = false;
     runInAction(() => {
+      lvc.isShiftedUp = false;
+      lvc.isReducedSettled = false;
       lvc.pageScrollEnabled = true;
       lvc.isReduced = false;
       if (lvc.showRelated) lvc.showRelated = false;
@@ -337,8 +337,10 @@ export class LiveViewState implements DrawerOwner {
     this.env.lockPortrait();
     runInAction(() => (this.alignTop = false));
     this.navBar(NagBarMainBroadcast.redcuedView);
-    this.lvc.isShiftedUp = false;
-    runInAction(() => (this.lvc.isReduced = false));
+    runInAction(() => {
+      this.lvc.isShiftedUp = false;
+      this.lvc.isReduced = false;
+    });
     runInAction(() => (this.lvc.isReduced = true));
     if (animated) this.drawer.reduceView(0.7);
     else this.drawer.move(0.7);
@@ -346,7 +348,7 @@ export class LiveViewState implements DrawerOwner {
     this.lvc.reduceRequested = true;
     this.later(400, () => {
       if (!this.lvc.reduceRequested) return;
-      this.lvc.isReducedSettled = true;
+      runInAction(() => (this.lvc.isReducedSettled = true));
       if (this.model.mainDataController?.navBarVisible) {
         runInAction(() => (this.panAnchor = { x: 0, y: 0 }));
         this.drawer.moveReduceViewAboveBar(0, -(BAR + this.model.safeAreaBottom));
@@ -372,10 +374,10 @@ export class LiveViewState implements DrawerOwner {
       lvc.isReduced = false;
       lvc.pageScrollEnabled = true;
       if (lvc.showRelated) lvc.showRelated = false;
+      lvc.isReducedSettled = false;
+      lvc.isShiftedUp = false;
     });
     lvc.reduceRequested = false;
-    lvc.isReducedSettled = false;
-    lvc.isShiftedUp = false;
     lvc.holdAutoNext = false;
     if (lvc.subPageOpen) {
       lvc.subPageOpen = false;
@@ -387,7 +389,17 @@ export class LiveViewState implements DrawerOwner {
     });
   }
 
+  /** The end of a drag is not a tap, even where the platform reports one. */
+  private lastDragEnd = 0;
+  private dragging = false;
+
+  private dragEnded(): void {
+    this.dragging = false;
+    this.lastDragEnd = Date.now();
+  }
+
   doBackgroundTap(): void {
+    if (this.dragging || Date.now() - this.lastDragEnd < 350) return;
     if (this.lvc.isShiftedUp) {
       this.enlargeViewFromShiftUp();
       return;
@@ -464,6 +476,7 @@ export class LiveViewState implements DrawerOwner {
   onVerticalDragStart(x: number, y: number): void {
     if (this.lvc.isReducedSettled) return this.onPanStart(x, y);
     if (this.isChatEntryOpen) return;
+    this.dragging = true;
     this.sideDecided = false;
     this.dragStartX = x;
     this.dragStartY = y;
@@ -505,11 +518,13 @@ export class LiveViewState implements DrawerOwner {
   onVerticalDragEnd(velocityX: number): void {
     if (this.lvc.isReducedSettled) return this.onPanEnd(velocityX);
     if (this.isChatEntryOpen) return;
+    this.dragEnded();
     this.drawer.openOrClose();
   }
 
   onPanStart(x: number, y: number): void {
     if (!this.lvc.isReducedSettled) return;
+    this.dragging = true;
     this.panStartOrigin = this.windowOrigin();
     const rest = this.restingOrigin();
     runInAction(
@@ -528,6 +543,7 @@ export class LiveViewState implements DrawerOwner {
 
   onPanEnd(velocityX: number): void {
     if (!this.lvc.isReducedSettled) return;
+    this.dragEnded();
     const info = this.moveInfo;
     const x0 = Math.trunc(this.panStartOrigin.x);
     if ((x0 === 0 && velocityX < -5000) || (x0 > info.maxLeftOffsetPos && velocityX > 5000))

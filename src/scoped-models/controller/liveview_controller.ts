@@ -71,6 +71,8 @@ export class LiveViewController {
       streamIndex: observable,
       isReduced: observable,
       pageScrollEnabled: observable,
+      isReducedSettled: observable,
+      isShiftedUp: observable,
       openingGeneration: observable,
     });
   }
