@@ -29,7 +29,7 @@ import { rootNavigationRef } from './navigation/root_navigation';
 import { rootPageNavigator } from './navigation/root_navigator';
 import { subRouteEntries } from './navigation/sub_routes';
 import { resetControllers } from './shared/registry';
-import { registerSharedPages } from './scoped-models/share_widget/pages';
+import { registerSharedPages } from './navigation/shared_pages';
 import { allTranslations, text } from './shared/translations';
 import { TabLayout } from './tabbar';
 
@@ -150,6 +150,8 @@ export function MyApp({ work = initialWork }: { work?: (m: MainModel) => Promise
   const restart = useRestartApp();
 
   useEffect(() => {
+    // Test builds hand the model to the browser tests.
+    if (process.env.EXPO_PUBLIC_DEV_GALLERY === '1') (globalThis as { __model?: MainModel }).__model = model;
     const stopLinks = startLinks(model);
     let alive = true;
     // A step that fails, or hangs, shows the retry notice; work that completes later still wins.

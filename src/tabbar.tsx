@@ -40,7 +40,7 @@ const Tab = createBottomTabNavigator();
 
 const UNSELECTED = '#C8C8C8';
 
-/** The navigation of each tab's stack, by tab index: the live room's sub pages open on the tab on screen. */
+/** The navigation of each tab's stack, by tab index (the browser tests' hooks push on it). */
 const tabNavigators = new Map<number, unknown>();
 
 function TabRootOf({
@@ -75,28 +75,6 @@ function exposeTestHooks(model: MainModel): void {
     void model.pushToView({ page: 'HashPage', args }, { navigation: nav }, true, 'HashPage');
     return true;
   };
-}
-
-/** The live room's sub-page requests and closes, carried out on the tab on screen. */
-function useLiveRoomSubPages(model: MainModel): void {
-  useEffect(
-    () =>
-      model.navigationBarRecNotifier.listen((e) => {
-        const nav = tabNavigators.get(model.mainDataController.tabIndex);
-        if (!nav) return;
-        if (
-          e.event === NagBarMainBroadcast.openSubView &&
-          typeof e.content === 'object' &&
-          e.content !== null
-        )
-          model.processOpenSubPage({ navigation: nav }, e.content as Record<string, unknown>);
-        else if (e.event === NagBarMainBroadcast.closeOpenSub) {
-          const stack = nav as { popToTop?: () => void; canGoBack?: () => boolean };
-          if (stack.canGoBack?.()) stack.popToTop?.();
-        }
-      }),
-    [model],
-  );
 }
 
 interface LiveRoomState {
@@ -373,7 +351,6 @@ export function TabLayout({ model }: { model: MainModel }) {
     return () => sub.remove();
   }, [model]);
 
-  useLiveRoomSubPages(model);
   useEffect(() => exposeTestHooks(model), [model]);
   const openSubPage = (request: Record<string, unknown>) =>
     model.navigationBarRecNotifier.add({ event: NagBarMainBroadcast.openSubView, content: request });

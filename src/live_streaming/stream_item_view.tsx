@@ -9,7 +9,8 @@ import { firstPreviewImage } from '../scoped-models/share_widget/host_and_stream
 import { NetImage } from '../shared/net_image';
 import { HeartIcon } from './live_icons';
 import { LiveBadge } from './live_badge';
-import { KOLNameView, SubProductView, VideoSubTitle } from './neighbour_views';
+import { KOLNameView, VideoSubTitle } from '../mainview/models/stream_row';
+import { SubProductView } from '../mainview/models/sub_product_view';
 
 export interface CardSize {
   width: number;
@@ -59,7 +60,13 @@ export const StreamPoritView = observer(function StreamPoritView({
       />
       {products.length > 0 ? (
         <View style={styles.products}>
-          <SubProductView products={products} />
+          <SubProductView
+            model={model}
+            products={products}
+            frameWidth={cardSize.width}
+            sizeCode={3}
+            vertical={false}
+          />
         </View>
       ) : null}
       <View style={styles.host}>
@@ -100,7 +107,7 @@ export const StreamItemView = observer(function StreamItemView(props: StreamItem
       <Text numberOfLines={1} style={[styles.title, { fontSize: 14 * scale }]} allowFontScaling={false}>
         {model.getJsonLangText(stream.streamDescr)}
       </Text>
-      <VideoSubTitle model={model} stream={stream} status={status} width={cardSize.width} />
+      <VideoSubTitle model={model} stream={stream} status={status} maxWidth={cardSize.width} />
     </View>
   );
 });

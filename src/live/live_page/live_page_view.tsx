@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { KolPicImage } from '../../comment/kol_pic';
+import { KolPicImage } from '../../mainview/models/round_pictures';
 import { VideoQuality, VideoStatus, videoStatusFromLiveStatus } from '../../json-model/enums';
 import type { StreamRavo } from '../../json-model/stream_ravo';
 import {

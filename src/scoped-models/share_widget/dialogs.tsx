@@ -289,7 +289,10 @@ export function maxBuyQuantity(product: Product): number {
   return product.special > 0 ? product.availQtyAtLso : product.availQtyAtNormal;
 }
 
-/** The quantity stepper: minus, a count field (digits only, at most 4) and plus. */
+/**
+ * The quantity stepper: minus, a count field (digits only, at most 4) and plus. `onTyped` gives the
+ * quantity held after a typed value, so that a refused value is replaced in the field at once.
+ */
 export function QuantityStepper({
   quantity,
   onTyped,
@@ -297,30 +300,39 @@ export function QuantityStepper({
   onPlus,
 }: {
   quantity: number;
-  onTyped: (q: number) => void;
+  onTyped: (q: number) => number;
   onMinus: () => void;
   onPlus: () => void;
 }) {
   return (
     <View style={styles.stepper}>
       <StepButton icon="minus" label="minus" onPress={onMinus} />
-      <TextInput
-        key={quantity}
-        defaultValue={String(quantity)}
-        keyboardType="number-pad"
-        keyboardAppearance="dark"
-        allowFontScaling={false}
-        accessibilityLabel="quantity"
-        testID="quantity-field"
-        style={styles.count}
-        onChangeText={(t) => {
-          const digits = t.replace(/[^0-9]/g, '').slice(0, 4);
-          if (digits === '') return;
-          onTyped(Number.parseInt(digits, 10));
-        }}
-      />
+      <QuantityField key={quantity} quantity={quantity} onTyped={onTyped} />
       <StepButton icon="plus" label="plus" onPress={onPlus} />
     </View>
+  );
+}
+
+/** The count field; made anew for each held quantity, and set to it again after a refused value. */
+function QuantityField({ quantity, onTyped }: { quantity: number; onTyped: (q: number) => number }) {
+  const [shown, setShown] = useState(String(quantity));
+  return (
+    <TextInput
+      value={shown}
+      keyboardType="number-pad"
+      keyboardAppearance="dark"
+      allowFontScaling={false}
+      accessibilityLabel="quantity"
+      testID="quantity-field"
+      style={styles.count}
+      onChangeText={(t) => {
+        const digits = t.replace(/[^0-9]/g, '').slice(0, 4);
+        // An empty field is a value being typed; the held quantity stays until digits come.
+        if (digits === '') setShown('');
+        else setShown(String(onTyped(Number.parseInt(digits, 10))));
+      }}
+      onBlur={() => setShown(String(quantity))}
+    />
   );
 }
 
@@ -364,13 +376,14 @@ function QuantityDialog({
     }).start();
   }, [appear]);
 
-  const apply = (step: QuantityStep) => {
+  const apply = (step: QuantityStep): number => {
     const next = nextQuantity(quantity, max, step);
     if (next.notice) showSimpleAlertIOS(null, model, text('NOTICE'), text('REACHMAXQUA'));
     if (next.quantity !== quantity) {
       onQuantity(next.quantity);
       setQuantity(next.quantity);
     }
+    return next.quantity;
   };
 
   // As wide as the screen allows, inside the dialog's margins.
@@ -403,8 +416,8 @@ function QuantityDialog({
             quantityView: (
               <QuantityStepper
                 quantity={quantity}
-                onPlus={() => apply({ kind: 'plus' })}
-                onMinus={() => apply({ kind: 'minus' })}
+                onPlus={() => void apply({ kind: 'plus' })}
+                onMinus={() => void apply({ kind: 'minus' })}
                 onTyped={(value) => apply({ kind: 'typed', value })}
               />
             ),

@@ -13,6 +13,7 @@ import { Icon, type IconName } from '../../shared/art/icons';
 import { Picture, PrimaryButtonBackground, type PictureName } from '../../shared/art/pictures';
 import type { CouponState } from './controller_shapes';
 import { PointsSlider } from './points_slider';
+import { clampPointsInUse, pointsMaximum } from '../controller/points_in_use';
 import { ShareWidget } from './share_widget';
 import { Colors, runStyle, scaleOf, ScaledText } from './style';
 
@@ -253,11 +254,6 @@ ShareWidget.prototype.buildPreselectPaymentContent = function (
   );
 };
 
-/** The points the buyer may use: the balance, or the amount due when that is smaller. */
-export function pointsMaximum(balance: number, amountDue: number): number {
-  return Math.min(balance, amountDue);
-}
-
 const PointsPanel = observer(function PointsPanel({
   model,
   max,
@@ -271,12 +267,10 @@ const PointsPanel = observer(function PointsPanel({
 }) {
   const factor = pointDisplayFactor(model);
   const used = coupon.usedPoints;
-  // A maximum that shrinks under the points in use takes them down with it.
+  // The checkout controller keeps the points within the maximum; a maximum given only here (a
+  // panel of its own) is held the same way.
   useEffect(() => {
-    if (coupon.usedPoints > max) {
-      coupon.usedPoints = Math.max(0, Math.floor(max));
-      coupon.checkNeedPayment();
-    }
+    clampPointsInUse(coupon, max);
   }, [coupon, max, used]);
   const dim = used === 0 ? Colors.white54 : '#FFFFFF';
   return (

@@ -1,8 +1,8 @@
-import type { Product } from '../../json-model/product';
-import { pageArgsOf } from '../../navigation/page_results';
-import { registerLazySubRoutes } from '../../navigation/lazy_page';
-import { registerSubRoute, type SubRouteProps } from '../../navigation/sub_routes';
-import { WebViewPage, type WebViewPageProps } from '../../shared/webview';
+import type { Product } from '../json-model/product';
+import { pageArgsOf } from './page_results';
+import { registerLazySubRoutes } from './lazy_page';
+import { registerSubRoute, type SubRouteProps } from './sub_routes';
+import { WebViewPage, type WebViewPageProps } from '../shared/webview';
 
 /** The arguments of the product sheet page. */
 export interface PDFScreenArgs {

@@ -1,7 +1,7 @@
-import { pageArgsOf } from '../../navigation/page_results';
-import type { SubRouteProps } from '../../navigation/sub_routes';
-import { PDFScreen as PDFScreenPage } from '../../shared/pdfviewer';
-import type { PDFScreenArgs } from './pages';
+import { pageArgsOf } from './page_results';
+import type { SubRouteProps } from './sub_routes';
+import { PDFScreen as PDFScreenPage } from '../shared/pdfviewer';
+import type { PDFScreenArgs } from './shared_pages';
 
 /** The product sheet page, in a chunk of its own with the PDF writer and its fonts. */
 export function PDFScreen({ model, params }: SubRouteProps) {
