@@ -177,7 +177,7 @@ test('live: the FLV stream plays; a lost connection hides the picture and the en
     timeout: 20_000,
   });
   await page.screenshot({ path: 'e2e/screenshots/live-ended-en.png' });
-  await page.getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
   await expect(page.getByTestId('live-view')).toHaveCount(0);
   await expect.poll(async () => (await players(page)).alive, { timeout: 5000 }).toBe(0);
 });
