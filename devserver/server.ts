@@ -1,9 +1,9 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { extname, join, resolve } from 'node:path';
 
 import { verifySignature } from './signing';
 import { createStore, type Store } from './store';
+import { serveWebFile } from './web_files';
 
 export interface RecordedRequest {
   method: string;
@@ -91,22 +91,6 @@ interface Injected {
   contentType: string;
   times: number;
 }
-
-const MIME: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'application/javascript; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-  '.gz': 'application/gzip',
-  '.ico': 'image/x-icon',
-  '.mp3': 'audio/mpeg',
-  '.wav': 'audio/wav',
-};
 
 export interface DevServerOptions {
   port?: number;
@@ -286,16 +270,6 @@ export function createDevServer(opts: DevServerOptions = {}): Promise<DevServer>
     return false;
   };
 
-  const serveFile = (res: ServerResponse, root: string, urlPath: string): boolean => {
-    const decoded = decodeURIComponent(urlPath);
-    const file = normalize(join(root, decoded));
-    if (file !== root && !file.startsWith(root + sep)) return false;
-    if (!existsSync(file) || !statSync(file).isFile()) return false;
-    res.writeHead(200, { 'Content-Type': MIME[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
-    return true;
-  };
-
   const handleApi = async (
     req: IncomingMessage,
     res: ServerResponse,
@@ -378,10 +352,10 @@ export function createDevServer(opts: DevServerOptions = {}): Promise<DevServer>
       if (url.pathname === '/opencart/index.php') return await handleShop(req, res, url, body);
       if (await handleFileRoute(req, res, url, rec)) return;
       if (req.method !== 'GET' && req.method !== 'HEAD') return send(res, 404, { error: 'not found' });
-      if (serveFile(res, publicDir, url.pathname)) return;
-      if (serveFile(res, distDir, url.pathname)) return;
+      if (serveWebFile(req, res, publicDir, url.pathname)) return;
+      if (serveWebFile(req, res, distDir, url.pathname)) return;
       // The web app handles its own paths.
-      if (!extname(url.pathname) && serveFile(res, distDir, '/index.html')) return;
+      if (!extname(url.pathname) && serveWebFile(req, res, distDir, '/index.html')) return;
       send(res, 404, 'Not found', 'text/plain');
     } catch (e) {
       send(res, 500, `<html><body>Internal error: ${String(e)}</body></html>`, 'text/html');

@@ -1,6 +1,7 @@
 import type { DevServer } from '../server';
 import { registerCommentRoutes } from './comments';
 import { registerConfigRoutes } from './config';
+import { registerHomeRoutes } from './home';
 import { registerServiceRoutes } from './services';
 import { registerShopRoutes } from './shop';
 import { registerStaticDataRoutes } from './static_data';
@@ -16,6 +17,7 @@ export function registerRoutes(dev: DevServer): void {
   registerStreamRoutes(dev);
   registerShopRoutes(dev);
   registerStaticDataRoutes(dev);
+  registerHomeRoutes(dev);
   registerServiceRoutes(dev);
   registerTrackRoutes(dev);
 }

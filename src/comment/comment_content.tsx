@@ -12,7 +12,7 @@ import type { CharBarState } from './char_bar';
 import { type CommentController, type CommentRecord, countOf } from './controller/comment_controller';
 import { showDateHere } from './comment_text';
 import { ArrowDownIcon, ArrowUpIcon, HeartOutlineIcon, ReplyIcon } from './icons';
-import { KolPicImage } from './kol_pic';
+import { KolPicImage } from '../mainview/models/round_pictures';
 import { AnimatedClipRect } from './subview/animated_clip_rect';
 
 export interface CommentContentProps {

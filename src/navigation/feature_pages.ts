@@ -9,10 +9,12 @@ import { lazyPage, registerLazySubRoutes, type PageModuleLoader } from './lazy_p
  * the same one, so the chunk loads once. A new subsystem adds its loader here.
  */
 export const featureChunks = {
+  home: () => import('../mainview/entry'),
   live: () => import('../live/entry'),
   product: () => import('../product/entry'),
   bookmark: () => import('../bookmark/entry'),
   settings: () => import('../settings/entry'),
+  cart: () => import('../eshop/cart_entry'),
 } satisfies Record<string, PageModuleLoader>;
 
 export interface TabRootProps {
@@ -34,5 +36,11 @@ export const RelatedVideoPanel = lazyPage<RelatedVideoViewProps>(featureChunks.l
  * `registerLazySubRoutes(featureChunks.product, ['ProductPageView', 'SProductPageView']);`
  */
 export function registerFeaturePages(): void {
-  void registerLazySubRoutes;
+  registerLazySubRoutes(featureChunks.home, [
+    'StreamSubListPage',
+    'BannerProductPage',
+    'SpecialEventView',
+    'CouponTicketView',
+  ]);
+  registerLazySubRoutes(featureChunks.cart, ['CartOrderView']);
 }

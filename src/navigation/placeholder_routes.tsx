@@ -20,10 +20,20 @@ export const PLACEHOLDER_PAGES = [
   'AddEditCreatePage',
   'ECouponMainPage',
   'VudaZerevMainPage',
-  'CartOrderView',
+  'CheckoutBuyPage',
+  'PickupPointSelectPage',
   'HashPage',
   'StreamerDetailPage',
   'StreamPreviewPage',
+  'SearchPage',
+  'SearchProductPage',
+  'StreamerPage',
+  'ShortCutSelectedPage',
+  'ProductBannerSelectedPage',
+  'ProductFromMainHeaderPage',
+  'ProductMainPage',
+  'EditAddressPage',
+  'ImageZoomPage',
 ] as const;
 
 function makePlaceholder(page: string) {

@@ -41,6 +41,7 @@ export function registerOpenAppPopUpView(view: ComponentType<OpenAppPopUpViewPro
 const EDGE = 20;
 const RADIUS = 20;
 const SLIDE_FROM = 200;
+const CLOSE_BAND = 100;
 
 /** The plain content: the pictures side by side, a page each, and a close button. */
 export function PlainOpenAppPopUpView({
@@ -102,7 +103,9 @@ export function PlainOpenAppPopUpView({
 function PopUpFrame(props: Omit<OpenAppPopUpViewProps, 'width' | 'height'>) {
   const window = useWindowDimensions();
   const width = Math.max(0, window.width - 2 * EDGE);
-  const height = Math.min(width * props.ratio, Math.max(0, window.height - 2 * EDGE));
+  // A registered view puts its close button under the picture, in a band of its own.
+  const band = contentView === null ? 0 : CLOSE_BAND;
+  const height = Math.min(width * props.ratio + band, Math.max(0, window.height - 2 * EDGE));
   const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const anim = Animated.timing(progress, {
