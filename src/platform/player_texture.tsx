@@ -1,14 +1,9 @@
 import { createElement } from 'react';
 import { requireNativeComponent, StyleSheet, type ViewStyle } from 'react-native';
 
-export interface PlayerTextureProps {
-  /** The player's method channel; with the texture id it names the native texture. */
-  channel: string;
-  textureId: number;
-  /** How the picture fills the view. */
-  fit?: 'cover' | 'contain';
-  style?: ViewStyle;
-}
+import type { PlayerTextureProps } from './player_texture_types';
+
+export type { PlayerTextureProps } from './player_texture_types';
 
 type NativeProps = { channel: string; textureId: number; fit: string; style?: ViewStyle; testID?: string };
 

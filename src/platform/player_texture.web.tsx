@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { PlayerTextureProps } from './player_texture';
+import type { PlayerTextureProps } from './player_texture_types';
 import { textureOf, watchTextures } from './web_media.web';
 
-export type { PlayerTextureProps } from './player_texture';
+export type { PlayerTextureProps } from './player_texture_types';
 
 /** The video element behind a texture id, placed in this view. */
 export function PlayerTexture({ channel, textureId, fit = 'cover', style }: PlayerTextureProps) {
