@@ -1,6 +1,7 @@
 import type { DevServer } from '../server';
 import { registerCommentRoutes } from './comments';
 import { registerConfigRoutes } from './config';
+import { registerMediaRoutes } from './media';
 import { registerHomeRoutes } from './home';
 import { registerProductPageRoutes } from './product_pages';
 import { registerServiceRoutes } from './services';
@@ -12,6 +13,7 @@ import { registerUserRoutes } from './users';
 
 /** Every API route of the stand-in; each area adds one line here. */
 export function registerRoutes(dev: DevServer): void {
+  registerMediaRoutes(dev);
   registerConfigRoutes(dev);
   registerCommentRoutes(dev);
   registerUserRoutes(dev);

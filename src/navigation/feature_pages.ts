@@ -1,8 +1,8 @@
-import type { LiveViewProps } from '../live/live_view';
-import type { RelatedVideoViewProps } from '../live/related_video_view';
-import type { MainModel } from '../scoped-models/connected';
 import { createElement } from 'react';
 
+import type { LiveViewProps } from '../live/live_main/live_view';
+import type { RelatedVideoViewProps } from '../live/subview/related_video_view';
+import type { MainModel } from '../scoped-models/connected';
 import { setNeighbourViews } from '../scoped-models/share_widget/view_slots';
 import { lazyPage, registerLazySubRoutes, type PageModuleLoader } from './lazy_page';
 import { registerSubRoute } from './sub_routes';
@@ -47,6 +47,7 @@ export function registerFeaturePages(): void {
     'CouponTicketView',
   ]);
   registerLazySubRoutes(featureChunks.cart, ['CartOrderView']);
+  registerLazySubRoutes(featureChunks.live, ['HashPage', 'SearchHashPage']);
   registerLazySubRoutes(featureChunks.product, [
     'ProductPageView',
     'SProductPageView',
