@@ -1,4 +1,5 @@
 import type { DevServer } from '../server';
+import { registerAccountRoutes } from './account';
 import { registerCommentRoutes } from './comments';
 import { registerConfigRoutes } from './config';
 import { registerServiceRoutes } from './services';
@@ -11,6 +12,7 @@ import { registerUserRoutes } from './users';
 /** Every API route of the stand-in; each area adds one line here. */
 export function registerRoutes(dev: DevServer): void {
   registerConfigRoutes(dev);
+  registerAccountRoutes(dev);
   registerCommentRoutes(dev);
   registerUserRoutes(dev);
   registerStreamRoutes(dev);

@@ -1,6 +1,8 @@
+import { lazyPage } from '../navigation/lazy_page';
 import type { MainModel } from '../scoped-models/connected';
-import { TabRootPlaceholder } from '../navigation/tab_root_placeholder';
 
-export function PersonalHomePage(_props: { model: MainModel; isTab?: boolean }) {
-  return <TabRootPlaceholder titleKey="ACCOUNTS" testID="personal-page" />;
-}
+/** The personal tab's root page; its code loads with the account settings when the tab is first shown. */
+export const PersonalHomePage = lazyPage<{ model: MainModel; isTab?: boolean }>(
+  () => import('./entry'),
+  'PersonalHomePage',
+);

@@ -126,6 +126,12 @@ function clearCart(model: MainModel): void {
   }
 }
 
+/** Empties the live view's own copy of the view history, so that it never writes the old one back. */
+export function clearLiveViewHistory(model: MainModel): void {
+  const lvc = model.liveViewController as unknown as { viewHistory?: unknown } | undefined;
+  if (lvc !== undefined && Array.isArray(lvc.viewHistory)) runInAction(() => (lvc.viewHistory = []));
+}
+
 function guestDeviceId(model: MainModel): string {
   const stored = model.prefs.getString('deviceId');
   return stored !== null && stored !== '' ? stored : model.deviceId;
@@ -138,6 +144,7 @@ async function becomeGuest(model: MainModel, resetPointAd: boolean): Promise<voi
   // brings the old member back at the next start.
   await model.clearPreviousUserData();
   await model.prefs.setString('viewHistory', '');
+  clearLiveViewHistory(model);
   if (resetPointAd) await model.prefs.setBool(POINT_AD_SHOWN, false);
   try {
     await model.mainDataController.userRegistration(guestDeviceId(model));
