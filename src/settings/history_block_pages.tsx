@@ -44,6 +44,13 @@ export const ViewHistroyPage = observer(function ViewHistroyPage({ model }: SubR
   const [actions] = useState<Record<string, string>[]>(() => []);
   useEffect(() => {
     controller.loadViewHistory();
+    // Opened before any list loaded the streams: load them once, then show the days again.
+    const mdc = model.mainDataController;
+    if (mdc.allStreamList.length === 0)
+      void mdc
+        .getAllStream()
+        .then(() => controller.loadViewHistory())
+        .catch(() => {});
     return () => {
       deleteController(ViewHistoryController);
       model.exitPage({}, actions);

@@ -1,5 +1,5 @@
-import { useNavigation } from '@react-navigation/native';
-import type { ReactNode } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
@@ -90,14 +90,14 @@ export function TitleBar({
   onBack?: () => void;
   height?: number;
 }) {
-  const nav = useNavigation();
+  const nav = useContext(NavigationContext);
   return (
     <View style={[styles.bar, { height }]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="back"
         testID="title-back"
-        onPress={() => (onBack ? onBack() : nav.goBack())}
+        onPress={() => (onBack ? onBack() : nav?.goBack())}
         style={styles.back}
       >
         <BackArrowIcon size={22} color="white" />

@@ -1,16 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useRef, useState } from 'react';
-import {
-  FlatList,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type ViewToken,
-} from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { UserCoupon } from '../../json-model/coupons';
 import { CouponState, Language } from '../../json-model/enums';
@@ -112,10 +103,6 @@ export const CouponDetailMainPage = observer(function CouponDetailMainPage({ mod
   // A wide run of pages around the start, so that both directions wrap.
   const start = length === 0 ? 0 : Math.floor(LOOP_PAGES / 2 / length) * length + args.index;
   const [page, setPage] = useState(start);
-  const viewable = useRef(({ viewableItems }: { viewableItems: ViewToken[] }) => {
-    const first = viewableItems[0];
-    if (first?.index !== undefined && first.index !== null) setPage(first.index);
-  }).current;
   const scale = useScale(model);
   const title = `${text(STATE_KEY[args.state])} ${text('ECOUPON')}`;
   // A list that empties while the pager is open has no page left to show: the pager closes.
@@ -137,8 +124,8 @@ export const CouponDetailMainPage = observer(function CouponDetailMainPage({ mod
           windowSize={3}
           getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
           keyExtractor={(_, i) => String(i)}
-          onViewableItemsChanged={viewable}
-          viewabilityConfig={{ itemVisiblePercentThreshold: 60 }}
+          onScroll={(e) => setPage(Math.round(e.nativeEvent.contentOffset.x / width))}
+          scrollEventThrottle={50}
           renderItem={({ index: p }) => {
             const i = pagerIndex(p, length);
             const coupon = i === null ? undefined : list[i];

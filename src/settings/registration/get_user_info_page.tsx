@@ -7,11 +7,32 @@ import { closePageWithResult } from '../../navigation/page_results';
 import { Form, FormController, OwnTextFromField } from '../../shared/textfrom_field';
 import { text } from '../../shared/translations';
 import { SaveButton, TitleBar } from '../settings_ui';
+import type { UserInfoResult } from './controller/register_controller';
 import { isValidEmail } from './sign_in_inputs';
+import type { MainModel } from '../../scoped-models/connected/main_model';
 
 /** Where the user gives a nickname and an e-mail address before an e-mail link sign-in. */
 export function GetUserInfoPage({ model, params }: SubRouteProps) {
   const nav = useNavigation();
+  return (
+    <UserInfoForm
+      model={model}
+      onDone={(result) => (result === null ? nav.goBack() : closePageWithResult(nav, params, result))}
+    />
+  );
+}
+
+/**
+ * The page's content. The sign-in sheet shows it over itself (the sheet is a layer above the
+ * navigators); the route shows it as a page.
+ */
+export function UserInfoForm({
+  model,
+  onDone,
+}: {
+  model: MainModel;
+  onDone: (result: UserInfoResult | null) => void;
+}) {
   const [form] = useState(() => new FormController());
   const nickname = useRef('');
   const email = useRef('');
@@ -27,10 +48,7 @@ export function GetUserInfoPage({ model, params }: SubRouteProps) {
   const save = () => {
     if (!form.validate() || done.current) return;
     done.current = true;
-    closePageWithResult(nav, params, {
-      nickname: model.filterChatMessage(nickname.current),
-      email: email.current.toLowerCase(),
-    });
+    onDone({ nickname: model.filterChatMessage(nickname.current), email: email.current.toLowerCase() });
   };
 
   return (
@@ -40,7 +58,7 @@ export function GetUserInfoPage({ model, params }: SubRouteProps) {
       accessible={false}
       testID="get-user-info-page"
     >
-      <TitleBar title="" />
+      <TitleBar title="" onBack={() => onDone(null)} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Text allowFontScaling={false} style={styles.explain}>
           {`${text('REQUSERINFEXP')}\n`}

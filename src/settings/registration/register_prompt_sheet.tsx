@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RegisterPromptSheetProps } from '../../scoped-models/connected/registration';
@@ -9,7 +9,8 @@ import { deleteController, putController } from '../../shared/registry';
 import { TickCircle } from '../../shared/tick_circle';
 import { text } from '../../shared/translations';
 import { Glyph, ProviderMark } from '../settings_ui';
-import { RegisterController } from './controller/register_controller';
+import { platformKits, RegisterController, type UserInfoResult } from './controller/register_controller';
+import { UserInfoForm } from './get_user_info_page';
 import { openLegalPage } from './legal_pages';
 
 type Provider = 'apple' | 'facebook' | 'weChat' | 'email';
@@ -25,7 +26,18 @@ export const RegisterPromptSheet = observer(function RegisterPromptSheet({
   context,
 }: RegisterPromptSheetProps) {
   const insets = useSafeAreaInsets();
-  const [controller] = useState(() => putController(new RegisterController(model)));
+  const { height: windowHeight } = useWindowDimensions();
+  // The user-information form shows over the sheet, which lies above the navigators.
+  const [infoWait, setInfoWait] = useState<((r: UserInfoResult | null) => void) | null>(null);
+  const [controller] = useState(() =>
+    putController(
+      new RegisterController(
+        model,
+        platformKits,
+        () => new Promise<UserInfoResult | null>((resolve) => setInfoWait(() => resolve)),
+      ),
+    ),
+  );
   const [hudShown, setHudShown] = useState(false);
   const [agreed, setAgreed] = useState(true);
   const mounted = useRef(true);
@@ -67,6 +79,20 @@ export const RegisterPromptSheet = observer(function RegisterPromptSheet({
     ...(controller.weChatInstalled ? (['weChat'] as const) : []),
     'email',
   ];
+
+  if (infoWait !== null) {
+    return (
+      <View style={{ height: windowHeight }}>
+        <UserInfoForm
+          model={model}
+          onDone={(r) => {
+            setInfoWait(null);
+            infoWait(r);
+          }}
+        />
+      </View>
+    );
+  }
 
   return (
     <View style={[styles.sheet, { height: 320 + insets.bottom }]} testID="register-prompt-sheet">
