@@ -1,7 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 
 // Build settings come from EXPO_PUBLIC_* variables, which Metro inlines into the bundle
-// (src/settings.ts reads them). Without them the app talks to the local stand-in server.
+// (src/build_settings.ts reads them). Without them the app talks to the local stand-in server.
 const config: ExpoConfig = {
   name: 'ROZOVAVO',
   slug: 'rozovavo',

@@ -2,6 +2,109 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// Native kits and device services: imported only in src/platform/.
+const NATIVE_MODULES = [
+  '@react-native-async-storage/async-storage',
+  '@react-native-community/netinfo',
+  'barcode-detector',
+  'expo-application',
+  'expo-asset',
+  'expo-audio',
+  'expo-camera',
+  'expo-clipboard',
+  'expo-constants',
+  'expo-crypto',
+  'expo-device',
+  'expo-file-system',
+  'expo-haptics',
+  'expo-image',
+  'expo-image-manipulator',
+  'expo-image-picker',
+  'expo-keep-awake',
+  'expo-linking',
+  'expo-notifications',
+  'expo-print',
+  'expo-screen-orientation',
+  'expo-secure-store',
+  'expo-sharing',
+  'expo-video',
+  'expo/fetch',
+  'hls.js',
+  'react-native-reanimated',
+  'react-native-webview',
+];
+
+// The page subsystems: one folder per feature, above everything else.
+const PAGE_FOLDERS = [
+  'bookmark',
+  'cart',
+  'checkout',
+  'comment',
+  'devgallery',
+  'eshop',
+  'home',
+  'kol',
+  'live',
+  'live_streaming',
+  'mainview',
+  'merchant',
+  'order',
+  'orders',
+  'portal',
+  'product',
+  'search',
+  'settings',
+  'tx',
+];
+
+// A relative import of a folder right under src/ (or of a module there), from any depth.
+const under = (names) => `^(\\.\\./)+(${names.join('|')})(/|$)`;
+
+const layer = (regex, message) => ({ regex, message });
+
+const PAGES = layer(under(PAGE_FOLDERS), 'Layers point down: pages are imported by nothing below them.');
+const ENTRY = layer(under(['main', 'tabbar', 'restart']), 'Nothing below the app entry imports it.');
+const MODEL = layer(
+  under(['scoped-models']),
+  'The kit and the records never import the model or the builder.',
+);
+const CHAT = layer(under(['chat']), 'The kit and the records never import the chat layer.');
+const NAVIGATION = layer(under(['navigation']), 'The kit and the records never import navigation.');
+// The model may read page results, the root navigator and the route map, never the page registry.
+const NAVIGATION_PAGES = layer(
+  `${under(['navigation'])}(?!(page_results|root_navigation|route_params)$)`,
+  'The model uses only page_results, root_navigation and route_params of src/navigation/.',
+);
+const SHARED = layer(under(['shared', 'json-model']), 'The platform layer imports nothing above it.');
+const TEST_SUPPORT = layer(
+  '(^|/)(test-utils(/|$)|test_fixtures$)',
+  'Test support is for tests only (src/test-utils/ and fixtures).',
+);
+
+const TESTS = ['**/*.test.ts', '**/*.test.tsx', 'src/test-utils/**'];
+
+/** The restricted imports of one folder: its layer rules, test support, and native kits unless exempt. */
+function restricted(files, layers, { native = true } = {}) {
+  return {
+    files,
+    ignores: TESTS,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: native
+            ? NATIVE_MODULES.map((name) => ({
+                name,
+                message: 'Native kits are reached only through src/platform/.',
+              }))
+            : [],
+          patterns: [...layers, TEST_SUPPORT],
+        },
+      ],
+    },
+  };
+}
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -13,7 +116,13 @@ module.exports = defineConfig([
       'playwright-report/*',
       '.expo/*',
       'public/*',
+      'tsconfig.web.json',
     ],
+  },
+  {
+    // The web typing shims override a name that their star export also brings; the local one wins.
+    files: ['types/web/*.d.ts'],
+    rules: { 'import/export': 'off' },
   },
   {
     rules: {
@@ -22,4 +131,10 @@ module.exports = defineConfig([
       'react-hooks/immutability': 'off',
     },
   },
+  // Pages and the app entry may import anything below them.
+  restricted(['src/**/*.ts', 'src/**/*.tsx'], []),
+  restricted(['src/scoped-models/**'], [PAGES, ENTRY, NAVIGATION_PAGES]),
+  restricted(['src/chat/**'], [PAGES, ENTRY, NAVIGATION_PAGES]),
+  restricted(['src/json-model/**', 'src/shared/**'], [PAGES, ENTRY, MODEL, CHAT, NAVIGATION]),
+  restricted(['src/platform/**'], [PAGES, ENTRY, MODEL, CHAT, NAVIGATION, SHARED], { native: false }),
 ]);

@@ -62,9 +62,9 @@ async function main(): Promise<void> {
   const { SocketMessageController } =
     require('../src/chat/controller/socket_message_controller') as typeof import('../src/chat/controller/socket_message_controller');
   const { wrapWebSocket } =
-    require('../src/chat/chat_socket_wrap') as typeof import('../src/chat/chat_socket_wrap');
+    require('../src/platform/chat_socket_wrap') as typeof import('../src/platform/chat_socket_wrap');
   /* eslint-enable @typescript-eslint/no-require-imports */
-  type WebSocketLike = import('../src/chat/chat_socket_types').WebSocketLike;
+  type WebSocketLike = import('../src/platform/chat_socket_types').WebSocketLike;
   type ChatEvent = import('../src/chat/chat_types').ChatEvent;
   setDebugPrintHook(() => undefined);
 

@@ -1,9 +1,9 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { extname, join, resolve } from 'node:path';
 
 import { verifySignature } from './signing';
 import { createStore, type Store } from './store';
+import { serveWebFile } from './web_files';
 
 export interface RecordedRequest {
   method: string;
@@ -74,30 +74,23 @@ interface Route {
   handler: ApiHandler;
 }
 
+/**
+ * A reply injected for tests. `reply` answers with the given status and body; `reset` drops the
+ * connection without a reply; `silence` keeps it open and never answers; `truncate` (file routes)
+ * sends only the first half of the real file. `path` is the path below /api/v1 for the main API,
+ * the whole path for files, and the `route` value for the shop API.
+ */
+export type InjectMode = 'reply' | 'reset' | 'silence' | 'truncate';
+
 interface Injected {
   method: string;
   path: string;
+  mode: InjectMode;
   status: number;
   body: string;
   contentType: string;
   times: number;
 }
-
-const MIME: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'application/javascript; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-  '.gz': 'application/gzip',
-  '.ico': 'image/x-icon',
-  '.mp3': 'audio/mpeg',
-  '.wav': 'audio/wav',
-};
 
 export interface DevServerOptions {
   port?: number;
@@ -175,6 +168,37 @@ export function createDevServer(opts: DevServerOptions = {}): Promise<DevServer>
   const requests: RecordedRequest[] = [];
   const injected: Injected[] = [];
   const record = opts.record ?? true;
+  const silenced = new Set<ServerResponse>();
+
+  const takeInjected = (method: string | undefined, path: string): Injected | undefined => {
+    const inj = injected.find((i) => i.method === method && i.path === path);
+    if (inj && --inj.times <= 0) injected.splice(injected.indexOf(inj), 1);
+    return inj;
+  };
+
+  /** Answers as injected; false for `truncate`, which the file route serves itself. */
+  const answerInjected = (inj: Injected, req: IncomingMessage, res: ServerResponse): boolean => {
+    switch (inj.mode) {
+      case 'reset':
+        req.socket.destroy();
+        return true;
+      case 'silence':
+        silenced.add(res);
+        res.on('close', () => silenced.delete(res));
+        return true;
+      case 'truncate':
+        return false;
+      default:
+        res.writeHead(inj.status, { 'Content-Type': inj.contentType });
+        res.end(inj.body);
+        return true;
+    }
+  };
+
+  const endSilenced = () => {
+    for (const res of silenced) res.socket?.destroy();
+    silenced.clear();
+  };
 
   const route = (method: string, path: string | RegExp, handler: ApiHandler) => {
     const pattern =
@@ -188,6 +212,8 @@ export function createDevServer(opts: DevServerOptions = {}): Promise<DevServer>
 
   const handleShop = async (req: IncomingMessage, res: ServerResponse, url: URL, body: unknown) => {
     const shopPath = url.searchParams.get('route') ?? '';
+    const inj = takeInjected(req.method, shopPath);
+    if (inj && answerInjected(inj, req, res)) return;
     const r = shopRoutes.find((x) => x.method === req.method && x.route === shopPath);
     if (!r) return send(res, 404, { success: 0, error: [`No such route: ${shopPath}`] });
     const result = await r.handler({
@@ -215,13 +241,8 @@ export function createDevServer(opts: DevServerOptions = {}): Promise<DevServer>
     const matching = fileRoutes.filter((f) => url.pathname.startsWith(f.prefix));
     if (matching.length === 0) return false;
     if (record) fileRequests.push(rec);
-    const inj = injected.find((i) => i.method === req.method && i.path === url.pathname);
-    if (inj) {
-      if (--inj.times <= 0) injected.splice(injected.indexOf(inj), 1);
-      res.writeHead(inj.status, { 'Content-Type': inj.contentType });
-      res.end(inj.body);
-      return true;
-    }
+    const inj = takeInjected(req.method, url.pathname);
+    if (inj && answerInjected(inj, req, res)) return true;
     for (const f of matching) {
       const result = await f.handler({
         path: url.pathname,
@@ -230,7 +251,8 @@ export function createDevServer(opts: DevServerOptions = {}): Promise<DevServer>
         store,
       });
       if (result === null) continue;
-      const body = typeof result.body === 'string' ? Buffer.from(result.body, 'utf8') : result.body;
+      const whole = typeof result.body === 'string' ? Buffer.from(result.body, 'utf8') : result.body;
+      const body = inj?.mode === 'truncate' ? whole.subarray(0, Math.floor(whole.length / 2)) : whole;
       const headers: Record<string, string | number> = {
         'Content-Type': result.contentType ?? 'application/octet-stream',
         'Cache-Control': 'no-store',
@@ -248,16 +270,6 @@ export function createDevServer(opts: DevServerOptions = {}): Promise<DevServer>
     return false;
   };
 
-  const serveFile = (res: ServerResponse, root: string, urlPath: string): boolean => {
-    const decoded = decodeURIComponent(urlPath);
-    const file = normalize(join(root, decoded));
-    if (file !== root && !file.startsWith(root + sep)) return false;
-    if (!existsSync(file) || !statSync(file).isFile()) return false;
-    res.writeHead(200, { 'Content-Type': MIME[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
-    return true;
-  };
-
   const handleApi = async (
     req: IncomingMessage,
     res: ServerResponse,
@@ -266,13 +278,8 @@ export function createDevServer(opts: DevServerOptions = {}): Promise<DevServer>
     rec: RecordedRequest,
   ) => {
     const path = url.pathname.slice('/api/v1'.length) || '/';
-    const inj = injected.find((i) => i.method === req.method && i.path === path);
-    if (inj) {
-      if (--inj.times <= 0) injected.splice(injected.indexOf(inj), 1);
-      res.writeHead(inj.status, { 'Content-Type': inj.contentType });
-      res.end(inj.body);
-      return;
-    }
+    const inj = takeInjected(req.method, path);
+    if (inj && answerInjected(inj, req, res)) return;
     const verdict = verifySignature(req.headers, (id) => store.passwordOf(id));
     if (!verdict.ok) {
       rec.signatureError = verdict.retDescr;
@@ -303,6 +310,7 @@ export function createDevServer(opts: DevServerOptions = {}): Promise<DevServer>
       requests.length = 0;
       fileRequests.length = 0;
       injected.length = 0;
+      endSilenced();
       store.reset();
       return send(res, 200, { ok: true });
     }
@@ -311,6 +319,7 @@ export function createDevServer(opts: DevServerOptions = {}): Promise<DevServer>
       injected.push({
         method: (b.method ?? 'GET').toUpperCase(),
         path: b.path ?? '/',
+        mode: b.mode ?? 'reply',
         status: b.status ?? 200,
         body: b.body ?? '',
         contentType: b.contentType ?? 'text/html',
@@ -343,10 +352,10 @@ export function createDevServer(opts: DevServerOptions = {}): Promise<DevServer>
       if (url.pathname === '/opencart/index.php') return await handleShop(req, res, url, body);
       if (await handleFileRoute(req, res, url, rec)) return;
       if (req.method !== 'GET' && req.method !== 'HEAD') return send(res, 404, { error: 'not found' });
-      if (serveFile(res, publicDir, url.pathname)) return;
-      if (serveFile(res, distDir, url.pathname)) return;
+      if (serveWebFile(req, res, publicDir, url.pathname)) return;
+      if (serveWebFile(req, res, distDir, url.pathname)) return;
       // The web app handles its own paths.
-      if (!extname(url.pathname) && serveFile(res, distDir, '/index.html')) return;
+      if (!extname(url.pathname) && serveWebFile(req, res, distDir, '/index.html')) return;
       send(res, 404, 'Not found', 'text/plain');
     } catch (e) {
       send(res, 500, `<html><body>Internal error: ${String(e)}</body></html>`, 'text/html');
@@ -366,7 +375,12 @@ export function createDevServer(opts: DevServerOptions = {}): Promise<DevServer>
         shopRoute,
         fileRoute,
         fileRequests,
-        close: () => new Promise((done) => server.close(() => done())),
+        close: () =>
+          new Promise((done) => {
+            endSilenced();
+            server.close(() => done());
+            server.closeIdleConnections();
+          }),
       });
     });
   });

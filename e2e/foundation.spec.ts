@@ -18,7 +18,12 @@ test('splash on black, then the four-tab frame; each tab keeps its own stack', a
   await page.screenshot({ path: 'e2e/screenshots/tab-frame.png' });
 
   // Open a sub page on the home tab, switch away and back: the sub page is still there.
-  await page.getByTestId('home-page').getByRole('button').click();
+  await page.waitForFunction(
+    () => typeof (window as { __openSubPage?: unknown }).__openSubPage === 'function',
+  );
+  await page.evaluate(() =>
+    (window as unknown as { __openSubPage: (n: string) => void }).__openSubPage('Placeholder'),
+  );
   await expect(page.getByTestId('placeholder-page').filter({ visible: true })).toBeVisible();
   await page.getByTestId('tab-1').click();
   await expect(page.getByTestId('product-page')).toBeVisible();

@@ -139,21 +139,19 @@ test('a guest becomes a member by e-mail link and keeps addresses, coupons, poin
     .first()
     .click();
   const pager = visible(page, 'coupon-detail-pager');
-  // The first coupon shown is the second of the list: the first (a live-room ticket) has no
-  // definition in the coupon data, so it takes no space.
-  await expect(pager.getByTestId('coupon-pager-at-1')).toBeVisible();
+  await expect(pager.getByTestId('coupon-pager-at-0')).toBeVisible();
   await shot(page, 'coupon-detail');
   const swipe = (from: number, pages: number) =>
     pager.getByTestId(`coupon-pager-at-${from}`).evaluate((el, n) => {
       el.scrollLeft += el.clientWidth * n;
     }, pages);
-  await swipe(1, 3);
+  await swipe(0, 4);
   await expect(pager.getByTestId('coupon-pager-at-4')).toBeVisible();
   // Past the last of the five coupons the pager goes on with the first.
   await swipe(4, 1);
   await expect(pager.getByTestId('coupon-pager-at-0')).toBeVisible();
-  await swipe(0, 1);
-  await expect(pager.getByTestId('coupon-pager-at-1')).toBeVisible();
+  await swipe(0, -1);
+  await expect(pager.getByTestId('coupon-pager-at-4')).toBeVisible();
   await pager.getByTestId('title-back').click();
   await coupons.getByTestId('title-back').click();
 

@@ -10,4 +10,5 @@ fi
 # The test build carries the development gallery; production builds never do.
 bash scripts/prepare-web.sh
 EXPO_PUBLIC_DEV_GALLERY=1 CI=1 EXPO_OFFLINE=1 npx expo export --platform web --output-dir "${E2E_DIST:-dist-e2e}" > /dev/null
+npx tsx scripts/check_web_build.ts "${E2E_DIST:-dist-e2e}" --test-build
 npx playwright test "$@"

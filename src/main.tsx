@@ -1,4 +1,4 @@
-import { NavigationContainer, DarkTheme, createNavigationContainerRef } from '@react-navigation/native';
+import { NavigationContainer, DarkTheme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
@@ -6,10 +6,12 @@ import { Image, Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import type { Cart } from './json-model/cart';
+import { CART_TYPE_ID, CartAdapter } from './json-model/cart_codec';
 import { Language } from './json-model/enums';
 import { BoxStore } from './platform/box_store';
 import { checkConnectivity, onConnectivityChanged } from './platform/connectivity';
-import { disableLogging } from './platform/debug';
+import { debugPrint, disableLogging } from './platform/debug';
 import { DialogHost } from './platform/dialogs';
 import { getDocumentsDirectory } from './platform/files';
 import { onAppLifecycleChange } from './platform/lifecycle';
@@ -17,15 +19,21 @@ import { getInitialLink, onLink } from './platform/linking';
 import { NoticeBarHost } from './platform/notice_bar';
 import { OverlayHost } from './shared/overlay_host';
 import { lockPortrait } from './platform/orientation';
-import { RestartWidget } from './restart';
+import { RestartWidget, useRestartApp } from './restart';
 import { MainModel } from './scoped-models/connected';
 import { registerFeaturePages } from './navigation/feature_pages';
-import { registerSharedPages } from './scoped-models/share_widget/pages';
+import { RetryNotice } from './navigation/retry_notice';
+import { registerPlaceholderRoutes } from './navigation/placeholder_routes';
+import { registerPortalPlaceholders } from './navigation/portal_placeholders';
+import { rootNavigationRef } from './navigation/root_navigation';
+import { rootPageNavigator } from './navigation/root_navigator';
+import { subRouteEntries } from './navigation/sub_routes';
+import { resetControllers } from './shared/registry';
+import { registerSharedPages } from './navigation/shared_pages';
 import { allTranslations, text } from './shared/translations';
 import { TabLayout } from './tabbar';
 
-// Box record adapters by type id; the records' own modules replace these pass-through ones.
-const CART_TYPE_ID = 2;
+// Box record adapters by type id; the game player's own module replaces this pass-through one.
 const GAME_PLAYER_TYPE_ID = 0;
 const passThrough = { fromJson: (o: unknown) => o, toJson: (v: unknown) => v };
 
@@ -43,14 +51,14 @@ export function languageFromInteger(value: string): Language {
   return n === 1 ? Language.english : Language.traditionChinese;
 }
 
-/** The initial work; completes with true, or fails and leaves the splash on screen. */
+/** The initial work; completes with true, or fails (the app then offers to start again). */
 export async function initialWork(model: MainModel): Promise<boolean> {
   model.documentsDirectory = await getDocumentsDirectory();
   await BoxStore.init(model.documentsDirectory);
   if (!BoxStore.isAdapterRegistered(GAME_PLAYER_TYPE_ID))
     BoxStore.registerAdapter(GAME_PLAYER_TYPE_ID, passThrough);
-  if (!BoxStore.isAdapterRegistered(CART_TYPE_ID)) BoxStore.registerAdapter(CART_TYPE_ID, passThrough);
-  model.cartBox = await BoxStore.openBox('Cart', CART_TYPE_ID);
+  if (!BoxStore.isAdapterRegistered(CART_TYPE_ID)) BoxStore.registerAdapter(CART_TYPE_ID, CartAdapter);
+  model.cartBox = await BoxStore.openBox<Cart>('Cart', CART_TYPE_ID);
   await allTranslations.init();
   model.appLanguage = languageFromInteger(text('LANGIINTEGER'));
   await lockPortrait();
@@ -87,44 +95,101 @@ function Splash() {
 }
 
 const RootStack = createNativeStackNavigator();
-export const rootNavigationRef = createNavigationContainerRef();
 
 const theme = {
   ...DarkTheme,
   colors: { ...DarkTheme.colors, primary: '#000000', background: '#000000', card: '#000000' },
 };
 
+/** How long the start-up work may take before the splash gives way to the retry notice. */
+export const START_LIMIT_MS = 20000;
+
+type StartPhase = { status: 'starting' } | { status: 'ready' } | { status: 'failed' };
+
+/** The tab frame with the pages that the model opens over it through its default view context. */
+export function AppFrame({ model }: { model: MainModel }) {
+  useEffect(() => {
+    const key = model.navigatorKey as { current: unknown };
+    key.current = rootPageNavigator(rootNavigationRef);
+    return () => {
+      key.current = null;
+    };
+  }, [model]);
+  return (
+    <NavigationContainer
+      ref={rootNavigationRef}
+      theme={theme}
+      documentTitle={{ enabled: true, formatter: () => 'ROZOVAVO' }}
+    >
+      <RootStack.Navigator screenOptions={{ headerShown: false }}>
+        <RootStack.Screen name="/">{() => <TabLayout model={model} />}</RootStack.Screen>
+        {subRouteEntries().map(([route, Page]) => (
+          <RootStack.Screen key={route} name={route}>
+            {({ route: r }) => (
+              <Page model={model} params={r.params as Record<string, unknown> | undefined} />
+            )}
+          </RootStack.Screen>
+        ))}
+      </RootStack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+/** A text of the current language; before any language has loaded, both languages' texts. */
+function startText(key: string): string {
+  const shown = text(key);
+  if (!shown.startsWith('*')) return shown;
+  const zh = (require('../assets/locale/i18n_zh-Hant.json') as Record<string, string>)[key];
+  const en = (require('../assets/locale/i18n_en.json') as Record<string, string>)[key];
+  return `${zh} ${en}`;
+}
+
 export function MyApp({ work = initialWork }: { work?: (m: MainModel) => Promise<boolean> }) {
   const [model] = useState(() => new MainModel());
-  const [ready, setReady] = useState(false);
+  const [phase, setPhase] = useState<StartPhase>({ status: 'starting' });
+  const restart = useRestartApp();
 
   useEffect(() => {
+    // Test builds hand the model to the browser tests.
+    if (process.env.EXPO_PUBLIC_DEV_GALLERY === '1') (globalThis as { __model?: MainModel }).__model = model;
     const stopLinks = startLinks(model);
     let alive = true;
+    // A step that fails, or hangs, shows the retry notice; work that completes later still wins.
+    const limit = setTimeout(() => alive && setPhase({ status: 'failed' }), START_LIMIT_MS);
     work(model).then(
-      (ok) => alive && setReady(ok === true),
-      () => {
-        // the splash stays for the rest of the run
+      (ok) => {
+        clearTimeout(limit);
+        if (alive) setPhase({ status: ok === true ? 'ready' : 'failed' });
+      },
+      (e: unknown) => {
+        clearTimeout(limit);
+        debugPrint('>>>>initialWork', String(e));
+        if (alive) setPhase({ status: 'failed' });
       },
     );
     return () => {
       alive = false;
+      clearTimeout(limit);
       stopLinks();
     };
   }, [model, work]);
 
+  const retry = () => {
+    resetControllers();
+    restart();
+  };
+
   return (
     <View style={styles.root}>
-      {ready ? (
-        <NavigationContainer
-          ref={rootNavigationRef}
-          theme={theme}
-          documentTitle={{ enabled: true, formatter: () => 'ROZOVAVO' }}
-        >
-          <RootStack.Navigator screenOptions={{ headerShown: false }}>
-            <RootStack.Screen name="/">{() => <TabLayout model={model} />}</RootStack.Screen>
-          </RootStack.Navigator>
-        </NavigationContainer>
+      {phase.status === 'ready' ? (
+        <AppFrame model={model} />
+      ) : phase.status === 'failed' ? (
+        <RetryNotice
+          testID="start-failed"
+          message={startText('UNKNOWNERROR')}
+          button={startText('RECONNECT')}
+          onRetry={retry}
+        />
       ) : (
         <Splash />
       )}
@@ -173,6 +238,9 @@ export function main(): void {
   disableLogging();
   registerSharedPages();
   registerFeaturePages();
+  // Stand-in pages for names that no feature has registered yet; a feature's own page wins.
+  registerPlaceholderRoutes();
+  registerPortalPlaceholders();
   registerRootComponent(Root);
 }
 

@@ -17,17 +17,19 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NagBarMainBroadcast } from './json-model/enums';
-import { BookMarkPage } from './bookmark/bookmark_page';
-import { LiveView } from './live/live_view';
-import { RelatedVideoView } from './live/related_video_view';
 import { RavoHomePage } from './mainview/home_page';
+import {
+  BookmarkTabRoot,
+  LiveViewPage,
+  PersonalTabRoot,
+  ProductTabRoot,
+  RelatedVideoPanel,
+} from './navigation/feature_pages';
 import { subRouteEntries, TabStack } from './navigation/sub_routes';
-import { ProductMainPage } from './product/product_main_page';
 import type { MainModel } from './scoped-models/connected';
 import { CartDataController } from './scoped-models/controller/cart_data_controller';
 import { LiveViewController } from './scoped-models/controller/liveview_controller';
 import { MainDataController } from './scoped-models/controller/main_data_controller';
-import { PersonalHomePage } from './settings/personal_home_page';
 import { findOrPut } from './shared/registry';
 import { text } from './shared/translations';
 
@@ -241,7 +243,7 @@ const RelatedPanel = observer(function RelatedPanel({
     <View style={styles.related} testID="related-panel">
       <View style={{ flex: 80 }} />
       <View style={{ flex: 20 }}>
-        <RelatedVideoView model={model} height={model.screenHeight * 0.2} onSelect={onSelect} />
+        <RelatedVideoPanel model={model} height={model.screenHeight * 0.2} onSelect={onSelect} />
       </View>
     </View>
   );
@@ -264,7 +266,7 @@ const LiveOverlay = observer(function LiveOverlay({
   const stream = lvc.streamList[lvc.streamIndex];
   return (
     <View style={styles.overlay} pointerEvents="box-none">
-      <LiveView
+      <LiveViewPage
         model={model}
         streamList={lvc.streamList}
         streamId={stream.sdId}
@@ -298,9 +300,9 @@ export function TabLayout({ model }: { model: MainModel }) {
 
   const [stacks] = useState(() => [
     makeTabStack('Home', RavoHomePage, model),
-    makeTabStack('Product', ProductMainPage, model),
-    makeTabStack('Bookmark', BookMarkPage, model),
-    makeTabStack('Personal', PersonalHomePage, model),
+    makeTabStack('Product', ProductTabRoot, model),
+    makeTabStack('Bookmark', BookmarkTabRoot, model),
+    makeTabStack('Personal', PersonalTabRoot, model),
   ]);
 
   useEffect(() => {

@@ -14,10 +14,58 @@ function byViews(streams: readonly SampleStream[]): number[] {
     .map((s) => s.stream.sdId as number);
 }
 
-export function buildMainPageThreads(streams: readonly SampleStream[]): Thread[] {
+/** Banners of each tap kind: a web page, the device browser, streams, products and a merchant. */
+export function sampleBanners(baseUrl: string): Thread[] {
+  return [
+    {
+      bnrSrcRefId: 901,
+      image: 'winter-festival-1000x400.png',
+      action: 'stream',
+      relatedStreamList: [3101, 3102, 3103, 3401],
+      title: { 'zh-hk': '冬日直播祭', en: 'Winter live festival' },
+    },
+    {
+      bnrSrcRefId: 902,
+      image: 'terms-1000x400.png',
+      url: `${baseUrl}/pub/static-page/terms.html`,
+      title: { 'zh-hk': '購物條款', en: 'Shopping terms' },
+    },
+    {
+      bnrSrcRefId: 903,
+      image: 'tea-week-1000x400.png',
+      action: 'product',
+      relatedStreamList: [3404],
+      productList: [1012, 1013, 1014],
+      title: { 'zh-hk': '茶葉週', en: 'Tea week' },
+    },
+    {
+      bnrSrcRefId: 904,
+      image: 'gadget-shop-1000x400.png',
+      action: 'merchant',
+      relatedStreamList: [3406],
+      mlNumId: 12,
+      title: { 'zh-hk': '數碼專門店', en: 'Gadget shop' },
+    },
+    {
+      bnrSrcRefId: 905,
+      image: 'hk-guide-1000x400.png',
+      url: 'https://example.com/hong-kong-guide',
+      custParam: [{ n: 'extenalBrowser' }],
+      title: { 'zh-hk': '香港購物指南', en: 'Hong Kong shopping guide' },
+    },
+  ];
+}
+
+export function buildMainPageThreads(streams: readonly SampleStream[], baseUrl = ''): Thread[] {
   return [
     { threadType: 'ON_AIR_STREAM', thrSrcRefId: 'onair', itemList: idsWith(streams, 'S') },
     { threadType: 'SECTION_THREAD', custParam: { sectionName: 'HASH_BAR' } },
+    {
+      threadType: 'BANNER',
+      thrSrcRefId: 'banners',
+      bannerListAspectRatio: '1000:400',
+      itemList: sampleBanners(baseUrl),
+    },
     {
       threadType: 'STREAM',
       thrSrcRefId: 'upcoming',
@@ -52,6 +100,17 @@ export function buildMainPageThreads(streams: readonly SampleStream[]): Thread[]
       itemList: byViews(streams).slice(0, 5),
     },
     {
+      threadType: 'SHORTCUT_BUTTON',
+      thrSrcRefId: 'shop-button',
+      custParam: { buttonImage: 'shop-now-1000x250.png' },
+    },
+    {
+      threadType: 'MCH_BANNER',
+      thrSrcRefId: 'merchant-banner',
+      bannerListAspectRatio: '0:0',
+      itemList: [sampleBanners(baseUrl)[3]],
+    },
+    {
       threadType: 'PRODUCT_MTAB_KWORD',
       thrSrcRefId: 'products',
       multiTabItem: [
@@ -60,4 +119,48 @@ export function buildMainPageThreads(streams: readonly SampleStream[]): Thread[]
       ],
     },
   ];
+}
+
+/**
+ * A long home for the benchmark: 30 threads of every kind that shows (stream rows with live
+ * previews, banners, host tabs, product strips), cycling through the sample streams.
+ */
+export function buildBenchHomeThreads(streams: readonly SampleStream[], baseUrl = ''): Thread[] {
+  const all = streams.map((s) => s.stream.sdId as number);
+  const base = buildMainPageThreads(streams, baseUrl);
+  const out: Thread[] = [base[0]];
+  for (let i = 1; out.length < 30; i++) {
+    switch (i % 5) {
+      case 0:
+        out.push({
+          threadType: 'BANNER',
+          thrSrcRefId: `b${i}`,
+          bannerListAspectRatio: '1000:400',
+          itemList: sampleBanners(baseUrl),
+        });
+        break;
+      case 1:
+        out.push({ ...(base.find((t) => t.threadType === 'STREAMER_MTAB') as Thread), thrSrcRefId: `h${i}` });
+        break;
+      case 2:
+        out.push({
+          ...(base.find((t) => t.threadType === 'PRODUCT_MTAB_KWORD') as Thread),
+          thrSrcRefId: `p${i}`,
+        });
+        break;
+      default: {
+        const at = (i * 3) % all.length;
+        const ids = [...all.slice(at), ...all.slice(0, at)].slice(0, 8);
+        out.push({
+          threadType: 'STREAM',
+          thrSrcRefId: `s${i}`,
+          title: { 'zh-hk': `精選 ${i}`, en: `Picks ${i}` },
+          showBadge: i % 4 === 0 ? 2 : 0,
+          size: 1,
+          itemList: ids,
+        });
+      }
+    }
+  }
+  return out;
 }

@@ -2,6 +2,7 @@ import type { DevServer } from '../server';
 import { registerAccountRoutes } from './account';
 import { registerCommentRoutes } from './comments';
 import { registerConfigRoutes } from './config';
+import { registerHomeRoutes } from './home';
 import { registerServiceRoutes } from './services';
 import { registerShopRoutes } from './shop';
 import { registerStaticDataRoutes } from './static_data';
@@ -18,6 +19,7 @@ export function registerRoutes(dev: DevServer): void {
   registerStreamRoutes(dev);
   registerShopRoutes(dev);
   registerStaticDataRoutes(dev);
+  registerHomeRoutes(dev);
   registerServiceRoutes(dev);
   registerTrackRoutes(dev);
 }

@@ -8,7 +8,7 @@ import { OpenAppPopUp, SpecialEvent } from '../../src/json-model/popup';
 import { SProduct } from '../../src/json-model/s_product';
 import { readList } from '../../src/json-model/schema';
 import { Streamer } from '../../src/json-model/streamer';
-import { binaryFetch } from '../../src/platform/test_support/binary_fetch';
+import { binaryFetch } from '../../src/test-utils/binary_fetch';
 import { nodeFetch } from '../../src/test-utils/node_fetch';
 import { buildVersionRecord } from '../data/static/catalogue';
 import { buildBoxFont } from '../data/static/fonts';
@@ -80,7 +80,7 @@ test('every set reads with the app own readers, and what the sets name is there'
   ).toBeGreaterThan(0);
   expect(
     readList(MasterCoupon, (await set('all.master.coupon.definition', false)).rvCouponList, 'r').length,
-  ).toBe(7);
+  ).toBe(8);
   expect(
     readList(TermText, (await set('all.general.term.definition', false)).termList, 'r')[0].text1.tnc_en,
   ).not.toBe('');

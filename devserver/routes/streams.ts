@@ -58,7 +58,7 @@ export function registerStreamRoutes(dev: DevServer): void {
   });
 
   dev.route('GET', '/main-page-default', (req) => ({
-    body: { retCode: 0, retDescr: '', threadList: buildMainPageThreads(req.store.streams) },
+    body: { retCode: 0, retDescr: '', threadList: buildMainPageThreads(req.store.streams, dev.url) },
   }));
 
   dev.route('GET', '/all-live-streams/view-count', (req) => ({

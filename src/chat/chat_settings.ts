@@ -1,4 +1,4 @@
-import { settings } from '../settings';
+import { settings } from '../build_settings';
 
 // Build settings of the chat layer (EXPO_PUBLIC_* variables, inlined at build time). Without them the
 // chat websocket is the stand-in server's "/chat/" path on the API host, and XMPP is the local test

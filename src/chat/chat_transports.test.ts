@@ -3,7 +3,7 @@ import { resetControllers } from '../shared/registry';
 import { currentChatTransport } from './chat_transports';
 import { SocketMessageController } from './controller/socket_message_controller';
 import { XmppController } from './controller/xmpp_controller';
-import { chatTestModel, FakeChatSocket } from './test_support';
+import { chatTestModel, FakeChatSocket } from '../test-utils/chat_model';
 
 afterEach(() => resetControllers());
 

@@ -1,7 +1,7 @@
 import { CurrentSystem, Language, type PageViewType } from '../json-model/enums';
 import { Streamer } from '../json-model/streamer';
 import type { MainModel } from '../scoped-models/connected/main_model';
-import type { JsonMap } from '../scoped-models/connected/types';
+import type { JsonMap } from '../shared/types';
 import { text } from '../shared/translations';
 
 /**

@@ -1,14 +1,10 @@
 import { XMLBuilder, XMLParser, XMLValidator } from 'fast-xml-parser';
 
-/** XML of chat stanzas: a small ordered element tree over fast-xml-parser, both ways. */
+import type { XmlElement, XmlNode } from './xml_tree';
 
-export interface XmlElement {
-  name: string;
-  attrs: Record<string, string>;
-  children: XmlNode[];
-}
+/** XML of chat stanzas: the element tree read from and written to text over fast-xml-parser. */
 
-export type XmlNode = XmlElement | string;
+export * from './xml_tree';
 
 type Ordered = Record<string, unknown>;
 
@@ -71,35 +67,6 @@ export function parseXml(textIn: string): XmlElement | null {
   return null;
 }
 
-/** An element; attributes keep the order given, values and texts are escaped on output. */
-export function el(name: string, attrs: Record<string, string> = {}, children: XmlNode[] = []): XmlElement {
-  return { name, attrs, children };
-}
-
 export function buildXml(node: XmlElement): string {
   return builder.build([toOrdered(node)]) as string;
-}
-
-/** Every element of that name below the node, in document order (the node itself excluded). */
-export function findAll(node: XmlElement, name: string): XmlElement[] {
-  const out: XmlElement[] = [];
-  const walk = (n: XmlElement) => {
-    for (const c of n.children) {
-      if (typeof c === 'string') continue;
-      if (c.name === name) out.push(c);
-      walk(c);
-    }
-  };
-  walk(node);
-  return out;
-}
-
-/** All text below a node, joined. */
-export function textOf(node: XmlNode): string {
-  return typeof node === 'string' ? node : node.children.map(textOf).join('');
-}
-
-export function firstElement(node: XmlElement, name: string): XmlElement | null {
-  if (node.name === name) return node;
-  return findAll(node, name)[0] ?? null;
 }

@@ -1,5 +1,5 @@
 import { base64Encode, utf8Encode } from './base64';
-import type { WebSocketLike } from './chat_socket_types';
+import type { WebSocketLike } from '../platform/chat_socket_types';
 import { buildXml, el, findAll, firstElement, parseXml, textOf, type XmlElement } from './xml';
 
 /**

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import type { MainDataController } from '../scoped-models/controller/main_data_controller';
 import type { MainModel } from '../scoped-models/connected/main_model';
-import type { ViewContext } from '../scoped-models/connected/types';
+import type { ViewContext } from '../shared/types';
 import { alertTextScale } from '../shared/common/alerts';
 import { text } from '../shared/translations';
 import { streamerOf } from '../chat/model_access';
@@ -12,7 +12,7 @@ import type { CharBarState } from './char_bar';
 import { type CommentController, type CommentRecord, countOf } from './controller/comment_controller';
 import { showDateHere } from './comment_text';
 import { ArrowDownIcon, ArrowUpIcon, HeartOutlineIcon, ReplyIcon } from './icons';
-import { KolPicImage } from './kol_pic';
+import { KolPicImage } from '../mainview/models/round_pictures';
 import { AnimatedClipRect } from './subview/animated_clip_rect';
 
 export interface CommentContentProps {

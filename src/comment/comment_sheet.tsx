@@ -21,7 +21,7 @@ import type { StreamRavo } from '../json-model/stream_ravo';
 import { debugPrint } from '../platform/debug';
 import { showAlert } from '../platform/dialogs';
 import type { MainModel } from '../scoped-models/connected/main_model';
-import type { JsonMap, ViewContext } from '../scoped-models/connected/types';
+import type { JsonMap, ViewContext } from '../shared/types';
 import { alertTextScale } from '../shared/common/alerts';
 import { TextEditingController } from '../shared/kit_text';
 import { deleteController, putController, tryFindController } from '../shared/registry';

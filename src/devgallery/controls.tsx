@@ -27,7 +27,7 @@ import { TickCircle } from '../shared/tick_circle';
 import { getPaymentType } from '../shared/common/payment';
 import { allTranslations } from '../shared/translations';
 import { WebViewSubView } from '../shared/webview';
-import { RavoLoader } from '../scoped-models/share_widget/art/pictures';
+import { RavoLoader } from '../shared/art/pictures';
 
 /* Development gallery: the shared builder's pieces and the app's own controls. */
 

@@ -188,6 +188,10 @@ describe('SProduct', () => {
     ['', []],
     [5, []],
     [true, []],
+    [
+      [3, 'x', 7.5, null, 7],
+      [3, 7],
+    ],
   ])('productGroupArray %p reads as %p', (v, ids) => {
     expect(SProduct.fromJson({ productGroupArray: v }).productGroupArray).toEqual(ids);
   });

@@ -442,11 +442,8 @@ export function looseIntList(key?: string): Field<number[]> {
     makeDefault: () => [],
     read: (v, ctx) => {
       if (typeof v === 'string') return parseCommaIntList(v, ctx);
-      if (Array.isArray(v)) {
-        for (const e of v)
-          if (typeof e !== 'number' || !Number.isInteger(e)) throw kindError(ctx, 'list of int', v);
-        return v as number[];
-      }
+      // A JSON list is read element by element: what is not an integer is left out.
+      if (Array.isArray(v)) return v.filter((e): e is number => typeof e === 'number' && Number.isInteger(e));
       return [];
     },
     write: copyList,

@@ -1,6 +1,236 @@
-import type { MainModel } from '../scoped-models/connected';
-import { TabRootPlaceholder } from '../navigation/tab_root_placeholder';
+import { useNavigation } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  FlatList,
+  Platform,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
-export function RavoHomePage(_props: { model: MainModel; isTab?: boolean }) {
-  return <TabRootPlaceholder titleKey="MAIN" testID="home-page" />;
+import type { SProduct } from '../json-model/s_product';
+import { onConnectivityChanged } from '../platform/connectivity';
+import { canVibrate, successFeedback } from '../platform/haptics';
+import { leaveApp } from '../platform/leave_app';
+import type { MainModel } from '../scoped-models/connected/main_model';
+import { registerOpenAppPopUpView } from '../scoped-models/connected/open_app_pop_up_dialog';
+import type { JsonMap } from '../shared/types';
+import { Icon } from '../shared/art/icons';
+import { text } from '../shared/translations';
+import { RavoHomePageState, type HomeNavigator } from './controller/home_page_state';
+import { stopAllPreviews } from './controller/row_playback';
+import { HomeFloatingActionButton } from './models/floating_button';
+import { HomeThreadRow, type HomeListActions } from './models/home_list';
+import { HomeTopView } from './models/home_top_view';
+import { RefreshGlyph } from './models/marks';
+import { OpenAppPopUpView } from './models/open_app_pop_up_view';
+import { runShortcutAction, type ShortcutHost } from './models/shortcut_actions';
+
+registerOpenAppPopUpView(OpenAppPopUpView);
+
+const BAR = 45;
+
+function shortcutHostOf(model: MainModel, state: RavoHomePageState): ShortcutHost {
+  const mdc = model.mainDataController;
+  return {
+    log: state.logAction,
+    pause: state.pauseAllActiveStreamPlay,
+    restartTimer: state.startTimer,
+    push: (page, args, route, hideBar = true) =>
+      model.pushToView({ page, args }, state.context, hideBar, route),
+    setTab: (i) => mdc.setTabIndex(i),
+    markOrderShortcutUsed: () => (model.orderShortcutUsed = true),
+    contactUs: (onAction) =>
+      model.shareWidget?.contactUs((entry) => onAction(entry as Record<string, string>), state.context),
+    scanQRCode: (onProduct) => model.scanQRCode(state.context, onProduct),
+    goKol: (onIntro) =>
+      model.goKol(state.context, {
+        afterConfiguration: () => undefined,
+        accountChanged: () => undefined,
+        beforeConfiguration: () => undefined,
+        beforeIntro: onIntro,
+      }),
+    prepareGoBuyProduct: (p, s) => void model.prepareGoBuyProduct(p, s),
+    goStream: (id) => void model.goStream(id),
+    goStreamer: (id) => void model.goStreamer(id),
+    isVerifiedUser: () => model.verifiedUser,
+    bringRegisterPrompt: (onClosed) =>
+      model.bringRegisterPromptView(state.context, true, onClosed, () => undefined),
+    openNavigationBar: () => mdc.openNavigationBar(),
+    hashShortCuts: () => mdc.hashShortCutList,
+    threadStreams: (id) => {
+      const thread = mdc.mainPageThreads.find((t) => t.thrSrcRefId === id || Number(t.thrSrcRefId) === id);
+      if (thread === undefined) return null;
+      const ids = Array.isArray(thread.itemList)
+        ? thread.itemList.filter((x): x is number => typeof x === 'number')
+        : [];
+      return { thread, streams: mdc.getStremFromList(ids).filter((s) => !s.private) };
+    },
+  };
 }
+
+/** The home tab: the top stream under a pinned bar, the thread list, the special event's button. */
+export const RavoHomePage = observer(function RavoHomePage({ model }: { model: MainModel; isTab?: boolean }) {
+  const navigation = useNavigation();
+  const [state] = useState(() => new RavoHomePageState(model, { canVibrate, successFeedback, leaveApp }));
+  state.context = navigation as unknown as HomeNavigator;
+  const [refreshing, setRefreshing] = useState(false);
+  const lastY = useRef(0);
+  const scrollY = useRef(new Animated.Value(0)).current;
+  const [fade] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    state.initState();
+    const frame = requestAnimationFrame(() => state.doScreenUpdate());
+    const stopWatch = onConnectivityChanged(() => {
+      if (!model.getAllowMoobileViewing()) stopAllPreviews();
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      stopWatch();
+      state.dispose();
+    };
+  }, [state, model]);
+  useEffect(() => {
+    Animated.timing(fade, { toValue: state.pageOpacity, duration: 300, useNativeDriver: false }).start();
+  }, [fade, state.pageOpacity]);
+
+  const mdc = model.mainDataController;
+  const width = model.screenWidth;
+  const topHeight = 1.15 * width;
+  const barHeight = BAR + model.safeAreaTop;
+  const refresh = () => {
+    setRefreshing(true);
+    void state.handleRefresh().finally(() => setRefreshing(false));
+  };
+  const actions: HomeListActions = {
+    onTimerRestart: state.startTimer,
+    onRoomSelected: state.roomSelected,
+    onHeaderSelected: state.headerSelected,
+    onStreamerSelected: state.streamerSelected,
+    onPauseAllPlayers: state.pauseAllActiveStreamPlay,
+    onPageAction: state.logAction,
+    onShortcut: (a) => runShortcutAction(shortcutHostOf(model, state), a),
+    onBanner: (b, ratio, url) => state.bannerSelected(b, ratio, url),
+    push: (page, args, route) => model.pushToView({ page, args }, state.context, true, route),
+    onProductSelected: (products: SProduct[], index: number) =>
+      void model.productSelectedFromList(true, state.context, index, products, state.logAction),
+  };
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const y = e.nativeEvent.contentOffset.y;
+    const dy = y - lastY.current;
+    lastY.current = y;
+    scrollY.setValue(y);
+    state.onScrollEvent(y, dy);
+  };
+  const barBackground = scrollY.interpolate({
+    inputRange: [0, Math.max(1, topHeight - barHeight)],
+    outputRange: ['rgba(0,0,0,0)', 'rgba(0,0,0,1)'],
+    extrapolate: 'clamp',
+  });
+  void state.refreshCount;
+  return (
+    <Animated.View style={[styles.page, { opacity: fade }]} testID="home-page">
+      <FlatList
+        data={mdc.mainPageThreads}
+        keyExtractor={(t: JsonMap, i) => `${String(t.rowid ?? i)}-${String(t.threadType)}`}
+        renderItem={({ item, index }) => (
+          <HomeThreadRow model={model} thread={item} position={index} actions={actions} />
+        )}
+        ListHeaderComponent={
+          <HomeTopView
+            model={model}
+            size={{ width, height: topHeight }}
+            onTopStreamTap={state.topRoomSelected}
+            onStreamerTap={state.streamerSelected}
+          />
+        }
+        ListFooterComponent={<View style={{ height: 90 + model.safeAreaBottom }} />}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={refresh}
+            tintColor="black"
+            colors={['black']}
+            progressBackgroundColor="#CB01A2"
+          />
+        }
+        initialNumToRender={4}
+        windowSize={7}
+        testID="home-list"
+      />
+      <Animated.View
+        style={[
+          styles.bar,
+          { height: barHeight, paddingTop: model.safeAreaTop, backgroundColor: barBackground },
+        ]}
+      >
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={text('SEARCH')}
+          onPress={() => state.openFromHeader('SearchPage')}
+          style={styles.barButton}
+          testID="home-search"
+        >
+          <Icon name="search" size={26} color="white" />
+        </Pressable>
+        {Platform.OS === 'web' ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={text('REFRESH')}
+            onPress={refresh}
+            style={styles.barButton}
+            testID="home-refresh"
+          >
+            <RefreshGlyph size={22} />
+          </Pressable>
+        ) : (
+          <View style={styles.barButton} />
+        )}
+        <Text style={styles.title} accessibilityRole="header" allowFontScaling={false}>
+          {text('ROZOVAVO')}
+        </Text>
+        <View style={styles.barButton} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={text('CART')}
+          onPress={() => state.openFromHeader('CartOrderView')}
+          style={styles.barButton}
+          testID="home-cart"
+        >
+          <Icon name="cart" size={26} color="white" />
+        </Pressable>
+      </Animated.View>
+      {refreshing && Platform.OS === 'web' ? (
+        <View style={[styles.refreshing, { top: barHeight }]} testID="home-refreshing" />
+      ) : null}
+      <HomeFloatingActionButton
+        model={model}
+        context={navigation}
+        actions={{
+          logAction: state.logAction,
+          startTimer: state.startTimer,
+          clearTimer: state.clearTimer,
+          pauseAllActiveStreamPlay: state.pauseAllActiveStreamPlay,
+          push: (page, args, route) => model.pushToView({ page, args }, state.context, true, route),
+        }}
+      />
+    </Animated.View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'black' },
+  bar: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center' },
+  barButton: { width: 44, height: BAR, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, textAlign: 'center', color: 'white', fontSize: 20, fontWeight: '700', letterSpacing: 2 },
+  refreshing: { position: 'absolute', left: 0, right: 0, height: 3, backgroundColor: '#CB01A2' },
+});

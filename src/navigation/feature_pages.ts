@@ -1,14 +1,50 @@
+import type { LiveViewProps } from '../live/live_view';
+import type { RelatedVideoViewProps } from '../live/related_video_view';
+import type { MainModel } from '../scoped-models/connected';
 import { setRegisterPromptSheet } from '../scoped-models/connected/registration';
-import { lazyPage, registerLazySubRoutes } from './lazy_page';
-
-const settingsPages = () => import('../settings/entry');
+import { lazyPage, registerLazySubRoutes, type PageModuleLoader } from './lazy_page';
 
 /**
- * The page subsystems, each loaded on demand from its own entry module. A subsystem adds one line:
- * its entry module and the route names it exports (each export is named as its route).
+ * The entry module of each page subsystem, in a chunk of its own that is fetched on first use. The
+ * loader is the chunk's identity: every page of a subsystem (its tab root and its sub pages) uses
+ * the same one, so the chunk loads once. A new subsystem adds its loader here.
+ */
+export const featureChunks = {
+  home: () => import('../mainview/entry'),
+  live: () => import('../live/entry'),
+  product: () => import('../product/entry'),
+  bookmark: () => import('../bookmark/entry'),
+  settings: () => import('../settings/entry'),
+  cart: () => import('../eshop/cart_entry'),
+} satisfies Record<string, PageModuleLoader>;
+
+export interface TabRootProps {
+  model: MainModel;
+  isTab?: boolean;
+}
+
+// The tab roots after the home tab and the live room: each shows the app's loader until its chunk
+// arrives (the home tab is in the start-up bundle, as the frame opens on it).
+export const ProductTabRoot = lazyPage<TabRootProps>(featureChunks.product, 'ProductMainPage');
+export const BookmarkTabRoot = lazyPage<TabRootProps>(featureChunks.bookmark, 'BookMarkPage');
+export const PersonalTabRoot = lazyPage<TabRootProps>(featureChunks.settings, 'PersonalHomePage');
+export const LiveViewPage = lazyPage<LiveViewProps>(featureChunks.live, 'LiveView');
+export const RelatedVideoPanel = lazyPage<RelatedVideoViewProps>(featureChunks.live, 'RelatedVideoView');
+
+/**
+ * The sub pages of the page subsystems. A subsystem adds one line: its chunk and the route names
+ * its entry module exports (each export is named as its route), e.g.
+ * `registerLazySubRoutes(featureChunks.product, ['ProductPageView', 'SProductPageView']);`
  */
 export function registerFeaturePages(): void {
-  registerLazySubRoutes(settingsPages, [
+  registerLazySubRoutes(featureChunks.home, [
+    'StreamSubListPage',
+    'BannerProductPage',
+    'SpecialEventView',
+    'CouponTicketView',
+  ]);
+  registerLazySubRoutes(featureChunks.cart, ['CartOrderView']);
+  registerLazySubRoutes(featureChunks.settings, [
     'GetUserInfoPage',
     'AccountPage',
     'EditAccountPage',
@@ -17,6 +53,7 @@ export function registerFeaturePages(): void {
     'ChangeLanguagePage',
     'EditAddressPage',
     'AddEditCreatePage',
+    // A plain picker until the cart's pickup-point page registers this route.
     'PickupPointPage',
     'ECouponMainPage',
     'CouponDetailPage',
@@ -26,5 +63,6 @@ export function registerFeaturePages(): void {
     'BlockKOLPage',
     'PasscodeScreen',
   ]);
-  setRegisterPromptSheet(lazyPage(settingsPages, 'RegisterPromptSheet'));
+  // The sign-in sheet that the model brings up loads with the account settings.
+  setRegisterPromptSheet(lazyPage(featureChunks.settings, 'RegisterPromptSheet'));
 }

@@ -1,7 +1,8 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { text } from '../shared/translations';
+import { RetryNotice } from './retry_notice';
 import { registerSubRoute, type SubRouteProps } from './sub_routes';
 
 /** A feature's entry module: the pages it exports by name. */
@@ -95,19 +96,15 @@ export function lazyPage<P extends object>(load: PageModuleLoader, exportName: s
     }
     if (state.status === 'failed') {
       return (
-        <View style={styles.page} testID="page-load-failed">
-          <Text style={styles.message}>{text('NETWORKERROR')}</Text>
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => {
-              slot.state = { status: 'idle' };
-              setTick((n) => n + 1);
-            }}
-            style={styles.retry}
-          >
-            <Text style={styles.retryText}>{text('RECONNECT')}</Text>
-          </Pressable>
-        </View>
+        <RetryNotice
+          testID="page-load-failed"
+          message={text('NETWORKERROR')}
+          button={text('RECONNECT')}
+          onRetry={() => {
+            slot.state = { status: 'idle' };
+            setTick((n) => n + 1);
+          }}
+        />
       );
     }
     return (
@@ -132,13 +129,4 @@ export function resetLazyPages(): void {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'black', alignItems: 'center', justifyContent: 'center', gap: 16 },
-  message: { color: 'white', fontSize: 15, textAlign: 'center', paddingHorizontal: 32 },
-  retry: {
-    borderColor: '#CB01A2',
-    borderWidth: 1,
-    borderRadius: 18,
-    paddingHorizontal: 24,
-    paddingVertical: 8,
-  },
-  retryText: { color: '#CB01A2', fontSize: 15 },
 });

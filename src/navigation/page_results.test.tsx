@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { newServiceModel } from '../scoped-models/connected/services_test_support';
+import { newServiceModel } from '../test-utils/service_model';
 import { closePageWithResult, pageArgsOf } from './page_results';
 
 jest.mock('../shared/translations', () => ({

@@ -42,9 +42,16 @@ export function isPageNavigator(v: unknown): v is PageNavigator {
   );
 }
 
-/** The navigator of a view context: a navigation object, or an object holding one under `navigation`. */
+/**
+ * The navigator of a view context: a navigation object, an object holding one under `navigation`,
+ * or a ref (the model's default context) whose `current` is one.
+ */
 export function navigatorOf(context: unknown): PageNavigator | null {
   if (isPageNavigator(context)) return context;
+  if (typeof context === 'object' && context !== null && 'current' in context) {
+    const current = (context as { current: unknown }).current;
+    if (isPageNavigator(current)) return current;
+  }
   if (typeof context === 'object' && context !== null && 'navigation' in context) {
     const nav = (context as { navigation: unknown }).navigation;
     if (isPageNavigator(nav)) return nav;

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { text } from '../shared/translations';
 import { pageRouteNameOf } from './page_results';
+import { rootNavigationRef } from './root_navigation';
 import { registerSubRoute, subRouteEntries, type SubRouteProps } from './sub_routes';
 
 /**
@@ -19,10 +20,20 @@ export const PLACEHOLDER_PAGES = [
   'AddEditCreatePage',
   'ECouponMainPage',
   'VudaZerevMainPage',
-  'CartOrderView',
+  'CheckoutBuyPage',
+  'PickupPointSelectPage',
   'HashPage',
   'StreamerDetailPage',
   'StreamPreviewPage',
+  'SearchPage',
+  'SearchProductPage',
+  'StreamerPage',
+  'ShortCutSelectedPage',
+  'ProductBannerSelectedPage',
+  'ProductFromMainHeaderPage',
+  'ProductMainPage',
+  'EditAddressPage',
+  'ImageZoomPage',
 ] as const;
 
 function makePlaceholder(page: string) {
@@ -50,13 +61,9 @@ export function registerPlaceholderRoutes(): void {
   for (const page of PLACEHOLDER_PAGES) if (!taken.has(page)) registerSubRoute(page, makePlaceholder(page));
 }
 
-registerPlaceholderRoutes();
-
 // ---------------------------------------------------------------------------------------------
 // Test builds only: a page that picks, crops and uploads one picture, for the browser tests of the
 // upload path, and a hook that opens a sub page on the home tab.
-
-type Navigate = (name: string, params?: object) => void;
 
 function testBuild(): boolean {
   return process.env.EXPO_PUBLIC_DEV_GALLERY === '1';
@@ -103,8 +110,6 @@ function UploadCheckPage({ model }: SubRouteProps) {
 if (testBuild()) {
   registerSubRoute('UploadCheckPage', UploadCheckPage);
   (globalThis as { __openSubPage?: (name: string) => void }).__openSubPage = (name: string) => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { rootNavigationRef } = require('../main') as { rootNavigationRef: { navigate: Navigate } };
     rootNavigationRef.navigate('/', { screen: 'HomeTab', params: { screen: name } });
   };
 }

@@ -93,8 +93,6 @@ export function registerPortalPlaceholders(): void {
     if (!taken.has(name)) registerSubRoute(name, page);
 }
 
-registerPortalPlaceholders();
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'black', alignItems: 'center', justifyContent: 'center', gap: 24 },
   title: { color: 'white', fontSize: 22, fontWeight: '600' },

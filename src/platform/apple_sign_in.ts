@@ -1,4 +1,4 @@
-import { settings } from '../settings';
+import { settings } from '../build_settings';
 import { MethodChannel } from './method_channel';
 import type { AppleSignInKit, AppleSignInResult } from './sign_in_kit_types';
 

@@ -27,6 +27,11 @@ function redact(value: unknown, depth: number, seen: WeakSet<object>): unknown {
   return out;
 }
 
+/** A copy of the values with their secret-looking fields masked. */
+export function redactForLog(value: unknown): unknown {
+  return redact(value, 0, new WeakSet<object>());
+}
+
 /** Prints diagnostic text through the current hook; objects have their secret-looking fields masked. */
 export function debugPrint(...args: unknown[]): void {
   if (hook === noop) return;

@@ -3,9 +3,10 @@ import * as ExpoCrypto from 'expo-crypto';
 import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 
-import { isUuidV4, uuidV4FromBytes, type DeviceInfo } from './device_types';
+import { isUuidV4, uuidV4FromBytes, type DeviceInfo, type DeviceApi } from './device_types';
 
 export type { DeviceInfo } from './device_types';
+export { deviceTypeName } from './device_types';
 
 /** Device facts on the phones, from expo-device and expo-application. */
 
@@ -47,3 +48,8 @@ export function generateUuidV4(): string {
   else ExpoCrypto.getRandomValues(bytes);
   return uuidV4FromBytes(bytes);
 }
+
+// This implementation gives the one API of the seam.
+getDeviceInfo satisfies DeviceApi['getDeviceInfo'];
+getAppVersion satisfies DeviceApi['getAppVersion'];
+generateUuidV4 satisfies DeviceApi['generateUuidV4'];

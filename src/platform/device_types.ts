@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 export interface DeviceInfo {
   platform: 'ios' | 'android' | 'web';
   isPhysicalDevice: boolean;
@@ -20,4 +22,16 @@ export function uuidV4FromBytes(bytes: Uint8Array): string {
   b[8] = (b[8] & 0x3f) | 0x80;
   const hex = b.map((x) => x.toString(16).padStart(2, '0')).join('');
   return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}
+
+/** The device type the servers know: "IOS" on iPhones, "ANDROID" everywhere else (the web build too). */
+export function deviceTypeName(): 'IOS' | 'ANDROID' {
+  return Platform.OS === 'ios' ? 'IOS' : 'ANDROID';
+}
+
+/** What both implementations of this seam (phones and web) give. */
+export interface DeviceApi {
+  getDeviceInfo: () => Promise<DeviceInfo>;
+  getAppVersion: () => Promise<string>;
+  generateUuidV4: () => string;
 }

@@ -4,7 +4,8 @@ import { registerRoutes } from '../../devserver/routes';
 import { createDevServer, type DevServer } from '../../devserver/server';
 import { getBytes, streamBytes } from './downloads.web';
 import { gunzipBytes } from './gzip.web';
-import { binaryFetch } from './test_support/binary_fetch';
+import { binaryFetch } from '../test-utils/binary_fetch';
+import { nodeFetch } from '../test-utils/node_fetch';
 
 let dev: DevServer;
 const body = Buffer.from(gzipSync(strToU8('x'.repeat(300000))));
@@ -43,4 +44,18 @@ test.each([
 test('gzip is inflated, and data that is not gzip fails', async () => {
   expect((await gunzipBytes(new Uint8Array(body))).length).toBe(300000);
   await expect(gunzipBytes(strToU8('<html>404</html>'))).rejects.toThrow();
+});
+
+test.each([
+  ['never answers', 'silence'],
+  ['drops the connection', 'reset'],
+])('a GET whose server %s fails, within the time-out', async (_name, mode) => {
+  await nodeFetch(`${dev.url}/__dev/inject`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ method: 'GET', path: '/t/sized', mode }),
+  });
+  const started = Date.now();
+  await expect(getBytes(`${dev.url}/t/sized`, 300)).rejects.toThrow();
+  expect(Date.now() - started).toBeLessThan(10000);
 });

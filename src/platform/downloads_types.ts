@@ -26,8 +26,18 @@ export interface FetchReplyLike {
 
 export type FetchLike = (
   url: string,
-  init: { method: 'GET'; credentials?: RequestCredentials },
+  init: { method: 'GET'; credentials?: RequestCredentials; signal?: AbortSignal },
 ) => Promise<FetchReplyLike>;
+
+/** The request layer's time-outs: until the reply's headers, and again for its body. */
+export const DOWNLOAD_TIMEOUT_MS = 30000;
+
+export class DownloadTimeout extends Error {
+  constructor(url: string, ms: number) {
+    super(`no complete reply within ${ms} ms: ${url}`);
+    this.name = 'DownloadTimeout';
+  }
+}
 
 /** The reply's content length, or null when it is absent or not a whole number. */
 export function contentLengthOf(reply: FetchReplyLike): number | null {
@@ -38,9 +48,26 @@ export function contentLengthOf(reply: FetchReplyLike): number | null {
 
 export function makeDownloads(fetchFn: () => FetchLike) {
   return {
-    async getBytes(url: string): Promise<ByteReply> {
-      const reply = await fetchFn()(url, { method: 'GET', credentials: 'omit' });
-      return { status: reply.status, bytes: new Uint8Array(await reply.arrayBuffer()) };
+    /** The status and body of a GET; a reply whose headers or body take longer than the time-out fails. */
+    async getBytes(url: string, timeoutMs = DOWNLOAD_TIMEOUT_MS): Promise<ByteReply> {
+      const controller = new AbortController();
+      let timedOut = false;
+      const arm = () =>
+        setTimeout(() => {
+          timedOut = true;
+          controller.abort();
+        }, timeoutMs);
+      let timer = arm();
+      try {
+        const reply = await fetchFn()(url, { method: 'GET', credentials: 'omit', signal: controller.signal });
+        clearTimeout(timer);
+        timer = arm();
+        return { status: reply.status, bytes: new Uint8Array(await reply.arrayBuffer()) };
+      } catch (e) {
+        throw timedOut ? new DownloadTimeout(url, timeoutMs) : e;
+      } finally {
+        clearTimeout(timer);
+      }
     },
 
     /** Delivers the body chunk by chunk; completes when it has ended, fails when the transfer fails. */
@@ -62,4 +89,10 @@ export function makeDownloads(fetchFn: () => FetchLike) {
       return { status: reply.status, contentLength };
     },
   };
+}
+
+/** What both implementations of this seam (phones and web) give. */
+export interface DownloadsApi {
+  getBytes: (url: string, timeoutMs?: number) => Promise<ByteReply>;
+  streamBytes: (url: string, handlers: StreamHandlers) => Promise<StreamResult>;
 }

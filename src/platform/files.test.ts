@@ -1,5 +1,5 @@
 import * as files from './files';
-import { fileStoreCases } from './test_support/file_store_cases';
+import { fileStoreCases } from '../test-utils/file_store_cases';
 
 const fsMock = jest.requireMock('expo-file-system') as { __reset(): void };
 

@@ -2,7 +2,7 @@ import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 
 import * as files from './files.web';
-import { fileStoreCases } from './test_support/file_store_cases';
+import { fileStoreCases } from '../test-utils/file_store_cases';
 
 beforeEach(async () => {
   await files.resetFilesForTests();

@@ -32,13 +32,33 @@ function completed(tx: IDBTransaction): Promise<void> {
   });
 }
 
-export async function openIdb(name: string, version: number, stores: string[]): Promise<IdbDatabase> {
+function openAt(name: string, version: number | undefined, stores: string[]): Promise<IDBDatabase> {
   const req = factory().open(name, version);
   req.onupgradeneeded = () => {
     const db = req.result;
     for (const s of stores) if (!db.objectStoreNames.contains(s)) db.createObjectStore(s);
   };
-  const db = await done(req);
+  return done(req);
+}
+
+/**
+ * Opens a database with the given stores. A database that lacks one of them (made by another build,
+ * or damaged) is opened again at the next version, which creates what is missing; one already at a
+ * higher version is opened at its own.
+ */
+export async function openIdb(name: string, version: number, stores: string[]): Promise<IdbDatabase> {
+  let db: IDBDatabase;
+  try {
+    db = await openAt(name, version, stores);
+  } catch (e) {
+    if (!(e instanceof Error && e.name === 'VersionError')) throw e;
+    db = await openAt(name, undefined, stores);
+  }
+  if (stores.some((s) => !db.objectStoreNames.contains(s))) {
+    const next = db.version + 1;
+    db.close();
+    db = await openAt(name, next, stores);
+  }
   // Another tab upgrading the database asks us to let go.
   db.onversionchange = () => db.close();
 

@@ -56,3 +56,14 @@ test('the newest bar of a position is drawn, and each keeps its own time', () =>
   act(() => jest.advanceTimersByTime(3000));
   expect(screen.queryAllByTestId('notice-bar')).toHaveLength(0);
 });
+
+test('a picture at the end falls back to the bundled one when it cannot load', () => {
+  render(<NoticeBarHost />);
+  act(() => {
+    showNoticeBar({ message: 'Tea', position: 'bottom', image: { uri: 'http://x/broken.jpg', fallback: 7 } });
+  });
+  const picture = screen.getByTestId('notice-bar-image');
+  expect(picture.props.source).toEqual({ uri: 'http://x/broken.jpg' });
+  fireEvent(picture, 'error');
+  expect(screen.getByTestId('notice-bar-image').props.source).toBe(7);
+});

@@ -1,5 +1,5 @@
-import { useContext, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useContext, useState, useSyncExternalStore } from 'react';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 /**
@@ -18,6 +18,21 @@ export interface NoticeBarOptions {
   durationMs?: number;
   position: 'top' | 'bottom';
   onTap?: () => void;
+  /** A picture at the bar's end (60 by 60, covering), with a bundled one in its place when it cannot load. */
+  image?: { uri: string; fallback: ImageSourcePropType };
+}
+
+function EndPicture({ uri, fallback }: { uri: string; fallback: ImageSourcePropType }) {
+  const [failed, setFailed] = useState(uri === '');
+  return (
+    <Image
+      testID="notice-bar-image"
+      source={failed ? fallback : { uri }}
+      onError={() => setFailed(true)}
+      resizeMode="cover"
+      style={styles.endPicture}
+    />
+  );
 }
 
 export interface NoticeBarHandle {
@@ -95,7 +110,7 @@ export function NoticeBarHost() {
 }
 
 function NoticeBar({ bar, inset }: { bar: Bar; inset: number }) {
-  const { title, message, icon, backgroundColor, position, onTap } = bar.options;
+  const { title, message, icon, backgroundColor, position, onTap, image } = bar.options;
   const edge =
     position === 'top' ? { top: 0, paddingTop: 12 + inset } : { bottom: 0, paddingBottom: 12 + inset };
   return (
@@ -117,6 +132,7 @@ function NoticeBar({ bar, inset }: { bar: Bar; inset: number }) {
         {title ? <Text style={styles.title}>{title}</Text> : null}
         <Text style={styles.message}>{message}</Text>
       </View>
+      {image ? <EndPicture uri={image.uri} fallback={image.fallback} /> : null}
     </Pressable>
   );
 }
@@ -144,4 +160,5 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   title: { color: '#FFFFFF', fontSize: 16, fontWeight: '700', marginBottom: 2 },
   message: { color: '#FFFFFF', fontSize: 14 },
+  endPicture: { width: 60, height: 60, marginLeft: 12 },
 });

@@ -155,3 +155,19 @@ test.each([[''], ['a b'], ['key/with/slash'], ['ключ']])('the key %p is refu
   await expect(secureStore.write(key, 'v')).rejects.toThrow(RangeError);
   await expect(secureStore.read(key)).rejects.toThrow(RangeError);
 });
+
+test.each([
+  ['without its object stores', 1],
+  ['at a higher version without its object stores', 5],
+])('a database %s is reopened with them; values then round trip', async (_name, version) => {
+  await new Promise<void>((resolve, reject) => {
+    const req = indexedDB.open(SECURE_DB_NAME, version);
+    req.onsuccess = () => {
+      req.result.close();
+      resolve();
+    };
+    req.onerror = () => reject(req.error);
+  });
+  await secureStore.write('registerAccountInfo', account);
+  expect(await secureStore.read('registerAccountInfo')).toBe(account);
+});

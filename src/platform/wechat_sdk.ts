@@ -1,4 +1,4 @@
-import { settings } from '../settings';
+import { settings } from '../build_settings';
 import { MethodChannel } from './method_channel';
 import type { WeChatKit, WeChatResponse } from './sign_in_kit_types';
 

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 
 import type { StreamRavo } from '../json-model/stream_ravo';
 import type { SubRouteProps } from '../navigation/sub_routes';
-import { KolPicImage } from '../comment/kol_pic';
+import { KolPicImage } from '../mainview/models/round_pictures';
 import { showAlert } from '../platform/dialogs';
 import type { MainModel } from '../scoped-models/connected/main_model';
 import { alertTextScale } from '../shared/common/alerts';

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SubRouteProps } from '../navigation/sub_routes';
-import { useServerSwitch } from '../scoped-models/connected/logout';
+import { useServerSwitch } from './server_switch';
 
 const KEYS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '', '0', ''];
 

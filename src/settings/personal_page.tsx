@@ -18,7 +18,7 @@ import {
 import { NagBarMainBroadcast, OrderStatus } from '../json-model/enums';
 import type { MainModel, NavBarEvent } from '../scoped-models/connected/main_model';
 import { PointPagePoinOption, type SubPageRequest } from '../scoped-models/connected/page_requests';
-import { NetImage } from '../scoped-models/share_widget/net_image';
+import { NetImage } from '../shared/net_image';
 import { k_m_b_generator } from '../shared/common/numbers';
 import { ProgressHudNew, type ProgressHudController } from '../shared/progress_hud_new';
 import { OwnTextFromField } from '../shared/textfrom_field';

@@ -2,8 +2,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { StreamRavo } from '../json-model/stream_ravo';
 import type { MainModel } from '../scoped-models/connected/main_model';
-import { firstPreviewImage } from '../scoped-models/share_widget/live_pieces';
-import { NetImage } from '../scoped-models/share_widget/net_image';
+import { firstPreviewImage } from '../scoped-models/share_widget/host_and_stream';
+import { NetImage } from '../shared/net_image';
 import { ACCENT } from './settings_ui';
 
 /** A stream card of the account pages' grids: the cover, a status tag and the title. */

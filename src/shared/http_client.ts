@@ -1,4 +1,4 @@
-import type { HttpResponse } from '../scoped-models/connected/types';
+import type { HttpResponse } from './types';
 
 export class HttpError extends Error {
   constructor(
@@ -25,6 +25,9 @@ export interface HttpRequest {
   headers?: Record<string, string>;
   body?: string | FormData;
   validateStatus?: (status: number) => boolean;
+  /** This request's time-outs; the client's own when absent. */
+  connectTimeoutMs?: number;
+  receiveTimeoutMs?: number;
 }
 
 function decodeBody(textBody: string): unknown {
@@ -36,7 +39,10 @@ function decodeBody(textBody: string): unknown {
   }
 }
 
-/** A fetch-based client with a connect time-out (until the headers arrive) and a receive time-out (the body). */
+/**
+ * A fetch-based client with a connect time-out (until the headers arrive) and a receive time-out (the
+ * body); a request may give its own, which never changes the client's.
+ */
 export class HttpClient {
   connectTimeoutMs: number;
   receiveTimeoutMs: number;
@@ -58,7 +64,7 @@ export class HttpClient {
         timedOut = true;
         controller.abort();
       }, ms);
-    let timer = arm(this.connectTimeoutMs);
+    let timer = arm(req.connectTimeoutMs ?? this.connectTimeoutMs);
     let res: Response;
     try {
       res = await fetch(req.url, {
@@ -73,7 +79,7 @@ export class HttpClient {
       throw new HttpError(timedOut ? 'connect time-out' : String(e), timedOut ? 'timeout' : 'network');
     }
     clearTimeout(timer);
-    timer = arm(this.receiveTimeoutMs);
+    timer = arm(req.receiveTimeoutMs ?? this.receiveTimeoutMs);
     let textBody: string;
     try {
       textBody = await res.text();

@@ -258,6 +258,19 @@ describe('init', () => {
     expect(setString).not.toHaveBeenCalled();
   });
 
+  test.each(['xx', 'EN', '{"t":"s"', 'zh-Hant/../en'])(
+    'a stored %p without a language file falls back to the default and is rewritten',
+    async (stored) => {
+      await storeLanguage(stored);
+      await allTranslations.init();
+      expect(allTranslations.currentLanguage).toBe('zh-Hant');
+      expect(text('LANGIINTEGER')).toBe('0');
+      await new Promise((r) => setImmediate(r));
+      Preferences.resetForTests();
+      expect(await storedLanguage()).toBe('zh-Hant');
+    },
+  );
+
   test('a second init loads nothing', async () => {
     await allTranslations.init();
     await allTranslations.init();

@@ -105,7 +105,16 @@ export class GlobalTranslations {
 
   /** Loads the stored language (or the default one) unless a language is already set. */
   async init(): Promise<void> {
-    if (this.activeLocale === undefined) await this.setNewLanguage();
+    if (this.activeLocale !== undefined) return;
+    try {
+      await this.setNewLanguage();
+    } catch (e) {
+      // A stored language without a usable file ("xx", "EN", a damaged value): the default
+      // language, chosen as on a first start, is loaded and stored in its place.
+      debugPrint('>>>>GlobalTranslations.init stored language unusable', e);
+      await this.setPreferredLanguage('');
+      await this.setNewLanguage();
+    }
   }
 
   /**

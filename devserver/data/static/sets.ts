@@ -230,6 +230,8 @@ export function buildCouponSet(): Json {
         ),
         rsrtStrOwnerId: '501',
       },
+      // The special event's ticket: the buyers' ticket coupons name it.
+      coupon(802, 'LIVETICKET', 'GIFT_PRODUCT', '1001', 0, 'Winter live draw ticket', '冬日直播抽獎券'),
     ],
   };
 }
@@ -344,7 +346,28 @@ export function buildOpenAppPopUpSet(now = Date.now()): Json {
   };
 }
 
-export function buildSpecialEventSet(now = Date.now()): Json {
+/** The kinds of special event a test can switch on: a web page, a picture, an HTML page, a ticket. */
+export type SpecialEventKind = 'IMAGE' | 'WEB' | 'HTML' | 'TICKET';
+
+export function buildSpecialEventSet(now = Date.now(), kind: SpecialEventKind = 'IMAGE', baseUrl = ''): Json {
+  const variant: Json =
+    kind === 'WEB'
+      ? { eventType: 'WEB', eventContent: `${baseUrl}/pub/static-page/terms.html`, needRegister: false }
+      : kind === 'HTML'
+        ? {
+            eventType: 'HTML',
+            eventContent:
+              '<h2>冬日直播祭 Winter live festival</h2><p>Watch any live stream for 10 minutes to enter the draw.</p><script>alert(1)</script>',
+            needRegister: false,
+          }
+        : kind === 'TICKET'
+          ? {
+              eventType: 'IMAGE',
+              needRegister: false,
+              needToGetCoupon: true,
+              eventOptionalButtonLink: `${baseUrl}/pub/static-page/terms.html`,
+            }
+          : {};
   return {
     iconTitle: { zhHK: '冬日抽獎', en: 'Winter draw' },
     iconImage: 'event/winter-draw-icon-160x160.png',
@@ -362,5 +385,6 @@ export function buildSpecialEventSet(now = Date.now()): Json {
     needToGetCoupon: false,
     failWhenGetCouponZhk: '你未有抽獎券',
     failWhenGetCouponEng: 'You have no draw ticket yet',
+    ...variant,
   };
 }

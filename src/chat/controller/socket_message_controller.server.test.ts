@@ -3,11 +3,11 @@ import WebSocket from 'ws';
 import { attachChatServer, type ChatServer } from '../../../devserver/chat/chat_server';
 import { createDevServer, type DevServer } from '../../../devserver/server';
 import { base64Encode, utf8Encode } from '../base64';
-import type { ChatCredentials, WebSocketLike } from '../chat_socket_types';
-import { authFrame } from '../chat_socket.web';
-import { wrapWebSocket } from '../chat_socket_wrap';
+import type { ChatCredentials, WebSocketLike } from '../../platform/chat_socket_types';
+import { authFrame } from '../../platform/chat_socket.web';
+import { wrapWebSocket } from '../../platform/chat_socket_wrap';
 import { type ChatEvent, type ChatLine, MessageType, XMPPMessage } from '../chat_types';
-import { busRecorder, chatTestModel } from '../test_support';
+import { busRecorder, chatTestModel } from '../../test-utils/chat_model';
 import { SocketMessageController } from './socket_message_controller';
 import { until } from '../../test-utils/until';
 

@@ -1,7 +1,7 @@
 import { deleteController, resetControllers } from '../../shared/registry';
 import { base64Encode, utf8Encode } from '../base64';
 import { MessageType, XMPPMessage } from '../chat_types';
-import { busRecorder, chatTestModel, FakeChatSocket } from '../test_support';
+import { busRecorder, chatTestModel, FakeChatSocket } from '../../test-utils/chat_model';
 import { SocketMessageController, splitSender } from './socket_message_controller';
 
 type Life = (state: string) => void;

@@ -16,8 +16,8 @@ import {
   websocketChatChosen,
 } from '../chat_common';
 import { chatSettings } from '../chat_settings';
-import { openChatSocket } from '../chat_socket';
-import { type ChatSocket, type ChatSocketFactory, SOCKET_OPEN } from '../chat_socket_types';
+import { openChatSocket } from '../../platform/chat_socket';
+import { type ChatSocket, type ChatSocketFactory, SOCKET_OPEN } from '../../platform/chat_socket_types';
 import {
   type ChatLine,
   MessageType,

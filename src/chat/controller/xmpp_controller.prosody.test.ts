@@ -8,9 +8,9 @@ import WebSocket from 'ws';
 
 import { CurrentSystem } from '../../json-model/enums';
 import { resetChannelsForTests } from '../../platform/method_channel';
-import type { WebSocketLike } from '../chat_socket_types';
+import type { WebSocketLike } from '../../platform/chat_socket_types';
 import { type ChatEvent, type ChatLine, MessageType, XMPPMessage } from '../chat_types';
-import { busRecorder, chatTestModel } from '../test_support';
+import { busRecorder, chatTestModel } from '../../test-utils/chat_model';
 import { Xmpp } from '../xmpp';
 import { installXmppChannelStandIn, type XmppStandIn } from '../xmpp_stand_in';
 import { XmppController } from './xmpp_controller';

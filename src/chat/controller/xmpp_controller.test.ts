@@ -3,8 +3,9 @@ import { findController, resetControllers } from '../../shared/registry';
 import { text } from '../../shared/translations';
 import { base64Encode, utf8Encode } from '../base64';
 import { type ChatLine, MessageType, XMPPMessage } from '../chat_types';
-import { busRecorder, chatTestModel } from '../test_support';
+import { busRecorder, chatTestModel } from '../../test-utils/chat_model';
 import { Xmpp } from '../xmpp';
+import { loadXmlCodec } from '../xml_loader';
 import { XmppController } from './xmpp_controller';
 
 const CHANNEL = 'test.xmppChannel';
@@ -62,6 +63,9 @@ afterEach(() => {
   jest.useRealTimers();
   resetChannelsForTests();
 });
+
+// The stanza codec is fetched on demand; here it is at hand before the first case.
+beforeAll(() => loadXmlCodec());
 
 describe('signing in and rooms', () => {
   test('entering a room before the first sign-in: set-up, join after sign-in, queue after the join answer', async () => {

@@ -21,7 +21,8 @@ import {
   XMPPMessage,
 } from '../chat_types';
 import { chatAccountOf, isHostSide, isLiveViewOpen, isViewerSide } from '../model_access';
-import { buildXml, el, findAll, parseXml, textOf, type XmlElement } from '../xml';
+import { loadedXmlCodec, loadXmlCodec, type XmlCodec } from '../xml_loader';
+import { el, findAll, textOf, type XmlElement } from '../xml_tree';
 import { Xmpp, type XmppReport } from '../xmpp';
 import {
   type ChatBus,
@@ -81,6 +82,9 @@ export class XmppController extends ChatTransportBase implements ChatTransportOp
   private stopLifecycle: (() => void) | null = null;
   private readonly givenXmpp: Xmpp | undefined;
   private readonly lifecycle: LifecycleSubscribe;
+  /** Stanza work that waits for the XML codec, in arrival order. */
+  private readonly waitingForXml: ((xml: XmlCodec) => void)[] = [];
+  private drainingXml = false;
 
   constructor(model: MainModel, notifier: ChatBus, opts: XmppControllerOptions = {}) {
     super(model, notifier, opts.timers);
@@ -238,8 +242,36 @@ export class XmppController extends ChatTransportBase implements ChatTransportOp
     return getSendMessageID(this.xmppUsername);
   }
 
+  /** Runs stanza work now when the codec is here, else once it arrives (keeping the order). */
+  private withXml(work: (xml: XmlCodec) => void): void {
+    const ready = loadedXmlCodec();
+    // Work started by waiting work runs at once, as it would have with the codec at hand.
+    if (ready !== null && (this.waitingForXml.length === 0 || this.drainingXml)) {
+      work(ready);
+      return;
+    }
+    this.waitingForXml.push(work);
+    if (this.waitingForXml.length > 1) return;
+    void loadXmlCodec().then(
+      (xml) => {
+        this.drainingXml = true;
+        try {
+          while (this.waitingForXml.length > 0) this.waitingForXml.shift()!(xml);
+        } finally {
+          this.drainingXml = false;
+        }
+      },
+      () => {
+        // Without the codec no stanza can be read or written: what waited is dropped.
+        this.waitingForXml.length = 0;
+      },
+    );
+  }
+
   private send(stanza: XmlElement): void {
-    void this.xmpp.sendMessage(buildXml(stanza)).catch(() => undefined);
+    this.withXml((xml) => {
+      void this.xmpp.sendMessage(xml.buildXml(stanza)).catch(() => undefined);
+    });
   }
 
   requestJoinRoom(): void {
@@ -285,6 +317,10 @@ export class XmppController extends ChatTransportBase implements ChatTransportOp
   // Reports of the native client.
 
   onReceiveMessage(report: XmppReport): void {
+    this.withXml((xml) => this.handleReport(report, xml));
+  }
+
+  private handleReport(report: XmppReport, xml: XmlCodec): void {
     const content = typeof report.content === 'string' ? report.content : '';
     switch (report.type) {
       case 'isAuthenticated':
@@ -303,11 +339,11 @@ export class XmppController extends ChatTransportBase implements ChatTransportOp
         if (this.joinPresenceId !== '' && content.includes(this.joinPresenceId)) this.startRoomQueue();
         return;
       case 'didReceiveIQ':
-        if (content.includes(DISCO_INFO_NS)) this.onRoomInfo(content);
-        else if (content.includes('iq:version')) this.answerVersion(content);
+        if (content.includes(DISCO_INFO_NS)) this.onRoomInfo(xml.parseXml(content));
+        else if (content.includes('iq:version')) this.answerVersion(xml.parseXml(content));
         return;
       case 'didReceiveMessage':
-        this.onMessage(content);
+        this.onStanza(xml.parseXml(content));
         return;
       default:
         return;
@@ -317,7 +353,10 @@ export class XmppController extends ChatTransportBase implements ChatTransportOp
   // Messages in.
 
   onMessage(xmlText: string): void {
-    const stanza = parseXml(xmlText);
+    this.withXml((xml) => this.onStanza(xml.parseXml(xmlText)));
+  }
+
+  private onStanza(stanza: XmlElement | null): void {
     if (stanza === null) return;
     const message = stanza.name === 'message' ? stanza : findAll(stanza, 'message')[0];
     if (message === undefined) return;
@@ -404,8 +443,7 @@ export class XmppController extends ChatTransportBase implements ChatTransportOp
 
   // Room summary and version.
 
-  private onRoomInfo(xmlText: string): void {
-    const iq = parseXml(xmlText);
+  private onRoomInfo(iq: XmlElement | null): void {
     if (iq === null) return;
     const from = iq.attrs.from;
     if (typeof from !== 'string' || !this.inRoom(addressParts(from).local)) return;
@@ -458,8 +496,7 @@ export class XmppController extends ChatTransportBase implements ChatTransportOp
     bus?.add({ event: 'productExplaining', streamId: this.currentStreamId, content: productId });
   }
 
-  private answerVersion(xmlText: string): void {
-    const iq = parseXml(xmlText);
+  private answerVersion(iq: XmlElement | null): void {
     // Only a request is answered: answering answers would loop between two clients.
     if (iq === null || iq.name !== 'iq' || iq.attrs.type !== 'get') return;
     const { id, to, from } = iq.attrs;

@@ -2,16 +2,16 @@ import { makeObservable, observable, observableRef, observableShallow, type Obse
 
 import { debugPrint } from '../../platform/debug';
 import type { MainModel } from '../../scoped-models/connected/main_model';
-import type { JsonMap, Reply, ViewContext } from '../../scoped-models/connected/types';
-import { HttpClient, HttpError } from '../../shared/http_client';
+import type { JsonMap, Reply, ViewContext } from '../../shared/types';
+import { HttpClient } from '../../shared/http_client';
 import '../../shared/mobx_config';
 import {
   converttoDateTime,
   dateTimeToStrindServerTime,
   dateTimeToStringForMessaging,
 } from '../../shared/common/dates';
-import { text } from '../../shared/translations';
 import { displayName, filterChatMessage } from '../../chat/model_access';
+import { send } from '../../scoped-models/connected/request';
 
 /** One comment as the server sends it (the rows read these keys). */
 export interface CommentRecord {
@@ -58,13 +58,6 @@ function isCommentRecord(v: unknown): v is CommentRecord {
   );
 }
 
-/** The kind and message of a failure, nothing else (no request, no headers). */
-function failureText(e: unknown): string {
-  if (e instanceof HttpError) return `${e.kind}: ${e.message}`;
-  if (e instanceof Error) return `${e.name}: ${e.message}`;
-  return typeof e;
-}
-
 /**
  * The comment service behind one open comment sheet: the comments shown, the replies fetched per
  * comment, the likes given while the sheet is open, paging, and the reply target of the input bar.
@@ -106,21 +99,15 @@ export class CommentController {
   // The three calls of the main API.
 
   private async call(name: string, method: 'GET' | 'POST', path: string, body?: JsonMap): Promise<Reply> {
-    commentHttpClient.receiveTimeoutMs = 30000;
-    try {
-      const opts = this.model.setHttpRAVOOption();
-      const response = await commentHttpClient.request({
-        method,
-        url: this.model.apiBase() + path,
-        headers: { ...opts.headers, 'Content-Type': opts.contentType },
-        body: body === undefined ? undefined : JSON.stringify(body),
-        validateStatus: opts.validateStatus,
-      });
-      return this.model.checkHttpResponseNew(response);
-    } catch (e) {
-      debugPrint(`>>>>>>>>>>>${name}>>Error `, failureText(e));
-      return { retCode: 999, retDescr: text('UNKNOWNERROR') };
-    }
+    return send(this.model, {
+      client: commentHttpClient,
+      method,
+      path,
+      body,
+      failure: 'main',
+      failCode: 999,
+      label: name,
+    });
   }
 
   httpGetCommentByStream(q: CommentQuery): Promise<Reply> {

@@ -7,8 +7,8 @@ import { secureStore } from '../../platform/secure_store';
 import type { WishListEntry } from '../controller/shop_data_controller';
 import { text } from '../../shared/translations';
 import { MainModel } from './main_model';
-import { JSON_CONTENT_TYPE, sendMainApi, signHeaders } from './request';
-import type { JsonMap, Reply } from './types';
+import { JSON_CONTENT_TYPE, sendMainApi, shopRestUrl, signHeaders, send } from './request';
+import type { JsonMap, Reply } from '../../shared/types';
 
 /** Secure-store keys of the three account records. */
 export const BUYER_ACCOUNT_KEY = 'registerAccountInfo';
@@ -76,16 +76,6 @@ function cleanName(v: unknown): string {
 
 function joinNames(lang: Language, first: string, last: string): string {
   return lang === Language.english ? `${first} ${last}` : `${last} ${first}`;
-}
-
-/** The shop REST route address on the current host. */
-export function shopRestUrl(model: MainModel, route: string): string {
-  return `${model.apiHost()}/opencart/index.php?route=rest/${route}`;
-}
-
-/** The shop feed route address on the current host. */
-export function shopFeedUrl(model: MainModel, route: string): string {
-  return `${model.apiHost()}/opencart/index.php?route=feed/${route}`;
 }
 
 /** A main-API request signed with the buyer account, whatever part of the app is active. */
@@ -247,19 +237,14 @@ MainModel.prototype.processUserInfoUserPerf = function (this: MainModel, userInf
 };
 
 MainModel.prototype.httpUserLogin = async function (this: MainModel, email: string, password: string) {
-  const opts = this.setHttpOption();
-  try {
-    const response = await this.httpClient.request({
-      method: 'POST',
-      url: shopRestUrl(this, 'login/login'),
-      headers: { ...opts.headers, 'Content-Type': opts.contentType },
-      body: JSON.stringify({ email, password }),
-      validateStatus: () => true,
-    });
-    return this.checkHttpResponseOC(response.data);
-  } catch {
-    return { success: 0, error: [text('UNKNOWNERROR')] };
-  }
+  return send(this, {
+    method: 'POST',
+    url: shopRestUrl(this, 'login/login'),
+    body: { email, password },
+    sign: { ...this.setHttpOption(), validateStatus: () => true },
+    failure: 'shop',
+    label: 'httpUserLogin',
+  });
 };
 
 interface XmppAccountTarget {

@@ -1,5 +1,5 @@
 import { StreamRavo } from '../../json-model/stream_ravo';
-import { newServiceModel } from './services_test_support';
+import { newServiceModel } from '../../test-utils/service_model';
 
 type Model = Awaited<ReturnType<typeof newServiceModel>>;
 let m: Model;

@@ -1,7 +1,7 @@
 import type { StreamRavo } from '../../json-model/stream_ravo';
 import { debugPrint } from '../../platform/debug';
 import { MainModel } from './main_model';
-import { decimal } from './neighbours';
+import { decimal } from './path_segments';
 
 /** The key of the streams blocked one by one in "removeVideoList". */
 export const SINGLE_STREAMS_KEY = '99999';

@@ -4,7 +4,7 @@ import { Product } from '../../json-model/product';
 import { pageArgsOf, pageRouteNameOf } from '../../navigation/page_results';
 import { orderViewOfResult } from './buy_now';
 import { OrderStatus, type BuyNowInfo, type DeliveryInfo, type RubBuyInfo } from './page_requests';
-import { FakeNavigator, newServiceModel, settle } from './services_test_support';
+import { FakeNavigator, newServiceModel, settle } from '../../test-utils/service_model';
 import type { AddressBookLoad } from './shop_calls';
 
 jest.mock('../../shared/translations', () => ({

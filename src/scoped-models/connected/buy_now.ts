@@ -10,7 +10,9 @@ import { text } from '../../shared/translations';
 import './buy_now_alerts';
 import { MainModel } from './main_model';
 import { pushPage, restoreLiveView, type LogAction } from './navigation';
-import { cartData, closeNavigationBar, decimal, liveViewState, openNavigationBar } from './neighbours';
+import { cartData, liveViewState } from './unbuilt_parts';
+import { closeNavigationBar, openNavigationBar } from './nav_bar';
+import { decimal } from './path_segments';
 import {
   AddresssEditType,
   LiveViewOpenPageType,
@@ -19,7 +21,7 @@ import {
   type DeliveryInfo,
   type RubBuyInfo,
 } from './page_requests';
-import type { JsonMap, ViewContext } from './types';
+import type { JsonMap, ViewContext } from '../../shared/types';
 
 /** The checkout pages close with one of these texts, or with none. */
 export type CheckoutResult = 'normal' | 'toPayment' | 'toPPICKUP' | 'toCartCon' | 'toDelivery' | 'backTpPro';

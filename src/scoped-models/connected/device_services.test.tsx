@@ -16,10 +16,10 @@ import { getPermissionStatus, requestPermission, type PermissionState } from '..
 import { installNodeFetch } from '../../test-utils/node_fetch';
 import type { MainModel } from '.';
 import { progressPercent } from './device_services';
-import { captureLog, newModel, startStandIn } from './static_data_test_support';
+import { captureLog, newModel, startStandIn } from '../../test-utils/static_data_model';
 
 jest.mock('expo/fetch', () => ({
-  fetch: (url: string) => jest.requireActual('../../platform/test_support/binary_fetch').binaryFetch(url),
+  fetch: (url: string) => jest.requireActual('../../test-utils/binary_fetch').binaryFetch(url),
 }));
 jest.mock('../../shared/translations', () => ({ text: (key: string) => `<${key}>` }));
 jest.mock('../../platform/orientation', () => ({ setPreferredOrientations: jest.fn(async () => {}) }));

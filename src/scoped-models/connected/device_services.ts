@@ -12,7 +12,7 @@ import { getPermissionStatus, requestPermission, type DevicePermission } from '.
 import { text } from '../../shared/translations';
 import { MainModel } from './main_model';
 import { joinPath, staticDataBase } from './static_files';
-import type { Reply, ViewContext } from './types';
+import type { Reply, ViewContext } from '../../shared/types';
 
 /** The progress of a font download in per cent, or null while the total size is not known. */
 export type FontProgress = (percent: number | null, receivedBytes: number) => void;

@@ -4,7 +4,7 @@ import { Language } from '../../json-model/enums';
 import { MerchantDeliveryInfo } from '../../json-model/merchant_delivery';
 import { Name, SProduct } from '../../json-model/s_product';
 import { ProductImageSize } from '../../shared/common/products';
-import { newServiceModel } from './services_test_support';
+import { newServiceModel } from '../../test-utils/service_model';
 
 jest.mock('../../shared/translations', () => ({
   ...jest.requireActual('../../shared/translations'),

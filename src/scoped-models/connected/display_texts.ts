@@ -7,8 +7,9 @@ import { getPointfromAddress } from '../../shared/common/delivery';
 import { ProductImageSize } from '../../shared/common/products';
 import { text } from '../../shared/translations';
 import { MainModel } from './main_model';
-import { cartData, decimal } from './neighbours';
-import type { JsonMap } from './types';
+import { cartData } from './unbuilt_parts';
+import { decimal } from './path_segments';
+import type { JsonMap } from '../../shared/types';
 
 declare module './main_model' {
   interface MainModel {

@@ -6,7 +6,7 @@ import { setDebugPrintHook } from '../../platform/debug';
 import { installNodeFetch } from '../../test-utils/node_fetch';
 import type { MainModel } from '.';
 import { withSafeLinks } from './global_params';
-import { captureLog, inject, newModel, startStandIn } from './static_data_test_support';
+import { captureLog, inject, newModel, startStandIn } from '../../test-utils/static_data_model';
 
 installNodeFetch();
 

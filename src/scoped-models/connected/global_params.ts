@@ -4,6 +4,7 @@ import { BROWSER_SCHEMES, isAllowedUrl, PAGE_SCHEMES } from '../../platform/url_
 import { installShortCutBar } from './home_data_access';
 import { MainModel } from './main_model';
 import { isJsonMap } from './static_files';
+import { sendRequest } from './request';
 
 declare module './main_model' {
   interface MainModel {
@@ -59,15 +60,8 @@ MainModel.prototype.getDefaultPublicGlobalParam = function (this: MainModel) {
 };
 
 MainModel.prototype.getPublicGlobalParam = async function (this: MainModel) {
-  this.httpClient.receiveTimeoutMs = 30000;
   try {
-    const opts = this.setHttpRAVOOption();
-    const res = await this.httpClient.request({
-      method: 'GET',
-      url: this.apiBase() + '/public-global-param',
-      headers: { ...opts.headers, 'Content-Type': opts.contentType },
-      validateStatus: () => true,
-    });
+    const res = await sendRequest(this, { method: 'GET', path: '/public-global-param' });
     const body = res.data;
     if (isJsonMap(body) && body.retCode === 0) {
       const record = withSafeLinks(GlobalParameter.fromJson(body));

@@ -71,13 +71,15 @@ function registrations() {
   return dev.requests.filter((r) => r.path === '/api/v1/users/register');
 }
 
-async function inject(path: string, body: string, contentType: string) {
+async function inject(path: string, body: string, contentType: string, status = 200) {
   await fetch(`${dev.url}/__dev/inject`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ method: 'GET', path, status: 200, body, contentType }),
+    body: JSON.stringify({ method: 'GET', path, status, body, contentType }),
   });
 }
+
+const JSON_TYPE = 'application/json';
 
 describe('user check', () => {
   test('an accepted check keeps the record, shows the phone and points, and runs the version check', async () => {
@@ -100,7 +102,15 @@ describe('user check', () => {
   test.each([
     ['an HTML page in front of the server', () => inject('/users', '<html>maintenance</html>', 'text/html')],
     ['no network', async () => void (process.env.EXPO_PUBLIC_PRODUCTION_HOST = 'http://127.0.0.1:9')],
-  ])('%s keeps the account', async (_name, arrange) => {
+    ['HTTP 500 with a JSON code', () => inject('/users', '{"retCode":1003}', JSON_TYPE, 500)],
+    ['HTTP 503 with an empty map', () => inject('/users', '{}', JSON_TYPE, 503)],
+    ['a map without retCode', () => inject('/users', '{}', JSON_TYPE)],
+    ['retCode as a text', () => inject('/users', '{"retCode":"0"}', JSON_TYPE)],
+    ['retCode 999', () => inject('/users', '{"retCode":999}', JSON_TYPE)],
+    ['retCode 9999', () => inject('/users', '{"retCode":9999}', JSON_TYPE)],
+    ['a server-error code', () => inject('/users', '{"retCode":502}', JSON_TYPE)],
+    ['an empty body', () => inject('/users', '', JSON_TYPE)],
+  ])('%s is no verdict and keeps the account', async (_name, arrange) => {
     const { model, user } = await signedIn();
     await arrange();
     await model.houseKeepingWork();
@@ -132,14 +142,50 @@ describe('user check', () => {
     expect(model.shopDataController.wishListIds).toEqual([]);
   });
 
-  test('a rejected account stays forgotten when the new registration fails', async () => {
-    const { model, user } = await signedIn();
-    dev.store.users.delete(user.userId);
-    jest.spyOn(model.mainDataController, 'httpUserRegistration').mockResolvedValue({ retCode: 9999 });
+  test.each([
+    ['a transport failure', { retCode: 9999 }],
+    ['a server error', { retCode: 500, retDescr: 'down' }],
+    ['an answer without an account', { retCode: 0 }],
+  ])(
+    'a rejected account stays stored when the new registration meets %s; the next check tries again',
+    async (_name, registration) => {
+      const { model, user } = await signedIn();
+      const stored = secureItems.get(BUYER_ACCOUNT_KEY);
+      dev.store.users.delete(user.userId);
+      const register = jest
+        .spyOn(model.mainDataController, 'httpUserRegistration')
+        .mockResolvedValue(registration);
+      await model.houseKeepingWork();
+      expect(secureItems.get(BUYER_ACCOUNT_KEY)).toBe(stored);
+      expect(model.hasRegisteredAccount).toBe(true);
+      expect(model.accountInfo.userId).toBe(user.userId);
+      register.mockRestore();
+      await model.houseKeepingWork();
+      expect(JSON.parse(secureItems.get(BUYER_ACCOUNT_KEY)!).userId).not.toBe(user.userId);
+      expect(registrations()).toHaveLength(1);
+    },
+  );
+
+  test('a device without an account registers its guest at the next run', async () => {
+    const { model } = await signedIn();
+    secureItems.clear();
+    await model.getRegisterAccount();
     await model.houseKeepingWork();
-    expect(secureItems.has(BUYER_ACCOUNT_KEY)).toBe(false);
-    expect(model.accountInfo).toEqual({});
-    expect(model.hasRegisteredAccount).toBe(false);
+    for (let i = 0; i < 50 && !secureItems.has(BUYER_ACCOUNT_KEY); i++)
+      await new Promise((r) => setTimeout(r, 10));
+    expect(registrations()).toHaveLength(1);
+    expect(model.hasRegisteredAccount).toBe(true);
+  });
+
+  test('the shop session starts before the user check answers', async () => {
+    const { model, stubs } = await signedIn();
+    let answer: (v: boolean) => void = () => {};
+    jest.spyOn(model, 'httpGetUserInfo').mockReturnValue(new Promise((r) => (answer = r)));
+    const run = model.houseKeepingWork();
+    await Promise.resolve();
+    expect(stubs.getShopSession).toHaveBeenCalled();
+    answer(true);
+    await run;
   });
 
   test('while a portal is active there is no user check and no coupon load', async () => {

@@ -7,6 +7,8 @@ import { showSimpleAlertIOS } from '../../shared/common/alerts';
 import { text } from '../../shared/translations';
 import { decodeJsonMapLeniently } from './accounts';
 import { MainModel } from './main_model';
+import { sendMainApiWithStatus } from './request';
+import { replyVerdict } from './verdict';
 
 const HOUR_MS = 3600 * 1000;
 /** How long after a user check a registered user without a contact number is asked for one. */
@@ -54,18 +56,7 @@ MainModel.prototype.houseKeepingWork = async function (this: MainModel) {
     this.lastHouseKeepingTime = now;
   }
 
-  const mdc = this.mainDataController;
-  if (this.hasRegisteredAccount && mdc.currentSystem === CurrentSystem.rozoVavo) {
-    const accepted = await this.httpGetUserInfo();
-    if (!accepted) {
-      showSimpleAlertIOS(this.getDefaultContext(), this, text('NOTICE'), text('ACCOUNTUSEDBYSOMEONW'));
-      // Nothing of the rejected account may reach the guest that replaces it.
-      await this.clearPreviousUserData();
-      await mdc.userRegistration(this.deviceId);
-    }
-    start('getUserCoupon', () => this.cartDataController.getUserCoupon([]));
-  }
-
+  // The shop session has nothing to wait for: it starts before the user check.
   const shop = this.shopDataController;
   start('getShopSession', async () => {
     await shop.getShopSession();
@@ -73,18 +64,42 @@ MainModel.prototype.houseKeepingWork = async function (this: MainModel) {
     shop.initialWork();
   });
 
+  const mdc = this.mainDataController;
+  if (mdc.currentSystem === CurrentSystem.rozoVavo && !this.hasRegisteredAccount) {
+    // A guest registration that failed earlier is tried again, without holding anything up.
+    start('userRegistration', () => mdc.userRegistration(this.deviceId));
+  } else if (mdc.currentSystem === CurrentSystem.rozoVavo) {
+    const accepted = await this.httpGetUserInfo();
+    if (!accepted) {
+      showSimpleAlertIOS(this.getDefaultContext(), this, text('NOTICE'), text('ACCOUNTUSEDBYSOMEONW'));
+      const rejected = this.accountInfo;
+      // The new guest registers unsigned; the rejected account's record and data are dropped only once
+      // the new account is in hand, so that a failed registration never leaves the device without one.
+      this.accountInfo = {};
+      const replaced = await mdc.userRegistration(this.deviceId, () => this.clearPreviousUserData());
+      if (!replaced) this.accountInfo = rejected;
+    }
+    start('getUserCoupon', () => this.cartDataController.getUserCoupon([]));
+  }
+
   this.complainReasons = COMPLAIN_REASONS.map(([title, rString]) => ({ title: text(title), rString }));
   start('clearAppBadge', () => clearAppBadge());
   start('getNotificationStatus', () => this.getNotificationStatus());
 };
 
 MainModel.prototype.httpGetUserInfo = async function (this: MainModel) {
-  this.httpClient.receiveTimeoutMs = 30000;
-  const reply = await this.httpGet('/users');
+  const { status, reply } = await sendMainApiWithStatus(
+    this,
+    'GET',
+    '/users',
+    undefined,
+    this.setHttpRAVOOption(),
+  );
+  const verdict = replyVerdict(status, reply);
   const mdc = this.mainDataController;
   try {
-    mdc.setVudaZerev(reply.vudaZerev);
-    if (reply.retCode === 0) {
+    if (verdict !== 'none') mdc.setVudaZerev(reply.vudaZerev);
+    if (verdict === 'accepted') {
       this.userInfo = { ...reply };
       const contactNo = typeof this.userInfo.contactNo === 'string' ? this.userInfo.contactNo.trim() : '';
       if (contactNo !== '') mdc.setUserPhone(contactNo);
@@ -101,8 +116,8 @@ MainModel.prototype.httpGetUserInfo = async function (this: MainModel) {
     debugPrint('>>>>httpGetUserInfo', String(e));
     return true;
   }
-  // An error page in front of the server (999) or no network (9999) says nothing about the account.
-  return reply.retCode === 999 || reply.retCode === 9999;
+  // Only an explicit answer of the server rejects the account; no verdict keeps it.
+  return verdict !== 'rejected';
 };
 
 function schedulePhonePrompt(model: MainModel): void {

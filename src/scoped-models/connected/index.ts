@@ -12,7 +12,6 @@ import './version_check';
 import './device_services';
 import './accounts';
 import './housekeeping';
-import './interim';
 import './stream_calls';
 import './shop_calls';
 import './display_texts';
@@ -28,4 +27,4 @@ import './push_routing';
 import './page_log';
 
 export { MainModel } from './main_model';
-export type { Reply, JsonMap, RequestOptions, HttpResponse, ViewContext } from './types';
+export type { Reply, JsonMap, RequestOptions, HttpResponse, ViewContext } from '../../shared/types';

@@ -6,7 +6,7 @@ import { Language } from '../../json-model/enums';
 import { pageArgsOf } from '../../navigation/page_results';
 import { putController, resetControllers } from '../../shared/registry';
 import { linkParameters, linkTarget, setRegisterControllerClass } from './links';
-import { FakeNavigator, newServiceModel, settle } from './services_test_support';
+import { FakeNavigator, newServiceModel, settle } from '../../test-utils/service_model';
 
 jest.mock('../../shared/translations', () => ({
   ...jest.requireActual('../../shared/translations'),

@@ -6,14 +6,16 @@ import { debugPrint } from '../../platform/debug';
 import { showNoticeBar } from '../../platform/notice_bar';
 import { SCAN_CANCELLED, scanQrCode } from '../../platform/qr_scanner';
 import { shareText } from '../../platform/share_sheet';
-import { settings } from '../../settings';
+import { settings } from '../../build_settings';
 import { showSimpleAlertIOS, showSimpleAlertIOSWithRet } from '../../shared/common/alerts';
 import { sleep } from '../../shared/common/waits';
 import { tryFindController } from '../../shared/registry';
 import { text } from '../../shared/translations';
 import { MainModel } from './main_model';
-import { asRegisterController, decimal, session, setTabIndex } from './neighbours';
-import type { Reply, ViewContext } from './types';
+import { asRegisterController, session } from './unbuilt_parts';
+import { decimal } from './path_segments';
+import { setTabIndex } from './nav_bar';
+import type { Reply, ViewContext } from '../../shared/types';
 
 /** The query of a link: each key's first value. */
 export type LinkParameters = Record<string, string>;

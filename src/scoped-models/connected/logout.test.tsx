@@ -14,7 +14,7 @@ import { MainDataController } from '../controller/main_data_controller';
 import { ShopDataController } from '../controller/shop_data_controller';
 import { BUYER_ACCOUNT_KEY, KOL_ACCOUNT_KEY, MERCHANT_ACCOUNT_KEY } from './accounts';
 import { sha256Hex } from './hashing';
-import { useServerSwitch } from './logout';
+import { useServerSwitch } from '../../settings/server_switch';
 import { MainModel } from '.';
 
 installNodeFetch();

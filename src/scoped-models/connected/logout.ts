@@ -1,15 +1,13 @@
-import { useCallback, useMemo } from 'react';
 import { runInAction } from 'mobx';
 
 import { debugPrint } from '../../platform/debug';
 import { secureStore } from '../../platform/secure_store';
-import { useRestartApp } from '../../restart';
 import { resetControllers } from '../../shared/registry';
-import { text } from '../../shared/translations';
-import { BUYER_ACCOUNT_KEY, decodeJsonMapLeniently, shopRestUrl } from './accounts';
+import { BUYER_ACCOUNT_KEY, decodeJsonMapLeniently } from './accounts';
+import { shopRestUrl, send } from './request';
 import { sha256Hex } from './hashing';
 import { MainModel } from './main_model';
-import type { Reply, ViewContext } from './types';
+import type { Reply, ViewContext } from '../../shared/types';
 
 /** The preferences of one server, emptied by the server switch in this order; "*" marks the buyer record. */
 const SWITCH_CLEARED: readonly string[] = [
@@ -66,19 +64,13 @@ declare module './main_model' {
 }
 
 MainModel.prototype.httpLogout = async function (this: MainModel) {
-  const opts = this.setHttpOption();
-  this.httpClient.receiveTimeoutMs = 30000;
-  try {
-    const response = await this.httpClient.request({
-      method: 'POST',
-      url: shopRestUrl(this, 'logout/logout'),
-      headers: { ...opts.headers, 'Content-Type': opts.contentType },
-      validateStatus: opts.validateStatus,
-    });
-    return this.checkHttpResponseOC(response.data);
-  } catch {
-    return { success: 0, error: [text('UNKNOWNERROR')] };
-  }
+  return send(this, {
+    method: 'POST',
+    url: shopRestUrl(this, 'logout/logout'),
+    sign: this.setHttpOption(),
+    failure: 'shop',
+    label: 'httpLogout',
+  });
 };
 
 MainModel.prototype.httpDeleteAccount = function (this: MainModel) {
@@ -210,21 +202,3 @@ MainModel.prototype.switchServerSystem = async function (this: MainModel, restar
   resetControllers();
   restartApp();
 };
-
-/** The switch for the page that offers it: whether it exists, the passcode check, and the switch. */
-export function useServerSwitch(model: MainModel): {
-  enabled: boolean;
-  verify: (code: string) => boolean;
-  switchServer: () => Promise<void>;
-} {
-  const restart = useRestartApp();
-  const switchServer = useCallback(() => model.switchServerSystem(restart), [model, restart]);
-  return useMemo(
-    () => ({
-      enabled: model.serverSwitchEnabled(),
-      verify: (code: string) => model.verifyServerSwitchPasscode(code),
-      switchServer,
-    }),
-    [model, switchServer],
-  );
-}

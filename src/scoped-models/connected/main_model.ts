@@ -1,5 +1,6 @@
 import { createRef } from 'react';
 
+import type { Cart } from '../../json-model/cart';
 import type { GlobalParameter } from '../../json-model/global_parameter';
 import type { MasterCoupon } from '../../json-model/coupons';
 import type { MerchantDeliveryInfo } from '../../json-model/merchant_delivery';
@@ -18,7 +19,7 @@ import type { ShareWidget } from '../share_widget/share_widget';
 import type { LiveViewController } from '../controller/liveview_controller';
 import type { MainDataController } from '../controller/main_data_controller';
 import type { ShopDataController } from '../controller/shop_data_controller';
-import type { JsonMap } from './types';
+import type { JsonMap } from '../../shared/types';
 
 export type NavBarEvent = { event: string; content?: unknown };
 export type ChatBusEvent = { event: string; streamId?: unknown; content?: unknown };
@@ -74,7 +75,7 @@ export class MainModel {
   // Settings and storage
   prefs!: Preferences;
   documentsDirectory = '';
-  cartBox: Box<unknown> | null = null;
+  cartBox: Box<Cart> | null = null;
   isProduction = true;
   appLanguage: Language = Language.traditionChinese;
   textSizeType = 0;

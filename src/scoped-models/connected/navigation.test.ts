@@ -4,8 +4,8 @@ import { StreamRavo } from '../../json-model/stream_ravo';
 import { pageArgsOf, pageRouteNameOf } from '../../navigation/page_results';
 import type { SProductPageArgs } from './navigation';
 import { LiveViewOpenPageType, OrderStatus } from './page_requests';
-import { FakeNavigator, newServiceModel, settle } from './services_test_support';
-import type { JsonMap } from './types';
+import { FakeNavigator, newServiceModel, settle } from '../../test-utils/service_model';
+import type { JsonMap } from '../../shared/types';
 
 jest.mock('../../shared/translations', () => ({
   ...jest.requireActual('../../shared/translations'),

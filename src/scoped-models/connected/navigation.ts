@@ -12,19 +12,12 @@ import {
   type PageNavigator,
   type PageParams,
 } from '../../navigation/page_results';
-import '../../navigation/placeholder_routes';
 import { debugPrint } from '../../platform/debug';
 import { sleep } from '../../shared/common/waits';
 import { MainModel } from './main_model';
-import {
-  closeNavigationBar,
-  decimal,
-  liveViewState,
-  openNavigationBar,
-  session,
-  setPushInProgress,
-  setTabIndex,
-} from './neighbours';
+import { closeNavigationBar, openNavigationBar, setPushInProgress, setTabIndex } from './nav_bar';
+import { decimal } from './path_segments';
+import { liveViewState, session } from './unbuilt_parts';
 import {
   FromStreamIdType,
   LiveViewOpenPageType,
@@ -35,7 +28,7 @@ import {
   type StreamerDetailPageInfo,
   type SubPageRequest,
 } from './page_requests';
-import type { JsonMap, ViewContext } from './types';
+import type { JsonMap, ViewContext } from '../../shared/types';
 
 /** What to push: a page registered with registerSubRoute, and the arguments it reads (pageArgsOf). */
 export interface PageBuilder {

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useEffect, useMemo, useState, type ComponentType } from 'react';
 import {
   Animated,
@@ -16,6 +15,7 @@ import {
 
 import type { OpenAppPopUpItem } from '../../json-model/popup';
 import { showCustomDialog } from '../../platform/dialogs';
+import { NetImage } from '../../shared/net_image';
 import { text } from '../../shared/translations';
 import type { MainModel } from './main_model';
 
@@ -41,6 +41,7 @@ export function registerOpenAppPopUpView(view: ComponentType<OpenAppPopUpViewPro
 const EDGE = 20;
 const RADIUS = 20;
 const SLIDE_FROM = 200;
+const CLOSE_BAND = 100;
 
 /** The plain content: the pictures side by side, a page each, and a close button. */
 export function PlainOpenAppPopUpView({
@@ -75,11 +76,7 @@ export function PlainOpenAppPopUpView({
             onPress={() => onItem(item)}
             style={{ width, height }}
           >
-            <Image
-              source={{ uri: model.apiHost() + item.imagePath }}
-              style={StyleSheet.absoluteFill}
-              contentFit="cover"
-            />
+            <NetImage uri={model.apiHost() + item.imagePath} width={width} height={height} />
           </Pressable>
         ))}
       </ScrollView>
@@ -106,7 +103,9 @@ export function PlainOpenAppPopUpView({
 function PopUpFrame(props: Omit<OpenAppPopUpViewProps, 'width' | 'height'>) {
   const window = useWindowDimensions();
   const width = Math.max(0, window.width - 2 * EDGE);
-  const height = Math.min(width * props.ratio, Math.max(0, window.height - 2 * EDGE));
+  // A registered view puts its close button under the picture, in a band of its own.
+  const band = contentView === null ? 0 : CLOSE_BAND;
+  const height = Math.min(width * props.ratio + band, Math.max(0, window.height - 2 * EDGE));
   const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const anim = Animated.timing(progress, {

@@ -1,4 +1,6 @@
 import type { DevServer } from '../../../devserver/server';
+import { Cart } from '../../json-model/cart';
+import { CART_TYPE_ID, CartAdapter } from '../../json-model/cart_codec';
 import { PageViewType } from '../../json-model/enums';
 import { BoxStore } from '../../platform/box_store';
 import { Preferences } from '../../platform/prefs';
@@ -30,7 +32,7 @@ beforeAll(async () => {
   dev = await startStandIn();
   await BoxStore.resetForTests();
   await BoxStore.init('/docs');
-  BoxStore.registerAdapter(2, { fromJson: (o: unknown) => o, toJson: (v: unknown) => v });
+  BoxStore.registerAdapter(CART_TYPE_ID, CartAdapter);
 });
 afterAll(() => dev.close());
 
@@ -259,10 +261,10 @@ describe('the cart content text', () => {
   });
 
   test('a line without options is id-quantity-stream; lines are joined by "," in the box order', async () => {
-    const box = await BoxStore.openBox<unknown>('CartText', 2);
+    const box = await BoxStore.openBox<Cart>('CartText', CART_TYPE_ID);
     await box.clear();
-    await box.put(1201, line({}));
-    await box.put(77, line({ productId: 77, qty: 1, prodStream: 1 }));
+    await box.put(1201, new Cart(line({})));
+    await box.put(77, new Cart(line({ productId: 77, qty: 1, prodStream: 1 })));
     const model = new MainModel();
     model.cartBox = box;
     expect(model.getCartContentString()).toBe('77-1-1,1201-2-88');
@@ -328,9 +330,9 @@ describe('the cart content text', () => {
 describe('the cart upload', () => {
   async function withCart(lines: CartContentLine[]) {
     const model = await guestModel();
-    const box = await BoxStore.openBox<unknown>('CartUpload', 2);
+    const box = await BoxStore.openBox<Cart>('CartUpload', CART_TYPE_ID);
     await box.clear();
-    for (const l of lines) await box.put(l.productId, l);
+    for (const l of lines) await box.put(l.productId, new Cart(l));
     model.cartBox = box;
     return model;
   }

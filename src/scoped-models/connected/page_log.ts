@@ -2,7 +2,7 @@ import { indexOf, PageViewType } from '../../json-model/enums';
 import { debugPrint } from '../../platform/debug';
 import { tryToEncodeJson } from '../../shared/common/json';
 import { MainModel, type PageActionRecord } from './main_model';
-import type { JsonMap, Reply } from './types';
+import type { JsonMap, Reply } from '../../shared/types';
 
 /** A replay watched longer than this joins the viewing history. */
 export const VIEW_HISTORY_MIN_MS = 10000;
@@ -249,5 +249,6 @@ MainModel.prototype.sendCartContent = async function (this: MainModel) {
   if (reply.retCode === 0) {
     this.userPref = { ...this.userPref, cart: content };
     this.serverCartContent = content;
+    this.cartDataController?.rememberSyncedCart(content);
   }
 };

@@ -4,7 +4,7 @@ import type { BuyProductType, LiveViewOpenPageType, OrderStatus, VideoStatus } f
 import type { Product } from '../../json-model/product';
 import type { StreamRavo } from '../../json-model/stream_ravo';
 import type { Streamer } from '../../json-model/streamer';
-import type { JsonMap } from './types';
+import type { JsonMap } from '../../shared/types';
 
 export {
   AddresssEditType,

@@ -1,6 +1,6 @@
 import type { UploadRequest } from '../../platform/upload';
 import { originOf, uploadFileName } from './photo_upload';
-import { newServiceModel } from './services_test_support';
+import { newServiceModel } from '../../test-utils/service_model';
 
 jest.mock('../../shared/translations', () => ({
   ...jest.requireActual('../../shared/translations'),

@@ -15,8 +15,8 @@ import { uploadFile } from '../../platform/upload';
 import { showSimpleAlertIOS } from '../../shared/common/alerts';
 import { text } from '../../shared/translations';
 import { MainModel } from './main_model';
-import { pathSegment } from './neighbours';
-import type { Reply, ViewContext } from './types';
+import { pathSegment } from './path_segments';
+import type { Reply, ViewContext } from '../../shared/types';
 
 /** A crop target: its aspect ratio and largest output, in pixels. */
 export interface ImageTargetSize {

@@ -7,7 +7,7 @@ import { setDebugPrintHook } from '../../platform/debug';
 import { putController, resetControllers } from '../../shared/registry';
 import type { MainModel } from '.';
 import { MAIN_PAGE_WAIT_MS, shouldShowOpenAppPopUp } from './popups';
-import { captureLog, newModel } from './static_data_test_support';
+import { captureLog, newModel } from '../../test-utils/static_data_model';
 
 jest.mock('../../shared/translations', () => ({
   text: (key: string) => `<${key}>`,

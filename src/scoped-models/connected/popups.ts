@@ -6,7 +6,8 @@ import { homeThreadCount, setShowSpecialEvent } from './home_data_access';
 import { MainModel } from './main_model';
 import { showOpenAppPopUpDialog } from './open_app_pop_up_dialog';
 import { isJsonMap, staticDataUrl } from './static_files';
-import type { JsonMap } from './types';
+import type { JsonMap } from '../../shared/types';
+import { sendRequest } from './request';
 
 declare module './main_model' {
   interface MainModel {
@@ -54,13 +55,7 @@ function inWindow(start: Date, end: Date, now: Date): boolean {
 }
 
 async function downloadSet(model: MainModel, tag: string): Promise<unknown> {
-  model.httpClient.receiveTimeoutMs = 30000;
-  const res = await model.httpClient.request({
-    method: 'GET',
-    url: staticDataUrl(model, tag),
-    validateStatus: () => true,
-  });
-  return res.data;
+  return (await sendRequest(model, { method: 'GET', url: staticDataUrl(model, tag), sign: 'none' })).data;
 }
 
 MainModel.prototype.getOpenAppPopUp = async function (this: MainModel, tag: string) {

@@ -3,12 +3,12 @@ import * as ExpoSecureStore from 'expo-secure-store';
 import { runInAction } from 'mobx';
 
 import { CurrentSystem } from '../../json-model/enums';
-import { PORTAL_PLACEHOLDERS } from '../../navigation/portal_placeholders';
+import { PORTAL_PLACEHOLDERS, registerPortalPlaceholders } from '../../navigation/portal_placeholders';
 import { subRouteEntries } from '../../navigation/sub_routes';
 import { closeAllDialogs, DialogHost } from '../../platform/dialogs';
 import { KOL_ACCOUNT_KEY, MERCHANT_ACCOUNT_KEY } from './accounts';
 import type { PortalEntryCallbacks } from './portal_entry';
-import { FakeNavigator, newServiceModel, settle } from './services_test_support';
+import { FakeNavigator, newServiceModel, settle } from '../../test-utils/service_model';
 
 jest.mock('../../shared/translations', () => ({ text: (k: string) => `<${k}>` }));
 jest.mock('@react-navigation/native', () => ({
@@ -164,6 +164,8 @@ test('without a connector the portal is not entered', async () => {
 });
 
 describe('the placeholder portal pages', () => {
+  beforeAll(() => registerPortalPlaceholders());
+
   test('are registered as sub pages', () => {
     const names = subRouteEntries().map(([n]) => n);
     expect(names).toEqual(expect.arrayContaining(Object.keys(PORTAL_PLACEHOLDERS)));

@@ -1,14 +1,13 @@
 import { runInAction } from 'mobx';
 
 import { CurrentSystem } from '../../json-model/enums';
-import '../../navigation/portal_placeholders';
 import { debugPrint } from '../../platform/debug';
 import { secureStore } from '../../platform/secure_store';
 import { showSimpleAlertIOS, showSimpleAlertIOS2OptionsWithRet } from '../../shared/common/alerts';
 import { text } from '../../shared/translations';
 import { KOL_ACCOUNT_KEY, MERCHANT_ACCOUNT_KEY } from './accounts';
 import { MainModel } from './main_model';
-import type { ViewContext } from './types';
+import type { ViewContext } from '../../shared/types';
 
 /** The callbacks of a portal entry; each takes no arguments. */
 export interface PortalEntryCallbacks {

@@ -2,7 +2,8 @@ import { Language } from '../../json-model/enums';
 import { openUrl } from '../../platform/linking';
 import { HttpClient } from '../../shared/http_client';
 import { MainModel } from './main_model';
-import type { JsonMap } from './types';
+import type { JsonMap } from '../../shared/types';
+import { sendRequest } from './request';
 
 /** Title and preview texts of a stream in both languages. */
 export interface BilingualDescr {
@@ -130,9 +131,16 @@ const probeClient = new HttpClient({ connectTimeoutMs: 10000, receiveTimeoutMs: 
 
 MainModel.prototype.checkUrlExist = async function (this: MainModel, url: string) {
   try {
-    const res = await probeClient.request({ method: 'HEAD', url, validateStatus: () => true });
+    const res = await sendRequest(this, {
+      client: probeClient,
+      method: 'HEAD',
+      url,
+      sign: 'none',
+      timeoutMs: 10000,
+    });
     return res.status === 200;
   } catch {
+    // An address that does not answer is simply not there.
     return false;
   }
 };

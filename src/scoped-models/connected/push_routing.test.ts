@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 
 import { NagBarMainBroadcast, NotificationActionType } from '../../json-model/enums';
-import { newServiceModel, settle } from './services_test_support';
+import { newServiceModel, settle } from '../../test-utils/service_model';
 
 type Model = Awaited<ReturnType<typeof newServiceModel>>;
 

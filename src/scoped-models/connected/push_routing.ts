@@ -3,7 +3,7 @@ import { debugPrint } from '../../platform/debug';
 import { sleep } from '../../shared/common/waits';
 import { NotificationHandler } from '../controller/notification_handler';
 import { MainModel } from './main_model';
-import { setTabIndex } from './neighbours';
+import { setTabIndex } from './nav_bar';
 
 /** How long routing waits: for the message that started the app, and for one opened later. */
 export const PUSH_LAUNCH_WAIT_MS = 4000;

@@ -17,7 +17,7 @@ import { MainDataController } from '../controller/main_data_controller';
 import { ShopDataController } from '../controller/shop_data_controller';
 import { BUYER_ACCOUNT_KEY } from './accounts';
 import { setRegisterPromptSheet, type RegisterPromptSheetProps } from './registration';
-import { FakeNavigator, settle } from './services_test_support';
+import { FakeNavigator, settle } from '../../test-utils/service_model';
 import { MainModel } from '.';
 
 jest.mock('../../platform/email_link_auth', () => jest.requireActual('../../platform/email_link_auth.web'));

@@ -1,8 +1,9 @@
 import { createElement, type ComponentType } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Address } from '../../json-model/address';
 import { debugPrint } from '../../platform/debug';
+import { deviceTypeName } from '../../platform/device';
 import { showAlert, showCustomDialog } from '../../platform/dialogs';
 import {
   isSignInWithEmailLink,
@@ -13,7 +14,7 @@ import { showSimpleAlertIOS } from '../../shared/common/alerts';
 import { text } from '../../shared/translations';
 import { MainModel } from './main_model';
 import { AddresssEditType } from './page_requests';
-import type { JsonMap, Reply, ViewContext } from './types';
+import type { JsonMap, Reply, ViewContext } from '../../shared/types';
 
 /** The registration's login salt: a fixed placeholder that every registration request sends. */
 export const REGISTRATION_LOGIN_SALT = 'PEW_DUNKS_MOTH';
@@ -117,7 +118,7 @@ MainModel.prototype.httpUserRegistration = function (
     regType,
     regId,
     verificationCodeToken: verificationToken,
-    deviceType: Platform.OS === 'ios' ? 'IOS' : 'ANDROID',
+    deviceType: deviceTypeName(),
     language: text('LANGCODEOPENCART'),
     loginSalt: REGISTRATION_LOGIN_SALT,
   });

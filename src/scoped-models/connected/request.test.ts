@@ -2,8 +2,9 @@ import type { DevServer } from '../../../devserver/server';
 import { sha256Hex } from '../../../devserver/signing';
 import { CurrentSystem } from '../../json-model/enums';
 import { MainDataController } from '../controller/main_data_controller';
-import { signHeaders, shopErrorText } from './request';
+import { send, sendRequest, signHeaders, shopErrorText } from './request';
 import { MainModel } from '.';
+import { recordLogs } from '../../test-utils/log_sink';
 import { setUpStandIn } from '../../test-utils/stand_in';
 
 jest.mock('../../shared/translations', () => ({
@@ -140,6 +141,39 @@ describe('verbs against the stand-in', () => {
     } finally {
       process.env.EXPO_PUBLIC_PRODUCTION_HOST = dev.url;
     }
+  });
+});
+
+describe('the one sender', () => {
+  const reported = recordLogs();
+
+  test.each([
+    ['main', { failure: 'main' as const, failCode: 999 }, { retCode: 999, retDescr: '<UNKNOWNERROR>' }],
+    ['shop', { failure: 'shop' as const }, { success: 0, error: ['<UNKNOWNERROR>'] }],
+  ])(
+    'a transport failure under the %s convention gives its failure reply and is reported',
+    async (_n, conv, reply) => {
+      const m = newModel();
+      const spec = { method: 'GET' as const, url: 'http://127.0.0.1:1/x', label: 'probe', ...conv };
+      expect(await send(m, spec)).toEqual(reply);
+      expect(reported).toEqual([
+        { level: 'warn', where: 'probe', details: [expect.stringMatching(/^network: /)] },
+      ]);
+    },
+  );
+
+  test('a shop reply is read as it came, and a plain download sends no headers', async () => {
+    const m = newModel();
+    await inject('/shop-ok', 200, '{"success":1,"data":[]}', 'application/json');
+    expect(await send(m, { method: 'GET', path: '/shop-ok', failure: 'shop' })).toEqual({
+      success: 1,
+      data: [],
+    });
+    await inject('/plain', 200, '{"a":1}', 'application/json');
+    const res = await sendRequest(m, { method: 'GET', path: '/plain', sign: 'none' });
+    expect(res.data).toEqual({ a: 1 });
+    const sent = dev.requests.filter((r) => r.path.endsWith('/plain'));
+    expect(sent.map((r) => r.headers.userid)).toEqual([undefined]);
   });
 });
 

@@ -1,16 +1,17 @@
 import { CurrentSystem } from '../../json-model/enums';
 import { debugPrint } from '../../platform/debug';
+import { failureText, log } from '../../platform/log';
 import { generateUuidV4 } from '../../platform/device';
 import { showAlert } from '../../platform/dialogs';
 import { showNoticeBar } from '../../platform/notice_bar';
-import { settings } from '../../settings';
-import { HttpError } from '../../shared/http_client';
+import { settings } from '../../build_settings';
+import { HttpError, type HttpClient } from '../../shared/http_client';
 import { text } from '../../shared/translations';
 import { sha256Hex } from './hashing';
 import { MainModel } from './main_model';
-import type { HttpResponse, JsonMap, Reply, RequestOptions, ViewContext } from './types';
+import type { HttpResponse, JsonMap, Reply, RequestOptions, ViewContext } from '../../shared/types';
 
-type Verb = 'GET' | 'POST' | 'PUT' | 'DELETE';
+type Verb = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'HEAD';
 
 declare module './main_model' {
   interface MainModel {
@@ -111,12 +112,123 @@ MainModel.prototype.setHttpOption = function (this: MainModel) {
   };
 };
 
+/** The failure convention of a call: the main API's `retCode` reply, or the shop API's `success` reply. */
+export type FailureConvention = 'main' | 'shop';
+
+export interface SendSpec {
+  method: Verb;
+  /** A path under the API base of the current host; or `url`, a whole address. */
+  path?: string;
+  url?: string;
+  body?: JsonMap | FormData;
+  /**
+   * Headers, content type and accepted statuses; the active account's signature by default, and
+   * 'none' for a plain download (no headers, every status answers).
+   */
+  sign?: RequestOptions | 'none';
+  /** The client to send on; the model's own by default. */
+  client?: HttpClient;
+  /** This request's time-out: of its reply body (30 s by default), and given, of its connection too. */
+  timeoutMs?: number;
+  /** Names the call in the log when it fails. */
+  label?: string;
+}
+
+export const DEFAULT_RECEIVE_TIMEOUT_MS = 30000;
+
+/** One request, as every call of the app sends it. Throws an HttpError on any failure. */
+export function sendRequest(model: MainModel, spec: SendSpec): Promise<HttpResponse> {
+  const opts = spec.sign ?? model.setHttpRAVOOption();
+  const body = spec.body;
+  return (spec.client ?? model.httpClient).request({
+    method: spec.method,
+    url: spec.url ?? model.apiBase() + (spec.path ?? ''),
+    ...(opts === 'none'
+      ? { validateStatus: acceptAll }
+      : {
+          headers: { ...opts.headers, 'Content-Type': opts.contentType },
+          validateStatus: opts.validateStatus,
+        }),
+    body: body === undefined || body instanceof FormData ? body : JSON.stringify(body),
+    connectTimeoutMs: spec.timeoutMs,
+    receiveTimeoutMs: spec.timeoutMs ?? DEFAULT_RECEIVE_TIMEOUT_MS,
+  });
+}
+
+/** The shop API's reply for a call that failed before it was answered. */
+export function shopFailureReply(): Reply {
+  return { success: 0, error: [text('UNKNOWNERROR')] };
+}
+
 /**
- * A main-API call with the given options. Every outcome is a reply map: any exception gives
- * `failCode` with the text of "UNKNOWNERROR" (the verbs use 9999 and print nothing; other callers
- * may name a label for a diagnostic print).
+ * A call whose every outcome is a reply map, with the HTTP status it was answered with (null when no
+ * response came). With the main convention a failure gives `failCode`
+ * (9999 by default) with the text of "UNKNOWNERROR", and a refused status still reads its body; with
+ * the shop convention a failure gives `success` 0 with that text.
  */
-export async function sendMainApi(
+export async function sendWithStatus(
+  model: MainModel,
+  spec: SendSpec & ({ failure: 'main'; failCode?: number } | { failure: 'shop' }),
+): Promise<{ status: number | null; reply: Reply }> {
+  try {
+    const response = await sendRequest(model, spec);
+    const reply =
+      spec.failure === 'main'
+        ? model.checkHttpResponseNew(response)
+        : model.checkHttpResponseOC(response.data);
+    return { status: response.status, reply };
+  } catch (e) {
+    if (spec.failure === 'main' && e instanceof HttpError && e.kind === 'status' && e.response)
+      return { status: e.response.status, reply: model.checkHttpResponseNew(e.response) };
+    if (spec.label) log.warn(spec.label, failureText(e));
+    const reply =
+      spec.failure === 'main'
+        ? { retCode: spec.failCode ?? 9999, retDescr: text('UNKNOWNERROR') }
+        : shopFailureReply();
+    return { status: null, reply };
+  }
+}
+
+/** The reply of `sendWithStatus`. */
+export async function send(
+  model: MainModel,
+  spec: SendSpec & ({ failure: 'main'; failCode?: number } | { failure: 'shop' }),
+): Promise<Reply> {
+  return (await sendWithStatus(model, spec)).reply;
+}
+
+/** Where a main-API call goes beyond its options: another client, another receive time-out. */
+export interface SendTarget {
+  client?: HttpClient;
+  receiveTimeoutMs?: number;
+}
+
+/** A main-API call with the given options, and the HTTP status it was answered with (null when no response came). */
+export function sendMainApiWithStatus(
+  model: MainModel,
+  method: Verb,
+  path: string,
+  body: JsonMap | undefined,
+  opts: RequestOptions,
+  failCode = 9999,
+  label?: string,
+  target: SendTarget = {},
+): Promise<{ status: number | null; reply: Reply }> {
+  return sendWithStatus(model, {
+    method,
+    path,
+    body,
+    sign: opts,
+    failure: 'main',
+    failCode,
+    label,
+    client: target.client,
+    timeoutMs: target.receiveTimeoutMs,
+  });
+}
+
+/** A main-API call with the given options (see `send`). */
+export function sendMainApi(
   model: MainModel,
   method: Verb,
   path: string,
@@ -125,22 +237,7 @@ export async function sendMainApi(
   failCode = 9999,
   label?: string,
 ): Promise<Reply> {
-  model.httpClient.receiveTimeoutMs = 30000;
-  try {
-    const response = await model.httpClient.request({
-      method,
-      url: model.apiBase() + path,
-      headers: { ...opts.headers, 'Content-Type': opts.contentType },
-      body: body === undefined ? undefined : JSON.stringify(body),
-      validateStatus: opts.validateStatus,
-    });
-    return model.checkHttpResponseNew(response);
-  } catch (e) {
-    if (e instanceof HttpError && e.kind === 'status' && e.response)
-      return model.checkHttpResponseNew(e.response);
-    if (label) debugPrint(`>>>>${label}`, e instanceof Error ? e.message : String(e));
-    return { retCode: failCode, retDescr: text('UNKNOWNERROR') };
-  }
+  return send(model, { method, path, body, sign: opts, failure: 'main', failCode, label });
 }
 
 MainModel.prototype.httpGet = function (this: MainModel, path: string) {
@@ -247,3 +344,18 @@ MainModel.prototype.showFlushBar = function (this: MainModel, message: string) {
 MainModel.prototype.getDefaultContext = function (this: MainModel) {
   return this.navigatorKey;
 };
+
+/** A shop REST address on the current host ("…/opencart/index.php?route=rest/" and the route). */
+export function shopRestUrl(model: MainModel, route: string): string {
+  return `${model.apiHost()}/opencart/index.php?route=rest/${route}`;
+}
+
+/** A shop feed address on the current host ("…/opencart/index.php?route=feed/" and the route). */
+export function shopFeedUrl(model: MainModel, route: string): string {
+  return `${model.apiHost()}/opencart/index.php?route=feed/${route}`;
+}
+
+/** A shop REST call with the shop headers; 404 and 500 (and any transport failure) throw. */
+export async function sendShop(model: MainModel, method: Verb, url: string): Promise<unknown> {
+  return (await sendRequest(model, { method, url, sign: model.setHttpOption() })).data;
+}

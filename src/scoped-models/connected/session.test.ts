@@ -62,6 +62,7 @@ beforeEach(async () => {
   jest.spyOn(proto, 'copySoundFileToIOSLocal').mockResolvedValue();
   housekeeping = jest.spyOn(proto, 'houseKeepingWork');
   background = [
+    jest.spyOn(MainDataController.prototype, 'userRegistration'),
     jest.spyOn(MainDataController.prototype, 'getMainPageList'),
     jest.spyOn(MainDataController.prototype, 'getFollowLikeList'),
     jest.spyOn(MainDataController.prototype, 'getLiveViewCount'),
@@ -169,6 +170,17 @@ describe('first and returning start', () => {
     const check = apiRequests().find((r) => r.path === '/api/v1/users' && r.method === 'GET');
     expect(check?.signedBy).toBe(stored.userId);
     expect(again.appVersion).toBe('3.2.0');
+  });
+
+  test('a guest registration that never answers holds neither the session start nor its housekeeping', async () => {
+    const register = jest
+      .spyOn(MainDataController.prototype, 'httpUserRegistration')
+      .mockReturnValue(new Promise(() => {}));
+    const model = new MainModel();
+    await model.getAuthenticate();
+    await Promise.all(housekeeping.mock.results.map((r) => r.value));
+    expect(register).toHaveBeenCalledTimes(1);
+    expect(model.hasRegisteredAccount).toBe(false);
   });
 
   test.each([

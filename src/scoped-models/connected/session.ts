@@ -6,7 +6,7 @@ import { generateUuidV4, getAppVersion, getDeviceInfo } from '../../platform/dev
 import type { AppLifecycleState } from '../../platform/lifecycle';
 import { MethodChannel, MissingPluginException, PlatformException } from '../../platform/method_channel';
 import { Preferences } from '../../platform/prefs';
-import { settings } from '../../settings';
+import { settings } from '../../build_settings';
 import { BroadcastStream } from '../../shared/broadcast';
 import { putController } from '../../shared/registry';
 import { XmppController } from '../../chat/controller/xmpp_controller';
@@ -93,8 +93,9 @@ MainModel.prototype.getAuthenticate = async function (this: MainModel) {
 
   await this.getConfiguration();
 
+  // A first start registers its guest behind the tab frame; housekeeping joins that registration.
   if (hasAccount) this.setNameandPicture();
-  else await this.mainDataController.userRegistration(this.deviceId);
+  else startUnawaited('userRegistration', () => this.mainDataController.userRegistration(this.deviceId));
 
   sessionsStarted.add(this);
   startUnawaited('houseKeepingWork', () => this.houseKeepingWork());

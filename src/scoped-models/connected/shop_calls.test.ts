@@ -3,7 +3,7 @@ import { Address } from '../../json-model/address';
 import { NagBarMainBroadcast } from '../../json-model/enums';
 import { HttpError } from '../../shared/http_client';
 import { setUpStandIn } from '../../test-utils/stand_in';
-import { newServiceModel } from './services_test_support';
+import { newServiceModel } from '../../test-utils/service_model';
 
 jest.mock('../../shared/translations', () => ({
   ...jest.requireActual('../../shared/translations'),

@@ -7,16 +7,10 @@ import { debugPrint } from '../../platform/debug';
 import { sleep } from '../../shared/common/waits';
 import { text } from '../../shared/translations';
 import { MainModel } from './main_model';
-import {
-  decimal,
-  pathSegment,
-  refusedReply,
-  sendShop,
-  setTabIndex,
-  shopFeedBase,
-  shopRestBase,
-} from './neighbours';
-import type { JsonMap, Reply } from './types';
+import { decimal, pathSegment, refusedReply } from './path_segments';
+import { sendShop, shopFeedUrl, shopRestUrl } from './request';
+import { setTabIndex } from './nav_bar';
+import type { JsonMap, Reply } from '../../shared/types';
 
 /** An order line of `httpBuySpecialOrderList`. */
 export interface OrderItem {
@@ -168,7 +162,7 @@ MainModel.prototype.httpDeleteBuyedOrder = function (this: MainModel, orderId: s
 
 MainModel.prototype.httpEmptyCart = async function (this: MainModel) {
   try {
-    return this.checkHttpResponseOC(await sendShop(this, 'DELETE', shopRestBase(this) + 'cart/emptycart'));
+    return this.checkHttpResponseOC(await sendShop(this, 'DELETE', shopRestUrl(this, 'cart/emptycart')));
   } catch (e) {
     debugPrint('>>>>httpEmptyCart', String(e));
     return shopFailure();
@@ -207,7 +201,7 @@ MainModel.prototype.httpGetAccountAddressReally = async function (this: MainMode
   const cached = mdc.addresses;
   let body: unknown;
   try {
-    body = await sendShop(this, 'GET', shopRestBase(this) + 'account/address');
+    body = await sendShop(this, 'GET', shopRestUrl(this, 'account/address'));
   } catch (e) {
     debugPrint('>>>>httpGetAccountAddressReally', String(e));
     return { ok: false, addresses: cached, error: text('UNKNOWNERROR') };
@@ -254,9 +248,8 @@ MainModel.prototype.getDefaultShippingAddressForRubBuy = async function (this: M
 };
 
 MainModel.prototype.httpGetBankName = async function (this: MainModel) {
-  this.httpClient.receiveTimeoutMs = 30000;
   try {
-    return this.checkHttpResponseOC(await sendShop(this, 'GET', shopFeedBase(this) + 'rest_api/banks'));
+    return this.checkHttpResponseOC(await sendShop(this, 'GET', shopFeedUrl(this, 'rest_api/banks')));
   } catch (e) {
     debugPrint('>>>>httpGetBankName', String(e));
     return shopFailure();

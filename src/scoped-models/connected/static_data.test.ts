@@ -16,10 +16,10 @@ import {
   refresh,
   startStandIn,
   staticFileRequests,
-} from './static_data_test_support';
+} from '../../test-utils/static_data_model';
 
 jest.mock('expo/fetch', () => ({
-  fetch: (url: string) => jest.requireActual('../../platform/test_support/binary_fetch').binaryFetch(url),
+  fetch: (url: string) => jest.requireActual('../../test-utils/binary_fetch').binaryFetch(url),
 }));
 
 installNodeFetch();
@@ -157,7 +157,7 @@ describe('the refresh over starts', () => {
     expectAllHoldersFilled(m);
   });
 
-  test('no network and nothing stored: every loader starts and logs, the holders stay empty, nothing fails', async () => {
+  test('no network and nothing stored: no set is named, none is requested, nothing fails', async () => {
     const saved = process.env.EXPO_PUBLIC_PRODUCTION_HOST;
     process.env.EXPO_PUBLIC_PRODUCTION_HOST = 'http://127.0.0.1:9';
     try {
@@ -167,25 +167,47 @@ describe('the refresh over starts', () => {
       expect(m.shopDataController.simpleProducts).toEqual([]);
       expect(m.deliverMethodList).toEqual([]);
       expect(m.rvCouponList).toEqual([]);
-      for (const name of [
-        'getStaticData',
-        'getAllStreamerList',
-        'getAllPoductList',
-        'getDeliverMethod',
-        'getDeliverPickup',
-        'getMerchantTerm',
-        'getFilterKeyword',
-        'getPaymentMethod',
-        'getCouponDefinition',
-        'getTermDefinition',
-        'getProductTreeDefinition',
-        'getMerchatDeliveryDefinition',
-      ])
-        expect(log.some((l) => l.startsWith(`>>>>>>>>>>>${name}>>Error `))).toBe(true);
+      expect(log.some((l) => l.startsWith('>>>>>>>>>>>getStaticData>>Error '))).toBe(true);
+      expect(log.filter((l) => /Error/.test(l) && !l.includes('getStaticData'))).toEqual([]);
     } finally {
       process.env.EXPO_PUBLIC_PRODUCTION_HOST = saved;
     }
   });
+
+  test('an empty version record with nothing stored requests no file: sets without a tag are skipped', async () => {
+    await inject(dev, '/public-static-data-file', '{}');
+    await run(await newModel());
+    expect(staticFileRequests(dev)).toEqual([]);
+  });
+
+  test.each([
+    ['a refusal code', JSON.stringify({ retCode: 1002, retDescr: 'Request timestamp is stale' }), 200],
+    [
+      'a refusal with tags',
+      JSON.stringify({ ...VERSION, 'all.product.basic.info2': '', retCode: 1004 }),
+      200,
+    ],
+    ['a map of the wrong shape', JSON.stringify({ data: [1, 2] }), 200],
+    ['HTTP 500 with a record', JSON.stringify({ ...VERSION, 'all.product.basic.info2': 'x-9.json' }), 500],
+    ['an HTML page', '<html>busy</html>', 200],
+    ['an empty body', '', 200],
+  ])(
+    'a version request answered by %s keeps the last known record and its files',
+    async (_n, body, status) => {
+      await run(await newModel());
+      const known = (await newModel()).getStringFromSharedPreferences('lastKnownStaticData');
+      const files = documentFiles();
+      dev.fileRequests.length = 0;
+      await inject(dev, '/public-static-data-file', body, { status });
+      const m = await newModel();
+      await run(m);
+      expect(m.currentStaticData().toJson()).toEqual(VERSION);
+      expect(m.getStringFromSharedPreferences('lastKnownStaticData')).toBe(known);
+      expect(staticFileRequests(dev)).toEqual([]);
+      expect(documentFiles()).toEqual(files);
+      expectAllHoldersFilled(m);
+    },
+  );
 
   test.each([
     [
@@ -251,19 +273,23 @@ describe('faults the walk survives', () => {
     expect(m.openAppPopUp).not.toBeNull();
   });
 
-  test('an unsafe tag is used from memory only: downloaded, held, never made a file name', async () => {
-    const evil = { ...VERSION, 'all.streamer.basic.info': '../../etc/streamer-basic-info-20261201-1.json' };
-    await inject(dev, '/public-static-data-file', JSON.stringify(evil));
-    const m = await newModel();
-    await run(m);
-    expect(staticFileRequests(dev)).toContain(
-      '/pub/static-data/..%2F..%2Fetc%2Fstreamer-basic-info-20261201-1.json.gz',
-    );
-    expect(
-      [...fsMock.__files.keys()].every((k) => k.startsWith('file:///mock/document/') && !k.includes('..')),
-    ).toBe(true);
-    expect(documentFiles()).not.toContain(evil['all.streamer.basic.info']);
-  });
+  test.each(['..', '.', '../../etc/streamer-basic-info-20261201-1.json', 'a/b.json'])(
+    'a tag %p is refused before any address is built; the other sets still load',
+    async (tag) => {
+      const evil = { ...VERSION, 'all.streamer.basic.info': tag, 'all.payment.method': tag };
+      await inject(dev, '/public-static-data-file', JSON.stringify(evil));
+      const m = await newModel();
+      await run(m);
+      for (const path of staticFileRequests(dev)) expect(path).toMatch(/^\/pub\/static-data\/[\w-]+[\w.-]*$/);
+      expect(staticFileRequests(dev).every((p) => !p.includes('%2F') && !p.endsWith('/.gz'))).toBe(true);
+      expect(m.streamerList).toEqual([]);
+      expect(m.rvCouponList.length).toBeGreaterThan(0);
+      expect(
+        [...fsMock.__files.keys()].every((k) => k.startsWith('file:///mock/document/') && !k.includes('..')),
+      ).toBe(true);
+      expect(log.some((l) => l.includes('UnsafeTag'))).toBe(true);
+    },
+  );
 });
 
 describe('the special event and the home refresh', () => {

@@ -20,7 +20,8 @@ import {
   textsOf,
 } from './static_files';
 import { allStaticDataWorkDone, startStaticDataWork } from './static_work';
-import type { JsonMap } from './types';
+import type { JsonMap } from '../../shared/types';
+import { sendRequest } from './request';
 
 declare module './main_model' {
   interface MainModel {
@@ -82,28 +83,39 @@ function lastKnownStaticData(model: MainModel): PublicStaticData {
   }
 }
 
+/**
+ * A version reply that may replace the record: a JSON map from a 2xx reply, with no failure code.
+ * The record itself carries no `retCode`; a reply that has one other than 0 is a refusal.
+ */
+function isVersionReply(status: number, body: unknown): body is JsonMap {
+  if (status < 200 || status > 299 || !isJsonMap(body) || Object.keys(body).length === 0) return false;
+  return !('retCode' in body) || body.retCode === 0;
+}
+
+/** Whether a version record names the file of at least one set. */
+function namesAnySet(record: PublicStaticData): boolean {
+  return Object.values(record.toJson()).some((tag) => typeof tag === 'string' && tag !== '');
+}
+
 MainModel.prototype.getStaticData = async function (this: MainModel) {
-  this.httpClient.receiveTimeoutMs = 30000;
   let record: PublicStaticData | null = null;
   try {
-    const opts = this.setHttpRAVOOption();
-    const res = await this.httpClient.request({
-      method: 'GET',
-      url: this.apiBase() + '/public-static-data-file',
-      headers: { ...opts.headers, 'Content-Type': opts.contentType },
-      validateStatus: () => true,
-    });
-    if (isJsonMap(res.data) && Object.keys(res.data).length > 0) {
+    const res = await sendRequest(this, { method: 'GET', path: '/public-static-data-file' });
+    if (isVersionReply(res.status, res.data)) {
       record = PublicStaticData.fromJson(res.data);
-      const textForm = JSON.stringify(record.toJson());
-      if (textForm !== this.getStringFromSharedPreferences('lastKnownStaticData')) {
-        await this.prefs.setString('lastKnownStaticData', textForm);
-      }
     }
   } catch (e) {
     debugPrint('>>>>>>>>>>>getStaticData>>Error ' + String(e));
   }
-  // An empty or unreadable reply, or none: the last known record stays in force.
+  // A reply that names no set (a refusal, an error page, the wrong shape) or none: the last known
+  // record stays in force, and so do the files it names.
+  if (record !== null && !namesAnySet(record)) record = null;
+  if (record !== null) {
+    const textForm = JSON.stringify(record.toJson());
+    if (textForm !== this.getStringFromSharedPreferences('lastKnownStaticData')) {
+      await this.prefs.setString('lastKnownStaticData', textForm);
+    }
+  }
   this.publicStaticData = (record ?? lastKnownStaticData(this)).toJson();
   startStaticDataWork(this, this.processStaticData());
 };
@@ -118,6 +130,8 @@ function start(model: MainModel, work: Promise<void>): void {
 
 /** Sets 1, 4 and 5: memory, then the documents file named by the tag, then a download. */
 async function fileSetStep(model: MainModel, set: FileSet): Promise<void> {
+  // A set that the record does not name has no file to load.
+  if (set.tag === '') return;
   const stored = model.getStringFromSharedPreferences(set.tagPreference);
   if (stored !== set.tag) {
     start(model, set.load(set.tag, stored));
@@ -138,6 +152,7 @@ async function fileSetStep(model: MainModel, set: FileSet): Promise<void> {
 
 /** Sets 8 to 13: memory, then the content preference, then a download. */
 function preferenceSetStep(model: MainModel, set: PreferenceSet): void {
+  if (set.tag === '') return;
   const stored = model.getStringFromSharedPreferences(set.tagPreference);
   if (stored !== set.tag) {
     start(model, set.load(set.tag));
@@ -154,6 +169,7 @@ function preferenceSetStep(model: MainModel, set: PreferenceSet): void {
 
 /** Set 3: the four delivery lists from the stored content, or a download. */
 function deliverMethodStep(model: MainModel, tag: string): void {
+  if (tag === '') return;
   const stored = model.getStringFromSharedPreferences('deliverMethod');
   if (stored !== tag) {
     start(model, model.getDeliverMethod(tag));

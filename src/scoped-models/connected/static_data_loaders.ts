@@ -16,7 +16,8 @@ import {
   writeDocument,
 } from './static_files';
 import { startStaticDataWork } from './static_work';
-import type { JsonMap } from './types';
+import type { JsonMap } from '../../shared/types';
+import { sendRequest } from './request';
 
 declare module './main_model' {
   interface MainModel {
@@ -51,12 +52,7 @@ function listUnder(map: JsonMap, key: string): unknown[] | undefined {
 
 /** GET of a plain set through the main client; the body must be a JSON map. */
 async function fetchPlainSet(model: MainModel, tag: string): Promise<JsonMap> {
-  model.httpClient.receiveTimeoutMs = 30000;
-  const res = await model.httpClient.request({
-    method: 'GET',
-    url: staticDataUrl(model, tag),
-    validateStatus: () => true,
-  });
+  const res = await sendRequest(model, { method: 'GET', url: staticDataUrl(model, tag), sign: 'none' });
   if (!isJsonMap(res.data)) throw new TypeError(`the reply is not a JSON object (status ${res.status})`);
   return res.data;
 }

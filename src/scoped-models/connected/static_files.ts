@@ -5,7 +5,7 @@ import { getBytes } from '../../platform/downloads';
 import { deleteFile, exists, readFile, writeFile } from '../../platform/files';
 import { gunzipBytes } from '../../platform/gzip';
 import type { MainModel } from './main_model';
-import type { JsonMap } from './types';
+import type { JsonMap } from '../../shared/types';
 
 /**
  * The static data files: their addresses under the static-data folder of the API host, and their
@@ -39,9 +39,21 @@ export function staticDataBase(model: MainModel): string {
   return `${model.apiHost()}/pub/static-data/`;
 }
 
-/** The address of a set's file: the base, the tag (encoded as one path segment) and ".gz" for gzip sets. */
+/** A version tag that cannot name a file of the static-data folder. */
+export class UnsafeTag extends TypeError {
+  constructor(tag: string) {
+    super(`not a file name of the static-data folder: ${JSON.stringify(tag)}`);
+    this.name = 'UnsafeTag';
+  }
+}
+
+/**
+ * The address of a set's file: the base, the tag and ".gz" for gzip sets. A tag that is not one safe
+ * file name (empty, ".", "..", a path) is refused before any address is built.
+ */
 export function staticDataUrl(model: MainModel, tag: string, gzip = false): string {
-  return staticDataBase(model) + encodeURIComponent(tag) + (gzip ? '.gz' : '');
+  if (!isSafeFileName(tag)) throw new UnsafeTag(tag);
+  return staticDataBase(model) + tag + (gzip ? '.gz' : '');
 }
 
 export function isJsonMap(v: unknown): v is JsonMap {

@@ -1,6 +1,6 @@
 import type { DevServer } from '../../../devserver/server';
 import { setUpStandIn } from '../../test-utils/stand_in';
-import { newServiceModel } from './services_test_support';
+import { newServiceModel } from '../../test-utils/service_model';
 import { paymentStatusPath, productDescriptionPath, productDetailPath } from './shop_calls';
 import { pointTrxPath, streamSearchPath, type StreamSearchOptions } from './stream_calls';
 

@@ -1,9 +1,10 @@
-import { subDays } from 'date-fns';
+import { subDays } from 'date-fns/subDays';
 
 import { dateTimeToStrindYYYYMMDD } from '../../shared/common/dates';
 import { MainModel } from './main_model';
-import { decimal, pathSegment, refusedReply, sendMainApi } from './neighbours';
-import type { Reply } from './types';
+import { decimal, pathSegment, refusedReply } from './path_segments';
+import { sendMainApi } from './request';
+import type { Reply } from '../../shared/types';
 
 /** The filters of the stream search; each one left out is not sent. */
 export interface StreamSearchOptions {

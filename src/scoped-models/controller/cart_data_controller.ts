@@ -1,18 +1,647 @@
-import { makeObservable, observableRef } from 'mobx';
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
+import { Cart, cartDeliveryMode, cartUnitPrice, settlementTypeOf } from '../../json-model/cart';
+import type { MasterCoupon } from '../../json-model/coupons';
+import { UserCoupon } from '../../json-model/coupons';
+import { BuyProductType, CartOperation, CouponState, indexOf } from '../../json-model/enums';
+import type { TermText } from '../../json-model/merchant_term';
+import { Product } from '../../json-model/product';
+import type { SProduct } from '../../json-model/s_product';
+import type { Box } from '../../platform/box_store';
+import { debugPrint } from '../../platform/debug';
+import { showNoticeBar } from '../../platform/notice_bar';
+import { mergeAddressToStringForMerchatDelivery } from '../../shared/common/delivery';
+import { ProductImageSize } from '../../shared/common/products';
+import { HttpClient } from '../../shared/http_client';
+import { text } from '../../shared/translations';
 import type { MainModel } from '../connected/main_model';
+import { readCartContentString, type CartContentEntry } from '../connected/page_log';
+import type { DeliveryInfo, RubBuyInfo } from '../connected/page_requests';
+import type { JsonMap, Reply } from '../../shared/types';
+import { Address } from '../../json-model/address';
 
-/** The device cart and the order queries. */
+/** One order line of the checkout being prepared. */
+export interface CheckOutLine {
+  prodId: number;
+  qty: number;
+  sdId: number;
+}
+
+/** What the buy-now check found for a product: {id: {outStock?, priceFrom?, priceTo?, buyProductreplacement?}}. */
+export type BuyNowCheck = Record<number, JsonMap>;
+
+/** The live room's grab-purchase request. */
+export interface RubSaleRequest {
+  streamId?: number;
+  checkOutCartNew: { productDetail: Product; prodStream: number };
+  buyProductType: BuyProductType;
+  settleType: number;
+}
+
+/** The preference that keeps the cart text last known to be on the server (the base of a restore). */
+export const CART_SYNCED_PREFERENCE = 'cartSyncedContent';
+
+const DESCRIPTION_CACHE_MAX = 50;
+
+const ADD_NOTICE_FALLBACK = require('../../../assets/icon/ravo_s.png') as number;
+
+/** Stock in force of a product record: at the special level when it has a special price. */
+export function stockOf(p: Product): number {
+  return p.special > 0 ? p.availQtyAtLso : p.availQtyAtNormal;
+}
+
+/** The unit price a product record asks now: its special price when above 0, else its normal price. */
+export function newUnitPriceOf(p: Product): number {
+  return p.special > 0 ? p.special : p.normalPrice;
+}
+
+/** The records of a reply list (missing means empty); an entry that does not read is left out. */
+function readEach<T>(list: unknown, read: (e: unknown) => T, where: string): T[] {
+  const out: T[] = [];
+  for (const e of Array.isArray(list) ? list : []) {
+    try {
+      out.push(read(e));
+    } catch (err) {
+      debugPrint(`>>>>${where} skipped an entry`, String(err));
+    }
+  }
+  return out;
+}
+
+function logFailure(where: string): (e: unknown) => void {
+  return (e) => debugPrint(`>>>>${where}`, String(e));
+}
+
+/** The quantities of a cart text by product id; an unreadable text gives null. */
+function quantitiesOf(content: string | null): Map<number, number> | null {
+  if (content === null) return null;
+  try {
+    return new Map(readCartContentString(content, 0).map((e) => [e.productId, e.qty]));
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The device cart and its selection, the cart checks before checkout, the user's coupon lists and
+ * the order queries (the order centre's half).
+ */
 export class CartDataController {
+  // Cart half
+  /** The lines of the "Cart" box in ascending product id; follows every write of the box, as does `selectedTotal`. */
+  cartLines: Cart[] = [];
+  selectedTotal = 0;
+  checkOutProductList: CheckOutLine[] = [];
+  productDescriptions = new Map<number, string>();
+  activeCoupons: UserCoupon[] = [];
+  usedCoupons: UserCoupon[] = [];
+  inactiveCoupons: UserCoupon[] = [];
+  /** The pickup point chosen for each cart line, by the line's product id. */
+  pickupPointChoice = new Map<number, JsonMap>();
+  liveBuyQuantity = 1;
+
+  // Order half
   /** Ids of paid orders (reply key `paidOrder`). */
   paidOrderIds: number[] = [];
   /** Ids of orders waiting for the customer's pickup (reply key `waitCustPickup`). */
   waitCustPickupOrderIds: number[] = [];
+  /** Paid orders awaiting consolidation, as the order queries deliver them. */
+  paidOrders: JsonMap[] = [];
+
+  httpClient: HttpClient | null = null;
+
+  private attachedBox: Box<Cart> | null = null;
+  private stopListening: (() => void) | null = null;
 
   constructor(readonly model: MainModel) {
     makeObservable(this, {
+      cartLines: observableRef,
+      selectedTotal: observable,
+      productDescriptions: observable,
+      activeCoupons: observableRef,
+      usedCoupons: observableRef,
+      inactiveCoupons: observableRef,
+      pickupPointChoice: observable,
+      liveBuyQuantity: observable,
       paidOrderIds: observableRef,
       waitCustPickupOrderIds: observableRef,
+      paidOrders: observableRef,
     });
+    this.box();
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Lifecycle
+
+  async onInit(): Promise<void> {
+    this.box();
+  }
+
+  onClose(): void {
+    const box = this.attachedBox;
+    this.stopListening?.();
+    this.stopListening = null;
+    this.attachedBox = null;
+    if (box !== null) void box.compact().catch(logFailure('CartDataController.onClose'));
+  }
+
+  /** A new client for the order queries, then the order counts and delivery records, not awaited. */
+  initialWork(): void {
+    this.httpClient = new HttpClient({
+      connectTimeoutMs: 30000,
+      receiveTimeoutMs: 150000,
+      cookieJar: this.model.cookieJar,
+    });
+    void this.getBuyedOrdersCount().catch(logFailure('getBuyedOrdersCount'));
+    void this.updateDeliveryRecords().catch(logFailure('updateDeliveryRecords'));
+  }
+
+  /** The order counts of the order centre. */
+  async getBuyedOrdersCount(): Promise<void> {}
+
+  /** The delivery records of the order centre. */
+  async updateDeliveryRecords(): Promise<void> {}
+
+  /** Reloads the bought orders and the paid orders awaiting consolidation. */
+  async getBuyedOrdersDetail(): Promise<void> {}
+
+  /** The model's "Cart" box, with this controller following its writes; null before start-up opened it. */
+  private box(): Box<Cart> | null {
+    const box = this.model.cartBox;
+    if (box === this.attachedBox) return box;
+    this.stopListening?.();
+    this.attachedBox = box;
+    this.stopListening = box === null ? null : box.listen(() => this.syncLines());
+    this.syncLines();
+    return box;
+  }
+
+  private syncLines(): void {
+    const lines = this.attachedBox?.values() ?? [];
+    const total = lines.reduce((sum, l) => (l.selected ? sum + l.amount : sum), 0);
+    runInAction(() => {
+      this.cartLines = lines;
+      this.selectedTotal = total;
+    });
+  }
+
+  /** All stored lines, in ascending product id. */
+  storedLines(): Cart[] {
+    return this.box()?.values() ?? [];
+  }
+
+  private putLines(lines: readonly Cart[]): Promise<void> {
+    const box = this.box();
+    if (box === null || lines.length === 0) return Promise.resolve();
+    return box.putAll(new Map(lines.map((l) => [l.productId, l])));
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Contents
+
+  /** Adds a line, or adds its quantity to the stored line of the same product id; shows the add notice. */
+  addOwnCart(line: Cart): void {
+    const box = this.box();
+    const stored = box?.get(line.productId);
+    const next = line.copy();
+    if (stored === undefined) {
+      next.selected = this.checkShouldMark(this.storedLines(), next);
+      next.lineStatus = 1;
+    } else {
+      next.qty = stored.qty + line.qty;
+    }
+    if (box !== null) void box.put(next.productId, next).catch(logFailure('addOwnCart'));
+    showNoticeBar({
+      title: text('ADDTOCART'),
+      message: line.name,
+      icon: 'check',
+      backgroundColor: '#34048F',
+      durationMs: 1000,
+      position: 'bottom',
+      image: { uri: line.image, fallback: ADD_NOTICE_FALLBACK },
+    });
+  }
+
+  /** A line of quantity 1 from a short product record. */
+  cartLineFromSProduct(product: SProduct, streamId: number, options: JsonMap, qty = 1): Cart {
+    return Cart.build({
+      productId: product.product_id,
+      image: this.model.tryToGetProductImageFromSProduct(product, ProductImageSize.larger_500),
+      name: this.model.getProductNameFromSProduct(product),
+      merchant: product.merchant,
+      prodStream: streamId,
+      productOption: { ...options },
+      mpid: 0,
+      qty,
+      sp: 0,
+      np: product.normal_price,
+      pickupPoints: [...product.mchPickupPoint],
+      productSettleMentType: settlementTypeOf(product.purchaseFlow),
+      shmType: indexOf(BuyProductType, product.shm_type),
+    });
+  }
+
+  addOwnCartAction(product: SProduct, streamId: number, options: JsonMap): void {
+    this.addOwnCart(this.cartLineFromSProduct(product, streamId, options));
+  }
+
+  updateOwnCartItemQua(increase: boolean, qty: number, line: Pick<Cart, 'productId'>): void {
+    const box = this.box();
+    const stored = box?.get(line.productId);
+    if (box === null || stored === undefined) return;
+    const next = stored.copy({ qty, invalid: false });
+    if (!increase) next.outOfStock = false;
+    void box.put(next.productId, next).catch(logFailure('updateOwnCartItemQua'));
+  }
+
+  removeOwnCart(line: Pick<Cart, 'productId'>): void {
+    void this.box()?.delete(line.productId).catch(logFailure('removeOwnCart'));
+  }
+
+  clearCartItems(lines: readonly Pick<Cart, 'productId'>[]): void {
+    void this.box()
+      ?.deleteAll(lines.map((l) => l.productId))
+      .catch(logFailure('clearCartItems'));
+  }
+
+  /** Forgets the cart, the coupons and the orders of the user who leaves. */
+  async clearAllRecordWhenLogout(): Promise<void> {
+    await this.box()?.clear();
+    await this.model.prefs?.remove(CART_SYNCED_PREFERENCE);
+    runInAction(() => {
+      this.paidOrders = [];
+      this.activeCoupons = [];
+      this.usedCoupons = [];
+      this.inactiveCoupons = [];
+      this.pickupPointChoice.clear();
+    });
+  }
+
+  /** The server now holds this cart text (after an upload or a restore). */
+  rememberSyncedCart(content: string): void {
+    void this.model.prefs?.setString(CART_SYNCED_PREFERENCE, content).catch(logFailure('rememberSyncedCart'));
+  }
+
+  checkCartNeedAdd(lines: readonly Cart[], productId: number, qty: number): CartOperation {
+    const line = lines.find((l) => l.productId === productId);
+    if (line === undefined) return CartOperation.add;
+    return line.qty === qty ? CartOperation.ignore : CartOperation.modify;
+  }
+
+  /**
+   * Restores the cart from the server's cart text, merged with what the device holds: a line added
+   * or changed on the device since the last sync is kept, a line deleted on the device is not brought
+   * back, and a line is deleted only when the server dropped it after the last sync. Without a known
+   * last sync, stored lines take the text's quantity and nothing is deleted. A malformed text fails
+   * and changes nothing.
+   */
+  async addItemsToCart(content: string): Promise<void> {
+    if (content === '') return;
+    const entries = readCartContentString(content, this.defaultStreamId());
+    const box = this.box();
+    if (box === null) return;
+    const base = quantitiesOf(this.model.prefs?.getString(CART_SYNCED_PREFERENCE) ?? null);
+    const local = this.storedLines();
+    const seen = new Set<number>();
+    const toAdd = new Map<number, Cart>();
+    for (const entry of entries) {
+      if (seen.has(entry.productId)) continue;
+      seen.add(entry.productId);
+      const op = this.checkCartNeedAdd(local, entry.productId, entry.qty);
+      if (op === CartOperation.add) {
+        if (base?.has(entry.productId)) continue; // deleted on the device since the last sync
+        const built = this.addItemtoCart(entry);
+        for (const [id, line] of built) toAdd.set(id, line);
+      } else if (op === CartOperation.modify) {
+        const stored = box.get(entry.productId);
+        const changedHere = base !== null && base.get(entry.productId) !== stored?.qty;
+        if (stored !== undefined && !changedHere)
+          await box.put(entry.productId, stored.copy({ qty: entry.qty }));
+      }
+    }
+    if (base !== null) {
+      const dropped = local.filter((l) => !seen.has(l.productId) && base.has(l.productId));
+      for (const line of dropped) await box.delete(line.productId);
+    }
+    if (toAdd.size > 0) await box.putAll(toAdd);
+    this.rememberSyncedCart(content);
+  }
+
+  private defaultStreamId(): number {
+    return this.model.globalParameter?.productPagePurchaseDefaultStreamId ?? 1;
+  }
+
+  /** The line of a restore entry, keyed by its product id; empty when its product is not in the product list. */
+  addItemtoCart(entry: CartContentEntry): Map<number, Cart> {
+    const shop = this.model.shopDataController;
+    const json = entry.json;
+    const out = new Map<number, Cart>();
+    if (Object.keys(json).length > 0) {
+      const mpid = typeof json.mpid === 'number' ? Math.trunc(json.mpid) : 0;
+      const master = shop?.getProductFromSimpleProducts(mpid) ?? null;
+      if (master === null) return out;
+      const op = json.op;
+      const line = this.cartLineFromSProduct(
+        master,
+        entry.streamId,
+        typeof op === 'object' && op !== null && !Array.isArray(op) ? (op as JsonMap) : {},
+        entry.qty,
+      );
+      line.productId = entry.productId;
+      line.mpid = mpid;
+      line.sp = typeof json.sp === 'number' ? json.sp : 0;
+      line.np = typeof json.np === 'number' ? json.np : 0;
+      out.set(line.productId, line);
+      return out;
+    }
+    const product = shop?.getProductFromSimpleProducts(entry.productId) ?? null;
+    if (product === null) return out;
+    out.set(entry.productId, this.cartLineFromSProduct(product, entry.streamId, {}, entry.qty));
+    return out;
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Selection
+
+  getSelectedPickorDel(lines: readonly Cart[]): BuyProductType {
+    const first = this.getFirstMarkedProductProduct(lines);
+    return first === null ? BuyProductType.none : cartDeliveryMode(first);
+  }
+
+  getFirstMarkedProductProduct(lines: readonly Cart[]): Cart | null {
+    return lines.find((l) => l.selected) ?? null;
+  }
+
+  getFirstProductType(lines: readonly Cart[]): BuyProductType {
+    return cartDeliveryMode(lines[0]);
+  }
+
+  /** True when at least one line is selected. */
+  noselectProduct(lines: readonly Cart[]): boolean {
+    return lines.some((l) => l.selected);
+  }
+
+  checkShouldMark(lines: readonly Cart[], line: Cart): boolean {
+    if (lines.length === 0) return true;
+    return cartDeliveryMode(line) === this.getSelectedPickorDel(lines);
+  }
+
+  markOnlyType(lines: readonly Cart[], type: BuyProductType): Map<number, Cart> {
+    const out = new Map<number, Cart>();
+    for (const l of lines) if (cartDeliveryMode(l) === type) out.set(l.productId, l.copy({ selected: true }));
+    return out;
+  }
+
+  selectAllProdinCart(select: boolean): void {
+    const lines = this.storedLines();
+    if (lines.length === 0) return;
+    let changed: Cart[];
+    if (select) {
+      const first = this.getFirstMarkedProductProduct(lines) ?? lines[0];
+      changed = [...this.markOnlyType(lines, cartDeliveryMode(first)).values()];
+    } else {
+      changed = lines.map((l) => l.copy({ selected: false }));
+    }
+    void this.putLines(changed).catch(logFailure('selectAllProdinCart'));
+  }
+
+  /** Ticks or unticks one stored line. */
+  setLineSelected(productId: number, selected: boolean): void {
+    const stored = this.box()?.get(productId);
+    if (stored !== undefined)
+      void this.putLines([stored.copy({ selected })]).catch(logFailure('setLineSelected'));
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Checks
+
+  /** Marks the stored lines whose product left the downloaded product list invalid and unselected. */
+  verifyCartValid(): void {
+    const shop = this.model.shopDataController;
+    if (!shop || shop.simpleProducts.length === 0) return;
+    const gone = this.storedLines().filter(
+      (l) => shop.getProductFromSimpleProducts(l.hasOptions ? l.mpid : l.productId) === null,
+    );
+    void this.putLines(gone.map((l) => l.copy({ invalid: true, selected: false }))).catch(
+      logFailure('verifyCartValid'),
+    );
+  }
+
+  /**
+   * Reads the product records of the ids. A failed read shows the reply check's message (the
+   * network alert for a network failure) and gives null; records that do not read are left out.
+   */
+  async readProducts(ids: readonly number[]): Promise<Product[] | null> {
+    const reply = await this.model.httpGetProductDetailInfo(false, ids, true);
+    if (!this.model.checkZKTValidMessageReturn(this.model.getDefaultContext(), reply)) return null;
+    return readEach(reply.productDetailArray, (e) => Product.fromJson(e), 'readProducts');
+  }
+
+  /**
+   * Re-reads the lines' products before a cart checkout. Gives [] when nothing changed, else all the
+   * given lines with their new state (changed ones stored); null when the read failed (its alert is
+   * shown and checkout must stop). A line whose product did not come back is marked invalid.
+   */
+  async verifyPriceAnyChange(lines: readonly Cart[]): Promise<Cart[] | null> {
+    runInAction(() => {
+      this.checkOutProductList = lines.map((l) => ({ prodId: l.productId, qty: l.qty, sdId: l.prodStream }));
+    });
+    const records = await this.readProducts(lines.map((l) => l.productId));
+    if (records === null) return null;
+    const result = lines.map((l) => l.copy());
+    const changed = new Set<Cart>();
+    for (const p of records) {
+      const line = result.find((l) => l.productId === p.productId);
+      if (line === undefined) continue;
+      if (stockOf(p) < line.qty) {
+        Object.assign(line, { outOfStock: true, invalid: true, selected: false });
+        changed.add(line);
+        continue;
+      }
+      line.outOfStock = false;
+      const oldUnit = cartUnitPrice(line);
+      const newUnit = newUnitPriceOf(p);
+      if (oldUnit !== newUnit) {
+        line.priceFrom = oldUnit;
+        line.priceTo = newUnit;
+        changed.add(line);
+      }
+      if (line.np !== p.normalPrice) {
+        line.np = p.normalPrice;
+        changed.add(line);
+      }
+      if (line.sp !== p.special) {
+        line.sp = p.special;
+        changed.add(line);
+      }
+    }
+    const returned = new Set(records.map((p) => p.productId));
+    for (const line of result) {
+      if (returned.has(line.productId)) continue;
+      Object.assign(line, { invalid: true, selected: false });
+      changed.add(line);
+    }
+    if (changed.size === 0) return [];
+    await this.putLines([...changed].filter((l) => this.box()?.containsKey(l.productId)));
+    return result;
+  }
+
+  /** The buy-now check: {} when nothing changed; null when the read failed (its alert is shown). */
+  async verifyPriceAnyChangeForBuyNow(product: Product): Promise<BuyNowCheck | null> {
+    const records = await this.readProducts([product.productId]);
+    if (records === null) return null;
+    if (records.length === 0) return {};
+    const record = records[0];
+    const change: JsonMap = {};
+    if (stockOf(record) < 1) change.outStock = true;
+    const oldUnit = newUnitPriceOf(product);
+    const newUnit = newUnitPriceOf(record);
+    if (oldUnit !== newUnit) {
+      change.priceFrom = oldUnit;
+      change.priceTo = newUnit;
+    }
+    if (Object.keys(change).length === 0) return {};
+    change.buyProductreplacement = record;
+    return { [product.productId]: change };
+  }
+
+  /** Whether the stock covers the quantity; null when the read failed (its alert is shown). */
+  async checkQuantity(line: Pick<Cart, 'productId'>, qty: number): Promise<boolean | null> {
+    const records = await this.readProducts([line.productId]);
+    if (records === null) return null;
+    return records.length > 0 && stockOf(records[0]) >= qty;
+  }
+
+  httpOrderAvalialePriceQua(productId: number, streamId: number, offerPrice: number): Promise<Reply> {
+    const price = Number.isInteger(offerPrice) ? offerPrice.toFixed(1) : String(offerPrice);
+    return this.model.httpGet(
+      `/product/avail-qty?product_id=${Math.trunc(productId)}&stream_id=${Math.trunc(streamId)}&offer_price=${price}`,
+    );
+  }
+
+  /** The live room's one-tap purchase of one item; null when no order came of it. */
+  async setUpRubSale(streamId: number, request: RubSaleRequest): Promise<RubBuyInfo | null> {
+    const { productDetail: p, prodStream } = request.checkOutCartNew;
+    const line = Cart.build({
+      productId: p.productId,
+      image:
+        p.image !== ''
+          ? p.image
+          : this.model.getProductImageByProductId(p.productId, ProductImageSize.larger_500),
+      name: p.name,
+      merchant: p.merchant,
+      prodStream,
+      qty: 1,
+      sp: p.special,
+      np: p.normalPrice,
+      pickupPoints: [...p.mchPickupPoint],
+      productSettleMentType: request.settleType,
+      shmType: p.shmType,
+    });
+    let deliveryInfo: DeliveryInfo | null = null;
+    if (request.buyProductType === BuyProductType.merchDelivery) {
+      const address = await this.model.getDefaultShippingAddressForRubBuy();
+      deliveryInfo =
+        address !== null
+          ? {
+              dlvrMethod: 998,
+              dlvrType: 'MCH_PROC_SHIP',
+              ocAddressId: address.address_id,
+              dlvrContact: address.contact_no,
+              dlvrRcptName: this.model.getNameFromUserInfo(this.model.userInfo, address),
+              dlvrRcptAddr: mergeAddressToStringForMerchatDelivery(address),
+              dlvrComment: '',
+              address,
+            }
+          : {
+              dlvrMethod: 998,
+              dlvrType: 'MCH_PROC_SHIP',
+              ocAddressId: -1,
+              dlvrContact:
+                typeof this.model.userInfo.contactNo === 'string' ? this.model.userInfo.contactNo : '',
+              dlvrRcptName: '',
+              dlvrRcptAddr: '',
+              dlvrComment: '',
+              address: Address.fromJson({}),
+            };
+    }
+    const reply = await this.model.httpBuySpecialOrderList([
+      { productId: p.productId, sdId: prodStream, qty: 1, adhocCode: '0000', commentRmk: '' },
+    ]);
+    if (reply.retCode !== 0) return null;
+    const details: JsonMap[] = [];
+    for (const e of Array.isArray(reply.ocApiOrderDetailResult) ? reply.ocApiOrderDetailResult : []) {
+      const data = (e as { detail?: { data?: unknown } } | null)?.detail?.data;
+      if (typeof data === 'object' && data !== null && !Array.isArray(data)) details.push(data as JsonMap);
+    }
+    const ids = Array.isArray(reply.orderIdList)
+      ? reply.orderIdList.filter((v): v is number => typeof v === 'number' && Number.isInteger(v))
+      : [];
+    if (details.length === 0 || ids.length === 0) return null;
+    return {
+      streamId,
+      orderDetails: details,
+      orderIdList: ids,
+      cartList: [line],
+      buyProductType: request.buyProductType,
+      deliveryInfo,
+    };
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Coupons and descriptions
+
+  /**
+   * Reloads the coupon lists. A failed reply shows its notice and leaves them; a successful reply
+   * replaces them, also with empty lists when the user holds no coupon.
+   */
+  async getUserCoupon(highlight: readonly string[]): Promise<void> {
+    const reply = await this.model.httpGetrvCoupon();
+    if (!this.model.checkZKTValidMessageReturn(this.model.getDefaultContext(), reply)) return;
+    const coupons = readEach(reply.userCouponList, (e) => UserCoupon.fromJson(e), 'getUserCoupon');
+    const now = new Date();
+    const front: UserCoupon[] = [];
+    const usable: UserCoupon[] = [];
+    const used: UserCoupon[] = [];
+    const inactive: UserCoupon[] = [];
+    for (const c of coupons) {
+      if (c.execStatus === CouponState.active) {
+        if (c.isExpiredAt(now)) inactive.push(c);
+        else if (highlight.length > 0 && highlight.some((h) => c.serialNo.includes(h))) front.push(c);
+        else usable.push(c);
+      } else if (c.execStatus === CouponState.used) used.push(c);
+      else if (c.execStatus === CouponState.suspened) inactive.push(c);
+    }
+    usable.sort((a, b) => b.validTo.getTime() - a.validTo.getTime());
+    used.sort((a, b) => b.execTime.getTime() - a.execTime.getTime());
+    runInAction(() => {
+      this.activeCoupons = [...front, ...usable];
+      this.usedCoupons = used;
+      this.inactiveCoupons = inactive;
+    });
+  }
+
+  getMasterCoupon(couponId: number): MasterCoupon | null {
+    return this.model.rvCouponList.find((c) => c.couponId === couponId) ?? null;
+  }
+
+  getCouponTerms(termId: number): TermText | null {
+    return this.model.termList.find((t) => t.termId === termId) ?? null;
+  }
+
+  async getProductDescription(product: Product, ignoreStatus: boolean): Promise<void> {
+    const cache = this.productDescriptions;
+    if (cache.size > DESCRIPTION_CACHE_MAX) runInAction(() => cache.clear());
+    if (product.description !== '') {
+      runInAction(() => cache.set(product.productId, product.description));
+      return;
+    }
+    if ((cache.get(product.productId) ?? '') !== '') return;
+    const reply = await this.model.httpGetProductDescriptionOnly(product.productId, ignoreStatus);
+    if (!this.model.checkZKTValidMessageReturn(this.model.getDefaultContext(), reply)) return;
+    const first: unknown = Array.isArray(reply.productInfoList) ? reply.productInfoList[0] : undefined;
+    if (typeof first !== 'object' || first === null || Object.keys(first).length === 0) return;
+    const d = (first as JsonMap).description;
+    runInAction(() => cache.set(product.productId, typeof d === 'string' ? d : ''));
   }
 }

@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 import { GlobalParameter } from '../../json-model/global_parameter';
 import { Streamer } from '../../json-model/streamer';
 import { MainModel } from '../connected';
-import type { Reply } from '../connected/types';
+import type { Reply } from '../../shared/types';
 import { MainDataController } from './main_data_controller';
 
 jest.mock('../../shared/translations', () => ({ text: (k: string) => k }));

@@ -8,12 +8,13 @@ import { containsSecretHashTag, StreamRavo } from '../../json-model/stream_ravo'
 import { Streamer } from '../../json-model/streamer';
 import { VudaZerev } from '../../json-model/vuda_zerev';
 import { debugPrint } from '../../platform/debug';
+import { deviceTypeName } from '../../platform/device';
 import { getHashTag } from '../../shared/common/texts';
 import { HttpClient } from '../../shared/http_client';
 import { text } from '../../shared/translations';
 import type { MainModel } from '../connected/main_model';
-import { signHeaders } from '../connected/request';
-import type { JsonMap, Reply, RequestOptions } from '../connected/types';
+import { signHeaders, send } from '../connected/request';
+import type { JsonMap, Reply, RequestOptions } from '../../shared/types';
 
 const HOUR_MS = 3600 * 1000;
 /** A full stream load is due this many hours after the last one; changed streams are loaded in between. */
@@ -24,6 +25,8 @@ export const VIEW_COUNT_INTERVAL_MS = 60 * 1000;
 /** The guest registration's fixed values: this registration type has no verification code. */
 const GUEST_VERIFICATION_CODE = '123';
 const GUEST_LOGIN_SALT = 'PEW_DUNKS_MOTH';
+/** The guest registration runs behind the tab frame; a server that does not answer is given up sooner. */
+export const GUEST_REGISTRATION_TIMEOUT_MS = 10000;
 
 function isJsonMap(v: unknown): v is JsonMap {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -135,6 +138,7 @@ export class MainDataController {
   currentSystem: CurrentSystem = CurrentSystem.rozoVavo;
 
   private static client: HttpClient | null = null;
+  private registering: Promise<boolean> | null = null;
 
   /** The controller's own client (no cookie jar): the main-page request and the guest registration. */
   static get httpClient(): HttpClient {
@@ -211,21 +215,24 @@ export class MainDataController {
   }
 
   /** A request on the controller's own client; failures become the 9999 reply. */
-  private async sendOwn(method: 'GET' | 'POST', path: string, opts: RequestOptions, body?: JsonMap) {
+  private async sendOwn(
+    method: 'GET' | 'POST',
+    path: string,
+    opts: RequestOptions,
+    body?: JsonMap,
+    timeoutMs = 30000,
+  ) {
     const client = MainDataController.httpClient;
-    client.receiveTimeoutMs = 30000;
-    try {
-      const response = await client.request({
-        method,
-        url: this.model.apiBase() + path,
-        headers: { ...opts.headers, 'Content-Type': opts.contentType },
-        body: body === undefined ? undefined : JSON.stringify(body),
-        validateStatus: opts.validateStatus,
-      });
-      return this.model.checkHttpResponseNew(response);
-    } catch {
-      return { retCode: 9999, retDescr: text('UNKNOWNERROR') };
-    }
+    return send(this.model, {
+      client,
+      method,
+      path,
+      body,
+      sign: opts,
+      failure: 'main',
+      failCode: 9999,
+      timeoutMs,
+    });
   }
 
   // ---- Stream cache and home threads ------------------------------------------------------------
@@ -610,17 +617,34 @@ export class MainDataController {
       regType: 'NO_REGISTRATION',
       regId: deviceId,
       verificationCodeToken: GUEST_VERIFICATION_CODE,
-      deviceType: Platform.OS === 'ios' ? 'IOS' : 'ANDROID',
+      deviceType: deviceTypeName(),
       language: text('LANGCODEOPENCART'),
       loginSalt: GUEST_LOGIN_SALT,
     };
     const opts = { ...this.model.setHttpRAVOOption(), headers: signHeaders(this.model.accountInfo) };
-    return this.sendOwn('POST', '/users/register', opts, body);
+    return this.sendOwn('POST', '/users/register', opts, body, GUEST_REGISTRATION_TIMEOUT_MS);
   }
 
-  async userRegistration(deviceId: string): Promise<boolean> {
+  /**
+   * Registers a guest and stores its record. `beforeStore` runs once the new account is in hand,
+   * just before it is stored (a replaced account's data is dropped there). A registration already
+   * under way is joined rather than sent twice. True when a guest account was stored.
+   */
+  userRegistration(deviceId: string, beforeStore?: () => Promise<void>): Promise<boolean> {
+    if (this.registering !== null && beforeStore === undefined) return this.registering;
+    const run = this.registerGuest(deviceId, beforeStore).finally(() => {
+      if (this.registering === run) this.registering = null;
+    });
+    this.registering = run;
+    return run;
+  }
+
+  private async registerGuest(deviceId: string, beforeStore?: () => Promise<void>): Promise<boolean> {
     const reply = await this.httpUserRegistration(deviceId);
     if (!this.model.checkZKTValidMessageReturnNoPrompt(reply)) return false;
+    // A reply without the account's id and password is no account to sign with.
+    if (!isInt(reply.userId) || typeof reply.password !== 'string') return false;
+    await beforeStore?.();
     const record: JsonMap = {
       verifiedUser: false,
       email: '',

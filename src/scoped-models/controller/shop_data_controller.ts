@@ -5,9 +5,9 @@ import type { SProduct } from '../../json-model/s_product';
 import { debugPrint } from '../../platform/debug';
 import { HttpClient } from '../../shared/http_client';
 import { text } from '../../shared/translations';
-import { shopFeedUrl } from '../connected/accounts';
+import { shopFeedUrl, sendRequest } from '../connected/request';
 import type { MainModel } from '../connected/main_model';
-import type { JsonMap, Reply } from '../connected/types';
+import type { JsonMap, Reply } from '../../shared/types';
 
 /** One wish-list entry: the product and the stream under which the user marked it. */
 export interface WishListEntry extends JsonMap {
@@ -54,14 +54,11 @@ export class ShopDataController {
     const model = this.model;
     const failed = { success: 0, error: [text('UNKNOWNERROR')] };
     try {
-      const client = ShopDataController.shopHttpClient;
-      client.receiveTimeoutMs = 30000;
-      const opts = model.setHttpOption();
-      const response = await client.request({
+      const response = await sendRequest(model, {
+        client: ShopDataController.shopHttpClient,
         method: 'POST',
         url: shopFeedUrl(model, 'rest_api/session'),
-        headers: { ...opts.headers, 'Content-Type': opts.contentType },
-        validateStatus: opts.validateStatus,
+        sign: model.setHttpOption(),
       });
       const reply = response.data;
       if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) return failed;

@@ -8,7 +8,7 @@ import { DialogHost } from '../../platform/dialogs';
 import { openAppSettings, openNotificationSettings, openUrl } from '../../platform/linking';
 import { text } from '../../shared/translations';
 import { maxBuyQuantity, nextQuantity, settingsPageOf, type QuantityStep } from './dialogs';
-import { closeDialogs, opening, useLanguage, widgetModel } from './test_support';
+import { closeDialogs, opening, useLanguage, widgetModel } from '../../test-utils/widget_model';
 
 jest.mock('../../platform/linking', () => ({
   openAppSettings: jest.fn(async () => undefined),
@@ -188,14 +188,14 @@ describe('quantity over the live video', () => {
     const plus = () => fireEvent.press(screen.getByRole('button', { name: 'plus' }));
     plus();
     plus();
-    expect(screen.getByTestId('quantity-field').props.defaultValue).toBe('3');
+    expect(screen.getByTestId('quantity-field').props.value).toBe('3');
     plus();
     expect(screen.getByText(text('REACHMAXQUA'))).toBeTruthy();
     fireEvent.press(screen.getAllByRole('button', { name: 'OK' }).at(-1)!);
     fireEvent.changeText(screen.getByTestId('quantity-field'), '5');
     expect(screen.getByText(text('REACHMAXQUA'))).toBeTruthy();
     fireEvent.press(screen.getAllByRole('button', { name: 'OK' }).at(-1)!);
-    expect(screen.getByTestId('quantity-field').props.defaultValue).toBe('3');
+    expect(screen.getByTestId('quantity-field').props.value).toBe('3');
     const ok = screen.getByRole('button', { name: 'OK' });
     fireEvent.press(ok);
     fireEvent.press(ok);
@@ -209,9 +209,12 @@ describe('quantity over the live video', () => {
     const { onConfirm, done } = open({ special: 0, availQtyAtNormal: 4 });
     fireEvent.press(screen.getByRole('button', { name: 'minus' }));
     fireEvent.changeText(screen.getByTestId('quantity-field'), '0');
-    expect(screen.getByTestId('quantity-field').props.defaultValue).toBe('1');
+    expect(screen.getByTestId('quantity-field').props.value).toBe('1');
+    fireEvent.changeText(screen.getByTestId('quantity-field'), '9');
+    fireEvent.press(screen.getAllByRole('button', { name: 'OK' }).at(-1)!);
+    expect(screen.getByTestId('quantity-field').props.value).toBe('1');
     fireEvent.changeText(screen.getByTestId('quantity-field'), '4');
-    expect(screen.getByTestId('quantity-field').props.defaultValue).toBe('4');
+    expect(screen.getByTestId('quantity-field').props.value).toBe('4');
     fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
     expect(screen.getByTestId('quantity-dialog')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));

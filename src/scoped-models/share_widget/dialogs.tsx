@@ -22,10 +22,11 @@ import { showSimpleAlertIOS } from '../../shared/common/alerts';
 import { Debouncer } from '../../shared/debounce';
 import { text } from '../../shared/translations';
 import type { MainModel } from '../connected/main_model';
-import type { ViewContext } from '../connected/types';
-import { Icon, type IconName } from './art/icons';
+import type { ViewContext } from '../../shared/types';
+import { Icon, type IconName } from '../../shared/art/icons';
 import { DarkAlertCard, IosAlertCard } from './dialog_cards';
-import { cartActions, neighbourViews } from './neighbours';
+import { cartActions } from './controller_shapes';
+import { neighbourViews } from './view_slots';
 import { ShareWidget } from './share_widget';
 import { Colors, runStyle, scaleOf, ScaledText } from './style';
 
@@ -288,7 +289,10 @@ export function maxBuyQuantity(product: Product): number {
   return product.special > 0 ? product.availQtyAtLso : product.availQtyAtNormal;
 }
 
-/** The quantity stepper: minus, a count field (digits only, at most 4) and plus. */
+/**
+ * The quantity stepper: minus, a count field (digits only, at most 4) and plus. `onTyped` gives the
+ * quantity held after a typed value, so that a refused value is replaced in the field at once.
+ */
 export function QuantityStepper({
   quantity,
   onTyped,
@@ -296,30 +300,39 @@ export function QuantityStepper({
   onPlus,
 }: {
   quantity: number;
-  onTyped: (q: number) => void;
+  onTyped: (q: number) => number;
   onMinus: () => void;
   onPlus: () => void;
 }) {
   return (
     <View style={styles.stepper}>
       <StepButton icon="minus" label="minus" onPress={onMinus} />
-      <TextInput
-        key={quantity}
-        defaultValue={String(quantity)}
-        keyboardType="number-pad"
-        keyboardAppearance="dark"
-        allowFontScaling={false}
-        accessibilityLabel="quantity"
-        testID="quantity-field"
-        style={styles.count}
-        onChangeText={(t) => {
-          const digits = t.replace(/[^0-9]/g, '').slice(0, 4);
-          if (digits === '') return;
-          onTyped(Number.parseInt(digits, 10));
-        }}
-      />
+      <QuantityField key={quantity} quantity={quantity} onTyped={onTyped} />
       <StepButton icon="plus" label="plus" onPress={onPlus} />
     </View>
+  );
+}
+
+/** The count field; made anew for each held quantity, and set to it again after a refused value. */
+function QuantityField({ quantity, onTyped }: { quantity: number; onTyped: (q: number) => number }) {
+  const [shown, setShown] = useState(String(quantity));
+  return (
+    <TextInput
+      value={shown}
+      keyboardType="number-pad"
+      keyboardAppearance="dark"
+      allowFontScaling={false}
+      accessibilityLabel="quantity"
+      testID="quantity-field"
+      style={styles.count}
+      onChangeText={(t) => {
+        const digits = t.replace(/[^0-9]/g, '').slice(0, 4);
+        // An empty field is a value being typed; the held quantity stays until digits come.
+        if (digits === '') setShown('');
+        else setShown(String(onTyped(Number.parseInt(digits, 10))));
+      }}
+      onBlur={() => setShown(String(quantity))}
+    />
   );
 }
 
@@ -363,13 +376,14 @@ function QuantityDialog({
     }).start();
   }, [appear]);
 
-  const apply = (step: QuantityStep) => {
+  const apply = (step: QuantityStep): number => {
     const next = nextQuantity(quantity, max, step);
     if (next.notice) showSimpleAlertIOS(null, model, text('NOTICE'), text('REACHMAXQUA'));
     if (next.quantity !== quantity) {
       onQuantity(next.quantity);
       setQuantity(next.quantity);
     }
+    return next.quantity;
   };
 
   // As wide as the screen allows, inside the dialog's margins.
@@ -402,8 +416,8 @@ function QuantityDialog({
             quantityView: (
               <QuantityStepper
                 quantity={quantity}
-                onPlus={() => apply({ kind: 'plus' })}
-                onMinus={() => apply({ kind: 'minus' })}
+                onPlus={() => void apply({ kind: 'plus' })}
+                onMinus={() => void apply({ kind: 'minus' })}
                 onTyped={(value) => apply({ kind: 'typed', value })}
               />
             ),

@@ -1,26 +1,26 @@
 // Loads every area of the shared builder onto the class.
 import './dialogs';
-import './money_pieces';
-import './delivery_pieces';
-import './form_pieces';
-import './product_pieces';
-import './button_pieces';
-import './live_pieces';
+import './prices_and_payment';
+import './pickup_and_address';
+import './checkout_fields';
+import './product_names_and_buy';
+import './buttons';
+import './host_and_stream';
 
 export { ShareWidget } from './share_widget';
-export { setNeighbourViews } from './neighbours';
+export { setNeighbourViews } from './view_slots';
 export type {
   CartLine,
   CouponState,
   PickupPointSelection,
   ProductOptionChoice,
   BusyFlag,
-} from './neighbours';
+} from './controller_shapes';
 export type { SettingsPage, PageActionEntry } from './dialogs';
-export type { PickUpPointType } from './delivery_pieces';
-export type { DropDownItem, OrderOption, Size } from './product_pieces';
-export type { Insets } from './button_pieces';
-export { Icon } from './art/icons';
-export type { IconName } from './art/icons';
-export { Picture, RavoLoader } from './art/pictures';
+export type { PickUpPointType } from './pickup_and_address';
+export type { DropDownItem, OrderOption, Size } from './product_names_and_buy';
+export type { Insets } from './buttons';
+export { Icon } from '../../shared/art/icons';
+export type { IconName } from '../../shared/art/icons';
+export { Picture, RavoLoader } from '../../shared/art/pictures';
 export { scaleOf } from './style';

@@ -4,7 +4,7 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View, type TextInput
 
 import type { SubRouteProps } from '../../navigation/sub_routes';
 import { showAlert } from '../../platform/dialogs';
-import type { JsonMap } from '../../scoped-models/connected/types';
+import type { JsonMap } from '../../shared/types';
 import { alertTextScale, showSimpleAlertIOSWithRet } from '../../shared/common/alerts';
 import { Form, FormController, OwnTextFromField, allowOnly } from '../../shared/textfrom_field';
 import { text } from '../../shared/translations';

@@ -1,6 +1,6 @@
 import type { Address } from '../../json-model/address';
 import { encodePickupPointCode, getDeliveryMethodIdFrompickupType } from '../../shared/common/delivery';
-import type { JsonMap } from '../../scoped-models/connected/types';
+import type { JsonMap } from '../../shared/types';
 
 export const DELIVERY_POSTCODE = '00000';
 export const PICKUP_POSTCODE_TEXT = '99900';

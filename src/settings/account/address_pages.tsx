@@ -9,7 +9,7 @@ import { closePageWithResult, pageArgsOf, setPageResult } from '../../navigation
 import type { SubRouteProps } from '../../navigation/sub_routes';
 import { showAlert } from '../../platform/dialogs';
 import type { MainModel } from '../../scoped-models/connected/main_model';
-import type { JsonMap } from '../../scoped-models/connected/types';
+import type { JsonMap } from '../../shared/types';
 import { isAddressPickupPoint } from '../../shared/common/delivery';
 import { alertTextScale, showSimpleAlertIOS, showSimpleAlertIOSWithRet } from '../../shared/common/alerts';
 import { DropDownSelButton } from '../../shared/dropdown_button';

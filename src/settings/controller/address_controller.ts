@@ -1,8 +1,8 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import type { MainModel } from '../../scoped-models/connected/main_model';
-import { shopFeedBase, shopRestBase } from '../../scoped-models/connected/neighbours';
-import type { JsonMap, Reply } from '../../scoped-models/connected/types';
+import { shopFeedUrl, shopRestUrl } from '../../scoped-models/connected/request';
+import type { JsonMap, Reply } from '../../shared/types';
 import { HttpClient } from '../../shared/http_client';
 import { text } from '../../shared/translations';
 
@@ -103,7 +103,7 @@ export class AddressController {
 
   private async feed(route: string): Promise<Reply> {
     try {
-      return this.mainModel.checkHttpResponseOC(await this.send('GET', shopFeedBase(this.mainModel) + route));
+      return this.mainModel.checkHttpResponseOC(await this.send('GET', shopFeedUrl(this.mainModel, route)));
     } catch {
       return this.failure();
     }
@@ -112,7 +112,7 @@ export class AddressController {
   private async write(method: 'POST' | 'PUT' | 'DELETE', route: string, body?: JsonMap): Promise<Reply> {
     try {
       return this.checkHttpResponseOCForAddress(
-        await this.send(method, shopRestBase(this.mainModel) + route, body),
+        await this.send(method, shopRestUrl(this.mainModel, route), body),
       );
     } catch {
       return this.failure();

@@ -1,5 +1,5 @@
-import { MasterCoupon, UserCoupon } from '../../json-model/coupons';
-import { CouponOfferType, CouponState } from '../../json-model/enums';
+import { MasterCoupon } from '../../json-model/coupons';
+import { CouponOfferType } from '../../json-model/enums';
 import { SProduct } from '../../json-model/s_product';
 import { StreamRavo } from '../../json-model/stream_ravo';
 import {
@@ -11,7 +11,6 @@ import {
   minPurchaseText,
   pagerIndex,
   selectorTag,
-  splitUserCoupons,
   type CouponControllerLike,
 } from './coupon_rules';
 
@@ -71,34 +70,7 @@ describe('restriction sets', () => {
   });
 });
 
-describe('the coupon lists', () => {
-  const u = (id: number, state: CouponState, validTo: number, serialNo = '', execTime = NOW) =>
-    new UserCoupon({
-      userCouponId: id,
-      execStatus: state,
-      validTo: new Date(validTo),
-      serialNo,
-      execTime: new Date(execTime),
-    });
-  test('highlighted first in reply order, then the latest expiry; used by use time; expired in reply order', () => {
-    const lists = splitUserCoupons(
-      [
-        u(1, CouponState.active, NOW + 10),
-        u(2, CouponState.active, NOW + 30),
-        u(3, CouponState.active, NOW + 5, 'XABC123'),
-        u(4, CouponState.used, NOW, '', NOW - 50),
-        u(5, CouponState.used, NOW, '', NOW - 10),
-        u(6, CouponState.suspened, NOW + 99),
-        u(7, CouponState.active, NOW - 1),
-      ],
-      ['ABC'],
-      NOW,
-    );
-    expect(lists.activeCoupons.map((c) => c.userCouponId)).toEqual([3, 2, 1]);
-    expect(lists.usedCoupons.map((c) => c.userCouponId)).toEqual([5, 4]);
-    expect(lists.inactiveCoupons.map((c) => c.userCouponId)).toEqual([6, 7]);
-  });
-
+describe('the coupon pager and cell', () => {
   test.each([
     [0, 3, 0],
     [3, 3, 0],

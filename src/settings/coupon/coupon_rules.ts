@@ -1,5 +1,5 @@
 import type { MasterCoupon, UserCoupon } from '../../json-model/coupons';
-import { CouponOfferType, CouponState } from '../../json-model/enums';
+import { CouponOfferType } from '../../json-model/enums';
 import type { SProduct } from '../../json-model/s_product';
 import type { StreamRavo } from '../../json-model/stream_ravo';
 import { displayMoneyinCurrency } from '../../shared/common/money';
@@ -9,33 +9,6 @@ export interface CouponLists {
   activeCoupons: UserCoupon[];
   usedCoupons: UserCoupon[];
   inactiveCoupons: UserCoupon[];
-}
-
-const time = (d: Date) => d.getTime();
-
-/**
- * Splits the reply's coupons: Not used (active, still valid; highlighted serials first in reply
- * order, then the latest expiry first), Used (latest use first), Expired (suspended, and active
- * ones past their date, in reply order). Other states are dropped.
- */
-export function splitUserCoupons(
-  list: readonly UserCoupon[],
-  prefixes: readonly string[],
-  now: number,
-): CouponLists {
-  const highlighted: UserCoupon[] = [];
-  const others: UserCoupon[] = [];
-  const used: UserCoupon[] = [];
-  const inactive: UserCoupon[] = [];
-  for (const c of list) {
-    if (c.execStatus === CouponState.active && time(c.validTo) >= now) {
-      (isHighlighted(c, prefixes) ? highlighted : others).push(c);
-    } else if (c.execStatus === CouponState.used) used.push(c);
-    else if (c.execStatus === CouponState.suspened || c.execStatus === CouponState.active) inactive.push(c);
-  }
-  others.sort((a, b) => time(b.validTo) - time(a.validTo));
-  used.sort((a, b) => time(b.execTime) - time(a.execTime));
-  return { activeCoupons: [...highlighted, ...others], usedCoupons: used, inactiveCoupons: inactive };
 }
 
 export function isHighlighted(c: UserCoupon, prefixes: readonly string[]): boolean {

@@ -5,7 +5,7 @@ import { Animated, Pressable, StyleSheet, Switch, Text, View } from 'react-nativ
 import type { MasterCoupon, UserCoupon } from '../../json-model/coupons';
 import { CouponState, Language } from '../../json-model/enums';
 import type { MainModel } from '../../scoped-models/connected/main_model';
-import { NetImage } from '../../scoped-models/share_widget/net_image';
+import { NetImage } from '../../shared/net_image';
 import { dateTimeToStrindDateOnly1, dateTimeToString } from '../../shared/common/dates';
 import { displayMoneyinCurrency } from '../../shared/common/money';
 import { TickCircle } from '../../shared/tick_circle';
@@ -26,7 +26,7 @@ import {
 } from './coupon_rules';
 
 export function masterCouponOf(model: MainModel, couponId: number): MasterCoupon | null {
-  return model.rvCouponList.find((c) => c.couponId === couponId) ?? null;
+  return model.cartDataController.getMasterCoupon(couponId);
 }
 
 /** The coupon's short and long texts in the app language. */

@@ -5,9 +5,9 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pageArgsOf } from '../../navigation/page_results';
 import type { SubRouteProps } from '../../navigation/sub_routes';
-import { settings } from '../../settings';
+import { settings } from '../../build_settings';
 import { PointPagePoinOption } from '../../scoped-models/connected/page_requests';
-import { Picture } from '../../scoped-models/share_widget/art/pictures';
+import { Picture } from '../../shared/art/pictures';
 import { displayMoneyinCurrencyNoSignNoDecmal } from '../../shared/common/money';
 import { text } from '../../shared/translations';
 import { WebViewSubView } from '../../shared/webview';

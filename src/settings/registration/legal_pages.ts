@@ -1,5 +1,5 @@
 import type { MainModel } from '../../scoped-models/connected/main_model';
-import type { ViewContext } from '../../scoped-models/connected/types';
+import type { ViewContext } from '../../shared/types';
 import { text } from '../../shared/translations';
 
 /** The terms and privacy pages, in the shared web page (which opens only allowed https addresses). */

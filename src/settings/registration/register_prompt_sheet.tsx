@@ -4,7 +4,7 @@ import { Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RegisterPromptSheetProps } from '../../scoped-models/connected/registration';
-import { RavoLoader } from '../../scoped-models/share_widget/art/pictures';
+import { RavoLoader } from '../../shared/art/pictures';
 import { deleteController, putController } from '../../shared/registry';
 import { TickCircle } from '../../shared/tick_circle';
 import { text } from '../../shared/translations';

@@ -3,13 +3,24 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Address } from '../../json-model/address';
-import type { MainModel } from '../../scoped-models/connected/main_model';
-import type { ShareWidget } from '../../scoped-models/share_widget';
+import type { ReactNode } from 'react';
 import { isAddressPickupPoint } from '../common/delivery';
 import { DropDownMenu } from '../dropdown_button/drop_down_menu';
 
+/** The shared builder's address block, as this button draws each choice. */
+export interface AddressBlockBuilder {
+  buildAddressContent(
+    address: Address,
+    divider: boolean,
+    isPickup: boolean,
+    cityFirstLineOnly: boolean,
+    style: typeof ITEM_STYLE,
+  ): ReactNode;
+}
+
 export interface AddressPullDownlButtonProps {
-  model: MainModel;
+  /** The application model, whose shared builder draws the address blocks. */
+  model: { shareWidget: AddressBlockBuilder | null };
   /** The choices, in menu order; read at every build. */
   addresses: readonly Address[];
   initialAddress: Address;
@@ -32,9 +43,8 @@ export const AddressPullDownlButton = observer(function AddressPullDownlButton({
   const [selectedAddress, setSelectedAddress] = useState<Address>(
     () => initialAddress ?? Address.fromJson({}),
   );
-  const widget = model.shareWidget as ShareWidget;
   const block = (a: Address, divider: boolean) =>
-    widget.buildAddressContent(a, divider, isAddressPickupPoint(a), true, ITEM_STYLE);
+    model.shareWidget?.buildAddressContent(a, divider, isAddressPickupPoint(a), true, ITEM_STYLE);
   return (
     <View style={styles.box}>
       <DropDownMenu

@@ -1,6 +1,6 @@
 import { debugPrint } from '../../platform/debug';
 import { showAlert } from '../../platform/dialogs';
-import type { ViewContext } from '../../scoped-models/connected/types';
+import type { ViewContext } from '../types';
 import { text } from '../translations';
 
 /** What the alerts read of the application model: the user's text size choice (0, 1 or 2). */

@@ -1,7 +1,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { Icon } from '../../scoped-models/share_widget/art/icons';
+import { Icon } from '../art/icons';
 
 export interface DropDownEntry<T> {
   value: T;

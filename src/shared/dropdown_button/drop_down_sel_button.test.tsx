@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Address } from '../../json-model/address';
-import { widgetModel } from '../../scoped-models/share_widget/test_support';
+import { widgetModel } from '../../test-utils/widget_model';
 import { AddressPullDownlButton } from '../address_pulldn';
 import { allTranslations } from '../translations';
 import { DropDownSelButton, initialSelection } from './index';

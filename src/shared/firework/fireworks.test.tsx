@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Fireworks } from './fireworks';
-import { paintParticle } from './src/burst_button';
+import { paintParticle } from './burst_button';
 import {
   FireworkBurst,
   GrowingRing,
@@ -12,8 +12,8 @@ import {
   RingBurst,
   SeededRandom,
   borderPlaces,
-} from './src/burst_particles';
-import type { BurstParticle, Primitive } from './src/burst_particles';
+} from './burst_particles';
+import type { BurstParticle, Primitive } from './burst_particles';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {

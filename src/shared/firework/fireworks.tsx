@@ -2,9 +2,9 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { KitAnimationController } from '../kit_motion/animation_controller';
-import { BURST_DURATION_MS, BurstButton } from './src/burst_button';
-import { FireworkBurst } from './src/burst_particles';
-import type { BurstParticle } from './src/burst_particles';
+import { BURST_DURATION_MS, BurstButton } from './burst_button';
+import { FireworkBurst } from './burst_particles';
+import type { BurstParticle } from './burst_particles';
 
 const BURST_COUNT = 10;
 const START_DELAY_BOUND_S = 1;

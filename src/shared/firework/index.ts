@@ -1,7 +1,7 @@
 export { Fireworks } from './fireworks';
 export type { FireworksProps } from './fireworks';
-export { BURST_DURATION_MS, BurstButton, BurstPainter, paintParticle } from './src/burst_button';
-export type { BurstButtonProps } from './src/burst_button';
+export { BURST_DURATION_MS, BurstButton, BurstPainter, paintParticle } from './burst_button';
+export type { BurstButtonProps } from './burst_button';
 export {
   BorderRepeat,
   FadingBar,
@@ -19,5 +19,5 @@ export {
   TimedParticle,
   TurnedParticle,
   borderPlaces,
-} from './src/burst_particles';
-export type { BurstParticle, PaintSize, Point, Primitive } from './src/burst_particles';
+} from './burst_particles';
+export type { BurstParticle, PaintSize, Point, Primitive } from './burst_particles';

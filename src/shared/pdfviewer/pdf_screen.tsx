@@ -9,13 +9,28 @@ import { debugPrint } from '../../platform/debug';
 import { canPrint, canShareFiles, printPdf, sharePdf } from '../../platform/document_print';
 import { readFile } from '../../platform/files';
 import { PdfPreview } from '../../platform/pdf_preview';
-import type { MainModel } from '../../scoped-models/connected/main_model';
-import { Icon } from '../../scoped-models/share_widget/art/icons';
-import { RavoLoader } from '../../scoped-models/share_widget/art/pictures';
+import type { Reply, ViewContext } from '../types';
+import { Icon } from '../art/icons';
+import { RavoLoader } from '../art/pictures';
 import { text } from '../translations';
-import { buildCategoryHashes, buildProductSheetPdf } from './product_sheet';
+import { buildCategoryHashes, buildProductSheetPdf, type SheetModel } from './product_sheet';
 
 type JsonMap = Record<string, unknown>;
+
+/** What the sheet page reads and calls of the application model. */
+export interface PdfSheetModel extends SheetModel {
+  appLanguage: Language;
+  documentsDirectory: string;
+  productTreeList: JsonMap[];
+  httpGetProductNew(
+    productIds: readonly number[],
+    ignoreStatus: boolean,
+    skipDescrTag: boolean,
+  ): Promise<Product[]>;
+  httpGetSlaveProductFromMaster(productIds: readonly number[]): Promise<Reply>;
+  checkZKTValidMessageReturn(context: ViewContext, reply: Reply): boolean;
+  getProductImageByProductId(productId: number, size: 'larger_500'): string;
+}
 
 export const SHEET_FONT_FILE = 'SourceHanSerifHK-VF.ttf';
 export const SHEET_FALLBACK_FONT_FILE = 'NotoColorEmoji.ttf';
@@ -23,7 +38,7 @@ export const SHEET_FALLBACK_FONT_FILE = 'NotoColorEmoji.ttf';
 /** The page formats the preview offers; every page is A4 whichever is chosen. */
 export type SheetFormat = 'A4' | 'Letter';
 
-function langCode(model: MainModel): 'zh-hk' | 'en' {
+function langCode(model: PdfSheetModel): 'zh-hk' | 'en' {
   return model.appLanguage === Language.traditionChinese ? 'zh-hk' : 'en';
 }
 
@@ -52,7 +67,7 @@ export function sheetFileName(index?: number | null): string {
  * the order of the master's slave ids; a failed query shows the standard alert and fills nothing.
  */
 export async function checkProductOptions(
-  model: MainModel,
+  model: PdfSheetModel,
   products: readonly Product[],
   optionLists: Map<number, JsonMap[]>,
 ): Promise<void> {
@@ -78,7 +93,7 @@ export async function checkProductOptions(
   }
 }
 
-async function fontFile(model: MainModel, name: string): Promise<Uint8Array> {
+async function fontFile(model: PdfSheetModel, name: string): Promise<Uint8Array> {
   const bytes = await readFile(`${model.documentsDirectory}/${name}`);
   if (bytes === null) throw new Error(`font file missing: ${name}`);
   return bytes;
@@ -91,7 +106,7 @@ async function loadPicture(url: string): Promise<Uint8Array | null> {
 }
 
 export interface PDFScreenProps {
-  model: MainModel;
+  model: PdfSheetModel;
   productIds: readonly number[];
   products: readonly Product[];
   stream: JsonMap;

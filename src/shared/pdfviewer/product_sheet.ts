@@ -6,7 +6,7 @@ import { debugPrint } from '../../platform/debug';
 import { displayMoneyinCurrency } from '../common/money';
 import { getProductTypeNoOffline, getProductTypeShowText } from '../common/products';
 import { getHashListFromAllHash } from '../common/texts';
-import { htmlText } from '../../scoped-models/share_widget/html/parser';
+import { htmlText } from '../html/parser';
 import { text } from '../translations';
 import { drawCell, drawTextIn, glyphsOf, hex, WHITE, type Box, type SheetFonts } from './sheet_layout';
 import { padSubsetGlyphs } from './subset_fix';

@@ -1,3 +1,3 @@
-export { PillTab, PillTabSwitcher, pillTabSwitcherPreferredSize } from './src/pill_tab_switcher';
-export type { PillInsets, PillTabSwitcherProps } from './src/pill_tab_switcher';
-export { alignmentAtValue, indexAtAlignment, textScaleOf } from './src/math';
+export { PillTab, PillTabSwitcher, pillTabSwitcherPreferredSize } from './pill_tab_switcher';
+export type { PillInsets, PillTabSwitcherProps } from './pill_tab_switcher';
+export { alignmentAtValue, indexAtAlignment, textScaleOf } from './math';

@@ -2,8 +2,12 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { BusyFlag } from '../../scoped-models/share_widget/neighbours';
 import { BusyBarrier } from './progress_hud';
+
+/** A portal's main controller, as its busy overlay reads it. */
+export interface BusyFlag {
+  readonly isBusy: boolean;
+}
 
 export interface PortalBusyOverlayProps {
   children: ReactNode;

@@ -2,7 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { RavoLoader } from '../../scoped-models/share_widget/art/pictures';
+import { RavoLoader } from '../art/pictures';
 import { deleteController, putController, tryFindController } from '../registry';
 
 export interface HudOptions {

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { Icon } from '../../scoped-models/share_widget/art/icons';
+import { Icon } from '../art/icons';
 import type { TextEditingController } from '../kit_text';
 import { CircleIconButton } from '../textfrom_field/circle_icon_button';
 import { fieldScale, type FocusNode } from '../textfrom_field/field_core';

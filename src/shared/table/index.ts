@@ -1,9 +1,9 @@
-export { PinnedHeaderTable, tableBorderAll } from './src/pinned_header_table/pinned_header_table';
+export { PinnedHeaderTable, tableBorderAll } from './pinned_header_table';
 export type {
   BorderSide,
   PinnedHeaderTableProps,
   SizedTableColumn,
   TableBorder,
   TableDataRow,
-} from './src/pinned_header_table/pinned_header_table';
-export { ColumnWidthClass, columnWidths } from './src/pinned_header_table/column_widths';
+} from './pinned_header_table';
+export { ColumnWidthClass, columnWidths } from './column_widths';

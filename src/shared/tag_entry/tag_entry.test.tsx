@@ -93,25 +93,29 @@ describe('TagEntryField', () => {
     expect(controller.tagsCopy).toEqual(['sale']);
   });
 
-  test('an input starting with a space adds nothing until a comma is typed or it is submitted', () => {
+  test('a leading separator adds nothing; a word typed after it becomes a tag at its separator', () => {
     const { controller, type, submit } = setup();
     type(' new');
-    type(' new more');
     expect(controller.hasTags).toBe(false);
-    type(' new more,');
-    expect(controller.tagsCopy).toEqual(['new more']);
+    expect(input()).toBe('new');
+    type('new more,');
+    expect(controller.tagsCopy).toEqual(['new', 'more']);
     type(' late');
-    submit(' late');
-    expect(controller.tagsCopy).toEqual(['new more', 'late']);
+    submit('late');
+    expect(controller.tagsCopy).toEqual(['new', 'more', 'late']);
   });
 
-  test('a pasted list adds every non-empty part', () => {
+  test.each([
+    ['summer,sale', ['summer'], 'sale'],
+    ['foo, bar', ['foo'], 'bar'],
+    ['foo bar,baz', ['foo', 'bar'], 'baz'],
+    ['a,,b,', ['a', 'b'], ''],
+    ['x y z ', ['x', 'y', 'z'], ''],
+  ])('a pasted %p splits on every separator; the trailing word stays in the input', (text, tags, rest) => {
     const { controller, type } = setup();
-    type('summer,sale');
-    expect(controller.tagsCopy).toEqual(['summer', 'sale']);
-    expect(input()).toBe('');
-    type('a,,b,');
-    expect(controller.tagsCopy).toEqual(['summer', 'sale', 'a', 'b']);
+    type(text);
+    expect(controller.tagsCopy).toEqual(tags);
+    expect(input()).toBe(rest);
   });
 
   test('a tag already present is refused with the error text; the next good tag clears it', () => {

@@ -90,6 +90,20 @@ export class TagEntryNotifier {
   }
 }
 
+/** A text cut at every one of the separators (one-character texts), empty parts kept. */
+function splitOnAny(text: string, separators: ReadonlySet<string>): string[] {
+  const parts: string[] = [];
+  let start = 0;
+  for (let i = 0; i < text.length; i++) {
+    if (separators.has(text[i])) {
+      parts.push(text.slice(start, i));
+      start = i + 1;
+    }
+  }
+  parts.push(text.slice(start));
+  return parts;
+}
+
 /** Turns words typed into the input into tags: a space or a comma ends a word, so does submitting. */
 export class TagEntryController extends TagEntryNotifier {
   letterCase = TagCase.normal;
@@ -119,11 +133,16 @@ export class TagEntryController extends TagEntryNotifier {
   }
 
   readonly onChanged = (text: string): void => {
-    // The first separator, space before comma, whose first place in the text is not the start.
-    const separator = [' ', ','].find((s) => this.separators.has(s) && text.indexOf(s) > 0);
-    if (separator === undefined) return;
-    // A pasted list ("foo,bar") gives every non-empty part as a tag, in order.
-    for (const part of text.split(separator)) this.acceptTag(this.applyCase(part.trim()));
+    // Every separator ends a word, so a pasted "foo, bar baz" gives each word as a tag, in order;
+    // the word after the last separator is still being typed and stays in the input.
+    const parts = splitOnAny(text, this.separators);
+    if (parts.length < 2) return;
+    const rest = parts[parts.length - 1];
+    for (const part of parts.slice(0, -1)) this.acceptTag(this.applyCase(part.trim()));
+    if (rest !== '') {
+      this.textEditingController.text = rest;
+      this.notifyListeners();
+    }
   };
 
   readonly onSubmitted = (text: string): void => {

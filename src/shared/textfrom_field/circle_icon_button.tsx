@@ -1,6 +1,6 @@
 import { Pressable, View } from 'react-native';
 
-import { Icon, type IconName } from '../../scoped-models/share_widget/art/icons';
+import { Icon, type IconName } from '../art/icons';
 
 /** The round clear button of the app's text fields. */
 export function CircleIconButton({

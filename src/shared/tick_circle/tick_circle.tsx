@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet } from 'react-native';
 
-import { Icon } from '../../scoped-models/share_widget/art/icons';
+import { Icon } from '../art/icons';
 
 export interface TickCircleProps {
   /** The state shown; the caller owns it. */

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ExpandLessIcon, ExpandMoreIcon } from '../collapsible/icons';
-import type { MenuTreeNode } from './src/nodes';
+import type { MenuTreeNode } from './nodes';
 
 /** A plain tap area around an entry. */
 export function TreeMenuLeaf({

@@ -6,8 +6,10 @@ let player: ComponentType<{ src: string }> | null = null;
 // The video kit loads with the first video shown, not with every page that may hold one.
 function playerView(): ComponentType<{ src: string }> {
   if (player === null) {
+    type PlayerModule = typeof import('../../platform/video_item_player');
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    player = (require('./video_item_player') as typeof import('./video_item_player')).VideoItemPlayer;
+    const kit = require('../../platform/video_item_player') as PlayerModule;
+    player = kit.VideoItemPlayer;
   }
   return player;
 }

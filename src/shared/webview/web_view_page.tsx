@@ -6,9 +6,9 @@ import { debugPrint } from '../../platform/debug';
 import { openUrl } from '../../platform/linking';
 import { showNoticeBar } from '../../platform/notice_bar';
 import { PlatformWebView, type WebViewController } from '../../platform/web_view';
-import { Icon, type IconName } from '../../scoped-models/share_widget/art/icons';
-import { RavoLoader } from '../../scoped-models/share_widget/art/pictures';
-import { settings } from '../../settings';
+import { Icon, type IconName } from '../art/icons';
+import { RavoLoader } from '../art/pictures';
+import { settings } from '../../build_settings';
 
 /** The app's own hosts, from which plain http pages may load. */
 export function ownHosts(): string[] {

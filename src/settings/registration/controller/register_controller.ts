@@ -2,7 +2,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 
 import { setRegisterControllerClass } from '../../../scoped-models/connected/links';
 import type { MainModel } from '../../../scoped-models/connected/main_model';
-import type { ViewContext } from '../../../scoped-models/connected/types';
+import type { ViewContext } from '../../../shared/types';
 import { appleSignIn } from '../../../platform/apple_sign_in';
 import { debugPrint } from '../../../platform/debug';
 import { generateUuidV4 } from '../../../platform/device';
@@ -22,7 +22,7 @@ import type {
   WeChatResponse,
 } from '../../../platform/sign_in_kit_types';
 import { weChatSdk } from '../../../platform/wechat_sdk';
-import { settings } from '../../../settings';
+import { settings } from '../../../build_settings';
 import { showSimpleAlertIOS } from '../../../shared/common/alerts';
 import { text } from '../../../shared/translations';
 import {

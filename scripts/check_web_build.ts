@@ -1,0 +1,76 @@
+/**
+ * Checks a web export before it ships:
+ *   npx tsx scripts/check_web_build.ts DIST [--test-build]
+ * A production export (the default) must carry none of the test builds' hooks and must contain the
+ * configured EXPO_PUBLIC_PRODUCTION_HOST when one is set; a test build (--test-build, or
+ * EXPO_PUBLIC_DEV_GALLERY=1) must carry its hooks. Exits 1 with the reasons when a check fails.
+ */
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+/** Texts that only the test builds' hooks, the upload check page and the component gallery hold. */
+export const TEST_HOOK_MARKERS = [
+  '__pushStandIn',
+  '__emailLinkStandIn',
+  '__openSubPage',
+  'upload-check-page',
+  '/__gallery',
+] as const;
+
+function scriptsOf(dir: string): string[] {
+  const out: string[] = [];
+  const walk = (d: string) => {
+    for (const name of readdirSync(d)) {
+      const p = join(d, name);
+      if (statSync(p).isDirectory()) walk(p);
+      else if (name.endsWith('.js') || name.endsWith('.html')) out.push(p);
+    }
+  };
+  walk(dir);
+  return out;
+}
+
+export interface BuildCheck {
+  testBuild: boolean;
+  productionHost: string;
+}
+
+/** The faults of an export: each a line naming what was found or missed. */
+export function buildFaults(dir: string, check: BuildCheck): string[] {
+  const files = scriptsOf(dir);
+  if (files.length === 0) return [`no scripts under ${dir}`];
+  const texts = files.map((f) => ({ file: f, text: readFileSync(f, 'utf8') }));
+  const faults: string[] = [];
+  for (const marker of TEST_HOOK_MARKERS) {
+    const holders = texts.filter((t) => t.text.includes(marker)).map((t) => t.file);
+    if (!check.testBuild && holders.length > 0)
+      faults.push(`test hook "${marker}" in a production build: ${holders.join(', ')}`);
+    if (check.testBuild && holders.length === 0)
+      faults.push(`test hook "${marker}" missing from a test build`);
+  }
+  const host = check.productionHost.trim();
+  if (host !== '' && !texts.some((t) => t.text.includes(host)))
+    faults.push(`the configured production host ${host} is not in the build`);
+  return faults;
+}
+
+function main(): void {
+  const dir = process.argv[2];
+  if (!dir) {
+    console.error('usage: tsx scripts/check_web_build.ts DIST [--test-build]');
+    process.exit(2);
+  }
+  const testBuild = process.argv.includes('--test-build') || process.env.EXPO_PUBLIC_DEV_GALLERY === '1';
+  const faults = buildFaults(dir, {
+    testBuild,
+    productionHost: process.env.EXPO_PUBLIC_PRODUCTION_HOST ?? '',
+  });
+  if (faults.length > 0) {
+    console.error(`web build check failed (${dir}):\n  ${faults.join('\n  ')}`);
+    console.error('Rebuild with a clean cache: npx expo export --platform web --clear');
+    process.exit(1);
+  }
+  console.log(`web build check passed (${testBuild ? 'test' : 'production'} build, ${dir})`);
+}
+
+if (require.main === module) main();

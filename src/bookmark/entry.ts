@@ -1,0 +1,2 @@
+/** The bookmark tab's pages, loaded on demand as one chunk (see navigation/feature_pages). */
+export { BookMarkPage } from './bookmark_page';

@@ -1,0 +1,330 @@
+import { base64Decode, base64Encode, utf8Decode, utf8Encode } from '../shared/common/base64';
+import { Cart, CART_READ_DEFAULTS, type CartFields } from './cart';
+import type { JsonMap } from './schema';
+
+/*
+ * The stored layout of a cart line: one byte with the number of fields (21), then for each field
+ * its index byte and its value in the typed value encoding below. Counts and lengths are 4-byte
+ * little-endian unsigned; numbers are IEEE-754 doubles, little-endian.
+ *
+ *   0 null · 1 int (as a double) · 2 double · 3 bool (1 byte) · 4 text (length, UTF-8)
+ *   9 list of texts (count, then length and UTF-8 of each) · 10 other list (count, typed values)
+ *   11 map (count, then key and value of each entry as typed values)
+ *
+ * In the box the bytes are kept as one base64 text per record.
+ */
+
+export const CART_TYPE_ID = 2;
+export const CART_FIELD_COUNT = 21;
+
+const T_NULL = 0;
+const T_INT = 1;
+const T_DOUBLE = 2;
+const T_BOOL = 3;
+const T_TEXT = 4;
+const T_TEXT_LIST = 9;
+const T_LIST = 10;
+const T_MAP = 11;
+
+type FieldKind = 'int' | 'double' | 'text' | 'map' | 'textList' | 'bool' | 'intOrNull' | 'doubleOrNull';
+
+/** The fields by stored index. */
+const FIELDS: readonly (readonly [keyof CartFields, FieldKind])[] = [
+  ['productId', 'int'],
+  ['image', 'text'],
+  ['name', 'text'],
+  ['merchant', 'text'],
+  ['location', 'text'],
+  ['prodStream', 'int'],
+  ['productOption', 'map'],
+  ['mpid', 'int'],
+  ['qty', 'int'],
+  ['sp', 'double'],
+  ['np', 'double'],
+  ['pickupPoints', 'textList'],
+  ['productSettleMentType', 'int'],
+  ['priceFrom', 'doubleOrNull'],
+  ['priceTo', 'doubleOrNull'],
+  ['reservedAmount', 'doubleOrNull'],
+  ['lineStatus', 'intOrNull'],
+  ['selected', 'bool'],
+  ['invalid', 'bool'],
+  ['outOfStock', 'bool'],
+  ['shmType', 'int'],
+];
+
+// ---------------------------------------------------------------------------------------------
+// Writing
+
+class ByteWriter {
+  private buf = new Uint8Array(256);
+  private view = new DataView(this.buf.buffer);
+  length = 0;
+
+  private room(n: number): void {
+    if (this.length + n <= this.buf.length) return;
+    let size = this.buf.length * 2;
+    while (size < this.length + n) size *= 2;
+    const next = new Uint8Array(size);
+    next.set(this.buf.subarray(0, this.length));
+    this.buf = next;
+    this.view = new DataView(next.buffer);
+  }
+
+  byte(b: number): void {
+    this.room(1);
+    this.buf[this.length++] = b;
+  }
+
+  uint32(n: number): void {
+    this.room(4);
+    this.view.setUint32(this.length, n, true);
+    this.length += 4;
+  }
+
+  float64(n: number): void {
+    this.room(8);
+    this.view.setFloat64(this.length, n, true);
+    this.length += 8;
+  }
+
+  utf8(s: string): void {
+    const bytes = utf8Encode(s);
+    this.uint32(bytes.length);
+    this.room(bytes.length);
+    this.buf.set(bytes, this.length);
+    this.length += bytes.length;
+  }
+
+  bytes(): Uint8Array {
+    return this.buf.slice(0, this.length);
+  }
+}
+
+/** Writes any JSON-like value with its own type byte (the values of option maps and lists). */
+function writeAny(w: ByteWriter, v: unknown): void {
+  if (v === null || v === undefined) w.byte(T_NULL);
+  else if (typeof v === 'number') {
+    w.byte(Number.isInteger(v) ? T_INT : T_DOUBLE);
+    w.float64(v);
+  } else if (typeof v === 'boolean') {
+    w.byte(T_BOOL);
+    w.byte(v ? 1 : 0);
+  } else if (typeof v === 'string') {
+    w.byte(T_TEXT);
+    w.utf8(v);
+  } else if (Array.isArray(v)) {
+    if (v.length > 0 && v.every((e) => typeof e === 'string')) writeTextList(w, v as string[]);
+    else {
+      w.byte(T_LIST);
+      w.uint32(v.length);
+      for (const e of v) writeAny(w, e);
+    }
+  } else if (typeof v === 'object') {
+    const entries = Object.entries(v as JsonMap);
+    w.byte(T_MAP);
+    w.uint32(entries.length);
+    for (const [k, e] of entries) {
+      writeAny(w, k);
+      writeAny(w, e);
+    }
+  } else throw new TypeError(`cannot store a ${typeof v}`);
+}
+
+function writeTextList(w: ByteWriter, list: readonly string[]): void {
+  w.byte(T_TEXT_LIST);
+  w.uint32(list.length);
+  for (const s of list) w.utf8(s);
+}
+
+function writeField(w: ByteWriter, kind: FieldKind, v: unknown): void {
+  switch (kind) {
+    case 'int':
+    case 'intOrNull':
+    case 'double':
+    case 'doubleOrNull':
+      if (v === null && (kind === 'intOrNull' || kind === 'doubleOrNull')) return w.byte(T_NULL);
+      if (typeof v !== 'number') throw new TypeError(`a cart number field holds ${typeof v}`);
+      w.byte(kind === 'int' || kind === 'intOrNull' ? T_INT : T_DOUBLE);
+      return w.float64(v);
+    case 'bool':
+      w.byte(T_BOOL);
+      return w.byte(v === true ? 1 : 0);
+    case 'text':
+      w.byte(T_TEXT);
+      return w.utf8(typeof v === 'string' ? v : '');
+    case 'textList':
+      return writeTextList(w, Array.isArray(v) ? v.map(String) : []);
+    case 'map':
+      return writeAny(w, typeof v === 'object' && v !== null && !Array.isArray(v) ? v : {});
+  }
+}
+
+/** The stored bytes of one cart line. */
+export function encodeCart(line: CartFields): Uint8Array {
+  const w = new ByteWriter();
+  w.byte(CART_FIELD_COUNT);
+  for (let i = 0; i < FIELDS.length; i++) {
+    w.byte(i);
+    const [name, kind] = FIELDS[i];
+    writeField(w, kind, line[name]);
+  }
+  return w.bytes();
+}
+
+// ---------------------------------------------------------------------------------------------
+// Reading
+
+class ByteReader {
+  private readonly view: DataView;
+  at = 0;
+
+  constructor(private readonly buf: Uint8Array) {
+    this.view = new DataView(buf.buffer, buf.byteOffset, buf.byteLength);
+  }
+
+  private need(n: number): void {
+    if (this.at + n > this.buf.length)
+      throw new RangeError(
+        `cart record ends early: ${n} more bytes wanted at ${this.at} of ${this.buf.length}`,
+      );
+  }
+
+  byte(): number {
+    this.need(1);
+    return this.buf[this.at++];
+  }
+
+  uint32(): number {
+    this.need(4);
+    const n = this.view.getUint32(this.at, true);
+    this.at += 4;
+    return n;
+  }
+
+  float64(): number {
+    this.need(8);
+    const n = this.view.getFloat64(this.at, true);
+    this.at += 8;
+    return n;
+  }
+
+  utf8(): string {
+    const n = this.uint32();
+    this.need(n);
+    const start = this.at;
+    this.at += n;
+    let ascii = true;
+    for (let i = start; i < start + n; i++)
+      if (this.buf[i] >= 0x80) {
+        ascii = false;
+        break;
+      }
+    if (!ascii) return utf8Decode(this.buf.subarray(start, start + n));
+    let s = '';
+    for (let i = start; i < start + n; i += 4096)
+      s += String.fromCharCode(...this.buf.subarray(i, Math.min(i + 4096, start + n)));
+    return s;
+  }
+}
+
+function readAny(r: ByteReader): unknown {
+  const type = r.byte();
+  switch (type) {
+    case T_NULL:
+      return null;
+    case T_INT:
+    case T_DOUBLE:
+      return r.float64();
+    case T_BOOL:
+      return r.byte() !== 0;
+    case T_TEXT:
+      return r.utf8();
+    case T_TEXT_LIST: {
+      const n = r.uint32();
+      const out: string[] = [];
+      for (let i = 0; i < n; i++) out.push(r.utf8());
+      return out;
+    }
+    case T_LIST: {
+      const n = r.uint32();
+      const out: unknown[] = [];
+      for (let i = 0; i < n; i++) out.push(readAny(r));
+      return out;
+    }
+    case T_MAP: {
+      const n = r.uint32();
+      const out: JsonMap = {};
+      for (let i = 0; i < n; i++) {
+        const key = readAny(r);
+        out[String(key)] = readAny(r);
+      }
+      return out;
+    }
+    default:
+      throw new RangeError(`unknown value type ${type} in a cart record`);
+  }
+}
+
+function kindError(name: string, v: unknown): TypeError {
+  return new TypeError(`cart field ${name} holds ${Array.isArray(v) ? 'a list' : typeof v}`);
+}
+
+function fieldValue(name: keyof CartFields, kind: FieldKind, v: unknown): unknown {
+  switch (kind) {
+    case 'int':
+    case 'intOrNull':
+    case 'double':
+    case 'doubleOrNull':
+      if (typeof v !== 'number') throw kindError(name, v);
+      return v;
+    case 'bool':
+      if (typeof v !== 'boolean') throw kindError(name, v);
+      return v;
+    case 'text':
+      if (typeof v !== 'string') throw kindError(name, v);
+      return v;
+    case 'textList':
+      if (!Array.isArray(v)) throw kindError(name, v);
+      return v.map((e) => (typeof e === 'string' ? e : String(e)));
+    case 'map':
+      if (typeof v !== 'object' || v === null || Array.isArray(v)) throw kindError(name, v);
+      return v;
+  }
+}
+
+/**
+ * Reads one stored cart line. A missing index, or null, gives the field's read default; indexes
+ * above 20 are read and ignored. Bytes that end early throw a RangeError.
+ */
+export function decodeCart(bytes: Uint8Array): Cart {
+  const r = new ByteReader(bytes);
+  const count = r.byte();
+  const values: unknown[] = [];
+  for (let i = 0; i < count; i++) {
+    const index = r.byte();
+    values[index] = readAny(r);
+  }
+  const init: Partial<Record<keyof CartFields, unknown>> = {};
+  for (let i = 0; i < FIELDS.length; i++) {
+    const [name, kind] = FIELDS[i];
+    const v = values[i];
+    if (v === null || v === undefined) {
+      const d = CART_READ_DEFAULTS[name];
+      init[name] = Array.isArray(d) ? [] : typeof d === 'object' && d !== null ? {} : d;
+    } else init[name] = fieldValue(name, kind, v);
+  }
+  return new Cart(init as Partial<CartFields>);
+}
+
+/** The box adapter of type id 2: each record is kept as the base64 text of its stored bytes. */
+export const CartAdapter = {
+  typeId: CART_TYPE_ID,
+  toJson(line: Cart): string {
+    return base64Encode(encodeCart(line));
+  },
+  fromJson(stored: unknown): Cart {
+    if (typeof stored !== 'string') throw new TypeError('a stored cart record is not a text');
+    return decodeCart(base64Decode(stored));
+  },
+};

@@ -1,0 +1,133 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactElement } from 'react';
+import { View } from 'react-native';
+
+import type { SProduct } from '../../json-model/s_product';
+import type { StreamRavo } from '../../json-model/stream_ravo';
+import type { Streamer } from '../../json-model/streamer';
+import type { MainModel } from '../../scoped-models/connected/main_model';
+import type { JsonMap } from '../../shared/types';
+import { videoFrameSize } from './display';
+import { homeRowOf, type BannerItem, type HomeRow } from './home_rows';
+import {
+  KolTabView,
+  MainSliderView,
+  ProductHortListView,
+  ShortCutItemsView,
+  ShortcutButtonRow,
+} from './home_rows_views';
+import { bannerUrl } from './pictures';
+import type { PageAction } from './shortcut_actions';
+import { HortListView } from './stream_row';
+
+/** What the rows call back into the home page. */
+export interface HomeListActions {
+  onTimerRestart(): void;
+  onRoomSelected(thread: JsonMap, streams: StreamRavo[], index: number): void;
+  onHeaderSelected(thread: JsonMap, streams: StreamRavo[]): void;
+  onStreamerSelected(host: Streamer, hostIds: number[], index: number): void;
+  onPauseAllPlayers(): void;
+  onPageAction(action: PageAction): void;
+  onShortcut(action: { page: string; item: string }): void;
+  onBanner(banner: BannerItem, aspectRatio: number, pictureUrl: string): void;
+  /** Pushes a page from the home tab; resolves when it closes. */
+  push(page: string, args: unknown, routeName: string): Promise<unknown>;
+  onProductSelected(products: SProduct[], index: number): void;
+}
+
+/** One thread of the home list as a view. */
+export const HomeThreadRow = observer(function HomeThreadRow({
+  model,
+  thread,
+  position,
+  actions,
+}: {
+  model: MainModel;
+  thread: JsonMap;
+  position: number;
+  actions: HomeListActions;
+}): ReactElement | null {
+  const row: HomeRow = homeRowOf(thread);
+  const frameSize = videoFrameSize(model.screenWidth);
+  const mdc = model.mainDataController;
+  switch (row.kind) {
+    case 'shortcutBar':
+      return (
+        <View style={{ paddingVertical: 5 }}>
+          <ShortCutItemsView model={model} onItemSelected={(_t, action) => actions.onShortcut(action)} />
+        </View>
+      );
+    case 'hostTabs':
+      return <KolTabView model={model} thread={row.thread} onStreamerTap={actions.onStreamerSelected} />;
+    case 'streams': {
+      const streams = mdc.getStremFromList(row.streamIds).filter((s) => !s.private);
+      return (
+        <HortListView
+          key={String(row.rowid)}
+          model={model}
+          thread={row.thread}
+          streams={streams}
+          rowid={row.rowid}
+          frameSize={frameSize}
+          ranked={row.ranked}
+          sizeCode={row.sizeCode}
+          onHeaderTap={actions.onHeaderSelected}
+          onStreamTap={actions.onRoomSelected}
+        />
+      );
+    }
+    case 'banners':
+      return (
+        <MainSliderView
+          model={model}
+          itemList={row.items}
+          aspectRatio={row.ratio}
+          rowIndex={position}
+          onPageAction={actions.onPageAction}
+          onBannerTap={(b) => actions.onBanner(b, row.ratio, bannerUrl(model, b.image))}
+        />
+      );
+    case 'shortcutButton':
+      return (
+        <ShortcutButtonRow
+          model={model}
+          image={row.image}
+          onPress={() => {
+            actions.onPageAction({ '57': '' });
+            void actions
+              .push('ProductMainPage', { fromLiveRoom: false }, 'ProductMainPage')
+              .then(() => actions.onTimerRestart());
+          }}
+        />
+      );
+    case 'productTabs':
+      return (
+        <View style={{ paddingHorizontal: 10 }}>
+          {row.tabs.map((tab, i) => {
+            const products = model.getSProductsFromProductTreeHash(tab.keyword);
+            const title = model.getLangText(tab.title);
+            return (
+              <ProductHortListView
+                key={`${row.rowid}-${i}`}
+                model={model}
+                title={title}
+                hideTitle={tab.hideTitle}
+                products={products}
+                frameSize={frameSize}
+                onMore={() => {
+                  const args = { products, buyType: tab.buyType, title };
+                  void actions
+                    .push('ProductFromMainHeaderPage', args, 'ProductFromMainHeaderPage')
+                    .then(() => actions.onTimerRestart());
+                }}
+                onProductTap={actions.onProductSelected}
+                onAddToCartNote={(_name, id) => actions.onPageAction({ '37': String(id) })}
+              />
+            );
+          })}
+        </View>
+      );
+    default:
+      return null;
+  }
+});

@@ -1,0 +1,127 @@
+import { reaction } from 'mobx';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Easing, PanResponder, Platform, View, type LayoutChangeEvent } from 'react-native';
+
+import type { MainModel } from '../../scoped-models/connected/main_model';
+import { SliderState } from '../controller/slider_state';
+
+const FAST_OUT_SLOW_IN = Easing.bezier(0.4, 0, 0.2, 1);
+const SWIPE = 30;
+
+/**
+ * An endless page slider that turns by itself (and stands still while the live room is open or a
+ * finger holds it). Pages are `aspectRatio` (width / height) in the box the parent gives.
+ */
+export function ProductSliderView({
+  model,
+  itemCount,
+  itemBuilder,
+  aspectRatio,
+  autoPlayInterval,
+  autoPlayAnimationDuration,
+  scrollDirection = 'horizontal',
+  onPageChanged,
+  testID,
+}: {
+  model: MainModel;
+  itemCount: number;
+  itemBuilder: (index: number) => ReactNode;
+  aspectRatio: number;
+  autoPlayInterval: number;
+  autoPlayAnimationDuration: number;
+  scrollDirection?: 'horizontal' | 'vertical';
+  onPageChanged?: (index: number) => void;
+  testID?: string;
+}) {
+  const [width, setWidth] = useState(0);
+  const height = aspectRatio > 0 ? width / aspectRatio : 0;
+  const page = scrollDirection === 'horizontal' ? width : height;
+  const [slider] = useState(
+    () => new SliderState(itemCount, autoPlayInterval, () => undefined, model.productSliderNotifier),
+  );
+  const [offset] = useState(() => new Animated.Value(0));
+  const pageRef = useRef(page);
+  const changed = useRef(onPageChanged);
+  useEffect(() => {
+    pageRef.current = page;
+    changed.current = onPageChanged;
+  });
+  useEffect(() => () => slider.dispose(), [slider]);
+  useEffect(
+    () =>
+      reaction(
+        () => slider.index,
+        (i) => changed.current?.(i),
+      ),
+    [slider],
+  );
+
+  useEffect(() => {
+    let last = slider.index;
+    return reaction(
+      () => slider.index,
+      (i) => {
+        const p = pageRef.current;
+        // From the last page on to the first: slide onto the copy of the first, then jump back.
+        const wrapForward = last === itemCount - 1 && i === 0 && itemCount > 1;
+        last = i;
+        Animated.timing(offset, {
+          toValue: -(wrapForward ? itemCount : i) * p,
+          duration: autoPlayAnimationDuration,
+          easing: FAST_OUT_SLOW_IN,
+          useNativeDriver: Platform.OS !== 'web',
+        }).start(() => {
+          if (wrapForward) offset.setValue(0);
+        });
+      },
+    );
+  }, [slider, offset, itemCount, autoPlayAnimationDuration]);
+
+  useEffect(() => {
+    offset.setValue(-slider.index * page);
+  }, [page, offset, slider]);
+
+  const [pan] = useState(() =>
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_e, g) =>
+        scrollDirection === 'horizontal'
+          ? Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy)
+          : Math.abs(g.dy) > 8,
+      onPanResponderGrant: () => slider.hold(true),
+      onPanResponderRelease: (_e, g) => {
+        const d = scrollDirection === 'horizontal' ? g.dx : g.dy;
+        if (d < -SWIPE) slider.next();
+        else if (d > SWIPE) slider.previous();
+        slider.hold(false);
+      },
+      onPanResponderTerminate: () => slider.hold(false),
+    }),
+  );
+
+  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
+  const horizontal = scrollDirection === 'horizontal';
+  const pages = [...Array.from({ length: itemCount }, (_, i) => i), ...(itemCount > 1 ? [0] : [])];
+  return (
+    <View
+      style={{ width: '100%', height, overflow: 'hidden' }}
+      onLayout={onLayout}
+      testID={testID}
+      {...pan.panHandlers}
+    >
+      {width > 0 ? (
+        <Animated.View
+          style={{
+            flexDirection: horizontal ? 'row' : 'column',
+            transform: horizontal ? [{ translateX: offset }] : [{ translateY: offset }],
+          }}
+        >
+          {pages.map((i, n) => (
+            <View key={n} style={{ width, height }}>
+              {itemBuilder(i)}
+            </View>
+          ))}
+        </Animated.View>
+      ) : null}
+    </View>
+  );
+}

@@ -1,0 +1,499 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { VideoQuality, VideoStatus, videoStatusFromLiveStatus } from '../../json-model/enums';
+import type { StreamRavo } from '../../json-model/stream_ravo';
+import { VisibilityDetector, visibilityService } from '../../platform/visibility';
+import type { MainModel } from '../../scoped-models/connected/main_model';
+import type { JsonMap } from '../../shared/types';
+import { textScaleOf } from '../../scoped-models/connected/device_services';
+import { Icon } from '../../shared/art/icons';
+import { NetImage } from '../../shared/net_image';
+import { HexColor } from '../../shared/common/colors';
+import { dateTimeToStringNoYearWithShortDay } from '../../shared/common/dates';
+import { k_m_b_generator } from '../../shared/common/numbers';
+import { getPlayLinkAndTypeFromStream, VideoPlayerType } from '../../shared/common/play_links';
+import { text } from '../../shared/translations';
+import { previewGateOf } from '../controller/gate';
+import { prepareRow } from '../controller/row_playback';
+import { StreamTileState, TilePreviewState } from '../controller/stream_tile_state';
+import { secondaryScaleOf, textExtraOf } from './display';
+import {
+  CardsGlyph,
+  Crown,
+  EyeGlyph,
+  HeartGlyph,
+  LiveMark,
+  RankNumber,
+  ThumbGlyph,
+  TimeGlyph,
+} from './marks';
+import { previewImageUrl } from './pictures';
+import { PreviewPlayerPicture } from './preview_player_view';
+import { SubProductView } from './sub_product_view';
+
+export interface FrameSize {
+  width: number;
+  height: number;
+}
+
+/** The host's name in a dim box over a tile; nothing for a host not in the host list. */
+export function KOLNameView({
+  model,
+  fontSize,
+  stream,
+}: {
+  model: MainModel;
+  fontSize: number;
+  stream: StreamRavo;
+}) {
+  const name = model.mainDataController.getStreamerFromStreamerList(stream.strOwnerId).nickName;
+  if (name === '') return null;
+  return (
+    <View style={styles.nameRow}>
+      <View style={styles.nameBox}>
+        <Text
+          numberOfLines={2}
+          style={[styles.nameText, { fontSize: fontSize * textScaleOf(model.textSizeType) }]}
+          allowFontScaling={false}
+        >
+          {name}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+/** The line under a tile: the live viewer count, the start time, or the like counts. */
+export const VideoSubTitle = observer(function VideoSubTitle({
+  model,
+  stream,
+  status,
+  maxWidth,
+}: {
+  model: MainModel;
+  stream: StreamRavo;
+  status: VideoStatus;
+  maxWidth: number;
+}) {
+  const f = textScaleOf(model.textSizeType);
+  if (status === VideoStatus.liveBroadcasting) {
+    const count = model.mainDataController.liveViewCounts.get(stream.sdId) ?? 0;
+    return (
+      <View style={[styles.subRow, { maxWidth }]} testID="sub-online">
+        <Text style={[styles.subText, { fontSize: 14 * f }]} numberOfLines={1} allowFontScaling={false}>
+          {text('ONLINE')}{' '}
+        </Text>
+        <EyeGlyph size={16} />
+        <Text style={[styles.subText, { fontSize: 14 * f }]} numberOfLines={1} allowFontScaling={false}>
+          {' '}
+          {k_m_b_generator(count)}
+        </Text>
+      </View>
+    );
+  }
+  if (status === VideoStatus.notStart && stream.playMode !== 'P') {
+    return (
+      <View style={[styles.subRow, { maxWidth }]} testID="sub-start">
+        <TimeGlyph size={16} />
+        <Text
+          style={[styles.subText, { fontSize: (maxWidth >= 130 ? 14 : 12) * f }]}
+          numberOfLines={1}
+          allowFontScaling={false}
+        >
+          {' '}
+          {dateTimeToStringNoYearWithShortDay(stream.proposedStart)}
+        </Text>
+      </View>
+    );
+  }
+  const showViews = model.globalParameter?.displayStreamViewCount ?? true;
+  const n = (v: number) => (
+    <Text style={[styles.count, { fontSize: 14 * f }]} allowFontScaling={false}>
+      {' '}
+      {k_m_b_generator(v)}
+    </Text>
+  );
+  return (
+    <View style={[styles.subRow, { maxWidth, overflow: 'hidden' }]} testID="sub-likes">
+      <HeartGlyph size={14 * f} />
+      {n(stream.likeCount)}
+      <View style={{ width: 8 }} />
+      <ThumbGlyph size={13 * f} />
+      {n(stream.loveCount)}
+      {showViews ? (
+        <>
+          <View style={{ width: 8 }} />
+          <EyeGlyph size={14 * f} />
+          {n(stream.ttlViewCnt)}
+        </>
+      ) : null}
+    </View>
+  );
+});
+
+/** A tile's preview player: made on mount, released on unmount. */
+const TilePreview = observer(function TilePreview({
+  model,
+  tile,
+  link,
+  live,
+  status,
+  stream,
+}: {
+  model: MainModel;
+  tile: StreamTileState;
+  link: string;
+  live: boolean;
+  status: VideoStatus;
+  stream: StreamRavo;
+}) {
+  const [preview] = useState(
+    () =>
+      new TilePreviewState(
+        model.mainDataController,
+        previewGateOf(model),
+        tile.visibilityKey,
+        live ? 'live' : 'video',
+        link,
+        status !== VideoStatus.liveBroadcasting,
+        { width: stream.extraInfo.width, height: stream.extraInfo.height },
+        { onVideoShown: () => tile.startVideoPlay(), onStop: () => tile.videoStop() },
+      ),
+  );
+  useEffect(() => {
+    void preview.initialVideoPlay();
+    return () => preview.dispose();
+  }, [preview]);
+  return <PreviewPlayerPicture player={preview.player} />;
+});
+
+/** A preview picture's opacity: fades out over 1 s while the video shows, back at once when it stops. */
+export function useFade(shown: boolean): Animated.Value {
+  const [opacity] = useState(() => new Animated.Value(1));
+  useEffect(() => {
+    if (shown)
+      Animated.timing(opacity, {
+        toValue: 0,
+        duration: 1000,
+        useNativeDriver: Platform.OS !== 'web',
+      }).start();
+    else {
+      opacity.stopAnimation();
+      opacity.setValue(1);
+    }
+  }, [shown, opacity]);
+  return opacity;
+}
+
+/** One stream tile of a home row: its picture, and a muted preview while it is the row's first fully visible tile. */
+export const VideoItemLiveView = observer(function VideoItemLiveView({
+  model,
+  frameSize,
+  thread,
+  streams,
+  index,
+  rowid,
+  sizeCode,
+  onStreamTap,
+  status,
+}: {
+  model: MainModel;
+  frameSize: FrameSize;
+  thread: JsonMap;
+  streams: StreamRavo[];
+  index: number;
+  rowid: number;
+  sizeCode: number;
+  onStreamTap: (thread: JsonMap, streams: StreamRavo[], index: number) => void;
+  status: VideoStatus;
+}) {
+  const stream = streams[index];
+  const [links] = useState(() =>
+    getPlayLinkAndTypeFromStream(model, status, stream, VideoQuality.low, false),
+  );
+  const [tile] = useState(
+    () => new StreamTileState(model, previewGateOf(model), rowid, index, stream.sdId, links.playLink !== ''),
+  );
+  useEffect(() => {
+    visibilityService.setUpdateInterval(2000);
+    return () => tile.dispose();
+  }, [tile]);
+  const opacity = useFade(tile.videoShowing);
+  const picture = previewImageUrl(model, stream.previewImage);
+  const hideProducts = status !== VideoStatus.playBackReady && stream.extraInfo.hidePInfo;
+  const watched = model.viewHistory10sec.includes(stream.sdId);
+  const progress = model.viewHistoryProg[String(stream.sdId)] ?? 100;
+  const shop = model.shopDataController;
+  const products =
+    !hideProducts && stream.productIdList.length > 0 && shop?.productListReady
+      ? shop.getLimitedListProductFromSimpleProducts(stream.productIdList)
+      : [];
+  return (
+    <VisibilityDetector
+      visibilityKey={tile.visibilityKey}
+      onVisibilityChanged={(info) => tile.handleVisib(info.visibleFraction)}
+      style={[styles.tile, frameSize]}
+      testID={`tile-${tile.visibilityKey}`}
+    >
+      {tile.playStarted && tile.hasPlayLink ? (
+        <TilePreview
+          model={model}
+          tile={tile}
+          link={links.playLink}
+          live={links.playerType === VideoPlayerType.txLivePlayer}
+          status={status}
+          stream={stream}
+        />
+      ) : null}
+      {picture !== '' ? (
+        <Animated.View style={[StyleSheet.absoluteFill, { opacity }]}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={model.getJsonLangText(stream.streamDescr)}
+            onPress={() => onStreamTap(thread, streams, index)}
+            style={StyleSheet.absoluteFill}
+            testID={`tile-open-${stream.sdId}`}
+          >
+            <NetImage uri={picture} width={frameSize.width} height={frameSize.height} fallback="ravo_m" />
+          </Pressable>
+        </Animated.View>
+      ) : null}
+      <View style={styles.tileProducts} pointerEvents="none">
+        <SubProductView
+          model={model}
+          products={products}
+          frameWidth={frameSize.width}
+          sizeCode={sizeCode}
+          vertical={false}
+        />
+      </View>
+      <View style={styles.tileName} pointerEvents="none">
+        <KOLNameView model={model} fontSize={14} stream={stream} />
+      </View>
+      {status === VideoStatus.liveBroadcasting ? (
+        <View style={styles.tileLive} pointerEvents="none">
+          <LiveMark size={25} />
+        </View>
+      ) : null}
+      {watched ? (
+        <View
+          pointerEvents="none"
+          style={[styles.watched, { width: (frameSize.width * Math.min(100, Math.max(0, progress))) / 100 }]}
+          testID="watched-bar"
+        />
+      ) : null}
+      {tile.videoShowing ? <View testID="tile-playing" style={styles.none} /> : null}
+    </VisibilityDetector>
+  );
+});
+
+/** A thread's header colour; a text that is no colour gives none (the underlined header). */
+export function headerColour(v: unknown): string | null {
+  if (typeof v !== 'string' || v === '') return null;
+  try {
+    return new HexColor(v).css;
+  } catch {
+    return null;
+  }
+}
+
+function StreamHeader({
+  model,
+  thread,
+  onPress,
+}: {
+  model: MainModel;
+  thread: JsonMap;
+  onPress: () => void;
+}) {
+  const title = model.getLangText((thread.title as JsonMap | undefined) ?? null);
+  const bg = headerColour(thread.titleColour);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={[styles.header, bg !== null ? { backgroundColor: bg, borderRadius: 5 } : null]}
+      testID={`row-header-${String(thread.thrSrcRefId ?? '')}`}
+    >
+      <View>
+        <Text
+          style={[styles.headerText, { fontSize: 20 * textScaleOf(model.textSizeType) }]}
+          allowFontScaling={false}
+          numberOfLines={1}
+        >
+          {title}
+        </Text>
+        {bg === null ? <View style={styles.underline} /> : null}
+      </View>
+      <Icon name="forward" size={15} color="white" />
+    </Pressable>
+  );
+}
+
+/** The "see more" cell at the end of a row; only its icon button reacts. */
+export function MoreCell({ frameSize, onPress }: { frameSize: FrameSize; onPress: () => void }) {
+  return (
+    <View style={[styles.more, { width: frameSize.width / 2, height: frameSize.height + 10 }]}>
+      <Text style={styles.moreText} allowFontScaling={false}>
+        {text('SEEMORE')}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={text('SEEMORE')}
+        onPress={onPress}
+        style={styles.moreButton}
+        testID="row-more"
+      >
+        <CardsGlyph size={25} />
+      </Pressable>
+    </View>
+  );
+}
+
+/** A home stream row: its header and its tiles (ranked with a crown and numbers when the thread asks). */
+export const HortListView = observer(function HortListView({
+  model,
+  thread,
+  streams,
+  rowid,
+  frameSize,
+  ranked,
+  sizeCode,
+  onHeaderTap,
+  onStreamTap,
+}: {
+  model: MainModel;
+  thread: JsonMap;
+  streams: StreamRavo[];
+  rowid: number;
+  frameSize: FrameSize;
+  ranked: boolean;
+  sizeCode: number;
+  onHeaderTap: (thread: JsonMap, streams: StreamRavo[]) => void;
+  onStreamTap: (thread: JsonMap, streams: StreamRavo[], index: number) => void;
+}) {
+  prepareRow(model, rowid, streams.length);
+  const extra = textExtraOf(model.textSizeType);
+  const scale = secondaryScaleOf(model.textSizeType);
+  const height = ranked ? frameSize.height + 55 + 20 + extra : frameSize.height + 57 + extra;
+  const cells = [...streams.map((_, i) => i), -1];
+  return (
+    <View testID={`stream-row-${rowid}`}>
+      <StreamHeader model={model} thread={thread} onPress={() => onHeaderTap(thread, streams)} />
+      <Animated.ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={{ height }}
+        contentContainerStyle={styles.rowContent}
+      >
+        {cells.map((i) => {
+          const stream = i >= 0 ? streams[i] : null;
+          const body =
+            stream === null ? (
+              <MoreCell frameSize={frameSize} onPress={() => onHeaderTap(thread, streams)} />
+            ) : (
+              <View>
+                <View style={{ borderRadius: 5, overflow: 'hidden' }}>
+                  <VideoItemLiveView
+                    key={`${rowid}-${stream.sdId}`}
+                    model={model}
+                    frameSize={frameSize}
+                    thread={thread}
+                    streams={streams}
+                    index={i}
+                    rowid={rowid}
+                    sizeCode={sizeCode}
+                    onStreamTap={onStreamTap}
+                    status={videoStatusFromLiveStatus(stream.liveStatus)}
+                  />
+                </View>
+                <Text
+                  numberOfLines={1}
+                  style={[styles.title, { width: frameSize.width, fontSize: 15 * scale }]}
+                  allowFontScaling={false}
+                >
+                  {model.getJsonLangText(stream.streamDescr)}
+                </Text>
+                <VideoSubTitle
+                  model={model}
+                  stream={stream}
+                  status={videoStatusFromLiveStatus(stream.liveStatus)}
+                  maxWidth={frameSize.width}
+                />
+              </View>
+            );
+          return (
+            <View
+              key={stream === null ? 'more' : stream.sdId}
+              style={{
+                width: stream === null ? frameSize.width / 2 + 10 : frameSize.width + 10,
+                marginTop: ranked ? 3 : 5,
+              }}
+            >
+              {ranked ? <View style={{ height: 20 }} /> : null}
+              {body}
+              {ranked && stream !== null && i === 0 ? (
+                <View style={styles.crown} pointerEvents="none">
+                  <Crown width={40} />
+                </View>
+              ) : null}
+              {ranked && stream !== null && i < 3 ? (
+                <View style={styles.rank} pointerEvents="none">
+                  <RankNumber rank={i + 1} width={30} />
+                </View>
+              ) : null}
+            </View>
+          );
+        })}
+      </Animated.ScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  none: { width: 0, height: 0 },
+  nameRow: { flexDirection: 'row', alignSelf: 'flex-start' },
+  nameBox: {
+    flexShrink: 1,
+    backgroundColor: 'rgba(66,66,66,0.31)',
+    borderRadius: 5,
+    paddingHorizontal: 4,
+    paddingVertical: 2,
+  },
+  nameText: {
+    color: 'white',
+    fontWeight: '300',
+    textShadowColor: 'black',
+    textShadowOffset: { width: 1, height: 1 },
+    textShadowRadius: 5,
+  },
+  subRow: { flexDirection: 'row', alignItems: 'center', minHeight: 22 },
+  subText: { color: 'white', fontWeight: '300', lineHeight: 20 },
+  count: { color: 'white', lineHeight: 20 },
+  tile: { overflow: 'hidden', backgroundColor: '#1A1A1A' },
+  tileProducts: { position: 'absolute', left: 0, bottom: 0 },
+  tileName: { position: 'absolute', left: 3, top: 3, right: 32 },
+  tileLive: { position: 'absolute', top: 3, right: 3 },
+  watched: { position: 'absolute', left: 0, bottom: 0, height: 2, backgroundColor: '#FF1744' },
+  header: {
+    height: 40,
+    marginHorizontal: 10,
+    marginVertical: 5,
+    paddingHorizontal: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  headerText: { color: 'white' },
+  underline: { height: 3, marginTop: 2, backgroundColor: '#CB01A2' },
+  rowContent: { paddingHorizontal: 10 },
+  title: { color: 'rgba(255,255,255,0.7)', fontWeight: '300', lineHeight: 25 },
+  more: { alignItems: 'center', justifyContent: 'center', gap: 4 },
+  moreText: { color: 'white', fontSize: 14 },
+  moreButton: { padding: 8 },
+  crown: { position: 'absolute', left: 10, top: 0 },
+  rank: { position: 'absolute', right: 20, top: 0 },
+});

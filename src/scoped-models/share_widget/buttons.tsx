@@ -1,0 +1,624 @@
+import type { ReactNode } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, TextInput, View, type ViewStyle } from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import type { TextEditingController } from '../../shared/kit_text';
+import { useTextEditing } from '../../shared/kit_text';
+import type { FocusNode } from '../../shared/textfrom_field';
+import { useFieldValidation } from '../../shared/textfrom_field';
+import { text } from '../../shared/translations';
+import type { ViewContext } from '../../shared/types';
+import { Icon, type IconName } from '../../shared/art/icons';
+import { PrimaryButtonBackground } from '../../shared/art/pictures';
+import { neighbourViews } from './view_slots';
+import { ShareWidget } from './share_widget';
+import { Colors, runStyle, scaleOf, smallScaleOf, ScaledText, type TextSizeModel } from './style';
+
+/** Space around a piece, as the callers give it. */
+export interface Insets {
+  left?: number;
+  top?: number;
+  right?: number;
+  bottom?: number;
+}
+
+function marginOf(i: Insets | undefined): ViewStyle {
+  return {
+    marginLeft: i?.left ?? 0,
+    marginTop: i?.top ?? 0,
+    marginRight: i?.right ?? 0,
+    marginBottom: i?.bottom ?? 0,
+  };
+}
+
+function paddingOf(i: Insets | undefined): ViewStyle {
+  return {
+    paddingLeft: i?.left ?? 0,
+    paddingTop: i?.top ?? 0,
+    paddingRight: i?.right ?? 0,
+    paddingBottom: i?.bottom ?? 0,
+  };
+}
+
+declare module './share_widget' {
+  interface ShareWidget {
+    buildOutlineButton(icon: IconName, label: string, onPressed: () => void): ReactNode;
+    buildOutlineButton1(icon: IconName, label: string, onPressed: () => void): ReactNode;
+    /** The small action button; ignores taps while not enabled. */
+    buildOutlineButton2(
+      onPressed: () => void,
+      enabled: boolean,
+      label: string,
+      opts?: { fontSize?: number; icon?: IconName; markRed?: boolean; padding?: Insets },
+    ): ReactNode;
+    buildOutlineButton3(onPressed: () => void, label: string): ReactNode;
+    buildOutlineButtonProductSort(onPressed: () => void, selected: boolean, label: string): ReactNode;
+    buildRoundedButton(icon: IconName, label: string, onPressed: () => void): ReactNode;
+    buildBookingButton(
+      fill: string,
+      height: number,
+      onPressed: () => void,
+      icon: IconName | null,
+      margin: Insets,
+      filled: boolean,
+      sidePadding: number,
+      label: string,
+      fontSize: number,
+    ): ReactNode;
+    buildRequestButton(
+      height: number,
+      fill: string,
+      icon: IconName,
+      onPressed: () => void,
+      label: string,
+      fontSize: number,
+    ): ReactNode;
+    buildPrimaryButtonView(margin: Insets, onPressed: () => void, label: string): ReactNode;
+    /** A 45-high wide button; looks disabled with `enable` false but still calls the action. */
+    buildActionButton(onPressed: () => void, label: string, opts?: { enable?: boolean }): ReactNode;
+    buildTextButton(onPressed: () => void, label: string): ReactNode;
+    cartIconButton(context: ViewContext, guardPaymentProcess: boolean): ReactNode;
+    _buildToolBar(focusNode: FocusNode): ReactNode;
+    buildToolBar(context: ViewContext, nextFocusNode: FocusNode | null): ReactNode;
+    buildMerchantProductTitle(title: string, required: boolean): ReactNode;
+    buildMerchantContainFrame(child: ReactNode, padding: Insets, required: boolean, title: string): ReactNode;
+    buildMerchantContainFrameSingleLine(child: ReactNode, required: boolean, title: string): ReactNode;
+    buildTextFieldEntry(
+      context: ViewContext,
+      controller: TextEditingController,
+      focusNode: FocusNode,
+      hint: string,
+      maxLines: number,
+      nextFocusNode: FocusNode | null,
+      onChanged: (text: string) => void,
+    ): ReactNode;
+  }
+}
+
+interface FamilyLook {
+  height?: number;
+  icon?: { name: IconName; size: number; color: string } | null;
+  label: string;
+  labelStyle: { size: number; weight: '300' | '400'; color: string; lineHeight?: number };
+  labelScale?: number;
+  fill?: string;
+  radius?: number;
+  border?: { width: number; color: string };
+  padding: ViewStyle;
+  outer?: ViewStyle;
+  disabled?: boolean;
+  testID?: string;
+}
+
+/** One member of the button family: an optional icon, a gap of 5 and the label, in a row of minimal width. */
+function FamilyButton({ look, onPress }: { look: FamilyLook; onPress: () => void }) {
+  return (
+    <View style={[styles.outer, look.outer]}>
+      <Pressable
+        onPress={look.disabled ? undefined : onPress}
+        disabled={look.disabled}
+        accessibilityRole="button"
+        accessibilityLabel={look.label}
+        accessibilityState={{ disabled: look.disabled === true }}
+        testID={look.testID}
+        style={({ pressed }) => [
+          styles.family,
+          look.height !== undefined ? { height: look.height } : null,
+          look.fill !== undefined ? { backgroundColor: look.fill } : null,
+          look.radius !== undefined ? { borderRadius: look.radius } : null,
+          look.border ? { borderWidth: look.border.width, borderColor: look.border.color } : null,
+          look.padding,
+          pressed && !look.disabled ? styles.pressed : null,
+        ]}
+      >
+        {look.icon ? <Icon name={look.icon.name} size={look.icon.size} color={look.icon.color} /> : null}
+        {look.icon ? <View style={{ width: 5 }} /> : null}
+        <ScaledText scale={look.labelScale ?? 1} style={look.labelStyle}>
+          {look.label}
+        </ScaledText>
+      </Pressable>
+    </View>
+  );
+}
+
+const W70 = Colors.white70;
+
+ShareWidget.prototype.buildOutlineButton = function (this: ShareWidget, icon, label, onPressed) {
+  return (
+    <FamilyButton
+      onPress={onPressed}
+      look={{
+        height: 30,
+        icon: { name: icon, size: 20, color: W70 },
+        label,
+        labelStyle: { size: 13, weight: '300', color: W70 },
+        fill: Colors.grey900,
+        radius: 15,
+        padding: { paddingHorizontal: 10 },
+        outer: { borderRadius: 15 },
+      }}
+    />
+  );
+};
+
+ShareWidget.prototype.buildOutlineButton1 = function (this: ShareWidget, icon, label, onPressed) {
+  return (
+    <FamilyButton
+      onPress={onPressed}
+      look={{
+        height: 35,
+        icon: { name: icon, size: 25, color: W70 },
+        label,
+        labelStyle: { size: 14, weight: '300', color: W70 },
+        fill: Colors.white12,
+        radius: 15,
+        padding: { paddingHorizontal: 10 },
+        outer: { borderRadius: 15 },
+      }}
+    />
+  );
+};
+
+/** The label colour of the small action button. */
+export function outlineButton2Color(enabled: boolean, markRed: boolean): string {
+  if (markRed) return Colors.redAccent;
+  return enabled ? W70 : Colors.white24;
+}
+
+ShareWidget.prototype.buildOutlineButton2 = function (
+  this: ShareWidget,
+  onPressed,
+  enabled,
+  label,
+  opts = {},
+) {
+  const markRed = opts.markRed === true;
+  const color = outlineButton2Color(enabled, markRed);
+  return (
+    <View style={paddingOf(opts.padding)}>
+      <FamilyButton
+        onPress={onPressed}
+        look={{
+          height: 28,
+          icon: opts.icon ? { name: opts.icon, size: 24, color: markRed ? Colors.redAccent : W70 } : null,
+          label,
+          labelStyle: { size: opts.fontSize ?? 16, weight: '300', color },
+          fill: 'transparent',
+          radius: 15,
+          border: { width: 0.5, color },
+          padding: { paddingHorizontal: 12 },
+          outer: { borderRadius: 14 },
+          disabled: !enabled,
+        }}
+      />
+    </View>
+  );
+};
+
+ShareWidget.prototype.buildOutlineButton3 = function (this: ShareWidget, onPressed, label) {
+  return (
+    <FamilyButton
+      onPress={onPressed}
+      look={{
+        height: 35,
+        icon: { name: 'bell', size: 22, color: W70 },
+        label,
+        labelStyle: { size: 18, weight: '300', color: W70 },
+        radius: 20,
+        border: { width: 1, color: Colors.lightBlueAccent },
+        padding: { paddingHorizontal: 20, paddingVertical: 3 },
+        outer: { marginRight: 15 },
+      }}
+    />
+  );
+};
+
+ShareWidget.prototype.buildOutlineButtonProductSort = function (
+  this: ShareWidget,
+  onPressed,
+  selected,
+  label,
+) {
+  return (
+    <FamilyButton
+      onPress={onPressed}
+      look={{
+        label,
+        labelStyle: { size: 18, weight: '300', color: selected ? '#000000' : W70 },
+        fill: selected ? Colors.orangeAccent : '#000000',
+        radius: 15,
+        border: { width: 0.5, color: selected ? '#000000' : W70 },
+        padding: { paddingHorizontal: 10, paddingVertical: 4 },
+        outer: { borderRadius: 14, paddingRight: 8 },
+      }}
+    />
+  );
+};
+
+ShareWidget.prototype.buildRoundedButton = function (this: ShareWidget, icon, label, onPressed) {
+  return (
+    <FamilyButton
+      onPress={onPressed}
+      look={{
+        height: 30,
+        icon: { name: icon, size: 20, color: W70 },
+        label,
+        labelStyle: { size: 16, weight: '300', color: W70 },
+        fill: Colors.grey900,
+        radius: 15,
+        padding: { paddingHorizontal: 10 },
+        outer: { borderRadius: 15 },
+      }}
+    />
+  );
+};
+
+ShareWidget.prototype.buildBookingButton = function (
+  this: ShareWidget,
+  fill,
+  height,
+  onPressed,
+  icon,
+  margin,
+  filled,
+  sidePadding,
+  label,
+  fontSize,
+) {
+  return (
+    <FamilyButton
+      onPress={onPressed}
+      look={{
+        height,
+        icon: icon ? { name: icon, size: 0.67 * height, color: '#FFFFFF' } : null,
+        label,
+        labelStyle: { size: fontSize, weight: '400', color: '#FFFFFF' },
+        labelScale: smallScaleOf(this.model),
+        fill: filled ? fill : 'transparent',
+        radius: height / 2,
+        border: { width: 0.5, color: filled ? Colors.pink : '#FFFFFF' },
+        padding: { paddingHorizontal: sidePadding },
+        outer: { borderRadius: 15, ...marginOf(margin) },
+        testID: 'booking-button',
+      }}
+    />
+  );
+};
+
+ShareWidget.prototype.buildRequestButton = function (
+  this: ShareWidget,
+  height,
+  fill,
+  icon,
+  onPressed,
+  label,
+  fontSize,
+) {
+  return (
+    <FamilyButton
+      onPress={onPressed}
+      look={{
+        height,
+        icon: { name: icon, size: 20, color: '#FFFFFF' },
+        label,
+        labelStyle: { size: fontSize, weight: '300', color: '#FFFFFF' },
+        labelScale: scaleOf(this.model),
+        padding: { paddingHorizontal: height / 2 },
+        outer: { borderRadius: 15, backgroundColor: fill, overflow: 'hidden' },
+        testID: 'request-button',
+      }}
+    />
+  );
+};
+
+ShareWidget.prototype.buildPrimaryButtonView = function (this: ShareWidget, margin, onPressed, label) {
+  const width = this.model.screenWidth > 0 ? this.model.screenWidth : undefined;
+  return (
+    <Pressable
+      onPress={onPressed}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID="primary-button"
+      style={[styles.primary, width !== undefined ? { width } : null, marginOf(margin)]}
+    >
+      <View style={StyleSheet.absoluteFill}>
+        <PrimaryButtonBackground active />
+      </View>
+      <ScaledText style={{ size: 20, weight: '300' }}>{label}</ScaledText>
+    </Pressable>
+  );
+};
+
+function GradientFill() {
+  return (
+    <Svg width="100%" height="100%" preserveAspectRatio="none" viewBox="0 0 100 10">
+      <Defs>
+        <LinearGradient id="actionGradient" x1="0" y1="0" x2="1" y2="0">
+          <Stop offset="0" stopColor={Colors.pink} />
+          <Stop offset="1" stopColor={Colors.purple} />
+        </LinearGradient>
+      </Defs>
+      <Rect x="0" y="0" width="100" height="10" fill="url(#actionGradient)" />
+    </Svg>
+  );
+}
+
+ShareWidget.prototype.buildActionButton = function (this: ShareWidget, onPressed, label, opts = {}) {
+  const on = opts.enable === undefined || opts.enable;
+  return (
+    <Pressable
+      onPress={onPressed}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID="action-button"
+      style={[styles.action, on ? null : { backgroundColor: Colors.white12 }]}
+    >
+      {on ? (
+        <View style={StyleSheet.absoluteFill} testID="action-button-gradient">
+          <GradientFill />
+        </View>
+      ) : null}
+      <ScaledText style={{ size: 20, weight: '400', color: Colors.light, lineHeight: 1 }} align="center">
+        {label}
+      </ScaledText>
+    </Pressable>
+  );
+};
+
+ShareWidget.prototype.buildTextButton = function (this: ShareWidget, onPressed, label) {
+  return (
+    <Pressable
+      onPress={onPressed}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={styles.textButton}
+    >
+      <ScaledText style={{ size: 16, weight: '300', color: Colors.blueAccent }}>{label}</ScaledText>
+      <Icon name="person" size={18} color={Colors.blueAccent} />
+    </Pressable>
+  );
+};
+
+ShareWidget.prototype.cartIconButton = function (this: ShareWidget, context, guardPaymentProcess) {
+  const model = this.model;
+  return neighbourViews().cartIcon({
+    model,
+    paddingLeft: 10,
+    paddingRight: 20,
+    onTap: () => {
+      void model.pushToView(
+        { page: 'CartOrderView', args: { guardPaymentProcess } },
+        context,
+        true,
+        'CartOrderView',
+      );
+    },
+  });
+};
+
+function ToolBar({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <View style={styles.toolbar}>
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        style={styles.toolbarButton}
+      >
+        <Text allowFontScaling={false} style={runStyle({ size: 18, color: '#FFFFFF' })}>
+          {label}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+ShareWidget.prototype._buildToolBar = function (this: ShareWidget, focusNode) {
+  return <ToolBar label={text('DONE')} onPress={() => focusNode.current?.blur()} />;
+};
+
+ShareWidget.prototype.buildToolBar = function (this: ShareWidget, _context, next) {
+  return next ? (
+    <ToolBar label={text('NEXT')} onPress={() => next.current?.focus()} />
+  ) : (
+    <ToolBar label={text('DONE')} onPress={() => Keyboard.dismiss()} />
+  );
+};
+
+ShareWidget.prototype.buildMerchantProductTitle = function (this: ShareWidget, title, required) {
+  const scale = scaleOf(this.model);
+  return (
+    <View style={styles.titleRow}>
+      <ScaledText scale={scale} style={{ size: 20, weight: '400', lineHeight: 1 }} align="left">
+        {title}
+      </ScaledText>
+      {required ? (
+        <ScaledText scale={scale} style={{ size: 22, weight: '400', color: '#F44336', lineHeight: 1 }}>
+          {' *'}
+        </ScaledText>
+      ) : null}
+    </View>
+  );
+};
+
+ShareWidget.prototype.buildMerchantContainFrame = function (
+  this: ShareWidget,
+  child,
+  padding,
+  required,
+  title,
+) {
+  return (
+    <View style={[styles.frame, paddingOf(padding)]}>
+      {this.buildMerchantProductTitle(title, required)}
+      <View style={{ paddingLeft: 10 }}>{child}</View>
+    </View>
+  );
+};
+
+ShareWidget.prototype.buildMerchantContainFrameSingleLine = function (
+  this: ShareWidget,
+  child,
+  required,
+  title,
+) {
+  return (
+    <View style={[styles.frame, styles.frameLine]}>
+      {this.buildMerchantProductTitle(title, required)}
+      <View style={{ width: 20 }} />
+      <View style={styles.flex}>{child}</View>
+    </View>
+  );
+};
+
+/** Empty and missing texts fail with "INPUTINVALID"; any other text passes, spaces included. */
+export function validateEntry(value: string | null): string | null {
+  return value === null || value === '' ? text('INPUTINVALID') : null;
+}
+
+function TextFieldEntry({
+  model,
+  controller,
+  focusNode,
+  hint,
+  maxLines,
+  next,
+  onChanged,
+}: {
+  model: TextSizeModel;
+  controller: TextEditingController;
+  focusNode: FocusNode;
+  hint: string;
+  maxLines: number;
+  next: FocusNode | null;
+  onChanged: (t: string) => void;
+}) {
+  const binding = useTextEditing(controller);
+  const error = useFieldValidation(validateEntry, () => controller.text);
+  const scale = scaleOf(model);
+  return (
+    <View>
+      <TextInput
+        ref={focusNode}
+        value={binding.value}
+        onChangeText={(t) => {
+          binding.onChangeText(t);
+          onChanged(controller.text);
+        }}
+        onSelectionChange={binding.onSelectionChange}
+        placeholder={hint}
+        accessibilityLabel={hint}
+        multiline
+        numberOfLines={maxLines}
+        allowFontScaling={false}
+        onSubmitEditing={() => (next ? next.current?.focus() : Keyboard.dismiss())}
+        style={[styles.entry, { fontSize: 16 * scale, minHeight: 16 * scale * 1.4 * maxLines + 10 }]}
+      />
+      {error !== null ? (
+        <Text allowFontScaling={false} style={styles.error}>
+          {error}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+ShareWidget.prototype.buildTextFieldEntry = function (
+  this: ShareWidget,
+  _context,
+  controller,
+  focusNode,
+  hint,
+  maxLines,
+  next,
+  onChanged,
+) {
+  return (
+    <TextFieldEntry
+      model={this.model}
+      controller={controller}
+      focusNode={focusNode}
+      hint={hint}
+      maxLines={maxLines}
+      next={next}
+      onChanged={onChanged}
+    />
+  );
+};
+
+const styles = StyleSheet.create({
+  outer: { alignSelf: 'flex-start', overflow: 'hidden' },
+  family: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', alignSelf: 'flex-start' },
+  pressed: { opacity: 0.7 },
+  primary: {
+    height: 50,
+    borderRadius: 15,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  action: {
+    height: 45,
+    borderRadius: 15,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'stretch',
+  },
+  textButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+  },
+  toolbar: {
+    height: 45,
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    backgroundColor: Colors.grey800,
+  },
+  toolbarButton: { paddingHorizontal: 16, height: 45, justifyContent: 'center' },
+  titleRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  frame: { marginVertical: 5, backgroundColor: Colors.frameGrey, borderRadius: 10 },
+  frameLine: {
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  flex: { flex: 1 },
+  entry: {
+    color: '#000000',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: Colors.grey500,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+    textAlignVertical: 'top',
+  },
+  error: { color: '#FF5252', fontSize: 12, marginTop: 4 },
+});

@@ -1,0 +1,509 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BuyProductType } from '../../json-model/enums';
+import { displayMoneyinCurrency } from '../../shared/common/money';
+import { getPaymentType, PaymentType } from '../../shared/common/payment';
+import { TickCircle } from '../../shared/tick_circle';
+import { text } from '../../shared/translations';
+import type { MainModel } from '../connected/main_model';
+import type { JsonMap } from '../../shared/types';
+import { Icon, type IconName } from '../../shared/art/icons';
+import { Picture, PrimaryButtonBackground, type PictureName } from '../../shared/art/pictures';
+import type { CouponState } from './controller_shapes';
+import { PointsSlider } from './points_slider';
+import { clampPointsInUse, pointsMaximum } from '../controller/points_in_use';
+import { ShareWidget } from './share_widget';
+import { Colors, runStyle, scaleOf, ScaledText } from './style';
+
+declare module './share_widget' {
+  interface ShareWidget {
+    /** A money value as a real: "$" and "," are dropped from a text; anything unreadable is 0. */
+    convertDollarToDouble(value: unknown): number;
+    /** The total line of an order: total (after coupon), payment logo, points badge and coupon saving. */
+    buildTotalPriceView(
+      order: JsonMap,
+      orderId: number,
+      paymentCode: string,
+      couponExec: JsonMap,
+      showPaymentMethod: boolean,
+    ): ReactNode;
+    getOptionParaNew(type: PaymentType, enabled: boolean, compact: boolean): ReactNode;
+    getPointUseIcon(points: number): ReactNode;
+    buildPreselectPaymentHeader(onTap: () => void): ReactNode;
+    buildPreselectPaymentContent(
+      onTap: () => void,
+      couponApplied: boolean,
+      pointsUsed: boolean,
+      isOfflineTransfer: boolean,
+      method: JsonMap,
+    ): ReactNode;
+    /** The points panel under a header, bound to the checkout's coupon state; empty below HK$1 due. */
+    buildUseVudaZerevViwe(
+      balance: number,
+      onChangeEnd: (value: number) => void,
+      header: ReactNode,
+      coupon: CouponState,
+    ): ReactNode;
+    buildUsePointView(max: number, onChangeEnd: (value: number) => void, coupon: CouponState): ReactNode;
+    buildVudaZerev(): ReactNode;
+    buildCheckOutSaveButtonWithTopWidget(
+      enabledLook: boolean,
+      onPress: () => void,
+      top: ReactNode,
+    ): ReactNode;
+    /** The free-delivery note as two inline runs (the boxed note and a line break) for a line title. */
+    buildFreeDeliverySpanText(type: BuyProductType, merchantShortName: string): ReactNode[];
+    buildFreeDeliveryText(type: BuyProductType, mlNumId: number): ReactNode;
+    /** The text of the free-delivery note; the merchant is its short name or its id. */
+    freeDeliveryNoteText(type: BuyProductType, merchant: string | number): string;
+  }
+}
+
+/** Points are shown multiplied by this factor. */
+export function pointDisplayFactor(model: MainModel): number {
+  return model.globalParameter?.vudaZerevDisplayFactor ?? 1;
+}
+
+export function convertDollarToDouble(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  if (typeof value === 'string') {
+    const cleaned = value.replace(/\$/g, '').replace(/,/g, '').trim();
+    if (cleaned === '' || !/^[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?$/.test(cleaned)) return 0;
+    return Number.parseFloat(cleaned);
+  }
+  return 0;
+}
+
+ShareWidget.prototype.convertDollarToDouble = function (this: ShareWidget, value: unknown) {
+  return convertDollarToDouble(value);
+};
+
+const TOTAL_RUN = { size: 16, weight: '300' as const, color: Colors.white70, lineHeight: 1.2 };
+
+ShareWidget.prototype.buildTotalPriceView = function (
+  this: ShareWidget,
+  order,
+  orderId,
+  paymentCode,
+  couponExec,
+  showPaymentMethod,
+) {
+  const model = this.model;
+  const scale = scaleOf(model);
+  let total = convertDollarToDouble(order.total);
+  const withCoupon = Object.keys(couponExec).length > 0;
+  let shown: string;
+  let discount = '';
+  if (withCoupon) {
+    const after = convertDollarToDouble(couponExec.itemTotalAfter);
+    shown = displayMoneyinCurrency(after);
+    discount = displayMoneyinCurrency(convertDollarToDouble(couponExec.itemTotalBefore) - after);
+    total = after;
+  } else {
+    shown = displayMoneyinCurrency(total);
+  }
+  const points = model.mainDataController?.pointsByOrder.get(orderId) ?? 0;
+  return (
+    <Text allowFontScaling={false} style={[runStyle(TOTAL_RUN, scale), styles.left]} testID="total-line">
+      {`${text('TOTAL')}: ${shown} `}
+      {showPaymentMethod && total > 0 ? (
+        <View testID="total-payment-logo">
+          {this.getOptionParaNew(getPaymentType(paymentCode), true, true)}
+        </View>
+      ) : null}
+      {points > 0 ? this.getPointUseIcon(points) : null}
+      {withCoupon ? (
+        <>
+          {` (${discount} `}
+          <View testID="total-coupon-icon">
+            <Picture name="coupon" height={16} tint="#FFFFFF" />
+          </View>
+          {')'}
+        </>
+      ) : null}
+    </Text>
+  );
+};
+
+ShareWidget.prototype.getPointUseIcon = function (this: ShareWidget, points: number) {
+  return (
+    <View style={styles.pointBadge} testID="points-badge">
+      <Text
+        allowFontScaling={false}
+        style={runStyle({ size: 12, weight: '300', color: Colors.white70, lineHeight: 1.1 })}
+      >
+        {`${points * pointDisplayFactor(this.model)}${text('POINTONLY')}`}
+      </Text>
+    </View>
+  );
+};
+
+type Logo =
+  | { kind: 'picture'; name: PictureName; height: number; width?: number; tint?: string }
+  | { kind: 'glyph'; name: IconName; size: number }
+  | { kind: 'glyphs'; names: IconName[]; size: number };
+
+/** The logo of a payment method at the base size s (45, or 20 compact). */
+export function paymentLogo(type: PaymentType, enabled: boolean, compact: boolean): Logo {
+  const s = compact ? 20 : 45;
+  switch (type) {
+    case PaymentType.kPaymentType_weChat:
+      return { kind: 'picture', name: 'wechatpay', height: 0.85 * s, tint: '#FFFFFF' };
+    case PaymentType.kPaymentType_Alipay_HK:
+      return { kind: 'glyph', name: 'alipay', size: compact ? 20 : 50 };
+    case PaymentType.kPaymentType_Alipay:
+      return { kind: 'glyph', name: 'alipay', size: s };
+    case PaymentType.kPaymentType_Payme:
+      return { kind: 'picture', name: 'payme', height: compact ? 20 : 35, tint: '#FFFFFF' };
+    case PaymentType.kPaymentType_CreditCard:
+      return { kind: 'glyphs', names: ['visa', 'masterCard', 'jcb'], size: s };
+    case PaymentType.kPaymentType_BOCPay:
+      return { kind: 'picture', name: 'bocpay', height: s, width: s, tint: '#FFFFFF' };
+    case PaymentType.kPaymentType_ApplePay:
+      return { kind: 'glyph', name: 'applePay', size: s };
+    case PaymentType.kPaymentType_UnionPay:
+      return { kind: 'picture', name: 'unionpay', height: 0.9 * s, tint: '#FFFFFF' };
+    case PaymentType.kPaymentType_UnionPayIntl:
+      return { kind: 'picture', name: 'unionpay_intl', height: s };
+    case PaymentType.kPaymentType_pickUp:
+      return { kind: 'glyph', name: 'moneyBill', size: s };
+    case PaymentType.kPaymentType_FreeTest:
+      return { kind: 'glyph', name: 'faceToFace', size: s };
+    case PaymentType.kPaymentType_MasterCard:
+      return { kind: 'glyph', name: 'masterCard', size: s };
+    case PaymentType.kPaymentType_Visa:
+      return { kind: 'glyph', name: 'visa', size: s };
+    case PaymentType.kPaymentType_Offline:
+      return { kind: 'picture', name: 'pngegg', height: 0.8 * s, tint: enabled ? '#FFFFFF' : Colors.grey500 };
+    case PaymentType.kPaymentType_FreePurchase:
+      return { kind: 'picture', name: 'coupon', height: 0.8 * s, tint: '#FFFFFF' };
+    default:
+      return { kind: 'glyph', name: 'moneyCheck', size: s };
+  }
+}
+
+ShareWidget.prototype.getOptionParaNew = function (this: ShareWidget, type, enabled, compact) {
+  const logo = paymentLogo(type, enabled, compact);
+  const id = `payment-logo-${type}`;
+  switch (logo.kind) {
+    case 'picture':
+      return (
+        <Picture name={logo.name} height={logo.height} width={logo.width} tint={logo.tint} testID={id} />
+      );
+    case 'glyph':
+      return <Icon name={logo.name} size={logo.size} testID={id} />;
+    case 'glyphs':
+      return (
+        <View style={styles.row5} testID={id}>
+          {logo.names.map((n) => (
+            <Icon key={n} name={n} size={logo.size} />
+          ))}
+        </View>
+      );
+  }
+};
+
+ShareWidget.prototype.buildPreselectPaymentHeader = function (this: ShareWidget, onTap) {
+  return (
+    <Pressable onPress={onTap} style={styles.payHeader} accessibilityRole="button" testID="payment-header">
+      <ScaledText style={{ size: 22, weight: '400', color: Colors.light, lineHeight: 1.0 }} align="left">
+        {text('PAYMENTMETHODS')}
+      </ScaledText>
+      <ScaledText style={{ size: 16, weight: '300' }} align="right">
+        {text('CHANGEPAYMENTMETHOD')}
+      </ScaledText>
+    </Pressable>
+  );
+};
+
+ShareWidget.prototype.buildPreselectPaymentContent = function (
+  this: ShareWidget,
+  onTap,
+  couponApplied,
+  pointsUsed,
+  isOffline,
+  method,
+) {
+  const type = getPaymentType(typeof method.method === 'string' ? method.method : '');
+  const warn = isOffline && (couponApplied || pointsUsed);
+  return (
+    <View style={styles.payPanel} testID="payment-row">
+      <View style={styles.payRow}>
+        {this.getOptionParaNew(type, true, false)}
+        <View style={{ width: 10 }} />
+        <View style={styles.payName}>
+          <ScaledText
+            style={{ size: 16, weight: '300', color: warn ? Colors.grey500 : Colors.light, lineHeight: 1.0 }}
+            lines={1}
+          >
+            {this.model.getPaymentName(method)}
+          </ScaledText>
+          {warn ? (
+            <ScaledText style={{ size: 14, weight: '300', color: Colors.grey500, lineHeight: 1.0 }} lines={1}>
+              {text('COUPONNOTVALIDTOUSE')}
+            </ScaledText>
+          ) : null}
+        </View>
+        <View style={styles.payTick}>
+          <TickCircle key={9999} isChecked size={28} animationDuration={250} onTap={() => onTap()} />
+        </View>
+      </View>
+    </View>
+  );
+};
+
+const PointsPanel = observer(function PointsPanel({
+  model,
+  max,
+  onChangeEnd,
+  coupon,
+}: {
+  model: MainModel;
+  max: number;
+  onChangeEnd: (v: number) => void;
+  coupon: CouponState;
+}) {
+  const factor = pointDisplayFactor(model);
+  const used = coupon.usedPoints;
+  // The checkout controller keeps the points within the maximum; a maximum given only here (a
+  // panel of its own) is held the same way.
+  useEffect(() => {
+    clampPointsInUse(coupon, max);
+  }, [coupon, max, used]);
+  const dim = used === 0 ? Colors.white54 : '#FFFFFF';
+  return (
+    <View style={styles.pointsPanel} testID="points-panel">
+      <ScaledText style={{ size: 12, weight: '300', color: Colors.white70 }} align="left">
+        {`${factor}${text('POINTONLY')} = ${text('SUBRACT')}HK$1`}
+      </ScaledText>
+      <View style={styles.amountRow}>
+        <ScaledText style={{ size: 18, weight: '300', color: dim }} testID="points-in-use">
+          {`${text('USEPOINT')}: ${factor * used}`}
+        </ScaledText>
+        <ScaledText style={{ size: 18, weight: '300', color: dim }} testID="points-amount">
+          {`-${displayMoneyinCurrency(used)}`}
+        </ScaledText>
+      </View>
+      <View style={styles.sliderBox}>
+        <PointsSlider
+          max={max}
+          divisions={Math.floor(max)}
+          value={Math.min(used, max)}
+          label={`-${displayMoneyinCurrency(used)}`}
+          onChanged={(v) => {
+            coupon.usedPoints = Math.floor(v);
+            coupon.checkNeedPayment();
+          }}
+          onChangeEnd={onChangeEnd}
+        />
+      </View>
+    </View>
+  );
+});
+
+const PointsSpending = observer(function PointsSpending({
+  model,
+  balance,
+  onChangeEnd,
+  header,
+  coupon,
+}: {
+  model: MainModel;
+  balance: number;
+  onChangeEnd: (v: number) => void;
+  header: ReactNode;
+  coupon: CouponState;
+}) {
+  if (coupon.amountAfterCoupon < 1) return null;
+  return (
+    <View testID="points-spending">
+      {header}
+      <PointsPanel
+        model={model}
+        max={pointsMaximum(balance, coupon.amountAfterCoupon)}
+        onChangeEnd={onChangeEnd}
+        coupon={coupon}
+      />
+    </View>
+  );
+});
+
+ShareWidget.prototype.buildUseVudaZerevViwe = function (
+  this: ShareWidget,
+  balance,
+  onChangeEnd,
+  header,
+  coupon,
+) {
+  return (
+    <PointsSpending
+      model={this.model}
+      balance={balance}
+      onChangeEnd={onChangeEnd}
+      header={header}
+      coupon={coupon}
+    />
+  );
+};
+
+ShareWidget.prototype.buildUsePointView = function (this: ShareWidget, max, onChangeEnd, coupon) {
+  return <PointsPanel model={this.model} max={max} onChangeEnd={onChangeEnd} coupon={coupon} />;
+};
+
+ShareWidget.prototype.buildVudaZerev = function (this: ShareWidget) {
+  const scale = scaleOf(this.model);
+  return (
+    <Text allowFontScaling={false} style={styles.left}>
+      <Text style={runStyle({ size: 16, weight: '300', color: '#F44336' }, scale)}>RAVO</Text>
+      <Picture name="coin" height={17.6 * scale} />
+    </Text>
+  );
+};
+
+ShareWidget.prototype.buildCheckOutSaveButtonWithTopWidget = function (
+  this: ShareWidget,
+  enabledLook,
+  onPress,
+  top,
+) {
+  const width = this.model.screenWidth > 0 ? this.model.screenWidth : undefined;
+  return (
+    <View style={[styles.saveBox, width !== undefined ? { width } : null]}>
+      {top}
+      <View style={{ height: 5 }} />
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={text('CONFIRMPAY')}
+        accessibilityState={{ disabled: !enabledLook }}
+        testID="confirm-pay-button"
+        style={styles.saveButton}
+      >
+        <View style={StyleSheet.absoluteFill}>
+          <PrimaryButtonBackground active={enabledLook} />
+        </View>
+        <View style={styles.saveContent}>
+          <Icon name="save" size={30} />
+          <View style={{ width: 10 }} />
+          <ScaledText style={{ size: 18, weight: '300', lineHeight: 1.0 }} align="center">
+            {text('CONFIRMPAY')}
+          </ScaledText>
+        </View>
+      </Pressable>
+    </View>
+  );
+};
+
+ShareWidget.prototype.freeDeliveryNoteText = function (this: ShareWidget, type, merchant) {
+  switch (type) {
+    case BuyProductType.consolidate:
+      return `${text('PRODFREESHIP1')}$${this.model.globalParameter?.deliveryFreeAmountThreshold ?? ''}${text('PRODFREESHIP2')}`;
+    case BuyProductType.merchDelivery:
+      return typeof merchant === 'number'
+        ? this.model.getDeliveryThresTermsBymlNumId(merchant)
+        : this.model.getDeliveryThresTermsByMerchantName(merchant);
+    case BuyProductType.pickup:
+      return text('PICKPRODFREESHIP1');
+    default:
+      return '';
+  }
+};
+
+ShareWidget.prototype.buildFreeDeliverySpanText = function (this: ShareWidget, type, merchantShortName) {
+  const scale = scaleOf(this.model);
+  return [
+    <View key="note" style={styles.spanNote} testID="free-delivery-span">
+      <Text
+        allowFontScaling={false}
+        numberOfLines={3}
+        ellipsizeMode="tail"
+        style={[
+          runStyle({ size: 11, weight: '300', color: Colors.orange300, lineHeight: 1.0 }, scale),
+          styles.left,
+        ]}
+      >
+        {this.freeDeliveryNoteText(type, merchantShortName)}
+      </Text>
+    </View>,
+    <Text key="break" style={runStyle({ size: 10, weight: '300', color: Colors.light, lineHeight: 1.0 })}>
+      {'\n'}
+    </Text>,
+  ];
+};
+
+ShareWidget.prototype.buildFreeDeliveryText = function (this: ShareWidget, type, mlNumId) {
+  return (
+    <View style={styles.boxNote} testID="free-delivery-note">
+      <ScaledText
+        scale={scaleOf(this.model)}
+        style={{ size: 14, weight: '300', color: Colors.orange300, lineHeight: 1.0 }}
+        align="left"
+        lines={1}
+      >
+        {this.freeDeliveryNoteText(type, mlNumId)}
+      </ScaledText>
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({
+  left: { textAlign: 'left' },
+  row5: { flexDirection: 'row', gap: 5 },
+  pointBadge: {
+    borderWidth: 0.5,
+    borderColor: Colors.white70,
+    borderRadius: 5,
+    paddingHorizontal: 3,
+    paddingVertical: 2,
+    marginLeft: 5,
+  },
+  payHeader: { height: 35, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  payPanel: { backgroundColor: Colors.panel, borderRadius: 10, padding: 5 },
+  payRow: { flexDirection: 'row', alignItems: 'center' },
+  payName: { flex: 1, justifyContent: 'center', gap: 4 },
+  payTick: { paddingLeft: 3, paddingTop: 3, paddingRight: 8, paddingBottom: 3 },
+  pointsPanel: {
+    backgroundColor: Colors.grey900,
+    borderRadius: 10,
+    padding: 10,
+    marginBottom: 5,
+    paddingHorizontal: 20,
+    gap: 6,
+  },
+  amountRow: { flexDirection: 'row', justifyContent: 'space-between' },
+  sliderBox: { paddingHorizontal: 10 },
+  saveBox: { marginHorizontal: 20, marginVertical: 5, alignItems: 'center', alignSelf: 'center' },
+  saveButton: {
+    height: 45,
+    alignSelf: 'stretch',
+    borderRadius: 20,
+    overflow: 'hidden',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  saveContent: { zIndex: 1, flexDirection: 'row', alignItems: 'center' },
+  spanNote: {
+    borderWidth: 0.5,
+    borderColor: Colors.orange400,
+    borderRadius: 7,
+    marginBottom: 3,
+    paddingLeft: 4,
+    paddingTop: 2,
+    paddingRight: 4,
+    paddingBottom: 1,
+  },
+  boxNote: {
+    borderWidth: 0.5,
+    borderColor: Colors.orange300,
+    borderRadius: 7,
+    marginBottom: 5,
+    paddingLeft: 8,
+    paddingTop: 3,
+    paddingRight: 8,
+    paddingBottom: 1,
+    alignSelf: 'flex-start',
+  },
+});

@@ -1,0 +1,608 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+
+import { BuyProductType, CouponOfferType, Language } from '../../json-model/enums';
+import type { SProduct } from '../../json-model/s_product';
+import { argbToCss, HexColor } from '../../shared/common/colors';
+import { dateTimeToStrindDateOnly1, dateTimeToString } from '../../shared/common/dates';
+import { getProductTypeShowText } from '../../shared/common/products';
+import { defaultShapeShadow, ShapeShadow } from '../../shared/shape_shadow';
+import { text } from '../../shared/translations';
+import type { MainModel } from '../connected/main_model';
+import type { JsonMap } from '../../shared/types';
+import { Icon } from '../../shared/art/icons';
+import { cartActions, chosenOption, type CartLine, type ProductOptionChoice } from './controller_shapes';
+import { NetImage } from '../../shared/net_image';
+import { ShareWidget } from './share_widget';
+import { Colors, runStyle, scaleOf, ScaledText, type RunStyle } from './style';
+
+/** One chosen option of an order line. */
+export interface OrderOption {
+  name: string;
+  value: string;
+}
+
+/** An entry of a drop-down list of option values. All four keys are required. */
+export interface DropDownItem {
+  avaliable: boolean;
+  selected: boolean;
+  showColor: boolean;
+  showText: string;
+}
+
+export interface Size {
+  width: number;
+  height: number;
+}
+
+declare module './share_widget' {
+  interface ShareWidget {
+    buildProductNameWithOption(
+      type: BuyProductType,
+      merchant: string,
+      model: MainModel,
+      fontSize: number,
+      options: Readonly<Record<string, string>>,
+      name: string,
+      showFreeDelivery: boolean,
+      textScale: number,
+      opts?: { addSpanText?: ReactNode[] },
+    ): ReactNode;
+    buildOrderProductNameWithOption(
+      type: BuyProductType,
+      merchant: string,
+      options: readonly OrderOption[],
+      name: string,
+      showFreeDelivery: boolean,
+    ): ReactNode;
+    getSpanProductOptionText(
+      model: MainModel,
+      options: Readonly<Record<string, string>>,
+      style: RunStyle,
+    ): ReactNode[];
+    getProductOptionContentText(model: MainModel, encoded: string): string;
+    getSpanOredrProductOptionText(options: readonly OrderOption[], style: RunStyle): ReactNode[];
+    buildPickerItemsForProduct(
+      mode: number,
+      optionName: string,
+      values: Readonly<Record<string, string>>,
+      controller: ProductOptionChoice,
+    ): ReactNode[];
+    buildDDItemForProduct(item: DropDownItem): ReactNode;
+    buildProductBuyCountView(line: CartLine): ReactNode;
+    buildProductBuyCountSmallView(line: CartLine): ReactNode;
+    plusButton(onTap: () => void, size: number): ReactNode;
+    minusButton(onTap: () => void, size: number): ReactNode;
+    /** The buy button; without a tap action it is disabled. */
+    buildProductBuyButton(active: boolean, onTap: (() => void) | null, label: string): ReactNode;
+    addNoStockBadge(child: ReactNode, show: boolean): ReactNode;
+    buildDiscountTag(value: string, type: CouponOfferType): ReactNode;
+    buildPolgonTag(
+      background: string,
+      fontSize: number,
+      padding: number,
+      size: Size,
+      label: string,
+    ): ReactNode;
+    buildProdctTypeLabel(product: Pick<SProduct, 'shm_type'>, compact: boolean): ReactNode;
+    getProductImageProdId(productId: number, side: number): ReactNode;
+  }
+}
+
+/** The language code of the option tables. */
+function langCode(model: MainModel): 'zh-hk' | 'en' {
+  return model.appLanguage === Language.traditionChinese ? 'zh-hk' : 'en';
+}
+
+function langText(model: MainModel, entry: unknown): string {
+  if (typeof entry !== 'object' || entry === null) return '';
+  const v = (entry as JsonMap)[langCode(model)];
+  return typeof v === 'string' ? v : '';
+}
+
+/** A date of eight digits, or eight digits and a time of day (HH, HHmm or HHmmss, colons allowed). */
+export function formatOptionDate(value: string): string {
+  const d = /^(\d{4})(\d{2})(\d{2})$/.exec(value);
+  if (d) {
+    const date = new Date(Number(d[1]), Number(d[2]) - 1, Number(d[3]));
+    return Number.isNaN(date.getTime()) ? '' : dateTimeToStrindDateOnly1(date);
+  }
+  const head = /^(\d{4})(\d{2})(\d{2})$/.exec(value.slice(0, 8));
+  const time = value.slice(8).replace(/:/g, '');
+  const t = /^(\d{2})(\d{2})?(\d{2})?$/.exec(time);
+  if (!head || !t) return '';
+  const date = new Date(
+    Number(head[1]),
+    Number(head[2]) - 1,
+    Number(head[3]),
+    Number(t[1]),
+    Number(t[2] ?? 0),
+    Number(t[3] ?? 0),
+  );
+  return Number.isNaN(date.getTime()) ? '' : dateTimeToString(date);
+}
+
+/** The colour of a hex text, or null when it is not one. */
+export function colourOf(hex: string): string | null {
+  try {
+    return argbToCss(HexColor.getColorFromHex(hex));
+  } catch {
+    return null;
+  }
+}
+
+/** A display text that stands for a colour: longer than 8 characters and beginning with "{C}". */
+export function colourDisplay(display: string): string | null {
+  return display.length > 8 && display.startsWith('{C}') ? colourOf(display.slice(3)) : null;
+}
+
+export function getProductOptionContentText(model: MainModel, encoded: string): string {
+  const parts = encoded.split(':');
+  const type = parts[0];
+  const value = parts[parts.length - 1];
+  switch (type) {
+    case 'DT':
+      return formatOptionDate(value);
+    case 'I': {
+      const entry = model.optionValueDescription[value];
+      if (typeof entry !== 'object' || entry === null || Object.keys(entry).length === 0) return '';
+      return langText(model, entry);
+    }
+    case 'C':
+      return `{C}${value}`;
+    default:
+      return '';
+  }
+}
+
+ShareWidget.prototype.getProductOptionContentText = function (this: ShareWidget, model, encoded) {
+  return getProductOptionContentText(model, encoded);
+};
+
+function ColourDot({ color, size }: { color: string; size: number }) {
+  return <Icon name="circle" size={size} color={color} testID="option-colour-dot" />;
+}
+
+ShareWidget.prototype.getSpanProductOptionText = function (this: ShareWidget, model, options, style) {
+  const s = runStyle(style);
+  const out: ReactNode[] = [];
+  Object.entries(options).forEach(([name, encoded], i) => {
+    const sep = i === 0 ? '\n' : ', ';
+    const label = langText(model, model.optionDescription[name]);
+    const content = getProductOptionContentText(model, encoded);
+    const colour = colourDisplay(content);
+    if (colour !== null) {
+      out.push(
+        <Text key={`o${i}`} style={s}>
+          {`${sep}${label}: `}
+        </Text>,
+        <ColourDot key={`c${i}`} color={colour} size={15} />,
+      );
+    } else {
+      out.push(
+        <Text key={`o${i}`} style={s}>
+          {`${sep}${label}: ${content}`}
+        </Text>,
+      );
+    }
+  });
+  return out;
+};
+
+ShareWidget.prototype.getSpanOredrProductOptionText = function (this: ShareWidget, options, style) {
+  const s = runStyle(style);
+  return options.map((o, i) => {
+    const sep = i === 0 ? '\n' : ', ';
+    const v = o.value;
+    if (v.length > 5 && v.startsWith('DT:')) {
+      return (
+        <Text key={`o${i}`} style={s}>
+          {`${sep}${o.name}: ${formatOptionDate(v.slice(3))}`}
+        </Text>
+      );
+    }
+    if (v.length > 5 && v.startsWith('C:')) {
+      const colour = colourOf(v.slice(2));
+      if (colour !== null) {
+        return (
+          <Text key={`o${i}`} style={s}>
+            {`${sep}${o.name}: `}
+            <ColourDot color={colour} size={15} />
+          </Text>
+        );
+      }
+    }
+    return (
+      <Text key={`o${i}`} style={s}>
+        {`${sep}${o.name}: ${v}`}
+      </Text>
+    );
+  });
+};
+
+ShareWidget.prototype.buildProductNameWithOption = function (
+  this: ShareWidget,
+  type,
+  merchant,
+  model,
+  fontSize,
+  options,
+  name,
+  showFreeDelivery,
+  textScale,
+  opts,
+) {
+  return (
+    <Text
+      allowFontScaling={false}
+      style={[styles.left, { fontSize: fontSize * textScale }]}
+      testID="product-line-title"
+    >
+      {showFreeDelivery ? this.buildFreeDeliverySpanText(type, merchant) : null}
+      <Text
+        style={runStyle({ size: fontSize, weight: '300', color: Colors.light, lineHeight: 1.1 }, textScale)}
+      >
+        {name}
+      </Text>
+      {Object.keys(options).length > 0
+        ? this.getSpanProductOptionText(model, options, {
+            size: (fontSize - 2) * textScale,
+            weight: '300',
+            color: Colors.optionBlue,
+            lineHeight: 1.0,
+          })
+        : null}
+      {merchant !== '' ? (
+        <Text
+          style={runStyle(
+            { size: fontSize - 4, weight: '300', color: Colors.light, lineHeight: 1.0 },
+            textScale,
+          )}
+        >
+          {`\n${text('MERCHANT')}: ${merchant}`}
+        </Text>
+      ) : null}
+      {opts?.addSpanText ?? null}
+    </Text>
+  );
+};
+
+ShareWidget.prototype.buildOrderProductNameWithOption = function (
+  this: ShareWidget,
+  type,
+  merchant,
+  options,
+  name,
+  showFreeDelivery,
+) {
+  return (
+    <Text allowFontScaling={false} style={styles.left} testID="order-line-title">
+      {showFreeDelivery ? this.buildFreeDeliverySpanText(type, merchant) : null}
+      <Text style={runStyle({ size: 16, weight: '300', color: Colors.light, lineHeight: 1.1 })}>{name}</Text>
+      {options.length > 0
+        ? this.getSpanOredrProductOptionText(options, {
+            size: 14,
+            weight: '300',
+            color: Colors.optionBlue,
+            lineHeight: 1.0,
+          })
+        : null}
+      {merchant !== '' ? (
+        <Text style={runStyle({ size: 12, weight: '300', color: Colors.light, lineHeight: 1.0 })}>
+          {`\n${text('MERCHANT')}: ${merchant}`}
+        </Text>
+      ) : null}
+    </Text>
+  );
+};
+
+ShareWidget.prototype.buildPickerItemsForProduct = function (
+  this: ShareWidget,
+  mode,
+  optionName,
+  values,
+  controller,
+) {
+  const scale = scaleOf(this.model);
+  return Object.entries(values).map(([value, display]) => {
+    const shown = display ?? '';
+    const selected = chosenOption(controller, optionName) === value;
+    const available = controller.checkOptionAvaliable1(mode, optionName, value);
+    const colour = colourDisplay(shown);
+    let span: ReactNode;
+    if (colour !== null) {
+      span = (
+        <Icon
+          name={available ? 'circle' : 'circleSlash'}
+          size={25}
+          color={colour}
+          testID={`picker-colour-${value}`}
+        />
+      );
+    } else {
+      const style: TextStyle = runStyle(
+        {
+          size: 16,
+          weight: '400',
+          lineHeight: 1.0,
+          color: !available ? Colors.white54 : selected ? '#FFFFFF' : Colors.white70,
+          decoration: available ? undefined : 'line-through',
+        },
+        scale,
+      );
+      span = <Text style={style}>{shown}</Text>;
+    }
+    return (
+      <View key={value} style={styles.centre} testID={`picker-item-${value}`}>
+        <Text allowFontScaling={false} style={styles.centreText}>
+          {span}
+        </Text>
+      </View>
+    );
+  });
+};
+
+ShareWidget.prototype.buildDDItemForProduct = function (this: ShareWidget, item) {
+  if (item.showColor) {
+    const colour = colourOf(item.showText.slice(3)) ?? '#FFFFFF';
+    return (
+      <Icon
+        name={item.avaliable ? 'circle' : 'circleSlash'}
+        size={25}
+        color={colour}
+        testID="dd-item-colour"
+      />
+    );
+  }
+  return (
+    <Text
+      allowFontScaling={false}
+      numberOfLines={1}
+      style={[
+        runStyle({
+          size: 18,
+          weight: '400',
+          lineHeight: 1.0,
+          color: item.avaliable ? '#FFFFFF' : Colors.white38,
+        }),
+        styles.centreText,
+      ]}
+      testID="dd-item-text"
+    >
+      {item.showText}
+    </Text>
+  );
+};
+
+function stepPlus(model: MainModel, line: CartLine) {
+  cartActions(model).updateOwnCartItemQua?.(true, line.quantity + 1, line);
+}
+
+function stepMinus(model: MainModel, line: CartLine) {
+  const cart = cartActions(model);
+  if (line.quantity === 1) cart.removeOwnCart?.(line);
+  else if (line.quantity > 1) cart.updateOwnCartItemQua?.(false, line.quantity - 1, line);
+}
+
+function SquareButton({
+  glyph,
+  size,
+  onTap,
+  label,
+}: {
+  glyph: 'plus' | 'minus';
+  size: number;
+  onTap: () => void;
+  label: string;
+}) {
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={{ width: size + 5, height: size + 5, alignItems: 'center', justifyContent: 'center' }}
+    >
+      <Icon name={glyph} size={glyph === 'plus' ? size : size + 5} />
+    </Pressable>
+  );
+}
+
+ShareWidget.prototype.plusButton = function (this: ShareWidget, onTap, size) {
+  return <SquareButton glyph="plus" size={size} onTap={onTap} label="plus" />;
+};
+
+ShareWidget.prototype.minusButton = function (this: ShareWidget, onTap, size) {
+  return <SquareButton glyph="minus" size={size} onTap={onTap} label="minus" />;
+};
+
+ShareWidget.prototype.buildProductBuyCountView = function (this: ShareWidget, line) {
+  return (
+    <View style={styles.countRow} testID="buy-count">
+      {this.minusButton(() => stepMinus(this.model, line), 25)}
+      <View style={{ width: 10 }} />
+      <View style={styles.countColumn}>
+        <ScaledText style={{ size: 9, weight: '300', lineHeight: 1 }} align="center">
+          {text('QUANTITY')}
+        </ScaledText>
+        <ScaledText style={{ size: 20, weight: '300', lineHeight: 1 }} align="center">
+          {String(line.quantity)}
+        </ScaledText>
+      </View>
+      <View style={{ width: 10 }} />
+      {this.plusButton(() => stepPlus(this.model, line), 25)}
+    </View>
+  );
+};
+
+ShareWidget.prototype.buildProductBuyCountSmallView = function (this: ShareWidget, line) {
+  return (
+    <View style={styles.countRow} testID="buy-count-small">
+      {this.minusButton(() => stepMinus(this.model, line), 20)}
+      <View style={{ width: 10 }} />
+      <ScaledText style={{ size: 16, weight: '300' }}>{String(line.quantity)}</ScaledText>
+      <View style={{ width: 10 }} />
+      {this.plusButton(() => stepPlus(this.model, line), 20)}
+    </View>
+  );
+};
+
+ShareWidget.prototype.buildProductBuyButton = function (this: ShareWidget, active, onTap, label) {
+  const disabled = onTap === null;
+  return (
+    <Pressable
+      onPress={onTap ?? undefined}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      testID="buy-button"
+      style={[
+        styles.buy,
+        { backgroundColor: disabled ? Colors.grey500 : active ? Colors.pink : Colors.grey800 },
+      ]}
+    >
+      <ScaledText
+        style={{ size: 16, weight: '300', color: active ? '#FFFFFF' : Colors.grey500, lineHeight: 1.0 }}
+        align="center"
+        lines={2}
+      >
+        {label}
+      </ScaledText>
+    </Pressable>
+  );
+};
+
+ShareWidget.prototype.addNoStockBadge = function (this: ShareWidget, child, show) {
+  if (!show) return child;
+  return (
+    <View testID="no-stock-badge-host">
+      {child}
+      <View style={styles.badge} pointerEvents="none">
+        <ScaledText
+          style={{ size: 11, weight: '300', color: Colors.grey300, lineHeight: 1.0 }}
+          align="center"
+          lines={1}
+        >
+          {text('OUTOFSTOCK')}
+        </ScaledText>
+      </View>
+    </View>
+  );
+};
+
+ShareWidget.prototype.buildDiscountTag = function (this: ShareWidget, value, type) {
+  if (type === CouponOfferType.giftProduct) {
+    return (
+      <ScaledText style={{ size: 40, weight: '400' }} align="right">
+        {text('GIFT')}
+      </ScaledText>
+    );
+  }
+  const scale = scaleOf(this.model);
+  const small = runStyle({ size: 20, weight: '400', lineHeight: 1.0 }, scale);
+  return (
+    <Text allowFontScaling={false} style={styles.right} testID="discount-tag">
+      {type === CouponOfferType.fixDiscount ? <Text style={small}>-$</Text> : null}
+      <Text style={runStyle({ size: 40, weight: '600', lineHeight: 1.4 }, scale)}>{value}</Text>
+      {type === CouponOfferType.precentDiscount ? <Text style={small}>% off</Text> : null}
+    </Text>
+  );
+};
+
+/** The outline of the pentagon tag: a box whose lower edge comes to a point at the middle. */
+export function polygonPoints(w: number, h: number): [number, number][] {
+  return [
+    [0, 0],
+    [w, 0],
+    [w, 0.8 * h],
+    [w / 2, h],
+    [0, 0.8 * h],
+  ];
+}
+
+/** `MyPolygon`'s outline as a path, for the shadowed shape. */
+export function polygonPath(w: number, h: number): string {
+  return `M${polygonPoints(w, h)
+    .map(([x, y]) => `${x} ${y}`)
+    .join(' L')} Z`;
+}
+
+ShareWidget.prototype.buildPolgonTag = function (
+  this: ShareWidget,
+  background,
+  fontSize,
+  padding,
+  size,
+  label,
+) {
+  return (
+    <ShapeShadow clipper={polygonPath} color={background} shadows={[defaultShapeShadow]} testID="polygon-tag">
+      <View style={[styles.centre, { width: size.width, height: size.height, padding }]}>
+        <ScaledText style={{ size: fontSize, weight: '400', lineHeight: 1.2 }} align="center" lines={3}>
+          {label}
+        </ScaledText>
+      </View>
+    </ShapeShadow>
+  );
+};
+
+ShareWidget.prototype.buildProdctTypeLabel = function (this: ShareWidget, product, compact) {
+  return (
+    <View
+      style={[styles.typeLabel, compact ? styles.typeCompact : styles.typeNormal]}
+      testID="product-type-label"
+    >
+      <ScaledText
+        style={{ size: compact ? 12 : 18, weight: '400', color: '#000000', lineHeight: compact ? 1.2 : 1.3 }}
+        align="center"
+      >
+        {getProductTypeShowText(product.shm_type)}
+      </ScaledText>
+    </View>
+  );
+};
+
+ShareWidget.prototype.getProductImageProdId = function (this: ShareWidget, productId, side) {
+  return (
+    <NetImage
+      uri={this.model.getProductImageByProductId(productId, 'middle_100')}
+      width={side}
+      height={side}
+      fit="cover"
+    />
+  );
+};
+
+const styles = StyleSheet.create({
+  left: { textAlign: 'left' },
+  right: { textAlign: 'right' },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  centreText: { textAlign: 'center' },
+  countRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  countColumn: { alignItems: 'center', gap: 3 },
+  buy: {
+    height: 45,
+    borderRadius: 10,
+    paddingLeft: 7,
+    paddingTop: 2,
+    paddingRight: 7,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badge: {
+    position: 'absolute',
+    top: -15,
+    right: -20,
+    paddingLeft: 5,
+    paddingTop: 3,
+    paddingRight: 5,
+    paddingBottom: 1,
+    backgroundColor: Colors.blue900,
+    borderWidth: 0.5,
+    borderColor: Colors.grey300,
+    borderRadius: 3,
+  },
+  typeLabel: { backgroundColor: Colors.labelOrange, borderRadius: 5, alignSelf: 'flex-start' },
+  typeCompact: { paddingHorizontal: 5, paddingVertical: 2 },
+  typeNormal: { paddingHorizontal: 8, paddingVertical: 2 },
+});
