@@ -1,5 +1,5 @@
-import type { LiveViewProps } from '../live/live_view';
-import type { RelatedVideoViewProps } from '../live/related_video_view';
+import type { LiveViewProps } from '../live/live_main/live_view';
+import type { RelatedVideoViewProps } from '../live/subview/related_video_view';
 import type { MainModel } from '../scoped-models/connected';
 import { setRegisterPromptSheet } from '../scoped-models/connected/registration';
 import { lazyPage, registerLazySubRoutes, type PageModuleLoader } from './lazy_page';
@@ -44,6 +44,7 @@ export function registerFeaturePages(): void {
     'CouponTicketView',
   ]);
   registerLazySubRoutes(featureChunks.cart, ['CartOrderView']);
+  registerLazySubRoutes(featureChunks.live, ['HashPage', 'SearchHashPage']);
   registerLazySubRoutes(featureChunks.settings, [
     'GetUserInfoPage',
     'AccountPage',

@@ -118,12 +118,6 @@ function clearCart(model: MainModel): void {
   }
 }
 
-/** Empties the live view's own copy of the view history, so that it never writes the old one back. */
-export function clearLiveViewHistory(model: MainModel): void {
-  const lvc = model.liveViewController as unknown as { viewHistory?: unknown } | undefined;
-  if (lvc !== undefined && Array.isArray(lvc.viewHistory)) runInAction(() => (lvc.viewHistory = []));
-}
-
 function guestDeviceId(model: MainModel): string {
   const stored = model.prefs.getString('deviceId');
   return stored !== null && stored !== '' ? stored : model.deviceId;
@@ -135,8 +129,8 @@ async function becomeGuest(model: MainModel, resetPointAd: boolean): Promise<voi
   // The stored record goes before the guest registration, so that a failed registration never
   // brings the old member back at the next start.
   await model.clearPreviousUserData();
-  await model.prefs.setString('viewHistory', '');
-  clearLiveViewHistory(model);
+  if (model.liveViewController) await model.liveViewController.clearViewHistory();
+  else await model.prefs.setString('viewHistory', '');
   if (resetPointAd) await model.prefs.setBool(POINT_AD_SHOWN, false);
   try {
     await model.mainDataController.userRegistration(guestDeviceId(model));

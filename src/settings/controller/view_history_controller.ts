@@ -1,7 +1,6 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 
 import type { StreamRavo } from '../../json-model/stream_ravo';
-import { clearLiveViewHistory } from '../../scoped-models/connected/logout';
 import type { MainModel } from '../../scoped-models/connected/main_model';
 
 export interface HistoryEntry {
@@ -66,8 +65,8 @@ export class ViewHistoryController {
   }
 
   async deleteViewHistory(): Promise<void> {
-    await this.model.prefs.setString('viewHistory', '');
-    clearLiveViewHistory(this.model);
+    // The live view's own copy goes too, so that it never writes the old history back.
+    await this.model.liveViewController.clearViewHistory();
     this.historyEntries = [];
     runInAction(() => {
       this.dateKeys = [];
