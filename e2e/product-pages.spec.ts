@@ -43,7 +43,9 @@ async function openNewIn(page: Page, lang: Lang, member: boolean) {
     );
     await expect(page.getByTestId('verified-buyer-page')).toBeVisible();
     await page.getByTestId('verified-buyer-page').getByRole('button').click();
+    await expect(page.getByTestId('verified-buyer-page')).toBeHidden();
     await page.getByTestId('tab-1').click();
+    await expect(page.getByTestId('level1-tabs')).toBeVisible();
   }
   await page.getByTestId('level1-tabs').getByText(T[lang].newIn, { exact: true }).click();
   await expect(page.getByTestId('product-list-10')).toBeVisible();
