@@ -1,4 +1,5 @@
 import type { DevServer } from '../server';
+import { registerAccountRoutes } from './account';
 import { registerCommentRoutes } from './comments';
 import { registerConfigRoutes } from './config';
 import { registerMediaRoutes } from './media';
@@ -14,6 +15,7 @@ import { registerUserRoutes } from './users';
 export function registerRoutes(dev: DevServer): void {
   registerMediaRoutes(dev);
   registerConfigRoutes(dev);
+  registerAccountRoutes(dev);
   registerCommentRoutes(dev);
   registerUserRoutes(dev);
   registerStreamRoutes(dev);
