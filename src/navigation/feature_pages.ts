@@ -1,6 +1,7 @@
-import type { LiveViewProps } from '../live/live_view';
-import type { RelatedVideoViewProps } from '../live/related_video_view';
+import type { LiveViewProps } from '../live/live_main/live_view';
+import type { RelatedVideoViewProps } from '../live/subview/related_video_view';
 import type { MainModel } from '../scoped-models/connected';
+import { setRegisterPromptSheet } from '../scoped-models/connected/registration';
 import { lazyPage, registerLazySubRoutes, type PageModuleLoader } from './lazy_page';
 
 /**
@@ -43,4 +44,26 @@ export function registerFeaturePages(): void {
     'CouponTicketView',
   ]);
   registerLazySubRoutes(featureChunks.cart, ['CartOrderView']);
+  registerLazySubRoutes(featureChunks.live, ['HashPage', 'SearchHashPage']);
+  registerLazySubRoutes(featureChunks.settings, [
+    'GetUserInfoPage',
+    'AccountPage',
+    'EditAccountPage',
+    'SettingPage',
+    'NotificationSettingPage',
+    'ChangeLanguagePage',
+    'EditAddressPage',
+    'AddEditCreatePage',
+    // A plain picker until the cart's pickup-point page registers this route.
+    'PickupPointPage',
+    'ECouponMainPage',
+    'CouponDetailPage',
+    'VudaZerevMainPage',
+    'ViewHistroyPage',
+    'BlockVideoPage',
+    'BlockKOLPage',
+    'PasscodeScreen',
+  ]);
+  // The sign-in sheet that the model brings up loads with the account settings.
+  setRegisterPromptSheet(lazyPage(featureChunks.settings, 'RegisterPromptSheet'));
 }

@@ -1,5 +1,7 @@
 import { Gunzip } from 'fflate';
 
+import type { GzipApi } from './gzip_types';
+
 /** How long one slice of inflating may run before it lets other work in, in milliseconds. */
 const SLICE_MS = 8;
 /** Compressed bytes handed to the inflater at a time. */
@@ -44,3 +46,6 @@ export async function gunzipBytes(bytes: Uint8Array): Promise<Uint8Array> {
   }
   return out;
 }
+
+// This implementation gives the one API of the seam.
+gunzipBytes satisfies GzipApi['gunzipBytes'];
