@@ -1,2 +1,3 @@
 // The cart's pages, loaded on demand; each export is named as its route.
 export { CartOrderView } from './cart/cart_order_view';
+export { PickupPointPage } from './cart/pickup_point_page';

@@ -42,5 +42,5 @@ export function registerFeaturePages(): void {
     'SpecialEventView',
     'CouponTicketView',
   ]);
-  registerLazySubRoutes(featureChunks.cart, ['CartOrderView']);
+  registerLazySubRoutes(featureChunks.cart, ['CartOrderView', 'PickupPointPage']);
 }
