@@ -18,6 +18,7 @@ import {
   type DistrictPoints,
   PickupPointController,
 } from './controller/pickup_point_controller';
+import { PageBar } from './page_bar';
 
 /** What the opener gives the picker. */
 export interface PickupPointPageArgs {
@@ -114,28 +115,14 @@ const PickupPointContent = observer(function PickupPointContent({
   const area = areaIds[Math.min(tab, areaIds.length - 1)];
   return (
     <View style={styles.page} testID="pickup-point-page">
-      <View style={styles.appBar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={text('RETURN')}
-          onPress={onBack}
-          style={styles.barButton}
-        >
-          <Icon name="back" size={24} />
-        </Pressable>
-        <Text style={[styles.title, { fontSize: 20 * scale }]} numberOfLines={1} allowFontScaling={false}>
-          {args.title}
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={text('SEARCH')}
-          onPress={toggleSearch}
-          style={styles.barButton}
-          testID="pickup-search-icon"
-        >
-          <Icon name="search" size={26} />
-        </Pressable>
-      </View>
+      <PageBar
+        title={args.title}
+        titleSize={20 * scale}
+        onBack={onBack}
+        actions={[
+          { icon: 'search', label: text('SEARCH'), testID: 'pickup-search-icon', onPress: toggleSearch },
+        ]}
+      />
       {args.headerView ? <View style={styles.header}>{args.headerView}</View> : null}
       {controller.isSearching ? (
         <TextInput
@@ -307,9 +294,6 @@ const ConfirmButton = observer(function ConfirmButton({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'black' },
   fill: { flex: 1 },
-  appBar: { height: 52, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  barButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, color: '#FFFFFF', fontWeight: '500', marginLeft: 4 },
   header: { backgroundColor: '#212121', borderRadius: 10, marginHorizontal: 10, marginBottom: 8, padding: 8 },
   search: {
     marginHorizontal: 10,
