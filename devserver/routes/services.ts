@@ -1,12 +1,5 @@
-import {
-  COUPON_OFFERS,
-  productDetail,
-  SAMPLE_ADDRESSES,
-  SAMPLE_BANKS,
-  sampleUserCoupons,
-  SUGGESTED,
-} from '../data/services';
-import type { ApiRequest, ApiResult, DevServer, ShopRequest } from '../server';
+import { COUPON_OFFERS, productDetail, SAMPLE_BANKS, sampleUserCoupons, SUGGESTED } from '../data/services';
+import type { ApiRequest, ApiResult, DevServer } from '../server';
 import type { Store } from '../store';
 
 /** What the feature calls change on the stand-in; kept beside the store it belongs to. */
@@ -58,11 +51,6 @@ function hasFilePart(body: unknown): boolean {
   if (typeof body !== 'object' || body === null || !(body as { multipart?: boolean }).multipart) return false;
   const textBody = String((body as { text?: unknown }).text ?? '');
   return /Content-Disposition:\s*form-data;\s*name="file";\s*filename="[^"]+"/i.test(textBody);
-}
-
-function shopCustomerOf(req: ShopRequest): string | null {
-  const id = req.headers['x-oc-session'] ?? '';
-  return id === '' ? null : (req.store.shopSessions.get(id)?.customerEmail ?? null);
 }
 
 export function registerServiceRoutes(dev: DevServer): void {
@@ -221,13 +209,7 @@ export function registerServiceRoutes(dev: DevServer): void {
     });
   }
 
-  // The shop's address book, cart and banks
-  dev.shopRoute('GET', 'rest/account/address', (req) => {
-    if (shopCustomerOf(req) === null)
-      return { body: { success: 0, error: ['You must login or create an account to access this page.'] } };
-    return { body: { success: 1, error: [], data: { addresses: SAMPLE_ADDRESSES } } };
-  });
-
+  // The shop's cart and banks (the address book has routes of its own)
   dev.shopRoute('DELETE', 'rest/cart/emptycart', () => ({ body: { success: 1, error: [], data: [] } }));
 
   dev.shopRoute('GET', 'feed/rest_api/banks', () => ({

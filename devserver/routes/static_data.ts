@@ -20,6 +20,14 @@ const PAGES: Record<string, [string, string]> = {
   ],
   'kol-terms.html': ['KOL terms', 'Hosts keep the commission shown on each product they present.'],
   'kol-privacy.html': ['KOL privacy statement', 'Your stream recordings are kept for 180 days.'],
+  'point-earn.html': [
+    'How to earn points',
+    'Watch a live stream for ten minutes to earn points; each stream rewards you once a day.',
+  ],
+  'point-use.html': [
+    'How to use points',
+    'At checkout, every point takes one dollar off your order. Points expire one year after you earn them.',
+  ],
 };
 
 const notFound: FileResult = {

@@ -1,6 +1,7 @@
-import type { LiveViewProps } from '../live/live_view';
-import type { RelatedVideoViewProps } from '../live/related_video_view';
+import type { LiveViewProps } from '../live/live_main/live_view';
+import type { RelatedVideoViewProps } from '../live/subview/related_video_view';
 import type { MainModel } from '../scoped-models/connected';
+import { setRegisterPromptSheet } from '../scoped-models/connected/registration';
 import { lazyPage, registerLazySubRoutes, type PageModuleLoader } from './lazy_page';
 
 /**
@@ -42,5 +43,25 @@ export function registerFeaturePages(): void {
     'SpecialEventView',
     'CouponTicketView',
   ]);
+  registerLazySubRoutes(featureChunks.live, ['HashPage', 'SearchHashPage']);
+  registerLazySubRoutes(featureChunks.settings, [
+    'GetUserInfoPage',
+    'AccountPage',
+    'EditAccountPage',
+    'SettingPage',
+    'NotificationSettingPage',
+    'ChangeLanguagePage',
+    'EditAddressPage',
+    'AddEditCreatePage',
+    'ECouponMainPage',
+    'CouponDetailPage',
+    'VudaZerevMainPage',
+    'ViewHistroyPage',
+    'BlockVideoPage',
+    'BlockKOLPage',
+    'PasscodeScreen',
+  ]);
+  // The sign-in sheet that the model brings up loads with the account settings.
+  setRegisterPromptSheet(lazyPage(featureChunks.settings, 'RegisterPromptSheet'));
   registerLazySubRoutes(featureChunks.cart, ['CartOrderView', 'PickupPointPage']);
 }
