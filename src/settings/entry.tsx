@@ -7,7 +7,6 @@ export { GetUserInfoPage } from './registration/get_user_info_page';
 export { AccountPage, EditAccountPage } from './account/account_pages';
 export { SettingPage, NotificationSettingPage, ChangeLanguagePage } from './setting_pages';
 export { EditAddressPage, AddEditCreatePage } from './account/address_pages';
-export { PickupPointPage } from './account/pickup_point_stand_in';
 export { ECouponMainPage, CouponDetailMainPage as CouponDetailPage } from './coupon/coupon_pages';
 export { VudaZerevMainPage } from './point/points_page';
 export { ViewHistroyPage, BlockVideoPage, BlockKOLPage } from './history_block_pages';
