@@ -1,5 +1,4 @@
 // The account and member settings, loaded on demand: each export is a page under its route name.
-import type { CouponControllerLike, CouponResult } from './coupon/coupon_rules';
 
 export { PersonalHomePage } from './personal_page';
 export { RegisterPromptSheet } from './registration/register_prompt_sheet';
@@ -12,4 +11,3 @@ export { VudaZerevMainPage } from './point/points_page';
 export { ViewHistroyPage, BlockVideoPage, BlockKOLPage } from './history_block_pages';
 export { PasscodeScreen } from './passcode_screen';
 export { CouponSelectView, CouponPayTopCellView } from './coupon/coupon_views';
-export type { CouponControllerLike, CouponResult };
