@@ -2,6 +2,7 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { Address } from '../../../json-model/address';
 import type { MainModel } from '../../../scoped-models/connected';
+import { placedOrdersOf } from '../../../scoped-models/controller/cart_checks';
 import type { CheckOutLine } from '../../../scoped-models/controller/cart_data_controller';
 import { sendMainApiWithStatus } from '../../../scoped-models/connected/request';
 import { showSimpleAlertIOS } from '../../../shared/common/alerts';
@@ -224,13 +225,7 @@ export class CheckOutController {
   async placeOrders(lines: readonly CheckOutLine[], stillWanted: () => boolean): Promise<PlacedOrders> {
     const reply = await this.finalCheckOutMew(lines);
     if (reply.retCode !== 0) return { status: 'failed', reply };
-    const orderIds = Array.isArray(reply.orderIdList) ? reply.orderIdList.filter(isWhole) : [];
-    const orderDetails: JsonMap[] = [];
-    for (const e of Array.isArray(reply.ocApiOrderDetailResult) ? reply.ocApiOrderDetailResult : []) {
-      const data = (e as { detail?: { data?: unknown } } | null)?.detail?.data;
-      if (typeof data === 'object' && data !== null && !Array.isArray(data))
-        orderDetails.push(data as JsonMap);
-    }
+    const { orderIds, orderDetails } = placedOrdersOf(reply);
     if (orderIds.length > 0 && orderDetails.length > 0 && stillWanted())
       return { status: 'placed', orderIds, orderDetails };
     await Promise.all(orderIds.map((id) => this.model.httpDeleteBuyedOrder(id)));
