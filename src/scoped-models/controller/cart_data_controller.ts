@@ -6,7 +6,7 @@ import { UserCoupon } from '../../json-model/coupons';
 import { BuyProductType, CartOperation, CouponState, indexOf } from '../../json-model/enums';
 import type { TermText } from '../../json-model/merchant_term';
 import { Product } from '../../json-model/product';
-import { newUnitPriceOf, refreshCartLines, stockOf } from './cart_checks';
+import { newUnitPriceOf, placedOrdersOf, refreshCartLines, stockOf } from './cart_checks';
 import type { SProduct } from '../../json-model/s_product';
 import type { Box } from '../../platform/box_store';
 import { debugPrint } from '../../platform/debug';
@@ -528,14 +528,7 @@ export class CartDataController {
       { productId: p.productId, sdId: prodStream, qty: 1, adhocCode: '0000', commentRmk: '' },
     ]);
     if (reply.retCode !== 0) return null;
-    const details: JsonMap[] = [];
-    for (const e of Array.isArray(reply.ocApiOrderDetailResult) ? reply.ocApiOrderDetailResult : []) {
-      const data = (e as { detail?: { data?: unknown } } | null)?.detail?.data;
-      if (typeof data === 'object' && data !== null && !Array.isArray(data)) details.push(data as JsonMap);
-    }
-    const ids = Array.isArray(reply.orderIdList)
-      ? reply.orderIdList.filter((v): v is number => typeof v === 'number' && Number.isInteger(v))
-      : [];
+    const { orderIds: ids, orderDetails: details } = placedOrdersOf(reply);
     if (details.length === 0 || ids.length === 0) return null;
     return {
       streamId,
