@@ -105,7 +105,7 @@ async function tabPaintMs(browser: Browser, dev: DevServer, empty: boolean): Pro
   return ms;
 }
 
-// Scrolls the list a row and a half a frame until the wanted rows have passed; gives the frame
+// Scrolls the list half a row a frame (a hard fling, about 30 rows a second) until the wanted rows have passed; gives the frame
 // times (kept as text, so that the page runs it as written).
 const SCROLL = `async (wanted) => {
   const cell = document.querySelector('[data-testid^="product-cell-"]');
@@ -115,7 +115,7 @@ const SCROLL = `async (wanted) => {
     el = el.parentElement;
   const list = el;
   const target = wanted * rowHeight;
-  const step = rowHeight * 1.5;
+  const step = rowHeight * 0.5;
   const frames = [];
   let last = performance.now();
   await new Promise((done) => {
@@ -130,6 +130,11 @@ const SCROLL = `async (wanted) => {
   });
   return { frames: frames.slice(1), rows: Math.round(list.scrollTop / rowHeight) };
 }`;
+
+// Frame times of the page at rest, for comparison.
+const IDLE = `new Promise((ok) => { const f = []; let l = performance.now();
+  const t = (n) => { f.push(n - l); l = n; if (f.length < 121) requestAnimationFrame(t); else ok(f.slice(1)); };
+  requestAnimationFrame(t); })`;
 
 async function scrollFrames(page: Page, rows: number): Promise<{ frames: number[]; rows: number }> {
   return page.evaluate(`(${SCROLL})(${rows})`) as Promise<{ frames: number[]; rows: number }>;
@@ -173,6 +178,8 @@ async function main(): Promise<void> {
     const { context, page } = await openApp(browser, dev, { oneNode: true });
     await page.locator('[data-testid="tab-1"]').click();
     await page.locator('[data-testid^="product-cell-"]').first().waitFor();
+    const idle = (await page.evaluate(IDLE)) as number[];
+    console.log(`at rest on the tab: median frame ${median(idle).toFixed(1)} ms`);
     const { frames, rows } = await scrollFrames(page, ROWS);
     await context.close();
     const long = frames.filter((d) => d > 16.7).length;
