@@ -4,6 +4,7 @@ import { registerCommentRoutes } from './comments';
 import { registerConfigRoutes } from './config';
 import { registerMediaRoutes } from './media';
 import { registerHomeRoutes } from './home';
+import { registerProductPageRoutes } from './product_pages';
 import { registerServiceRoutes } from './services';
 import { registerShopRoutes } from './shop';
 import { registerStaticDataRoutes } from './static_data';
@@ -23,5 +24,6 @@ export function registerRoutes(dev: DevServer): void {
   registerStaticDataRoutes(dev);
   registerHomeRoutes(dev);
   registerServiceRoutes(dev);
+  registerProductPageRoutes(dev);
   registerTrackRoutes(dev);
 }

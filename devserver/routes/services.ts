@@ -1,4 +1,5 @@
 import { COUPON_OFFERS, productDetail, SAMPLE_BANKS, sampleUserCoupons, SUGGESTED } from '../data/services';
+import { detailOf, realTimeInfo } from '../data/product_details';
 import type { ApiRequest, ApiResult, DevServer } from '../server';
 import type { Store } from '../store';
 
@@ -107,17 +108,19 @@ export function registerServiceRoutes(dev: DevServer): void {
     const wanted = ids(req.query.get('product_id'));
     const describe = req.query.get('skip_descr_tag') !== '1';
     const list = wanted
-      .map((id) => req.store.products.find((p) => p.product_id === id))
-      .filter((p) => p !== undefined)
-      .map((p) => productDetail(p, describe));
+      .map((id) => {
+        const p = req.store.products.find((x) => x.product_id === id);
+        return p !== undefined ? productDetail(p, describe) : detailOf(dev.url, id, describe);
+      })
+      .filter((p) => p !== undefined);
     return ok({ productDetailArray: list });
   });
 
   dev.route('GET', '/product/name-descr-tag-info', (req) => {
     const id = Number.parseInt(req.query.get('product_id') ?? '', 10);
     const p = req.store.products.find((x) => x.product_id === id);
-    if (!p) return ok({ productInfoList: [] });
-    return ok({ productInfoList: [productDetail(p, true)] });
+    const detail = p !== undefined ? productDetail(p, true) : detailOf(dev.url, id, true);
+    return ok({ productInfoList: detail === undefined ? [] : [detail] });
   });
 
   dev.route('GET', '/product/real-time-info', (req) => {
@@ -125,6 +128,7 @@ export function registerServiceRoutes(dev: DevServer): void {
     for (const id of ids(req.query.get('product_id'))) {
       const p = req.store.products.find((x) => x.product_id === id);
       if (p) map[String(id)] = { ...productDetail(p, false), slaveProductIdArray: [] };
+      else Object.assign(map, realTimeInfo(dev.url, [id]));
     }
     return ok({ productInfoMap: map });
   });

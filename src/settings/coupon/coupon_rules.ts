@@ -37,8 +37,17 @@ export function isStreamCoupon(m: MasterCoupon): boolean {
   return m.rsrtSdId.length > 0 || m.rsrtStrOwnerId.length > 0;
 }
 
-/** The products a coupon may be used for, among the on-sale simple products. */
-export function couponProducts(m: MasterCoupon, products: readonly SProduct[], now: number): SProduct[] {
+/**
+ * The products a coupon may be used for, among the on-sale simple products; at most `limit` of
+ * them (the page asks for one page more at a time, so an unrestricted coupon never walks the whole
+ * list before its first paint).
+ */
+export function couponProducts(
+  m: MasterCoupon,
+  products: readonly SProduct[],
+  now: number,
+  limit = Number.POSITIVE_INFINITY,
+): SProduct[] {
   const onSale = (p: SProduct) => p.date_available_int < now;
   const lists: [readonly number[], (ids: Set<number>) => number[]][] = [
     [
@@ -55,11 +64,19 @@ export function couponProducts(m: MasterCoupon, products: readonly SProduct[], n
     ],
   ];
   const present = lists.filter(([l]) => l.length > 0);
-  if (present.length === 0) return products.filter(onSale);
+  if (present.length === 0) {
+    const out: SProduct[] = [];
+    for (let i = 0; i < products.length && out.length < limit; i++)
+      if (onSale(products[i])) out.push(products[i]);
+    return out;
+  }
   const ids = combineRestrictionSets(present.map(([l, make]) => make(new Set(l))));
+  const wanted = new Set(ids);
   const byId = new Map<number, SProduct>();
-  for (const p of products) if (onSale(p) && !byId.has(p.product_id)) byId.set(p.product_id, p);
-  return ids.flatMap((id) => byId.get(id) ?? []);
+  for (const p of products) {
+    if (wanted.has(p.product_id) && !byId.has(p.product_id) && onSale(p)) byId.set(p.product_id, p);
+  }
+  return ids.flatMap((id) => byId.get(id) ?? []).slice(0, limit);
 }
 
 /** The cached streams a coupon may be used for. */
