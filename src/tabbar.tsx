@@ -76,6 +76,15 @@ function exposeTestHooks(model: MainModel): void {
     void model.pushToView({ page: 'HashPage', args }, { navigation: nav }, true, 'HashPage');
     return true;
   };
+  // Opens the live view on the cached streams of the given ids (the live-open benchmark).
+  (globalThis as { __openLiveView?: (ids: number[]) => Promise<boolean> }).__openLiveView = async (ids) => {
+    const mdc = model.mainDataController;
+    if (mdc.allStreamList.length === 0) await mdc.getAllStream();
+    const list = ids.map((id) => mdc.getStreamFromAllStreamList(id)).filter((s) => s !== null);
+    if (list.length === 0) return false;
+    model.liveViewController.bringUpLiveView(0, list);
+    return true;
+  };
 }
 
 interface LiveRoomState {

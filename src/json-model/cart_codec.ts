@@ -219,8 +219,7 @@ class ByteReader {
     if (n <= 128) {
       let ascii = true;
       for (let i = start; i < start + n; i++) if (buf[i] >= 0x80) ascii = false;
-      if (ascii)
-        return String.fromCharCode.apply(null, buf.subarray(start, start + n) as unknown as number[]);
+      if (ascii) return String.fromCharCode(...buf.subarray(start, start + n));
     }
     const bytes = buf.subarray(start, start + n);
     return TEXT_DECODER !== null ? TEXT_DECODER.decode(bytes) : utf8Decode(bytes);
@@ -315,7 +314,7 @@ export function decodeCart(bytes: Uint8Array): Cart {
   const count = r.byte();
   // A new line holds the read defaults; each stored pair then sets its field.
   const line = new Cart();
-  const fields = line as unknown as Record<keyof CartFields, unknown>;
+  const fields: Record<keyof CartFields, unknown> = line;
   for (let i = 0; i < count; i++) {
     const index = r.byte();
     const v = readAny(r);

@@ -17,7 +17,7 @@ import type { Product } from '../json-model/product';
 import type { SProduct } from '../json-model/s_product';
 import type { StreamRavo } from '../json-model/stream_ravo';
 import type { MainModel } from '../scoped-models/connected/main_model';
-import { liveViewState } from '../scoped-models/connected/unbuilt_parts';
+import { liveViewState } from '../scoped-models/connected/live_view_state';
 import type { JsonMap } from '../shared/types';
 import { Icon, RavoLoader } from '../scoped-models/share_widget';
 import { NetImage } from '../shared/net_image';

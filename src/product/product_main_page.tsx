@@ -441,7 +441,7 @@ function ProductMainBody({
         model.processOpenSubPage(nav, c as never);
         return;
       case NagBarMainBroadcast.closeOpenSub:
-        (nav as unknown as { popToTop?: () => void }).popToTop?.();
+        if ('popToTop' in nav && typeof nav.popToTop === 'function') nav.popToTop();
         return;
       case NagBarMainBroadcast.openProduct: {
         state.record({ '53': c.prodId === undefined || c.prodId === null ? '' : String(c.prodId) });

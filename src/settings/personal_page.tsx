@@ -93,11 +93,10 @@ export const PersonalHomePage = observer(function PersonalHomePage({
 
   const initalGetOrderData = () => {
     if (!model.verifiedUser) return;
-    const cart = model.cartDataController as unknown as Record<string, unknown>;
-    for (const name of ['getBuyedOrdersCount', 'updateDeliveryRecords']) {
-      const fn = cart[name];
-      if (typeof fn === 'function') void Promise.resolve(fn.call(cart)).catch(() => {});
-    }
+    const cart = model.cartDataController;
+    // The counts refresh in the background; a failure leaves the last ones on the page.
+    void cart.getBuyedOrdersCount().catch(() => {});
+    void cart.updateDeliveryRecords().catch(() => {});
     loadUserCoupons(model);
     void model.httpGetAccountAddress().then((list) => {
       mdc.addressCount = list.length;

@@ -1,12 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { makeAutoObservable } from 'mobx';
 
 import { MasterCoupon, UserCoupon } from '../json-model/coupons';
 import { CouponOfferType, Language } from '../json-model/enums';
 import type { MainModel } from '../scoped-models/connected/main_model';
 import { EditAccountPage } from './account/account_pages';
 import { CouponSelectView } from './coupon/coupon_views';
-import type { CouponControllerLike } from './coupon/coupon_rules';
+import { CouponController } from '../eshop/checkout/controller/coupon_controller';
 import { ChangeLanguagePage } from './setting_pages';
 
 const mockNav = { goBack: jest.fn(), popToTop: jest.fn(), canGoBack: () => true };
@@ -102,6 +101,7 @@ describe('the coupon selector', () => {
       textSizeType: 0,
       appLanguage: Language.english,
       apiHost: () => 'http://x',
+      mainDataController: { pointBalance: 0 },
       cartDataController: {
         activeCoupons: coupons,
         getUserCoupon: jest.fn(async () => {}),
@@ -109,27 +109,21 @@ describe('the coupon selector', () => {
       },
     } as unknown as MainModel;
   }
-  function couponController(): CouponControllerLike {
-    return makeAutoObservable({
-      couponResults: [
-        { executedUcIdList: '11', ttlDeductAmtForAllCoupon: 50 },
-        { executedUcIdList: '12', ttlDeductAmtForAllCoupon: 10 },
-      ],
-      chosenCoupon: [] as Record<string, unknown>[],
-      paymentAmount: 30,
-      amountAfterCoupon: 30,
-      usedPoints: 0,
-      needPayment: true as boolean,
-      checkMaxVudaZerev() {},
-      checkNeedPayment() {
-        this.needPayment = this.amountAfterCoupon - this.usedPoints > 0;
-      },
-    });
+  function couponController(model: MainModel): CouponController {
+    const c = new CouponController(model);
+    c.couponResults = [
+      { executedUcIdList: '11', inputUcIdList: '11', ttlDeductAmtForAllCoupon: 50 },
+      { executedUcIdList: '12', inputUcIdList: '12', ttlDeductAmtForAllCoupon: 10 },
+    ];
+    c.paymentAmount = 30;
+    c.amountAfterCoupon = 30;
+    return c;
   }
 
   test('with no choice the head shows the best result, switched off; MORE lists all; a tick collapses onto it', async () => {
-    const c = couponController();
-    render(<CouponSelectView model={selectorModel()} couponController={c} />);
+    const model = selectorModel();
+    const c = couponController(model);
+    render(<CouponSelectView model={model} couponController={c} />);
     expect(screen.getByTestId('coupon-result-11')).toBeTruthy();
     expect(screen.getByText('<COUPONNOUSE>')).toBeTruthy();
     expect(screen.getByText('-$50.00')).toBeTruthy();

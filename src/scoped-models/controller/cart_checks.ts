@@ -57,3 +57,20 @@ export function refreshCartLines(
   }
   return { result, changed };
 }
+
+const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
+
+/** The created orders of an order reply: the ids of `orderIdList` and the `detail.data` maps of `ocApiOrderDetailResult`. */
+export function placedOrdersOf(reply: Readonly<Record<string, unknown>>): {
+  orderIds: number[];
+  orderDetails: Record<string, unknown>[];
+} {
+  const orderIds = Array.isArray(reply.orderIdList) ? reply.orderIdList.filter(isWhole) : [];
+  const orderDetails: Record<string, unknown>[] = [];
+  for (const e of Array.isArray(reply.ocApiOrderDetailResult) ? reply.ocApiOrderDetailResult : []) {
+    const data = (e as { detail?: { data?: unknown } } | null)?.detail?.data;
+    if (typeof data === 'object' && data !== null && !Array.isArray(data))
+      orderDetails.push(data as Record<string, unknown>);
+  }
+  return { orderIds, orderDetails };
+}

@@ -107,22 +107,14 @@ export function minPurchaseText(amount: number): string {
 }
 
 // ---------------------------------------------------------------------------------------------
-// The coupon selector's effect on the checkout's coupon controller.
+// The coupon selector's rows (the checkout's coupon controller applies and drops the choice).
 
 /** A dry-run result record. */
 export type CouponResult = Record<string, unknown>;
 
-/** What the selector reads and writes of the checkout's coupon and points controller. */
-export interface CouponControllerLike {
-  couponResults: CouponResult[];
-  /** The chosen result: empty, or one record. */
-  chosenCoupon: CouponResult[];
-  paymentAmount: number;
-  amountAfterCoupon: number;
-  usedPoints: number;
-  needPayment: boolean;
-  checkMaxVudaZerev(): void;
-  checkNeedPayment(): void;
+/** What the selector reads of the chosen results. */
+export interface ChosenCoupons {
+  chosenCoupon: readonly CouponResult[];
 }
 
 export function resultId(r: CouponResult): string {
@@ -136,31 +128,7 @@ export function deductionOf(r: CouponResult): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-const cents = (x: number) => Math.round(x * 100);
-
-/** Chooses a result: the amount after it, and the points that still fit. */
-export function chooseCoupon(c: CouponControllerLike, r: CouponResult): void {
-  c.chosenCoupon = [r];
-  const rest = cents(c.paymentAmount) - cents(deductionOf(r));
-  if (rest > 0) {
-    c.amountAfterCoupon = rest / 100;
-    c.checkMaxVudaZerev();
-  } else {
-    c.amountAfterCoupon = 0;
-    c.usedPoints = 0;
-  }
-  c.checkNeedPayment();
-}
-
-/** Uses no coupon: the whole amount is due again. */
-export function clearCoupon(c: CouponControllerLike): void {
-  c.chosenCoupon = [];
-  c.amountAfterCoupon = c.paymentAmount;
-  c.checkMaxVudaZerev();
-  c.checkNeedPayment();
-}
-
-export function isChosen(c: CouponControllerLike, r: CouponResult): boolean {
+export function isChosen(c: ChosenCoupons, r: CouponResult): boolean {
   const id = resultId(r);
   return c.chosenCoupon.some((x) => resultId(x) === id);
 }
