@@ -117,7 +117,7 @@ const styles = StyleSheet.create({
   strip: { marginHorizontal: 10, marginVertical: 10, borderRadius: 10, paddingVertical: 10 },
   title: { color: 'white', fontSize: 16, fontWeight: '500', marginLeft: 14, marginBottom: 8 },
   row: { flexDirection: 'row', justifyContent: 'space-around' },
-  item: { alignItems: 'center', width: 64, gap: 4 },
+  item: { alignItems: 'center', flex: 1, gap: 4, paddingHorizontal: 2 },
   label: { color: '#E0E0E0', fontSize: 11, textAlign: 'center' },
   badge: {
     position: 'absolute',
