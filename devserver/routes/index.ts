@@ -1,5 +1,6 @@
 import type { DevServer } from '../server';
 import { registerAccountRoutes } from './account';
+import { registerOrderRoutes } from './orders';
 import { registerCommentRoutes } from './comments';
 import { registerConfigRoutes } from './config';
 import { registerMediaRoutes } from './media';
@@ -19,6 +20,7 @@ export function registerRoutes(dev: DevServer): void {
   registerReplayChatRoutes(dev);
   registerConfigRoutes(dev);
   registerAccountRoutes(dev);
+  registerOrderRoutes(dev);
   registerCommentRoutes(dev);
   registerUserRoutes(dev);
   registerStreamRoutes(dev);
