@@ -7,6 +7,7 @@ import { autofillOf, fieldScale, keyboardOf, type FieldKeyboard, type FocusNode 
 import { FieldError, useValidatedField } from './field_parts';
 import type { Validator } from './form';
 import { lengthLimit } from './formatters';
+import { withoutFocusRing } from '../kit_text/focus_ring';
 
 export interface OwnTextFromFieldProps {
   /** The source of the text size. */
@@ -143,6 +144,12 @@ const styles = StyleSheet.create({
   prefix: { marginRight: 8 },
   flex: { flex: 1 },
   label: { color: 'rgba(255,255,255,0.7)' },
-  input: { color: 'rgba(255,255,255,0.6)', fontWeight: '300', textAlign: 'left', paddingVertical: 4 },
+  input: {
+    color: 'rgba(255,255,255,0.6)',
+    fontWeight: '300',
+    textAlign: 'left',
+    paddingVertical: 4,
+    ...withoutFocusRing,
+  },
   error: { color: '#FF5252', fontSize: 12, marginTop: 4 },
 });
