@@ -34,7 +34,7 @@ test('a field that draws its own frame shows no browser focus ring inside it', a
 
 test('the pill tabs of the gallery show texts, not translation keys', async ({ page }) => {
   await page.goto('/__gallery?only=kit1-pill-tabs');
-  const section = page.getByTestId('kit1-pill-tabs');
+  const section = page.getByTestId('gallery-kit1-pill-tabs');
   await expect(section.getByText('未使用').first()).toBeVisible();
   await expect(section.getByText(/COUPON(NOTUSE|USED|EXPIRED)/)).toHaveCount(0);
 });

@@ -93,16 +93,22 @@ MainModel.prototype.getAuthenticate = async function (this: MainModel) {
 
   await this.getConfiguration();
 
-  // A first start registers its guest behind the tab frame; housekeeping joins that registration.
+  // A first start registers its guest behind the tab frame (housekeeping joins that registration);
+  // push messages, whose token goes to the account, and the user check follow it.
   if (hasAccount) this.setNameandPicture();
-  else startUnawaited('userRegistration', () => this.mainDataController.userRegistration(this.deviceId));
+  else
+    startUnawaited('userRegistration', async () => {
+      const registered = await this.mainDataController.userRegistration(this.deviceId);
+      await this.initializeFcmNotification();
+      if (registered) await this.httpGetUserInfo();
+    });
 
   sessionsStarted.add(this);
   startUnawaited('houseKeepingWork', () => this.houseKeepingWork());
   startUnawaited('getAppVersion', async () => {
     this.appVersion = await getAppVersion();
   });
-  await this.initializeFcmNotification();
+  if (hasAccount) await this.initializeFcmNotification();
   startUnawaited('copySoundFileToIOSLocal', () => this.copySoundFileToIOSLocal());
 };
 
