@@ -231,7 +231,10 @@ test.describe('long server texts', () => {
   test('a push banner with a long text stays a few lines high', async ({ page }) => {
     await expectFrame(page, () => page.goto('/'));
     await page.waitForFunction(
-      () => (window as unknown as { __pushStandIn?: unknown }).__pushStandIn !== undefined,
+      () =>
+        (
+          window as unknown as { __pushStandIn?: { listenerCounts(): { foreground: number } } }
+        ).__pushStandIn?.listenerCounts().foreground === 1,
     );
     await page.evaluate(
       (body) =>
