@@ -131,6 +131,22 @@ module.exports = defineConfig([
       'react-hooks/immutability': 'off',
     },
   },
+  {
+    // A double cast reaches members through a local type and hides a wrong call: only tests and the
+    // platform layer (which meets untyped native objects) may use one.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [...TESTS, 'src/platform/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'TSAsExpression > TSAsExpression.expression[typeAnnotation.type="TSUnknownKeyword"]',
+          message:
+            'No `as unknown as` outside tests and src/platform/: call real members through their types.',
+        },
+      ],
+    },
+  },
   // Pages and the app entry may import anything below them.
   restricted(['src/**/*.ts', 'src/**/*.tsx'], []),
   restricted(['src/scoped-models/**'], [PAGES, ENTRY, NAVIGATION_PAGES]),

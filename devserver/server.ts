@@ -68,6 +68,9 @@ export interface FileResult {
 /** Gives the file, or null to leave the path to the next route and the static folders. */
 export type FileHandler = (req: FileRequest) => FileResult | null | Promise<FileResult | null>;
 
+/** Answers a request itself (streams, ranges); gives false to leave it to the other routes. */
+export type RawHandler = (req: IncomingMessage, res: ServerResponse, url: URL, store: Store) => boolean;
+
 interface Route {
   method: string;
   pattern: RegExp;
@@ -112,6 +115,8 @@ export interface DevServer {
   fileRoute(prefix: string, handler: FileHandler): void;
   /** The requests of the file routes, kept apart from the API's (read back through /__dev/file-requests). */
   fileRequests: RecordedRequest[];
+  /** A route that writes its own answer (media streams, byte ranges), tried before all others. */
+  rawRoute(handler: RawHandler): void;
   close(): Promise<void>;
 }
 
@@ -165,6 +170,7 @@ export function createDevServer(opts: DevServerOptions = {}): Promise<DevServer>
   const shopRoutes: { method: string; route: string; handler: ShopHandler }[] = [];
   const fileRoutes: { prefix: string; handler: FileHandler }[] = [];
   const fileRequests: RecordedRequest[] = [];
+  const rawRoutes: RawHandler[] = [];
   const requests: RecordedRequest[] = [];
   const injected: Injected[] = [];
   const record = opts.record ?? true;
@@ -333,6 +339,7 @@ export function createDevServer(opts: DevServerOptions = {}): Promise<DevServer>
   const server = createServer(async (req, res) => {
     try {
       const url = new URL(req.url ?? '/', 'http://localhost');
+      for (const handler of rawRoutes) if (handler(req, res, url, store)) return;
       const raw = await readBody(req);
       const body = parseBody(raw, req.headers['content-type']);
       if (url.pathname.startsWith('/__dev/')) return await handleDev(req, res, url, body);
@@ -375,6 +382,7 @@ export function createDevServer(opts: DevServerOptions = {}): Promise<DevServer>
         shopRoute,
         fileRoute,
         fileRequests,
+        rawRoute: (handler) => rawRoutes.push(handler),
         close: () =>
           new Promise((done) => {
             endSilenced();

@@ -1,4 +1,5 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { useNavigation } from '@react-navigation/native';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ComponentType } from 'react';
@@ -30,6 +31,7 @@ import type { MainModel } from './scoped-models/connected';
 import { CartDataController } from './scoped-models/controller/cart_data_controller';
 import { LiveViewController } from './scoped-models/controller/liveview_controller';
 import { MainDataController } from './scoped-models/controller/main_data_controller';
+import { frameShown } from './shared/common/first_frame';
 import { findOrPut } from './shared/registry';
 import { text } from './shared/translations';
 
@@ -38,6 +40,52 @@ export const TAB_ROUTES = ['HomeTab', 'ProductTab', 'BookmarkTab', 'PersonalTab'
 const Tab = createBottomTabNavigator();
 
 const UNSELECTED = '#C8C8C8';
+
+/** The navigation of each tab's stack, by tab index (the browser tests' hooks push on it). */
+const tabNavigators = new Map<number, unknown>();
+
+function TabRootOf({
+  index,
+  Root,
+  model,
+}: {
+  index: number;
+  Root: ComponentType<{ model: MainModel; isTab?: boolean }>;
+  model: MainModel;
+}) {
+  const navigation = useNavigation();
+  useEffect(() => {
+    tabNavigators.set(index, navigation);
+    return () => {
+      if (tabNavigators.get(index) === navigation) tabNavigators.delete(index);
+    };
+  }, [index, navigation]);
+  return <Root model={model} isTab />;
+}
+
+// Test builds: the browser tests open a hashtag page (a list of stream cards) on the home tab.
+function exposeTestHooks(model: MainModel): void {
+  if (process.env.EXPO_PUBLIC_DEV_GALLERY !== '1') return;
+  (globalThis as { __openHashPage?: (tag: string) => Promise<boolean> }).__openHashPage = async (tag) => {
+    const nav = tabNavigators.get(model.mainDataController.tabIndex);
+    if (model.mainDataController.allStreamList.length === 0) await model.mainDataController.getAllStream();
+    const stream = model.mainDataController.allStreamList.find((s) => s.allHash.includes(tag));
+    if (!nav || !stream) return false;
+    const streamer = model.mainDataController.getStreamerFromStreamerList(stream.strOwnerId);
+    const args = { hashTag: tag, stream, streamer };
+    void model.pushToView({ page: 'HashPage', args }, { navigation: nav }, true, 'HashPage');
+    return true;
+  };
+  // Opens the live view on the cached streams of the given ids (the live-open benchmark).
+  (globalThis as { __openLiveView?: (ids: number[]) => Promise<boolean> }).__openLiveView = async (ids) => {
+    const mdc = model.mainDataController;
+    if (mdc.allStreamList.length === 0) await mdc.getAllStream();
+    const list = ids.map((id) => mdc.getStreamFromAllStreamList(id)).filter((s) => s !== null);
+    if (list.length === 0) return false;
+    model.liveViewController.bringUpLiveView(0, list);
+    return true;
+  };
+}
 
 interface LiveRoomState {
   relatedVideoRoomSelect?: (stream: unknown) => void;
@@ -50,6 +98,7 @@ function liveRoomState(model: MainModel): LiveRoomState | null {
 
 /** One tab: its root page and the sub pages pushed from it, in a stack of its own. */
 function makeTabStack(
+  index: number,
   name: string,
   Root: ComponentType<{ model: MainModel; isTab?: boolean }>,
   model: MainModel,
@@ -57,7 +106,9 @@ function makeTabStack(
   function Stack() {
     return (
       <TabStack.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: 'black' } }}>
-        <TabStack.Screen name={`${name}Root`}>{() => <Root model={model} isTab />}</TabStack.Screen>
+        <TabStack.Screen name={`${name}Root`}>
+          {() => <TabRootOf index={index} Root={Root} model={model} />}
+        </TabStack.Screen>
         {subRouteEntries().map(([route, Page]) => (
           <TabStack.Screen key={route} name={route}>
             {({ route: r }) => (
@@ -299,16 +350,24 @@ export function TabLayout({ model }: { model: MainModel }) {
   model.screenHeight = height;
 
   const [stacks] = useState(() => [
-    makeTabStack('Home', RavoHomePage, model),
-    makeTabStack('Product', ProductTabRoot, model),
-    makeTabStack('Bookmark', BookmarkTabRoot, model),
-    makeTabStack('Personal', PersonalTabRoot, model),
+    makeTabStack(0, 'Home', RavoHomePage, model),
+    makeTabStack(1, 'Product', ProductTabRoot, model),
+    makeTabStack(2, 'Bookmark', BookmarkTabRoot, model),
+    makeTabStack(3, 'Personal', PersonalTabRoot, model),
   ]);
 
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => requestPop(model));
     return () => sub.remove();
   }, [model]);
+
+  useEffect(() => {
+    // Once the frame has painted, the start-up work that waited for it may run.
+    const id = requestAnimationFrame(() => setTimeout(frameShown, 0));
+    return () => cancelAnimationFrame(id);
+  }, []);
+
+  useEffect(() => exposeTestHooks(model), [model]);
 
   const openSubPage = (request: Record<string, unknown>) =>
     model.navigationBarRecNotifier.add({ event: NagBarMainBroadcast.openSubView, content: request });

@@ -1,7 +1,10 @@
 import type { DevServer } from '../server';
+import { registerAccountRoutes } from './account';
 import { registerCommentRoutes } from './comments';
 import { registerConfigRoutes } from './config';
+import { registerMediaRoutes } from './media';
 import { registerHomeRoutes } from './home';
+import { registerProductPageRoutes } from './product_pages';
 import { registerServiceRoutes } from './services';
 import { registerShopRoutes } from './shop';
 import { registerStaticDataRoutes } from './static_data';
@@ -11,7 +14,9 @@ import { registerUserRoutes } from './users';
 
 /** Every API route of the stand-in; each area adds one line here. */
 export function registerRoutes(dev: DevServer): void {
+  registerMediaRoutes(dev);
   registerConfigRoutes(dev);
+  registerAccountRoutes(dev);
   registerCommentRoutes(dev);
   registerUserRoutes(dev);
   registerStreamRoutes(dev);
@@ -19,5 +24,6 @@ export function registerRoutes(dev: DevServer): void {
   registerStaticDataRoutes(dev);
   registerHomeRoutes(dev);
   registerServiceRoutes(dev);
+  registerProductPageRoutes(dev);
   registerTrackRoutes(dev);
 }

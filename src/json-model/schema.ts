@@ -720,7 +720,7 @@ function shapedAllocator<R extends object>(proto: R, props: readonly string[]): 
   try {
     // The names come from the records' own tables, never from outside input.
     const body = props.map((p) => `this[${JSON.stringify(p)}] = undefined;`).join('\n');
-    const Shaped = new Function(body) as unknown as { new (): R; prototype: R };
+    const Shaped = new Function(body) as { new (): R; prototype: R };
     Shaped.prototype = proto;
     return () => new Shaped();
   } catch {
@@ -792,7 +792,7 @@ export class RecordSchema<R extends object> {
   }
 
   private readByTable(json: JsonMap): R {
-    const out = this.allocate() as unknown as Record<string, unknown>;
+    const out = this.allocate() as Record<string, unknown>;
     const { props, keys, kinds, defs, makers, readers } = this;
     for (let i = 0, n = props.length; i < n; i++) {
       const kind = kinds[i];
@@ -830,7 +830,7 @@ export class RecordSchema<R extends object> {
 
   /** Sets every field of a target to its default (what reading an empty map gives). */
   fill(target: R): void {
-    const t = target as unknown as Record<string, unknown>;
+    const t = target as Record<string, unknown>;
     for (let i = 0; i < this.props.length; i++) {
       const make = this.makers[i];
       t[this.props[i]] = make === undefined ? this.defs[i] : make();
@@ -848,7 +848,7 @@ export class RecordSchema<R extends object> {
   }
 
   private emit(rec: R, writers: (((v: never) => unknown) | undefined)[]): JsonMap {
-    const r = rec as unknown as Record<string, unknown>;
+    const r = rec as Record<string, unknown>;
     const out: JsonMap = {};
     for (const i of this.jsonIdx) {
       const w = writers[i];

@@ -11,8 +11,7 @@ import { showSimpleAlertIOS, showSimpleAlertIOSWithRet } from '../../shared/comm
 import { sleep } from '../../shared/common/waits';
 import { tryFindController } from '../../shared/registry';
 import { text } from '../../shared/translations';
-import { MainModel } from './main_model';
-import { asRegisterController, session } from './unbuilt_parts';
+import { MainModel, type RegisterControllerLike } from './main_model';
 import { decimal } from './path_segments';
 import { setTabIndex } from './nav_bar';
 import type { Reply, ViewContext } from '../../shared/types';
@@ -168,8 +167,7 @@ export function isEmailSignInLink(model: MainModel, link: string): boolean {
   const url = parseUrl(link);
   if (host === '' || url === null || url.host.toLowerCase() !== host) return false;
   if (url.path !== '/email' && !url.path.startsWith('/email/')) return false;
-  const platformCheck = session(model).isSignInWithEmailLink;
-  return typeof platformCheck === 'function' ? platformCheck.call(model, link) : true;
+  return model.isSignInWithEmailLink(link);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -220,6 +218,13 @@ async function openTarget(model: MainModel, target: LinkTarget): Promise<void> {
   else await model.prepareGoStreamer(target.userId);
 }
 
+/** A found controller as the sign-in page's, when it has the link handler. */
+export function asRegisterController(v: unknown): RegisterControllerLike | null {
+  return typeof v === 'object' && v !== null && typeof (v as RegisterControllerLike).handleLink === 'function'
+    ? (v as RegisterControllerLike)
+    : null;
+}
+
 MainModel.prototype.handleLink = async function (this: MainModel, link: string, onStart: boolean) {
   if (onStart) await sleep(2000);
   if (this.emailLinkSignInPending) {
@@ -233,7 +238,7 @@ MainModel.prototype.handleLink = async function (this: MainModel, link: string, 
   }
   if (!this.verifiedUser && isEmailSignInLink(this, link)) {
     this.cancelPopUpTimer();
-    await session(this).handleLinkLoc?.(link);
+    await this.handleLinkLoc(link);
     return;
   }
   const params = linkParameters(link);

@@ -98,15 +98,11 @@ MainModel.prototype.updateNuckNameAtAccInfo = async function (this: MainModel, n
   );
 };
 
-interface CartClearing {
-  clearAllRecordWhenLogout(): unknown;
-}
-
 /** The device cart (and the cart controller's order lists) of the user who leaves. */
 function clearCart(model: MainModel): void {
-  const cart = model.cartDataController as unknown as Partial<CartClearing> | undefined;
+  const cart = model.cartDataController;
   try {
-    if (typeof cart?.clearAllRecordWhenLogout === 'function') {
+    if (cart) {
       void Promise.resolve(cart.clearAllRecordWhenLogout()).catch((e: unknown) =>
         debugPrint('>>>>clearAllRecordWhenLogout', String(e)),
       );
@@ -129,7 +125,8 @@ async function becomeGuest(model: MainModel, resetPointAd: boolean): Promise<voi
   // The stored record goes before the guest registration, so that a failed registration never
   // brings the old member back at the next start.
   await model.clearPreviousUserData();
-  await model.prefs.setString('viewHistory', '');
+  if (model.liveViewController) await model.liveViewController.clearViewHistory();
+  else await model.prefs.setString('viewHistory', '');
   if (resetPointAd) await model.prefs.setBool(POINT_AD_SHOWN, false);
   try {
     await model.mainDataController.userRegistration(guestDeviceId(model));

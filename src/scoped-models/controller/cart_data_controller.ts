@@ -1,11 +1,12 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { Cart, cartDeliveryMode, cartUnitPrice, settlementTypeOf } from '../../json-model/cart';
+import { Cart, cartDeliveryMode, settlementTypeOf } from '../../json-model/cart';
 import type { MasterCoupon } from '../../json-model/coupons';
 import { UserCoupon } from '../../json-model/coupons';
 import { BuyProductType, CartOperation, CouponState, indexOf } from '../../json-model/enums';
 import type { TermText } from '../../json-model/merchant_term';
 import { Product } from '../../json-model/product';
+import { newUnitPriceOf, placedOrdersOf, refreshCartLines, stockOf } from './cart_checks';
 import type { SProduct } from '../../json-model/s_product';
 import type { Box } from '../../platform/box_store';
 import { debugPrint } from '../../platform/debug';
@@ -44,16 +45,6 @@ export const CART_SYNCED_PREFERENCE = 'cartSyncedContent';
 const DESCRIPTION_CACHE_MAX = 50;
 
 const ADD_NOTICE_FALLBACK = require('../../../assets/icon/ravo_s.png') as number;
-
-/** Stock in force of a product record: at the special level when it has a special price. */
-export function stockOf(p: Product): number {
-  return p.special > 0 ? p.availQtyAtLso : p.availQtyAtNormal;
-}
-
-/** The unit price a product record asks now: its special price when above 0, else its normal price. */
-export function newUnitPriceOf(p: Product): number {
-  return p.special > 0 ? p.special : p.normalPrice;
-}
 
 /** The records of a reply list (missing means empty); an entry that does not read is left out. */
 function readEach<T>(list: unknown, read: (e: unknown) => T, where: string): T[] {
@@ -448,39 +439,7 @@ export class CartDataController {
     });
     const records = await this.readProducts(lines.map((l) => l.productId));
     if (records === null) return null;
-    const result = lines.map((l) => l.copy());
-    const changed = new Set<Cart>();
-    for (const p of records) {
-      const line = result.find((l) => l.productId === p.productId);
-      if (line === undefined) continue;
-      if (stockOf(p) < line.qty) {
-        Object.assign(line, { outOfStock: true, invalid: true, selected: false });
-        changed.add(line);
-        continue;
-      }
-      line.outOfStock = false;
-      const oldUnit = cartUnitPrice(line);
-      const newUnit = newUnitPriceOf(p);
-      if (oldUnit !== newUnit) {
-        line.priceFrom = oldUnit;
-        line.priceTo = newUnit;
-        changed.add(line);
-      }
-      if (line.np !== p.normalPrice) {
-        line.np = p.normalPrice;
-        changed.add(line);
-      }
-      if (line.sp !== p.special) {
-        line.sp = p.special;
-        changed.add(line);
-      }
-    }
-    const returned = new Set(records.map((p) => p.productId));
-    for (const line of result) {
-      if (returned.has(line.productId)) continue;
-      Object.assign(line, { invalid: true, selected: false });
-      changed.add(line);
-    }
+    const { result, changed } = refreshCartLines(lines, records);
     if (changed.size === 0) return [];
     await this.putLines([...changed].filter((l) => this.box()?.containsKey(l.productId)));
     return result;
@@ -569,14 +528,7 @@ export class CartDataController {
       { productId: p.productId, sdId: prodStream, qty: 1, adhocCode: '0000', commentRmk: '' },
     ]);
     if (reply.retCode !== 0) return null;
-    const details: JsonMap[] = [];
-    for (const e of Array.isArray(reply.ocApiOrderDetailResult) ? reply.ocApiOrderDetailResult : []) {
-      const data = (e as { detail?: { data?: unknown } } | null)?.detail?.data;
-      if (typeof data === 'object' && data !== null && !Array.isArray(data)) details.push(data as JsonMap);
-    }
-    const ids = Array.isArray(reply.orderIdList)
-      ? reply.orderIdList.filter((v): v is number => typeof v === 'number' && Number.isInteger(v))
-      : [];
+    const { orderIds: ids, orderDetails: details } = placedOrdersOf(reply);
     if (details.length === 0 || ids.length === 0) return null;
     return {
       streamId,

@@ -1,5 +1,3 @@
-import type { MainModel } from '../connected/main_model';
-
 /*
  * What the builders use of controllers that other parts of the app own, typed by what the builders
  * read, so that any controller with these members serves.
@@ -23,7 +21,7 @@ export interface PickupPointSelection {
 /** The option controller of the product shown. */
 export interface ProductOptionChoice {
   /** Option name to the chosen value. */
-  readonly selectedOptions: ReadonlyMap<string, string> | Readonly<Record<string, string>>;
+  readonly currentOptionSelect: ReadonlyMap<string, string> | Readonly<Record<string, string>>;
   checkOptionAvaliable1(mode: number, optionName: string, value: string): boolean;
 }
 
@@ -33,19 +31,8 @@ export interface CartLine {
   quantity: number;
 }
 
-/** What the builders use of the cart controller. */
-export interface CartActions {
-  liveBuyQuantity?: number;
-  updateOwnCartItemQua?(increase: boolean, quantity: number, line: CartLine): void;
-  removeOwnCart?(line: CartLine): void;
-}
-
-export function cartActions(model: MainModel): CartActions {
-  return (model.cartDataController ?? {}) as unknown as CartActions;
-}
-
 export function chosenOption(choice: ProductOptionChoice, optionName: string): string | undefined {
-  const s = choice.selectedOptions;
+  const s = choice.currentOptionSelect;
   if (s instanceof Map) return s.get(optionName);
   return (s as Readonly<Record<string, string>>)[optionName];
 }

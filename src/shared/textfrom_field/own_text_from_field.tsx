@@ -7,7 +7,6 @@ import { autofillOf, fieldScale, keyboardOf, type FieldKeyboard, type FocusNode 
 import { FieldError, useValidatedField } from './field_parts';
 import type { Validator } from './form';
 import { lengthLimit } from './formatters';
-import { withoutFocusRing } from '../kit_text/focus_ring';
 
 export interface OwnTextFromFieldProps {
   /** The source of the text size. */
@@ -111,6 +110,7 @@ export function OwnTextFromField({
             onSubmitEditing={() => onFieldSubmitted(field.controller.text)}
             style={[
               styles.input,
+              styles.noOutline,
               { fontSize: 20 * scale },
               maxLines > 1 ? { minHeight: 26 * scale * maxLines } : null,
             ]}
@@ -149,7 +149,8 @@ const styles = StyleSheet.create({
     fontWeight: '300',
     textAlign: 'left',
     paddingVertical: 4,
-    ...withoutFocusRing,
   },
+  // No browser focus ring: the label and the line show the focus.
+  noOutline: { outlineStyle: 'solid', outlineWidth: 0 },
   error: { color: '#FF5252', fontSize: 12, marginTop: 4 },
 });
