@@ -26,7 +26,8 @@ test('a field that draws its own frame shows no browser focus ring inside it', a
   await expect(input).toBeFocused();
   const ring = await input.evaluate((el) => {
     const s = getComputedStyle(el);
-    return s.outlineStyle === 'none' || s.outlineWidth === '0px';
+    // Chrome draws an "auto" ring whatever its width.
+    return s.outlineStyle === 'none' || (s.outlineStyle !== 'auto' && s.outlineWidth === '0px');
   });
   expect(ring).toBe(true);
   await page.screenshot({ path: 'e2e/screenshots/gallery-search-focused.png' });
