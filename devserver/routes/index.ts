@@ -1,8 +1,10 @@
 import type { DevServer } from '../server';
 import { registerAccountRoutes } from './account';
+import { registerOrderRoutes } from './orders';
 import { registerCommentRoutes } from './comments';
 import { registerConfigRoutes } from './config';
 import { registerMediaRoutes } from './media';
+import { registerReplayChatRoutes } from './replay_chat';
 import { registerHomeRoutes } from './home';
 import { registerProductPageRoutes } from './product_pages';
 import { registerServiceRoutes } from './services';
@@ -15,8 +17,10 @@ import { registerUserRoutes } from './users';
 /** Every API route of the stand-in; each area adds one line here. */
 export function registerRoutes(dev: DevServer): void {
   registerMediaRoutes(dev);
+  registerReplayChatRoutes(dev);
   registerConfigRoutes(dev);
   registerAccountRoutes(dev);
+  registerOrderRoutes(dev);
   registerCommentRoutes(dev);
   registerUserRoutes(dev);
   registerStreamRoutes(dev);

@@ -14,6 +14,10 @@
  * reads (they are not copied); writers hand out copies.
  */
 
+import { isJsonMap } from '../shared/types';
+
+export { isJsonMap };
+
 export type JsonMap = Record<string, unknown>;
 
 export type JsonReadFailure = 'kind' | 'format';
@@ -60,10 +64,6 @@ export function jsonKindOf(v: unknown): string {
   if (typeof v === 'number') return Number.isInteger(v) ? 'int' : 'double';
   if (typeof v === 'object') return 'object';
   return typeof v;
-}
-
-export function isJsonMap(v: unknown): v is JsonMap {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 /** Context a converter gets: where it is reading, for its errors. */

@@ -682,7 +682,7 @@ function SoldOutButtons({ model, onWishBuy }: { model: MainModel; onWishBuy: () 
   return (
     <>
       <View style={styles.payButton} testID="sold-out-button">
-        {w.buildProductBuyButton(false, null, text('OUTOFSTOCK'))}
+        {w.buildProductBuyButton(false, () => {}, text('OUTOFSTOCK'))}
       </View>
       <View style={styles.payButton}>{w.buildProductBuyButton(true, onWishBuy, text('WISHBUY'))}</View>
     </>

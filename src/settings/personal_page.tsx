@@ -350,7 +350,7 @@ export const PersonalHomePage = observer(function PersonalHomePage({
                   <Text allowFontScaling={false} style={styles.counterValue}>
                     {k_m_b_generator(c.value)}
                   </Text>
-                  <Text allowFontScaling={false} style={styles.counterLabel} numberOfLines={1}>
+                  <Text allowFontScaling={false} style={styles.counterLabel} numberOfLines={2}>
                     {text(c.key)}
                   </Text>
                 </Pressable>
@@ -463,6 +463,12 @@ const styles = StyleSheet.create({
   counters: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 8 },
   counter: { flex: 1, alignItems: 'center' },
   counterValue: { color: 'white', fontSize: 26, fontWeight: '500', textAlign: 'center' },
-  counterLabel: { color: '#BDBDBD', fontSize: 14, fontWeight: '300', textAlign: 'center' },
+  counterLabel: {
+    color: '#BDBDBD',
+    fontSize: 13,
+    fontWeight: '300',
+    textAlign: 'center',
+    paddingHorizontal: 2,
+  },
   version: { color: '#9E9E9E', textAlign: 'center', marginTop: 24 },
 });

@@ -7,10 +7,12 @@ import { BuyProductType, CartOperation, CouponState, indexOf } from '../../json-
 import type { TermText } from '../../json-model/merchant_term';
 import { Product } from '../../json-model/product';
 import { newUnitPriceOf, placedOrdersOf, refreshCartLines, stockOf } from './cart_checks';
+import { orderSummary, ordersFromProxyReply, splitDeliveryRecords } from './order_queries';
 import type { SProduct } from '../../json-model/s_product';
 import type { Box } from '../../platform/box_store';
 import { debugPrint } from '../../platform/debug';
 import { showNoticeBar } from '../../platform/notice_bar';
+import { dateTimeToStringForOrderNL } from '../../shared/common/dates';
 import { mergeAddressToStringForMerchatDelivery } from '../../shared/common/delivery';
 import { ProductImageSize } from '../../shared/common/products';
 import { HttpClient } from '../../shared/http_client';
@@ -98,6 +100,16 @@ export class CartDataController {
   waitCustPickupOrderIds: number[] = [];
   /** Paid orders awaiting consolidation, as the order queries deliver them. */
   paidOrders: JsonMap[] = [];
+  /** Ids of orders awaiting the merchant's confirmation, then those whose payment is in process. */
+  pendingPaymentOrderIds: number[] = [];
+  /** Unreceived delivery records not yet delivered, and those delivered awaiting the buyer. */
+  undeliveredRecords: JsonMap[] = [];
+  deliveredRecords: JsonMap[] = [];
+  deliveryRecordsLoaded = false;
+  /** Ids of pickup orders whose items were all collected. */
+  allItemCollectedOrderIds: number[] = [];
+  /** Order-product ids picked up in part, from the last order load. */
+  partialPickupOrderProductIds: number[] = [];
 
   httpClient: HttpClient | null = null;
 
@@ -117,6 +129,10 @@ export class CartDataController {
       paidOrderIds: observableRef,
       waitCustPickupOrderIds: observableRef,
       paidOrders: observableRef,
+      pendingPaymentOrderIds: observableRef,
+      undeliveredRecords: observableRef,
+      deliveredRecords: observableRef,
+      deliveryRecordsLoaded: observable,
     });
     this.box();
   }
@@ -147,14 +163,86 @@ export class CartDataController {
     void this.updateDeliveryRecords().catch(logFailure('updateDeliveryRecords'));
   }
 
+  // ---------------------------------------------------------------------------------------------
+  // Order half: thin loaders over the pure order queries
+
+  /** GET "/order" for the last year up to tomorrow (local dates). */
+  httpGetBuyedOrder(): Promise<JsonMap> {
+    const day = 86_400_000;
+    const from = dateTimeToStringForOrderNL(new Date(Date.now() - 365 * day));
+    const to = dateTimeToStringForOrderNL(new Date(Date.now() + day));
+    return this.model.httpGet(`/order?date_modified_from=${from}&date_modified_to=${to}`);
+  }
+
+  /** GET "/delivery/orders" of the last year with a status filter ("received", "unreceived"). */
+  httpDeliveryList(statusFilter: 'received' | 'unreceived'): Promise<JsonMap> {
+    return this.model.httpGet(`/delivery/orders?last_n_day=365&status_filter=${statusFilter}`);
+  }
+
+  /** The shop orders of the ids, through the server's shop proxy, on the controller's own client. */
+  async httpCustomerOrderByOrderIds(orderIds: readonly number[]): Promise<JsonMap> {
+    const ids = orderIds.map((id) => String(Math.trunc(id))).join(',');
+    const opts = this.model.setHttpOption();
+    try {
+      const client = this.httpClient ?? this.model.httpClient;
+      const response = await client.request({
+        method: 'GET',
+        url: `${this.model.apiHost()}/api/v1/proxy-opencart/index.php?route=rest/order/orders&id=${ids}`,
+        headers: { ...opts.headers, 'Content-Type': opts.contentType },
+        validateStatus: opts.validateStatus,
+      });
+      return this.model.checkHttpResponseNew(response);
+    } catch {
+      return { retCode: 9999, retDescr: text('UNKNOWNERROR') };
+    }
+  }
+
+  /** The shop orders of the ids, with only the listed order products when any are given. */
+  async getOrders(orderIds: readonly number[], keepOrderProductIds: readonly number[]): Promise<JsonMap[]> {
+    const reply = await this.httpCustomerOrderByOrderIds(orderIds);
+    if (!this.model.checkZKTValidMessageReturn(this.model.getDefaultContext(), reply)) return [];
+    const { orders, partialPickupOrderProductIds } = ordersFromProxyReply(reply, keepOrderProductIds);
+    this.partialPickupOrderProductIds = partialPickupOrderProductIds;
+    return orders;
+  }
+
   /** The order counts of the order centre. */
-  async getBuyedOrdersCount(): Promise<void> {}
+  async getBuyedOrdersCount(): Promise<void> {
+    const reply = await this.httpGetBuyedOrder();
+    if (!this.model.checkZKTValidMessageReturnNoPrompt(reply)) return;
+    const s = orderSummary(reply);
+    this.allItemCollectedOrderIds = s.allItemCollectedOrderIds;
+    runInAction(() => {
+      this.paidOrderIds = s.paidOrderIds;
+      this.waitCustPickupOrderIds = s.waitCustPickupOrderIds;
+      this.pendingPaymentOrderIds = s.pendingPaymentOrderIds;
+    });
+  }
 
   /** The delivery records of the order centre. */
-  async updateDeliveryRecords(): Promise<void> {}
+  async updateDeliveryRecords(): Promise<void> {
+    const reply = await this.httpDeliveryList('unreceived');
+    if (!this.model.checkZKTValidMessageReturn(this.model.getDefaultContext(), reply)) return;
+    const { undelivered, delivered } = splitDeliveryRecords(reply.deliveryList);
+    runInAction(() => {
+      this.undeliveredRecords = undelivered;
+      this.deliveredRecords = delivered;
+      this.deliveryRecordsLoaded = true;
+    });
+  }
 
   /** Reloads the bought orders and the paid orders awaiting consolidation. */
-  async getBuyedOrdersDetail(): Promise<void> {}
+  async getBuyedOrdersDetail(): Promise<void> {
+    const reply = await this.httpGetBuyedOrder();
+    if (!this.model.checkZKTValidMessageReturnNoPrompt(reply)) return;
+    const s = orderSummary(reply);
+    this.allItemCollectedOrderIds = s.allItemCollectedOrderIds;
+    const orders = await this.getOrders([...s.paidOrderIds], []);
+    runInAction(() => {
+      this.paidOrders = orders;
+      this.paidOrderIds = s.paidOrderIds;
+    });
+  }
 
   /** The model's "Cart" box, with this controller following its writes; null before start-up opened it. */
   private box(): Box<Cart> | null {
