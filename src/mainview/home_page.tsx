@@ -3,10 +3,10 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
-  FlatList,
   Platform,
   Pressable,
   RefreshControl,
+  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -137,21 +137,7 @@ export const RavoHomePage = observer(function RavoHomePage({ model }: { model: M
   void state.refreshCount;
   return (
     <Animated.View style={[styles.page, { opacity: fade }]} testID="home-page">
-      <FlatList
-        data={mdc.mainPageThreads}
-        keyExtractor={(t: JsonMap, i) => `${String(t.rowid ?? i)}-${String(t.threadType)}`}
-        renderItem={({ item, index }) => (
-          <HomeThreadRow model={model} thread={item} position={index} actions={actions} />
-        )}
-        ListHeaderComponent={
-          <HomeTopView
-            model={model}
-            size={{ width, height: topHeight }}
-            onTopStreamTap={state.topRoomSelected}
-            onStreamerTap={state.streamerSelected}
-          />
-        }
-        ListFooterComponent={<View style={{ height: 90 + model.safeAreaBottom }} />}
+      <ScrollView
         onScroll={onScroll}
         scrollEventThrottle={16}
         refreshControl={
@@ -163,10 +149,25 @@ export const RavoHomePage = observer(function RavoHomePage({ model }: { model: M
             progressBackgroundColor="#CB01A2"
           />
         }
-        initialNumToRender={4}
-        windowSize={7}
         testID="home-list"
-      />
+      >
+        <HomeTopView
+          model={model}
+          size={{ width, height: topHeight }}
+          onTopStreamTap={state.topRoomSelected}
+          onStreamerTap={state.streamerSelected}
+        />
+        {mdc.mainPageThreads.map((t: JsonMap, i) => (
+          <HomeThreadRow
+            key={`${String(t.rowid ?? i)}-${String(t.threadType)}`}
+            model={model}
+            thread={t}
+            position={i}
+            actions={actions}
+          />
+        ))}
+        <View style={{ height: 90 + model.safeAreaBottom }} />
+      </ScrollView>
       <Animated.View
         style={[
           styles.bar,
