@@ -116,7 +116,13 @@ module.exports = defineConfig([
       'playwright-report/*',
       '.expo/*',
       'public/*',
+      'tsconfig.web.json',
     ],
+  },
+  {
+    // The web typing shims override a name that their star export also brings; the local one wins.
+    files: ['types/web/*.d.ts'],
+    rules: { 'import/export': 'off' },
   },
   {
     rules: {

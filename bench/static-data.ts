@@ -1,11 +1,13 @@
 /**
  * Product list install cost: a gzip product list of 50,000 products in the stand-in's format,
  * inflated, decoded, its records read, price percentages and the slave-to-master map built and the
- * list installed, against inflate plus JSON.parse alone, in the same run. Run with
- * `npx tsx bench/static-data.ts` (`--rounds N`, `--products N`).
+ * list installed. Two installs in the same run: the one-piece decode of before (UTF-8 decode and
+ * JSON.parse of the whole text, then records read in slices) and the sliced one the app uses (the
+ * bytes scanned, decoded and parsed a piece at a time). Run with `npx tsx bench/static-data.ts`
+ * (`--rounds N`, `--products N`).
  *
- * The install reads records in slices with a turn of the event loop between them (as on the
- * phones); the longest stretch without a turn is printed too.
+ * For each, the longest stretch without a turn of the event loop is printed. Targets: the sliced
+ * install holds the thread at most 50 ms at a stretch, and takes no longer than the one-piece one.
  */
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
@@ -20,7 +22,9 @@ import {
   optionMapsOf,
   postProcessProducts,
   readProducts,
+  yieldToEventLoop as turn,
 } from '../src/scoped-models/connected/product_list_core';
+import { median, reportTarget } from './report';
 
 /** The two fields of the shop controller that an install sets, observable as there. */
 class ProductHolder {
@@ -66,39 +70,59 @@ interface InstallTiming {
   longestBlock: number;
 }
 
-async function install(gz: Uint8Array): Promise<InstallTiming> {
+type Read = (
+  gz: Uint8Array,
+  turn: () => Promise<void>,
+) => Promise<{ file: Record<string, unknown>; products: SProduct[] }>;
+
+/** Before: the whole text decoded and parsed in one piece, then the records read in slices. */
+const onePieceRead: Read = async (gz, turn) => {
+  const file = JSON.parse(strFromU8(gunzipSync(gz))) as { data: unknown[] };
+  return { file, products: await readProducts(file.data, turn) };
+};
+
+/** Now: scanned, decoded and parsed a piece at a time. */
+const slicedRead: Read = async (gz, turn) => {
+  const { file, products } = await inflateProductList(gz, turn);
+  return { file, products: products ?? [] };
+};
+
+/** The longest stretch without a turn of the event loop while `work` runs, by a heartbeat. */
+async function longestStall<T>(work: () => Promise<T>): Promise<{ value: T; longest: number }> {
+  let longest = 0;
+  let last = performance.now();
+  let on = true;
+  const beat = () => {
+    const t = performance.now();
+    longest = Math.max(longest, t - last);
+    last = t;
+    if (on) setImmediate(beat);
+  };
+  setImmediate(beat);
+  const value = await work();
+  longest = Math.max(longest, performance.now() - last);
+  on = false;
+  return { value, longest };
+}
+
+async function install(gz: Uint8Array, read: Read): Promise<InstallTiming> {
   collect();
   const shop = new ProductHolder();
   const slaveToMaster = new Map<number, number>();
-  let longestBlock = 0;
-  let since = 0;
-  const turn = () =>
-    new Promise<void>((resolve) => {
-      longestBlock = Math.max(longestBlock, performance.now() - since);
-      setTimeout(() => {
-        since = performance.now();
-        resolve();
-      }, 0);
-    });
   const t0 = performance.now();
-  const { file } = await inflateProductList(gz);
-  since = performance.now();
-  const maps = optionMapsOf(file);
-  const products = await readProducts(file.data as unknown[], turn);
-  shop.setSimpleProducts(products);
-  postProcessProducts(shop.simpleProducts, slaveToMaster);
-  runInAction(() => {
-    shop.productListReady = true;
+  const { value, longest } = await longestStall(async () => {
+    const { file, products } = await read(gz, turn);
+    const maps = optionMapsOf(file);
+    shop.setSimpleProducts(products);
+    postProcessProducts(shop.simpleProducts, slaveToMaster);
+    runInAction(() => {
+      shop.productListReady = true;
+    });
+    return products.length + slaveToMaster.size + Object.keys(maps.optionDescription).length;
   });
   const total = performance.now() - t0;
-  longestBlock = Math.max(longestBlock, performance.now() - since);
-  sink += products.length + slaveToMaster.size + Object.keys(maps.optionDescription).length;
-  return { total, longestBlock };
-}
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
+  sink += value;
+  return { total, longestBlock: longest };
 }
 
 async function main() {
@@ -111,25 +135,43 @@ async function main() {
       `${(text.length / 1e6).toFixed(1)} MB of JSON, ${(gz.length / 1e6).toFixed(2)} MB gzip`,
   );
 
-  // Warm both paths up first.
+  // Warm every path up first.
   bare(gz);
-  await install(gz);
+  await install(gz, onePieceRead);
+  await install(gz, slicedRead);
 
   const bareTimes: number[] = [];
-  const installTimes: number[] = [];
-  const blocks: number[] = [];
+  const before = { times: [] as number[], blocks: [] as number[] };
+  const now = { times: [] as number[], blocks: [] as number[] };
   for (let r = 0; r < ROUNDS; r++) {
     bareTimes.push(bare(gz));
-    const t = await install(gz);
-    installTimes.push(t.total);
-    blocks.push(t.longestBlock);
+    // Alternating, so that drift in the machine's load reaches both alike.
+    for (const [read, into] of r % 2 === 0
+      ? ([
+          [onePieceRead, before],
+          [slicedRead, now],
+        ] as const)
+      : ([
+          [slicedRead, now],
+          [onePieceRead, before],
+        ] as const)) {
+      const t = await install(gz, read);
+      into.times.push(t.total);
+      into.blocks.push(t.longestBlock);
+    }
   }
   const b = median(bareTimes);
-  const i = median(installTimes);
-  console.log(`inflate + JSON.parse:  ${b.toFixed(1)} ms (median of ${ROUNDS})`);
-  console.log(`whole install:         ${i.toFixed(1)} ms (median of ${ROUNDS})`);
-  console.log(`longest stretch of record reading without a turn: ${median(blocks).toFixed(1)} ms`);
-  console.log(`ratio install / (inflate + parse): ${(i / b).toFixed(2)}`);
+  console.log(`inflate + JSON.parse alone:  ${b.toFixed(1)} ms (median of ${ROUNDS})`);
+  console.log(
+    `one-piece install:  ${median(before.times).toFixed(1)} ms, longest stretch ${median(before.blocks).toFixed(1)} ms`,
+  );
+  console.log(
+    `sliced install:     ${median(now.times).toFixed(1)} ms, longest stretch ${median(now.blocks).toFixed(1)} ms`,
+  );
+  console.log(`ratio sliced / one-piece install: ${(median(now.times) / median(before.times)).toFixed(2)}`);
+  reportTarget('static-data longest stretch of the sliced install', median(now.blocks), 50, ' ms');
+  // "No slower" with a margin for the noise of a shared machine.
+  reportTarget('static-data sliced / one-piece install time', median(now.times) / median(before.times), 1.05);
   if (sink === 0) console.log('');
 }
 

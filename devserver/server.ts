@@ -1,9 +1,9 @@
-import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { extname, join, resolve } from 'node:path';
 
 import { verifySignature } from './signing';
 import { createStore, type Store } from './store';
+import { serveWebFile } from './web_files';
 
 export interface RecordedRequest {
   method: string;
@@ -68,6 +68,9 @@ export interface FileResult {
 /** Gives the file, or null to leave the path to the next route and the static folders. */
 export type FileHandler = (req: FileRequest) => FileResult | null | Promise<FileResult | null>;
 
+/** Answers a request itself (streams, ranges); gives false to leave it to the other routes. */
+export type RawHandler = (req: IncomingMessage, res: ServerResponse, url: URL, store: Store) => boolean;
+
 interface Route {
   method: string;
   pattern: RegExp;
@@ -92,22 +95,6 @@ interface Injected {
   times: number;
 }
 
-const MIME: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'application/javascript; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-  '.gz': 'application/gzip',
-  '.ico': 'image/x-icon',
-  '.mp3': 'audio/mpeg',
-  '.wav': 'audio/wav',
-};
-
 export interface DevServerOptions {
   port?: number;
   host?: string;
@@ -128,6 +115,8 @@ export interface DevServer {
   fileRoute(prefix: string, handler: FileHandler): void;
   /** The requests of the file routes, kept apart from the API's (read back through /__dev/file-requests). */
   fileRequests: RecordedRequest[];
+  /** A route that writes its own answer (media streams, byte ranges), tried before all others. */
+  rawRoute(handler: RawHandler): void;
   close(): Promise<void>;
 }
 
@@ -181,6 +170,7 @@ export function createDevServer(opts: DevServerOptions = {}): Promise<DevServer>
   const shopRoutes: { method: string; route: string; handler: ShopHandler }[] = [];
   const fileRoutes: { prefix: string; handler: FileHandler }[] = [];
   const fileRequests: RecordedRequest[] = [];
+  const rawRoutes: RawHandler[] = [];
   const requests: RecordedRequest[] = [];
   const injected: Injected[] = [];
   const record = opts.record ?? true;
@@ -286,16 +276,6 @@ export function createDevServer(opts: DevServerOptions = {}): Promise<DevServer>
     return false;
   };
 
-  const serveFile = (res: ServerResponse, root: string, urlPath: string): boolean => {
-    const decoded = decodeURIComponent(urlPath);
-    const file = normalize(join(root, decoded));
-    if (file !== root && !file.startsWith(root + sep)) return false;
-    if (!existsSync(file) || !statSync(file).isFile()) return false;
-    res.writeHead(200, { 'Content-Type': MIME[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
-    return true;
-  };
-
   const handleApi = async (
     req: IncomingMessage,
     res: ServerResponse,
@@ -359,6 +339,7 @@ export function createDevServer(opts: DevServerOptions = {}): Promise<DevServer>
   const server = createServer(async (req, res) => {
     try {
       const url = new URL(req.url ?? '/', 'http://localhost');
+      for (const handler of rawRoutes) if (handler(req, res, url, store)) return;
       const raw = await readBody(req);
       const body = parseBody(raw, req.headers['content-type']);
       if (url.pathname.startsWith('/__dev/')) return await handleDev(req, res, url, body);
@@ -378,10 +359,10 @@ export function createDevServer(opts: DevServerOptions = {}): Promise<DevServer>
       if (url.pathname === '/opencart/index.php') return await handleShop(req, res, url, body);
       if (await handleFileRoute(req, res, url, rec)) return;
       if (req.method !== 'GET' && req.method !== 'HEAD') return send(res, 404, { error: 'not found' });
-      if (serveFile(res, publicDir, url.pathname)) return;
-      if (serveFile(res, distDir, url.pathname)) return;
+      if (serveWebFile(req, res, publicDir, url.pathname)) return;
+      if (serveWebFile(req, res, distDir, url.pathname)) return;
       // The web app handles its own paths.
-      if (!extname(url.pathname) && serveFile(res, distDir, '/index.html')) return;
+      if (!extname(url.pathname) && serveWebFile(req, res, distDir, '/index.html')) return;
       send(res, 404, 'Not found', 'text/plain');
     } catch (e) {
       send(res, 500, `<html><body>Internal error: ${String(e)}</body></html>`, 'text/html');
@@ -401,6 +382,7 @@ export function createDevServer(opts: DevServerOptions = {}): Promise<DevServer>
         shopRoute,
         fileRoute,
         fileRequests,
+        rawRoute: (handler) => rawRoutes.push(handler),
         close: () =>
           new Promise((done) => {
             endSilenced();

@@ -4,6 +4,7 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 [ -d node_modules/expo ] || npm ci --no-audit --no-fund
 echo "== type check"; npx tsc --noEmit
+echo "== type check, web side"; npx tsc --noEmit -p tsconfig.web.json
 echo "== lint"; npx eslint . --max-warnings=0; npx prettier --check . > /dev/null
 bash scripts/prosody.sh status > /dev/null 2>&1 || echo "== prosody not running: the XMPP tests against it skip (bash scripts/prosody.sh start)"
 echo "== jest"; npx jest --ci

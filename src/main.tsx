@@ -150,6 +150,8 @@ export function MyApp({ work = initialWork }: { work?: (m: MainModel) => Promise
   const restart = useRestartApp();
 
   useEffect(() => {
+    // Test builds hand the model to the browser tests.
+    if (process.env.EXPO_PUBLIC_DEV_GALLERY === '1') (globalThis as { __model?: MainModel }).__model = model;
     const stopLinks = startLinks(model);
     let alive = true;
     // A step that fails, or hangs, shows the retry notice; work that completes later still wins.

@@ -1,4 +1,5 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { useNavigation } from '@react-navigation/native';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ComponentType } from 'react';
@@ -39,6 +40,43 @@ const Tab = createBottomTabNavigator();
 
 const UNSELECTED = '#C8C8C8';
 
+/** The navigation of each tab's stack, by tab index (the browser tests' hooks push on it). */
+const tabNavigators = new Map<number, unknown>();
+
+function TabRootOf({
+  index,
+  Root,
+  model,
+}: {
+  index: number;
+  Root: ComponentType<{ model: MainModel; isTab?: boolean }>;
+  model: MainModel;
+}) {
+  const navigation = useNavigation();
+  useEffect(() => {
+    tabNavigators.set(index, navigation);
+    return () => {
+      if (tabNavigators.get(index) === navigation) tabNavigators.delete(index);
+    };
+  }, [index, navigation]);
+  return <Root model={model} isTab />;
+}
+
+// Test builds: the browser tests open a hashtag page (a list of stream cards) on the home tab.
+function exposeTestHooks(model: MainModel): void {
+  if (process.env.EXPO_PUBLIC_DEV_GALLERY !== '1') return;
+  (globalThis as { __openHashPage?: (tag: string) => Promise<boolean> }).__openHashPage = async (tag) => {
+    const nav = tabNavigators.get(model.mainDataController.tabIndex);
+    if (model.mainDataController.allStreamList.length === 0) await model.mainDataController.getAllStream();
+    const stream = model.mainDataController.allStreamList.find((s) => s.allHash.includes(tag));
+    if (!nav || !stream) return false;
+    const streamer = model.mainDataController.getStreamerFromStreamerList(stream.strOwnerId);
+    const args = { hashTag: tag, stream, streamer };
+    void model.pushToView({ page: 'HashPage', args }, { navigation: nav }, true, 'HashPage');
+    return true;
+  };
+}
+
 interface LiveRoomState {
   relatedVideoRoomSelect?: (stream: unknown) => void;
   viewExit?: (stream: unknown) => void;
@@ -50,6 +88,7 @@ function liveRoomState(model: MainModel): LiveRoomState | null {
 
 /** One tab: its root page and the sub pages pushed from it, in a stack of its own. */
 function makeTabStack(
+  index: number,
   name: string,
   Root: ComponentType<{ model: MainModel; isTab?: boolean }>,
   model: MainModel,
@@ -57,7 +96,9 @@ function makeTabStack(
   function Stack() {
     return (
       <TabStack.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: 'black' } }}>
-        <TabStack.Screen name={`${name}Root`}>{() => <Root model={model} isTab />}</TabStack.Screen>
+        <TabStack.Screen name={`${name}Root`}>
+          {() => <TabRootOf index={index} Root={Root} model={model} />}
+        </TabStack.Screen>
         {subRouteEntries().map(([route, Page]) => (
           <TabStack.Screen key={route} name={route}>
             {({ route: r }) => (
@@ -299,10 +340,10 @@ export function TabLayout({ model }: { model: MainModel }) {
   model.screenHeight = height;
 
   const [stacks] = useState(() => [
-    makeTabStack('Home', RavoHomePage, model),
-    makeTabStack('Product', ProductTabRoot, model),
-    makeTabStack('Bookmark', BookmarkTabRoot, model),
-    makeTabStack('Personal', PersonalTabRoot, model),
+    makeTabStack(0, 'Home', RavoHomePage, model),
+    makeTabStack(1, 'Product', ProductTabRoot, model),
+    makeTabStack(2, 'Bookmark', BookmarkTabRoot, model),
+    makeTabStack(3, 'Personal', PersonalTabRoot, model),
   ]);
 
   useEffect(() => {
@@ -310,6 +351,7 @@ export function TabLayout({ model }: { model: MainModel }) {
     return () => sub.remove();
   }, [model]);
 
+  useEffect(() => exposeTestHooks(model), [model]);
   const openSubPage = (request: Record<string, unknown>) =>
     model.navigationBarRecNotifier.add({ event: NagBarMainBroadcast.openSubView, content: request });
   const relatedSelect = (stream: unknown) => liveRoomState(model)?.relatedVideoRoomSelect?.(stream);

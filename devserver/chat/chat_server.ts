@@ -60,6 +60,8 @@ export interface ChatServer {
   sendSystemPrivate(to: string, content: Record<string, unknown>): void;
   /** Closes every client socket from the server's side. */
   dropAll(code?: number): void;
+  /** While on, connections are taken but their handshake is never answered (tests). */
+  silenceHandshakes(on: boolean): void;
   readonly stats: ChatServerStats;
   reset(): void;
   close(): void;
@@ -284,9 +286,21 @@ export function createChatServer(
     ws.on('error', () => undefined);
   };
 
+  let silent = false;
+  const held = new Set<Duplex>();
+  const releaseHeld = () => {
+    for (const socket of held) socket.destroy();
+    held.clear();
+  };
+
   server.on('upgrade', (req, socket, head) => {
     const path = new URL(req.url ?? '/', 'http://localhost').pathname;
     if (path !== CHAT_PATH && path !== CHAT_PATH.slice(0, -1)) return;
+    if (silent) {
+      held.add(socket);
+      socket.on('close', () => held.delete(socket));
+      return;
+    }
     const user = header(req, 'username');
     const password = header(req, 'password');
     if (user !== null || password !== null) {
@@ -339,14 +353,21 @@ export function createChatServer(
     dropAll(code = 1012) {
       for (const c of [...clients]) c.ws.close(code, 'server restart');
     },
+    silenceHandshakes(on) {
+      silent = on;
+      if (!on) releaseHeld();
+    },
     get stats() {
       return stats;
     },
     reset() {
       rooms.clear();
       accounts.clear();
+      silent = false;
+      releaseHeld();
     },
     close() {
+      releaseHeld();
       for (const c of [...clients]) c.ws.terminate();
       wss.close();
     },

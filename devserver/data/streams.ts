@@ -7,6 +7,8 @@ export interface SampleStream {
   stream: ServerStream;
   /** When the stream last changed (ms since the epoch); the changed-stream list reads it. */
   changedAt: number;
+  /** A live stream whose video connection a test has cut (its play address no longer answers). */
+  mediaLost?: boolean;
 }
 
 const MINUTE = 60 * 1000;
@@ -332,21 +334,19 @@ function build(plan: Plan, now: number): SampleStream {
       ? {
           localTccCopy: replay
             ? {
-                m3u8Default: `vod/${plan.sdId}/d.m3u8`,
-                m3u8Low: `vod/${plan.sdId}/l.m3u8`,
-                m3u8Med: `vod/${plan.sdId}/m.m3u8`,
+                m3u8Default: `${plan.sdId}/d.m3u8`,
+                m3u8Low: `${plan.sdId}/l.m3u8`,
+                m3u8Med: `${plan.sdId}/m.m3u8`,
               }
             : null,
           tencentReplayUrl: null,
+          // Media paths start with "/" and become addresses on the stand-in's host as they are sent.
           tencentLiveUrl:
             plan.liveStatus === 'S'
               ? {
-                  flvDefault: `live/${plan.sdId}.flv`,
-                  flvLow: `live/${plan.sdId}_l.flv`,
-                  flvMed: `live/${plan.sdId}_m.flv`,
-                  m3u8Default: `live/${plan.sdId}.m3u8`,
-                  m3u8Low: `live/${plan.sdId}_l.m3u8`,
-                  m3u8Med: `live/${plan.sdId}_m.m3u8`,
+                  flvDefault: `/pub/live/${plan.sdId}.flv`,
+                  flvLow: `/pub/live/${plan.sdId}_l.flv`,
+                  flvMed: `/pub/live/${plan.sdId}_m.flv`,
                 }
               : null,
           localTccCopyUrlBase: '/pub/vod/',

@@ -1,6 +1,7 @@
 import type { DevServer } from '../server';
 import { registerCommentRoutes } from './comments';
 import { registerConfigRoutes } from './config';
+import { registerMediaRoutes } from './media';
 import { registerHomeRoutes } from './home';
 import { registerServiceRoutes } from './services';
 import { registerShopRoutes } from './shop';
@@ -11,6 +12,7 @@ import { registerUserRoutes } from './users';
 
 /** Every API route of the stand-in; each area adds one line here. */
 export function registerRoutes(dev: DevServer): void {
+  registerMediaRoutes(dev);
   registerConfigRoutes(dev);
   registerCommentRoutes(dev);
   registerUserRoutes(dev);

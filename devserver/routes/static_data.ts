@@ -6,6 +6,7 @@ import type { DevServer, FileRequest, FileResult } from '../server';
 const STATIC_DATA = '/pub/static-data/';
 const FONT_FOLDER = `${STATIC_DATA}font/`;
 const USER_UPLOAD = '/pub/user-upload/';
+const PRODUCT_PICTURES = '/pub/image/products/';
 const STATIC_PAGE = '/pub/static-page/';
 
 const PAGES: Record<string, [string, string]> = {
@@ -62,10 +63,13 @@ function fontFile(req: FileRequest): FileResult | null {
   return packed === undefined ? null : { body: packed, contentType: 'application/gzip' };
 }
 
-function uploadFile(req: FileRequest): FileResult {
-  const name = req.path.slice(USER_UPLOAD.length);
-  const picture = /\.\.|\\/.test(name) ? undefined : pictureFor(name);
-  return picture === undefined ? notFound : { body: picture, contentType: 'image/png' };
+/** Drawn pictures below a folder: user uploads, and the product pictures of every size. */
+function pictureFiles(prefix: string): (req: FileRequest) => FileResult {
+  return (req) => {
+    const name = req.path.slice(prefix.length);
+    const picture = /\.\.|\\/.test(name) ? undefined : pictureFor(name);
+    return picture === undefined ? notFound : { body: picture, contentType: 'image/png' };
+  };
 }
 
 function staticPage(req: FileRequest): FileResult {
@@ -78,11 +82,12 @@ function staticPage(req: FileRequest): FileResult {
   };
 }
 
-/** The static-data version record, the static data files, the fonts, the uploaded pictures and the terms pages. */
+/** The static-data version record, the static data files, the fonts, the uploaded and product pictures and the terms pages. */
 export function registerStaticDataRoutes(dev: DevServer): void {
   dev.route('GET', '/public-static-data-file', () => ({ body: buildVersionRecord() }));
   dev.fileRoute(FONT_FOLDER, fontFile);
   dev.fileRoute(STATIC_DATA, staticDataFile);
-  dev.fileRoute(USER_UPLOAD, uploadFile);
+  dev.fileRoute(USER_UPLOAD, pictureFiles(USER_UPLOAD));
+  dev.fileRoute(PRODUCT_PICTURES, pictureFiles(PRODUCT_PICTURES));
   dev.fileRoute(STATIC_PAGE, staticPage);
 }

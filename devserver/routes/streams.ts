@@ -19,6 +19,22 @@ function idList(v: string | null): Set<number> | null {
   );
 }
 
+/** The stream with its media paths ("/pub/…") as addresses on the stand-in's host. */
+export function withMediaHost(stream: ServerStream, base: string): ServerStream {
+  const info = stream.extAccessInfo as Record<string, unknown> | null | undefined;
+  if (!info) return stream;
+  const abs = (v: unknown) => (typeof v === 'string' && v.startsWith('/') ? base + v : v);
+  const live = info.tencentLiveUrl as Record<string, unknown> | null;
+  return {
+    ...stream,
+    extAccessInfo: {
+      ...info,
+      localTccCopyUrlBase: abs(info.localTccCopyUrlBase),
+      tencentLiveUrl: live ? Object.fromEntries(Object.entries(live).map(([k, v]) => [k, abs(v)])) : null,
+    },
+  };
+}
+
 /** The short form of a stream, as the list asks with simple_output=true. */
 function simple(stream: ServerStream): ServerStream {
   const keys = [
@@ -52,7 +68,7 @@ export function registerStreamRoutes(dev: DevServer): void {
       body: {
         retCode: 0,
         retDescr: '',
-        streamDetailList: list.map((s) => (short ? simple(s.stream) : s.stream)),
+        streamDetailList: list.map((s) => (short ? simple(s.stream) : withMediaHost(s.stream, dev.url))),
       },
     };
   });

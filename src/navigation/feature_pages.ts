@@ -1,5 +1,5 @@
-import type { LiveViewProps } from '../live/live_view';
-import type { RelatedVideoViewProps } from '../live/related_video_view';
+import type { LiveViewProps } from '../live/live_main/live_view';
+import type { RelatedVideoViewProps } from '../live/subview/related_video_view';
 import type { MainModel } from '../scoped-models/connected';
 import { lazyPage, registerLazySubRoutes, type PageModuleLoader } from './lazy_page';
 
@@ -14,6 +14,7 @@ export const featureChunks = {
   product: () => import('../product/entry'),
   bookmark: () => import('../bookmark/entry'),
   settings: () => import('../settings/entry'),
+  cart: () => import('../eshop/cart_entry'),
 } satisfies Record<string, PageModuleLoader>;
 
 export interface TabRootProps {
@@ -41,4 +42,6 @@ export function registerFeaturePages(): void {
     'SpecialEventView',
     'CouponTicketView',
   ]);
+  registerLazySubRoutes(featureChunks.cart, ['CartOrderView']);
+  registerLazySubRoutes(featureChunks.live, ['HashPage', 'SearchHashPage']);
 }

@@ -1,6 +1,7 @@
 import { Asset } from 'expo-asset';
 
 import { GAME_SOUND_ASSETS, type GameSoundFile } from './game_sounds';
+import type { AppAssetsApi } from './app_assets_types';
 
 /** The bytes of a bundled sound in the browser: the web build serves assets beside the page. */
 export async function loadSoundAssetBytes(name: GameSoundFile): Promise<Uint8Array> {
@@ -9,3 +10,6 @@ export async function loadSoundAssetBytes(name: GameSoundFile): Promise<Uint8Arr
   if (reply.status < 200 || reply.status >= 300) throw new Error(`asset ${name}: status ${reply.status}`);
   return new Uint8Array(await reply.arrayBuffer());
 }
+
+// This implementation gives the one API of the seam.
+loadSoundAssetBytes satisfies AppAssetsApi['loadSoundAssetBytes'];

@@ -1,3 +1,5 @@
+import type { AppBadgeApi } from './app_badge_types';
+
 type NotificationsModule = typeof import('expo-notifications');
 
 // Loaded on first use: the module registers push listeners as it loads.
@@ -14,3 +16,7 @@ export async function setAppBadgeCount(count: number): Promise<void> {
 export function clearAppBadge(): Promise<void> {
   return setAppBadgeCount(0);
 }
+
+// This implementation gives the one API of the seam.
+setAppBadgeCount satisfies AppBadgeApi['setAppBadgeCount'];
+clearAppBadge satisfies AppBadgeApi['clearAppBadge'];

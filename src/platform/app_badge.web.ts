@@ -1,3 +1,5 @@
+import type { AppBadgeApi } from './app_badge_types';
+
 /** The badge of an installed web app, where the browser has one; nothing otherwise. */
 
 interface BadgeNavigator {
@@ -19,3 +21,7 @@ export async function setAppBadgeCount(count: number): Promise<void> {
 export function clearAppBadge(): Promise<void> {
   return setAppBadgeCount(0);
 }
+
+// This implementation gives the one API of the seam.
+setAppBadgeCount satisfies AppBadgeApi['setAppBadgeCount'];
+clearAppBadge satisfies AppBadgeApi['clearAppBadge'];

@@ -1,6 +1,6 @@
 import { NativeEventEmitter, NativeModules, type EmitterSubscription } from 'react-native';
 
-import type { NativeChannel, NativeChannelBridge } from './channel_bridge_types';
+import type { NativeChannel, NativeChannelBridge, ChannelBridgeApi } from './channel_bridge_types';
 import { MissingPluginException, PlatformException } from './channel_errors';
 
 export type { NativeChannel, NativeChannelBridge, NativeEventSink } from './channel_bridge_types';
@@ -106,3 +106,6 @@ function bridgeFor(channel: string): NativeChannel | undefined {
 }
 
 export const nativeChannelBridge: NativeChannelBridge | null = bridgeFor;
+
+// This implementation gives the one API of the seam.
+nativeChannelBridge satisfies ChannelBridgeApi['nativeChannelBridge'];

@@ -16,3 +16,8 @@ export interface NativeChannel {
 
 /** Finds the native side of a channel by its name, or undefined when there is none. */
 export type NativeChannelBridge = (channel: string) => NativeChannel | undefined;
+
+/** What both implementations of this seam (phones and web) give. */
+export interface ChannelBridgeApi {
+  nativeChannelBridge: NativeChannelBridge | null;
+}

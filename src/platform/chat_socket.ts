@@ -1,4 +1,4 @@
-import type { ChatCredentials, ChatSocket, WebSocketLike } from './chat_socket_types';
+import type { ChatCredentials, ChatSocket, WebSocketLike, ChatSocketApi } from './chat_socket_types';
 import { wrapWebSocket } from './chat_socket_wrap';
 
 export type { ChatCredentials, ChatSocket, ChatSocketFactory } from './chat_socket_types';
@@ -20,3 +20,6 @@ export function openChatSocket(url: string, credentials: ChatCredentials): ChatS
   });
   return wrapWebSocket(ws);
 }
+
+// This implementation gives the one API of the seam.
+openChatSocket satisfies ChatSocketApi['openChatSocket'];

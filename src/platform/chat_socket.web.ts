@@ -1,4 +1,4 @@
-import type { ChatCredentials, ChatSocket, WebSocketLike } from './chat_socket_types';
+import type { ChatCredentials, ChatSocket, WebSocketLike, ChatSocketApi } from './chat_socket_types';
 import { wrapWebSocket } from './chat_socket_wrap';
 
 export type { ChatCredentials, ChatSocket, ChatSocketFactory } from './chat_socket_types';
@@ -16,3 +16,6 @@ export function openChatSocket(url: string, credentials: ChatCredentials): ChatS
   const ws = new WebSocket(url) as unknown as WebSocketLike;
   return wrapWebSocket(ws, [authFrame(credentials)]);
 }
+
+// This implementation gives the one API of the seam.
+openChatSocket satisfies ChatSocketApi['openChatSocket'];

@@ -37,3 +37,8 @@ export interface WebSocketLike {
   onerror: ((ev: unknown) => void) | null;
   onclose: ((ev: { code?: number }) => void) | null;
 }
+
+/** What both implementations of this seam (phones and web) give. */
+export interface ChatSocketApi {
+  openChatSocket: (url: string, credentials: ChatCredentials) => ChatSocket;
+}

@@ -1,4 +1,5 @@
 import * as Clipboard from 'expo-clipboard';
+import type { ClipboardApi } from './clipboard_types';
 
 /** The system clipboard on the phones. */
 
@@ -9,3 +10,7 @@ export async function setClipboardText(value: string): Promise<void> {
 export async function getClipboardText(): Promise<string> {
   return Clipboard.getStringAsync();
 }
+
+// This implementation gives the one API of the seam.
+setClipboardText satisfies ClipboardApi['setClipboardText'];
+getClipboardText satisfies ClipboardApi['getClipboardText'];

@@ -1,3 +1,5 @@
+import type { ClipboardApi } from './clipboard_types';
+
 /**
  * The clipboard in the browser: the asynchronous clipboard API where the page may use it, else the
  * old copy command on a hidden text area (reading needs the API).
@@ -44,3 +46,7 @@ export async function getClipboardText(): Promise<string> {
   const clip = nav()?.clipboard;
   return clip ? clip.readText() : '';
 }
+
+// This implementation gives the one API of the seam.
+setClipboardText satisfies ClipboardApi['setClipboardText'];
+getClipboardText satisfies ClipboardApi['getClipboardText'];

@@ -1,6 +1,6 @@
 import NetInfo, { NetInfoStateType, type NetInfoState } from '@react-native-community/netinfo';
 
-import type { ConnectivityListener, ConnectivityResult } from './connectivity_types';
+import type { ConnectivityListener, ConnectivityResult, ConnectivityApi } from './connectivity_types';
 
 export type { ConnectivityListener, ConnectivityResult } from './connectivity_types';
 
@@ -59,3 +59,8 @@ export function setConnectivityForTests(result: ConnectivityResult | null): void
   forced = result;
   if (result !== null) for (const l of [...forcedListeners]) l(result);
 }
+
+// This implementation gives the one API of the seam.
+checkConnectivity satisfies ConnectivityApi['checkConnectivity'];
+onConnectivityChanged satisfies ConnectivityApi['onConnectivityChanged'];
+setConnectivityForTests satisfies ConnectivityApi['setConnectivityForTests'];

@@ -1,4 +1,4 @@
-import type { ConnectivityListener, ConnectivityResult } from './connectivity_types';
+import type { ConnectivityListener, ConnectivityResult, ConnectivityApi } from './connectivity_types';
 
 export type { ConnectivityListener, ConnectivityResult } from './connectivity_types';
 
@@ -81,3 +81,8 @@ export function setConnectivityForTests(result: ConnectivityResult | null): void
   forced = result;
   for (const l of [...listeners]) l();
 }
+
+// This implementation gives the one API of the seam.
+checkConnectivity satisfies ConnectivityApi['checkConnectivity'];
+onConnectivityChanged satisfies ConnectivityApi['onConnectivityChanged'];
+setConnectivityForTests satisfies ConnectivityApi['setConnectivityForTests'];

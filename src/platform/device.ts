@@ -3,7 +3,7 @@ import * as ExpoCrypto from 'expo-crypto';
 import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 
-import { isUuidV4, uuidV4FromBytes, type DeviceInfo } from './device_types';
+import { isUuidV4, uuidV4FromBytes, type DeviceInfo, type DeviceApi } from './device_types';
 
 export type { DeviceInfo } from './device_types';
 export { deviceTypeName } from './device_types';
@@ -48,3 +48,8 @@ export function generateUuidV4(): string {
   else ExpoCrypto.getRandomValues(bytes);
   return uuidV4FromBytes(bytes);
 }
+
+// This implementation gives the one API of the seam.
+getDeviceInfo satisfies DeviceApi['getDeviceInfo'];
+getAppVersion satisfies DeviceApi['getAppVersion'];
+generateUuidV4 satisfies DeviceApi['generateUuidV4'];

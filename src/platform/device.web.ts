@@ -1,4 +1,4 @@
-import { isUuidV4, uuidV4FromBytes, type DeviceInfo } from './device_types';
+import { isUuidV4, uuidV4FromBytes, type DeviceInfo, type DeviceApi } from './device_types';
 
 export type { DeviceInfo } from './device_types';
 export { deviceTypeName } from './device_types';
@@ -25,3 +25,8 @@ export function generateUuidV4(): string {
   }
   return uuidV4FromBytes(c.getRandomValues(new Uint8Array(16)));
 }
+
+// This implementation gives the one API of the seam.
+getDeviceInfo satisfies DeviceApi['getDeviceInfo'];
+getAppVersion satisfies DeviceApi['getAppVersion'];
+generateUuidV4 satisfies DeviceApi['generateUuidV4'];

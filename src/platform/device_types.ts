@@ -28,3 +28,10 @@ export function uuidV4FromBytes(bytes: Uint8Array): string {
 export function deviceTypeName(): 'IOS' | 'ANDROID' {
   return Platform.OS === 'ios' ? 'IOS' : 'ANDROID';
 }
+
+/** What both implementations of this seam (phones and web) give. */
+export interface DeviceApi {
+  getDeviceInfo: () => Promise<DeviceInfo>;
+  getAppVersion: () => Promise<string>;
+  generateUuidV4: () => string;
+}

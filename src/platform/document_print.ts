@@ -1,7 +1,7 @@
 import * as Print from 'expo-print';
 import * as Sharing from 'expo-sharing';
 
-import { pdfFileName } from './document_print_types';
+import { pdfFileName, type DocumentPrintApi } from './document_print_types';
 import { getTemporaryDirectory, writeFile } from './files';
 
 export { pdfFileName } from './document_print_types';
@@ -34,3 +34,9 @@ export async function sharePdf(bytes: Uint8Array, fileName: string): Promise<voi
     dialogTitle: pdfFileName(fileName),
   });
 }
+
+// This implementation gives the one API of the seam.
+canPrint satisfies DocumentPrintApi['canPrint'];
+printPdf satisfies DocumentPrintApi['printPdf'];
+canShareFiles satisfies DocumentPrintApi['canShareFiles'];
+sharePdf satisfies DocumentPrintApi['sharePdf'];

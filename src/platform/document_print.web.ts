@@ -1,4 +1,4 @@
-import { pdfFileName } from './document_print_types';
+import { pdfFileName, type DocumentPrintApi } from './document_print_types';
 
 export { pdfFileName } from './document_print_types';
 export type { DocumentPrint } from './document_print_types';
@@ -75,3 +75,9 @@ export async function sharePdf(bytes: Uint8Array, fileName: string): Promise<voi
   a.remove();
   setTimeout(() => URL.revokeObjectURL(url), 10000);
 }
+
+// This implementation gives the one API of the seam.
+canPrint satisfies DocumentPrintApi['canPrint'];
+printPdf satisfies DocumentPrintApi['printPdf'];
+canShareFiles satisfies DocumentPrintApi['canShareFiles'];
+sharePdf satisfies DocumentPrintApi['sharePdf'];

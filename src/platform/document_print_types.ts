@@ -13,3 +13,11 @@ export function pdfFileName(name: string): string {
   const cleaned = name.replace(/[/\\:*?"<>|\u0000-\u001f]/g, '_').trim() || 'document';
   return cleaned.toLowerCase().endsWith('.pdf') ? cleaned : `${cleaned}.pdf`;
 }
+
+/** What both implementations of this seam (phones and web) give. */
+export interface DocumentPrintApi {
+  canPrint: () => Promise<boolean>;
+  printPdf: (bytes: Uint8Array, fileName: string) => Promise<void>;
+  canShareFiles: () => Promise<boolean>;
+  sharePdf: (bytes: Uint8Array, fileName: string) => Promise<void>;
+}

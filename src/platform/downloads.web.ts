@@ -1,4 +1,4 @@
-import { makeDownloads, type FetchLike } from './downloads_types';
+import { makeDownloads, type FetchLike, type DownloadsApi } from './downloads_types';
 
 export type { ByteReply, StreamHandlers, StreamResult } from './downloads_types';
 
@@ -7,3 +7,7 @@ const downloads = makeDownloads(() => globalThis.fetch as unknown as FetchLike);
 
 export const getBytes = downloads.getBytes;
 export const streamBytes = downloads.streamBytes;
+
+// This implementation gives the one API of the seam.
+getBytes satisfies DownloadsApi['getBytes'];
+streamBytes satisfies DownloadsApi['streamBytes'];

@@ -90,3 +90,9 @@ export function makeDownloads(fetchFn: () => FetchLike) {
     },
   };
 }
+
+/** What both implementations of this seam (phones and web) give. */
+export interface DownloadsApi {
+  getBytes: (url: string, timeoutMs?: number) => Promise<ByteReply>;
+  streamBytes: (url: string, handlers: StreamHandlers) => Promise<StreamResult>;
+}

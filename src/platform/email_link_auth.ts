@@ -1,6 +1,6 @@
 import { settings } from '../build_settings';
 import { MethodChannel } from './method_channel';
-import type { EmailLinkSettings, EmailLinkUser } from './email_link_auth_types';
+import type { EmailLinkSettings, EmailLinkUser, EmailLinkAuthApi } from './email_link_auth_types';
 
 export type { EmailLinkSettings, EmailLinkUser } from './email_link_auth_types';
 export { isSignInWithEmailLink } from './email_link_auth_types';
@@ -41,3 +41,7 @@ export async function signInWithEmailLink(email: string, link: string): Promise<
   if (uid === '') return null;
   return { uid, email: textOf(user, 'email') || email, idToken: textOf(user, 'idToken') };
 }
+
+// This implementation gives the one API of the seam.
+sendSignInLinkToEmail satisfies EmailLinkAuthApi['sendSignInLinkToEmail'];
+signInWithEmailLink satisfies EmailLinkAuthApi['signInWithEmailLink'];

@@ -4,6 +4,7 @@ import {
   makeStandInIdToken,
   type EmailLinkSettings,
   type EmailLinkUser,
+  type EmailLinkAuthApi,
 } from './email_link_auth_types';
 
 export type { EmailLinkSettings, EmailLinkUser } from './email_link_auth_types';
@@ -81,3 +82,7 @@ export async function sendSignInLinkToEmail(email: string, linkSettings: EmailLi
 export async function signInWithEmailLink(email: string, link: string): Promise<EmailLinkUser | null> {
   return emailLinkStandIn.signIn(email, link);
 }
+
+// This implementation gives the one API of the seam.
+sendSignInLinkToEmail satisfies EmailLinkAuthApi['sendSignInLinkToEmail'];
+signInWithEmailLink satisfies EmailLinkAuthApi['signInWithEmailLink'];

@@ -141,3 +141,9 @@ export function verifyStandInIdToken(token: string, nowMs = Date.now()): StandIn
     return null;
   }
 }
+
+/** What both implementations of this seam (phones and web) give. */
+export interface EmailLinkAuthApi {
+  sendSignInLinkToEmail: (email: string, linkSettings: EmailLinkSettings) => Promise<void>;
+  signInWithEmailLink: (email: string, link: string) => Promise<EmailLinkUser | null>;
+}

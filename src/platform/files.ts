@@ -1,4 +1,5 @@
 import { File, Paths } from 'expo-file-system';
+import type { FilesApi } from './files_types';
 
 /**
  * Files on the phones, through expo-file-system. Directories are given as plain paths without a
@@ -44,3 +45,11 @@ export async function deleteFile(path: string): Promise<void> {
   const file = new File(toUri(path));
   if (file.exists) file.delete();
 }
+
+// This implementation gives the one API of the seam.
+getDocumentsDirectory satisfies FilesApi['getDocumentsDirectory'];
+getTemporaryDirectory satisfies FilesApi['getTemporaryDirectory'];
+readFile satisfies FilesApi['readFile'];
+writeFile satisfies FilesApi['writeFile'];
+exists satisfies FilesApi['exists'];
+deleteFile satisfies FilesApi['deleteFile'];

@@ -1,4 +1,5 @@
 import { openIdb, type IdbDatabase } from './idb';
+import type { FilesApi } from './files_types';
 
 /**
  * Files in the browser: an IndexedDB store of byte arrays keyed by path, under two made-up
@@ -73,3 +74,11 @@ export async function resetFilesForTests(): Promise<void> {
     }
   }
 }
+
+// This implementation gives the one API of the seam.
+getDocumentsDirectory satisfies FilesApi['getDocumentsDirectory'];
+getTemporaryDirectory satisfies FilesApi['getTemporaryDirectory'];
+readFile satisfies FilesApi['readFile'];
+writeFile satisfies FilesApi['writeFile'];
+exists satisfies FilesApi['exists'];
+deleteFile satisfies FilesApi['deleteFile'];

@@ -1,4 +1,5 @@
 import { gunzip, gunzipSync } from 'fflate';
+import type { GzipApi } from './gzip_types';
 
 /** Gzip in the browser: inflated in a worker where the page can start one, else on the page. */
 export function gunzipBytes(bytes: Uint8Array): Promise<Uint8Array> {
@@ -24,3 +25,6 @@ export function gunzipBytes(bytes: Uint8Array): Promise<Uint8Array> {
     }
   });
 }
+
+// This implementation gives the one API of the seam.
+gunzipBytes satisfies GzipApi['gunzipBytes'];

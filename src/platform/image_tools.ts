@@ -1,5 +1,6 @@
 import { Asset } from 'expo-asset';
 import { File, Paths } from 'expo-file-system';
+import type { ImageToolsApi } from './image_tools_types';
 
 export { imageSize, pickImage, pickImages, renderCrop } from './image_tools_common';
 export * from './image_tools_types';
@@ -29,3 +30,8 @@ export async function sampleImage(): Promise<string> {
   new File(asset.localUri ?? asset.uri).copy(target);
   return target.uri;
 }
+
+// This implementation gives the one API of the seam.
+deleteImage satisfies ImageToolsApi['deleteImage'];
+imageByteSize satisfies ImageToolsApi['imageByteSize'];
+sampleImage satisfies ImageToolsApi['sampleImage'];

@@ -1,3 +1,5 @@
+import type { ImageToolsApi } from './image_tools_types';
+
 export { imageSize, pickImage, pickImages, renderCrop } from './image_tools_common';
 export * from './image_tools_types';
 
@@ -26,3 +28,8 @@ export async function sampleImage(): Promise<string> {
   const uri = (mod as { uri?: unknown } | null)?.uri;
   return typeof uri === 'string' ? uri : '';
 }
+
+// This implementation gives the one API of the seam.
+deleteImage satisfies ImageToolsApi['deleteImage'];
+imageByteSize satisfies ImageToolsApi['imageByteSize'];
+sampleImage satisfies ImageToolsApi['sampleImage'];

@@ -64,3 +64,10 @@ export function fitWithin(width: number, height: number, maxWidth: number, maxHe
   const scale = Math.min(maxWidth / width, maxHeight / height);
   return { width: Math.round(width * scale), height: Math.round(height * scale) };
 }
+
+/** What both implementations of this seam (phones and web) give. */
+export interface ImageToolsApi {
+  deleteImage: (uri: string) => Promise<void>;
+  imageByteSize: (uri: string) => Promise<number>;
+  sampleImage: () => Promise<string>;
+}

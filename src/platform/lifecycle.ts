@@ -1,6 +1,6 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
-import type { AppLifecycleListener, AppLifecycleState } from './lifecycle_types';
+import type { AppLifecycleListener, AppLifecycleState, LifecycleApi } from './lifecycle_types';
 
 export type { AppLifecycleListener, AppLifecycleState } from './lifecycle_types';
 
@@ -30,3 +30,6 @@ export function onAppLifecycleChange(cb: AppLifecycleListener): () => void {
   });
   return () => sub.remove();
 }
+
+// This implementation gives the one API of the seam.
+onAppLifecycleChange satisfies LifecycleApi['onAppLifecycleChange'];

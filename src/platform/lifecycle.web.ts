@@ -1,4 +1,4 @@
-import type { AppLifecycleListener, AppLifecycleState } from './lifecycle_types';
+import type { AppLifecycleListener, AppLifecycleState, LifecycleApi } from './lifecycle_types';
 
 export type { AppLifecycleListener, AppLifecycleState } from './lifecycle_types';
 
@@ -48,3 +48,6 @@ export function onAppLifecycleChange(cb: AppLifecycleListener): () => void {
     w?.removeEventListener?.('pageshow', onPageShow);
   };
 }
+
+// This implementation gives the one API of the seam.
+onAppLifecycleChange satisfies LifecycleApi['onAppLifecycleChange'];

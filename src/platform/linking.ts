@@ -2,7 +2,7 @@ import * as Application from 'expo-application';
 import * as Linking from 'expo-linking';
 import { Platform } from 'react-native';
 
-import { checkOpenableUrl, type LinkListener } from './linking_types';
+import { checkOpenableUrl, type LinkListener, type LinkingApi } from './linking_types';
 
 export type { LinkListener } from './linking_types';
 export { checkOpenableUrl } from './linking_types';
@@ -44,3 +44,10 @@ export async function openNotificationSettings(): Promise<void> {
   }
   await Linking.openSettings();
 }
+
+// This implementation gives the one API of the seam.
+getInitialLink satisfies LinkingApi['getInitialLink'];
+onLink satisfies LinkingApi['onLink'];
+openUrl satisfies LinkingApi['openUrl'];
+openAppSettings satisfies LinkingApi['openAppSettings'];
+openNotificationSettings satisfies LinkingApi['openNotificationSettings'];

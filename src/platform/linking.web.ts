@@ -1,4 +1,4 @@
-import { checkOpenableUrl, type LinkListener } from './linking_types';
+import { checkOpenableUrl, type LinkListener, type LinkingApi } from './linking_types';
 
 export type { LinkListener } from './linking_types';
 export { checkOpenableUrl } from './linking_types';
@@ -52,3 +52,10 @@ export async function openUrl(url: string): Promise<void> {
 export async function openAppSettings(): Promise<void> {}
 
 export async function openNotificationSettings(): Promise<void> {}
+
+// This implementation gives the one API of the seam.
+getInitialLink satisfies LinkingApi['getInitialLink'];
+onLink satisfies LinkingApi['onLink'];
+openUrl satisfies LinkingApi['openUrl'];
+openAppSettings satisfies LinkingApi['openAppSettings'];
+openNotificationSettings satisfies LinkingApi['openNotificationSettings'];

@@ -11,3 +11,12 @@ export function checkOpenableUrl(url: string): string {
   if (BLOCKED_SCHEMES.has(m[1].toLowerCase())) throw new Error(`URL scheme not allowed: ${m[1]}`);
   return trimmed;
 }
+
+/** What both implementations of this seam (phones and web) give. */
+export interface LinkingApi {
+  getInitialLink: () => Promise<string | null>;
+  onLink: (cb: LinkListener) => () => void;
+  openUrl: (url: string) => Promise<void>;
+  openAppSettings: () => Promise<void>;
+  openNotificationSettings: () => Promise<void>;
+}

@@ -1,3 +1,5 @@
+import type { NotificationStatusApi } from './notification_status_types';
+
 type NotificationsModule = typeof import('expo-notifications');
 
 // Loaded on first use: the module registers push listeners as it loads.
@@ -22,3 +24,6 @@ export async function getNotificationStatusText(): Promise<string> {
     return '0';
   }
 }
+
+// This implementation gives the one API of the seam.
+getNotificationStatusText satisfies NotificationStatusApi['getNotificationStatusText'];

@@ -1,5 +1,10 @@
+import type { NotificationStatusApi } from './notification_status_types';
+
 /** Whether the page may show notifications, as "1" or "0"; "0" where the browser has no notifications. */
 export async function getNotificationStatusText(): Promise<string> {
   const n = (globalThis as { Notification?: { permission?: string } }).Notification;
   return n?.permission === 'granted' ? '1' : '0';
 }
+
+// This implementation gives the one API of the seam.
+getNotificationStatusText satisfies NotificationStatusApi['getNotificationStatusText'];

@@ -1,6 +1,6 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 
-import type { DeviceOrientation } from './orientation_types';
+import type { DeviceOrientation, OrientationApi } from './orientation_types';
 
 export type { DeviceOrientation } from './orientation_types';
 
@@ -32,3 +32,7 @@ export async function setPreferredOrientations(list: readonly DeviceOrientation[
 export function lockPortrait(): Promise<void> {
   return setPreferredOrientations(['portraitUp', 'portraitDown']);
 }
+
+// This implementation gives the one API of the seam.
+setPreferredOrientations satisfies OrientationApi['setPreferredOrientations'];
+lockPortrait satisfies OrientationApi['lockPortrait'];

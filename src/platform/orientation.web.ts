@@ -1,4 +1,4 @@
-import type { DeviceOrientation } from './orientation_types';
+import type { DeviceOrientation, OrientationApi } from './orientation_types';
 
 export type { DeviceOrientation } from './orientation_types';
 
@@ -7,3 +7,7 @@ export type { DeviceOrientation } from './orientation_types';
 export async function setPreferredOrientations(_list: readonly DeviceOrientation[]): Promise<void> {}
 
 export async function lockPortrait(): Promise<void> {}
+
+// This implementation gives the one API of the seam.
+setPreferredOrientations satisfies OrientationApi['setPreferredOrientations'];
+lockPortrait satisfies OrientationApi['lockPortrait'];

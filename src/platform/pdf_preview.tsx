@@ -4,6 +4,7 @@ import { WebView } from 'react-native-webview';
 
 import { pdfFileName } from './document_print_types';
 import { getTemporaryDirectory, writeFile } from './files';
+import type { PdfPreviewApi } from './pdf_preview_types';
 
 /**
  * The document shown in the page: on iOS the system's PDF view inside a web view; Android's web view
@@ -57,3 +58,6 @@ const styles = StyleSheet.create({
   name: { color: '#FFFFFF', fontSize: 18 },
   pages: { color: 'rgba(255,255,255,0.7)', fontSize: 16 },
 });
+
+// This implementation gives the one API of the seam.
+PdfPreview satisfies PdfPreviewApi['PdfPreview'];

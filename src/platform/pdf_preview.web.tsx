@@ -1,4 +1,5 @@
 import { useEffect, useMemo } from 'react';
+import type { PdfPreviewApi } from './pdf_preview_types';
 
 /** The document in the browser's own PDF viewer, in a frame of the page. */
 export function PdfPreview({ bytes, fileName }: { bytes: Uint8Array; fileName: string; pageCount: number }) {
@@ -16,3 +17,6 @@ export function PdfPreview({ bytes, fileName }: { bytes: Uint8Array; fileName: s
     />
   );
 }
+
+// This implementation gives the one API of the seam.
+PdfPreview satisfies PdfPreviewApi['PdfPreview'];

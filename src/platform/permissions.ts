@@ -1,6 +1,11 @@
 import { Camera } from 'expo-camera';
 
-import { stateOfAnswer, type DevicePermission, type PermissionState } from './permissions_types';
+import {
+  stateOfAnswer,
+  type DevicePermission,
+  type PermissionState,
+  type PermissionsApi,
+} from './permissions_types';
 
 export type { DevicePermission, PermissionState } from './permissions_types';
 
@@ -22,3 +27,7 @@ export async function requestPermission(permission: DevicePermission): Promise<P
       : await Camera.requestMicrophonePermissionsAsync();
   return stateOfAnswer(answer);
 }
+
+// This implementation gives the one API of the seam.
+getPermissionStatus satisfies PermissionsApi['getPermissionStatus'];
+requestPermission satisfies PermissionsApi['requestPermission'];

@@ -1,4 +1,4 @@
-import type { DevicePermission, PermissionState } from './permissions_types';
+import type { DevicePermission, PermissionState, PermissionsApi } from './permissions_types';
 
 export type { DevicePermission, PermissionState } from './permissions_types';
 
@@ -46,3 +46,7 @@ export async function requestPermission(permission: DevicePermission): Promise<P
     return 'permanentlyDenied';
   }
 }
+
+// This implementation gives the one API of the seam.
+getPermissionStatus satisfies PermissionsApi['getPermissionStatus'];
+requestPermission satisfies PermissionsApi['requestPermission'];

@@ -18,3 +18,9 @@ export function stateOfAnswer(answer: PermissionAnswer): PermissionState {
   if (answer.status === 'undetermined') return 'denied';
   return answer.canAskAgain ? 'denied' : 'permanentlyDenied';
 }
+
+/** What both implementations of this seam (phones and web) give. */
+export interface PermissionsApi {
+  getPermissionStatus: (permission: DevicePermission) => Promise<PermissionState>;
+  requestPermission: (permission: DevicePermission) => Promise<PermissionState>;
+}

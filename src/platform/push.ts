@@ -10,6 +10,7 @@ import {
   type PushMessage,
   type PushPermission,
   type Unsubscribe,
+  type PushApi,
 } from './push_types';
 
 export type {
@@ -100,3 +101,13 @@ export function onPushMessageOpened(cb: (message: PushMessage) => void): Unsubsc
 
 /** The web stand-in keeps a log of the app's events for browser tests; the phones keep none. */
 export function attachAppEventLog(_source: AppEventSource): void {}
+
+// This implementation gives the one API of the seam.
+initializePush satisfies PushApi['initializePush'];
+requestPushPermission satisfies PushApi['requestPushPermission'];
+getPushToken satisfies PushApi['getPushToken'];
+onPushTokenRefresh satisfies PushApi['onPushTokenRefresh'];
+getInitialPushMessage satisfies PushApi['getInitialPushMessage'];
+onForegroundPushMessage satisfies PushApi['onForegroundPushMessage'];
+onPushMessageOpened satisfies PushApi['onPushMessageOpened'];
+attachAppEventLog satisfies PushApi['attachAppEventLog'];

@@ -5,6 +5,7 @@ import {
   type PushMessage,
   type PushPermission,
   type Unsubscribe,
+  type PushApi,
 } from './push_types';
 
 export type {
@@ -199,3 +200,13 @@ export function onPushMessageOpened(cb: (message: PushMessage) => void): Unsubsc
 export function attachAppEventLog(source: AppEventSource): void {
   if (testHooksEnabled()) pushStandIn.logEventsOf(source);
 }
+
+// This implementation gives the one API of the seam.
+initializePush satisfies PushApi['initializePush'];
+requestPushPermission satisfies PushApi['requestPushPermission'];
+getPushToken satisfies PushApi['getPushToken'];
+onPushTokenRefresh satisfies PushApi['onPushTokenRefresh'];
+getInitialPushMessage satisfies PushApi['getInitialPushMessage'];
+onForegroundPushMessage satisfies PushApi['onForegroundPushMessage'];
+onPushMessageOpened satisfies PushApi['onPushMessageOpened'];
+attachAppEventLog satisfies PushApi['attachAppEventLog'];

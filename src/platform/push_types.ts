@@ -55,3 +55,15 @@ const PERMISSIONS: readonly PushPermission[] = ['authorized', 'denied', 'provisi
 export function readPushPermission(raw: unknown): PushPermission {
   return PERMISSIONS.includes(raw as PushPermission) ? (raw as PushPermission) : 'notDetermined';
 }
+
+/** What both implementations of this seam (phones and web) give. */
+export interface PushApi {
+  initializePush: () => Promise<void>;
+  requestPushPermission: () => Promise<PushPermission>;
+  getPushToken: () => Promise<string | null>;
+  onPushTokenRefresh: (cb: (token: string) => void) => Unsubscribe;
+  getInitialPushMessage: () => Promise<PushMessage | null>;
+  onForegroundPushMessage: (cb: (message: PushMessage) => void) => Unsubscribe;
+  onPushMessageOpened: (cb: (message: PushMessage) => void) => Unsubscribe;
+  attachAppEventLog: (source: AppEventSource) => void;
+}

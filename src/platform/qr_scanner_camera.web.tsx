@@ -3,6 +3,7 @@ import { Camera } from 'expo-camera';
 import { showCustomDialog } from './dialogs';
 import { QrScannerView } from './qr_scanner_view';
 import { SCAN_CANCELLED, ScannerUnavailable, type ScanOptions } from './qr_scanner_types';
+import type { QrScannerCameraApi } from './qr_scanner_camera_types';
 
 /**
  * Scans one QR code with the browser's camera: expo-camera's web view reads the video frames and
@@ -26,3 +27,6 @@ export async function scanQrCode(opts: ScanOptions): Promise<string> {
   );
   return typeof text === 'string' ? text : SCAN_CANCELLED;
 }
+
+// This implementation gives the one API of the seam.
+scanQrCode satisfies QrScannerCameraApi['scanQrCode'];

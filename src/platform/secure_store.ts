@@ -1,7 +1,7 @@
 import * as ExpoSecureStore from 'expo-secure-store';
 
 import { debugPrint } from './debug';
-import { checkSecureKey, type SecureStore } from './secure_store_types';
+import { checkSecureKey, type SecureStore, type SecureStoreApi } from './secure_store_types';
 
 export type { SecureStore } from './secure_store_types';
 
@@ -35,3 +35,6 @@ class NativeSecureStore implements SecureStore {
 }
 
 export const secureStore: SecureStore = new NativeSecureStore();
+
+// This implementation gives the one API of the seam.
+secureStore satisfies SecureStoreApi['secureStore'];

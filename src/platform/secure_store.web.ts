@@ -1,6 +1,6 @@
 import { debugPrint } from './debug';
 import { openIdb, type IdbDatabase } from './idb';
-import { checkSecureKey, type SecureStore } from './secure_store_types';
+import { checkSecureKey, type SecureStore, type SecureStoreApi } from './secure_store_types';
 
 export type { SecureStore } from './secure_store_types';
 
@@ -164,3 +164,6 @@ class WebSecureStore implements SecureStore {
 }
 
 export const secureStore = new WebSecureStore();
+
+// This implementation gives the one API of the seam.
+secureStore satisfies SecureStoreApi['secureStore'];

@@ -12,3 +12,8 @@ const KEY_PATTERN = /^[A-Za-z0-9._-]+$/;
 export function checkSecureKey(key: string): void {
   if (!KEY_PATTERN.test(key)) throw new RangeError(`secure store keys use only [A-Za-z0-9._-]: "${key}"`);
 }
+
+/** What both implementations of this seam (phones and web) give. */
+export interface SecureStoreApi {
+  secureStore: SecureStore;
+}

@@ -1,6 +1,6 @@
 import { Share } from 'react-native';
 
-import type { ShareOutcome, ShareTextRequest } from './share_sheet_types';
+import type { ShareOutcome, ShareTextRequest, ShareSheetApi } from './share_sheet_types';
 
 export type { ShareOutcome, ShareTextRequest } from './share_sheet_types';
 
@@ -9,3 +9,6 @@ export async function shareText({ message, subject }: ShareTextRequest): Promise
   const result = await Share.share({ message, title: subject }, { subject, dialogTitle: subject });
   return result.action === Share.dismissedAction ? 'dismissed' : 'shared';
 }
+
+// This implementation gives the one API of the seam.
+shareText satisfies ShareSheetApi['shareText'];

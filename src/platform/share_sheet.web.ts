@@ -1,5 +1,5 @@
 import { setClipboardText } from './clipboard';
-import type { ShareOutcome, ShareTextRequest } from './share_sheet_types';
+import type { ShareOutcome, ShareTextRequest, ShareSheetApi } from './share_sheet_types';
 
 export type { ShareOutcome, ShareTextRequest } from './share_sheet_types';
 
@@ -25,3 +25,6 @@ export async function shareText({ message, subject }: ShareTextRequest): Promise
   await setClipboardText(message);
   return 'copied';
 }
+
+// This implementation gives the one API of the seam.
+shareText satisfies ShareSheetApi['shareText'];

@@ -1,4 +1,5 @@
 import { createAudioPlayer } from 'expo-audio';
+import type { SoundPlayerApi } from './sound_player_types';
 
 /** Plays a short sound file once, on the phones; the player is released when the sound ends. */
 export async function playSoundFile(path: string): Promise<void> {
@@ -12,3 +13,6 @@ export async function playSoundFile(path: string): Promise<void> {
   });
   player.play();
 }
+
+// This implementation gives the one API of the seam.
+playSoundFile satisfies SoundPlayerApi['playSoundFile'];

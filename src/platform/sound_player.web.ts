@@ -1,4 +1,5 @@
 import { readFile } from './files';
+import type { SoundPlayerApi } from './sound_player_types';
 
 /**
  * Plays a short sound file once in the browser. The files live in the page's own store, so the bytes
@@ -19,3 +20,6 @@ export async function playSoundFile(path: string): Promise<void> {
     throw e;
   }
 }
+
+// This implementation gives the one API of the seam.
+playSoundFile satisfies SoundPlayerApi['playSoundFile'];

@@ -1,4 +1,10 @@
-import { sendForm, type UploadRequest, type UploadResponse, type XhrLike } from './upload_types';
+import {
+  sendForm,
+  type UploadRequest,
+  type UploadResponse,
+  type XhrLike,
+  type UploadApi,
+} from './upload_types';
 
 export { UploadError, type UploadRequest, type UploadResponse } from './upload_types';
 
@@ -13,3 +19,6 @@ export function uploadFile(req: UploadRequest): Promise<UploadResponse> {
   form.append(req.fieldName, { uri, name: req.fileName, type: req.mediaType } as unknown as Blob);
   return sendForm(form, req, () => new XMLHttpRequest() as unknown as XhrLike);
 }
+
+// This implementation gives the one API of the seam.
+uploadFile satisfies UploadApi['uploadFile'];

@@ -1,5 +1,12 @@
 import { readFile } from './files';
-import { sendForm, UploadError, type UploadRequest, type UploadResponse, type XhrLike } from './upload_types';
+import {
+  sendForm,
+  UploadError,
+  type UploadRequest,
+  type UploadResponse,
+  type XhrLike,
+  type UploadApi,
+} from './upload_types';
 
 export { UploadError, type UploadRequest, type UploadResponse } from './upload_types';
 
@@ -27,3 +34,6 @@ export async function uploadFile(req: UploadRequest): Promise<UploadResponse> {
   form.append(req.fieldName, typed, req.fileName);
   return sendForm(form, req, () => new XMLHttpRequest() as unknown as XhrLike);
 }
+
+// This implementation gives the one API of the seam.
+uploadFile satisfies UploadApi['uploadFile'];

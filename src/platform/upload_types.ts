@@ -117,3 +117,8 @@ export function sendForm(form: unknown, req: UploadRequest, makeXhr: XhrFactory)
     xhr.send(form);
   });
 }
+
+/** What both implementations of this seam (phones and web) give. */
+export interface UploadApi {
+  uploadFile: (req: UploadRequest) => Promise<UploadResponse>;
+}

@@ -2,7 +2,12 @@ import { useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
-import { decideWebViewUrl, type PlatformWebViewProps, type WebViewController } from './web_view_types';
+import {
+  decideWebViewUrl,
+  type PlatformWebViewProps,
+  type WebViewController,
+  type WebViewApi,
+} from './web_view_types';
 
 export type { PlatformWebViewProps, WebViewController, WebViewUrlDecision } from './web_view_types';
 export { decideWebViewUrl } from './web_view_types';
@@ -70,3 +75,6 @@ export function PlatformWebView({
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+// This implementation gives the one API of the seam.
+PlatformWebView satisfies WebViewApi['PlatformWebView'];

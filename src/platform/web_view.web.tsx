@@ -1,6 +1,11 @@
 import { useEffect, useRef } from 'react';
 
-import { decideWebViewUrl, type PlatformWebViewProps, type WebViewController } from './web_view_types';
+import {
+  decideWebViewUrl,
+  type PlatformWebViewProps,
+  type WebViewController,
+  type WebViewApi,
+} from './web_view_types';
 
 export type { PlatformWebViewProps, WebViewController, WebViewUrlDecision } from './web_view_types';
 export { decideWebViewUrl } from './web_view_types';
@@ -84,3 +89,6 @@ export function PlatformWebView({
     />
   );
 }
+
+// This implementation gives the one API of the seam.
+PlatformWebView satisfies WebViewApi['PlatformWebView'];

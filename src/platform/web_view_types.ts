@@ -1,4 +1,5 @@
 import { BROWSER_SCHEMES } from './url_policy';
+import { ReactElement } from 'react';
 
 /** What a page shown in the app's web view may do with an address. */
 export type WebViewUrlDecision = 'load' | 'external' | 'refuse';
@@ -52,4 +53,9 @@ export function decideWebViewUrl(url: string, ownHosts: readonly string[]): WebV
     return host !== null && ownHosts.some((h) => hostOf(h) === host) ? 'load' : 'refuse';
   }
   return BROWSER_SCHEMES.has(scheme) && trimmed.length > scheme.length + 1 ? 'external' : 'refuse';
+}
+
+/** What both implementations of this seam (phones and web) give. */
+export interface WebViewApi {
+  PlatformWebView: (props: PlatformWebViewProps) => ReactElement | null;
 }

@@ -33,6 +33,9 @@ export const realTimers: TransportTimers = {
   clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
 };
 
+/** More than this many waiting lines and further room lines are dropped until the next flush. */
+export const QUEUE_CAP = 30;
+
 const COHOST_EVENTS: Partial<Record<MessageType, XMPPMessage>> = {
   [MessageType.cohostRequest]: XMPPMessage.recCoHostRequest,
   [MessageType.cohostRequestClose]: XMPPMessage.recCoHostRequestClose,
@@ -131,8 +134,18 @@ export abstract class ChatTransportBase {
     }
   }
 
+  /** Queues a room line for the next flush; past the cap, lines are dropped until then. */
   protected enqueue(line: ChatLine): void {
+    if (this.messageQueue.length > QUEUE_CAP) return;
     this.messageQueue.push(line);
+  }
+
+  /**
+   * The kind a room line is shown as: a host line (`kolmsg`) only from the host or the chat server
+   * itself, as pins; anyone else's is an ordinary line under its own name.
+   */
+  protected honouredKind(kind: MessageType, senderChatName: string): MessageType {
+    return kind === MessageType.kolmsg && !this.mayPin(senderChatName) ? MessageType.normal : kind;
   }
 
   /** Purchase entries of a `buy` body: counted, stamped with the time of receipt and published. */

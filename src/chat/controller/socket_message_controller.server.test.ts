@@ -61,6 +61,7 @@ function party(user: string, password: string, opts: { host?: boolean; browser?:
   const c = new SocketMessageController(model, model.xmppMessageRecNotifier, {
     openSocket: opts.browser ? browserSocket : phoneSocket,
     lifecycle: () => () => undefined,
+    random: () => 0.5,
   });
   c.onInit();
   return { c, events };
@@ -149,7 +150,7 @@ test('a host gets purchase notices and its pin from the chat server; a viewer’
   viewer.c.discount();
 });
 
-test('reconnect: the server closes the socket; 2 s later the transport is back in its room', async () => {
+test('reconnect: the server closes the socket; the first wait later the transport is back in its room', async () => {
   const ann = party('u1', 'secret-1');
   await joinRoom(ann, 'Ann', 33);
   const first = ann.c.channel;
@@ -170,22 +171,90 @@ test('reconnect: the server closes the socket; 2 s later the transport is back i
   bob.c.discount();
 });
 
-test.each([
-  ['phone headers', phoneSocket],
-  ['browser first frame', browserSocket],
-])('refused credentials (%s): never connected, retried every 2 s', async (_n, openSocket) => {
-  const model = chatTestModel();
-  model.accountInfo = { xmppUsername: 'u1', xmppPassword: 'wrong' };
-  const c = new SocketMessageController(model, model.xmppMessageRecNotifier, {
-    openSocket,
-    lifecycle: () => () => undefined,
+describe('hostile and failing chat servers', () => {
+  function refusedParty(openSocket: typeof phoneSocket) {
+    const model = chatTestModel();
+    model.accountInfo = { xmppUsername: 'u1', xmppPassword: 'wrong' };
+    const opened: number[] = [];
+    const c = new SocketMessageController(model, model.xmppMessageRecNotifier, {
+      openSocket: (url, creds) => {
+        opened.push(Date.now());
+        return openSocket(url, creds);
+      },
+      lifecycle: () => () => undefined,
+      random: () => 0.5,
+    });
+    c.onInit();
+    return { c, opened };
+  }
+
+  test('a refusal at the handshake (phone headers) is tried again, each wait twice the one before', async () => {
+    const { c, opened } = refusedParty(phoneSocket);
+    c.prepareEnterRoom(false, 'Ann', 34, 34, 55);
+    for (let i = 0; i < 3; i++) {
+      await until(() => c.isReconnecting, 'refusal seen');
+      expect(c.isConnected).toBe(false);
+      jest.advanceTimersByTime(2000 * 2 ** i);
+    }
+    const waits = opened.slice(1).map((t, i) => t - opened[i]);
+    expect(waits).toEqual([2000, 4000, 8000]);
+    c.discount();
   });
-  c.onInit();
-  c.prepareEnterRoom(false, 'Ann', 34, 34, 55);
-  const first = c.channel;
-  await until(() => c.isReconnecting, 'refusal seen');
-  expect(c.isConnected).toBe(false);
-  jest.advanceTimersByTime(2000);
-  expect(c.channel).not.toBe(first);
-  c.discount();
+
+  test('close 4401 (browser first frame): nothing opens again until the account changes', async () => {
+    const { c, opened } = refusedParty(browserSocket);
+    c.prepareEnterRoom(false, 'Ann', 34, 34, 55);
+    await until(() => c.channel === null, 'refusal seen');
+    jest.advanceTimersByTime(120000);
+    expect(opened).toHaveLength(1);
+    c.updateXmppAccount('u1', 'secret-1');
+    c.prepareEnterRoom(false, 'Ann', 34, 34, 55);
+    await until(() => c.channel?.readyState === 1, 'open with the new account');
+    expect(opened).toHaveLength(2);
+    c.discount();
+  });
+
+  test('a handshake that never completes is given up after 10 s and tried again', async () => {
+    chat.silenceHandshakes(true);
+    const ann = party('u1', 'secret-1', { browser: true });
+    ann.c.prepareEnterRoom(false, 'Ann', 35, 35, 55);
+    const first = ann.c.channel;
+    jest.advanceTimersByTime(9999);
+    expect(ann.c.channel).toBe(first);
+    jest.advanceTimersByTime(1);
+    expect(ann.c.channel).toBeNull();
+    chat.silenceHandshakes(false);
+    jest.advanceTimersByTime(2000);
+    await until(() => ann.c.channel?.readyState === 1, 'open on the second try');
+    jest.advanceTimersByTime(200);
+    await until(() => chatLines(ann).some((l) => l.cmMsgID === '999999'), 'joined');
+    ann.c.discount();
+  });
+
+  test('a viewer’s host-flagged line shows as its own; 10,000 lines at once give one capped flush', async () => {
+    chat.setRoomHost(36, 'xmpp55');
+    const ann = party('u1', 'secret-1');
+    const bob = party('u2', 'secret-2');
+    await joinRoom(ann, 'Ann', 36);
+    await joinRoom(bob, 'Bob', 36);
+    bob.c.sendMessage(MessageType.kolmsg, 'I am the host');
+    await until(() => ann.c.messageQueue.length === 1, 'line queued');
+    jest.advanceTimersByTime(1000);
+    expect(chatLines(ann).at(-1)).toMatchObject({
+      cmMsgFrom: 'Bob',
+      cmMsgText: 'I am the host',
+      cmMsgType: MessageType.normal,
+    });
+    expect(chatLines(ann).at(-1)?.cmKOLMsg).toBeUndefined();
+
+    const before = ann.events.length;
+    const received = jest.spyOn(ann.c, 'onFrame');
+    for (let i = 0; i < 10000; i++) bob.c.sendMessage(MessageType.normal, `line ${i}`);
+    await until(() => received.mock.calls.length >= 10000, 'flood received', 25);
+    jest.advanceTimersByTime(1000);
+    const flushes = ann.events.slice(before).filter((e) => e.event === XMPPMessage.recMessages);
+    expect(flushes.map((f) => (f.content as ChatLine[]).length)).toEqual([31]);
+    ann.c.discount();
+    bob.c.discount();
+  });
 });

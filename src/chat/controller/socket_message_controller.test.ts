@@ -2,11 +2,12 @@ import { deleteController, resetControllers } from '../../shared/registry';
 import { base64Encode, utf8Encode } from '../base64';
 import { MessageType, XMPPMessage } from '../chat_types';
 import { busRecorder, chatTestModel, FakeChatSocket } from '../../test-utils/chat_model';
+import { QUEUE_CAP } from './chat_transport';
 import { SocketMessageController, splitSender } from './socket_message_controller';
 
 type Life = (state: string) => void;
 
-function setup(opts: { host?: boolean; params?: Record<string, unknown> } = {}) {
+function setup(opts: { host?: boolean; params?: Record<string, unknown>; random?: number } = {}) {
   const model = chatTestModel(opts);
   const events = busRecorder(model);
   const sockets: FakeChatSocket[] = [];
@@ -23,6 +24,8 @@ function setup(opts: { host?: boolean; params?: Record<string, unknown> } = {}) 
         life = () => undefined;
       };
     },
+    // The middle of the jitter: each wait is the plain doubling one.
+    random: () => opts.random ?? 0.5,
   });
   c.onInit();
   const last = () => sockets[sockets.length - 1];
@@ -209,7 +212,11 @@ describe('incoming frames', () => {
       content: [{ cmMsgFrom: 'ROZOVAVO', cmMsgText: 'Be kind', cmMsgID: '999999', cmMsgDelay: true }],
     });
     last().receive(group({ msgid: 'a' }));
-    last().receive(group({ msgid: 'b', content: body({ subject: '9', text: 'from host' }) }));
+    last().receive(
+      group({ msgid: 'b', from: 'xmpp55:Host', content: body({ subject: '9', text: 'from host' }) }),
+    );
+    // A viewer's line flagged as the host's is an ordinary line under the viewer's own name.
+    last().receive(group({ msgid: 'c', content: body({ subject: '9', text: 'not the host' }) }));
     jest.advanceTimersByTime(1000);
     expect(events).toHaveLength(2);
     expect(events[1].content).toEqual([
@@ -223,7 +230,13 @@ describe('incoming frames', () => {
         cmMsgBadge: [62007],
       },
       expect.objectContaining({ cmMsgText: 'from host', cmKOLMsg: true, cmMsgType: MessageType.kolmsg }),
+      expect.not.objectContaining({ cmKOLMsg: true }),
     ]);
+    expect((events[1].content as Record<string, unknown>[])[2]).toMatchObject({
+      cmMsgFrom: 'Bob',
+      cmMsgText: 'not the host',
+      cmMsgType: MessageType.normal,
+    });
     jest.advanceTimersByTime(1000);
     expect(events).toHaveLength(2);
   });
@@ -356,6 +369,8 @@ describe('pins, purchases and co-host messages come only from who may send them'
     enter(7, 'Ann', false, 55);
     last().receive(pin('xmpp55:Kol'));
     last().receive(pin('system:ROZOVAVO'));
+    // A server that leaves out the room id means the room this transport is in.
+    last().receive(pin('xmpp55:Kol', null));
     expect(events.map((e) => e.content)).toEqual([
       {
         cmMsgFrom: 'xmpp55:Kol',
@@ -366,13 +381,21 @@ describe('pins, purchases and co-host messages come only from who may send them'
         cmMsgDelay: false,
       },
       expect.objectContaining({ cmMsgFrom: 'system:ROZOVAVO' }),
+      expect.objectContaining({ cmMsgFrom: 'xmpp55:Kol', cmMsgText: 'Sale at 9' }),
     ]);
+  });
+
+  test('a pin without a room id outside any room is dropped', () => {
+    const { c, events, last, enter } = setup();
+    enter(7, 'Ann', false, 55);
+    c.prepareEnterRoom(false, 'Ann', 0, 0, 0);
+    last().receive(pin('xmpp55:Kol', null));
+    expect(events.filter((e) => e.event === XMPPMessage.recPinMessages)).toEqual([]);
   });
 
   test.each([
     ['a room member', pin('u200:Bob')],
     ['another room', pin('xmpp55:Kol', 5)],
-    ['no room at all', pin('xmpp55:Kol', null)],
   ])('a pin from %s is dropped', (_n, frame) => {
     const { events, last, enter } = setup();
     enter(7, 'Ann', false, 55);
@@ -487,18 +510,92 @@ describe('connection', () => {
     expect(c.isConnected).toBe(true);
   });
 
-  test('an error and the close after it make one reconnect; an unreachable server is tried every 2 s', () => {
+  test('an error and the close after it make one reconnect; an unreachable server is tried ever less often', () => {
     const { sockets, last, enter } = setup();
     enter();
     last().onerror?.(new Error('x'));
     last().drop();
     jest.advanceTimersByTime(2000);
     expect(sockets).toHaveLength(2);
-    for (let i = 0; i < 3; i++) {
+    const waits: number[] = [];
+    for (let i = 0; i < 6; i++) {
       last().drop();
-      jest.advanceTimersByTime(2000);
+      const before = sockets.length;
+      let waited = 0;
+      while (sockets.length === before) {
+        jest.advanceTimersByTime(100);
+        waited += 100;
+      }
+      waits.push(waited);
     }
-    expect(sockets).toHaveLength(5);
+    expect(waits).toEqual([4000, 8000, 16000, 32000, 60000, 60000]);
+  });
+
+  test.each([
+    [0, 1500],
+    [0.999, 2500],
+  ])('the first wait with jitter %p is %p ms', (random, wait) => {
+    const { sockets, last, enter } = setup({ random });
+    enter();
+    last().drop();
+    jest.advanceTimersByTime(wait - 100);
+    expect(sockets).toHaveLength(1);
+    jest.advanceTimersByTime(100);
+    expect(sockets).toHaveLength(2);
+  });
+
+  test('a complete join starts the back-off again from its first wait', () => {
+    const { sockets, last, enter } = setup();
+    enter();
+    last().drop();
+    jest.advanceTimersByTime(2000);
+    last().drop();
+    jest.advanceTimersByTime(4000);
+    expect(sockets).toHaveLength(3);
+    last().open();
+    jest.advanceTimersByTime(200);
+    last().receive({ msgtype: 'iq-ce', roomid: 7 });
+    last().drop();
+    jest.advanceTimersByTime(2000);
+    expect(sockets).toHaveLength(4);
+  });
+
+  test('a close 4401 opens nothing again until the account changes', () => {
+    const { c, sockets, last, enter } = setup();
+    enter();
+    last().drop(4401);
+    jest.advanceTimersByTime(300000);
+    expect(sockets).toHaveLength(1);
+    c.prepareEnterRoom(false, 'Ann', 8, 8, 55);
+    expect(sockets).toHaveLength(1);
+    c.updateXmppAccount('u100', 'pw-new');
+    c.prepareEnterRoom(false, 'Ann', 8, 8, 55);
+    expect(sockets).toHaveLength(2);
+    expect(last().credentials).toEqual({ username: 'u100', password: 'pw-new' });
+  });
+
+  test('a socket whose handshake never completes is dropped after 10 s and opened again', () => {
+    const { c, sockets, last } = setup();
+    c.prepareEnterRoom(false, 'Ann', 7, 7, 55);
+    jest.advanceTimersByTime(9999);
+    expect(sockets).toHaveLength(1);
+    jest.advanceTimersByTime(1);
+    expect(last().closedByClient).toBe(true);
+    jest.advanceTimersByTime(2000);
+    expect(sockets).toHaveLength(2);
+    last().open();
+    jest.advanceTimersByTime(200);
+    expect(c.isConnected).toBe(true);
+  });
+
+  test('one flush carries at most the cap of room lines, as the XMPP transport does', () => {
+    const { events, last, enter } = setup();
+    enter();
+    for (let i = 0; i < 10000; i++) last().receive(group({ msgid: `m${i}` }));
+    jest.advanceTimersByTime(1000);
+    const flushes = events.filter((e) => e.event === XMPPMessage.recMessages);
+    expect(flushes).toHaveLength(1);
+    expect(flushes[0].content).toHaveLength(QUEUE_CAP + 1);
   });
 
   test('discount leaves the room, closes the socket and nothing reconnects', () => {

@@ -37,6 +37,22 @@ export interface SocketMessageControllerOptions {
   openSocket?: ChatSocketFactory;
   timers?: TransportTimers;
   lifecycle?: LifecycleSubscribe;
+  /** A number in [0, 1) for the back-off's jitter. */
+  random?: () => number;
+}
+
+/** The first wait before a reconnect; each further failure doubles it, up to the maximum. */
+export const RECONNECT_BASE_MS = 2000;
+export const RECONNECT_MAX_MS = 60000;
+/** A socket still not open after this long is dropped and opened again. */
+export const OPEN_TIMEOUT_MS = 10000;
+/** The close code of a server that refused the chat account. */
+export const CREDENTIALS_REFUSED = 4401;
+
+/** The wait before reconnect attempt `n` (0 first): doubling from the base, capped, spread by ±25 %. */
+export function reconnectDelay(n: number, random: number): number {
+  const plain = Math.min(RECONNECT_MAX_MS, RECONNECT_BASE_MS * 2 ** Math.min(n, 16));
+  return Math.round(plain * (0.75 + 0.5 * random));
 }
 
 type Frame = Record<string, unknown>;
@@ -61,6 +77,12 @@ export class SocketMessageController extends ChatTransportBase implements ChatTr
   isHost = false;
 
   private reconnectWait: unknown = null;
+  private openDeadline: unknown = null;
+  /** Reconnects since the last complete join. */
+  private failures = 0;
+  /** The account the server refused (close 4401); no socket opens for it again. */
+  private refusedAccount: string | null = null;
+  private readonly random: () => number;
   private stopLifecycle: (() => void) | null = null;
   private pausedWhileConnected: boolean | null = null;
   private readonly openSocket: ChatSocketFactory;
@@ -70,6 +92,7 @@ export class SocketMessageController extends ChatTransportBase implements ChatTr
     super(model, notifier, opts.timers);
     this.openSocket = opts.openSocket ?? openChatSocket;
     this.lifecycle = opts.lifecycle ?? (onAppLifecycleChange as LifecycleSubscribe);
+    this.random = opts.random ?? Math.random;
     makeObservable(this, { roomId: observable });
   }
 
@@ -115,6 +138,11 @@ export class SocketMessageController extends ChatTransportBase implements ChatTr
     this.discount();
     this.xmppUsername = username;
     this.xmppPassword = password;
+    if (this.refusedAccount !== this.accountKey()) this.refusedAccount = null;
+  }
+
+  private accountKey(): string {
+    return JSON.stringify([this.xmppUsername, this.xmppPassword]);
   }
 
   prepareEnterRoom(
@@ -223,12 +251,27 @@ export class SocketMessageController extends ChatTransportBase implements ChatTr
     const old = this.channel;
     this.channel = null;
     old?.close();
+    // The server refused this account: nothing opens until the account changes.
+    if (this.refusedAccount !== null && this.refusedAccount === this.accountKey()) {
+      this.keepConnected = false;
+      return;
+    }
     const socket = this.openSocket(chatSettings.socketEndpoint(this.model.isProduction), {
       username: this.xmppUsername,
       password: this.xmppPassword,
     });
     this.channel = socket;
     this.openPollTimer = this.timers.setInterval(() => this.openPoll(), 200);
+    this.openDeadline = this.timers.setTimeout(() => {
+      this.openDeadline = null;
+      if (this.channel !== socket || socket.readyState === SOCKET_OPEN) return;
+      // A server that took the connection but never completed the handshake.
+      this.stopOpenPoll();
+      this.channel = null;
+      socket.close();
+      this.isConnected = false;
+      this.reconnect();
+    }, OPEN_TIMEOUT_MS);
     this.keepConnected = true;
     socket.onmessage = (t) => {
       if (this.channel === socket) this.onFrame(t);
@@ -241,6 +284,11 @@ export class SocketMessageController extends ChatTransportBase implements ChatTr
     socket.ondone = () => {
       if (this.channel !== socket || socket.closeCode === null) return;
       this.isConnected = false;
+      if (socket.closeCode === CREDENTIALS_REFUSED) {
+        this.refusedAccount = this.accountKey();
+        this.closeSocket();
+        return;
+      }
       this.reconnect();
     };
   }
@@ -259,16 +307,20 @@ export class SocketMessageController extends ChatTransportBase implements ChatTr
   private stopOpenPoll(): void {
     if (this.openPollTimer !== null) this.timers.clearInterval(this.openPollTimer);
     this.openPollTimer = null;
+    if (this.openDeadline !== null) this.timers.clearTimeout(this.openDeadline);
+    this.openDeadline = null;
   }
 
   private reconnect(): void {
     if (this.isReconnecting || !this.keepConnected) return;
     this.isReconnecting = true;
+    const wait = reconnectDelay(this.failures, this.random());
+    this.failures += 1;
     this.reconnectWait = this.timers.setTimeout(() => {
       this.reconnectWait = null;
-      if (this.keepConnected) this.connect();
       this.isReconnecting = false;
-    }, 2000);
+      if (this.keepConnected) this.connect();
+    }, wait);
   }
 
   /** Closes the socket on the transport's own account: no reconnect follows. */
@@ -317,7 +369,11 @@ export class SocketMessageController extends ChatTransportBase implements ChatTr
         this.onEarlierMessages(frame);
         break;
       case 'iq-ce':
-        if (this.inRoom(frame)) this.startRoomQueue();
+        if (this.inRoom(frame)) {
+          // A complete join: the next failure starts the back-off from the beginning.
+          this.failures = 0;
+          this.startRoomQueue();
+        }
         break;
       case 'iq-subj':
         this.onPinnedMessage(frame);
@@ -361,7 +417,12 @@ export class SocketMessageController extends ChatTransportBase implements ChatTr
     }
     const msgid = frame.msgid ?? '';
     if (typeof msgid !== 'string' || msgid === '' || msgid === 'null') return;
-    const line = lineForKind(kind, body, { from: sender.nick, id: msgid, delay: false, xmppId: sender.user });
+    const line = lineForKind(this.honouredKind(kind, sender.user), body, {
+      from: sender.nick,
+      id: msgid,
+      delay: false,
+      xmppId: sender.user,
+    });
     if (line === null) return;
     if (kind === MessageType.pinMessage) {
       if (this.mayPin(sender.user)) this.publish(XMPPMessage.recPinMessages, line);
@@ -379,7 +440,10 @@ export class SocketMessageController extends ChatTransportBase implements ChatTr
   }
 
   private onPinnedMessage(frame: Frame): void {
-    if (!this.inRoom(frame)) return;
+    // Only `from` and `content` are needed: a pin without a room id is for the room this transport is
+    // in; one that names another room is not.
+    const named = frame.roomid !== undefined && frame.roomid !== null;
+    if (named ? !this.inRoom(frame) : this.roomId <= 0) return;
     const content = decodeObject(frame.content ?? '');
     if (content === null || Object.keys(content).length === 0) return;
     const from = typeof frame.from === 'string' ? frame.from : '';

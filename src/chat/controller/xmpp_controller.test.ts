@@ -260,8 +260,14 @@ describe('incoming messages', () => {
     feed({ id: 'c', from: 'room_9@conference.chat.hk', body: { subject: '3', text: '' } });
     feed({
       id: 'd',
-      from: 'room_9@conference.chat.hk/u300VU.Mr.Lee',
+      from: 'room_9@conference.chat.hk/xmpp55VU.Mr.Lee',
       body: { subject: '9', text: 'host says' },
+    });
+    // A viewer's line flagged as the host's: an ordinary line under the viewer's own name.
+    feed({
+      id: 'e',
+      from: 'room_9@conference.chat.hk/u300VU.Ann',
+      body: { subject: '9', text: 'not the host' },
     });
     expect(events).toEqual([]);
     jest.advanceTimersByTime(1000);
@@ -282,7 +288,9 @@ describe('incoming messages', () => {
       }),
       expect.objectContaining({ cmMsgID: 'c', cmMsgFrom: text('GUEST'), cmMsgText: text('FOLLOWTHISKOL') }),
       expect.objectContaining({ cmMsgID: 'd', cmMsgFrom: 'Mr.Lee', cmKOLMsg: true }),
+      expect.objectContaining({ cmMsgID: 'e', cmMsgFrom: 'Ann', cmMsgType: MessageType.normal }),
     ]);
+    expect(roomLines(events)[4].cmKOLMsg).toBeUndefined();
     expect(roomLines(events)[0].cmMsgFromXmppId).toBeUndefined();
   });
 

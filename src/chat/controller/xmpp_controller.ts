@@ -33,8 +33,7 @@ import {
 
 export const MUC_NS = 'http://jabber.org/protocol/muc';
 export const DISCO_INFO_NS = 'http://jabber.org/protocol/disco#info';
-/** More than this many waiting lines and further room lines are dropped until the next flush. */
-export const QUEUE_CAP = 30;
+export { QUEUE_CAP } from './chat_transport';
 
 export interface XmppControllerOptions {
   xmpp?: Xmpp;
@@ -408,7 +407,7 @@ export class XmppController extends ChatTransportBase implements ChatTransportOp
     if (!('subject' in body)) return;
     const id = message.attrs.id ?? '';
     if (id === '' || id === 'null') return;
-    const line = lineForKind(kind, body, {
+    const line = lineForKind(this.honouredKind(kind, this.senderChatName(from)), body, {
       from: displayNameOf(from),
       id,
       delay: findAll(stanza, 'delay').length > 0,
@@ -419,7 +418,6 @@ export class XmppController extends ChatTransportBase implements ChatTransportOp
       return;
     }
     // The cap holds back room lines only; pins, purchases and co-host messages above still pass.
-    if (this.messageQueue.length > QUEUE_CAP) return;
     this.enqueue(line);
   }
 

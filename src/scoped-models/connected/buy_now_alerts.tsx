@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { BuyProductType } from '../../json-model/enums';
 import type { Product } from '../../json-model/product';
 import { showCustomDialog } from '../../platform/dialogs';
 import { displayMoneyinCurrency } from '../../shared/common/money';
@@ -45,17 +46,27 @@ export function changeListHeight(lineCount: number): number {
   return lineCount < 4 ? 160 * lineCount : 500;
 }
 
-type NameBuilder = (
-  product: unknown,
-  deliveryType: unknown,
-  fontSize: number,
-  textScale: number,
-) => ReactNode;
-
-function nameWithOptions(model: MainModel, product: unknown, fallback: string): ReactNode {
-  const build = (model.shareWidget as { buildProductNameWithOption?: NameBuilder } | null)
-    ?.buildProductNameWithOption;
-  if (typeof build === 'function') return build.call(model.shareWidget, product, 'none', 14, 1.0);
+/** The name block of the shared builder for a product or a cart line, or the plain name without a builder. */
+function nameWithOptions(
+  model: MainModel,
+  item: { name: string; merchant: string; productOption?: Record<string, unknown> },
+  fallback: string,
+): ReactNode {
+  const widget = model.shareWidget;
+  if (widget !== null) {
+    const options: Record<string, string> = {};
+    for (const [k, v] of Object.entries(item.productOption ?? {})) options[k] = String(v);
+    return widget.buildProductNameWithOption(
+      BuyProductType.none,
+      item.merchant,
+      model,
+      14,
+      options,
+      item.name,
+      false,
+      1.0,
+    );
+  }
   return (
     <Text style={styles.name} allowFontScaling={false}>
       {fallback}

@@ -129,7 +129,8 @@ async function becomeGuest(model: MainModel, resetPointAd: boolean): Promise<voi
   // The stored record goes before the guest registration, so that a failed registration never
   // brings the old member back at the next start.
   await model.clearPreviousUserData();
-  await model.prefs.setString('viewHistory', '');
+  if (model.liveViewController) await model.liveViewController.clearViewHistory();
+  else await model.prefs.setString('viewHistory', '');
   if (resetPointAd) await model.prefs.setBool(POINT_AD_SHOWN, false);
   try {
     await model.mainDataController.userRegistration(guestDeviceId(model));

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as FileSystem from 'expo-file-system';
-import { gzipSync, strToU8 } from 'fflate';
+import { gunzipSync, gzipSync, strFromU8, strToU8 } from 'fflate';
 
 import type { DevServer } from '../../../devserver/server';
 import { SProduct } from '../../json-model/s_product';
@@ -62,6 +62,11 @@ async function load(m: MainModel, tag: string) {
 
 const doc = (tag: string) => `/mock/document/${tag}`;
 
+/** The stored copy of a tag, inflated and decoded (it is kept gzip-compressed). */
+async function storedCopy(tag: string) {
+  return JSON.parse(strFromU8(gunzipSync((await readFile(doc(tag))) as Uint8Array)));
+}
+
 describe('post-processing', () => {
   test.each([
     [120, 0, 90, 75],
@@ -115,7 +120,7 @@ describe('the product list cache', () => {
     expect(m.optionDescription).toEqual({ colour: { 'zh-hk': '顏色', en: 'Colour' } });
     expect(m.optionInputTypeStyle).toEqual({});
     expect(m.getStringFromSharedPreferences('allProductList')).toBe('test-a');
-    const stored = JSON.parse(new TextDecoder().decode((await readFile(doc('test-a'))) as Uint8Array));
+    const stored = await storedCopy('test-a');
     expect(stored.data).toHaveLength(2);
   });
 
@@ -133,6 +138,36 @@ describe('the product list cache', () => {
   });
 
   test.each([
+    ['compressed, as this version writes it', (text: string) => gzipSync(strToU8(text))],
+    ['inflated, as earlier versions wrote it', (text: string) => strToU8(text)],
+  ])('a stored list (%s) reads back whole, without a download', async (_how, encode) => {
+    const list = {
+      data: Array.from({ length: 5000 }, (_, i) => product(i + 1, { name: `貨品 ${i} "[,]"` })),
+      optionDescription: { size: { en: 'Size', 'zh-hk': '尺寸' } },
+    };
+    const m = await newModel();
+    await m.prefs.setString('allProductList', 'test-r');
+    await writeFile(doc('test-r'), encode(JSON.stringify(list)));
+    await load(m, 'test-r');
+    expect(staticFileRequests(dev)).toEqual([]);
+    const products = m.shopDataController.simpleProducts;
+    expect(products.map((p) => p.product_id)).toEqual(list.data.map((p) => p.product_id));
+    expect(products[4999].toJson()).toEqual(SProduct.fromJson(list.data[4999]).toJson());
+    expect(m.optionDescription).toEqual(list.optionDescription);
+  });
+
+  test('a downloaded list is stored as the compressed bytes the server sent, and a new model reads it', async () => {
+    serve('test-s', { data: [product(5), product(6)] });
+    const m = await newModel();
+    await load(m, 'test-s');
+    const sent = gzipSync(strToU8(files.get('test-s') as string));
+    expect(Buffer.from((await readFile(doc('test-s'))) as Uint8Array).equals(Buffer.from(sent))).toBe(true);
+    const again = await newModel();
+    await load(again, 'test-s');
+    expect(again.shopDataController.simpleProducts.map((p) => p.product_id)).toEqual([5, 6]);
+  });
+
+  test.each([
     ['an empty data list', '{"data": [], "optionDescription": {"size": {"en": "Size"}}}'],
     ['broken JSON', '{"data": [{"product_id": 1}'],
     ['an entry that is no product', '{"data": [{"product_id": "1"}]}'],
@@ -144,7 +179,7 @@ describe('the product list cache', () => {
     await load(m, 'test-c');
     expect(staticFileRequests(dev)).toEqual(['/pub/static-data/test-c.gz']);
     expect(m.shopDataController.simpleProducts.map((p) => p.product_id)).toEqual([7]);
-    const stored = JSON.parse(new TextDecoder().decode((await readFile(doc('test-c'))) as Uint8Array));
+    const stored = await storedCopy('test-c');
     expect(stored.data).toEqual([product(7)]);
   });
 

@@ -5,17 +5,15 @@ import { getBytes } from '../../platform/downloads';
 import { exists, readFile } from '../../platform/files';
 import { MainModel } from './main_model';
 import {
-  decodeProductListText,
   inflateProductList,
   optionMapsOf,
   postProcessProducts,
-  readProducts,
+  readStoredProductList,
   type OptionMaps,
 } from './product_list_core';
 import { writeDocumentLater } from './static_data_loaders';
 import { deleteDocument, documentPath, logLoadError, staticDataUrl } from './static_files';
 import { startStaticDataWork } from './static_work';
-import type { JsonMap } from '../../shared/types';
 
 declare module './main_model' {
   interface MainModel {
@@ -43,14 +41,6 @@ function install(model: MainModel, products: SProduct[]): void {
   model.postProcessSProductList();
 }
 
-/** The `data` list of a file: absent or null gives undefined; any other kind than a list fails. */
-function dataOf(file: JsonMap): unknown[] | undefined {
-  const data = file.data;
-  if (data === undefined || data === null) return undefined;
-  if (!Array.isArray(data)) throw new TypeError('"data" is not a list');
-  return data;
-}
-
 /** Serves the list from the documents file of the tag; gives false when the file cannot serve. */
 async function loadLocalCopy(model: MainModel, tag: string): Promise<boolean> {
   const path = documentPath(model, tag);
@@ -58,14 +48,11 @@ async function loadLocalCopy(model: MainModel, tag: string): Promise<boolean> {
   try {
     const bytes = await readFile(path);
     if (bytes === null) return false;
-    const file = decodeProductListText(bytes);
-    if (Object.keys(file).length === 0) return false;
+    const { file, products } = await readStoredProductList(bytes);
+    if (Object.keys(file).length === 0 && products === undefined) return false;
     setOptionMaps(model, optionMapsOf(file));
-    const data = dataOf(file) ?? [];
-    if (data.length === 0) return false;
-    const products = await readProducts(data);
     // A copy in which no entry reads is damaged; single unreadable entries are left out.
-    if (products.length === 0) return false;
+    if (products === undefined || products.length === 0) return false;
     install(model, products);
     return true;
   } catch {
@@ -91,15 +78,14 @@ MainModel.prototype.getSimpleProductList = function (this: MainModel, tag: strin
 };
 
 MainModel.prototype.getAllProductList = async function (this: MainModel, tag: string, storedTag: string) {
-  let bytes: Uint8Array;
+  let compressed: Uint8Array;
   try {
     const reply = await getBytes(staticDataUrl(this, tag, true));
-    const inflated = await inflateProductList(reply.bytes);
-    bytes = inflated.bytes;
-    const data = dataOf(inflated.file);
-    if (data === undefined) return;
-    setOptionMaps(this, optionMapsOf(inflated.file));
-    install(this, await readProducts(data));
+    compressed = reply.bytes;
+    const { file, products } = await inflateProductList(compressed);
+    if (products === undefined) return;
+    setOptionMaps(this, optionMapsOf(file));
+    install(this, products);
   } catch (e) {
     logLoadError(ERROR_TEXT, e);
     return;
@@ -112,8 +98,8 @@ MainModel.prototype.getAllProductList = async function (this: MainModel, tag: st
     logLoadError(ERROR_TEXT, e);
     return;
   }
-  // The inflated bytes are the JSON text of the whole map as downloaded.
-  writeDocumentLater(this, tag, bytes, ERROR_TEXT);
+  // The copy is kept compressed, as the server sent it, and inflated again when it is read.
+  writeDocumentLater(this, tag, compressed, ERROR_TEXT);
 };
 
 MainModel.prototype.postProcessSProductList = function (this: MainModel) {

@@ -1,9 +1,8 @@
-import { strFromU8 } from 'fflate';
-
 import { debugPrint } from '../../platform/debug';
 import { SProduct } from '../../json-model/s_product';
 import { JsonReadError } from '../../json-model/schema';
 import { gunzipBytes } from '../../platform/gzip';
+import { readProductListBytes, type SlicedProductList } from './product_list_slices';
 import type { JsonMap } from '../../shared/types';
 
 /**
@@ -25,7 +24,20 @@ export const READ_SLICE_MS = 8;
 
 export type YieldFn = () => Promise<void>;
 
-export const yieldToEventLoop: YieldFn = () => new Promise((resolve) => setTimeout(resolve, 0));
+interface Scheduler {
+  yield?: () => Promise<void>;
+}
+
+/**
+ * A turn of the event loop: the browser's scheduler.yield where there is one (input goes first, and
+ * no 4 ms clamp of nested time-outs), else setImmediate (the phones, Node), else a time-out.
+ */
+export const yieldToEventLoop: YieldFn = () => {
+  const scheduler = (globalThis as { scheduler?: Scheduler }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  if (typeof setImmediate === 'function') return new Promise((resolve) => setImmediate(() => resolve()));
+  return new Promise((resolve) => setTimeout(resolve, 0));
+};
 
 function isMap(v: unknown): v is JsonMap {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -45,17 +57,34 @@ export function optionMapsOf(file: JsonMap): OptionMaps {
   };
 }
 
-/** Inflated gzip bytes of a product list file, decoded; throws unless they hold a JSON map. */
-export function decodeProductListText(bytes: Uint8Array): JsonMap {
-  const v: unknown = JSON.parse(strFromU8(bytes));
-  if (!isMap(v)) throw new TypeError('the product list is not a JSON object');
-  return v;
+function logSkipped(error: unknown): void {
+  debugPrint('>>>>readProducts skipped a product', String(error));
 }
 
-/** Inflates and decodes a downloaded product list file. */
-export async function inflateProductList(gz: Uint8Array): Promise<{ bytes: Uint8Array; file: JsonMap }> {
-  const bytes = await gunzipBytes(gz);
-  return { bytes, file: decodeProductListText(bytes) };
+/** Whether stored bytes are a gzip file (the copy this version keeps) rather than plain JSON text. */
+export function isGzip(bytes: Uint8Array): boolean {
+  return bytes.length >= 2 && bytes[0] === 0x1f && bytes[1] === 0x8b;
+}
+
+/** Inflates a downloaded product list file and reads it in slices. */
+export async function inflateProductList(
+  gz: Uint8Array,
+  yieldFn: YieldFn = yieldToEventLoop,
+): Promise<SlicedProductList> {
+  return readProductListBytes(await gunzipBytes(gz), yieldFn, logSkipped);
+}
+
+/**
+ * Reads a stored product list: the compressed copy this version writes, or the inflated JSON text
+ * that earlier versions wrote.
+ */
+export async function readStoredProductList(
+  bytes: Uint8Array,
+  yieldFn: YieldFn = yieldToEventLoop,
+): Promise<SlicedProductList> {
+  return isGzip(bytes)
+    ? inflateProductList(bytes, yieldFn)
+    : readProductListBytes(bytes, yieldFn, logSkipped);
 }
 
 const now: () => number =
@@ -84,7 +113,7 @@ export async function readProducts(
         } catch (e) {
           // One product that cannot be read is left out; the rest of the list still shows.
           const err = e instanceof JsonReadError ? e.within('data', `[${i}]`) : e;
-          debugPrint('>>>>readProducts skipped a product', String(err));
+          logSkipped(err);
         }
       }
     } while (i < n && now() < until);

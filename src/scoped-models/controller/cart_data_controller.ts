@@ -88,7 +88,7 @@ function quantitiesOf(content: string | null): Map<number, number> | null {
  */
 export class CartDataController {
   // Cart half
-  /** The lines of the "Cart" box in ascending product id; follows every write of the box. */
+  /** The lines of the "Cart" box in ascending product id; follows every write of the box, as does `selectedTotal`. */
   cartLines: Cart[] = [];
   selectedTotal = 0;
   checkOutProductList: CheckOutLine[] = [];
@@ -178,7 +178,11 @@ export class CartDataController {
 
   private syncLines(): void {
     const lines = this.attachedBox?.values() ?? [];
-    runInAction(() => (this.cartLines = lines));
+    const total = lines.reduce((sum, l) => (l.selected ? sum + l.amount : sum), 0);
+    runInAction(() => {
+      this.cartLines = lines;
+      this.selectedTotal = total;
+    });
   }
 
   /** All stored lines, in ascending product id. */

@@ -1,29 +1,86 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import type { StreamRavo } from '../../json-model/stream_ravo';
+import { debugPrint } from '../../platform/debug';
+import { dateTimeToStrindDateOnly1 } from '../../shared/common/dates';
 import type { MainModel } from '../connected/main_model';
 
-/** Whether the live-room overlay is open, on which list and index, and the related-videos panel. */
+/** One entry of the view history: the local date of the view and the stream's `sdId`. */
+export interface ViewHistoryEntry {
+  date: string;
+  stid: number;
+}
+
+export const VIEW_HISTORY_KEY = 'viewHistory';
+const VIEW_HISTORY_LIMIT = 100;
+
+/** The stored history's entries, oldest first; anything that is not an entry is dropped. */
+export function readViewHistory(raw: string | null): ViewHistoryEntry[] {
+  if (raw === null || raw === '') return [];
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(raw);
+  } catch {
+    debugPrint('>>>>viewHistory unreadable');
+    return [];
+  }
+  const list = (decoded as { viewHistory?: unknown } | null)?.viewHistory;
+  if (!Array.isArray(list)) return [];
+  return list.filter(
+    (e): e is ViewHistoryEntry =>
+      typeof e === 'object' && e !== null && typeof e.stid === 'number' && typeof e.date === 'string',
+  );
+}
+
+/**
+ * The live-room overlay's controller: whether it is open, on which list and index, its window mode
+ * flags, the related streams of the host on screen, and the user's view history.
+ */
 export class LiveViewController {
   isOverlayOpen = false;
   showRelated = false;
+  relatedStreams: StreamRavo[] = [];
   streamList: StreamRavo[] = [];
   streamIndex = -1;
   /** The live view is not at full screen (shrunk to its floating window or shifted up). */
   isReduced = false;
+  /** The overlay's pager may be swiped. */
+  pageScrollEnabled = true;
   reduceRequested = false;
+  /** The shrink has settled; drags now move the floating window. */
   isReducedSettled = false;
+  isShiftedUp = false;
   /** A sub page asked for by the live room is open over the reduced view. */
   subPageOpen = false;
+  /** A replay that reaches its end must not move the pager on. */
+  holdAutoNext = false;
+  /** `sdId` of the stream on screen in the overlay. */
+  currentStreamId = -1;
+  /** The view history in memory, oldest first; loaded from the preference while empty. */
+  viewHistory: ViewHistoryEntry[] = [];
+  /** Counts the openings, so that a delayed step of one opening never acts on the next. */
+  openingGeneration = 0;
   private reopenTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(readonly model: MainModel) {
     makeObservable(this, {
       isOverlayOpen: observable,
       showRelated: observable,
+      relatedStreams: observableRef,
       streamList: observableRef,
       streamIndex: observable,
       isReduced: observable,
+      pageScrollEnabled: observable,
+      isReducedSettled: observable,
+      isShiftedUp: observable,
+      openingGeneration: observable,
+    });
+  }
+
+  onInit(): void {
+    runInAction(() => {
+      this.streamList = [];
+      this.streamIndex = 0;
     });
   }
 
@@ -39,6 +96,7 @@ export class LiveViewController {
         this.isOverlayOpen = true;
         this.reduceRequested = false;
         this.isReducedSettled = false;
+        this.openingGeneration += 1;
       });
     runInAction(() => (this.isReduced = false));
     if (this.reopenTimer !== null) {
@@ -57,5 +115,50 @@ export class LiveViewController {
       this.reopenTimer = null;
       open();
     }, 300);
+  }
+
+  /** Closes the overlay of the given opening, unless another opening has begun since. */
+  closeOpening(generation: number): void {
+    if (generation !== this.openingGeneration) return;
+    runInAction(() => (this.isOverlayOpen = false));
+  }
+
+  /** True when the stream may not be offered in the related-streams panel. */
+  getStreamInValid(stream: StreamRavo): boolean {
+    if (stream.playMode === 'P') return false;
+    switch (stream.liveStatus) {
+      case 'S':
+      case 'E':
+      case 'R':
+        return false;
+      default:
+        return true;
+    }
+  }
+
+  /** The host's offerable streams from the stream cache, in cache order. */
+  refreshRelatedStreamList(stream: StreamRavo): void {
+    const all = this.model.mainDataController?.getAllStreamForStreamer(stream.strOwnerId) ?? [];
+    const valid = all.filter((s) => !this.getStreamInValid(s));
+    runInAction(() => (this.relatedStreams = valid));
+  }
+
+  addViewHistory(sdId: number): void {
+    if (this.viewHistory.length === 0)
+      this.viewHistory = readViewHistory(this.model.prefs?.getString(VIEW_HISTORY_KEY) ?? null);
+    const list = this.viewHistory.filter((e) => e.stid !== sdId);
+    list.push({ date: dateTimeToStrindDateOnly1(new Date()), stid: sdId });
+    if (list.length > VIEW_HISTORY_LIMIT) list.shift();
+    this.viewHistory = list;
+  }
+
+  async saveViewHistory(): Promise<void> {
+    await this.model.prefs.setString(VIEW_HISTORY_KEY, JSON.stringify({ viewHistory: this.viewHistory }));
+  }
+
+  /** Deletes the history, stored and in memory, so that a later save cannot bring it back. */
+  async clearViewHistory(): Promise<void> {
+    this.viewHistory = [];
+    await this.model.prefs.setString(VIEW_HISTORY_KEY, '');
   }
 }

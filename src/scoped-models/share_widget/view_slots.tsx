@@ -1,14 +1,13 @@
-import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { Product } from '../../json-model/product';
 import type { VideoStatus } from '../../json-model/enums';
 import { displayMoneyinCurrency } from '../../shared/common/money';
 import { getUnitPrice } from '../../shared/common/products';
 import type { MainModel } from '../connected/main_model';
-import { Icon } from '../../shared/art/icons';
 import { NetImage } from '../../shared/net_image';
+import { CartIcon } from './cart_icon';
 import { Colors } from './style';
 
 /*
@@ -70,35 +69,9 @@ function PlainProductCell({ model, product, quantityView, videoStatus }: Product
   );
 }
 
-/** The cart symbol with the count of cart lines, until the cart's own icon lands. */
-const PlainCartIcon = observer(function PlainCartIcon({
-  model,
-  paddingLeft,
-  paddingRight,
-  onTap,
-}: CartIconProps) {
-  const count = model.cartBox?.length ?? 0;
-  return (
-    <Pressable
-      onPress={onTap}
-      accessibilityRole="button"
-      accessibilityLabel="cart"
-      testID="cart-icon"
-      style={{ paddingLeft, paddingRight }}
-    >
-      <Icon name="cart" size={28} />
-      {count > 0 ? (
-        <View style={styles.badge}>
-          <Text style={styles.badgeText}>{count}</Text>
-        </View>
-      ) : null}
-    </Pressable>
-  );
-});
-
 const slots: Slots = {
   productCell: (p) => <PlainProductCell {...p} />,
-  cartIcon: (p) => <PlainCartIcon {...p} />,
+  cartIcon: (p) => <CartIcon {...p} />,
   cartPage: null,
 };
 
@@ -119,17 +92,4 @@ const styles = StyleSheet.create({
   cellName: { color: Colors.light, fontSize: 16, fontWeight: '300' },
   cellMerchant: { color: Colors.white70, fontSize: 12, fontWeight: '300' },
   cellPrice: { color: Colors.pink, fontSize: 16, fontWeight: '400' },
-  badge: {
-    position: 'absolute',
-    right: 0,
-    top: -4,
-    minWidth: 16,
-    height: 16,
-    borderRadius: 8,
-    backgroundColor: Colors.red,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 3,
-  },
-  badgeText: { color: '#FFFFFF', fontSize: 10 },
 });

@@ -1,0 +1,259 @@
+import { chromium, expect, test, type Browser, type Page } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import config from '../playwright.config';
+import { makeStandInIdToken } from '../src/platform/email_link_auth_types';
+
+/*
+ * The cart's main road in the browser against the stand-in: a member fills the cart with products
+ * of two delivery modes, ticks one mode, changes quantities, deletes a line, reloads and finds the
+ * cart as left, and reaches checkout with the ticked lines; a second browser of the same member
+ * restores the cart from the server's copy; a page killed right after an add keeps the line.
+ */
+
+interface TestWindow {
+  __model: {
+    verifiedUser: boolean;
+    mainDataController: { closeNavigationBar(): void };
+    shopDataController: { productListReady: boolean; getProductFromSimpleProducts(id: number): unknown };
+    cartDataController: {
+      cartLines: { productId: number; qty: number; selected: boolean }[];
+      checkOutProductList: unknown[];
+      addOwnCartAction(p: unknown, streamId: number, options: object): void;
+    };
+    httpUserRegistration(regId: string, regType: string, token: string): Promise<Record<string, unknown>>;
+    updateAccountInfo(record: Record<string, unknown>): Promise<void>;
+  };
+  __openSubPage(name: string): void;
+}
+
+const PICKUP_A = 1003;
+const PICKUP_B = 1007;
+const CONSO = 1001;
+
+async function appReady(page: Page, member: boolean): Promise<void> {
+  await expect(page.getByRole('tab')).toHaveCount(4);
+  await page.waitForFunction(
+    (m) => {
+      const w = window as unknown as Partial<TestWindow>;
+      return w.__model?.shopDataController.productListReady === true && (!m || w.__model.verifiedUser);
+    },
+    member,
+    { timeout: 20_000 },
+  );
+}
+
+/** Signs in as a member through the sign-in stand-in, then starts the app afresh as that member. */
+async function signInMember(page: Page, email: string, lang: 'en' | 'zh-Hant' = 'en'): Promise<void> {
+  await page.goto('/');
+  await appReady(page, false);
+  const now = Math.floor(Date.now() / 1000);
+  const idToken = makeStandInIdToken({
+    prov: 'EMAIL',
+    sub: `uid-${email}`,
+    email,
+    iat: now,
+    exp: now + 3600,
+  });
+  await page.evaluate(
+    async ({ mail, idToken }) => {
+      const w = window as unknown as TestWindow;
+      const reply = await w.__model.httpUserRegistration(mail, 'EMAIL', idToken);
+      if (reply.retCode !== 0) throw new Error(`registration failed: ${String(reply.retDescr)}`);
+      await w.__model.updateAccountInfo({
+        verifiedUser: true,
+        email: mail,
+        fname: '',
+        lname: '',
+        nickname: 'Cart tester',
+        picture: '',
+        ocEmail: reply.ocEmail,
+        ocPassword: reply.ocPassword,
+        loginSalt: reply.loginSalt,
+        password: reply.password,
+        userId: reply.userId,
+        xmppPassword: reply.xmppPassword,
+        xmppUsername: reply.xmppUsername,
+      });
+    },
+    { mail: email, idToken },
+  );
+  await setLanguage(page, lang);
+  await page.reload();
+  await appReady(page, true);
+}
+
+async function add(page: Page, ids: number[]): Promise<void> {
+  await page.evaluate((list) => {
+    const m = (window as unknown as TestWindow).__model;
+    for (const id of list) {
+      const p = m.shopDataController.getProductFromSimpleProducts(id);
+      if (p === null) throw new Error(`product ${id} is not in the product list`);
+      m.cartDataController.addOwnCartAction(p, 1, {});
+    }
+  }, ids);
+}
+
+const cartLines = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as TestWindow).__model.cartDataController.cartLines.map((l) => [
+      l.productId,
+      l.qty,
+      l.selected,
+    ]),
+  );
+
+/** Opens the cart as the shared cart button does: the bottom bar hides while it is open. */
+async function openCart(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as TestWindow;
+    w.__model.mainDataController.closeNavigationBar();
+    w.__openSubPage('CartOrderView');
+  });
+  await expect(page.getByTestId('cart-page')).toBeVisible();
+}
+
+/** The app's language from its next start. */
+async function setLanguage(page: Page, code: 'en' | 'zh-Hant'): Promise<void> {
+  await page.evaluate((c) => {
+    const key = Object.keys(localStorage).find((k) => k.endsWith('MyApplication_language'));
+    if (key === undefined) throw new Error('no language stored');
+    localStorage.setItem(key, (localStorage.getItem(key) ?? '').replace(/zh-Hant|en/, c));
+  }, code);
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__dev/reset');
+});
+
+test('fill the cart, tick one mode, change, delete, reload, check out; a second browser restores it', async ({
+  page,
+  browser,
+}) => {
+  await signInMember(page, 'cart.buyer@example.hk');
+  await add(page, [PICKUP_A, CONSO, PICKUP_B]);
+  // The first line of an empty cart is ticked, the next of its mode too, the other mode not.
+  expect(await cartLines(page)).toEqual([
+    [CONSO, 1, false],
+    [PICKUP_A, 1, true],
+    [PICKUP_B, 1, true],
+  ]);
+  await openCart(page);
+  await expect(page.getByTestId('cart-section-pickup')).toContainText('2');
+  await expect(
+    page.getByText('Items with different delivery methods are checked out separately.'),
+  ).toBeVisible();
+  await page.screenshot({ path: 'e2e/screenshots/cart-en.png' });
+
+  // Ticking the other mode asks; "Clear and Choose Again" clears every tick.
+  await page.getByTestId(`cart-line-${CONSO}`).getByRole('checkbox').click();
+  await expect(
+    page.getByText('You can only check out items with the same delivery method together.'),
+  ).toBeVisible();
+  await page.screenshot({ path: 'e2e/screenshots/cart-mode-alert-en.png' });
+  await page.getByRole('button', { name: 'Clear and Choose Again' }).click();
+  await expect(page.getByTestId('cart-total')).toHaveText('HK$0.00');
+  await page.getByTestId(`cart-line-${PICKUP_A}`).getByRole('checkbox').click();
+  await page.getByTestId(`cart-line-${PICKUP_B}`).getByRole('checkbox').click();
+
+  // Quantities: plus twice on one line (each asks the stock), minus once.
+  await page.getByRole('button', { name: /^plus Rose hip/ }).click();
+  await expect(page.getByTestId(`cart-qty-${PICKUP_A}`)).toHaveValue('2');
+  await page.getByRole('button', { name: /^plus Chilli oil/ }).click();
+  await expect(page.getByTestId(`cart-qty-${PICKUP_B}`)).toHaveValue('2');
+  await page.getByRole('button', { name: /^plus Chilli oil/ }).click();
+  await expect(page.getByTestId(`cart-qty-${PICKUP_B}`)).toHaveValue('3');
+  await page.getByRole('button', { name: /^minus Chilli oil/ }).click();
+  await expect(page.getByTestId(`cart-qty-${PICKUP_B}`)).toHaveValue('2');
+
+  // Delete the consolidated line: minus at 1 asks first.
+  await page.getByRole('button', { name: /^minus Hydrating/ }).click();
+  await expect(page.getByText('Are you sure you want to remove this item?')).toBeVisible();
+  await page.getByRole('button', { name: 'Delete', exact: true }).click();
+  await expect(page.getByTestId(`cart-line-${CONSO}`)).toHaveCount(0);
+  const total = 2 * 328 + 2 * 68; // lines from the product list take the normal price
+  await expect(page.getByTestId('cart-total')).toHaveText(`HK$${total.toFixed(2)}`);
+  const left = [
+    [PICKUP_A, 2, true],
+    [PICKUP_B, 2, true],
+  ];
+  expect(await cartLines(page)).toEqual(left);
+
+  // A reload finds the cart exactly as left.
+  await page.reload();
+  await appReady(page, true);
+  expect(await cartLines(page)).toEqual(left);
+  await openCart(page);
+  await expect(page.getByTestId('cart-total')).toHaveText(`HK$${total.toFixed(2)}`);
+
+  // Checkout re-reads prices: the chilli oil now sells at its special price, so the change notice
+  // shows and the line takes the new price; the next press goes on. Pickup lines go to the pickup
+  // choice first, with the ticked lines as the order lines.
+  await page.getByTestId('cart-checkout').click();
+  await expect(page.getByRole('button', { name: 'OK' })).toBeVisible();
+  await page.screenshot({ path: 'e2e/screenshots/cart-price-change-en.png' });
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByTestId('cart-total')).toHaveText(`HK$${(2 * 328 + 2 * 58).toFixed(2)}`);
+  await page.getByTestId('cart-checkout').click();
+  await expect(page.getByTestId('placeholder-PickupPointSelectPage')).toBeVisible();
+  const orderLines = await page.evaluate(
+    () => (window as unknown as TestWindow).__model.cartDataController.checkOutProductList,
+  );
+  expect(orderLines).toEqual([
+    { prodId: PICKUP_A, qty: 2, sdId: 1 },
+    { prodId: PICKUP_B, qty: 2, sdId: 1 },
+  ]);
+
+  // Going to the background uploads the cart text; a second browser of the member restores it.
+  await page.evaluate(() => window.dispatchEvent(new Event('pagehide')));
+  await expect
+    .poll(async () => (await (await page.request.get('/__dev/requests')).json()).length)
+    .toBeGreaterThan(0);
+  const second = await browser.newContext(config.use);
+  const other = await second.newPage();
+  await signInMember(other, 'cart.buyer@example.hk', 'zh-Hant');
+  await expect
+    .poll(() => cartLines(other), { timeout: 15_000 })
+    .toEqual([
+      [PICKUP_A, 2, false],
+      [PICKUP_B, 2, false],
+    ]);
+  await openCart(other);
+  await expect(other.getByText('自取商品', { exact: false })).toBeVisible();
+  await other.screenshot({ path: 'e2e/screenshots/cart-zh.png' });
+  await other.getByTestId(`cart-line-${PICKUP_A}`).getByRole('checkbox').click();
+  await other.getByRole('button', { name: /^minus 四川辣椒油/ }).click();
+  await other.screenshot({ path: 'e2e/screenshots/cart-zh-ticked.png' });
+  await second.close();
+});
+
+test('a page killed right after an add keeps the line when it is opened again', async () => {
+  const dir = mkdtempSync(join(tmpdir(), 'cart-kill-'));
+  const launch = () =>
+    chromium.launchPersistentContext(dir, {
+      ...config.use,
+      executablePath: config.use?.launchOptions?.executablePath,
+      args: config.use?.launchOptions?.args,
+    });
+  try {
+    let context = await launch();
+    let page = context.pages()[0] ?? (await context.newPage());
+    await signInMember(page, 'cart.killed@example.hk');
+    await add(page, [PICKUP_A]);
+    // No clean exit: the browser goes away at once.
+    await (context.browser() as Browser | null)?.close();
+    await context.close();
+    context = await launch();
+    page = context.pages()[0] ?? (await context.newPage());
+    await page.goto('/');
+    await appReady(page, true);
+    expect(await cartLines(page)).toEqual([[PICKUP_A, 1, true]]);
+    await openCart(page);
+    await page.screenshot({ path: 'e2e/screenshots/cart-after-kill-en.png' });
+    await context.close();
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+});

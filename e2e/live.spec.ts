@@ -1,0 +1,183 @@
+import { expect, test, type Page } from '@playwright/test';
+
+/* Live and replay viewing: a stream opened from a list of stream cards plays real video. */
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__dev/reset');
+});
+
+async function setLanguage(page: Page, lang: 'en' | 'zh-Hant') {
+  await page.goto('/');
+  await expect(page.getByRole('tab')).toHaveCount(4);
+  await page.evaluate((code) => {
+    for (const k of Object.keys(window.localStorage)) {
+      if (!k.endsWith('MyApplication_language')) continue;
+      const v = window.localStorage.getItem(k) ?? '';
+      window.localStorage.setItem(k, v.replace(/zh-Hant|en/, code));
+    }
+  }, lang);
+  await page.reload();
+  await expect(page.getByRole('tab')).toHaveCount(4);
+}
+
+async function openHashPage(page: Page, tag: string) {
+  await page.waitForFunction(
+    (t) => {
+      const open = (window as unknown as { __openHashPage?: (tag: string) => Promise<boolean> })
+        .__openHashPage;
+      return typeof open === 'function' ? open(t) : false;
+    },
+    tag,
+    { timeout: 20_000 },
+  );
+  await expect(page.getByTestId('hash-page')).toBeVisible();
+}
+
+/** The current time of the video on screen in the live window, or -1. */
+async function videoTime(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const videos = Array.from(document.querySelectorAll('video')).filter((v) => {
+      const r = v.getBoundingClientRect();
+      return r.width > 0 && r.left >= -1 && r.right <= window.innerWidth + 1;
+    });
+    return videos.length > 0 ? videos[0].currentTime : -1;
+  });
+}
+
+async function expectPlaying(page: Page) {
+  const t0 = await videoTime(page);
+  await expect.poll(() => videoTime(page), { timeout: 20_000 }).toBeGreaterThan(Math.max(0, t0) + 0.5);
+}
+
+async function players(page: Page): Promise<{ alive: number; created: number }> {
+  return page.evaluate(() =>
+    (window as unknown as { __videoPlayers: () => { alive: number; created: number } }).__videoPlayers(),
+  );
+}
+
+for (const lang of ['en', 'zh-Hant'] as const) {
+  test(`replays: open from the hashtag page, play, swipe, float, drag, enlarge, close (${lang})`, async ({
+    page,
+  }) => {
+    await setLanguage(page, lang);
+    await openHashPage(page, '美妝');
+    await expect(page.getByTestId('hash-tab-美妝')).toBeVisible();
+    await page.screenshot({ path: `e2e/screenshots/live-hash-${lang}.png` });
+
+    // The sunscreen replay (3401) of the beauty tag.
+    await page.getByTestId('stream-card-3401').click();
+    await expect(page.getByTestId('live-view')).toBeVisible();
+    await expect(page.getByTestId('live-page-3401')).toBeVisible();
+    await expectPlaying(page);
+    await expect(page.getByTestId('replay-total').first()).toHaveText(/^00:2[34]$/);
+    await page.screenshot({ path: `e2e/screenshots/live-replay-playing-${lang}.png` });
+
+    // Swipe to the next stream and back.
+    const swipe = async (dx: number) => {
+      await page.mouse.move(200, 420);
+      await page.mouse.down();
+      await page.mouse.move(200 + dx, 425, { steps: 12 });
+      await page.mouse.up();
+    };
+    await swipe(-260);
+    await expect(page.getByTestId('live-page-3101')).toBeInViewport({ ratio: 0.9 });
+    await expectPlaying(page);
+    await page.screenshot({ path: `e2e/screenshots/live-swiped-${lang}.png` });
+    await swipe(260);
+    await expect(page.getByTestId('live-page-3401')).toBeInViewport({ ratio: 0.9 });
+    await expectPlaying(page);
+
+    // Drag down: the view shrinks into its floating window.
+    await page.mouse.move(200, 250);
+    await page.mouse.down();
+    await page.mouse.move(170, 600, { steps: 15 });
+    await page.mouse.up();
+    const floating = page.getByTestId('live-floating-window');
+    await expect(floating).toBeVisible();
+    await page.screenshot({ path: `e2e/screenshots/live-floating-${lang}.png` });
+
+    // Drag the window to the right edge.
+    const box = (await floating.boundingBox())!;
+    expect(box.width).toBeLessThan(200);
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2 + 220, box.y + box.height / 2 - 200, { steps: 15 });
+    await page.mouse.up();
+    await expect
+      .poll(async () => (await floating.boundingBox())!.x, { timeout: 5000 })
+      .toBeGreaterThan(390 * 0.6);
+    await page.screenshot({ path: `e2e/screenshots/live-floating-dragged-${lang}.png` });
+
+    // A tap enlarges it again.
+    await page.waitForTimeout(500);
+    const moved = (await floating.boundingBox())!;
+    await page.mouse.click(moved.x + moved.width / 2, moved.y + moved.height / 2);
+    await expect(page.getByTestId('live-window')).toBeVisible();
+    await expect
+      .poll(async () => (await page.getByTestId('live-window').boundingBox())!.width)
+      .toBeGreaterThan(380);
+    await page.screenshot({ path: `e2e/screenshots/live-enlarged-${lang}.png` });
+
+    // Close: the overlay goes, and so does every player it made.
+    expect((await players(page)).created).toBeGreaterThan(0);
+    await page.getByTestId('live-page-3401').getByTestId('live-close').click();
+    await expect(page.getByTestId('live-view')).toHaveCount(0);
+    await expect.poll(async () => (await players(page)).alive, { timeout: 5000 }).toBe(0);
+    await page.screenshot({ path: `e2e/screenshots/live-closed-${lang}.png` });
+  });
+}
+
+test('replay controls: seek, the speed cycle, end and restart', async ({ page }) => {
+  await setLanguage(page, 'en');
+  await openHashPage(page, '防曬');
+  await page.getByTestId('stream-card-3401').click();
+  await expectPlaying(page);
+  const speed = page.getByTestId('replay-speed').first();
+  await expect(speed).toHaveText('1x');
+  await speed.click();
+  await expect(speed).toHaveText('1.5x');
+  await expect.poll(() => page.evaluate(() => document.querySelector('video')?.playbackRate)).toBe(1.5);
+  await speed.click();
+  await expect(speed).toHaveText('2x');
+  await speed.click();
+  await expect(speed).toHaveText('1x');
+
+  // Seek near the end through the slider: the replay runs out, then plays again from the start.
+  const slider = page.getByTestId('replay-slider').first();
+  const box = (await slider.boundingBox())!;
+  await page.mouse.move(box.x + 4, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.9, box.y + box.height / 2, { steps: 6 });
+  await expect(page.getByTestId('drag-indicator')).toBeVisible();
+  await page.mouse.up();
+  await expect.poll(() => videoTime(page), { timeout: 10_000 }).toBeGreaterThan(18);
+  await expect(page.getByTestId('replay-position').first()).toHaveText(/^00:(1[89]|2\d)$/);
+  await page.screenshot({ path: 'e2e/screenshots/live-replay-seeked-en.png' });
+});
+
+test('live: the FLV stream plays; a lost connection hides the picture and the ended stream closes the room', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  await setLanguage(page, 'en');
+  await openHashPage(page, '直播優惠');
+  await page.getByTestId('stream-card-3101').click();
+  await expect(page.getByTestId('live-page-3101')).toBeVisible();
+  await expectPlaying(page);
+  await expect(page.getByTestId('current-count')).toBeVisible();
+  await page.screenshot({ path: 'e2e/screenshots/live-flv-playing-en.png' });
+
+  await request.post('/__dev/live?sdId=3101&state=lost');
+  await expect(page.getByTestId('video-hidden').first()).toBeAttached({ timeout: 15_000 });
+  await page.screenshot({ path: 'e2e/screenshots/live-lost-en.png' });
+
+  await request.post('/__dev/live?sdId=3101&state=ended');
+  await expect(page.getByText('This live stream has ended. Thanks for watching!')).toBeVisible({
+    timeout: 20_000,
+  });
+  await page.screenshot({ path: 'e2e/screenshots/live-ended-en.png' });
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(page.getByTestId('live-view')).toHaveCount(0);
+  await expect.poll(async () => (await players(page)).alive, { timeout: 5000 }).toBe(0);
+});

@@ -1,0 +1,215 @@
+import { useNavigation } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useMemo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { PageViewType } from '../../json-model/enums';
+import type { StreamRavo } from '../../json-model/stream_ravo';
+import type { Streamer } from '../../json-model/streamer';
+import { closePageWithResult, pageArgsOf, type PageNavigator } from '../../navigation/page_results';
+import type { SubRouteProps } from '../../navigation/sub_routes';
+import { firstPreviewImage } from '../../scoped-models/share_widget/host_and_stream';
+import { NetImage } from '../../shared/net_image';
+import { SearchIcon } from '../../shared/material_icons/icons';
+import { text } from '../../shared/translations';
+import { BackToTopView } from '../../live_streaming/back_to_top_view';
+import { ScrollController } from '../../live_streaming/scroll_controller';
+import { StreamItemView } from '../../live_streaming/stream_item_view';
+import { HashPageState } from './hash_page_state';
+
+export interface HashPageArgs {
+  hashTag: string;
+  stream: StreamRavo;
+  streamer: Streamer;
+}
+
+/** The extra height of a grid cell for each text size choice. */
+function cellExtra(textSizeType: number): number {
+  if (textSizeType === 2) return 10;
+  if (textSizeType === 1) return 120 / 13;
+  return 0;
+}
+
+/** The tags that contain the tapped one, as tabs, each with its playable streams in a grid. */
+export const HashPage = observer(function HashPage({ model, params }: SubRouteProps) {
+  const args = pageArgsOf<HashPageArgs>(params);
+  const nav = useNavigation() as unknown as PageNavigator;
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const [state] = useState(() => new HashPageState(model.mainDataController, args?.hashTag ?? ''));
+  const [scroll] = useState(() => new ScrollController());
+  useEffect(() => {
+    const record = model.enterPage(PageViewType.hashSelectPage);
+    const frame = setTimeout(() => state.doScreenUpdate(), 0);
+    return () => {
+      clearTimeout(frame);
+      model.exitPage(record, state.actions);
+    };
+  }, [model, state]);
+
+  const streamSelect = (list: StreamRavo[], index: number) => {
+    const stream = list[index];
+    if (!model.checkVideoValidForPlay(nav, false, true, stream)) return;
+    if (!state.takeChoice(stream)) return;
+    closePageWithResult(nav, params, 1);
+    model.selectedStream = stream;
+    model.liveViewController.bringUpLiveView(index, list);
+  };
+
+  const openSearch = async () => {
+    const tag = await model.pushToView({ page: 'SearchHashPage' }, nav, false, 'SearchHashPage');
+    if (typeof tag === 'string' && tag !== '') state.setTag(tag);
+  };
+
+  const x = (width - 40) / 2;
+  const cardSize = useMemo(() => ({ width: x, height: x * 1.5 }), [x]);
+  const cellHeight = x * 1.5 + 40 + cellExtra(model.textSizeType);
+  const phase = state.phase;
+  const tags = phase.status === 'ready' ? phase.tags : [];
+  const tab = tags[state.selectedTab] ?? '';
+  const streams = tab === '' ? [] : state.searchStreamByHash(tab);
+  const useStream = args?.stream;
+  const cover = useStream ? firstPreviewImage(useStream.previewImage) : '';
+
+  const body =
+    phase.status === 'loading' ? (
+      <View style={styles.centre}>{model.shareWidget?.buildRavoProgressView(60) ?? null}</View>
+    ) : phase.status === 'empty' || streams.length === 0 ? (
+      <View style={styles.centre} testID="hash-empty">
+        <Text style={styles.emptyText}>{text('HASHNOSTREAM')}</Text>
+      </View>
+    ) : (
+      <View style={styles.grid} testID={`hash-grid-${tab}`}>
+        {streams.map((s, i) => (
+          <View key={s.sdId} style={{ width: x, height: cellHeight }}>
+            <StreamItemView
+              model={model}
+              index={i}
+              streams={streams}
+              cardSize={cardSize}
+              onTap={streamSelect}
+            />
+          </View>
+        ))}
+      </View>
+    );
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]} testID="hash-page">
+      <View style={styles.bar}>
+        <Pressable
+          onPress={() => nav.goBack()}
+          style={styles.back}
+          accessibilityRole="button"
+          accessibilityLabel="back"
+        >
+          <Text style={styles.backText}>‹</Text>
+        </Pressable>
+        <Text style={styles.title} numberOfLines={1} accessibilityRole="header" allowFontScaling={false}>
+          {`#${state.currentTag}`}
+        </Text>
+        <Pressable
+          onPress={() => void openSearch()}
+          style={styles.action}
+          accessibilityRole="button"
+          accessibilityLabel={text('HASHSEARCH')}
+          testID="hash-search"
+        >
+          <SearchIcon size={26} color="white" />
+        </Pressable>
+        {model.shareWidget?.cartIconButton(nav, true) ?? null}
+      </View>
+      <BackToTopView
+        model={model}
+        scrollController={scroll}
+        showOffset={170}
+        controlNavigationBar={false}
+        child={
+          <ScrollView
+            ref={scroll.attach}
+            onScroll={scroll.onScroll}
+            scrollEventThrottle={16}
+            stickyHeaderIndices={[1]}
+            contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}
+          >
+            <View style={styles.head}>
+              <NetImage
+                uri={cover === '' ? '' : (model.shareWidget?.userUploadUrl(cover) ?? '')}
+                width={120}
+                height={180}
+                fit="cover"
+                fallback="ravo_m"
+                style={styles.cover}
+              />
+              <View style={styles.headText}>
+                <Text style={styles.headLine} numberOfLines={2} allowFontScaling={false}>
+                  {useStream ? model.getJsonLangText(useStream.streamDescr) : ''}
+                </Text>
+                <Text style={styles.headLine} numberOfLines={2} allowFontScaling={false}>
+                  {args?.streamer.nickName ?? ''}
+                </Text>
+              </View>
+            </View>
+            <View style={styles.strip}>
+              {tags.length > 0 ? (
+                <ScrollView
+                  horizontal
+                  showsHorizontalScrollIndicator={false}
+                  contentContainerStyle={styles.tabs}
+                >
+                  {tags.map((t, i) => (
+                    <Pressable
+                      key={t}
+                      onPress={() => state.selectTab(i)}
+                      style={[styles.tab, i === state.selectedTab && styles.tabOn]}
+                      accessibilityRole="tab"
+                      accessibilityState={{ selected: i === state.selectedTab }}
+                      testID={`hash-tab-${t}`}
+                    >
+                      <Text style={styles.tabText} allowFontScaling={false}>{`#${t}`}</Text>
+                    </Pressable>
+                  ))}
+                </ScrollView>
+              ) : null}
+            </View>
+            {body}
+          </ScrollView>
+        }
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'black' },
+  bar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+    backgroundColor: 'black',
+  },
+  back: { width: 40, height: 44, alignItems: 'center', justifyContent: 'center' },
+  backText: { color: 'white', fontSize: 34, lineHeight: 38 },
+  title: { flex: 1, color: 'white', fontSize: 24, fontWeight: '300' },
+  action: { width: 40, height: 44, alignItems: 'center', justifyContent: 'center' },
+  head: { flexDirection: 'row', paddingHorizontal: 20, paddingTop: 4, paddingBottom: 16 },
+  cover: { borderRadius: 6 },
+  headText: { flex: 1, marginLeft: 20, gap: 8 },
+  headLine: { color: 'white', fontSize: 18, fontWeight: '400', lineHeight: 27 },
+  strip: { height: 52, backgroundColor: 'black', justifyContent: 'center' },
+  tabs: { paddingHorizontal: 10, gap: 6, flexGrow: 1, justifyContent: 'center' },
+  tab: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 20 },
+  tabOn: { backgroundColor: '#CB01A2' },
+  tabText: { color: 'white', fontSize: 18, fontWeight: '400' },
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    paddingHorizontal: 10,
+    rowGap: 10,
+  },
+  centre: { minHeight: 320, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { color: '#C8C8C8', fontSize: 16, textAlign: 'center', paddingHorizontal: 32 },
+});

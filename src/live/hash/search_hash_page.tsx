@@ -1,0 +1,105 @@
+import { useNavigation } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { PageViewType } from '../../json-model/enums';
+import { closePageWithResult, type PageNavigator } from '../../navigation/page_results';
+import type { SubRouteProps } from '../../navigation/sub_routes';
+import { SearchIcon } from '../../shared/material_icons/icons';
+import { deleteController, findOrPut } from '../../shared/registry';
+import { text } from '../../shared/translations';
+import { HashSearchController } from './hash_page_state';
+
+/** Picks another hashtag: every change of the text searches the known tags at once. */
+export const SearchHashPage = observer(function SearchHashPage({ model, params }: SubRouteProps) {
+  const nav = useNavigation() as unknown as PageNavigator;
+  const insets = useSafeAreaInsets();
+  const [controller] = useState(() => findOrPut(HashSearchController, () => new HashSearchController()));
+  const [query, setQuery] = useState('');
+  const input = useRef<TextInput>(null);
+  useEffect(() => {
+    const record = model.enterPage(PageViewType.searchPage);
+    return () => {
+      model.exitPage(record, []);
+      deleteController(HashSearchController);
+    };
+  }, [model]);
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]} testID="search-hash-page">
+      <View style={styles.bar}>
+        <Pressable
+          onPress={() => nav.goBack()}
+          style={styles.back}
+          accessibilityRole="button"
+          accessibilityLabel="back"
+        >
+          <Text style={styles.backText}>‹</Text>
+        </Pressable>
+        <Text style={styles.title} accessibilityRole="header" allowFontScaling={false}>
+          {text('HASHSEARCH')}
+        </Text>
+        {model.shareWidget?.cartIconButton(nav, true) ?? null}
+      </View>
+      <View style={styles.field}>
+        <SearchIcon size={22} color="#C8C8C8" />
+        <TextInput
+          ref={input}
+          value={query}
+          onChangeText={(t) => {
+            setQuery(t);
+            controller.updateSearchQuery(t, model.mainDataController);
+          }}
+          onSubmitEditing={() => input.current?.blur()}
+          placeholder={text('HASHSEARCH')}
+          placeholderTextColor="#8A8A8A"
+          returnKeyType="done"
+          autoFocus
+          style={styles.input}
+          accessibilityLabel={text('HASHSEARCH')}
+          testID="hash-search-field"
+        />
+      </View>
+      <FlatList
+        data={controller.hashResults}
+        keyExtractor={(t) => t}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.list}
+        renderItem={({ item }) => (
+          <Pressable
+            onPress={() => closePageWithResult(nav, params, item)}
+            style={styles.row}
+            accessibilityRole="button"
+            testID={`hash-result-${item}`}
+          >
+            <Text style={styles.rowText} numberOfLines={2} allowFontScaling={false}>{`#${item}`}</Text>
+          </Pressable>
+        )}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'black' },
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  back: { width: 40, height: 44, alignItems: 'center', justifyContent: 'center' },
+  backText: { color: 'white', fontSize: 34, lineHeight: 38 },
+  title: { flex: 1, color: 'white', fontSize: 20, fontWeight: '400' },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 20,
+    marginVertical: 8,
+    paddingHorizontal: 12,
+    borderRadius: 22,
+    backgroundColor: '#1E1E1E',
+    height: 44,
+    gap: 8,
+  },
+  input: { flex: 1, color: 'white', fontSize: 17, outlineStyle: 'none' } as never,
+  list: { paddingHorizontal: 20 },
+  row: { paddingVertical: 12 },
+  rowText: { color: 'white', fontSize: 24, fontWeight: '300' },
+});

@@ -1,0 +1,27 @@
+import { VideoView } from 'expo-video';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { ExpoNativeVideoPlayer, type NativeVideoPlayerController } from './native_video_player';
+
+/** The picture of a general video player. */
+export function NativeVideoView({
+  controller,
+  fit = 'cover',
+  style,
+}: {
+  controller: NativeVideoPlayerController;
+  fit?: 'cover' | 'contain';
+  style?: ViewStyle;
+}) {
+  const player = controller instanceof ExpoNativeVideoPlayer ? controller.player : null;
+  if (player === null) return <View style={style} testID="native-video-empty" />;
+  return (
+    <VideoView
+      player={player}
+      nativeControls={false}
+      contentFit={fit}
+      style={[StyleSheet.absoluteFill, style]}
+      testID="native-video"
+    />
+  );
+}

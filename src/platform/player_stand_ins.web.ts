@@ -1,0 +1,263 @@
+/**
+ * The web's live and VOD player channels: a real video element per texture, its events turned into
+ * the player kits' events. The live player reports a lost connection (-2301) when its engine fails,
+ * when the stream ends, or when the picture stalls for 5 s.
+ */
+import {
+  emitChannelEvent,
+  hasChannelStandIn,
+  registerChannelStandIn,
+  type MethodCall,
+} from './method_channel';
+import { PlatformException } from './channel_errors';
+import { LIVE_PLAYER_CHANNEL, VOD_PLAYER_CHANNEL, videoEventChannelName } from './player_channel_names';
+import { dropTexture, isPlayableLink, putTexture, textureOf, WebMedia } from './web_media.web';
+
+let nextTextureId = 1;
+
+type Args = Record<string, unknown>;
+
+function argsOf(call: MethodCall): Args {
+  return typeof call.arguments === 'object' && call.arguments !== null ? (call.arguments as Args) : {};
+}
+
+function textureIdOf(args: Args): number {
+  return typeof args.textureId === 'number' ? args.textureId : -1;
+}
+
+const ms = (seconds: number) => (Number.isFinite(seconds) ? Math.round(seconds * 1000) : 0);
+
+interface Live {
+  media: WebMedia;
+  stop: () => void;
+  lost: boolean;
+}
+
+const lives = new Map<number, Live>();
+
+function makeLive(channel: string, uri: string, args: Args): number {
+  const id = nextTextureId++;
+  const media = new WebMedia(uri, { live: true, muted: args.setMute === true });
+  const send = (event: Args) => emitChannelEvent(videoEventChannelName(channel, id), event);
+  const entry: Live = { media, stop: () => {}, lost: false };
+  let begun = false;
+  let stall: ReturnType<typeof setTimeout> | null = null;
+  const clearStall = () => {
+    if (stall !== null) clearTimeout(stall);
+    stall = null;
+  };
+  const lose = (why: string) => {
+    clearStall();
+    if (entry.lost) return;
+    entry.lost = true;
+    send({ event: 'error', eventCode: -2301, errorInfo: why });
+  };
+  const offMedia = media.on((type) => {
+    switch (type) {
+      case 'loadedmetadata':
+        send({ event: 'connectsucc', eventCode: 2001 });
+        break;
+      case 'playing':
+        clearStall();
+        entry.lost = false;
+        if (!begun) {
+          begun = true;
+          send({ event: 'playbegin', eventCode: 2004 });
+        } else send({ event: 'loadingend', eventCode: 2014 });
+        break;
+      case 'waiting':
+        send({ event: 'loading', eventCode: 2007 });
+        clearStall();
+        stall = setTimeout(() => lose('the picture stalled'), 5000);
+        break;
+      case 'ended':
+      case 'loadingcomplete':
+      case 'fatal':
+        lose(type);
+        break;
+    }
+  });
+  // Network status once a second while the picture runs: speed and the picture's size.
+  const status = setInterval(() => {
+    const v = media.element;
+    if (entry.lost || v.videoWidth === 0 || !media.isPlaying) return;
+    send({
+      event: 'netStatus',
+      eventCode: 2005,
+      netSpeed: media.netSpeed,
+      width: v.videoWidth,
+      height: v.videoHeight,
+    });
+  }, 1000);
+  entry.stop = () => {
+    clearStall();
+    clearInterval(status);
+    offMedia();
+  };
+  lives.set(id, entry);
+  putTexture(channel, id, media);
+  media.load().then(
+    () => {
+      if (args.autoPlay === true) void media.play();
+    },
+    (e: unknown) => send({ event: 'error', eventCode: -2301, errorInfo: String(e) }),
+  );
+  return id;
+}
+
+async function liveStandIn(call: MethodCall, channel: string): Promise<unknown> {
+  const args = argsOf(call);
+  const live = lives.get(textureIdOf(args));
+  switch (call.method) {
+    case 'init':
+      return null;
+    case 'create': {
+      const uri = typeof args.uri === 'string' ? args.uri : '';
+      if (!isPlayableLink(uri))
+        throw new PlatformException('badLink', 'only http and https links are played');
+      return { textureId: makeLive(channel, uri, args) };
+    }
+    case 'play':
+      if (live?.lost) await live.media.reconnect();
+      await live?.media.play();
+      return null;
+    case 'pause':
+      live?.media.pause();
+      return null;
+    case 'isPlaying':
+      return live?.media.isPlaying ? '1' : '0';
+    case 'setMute':
+      if (live) live.media.element.muted = args.mute === true;
+      return null;
+    case 'dispose':
+      if (live) {
+        live.stop();
+        live.media.dispose();
+        lives.delete(textureIdOf(args));
+        dropTexture(channel, textureIdOf(args));
+      }
+      return [];
+    default:
+      throw new PlatformException('unknownMethod', call.method);
+  }
+}
+
+interface Vod {
+  media: WebMedia;
+  stop: () => void;
+}
+
+const vods = new Map<number, Vod>();
+
+function makeVod(channel: string, uri: string, args: Args): number {
+  const id = nextTextureId++;
+  const media = new WebMedia(uri, { live: false, loop: args.loop === true });
+  const send = (event: Args) => emitChannelEvent(videoEventChannelName(channel, id), event);
+  const v = media.element;
+  const duration = () => ms(v.duration);
+  const offMedia = media.on((type) => {
+    switch (type) {
+      case 'loadedmetadata':
+        send({
+          event: 'initialized',
+          eventCode: 2003,
+          duration: duration(),
+          width: v.videoWidth,
+          height: v.videoHeight,
+          degree: 0,
+        });
+        break;
+      case 'resize':
+        send({ event: 'changeresolution', eventCode: 2009, width: v.videoWidth, height: v.videoHeight });
+        break;
+      case 'waiting':
+        send({ event: 'loading', eventCode: 2007 });
+        break;
+      case 'playing':
+        send({ event: 'loadingend', eventCode: 2014 });
+        break;
+      case 'ended':
+        send({ event: 'playend', eventCode: 2006 });
+        break;
+      case 'fatal':
+      case 'error':
+        send({ event: 'error', eventCode: -2301, errorInfo: `video failed: ${uri}` });
+        break;
+    }
+  });
+  const interval =
+    typeof args.progressInterval === 'number' && args.progressInterval > 0 ? args.progressInterval : 100;
+  const progress = setInterval(() => {
+    if (v.paused) return;
+    send({
+      event: 'progress',
+      eventCode: 2005,
+      progress: ms(v.currentTime),
+      playable: ms(media.bufferedEnd),
+      duration: duration(),
+    });
+  }, interval);
+  vods.set(id, {
+    media,
+    stop: () => {
+      clearInterval(progress);
+      offMedia();
+    },
+  });
+  putTexture(channel, id, media);
+  media.load().then(
+    () => {
+      if (args.autoPlay === true) void media.play();
+    },
+    (e: unknown) => send({ event: 'error', eventCode: -2301, errorInfo: String(e) }),
+  );
+  return id;
+}
+
+async function vodStandIn(call: MethodCall, channel: string): Promise<unknown> {
+  const args = argsOf(call);
+  const vod = vods.get(textureIdOf(args));
+  switch (call.method) {
+    case 'init':
+      return null;
+    case 'create': {
+      const uri = typeof args.uri === 'string' ? args.uri : '';
+      if (!isPlayableLink(uri))
+        throw new PlatformException('badLink', 'only http and https links are played');
+      return { textureId: makeVod(channel, uri, args) };
+    }
+    case 'play':
+      await vod?.media.play();
+      return null;
+    case 'pause':
+      vod?.media.pause();
+      return null;
+    case 'seekTo':
+      if (vod && typeof args.location === 'number') vod.media.element.currentTime = args.location;
+      return null;
+    case 'setRate':
+      if (vod && typeof args.rate === 'number') vod.media.element.playbackRate = args.rate;
+      return null;
+    case 'dispose':
+      if (vod) {
+        vod.stop();
+        vod.media.dispose();
+        vods.delete(textureIdOf(args));
+        dropTexture(channel, textureIdOf(args));
+      }
+      return [];
+    default:
+      throw new PlatformException('unknownMethod', call.method);
+  }
+}
+
+/** Puts the web players behind the channels, unless something (a test) already serves them. */
+export function ensurePlayerStandIns(): void {
+  if (!hasChannelStandIn(LIVE_PLAYER_CHANNEL))
+    registerChannelStandIn(LIVE_PLAYER_CHANNEL, (call) => liveStandIn(call, LIVE_PLAYER_CHANNEL));
+  if (!hasChannelStandIn(VOD_PLAYER_CHANNEL))
+    registerChannelStandIn(VOD_PLAYER_CHANNEL, (call) => vodStandIn(call, VOD_PLAYER_CHANNEL));
+}
+
+/** The element behind a texture (texture views). */
+export { textureOf };

@@ -1,0 +1,314 @@
+import { onAppLifecycleChange, type AppLifecycleState } from '../lifecycle';
+import { EventChannel, MethodChannel, type StreamSubscription } from '../method_channel';
+import { VOD_PLAYER_CHANNEL, videoEventChannelName } from '../player_channel_names';
+import { ensurePlayerStandIns } from '../player_stand_ins';
+import { aspectRatioOf, Completer, ValueHolder, type VideoSize } from '../value_holder';
+
+/** What the native VOD player is created with; the controller always uses `VOD_PLAYER_OPTIONS`. */
+export interface VodPlayerOptions {
+  autoPlay: boolean;
+  loop: boolean;
+  headers?: Record<string, string> | null;
+  cachePath?: string | null;
+  progressInterval: number;
+  startTime?: number | null;
+  auth?: Record<string, unknown> | null;
+  supportBackground: boolean;
+  playerType: number;
+}
+
+export const VOD_PLAYER_OPTIONS: VodPlayerOptions = Object.freeze({
+  autoPlay: false,
+  loop: false,
+  progressInterval: 100.0,
+  startTime: 1,
+  supportBackground: false,
+  playerType: 0,
+});
+
+export function vodPlayerOptionsToJson(o: VodPlayerOptions): Record<string, unknown> {
+  return {
+    autoPlay: o.autoPlay,
+    loop: o.loop,
+    headers: o.headers ?? null,
+    cachePath: o.cachePath ?? null,
+    progressInterval: o.progressInterval,
+    startTime: o.startTime ?? null,
+    auth: o.auth ?? null,
+    supportBackground: o.supportBackground,
+    playerType: o.playerType,
+  };
+}
+
+export type VideoSourceKind = 'asset' | 'network' | 'file';
+
+interface VodFields {
+  duration: number;
+  position: number;
+  playable: number;
+  isPlaying: boolean;
+  errorDescription: string | null;
+  size: VideoSize | null;
+  isLoading: boolean;
+  netSpeed: number | null;
+  rate: number;
+  orientation: number;
+  degree: number;
+  eventCode: number | null;
+}
+
+/** The state of a VOD player; times are milliseconds. */
+export class VodPlaybackValue implements VodFields {
+  readonly duration: number = 0;
+  readonly position: number = 0;
+  readonly playable: number = 0;
+  readonly isPlaying: boolean = false;
+  readonly errorDescription: string | null = null;
+  readonly size: VideoSize | null = null;
+  readonly isLoading: boolean = false;
+  readonly netSpeed: number | null = null;
+  readonly rate: number = 1.0;
+  readonly bitrateIndex = 0;
+  readonly orientation: number = 0;
+  readonly degree: number = 0;
+  readonly eventCode: number | null = null;
+  readonly isMute: boolean | null = null;
+
+  constructor(fields: Partial<VodFields> = {}) {
+    Object.assign(this, fields);
+  }
+
+  get initialized(): boolean {
+    return this.size !== null;
+  }
+
+  get aspectRatio(): number {
+    return aspectRatioOf(this.size);
+  }
+
+  copyWith(c: Partial<VodFields>): VodPlaybackValue {
+    const base: VodFields = {
+      duration: this.duration,
+      position: this.position,
+      playable: this.playable,
+      isPlaying: this.isPlaying,
+      errorDescription: this.errorDescription,
+      size: this.size,
+      isLoading: this.isLoading,
+      netSpeed: this.netSpeed,
+      rate: this.rate,
+      orientation: this.orientation,
+      degree: this.degree,
+      eventCode: this.eventCode,
+    };
+    return new VodPlaybackValue({ ...base, ...c });
+  }
+
+  toString(): string {
+    const size = this.size ? `Size(${this.size.width}, ${this.size.height})` : 'null';
+    return (
+      `VodPlaybackValue(duration: ${this.duration}, position: ${this.position}, playable: ${this.playable}, ` +
+      `isPlaying: ${this.isPlaying}, isMute: ${this.isMute}, errorDescription: ${this.errorDescription}, ` +
+      `isLoading: ${this.isLoading}, netSpeed: ${this.netSpeed}, rate: ${this.rate}, ` +
+      `bitrateIndex: ${this.bitrateIndex}, orientation: ${this.orientation}, degree: ${this.degree}, ` +
+      `size: ${size}, eventCode: ${this.eventCode})`
+    );
+  }
+}
+
+let sharedChannel: MethodChannel | null = null;
+
+/** The VOD player's method channel, made on first use; making it sends "init" once per run. */
+export function vodTextureChannel(): MethodChannel {
+  if (sharedChannel === null) {
+    ensurePlayerStandIns();
+    sharedChannel = new MethodChannel(VOD_PLAYER_CHANNEL);
+    sharedChannel.invokeMethod('init').catch(() => undefined);
+  }
+  return sharedChannel;
+}
+
+export function resetVodTextureChannelForTests(): void {
+  sharedChannel = null;
+}
+
+type Json = Record<string, unknown>;
+
+const intOf = (v: unknown): number | null => (typeof v === 'number' && Number.isInteger(v) ? v : null);
+
+/** Pauses the player when the app goes to the background and plays it again on return. */
+export class AppLifecycleWatcher {
+  wasPlaying = false;
+  private stop: (() => void) | null = null;
+
+  constructor(readonly controller: VodPlayerController) {}
+
+  initialize(): void {
+    this.stop?.();
+    this.stop = onAppLifecycleChange((s) => this.didChangeAppLifecycleState(s));
+  }
+
+  dispose(): void {
+    this.stop?.();
+    this.stop = null;
+  }
+
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    if (state === 'paused') {
+      this.wasPlaying = this.controller.value.isPlaying;
+      void this.controller.pause();
+    } else if (state === 'resumed' && this.wasPlaying) void this.controller.play();
+  }
+}
+
+/** Drives one native VOD player; its value holds length, position, loaded part and the rest. */
+export class VodPlayerController extends ValueHolder<VodPlaybackValue> {
+  textureId: number | null = null;
+  readonly sourceKind: VideoSourceKind = 'network';
+  readonly playerOptions = VOD_PLAYER_OPTIONS;
+  readonly channel: MethodChannel;
+  disposed = false;
+  createdSignal: Completer | null = null;
+  eventSubscription: StreamSubscription | null = null;
+  lifecycleObserver: AppLifecycleWatcher | null = null;
+  private readonly createFailed = new Completer();
+
+  private constructor(readonly dataSource: string) {
+    super(new VodPlaybackValue());
+    this.channel = vodTextureChannel();
+  }
+
+  static network(dataSource: string): VodPlayerController {
+    return new VodPlayerController(dataSource);
+  }
+
+  async initialize(): Promise<void> {
+    this.lifecycleObserver = new AppLifecycleWatcher(this);
+    this.lifecycleObserver.initialize();
+    this.createdSignal = new Completer();
+    const args: Json = this.sourceKind === 'asset' ? { asset: this.dataSource } : { uri: this.dataSource };
+    this.value = this.value.copyWith({ isPlaying: false });
+    Object.assign(args, vodPlayerOptionsToJson(this.playerOptions));
+    let reply: Json | null;
+    try {
+      reply = await this.channel.invokeMethod<Json | null>('create', args);
+      if (typeof reply !== 'object' || reply === null) throw new Error('the VOD player gave no texture');
+    } catch (e) {
+      this.createFailed.complete();
+      throw e;
+    }
+    this.textureId = intOf(reply.textureId);
+    this.createdSignal.complete();
+    const initialized = new Completer();
+    if (this.textureId === null) return;
+    this.eventSubscription = new EventChannel(videoEventChannelName(this.channel.name, this.textureId))
+      .receiveBroadcastStream<Json>()
+      .listen((e) => this.onEvent(e, initialized));
+    await initialized.promise;
+  }
+
+  private onEvent(e: Json, initialized: Completer): void {
+    if (this.disposed || typeof e !== 'object' || e === null) return;
+    const eventCode = intOf(e.eventCode);
+    const v = this.value;
+    const sizeOf = (): VideoSize => ({ width: intOf(e.width) ?? 0, height: intOf(e.height) ?? 0 });
+    switch (e.event) {
+      case 'initialized': {
+        const duration = intOf(e.duration);
+        if (duration === null) return;
+        this.value = v.copyWith({ duration, size: sizeOf(), degree: intOf(e.degree) ?? 0, eventCode });
+        initialized.complete();
+        return;
+      }
+      case 'progress': {
+        const progress = intOf(e.progress);
+        const playable = intOf(e.playable);
+        const duration = intOf(e.duration);
+        if (progress === null || playable === null || duration === null) return;
+        if (!v.isPlaying) return;
+        if (progress === v.position && playable === v.playable) return;
+        this.value = v.copyWith({ position: progress, duration, playable, eventCode });
+        return;
+      }
+      case 'loading':
+        this.value = v.copyWith({ isLoading: true, eventCode });
+        return;
+      case 'loadingend':
+        this.value = v.copyWith({ isLoading: false, eventCode });
+        return;
+      case 'playend':
+        this.value = v.copyWith({ isPlaying: false, position: v.duration, eventCode });
+        return;
+      case 'netStatus': {
+        const netSpeed = intOf(e.netSpeed);
+        if (netSpeed === v.netSpeed) return;
+        this.value = v.copyWith({ netSpeed, eventCode });
+        return;
+      }
+      case 'error':
+        this.value = v.copyWith({
+          errorDescription: typeof e.errorInfo === 'string' ? e.errorInfo : null,
+          eventCode,
+        });
+        return;
+      case 'orientation':
+        this.value = v.copyWith({ orientation: intOf(e.orientation) ?? v.orientation, eventCode });
+        return;
+      case 'changeresolution':
+        this.value = v.copyWith({ size: sizeOf(), eventCode });
+        return;
+      default:
+        this.value = v.copyWith({ eventCode });
+    }
+  }
+
+  private async sendPlayState(): Promise<void> {
+    if (!this.value.initialized || this.disposed) return;
+    await this.channel.invokeMethod(this.value.isPlaying ? 'play' : 'pause', { textureId: this.textureId });
+  }
+
+  async play(): Promise<void> {
+    this.value = this.value.copyWith({ isPlaying: true });
+    await this.sendPlayState();
+  }
+
+  async pause(): Promise<void> {
+    this.value = this.value.copyWith({ isPlaying: false });
+    await this.sendPlayState();
+  }
+
+  /** `position` in milliseconds; the player is told whole seconds. */
+  async seekTo(position: number): Promise<void> {
+    if (this.disposed) return;
+    const to = Math.max(0, Math.min(position, this.value.duration));
+    await this.channel.invokeMethod('seekTo', { textureId: this.textureId, location: Math.trunc(to / 1000) });
+    this.value = this.value.copyWith({ position: to });
+  }
+
+  async setRate(rate: number): Promise<void> {
+    if (this.disposed) return;
+    const r = Math.min(2.0, Math.max(1.0, rate));
+    await this.channel.invokeMethod('setRate', { textureId: this.textureId, rate: r });
+    this.value = this.value.copyWith({ rate: r });
+  }
+
+  async dispose(): Promise<void> {
+    const created = this.createdSignal;
+    if (created !== null) {
+      await Promise.race([created.promise, this.createFailed.promise]);
+      // After a failed "create" there is no texture to release.
+      if (!created.isCompleted) this.lifecycleObserver?.dispose();
+      else if (!this.disposed) {
+        this.disposed = true;
+        this.eventSubscription?.cancel();
+        this.eventSubscription = null;
+        try {
+          await this.channel.invokeMethod('dispose', { textureId: this.textureId });
+        } finally {
+          this.lifecycleObserver?.dispose();
+        }
+      }
+    }
+    this.disposed = true;
+  }
+}

@@ -1,0 +1,304 @@
+/**
+ * One video element of the web build and the engine that feeds it: the browser itself for what it
+ * plays (MP4, and HLS where it has it), hls.js for HLS in Chromium, mpegts.js for FLV live links.
+ * The engines load with the first video that needs them, never with the start-up bundle.
+ */
+import type HlsPlayer from 'hls.js';
+import type Mpegts from 'mpegts.js';
+
+export type MediaFormat = 'hls' | 'flv' | 'file';
+
+/** The format of a link, from the extension of its path. */
+export function mediaFormatOf(uri: string): MediaFormat {
+  let path = uri;
+  try {
+    path = new URL(uri, 'http://localhost').pathname;
+  } catch {
+    // kept whole
+  }
+  const lower = path.toLowerCase();
+  if (lower.endsWith('.m3u8')) return 'hls';
+  if (lower.endsWith('.flv')) return 'flv';
+  return 'file';
+}
+
+/** Only http and https links are played. */
+export function isPlayableLink(uri: string): boolean {
+  return /^https?:\/\//i.test(uri.trim());
+}
+
+export interface WebMediaOptions {
+  live: boolean;
+  muted?: boolean;
+  loop?: boolean;
+}
+
+type Listener = (type: string, detail?: unknown) => void;
+
+let created = 0;
+const alive = new Set<WebMedia>();
+
+/** Video elements made and not yet released (for tests that look for leaks). */
+export function aliveWebMediaCount(): number {
+  return alive.size;
+}
+
+export function createdWebMediaCount(): number {
+  return created;
+}
+
+const ELEMENT_EVENTS = [
+  'loadedmetadata',
+  'loadeddata',
+  'playing',
+  'pause',
+  'waiting',
+  'canplay',
+  'timeupdate',
+  'progress',
+  'ended',
+  'error',
+  'stalled',
+  'ratechange',
+  'seeked',
+  'resize',
+] as const;
+
+export class WebMedia {
+  readonly element: HTMLVideoElement;
+  readonly format: MediaFormat;
+  private hls: HlsPlayer | null = null;
+  private flv: Mpegts.Player | null = null;
+  private listeners = new Set<Listener>();
+  private disposed = false;
+  private loadPromise: Promise<void> | null = null;
+  /** The network speed the engine measured last, in kilobits per second. */
+  netSpeed = 0;
+
+  constructor(
+    readonly uri: string,
+    readonly options: WebMediaOptions,
+  ) {
+    created += 1;
+    alive.add(this);
+    this.format = mediaFormatOf(uri);
+    const v = document.createElement('video');
+    v.playsInline = true;
+    v.setAttribute('playsinline', '');
+    v.preload = 'auto';
+    v.muted = options.muted === true;
+    v.loop = options.loop === true;
+    v.style.width = '100%';
+    v.style.height = '100%';
+    v.style.objectFit = 'cover';
+    v.style.display = 'block';
+    v.style.backgroundColor = 'black';
+    v.style.outline = 'none';
+    for (const name of ELEMENT_EVENTS) v.addEventListener(name, () => this.emit(name));
+    this.element = v;
+  }
+
+  on(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private emit(type: string, detail?: unknown): void {
+    if (this.disposed) return;
+    for (const l of [...this.listeners]) l(type, detail);
+  }
+
+  /** Starts loading; resolves once the video's length and size are known, fails on a load error. */
+  load(): Promise<void> {
+    if (this.loadPromise === null) this.loadPromise = this.start();
+    return this.loadPromise;
+  }
+
+  private async start(): Promise<void> {
+    if (!isPlayableLink(this.uri)) throw new Error('only http and https links are played');
+    const v = this.element;
+    const ready = new Promise<void>((resolve, reject) => {
+      if (v.readyState >= 1) return resolve();
+      const ok = () => {
+        off();
+        resolve();
+      };
+      const fail = (type: string) => {
+        if (type !== 'error' && type !== 'fatal') return;
+        off();
+        reject(new Error(`video failed to load: ${this.uri}`));
+      };
+      const offA = this.on((type) => (type === 'loadedmetadata' ? ok() : fail(type)));
+      const off = () => offA();
+    });
+    if (this.format === 'hls' && v.canPlayType('application/vnd.apple.mpegurl') === '') {
+      const { default: HlsClass } = await import('hls.js');
+      if (this.disposed) throw new Error('released');
+      if (!HlsClass.isSupported()) throw new Error('HLS cannot be played here');
+      const hls = new HlsClass({ enableWorker: false, startLevel: -1, capLevelToPlayerSize: false });
+      hls.on(HlsClass.Events.ERROR, (_e, data) => {
+        if (data.fatal) this.emit('fatal', data.details);
+      });
+      hls.on(HlsClass.Events.FRAG_LOADED, () => {
+        this.netSpeed = Math.round((hls.bandwidthEstimate || 0) / 1000);
+      });
+      hls.loadSource(this.uri);
+      hls.attachMedia(v);
+      this.hls = hls;
+    } else if (this.format === 'flv') {
+      const { default: mpegts } = await import('mpegts.js');
+      if (this.disposed) throw new Error('released');
+      if (!mpegts.getFeatureList().mseLivePlayback) throw new Error('FLV cannot be played here');
+      this.attachFlv(mpegts);
+    } else {
+      v.src = this.uri;
+      v.load();
+    }
+    await ready;
+  }
+
+  private attachFlv(mpegts: typeof Mpegts): void {
+    const player = mpegts.createPlayer(
+      { type: 'flv', isLive: this.options.live, url: this.uri, hasAudio: true, hasVideo: true },
+      {
+        enableWorker: false,
+        enableStashBuffer: false,
+        lazyLoad: false,
+        liveBufferLatencyChasing: this.options.live,
+        autoCleanupSourceBuffer: true,
+      },
+    );
+    player.on(mpegts.Events.ERROR, (type: string) => this.emit('fatal', type));
+    player.on(mpegts.Events.LOADING_COMPLETE, () => this.emit('loadingcomplete'));
+    player.on(mpegts.Events.STATISTICS_INFO, (info: { speed?: number }) => {
+      if (typeof info.speed === 'number') this.netSpeed = Math.round(info.speed * 8);
+    });
+    player.attachMediaElement(this.element);
+    player.load();
+    this.flv = player;
+  }
+
+  /** Connects a live FLV stream again after its connection was lost. */
+  async reconnect(): Promise<void> {
+    if (this.disposed || this.format !== 'flv' || this.flv === null) return;
+    const { default: mpegts } = await import('mpegts.js');
+    this.releaseFlv();
+    this.attachFlv(mpegts);
+  }
+
+  private releaseFlv(): void {
+    const p = this.flv;
+    this.flv = null;
+    if (p === null) return;
+    try {
+      p.pause();
+      p.unload();
+      p.detachMediaElement();
+      p.destroy();
+    } catch {
+      // already torn down
+    }
+  }
+
+  async play(): Promise<void> {
+    if (this.disposed) return;
+    try {
+      await this.element.play();
+    } catch (e) {
+      // A browser that blocks sound without a gesture still plays the picture, muted.
+      if ((e as { name?: string }).name === 'NotAllowedError' && !this.element.muted) {
+        this.element.muted = true;
+        await this.element.play().catch(() => undefined);
+      }
+    }
+  }
+
+  pause(): void {
+    if (!this.disposed) this.element.pause();
+  }
+
+  get isPlaying(): boolean {
+    const v = this.element;
+    return !v.paused && !v.ended;
+  }
+
+  /** Picks the HLS rendition nearest to a quality text such as "480p". */
+  setQuality(quality: string): void {
+    const hls = this.hls;
+    const wanted = Number.parseInt(quality, 10);
+    if (hls === null || !Number.isFinite(wanted) || hls.levels.length === 0) return;
+    let best = 0;
+    hls.levels.forEach((level, i) => {
+      const d = Math.abs(Math.min(level.width, level.height) - wanted);
+      const bestLevel = hls.levels[best];
+      if (d < Math.abs(Math.min(bestLevel.width, bestLevel.height) - wanted)) best = i;
+    });
+    hls.currentLevel = best;
+  }
+
+  /** Buffered end in seconds. */
+  get bufferedEnd(): number {
+    const b = this.element.buffered;
+    return b.length > 0 ? b.end(b.length - 1) : 0;
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    alive.delete(this);
+    this.listeners.clear();
+    const v = this.element;
+    try {
+      v.pause();
+    } catch {
+      // nothing playing
+    }
+    this.releaseFlv();
+    this.hls?.destroy();
+    this.hls = null;
+    v.removeAttribute('src');
+    try {
+      v.load();
+    } catch {
+      // detached
+    }
+    v.remove();
+  }
+}
+
+// Elements by the channel and texture id that name them, for the texture views.
+const textures = new Map<string, WebMedia>();
+
+export function putTexture(channel: string, textureId: number, media: WebMedia): void {
+  textures.set(`${channel}#${textureId}`, media);
+  notifyTextures();
+}
+
+export function dropTexture(channel: string, textureId: number): void {
+  textures.delete(`${channel}#${textureId}`);
+  notifyTextures();
+}
+
+export function textureOf(channel: string, textureId: number): WebMedia | undefined {
+  return textures.get(`${channel}#${textureId}`);
+}
+
+const textureWatchers = new Set<() => void>();
+
+function notifyTextures(): void {
+  for (const w of [...textureWatchers]) w();
+}
+
+export function watchTextures(cb: () => void): () => void {
+  textureWatchers.add(cb);
+  return () => textureWatchers.delete(cb);
+}
+
+// Test builds let the browser tests count the elements that are still alive.
+if (process.env.EXPO_PUBLIC_DEV_GALLERY === '1' && typeof window !== 'undefined') {
+  (window as unknown as { __videoPlayers?: () => { alive: number; created: number } }).__videoPlayers =
+    () => ({
+      alive: aliveWebMediaCount(),
+      created: createdWebMediaCount(),
+    });
+}
