@@ -110,30 +110,70 @@ for (const lang of ['en', 'zh'] as const) {
   });
 }
 
+/** Whether each video element inside a test id plays (not paused, time moving), read twice. */
+async function videoTimes(page: Page, testId: string): Promise<number[]> {
+  return page
+    .getByTestId(testId)
+    .first()
+    .evaluate((el) => Array.from(el.querySelectorAll('video')).map((v) => (v.paused ? -1 : v.currentTime)));
+}
+
+test('the top stream plays while fully in view and gives way to its picture when scrolled half away', async ({
+  page,
+}) => {
+  await openHome(page, 'en');
+  await expect(page.getByTestId('top-stream-playing')).toBeAttached({ timeout: 20_000 });
+  const t0 = (await videoTimes(page, 'top-stream'))[0];
+  await page.waitForTimeout(2000);
+  const t1 = (await videoTimes(page, 'top-stream'))[0];
+  expect(t1).toBeGreaterThan(t0);
+  await page.screenshot({ path: 'e2e/screenshots/home-top-playing-en.png' });
+  await scrollList(page, page.viewportSize()!.width * 0.55);
+  await expect(page.getByTestId('top-stream-playing')).toHaveCount(0, { timeout: 5000 });
+  expect(await videoTimes(page, 'top-stream')).toEqual([-1]);
+  await page.screenshot({ path: 'e2e/screenshots/home-top-paused-en.png' });
+});
+
+test('each stream row plays one preview, only in full view', async ({ page }) => {
+  await openHome(page, 'en');
+  await scrollTo(page, 'stream-row-6');
+  const row = page.getByTestId('stream-row-6');
+  await expect(row.getByTestId('tile-playing')).toHaveCount(1, { timeout: 15_000 });
+  await page.waitForTimeout(1500);
+  const playing = (await videoTimes(page, 'stream-row-6')).filter((t) => t >= 0);
+  expect(playing).toHaveLength(1);
+  await page.screenshot({ path: 'e2e/screenshots/home-row-preview-en.png' });
+  // Half of the row scrolled under the bar: no tile of it is fully visible, none plays.
+  const box = (await row.boundingBox())!;
+  await scrollList(page, box.y + box.height * 0.5 - 80);
+  await expect(row.getByTestId('tile-playing')).toHaveCount(0, { timeout: 6000 });
+});
+
 test('a tile opens the live room with previews paused and the banners still, which turn again on close', async ({
   page,
 }) => {
   await openHome(page, 'en');
-  await scrollTo(page, 'banner-row-2');
-  const onDot = async () =>
+  const onDot = () =>
     page
       .getByTestId('banner-row-2')
-      .locator('[data-testid="banner-dot-on"]')
-      .evaluate((el) => {
-        const row = el.parentElement!;
-        return Array.from(row.children).indexOf(el);
-      });
-  await scrollTo(page, 'tile-open-3401');
+      .getByTestId('banner-dot-on')
+      .evaluate((el) => Array.from(el.parentElement!.children).indexOf(el));
+  await scrollTo(page, 'stream-row-6');
+  await expect(page.getByTestId('stream-row-6').getByTestId('tile-playing')).toHaveCount(1, {
+    timeout: 15_000,
+  });
   await page.getByTestId('tile-open-3401').first().click();
   await expect(page.getByTestId('live-view')).toBeVisible();
+  await page.waitForTimeout(1500);
+  // Every home preview is paused behind the room.
+  expect((await videoTimes(page, 'home-list')).filter((t) => t >= 0)).toEqual([]);
   await page.screenshot({ path: 'e2e/screenshots/home-live-room-en.png' });
-  const before = await onDot().catch(() => -1);
+  const before = await onDot();
   await page.waitForTimeout(7000);
-  expect(await onDot().catch(() => -1)).toBe(before);
-  await page.getByTestId('live-view').getByRole('button').first().click();
+  expect(await onDot()).toBe(before);
+  await page.getByTestId('live-page-3401').getByTestId('live-close').click();
   await expect(page.getByTestId('live-view')).toHaveCount(0);
-  await page.waitForTimeout(6500);
-  expect(await onDot()).not.toBe(before);
+  await expect.poll(onDot, { timeout: 9000 }).not.toBe(before);
 });
 
 test('the floating button opens a web event, and a ticket event the coupon QR', async ({

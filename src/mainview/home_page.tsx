@@ -24,15 +24,20 @@ import type { JsonMap } from '../shared/types';
 import { Icon } from '../shared/art/icons';
 import { text } from '../shared/translations';
 import { RavoHomePageState, type HomeNavigator } from './controller/home_page_state';
+import { setPreviewPlayerFactory } from './controller/preview_player';
 import { stopAllPreviews } from './controller/row_playback';
 import { HomeFloatingActionButton } from './models/floating_button';
 import { HomeThreadRow, type HomeListActions } from './models/home_list';
 import { HomeTopView } from './models/home_top_view';
 import { RefreshGlyph } from './models/marks';
 import { OpenAppPopUpView } from './models/open_app_pop_up_view';
+import { makePreviewPlayer, PreviewPlayerLayerView } from './models/preview_player_layers';
+import { setPreviewPlayerView } from './models/preview_player_view';
 import { runShortcutAction, type ShortcutHost } from './models/shortcut_actions';
 
 registerOpenAppPopUpView(OpenAppPopUpView);
+setPreviewPlayerFactory(makePreviewPlayer);
+setPreviewPlayerView(PreviewPlayerLayerView);
 
 const BAR = 45;
 

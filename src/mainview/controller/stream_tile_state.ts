@@ -8,12 +8,7 @@ import {
   TILE_PLAYER_TYPE,
   type PlayerRegistryHolder,
 } from './player_registry';
-import {
-  livePreviewOptions,
-  PlayerSetUp,
-  type PreviewPlayer,
-  type PreviewPlayerValue,
-} from './preview_player';
+import { PlayerSetUp, type PreviewPlayer, type PreviewPlayerValue } from './preview_player';
 import { addPreviewStopper, enterRow, leaveRow, setRowStarter, type RowListHolder } from './row_playback';
 
 export interface PreviewGate {
@@ -135,7 +130,7 @@ export class TilePreviewState {
       const p = await this.setUp.start({
         kind: 'live',
         url: this.playLink,
-        liveOptions: livePreviewOptions(true),
+        autoPlay: true,
       });
       if (p === null) return;
       this.unlisten = p.addListener((v) => this.onValue(v));

@@ -195,9 +195,7 @@ export const HomeFloatingActionButton = observer(function HomeFloatingActionButt
         <View style={{ width: 0.5 * size, height: 0.15 * size, justifyContent: 'center' }}>
           <Text
             numberOfLines={2}
-            adjustsFontSizeToFit
-            minimumFontScale={0.6}
-            style={styles.title}
+            style={[styles.title, { fontSize: titleSize, lineHeight: titleSize * 1.15 }]}
             allowFontScaling={false}
           >
             {title}

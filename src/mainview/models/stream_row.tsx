@@ -9,6 +9,7 @@ import type { MainModel } from '../../scoped-models/connected/main_model';
 import type { JsonMap } from '../../shared/types';
 import { textScaleOf } from '../../scoped-models/connected/device_services';
 import { Icon } from '../../shared/art/icons';
+import { LiveBadge } from '../../live_streaming/live_badge';
 import { NetImage } from '../../shared/net_image';
 import { HexColor } from '../../shared/common/colors';
 import { dateTimeToStringNoYearWithShortDay } from '../../shared/common/dates';
@@ -19,16 +20,7 @@ import { previewGateOf } from '../controller/gate';
 import { prepareRow } from '../controller/row_playback';
 import { StreamTileState, TilePreviewState } from '../controller/stream_tile_state';
 import { secondaryScaleOf, textExtraOf } from './display';
-import {
-  CardsGlyph,
-  Crown,
-  EyeGlyph,
-  HeartGlyph,
-  LiveMark,
-  RankNumber,
-  ThumbGlyph,
-  TimeGlyph,
-} from './marks';
+import { CardsGlyph, Crown, EyeGlyph, HeartGlyph, RankNumber, ThumbGlyph, TimeGlyph } from './marks';
 import { previewImageUrl } from './pictures';
 import { PreviewPlayerPicture } from './preview_player_view';
 import { SubProductView } from './sub_product_view';
@@ -274,7 +266,7 @@ export const VideoItemLiveView = observer(function VideoItemLiveView({
       </View>
       {status === VideoStatus.liveBroadcasting ? (
         <View style={styles.tileLive} pointerEvents="none">
-          <LiveMark size={25} />
+          <LiveBadge size={25} />
         </View>
       ) : null}
       {watched ? (
