@@ -71,16 +71,16 @@ export const VideoSubTitle = observer(function VideoSubTitle({
 }) {
   const f = textScaleOf(model.textSizeType);
   if (status === VideoStatus.liveBroadcasting) {
+    // A live stream the last view-count reply did not name shows 0.
     const count = model.mainDataController.liveViewCounts.get(stream.sdId) ?? 0;
     return (
       <View style={[styles.subRow, { maxWidth }]} testID="sub-online">
         <Text style={[styles.subText, { fontSize: 14 * f }]} numberOfLines={1} allowFontScaling={false}>
-          {text('ONLINE')}{' '}
+          {`${text('ONLINE')} `}
         </Text>
         <EyeGlyph size={16} />
         <Text style={[styles.subText, { fontSize: 14 * f }]} numberOfLines={1} allowFontScaling={false}>
-          {' '}
-          {k_m_b_generator(count)}
+          {` ${count}`}
         </Text>
       </View>
     );
@@ -94,17 +94,15 @@ export const VideoSubTitle = observer(function VideoSubTitle({
           numberOfLines={1}
           allowFontScaling={false}
         >
-          {' '}
-          {dateTimeToStringNoYearWithShortDay(stream.proposedStart)}
+          {` ${dateTimeToStringNoYearWithShortDay(stream.proposedStart)}`}
         </Text>
       </View>
     );
   }
   const showViews = model.globalParameter?.displayStreamViewCount ?? true;
   const n = (v: number) => (
-    <Text style={[styles.count, { fontSize: 14 * f }]} allowFontScaling={false}>
-      {' '}
-      {k_m_b_generator(v)}
+    <Text style={[styles.count, { fontSize: 14 * f }]} numberOfLines={1} allowFontScaling={false}>
+      {` ${k_m_b_generator(v)}`}
     </Text>
   );
   return (
