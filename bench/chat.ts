@@ -9,6 +9,7 @@
  */
 import { randomBytes } from 'node:crypto';
 import Module from 'node:module';
+import { reportTarget } from './report';
 
 // The transport's modules reach React Native for its lifecycle and settings; outside an app they get
 // a small stand-in, enough for the transport to run under Node.
@@ -181,6 +182,7 @@ async function main(): Promise<void> {
   console.log(`flushes:    ${flushes} (largest ${biggestFlush} lines)`);
   console.log(`peak rss:   ${mb(peakRss)}`);
   console.log(`peak heap:  ${mb(peakHeap)}`);
+  reportTarget('chat messages dropped', sent - delivered, 0);
 
   transport.discount();
   transport.onClose();

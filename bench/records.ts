@@ -12,6 +12,7 @@ import { runInNewContext } from 'node:vm';
 import { SProduct } from '../src/json-model/s_product';
 import { setReaderMode } from '../src/json-model/schema';
 import { StreamRavo } from '../src/json-model/stream_ravo';
+import { reportTarget } from './report';
 
 const PRODUCTS = 50_000;
 const STREAMS = 5_000;
@@ -252,6 +253,7 @@ function main(): void {
     `median: JSON.parse ${b.toFixed(1)} ms, parse + read ${f.toFixed(1)} ms, ratio ${(f / b).toFixed(2)}` +
       ` (sink ${sink % 10})`,
   );
+  reportTarget('records parse + read / JSON.parse', f / b, 2);
 }
 
 main();

@@ -13,6 +13,8 @@ export const TEST_HOOK_MARKERS = [
   '__pushStandIn',
   '__emailLinkStandIn',
   '__openSubPage',
+  '__openHashPage',
+  '__signInStandIn',
   'upload-check-page',
   '/__gallery',
 ] as const;

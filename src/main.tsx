@@ -28,6 +28,7 @@ import { registerPortalPlaceholders } from './navigation/portal_placeholders';
 import { rootNavigationRef } from './navigation/root_navigation';
 import { rootPageNavigator } from './navigation/root_navigator';
 import { subRouteEntries } from './navigation/sub_routes';
+import { holdUntilFrameShown } from './shared/common/first_frame';
 import { resetControllers } from './shared/registry';
 import { registerSharedPages } from './navigation/shared_pages';
 import { allTranslations, text } from './shared/translations';
@@ -236,6 +237,8 @@ function Root() {
 
 export function main(): void {
   disableLogging();
+  // Start-up work that the tab frame does not need waits until the frame has shown.
+  holdUntilFrameShown();
   registerSharedPages();
   registerFeaturePages();
   // Stand-in pages for names that no feature has registered yet; a feature's own page wins.

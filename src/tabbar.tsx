@@ -31,6 +31,7 @@ import type { MainModel } from './scoped-models/connected';
 import { CartDataController } from './scoped-models/controller/cart_data_controller';
 import { LiveViewController } from './scoped-models/controller/liveview_controller';
 import { MainDataController } from './scoped-models/controller/main_data_controller';
+import { frameShown } from './shared/common/first_frame';
 import { findOrPut } from './shared/registry';
 import { text } from './shared/translations';
 
@@ -351,7 +352,14 @@ export function TabLayout({ model }: { model: MainModel }) {
     return () => sub.remove();
   }, [model]);
 
+  useEffect(() => {
+    // Once the frame has painted, the start-up work that waited for it may run.
+    const id = requestAnimationFrame(() => setTimeout(frameShown, 0));
+    return () => cancelAnimationFrame(id);
+  }, []);
+
   useEffect(() => exposeTestHooks(model), [model]);
+
   const openSubPage = (request: Record<string, unknown>) =>
     model.navigationBarRecNotifier.add({ event: NagBarMainBroadcast.openSubView, content: request });
   const relatedSelect = (stream: unknown) => liveRoomState(model)?.relatedVideoRoomSelect?.(stream);

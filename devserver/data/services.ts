@@ -1,6 +1,7 @@
 // Sample data of the stand-in's feature calls: addresses, banks, coupons, coupon offers, payments and
 // search suggestions, all of our own making.
 
+import { sampleMemberCoupons } from './account';
 import type { SampleProduct } from './products';
 
 /** The shop's address book of a signed-in customer (one entry has no country and is never shown). */
@@ -73,34 +74,24 @@ export const SAMPLE_BANKS: readonly { code: string; en: string; 'zh-hk': string 
   { code: '024', en: 'Hang Seng Bank', 'zh-hk': '恒生銀行' },
 ];
 
-/** The coupons a user holds, in the short search form. */
-export function sampleUserCoupons(userId: number, ticketOnly: boolean): Record<string, unknown>[] {
-  const base = userId * 10;
-  const all = [
-    {
-      userCouponId: base + 1,
-      couponId: 801,
-      couponStatus: 'A',
-      execStatus: 'A',
-      serialNo: `RV801-${base + 1}`,
-      displayRef: 'WELCOME50',
-      validFrom: '2026-01-01 00:00:00',
-      validTo: '2027-12-31 23:59:59',
-      offerType: 'FIXED_DISCOUNT',
-    },
-    {
-      userCouponId: base + 2,
-      couponId: 802,
-      couponStatus: 'A',
-      execStatus: 'A',
-      serialNo: `RV802-${base + 2}`,
-      displayRef: 'LIVE-TICKET',
-      validFrom: '2026-01-01 00:00:00',
-      validTo: '2027-12-31 23:59:59',
-      offerType: 'TICKET_ONLY',
-    },
-  ];
-  return ticketOnly ? all.filter((c) => c.offerType === 'TICKET_ONLY') : all;
+/** The coupons a user holds, in the short search form: a member's in all three states, and a ticket. */
+export function sampleUserCoupons(
+  userId: number,
+  ticketOnly: boolean,
+  now = Date.now(),
+): Record<string, unknown>[] {
+  const ticket = {
+    userCouponId: userId * 10 + 9,
+    couponId: 802,
+    couponStatus: 'A',
+    execStatus: 'A',
+    serialNo: `RV802-${userId * 10 + 9}`,
+    displayRef: 'LIVE-TICKET',
+    validFrom: '2026-01-01 00:00:00',
+    validTo: '2027-12-31 23:59:59',
+    offerType: 'TICKET_ONLY',
+  };
+  return ticketOnly ? [ticket] : [...sampleMemberCoupons(userId, now), ticket];
 }
 
 /** Coupon offers behind scanned references: what each one grants. */

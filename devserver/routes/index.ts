@@ -1,8 +1,10 @@
 import type { DevServer } from '../server';
+import { registerAccountRoutes } from './account';
 import { registerCommentRoutes } from './comments';
 import { registerConfigRoutes } from './config';
 import { registerMediaRoutes } from './media';
 import { registerHomeRoutes } from './home';
+import { registerProductPageRoutes } from './product_pages';
 import { registerServiceRoutes } from './services';
 import { registerShopRoutes } from './shop';
 import { registerStaticDataRoutes } from './static_data';
@@ -14,6 +16,7 @@ import { registerUserRoutes } from './users';
 export function registerRoutes(dev: DevServer): void {
   registerMediaRoutes(dev);
   registerConfigRoutes(dev);
+  registerAccountRoutes(dev);
   registerCommentRoutes(dev);
   registerUserRoutes(dev);
   registerStreamRoutes(dev);
@@ -21,5 +24,6 @@ export function registerRoutes(dev: DevServer): void {
   registerStaticDataRoutes(dev);
   registerHomeRoutes(dev);
   registerServiceRoutes(dev);
+  registerProductPageRoutes(dev);
   registerTrackRoutes(dev);
 }

@@ -1,12 +1,6 @@
-import {
-  COUPON_OFFERS,
-  productDetail,
-  SAMPLE_ADDRESSES,
-  SAMPLE_BANKS,
-  sampleUserCoupons,
-  SUGGESTED,
-} from '../data/services';
-import type { ApiRequest, ApiResult, DevServer, ShopRequest } from '../server';
+import { COUPON_OFFERS, productDetail, SAMPLE_BANKS, sampleUserCoupons, SUGGESTED } from '../data/services';
+import { detailOf, realTimeInfo } from '../data/product_details';
+import type { ApiRequest, ApiResult, DevServer } from '../server';
 import type { Store } from '../store';
 
 /** What the feature calls change on the stand-in; kept beside the store it belongs to. */
@@ -58,11 +52,6 @@ function hasFilePart(body: unknown): boolean {
   if (typeof body !== 'object' || body === null || !(body as { multipart?: boolean }).multipart) return false;
   const textBody = String((body as { text?: unknown }).text ?? '');
   return /Content-Disposition:\s*form-data;\s*name="file";\s*filename="[^"]+"/i.test(textBody);
-}
-
-function shopCustomerOf(req: ShopRequest): string | null {
-  const id = req.headers['x-oc-session'] ?? '';
-  return id === '' ? null : (req.store.shopSessions.get(id)?.customerEmail ?? null);
 }
 
 export function registerServiceRoutes(dev: DevServer): void {
@@ -119,17 +108,19 @@ export function registerServiceRoutes(dev: DevServer): void {
     const wanted = ids(req.query.get('product_id'));
     const describe = req.query.get('skip_descr_tag') !== '1';
     const list = wanted
-      .map((id) => req.store.products.find((p) => p.product_id === id))
-      .filter((p) => p !== undefined)
-      .map((p) => productDetail(p, describe));
+      .map((id) => {
+        const p = req.store.products.find((x) => x.product_id === id);
+        return p !== undefined ? productDetail(p, describe) : detailOf(dev.url, id, describe);
+      })
+      .filter((p) => p !== undefined);
     return ok({ productDetailArray: list });
   });
 
   dev.route('GET', '/product/name-descr-tag-info', (req) => {
     const id = Number.parseInt(req.query.get('product_id') ?? '', 10);
     const p = req.store.products.find((x) => x.product_id === id);
-    if (!p) return ok({ productInfoList: [] });
-    return ok({ productInfoList: [productDetail(p, true)] });
+    const detail = p !== undefined ? productDetail(p, true) : detailOf(dev.url, id, true);
+    return ok({ productInfoList: detail === undefined ? [] : [detail] });
   });
 
   dev.route('GET', '/product/real-time-info', (req) => {
@@ -137,6 +128,7 @@ export function registerServiceRoutes(dev: DevServer): void {
     for (const id of ids(req.query.get('product_id'))) {
       const p = req.store.products.find((x) => x.product_id === id);
       if (p) map[String(id)] = { ...productDetail(p, false), slaveProductIdArray: [] };
+      else Object.assign(map, realTimeInfo(dev.url, [id]));
     }
     return ok({ productInfoMap: map });
   });
@@ -221,13 +213,7 @@ export function registerServiceRoutes(dev: DevServer): void {
     });
   }
 
-  // The shop's address book, cart and banks
-  dev.shopRoute('GET', 'rest/account/address', (req) => {
-    if (shopCustomerOf(req) === null)
-      return { body: { success: 0, error: ['You must login or create an account to access this page.'] } };
-    return { body: { success: 1, error: [], data: { addresses: SAMPLE_ADDRESSES } } };
-  });
-
+  // The shop's cart and banks (the address book has routes of its own)
   dev.shopRoute('DELETE', 'rest/cart/emptycart', () => ({ body: { success: 1, error: [], data: [] } }));
 
   dev.shopRoute('GET', 'feed/rest_api/banks', () => ({

@@ -80,7 +80,7 @@ test('every set reads with the app own readers, and what the sets name is there'
   ).toBeGreaterThan(0);
   expect(
     readList(MasterCoupon, (await set('all.master.coupon.definition', false)).rvCouponList, 'r').length,
-  ).toBe(6);
+  ).toBe(8);
   expect(
     readList(TermText, (await set('all.general.term.definition', false)).termList, 'r')[0].text1.tnc_en,
   ).not.toBe('');

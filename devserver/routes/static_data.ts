@@ -8,6 +8,7 @@ const FONT_FOLDER = `${STATIC_DATA}font/`;
 const USER_UPLOAD = '/pub/user-upload/';
 const PRODUCT_PICTURES = '/pub/image/products/';
 const STATIC_PAGE = '/pub/static-page/';
+const PRODUCT_IMAGES = '/pub/image/products/';
 
 const PAGES: Record<string, [string, string]> = {
   'privacy.html': [
@@ -20,6 +21,14 @@ const PAGES: Record<string, [string, string]> = {
   ],
   'kol-terms.html': ['KOL terms', 'Hosts keep the commission shown on each product they present.'],
   'kol-privacy.html': ['KOL privacy statement', 'Your stream recordings are kept for 180 days.'],
+  'point-earn.html': [
+    'How to earn points',
+    'Watch a live stream for ten minutes to earn points; each stream rewards you once a day.',
+  ],
+  'point-use.html': [
+    'How to use points',
+    'At checkout, every point takes one dollar off your order. Points expire one year after you earn them.',
+  ],
 };
 
 const notFound: FileResult = {
@@ -72,6 +81,14 @@ function pictureFiles(prefix: string): (req: FileRequest) => FileResult {
   };
 }
 
+/** Product pictures by size folder and file name ("thumbnail100x100/1001.jpg"), drawn from the name. */
+function productPicture(req: FileRequest): FileResult {
+  const rest = req.path.slice(PRODUCT_IMAGES.length).split('/');
+  const ok = rest.length === 2 && /^[a-z0-9x]+$/i.test(rest[0]) && /^[\w-]+\.(png|jpe?g)$/i.test(rest[1]);
+  const picture = ok ? pictureFor(`products/${rest[1].replace(/\.jpe?g$/i, '.png')}`) : undefined;
+  return picture === undefined ? notFound : { body: picture, contentType: 'image/png' };
+}
+
 function staticPage(req: FileRequest): FileResult {
   const page = PAGES[req.path.slice(STATIC_PAGE.length)];
   if (page === undefined) return notFound;
@@ -90,4 +107,5 @@ export function registerStaticDataRoutes(dev: DevServer): void {
   dev.fileRoute(USER_UPLOAD, pictureFiles(USER_UPLOAD));
   dev.fileRoute(PRODUCT_PICTURES, pictureFiles(PRODUCT_PICTURES));
   dev.fileRoute(STATIC_PAGE, staticPage);
+  dev.fileRoute(PRODUCT_IMAGES, productPicture);
 }

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { verifyStandInIdToken } from '../../src/platform/email_link_auth_types';
+import { SAMPLE_WELCOME_POINTS, samplePointTrx } from '../data/account';
 import type { ApiRequest, ApiResult, DevServer } from '../server';
 import type { Store, UserRecord } from '../store';
 
@@ -76,7 +77,7 @@ function toggle(list: number[], id: number, on: boolean): number[] {
 }
 
 /** The sign-in kinds that register a member; each proves itself with the sign-in platform's ID token. */
-const SIGN_IN_TYPES = new Set(['EMAIL', 'APPLE', 'FACEBOOK', 'WECHAT', 'GOOGLE']);
+const SIGN_IN_TYPES = new Set(['EMAIL', 'APPLE', 'APPLE_ID', 'FACEBOOK', 'WECHAT', 'GOOGLE']);
 
 /** The user-record field that names a member's sign-in; the stand-in's own, never sent. */
 const SIGN_IN_KEY = 'signInIdentity';
@@ -121,6 +122,8 @@ function signInRegistration(store: Store, regType: string, regId: string, token:
   user.ocEmail = regType === 'EMAIL' ? id : `${claims.sub}@members.stand-in`;
   user.ocPassword = randomBytes(9).toString('hex');
   store.shopCustomers.set(user.ocEmail, user.ocPassword);
+  user.pointBalance = SAMPLE_WELCOME_POINTS;
+  user.pointTrx = samplePointTrx(Date.now());
   return ok(registrationReply(user, true));
 }
 

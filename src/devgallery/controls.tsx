@@ -364,7 +364,7 @@ function DeliveryDemo() {
 function ProductDemo() {
   const { widget } = useGallery();
   const choice = {
-    selectedOptions: new Map([['size', 'M']]),
+    currentOptionSelect: new Map([['size', 'M']]),
     checkOptionAvaliable1: (_m: number, _n: string, v: string) => v !== 'L',
   };
   return (

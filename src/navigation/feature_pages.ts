@@ -1,7 +1,12 @@
+import { createElement } from 'react';
+
 import type { LiveViewProps } from '../live/live_main/live_view';
 import type { RelatedVideoViewProps } from '../live/subview/related_video_view';
 import type { MainModel } from '../scoped-models/connected';
+import { setRegisterPromptSheet } from '../scoped-models/connected/registration';
+import { setNeighbourViews } from '../scoped-models/share_widget/view_slots';
 import { lazyPage, registerLazySubRoutes, type PageModuleLoader } from './lazy_page';
+import { registerSubRoute } from './sub_routes';
 
 /**
  * The entry module of each page subsystem, in a chunk of its own that is fetched on first use. The
@@ -44,4 +49,48 @@ export function registerFeaturePages(): void {
   ]);
   registerLazySubRoutes(featureChunks.cart, ['CartOrderView']);
   registerLazySubRoutes(featureChunks.live, ['HashPage', 'SearchHashPage']);
+  registerLazySubRoutes(featureChunks.settings, [
+    'GetUserInfoPage',
+    'AccountPage',
+    'EditAccountPage',
+    'SettingPage',
+    'NotificationSettingPage',
+    'ChangeLanguagePage',
+    'EditAddressPage',
+    'AddEditCreatePage',
+    // A plain picker until the cart's pickup-point page registers this route.
+    'PickupPointPage',
+    'ECouponMainPage',
+    'CouponDetailPage',
+    'VudaZerevMainPage',
+    'ViewHistroyPage',
+    'BlockVideoPage',
+    'BlockKOLPage',
+    'PasscodeScreen',
+  ]);
+  // The sign-in sheet that the model brings up loads with the account settings.
+  setRegisterPromptSheet(lazyPage(featureChunks.settings, 'RegisterPromptSheet'));
+  registerLazySubRoutes(featureChunks.product, [
+    'ProductPageView',
+    'SProductPageView',
+    'ImageZoomPage',
+    'ShortCutSelectedPage',
+    'ProductBannerSelectedPage',
+    'ProductFromMainHeaderPage',
+  ]);
+  registerSubRoute('ProductMainPage', lazyPage(featureChunks.product, 'ProductMainPageRoute'));
+  setNeighbourViews({
+    productCell: lazyView(featureChunks.product, 'ProductCellView'),
+    quantityStepper: lazyView(featureChunks.product, 'QuantityStepperSlot'),
+    productIcon: lazyView(featureChunks.product, 'ProductIconSlot'),
+    optionsSheet: lazyView(featureChunks.product, 'OptionsSheetSlot'),
+  });
+}
+
+/** A view for the shared builder's slots whose code loads with its feature's pages. */
+function lazyView<P extends object>(load: PageModuleLoader, name: string) {
+  const View = lazyPage<P>(load, name);
+  return function slot(p: P) {
+    return createElement(View, p);
+  };
 }

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { text } from '../shared/translations';
@@ -63,7 +63,7 @@ export function registerPlaceholderRoutes(): void {
 
 // ---------------------------------------------------------------------------------------------
 // Test builds only: a page that picks, crops and uploads one picture, for the browser tests of the
-// upload path, and a hook that opens a sub page on the home tab.
+// upload path, a page that makes the buyer a member, and a hook that opens a sub page on the home tab.
 
 function testBuild(): boolean {
   return process.env.EXPO_PUBLIC_DEV_GALLERY === '1';
@@ -107,8 +107,24 @@ function UploadCheckPage({ model }: SubRouteProps) {
   );
 }
 
+/** Marks the buyer as a signed-in member, for the browser tests of member-only buying. */
+function VerifiedBuyerCheckPage({ model }: SubRouteProps) {
+  const nav = useNavigation();
+  useEffect(() => {
+    model.verifiedUser = true;
+  }, [model]);
+  return (
+    <View style={styles.page} testID="verified-buyer-page">
+      <Pressable accessibilityRole="button" onPress={() => nav.goBack()} style={styles.back}>
+        <Text style={styles.backText}>{text('RETURN')}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 if (testBuild()) {
   registerSubRoute('UploadCheckPage', UploadCheckPage);
+  registerSubRoute('VerifiedBuyerCheckPage', VerifiedBuyerCheckPage);
   (globalThis as { __openSubPage?: (name: string) => void }).__openSubPage = (name: string) => {
     rootNavigationRef.navigate('/', { screen: 'HomeTab', params: { screen: name } });
   };

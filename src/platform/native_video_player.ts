@@ -1,4 +1,4 @@
-import { createVideoPlayer, type VideoPlayer } from 'expo-video';
+import type { VideoPlayer } from 'expo-video';
 
 import { MethodChannel } from './method_channel';
 import { VIDEO_QUALITY_CHANNEL } from './player_channel_names';
@@ -40,6 +40,9 @@ export class ExpoNativeVideoPlayer
   initialize(): Promise<void> {
     if (!/^https?:\/\//i.test(this.dataSource))
       return Promise.reject(new Error('only http and https links are played'));
+    // The video kit loads with the first player, not with every module that may make one.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { createVideoPlayer } = require('expo-video') as typeof import('expo-video');
     const player = createVideoPlayer({
       uri: this.dataSource,
       contentType: this.format === 'hls' ? 'hls' : 'auto',

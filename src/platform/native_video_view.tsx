@@ -1,4 +1,3 @@
-import { VideoView } from 'expo-video';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { ExpoNativeVideoPlayer, type NativeVideoPlayerController } from './native_video_player';
@@ -15,6 +14,8 @@ export function NativeVideoView({
 }) {
   const player = controller instanceof ExpoNativeVideoPlayer ? controller.player : null;
   if (player === null) return <View style={style} testID="native-video-empty" />;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { VideoView } = require('expo-video') as typeof import('expo-video');
   return (
     <VideoView
       player={player}

@@ -1,5 +1,6 @@
 // The downloaded product list of the stand-in: the sample stream products and a few tens of
 // thousands of generated ones, with option products, pickup points and merchants.
+import { optionProductEntries } from '../option_products';
 import { SAMPLE_PRODUCTS } from '../products';
 import { SAMPLE_MERCHANTS } from './merchants';
 import { intBetween, pick, rng } from './random';
@@ -142,7 +143,7 @@ export interface ProductListFile {
  */
 export function buildProductListFile(count = DEFAULT_PRODUCT_COUNT, seed = PRODUCT_SEED): ProductListFile {
   const r = rng(seed);
-  const data: Json[] = sampleProducts();
+  const data: Json[] = [...sampleProducts(), ...optionProductEntries()];
   const keywordMap: Record<string, number[]> = {};
   const addKeyword = (k: string, id: number) => (keywordMap[k] ??= []).push(id);
   for (const p of data)

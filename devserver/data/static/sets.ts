@@ -206,6 +206,30 @@ export function buildCouponSet(): Json {
       ),
       coupon(7004, 'GIFTMASK', 'GIFT_PRODUCT', '1001', 200, 'A free sheet mask pack', '送面膜一盒'),
       coupon(7005, 'WEEKEND15', 'PERCENT_DISCOUNT', '15', 400, '15% off weekend orders', '週末85折'),
+      {
+        ...coupon(
+          7006,
+          'ONEPICK30',
+          'FIXED_DISCOUNT',
+          '30',
+          100,
+          'HK$30 off one featured item',
+          '精選貨品減$30',
+        ),
+        rsrtProduct: '200001',
+      },
+      {
+        ...coupon(
+          7007,
+          'CHINGLIVE',
+          'PERCENT_DISCOUNT',
+          '12',
+          0,
+          "12% off in Ching's streams",
+          '阿晴直播88折',
+        ),
+        rsrtStrOwnerId: '501',
+      },
       // The special event's ticket: the buyers' ticket coupons name it.
       coupon(802, 'LIVETICKET', 'GIFT_PRODUCT', '1001', 0, 'Winter live draw ticket', '冬日直播抽獎券'),
     ],

@@ -12,6 +12,7 @@ import './version_check';
 import './device_services';
 import './accounts';
 import './housekeeping';
+import '../controller/options_sheet_openers';
 import './stream_calls';
 import './shop_calls';
 import './display_texts';

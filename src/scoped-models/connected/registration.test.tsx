@@ -133,6 +133,8 @@ describe('e-mail link sign-in', () => {
       firstName: '',
       lastName: 'Amy',
       nickName: 'Amy',
+      ntfTokenType1: 'FCM',
+      ntfToken1: '',
     });
     expect([...dev.store.shopSessions.values()].some((s) => s.customerEmail === 'amy@example.hk')).toBe(true);
     expect(screen.getByText('<REGISTCOMPLETE1>')).toBeTruthy();

@@ -28,6 +28,8 @@ export interface RegisterPromptSheetProps {
   onSignInStart: (what: unknown) => void;
   /** Closes the sheet. */
   close: () => void;
+  /** The opener's view context (its navigator), for pages the sheet opens. */
+  context?: ViewContext;
 }
 
 let registerPromptSheet: ComponentType<RegisterPromptSheetProps> | null = null;
@@ -43,6 +45,14 @@ export interface RegistrationOptions {
   regType?: string;
   /** A profile picture the user chose while signing in; the server's picture is kept otherwise. */
   profileImage?: string;
+  /** The provider's first name. */
+  firstName?: string;
+  /** Runs once the registration request is answered, whatever the answer (the Facebook logout). */
+  afterRegisterRequest?: () => Promise<void>;
+  /** The shop logout before the shop login of the new account. */
+  shopLogout?: () => Promise<unknown>;
+  /** Ends the sign-in sheet's attempt: false when the registration is refused, true after the shop login. */
+  stopHud?: (success: boolean) => void;
 }
 
 declare module './main_model' {
@@ -137,9 +147,18 @@ MainModel.prototype.finalRegistration = async function (
   regId: string,
   opts: RegistrationOptions = {},
 ) {
-  const reply = await this.httpUserRegistration(regId, opts.regType ?? 'EMAIL', verificationToken);
+  const regType = opts.regType ?? 'EMAIL';
+  const reply = await this.httpUserRegistration(regId, regType, verificationToken);
+  if (opts.afterRegisterRequest) {
+    try {
+      await opts.afterRegisterRequest();
+    } catch (e) {
+      debugPrint('>>>>finalRegistration afterRegisterRequest', String(e));
+    }
+  }
   if (reply.retCode !== 0) {
     notice(this, textOf(reply.retDescr) || text('UNKNOWNERROR'));
+    opts.stopHud?.(false);
     return;
   }
   await this.updateAccountInfo(
@@ -147,9 +166,14 @@ MainModel.prototype.finalRegistration = async function (
   );
   // From here on requests are signed with the registered account.
   let mail = email;
-  let first = '';
+  let first = opts.firstName ?? '';
   let last = lastName;
   let nick = nickname === '' ? text('GUEST') : nickname;
+  let picture = opts.profileImage ?? '';
+  if (regType === 'WECHAT') {
+    nick = textOf(reply.wechatNickName);
+    picture = textOf(reply.wechatHeadImgUrl);
+  }
   let hasReferrer = false;
   let phoneEntered = false;
   const isNewUser = reply.isNewUser === true;
@@ -188,7 +212,7 @@ MainModel.prototype.finalRegistration = async function (
       fname: first,
       lname: last,
       nickname: nick,
-      picture: '',
+      picture,
     }),
   );
 
@@ -199,18 +223,28 @@ MainModel.prototype.finalRegistration = async function (
     textOf(info.lastName) === last &&
     textOf(info.nickName) === nick &&
     !phoneEntered &&
-    opts.profileImage === undefined;
+    (picture === '' || textOf(info.profileImage) === picture);
   if (isNewUser || !unchanged) {
     const update: JsonMap = { email: mail, contactNo, firstName: first, lastName: last, nickName: nick };
-    // The server's picture stays unless the user chose another one.
-    if (opts.profileImage !== undefined) update.profileImage = opts.profileImage;
+    // The server's picture stays unless the sign-in gave another one.
+    if (picture !== '') update.profileImage = picture;
+    update.ntfTokenType1 = 'FCM';
+    update.ntfToken1 = this.pushToken;
     void this.httpUpdateUserInfo(update).catch((e: unknown) =>
       debugPrint('>>>>finalRegistration', String(e)),
     );
   }
 
   this.updateXmppAccount(textOf(reply.xmppUsername), textOf(reply.xmppPassword));
+  if (opts.shopLogout) {
+    try {
+      await opts.shopLogout();
+    } catch (e) {
+      debugPrint('>>>>finalRegistration shopLogout', String(e));
+    }
+  }
   const shop = await this.httpUserLogin(textOf(reply.ocEmail), textOf(reply.ocPassword));
+  opts.stopHud?.(true);
   const context = this.getDefaultContext();
   if (!this.checkValidMessageReturn(context, shop)) return;
   await this.promptAfterCompleteRegister(context, hasReferrer);
@@ -312,7 +346,7 @@ function SheetPlaceholder({ close }: RegisterPromptSheetProps) {
 
 MainModel.prototype.bringRegisterPromptView = function (
   this: MainModel,
-  _context: ViewContext,
+  context: ViewContext,
   hideBar: boolean,
   onClose: () => void,
   onSignInStart: (what: unknown) => void,
@@ -323,7 +357,7 @@ MainModel.prototype.bringRegisterPromptView = function (
       createElement(
         View,
         { style: styles.sheet },
-        createElement(sheet, { model: this, hideBar, onSignInStart, close: () => close() }),
+        createElement(sheet, { model: this, hideBar, onSignInStart, close: () => close(), context }),
       ),
     { position: 'bottom', backdropColor: 'transparent', barrierDismissible: true },
   ).then(() => {

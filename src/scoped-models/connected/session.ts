@@ -8,6 +8,7 @@ import { MethodChannel, MissingPluginException, PlatformException } from '../../
 import { Preferences } from '../../platform/prefs';
 import { settings } from '../../build_settings';
 import { BroadcastStream } from '../../shared/broadcast';
+import { idleAfterFrame } from '../../shared/common/first_frame';
 import { putController } from '../../shared/registry';
 import { XmppController } from '../../chat/controller/xmpp_controller';
 import { CartDataController } from '../controller/cart_data_controller';
@@ -98,12 +99,19 @@ MainModel.prototype.getAuthenticate = async function (this: MainModel) {
   else startUnawaited('userRegistration', () => this.mainDataController.userRegistration(this.deviceId));
 
   sessionsStarted.add(this);
-  startUnawaited('houseKeepingWork', () => this.houseKeepingWork());
+  // Nothing of this is needed for the tab frame: it runs once the frame has shown, in idle time.
+  startUnawaited('houseKeepingWork', async () => {
+    await idleAfterFrame();
+    await this.houseKeepingWork();
+  });
   startUnawaited('getAppVersion', async () => {
     this.appVersion = await getAppVersion();
   });
   await this.initializeFcmNotification();
-  startUnawaited('copySoundFileToIOSLocal', () => this.copySoundFileToIOSLocal());
+  startUnawaited('copySoundFileToIOSLocal', async () => {
+    await idleAfterFrame();
+    await this.copySoundFileToIOSLocal();
+  });
 };
 
 function isPlatformError(e: unknown): boolean {

@@ -23,7 +23,7 @@ export interface PickupPointSelection {
 /** The option controller of the product shown. */
 export interface ProductOptionChoice {
   /** Option name to the chosen value. */
-  readonly selectedOptions: ReadonlyMap<string, string> | Readonly<Record<string, string>>;
+  readonly currentOptionSelect: ReadonlyMap<string, string> | Readonly<Record<string, string>>;
   checkOptionAvaliable1(mode: number, optionName: string, value: string): boolean;
 }
 
@@ -45,7 +45,7 @@ export function cartActions(model: MainModel): CartActions {
 }
 
 export function chosenOption(choice: ProductOptionChoice, optionName: string): string | undefined {
-  const s = choice.selectedOptions;
+  const s = choice.currentOptionSelect;
   if (s instanceof Map) return s.get(optionName);
   return (s as Readonly<Record<string, string>>)[optionName];
 }

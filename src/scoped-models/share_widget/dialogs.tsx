@@ -413,7 +413,13 @@ function QuantityDialog({
             model,
             product,
             videoStatus,
-            quantityView: (
+            quantityView: neighbourViews().quantityStepper?.({
+              quantity,
+              spaced: false,
+              onPlus: () => apply({ kind: 'plus' }),
+              onMinus: () => apply({ kind: 'minus' }),
+              onChanged: (value) => apply({ kind: 'typed', value }),
+            }) ?? (
               <QuantityStepper
                 quantity={quantity}
                 onPlus={() => void apply({ kind: 'plus' })}

@@ -132,7 +132,7 @@ describe('pickers and drop-down items', () => {
   test('selected, available and unavailable values; colours as dots or slashed circles', () => {
     const { widget } = widgetModel();
     const controller: ProductOptionChoice = {
-      selectedOptions: new Map([['size', 'M']]),
+      currentOptionSelect: new Map([['size', 'M']]),
       checkOptionAvaliable1: (mode, name, value) => mode === 0 && name === 'size' && value !== 'L',
     };
     render(

@@ -13,6 +13,7 @@ import type { JsonMap } from '../../shared/types';
 import { Icon } from '../../shared/art/icons';
 import { cartActions, chosenOption, type CartLine, type ProductOptionChoice } from './controller_shapes';
 import { NetImage } from '../../shared/net_image';
+import { neighbourViews } from './view_slots';
 import { ShareWidget } from './share_widget';
 import { Colors, runStyle, scaleOf, ScaledText, type RunStyle } from './style';
 
@@ -563,6 +564,8 @@ ShareWidget.prototype.buildProdctTypeLabel = function (this: ShareWidget, produc
 };
 
 ShareWidget.prototype.getProductImageProdId = function (this: ShareWidget, productId, side) {
+  const icon = neighbourViews().productIcon;
+  if (icon !== null) return icon({ model: this.model, productId, size: side });
   return (
     <NetImage
       uri={this.model.getProductImageByProductId(productId, 'middle_100')}

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Product } from '../../json-model/product';
+import type { SProduct } from '../../json-model/s_product';
 import type { VideoStatus } from '../../json-model/enums';
 import { displayMoneyinCurrency } from '../../shared/common/money';
 import { getUnitPrice } from '../../shared/common/products';
@@ -34,10 +35,41 @@ export interface CartPageProps {
   guardPaymentProcess: boolean;
 }
 
+/** What the options sheet is opened with (its openers are the cart controller's). */
+export interface OptionsSheetProps {
+  model: MainModel;
+  /** A full product record or a short one of the product list. */
+  product: Product | SProduct;
+  prodStream: number;
+  videoStatus: VideoStatus;
+  action: 'addToCart' | 'buyNow';
+  onProductTap: (product: Product | SProduct) => void;
+  buyNowPress?: (buyNowMap: Record<string, unknown>, opts: { rubBuy: boolean }) => void;
+  /** Closes the sheet. */
+  close: () => void;
+}
+
+export interface QuantityStepperProps {
+  quantity: number;
+  onChanged: (typed: number) => void;
+  onMinus: () => void;
+  onPlus: () => void;
+  spaced: boolean;
+}
+
+export interface ProductIconProps {
+  model: MainModel;
+  productId: number;
+  size: number;
+}
+
 interface Slots {
   productCell: (p: ProductCellProps) => ReactNode;
   cartIcon: (p: CartIconProps) => ReactNode;
   cartPage: ((p: CartPageProps) => ReactNode) | null;
+  optionsSheet: ((p: OptionsSheetProps) => ReactNode) | null;
+  quantityStepper: ((p: QuantityStepperProps) => ReactNode) | null;
+  productIcon: ((p: ProductIconProps) => ReactNode) | null;
 }
 
 /** The live room's product cell until its own lands: picture, name, merchant and price, with the quantity view. */
@@ -73,6 +105,9 @@ const slots: Slots = {
   productCell: (p) => <PlainProductCell {...p} />,
   cartIcon: (p) => <CartIcon {...p} />,
   cartPage: null,
+  optionsSheet: null,
+  quantityStepper: null,
+  productIcon: null,
 };
 
 /** The owners of these views put theirs in here when the app starts. */

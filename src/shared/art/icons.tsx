@@ -24,9 +24,15 @@ export type IconName =
   | 'lock'
   | 'repeat'
   | 'dropDown'
+  | 'heartOutline'
+  | 'share'
+  | 'moreVert'
+  | 'playCircle'
+  | 'bag'
   // solid set
   | 'circle'
   | 'circleSlash'
+  | 'heart'
   | 'moneyBill'
   | 'moneyCheck'
   // brand set
@@ -132,6 +138,52 @@ function shape(name: IconName, c: string) {
           <Path d="M2.5 4h3l2.2 10.5h10.3L20.5 7H7" {...stroke(c, 1.8)} />
           <Circle cx="9.5" cy="19" r="1.7" fill={c} />
           <Circle cx="16.5" cy="19" r="1.7" fill={c} />
+        </G>
+      );
+    case 'heart':
+      return (
+        <Path
+          d="M12 20.5l-1.3-1.2C5.8 14.9 3 12.3 3 8.9 3 6.2 5.1 4 7.8 4c1.6 0 3.1.8 4.2 2 1.1-1.2 2.6-2 4.2-2C18.9 4 21 6.2 21 8.9c0 3.4-2.8 6-7.7 10.4z"
+          fill={c}
+        />
+      );
+    case 'heartOutline':
+      return (
+        <Path
+          d="M12 20.5l-1.3-1.2C5.8 14.9 3 12.3 3 8.9 3 6.2 5.1 4 7.8 4c1.6 0 3.1.8 4.2 2 1.1-1.2 2.6-2 4.2-2C18.9 4 21 6.2 21 8.9c0 3.4-2.8 6-7.7 10.4z"
+          {...stroke(c, 1.8)}
+        />
+      );
+    case 'share':
+      return (
+        <G>
+          <Circle cx="18" cy="5.5" r="2.5" fill={c} />
+          <Circle cx="6" cy="12" r="2.5" fill={c} />
+          <Circle cx="18" cy="18.5" r="2.5" fill={c} />
+          <Line x1="8.2" y1="10.8" x2="15.8" y2="6.7" {...stroke(c, 1.8)} />
+          <Line x1="8.2" y1="13.2" x2="15.8" y2="17.3" {...stroke(c, 1.8)} />
+        </G>
+      );
+    case 'moreVert':
+      return (
+        <G>
+          <Circle cx="12" cy="5" r="2" fill={c} />
+          <Circle cx="12" cy="12" r="2" fill={c} />
+          <Circle cx="12" cy="19" r="2" fill={c} />
+        </G>
+      );
+    case 'playCircle':
+      return (
+        <G>
+          <Circle cx="12" cy="12" r="10" {...stroke(c, 1.8)} />
+          <Path d="M10 8l6 4-6 4z" fill={c} />
+        </G>
+      );
+    case 'bag':
+      return (
+        <G {...stroke(c, 1.8)}>
+          <Path d="M5 8h14l-1 12H6z" />
+          <Path d="M9 10V7a3 3 0 0 1 6 0v3" />
         </G>
       );
     case 'back':

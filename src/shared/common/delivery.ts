@@ -70,6 +70,14 @@ export function getPointfromAddress(
 }
 
 /**
+ * The pickup line of a point: "=PICKUP(" delivery method "|" pickup type "|" point code ")", the
+ * form that `getPointfromAddress` reads back.
+ */
+export function encodePickupPointCode(deliverMethod: number, pickupType: string, code: string): string {
+  return `${PICKUP_PREFIX}${Math.trunc(deliverMethod)}|${pickupType}|${code})`;
+}
+
+/**
  * The delivery method number of a coded pickup line (its first "|" part). A line shorter than 10
  * characters, or whose first part is no whole number, gives 0.
  */

@@ -110,6 +110,7 @@ export function OwnTextFromField({
             onSubmitEditing={() => onFieldSubmitted(field.controller.text)}
             style={[
               styles.input,
+              styles.noOutline,
               { fontSize: 20 * scale },
               maxLines > 1 ? { minHeight: 26 * scale * maxLines } : null,
             ]}
@@ -144,5 +145,7 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   label: { color: 'rgba(255,255,255,0.7)' },
   input: { color: 'rgba(255,255,255,0.6)', fontWeight: '300', textAlign: 'left', paddingVertical: 4 },
+  // No browser focus ring: the label and the line show the focus.
+  noOutline: { outlineWidth: 0, outlineColor: 'transparent' },
   error: { color: '#FF5252', fontSize: 12, marginTop: 4 },
 });

@@ -1,0 +1,231 @@
+/**
+ * Cold start of the web export against a bare Expo app with the same navigation and MobX
+ * (bench/cold-start/bare-app, built from the same packages in the same run). Each is served by the
+ * stand-in (the app with its sample data), and opened in headless Chromium at 390×844, a fresh
+ * context per run, alternating app and bare app, RUNS times each without throttling and RUNS times
+ * at 4× CPU throttling. Per run: the gzip bytes of JavaScript fetched before the tab frame shows,
+ * the time to the tab frame, the long tasks (> 50 ms) of the first 10 s, the JS heap after 5 s.
+ * Prints the medians and their ratios, and the targets.
+ *
+ *   npx tsx bench/cold-start            (--runs N, default 7; --keep to reuse earlier builds)
+ */
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium, type Browser } from '@playwright/test';
+
+import { attachChatServer } from '../../devserver/chat/chat_server';
+import { registerRoutes } from '../../devserver/routes';
+import { createDevServer, type DevServer } from '../../devserver/server';
+import { median, reportTarget } from '../report';
+
+const ROOT = join(__dirname, '../..');
+const BARE = join(__dirname, 'bare-app');
+
+function arg(name: string, def: number): number {
+  const i = process.argv.indexOf(name);
+  return i >= 0 ? Number(process.argv[i + 1]) : def;
+}
+const RUNS = arg('--runs', 7);
+const WATCH_MS = 10_000;
+const HEAP_AT_MS = 5_000;
+
+function exportWeb(projectRoot: string, outDir: string): void {
+  // A production build of each: no build setting of the caller's shell reaches it.
+  const kept = Object.entries(process.env).filter(([k]) => !k.startsWith('EXPO_PUBLIC_'));
+  const env = { ...Object.fromEntries(kept), CI: '1', EXPO_OFFLINE: '1', NODE_ENV: 'production' as const };
+  if (projectRoot === ROOT) execFileSync('bash', ['scripts/prepare-web.sh'], { cwd: ROOT, stdio: 'inherit' });
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: projectRoot,
+    env,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+}
+
+interface Run {
+  jsGzipBytes: number;
+  frameMs: number;
+  longTasks: number[];
+  /** The long tasks that began after the frame showed: the start-up work behind it (static data). */
+  longTasksAfterFrame: number[];
+  heapBytes: number;
+}
+
+// Records, in the page, when the tab bar first shows and every long task.
+const PROBE = `
+  window.__frameAt = null;
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  const seen = () => {
+    if (window.__frameAt === null && document.querySelector('[data-testid="bottom-bar"]')) {
+      window.__frameAt = performance.now();
+      return true;
+    }
+    return false;
+  };
+  new MutationObserver((_, obs) => { if (seen()) obs.disconnect(); })
+    .observe(document, { childList: true, subtree: true });
+`;
+
+async function oneRun(browser: Browser, dev: DevServer, dist: string, throttle: number): Promise<Run> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  await page.addInitScript(PROBE);
+  const scripts: { path: string; at: number }[] = [];
+  page.on('response', (r) => {
+    const url = new URL(r.url());
+    if (url.pathname.endsWith('.js') && url.origin === dev.url)
+      scripts.push({ path: url.pathname, at: Date.now() });
+  });
+  const t0 = Date.now();
+  await page.goto(dev.url + '/', { waitUntil: 'commit' });
+  await page.waitForFunction(
+    () => (window as unknown as { __frameAt: number | null }).__frameAt !== null,
+    null,
+    {
+      timeout: 60_000,
+      polling: 50,
+    },
+  );
+  const frameMs = await page.evaluate(() => (window as unknown as { __frameAt: number }).__frameAt);
+  const frameWall = t0 + frameMs;
+  const before = scripts.filter((s) => s.at <= frameWall + 5).map((s) => s.path);
+  const jsGzipBytes = [...new Set(before)]
+    .map((p) => join(dist, decodeURIComponent(p)))
+    .filter((f) => existsSync(f))
+    .reduce((sum, f) => sum + gzipSync(readFileSync(f), { level: 9 }).length, 0);
+  const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+  await wait(Math.max(0, t0 + HEAP_AT_MS - Date.now()));
+  const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  await wait(Math.max(0, t0 + WATCH_MS - Date.now()));
+  const tasks = await page.evaluate(
+    () => (window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks,
+  );
+  await context.close();
+  return {
+    jsGzipBytes,
+    frameMs,
+    longTasks: tasks.filter((t) => t.start < WATCH_MS && t.duration > 50).map((t) => t.duration),
+    longTasksAfterFrame: tasks
+      .filter((t) => t.start >= frameMs && t.start < WATCH_MS && t.duration > 50)
+      .map((t) => t.duration),
+    heapBytes: heap.usedSize,
+  };
+}
+
+function summary(runs: Run[]) {
+  return {
+    js: median(runs.map((r) => r.jsGzipBytes)),
+    frame: median(runs.map((r) => r.frameMs)),
+    longCount: median(runs.map((r) => r.longTasks.length)),
+    longMax: median(runs.map((r) => Math.max(0, ...r.longTasks))),
+    longest: Math.max(0, ...runs.flatMap((r) => r.longTasks)),
+    longestAfterFrame: Math.max(0, ...runs.flatMap((r) => r.longTasksAfterFrame)),
+    heap: median(runs.map((r) => r.heapBytes)),
+  };
+}
+
+async function main(): Promise<void> {
+  const out = mkdtempSync(join(tmpdir(), 'cold-start-'));
+  const appDist = join(out, 'app');
+  const bareDist = join(out, 'bare');
+  console.log('building the app and the bare app …');
+  exportWeb(ROOT, appDist);
+  exportWeb(BARE, bareDist);
+
+  const app = await createDevServer({ port: 0, distDir: appDist, record: false });
+  registerRoutes(app);
+  attachChatServer(app);
+  const bare = await createDevServer({ port: 0, distDir: bareDist, record: false });
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+    ],
+  });
+
+  const results: Record<string, { app: Run[]; bare: Run[] }> = {
+    '1x': { app: [], bare: [] },
+    '4x': { app: [], bare: [] },
+  };
+  try {
+    for (const [label, throttle] of [
+      ['1x', 1],
+      ['4x', 4],
+    ] as const) {
+      for (let i = 0; i < RUNS; i++) {
+        // Alternating, and each pair in turned order, so that drift reaches both alike.
+        const order = i % 2 === 0 ? (['app', 'bare'] as const) : (['bare', 'app'] as const);
+        for (const which of order) {
+          app.store.reset();
+          const r = await oneRun(
+            browser,
+            which === 'app' ? app : bare,
+            which === 'app' ? appDist : bareDist,
+            throttle,
+          );
+          results[label][which].push(r);
+          console.log(
+            `${label} ${which.padEnd(4)} run ${i + 1}: JS ${(r.jsGzipBytes / 1024).toFixed(0)} KB gzip, ` +
+              `frame ${r.frameMs.toFixed(0)} ms, long tasks ${r.longTasks.length} ` +
+              `(max ${Math.max(0, ...r.longTasks).toFixed(0)} ms, ` +
+              `after the frame ${Math.max(0, ...r.longTasksAfterFrame).toFixed(0)} ms), heap ${(r.heapBytes / 1048576).toFixed(1)} MB`,
+          );
+        }
+      }
+    }
+  } finally {
+    await browser.close();
+    await app.close();
+    await bare.close();
+    rmSync(out, { recursive: true, force: true });
+  }
+
+  const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
+  const ms = (n: number) => `${n.toFixed(0)} ms`;
+  const mb = (n: number) => `${(n / 1048576).toFixed(1)} MB`;
+  for (const label of ['1x', '4x']) {
+    const a = summary(results[label].app);
+    const b = summary(results[label].bare);
+    console.log(`\nmedians at ${label} (app / bare = ratio):`);
+    console.log(`  JS before the tab frame (gzip): ${kb(a.js)} / ${kb(b.js)} = ${(a.js / b.js).toFixed(2)}`);
+    console.log(
+      `  time to the tab frame:          ${ms(a.frame)} / ${ms(b.frame)} = ${(a.frame / b.frame).toFixed(2)}`,
+    );
+    console.log(
+      `  long tasks in the first 10 s:   ${a.longCount} / ${b.longCount} (longest: ${ms(a.longest)} / ${ms(b.longest)}; after the frame ${ms(a.longestAfterFrame)})`,
+    );
+    console.log(
+      `  JS heap after 5 s:              ${mb(a.heap)} / ${mb(b.heap)} = ${(a.heap / b.heap).toFixed(2)}`,
+    );
+  }
+  const a1 = summary(results['1x'].app);
+  const b1 = summary(results['1x'].bare);
+  const a4 = summary(results['4x'].app);
+  const b4 = summary(results['4x'].bare);
+  console.log('');
+  reportTarget('cold-start JS before the tab frame, app / bare', a1.js / b1.js, 2.5);
+  reportTarget('cold-start time to the tab frame at 4x, app / bare', a4.frame / b4.frame, 2);
+  // A first start (fresh context) installs the static data behind the frame.
+  reportTarget(
+    'cold-start longest task after the frame of a first start, 1x',
+    a1.longestAfterFrame,
+    200,
+    ' ms',
+  );
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(2);
+});

@@ -1,0 +1,94 @@
+// Sample data of the account pages: the shop's countries and zones, a new member's points and the
+// coupons a member holds, all of our own making.
+
+/** The countries of the address form, with their zones (ids as texts, in no particular order). */
+export const SAMPLE_COUNTRIES: readonly { country_id: number; name: string; zones: [string, string][] }[] = [
+  {
+    country_id: 96,
+    name: 'Hong Kong',
+    zones: [
+      ['1506', 'Kwun Tong'],
+      ['1501', 'Kowloon City'],
+      ['1510', 'Sha Tin'],
+      ['1498', 'Central and Western'],
+      ['1503', 'Wan Chai'],
+      ['1512', 'Tsuen Wan'],
+    ],
+  },
+  {
+    country_id: 129,
+    name: 'Macau',
+    zones: [
+      ['2001', 'Macau Peninsula'],
+      ['2002', 'Taipa'],
+      ['2003', 'Coloane'],
+    ],
+  },
+];
+
+const DAY = 86_400_000;
+
+function serverTime(ms: number): string {
+  const d = new Date(ms + 8 * 3_600_000);
+  return d.toISOString().slice(0, 19).replace('T', ' ');
+}
+
+/** A new member's welcome points and a few transactions of the last months. */
+export function samplePointTrx(now: number): Record<string, unknown>[] {
+  return [
+    {
+      adjustPoint: 10,
+      pointBefore: 0,
+      pointAfter: 10,
+      trxRef: 'WEL-1',
+      trxTime: serverTime(now - 40 * DAY),
+      trxType: 'REWARD_WATCH_STREAM',
+      orderIdList: '',
+    },
+    {
+      adjustPoint: 20,
+      pointBefore: 10,
+      pointAfter: 30,
+      trxRef: 'RWS-2',
+      trxTime: serverTime(now - 12 * DAY),
+      trxType: 'REWARD_WATCH_STREAM',
+      orderIdList: '',
+    },
+    {
+      adjustPoint: -5,
+      pointBefore: 30,
+      pointAfter: 25,
+      trxRef: 'PAY-3',
+      trxTime: serverTime(now - 3 * DAY),
+      trxType: 'PAYMENT',
+      orderIdList: '60001',
+    },
+  ];
+}
+
+export const SAMPLE_WELCOME_POINTS = 25;
+
+/** The coupons of a member in all three states, in the short search form. */
+export function sampleMemberCoupons(userId: number, now: number): Record<string, unknown>[] {
+  const base = userId * 10;
+  const c = (n: number, couponId: number, state: string, validTo: number, execTime?: number) => ({
+    userCouponId: base + n,
+    couponId,
+    couponStatus: state,
+    execStatus: state,
+    serialNo: `RV${couponId}-${base + n}`,
+    couponCode: `RV${couponId}${String(base + n).slice(-4)}`,
+    validFrom: serverTime(now - 30 * DAY),
+    validTo: serverTime(validTo),
+    ...(execTime === undefined ? {} : { execTime: serverTime(execTime) }),
+  });
+  return [
+    c(1, 7001, 'A', now + 60 * DAY),
+    c(2, 7002, 'A', now + 20 * DAY),
+    c(3, 7006, 'A', now + 40 * DAY),
+    c(4, 7007, 'A', now + 10 * DAY),
+    c(5, 7003, 'U', now + 30 * DAY, now - 5 * DAY),
+    c(6, 7004, 'S', now + 30 * DAY),
+    c(7, 7005, 'A', now - 2 * DAY),
+  ];
+}

@@ -1,0 +1,247 @@
+// Products of our own making for the product pages: masters whose options (text, date, picture and
+// colour) choose slave products, a sold-out product, and merchant descriptions, some with markup
+// that a page must never run (scripts, handlers, frames, script addresses).
+
+type Json = Record<string, unknown>;
+
+const BASE_TIME = Date.UTC(2026, 0, 1);
+const DAY = 86_400_000;
+
+interface Slave {
+  id: number;
+  option: Record<string, string>;
+  price: number;
+  special?: number;
+  qty: number;
+}
+
+interface Master {
+  id: number;
+  en: string;
+  zh: string;
+  merchant: string;
+  mlNumId: number;
+  price: number;
+  special: number;
+  shm: number;
+  hashTag: string;
+  qty: number;
+  pictures: number;
+  description: string;
+  slaves: Slave[];
+  metaDescription: string;
+}
+
+export const HOSTILE_DESCRIPTION =
+  '<h3>Why you will love it</h3><p>Soft <b>combed cotton</b>, pre-washed so it keeps its shape.</p>' +
+  '<script>window.__pwned = "script";</script>' +
+  '<img src="x" onerror="window.__pwned = \'onerror\'">' +
+  '<p><a href="javascript:window.__pwned=\'link\'">Size guide</a></p>' +
+  '<iframe src="https://evil.example/"></iframe>' +
+  '<p style="position:fixed;top:0;left:0;width:100%;height:100%;background:red">Care: machine wash cold.</p>' +
+  '<ul><li>100% cotton</li><li>Made in Hong Kong</li></ul>';
+
+export const OPTION_PRODUCTS: readonly Master[] = [
+  {
+    id: 1101,
+    en: 'Harbour cotton tee',
+    zh: '海港純棉T恤',
+    merchant: 'Harbour Home',
+    mlNumId: 71,
+    price: 199,
+    special: 159,
+    shm: 0,
+    hashTag: '#新品#服飾',
+    qty: 40,
+    pictures: 4,
+    description: HOSTILE_DESCRIPTION,
+    metaDescription: 'Everyday tee in four colours. 日常百搭純棉T恤。',
+    slaves: [
+      { id: 1111, option: { colour: 'C:#C62828', size: 'I:2' }, price: 199, special: 159, qty: 0 },
+      { id: 1112, option: { colour: 'C:#C62828', size: 'I:3' }, price: 199, special: 159, qty: 6 },
+      { id: 1113, option: { colour: 'C:#1565C0', size: 'I:2' }, price: 199, special: 149, qty: 3 },
+      { id: 1114, option: { colour: 'C:#1565C0', size: 'I:3' }, price: 199, special: 149, qty: 0 },
+      { id: 1115, option: { colour: 'C:#212121', size: 'I:4' }, price: 219, special: 169, qty: 12 },
+      { id: 1116, option: { colour: 'C:#2E7D32', size: 'I:2' }, price: 199, special: 159, qty: 0 },
+    ],
+  },
+  {
+    id: 1102,
+    en: 'Dim sum cooking class',
+    zh: '點心烹飪班',
+    merchant: 'Lotus Kitchen',
+    mlNumId: 73,
+    price: 480,
+    special: 0,
+    shm: 1,
+    hashTag: '#新品#廚房',
+    qty: 20,
+    pictures: 2,
+    description:
+      '<p>Learn <i>har gow</i> and <i>siu mai</i> with our chef.</p><p>三小時課堂，材料全包。</p>' +
+      '<div onclick="alert(1)">Bring an apron.</div>',
+    metaDescription: 'Three-hour class, all ingredients included.',
+    slaves: [
+      { id: 1121, option: { session: 'DT:202701101900' }, price: 480, qty: 0 },
+      { id: 1122, option: { session: 'DT:202701171900' }, price: 480, qty: 8 },
+      { id: 1123, option: { session: 'DT:202701241900' }, price: 520, qty: 8 },
+    ],
+  },
+  {
+    id: 1103,
+    en: 'Chilli sauce gift set',
+    zh: '辣椒醬禮盒',
+    merchant: 'Temple Grocer',
+    mlNumId: 73,
+    price: 168,
+    special: 138,
+    shm: 0,
+    hashTag: '#新品#醬料',
+    qty: 30,
+    pictures: 3,
+    description:
+      '<p>Small-batch sauces from Sham Shui Po.</p><p><a href="https://example.com/recipes">Recipes</a></p>',
+    metaDescription: 'Pick a flavour and a jar size. 自選口味及容量。',
+    slaves: [
+      { id: 1131, option: { flavour: 'I:11', capacity: 'I:21' }, price: 168, special: 138, qty: 10 },
+      { id: 1132, option: { flavour: 'I:12', capacity: 'I:21' }, price: 168, special: 138, qty: 10 },
+      { id: 1133, option: { flavour: 'I:12', capacity: 'I:22' }, price: 198, special: 168, qty: 4 },
+      { id: 1134, option: { flavour: 'I:14', capacity: 'I:23' }, price: 268, special: 228, qty: 0 },
+    ],
+  },
+  {
+    id: 1104,
+    en: 'Limited jade bangle',
+    zh: '限量翡翠手鐲',
+    merchant: 'Jade House',
+    mlNumId: 76,
+    price: 2880,
+    special: 0,
+    shm: 0,
+    hashTag: '#新品#手信',
+    qty: 0,
+    pictures: 2,
+    description: '<p>Hand-polished, each one unique.</p>',
+    metaDescription: 'Sold out for now; ask to be told when it is back.',
+    slaves: [],
+  },
+  {
+    id: 1105,
+    en: 'Tram model night edition',
+    zh: '電車模型夜光版',
+    merchant: 'Tram Toys',
+    mlNumId: 75,
+    price: 368,
+    special: 298,
+    shm: 0,
+    hashTag: '#新品#模型',
+    qty: 25,
+    pictures: 5,
+    description: HOSTILE_DESCRIPTION.replace('combed cotton', 'die-cast alloy'),
+    metaDescription: 'Glows in the dark. 夜光塗裝。',
+    slaves: [],
+  },
+];
+
+/** The option products in the short form of the product list, masters first, slaves hidden. */
+export function optionProductEntries(): Json[] {
+  const out: Json[] = [];
+  for (const m of OPTION_PRODUCTS) {
+    const entry = (id: number, price: number, special: number, qty: number, hidden: boolean): Json => ({
+      product_id: id,
+      nameMultiLang: { 'zh-hk': m.zh, en: m.en },
+      merchant: m.merchant,
+      hash_tag: hidden ? '' : m.hashTag,
+      normal_price: price,
+      price: special > 0 ? special : price,
+      special,
+      ref_price_1: Math.round(price * 1.25),
+      live_offer_price: 0,
+      relatedPSdIdList: [],
+      date_added_int: BASE_TIME + 30 * DAY,
+      date_available_int: BASE_TIME,
+      dbee_amt_avail: qty,
+      max_pur_qty1: 5,
+      max_pur_qty2: 0,
+      shm_type: m.shm,
+      mchPickupPoint: [],
+      hasQtyAtLiveOfferPrice: qty > 0,
+      hasQtyAtNormalPrice: qty > 0,
+      display_mode: hidden ? 1 : 0,
+      productGroupArray: '',
+      ml_num_id: m.mlNumId,
+      slaveProductIdArray: hidden ? [] : m.slaves.map((s) => s.id),
+      productType: !hidden && m.slaves.length > 0 ? 2 : 0,
+      purchaseFlow: 2,
+    });
+    const anyStock = m.slaves.length === 0 ? m.qty : m.slaves.reduce((n, s) => n + s.qty, 0);
+    out.push(entry(m.id, m.price, m.special, anyStock, false));
+    for (const s of m.slaves) out.push(entry(s.id, s.price, s.special ?? 0, s.qty, true));
+  }
+  return out;
+}
+
+/** The pictures of a product on the stand-in's picture route. */
+export function pictureUrls(base: string, id: number, count: number): string[] {
+  return Array.from(
+    { length: count },
+    (_, i) => `${base}/pub/image/products/gallery/${id}-${i + 1}-800x800.png`,
+  );
+}
+
+/** The full record of an option product (master, slave or plain), or undefined. */
+export function optionProductDetail(base: string, id: number, withDescription: boolean): Json | undefined {
+  for (const m of OPTION_PRODUCTS) {
+    const common = {
+      name: `${m.zh} ${m.en}`,
+      metaTitle: `${m.zh} ${m.en}`,
+      metaDescription: m.metaDescription,
+      merchant: m.merchant,
+      mlNumId: m.mlNumId,
+      hashTag: m.hashTag,
+      shmType: m.shm,
+      location: '',
+      status: 1,
+      displayMode: 0,
+      refPrice1: Math.round(m.price * 1.25),
+      purchaseFlow: 2,
+      maxPurQty1: 5,
+      mchPickupPoint: [],
+    };
+    if (m.id === id) {
+      return {
+        ...common,
+        productId: m.id,
+        image: `${base}/pub/image/products/thumbnail500x500/${m.id}.jpg`,
+        images: pictureUrls(base, m.id, m.pictures),
+        normalPrice: m.price,
+        special: m.special,
+        lsoPrice: 0,
+        availQtyAtLso: m.slaves.length === 0 ? m.qty : 1,
+        availQtyAtNormal: m.slaves.length === 0 ? m.qty : 1,
+        productType: m.slaves.length > 0 ? 2 : 0,
+        productOption: {},
+        ...(m.slaves.length > 0 ? { slaveProductIdArray: m.slaves.map((s) => s.id) } : {}),
+        ...(withDescription ? { description: m.description } : {}),
+      };
+    }
+    const s = m.slaves.find((x) => x.id === id);
+    if (s !== undefined) {
+      return {
+        ...common,
+        productId: s.id,
+        masterProductId: m.id,
+        image: `${base}/pub/image/products/thumbnail500x500/${s.id}.jpg`,
+        normalPrice: s.price,
+        special: s.special ?? 0,
+        lsoPrice: 0,
+        availQtyAtLso: s.qty,
+        availQtyAtNormal: s.qty,
+        productType: 0,
+        productOption: s.option,
+        ...(withDescription ? { description: m.description } : {}),
+      };
+    }
+  }
+  return undefined;
+}

@@ -1,0 +1,109 @@
+// Full product records for the product pages: the option products of our own making, and every
+// product of the downloaded list in the detail form, with pictures and a merchant description.
+import { optionProductDetail } from './option_products';
+import { buildProductListFile } from './static/products';
+
+type Json = Record<string, unknown>;
+
+/** The option names a generated master's slaves vary by, with their values (as in the list file). */
+const GENERATED_OPTIONS: { name: string; values: string[] }[] = [
+  { name: 'colour', values: ['C:#C62828', 'C:#1565C0', 'C:#2E7D32', 'C:#212121', 'C:#F9A825'] },
+  { name: 'size', values: ['I:1', 'I:2', 'I:3', 'I:4', 'I:5'] },
+  { name: 'flavour', values: ['I:11', 'I:12', 'I:13', 'I:14'] },
+  { name: 'capacity', values: ['I:21', 'I:22', 'I:23'] },
+];
+
+interface Indexed {
+  byId: Map<number, Json>;
+  /** Slave id to its master id and its position among the master's slaves. */
+  slaveOf: Map<number, { master: number; position: number }>;
+}
+
+let index: Indexed | null = null;
+
+function catalogue(): Indexed {
+  if (index !== null) return index;
+  const byId = new Map<number, Json>();
+  const slaveOf = new Map<number, { master: number; position: number }>();
+  for (const p of buildProductListFile().data) {
+    const id = Number(p.product_id);
+    byId.set(id, p);
+    const slaves = Array.isArray(p.slaveProductIdArray) ? (p.slaveProductIdArray as number[]) : [];
+    slaves.forEach((s, position) => slaveOf.set(s, { master: id, position }));
+  }
+  index = { byId, slaveOf };
+  return index;
+}
+
+function describe(p: Json): string {
+  const name = p.nameMultiLang as { en: string; 'zh-hk': string };
+  return `<p><b>${name.en}</b></p><p>${name['zh-hk']}，由 ${String(p.merchant)} 直送。</p><ul><li>Genuine goods</li><li>7-day returns</li></ul>`;
+}
+
+function fromListEntry(base: string, p: Json, withDescription: boolean): Json {
+  const id = Number(p.product_id);
+  const name = p.nameMultiLang as { en: string; 'zh-hk': string };
+  const stock = p.hasQtyAtNormalPrice === false ? 0 : Math.max(1, Number(p.dbee_amt_avail) || 1);
+  const slave = catalogue().slaveOf.get(id);
+  const option =
+    slave === undefined
+      ? {}
+      : (() => {
+          const o = GENERATED_OPTIONS[slave.master % GENERATED_OPTIONS.length];
+          return { [o.name]: o.values[slave.position % o.values.length] };
+        })();
+  const detail: Json = {
+    productId: id,
+    name: `${name['zh-hk']} ${name.en}`,
+    metaTitle: `${name['zh-hk']} ${name.en}`,
+    metaDescription: name.en,
+    merchant: p.merchant,
+    mlNumId: p.ml_num_id,
+    image: `${base}/pub/image/products/thumbnail500x500/${id}.jpg`,
+    images: [1, 2].map((n) => `${base}/pub/image/products/gallery/${id}-${n}-800x800.png`),
+    normalPrice: p.normal_price,
+    special: p.special,
+    lsoPrice: p.live_offer_price,
+    refPrice1: p.ref_price_1,
+    availQtyAtLso: stock,
+    availQtyAtNormal: stock,
+    hashTag: p.hash_tag,
+    shmType: p.shm_type,
+    location: '',
+    status: 1,
+    displayMode: p.display_mode,
+    productType: p.productType,
+    mchPickupPoint: p.mchPickupPoint,
+    purchaseFlow: p.purchaseFlow,
+    productOption: option,
+    ...(slave === undefined ? {} : { masterProductId: slave.master }),
+  };
+  if (withDescription) detail.description = describe(p);
+  return detail;
+}
+
+/** A product's full record, or undefined when the stand-in has no such product. */
+export function detailOf(base: string, id: number, withDescription: boolean): Json | undefined {
+  const own = optionProductDetail(base, id, withDescription);
+  if (own !== undefined) return own;
+  const p = catalogue().byId.get(id);
+  return p === undefined ? undefined : fromListEntry(base, p, withDescription);
+}
+
+/** The real-time records of the products: a master's record names its slaves, which have entries too. */
+export function realTimeInfo(base: string, ids: readonly number[]): Json {
+  const map: Json = {};
+  for (const id of ids) {
+    const d = detailOf(base, id, false);
+    if (d === undefined) continue;
+    const own = Array.isArray(d.slaveProductIdArray) ? (d.slaveProductIdArray as number[]) : null;
+    const listed = catalogue().byId.get(id)?.slaveProductIdArray;
+    const slaves = own ?? (Array.isArray(listed) ? (listed as number[]) : []);
+    map[String(id)] = { ...d, slaveProductIdArray: slaves };
+    for (const s of slaves) {
+      const sd = detailOf(base, s, false);
+      if (sd !== undefined) map[String(s)] = sd;
+    }
+  }
+  return map;
+}

@@ -1,0 +1,151 @@
+import { SAMPLE_COUNTRIES } from '../data/account';
+import { SAMPLE_ADDRESSES } from '../data/services';
+import { pictureFor } from '../data/static/pictures';
+import type { ApiResult, DevServer, FileRequest, FileResult, ShopRequest } from '../server';
+import type { Store } from '../store';
+
+type Body = Record<string, unknown>;
+
+interface Book {
+  nextId: number;
+  addresses: Map<string, Body[]>;
+}
+
+const books = new WeakMap<Store, Book>();
+
+function bookOf(store: Store): Book {
+  let b = books.get(store);
+  if (!b) {
+    b = { nextId: 201, addresses: new Map() };
+    books.set(store, b);
+  }
+  return b;
+}
+
+function customerOf(req: ShopRequest): string | null {
+  const id = req.headers['x-oc-session'] ?? '';
+  return id === '' ? null : (req.store.shopSessions.get(id)?.customerEmail ?? null);
+}
+
+const shop = (data: unknown): ApiResult => ({ body: { success: 1, error: [], data } });
+const refuse = (message: string): ApiResult => ({ body: { success: 0, error: [message] } });
+
+/** A customer's book: a member who signed up here starts empty, any other customer with the samples. */
+function addressesOf(req: ShopRequest, email: string): Body[] {
+  const book = bookOf(req.store);
+  let list = book.addresses.get(email);
+  if (!list) {
+    const member = [...req.store.users.values()].some((u) => u.ocEmail === email);
+    list = member ? [] : SAMPLE_ADDRESSES.map((a) => ({ ...a }));
+    book.addresses.set(email, list);
+  }
+  return list;
+}
+
+const TEXT_KEYS = ['firstname', 'lastname', 'city', 'address_1', 'address_2', 'company'] as const;
+
+/** The stored form of a written address, or the shop's error text. */
+function addressFrom(body: unknown, id: number, old: Body | undefined): Body | string {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return 'Invalid request';
+  const b = body as Body;
+  for (const k of TEXT_KEYS) if (typeof b[k] !== 'string') return `${k} is required`;
+  const first = (b.firstname as string).trim();
+  const last = (b.lastname as string).trim();
+  if (first.length < 1 || first.length > 32) return 'First Name must be between 1 and 32 characters!';
+  if (last.length < 1 || last.length > 32) return 'Last Name must be between 1 and 32 characters!';
+  if ((b.address_1 as string).trim().length < 3) return 'Address must be between 3 and 128 characters!';
+  const countryId = Number(b.country_id);
+  const country = SAMPLE_COUNTRIES.find((c) => c.country_id === countryId);
+  if (country === undefined) return 'Please select a country!';
+  const zone = country.zones.find(([zid]) => Number(zid) === Number(b.zone_id));
+  if (zone === undefined) return 'Please select a region / state!';
+  const phone = b.contact_no ?? old?.contact_no ?? '';
+  if (typeof phone !== 'string' || !/^\d{8}$/.test(phone)) return 'Contact number must be 8 digits!';
+  return {
+    address_id: String(id),
+    firstname: first,
+    lastname: last,
+    contact_no: phone,
+    company: b.company,
+    city: b.city,
+    address_1: b.address_1,
+    address_2: b.address_2,
+    country: country.name,
+    country_id: String(country.country_id),
+    postcode: String(b.postcode ?? ''),
+    zone: zone[1],
+    zone_id: zone[0],
+    iso_code_2: country.country_id === 96 ? 'HK' : 'MO',
+    iso_code_3: country.country_id === 96 ? 'HKG' : 'MAC',
+    address_format: '',
+    default: b.default === 1 || b.default === true,
+  };
+}
+
+function setDefault(list: Body[], id: string): void {
+  for (const a of list) a.default = a.address_id === id;
+}
+
+const COUPON_PICTURES = '/pub/static-data/img/coupon/';
+
+function couponPicture(req: FileRequest): FileResult | null {
+  const name = req.path.slice(COUPON_PICTURES.length);
+  const picture = /\.\.|\\/.test(name) ? undefined : pictureFor(name);
+  return picture === undefined ? null : { body: picture, contentType: 'image/png' };
+}
+
+/** The shop's address book writes, the country and zone feeds, and the coupon pictures. */
+export function registerAccountRoutes(dev: DevServer): void {
+  dev.shopRoute('GET', 'rest/account/address', (req) => {
+    const email = customerOf(req);
+    if (email === null) return refuse('You must login or create an account to access this page.');
+    return shop({ addresses: addressesOf(req, email) });
+  });
+
+  dev.shopRoute('POST', 'rest/account/address', (req) => {
+    const email = customerOf(req);
+    if (email === null) return refuse('You must login or create an account to access this page.');
+    const list = addressesOf(req, email);
+    const book = bookOf(req.store);
+    const address = addressFrom(req.body, book.nextId, undefined);
+    if (typeof address === 'string') return refuse(address);
+    book.nextId++;
+    list.push(address);
+    if (address.default === true || list.length === 1) setDefault(list, address.address_id as string);
+    return shop({ address_id: Number(address.address_id) });
+  });
+
+  for (const method of ['PUT', 'DELETE'] as const) {
+    dev.shopRoute(method, 'rest/account/address', (req) => {
+      const email = customerOf(req);
+      if (email === null) return refuse('You must login or create an account to access this page.');
+      const id = req.query.get('id') ?? '';
+      const list = addressesOf(req, email);
+      const i = list.findIndex((a) => a.address_id === id);
+      if (!/^\d+$/.test(id) || i < 0) return refuse('Address not found!');
+      if (method === 'DELETE') {
+        list.splice(i, 1);
+        return shop([]);
+      }
+      const address = addressFrom(req.body, Number(id), list[i]);
+      if (typeof address === 'string') return refuse(address);
+      list[i] = address;
+      if (address.default === true) setDefault(list, id);
+      return shop([]);
+    });
+  }
+
+  dev.shopRoute('GET', 'feed/rest_api/countries', (req) => {
+    const id = req.query.get('id');
+    if (id === null) return shop(SAMPLE_COUNTRIES.map(({ country_id, name }) => ({ country_id, name })));
+    const country = SAMPLE_COUNTRIES.find((c) => String(c.country_id) === id);
+    if (country === undefined) return refuse('Country not found');
+    return shop({
+      country_id: country.country_id,
+      name: country.name,
+      zone: country.zones.map(([zone_id, name]) => ({ zone_id, name })),
+    });
+  });
+
+  dev.fileRoute(COUPON_PICTURES, couponPicture);
+}

@@ -1,0 +1,214 @@
+import { expect, test, type Page } from '@playwright/test';
+
+interface Win {
+  __emailLinkStandIn: { outbox: { email: string; link: string }[] };
+}
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/screenshots/settings-${name}.png` });
+
+async function openPersonalTab(page: Page) {
+  await page.goto('/');
+  await expect(page.getByRole('tab')).toHaveCount(4);
+  await page.getByTestId('tab-3').click();
+  await expect(page.getByTestId('personal-page')).toBeVisible();
+}
+
+/** The app is opened again from the mailed link: the browser moves to the link's query. */
+async function openMailedLink(page: Page) {
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as Win).__emailLinkStandIn.outbox.length))
+    .toBe(1);
+  await page.evaluate(() => {
+    const { link } = (window as unknown as Win).__emailLinkStandIn.outbox[0];
+    const query = link.slice(link.indexOf('?'));
+    window.history.pushState({}, '', `/${query}`);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  });
+}
+
+async function signInByEmail(page: Page, nickname: string, email: string) {
+  await page.getByTestId('menu-member').click();
+  await expect(page.getByTestId('register-prompt-sheet')).toBeVisible();
+  await shot(page, 'sign-in-sheet');
+  await page.getByTestId('sign-in-email').click();
+  await expect(page.getByTestId('get-user-info-page').filter({ visible: true })).toBeVisible();
+  const info = page.getByTestId('get-user-info-page').filter({ visible: true });
+  await info.getByTestId('user-info-nickname-input').fill(nickname);
+  await info.getByTestId('user-info-email-input').fill(email);
+  await shot(page, 'user-info');
+  await info.getByTestId('save-button').click();
+  // The notice says where the link went.
+  await expect(page.getByText(email, { exact: false })).toBeVisible();
+  await page.getByRole('button', { name: /^(OK|確定|好)$/ }).click();
+  await openMailedLink(page);
+  const phone = page.getByTestId('digits-field');
+  await expect(phone).toBeVisible();
+  await phone.fill('61234567');
+  await page.getByRole('button', { name: /^(OK|確定|好)$/ }).click();
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__dev/reset');
+});
+
+const ok = (page: Page) => page.getByRole('button', { name: /^(OK|確定)$/ });
+const visible = (page: Page, id: string | RegExp) => page.getByTestId(id).filter({ visible: true });
+
+/** Writes the view history the live view would have kept: two streams today, one yesterday. */
+async function watchedStreams(page: Page) {
+  await page.evaluate(() => {
+    const day = (offset: number) => {
+      const d = new Date(Date.now() - offset * 86_400_000);
+      const p = (n: number) => String(n).padStart(2, '0');
+      return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+    };
+    const viewHistory = [
+      { date: day(1), stid: 3201 },
+      { date: day(0), stid: 3101 },
+      { date: day(0), stid: 3102 },
+    ];
+    window.localStorage.setItem(
+      'prefs.viewHistory',
+      JSON.stringify({ t: 's', v: JSON.stringify({ viewHistory }) }),
+    );
+  });
+}
+
+test('a guest becomes a member by e-mail link and keeps addresses, coupons, points and settings', async ({
+  page,
+}) => {
+  await openPersonalTab(page);
+  await expect(page.getByTestId('menu-member')).toBeVisible();
+  await expect(page.getByTestId('member-id')).toHaveCount(0);
+  await expect(page.getByTestId('counter-MYPOINT')).toHaveCount(0);
+  await shot(page, 'guest');
+
+  await signInByEmail(page, 'Amy', 'amy.chan@my-shop.com.hk');
+  await page.getByRole('button', { name: '略過' }).click();
+  // An empty address book: the congratulation offers to add one later.
+  await page.getByRole('button', { name: '稍後' }).click();
+  await expect(page.getByTestId('member-id')).toBeVisible();
+  await expect(page.getByTestId('order-status-view')).toBeVisible();
+  await shot(page, 'member');
+
+  // A first address: the empty book opens the new-address page at once.
+  await page.getByTestId('counter-ADDMANAGE').click();
+  const editor = visible(page, 'add-edit-create-page');
+  await expect(editor).toBeVisible();
+  await editor.getByTestId('address-firstname-input').fill('Amy');
+  await editor.getByTestId('address-lastname-input').fill('Chan');
+  await editor.getByTestId('address-phone-input').fill('61234567');
+  await editor.getByTestId('address-line1-input').fill('Flat 3A, 18 Hoi Yuen Road');
+  await expect(editor.getByTestId('address-country')).toBeVisible();
+  await shot(page, 'delivery-form');
+  await editor.getByRole('button', { name: '儲存' }).click();
+  await expect(page.getByText('地址已新增')).toBeVisible();
+  await ok(page).click();
+  const book = visible(page, 'edit-address-page');
+  await expect(book.getByTestId(/^address-row-/)).toHaveCount(1);
+
+  // Then a pickup point, through the company strip and the picker.
+  await book.getByRole('button', { name: '新增地址' }).click();
+  await visible(page, 'address-tab-1').click();
+  await visible(page, 'pickup-company-3').click();
+  await expect(visible(page, 'pickup-point-page')).toBeVisible();
+  await visible(page, /^pickup-location-/)
+    .first()
+    .click();
+  const pickup = visible(page, 'pickup-form');
+  await expect(pickup.getByTestId('pickup-point-view')).toBeVisible();
+  await pickup.getByTestId('address-firstname-input').fill('Amy');
+  await pickup.getByTestId('address-lastname-input').fill('Chan');
+  await pickup.getByTestId('address-phone-input').fill('61234567');
+  await shot(page, 'pickup-form');
+  await pickup.getByRole('button', { name: '儲存' }).click();
+  await expect(page.getByText('地址已新增')).toBeVisible();
+  await ok(page).click();
+  await expect(book.getByTestId(/^address-row-/)).toHaveCount(2);
+  await shot(page, 'address-book');
+  await book.getByTestId('title-back').click();
+  await expect(page.getByTestId('counter-ADDMANAGE')).toContainText('2');
+
+  // Coupons in three tabs; the detail pager wraps past the last coupon.
+  await page.getByTestId('counter-MYCOUPON').click();
+  const coupons = visible(page, 'ecoupon-page');
+  await expect(coupons.getByTestId(/^coupon-\d+$/).first()).toBeVisible();
+  await shot(page, 'coupons');
+  await coupons
+    .getByTestId(/^coupon-\d+$/)
+    .first()
+    .click();
+  const pager = visible(page, 'coupon-detail-pager');
+  await expect(pager.getByTestId('coupon-pager-at-0')).toBeVisible();
+  await shot(page, 'coupon-detail');
+  const swipe = (from: number, pages: number) =>
+    pager.getByTestId(`coupon-pager-at-${from}`).evaluate((el, n) => {
+      el.scrollLeft += el.clientWidth * n;
+    }, pages);
+  await swipe(0, 4);
+  await expect(pager.getByTestId('coupon-pager-at-4')).toBeVisible();
+  // Past the last of the five coupons the pager goes on with the first.
+  await swipe(4, 1);
+  await expect(pager.getByTestId('coupon-pager-at-0')).toBeVisible();
+  await swipe(0, -1);
+  await expect(pager.getByTestId('coupon-pager-at-4')).toBeVisible();
+  await pager.getByTestId('title-back').click();
+  await coupons.getByTestId('title-back').click();
+
+  // Points and history: the balance arrives with the next user check, the history from the live view.
+  await watchedStreams(page);
+  await page.reload();
+  await page.getByTestId('tab-3').click();
+  await expect(page.getByTestId('counter-MYPOINT')).toContainText('2.5K');
+  await page.getByTestId('counter-MYPOINT').click();
+  const points = visible(page, 'points-page');
+  await expect(points.getByTestId('points-balance')).toHaveText('2,500');
+  await expect(points.getByTestId('point-record')).toHaveCount(3);
+  await shot(page, 'points');
+  await points.getByTestId('title-back').click();
+
+  await expect(page.getByTestId('counter-VIEWHISTORY')).toContainText('3');
+  await page.getByTestId('counter-VIEWHISTORY').click();
+  const history = visible(page, 'view-history-page');
+  await expect(history.getByTestId('history-day')).toHaveText(['今日', '昨日']);
+  await shot(page, 'history');
+  await history.getByTestId('title-back').click();
+
+  // Text size and language.
+  await page.getByTestId('menu-setting').click();
+  const settings = visible(page, 'setting-page');
+  await settings.getByTestId('setting-textSize').click();
+  await page.getByRole('button', { name: '大', exact: true }).click();
+  await expect(settings.getByTestId('setting-textSize-value')).toHaveText('大');
+  await settings.getByTestId('setting-language').click();
+  const language = visible(page, 'language-page');
+  await language.getByTestId('language-1').click();
+  await shot(page, 'language');
+  await language.getByTestId('language-save').click();
+  await expect(page.getByTestId('menu-member')).toContainText('Member');
+  await shot(page, 'member-en');
+  await page.getByTestId('menu-setting').click();
+  await expect(visible(page, 'setting-page').getByTestId('setting-textSize-value')).toHaveText('Large');
+  await shot(page, 'settings-en');
+  await visible(page, 'setting-page').getByTestId('title-back').click();
+  await page.getByTestId('counter-MYCOUPON').click();
+  await expect(
+    visible(page, 'ecoupon-page')
+      .getByTestId(/^coupon-\d+$/)
+      .first(),
+  ).toBeVisible();
+  await shot(page, 'coupons-en');
+  await visible(page, 'ecoupon-page').getByTestId('title-back').click();
+
+  // Logout: a guest again, on the home tab, with an empty history.
+  await page.getByTestId('menu-member').click();
+  await visible(page, 'account-logout').click();
+  await page.getByRole('alert').getByRole('button', { name: 'Log Out' }).click();
+  await expect(page.getByTestId('tab-0')).toHaveAttribute('aria-selected', 'true');
+  await page.getByTestId('tab-3').click();
+  await expect(page.getByTestId('member-id')).toHaveCount(0);
+  await expect(page.getByTestId('menu-member')).toContainText('Register');
+  const stored = await page.evaluate(() => window.localStorage.getItem('prefs.viewHistory'));
+  expect(JSON.parse(stored ?? '{}').v).toBe('');
+  await shot(page, 'logged-out-en');
+});

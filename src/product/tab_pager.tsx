@@ -1,0 +1,84 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import type { TabController } from '../shared/tab_controller';
+
+/** The selected index of a tab controller, followed as it changes. */
+export function useTabIndexOf(controller: TabController): number {
+  const [index, setIndex] = useState(controller.index);
+  useEffect(() => {
+    const on = () => setIndex(controller.index);
+    controller.addListener(on);
+    on();
+    return () => controller.removeListener(on);
+  }, [controller]);
+  return index;
+}
+
+/**
+ * Swipeable pages bound to a tab controller: a swipe selects the tab, a tab moves the pages. A page is
+ * built when it is first shown and then kept, so each keeps its own scroll position.
+ */
+export function TabPagerView({
+  controller,
+  count,
+  renderPage,
+  testID = 'tab-pager',
+}: {
+  controller: TabController;
+  count: number;
+  renderPage: (index: number) => ReactNode;
+  testID?: string;
+}) {
+  const index = useTabIndexOf(controller);
+  const [width, setWidth] = useState(0);
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([index]));
+  const scroll = useRef<ScrollView>(null);
+  useEffect(() => {
+    const on = () => {
+      const i = controller.index;
+      setBuilt((b) => (b.has(i) ? b : new Set([...b, i])));
+    };
+    controller.addListener(on);
+    return () => controller.removeListener(on);
+  }, [controller]);
+  useEffect(() => {
+    if (width > 0) scroll.current?.scrollTo({ x: index * width, animated: true });
+  }, [index, width]);
+  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
+  const settle = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (width <= 0) return;
+    const at = Math.round(e.nativeEvent.contentOffset.x / width);
+    if (at !== controller.index && at >= 0 && at < count) controller.index = at;
+  };
+  return (
+    <View style={styles.fill} onLayout={onLayout} testID={testID}>
+      {width > 0 ? (
+        <ScrollView
+          ref={scroll}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          contentOffset={{ x: index * width, y: 0 }}
+          onMomentumScrollEnd={settle}
+          scrollEventThrottle={64}
+        >
+          {Array.from({ length: count }, (_, i) => (
+            <View key={i} style={{ width }}>
+              {built.has(i) ? renderPage(i) : null}
+            </View>
+          ))}
+        </ScrollView>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

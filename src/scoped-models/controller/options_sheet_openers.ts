@@ -1,0 +1,70 @@
+import { VideoStatus } from '../../json-model/enums';
+import type { Product } from '../../json-model/product';
+import type { SProduct } from '../../json-model/s_product';
+import { debugPrint } from '../../platform/debug';
+import { openRoundedSheet } from '../../shared/rounded_sheet';
+import { neighbourViews, type OptionsSheetProps } from '../share_widget/view_slots';
+import { CartDataController } from './cart_data_controller';
+
+type BuyNowPress = NonNullable<OptionsSheetProps['buyNowPress']>;
+
+declare module './cart_data_controller' {
+  interface CartDataController {
+    /** Opens the options sheet of a product over the current page; resolves when it closes. */
+    bringUpOptionsSheet(
+      action: 'addToCart' | 'buyNow',
+      onDone: (product: Product | SProduct) => void,
+      streamId: number | null,
+      product: Product | SProduct,
+      videoStatus: VideoStatus,
+      opts?: { buyNowPress?: BuyNowPress },
+    ): Promise<void>;
+    /** The sheet for adding to the cart only, outside any stream. */
+    bringUpOptionsSheetAddToCartOnly(
+      onDone: (product: Product | SProduct) => void,
+      product: Product | SProduct,
+    ): Promise<void>;
+  }
+}
+
+CartDataController.prototype.bringUpOptionsSheet = async function (
+  this: CartDataController,
+  action,
+  onDone,
+  streamId,
+  product,
+  videoStatus,
+  opts = {},
+) {
+  const sheet = neighbourViews().optionsSheet;
+  if (sheet === null) {
+    debugPrint('>>>>bringUpOptionsSheet: no options sheet');
+    return;
+  }
+  const model = this.model;
+  const prodStream = streamId ?? model.globalParameter?.productPagePurchaseDefaultStreamId ?? 1;
+  await openRoundedSheet<void>({
+    color: '#212121',
+    radius: 20,
+    barrierDismissible: true,
+    builder: (handle) =>
+      sheet({
+        model,
+        product,
+        prodStream,
+        videoStatus,
+        action,
+        onProductTap: onDone,
+        buyNowPress: opts.buyNowPress,
+        close: () => handle.close(),
+      }),
+  });
+};
+
+CartDataController.prototype.bringUpOptionsSheetAddToCartOnly = function (
+  this: CartDataController,
+  onDone,
+  product,
+) {
+  return this.bringUpOptionsSheet('addToCart', onDone, null, product, VideoStatus.playBackReady);
+};

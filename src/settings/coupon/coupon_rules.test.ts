@@ -1,0 +1,153 @@
+import { MasterCoupon } from '../../json-model/coupons';
+import { CouponOfferType } from '../../json-model/enums';
+import { SProduct } from '../../json-model/s_product';
+import { StreamRavo } from '../../json-model/stream_ravo';
+import {
+  chooseCoupon,
+  clearCoupon,
+  combineRestrictionSets,
+  couponProducts,
+  couponStreams,
+  minPurchaseText,
+  pagerIndex,
+  selectorTag,
+  type CouponControllerLike,
+} from './coupon_rules';
+
+const NOW = Date.UTC(2026, 5, 1);
+
+describe('restriction sets', () => {
+  test.each([
+    ['one list is the result', [[1, 2, 3]], [1, 2, 3]],
+    [
+      'later lists intersect, keeping the first order',
+      [
+        [3, 1, 2],
+        [2, 3, 9],
+      ],
+      [3, 2],
+    ],
+    ['an empty first set stays empty: the next list never widens it', [[], [1, 2]], []],
+    ['an intersection that empties stays empty', [[1], [2], [2]], []],
+    ['no list gives nothing', [], []],
+  ])('%s', (_, sets, expected) => {
+    expect(combineRestrictionSets(sets)).toEqual(expected);
+  });
+
+  const p = (id: number, merchant: number, groups: number[], available = NOW - 1000) =>
+    new SProduct({
+      product_id: id,
+      ml_num_id: merchant,
+      productGroupArray: groups,
+      date_available_int: available,
+    });
+  const products = [p(1, 7, [12]), p(2, 7, [13]), p(3, 8, [12]), p(4, 7, [12], NOW + 1000)];
+
+  test.each([
+    ['no restriction: every product already on sale', {}, [1, 2, 3]],
+    ['merchant 7 and group 12: only both, and on sale', { rsrtMlNumId: [7], rsrtProductGrp: [12] }, [1]],
+    [
+      'a merchant without products and a product list give nothing',
+      { rsrtMlNumId: [99], rsrtProduct: [1, 2] },
+      [],
+    ],
+    ['a product list keeps its order and skips products not on sale', { rsrtProduct: [3, 4, 1] }, [3, 1]],
+  ])('%s', (_, restrictions, ids) => {
+    const m = new MasterCoupon({ couponId: 1, ...restrictions });
+    expect(couponProducts(m, products, NOW).map((x) => x.product_id)).toEqual(ids);
+  });
+
+  test('a streamer gives its first cached stream; with stream ids the two intersect', () => {
+    const s = (sdId: number, owner: number) => new StreamRavo({ sdId, strOwnerId: owner });
+    const streams = [s(10, 501), s(11, 501), s(12, 502)];
+    expect(couponStreams(new MasterCoupon({ rsrtStrOwnerId: [501] }), streams).map((x) => x.sdId)).toEqual([
+      10,
+    ]);
+    expect(couponStreams(new MasterCoupon({ rsrtSdId: [11, 12], rsrtStrOwnerId: [501] }), streams)).toEqual(
+      [],
+    );
+    expect(couponStreams(new MasterCoupon({ rsrtSdId: [12, 99] }), streams).map((x) => x.sdId)).toEqual([12]);
+  });
+});
+
+describe('the coupon pager and cell', () => {
+  test.each([
+    [0, 3, 0],
+    [3, 3, 0],
+    [5, 3, 2],
+    [-1, 3, 2],
+    [4, 0, null],
+  ])('page %i of %i coupons shows coupon %p', (page, length, index) => {
+    expect(pagerIndex(page, length)).toBe(index);
+  });
+
+  test.each([
+    [100, '$100.0'],
+    [99.5, '$99.5'],
+    [0, '$0.0'],
+  ])('minimum purchase %p reads %s', (amount, shown) => {
+    expect(minPurchaseText(amount)).toBe(shown);
+  });
+});
+
+class FakeCoupons implements CouponControllerLike {
+  couponResults = [];
+  chosenCoupon: Record<string, unknown>[] = [];
+  amountAfterCoupon = 0;
+  usedPoints = 0;
+  needPayment = true;
+  constructor(
+    public paymentAmount: number,
+    private readonly balance: number,
+  ) {
+    this.amountAfterCoupon = paymentAmount;
+  }
+  checkMaxVudaZerev() {
+    this.usedPoints = 0;
+    if (this.balance <= 0) return;
+    this.usedPoints = Math.min(this.balance, Math.trunc(this.amountAfterCoupon));
+    this.checkNeedPayment();
+  }
+  checkNeedPayment() {
+    this.needPayment = this.amountAfterCoupon - this.usedPoints > 0;
+  }
+}
+
+describe('the selector on the coupon controller', () => {
+  const result = (id: string, amount: number) => ({
+    executedUcIdList: id,
+    inputUcIdList: id,
+    ttlDeductAmtForAllCoupon: amount,
+  });
+  test.each([
+    ['a deduction above the order leaves nothing due and no points', 30, 5, 50, 0, 0, false],
+    ['a gift of 0 leaves the amount', 30, 0, 0, 30, 0, true],
+    ['a deduction leaves the rest, and the points that fit', 120.3, 20, 12.2, 108.1, 20, true],
+  ])('%s', (_, amount, balance, deduction, due, points, need) => {
+    const c = new FakeCoupons(amount, balance);
+    chooseCoupon(c, result('345', deduction));
+    expect(c.chosenCoupon.map((r) => r.executedUcIdList)).toEqual(['345']);
+    expect(c.amountAfterCoupon).toBe(due);
+    expect(c.usedPoints).toBe(points);
+    expect(c.needPayment).toBe(need);
+  });
+
+  test('clearing the choice makes the whole amount due again and recomputes the payment flag', () => {
+    const c = new FakeCoupons(30, 0);
+    chooseCoupon(c, result('1', 50));
+    expect(c.needPayment).toBe(false);
+    clearCoupon(c);
+    expect(c.chosenCoupon).toEqual([]);
+    expect(c.amountAfterCoupon).toBe(30);
+    expect(c.needPayment).toBe(true);
+  });
+
+  test.each([
+    ['a deduction above the order still shows in full', CouponOfferType.fixDiscount, 50, 30, '-$50.00'],
+    ['a percent coupon adds its rate', CouponOfferType.precentDiscount, 12.5, 100, '-$12.50, 10% off'],
+    ['a gift of 0 shows no tag', CouponOfferType.giftProduct, 0, 100, null],
+  ])('%s', (_, offer, deduction, order, tag) => {
+    const m = new MasterCoupon({ couponOffer: offer, offerParam1: '10' });
+    expect(selectorTag(result('1', deduction), m, order)).toBe(tag);
+  });
+});

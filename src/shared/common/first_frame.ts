@@ -1,0 +1,52 @@
+/**
+ * The moment the app's four-tab frame first shows. Start-up work that the frame does not need (the
+ * housekeeping with its static data and product list, the game sounds) waits for it and then for
+ * idle time, so that it never delays the first paint. Until the app shell holds the gate, waiting
+ * ends at once: models made without the shell (tests, tools) work as before.
+ */
+
+let held = false;
+let shown = false;
+let waiters: (() => void)[] = [];
+
+/** Called by the app shell before its start-up work: later waits last until the frame shows. */
+export function holdUntilFrameShown(): void {
+  if (!shown) held = true;
+}
+
+/** Called once the frame has painted; releases every wait. */
+export function frameShown(): void {
+  if (shown) return;
+  shown = true;
+  const release = waiters;
+  waiters = [];
+  for (const w of release) w();
+}
+
+export function afterFrameShown(): Promise<void> {
+  if (!held || shown) return Promise.resolve();
+  return new Promise((resolve) => waiters.push(resolve));
+}
+
+type IdleCallback = (cb: () => void, opts?: { timeout: number }) => unknown;
+
+/** Idle time: requestIdleCallback where there is one (at most a second away), else the next turn. */
+export function idleTime(): Promise<void> {
+  const ric = (globalThis as { requestIdleCallback?: IdleCallback }).requestIdleCallback;
+  if (typeof ric === 'function') return new Promise((resolve) => ric(() => resolve(), { timeout: 1000 }));
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** After the frame has shown, in idle time (at once while the gate is not held). */
+export async function idleAfterFrame(): Promise<void> {
+  if (!held) return;
+  await afterFrameShown();
+  await idleTime();
+}
+
+/** Forgets the gate (tests). */
+export function resetFrameGate(): void {
+  held = false;
+  shown = false;
+  waiters = [];
+}
