@@ -14,6 +14,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { BareHomeList, bareHomeHeights } from '../devgallery/bare_home';
 import type { SProduct } from '../json-model/s_product';
 import { onConnectivityChanged } from '../platform/connectivity';
 import { canVibrate, successFeedback } from '../platform/haptics';
@@ -140,6 +141,8 @@ export const RavoHomePage = observer(function RavoHomePage({ model }: { model: M
     extrapolate: 'clamp',
   });
   void state.refreshCount;
+  const bare = bareHomeHeights();
+  if (bare !== null) return <BareHomeList heights={bare} />;
   return (
     <Animated.View style={[styles.page, { opacity: fade }]} testID="home-page">
       <ScrollView
