@@ -75,27 +75,29 @@ const FIRST_ROW = ['host-tabs', 'stream-row-', 'banner-row-', 'product-strip', '
 const APP = { header: '[data-testid="top-stream"]', row: FIRST_ROW };
 const BARE = { header: '[data-testid="bare-header"]', row: '[data-testid="bare-row-1"]' };
 
-/** Scrolls the list down to its end and back at one speed; gives the frame gaps. */
-async function scrollFrames(page: Page): Promise<number[]> {
-  return page.evaluate(async (speed) => {
-    const el = document.querySelector('[data-testid="home-list"]') as HTMLElement;
-    const gaps: number[] = [];
-    await new Promise<void>((done) => {
-      let last = performance.now();
-      let dir = 1;
-      const step = (t: number) => {
-        gaps.push(t - last);
-        last = t;
-        el.scrollTop += dir * speed;
-        const end = el.scrollHeight - el.clientHeight;
-        if (dir === 1 && el.scrollTop >= end - 1) dir = -1;
-        else if (dir === -1 && el.scrollTop <= 0) return done();
-        requestAnimationFrame(step);
-      };
-      requestAnimationFrame(step);
-    });
-    return gaps.slice(1);
-  }, SPEED);
+/**
+ * Scrolls the list down to its end and back at one speed; gives the frame gaps. Written as page
+ * text, so that the build tool's helpers never reach the page.
+ */
+const SCROLL = `new Promise((done) => {
+  const el = document.querySelector('[data-testid="home-list"]');
+  const gaps = [];
+  let last = performance.now();
+  let dir = 1;
+  const step = (t) => {
+    gaps.push(t - last);
+    last = t;
+    el.scrollTop += dir * ${SPEED};
+    const end = el.scrollHeight - el.clientHeight;
+    if (dir === 1 && el.scrollTop >= end - 1) dir = -1;
+    else if (dir === -1 && el.scrollTop <= 0) return done(gaps.slice(1));
+    requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+})`;
+
+function scrollFrames(page: Page): Promise<number[]> {
+  return page.evaluate(SCROLL) as Promise<number[]>;
 }
 
 interface Run {

@@ -41,6 +41,8 @@ setPreviewPlayerFactory(makePreviewPlayer);
 setPreviewPlayerView(PreviewPlayerLayerView);
 
 const BAR = 45;
+const FIRST_ROWS = 3;
+const ROWS_PER_FRAME = 3;
 
 function shortcutHostOf(model: MainModel, state: RavoHomePageState): ShortcutHost {
   const mdc = model.mainDataController;
@@ -87,6 +89,14 @@ export const RavoHomePage = observer(function RavoHomePage({ model }: { model: M
   const [state] = useState(() => new RavoHomePageState(model, { canVibrate, successFeedback, leaveApp }));
   state.context = navigation as unknown as HomeNavigator;
   const [refreshing, setRefreshing] = useState(false);
+  // The first rows are drawn with the header; the rest join a few a frame after it.
+  const [rowsShown, setRowsShown] = useState(FIRST_ROWS);
+  const threadCount = model.mainDataController.mainPageThreads.length;
+  useEffect(() => {
+    if (rowsShown >= threadCount) return;
+    const frame = requestAnimationFrame(() => setRowsShown((n) => n + ROWS_PER_FRAME));
+    return () => cancelAnimationFrame(frame);
+  }, [rowsShown, threadCount]);
   const lastY = useRef(0);
   const scrollY = useRef(new Animated.Value(0)).current;
   const [fade] = useState(() => new Animated.Value(0));
@@ -142,7 +152,8 @@ export const RavoHomePage = observer(function RavoHomePage({ model }: { model: M
   });
   void state.refreshCount;
   const bare = bareHomeHeights();
-  if (bare !== null) return <BareHomeList heights={bare} />;
+  // The baseline draws its boxes once the same thread list has arrived.
+  if (bare !== null) return <BareHomeList heights={mdc.mainPageThreads.length > 0 ? bare : []} />;
   return (
     <Animated.View style={[styles.page, { opacity: fade }]} testID="home-page">
       <ScrollView
@@ -165,7 +176,7 @@ export const RavoHomePage = observer(function RavoHomePage({ model }: { model: M
           onTopStreamTap={state.topRoomSelected}
           onStreamerTap={state.streamerSelected}
         />
-        {mdc.mainPageThreads.map((t: JsonMap, i) => (
+        {mdc.mainPageThreads.slice(0, rowsShown).map((t: JsonMap, i) => (
           <HomeThreadRow
             key={`${String(t.rowid ?? i)}-${String(t.threadType)}`}
             model={model}

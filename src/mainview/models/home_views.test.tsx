@@ -106,6 +106,16 @@ describe('header view', () => {
   });
 });
 
+function buttonActions() {
+  return {
+    logAction: jest.fn(),
+    startTimer: jest.fn(),
+    clearTimer: jest.fn(),
+    pauseAllActiveStreamPlay: jest.fn(),
+    push: jest.fn(async () => undefined),
+  };
+}
+
 describe('special event button', () => {
   test('hidden while no event runs; a press opens a web event page', async () => {
     const { model } = englishModel();
@@ -116,13 +126,7 @@ describe('special event button', () => {
       eventContent: 'https://example.com/draw',
       iconSize: 100,
     });
-    const actions = {
-      logAction: jest.fn(),
-      startTimer: jest.fn(),
-      clearTimer: jest.fn(),
-      pauseAllActiveStreamPlay: jest.fn(),
-      push: jest.fn(async () => undefined),
-    };
+    const actions = buttonActions();
     render(<HomeFloatingActionButton model={model} actions={actions} context={null} />);
     expect(screen.queryByTestId('special-event-button')).toBeNull();
     act(() => runInAction(() => (model.mainDataController.showSpecialEvent = true)));
@@ -143,13 +147,7 @@ describe('special event button', () => {
     const { model } = englishModel();
     model.specialEvent = SpecialEvent.fromJson({ eventType: 'WEB', eventContent: 'javascript:alert(1)' });
     runInAction(() => (model.mainDataController.showSpecialEvent = true));
-    const actions = {
-      logAction: jest.fn(),
-      startTimer: jest.fn(),
-      clearTimer: jest.fn(),
-      pauseAllActiveStreamPlay: jest.fn(),
-      push: jest.fn(async () => undefined),
-    };
+    const actions = buttonActions();
     render(<HomeFloatingActionButton model={model} actions={actions} context={null} />);
     fireEvent.press(screen.getByTestId('special-event-button'));
     await act(async () => undefined);
