@@ -141,7 +141,16 @@ async function measureHeights(browser: Browser, dev: DevServer): Promise<number[
   const page = await context.newPage();
   await page.goto(dev.url + '/');
   await page.getByTestId('top-stream').waitFor({ timeout: 60_000 });
-  await page.waitForTimeout(3000);
+  // Until every row is drawn (they join a few a frame).
+  let last = -1;
+  for (let i = 0; i < 60; i++) {
+    await page.waitForTimeout(500);
+    const n = await page.evaluate(
+      () => document.querySelector('[data-testid="home-list"]')?.firstElementChild?.childElementCount ?? 0,
+    );
+    if (n === last) break;
+    last = n;
+  }
   const heights = await page.evaluate(() => {
     const list = document.querySelector('[data-testid="home-list"]') as HTMLElement;
     const content = list.firstElementChild as HTMLElement;

@@ -125,7 +125,8 @@ export const RavoHomePage = observer(function RavoHomePage({ model }: { model: M
     setRefreshing(true);
     void state.handleRefresh().finally(() => setRefreshing(false));
   };
-  const actions: HomeListActions = {
+  // One set of callbacks for the page's life, so that the rows are not drawn again for new ones.
+  const [actions] = useState<HomeListActions>(() => ({
     onTimerRestart: state.startTimer,
     onRoomSelected: state.roomSelected,
     onHeaderSelected: state.headerSelected,
@@ -137,7 +138,7 @@ export const RavoHomePage = observer(function RavoHomePage({ model }: { model: M
     push: (page, args, route) => model.pushToView({ page, args }, state.context, true, route),
     onProductSelected: (products: SProduct[], index: number) =>
       void model.productSelectedFromList(true, state.context, index, products, state.logAction),
-  };
+  }));
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const y = e.nativeEvent.contentOffset.y;
     const dy = y - lastY.current;
