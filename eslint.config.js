@@ -75,7 +75,11 @@ const NAVIGATION_PAGES = layer(
   `${under(['navigation'])}(?!(page_results|root_navigation|route_params)$)`,
   'The model uses only page_results, root_navigation and route_params of src/navigation/.',
 );
-const SHARED = layer(under(['shared', 'json-model']), 'The platform layer imports nothing above it.');
+// The platform layer may use the two leaf helpers of the kit: the shared types and the query parser.
+const SHARED = layer(
+  '^(\\.\\./)+(json-model|shared(?!/types$|/common/query$))(/|$)',
+  'The platform layer imports nothing above it.',
+);
 const TEST_SUPPORT = layer(
   '(^|/)(test-utils(/|$)|test_fixtures$)',
   'Test support is for tests only (src/test-utils/ and fixtures).',
@@ -129,6 +133,22 @@ module.exports = defineConfig([
       'import/no-unresolved': 'off',
       // Views hand changes to MobX controllers, which are mutable by design.
       'react-hooks/immutability': 'off',
+    },
+  },
+  {
+    // A double cast reaches members through a local type and hides a wrong call: only tests and the
+    // platform layer (which meets untyped native objects) may use one.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [...TESTS, 'src/platform/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'TSAsExpression > TSAsExpression.expression[typeAnnotation.type="TSUnknownKeyword"]',
+          message:
+            'No `as unknown as` outside tests and src/platform/: call real members through their types.',
+        },
+      ],
     },
   },
   // Pages and the app entry may import anything below them.

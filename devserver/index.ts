@@ -1,4 +1,5 @@
 import { attachChatServer } from './chat/chat_server';
+import { attachRoomServer } from './chat/room_server';
 import { registerRoutes } from './routes';
 import { createDevServer } from './server';
 
@@ -12,6 +13,7 @@ async function start() {
   });
   registerRoutes(dev);
   attachChatServer(dev);
+  attachRoomServer(dev);
   console.log(`Stand-in server at ${dev.url}`);
 }
 

@@ -147,13 +147,13 @@ test('fill the cart, tick one mode, change, delete, reload, check out; a second 
   ).toBeVisible();
   await page.screenshot({ path: 'e2e/screenshots/cart-en.png' });
 
-  // Ticking the other mode asks; "Clear and Choose Again" clears every tick.
+  // Ticking the other mode asks; "Clear and Reselect" clears every tick.
   await page.getByTestId(`cart-line-${CONSO}`).getByRole('checkbox').click();
   await expect(
     page.getByText('You can only check out items with the same delivery method together.'),
   ).toBeVisible();
   await page.screenshot({ path: 'e2e/screenshots/cart-mode-alert-en.png' });
-  await page.getByRole('button', { name: 'Clear and Choose Again' }).click();
+  await page.getByRole('button', { name: 'Clear and Reselect' }).click();
   await expect(page.getByTestId('cart-total')).toHaveText('HK$0.00');
   await page.getByTestId(`cart-line-${PICKUP_A}`).getByRole('checkbox').click();
   await page.getByTestId(`cart-line-${PICKUP_B}`).getByRole('checkbox').click();

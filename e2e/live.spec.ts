@@ -181,3 +181,26 @@ test('live: the FLV stream plays; a lost connection hides the picture and the en
   await expect(page.getByTestId('live-view')).toHaveCount(0);
   await expect.poll(async () => (await players(page)).alive, { timeout: 5000 }).toBe(0);
 });
+
+test('two viewers of one live stream: a like of one floats up on both and both counts move', async ({
+  browser,
+}) => {
+  const viewers = await Promise.all([browser.newContext(), browser.newContext()]);
+  const [a, b] = await Promise.all(viewers.map((c) => c.newPage()));
+  for (const page of [a, b]) {
+    await setLanguage(page, 'zh-Hant');
+    await openHashPage(page, '直播優惠');
+    await page.getByTestId('stream-card-3101').click();
+    await expect(page.getByTestId('live-page-3101')).toBeVisible();
+    await expectPlaying(page);
+  }
+  // Both have joined the room once their room sockets opened.
+  await b.waitForTimeout(800);
+  await a.getByTestId('live-like').click();
+  await a.getByTestId('live-like').click();
+  for (const page of [a, b]) {
+    await expect(page.getByTestId('live-like-count')).toHaveText('2', { timeout: 5000 });
+  }
+  await b.screenshot({ path: 'e2e/screenshots/live-likes-other-viewer-zh-Hant.png' });
+  await Promise.all(viewers.map((c) => c.close()));
+});

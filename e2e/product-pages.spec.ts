@@ -196,6 +196,7 @@ test('the zoom page opens on the picture and closes on a tap', async ({ page }) 
   await expect(detail.getByTestId('slider-dot')).toHaveCount(4);
   await detail.getByTestId('detail-pictures').click();
   await expect(page.getByTestId('image-zoom-page')).toBeVisible();
+  await page.waitForTimeout(600);
   await page.screenshot({ path: 'e2e/screenshots/product-zoom-en.png' });
   await page.getByTestId('zoom-body').click();
   await expect(page.getByTestId('image-zoom-page')).toBeHidden();

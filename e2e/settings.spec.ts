@@ -112,9 +112,11 @@ test('a guest becomes a member by e-mail link and keeps addresses, coupons, poin
   await visible(page, 'address-tab-1').click();
   await visible(page, 'pickup-company-3').click();
   await expect(visible(page, 'pickup-point-page')).toBeVisible();
-  await visible(page, /^pickup-location-/)
-    .first()
-    .click();
+  const picker = visible(page, 'pickup-point-page');
+  await picker.getByTestId('pickup-search-icon').click();
+  await picker.getByTestId('pickup-search').fill('SF0001');
+  await picker.getByTestId('pickup-cell-SF0001').click();
+  await picker.getByTestId('pickup-confirm').click();
   const pickup = visible(page, 'pickup-form');
   await expect(pickup.getByTestId('pickup-point-view')).toBeVisible();
   await pickup.getByTestId('address-firstname-input').fill('Amy');

@@ -22,7 +22,10 @@ interface Recorded {
 
 async function staticRequests(request: APIRequestContext): Promise<string[]> {
   const all = (await (await request.get('/__dev/file-requests')).json()) as Recorded[];
-  return all.map((r) => r.path).filter((p) => p.startsWith('/pub/static-data/'));
+  // Pictures beside the sets (shortcut icons) are not static data.
+  return all
+    .map((r) => r.path)
+    .filter((p) => p.startsWith('/pub/static-data/') && !p.startsWith('/pub/static-data/img/'));
 }
 
 async function versionRequests(request: APIRequestContext): Promise<number> {
@@ -97,9 +100,9 @@ test('a first start downloads every set once and shows the pop-up; a second star
   // A new pop-up inside its window comes up two seconds after the refresh.
   const popUp = page.getByTestId('open-app-pop-up');
   await expect(popUp).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByRole('button', { name: '1 / 4' })).toBeVisible();
+  await expect(page.getByTestId('pop-up-dot-on-0')).toBeVisible();
   await page.screenshot({ path: 'e2e/screenshots/open-app-pop-up.png' });
-  await page.getByRole('button', { name: '關閉' }).click();
+  await page.getByTestId('pop-up-close').click();
   await expect(popUp).toBeHidden();
 
   // A later start: the version record is asked for again, no set is.

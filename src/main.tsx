@@ -33,17 +33,11 @@ import { resetControllers } from './shared/registry';
 import { registerSharedPages } from './navigation/shared_pages';
 import { allTranslations, text } from './shared/translations';
 import { TabLayout } from './tabbar';
+import { log, failureText } from './platform/log';
 
 // Box record adapters by type id; the game player's own module replaces this pass-through one.
 const GAME_PLAYER_TYPE_ID = 0;
 const passThrough = { fromJson: (o: unknown) => o, toJson: (v: unknown) => v };
-
-type HandleLink = (link: string, initial: boolean) => Promise<void>;
-
-function linkHandler(model: MainModel): HandleLink | null {
-  const h = (model as unknown as { handleLink?: HandleLink }).handleLink;
-  return typeof h === 'function' ? h.bind(model) : null;
-}
 
 /** The app language from the text of LANGIINTEGER: 1 is English, any other number Traditional Chinese. */
 export function languageFromInteger(value: string): Language {
@@ -77,13 +71,13 @@ export async function initialWork(model: MainModel): Promise<boolean> {
 
 function startLinks(model: MainModel): () => void {
   const stop = onLink((link) => {
-    void linkHandler(model)?.(link, false).catch(() => {});
+    void model.handleLink(link, false).catch((e: unknown) => log.warn('handleLink', failureText(e)));
   });
   void getInitialLink()
     .then((link) => {
-      if (link) return linkHandler(model)?.(link, true);
+      if (link) return model.handleLink(link, true);
     })
-    .catch(() => {});
+    .catch((e: unknown) => log.warn('getInitialLink', failureText(e)));
   return stop;
 }
 

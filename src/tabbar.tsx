@@ -2,7 +2,7 @@ import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigat
 import { useNavigation } from '@react-navigation/native';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { startTransition, useEffect, useRef, useState, type ComponentType } from 'react';
 import {
   Animated,
   BackHandler,
@@ -74,6 +74,15 @@ function exposeTestHooks(model: MainModel): void {
     const streamer = model.mainDataController.getStreamerFromStreamerList(stream.strOwnerId);
     const args = { hashTag: tag, stream, streamer };
     void model.pushToView({ page: 'HashPage', args }, { navigation: nav }, true, 'HashPage');
+    return true;
+  };
+  // Opens the live view on the cached streams of the given ids (the live-open benchmark).
+  (globalThis as { __openLiveView?: (ids: number[]) => Promise<boolean> }).__openLiveView = async (ids) => {
+    const mdc = model.mainDataController;
+    if (mdc.allStreamList.length === 0) await mdc.getAllStream();
+    const list = ids.map((id) => mdc.getStreamFromAllStreamList(id)).filter((s) => s !== null);
+    if (list.length === 0) return false;
+    model.liveViewController.bringUpLiveView(0, list);
     return true;
   };
 }
@@ -262,7 +271,9 @@ function TabBarBridge({ model, state, navigation }: BottomTabBarProps & { model:
     () =>
       reaction(
         () => mdc.tabIndex,
-        (i) => navigation.navigate(TAB_ROUTES[i] ?? TAB_ROUTES[0]),
+        // The bar shows the tap at once; the tab's page renders after it, as a transition that
+        // a busy thread (a first start's static data, say) cannot hold the bar up with.
+        (i) => startTransition(() => navigation.navigate(TAB_ROUTES[i] ?? TAB_ROUTES[0])),
         { fireImmediately: true },
       ),
     [mdc, navigation],

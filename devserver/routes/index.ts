@@ -1,5 +1,6 @@
 import type { DevServer } from '../server';
 import { registerAccountRoutes } from './account';
+import { registerOrderRoutes } from './orders';
 import { registerCommentRoutes } from './comments';
 import { registerConfigRoutes } from './config';
 import { registerMediaRoutes } from './media';
@@ -17,6 +18,7 @@ export function registerRoutes(dev: DevServer): void {
   registerMediaRoutes(dev);
   registerConfigRoutes(dev);
   registerAccountRoutes(dev);
+  registerOrderRoutes(dev);
   registerCommentRoutes(dev);
   registerUserRoutes(dev);
   registerStreamRoutes(dev);

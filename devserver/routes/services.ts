@@ -14,7 +14,7 @@ interface ServiceState {
 
 const states = new WeakMap<Store, ServiceState>();
 
-function stateOf(store: Store): ServiceState {
+export function stateOf(store: Store): ServiceState {
   let s = states.get(store);
   if (!s) {
     s = { nextOrderId: 60001, orders: new Map(), rewarded: new Set(), nextUpload: 1, nextDelivery: 1 };

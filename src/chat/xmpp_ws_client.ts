@@ -1,6 +1,7 @@
 import { base64Encode, utf8Encode } from './base64';
 import type { WebSocketLike } from '../platform/chat_socket_types';
 import { buildXml, el, findAll, firstElement, parseXml, textOf, type XmlElement } from './xml';
+import { openWebSocket } from '../platform/chat_socket_wrap';
 
 /**
  * A small XMPP client over XMPP's websocket binding: stream opening, SASL PLAIN, resource binding,
@@ -29,8 +30,7 @@ export interface XmppWsClientOptions {
   onOffline(reason: { lost: boolean; authFailed: boolean }): void;
 }
 
-const defaultOpener: WebSocketOpener = (url, protocol) =>
-  new (globalThis.WebSocket as unknown as new (u: string, p: string) => WebSocketLike)(url, protocol);
+const defaultOpener: WebSocketOpener = (url, protocol) => openWebSocket(url, protocol);
 
 /** Puts the client namespace on a stanza that has none (the binding wants it on every stanza). */
 export function withClientNamespace(stanza: string): string {

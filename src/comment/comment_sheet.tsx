@@ -88,7 +88,7 @@ export const CommentSheet = observer(function CommentSheet({ model, stream, onCl
   const [focusNode] = useState(() => new FocusNode());
   const sdId = stream.sdId;
   const pageViewRecord = useRef<JsonMap>({});
-  const [pageActions] = useState<JsonMap[]>(() => []);
+  const [pageActions] = useState<Record<string, string>[]>(() => []);
   const closedOnce = useRef(false);
   const [isEmojiShown, setEmojiShown] = useState(false);
   const isKeyboardShown = useRef(false);

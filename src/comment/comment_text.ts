@@ -13,10 +13,10 @@ interface SegmenterLike {
 }
 
 function platformSegmenter(): SegmenterLike | null {
-  const Seg = (
-    Intl as unknown as { Segmenter?: new (l?: string, o?: { granularity: string }) => SegmenterLike }
-  ).Segmenter;
-  if (typeof Seg !== 'function') return null;
+  // Older engines have no Intl.Segmenter: the caller then counts code points.
+  const found: unknown = Reflect.get(Intl, 'Segmenter');
+  if (typeof found !== 'function') return null;
+  const Seg = found as new (locale?: string, opts?: { granularity: string }) => SegmenterLike;
   try {
     return new Seg(undefined, { granularity: 'grapheme' });
   } catch {

@@ -1,7 +1,7 @@
 import { observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { createRef, useEffect, useState, type ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, Text, TextInput, View, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Address } from '../json-model/address';
 import { BuyProductType, CouponOfferType, Language, VideoStatus } from '../json-model/enums';
@@ -28,6 +28,7 @@ import { getPaymentType } from '../shared/common/payment';
 import { allTranslations } from '../shared/translations';
 import { WebViewSubView } from '../shared/webview';
 import { RavoLoader } from '../shared/art/pictures';
+import { windowOverlayStyle } from '../platform/window_overlay';
 
 /* Development gallery: the shared builder's pieces and the app's own controls. */
 
@@ -65,15 +66,8 @@ function GalleryHosts() {
     [],
   );
   if (!mine) return null;
-  const fixed = {
-    position: Platform.OS === 'web' ? 'fixed' : 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-  } as unknown as ViewStyle;
   return (
-    <View style={fixed} pointerEvents="box-none">
+    <View style={windowOverlayStyle} pointerEvents="box-none">
       <DialogHost />
       <NoticeBarHost />
     </View>

@@ -26,31 +26,6 @@ export interface CartFields {
   shmType: number;
 }
 
-/** The value each field reads as when a stored record lacks it or holds null. */
-export const CART_READ_DEFAULTS: Readonly<CartFields> = Object.freeze({
-  productId: 0,
-  image: '',
-  name: '',
-  merchant: '',
-  location: '',
-  prodStream: 0,
-  productOption: {},
-  mpid: 0,
-  qty: 0,
-  sp: 0,
-  np: 0,
-  pickupPoints: [],
-  productSettleMentType: 2,
-  priceFrom: 0,
-  priceTo: 0,
-  reservedAmount: 0,
-  lineStatus: 0,
-  selected: false,
-  invalid: false,
-  outOfStock: false,
-  shmType: 0,
-});
-
 /** What every line the app builds starts with, besides what its builder gives. */
 const BUILT_DEFAULTS: Partial<CartFields> = {
   location: '',
@@ -65,7 +40,7 @@ const BUILT_DEFAULTS: Partial<CartFields> = {
 
 /**
  * One line of the device cart, keyed by `productId` in the box "Cart"; also the order line handed
- * to checkout (then never stored).
+ * to checkout (then never stored). A new line holds the read defaults of the stored layout.
  */
 export class Cart implements CartFields {
   productId = 0;

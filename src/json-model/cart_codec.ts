@@ -1,5 +1,5 @@
 import { base64Decode, base64Encode, utf8Decode, utf8Encode } from '../shared/common/base64';
-import { Cart, CART_READ_DEFAULTS, type CartFields } from './cart';
+import { Cart, type CartFields } from './cart';
 import type { JsonMap } from './schema';
 
 /*
@@ -214,19 +214,31 @@ class ByteReader {
     this.need(n);
     const start = this.at;
     this.at += n;
-    let ascii = true;
-    for (let i = start; i < start + n; i++)
-      if (this.buf[i] >= 0x80) {
-        ascii = false;
-        break;
-      }
-    if (!ascii) return utf8Decode(this.buf.subarray(start, start + n));
-    let s = '';
-    for (let i = start; i < start + n; i += 4096)
-      s += String.fromCharCode(...this.buf.subarray(i, Math.min(i + 4096, start + n)));
-    return s;
+    const buf = this.buf;
+    // Short ASCII texts (codes, addresses, most names) are cheaper to build here than to hand over.
+    if (n <= 128) {
+      let ascii = true;
+      for (let i = start; i < start + n; i++) if (buf[i] >= 0x80) ascii = false;
+      if (ascii) return String.fromCharCode(...buf.subarray(start, start + n));
+    }
+    const bytes = buf.subarray(start, start + n);
+    return TEXT_DECODER !== null ? TEXT_DECODER.decode(bytes) : utf8Decode(bytes);
   }
 }
+
+// The platform's strict UTF-8 decoder where there is one (browsers, Node), else ours.
+const TEXT_DECODER: { decode(b: Uint8Array): string } | null = (() => {
+  const D = (
+    globalThis as {
+      TextDecoder?: new (label: string, opts: { fatal: boolean }) => { decode(b: Uint8Array): string };
+    }
+  ).TextDecoder;
+  try {
+    return D === undefined ? null : new D('utf-8', { fatal: true });
+  } catch {
+    return null;
+  }
+})();
 
 function readAny(r: ByteReader): unknown {
   const type = r.byte();
@@ -300,21 +312,17 @@ function fieldValue(name: keyof CartFields, kind: FieldKind, v: unknown): unknow
 export function decodeCart(bytes: Uint8Array): Cart {
   const r = new ByteReader(bytes);
   const count = r.byte();
-  const values: unknown[] = [];
+  // A new line holds the read defaults; each stored pair then sets its field.
+  const line = new Cart();
+  const fields: Record<keyof CartFields, unknown> = line;
   for (let i = 0; i < count; i++) {
     const index = r.byte();
-    values[index] = readAny(r);
+    const v = readAny(r);
+    if (index >= FIELDS.length || v === null) continue;
+    const [name, kind] = FIELDS[index];
+    fields[name] = fieldValue(name, kind, v);
   }
-  const init: Partial<Record<keyof CartFields, unknown>> = {};
-  for (let i = 0; i < FIELDS.length; i++) {
-    const [name, kind] = FIELDS[i];
-    const v = values[i];
-    if (v === null || v === undefined) {
-      const d = CART_READ_DEFAULTS[name];
-      init[name] = Array.isArray(d) ? [] : typeof d === 'object' && d !== null ? {} : d;
-    } else init[name] = fieldValue(name, kind, v);
-  }
-  return new Cart(init as Partial<CartFields>);
+  return line;
 }
 
 /** The box adapter of type id 2: each record is kept as the base64 text of its stored bytes. */

@@ -86,6 +86,9 @@ export const BuyProductType = defineEnum('BuyProductType', [
 export type BuyProductType = MemberOf<typeof BuyProductType>;
 export const buyProductTypeFromIndex = indexReader(BuyProductType);
 
+export const PickUpPointType = defineEnum('PickUpPointType', ['shoppingPickUpPoint', 'deliveryPickUpPoint']);
+export type PickUpPointType = MemberOf<typeof PickUpPointType>;
+
 export const CartOperation = defineEnum('CartOperation', ['add', 'modify', 'ignore']);
 export type CartOperation = MemberOf<typeof CartOperation>;
 export const cartOperationFromIndex = indexReader(CartOperation);

@@ -14,6 +14,10 @@
  * reads (they are not copied); writers hand out copies.
  */
 
+import { isJsonMap } from '../shared/types';
+
+export { isJsonMap };
+
 export type JsonMap = Record<string, unknown>;
 
 export type JsonReadFailure = 'kind' | 'format';
@@ -60,10 +64,6 @@ export function jsonKindOf(v: unknown): string {
   if (typeof v === 'number') return Number.isInteger(v) ? 'int' : 'double';
   if (typeof v === 'object') return 'object';
   return typeof v;
-}
-
-export function isJsonMap(v: unknown): v is JsonMap {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 /** Context a converter gets: where it is reading, for its errors. */
@@ -689,7 +689,7 @@ function shapedAllocator<R extends object>(proto: R, props: readonly string[]): 
   try {
     // The names come from the records' own tables, never from outside input.
     const body = props.map((p) => `this[${JSON.stringify(p)}] = undefined;`).join('\n');
-    const Shaped = new Function(body) as unknown as { new (): R; prototype: R };
+    const Shaped = new Function(body) as { new (): R; prototype: R };
     Shaped.prototype = proto;
     return () => new Shaped();
   } catch {
@@ -761,7 +761,7 @@ export class RecordSchema<R extends object> {
   }
 
   private readByTable(json: JsonMap): R {
-    const out = this.allocate() as unknown as Record<string, unknown>;
+    const out = this.allocate() as Record<string, unknown>;
     const { props, keys, kinds, defs, makers, readers } = this;
     for (let i = 0, n = props.length; i < n; i++) {
       const kind = kinds[i];
@@ -799,7 +799,7 @@ export class RecordSchema<R extends object> {
 
   /** Sets every field of a target to its default (what reading an empty map gives). */
   fill(target: R): void {
-    const t = target as unknown as Record<string, unknown>;
+    const t = target as Record<string, unknown>;
     for (let i = 0; i < this.props.length; i++) {
       const make = this.makers[i];
       t[this.props[i]] = make === undefined ? this.defs[i] : make();
@@ -817,7 +817,7 @@ export class RecordSchema<R extends object> {
   }
 
   private emit(rec: R, writers: (((v: never) => unknown) | undefined)[]): JsonMap {
-    const r = rec as unknown as Record<string, unknown>;
+    const r = rec as Record<string, unknown>;
     const out: JsonMap = {};
     for (const i of this.jsonIdx) {
       const w = writers[i];

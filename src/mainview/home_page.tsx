@@ -1,4 +1,5 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, type ParamListBase } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import {
@@ -24,7 +25,7 @@ import { registerOpenAppPopUpView } from '../scoped-models/connected/open_app_po
 import type { JsonMap } from '../shared/types';
 import { Icon } from '../shared/art/icons';
 import { text } from '../shared/translations';
-import { RavoHomePageState, type HomeNavigator } from './controller/home_page_state';
+import { RavoHomePageState } from './controller/home_page_state';
 import { setPreviewPlayerFactory } from './controller/preview_player';
 import { stopAllPreviews } from './controller/row_playback';
 import { HomeFloatingActionButton } from './models/floating_button';
@@ -85,9 +86,9 @@ function shortcutHostOf(model: MainModel, state: RavoHomePageState): ShortcutHos
 
 /** The home tab: the top stream under a pinned bar, the thread list, the special event's button. */
 export const RavoHomePage = observer(function RavoHomePage({ model }: { model: MainModel; isTab?: boolean }) {
-  const navigation = useNavigation();
+  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
   const [state] = useState(() => new RavoHomePageState(model, { canVibrate, successFeedback, leaveApp }));
-  state.context = navigation as unknown as HomeNavigator;
+  state.context = navigation;
   const [refreshing, setRefreshing] = useState(false);
   // The first rows are drawn with the header; the rest join a few a frame after it.
   const [rowsShown, setRowsShown] = useState(FIRST_ROWS);

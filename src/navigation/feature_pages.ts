@@ -47,7 +47,6 @@ export function registerFeaturePages(): void {
     'SpecialEventView',
     'CouponTicketView',
   ]);
-  registerLazySubRoutes(featureChunks.cart, ['CartOrderView']);
   registerLazySubRoutes(featureChunks.live, ['HashPage', 'SearchHashPage']);
   registerLazySubRoutes(featureChunks.settings, [
     'GetUserInfoPage',
@@ -58,8 +57,6 @@ export function registerFeaturePages(): void {
     'ChangeLanguagePage',
     'EditAddressPage',
     'AddEditCreatePage',
-    // A plain picker until the cart's pickup-point page registers this route.
-    'PickupPointPage',
     'ECouponMainPage',
     'CouponDetailPage',
     'VudaZerevMainPage',
@@ -70,6 +67,7 @@ export function registerFeaturePages(): void {
   ]);
   // The sign-in sheet that the model brings up loads with the account settings.
   setRegisterPromptSheet(lazyPage(featureChunks.settings, 'RegisterPromptSheet'));
+  registerLazySubRoutes(featureChunks.cart, ['CartOrderView', 'PickupPointPage']);
   registerLazySubRoutes(featureChunks.product, [
     'ProductPageView',
     'SProductPageView',

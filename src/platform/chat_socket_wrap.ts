@@ -51,3 +51,8 @@ export function wrapWebSocket(ws: WebSocketLike, firstFrames: string[] = []): Ch
   };
   return socket;
 }
+
+/** A browser-style websocket with a subprotocol, as the socket layers see it. */
+export function openWebSocket(url: string, protocol?: string): WebSocketLike {
+  return new WebSocket(url, protocol) as unknown as WebSocketLike;
+}

@@ -17,7 +17,7 @@ import type { Product } from '../json-model/product';
 import type { SProduct } from '../json-model/s_product';
 import type { StreamRavo } from '../json-model/stream_ravo';
 import type { MainModel } from '../scoped-models/connected/main_model';
-import { liveViewState } from '../scoped-models/connected/unbuilt_parts';
+import { liveViewState } from '../scoped-models/connected/live_view_state';
 import type { JsonMap } from '../shared/types';
 import { Icon, RavoLoader } from '../scoped-models/share_widget';
 import { NetImage } from '../shared/net_image';
@@ -682,7 +682,7 @@ function SoldOutButtons({ model, onWishBuy }: { model: MainModel; onWishBuy: () 
   return (
     <>
       <View style={styles.payButton} testID="sold-out-button">
-        {w.buildProductBuyButton(false, null, text('OUTOFSTOCK'))}
+        {w.buildProductBuyButton(false, () => {}, text('OUTOFSTOCK'))}
       </View>
       <View style={styles.payButton}>{w.buildProductBuyButton(true, onWishBuy, text('WISHBUY'))}</View>
     </>

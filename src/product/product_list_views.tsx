@@ -1,8 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useRef, useState, type ReactElement } from 'react';
+import { useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
-  Animated,
   FlatList,
   Pressable,
   StyleSheet,
@@ -93,21 +92,44 @@ export const ProductScrollView = observer(function ProductScrollView({
 }: ProductListProps) {
   const nav = useNavigation();
   const controller = sortBarTag === '' ? null : tryFindController(SortBarController, sortBarTag);
-  const shown = shownProducts(products, controller);
+  const sortType = controller?.sortType;
+  const deliveryType = controller?.deliveryType;
+  // Worked out again only when the list or the bar's choice changes, not on every scroll.
+  const shown = useMemo(() => {
+    if (controller === null || deliveryType === undefined) return [...products];
+    // The sort in force is the controller's; it is a dependency of its own.
+    void sortType;
+    return controller.selectedByProductType(products, deliveryType);
+  }, [products, controller, sortType, deliveryType]);
   const list = useRef<FlatList<SProduct>>(null);
   const [showTop, setShowTop] = useState(false);
   const lastY = useRef(0);
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const y = e.nativeEvent.contentOffset.y;
-    setShowTop(y > backToTopOffset);
+    if (y > backToTopOffset !== showTop) setShowTop(y > backToTopOffset);
     if (isTabPage && Math.abs(y - lastY.current) > 8) {
       if (y > lastY.current && y > 50) model.mainDataController?.closeNavigationBar();
       else if (y < lastY.current) model.mainDataController?.openNavigationBar();
     }
     lastY.current = y;
   };
-  const select = (l: SProduct[], i: number) => void model.productSelectedFromList(true, nav, i, l, onAction);
-  const addToCart = (_name: string, id: number) => onAction({ '37': String(id) });
+  const select = useCallback(
+    (l: SProduct[], i: number) => void model.productSelectedFromList(true, nav, i, l, onAction),
+    [model, nav, onAction],
+  );
+  const addToCart = useCallback((_name: string, id: number) => onAction({ '37': String(id) }), [onAction]);
+  const renderItem = useCallback(
+    ({ index }: { index: number }) => (
+      <ProductLineCellView
+        model={model}
+        index={index}
+        products={shown}
+        onSelect={select}
+        onAddToCart={addToCart}
+      />
+    ),
+    [model, shown, select, addToCart],
+  );
   if (shown.length === 0 && emptyText !== null) {
     return (
       <View style={styles.empty} testID={`${testID}-empty`}>
@@ -140,19 +162,12 @@ export const ProductScrollView = observer(function ProductScrollView({
         testID={testID}
         data={shown}
         keyExtractor={(p) => String(p.product_id)}
-        renderItem={({ index }) => (
-          <ProductLineCellView
-            model={model}
-            index={index}
-            products={shown}
-            onSelect={select}
-            onAddToCart={addToCart}
-          />
-        )}
+        renderItem={renderItem}
         ListHeaderComponent={header}
         initialNumToRender={3}
-        maxToRenderPerBatch={4}
-        windowSize={7}
+        maxToRenderPerBatch={3}
+        updateCellsBatchingPeriod={40}
+        windowSize={5}
         onScroll={onScroll}
         scrollEventThrottle={32}
         contentContainerStyle={styles.listContent}
@@ -191,20 +206,11 @@ function PolygonTag({
   );
 }
 
-/** The live mark of a product of a stream that is on air: a pulsing red dot. */
+/** The live mark of a product of a stream that is on air. */
 function LiveMark() {
-  const [pulse] = useState(() => new Animated.Value(0.4));
-  useState(() =>
-    Animated.loop(
-      Animated.sequence([
-        Animated.timing(pulse, { toValue: 1, duration: 600, useNativeDriver: false }),
-        Animated.timing(pulse, { toValue: 0.4, duration: 600, useNativeDriver: false }),
-      ]),
-    ).start(),
-  );
   return (
     <View style={styles.liveMark} testID="live-mark">
-      <Animated.View style={[styles.liveDot, { opacity: pulse }]} />
+      <View style={styles.liveDot} />
       <Text style={styles.liveText}>{text('LIVE')}</Text>
     </View>
   );

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { createRef, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { createRef, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, BackHandler, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -41,6 +41,19 @@ export function labelOf(model: MainModel, node: TreeNode): string {
   if (typeof name !== 'object' || name === null) return '';
   const v = (name as JsonMap)[model.appLanguage === Language.traditionChinese ? 'zh-hk' : 'en'];
   return typeof v === 'string' ? v : '';
+}
+
+/**
+ * The level-1 nodes of the product tree. The static data replaces the tree as a whole when it is
+ * read or refreshed; the page looks for a new tree every second and builds itself anew on one.
+ */
+function useProductTree(model: MainModel): TreeNode[] {
+  const [list, setList] = useState(model.productTreeList);
+  useEffect(() => {
+    const t = setInterval(() => setList(model.productTreeList), 1000);
+    return () => clearInterval(t);
+  }, [model]);
+  return useMemo(() => list.filter((n): n is TreeNode => typeof n === 'object' && n !== null), [list]);
 }
 
 /** Where a level-1 page stands: first, last of two or more, otherwise middle. */
@@ -356,7 +369,7 @@ export const ProductMainPage = observer(function ProductMainPage({
   model: MainModel;
   isTab?: boolean;
 }) {
-  const tree = model.productTreeList.filter((n): n is TreeNode => typeof n === 'object' && n !== null);
+  const tree = useProductTree(model);
   // The tab controller follows the number of level-1 nodes: a refresh that changes it builds it anew.
   return <ProductMainBody key={tree.length} model={model} isTabPage={isTab} tree={tree} />;
 });
@@ -441,7 +454,7 @@ function ProductMainBody({
         model.processOpenSubPage(nav, c as never);
         return;
       case NagBarMainBroadcast.closeOpenSub:
-        (nav as unknown as { popToTop?: () => void }).popToTop?.();
+        if ('popToTop' in nav && typeof nav.popToTop === 'function') nav.popToTop();
         return;
       case NagBarMainBroadcast.openProduct: {
         state.record({ '53': c.prodId === undefined || c.prodId === null ? '' : String(c.prodId) });

@@ -70,6 +70,9 @@ export function ProductPlusMinueView({
     if (value === '') return;
     submitted.current = true;
     onChanged(Number.parseInt(value, 10));
+    // A refused number goes back to the quantity; an accepted one rebuilds the stepper anyway.
+    setValue(String(quantity));
+    setWidth(fieldWidthFor(String(quantity)));
   };
   return (
     <View style={[styles.row, spaced ? styles.spaced : styles.packed]} testID={testID}>

@@ -49,8 +49,12 @@ export function TabPagerView({
     controller.addListener(on);
     return () => controller.removeListener(on);
   }, [controller]);
+  const shown = useRef(index);
   useEffect(() => {
-    if (width > 0) scroll.current?.scrollTo({ x: index * width, animated: true });
+    // A neighbour slides in; a tab further away is shown at once, as the strip already moves.
+    if (width > 0)
+      scroll.current?.scrollTo({ x: index * width, animated: Math.abs(index - shown.current) === 1 });
+    shown.current = index;
   }, [index, width]);
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
   const settle = (e: NativeSyntheticEvent<NativeScrollEvent>) => {

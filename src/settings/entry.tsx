@@ -1,5 +1,4 @@
 // The account and member settings, loaded on demand: each export is a page under its route name.
-import type { CouponControllerLike, CouponResult } from './coupon/coupon_rules';
 
 export { PersonalHomePage } from './personal_page';
 export { RegisterPromptSheet } from './registration/register_prompt_sheet';
@@ -7,10 +6,8 @@ export { GetUserInfoPage } from './registration/get_user_info_page';
 export { AccountPage, EditAccountPage } from './account/account_pages';
 export { SettingPage, NotificationSettingPage, ChangeLanguagePage } from './setting_pages';
 export { EditAddressPage, AddEditCreatePage } from './account/address_pages';
-export { PickupPointPage } from './account/pickup_point_stand_in';
 export { ECouponMainPage, CouponDetailMainPage as CouponDetailPage } from './coupon/coupon_pages';
 export { VudaZerevMainPage } from './point/points_page';
 export { ViewHistroyPage, BlockVideoPage, BlockKOLPage } from './history_block_pages';
 export { PasscodeScreen } from './passcode_screen';
 export { CouponSelectView, CouponPayTopCellView } from './coupon/coupon_views';
-export type { CouponControllerLike, CouponResult };

@@ -201,7 +201,14 @@ export function BlockKOLPage({ model }: SubRouteProps) {
           const host = mdc.getStreamerFromStreamerList(id);
           return (
             <View key={id} style={styles.hostRow}>
-              <KolPicImage model={model} name={host.nickName} picture={host.profileImage} size={60} />
+              <KolPicImage
+                model={model}
+                name={host.nickName}
+                picture={host.profileImage}
+                userId={id}
+                size={60}
+                ringed
+              />
               <Text allowFontScaling={false} numberOfLines={2} style={styles.hostName}>
                 {host.nickName}
               </Text>

@@ -93,11 +93,10 @@ export const PersonalHomePage = observer(function PersonalHomePage({
 
   const initalGetOrderData = () => {
     if (!model.verifiedUser) return;
-    const cart = model.cartDataController as unknown as Record<string, unknown>;
-    for (const name of ['getBuyedOrdersCount', 'updateDeliveryRecords']) {
-      const fn = cart[name];
-      if (typeof fn === 'function') void Promise.resolve(fn.call(cart)).catch(() => {});
-    }
+    const cart = model.cartDataController;
+    // The counts refresh in the background; a failure leaves the last ones on the page.
+    void cart.getBuyedOrdersCount().catch(() => {});
+    void cart.updateDeliveryRecords().catch(() => {});
     loadUserCoupons(model);
     void model.httpGetAccountAddress().then((list) => {
       mdc.addressCount = list.length;
@@ -351,7 +350,7 @@ export const PersonalHomePage = observer(function PersonalHomePage({
                   <Text allowFontScaling={false} style={styles.counterValue}>
                     {k_m_b_generator(c.value)}
                   </Text>
-                  <Text allowFontScaling={false} style={styles.counterLabel} numberOfLines={1}>
+                  <Text allowFontScaling={false} style={styles.counterLabel} numberOfLines={2}>
                     {text(c.key)}
                   </Text>
                 </Pressable>
@@ -464,6 +463,12 @@ const styles = StyleSheet.create({
   counters: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 8 },
   counter: { flex: 1, alignItems: 'center' },
   counterValue: { color: 'white', fontSize: 26, fontWeight: '500', textAlign: 'center' },
-  counterLabel: { color: '#BDBDBD', fontSize: 14, fontWeight: '300', textAlign: 'center' },
+  counterLabel: {
+    color: '#BDBDBD',
+    fontSize: 13,
+    fontWeight: '300',
+    textAlign: 'center',
+    paddingHorizontal: 2,
+  },
   version: { color: '#9E9E9E', textAlign: 'center', marginTop: 24 },
 });

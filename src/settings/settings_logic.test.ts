@@ -8,6 +8,7 @@ import { deliveryAddressBody, pickupAddressBody, pickupCodeOf, setDefaultBody } 
 import { sortZones } from './controller/address_controller';
 import { historyDays } from './controller/view_history_controller';
 import { pointRow } from './point/point_rows';
+import { backPressExits, menuItemsFor } from './personal_page';
 
 beforeAll(async () => {
   await allTranslations.setNewLanguage('en');
@@ -183,5 +184,25 @@ describe('history days', () => {
     ['2026-05-30', '2026-05-30'],
   ])('%s shows as %s', (date, label) => {
     expect(showDate(date, new Date(2026, 5, 2, 9))).toBe(label);
+  });
+});
+
+describe('the personal page', () => {
+  test.each([
+    ['android', 10],
+    ['ios', 8],
+    ['web', 8],
+  ])('on %s the menu has %i rows, the block lists only on Android', (os, rows) => {
+    const items = menuItemsFor(os);
+    expect(items).toHaveLength(rows);
+    expect(items.includes('blockKOL')).toBe(os === 'android');
+  });
+
+  test.each([
+    ['a first press', null, 1000, false],
+    ['a second within two seconds', 1000, 2999, true],
+    ['a second after two seconds starts over', 1000, 3001, false],
+  ])('%s', (_, last, now, exits) => {
+    expect(backPressExits(last, now)).toBe(exits);
   });
 });

@@ -87,7 +87,7 @@ test('lines of two modes: two sections with their line counts, the separate-chec
   expect(screen.getByTestId('cart-amount-3')).toHaveTextContent('HK$80.00');
 });
 
-test('ticking a line of another mode asks first; "Clear and Choose Again" leaves nothing ticked', async () => {
+test('ticking a line of another mode asks first; "Clear and Reselect" leaves nothing ticked', async () => {
   await show(line(1, 1, { selected: true }), line(3, 0));
   fireEvent.press(screen.getByLabelText('tick Tea 3'));
   expect(screen.getByText(text('PICKUPSAME'))).toBeTruthy();

@@ -16,6 +16,7 @@ import { displayMoneyinCurrency } from '../../shared/common/money';
 import { NetImage } from '../../shared/net_image';
 import { text } from '../../shared/translations';
 import { CartPageController, cartSections, sectionTitle } from './controller/cart_page_controller';
+import { PageBar } from './page_bar';
 
 const ACCENT = '#CB01A2';
 const ACCENT_END = '#34048F';
@@ -36,37 +37,24 @@ export function CartOrderView({ model, params }: SubRouteProps) {
   const cart = model.cartDataController;
   return (
     <View style={styles.page} testID="cart-page">
-      <View style={styles.appBar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={text('RETURN')}
-          onPress={() => navigation.goBack()}
-          style={styles.barButton}
-        >
-          <Icon name="back" size={24} />
-        </Pressable>
-        <Text style={styles.title} allowFontScaling={false} accessibilityRole="header">
-          {text('CART')}
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="untick all"
-          testID="cart-untick-all"
-          onPress={() => cart.selectAllProdinCart(false)}
-          style={styles.barButton}
-        >
-          <Icon name="circleSlash" size={24} />
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="tick all"
-          testID="cart-tick-all"
-          onPress={() => cart.selectAllProdinCart(true)}
-          style={styles.barButton}
-        >
-          <Icon name="check" size={24} />
-        </Pressable>
-      </View>
+      <PageBar
+        title={text('CART')}
+        onBack={() => navigation.goBack()}
+        actions={[
+          {
+            icon: 'circleSlash',
+            label: 'untick all',
+            testID: 'cart-untick-all',
+            onPress: () => cart.selectAllProdinCart(false),
+          },
+          {
+            icon: 'check',
+            label: 'tick all',
+            testID: 'cart-tick-all',
+            onPress: () => cart.selectAllProdinCart(true),
+          },
+        ]}
+      />
       <CartOrderContentView model={model} page={page} />
     </View>
   );
@@ -322,15 +310,6 @@ const CheckoutBar = observer(function CheckoutBar({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'black' },
-  appBar: {
-    height: 52,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: 'black',
-    paddingHorizontal: 4,
-  },
-  barButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, color: '#FFFFFF', fontSize: 20, fontWeight: '500', marginLeft: 4 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 80 },
   emptyText: { color: '#FFFFFF', fontSize: 16, marginTop: 30, textAlign: 'center' },
   content: { flex: 1 },

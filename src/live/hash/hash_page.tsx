@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PageViewType } from '../../json-model/enums';
 import type { StreamRavo } from '../../json-model/stream_ravo';
 import type { Streamer } from '../../json-model/streamer';
-import { closePageWithResult, pageArgsOf, type PageNavigator } from '../../navigation/page_results';
+import { closePageWithResult, pageArgsOf } from '../../navigation/page_results';
 import type { SubRouteProps } from '../../navigation/sub_routes';
 import { firstPreviewImage } from '../../scoped-models/share_widget/host_and_stream';
 import { NetImage } from '../../shared/net_image';
@@ -17,6 +17,7 @@ import { BackToTopView } from '../../live_streaming/back_to_top_view';
 import { ScrollController } from '../../live_streaming/scroll_controller';
 import { StreamItemView } from '../../live_streaming/stream_item_view';
 import { HashPageState } from './hash_page_state';
+import { type NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 export interface HashPageArgs {
   hashTag: string;
@@ -34,7 +35,7 @@ function cellExtra(textSizeType: number): number {
 /** The tags that contain the tapped one, as tabs, each with its playable streams in a grid. */
 export const HashPage = observer(function HashPage({ model, params }: SubRouteProps) {
   const args = pageArgsOf<HashPageArgs>(params);
-  const nav = useNavigation() as unknown as PageNavigator;
+  const nav = useNavigation<NativeStackNavigationProp<ParamListBase>>();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const [state] = useState(() => new HashPageState(model.mainDataController, args?.hashTag ?? ''));

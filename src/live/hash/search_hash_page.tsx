@@ -1,20 +1,21 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PageViewType } from '../../json-model/enums';
-import { closePageWithResult, type PageNavigator } from '../../navigation/page_results';
+import { closePageWithResult } from '../../navigation/page_results';
 import type { SubRouteProps } from '../../navigation/sub_routes';
 import { SearchIcon } from '../../shared/material_icons/icons';
 import { deleteController, findOrPut } from '../../shared/registry';
 import { text } from '../../shared/translations';
 import { HashSearchController } from './hash_page_state';
+import { type NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 /** Picks another hashtag: every change of the text searches the known tags at once. */
 export const SearchHashPage = observer(function SearchHashPage({ model, params }: SubRouteProps) {
-  const nav = useNavigation() as unknown as PageNavigator;
+  const nav = useNavigation<NativeStackNavigationProp<ParamListBase>>();
   const insets = useSafeAreaInsets();
   const [controller] = useState(() => findOrPut(HashSearchController, () => new HashSearchController()));
   const [query, setQuery] = useState('');

@@ -11,6 +11,7 @@ import type { StreamRavo } from '../../json-model/stream_ravo';
 import { showAlert } from '../../platform/dialogs';
 import { keepScreenOn, letScreenSleep } from '../../platform/keep_awake';
 import { onAppLifecycleChange } from '../../platform/lifecycle';
+import { preloadVideoEngines } from '../../platform/video_engines';
 import type { MainModel } from '../../scoped-models/connected/main_model';
 import type { SubPageRequest } from '../../scoped-models/connected/page_requests';
 import { KitGestureRoot } from '../../shared/kit_motion/gesture_root';
@@ -74,6 +75,7 @@ export const LiveView = observer(function LiveView({
   const grow = useState(() => new Animated.Value(0))[0];
 
   useEffect(() => {
+    preloadVideoEngines();
     model.liveViewKey.current = state;
     state.start();
     const stopLifecycle = onAppLifecycleChange((s) => state.appLifecycle(s));

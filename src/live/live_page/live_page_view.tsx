@@ -15,8 +15,13 @@ import { getPlayLinkAndTypeFromStream, VideoPlayerType } from '../../shared/comm
 import { getHashTag } from '../../shared/common/texts';
 import { deleteController, putController } from '../../shared/registry';
 import { CloseCrossIcon } from '../../live_streaming/live_icons';
+import { currentChatTransport } from '../../chat/chat_transports';
 import { CurrentCountView } from '../../live_streaming/current_count_view';
+import { debugPrint } from '../../platform/debug';
 import { LivePageController } from '../controller/live_page_controller';
+import { LivePageSession } from '../controller/live_page_session';
+import type { RoomFeatureDeps } from '../controller/room_features';
+import { LikeLayer } from './like_layer';
 import { BroadcastMsg, busPosition, type LiveBus } from '../live_events';
 import { LivePlayeView } from '../subview/live_player_view';
 import { PBPlayeView } from '../subview/pb_player_view';
@@ -43,6 +48,30 @@ export interface LivePageViewProps {
   fullScreen: boolean;
 }
 
+/** The room socket's address from the global parameters; "" when it is not set. */
+function roomAddressOf(model: MainModel): string {
+  return model.globalParameter?.liveChatWebsocketServer ?? '';
+}
+
+function roomDeps(model: MainModel): RoomFeatureDeps {
+  return {
+    verifiedUser: () => model.verifiedUser,
+    rewardedStreamIds: () => model.rewardedStreamIds,
+    sendLike: () => {},
+    likeCounts: () => currentChatTransport(model)?.likeCounts ?? null,
+    saveLoveCount: (sdId, count) => void model.saveLoveCount(sdId, count).catch(() => undefined),
+    submitWatchReward: async (sdId, seconds) => {
+      const reply = await model.httpSubmitWatchStreamReward(sdId, seconds);
+      const rewardPoint = typeof reply.rewardPoint === 'number' ? reply.rewardPoint : 0;
+      return { ok: reply.retCode === 0, rewardPoint, balance: reply.vudaZerevAfter };
+    },
+    setPoints: () => {},
+    pointDisplayFactor: () => model.globalParameter?.vudaZerevDisplayFactor ?? 100,
+    screenHeight: () => model.screenHeight,
+    random: () => Math.random(),
+  };
+}
+
 /** The player kind and link of a stream, as the page works them out. */
 export function playChoiceOf(model: MainModel, stream: StreamRavo) {
   const status = videoStatusFromLiveStatus(stream.liveStatus);
@@ -62,12 +91,17 @@ export const LivePageView = observer(function LivePageView(props: LivePageViewPr
     return c;
   });
   const [stream, setStream] = useState(props.stream);
-  useEffect(
-    () => () => {
-      deleteController(LivePageController, String(position));
-    },
-    [position],
+  const [session] = useState(
+    () => new LivePageSession(position, props.stream, bus, () => roomAddressOf(model), roomDeps(model)),
   );
+  useEffect(() => {
+    session.start();
+    return () => {
+      session.dispose();
+      if (session.actions.length > 0) debugPrint('>>>>live page actions', session.actions.length);
+      deleteController(LivePageController, String(position));
+    };
+  }, [position, session]);
   // A stream chosen in the related panel replaces this page's stream.
   useEffect(
     () =>
@@ -75,13 +109,14 @@ export const LivePageView = observer(function LivePageView(props: LivePageViewPr
         if (m.event !== BroadcastMsg.setStreamRelatedInfo || busPosition(m) !== position) return;
         const next = m.content as StreamRavo;
         if (!next || next.sdId === stream.sdId) return;
+        session.changeStream(next);
         setStream(next);
         controller.currentSdId = next.sdId;
         controller.streamUse = next;
         callbacks.closeRelatedStream();
         setTimeout(() => bus.add({ event: BroadcastMsg.pageCompleted, position, content: 0 }), 150);
       }),
-    [bus, position, stream, callbacks, controller],
+    [bus, position, stream, callbacks, controller, session],
   );
   const choice = playChoiceOf(model, stream);
   const status = videoStatusFromLiveStatus(stream.liveStatus);
@@ -195,11 +230,22 @@ export const LivePageView = observer(function LivePageView(props: LivePageViewPr
               ))}
             </ScrollView>
           </View>
+          <LikeLayer
+            session={session}
+            count={likeCountOf(model, session)}
+            bottom={model.safeAreaBottom + (status === VideoStatus.playBackReady ? 60 : 16)}
+          />
         </>
       ) : null}
     </View>
   );
 });
+
+/** The room's like count: the chat transport's count of the stream, else the likes this page saw. */
+function likeCountOf(model: MainModel, session: LivePageSession): number {
+  const counts = currentChatTransport(model)?.likeCounts;
+  return counts?.get(session.stream.sdId) ?? session.features.likesSeen;
+}
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'black', overflow: 'hidden' },
@@ -224,7 +270,7 @@ const styles = StyleSheet.create({
   hostText: { marginLeft: 8, gap: 2, flexShrink: 1 },
   hostName: { color: 'white', fontSize: 14, fontWeight: '600' },
   close: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  bottom: { position: 'absolute', left: 12, right: 12, gap: 8 },
+  bottom: { position: 'absolute', left: 12, right: 80, gap: 8 },
   title: {
     color: 'white',
     fontSize: 17,

@@ -93,6 +93,11 @@ export class PBPlayerViewState {
     this.isPlayerInitialized = true;
     this.callbacks.startViewAppear(true);
     runInAction(() => (this.showVideo = true));
+    // A settled page waiting for its player plays now rather than at the next 100 ms poll.
+    if (this.videoReadyTimer !== null) {
+      this.clearVideoReadyTimer();
+      void this.startVideoPlayReal();
+    }
     this.later(1000, () => this.callbacks.setVideoOrientation(player.aspectRatio > 1 ? 1 : 0));
   }
 

@@ -196,14 +196,26 @@ describe('the replay video view', () => {
     expect(opened.sent.filter((m) => m.event === BroadcastMsg.completedFirstBuffering)).toHaveLength(1);
   });
 
-  test('a settled page still initialising plays within 100 ms of being ready', async () => {
-    const t = view(0, -1);
-    t.state.isPlayerInitialized = false;
+  test('a settled page still initialising plays as soon as its player is ready', async () => {
+    // Another page holds the lock, so nothing starts until the page is told to.
+    const t = view(0, 5);
+    let ready!: () => void;
+    t.player.initialize = () =>
+      new Promise<void>((r) => {
+        t.player.calls.push('initialize');
+        ready = () => {
+          t.player.set({ ready: true, duration: 24000 });
+          r();
+        };
+      });
+    t.state.doWhenReachFullScreen();
     t.bus.add({ event: BroadcastMsg.pageCompleted, position: 0, content: 0 });
+    await jest.advanceTimersByTimeAsync(300);
+    expect(t.player.calls).toEqual(['initialize']);
+    ready();
     await flush();
-    t.player.calls.length = 0;
-    await jest.advanceTimersByTimeAsync(100);
-    expect(t.player.calls).toEqual(['play']);
+    expect(t.player.calls).toEqual(['initialize', 'play']);
+    expect(t.state.videoReadyTimer).toBeNull();
   });
 
   test('a replay standing at its end restarts from 0 without an end report for a second', async () => {

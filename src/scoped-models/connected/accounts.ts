@@ -9,6 +9,7 @@ import { text } from '../../shared/translations';
 import { MainModel } from './main_model';
 import { JSON_CONTENT_TYPE, sendMainApi, shopRestUrl, signHeaders, send } from './request';
 import type { JsonMap, Reply } from '../../shared/types';
+import { isJsonMap } from '../../shared/types';
 
 /** Secure-store keys of the three account records. */
 export const BUYER_ACCOUNT_KEY = 'registerAccountInfo';
@@ -41,10 +42,6 @@ declare module './main_model' {
      */
     clearPreviousUserData(): Promise<void>;
   }
-}
-
-function isJsonMap(v: unknown): v is JsonMap {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 /** A JSON map from a text; anything that is not the JSON text of a map gives an empty map. */

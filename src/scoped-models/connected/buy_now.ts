@@ -10,7 +10,7 @@ import { text } from '../../shared/translations';
 import './buy_now_alerts';
 import { MainModel } from './main_model';
 import { pushPage, restoreLiveView, type LogAction } from './navigation';
-import { cartData, liveViewState } from './unbuilt_parts';
+import { liveViewState } from './live_view_state';
 import { closeNavigationBar, openNavigationBar } from './nav_bar';
 import { decimal } from './path_segments';
 import {
@@ -178,10 +178,7 @@ MainModel.prototype.exitProcessBuyNow = function (this: MainModel, result: unkno
 };
 
 function clearPickupChoices(model: MainModel): void {
-  const cart = cartData(model);
-  const choice = cart.pickupPointChoice as { clear?: () => void } | undefined;
-  if (choice && typeof choice.clear === 'function') choice.clear();
-  else if (model.cartDataController) cart.pickupPointChoice = {};
+  model.cartDataController?.pickupPointChoice.clear();
 }
 
 MainModel.prototype.goCheckoutBuyNowPage = function (

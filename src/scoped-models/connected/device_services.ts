@@ -12,7 +12,7 @@ import { getPermissionStatus, requestPermission, type DevicePermission } from '.
 import { text } from '../../shared/translations';
 import { MainModel } from './main_model';
 import { joinPath, staticDataBase } from './static_files';
-import type { Reply, ViewContext } from '../../shared/types';
+import type { ViewContext } from '../../shared/types';
 
 /** The progress of a font download in per cent, or null while the total size is not known. */
 export type FontProgress = (percent: number | null, receivedBytes: number) => void;
@@ -142,23 +142,14 @@ MainModel.prototype.promptNotificationSetting = function (
 };
 
 /** The user record update of the accounts area: the buyer's own data goes to the buyer's record. */
-interface UserInfoUpdate {
-  httpUpdateUserInfo?: (changes: Record<string, unknown>) => Promise<Reply>;
-}
-
 MainModel.prototype.getNotificationStatus = async function (this: MainModel) {
   const status = await getNotificationStatusText();
   this.notificationsAllowed = status === '1';
   if (this.userPref.fcm === status) return;
   this.userPref.fcm = status;
-  const update = (this as unknown as UserInfoUpdate).httpUpdateUserInfo;
-  if (typeof update !== 'function') {
-    debugPrint('>>>>getNotificationStatus>>no user record update yet');
-    return;
-  }
-  void update
-    .call(this, { userPref: JSON.stringify(this.userPref) })
-    .catch((e: unknown) => debugPrint('>>>>getNotificationStatus>>Error ' + String(e)));
+  void this.httpUpdateUserInfo({ userPref: JSON.stringify(this.userPref) }).catch((e: unknown) =>
+    debugPrint('>>>>getNotificationStatus>>Error ' + String(e)),
+  );
 };
 
 MainModel.prototype.checkFontFileExist = async function (this: MainModel, path: string) {

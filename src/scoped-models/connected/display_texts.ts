@@ -7,7 +7,6 @@ import { getPointfromAddress } from '../../shared/common/delivery';
 import { ProductImageSize } from '../../shared/common/products';
 import { text } from '../../shared/translations';
 import { MainModel } from './main_model';
-import { cartData } from './unbuilt_parts';
 import { decimal } from './path_segments';
 import type { JsonMap } from '../../shared/types';
 
@@ -157,7 +156,7 @@ MainModel.prototype.getMasterCouponFromCouponId = function (this: MainModel, cou
 };
 
 MainModel.prototype.getMasterCouponFromUserCouponId = function (this: MainModel, userCouponId: number) {
-  const own = (cartData(this).activeCoupons ?? []).find((c) => c.userCouponId === userCouponId);
+  const own = (this.cartDataController?.activeCoupons ?? []).find((c) => c.userCouponId === userCouponId);
   return own === undefined ? null : this.getMasterCouponFromCouponId(own.couponId);
 };
 

@@ -44,7 +44,19 @@ test("the stand-in's parameters, in the server's text forms, are installed, cach
   expect(p.deliveryStorageFee).toBe(5);
   expect(p.tutorialStreamIdList).toEqual([3301, 3302]);
   expect(p.liveChatWebsocketServer).toBe(`${dev.url.replace('http', 'ws')}/room/`);
-  expect(shortcuts(m).bar).toEqual(['hash', 'hash', 'hash', 'hash', 'order', 'coupon', 'cart', 'callcs']);
+  expect(shortcuts(m).bar).toEqual([
+    'hash',
+    'hash',
+    'hash',
+    'hash',
+    'order',
+    'coupon',
+    'cart',
+    'callcs',
+    'bookmark',
+    'mainSearch',
+    'shop',
+  ]);
   expect(shortcuts(m).hash).toEqual(['美妝', '食材', '玩具', '茶葉']);
 
   const cached = await newModel();

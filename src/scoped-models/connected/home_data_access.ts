@@ -3,20 +3,9 @@ import { isObservableArray, runInAction } from 'mobx';
 import type { ShortCutBar } from '../../json-model/global_parameter';
 import type { MainDataController } from '../controller/main_data_controller';
 
-/**
- * The home data fields that the static data and the global parameters feed. They belong to the main
- * data controller; they are reached through this one view of it so that this area does not depend
- * on the rest of the controller's shape.
- */
-export interface HomeDataFields {
-  showSpecialEvent?: boolean;
-  shortCutBarList?: ShortCutBar[];
-  hashShortCutList?: ShortCutBar[];
-  mainPageThreads?: readonly unknown[];
-}
-
-export function homeDataOf(controller: MainDataController | null | undefined): HomeDataFields | null {
-  return controller ? (controller as unknown as HomeDataFields) : null;
+/** The main data controller's home fields, while it exists. */
+export function homeDataOf(controller: MainDataController | null | undefined): MainDataController | null {
+  return controller ?? null;
 }
 
 export function setShowSpecialEvent(controller: MainDataController | null | undefined, show: boolean): void {

@@ -11,11 +11,11 @@ import { showSimpleAlertIOS, showSimpleAlertIOSWithRet } from '../../shared/comm
 import { sleep } from '../../shared/common/waits';
 import { tryFindController } from '../../shared/registry';
 import { text } from '../../shared/translations';
-import { MainModel } from './main_model';
-import { asRegisterController, session } from './unbuilt_parts';
+import { MainModel, type RegisterControllerLike } from './main_model';
 import { decimal } from './path_segments';
 import { setTabIndex } from './nav_bar';
 import type { Reply, ViewContext } from '../../shared/types';
+import { queryOf } from '../../shared/common/query';
 
 /** The query of a link: each key's first value. */
 export type LinkParameters = Record<string, string>;
@@ -97,29 +97,9 @@ export function parseUrl(link: string): { scheme: string; host: string; path: st
   return { scheme: m[1].toLowerCase(), host, path: m[3] === '' ? '/' : m[3] };
 }
 
-function decode(s: string): string {
-  try {
-    return decodeURIComponent(s.replace(/\+/g, ' '));
-  } catch {
-    return s;
-  }
-}
-
 /** The query of a link ("…?a=1&b=2#x"): each key with its first value; empty when there is none. */
 export function linkParameters(link: string): LinkParameters {
-  const q = link.indexOf('?');
-  if (q < 0) return {};
-  const hash = link.indexOf('#', q);
-  const query = link.slice(q + 1, hash < 0 ? undefined : hash);
-  const out: LinkParameters = {};
-  for (const piece of query.split('&')) {
-    if (piece === '') continue;
-    const eq = piece.indexOf('=');
-    const key = decode(eq < 0 ? piece : piece.slice(0, eq));
-    if (key === '' || key in out) continue;
-    out[key] = eq < 0 ? '' : decode(piece.slice(eq + 1));
-  }
-  return out;
+  return queryOf(link);
 }
 
 function integer(v: string | undefined): number | null {
@@ -168,8 +148,7 @@ export function isEmailSignInLink(model: MainModel, link: string): boolean {
   const url = parseUrl(link);
   if (host === '' || url === null || url.host.toLowerCase() !== host) return false;
   if (url.path !== '/email' && !url.path.startsWith('/email/')) return false;
-  const platformCheck = session(model).isSignInWithEmailLink;
-  return typeof platformCheck === 'function' ? platformCheck.call(model, link) : true;
+  return model.isSignInWithEmailLink(link);
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -220,6 +199,13 @@ async function openTarget(model: MainModel, target: LinkTarget): Promise<void> {
   else await model.prepareGoStreamer(target.userId);
 }
 
+/** A found controller as the sign-in page's, when it has the link handler. */
+export function asRegisterController(v: unknown): RegisterControllerLike | null {
+  return typeof v === 'object' && v !== null && typeof (v as RegisterControllerLike).handleLink === 'function'
+    ? (v as RegisterControllerLike)
+    : null;
+}
+
 MainModel.prototype.handleLink = async function (this: MainModel, link: string, onStart: boolean) {
   if (onStart) await sleep(2000);
   if (this.emailLinkSignInPending) {
@@ -233,7 +219,7 @@ MainModel.prototype.handleLink = async function (this: MainModel, link: string, 
   }
   if (!this.verifiedUser && isEmailSignInLink(this, link)) {
     this.cancelPopUpTimer();
-    await session(this).handleLinkLoc?.(link);
+    await this.handleLinkLoc(link);
     return;
   }
   const params = linkParameters(link);

@@ -98,15 +98,11 @@ MainModel.prototype.updateNuckNameAtAccInfo = async function (this: MainModel, n
   );
 };
 
-interface CartClearing {
-  clearAllRecordWhenLogout(): unknown;
-}
-
 /** The device cart (and the cart controller's order lists) of the user who leaves. */
 function clearCart(model: MainModel): void {
-  const cart = model.cartDataController as unknown as Partial<CartClearing> | undefined;
+  const cart = model.cartDataController;
   try {
-    if (typeof cart?.clearAllRecordWhenLogout === 'function') {
+    if (cart) {
       void Promise.resolve(cart.clearAllRecordWhenLogout()).catch((e: unknown) =>
         debugPrint('>>>>clearAllRecordWhenLogout', String(e)),
       );

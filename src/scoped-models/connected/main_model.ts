@@ -20,6 +20,23 @@ import type { LiveViewController } from '../controller/liveview_controller';
 import type { MainDataController } from '../controller/main_data_controller';
 import type { ShopDataController } from '../controller/shop_data_controller';
 import type { JsonMap } from '../../shared/types';
+import type { XmppController } from '../../chat/controller/xmpp_controller';
+import type { LiveViewStateLike } from './page_requests';
+
+/** The KOL portal's connector, set when the portal lands: its configuration call gives a code. */
+export interface KolConnector {
+  getKolConfiguration(): Promise<number>;
+}
+
+/** The merchant portal's connector, set when the portal lands: its configuration call gives a code. */
+export interface MerchantConnector {
+  getMerchantConfiguration(): Promise<number>;
+}
+
+/** The sign-in page's controller while an e-mail link sign-in is pending. */
+export interface RegisterControllerLike {
+  handleLink(link: string): unknown;
+}
 
 export type NavBarEvent = { event: string; content?: unknown };
 export type ChatBusEvent = { event: string; streamId?: unknown; content?: unknown };
@@ -38,15 +55,15 @@ export class MainModel {
   readonly cookieJar = new CookieJar();
 
   // Connectors and shared controllers, set by getAuthenticate
-  connectKol: unknown = null;
-  connectMerchant: unknown = null;
+  connectKol: KolConnector | null = null;
+  connectMerchant: MerchantConnector | null = null;
   shareWidget: ShareWidget | null = null;
   mainDataController!: MainDataController;
   liveViewController!: LiveViewController;
   shopDataController!: ShopDataController;
   cartDataController!: CartDataController;
-  xmppController: unknown = null;
-  registerController: unknown = null;
+  xmppController: XmppController | null = null;
+  registerController: RegisterControllerLike | null = null;
 
   // App-wide broadcast streams, set at the start of getAuthenticate
   navigationBarRecNotifier!: BroadcastStream<NavBarEvent>;
@@ -115,7 +132,7 @@ export class MainModel {
 
   // Views and screen
   readonly navigatorKey = createRef<unknown>();
-  readonly liveViewKey = createRef<unknown>();
+  readonly liveViewKey = createRef<LiveViewStateLike>();
   safeAreaTop = 0;
   safeAreaBottom = 0;
   screenWidth = 0;

@@ -17,7 +17,7 @@ import { sleep } from '../../shared/common/waits';
 import { MainModel } from './main_model';
 import { closeNavigationBar, openNavigationBar, setPushInProgress, setTabIndex } from './nav_bar';
 import { decimal } from './path_segments';
-import { liveViewState, session } from './unbuilt_parts';
+import { liveViewState } from './live_view_state';
 import {
   FromStreamIdType,
   LiveViewOpenPageType,
@@ -408,7 +408,7 @@ MainModel.prototype.productIconClick = function (
     addBuyNow: nothing,
     onBuyNow: (productMap, vs) => void this.buyNowPressAction(productMap, hideBar, context, null, vs ?? null),
     onShare: (p, sid) => void this.sharingProductwithSProduct(p, sid),
-    onRegisterPrompt: () => session(this).bringRegisterPromptView?.(context, hideBar, nothing, nothing),
+    onRegisterPrompt: () => this.bringRegisterPromptView(context, hideBar, nothing, nothing),
   };
   void this.pushToView({ page: 'SProductPageView', args }, context, hideBar, 'SProductPageView');
 };
@@ -441,7 +441,7 @@ MainModel.prototype.productSelectedFromList = async function (
       logAction({ '44': decimal(p.product_id) });
       void this.sharingProductwithSProduct(p, sid);
     },
-    onRegisterPrompt: () => session(this).bringRegisterPromptView?.(context, hideBar, nothing, nothing),
+    onRegisterPrompt: () => this.bringRegisterPromptView(context, hideBar, nothing, nothing),
   };
   void this.pushToView({ page: 'SProductPageView', args }, context, hideBar, 'SProductPageView');
 };

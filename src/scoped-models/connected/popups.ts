@@ -161,47 +161,30 @@ MainModel.prototype.cancelPopUpTimer = function (this: MainModel) {
   }
 };
 
-/** The navigation calls of the app model services that the pop-up's actions use. */
-interface PopUpNavigation {
-  checkFullPageideoOnPlaying?: () => Promise<boolean>;
-  prepareGoStreamer?: (hostId: number) => unknown;
-  prepareGoStream?: (streamId: number) => unknown;
-  prepareGoBuyProductList?: (productIds: number[], streamIds: number[]) => unknown;
-}
-
-async function closeLiveRoom(nav: PopUpNavigation): Promise<boolean> {
-  return typeof nav.checkFullPageideoOnPlaying === 'function' ? nav.checkFullPageideoOnPlaying() : false;
-}
-
-function call<K extends keyof PopUpNavigation>(nav: PopUpNavigation, name: K, ...args: unknown[]): void {
-  const fn = nav[name] as ((...a: unknown[]) => unknown) | undefined;
-  if (typeof fn !== 'function') {
-    debugPrint(`>>>>bringUpOpenAppPopUp>>no ${name}`);
-    return;
-  }
-  void Promise.resolve(fn.apply(nav, args)).catch((e: unknown) =>
-    debugPrint(`>>>>${name}>>Error ` + String(e)),
-  );
+/** Runs a navigation call of the chosen picture; a failure is logged, the pop-up is already gone. */
+function run(name: string, work: () => unknown): void {
+  void Promise.resolve()
+    .then(work)
+    .catch((e: unknown) => debugPrint(`>>>>${name}>>Error ` + String(e)));
 }
 
 /** What the chosen picture opens. */
 export async function actOnPopUpItem(model: MainModel, item: OpenAppPopUpItem): Promise<void> {
-  const nav = model as unknown as PopUpNavigation;
   switch (item.actionType) {
     case 'STREAMER_LIST':
-      await closeLiveRoom(nav);
-      call(nav, 'prepareGoStreamer', item.subItemId);
+      await model.checkFullPageideoOnPlaying();
+      run('prepareGoStreamer', () => model.prepareGoStreamer(item.subItemId));
       return;
     case 'STREAM_LIST':
-      await closeLiveRoom(nav);
-      call(nav, 'prepareGoStream', item.subItemId);
+      await model.checkFullPageideoOnPlaying();
+      run('prepareGoStream', () => model.prepareGoStream(item.subItemId));
       return;
     case 'PRODUCT': {
-      if (!(await closeLiveRoom(nav))) await model.checkMainPageFinishLoading();
+      if (!(await model.checkFullPageideoOnPlaying())) await model.checkMainPageFinishLoading();
       // Products are bought through a stream; without one named, through the default purchase stream.
       const streams =
         item.sdId.length > 0 ? item.sdId : [model.globalParameter?.productPagePurchaseDefaultStreamId ?? 1];
-      call(nav, 'prepareGoBuyProductList', item.productList, streams);
+      run('prepareGoBuyProductList', () => model.prepareGoBuyProductList(item.productList, streams));
       return;
     }
     default:

@@ -40,22 +40,23 @@ interface Portal {
   introPage: string;
 }
 
-type Connector = Record<string, unknown> | null;
-
 /** The configuration call of a connector: its code, or -1 when there is no connector to ask. */
-async function configurationCode(connector: unknown, method: string): Promise<number> {
-  const fn = (connector as Connector)?.[method];
-  if (typeof fn !== 'function') {
+async function configurationCode(
+  configure: (() => Promise<number>) | undefined,
+  method: string,
+): Promise<number> {
+  if (configure === undefined) {
     debugPrint(`>>>>portal entry: no ${method}`);
     return -1;
   }
-  const code: unknown = await (fn as () => unknown).call(connector);
+  const code: unknown = await configure();
   return typeof code === 'number' && Number.isInteger(code) ? code : -1;
 }
 
 const KOL: Portal = {
   hasStoredAccount: (m) => m.getRegisterKolAccount(),
-  configure: (m) => configurationCode(m.connectKol, 'getKolConfiguration'),
+  configure: (m) =>
+    configurationCode(m.connectKol?.getKolConfiguration.bind(m.connectKol), 'getKolConfiguration'),
   async forgetAccount(m) {
     await secureStore.delete(KOL_ACCOUNT_KEY);
     m.kolAccountInfo = {};
@@ -68,7 +69,11 @@ const KOL: Portal = {
 
 const MERCHANT: Portal = {
   hasStoredAccount: (m) => m.getRegisterMerchantAccount(),
-  configure: (m) => configurationCode(m.connectMerchant, 'getMerchantConfiguration'),
+  configure: (m) =>
+    configurationCode(
+      m.connectMerchant?.getMerchantConfiguration.bind(m.connectMerchant),
+      'getMerchantConfiguration',
+    ),
   async forgetAccount(m) {
     await secureStore.delete(MERCHANT_ACCOUNT_KEY);
     m.merchantAccountInfo = {};

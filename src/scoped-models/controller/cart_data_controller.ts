@@ -1,15 +1,18 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { Cart, cartDeliveryMode, cartUnitPrice, settlementTypeOf } from '../../json-model/cart';
+import { Cart, cartDeliveryMode, settlementTypeOf } from '../../json-model/cart';
 import type { MasterCoupon } from '../../json-model/coupons';
 import { UserCoupon } from '../../json-model/coupons';
 import { BuyProductType, CartOperation, CouponState, indexOf } from '../../json-model/enums';
 import type { TermText } from '../../json-model/merchant_term';
 import { Product } from '../../json-model/product';
+import { newUnitPriceOf, placedOrdersOf, refreshCartLines, stockOf } from './cart_checks';
+import { orderSummary, ordersFromProxyReply, splitDeliveryRecords } from './order_queries';
 import type { SProduct } from '../../json-model/s_product';
 import type { Box } from '../../platform/box_store';
 import { debugPrint } from '../../platform/debug';
 import { showNoticeBar } from '../../platform/notice_bar';
+import { dateTimeToStringForOrderNL } from '../../shared/common/dates';
 import { mergeAddressToStringForMerchatDelivery } from '../../shared/common/delivery';
 import { ProductImageSize } from '../../shared/common/products';
 import { HttpClient } from '../../shared/http_client';
@@ -44,16 +47,6 @@ export const CART_SYNCED_PREFERENCE = 'cartSyncedContent';
 const DESCRIPTION_CACHE_MAX = 50;
 
 const ADD_NOTICE_FALLBACK = require('../../../assets/icon/ravo_s.png') as number;
-
-/** Stock in force of a product record: at the special level when it has a special price. */
-export function stockOf(p: Product): number {
-  return p.special > 0 ? p.availQtyAtLso : p.availQtyAtNormal;
-}
-
-/** The unit price a product record asks now: its special price when above 0, else its normal price. */
-export function newUnitPriceOf(p: Product): number {
-  return p.special > 0 ? p.special : p.normalPrice;
-}
 
 /** The records of a reply list (missing means empty); an entry that does not read is left out. */
 function readEach<T>(list: unknown, read: (e: unknown) => T, where: string): T[] {
@@ -107,6 +100,16 @@ export class CartDataController {
   waitCustPickupOrderIds: number[] = [];
   /** Paid orders awaiting consolidation, as the order queries deliver them. */
   paidOrders: JsonMap[] = [];
+  /** Ids of orders awaiting the merchant's confirmation, then those whose payment is in process. */
+  pendingPaymentOrderIds: number[] = [];
+  /** Unreceived delivery records not yet delivered, and those delivered awaiting the buyer. */
+  undeliveredRecords: JsonMap[] = [];
+  deliveredRecords: JsonMap[] = [];
+  deliveryRecordsLoaded = false;
+  /** Ids of pickup orders whose items were all collected. */
+  allItemCollectedOrderIds: number[] = [];
+  /** Order-product ids picked up in part, from the last order load. */
+  partialPickupOrderProductIds: number[] = [];
 
   httpClient: HttpClient | null = null;
 
@@ -126,6 +129,10 @@ export class CartDataController {
       paidOrderIds: observableRef,
       waitCustPickupOrderIds: observableRef,
       paidOrders: observableRef,
+      pendingPaymentOrderIds: observableRef,
+      undeliveredRecords: observableRef,
+      deliveredRecords: observableRef,
+      deliveryRecordsLoaded: observable,
     });
     this.box();
   }
@@ -156,14 +163,86 @@ export class CartDataController {
     void this.updateDeliveryRecords().catch(logFailure('updateDeliveryRecords'));
   }
 
+  // ---------------------------------------------------------------------------------------------
+  // Order half: thin loaders over the pure order queries
+
+  /** GET "/order" for the last year up to tomorrow (local dates). */
+  httpGetBuyedOrder(): Promise<JsonMap> {
+    const day = 86_400_000;
+    const from = dateTimeToStringForOrderNL(new Date(Date.now() - 365 * day));
+    const to = dateTimeToStringForOrderNL(new Date(Date.now() + day));
+    return this.model.httpGet(`/order?date_modified_from=${from}&date_modified_to=${to}`);
+  }
+
+  /** GET "/delivery/orders" of the last year with a status filter ("received", "unreceived"). */
+  httpDeliveryList(statusFilter: 'received' | 'unreceived'): Promise<JsonMap> {
+    return this.model.httpGet(`/delivery/orders?last_n_day=365&status_filter=${statusFilter}`);
+  }
+
+  /** The shop orders of the ids, through the server's shop proxy, on the controller's own client. */
+  async httpCustomerOrderByOrderIds(orderIds: readonly number[]): Promise<JsonMap> {
+    const ids = orderIds.map((id) => String(Math.trunc(id))).join(',');
+    const opts = this.model.setHttpOption();
+    try {
+      const client = this.httpClient ?? this.model.httpClient;
+      const response = await client.request({
+        method: 'GET',
+        url: `${this.model.apiHost()}/api/v1/proxy-opencart/index.php?route=rest/order/orders&id=${ids}`,
+        headers: { ...opts.headers, 'Content-Type': opts.contentType },
+        validateStatus: opts.validateStatus,
+      });
+      return this.model.checkHttpResponseNew(response);
+    } catch {
+      return { retCode: 9999, retDescr: text('UNKNOWNERROR') };
+    }
+  }
+
+  /** The shop orders of the ids, with only the listed order products when any are given. */
+  async getOrders(orderIds: readonly number[], keepOrderProductIds: readonly number[]): Promise<JsonMap[]> {
+    const reply = await this.httpCustomerOrderByOrderIds(orderIds);
+    if (!this.model.checkZKTValidMessageReturn(this.model.getDefaultContext(), reply)) return [];
+    const { orders, partialPickupOrderProductIds } = ordersFromProxyReply(reply, keepOrderProductIds);
+    this.partialPickupOrderProductIds = partialPickupOrderProductIds;
+    return orders;
+  }
+
   /** The order counts of the order centre. */
-  async getBuyedOrdersCount(): Promise<void> {}
+  async getBuyedOrdersCount(): Promise<void> {
+    const reply = await this.httpGetBuyedOrder();
+    if (!this.model.checkZKTValidMessageReturnNoPrompt(reply)) return;
+    const s = orderSummary(reply);
+    this.allItemCollectedOrderIds = s.allItemCollectedOrderIds;
+    runInAction(() => {
+      this.paidOrderIds = s.paidOrderIds;
+      this.waitCustPickupOrderIds = s.waitCustPickupOrderIds;
+      this.pendingPaymentOrderIds = s.pendingPaymentOrderIds;
+    });
+  }
 
   /** The delivery records of the order centre. */
-  async updateDeliveryRecords(): Promise<void> {}
+  async updateDeliveryRecords(): Promise<void> {
+    const reply = await this.httpDeliveryList('unreceived');
+    if (!this.model.checkZKTValidMessageReturn(this.model.getDefaultContext(), reply)) return;
+    const { undelivered, delivered } = splitDeliveryRecords(reply.deliveryList);
+    runInAction(() => {
+      this.undeliveredRecords = undelivered;
+      this.deliveredRecords = delivered;
+      this.deliveryRecordsLoaded = true;
+    });
+  }
 
   /** Reloads the bought orders and the paid orders awaiting consolidation. */
-  async getBuyedOrdersDetail(): Promise<void> {}
+  async getBuyedOrdersDetail(): Promise<void> {
+    const reply = await this.httpGetBuyedOrder();
+    if (!this.model.checkZKTValidMessageReturnNoPrompt(reply)) return;
+    const s = orderSummary(reply);
+    this.allItemCollectedOrderIds = s.allItemCollectedOrderIds;
+    const orders = await this.getOrders([...s.paidOrderIds], []);
+    runInAction(() => {
+      this.paidOrders = orders;
+      this.paidOrderIds = s.paidOrderIds;
+    });
+  }
 
   /** The model's "Cart" box, with this controller following its writes; null before start-up opened it. */
   private box(): Box<Cart> | null {
@@ -448,39 +527,7 @@ export class CartDataController {
     });
     const records = await this.readProducts(lines.map((l) => l.productId));
     if (records === null) return null;
-    const result = lines.map((l) => l.copy());
-    const changed = new Set<Cart>();
-    for (const p of records) {
-      const line = result.find((l) => l.productId === p.productId);
-      if (line === undefined) continue;
-      if (stockOf(p) < line.qty) {
-        Object.assign(line, { outOfStock: true, invalid: true, selected: false });
-        changed.add(line);
-        continue;
-      }
-      line.outOfStock = false;
-      const oldUnit = cartUnitPrice(line);
-      const newUnit = newUnitPriceOf(p);
-      if (oldUnit !== newUnit) {
-        line.priceFrom = oldUnit;
-        line.priceTo = newUnit;
-        changed.add(line);
-      }
-      if (line.np !== p.normalPrice) {
-        line.np = p.normalPrice;
-        changed.add(line);
-      }
-      if (line.sp !== p.special) {
-        line.sp = p.special;
-        changed.add(line);
-      }
-    }
-    const returned = new Set(records.map((p) => p.productId));
-    for (const line of result) {
-      if (returned.has(line.productId)) continue;
-      Object.assign(line, { invalid: true, selected: false });
-      changed.add(line);
-    }
+    const { result, changed } = refreshCartLines(lines, records);
     if (changed.size === 0) return [];
     await this.putLines([...changed].filter((l) => this.box()?.containsKey(l.productId)));
     return result;
@@ -569,14 +616,7 @@ export class CartDataController {
       { productId: p.productId, sdId: prodStream, qty: 1, adhocCode: '0000', commentRmk: '' },
     ]);
     if (reply.retCode !== 0) return null;
-    const details: JsonMap[] = [];
-    for (const e of Array.isArray(reply.ocApiOrderDetailResult) ? reply.ocApiOrderDetailResult : []) {
-      const data = (e as { detail?: { data?: unknown } } | null)?.detail?.data;
-      if (typeof data === 'object' && data !== null && !Array.isArray(data)) details.push(data as JsonMap);
-    }
-    const ids = Array.isArray(reply.orderIdList)
-      ? reply.orderIdList.filter((v): v is number => typeof v === 'number' && Number.isInteger(v))
-      : [];
+    const { orderIds: ids, orderDetails: details } = placedOrdersOf(reply);
     if (details.length === 0 || ids.length === 0) return null;
     return {
       streamId,

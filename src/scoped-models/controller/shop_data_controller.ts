@@ -122,8 +122,24 @@ export class ShopDataController {
     runInAction(() => (this.wishListIds = []));
   }
 
+  // The records of each id, in list order, for the list they were built from.
+  private idIndex: { list: SProduct[]; byId: Map<number, SProduct[]> } | null = null;
+
+  private recordsOf(productId: number): readonly SProduct[] {
+    if (this.idIndex === null || this.idIndex.list !== this.simpleProducts) {
+      const byId = new Map<number, SProduct[]>();
+      for (const p of this.simpleProducts) {
+        const same = byId.get(p.product_id);
+        if (same === undefined) byId.set(p.product_id, [p]);
+        else same.push(p);
+      }
+      this.idIndex = { list: this.simpleProducts, byId };
+    }
+    return this.idIndex.byId.get(productId) ?? [];
+  }
+
   getProductFromSimpleProducts(productId: number): SProduct | null {
-    return this.simpleProducts.find((p) => p.product_id === productId) ?? null;
+    return this.recordsOf(productId)[0] ?? null;
   }
 
   /** The products of the first three ids; ids without a product are skipped. */
@@ -144,9 +160,7 @@ export class ShopDataController {
     const now = opts.currentTimeInt;
     const out: SProduct[] = [];
     for (const id of ids) {
-      const p = this.simpleProducts.find(
-        (x) => x.product_id === id && (now === undefined || x.date_available_int < now),
-      );
+      const p = this.recordsOf(id).find((x) => now === undefined || x.date_available_int < now);
       if (p) out.push(p);
     }
     return out;

@@ -1,5 +1,3 @@
-import type { MainModel } from '../connected/main_model';
-
 /*
  * What the builders use of controllers that other parts of the app own, typed by what the builders
  * read, so that any controller with these members serves.
@@ -31,17 +29,6 @@ export interface ProductOptionChoice {
 export interface CartLine {
   productId: number;
   quantity: number;
-}
-
-/** What the builders use of the cart controller. */
-export interface CartActions {
-  liveBuyQuantity?: number;
-  updateOwnCartItemQua?(increase: boolean, quantity: number, line: CartLine): void;
-  removeOwnCart?(line: CartLine): void;
-}
-
-export function cartActions(model: MainModel): CartActions {
-  return (model.cartDataController ?? {}) as unknown as CartActions;
 }
 
 export function chosenOption(choice: ProductOptionChoice, optionName: string): string | undefined {

@@ -25,7 +25,6 @@ import type { MainModel } from '../connected/main_model';
 import type { ViewContext } from '../../shared/types';
 import { Icon, type IconName } from '../../shared/art/icons';
 import { DarkAlertCard, IosAlertCard } from './dialog_cards';
-import { cartActions } from './controller_shapes';
 import { neighbourViews } from './view_slots';
 import { ShareWidget } from './share_widget';
 import { Colors, runStyle, scaleOf, ScaledText } from './style';
@@ -444,7 +443,7 @@ ShareWidget.prototype.buyOneChangeQuantityViewOnVideo = async function (
   const model = this.model;
   // The quantity lives in the cart controller for the pages that show it, and here for the confirm call.
   let chosen = 1;
-  cartActions(model).liveBuyQuantity = 1;
+  if (model.cartDataController) model.cartDataController.liveBuyQuantity = 1;
   const result = await showCustomDialog<number>(
     (close) => (
       <QuantityDialog
@@ -453,7 +452,7 @@ ShareWidget.prototype.buyOneChangeQuantityViewOnVideo = async function (
         videoStatus={videoStatus}
         onQuantity={(q) => {
           chosen = q;
-          cartActions(model).liveBuyQuantity = q;
+          if (model.cartDataController) model.cartDataController.liveBuyQuantity = q;
         }}
         close={close}
       />

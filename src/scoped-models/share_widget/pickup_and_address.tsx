@@ -12,6 +12,7 @@ import { SectionedListView } from '../../shared/sectioned_list';
 import { TickCircle } from '../../shared/tick_circle';
 import { text } from '../../shared/translations';
 import type { JsonMap } from '../../shared/types';
+import type { PickUpPointType } from '../../json-model/enums';
 import { Icon } from '../../shared/art/icons';
 import { Picture, type PictureName } from '../../shared/art/pictures';
 import type { PickupPointSelection } from './controller_shapes';
@@ -19,7 +20,7 @@ import { ShareWidget } from './share_widget';
 import { Colors, runStyle, scaleOf, type RunStyle } from './style';
 
 /** The kind of pickup-point page a cell is drawn for. */
-export type PickUpPointType = 'shoppingPickUpPoint' | 'deliveryPickUpPoint';
+export type { PickUpPointType };
 
 declare module './share_widget' {
   interface ShareWidget {

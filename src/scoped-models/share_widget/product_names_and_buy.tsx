@@ -11,7 +11,7 @@ import { text } from '../../shared/translations';
 import type { MainModel } from '../connected/main_model';
 import type { JsonMap } from '../../shared/types';
 import { Icon } from '../../shared/art/icons';
-import { cartActions, chosenOption, type CartLine, type ProductOptionChoice } from './controller_shapes';
+import { chosenOption, type CartLine, type ProductOptionChoice } from './controller_shapes';
 import { NetImage } from '../../shared/net_image';
 import { neighbourViews } from './view_slots';
 import { ShareWidget } from './share_widget';
@@ -376,13 +376,13 @@ ShareWidget.prototype.buildDDItemForProduct = function (this: ShareWidget, item)
 };
 
 function stepPlus(model: MainModel, line: CartLine) {
-  cartActions(model).updateOwnCartItemQua?.(true, line.quantity + 1, line);
+  model.cartDataController?.updateOwnCartItemQua(true, line.quantity + 1, line);
 }
 
 function stepMinus(model: MainModel, line: CartLine) {
-  const cart = cartActions(model);
-  if (line.quantity === 1) cart.removeOwnCart?.(line);
-  else if (line.quantity > 1) cart.updateOwnCartItemQua?.(false, line.quantity - 1, line);
+  const cart = model.cartDataController;
+  if (line.quantity === 1) cart?.removeOwnCart(line);
+  else if (line.quantity > 1) cart?.updateOwnCartItemQua(false, line.quantity - 1, line);
 }
 
 function SquareButton({

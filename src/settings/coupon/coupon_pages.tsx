@@ -150,14 +150,23 @@ export function CouponDetailPage({ model, coupon }: { model: MainModel; coupon: 
   const { width } = useWindowDimensions();
   const master = masterCouponOf(model, coupon.couponId);
   const [now] = useState(() => Date.now());
-  const computed = useMemo(() => {
-    if (master === null) return null;
-    if (isStreamCoupon(master))
-      return { streams: couponStreams(master, model.mainDataController.allStreamList) };
-    return { products: couponProducts(master, model.shopDataController.simpleProducts, now) };
-  }, [master, model, now]);
   const [shown, setShown] = useState(PAGE_SIZE);
-  if (master === null || computed === null) return null;
+  const streams = useMemo(
+    () =>
+      master !== null && isStreamCoupon(master)
+        ? couponStreams(master, model.mainDataController.allStreamList)
+        : null,
+    [master, model],
+  );
+  // One page more each time the list nears its end.
+  const products = useMemo(
+    () =>
+      master === null || streams !== null
+        ? []
+        : couponProducts(master, model.shopDataController.simpleProducts, now, shown),
+    [master, model, now, shown, streams],
+  );
+  if (master === null) return null;
   const terms = couponTerms(model, master.termId);
   const tnc =
     terms === null
@@ -188,30 +197,20 @@ export function CouponDetailPage({ model, coupon }: { model: MainModel; coupon: 
       <Text allowFontScaling={false} style={styles.terms}>
         {tnc}
       </Text>
-      {'products' in computed && computed.products !== undefined
-        ? computed.products
-            .slice(0, shown)
-            .map((p, i) => (
-              <ProductLine
-                key={p.product_id}
-                model={model}
-                product={p}
-                onPress={() =>
-                  void model.productSelectedFromList(false, nav, i, computed.products ?? [], () => {})
-                }
-              />
-            ))
-        : null}
-      {'streams' in computed && computed.streams !== undefined ? (
-        <View style={styles.grid}>
-          {computed.streams.map((s, i) => (
-            <StreamCard
-              key={s.sdId}
+      {streams === null
+        ? products.map((p, i) => (
+            <ProductLine
+              key={p.product_id}
               model={model}
-              stream={s}
-              width={w}
-              onPress={() => play(computed.streams ?? [], i)}
+              product={p}
+              onPress={() => void model.productSelectedFromList(false, nav, i, products, () => {})}
             />
+          ))
+        : null}
+      {streams !== null ? (
+        <View style={styles.grid}>
+          {streams.map((s, i) => (
+            <StreamCard key={s.sdId} model={model} stream={s} width={w} onPress={() => play(streams, i)} />
           ))}
         </View>
       ) : null}

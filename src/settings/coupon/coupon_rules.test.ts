@@ -3,15 +3,12 @@ import { CouponOfferType } from '../../json-model/enums';
 import { SProduct } from '../../json-model/s_product';
 import { StreamRavo } from '../../json-model/stream_ravo';
 import {
-  chooseCoupon,
-  clearCoupon,
   combineRestrictionSets,
   couponProducts,
   couponStreams,
   minPurchaseText,
   pagerIndex,
   selectorTag,
-  type CouponControllerLike,
 } from './coupon_rules';
 
 const NOW = Date.UTC(2026, 5, 1);
@@ -90,58 +87,12 @@ describe('the coupon pager and cell', () => {
   });
 });
 
-class FakeCoupons implements CouponControllerLike {
-  couponResults = [];
-  chosenCoupon: Record<string, unknown>[] = [];
-  amountAfterCoupon = 0;
-  usedPoints = 0;
-  needPayment = true;
-  constructor(
-    public paymentAmount: number,
-    private readonly balance: number,
-  ) {
-    this.amountAfterCoupon = paymentAmount;
-  }
-  checkMaxVudaZerev() {
-    this.usedPoints = 0;
-    if (this.balance <= 0) return;
-    this.usedPoints = Math.min(this.balance, Math.trunc(this.amountAfterCoupon));
-    this.checkNeedPayment();
-  }
-  checkNeedPayment() {
-    this.needPayment = this.amountAfterCoupon - this.usedPoints > 0;
-  }
-}
-
-describe('the selector on the coupon controller', () => {
+describe('selector tags', () => {
   const result = (id: string, amount: number) => ({
     executedUcIdList: id,
     inputUcIdList: id,
     ttlDeductAmtForAllCoupon: amount,
   });
-  test.each([
-    ['a deduction above the order leaves nothing due and no points', 30, 5, 50, 0, 0, false],
-    ['a gift of 0 leaves the amount', 30, 0, 0, 30, 0, true],
-    ['a deduction leaves the rest, and the points that fit', 120.3, 20, 12.2, 108.1, 20, true],
-  ])('%s', (_, amount, balance, deduction, due, points, need) => {
-    const c = new FakeCoupons(amount, balance);
-    chooseCoupon(c, result('345', deduction));
-    expect(c.chosenCoupon.map((r) => r.executedUcIdList)).toEqual(['345']);
-    expect(c.amountAfterCoupon).toBe(due);
-    expect(c.usedPoints).toBe(points);
-    expect(c.needPayment).toBe(need);
-  });
-
-  test('clearing the choice makes the whole amount due again and recomputes the payment flag', () => {
-    const c = new FakeCoupons(30, 0);
-    chooseCoupon(c, result('1', 50));
-    expect(c.needPayment).toBe(false);
-    clearCoupon(c);
-    expect(c.chosenCoupon).toEqual([]);
-    expect(c.amountAfterCoupon).toBe(30);
-    expect(c.needPayment).toBe(true);
-  });
-
   test.each([
     ['a deduction above the order still shows in full', CouponOfferType.fixDiscount, 50, 30, '-$50.00'],
     ['a percent coupon adds its rate', CouponOfferType.precentDiscount, 12.5, 100, '-$12.50, 10% off'],

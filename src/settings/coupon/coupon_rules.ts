@@ -37,8 +37,17 @@ export function isStreamCoupon(m: MasterCoupon): boolean {
   return m.rsrtSdId.length > 0 || m.rsrtStrOwnerId.length > 0;
 }
 
-/** The products a coupon may be used for, among the on-sale simple products. */
-export function couponProducts(m: MasterCoupon, products: readonly SProduct[], now: number): SProduct[] {
+/**
+ * The products a coupon may be used for, among the on-sale simple products; at most `limit` of
+ * them (the page asks for one page more at a time, so an unrestricted coupon never walks the whole
+ * list before its first paint).
+ */
+export function couponProducts(
+  m: MasterCoupon,
+  products: readonly SProduct[],
+  now: number,
+  limit = Number.POSITIVE_INFINITY,
+): SProduct[] {
   const onSale = (p: SProduct) => p.date_available_int < now;
   const lists: [readonly number[], (ids: Set<number>) => number[]][] = [
     [
@@ -55,11 +64,19 @@ export function couponProducts(m: MasterCoupon, products: readonly SProduct[], n
     ],
   ];
   const present = lists.filter(([l]) => l.length > 0);
-  if (present.length === 0) return products.filter(onSale);
+  if (present.length === 0) {
+    const out: SProduct[] = [];
+    for (let i = 0; i < products.length && out.length < limit; i++)
+      if (onSale(products[i])) out.push(products[i]);
+    return out;
+  }
   const ids = combineRestrictionSets(present.map(([l, make]) => make(new Set(l))));
+  const wanted = new Set(ids);
   const byId = new Map<number, SProduct>();
-  for (const p of products) if (onSale(p) && !byId.has(p.product_id)) byId.set(p.product_id, p);
-  return ids.flatMap((id) => byId.get(id) ?? []);
+  for (const p of products) {
+    if (wanted.has(p.product_id) && !byId.has(p.product_id) && onSale(p)) byId.set(p.product_id, p);
+  }
+  return ids.flatMap((id) => byId.get(id) ?? []).slice(0, limit);
 }
 
 /** The cached streams a coupon may be used for. */
@@ -90,22 +107,14 @@ export function minPurchaseText(amount: number): string {
 }
 
 // ---------------------------------------------------------------------------------------------
-// The coupon selector's effect on the checkout's coupon controller.
+// The coupon selector's rows (the checkout's coupon controller applies and drops the choice).
 
 /** A dry-run result record. */
 export type CouponResult = Record<string, unknown>;
 
-/** What the selector reads and writes of the checkout's coupon and points controller. */
-export interface CouponControllerLike {
-  couponResults: CouponResult[];
-  /** The chosen result: empty, or one record. */
-  chosenCoupon: CouponResult[];
-  paymentAmount: number;
-  amountAfterCoupon: number;
-  usedPoints: number;
-  needPayment: boolean;
-  checkMaxVudaZerev(): void;
-  checkNeedPayment(): void;
+/** What the selector reads of the chosen results. */
+export interface ChosenCoupons {
+  chosenCoupon: readonly CouponResult[];
 }
 
 export function resultId(r: CouponResult): string {
@@ -119,31 +128,7 @@ export function deductionOf(r: CouponResult): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-const cents = (x: number) => Math.round(x * 100);
-
-/** Chooses a result: the amount after it, and the points that still fit. */
-export function chooseCoupon(c: CouponControllerLike, r: CouponResult): void {
-  c.chosenCoupon = [r];
-  const rest = cents(c.paymentAmount) - cents(deductionOf(r));
-  if (rest > 0) {
-    c.amountAfterCoupon = rest / 100;
-    c.checkMaxVudaZerev();
-  } else {
-    c.amountAfterCoupon = 0;
-    c.usedPoints = 0;
-  }
-  c.checkNeedPayment();
-}
-
-/** Uses no coupon: the whole amount is due again. */
-export function clearCoupon(c: CouponControllerLike): void {
-  c.chosenCoupon = [];
-  c.amountAfterCoupon = c.paymentAmount;
-  c.checkMaxVudaZerev();
-  c.checkNeedPayment();
-}
-
-export function isChosen(c: CouponControllerLike, r: CouponResult): boolean {
+export function isChosen(c: ChosenCoupons, r: CouponResult): boolean {
   const id = resultId(r);
   return c.chosenCoupon.some((x) => resultId(x) === id);
 }

@@ -12,16 +12,14 @@ import { TickCircle } from '../../shared/tick_circle';
 import { text } from '../../shared/translations';
 import { useScale } from '../settings_ui';
 import { couponSource, loadUserCoupons } from './coupon_lists';
+import type { CouponController } from '../../eshop/checkout/controller/coupon_controller';
 import {
-  chooseCoupon,
-  clearCoupon,
   deductionOf,
   isChosen,
   isHighlighted,
   minPurchaseText,
   resultId,
   selectorTag,
-  type CouponControllerLike,
   type CouponResult,
 } from './coupon_rules';
 
@@ -121,7 +119,7 @@ const SelectorCell = observer(function SelectorCell({
   onChoose,
 }: {
   model: MainModel;
-  controller: CouponControllerLike;
+  controller: CouponController;
   result: CouponResult;
   isHead: boolean;
   onHeadTap: () => void;
@@ -183,7 +181,7 @@ export const CouponSelectView = observer(function CouponSelectView({
   couponController,
 }: {
   model: MainModel;
-  couponController: CouponControllerLike;
+  couponController: CouponController;
 }) {
   const c = couponController;
   const [expanded, setExpanded] = useState(false);
@@ -197,11 +195,11 @@ export const CouponSelectView = observer(function CouponSelectView({
       Animated.timing(height, { toValue: target, duration: 400, useNativeDriver: false }).start();
   }, [height, target]);
   if (results.length === 0) return null;
-  const choose = (r: CouponResult) => (on: boolean) => {
+  const choose = (r: (typeof results)[number]) => (on: boolean) => {
     if (on) {
-      chooseCoupon(c, r);
+      c.applyCouponResult(r);
       setExpanded(false);
-    } else clearCoupon(c);
+    } else c.dropCoupon();
   };
   // With no choice the head shows the best result, switched off.
   const head = c.chosenCoupon[0] ?? results[0];

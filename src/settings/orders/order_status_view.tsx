@@ -5,17 +5,9 @@ import Svg, { Path } from 'react-native-svg';
 
 import { OrderStatus } from '../../json-model/enums';
 import type { MainModel } from '../../scoped-models/connected/main_model';
+import type { CartDataController } from '../../scoped-models/controller/cart_data_controller';
 import { text } from '../../shared/translations';
 import { ACCENT } from '../settings_ui';
-
-/** The five count lists of the cart controller, in `OrderStatus` order (read when present). */
-const COUNT_LISTS = [
-  'pendingPaymentOrderIds',
-  'waitCustPickupOrderIds',
-  'paidOrderIds',
-  'undeliveredRecords',
-  'deliveredRecords',
-] as const;
 
 const TITLES: Record<OrderStatus, string> = {
   pendingPayment: 'PENDINGPAYMENT2L',
@@ -39,19 +31,26 @@ const ICONS: Record<OrderStatus, string> = {
   allRecords: 'M3 13h2v-2H3v2zm0 4h2v-2H3v2zm0-8h2V7H3v2zm4 4h14v-2H7v2zm0 4h14v-2H7v2zM7 7v2h14V7H7z',
 };
 
-/** The order counts per status; all records has none. */
-export function orderCounts(cart: unknown): Record<OrderStatus, number> {
-  const c = (cart ?? {}) as Record<string, unknown>;
-  const n = (k: string) => (Array.isArray(c[k]) ? (c[k] as unknown[]).length : 0);
+/** The lengths of the five order-count lists, in `OrderStatus` order; all records has none. */
+export function orderCounts(cart: OrderCountLists): Record<OrderStatus, number> {
   return {
-    pendingPayment: n(COUNT_LISTS[0]),
-    customerPickup: n(COUNT_LISTS[1]),
-    consolidated: n(COUNT_LISTS[2]),
-    waitPickup: n(COUNT_LISTS[3]),
-    inTransit: n(COUNT_LISTS[4]),
+    pendingPayment: cart.pendingPaymentOrderIds.length,
+    customerPickup: cart.waitCustPickupOrderIds.length,
+    consolidated: cart.paidOrderIds.length,
+    waitPickup: cart.undeliveredRecords.length,
+    inTransit: cart.deliveredRecords.length,
     allRecords: 0,
   };
 }
+
+type OrderCountLists = Pick<
+  CartDataController,
+  | 'pendingPaymentOrderIds'
+  | 'waitCustPickupOrderIds'
+  | 'paidOrderIds'
+  | 'undeliveredRecords'
+  | 'deliveredRecords'
+>;
 
 /** The shortcuts shown: pending payment and customer pickup only while they hold orders. */
 export function shownStatuses(counts: Record<OrderStatus, number>): OrderStatus[] {
@@ -118,7 +117,7 @@ const styles = StyleSheet.create({
   strip: { marginHorizontal: 10, marginVertical: 10, borderRadius: 10, paddingVertical: 10 },
   title: { color: 'white', fontSize: 16, fontWeight: '500', marginLeft: 14, marginBottom: 8 },
   row: { flexDirection: 'row', justifyContent: 'space-around' },
-  item: { alignItems: 'center', width: 64, gap: 4 },
+  item: { alignItems: 'center', flex: 1, gap: 4, paddingHorizontal: 2 },
   label: { color: '#E0E0E0', fontSize: 11, textAlign: 'center' },
   badge: {
     position: 'absolute',

@@ -60,25 +60,48 @@ export function base64Encode(bytes: Uint8Array): string {
   return out;
 }
 
+// Two characters of the alphabet (codes below 128) to their 12 bits; 0xffff for any other pair.
+const PAIRS = new Uint16Array(128 * 128).fill(0xffff);
+for (let a = 0; a < 64; a++)
+  for (let b = 0; b < 64; b++) PAIRS[(ALPHABET.charCodeAt(a) << 7) | ALPHABET.charCodeAt(b)] = (a << 6) | b;
+
 /** Standard base64 with padding (white space ignored); anything else throws. */
 export function base64Decode(textIn: string): Uint8Array {
   const s = /\s/.test(textIn) ? textIn.replace(/\s+/g, '') : textIn;
-  if (s.length % 4 !== 0) throw new RangeError('bad base64 length');
-  const pad = s.endsWith('==') ? 2 : s.endsWith('=') ? 1 : 0;
-  const out = new Uint8Array((s.length / 4) * 3 - pad);
+  const len = s.length;
+  if (len % 4 !== 0) throw new RangeError('bad base64 length');
+  if (len === 0) return new Uint8Array(0);
+  const pad = s.charCodeAt(len - 1) !== 61 ? 0 : s.charCodeAt(len - 2) === 61 ? 2 : 1;
+  const out = new Uint8Array((len / 4) * 3 - pad);
+  const last = len - 4;
   let o = 0;
-  for (let i = 0; i < s.length; i += 4) {
-    let n = 0;
-    for (let k = 0; k < 4; k++) {
-      const code = s.charCodeAt(i + k);
-      const isPad = code === 61 && i + k >= s.length - pad;
-      const v = isPad ? 0 : code < 256 ? LOOKUP[code] : 255;
-      if (v === 255) throw new RangeError('bad base64 character');
-      n = (n << 6) | v;
-    }
-    if (o < out.length) out[o++] = (n >> 16) & 255;
-    if (o < out.length) out[o++] = (n >> 8) & 255;
-    if (o < out.length) out[o++] = n & 255;
+  for (let i = 0; i < last; i += 4) {
+    const c0 = s.charCodeAt(i);
+    const c1 = s.charCodeAt(i + 1);
+    const c2 = s.charCodeAt(i + 2);
+    const c3 = s.charCodeAt(i + 3);
+    const hi = (c0 | c1) < 128 ? PAIRS[(c0 << 7) | c1] : 0xffff;
+    const lo = (c2 | c3) < 128 ? PAIRS[(c2 << 7) | c3] : 0xffff;
+    if ((hi | lo) === 0xffff) throw new RangeError('bad base64 character');
+    const n = (hi << 12) | lo;
+    out[o++] = n >> 16;
+    out[o++] = (n >> 8) & 255;
+    out[o++] = n & 255;
   }
+  // The last group, with its padding.
+  const value = (i: number) => {
+    const code = s.charCodeAt(i);
+    const v = code < 256 ? LOOKUP[code] : 255;
+    if (v === 255) throw new RangeError('bad base64 character');
+    return v;
+  };
+  const n =
+    (value(last) << 18) |
+    (value(last + 1) << 12) |
+    ((pad === 2 ? 0 : value(last + 2)) << 6) |
+    (pad >= 1 ? 0 : value(last + 3));
+  out[o++] = n >> 16;
+  if (o < out.length) out[o++] = (n >> 8) & 255;
+  if (o < out.length) out[o++] = n & 255;
   return out;
 }

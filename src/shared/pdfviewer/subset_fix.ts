@@ -17,7 +17,7 @@ const patched = new WeakSet<object>();
 export function padSubsetGlyphs(font: fontkit.Font): void {
   let subset: object;
   try {
-    subset = font.createSubset() as unknown as object;
+    subset = font.createSubset();
   } catch {
     return;
   }

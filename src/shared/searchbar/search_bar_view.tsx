@@ -93,6 +93,8 @@ const styles = StyleSheet.create({
     fontWeight: '300',
     textAlign: 'left',
     paddingVertical: 0,
-  },
+    // The pill shows the focus; the browser's own outline would draw a box inside it.
+    outlineStyle: 'none',
+  } as object,
   error: { color: '#FF5252', fontSize: 12, marginTop: 4, marginLeft: 16 },
 });

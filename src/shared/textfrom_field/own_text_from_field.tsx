@@ -146,6 +146,6 @@ const styles = StyleSheet.create({
   label: { color: 'rgba(255,255,255,0.7)' },
   input: { color: 'rgba(255,255,255,0.6)', fontWeight: '300', textAlign: 'left', paddingVertical: 4 },
   // No browser focus ring: the label and the line show the focus.
-  noOutline: { outlineWidth: 0, outlineColor: 'transparent' },
+  noOutline: { outlineStyle: 'solid', outlineWidth: 0 },
   error: { color: '#FF5252', fontSize: 12, marginTop: 4 },
 });

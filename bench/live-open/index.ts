@@ -1,0 +1,232 @@
+/**
+ * Opening a stream: the time from the tap on a stream card to the first video frame, and from the
+ * release of a swipe to the next stream's first played frame, in the web test build against a bare
+ * page that plays the same HLS replay with hls.js (served by the same stand-in, in the same run).
+ * Headless Chromium at 390×844; RUNS rounds, app and bare page alternating. The timed tap is a
+ * session's second opening (the first one loads the live view's code chunk).
+ *
+ *   npx tsx bench/live-open            (--runs N, default 7; --keep to reuse an earlier build)
+ */
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { chromium, type Browser, type Page } from '@playwright/test';
+
+import { attachChatServer } from '../../devserver/chat/chat_server';
+import { registerRoutes } from '../../devserver/routes';
+import { createDevServer, type DevServer } from '../../devserver/server';
+import { median, reportTarget } from '../report';
+
+const ROOT = join(__dirname, '../..');
+const DIST = join(ROOT, 'dist-bench-live');
+
+function arg(name: string, def: number): number {
+  const i = process.argv.indexOf(name);
+  return i >= 0 ? Number(process.argv[i + 1]) : def;
+}
+const RUNS = arg('--runs', 7);
+
+function buildApp(): void {
+  if (process.argv.includes('--keep') && existsSync(join(DIST, 'index.html'))) return;
+  execFileSync('bash', ['scripts/prepare-web.sh'], { cwd: ROOT, stdio: 'inherit' });
+  // The test build: it carries the hooks that open a list of stream cards and a list of streams.
+  const env = { ...process.env, EXPO_PUBLIC_DEV_GALLERY: '1', CI: '1', EXPO_OFFLINE: '1' };
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST], {
+    cwd: ROOT,
+    env,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+}
+
+// In the page: the time of the last tap or release, and when an on-screen video shows a new frame.
+const PROBE = `
+  window.__inputAt = null;
+  window.__frameAt = null;
+  const mark = () => { window.__inputAt = performance.now(); window.__frameAt = null; };
+  window.addEventListener('pointerup', mark, true);
+  const watch = (v) => {
+    const each = () => {
+      const r = v.getBoundingClientRect();
+      const onScreen = r.width > 0 && r.left > -2 && r.right < window.innerWidth + 2;
+      if (window.__inputAt !== null && window.__frameAt === null && onScreen && !v.paused && v.currentTime > 0)
+        window.__frameAt = performance.now();
+      v.requestVideoFrameCallback(each);
+    };
+    v.requestVideoFrameCallback(each);
+  };
+  const create = Document.prototype.createElement;
+  Document.prototype.createElement = function (name, opts) {
+    const el = create.call(this, name, opts);
+    if (String(name).toLowerCase() === 'video') watch(el);
+    return el;
+  };
+`;
+
+const BARE = (
+  hlsUrls: string[],
+) => `<!doctype html><html><head><meta name="viewport" content="width=device-width">
+<style>body{margin:0;background:#000}video{width:100vw;height:100vh;object-fit:cover}button{position:fixed;top:0;left:0;width:100%;height:80px}</style>
+</head><body><button id="go">play</button><script>
+  const urls = ${JSON.stringify(hlsUrls)};
+  let n = 0, v = null, hls = null;
+  document.getElementById('go').addEventListener('click', () => {
+    if (hls) hls.destroy();
+    if (v) v.remove();
+    v = document.createElement('video');
+    v.muted = false; v.playsInline = true;
+    document.body.appendChild(v);
+    hls = new Hls({ enableWorker: false });
+    hls.loadSource(urls[n++ % urls.length]);
+    hls.attachMedia(v);
+    hls.on(Hls.Events.MANIFEST_PARSED, () => v.play().catch(() => { v.muted = true; v.play(); }));
+  });
+</script></body></html>`;
+
+async function waitFrame(page: Page): Promise<number> {
+  await page.waitForFunction(
+    () => (window as unknown as { __frameAt: number | null }).__frameAt !== null,
+    null,
+    {
+      timeout: 30_000,
+      polling: 50,
+    },
+  );
+  return page.evaluate(() => {
+    const w = window as unknown as { __frameAt: number; __inputAt: number };
+    return w.__frameAt - w.__inputAt;
+  });
+}
+
+async function newPage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    hasTouch: false,
+  });
+  const page = await context.newPage();
+  await page.addInitScript(PROBE);
+  return page;
+}
+
+async function appRun(browser: Browser, dev: DevServer): Promise<{ open: number; swipe: number }> {
+  dev.store.reset();
+  const page = await newPage(browser);
+  await page.goto(`${dev.url}/`);
+  await page.getByTestId('bottom-bar').waitFor();
+  await page.waitForFunction(
+    () =>
+      (window as unknown as { __openHashPage?: (t: string) => Promise<boolean> }).__openHashPage?.('防曬') ??
+      false,
+    null,
+    { timeout: 30_000 },
+  );
+  // A first opening loads the live view's code, as the first stream of a session does; the tap
+  // that is timed is the next one.
+  await page.getByTestId('stream-card-3401').click();
+  await waitFrame(page);
+  await page.getByTestId('live-close').click();
+  await page.getByTestId('live-view').waitFor({ state: 'detached' });
+  await page.waitForFunction(
+    () =>
+      (window as unknown as { __openHashPage?: (t: string) => Promise<boolean> }).__openHashPage?.('防曬') ??
+      false,
+  );
+  await page.getByTestId('stream-card-3401').click();
+  const open = await waitFrame(page);
+  // Close, then open two replays and swipe from the first to the second.
+  await page.getByTestId('live-close').click();
+  await page.getByTestId('live-view').waitFor({ state: 'detached' });
+  await page.evaluate(() =>
+    (window as unknown as { __openLiveView: (ids: number[]) => Promise<boolean> }).__openLiveView([
+      3401, 3402,
+    ]),
+  );
+  await page.getByTestId('live-page-3401').waitFor();
+  await page.evaluate(() => ((window as unknown as { __inputAt: number }).__inputAt = performance.now()));
+  await waitFrame(page);
+  await page.waitForTimeout(1500);
+  await page.mouse.move(300, 420);
+  await page.mouse.down();
+  await page.mouse.move(40, 425, { steps: 8 });
+  await page.mouse.up();
+  const swipe = await waitFrame(page);
+  await page.context().close();
+  return { open, swipe };
+}
+
+async function bareRun(
+  browser: Browser,
+  dev: DevServer,
+  hlsJs: string,
+): Promise<{ open: number; swipe: number }> {
+  const page = await newPage(browser);
+  const urls = [`${dev.url}/pub/vod/3401/d.m3u8`, `${dev.url}/pub/vod/3402/d.m3u8`];
+  await page.route(`${dev.url}/__bench/bare.html`, (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: BARE(urls).replace('<script>', `<script>${hlsJs}</script><script>`),
+    }),
+  );
+  await page.goto(`${dev.url}/__bench/bare.html`);
+  await page.click('#go');
+  const open = await waitFrame(page);
+  await page.click('#go');
+  const swipe = await waitFrame(page);
+  await page.context().close();
+  return { open, swipe };
+}
+
+async function main(): Promise<void> {
+  buildApp();
+  const hlsJs = readFileSync(join(ROOT, 'node_modules/hls.js/dist/hls.min.js'), 'utf8');
+  const dev = await createDevServer({ port: 0, distDir: DIST, record: false });
+  registerRoutes(dev);
+  attachChatServer(dev);
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+      '--autoplay-policy=no-user-gesture-required',
+    ],
+  });
+  const app: { open: number; swipe: number }[] = [];
+  const bare: { open: number; swipe: number }[] = [];
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      if (i % 2 === 0) {
+        app.push(await appRun(browser, dev));
+        bare.push(await bareRun(browser, dev, hlsJs));
+      } else {
+        bare.push(await bareRun(browser, dev, hlsJs));
+        app.push(await appRun(browser, dev));
+      }
+      const a = app[app.length - 1];
+      const b = bare[bare.length - 1];
+      console.log(
+        `round ${i + 1}: app open ${a.open.toFixed(0)} ms, swipe ${a.swipe.toFixed(0)} ms; ` +
+          `bare open ${b.open.toFixed(0)} ms, next ${b.swipe.toFixed(0)} ms`,
+      );
+    }
+  } finally {
+    await browser.close();
+    await dev.close();
+  }
+  const m = (xs: number[]) => median(xs);
+  const openRatio = m(app.map((r) => r.open)) / m(bare.map((r) => r.open));
+  const swipeRatio = m(app.map((r) => r.swipe)) / m(bare.map((r) => r.swipe));
+  console.log(
+    `medians: app open ${m(app.map((r) => r.open)).toFixed(0)} ms, swipe ${m(app.map((r) => r.swipe)).toFixed(0)} ms; ` +
+      `bare open ${m(bare.map((r) => r.open)).toFixed(0)} ms, next ${m(bare.map((r) => r.swipe)).toFixed(0)} ms`,
+  );
+  reportTarget('live-open tap to first frame, app / bare hls.js page', openRatio, 1.5);
+  reportTarget('live-open swipe to next first frame, app / bare hls.js page', swipeRatio, 1.5);
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});

@@ -1,0 +1,202 @@
+/**
+ * The products tab over the stand-in's 24,000-product list, on the web export in headless Chromium
+ * at 390×844. In one run, alternating: the time from the tab tap to the tab's first painted content
+ * with the full list, against the same tab over an empty product list (the stand-in's list file
+ * swapped for an empty one); then the share of frames over 16.7 ms while the list is scrolled
+ * through 5,000 rows (a tree of one node without a keyword, which lists every product).
+ *
+ *   npx tsx bench/product-list            (--runs N, default 5; --rows N, default 5000; --keep DIR)
+ */
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium, type Browser, type Page } from '@playwright/test';
+
+import { registerRoutes } from '../../devserver/routes';
+import { createDevServer, type DevServer } from '../../devserver/server';
+import { median, reportTarget } from '../report';
+
+const ROOT = join(__dirname, '../..');
+
+function arg(name: string, def: string): string {
+  const i = process.argv.indexOf(name);
+  return i >= 0 ? process.argv[i + 1] : def;
+}
+const RUNS = Number(arg('--runs', '5'));
+const ROWS = Number(arg('--rows', '5000'));
+const KEEP = arg('--keep', '');
+
+function exportWeb(outDir: string): void {
+  const kept = Object.entries(process.env).filter(([k]) => !k.startsWith('EXPO_PUBLIC_'));
+  const env = { ...Object.fromEntries(kept), CI: '1', EXPO_OFFLINE: '1', NODE_ENV: 'production' as const };
+  execFileSync('bash', ['scripts/prepare-web.sh'], { cwd: ROOT, stdio: 'inherit' });
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: ROOT,
+    env,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+}
+
+const EMPTY_LIST = gzipSync(
+  Buffer.from(
+    JSON.stringify({
+      data: [],
+      optionDescription: {},
+      optionValueDescription: {},
+      optionInputTypeStyle: {},
+      productTreeKeywordMap: {},
+    }),
+  ),
+);
+
+// Marks, in the page, when the products tab first shows its list or its empty text.
+const PROBE = `
+  window.__tabPaintAt = null;
+  const seen = () =>
+    document.querySelector('[data-testid^="product-cell-"]') ||
+    document.querySelector('[data-testid$="-empty"]');
+  new MutationObserver(() => {
+    if (window.__tabTapAt != null && window.__tabPaintAt === null && seen())
+      requestAnimationFrame(() => (window.__tabPaintAt = performance.now()));
+  }).observe(document, { childList: true, subtree: true });
+`;
+
+async function openApp(browser: Browser, dev: DevServer, opts: { empty?: boolean; oneNode?: boolean }) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+  const page = await context.newPage();
+  await page.addInitScript(PROBE);
+  if (opts.empty) {
+    await page.route(/\/pub\/static-data\/product-basic-info2-[^/]+\.json\.gz$/, (route) =>
+      route.fulfill({ status: 200, contentType: 'application/gzip', body: EMPTY_LIST }),
+    );
+  }
+  if (opts.oneNode) {
+    const tree = { productTree: [{ name: { en: 'All', 'zh-hk': '全部' }, keywordString: '', subTree: [] }] };
+    await page.route(/\/pub\/static-data\/product-tree-[^/]+\.json$/, (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(tree) }),
+    );
+  }
+  await page.goto(dev.url + '/');
+  await page.locator('[data-testid="tab-1"]').waitFor();
+  // The start-up work (static data, the product list) settles before the tab is tapped.
+  await page.waitForTimeout(4000);
+  return { context, page };
+}
+
+async function tabPaintMs(browser: Browser, dev: DevServer, empty: boolean): Promise<number> {
+  const { context, page } = await openApp(browser, dev, { empty });
+  await page.evaluate(() => ((window as unknown as { __tabTapAt: number }).__tabTapAt = performance.now()));
+  await page.locator('[data-testid="tab-1"]').click();
+  await page.waitForFunction(
+    () => (window as unknown as { __tabPaintAt: number | null }).__tabPaintAt !== null,
+    null,
+    {
+      timeout: 30_000,
+    },
+  );
+  const ms = await page.evaluate(() => {
+    const w = window as unknown as { __tabPaintAt: number; __tabTapAt: number };
+    return w.__tabPaintAt - w.__tabTapAt;
+  });
+  await context.close();
+  return ms;
+}
+
+// Scrolls the list half a row a frame (a hard fling, about 30 rows a second) until the wanted rows have passed; gives the frame
+// times (kept as text, so that the page runs it as written).
+const SCROLL = `async (wanted) => {
+  const cell = document.querySelector('[data-testid^="product-cell-"]');
+  const rowHeight = cell.getBoundingClientRect().height + 14;
+  let el = cell.parentElement;
+  while (el && !(el.scrollHeight > el.clientHeight + 10 && getComputedStyle(el).overflowY !== 'visible'))
+    el = el.parentElement;
+  const list = el;
+  const target = wanted * rowHeight;
+  const step = rowHeight * 0.5;
+  const frames = [];
+  let last = performance.now();
+  await new Promise((done) => {
+    const tick = (now) => {
+      frames.push(now - last);
+      last = now;
+      list.scrollTop = Math.min(target, list.scrollTop + step);
+      if (list.scrollTop >= target - 1 || list.scrollTop + list.clientHeight >= list.scrollHeight - 1) done();
+      else requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  return { frames: frames.slice(1), rows: Math.round(list.scrollTop / rowHeight) };
+}`;
+
+// Frame times of the page at rest, for comparison.
+const IDLE = `new Promise((ok) => { const f = []; let l = performance.now();
+  const t = (n) => { f.push(n - l); l = n; if (f.length < 121) requestAnimationFrame(t); else ok(f.slice(1)); };
+  requestAnimationFrame(t); })`;
+
+async function scrollFrames(page: Page, rows: number): Promise<{ frames: number[]; rows: number }> {
+  return page.evaluate(`(${SCROLL})(${rows})`) as Promise<{ frames: number[]; rows: number }>;
+}
+
+async function main(): Promise<void> {
+  const dist = KEEP !== '' ? KEEP : mkdtempSync(join(tmpdir(), 'product-list-'));
+  if (!existsSync(join(dist, 'index.html'))) {
+    console.log('building the web export …');
+    exportWeb(dist);
+  }
+  const dev = await createDevServer({ port: 0, distDir: dist, record: false });
+  registerRoutes(dev);
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+    ],
+  });
+  try {
+    const full: number[] = [];
+    const empty: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      // Alternating, each pair in turned order, so that drift reaches both alike.
+      for (const which of i % 2 === 0 ? ['full', 'empty'] : ['empty', 'full']) {
+        dev.store.reset();
+        const ms = await tabPaintMs(browser, dev, which === 'empty');
+        (which === 'full' ? full : empty).push(ms);
+      }
+    }
+    const f = median(full);
+    const e = median(empty);
+    console.log(
+      `first paint of the products tab: ${f.toFixed(0)} ms with 24,000 products, ${e.toFixed(0)} ms empty`,
+    );
+
+    dev.store.reset();
+    const { context, page } = await openApp(browser, dev, { oneNode: true });
+    await page.locator('[data-testid="tab-1"]').click();
+    await page.locator('[data-testid^="product-cell-"]').first().waitFor();
+    const idle = (await page.evaluate(IDLE)) as number[];
+    console.log(`at rest on the tab: median frame ${median(idle).toFixed(1)} ms`);
+    const { frames, rows } = await scrollFrames(page, ROWS);
+    await context.close();
+    const long = frames.filter((d) => d > 16.7).length;
+    const share = frames.length === 0 ? 1 : long / frames.length;
+    console.log(
+      `scrolled ${rows} rows in ${frames.length} frames; ${long} over 16.7 ms; median frame ${median(frames).toFixed(1)} ms`,
+    );
+
+    reportTarget('product tab first paint ÷ empty tab', f / Math.max(1, e), 2, '×');
+    reportTarget('long frames while scrolling 5,000 rows', share * 100, 5, '%');
+  } finally {
+    await browser.close();
+    await dev.close();
+  }
+}
+
+void main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});

@@ -1,0 +1,67 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { productSample } from '../../json-model/test_fixtures';
+import { closeAllDialogs, DialogHost } from '../../platform/dialogs';
+import type { MainModel } from '../../scoped-models/connected';
+import { text } from '../../shared/translations';
+import { useLanguage, widgetModel } from '../../test-utils/widget_model';
+import { CartConsolidatedPage } from './cart_consolidated_page';
+
+const mockNavigation = { goBack: jest.fn() };
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+}));
+
+let model: MainModel;
+const hud = { show: jest.fn(), dismiss: jest.fn() };
+
+beforeAll(() => useLanguage('en'));
+beforeEach(() => {
+  ({ model } = widgetModel());
+  jest.spyOn(model, 'enterPage').mockReturnValue({});
+  jest.spyOn(model, 'exitPage').mockImplementation(() => {});
+});
+afterEach(() => act(() => closeAllDialogs()));
+
+async function show() {
+  render(
+    <>
+      <CartConsolidatedPage model={model} showHud={hud.show} dismissHud={hud.dismiss} />
+      <DialogHost />
+    </>,
+  );
+  await act(async () => {});
+}
+
+test('no consolidated order shows the empty-orders view', async () => {
+  await show();
+  expect(screen.queryByTestId('consolidated-page')).toBeNull();
+});
+
+test('shippable orders are ticked with the free-delivery shortfall; an order short of stock says so', async () => {
+  const cart = model.cartDataController;
+  cart.paidOrderIds = [1, 2];
+  cart.paidOrders = [
+    { order_id: '1', total: '200', products: [{ product_id: '7', quantity: '1', name: 'Tea' }] },
+    { order_id: '2', total: '90', products: [{ product_id: '8', quantity: '3', name: 'Wok' }] },
+  ];
+  jest.spyOn(model, 'httpGetProductDetailInfo').mockResolvedValue({
+    retCode: 0,
+    productDetailArray: [
+      { ...productSample, productId: 7, dbeeAmtAvail: 5 },
+      { ...productSample, productId: 8, dbeeAmtAvail: 1, expStkInTime: '' },
+    ],
+  });
+  jest.spyOn(cart, 'getBuyedOrdersDetail').mockResolvedValue();
+  await show();
+  expect(screen.getByText(`${text('ORDERSELECTED')}: 1`)).toBeTruthy();
+  expect(screen.getByText(text('PENDINGCONSO'))).toBeTruthy();
+  // threshold 500 less the ticked 200
+  expect(screen.getByText(/HK\$300\.00/)).toBeTruthy();
+  fireEvent.press(screen.getByTestId('consolidated-order-2'));
+  expect(screen.getAllByText(text('PENDINGCONSO')).length).toBe(2);
+  fireEvent.press(screen.getByTestId('consolidated-order-1'));
+  await act(async () => {});
+  expect(screen.getByText(`${text('ORDERSELECTED')}: 0`)).toBeTruthy();
+});

@@ -1,0 +1,135 @@
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+
+import type { StreamRavo } from '../../json-model/stream_ravo';
+import type { RoomSocket } from '../../platform/room_socket';
+import { BroadcastMsg, busPosition, type LiveBus, type LiveBusMessage } from '../live_events';
+import { RoomFeatures, type RoomFeatureDeps } from './room_features';
+import { decodeFrame, RoomSocketConnection } from './room_socket';
+
+/** Product ids of a comma text; an empty text gives an empty list, a piece that is no number is skipped. */
+export function pidOrderOf(text: string): number[] {
+  if (text === '') return [];
+  return text
+    .split(',')
+    .map((p) => p.trim())
+    .filter((p) => /^-?\d+$/.test(p))
+    .map((p) => Number.parseInt(p, 10));
+}
+
+/**
+ * One stream page's time at the front: its arrival (the room socket of a live stream, the watch
+ * reward) and departure, the room's frames for its stream, likes, and the background.
+ */
+export class LivePageSession {
+  stream: StreamRavo;
+  isCurrent = false;
+  /** The host's display order of the stream's products ("S" frames). */
+  pidOrder: number[] = [];
+  /** The product the host is explaining; 0 for none. */
+  explainedProductId = 0;
+  readonly features: RoomFeatures;
+  readonly socket: RoomSocketConnection;
+  readonly actions: Record<string, string>[] = [];
+  private unsubscribe: (() => void) | null = null;
+  private readonly onText = (text: string) => this.getSocketMessage(text);
+
+  constructor(
+    readonly position: number,
+    stream: StreamRavo,
+    readonly bus: LiveBus,
+    readonly roomAddress: () => string,
+    deps: RoomFeatureDeps,
+    openSocket?: (url: string) => RoomSocket,
+  ) {
+    this.stream = stream;
+    this.features = new RoomFeatures(stream, { ...deps, sendLike: () => this.socket.sendSocketMessage() });
+    this.socket = new RoomSocketConnection(roomAddress, () => this.stream.sdId, openSocket);
+    makeObservable(this, { stream: observableRef, explainedProductId: observable, pidOrder: observableRef });
+  }
+
+  get isLive(): boolean {
+    return this.stream.liveStatus === 'S';
+  }
+
+  start(): void {
+    this.unsubscribe = this.bus.listen((m) => this.onMessage(m));
+  }
+
+  private onMessage(m: LiveBusMessage): void {
+    switch (m.event) {
+      case BroadcastMsg.pageCompleted:
+        if (busPosition(m) === this.position) this.arrival();
+        else this.departure();
+        return;
+      case BroadcastMsg.enterBackground:
+        this.features.background(true, this.isCurrent);
+        if (this.isLive) this.socket.closeWebSocketForEnterBackground();
+        return;
+      case BroadcastMsg.enterForeground:
+        this.features.background(false, this.isCurrent);
+        if (this.isLive && this.socket.closedForBackground)
+          this.socket.openWebSocketForEnterForeground(this.onText);
+        return;
+      default:
+    }
+  }
+
+  /** Idempotent: a second arrival while current changes nothing. */
+  arrival(): void {
+    if (this.isCurrent) return;
+    this.isCurrent = true;
+    if (this.isLive) {
+      this.socket.connectWebSocket(this.onText);
+      this.features.doRewardOnLiveStreamingFullScreen();
+    }
+  }
+
+  departure(): void {
+    if (!this.isCurrent) return;
+    this.isCurrent = false;
+    this.features.departure((a) => this.actions.push(a));
+    this.socket.closeWebSocket();
+  }
+
+  /** Another stream is taken into the page: the old one departs first, then the new one arrives. */
+  changeStream(stream: StreamRavo): void {
+    const wasCurrent = this.isCurrent;
+    this.departure();
+    runInAction(() => {
+      this.stream = stream;
+      this.explainedProductId = 0;
+      this.pidOrder = [];
+    });
+    this.features.changeStream(stream);
+    if (wasCurrent) this.arrival();
+  }
+
+  likePress(): void {
+    this.features.likePress();
+  }
+
+  getSocketMessage(text: string): void {
+    const frame = decodeFrame(text);
+    if (frame === null || frame.r !== this.stream.sdId) return;
+    if (frame.t === 'L') this.features.animatedOnce();
+    else if (frame.t === 'S' && frame.content) {
+      const order = frame.content.pidOrder;
+      if (typeof order === 'string') runInAction(() => (this.pidOrder = pidOrderOf(order)));
+    } else if (frame.t === 'C' && frame.content) {
+      if (frame.content.m === 'explain') {
+        const pid = frame.content.pid;
+        runInAction(
+          () => (this.explainedProductId = typeof pid === 'number' && Number.isInteger(pid) ? pid : 0),
+        );
+      }
+    }
+  }
+
+  dispose(): void {
+    this.features.dispose((a) => this.actions.push(a));
+    this.socket.closeWebSocket();
+    this.socket.cancelSocketConnectTimer();
+    this.unsubscribe?.();
+    this.unsubscribe = null;
+  }
+}

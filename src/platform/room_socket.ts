@@ -1,0 +1,9 @@
+import type { ChatSocket } from './chat_socket_types';
+import { wrapWebSocket } from './chat_socket_wrap';
+
+export type { ChatSocket as RoomSocket } from './chat_socket_types';
+
+/** The room socket: a plain websocket to the room server, with no extra headers. */
+export function openRoomSocket(url: string): ChatSocket {
+  return wrapWebSocket(new WebSocket(url) as never);
+}

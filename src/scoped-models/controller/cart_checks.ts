@@ -1,0 +1,76 @@
+import { type Cart, cartUnitPrice } from '../../json-model/cart';
+import type { Product } from '../../json-model/product';
+
+/** Stock in force of a product record: at the special level when it has a special price. */
+export function stockOf(p: Product): number {
+  return p.special > 0 ? p.availQtyAtLso : p.availQtyAtNormal;
+}
+
+/** The unit price a product record asks now: its special price when above 0, else its normal price. */
+export function newUnitPriceOf(p: Product): number {
+  return p.special > 0 ? p.special : p.normalPrice;
+}
+
+/**
+ * The lines after the price and stock re-read: copies of the given lines with their new marks and
+ * prices, and the set of those that changed. A line short of stock is out of stock, invalid and
+ * unticked; a line whose product did not come back is invalid and unticked.
+ */
+export function refreshCartLines(
+  lines: readonly Cart[],
+  records: readonly Product[],
+): { result: Cart[]; changed: Set<Cart> } {
+  const result = lines.map((l) => l.copy());
+  const firstById = new Map<number, Cart>();
+  for (const l of result) if (!firstById.has(l.productId)) firstById.set(l.productId, l);
+  const changed = new Set<Cart>();
+  for (const p of records) {
+    const line = firstById.get(p.productId);
+    if (line === undefined) continue;
+    if (stockOf(p) < line.qty) {
+      Object.assign(line, { outOfStock: true, invalid: true, selected: false });
+      changed.add(line);
+      continue;
+    }
+    line.outOfStock = false;
+    const oldUnit = cartUnitPrice(line);
+    const newUnit = newUnitPriceOf(p);
+    if (oldUnit !== newUnit) {
+      line.priceFrom = oldUnit;
+      line.priceTo = newUnit;
+      changed.add(line);
+    }
+    if (line.np !== p.normalPrice) {
+      line.np = p.normalPrice;
+      changed.add(line);
+    }
+    if (line.sp !== p.special) {
+      line.sp = p.special;
+      changed.add(line);
+    }
+  }
+  const returned = new Set(records.map((p) => p.productId));
+  for (const line of result) {
+    if (returned.has(line.productId)) continue;
+    Object.assign(line, { invalid: true, selected: false });
+    changed.add(line);
+  }
+  return { result, changed };
+}
+
+const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
+
+/** The created orders of an order reply: the ids of `orderIdList` and the `detail.data` maps of `ocApiOrderDetailResult`. */
+export function placedOrdersOf(reply: Readonly<Record<string, unknown>>): {
+  orderIds: number[];
+  orderDetails: Record<string, unknown>[];
+} {
+  const orderIds = Array.isArray(reply.orderIdList) ? reply.orderIdList.filter(isWhole) : [];
+  const orderDetails: Record<string, unknown>[] = [];
+  for (const e of Array.isArray(reply.ocApiOrderDetailResult) ? reply.ocApiOrderDetailResult : []) {
+    const data = (e as { detail?: { data?: unknown } } | null)?.detail?.data;
+    if (typeof data === 'object' && data !== null && !Array.isArray(data))
+      orderDetails.push(data as Record<string, unknown>);
+  }
+  return { orderIds, orderDetails };
+}
