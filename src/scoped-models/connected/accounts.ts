@@ -186,6 +186,9 @@ MainModel.prototype.httpGetUserInfoReturnMap = function (this: MainModel) {
 };
 
 MainModel.prototype.httpUpdateUserInfo = async function (this: MainModel, changes: JsonMap) {
+  // Without a buyer account (a first start whose guest registration has not answered yet) there is
+  // no user record to change: nothing is sent, and the caller sees a failure it may try again.
+  if (Object.keys(this.accountInfo).length === 0) return { retCode: 999, retDescr: text('UNKNOWNERROR') };
   const body: JsonMap = { ...changes };
   if (this.appVersion !== '') body.currentAppVer = this.appVersion;
   // The server keeps the preferences as one text, so a write made before this run has read them
