@@ -76,7 +76,11 @@ function joinNames(lang: Language, first: string, last: string): string {
 }
 
 /** A main-API request signed with the buyer account, whatever part of the app is active. */
-function sendAsBuyer(model: MainModel, method: 'GET' | 'PUT', path: string, body?: JsonMap) {
+async function sendAsBuyer(model: MainModel, method: 'GET' | 'PUT', path: string, body?: JsonMap) {
+  // A call made while the first guest registers (behind the tab frame) waits for that account
+  // rather than going out signed by no one.
+  const pending = model.mainDataController?.registrationUnderWay;
+  if (pending && typeof model.accountInfo.userId !== 'number') await pending.catch(() => false);
   return sendMainApi(model, method, path, body, {
     headers: signHeaders(model.accountInfo),
     contentType: JSON_CONTENT_TYPE,
