@@ -75,7 +75,11 @@ const NAVIGATION_PAGES = layer(
   `${under(['navigation'])}(?!(page_results|root_navigation|route_params)$)`,
   'The model uses only page_results, root_navigation and route_params of src/navigation/.',
 );
-const SHARED = layer(under(['shared', 'json-model']), 'The platform layer imports nothing above it.');
+// The platform layer may use the two leaf helpers of the kit: the shared types and the query parser.
+const SHARED = layer(
+  '^(\\.\\./)+(json-model|shared(?!/types$|/common/query$))(/|$)',
+  'The platform layer imports nothing above it.',
+);
 const TEST_SUPPORT = layer(
   '(^|/)(test-utils(/|$)|test_fixtures$)',
   'Test support is for tests only (src/test-utils/ and fixtures).',

@@ -152,6 +152,12 @@ test('replay controls: seek, the speed cycle, end and restart', async ({ page })
   await page.mouse.up();
   await expect.poll(() => videoTime(page), { timeout: 10_000 }).toBeGreaterThan(18);
   await expect(page.getByTestId('replay-position').first()).toHaveText(/^00:(1[89]|2\d)$/);
+  // The stored chat of the replay comes up with the video's position, the pinned line left out.
+  await expect(page.getByTestId('room-chat')).toContainText('Is delivery free over $300?', {
+    timeout: 10_000,
+  });
+  await expect(page.getByTestId('room-chat')).not.toContainText('主持好專業');
+  await page.screenshot({ path: 'e2e/screenshots/live-replay-chat-en.png' });
   await page.screenshot({ path: 'e2e/screenshots/live-replay-seeked-en.png' });
 });
 

@@ -153,6 +153,7 @@ for (const lang of ['en', 'zh-Hant'] as const) {
     await tee.getByTestId('option-choose-colour').click();
     await page.getByTestId('option-picker-sheet').getByTestId('wheel-row-2').click();
     await page.getByTestId('option-picker-confirm').click();
+    await expect(page.getByTestId('option-picker-sheet')).toBeHidden();
     await expect(tee.getByTestId('sold-out-button')).toBeVisible();
     await tee.getByTestId('full-buy-bar').scrollIntoViewIfNeeded();
     await page.screenshot({ path: `e2e/screenshots/product-variant-sold-out-${lang}.png` });

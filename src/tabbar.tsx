@@ -2,7 +2,7 @@ import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigat
 import { useNavigation } from '@react-navigation/native';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { startTransition, useEffect, useRef, useState, type ComponentType } from 'react';
 import {
   Animated,
   BackHandler,
@@ -271,7 +271,9 @@ function TabBarBridge({ model, state, navigation }: BottomTabBarProps & { model:
     () =>
       reaction(
         () => mdc.tabIndex,
-        (i) => navigation.navigate(TAB_ROUTES[i] ?? TAB_ROUTES[0]),
+        // The bar shows the tap at once; the tab's page renders after it, as a transition that
+        // a busy thread (a first start's static data, say) cannot hold the bar up with.
+        (i) => startTransition(() => navigation.navigate(TAB_ROUTES[i] ?? TAB_ROUTES[0])),
         { fireImmediately: true },
       ),
     [mdc, navigation],

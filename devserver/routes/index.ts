@@ -4,6 +4,7 @@ import { registerOrderRoutes } from './orders';
 import { registerCommentRoutes } from './comments';
 import { registerConfigRoutes } from './config';
 import { registerMediaRoutes } from './media';
+import { registerReplayChatRoutes } from './replay_chat';
 import { registerHomeRoutes } from './home';
 import { registerProductPageRoutes } from './product_pages';
 import { registerServiceRoutes } from './services';
@@ -16,6 +17,7 @@ import { registerUserRoutes } from './users';
 /** Every API route of the stand-in; each area adds one line here. */
 export function registerRoutes(dev: DevServer): void {
   registerMediaRoutes(dev);
+  registerReplayChatRoutes(dev);
   registerConfigRoutes(dev);
   registerAccountRoutes(dev);
   registerOrderRoutes(dev);

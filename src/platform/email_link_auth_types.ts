@@ -1,6 +1,7 @@
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { queryOf } from '../shared/common/query';
 
 /** E-mail link sign-in: what the phones' sign-in kit and the web stand-in both offer. */
 
@@ -20,29 +21,6 @@ export interface EmailLinkSettings {
   androidPackageName?: string;
   /** The language of the mail, as the shop's language code. */
   languageCode?: string;
-}
-
-function decode(s: string): string {
-  try {
-    return decodeURIComponent(s.replace(/\+/g, ' '));
-  } catch {
-    return s;
-  }
-}
-
-/** The first value of each query key of an address. */
-export function queryOf(link: string): Record<string, string> {
-  const q = link.indexOf('?');
-  if (q < 0) return {};
-  const hash = link.indexOf('#', q);
-  const out: Record<string, string> = {};
-  for (const piece of link.slice(q + 1, hash < 0 ? undefined : hash).split('&')) {
-    if (piece === '') continue;
-    const eq = piece.indexOf('=');
-    const key = decode(eq < 0 ? piece : piece.slice(0, eq));
-    if (key !== '' && !(key in out)) out[key] = eq < 0 ? '' : decode(piece.slice(eq + 1));
-  }
-  return out;
 }
 
 /** The link and the links it carries in its `link` and `deep_link_id` parameters (two levels). */

@@ -5,7 +5,7 @@ import type { GzipApi } from './gzip_types';
 /** How long one slice of inflating may run before it lets other work in, in milliseconds. */
 const SLICE_MS = 8;
 /** Compressed bytes handed to the inflater at a time. */
-const STEP = 128 * 1024;
+const STEP = 48 * 1024;
 
 const turn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -40,9 +40,14 @@ export async function gunzipBytes(bytes: Uint8Array): Promise<Uint8Array> {
   if (parts.length === 1) return parts[0];
   const out = new Uint8Array(total);
   let at = 0;
+  until = performance.now() + SLICE_MS;
   for (const p of parts) {
     out.set(p, at);
     at += p.length;
+    if (performance.now() >= until) {
+      await turn();
+      until = performance.now() + SLICE_MS;
+    }
   }
   return out;
 }

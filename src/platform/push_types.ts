@@ -1,4 +1,5 @@
 /** Push messages: what the phones' messaging kit and the web stand-in both give the app. */
+import { isJsonMap } from '../shared/types';
 
 /** The visible part of a message; absent for a data-only message. */
 export interface PushNotification {
@@ -30,23 +31,19 @@ export interface AppEventSource {
   listen(cb: (e: { event: string; content?: unknown }) => void): () => void;
 }
 
-function isMap(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 function textOrNull(v: unknown): string | null {
   return typeof v === 'string' ? v : null;
 }
 
 /** A message from a map of native code or a test; null when it is none. Non-text data values are left out. */
 export function readPushMessage(raw: unknown): PushMessage | null {
-  if (!isMap(raw)) return null;
+  if (!isJsonMap(raw)) return null;
   const data: Record<string, string> = {};
-  if (isMap(raw.data)) {
+  if (isJsonMap(raw.data)) {
     for (const [k, v] of Object.entries(raw.data)) if (typeof v === 'string') data[k] = v;
   }
   const n = raw.notification;
-  const notification = isMap(n) ? { title: textOrNull(n.title), body: textOrNull(n.body) } : null;
+  const notification = isJsonMap(n) ? { title: textOrNull(n.title), body: textOrNull(n.body) } : null;
   return { messageId: textOrNull(raw.messageId), data, notification };
 }
 

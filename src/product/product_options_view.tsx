@@ -49,7 +49,12 @@ function Chip({
       accessibilityState={{ selected, disabled: !available }}
       accessibilityLabel={colour !== null ? value : display}
       onPress={onPress}
-      style={[styles.chip, { backgroundColor: lit ? '#D6D6D6' : '#000000' }]}
+      style={[
+        styles.chip,
+        { backgroundColor: lit ? '#D6D6D6' : '#000000' },
+        // Wide enough for its out-of-stock badge on one line.
+        available ? null : { minWidth: Math.max(56, text('OUTOFSTOCK').length * 6.5 + 14) },
+      ]}
       testID={`option-chip-${value}`}
     >
       {colour !== null ? (

@@ -19,3 +19,8 @@ export interface HttpResponse {
   /** The decoded body: a JSON value when the text was JSON, else the text itself (or null). */
   data: unknown;
 }
+
+/** Whether a value is a plain JSON object (not null, not a list). */
+export function isJsonMap(v: unknown): v is JsonMap {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}

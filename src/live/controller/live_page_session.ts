@@ -3,6 +3,8 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { StreamRavo } from '../../json-model/stream_ravo';
 import type { RoomSocket } from '../../platform/room_socket';
 import { BroadcastMsg, busPosition, type LiveBus, type LiveBusMessage } from '../live_events';
+import type { ChatBusEvent } from '../../scoped-models/connected/main_model';
+import { ReplayChatHistory } from './replay_chat_history';
 import { RoomFeatures, type RoomFeatureDeps } from './room_features';
 import { decodeFrame, RoomSocketConnection } from './room_socket';
 
@@ -29,6 +31,8 @@ export class LivePageSession {
   explainedProductId = 0;
   readonly features: RoomFeatures;
   readonly socket: RoomSocketConnection;
+  /** The stored chat of a ready replay, released as it plays. */
+  readonly history: ReplayChatHistory;
   readonly actions: Record<string, string>[] = [];
   private unsubscribe: (() => void) | null = null;
   private readonly onText = (text: string) => this.getSocketMessage(text);
@@ -40,8 +44,18 @@ export class LivePageSession {
     readonly roomAddress: () => string,
     deps: RoomFeatureDeps,
     openSocket?: (url: string) => RoomSocket,
+    chat: { publish(e: ChatBusEvent): void; download(roomName: string): Promise<unknown[]> } = {
+      publish: () => {},
+      download: async () => [],
+    },
   ) {
     this.stream = stream;
+    this.history = new ReplayChatHistory(
+      stream.xmppRoomName,
+      stream.liveStartTime.getTime(),
+      chat.publish,
+      chat.download,
+    );
     this.features = new RoomFeatures(stream, { ...deps, sendLike: () => this.socket.sendSocketMessage() });
     this.socket = new RoomSocketConnection(roomAddress, () => this.stream.sdId, openSocket);
     makeObservable(this, { stream: observableRef, explainedProductId: observable, pidOrder: observableRef });
@@ -81,7 +95,7 @@ export class LivePageSession {
     if (this.isLive) {
       this.socket.connectWebSocket(this.onText);
       this.features.doRewardOnLiveStreamingFullScreen();
-    }
+    } else if (this.stream.liveStatus === 'R') void this.history.getChatHstory();
   }
 
   departure(): void {
@@ -101,6 +115,7 @@ export class LivePageSession {
       this.pidOrder = [];
     });
     this.features.changeStream(stream);
+    this.history.changeStream(stream.xmppRoomName, stream.liveStartTime.getTime());
     if (wasCurrent) this.arrival();
   }
 
@@ -126,6 +141,7 @@ export class LivePageSession {
   }
 
   dispose(): void {
+    this.history.dispose();
     this.features.dispose((a) => this.actions.push(a));
     this.socket.closeWebSocket();
     this.socket.cancelSocketConnectTimer();

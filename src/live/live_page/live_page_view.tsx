@@ -21,7 +21,10 @@ import { debugPrint } from '../../platform/debug';
 import { LivePageController } from '../controller/live_page_controller';
 import { LivePageSession } from '../controller/live_page_session';
 import type { RoomFeatureDeps } from '../controller/room_features';
+import { RoomChatLines } from '../controller/room_chat_lines';
 import { LikeLayer } from './like_layer';
+import { RoomChatView } from './room_chat_view';
+import { settings } from '../../build_settings';
 import { BroadcastMsg, busPosition, type LiveBus } from '../live_events';
 import { LivePlayeView } from '../subview/live_player_view';
 import { PBPlayeView } from '../subview/pb_player_view';
@@ -46,6 +49,11 @@ export interface LivePageViewProps {
   callbacks: LivePageCallbacks;
   /** The page is at full size (drawn at scale 1). */
   fullScreen: boolean;
+}
+
+/** A replay's stored chat, on the production host's static-data folder. */
+function replayChatUrl(room: string): string {
+  return `${settings.productionHost}/pub/static-data/chat/${encodeURIComponent(room)}.chat.json.gz`;
 }
 
 /** The room socket's address from the global parameters; "" when it is not set. */
@@ -92,7 +100,24 @@ export const LivePageView = observer(function LivePageView(props: LivePageViewPr
   });
   const [stream, setStream] = useState(props.stream);
   const [session] = useState(
-    () => new LivePageSession(position, props.stream, bus, () => roomAddressOf(model), roomDeps(model)),
+    () =>
+      new LivePageSession(
+        position,
+        props.stream,
+        bus,
+        () => roomAddressOf(model),
+        roomDeps(model),
+        undefined,
+        {
+          publish: (e) => model.xmppMessageRecNotifier?.add(e),
+          download: (room) => model.downloadGzipFile(replayChatUrl(room)),
+        },
+      ),
+  );
+  const [chat] = useState(() => new RoomChatLines(props.stream.xmppRoomName));
+  useEffect(
+    () => (model.xmppMessageRecNotifier ? chat.listen(model.xmppMessageRecNotifier) : undefined),
+    [model, chat],
   );
   useEffect(() => {
     session.start();
@@ -110,13 +135,14 @@ export const LivePageView = observer(function LivePageView(props: LivePageViewPr
         const next = m.content as StreamRavo;
         if (!next || next.sdId === stream.sdId) return;
         session.changeStream(next);
+        chat.setRoom(next.xmppRoomName);
         setStream(next);
         controller.currentSdId = next.sdId;
         controller.streamUse = next;
         callbacks.closeRelatedStream();
         setTimeout(() => bus.add({ event: BroadcastMsg.pageCompleted, position, content: 0 }), 150);
       }),
-    [bus, position, stream, callbacks, controller, session],
+    [bus, position, stream, callbacks, controller, session, chat],
   );
   const choice = playChoiceOf(model, stream);
   const status = videoStatusFromLiveStatus(stream.liveStatus);
@@ -155,6 +181,11 @@ export const LivePageView = observer(function LivePageView(props: LivePageViewPr
         startViewAppear={() => {}}
         controlPlayBackVideoReachEnd={(suppress) => callbacks.disableAutoPageScrolling(suppress)}
         playBackVideoReachEnd={(p) => callbacks.playBackVideoReachEnd(p)}
+        setCurrentPlayingDuration={
+          status === VideoStatus.playBackReady && stream.xmppRoomName !== ''
+            ? (sec) => session.history.setCurrentPlayingDuration(sec)
+            : undefined
+        }
         completedBuffering={() => {
           if (model.bufferingStreamId >= 0) {
             model.bufferingStreamId = -1;
@@ -213,6 +244,7 @@ export const LivePageView = observer(function LivePageView(props: LivePageViewPr
             ]}
             pointerEvents="box-none"
           >
+            <RoomChatView chat={chat} />
             <Text style={styles.title} numberOfLines={2} allowFontScaling={false}>
               {model.getJsonLangText(stream.streamDescr)}
             </Text>

@@ -1,5 +1,6 @@
 import { BuyProductType, fromIndex } from '../../json-model/enums';
 import type { JsonMap } from '../../shared/types';
+import { isJsonMap } from '../../shared/types';
 
 /** What one thread of the home list becomes. */
 export type HomeRow =
@@ -28,16 +29,12 @@ export interface ProductTab {
 /** The ratio a banner row takes when its thread gives none that can be used. */
 export const DEFAULT_BANNER_RATIO = 2.5;
 
-function isMap(v: unknown): v is JsonMap {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 function mapOf(v: unknown): JsonMap {
-  return isMap(v) ? v : {};
+  return isJsonMap(v) ? v : {};
 }
 
 function mapsOf(v: unknown): JsonMap[] {
-  return Array.isArray(v) ? v.filter(isMap) : [];
+  return Array.isArray(v) ? v.filter(isJsonMap) : [];
 }
 
 function intOf(v: unknown, fallback: number): number {
@@ -65,7 +62,7 @@ function productTabOf(item: JsonMap): ProductTab {
   const cust = item.tabItemCustParam;
   let buyType: BuyProductType = BuyProductType.consolidate;
   let hideTitle = false;
-  if (isMap(cust) && Object.keys(cust).length > 0) {
+  if (isJsonMap(cust) && Object.keys(cust).length > 0) {
     const shm = typeof cust.shmType === 'string' ? Number.parseInt(cust.shmType, 10) : 0;
     buyType = fromIndex(BuyProductType, Number.isFinite(shm) ? shm : 0) ?? BuyProductType.consolidate;
     hideTitle = cust.hideTitle === '1';

@@ -1,4 +1,5 @@
 import type { JsonMap } from '../../shared/types';
+import { isJsonMap } from '../../shared/types';
 
 export interface HostTab {
   title: JsonMap;
@@ -6,10 +7,6 @@ export interface HostTab {
 }
 
 const NOT_LIVE = 99999;
-
-function isMap(v: unknown): v is JsonMap {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 function idsOf(v: unknown): number[] {
   return Array.isArray(v) ? v.filter((x): x is number => typeof x === 'number' && Number.isInteger(x)) : [];
@@ -28,8 +25,8 @@ export function hostTabsOf(
   followedTitle: string,
 ): HostTab[] {
   const tabs: HostTab[] = (Array.isArray(multiTabItem) ? multiTabItem : [])
-    .filter(isMap)
-    .map((t) => ({ title: isMap(t.tabTitle) ? t.tabTitle : {}, hostIds: idsOf(t.tabItemList) }));
+    .filter(isJsonMap)
+    .map((t) => ({ title: isJsonMap(t.tabTitle) ? t.tabTitle : {}, hostIds: idsOf(t.tabItemList) }));
   if (followedIds.length > 0) {
     tabs.unshift({ title: { 'zh-hk': followedTitle, en: followedTitle }, hostIds: [...followedIds] });
   }

@@ -15,6 +15,7 @@ import { MainModel, type RegisterControllerLike } from './main_model';
 import { decimal } from './path_segments';
 import { setTabIndex } from './nav_bar';
 import type { Reply, ViewContext } from '../../shared/types';
+import { queryOf } from '../../shared/common/query';
 
 /** The query of a link: each key's first value. */
 export type LinkParameters = Record<string, string>;
@@ -96,29 +97,9 @@ export function parseUrl(link: string): { scheme: string; host: string; path: st
   return { scheme: m[1].toLowerCase(), host, path: m[3] === '' ? '/' : m[3] };
 }
 
-function decode(s: string): string {
-  try {
-    return decodeURIComponent(s.replace(/\+/g, ' '));
-  } catch {
-    return s;
-  }
-}
-
 /** The query of a link ("…?a=1&b=2#x"): each key with its first value; empty when there is none. */
 export function linkParameters(link: string): LinkParameters {
-  const q = link.indexOf('?');
-  if (q < 0) return {};
-  const hash = link.indexOf('#', q);
-  const query = link.slice(q + 1, hash < 0 ? undefined : hash);
-  const out: LinkParameters = {};
-  for (const piece of query.split('&')) {
-    if (piece === '') continue;
-    const eq = piece.indexOf('=');
-    const key = decode(eq < 0 ? piece : piece.slice(0, eq));
-    if (key === '' || key in out) continue;
-    out[key] = eq < 0 ? '' : decode(piece.slice(eq + 1));
-  }
-  return out;
+  return queryOf(link);
 }
 
 function integer(v: string | undefined): number | null {

@@ -3,6 +3,7 @@ import { debugPrint } from '../../platform/debug';
 import { tryToEncodeJson } from '../../shared/common/json';
 import { MainModel, type PageActionRecord } from './main_model';
 import type { JsonMap, Reply } from '../../shared/types';
+import { isJsonMap } from '../../shared/types';
 
 /** A replay watched longer than this joins the viewing history. */
 export const VIEW_HISTORY_MIN_MS = 10000;
@@ -119,10 +120,6 @@ export interface CartContentLine {
   productOption: JsonMap;
 }
 
-function isMap(v: unknown): v is JsonMap {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 function wholeNumber(v: unknown): number | null {
   return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : null;
 }
@@ -133,7 +130,7 @@ function numberOr0(v: unknown): number {
 
 /** A cart line of the box (a record or its JSON map); null for a value that is no cart line. */
 export function cartLineOf(value: unknown): CartContentLine | null {
-  if (!isMap(value)) return null;
+  if (!isJsonMap(value)) return null;
   const productId = wholeNumber(value.productId);
   if (productId === null) return null;
   return {
@@ -143,7 +140,7 @@ export function cartLineOf(value: unknown): CartContentLine | null {
     mpid: wholeNumber(value.mpid) ?? 0,
     np: numberOr0(value.np),
     sp: numberOr0(value.sp),
-    productOption: isMap(value.productOption) ? value.productOption : {},
+    productOption: isJsonMap(value.productOption) ? value.productOption : {},
   };
 }
 
@@ -219,7 +216,7 @@ export function readCartContentString(content: string, defaultStreamId: number):
     if (parts.length === 4) {
       try {
         const v: unknown = JSON.parse(parts[3].replace(/#/g, ','));
-        if (isMap(v)) json = v;
+        if (isJsonMap(v)) json = v;
       } catch {
         // unreadable options: the line goes on without them
       }

@@ -4,6 +4,7 @@ import { JsonReadError } from '../../json-model/schema';
 import { gunzipBytes } from '../../platform/gzip';
 import { readProductListBytes, type SlicedProductList } from './product_list_slices';
 import type { JsonMap } from '../../shared/types';
+import { isJsonMap } from '../../shared/types';
 
 /**
  * The product list's decoding and installing steps, apart from the model so that they can be timed
@@ -39,15 +40,11 @@ export const yieldToEventLoop: YieldFn = () => {
   return new Promise((resolve) => setTimeout(resolve, 0));
 };
 
-function isMap(v: unknown): v is JsonMap {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 /** The four option maps of a product list file; an absent key (or one that holds no map) is empty. */
 export function optionMapsOf(file: JsonMap): OptionMaps {
   const pick = (key: string): JsonMap => {
     const v = file[key];
-    return isMap(v) ? v : {};
+    return isJsonMap(v) ? v : {};
   };
   return {
     optionDescription: pick('optionDescription'),

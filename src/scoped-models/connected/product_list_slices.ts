@@ -30,6 +30,10 @@ const CLOSE_OBJECT = 0x7d;
 const OPEN_LIST = 0x5b;
 const CLOSE_LIST = 0x5d;
 
+/** Bytes that matter inside the values of members (quotes, brackets, braces, commas). */
+const STRUCTURAL = new Uint8Array(256);
+for (const b of [0x22, 0x2c, 0x5b, 0x5d, 0x7b, 0x7d]) STRUCTURAL[b] = 1;
+
 function isSpace(b: number): boolean {
   return b === 0x20 || b === 0x0a || b === 0x0d || b === 0x09;
 }
@@ -74,6 +78,7 @@ async function scan(bytes: Uint8Array, listKey: string, yieldFn: YieldFn): Promi
     const stop = Math.min(n, i + 64 * 1024);
     for (; i < stop; i++) {
       const b = bytes[i];
+      if (depth >= 2 && !inString && STRUCTURAL[b] === 0) continue;
       if (inString) {
         // Straight to the closing quote: one not preceded by an odd run of backslashes.
         let q = bytes.indexOf(QUOTE, i);

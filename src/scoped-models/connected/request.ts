@@ -10,6 +10,7 @@ import { text } from '../../shared/translations';
 import { sha256Hex } from './hashing';
 import { MainModel } from './main_model';
 import type { HttpResponse, JsonMap, Reply, RequestOptions, ViewContext } from '../../shared/types';
+import { isJsonMap } from '../../shared/types';
 
 type Verb = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'HEAD';
 
@@ -42,10 +43,6 @@ declare module './main_model' {
 }
 
 export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
-
-function isJsonMap(v: unknown): v is JsonMap {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 /** The signed headers of one request, built from an account map ({} means no account). */
 export function signHeaders(account: JsonMap, now = Date.now(), reference = generateUuidV4()) {

@@ -6,6 +6,9 @@ import { deleteFile, exists, readFile, writeFile } from '../../platform/files';
 import { gunzipBytes } from '../../platform/gzip';
 import type { MainModel } from './main_model';
 import type { JsonMap } from '../../shared/types';
+import { isJsonMap } from '../../shared/types';
+
+export { isJsonMap };
 
 /**
  * The static data files: their addresses under the static-data folder of the API host, and their
@@ -54,10 +57,6 @@ export class UnsafeTag extends TypeError {
 export function staticDataUrl(model: MainModel, tag: string, gzip = false): string {
   if (!isSafeFileName(tag)) throw new UnsafeTag(tag);
   return staticDataBase(model) + tag + (gzip ? '.gz' : '');
-}
-
-export function isJsonMap(v: unknown): v is JsonMap {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 /** The entries of a set kept as JSON maps; throws when one is not a map. */

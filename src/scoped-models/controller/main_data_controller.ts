@@ -15,6 +15,7 @@ import { text } from '../../shared/translations';
 import type { MainModel } from '../connected/main_model';
 import { signHeaders, send } from '../connected/request';
 import type { JsonMap, Reply, RequestOptions } from '../../shared/types';
+import { isJsonMap } from '../../shared/types';
 
 const HOUR_MS = 3600 * 1000;
 /** A full stream load is due this many hours after the last one; changed streams are loaded in between. */
@@ -27,10 +28,6 @@ const GUEST_VERIFICATION_CODE = '123';
 const GUEST_LOGIN_SALT = 'PEW_DUNKS_MOTH';
 /** The guest registration runs behind the tab frame; a server that does not answer is given up sooner. */
 export const GUEST_REGISTRATION_TIMEOUT_MS = 10000;
-
-function isJsonMap(v: unknown): v is JsonMap {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 function isInt(v: unknown): v is number {
   return typeof v === 'number' && Number.isInteger(v);
@@ -630,6 +627,11 @@ export class MainDataController {
    * just before it is stored (a replaced account's data is dropped there). A registration already
    * under way is joined rather than sent twice. True when a guest account was stored.
    */
+  /** The guest registration under way, if any. */
+  get registrationUnderWay(): Promise<boolean> | null {
+    return this.registering;
+  }
+
   userRegistration(deviceId: string, beforeStore?: () => Promise<void>): Promise<boolean> {
     if (this.registering !== null && beforeStore === undefined) return this.registering;
     const run = this.registerGuest(deviceId, beforeStore).finally(() => {

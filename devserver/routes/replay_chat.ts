@@ -1,0 +1,56 @@
+// The stored chat of the sample replays: "/pub/static-data/chat/<room>.chat.json.gz", a gzip JSON
+// array of messages {t, s, b} in time order, a line every 3 s from the replay's start.
+import { gzipSync } from 'node:zlib';
+
+import type { DevServer } from '../server';
+
+const PATH = /^\/pub\/static-data\/chat\/([\w-]+)\.chat\.json\.gz$/;
+
+const VIEWERS = ['u20001VU.阿敏', 'u20002VU.Kelvin', 'u20003UU.小芳', 'u20004VU.Joe Chan'];
+const TEXTS = [
+  '好正呀！',
+  'How long does the sunscreen last?',
+  '有冇細size？',
+  'Just added two to my cart',
+  '主持好專業 👍',
+  'Is delivery free over $300?',
+  '想睇多次個試用',
+  'Nice colours',
+];
+
+/** The sample chat of a replay that started at `startMs`. */
+export function replayChatLines(room: string, startMs: number): Record<string, unknown>[] {
+  const lines: Record<string, unknown>[] = [];
+  for (let i = 0; i < 40; i++) {
+    const subject = i === 4 ? '14' : i % 7 === 6 ? '6' : '1';
+    lines.push({
+      t: startMs + (i + 1) * 3000,
+      s: `${room}/${VIEWERS[i % VIEWERS.length]}`,
+      b: { text: subject === '6' ? 'added to cart' : TEXTS[i % TEXTS.length], subject },
+    });
+  }
+  return lines;
+}
+
+function localMs(serverTime: unknown): number {
+  return typeof serverTime === 'string' ? new Date(serverTime.replace(' ', 'T')).getTime() : 0;
+}
+
+export function registerReplayChatRoutes(dev: DevServer): void {
+  dev.rawRoute((req, res, url, store) => {
+    const m = PATH.exec(url.pathname);
+    if (!m || (req.method !== 'GET' && req.method !== 'HEAD')) return false;
+    const s = store.streams.find((x) => x.stream.xmppRoomName === m[1] && x.stream.liveStatus === 'R');
+    if (!s) {
+      res.writeHead(404, { 'Content-Type': 'text/plain' });
+      res.end('Not found');
+      return true;
+    }
+    const body = gzipSync(
+      Buffer.from(JSON.stringify(replayChatLines(m[1], localMs(s.stream.liveStartTime)))),
+    );
+    res.writeHead(200, { 'Content-Type': 'application/gzip', 'Content-Length': body.length });
+    res.end(req.method === 'HEAD' ? undefined : body);
+    return true;
+  });
+}
