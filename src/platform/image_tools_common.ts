@@ -1,5 +1,5 @@
-import * as ImageManipulator from 'expo-image-manipulator';
-import * as ImagePicker from 'expo-image-picker';
+import type * as ImageManipulatorKit from 'expo-image-manipulator';
+import type * as ImagePickerKit from 'expo-image-picker';
 
 import {
   fitWithin,
@@ -12,7 +12,12 @@ import {
 
 /** Picking and drawing pictures, through expo-image-picker and expo-image-manipulator (phones and web). */
 
-async function bounded(asset: ImagePicker.ImagePickerAsset, opts: PickOptions): Promise<string> {
+// The kits are fetched with the first picture picked or drawn, not at start.
+const pickerKit = () => import('expo-image-picker');
+const manipulatorKit = () => import('expo-image-manipulator');
+
+async function bounded(asset: ImagePickerKit.ImagePickerAsset, opts: PickOptions): Promise<string> {
+  const ImageManipulator = await manipulatorKit();
   const fit = fitWithin(asset.width, asset.height, opts.maxWidth, opts.maxHeight);
   if (fit === null) return asset.uri;
   const out = await ImageManipulator.manipulateAsync(asset.uri, [{ resize: fit }], {
@@ -23,8 +28,9 @@ async function bounded(asset: ImagePicker.ImagePickerAsset, opts: PickOptions): 
 }
 
 export async function pickImage(source: ImageSource, opts: PickOptions): Promise<string | null> {
-  const pickerOptions: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: opts.quality };
-  let result: ImagePicker.ImagePickerResult;
+  const ImagePicker = await pickerKit();
+  const pickerOptions: ImagePickerKit.ImagePickerOptions = { mediaTypes: ['images'], quality: opts.quality };
+  let result: ImagePickerKit.ImagePickerResult;
   if (source === 'camera') {
     const permission = await ImagePicker.requestCameraPermissionsAsync();
     if (!permission.granted) throw new ImageAccessDenied('camera');
@@ -42,6 +48,7 @@ export async function pickImage(source: ImageSource, opts: PickOptions): Promise
 }
 
 export async function pickImages(opts: PickOptions): Promise<string[]> {
+  const ImagePicker = await pickerKit();
   const permission = await ImagePicker.requestMediaLibraryPermissionsAsync();
   if (!permission.granted) throw new ImageAccessDenied('photos');
   const result = await ImagePicker.launchImageLibraryAsync({
@@ -57,6 +64,7 @@ export async function pickImages(opts: PickOptions): Promise<string[]> {
 }
 
 export async function imageSize(uri: string): Promise<{ width: number; height: number }> {
+  const ImageManipulator = await manipulatorKit();
   const ref = await ImageManipulator.ImageManipulator.manipulate(uri).renderAsync();
   const size = { width: ref.width, height: ref.height };
   ref.release();
@@ -65,7 +73,8 @@ export async function imageSize(uri: string): Promise<{ width: number; height: n
 
 /** Draws the plan's region at its output size as a JPEG of the given quality (0 to 100). */
 export async function renderCrop(uri: string, plan: CropPlan, quality: number): Promise<ImageFile> {
-  const actions: ImageManipulator.Action[] = [
+  const ImageManipulator = await manipulatorKit();
+  const actions: ImageManipulatorKit.Action[] = [
     { crop: { originX: plan.originX, originY: plan.originY, width: plan.width, height: plan.height } },
   ];
   if (plan.outWidth !== plan.width || plan.outHeight !== plan.height)

@@ -627,6 +627,11 @@ export class MainDataController {
    * just before it is stored (a replaced account's data is dropped there). A registration already
    * under way is joined rather than sent twice. True when a guest account was stored.
    */
+  /** The guest registration under way, if any. */
+  get registrationUnderWay(): Promise<boolean> | null {
+    return this.registering;
+  }
+
   userRegistration(deviceId: string, beforeStore?: () => Promise<void>): Promise<boolean> {
     if (this.registering !== null && beforeStore === undefined) return this.registering;
     const run = this.registerGuest(deviceId, beforeStore).finally(() => {
