@@ -186,8 +186,9 @@ MainModel.prototype.httpGetUserInfoReturnMap = function (this: MainModel) {
 };
 
 MainModel.prototype.httpUpdateUserInfo = async function (this: MainModel, changes: JsonMap) {
-  // Without a buyer account (a first start whose guest registration has not answered yet) there is
-  // no user record to change: nothing is sent, and the caller sees a failure it may try again.
+  // A change made while the guest registers waits for that account; without any buyer account
+  // there is no user record to change: nothing is sent, and the caller sees a failure it may retry.
+  await this.mainDataController?.registrationUnderWay?.catch(() => false);
   if (Object.keys(this.accountInfo).length === 0) return { retCode: 999, retDescr: text('UNKNOWNERROR') };
   const body: JsonMap = { ...changes };
   if (this.appVersion !== '') body.currentAppVer = this.appVersion;
