@@ -17,4 +17,7 @@ async function start() {
   console.log(`Stand-in server at ${dev.url}`);
 }
 
+// A connection that a test dropped or left hanging must not end the stand-in for the tests after it.
+process.on('uncaughtException', (e) => console.error('stand-in: uncaught', e));
+
 void start();

@@ -10,6 +10,8 @@ interface Recorded {
 
 const REGISTER = '/api/v1/users/register';
 const USER_CHECK = '/api/v1/users';
+/** Calls that need no account. */
+const PUBLIC_CALLS = ['/api/v1/public-static-data-file', '/api/v1/public-global-param'];
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
 async function recorded(request: APIRequestContext): Promise<Recorded[]> {
@@ -20,7 +22,10 @@ async function recorded(request: APIRequestContext): Promise<Recorded[]> {
 async function afterUserChecks(request: APIRequestContext, count: number): Promise<Recorded[]> {
   await expect
     .poll(
-      async () => (await recorded(request)).filter((r) => r.method === 'GET' && r.path === USER_CHECK).length,
+      async () =>
+        (await recorded(request)).filter(
+          (r) => r.method === 'GET' && r.path === USER_CHECK && (r.signedBy ?? 0) > 0,
+        ).length,
     )
     .toBeGreaterThanOrEqual(count);
   return recorded(request);
@@ -71,9 +76,13 @@ test('a first start registers one guest; later requests and a reload sign with i
   expect(body.language).toBe('zh-hk');
 
   // The stand-in issues user 10001 first after a reset; a wrong password would show as a signature error.
+  // The frame shows before the guest registration answers: public calls of that moment go unsigned.
   const later = first.slice(first.indexOf(register) + 1);
   expect(later.map((r) => r.path)).toEqual(expect.arrayContaining([USER_CHECK, '/api/v1/main-page-default']));
-  for (const r of later) expect([r.path, r.signedBy, r.signatureError]).toEqual([r.path, 10001, null]);
+  const firstSigned = later.findIndex((r) => r.signedBy === 10001);
+  for (const r of later.slice(0, firstSigned)) expect(PUBLIC_CALLS).toContain(r.path);
+  for (const r of later.slice(firstSigned))
+    expect([r.path, r.signedBy, r.signatureError]).toEqual([r.path, 10001, null]);
 
   // Nothing of the account is kept in the plain preference store.
   const stored = await page.evaluate(() => Object.values(window.localStorage).join('\n'));
@@ -116,7 +125,10 @@ test('a stored account that the server no longer knows is replaced by a new gues
   // The stand-in forgets every account, as a server would for an account used elsewhere.
   await request.post('/__dev/reset');
   await page.reload();
-  await expect(page.getByText('你的帳戶已在另一部裝置上登入，此裝置已登出。')).toBeVisible();
+  // Calls in flight while the new guest registers may add notices of their own above it.
+  await expect(
+    page.getByRole('alert').filter({ hasText: '你的帳戶已在另一部裝置上登入，此裝置已登出。' }),
+  ).toHaveCount(1);
   await expect.poll(async () => (await recorded(request)).filter((r) => r.path === REGISTER).length).toBe(1);
   const all = await recorded(request);
   const register = all.find((r) => r.path === REGISTER)!;

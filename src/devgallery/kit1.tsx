@@ -30,6 +30,7 @@ import {
 import { SpotlightMenuHost } from '../shared/spotlight_menu';
 import { ColumnWidthClass, PinnedHeaderTable, tableBorderAll } from '../shared/table';
 import { DefaultTabController, TabController } from '../shared/tab_controller';
+import { text } from '../shared/translations';
 import { TreeMenu, menuTreeNode } from '../shared/tree_menu';
 import type { MenuNode } from '../shared/tree_menu';
 
@@ -227,10 +228,10 @@ function TreeMenuDemo() {
     type,
   });
   const nodes = [
-    menuTreeNode(node('REDEM', 'redem')),
-    menuTreeNode(node('CREATEPRODUCT', 'productCreate')),
-    menuTreeNode(node('SHOPINFO', 'shopInfo')),
-    menuTreeNode(node('MORE (with children)', 'more'), [menuTreeNode(node('BUSINESSCONDUCT', 'terms'))]),
+    menuTreeNode(node(text('REDEM'), 'redem')),
+    menuTreeNode(node(text('CREATEPRODUCT'), 'productCreate')),
+    menuTreeNode(node(text('SHOPINFO'), 'shopInfo')),
+    menuTreeNode(node(text('MORE'), 'more'), [menuTreeNode(node(text('BUSINESSCONDUCT'), 'terms'))]),
   ];
   return (
     <View style={styles.dark}>
@@ -327,9 +328,9 @@ function PillTabsDemo() {
             model={model}
             height={35}
             tabs={[
-              new PillTab('COUPONNOTUSE', 2),
-              new PillTab('COUPONUSED', 0),
-              new PillTab('COUPONEXPIRED', 12),
+              new PillTab(text('COUPONNOTUSE'), 2),
+              new PillTab(text('COUPONUSED'), 0),
+              new PillTab(text('COUPONEXPIRED'), 12),
             ]}
           />
         </View>
@@ -384,12 +385,12 @@ function RollingTextDemo() {
 function TableDemo() {
   const { S, M } = ColumnWidthClass;
   const columns = [
-    { label: 'IMAGE_S', size: S },
+    { label: text('IMAGE_S'), size: S },
     { label: 'Colour', size: S },
     { label: 'Size', size: S },
-    { label: 'AVAILQUANTITY', size: S },
-    { label: 'RETAILPRICE', size: M },
-    { label: 'ORGPRICE', size: M },
+    { label: text('AVAILQUANTITY'), size: S },
+    { label: text('RETAILPRICE'), size: M },
+    { label: text('ORGPRICE'), size: M },
   ];
   const rows = ['Red', 'Blue', 'Green', 'Black', 'White'].map((colour, i) => ({
     key: colour,

@@ -6,7 +6,7 @@ import { MerchantTermDef, TermText } from './merchant_term';
 import { OpenAppPopUp, SpecialEvent } from './popup';
 import { Product } from './product';
 import { SProduct } from './s_product';
-import { type JsonMap, JsonReadError, type ReaderMode, setReaderMode } from './schema';
+import { type JsonMap, JsonReadError, parseIsoDateTime, type ReaderMode, setReaderMode } from './schema';
 import { StreamRavo } from './stream_ravo';
 import { Streamer } from './streamer';
 import * as samples from './test_fixtures';
@@ -158,6 +158,18 @@ const cases: Case[] = [
   },
 ];
 
+/** A written form with every date-time text replaced by the moment it stands for. */
+function moments(v: unknown): unknown {
+  if (typeof v === 'string') {
+    const d = /^\d{4}-\d\d-\d\d[T ]\d\d:\d\d/.test(v) ? parseIsoDateTime(v) : undefined;
+    return d === undefined ? v : d.getTime();
+  }
+  if (Array.isArray(v)) return v.map(moments);
+  if (typeof v === 'object' && v !== null)
+    return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, moments(x)]));
+  return v;
+}
+
 /** JSON text and back, as the written forms travel (stored preferences, caches). */
 const viaText = (m: JsonMap): JsonMap => JSON.parse(JSON.stringify(m)) as JsonMap;
 
@@ -177,7 +189,9 @@ describe.each<ReaderMode>(['compiled', 'table'])('records with %s readers', (mod
       const server = first.toServerJson ? first.toServerJson() : first.toJson();
       const again = c.read(viaText(server));
       expect(again.toServerJson ? again.toServerJson() : again.toJson()).toEqual(server);
-      expect(again.toJson()).toEqual(first.toJson());
+      // Dates keep the form they were read in, so the written form may differ from the first one's
+      // in that alone: each still stands for the same moment.
+      expect(moments(again.toJson())).toEqual(moments(first.toJson()));
     });
 
     test(`the written form ${c.writtenReadsBack ? 'reads back' : 'does not read back'}`, () => {

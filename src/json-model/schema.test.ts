@@ -2,6 +2,8 @@
 import { buildQuery, encodeRelativePath, userUploadPath } from './paths';
 import {
   bool,
+  dateTime,
+  dateTimeOrNone,
   defineRecord,
   double,
   type FieldsOf,
@@ -179,5 +181,30 @@ describe('paths', () => {
         ['n', 3],
       ]),
     ).toBe('code=A%20B&n=3');
+  });
+});
+
+describe('dates keep the form they were read in', () => {
+  class Stamp {}
+  const record = defineRecord('Stamp', Stamp, { at: dateTime(), until: dateTimeOrNone() });
+
+  test.each([
+    ['a local text', '2024-05-01 20:00:00'],
+    ['a local ISO text', '2024-05-01T20:00:00'],
+    ['a UTC text', '2024-05-01T12:00:00.250Z'],
+    ['a zoned text', '2024-05-01T20:00:00+08:00'],
+  ])('%s is written back as it was read', (_n, text) => {
+    const r = record.read({ at: text, until: text });
+    expect(record.write(r)).toEqual({ at: text, until: text });
+  });
+
+  test('a changed local date stays local; a changed UTC date stays UTC', () => {
+    const r = record.read({ at: '2024-05-01 20:00:00', until: '2024-05-01T12:00:00.000Z' }) as {
+      at: Date;
+      until: Date;
+    };
+    r.at.setMinutes(30);
+    r.until.setUTCMinutes(30);
+    expect(record.write(r)).toEqual({ at: '2024-05-01T20:30:00.000', until: '2024-05-01T12:30:00.000Z' });
   });
 });

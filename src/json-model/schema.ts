@@ -237,9 +237,40 @@ function parseCommonDateTime(text: string): Date | undefined {
   return new Date(Date.UTC(year, month - 1, day, hour, minute, second, ms));
 }
 
-/** The written form of a date-time: ISO 8601 in UTC with milliseconds, e.g. "2024-05-01T12:00:00.000Z". */
+/** The texts that date-times were read from, and the moment each stood for then. */
+const readForms = new WeakMap<Date, { text: string; time: number; local: boolean }>();
+
+/** Whether a date-time text that parses carries no zone (so it is local time). */
+function isLocalText(text: string): boolean {
+  if (text.length === 19) return true;
+  const m = ISO_DATE_TIME.exec(text);
+  return m !== null && m[8] === undefined;
+}
+
+/** A date-time read from a text: remembered with that text, so that it is written back as it came. */
+function readDateTime(text: string): Date | undefined {
+  const d = parseIsoDateTime(text);
+  if (d !== undefined) readForms.set(d, { text, time: d.getTime(), local: isLocalText(text) });
+  return d;
+}
+
+function pad3(n: number): string {
+  return n < 10 ? '00' + n : n < 100 ? '0' + n : String(n);
+}
+
+/**
+ * The written form of a date-time: the text it was read from while it still stands for the same
+ * moment; otherwise ISO 8601 with milliseconds, local ("2024-05-01T20:00:00.000") for a date read
+ * from a local text, UTC ("2024-05-01T12:00:00.000Z") for any other.
+ */
 export function writeIsoDateTime(d: Date): string {
-  return d.toISOString();
+  const form = readForms.get(d);
+  if (form !== undefined && form.time === d.getTime()) return form.text;
+  if (form?.local !== true) return d.toISOString();
+  return (
+    `${String(d.getFullYear()).padStart(4, '0')}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}` +
+    `T${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}.${pad3(d.getMilliseconds())}`
+  );
 }
 
 function pad2(n: number): string {
@@ -350,7 +381,7 @@ export function dateTime(key?: string, def: DateDefault = 'now'): Field<Date> {
     makeDefault: def === 'now' ? () => new Date() : def,
     read: (v, ctx) => {
       if (typeof v !== 'string') throw kindError(ctx, 'date-time text', v);
-      const d = parseIsoDateTime(v);
+      const d = readDateTime(v);
       if (d === undefined) throw formatError(ctx, 'not a date-time', v);
       return d;
     },
@@ -367,7 +398,7 @@ export function dateTimeOrNone(key?: string): Field<Date | null> {
     read: (v, ctx) => {
       if (typeof v !== 'string') throw kindError(ctx, 'date-time text', v);
       if (v === '') return null;
-      const d = parseIsoDateTime(v);
+      const d = readDateTime(v);
       if (d === undefined) throw formatError(ctx, 'not a date-time', v);
       return d;
     },

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { Dimensions, Pressable, StyleSheet, Text } from 'react-native';
 
 import { disableLogging } from './debug';
 import {
@@ -136,4 +136,19 @@ test('a custom dialog closes with the result its content gives', async () => {
   fireEvent.press(screen.getByRole('button', { name: 'Pick red' }));
   await expect(result).resolves.toBe('red');
   expect(screen.queryByText('Pick a colour')).toBeNull();
+});
+
+test.each([
+  ['20,000 words', Array.from({ length: 20000 }, (_, i) => `word${i}`).join(' ')],
+  ['1,000 joined emoji', '👩‍👩‍👧‍👦'.repeat(1000)],
+])('a message of %s scrolls inside a capped height; its button still closes the alert', async (_n, long) => {
+  render(<DialogHost />);
+  const result = open(() => showAlert({ title: 'NOTICE', message: long, actions: [{ text: 'OK' }] }));
+  const heading = screen.getByTestId('dialog-heading');
+  expect(heading.type).toBe('RCTScrollView');
+  const { height } = Dimensions.get('window');
+  const maxHeight = StyleSheet.flatten(heading.props.style).maxHeight;
+  expect(maxHeight).toBeLessThanOrEqual(Math.max(120, height * 0.6));
+  fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+  await expect(result).resolves.toBe(0);
 });

@@ -1,5 +1,15 @@
 import { useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  BackHandler,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { debugPrint } from './debug';
@@ -233,9 +243,15 @@ function Heading({
   fixed: boolean;
   small?: boolean;
 }) {
+  const window = useWindowDimensions();
   if (!title && !message) return null;
+  // However long the texts, the buttons below stay on screen: the heading scrolls within its height.
   return (
-    <View style={styles.heading}>
+    <ScrollView
+      style={{ maxHeight: Math.max(120, window.height * HEADING_SHARE) }}
+      contentContainerStyle={styles.heading}
+      testID="dialog-heading"
+    >
       {title ? (
         <Text
           allowFontScaling={!fixed}
@@ -249,7 +265,7 @@ function Heading({
           {message}
         </Text>
       ) : null}
-    </View>
+    </ScrollView>
   );
 }
 
@@ -358,6 +374,8 @@ function ActionSheetCard({ entry }: { entry: SheetEntry }) {
   );
 }
 
+/** The most of the screen's height that a dialog's title and message take before they scroll. */
+const HEADING_SHARE = 0.6;
 const BACKDROP = 'rgba(0,0,0,0.4)';
 const CARD = 'rgba(44,44,46,0.96)';
 const SEPARATOR = 'rgba(84,84,88,0.65)';

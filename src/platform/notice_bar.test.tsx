@@ -67,3 +67,12 @@ test('a picture at the end falls back to the bundled one when it cannot load', (
   fireEvent(picture, 'error');
   expect(screen.getByTestId('notice-bar-image').props.source).toBe(7);
 });
+
+test('a long banner text is held to a few lines', () => {
+  render(<NoticeBarHost />);
+  act(() => {
+    showNoticeBar({ title: 'T'.repeat(5000), message: 'word '.repeat(20000), position: 'top' });
+  });
+  expect(screen.getByText('T'.repeat(5000)).props.numberOfLines).toBe(2);
+  expect(screen.getByText('word '.repeat(20000).trim(), { exact: false }).props.numberOfLines).toBe(4);
+});

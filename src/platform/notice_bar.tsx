@@ -109,6 +109,10 @@ export function NoticeBarHost() {
   );
 }
 
+/** A banner never grows past a few lines, however long the text it was given. */
+const TITLE_LINES = 2;
+const MESSAGE_LINES = 4;
+
 function NoticeBar({ bar, inset }: { bar: Bar; inset: number }) {
   const { title, message, icon, backgroundColor, position, onTap, image } = bar.options;
   const edge =
@@ -129,8 +133,14 @@ function NoticeBar({ bar, inset }: { bar: Bar; inset: number }) {
         </View>
       ) : null}
       <View style={styles.texts}>
-        {title ? <Text style={styles.title}>{title}</Text> : null}
-        <Text style={styles.message}>{message}</Text>
+        {title ? (
+          <Text style={styles.title} numberOfLines={TITLE_LINES}>
+            {title}
+          </Text>
+        ) : null}
+        <Text style={styles.message} numberOfLines={MESSAGE_LINES}>
+          {message}
+        </Text>
       </View>
       {image ? <EndPicture uri={image.uri} fallback={image.fallback} /> : null}
     </Pressable>

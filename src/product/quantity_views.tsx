@@ -114,7 +114,7 @@ export function ProductPlusMinueView({
   );
 }
 
-/** A compact stepper with its own quantity, from 1; every change is reported. */
+/** A compact stepper with its own quantity, from 1; every change is reported (a typed 0 keeps the quantity). */
 export function SimpleProductPlusMinueView({ onChanged }: { onChanged: (q: number) => void }) {
   const [quantity, setQuantity] = useState(1);
   const change = (q: number) => {
@@ -130,7 +130,7 @@ export function SimpleProductPlusMinueView({ onChanged }: { onChanged: (q: numbe
       onMinus={() => {
         if (quantity > 1) change(quantity - 1);
       }}
-      onChanged={change}
+      onChanged={(typed) => change(typed >= 1 ? typed : quantity)}
     />
   );
 }

@@ -18,8 +18,6 @@ import { until } from '../../test-utils/until';
 
 // Real servers and sockets: a busy machine can take longer than Jest's default 5 s.
 jest.setTimeout(30_000);
-// A test against a real server that loses a race with a loaded machine gets another go.
-jest.retryTimes(2, { logErrorsBeforeRetry: true });
 
 // The XMPP transport against a real XMPP server: Prosody on loopback, started by
 // `bash scripts/prosody.sh start`. The test makes its own accounts with fresh passwords.
@@ -172,20 +170,26 @@ describeProsody('XMPP transport against Prosody', () => {
       expect(chatOnly(p)[2].cmMsgProdID).toBe(501);
     }
 
-    // The room's owner puts the summary in the room description; the next summary request reads it.
+    // The room's owner puts the summary in the room description; once the server has taken it, the
+    // next summary request (every 15 s of the flush's clock) reads it.
+    const configured: string[] = [];
+    const watch = jest.spyOn(ann.c, 'onReceiveMessage');
+    watch.mockImplementation((r) => {
+      if (r.type === 'didReceiveIQ' && typeof r.content === 'string' && r.content.includes('cfg1'))
+        configured.push(r.content);
+      return XmppController.prototype.onReceiveMessage.call(ann.c, r);
+    });
     await ann.xmpp.sendMessage(
       `<iq type="set" id="cfg1" to="${room}@conference.${endpoint!.domain}"><query xmlns="http://jabber.org/protocol/muc#owner">` +
         '<x xmlns="jabber:x:data" type="submit"><field var="FORM_TYPE"><value>http://jabber.org/protocol/muc#roomconfig</value></field>' +
         '<field var="muc#roomconfig_roomdesc"><value>{"F":10,"L":5,"C":1}</value></field></x></query></iq>',
     );
-    // The configuration may land after a summary request went out: ask again every 15 s of
-    // (fake) time until both have read it.
+    await until(() => configured.length > 0, 'room configuration taken');
+    expect(configured[0]).toMatch(/type=['"]result['"]/);
+    watch.mockRestore();
     const summaryRead = () =>
       [ann, bob].every((p) => p.c.onlineCounts.get(9) === 2 && p.c.followerCounts.get(9) === 10);
-    jest.advanceTimersByTime(14000);
-    for (let round = 0; round < 6 && !summaryRead(); round++) {
-      await until(summaryRead, 'room summary on both', 2).catch(() => jest.advanceTimersByTime(15000));
-    }
+    jest.advanceTimersByTime(15000);
     await until(summaryRead, 'room summary on both');
     expect(bob.c.likeCounts.get(9)).toBe(5);
 

@@ -128,6 +128,18 @@ describe('names', () => {
 });
 
 describe('the user record on the server', () => {
+  test('an update made while the first guest registers goes out signed by that guest', async () => {
+    const model = setup();
+    model.accountInfo = {};
+    const registering = model.mainDataController.userRegistration('device-early');
+    const update = model.httpUpdateUserInfo({ ntfTokenType1: 'FCM', ntfToken1: 'tok-1' });
+    expect(await registering).toBe(true);
+    expect((await update).retCode).toBe(0);
+    const put = dev.requests.find((r) => r.method === 'PUT');
+    expect(put?.signedBy).toBe(model.accountInfo.userId);
+    expect(typeof put?.signedBy).toBe('number');
+  });
+
   test('an update while the version is unknown has no app version; a later one has it', async () => {
     const { model } = guest();
     await model.httpUpdateUserInfo({ nickName: 'Kit' });

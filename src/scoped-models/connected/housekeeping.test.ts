@@ -63,6 +63,8 @@ async function signedIn(fields: Record<string, unknown> = {}, verified = false) 
     getUserCoupon: jest.spyOn(model.cartDataController, 'getUserCoupon').mockResolvedValue(),
     getShopSession: jest.spyOn(model.shopDataController, 'getShopSession').mockResolvedValue(),
     getMainPageList: jest.spyOn(model.mainDataController, 'getMainPageList').mockResolvedValue(),
+    getBuyedOrdersCount: jest.spyOn(model.cartDataController, 'getBuyedOrdersCount').mockResolvedValue(),
+    updateDeliveryRecords: jest.spyOn(model.cartDataController, 'updateDeliveryRecords').mockResolvedValue(),
   };
   return { model, user, stubs };
 }

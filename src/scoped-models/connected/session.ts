@@ -94,9 +94,15 @@ MainModel.prototype.getAuthenticate = async function (this: MainModel) {
 
   await this.getConfiguration();
 
-  // A first start registers its guest behind the tab frame; housekeeping joins that registration.
+  // A first start registers its guest behind the tab frame (housekeeping joins that registration);
+  // push messages, whose token goes to the account, and the user check follow it.
   if (hasAccount) this.setNameandPicture();
-  else startUnawaited('userRegistration', () => this.mainDataController.userRegistration(this.deviceId));
+  else
+    startUnawaited('userRegistration', async () => {
+      const registered = await this.mainDataController.userRegistration(this.deviceId);
+      await this.initializeFcmNotification();
+      if (registered) await this.httpGetUserInfo();
+    });
 
   sessionsStarted.add(this);
   // Nothing of this is needed for the tab frame: it runs once the frame has shown, in idle time.
@@ -107,7 +113,7 @@ MainModel.prototype.getAuthenticate = async function (this: MainModel) {
   startUnawaited('getAppVersion', async () => {
     this.appVersion = await getAppVersion();
   });
-  await this.initializeFcmNotification();
+  if (hasAccount) await this.initializeFcmNotification();
   startUnawaited('copySoundFileToIOSLocal', async () => {
     await idleAfterFrame();
     await this.copySoundFileToIOSLocal();

@@ -622,6 +622,11 @@ export class MainDataController {
     return this.sendOwn('POST', '/users/register', opts, body, GUEST_REGISTRATION_TIMEOUT_MS);
   }
 
+  /** The guest registration under way, if any. */
+  get registrationUnderWay(): Promise<boolean> | null {
+    return this.registering;
+  }
+
   /**
    * Registers a guest and stores its record. `beforeStore` runs once the new account is in hand,
    * just before it is stored (a replaced account's data is dropped there). A registration already

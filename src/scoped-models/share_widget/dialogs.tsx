@@ -28,6 +28,7 @@ import { DarkAlertCard, IosAlertCard } from './dialog_cards';
 import { neighbourViews } from './view_slots';
 import { ShareWidget } from './share_widget';
 import { Colors, runStyle, scaleOf, ScaledText } from './style';
+import { withoutFocusRing } from '../../shared/kit_text/focus_ring';
 
 /** Which page of the system settings the permission prompt opens. */
 export type SettingsPage = 'app' | 'notification';
@@ -609,6 +610,7 @@ const styles = StyleSheet.create({
     borderColor: Colors.white38,
     borderRadius: 4,
     paddingVertical: 2,
+    ...withoutFocusRing,
   },
   sheet: { paddingHorizontal: 8, paddingBottom: 24 },
   sheetGroup: { borderRadius: 14, backgroundColor: 'rgba(44,44,46,0.97)', overflow: 'hidden' },

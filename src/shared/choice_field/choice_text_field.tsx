@@ -20,6 +20,7 @@ import { ArrowDropDownIcon, CloseIcon } from '../material_icons/icons';
 import type { OverlayEntry } from '../overlay_host/overlay_host';
 import { insertOverlay } from '../overlay_host/overlay_host';
 import type { ChoiceEntry, ChoiceFieldController, RowPadding } from './choice_field_controller';
+import { withoutFocusRing } from '../kit_text/focus_ring';
 
 const OPEN_MS = 150;
 const TEXT_SIZE = 18;
@@ -372,7 +373,7 @@ const styles = StyleSheet.create({
   label: { color: 'rgba(255,255,255,0.7)', fontSize: 14 },
   fieldRow: { flexDirection: 'row', alignItems: 'center' },
   filled: { backgroundColor: '#F44336' },
-  input: { flex: 1, textAlign: 'left', paddingVertical: 8 },
+  input: { flex: 1, textAlign: 'left', paddingVertical: 8, ...withoutFocusRing },
   listFrame: { position: 'absolute' },
   clip: { overflow: 'hidden', justifyContent: 'center' },
   listBox: {

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, cleanup, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Fireworks } from './fireworks';
@@ -17,6 +17,10 @@ import type { BurstParticle, Primitive } from './burst_particles';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
+  // The views go, and their timers with them, while the clock is still the fake one: nothing of a
+  // test runs after it.
+  cleanup();
+  jest.clearAllTimers();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -134,9 +138,12 @@ describe('Fireworks', () => {
 
   test('bursts keep going off', async () => {
     render(<Fireworks height={600} width={400} />);
-    await advance(5000);
-    expect(screen.getAllByTestId(/-particles$/).length).toBeGreaterThan(0);
-  });
+    // A run lasts 500 ms and the next starts within a second: three rounds show it.
+    for (let round = 0; round < 3; round++) {
+      await advance(600);
+      expect(screen.getAllByTestId(/-particles$/).length).toBeGreaterThan(0);
+    }
+  }, 20000);
 
   test('a place is below the width and the height', async () => {
     jest.spyOn(Math, 'random').mockReturnValue(0.9999);

@@ -5,6 +5,7 @@ import { nativeDriver } from '../kit_motion/native_driver';
 import type { TextEditingController } from '../kit_text/text_editing_controller';
 import { useTextEditing } from '../kit_text/text_editing_controller';
 import { BackArrowIcon, CloseIcon, SearchIcon } from '../material_icons/icons';
+import { withoutFocusRing } from '../kit_text/focus_ring';
 
 const CLOSED_WIDTH = 42;
 const FADE_MS = 200;
@@ -180,7 +181,7 @@ const styles = StyleSheet.create({
   closeMark: { position: 'absolute', top: 6, right: 7 },
   closeBox: { paddingLeft: 8, paddingTop: 2, paddingRight: 8, paddingBottom: 8, borderRadius: 30 },
   field: { position: 'absolute', top: 6, left: 20, paddingLeft: 10 },
-  input: { color: 'white', fontSize: 20, padding: 0, borderWidth: 0 },
+  input: { color: 'white', fontSize: 20, padding: 0, borderWidth: 0, ...withoutFocusRing },
   button: {
     position: 'absolute',
     left: 0,

@@ -7,6 +7,7 @@ import { CircleIconButton } from '../textfrom_field/circle_icon_button';
 import { fieldScale, type FocusNode } from '../textfrom_field/field_core';
 import { FieldError, useValidatedField } from '../textfrom_field/field_parts';
 import type { Validator } from '../textfrom_field/form';
+import { withoutFocusRing } from '../kit_text/focus_ring';
 
 export interface SearchBarViewProps {
   model: { readonly textSizeType: number };
@@ -94,7 +95,7 @@ const styles = StyleSheet.create({
     textAlign: 'left',
     paddingVertical: 0,
     // The pill shows the focus; the browser's own outline would draw a box inside it.
-    outlineStyle: 'none',
-  } as object,
+    ...withoutFocusRing,
+  },
   error: { color: '#FF5252', fontSize: 12, marginTop: 4, marginLeft: 16 },
 });

@@ -144,7 +144,12 @@ const styles = StyleSheet.create({
   prefix: { marginRight: 8 },
   flex: { flex: 1 },
   label: { color: 'rgba(255,255,255,0.7)' },
-  input: { color: 'rgba(255,255,255,0.6)', fontWeight: '300', textAlign: 'left', paddingVertical: 4 },
+  input: {
+    color: 'rgba(255,255,255,0.6)',
+    fontWeight: '300',
+    textAlign: 'left',
+    paddingVertical: 4,
+  },
   // No browser focus ring: the label and the line show the focus.
   noOutline: { outlineStyle: 'solid', outlineWidth: 0 },
   error: { color: '#FF5252', fontSize: 12, marginTop: 4 },

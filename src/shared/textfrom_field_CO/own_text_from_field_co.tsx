@@ -7,6 +7,7 @@ import { fieldScale, type FocusNode } from '../textfrom_field/field_core';
 import { FieldError, useValidatedField } from '../textfrom_field/field_parts';
 import type { Validator } from '../textfrom_field/form';
 import { allowOnly } from '../textfrom_field/formatters';
+import { withoutFocusRing } from '../kit_text/focus_ring';
 
 export interface OwnTextFromFieldCOProps {
   model: { readonly textSizeType: number };
@@ -90,6 +91,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     minHeight: 48,
   },
-  input: { flex: 1, color: '#FFFFFF', fontWeight: '300', textAlign: 'left', paddingVertical: 6 },
+  input: {
+    flex: 1,
+    color: '#FFFFFF',
+    fontWeight: '300',
+    textAlign: 'left',
+    paddingVertical: 6,
+    ...withoutFocusRing,
+  },
   error: { color: '#FF5252', fontSize: 12, marginTop: 4 },
 });
