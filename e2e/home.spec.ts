@@ -1,31 +1,222 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+import { buildVersionRecord } from '../devserver/data/static/catalogue';
+import { buildSpecialEventSet, type SpecialEventKind } from '../devserver/data/static/sets';
+
+type Lang = 'en' | 'zh';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__dev/reset');
 });
 
-async function openHome(page: Page, lang: 'en' | 'zh' = 'en') {
-  if (lang === 'en') {
-    await page.addInitScript(() => {
-      window.localStorage.setItem('MyApplication_language', '1');
-    });
-  }
-  await page.goto('/');
-  await expect(page.getByTestId('home-page')).toBeVisible();
-  await expect(page.getByTestId('top-stream')).toBeVisible({ timeout: 20_000 });
+async function inject(request: APIRequestContext, path: string, body: unknown, times = 50) {
+  await request.post('/__dev/inject', {
+    data: {
+      method: 'GET',
+      path,
+      status: 200,
+      body: JSON.stringify(body),
+      contentType: 'application/json',
+      times,
+    },
+  });
 }
 
-test('home tab: top stream, rows, banners and shortcuts', async ({ page }) => {
-  await openHome(page);
-  await page.waitForTimeout(1500);
-  await page.screenshot({ path: 'e2e/screenshots/home-top.png' });
-  await page.getByTestId('home-list').evaluate((el) => el.scrollBy(0, 500));
-  await page.waitForTimeout(1500);
-  await page.screenshot({ path: 'e2e/screenshots/home-rows.png' });
-  await page.getByTestId('home-list').evaluate((el) => el.scrollBy(0, 700));
-  await page.waitForTimeout(1500);
-  await page.screenshot({ path: 'e2e/screenshots/home-rows-2.png' });
-  await page.getByTestId('home-list').evaluate((el) => el.scrollBy(0, 900));
-  await page.waitForTimeout(1500);
-  await page.screenshot({ path: 'e2e/screenshots/home-rows-3.png' });
+/** Switches the special event of the stand-in to one kind. */
+async function specialEvent(request: APIRequestContext, baseURL: string, kind: SpecialEventKind) {
+  const tag = (buildVersionRecord() as Record<string, string>)['special.event.json'];
+  await inject(request, `/pub/static-data/${tag}`, buildSpecialEventSet(Date.now(), kind, baseURL));
+}
+
+async function openHome(page: Page, lang: Lang) {
+  await page.goto('/');
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  if (lang === 'en') {
+    await page.evaluate(() => {
+      for (const k of Object.keys(window.localStorage)) {
+        const v = window.localStorage.getItem(k);
+        if (k.endsWith('MyApplication_language') && v !== null)
+          window.localStorage.setItem(k, v.replace('zh-Hant', 'en'));
+      }
+    });
+    await page.reload();
+  }
+  await expect(page.getByTestId('top-stream')).toBeVisible({ timeout: 20_000 });
+  await page.waitForTimeout(1200);
+}
+
+async function scrollList(page: Page, dy: number) {
+  await page.getByTestId('home-list').evaluate((el, d) => el.scrollBy(0, d), dy);
+  await page.waitForTimeout(600);
+}
+
+/** Scrolls the list from the top until the element is drawn, then brings it under the bar. */
+async function scrollTo(page: Page, testId: string) {
+  const list = page.getByTestId('home-list');
+  await list.evaluate((el) => el.scrollTo(0, 0));
+  for (let i = 0; i < 30 && (await page.getByTestId(testId).count()) === 0; i++) {
+    await list.evaluate((el) => el.scrollBy(0, 400));
+    await page.waitForTimeout(250);
+  }
+  await page.getByTestId(testId).first().scrollIntoViewIfNeeded();
+  await list.evaluate((el) => el.scrollBy(0, -120));
+  await page.waitForTimeout(600);
+}
+
+const shot = (page: Page, name: string, lang: Lang) =>
+  page.screenshot({ path: `e2e/screenshots/home-${name}-${lang}.png` });
+
+for (const lang of ['en', 'zh'] as const) {
+  test(`home feed, its rows and pages (${lang})`, async ({ page }) => {
+    await openHome(page, lang);
+    await shot(page, 'top', lang);
+
+    // The shortcut bar expands to every entry and collapses again.
+    await page.getByTestId('shortcut-more').click();
+    await expect(page.getByTestId('shortcut-reduce')).toBeVisible();
+    await page.waitForTimeout(500);
+    await shot(page, 'shortcuts-open', lang);
+    const open = await page.getByTestId('shortcut-bar').boundingBox();
+    await page.getByTestId('shortcut-reduce').click();
+    await page.waitForTimeout(600);
+    const closed = await page.getByTestId('shortcut-bar').boundingBox();
+    expect(open!.height).toBeGreaterThan(closed!.height * 1.3);
+    await expect(page.getByTestId('shortcut-more')).toBeVisible();
+
+    // Rows: headers, tiles, captions, host tabs, banners.
+    await scrollList(page, 560);
+    await shot(page, 'rows', lang);
+    await scrollList(page, 640);
+    await shot(page, 'rows-2', lang);
+    await scrollList(page, 700);
+    await shot(page, 'rows-3', lang);
+
+    // A thread header opens the thread's streams.
+    await scrollTo(page, 'row-header-replays');
+    await page.getByTestId('row-header-replays').click();
+    await expect(page.getByTestId('stream-sub-list-page').filter({ visible: true })).toBeVisible();
+    await page.waitForTimeout(800);
+    await shot(page, 'sub-list', lang);
+    await page.getByTestId('page-back').filter({ visible: true }).click();
+
+    // A banner of streams opens its page.
+    await scrollTo(page, 'banner-row-2');
+    await page.getByTestId('banner-901').first().click();
+    await expect(page.getByTestId('banner-product-page').filter({ visible: true })).toBeVisible();
+    await page.waitForTimeout(800);
+    await shot(page, 'banner-page', lang);
+    await page.getByTestId('page-back').filter({ visible: true }).click();
+    await expect(page.getByTestId('home-list')).toBeVisible();
+  });
+}
+
+/** Whether each video element inside a test id plays (not paused, time moving), read twice. */
+async function videoTimes(page: Page, testId: string): Promise<number[]> {
+  return page
+    .getByTestId(testId)
+    .first()
+    .evaluate((el) => Array.from(el.querySelectorAll('video')).map((v) => (v.paused ? -1 : v.currentTime)));
+}
+
+test('the top stream plays while fully in view and gives way to its picture when scrolled half away', async ({
+  page,
+}) => {
+  await openHome(page, 'en');
+  await expect(page.getByTestId('top-stream-playing')).toBeAttached({ timeout: 20_000 });
+  const t0 = (await videoTimes(page, 'top-stream'))[0];
+  await page.waitForTimeout(2000);
+  const t1 = (await videoTimes(page, 'top-stream'))[0];
+  expect(t1).toBeGreaterThan(t0);
+  await page.screenshot({ path: 'e2e/screenshots/home-top-playing-en.png' });
+  await scrollList(page, page.viewportSize()!.width * 0.55);
+  await expect(page.getByTestId('top-stream-playing')).toHaveCount(0, { timeout: 5000 });
+  expect(await videoTimes(page, 'top-stream')).toEqual([-1]);
+  await page.screenshot({ path: 'e2e/screenshots/home-top-paused-en.png' });
 });
+
+test('each stream row plays one preview, only in full view', async ({ page }) => {
+  await openHome(page, 'en');
+  await scrollTo(page, 'stream-row-6');
+  const row = page.getByTestId('stream-row-6');
+  await expect(row.getByTestId('tile-playing')).toHaveCount(1, { timeout: 15_000 });
+  await page.waitForTimeout(1500);
+  const playing = (await videoTimes(page, 'stream-row-6')).filter((t) => t >= 0);
+  expect(playing).toHaveLength(1);
+  await page.screenshot({ path: 'e2e/screenshots/home-row-preview-en.png' });
+  // Half of the row scrolled under the bar: no tile of it is fully visible, none plays.
+  const box = (await row.boundingBox())!;
+  await scrollList(page, box.y + box.height * 0.5 - 80);
+  await expect(row.getByTestId('tile-playing')).toHaveCount(0, { timeout: 6000 });
+});
+
+test('a tile opens the live room with previews paused and the banners still, which turn again on close', async ({
+  page,
+}) => {
+  await openHome(page, 'en');
+  const onDot = () =>
+    page
+      .getByTestId('banner-row-2')
+      .getByTestId('banner-dot-on')
+      .evaluate((el) => Array.from(el.parentElement!.children).indexOf(el));
+  await scrollTo(page, 'stream-row-6');
+  await expect(page.getByTestId('stream-row-6').getByTestId('tile-playing')).toHaveCount(1, {
+    timeout: 15_000,
+  });
+  await page.getByTestId('tile-open-3401').first().click();
+  await expect(page.getByTestId('live-view')).toBeVisible();
+  await page.waitForTimeout(1500);
+  // Every home preview is paused behind the room.
+  expect((await videoTimes(page, 'home-list')).filter((t) => t >= 0)).toEqual([]);
+  await page.screenshot({ path: 'e2e/screenshots/home-live-room-en.png' });
+  const before = await onDot();
+  await page.waitForTimeout(7000);
+  expect(await onDot()).toBe(before);
+  await page.getByTestId('live-page-3401').getByTestId('live-close').click();
+  await expect(page.getByTestId('live-view')).toHaveCount(0);
+  await expect.poll(onDot, { timeout: 9000 }).not.toBe(before);
+});
+
+test('the floating button opens a web event, and a ticket event the coupon QR', async ({
+  page,
+  request,
+  baseURL,
+}) => {
+  await specialEvent(request, baseURL!, 'WEB');
+  await openHome(page, 'en');
+  await page.getByTestId('special-event-button').click();
+  await expect(page.getByTestId('web-view').filter({ visible: true })).toBeVisible();
+  await page.waitForTimeout(1500);
+  await page.screenshot({ path: 'e2e/screenshots/home-event-web-en.png' });
+});
+
+for (const lang of ['en', 'zh'] as const) {
+  test(`a ticket event shows the coupon ticket with its QR (${lang})`, async ({ page, request, baseURL }) => {
+    await specialEvent(request, baseURL!, 'TICKET');
+    await openHome(page, lang);
+    await page.getByTestId('special-event-button').click();
+    await expect(page.getByTestId('coupon-ticket-page').filter({ visible: true })).toBeVisible();
+    await expect(page.getByTestId('ticket-qr')).toBeVisible();
+    await page.waitForTimeout(1200);
+    await shot(page, 'ticket', lang);
+  });
+}
+
+for (const lang of ['en', 'zh'] as const) {
+  test(`the open-app pop-up pages with its dots (${lang})`, async ({ page, request }) => {
+    await inject(request, '/public-static-data-file', buildVersionRecord(true));
+    await openHome(page, lang);
+    await expect(page.getByTestId('open-app-pop-up')).toBeVisible({ timeout: 15_000 });
+    await page.waitForTimeout(800);
+    await expect(page.getByTestId('pop-up-dot-on-0')).toBeVisible();
+    await shot(page, 'pop-up', lang);
+    // Two pages on: the third dot lights.
+    const box = (await page.getByTestId('pop-up-pager').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(box.width * 2, 0);
+    await expect(page.getByTestId('pop-up-dot-on-2')).toBeVisible();
+    await page.waitForTimeout(500);
+    await shot(page, 'pop-up-3', lang);
+    await page.getByTestId('pop-up-close').click();
+    await expect(page.getByTestId('open-app-pop-up')).toHaveCount(0);
+  });
+}

@@ -14,6 +14,7 @@ export const TEST_HOOK_MARKERS = [
   '__emailLinkStandIn',
   '__openSubPage',
   '__openHashPage',
+  '__homeBenchBare',
   '__signInStandIn',
   'upload-check-page',
   '/__gallery',

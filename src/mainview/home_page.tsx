@@ -4,10 +4,10 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
-  FlatList,
   Platform,
   Pressable,
   RefreshControl,
+  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -15,6 +15,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { BareHomeList, bareHomeHeights } from '../devgallery/bare_home';
 import type { SProduct } from '../json-model/s_product';
 import { onConnectivityChanged } from '../platform/connectivity';
 import { canVibrate, successFeedback } from '../platform/haptics';
@@ -25,17 +26,24 @@ import type { JsonMap } from '../shared/types';
 import { Icon } from '../shared/art/icons';
 import { text } from '../shared/translations';
 import { RavoHomePageState } from './controller/home_page_state';
+import { setPreviewPlayerFactory } from './controller/preview_player';
 import { stopAllPreviews } from './controller/row_playback';
 import { HomeFloatingActionButton } from './models/floating_button';
 import { HomeThreadRow, type HomeListActions } from './models/home_list';
 import { HomeTopView } from './models/home_top_view';
 import { RefreshGlyph } from './models/marks';
 import { OpenAppPopUpView } from './models/open_app_pop_up_view';
+import { makePreviewPlayer, PreviewPlayerLayerView } from './models/preview_player_layers';
+import { setPreviewPlayerView } from './models/preview_player_view';
 import { runShortcutAction, type ShortcutHost } from './models/shortcut_actions';
 
 registerOpenAppPopUpView(OpenAppPopUpView);
+setPreviewPlayerFactory(makePreviewPlayer);
+setPreviewPlayerView(PreviewPlayerLayerView);
 
 const BAR = 45;
+const FIRST_ROWS = 3;
+const ROWS_PER_FRAME = 3;
 
 function shortcutHostOf(model: MainModel, state: RavoHomePageState): ShortcutHost {
   const mdc = model.mainDataController;
@@ -82,6 +90,14 @@ export const RavoHomePage = observer(function RavoHomePage({ model }: { model: M
   const [state] = useState(() => new RavoHomePageState(model, { canVibrate, successFeedback, leaveApp }));
   state.context = navigation;
   const [refreshing, setRefreshing] = useState(false);
+  // The first rows are drawn with the header; the rest join a few a frame after it.
+  const [rowsShown, setRowsShown] = useState(FIRST_ROWS);
+  const threadCount = model.mainDataController.mainPageThreads.length;
+  useEffect(() => {
+    if (rowsShown >= threadCount) return;
+    const frame = requestAnimationFrame(() => setRowsShown((n) => n + ROWS_PER_FRAME));
+    return () => cancelAnimationFrame(frame);
+  }, [rowsShown, threadCount]);
   const lastY = useRef(0);
   const scrollY = useRef(new Animated.Value(0)).current;
   const [fade] = useState(() => new Animated.Value(0));
@@ -110,7 +126,8 @@ export const RavoHomePage = observer(function RavoHomePage({ model }: { model: M
     setRefreshing(true);
     void state.handleRefresh().finally(() => setRefreshing(false));
   };
-  const actions: HomeListActions = {
+  // One set of callbacks for the page's life, so that the rows are not drawn again for new ones.
+  const [actions] = useState<HomeListActions>(() => ({
     onTimerRestart: state.startTimer,
     onRoomSelected: state.roomSelected,
     onHeaderSelected: state.headerSelected,
@@ -122,7 +139,7 @@ export const RavoHomePage = observer(function RavoHomePage({ model }: { model: M
     push: (page, args, route) => model.pushToView({ page, args }, state.context, true, route),
     onProductSelected: (products: SProduct[], index: number) =>
       void model.productSelectedFromList(true, state.context, index, products, state.logAction),
-  };
+  }));
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const y = e.nativeEvent.contentOffset.y;
     const dy = y - lastY.current;
@@ -136,23 +153,12 @@ export const RavoHomePage = observer(function RavoHomePage({ model }: { model: M
     extrapolate: 'clamp',
   });
   void state.refreshCount;
+  const bare = bareHomeHeights();
+  // The baseline draws its boxes once the same thread list has arrived.
+  if (bare !== null) return <BareHomeList heights={mdc.mainPageThreads.length > 0 ? bare : []} />;
   return (
     <Animated.View style={[styles.page, { opacity: fade }]} testID="home-page">
-      <FlatList
-        data={mdc.mainPageThreads}
-        keyExtractor={(t: JsonMap, i) => `${String(t.rowid ?? i)}-${String(t.threadType)}`}
-        renderItem={({ item, index }) => (
-          <HomeThreadRow model={model} thread={item} position={index} actions={actions} />
-        )}
-        ListHeaderComponent={
-          <HomeTopView
-            model={model}
-            size={{ width, height: topHeight }}
-            onTopStreamTap={state.topRoomSelected}
-            onStreamerTap={state.streamerSelected}
-          />
-        }
-        ListFooterComponent={<View style={{ height: 90 + model.safeAreaBottom }} />}
+      <ScrollView
         onScroll={onScroll}
         scrollEventThrottle={16}
         refreshControl={
@@ -164,10 +170,25 @@ export const RavoHomePage = observer(function RavoHomePage({ model }: { model: M
             progressBackgroundColor="#CB01A2"
           />
         }
-        initialNumToRender={4}
-        windowSize={7}
         testID="home-list"
-      />
+      >
+        <HomeTopView
+          model={model}
+          size={{ width, height: topHeight }}
+          onTopStreamTap={state.topRoomSelected}
+          onStreamerTap={state.streamerSelected}
+        />
+        {mdc.mainPageThreads.slice(0, rowsShown).map((t: JsonMap, i) => (
+          <HomeThreadRow
+            key={`${String(t.rowid ?? i)}-${String(t.threadType)}`}
+            model={model}
+            thread={t}
+            position={i}
+            actions={actions}
+          />
+        ))}
+        <View style={{ height: 90 + model.safeAreaBottom }} />
+      </ScrollView>
       <Animated.View
         style={[
           styles.bar,

@@ -16,7 +16,7 @@ import { text } from '../shared/translations';
 import { textExtraOf } from './models/display';
 import type { PageAction } from './models/shortcut_actions';
 import { bannerUrl } from './models/pictures';
-import { StreamItemView } from './models/stream_card';
+import { StreamItemView } from '../live_streaming/stream_item_view';
 
 /** A page's view record and its actions, closed when the page goes. */
 export class StreamGridPageState {
@@ -116,9 +116,8 @@ function StreamGrid({
           model={model}
           streams={streams}
           index={index}
-          width={w}
-          height={h}
-          onSelect={onSelect}
+          cardSize={{ width: w, height: h }}
+          onTap={onSelect}
         />
       )}
       testID="stream-grid"

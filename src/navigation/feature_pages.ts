@@ -20,6 +20,7 @@ export const featureChunks = {
   bookmark: () => import('../bookmark/entry'),
   settings: () => import('../settings/entry'),
   cart: () => import('../eshop/cart_entry'),
+  orders: () => import('../settings/orders/entry'),
 } satisfies Record<string, PageModuleLoader>;
 
 export interface TabRootProps {
@@ -68,6 +69,7 @@ export function registerFeaturePages(): void {
   // The sign-in sheet that the model brings up loads with the account settings.
   setRegisterPromptSheet(lazyPage(featureChunks.settings, 'RegisterPromptSheet'));
   registerLazySubRoutes(featureChunks.cart, ['CartOrderView', 'PickupPointPage']);
+  registerLazySubRoutes(featureChunks.orders, ['OrderMainPage']);
   registerLazySubRoutes(featureChunks.product, [
     'ProductPageView',
     'SProductPageView',

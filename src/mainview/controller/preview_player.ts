@@ -30,27 +30,11 @@ export interface PreviewPlayer {
 export interface PreviewPlayerRequest {
   kind: 'video' | 'live';
   url: string;
-  /** The live player's options as the live view names them. */
-  liveOptions?: Record<string, unknown>;
+  /** The live player starts by itself once it is made (the tiles); the top stream waits. */
+  autoPlay?: boolean;
 }
 
 export type PreviewPlayerFactory = (request: PreviewPlayerRequest) => PreviewPlayer;
-
-/** The preview options of the live player: 5 s cache, 1 to 5 s adjusting, 2 retries 2 s apart, muted. */
-export function livePreviewOptions(autoPlay: boolean): Record<string, unknown> {
-  return {
-    cacheTime: 5,
-    bAutoAdjustCacheTime: true,
-    maxAutoAdjustCacheTime: 5,
-    minAutoAdjustCacheTime: 1,
-    connectRetryCount: 2,
-    connectRetryInterval: 2,
-    playerType: 1,
-    setMute: true,
-    autoPlay,
-    enableMessage: false,
-  };
-}
 
 /** A player that never shows a picture: the previews keep their stills until real layers are given. */
 class StillPlayer implements PreviewPlayer {

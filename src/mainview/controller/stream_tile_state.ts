@@ -8,12 +8,7 @@ import {
   TILE_PLAYER_TYPE,
   type PlayerRegistryHolder,
 } from './player_registry';
-import {
-  livePreviewOptions,
-  PlayerSetUp,
-  type PreviewPlayer,
-  type PreviewPlayerValue,
-} from './preview_player';
+import { PlayerSetUp, type PreviewPlayer, type PreviewPlayerValue } from './preview_player';
 import { addPreviewStopper, enterRow, leaveRow, setRowStarter, type RowListHolder } from './row_playback';
 
 export interface PreviewGate {
@@ -108,6 +103,8 @@ export interface TilePreviewCallbacks {
  */
 export class TilePreviewState {
   videoSize: VideoSize | null;
+  /** The player is made and registered: the view draws its picture. */
+  isReady = false;
   private readonly setUp = new PlayerSetUp();
   private readonly token = {};
   private unlisten: (() => void) | null = null;
@@ -123,11 +120,12 @@ export class TilePreviewState {
     private readonly callbacks: TilePreviewCallbacks,
   ) {
     this.videoSize = defaultSize;
-    makeObservable(this, { videoSize: observable, onValue: action });
+    makeObservable(this, { videoSize: observable, isReady: observable, onValue: action });
   }
 
+  /** The player once it is ready (read `isReady` to follow it). */
   get player(): PreviewPlayer | null {
-    return this.setUp.player;
+    return this.isReady ? this.setUp.player : null;
   }
 
   async initialVideoPlay(): Promise<void> {
@@ -135,7 +133,7 @@ export class TilePreviewState {
       const p = await this.setUp.start({
         kind: 'live',
         url: this.playLink,
-        liveOptions: livePreviewOptions(true),
+        autoPlay: true,
       });
       if (p === null) return;
       this.unlisten = p.addListener((v) => this.onValue(v));
@@ -158,6 +156,7 @@ export class TilePreviewState {
       controller: p,
       token: this.token,
     });
+    action(() => (this.isReady = true))();
     if (this.gate.isOverlayOpen()) this.callbacks.onStop();
   }
 

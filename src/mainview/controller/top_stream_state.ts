@@ -8,12 +8,7 @@ import {
   TOP_PLAYER_TYPE,
   type PlayerRegistryHolder,
 } from './player_registry';
-import {
-  livePreviewOptions,
-  PlayerSetUp,
-  type PreviewPlayer,
-  type PreviewPlayerValue,
-} from './preview_player';
+import { PlayerSetUp, type PreviewPlayer, type PreviewPlayerValue } from './preview_player';
 import { addPreviewStopper } from './row_playback';
 import type { PreviewGate } from './stream_tile_state';
 
@@ -104,7 +99,7 @@ export class TopStreamState {
       const p = await this.setUp.start({
         kind: 'live',
         url: this.playLink,
-        liveOptions: livePreviewOptions(false),
+        autoPlay: false,
       });
       if (p === null) return;
       this.unlisten = p.addListener((v) => this.onLiveValue(v));

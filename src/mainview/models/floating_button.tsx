@@ -134,6 +134,12 @@ export class SpecialEventFlow {
   }
 }
 
+/** The icon title's size: 10, shrunk (down to 6) until its longest word fits the box's width. */
+export function iconTitleSize(title: string, boxWidth: number): number {
+  const longest = Math.max(1, ...title.split(/\s+/).map((w) => Array.from(w).length));
+  return Math.max(6, Math.min(10, boxWidth / (longest * 0.62)));
+}
+
 /** The special event's floating button; shown while the event runs, 50 higher while the bottom bar shows. */
 export const HomeFloatingActionButton = observer(function HomeFloatingActionButton({
   model,
@@ -158,6 +164,7 @@ export const HomeFloatingActionButton = observer(function HomeFloatingActionButt
   if (!mdc.showSpecialEvent || e === null) return null;
   const size = e.iconSize > 0 ? e.iconSize : 80;
   const title = e.iconTitle.text(model.appLanguage);
+  const titleSize = iconTitleSize(title, 0.5 * size);
   return (
     <Animated.View style={[styles.place, { transform: [{ translateY: lift }] }]} pointerEvents="box-none">
       <Pressable
@@ -188,9 +195,7 @@ export const HomeFloatingActionButton = observer(function HomeFloatingActionButt
         <View style={{ width: 0.5 * size, height: 0.15 * size, justifyContent: 'center' }}>
           <Text
             numberOfLines={2}
-            adjustsFontSizeToFit
-            minimumFontScale={0.6}
-            style={styles.title}
+            style={[styles.title, { fontSize: titleSize, lineHeight: titleSize * 1.15 }]}
             allowFontScaling={false}
           >
             {title}

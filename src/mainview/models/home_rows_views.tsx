@@ -10,6 +10,7 @@ import type { MainModel } from '../../scoped-models/connected/main_model';
 import type { JsonMap } from '../../shared/types';
 import { textScaleOf } from '../../scoped-models/connected/device_services';
 import { Icon } from '../../shared/art/icons';
+import { LiveBadge } from '../../live_streaming/live_badge';
 import { NetImage } from '../../shared/net_image';
 import { displayMoneyinCurrency } from '../../shared/common/money';
 import { ProductImageSize } from '../../shared/common/products';
@@ -18,7 +19,7 @@ import { BannerImpressions } from '../controller/slider_state';
 import { priceBlockOf, textExtraOf } from './display';
 import { bannerItemOf, bannerTakesTaps, type BannerItem } from './home_rows';
 import { hostTabsOf } from './host_tabs';
-import { ArrowUpGlyph, LiveMark } from './marks';
+import { ArrowUpGlyph } from './marks';
 import { bannerUrl, staticImageUrl } from './pictures';
 import { ProductSliderView } from './product_slider_view';
 import { KolPicImage } from './round_pictures';
@@ -201,7 +202,7 @@ export const ProductHortListView = observer(function ProductHortListView({
               </View>
               {liveProducts.includes(p.product_id) ? (
                 <View style={styles.productLive} pointerEvents="none">
-                  <LiveMark size={20} />
+                  <LiveBadge size={20} />
                 </View>
               ) : null}
               {!p.hasQtyAtNormalPrice ? (

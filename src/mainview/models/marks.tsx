@@ -1,37 +1,5 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path, Polygon, Rect, Text as SvgText } from 'react-native-svg';
-
-/** The animated live mark: a red badge whose dot pulses. */
-export function LiveMark({ size }: { size: number }) {
-  const [pulse] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(pulse, {
-        toValue: 1,
-        duration: 900,
-        easing: Easing.inOut(Easing.ease),
-        useNativeDriver: Platform.OS !== 'web',
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [pulse]);
-  const opacity = pulse.interpolate({ inputRange: [0, 0.5, 1], outputRange: [1, 0.3, 1] });
-  return (
-    <View style={[styles.live, { width: size, height: size, borderRadius: size / 2 }]} testID="live-mark">
-      <Animated.View
-        style={{
-          opacity,
-          width: size * 0.36,
-          height: size * 0.36,
-          borderRadius: size,
-          backgroundColor: 'white',
-        }}
-      />
-    </View>
-  );
-}
 
 /** The crown over the first stream of a ranked row. */
 export function Crown({ width }: { width: number }) {
@@ -166,13 +134,6 @@ export function LiveLabel({ label }: { label: string }) {
 }
 
 const styles = StyleSheet.create({
-  live: {
-    backgroundColor: '#E0203A',
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 1.5,
-    borderColor: 'white',
-  },
   label: { backgroundColor: '#E0203A', borderRadius: 3, paddingHorizontal: 4, paddingVertical: 1 },
   labelText: { color: 'white', fontSize: 10, fontWeight: '700' },
 });

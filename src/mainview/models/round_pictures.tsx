@@ -4,9 +4,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { MainModel } from '../../scoped-models/connected/main_model';
 import { textScaleOf } from '../../scoped-models/connected/device_services';
 import { Icon } from '../../shared/art/icons';
+import { LiveBadge } from '../../live_streaming/live_badge';
 import { NetImage } from '../../shared/net_image';
 import { getDisplayName } from './display';
-import { LiveMark } from './marks';
 import { userUploadUrl } from './pictures';
 
 const DISC = '#34048F';
@@ -113,7 +113,7 @@ export const KolPicImage = observer(function KolPicImage({
       )}
       {live ? (
         <View style={styles.liveMark}>
-          <LiveMark size={20} />
+          <LiveBadge size={20} />
         </View>
       ) : null}
       {followed ? (

@@ -9,6 +9,7 @@ import type { MainModel } from '../../scoped-models/connected/main_model';
 import type { JsonMap } from '../../shared/types';
 import { textScaleOf } from '../../scoped-models/connected/device_services';
 import { Icon } from '../../shared/art/icons';
+import { LiveBadge } from '../../live_streaming/live_badge';
 import { NetImage } from '../../shared/net_image';
 import { HexColor } from '../../shared/common/colors';
 import { dateTimeToStringNoYearWithShortDay } from '../../shared/common/dates';
@@ -19,16 +20,7 @@ import { previewGateOf } from '../controller/gate';
 import { prepareRow } from '../controller/row_playback';
 import { StreamTileState, TilePreviewState } from '../controller/stream_tile_state';
 import { secondaryScaleOf, textExtraOf } from './display';
-import {
-  CardsGlyph,
-  Crown,
-  EyeGlyph,
-  HeartGlyph,
-  LiveMark,
-  RankNumber,
-  ThumbGlyph,
-  TimeGlyph,
-} from './marks';
+import { CardsGlyph, Crown, EyeGlyph, HeartGlyph, RankNumber, ThumbGlyph, TimeGlyph } from './marks';
 import { previewImageUrl } from './pictures';
 import { PreviewPlayerPicture } from './preview_player_view';
 import { SubProductView } from './sub_product_view';
@@ -79,16 +71,16 @@ export const VideoSubTitle = observer(function VideoSubTitle({
 }) {
   const f = textScaleOf(model.textSizeType);
   if (status === VideoStatus.liveBroadcasting) {
+    // A live stream the last view-count reply did not name shows 0.
     const count = model.mainDataController.liveViewCounts.get(stream.sdId) ?? 0;
     return (
       <View style={[styles.subRow, { maxWidth }]} testID="sub-online">
         <Text style={[styles.subText, { fontSize: 14 * f }]} numberOfLines={1} allowFontScaling={false}>
-          {text('ONLINE')}{' '}
+          {`${text('ONLINE')} `}
         </Text>
         <EyeGlyph size={16} />
         <Text style={[styles.subText, { fontSize: 14 * f }]} numberOfLines={1} allowFontScaling={false}>
-          {' '}
-          {k_m_b_generator(count)}
+          {` ${count}`}
         </Text>
       </View>
     );
@@ -102,17 +94,15 @@ export const VideoSubTitle = observer(function VideoSubTitle({
           numberOfLines={1}
           allowFontScaling={false}
         >
-          {' '}
-          {dateTimeToStringNoYearWithShortDay(stream.proposedStart)}
+          {` ${dateTimeToStringNoYearWithShortDay(stream.proposedStart)}`}
         </Text>
       </View>
     );
   }
   const showViews = model.globalParameter?.displayStreamViewCount ?? true;
   const n = (v: number) => (
-    <Text style={[styles.count, { fontSize: 14 * f }]} allowFontScaling={false}>
-      {' '}
-      {k_m_b_generator(v)}
+    <Text style={[styles.count, { fontSize: 14 * f }]} numberOfLines={1} allowFontScaling={false}>
+      {` ${k_m_b_generator(v)}`}
     </Text>
   );
   return (
@@ -274,7 +264,7 @@ export const VideoItemLiveView = observer(function VideoItemLiveView({
       </View>
       {status === VideoStatus.liveBroadcasting ? (
         <View style={styles.tileLive} pointerEvents="none">
-          <LiveMark size={25} />
+          <LiveBadge size={25} />
         </View>
       ) : null}
       {watched ? (

@@ -7,14 +7,24 @@ import { BuyProductType, CartOperation, CouponState, indexOf } from '../../json-
 import type { TermText } from '../../json-model/merchant_term';
 import { Product } from '../../json-model/product';
 import { newUnitPriceOf, placedOrdersOf, refreshCartLines, stockOf } from './cart_checks';
-import { orderSummary, ordersFromProxyReply, splitDeliveryRecords } from './order_queries';
+import {
+  historySearchIndex,
+  mergeOrderHistory,
+  orderSummary,
+  ordersFromProxyReply,
+  paymentStateWalk,
+  PendingPaymentStatus,
+  reducePickupPoints,
+  searchOrderHistory,
+  splitDeliveryRecords,
+} from './order_queries';
 import type { SProduct } from '../../json-model/s_product';
 import type { Box } from '../../platform/box_store';
 import { debugPrint } from '../../platform/debug';
 import { showNoticeBar } from '../../platform/notice_bar';
 import { dateTimeToStringForOrderNL } from '../../shared/common/dates';
 import { mergeAddressToStringForMerchatDelivery } from '../../shared/common/delivery';
-import { ProductImageSize } from '../../shared/common/products';
+import { ProductImageSize, getProductTypeX } from '../../shared/common/products';
 import { HttpClient } from '../../shared/http_client';
 import { text } from '../../shared/translations';
 import type { MainModel } from '../connected/main_model';
@@ -110,6 +120,25 @@ export class CartDataController {
   allItemCollectedOrderIds: number[] = [];
   /** Order-product ids picked up in part, from the last order load. */
   partialPickupOrderProductIds: number[] = [];
+  /** The shop orders of `pendingPaymentOrderIds`, newest first, with "ownStatus", "productType" (and "ufn"). */
+  pendingPaymentOrders: JsonMap[] = [];
+  /** The "order_id" texts selected for one combined transfer proof. */
+  proofNeededOrderIds: string[] = [];
+  /** The shop orders waiting for the customer's pickup, their pickup points reduced. */
+  pickupOrders: JsonMap[] = [];
+  /** Order-product id to its record ("orderProductId", "productId"); only grows. */
+  orderProductMap = new Map<number, JsonMap>();
+  /** Received delivery records and fully collected pickup orders, each with "otype" and "stime". */
+  orderHistory: JsonMap[] = [];
+  orderHistoryLoaded = false;
+  /** Position, in `OrderStatus` order, of the order centre's tab on show. */
+  orderTabIndex = 0;
+  orderSearchActive = false;
+  orderSearchResults: JsonMap[] = [];
+  orderSearchIndexReady = false;
+  orderHistorySearchMap = new Map<string, string>();
+  /** Loaders whose last run failed its check, by name; a page shows a retry while its loader is here. */
+  failedLoads = new Set<string>();
 
   httpClient: HttpClient | null = null;
 
@@ -133,6 +162,16 @@ export class CartDataController {
       undeliveredRecords: observableRef,
       deliveredRecords: observableRef,
       deliveryRecordsLoaded: observable,
+      pickupOrders: observableRef,
+      pendingPaymentOrders: observableRef,
+      proofNeededOrderIds: observableRef,
+      orderProductMap: observable,
+      orderHistory: observableRef,
+      orderHistoryLoaded: observable,
+      orderTabIndex: observable,
+      orderSearchActive: observable,
+      orderSearchResults: observableRef,
+      failedLoads: observable,
     });
     this.box();
   }
@@ -209,7 +248,7 @@ export class CartDataController {
   /** The order counts of the order centre. */
   async getBuyedOrdersCount(): Promise<void> {
     const reply = await this.httpGetBuyedOrder();
-    if (!this.model.checkZKTValidMessageReturnNoPrompt(reply)) return;
+    if (!this.noteLoad('count', this.model.checkZKTValidMessageReturnNoPrompt(reply))) return;
     const s = orderSummary(reply);
     this.allItemCollectedOrderIds = s.allItemCollectedOrderIds;
     runInAction(() => {
@@ -222,7 +261,8 @@ export class CartDataController {
   /** The delivery records of the order centre. */
   async updateDeliveryRecords(): Promise<void> {
     const reply = await this.httpDeliveryList('unreceived');
-    if (!this.model.checkZKTValidMessageReturn(this.model.getDefaultContext(), reply)) return;
+    const ok = this.model.checkZKTValidMessageReturn(this.model.getDefaultContext(), reply);
+    if (!this.noteLoad('delivery', ok)) return;
     const { undelivered, delivered } = splitDeliveryRecords(reply.deliveryList);
     runInAction(() => {
       this.undeliveredRecords = undelivered;
@@ -234,7 +274,7 @@ export class CartDataController {
   /** Reloads the bought orders and the paid orders awaiting consolidation. */
   async getBuyedOrdersDetail(): Promise<void> {
     const reply = await this.httpGetBuyedOrder();
-    if (!this.model.checkZKTValidMessageReturnNoPrompt(reply)) return;
+    if (!this.noteLoad('paid', this.model.checkZKTValidMessageReturnNoPrompt(reply))) return;
     const s = orderSummary(reply);
     this.allItemCollectedOrderIds = s.allItemCollectedOrderIds;
     const orders = await this.getOrders([...s.paidOrderIds], []);
@@ -242,6 +282,126 @@ export class CartDataController {
       this.paidOrders = orders;
       this.paidOrderIds = s.paidOrderIds;
     });
+  }
+
+  /** Keeps a loader's outcome in `failedLoads`; returns whether it passed. */
+  noteLoad(name: string, ok: boolean): boolean {
+    runInAction(() => {
+      if (ok) this.failedLoads.delete(name);
+      else this.failedLoads.add(name);
+    });
+    return ok;
+  }
+
+  /** The pending-payment orders with their payment state, and the orders that need a proof. */
+  async getPendingPaymentOrdersDetail(): Promise<void> {
+    const reply = await this.httpGetBuyedOrder();
+    if (!this.noteLoad('pending', this.model.checkZKTValidMessageReturnNoPrompt(reply))) return;
+    const ids = orderSummary(reply).pendingPaymentOrderIds;
+    runInAction(() => (this.pendingPaymentOrderIds = ids));
+    if (ids.length === 0) return;
+    const orders = (await this.getOrders([...ids], [])).reverse();
+    for (const order of orders) {
+      if (order.order_status_id === '17') {
+        // One status request at a time, in list order.
+        const status = await this.model.httpPaymentStatus(String(order.order_id));
+        if (this.model.checkZKTValidMessageReturnNoPrompt(status)) {
+          const walk = paymentStateWalk(status.paymentTrxList);
+          order.ownStatus = walk.ownStatus;
+          order.ufn = walk.ufn;
+        }
+      } else order.ownStatus = PendingPaymentStatus.pendingOrderConfirm;
+      order.productType = getProductTypeX(
+        typeof order.shipping_custom_field === 'string' ? order.shipping_custom_field : '',
+      );
+    }
+    const needed = orders
+      .filter(
+        (o) =>
+          o.ownStatus === PendingPaymentStatus.noSubmissionYet ||
+          o.ownStatus === PendingPaymentStatus.submissionReject,
+      )
+      .map((o) => String(o.order_id));
+    runInAction(() => {
+      this.pendingPaymentOrders = orders;
+      this.proofNeededOrderIds = needed;
+    });
+  }
+
+  /** The orders waiting for the customer's pickup, with their pickup points reduced. */
+  async getPickUpOrdersDetail(): Promise<void> {
+    const reply = await this.httpGetBuyedOrder();
+    if (!this.noteLoad('pickup', this.model.checkZKTValidMessageReturnNoPrompt(reply))) return;
+    const s = orderSummary(reply);
+    this.allItemCollectedOrderIds = s.allItemCollectedOrderIds;
+    runInAction(() => (this.waitCustPickupOrderIds = s.waitCustPickupOrderIds));
+    // No shop request for an empty id list.
+    const orders =
+      s.waitCustPickupOrderIds.length === 0 ? [] : await this.getOrders([...s.waitCustPickupOrderIds], []);
+    runInAction(() => (this.pickupOrders = reducePickupPoints(orders)));
+  }
+
+  /** The received delivery records and the fully collected pickup orders, newest first. */
+  async getOrderHistory(): Promise<void> {
+    const reply = await this.httpDeliveryList('received');
+    const ok = this.model.checkZKTValidMessageReturn(this.model.getDefaultContext(), reply);
+    this.noteLoad('history', ok);
+    await this.getPickUpOrdersDetail();
+    const ids = this.allItemCollectedOrderIds;
+    const collected = ids.length === 0 ? [] : await this.getOrders([...ids], []);
+    const history = mergeOrderHistory(ok ? reply.deliveryList : [], collected);
+    runInAction(() => {
+      this.orderHistory = history;
+      this.orderSearchIndexReady = false;
+      this.orderHistoryLoaded = true;
+    });
+  }
+
+  /** Resolves order-product ids to their records; ids already known are removed from the list. */
+  async getProductIdFromOrder(orderProductIds: number[]): Promise<void> {
+    for (let i = orderProductIds.length - 1; i >= 0; i--)
+      if (this.orderProductMap.has(orderProductIds[i])) orderProductIds.splice(i, 1);
+    if (orderProductIds.length === 0) return;
+    const ids = orderProductIds.map((id) => String(Math.trunc(id))).join(',');
+    const reply = await this.model.httpGet(`/order-detail/product-id?order_product_id=${ids}`);
+    if (!this.model.checkZKTValidMessageReturn(this.model.getDefaultContext(), reply)) return;
+    const list = Array.isArray(reply.orderDetail) ? (reply.orderDetail as unknown[]) : [];
+    runInAction(() => {
+      for (const e of list) {
+        const r = e !== null && typeof e === 'object' ? (e as JsonMap) : null;
+        if (r !== null && typeof r.orderProductId === 'number') this.orderProductMap.set(r.orderProductId, r);
+      }
+    });
+  }
+
+  /** Builds the history search index from `orderHistory` and the known products. */
+  async prepareOrderHistorySearch(): Promise<void> {
+    const history = this.orderHistory;
+    const shop = this.model.shopDataController;
+    const index = historySearchIndex(
+      history,
+      (opId) => {
+        const id = this.orderProductMap.get(opId)?.productId;
+        return typeof id === 'number' ? id : null;
+      },
+      (productId) => {
+        const p = shop?.getProductFromSimpleProducts(productId) ?? null;
+        if (p === null) return [String(productId)];
+        const zh = p.nameMultiLang['zh-hk'].toLowerCase();
+        const en = p.nameMultiLang.en.toLowerCase();
+        return [String(productId), zh, ...(en !== zh ? [en] : []), p.hash_tag.toLowerCase()];
+      },
+    );
+    // A history replaced meanwhile leaves the index for the next opening.
+    if (history !== this.orderHistory) return;
+    this.orderHistorySearchMap = index;
+    this.orderSearchIndexReady = true;
+  }
+
+  /** Filters `orderHistory` by the search text into `orderSearchResults`. */
+  updateSearchHistoryQuery(query: string): void {
+    const results = searchOrderHistory(query, this.orderHistorySearchMap, this.orderHistory);
+    runInAction(() => (this.orderSearchResults = results));
   }
 
   /** The model's "Cart" box, with this controller following its writes; null before start-up opened it. */

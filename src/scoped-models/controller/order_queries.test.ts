@@ -1,4 +1,5 @@
 import {
+  historySearchIndex,
   mergeOrderHistory,
   merchantDeliveryGroups,
   orderSummary,
@@ -180,5 +181,42 @@ describe('the history search', () => {
     ['a product id', '300', ['9']],
   ])('%s', (_, text, keys) => {
     expect(searchOrderHistory(text, index, history).map((r) => r.orderIdList ?? r.order_id)).toEqual(keys);
+  });
+});
+
+describe('the history search index', () => {
+  const products: Record<number, string[]> = { 5: ['5', '烏龍茶', 'oolong tea'], 6: ['6', 'wok'] };
+  const opToProduct: Record<number, number> = { 501: 5, 601: 6 };
+  const build = (history: Record<string, unknown>[]) =>
+    historySearchIndex(
+      history,
+      (op) => opToProduct[op] ?? null,
+      (id) => products[id] ?? [],
+    );
+
+  test.each([
+    [
+      'a collected pickup order by its order id',
+      [{ otype: 1, order_id: '7', products: [{ product_id: '5', name: 'Tea' }] }],
+      [['7', '5,tea']],
+    ],
+    [
+      'a delivery record by its order ids, over known order products',
+      [{ otype: 0, orderIdList: '8,9', filterOrderProductIdList: '501, 601' }],
+      [['8,9', '5,烏龍茶,oolong tea,6,wok']],
+    ],
+    [
+      'a delivery record whose order products are unknown gets no entry',
+      [{ otype: 0, orderIdList: '10', filterOrderProductIdList: '999' }],
+      [],
+    ],
+    ['an empty id list gets no entry', [{ otype: 0, orderIdList: '11', filterOrderProductIdList: '' }], []],
+  ])('%s', (_, history, entries) => {
+    expect([...build(history)]).toEqual(entries);
+  });
+
+  test('a product name found through the index finds its delivery record', () => {
+    const history = [{ otype: 0, orderIdList: '8', filterOrderProductIdList: '501' }];
+    expect(searchOrderHistory('#Oolong', build(history), history)).toEqual(history);
   });
 });

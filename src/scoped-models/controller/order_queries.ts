@@ -260,3 +260,31 @@ export function searchOrderHistory(
   }
   return out;
 }
+
+/**
+ * The history search index: a collected pickup order under its "order_id" with its lines' ids and
+ * names; a delivery record under its "orderIdList" with the words of the products behind its
+ * order-product ids (ids without a known product add nothing; a record with none gets no entry).
+ */
+export function historySearchIndex(
+  history: readonly JsonMap[],
+  productIdOf: (orderProductId: number) => number | null,
+  productWords: (productId: number) => string[],
+): Map<string, string> {
+  const index = new Map<string, string>();
+  for (const record of history) {
+    if (intOf(record.otype) !== 0) {
+      index.set(textOf(record.order_id), pickupOrderWords(record));
+      continue;
+    }
+    const words: string[] = [];
+    for (const piece of textOf(record.filterOrderProductIdList).split(',')) {
+      const opId = Number.parseInt(piece.trim(), 10);
+      if (!Number.isFinite(opId)) continue;
+      const productId = productIdOf(opId);
+      if (productId !== null) words.push(...productWords(productId));
+    }
+    if (words.length > 0) index.set(textOf(record.orderIdList), words.join(','));
+  }
+  return index;
+}

@@ -1,0 +1,156 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+
+import { Language } from '../../json-model/enums';
+import { ShortCutBar } from '../../json-model/global_parameter';
+import { SpecialEvent } from '../../json-model/popup';
+import { StreamRavo } from '../../json-model/stream_ravo';
+import { installShortCutBar } from '../../scoped-models/connected/home_data_access';
+import { useLanguage, widgetModel } from '../../test-utils/widget_model';
+import { HomeFloatingActionButton } from './floating_button';
+import { HomeTopView } from './home_top_view';
+import { KolPicImage } from './round_pictures';
+import { ShortCutItemsView } from './home_rows_views';
+
+beforeAll(() => useLanguage('en'));
+
+/** The builders' model, in English. */
+function englishModel() {
+  const w = widgetModel();
+  w.model.appLanguage = Language.english;
+  return w;
+}
+
+function entries(n: number): ShortCutBar[] {
+  return Array.from({ length: n }, (_, i) =>
+    ShortCutBar.fromJson({
+      icon: `s${i}.png`,
+      title: { 'zh-hk': `捷徑${i}`, en: `Short ${i}` },
+      action: { page: 'shop', item: '' },
+    }),
+  );
+}
+
+describe('shortcut bar', () => {
+  test('ten entries: nine and More; expanded all ten and Reduce; a tap on an entry calls back', () => {
+    const { model } = englishModel();
+    installShortCutBar(model.mainDataController, entries(10));
+    const picked = jest.fn();
+    render(<ShortCutItemsView model={model} onItemSelected={picked} />);
+    expect(screen.getAllByRole('button')).toHaveLength(10);
+    expect(screen.queryByLabelText('Short 9')).toBeNull();
+    fireEvent.press(screen.getByLabelText('More'));
+    expect(screen.getByLabelText('Short 9')).toBeTruthy();
+    expect(screen.getByLabelText('Reduce')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Reduce'));
+    expect(screen.getByLabelText('More')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Short 2'));
+    expect(picked).toHaveBeenCalledWith('Short 2', expect.objectContaining({ page: 'shop' }), 2);
+  });
+
+  test('seven entries show seven cells; an empty list shows nothing until it is filled', () => {
+    const { model } = englishModel();
+    render(<ShortCutItemsView model={model} onItemSelected={() => undefined} />);
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+    act(() => installShortCutBar(model.mainDataController, entries(7)));
+    expect(screen.getAllByRole('button')).toHaveLength(7);
+    expect(screen.queryByLabelText('More')).toBeNull();
+  });
+});
+
+describe('host picture', () => {
+  test('the ring turns red and the live mark shows as soon as the host goes on air; the bell for a followed host', () => {
+    const { model } = englishModel();
+    render(<KolPicImage model={model} name="Ada Lovelace" picture="" userId={501} size={70} ringed />);
+    expect(screen.getByText('AL')).toBeTruthy();
+    expect(screen.getByTestId('kol-ring')).toBeTruthy();
+    expect(screen.queryByTestId('live-badge')).toBeNull();
+    act(() => runInAction(() => (model.mainDataController.liveHostIds = [501])));
+    expect(screen.getByTestId('kol-ring-live')).toBeTruthy();
+    expect(screen.getByTestId('live-badge')).toBeTruthy();
+    act(() => runInAction(() => (model.mainDataController.followedHostIds = [501])));
+    expect(screen.getByTestId('kol-followed')).toBeTruthy();
+  });
+
+  test('without a user id the host is neither live nor followed', () => {
+    const { model } = englishModel();
+    runInAction(() => {
+      model.mainDataController.liveHostIds = [0];
+      model.mainDataController.followedHostIds = [0];
+    });
+    render(<KolPicImage model={model} name="X" picture="bare.png" size={40} ringed />);
+    expect(screen.queryByTestId('live-badge')).toBeNull();
+    expect(screen.queryByTestId('kol-followed')).toBeNull();
+    expect(screen.getByText('X')).toBeTruthy();
+  });
+});
+
+describe('header view', () => {
+  test('a loader while the list loads, nothing without an on-air thread, and a tap on an empty top stream does nothing', () => {
+    const { model } = englishModel();
+    const tap = jest.fn();
+    const size = { width: 390, height: 448 };
+    render(<HomeTopView model={model} size={size} onTopStreamTap={tap} onStreamerTap={() => undefined} />);
+    expect(screen.getByTestId('home-loading')).toBeTruthy();
+    act(() => runInAction(() => (model.mainDataController.mainPageThreads = [{ threadType: 'STREAM' }])));
+    expect(screen.queryByTestId('home-loading')).toBeNull();
+    expect(screen.queryByTestId('top-stream')).toBeNull();
+    act(() =>
+      runInAction(() => {
+        model.mainDataController.onAirThread = { threadType: 'ON_AIR_STREAM', itemList: [] };
+        model.mainDataController.topStreamDetail = StreamRavo.fromJson({});
+      }),
+    );
+    fireEvent.press(screen.getByTestId('top-stream-open'));
+    expect(tap).not.toHaveBeenCalled();
+  });
+});
+
+function buttonActions() {
+  return {
+    logAction: jest.fn(),
+    startTimer: jest.fn(),
+    clearTimer: jest.fn(),
+    pauseAllActiveStreamPlay: jest.fn(),
+    push: jest.fn(async () => undefined),
+  };
+}
+
+describe('special event button', () => {
+  test('hidden while no event runs; a press opens a web event page', async () => {
+    const { model } = englishModel();
+    model.specialEvent = SpecialEvent.fromJson({
+      iconTitle: { zhHK: '抽獎', en: 'Draw' },
+      eventTitle: { zhHK: '抽獎', en: 'Winter draw' },
+      eventType: 'WEB',
+      eventContent: 'https://example.com/draw',
+      iconSize: 100,
+    });
+    const actions = buttonActions();
+    render(<HomeFloatingActionButton model={model} actions={actions} context={null} />);
+    expect(screen.queryByTestId('special-event-button')).toBeNull();
+    act(() => runInAction(() => (model.mainDataController.showSpecialEvent = true)));
+    fireEvent.press(screen.getByTestId('special-event-button'));
+    await act(async () => undefined);
+    expect(actions.clearTimer).toHaveBeenCalled();
+    expect(actions.pauseAllActiveStreamPlay).toHaveBeenCalled();
+    expect(actions.logAction).toHaveBeenCalledWith({ '40': 'Winter draw' });
+    expect(actions.push).toHaveBeenCalledWith(
+      'WebViewPage',
+      expect.objectContaining({ url: 'https://example.com/draw' }),
+      'WebViewPage',
+    );
+    expect(actions.startTimer).toHaveBeenCalled();
+  });
+
+  test('an event address that is not https is refused', async () => {
+    const { model } = englishModel();
+    model.specialEvent = SpecialEvent.fromJson({ eventType: 'WEB', eventContent: 'javascript:alert(1)' });
+    runInAction(() => (model.mainDataController.showSpecialEvent = true));
+    const actions = buttonActions();
+    render(<HomeFloatingActionButton model={model} actions={actions} context={null} />);
+    fireEvent.press(screen.getByTestId('special-event-button'));
+    await act(async () => undefined);
+    expect(actions.push).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,557 @@
+import { useNavigation } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { runInAction } from 'mobx';
+
+import type { ConsolidatedController } from '../../eshop/cart/controller/consolidated_controller';
+import { CartConsolidatedPage } from '../../eshop/cart/cart_consolidated_page';
+import { OrderStatus } from '../../json-model/enums';
+import { pageArgsOf } from '../../navigation/page_results';
+import type { SubRouteProps } from '../../navigation/sub_routes';
+import type { MainModel } from '../../scoped-models/connected/main_model';
+import type { CartDataController } from '../../scoped-models/controller/cart_data_controller';
+import { dateTimeToString } from '../../shared/common/dates';
+import { GrowingSearchBar } from '../../shared/growing_search_bar';
+import { TextEditingController } from '../../shared/kit_text/text_editing_controller';
+import {
+  BackArrowIcon,
+  DeselectIcon,
+  QrCodeIcon,
+  RefreshIcon,
+  SelectAllIcon,
+} from '../../shared/material_icons/icons';
+import { ProgressHudNew, type ProgressHudController } from '../../shared/progress_hud_new';
+import { QrCodeView } from '../../shared/qr_code';
+import { openRoundedSheet } from '../../shared/rounded_sheet';
+import { TabController, useTabIndex } from '../../shared/tab_controller';
+import { text } from '../../shared/translations';
+import type { JsonMap } from '../../shared/types';
+import { ACCENT, useScale } from '../settings_ui';
+
+/** The tabs' statuses, in the enum's order. */
+const STATUSES: readonly OrderStatus[] = [
+  OrderStatus.pendingPayment,
+  OrderStatus.customerPickup,
+  OrderStatus.consolidated,
+  OrderStatus.waitPickup,
+  OrderStatus.inTransit,
+  OrderStatus.allRecords,
+];
+const TITLE_KEYS = [
+  'PENDINGPAYMENT',
+  'WAITPICKUP',
+  'WAITCONSOLIDATE',
+  'WAITSENDOUY',
+  'WAITRECEIVE',
+  'DEL_SHIPPED',
+] as const;
+const LOGO = require('../../../assets/icon/ravo_s.png') as number;
+const HUD_HOLD_MS = 1000;
+
+/** The lengths of the five count lists, in tab order; the all-records tab has no count. */
+function tabCounts(cart: CartDataController): (number | null)[] {
+  return [
+    cart.pendingPaymentOrderIds.length,
+    cart.waitCustPickupOrderIds.length,
+    cart.paidOrderIds.length,
+    cart.undeliveredRecords.length,
+    cart.deliveredRecords.length,
+    null,
+  ];
+}
+
+/** The records behind a delivery tab, by status. */
+function deliveryList(cart: CartDataController, status: OrderStatus): JsonMap[] {
+  if (status === 'waitPickup') return cart.undeliveredRecords;
+  if (status === 'inTransit') return cart.deliveredRecords;
+  if (status === 'allRecords') return cart.orderHistory;
+  return [];
+}
+
+/** Resolves the order-product ids of one delivery list to product ids. */
+export async function getOrderProductId(cart: CartDataController, status: OrderStatus): Promise<void> {
+  const list = deliveryList(cart, status);
+  if (list.length === 0) return;
+  const ids = new Set<number>();
+  for (const r of list) {
+    const raw = typeof r.filterOrderProductIdList === 'string' ? r.filterOrderProductIdList : '';
+    for (const piece of raw === '' ? [] : raw.split(',')) {
+      const id = Number.parseInt(piece.trim(), 10);
+      if (Number.isFinite(id)) ids.add(id);
+    }
+  }
+  await cart.getProductIdFromOrder([...ids]);
+}
+
+/** The loader of each tab and the name under which it notes failures. */
+function tabLoad(
+  cart: CartDataController,
+  status: OrderStatus,
+): { name: string; run: () => Promise<void> } | null {
+  switch (status) {
+    case 'pendingPayment':
+      return { name: 'pending', run: () => cart.getPendingPaymentOrdersDetail() };
+    case 'customerPickup':
+      return { name: 'pickup', run: () => cart.getPickUpOrdersDetail() };
+    case 'waitPickup':
+    case 'inTransit':
+      return {
+        name: 'delivery',
+        run: async () => {
+          await cart.updateDeliveryRecords();
+          await getOrderProductId(cart, status);
+        },
+      };
+    case 'allRecords':
+      return {
+        name: 'history',
+        run: async () => {
+          await cart.getOrderHistory();
+          await getOrderProductId(cart, status);
+        },
+      };
+    default:
+      return null;
+  }
+}
+
+/**
+ * The buyer's order centre: six tabs, one per order state, with their counts, a refresh button,
+ * the history search on the all-records tab and the pickup code on the pickup tab.
+ */
+export const OrderMainPage = observer(function OrderMainPage({ model, params }: SubRouteProps) {
+  const args = pageArgsOf<{ initialStatus?: OrderStatus; pendingOrderId?: number }>(params) ?? {};
+  const cart = model.cartDataController;
+  const initial = Math.max(0, STATUSES.indexOf(args.initialStatus ?? 'pendingPayment'));
+  const [tabs] = useState(() => new TabController({ length: 6, initialIndex: initial }));
+  const [search] = useState(() => new TextEditingController());
+  const hud = useRef<ProgressHudController | null>(null);
+  const mounted = useRef(true);
+  const consolidated = useRef<ConsolidatedController | null>(null);
+  const index = useTabIndex(tabs);
+  const status = STATUSES[index];
+  const { width } = useWindowDimensions();
+  const scale = useScale(model);
+  const nav = useNavigation();
+
+  useEffect(() => {
+    mounted.current = true;
+    runInAction(() => (cart.orderTabIndex = tabs.index));
+    const follow = () => runInAction(() => (cart.orderTabIndex = tabs.index));
+    tabs.addListener(follow);
+    return () => {
+      mounted.current = false;
+      tabs.removeListener(follow);
+    };
+  }, [cart, tabs]);
+
+  const showHud = () => {
+    if (mounted.current) hud.current?.setHud();
+  };
+  const dismissHud = () => {
+    if (mounted.current) hud.current?.dismissHud();
+  };
+
+  const refresh = async () => {
+    showHud();
+    if (status === 'consolidated') {
+      // Before its page exists, the consolidated tab reloads the paid orders itself.
+      const page = consolidated.current;
+      await (page !== null ? page.refeshScreen(false) : cart.getBuyedOrdersDetail());
+    } else await tabLoad(cart, status)?.run();
+    setTimeout(dismissHud, HUD_HOLD_MS);
+  };
+
+  const toggleSearch = async (barOpen: number) => {
+    if (barOpen === 0) {
+      if (!cart.orderSearchIndexReady) {
+        showHud();
+        await cart.prepareOrderHistorySearch();
+        dismissHud();
+      }
+      runInAction(() => (cart.orderSearchActive = true));
+    } else {
+      search.clear();
+      runInAction(() => {
+        cart.orderSearchActive = false;
+        cart.orderSearchResults = [];
+      });
+    }
+  };
+
+  const counts = tabCounts(cart);
+  return (
+    <ProgressHudNew tag="OrderMainPage" dismissible={false} onControllerCreated={(c) => (hud.current = c)}>
+      <View style={styles.page} testID="order-main-page">
+        <View style={styles.bar}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="back"
+            onPress={() => nav.goBack()}
+            style={styles.barButton}
+          >
+            <BackArrowIcon size={22} color="white" />
+          </Pressable>
+          <Text
+            style={[styles.barTitle, { fontSize: 18 * scale }]}
+            numberOfLines={1}
+            accessibilityRole="header"
+          >
+            {text(TITLE_KEYS[index])}
+          </Text>
+          {status === 'allRecords' ? (
+            <GrowingSearchBar
+              width={width / 2}
+              textController={search}
+              label={text('SEARCH')}
+              color="#333333"
+              onCloseMarkTap={() => search.clear()}
+              onChanged={(t) => cart.updateSearchHistoryQuery(t)}
+              onToggle={(open) => void toggleSearch(open)}
+              testID="order-search"
+            />
+          ) : null}
+          {status === 'consolidated' ? (
+            <>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={text('ORDERSELECTNONE')}
+                onPress={() => consolidated.current?.selectAllOrder(false)}
+                style={styles.barButton}
+              >
+                <DeselectIcon size={22} color="white" />
+              </Pressable>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={text('ORDERSELECTALL')}
+                onPress={() => consolidated.current?.selectAllOrder(true)}
+                style={styles.barButton}
+              >
+                <SelectAllIcon size={22} color="white" />
+              </Pressable>
+            </>
+          ) : null}
+          {status === 'customerPickup' ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={text('PERSONPICKUPCODE')}
+              onPress={() => void showQRCode(model)}
+              style={styles.pickupAction}
+            >
+              <Text style={styles.pickupText}>{`${text('PICKUP')} →`}</Text>
+              <QrCodeIcon size={22} color="white" />
+            </Pressable>
+          ) : null}
+          {model.shareWidget?.contactUsButton(() => {}, null)}
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={text('REFRESH')}
+            testID="order-refresh"
+            onPress={() => void refresh()}
+            style={styles.barButton}
+          >
+            <RefreshIcon size={22} color="white" />
+          </Pressable>
+        </View>
+        <View>
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs}>
+            {TITLE_KEYS.map((key, i) => {
+              const count = counts[i];
+              const on = i === index;
+              return (
+                <Pressable
+                  key={key}
+                  accessibilityRole="tab"
+                  accessibilityState={{ selected: on }}
+                  onPress={() => tabs.animateTo(i)}
+                  style={styles.tab}
+                  testID={`order-tab-${STATUSES[i]}`}
+                >
+                  <Text
+                    numberOfLines={1}
+                    style={[
+                      styles.tabText,
+                      on ? styles.tabOn : styles.tabOff,
+                      { fontSize: (on ? 17 : 14) * scale },
+                    ]}
+                  >
+                    {count !== null && count > 0 ? `${text(key)} ${count}` : text(key)}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+        </View>
+        <View style={styles.body}>
+          {status === 'consolidated' ? (
+            <CartConsolidatedPage
+              model={model}
+              showHud={showHud}
+              dismissHud={dismissHud}
+              stateRef={(s) => (consolidated.current = s)}
+            />
+          ) : (
+            <OrderTab key={status} model={model} status={status} />
+          )}
+        </View>
+        {status === 'customerPickup' ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={text('PICKUP')}
+            testID="pickup-fab"
+            onPress={() => void showQRCode(model)}
+            style={styles.fab}
+          >
+            <QrCodeIcon size={26} color="white" />
+            <Text allowFontScaling={false} style={styles.fabText}>
+              {text('PICKUP')}
+            </Text>
+          </Pressable>
+        ) : null}
+      </View>
+    </ProgressHudNew>
+  );
+});
+
+let pickupRequestRunning = false;
+
+/** Requests a pickup task and shows its reference as a QR code; one request at a time. */
+export async function showQRCode(model: MainModel): Promise<void> {
+  if (pickupRequestRunning) return;
+  pickupRequestRunning = true;
+  let reply;
+  try {
+    reply = await model.httpPickUpQRCode();
+  } finally {
+    pickupRequestRunning = false;
+  }
+  if (!model.checkZKTValidMessageReturn(model.getDefaultContext(), reply)) return;
+  const ref = reply.taskRef;
+  if (typeof ref !== 'string' || ref === '') {
+    model.checkZKTValidMessageReturn(model.getDefaultContext(), {
+      retCode: 999,
+      retDescr: text('UNKNOWNERROR'),
+    });
+    return;
+  }
+  await openRoundedSheet({
+    color: 'white',
+    radius: 10,
+    barrierDismissible: true,
+    builder: (sheet) => <PickupCodeSheet model={model} taskRef={ref} onClose={() => sheet.close()} />,
+  });
+}
+
+function PickupCodeSheet({
+  model,
+  taskRef,
+  onClose,
+}: {
+  model: MainModel;
+  taskRef: string;
+  onClose: () => void;
+}) {
+  const { height } = useWindowDimensions();
+  const scale = useScale(model);
+  return (
+    <View style={[styles.sheet, { height: height * 0.65 }]} testID="pickup-code-sheet">
+      <View style={styles.sheetHead}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="back"
+          onPress={onClose}
+          style={styles.sheetBack}
+        >
+          <BackArrowIcon size={22} color="black" />
+        </Pressable>
+        <Text style={[styles.sheetTitle, { fontSize: 18 * scale }]}>{text('PERSONPICKUPCODE')}</Text>
+        <View style={{ width: 50 }} />
+      </View>
+      <View style={styles.qrBox}>
+        <QrCodeView data={taskRef} testID="pickup-qr" />
+        <View style={styles.logo} pointerEvents="none">
+          <Image source={LOGO} style={{ width: 30, height: 30 }} />
+        </View>
+      </View>
+      <View style={styles.showLabel}>
+        <Text style={{ color: 'white', fontSize: 14 * scale }}>{text('SHOWQRCODE')}</Text>
+      </View>
+      <Text style={[styles.help, { fontSize: 14 * scale }]}>{text('PPCODEHELP')}</Text>
+      <Text style={[styles.help, { fontSize: 14 * scale }]}>{text('PPCODELIMIT')}</Text>
+    </View>
+  );
+}
+
+/** One tab's list: loaded when the tab is first shown, with an error and a retry when that fails. */
+const OrderTab = observer(function OrderTab({ model, status }: { model: MainModel; status: OrderStatus }) {
+  const cart = model.cartDataController;
+  const load = tabLoad(cart, status);
+  const [phase, setPhase] = useState<'loading' | 'done'>('loading');
+  const run = () => {
+    if (load === null) return;
+    setPhase('loading');
+    void load
+      .run()
+      .catch(() => cart.noteLoad(load.name, false))
+      .finally(() => setPhase('done'));
+  };
+  // Each tab starts its load when shown; the history tab also leaves search mode.
+  useEffect(() => {
+    if (status === 'allRecords') runInAction(() => (cart.orderSearchActive = false));
+    run();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per tab
+  }, [status]);
+
+  const list = tabRecords(cart, status);
+  const failed = load !== null && cart.failedLoads.has(load.name);
+  if (list.length === 0 && phase === 'loading') return <>{model.shareWidget?.buildRavoProgressView(70)}</>;
+  return (
+    <FlatList
+      data={list}
+      keyExtractor={(r, i) => `${String(r.order_id ?? r.orderIdList ?? '')}-${i}`}
+      ListHeaderComponent={
+        failed ? (
+          <View style={styles.failed} testID="order-load-failed">
+            <Text style={styles.failedText}>{text('NETWORKERROR')}</Text>
+            <Pressable accessibilityRole="button" onPress={run} style={styles.retry}>
+              <Text style={styles.retryText}>{text('RECONNECT')}</Text>
+            </Pressable>
+          </View>
+        ) : null
+      }
+      ListEmptyComponent={failed ? null : <>{model.shareWidget?.buildNoOrderView(null)}</>}
+      renderItem={({ item }) => <RecordCard model={model} record={item} />}
+    />
+  );
+});
+
+function tabRecords(cart: CartDataController, status: OrderStatus): JsonMap[] {
+  switch (status) {
+    case 'pendingPayment':
+      return cart.pendingPaymentOrders;
+    case 'customerPickup':
+      return cart.pickupOrders;
+    case 'allRecords':
+      return cart.orderSearchActive ? cart.orderSearchResults : cart.orderHistory;
+    default:
+      return deliveryList(cart, status);
+  }
+}
+
+function productNames(record: JsonMap): string[] {
+  const lines = Array.isArray(record.products) ? (record.products as unknown[]) : [];
+  return lines.flatMap((l) => {
+    const name = l !== null && typeof l === 'object' ? (l as JsonMap).name : undefined;
+    return typeof name === 'string' ? [name] : [];
+  });
+}
+
+function RecordCard({ model, record }: { model: MainModel; record: JsonMap }) {
+  const scale = useScale(model);
+  const isOrder = 'order_id' in record;
+  const id = String(isOrder ? record.order_id : (record.orderIdList ?? ''));
+  const when =
+    record.stime instanceof Date
+      ? dateTimeToString(record.stime)
+      : typeof record.timestamp === 'number'
+        ? dateTimeToString(new Date(record.timestamp * 1000))
+        : typeof record.crTime === 'string'
+          ? record.crTime
+          : '';
+  const names = productNames(record);
+  return (
+    <View style={styles.card} accessibilityLabel={`${text('BUYORDERID')} ${id}`}>
+      <View style={styles.cardHead}>
+        <Text style={[styles.cardId, { fontSize: 15 * scale }]} numberOfLines={1}>
+          {`${text('BUYORDERID')}: ${id}`}
+        </Text>
+        <Text style={[styles.cardDate, { fontSize: 13 * scale }]}>{when}</Text>
+      </View>
+      {names.map((n, i) => (
+        <Text key={`${n}-${i}`} style={[styles.cardLine, { fontSize: 14 * scale }]} numberOfLines={2}>
+          {n}
+        </Text>
+      ))}
+      {typeof record.total === 'string' || typeof record.total === 'number' ? (
+        <Text style={[styles.cardTotal, { fontSize: 15 * scale }]}>{`HK$ ${String(record.total)}`}</Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'black' },
+  bar: { height: 45, flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
+  barButton: { width: 40, height: 45, alignItems: 'center', justifyContent: 'center' },
+  barTitle: { flex: 1, color: 'white', fontWeight: '600' },
+  pickupAction: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 6, height: 45 },
+  pickupText: { color: 'white', fontSize: 14 },
+  tabs: { paddingHorizontal: 6, alignItems: 'flex-end', height: 40 },
+  tab: { paddingHorizontal: 10, paddingVertical: 8 },
+  tabText: { maxWidth: 180 },
+  tabOn: { color: ACCENT, fontWeight: '700' },
+  tabOff: { color: '#9A9A9A' },
+  body: { flex: 1 },
+  fab: {
+    position: 'absolute',
+    right: 20,
+    bottom: 30,
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    backgroundColor: ACCENT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  fabText: { color: 'white', fontSize: 11 },
+  sheet: { paddingBottom: 16 },
+  sheetHead: { flexDirection: 'row', alignItems: 'center', height: 50 },
+  sheetBack: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
+  sheetTitle: { flex: 1, textAlign: 'center', color: 'black', fontWeight: '600' },
+  qrBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  logo: {
+    position: 'absolute',
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: 'white',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  showLabel: {
+    alignSelf: 'center',
+    backgroundColor: ACCENT,
+    borderRadius: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+    marginVertical: 10,
+  },
+  help: { color: '#333333', textAlign: 'center', paddingHorizontal: 20, marginTop: 4 },
+  failed: { alignItems: 'center', padding: 16, gap: 10 },
+  failedText: { color: '#FFFFFF', fontSize: 15, textAlign: 'center' },
+  retry: { borderColor: ACCENT, borderWidth: 1, borderRadius: 18, paddingHorizontal: 24, paddingVertical: 8 },
+  retryText: { color: ACCENT, fontSize: 15 },
+  card: {
+    backgroundColor: '#1E1E1E',
+    marginHorizontal: 10,
+    marginTop: 10,
+    borderRadius: 8,
+    padding: 12,
+    gap: 4,
+  },
+  cardHead: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
+  cardId: { color: 'white', fontWeight: '600', flexShrink: 1 },
+  cardDate: { color: '#9A9A9A' },
+  cardLine: { color: '#E0E0E0' },
+  cardTotal: { color: ACCENT, alignSelf: 'flex-end', fontWeight: '600' },
+});
