@@ -1,14 +1,14 @@
+import type { StandInOrder } from '../order_store';
 import type { ApiRequest, ApiResult, DevServer } from '../server';
-import { stateOf } from './services';
 
 const ok = (body: Record<string, unknown>): ApiResult => ({ body: { retCode: 0, retDescr: '', ...body } });
 const refuse = (retCode: number, retDescr: string): ApiResult => ({ body: { retCode, retDescr } });
 
 const DAY = /^\d{8}$/;
 
-/** The signed-in user's placed orders, newest last. */
-function ordersOf(req: ApiRequest): [number, { items: unknown[]; ready: boolean }][] {
-  return [...stateOf(req.store).orders].filter(([, o]) => o.userId === req.userId && req.userId !== 0);
+/** The signed-in user's placed orders, oldest first. */
+function ordersOf(req: ApiRequest): [number, StandInOrder][] {
+  return req.store.orders.ofUser(req.userId).map((o) => [o.orderId, o]);
 }
 
 /**
@@ -23,11 +23,11 @@ export function registerOrderRoutes(dev: DevServer): void {
       return refuse(1801, 'date_modified_from and date_modified_to must be yyyyMMdd');
     const placed = ordersOf(req);
     return ok({
-      paidOrder: [],
+      paidOrder: placed.filter(([, o]) => o.status === 'paid').map(([id]) => id),
       waitCustPickup: [],
       allItemCollected: [],
       pendForMerchantConfirmAvail: [],
-      paymentProcessing: placed.filter(([, o]) => o.ready).map(([id]) => id),
+      paymentProcessing: placed.filter(([, o]) => o.status === 'ready').map(([id]) => id),
     });
   });
 

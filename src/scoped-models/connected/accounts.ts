@@ -75,13 +75,13 @@ function joinNames(lang: Language, first: string, last: string): string {
   return lang === Language.english ? `${first} ${last}` : `${last} ${first}`;
 }
 
-/** A main-API request signed with the buyer account, whatever part of the app is active. */
 /** A call made while the first guest registers (behind the tab frame) waits for that account. */
 async function guestAccountInHand(model: MainModel): Promise<void> {
   const pending = model.mainDataController?.registrationUnderWay;
   if (pending && typeof model.accountInfo.userId !== 'number') await pending.catch(() => false);
 }
 
+/** A main-API request signed with the buyer account, whatever part of the app is active. */
 async function sendAsBuyer(model: MainModel, method: 'GET' | 'PUT', path: string, body?: JsonMap) {
   await guestAccountInHand(model);
   return sendMainApi(model, method, path, body, {
@@ -189,9 +189,9 @@ MainModel.prototype.httpGetUserInfoReturnMap = function (this: MainModel) {
 };
 
 MainModel.prototype.httpUpdateUserInfo = async function (this: MainModel, changes: JsonMap) {
+  // A change made while the guest registers waits for that account; without any buyer account
+  // there is no user record to change: nothing is sent, and the caller sees a failure it may retry.
   await guestAccountInHand(this);
-  // Without a buyer account (a first start whose guest registration has not answered yet) there is
-  // no user record to change: nothing is sent, and the caller sees a failure it may try again.
   if (Object.keys(this.accountInfo).length === 0) return { retCode: 999, retDescr: text('UNKNOWNERROR') };
   const body: JsonMap = { ...changes };
   if (this.appVersion !== '') body.currentAppVer = this.appVersion;
