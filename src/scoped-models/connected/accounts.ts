@@ -52,6 +52,7 @@ export function decodeJsonMapLeniently(raw: unknown): JsonMap {
     const v: unknown = JSON.parse(raw);
     return isJsonMap(v) ? v : {};
   } catch {
+    // An unreadable stored record reads as none: the user signs in again.
     return {};
   }
 }
