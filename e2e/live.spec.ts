@@ -188,7 +188,7 @@ test('live: the FLV stream plays; a lost connection hides the picture and the en
   await expect.poll(async () => (await players(page)).alive, { timeout: 5000 }).toBe(0);
 });
 
-test('two viewers of one live stream: a like of one floats up on both and both counts move', async ({
+test('two viewers of one live stream: likes float up on both, and a chat line shows on both', async ({
   browser,
 }) => {
   const viewers = await Promise.all([browser.newContext(), browser.newContext()]);
@@ -208,5 +208,12 @@ test('two viewers of one live stream: a like of one floats up on both and both c
     await expect(page.getByTestId('live-like-count')).toHaveText('2', { timeout: 5000 });
   }
   await b.screenshot({ path: 'e2e/screenshots/live-likes-other-viewer-zh-Hant.png' });
+  // A chat line of one viewer shows in the room of both.
+  await a.getByTestId('live-chat-input').fill('今日有冇優惠碼？');
+  await a.getByTestId('live-chat-send').click();
+  for (const page of [a, b]) {
+    await expect(page.getByTestId('room-chat')).toContainText('今日有冇優惠碼？', { timeout: 10_000 });
+  }
+  await b.screenshot({ path: 'e2e/screenshots/live-chat-other-viewer-zh-Hant.png' });
   await Promise.all(viewers.map((c) => c.close()));
 });

@@ -5,8 +5,8 @@ import {
   sampleDeliveries,
   sampleProductOf,
 } from '../data/sample_orders';
+import type { StandInOrder } from '../order_store';
 import type { ApiRequest, ApiResult, DevServer } from '../server';
-import { stateOf } from './services';
 
 /** The delivery references each member confirmed as received, by user record (a reset makes new ones). */
 const receivedRefs = new WeakMap<object, Set<string>>();
@@ -33,9 +33,9 @@ const refuse = (retCode: number, retDescr: string): ApiResult => ({ body: { retC
 
 const DAY = /^\d{8}$/;
 
-/** The signed-in user's placed orders, newest last. */
-function ordersOf(req: ApiRequest): [number, { items: unknown[]; ready: boolean }][] {
-  return [...stateOf(req.store).orders].filter(([, o]) => o.userId === req.userId && req.userId !== 0);
+/** The signed-in user's placed orders, oldest first. */
+function ordersOf(req: ApiRequest): [number, StandInOrder][] {
+  return req.store.orders.ofUser(req.userId).map((o) => [o.orderId, o]);
 }
 
 /**
@@ -51,11 +51,14 @@ export function registerOrderRoutes(dev: DevServer): void {
     const placed = ordersOf(req);
     const member = req.userId !== 0;
     return ok({
-      paidOrder: member ? SAMPLE_SUMMARY.paidOrder : [],
+      paidOrder: [
+        ...(member ? SAMPLE_SUMMARY.paidOrder : []),
+        ...placed.filter(([, o]) => o.status === 'paid').map(([id]) => id),
+      ],
       waitCustPickup: member ? SAMPLE_SUMMARY.waitCustPickup : [],
       allItemCollected: member ? SAMPLE_SUMMARY.allItemCollected : [],
       pendForMerchantConfirmAvail: [],
-      paymentProcessing: placed.filter(([, o]) => o.ready).map(([id]) => id),
+      paymentProcessing: placed.filter(([, o]) => o.status === 'ready').map(([id]) => id),
     });
   });
 

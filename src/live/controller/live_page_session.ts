@@ -29,6 +29,8 @@ export class LivePageSession {
   pidOrder: number[] = [];
   /** The product the host is explaining; 0 for none. */
   explainedProductId = 0;
+  /** The page entered its stream's chat room; the chat input shows only then. */
+  isRoomEntered = false;
   readonly features: RoomFeatures;
   readonly socket: RoomSocketConnection;
   /** The stored chat of a ready replay, released as it plays. */
@@ -44,7 +46,12 @@ export class LivePageSession {
     readonly roomAddress: () => string,
     deps: RoomFeatureDeps,
     openSocket?: (url: string) => RoomSocket,
-    chat: { publish(e: ChatBusEvent): void; download(roomName: string): Promise<unknown[]> } = {
+    readonly chat: {
+      publish(e: ChatBusEvent): void;
+      download(roomName: string): Promise<unknown[]>;
+      /** Enters the stream's chat room on the chosen transport (an empty name leaves the room). */
+      enterRoom?(stream: StreamRavo | null): void;
+    } = {
       publish: () => {},
       download: async () => [],
     },
@@ -58,7 +65,12 @@ export class LivePageSession {
     );
     this.features = new RoomFeatures(stream, { ...deps, sendLike: () => this.socket.sendSocketMessage() });
     this.socket = new RoomSocketConnection(roomAddress, () => this.stream.sdId, openSocket);
-    makeObservable(this, { stream: observableRef, explainedProductId: observable, pidOrder: observableRef });
+    makeObservable(this, {
+      stream: observableRef,
+      explainedProductId: observable,
+      pidOrder: observableRef,
+      isRoomEntered: observable,
+    });
   }
 
   get isLive(): boolean {
@@ -92,6 +104,10 @@ export class LivePageSession {
   arrival(): void {
     if (this.isCurrent) return;
     this.isCurrent = true;
+    // Only a live stream with a room has a chat; the others leave the room of the page before.
+    const chatAvailable = this.isLive && this.stream.xmppRoomName !== '';
+    this.chat.enterRoom?.(chatAvailable ? this.stream : null);
+    if (chatAvailable) runInAction(() => (this.isRoomEntered = true));
     if (this.isLive) {
       this.socket.connectWebSocket(this.onText);
       this.features.doRewardOnLiveStreamingFullScreen();
@@ -101,6 +117,7 @@ export class LivePageSession {
   departure(): void {
     if (!this.isCurrent) return;
     this.isCurrent = false;
+    if (this.isRoomEntered) runInAction(() => (this.isRoomEntered = false));
     this.features.departure((a) => this.actions.push(a));
     this.socket.closeWebSocket();
   }

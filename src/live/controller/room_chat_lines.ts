@@ -16,12 +16,20 @@ export class RoomChatLines {
   lines: ShownChatLine[] = [];
   private next = 1;
 
-  constructor(private room: string) {
+  /** The chat bus names a room by its XMPP name or, on the websocket transport, "sd" and the stream id. */
+  private rooms: string[];
+
+  constructor(room: string, sdId = 0) {
+    this.rooms = RoomChatLines.keysOf(room, sdId);
     makeObservable(this, { lines: observableRef });
   }
 
-  setRoom(room: string): void {
-    this.room = room;
+  static keysOf(room: string, sdId: number): string[] {
+    return [room, sdId > 0 ? `sd${sdId}` : ''].filter((k) => k !== '');
+  }
+
+  setRoom(room: string, sdId = 0): void {
+    this.rooms = RoomChatLines.keysOf(room, sdId);
     runInAction(() => (this.lines = []));
   }
 
@@ -30,7 +38,7 @@ export class RoomChatLines {
   }
 
   onEvent(e: ChatBusEvent): void {
-    if (this.room === '' || e.streamId !== this.room) return;
+    if (typeof e.streamId !== 'string' || !this.rooms.includes(e.streamId)) return;
     if (e.event === 'clearScreen') {
       runInAction(() => (this.lines = []));
       return;

@@ -13,9 +13,12 @@ import {
 import type { MainModel } from '../../scoped-models/connected/main_model';
 import { getPlayLinkAndTypeFromStream, VideoPlayerType } from '../../shared/common/play_links';
 import { getHashTag } from '../../shared/common/texts';
-import { deleteController, putController } from '../../shared/registry';
+import { deleteController, putController, tryFindController } from '../../shared/registry';
 import { CloseCrossIcon } from '../../live_streaming/live_icons';
+import { websocketChatChosen } from '../../chat/chat_common';
 import { currentChatTransport } from '../../chat/chat_transports';
+import { SocketMessageController } from '../../chat/controller/socket_message_controller';
+import { XmppController } from '../../chat/controller/xmpp_controller';
 import { CurrentCountView } from '../../live_streaming/current_count_view';
 import { debugPrint } from '../../platform/debug';
 import { LivePageController } from '../controller/live_page_controller';
@@ -23,7 +26,7 @@ import { LivePageSession } from '../controller/live_page_session';
 import type { RoomFeatureDeps } from '../controller/room_features';
 import { RoomChatLines } from '../controller/room_chat_lines';
 import { LikeLayer } from './like_layer';
-import { RoomChatView } from './room_chat_view';
+import { ChatInput, RoomChatView } from './room_chat_view';
 import { settings } from '../../build_settings';
 import { BroadcastMsg, busPosition, type LiveBus } from '../live_events';
 import { LivePlayeView } from '../subview/live_player_view';
@@ -49,6 +52,19 @@ export interface LivePageViewProps {
   callbacks: LivePageCallbacks;
   /** The page is at full size (drawn at scale 1). */
   fullScreen: boolean;
+}
+
+/** Enters the stream's room on the transport the global parameters choose; null leaves the room. */
+function enterChatRoom(model: MainModel, stream: StreamRavo | null): void {
+  const name = stream ? model.getUserName(true) : '';
+  const sdId = stream?.sdId ?? 0;
+  const host = stream?.strOwnerId ?? 0;
+  const status = stream ? videoStatusFromLiveStatus(stream.liveStatus) : undefined;
+  if (websocketChatChosen(model)) {
+    const socket = tryFindController(SocketMessageController);
+    socket?.prepareEnterRoom(false, name, sdId, sdId, host, status);
+  } else if (model.xmppController instanceof XmppController)
+    void model.xmppController.prepareEnterRoom(name, stream?.xmppRoomName ?? '', sdId, host, status);
 }
 
 /** A replay's stored chat, on the production host's static-data folder. */
@@ -111,10 +127,11 @@ export const LivePageView = observer(function LivePageView(props: LivePageViewPr
         {
           publish: (e) => model.xmppMessageRecNotifier?.add(e),
           download: (room) => model.downloadGzipFile(replayChatUrl(room)),
+          enterRoom: (s) => enterChatRoom(model, s),
         },
       ),
   );
-  const [chat] = useState(() => new RoomChatLines(props.stream.xmppRoomName));
+  const [chat] = useState(() => new RoomChatLines(props.stream.xmppRoomName, props.stream.sdId));
   useEffect(
     () => (model.xmppMessageRecNotifier ? chat.listen(model.xmppMessageRecNotifier) : undefined),
     [model, chat],
@@ -135,7 +152,7 @@ export const LivePageView = observer(function LivePageView(props: LivePageViewPr
         const next = m.content as StreamRavo;
         if (!next || next.sdId === stream.sdId) return;
         session.changeStream(next);
-        chat.setRoom(next.xmppRoomName);
+        chat.setRoom(next.xmppRoomName, next.sdId);
         setStream(next);
         controller.currentSdId = next.sdId;
         controller.streamUse = next;
@@ -245,6 +262,7 @@ export const LivePageView = observer(function LivePageView(props: LivePageViewPr
             pointerEvents="box-none"
           >
             <RoomChatView chat={chat} />
+            {session.isRoomEntered ? <ChatInput model={model} /> : null}
             <Text style={styles.title} numberOfLines={2} allowFontScaling={false}>
               {model.getJsonLangText(stream.streamDescr)}
             </Text>

@@ -622,16 +622,16 @@ export class MainDataController {
     return this.sendOwn('POST', '/users/register', opts, body, GUEST_REGISTRATION_TIMEOUT_MS);
   }
 
-  /**
-   * Registers a guest and stores its record. `beforeStore` runs once the new account is in hand,
-   * just before it is stored (a replaced account's data is dropped there). A registration already
-   * under way is joined rather than sent twice. True when a guest account was stored.
-   */
   /** The guest registration under way, if any. */
   get registrationUnderWay(): Promise<boolean> | null {
     return this.registering;
   }
 
+  /**
+   * Registers a guest and stores its record. `beforeStore` runs once the new account is in hand,
+   * just before it is stored (a replaced account's data is dropped there). A registration already
+   * under way is joined rather than sent twice. True when a guest account was stored.
+   */
   userRegistration(deviceId: string, beforeStore?: () => Promise<void>): Promise<boolean> {
     if (this.registering !== null && beforeStore === undefined) return this.registering;
     const run = this.registerGuest(deviceId, beforeStore).finally(() => {

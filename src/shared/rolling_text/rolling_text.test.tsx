@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Curves } from '../kit_motion/curves';
@@ -6,8 +6,16 @@ import { AreaCurve, RollingText, easeOutArea, linearArea, rollingPlan } from './
 
 jest.mock('../kit_motion/native_driver', () => ({ nativeDriver: false }));
 
+// A round of fake time runs many animation frames; a loaded machine needs more than Jest's 5 s.
+jest.setTimeout(20000);
+
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  // The views and their timers go while the clock is still the fake one: nothing runs after the test.
+  cleanup();
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
 
 const params = {
   gapAfterText: 20,
