@@ -9,7 +9,7 @@ import { closeAllDialogs, DialogHost } from '../platform/dialogs';
 import { ShopDataController } from '../scoped-models/controller/shop_data_controller';
 import { BroadcastStream } from '../shared/broadcast';
 import { useLanguage, widgetModel } from '../test-utils/widget_model';
-import { StreamerDetailPage } from './streamer_page';
+import { StreamerDetailPage, StreamerPage } from './streamer_page';
 import { hostStreams } from './streamer_state';
 
 const mockNav = { goBack: jest.fn(), canGoBack: () => true };
@@ -133,4 +133,31 @@ test('follow once per press burst, unfollow after its confirmation; both counts 
   } finally {
     jest.useRealTimers();
   }
+});
+
+test.each([
+  ['one host: no pager', [9], 1, false],
+  ['hosts by id from the host list, unknown ids empty', [9, 10, 77], 3, true],
+] as const)('host pager: %s', async (_name, ids, pages, paged) => {
+  const { model } = hostModel();
+  model.streamerList = [
+    Streamer.fromJson({ userId: 9, nickName: 'Ada' }),
+    Streamer.fromJson({ userId: 10, nickName: 'Bo' }),
+  ];
+  const metrics = {
+    frame: { x: 0, y: 0, width: 390, height: 844 },
+    insets: { top: 0, left: 0, right: 0, bottom: 0 },
+  };
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <StreamerPage
+        model={model}
+        params={{ pageId: newPageId({ hostIds: ids, hosts: [], initialIndex: 0 }) }}
+      />
+    </SafeAreaProvider>,
+  );
+  await flush();
+  expect(screen.getAllByTestId('streamer-detail-page')).toHaveLength(pages);
+  expect(screen.queryByTestId('streamer-pager') !== null).toBe(paged);
+  expect(screen.getByRole('header', { name: 'Ada' })).toBeTruthy();
 });

@@ -139,8 +139,65 @@ const Counts = observer(function Counts({ state }: { state: HostPageState }) {
 });
 
 /** One host: picture, counts, follow button, status and the host's streams by tab. */
-export const StreamerDetailPage = observer(function StreamerDetailPage({ model, params }: SubRouteProps) {
+export function StreamerDetailPage({ model, params }: SubRouteProps) {
   const args = pageArgsOf<StreamerDetailPageArgs>(params);
+  return <StreamerDetailView model={model} params={params} args={args} width={undefined} />;
+}
+
+export interface StreamerPageArgs {
+  hostIds: number[];
+  hosts: Streamer[];
+  initialIndex: number;
+}
+
+/** A horizontal pager of host pages, starting at the host tapped. */
+export function StreamerPage({ model, params }: SubRouteProps) {
+  const args = pageArgsOf<StreamerPageArgs>(params);
+  const { width } = useWindowDimensions();
+  const [hostCache] = useState(() => new Map<number, Streamer>());
+  const hosts = args?.hosts ?? [];
+  const ids = args?.hostIds ?? [];
+  const hostCount = hosts.length > 0 ? hosts.length : ids.length;
+  const getStreamerData = (p: number): Streamer => {
+    if (hosts.length > 0) return hosts[p];
+    const id = ids[p];
+    const cached = hostCache.get(id);
+    if (cached) return cached;
+    const found = model.mainDataController.getStreamerFromStreamerList(id);
+    hostCache.set(id, found);
+    return found;
+  };
+  const start = Math.min(Math.max(0, args?.initialIndex ?? 0), Math.max(0, hostCount - 1));
+  const view = (p: number) => (
+    <StreamerDetailView
+      key={p}
+      model={model}
+      params={params}
+      args={{ streamer: getStreamerData(p), followListLoaded: false, fromLiveRoom: false }}
+      width={width}
+    />
+  );
+  if (hostCount <= 1) return view(0);
+  return (
+    <ScrollView
+      horizontal
+      pagingEnabled
+      showsHorizontalScrollIndicator={false}
+      contentOffset={{ x: start * width, y: 0 }}
+      style={styles.page}
+      testID="streamer-pager"
+    >
+      {Array.from({ length: hostCount }, (_, p) => view(p))}
+    </ScrollView>
+  );
+}
+
+const StreamerDetailView = observer(function StreamerDetailView({
+  model,
+  params,
+  args,
+  width: pageWidth,
+}: SubRouteProps & { args: StreamerDetailPageArgs | undefined; width: number | undefined }) {
   const nav = useNavigation<Nav>();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
@@ -184,7 +241,10 @@ export const StreamerDetailPage = observer(function StreamerDetailPage({ model, 
     );
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]} testID="streamer-detail-page">
+    <View
+      style={[styles.page, { paddingTop: insets.top }, pageWidth === undefined ? null : { width: pageWidth }]}
+      testID="streamer-detail-page"
+    >
       <View style={styles.bar}>
         <Pressable
           onPress={() => nav.goBack()}
