@@ -276,6 +276,17 @@ export function createDevServer(opts: DevServerOptions = {}): Promise<DevServer>
     return false;
   };
 
+  const shopSessionUser = (
+    header: string | string[] | undefined,
+  ): { ok: true; userId: number } | { ok: false; retCode: number; retDescr: string } => {
+    const email = store.shopSessions.get(typeof header === 'string' ? header : '')?.customerEmail ?? null;
+    if (email === null) return { ok: false, retCode: 1005, retDescr: 'Shop session is not logged in' };
+    const user = [...store.users.values()].find((u) => u.ocEmail === email);
+    return user === undefined
+      ? { ok: false, retCode: 1003, retDescr: 'Unknown user' }
+      : { ok: true, userId: user.userId };
+  };
+
   const handleApi = async (
     req: IncomingMessage,
     res: ServerResponse,
@@ -286,7 +297,11 @@ export function createDevServer(opts: DevServerOptions = {}): Promise<DevServer>
     const path = url.pathname.slice('/api/v1'.length) || '/';
     const inj = takeInjected(req.method, path);
     if (inj && answerInjected(inj, req, res)) return;
-    const verdict = verifySignature(req.headers, (id) => store.passwordOf(id));
+    // The shop proxy carries the shop's headers, not signed ones: its user is the shop session's.
+    const verdict =
+      path === '/proxy-opencart/index.php'
+        ? shopSessionUser(req.headers['x-oc-session'])
+        : verifySignature(req.headers, (id) => store.passwordOf(id));
     if (!verdict.ok) {
       rec.signatureError = verdict.retDescr;
       send(res, 200, { retCode: verdict.retCode, retDescr: verdict.retDescr });

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
+import { createOrderStore, type OrderStore } from './order_store';
 import { SAMPLE_HOSTS, type SampleHost } from './data/hosts';
 import { SAMPLE_PRODUCTS, type SampleProduct } from './data/products';
 import { buildSampleStreams, type SampleStream } from './data/streams';
@@ -39,6 +40,8 @@ export interface Store {
   /** Shop customer e-mail to password. */
   shopCustomers: Map<string, string>;
   shopSessions: Map<string, ShopSession>;
+  /** Orders placed at checkout and their payment bills. */
+  orders: OrderStore;
   passwordOf(userId: number): string | undefined;
   addUser(deviceId: string, fields?: Record<string, unknown>): UserRecord;
   /** A new shop session id. */
@@ -59,6 +62,7 @@ export function createStore(): Store {
     products: [],
     shopCustomers: new Map(),
     shopSessions: new Map(),
+    orders: createOrderStore(),
     passwordOf(userId) {
       return store.users.get(userId)?.password;
     },
@@ -99,6 +103,7 @@ export function createStore(): Store {
       store.products = SAMPLE_PRODUCTS.map((p) => ({ ...p, name: { ...p.name } }));
       store.shopCustomers.clear();
       store.shopSessions.clear();
+      store.orders.reset();
     },
   };
   store.reset();

@@ -1,9 +1,8 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { buildVersionRecord } from '../devserver/data/static/catalogue';
+import { openHome, type Lang } from './open_home';
 import { buildSpecialEventSet, type SpecialEventKind } from '../devserver/data/static/sets';
-
-type Lang = 'en' | 'zh';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__dev/reset');
@@ -26,23 +25,6 @@ async function inject(request: APIRequestContext, path: string, body: unknown, t
 async function specialEvent(request: APIRequestContext, baseURL: string, kind: SpecialEventKind) {
   const tag = (buildVersionRecord() as Record<string, string>)['special.event.json'];
   await inject(request, `/pub/static-data/${tag}`, buildSpecialEventSet(Date.now(), kind, baseURL));
-}
-
-async function openHome(page: Page, lang: Lang) {
-  await page.goto('/');
-  await expect(page.getByTestId('home-page')).toBeVisible();
-  if (lang === 'en') {
-    await page.evaluate(() => {
-      for (const k of Object.keys(window.localStorage)) {
-        const v = window.localStorage.getItem(k);
-        if (k.endsWith('MyApplication_language') && v !== null)
-          window.localStorage.setItem(k, v.replace('zh-Hant', 'en'));
-      }
-    });
-    await page.reload();
-  }
-  await expect(page.getByTestId('top-stream')).toBeVisible({ timeout: 20_000 });
-  await page.waitForTimeout(1200);
 }
 
 async function scrollList(page: Page, dy: number) {

@@ -36,4 +36,7 @@ export const settings = {
   trtcAppId: process.env.EXPO_PUBLIC_TRTC_APP_ID ?? '',
   liveLicenceUrl: process.env.EXPO_PUBLIC_LIVE_LICENCE_URL ?? '',
   appId: process.env.EXPO_PUBLIC_APP_ID ?? 'hk.rozovavo.app',
+  /** The WeChat application id and the Apple Pay merchant identifier of the payment kits. */
+  weChatAppId: process.env.EXPO_PUBLIC_WECHAT_APP_ID ?? '',
+  applePayMerchantId: process.env.EXPO_PUBLIC_APPLE_PAY_MERCHANT_ID ?? '',
 };

@@ -33,7 +33,7 @@ import { resetControllers } from './shared/registry';
 import { registerSharedPages } from './navigation/shared_pages';
 import { allTranslations, text } from './shared/translations';
 import { TabLayout } from './tabbar';
-import { log, failureText } from './platform/log';
+import { log, failureText, warnOn } from './platform/log';
 
 // Box record adapters by type id; the game player's own module replaces this pass-through one.
 const GAME_PLAYER_TYPE_ID = 0;
@@ -58,7 +58,7 @@ export async function initialWork(model: MainModel): Promise<boolean> {
   model.appLanguage = languageFromInteger(text('LANGIINTEGER'));
   await lockPortrait();
   onAppLifecycleChange((state) => {
-    void model.appStateChange(state).catch(() => {});
+    void model.appStateChange(state).catch(warnOn('appStateChange'));
   });
   await model.getAuthenticate();
   model.connectivity = await checkConnectivity();

@@ -1,6 +1,7 @@
 import type { DevServer } from '../server';
 import { registerAccountRoutes } from './account';
 import { registerOrderRoutes } from './orders';
+import { registerPaymentRoutes } from './payments';
 import { registerCommentRoutes } from './comments';
 import { registerConfigRoutes } from './config';
 import { registerMediaRoutes } from './media';
@@ -21,6 +22,7 @@ export function registerRoutes(dev: DevServer): void {
   registerConfigRoutes(dev);
   registerAccountRoutes(dev);
   registerOrderRoutes(dev);
+  registerPaymentRoutes(dev);
   registerCommentRoutes(dev);
   registerUserRoutes(dev);
   registerStreamRoutes(dev);

@@ -5,8 +5,6 @@ import type { Store } from '../store';
 
 /** What the feature calls change on the stand-in; kept beside the store it belongs to. */
 interface ServiceState {
-  nextOrderId: number;
-  orders: Map<number, { userId: number; items: unknown[]; ready: boolean }>;
   rewarded: Set<string>;
   nextUpload: number;
   nextDelivery: number;
@@ -17,7 +15,7 @@ const states = new WeakMap<Store, ServiceState>();
 export function stateOf(store: Store): ServiceState {
   let s = states.get(store);
   if (!s) {
-    s = { nextOrderId: 60001, orders: new Map(), rewarded: new Set(), nextUpload: 1, nextDelivery: 1 };
+    s = { rewarded: new Set(), nextUpload: 1, nextDelivery: 1 };
     states.set(store, s);
   }
   return s;
@@ -155,9 +153,7 @@ export function registerServiceRoutes(dev: DevServer): void {
   dev.route('POST', '/order/place-multi-product', (req) => {
     const items = bodyOf(req).orderItemArr;
     if (!Array.isArray(items) || items.length === 0) return refuse(1501, 'No order items');
-    const state = stateOf(req.store);
-    const orderId = state.nextOrderId++;
-    state.orders.set(orderId, { userId: req.userId, items, ready: false });
+    const { orderId } = req.store.orders.create(req.userId, items);
     return ok({
       orderIdList: [orderId],
       ocApiOrderDetailResult: [{ detail: { data: { order_id: orderId, products: items } } }],
@@ -165,25 +161,27 @@ export function registerServiceRoutes(dev: DevServer): void {
   });
 
   dev.route('PUT', '/order/adj-pre-order-status', (req) => {
-    const state = stateOf(req.store);
     const list = bodyOf(req).orderIdArr;
-    for (const id of Array.isArray(list) ? list : []) {
-      const order = state.orders.get(Number(id));
-      if (order) order.ready = true;
-    }
+    const wanted = Array.isArray(list) ? list.map(Number).filter(Number.isInteger) : [];
+    req.store.orders.markReady(req.userId, wanted);
     return ok();
   });
 
   dev.route('DELETE', /^\/order\/[^/]+$/, (req) => {
-    const id = Number.parseInt(segment(req, 2), 10);
-    return stateOf(req.store).orders.delete(id) ? ok() : refuse(1502, 'No such order');
+    const id = segment(req, 2);
+    if (!/^\d+$/.test(id)) return refuse(1502, 'No such order');
+    const result = req.store.orders.remove(req.userId, Number.parseInt(id, 10));
+    if (result === 'paid') return refuse(1503, 'A paid order cannot be deleted');
+    return result === 'deleted' ? ok() : refuse(1502, 'No such order');
   });
 
   dev.route('GET', '/payment', (req) => {
     const id = req.query.get('order_id') ?? '';
-    const known = stateOf(req.store).orders.has(Number.parseInt(id, 10));
+    const order = /^\d+$/.test(id) ? req.store.orders.get(req.userId, Number.parseInt(id, 10)) : undefined;
     return ok({
-      paymentTrxList: known ? [{ paymentStatus: 'PENDING', trxShortDescr: `Order ${id}` }] : [],
+      paymentTrxList: order
+        ? [{ paymentStatus: order.status === 'paid' ? 'COMPLETED' : 'PENDING', trxShortDescr: `Order ${id}` }]
+        : [],
       pendForMerchantConfirmAvail: false,
       paymentProcessing: false,
     });

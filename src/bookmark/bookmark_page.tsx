@@ -1,6 +1,367 @@
-import type { MainModel } from '../scoped-models/connected';
-import { TabRootPlaceholder } from '../navigation/tab_root_placeholder';
+import { useNavigation, type ParamListBase } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useReducer, useState } from 'react';
+import {
+  Animated,
+  BackHandler,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
-export function BookMarkPage(_props: { model: MainModel; isTab?: boolean }) {
-  return <TabRootPlaceholder titleKey="ARCH" testID="bookmark-page" />;
+import { FromStreamIdType, NagBarMainBroadcast, PageViewType, VideoStatus } from '../json-model/enums';
+import type { SProduct } from '../json-model/s_product';
+import type { StreamRavo } from '../json-model/stream_ravo';
+import type { Streamer } from '../json-model/streamer';
+import { StreamItemView } from '../live_streaming/stream_item_view';
+import { KolPicImage } from '../mainview/models/round_pictures';
+import { showAlert } from '../platform/dialogs';
+import type { MainModel, NavBarEvent } from '../scoped-models/connected/main_model';
+import type { SubPageRequest } from '../scoped-models/connected/page_requests';
+import { alertTextScale } from '../shared/common/alerts';
+import { ProductImageSize } from '../shared/common/products';
+import { firstPreviewImage } from '../scoped-models/share_widget/host_and_stream';
+import { SearchIcon } from '../shared/material_icons/icons';
+import { NetImage } from '../shared/net_image';
+import { PillTab, PillTabSwitcher } from '../shared/pill_tabs';
+import { TabController } from '../shared/tab_controller';
+import { text } from '../shared/translations';
+import { BookMarkPageState, cellExtra } from './bookmark_page_state';
+
+type Nav = NativeStackNavigationProp<ParamListBase>;
+
+function Empty({ textKey, testID }: { textKey: string; testID: string }) {
+  return (
+    <View style={styles.empty} testID={testID}>
+      <Text style={styles.heart}>♥</Text>
+      <Text style={styles.emptyText}>{text(textKey)}</Text>
+    </View>
+  );
 }
+
+/** The bookmark tab: upcoming streams above the followed hosts, bookmarked streams and liked products. */
+export const BookMarkPage = observer(function BookMarkPage({ model }: { model: MainModel; isTab?: boolean }) {
+  const nav = useNavigation<Nav>();
+  const { width } = useWindowDimensions();
+  const [state] = useState(() => new BookMarkPageState(model));
+  const [tabs] = useState(() => new TabController({ length: 3, animationDuration: 500 }));
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [opacity] = useState(() => new Animated.Value(0));
+  const mdc = model.mainDataController;
+
+  useEffect(() => {
+    const record = model.enterPage(PageViewType.notiPage);
+    void state.doInit();
+    const frame = setTimeout(() => {
+      state.doScreenUpdate();
+      Animated.timing(opacity, { toValue: 1, duration: 300, useNativeDriver: false }).start();
+    }, 0);
+    tabs.addListener(rebuild);
+    const stop = model.navigationBarRecNotifier.listen((e: NavBarEvent) => {
+      if (mdc.tabIndex !== 2) return;
+      switch (e.event) {
+        case NagBarMainBroadcast.openSubView:
+          model.processOpenSubPage(nav, (e.content ?? {}) as SubPageRequest);
+          return;
+        case NagBarMainBroadcast.closeOpenSub:
+          nav.popToTop();
+          return;
+        case NagBarMainBroadcast.androidBackDetected: {
+          const outcome = state.backKey(nav.isFocused(), Date.now());
+          if (outcome === 'exit') BackHandler.exitApp();
+          else if (outcome === 'pop' && nav.canGoBack()) nav.goBack();
+          return;
+        }
+        default:
+          return;
+      }
+    });
+    return () => {
+      clearTimeout(frame);
+      stop();
+      tabs.removeListener(rebuild);
+      tabs.dispose();
+      state.dispose();
+      model.exitPage(record, state.actionList);
+    };
+  }, [model, state, tabs, opacity, nav, mdc]);
+
+  const openHost = (host: Streamer) => {
+    void model.pushToView(
+      { page: 'StreamerDetailPage', args: { streamer: host, followListLoaded: true, fromLiveRoom: false } },
+      nav,
+      true,
+      'StreamerDetailPage',
+    );
+  };
+
+  const streamSelect = (list: StreamRavo[], index: number) => {
+    const stream = list[index];
+    if (!model.checkVideoValidForPlay(nav, false, true, stream)) return;
+    model.selectedStream = stream;
+    state.record('12', String(stream.sdId));
+    model.liveViewController.bringUpLiveView(index, list);
+  };
+
+  const unLikePress = async (_context: unknown, sdId: number) => {
+    const answer = await showAlert({
+      title: text('NOTICE'),
+      message: text('CONFIRMUNLIKE'),
+      actions: [{ text: text('CANCEL'), isDefault: true }, { text: text('CONFIRM') }],
+      barrierDismissible: false,
+      textScale: alertTextScale(model.textSizeType),
+    });
+    if (answer === 1) state.confirmUnlike(sdId);
+  };
+
+  const itemDetailSelected = (products: SProduct[], index: number) => {
+    void model.pushToView(
+      {
+        page: 'SProductPageView',
+        args: {
+          products,
+          index,
+          streamId: 0,
+          fromStreamIdType: FromStreamIdType.fromLikePage,
+          videoStatus: VideoStatus.playBackReady,
+          statusText: '',
+          showBuyNow: true,
+          compactBuyBar: false,
+          ignoreStatus: false,
+          useGivenStream: false,
+          addToCart: () => {},
+          addBuyNow: () => {},
+          onBuyNow: () => {},
+          onShare: (p: SProduct, streamId: number) => {
+            state.record('44', String(p.product_id));
+            model.sharingProductwithSProduct(p, streamId);
+          },
+          onRegisterPrompt: () => {
+            state.record('19', '');
+          },
+        },
+      },
+      nav,
+      true,
+      'ProductPage',
+    );
+  };
+
+  const topImagePress = (streams: StreamRavo[], index: number) => {
+    void model.pushToView(
+      { page: 'StreamPreviewListPage', args: { streams, initialIndex: index, fromLiveRoom: false } },
+      nav,
+      true,
+      'ProductPage',
+    );
+  };
+
+  const openSearch = () => {
+    state.record('11', '');
+    void model.pushToView({ page: 'SearchPage' }, nav, true, 'SearchPage');
+  };
+
+  const cardW = width - 20;
+  const cardH = cardW * 0.95;
+  const upcoming = mdc.upcomingStreams;
+  const hosts = mdc.followedHosts;
+  const liked = mdc.likedStreams;
+  const products = state.likedProducts(Date.now());
+  const wishCount = model.shopDataController.wishListIds.length;
+  const tabItems = [
+    new PillTab(text('BOOKMARKKOL'), hosts.length),
+    new PillTab(text('BOOKMARKVIDEO'), liked.length),
+    new PillTab(text('PRODUCT'), wishCount),
+  ];
+
+  const header =
+    upcoming.length === 0 ? (
+      <View style={{ height: cardH + 30 }} testID="upcoming-default">
+        <NetImage uri="" width={width} height={cardH + 30} fit="cover" fallback="ravo_m" />
+      </View>
+    ) : (
+      <View testID="upcoming-strip">
+        <Text style={styles.upTitle}>{`🔔 ${text('UPCOMINGFEATURES')}`}</Text>
+        <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false}>
+          {upcoming.map((s, i) => (
+            <Pressable
+              key={s.sdId}
+              onPress={() => topImagePress(upcoming, i)}
+              style={{ width, paddingHorizontal: 10 }}
+              testID={`upcoming-${s.sdId}`}
+              accessibilityRole="button"
+            >
+              <NetImage
+                uri={model.shareWidget?.userUploadUrl(firstPreviewImage(s.previewImage)) ?? ''}
+                width={cardW}
+                height={cardH}
+                fit="cover"
+                fallback="ravo_m"
+                style={styles.upPicture}
+              />
+              <Text style={styles.upText} numberOfLines={1}>
+                {model.getJsonLangText(s.streamDescr)}
+              </Text>
+            </Pressable>
+          ))}
+        </ScrollView>
+      </View>
+    );
+
+  const scale = model.textSizeType === 1 ? 1.2 : model.textSizeType === 2 ? 1.3 : 1;
+  const hostList =
+    hosts.length === 0 ? (
+      <Empty textKey="NOBOOKMARKKOL" testID="bookmark-hosts-empty" />
+    ) : (
+      <View testID="bookmark-hosts">
+        {hosts.map((h) => (
+          <Pressable
+            key={h.userId}
+            style={styles.hostRow}
+            onPress={() => openHost(h)}
+            testID={`bookmark-host-${h.userId}`}
+            accessibilityRole="button"
+          >
+            <KolPicImage
+              model={model}
+              name={h.nickName}
+              picture={h.profileImage}
+              userId={h.userId}
+              size={70}
+              ringed
+            />
+            <View style={styles.hostText}>
+              <Text style={[styles.hostName, { fontSize: 16 * scale }]} numberOfLines={2}>
+                {h.nickName}
+              </Text>
+              <Text style={[styles.hostStatus, { fontSize: 12 * scale }]} numberOfLines={1}>
+                {h.myStatusTxt}
+              </Text>
+              {model.shareWidget?.buildKolInfoView(h, { size: 12, color: '#BBBBBB' }) ?? null}
+            </View>
+            <Text style={styles.more}>›</Text>
+          </Pressable>
+        ))}
+      </View>
+    );
+
+  const c = (width - 60) / 2;
+  const cardSize = { width: c, height: c * 1.5 };
+  const streamList =
+    liked.length === 0 ? (
+      <Empty textKey="NOBOOKMARKVIDEO" testID="bookmark-videos-empty" />
+    ) : (
+      <View style={styles.grid} testID="bookmark-videos">
+        {liked.map((s, i) => (
+          <View key={s.sdId} style={{ width: c, height: c * 1.5 + 40 + cellExtra(model.textSizeType) }}>
+            <StreamItemView
+              model={model}
+              index={i}
+              streams={liked}
+              cardSize={cardSize}
+              onTap={streamSelect}
+              onHeartPressed={(ctx, id) => void unLikePress(ctx, id)}
+            />
+          </View>
+        ))}
+      </View>
+    );
+
+  const pw = width / 2 - 20;
+  const productList =
+    products.length === 0 ? (
+      <Empty textKey="NOLIKEPRODUCT" testID="bookmark-products-empty" />
+    ) : (
+      <View style={styles.grid} testID="bookmark-products">
+        {products.map((p, i) => (
+          <Pressable
+            key={p.product_id}
+            style={{ width: pw, height: pw / 0.7 }}
+            onPress={() => itemDetailSelected(products, i)}
+            testID={`bookmark-product-${p.product_id}`}
+            accessibilityRole="button"
+          >
+            <NetImage
+              uri={model.tryToGetProductImageFromSProduct(p, ProductImageSize.middle_100)}
+              width={pw}
+              height={pw}
+              fit="cover"
+              fallback="ravo_m"
+              style={styles.productPicture}
+            />
+            <Text style={[styles.productName, { fontSize: 14 * scale }]} numberOfLines={2}>
+              {model.getProductNameFromSProduct(p)}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+    );
+
+  const sections = [hostList, streamList, productList];
+  return (
+    <Animated.View style={[styles.page, { opacity }]} testID="bookmark-page">
+      <View style={styles.bar}>
+        <Text style={[styles.title, { fontSize: 20 * scale }]} accessibilityRole="header" numberOfLines={1}>
+          {text('BOOKMARK')}
+        </Text>
+        <Pressable
+          onPress={openSearch}
+          style={styles.action}
+          accessibilityRole="button"
+          accessibilityLabel="search"
+          testID="bookmark-search"
+        >
+          <SearchIcon size={26} color="white" />
+        </Pressable>
+        {model.shareWidget?.cartIconButton(nav, false) ?? null}
+      </View>
+      <ScrollView stickyHeaderIndices={[1]} contentContainerStyle={styles.scroll}>
+        {header}
+        <View style={styles.tabBand}>
+          <PillTabSwitcher
+            model={model}
+            height={40}
+            tabs={tabItems}
+            controller={tabs}
+            testID="bookmark-tabs"
+          />
+        </View>
+        <View style={styles.body}>{sections[tabs.index]}</View>
+      </ScrollView>
+    </Animated.View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'black' },
+  bar: { height: 48, flexDirection: 'row', alignItems: 'center', paddingLeft: 20, backgroundColor: 'black' },
+  title: { flex: 1, color: 'white', fontWeight: '600' },
+  action: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  scroll: { paddingBottom: 80 },
+  upTitle: { color: 'white', fontSize: 16, marginHorizontal: 10, marginVertical: 6 },
+  upPicture: { borderRadius: 8 },
+  upText: { color: 'white', fontSize: 14, marginTop: 6 },
+  tabBand: { height: 52, backgroundColor: 'black', justifyContent: 'center', paddingHorizontal: 10 },
+  body: { minHeight: 300 },
+  empty: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10, paddingTop: 60 },
+  heart: { color: '#CB01A2', fontSize: 48, width: 60, textAlign: 'center' },
+  emptyText: { color: 'white', fontSize: 15, flexShrink: 1 },
+  hostRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    paddingVertical: 10,
+    gap: 12,
+  },
+  hostText: { flex: 1, gap: 3 },
+  hostName: { color: 'white', fontWeight: '600' },
+  hostStatus: { color: '#BBBBBB' },
+  more: { color: '#888888', fontSize: 28 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, paddingHorizontal: 20, paddingTop: 10 },
+  productPicture: { borderRadius: 6 },
+  productName: { color: 'white', marginTop: 6 },
+});

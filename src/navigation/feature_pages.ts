@@ -21,6 +21,7 @@ export const featureChunks = {
   settings: () => import('../settings/entry'),
   cart: () => import('../eshop/cart_entry'),
   orders: () => import('../settings/orders/entry'),
+  search: () => import('../mainview/search/entry'),
 } satisfies Record<string, PageModuleLoader>;
 
 export interface TabRootProps {
@@ -49,6 +50,8 @@ export function registerFeaturePages(): void {
     'CouponTicketView',
   ]);
   registerLazySubRoutes(featureChunks.live, ['HashPage', 'SearchHashPage']);
+  registerLazySubRoutes(featureChunks.bookmark, ['StreamerDetailPage']);
+  registerLazySubRoutes(featureChunks.search, ['SearchPage']);
   registerLazySubRoutes(featureChunks.settings, [
     'GetUserInfoPage',
     'AccountPage',

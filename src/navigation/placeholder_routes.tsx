@@ -25,7 +25,6 @@ export const PLACEHOLDER_PAGES = [
   'HashPage',
   'StreamerDetailPage',
   'StreamPreviewPage',
-  'SearchPage',
   'SearchProductPage',
   'StreamerPage',
   'ShortCutSelectedPage',

@@ -245,6 +245,7 @@ export class Box<T> {
     const text = JSON.stringify(this.document());
     const op = () => AsyncStorage.setItem(this.storageKey, text);
     const next = this.writes.then(op, op);
+    // The chain only orders the writes; each write's own caller sees its failure.
     this.writes = next.catch(() => {});
     return next;
   }

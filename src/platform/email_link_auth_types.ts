@@ -85,6 +85,7 @@ function fromBase64Url(s: string): string | null {
     const bytes = Uint8Array.from(bin, (c) => c.charCodeAt(0));
     return new TextDecoder().decode(bytes);
   } catch {
+    // Not base64 or not UTF-8: the link carries no readable part, which the caller treats as none.
     return null;
   }
 }
@@ -116,6 +117,7 @@ export function verifyStandInIdToken(token: string, nowMs = Date.now()): StandIn
     if (c.email !== undefined && typeof c.email !== 'string') return null;
     return { prov: c.prov, sub: c.sub, email: c.email, iat: c.iat, exp: c.exp };
   } catch {
+    // A claim that is not JSON is no valid sign-in; the caller refuses it.
     return null;
   }
 }

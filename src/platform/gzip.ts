@@ -5,7 +5,7 @@ import type { GzipApi } from './gzip_types';
 /** How long one slice of inflating may run before it lets other work in, in milliseconds. */
 const SLICE_MS = 8;
 /** Compressed bytes handed to the inflater at a time. */
-const STEP = 48 * 1024;
+const STEP = 96 * 1024;
 
 const turn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 

@@ -17,6 +17,7 @@ export async function imageByteSize(uri: string): Promise<number> {
     const res = await fetch(uri);
     return (await res.blob()).size;
   } catch {
+    // A picture that cannot be read has no known size; the caller treats 0 as unknown.
     return 0;
   }
 }

@@ -7,6 +7,7 @@ export function canProbeLink(url: string): boolean {
   try {
     return new URL(url, window.location.href).origin === window.location.origin;
   } catch {
+    // Not an address at all: nothing to probe.
     return false;
   }
 }

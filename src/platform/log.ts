@@ -44,6 +44,11 @@ function report(level: LogEntry['level'], where: string, details: unknown[]): vo
   }
 }
 
+/** A rejection handler that logs a warning under that label. */
+export function warnOn(where: string): (e: unknown) => void {
+  return (e) => log.warn(where, failureText(e));
+}
+
 export const log = {
   debug(...args: unknown[]): void {
     debugPrint(...args);

@@ -21,6 +21,7 @@ export async function getNotificationStatusText(): Promise<string> {
       s.granted || ios === N.IosAuthorizationStatus.PROVISIONAL || ios === N.IosAuthorizationStatus.EPHEMERAL;
     return allowed ? '1' : '0';
   } catch {
+    // No answer from the notification service counts as not allowed.
     return '0';
   }
 }

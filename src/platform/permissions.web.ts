@@ -43,6 +43,7 @@ export async function requestPermission(permission: DevicePermission): Promise<P
     for (const t of stream.getTracks()) t.stop();
     return 'granted';
   } catch {
+    // The browser refused (or has no such device): the page can only point to its settings.
     return 'permanentlyDenied';
   }
 }

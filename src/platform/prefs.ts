@@ -51,6 +51,7 @@ export function decodePref(raw: string | null): PrefValue | null {
   try {
     parsed = JSON.parse(raw);
   } catch {
+    // A plain text value, stored before values were JSON: read as it stands.
     return raw;
   }
   if (parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)) {
@@ -178,6 +179,7 @@ export class Preferences {
   // Writes reach storage in the order they were made.
   private enqueue(op: () => Promise<void>): Promise<void> {
     const next = this.writes.then(op, op);
+    // The chain only orders the writes; each write's own caller sees its failure.
     this.writes = next.catch(() => {});
     return next;
   }

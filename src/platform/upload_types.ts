@@ -52,6 +52,7 @@ function decodeBody(text: string): unknown {
   try {
     return JSON.parse(text);
   } catch {
+    // A reply that is not JSON is handed on as its text.
     return text;
   }
 }

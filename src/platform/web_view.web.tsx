@@ -26,6 +26,7 @@ function frameHistory(frame: HTMLIFrameElement | null): { nav: NavigationApi | n
     void win?.location.href;
     return { nav, win };
   } catch {
+    // Another origin's page: the view cannot watch it, by the browser's rule.
     return { nav: null, win: null };
   }
 }

@@ -32,6 +32,7 @@ export {
 export { ImageSliderView, SimpleStreamView } from './pictures';
 export { ProductShow2View, ProductMainSearchResultView } from './product_main_page';
 export { ProductPlusMinueView };
+export { SearchController } from './controller/search_controller';
 
 /** The pushed products page of the home shortcut ("ProductMainPage" route). */
 export function ProductMainPageRoute({ model }: SubRouteProps) {

@@ -131,6 +131,7 @@ export function buildFilterKeywordSet(): Json {
 
 export function buildPaymentMethodSet(): Json {
   const m = (code: string, name: string, nameZh: string, sortOrder: number, status = 'A') => ({
+    method: code,
     code,
     name,
     nameZh,

@@ -30,6 +30,7 @@ import {
   type LifecycleSubscribe,
   type TransportTimers,
 } from './chat_transport';
+import { warnOn } from '../../platform/log';
 
 export const MUC_NS = 'http://jabber.org/protocol/muc';
 export const DISCO_INFO_NS = 'http://jabber.org/protocol/disco#info';
@@ -108,7 +109,7 @@ export class XmppController extends ChatTransportBase implements ChatTransportOp
   onInit(): void {
     this.xmpp = this.givenXmpp ?? Xmpp.instance;
     this.xmpp.configure((report) => this.onReceiveMessage(report));
-    void this.xmpp.xmppDeleteAccount().catch(() => undefined);
+    void this.xmpp.xmppDeleteAccount().catch(warnOn('xmppDeleteAccount'));
     const account = chatAccountOf(this.model.accountInfo);
     this.xmppUsername = account.username;
     this.xmppPassword = account.password;
@@ -146,7 +147,7 @@ export class XmppController extends ChatTransportBase implements ChatTransportOp
     await this.discount();
     this.xmppUsername = username;
     this.xmppPassword = password;
-    if (isLiveViewOpen(this.model)) await this.initializeXMPP().catch(() => undefined);
+    if (isLiveViewOpen(this.model)) await this.initializeXMPP().catch(warnOn('initializeXMPP'));
   }
 
   async initializeXMPP(): Promise<void> {
@@ -156,7 +157,7 @@ export class XmppController extends ChatTransportBase implements ChatTransportOp
     else
       void this.xmpp
         .setupXMPPAccount(this.xmppUsername, this.xmppPassword, this.domain())
-        .catch(() => undefined);
+        .catch(warnOn('setupXMPPAccount'));
     this.isInitialized = true;
   }
 
@@ -232,7 +233,7 @@ export class XmppController extends ChatTransportBase implements ChatTransportOp
       this.sendLeaveRoom();
       if (isHostSide(this.model)) this.sendUnPresence();
     }
-    await this.xmpp.xmppDisconnect().catch(() => undefined);
+    await this.xmpp.xmppDisconnect().catch(warnOn('xmppDisconnect'));
   }
 
   // Stanzas out.
@@ -269,7 +270,7 @@ export class XmppController extends ChatTransportBase implements ChatTransportOp
 
   private send(stanza: XmlElement): void {
     this.withXml((xml) => {
-      void this.xmpp.sendMessage(xml.buildXml(stanza)).catch(() => undefined);
+      void this.xmpp.sendMessage(xml.buildXml(stanza)).catch(warnOn('sendMessage'));
     });
   }
 
@@ -517,7 +518,7 @@ export class XmppController extends ChatTransportBase implements ChatTransportOp
       this.connectedAtPause = this.isConnected;
       this.stopQueueTimer();
     } else if (state === 'resumed' && this.connectedAtPause) {
-      void this.xmpp.enterForeground().catch(() => undefined);
+      void this.xmpp.enterForeground().catch(warnOn('enterForeground'));
       this.startQueueTimer();
     }
   }

@@ -52,6 +52,7 @@ export function decodeJsonMapLeniently(raw: unknown): JsonMap {
     const v: unknown = JSON.parse(raw);
     return isJsonMap(v) ? v : {};
   } catch {
+    // An unreadable stored record reads as none: the user signs in again.
     return {};
   }
 }
@@ -75,12 +76,15 @@ function joinNames(lang: Language, first: string, last: string): string {
   return lang === Language.english ? `${first} ${last}` : `${last} ${first}`;
 }
 
-/** A main-API request signed with the buyer account, whatever part of the app is active. */
-async function sendAsBuyer(model: MainModel, method: 'GET' | 'PUT', path: string, body?: JsonMap) {
-  // A call made while the first guest registers (behind the tab frame) waits for that account
-  // rather than going out signed by no one.
+/** A call made while the first guest registers (behind the tab frame) waits for that account. */
+async function guestAccountInHand(model: MainModel): Promise<void> {
   const pending = model.mainDataController?.registrationUnderWay;
   if (pending && typeof model.accountInfo.userId !== 'number') await pending.catch(() => false);
+}
+
+/** A main-API request signed with the buyer account, whatever part of the app is active. */
+async function sendAsBuyer(model: MainModel, method: 'GET' | 'PUT', path: string, body?: JsonMap) {
+  await guestAccountInHand(model);
   return sendMainApi(model, method, path, body, {
     headers: signHeaders(model.accountInfo),
     contentType: JSON_CONTENT_TYPE,
@@ -188,7 +192,7 @@ MainModel.prototype.httpGetUserInfoReturnMap = function (this: MainModel) {
 MainModel.prototype.httpUpdateUserInfo = async function (this: MainModel, changes: JsonMap) {
   // A change made while the guest registers waits for that account; without any buyer account
   // there is no user record to change: nothing is sent, and the caller sees a failure it may retry.
-  await this.mainDataController?.registrationUnderWay?.catch(() => false);
+  await guestAccountInHand(this);
   if (Object.keys(this.accountInfo).length === 0) return { retCode: 999, retDescr: text('UNKNOWNERROR') };
   const body: JsonMap = { ...changes };
   if (this.appVersion !== '') body.currentAppVer = this.appVersion;

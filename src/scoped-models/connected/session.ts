@@ -18,6 +18,7 @@ import { MainDataController } from '../controller/main_data_controller';
 import { ShopDataController } from '../controller/shop_data_controller';
 import { md5Hex } from './hashing';
 import { MainModel } from './main_model';
+import { log, failureText } from '../../platform/log';
 
 /** The native channel that gives the iPhone's persistent device id. */
 export const DEVICE_ID_CHANNEL = `${settings.appId}.deviceId`;
@@ -158,7 +159,8 @@ MainModel.prototype.getIOSDeviceId = async function (this: MainModel) {
   try {
     const id = await new MethodChannel(DEVICE_ID_CHANNEL).invokeMethod<unknown>('getDeviceId');
     return typeof id === 'string' ? id : '';
-  } catch {
+  } catch (e) {
+    log.warn('getIOSDeviceId', failureText(e));
     return '';
   }
 };

@@ -21,12 +21,14 @@ import {
 import type { SProduct } from '../../json-model/s_product';
 import type { Box } from '../../platform/box_store';
 import { debugPrint } from '../../platform/debug';
+import { showAlert } from '../../platform/dialogs';
 import { showNoticeBar } from '../../platform/notice_bar';
 import { dateTimeToStringForOrderNL } from '../../shared/common/dates';
 import { mergeAddressToStringForMerchatDelivery } from '../../shared/common/delivery';
 import { ProductImageSize, getProductTypeX } from '../../shared/common/products';
 import { HttpClient } from '../../shared/http_client';
 import { text } from '../../shared/translations';
+import { textScaleOf } from '../connected/device_services';
 import type { MainModel } from '../connected/main_model';
 import { readCartContentString, type CartContentEntry } from '../connected/page_log';
 import type { DeliveryInfo, RubBuyInfo } from '../connected/page_requests';
@@ -291,6 +293,41 @@ export class CartDataController {
       else this.failedLoads.add(name);
     });
     return ok;
+  }
+
+  /** PUT ".../delivery/orders/{ref}/user-received" with signed headers, on the controller's own client. */
+  async httpForceDelivered(rvPaymentRef: string): Promise<JsonMap> {
+    const opts = this.model.setHttpRAVOOption();
+    try {
+      const client = this.httpClient ?? this.model.httpClient;
+      const response = await client.request({
+        method: 'PUT',
+        url: `${this.model.apiHost()}/api/v1/delivery/orders/${encodeURIComponent(rvPaymentRef)}/user-received`,
+        headers: { ...opts.headers, 'Content-Type': opts.contentType },
+        validateStatus: opts.validateStatus,
+      });
+      return this.model.checkHttpResponseNew(response);
+    } catch {
+      return { retCode: 9999, retDescr: text('UNKNOWNERROR') };
+    }
+  }
+
+  /** Asks the buyer to confirm receipt of a delivery; on an accepted confirmation runs `done`. */
+  async confirmDelivery(context: unknown, done: () => void, record: JsonMap): Promise<void> {
+    const scale = textScaleOf(this.model.textSizeType);
+    const choice = await showAlert({
+      title: text('NOTICE'),
+      message: text('DELSLIDEBUTPROMPT'),
+      actions: [
+        { text: text('CANCEL'), isDefault: true },
+        { text: text('OK'), isDefault: true },
+      ],
+      textScale: scale,
+    });
+    if (choice !== 1) return;
+    const ref = typeof record.rvPaymentRef === 'string' ? record.rvPaymentRef : '';
+    const reply = await this.httpForceDelivered(ref);
+    if (this.model.checkZKTValidMessageReturn(context ?? this.model.getDefaultContext(), reply)) done();
   }
 
   /** The pending-payment orders with their payment state, and the orders that need a proof. */

@@ -154,3 +154,22 @@ test('search opens on the history index and filters by product name on every key
   expect(screen.queryByText('Oolong 7')).toBeNull();
   expect(screen.getByText('Oolong 8')).toBeTruthy();
 });
+
+test('a receipt confirmed on an in-transit card reloads the list; cancel sends nothing', async () => {
+  let delivered = [{ orderIdList: '9', rvPaymentRef: 'RV9', dlvrStatus: 'DLVR_ORDER_DELIVERED', crTime: '' }];
+  answer('/delivery/orders', () => ({ retCode: 0, deliveryList: delivered }));
+  answer('/order-detail/product-id', { retCode: 0, orderDetail: [] });
+  const confirm = jest.spyOn(model.cartDataController, 'httpForceDelivered').mockImplementation(async () => {
+    delivered = [];
+    return { retCode: 0 };
+  });
+  await show('inTransit');
+  await act(async () => fireEvent.press(screen.getByTestId('confirm-receipt-9')));
+  await act(async () => fireEvent.press(screen.getByText(text('CANCEL'))));
+  expect(confirm).not.toHaveBeenCalled();
+  await act(async () => fireEvent.press(screen.getByTestId('confirm-receipt-9')));
+  await act(async () => fireEvent.press(screen.getByText(text('OK'))));
+  expect(confirm).toHaveBeenCalledWith('RV9');
+  expect(screen.queryByTestId('confirm-receipt-9')).toBeNull();
+  expect(mockNavigation.goBack).not.toHaveBeenCalled();
+});

@@ -20,6 +20,7 @@ import { pageArgsOf } from '../../navigation/page_results';
 import type { SubRouteProps } from '../../navigation/sub_routes';
 import type { MainModel } from '../../scoped-models/connected/main_model';
 import type { CartDataController } from '../../scoped-models/controller/cart_data_controller';
+import { utcTime } from '../../scoped-models/controller/order_queries';
 import { dateTimeToString } from '../../shared/common/dates';
 import { GrowingSearchBar } from '../../shared/growing_search_bar';
 import { TextEditingController } from '../../shared/kit_text/text_editing_controller';
@@ -361,8 +362,10 @@ function PickupCodeSheet({
   taskRef: string;
   onClose: () => void;
 }) {
-  const { height } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const scale = useScale(model);
+  // The code takes the room left by the head and the texts below it.
+  const qrSize = Math.max(120, Math.min(width - 80, height * 0.65 - 150 - 60 * scale));
   return (
     <View style={[styles.sheet, { height: height * 0.65 }]} testID="pickup-code-sheet">
       <View style={styles.sheetHead}>
@@ -378,7 +381,7 @@ function PickupCodeSheet({
         <View style={{ width: 50 }} />
       </View>
       <View style={styles.qrBox}>
-        <QrCodeView data={taskRef} testID="pickup-qr" />
+        <QrCodeView data={taskRef} size={qrSize} testID="pickup-qr" />
         <View style={styles.logo} pointerEvents="none">
           <Image source={LOGO} style={{ width: 30, height: 30 }} />
         </View>
@@ -430,7 +433,14 @@ const OrderTab = observer(function OrderTab({ model, status }: { model: MainMode
         ) : null
       }
       ListEmptyComponent={failed ? null : <>{model.shareWidget?.buildNoOrderView(null)}</>}
-      renderItem={({ item }) => <RecordCard model={model} record={item} />}
+      renderItem={({ item }) => (
+        <RecordCard
+          model={model}
+          record={item}
+          // A receipt confirmed on a card reloads the list it was in.
+          onReceived={status === 'inTransit' ? () => void load?.run() : undefined}
+        />
+      )}
     />
   );
 });
@@ -456,7 +466,27 @@ function productNames(record: JsonMap): string[] {
   });
 }
 
-function RecordCard({ model, record }: { model: MainModel; record: JsonMap }) {
+/** The names of the products a delivery record covers, as far as their order products are known. */
+function deliveryProductNames(model: MainModel, record: JsonMap): string[] {
+  const cart = model.cartDataController;
+  const raw = typeof record.filterOrderProductIdList === 'string' ? record.filterOrderProductIdList : '';
+  return raw.split(',').flatMap((piece) => {
+    const productId = cart.orderProductMap.get(Number.parseInt(piece.trim(), 10))?.productId;
+    if (typeof productId !== 'number') return [];
+    const p = model.shopDataController?.getProductFromSimpleProducts(productId) ?? null;
+    return p === null ? [] : [p.nameMultiLang.text(model.appLanguage)];
+  });
+}
+
+const RecordCard = observer(function RecordCard({
+  model,
+  record,
+  onReceived,
+}: {
+  model: MainModel;
+  record: JsonMap;
+  onReceived?: () => void;
+}) {
   const scale = useScale(model);
   const isOrder = 'order_id' in record;
   const id = String(isOrder ? record.order_id : (record.orderIdList ?? ''));
@@ -466,9 +496,12 @@ function RecordCard({ model, record }: { model: MainModel; record: JsonMap }) {
       : typeof record.timestamp === 'number'
         ? dateTimeToString(new Date(record.timestamp * 1000))
         : typeof record.crTime === 'string'
-          ? record.crTime
+          ? (() => {
+              const t = utcTime(record.crTime);
+              return t === null ? '' : dateTimeToString(t);
+            })()
           : '';
-  const names = productNames(record);
+  const names = isOrder ? productNames(record) : deliveryProductNames(model, record);
   return (
     <View style={styles.card} accessibilityLabel={`${text('BUYORDERID')} ${id}`}>
       <View style={styles.cardHead}>
@@ -485,9 +518,19 @@ function RecordCard({ model, record }: { model: MainModel; record: JsonMap }) {
       {typeof record.total === 'string' || typeof record.total === 'number' ? (
         <Text style={[styles.cardTotal, { fontSize: 15 * scale }]}>{`HK$ ${String(record.total)}`}</Text>
       ) : null}
+      {onReceived !== undefined ? (
+        <Pressable
+          accessibilityRole="button"
+          testID={`confirm-receipt-${id}`}
+          onPress={() => void model.cartDataController.confirmDelivery(null, onReceived, record)}
+          style={styles.receipt}
+        >
+          <Text style={[styles.receiptText, { fontSize: 14 * scale }]}>{text('CONFIRMRECEIPT')}</Text>
+        </Pressable>
+      ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'black' },
@@ -553,5 +596,14 @@ const styles = StyleSheet.create({
   cardId: { color: 'white', fontWeight: '600', flexShrink: 1 },
   cardDate: { color: '#9A9A9A' },
   cardLine: { color: '#E0E0E0' },
+  receipt: {
+    alignSelf: 'flex-end',
+    backgroundColor: ACCENT,
+    borderRadius: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+    marginTop: 6,
+  },
+  receiptText: { color: 'white', fontWeight: '600' },
   cardTotal: { color: ACCENT, alignSelf: 'flex-end', fontWeight: '600' },
 });

@@ -1,4 +1,4 @@
-import { useEffect, useReducer } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 
 export type Listener = () => void;
 
@@ -39,13 +39,36 @@ export class ValueNotifier<T> {
   }
 }
 
+/** Anything that tells listeners of its changes (notifiers and the kit's controllers). */
+export interface Listenable {
+  addListener(listener: Listener): void;
+  removeListener(listener: Listener): void;
+}
+
+// How many notifications each target has given, as the store snapshot of the views that watch it.
+const versions = new WeakMap<Listenable, number>();
+const nothingToStop = () => {};
+
+/** Re-renders the calling view at each notification of the target (a store of React's). */
+export function useListenable(target: Listenable | null | undefined): void {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      if (!target) return nothingToStop;
+      const listener = () => {
+        versions.set(target, (versions.get(target) ?? 0) + 1);
+        onChange();
+      };
+      target.addListener(listener);
+      return () => target.removeListener(listener);
+    },
+    [target],
+  );
+  const snapshot = () => (target ? (versions.get(target) ?? 0) : 0);
+  useSyncExternalStore(subscribe, snapshot, snapshot);
+}
+
 /** Re-renders the calling view whenever the notifier changes; gives its present value. */
 export function useNotifierValue<T>(notifier: ValueNotifier<T> | null | undefined): T | undefined {
-  const [, bump] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    if (!notifier) return;
-    notifier.addListener(bump);
-    return () => notifier.removeListener(bump);
-  }, [notifier]);
+  useListenable(notifier);
   return notifier?.value;
 }

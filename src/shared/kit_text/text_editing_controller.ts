@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useReducer } from 'react';
+import { useCallback, useReducer } from 'react';
 import type { NativeSyntheticEvent, TextInputSelectionChangeEventData } from 'react-native';
+import { useListenable } from '../kit_motion/value_notifier';
 
 export interface TextSelection {
   start: number;
@@ -100,11 +101,9 @@ export function useTextEditing(
   controller: TextEditingController,
   formatters: readonly TextInputFormatter[] = [],
 ) {
-  const [, bump] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    controller.addListener(bump);
-    return () => controller.removeListener(bump);
-  }, [controller]);
+  useListenable(controller);
+  // A redraw of the input when an edit left the controller's text as it was.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   const onChangeText = useCallback(
     (text: string) => {
@@ -113,7 +112,7 @@ export function useTextEditing(
       for (const f of formatters) next = f.formatEditUpdate(old, next);
       controller.value = next;
       // The input already shows the typed text; draw again when the controller kept something else.
-      if (controller.text !== text) bump();
+      if (controller.text !== text) redraw();
     },
     [controller, formatters],
   );

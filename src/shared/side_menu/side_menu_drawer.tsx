@@ -8,7 +8,7 @@ import type { Curve } from '../kit_motion/curves';
 import { Curves, clamp, interval, sampled, transformCurve } from '../kit_motion/curves';
 import { KitGestureRoot } from '../kit_motion/gesture_root';
 import { nativeDriver } from '../kit_motion/native_driver';
-import { ValueNotifier } from '../kit_motion/value_notifier';
+import { ValueNotifier, useNotifierValue } from '../kit_motion/value_notifier';
 
 export enum DrawerArrangement {
   shrinkAside = 'shrinkAside',
@@ -65,13 +65,7 @@ export function useSideMenuDrawer(): SideMenuDrawerState | null {
 /** The phase of the nearest drawer (closed outside one); re-renders on every change. */
 export function useDrawerPhase(): DrawerPhase {
   const drawer = useContext(DrawerContext);
-  const [, bump] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    if (!drawer) return;
-    drawer.phaseNotifier.addListener(bump);
-    return () => drawer.phaseNotifier.removeListener(bump);
-  }, [drawer]);
-  return drawer?.phaseNotifier.value ?? DrawerPhase.closed;
+  return useNotifierValue(drawer?.phaseNotifier) ?? DrawerPhase.closed;
 }
 
 type Status = 'dismissed' | 'forward' | 'reverse' | 'completed';

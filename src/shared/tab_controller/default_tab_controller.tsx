@@ -1,7 +1,8 @@
-import { createContext, useContext, useEffect, useReducer, useRef, useState } from 'react';
+import { createContext, useContext, useEffect, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 
 import { TabController } from './tab_controller';
+import { useListenable } from '../kit_motion/value_notifier';
 
 const TabControllerContext = createContext<TabController | null>(null);
 
@@ -47,12 +48,7 @@ export function useDefaultTabController(): TabController | null {
 
 /** Re-renders on every change of the controller's index (not on animation ticks). */
 export function useTabIndex(controller: TabController | null): number {
-  const [, bump] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    if (!controller) return;
-    controller.addListener(bump);
-    return () => controller.removeListener(bump);
-  }, [controller]);
+  useListenable(controller);
   return controller?.index ?? 0;
 }
 

@@ -1,9 +1,10 @@
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { ReactNode, RefObject } from 'react';
 import type { ScrollView } from 'react-native';
 
 import type { TextEditingController } from '../kit_text/text_editing_controller';
 import type { TagCase, TagEntryController, TagFocusNode, TagValidator } from './tag_entry_controller';
+import { useListenable } from '../kit_motion/value_notifier';
 
 /** Second stage of the input builder: the tag row's scroll view, the tags and the delete action. */
 export type TagRowBuilder = (
@@ -47,12 +48,10 @@ export function TagEntryField({
     controller.init({ validator, initialTags, focusNode, separators, letterCase });
     setStarted(controller);
   }
-  const [, bump] = useReducer((n: number) => n + 1, 0);
+  useListenable(controller);
 
   useEffect(() => {
     controller.scrollToLastTag();
-    controller.addListener(bump);
-    return () => controller.removeListener(bump);
   }, [controller]);
 
   const rowBuilder = inputBuilder(

@@ -1,4 +1,12 @@
-import { makeObservable, observable } from 'mobx';
+import { makeObservable, observable, runInAction } from 'mobx';
+import { Platform } from 'react-native';
+
+import { settings } from '../../../build_settings';
+import { onLink, openUrl } from '../../../platform/linking';
+import { paymentKits, type ApplePayLine, type PaymentKits } from '../../../platform/payment_kits';
+import { decideWebViewUrl } from '../../../platform/web_view_types';
+import type { DeliveryInfo } from '../../../scoped-models/connected/page_requests';
+import { getPaymentType, PaymentType } from '../../../shared/common/payment';
 
 import type { Cart } from '../../../json-model/cart';
 import type { MainModel } from '../../../scoped-models/connected';
@@ -7,9 +15,58 @@ import { showSimpleAlertIOS } from '../../../shared/common/alerts';
 import { sleep } from '../../../shared/common/waits';
 import { HttpClient } from '../../../shared/http_client';
 import { text } from '../../../shared/translations';
-import type { Reply, ViewContext } from '../../../shared/types';
+import type { JsonMap, Reply, ViewContext } from '../../../shared/types';
+import {
+  alipayAction,
+  bocPayAction,
+  centsOfTotal,
+  decodePackage,
+  OFFLINE_OPTION,
+  pageResultAction,
+  payInfoOf,
+  payMeAction,
+  storedCardOption,
+  unionPayAction,
+  weChatAction,
+  type ReportAction,
+} from './payment_methods';
 
 export const POLL_INTERVAL_MS = 3000;
+
+export const LAST_PAYMENT_SELECTION = 'lastPaymentSelection';
+
+/** What is paid: created orders, or the fee of a consolidated delivery. */
+export type PurchaseType = 'purchase' | 'delivery';
+
+export interface PaymentSetup {
+  purchaseType?: PurchaseType;
+  buyProductType?: string;
+  cartItems?: Cart[];
+  isBuyNow?: boolean;
+  offlineOnly?: boolean;
+  deliveryInfo?: DeliveryInfo | null;
+  countdownKey?: string;
+  kits?: PaymentKits;
+}
+
+const CARD_TYPES: readonly PaymentType[] = [
+  PaymentType.kPaymentType_CreditCard,
+  PaymentType.kPaymentType_MasterCard,
+  PaymentType.kPaymentType_Visa,
+  PaymentType.kPaymentType_UnionPay,
+];
+
+const DELIVERY_KEYS = [
+  'dlvrMethod',
+  'dlvrType',
+  'ocAddressId',
+  'dlvrContact',
+  'dlvrRcptName',
+  'dlvrRcptAddr',
+  'dlvrComment',
+] as const;
+
+const str = (v: unknown) => (typeof v === 'string' ? v : '');
 
 /** What a payment came to, for the page: still open, paid, or not known yet (see the order centre). */
 export type PaymentOutcome = 'open' | 'succeeded' | 'pending';
@@ -56,22 +113,445 @@ export class PaymentController {
   roundsLeft = 0;
   private lastContext: ViewContext = null;
 
-  constructor(readonly model: MainModel) {
-    makeObservable(this, { isProcessing: observable, outcome: observable, roundsLeft: observable });
+  readonly purchaseType: PurchaseType;
+  readonly buyProductType: string;
+  readonly offlineOnly: boolean;
+  readonly deliveryInfo: DeliveryInfo | null;
+  readonly countdownKey: string;
+  readonly kits: PaymentKits;
+  paymentOptions: JsonMap[] = [];
+  selectedOption: JsonMap = {};
+  selectedMethod = '';
+  paymentTokens: JsonMap[] = [];
+  paymentType: PaymentType = PaymentType.kPaymentType_none;
+  initBillForm: JsonMap = {};
+  /** The amount to pay in whole cents; `paymentAmount` is the same in HK$. */
+  amountCents = 0;
+  walletSummaryItems: ApplePayLine[] = [];
+  unionPayInstalled = false;
+  paymentWindowOpen = true;
+  remainingTimeText = '';
+  private weChatSubscription: (() => void) | null = null;
+  private walletLinkSubscription: (() => void) | null = null;
+
+  constructor(
+    readonly model: MainModel,
+    setup: PaymentSetup = {},
+  ) {
+    this.purchaseType = setup.purchaseType ?? 'purchase';
+    this.buyProductType = setup.buyProductType ?? 'none';
+    this.cartItems = setup.cartItems ?? [];
+    this.isBuyNow = setup.isBuyNow ?? false;
+    this.offlineOnly = setup.offlineOnly ?? false;
+    this.deliveryInfo = setup.deliveryInfo ?? null;
+    this.countdownKey = setup.countdownKey ?? '';
+    this.kits = setup.kits ?? paymentKits;
+    makeObservable(this, {
+      isProcessing: observable,
+      outcome: observable,
+      roundsLeft: observable,
+      paymentOptions: observable,
+      selectedMethod: observable,
+      selectedOption: observable,
+      paymentWindowOpen: observable,
+      remainingTimeText: observable,
+    });
   }
 
-  async httpPaymentFinalBill(paymentToken2: string): Promise<Reply> {
+  get paymentAmount(): number {
+    return this.amountCents / 100;
+  }
+
+  /** The options of this payment, and the last choice pre-selected. */
+  onInit(): void {
+    if (this.purchaseType === 'delivery' || !this.offlineOnly) {
+      runInAction(() => (this.paymentOptions = [...this.model.paymentMethodList]));
+      void this.setupPaymentOption(this.purchaseType === 'purchase');
+      return;
+    }
+    runInAction(() => {
+      this.paymentOptions = [OFFLINE_OPTION];
+      this.selectedMethod = 'OFFLINE';
+    });
+  }
+
+  async setupPaymentOption(allowOffline: boolean): Promise<void> {
+    void this.getPaymentToken();
+    const applePay = Platform.OS === 'ios' && (await this.kits.applePayAvailable().catch(() => false));
+    runInAction(() => {
+      if (!applePay) this.paymentOptions = this.paymentOptions.filter((o) => o.method !== 'APPLEPAY');
+      if (allowOffline) this.paymentOptions = [...this.paymentOptions, OFFLINE_OPTION];
+      const last = this.model.prefs.getString(LAST_PAYMENT_SELECTION) ?? '';
+      if (last === '') return;
+      this.selectedOption = this.paymentOptions.find((o) => o.method === last) ?? {};
+      if (this.selectedOption.method !== undefined) this.selectedMethod = last;
+    });
+  }
+
+  async getPaymentToken(): Promise<void> {
+    const reply = await this.httpGetPaymentToken();
+    if (!this.model.checkZKTValidMessageReturnNoPrompt(reply)) return;
+    const list = Array.isArray(reply.paymentTokenList) ? reply.paymentTokenList : [];
+    this.paymentTokens.push(...list.filter((r): r is JsonMap => typeof r === 'object' && r !== null));
+    runInAction(() => {
+      for (const record of this.paymentTokens)
+        this.paymentOptions = [storedCardOption(record), ...this.paymentOptions];
+    });
+  }
+
+  httpGetPaymentToken(): Promise<Reply> {
+    return this.send('GET', '/payment-token?payment_method=CREDIT_CARD', undefined, 'httpGetPaymentToken');
+  }
+
+  async initweChatUnionPay(): Promise<void> {
+    try {
+      await this.kits.weChatRegister(settings.weChatAppId, `${settings.productionHost}/`);
+    } catch {
+      // Registration problems show as WeChat not being there.
+    }
+    const weChat = await this.kits.weChatInstalled().catch(() => false);
+    if (!weChat)
+      runInAction(() => (this.paymentOptions = this.paymentOptions.filter((o) => o.method !== 'WECHATPAY')));
+    if (this.model.paymentMethodList.some((o) => o.method === 'UNIONPAY_UPIGW'))
+      this.unionPayInstalled = await this.kits.unionPayInstalled().catch(() => false);
+  }
+
+  /** The init-bill form and the amount, in whole cents, after points and the coupon. */
+  async preProcessdPayment(
+    context: ViewContext,
+    couponResult: JsonMap,
+    orders: readonly JsonMap[],
+    option: JsonMap,
+    points: number,
+  ): Promise<void> {
+    this.lastContext = context;
+    this.awaitingWalletResult = false;
+    this.useCoupon = Object.keys(couponResult).length > 0;
+    this.paymentType = getPaymentType(str(option.method));
+    // A bank transfer is paid in full later: no points go with it, and none are deducted.
+    if (this.paymentType === PaymentType.kPaymentType_Offline) points = 0;
+    this.usedPoints = points;
+    this.walletSummaryItems = [];
+    const applePay = this.paymentType === PaymentType.kPaymentType_ApplePay;
+    const line = (name: string, cents: number) => ({ name, price: (cents / 100).toFixed(2) });
+    let cents = 0;
+    if (this.purchaseType === 'purchase') {
+      for (const order of orders) {
+        cents += centsOfTotal(order.total);
+        if (applePay && !this.offlineOnly)
+          for (const p of Array.isArray(order.products) ? (order.products as JsonMap[]) : [])
+            this.walletSummaryItems.push(line(str(p.name), centsOfTotal(p.total)));
+      }
+      if (applePay && !this.offlineOnly && this.useCoupon)
+        this.walletSummaryItems.push(
+          line(text('ECOUPON'), centsOfTotal(couponResult.ttlDeductAmtForAllCoupon)),
+        );
+      this.initBillForm = {
+        paymentMethod: str(option.method),
+        payFor: 'PURCHASE',
+        orderIdList: this.orderIdList.join(','),
+        currency: 'HKD',
+      };
+    } else {
+      this.initBillForm = { ...(orders[0] ?? {}), paymentMethod: str(option.method) };
+      cents =
+        this.initBillForm.paymentAmount === undefined ? 0 : centsOfTotal(this.initBillForm.paymentAmount);
+    }
+    if (points > 0) {
+      this.initBillForm.useVudaZerev = points;
+      cents = Math.max(0, cents - points * 100);
+    }
+    if (this.useCoupon) {
+      cents = Math.max(0, cents - centsOfTotal(couponResult.ttlDeductAmtForAllCoupon));
+      this.initBillForm.userCouponIdList = couponResult.executedUcIdList;
+    }
+    this.amountCents = cents;
+    this.initBillForm.paymentAmount = cents / 100;
+    if (this.purchaseType === 'purchase') {
+      if (this.deliveryInfo !== null)
+        for (const key of DELIVERY_KEYS) this.initBillForm[key] = this.deliveryInfo[key];
+      if (applePay && !this.offlineOnly) this.walletSummaryItems.push(line(text('PURCHASE'), cents));
+    } else if (applePay) this.walletSummaryItems = [line(text('CONSOLIDATION'), cents)];
+    const token = option.token;
+    if (typeof token === 'object' && token !== null && Object.keys(token).length > 0) {
+      this.initBillForm.paymentMethod = str((token as JsonMap).paymentMethod);
+      this.initBillForm.cardToken = str((token as JsonMap).tokenValue);
+      this.initBillForm.cardExpiry = '';
+    }
+    if (this.paymentType === PaymentType.kPaymentType_weChat) {
+      this.weChatSubscription?.();
+      this.weChatSubscription = this.kits.onWeChatPay((code) => {
+        this.awaitingWalletResult = false;
+        this.runAction(weChatAction(code), context);
+      });
+    }
+    if (this.paymentType === PaymentType.kPaymentType_UnionPayIntl)
+      this.kits.setUnionPayListener((code) => {
+        this.awaitingWalletResult = false;
+        this.runAction(unionPayAction(code), context);
+      });
+  }
+
+  /** Starts the prepared payment by its type's route; every route ends the processing state. */
+  async startPayment(context: ViewContext): Promise<void> {
+    this.lastContext = context;
+    runInAction(() => (this.isProcessing = true));
+    const type = this.paymentType;
+    try {
+      if (type === PaymentType.kPaymentType_Offline) {
+        const reply = await this.model.httpChangeAdhocOrderToReady(this.orderIdList);
+        if (this.model.checkZKTValidMessageReturn(context, reply)) this.suceessPayment();
+        else this.cancelPayment();
+        return;
+      }
+      if (type === PaymentType.kPaymentType_FreeDelivery) {
+        const reply = await this.httpInitBillPaymentFree(this.initBillForm);
+        if (!this.model.checkZKTValidMessageReturn(context, reply)) return this.cancelPayment();
+        this.rvPaymentRef = str(reply.rvPaymentRef);
+        return this.suceessPayment();
+      }
+      if (type === PaymentType.kPaymentType_pickUp || type === PaymentType.kPaymentType_none)
+        return this.cancelPayment();
+      const reply = await this.httpInitBillPayment(this.initBillForm);
+      if (!this.model.checkZKTValidMessageReturn(context, reply)) return this.cancelPayment();
+      await this.continueWith(type, reply, context);
+    } catch {
+      this.cancelPayment();
+    }
+  }
+
+  private storeRefs(reply: Reply): void {
+    this.rvPaymentRef = str(reply.rvPaymentRef);
+    this.trxIdRef = str(reply.trxIdRef);
+  }
+
+  private notPayable(context: ViewContext): void {
+    this.failPayment(context);
+  }
+
+  /** Leaving the app for a wallet: its report, or the return without one, ends the wait. */
+  private leaveApp(): void {
+    this.awaitingWalletResult = true;
+    this.model.skipNextResumeWork = true;
+  }
+
+  /** Server-supplied addresses open only over https (or on the app's own API host). */
+  private safeUrl(url: string): boolean {
+    return decideWebViewUrl(url, [this.model.apiBase()]) === 'load';
+  }
+
+  private async continueWith(type: PaymentType, reply: Reply, context: ViewContext): Promise<void> {
+    if (type === PaymentType.kPaymentType_FreePurchase) {
+      this.storeRefs(reply);
+      return this.checkServerPaymentStatus(context);
+    }
+    if (type === PaymentType.kPaymentType_FreeTest) {
+      this.storeRefs(reply);
+      return this.checkPaymentFinalBill(context, 3);
+    }
+    if (CARD_TYPES.includes(type)) {
+      const url = str(reply.webPageUrlForPaying);
+      if (url === '' || !this.safeUrl(url)) return this.notPayable(context);
+      this.storeRefs(reply);
+      const result = await this.openPage(context, 'CCWebViewPage', { title: text('CREDITCARD'), url });
+      return this.runAction(pageResultAction(result, 4), context);
+    }
+    this.storeRefs(reply);
+    switch (type) {
+      case PaymentType.kPaymentType_weChat:
+        return this.payWeChat(reply, context);
+      case PaymentType.kPaymentType_Alipay:
+      case PaymentType.kPaymentType_Alipay_HK:
+        return this.payAlipay(reply, context);
+      case PaymentType.kPaymentType_UnionPayIntl:
+        return this.payUnionPay(reply, context);
+      case PaymentType.kPaymentType_Payme:
+        return this.payByLink(this.payMeLink(reply), payMeAction, context);
+      case PaymentType.kPaymentType_BOCPay:
+        return this.payByLink(str(reply.bocpayAppCallAppUrl), bocPayAction, context);
+      case PaymentType.kPaymentType_ApplePay:
+        return this.processApplePay(context);
+      default:
+        return this.cancelPayment();
+    }
+  }
+
+  private async payWeChat(reply: Reply, context: ViewContext): Promise<void> {
+    let req: JsonMap;
+    try {
+      req = JSON.parse(payInfoOf(decodePackage(reply.b64PayPackage))) as JsonMap;
+    } catch {
+      return this.failPayment(context);
+    }
+    this.leaveApp();
+    const taken = await this.kits
+      .weChatPay({
+        appId: str(req.appid),
+        partnerId: str(req.partnerid),
+        prepayId: str(req.prepayid),
+        packageValue: str(req.package),
+        nonceStr: str(req.noncestr),
+        timeStamp: Number.parseInt(str(req.timestamp), 10),
+        sign: str(req.sign),
+      })
+      .catch(() => false);
+    if (!taken) this.failPayment(context);
+  }
+
+  gotweChatpayPaymentResult(context: ViewContext, errCode: number): void {
+    this.awaitingWalletResult = false;
+    this.runAction(weChatAction(errCode), context);
+  }
+
+  private async payAlipay(reply: Reply, context: ViewContext): Promise<void> {
+    try {
+      const order = payInfoOf(decodePackage(reply.b64PayPackage));
+      this.leaveApp();
+      const result = await this.kits.alipay(order);
+      this.gotAlipayPaymentResult(context, result);
+    } catch {
+      this.failPayment(context);
+    }
+  }
+
+  gotAlipayPaymentResult(context: ViewContext, result: { resultStatus: string }): void {
+    this.awaitingWalletResult = false;
+    this.runAction(alipayAction(result.resultStatus), context);
+  }
+
+  private async payUnionPay(reply: Reply, context: ViewContext): Promise<void> {
+    if (this.unionPayInstalled) {
+      this.leaveApp();
+      await this.kits.unionPay(this.trxIdRef, '00', 'unionpay').catch(() => this.cancelPayment());
+      return;
+    }
+    let html = '';
+    try {
+      html = str((JSON.parse(decodePackage(reply.b64PayPackage ?? '')) as JsonMap).embeddedHtml);
+    } catch {
+      html = '';
+    }
+    if (html === '') return this.notPayable(context);
+    const result = await this.openPage(context, 'HtmlWebViewPage', { title: text('UNIONPAYINTL'), html });
+    this.runAction(pageResultAction(result, 3), context);
+  }
+
+  private payMeLink(reply: Reply): string {
+    try {
+      return str((JSON.parse(decodePackage(reply.b64PayPackage)) as JsonMap).webLink);
+    } catch {
+      return '';
+    }
+  }
+
+  /**
+   * PayMe and BoC Pay: the wallet's link opens outside the app and the first link back is its
+   * report, acted on only when it carries this payment's reference.
+   */
+  private async payByLink(
+    link: string,
+    actionOf: (url: string) => ReportAction,
+    context: ViewContext,
+  ): Promise<void> {
+    if (link === '' || this.rvPaymentRef === '' || !this.safeUrl(link)) return this.notPayable(context);
+    this.walletLinkSubscription?.();
+    const ref = this.rvPaymentRef;
+    this.walletLinkSubscription = onLink((url) => {
+      if (!this.isWalletReturn(url, ref)) return;
+      this.walletLinkSubscription?.();
+      this.walletLinkSubscription = null;
+      this.awaitingWalletResult = false;
+      this.runAction(actionOf(url), context);
+    });
+    this.leaveApp();
+    await openUrl(link).catch(() => this.cancelPayment());
+  }
+
+  /** A return link of the app's own address carrying the current payment reference. */
+  isWalletReturn(url: string, ref: string): boolean {
+    try {
+      const u = new URL(url);
+      const own = new URL(settings.productionHost);
+      return (
+        u.origin === own.origin &&
+        u.pathname.startsWith('/payment-return/') &&
+        u.searchParams.get('ref') === ref
+      );
+    } catch {
+      return false;
+    }
+  }
+
+  async processApplePay(context: ViewContext): Promise<void> {
+    this.model.skipNextResumeWork = true;
+    try {
+      const token = await this.kits.applePay(this.walletSummaryItems, settings.applePayMerchantId);
+      if (token === '') return this.cancelPayment();
+      const reply = await this.httpPaymentFinalBill(token);
+      if (reply.retCode !== 0) return this.failPayment(context);
+      if (reply.currentStatus === 'COMPLETED') return this.suceessPayment();
+      if (reply.currentStatus === 'CANCELLED') return this.cancelPayment();
+      if (['INIT_PAYMENT', 'FAILURE', 'SUSPENDED'].includes(str(reply.currentStatus)))
+        return this.failPayment(context);
+      this.cancelPayment();
+    } catch {
+      this.cancelPayment();
+    }
+  }
+
+  private openPage(context: ViewContext, routeName: string, args: JsonMap): Promise<unknown> {
+    return this.model.pushToView({ page: routeName, args }, context, false, routeName).catch(() => undefined);
+  }
+
+  private runAction(action: ReportAction, context: ViewContext): void {
+    if (action === 'cancel') this.cancelPayment();
+    else if (action === 'fail') this.failPayment(context);
+    else if (action === 'checkOnce') void this.checkPaymentFinalBillOnce(context);
+    else this.checkPaymentFinalBill(context, action.poll);
+  }
+
+  httpInitBillPayment(form: JsonMap): Promise<Reply> {
+    return this.send('POST', '/payment/init-bill', form, 'httpInitBillPayment');
+  }
+
+  httpInitBillPaymentFree(form: JsonMap): Promise<Reply> {
+    const { currency: _c, paymentAmount: _a, ...rest } = form;
+    return this.send('POST', '/payment/create-free-delivery-trx', rest, 'httpInitBillPaymentFree');
+  }
+
+  httpSetOrderPickupPoint(
+    updateList: readonly { orderProductId: number; mppCode: string }[],
+  ): Promise<Reply> {
+    return this.send('PUT', '/order/update-mpp-code', { updateList }, 'httpSetOrderPickupPoint');
+  }
+
+  private async send(
+    verb: 'GET' | 'POST' | 'PUT',
+    path: string,
+    body: JsonMap | undefined,
+    label: string,
+  ): Promise<Reply> {
+    this.httpClient.receiveTimeoutMs = 30000;
     const { reply } = await sendMainApiWithStatus(
       this.model,
-      'PUT',
-      '/payment/final-bill',
-      { rvPaymentRef: this.rvPaymentRef, paymentToken1: this.trxIdRef, paymentToken2, paymentToken3: '' },
+      verb,
+      path,
+      body,
       this.model.setHttpRAVOOption(),
       9999,
-      'httpPaymentFinalBill',
+      label,
       { client: this.httpClient },
     );
     return reply;
+  }
+
+  httpPaymentFinalBill(paymentToken2: string): Promise<Reply> {
+    return this.send(
+      'PUT',
+      '/payment/final-bill',
+      { rvPaymentRef: this.rvPaymentRef, paymentToken1: this.trxIdRef, paymentToken2, paymentToken3: '' },
+      'httpPaymentFinalBill',
+    );
   }
 
   /** Asks the bill's state every 3 s, `rounds` times; a poll that runs already keeps its own count. */
@@ -159,6 +639,9 @@ export class PaymentController {
    */
   async onClose(): Promise<void> {
     this.clearCheckPaymentTimer();
+    this.weChatSubscription?.();
+    this.walletLinkSubscription?.();
+    this.kits.setUnionPayListener(null);
     const ids = this.orderIdList;
     if (ids.length === 0) return;
     this.orderIdList = [];

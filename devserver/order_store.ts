@@ -1,0 +1,197 @@
+import { randomBytes } from 'node:crypto';
+
+/** `pending` waits for a payment, `ready` waits for a bank transfer, `paid` is settled. */
+export type OrderStatus = 'pending' | 'ready' | 'paid';
+
+/** The states the final bill answers with. */
+export type BillStatus = 'INIT_PAYMENT' | 'CANCELLED' | 'FAILURE' | 'SUSPENDED' | 'COMPLETED';
+
+export const BILL_STATUSES: readonly BillStatus[] = [
+  'INIT_PAYMENT',
+  'CANCELLED',
+  'FAILURE',
+  'SUSPENDED',
+  'COMPLETED',
+];
+
+export interface StandInOrder {
+  orderId: number;
+  userId: number;
+  items: unknown[];
+  status: OrderStatus;
+  /** The bill that paid or pays the order; empty before a bill starts. */
+  rvPaymentRef: string;
+  createdAt: number;
+}
+
+export interface StandInBill {
+  rvPaymentRef: string;
+  trxIdRef: string;
+  userId: number;
+  /** Orders paid by the bill (empty for a delivery fee). */
+  orderIds: number[];
+  payFor: string;
+  paymentMethod: string;
+  /** The amount in cents, as sent. */
+  amountCents: number;
+  form: Record<string, unknown>;
+  status: BillStatus;
+  /** Statuses the next final-bill queries answer in turn, before `status` is read. */
+  script: BillStatus[];
+}
+
+/** What a bill start is refused for, or the new bill. */
+export type BillStart = { bill: StandInBill } | { refused: string };
+
+export type DeleteResult = 'deleted' | 'missing' | 'paid';
+
+/**
+ * The stand-in's orders and bills. Orders belong to their user; a paid order is never deleted.
+ * A bill waits (`INIT_PAYMENT`) until it is settled by a payment page, a wallet stand-in or a
+ * scripted outcome; settling it `COMPLETED` marks its orders paid.
+ */
+export interface OrderStore {
+  create(userId: number, items: unknown[]): StandInOrder;
+  get(userId: number, orderId: number): StandInOrder | undefined;
+  ofUser(userId: number): StandInOrder[];
+  /** Bank-transfer orders: made ready to be paid offline; gives the ids changed. */
+  markReady(userId: number, orderIds: readonly number[]): number[];
+  startBill(userId: number, form: Record<string, unknown>): BillStart;
+  bill(rvPaymentRef: string): StandInBill | undefined;
+  /** The next bill started answers these statuses to its final-bill queries, then keeps the last. */
+  scriptNextBill(statuses: readonly BillStatus[]): void;
+  /** The final-bill query: the bill's status after one step of its script. */
+  queryBill(userId: number, rvPaymentRef: string): StandInBill | undefined;
+  settle(rvPaymentRef: string, status: BillStatus): StandInBill | undefined;
+  remove(userId: number, orderId: number): DeleteResult;
+  reset(): void;
+}
+
+/** HK$ as sent (number or text) to whole cents; null when it is no amount. */
+export function centsOf(value: unknown): number | null {
+  const t = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
+  const m = /^(\d+)(?:\.(\d{1,2}))?$/.exec(t);
+  if (m === null) return null;
+  return Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'));
+}
+
+function wholeIds(list: unknown): number[] | null {
+  const parts = typeof list === 'string' ? list.split(',') : Array.isArray(list) ? list.map(String) : [];
+  if (parts.length === 0 || !parts.every((p) => /^\d+$/.test(p.trim()))) return null;
+  return parts.map((p) => Number.parseInt(p, 10));
+}
+
+export function createOrderStore(): OrderStore {
+  const orders = new Map<number, StandInOrder>();
+  const bills = new Map<string, StandInBill>();
+  let nextOrderId = 60001;
+  let nextScript: BillStatus[] = [];
+
+  const markPaid = (bill: StandInBill) => {
+    for (const id of bill.orderIds) {
+      const o = orders.get(id);
+      if (o) o.status = 'paid';
+    }
+  };
+
+  const store: OrderStore = {
+    create(userId, items) {
+      const order: StandInOrder = {
+        orderId: nextOrderId++,
+        userId,
+        items,
+        status: 'pending',
+        rvPaymentRef: '',
+        createdAt: Date.now(),
+      };
+      orders.set(order.orderId, order);
+      return order;
+    },
+    get(userId, orderId) {
+      const o = orders.get(orderId);
+      return o !== undefined && o.userId === userId ? o : undefined;
+    },
+    ofUser(userId) {
+      return [...orders.values()].filter((o) => o.userId === userId && userId !== 0);
+    },
+    markReady(userId, orderIds) {
+      return orderIds.filter((id) => {
+        const o = store.get(userId, id);
+        if (o === undefined || o.status !== 'pending') return false;
+        o.status = 'ready';
+        return true;
+      });
+    },
+    startBill(userId, form) {
+      const payFor = String(form.payFor ?? '');
+      const method = String(form.paymentMethod ?? '');
+      if (method === '') return { refused: 'paymentMethod is missing' };
+      const free = payFor === 'DELIVERY' && form.paymentAmount === undefined;
+      const amountCents = free ? 0 : centsOf(form.paymentAmount);
+      if (amountCents === null)
+        return { refused: 'paymentAmount must be an amount in HK$ with at most two decimals' };
+      let orderIds: number[] = [];
+      if (payFor === 'PURCHASE') {
+        const ids = wholeIds(form.orderIdList);
+        if (ids === null) return { refused: 'orderIdList must list whole order ids' };
+        for (const id of ids) {
+          const o = store.get(userId, id);
+          if (o === undefined) return { refused: `No such order: ${id}` };
+          if (o.status === 'paid') return { refused: `Order ${id} is paid already` };
+        }
+        orderIds = ids;
+      } else if (payFor !== 'DELIVERY') return { refused: 'payFor must be PURCHASE or DELIVERY' };
+      const bill: StandInBill = {
+        rvPaymentRef: `RV${randomBytes(6).toString('hex').toUpperCase()}`,
+        trxIdRef: `TX${randomBytes(6).toString('hex').toUpperCase()}`,
+        userId,
+        orderIds,
+        payFor,
+        paymentMethod: method,
+        amountCents,
+        form: { ...form },
+        status: 'INIT_PAYMENT',
+        script: nextScript,
+      };
+      nextScript = [];
+      bills.set(bill.rvPaymentRef, bill);
+      for (const id of orderIds) orders.get(id)!.rvPaymentRef = bill.rvPaymentRef;
+      return { bill };
+    },
+    bill(ref) {
+      return bills.get(ref);
+    },
+    scriptNextBill(statuses) {
+      nextScript = [...statuses];
+    },
+    queryBill(userId, ref) {
+      const bill = bills.get(ref);
+      if (bill === undefined || bill.userId !== userId) return undefined;
+      const next = bill.script.shift();
+      if (next !== undefined) store.settle(ref, next);
+      return bill;
+    },
+    settle(ref, status) {
+      const bill = bills.get(ref);
+      if (bill === undefined) return undefined;
+      // A settled payment stays settled.
+      if (bill.status !== 'COMPLETED') bill.status = status;
+      if (bill.status === 'COMPLETED') markPaid(bill);
+      return bill;
+    },
+    remove(userId, orderId) {
+      const o = store.get(userId, orderId);
+      if (o === undefined) return 'missing';
+      if (o.status === 'paid') return 'paid';
+      orders.delete(orderId);
+      return 'deleted';
+    },
+    reset() {
+      orders.clear();
+      bills.clear();
+      nextOrderId = 60001;
+      nextScript = [];
+    },
+  };
+  return store;
+}

@@ -1,0 +1,151 @@
+import { installNodeFetch } from '../../src/test-utils/node_fetch';
+import { createDevServer, type DevServer } from '../server';
+import { sha256Hex } from '../signing';
+import { registerRoutes } from '.';
+
+installNodeFetch();
+
+let dev: DevServer;
+
+beforeAll(async () => {
+  dev = await createDevServer({ port: 0 });
+  registerRoutes(dev);
+});
+afterAll(() => dev.close());
+beforeEach(() => dev.store.reset());
+
+type Json = Record<string, unknown>;
+
+async function api(method: string, path: string, body?: unknown): Promise<Json> {
+  const ts = String(Date.now());
+  const ref = 'ref-1';
+  const res = await fetch(`${dev.url}/api/v1${path}`, {
+    method,
+    headers: {
+      ReferenceStr: ref,
+      Timestamp: ts,
+      UserId: '0',
+      PasswdHash: sha256Hex(`${ts}:0:${ref}:`),
+      'Content-Type': 'application/json',
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return JSON.parse(await res.text()) as Json;
+}
+
+async function placed(): Promise<number> {
+  const reply = await api('POST', '/order/place-multi-product', { orderItemArr: [{ productId: 1, qty: 1 }] });
+  return (reply.orderIdList as number[])[0]!;
+}
+
+const initBill = (orderId: number, paymentMethod = 'VISA') =>
+  api('POST', '/payment/init-bill', {
+    paymentMethod,
+    payFor: 'PURCHASE',
+    orderIdList: String(orderId),
+    currency: 'HKD',
+    paymentAmount: 120.5,
+  });
+
+const finalBill = (rvPaymentRef: unknown) =>
+  api('PUT', '/payment/final-bill', {
+    rvPaymentRef,
+    paymentToken1: '',
+    paymentToken2: '',
+    paymentToken3: '',
+  });
+
+test('paying on the card page settles the bill, returns with the marker and keeps the order', async () => {
+  const orderId = await placed();
+  const bill = await initBill(orderId);
+  expect((await finalBill(bill.rvPaymentRef)).currentStatus).toBe('INIT_PAYMENT');
+  const cardPage = await (await fetch(String(bill.webPageUrlForPaying))).text();
+  expect(cardPage).toContain('HK$120.50');
+  const pay = /href="([^"]+result=pay)"/.exec(cardPage)![1]!.replace(/&amp;/g, '&');
+  const back = await (await fetch(`${dev.url}${pay}`)).text();
+  expect(back).toContain('/payment-return/general-trx-completed?ref=');
+  expect((await finalBill(bill.rvPaymentRef)).currentStatus).toBe('COMPLETED');
+  expect((await api('DELETE', `/order/${orderId}`)).retCode).not.toBe(0);
+  expect((await api('GET', `/payment?order_id=${orderId}`)).paymentTrxList).toEqual([
+    expect.objectContaining({ paymentStatus: 'COMPLETED' }),
+  ]);
+});
+
+test.each([
+  ['decline', 'general-trx-incomplete', 'FAILURE'],
+  ['cancel', 'mcgw-trx-cancel', 'CANCELLED'],
+])(
+  'the card page button %s returns %s and the order can still be deleted',
+  async (button, marker, status) => {
+    const orderId = await placed();
+    const bill = await initBill(orderId);
+    const ref = encodeURIComponent(String(bill.rvPaymentRef));
+    const back = await (await fetch(`${dev.url}/stand-in/card-result?ref=${ref}&result=${button}`)).text();
+    expect(back).toContain(`/payment-return/${marker}`);
+    expect((await finalBill(bill.rvPaymentRef)).currentStatus).toBe(status);
+    expect((await api('DELETE', `/order/${orderId}`)).retCode).toBe(0);
+  },
+);
+
+test('a scripted outcome answers the next bill’s final-bill queries in turn', async () => {
+  const res = await fetch(`${dev.url}/__dev/payment-script`, {
+    method: 'POST',
+    body: JSON.stringify({ statuses: ['INIT_PAYMENT', 'SUSPENDED'] }),
+  });
+  expect(res.status).toBe(200);
+  const bill = await initBill(await placed(), 'HSBC_PAYME');
+  const link = JSON.parse(Buffer.from(String(bill.b64PayPackage), 'base64').toString('utf8')) as Json;
+  expect(String(link.webLink)).toContain('/stand-in/wallet-page?');
+  const seen = [];
+  for (let i = 0; i < 3; i++) seen.push((await finalBill(bill.rvPaymentRef)).currentStatus);
+  expect(seen).toEqual(['INIT_PAYMENT', 'SUSPENDED', 'SUSPENDED']);
+  const bad = await fetch(`${dev.url}/__dev/payment-script`, {
+    method: 'POST',
+    body: '{"statuses":["PAID"]}',
+  });
+  expect(bad.status).toBe(400);
+});
+
+test('the delivery price: a fee by method, pickup free, and a pickup point that is not one refused', async () => {
+  const orderId = await placed();
+  const q = (methods: string, pickups: string) =>
+    api(
+      'GET',
+      `/delivery/query-price?order_id_list=${orderId}&deliver_method_list=${methods}&pickup_list=${pickups}`,
+    );
+  expect((await q('1,2', '-,-')).methodPrice).toEqual([
+    { deliverMethod: 1, price: 30, errorDescr: '' },
+    { deliverMethod: 2, price: 45.5, errorDescr: '' },
+  ]);
+  const [point] = (await q('1', encodeURIComponent('no such point'))).methodPrice as Json[];
+  expect(point!.errorDescr).not.toBe('');
+  expect((await q('1;DROP', '-')).retCode).not.toBe(0);
+});
+
+test('a free delivery sends no amount and is settled at once', async () => {
+  expect(
+    (await api('POST', '/payment/create-free-delivery-trx', { payFor: 'DELIVERY', paymentAmount: 0 }))
+      .retCode,
+  ).not.toBe(0);
+  const reply = await api('POST', '/payment/create-free-delivery-trx', {
+    paymentMethod: 'FREE',
+    orderIdList: '1',
+  });
+  expect(reply.retCode).toBe(0);
+  expect((await finalBill(reply.rvPaymentRef)).currentStatus).toBe('COMPLETED');
+});
+
+test.each([
+  ['payme', 'pay', 'hsbc-payme-trx-success', 'COMPLETED'],
+  ['payme', 'fail', 'hsbc-payme-trx-failure', 'FAILURE'],
+  ['bocpay', 'pay', '0000', 'COMPLETED'],
+  ['bocpay', 'fail', '1001', 'FAILURE'],
+])('the %s stand-in button %s returns a link with %s', async (wallet, button, marker, status) => {
+  const bill = await initBill(await placed(), wallet === 'payme' ? 'HSBC_PAYME' : 'BOCPAY');
+  const ref = encodeURIComponent(String(bill.rvPaymentRef));
+  const back = await (
+    await fetch(`${dev.url}/stand-in/wallet-page?ref=${ref}&wallet=${wallet}&result=${button}`)
+  ).text();
+  expect(decodeURIComponent(back)).toContain(marker);
+  expect((await finalBill(bill.rvPaymentRef)).currentStatus).toBe(status);
+});

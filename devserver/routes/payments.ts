@@ -1,0 +1,225 @@
+import { BILL_STATUSES, type BillStatus, type StandInBill } from '../order_store';
+import { buildPickupLocations, DELIVER_METHODS } from '../data/static/merchants';
+import type { ApiRequest, ApiResult, DevServer } from '../server';
+
+const ok = (body: Record<string, unknown> = {}): ApiResult => ({
+  body: { retCode: 0, retDescr: '', ...body },
+});
+const refuse = (retCode: number, retDescr: string): ApiResult => ({ body: { retCode, retDescr } });
+
+function bodyOf(req: { body: unknown }): Record<string, unknown> {
+  return typeof req.body === 'object' && req.body !== null ? (req.body as Record<string, unknown>) : {};
+}
+
+/** Delivery fees by method, in HK$; pickup methods cost nothing. */
+const FEES: Record<number, number> = { 1: 30, 2: 45.5 };
+
+const CARD_METHODS = new Set(['CREDIT_CARD', 'VISA', 'MASTERCARD', 'UNIONPAY']);
+
+const b64 = (value: unknown) =>
+  Buffer.from(typeof value === 'string' ? value : JSON.stringify(value), 'utf8').toString('base64');
+
+const escapeHtml = (t: string) => t.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/** The method's part of the init-bill reply: where the buyer goes to pay. */
+function payload(dev: DevServer, bill: StandInBill): Record<string, unknown> {
+  const ref = encodeURIComponent(bill.rvPaymentRef);
+  const method = bill.paymentMethod;
+  if (CARD_METHODS.has(method)) return { webPageUrlForPaying: `${dev.url}/stand-in/card-page?ref=${ref}` };
+  if (method === 'HSBC_PAYME')
+    return { b64PayPackage: b64({ webLink: `${dev.url}/stand-in/wallet-page?ref=${ref}&wallet=payme` }) };
+  if (method === 'BOCPAY')
+    return { bocpayAppCallAppUrl: `${dev.url}/stand-in/wallet-page?ref=${ref}&wallet=bocpay` };
+  if (method === 'UNIONPAY_UPIGW')
+    return {
+      b64PayPackage: b64({
+        embeddedHtml: `<html><body><a href="${dev.url}/stand-in/card-page?ref=${ref}">UnionPay</a></body></html>`,
+      }),
+    };
+  if (method === 'WECHATPAY' || method === 'ALIPAYHK' || method === 'ALIPAY')
+    return {
+      b64PayPackage: b64(
+        `<xml><pay_info>${escapeHtml(JSON.stringify({ ref: bill.rvPaymentRef }))}</pay_info></xml>`,
+      ),
+    };
+  return {};
+}
+
+function page(title: string, body: string, head = ''): string {
+  return (
+    `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">` +
+    `<title>${escapeHtml(title)}</title>${head}<style>body{font-family:sans-serif;margin:24px;color:#222}` +
+    `a{display:block;margin:12px 0;padding:14px;border-radius:8px;text-align:center;text-decoration:none;` +
+    `background:#e4007f;color:#fff;font-size:17px}a.alt{background:#eee;color:#222}</style></head>` +
+    `<body>${body}</body></html>`
+  );
+}
+
+/** Where each button of the stand-in's card page leads: the bill's new state and the result marker. */
+const CARD_RESULTS: Record<string, { status: BillStatus; marker: string }> = {
+  pay: { status: 'COMPLETED', marker: 'general-trx-completed' },
+  decline: { status: 'FAILURE', marker: 'general-trx-incomplete' },
+  cancel: { status: 'CANCELLED', marker: 'mcgw-trx-cancel' },
+};
+
+/**
+ * The payment calls of checkout over the order store: bills, the final-bill state, stored cards,
+ * pickup codes and delivery prices; and the stand-in's own card and wallet pages, whose buttons
+ * settle the bill and return to the app with the payment's result marker.
+ */
+export function registerPaymentRoutes(dev: DevServer): void {
+  dev.route('POST', '/payment/init-bill', (req) => {
+    const started = req.store.orders.startBill(req.userId, bodyOf(req));
+    if ('refused' in started) return refuse(2001, started.refused);
+    const { bill } = started;
+    return ok({ rvPaymentRef: bill.rvPaymentRef, trxIdRef: bill.trxIdRef, ...payload(dev, bill) });
+  });
+
+  dev.route('POST', '/payment/create-free-delivery-trx', (req) => {
+    const form = bodyOf(req);
+    if (form.currency !== undefined || form.paymentAmount !== undefined)
+      return refuse(2002, 'A free delivery has no amount');
+    const started = req.store.orders.startBill(req.userId, { ...form, payFor: 'DELIVERY' });
+    if ('refused' in started) return refuse(2001, started.refused);
+    req.store.orders.settle(started.bill.rvPaymentRef, 'COMPLETED');
+    return ok({ rvPaymentRef: started.bill.rvPaymentRef });
+  });
+
+  dev.route('PUT', '/payment/final-bill', (req) => {
+    const ref = String(bodyOf(req).rvPaymentRef ?? '');
+    const bill = req.store.orders.queryBill(req.userId, ref);
+    if (bill === undefined) return refuse(2003, 'No such payment');
+    // An Apple Pay token settles the bill at once.
+    if (String(bodyOf(req).paymentToken2 ?? '') !== '') req.store.orders.settle(ref, 'COMPLETED');
+    return ok({ currentStatus: bill.status, rvPaymentRef: bill.rvPaymentRef });
+  });
+
+  dev.route('GET', '/payment-token', (req) =>
+    req.query.get('payment_method') === 'CREDIT_CARD'
+      ? ok({ paymentTokenList: [] })
+      : refuse(2004, 'payment_method must be CREDIT_CARD'),
+  );
+
+  dev.route('PUT', '/order/update-mpp-code', (req) => {
+    const list = bodyOf(req).updateList;
+    const valid =
+      Array.isArray(list) &&
+      list.every(
+        (e) =>
+          typeof e === 'object' &&
+          e !== null &&
+          Number.isInteger((e as Record<string, unknown>).orderProductId) &&
+          typeof (e as Record<string, unknown>).mppCode === 'string',
+      );
+    return valid ? ok() : refuse(2005, 'updateList must list orderProductId and mppCode');
+  });
+
+  dev.route('GET', '/delivery/query-price', (req) => queryPrice(req));
+
+  dev.fileRoute('/stand-in/card-page', ({ query, store }) => {
+    const bill = store.orders.bill(query.get('ref') ?? '');
+    if (bill === undefined)
+      return { status: 404, body: page('Payment', '<p>No such payment.</p>'), contentType: 'text/html' };
+    const ref = encodeURIComponent(bill.rvPaymentRef);
+    const amount = `HK$${(bill.amountCents / 100).toFixed(2)}`;
+    const body =
+      `<h2>Stand-in card payment</h2><p>Amount: <b id="amount">${amount}</b></p>` +
+      `<a id="pay" href="/stand-in/card-result?ref=${ref}&result=pay">Pay ${amount}</a>` +
+      `<a id="decline" class="alt" href="/stand-in/card-result?ref=${ref}&result=decline">Decline</a>` +
+      `<a id="cancel" class="alt" href="/stand-in/card-result?ref=${ref}&result=cancel">Cancel</a>`;
+    return { body: page('Card payment', body), contentType: 'text/html' };
+  });
+
+  dev.fileRoute('/stand-in/card-result', ({ query, store }) => {
+    const result = CARD_RESULTS[query.get('result') ?? ''];
+    const bill = store.orders.bill(query.get('ref') ?? '');
+    if (result === undefined || bill === undefined)
+      return { status: 404, body: page('Payment', '<p>No such payment.</p>'), contentType: 'text/html' };
+    store.orders.settle(bill.rvPaymentRef, result.status);
+    const target = `/payment-return/${result.marker}?ref=${encodeURIComponent(bill.rvPaymentRef)}`;
+    return {
+      body: page(
+        'Payment',
+        `<p>Returning to the app…</p>`,
+        `<meta http-equiv="refresh" content="0;url=${target}">`,
+      ),
+      contentType: 'text/html',
+    };
+  });
+
+  // The wallet stand-in: its buttons settle the bill and return with the wallet's return link.
+  dev.fileRoute('/stand-in/wallet-page', ({ query, store }) => {
+    const bill = store.orders.bill(query.get('ref') ?? '');
+    const wallet = query.get('wallet') === 'bocpay' ? 'bocpay' : 'payme';
+    if (bill === undefined)
+      return { status: 404, body: page('Payment', '<p>No such payment.</p>'), contentType: 'text/html' };
+    const ref = encodeURIComponent(bill.rvPaymentRef);
+    const done = query.get('result');
+    if (done === 'pay' || done === 'fail') {
+      store.orders.settle(bill.rvPaymentRef, done === 'pay' ? 'COMPLETED' : 'FAILURE');
+      const target =
+        wallet === 'payme'
+          ? `/payment-return/${done === 'pay' ? 'hsbc-payme-trx-success' : 'hsbc-payme-trx-failure'}?ref=${ref}`
+          : `/payment-return/bocpay?ref=${ref}&content=${encodeURIComponent(JSON.stringify({ result_code: done === 'pay' ? '0000' : '1001' }))}`;
+      return {
+        body: page(
+          'Payment',
+          '<p>Returning to the app…</p>',
+          `<meta http-equiv="refresh" content="0;url=${escapeHtml(target)}">`,
+        ),
+        contentType: 'text/html',
+      };
+    }
+    const amount = `HK$${(bill.amountCents / 100).toFixed(2)}`;
+    const base = `/stand-in/wallet-page?ref=${ref}&amp;wallet=${wallet}`;
+    const body =
+      `<h2>Stand-in ${wallet === 'payme' ? 'PayMe' : 'BoC Pay'}</h2><p>Amount: <b id="amount">${amount}</b></p>` +
+      `<a id="pay" href="${base}&amp;result=pay">Pay ${amount}</a>` +
+      `<a id="fail" class="alt" href="${base}&amp;result=fail">Fail</a>`;
+    return { body: page('Wallet payment', body), contentType: 'text/html' };
+  });
+
+  // Scripted outcomes for tests: the next bill answers these statuses to its final-bill queries.
+  dev.rawRoute((req, res, url, store) => {
+    if (url.pathname !== '/__dev/payment-script' || req.method !== 'POST') return false;
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => {
+      let statuses: unknown = null;
+      try {
+        statuses = (JSON.parse(Buffer.concat(chunks).toString('utf8')) as { statuses?: unknown }).statuses;
+      } catch {
+        statuses = null;
+      }
+      const valid = Array.isArray(statuses) && statuses.every((s) => BILL_STATUSES.includes(s as BillStatus));
+      if (valid) store.orders.scriptNextBill(statuses as BillStatus[]);
+      res.writeHead(valid ? 200 : 400, { 'Content-Type': 'application/json' });
+      res.end(JSON.stringify(valid ? { ok: true } : { error: 'statuses must list bill statuses' }));
+    });
+    return true;
+  });
+}
+
+function queryPrice(req: ApiRequest): ApiResult {
+  const split = (key: string) => (req.query.get(key) ?? '').split(',');
+  const orderIds = split('order_id_list');
+  const methods = split('deliver_method_list');
+  const pickups = split('pickup_list');
+  if (!orderIds.every((p) => /^\d+$/.test(p)) || !methods.every((p) => /^\d+$/.test(p)))
+    return refuse(2006, 'order_id_list and deliver_method_list must list whole ids');
+  for (const id of orderIds)
+    if (req.store.orders.get(req.userId, Number(id)) === undefined)
+      return refuse(2007, `No such order: ${id}`);
+  const points = new Set(buildPickupLocations().map((p) => String(p.code)));
+  const known = new Set(DELIVER_METHODS.map((m) => m.id));
+  const methodPrice = methods.map((m, i) => {
+    const id = Number(m);
+    const code = pickups[i] ?? '-';
+    if (!known.has(id))
+      return { deliverMethod: id, price: 0, errorDescr: 'This delivery method is not offered' };
+    if (code !== '-' && !points.has(code))
+      return { deliverMethod: id, price: 0, errorDescr: 'This pickup point cannot take these orders' };
+    return { deliverMethod: id, price: code !== '-' ? 0 : (FEES[id] ?? 0), errorDescr: '' };
+  });
+  return ok({ methodPrice });
+}

@@ -1,0 +1,21 @@
+import { expect, type Page } from '@playwright/test';
+
+export type Lang = 'en' | 'zh';
+
+/** Opens the home in a language and waits until its top stream is drawn. */
+export async function openHome(page: Page, lang: Lang) {
+  await page.goto('/');
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  if (lang === 'en') {
+    await page.evaluate(() => {
+      for (const k of Object.keys(window.localStorage)) {
+        const v = window.localStorage.getItem(k);
+        if (k.endsWith('MyApplication_language') && v !== null)
+          window.localStorage.setItem(k, v.replace('zh-Hant', 'en'));
+      }
+    });
+    await page.reload();
+  }
+  await expect(page.getByTestId('top-stream')).toBeVisible({ timeout: 20_000 });
+  await page.waitForTimeout(1200);
+}

@@ -1,0 +1,168 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { makeStandInIdToken } from '../src/platform/email_link_auth_types';
+
+/*
+ * The order centre against the stand-in's sample orders: the six tabs with their counts, the
+ * pickup code sheet, a receipt confirmed in transit, and the history search by product name, in
+ * English and Traditional Chinese.
+ */
+
+interface TestWindow {
+  __model: {
+    verifiedUser: boolean;
+    shopDataController: { productListReady: boolean };
+    httpUserRegistration(regId: string, regType: string, token: string): Promise<Record<string, unknown>>;
+    updateAccountInfo(record: Record<string, unknown>): Promise<void>;
+  };
+}
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/screenshots/orders-${name}.png` });
+
+async function appReady(page: Page, member: boolean): Promise<void> {
+  await expect(page.getByRole('tab')).toHaveCount(4);
+  await page.waitForFunction(
+    (m) => {
+      const w = window as unknown as Partial<TestWindow>;
+      return w.__model?.shopDataController.productListReady === true && (!m || w.__model.verifiedUser);
+    },
+    member,
+    { timeout: 20_000 },
+  );
+}
+
+/** Registers a member through the sign-in stand-in and starts the app afresh in a language. */
+async function member(page: Page, email: string, lang: 'en' | 'zh-Hant'): Promise<void> {
+  await page.goto('/');
+  await appReady(page, false);
+  const now = Math.floor(Date.now() / 1000);
+  const idToken = makeStandInIdToken({
+    prov: 'EMAIL',
+    sub: `uid-${email}`,
+    email,
+    iat: now,
+    exp: now + 3600,
+  });
+  await page.evaluate(
+    async ({ mail, idToken, lang }) => {
+      const w = window as unknown as TestWindow;
+      const r = await w.__model.httpUserRegistration(mail, 'EMAIL', idToken);
+      if (r.retCode !== 0) throw new Error(`registration failed: ${String(r.retDescr)}`);
+      const { ocEmail, ocPassword, loginSalt, password, userId, xmppPassword, xmppUsername } = r;
+      await w.__model.updateAccountInfo({
+        verifiedUser: true,
+        email: mail,
+        fname: '',
+        lname: '',
+        nickname: 'Order tester',
+        picture: '',
+        ...{ ocEmail, ocPassword, loginSalt, password, userId, xmppPassword, xmppUsername },
+      });
+      const key = Object.keys(localStorage).find((k) => k.endsWith('MyApplication_language'));
+      if (key !== undefined)
+        localStorage.setItem(key, (localStorage.getItem(key) ?? '').replace(/zh-Hant|en/, lang));
+    },
+    { mail: email, idToken, lang },
+  );
+  await page.reload();
+  await appReady(page, true);
+  // A new member is asked for a phone number once.
+  await page.getByTestId('digits-field').fill('61234567');
+  await page.getByRole('button', { name: /^(OK|確定)$/ }).click();
+  await expect(page.getByTestId('digits-field')).toHaveCount(0);
+}
+
+async function openPersonal(page: Page): Promise<void> {
+  await page.getByTestId('tab-3').click();
+  await expect(page.getByTestId('personal-page')).toBeVisible();
+  // The strip shows the sample pickup orders once the counts have loaded.
+  await expect(page.getByTestId('order-status-customerPickup')).toContainText('2');
+}
+
+async function openOrderCentre(page: Page, status: string): Promise<void> {
+  await page.getByTestId(`order-status-${status}`).click();
+  await expect(page.getByTestId('order-main-page')).toBeVisible();
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__dev/reset');
+});
+
+for (const lang of ['en', 'zh-Hant'] as const) {
+  test(`the order centre in ${lang}: counts, pickup code, receipt in transit, history search`, async ({
+    page,
+  }) => {
+    const t = (en: string, zh: string) => (lang === 'en' ? en : zh);
+    await member(page, `orders.${lang === 'en' ? 'en' : 'zh'}@example.hk`, lang);
+    await openPersonal(page);
+    await openOrderCentre(page, 'customerPickup');
+    const centre = page.getByTestId('order-main-page');
+    await expect(centre.getByTestId('order-tab-customerPickup')).toContainText(
+      t('Awaiting Pickup 2', '待取貨 2'),
+    );
+    await expect(centre.getByTestId('order-tab-waitPickup')).toContainText('1');
+    await expect(centre.getByTestId('order-tab-inTransit')).toContainText('1');
+    await expect(centre.getByText('Rose hip facial oil 30ml')).toBeVisible();
+    await shot(page, `${lang}-pickup`);
+
+    // The pickup code: the QR holds the task reference the stand-in gave.
+    const task = page.waitForResponse((r) => r.url().includes('/one-off-task'));
+    await centre.getByTestId('pickup-fab').click();
+    const reply = (await (await task).json()) as { taskRef: string };
+    expect(reply.taskRef).toMatch(/^PK\d+-/);
+    const sheet = page.getByTestId('pickup-code-sheet');
+    await expect(sheet).toBeVisible();
+    await expect(sheet.getByTestId('pickup-qr')).toBeVisible();
+    // Once the sheet has slid up, its last line is on screen.
+    await expect(
+      sheet.getByText(t('Do not share your pickup code with others', '請勿將取貨碼交予他人')),
+    ).toBeInViewport();
+    await shot(page, `${lang}-pickup-code`);
+    await sheet.getByRole('button', { name: 'back' }).click();
+    await expect(sheet).toHaveCount(0);
+
+    // In transit, then all records: the history holds the collected pickup and the received deliveries.
+    await centre.getByTestId('order-tab-inTransit').click();
+    await expect(centre.getByText(/50006/).first()).toBeVisible();
+    await expect(
+      centre.getByText(t('Sunscreen SPF50 PA++++ 50ml', '防曬乳 SPF50 PA++++ 50毫升')),
+    ).toBeVisible();
+    await shot(page, `${lang}-in-transit`);
+    // Receipt confirmed on the card: the list reloads without it and the record moves to all records.
+    const received = page.waitForRequest(
+      (r) => r.method() === 'PUT' && r.url().endsWith('/RV0050006/user-received'),
+    );
+    await centre.getByTestId('confirm-receipt-50006').click();
+    await page.getByRole('button', { name: /^(OK|確定)$/ }).click();
+    await received;
+    await expect(centre.getByTestId('confirm-receipt-50006')).toHaveCount(0);
+    await expect(centre.getByTestId('order-tab-inTransit')).not.toContainText('1');
+    await centre.getByTestId('order-tab-allRecords').click();
+    await expect(centre.getByText(/50003/).first()).toBeVisible();
+    await expect(centre.getByText(/50007/).first()).toBeVisible();
+    await expect(centre.getByText(/50006/).first()).toBeVisible();
+    await shot(page, `${lang}-all-records`);
+
+    // Search by a product name: only the record of the knife set stays.
+    await centre.getByTestId('order-search-button').click();
+    await centre.getByTestId('order-search-input').fill('knife');
+    await expect(centre.getByText(/50007/)).toHaveCount(1);
+    await expect(centre.getByText(/50003/)).toHaveCount(0);
+    await shot(page, `${lang}-search`);
+  });
+}
+
+test('a failed first load shows the error and a retry that recovers', async ({ page, request }) => {
+  await member(page, 'orders.fault@example.hk', 'en');
+  await openPersonal(page);
+  await request.post('/__dev/inject', {
+    data: { method: 'GET', path: '/order', mode: 'reply', status: 500, body: 'oops', times: 1 },
+  });
+  await openOrderCentre(page, 'customerPickup');
+  const centre = page.getByTestId('order-main-page');
+  await expect(centre.getByTestId('order-load-failed')).toBeVisible();
+  await shot(page, 'en-failed');
+  await centre.getByRole('button', { name: 'Reconnect' }).click();
+  await expect(centre.getByText('Rose hip facial oil 30ml')).toBeVisible();
+  await expect(centre.getByTestId('order-load-failed')).toHaveCount(0);
+});

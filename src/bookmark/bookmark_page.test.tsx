@@ -1,0 +1,177 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { SProduct } from '../json-model/s_product';
+import { Streamer } from '../json-model/streamer';
+import { BroadcastStream } from '../shared/broadcast';
+import { disableLogging } from '../platform/debug';
+import { closeAllDialogs, DialogHost } from '../platform/dialogs';
+import type { MainModel } from '../scoped-models/connected/main_model';
+import { ShopDataController } from '../scoped-models/controller/shop_data_controller';
+import { widgetModel, useLanguage } from '../test-utils/widget_model';
+import { BookMarkPage } from './bookmark_page';
+import { BookMarkPageState } from './bookmark_page_state';
+
+const mockNav = { goBack: jest.fn(), popToTop: jest.fn(), canGoBack: () => true, isFocused: () => true };
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNav,
+}));
+
+const flush = () => act(async () => {});
+
+beforeAll(async () => {
+  disableLogging();
+  await useLanguage('en');
+});
+afterEach(() => act(() => closeAllDialogs()));
+
+function stream(sdId: number): Record<string, unknown> {
+  return { sdId, liveStatus: 'E', strOwnerId: 5, streamDescr: `{"en":"Show ${sdId}"}` };
+}
+
+function bookmarkModel(lists: { follow: number[]; like: number[] }): {
+  model: MainModel;
+  setLike: jest.Mock;
+} {
+  const { model } = widgetModel();
+  model.shopDataController = new ShopDataController(model);
+  model.navigationBarRecNotifier = new BroadcastStream();
+  model.streamerList = [
+    Streamer.fromJson({ userId: 5, nickName: 'Many Fans', followerCount: 900 }),
+    Streamer.fromJson({ userId: 6, nickName: 'Few Fans', followerCount: 10 }),
+  ];
+  const setLike = jest.fn(async () => ({ retCode: 0 }));
+  Object.assign(model, {
+    httpGetFollowLikeList: async () => ({
+      retCode: 0,
+      followingList: lists.follow,
+      likeList: lists.like,
+      notifList: [],
+    }),
+    httpStreamSearch: async (opts: { strIdList?: number[] }) => ({
+      retCode: 0,
+      streamDetailList: (opts.strIdList ?? []).map(stream),
+    }),
+    httpSetLike: setLike,
+    checkZKTValidMessageReturn: () => true,
+    checkZKTValidMessageReturnNoPrompt: () => true,
+    enterPage: () => ({}),
+    exitPage: () => {},
+  });
+  return { model, setLike };
+}
+
+test('nothing kept: three empty tabs whose labels carry no counts', async () => {
+  const { model } = bookmarkModel({ follow: [], like: [] });
+  render(<BookMarkPage model={model} />);
+  await flush();
+  expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel as string)).toEqual([
+    'Hosts',
+    'Videos',
+    'Product',
+  ]);
+  expect(screen.getByText(/not following any hosts/)).toBeTruthy();
+  expect(screen.getByTestId('upcoming-default')).toBeTruthy();
+  fireEvent.press(screen.getByRole('tab', { name: /^Videos/ }));
+  await act(() => new Promise((r) => setTimeout(r, 600)));
+  expect(screen.getByText(/No bookmarked videos/)).toBeTruthy();
+});
+
+test('followed hosts, fewest followers first; a row opens the host page', async () => {
+  const { model } = bookmarkModel({ follow: [5, 6], like: [] });
+  const push = jest.spyOn(model, 'pushToView').mockResolvedValue(undefined);
+  render(<BookMarkPage model={model} />);
+  await flush();
+  const names = screen.getAllByText(/Fans$/).map((t) => t.props.children as string);
+  expect(names).toEqual(['Few Fans', 'Many Fans']);
+  expect(screen.getByRole('tab', { name: 'Hosts 2' })).toBeTruthy();
+  fireEvent.press(screen.getByTestId('bookmark-host-6'));
+  expect(push).toHaveBeenCalledWith(
+    expect.objectContaining({ page: 'StreamerDetailPage' }),
+    mockNav,
+    true,
+    'StreamerDetailPage',
+  );
+});
+
+test('unlike: CANCEL keeps the bookmark; CONFIRM unlikes once, 500 ms later', async () => {
+  jest.useFakeTimers();
+  try {
+    const { model, setLike } = bookmarkModel({ follow: [], like: [3, 4] });
+    render(
+      <>
+        <BookMarkPage model={model} />
+        <DialogHost />
+      </>,
+    );
+    await flush();
+    fireEvent.press(screen.getByRole('tab', { name: /^Videos/ }));
+    await act(async () => jest.advanceTimersByTime(600));
+    // The latest like comes first.
+    expect(screen.getAllByLabelText('unlike')).toHaveLength(2);
+    fireEvent.press(screen.getByTestId('stream-heart-4'));
+    await flush();
+    expect(screen.getByText('Remove this from your bookmarks?')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await act(async () => jest.advanceTimersByTime(600));
+    expect(setLike).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByTestId('stream-heart-4'));
+    await flush();
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    await flush();
+    await act(async () => jest.advanceTimersByTime(499));
+    expect(setLike).not.toHaveBeenCalled();
+    await act(async () => jest.advanceTimersByTime(1));
+    await flush();
+    expect(setLike).toHaveBeenCalledTimes(1);
+    expect(setLike).toHaveBeenCalledWith(false, 4);
+    expect(screen.queryByTestId('stream-heart-4')).toBeNull();
+    expect(screen.getByTestId('stream-heart-3')).toBeTruthy();
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
+test.each([
+  ['first press on the root only arms', [[true, 0]], 'armed'],
+  [
+    'second press within 2 s exits',
+    [
+      [true, 0],
+      [true, 2000],
+    ],
+    'exit',
+  ],
+  [
+    'second press after 2.5 s re-arms',
+    [
+      [true, 0],
+      [true, 2500],
+    ],
+    'armed',
+  ],
+  ['a page above the tab is popped', [[false, 0]], 'pop'],
+] as const)('back key: %s', (_name, presses, outcome) => {
+  const state = new BookMarkPageState({} as MainModel);
+  let last = '';
+  for (const [onRoot, at] of presses) last = state.backKey(onRoot, at);
+  expect(last).toBe(outcome);
+});
+
+test('a wish-list product not yet on sale counts in the label but is not shown', async () => {
+  const { model } = bookmarkModel({ follow: [], like: [] });
+  const shop = model.shopDataController;
+  shop.setSimpleProducts([
+    SProduct.fromJson({ product_id: 11, date_available_int: 1 }),
+    SProduct.fromJson({ product_id: 12, date_available_int: Date.now() + 86_400_000 }),
+  ]);
+  shop.wishListIds = [11, 12];
+  render(<BookMarkPage model={model} />);
+  await flush();
+  expect(screen.getByRole('tab', { name: 'Product 2' })).toBeTruthy();
+  fireEvent.press(screen.getByRole('tab', { name: /^Product/ }));
+  await act(() => new Promise((r) => setTimeout(r, 600)));
+  expect(screen.getByTestId('bookmark-product-11')).toBeTruthy();
+  expect(screen.queryByTestId('bookmark-product-12')).toBeNull();
+});

@@ -1,0 +1,89 @@
+import type { JsonMap } from '../../../shared/types';
+
+/** What a method's report leads to: a poll of n rounds, a cancel, a failure, or one delayed check. */
+export type ReportAction = { poll: number } | 'cancel' | 'fail' | 'checkOnce';
+
+export const OFFLINE_OPTION: JsonMap = Object.freeze({
+  method: 'OFFLINE',
+  nameZh: '銀行轉賬/FPS',
+  name: 'Bank Transfer/FPS',
+}) as JsonMap;
+
+/** A stored card as an option: code and label from `cardInfo`, the record kept as `token`. */
+export function storedCardOption(record: JsonMap): JsonMap {
+  const parts = String(record.cardInfo ?? '').split(':');
+  const label = parts[parts.length - 1] ?? '';
+  return { method: parts[0] ?? '', name: label, nameZh: `上次使用的信用卡\n${label}`, token: record };
+}
+
+export function weChatAction(errCode: number): ReportAction {
+  if (errCode === -2) return 'cancel';
+  return [-1, -3, -4, -5].includes(errCode) ? 'fail' : { poll: 5 };
+}
+
+export function alipayAction(resultStatus: string): ReportAction {
+  const code = Number.parseInt(resultStatus, 10);
+  if (code === 6001) return 'cancel';
+  return code === 4000 || code === 6002 ? 'fail' : { poll: 5 };
+}
+
+export function unionPayAction(code: number): ReportAction {
+  if (code === 0) return 'cancel';
+  return code === 2 ? 'fail' : { poll: 3 };
+}
+
+/** The result of an in-app payment page; cards poll 4 rounds, the UnionPay page 3. */
+export function pageResultAction(result: unknown, rounds: number): ReportAction {
+  if (result === 'CANCEL') return 'cancel';
+  if (result === 'MAYCANCEL') return 'checkOnce';
+  if (result === 'ERROR') return 'fail';
+  return { poll: rounds };
+}
+
+export function payMeAction(link: string): ReportAction {
+  return link.includes('hsbc-payme-trx-failure') && !link.includes('hsbc-payme-trx-success')
+    ? 'cancel'
+    : { poll: 4 };
+}
+
+export function bocPayAction(link: string): ReportAction {
+  let content: unknown = {};
+  try {
+    const raw = new URL(link).searchParams.get('content') ?? '';
+    content = raw === '' ? {} : JSON.parse(raw);
+  } catch {
+    content = {};
+  }
+  if (typeof content !== 'object' || content === null || Object.keys(content).length === 0)
+    return { poll: 4 };
+  const code = String((content as JsonMap).result_code ?? '');
+  return code.replace(/0/g, '') !== '' ? 'cancel' : { poll: 4 };
+}
+
+/** A Base64 text of UTF-8 as text; throws when it is not Base64. */
+export function decodePackage(b64: unknown): string {
+  const t = typeof b64 === 'string' ? b64 : '';
+  if (!/^[A-Za-z0-9+/]*={0,2}$/.test(t)) throw new Error('not Base64');
+  const bytes = Uint8Array.from(atob(t), (c) => c.charCodeAt(0));
+  return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+}
+
+/** The text of the first `pay_info` element of a pay package. */
+export function payInfoOf(xml: string): string {
+  const m = /<pay_info>([\s\S]*?)<\/pay_info>/.exec(xml);
+  if (m === null) throw new Error('no pay_info');
+  return m[1]!
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&quot;/g, '"')
+    .replace(/&#(\d+);/g, (_, d: string) => String.fromCharCode(Number(d)))
+    .replace(/&amp;/g, '&');
+}
+
+/** An amount in HK$ as text ("$1,234.50") or number, to whole cents; throws when it is none. */
+export function centsOfTotal(value: unknown): number {
+  const t = typeof value === 'number' ? String(value) : String(value ?? '').replace(/[$,\s]/g, '');
+  const n = Number(t);
+  if (t === '' || !Number.isFinite(n)) throw new Error(`not an amount: ${String(value)}`);
+  return Math.round(n * 100);
+}

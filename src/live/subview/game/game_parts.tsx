@@ -1,0 +1,182 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Image, StyleSheet, Text, View } from 'react-native';
+
+import { GameSymbol } from '../../../json-model/enums';
+
+// Drawn hands stand in for the hand pictures.
+const HAND: Readonly<Record<GameSymbol, string>> = {
+  rock: '✊',
+  paper: '✋',
+  scissor: '✌️',
+  none: '',
+};
+
+/** One hand, `size` wide, turned by `turns` of a full turn clockwise. */
+export function HandImage({ symbol, size, turns = 0 }: { symbol: GameSymbol; size: number; turns?: number }) {
+  return (
+    <View style={[styles.hand, { width: size, height: size, transform: [{ rotate: `${turns * 360}deg` }] }]}>
+      <Text allowFontScaling={false} style={{ fontSize: size * 0.62, lineHeight: size * 0.8 }}>
+        {HAND[symbol]}
+      </Text>
+    </View>
+  );
+}
+
+/** The host's round picture, or the first letter of the name when there is none. */
+export function HostPicture({ name, picture, size }: { name: string; picture: string; size: number }) {
+  const round = { width: size, height: size, borderRadius: size / 2 };
+  if (picture) return <Image source={{ uri: picture }} style={round} accessibilityLabel={name} />;
+  return (
+    <View style={[round, styles.initial]}>
+      <Text allowFontScaling={false} style={[styles.initialText, { fontSize: size * 0.45 }]}>
+        {name.slice(0, 1).toUpperCase()}
+      </Text>
+    </View>
+  );
+}
+
+/**
+ * Shows `label` `times` times, each scaling (or turning) in and out over `inOutMs` with `pauseMs`
+ * of nothing after it, the whole run `repeat` times; then `onEnd`.
+ */
+export function PulsingText({
+  label,
+  fontSize,
+  inOutMs,
+  pauseMs,
+  times = 3,
+  repeat = 1,
+  rotate = false,
+  onEnd,
+}: {
+  label: string;
+  fontSize: number;
+  inOutMs: number;
+  pauseMs: number;
+  times?: number;
+  repeat?: number;
+  rotate?: boolean;
+  onEnd?: () => void;
+}) {
+  const [shown, setShown] = useState(true);
+  const [progress] = useState(() => new Animated.Value(0));
+  const ended = useRef(onEnd);
+  useEffect(() => {
+    ended.current = onEnd;
+  });
+  useEffect(() => {
+    let step = 0;
+    let timer: ReturnType<typeof setTimeout>;
+    const total = times * repeat;
+    const show = () => {
+      setShown(true);
+      progress.setValue(0);
+      Animated.timing(progress, { toValue: 1, duration: inOutMs, useNativeDriver: true }).start();
+      timer = setTimeout(() => {
+        setShown(false);
+        step += 1;
+        timer = setTimeout(() => (step < total ? show() : ended.current?.()), pauseMs);
+      }, inOutMs);
+    };
+    show();
+    return () => clearTimeout(timer);
+  }, [inOutMs, pauseMs, times, repeat, progress]);
+  const curve = progress.interpolate({ inputRange: [0, 0.5, 1], outputRange: [0.5, 1, 0.5] });
+  const turn = progress.interpolate({ inputRange: [0, 0.5, 1], outputRange: ['-90deg', '0deg', '90deg'] });
+  return (
+    <View onStartShouldSetResponder={() => true} style={styles.pulse}>
+      {shown ? (
+        <Animated.Text
+          allowFontScaling={false}
+          style={[styles.pulseText, { fontSize, transform: [rotate ? { rotate: turn } : { scale: curve }] }]}
+        >
+          {label}
+        </Animated.Text>
+      ) : null}
+    </View>
+  );
+}
+
+/** The host's picture and name over a second line, with an optional control at the end. */
+export function HostHeader({
+  streamer,
+  size,
+  second,
+  children,
+}: {
+  streamer: { nickName: string; profileImage: string };
+  size: number;
+  second: string;
+  children?: React.ReactNode;
+}) {
+  const name = streamer.nickName.trim();
+  return (
+    <View style={styles.header}>
+      <HostPicture name={name} picture={streamer.profileImage} size={size} />
+      <View style={styles.headerTexts}>
+        <Text numberOfLines={1} style={styles.line}>
+          {name}
+        </Text>
+        <Text numberOfLines={1} style={styles.line}>
+          {second}
+        </Text>
+      </View>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 20, marginTop: 10, minHeight: 50 },
+  headerTexts: { flex: 1, marginLeft: 20 },
+  line: { color: 'white', fontSize: 18, fontWeight: '300', lineHeight: 20 },
+  hand: { alignItems: 'center', justifyContent: 'center' },
+  initial: { backgroundColor: '#CB01A2', alignItems: 'center', justifyContent: 'center' },
+  initialText: { color: 'white', fontWeight: '600' },
+  pulse: { minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+  pulseText: { color: 'white', fontWeight: '700', textAlign: 'center' },
+});
+
+/** A hand placed at (`left`, `top`) that glides to `to` (200 ms) and fades to `opacity` (250 ms). */
+export function MovingHand({
+  left,
+  top,
+  to,
+  opacity,
+  children,
+}: {
+  left: number;
+  top: number;
+  to: { left: number; top: number } | null;
+  opacity: number;
+  children: React.ReactNode;
+}) {
+  const [dx] = useState(() => new Animated.Value(0));
+  const [dy] = useState(() => new Animated.Value(0));
+  const [fade] = useState(() => new Animated.Value(opacity));
+  const toLeft = to ? to.left - left : 0;
+  const toTop = to ? to.top - top : 0;
+  useEffect(() => {
+    Animated.parallel([
+      Animated.timing(dx, { toValue: toLeft, duration: 200, useNativeDriver: true }),
+      Animated.timing(dy, { toValue: toTop, duration: 200, useNativeDriver: true }),
+    ]).start();
+  }, [dx, dy, toLeft, toTop]);
+  useEffect(() => {
+    Animated.timing(fade, { toValue: opacity, duration: 250, useNativeDriver: true }).start();
+  }, [fade, opacity]);
+  return (
+    <Animated.View
+      pointerEvents={opacity === 0 ? 'none' : 'box-none'}
+      style={{
+        position: 'absolute',
+        left,
+        top,
+        opacity: fade,
+        transform: [{ translateX: dx }, { translateY: dy }],
+      }}
+    >
+      {children}
+    </Animated.View>
+  );
+}
