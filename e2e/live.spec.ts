@@ -215,5 +215,12 @@ test('two viewers of one live stream: likes float up on both, and a chat line sh
     await expect(page.getByTestId('room-chat')).toContainText('今日有冇優惠碼？', { timeout: 10_000 });
   }
   await b.screenshot({ path: 'e2e/screenshots/live-chat-other-viewer-zh-Hant.png' });
+  // The host explains a product: its card shows on both.
+  const sent = await a.request.post('/__dev/room-frame', {
+    data: { t: 'C', r: 3101, content: { m: 'explain', pid: 1001 } },
+  });
+  expect((await sent.json()).sent).toBe(2);
+  for (const page of [a, b]) await expect(page.getByTestId('explained-product')).toBeVisible();
+  await a.screenshot({ path: 'e2e/screenshots/live-explained-zh-Hant.png' });
   await Promise.all(viewers.map((c) => c.close()));
 });

@@ -30,15 +30,9 @@ import { NetImage } from '../shared/net_image';
 import { PillTab, PillTabSwitcher } from '../shared/pill_tabs';
 import { TabController } from '../shared/tab_controller';
 import { text } from '../shared/translations';
-import { BookMarkPageState } from './bookmark_page_state';
+import { BookMarkPageState, cellExtra } from './bookmark_page_state';
 
 type Nav = NativeStackNavigationProp<ParamListBase>;
-
-function cellExtra(textSizeType: number): number {
-  if (textSizeType === 2) return 10;
-  if (textSizeType === 1) return 120 / 13;
-  return 0;
-}
 
 function Empty({ textKey, testID }: { textKey: string; testID: string }) {
   return (

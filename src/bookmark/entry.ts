@@ -1,2 +1,3 @@
 /** The bookmark tab's pages, loaded on demand as one chunk (see navigation/feature_pages). */
 export { BookMarkPage } from './bookmark_page';
+export { StreamerDetailPage, StreamerPage } from './streamer_page';

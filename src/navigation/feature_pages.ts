@@ -50,6 +50,7 @@ export function registerFeaturePages(): void {
     'CouponTicketView',
   ]);
   registerLazySubRoutes(featureChunks.live, ['HashPage', 'SearchHashPage']);
+  registerLazySubRoutes(featureChunks.bookmark, ['StreamerDetailPage', 'StreamerPage']);
   registerLazySubRoutes(featureChunks.search, ['SearchPage']);
   registerLazySubRoutes(featureChunks.settings, [
     'GetUserInfoPage',

@@ -53,6 +53,11 @@ function makeLive(channel: string, uri: string, args: Args): number {
     send({ event: 'error', eventCode: -2301, errorInfo: why });
   };
   const offMedia = media.on((type) => {
+    // A paused live stream has let its connection go on purpose: that is no loss.
+    if (media.isSuspended) {
+      clearStall();
+      return;
+    }
     switch (type) {
       case 'loadedmetadata':
         send({ event: 'connectsucc', eventCode: 2001 });
@@ -118,11 +123,12 @@ async function liveStandIn(call: MethodCall, channel: string): Promise<unknown> 
       return { textureId: makeLive(channel, uri, args) };
     }
     case 'play':
-      if (live?.lost) await live.media.reconnect();
+      if (live?.lost || live?.media.isSuspended) await live.media.reconnect();
       await live?.media.play();
       return null;
     case 'pause':
       live?.media.pause();
+      live?.media.suspend();
       return null;
     case 'isPlaying':
       return live?.media.isPlaying ? '1' : '0';

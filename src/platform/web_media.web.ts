@@ -64,6 +64,12 @@ const ELEMENT_EVENTS = [
   'resize',
 ] as const;
 
+/** hls.js when this browser can run it, else null. */
+async function hlsEngine(): Promise<typeof HlsPlayer | null> {
+  const { default: HlsClass } = await import('hls.js');
+  return HlsClass.isSupported() ? HlsClass : null;
+}
+
 export class WebMedia {
   readonly element: HTMLVideoElement;
   readonly format: MediaFormat;
@@ -131,20 +137,23 @@ export class WebMedia {
       const offA = this.on((type) => (type === 'loadedmetadata' ? ok() : fail(type)));
       const off = () => offA();
     });
-    if (this.format === 'hls' && v.canPlayType('application/vnd.apple.mpegurl') === '') {
-      const { default: HlsClass } = await import('hls.js');
-      if (this.disposed) throw new Error('released');
-      if (!HlsClass.isSupported()) throw new Error('HLS cannot be played here');
-      const hls = new HlsClass({ enableWorker: false, startLevel: -1, capLevelToPlayerSize: false });
-      hls.on(HlsClass.Events.ERROR, (_e, data) => {
+    // hls.js wherever the browser has media source extensions (Chromium's own HLS is not to be
+    // relied on); the browser's own player for HLS only without them (Safari on the iPhone).
+    const hlsJs = this.format === 'hls' ? await hlsEngine() : null;
+    if (this.disposed) throw new Error('released');
+    if (hlsJs !== null) {
+      const hls = new hlsJs({ enableWorker: false, startLevel: -1, capLevelToPlayerSize: false });
+      hls.on(hlsJs.Events.ERROR, (_e, data) => {
         if (data.fatal) this.emit('fatal', data.details);
       });
-      hls.on(HlsClass.Events.FRAG_LOADED, () => {
+      hls.on(hlsJs.Events.FRAG_LOADED, () => {
         this.netSpeed = Math.round((hls.bandwidthEstimate || 0) / 1000);
       });
       hls.loadSource(this.uri);
       hls.attachMedia(v);
       this.hls = hls;
+    } else if (this.format === 'hls' && v.canPlayType('application/vnd.apple.mpegurl') === '') {
+      throw new Error('HLS cannot be played here');
     } else if (this.format === 'flv') {
       const { default: mpegts } = await import('mpegts.js');
       if (this.disposed) throw new Error('released');
@@ -178,8 +187,22 @@ export class WebMedia {
     this.flv = player;
   }
 
-  /** Connects a live FLV stream again after its connection was lost. */
+  /** A paused live FLV stream lets its connection go (a browser has few per host); play connects again. */
+  get isSuspended(): boolean {
+    return this.suspended;
+  }
+
+  private suspended = false;
+
+  suspend(): void {
+    if (this.disposed || this.format !== 'flv' || !this.options.live || this.flv === null) return;
+    this.suspended = true;
+    this.releaseFlv();
+  }
+
+  /** Connects a live FLV stream again after its connection was lost or let go. */
   async reconnect(): Promise<void> {
+    this.suspended = false;
     if (this.disposed || this.format !== 'flv' || this.flv === null) return;
     const { default: mpegts } = await import('mpegts.js');
     this.releaseFlv();

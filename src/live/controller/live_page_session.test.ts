@@ -107,3 +107,20 @@ test('the background closes the live room socket and the return reopens it', () 
   bus.add({ event: BroadcastMsg.enterForeground, content: 3 });
   expect(sockets).toHaveLength(2);
 });
+
+test('an explained product shows its banner for 30 s; the same product twice shows it once; 0 clears it', () => {
+  const { session, bus } = setUp();
+  session.getSocketMessage(encodeContentFrame('C', 3101, { m: 'explain', pid: 1001 }));
+  expect(session.showExplainedProduct).toBe(true);
+  jest.advanceTimersByTime(20_000);
+  session.getSocketMessage(encodeContentFrame('C', 3101, { m: 'explain', pid: 1001 }));
+  jest.advanceTimersByTime(10_000);
+  expect(session.showExplainedProduct).toBe(false);
+  session.getSocketMessage(encodeContentFrame('C', 3101, { m: 'explain', pid: 1002 }));
+  expect(session.showExplainedProduct).toBe(true);
+  bus.add({ event: BroadcastMsg.disMissExpProd, position: 2 });
+  expect(session.showExplainedProduct).toBe(false);
+  session.getSocketMessage(encodeContentFrame('C', 3101, { m: 'explain', pid: 0 }));
+  expect(session.explainedProductId).toBe(0);
+  expect(session.showExplainedProduct).toBe(false);
+});

@@ -2,7 +2,7 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import type { StreamRavo } from '../../json-model/stream_ravo';
 import type { RoomSocket } from '../../platform/room_socket';
-import { BroadcastMsg, busPosition, type LiveBus, type LiveBusMessage } from '../live_events';
+import { BroadcastMsg, busPosition, busStreamId, type LiveBus, type LiveBusMessage } from '../live_events';
 import type { ChatBusEvent } from '../../scoped-models/connected/main_model';
 import { ReplayChatHistory } from './replay_chat_history';
 import { RoomFeatures, type RoomFeatureDeps } from './room_features';
@@ -29,6 +29,9 @@ export class LivePageSession {
   pidOrder: number[] = [];
   /** The product the host is explaining; 0 for none. */
   explainedProductId = 0;
+  /** The explained product's banner shows (30 s at most). */
+  showExplainedProduct = false;
+  private explainTimer: ReturnType<typeof setTimeout> | null = null;
   /** The page entered its stream's chat room; the chat input shows only then. */
   isRoomEntered = false;
   readonly features: RoomFeatures;
@@ -70,6 +73,7 @@ export class LivePageSession {
       explainedProductId: observable,
       pidOrder: observableRef,
       isRoomEntered: observable,
+      showExplainedProduct: observable,
     });
   }
 
@@ -86,6 +90,13 @@ export class LivePageSession {
       case BroadcastMsg.pageCompleted:
         if (busPosition(m) === this.position) this.arrival();
         else this.departure();
+        return;
+      case BroadcastMsg.productExplaining:
+        if (busStreamId(m) === this.stream.sdId)
+          this.productExplaining(typeof m.content === 'number' ? m.content : 0);
+        return;
+      case BroadcastMsg.disMissExpProd:
+        if (busPosition(m) === this.position) this.disMissExpProd();
         return;
       case BroadcastMsg.enterBackground:
         this.features.background(true, this.isCurrent);
@@ -126,6 +137,7 @@ export class LivePageSession {
   changeStream(stream: StreamRavo): void {
     const wasCurrent = this.isCurrent;
     this.departure();
+    this.disMissExpProd();
     runInAction(() => {
       this.stream = stream;
       this.explainedProductId = 0;
@@ -134,6 +146,25 @@ export class LivePageSession {
     this.features.changeStream(stream);
     this.history.changeStream(stream.xmppRoomName, stream.liveStartTime.getTime());
     if (wasCurrent) this.arrival();
+  }
+
+  /** The host explains a product on a live stream: its banner shows for 30 s; 0 clears it. */
+  productExplaining(productId: number): void {
+    if (!this.isLive || productId === this.explainedProductId) return;
+    this.disMissExpProd();
+    runInAction(() => (this.explainedProductId = productId));
+    if (productId <= 0) return;
+    runInAction(() => (this.showExplainedProduct = true));
+    this.explainTimer = setTimeout(() => {
+      this.explainTimer = null;
+      runInAction(() => (this.showExplainedProduct = false));
+    }, 30_000);
+  }
+
+  disMissExpProd(): void {
+    if (this.explainTimer !== null) clearTimeout(this.explainTimer);
+    this.explainTimer = null;
+    if (this.showExplainedProduct) runInAction(() => (this.showExplainedProduct = false));
   }
 
   likePress(): void {
@@ -150,14 +181,13 @@ export class LivePageSession {
     } else if (frame.t === 'C' && frame.content) {
       if (frame.content.m === 'explain') {
         const pid = frame.content.pid;
-        runInAction(
-          () => (this.explainedProductId = typeof pid === 'number' && Number.isInteger(pid) ? pid : 0),
-        );
+        this.productExplaining(typeof pid === 'number' && Number.isInteger(pid) ? pid : 0);
       }
     }
   }
 
   dispose(): void {
+    this.disMissExpProd();
     this.history.dispose();
     this.features.dispose((a) => this.actions.push(a));
     this.socket.closeWebSocket();

@@ -152,10 +152,25 @@ export class LiveViewState implements DrawerOwner {
     return this.streams[indexOfPage(page, this.streams.length)];
   }
 
+  /** The home tab's running previews pause under the live view (their streams would compete with it). */
+  private pauseHomePreviews(): void {
+    const registry = this.model.mainDataController?.activeTilePlayers ?? {};
+    for (const entry of Object.values(registry)) {
+      const controller = (entry as { controller?: { pause?: () => unknown } } | null)?.controller;
+      if (typeof controller?.pause !== 'function') continue;
+      try {
+        void Promise.resolve(controller.pause()).catch(() => undefined);
+      } catch {
+        // a released player has nothing to pause
+      }
+    }
+  }
+
   /** The overlay comes up. An empty playable list closes it again at once. */
   start(): void {
     const model = this.model;
     model.productSliderNotifier?.add({ event: 'stopAutoPlay' });
+    this.pauseHomePreviews();
     runInAction(() => (this.lvc.pageScrollEnabled = true));
     model.liveViewOnScreen = true;
     if (!this.hasStreams) {

@@ -25,6 +25,7 @@ import { LivePageController } from '../controller/live_page_controller';
 import { LivePageSession } from '../controller/live_page_session';
 import type { RoomFeatureDeps } from '../controller/room_features';
 import { RoomChatLines } from '../controller/room_chat_lines';
+import { ExplainedProductView } from './explained_product_view';
 import { LikeLayer } from './like_layer';
 import { ChatInput, RoomChatView } from './room_chat_view';
 import { settings } from '../../build_settings';
@@ -280,6 +281,11 @@ export const LivePageView = observer(function LivePageView(props: LivePageViewPr
               ))}
             </ScrollView>
           </View>
+          <ExplainedProductView
+            model={model}
+            session={session}
+            bottom={model.safeAreaBottom + (status === VideoStatus.playBackReady ? 60 : 16) + 96}
+          />
           <LikeLayer
             session={session}
             count={likeCountOf(model, session)}

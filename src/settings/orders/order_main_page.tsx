@@ -204,8 +204,8 @@ export const OrderMainPage = observer(function OrderMainPage({ model, params }: 
             <BackArrowIcon size={22} color="white" />
           </Pressable>
           <Text
-            style={[styles.barTitle, { fontSize: 18 * scale }]}
-            numberOfLines={1}
+            style={[styles.barTitle, { fontSize: 16 * scale }]}
+            numberOfLines={2}
             accessibilityRole="header"
           >
             {text(TITLE_KEYS[index])}

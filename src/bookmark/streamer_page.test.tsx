@@ -1,0 +1,163 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Streamer } from '../json-model/streamer';
+import { newPageId } from '../navigation/page_results';
+import { disableLogging } from '../platform/debug';
+import { closeAllDialogs, DialogHost } from '../platform/dialogs';
+import { ShopDataController } from '../scoped-models/controller/shop_data_controller';
+import { BroadcastStream } from '../shared/broadcast';
+import { useLanguage, widgetModel } from '../test-utils/widget_model';
+import { StreamerDetailPage, StreamerPage } from './streamer_page';
+import { hostStreams } from './streamer_state';
+
+const mockNav = { goBack: jest.fn(), canGoBack: () => true };
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNav,
+}));
+
+const flush = () => act(async () => {});
+
+beforeAll(async () => {
+  disableLogging();
+  await useLanguage('en');
+});
+afterEach(() => act(() => closeAllDialogs()));
+
+const e = (sdId: number, liveStatus: string, proposedStart: string, extra: Record<string, unknown> = {}) => ({
+  sdId,
+  liveStatus,
+  proposedStart,
+  ...extra,
+});
+
+test.each([
+  ['all replays: one finished tab', [e(1, 'R', '2026-01-01'), e(2, 'E', '2026-02-01')], '', [[1, [2, 1]]]],
+  [
+    'an older live stream stands before a newer upcoming one',
+    [e(1, 'S', '2026-01-01'), e(2, 'N', '2026-03-01'), e(3, 'R', '2026-02-01')],
+    '',
+    [
+      [0, [1, 2]],
+      [1, [3]],
+    ],
+  ],
+  [
+    'a live product video is only a product video',
+    [e(1, 'S', '2026-01-01', { playMode: 'P' })],
+    '',
+    [[2, [1]]],
+  ],
+  [
+    'a secret stream is in no tab',
+    [e(1, 'R', '2026-01-01', { allHash: '#vip#' }), e(2, 'R', '2026-01-02')],
+    'vip',
+    [[1, [2]]],
+  ],
+  ['an empty secret hides nothing', [e(1, 'R', '2026-01-01', { allHash: '#a#' })], '', [[1, [1]]]],
+  ['no streams: no tabs', [], '', []],
+] as const)('host streams: %s', (_name, entries, secret, expected) => {
+  const { tabs } = hostStreams([...entries], secret);
+  expect(tabs.map(([k, l]) => [k, l.map((s) => s.sdId)])).toEqual(expected);
+});
+
+function hostModel() {
+  const { model } = widgetModel();
+  model.shopDataController = new ShopDataController(model);
+  model.navigationBarRecNotifier = new BroadcastStream();
+  const follow = jest.fn(async () => ({ retCode: 0 }));
+  let searchOk = false;
+  Object.assign(model, {
+    httpGetFollowLikeList: async () => ({ retCode: 0, followingList: [], likeList: [], notifList: [] }),
+    httpStreamSearch: async () =>
+      searchOk
+        ? { retCode: 0, streamDetailList: [e(4, 'R', '2026-01-01', { strOwnerId: 9 })] }
+        : { retCode: 9999 },
+    httpGetStreamerProfile: async () => ({ retCode: 0, ttlViewCount: 321 }),
+    httpSetFollow: follow,
+    checkZKTValidMessageReturn: (_c: unknown, r: { retCode: number }) => r.retCode === 0,
+    checkZKTValidMessageReturnNoPrompt: (r: { retCode: number }) => r.retCode === 0,
+    enterPage: () => ({}),
+    exitPage: () => {},
+  });
+  const streamer = Streamer.fromJson({ userId: 9, nickName: 'Ada', followerCount: 7 });
+  return { model, follow, streamer, passSearch: () => (searchOk = true) };
+}
+
+test('follow once per press burst, unfollow after its confirmation; both counts move once', async () => {
+  jest.useFakeTimers();
+  try {
+    const { model, follow, streamer, passSearch } = hostModel();
+    const metrics = {
+      frame: { x: 0, y: 0, width: 390, height: 844 },
+      insets: { top: 0, left: 0, right: 0, bottom: 0 },
+    };
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <StreamerDetailPage
+          model={model}
+          params={{ pageId: newPageId({ streamer, followListLoaded: false, fromLiveRoom: false }) }}
+        />
+        <DialogHost />
+      </SafeAreaProvider>,
+    );
+    await flush();
+    expect(screen.getByText('7 followers')).toBeTruthy();
+    expect(screen.getByText('321 views')).toBeTruthy();
+    // A failed stream search offers a retry rather than a spinner that never ends.
+    passSearch();
+    fireEvent.press(screen.getByText(/Reconnect|RECONNECT/i));
+    await flush();
+    expect(screen.getByRole('tab', { name: 'Replays 1' })).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('host-follow'));
+    fireEvent.press(screen.getByTestId('host-follow'));
+    await flush();
+    expect(follow).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('8 followers')).toBeTruthy();
+    expect(model.mainDataController.followedHosts.map((h) => h.userId)).toEqual([9]);
+
+    fireEvent.press(screen.getByText('Following'));
+    await flush();
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    await flush();
+    await act(async () => jest.advanceTimersByTime(499));
+    expect(follow).toHaveBeenCalledTimes(1);
+    await act(async () => jest.advanceTimersByTime(1));
+    await flush();
+    expect(follow).toHaveBeenLastCalledWith(false, 9);
+    expect(screen.getByText('7 followers')).toBeTruthy();
+    expect(model.mainDataController.followedHosts).toEqual([]);
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
+test.each([
+  ['one host: no pager', [9], 1, false],
+  ['hosts by id from the host list, unknown ids empty', [9, 10, 77], 3, true],
+] as const)('host pager: %s', async (_name, ids, pages, paged) => {
+  const { model } = hostModel();
+  model.streamerList = [
+    Streamer.fromJson({ userId: 9, nickName: 'Ada' }),
+    Streamer.fromJson({ userId: 10, nickName: 'Bo' }),
+  ];
+  const metrics = {
+    frame: { x: 0, y: 0, width: 390, height: 844 },
+    insets: { top: 0, left: 0, right: 0, bottom: 0 },
+  };
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <StreamerPage
+        model={model}
+        params={{ pageId: newPageId({ hostIds: ids, hosts: [], initialIndex: 0 }) }}
+      />
+    </SafeAreaProvider>,
+  );
+  await flush();
+  expect(screen.getAllByTestId('streamer-detail-page')).toHaveLength(pages);
+  expect(screen.queryByTestId('streamer-pager') !== null).toBe(paged);
+  expect(screen.getByRole('header', { name: 'Ada' })).toBeTruthy();
+});

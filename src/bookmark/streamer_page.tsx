@@ -1,0 +1,309 @@
+import { useNavigation, type ParamListBase } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useReducer, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { PageViewType } from '../json-model/enums';
+import type { StreamRavo } from '../json-model/stream_ravo';
+import { Streamer } from '../json-model/streamer';
+import { StreamItemView } from '../live_streaming/stream_item_view';
+import { KolPicImage } from '../mainview/models/round_pictures';
+import { closePageWithResult, pageArgsOf } from '../navigation/page_results';
+import { RetryNotice } from '../navigation/retry_notice';
+import type { SubRouteProps } from '../navigation/sub_routes';
+import { showAlert } from '../platform/dialogs';
+import { alertTextScale } from '../shared/common/alerts';
+import { PillTab, PillTabSwitcher } from '../shared/pill_tabs';
+import { TabController } from '../shared/tab_controller';
+import { text } from '../shared/translations';
+import { cellExtra } from './bookmark_page_state';
+import { HOST_TAB_KEYS, HostPageState } from './streamer_state';
+
+export interface StreamerDetailPageArgs {
+  streamer: Streamer;
+  followListLoaded: boolean;
+  fromLiveRoom: boolean;
+  liveRoomReturn?: (result: unknown) => void;
+}
+
+type Nav = NativeStackNavigationProp<ParamListBase>;
+
+const StreamTabs = observer(function StreamTabs({
+  state,
+  tabs,
+  onSelect,
+}: {
+  state: HostPageState;
+  tabs: [number, StreamRavo[]][];
+  onSelect: (list: StreamRavo[], index: number) => void;
+}) {
+  const model = state.model;
+  const { width } = useWindowDimensions();
+  const [controller] = useState(() => new TabController({ length: Math.max(1, tabs.length) }));
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    controller.addListener(rebuild);
+    return () => {
+      controller.removeListener(rebuild);
+      controller.dispose();
+    };
+  }, [controller]);
+  if (tabs.length === 0) {
+    return (
+      <View style={styles.centre} testID="host-no-video">
+        <Text style={styles.noVideo}>{text('NOPUBLISHVIDEO')}</Text>
+      </View>
+    );
+  }
+  const side = model.textSizeType === 2 ? 10 : model.textSizeType === 1 ? 30 : 40;
+  const c = (width - 40) / 2;
+  const [, list] = tabs[Math.min(controller.index, tabs.length - 1)];
+  return (
+    <View>
+      <View style={{ marginHorizontal: side, marginTop: 15, marginBottom: 5 }}>
+        <PillTabSwitcher
+          model={model}
+          height={40}
+          tabs={tabs.map(([k, l]) => new PillTab(text(HOST_TAB_KEYS[k]), l.length))}
+          controller={controller}
+          testID="host-tabs"
+        />
+      </View>
+      <View style={styles.grid}>
+        {list.map((s, i) => (
+          <View key={s.sdId} style={{ width: c, height: c * 1.5 + 40 + cellExtra(model.textSizeType) }}>
+            <StreamItemView
+              model={model}
+              index={i}
+              streams={list}
+              cardSize={{ width: c, height: c * 1.5 }}
+              onTap={onSelect}
+            />
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+});
+
+/** The follow button: one tap follows, unfollowing asks first. */
+const FollowButton = observer(function FollowButton({ state }: { state: HostPageState }) {
+  const followed = state.followed;
+  const press = async () => {
+    if (!followed) {
+      void state.setFollow(true);
+      return;
+    }
+    const answer = await showAlert({
+      title: text('NOTICE'),
+      message: `${text('CONFIRMUNFOLLOW')}${state.streamer.nickName}`,
+      actions: [{ text: text('CANCEL'), isDefault: true }, { text: text('CONFIRM') }],
+      barrierDismissible: false,
+      textScale: alertTextScale(state.model.textSizeType),
+    });
+    if (answer === 1) state.confirmUnfollow();
+  };
+  return (
+    <Pressable
+      onPress={() => void press()}
+      style={[styles.follow, followed ? styles.followed : styles.notFollowed]}
+      accessibilityRole="button"
+      testID="host-follow"
+    >
+      <Text style={styles.followText} numberOfLines={1}>
+        {text(followed ? 'FOLLOWED' : 'FOLLOW')}
+      </Text>
+    </Pressable>
+  );
+});
+
+const Counts = observer(function Counts({ state }: { state: HostPageState }) {
+  const mdc = state.model.mainDataController;
+  const profile = mdc.hostProfiles.get(state.hostId);
+  if (profile === undefined) return null;
+  const views = typeof profile.ttlViewCount === 'number' ? profile.ttlViewCount : 0;
+  const t = state.model.textSizeType;
+  const scale = t === 2 ? 1.15 : t === 1 ? 1.07 : 1;
+  return (
+    <View style={styles.counts}>
+      <Text style={[styles.count, { fontSize: 15 * scale }]} numberOfLines={1} testID="host-followers">
+        {`${mdc.hostFollowerCount} ${text('KOLPROFILE_FOLLOW')}`}
+      </Text>
+      <Text style={[styles.count, { fontSize: 15 * scale }]} numberOfLines={1}>
+        {`${views} ${text('KOLPROFILE_VIEW')}`}
+      </Text>
+    </View>
+  );
+});
+
+/** One host: picture, counts, follow button, status and the host's streams by tab. */
+export function StreamerDetailPage({ model, params }: SubRouteProps) {
+  const args = pageArgsOf<StreamerDetailPageArgs>(params);
+  return <StreamerDetailView model={model} params={params} args={args} width={undefined} />;
+}
+
+export interface StreamerPageArgs {
+  hostIds: number[];
+  hosts: Streamer[];
+  initialIndex: number;
+}
+
+/** A horizontal pager of host pages, starting at the host tapped. */
+export function StreamerPage({ model, params }: SubRouteProps) {
+  const args = pageArgsOf<StreamerPageArgs>(params);
+  const { width } = useWindowDimensions();
+  const [hostCache] = useState(() => new Map<number, Streamer>());
+  const hosts = args?.hosts ?? [];
+  const ids = args?.hostIds ?? [];
+  const hostCount = hosts.length > 0 ? hosts.length : ids.length;
+  const getStreamerData = (p: number): Streamer => {
+    if (hosts.length > 0) return hosts[p];
+    const id = ids[p];
+    const cached = hostCache.get(id);
+    if (cached) return cached;
+    const found = model.mainDataController.getStreamerFromStreamerList(id);
+    hostCache.set(id, found);
+    return found;
+  };
+  const start = Math.min(Math.max(0, args?.initialIndex ?? 0), Math.max(0, hostCount - 1));
+  const view = (p: number) => (
+    <StreamerDetailView
+      key={p}
+      model={model}
+      params={params}
+      args={{ streamer: getStreamerData(p), followListLoaded: false, fromLiveRoom: false }}
+      width={width}
+    />
+  );
+  if (hostCount <= 1) return view(0);
+  return (
+    <ScrollView
+      horizontal
+      pagingEnabled
+      showsHorizontalScrollIndicator={false}
+      contentOffset={{ x: start * width, y: 0 }}
+      style={styles.page}
+      testID="streamer-pager"
+    >
+      {Array.from({ length: hostCount }, (_, p) => view(p))}
+    </ScrollView>
+  );
+}
+
+const StreamerDetailView = observer(function StreamerDetailView({
+  model,
+  params,
+  args,
+  width: pageWidth,
+}: SubRouteProps & { args: StreamerDetailPageArgs | undefined; width: number | undefined }) {
+  const nav = useNavigation<Nav>();
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const streamer = args?.streamer ?? Streamer.fromJson({});
+  const [state] = useState(() => new HostPageState(model, streamer));
+  useEffect(() => {
+    const record = model.enterPage(PageViewType.streamerDetailPage);
+    void state.doScreenUpdate(args?.followListLoaded ?? false);
+    return () => {
+      state.dispose();
+      model.exitPage(record, state.actionList);
+    };
+    // The page loads once, for the host it was opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [model, state]);
+
+  const streamSelect = (list: StreamRavo[], index: number) => {
+    const stream = list[index];
+    if (!model.checkVideoValidForPlay(nav, args?.fromLiveRoom ?? false, false, stream)) return;
+    if (args?.liveRoomReturn) closePageWithResult(nav, params, 1);
+    model.selectedStream = stream;
+    state.record('12', String(stream.sdId));
+    model.liveViewController.bringUpLiveView(index, list);
+  };
+
+  const phase = state.phase;
+  const body =
+    phase.status === 'loading' ? (
+      <View style={styles.centre}>{model.shareWidget?.buildRavoProgressView(60) ?? null}</View>
+    ) : phase.status === 'failed' ? (
+      <View style={styles.centre}>
+        <RetryNotice
+          testID="host-failed"
+          message={text('NETWORKERROR')}
+          button={text('RECONNECT')}
+          onRetry={() => void state.getStreamForKOL()}
+        />
+      </View>
+    ) : (
+      <StreamTabs state={state} tabs={phase.tabs} onSelect={streamSelect} />
+    );
+
+  return (
+    <View
+      style={[styles.page, { paddingTop: insets.top }, pageWidth === undefined ? null : { width: pageWidth }]}
+      testID="streamer-detail-page"
+    >
+      <View style={styles.bar}>
+        <Pressable
+          onPress={() => nav.goBack()}
+          style={styles.back}
+          accessibilityRole="button"
+          accessibilityLabel="back"
+        >
+          <Text style={styles.backText}>‹</Text>
+        </Pressable>
+        <Text style={styles.title} numberOfLines={1} accessibilityRole="header" onPress={() => nav.goBack()}>
+          {streamer.nickName}
+        </Text>
+        {model.shareWidget?.cartIconButton(nav, args?.fromLiveRoom ?? false) ?? null}
+      </View>
+      <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}>
+        <View style={styles.head}>
+          <KolPicImage
+            model={model}
+            name={streamer.nickName}
+            picture={streamer.profileImage}
+            userId={streamer.userId}
+            size={width * 0.3}
+            ringed
+          />
+          <View style={styles.headSide}>
+            <Counts state={state} />
+            <FollowButton state={state} />
+          </View>
+        </View>
+        {streamer.myStatusTxt !== '' ? <Text style={styles.status}>{streamer.myStatusTxt}</Text> : null}
+        {body}
+      </ScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'black' },
+  bar: { height: 48, flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
+  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  backText: { color: 'white', fontSize: 32 },
+  title: { flex: 1, color: 'white', fontSize: 18, fontWeight: '600' },
+  head: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingTop: 20, gap: 20 },
+  headSide: { flex: 1, alignItems: 'flex-end', gap: 12 },
+  counts: { flexDirection: 'row', gap: 25 },
+  count: { color: 'white' },
+  follow: { width: 120, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
+  notFollowed: { backgroundColor: '#CB01A2' },
+  followed: { borderWidth: 1, borderColor: 'white' },
+  followText: { color: 'white', fontSize: 16 },
+  status: { color: 'white', fontSize: 20, lineHeight: 24, textAlign: 'center', margin: 15 },
+  centre: { minHeight: 240, alignItems: 'center', justifyContent: 'center' },
+  noVideo: { color: '#F0F0F0', fontSize: 20, fontWeight: '400' },
+  retry: {
+    paddingHorizontal: 24,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: '#CB01A2',
+    justifyContent: 'center',
+  },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 0, paddingHorizontal: 20 },
+});

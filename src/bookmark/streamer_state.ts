@@ -1,0 +1,134 @@
+import { action, makeObservable, observableRef, runInAction } from 'mobx';
+
+import { containsSecretHashTag, StreamRavo } from '../json-model/stream_ravo';
+import type { Streamer } from '../json-model/streamer';
+import type { MainModel } from '../scoped-models/connected/main_model';
+import { Debouncer } from '../shared/debounce';
+
+/** Tab numbers of a host's streams: current, finished, product videos. */
+export const HOST_TAB_KEYS = ['CURRENTSTREAM', 'FINISHSTREAM', 'PRODUCTVIDEO'] as const;
+
+export type HostTabs = [number, StreamRavo[]][];
+
+function textOf(v: unknown): string {
+  return typeof v === 'string' ? v : '';
+}
+
+/**
+ * A host's streams, latest proposed start first with the live ones before all, secret ones left
+ * out, and split into the non-empty tabs in tab order.
+ */
+export function hostStreams(entries: unknown[], secret: string): { streams: StreamRavo[]; tabs: HostTabs } {
+  const sorted = [...entries].sort((a, b) => {
+    const x = textOf((a as Record<string, unknown>)?.proposedStart);
+    const y = textOf((b as Record<string, unknown>)?.proposedStart);
+    return x < y ? 1 : x > y ? -1 : 0;
+  });
+  const all = sorted
+    .map((e) => StreamRavo.fromJson(e))
+    .filter((s) => !containsSecretHashTag(s.allHash, secret));
+  const streams = [...all.filter((s) => s.liveStatus === 'S'), ...all.filter((s) => s.liveStatus !== 'S')];
+  const split: StreamRavo[][] = [[], [], []];
+  for (const s of streams) {
+    if (s.playMode === 'P') split[2].push(s);
+    else if (s.liveStatus === 'E' || s.liveStatus === 'R') split[1].push(s);
+    else split[0].push(s);
+  }
+  const tabs: HostTabs = [];
+  split.forEach((list, i) => {
+    if (list.length > 0) tabs.push([i, list]);
+  });
+  return { streams, tabs };
+}
+
+// Hosts whose follow call is on its way; outlives the pages that show the button.
+const followBusy = new Set<number>();
+
+export type HostPhase = { status: 'loading' } | { status: 'failed' } | { status: 'ready'; tabs: HostTabs };
+
+/** One host page: its streams, the follow button and the page-view actions. */
+export class HostPageState {
+  phase: HostPhase = { status: 'loading' };
+  readonly actionList: Record<string, string>[] = [];
+  readonly debouncer = new Debouncer(500);
+
+  constructor(
+    readonly model: MainModel,
+    readonly streamer: Streamer,
+  ) {
+    makeObservable(this, { phase: observableRef, setPhase: action });
+  }
+
+  get hostId(): number {
+    return this.streamer.userId;
+  }
+
+  setPhase(phase: HostPhase): void {
+    this.phase = phase;
+  }
+
+  async doScreenUpdate(followListLoaded: boolean): Promise<void> {
+    const mdc = this.model.mainDataController;
+    runInAction(() => (mdc.hostFollowerCount = this.streamer.followerCount));
+    void mdc.getKOLProfileData(this.hostId);
+    if (!followListLoaded) await mdc.getFollowLikeList();
+    await this.getStreamForKOL();
+  }
+
+  async getStreamForKOL(): Promise<void> {
+    this.setPhase({ status: 'loading' });
+    const reply = await this.model.httpStreamSearch({ strOwnerId: [this.hostId], simpleForm: false });
+    if (!this.model.checkZKTValidMessageReturnNoPrompt(reply)) {
+      this.setPhase({ status: 'failed' });
+      return;
+    }
+    const list = Array.isArray(reply.streamDetailList) ? (reply.streamDetailList as unknown[]) : [];
+    const secret = this.model.globalParameter?.streamSecretHashTagToHide ?? '';
+    this.setPhase({ status: 'ready', tabs: hostStreams(list, secret).tabs });
+  }
+
+  get followed(): boolean {
+    return this.model.mainDataController.followedHostIds.includes(this.hostId);
+  }
+
+  /** Follows or unfollows; a press while a call for this host is out sends nothing. */
+  async setFollow(follow: boolean): Promise<void> {
+    const id = this.hostId;
+    if (followBusy.has(id)) return;
+    followBusy.add(id);
+    try {
+      const mdc = this.model.mainDataController;
+      const ok = await mdc.doBKFollow(id, follow);
+      if (!ok) return;
+      runInAction(() => {
+        if (follow) {
+          this.streamer.followerCount += 1;
+          mdc.hostFollowerCount += 1;
+        } else if (this.streamer.followerCount > 0) {
+          this.streamer.followerCount -= 1;
+          mdc.hostFollowerCount = Math.max(0, mdc.hostFollowerCount - 1);
+        }
+        if (follow && !mdc.followedHosts.some((h) => h.userId === id)) {
+          mdc.followedHosts = [...mdc.followedHosts, this.streamer].sort(
+            (a, b) => a.followerCount - b.followerCount,
+          );
+        }
+      });
+    } finally {
+      followBusy.delete(id);
+    }
+  }
+
+  /** The unfollow confirmation acts once, 500 ms after its last press. */
+  confirmUnfollow(): void {
+    this.debouncer.run(() => void this.setFollow(false));
+  }
+
+  record(code: string, value: string): void {
+    this.actionList.push({ [code]: value });
+  }
+
+  dispose(): void {
+    this.debouncer.cancel();
+  }
+}
