@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Image, StyleSheet, Text, View } from 'react-native';
 
 import { GameSymbol } from '../../../json-model/enums';
+import { Fireworks } from '../../../shared/firework/fireworks';
 
 // Drawn hands stand in for the hand pictures.
 const HAND: Readonly<Record<GameSymbol, string>> = {
@@ -126,7 +127,64 @@ export function HostHeader({
   );
 }
 
+/** Fireworks over the whole screen, taking no touches. */
+export function FireworksLayer({ width, height }: { width: number; height: number }) {
+  return (
+    <View pointerEvents="none" style={StyleSheet.absoluteFill}>
+      <Fireworks width={width} height={height} />
+    </View>
+  );
+}
+
+/** The prize banner's look. */
+export const bannerStyle = {
+  alignItems: 'center',
+  paddingVertical: 16,
+  borderRadius: 16,
+  backgroundColor: '#3A0A4A',
+  borderColor: '#F5C542',
+  borderWidth: 3,
+} as const;
+
+/** The prize capsule: its upper half flies up by `lift`, the lower half stays. */
+export function CapsuleHalves({
+  height,
+  lift,
+}: {
+  height: number;
+  lift: Animated.AnimatedInterpolation<number>;
+}) {
+  return (
+    <>
+      <Animated.View
+        pointerEvents="none"
+        style={[
+          styles.capsuleTop,
+          { bottom: 250, height: 0.192 * height, transform: [{ translateY: lift }] },
+        ]}
+      />
+      <View pointerEvents="none" style={[styles.capsuleBottom, { bottom: 150, height: 0.16 * height }]} />
+    </>
+  );
+}
+
 const styles = StyleSheet.create({
+  capsuleTop: {
+    position: 'absolute',
+    alignSelf: 'center',
+    aspectRatio: 1.4,
+    backgroundColor: '#CB01A2',
+    borderTopLeftRadius: 999,
+    borderTopRightRadius: 999,
+  },
+  capsuleBottom: {
+    position: 'absolute',
+    alignSelf: 'center',
+    aspectRatio: 1.75,
+    backgroundColor: '#F5F5F5',
+    borderBottomLeftRadius: 999,
+    borderBottomRightRadius: 999,
+  },
   header: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 20, marginTop: 10, minHeight: 50 },
   headerTexts: { flex: 1, marginLeft: 20 },
   line: { color: 'white', fontSize: 18, fontWeight: '300', lineHeight: 20 },

@@ -5,10 +5,17 @@ import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from
 import { CountDownLabel } from '../../../live_streaming/count_down_label';
 import { GameResult, GameSymbol } from '../../../json-model/enums';
 import { getResultText } from '../../../shared/common/status_codes';
-import { Fireworks } from '../../../shared/firework/fireworks';
 import { text } from '../../../shared/translations';
 import type { Game, GameRoundState, GameSoundPlayer } from './game_round_state';
-import { HandImage, HostHeader, MovingHand, PulsingText } from './game_parts';
+import {
+  bannerStyle,
+  CapsuleHalves,
+  FireworksLayer,
+  HandImage,
+  HostHeader,
+  MovingHand,
+  PulsingText,
+} from './game_parts';
 
 /** What the win view shows of the gift product. */
 export interface GiftProduct {
@@ -214,11 +221,7 @@ const WinView = observer(function WinView({
   const topLift = capsule.interpolate({ inputRange: [0, 1], outputRange: [0, -1470] });
   return (
     <View pointerEvents="box-none" style={{ width, height }}>
-      {fireworks ? (
-        <View pointerEvents="none" style={StyleSheet.absoluteFill}>
-          <Fireworks width={width} height={height} />
-        </View>
-      ) : null}
+      {fireworks ? <FireworksLayer width={width} height={height} /> : null}
       {gift ? (
         <Animated.View
           testID="game-prize"
@@ -238,14 +241,7 @@ const WinView = observer(function WinView({
           </View>
         </Animated.View>
       ) : null}
-      <Animated.View
-        pointerEvents="none"
-        style={[
-          styles.capsuleTop,
-          { bottom: 250, height: 0.192 * height, transform: [{ translateY: topLift }] },
-        ]}
-      />
-      <View pointerEvents="none" style={[styles.capsuleBottom, { bottom: 150, height: 0.16 * height }]} />
+      <CapsuleHalves height={height} lift={topLift} />
     </View>
   );
 });
@@ -259,32 +255,8 @@ const styles = StyleSheet.create({
   close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   closeIcon: { color: 'white', fontSize: 34 },
   middle: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  prize: {
-    position: 'absolute',
-    alignItems: 'center',
-    paddingVertical: 18,
-    borderRadius: 16,
-    backgroundColor: '#3A0A4A',
-    borderColor: '#F5C542',
-    borderWidth: 3,
-  },
+  prize: { ...bannerStyle, position: 'absolute', paddingVertical: 18 },
   prizeName: { color: '#FF3B30', fontSize: 20, fontWeight: '400', textAlign: 'center' },
   prizeValue: { color: 'white', fontSize: 20, textAlign: 'center' },
   prizeDelivery: { color: '#FFFFFFB3', fontSize: 16, textAlign: 'center' },
-  capsuleTop: {
-    position: 'absolute',
-    alignSelf: 'center',
-    aspectRatio: 1.4,
-    backgroundColor: '#CB01A2',
-    borderTopLeftRadius: 999,
-    borderTopRightRadius: 999,
-  },
-  capsuleBottom: {
-    position: 'absolute',
-    alignSelf: 'center',
-    aspectRatio: 1.75,
-    backgroundColor: '#F5F5F5',
-    borderBottomLeftRadius: 999,
-    borderBottomRightRadius: 999,
-  },
 });
