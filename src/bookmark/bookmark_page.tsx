@@ -185,7 +185,7 @@ export const BookMarkPage = observer(function BookMarkPage({ model }: { model: M
       </View>
     ) : (
       <View testID="upcoming-strip">
-        <Text style={styles.upTitle}>{`🔔 ${text('UPCOMINGFEATURES')}`}</Text>
+        <Text style={styles.upTitle}>{text('UPCOMINGFEATURES')}</Text>
         <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false}>
           {upcoming.map((s, i) => (
             <Pressable

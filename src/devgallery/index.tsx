@@ -6,6 +6,7 @@ import { allTranslations } from '../shared/translations';
 import { OverlayHost } from '../shared/overlay_host';
 import { controlsSections } from './controls';
 import { kit1Sections } from './kit1';
+import { gameSections } from './games';
 import { kit2Sections } from './kit2';
 
 export interface GallerySection {
@@ -24,9 +25,12 @@ export function DevGallery({ only }: { only?: string | null }) {
       () => setReady(true),
     );
   }, []);
-  const sections: GallerySection[] = [...kit1Sections, ...kit2Sections, ...controlsSections].filter(
-    (s) => !only || s.testID === only,
-  );
+  const sections: GallerySection[] = [
+    ...kit1Sections,
+    ...kit2Sections,
+    ...controlsSections,
+    ...gameSections,
+  ].filter((s) => !only || s.testID === only);
   return (
     <GestureHandlerRootView style={styles.root}>
       <ScrollView contentContainerStyle={styles.content}>

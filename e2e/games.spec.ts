@@ -1,0 +1,31 @@
+import { expect, test, type Page } from '@playwright/test';
+
+/* The live room's games and rewards, as the gallery shows them, played in both languages. */
+
+async function open(page: Page, only: string, lang: string) {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.goto(`/__gallery?only=${only}&lang=${lang}`);
+  await expect(page.getByTestId(`gallery-${only}`)).toBeVisible();
+}
+
+for (const lang of ['en', 'zh-Hant']) {
+  test(`a round is played to the prize (${lang})`, async ({ page }) => {
+    await open(page, 'games-player', lang);
+    await page.getByTestId('game-pick-rock').click();
+    await expect(page.getByText('Rice cooker')).toBeVisible({ timeout: 5000 });
+    await page.waitForTimeout(1500);
+    await page.screenshot({ path: `e2e/screenshots/games-win-${lang}.png` });
+  });
+
+  test(`the wheel spins to the winner layout, and the ticket turns over (${lang})`, async ({ page }) => {
+    await open(page, 'games-wheel', lang);
+    await expect(page.getByTestId('draw-wheel')).toBeVisible();
+    await expect(page.getByTestId('draw-wheel')).toHaveCount(0, { timeout: 8000 });
+    await page.waitForTimeout(1800);
+    await page.screenshot({ path: `e2e/screenshots/games-wheel-${lang}.png` });
+    await open(page, 'games-ticket', lang);
+    await page.waitForTimeout(2800);
+    await expect(page.getByText('25', { exact: true })).toBeVisible();
+    await page.screenshot({ path: `e2e/screenshots/games-ticket-${lang}.png` });
+  });
+}
