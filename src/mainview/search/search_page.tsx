@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ComponentProps } from 'react';
 import { FlatList, Keyboard, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,7 +9,10 @@ import type { StreamRavo } from '../../json-model/stream_ravo';
 import type { Streamer } from '../../json-model/streamer';
 import { StreamItemView } from '../../live_streaming/stream_item_view';
 import type { SubRouteProps } from '../../navigation/sub_routes';
-import { ProductScrollView, SearchController } from '../../product/entry';
+import { featureChunks } from '../../navigation/feature_pages';
+import { lazyPage } from '../../navigation/lazy_page';
+import { SearchController } from '../../product/controller/search_controller';
+import type { ProductScrollView as ProductScrollViewType } from '../../product/product_list_views';
 import { GrowingSearchBar } from '../../shared/growing_search_bar';
 import { BackArrowIcon } from '../../shared/material_icons/icons';
 import { TextEditingController } from '../../shared/kit_text/text_editing_controller';
@@ -17,6 +20,12 @@ import { text } from '../../shared/translations';
 import type { JsonMap } from '../../shared/types';
 import { KolPicImage } from '../models/round_pictures';
 import type { PageAction } from '../models/shortcut_actions';
+
+// The product list comes with the product pages' chunk, so that it never joins the start-up bundle.
+const ProductScrollView = lazyPage<ComponentProps<typeof ProductScrollViewType>>(
+  featureChunks.product,
+  'ProductScrollView',
+);
 
 const HISTORY_KEY = 'searchHistory';
 const TABS = ['BOOKMARKPRODUCT', 'BOOKMARKKOL', 'BOOKMARKVIDEO'] as const;
