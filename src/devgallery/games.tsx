@@ -51,7 +51,13 @@ function Stage({ children }: { children: React.ReactNode }) {
   const [key, setKey] = useState(0);
   return (
     <View>
-      <Pressable testID="gallery-replay" onPress={() => setKey(key + 1)} style={styles.replay}>
+      <Pressable
+        testID="stage-replay"
+        accessibilityRole="button"
+        accessibilityLabel="replay"
+        onPress={() => setKey(key + 1)}
+        style={styles.replay}
+      >
         <Text style={styles.replayText}>↻</Text>
       </Pressable>
       <View key={key} style={styles.stage}>
