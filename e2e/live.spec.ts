@@ -59,7 +59,7 @@ async function players(page: Page): Promise<{ alive: number; created: number }> 
   );
 }
 
-// Known fault, being traced: with the home tab's live previews in the same page, the second replay
+// Known fault, being traced: with the home tab's live previews in the same page, the replay
 // walk, the FLV walk and the two-viewer walk often see no frame (the previews' media connections are
 // the suspect). They stay here, marked, until it is mended.
 for (const lang of ['en', 'zh-Hant'] as const) {
