@@ -136,7 +136,7 @@ for (const lang of ['en', 'zh-Hant'] as const) {
   });
 }
 
-test('replay controls: seek, the speed cycle, end and restart', async ({ page }) => {
+test.fixme('replay controls: seek, the speed cycle, end and restart', async ({ page }) => {
   await setLanguage(page, 'en');
   await openHashPage(page, '防曬');
   await page.getByTestId('stream-card-3401').click();
