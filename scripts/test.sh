@@ -7,6 +7,7 @@ echo "== type check"; npx tsc --noEmit
 echo "== type check, web side"; npx tsc --noEmit -p tsconfig.web.json
 echo "== lint"; npx eslint . --max-warnings=0; npx prettier --check . > /dev/null
 bash scripts/prosody.sh status > /dev/null 2>&1 || echo "== prosody not running: the XMPP tests against it skip (bash scripts/prosody.sh start)"
+echo "== stand-in media"; npx tsx devserver/media/make_media.ts
 echo "== jest"; npx jest --ci
 echo "== production build"; bash scripts/production-build-test.sh
 echo "== browser tests"; bash scripts/e2e.sh

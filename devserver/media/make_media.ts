@@ -102,13 +102,26 @@ export function ensureMedia(): string {
   const done = join(MEDIA_DIR, 'done');
   if (existsSync(done)) return MEDIA_DIR;
   // Made in a folder of its own and moved in place, so that a killed run leaves no half cache.
+  // Test workers may make it at the same time: the first complete folder in place wins.
   const work = `${MEDIA_DIR}.tmp-${process.pid}`;
   rmSync(work, { recursive: true, force: true });
   mkdirSync(work, { recursive: true });
   make(work);
   writeFileSync(join(work, 'done'), new Date().toISOString());
+  if (existsSync(done)) {
+    rmSync(work, { recursive: true, force: true });
+    return MEDIA_DIR;
+  }
+  // A folder without its mark is a killed run's leftover.
   rmSync(MEDIA_DIR, { recursive: true, force: true });
   mkdirSync(dirname(MEDIA_DIR), { recursive: true });
-  renameSync(work, MEDIA_DIR);
+  try {
+    renameSync(work, MEDIA_DIR);
+  } catch (e) {
+    rmSync(work, { recursive: true, force: true });
+    if (!existsSync(done)) throw e;
+  }
   return MEDIA_DIR;
 }
+
+if (require.main === module) console.log(ensureMedia());
