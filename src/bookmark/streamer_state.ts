@@ -95,11 +95,11 @@ export class HostPageState {
 
 /** The largest label size (up to 17) at which every tab label with its count fits `tabWidth`. */
 export function tabFontSize(labels: readonly { label: string; count: number }[], tabWidth: number): number {
-  const ems = (t: string) => [...t].reduce((n, ch) => n + (/[\u2E80-\uFFEF]/.test(ch) ? 1 : 0.56), 0);
+  const ems = (t: string) => [...t].reduce((n, ch) => n + (/[\u2E80-\uFFEF]/.test(ch) ? 1 : 0.6), 0);
   let size = 17;
   for (const { label, count } of labels) {
     const countWidth = count > 0 ? String(count).length * 0.6 * 14 : 0;
-    const room = tabWidth - 12 - countWidth;
+    const room = tabWidth - 24 - countWidth;
     size = Math.min(size, Math.floor(room / Math.max(1, ems(label))));
   }
   return Math.max(10, size);
