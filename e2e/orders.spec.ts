@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { makeStandInIdToken } from '../src/platform/email_link_auth_types';
+import { signInMember, type AppLanguage } from './member';
 
 /*
  * The order centre against the stand-in's sample orders: the six tabs with their counts, the
@@ -8,69 +8,10 @@ import { makeStandInIdToken } from '../src/platform/email_link_auth_types';
  * English and Traditional Chinese.
  */
 
-interface TestWindow {
-  __model: {
-    verifiedUser: boolean;
-    shopDataController: { productListReady: boolean };
-    httpUserRegistration(regId: string, regType: string, token: string): Promise<Record<string, unknown>>;
-    updateAccountInfo(record: Record<string, unknown>): Promise<void>;
-  };
-}
-
 const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/screenshots/orders-${name}.png` });
 
-async function appReady(page: Page, member: boolean): Promise<void> {
-  await expect(page.getByRole('tab')).toHaveCount(4);
-  await page.waitForFunction(
-    (m) => {
-      const w = window as unknown as Partial<TestWindow>;
-      return w.__model?.shopDataController.productListReady === true && (!m || w.__model.verifiedUser);
-    },
-    member,
-    { timeout: 20_000 },
-  );
-}
-
-/** Registers a member through the sign-in stand-in and starts the app afresh in a language. */
-async function member(page: Page, email: string, lang: 'en' | 'zh-Hant'): Promise<void> {
-  await page.goto('/');
-  await appReady(page, false);
-  const now = Math.floor(Date.now() / 1000);
-  const idToken = makeStandInIdToken({
-    prov: 'EMAIL',
-    sub: `uid-${email}`,
-    email,
-    iat: now,
-    exp: now + 3600,
-  });
-  await page.evaluate(
-    async ({ mail, idToken, lang }) => {
-      const w = window as unknown as TestWindow;
-      const r = await w.__model.httpUserRegistration(mail, 'EMAIL', idToken);
-      if (r.retCode !== 0) throw new Error(`registration failed: ${String(r.retDescr)}`);
-      const { ocEmail, ocPassword, loginSalt, password, userId, xmppPassword, xmppUsername } = r;
-      await w.__model.updateAccountInfo({
-        verifiedUser: true,
-        email: mail,
-        fname: '',
-        lname: '',
-        nickname: 'Order tester',
-        picture: '',
-        ...{ ocEmail, ocPassword, loginSalt, password, userId, xmppPassword, xmppUsername },
-      });
-      const key = Object.keys(localStorage).find((k) => k.endsWith('MyApplication_language'));
-      if (key !== undefined)
-        localStorage.setItem(key, (localStorage.getItem(key) ?? '').replace(/zh-Hant|en/, lang));
-    },
-    { mail: email, idToken, lang },
-  );
-  await page.reload();
-  await appReady(page, true);
-  // A new member is asked for a phone number once.
-  await page.getByTestId('digits-field').fill('61234567');
-  await page.getByRole('button', { name: /^(OK|確定)$/ }).click();
-  await expect(page.getByTestId('digits-field')).toHaveCount(0);
-}
+const member = (page: Page, email: string, lang: AppLanguage) =>
+  signInMember(page, email, { lang, nickname: 'Order tester', phone: '61234567' });
 
 async function openPersonal(page: Page): Promise<void> {
   await page.getByTestId('tab-3').click();
@@ -100,7 +41,7 @@ for (const lang of ['en', 'zh-Hant'] as const) {
     await expect(centre.getByTestId('order-tab-customerPickup')).toContainText(
       t('Awaiting Pickup 2', '待取貨 2'),
     );
-    await expect(centre.getByTestId('order-tab-waitPickup')).toContainText('1');
+    await expect(centre.getByTestId('order-tab-waitPickup')).toContainText('3');
     await expect(centre.getByTestId('order-tab-inTransit')).toContainText('1');
     await expect(centre.getByText('Rose hip facial oil 30ml')).toBeVisible();
     await shot(page, `${lang}-pickup`);
@@ -121,33 +62,60 @@ for (const lang of ['en', 'zh-Hant'] as const) {
     await sheet.getByRole('button', { name: 'back' }).click();
     await expect(sheet).toHaveCount(0);
 
+    // Waiting for delivery: the merchant groups above the consolidated records.
+    await centre.getByTestId('order-tab-waitPickup').click();
+    await expect(centre.getByTestId('section-count-DELIVERYTYPE')).toHaveText('2');
+    await expect(centre.getByTestId('section-count-CONSOLIDATEDORDER')).toHaveText('1');
+    await expect(centre.getByTestId('history-item-RV0050005')).toBeVisible();
+    await expect(centre.getByTestId('history-item-RV0050009')).toHaveCount(0);
+    const below = centre.getByTestId('merchant-section-73');
+    await expect(
+      below.getByText(t('Add: $179.50 more to get free delivery', '尚差: $179.50 即可免運費')),
+    ).toBeVisible();
+    await shot(page, `${lang}-wait-delivery`);
+    // A merchant's line opens the record that holds its order.
+    await below.getByTestId('collapsible-header').first().click();
+    await below.getByTestId('merchant-line-50009').click();
+    const detail = page.getByTestId('order-history-detail-page');
+    await expect(detail).toBeVisible();
+    await expect(detail.getByText(t('Change Delivery Address', '更改送貨地址'))).toBeVisible();
+    await expect(detail.getByTestId('delivery-policy')).toBeVisible();
+    await shot(page, `${lang}-delivery-detail`);
+    await detail.getByTestId('title-back').click();
+    await expect(detail).toHaveCount(0);
+
     // In transit, then all records: the history holds the collected pickup and the received deliveries.
     await centre.getByTestId('order-tab-inTransit').click();
-    await expect(centre.getByText(/50006/).first()).toBeVisible();
-    await expect(
-      centre.getByText(t('Sunscreen SPF50 PA++++ 50ml', '防曬乳 SPF50 PA++++ 50毫升')),
-    ).toBeVisible();
+    const delivered = centre.getByTestId('history-item-RV0050006');
+    await expect(delivered).toBeVisible();
+    await expect(delivered.getByTestId('product-icon')).toHaveCount(2);
     await shot(page, `${lang}-in-transit`);
     // Receipt confirmed on the card: the list reloads without it and the record moves to all records.
     const received = page.waitForRequest(
       (r) => r.method() === 'PUT' && r.url().endsWith('/RV0050006/user-received'),
     );
-    await centre.getByTestId('confirm-receipt-50006').click();
+    await delivered.getByText(t('Confirm Receipt', '確認收貨')).click();
     await page.getByRole('button', { name: /^(OK|確定)$/ }).click();
     await received;
-    await expect(centre.getByTestId('confirm-receipt-50006')).toHaveCount(0);
+    await expect(delivered).toHaveCount(0);
     await expect(centre.getByTestId('order-tab-inTransit')).not.toContainText('1');
     await centre.getByTestId('order-tab-allRecords').click();
-    await expect(centre.getByText(/50003/).first()).toBeVisible();
-    await expect(centre.getByText(/50007/).first()).toBeVisible();
-    await expect(centre.getByText(/50006/).first()).toBeVisible();
+    await expect(centre.getByTestId('history-pickup-50003')).toBeVisible();
+    await expect(centre.getByTestId('history-item-RV0050007')).toBeVisible();
+    await expect(centre.getByTestId('history-item-RV0050006')).toBeVisible();
     await shot(page, `${lang}-all-records`);
 
     // Search by a product name: only the record of the knife set stays.
     await centre.getByTestId('order-search-button').click();
     await centre.getByTestId('order-search-input').fill('knife');
-    await expect(centre.getByText(/50007/)).toHaveCount(1);
-    await expect(centre.getByText(/50003/)).toHaveCount(0);
+    await expect(centre.getByTestId('history-item-RV0050007')).toHaveCount(1);
+    await expect(centre.getByTestId('history-pickup-50003')).toHaveCount(0);
+    // A record's detail page from the search results.
+    await centre.getByTestId('history-item-RV0050007').click();
+    await expect(page.getByTestId('order-history-detail-page')).toBeVisible();
+    await expect(page.getByTestId('order-view-50007')).toBeVisible();
+    await shot(page, `${lang}-received-detail`);
+    await page.getByTestId('order-history-detail-page').getByTestId('title-back').click();
     await shot(page, `${lang}-search`);
   });
 }
