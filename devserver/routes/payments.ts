@@ -36,7 +36,7 @@ function payload(dev: DevServer, bill: StandInBill): Record<string, unknown> {
         embeddedHtml: `<html><body><a href="${dev.url}/stand-in/card-page?ref=${ref}">UnionPay</a></body></html>`,
       }),
     };
-  if (method === 'WECHATPAY' || method === 'ALIPAYHK' || method === 'ALIPAY')
+  if (method === 'WECHATPAY' || method === 'ALIPAYHK' || method === 'ALIPAYCN')
     return {
       b64PayPackage: b64(
         `<xml><pay_info>${escapeHtml(JSON.stringify({ ref: bill.rvPaymentRef }))}</pay_info></xml>`,
@@ -146,6 +146,12 @@ export function registerPaymentRoutes(dev: DevServer): void {
       contentType: 'text/html',
     };
   });
+
+  // The app's registered return address: a plain page that the app's payment pages read.
+  dev.fileRoute('/payment-return/', () => ({
+    body: page('Payment', '<p>Returning to the app…</p>'),
+    contentType: 'text/html',
+  }));
 
   // The wallet stand-in: its buttons settle the bill and return with the wallet's return link.
   dev.fileRoute('/stand-in/wallet-page', ({ query, store }) => {

@@ -44,14 +44,28 @@ export function PlatformWebView({
   onCreated,
   onPageStarted,
   onPageFinished,
+  html,
+  onNavigation,
   testID,
 }: PlatformWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
-  const decision = decideWebViewUrl(url, ownHosts);
-  const calls = useRef({ onCreated, onPageStarted, onPageFinished });
+  const decision = html === undefined ? decideWebViewUrl(url, ownHosts) : 'load';
+  const calls = useRef({ onCreated, onPageStarted, onPageFinished, onNavigation });
   useEffect(() => {
-    calls.current = { onCreated, onPageStarted, onPageFinished };
+    calls.current = { onCreated, onPageStarted, onPageFinished, onNavigation };
   });
+  const loaded = () => {
+    // A page of the app's own origin can be read: the navigation hook sees where the frame went.
+    const { win } = frameHistory(frame.current);
+    let at = url;
+    try {
+      at = win?.location.href ?? url;
+    } catch {
+      at = url;
+    }
+    if (win && at !== 'about:srcdoc' && calls.current.onNavigation?.(at) === false) win.stop();
+    calls.current.onPageFinished(at);
+  };
 
   useEffect(() => {
     const controller: WebViewController = {
@@ -81,11 +95,12 @@ export function PlatformWebView({
       ref={frame}
       data-testid={testID}
       title={testID ?? 'web page'}
-      src={url}
+      src={html === undefined ? url : undefined}
+      srcDoc={html}
       sandbox="allow-scripts allow-same-origin allow-forms allow-popups"
       referrerPolicy="no-referrer"
       allow="fullscreen"
-      onLoad={() => calls.current.onPageFinished(url)}
+      onLoad={loaded}
       style={{ border: 0, width: '100%', height: '100%', flex: 1, backgroundColor }}
     />
   );
