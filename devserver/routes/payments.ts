@@ -185,6 +185,14 @@ export function registerPaymentRoutes(dev: DevServer): void {
     return { body: page('Wallet payment', body), contentType: 'text/html' };
   });
 
+  // The orders made since the last reset, with their states, for tests.
+  dev.rawRoute((req, res, url, store) => {
+    if (url.pathname !== '/__dev/orders' || req.method !== 'GET') return false;
+    res.writeHead(200, { 'Content-Type': 'application/json' });
+    res.end(JSON.stringify(store.orders.all().map((o) => ({ orderId: o.orderId, status: o.status }))));
+    return true;
+  });
+
   // Scripted outcomes for tests: the next bill answers these statuses to its final-bill queries.
   dev.rawRoute((req, res, url, store) => {
     if (url.pathname !== '/__dev/payment-script' || req.method !== 'POST') return false;

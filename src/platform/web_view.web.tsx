@@ -54,18 +54,35 @@ export function PlatformWebView({
   useEffect(() => {
     calls.current = { onCreated, onPageStarted, onPageFinished, onNavigation };
   });
-  const loaded = () => {
-    // A page of the app's own origin can be read: the navigation hook sees where the frame went.
-    const { win } = frameHistory(frame.current);
-    let at = url;
+  const seen = useRef('');
+  /** The frame's address when it is of the app's own origin; another origin's stays unread. */
+  const frameUrl = (): string | null => {
     try {
-      at = win?.location.href ?? url;
+      const at = frame.current?.contentWindow?.location.href;
+      return at === undefined || at === 'about:srcdoc' || at === 'about:blank' ? null : at;
     } catch {
-      at = url;
+      return null;
     }
-    if (win && at !== 'about:srcdoc' && calls.current.onNavigation?.(at) === false) win.stop();
-    calls.current.onPageFinished(at);
   };
+  /** Tells the navigation hook of an address the frame reached, once per address. */
+  const reached = (at: string | null) => {
+    if (at === null || at === seen.current) return;
+    seen.current = at;
+    if (calls.current.onNavigation?.(at) === false) frame.current?.contentWindow?.stop();
+  };
+  const loaded = () => {
+    const at = frameUrl();
+    reached(at);
+    calls.current.onPageFinished(at ?? url);
+  };
+  // A load event can be missed when a page moves on at once (a redirect by refresh): the hook
+  // also looks at the frame's address twice a second.
+  const watching = onNavigation !== undefined;
+  useEffect(() => {
+    if (!watching) return;
+    const timer = setInterval(() => reached(frameUrl()), 500);
+    return () => clearInterval(timer);
+  }, [watching]);
 
   useEffect(() => {
     const controller: WebViewController = {

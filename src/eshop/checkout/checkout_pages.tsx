@@ -21,7 +21,14 @@ import { TextEditingController } from '../../shared/kit_text/text_editing_contro
 import { text } from '../../shared/translations';
 import type { JsonMap, ViewContext } from '../../shared/types';
 import { PageBar } from '../cart/page_bar';
-import { alertAndWait, CheckoutState, linesTotal, orderLinesOf, totalText, type PlaceOutcome } from './checkout_state';
+import {
+  alertAndWait,
+  CheckoutState,
+  linesTotal,
+  orderLinesOf,
+  totalText,
+  type PlaceOutcome,
+} from './checkout_state';
 import { PickupPointSelectView, presetSinglePoints } from './pickup_point_select';
 import { AddressPickView } from './subview/address_pick_view';
 
@@ -34,7 +41,12 @@ interface CartCheckoutArgs {
 }
 
 interface BuyNowArgs {
-  checkoutMap: { productDetail: Product; quantity?: number; prodStream: number; productSettleMentType: number };
+  checkoutMap: {
+    productDetail: Product;
+    quantity?: number;
+    prodStream: number;
+    productSettleMentType: number;
+  };
   callback: ((name: string, productId: number) => void) | null;
   buyType: BuyProductType;
   videoStatus: VideoStatus;
@@ -116,7 +128,11 @@ const CheckoutFrame = observer(function CheckoutFrame({
     <ProgressHudNew tag={tag} dismissible={false} onControllerCreated={(c) => (hud.current = c)}>
       <View style={styles.page} testID={`${tag}-page`}>
         <PageBar title={title} titleSize={20 * scale} onBack={() => !state.busy && onBack()} actions={[]} />
-        <ScrollView style={styles.fill} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <ScrollView
+          style={styles.fill}
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+        >
           {children}
         </ScrollView>
         {model.shareWidget?.buildCheckOutSaveButtonWithTopWidget(
@@ -131,11 +147,24 @@ const CheckoutFrame = observer(function CheckoutFrame({
   );
 });
 
-function RemarkBlock({ model, state, remark }: { model: MainModel; state: CheckoutState; remark: TextEditingController }) {
+function RemarkBlock({
+  model,
+  state,
+  remark,
+}: {
+  model: MainModel;
+  state: CheckoutState;
+  remark: TextEditingController;
+}) {
   const navigation = useNavigation();
   return (
     <View>
-      {model.shareWidget?.buildCheckOutRemark(navigation, remark, (t) => (state.checkout.orderRemark = t), 20)}
+      {model.shareWidget?.buildCheckOutRemark(
+        navigation,
+        remark,
+        (t) => (state.checkout.orderRemark = t),
+        20,
+      )}
     </View>
   );
 }
@@ -189,7 +218,9 @@ export function CheckoutBuyPage({ model, params }: SubRouteProps) {
     >
       <ProductBuyNowView model={model} lines={lines} videoStatus={VideoStatus.playBackReady} />
       {offline ? (
-        <ScaledText style={{ size: 16, weight: '300', color: Colors.blueAccent }}>{text('HASOFFLINEPAY')}</ScaledText>
+        <ScaledText style={{ size: 16, weight: '300', color: Colors.blueAccent }}>
+          {text('HASOFFLINEPAY')}
+        </ScaledText>
       ) : null}
       {type === BuyProductType.merchDelivery ? (
         <AddressPickView model={model} checkout={state.checkout} onAddressChanged={() => undefined} />
@@ -254,7 +285,9 @@ export function CheckoutBuyNowPage({ model, params }: SubRouteProps) {
         const choice = await showAlert({
           title: text('NOTICE'),
           message,
-          actions: inStock ? [{ text: text('CANCELORDER') }, { text: text('OK'), isDefault: true }] : [{ text: text('CANCELORDER') }],
+          actions: inStock
+            ? [{ text: text('CANCELORDER') }, { text: text('OK'), isDefault: true }]
+            : [{ text: text('CANCELORDER') }],
           textScale: alertTextScale(model.textSizeType),
         });
         if (choice !== 1 || !inStock) return void closePageWithResult(navigation, params, undefined);
@@ -288,7 +321,11 @@ export function CheckoutBuyNowPage({ model, params }: SubRouteProps) {
       onSubmit={async () => {
         if (args.videoStatus === VideoStatus.liveBroadcasting) {
           state.busy = true;
-          const reply = await model.cartDataController.httpOrderAvalialePriceQua(line.productId, line.prodStream, line.sp);
+          const reply = await model.cartDataController.httpOrderAvalialePriceQua(
+            line.productId,
+            line.prodStream,
+            line.sp,
+          );
           state.busy = false;
           if (!model.checkZKTValidMessageReturn(navigation, reply)) return void exit(undefined);
           const list = Array.isArray(reply.productQtyList) ? (reply.productQtyList as JsonMap[]) : [];
@@ -298,9 +335,16 @@ export function CheckoutBuyNowPage({ model, params }: SubRouteProps) {
             return void exit(undefined);
           }
         }
-        const outcome = await state.place(navigation, orderLinesOf([line]), [line], true, line.productSettleMentType === 1);
+        const outcome = await state.place(
+          navigation,
+          orderLinesOf([line]),
+          [line],
+          true,
+          line.productSettleMentType === 1,
+        );
         if (outcome === null) return;
-        if (outcome.kind !== 'failed' && outcome.kind !== 'closed') args.callback?.(line.name, line.productId);
+        if (outcome.kind !== 'failed' && outcome.kind !== 'closed')
+          args.callback?.(line.name, line.productId);
         const next = await afterPlaced(model, state, navigation, outcome, null);
         if (!next.close || state.closed) return;
         if (next.result === 'failed') void exit('backTpPro');
@@ -352,8 +396,14 @@ const BuyNowBody = observer(function BuyNowBody({
       ) : null}
       {pickup ? (
         <View style={{ gap: 6 }}>
-          <ScaledText style={{ size: 16, weight: '300', color: Colors.blueAccent }}>{text('PICKUPFROMADD')}</ScaledText>
-          <PickupPointSelectView model={model} productId={line.productId} pickupPointCodes={line.pickupPoints} />
+          <ScaledText style={{ size: 16, weight: '300', color: Colors.blueAccent }}>
+            {text('PICKUPFROMADD')}
+          </ScaledText>
+          <PickupPointSelectView
+            model={model}
+            productId={line.productId}
+            pickupPointCodes={line.pickupPoints}
+          />
         </View>
       ) : null}
       <RemarkBlock model={model} state={state} remark={remark} />

@@ -158,4 +158,3 @@ export function alertAndWait(model: MainModel, message: string): Promise<void> {
 export function orderLinesOf(lines: readonly Cart[]): CheckOutLine[] {
   return lines.map((l) => ({ prodId: l.productId, qty: l.qty, sdId: l.prodStream }));
 }
-

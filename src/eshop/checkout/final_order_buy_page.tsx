@@ -129,7 +129,9 @@ const FinalOrderBuyView = observer(function FinalOrderBuyView({
             ))}
           </View>
           {rubPickup ? (
-            <ScaledText style={{ size: 16, weight: '300', color: Colors.blueAccent }}>{text('PICKUPFROMADD')}</ScaledText>
+            <ScaledText style={{ size: 16, weight: '300', color: Colors.blueAccent }}>
+              {text('PICKUPFROMADD')}
+            </ScaledText>
           ) : null}
           {rubPickup && args.cartList.length === 1 ? (
             <PickupPointSelectView
@@ -186,7 +188,11 @@ const FinalOrderBuyView = observer(function FinalOrderBuyView({
               {text('WAITFORPAY1')}
             </Text>
             <Icon name="alarm" size={16 * scale} />
-            <Text style={[styles.wait, { fontSize: 14 * scale }]} allowFontScaling={false} testID="pay-window">
+            <Text
+              style={[styles.wait, { fontSize: 14 * scale }]}
+              allowFontScaling={false}
+              testID="pay-window"
+            >
               {` ${payment.remainingTimeText}${text('WAITFORPAY2')}`}
             </Text>
           </View>

@@ -1,5 +1,5 @@
 import { useNavigation, usePreventRemove } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { settings } from '../../build_settings';
@@ -43,13 +43,15 @@ function PaymentWebPage({ model, params, kind }: SubRouteProps & { kind: Payment
   const closed = useRef(false);
   const [leaving, setLeaving] = useState(false);
   usePreventRemove(!leaving, () => undefined);
+  // Leaves once the guard against the system back is lifted.
+  useEffect(() => {
+    if (leaving) navigation.goBack();
+  }, [leaving, navigation]);
   const close = (result: string) => {
     if (closed.current) return;
     closed.current = true;
     setPageResult(params, result);
     setLeaving(true);
-    // Leave once the guard against the system back is lifted.
-    setTimeout(() => navigation.goBack(), 0);
   };
   const onNavigation = (url: string) => {
     debugPrint('>>>>payment page', printable(url));
@@ -61,10 +63,7 @@ function PaymentWebPage({ model, params, kind }: SubRouteProps & { kind: Payment
     const choice = await showAlert({
       title: text('NOTICE'),
       message: text('CANCELPAYMENTEXP'),
-      actions: [
-        { text: text('RETURN') },
-        { text: text('CANCELPAYMENT'), isDefault: true },
-      ],
+      actions: [{ text: text('RETURN') }, { text: text('CANCELPAYMENT'), isDefault: true }],
       barrierDismissible: false,
       textScale: alertTextScale(model.textSizeType),
     });

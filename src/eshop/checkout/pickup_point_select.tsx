@@ -75,7 +75,13 @@ function openPicker(
         selectedPoint: current,
         cellType: PickUpPointType.deliveryPickUpPoint,
       }
-    : { title: text('PICKUPPRODUCT'), cart: line, headerView: opts.header, viewOnly: opts.viewOnly, selectedPoint: current };
+    : {
+        title: text('PICKUPPRODUCT'),
+        cart: line,
+        headerView: opts.header,
+        viewOnly: opts.viewOnly,
+        selectedPoint: current,
+      };
   return model.pushToView({ page: route, args }, context, false, route);
 }
 
@@ -103,7 +109,12 @@ const ChoiceRow = observer(function ChoiceRow({
 }) {
   const point = model.cartDataController.pickupPointChoice.get(productId);
   return (
-    <Pressable onPress={onPress} style={styles.choice} accessibilityRole="button" testID={`pickup-choice-${productId}`}>
+    <Pressable
+      onPress={onPress}
+      style={styles.choice}
+      accessibilityRole="button"
+      testID={`pickup-choice-${productId}`}
+    >
       <View style={styles.fill}>
         <View style={styles.choiceHeader}>
           <ScaledText style={{ size: 16, weight: '400' }}>{text('PICKUPPOINT')}</ScaledText>
@@ -114,7 +125,9 @@ const ChoiceRow = observer(function ChoiceRow({
         {point ? (
           model.shareWidget?.buildDeliveryPickupPointContent(false, point)
         ) : (
-          <ScaledText style={{ size: 15, weight: '300', color: Colors.grey500 }}>{text('CHOOSEPICKUPPOINT')}</ScaledText>
+          <ScaledText style={{ size: 15, weight: '300', color: Colors.grey500 }}>
+            {text('CHOOSEPICKUPPOINT')}
+          </ScaledText>
         )}
       </View>
       <Icon name="forward" size={20} />
@@ -135,9 +148,15 @@ export function PickupPointSelectView({
   const navigation = useNavigation();
   const open = async () => {
     const choice = model.cartDataController.pickupPointChoice;
-    const result = await openPicker(model, navigation, lineOf(productId, pickupPointCodes), choice.get(productId) ?? {}, {
-      viewOnly: false,
-    });
+    const result = await openPicker(
+      model,
+      navigation,
+      lineOf(productId, pickupPointCodes),
+      choice.get(productId) ?? {},
+      {
+        viewOnly: false,
+      },
+    );
     if (isPoint(result)) runInAction(() => choice.set(productId, result));
   };
   return (
@@ -152,10 +171,16 @@ export function PickupPointSelectPage({ model, params }: SubRouteProps) {
   const navigation = useNavigation();
   const lines = pageArgsOf<{ lines: Cart[] }>(params)?.lines ?? [];
   useState(() => presetSinglePoints(model, lines));
-  return <PickupPointSelectContent model={model} lines={lines} onConfirm={() => {
-    setPageResult(params, 1);
-    navigation.goBack();
-  }} />;
+  return (
+    <PickupPointSelectContent
+      model={model}
+      lines={lines}
+      onConfirm={() => {
+        setPageResult(params, 1);
+        navigation.goBack();
+      }}
+    />
+  );
 }
 
 const PickupPointSelectContent = observer(function PickupPointSelectContent({
@@ -173,12 +198,19 @@ const PickupPointSelectContent = observer(function PickupPointSelectContent({
   const ready = lines.length > 0 && lines.every((l) => choice.has(l.productId));
   const done = useRef(false);
   const open = async (line: Cart) => {
-    const result = await openPicker(model, navigation, line, choice.get(line.productId) ?? {}, { viewOnly: false });
+    const result = await openPicker(model, navigation, line, choice.get(line.productId) ?? {}, {
+      viewOnly: false,
+    });
     if (isPoint(result)) doneSelectPoint(model, lines, line, result);
   };
   return (
     <View style={styles.page} testID="pickup-select-page">
-      <PageBar title={text('PICKUPPRODUCT')} titleSize={20 * scale} onBack={() => navigation.goBack()} actions={[]} />
+      <PageBar
+        title={text('PICKUPPRODUCT')}
+        titleSize={20 * scale}
+        onBack={() => navigation.goBack()}
+        actions={[]}
+      />
       <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
         {lines.map((l) => (
           <View key={l.productId} style={styles.card} testID={`pickup-line-${l.productId}`}>
@@ -199,9 +231,16 @@ const PickupPointSelectContent = observer(function PickupPointSelectContent({
               <Text style={styles.qty} allowFontScaling={false}>{`X${l.qty}`}</Text>
             </View>
             {choice.has(l.productId) ? (
-              <ScaledText style={{ size: 14, weight: '300', color: Colors.blueAccent }}>{text('PICKUPFROMADD')}</ScaledText>
+              <ScaledText style={{ size: 14, weight: '300', color: Colors.blueAccent }}>
+                {text('PICKUPFROMADD')}
+              </ScaledText>
             ) : null}
-            <ChoiceRow model={model} productId={l.productId} alwaysChange={false} onPress={() => void open(l)} />
+            <ChoiceRow
+              model={model}
+              productId={l.productId}
+              alwaysChange={false}
+              onPress={() => void open(l)}
+            />
           </View>
         ))}
       </ScrollView>
@@ -221,7 +260,13 @@ const PickupPointSelectContent = observer(function PickupPointSelectContent({
 /** The merchant points offered for one cart line, by area; "CONFIRM" closes with the chosen one. */
 export function PickUpAddressListPage({ model, params }: SubRouteProps) {
   const navigation = useNavigation();
-  const args = pageArgsOf<{ title: string; cart: Cart; headerView?: ReactNode; viewOnly?: boolean; selectedPoint?: JsonMap }>(params);
+  const args = pageArgsOf<{
+    title: string;
+    cart: Cart;
+    headerView?: ReactNode;
+    viewOnly?: boolean;
+    selectedPoint?: JsonMap;
+  }>(params);
   const [points] = useState(() =>
     (args?.cart.pickupPoints ?? []).map((c) => merchantPoint(model, c)).filter(isPoint),
   );
@@ -233,12 +278,19 @@ export function PickUpAddressListPage({ model, params }: SubRouteProps) {
   const chosen = typeof selected.code === 'string' ? selected.code : '';
   return (
     <View style={styles.page} testID="pickup-address-list-page">
-      <PageBar title={args?.title ?? ''} titleSize={20 * scale} onBack={() => navigation.goBack()} actions={[]} />
+      <PageBar
+        title={args?.title ?? ''}
+        titleSize={20 * scale}
+        onBack={() => navigation.goBack()}
+        actions={[]}
+      />
       <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
         {args?.headerView ? <View style={styles.card}>{args.headerView}</View> : null}
         {groupByArea(points).map((g) => (
           <View key={g.area} style={styles.card}>
-            <ScaledText style={{ size: 18, weight: '400' }}>{model.shareWidget?.getAreaName(g.area) ?? ''}</ScaledText>
+            <ScaledText style={{ size: 18, weight: '400' }}>
+              {model.shareWidget?.getAreaName(g.area) ?? ''}
+            </ScaledText>
             {g.points.map((p) => (
               <Pressable
                 key={String(p.code)}
@@ -248,8 +300,15 @@ export function PickUpAddressListPage({ model, params }: SubRouteProps) {
                 accessibilityState={{ checked: !viewOnly && p.code === chosen }}
                 testID={`pickup-point-${String(p.code)}`}
               >
-                <TickCircle isChecked={!viewOnly && p.code === chosen} size={28} animationDuration={250} onTap={() => !viewOnly && setSelected(p)} />
-                <View style={styles.fill}>{model.shareWidget?.buildDeliveryPickupPointContent(false, p)}</View>
+                <TickCircle
+                  isChecked={!viewOnly && p.code === chosen}
+                  size={28}
+                  animationDuration={250}
+                  onTap={() => !viewOnly && setSelected(p)}
+                />
+                <View style={styles.fill}>
+                  {model.shareWidget?.buildDeliveryPickupPointContent(false, p)}
+                </View>
               </Pressable>
             ))}
           </View>
@@ -269,7 +328,9 @@ export function PickUpAddressListPage({ model, params }: SubRouteProps) {
           testID="pickup-point-confirm"
         >
           <Icon name="save" size={22} />
-          <Text style={styles.confirmText} allowFontScaling={false}>{text('CONFIRM')}</Text>
+          <Text style={styles.confirmText} allowFontScaling={false}>
+            {text('CONFIRM')}
+          </Text>
         </Pressable>
       )}
     </View>

@@ -38,7 +38,12 @@ export const AddressPickView = observer(function AddressPickView({
     onAddressChanged(checkout.selectedAddress);
   };
   const manage = async () => {
-    const result = await model.pushToView({ page: 'EditAddressPage', args: {} }, navigation, false, 'EditAddressPage');
+    const result = await model.pushToView(
+      { page: 'EditAddressPage', args: {} },
+      navigation,
+      false,
+      'EditAddressPage',
+    );
     if (!Array.isArray(result)) return;
     void checkout.getExistingShippingAddress(result as Address[], true);
     onAddressChanged(checkout.selectedAddress);
@@ -63,9 +68,15 @@ export const AddressPickView = observer(function AddressPickView({
         <View style={styles.placeholder} testID="address-placeholder" />
       )}
       <View style={styles.buttons}>
-        {widget?.buildOutlineButton1('home', text('SETUPADDRESS'), () => void addForm(AddresssEditType.create))}
-        {widget?.buildOutlineButton1('search', text('SETUPPICKUPPOMT'), () =>
-          void addForm(AddresssEditType.createPickupPoint),
+        {widget?.buildOutlineButton1(
+          'home',
+          text('SETUPADDRESS'),
+          () => void addForm(AddresssEditType.create),
+        )}
+        {widget?.buildOutlineButton1(
+          'search',
+          text('SETUPPICKUPPOMT'),
+          () => void addForm(AddresssEditType.createPickupPoint),
         )}
         <View style={{ width: 10 }} />
         {widget?.buildOutlineButton1('search', text('ADDMANAGE'), () => void manage())}
