@@ -51,7 +51,12 @@ export function registerFeaturePages(): void {
     'CouponTicketView',
   ]);
   registerLazySubRoutes(featureChunks.live, ['HashPage', 'SearchHashPage']);
-  registerLazySubRoutes(featureChunks.bookmark, ['StreamerDetailPage', 'StreamerPage']);
+  registerLazySubRoutes(featureChunks.bookmark, [
+    'StreamerDetailPage',
+    'StreamerPage',
+    'StreamPreviewPage',
+    'StreamPreviewListPage',
+  ]);
   registerLazySubRoutes(featureChunks.search, ['SearchPage']);
   registerLazySubRoutes(featureChunks.settings, [
     'GetUserInfoPage',
@@ -82,7 +87,11 @@ export function registerFeaturePages(): void {
     'CCWebViewPage',
     'HtmlWebViewPage',
   ]);
-  registerLazySubRoutes(featureChunks.orders, ['OrderMainPage']);
+  registerLazySubRoutes(featureChunks.orders, [
+    'OrderMainPage',
+    'OrderHistoryDetailPage',
+    'OrderHistoryPickUpDetailPage',
+  ]);
   registerLazySubRoutes(featureChunks.product, [
     'ProductPageView',
     'SProductPageView',

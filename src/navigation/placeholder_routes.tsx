@@ -20,7 +20,6 @@ export const PLACEHOLDER_PAGES = [
   'VudaZerevMainPage',
   'HashPage',
   'StreamerDetailPage',
-  'StreamPreviewPage',
   'SearchProductPage',
   'StreamerPage',
   'ShortCutSelectedPage',
