@@ -77,7 +77,11 @@ export function registerFeaturePages(): void {
   // The sign-in sheet that the model brings up loads with the account settings.
   setRegisterPromptSheet(lazyPage(featureChunks.settings, 'RegisterPromptSheet'));
   registerLazySubRoutes(featureChunks.cart, ['CartOrderView', 'PickupPointPage']);
-  registerLazySubRoutes(featureChunks.orders, ['OrderMainPage']);
+  registerLazySubRoutes(featureChunks.orders, [
+    'OrderMainPage',
+    'OrderHistoryDetailPage',
+    'OrderHistoryPickUpDetailPage',
+  ]);
   registerLazySubRoutes(featureChunks.product, [
     'ProductPageView',
     'SProductPageView',
