@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { buildVersionRecord } from '../devserver/data/static/catalogue';
+import { waitForQuietNetwork } from './quiet';
 
 // The version record with the open-app pop-up named (the stand-in leaves it out unless asked).
 const VERSION = buildVersionRecord(true) as Record<string, string>;
@@ -73,7 +74,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 // Known fault, being traced: timed out in the last clean-clone run once the later pages had landed.
-test.fixme('a first start downloads every set once and shows the pop-up; a second start downloads nothing', async ({
+test('a first start downloads every set once and shows the pop-up; a second start downloads nothing', async ({
   page,
   request,
 }) => {
@@ -112,7 +113,7 @@ test.fixme('a first start downloads every set once and shows the pop-up; a secon
   await page.reload();
   await expect(page.getByRole('tab')).toHaveCount(4);
   await expect.poll(() => versionRequests(request), { timeout: 30_000 }).toBe(2);
-  await page.waitForLoadState('networkidle');
+  await waitForQuietNetwork(page);
   expect((await staticRequests(request)).length).toBe(before);
 });
 
@@ -141,6 +142,6 @@ test('a changed version tag downloads only that set and replaces its file', asyn
     .poll(() => storedFiles(page), { timeout: 30_000 })
     .toContain(`/documents/${bumped['all.streamer.basic.info']}`);
   expect(await storedFiles(page)).not.toContain(`/documents/${VERSION['all.streamer.basic.info']}`);
-  await page.waitForLoadState('networkidle');
+  await waitForQuietNetwork(page);
   expect(await staticRequests(request)).toEqual([fileOf('all.streamer.basic.info', bumped)]);
 });
