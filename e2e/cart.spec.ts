@@ -134,7 +134,7 @@ test('fill the cart, tick one mode, change, delete, reload, check out; a second 
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByTestId('cart-total')).toHaveText(`HK$${(2 * 328 + 2 * 58).toFixed(2)}`);
   await page.getByTestId('cart-checkout').click();
-  await expect(page.getByTestId('placeholder-PickupPointSelectPage')).toBeVisible();
+  await expect(page.getByTestId('pickup-select-page')).toBeVisible();
   const orderLines = await page.evaluate(
     () => (window as unknown as TestWindow).__model.cartDataController.checkOutProductList,
   );
