@@ -89,11 +89,6 @@ export function registerServiceRoutes(dev: DevServer): void {
     typeof bodyOf(req).reportType === 'string' ? ok() : refuse(1204, 'reportType is missing'),
   );
 
-  dev.route('PUT', /^\/adhoc-game\/[^/]+\/respond-invitation$/, (req) => {
-    const action = bodyOf(req).action;
-    return action === 'ACCEPT' || action === 'REJECT' ? ok() : refuse(1205, 'Unknown action');
-  });
-
   dev.route('GET', '/suggested-list', () => ok({ ...SUGGESTED }));
 
   dev.route('GET', '/users/search', (req) => {

@@ -25,9 +25,9 @@ const none = () => undefined;
 function PlayerRound() {
   const [round] = useState(() => new GameRoundState());
   const onAnswer = () => {
-    runInAction(() => ((round.gameResult = GameResult.win), (round.hostSymbol = GameSymbol.scissor)));
+    runInAction(() => ((round.gameResult = GameResult.win), (round.gameHostSymbol = GameSymbol.scissor)));
     setTimeout(() => runInAction(() => (round.giftProductId = 5)), 1000);
-    setTimeout(() => runInAction(() => (round.showGiftSplash = true)), 3000);
+    setTimeout(() => runInAction(() => (round.isGiftShown = true)), 3000);
   };
   return (
     <Stage>

@@ -39,6 +39,8 @@ export class LivePageSession {
   /** The stored chat of a ready replay, released as it plays. */
   readonly history: ReplayChatHistory;
   readonly actions: Record<string, string>[] = [];
+  /** Further handlers of the content frames of the page's own stream (games, draws). */
+  readonly contentListeners = new Set<(content: Record<string, unknown>) => void>();
   private unsubscribe: (() => void) | null = null;
   private readonly onText = (text: string) => this.getSocketMessage(text);
 
@@ -183,6 +185,7 @@ export class LivePageSession {
         const pid = frame.content.pid;
         this.productExplaining(typeof pid === 'number' && Number.isInteger(pid) ? pid : 0);
       }
+      for (const listener of this.contentListeners) listener(frame.content);
     }
   }
 

@@ -28,6 +28,7 @@ import { RoomChatLines } from '../controller/room_chat_lines';
 import { ExplainedProductView } from './explained_product_view';
 import { LikeLayer } from './like_layer';
 import { ChatInput, RoomChatView } from './room_chat_view';
+import { RoomGamesLayer } from './room_games_layer';
 import { settings } from '../../build_settings';
 import { BroadcastMsg, busPosition, type LiveBus } from '../live_events';
 import { LivePlayeView } from '../subview/live_player_view';
@@ -293,6 +294,12 @@ export const LivePageView = observer(function LivePageView(props: LivePageViewPr
           />
         </>
       ) : null}
+      <RoomGamesLayer
+        model={model}
+        session={session}
+        doBackgroundTap={() => callbacks.doBackgroundTap()}
+        openSubPageHere={(request) => callbacks.openSubPageHere(request)}
+      />
     </View>
   );
 });

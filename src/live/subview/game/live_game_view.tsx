@@ -79,7 +79,7 @@ export const LiveGameView = observer(
 
     const onScreenTap = () => {
       if (props.isReduced()) props.onBackgroundTap();
-      else if (round.isGameFinished) props.onDismiss();
+      else if (round.isGiftDone) props.onDismiss();
     };
 
     const answer = (symbol: GameSymbol) => {
@@ -146,8 +146,8 @@ const PlayView = observer(function PlayView(
       </HostHeader>
       <View style={{ width: boxWidth, height: AREA_HEIGHT }}>
         {hostLefts.map(([symbol, left]) => {
-          const known = round.hostSymbol !== GameSymbol.none;
-          const mine = round.hostSymbol === symbol;
+          const known = round.gameHostSymbol !== GameSymbol.none;
+          const mine = round.gameHostSymbol === symbol;
           return (
             <MovingHand
               key={symbol}
@@ -214,10 +214,10 @@ const WinView = observer(function WinView({
     return () => clearTimeout(t);
   }, []);
   useEffect(() => {
-    if (!round.showGiftSplash) return;
+    if (!round.isGiftShown) return;
     Animated.timing(box, { toValue: 1, duration: 1000, useNativeDriver: true }).start();
     Animated.timing(capsule, { toValue: 1, duration: 500, useNativeDriver: true }).start();
-  }, [round.showGiftSplash, box, capsule]);
+  }, [round.isGiftShown, box, capsule]);
   const topLift = capsule.interpolate({ inputRange: [0, 1], outputRange: [0, -1470] });
   return (
     <View pointerEvents="box-none" style={{ width, height }}>
