@@ -49,7 +49,8 @@ export function registerGameRoutes(dev: DevServer): void {
 
   dev.rawRoute((req, res, url) => {
     const kind = url.pathname;
-    if (req.method !== 'POST' || (kind !== '/__dev/game-invite' && kind !== '/__dev/lucky-draw')) return false;
+    if (req.method !== 'POST' || (kind !== '/__dev/game-invite' && kind !== '/__dev/lucky-draw'))
+      return false;
     readJson(req).then(
       (b) => {
         const r = num(b.r, 0);
@@ -74,7 +75,11 @@ export function registerGameRoutes(dev: DevServer): void {
           });
           return reply(res, 200, { ok: true, sent, agId });
         }
-        const descr = { ...DRAW_DEFAULTS.descr, specEvent: num(b.specEvent, 0), licenseTNC: str(b.licenseTNC, '') };
+        const descr = {
+          ...DRAW_DEFAULTS.descr,
+          specEvent: num(b.specEvent, 0),
+          licenseTNC: str(b.licenseTNC, ''),
+        };
         const sent = send(r, {
           m: 'ldStarted',
           pid: num(b.pid, DRAW_DEFAULTS.pid),
@@ -91,7 +96,8 @@ export function registerGameRoutes(dev: DevServer): void {
   });
 
   dev.route('PUT', /^\/adhoc-game\/[^/]+\/respond-invitation$/, (req) => {
-    const body = typeof req.body === 'object' && req.body !== null ? (req.body as Record<string, unknown>) : {};
+    const body =
+      typeof req.body === 'object' && req.body !== null ? (req.body as Record<string, unknown>) : {};
     const action = body.action;
     if (action !== 'ACCEPT' && action !== 'REJECT')
       return { body: { retCode: 1205, retDescr: 'Unknown action' } };

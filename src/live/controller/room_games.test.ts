@@ -58,7 +58,13 @@ describe('an invitation', () => {
     await jest.advanceTimersByTimeAsync(0);
     expect(games.showGame).toBe(true);
     expect(games.gameViewStartType).toBe(GameViewStartType.player);
-    expect(games.game).toEqual({ agId: 77, playerName: 'Mei', tmr: 15, playerSymbol: 'none', hostSymbol: 'none' });
+    expect(games.game).toEqual({
+      agId: 77,
+      playerName: 'Mei',
+      tmr: 15,
+      playerSymbol: 'none',
+      hostSymbol: 'none',
+    });
     expect(deps.portrait).toHaveBeenCalled();
     expect(deps.closeProductList).toHaveBeenCalled();
     expect(deps.dismissChatEntry).toHaveBeenCalled();
@@ -176,11 +182,46 @@ describe('the answer frame', () => {
   }
 
   test.each([
-    ['a win plays the winning sound and stays open', 'GameSymbol.rock', 'GameSymbol.scissor', GameResult.win, 'playWinningSound', true],
-    ['a draw plays the draw sound and closes 4 s later', 'GameSymbol.rock', 'GameSymbol.rock', GameResult.draw, 'playDrawSound', false],
-    ['a loss plays the lost sound and closes 4 s later', 'GameSymbol.rock', 'GameSymbol.paper', GameResult.lost, 'playLostSound', false],
-    ['no hand of the player is never a win', 'GameSymbol.none', 'GameSymbol.scissor', GameResult.lost, 'playLostSound', false],
-    ['no hand of the host is never a win', 'GameSymbol.rock', 'GameSymbol.none', GameResult.draw, 'playDrawSound', false],
+    [
+      'a win plays the winning sound and stays open',
+      'GameSymbol.rock',
+      'GameSymbol.scissor',
+      GameResult.win,
+      'playWinningSound',
+      true,
+    ],
+    [
+      'a draw plays the draw sound and closes 4 s later',
+      'GameSymbol.rock',
+      'GameSymbol.rock',
+      GameResult.draw,
+      'playDrawSound',
+      false,
+    ],
+    [
+      'a loss plays the lost sound and closes 4 s later',
+      'GameSymbol.rock',
+      'GameSymbol.paper',
+      GameResult.lost,
+      'playLostSound',
+      false,
+    ],
+    [
+      'no hand of the player is never a win',
+      'GameSymbol.none',
+      'GameSymbol.scissor',
+      GameResult.lost,
+      'playLostSound',
+      false,
+    ],
+    [
+      'no hand of the host is never a win',
+      'GameSymbol.rock',
+      'GameSymbol.none',
+      GameResult.draw,
+      'playDrawSound',
+      false,
+    ],
   ] as const)('%s', async (_name, rc, psc, result, sound, open) => {
     const { games, sounds } = await playing();
     games.onContent(answer(ME, rc, psc));
@@ -218,7 +259,13 @@ describe('the answer frame', () => {
     games.onContent(answer(7, 'GameSymbol.paper', 'GameSymbol.rock'));
     expect(games.showGame).toBe(true);
     expect(games.gameViewStartType).toBe(GameViewStartType.viewer);
-    expect(games.game).toEqual({ agId: 77, playerName: 'Mei', tmr: 10, playerSymbol: 'paper', hostSymbol: 'rock' });
+    expect(games.game).toEqual({
+      agId: 77,
+      playerName: 'Mei',
+      tmr: 10,
+      playerSymbol: 'paper',
+      hostSymbol: 'rock',
+    });
 
     const closed = setUp();
     closed.games.onContent(invite(7, { ic: '1:6' }));
@@ -287,7 +334,13 @@ describe('a lucky draw', () => {
       product: prize,
       pst: 2,
       ppr: 399,
-      descr: { specEvent: true, winTextZh: '恭喜', winTextEn: 'Well done', licenseCode: 'L-88', licenseTNC: 'https://example.org/tnc' },
+      descr: {
+        specEvent: true,
+        winTextZh: '恭喜',
+        winTextEn: 'Well done',
+        licenseCode: 'L-88',
+        licenseTNC: 'https://example.org/tnc',
+      },
       winners: [
         { id: ME, nn: 'Mei' },
         { id: 0, nn: 'Bo' },

@@ -70,8 +70,7 @@ function optional<T>(v: unknown, kind: (v: unknown) => v is T, fallback: T): T |
 /** The draw's texts from the "descr" text; null when one of them has the wrong kind. */
 export function readDescr(descrText: string): Descr | null {
   const o = tryToDecodeJson(descrText);
-  for (const k of ['zh-hk', 'en'])
-    if (optional(o[k], isText, '') === undefined) return null;
+  for (const k of ['zh-hk', 'en']) if (optional(o[k], isText, '') === undefined) return null;
   const wtxt = optional(o.wtxt, isMap, {});
   if (wtxt === undefined) return null;
   const winTextZh = optional(wtxt['zh-hk'], isText, '');
@@ -229,7 +228,13 @@ export class RoomGames {
     }
     if (!this.canWatchGame || this.showGame) return;
     runInAction(() => {
-      this.game = { agId: c.agId as number, playerName: c.rn as string, tmr: 10, playerSymbol: player, hostSymbol: host };
+      this.game = {
+        agId: c.agId as number,
+        playerName: c.rn as string,
+        tmr: 10,
+        playerSymbol: player,
+        hostSymbol: host,
+      };
     });
     this.startGameViewer();
   }

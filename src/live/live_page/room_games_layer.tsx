@@ -17,7 +17,7 @@ import {
 } from '../../scoped-models/connected/page_requests';
 import type { MainModel } from '../../scoped-models/connected/main_model';
 import { displayMoneyinCurrency } from '../../shared/common/money';
-import { getProductTypeShowText } from '../../shared/common/products';
+import { getProductTypeShowText, ProductImageSize } from '../../shared/common/products';
 import { openRoundedSheet } from '../../shared/rounded_sheet';
 import { ownHosts } from '../../shared/webview/web_view_page';
 import type { LivePageSession } from '../controller/live_page_session';
@@ -96,7 +96,8 @@ function gameDeps(model: MainModel, sdId: () => number): RoomGameDeps {
     userId: () => userIdOf(model),
     sdId,
     sendGameResponse: (agId, id, accept, content) => model.httpSendGameResponse(agId, id, accept, content),
-    checkReply: (reply) => model.checkZKTValidMessageReturn(null, reply as Parameters<MainModel['checkZKTValidMessageReturn']>[1]),
+    checkReply: (reply) =>
+      model.checkZKTValidMessageReturn(null, reply as Parameters<MainModel['checkZKTValidMessageReturn']>[1]),
     findProduct: (pid) => model.shopDataController?.getProductFromSimpleProducts(pid) ?? null,
     portrait: () => model.forceDeviceOrientationToPortrait(),
     closeProductList: () => model.liveViewKey.current?.closeProductListModalView?.(),
@@ -110,6 +111,7 @@ function giftOf(model: MainModel, product: SProduct | null): GiftProduct | null 
     name: model.getProductNameFromSProduct(product),
     priceText: displayMoneyinCurrency(product.normal_price),
     deliveryText: getProductTypeShowText(product.shm_type),
+    imageUrl: model.tryToGetProductImageFromSProduct(product, ProductImageSize.middle_100),
   };
 }
 
@@ -123,6 +125,7 @@ function luckyDrawOf(model: MainModel, draw: Draw): LuckyDraw {
     licenseTNC: draw.descr.licenseTNC,
     pst: draw.pst,
     prizeValueText: displayMoneyinCurrency(draw.ppr),
+    imageUrl: model.tryToGetProductImageFromSProduct(draw.product, ProductImageSize.middle_100),
     winners: draw.winners,
   };
 }
@@ -186,7 +189,9 @@ export const RoomGamesLayer = observer(function RoomGamesLayer(props: RoomGamesL
             streamer={streamerOf(model, session)}
             round={games.round}
             isReduced={() => model.liveViewController?.isReduced ?? false}
-            findGift={(pid) => giftOf(model, model.shopDataController?.getProductFromSimpleProducts(pid) ?? null)}
+            findGift={(pid) =>
+              giftOf(model, model.shopDataController?.getProductFromSimpleProducts(pid) ?? null)
+            }
             sounds={gameSounds}
             onAnswer={(agId, symbol) => games.answer(agId, symbol)}
             onClose={(agId, reject) => games.close(agId, reject)}

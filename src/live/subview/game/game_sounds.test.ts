@@ -1,6 +1,6 @@
-jest.mock('../../../platform/sound_player', () => ({ playSoundFile: jest.fn() }));
-
 import { createGameSounds } from './game_sounds';
+
+jest.mock('../../../platform/sound_player', () => ({ playSoundFile: jest.fn() }));
 
 function setUp() {
   const started: { path: string; stop: jest.Mock }[] = [];

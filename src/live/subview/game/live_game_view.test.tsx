@@ -25,7 +25,7 @@ function setUp(over: Partial<LiveGameViewProps> = {}) {
     round,
     isReduced: () => false,
     findGift: jest.fn((id: number) =>
-      id === 5 ? { name: 'Rice cooker', priceText: '$399.00', deliveryText: 'Pickup' } : null,
+      id === 5 ? { name: 'Rice cooker', priceText: '$399.00', deliveryText: 'Pickup', imageUrl: '' } : null,
     ),
     sounds: { play: jest.fn(), stop: jest.fn() },
     onAnswer: jest.fn(),
