@@ -50,7 +50,12 @@ export function registerFeaturePages(): void {
     'CouponTicketView',
   ]);
   registerLazySubRoutes(featureChunks.live, ['HashPage', 'SearchHashPage']);
-  registerLazySubRoutes(featureChunks.bookmark, ['StreamerDetailPage', 'StreamerPage']);
+  registerLazySubRoutes(featureChunks.bookmark, [
+    'StreamerDetailPage',
+    'StreamerPage',
+    'StreamPreviewPage',
+    'StreamPreviewListPage',
+  ]);
   registerLazySubRoutes(featureChunks.search, ['SearchPage']);
   registerLazySubRoutes(featureChunks.settings, [
     'GetUserInfoPage',
@@ -72,7 +77,11 @@ export function registerFeaturePages(): void {
   // The sign-in sheet that the model brings up loads with the account settings.
   setRegisterPromptSheet(lazyPage(featureChunks.settings, 'RegisterPromptSheet'));
   registerLazySubRoutes(featureChunks.cart, ['CartOrderView', 'PickupPointPage']);
-  registerLazySubRoutes(featureChunks.orders, ['OrderMainPage']);
+  registerLazySubRoutes(featureChunks.orders, [
+    'OrderMainPage',
+    'OrderHistoryDetailPage',
+    'OrderHistoryPickUpDetailPage',
+  ]);
   registerLazySubRoutes(featureChunks.product, [
     'ProductPageView',
     'SProductPageView',

@@ -6,6 +6,7 @@ import { BroadcastMsg, busPosition, busStreamId, type LiveBus, type LiveBusMessa
 import type { ChatBusEvent } from '../../scoped-models/connected/main_model';
 import { ReplayChatHistory } from './replay_chat_history';
 import { RoomFeatures, type RoomFeatureDeps } from './room_features';
+import { FollowPrompt } from './follow_prompt';
 import { decodeFrame, RoomSocketConnection } from './room_socket';
 
 /** Product ids of a comma text; an empty text gives an empty list, a piece that is no number is skipped. */
@@ -41,6 +42,7 @@ export class LivePageSession {
   readonly actions: Record<string, string>[] = [];
   /** Further handlers of the content frames of the page's own stream (games, draws). */
   readonly contentListeners = new Set<(content: Record<string, unknown>) => void>();
+  readonly followPrompt = new FollowPrompt();
   private unsubscribe: (() => void) | null = null;
   private readonly onText = (text: string) => this.getSocketMessage(text);
 
@@ -56,6 +58,8 @@ export class LivePageSession {
       download(roomName: string): Promise<unknown[]>;
       /** Enters the stream's chat room on the chosen transport (an empty name leaves the room). */
       enterRoom?(stream: StreamRavo | null): void;
+      /** The viewer follows this host; a followed host gets no follow prompt. */
+      isFollowed?(hostId: number): boolean;
     } = {
       publish: () => {},
       download: async () => [],
@@ -117,14 +121,17 @@ export class LivePageSession {
   arrival(): void {
     if (this.isCurrent) return;
     this.isCurrent = true;
-    // Only a live stream with a room has a chat; the others leave the room of the page before.
-    const chatAvailable = this.isLive && this.stream.xmppRoomName !== '';
-    this.chat.enterRoom?.(chatAvailable ? this.stream : null);
-    if (chatAvailable) runInAction(() => (this.isRoomEntered = true));
+    // Only a live stream with a room enters it; the others leave the room of the page before. A
+    // ready replay with a room shows its recorded chat.
+    const hasRoom = this.stream.xmppRoomName !== '';
+    const replay = this.stream.liveStatus === 'R';
+    this.chat.enterRoom?.(this.isLive && hasRoom ? this.stream : null);
+    if (hasRoom && (this.isLive || replay)) runInAction(() => (this.isRoomEntered = true));
     if (this.isLive) {
       this.socket.connectWebSocket(this.onText);
       this.features.doRewardOnLiveStreamingFullScreen();
     } else if (this.stream.liveStatus === 'R') void this.history.getChatHstory();
+    this.followPrompt.arm(this.chat.isFollowed?.(this.stream.strOwnerId) ?? true);
   }
 
   departure(): void {
@@ -132,6 +139,7 @@ export class LivePageSession {
     this.isCurrent = false;
     if (this.isRoomEntered) runInAction(() => (this.isRoomEntered = false));
     this.features.departure((a) => this.actions.push(a));
+    this.followPrompt.disarm();
     this.socket.closeWebSocket();
   }
 
@@ -193,6 +201,7 @@ export class LivePageSession {
     this.disMissExpProd();
     this.history.dispose();
     this.features.dispose((a) => this.actions.push(a));
+    this.followPrompt.disarm();
     this.socket.closeWebSocket();
     this.socket.cancelSocketConnectTimer();
     this.unsubscribe?.();

@@ -10,11 +10,9 @@ import type { LivePageSession } from '../controller/live_page_session';
 export const ExplainedProductView = observer(function ExplainedProductView({
   model,
   session,
-  bottom,
 }: {
   model: MainModel;
   session: LivePageSession;
-  bottom: number;
 }) {
   if (!session.showExplainedProduct) return null;
   const product = model.shopDataController?.getProductFromSimpleProducts(session.explainedProductId) ?? null;
@@ -27,7 +25,7 @@ export const ExplainedProductView = observer(function ExplainedProductView({
   return (
     <Pressable
       onPress={() => session.disMissExpProd()}
-      style={[styles.card, { bottom }]}
+      style={styles.card}
       accessibilityRole="button"
       testID="explained-product"
     >
@@ -48,8 +46,7 @@ export const ExplainedProductView = observer(function ExplainedProductView({
 
 const styles = StyleSheet.create({
   card: {
-    position: 'absolute',
-    right: 12,
+    marginRight: 12,
     width: 150,
     borderRadius: 10,
     overflow: 'hidden',

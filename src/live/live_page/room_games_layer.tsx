@@ -10,11 +10,7 @@ import { openUrl } from '../../platform/linking';
 import { PlatformWebView } from '../../platform/web_view';
 import { isAllowedUrl } from '../../platform/url_policy';
 import { settings } from '../../build_settings';
-import {
-  LiveViewOpenPageType,
-  PointPagePoinOption,
-  type SubPageRequest,
-} from '../../scoped-models/connected/page_requests';
+import { LiveViewOpenPageType, PointPagePoinOption } from '../../scoped-models/connected/page_requests';
 import type { MainModel } from '../../scoped-models/connected/main_model';
 import { displayMoneyinCurrency } from '../../shared/common/money';
 import { getProductTypeShowText, ProductImageSize } from '../../shared/common/products';
@@ -27,6 +23,7 @@ import { LiveGameView, type GiftProduct } from '../subview/game/live_game_view';
 import { LiveGameViewerView } from '../subview/game/live_game_viewer_view';
 import { TicketView } from '../subview/ticket/ticket_view';
 import { LuckyWheelView, type LuckyDraw } from '../subview/wheel/lucky_wheel_view';
+import type { RoomSlotProps } from './room_slots';
 
 function hostOf(url: string): string | null {
   const m = /^https:\/\/([^/?#]+)/i.exec(url);
@@ -91,7 +88,7 @@ function userIdOf(model: MainModel): number | null {
   return typeof id === 'number' && Number.isInteger(id) ? id : null;
 }
 
-function gameDeps(model: MainModel, sdId: () => number): RoomGameDeps {
+function gameDeps(model: MainModel, sdId: () => number, dismissChatEntry: () => void): RoomGameDeps {
   return {
     userId: () => userIdOf(model),
     sdId,
@@ -101,7 +98,7 @@ function gameDeps(model: MainModel, sdId: () => number): RoomGameDeps {
     findProduct: (pid) => model.shopDataController?.getProductFromSimpleProducts(pid) ?? null,
     portrait: () => model.forceDeviceOrientationToPortrait(),
     closeProductList: () => model.liveViewKey.current?.closeProductListModalView?.(),
-    dismissChatEntry: () => undefined,
+    dismissChatEntry,
   };
 }
 
@@ -130,100 +127,114 @@ function luckyDrawOf(model: MainModel, draw: Draw): LuckyDraw {
   };
 }
 
-export interface RoomGamesLayerProps {
-  model: MainModel;
-  session: LivePageSession;
-  doBackgroundTap(): void;
-  openSubPageHere(request: SubPageRequest): void;
+// One games state a page, shared by its wheel and game slots.
+const pageGames = new WeakMap<LivePageSession, RoomGames>();
+
+function gamesOf(props: RoomSlotProps): RoomGames {
+  let games = pageGames.get(props.session);
+  if (games === undefined) {
+    const { model, session } = props;
+    const deps = gameDeps(model, () => session.stream.sdId, props.dismissChatEntry);
+    const created = new RoomGames(deps);
+    games = created;
+    pageGames.set(session, created);
+  }
+  return games;
 }
 
 /**
- * The host's games over a stream page, from back to front: the lucky-draw wheel, the game view (the
- * invited viewer's round or the onlookers' panel) and the watch-reward ticket.
+ * The game views over a stream page: the invited viewer's round or the onlookers' panel. This slot
+ * also holds the page's games state: it takes the room's content frames while it is mounted.
  */
-export const RoomGamesLayer = observer(function RoomGamesLayer(props: RoomGamesLayerProps) {
+export const RoomGameSlot = observer(function RoomGameSlot(props: RoomSlotProps) {
   const { model, session } = props;
   const { width } = useWindowDimensions();
-  const [games] = useState(() => new RoomGames(gameDeps(model, () => session.stream.sdId)));
-  const [gameSounds] = useState(() => createGameSounds());
-  const [wheelSounds] = useState(() => createGameSounds());
+  const games = gamesOf(props);
+  const [sounds] = useState(() => createGameSounds());
   useEffect(() => {
     const listener = (content: Record<string, unknown>) => games.onContent(content);
     session.contentListeners.add(listener);
     return () => {
       session.contentListeners.delete(listener);
       games.dispose();
-      wheelSounds.stop();
+      pageGames.delete(session);
     };
-  }, [session, games, wheelSounds]);
+  }, [session, games]);
   const sdId = session.stream.sdId;
   // Another stream in the page: its game view goes.
   useEffect(() => () => games.changeStream(), [sdId, games]);
+  const game = games.game;
+  if (!games.showGame || game === null) return null;
+  if (games.gameViewStartType === 'viewer')
+    return (
+      <View
+        pointerEvents="box-none"
+        style={[styles.viewer, { left: width / 8, top: model.safeAreaTop + 100 }]}
+      >
+        <LiveGameViewerView
+          game={game}
+          streamer={streamerOf(model, session)}
+          onClose={() => games.closeGameView()}
+        />
+      </View>
+    );
+  return (
+    <LiveGameView
+      ref={(view) => {
+        games.gameView = view;
+      }}
+      game={game}
+      streamer={streamerOf(model, session)}
+      round={games.round}
+      isReduced={() => model.liveViewController?.isReduced ?? false}
+      findGift={(pid) => giftOf(model, model.shopDataController?.getProductFromSimpleProducts(pid) ?? null)}
+      sounds={sounds}
+      onAnswer={(agId, symbol) => games.answer(agId, symbol)}
+      onClose={(agId, reject) => games.close(agId, reject)}
+      onDismiss={() => games.closeGameView()}
+      onBackgroundTap={() => props.doBackgroundTap()}
+    />
+  );
+});
 
+/** The lucky-draw wheel over a stream page. */
+export const RoomWheelSlot = observer(function RoomWheelSlot(props: RoomSlotProps) {
+  const { model } = props;
+  const games = gamesOf(props);
+  const [sounds] = useState(() => createGameSounds());
+  useEffect(() => () => sounds.stop(), [sounds]);
+  const draw = games.currentDraw;
+  if (!games.showWheel || draw === null) return null;
+  return (
+    <LuckyWheelView
+      draw={luckyDrawOf(model, draw)}
+      userId={userIdOf(model)}
+      chinese={model.appLanguage === Language.traditionChinese}
+      playDrum={() => sounds.play('drum.mp3')}
+      onClose={() => games.closeWheelView()}
+      onTapTerms={tapTandC}
+    />
+  );
+});
+
+/** The watch reward's ticket, centred 130 below the top of the page. */
+export const RoomTicketSlot = observer(function RoomTicketSlot(props: RoomSlotProps) {
+  const { model, session } = props;
   const features = session.features;
-  const closeTicket = () => runInAction(() => (features.showTicket = false));
+  if (!features.showTicket) return null;
   const pointPage = (pointOption: PointPagePoinOption) =>
     props.openSubPageHere({ [LiveViewOpenPageType.pointMainPage]: { pointOption } });
-  const draw = games.currentDraw;
-  const game = games.game;
   return (
-    <>
-      {games.showWheel && draw ? (
-        <LuckyWheelView
-          key={`wheel-${draw.pid}-${draw.winners.length}-${draw.ppr}`}
-          draw={luckyDrawOf(model, draw)}
-          userId={userIdOf(model)}
-          chinese={model.appLanguage === Language.traditionChinese}
-          playDrum={() => wheelSounds.play('drum.mp3')}
-          onClose={() => games.closeWheelView()}
-          onTapTerms={tapTandC}
-        />
-      ) : null}
-      {games.showGame && game ? (
-        games.gameViewStartType === 'player' ? (
-          <LiveGameView
-            ref={(view) => {
-              games.gameView = view;
-            }}
-            game={game}
-            streamer={streamerOf(model, session)}
-            round={games.round}
-            isReduced={() => model.liveViewController?.isReduced ?? false}
-            findGift={(pid) =>
-              giftOf(model, model.shopDataController?.getProductFromSimpleProducts(pid) ?? null)
-            }
-            sounds={gameSounds}
-            onAnswer={(agId, symbol) => games.answer(agId, symbol)}
-            onClose={(agId, reject) => games.close(agId, reject)}
-            onDismiss={() => games.closeGameView()}
-            onBackgroundTap={props.doBackgroundTap}
-          />
-        ) : (
-          <View
-            pointerEvents="box-none"
-            style={[styles.viewer, { left: width / 8, top: model.safeAreaTop + 100 }]}
-          >
-            <LiveGameViewerView
-              game={game}
-              streamer={streamerOf(model, session)}
-              onClose={() => games.closeGameView()}
-            />
-          </View>
-        )
-      ) : null}
-      {features.showTicket ? (
-        <View pointerEvents="box-none" style={styles.ticket}>
-          <TicketView
-            points={features.rewardPointsShown}
-            pointsLabel={model.shareWidget?.buildVudaZerev()}
-            onClose={closeTicket}
-            onGoUse={() => props.openSubPageHere({ [LiveViewOpenPageType.cartOrderPage]: {} })}
-            onCheck={() => pointPage(PointPagePoinOption.records)}
-            onExplain={() => pointPage(PointPagePoinOption.userGuide)}
-          />
-        </View>
-      ) : null}
-    </>
+    <View pointerEvents="box-none" style={styles.ticket}>
+      <TicketView
+        points={features.rewardPointsShown}
+        pointsLabel={model.shareWidget?.buildVudaZerev()}
+        onClose={() => runInAction(() => (features.showTicket = false))}
+        onGoUse={() => props.openSubPageHere({ [LiveViewOpenPageType.cartOrderPage]: {} })}
+        onCheck={() => pointPage(PointPagePoinOption.records)}
+        onExplain={() => pointPage(PointPagePoinOption.userGuide)}
+      />
+    </View>
   );
 });
 
