@@ -55,6 +55,11 @@ async function openRoom(page: Page, lang: AppLanguage): Promise<number> {
     true,
   );
   await expect(page.getByTestId(`live-page-${STREAM}`)).toBeVisible();
+  // The swipe tutorial of a first visit lies over the games; it goes with a tap.
+  const tutorial = page.getByTestId('swipe-tutorial');
+  await expect(tutorial).toBeVisible();
+  await tutorial.click();
+  await expect(tutorial).toHaveCount(0);
   return me;
 }
 
