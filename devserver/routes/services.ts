@@ -63,7 +63,15 @@ export function registerServiceRoutes(dev: DevServer): void {
     const describe = req.query.get('skip_descr_tag') !== '1';
     return ok({
       ...stream,
-      ...(withProducts ? { productDetailArray: products.map((p) => productDetail(p, describe)) } : {}),
+      // The room's product list shows the stand-in's own thumbnails.
+      ...(withProducts
+        ? {
+            productDetailArray: products.map((p) => ({
+              ...productDetail(p, describe),
+              image: `${dev.url}/pub/image/products/thumbnail500x500/${p.product_id}.jpg`,
+            })),
+          }
+        : {}),
     });
   });
 

@@ -115,7 +115,7 @@ function setUp(opts: { liveStatus?: string; verified?: boolean; details?: unknow
       });
     },
   };
-  const page = { stream, currentSdId: 3101, actions: [] as Record<string, string>[] };
+  const page = { stream, currentSdId: 3101, actions: [] as Record<string, string>[], pidOrder: [] };
   const products = new RoomProducts(page, deps);
   return { products, calls, pages, chats, replies, page, closeSheet: () => closeSheet(), deps };
 }
@@ -337,22 +337,28 @@ describe('buying', () => {
   });
 
   test.each([
-    ['no stock left: sold out', { retCode: 0, productQtyList: [{ quantity: 0 }] }, 'alert HAVEJUSTSOLDOUT'],
-    ['no stock entry', { retCode: 0, productQtyList: [] }, 'alert RUBEROR'],
-    ['a refused reply', { retCode: 500 }, 'refused'],
-  ])('a grab purchase with %s places nothing and hides the indicator', async (_name, reply, shown) => {
-    const t = setUp();
-    await t.products.storePress();
-    t.replies.availQty = reply as Reply;
-    await t.products.buyNowPress(grabLine(t.products.productList[0]), true);
-    expect(t.calls).toContain(shown);
-    expect(t.deps.setUpRubSale).not.toHaveBeenCalled();
-    expect(t.products.isHudShown).toBe(false);
-    // Sold out while the sheet is open: the product leaves the live-offer list.
-    expect(t.products.lsoPidLst.includes(1001)).toBe(
-      reply.retCode !== 0 || reply.productQtyList?.length === 0,
-    );
-  });
+    [
+      'no stock left: sold out',
+      { retCode: 0, productQtyList: [{ quantity: 0 }] },
+      'alert HAVEJUSTSOLDOUT',
+      false,
+    ],
+    ['no stock entry', { retCode: 0, productQtyList: [] }, 'alert RUBEROR', true],
+    ['a refused reply', { retCode: 500 }, 'refused', true],
+  ])(
+    'a grab purchase with %s places nothing and hides the indicator',
+    async (_name, reply, shown, stillOffered) => {
+      const t = setUp();
+      await t.products.storePress();
+      t.replies.availQty = reply as Reply;
+      await t.products.buyNowPress(grabLine(t.products.productList[0]), true);
+      expect(t.calls).toContain(shown);
+      expect(t.deps.setUpRubSale).not.toHaveBeenCalled();
+      expect(t.products.isHudShown).toBe(false);
+      // Sold out while the sheet is open: the product leaves the live-offer list.
+      expect(t.products.lsoPidLst.includes(1001)).toBe(stillOffered);
+    },
+  );
 
   test('a failing order shows the failure, the indicator ends, and a second tap while it runs does nothing', async () => {
     const t = setUp();

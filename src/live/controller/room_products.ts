@@ -124,6 +124,8 @@ export class RoomProducts {
       readonly stream: StreamRavo;
       readonly currentSdId: number;
       readonly actions: Record<string, string>[];
+      /** The host's display order of the products. */
+      readonly pidOrder: readonly number[];
     },
     readonly deps: RoomProductDeps,
     /** The stream record the products came with (replaced by each load). */
@@ -519,24 +521,29 @@ export class RoomProducts {
     await this.buyNowPress({ ...this.lineOf(product, quantity, {}), productMaster: 0 }, false);
   }
 
+  /** The product pager's request for `products` at `index`. */
+  productPageInfo(products: Product[], index: number, hidePrice: boolean, reopenStoreOnReturn: boolean) {
+    const info: ProductDetailPageInfo = {
+      streamId: this.page.currentSdId,
+      productStreamId: this.page.currentSdId,
+      products,
+      index,
+      addToCart: (name, id) => this.addToCart(String(name), Number(id)),
+      addBuyNow: (name, id) => this.addBuyNow(String(name), Number(id)),
+      buyNow: (line, rub) => this.buyNowPress(line as BuyLine, rub === true),
+      hidePrice,
+      videoStatus: this.videoStatus,
+      pageTag: String(this.page.currentSdId),
+      reopenStoreOnReturn,
+    };
+    return { [LiveViewOpenPageType.productDetailPageView]: info };
+  }
+
   /** A product with options is chosen on its product page; true when that page was asked for. */
   checkOptionGoProductDetail(product: Product): boolean {
     if (!product.hasOptions) return false;
     const x = this.streamUse.extraInfo;
-    const info: ProductDetailPageInfo = {
-      streamId: this.page.currentSdId,
-      productStreamId: this.page.currentSdId,
-      products: [product],
-      index: 0,
-      addToCart: (name, id) => this.addToCart(String(name), Number(id)),
-      addBuyNow: (name, id) => this.addBuyNow(String(name), Number(id)),
-      buyNow: (line, rub) => this.buyNowPress(line as BuyLine, rub === true),
-      hidePrice: x.hidePInfo ? true : x.hidePrice,
-      videoStatus: this.videoStatus,
-      pageTag: String(this.page.currentSdId),
-      reopenStoreOnReturn: false,
-    };
-    this.deps.openSubPage({ [LiveViewOpenPageType.productDetailPageView]: info });
+    this.deps.openSubPage(this.productPageInfo([product], 0, x.hidePInfo ? true : x.hidePrice, false));
     return true;
   }
 
