@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import config from '../playwright.config';
-import { makeStandInIdToken } from '../src/platform/email_link_auth_types';
+import { appReady, signInMember } from './member';
 
 /*
  * The cart's main road in the browser against the stand-in: a member fills the cart with products
@@ -23,8 +23,6 @@ interface TestWindow {
       checkOutProductList: unknown[];
       addOwnCartAction(p: unknown, streamId: number, options: object): void;
     };
-    httpUserRegistration(regId: string, regType: string, token: string): Promise<Record<string, unknown>>;
-    updateAccountInfo(record: Record<string, unknown>): Promise<void>;
   };
   __openSubPage(name: string): void;
 }
@@ -32,58 +30,6 @@ interface TestWindow {
 const PICKUP_A = 1003;
 const PICKUP_B = 1007;
 const CONSO = 1001;
-
-async function appReady(page: Page, member: boolean): Promise<void> {
-  await expect(page.getByRole('tab')).toHaveCount(4);
-  await page.waitForFunction(
-    (m) => {
-      const w = window as unknown as Partial<TestWindow>;
-      return w.__model?.shopDataController.productListReady === true && (!m || w.__model.verifiedUser);
-    },
-    member,
-    { timeout: 20_000 },
-  );
-}
-
-/** Signs in as a member through the sign-in stand-in, then starts the app afresh as that member. */
-async function signInMember(page: Page, email: string, lang: 'en' | 'zh-Hant' = 'en'): Promise<void> {
-  await page.goto('/');
-  await appReady(page, false);
-  const now = Math.floor(Date.now() / 1000);
-  const idToken = makeStandInIdToken({
-    prov: 'EMAIL',
-    sub: `uid-${email}`,
-    email,
-    iat: now,
-    exp: now + 3600,
-  });
-  await page.evaluate(
-    async ({ mail, idToken }) => {
-      const w = window as unknown as TestWindow;
-      const reply = await w.__model.httpUserRegistration(mail, 'EMAIL', idToken);
-      if (reply.retCode !== 0) throw new Error(`registration failed: ${String(reply.retDescr)}`);
-      await w.__model.updateAccountInfo({
-        verifiedUser: true,
-        email: mail,
-        fname: '',
-        lname: '',
-        nickname: 'Cart tester',
-        picture: '',
-        ocEmail: reply.ocEmail,
-        ocPassword: reply.ocPassword,
-        loginSalt: reply.loginSalt,
-        password: reply.password,
-        userId: reply.userId,
-        xmppPassword: reply.xmppPassword,
-        xmppUsername: reply.xmppUsername,
-      });
-    },
-    { mail: email, idToken },
-  );
-  await setLanguage(page, lang);
-  await page.reload();
-  await appReady(page, true);
-}
 
 async function add(page: Page, ids: number[]): Promise<void> {
   await page.evaluate((list) => {
@@ -115,15 +61,6 @@ async function openCart(page: Page): Promise<void> {
   await expect(page.getByTestId('cart-page')).toBeVisible();
 }
 
-/** The app's language from its next start. */
-async function setLanguage(page: Page, code: 'en' | 'zh-Hant'): Promise<void> {
-  await page.evaluate((c) => {
-    const key = Object.keys(localStorage).find((k) => k.endsWith('MyApplication_language'));
-    if (key === undefined) throw new Error('no language stored');
-    localStorage.setItem(key, (localStorage.getItem(key) ?? '').replace(/zh-Hant|en/, c));
-  }, code);
-}
-
 test.beforeEach(async ({ request }) => {
   await request.post('/__dev/reset');
 });
@@ -134,7 +71,7 @@ test.fixme('fill the cart, tick one mode, change, delete, reload, check out; a s
   page,
   browser,
 }) => {
-  await signInMember(page, 'cart.buyer@example.hk');
+  await signInMember(page, 'cart.buyer@example.hk', { nickname: 'Cart tester' });
   await add(page, [PICKUP_A, CONSO, PICKUP_B]);
   // The first line of an empty cart is ticked, the next of its mode too, the other mode not.
   expect(await cartLines(page)).toEqual([
@@ -215,7 +152,7 @@ test.fixme('fill the cart, tick one mode, change, delete, reload, check out; a s
     .toBeGreaterThan(0);
   const second = await browser.newContext(config.use);
   const other = await second.newPage();
-  await signInMember(other, 'cart.buyer@example.hk', 'zh-Hant');
+  await signInMember(other, 'cart.buyer@example.hk', { lang: 'zh-Hant', nickname: 'Cart tester' });
   await expect
     .poll(() => cartLines(other), { timeout: 15_000 })
     .toEqual([
@@ -242,7 +179,7 @@ test('a page killed right after an add keeps the line when it is opened again', 
   try {
     let context = await launch();
     let page = context.pages()[0] ?? (await context.newPage());
-    await signInMember(page, 'cart.killed@example.hk');
+    await signInMember(page, 'cart.killed@example.hk', { nickname: 'Cart tester' });
     await add(page, [PICKUP_A]);
     // No clean exit: the browser goes away at once.
     await (context.browser() as Browser | null)?.close();

@@ -1,0 +1,84 @@
+import { expect, type Page } from '@playwright/test';
+
+import { makeStandInIdToken } from '../src/platform/email_link_auth_types';
+
+export type AppLanguage = 'en' | 'zh-Hant';
+
+interface MemberWindow {
+  __model: {
+    verifiedUser: boolean;
+    shopDataController: { productListReady: boolean };
+    httpUserRegistration(regId: string, regType: string, token: string): Promise<Record<string, unknown>>;
+    updateAccountInfo(record: Record<string, unknown>): Promise<void>;
+  };
+}
+
+/** Waits for the tab frame and the product list, and for a signed-in member when `member` is set. */
+export async function appReady(page: Page, member: boolean): Promise<void> {
+  await expect(page.getByRole('tab')).toHaveCount(4);
+  await page.waitForFunction(
+    (m) => {
+      const w = window as unknown as Partial<MemberWindow>;
+      return w.__model?.shopDataController.productListReady === true && (!m || w.__model.verifiedUser);
+    },
+    member,
+    { timeout: 20_000 },
+  );
+}
+
+/** The app's language from its next start. */
+export async function setLanguage(page: Page, code: AppLanguage): Promise<void> {
+  await page.evaluate((c) => {
+    const key = Object.keys(localStorage).find((k) => k.endsWith('MyApplication_language'));
+    if (key === undefined) throw new Error('no language stored');
+    localStorage.setItem(key, (localStorage.getItem(key) ?? '').replace(/zh-Hant|en/, c));
+  }, code);
+}
+
+export interface MemberOptions {
+  lang?: AppLanguage;
+  nickname?: string;
+  /** Answers the phone number prompt a new member gets once. */
+  phone?: string;
+}
+
+/** Registers a member through the sign-in stand-in, then starts the app afresh as that member. */
+export async function signInMember(page: Page, email: string, options: MemberOptions = {}): Promise<void> {
+  const { lang = 'en', nickname = 'Tester', phone } = options;
+  await page.goto('/');
+  await appReady(page, false);
+  const now = Math.floor(Date.now() / 1000);
+  const idToken = makeStandInIdToken({
+    prov: 'EMAIL',
+    sub: `uid-${email}`,
+    email,
+    iat: now,
+    exp: now + 3600,
+  });
+  await page.evaluate(
+    async ({ mail, idToken, nickname }) => {
+      const w = window as unknown as MemberWindow;
+      const r = await w.__model.httpUserRegistration(mail, 'EMAIL', idToken);
+      if (r.retCode !== 0) throw new Error(`registration failed: ${String(r.retDescr)}`);
+      const { ocEmail, ocPassword, loginSalt, password, userId, xmppPassword, xmppUsername } = r;
+      await w.__model.updateAccountInfo({
+        verifiedUser: true,
+        email: mail,
+        fname: '',
+        lname: '',
+        nickname,
+        picture: '',
+        ...{ ocEmail, ocPassword, loginSalt, password, userId, xmppPassword, xmppUsername },
+      });
+    },
+    { mail: email, idToken, nickname },
+  );
+  await setLanguage(page, lang);
+  await page.reload();
+  await appReady(page, true);
+  if (phone !== undefined) {
+    await page.getByTestId('digits-field').fill(phone);
+    await page.getByRole('button', { name: /^(OK|確定)$/ }).click();
+    await expect(page.getByTestId('digits-field')).toHaveCount(0);
+  }
+}
