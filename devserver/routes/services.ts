@@ -122,6 +122,17 @@ export function registerServiceRoutes(dev: DevServer): void {
     return ok({ productDetailArray: list });
   });
 
+  // Stock left at the live-offer price of a stream.
+  dev.route('GET', '/product/avail-qty', (req) => {
+    const id = Number.parseInt(req.query.get('product_id') ?? '', 10);
+    const sdId = Number.parseInt(req.query.get('stream_id') ?? '', 10);
+    const stream = streamOf(req.store, sdId);
+    const p = req.store.products.find((x) => x.product_id === id);
+    if (!stream || !p || !Number.isFinite(Number(req.query.get('offer_price'))))
+      return refuse(1302, 'No such product in this stream');
+    return ok({ productQtyList: [{ productId: id, quantity: p.quantity }] });
+  });
+
   dev.route('GET', '/product/name-descr-tag-info', (req) => {
     const id = Number.parseInt(req.query.get('product_id') ?? '', 10);
     const p = req.store.products.find((x) => x.product_id === id);

@@ -25,8 +25,8 @@ import { LivePageController } from '../controller/live_page_controller';
 import { LivePageSession } from '../controller/live_page_session';
 import type { RoomFeatureDeps } from '../controller/room_features';
 import { RoomChatLines } from '../controller/room_chat_lines';
-import { ExplainedProductView } from './explained_product_view';
 import { LikeLayer } from './like_layer';
+import { RoomShopLayer, roomProductDeps } from './products/room_shop';
 import { ChatInput, RoomChatView } from './room_chat_view';
 import { settings } from '../../build_settings';
 import { BroadcastMsg, busPosition, type LiveBus } from '../live_events';
@@ -116,22 +116,28 @@ export const LivePageView = observer(function LivePageView(props: LivePageViewPr
     return c;
   });
   const [stream, setStream] = useState(props.stream);
-  const [session] = useState(
-    () =>
-      new LivePageSession(
-        position,
-        props.stream,
-        bus,
-        () => roomAddressOf(model),
-        roomDeps(model),
-        undefined,
-        {
-          publish: (e) => model.xmppMessageRecNotifier?.add(e),
-          download: (room) => model.downloadGzipFile(replayChatUrl(room)),
-          enterRoom: (s) => enterChatRoom(model, s),
-        },
-      ),
-  );
+  const [session] = useState(() => {
+    const shop = roomProductDeps(model, {
+      products: () => made.products,
+      openSubPage: (r) => callbacks.openSubPageHere(r),
+      disableAutoPageScrolling: (on) => callbacks.disableAutoPageScrolling(on),
+    });
+    const made: LivePageSession = new LivePageSession(
+      position,
+      props.stream,
+      bus,
+      () => roomAddressOf(model),
+      roomDeps(model),
+      undefined,
+      {
+        publish: (e) => model.xmppMessageRecNotifier?.add(e),
+        download: (room) => model.downloadGzipFile(replayChatUrl(room)),
+        enterRoom: (s) => enterChatRoom(model, s),
+      },
+      shop,
+    );
+    return made;
+  });
   const [chat] = useState(() => new RoomChatLines(props.stream.xmppRoomName, props.stream.sdId));
   useEffect(
     () => (model.xmppMessageRecNotifier ? chat.listen(model.xmppMessageRecNotifier) : undefined),
@@ -281,10 +287,12 @@ export const LivePageView = observer(function LivePageView(props: LivePageViewPr
               ))}
             </ScrollView>
           </View>
-          <ExplainedProductView
+          <RoomShopLayer
             model={model}
-            session={session}
-            bottom={model.safeAreaBottom + (status === VideoStatus.playBackReady ? 60 : 16) + 96}
+            products={session.products}
+            stream={stream}
+            bottom={model.safeAreaBottom + (status === VideoStatus.playBackReady ? 60 : 16)}
+            roomEntered={session.isRoomEntered}
           />
           <LikeLayer
             session={session}

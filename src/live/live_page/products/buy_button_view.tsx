@@ -41,14 +41,17 @@ export function BuyButtonView({
     let alive = true;
     let wait: ReturnType<typeof setTimeout> | null = null;
     const run = (to: number) => {
-      Animated.timing(value, { toValue: to, duration: PULSE_MS, easing: slowMiddle, useNativeDriver: nativeDriver }).start(
-        ({ finished }) => {
-          if (!alive || !finished || to !== 1) return;
-          // Back to red, and 500 ms after starting back, forward again.
-          run(0);
-          wait = setTimeout(() => alive && run(1), PULSE_MS);
-        },
-      );
+      Animated.timing(value, {
+        toValue: to,
+        duration: PULSE_MS,
+        easing: slowMiddle,
+        useNativeDriver: nativeDriver,
+      }).start(({ finished }) => {
+        if (!alive || !finished || to !== 1) return;
+        // Back to red, and 500 ms after starting back, forward again.
+        run(0);
+        wait = setTimeout(() => alive && run(1), PULSE_MS);
+      });
     };
     run(1);
     return () => {
@@ -66,7 +69,10 @@ export function BuyButtonView({
           <Flame size={size} color="#CB01A2" />
         </Animated.View>
         <Text
-          style={[styles.grab, { left: 0.25 * size, top: 0.45 * size, fontSize: 0.4 * size, lineHeight: 0.4 * size }]}
+          style={[
+            styles.grab,
+            { left: 0.25 * size, top: 0.45 * size, fontSize: 0.4 * size, lineHeight: 0.4 * size },
+          ]}
           allowFontScaling={false}
         >
           搶
@@ -78,7 +84,12 @@ export function BuyButtonView({
   return (
     <View style={[styles.column, { width: size }]}>
       {face}
-      <Pressable onPress={onTap} style={{ marginTop: 15 }} accessibilityRole="button" testID="grab-buy-picture">
+      <Pressable
+        onPress={onTap}
+        style={{ marginTop: 15 }}
+        accessibilityRole="button"
+        testID="grab-buy-picture"
+      >
         <ProductImage
           model={model}
           imageUrl={tryToGetProductImage(product, ProductImageSize.middle_100, model)}

@@ -35,7 +35,12 @@ export function ProductExplainView({
   const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [2 * CARD_HEIGHT, 0] });
   return (
     <Animated.View style={{ transform: [{ translateY }] }}>
-      <Pressable onPress={() => onTap(stream)} style={styles.card} accessibilityRole="button" testID="explained-product">
+      <Pressable
+        onPress={() => onTap(stream)}
+        style={styles.card}
+        accessibilityRole="button"
+        testID="explained-product"
+      >
         <Text style={styles.label} allowFontScaling={false} numberOfLines={1}>
           {text('PRODUCTEXPLAINING')}
         </Text>

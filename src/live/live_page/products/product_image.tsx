@@ -8,7 +8,6 @@ import { getProductTypeShowText } from '../../../shared/common/products';
 import { NetImage } from '../../../shared/net_image';
 import { text } from '../../../shared/translations';
 
-
 /** A product's square picture: a lock when it is locked, a veil when sold out or not yet for sale. */
 export function ProductImage({
   model,

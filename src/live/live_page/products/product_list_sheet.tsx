@@ -8,12 +8,22 @@ import type { MainModel } from '../../../scoped-models/connected/main_model';
 import { textScaleOf } from '../../../scoped-models/connected/device_services';
 import { LiveViewOpenPageType, type SubPageRequest } from '../../../scoped-models/connected/page_requests';
 import { Icon } from '../../../scoped-models/share_widget';
-import { getProductTypeNoOffline, ProductImageSize, tryToGetProductImage } from '../../../shared/common/products';
+import {
+  getProductTypeNoOffline,
+  ProductImageSize,
+  tryToGetProductImage,
+} from '../../../shared/common/products';
 import { GrowingSearchBar } from '../../../shared/growing_search_bar';
 import { TextEditingController } from '../../../shared/kit_text/text_editing_controller';
 import { text } from '../../../shared/translations';
 import { ProductPriceView } from '../../../product/product_price_view';
-import { arrangeProductList, canBuy, rowPrices, sheetCartLine, subSortProductList } from '../../controller/product_ordering';
+import {
+  arrangeProductList,
+  canBuy,
+  rowPrices,
+  sheetCartLine,
+  subSortProductList,
+} from '../../controller/product_ordering';
 import type { RoomProducts } from '../../controller/room_products';
 import { BuyButtonView } from './buy_button_view';
 import { ProductImage } from './product_image';
@@ -82,7 +92,11 @@ export const ProductListView = observer(function ProductListView(props: ProductL
     if (live) {
       const tapped = from[index]?.productId;
       copy = copy.filter((p) => !p.hideInfoNow);
-      if (copy.length !== from.length) at = Math.max(0, copy.findIndex((p) => p.productId === tapped));
+      if (copy.length !== from.length)
+        at = Math.max(
+          0,
+          copy.findIndex((p) => p.productId === tapped),
+        );
     }
     props.openSubPage(products.productPageInfo(copy, at, hide.price, true));
   };
@@ -142,7 +156,11 @@ export const ProductListView = observer(function ProductListView(props: ProductL
               accessibilityState={{ disabled: !enabled }}
               testID={`sheet-shortcut-${status}`}
             >
-              <Text style={[styles.shortcutText, { fontSize: 13 * scale }]} allowFontScaling={false} numberOfLines={1}>
+              <Text
+                style={[styles.shortcutText, { fontSize: 13 * scale }]}
+                allowFontScaling={false}
+                numberOfLines={1}
+              >
                 {text(label)}
               </Text>
             </Pressable>
@@ -311,7 +329,12 @@ function ProductRow({
             />
           </View>
           <View style={styles.buttons}>
-            <RoundButton enabled={!locked} onPress={() => !locked && onShare()} label="share" testID="sheet-share">
+            <RoundButton
+              enabled={!locked}
+              onPress={() => !locked && onShare()}
+              label="share"
+              testID="sheet-share"
+            >
               <Icon name="share" size={22} color={!locked ? '#212121' : '#9E9E9E'} />
             </RoundButton>
             {cartShown ? (
@@ -329,7 +352,12 @@ function ProductRow({
                 <BuyButtonView model={model} size={42} onTap={() => onBuy(true)} />
               </View>
             ) : (
-              <RoundButton enabled={buyable} onPress={() => onBuy(false)} label={text('BUYNOW')} testID="sheet-buy-now">
+              <RoundButton
+                enabled={buyable}
+                onPress={() => onBuy(false)}
+                label={text('BUYNOW')}
+                testID="sheet-buy-now"
+              >
                 <Text
                   style={[styles.buyText, { color: buyable ? '#CB01A2' : '#9E9E9E' }]}
                   numberOfLines={2}

@@ -31,6 +31,14 @@ export interface RoomShopPage {
   disableAutoPageScrolling: (on: boolean) => void;
 }
 
+/** The product list sheets now open (one at most, on the page at the front). */
+const openSheets = new Set<RoundedSheetHandle<void>>();
+
+/** Closes the product list sheet of any page; the live view does so when a game or draw starts. */
+export function closeRoomProductSheets(): void {
+  for (const h of [...openSheets]) h.close();
+}
+
 function lvcOf(model: MainModel): LiveViewController | null {
   return (model.liveViewController as LiveViewController | undefined) ?? null;
 }
@@ -48,7 +56,9 @@ function SheetBody({
   handle: RoundedSheetHandle<void>;
 }) {
   const { height } = useWindowDimensions();
-  const [share, setShare] = useState(() => (products.productListOffset > 0 ? 0.6 : products.sheetSizes.initial));
+  const [share, setShare] = useState(() =>
+    products.productListOffset > 0 ? 0.6 : products.sheetSizes.initial,
+  );
   return (
     <View style={{ height: height * share }}>
       <ProductListView
@@ -87,7 +97,8 @@ export function roomProductDeps(model: MainModel, page: RoomShopPage): RoomProdu
     httpGetProducts: (ids) => model.httpGetProductNew(ids, false, true),
     accepted: (reply) => model.checkZKTValidMessageReturnNoPrompt(reply),
     acceptedOrAlert: (reply) => model.checkZKTValidMessageReturn(null, reply),
-    availableQuantity: (id, sdId, price) => model.cartDataController.httpOrderAvalialePriceQua(id, sdId, price),
+    availableQuantity: (id, sdId, price) =>
+      model.cartDataController.httpOrderAvalialePriceQua(id, sdId, price),
     setUpRubSale: (sdId, request) => model.cartDataController.setUpRubSale(sdId, request),
     placeOrders: (items) => model.httpBuySpecialOrderList(items),
     makeOrdersReady: (ids) => model.httpChangeAdhocOrderToReady(ids),
@@ -121,10 +132,14 @@ export function roomProductDeps(model: MainModel, page: RoomShopPage): RoomProdu
         if (widget === null) return resolve(null);
         void widget
           .buyOneChangeQuantityViewOnVideo(null, (q) => (chosen = q), product, status)
-          .then(() => resolve(chosen), () => resolve(null));
+          .then(
+            () => resolve(chosen),
+            () => resolve(null),
+          );
       }),
     specialCode: () => showSpecialCodeDialog(),
-    offlineComplete: async () => (model.shareWidget ? model.shareWidget.showOfflineCompletePurchase(null) : 1),
+    offlineComplete: async () =>
+      model.shareWidget ? model.shareWidget.showOfflineCompletePurchase(null) : 1,
     sendChat: (kind, message, extras) => currentChatTransport(model)?.sendMessage(kind, message, extras),
     codeText: () => text('CODE'),
     openSheet: () =>
@@ -134,9 +149,18 @@ export function roomProductDeps(model: MainModel, page: RoomShopPage): RoomProdu
         barrierDismissible: true,
         builder: (handle) => {
           sheet = handle;
-          return <SheetBody model={model} products={page.products()} openSubPage={page.openSubPage} handle={handle} />;
+          openSheets.add(handle);
+          return (
+            <SheetBody
+              model={model}
+              products={page.products()}
+              openSubPage={page.openSubPage}
+              handle={handle}
+            />
+          );
         },
       }).then(() => {
+        if (sheet) openSheets.delete(sheet);
         sheet = null;
       }),
     closeSheet: () => sheet?.close(),
@@ -172,7 +196,11 @@ const StoreButton = observer(function StoreButton({
     <Pressable onPress={onPress} style={styles.store} accessibilityRole="button" testID="live-store">
       <View style={styles.storeFace}>
         {id >= 1 ? (
-          <NetImage uri={model.getProductImageByProductId(id, ProductImageSize.middle_100)} width={50} height={50} />
+          <NetImage
+            uri={model.getProductImageByProductId(id, ProductImageSize.middle_100)}
+            width={50}
+            height={50}
+          />
         ) : (
           <Icon name="bag" size={35} color="#E53935" />
         )}

@@ -14,7 +14,10 @@ export interface SpecialCodeAnswer {
 
 /** Letters and digits only, at most 4, upper-cased. */
 export function specialCodeOf(typed: string): string {
-  return typed.replace(/[^A-Za-z0-9]/g, '').slice(0, 4).toUpperCase();
+  return typed
+    .replace(/[^A-Za-z0-9]/g, '')
+    .slice(0, 4)
+    .toUpperCase();
 }
 
 function SpecialCodeDialog({ close }: { close: (answer?: SpecialCodeAnswer) => void }) {
@@ -28,7 +31,8 @@ function SpecialCodeDialog({ close }: { close: (answer?: SpecialCodeAnswer) => v
     done.current = true;
     close(a);
   };
-  const step = (s: Parameters<typeof nextQuantity>[2]) => nextQuantity(quantity, Number.MAX_SAFE_INTEGER, s).quantity;
+  const step = (s: Parameters<typeof nextQuantity>[2]) =>
+    nextQuantity(quantity, Number.MAX_SAFE_INTEGER, s).quantity;
   return (
     <DarkAlertCard
       title={text('BUYNOW')}
