@@ -32,7 +32,7 @@ for (const lang of ['en', 'zh-Hant'] as const) {
     await expect(hostPage).toBeVisible({ timeout: 15_000 });
     await page.getByTestId('host-follow').filter({ visible: true }).click();
     await expect(page.getByTestId('host-follow').filter({ visible: true })).toHaveText(
-      lang === 'en' ? 'Following' : '已關注',
+      lang === 'en' ? 'Unfollow' : '取消關注',
     );
     await page.waitForTimeout(800);
     await page.screenshot({ path: `e2e/screenshots/bookmark-host-page-${lang}.png` });

@@ -19,18 +19,17 @@ import type { StreamRavo } from '../json-model/stream_ravo';
 import type { Streamer } from '../json-model/streamer';
 import { StreamItemView } from '../live_streaming/stream_item_view';
 import { KolPicImage } from '../mainview/models/round_pictures';
-import { showAlert } from '../platform/dialogs';
 import type { MainModel, NavBarEvent } from '../scoped-models/connected/main_model';
 import type { SubPageRequest } from '../scoped-models/connected/page_requests';
-import { alertTextScale } from '../shared/common/alerts';
 import { ProductImageSize } from '../shared/common/products';
-import { firstPreviewImage } from '../scoped-models/share_widget/host_and_stream';
 import { SearchIcon } from '../shared/material_icons/icons';
 import { NetImage } from '../shared/net_image';
 import { PillTab, PillTabSwitcher } from '../shared/pill_tabs';
 import { TabController } from '../shared/tab_controller';
 import { text } from '../shared/translations';
 import { BookMarkPageState, cellExtra } from './bookmark_page_state';
+import { confirmDebounced } from './subview/confirm_dialog';
+import { UpFeatureHortListView } from './subview/up_feature_strip';
 
 type Nav = NativeStackNavigationProp<ParamListBase>;
 
@@ -108,14 +107,7 @@ export const BookMarkPage = observer(function BookMarkPage({ model }: { model: M
   };
 
   const unLikePress = async (_context: unknown, sdId: number) => {
-    const answer = await showAlert({
-      title: text('NOTICE'),
-      message: text('CONFIRMUNLIKE'),
-      actions: [{ text: text('CANCEL'), isDefault: true }, { text: text('CONFIRM') }],
-      barrierDismissible: false,
-      textScale: alertTextScale(model.textSizeType),
-    });
-    if (answer === 1) state.confirmUnlike(sdId);
+    if (await confirmDebounced(model, text('CONFIRMUNLIKE'), 'CONFIRM')) void mdc.doBKUnLike(sdId);
   };
 
   const itemDetailSelected = (products: SProduct[], index: number) => {
@@ -184,32 +176,17 @@ export const BookMarkPage = observer(function BookMarkPage({ model }: { model: M
         <NetImage uri="" width={width} height={cardH + 30} fit="cover" fallback="ravo_m" />
       </View>
     ) : (
-      <View testID="upcoming-strip">
-        <Text style={styles.upTitle}>{text('UPCOMINGFEATURES')}</Text>
-        <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false}>
-          {upcoming.map((s, i) => (
-            <Pressable
-              key={s.sdId}
-              onPress={() => topImagePress(upcoming, i)}
-              style={{ width, paddingHorizontal: 10 }}
-              testID={`upcoming-${s.sdId}`}
-              accessibilityRole="button"
-            >
-              <NetImage
-                uri={model.shareWidget?.userUploadUrl(firstPreviewImage(s.previewImage)) ?? ''}
-                width={cardW}
-                height={cardH}
-                fit="cover"
-                fallback="ravo_m"
-                style={styles.upPicture}
-              />
-              <Text style={styles.upText} numberOfLines={1}>
-                {model.getJsonLangText(s.streamDescr)}
-              </Text>
-            </Pressable>
-          ))}
-        </ScrollView>
-      </View>
+      <UpFeatureHortListView
+        model={model}
+        streams={upcoming}
+        cardSize={{ width: cardW, height: cardH }}
+        onCardTap={topImagePress}
+        stripHeight={cardH + 30}
+        showTitle
+        hideNavBarOnOpen
+        fromLiveRoom={false}
+        showBooking
+      />
     );
 
   const scale = model.textSizeType === 1 ? 1.2 : model.textSizeType === 2 ? 1.3 : 1;
@@ -342,9 +319,6 @@ const styles = StyleSheet.create({
   title: { flex: 1, color: 'white', fontWeight: '600' },
   action: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   scroll: { paddingBottom: 80 },
-  upTitle: { color: 'white', fontSize: 16, marginHorizontal: 10, marginVertical: 6 },
-  upPicture: { borderRadius: 8 },
-  upText: { color: 'white', fontSize: 14, marginTop: 6 },
   tabBand: { height: 52, backgroundColor: 'black', justifyContent: 'center', paddingHorizontal: 10 },
   body: { minHeight: 300 },
   empty: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10, paddingTop: 60 },

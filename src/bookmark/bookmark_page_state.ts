@@ -59,11 +59,6 @@ export class BookMarkPageState {
     return 'armed';
   }
 
-  /** Unlikes the stream once, 500 ms after the last confirm. */
-  confirmUnlike(sdId: number): void {
-    this.debouncer.run(() => void this.mainDataController.doBKUnLike(sdId));
-  }
-
   dispose(): void {
     this.debouncer.cancel();
   }

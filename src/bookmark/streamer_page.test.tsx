@@ -10,7 +10,8 @@ import { ShopDataController } from '../scoped-models/controller/shop_data_contro
 import { BroadcastStream } from '../shared/broadcast';
 import { useLanguage, widgetModel } from '../test-utils/widget_model';
 import { StreamerDetailPage, StreamerPage } from './streamer_page';
-import { hostStreams } from './streamer_state';
+import { hostStreams, tabFontSize } from './streamer_state';
+import { positionOf } from './subview/endless_pager';
 
 const mockNav = { goBack: jest.fn(), canGoBack: () => true };
 jest.mock('@react-navigation/native', () => ({
@@ -119,14 +120,22 @@ test('follow once per press burst, unfollow after its confirmation; both counts 
     expect(screen.getByText('8 followers')).toBeTruthy();
     expect(model.mainDataController.followedHosts.map((h) => h.userId)).toEqual([9]);
 
-    fireEvent.press(screen.getByText('Following'));
+    // Followed at 120 wide: the long label.
+    expect(screen.getByTestId('host-follow')).toHaveTextContent('Unfollow');
+    fireEvent.press(screen.getByTestId('host-follow'));
     await flush();
-    fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
-    await flush();
+    expect(screen.getByTestId('confirm-message')).toHaveTextContent('Unfollow Ada?');
+    // Two presses within 500 ms close the dialog once, 500 ms after the second.
+    fireEvent.press(screen.getByTestId('confirm-ok'));
+    await act(async () => jest.advanceTimersByTime(300));
+    fireEvent.press(screen.getByTestId('confirm-ok'));
     await act(async () => jest.advanceTimersByTime(499));
     expect(follow).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('confirm-message')).toBeTruthy();
     await act(async () => jest.advanceTimersByTime(1));
     await flush();
+    expect(screen.queryByTestId('confirm-message')).toBeNull();
+    expect(follow).toHaveBeenCalledTimes(2);
     expect(follow).toHaveBeenLastCalledWith(false, 9);
     expect(screen.getByText('7 followers')).toBeTruthy();
     expect(model.mainDataController.followedHosts).toEqual([]);
@@ -157,7 +166,39 @@ test.each([
     </SafeAreaProvider>,
   );
   await flush();
-  expect(screen.getAllByTestId('streamer-detail-page')).toHaveLength(pages);
+  if (paged) {
+    // The pager takes touches (its responder refuses taps), so its layout is handed over directly.
+    const pager = screen.getByTestId('streamer-pager');
+    act(() => pager.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } } }));
+    await flush();
+  }
+  // The pager builds the page in view and its two neighbours.
+  expect(screen.getAllByTestId('streamer-detail-page', { includeHiddenElements: true })).toHaveLength(pages);
   expect(screen.queryByTestId('streamer-pager') !== null).toBe(paged);
   expect(screen.getByRole('header', { name: 'Ada' })).toBeTruthy();
+});
+
+test.each([
+  [0, 3, 0],
+  [3, 3, 0],
+  [4, 3, 1],
+  [-1, 3, 2],
+  [-4, 3, 2],
+  [5, 1, 0],
+])('endless pager: page %i of %i hosts shows position %i', (page, count, position) => {
+  expect(positionOf(page, count)).toBe(position);
+});
+
+test.each([
+  ['three English tabs at 390 wide shrink to fit', ['Live & Upcoming', 'Replays', 'Product Videos'], 310 / 3],
+  ['three Chinese tabs at 390 wide', ['直播及預告', '重溫', '商品影片'], 310 / 3],
+  ['two short tabs keep the full size', ['Replays', 'Product Videos'], 310 / 2],
+] as const)('tab label size: %s', (_name, labels, tabWidth) => {
+  const size = tabFontSize(
+    labels.map((label) => ({ label, count: 12 })),
+    tabWidth,
+  );
+  const widest = Math.max(...labels.map((l) => [...l].length * (/[\u2E80-\uFFEF]/.test(l) ? 1 : 0.56)));
+  expect(size).toBeLessThanOrEqual(17);
+  expect(size * widest + 2 * 0.6 * 14).toBeLessThanOrEqual(tabWidth);
 });

@@ -2,7 +2,7 @@ import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useReducer, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PageViewType } from '../json-model/enums';
@@ -13,13 +13,16 @@ import { KolPicImage } from '../mainview/models/round_pictures';
 import { closePageWithResult, pageArgsOf } from '../navigation/page_results';
 import { RetryNotice } from '../navigation/retry_notice';
 import type { SubRouteProps } from '../navigation/sub_routes';
-import { showAlert } from '../platform/dialogs';
-import { alertTextScale } from '../shared/common/alerts';
 import { PillTab, PillTabSwitcher } from '../shared/pill_tabs';
 import { TabController } from '../shared/tab_controller';
+import { Icon } from '../shared/art/icons';
+import { openRoundedSheet } from '../shared/rounded_sheet';
 import { text } from '../shared/translations';
 import { cellExtra } from './bookmark_page_state';
-import { HOST_TAB_KEYS, HostPageState } from './streamer_state';
+import { HOST_TAB_KEYS, HostPageState, tabFontSize } from './streamer_state';
+import { EndlessPager } from './subview/endless_pager';
+import { FollowButton } from './subview/follow_button';
+import { ReportPickListSheet } from './subview/report_sheet';
 
 export interface StreamerDetailPageArgs {
   streamer: Streamer;
@@ -60,14 +63,19 @@ const StreamTabs = observer(function StreamTabs({
   const side = model.textSizeType === 2 ? 10 : model.textSizeType === 1 ? 30 : 40;
   const c = (width - 40) / 2;
   const [, list] = tabs[Math.min(controller.index, tabs.length - 1)];
+  const pills = tabs.map(([k, l]) => new PillTab(text(HOST_TAB_KEYS[k]), l.length));
+  // Three long labels share a phone's width: the label size comes down until each fits its tab.
+  const scale = model.textSizeType === 2 ? 1.3 : model.textSizeType === 1 ? 1.2 : 1;
+  const fontSize = tabFontSize(pills, (width - 2 * side) / pills.length / scale);
   return (
     <View>
       <View style={{ marginHorizontal: side, marginTop: 15, marginBottom: 5 }}>
         <PillTabSwitcher
           model={model}
           height={40}
-          tabs={tabs.map(([k, l]) => new PillTab(text(HOST_TAB_KEYS[k]), l.length))}
+          tabs={pills}
           controller={controller}
+          textStyle={{ color: '#FFAB40', fontWeight: '300', fontSize }}
           testID="host-tabs"
         />
       </View>
@@ -85,37 +93,6 @@ const StreamTabs = observer(function StreamTabs({
         ))}
       </View>
     </View>
-  );
-});
-
-/** The follow button: one tap follows, unfollowing asks first. */
-const FollowButton = observer(function FollowButton({ state }: { state: HostPageState }) {
-  const followed = state.followed;
-  const press = async () => {
-    if (!followed) {
-      void state.setFollow(true);
-      return;
-    }
-    const answer = await showAlert({
-      title: text('NOTICE'),
-      message: `${text('CONFIRMUNFOLLOW')}${state.streamer.nickName}`,
-      actions: [{ text: text('CANCEL'), isDefault: true }, { text: text('CONFIRM') }],
-      barrierDismissible: false,
-      textScale: alertTextScale(state.model.textSizeType),
-    });
-    if (answer === 1) state.confirmUnfollow();
-  };
-  return (
-    <Pressable
-      onPress={() => void press()}
-      style={[styles.follow, followed ? styles.followed : styles.notFollowed]}
-      accessibilityRole="button"
-      testID="host-follow"
-    >
-      <Text style={styles.followText} numberOfLines={1}>
-        {text(followed ? 'FOLLOWED' : 'FOLLOW')}
-      </Text>
-    </Pressable>
   );
 });
 
@@ -141,7 +118,7 @@ const Counts = observer(function Counts({ state }: { state: HostPageState }) {
 /** One host: picture, counts, follow button, status and the host's streams by tab. */
 export function StreamerDetailPage({ model, params }: SubRouteProps) {
   const args = pageArgsOf<StreamerDetailPageArgs>(params);
-  return <StreamerDetailView model={model} params={params} args={args} width={undefined} />;
+  return <StreamerDetailView model={model} params={params} args={args} />;
 }
 
 export interface StreamerPageArgs {
@@ -153,7 +130,6 @@ export interface StreamerPageArgs {
 /** A horizontal pager of host pages, starting at the host tapped. */
 export function StreamerPage({ model, params }: SubRouteProps) {
   const args = pageArgsOf<StreamerPageArgs>(params);
-  const { width } = useWindowDimensions();
   const [hostCache] = useState(() => new Map<number, Streamer>());
   const hosts = args?.hosts ?? [];
   const ids = args?.hostIds ?? [];
@@ -170,25 +146,16 @@ export function StreamerPage({ model, params }: SubRouteProps) {
   const start = Math.min(Math.max(0, args?.initialIndex ?? 0), Math.max(0, hostCount - 1));
   const view = (p: number) => (
     <StreamerDetailView
-      key={p}
       model={model}
       params={params}
       args={{ streamer: getStreamerData(p), followListLoaded: false, fromLiveRoom: false }}
-      width={width}
     />
   );
   if (hostCount <= 1) return view(0);
   return (
-    <ScrollView
-      horizontal
-      pagingEnabled
-      showsHorizontalScrollIndicator={false}
-      contentOffset={{ x: start * width, y: 0 }}
-      style={styles.page}
-      testID="streamer-pager"
-    >
-      {Array.from({ length: hostCount }, (_, p) => view(p))}
-    </ScrollView>
+    <View style={styles.page}>
+      <EndlessPager count={hostCount} initialIndex={start} renderItem={view} testID="streamer-pager" />
+    </View>
   );
 }
 
@@ -196,8 +163,7 @@ const StreamerDetailView = observer(function StreamerDetailView({
   model,
   params,
   args,
-  width: pageWidth,
-}: SubRouteProps & { args: StreamerDetailPageArgs | undefined; width: number | undefined }) {
+}: SubRouteProps & { args: StreamerDetailPageArgs | undefined }) {
   const nav = useNavigation<Nav>();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
@@ -207,7 +173,6 @@ const StreamerDetailView = observer(function StreamerDetailView({
     const record = model.enterPage(PageViewType.streamerDetailPage);
     void state.doScreenUpdate(args?.followListLoaded ?? false);
     return () => {
-      state.dispose();
       model.exitPage(record, state.actionList);
     };
     // The page loads once, for the host it was opened with.
@@ -221,6 +186,24 @@ const StreamerDetailView = observer(function StreamerDetailView({
     model.selectedStream = stream;
     state.record('12', String(stream.sdId));
     model.liveViewController.bringUpLiveView(index, list);
+  };
+
+  const bringUpReportActionSheet = async () => {
+    const result = await openRoundedSheet<number>({
+      color: '#141414',
+      radius: 10,
+      barrierDismissible: true,
+      builder: (sheet) => (
+        <ReportPickListSheet
+          model={model}
+          hostId={state.hostId}
+          hostName={streamer.nickName}
+          hostStreams={state.heldStreams}
+          sheet={sheet}
+        />
+      ),
+    });
+    if (result !== undefined) closePageWithResult(nav, params, 1);
   };
 
   const phase = state.phase;
@@ -241,10 +224,7 @@ const StreamerDetailView = observer(function StreamerDetailView({
     );
 
   return (
-    <View
-      style={[styles.page, { paddingTop: insets.top }, pageWidth === undefined ? null : { width: pageWidth }]}
-      testID="streamer-detail-page"
-    >
+    <View style={[styles.page, { paddingTop: insets.top }]} testID="streamer-detail-page">
       <View style={styles.bar}>
         <Pressable
           onPress={() => nav.goBack()}
@@ -257,6 +237,26 @@ const StreamerDetailView = observer(function StreamerDetailView({
         <Text style={styles.title} numberOfLines={1} accessibilityRole="header" onPress={() => nav.goBack()}>
           {streamer.nickName}
         </Text>
+        {Platform.OS === 'android' ? (
+          <Pressable
+            onPress={() => void bringUpReportActionSheet()}
+            style={styles.action}
+            accessibilityRole="button"
+            accessibilityLabel={text('REPORT')}
+            testID="host-report"
+          >
+            <Icon name="circleSlash" size={26} color="white" />
+          </Pressable>
+        ) : null}
+        <Pressable
+          onPress={() => void model.shareKOL(streamer)}
+          style={styles.action}
+          accessibilityRole="button"
+          accessibilityLabel={text('SHARE')}
+          testID="host-share"
+        >
+          <Icon name="share" size={24} color="white" />
+        </Pressable>
         {model.shareWidget?.cartIconButton(nav, args?.fromLiveRoom ?? false) ?? null}
       </View>
       <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}>
@@ -271,7 +271,7 @@ const StreamerDetailView = observer(function StreamerDetailView({
           />
           <View style={styles.headSide}>
             <Counts state={state} />
-            <FollowButton state={state} />
+            <FollowButton model={model} streamer={streamer} size={{ width: 120, height: 30 }} fontSize={16} />
           </View>
         </View>
         {streamer.myStatusTxt !== '' ? <Text style={styles.status}>{streamer.myStatusTxt}</Text> : null}
@@ -285,16 +285,13 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'black' },
   bar: { height: 48, flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  action: { width: 40, height: 44, alignItems: 'center', justifyContent: 'center' },
   backText: { color: 'white', fontSize: 32 },
   title: { flex: 1, color: 'white', fontSize: 18, fontWeight: '600' },
   head: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingTop: 20, gap: 20 },
   headSide: { flex: 1, alignItems: 'flex-end', gap: 12 },
   counts: { flexDirection: 'row', gap: 25 },
   count: { color: 'white' },
-  follow: { width: 120, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
-  notFollowed: { backgroundColor: '#CB01A2' },
-  followed: { borderWidth: 1, borderColor: 'white' },
-  followText: { color: 'white', fontSize: 16 },
   status: { color: 'white', fontSize: 20, lineHeight: 24, textAlign: 'center', margin: 15 },
   centre: { minHeight: 240, alignItems: 'center', justifyContent: 'center' },
   noVideo: { color: '#F0F0F0', fontSize: 20, fontWeight: '400' },

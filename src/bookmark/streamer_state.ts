@@ -3,7 +3,6 @@ import { action, makeObservable, observableRef, runInAction } from 'mobx';
 import { containsSecretHashTag, StreamRavo } from '../json-model/stream_ravo';
 import type { Streamer } from '../json-model/streamer';
 import type { MainModel } from '../scoped-models/connected/main_model';
-import { Debouncer } from '../shared/debounce';
 
 /** Tab numbers of a host's streams: current, finished, product videos. */
 export const HOST_TAB_KEYS = ['CURRENTSTREAM', 'FINISHSTREAM', 'PRODUCTVIDEO'] as const;
@@ -41,16 +40,13 @@ export function hostStreams(entries: unknown[], secret: string): { streams: Stre
   return { streams, tabs };
 }
 
-// Hosts whose follow call is on its way; outlives the pages that show the button.
-const followBusy = new Set<number>();
-
-export type HostPhase = { status: 'loading' } | { status: 'failed' } | { status: 'ready'; tabs: HostTabs };
+export type HostPhase =
+  { status: 'loading' } | { status: 'failed' } | { status: 'ready'; streams: StreamRavo[]; tabs: HostTabs };
 
 /** One host page: its streams, the follow button and the page-view actions. */
 export class HostPageState {
   phase: HostPhase = { status: 'loading' };
   readonly actionList: Record<string, string>[] = [];
-  readonly debouncer = new Debouncer(500);
 
   constructor(
     readonly model: MainModel,
@@ -84,51 +80,27 @@ export class HostPageState {
     }
     const list = Array.isArray(reply.streamDetailList) ? (reply.streamDetailList as unknown[]) : [];
     const secret = this.model.globalParameter?.streamSecretHashTagToHide ?? '';
-    this.setPhase({ status: 'ready', tabs: hostStreams(list, secret).tabs });
-  }
-
-  get followed(): boolean {
-    return this.model.mainDataController.followedHostIds.includes(this.hostId);
-  }
-
-  /** Follows or unfollows; a press while a call for this host is out sends nothing. */
-  async setFollow(follow: boolean): Promise<void> {
-    const id = this.hostId;
-    if (followBusy.has(id)) return;
-    followBusy.add(id);
-    try {
-      const mdc = this.model.mainDataController;
-      const ok = await mdc.doBKFollow(id, follow);
-      if (!ok) return;
-      runInAction(() => {
-        if (follow) {
-          this.streamer.followerCount += 1;
-          mdc.hostFollowerCount += 1;
-        } else if (this.streamer.followerCount > 0) {
-          this.streamer.followerCount -= 1;
-          mdc.hostFollowerCount = Math.max(0, mdc.hostFollowerCount - 1);
-        }
-        if (follow && !mdc.followedHosts.some((h) => h.userId === id)) {
-          mdc.followedHosts = [...mdc.followedHosts, this.streamer].sort(
-            (a, b) => a.followerCount - b.followerCount,
-          );
-        }
-      });
-    } finally {
-      followBusy.delete(id);
-    }
-  }
-
-  /** The unfollow confirmation acts once, 500 ms after its last press. */
-  confirmUnfollow(): void {
-    this.debouncer.run(() => void this.setFollow(false));
+    this.setPhase({ status: 'ready', ...hostStreams(list, secret) });
   }
 
   record(code: string, value: string): void {
     this.actionList.push({ [code]: value });
   }
 
-  dispose(): void {
-    this.debouncer.cancel();
+  /** The streams the host page holds, for blocking with the host. */
+  get heldStreams(): StreamRavo[] {
+    return this.phase.status === 'ready' ? this.phase.streams : [];
   }
+}
+
+/** The largest label size (up to 17) at which every tab label with its count fits `tabWidth`. */
+export function tabFontSize(labels: readonly { label: string; count: number }[], tabWidth: number): number {
+  const ems = (t: string) => [...t].reduce((n, ch) => n + (/[\u2E80-\uFFEF]/.test(ch) ? 1 : 0.6), 0);
+  let size = 17;
+  for (const { label, count } of labels) {
+    const countWidth = count > 0 ? String(count).length * 0.6 * 14 : 0;
+    const room = tabWidth - 24 - countWidth;
+    size = Math.min(size, Math.floor(room / Math.max(1, ems(label))));
+  }
+  return Math.max(10, size);
 }

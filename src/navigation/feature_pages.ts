@@ -50,7 +50,12 @@ export function registerFeaturePages(): void {
     'CouponTicketView',
   ]);
   registerLazySubRoutes(featureChunks.live, ['HashPage', 'SearchHashPage']);
-  registerLazySubRoutes(featureChunks.bookmark, ['StreamerDetailPage', 'StreamerPage']);
+  registerLazySubRoutes(featureChunks.bookmark, [
+    'StreamerDetailPage',
+    'StreamerPage',
+    'StreamPreviewPage',
+    'StreamPreviewListPage',
+  ]);
   registerLazySubRoutes(featureChunks.search, ['SearchPage']);
   registerLazySubRoutes(featureChunks.settings, [
     'GetUserInfoPage',

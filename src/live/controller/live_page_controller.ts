@@ -10,8 +10,14 @@ export class LivePageController {
   /** 1 when the video is wider than high, else 0. */
   videoOrientation = 0;
   isMuted = false;
-  /** The page's controls (top bar, hashtags) are shown. */
+  /** The page's controls (top bar, chat, banner, hashtags, bottom bar) are shown. */
   showOverlay = true;
+  /** The swipe tutorial shows. */
+  showTutorial = false;
+  /** The chat entry replaces the bottom bar. */
+  showChatEntry = false;
+  /** The pinned chat line; the chat list replaces it. */
+  pinMessage: Record<string, unknown> = {};
   /** The replay's length in whole seconds. */
   replayDuration = 0;
   currentSdId = -1;
@@ -22,6 +28,9 @@ export class LivePageController {
       videoOrientation: observable,
       isMuted: observable,
       showOverlay: observable,
+      showTutorial: observable,
+      showChatEntry: observable,
+      pinMessage: observableRef,
       streamUse: observableRef,
     });
   }

@@ -7,6 +7,7 @@ import type { ChatBusEvent } from '../../scoped-models/connected/main_model';
 import { ReplayChatHistory } from './replay_chat_history';
 import { RoomFeatures, type RoomFeatureDeps } from './room_features';
 import { RoomProducts, type RoomProductDeps } from './room_products';
+import { FollowPrompt } from './follow_prompt';
 import { decodeFrame, RoomSocketConnection } from './room_socket';
 
 /** Product ids of a comma text; an empty text gives an empty list, a piece that is no number is skipped. */
@@ -67,6 +68,7 @@ export class LivePageSession {
   /** The stored chat of a ready replay, released as it plays. */
   readonly history: ReplayChatHistory;
   readonly actions: Record<string, string>[] = [];
+  readonly followPrompt = new FollowPrompt();
   private unsubscribe: (() => void) | null = null;
   private readonly onText = (text: string) => this.getSocketMessage(text);
 
@@ -82,6 +84,8 @@ export class LivePageSession {
       download(roomName: string): Promise<unknown[]>;
       /** Enters the stream's chat room on the chosen transport (an empty name leaves the room). */
       enterRoom?(stream: StreamRavo | null): void;
+      /** The viewer follows this host; a followed host gets no follow prompt. */
+      isFollowed?(hostId: number): boolean;
     } = {
       publish: () => {},
       download: async () => [],
@@ -163,14 +167,17 @@ export class LivePageSession {
   arrival(): void {
     if (this.isCurrent) return;
     this.isCurrent = true;
-    // Only a live stream with a room has a chat; the others leave the room of the page before.
-    const chatAvailable = this.isLive && this.stream.xmppRoomName !== '';
-    this.chat.enterRoom?.(chatAvailable ? this.stream : null);
-    if (chatAvailable) runInAction(() => (this.isRoomEntered = true));
+    // Only a live stream with a room enters it; the others leave the room of the page before. A
+    // ready replay with a room shows its recorded chat.
+    const hasRoom = this.stream.xmppRoomName !== '';
+    const replay = this.stream.liveStatus === 'R';
+    this.chat.enterRoom?.(this.isLive && hasRoom ? this.stream : null);
+    if (hasRoom && (this.isLive || replay)) runInAction(() => (this.isRoomEntered = true));
     if (this.isLive) {
       this.socket.connectWebSocket(this.onText);
       this.features.doRewardOnLiveStreamingFullScreen();
     } else if (this.stream.liveStatus === 'R') void this.history.getChatHstory();
+    this.followPrompt.arm(this.chat.isFollowed?.(this.stream.strOwnerId) ?? true);
   }
 
   departure(): void {
@@ -178,6 +185,7 @@ export class LivePageSession {
     this.isCurrent = false;
     if (this.isRoomEntered) runInAction(() => (this.isRoomEntered = false));
     this.features.departure((a) => this.actions.push(a));
+    this.followPrompt.disarm();
     this.socket.closeWebSocket();
   }
 
@@ -225,6 +233,7 @@ export class LivePageSession {
     this.products.dispose();
     this.history.dispose();
     this.features.dispose((a) => this.actions.push(a));
+    this.followPrompt.disarm();
     this.socket.closeWebSocket();
     this.socket.cancelSocketConnectTimer();
     this.unsubscribe?.();

@@ -107,6 +107,7 @@ export const LiveView = observer(function LiveView({
       doBackgroundTap: () => state.doBackgroundTap(),
       closeRelatedStream: () => state.closeRelatedStream(),
       openSubPageHere: (r) => state.openSubPageHere(r),
+      setChatEntryOpen: (open) => (state.isChatEntryOpen = open),
     }),
     [state],
   );

@@ -1,37 +1,65 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { KolPicImage } from '../../mainview/models/round_pictures';
-import { VideoQuality, VideoStatus, videoStatusFromLiveStatus } from '../../json-model/enums';
-import type { StreamRavo } from '../../json-model/stream_ravo';
-import {
-  LiveViewOpenPageType,
-  type HashPageInfo,
-  type SubPageRequest,
-} from '../../scoped-models/connected/page_requests';
-import type { MainModel } from '../../scoped-models/connected/main_model';
-import { getPlayLinkAndTypeFromStream, VideoPlayerType } from '../../shared/common/play_links';
-import { getHashTag } from '../../shared/common/texts';
-import { deleteController, putController, tryFindController } from '../../shared/registry';
-import { CloseCrossIcon } from '../../live_streaming/live_icons';
 import { websocketChatChosen } from '../../chat/chat_common';
 import { currentChatTransport } from '../../chat/chat_transports';
 import { SocketMessageController } from '../../chat/controller/socket_message_controller';
 import { XmppController } from '../../chat/controller/xmpp_controller';
-import { CurrentCountView } from '../../live_streaming/current_count_view';
+import { settings } from '../../build_settings';
+import { CommentSheet } from '../../comment/comment_sheet';
+import { VideoQuality, VideoStatus, videoStatusFromLiveStatus } from '../../json-model/enums';
+import type { Streamer } from '../../json-model/streamer';
+import type { StreamRavo } from '../../json-model/stream_ravo';
 import { debugPrint } from '../../platform/debug';
+import { showAlert, showCustomDialog } from '../../platform/dialogs';
+import {
+  LiveViewOpenPageType,
+  type HashPageInfo,
+  type OpenPageStreamIdInfo,
+  type StreamerDetailPageInfo,
+  type SubPageRequest,
+} from '../../scoped-models/connected/page_requests';
+import type { MainModel } from '../../scoped-models/connected/main_model';
+import { Icon } from '../../shared/art/icons';
+import { argbToCss, getBannerColor } from '../../shared/common/colors';
+import { getPlayLinkAndTypeFromStream, VideoPlayerType } from '../../shared/common/play_links';
+import { getHashTag } from '../../shared/common/texts';
+import { deleteController, putController, tryFindController } from '../../shared/registry';
+import { text } from '../../shared/translations';
 import { LivePageController } from '../controller/live_page_controller';
 import { LivePageSession } from '../controller/live_page_session';
+import { RoomChatBar } from '../controller/room_chat_bar';
 import type { RoomFeatureDeps } from '../controller/room_features';
-import { RoomChatLines } from '../controller/room_chat_lines';
-import { LikeLayer } from './like_layer';
-import { RoomShopLayer, roomProductDeps } from './products/room_shop';
-import { ChatInput, RoomChatView } from './room_chat_view';
-import { settings } from '../../build_settings';
 import { BroadcastMsg, busPosition, type LiveBus } from '../live_events';
+import { AnimatedLogo } from '../subview/animated_logo';
+import { ChatView } from '../subview/chat_view';
+import { ExplainLiveView } from '../subview/explain_live_view';
 import { LivePlayeView } from '../subview/live_player_view';
+import { HashTagView, LiveViewBottom } from '../subview/live_view_bottom';
+import { LiveViewTop, LiveViewTopFollow } from '../subview/live_view_top';
 import { PBPlayeView } from '../subview/pb_player_view';
+import { RotateIcon } from '../subview/room_icons';
+import {
+  ChatEntry,
+  FadeWithOverlay,
+  FollowPromptBar,
+  LiveBanner,
+  LiveViewCloseButton,
+  MobileDataToast,
+  ShadingLayer,
+} from './room_page_parts';
+import { roomProductDeps } from './products/room_shop';
+import {
+  ExplainedProductSlot,
+  GameSlot,
+  GrabButtonSlot,
+  LuckyWheelSlot,
+  PointTicketSlot,
+  PurchaseHudSlot,
+  StoreButtonSlot,
+  type RoomSlotProps,
+} from './room_slots';
 
 /** What a stream page is given by the overlay. */
 export interface LivePageCallbacks {
@@ -42,6 +70,8 @@ export interface LivePageCallbacks {
   doBackgroundTap(): void;
   closeRelatedStream(): void;
   openSubPageHere(request: SubPageRequest): void;
+  /** A page's chat entry opened or closed: the live view ignores vertical drags meanwhile. */
+  setChatEntryOpen?(open: boolean): void;
 }
 
 export interface LivePageViewProps {
@@ -103,9 +133,59 @@ export function playChoiceOf(model: MainModel, stream: StreamRavo) {
   return getPlayLinkAndTypeFromStream(model, status, stream, VideoQuality.auto);
 }
 
+function chatBarOf(
+  model: MainModel,
+  controller: LivePageController,
+  callbacks: LivePageCallbacks,
+  setEntryOpen: (open: boolean) => void,
+  logAction: (a: Record<string, string>) => void,
+  registerPrompt: () => void,
+): RoomChatBar {
+  return new RoomChatBar({
+    page: controller,
+    liveView: model.liveViewController,
+    verifiedUser: () => model.verifiedUser,
+    registerPrompt,
+    disableAutoPageScrolling: (f) => callbacks.disableAutoPageScrolling(f),
+    setChatEntryOpen: (open) => {
+      setEntryOpen(open);
+      callbacks.setChatEntryOpen?.(open);
+    },
+    portrait: () => model.forceDeviceOrientationToPortrait(),
+    send: (kind, message) => currentChatTransport(model)?.sendMessage(kind, message, {}),
+    filter: (message) => model.filterChatMessage(message),
+    share: (s) => void model.shareStream(s),
+    logAction,
+    report: async (sdId, reason) =>
+      model.checkZKTValidMessageReturnNoPrompt(await model.httpInappropriateReport(sdId, reason)),
+    confirmBlock: async () =>
+      (await showAlert({
+        title: text('NOTICE'),
+        message: text('BLOCKVIDEO'),
+        actions: [
+          { text: text('CANCEL'), isDefault: true },
+          { text: text('USERBLOCKING'), destructive: true },
+        ],
+      })) === 1,
+    blockStream: async (sdId) => {
+      model.addBlockVideo(sdId);
+      await model.mainDataController?.getMainPageList();
+    },
+    closeLiveView: () => callbacks.viewExit(controller.streamUse),
+    flush: (key) => model.showFlushBar(text(key)),
+    isAndroid: Platform.OS === 'android',
+    setTimeout: (fn, ms) => setTimeout(fn, ms),
+  });
+}
+
+const MOBILE_TOAST_DELAY_MS = 2000;
+const MOBILE_TOAST_SHOWN_MS = 2500;
+
 /**
- * One stream of the overlay's pager: its video, its host and title over it, its hashtags and the
- * close control. A tap on the background goes to the overlay (it enlarges a floating window).
+ * One stream of the overlay's pager, drawn as layers over its video: shading, like logos, banner,
+ * the controls (top bar and follow row, chat list, hashtags, bottom bar or chat entry), the rotate
+ * button, and on top the games, the tutorial and the buying layers. A tap on the background hides or
+ * shows the controls, closes the chat entry, or enlarges the floating window.
  */
 export const LivePageView = observer(function LivePageView(props: LivePageViewProps) {
   const { model, position, bus, callbacks, index } = props;
@@ -117,11 +197,6 @@ export const LivePageView = observer(function LivePageView(props: LivePageViewPr
   });
   const [stream, setStream] = useState(props.stream);
   const [session] = useState(() => {
-    const shop = roomProductDeps(model, {
-      products: () => made.products,
-      openSubPage: (r) => callbacks.openSubPageHere(r),
-      disableAutoPageScrolling: (on) => callbacks.disableAutoPageScrolling(on),
-    });
     const made: LivePageSession = new LivePageSession(
       position,
       props.stream,
@@ -133,15 +208,29 @@ export const LivePageView = observer(function LivePageView(props: LivePageViewPr
         publish: (e) => model.xmppMessageRecNotifier?.add(e),
         download: (room) => model.downloadGzipFile(replayChatUrl(room)),
         enterRoom: (s) => enterChatRoom(model, s),
+        isFollowed: (hostId) => model.mainDataController?.followedHostIds.includes(hostId) ?? true,
       },
-      shop,
+      roomProductDeps(model, {
+        products: () => made.products,
+        openSubPage: (r) => callbacks.openSubPageHere(r),
+        disableAutoPageScrolling: (on) => callbacks.disableAutoPageScrolling(on),
+      }),
     );
     return made;
   });
-  const [chat] = useState(() => new RoomChatLines(props.stream.xmppRoomName, props.stream.sdId));
-  useEffect(
-    () => (model.xmppMessageRecNotifier ? chat.listen(model.xmppMessageRecNotifier) : undefined),
-    [model, chat],
+  const [entryOpen, setEntryOpen] = useState(false);
+  const [mobileToast, setMobileToast] = useState(false);
+  const registerPrompt = () => {
+    model.forceDeviceOrientationToPortrait();
+    model.bringRegisterPromptView(
+      model.navigatorKey,
+      false,
+      () => undefined,
+      () => undefined,
+    );
+  };
+  const [bar] = useState(() =>
+    chatBarOf(model, controller, callbacks, setEntryOpen, (a) => session.actions.push(a), registerPrompt),
   );
   useEffect(() => {
     session.start();
@@ -151,6 +240,34 @@ export const LivePageView = observer(function LivePageView(props: LivePageViewPr
       deleteController(LivePageController, String(position));
     };
   }, [position, session]);
+  // The mobile-data notice, once a run, 2 s after the page is made, while it is still there.
+  useEffect(() => {
+    if (model.getAllowMoobileViewing() || model.mobileViewingNoticeShown) return;
+    model.mobileViewingNoticeShown = true;
+    let hide: ReturnType<typeof setTimeout> | null = null;
+    const show = setTimeout(() => {
+      setMobileToast(true);
+      hide = setTimeout(() => setMobileToast(false), MOBILE_TOAST_SHOWN_MS);
+    }, MOBILE_TOAST_DELAY_MS);
+    return () => {
+      clearTimeout(show);
+      if (hide !== null) clearTimeout(hide);
+    };
+  }, [model]);
+  // The swipe tutorial: at most once a run, 500 ms after the first page comes into view.
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const stop = bus.listen((m) => {
+      if (m.event !== BroadcastMsg.pageCompleted || busPosition(m) !== position) return;
+      if (model.livePageGuideShown) return;
+      model.livePageGuideShown = true;
+      timer = setTimeout(() => (controller.showTutorial = true), 500);
+    });
+    return () => {
+      stop();
+      if (timer !== null) clearTimeout(timer);
+    };
+  }, [bus, position, model, controller]);
   // A stream chosen in the related panel replaces this page's stream.
   useEffect(
     () =>
@@ -159,24 +276,90 @@ export const LivePageView = observer(function LivePageView(props: LivePageViewPr
         const next = m.content as StreamRavo;
         if (!next || next.sdId === stream.sdId) return;
         session.changeStream(next);
-        chat.setRoom(next.xmppRoomName, next.sdId);
         setStream(next);
         controller.currentSdId = next.sdId;
         controller.streamUse = next;
         callbacks.closeRelatedStream();
         setTimeout(() => bus.add({ event: BroadcastMsg.pageCompleted, position, content: 0 }), 150);
       }),
-    [bus, position, stream, callbacks, controller, session, chat],
+    [bus, position, stream, callbacks, controller, session],
   );
+  const { width: screenW, height: screenH } = useWindowDimensions();
+  const landscape = screenW > screenH;
+  const lvc = model.liveViewController;
+  const reduced = lvc?.isReduced ?? false;
+  const floating = reduced && !(lvc?.isShiftedUp ?? false);
+  const refused = () => (lvc ? lvc.isShiftedUp || lvc.isReducedSettled : false);
   const choice = playChoiceOf(model, stream);
   const status = videoStatusFromLiveStatus(stream.liveStatus);
-  const host = model.mainDataController?.getStreamerFromStreamerList(stream.strOwnerId);
-  const tags = getHashTag(stream.allHash);
-  const openHash = (tag: string) => {
-    if (!host) return;
+  const live = status === VideoStatus.liveBroadcasting;
+  const replayReady = status === VideoStatus.playBackReady;
+  const hasRoom = stream.xmppRoomName !== '';
+  const isChatAvailable = (live || replayReady) && hasRoom;
+  const host: Streamer | null =
+    model.mainDataController?.getStreamerFromStreamerList(stream.strOwnerId) ?? null;
+  const tags = live || replayReady ? [] : getHashTag(stream.allHash);
+  const bottomOffset = live ? model.safeAreaBottom : model.safeAreaBottom + 40;
+  const topOffset = model.safeAreaTop > 0 ? model.safeAreaTop + 3 : 23;
+  const shown = controller.showOverlay;
+  const slot: RoomSlotProps = {
+    model,
+    position,
+    stream,
+    session,
+    controller,
+    bottomOffset,
+    openSubPageHere: (r) => callbacks.openSubPageHere(r),
+  };
+
+  const doBackgroundTap = () => {
+    if (reduced || (lvc?.isShiftedUp ?? false)) {
+      callbacks.doBackgroundTap();
+      return;
+    }
+    if (controller.showChatEntry) {
+      bar.dismissChatEntry();
+      return;
+    }
+    controller.showOverlay = !controller.showOverlay;
+  };
+  const streamerSelected = (s: Streamer) => {
+    if (refused() || s.userId <= 0) return;
+    const info: StreamerDetailPageInfo = { streamer: s, roomSelected: (next) => roomSelected(next) };
+    callbacks.openSubPageHere({ [LiveViewOpenPageType.streamerDetailPage]: info });
+  };
+  const roomSelected = (next: StreamRavo) => {
+    bus.add({ event: BroadcastMsg.setStreamRelatedInfo, position, content: next });
+  };
+  const hashTagSelected = (tag: string) => {
+    if (reduced || (lvc?.isShiftedUp ?? false) || !host) return;
     const info: HashPageInfo = { hashTag: tag, stream, streamer: host };
     callbacks.openSubPageHere({ [LiveViewOpenPageType.hashPage]: info });
   };
+  const messagePress = (s: StreamRavo) => {
+    if (lvc) lvc.holdAutoNext = true;
+    void showCustomDialog<number>(
+      (close) => <CommentSheet model={model} stream={s} onClose={(r) => close(r)} />,
+      {
+        position: 'bottom',
+      },
+    ).then((result) => {
+      if (lvc) lvc.holdAutoNext = false;
+      if (result === 1) registerPrompt();
+    });
+  };
+  const followFromPrompt = () => {
+    session.followPrompt.dismiss();
+    void model.mainDataController?.doFollow(stream.strOwnerId, true).then((ok) => {
+      if (ok) bar.addFollow();
+    });
+  };
+  const cartPress = () => {
+    if (refused()) return;
+    const info: OpenPageStreamIdInfo = {};
+    callbacks.openSubPageHere({ [LiveViewOpenPageType.cartOrderPage]: info });
+  };
+
   const video =
     choice.playerType === VideoPlayerType.txLivePlayer ? (
       <LivePlayeView
@@ -206,9 +389,7 @@ export const LivePageView = observer(function LivePageView(props: LivePageViewPr
         controlPlayBackVideoReachEnd={(suppress) => callbacks.disableAutoPageScrolling(suppress)}
         playBackVideoReachEnd={(p) => callbacks.playBackVideoReachEnd(p)}
         setCurrentPlayingDuration={
-          status === VideoStatus.playBackReady && stream.xmppRoomName !== ''
-            ? (sec) => session.history.setCurrentPlayingDuration(sec)
-            : undefined
+          replayReady && hasRoom ? (sec) => session.history.setCurrentPlayingDuration(sec) : undefined
         }
         completedBuffering={() => {
           if (model.bufferingStreamId >= 0) {
@@ -218,6 +399,8 @@ export const LivePageView = observer(function LivePageView(props: LivePageViewPr
         }}
       />
     );
+
+  const banner = live ? stream.extraInfo.banner : '';
   return (
     <View
       style={styles.page}
@@ -226,124 +409,219 @@ export const LivePageView = observer(function LivePageView(props: LivePageViewPr
     >
       <Pressable
         style={StyleSheet.absoluteFill}
-        onPress={() => callbacks.doBackgroundTap()}
+        onPress={doBackgroundTap}
         testID="live-page-background"
         accessible={false}
       >
         {video}
       </Pressable>
-      {props.fullScreen ? (
-        <>
-          <View style={[styles.top, { top: model.safeAreaTop + 10 }]} pointerEvents="box-none">
-            <View style={styles.hostRow}>
-              <KolPicImage
-                model={model}
-                name={host?.nickName ?? ''}
-                picture={host?.profileImage ?? ''}
-                size={36}
-              />
-              <View style={styles.hostText}>
-                <Text style={styles.hostName} numberOfLines={1} allowFontScaling={false}>
-                  {host?.nickName ?? ''}
+      {live && !reduced && shown ? <ShadingLayer /> : null}
+      <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="like-logos">
+        {session.features.likeLogos.map((l) => (
+          <AnimatedLogo
+            key={l.id}
+            start={l.start}
+            kind={l.icon}
+            screenHeight={model.screenHeight || screenH}
+          />
+        ))}
+      </View>
+      {banner !== '' ? (
+        <View style={[styles.bannerLayer, { top: topOffset + 80 }]} pointerEvents="box-none">
+          <FadeWithOverlay shown={shown}>
+            <LiveBanner
+              value={banner}
+              color={argbToCss(getBannerColor(stream.extraInfo.bannerColorIndex))}
+              width={model.screenWidth || screenW}
+              landscape={landscape}
+            />
+          </FadeWithOverlay>
+        </View>
+      ) : null}
+      <View style={[styles.column, { paddingTop: topOffset }]} pointerEvents="box-none">
+        {floating ? (
+          <View style={styles.floatingRow} pointerEvents="box-none">
+            {live ? (
+              <View style={styles.liveBadge} testID="floating-live-badge">
+                <Text style={styles.liveBadgeText} allowFontScaling={false}>
+                  {text('LIVE1')}
                 </Text>
-                {status === VideoStatus.liveBroadcasting ? (
-                  <CurrentCountView model={model} streamId={stream.sdId} />
-                ) : null}
               </View>
-            </View>
+            ) : (
+              <View />
+            )}
             <Pressable
               onPress={() => callbacks.viewExit(stream)}
-              style={styles.close}
+              style={styles.floatingClose}
               accessibilityRole="button"
               accessibilityLabel="close"
-              testID="live-close"
+              testID="floating-close"
             >
-              <CloseCrossIcon size={26} />
+              <Icon name="close" size={50} />
             </Pressable>
           </View>
-          <View
-            style={[
-              styles.bottom,
-              { bottom: model.safeAreaBottom + (status === VideoStatus.playBackReady ? 60 : 16) },
-            ]}
-            pointerEvents="box-none"
-          >
-            <RoomChatView chat={chat} />
-            {session.isRoomEntered ? <ChatInput model={model} /> : null}
-            <Text style={styles.title} numberOfLines={2} allowFontScaling={false}>
-              {model.getJsonLangText(stream.streamDescr)}
-            </Text>
-            <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tags}>
-              {tags.map((tag) => (
-                <Pressable
-                  key={tag}
-                  onPress={() => openHash(tag)}
-                  style={styles.tag}
-                  accessibilityRole="button"
-                  testID={`hashtag-${tag}`}
-                >
-                  <Text style={styles.tagText} allowFontScaling={false}>{`#${tag}`}</Text>
-                </Pressable>
-              ))}
-            </ScrollView>
+        ) : (
+          <View style={styles.topArea} pointerEvents="box-none">
+            <View style={styles.topBlock} pointerEvents="box-none">
+              <FadeWithOverlay shown={shown}>
+                <LiveViewTop
+                  key={stream.sdId + 500000}
+                  model={model}
+                  streamId={stream.sdId}
+                  position={position}
+                  stream={stream}
+                  streamer={host}
+                  videoStatus={status}
+                  onStreamerTap={streamerSelected}
+                  onMute={() => bus.add({ event: BroadcastMsg.setMute, position, content: 0 })}
+                />
+                <View style={styles.gap10} />
+                <LiveViewTopFollow
+                  key={stream.sdId + 1100000}
+                  model={model}
+                  stream={stream}
+                  onFollow={() => bar.addFollow()}
+                  onFavour={() => bar.addBookmark()}
+                />
+              </FadeWithOverlay>
+            </View>
+            <LiveViewCloseButton
+              key={stream.sdId + 700000}
+              model={model}
+              onClose={() => callbacks.viewExit(stream)}
+              onCart={cartPress}
+            />
           </View>
-          <RoomShopLayer
-            model={model}
-            products={session.products}
-            stream={stream}
-            bottom={model.safeAreaBottom + (status === VideoStatus.playBackReady ? 60 : 16)}
-            roomEntered={session.isRoomEntered}
-          />
-          <LikeLayer
-            session={session}
-            count={likeCountOf(model, session)}
-            bottom={model.safeAreaBottom + (status === VideoStatus.playBackReady ? 60 : 16)}
-          />
-        </>
+        )}
+        <View style={styles.flex} pointerEvents="box-none" />
+        {session.isRoomEntered ? (
+          <View style={styles.chatRow} pointerEvents="box-none">
+            <FadeWithOverlay shown={shown}>
+              <ChatView
+                key={stream.sdId + 100000}
+                model={model}
+                stream={stream}
+                onWantToBuy={(_s, productId) => void session.products.wantToBuyPress(productId)}
+                onFollow={() => bar.addFollow()}
+                isReplay={replayReady && hasRoom}
+                position={position}
+                livePageController={controller}
+                onTick={() => session.features.checkReward()}
+              />
+            </FadeWithOverlay>
+            <FadeWithOverlay shown={shown}>
+              <ExplainedProductSlot {...slot} />
+            </FadeWithOverlay>
+          </View>
+        ) : null}
+        <View style={styles.gap5} />
+        {tags.length > 0 && !live ? (
+          <FadeWithOverlay shown={shown}>
+            <HashTagView key={stream.sdId + 900000} tags={tags} onTagTap={hashTagSelected} />
+          </FadeWithOverlay>
+        ) : null}
+        <View
+          style={{ marginBottom: live ? model.safeAreaBottom : model.safeAreaBottom + 30 }}
+          pointerEvents="box-none"
+        >
+          {controller.showChatEntry ? (
+            <View pointerEvents={shown ? 'auto' : 'none'}>
+              <ChatEntry bar={bar} open={entryOpen} />
+            </View>
+          ) : floating ? null : (
+            <FadeWithOverlay shown={shown}>
+              <View style={styles.barRow} pointerEvents="box-none">
+                <StoreButtonSlot {...slot} />
+                <LiveViewBottom
+                  key={stream.sdId + 800000}
+                  model={model}
+                  stream={stream}
+                  videoStatus={status}
+                  onChatEntry={() => bar.chatPress()}
+                  onShare={(s) => bar.sharingPress(s)}
+                  onLike={() => session.likePress()}
+                  onComments={messagePress}
+                  onReport={(s, reason) => void bar.report(s, reason)}
+                  chatEnabled={isChatAvailable}
+                />
+              </View>
+            </FadeWithOverlay>
+          )}
+        </View>
+      </View>
+      {controller.videoOrientation === 1 && !landscape && !reduced ? (
+        <View style={styles.rotateLayer} pointerEvents="box-none">
+          <Pressable
+            onPress={() => !controller.showChatEntry && model.forceDeviceOrientationToLandscape()}
+            style={styles.rotate}
+            accessibilityRole="button"
+            accessibilityLabel="rotate"
+            testID="live-rotate"
+          >
+            <RotateIcon size={25} />
+          </Pressable>
+        </View>
       ) : null}
+      <PurchaseHudSlot {...slot} />
+      <LuckyWheelSlot {...slot} />
+      <GameSlot {...slot} />
+      {controller.showTutorial ? (
+        <ExplainLiveView model={model} onClose={() => (controller.showTutorial = false)} />
+      ) : null}
+      <GrabButtonSlot {...slot} />
+      <PointTicketSlot {...slot} />
+      <FollowPromptBar
+        model={model}
+        prompt={session.followPrompt}
+        streamer={host}
+        top={model.safeAreaTop}
+        onFollow={followFromPrompt}
+      />
+      {mobileToast ? <MobileDataToast /> : null}
     </View>
   );
 });
 
-/** The room's like count: the chat transport's count of the stream, else the likes this page saw. */
-function likeCountOf(model: MainModel, session: LivePageSession): number {
-  const counts = currentChatTransport(model)?.likeCounts;
-  return counts?.get(session.stream.sdId) ?? session.features.likesSeen;
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'black', overflow: 'hidden' },
-  top: {
-    position: 'absolute',
-    left: 12,
-    right: 8,
-    flexDirection: 'row',
+  bannerLayer: { position: 'absolute', left: 0, right: 0 },
+  column: { ...StyleSheet.absoluteFill },
+  topArea: { flexDirection: 'row', alignItems: 'flex-start', width: '100%' },
+  topBlock: { flex: 1 },
+  gap10: { height: 10 },
+  gap5: { height: 5 },
+  flex: { flex: 1 },
+  chatRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end' },
+  barRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  floatingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  liveBadge: {
+    height: 60,
+    minWidth: 60,
+    marginLeft: 40,
+    paddingHorizontal: 14,
+    borderRadius: 30,
+    backgroundColor: '#E5173F',
     alignItems: 'center',
-    justifyContent: 'space-between',
+    justifyContent: 'center',
   },
-  hostRow: {
-    flexDirection: 'row',
+  liveBadgeText: { color: 'white', fontSize: 26, fontWeight: '700' },
+  floatingClose: {
+    width: 120,
+    height: 60,
+    borderRadius: 30,
+    marginRight: 10,
+    backgroundColor: 'rgba(128,128,128,0.5)',
     alignItems: 'center',
-    backgroundColor: 'rgba(0,0,0,0.35)',
-    borderRadius: 24,
-    paddingRight: 12,
-    paddingLeft: 2,
-    paddingVertical: 2,
-    maxWidth: '75%',
+    justifyContent: 'center',
   },
-  hostText: { marginLeft: 8, gap: 2, flexShrink: 1 },
-  hostName: { color: 'white', fontSize: 14, fontWeight: '600' },
-  close: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  bottom: { position: 'absolute', left: 12, right: 80, gap: 8 },
-  title: {
-    color: 'white',
-    fontSize: 17,
-    fontWeight: '500',
-    textShadowColor: 'rgba(0,0,0,0.8)',
-    textShadowRadius: 3,
-    textShadowOffset: { width: 0, height: 1 },
+  rotateLayer: { ...StyleSheet.absoluteFill, justifyContent: 'center', alignItems: 'flex-end' },
+  rotate: {
+    width: 35,
+    height: 35,
+    borderRadius: 18,
+    marginRight: 10,
+    backgroundColor: 'rgba(0,0,0,0.2)',
+    alignItems: 'center',
+    justifyContent: 'center',
   },
-  tags: { gap: 8 },
-  tag: { backgroundColor: 'rgba(0,0,0,0.4)', borderRadius: 14, paddingHorizontal: 10, paddingVertical: 5 },
-  tagText: { color: 'white', fontSize: 13 },
 });

@@ -159,7 +159,13 @@ MainModel.prototype.httpInappropriateReport = function (
   streamId: number,
   reportType: string,
 ) {
-  return this.httpPost(`/streams/${decimal(streamId)}/inappropriate-report`, { reportType, userRemark: '' });
+  // The id goes into the path only as one segment of decimal digits.
+  const id = decimal(streamId);
+  if (!/^\d+$/.test(id)) return Promise.resolve(refusedReply());
+  return this.httpPost(`/streams/${encodeURIComponent(id)}/inappropriate-report`, {
+    reportType,
+    userRemark: '',
+  });
 };
 
 MainModel.prototype.httpGetUserPointTrx = function (this: MainModel) {

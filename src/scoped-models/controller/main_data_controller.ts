@@ -510,14 +510,15 @@ export class MainDataController {
     });
   }
 
-  doLike(sdId: number, like: boolean): void {
-    if (sdId <= 0) return;
-    void this.model.httpSetLike(like, sdId).then((reply) => {
-      if (!this.model.checkZKTValidMessageReturnNoPrompt(reply)) return;
-      runInAction(() => {
-        this.likedStreamIds = like ? [...this.likedStreamIds, sdId] : withoutFirst(this.likedStreamIds, sdId);
-      });
+  /** Answers whether the server accepted it; the liked list changes only then. */
+  async doLike(sdId: number, like: boolean): Promise<boolean> {
+    if (sdId <= 0) return false;
+    const reply = await this.model.httpSetLike(like, sdId);
+    if (!this.model.checkZKTValidMessageReturnNoPrompt(reply)) return false;
+    runInAction(() => {
+      this.likedStreamIds = like ? [...this.likedStreamIds, sdId] : withoutFirst(this.likedStreamIds, sdId);
     });
+    return true;
   }
 
   /** The liked streams for the bookmark page, the last liked first. */

@@ -226,6 +226,33 @@ export function PrimaryButtonBackground({ active }: { active: boolean }) {
   );
 }
 
+/** A gradient filling its parent, left to right (or top to bottom), from `from` to `to`. */
+export function HorizontalGradient({
+  id,
+  from,
+  to,
+  vertical = false,
+  fromOpacity = 1,
+}: {
+  id: string;
+  from: string;
+  to: string;
+  vertical?: boolean;
+  fromOpacity?: number;
+}) {
+  return (
+    <Svg width="100%" height="100%" preserveAspectRatio="none" viewBox="0 0 100 10">
+      <Defs>
+        <LinearGradient id={id} x1="0" y1="0" x2={vertical ? '0' : '1'} y2={vertical ? '1' : '0'}>
+          <Stop offset="0" stopColor={from} stopOpacity={fromOpacity} />
+          <Stop offset="1" stopColor={to} />
+        </LinearGradient>
+      </Defs>
+      <Rect x="0" y="0" width="100" height="10" fill={`url(#${id})`} />
+    </Svg>
+  );
+}
+
 /** The app's loader animation: two arcs of the brand colours turning, at size by size. */
 export function RavoLoader({ size, testID = 'ravo-loader' }: { size: number; testID?: string }) {
   const [turn] = useState(() => new Animated.Value(0));

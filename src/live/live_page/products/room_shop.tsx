@@ -251,53 +251,52 @@ const GrabButton = observer(function GrabButton({
   );
 });
 
-/**
- * The page's shopping layers: the store button, the explained product's card (while the room is
- * entered), the grab button and the loading logo.
- */
-export const RoomShopLayer = observer(function RoomShopLayer({
+/** The explained product's card, while its banner shows. */
+export const ExplainedProductCard = observer(function ExplainedProductCard({
   model,
   products,
   stream,
-  bottom,
-  roomEntered,
 }: {
   model: MainModel;
   products: RoomProducts;
   stream: StreamRavo;
-  bottom: number;
-  roomEntered: boolean;
 }) {
   const product = products.explainProduct;
+  if (!products.showExplainedProduct || product === null) return null;
   return (
-    <>
-      <View style={[styles.storeSlot, { bottom }]} pointerEvents="box-none">
-        <StoreButton model={model} products={products} onPress={() => void products.storePress()} />
-      </View>
-      {roomEntered && products.showExplainedProduct && product !== null ? (
-        <View style={[styles.explain, { bottom: bottom + 80 }]} pointerEvents="box-none">
-          <ProductExplainView
-            model={model}
-            product={product}
-            stream={stream}
-            onTap={() => products.disMissExpProd(true)}
-          />
-        </View>
-      ) : null}
-      {products.videoStatus === VideoStatus.liveBroadcasting ? (
-        <GrabButton model={model} products={products} top={120} />
-      ) : null}
-      {products.isHudShown ? (
-        <View style={styles.hud} pointerEvents="none">
-          <RavoLoader size={70} />
-        </View>
-      ) : null}
-    </>
+    <View style={styles.explain}>
+      <ProductExplainView
+        model={model}
+        product={product}
+        stream={stream}
+        onTap={() => products.disMissExpProd(true)}
+      />
+    </View>
+  );
+});
+
+/** The store button of the bottom bar. */
+export function RoomStoreButton({ model, products }: { model: MainModel; products: RoomProducts }) {
+  return <StoreButton model={model} products={products} onPress={() => void products.storePress()} />;
+}
+
+/** The grab button over a live stream. */
+export function RoomGrabButton({ model, products }: { model: MainModel; products: RoomProducts }) {
+  if (products.videoStatus !== VideoStatus.liveBroadcasting) return null;
+  return <GrabButton model={model} products={products} top={120} />;
+}
+
+/** The loading logo while a purchase or a product load runs. */
+export const PurchaseHud = observer(function PurchaseHud({ products }: { products: RoomProducts }) {
+  if (!products.isHudShown) return null;
+  return (
+    <View style={styles.hud} pointerEvents="none" testID="purchase-hud">
+      <RavoLoader size={70} />
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
-  storeSlot: { position: 'absolute', right: 12 },
   store: { alignItems: 'center' },
   storeFace: {
     width: 52,
@@ -315,7 +314,7 @@ const styles = StyleSheet.create({
     textShadowColor: 'rgba(0,0,0,0.8)',
     textShadowRadius: 3,
   },
-  explain: { position: 'absolute', right: 12 },
+  explain: { marginRight: 12 },
   grab: { position: 'absolute', right: 20 },
   hud: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });
