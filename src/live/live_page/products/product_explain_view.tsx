@@ -41,7 +41,7 @@ export function ProductExplainView({
         accessibilityRole="button"
         testID="explained-product"
       >
-        <Text style={styles.label} allowFontScaling={false} numberOfLines={1}>
+        <Text style={styles.label} allowFontScaling={false} numberOfLines={2}>
           {text('PRODUCTEXPLAINING')}
         </Text>
         <ProductImage
@@ -70,6 +70,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 4,
   },
-  label: { color: '#FFFFFF', fontSize: 12 },
+  label: { color: '#FFFFFF', fontSize: 12, textAlign: 'center', paddingHorizontal: 4 },
   name: { color: '#FFFFFF', fontSize: 12, paddingHorizontal: 4, alignSelf: 'stretch' },
 });

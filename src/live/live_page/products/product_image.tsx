@@ -57,7 +57,7 @@ export function ProductImage({
           <Text
             style={[styles.labelText, { fontSize: 13 * textScaleOf(model.textSizeType) }]}
             allowFontScaling={false}
-            numberOfLines={1}
+            numberOfLines={2}
           >
             {getProductTypeShowText(buyProductType)}
           </Text>

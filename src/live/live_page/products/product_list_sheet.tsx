@@ -130,10 +130,10 @@ export const ProductListView = observer(function ProductListView(props: ProductL
         products.deps.optionsSheet('buyNow', p, videoStatus, (l) => void products.buyNowPress(l, false));
       return;
     }
+    // The quantity dialog shows over the video, so the sheet goes first.
+    if (!leave()) return;
     void products.deps.chooseQuantity(p, videoStatus).then((quantity) => {
-      if (quantity === null) return;
-      leave();
-      void products.buyNowPress({ ...line, quantity }, false);
+      if (quantity !== null) void products.buyNowPress({ ...line, quantity }, false);
     });
   };
 
@@ -376,7 +376,7 @@ function ProductRow({
 
 const styles = StyleSheet.create({
   sheet: { flex: 1 },
-  header: { height: 44, justifyContent: 'center', paddingHorizontal: 8 },
+  header: { height: 44, justifyContent: 'center', paddingHorizontal: 8, zIndex: 2 },
   shortcuts: { flexDirection: 'row', gap: 6, paddingRight: 48 },
   shortcut: {
     flex: 1,
@@ -390,7 +390,8 @@ const styles = StyleSheet.create({
   },
   dimmed: { opacity: 0.35 },
   shortcutText: { color: '#FFFFFF', fontWeight: '300' },
-  searchBar: { position: 'absolute', right: 5, top: 2, alignItems: 'flex-end' },
+  // The bar's frame is 100 high around its 42-high bar: centred on the 44-high header.
+  searchBar: { position: 'absolute', right: 5, top: -28, alignItems: 'flex-end' },
   noMatch: { color: '#FFFFFF', textAlign: 'center', marginTop: 40, fontSize: 15 },
   row: {
     flexDirection: 'row',
