@@ -50,6 +50,8 @@ const shot = (page: Page, name: string, lang: Lang) =>
 
 for (const lang of ['en', 'zh'] as const) {
   test(`home feed, its rows and pages (${lang})`, async ({ page }) => {
+    // A long walk over thirty rows and their pages.
+    test.slow();
     await openHome(page, lang);
     await shot(page, 'top', lang);
 

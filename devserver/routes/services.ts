@@ -187,7 +187,7 @@ export function registerServiceRoutes(dev: DevServer): void {
     const { orderId } = req.store.orders.create(req.userId, items);
     return ok({
       orderIdList: [orderId],
-      ocApiOrderDetailResult: [{ detail: { data: { order_id: orderId, products: items } } }],
+      ocApiOrderDetailResult: [{ detail: { data: orderDetail(req.store, orderId, items) } }],
     });
   });
 
@@ -248,4 +248,44 @@ export function registerServiceRoutes(dev: DevServer): void {
   dev.shopRoute('GET', 'feed/rest_api/banks', () => ({
     body: { success: 1, error: [], data: SAMPLE_BANKS },
   }));
+}
+
+const money = (cents: number) =>
+  `$${(cents / 100).toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
+
+/** The shop's detail of a new order: its lines with names, modes and amounts, and its total as text. */
+function orderDetail(store: Store, orderId: number, items: unknown[]): Record<string, unknown> {
+  let totalCents = 0;
+  const products = items.map((raw, i) => {
+    const item = (typeof raw === 'object' && raw !== null ? raw : {}) as Record<string, unknown>;
+    const id = Number(item.productId);
+    const qty = Number(item.qty) || 1;
+    const p = store.products.find((x) => x.product_id === id);
+    const d = p === undefined ? detailOf('', id, false) : undefined;
+    const price = p
+      ? p.special > 0
+        ? p.special
+        : p.price
+      : Number(d?.special) || Number(d?.normalPrice) || 0;
+    const unit = Math.round(price * 100);
+    totalCents += unit * qty;
+    return {
+      order_product_id: String(orderId * 10 + i),
+      product_id: String(id),
+      name: p?.name.en ?? String(d?.name ?? ''),
+      merchant: typeof d?.merchant === 'string' ? d.merchant : '',
+      option: [],
+      quantity: String(qty),
+      total: money(unit * qty),
+      shm_proc_status: p?.shm_type ?? (Number(d?.shmType) || 0),
+      src_sd_id: String(item.sdId ?? 0),
+    };
+  });
+  return {
+    order_id: String(orderId),
+    invoice_prefix: `INV-${orderId}`,
+    timestamp: Math.floor(Date.now() / 1000),
+    total: (totalCents / 100).toFixed(2),
+    products,
+  };
 }

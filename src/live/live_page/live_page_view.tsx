@@ -474,6 +474,7 @@ export const LivePageView = observer(function LivePageView(props: LivePageViewPr
                   videoStatus={status}
                   onStreamerTap={streamerSelected}
                   onMute={() => bus.add({ event: BroadcastMsg.setMute, position, content: 0 })}
+                  likesSeen={() => session.features.likesSeen}
                 />
                 <View style={styles.gap10} />
                 <LiveViewTopFollow

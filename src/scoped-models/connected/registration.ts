@@ -157,7 +157,7 @@ MainModel.prototype.finalRegistration = async function (
     }
   }
   if (reply.retCode !== 0) {
-    notice(this, textOf(reply.retDescr) || text('UNKNOWNERROR'));
+    notice(this, reply.retDescr || text('UNKNOWNERROR'));
     opts.stopHud?.(false);
     return;
   }
