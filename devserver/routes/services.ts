@@ -10,13 +10,15 @@ interface ServiceState {
   nextDelivery: number;
 }
 
-const states = new WeakMap<Store, ServiceState>();
+// Kept by the store's stream list, which every reset builds afresh, so that a reset starts it over
+// too (user ids start over with a reset, and a reward must not carry over to the next user).
+const states = new WeakMap<object, ServiceState>();
 
 export function stateOf(store: Store): ServiceState {
-  let s = states.get(store);
+  let s = states.get(store.streams);
   if (!s) {
     s = { rewarded: new Set(), nextUpload: 1, nextDelivery: 1 };
-    states.set(store, s);
+    states.set(store.streams, s);
   }
   return s;
 }
@@ -108,11 +110,6 @@ export function registerServiceRoutes(dev: DevServer): void {
   dev.route('POST', /^\/streams\/\d+\/inappropriate-report$/, (req) =>
     typeof bodyOf(req).reportType === 'string' ? ok() : refuse(1204, 'reportType is missing'),
   );
-
-  dev.route('PUT', /^\/adhoc-game\/[^/]+\/respond-invitation$/, (req) => {
-    const action = bodyOf(req).action;
-    return action === 'ACCEPT' || action === 'REJECT' ? ok() : refuse(1205, 'Unknown action');
-  });
 
   dev.route('GET', '/suggested-list', () => ok({ ...SUGGESTED }));
 

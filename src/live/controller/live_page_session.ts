@@ -68,6 +68,8 @@ export class LivePageSession {
   /** The stored chat of a ready replay, released as it plays. */
   readonly history: ReplayChatHistory;
   readonly actions: Record<string, string>[] = [];
+  /** Further handlers of the content frames of the page's own stream (games, draws). */
+  readonly contentListeners = new Set<(content: Record<string, unknown>) => void>();
   readonly followPrompt = new FollowPrompt();
   private unsubscribe: (() => void) | null = null;
   private readonly onText = (text: string) => this.getSocketMessage(text);
@@ -226,7 +228,10 @@ export class LivePageSession {
     else if (frame.t === 'S' && frame.content) {
       const order = frame.content.pidOrder;
       if (typeof order === 'string') runInAction(() => (this.pidOrder = pidOrderOf(order)));
-    } else if (frame.t === 'C' && frame.content) void this.products.onContent(frame.content);
+    } else if (frame.t === 'C' && frame.content) {
+      void this.products.onContent(frame.content);
+      for (const listener of this.contentListeners) listener(frame.content);
+    }
   }
 
   dispose(): void {

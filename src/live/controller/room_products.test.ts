@@ -449,13 +449,3 @@ describe('buying', () => {
     ]);
   });
 });
-
-test('the points ticket opens the cart, the point records or the point guide', () => {
-  const t = setUp();
-  for (const choice of [0, 1, 2, 3]) t.products.pointCardPress(choice);
-  expect(t.pages).toEqual([
-    { [LiveViewOpenPageType.cartOrderPage]: {} },
-    { [LiveViewOpenPageType.pointMainPage]: { pointOption: 'records' } },
-    { [LiveViewOpenPageType.pointMainPage]: { pointOption: 'userGuide' } },
-  ]);
-});

@@ -9,8 +9,6 @@ import {
   LiveViewOpenPageType,
   type BuyNowInfo,
   type OpenOrderMainPageInfo,
-  type OpenPointMainPageInfo,
-  PointPagePoinOption,
   type ProductDetailPageInfo,
   type RubBuyInfo,
   type SubPageRequest,
@@ -693,17 +691,6 @@ export class RoomProducts {
   cartPress(): void {
     if (this.deps.actionNotAllowed()) return;
     this.deps.openSubPage({ [LiveViewOpenPageType.cartOrderPage]: {} });
-  }
-
-  /** The points ticket's buttons: 0 the cart, 1 the point records, 2 the point guide. */
-  pointCardPress(choice: number): void {
-    if (this.deps.actionNotAllowed()) return;
-    if (choice === 0) return this.cartPress();
-    const pointOption =
-      choice === 1 ? PointPagePoinOption.records : choice === 2 ? PointPagePoinOption.userGuide : null;
-    if (pointOption === null) return;
-    const info: OpenPointMainPageInfo = { pointOption };
-    this.deps.openSubPage({ [LiveViewOpenPageType.pointMainPage]: info });
   }
 
   dispose(): void {
