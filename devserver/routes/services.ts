@@ -10,13 +10,15 @@ interface ServiceState {
   nextDelivery: number;
 }
 
-const states = new WeakMap<Store, ServiceState>();
+// Kept by the store's stream list, which every reset builds afresh, so that a reset starts it over
+// too (user ids start over with a reset, and a reward must not carry over to the next user).
+const states = new WeakMap<object, ServiceState>();
 
 export function stateOf(store: Store): ServiceState {
-  let s = states.get(store);
+  let s = states.get(store.streams);
   if (!s) {
     s = { rewarded: new Set(), nextUpload: 1, nextDelivery: 1 };
-    states.set(store, s);
+    states.set(store.streams, s);
   }
   return s;
 }
@@ -89,11 +91,6 @@ export function registerServiceRoutes(dev: DevServer): void {
     typeof bodyOf(req).reportType === 'string' ? ok() : refuse(1204, 'reportType is missing'),
   );
 
-  dev.route('PUT', /^\/adhoc-game\/[^/]+\/respond-invitation$/, (req) => {
-    const action = bodyOf(req).action;
-    return action === 'ACCEPT' || action === 'REJECT' ? ok() : refuse(1205, 'Unknown action');
-  });
-
   dev.route('GET', '/suggested-list', () => ok({ ...SUGGESTED }));
 
   dev.route('GET', '/users/search', (req) => {
@@ -156,7 +153,7 @@ export function registerServiceRoutes(dev: DevServer): void {
     const { orderId } = req.store.orders.create(req.userId, items);
     return ok({
       orderIdList: [orderId],
-      ocApiOrderDetailResult: [{ detail: { data: { order_id: orderId, products: items } } }],
+      ocApiOrderDetailResult: [{ detail: { data: orderDetail(req.store, orderId, items) } }],
     });
   });
 
@@ -217,4 +214,44 @@ export function registerServiceRoutes(dev: DevServer): void {
   dev.shopRoute('GET', 'feed/rest_api/banks', () => ({
     body: { success: 1, error: [], data: SAMPLE_BANKS },
   }));
+}
+
+const money = (cents: number) =>
+  `$${(cents / 100).toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
+
+/** The shop's detail of a new order: its lines with names, modes and amounts, and its total as text. */
+function orderDetail(store: Store, orderId: number, items: unknown[]): Record<string, unknown> {
+  let totalCents = 0;
+  const products = items.map((raw, i) => {
+    const item = (typeof raw === 'object' && raw !== null ? raw : {}) as Record<string, unknown>;
+    const id = Number(item.productId);
+    const qty = Number(item.qty) || 1;
+    const p = store.products.find((x) => x.product_id === id);
+    const d = p === undefined ? detailOf('', id, false) : undefined;
+    const price = p
+      ? p.special > 0
+        ? p.special
+        : p.price
+      : Number(d?.special) || Number(d?.normalPrice) || 0;
+    const unit = Math.round(price * 100);
+    totalCents += unit * qty;
+    return {
+      order_product_id: String(orderId * 10 + i),
+      product_id: String(id),
+      name: p?.name.en ?? String(d?.name ?? ''),
+      merchant: typeof d?.merchant === 'string' ? d.merchant : '',
+      option: [],
+      quantity: String(qty),
+      total: money(unit * qty),
+      shm_proc_status: p?.shm_type ?? (Number(d?.shmType) || 0),
+      src_sd_id: String(item.sdId ?? 0),
+    };
+  });
+  return {
+    order_id: String(orderId),
+    invoice_prefix: `INV-${orderId}`,
+    timestamp: Math.floor(Date.now() / 1000),
+    total: (totalCents / 100).toFixed(2),
+    products,
+  };
 }

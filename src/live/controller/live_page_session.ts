@@ -40,6 +40,8 @@ export class LivePageSession {
   /** The stored chat of a ready replay, released as it plays. */
   readonly history: ReplayChatHistory;
   readonly actions: Record<string, string>[] = [];
+  /** Further handlers of the content frames of the page's own stream (games, draws). */
+  readonly contentListeners = new Set<(content: Record<string, unknown>) => void>();
   readonly followPrompt = new FollowPrompt();
   private unsubscribe: (() => void) | null = null;
   private readonly onText = (text: string) => this.getSocketMessage(text);
@@ -191,6 +193,7 @@ export class LivePageSession {
         const pid = frame.content.pid;
         this.productExplaining(typeof pid === 'number' && Number.isInteger(pid) ? pid : 0);
       }
+      for (const listener of this.contentListeners) listener(frame.content);
     }
   }
 

@@ -304,6 +304,8 @@ export const LivePageView = observer(function LivePageView(props: LivePageViewPr
     controller,
     bottomOffset,
     openSubPageHere: (r) => callbacks.openSubPageHere(r),
+    doBackgroundTap: () => callbacks.doBackgroundTap(),
+    dismissChatEntry: () => controller.showChatEntry && bar.dismissChatEntry(),
   };
 
   const doBackgroundTap = () => {

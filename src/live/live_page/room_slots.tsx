@@ -4,6 +4,7 @@ import type { SubPageRequest } from '../../scoped-models/connected/page_requests
 import type { LivePageController } from '../controller/live_page_controller';
 import type { LivePageSession } from '../controller/live_page_session';
 import { ExplainedProductView } from './explained_product_view';
+import { RoomGameSlot, RoomTicketSlot, RoomWheelSlot } from './room_games_layer';
 
 /** What every slot of a stream page is handed. */
 export interface RoomSlotProps {
@@ -16,6 +17,10 @@ export interface RoomSlotProps {
   bottomOffset: number;
   /** Opens a sub page through the live view (product pages, cart, points). */
   openSubPageHere(request: SubPageRequest): void;
+  /** The live view's background tap (a reduced or shifted-up live view comes back to full size). */
+  doBackgroundTap(): void;
+  /** Closes the chat entry when it is open. */
+  dismissChatEntry(): void;
 }
 
 /*
@@ -39,13 +44,13 @@ export function PurchaseHudSlot(_props: RoomSlotProps) {
 }
 
 /** Over the page: the lucky-draw wheel. */
-export function LuckyWheelSlot(_props: RoomSlotProps) {
-  return null;
+export function LuckyWheelSlot(props: RoomSlotProps) {
+  return <RoomWheelSlot {...props} />;
 }
 
 /** Over the page: the game views. */
-export function GameSlot(_props: RoomSlotProps) {
-  return null;
+export function GameSlot(props: RoomSlotProps) {
+  return <RoomGameSlot {...props} />;
 }
 
 /** Over the page: the grab-sale button. */
@@ -54,6 +59,6 @@ export function GrabButtonSlot(_props: RoomSlotProps) {
 }
 
 /** Over the page: the points ticket of the watch reward. */
-export function PointTicketSlot(_props: RoomSlotProps) {
-  return null;
+export function PointTicketSlot(props: RoomSlotProps) {
+  return <RoomTicketSlot {...props} />;
 }

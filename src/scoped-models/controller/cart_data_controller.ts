@@ -629,7 +629,7 @@ export class CartDataController {
   /** Forgets the cart, the coupons and the orders of the user who leaves. */
   async clearAllRecordWhenLogout(): Promise<void> {
     await this.box()?.clear();
-    await this.model.prefs?.remove(CART_SYNCED_PREFERENCE);
+    await this.forgetSyncedCart();
     runInAction(() => {
       this.paidOrders = [];
       this.activeCoupons = [];
@@ -642,6 +642,11 @@ export class CartDataController {
   /** The server now holds this cart text (after an upload or a restore). */
   rememberSyncedCart(content: string): void {
     void this.model.prefs?.setString(CART_SYNCED_PREFERENCE, content).catch(logFailure('rememberSyncedCart'));
+  }
+
+  /** No known server cart text: the next restore adds and updates, and deletes nothing. */
+  forgetSyncedCart(): Promise<void> {
+    return this.model.prefs?.remove(CART_SYNCED_PREFERENCE) ?? Promise.resolve();
   }
 
   checkCartNeedAdd(lines: readonly Cart[], productId: number, qty: number): CartOperation {

@@ -21,6 +21,7 @@ import {
   bocPayAction,
   centsOfTotal,
   decodePackage,
+  isPaymentReturn,
   OFFLINE_OPTION,
   pageResultAction,
   payInfoOf,
@@ -354,7 +355,11 @@ export class PaymentController {
       const url = str(reply.webPageUrlForPaying);
       if (url === '' || !this.safeUrl(url)) return this.notPayable(context);
       this.storeRefs(reply);
-      const result = await this.openPage(context, 'CCWebViewPage', { title: text('CREDITCARD'), url });
+      const result = await this.openPage(context, 'CCWebViewPage', {
+        title: text('CREDITCARD'),
+        url,
+        ref: this.rvPaymentRef,
+      });
       return this.runAction(pageResultAction(result, 4), context);
     }
     this.storeRefs(reply);
@@ -433,7 +438,11 @@ export class PaymentController {
       html = '';
     }
     if (html === '') return this.notPayable(context);
-    const result = await this.openPage(context, 'HtmlWebViewPage', { title: text('UNIONPAYINTL'), html });
+    const result = await this.openPage(context, 'HtmlWebViewPage', {
+      title: text('UNIONPAYINTL'),
+      html,
+      ref: this.rvPaymentRef,
+    });
     this.runAction(pageResultAction(result, 3), context);
   }
 
@@ -470,17 +479,7 @@ export class PaymentController {
 
   /** A return link of the app's own address carrying the current payment reference. */
   isWalletReturn(url: string, ref: string): boolean {
-    try {
-      const u = new URL(url);
-      const own = new URL(settings.productionHost);
-      return (
-        u.origin === own.origin &&
-        u.pathname.startsWith('/payment-return/') &&
-        u.searchParams.get('ref') === ref
-      );
-    } catch {
-      return false;
-    }
+    return isPaymentReturn(url, ref, settings.productionHost);
   }
 
   async processApplePay(context: ViewContext): Promise<void> {
