@@ -31,8 +31,6 @@ export const PLACEHOLDER_PAGES = [
   'ImageZoomPage',
   'BuyMorePage',
   'CheckoutDeliveryPage',
-  'CCWebViewPage',
-  'HtmlWebViewPage',
 ] as const satisfies readonly SubRouteName[];
 
 function makePlaceholder(page: SubRouteName) {

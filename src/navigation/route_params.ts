@@ -35,6 +35,7 @@ export const SUB_ROUTE_NAMES = [
   'OrderMainPage',
   'PDFScreen',
   'PasscodeScreen',
+  'PickUpAddressListPage',
   'PickupPointPage',
   'PickupPointSelectPage',
   'Placeholder',
