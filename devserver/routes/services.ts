@@ -55,6 +55,24 @@ function hasFilePart(body: unknown): boolean {
 }
 
 export function registerServiceRoutes(dev: DevServer): void {
+  // Products of the stream and detail lists show the stand-in's own thumbnails.
+  const pictured = (d: Record<string, unknown>) => ({
+    ...d,
+    image: `${dev.url}/pub/image/products/thumbnail500x500/${String(d.productId)}.jpg`,
+  });
+
+  // Tests give a stream another product list (a reset restores it): POST /__dev/stream-products?sdId=&ids=
+  dev.rawRoute((req, res, url, store) => {
+    if (url.pathname !== '/__dev/stream-products' || req.method !== 'POST') return false;
+    const stream = streamOf(store, Number.parseInt(url.searchParams.get('sdId') ?? '', 10));
+    const wanted = ids(url.searchParams.get('ids'));
+    if (stream) stream.productIdList = wanted.join(',');
+    res.writeHead(stream ? 200 : 404, { 'Content-Type': 'application/json' });
+    res.end(JSON.stringify({ ok: stream !== undefined }));
+    req.resume();
+    return true;
+  });
+
   // Streams and what a viewer does to them
   dev.route('GET', /^\/streams\/\d+$/, (req) => {
     const stream = streamOf(req.store, Number.parseInt(segment(req, 2), 10));
@@ -65,7 +83,9 @@ export function registerServiceRoutes(dev: DevServer): void {
     const describe = req.query.get('skip_descr_tag') !== '1';
     return ok({
       ...stream,
-      ...(withProducts ? { productDetailArray: products.map((p) => productDetail(p, describe)) } : {}),
+      ...(withProducts
+        ? { productDetailArray: products.map((p) => pictured(productDetail(p, describe))) }
+        : {}),
     });
   });
 
@@ -105,10 +125,21 @@ export function registerServiceRoutes(dev: DevServer): void {
     const list = wanted
       .map((id) => {
         const p = req.store.products.find((x) => x.product_id === id);
-        return p !== undefined ? productDetail(p, describe) : detailOf(dev.url, id, describe);
+        return p !== undefined ? pictured(productDetail(p, describe)) : detailOf(dev.url, id, describe);
       })
       .filter((p) => p !== undefined);
     return ok({ productDetailArray: list });
+  });
+
+  // Stock left at the live-offer price of a stream.
+  dev.route('GET', '/product/avail-qty', (req) => {
+    const id = Number.parseInt(req.query.get('product_id') ?? '', 10);
+    const sdId = Number.parseInt(req.query.get('stream_id') ?? '', 10);
+    const stream = streamOf(req.store, sdId);
+    const p = req.store.products.find((x) => x.product_id === id);
+    if (!stream || !p || !Number.isFinite(Number(req.query.get('offer_price'))))
+      return refuse(1302, 'No such product in this stream');
+    return ok({ productQtyList: [{ productId: id, quantity: p.quantity }] });
   });
 
   dev.route('GET', '/product/name-descr-tag-info', (req) => {

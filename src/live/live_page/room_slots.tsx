@@ -3,7 +3,7 @@ import type { MainModel } from '../../scoped-models/connected/main_model';
 import type { SubPageRequest } from '../../scoped-models/connected/page_requests';
 import type { LivePageController } from '../controller/live_page_controller';
 import type { LivePageSession } from '../controller/live_page_session';
-import { ExplainedProductView } from './explained_product_view';
+import { ExplainedProductCard, PurchaseHud, RoomGrabButton, RoomStoreButton } from './products/room_shop';
 import { RoomGameSlot, RoomTicketSlot, RoomWheelSlot } from './room_games_layer';
 
 /** What every slot of a stream page is handed. */
@@ -29,18 +29,18 @@ export interface RoomSlotProps {
  */
 
 /** Left of the bottom bar: the store button that opens the stream's product sheet. */
-export function StoreButtonSlot(_props: RoomSlotProps) {
-  return null;
+export function StoreButtonSlot(props: RoomSlotProps) {
+  return <RoomStoreButton model={props.model} products={props.session.products} />;
 }
 
 /** Right of the chat list: the product the host is explaining. */
 export function ExplainedProductSlot(props: RoomSlotProps) {
-  return <ExplainedProductView model={props.model} session={props.session} />;
+  return <ExplainedProductCard model={props.model} products={props.session.products} stream={props.stream} />;
 }
 
 /** Over the page: the loading logo while a purchase runs. */
-export function PurchaseHudSlot(_props: RoomSlotProps) {
-  return null;
+export function PurchaseHudSlot(props: RoomSlotProps) {
+  return <PurchaseHud products={props.session.products} />;
 }
 
 /** Over the page: the lucky-draw wheel. */
@@ -54,8 +54,8 @@ export function GameSlot(props: RoomSlotProps) {
 }
 
 /** Over the page: the grab-sale button. */
-export function GrabButtonSlot(_props: RoomSlotProps) {
-  return null;
+export function GrabButtonSlot(props: RoomSlotProps) {
+  return <RoomGrabButton model={props.model} products={props.session.products} />;
 }
 
 /** Over the page: the points ticket of the watch reward. */
