@@ -65,9 +65,7 @@ test.beforeEach(async ({ request }) => {
   await request.post('/__dev/reset');
 });
 
-// Known fault, being traced: since the guest registers behind the tab frame, the member signed in on
-// the second browser does not get the cart text the first one uploaded (the upload itself arrives).
-test.fixme('fill the cart, tick one mode, change, delete, reload, check out; a second browser restores it', async ({
+test('fill the cart, tick one mode, change, delete, reload, check out; a second browser restores it', async ({
   page,
   browser,
 }) => {
