@@ -44,8 +44,8 @@ beforeEach(async () => {
   ];
   pushed = [];
   queries = [];
-  model.pushToView = async (builder: { page: string; args: unknown }) => {
-    pushed.push(builder);
+  model.pushToView = async (builder) => {
+    pushed.push({ page: builder.page, args: builder.args });
     return undefined;
   };
   model.httpGetAccountAddress = async () => [];
