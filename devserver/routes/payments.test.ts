@@ -150,6 +150,18 @@ test.each([
   expect((await finalBill(bill.rvPaymentRef)).currentStatus).toBe(status);
 });
 
+test("a stream's products come with the stand-in's pictures, and the live-offer stock is answered per stream", async () => {
+  const stream = await api('GET', '/streams/3101?get_oc_product2=true&skip_descr_tag=1');
+  const products = stream.productDetailArray as Json[];
+  expect(products.map((p) => p.productId)).toEqual([1001, 1002, 1003, 1004]);
+  expect(String(products[0].image)).toBe(`${dev.url}/pub/image/products/thumbnail500x500/1001.jpg`);
+  const stock = await api('GET', '/product/avail-qty?product_id=1001&stream_id=3101&offer_price=99.0');
+  expect(stock.productQtyList).toEqual([{ productId: 1001, quantity: 50 }]);
+  expect((await api('GET', '/product/avail-qty?product_id=1001&stream_id=1&offer_price=99.0')).retCode).toBe(
+    1302,
+  );
+});
+
 test('a placed order is detailed as the payment page reads it: lines, modes and totals as text', async () => {
   const reply = await api('POST', '/order/place-multi-product', {
     orderItemArr: [

@@ -10,13 +10,15 @@ interface ServiceState {
   nextDelivery: number;
 }
 
-const states = new WeakMap<Store, ServiceState>();
+// Kept by the store's stream list, which every reset builds afresh, so that a reset starts it over
+// too (user ids start over with a reset, and a reward must not carry over to the next user).
+const states = new WeakMap<object, ServiceState>();
 
 export function stateOf(store: Store): ServiceState {
-  let s = states.get(store);
+  let s = states.get(store.streams);
   if (!s) {
     s = { rewarded: new Set(), nextUpload: 1, nextDelivery: 1 };
-    states.set(store, s);
+    states.set(store.streams, s);
   }
   return s;
 }
@@ -53,6 +55,24 @@ function hasFilePart(body: unknown): boolean {
 }
 
 export function registerServiceRoutes(dev: DevServer): void {
+  // Products of the stream and detail lists show the stand-in's own thumbnails.
+  const pictured = (d: Record<string, unknown>) => ({
+    ...d,
+    image: `${dev.url}/pub/image/products/thumbnail500x500/${String(d.productId)}.jpg`,
+  });
+
+  // Tests give a stream another product list (a reset restores it): POST /__dev/stream-products?sdId=&ids=
+  dev.rawRoute((req, res, url, store) => {
+    if (url.pathname !== '/__dev/stream-products' || req.method !== 'POST') return false;
+    const stream = streamOf(store, Number.parseInt(url.searchParams.get('sdId') ?? '', 10));
+    const wanted = ids(url.searchParams.get('ids'));
+    if (stream) stream.productIdList = wanted.join(',');
+    res.writeHead(stream ? 200 : 404, { 'Content-Type': 'application/json' });
+    res.end(JSON.stringify({ ok: stream !== undefined }));
+    req.resume();
+    return true;
+  });
+
   // Streams and what a viewer does to them
   dev.route('GET', /^\/streams\/\d+$/, (req) => {
     const stream = streamOf(req.store, Number.parseInt(segment(req, 2), 10));
@@ -63,7 +83,9 @@ export function registerServiceRoutes(dev: DevServer): void {
     const describe = req.query.get('skip_descr_tag') !== '1';
     return ok({
       ...stream,
-      ...(withProducts ? { productDetailArray: products.map((p) => productDetail(p, describe)) } : {}),
+      ...(withProducts
+        ? { productDetailArray: products.map((p) => pictured(productDetail(p, describe))) }
+        : {}),
     });
   });
 
@@ -89,11 +111,6 @@ export function registerServiceRoutes(dev: DevServer): void {
     typeof bodyOf(req).reportType === 'string' ? ok() : refuse(1204, 'reportType is missing'),
   );
 
-  dev.route('PUT', /^\/adhoc-game\/[^/]+\/respond-invitation$/, (req) => {
-    const action = bodyOf(req).action;
-    return action === 'ACCEPT' || action === 'REJECT' ? ok() : refuse(1205, 'Unknown action');
-  });
-
   dev.route('GET', '/suggested-list', () => ok({ ...SUGGESTED }));
 
   dev.route('GET', '/users/search', (req) => {
@@ -108,10 +125,21 @@ export function registerServiceRoutes(dev: DevServer): void {
     const list = wanted
       .map((id) => {
         const p = req.store.products.find((x) => x.product_id === id);
-        return p !== undefined ? productDetail(p, describe) : detailOf(dev.url, id, describe);
+        return p !== undefined ? pictured(productDetail(p, describe)) : detailOf(dev.url, id, describe);
       })
       .filter((p) => p !== undefined);
     return ok({ productDetailArray: list });
+  });
+
+  // Stock left at the live-offer price of a stream.
+  dev.route('GET', '/product/avail-qty', (req) => {
+    const id = Number.parseInt(req.query.get('product_id') ?? '', 10);
+    const sdId = Number.parseInt(req.query.get('stream_id') ?? '', 10);
+    const stream = streamOf(req.store, sdId);
+    const p = req.store.products.find((x) => x.product_id === id);
+    if (!stream || !p || !Number.isFinite(Number(req.query.get('offer_price'))))
+      return refuse(1302, 'No such product in this stream');
+    return ok({ productQtyList: [{ productId: id, quantity: p.quantity }] });
   });
 
   dev.route('GET', '/product/name-descr-tag-info', (req) => {
@@ -153,11 +181,11 @@ export function registerServiceRoutes(dev: DevServer): void {
   dev.route('POST', '/order/place-multi-product', (req) => {
     const items = bodyOf(req).orderItemArr;
     if (!Array.isArray(items) || items.length === 0) return refuse(1501, 'No order items');
-    const { orderId } = req.store.orders.create(req.userId, items);
-    return ok({
-      orderIdList: [orderId],
-      ocApiOrderDetailResult: [{ detail: { data: orderDetail(req.store, orderId, items) } }],
-    });
+    const order = req.store.orders.create(req.userId, items);
+    const data = orderDetail(req.store, order.orderId, items);
+    // The order history shows the order by these lines.
+    order.items = data.products as unknown[];
+    return ok({ orderIdList: [order.orderId], ocApiOrderDetailResult: [{ detail: { data } }] });
   });
 
   dev.route('PUT', '/order/adj-pre-order-status', (req) => {

@@ -1,3 +1,4 @@
+import { Product } from '../../json-model/product';
 import { StreamRavo } from '../../json-model/stream_ravo';
 import { SOCKET_CONNECTING, SOCKET_OPEN } from '../../platform/chat_socket_types';
 import type { RoomSocket } from '../../platform/room_socket';
@@ -117,8 +118,9 @@ test('the background closes the live room socket and the return reopens it', () 
   expect(sockets).toHaveLength(2);
 });
 
-test('an explained product shows its banner for 30 s; the same product twice shows it once; 0 clears it', () => {
+test('an explained product shows its banner for 30 s; the same product twice shows it once; 0 clears it', async () => {
   const { session, bus } = setUp();
+  session.products.productList = [new Product({ productId: 1001 }), new Product({ productId: 1002 })];
   session.getSocketMessage(encodeContentFrame('C', 3101, { m: 'explain', pid: 1001 }));
   expect(session.showExplainedProduct).toBe(true);
   jest.advanceTimersByTime(20_000);

@@ -3,7 +3,7 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Cart, cartDeliveryMode, settlementTypeOf } from '../../json-model/cart';
 import type { MasterCoupon } from '../../json-model/coupons';
 import { UserCoupon } from '../../json-model/coupons';
-import { BuyProductType, CartOperation, CouponState, indexOf } from '../../json-model/enums';
+import { BuyProductType, CartOperation, CouponState, indexOf, VideoStatus } from '../../json-model/enums';
 import type { TermText } from '../../json-model/merchant_term';
 import { Product } from '../../json-model/product';
 import { newUnitPriceOf, placedOrdersOf, refreshCartLines, stockOf } from './cart_checks';
@@ -28,7 +28,7 @@ import { showAlert } from '../../platform/dialogs';
 import { showNoticeBar } from '../../platform/notice_bar';
 import { dateTimeToStringForOrderNL } from '../../shared/common/dates';
 import { mergeAddressToStringForMerchatDelivery } from '../../shared/common/delivery';
-import { ProductImageSize, getProductTypeX } from '../../shared/common/products';
+import { ProductImageSize, getProductTypeX, getUnitPrice } from '../../shared/common/products';
 import { HttpClient } from '../../shared/http_client';
 import { text } from '../../shared/translations';
 import { textScaleOf } from '../connected/device_services';
@@ -867,7 +867,8 @@ export class CartDataController {
       merchant: p.merchant,
       prodStream,
       qty: 1,
-      sp: p.special,
+      // A grab runs only while live: the line is priced at the unit price of the broadcast.
+      sp: getUnitPrice(p, VideoStatus.liveBroadcasting),
       np: p.normalPrice,
       pickupPoints: [...p.mchPickupPoint],
       productSettleMentType: request.settleType,

@@ -31,6 +31,7 @@ import {
   weChatAction,
   type ReportAction,
 } from './payment_methods';
+import type { SubRouteName } from '../../../navigation/route_params';
 
 export const POLL_INTERVAL_MS = 3000;
 
@@ -498,7 +499,7 @@ export class PaymentController {
     }
   }
 
-  private openPage(context: ViewContext, routeName: string, args: JsonMap): Promise<unknown> {
+  private openPage(context: ViewContext, routeName: SubRouteName, args: JsonMap): Promise<unknown> {
     return this.model.pushToView({ page: routeName, args }, context, false, routeName).catch(() => undefined);
   }
 
