@@ -24,7 +24,6 @@ export const PLACEHOLDER_PAGES = [
   'PickupPointSelectPage',
   'HashPage',
   'StreamerDetailPage',
-  'SearchProductPage',
   'StreamerPage',
   'ShortCutSelectedPage',
   'ProductBannerSelectedPage',

@@ -56,8 +56,10 @@ export function EndlessPager({
 
   const [pan] = useState(() =>
     PanResponder.create({
-      onMoveShouldSetPanResponder: (_e, g) =>
+      // Taken before the page's own vertical scroll can claim a sideways drag.
+      onMoveShouldSetPanResponderCapture: (_e, g) =>
         !live.moving && Math.abs(g.dx) > 10 && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
+      onPanResponderTerminationRequest: () => false,
       onPanResponderMove: (_e, g) => offset.setValue(g.dx),
       onPanResponderRelease: (_e, g) => turn(g.dx < -SWIPE ? 1 : g.dx > SWIPE ? -1 : 0),
       onPanResponderTerminate: () => turn(0),
