@@ -47,7 +47,7 @@ for (const lang of ['en', 'zh-Hant'] as const) {
   });
 }
 
-/** Drags across the given height of the screen, right to left. */
+/** Drags across the screen at the given height, right to left (over the preview text, which takes no taps). */
 async function swipeLeft(page: Page, y: number): Promise<void> {
   await page.mouse.move(330, y);
   await page.mouse.down();
@@ -75,26 +75,26 @@ for (const lang of ['en', 'zh-Hant'] as const) {
     // The strip turns by itself every 6 s.
     await expect.poll(currentDot, { timeout: 9_000 }).toBe(1);
 
-    // The slider keeps a copy of the first card after the last; the first match is the card itself.
-    const booking = page.getByTestId('upcoming-booking-3201').first();
+    // The card in view now is the second; the slider keeps a copy of the first after the last.
+    const booking = page.getByTestId('upcoming-booking-3202').first();
     await expect(booking).toHaveText(lang === 'en' ? 'Book' : '預約');
-    await booking.click({ force: true });
+    await booking.click();
     await expect(booking).toHaveText(lang === 'en' ? 'Reminder Set' : '已預約');
     await page.waitForTimeout(900);
     await page.screenshot({ path: `e2e/screenshots/bookmark-upcoming-${lang}.png` });
 
     // A card opens the previews of all upcoming streams; past the last comes the first.
-    await page.getByTestId('upcoming-3204').click({ force: true });
+    await page.getByTestId('upcoming-3202').first().click();
     const list = page.getByTestId('stream-preview-list-page');
     await expect(list).toBeVisible({ timeout: 15_000 });
-    await expect(page.getByTestId('stream-preview-3204')).toBeInViewport();
+    await expect(page.getByTestId('stream-preview-3202')).toBeInViewport();
     await page.waitForTimeout(800);
     await page.screenshot({ path: `e2e/screenshots/bookmark-preview-list-${lang}.png` });
-    await swipeLeft(page, 600);
-    await swipeLeft(page, 600);
-    await expect(page.getByTestId('stream-preview-3201')).toBeInViewport();
     // The booking made on the strip shows here too.
-    await expect(page.getByTestId('stream-preview-3201').getByTestId('preview-booked')).toBeVisible();
+    await expect(page.getByTestId('stream-preview-3202').getByTestId('preview-booked')).toBeVisible();
+    // Four swipes from the second of five: past the last comes the first.
+    for (let i = 0; i < 4; i++) await swipeLeft(page, 435);
+    await expect(page.getByTestId('stream-preview-3201')).toBeInViewport();
     await page.waitForTimeout(600);
     await page.screenshot({ path: `e2e/screenshots/bookmark-preview-wrapped-${lang}.png` });
     await page.getByTestId('preview-back').click();

@@ -14,11 +14,13 @@ const T = {
 const shot = (page: Page, name: string, lang: AppLanguage) =>
   page.screenshot({ path: `e2e/screenshots/search-${name}-${lang}.png` });
 
-/** Drags across the middle of the screen, right to left. */
-async function swipeLeft(page: Page): Promise<void> {
-  await page.mouse.move(330, 520);
+/** Drags across the screen: -1 right to left (on to the next page), 1 left to right. */
+async function swipe(page: Page, direction: -1 | 1): Promise<void> {
+  // Over the host's status line, which takes no taps.
+  const [from, to] = direction < 0 ? [330, 60] : [60, 330];
+  await page.mouse.move(from, 213);
   await page.mouse.down();
-  await page.mouse.move(60, 525, { steps: 12 });
+  await page.mouse.move(to, 216, { steps: 12 });
   await page.mouse.up();
   await page.waitForTimeout(600);
 }
@@ -76,18 +78,23 @@ for (const lang of ['en', 'zh-Hant'] as const) {
     const follows = sent.filter((r) => r.path.endsWith('/user-actions/to-user'));
     expect(follows.map((r) => (r.body as { action: string }).action)).toEqual(['F', 'UF']);
 
-    // The host pager over the hosts found, opened at the last: past it comes the first.
-    const last = hosts[hosts.length - 1];
-    await page.getByTestId(`search-host-${last.id}`).click();
+    // The host pager over the hosts found: back from the first comes the last, and past the last
+    // the first again.
+    await page.getByTestId(`search-host-${hosts[0].id}`).click();
     const pager = page.getByTestId('streamer-pager');
     await expect(pager).toBeVisible({ timeout: 15_000 });
-    await expect(page.getByRole('heading', { name: last.name, exact: true })).toBeInViewport();
+    const first = page.getByRole('heading', { name: hosts[0].name, exact: true });
+    await expect(first).toBeInViewport();
     await page.waitForTimeout(800);
     await shot(page, 'host-pager', lang);
-    await swipeLeft(page);
-    await expect(page.getByRole('heading', { name: hosts[0].name, exact: true })).toBeInViewport();
+    await swipe(page, 1);
+    await expect(first).not.toBeInViewport();
+    await shot(page, 'host-pager-last', lang);
+    await swipe(page, -1);
+    await expect(first).toBeInViewport();
     await shot(page, 'host-pager-wrapped', lang);
-    await page.getByRole('button', { name: 'back' }).filter({ visible: true }).first().click();
+    // The pages beside the one in view carry back buttons too; the one in view is at the top left.
+    await page.mouse.click(22, 24);
     await expect(pager).toHaveCount(0);
 
     // An upcoming stream opens its preview, where it is booked.

@@ -4,6 +4,7 @@ import { useEffect, useReducer, useState, type ComponentProps, type ReactNode } 
 import { FlatList, Keyboard, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { tabFontSize } from '../../bookmark/streamer_state';
 import { FollowButton } from '../../bookmark/subview/follow_button';
 import type { SProduct } from '../../json-model/s_product';
 import type { StreamRavo } from '../../json-model/stream_ravo';
@@ -296,6 +297,7 @@ const HostRow = observer(function HostRow({
 /** The search over streams, hosts and products: suggestions and history first, results as one types. */
 export const SearchPage = observer(function SearchPage({ model }: SubRouteProps) {
   const nav = useNavigation();
+  const { width } = useWindowDimensions();
   const visit = useSearchVisit(model, 'searchHistory', 'sortBarMainSearch', true);
   const [query, setQuery] = useState('');
   const [tabs] = useState(() => new TabController({ length: 3, animationDuration: 500 }));
@@ -345,12 +347,20 @@ export const SearchPage = observer(function SearchPage({ model }: SubRouteProps)
     new PillTab(text('BOOKMARKKOL'), hosts.length),
     new PillTab(text('BOOKMARKVIDEO'), streams.length),
   ];
+  const tabLabelSize = tabFontSize(pills, (width - 20) / 3 / scaleOf(model));
 
   return (
     <SearchFrame model={model} title={text('SEARCH')} visit={visit} onChanged={search} testID="search-page">
       {hasResults ? null : <HistoryBlock visit={visit} query={query} onPick={hasSelected} />}
       <View style={styles.tabs}>
-        <PillTabSwitcher model={model} height={40} tabs={pills} controller={tabs} testID="search-tabs" />
+        <PillTabSwitcher
+          model={model}
+          height={40}
+          tabs={pills}
+          controller={tabs}
+          textStyle={{ color: '#FFAB40', fontWeight: '300', fontSize: tabLabelSize }}
+          testID="search-tabs"
+        />
       </View>
       <View style={styles.body}>
         {tabs.index === 0 ? (
