@@ -41,7 +41,7 @@ for (const lang of ['en', 'zh-Hant'] as const) {
     await expect(centre.getByTestId('order-tab-customerPickup')).toContainText(
       t('Awaiting Pickup 2', '待取貨 2'),
     );
-    await expect(centre.getByTestId('order-tab-waitPickup')).toContainText('1');
+    await expect(centre.getByTestId('order-tab-waitPickup')).toContainText('3');
     await expect(centre.getByTestId('order-tab-inTransit')).toContainText('1');
     await expect(centre.getByText('Rose hip facial oil 30ml')).toBeVisible();
     await shot(page, `${lang}-pickup`);
@@ -62,33 +62,60 @@ for (const lang of ['en', 'zh-Hant'] as const) {
     await sheet.getByRole('button', { name: 'back' }).click();
     await expect(sheet).toHaveCount(0);
 
+    // Waiting for delivery: the merchant groups above the consolidated records.
+    await centre.getByTestId('order-tab-waitPickup').click();
+    await expect(centre.getByTestId('section-count-DELIVERYTYPE')).toHaveText('2');
+    await expect(centre.getByTestId('section-count-CONSOLIDATEDORDER')).toHaveText('1');
+    await expect(centre.getByTestId('history-item-RV0050005')).toBeVisible();
+    await expect(centre.getByTestId('history-item-RV0050009')).toHaveCount(0);
+    const below = centre.getByTestId('merchant-section-73');
+    await expect(
+      below.getByText(t('Add: $179.50 more to get free delivery', '尚差: $179.50 即可免運費')),
+    ).toBeVisible();
+    await shot(page, `${lang}-wait-delivery`);
+    // A merchant's line opens the record that holds its order.
+    await below.getByTestId('collapsible-header').first().click();
+    await below.getByTestId('merchant-line-50009').click();
+    const detail = page.getByTestId('order-history-detail-page');
+    await expect(detail).toBeVisible();
+    await expect(detail.getByText(t('Change Delivery Address', '更改送貨地址'))).toBeVisible();
+    await expect(detail.getByTestId('delivery-policy')).toBeVisible();
+    await shot(page, `${lang}-delivery-detail`);
+    await detail.getByTestId('title-back').click();
+    await expect(detail).toHaveCount(0);
+
     // In transit, then all records: the history holds the collected pickup and the received deliveries.
     await centre.getByTestId('order-tab-inTransit').click();
-    await expect(centre.getByText(/50006/).first()).toBeVisible();
-    await expect(
-      centre.getByText(t('Sunscreen SPF50 PA++++ 50ml', '防曬乳 SPF50 PA++++ 50毫升')),
-    ).toBeVisible();
+    const delivered = centre.getByTestId('history-item-RV0050006');
+    await expect(delivered).toBeVisible();
+    await expect(delivered.getByTestId('product-icon')).toHaveCount(2);
     await shot(page, `${lang}-in-transit`);
     // Receipt confirmed on the card: the list reloads without it and the record moves to all records.
     const received = page.waitForRequest(
       (r) => r.method() === 'PUT' && r.url().endsWith('/RV0050006/user-received'),
     );
-    await centre.getByTestId('confirm-receipt-50006').click();
+    await delivered.getByText(t('Confirm Receipt', '確認收貨')).click();
     await page.getByRole('button', { name: /^(OK|確定)$/ }).click();
     await received;
-    await expect(centre.getByTestId('confirm-receipt-50006')).toHaveCount(0);
+    await expect(delivered).toHaveCount(0);
     await expect(centre.getByTestId('order-tab-inTransit')).not.toContainText('1');
     await centre.getByTestId('order-tab-allRecords').click();
-    await expect(centre.getByText(/50003/).first()).toBeVisible();
-    await expect(centre.getByText(/50007/).first()).toBeVisible();
-    await expect(centre.getByText(/50006/).first()).toBeVisible();
+    await expect(centre.getByTestId('history-pickup-50003')).toBeVisible();
+    await expect(centre.getByTestId('history-item-RV0050007')).toBeVisible();
+    await expect(centre.getByTestId('history-item-RV0050006')).toBeVisible();
     await shot(page, `${lang}-all-records`);
 
     // Search by a product name: only the record of the knife set stays.
     await centre.getByTestId('order-search-button').click();
     await centre.getByTestId('order-search-input').fill('knife');
-    await expect(centre.getByText(/50007/)).toHaveCount(1);
-    await expect(centre.getByText(/50003/)).toHaveCount(0);
+    await expect(centre.getByTestId('history-item-RV0050007')).toHaveCount(1);
+    await expect(centre.getByTestId('history-pickup-50003')).toHaveCount(0);
+    // A record's detail page from the search results.
+    await centre.getByTestId('history-item-RV0050007').click();
+    await expect(page.getByTestId('order-history-detail-page')).toBeVisible();
+    await expect(page.getByTestId('order-view-50007')).toBeVisible();
+    await shot(page, `${lang}-received-detail`);
+    await page.getByTestId('order-history-detail-page').getByTestId('title-back').click();
     await shot(page, `${lang}-search`);
   });
 }

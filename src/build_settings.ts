@@ -39,4 +39,11 @@ export const settings = {
   /** The WeChat application id and the Apple Pay merchant identifier of the payment kits. */
   weChatAppId: process.env.EXPO_PUBLIC_WECHAT_APP_ID ?? '',
   applePayMerchantId: process.env.EXPO_PUBLIC_APPLE_PAY_MERCHANT_ID ?? '',
+  /** Further hosts (comma separated) whose https lottery terms pages open inside the app. */
+  get lotteryTermsHosts(): string[] {
+    return (process.env.EXPO_PUBLIC_LOTTERY_TERMS_HOSTS ?? '')
+      .split(',')
+      .map((h: string) => h.trim().toLowerCase())
+      .filter((h: string) => h !== '');
+  },
 };

@@ -32,6 +32,24 @@ interface Master {
   metaDescription: string;
 }
 
+/**
+ * The slaves of a master, numbered on from `firstId`: a row gives the values of `keys` in order,
+ * then the price, the special price (0: none) and the stock.
+ */
+function optionSlaves(
+  firstId: number,
+  keys: readonly string[],
+  rows: readonly [values: readonly string[], price: number, special: number, qty: number][],
+): Slave[] {
+  return rows.map(([values, price, special, qty], i) => ({
+    id: firstId + i,
+    option: Object.fromEntries(keys.map((k, j) => [k, values[j]])),
+    price,
+    special,
+    qty,
+  }));
+}
+
 export const HOSTILE_DESCRIPTION =
   '<h3>Why you will love it</h3><p>Soft <b>combed cotton</b>, pre-washed so it keeps its shape.</p>' +
   '<script>window.__pwned = "script";</script>' +
@@ -56,14 +74,18 @@ export const OPTION_PRODUCTS: readonly Master[] = [
     pictures: 4,
     description: HOSTILE_DESCRIPTION,
     metaDescription: 'Everyday tee in four colours. 日常百搭純棉T恤。',
-    slaves: [
-      { id: 1111, option: { colour: 'C:#C62828', size: 'I:2' }, price: 199, special: 159, qty: 0 },
-      { id: 1112, option: { colour: 'C:#C62828', size: 'I:3' }, price: 199, special: 159, qty: 6 },
-      { id: 1113, option: { colour: 'C:#1565C0', size: 'I:2' }, price: 199, special: 149, qty: 3 },
-      { id: 1114, option: { colour: 'C:#1565C0', size: 'I:3' }, price: 199, special: 149, qty: 0 },
-      { id: 1115, option: { colour: 'C:#212121', size: 'I:4' }, price: 219, special: 169, qty: 12 },
-      { id: 1116, option: { colour: 'C:#2E7D32', size: 'I:2' }, price: 199, special: 159, qty: 0 },
-    ],
+    slaves: optionSlaves(
+      1111,
+      ['colour', 'size'],
+      [
+        [['C:#C62828', 'I:2'], 199, 159, 0],
+        [['C:#C62828', 'I:3'], 199, 159, 6],
+        [['C:#1565C0', 'I:2'], 199, 149, 3],
+        [['C:#1565C0', 'I:3'], 199, 149, 0],
+        [['C:#212121', 'I:4'], 219, 169, 12],
+        [['C:#2E7D32', 'I:2'], 199, 159, 0],
+      ],
+    ),
   },
   {
     id: 1102,
@@ -81,11 +103,15 @@ export const OPTION_PRODUCTS: readonly Master[] = [
       '<p>Learn <i>har gow</i> and <i>siu mai</i> with our chef.</p><p>三小時課堂，材料全包。</p>' +
       '<div onclick="alert(1)">Bring an apron.</div>',
     metaDescription: 'Three-hour class, all ingredients included.',
-    slaves: [
-      { id: 1121, option: { session: 'DT:202701101900' }, price: 480, qty: 0 },
-      { id: 1122, option: { session: 'DT:202701171900' }, price: 480, qty: 8 },
-      { id: 1123, option: { session: 'DT:202701241900' }, price: 520, qty: 8 },
-    ],
+    slaves: optionSlaves(
+      1121,
+      ['session'],
+      [
+        [['DT:202701101900'], 480, 0, 0],
+        [['DT:202701171900'], 480, 0, 8],
+        [['DT:202701241900'], 520, 0, 8],
+      ],
+    ),
   },
   {
     id: 1103,
@@ -102,12 +128,16 @@ export const OPTION_PRODUCTS: readonly Master[] = [
     description:
       '<p>Small-batch sauces from Sham Shui Po.</p><p><a href="https://example.com/recipes">Recipes</a></p>',
     metaDescription: 'Pick a flavour and a jar size. 自選口味及容量。',
-    slaves: [
-      { id: 1131, option: { flavour: 'I:11', capacity: 'I:21' }, price: 168, special: 138, qty: 10 },
-      { id: 1132, option: { flavour: 'I:12', capacity: 'I:21' }, price: 168, special: 138, qty: 10 },
-      { id: 1133, option: { flavour: 'I:12', capacity: 'I:22' }, price: 198, special: 168, qty: 4 },
-      { id: 1134, option: { flavour: 'I:14', capacity: 'I:23' }, price: 268, special: 228, qty: 0 },
-    ],
+    slaves: optionSlaves(
+      1131,
+      ['flavour', 'capacity'],
+      [
+        [['I:11', 'I:21'], 168, 138, 10],
+        [['I:12', 'I:21'], 168, 138, 10],
+        [['I:12', 'I:22'], 198, 168, 4],
+        [['I:14', 'I:23'], 268, 228, 0],
+      ],
+    ),
   },
   {
     id: 1104,

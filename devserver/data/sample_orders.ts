@@ -11,6 +11,7 @@ function line(
   const p = SAMPLE_PRODUCTS.find((s) => s.product_id === productId);
   const price = p === undefined ? 0 : p.special > 0 ? p.special : p.price;
   return {
+    ml_num_id: String(p?.ml_num_id ?? 0),
     order_product_id: String(orderId * 100 + i),
     product_id: String(productId),
     name: p?.name.en ?? `Product ${productId}`,
@@ -62,6 +63,8 @@ export const SAMPLE_ORDERS: ReadonlyMap<number, Record<string, unknown>> = new M
     order(50006, 6, '', [line(50006, 0, 1002, 1), line(50006, 1, 1004, 2)]),
     order(50007, 20, '', [line(50007, 0, 1008, 1)]),
     order(50008, 25, 'SHM(2)', [line(50008, 0, 1005, 2)]),
+    order(50009, 2, 'SHM(2)', [line(50009, 0, 1005, 1)]),
+    order(50010, 1, 'SHM(2)', [line(50010, 0, 1019, 1)]),
   ].map((o) => [Number(o.order_id), o]),
 );
 
@@ -79,42 +82,150 @@ function serverTime(daysAgo: number): string {
   return d.toISOString().slice(0, 19).replace('T', ' ');
 }
 
-/** The delivery records: one being prepared, one delivered awaiting receipt, two received. */
+const RECIPIENT = {
+  dlvrRcptName: 'Chan Tai Man',
+  dlvrContact: '61234567',
+  dlvrRcptAddr: 'Flat 12B, 8 Harbour Road,Wan Chai,Hong Kong Island,Hong Kong',
+  payment_method: 'FPS',
+};
+
+/** The merchant's contact channels, as the delivery record carries them. */
+const MERCHANT_INFO = JSON.stringify({
+  csAccess: [
+    { type: 'wa', accessStr: 'https://wa.me/85261234567' },
+    { type: 'tel', accessStr: '+852 2345 6789' },
+  ],
+});
+
+/**
+ * The delivery records: one being prepared, two waiting for their merchants, one delivered
+ * awaiting receipt, two received.
+ */
 export function sampleDeliveries(): Record<string, unknown>[] {
   return [
     {
+      ...RECIPIENT,
       rvPaymentRef: 'RV0050005',
       crTime: serverTime(3),
-      dlvrStatus: 'DLVR_ORDER_MCH_PROC',
+      dlvrStatus: 'DLVR_ORDER_PLACED',
+      dlvrType: 'ADDRESS',
+      dlvrMethod: 2,
+      paymentAmount: 30,
+      extDlvrOrderRef: 'SF-PL-50005',
       orderIdList: '50005',
       filterOrderProductIdList: '5000500',
       received: false,
     },
     {
+      ...RECIPIENT,
+      rvPaymentRef: 'RV0050009',
+      crTime: serverTime(2),
+      dlvrStatus: 'DLVR_ORDER_MCH_PROC_PLACED',
+      dlvrType: 'ADDRESS',
+      dlvrMethod: 998,
+      ocAddressId: 0,
+      merchantInfo: MERCHANT_INFO,
+      orderIdList: '50009',
+      filterOrderProductIdList: '5000900',
+      received: false,
+    },
+    {
+      ...RECIPIENT,
+      rvPaymentRef: 'RV0050010',
+      crTime: serverTime(1),
+      dlvrStatus: 'DLVR_ORDER_MCH_PROC_PLACED',
+      dlvrType: 'ADDRESS',
+      dlvrMethod: 998,
+      orderIdList: '50010',
+      filterOrderProductIdList: '5001000',
+      received: false,
+    },
+    {
+      ...RECIPIENT,
       rvPaymentRef: 'RV0050006',
       crTime: serverTime(5),
       dlvrStatus: 'DLVR_ORDER_DELIVERED',
+      dlvrType: 'ADDRESS',
+      dlvrMethod: 2,
+      paymentAmount: 30,
+      extDlvrOrderRef: 'SF-PL-50006',
+      waybillNo: 'SF1234567890',
+      extDlvrTrackingUrl: 'https://www.sf-express.com/hk/en/dynamic_function/waybill/',
       orderIdList: '50006',
       filterOrderProductIdList: '5000600,5000601',
       received: false,
     },
     {
+      ...RECIPIENT,
       rvPaymentRef: 'RV0050007',
       crTime: serverTime(18),
       dlvrStatus: 'DLVR_ORDER_RECEIVED',
+      dlvrType: 'ADDRESS',
+      dlvrMethod: 2,
+      paymentAmount: 0,
       orderIdList: '50007',
       filterOrderProductIdList: '5000700',
       received: true,
     },
     {
+      ...RECIPIENT,
       rvPaymentRef: 'RV0050008',
       crTime: serverTime(22),
       dlvrStatus: 'DLVR_ORDER_RECEIVED',
+      dlvrType: 'ADDRESS',
+      dlvrMethod: 998,
       orderIdList: '50008',
       filterOrderProductIdList: '5000800',
       received: true,
     },
   ];
+}
+
+/**
+ * The order lines waiting for their merchants' own delivery: one merchant below its free-delivery
+ * threshold, one whose delivery is paid on arrival.
+ */
+export function samplePendingMerchantDelivery(): Record<string, unknown> {
+  return {
+    orderDetail: [
+      {
+        orderId: 50009,
+        productId: 1005,
+        mlNumId: 73,
+        ttlAmt: 120.5,
+        dateAdded: serverTime(2),
+        productName: 'Dried scallops 300g',
+      },
+      {
+        orderId: 50010,
+        productId: 1019,
+        mlNumId: 82,
+        ttlAmt: 1380,
+        dateAdded: serverTime(1),
+        productName: 'Stroller, foldable',
+      },
+    ],
+    relatedProductOption: {},
+    userCouponExecArray: [],
+  };
+}
+
+/** The pickup breakdown of the order product picked up in part. */
+export function samplePickupBreakdown(orderProductIds: readonly number[]): Record<string, unknown> {
+  if (!orderProductIds.includes(SAMPLE_PARTIAL_PICKUP[0]))
+    return { notPickedSet: {}, pickedBreakdownArray: [], productName: {} };
+  return {
+    notPickedSet: { '5000200-1010': 2 },
+    pickedBreakdownArray: [
+      {
+        pickedProductId: 1010,
+        name: 'Blind box figure series 6',
+        pickupTime: `${serverTime(1).replace(' ', 'T')}Z`,
+        pickedQty: 1,
+      },
+    ],
+    productName: { '1010': 'Blind box figure series 6' },
+  };
 }
 
 /** The product id behind a sample order-product id, or null. */

@@ -3,6 +3,8 @@ import {
   SAMPLE_PARTIAL_PICKUP,
   SAMPLE_SUMMARY,
   sampleDeliveries,
+  samplePendingMerchantDelivery,
+  samplePickupBreakdown,
   sampleProductOf,
 } from '../data/sample_orders';
 import type { StandInOrder } from '../order_store';
@@ -90,6 +92,20 @@ export function registerOrderRoutes(dev: DevServer): void {
         return productId === null ? [] : [{ orderProductId: Number(x), productId }];
       }),
     });
+  });
+
+  dev.route('GET', '/order-detail/pend-mch-dlvr', (req) =>
+    ok(
+      req.userId === 0
+        ? { orderDetail: [], relatedProductOption: {}, userCouponExecArray: [] }
+        : samplePendingMerchantDelivery(),
+    ),
+  );
+
+  dev.route('GET', '/order-detail/mch-pickup-breakdown-set', (req) => {
+    const ids = (req.query.get('op_id') ?? '').split(',');
+    if (ids.some((x) => !/^\d+$/.test(x))) return refuse(1806, 'op_id must be integers');
+    return ok(samplePickupBreakdown(ids.map(Number)));
   });
 
   dev.route('GET', '/proxy-opencart/index.php', (req) => {

@@ -20,6 +20,7 @@ export const featureChunks = {
   bookmark: () => import('../bookmark/entry'),
   settings: () => import('../settings/entry'),
   cart: () => import('../eshop/cart_entry'),
+  checkout: () => import('../eshop/checkout/entry'),
   orders: () => import('../settings/orders/entry'),
   search: () => import('../mainview/search/entry'),
 } satisfies Record<string, PageModuleLoader>;
@@ -77,7 +78,22 @@ export function registerFeaturePages(): void {
   // The sign-in sheet that the model brings up loads with the account settings.
   setRegisterPromptSheet(lazyPage(featureChunks.settings, 'RegisterPromptSheet'));
   registerLazySubRoutes(featureChunks.cart, ['CartOrderView', 'PickupPointPage']);
-  registerLazySubRoutes(featureChunks.orders, ['OrderMainPage']);
+  registerLazySubRoutes(featureChunks.checkout, [
+    'CheckoutBuyPage',
+    'CheckoutBuyNowPage',
+    'FinalOrderBuyPage',
+    'PickupPointSelectPage',
+    'PickUpAddressListPage',
+    'CCWebViewPage',
+    'HtmlWebViewPage',
+    'CheckoutDeliveryPage',
+    'FinalOrderConsolidatePage',
+  ]);
+  registerLazySubRoutes(featureChunks.orders, [
+    'OrderMainPage',
+    'OrderHistoryDetailPage',
+    'OrderHistoryPickUpDetailPage',
+  ]);
   registerLazySubRoutes(featureChunks.product, [
     'ProductPageView',
     'SProductPageView',

@@ -12,9 +12,9 @@ import { alertTextScale } from '../shared/common/alerts';
 import { showDate } from '../shared/common/dates';
 import { deleteController, putController } from '../shared/registry';
 import { text } from '../shared/translations';
+import { StreamItemView } from '../live_streaming/stream_item_view';
 import { ViewHistoryController } from './controller/view_history_controller';
 import { Glyph, TitleBar } from './settings_ui';
-import { StreamCard } from './stream_card';
 
 async function twoButtons(
   model: MainModel,
@@ -133,12 +133,13 @@ export const ViewHistroyPage = observer(function ViewHistroyPage({ model }: SubR
               </View>,
               <View key={`g-${date}`} style={styles.grid}>
                 {streams.map((s, i) => (
-                  <StreamCard
+                  <StreamItemView
                     key={s.sdId}
                     model={model}
-                    stream={s}
-                    width={w}
-                    onPress={() => streamSelect(streams, i)}
+                    index={i}
+                    streams={streams}
+                    cardSize={{ width: w, height: w * 1.5 }}
+                    onTap={streamSelect}
                   />
                 ))}
               </View>,
@@ -166,12 +167,13 @@ export function BlockVideoPage({ model }: SubRouteProps) {
       <TitleBar title={text('BLOCKVIDEO')} actions={model.shareWidget?.cartIconButton(null, false)} />
       <ScrollView contentContainerStyle={[styles.grid, { padding: 10 }]}>
         {list.map((s, i) => (
-          <StreamCard
+          <StreamItemView
             key={s.sdId}
             model={model}
-            stream={s}
-            width={w}
-            onPress={() => void streamSelect(list, i)}
+            index={i}
+            streams={list}
+            cardSize={{ width: w, height: w * 1.5 }}
+            onTap={(streams, index) => void streamSelect(streams, index)}
           />
         ))}
       </ScrollView>

@@ -32,6 +32,12 @@ export function subProductLayout(sizeCode: number, tileWidth: number, vertical: 
   }
 }
 
+/** The lines of a wide strip's name that fit beside its picture, at most 3. */
+export function wideNameLines(layout: Layout): number {
+  const inner = layout.picture - 2 * layout.padding;
+  return Math.max(1, Math.min(3, Math.floor(inner / (layout.font * 1.1))));
+}
+
 function ProductCell({
   model,
   product,
@@ -66,7 +72,7 @@ function ProductCell({
     <View style={styles.wideCell}>
       {picture}
       <Text
-        numberOfLines={3}
+        numberOfLines={wideNameLines(layout)}
         style={[styles.wideName, { fontSize: layout.font * textScaleOf(0), lineHeight: layout.font * 1.1 }]}
         allowFontScaling={false}
       >

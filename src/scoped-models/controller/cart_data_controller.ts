@@ -3,7 +3,7 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Cart, cartDeliveryMode, settlementTypeOf } from '../../json-model/cart';
 import type { MasterCoupon } from '../../json-model/coupons';
 import { UserCoupon } from '../../json-model/coupons';
-import { BuyProductType, CartOperation, CouponState, indexOf } from '../../json-model/enums';
+import { BuyProductType, CartOperation, CouponState, indexOf, VideoStatus } from '../../json-model/enums';
 import type { TermText } from '../../json-model/merchant_term';
 import { Product } from '../../json-model/product';
 import { newUnitPriceOf, placedOrdersOf, refreshCartLines, stockOf } from './cart_checks';
@@ -11,6 +11,7 @@ import {
   historySearchIndex,
   mergeOrderHistory,
   orderSummary,
+  merchantDeliveryGroups as groupMerchantDeliveries,
   ordersFromProxyReply,
   paymentStateWalk,
   PendingPaymentStatus,
@@ -21,15 +22,19 @@ import {
 import type { SProduct } from '../../json-model/s_product';
 import type { Box } from '../../platform/box_store';
 import { debugPrint } from '../../platform/debug';
+import { cropImage } from '../../platform/image_cropper';
+import { deleteImage, imageSize, pickImage, type ImageSource } from '../../platform/image_tools';
 import { showAlert } from '../../platform/dialogs';
 import { showNoticeBar } from '../../platform/notice_bar';
 import { dateTimeToStringForOrderNL } from '../../shared/common/dates';
 import { mergeAddressToStringForMerchatDelivery } from '../../shared/common/delivery';
-import { ProductImageSize, getProductTypeX } from '../../shared/common/products';
+import { ProductImageSize, getProductTypeX, getUnitPrice } from '../../shared/common/products';
 import { HttpClient } from '../../shared/http_client';
 import { text } from '../../shared/translations';
 import { textScaleOf } from '../connected/device_services';
 import type { MainModel } from '../connected/main_model';
+import { decimal, pathSegment, refusedReply } from '../connected/path_segments';
+import { send } from '../connected/request';
 import { readCartContentString, type CartContentEntry } from '../connected/page_log';
 import type { DeliveryInfo, RubBuyInfo } from '../connected/page_requests';
 import type { JsonMap, Reply } from '../../shared/types';
@@ -91,6 +96,9 @@ function quantitiesOf(content: string | null): Map<number, number> | null {
  * The device cart and its selection, the cart checks before checkout, the user's coupon lists and
  * the order queries (the order centre's half).
  */
+/** The order client's time-out for receiving a reply. */
+const ORDER_RECEIVE_TIMEOUT_MS = 150000;
+
 export class CartDataController {
   // Cart half
   /** The lines of the "Cart" box in ascending product id; follows every write of the box, as does `selectedTotal`. */
@@ -133,12 +141,18 @@ export class CartDataController {
   /** Received delivery records and fully collected pickup orders, each with "otype" and "stime". */
   orderHistory: JsonMap[] = [];
   orderHistoryLoaded = false;
+  /** The records the all-records list shows, put there by the list on each build. */
+  shownOrderHistory: JsonMap[] = [];
   /** Position, in `OrderStatus` order, of the order centre's tab on show. */
   orderTabIndex = 0;
   orderSearchActive = false;
   orderSearchResults: JsonMap[] = [];
   orderSearchIndexReady = false;
   orderHistorySearchMap = new Map<string, string>();
+  /** One header per merchant of the orders pending merchant delivery: "name", "mlNumId", "total", "thres". */
+  merchantDeliveryGroups: JsonMap[] = [];
+  /** The last accepted reply of the pending merchant-delivery query. */
+  pendingMerchantDelivery: JsonMap = {};
   /** Loaders whose last run failed its check, by name; a page shows a retry while its loader is here. */
   failedLoads = new Set<string>();
 
@@ -173,6 +187,8 @@ export class CartDataController {
       orderTabIndex: observable,
       orderSearchActive: observable,
       orderSearchResults: observableRef,
+      merchantDeliveryGroups: observableRef,
+      pendingMerchantDelivery: observableRef,
       failedLoads: observable,
     });
     this.box();
@@ -221,21 +237,17 @@ export class CartDataController {
   }
 
   /** The shop orders of the ids, through the server's shop proxy, on the controller's own client. */
-  async httpCustomerOrderByOrderIds(orderIds: readonly number[]): Promise<JsonMap> {
-    const ids = orderIds.map((id) => String(Math.trunc(id))).join(',');
-    const opts = this.model.setHttpOption();
-    try {
-      const client = this.httpClient ?? this.model.httpClient;
-      const response = await client.request({
-        method: 'GET',
-        url: `${this.model.apiHost()}/api/v1/proxy-opencart/index.php?route=rest/order/orders&id=${ids}`,
-        headers: { ...opts.headers, 'Content-Type': opts.contentType },
-        validateStatus: opts.validateStatus,
-      });
-      return this.model.checkHttpResponseNew(response);
-    } catch {
-      return { retCode: 9999, retDescr: text('UNKNOWNERROR') };
-    }
+  httpCustomerOrderByOrderIds(orderIds: readonly number[]): Promise<JsonMap> {
+    const ids = orderIds.map(decimal).join(',');
+    return send(this.model, {
+      method: 'GET',
+      url: `${this.model.apiHost()}/api/v1/proxy-opencart/index.php?route=rest/order/orders&id=${ids}`,
+      sign: this.model.setHttpOption(),
+      client: this.httpClient ?? undefined,
+      timeoutMs: ORDER_RECEIVE_TIMEOUT_MS,
+      failure: 'main',
+      label: 'httpCustomerOrderByOrderIds',
+    });
   }
 
   /** The shop orders of the ids, with only the listed order products when any are given. */
@@ -296,20 +308,18 @@ export class CartDataController {
   }
 
   /** PUT ".../delivery/orders/{ref}/user-received" with signed headers, on the controller's own client. */
-  async httpForceDelivered(rvPaymentRef: string): Promise<JsonMap> {
-    const opts = this.model.setHttpRAVOOption();
-    try {
-      const client = this.httpClient ?? this.model.httpClient;
-      const response = await client.request({
-        method: 'PUT',
-        url: `${this.model.apiHost()}/api/v1/delivery/orders/${encodeURIComponent(rvPaymentRef)}/user-received`,
-        headers: { ...opts.headers, 'Content-Type': opts.contentType },
-        validateStatus: opts.validateStatus,
-      });
-      return this.model.checkHttpResponseNew(response);
-    } catch {
-      return { retCode: 9999, retDescr: text('UNKNOWNERROR') };
-    }
+  httpForceDelivered(rvPaymentRef: string): Promise<JsonMap> {
+    const ref = pathSegment(rvPaymentRef);
+    if (ref === null) return Promise.resolve(refusedReply());
+    return send(this.model, {
+      method: 'PUT',
+      path: `/delivery/orders/${ref}/user-received`,
+      sign: this.model.setHttpRAVOOption(),
+      client: this.httpClient ?? undefined,
+      timeoutMs: ORDER_RECEIVE_TIMEOUT_MS,
+      failure: 'main',
+      label: 'httpForceDelivered',
+    });
   }
 
   /** Asks the buyer to confirm receipt of a delivery; on an accepted confirmation runs `done`. */
@@ -409,6 +419,82 @@ export class CartDataController {
         if (r !== null && typeof r.orderProductId === 'number') this.orderProductMap.set(r.orderProductId, r);
       }
     });
+  }
+
+  /** The orders waiting for their merchant's own delivery, grouped by merchant. */
+  async getPendingMerchantDelivery(): Promise<void> {
+    const reply = await this.model.httpGet('/order-detail/pend-mch-dlvr');
+    if (
+      !this.noteLoad('merchant', this.model.checkZKTValidMessageReturn(this.model.getDefaultContext(), reply))
+    )
+      return;
+    const lines = Array.isArray(reply.orderDetail) ? (reply.orderDetail as unknown[]) : [];
+    const options = reply.relatedProductOption;
+    if (options !== null && typeof options === 'object' && !Array.isArray(options)) {
+      const keys = Object.keys(options);
+      for (const l of lines) {
+        if (l === null || typeof l !== 'object') continue;
+        const line = l as JsonMap;
+        const key = keys.find((k) => Number.parseInt(k, 10) === line.productId);
+        if (key !== undefined) {
+          line.hasOption = true;
+          line.option = (options as JsonMap)[key];
+        }
+      }
+    }
+    runInAction(() => {
+      this.pendingMerchantDelivery = reply;
+      if (lines.length === 0) return;
+      this.merchantDeliveryGroups = groupMerchantDeliveries(lines, (id) =>
+        this.model.getMerchantInfoFrommlNumId(id),
+      );
+    });
+  }
+
+  /** The pickup breakdown of order products; an empty map when the reply is refused. */
+  async getMchCompDetail(context: unknown, orderProductIds: readonly number[]): Promise<JsonMap> {
+    const ids = orderProductIds.map(decimal).join(',');
+    const reply = await this.model.httpGet(`/order-detail/mch-pickup-breakdown-set?op_id=${ids}`);
+    return this.model.checkZKTValidMessageReturn(context ?? this.model.getDefaultContext(), reply)
+      ? reply
+      : {};
+  }
+
+  /**
+   * Lets the buyer take or pick a bank-in slip and crop it freely; the cropped file's path, or null
+   * when cancelled or refused (a refusal shows the permission prompt).
+   */
+  async uploadBankInSlipPress(source: ImageSource): Promise<string | null> {
+    try {
+      this.model.skipNextResumeWork = true;
+      const picked = await pickImage(source, {
+        quality: 1,
+        maxWidth: 2560,
+        maxHeight: 2560,
+        preferRearCamera: true,
+      });
+      if (picked === null) return null;
+      this.model.skipNextResumeWork = true;
+      const size = await imageSize(picked);
+      const cropped = await cropImage(picked, {
+        width: size.width,
+        height: size.height,
+        quality: 80,
+        title: text('CROPPER'),
+        doneText: text('SEND'),
+        cancelText: text('CANCEL'),
+      });
+      if (cropped === null) return null;
+      void deleteImage(picked).catch(logFailure('uploadBankInSlipPress'));
+      return cropped.uri;
+    } catch (e) {
+      debugPrint('>>>>uploadBankInSlipPress', String(e));
+      this.model.shareWidget?.promptPremisssionSetting(
+        this.model.getDefaultContext(),
+        text(source === 'camera' ? 'CAMERANOTALLOW' : 'FOLDERNOTALLOW'),
+      );
+      return null;
+    }
   }
 
   /** Builds the history search index from `orderHistory` and the known products. */
@@ -543,7 +629,7 @@ export class CartDataController {
   /** Forgets the cart, the coupons and the orders of the user who leaves. */
   async clearAllRecordWhenLogout(): Promise<void> {
     await this.box()?.clear();
-    await this.model.prefs?.remove(CART_SYNCED_PREFERENCE);
+    await this.forgetSyncedCart();
     runInAction(() => {
       this.paidOrders = [];
       this.activeCoupons = [];
@@ -556,6 +642,11 @@ export class CartDataController {
   /** The server now holds this cart text (after an upload or a restore). */
   rememberSyncedCart(content: string): void {
     void this.model.prefs?.setString(CART_SYNCED_PREFERENCE, content).catch(logFailure('rememberSyncedCart'));
+  }
+
+  /** No known server cart text: the next restore adds and updates, and deletes nothing. */
+  forgetSyncedCart(): Promise<void> {
+    return this.model.prefs?.remove(CART_SYNCED_PREFERENCE) ?? Promise.resolve();
   }
 
   checkCartNeedAdd(lines: readonly Cart[], productId: number, qty: number): CartOperation {
@@ -776,7 +867,8 @@ export class CartDataController {
       merchant: p.merchant,
       prodStream,
       qty: 1,
-      sp: p.special,
+      // A grab runs only while live: the line is priced at the unit price of the broadcast.
+      sp: getUnitPrice(p, VideoStatus.liveBroadcasting),
       np: p.normalPrice,
       pickupPoints: [...p.mchPickupPoint],
       productSettleMentType: request.settleType,

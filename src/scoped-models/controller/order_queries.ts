@@ -24,11 +24,11 @@ function mapOf(v: unknown): JsonMap | null {
   return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as JsonMap) : null;
 }
 
-function textOf(v: unknown): string {
+export function textOf(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
 }
 
-function intOf(v: unknown): number | null {
+export function intOf(v: unknown): number | null {
   if (typeof v === 'number') return Number.isInteger(v) ? v : null;
   if (typeof v === 'string' && /^-?\d+$/.test(v.trim())) return Number.parseInt(v, 10);
   return null;

@@ -16,8 +16,8 @@ import { displayMoneyinCurrency } from '../../shared/common/money';
 import { PillTab, PillTabSwitcher } from '../../shared/pill_tabs';
 import { TabController, useTabIndex } from '../../shared/tab_controller';
 import { text } from '../../shared/translations';
+import { StreamItemView } from '../../live_streaming/stream_item_view';
 import { TitleBar, useScale } from '../settings_ui';
-import { StreamCard } from '../stream_card';
 import { couponSource, couponTerms } from './coupon_lists';
 import { couponProducts, couponStreams, isStreamCoupon, pagerIndex } from './coupon_rules';
 import { CouponView, masterCouponOf } from './coupon_views';
@@ -210,7 +210,14 @@ export function CouponDetailPage({ model, coupon }: { model: MainModel; coupon: 
       {streams !== null ? (
         <View style={styles.grid}>
           {streams.map((s, i) => (
-            <StreamCard key={s.sdId} model={model} stream={s} width={w} onPress={() => play(streams, i)} />
+            <StreamItemView
+              key={s.sdId}
+              model={model}
+              index={i}
+              streams={streams}
+              cardSize={{ width: w, height: w * 1.5 }}
+              onTap={play}
+            />
           ))}
         </View>
       ) : null}

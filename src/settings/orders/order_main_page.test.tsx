@@ -91,7 +91,7 @@ test('tabs show their counts; the all-records tab has none and opens with the se
   expect(screen.getByTestId('order-search')).toBeTruthy();
   expect(screen.queryByTestId('pickup-fab')).toBeNull();
   // The collected pickup order is in the history.
-  expect(screen.getByText('Oolong 7')).toBeTruthy();
+  expect(screen.getByTestId('history-pickup-7')).toBeTruthy();
   expect(model.cartDataController.orderTabIndex).toBe(5);
 });
 
@@ -147,12 +147,14 @@ test('search opens on the history index and filters by product name on every key
   answer('/order?', { retCode: 0, allItemCollected: [7, 8] });
   answer('/delivery/orders', { retCode: 0, deliveryList: [] });
   await show('allRecords');
-  expect(screen.getByText('Oolong 8')).toBeTruthy();
+  expect(screen.getByTestId('history-pickup-8')).toBeTruthy();
   await act(async () => fireEvent.press(screen.getByTestId('order-search-button')));
   expect(model.cartDataController.orderSearchActive).toBe(true);
   await act(async () => fireEvent.changeText(screen.getByTestId('order-search-input'), '"oolong 8"'));
-  expect(screen.queryByText('Oolong 7')).toBeNull();
-  expect(screen.getByText('Oolong 8')).toBeTruthy();
+  expect(screen.queryByTestId('history-pickup-7')).toBeNull();
+  expect(screen.getByTestId('history-pickup-8')).toBeTruthy();
+  await act(async () => fireEvent.changeText(screen.getByTestId('order-search-input'), 'jasmine'));
+  expect(screen.getByText(text('NOMATCHRECORD'))).toBeTruthy();
 });
 
 test('a receipt confirmed on an in-transit card reloads the list; cancel sends nothing', async () => {
@@ -164,12 +166,13 @@ test('a receipt confirmed on an in-transit card reloads the list; cancel sends n
     return { retCode: 0 };
   });
   await show('inTransit');
-  await act(async () => fireEvent.press(screen.getByTestId('confirm-receipt-9')));
+  const receipt = () => within(screen.getByTestId('history-item-RV9')).getByText(text('DELSLIDEBUT'));
+  await act(async () => fireEvent.press(receipt()));
   await act(async () => fireEvent.press(screen.getByText(text('CANCEL'))));
   expect(confirm).not.toHaveBeenCalled();
-  await act(async () => fireEvent.press(screen.getByTestId('confirm-receipt-9')));
+  await act(async () => fireEvent.press(receipt()));
   await act(async () => fireEvent.press(screen.getByText(text('OK'))));
   expect(confirm).toHaveBeenCalledWith('RV9');
-  expect(screen.queryByTestId('confirm-receipt-9')).toBeNull();
+  expect(screen.queryByTestId('history-item-RV9')).toBeNull();
   expect(mockNavigation.goBack).not.toHaveBeenCalled();
 });

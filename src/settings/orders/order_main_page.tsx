@@ -38,6 +38,7 @@ import { TabController, useTabIndex } from '../../shared/tab_controller';
 import { text } from '../../shared/translations';
 import type { JsonMap } from '../../shared/types';
 import { ACCENT, useScale } from '../settings_ui';
+import { isDeliveryStatus, OrderHistoryListPage, reloadDeliveryList } from './delivery_lists';
 
 /** The tabs' statuses, in the enum's order. */
 const STATUSES: readonly OrderStatus[] = [
@@ -71,29 +72,6 @@ function tabCounts(cart: CartDataController): (number | null)[] {
   ];
 }
 
-/** The records behind a delivery tab, by status. */
-function deliveryList(cart: CartDataController, status: OrderStatus): JsonMap[] {
-  if (status === 'waitPickup') return cart.undeliveredRecords;
-  if (status === 'inTransit') return cart.deliveredRecords;
-  if (status === 'allRecords') return cart.orderHistory;
-  return [];
-}
-
-/** Resolves the order-product ids of one delivery list to product ids. */
-export async function getOrderProductId(cart: CartDataController, status: OrderStatus): Promise<void> {
-  const list = deliveryList(cart, status);
-  if (list.length === 0) return;
-  const ids = new Set<number>();
-  for (const r of list) {
-    const raw = typeof r.filterOrderProductIdList === 'string' ? r.filterOrderProductIdList : '';
-    for (const piece of raw === '' ? [] : raw.split(',')) {
-      const id = Number.parseInt(piece.trim(), 10);
-      if (Number.isFinite(id)) ids.add(id);
-    }
-  }
-  await cart.getProductIdFromOrder([...ids]);
-}
-
 /** The loader of each tab and the name under which it notes failures. */
 function tabLoad(
   cart: CartDataController,
@@ -106,21 +84,9 @@ function tabLoad(
       return { name: 'pickup', run: () => cart.getPickUpOrdersDetail() };
     case 'waitPickup':
     case 'inTransit':
-      return {
-        name: 'delivery',
-        run: async () => {
-          await cart.updateDeliveryRecords();
-          await getOrderProductId(cart, status);
-        },
-      };
+      return { name: 'delivery', run: () => reloadDeliveryList(cart, status) };
     case 'allRecords':
-      return {
-        name: 'history',
-        run: async () => {
-          await cart.getOrderHistory();
-          await getOrderProductId(cart, status);
-        },
-      };
+      return { name: 'history', run: () => reloadDeliveryList(cart, status) };
     default:
       return null;
   }
@@ -301,6 +267,14 @@ export const OrderMainPage = observer(function OrderMainPage({ model, params }: 
               dismissHud={dismissHud}
               stateRef={(s) => (consolidated.current = s)}
             />
+          ) : isDeliveryStatus(status) ? (
+            <OrderHistoryListPage
+              key={status}
+              model={model}
+              status={status}
+              showHud={showHud}
+              dismissHud={dismissHud}
+            />
           ) : (
             <OrderTab key={status} model={model} status={status} />
           )}
@@ -454,7 +428,7 @@ function tabRecords(cart: CartDataController, status: OrderStatus): JsonMap[] {
     case 'allRecords':
       return cart.orderSearchActive ? cart.orderSearchResults : cart.orderHistory;
     default:
-      return deliveryList(cart, status);
+      return [];
   }
 }
 

@@ -1,0 +1,194 @@
+import { useNavigation } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { MainModel } from '../../scoped-models/connected/main_model';
+import { PAID_ON_ARRIVAL } from '../../scoped-models/controller/order_queries';
+import {
+  CollapsibleBody,
+  CollapsiblePanel,
+  CollapsibleScope,
+  CollapsibleStyle,
+  RevealWhenOpened,
+} from '../../shared/collapsible';
+import { displayMoneyinCurrency } from '../../shared/common/money';
+import { text } from '../../shared/translations';
+import type { JsonMap } from '../../shared/types';
+import { intOf, listOfMaps, textOf } from './order_rules';
+
+/** What a merchant's header says about delivery, and whether it offers buy-more. */
+export function freeDeliveryText(thres: number, total: number): { line: string; buyMore: boolean } {
+  if (thres === 0) return { line: text('NODELIVERYCHARGE'), buyMore: false };
+  if (thres >= PAID_ON_ARRIVAL) return { line: text('DELIVERYCHANGEPAYONARR'), buyMore: false };
+  if (thres < 0 || total >= thres) return { line: '', buyMore: false };
+  return {
+    line: `${text('BUYMORE')}: ${displayMoneyinCurrency(thres - total)} ${text('FREEDELICAN')}`,
+    buyMore: true,
+  };
+}
+
+/** The section is marked while its orders are below a threshold under 99999. */
+export function needMorePurchase(thres: number, total: number): boolean {
+  return thres > 0 && thres < 99999 && total < thres;
+}
+
+/**
+ * One merchant's lines: its order lines with, after each, the first coupon execution of that
+ * order (once per order, however many lines it has), latest first and coupon lines last.
+ */
+export function merchantSectionItems(mlNumId: number, orderDetail: unknown, couponExecs: unknown): JsonMap[] {
+  const execs = listOfMaps(couponExecs);
+  const items: JsonMap[] = [];
+  const couponed = new Set<number>();
+  for (const line of listOfMaps(orderDetail)) {
+    if (intOf(line.mlNumId) !== mlNumId) continue;
+    items.push(line);
+    const orderId = intOf(line.orderId);
+    if (orderId === null || couponed.has(orderId)) continue;
+    const exec = execs.find((e) => intOf(e.orderId) === orderId);
+    if (exec !== undefined) {
+      couponed.add(orderId);
+      items.push({ ...exec, dateAdded: '' });
+    }
+  }
+  return items.sort((a, b) => {
+    const x = textOf(a.dateAdded);
+    const y = textOf(b.dateAdded);
+    return x < y ? 1 : x > y ? -1 : 0;
+  });
+}
+
+const theme = new CollapsibleStyle({
+  iconTint: '#FFFFFF',
+  headerToggles: true,
+  collapsedBodyToggles: false,
+  expandedBodyToggles: false,
+});
+
+function LineView({ line, onTap }: { line: JsonMap; onTap: () => void }) {
+  const coupon = 'couponId' in line;
+  return (
+    <Pressable onPress={onTap} style={styles.line} testID={`merchant-line-${textOf(line.orderId)}`}>
+      {coupon ? (
+        <Text style={styles.lineText}>
+          {`${text('COUPON')}: -${displayMoneyinCurrency(textOf(line.discountAmount) || 0)}`}
+        </Text>
+      ) : (
+        <>
+          <Text style={styles.lineText} numberOfLines={2}>
+            {textOf(line.productName) || textOf(line.name) || `${text('BUYORDERID')} ${textOf(line.orderId)}`}
+          </Text>
+          <Text style={styles.lineSub}>
+            {`${text('BUYORDERID')}: ${textOf(line.orderId)}   ${displayMoneyinCurrency(textOf(line.ttlAmt) || 0)}`}
+          </Text>
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+/** The orders waiting for their merchant's own delivery, one section per merchant. */
+export const MerchantDeliveryPanelView = observer(function MerchantDeliveryPanelView({
+  model,
+  onOrderTap,
+}: {
+  model: MainModel;
+  onOrderTap: (line: JsonMap) => void;
+}) {
+  const cart = model.cartDataController;
+  const nav = useNavigation();
+  const groups = cart.merchantDeliveryGroups;
+  if (groups.length === 0) return null;
+  const reply = cart.pendingMerchantDelivery;
+  return (
+    <View testID="merchant-delivery-panel">
+      {groups.map((g) => {
+        const mlNumId = intOf(g.mlNumId) ?? -1;
+        const total = typeof g.total === 'number' ? g.total : 0;
+        const thres = intOf(g.thres) ?? 0;
+        const info = freeDeliveryText(thres, total);
+        const blue = needMorePurchase(thres, total);
+        const items = merchantSectionItems(mlNumId, reply.orderDetail, reply.userCouponExecArray);
+        const color = blue ? '#0D2A4A' : '#2A2A2A';
+        return (
+          <CollapsibleScope key={mlNumId} startsOpen={false}>
+            <RevealWhenOpened revealOnExpand revealOnCollapse={false}>
+              <View
+                style={[styles.section, { backgroundColor: color }]}
+                testID={`merchant-section-${mlNumId}`}
+              >
+                <CollapsiblePanel
+                  headerLabel={textOf(g.name)}
+                  header={
+                    <View style={styles.head}>
+                      <View style={styles.headRow}>
+                        <Text allowFontScaling={false} style={styles.name} numberOfLines={1}>
+                          {textOf(g.name)}
+                        </Text>
+                        <Text allowFontScaling={false} style={styles.total}>
+                          {`${text('CARTTOTAL')}: ${displayMoneyinCurrency(total)}`}
+                        </Text>
+                      </View>
+                      {info.line === '' ? null : (
+                        <Text allowFontScaling={false} style={styles.free}>
+                          {info.line}
+                        </Text>
+                      )}
+                      {info.buyMore ? (
+                        <View style={styles.buyMore}>
+                          {model.shareWidget?.buildOutlineButton2(
+                            () =>
+                              void model.pushToView(
+                                { page: 'BuyMorePage', args: { name: textOf(g.name), mlNumId } },
+                                nav,
+                                false,
+                                'BuyMorePage',
+                              ),
+                            true,
+                            text('ADDORDER'),
+                            { fontSize: 14 },
+                          )}
+                        </View>
+                      ) : null}
+                    </View>
+                  }
+                  collapsedView={<View />}
+                  expandedView={
+                    <View style={styles.body}>
+                      {items.map((line, i) => (
+                        <LineView key={i} line={line} onTap={() => onOrderTap(line)} />
+                      ))}
+                    </View>
+                  }
+                  theme={theme}
+                  bodyBuilder={(collapsed, expanded) => (
+                    <CollapsibleBody collapsedView={collapsed} expandedView={expanded} theme={theme} />
+                  )}
+                />
+              </View>
+            </RevealWhenOpened>
+          </CollapsibleScope>
+        );
+      })}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  section: { marginHorizontal: 5, marginTop: 8, borderRadius: 8, overflow: 'hidden' },
+  head: { paddingHorizontal: 10, paddingVertical: 8, gap: 4 },
+  headRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline', gap: 8 },
+  name: { color: 'white', fontSize: 18, fontWeight: '600', flexShrink: 1 },
+  total: { color: 'white', fontSize: 14 },
+  free: { color: '#FFD54F', fontSize: 15, textAlign: 'right' },
+  buyMore: { alignSelf: 'flex-end', marginTop: 4 },
+  body: { alignSelf: 'stretch', paddingBottom: 6 },
+  line: {
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#444',
+  },
+  lineText: { color: 'white', fontSize: 14 },
+  lineSub: { color: '#BDBDBD', fontSize: 13, marginTop: 2 },
+});

@@ -1,0 +1,126 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ProductIcon } from '../../product/pictures';
+import type { MainModel } from '../../scoped-models/connected/main_model';
+import { displayMoneyinCurrency } from '../../shared/common/money';
+import { text } from '../../shared/translations';
+import type { JsonMap } from '../../shared/types';
+import type { ProductTap } from './history_items';
+import { intOf, listOfMaps, orderDateText, textOf, timestampDate } from './order_rules';
+
+/** The option texts of an order line ("Colour: Red, Size: M"). */
+export function optionText(line: JsonMap): string {
+  return listOfMaps(line.option)
+    .map((o) => [textOf(o.name), textOf(o.value)].filter((s) => s !== '').join(': '))
+    .filter((s) => s !== '')
+    .join(', ');
+}
+
+/** The amount of a "totals" entry: its text as it stands, else its value as money. */
+export function totalsAmount(entry: JsonMap | undefined): string {
+  if (entry === undefined) return '';
+  const t = textOf(entry.text);
+  return t !== '' ? t : displayMoneyinCurrency(textOf(entry.value) || 0);
+}
+
+/** A product line of an order: picture, name with options, quantity and price. */
+export function OrderLine({
+  model,
+  line,
+  scale,
+  onProductTap,
+  iconSize = 50,
+}: {
+  model: MainModel;
+  line: JsonMap;
+  scale: number;
+  onProductTap: ProductTap;
+  iconSize?: number;
+}) {
+  const options = optionText(line);
+  const price = textOf(line.total) || textOf(line.price);
+  return (
+    <View style={styles.line}>
+      <Pressable
+        accessibilityRole="imagebutton"
+        accessibilityLabel={`product ${textOf(line.product_id)}`}
+        onPress={() => onProductTap(textOf(line.product_id), intOf(line.src_sd_id) ?? 0)}
+        style={styles.icon}
+      >
+        <ProductIcon model={model} productId={textOf(line.product_id)} size={iconSize} />
+      </Pressable>
+      <View style={styles.fill}>
+        <Text style={[styles.name, { fontSize: 14 * scale }]} numberOfLines={3}>
+          {textOf(line.name)}
+        </Text>
+        {options === '' ? null : <Text style={[styles.option, { fontSize: 12 * scale }]}>{options}</Text>}
+      </View>
+      <View style={styles.right}>
+        <Text style={[styles.qty, { fontSize: 14 * scale }]}>{`x${textOf(line.quantity)}`}</Text>
+        {price === '' ? null : (
+          <Text style={[styles.price, { fontSize: 13 * scale }]}>{displayMoneyinCurrency(price)}</Text>
+        )}
+      </View>
+    </View>
+  );
+}
+
+/** One shop order of a history page: its lines, its coupon and its totals. */
+export function OrderViewForHistory({
+  model,
+  order,
+  scale,
+  showSubtotal,
+  onProductTap,
+}: {
+  model: MainModel;
+  order: JsonMap;
+  scale: number;
+  showSubtotal: boolean;
+  onProductTap: ProductTap;
+}) {
+  const totals = listOfMaps(order.totals);
+  const subtotal = totals.find((t) => t.code === 'sub_total');
+  const coupon = order.userCouponExec as JsonMap | undefined;
+  const discount = coupon === undefined ? '' : textOf(coupon.discountAmount);
+  const total =
+    totals.length > 0
+      ? totalsAmount(totals[totals.length - 1])
+      : displayMoneyinCurrency(textOf(order.total) || 0);
+  return (
+    <View style={styles.order} testID={`order-view-${textOf(order.order_id)}`}>
+      <Text style={[styles.head, { fontSize: 13 * scale }]}>
+        {`${text('BUYORDERID')}: ${textOf(order.order_id)}   ${orderDateText(timestampDate(order.timestamp))}`}
+      </Text>
+      {listOfMaps(order.products).map((line, i) => (
+        <OrderLine key={i} model={model} line={line} scale={scale} onProductTap={onProductTap} />
+      ))}
+      {showSubtotal && subtotal !== undefined ? (
+        <Text
+          style={[styles.sum, { fontSize: 14 * scale }]}
+        >{`${text('CARTSUBTOTAL')}: ${totalsAmount(subtotal)}`}</Text>
+      ) : null}
+      {discount === '' ? null : (
+        <Text
+          style={[styles.sum, { fontSize: 14 * scale }]}
+        >{`${text('COUPON')}: -${displayMoneyinCurrency(discount)}`}</Text>
+      )}
+      <Text style={[styles.total, { fontSize: 15 * scale }]}>{`${text('TOTAL')}: ${total}`}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  order: { gap: 6 },
+  head: { color: '#BDBDBD' },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  icon: { borderRadius: 5, overflow: 'hidden' },
+  fill: { flex: 1 },
+  name: { color: 'white' },
+  option: { color: '#81D4FA', marginTop: 2 },
+  right: { alignItems: 'flex-end', minWidth: 60 },
+  qty: { color: 'white' },
+  price: { color: '#BDBDBD' },
+  sum: { color: '#E0E0E0', textAlign: 'right' },
+  total: { color: '#FF80AB', textAlign: 'right', fontWeight: '600' },
+});
