@@ -102,7 +102,7 @@ test('two viewers in one live stream: likes, chat, follow from the top bar and t
   await b.page.screenshot({ path: 'e2e/screenshots/live-room-hidden-zh-Hant.png' });
 
   // The tutorial does not come back in this run, nor after a restart.
-  await a.page.getByTestId('live-close').click();
+  await a.page.getByTestId('video-close').click();
   await expect(a.page.getByTestId('live-view')).toHaveCount(0);
   await openRoom(a.page, LIVE);
   await a.page.waitForTimeout(900);
