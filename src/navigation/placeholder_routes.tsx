@@ -21,7 +21,6 @@ export const PLACEHOLDER_PAGES = [
   'VudaZerevMainPage',
   'HashPage',
   'StreamerDetailPage',
-  'SearchProductPage',
   'StreamerPage',
   'ShortCutSelectedPage',
   'ProductBannerSelectedPage',
