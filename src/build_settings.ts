@@ -39,4 +39,11 @@ export const settings = {
   /** The WeChat application id and the Apple Pay merchant identifier of the payment kits. */
   weChatAppId: process.env.EXPO_PUBLIC_WECHAT_APP_ID ?? '',
   applePayMerchantId: process.env.EXPO_PUBLIC_APPLE_PAY_MERCHANT_ID ?? '',
+  /** The receiving accounts shown for a bank transfer: the account number and the FPS id (digits). */
+  get bankAccountNumber(): string {
+    return setting(process.env.EXPO_PUBLIC_BANK_ACCOUNT_NUMBER, () => '024123456789012');
+  },
+  get bankAccountNumber2(): string {
+    return setting(process.env.EXPO_PUBLIC_BANK_ACCOUNT_NUMBER2, () => '108765432');
+  },
 };

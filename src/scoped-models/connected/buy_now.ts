@@ -77,7 +77,8 @@ export function orderViewOfResult(result: unknown): OrderStatus | null {
   return typeof result === 'string' && Object.hasOwn(ORDER_VIEW_OF, result) ? ORDER_VIEW_OF[result] : null;
 }
 
-const blankAddressForm = () => ({
+/** The address form in create mode, for a buyer without addresses. */
+export const blankAddressForm = () => ({
   page: 'AddEditCreatePage',
   args: {
     address: Address.fromJson({}),
