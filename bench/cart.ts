@@ -8,24 +8,16 @@
  *     against JSON.parse of the reply.
  * Run with `npx tsx bench/cart.ts` (`--rounds N`). Target: both ratios at most 3.
  */
-import { setFlagsFromString } from 'node:v8';
-import { runInNewContext } from 'node:vm';
 
 import { Cart, cartDeliveryMode } from '../src/json-model/cart';
 import { CartAdapter } from '../src/json-model/cart_codec';
 import { Product } from '../src/json-model/product';
 import { refreshCartLines } from '../src/scoped-models/controller/cart_checks';
+import { collect, numberArg, rng } from './helpers';
+import { median, reportTarget } from './report';
 
 const LINES = 500;
 const REPEAT = 100;
-
-function rng(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s * 1664525 + 1013904223) >>> 0;
-    return s / 4294967296;
-  };
-}
 
 const NAMES = [
   '保濕面膜（10片裝）',
@@ -83,12 +75,6 @@ function productJson(line: Cart, r: () => number): Record<string, unknown> {
   };
 }
 
-const collect: () => void = (() => {
-  setFlagsFromString('--expose-gc');
-  const gc = runInNewContext('gc') as (() => void) | undefined;
-  return typeof gc === 'function' ? gc : () => undefined;
-})();
-
 let sink = 0;
 
 function timed(run: () => void): number {
@@ -98,15 +84,8 @@ function timed(run: () => void): number {
   return (performance.now() - t0) / REPEAT;
 }
 
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-}
-
 function main(): void {
-  const at = process.argv.indexOf('--rounds');
-  const rounds = at > 0 ? Number(process.argv[at + 1]) : 7;
+  const rounds = numberArg('--rounds', 7);
   const lines = buildLines();
   const stored = JSON.stringify({
     version: 1,
@@ -158,8 +137,8 @@ function main(): void {
         `price refresh ${t2.toFixed(3)} ms vs JSON.parse ${base2.toFixed(3)} ms`,
     );
   }
-  console.log(`store read ratio (median): ${median(store).toFixed(2)} (target <= 3)`);
-  console.log(`price refresh ratio (median): ${median(price).toFixed(2)} (target <= 3)`);
+  reportTarget('cart store read / JSON.parse (median)', median(store), 3);
+  reportTarget('cart price refresh / JSON.parse (median)', median(price), 3);
   if (sink === Number.MIN_VALUE) console.log(sink);
 }
 

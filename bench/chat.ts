@@ -9,6 +9,7 @@
  */
 import { randomBytes } from 'node:crypto';
 import Module from 'node:module';
+import { numberArg } from './helpers';
 import { reportTarget } from './report';
 
 // The transport's modules reach React Native for its lifecycle and settings; outside an app they get
@@ -39,13 +40,8 @@ moduleWithLoad._load = function (request, parent, isMain) {
   return originalLoad.call(this, request, parent, isMain);
 };
 
-function arg(name: string, def: number): number {
-  const i = process.argv.indexOf(name);
-  return i >= 0 ? Number(process.argv[i + 1]) : def;
-}
-
-const RATE = arg('--rate', 200);
-const SECONDS = arg('--seconds', 30);
+const RATE = numberArg('--rate', 200);
+const SECONDS = numberArg('--seconds', 30);
 const ROOM = 77;
 
 async function main(): Promise<void> {

@@ -11,15 +11,11 @@ import { MasterCoupon } from '../src/json-model/coupons';
 import type { SProduct } from '../src/json-model/s_product';
 import { readProducts } from '../src/scoped-models/connected/product_list_core';
 import { couponProducts } from '../src/settings/coupon/coupon_rules';
+import { numberArg } from './helpers';
 import { median, reportTarget } from './report';
 
-function arg(name: string, def: number): number {
-  const i = process.argv.indexOf(name);
-  return i >= 0 ? Number(process.argv[i + 1]) : def;
-}
-
-const PRODUCTS = arg('--products', 24_000);
-const ROUNDS = arg('--rounds', 15);
+const PRODUCTS = numberArg('--products', 24_000);
+const ROUNDS = numberArg('--rounds', 15);
 const FIRST_PAGE = 20;
 
 let sink = 0;

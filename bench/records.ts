@@ -6,25 +6,15 @@
  *
  * The text holds 50,000 short products and 5,000 streams in the server's form.
  */
-import { setFlagsFromString } from 'node:v8';
-import { runInNewContext } from 'node:vm';
 
 import { SProduct } from '../src/json-model/s_product';
 import { setReaderMode } from '../src/json-model/schema';
 import { StreamRavo } from '../src/json-model/stream_ravo';
-import { reportTarget } from './report';
+import { collect, numberArg, rng } from './helpers';
+import { median, reportTarget } from './report';
 
 const PRODUCTS = 50_000;
 const STREAMS = 5_000;
-
-/** A small deterministic generator, so that every run reads the same text. */
-function rng(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s * 1664525 + 1013904223) >>> 0;
-    return s / 4294967296;
-  };
-}
 
 function pad(n: number): string {
   return n < 10 ? '0' + n : String(n);
@@ -180,13 +170,6 @@ interface Parsed {
 
 let sink = 0;
 
-/** A full collection before each timed part, so that neither pays for the other's garbage. */
-const collect: () => void = (() => {
-  setFlagsFromString('--expose-gc');
-  const gc = runInNewContext('gc') as (() => void) | undefined;
-  return typeof gc === 'function' ? gc : () => undefined;
-})();
-
 function bare(text: string): number {
   collect();
   const t0 = performance.now();
@@ -211,15 +194,8 @@ function full(text: string): number {
   return t;
 }
 
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-}
-
 function main(): void {
-  const arg = process.argv.indexOf('--rounds');
-  const rounds = arg > 0 ? Number(process.argv[arg + 1]) : 10;
+  const rounds = numberArg('--rounds', 10);
   const table = process.argv.includes('--table');
   setReaderMode(table ? 'table' : 'compiled');
   const text = buildText();

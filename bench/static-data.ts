@@ -9,8 +9,6 @@
  * For each, the longest stretch without a turn of the event loop is printed. Targets: the sliced
  * install holds the thread at most 50 ms at a stretch, and takes no longer than the one-piece one.
  */
-import { setFlagsFromString } from 'node:v8';
-import { runInNewContext } from 'node:vm';
 
 import { gunzipSync, gzipSync, strFromU8, strToU8 } from 'fflate';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
@@ -24,6 +22,7 @@ import {
   readProducts,
   yieldToEventLoop as turn,
 } from '../src/scoped-models/connected/product_list_core';
+import { collect, numberArg } from './helpers';
 import { median, reportTarget } from './report';
 
 /** The two fields of the shop controller that an install sets, observable as there. */
@@ -40,19 +39,8 @@ class ProductHolder {
   }
 }
 
-function arg(name: string, def: number): number {
-  const i = process.argv.indexOf(name);
-  return i >= 0 ? Number(process.argv[i + 1]) : def;
-}
-
-const PRODUCTS = arg('--products', 50_000);
-const ROUNDS = arg('--rounds', 7);
-
-const collect: () => void = (() => {
-  setFlagsFromString('--expose-gc');
-  const gc = runInNewContext('gc') as (() => void) | undefined;
-  return typeof gc === 'function' ? gc : () => undefined;
-})();
+const PRODUCTS = numberArg('--products', 50_000);
+const ROUNDS = numberArg('--rounds', 7);
 
 let sink = 0;
 

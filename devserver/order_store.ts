@@ -54,6 +54,8 @@ export interface OrderStore {
   create(userId: number, items: unknown[]): StandInOrder;
   get(userId: number, orderId: number): StandInOrder | undefined;
   ofUser(userId: number): StandInOrder[];
+  /** Every order made since the last reset, oldest first, for tests. */
+  all(): StandInOrder[];
   /** Bank-transfer orders: made ready to be paid offline; gives the ids changed. */
   markReady(userId: number, orderIds: readonly number[]): number[];
   startBill(userId: number, form: Record<string, unknown>): BillStart;
@@ -110,6 +112,9 @@ export function createOrderStore(): OrderStore {
     get(userId, orderId) {
       const o = orders.get(orderId);
       return o !== undefined && o.userId === userId ? o : undefined;
+    },
+    all() {
+      return [...orders.values()];
     },
     ofUser(userId) {
       return [...orders.values()].filter((o) => o.userId === userId && userId !== 0);

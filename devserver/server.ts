@@ -80,10 +80,11 @@ interface Route {
 /**
  * A reply injected for tests. `reply` answers with the given status and body; `reset` drops the
  * connection without a reply; `silence` keeps it open and never answers; `truncate` (file routes)
- * sends only the first half of the real file. `path` is the path below /api/v1 for the main API,
+ * sends only the first half of the real file; `delay` holds the request `delayMs` before the real
+ * route answers it. `path` is the path below /api/v1 for the main API,
  * the whole path for files, and the `route` value for the shop API.
  */
-export type InjectMode = 'reply' | 'reset' | 'silence' | 'truncate';
+export type InjectMode = 'reply' | 'reset' | 'silence' | 'truncate' | 'delay';
 
 interface Injected {
   method: string;
@@ -93,6 +94,7 @@ interface Injected {
   body: string;
   contentType: string;
   times: number;
+  delayMs: number;
 }
 
 export interface DevServerOptions {
@@ -193,6 +195,7 @@ export function createDevServer(opts: DevServerOptions = {}): Promise<DevServer>
         res.on('close', () => silenced.delete(res));
         return true;
       case 'truncate':
+      case 'delay':
         return false;
       default:
         res.writeHead(inj.status, { 'Content-Type': inj.contentType });
@@ -297,6 +300,7 @@ export function createDevServer(opts: DevServerOptions = {}): Promise<DevServer>
     const path = url.pathname.slice('/api/v1'.length) || '/';
     const inj = takeInjected(req.method, path);
     if (inj && answerInjected(inj, req, res)) return;
+    if (inj?.mode === 'delay') await new Promise((r) => setTimeout(r, inj.delayMs));
     // The shop proxy carries the shop's headers, not signed ones: its user is the shop session's.
     const verdict =
       path === '/proxy-opencart/index.php'
@@ -345,6 +349,7 @@ export function createDevServer(opts: DevServerOptions = {}): Promise<DevServer>
         body: b.body ?? '',
         contentType: b.contentType ?? 'text/html',
         times: b.times ?? 1,
+        delayMs: b.delayMs ?? 0,
       });
       return send(res, 200, { ok: true });
     }

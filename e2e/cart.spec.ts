@@ -65,9 +65,7 @@ test.beforeEach(async ({ request }) => {
   await request.post('/__dev/reset');
 });
 
-// Known fault, being traced: since the guest registers behind the tab frame, the member signed in on
-// the second browser does not get the cart text the first one uploaded (the upload itself arrives).
-test.fixme('fill the cart, tick one mode, change, delete, reload, check out; a second browser restores it', async ({
+test('fill the cart, tick one mode, change, delete, reload, check out; a second browser restores it', async ({
   page,
   browser,
 }) => {
@@ -136,7 +134,7 @@ test.fixme('fill the cart, tick one mode, change, delete, reload, check out; a s
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByTestId('cart-total')).toHaveText(`HK$${(2 * 328 + 2 * 58).toFixed(2)}`);
   await page.getByTestId('cart-checkout').click();
-  await expect(page.getByTestId('placeholder-PickupPointSelectPage')).toBeVisible();
+  await expect(page.getByTestId('pickup-select-page')).toBeVisible();
   const orderLines = await page.evaluate(
     () => (window as unknown as TestWindow).__model.cartDataController.checkOutProductList,
   );

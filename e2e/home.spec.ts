@@ -50,6 +50,8 @@ const shot = (page: Page, name: string, lang: Lang) =>
 
 for (const lang of ['en', 'zh'] as const) {
   test(`home feed, its rows and pages (${lang})`, async ({ page }) => {
+    // A long walk over thirty rows and their pages.
+    test.slow();
     await openHome(page, lang);
     await shot(page, 'top', lang);
 
@@ -153,7 +155,7 @@ test('a tile opens the live room with previews paused and the banners still, whi
   const before = await onDot();
   await page.waitForTimeout(7000);
   expect(await onDot()).toBe(before);
-  await page.getByTestId('live-page-3401').getByTestId('live-close').click();
+  await page.getByTestId('live-page-3401').getByTestId('video-close').click();
   await expect(page.getByTestId('live-view')).toHaveCount(0);
   await expect.poll(onDot, { timeout: 9000 }).not.toBe(before);
 });

@@ -129,7 +129,7 @@ for (const lang of ['en', 'zh-Hant'] as const) {
 
     // Close: the overlay goes, and so does every player it made.
     expect((await players(page)).created).toBeGreaterThan(0);
-    await page.getByTestId('live-page-3401').getByTestId('live-close').click();
+    await page.getByTestId('live-page-3401').getByTestId('video-close').click();
     await expect(page.getByTestId('live-view')).toHaveCount(0);
     await expect.poll(async () => (await players(page)).alive, { timeout: 5000 }).toBe(homePlayers);
     await page.screenshot({ path: `e2e/screenshots/live-closed-${lang}.png` });

@@ -9,8 +9,15 @@ const T = {
     buyNow: 'Buy Now',
     outOfStock: 'Out of Stock',
     wish: 'Want It',
+    phonePrompt: 'Please enter your phone number',
   },
-  'zh-Hant': { newIn: '新品', buyNow: '立即購買', outOfStock: '缺貨', wish: '想買' },
+  'zh-Hant': {
+    newIn: '新品',
+    buyNow: '立即購買',
+    outOfStock: '缺貨',
+    wish: '想買',
+    phonePrompt: '請輸入你的電話號碼',
+  },
 } as const;
 
 test.beforeEach(async ({ request }) => {
@@ -34,6 +41,13 @@ async function openNewIn(page: Page, lang: Lang, member: boolean) {
   await expect(page.getByTestId('product-page')).toBeVisible();
   await expect(page.getByTestId('level1-pages')).toBeVisible();
   if (member) {
+    // A member with no phone on record is asked for one a few seconds after the user check; whenever it
+    // comes up during the walk, it is answered.
+    const prompt = page.getByRole('alert').filter({ hasText: T[lang].phonePrompt });
+    await page.addLocatorHandler(prompt, async () => {
+      await prompt.getByRole('textbox').fill('91234567');
+      await prompt.getByRole('button').last().click();
+    });
     // Once the start-up work has read the stored account, the test build's page makes the buyer a member.
     await page.waitForFunction(
       () => typeof (window as { __openSubPage?: unknown }).__openSubPage === 'function',

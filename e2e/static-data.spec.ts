@@ -16,6 +16,10 @@ function fileOf(key: string, version = VERSION): string {
   return `/pub/static-data/${version[key]}${GZIP_KEYS.includes(key) ? '.gz' : ''}`;
 }
 
+interface ModelWindow {
+  __model: { publicStaticData: unknown; staticDataIdle(): Promise<void> };
+}
+
 interface Recorded {
   path: string;
 }
@@ -66,14 +70,19 @@ function storedFiles(page: Page): Promise<string[]> {
   );
 }
 
+/** Waits until this start has read the version record and every set it started has settled. */
+async function staticDataSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as unknown as ModelWindow).__model?.publicStaticData != null);
+  await page.evaluate(() => (window as unknown as ModelWindow).__model.staticDataIdle());
+}
+
 const documents = (tags: string[]) => tags.map((t) => `/documents/${t}`).sort();
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__dev/reset');
 });
 
-// Known fault, being traced: timed out in the last clean-clone run once the later pages had landed.
-test.fixme('a first start downloads every set once and shows the pop-up; a second start downloads nothing', async ({
+test('a first start downloads every set once and shows the pop-up; a second start downloads nothing', async ({
   page,
   request,
 }) => {
@@ -112,7 +121,9 @@ test.fixme('a first start downloads every set once and shows the pop-up; a secon
   await page.reload();
   await expect(page.getByRole('tab')).toHaveCount(4);
   await expect.poll(() => versionRequests(request), { timeout: 30_000 }).toBe(2);
-  await page.waitForLoadState('networkidle');
+  // The home's live previews keep streaming, so the page never goes network-idle: wait for the
+  // app's own static-data work to end instead.
+  await staticDataSettled(page);
   expect((await staticRequests(request)).length).toBe(before);
 });
 
@@ -141,6 +152,6 @@ test('a changed version tag downloads only that set and replaces its file', asyn
     .poll(() => storedFiles(page), { timeout: 30_000 })
     .toContain(`/documents/${bumped['all.streamer.basic.info']}`);
   expect(await storedFiles(page)).not.toContain(`/documents/${VERSION['all.streamer.basic.info']}`);
-  await page.waitForLoadState('networkidle');
+  await staticDataSettled(page);
   expect(await staticRequests(request)).toEqual([fileOf('all.streamer.basic.info', bumped)]);
 });

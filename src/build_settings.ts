@@ -46,4 +46,11 @@ export const settings = {
   get bankAccountNumber2(): string {
     return setting(process.env.EXPO_PUBLIC_BANK_ACCOUNT_NUMBER2, () => '108765432');
   },
+  /** Further hosts (comma separated) whose https lottery terms pages open inside the app. */
+  get lotteryTermsHosts(): string[] {
+    return (process.env.EXPO_PUBLIC_LOTTERY_TERMS_HOSTS ?? '')
+      .split(',')
+      .map((h: string) => h.trim().toLowerCase())
+      .filter((h: string) => h !== '');
+  },
 };

@@ -9,41 +9,21 @@
  *
  *   npx tsx bench/cold-start            (--runs N, default 7; --keep to reuse earlier builds)
  */
-import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, type Browser } from '@playwright/test';
+import type { Browser } from '@playwright/test';
 
-import { attachChatServer } from '../../devserver/chat/chat_server';
-import { registerRoutes } from '../../devserver/routes';
-import { createDevServer, type DevServer } from '../../devserver/server';
+import type { DevServer } from '../../devserver/server';
+import { exportWeb, launchChromium, numberArg, phoneContext, serveBuild } from '../helpers';
 import { median, reportTarget } from '../report';
 
-const ROOT = join(__dirname, '../..');
 const BARE = join(__dirname, 'bare-app');
-
-function arg(name: string, def: number): number {
-  const i = process.argv.indexOf(name);
-  return i >= 0 ? Number(process.argv[i + 1]) : def;
-}
-const RUNS = arg('--runs', 7);
+const RUNS = numberArg('--runs', 7);
 const WATCH_MS = 10_000;
 const HEAP_AT_MS = 5_000;
-
-function exportWeb(projectRoot: string, outDir: string): void {
-  // A production build of each: no build setting of the caller's shell reaches it.
-  const kept = Object.entries(process.env).filter(([k]) => !k.startsWith('EXPO_PUBLIC_'));
-  const env = { ...Object.fromEntries(kept), CI: '1', EXPO_OFFLINE: '1', NODE_ENV: 'production' as const };
-  if (projectRoot === ROOT) execFileSync('bash', ['scripts/prepare-web.sh'], { cwd: ROOT, stdio: 'inherit' });
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    cwd: projectRoot,
-    env,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-}
 
 interface Run {
   jsGzipBytes: number;
@@ -73,7 +53,7 @@ const PROBE = `
 `;
 
 async function oneRun(browser: Browser, dev: DevServer, dist: string, throttle: number): Promise<Run> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+  const context = await phoneContext(browser);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
@@ -137,22 +117,13 @@ async function main(): Promise<void> {
   const appDist = join(out, 'app');
   const bareDist = join(out, 'bare');
   console.log('building the app and the bare app …');
-  exportWeb(ROOT, appDist);
-  exportWeb(BARE, bareDist);
+  // Production builds of each.
+  exportWeb(appDist, { testBuild: false });
+  exportWeb(bareDist, { testBuild: false, projectRoot: BARE });
 
-  const app = await createDevServer({ port: 0, distDir: appDist, record: false });
-  registerRoutes(app);
-  attachChatServer(app);
-  const bare = await createDevServer({ port: 0, distDir: bareDist, record: false });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-    ],
-  });
+  const app = await serveBuild(appDist, { chat: true });
+  const bare = await serveBuild(bareDist, { routes: false });
+  const browser = await launchChromium();
 
   const results: Record<string, { app: Run[]; bare: Run[] }> = {
     '1x': { app: [], bare: [] },

@@ -10,36 +10,20 @@
  *
  *   npx tsx bench/home            (--runs N, default 5; --dist DIR to reuse a test build)
  */
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { chromium, type Browser, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 
 import { buildBenchHomeThreads } from '../../devserver/data/main_page';
-import { registerRoutes } from '../../devserver/routes';
-import { createDevServer, type DevServer } from '../../devserver/server';
+import type { DevServer } from '../../devserver/server';
+import { arg, exportWeb, launchChromium, numberArg, phoneContext, serveBuild } from '../helpers';
 import { median, reportTarget } from '../report';
 
-const ROOT = join(__dirname, '../..');
-
-function arg(name: string): string | undefined {
-  const i = process.argv.indexOf(name);
-  return i >= 0 ? process.argv[i + 1] : undefined;
-}
-const RUNS = Number(arg('--runs') ?? 5);
+const RUNS = numberArg('--runs', 5);
 const GAP_MS = 25;
 const SPEED = 14; // points per frame, down and back
-
-function exportTestBuild(outDir: string): void {
-  execFileSync('bash', ['scripts/prepare-web.sh'], { cwd: ROOT, stdio: 'inherit' });
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    cwd: ROOT,
-    env: { ...process.env, EXPO_PUBLIC_DEV_GALLERY: '1', CI: '1', EXPO_OFFLINE: '1' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-}
 
 async function serveBenchHome(dev: DevServer): Promise<void> {
   const threads = buildBenchHomeThreads(dev.store.streams, dev.url);
@@ -106,7 +90,7 @@ interface Run {
 }
 
 async function oneRun(browser: Browser, dev: DevServer, heights: number[] | null): Promise<Run> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+  const context = await phoneContext(browser);
   const page = await context.newPage();
   const probe = heights === null ? APP : BARE;
   if (heights !== null) await page.addInitScript(`window.__homeBenchBare = ${JSON.stringify(heights)};`);
@@ -137,7 +121,7 @@ async function oneRun(browser: Browser, dev: DevServer, heights: number[] | null
 
 /** The heights of the header and of each row of the real home, top to bottom. */
 async function measureHeights(browser: Browser, dev: DevServer): Promise<number[]> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+  const context = await phoneContext(browser);
   const page = await context.newPage();
   await page.goto(dev.url + '/');
   await page.getByTestId('top-stream').waitFor({ timeout: 60_000 });
@@ -165,19 +149,10 @@ async function main(): Promise<void> {
   const out = given ?? mkdtempSync(join(tmpdir(), 'bench-home-'));
   if (given === undefined) {
     console.log('building the web test build …');
-    exportTestBuild(out);
+    exportWeb(out, { testBuild: true });
   }
-  const dev = await createDevServer({ port: 0, distDir: out, record: false });
-  registerRoutes(dev);
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-    ],
-  });
+  const dev = await serveBuild(out);
+  const browser = await launchChromium();
   const app: Run[] = [];
   const bare: Run[] = [];
   try {

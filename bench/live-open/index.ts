@@ -7,36 +7,22 @@
  *
  *   npx tsx bench/live-open            (--runs N, default 7; --keep to reuse an earlier build)
  */
-import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { chromium, type Browser, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 
-import { attachChatServer } from '../../devserver/chat/chat_server';
-import { registerRoutes } from '../../devserver/routes';
-import { createDevServer, type DevServer } from '../../devserver/server';
+import type { DevServer } from '../../devserver/server';
+import { exportWeb, launchChromium, numberArg, phoneContext, ROOT, serveBuild } from '../helpers';
 import { median, reportTarget } from '../report';
 
-const ROOT = join(__dirname, '../..');
 const DIST = join(ROOT, 'dist-bench-live');
-
-function arg(name: string, def: number): number {
-  const i = process.argv.indexOf(name);
-  return i >= 0 ? Number(process.argv[i + 1]) : def;
-}
-const RUNS = arg('--runs', 7);
+const RUNS = numberArg('--runs', 7);
 
 function buildApp(): void {
   if (process.argv.includes('--keep') && existsSync(join(DIST, 'index.html'))) return;
-  execFileSync('bash', ['scripts/prepare-web.sh'], { cwd: ROOT, stdio: 'inherit' });
   // The test build: it carries the hooks that open a list of stream cards and a list of streams.
-  const env = { ...process.env, EXPO_PUBLIC_DEV_GALLERY: '1', CI: '1', EXPO_OFFLINE: '1' };
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST], {
-    cwd: ROOT,
-    env,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+  exportWeb(DIST, { testBuild: true });
 }
 
 // In the page: the time of the last tap or release, and when an on-screen video shows a new frame.
@@ -99,11 +85,7 @@ async function waitFrame(page: Page): Promise<number> {
 }
 
 async function newPage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    hasTouch: false,
-  });
+  const context = await phoneContext(browser);
   const page = await context.newPage();
   await page.addInitScript(PROBE);
   return page;
@@ -180,19 +162,8 @@ async function bareRun(
 async function main(): Promise<void> {
   buildApp();
   const hlsJs = readFileSync(join(ROOT, 'node_modules/hls.js/dist/hls.min.js'), 'utf8');
-  const dev = await createDevServer({ port: 0, distDir: DIST, record: false });
-  registerRoutes(dev);
-  attachChatServer(dev);
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-      '--autoplay-policy=no-user-gesture-required',
-    ],
-  });
+  const dev = await serveBuild(DIST, { chat: true });
+  const browser = await launchChromium(['--autoplay-policy=no-user-gesture-required']);
   const app: { open: number; swipe: number }[] = [];
   const bare: { open: number; swipe: number }[] = [];
   try {

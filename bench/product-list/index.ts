@@ -7,38 +7,20 @@
  *
  *   npx tsx bench/product-list            (--runs N, default 5; --rows N, default 5000; --keep DIR)
  */
-import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, type Browser, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 
-import { registerRoutes } from '../../devserver/routes';
-import { createDevServer, type DevServer } from '../../devserver/server';
+import type { DevServer } from '../../devserver/server';
+import { arg, exportWeb, launchChromium, numberArg, phoneContext, serveBuild } from '../helpers';
 import { median, reportTarget } from '../report';
 
-const ROOT = join(__dirname, '../..');
-
-function arg(name: string, def: string): string {
-  const i = process.argv.indexOf(name);
-  return i >= 0 ? process.argv[i + 1] : def;
-}
-const RUNS = Number(arg('--runs', '5'));
-const ROWS = Number(arg('--rows', '5000'));
-const KEEP = arg('--keep', '');
-
-function exportWeb(outDir: string): void {
-  const kept = Object.entries(process.env).filter(([k]) => !k.startsWith('EXPO_PUBLIC_'));
-  const env = { ...Object.fromEntries(kept), CI: '1', EXPO_OFFLINE: '1', NODE_ENV: 'production' as const };
-  execFileSync('bash', ['scripts/prepare-web.sh'], { cwd: ROOT, stdio: 'inherit' });
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    cwd: ROOT,
-    env,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-}
+const RUNS = numberArg('--runs', 5);
+const ROWS = numberArg('--rows', 5000);
+const KEEP = arg('--keep') ?? '';
 
 const EMPTY_LIST = gzipSync(
   Buffer.from(
@@ -65,7 +47,7 @@ const PROBE = `
 `;
 
 async function openApp(browser: Browser, dev: DevServer, opts: { empty?: boolean; oneNode?: boolean }) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+  const context = await phoneContext(browser);
   const page = await context.newPage();
   await page.addInitScript(PROBE);
   if (opts.empty) {
@@ -144,19 +126,10 @@ async function main(): Promise<void> {
   const dist = KEEP !== '' ? KEEP : mkdtempSync(join(tmpdir(), 'product-list-'));
   if (!existsSync(join(dist, 'index.html'))) {
     console.log('building the web export …');
-    exportWeb(dist);
+    exportWeb(dist, { testBuild: false });
   }
-  const dev = await createDevServer({ port: 0, distDir: dist, record: false });
-  registerRoutes(dev);
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-    ],
-  });
+  const dev = await serveBuild(dist);
+  const browser = await launchChromium();
   try {
     const full: number[] = [];
     const empty: number[] = [];

@@ -20,6 +20,20 @@ function b64Json(content: unknown): string {
   return Buffer.from(JSON.stringify(content), 'utf8').toString('base64');
 }
 
+/** The text of a host's frame: S and C frames carry their content as base64 JSON. */
+export function roomFrameText(t: string, r: number, content?: unknown): string {
+  return t === 'S' || t === 'C'
+    ? JSON.stringify({ t, r, b64ContentJson: b64Json(content ?? {}) })
+    : JSON.stringify({ t, r });
+}
+
+const roomServers = new WeakMap<DevServer, RoomServer>();
+
+/** The room server attached to the stand-in, if any. */
+export function roomServerOf(dev: DevServer): RoomServer | undefined {
+  return roomServers.get(dev);
+}
+
 export function attachRoomServer(dev: DevServer): RoomServer {
   const wss = new WebSocketServer({ noServer: true });
   const rooms = new Map<number, Set<WebSocket>>();
@@ -75,11 +89,7 @@ export function attachRoomServer(dev: DevServer): RoomServer {
           r: number;
           content?: unknown;
         };
-        const text =
-          body.t === 'S' || body.t === 'C'
-            ? JSON.stringify({ t: body.t, r: body.r, b64ContentJson: b64Json(body.content ?? {}) })
-            : JSON.stringify({ t: body.t, r: body.r });
-        const sent = broadcast(body.r, text);
+        const sent = broadcast(body.r, roomFrameText(body.t, body.r, body.content));
         res.writeHead(200, { 'Content-Type': 'application/json' });
         res.end(JSON.stringify({ ok: true, sent }));
       } catch (e) {
@@ -89,5 +99,7 @@ export function attachRoomServer(dev: DevServer): RoomServer {
     });
     return true;
   });
-  return { broadcast, likes: (room) => likeCounts.get(room) ?? 0 };
+  const server: RoomServer = { broadcast, likes: (room) => likeCounts.get(room) ?? 0 };
+  roomServers.set(dev, server);
+  return server;
 }

@@ -4,6 +4,7 @@ import { registerOrderRoutes } from './orders';
 import { registerPaymentRoutes } from './payments';
 import { registerCommentRoutes } from './comments';
 import { registerConfigRoutes } from './config';
+import { registerGameRoutes } from './games';
 import { registerMediaRoutes } from './media';
 import { registerReplayChatRoutes } from './replay_chat';
 import { registerHomeRoutes } from './home';
@@ -32,4 +33,5 @@ export function registerRoutes(dev: DevServer): void {
   registerServiceRoutes(dev);
   registerProductPageRoutes(dev);
   registerTrackRoutes(dev);
+  registerGameRoutes(dev);
 }

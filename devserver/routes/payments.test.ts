@@ -149,3 +149,42 @@ test.each([
   expect(decodeURIComponent(back)).toContain(marker);
   expect((await finalBill(bill.rvPaymentRef)).currentStatus).toBe(status);
 });
+
+test("a stream's products come with the stand-in's pictures, and the live-offer stock is answered per stream", async () => {
+  const stream = await api('GET', '/streams/3101?get_oc_product2=true&skip_descr_tag=1');
+  const products = stream.productDetailArray as Json[];
+  expect(products.map((p) => p.productId)).toEqual([1001, 1002, 1003, 1004]);
+  expect(String(products[0].image)).toBe(`${dev.url}/pub/image/products/thumbnail500x500/1001.jpg`);
+  const stock = await api('GET', '/product/avail-qty?product_id=1001&stream_id=3101&offer_price=99.0');
+  expect(stock.productQtyList).toEqual([{ productId: 1001, quantity: 50 }]);
+  expect((await api('GET', '/product/avail-qty?product_id=1001&stream_id=1&offer_price=99.0')).retCode).toBe(
+    1302,
+  );
+});
+
+test('a placed order is detailed as the payment page reads it: lines, modes and totals as text', async () => {
+  const reply = await api('POST', '/order/place-multi-product', {
+    orderItemArr: [
+      { productId: 1001, sdId: 3, qty: 2 },
+      { productId: 1003, sdId: 3, qty: 1 },
+    ],
+  });
+  const detail = ((reply.ocApiOrderDetailResult as Json[])[0]!.detail as Json).data as Json;
+  const products = detail.products as Json[];
+  expect(detail.total).toBe('584.00');
+  expect(products.map((p) => [p.product_id, p.quantity, p.total, p.shm_proc_status])).toEqual([
+    ['1001', '2', '$256.00', 0],
+    ['1003', '1', '$328.00', 1],
+  ]);
+});
+
+test('the registered return address answers with a plain page, and a delayed call still gets its answer', async () => {
+  const page = await fetch(`${dev.url}/payment-return/general-trx-completed?ref=RV1`);
+  expect([page.status, await page.text()]).toEqual([200, expect.stringContaining('Returning to the app')]);
+  await fetch(`${dev.url}/__dev/inject`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ method: 'PUT', path: '/payment/final-bill', mode: 'delay', delayMs: 50 }),
+  });
+  expect((await finalBill('none')).retCode).toBe(2003);
+});

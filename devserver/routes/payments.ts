@@ -36,7 +36,7 @@ function payload(dev: DevServer, bill: StandInBill): Record<string, unknown> {
         embeddedHtml: `<html><body><a href="${dev.url}/stand-in/card-page?ref=${ref}">UnionPay</a></body></html>`,
       }),
     };
-  if (method === 'WECHATPAY' || method === 'ALIPAYHK' || method === 'ALIPAY')
+  if (method === 'WECHATPAY' || method === 'ALIPAYHK' || method === 'ALIPAYCN')
     return {
       b64PayPackage: b64(
         `<xml><pay_info>${escapeHtml(JSON.stringify({ ref: bill.rvPaymentRef }))}</pay_info></xml>`,
@@ -147,6 +147,12 @@ export function registerPaymentRoutes(dev: DevServer): void {
     };
   });
 
+  // The app's registered return address: a plain page that the app's payment pages read.
+  dev.fileRoute('/payment-return/', () => ({
+    body: page('Payment', '<p>Returning to the app…</p>'),
+    contentType: 'text/html',
+  }));
+
   // The wallet stand-in: its buttons settle the bill and return with the wallet's return link.
   dev.fileRoute('/stand-in/wallet-page', ({ query, store }) => {
     const bill = store.orders.bill(query.get('ref') ?? '');
@@ -177,6 +183,14 @@ export function registerPaymentRoutes(dev: DevServer): void {
       `<a id="pay" href="${base}&amp;result=pay">Pay ${amount}</a>` +
       `<a id="fail" class="alt" href="${base}&amp;result=fail">Fail</a>`;
     return { body: page('Wallet payment', body), contentType: 'text/html' };
+  });
+
+  // The orders made since the last reset, with their states, for tests.
+  dev.rawRoute((req, res, url, store) => {
+    if (url.pathname !== '/__dev/orders' || req.method !== 'GET') return false;
+    res.writeHead(200, { 'Content-Type': 'application/json' });
+    res.end(JSON.stringify(store.orders.all().map((o) => ({ orderId: o.orderId, status: o.status }))));
+    return true;
   });
 
   // Scripted outcomes for tests: the next bill answers these statuses to its final-bill queries.

@@ -10,13 +10,15 @@ interface ServiceState {
   nextDelivery: number;
 }
 
-const states = new WeakMap<Store, ServiceState>();
+// Kept by the store's stream list, which every reset builds afresh, so that a reset starts it over
+// too (user ids start over with a reset, and a reward must not carry over to the next user).
+const states = new WeakMap<object, ServiceState>();
 
 export function stateOf(store: Store): ServiceState {
-  let s = states.get(store);
+  let s = states.get(store.streams);
   if (!s) {
     s = { rewarded: new Set(), nextUpload: 1, nextDelivery: 1 };
-    states.set(store, s);
+    states.set(store.streams, s);
   }
   return s;
 }
@@ -53,6 +55,24 @@ function hasFilePart(body: unknown): boolean {
 }
 
 export function registerServiceRoutes(dev: DevServer): void {
+  // Products of the stream and detail lists show the stand-in's own thumbnails.
+  const pictured = (d: Record<string, unknown>) => ({
+    ...d,
+    image: `${dev.url}/pub/image/products/thumbnail500x500/${String(d.productId)}.jpg`,
+  });
+
+  // Tests give a stream another product list (a reset restores it): POST /__dev/stream-products?sdId=&ids=
+  dev.rawRoute((req, res, url, store) => {
+    if (url.pathname !== '/__dev/stream-products' || req.method !== 'POST') return false;
+    const stream = streamOf(store, Number.parseInt(url.searchParams.get('sdId') ?? '', 10));
+    const wanted = ids(url.searchParams.get('ids'));
+    if (stream) stream.productIdList = wanted.join(',');
+    res.writeHead(stream ? 200 : 404, { 'Content-Type': 'application/json' });
+    res.end(JSON.stringify({ ok: stream !== undefined }));
+    req.resume();
+    return true;
+  });
+
   // Streams and what a viewer does to them
   dev.route('GET', /^\/streams\/\d+$/, (req) => {
     const stream = streamOf(req.store, Number.parseInt(segment(req, 2), 10));
@@ -63,7 +83,9 @@ export function registerServiceRoutes(dev: DevServer): void {
     const describe = req.query.get('skip_descr_tag') !== '1';
     return ok({
       ...stream,
-      ...(withProducts ? { productDetailArray: products.map((p) => productDetail(p, describe)) } : {}),
+      ...(withProducts
+        ? { productDetailArray: products.map((p) => pictured(productDetail(p, describe))) }
+        : {}),
     });
   });
 
@@ -89,11 +111,6 @@ export function registerServiceRoutes(dev: DevServer): void {
     typeof bodyOf(req).reportType === 'string' ? ok() : refuse(1204, 'reportType is missing'),
   );
 
-  dev.route('PUT', /^\/adhoc-game\/[^/]+\/respond-invitation$/, (req) => {
-    const action = bodyOf(req).action;
-    return action === 'ACCEPT' || action === 'REJECT' ? ok() : refuse(1205, 'Unknown action');
-  });
-
   dev.route('GET', '/suggested-list', () => ok({ ...SUGGESTED }));
 
   dev.route('GET', '/users/search', (req) => {
@@ -108,10 +125,21 @@ export function registerServiceRoutes(dev: DevServer): void {
     const list = wanted
       .map((id) => {
         const p = req.store.products.find((x) => x.product_id === id);
-        return p !== undefined ? productDetail(p, describe) : detailOf(dev.url, id, describe);
+        return p !== undefined ? pictured(productDetail(p, describe)) : detailOf(dev.url, id, describe);
       })
       .filter((p) => p !== undefined);
     return ok({ productDetailArray: list });
+  });
+
+  // Stock left at the live-offer price of a stream.
+  dev.route('GET', '/product/avail-qty', (req) => {
+    const id = Number.parseInt(req.query.get('product_id') ?? '', 10);
+    const sdId = Number.parseInt(req.query.get('stream_id') ?? '', 10);
+    const stream = streamOf(req.store, sdId);
+    const p = req.store.products.find((x) => x.product_id === id);
+    if (!stream || !p || !Number.isFinite(Number(req.query.get('offer_price'))))
+      return refuse(1302, 'No such product in this stream');
+    return ok({ productQtyList: [{ productId: id, quantity: p.quantity }] });
   });
 
   dev.route('GET', '/product/name-descr-tag-info', (req) => {
@@ -156,7 +184,7 @@ export function registerServiceRoutes(dev: DevServer): void {
     const { orderId } = req.store.orders.create(req.userId, items);
     return ok({
       orderIdList: [orderId],
-      ocApiOrderDetailResult: [{ detail: { data: { order_id: orderId, products: items } } }],
+      ocApiOrderDetailResult: [{ detail: { data: orderDetail(req.store, orderId, items) } }],
     });
   });
 
@@ -200,4 +228,44 @@ export function registerServiceRoutes(dev: DevServer): void {
   dev.shopRoute('GET', 'feed/rest_api/banks', () => ({
     body: { success: 1, error: [], data: SAMPLE_BANKS },
   }));
+}
+
+const money = (cents: number) =>
+  `$${(cents / 100).toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
+
+/** The shop's detail of a new order: its lines with names, modes and amounts, and its total as text. */
+function orderDetail(store: Store, orderId: number, items: unknown[]): Record<string, unknown> {
+  let totalCents = 0;
+  const products = items.map((raw, i) => {
+    const item = (typeof raw === 'object' && raw !== null ? raw : {}) as Record<string, unknown>;
+    const id = Number(item.productId);
+    const qty = Number(item.qty) || 1;
+    const p = store.products.find((x) => x.product_id === id);
+    const d = p === undefined ? detailOf('', id, false) : undefined;
+    const price = p
+      ? p.special > 0
+        ? p.special
+        : p.price
+      : Number(d?.special) || Number(d?.normalPrice) || 0;
+    const unit = Math.round(price * 100);
+    totalCents += unit * qty;
+    return {
+      order_product_id: String(orderId * 10 + i),
+      product_id: String(id),
+      name: p?.name.en ?? String(d?.name ?? ''),
+      merchant: typeof d?.merchant === 'string' ? d.merchant : '',
+      option: [],
+      quantity: String(qty),
+      total: money(unit * qty),
+      shm_proc_status: p?.shm_type ?? (Number(d?.shmType) || 0),
+      src_sd_id: String(item.sdId ?? 0),
+    };
+  });
+  return {
+    order_id: String(orderId),
+    invoice_prefix: `INV-${orderId}`,
+    timestamp: Math.floor(Date.now() / 1000),
+    total: (totalCents / 100).toFixed(2),
+    products,
+  };
 }

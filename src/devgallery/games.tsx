@@ -1,8 +1,9 @@
 import { runInAction } from 'mobx';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { GameResult, GameSymbol } from '../json-model/enums';
+import { allTranslations } from '../shared/translations';
 import { GameRoundState, type Game } from '../live/subview/game/game_round_state';
 import { LiveGameView } from '../live/subview/game/live_game_view';
 import { LiveGameViewerView } from '../live/subview/game/live_game_viewer_view';
@@ -18,6 +19,8 @@ const game: Game = {
   playerSymbol: GameSymbol.paper,
   hostSymbol: GameSymbol.rock,
 };
+// A product picture of the stand-in.
+const PRIZE_PICTURE = '/pub/image/products/thumbnail500x500/1001.jpg';
 const quiet = { play: () => undefined, stop: () => undefined };
 const none = () => undefined;
 
@@ -25,9 +28,9 @@ const none = () => undefined;
 function PlayerRound() {
   const [round] = useState(() => new GameRoundState());
   const onAnswer = () => {
-    runInAction(() => ((round.gameResult = GameResult.win), (round.hostSymbol = GameSymbol.scissor)));
+    runInAction(() => ((round.gameResult = GameResult.win), (round.gameHostSymbol = GameSymbol.scissor)));
     setTimeout(() => runInAction(() => (round.giftProductId = 5)), 1000);
-    setTimeout(() => runInAction(() => (round.showGiftSplash = true)), 3000);
+    setTimeout(() => runInAction(() => (round.isGiftShown = true)), 3000);
   };
   return (
     <Stage>
@@ -36,7 +39,12 @@ function PlayerRound() {
         streamer={host}
         round={round}
         isReduced={() => false}
-        findGift={() => ({ name: 'Rice cooker', priceText: '$399.00', deliveryText: 'Pickup' })}
+        findGift={() => ({
+          name: 'Rice cooker',
+          priceText: '$399.00',
+          deliveryText: 'Pickup',
+          imageUrl: PRIZE_PICTURE,
+        })}
         sounds={quiet}
         onAnswer={onAnswer}
         onClose={none}
@@ -47,10 +55,15 @@ function PlayerRound() {
   );
 }
 
+// The gallery's content padding, section border and section padding: a stage reaches past them so
+// that the full-screen views it holds get the whole window they measure.
+const SECTION_INSET = 12 + 1 + 10;
+
 function Stage({ children }: { children: React.ReactNode }) {
   const [key, setKey] = useState(0);
+  const { width } = useWindowDimensions();
   return (
-    <View>
+    <View style={{ width, marginHorizontal: -SECTION_INSET }}>
       <Pressable
         testID="stage-replay"
         accessibilityRole="button"
@@ -93,13 +106,14 @@ export const gameSections: GallerySection[] = [
             licenseTNC: '',
             pst: 1,
             prizeValueText: '$399.00',
+            imageUrl: PRIZE_PICTURE,
             winners: [
               { id: 1, nn: 'Amy' },
               { id: 7, nn: 'Bo' },
             ],
           }}
           userId={7}
-          chinese={false}
+          chinese={allTranslations.currentLanguage === 'zh-Hant'}
           playDrum={none}
           onClose={none}
           onTapTerms={none}

@@ -8,6 +8,7 @@ import { controlsSections } from './controls';
 import { kit1Sections } from './kit1';
 import { gameSections } from './games';
 import { kit2Sections } from './kit2';
+import { roomSections } from './room';
 
 export interface GallerySection {
   title: string;
@@ -30,6 +31,7 @@ export function DevGallery({ only }: { only?: string | null }) {
     ...kit2Sections,
     ...controlsSections,
     ...gameSections,
+    ...roomSections,
   ].filter((s) => !only || s.testID === only);
   return (
     <GestureHandlerRootView style={styles.root}>

@@ -125,6 +125,10 @@ export const GameResult = defineEnum('GameResult', [
 export type GameResult = MemberOf<typeof GameResult>;
 export const gameResultFromIndex = indexReader(GameResult);
 
+/** Which game view the live room builds: the invited viewer's or the onlookers'. */
+export const GameViewStartType = defineEnum('GameViewStartType', ['player', 'viewer']);
+export type GameViewStartType = MemberOf<typeof GameViewStartType>;
+
 export const Language = defineEnum('Language', ['traditionChinese', 'english', 'total']);
 export type Language = MemberOf<typeof Language>;
 export const languageFromIndex = indexReader(Language);

@@ -20,6 +20,7 @@ export const featureChunks = {
   bookmark: () => import('../bookmark/entry'),
   settings: () => import('../settings/entry'),
   cart: () => import('../eshop/cart_entry'),
+  checkout: () => import('../eshop/checkout/entry'),
   orders: () => import('../settings/orders/entry'),
   search: () => import('../mainview/search/entry'),
 } satisfies Record<string, PageModuleLoader>;
@@ -77,6 +78,15 @@ export function registerFeaturePages(): void {
   // The sign-in sheet that the model brings up loads with the account settings.
   setRegisterPromptSheet(lazyPage(featureChunks.settings, 'RegisterPromptSheet'));
   registerLazySubRoutes(featureChunks.cart, ['CartOrderView', 'PickupPointPage']);
+  registerLazySubRoutes(featureChunks.checkout, [
+    'CheckoutBuyPage',
+    'CheckoutBuyNowPage',
+    'FinalOrderBuyPage',
+    'PickupPointSelectPage',
+    'PickUpAddressListPage',
+    'CCWebViewPage',
+    'HtmlWebViewPage',
+  ]);
   registerLazySubRoutes(featureChunks.orders, [
     'OrderMainPage',
     'OrderHistoryDetailPage',

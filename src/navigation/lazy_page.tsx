@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { text } from '../shared/translations';
 import { RetryNotice } from './retry_notice';
+import type { SubRouteName } from './route_params';
 import { registerSubRoute, type SubRouteProps } from './sub_routes';
 
 /** A feature's entry module: the pages it exports by name. */
@@ -118,7 +119,7 @@ export function lazyPage<P extends object>(load: PageModuleLoader, exportName: s
 }
 
 /** Registers sub pages whose code loads on demand from one entry module (export name = route name). */
-export function registerLazySubRoutes(load: PageModuleLoader, names: readonly string[]): void {
+export function registerLazySubRoutes(load: PageModuleLoader, names: readonly SubRouteName[]): void {
   for (const name of names) registerSubRoute(name, lazyPage<SubRouteProps>(load, name));
 }
 

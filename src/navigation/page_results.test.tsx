@@ -33,7 +33,7 @@ test('a page pushed by the model on a real stack hands its result back when it c
         accessibilityRole="button"
         onPress={() =>
           void m
-            .pushToView({ page: 'ResultPage', args: { label: 'checkout' } }, nav, true, 'ProductPage')
+            .pushToView({ page: 'CheckoutBuyNowPage', args: { label: 'checkout' } }, nav, true, 'ProductPage')
             .then((r) => results.push(r))
         }
       >
@@ -45,7 +45,7 @@ test('a page pushed by the model on a real stack hands its result back when it c
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
         <Stack.Screen name="Root" component={Root} />
-        <Stack.Screen name="ResultPage" component={ResultPage} />
+        <Stack.Screen name="CheckoutBuyNowPage" component={ResultPage} />
       </Stack.Navigator>
     </NavigationContainer>,
   );

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { text } from '../shared/translations';
 import { pageRouteNameOf } from './page_results';
 import { rootNavigationRef } from './root_navigation';
+import type { SubRouteName } from './route_params';
 import { registerSubRoute, subRouteEntries, type SubRouteProps } from './sub_routes';
 
 /**
@@ -14,14 +15,10 @@ import { registerSubRoute, subRouteEntries, type SubRouteProps } from './sub_rou
 export const PLACEHOLDER_PAGES = [
   'SProductPageView',
   'ProductPageView',
-  'CheckoutBuyNowPage',
-  'FinalOrderBuyPage',
   'OrderMainPage',
   'AddEditCreatePage',
   'ECouponMainPage',
   'VudaZerevMainPage',
-  'CheckoutBuyPage',
-  'PickupPointSelectPage',
   'HashPage',
   'StreamerDetailPage',
   'SearchProductPage',
@@ -32,9 +29,11 @@ export const PLACEHOLDER_PAGES = [
   'ProductMainPage',
   'EditAddressPage',
   'ImageZoomPage',
-] as const;
+  'BuyMorePage',
+  'CheckoutDeliveryPage',
+] as const satisfies readonly SubRouteName[];
 
-function makePlaceholder(page: string) {
+function makePlaceholder(page: SubRouteName) {
   function Placeholder({ params }: SubRouteProps) {
     const nav = useNavigation();
     const route = pageRouteNameOf(params);

@@ -89,8 +89,8 @@ export const PORTAL_PLACEHOLDERS = {
 
 export function registerPortalPlaceholders(): void {
   const taken = new Set(subRouteEntries().map(([name]) => name));
-  for (const [name, page] of Object.entries(PORTAL_PLACEHOLDERS))
-    if (!taken.has(name)) registerSubRoute(name, page);
+  for (const name of Object.keys(PORTAL_PLACEHOLDERS) as (keyof typeof PORTAL_PLACEHOLDERS)[])
+    if (!taken.has(name)) registerSubRoute(name, PORTAL_PLACEHOLDERS[name]);
 }
 
 const styles = StyleSheet.create({

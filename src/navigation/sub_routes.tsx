@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { MainModel } from '../scoped-models/connected';
+import type { SubRouteName, SubRouteParamList } from './route_params';
 
 export interface SubRouteProps {
   model: MainModel;
@@ -10,13 +11,13 @@ export interface SubRouteProps {
 }
 
 /** Pages that any tab can push over its root page. Features add theirs with registerSubRoute. */
-const subRoutes = new Map<string, ComponentType<SubRouteProps>>();
+const subRoutes = new Map<SubRouteName, ComponentType<SubRouteProps>>();
 
-export function registerSubRoute(name: string, component: ComponentType<SubRouteProps>): void {
+export function registerSubRoute(name: SubRouteName, component: ComponentType<SubRouteProps>): void {
   subRoutes.set(name, component);
 }
 
-export function subRouteEntries(): [string, ComponentType<SubRouteProps>][] {
+export function subRouteEntries(): [SubRouteName, ComponentType<SubRouteProps>][] {
   return [...subRoutes.entries()];
 }
 
@@ -32,7 +33,7 @@ export function PlaceholderPage({ params }: SubRouteProps) {
 
 registerSubRoute('Placeholder', PlaceholderPage);
 
-export const TabStack = createNativeStackNavigator();
+export const TabStack = createNativeStackNavigator<SubRouteParamList & Record<`${string}Root`, undefined>>();
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'black', alignItems: 'center', justifyContent: 'center' },

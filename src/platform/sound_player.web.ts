@@ -1,16 +1,21 @@
 import { readFile } from './files';
-import type { SoundPlayerApi } from './sound_player_types';
+import type { PlayingSound, SoundPlayerApi } from './sound_player_types';
 
 /**
  * Plays a short sound file once in the browser. The files live in the page's own store, so the bytes
- * are handed to the audio element as an object URL, which is dropped when the sound ends.
+ * are handed to the audio element as an object URL, which is dropped when the sound ends or stops.
  */
-export async function playSoundFile(path: string): Promise<void> {
+export async function playSoundFile(path: string): Promise<PlayingSound> {
   const bytes = await readFile(path);
   if (bytes === null) throw new Error(`no sound file at ${path}`);
   const url = URL.createObjectURL(new Blob([new Uint8Array(bytes)], { type: 'audio/mpeg' }));
   const audio = new Audio(url);
-  const release = () => URL.revokeObjectURL(url);
+  let released = false;
+  const release = () => {
+    if (released) return;
+    released = true;
+    URL.revokeObjectURL(url);
+  };
   audio.addEventListener('ended', release, { once: true });
   audio.addEventListener('error', release, { once: true });
   try {
@@ -19,6 +24,12 @@ export async function playSoundFile(path: string): Promise<void> {
     release();
     throw e;
   }
+  return {
+    stop: () => {
+      audio.pause();
+      release();
+    },
+  };
 }
 
 // This implementation gives the one API of the seam.

@@ -22,6 +22,8 @@ export function PlatformWebView({
   onPageFinished,
   onProgress,
   onExternalUrl,
+  html,
+  onNavigation,
   testID,
 }: PlatformWebViewProps) {
   const view = useRef<WebView>(null);
@@ -34,7 +36,7 @@ export function PlatformWebView({
     goForward: () => view.current?.goForward(),
     reload: () => view.current?.reload(),
   };
-  if (decideWebViewUrl(url, ownHosts) !== 'load') return null;
+  if (html === undefined && decideWebViewUrl(url, ownHosts) !== 'load') return null;
   return (
     <WebView
       ref={(r) => {
@@ -45,7 +47,7 @@ export function PlatformWebView({
         }
       }}
       testID={testID}
-      source={{ uri: url }}
+      source={html === undefined ? { uri: url } : { html }}
       style={[styles.fill, backgroundColor ? { backgroundColor } : null]}
       originWhitelist={['https://*', 'http://*']}
       javaScriptEnabled
@@ -60,6 +62,8 @@ export function PlatformWebView({
       setSupportMultipleWindows={false}
       allowFileAccess={false}
       onShouldStartLoadWithRequest={(req) => {
+        if (onNavigation && !onNavigation(req.url)) return false;
+        if (html !== undefined && req.url === 'about:blank') return true;
         const decision = decideWebViewUrl(req.url, ownHosts);
         if (decision === 'external') onExternalUrl(req.url);
         return decision === 'load';

@@ -44,14 +44,45 @@ export function PlatformWebView({
   onCreated,
   onPageStarted,
   onPageFinished,
+  html,
+  onNavigation,
   testID,
 }: PlatformWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
-  const decision = decideWebViewUrl(url, ownHosts);
-  const calls = useRef({ onCreated, onPageStarted, onPageFinished });
+  const decision = html === undefined ? decideWebViewUrl(url, ownHosts) : 'load';
+  const calls = useRef({ onCreated, onPageStarted, onPageFinished, onNavigation });
   useEffect(() => {
-    calls.current = { onCreated, onPageStarted, onPageFinished };
+    calls.current = { onCreated, onPageStarted, onPageFinished, onNavigation };
   });
+  const seen = useRef('');
+  /** The frame's address when it is of the app's own origin; another origin's stays unread. */
+  const frameUrl = (): string | null => {
+    try {
+      const at = frame.current?.contentWindow?.location.href;
+      return at === undefined || at === 'about:srcdoc' || at === 'about:blank' ? null : at;
+    } catch {
+      return null;
+    }
+  };
+  /** Tells the navigation hook of an address the frame reached, once per address. */
+  const reached = (at: string | null) => {
+    if (at === null || at === seen.current) return;
+    seen.current = at;
+    if (calls.current.onNavigation?.(at) === false) frame.current?.contentWindow?.stop();
+  };
+  const loaded = () => {
+    const at = frameUrl();
+    reached(at);
+    calls.current.onPageFinished(at ?? url);
+  };
+  // A load event can be missed when a page moves on at once (a redirect by refresh): the hook
+  // also looks at the frame's address twice a second.
+  const watching = onNavigation !== undefined;
+  useEffect(() => {
+    if (!watching) return;
+    const timer = setInterval(() => reached(frameUrl()), 500);
+    return () => clearInterval(timer);
+  }, [watching]);
 
   useEffect(() => {
     const controller: WebViewController = {
@@ -81,11 +112,12 @@ export function PlatformWebView({
       ref={frame}
       data-testid={testID}
       title={testID ?? 'web page'}
-      src={url}
+      src={html === undefined ? url : undefined}
+      srcDoc={html}
       sandbox="allow-scripts allow-same-origin allow-forms allow-popups"
       referrerPolicy="no-referrer"
       allow="fullscreen"
-      onLoad={() => calls.current.onPageFinished(url)}
+      onLoad={loaded}
       style={{ border: 0, width: '100%', height: '100%', flex: 1, backgroundColor }}
     />
   );

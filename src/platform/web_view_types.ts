@@ -25,6 +25,13 @@ export interface PlatformWebViewProps {
   onProgress?: (progress: number) => void;
   /** An address of an allowed outside scheme (tel:, mailto:, the wallets) that the page asked for. */
   onExternalUrl: (url: string) => void;
+  /** An HTML document shown in place of `url`, with no base address. */
+  html?: string;
+  /**
+   * Asked for each address the page is about to open; false refuses it. In the browser only the
+   * pages of the app's own origin can be read, so it is asked once such a page has loaded.
+   */
+  onNavigation?: (url: string) => boolean;
   testID?: string;
 }
 

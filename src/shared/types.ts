@@ -1,8 +1,14 @@
-/** A reply of the main API: `retCode` 0 is success, beside the call's own fields. */
-export type Reply = Record<string, unknown>;
-
 /** A JSON object as read from the wire or a store. */
 export type JsonMap = Record<string, unknown>;
+
+/**
+ * A reply map, beside the call's own fields. The main API answers `retCode` (0 is success) and
+ * `retDescr`, the server's text for a failure; the shop API answers `success` and `error` instead.
+ */
+export interface Reply extends JsonMap {
+  retCode?: number;
+  retDescr?: string;
+}
 
 /** Where a dialog is shown. React Native has one dialog layer, so this only names the caller. */
 export type ViewContext = unknown;

@@ -1,3 +1,4 @@
+import { Product } from '../../json-model/product';
 import { StreamRavo } from '../../json-model/stream_ravo';
 import { SOCKET_CONNECTING, SOCKET_OPEN } from '../../platform/chat_socket_types';
 import type { RoomSocket } from '../../platform/room_socket';
@@ -9,7 +10,8 @@ import { encodeContentFrame } from './room_socket';
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-function setUp() {
+function setUp(opts: { followed?: boolean; stream?: StreamRavo } = {}) {
+  const entered: (number | null)[] = [];
   const sockets: (RoomSocket & { sent: string[]; closed: boolean; readyState: number })[] = [];
   const saved: [number, number][] = [];
   const deps = {
@@ -26,7 +28,8 @@ function setUp() {
   const bus = newLiveBus();
   const session = new LivePageSession(
     2,
-    new StreamRavo({ sdId: 3101, liveStatus: 'S' }),
+    opts.stream ??
+      new StreamRavo({ sdId: 3101, liveStatus: 'S', xmppRoomName: 'room-3101', strOwnerId: 501 }),
     bus,
     () => 'ws://room/',
     deps,
@@ -49,10 +52,17 @@ function setUp() {
       sockets.push(s);
       return s;
     },
+    {
+      publish: () => {},
+      download: async () => [],
+      enterRoom: (s) => entered.push(s?.sdId ?? null),
+      isFollowed: () => opts.followed ?? false,
+    },
   );
   session.start();
   const arrive = () => bus.add({ event: BroadcastMsg.pageCompleted, position: 2, content: 0 });
-  return { session, sockets, saved, bus, arrive };
+  const depart = () => bus.add({ event: BroadcastMsg.pageCompleted, position: 3, content: 0 });
+  return { session, sockets, saved, bus, arrive, depart, entered };
 }
 
 test.each([
@@ -108,8 +118,9 @@ test('the background closes the live room socket and the return reopens it', () 
   expect(sockets).toHaveLength(2);
 });
 
-test('an explained product shows its banner for 30 s; the same product twice shows it once; 0 clears it', () => {
+test('an explained product shows its banner for 30 s; the same product twice shows it once; 0 clears it', async () => {
   const { session, bus } = setUp();
+  session.products.productList = [new Product({ productId: 1001 }), new Product({ productId: 1002 })];
   session.getSocketMessage(encodeContentFrame('C', 3101, { m: 'explain', pid: 1001 }));
   expect(session.showExplainedProduct).toBe(true);
   jest.advanceTimersByTime(20_000);
@@ -123,4 +134,63 @@ test('an explained product shows its banner for 30 s; the same product twice sho
   session.getSocketMessage(encodeContentFrame('C', 3101, { m: 'explain', pid: 0 }));
   expect(session.explainedProductId).toBe(0);
   expect(session.showExplainedProduct).toBe(false);
+});
+
+describe('the follow prompt', () => {
+  const MIN10 = 600_000;
+
+  test('shows 600 s after an arrival for 10 s, unless the host is followed', () => {
+    const { session, arrive } = setUp();
+    arrive();
+    jest.advanceTimersByTime(MIN10 - 1);
+    expect(session.followPrompt.isShowing).toBe(false);
+    jest.advanceTimersByTime(1);
+    expect(session.followPrompt.isShowing).toBe(true);
+    jest.advanceTimersByTime(10_000);
+    expect(session.followPrompt.isShowing).toBe(false);
+
+    const followed = setUp({ followed: true });
+    followed.arrive();
+    jest.advanceTimersByTime(MIN10);
+    expect(followed.session.followPrompt.isShowing).toBe(false);
+  });
+
+  test('a departure cancels the timer and takes a showing prompt away', () => {
+    const { session, arrive, depart } = setUp();
+    arrive();
+    jest.advanceTimersByTime(MIN10 - 1000);
+    depart();
+    jest.advanceTimersByTime(5000);
+    expect(session.followPrompt.isShowing).toBe(false);
+    arrive();
+    jest.advanceTimersByTime(MIN10);
+    expect(session.followPrompt.isShowing).toBe(true);
+    depart();
+    expect(session.followPrompt.isShowing).toBe(false);
+  });
+
+  test('switching the stream cancels the old prompt and arms one for the new arrival', () => {
+    const { session, arrive } = setUp();
+    arrive();
+    jest.advanceTimersByTime(MIN10 - 1000);
+    session.changeStream(new StreamRavo({ sdId: 3102, liveStatus: 'S', strOwnerId: 502 }));
+    jest.advanceTimersByTime(1000);
+    expect(session.followPrompt.isShowing).toBe(false);
+    jest.advanceTimersByTime(MIN10 - 1000);
+    expect(session.followPrompt.isShowing).toBe(true);
+  });
+});
+
+test.each([
+  ['a live stream with a room', { liveStatus: 'S', xmppRoomName: 'r1' }, [3101], true],
+  ['a live stream without a room', { liveStatus: 'S', xmppRoomName: '' }, [null], false],
+  ['a ready replay with a room', { liveStatus: 'R', xmppRoomName: 'r1' }, [null], true],
+  ['a stream not started', { liveStatus: 'N', xmppRoomName: 'r1' }, [null], false],
+])('%s: rooms entered %j, chat list shown %p', (_name, fields, entered, roomShown) => {
+  const t = setUp({ stream: new StreamRavo({ sdId: 3101, ...fields }) });
+  t.arrive();
+  expect(t.entered).toEqual(entered);
+  expect(t.session.isRoomEntered).toBe(roomShown);
+  t.depart();
+  expect(t.session.isRoomEntered).toBe(false);
 });

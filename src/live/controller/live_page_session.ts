@@ -6,6 +6,7 @@ import { BroadcastMsg, busPosition, busStreamId, type LiveBus, type LiveBusMessa
 import type { ChatBusEvent } from '../../scoped-models/connected/main_model';
 import { ReplayChatHistory } from './replay_chat_history';
 import { RoomFeatures, type RoomFeatureDeps } from './room_features';
+import { RoomProducts, type RoomProductDeps } from './room_products';
 import { FollowPrompt } from './follow_prompt';
 import { decodeFrame, RoomSocketConnection } from './room_socket';
 
@@ -19,6 +20,36 @@ export function pidOrderOf(text: string): number[] {
     .map((p) => Number.parseInt(p, 10));
 }
 
+/** Shopping that goes nowhere, for pages built without it. */
+const idleProductDeps: RoomProductDeps = {
+  verifiedUser: () => false,
+  actionNotAllowed: () => true,
+  setPageScrollEnabled: () => {},
+  setHoldAutoNext: () => {},
+  disableAutoPageScrolling: () => {},
+  httpStreamWithProducts: async () => ({ retCode: -1 }),
+  httpGetProducts: async () => [],
+  accepted: () => false,
+  acceptedOrAlert: () => false,
+  availableQuantity: async () => ({ retCode: -1 }),
+  setUpRubSale: async () => null,
+  placeOrders: async () => ({ retCode: -1 }),
+  makeOrdersReady: async () => ({ retCode: -1 }),
+  cancelOrder: async () => ({ retCode: -1 }),
+  alert: () => {},
+  flush: () => {},
+  registerPrompt: () => {},
+  openSubPage: () => {},
+  chooseQuantity: async () => null,
+  specialCode: async () => null,
+  offlineComplete: async () => 1,
+  sendChat: () => {},
+  codeText: () => '',
+  openSheet: async () => {},
+  closeSheet: () => {},
+  optionsSheet: () => {},
+};
+
 /**
  * One stream page's time at the front: its arrival (the room socket of a live stream, the watch
  * reward) and departure, the room's frames for its stream, likes, and the background.
@@ -28,18 +59,17 @@ export class LivePageSession {
   isCurrent = false;
   /** The host's display order of the stream's products ("S" frames). */
   pidOrder: number[] = [];
-  /** The product the host is explaining; 0 for none. */
-  explainedProductId = 0;
-  /** The explained product's banner shows (30 s at most). */
-  showExplainedProduct = false;
-  private explainTimer: ReturnType<typeof setTimeout> | null = null;
   /** The page entered its stream's chat room; the chat input shows only then. */
   isRoomEntered = false;
   readonly features: RoomFeatures;
+  /** The stream's products, the explained product, the grab sale and the purchases. */
+  readonly products: RoomProducts;
   readonly socket: RoomSocketConnection;
   /** The stored chat of a ready replay, released as it plays. */
   readonly history: ReplayChatHistory;
   readonly actions: Record<string, string>[] = [];
+  /** Further handlers of the content frames of the page's own stream (games, draws). */
+  readonly contentListeners = new Set<(content: Record<string, unknown>) => void>();
   readonly followPrompt = new FollowPrompt();
   private unsubscribe: (() => void) | null = null;
   private readonly onText = (text: string) => this.getSocketMessage(text);
@@ -62,6 +92,7 @@ export class LivePageSession {
       publish: () => {},
       download: async () => [],
     },
+    productDeps: RoomProductDeps = idleProductDeps,
   ) {
     this.stream = stream;
     this.history = new ReplayChatHistory(
@@ -72,13 +103,26 @@ export class LivePageSession {
     );
     this.features = new RoomFeatures(stream, { ...deps, sendLike: () => this.socket.sendSocketMessage() });
     this.socket = new RoomSocketConnection(roomAddress, () => this.stream.sdId, openSocket);
+    this.products = new RoomProducts(this, productDeps);
     makeObservable(this, {
       stream: observableRef,
-      explainedProductId: observable,
       pidOrder: observableRef,
       isRoomEntered: observable,
-      showExplainedProduct: observable,
     });
+  }
+
+  get currentSdId(): number {
+    return this.stream.sdId;
+  }
+
+  /** The product the host is explaining; 0 for none. */
+  get explainedProductId(): number {
+    return this.products.explainedProductId;
+  }
+
+  /** The explained product's banner shows (30 s at most). */
+  get showExplainedProduct(): boolean {
+    return this.products.showExplainedProduct;
   }
 
   get isLive(): boolean {
@@ -101,6 +145,12 @@ export class LivePageSession {
         return;
       case BroadcastMsg.disMissExpProd:
         if (busPosition(m) === this.position) this.disMissExpProd();
+        return;
+      case BroadcastMsg.doThenBuyNow:
+        if (busStreamId(m) === this.stream.sdId && m.content === 'backTpPro') void this.products.storePress();
+        return;
+      case BroadcastMsg.reopenStore:
+        if (busStreamId(m) === this.stream.sdId) this.products.reopenStoreSoon();
         return;
       case BroadcastMsg.enterBackground:
         this.features.background(true, this.isCurrent);
@@ -145,12 +195,14 @@ export class LivePageSession {
   changeStream(stream: StreamRavo): void {
     const wasCurrent = this.isCurrent;
     this.departure();
-    this.disMissExpProd();
+    this.products.closeProductListModalView();
+    this.products.clearProductListRelated();
+    this.products.closeRubSale(true);
     runInAction(() => {
       this.stream = stream;
-      this.explainedProductId = 0;
       this.pidOrder = [];
     });
+    this.products.streamUse = stream;
     this.features.changeStream(stream);
     this.history.changeStream(stream.xmppRoomName, stream.liveStartTime.getTime());
     if (wasCurrent) this.arrival();
@@ -158,21 +210,11 @@ export class LivePageSession {
 
   /** The host explains a product on a live stream: its banner shows for 30 s; 0 clears it. */
   productExplaining(productId: number): void {
-    if (!this.isLive || productId === this.explainedProductId) return;
-    this.disMissExpProd();
-    runInAction(() => (this.explainedProductId = productId));
-    if (productId <= 0) return;
-    runInAction(() => (this.showExplainedProduct = true));
-    this.explainTimer = setTimeout(() => {
-      this.explainTimer = null;
-      runInAction(() => (this.showExplainedProduct = false));
-    }, 30_000);
+    void this.products.productExplaining(productId);
   }
 
   disMissExpProd(): void {
-    if (this.explainTimer !== null) clearTimeout(this.explainTimer);
-    this.explainTimer = null;
-    if (this.showExplainedProduct) runInAction(() => (this.showExplainedProduct = false));
+    this.products.disMissExpProd(false);
   }
 
   likePress(): void {
@@ -187,15 +229,13 @@ export class LivePageSession {
       const order = frame.content.pidOrder;
       if (typeof order === 'string') runInAction(() => (this.pidOrder = pidOrderOf(order)));
     } else if (frame.t === 'C' && frame.content) {
-      if (frame.content.m === 'explain') {
-        const pid = frame.content.pid;
-        this.productExplaining(typeof pid === 'number' && Number.isInteger(pid) ? pid : 0);
-      }
+      void this.products.onContent(frame.content);
+      for (const listener of this.contentListeners) listener(frame.content);
     }
   }
 
   dispose(): void {
-    this.disMissExpProd();
+    this.products.dispose();
     this.history.dispose();
     this.features.dispose((a) => this.actions.push(a));
     this.followPrompt.disarm();

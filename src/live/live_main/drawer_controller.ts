@@ -15,16 +15,20 @@ export interface DrawerOwner {
 }
 
 const FRAME_MS = 16;
+const FULL_MS = 400;
 
 /**
  * The floating window's animation values: `value` shrinks the view (drawn at scale 1 − value) and
- * `position` moves the floating window from its resting place.
+ * `position` moves the floating window from its resting place. One 400 ms linear animation drives
+ * `value`; a drag sets `value` directly and leaves the animation's own value where it was.
  */
 export class AnimatedDrawerController {
   value = 0;
   dragValue = 0;
   shiftUpMode = true;
   position: Offset = { x: 0, y: 0 };
+  /** Where the animation itself stands (a drag does not move it). */
+  private animationValue = 0;
   private tween: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly owner: DrawerOwner) {
@@ -36,20 +40,29 @@ export class AnimatedDrawerController {
     this.tween = null;
   }
 
-  /** Runs `value` from `from` to `to` over `ms`, linearly. */
-  private animate(from: number, to: number, ms: number, done?: () => void): void {
+  /** Runs the animation from `from` to `to`, linearly, taking its share of the 400 ms. */
+  private animate(from: number, to: number, done?: () => void): void {
     this.stop();
+    const ms = Math.abs(to - from) * FULL_MS;
+    const set = (v: number) => {
+      this.animationValue = v;
+      runInAction(() => (this.value = v));
+    };
+    set(from);
+    if (ms <= 0) {
+      done?.();
+      return;
+    }
     const start = Date.now();
     const step = () => {
       const t = Math.min(1, (Date.now() - start) / ms);
-      runInAction(() => (this.value = from + (to - from) * t));
+      set(from + (to - from) * t);
       if (t < 1) this.tween = setTimeout(step, FRAME_MS);
       else {
         this.tween = null;
         done?.();
       }
     };
-    runInAction(() => (this.value = from));
     this.tween = setTimeout(step, FRAME_MS);
   }
 
@@ -59,16 +72,20 @@ export class AnimatedDrawerController {
     runInAction(() => (this.value = x));
   }
 
+  /** From the animation's own value (not from `value`) to `x`. */
   reduceView(x: number): void {
-    this.animate(this.value, x, 400);
+    this.animate(this.animationValue, x);
   }
 
+  /** Back to full screen from `x`; the live view is no longer reduced. */
   close(x: number): void {
-    this.animate(x, 0, 300, () => this.owner.onDrawerClosed());
+    this.owner.onDrawerClosed();
+    this.animate(x, 0);
   }
 
+  /** Always the full 400 ms from 1.0, whatever the current value. */
   enlargeViewExt(): void {
-    this.animate(1.0, 0, 300);
+    this.animate(1.0, 0);
   }
 
   moveReduced(offset: Offset): void {
@@ -83,11 +100,11 @@ export class AnimatedDrawerController {
     runInAction(() => (this.position = { x: 0, y: 0 }));
   }
 
-  /** The end of a vertical drag: shift up, reduce, or spring back. */
+  /** The end of a vertical drag: shift up, reduce, or spring back. A value at a threshold is below it. */
   openOrClose(): void {
     if (this.shiftUpMode) {
       if (this.dragValue > 0.1) {
-        this.animate(this.value, 0.2, 200);
+        this.move(0.2);
         this.owner.viewShiftUpDetect();
       } else {
         this.close(this.dragValue);

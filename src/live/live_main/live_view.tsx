@@ -19,6 +19,7 @@ import { LookAheadPager } from '../../shared/look_ahead_pager';
 import { findOrPut } from '../../shared/registry';
 import { text } from '../../shared/translations';
 import { LivePageView, type LivePageCallbacks } from '../live_page/live_page_view';
+import { closeRoomProductSheets } from '../live_page/products/room_shop';
 import { LiveViewState, pagesAheadFor, type LiveViewEnvironment } from './live_view_state';
 
 export interface LiveViewProps {
@@ -56,7 +57,7 @@ function environment(model: MainModel): LiveViewEnvironment {
       void xmpp?.updateXmppAccount(username, password);
       return () => void xmpp?.discount();
     },
-    closeProductList: () => {},
+    closeProductList: () => closeRoomProductSheets(),
   };
 }
 

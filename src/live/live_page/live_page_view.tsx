@@ -49,6 +49,7 @@ import {
   MobileDataToast,
   ShadingLayer,
 } from './room_page_parts';
+import { roomProductDeps } from './products/room_shop';
 import {
   ExplainedProductSlot,
   GameSlot,
@@ -195,23 +196,28 @@ export const LivePageView = observer(function LivePageView(props: LivePageViewPr
     return c;
   });
   const [stream, setStream] = useState(props.stream);
-  const [session] = useState(
-    () =>
-      new LivePageSession(
-        position,
-        props.stream,
-        bus,
-        () => roomAddressOf(model),
-        roomDeps(model),
-        undefined,
-        {
-          publish: (e) => model.xmppMessageRecNotifier?.add(e),
-          download: (room) => model.downloadGzipFile(replayChatUrl(room)),
-          enterRoom: (s) => enterChatRoom(model, s),
-          isFollowed: (hostId) => model.mainDataController?.followedHostIds.includes(hostId) ?? true,
-        },
-      ),
-  );
+  const [session] = useState(() => {
+    const made: LivePageSession = new LivePageSession(
+      position,
+      props.stream,
+      bus,
+      () => roomAddressOf(model),
+      roomDeps(model),
+      undefined,
+      {
+        publish: (e) => model.xmppMessageRecNotifier?.add(e),
+        download: (room) => model.downloadGzipFile(replayChatUrl(room)),
+        enterRoom: (s) => enterChatRoom(model, s),
+        isFollowed: (hostId) => model.mainDataController?.followedHostIds.includes(hostId) ?? true,
+      },
+      roomProductDeps(model, {
+        products: () => made.products,
+        openSubPage: (r) => callbacks.openSubPageHere(r),
+        disableAutoPageScrolling: (on) => callbacks.disableAutoPageScrolling(on),
+      }),
+    );
+    return made;
+  });
   const [entryOpen, setEntryOpen] = useState(false);
   const [mobileToast, setMobileToast] = useState(false);
   const registerPrompt = () => {
@@ -304,6 +310,8 @@ export const LivePageView = observer(function LivePageView(props: LivePageViewPr
     controller,
     bottomOffset,
     openSubPageHere: (r) => callbacks.openSubPageHere(r),
+    doBackgroundTap: () => callbacks.doBackgroundTap(),
+    dismissChatEntry: () => controller.showChatEntry && bar.dismissChatEntry(),
   };
 
   const doBackgroundTap = () => {
@@ -468,6 +476,7 @@ export const LivePageView = observer(function LivePageView(props: LivePageViewPr
                   videoStatus={status}
                   onStreamerTap={streamerSelected}
                   onMute={() => bus.add({ event: BroadcastMsg.setMute, position, content: 0 })}
+                  likesSeen={() => session.features.likesSeen}
                 />
                 <View style={styles.gap10} />
                 <LiveViewTopFollow
@@ -495,7 +504,7 @@ export const LivePageView = observer(function LivePageView(props: LivePageViewPr
                 key={stream.sdId + 100000}
                 model={model}
                 stream={stream}
-                onWantToBuy={() => undefined}
+                onWantToBuy={(_s, productId) => void session.products.wantToBuyPress(productId)}
                 onFollow={() => bar.addFollow()}
                 isReplay={replayReady && hasRoom}
                 position={position}

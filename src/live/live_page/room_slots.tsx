@@ -3,7 +3,8 @@ import type { MainModel } from '../../scoped-models/connected/main_model';
 import type { SubPageRequest } from '../../scoped-models/connected/page_requests';
 import type { LivePageController } from '../controller/live_page_controller';
 import type { LivePageSession } from '../controller/live_page_session';
-import { ExplainedProductView } from './explained_product_view';
+import { ExplainedProductCard, PurchaseHud, RoomGrabButton, RoomStoreButton } from './products/room_shop';
+import { RoomGameSlot, RoomTicketSlot, RoomWheelSlot } from './room_games_layer';
 
 /** What every slot of a stream page is handed. */
 export interface RoomSlotProps {
@@ -16,6 +17,10 @@ export interface RoomSlotProps {
   bottomOffset: number;
   /** Opens a sub page through the live view (product pages, cart, points). */
   openSubPageHere(request: SubPageRequest): void;
+  /** The live view's background tap (a reduced or shifted-up live view comes back to full size). */
+  doBackgroundTap(): void;
+  /** Closes the chat entry when it is open. */
+  dismissChatEntry(): void;
 }
 
 /*
@@ -24,36 +29,36 @@ export interface RoomSlotProps {
  */
 
 /** Left of the bottom bar: the store button that opens the stream's product sheet. */
-export function StoreButtonSlot(_props: RoomSlotProps) {
-  return null;
+export function StoreButtonSlot(props: RoomSlotProps) {
+  return <RoomStoreButton model={props.model} products={props.session.products} />;
 }
 
 /** Right of the chat list: the product the host is explaining. */
 export function ExplainedProductSlot(props: RoomSlotProps) {
-  return <ExplainedProductView model={props.model} session={props.session} />;
+  return <ExplainedProductCard model={props.model} products={props.session.products} stream={props.stream} />;
 }
 
 /** Over the page: the loading logo while a purchase runs. */
-export function PurchaseHudSlot(_props: RoomSlotProps) {
-  return null;
+export function PurchaseHudSlot(props: RoomSlotProps) {
+  return <PurchaseHud products={props.session.products} />;
 }
 
 /** Over the page: the lucky-draw wheel. */
-export function LuckyWheelSlot(_props: RoomSlotProps) {
-  return null;
+export function LuckyWheelSlot(props: RoomSlotProps) {
+  return <RoomWheelSlot {...props} />;
 }
 
 /** Over the page: the game views. */
-export function GameSlot(_props: RoomSlotProps) {
-  return null;
+export function GameSlot(props: RoomSlotProps) {
+  return <RoomGameSlot {...props} />;
 }
 
 /** Over the page: the grab-sale button. */
-export function GrabButtonSlot(_props: RoomSlotProps) {
-  return null;
+export function GrabButtonSlot(props: RoomSlotProps) {
+  return <RoomGrabButton model={props.model} products={props.session.products} />;
 }
 
 /** Over the page: the points ticket of the watch reward. */
-export function PointTicketSlot(_props: RoomSlotProps) {
-  return null;
+export function PointTicketSlot(props: RoomSlotProps) {
+  return <RoomTicketSlot {...props} />;
 }

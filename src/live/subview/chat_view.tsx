@@ -19,6 +19,7 @@ import { textScaleOf } from '../../scoped-models/connected/device_services';
 import { argbToCss, getRandomColor } from '../../shared/common/colors';
 import { nativeDriver } from '../../shared/kit_motion/native_driver';
 import { text } from '../../shared/translations';
+import { PinIcon } from './room_icons';
 import {
   ChatListState,
   systemClock,
@@ -170,10 +171,17 @@ const PinnedRow = observer(function PinnedRow({
   const translateX = slide.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
   return (
     <Animated.View style={[styles.pinned, { width, transform: [{ translateX }] }]} testID="chat-pinned">
-      <Text style={[styles.line, { fontSize: 16 * scale }]} allowFontScaling={false}>
-        <Text style={styles.kolName}>{`📌 ${str(pin.cmMsgFrom)} `}</Text>
-        <Text style={{ color: GOLD }}>{` ${str(pin.cmMsgText)}`}</Text>
-      </Text>
+      <View style={styles.pinRow}>
+        <View style={styles.pinBox}>
+          <PinIcon size={15} />
+          <Text style={[styles.pinName, { fontSize: 16 * scale }]} allowFontScaling={false}>
+            {str(pin.cmMsgFrom)}
+          </Text>
+        </View>
+        <Text style={[styles.line, styles.pinText, { fontSize: 16 * scale }]} allowFontScaling={false}>
+          {` ${str(pin.cmMsgText)}`}
+        </Text>
+      </View>
     </Animated.View>
   );
 });
@@ -292,6 +300,17 @@ const styles = StyleSheet.create({
   badges: { color: 'rgba(255,255,255,0.6)', fontSize: 16 },
   chip: { backgroundColor: 'white', borderRadius: 8, marginLeft: 5, paddingHorizontal: 5 },
   chipText: { color: 'black', fontSize: 16 },
+  pinRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+  pinBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: KOL_BLUE,
+    borderRadius: 5,
+    paddingHorizontal: 4,
+    gap: 2,
+  },
+  pinName: { color: 'white', fontWeight: '300' },
+  pinText: { color: GOLD },
   pinned: {
     backgroundColor: 'rgba(0,0,0,0.5)',
     borderRadius: 7,

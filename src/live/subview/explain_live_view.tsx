@@ -38,13 +38,13 @@ export function ExplainLiveView({ model, onClose }: { model: MainModel; onClose(
     setTimeout(onClose, 300);
   };
   const label = (key: string) => (
-    <Text style={styles.text} numberOfLines={1} allowFontScaling={false}>
+    <Text style={styles.text} numberOfLines={2} allowFontScaling={false}>
       {text(key)}
     </Text>
   );
   // The side texts share a third of the box each, so they may take a second line.
   const sideLabel = (
-    <Text style={[styles.text, styles.sideText]} numberOfLines={3} allowFontScaling={false}>
+    <Text style={[styles.text, styles.sideText]} numberOfLines={4} allowFontScaling={false}>
       {text('SWIPESIDE')}
     </Text>
   );

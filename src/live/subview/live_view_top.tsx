@@ -38,6 +38,8 @@ export interface LiveViewTopProps {
   videoStatus: VideoStatus;
   onStreamerTap(streamer: Streamer): void;
   onMute(): void;
+  /** The likes this page has drawn. */
+  likesSeen(): number;
 }
 
 const MuteButton = observer(function MuteButton({ position, onMute }: { position: number; onMute(): void }) {
@@ -55,9 +57,23 @@ const MuteButton = observer(function MuteButton({ position, onMute }: { position
   );
 });
 
-/** The room's like count of the stream, from the chosen chat transport. */
-const LikeCount = observer(function LikeCount({ model, streamId }: { model: MainModel; streamId: number }) {
-  const n = currentChatTransport(model)?.likeCounts.get(streamId) ?? 0;
+/**
+ * The room's like count of the stream, from the chosen chat transport. `likesSeen` (the likes this
+ * page drew) is read too, so the count is read afresh on every like even when the transport was
+ * registered after the first draw.
+ */
+const LikeCount = observer(function LikeCount({
+  model,
+  streamId,
+  likesSeen,
+}: {
+  model: MainModel;
+  streamId: number;
+  likesSeen: () => number;
+}) {
+  const seen = likesSeen();
+  const transport = currentChatTransport(model);
+  const n = transport ? (transport.likeCounts.get(streamId) ?? 0) : seen;
   return (
     <View style={styles.likes}>
       <HeartIcon size={12} />
@@ -117,7 +133,7 @@ export const LiveViewTop = observer(function LiveViewTop(props: LiveViewTopProps
         {live ? (
           <View style={styles.liveRow}>
             <CurrentCountView model={model} streamId={props.streamId} />
-            <LikeCount model={model} streamId={props.streamId} />
+            <LikeCount model={model} streamId={props.streamId} likesSeen={props.likesSeen} />
           </View>
         ) : (
           <Text style={[styles.nick, { fontSize: 14 * scale }]} numberOfLines={1} allowFontScaling={false}>
@@ -172,7 +188,9 @@ function Pill({
         </Defs>
         <Rect x="0" y="0" width="100%" height="100%" fill="url(#pill)" />
       </Svg>
-      <Icon name={icon} size={18} />
+      <View>
+        <Icon name={icon} size={18} />
+      </View>
       <Text style={styles.pillText} allowFontScaling={false}>
         {label}
       </Text>

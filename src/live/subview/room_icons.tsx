@@ -186,3 +186,12 @@ export function LikeLogoPicture({ kind, size }: { kind: number; size: number }) 
     </Svg>
   );
 }
+
+/** A push pin (the pinned chat line). */
+export function PinIcon({ size, color = 'rgba(255,255,255,0.6)' }: Props) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path d="M9 3h6l-1 6 3 3v2h-4v7l-1 1-1-1v-7H7v-2l3-3-1-6z" fill={color} />
+    </Svg>
+  );
+}

@@ -11,6 +11,7 @@ import { bannerTargetOf, type BannerItem } from '../models/home_rows';
 import { isSafePageUrl } from '../models/safe_links';
 import type { PageAction } from '../models/shortcut_actions';
 import { clearActivePlayers, pauseAllActivePlayers } from './player_registry';
+import type { SubRouteName } from '../../navigation/route_params';
 
 export const VIEW_COUNT_INTERVAL_MS = 60 * 1000;
 export const TAP_GUARD_MS = 1000;
@@ -136,7 +137,7 @@ export class RavoHomePageState {
   };
 
   /** Pushes a page from the home tab; the view-count refresh starts again when it closes. */
-  push(page: string, args: unknown, routeName: string, hideBar = true): Promise<unknown> {
+  push(page: SubRouteName, args: unknown, routeName: string, hideBar = true): Promise<unknown> {
     return this.model.pushToView({ page, args }, this.context, hideBar, routeName).then((r) => {
       this.startTimer();
       return r;

@@ -13,6 +13,7 @@ import { text } from '../../shared/translations';
 import type { PageAction } from './shortcut_actions';
 import { uploadFileUrl } from './pictures';
 import { isSafePageUrl } from './safe_links';
+import type { SubRouteName } from '../../navigation/route_params';
 
 export interface FloatingButtonActions {
   logAction(action: PageAction): void;
@@ -20,7 +21,7 @@ export interface FloatingButtonActions {
   clearTimer(): void;
   pauseAllActiveStreamPlay(): void;
   /** Pushes a page from the home tab and resolves when it closes. */
-  push(page: string, args: unknown, routeName: string): Promise<unknown>;
+  push(page: SubRouteName, args: unknown, routeName: string): Promise<unknown>;
 }
 
 function colourOf(hex: string): string {

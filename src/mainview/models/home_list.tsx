@@ -19,6 +19,7 @@ import {
 import { bannerUrl } from './pictures';
 import type { PageAction } from './shortcut_actions';
 import { HortListView } from './stream_row';
+import type { SubRouteName } from '../../navigation/route_params';
 
 /** What the rows call back into the home page. */
 export interface HomeListActions {
@@ -31,7 +32,7 @@ export interface HomeListActions {
   onShortcut(action: { page: string; item: string }): void;
   onBanner(banner: BannerItem, aspectRatio: number, pictureUrl: string): void;
   /** Pushes a page from the home tab; resolves when it closes. */
-  push(page: string, args: unknown, routeName: string): Promise<unknown>;
+  push(page: SubRouteName, args: unknown, routeName: string): Promise<unknown>;
   onProductSelected(products: SProduct[], index: number): void;
 }
 

@@ -1,5 +1,6 @@
 import { AddresssEditType, OrderStatus, enumNames } from '../../json-model/enums';
 import type { SCAction } from '../../json-model/global_parameter';
+import type { SubRouteName } from '../../navigation/route_params';
 
 /** A page-view action: one code and its value, both as text. */
 export type PageAction = Record<string, string>;
@@ -10,7 +11,7 @@ export interface ShortcutHost {
   pause(): void;
   restartTimer(): void;
   /** Pushes a page; `hideBar` false keeps the bottom bar. Resolves when the page closes. */
-  push(page: string, args: unknown, routeName: string, hideBar?: boolean): Promise<unknown>;
+  push(page: SubRouteName, args: unknown, routeName: string, hideBar?: boolean): Promise<unknown>;
   setTab(index: number): void;
   markOrderShortcutUsed(): void;
   contactUs(onAction: (action: PageAction) => void): void;
@@ -45,7 +46,7 @@ export function buyProductIds(item: string): { productId: number; streamId: numb
 /** Runs one shortcut entry's action. Every tap logs {"42": page}, whatever the page. */
 export function runShortcutAction(host: ShortcutHost, action: Pick<SCAction, 'page' | 'item'>): void {
   host.log({ '42': action.page });
-  const pushThenRestart = (page: string, args: unknown, route: string, hideBar = true) => {
+  const pushThenRestart = (page: SubRouteName, args: unknown, route: string, hideBar = true) => {
     host.pause();
     void host.push(page, args, route, hideBar).then(() => host.restartTimer());
   };

@@ -133,8 +133,16 @@ MainModel.prototype.getRegisterMerchantAccount = async function (this: MainModel
 };
 
 MainModel.prototype.updateAccountInfo = async function (this: MainModel, record: JsonMap) {
+  const before = this.accountInfo.userId;
   await secureStore.write(BUYER_ACCOUNT_KEY, JSON.stringify(record));
   this.accountInfo = record;
+  if (typeof before === 'number' && before !== record.userId) {
+    // The preferences and cart text in hand are the last account's: never written to this one.
+    this.userPref = {};
+    this.serverCartContent = '';
+    this.userRecordUnread = true;
+    await this.cartDataController?.forgetSyncedCart();
+  }
   this.hasRegisteredAccount = true;
   this.verifiedUser = readVerifiedUser(record.verifiedUser);
   const mdc = this.mainDataController;
@@ -199,7 +207,7 @@ MainModel.prototype.httpUpdateUserInfo = async function (this: MainModel, change
   // The server keeps the preferences as one text, so a write made before this run has read them
   // would drop the entries it does not know about: read the server's copy first and keep them.
   let mergedPref: JsonMap | null = null;
-  if (typeof body.userPref === 'string' && !('userPref' in this.userInfo)) {
+  if (typeof body.userPref === 'string' && (this.userRecordUnread || !('userPref' in this.userInfo))) {
     const current = await sendAsBuyer(this, 'GET', '/users');
     if (current.retCode !== 0) return current;
     mergedPref = { ...decodeJsonMapLeniently(current.userPref), ...decodeJsonMapLeniently(body.userPref) };

@@ -9,7 +9,7 @@ import { getProductTypeNoOffline } from '../../shared/common/products';
 import { text } from '../../shared/translations';
 import './buy_now_alerts';
 import { MainModel } from './main_model';
-import { pushPage, restoreLiveView, type LogAction } from './navigation';
+import { pushPage, restoreLiveView, type LogAction, type PageBuilder } from './navigation';
 import { liveViewState } from './live_view_state';
 import { closeNavigationBar, openNavigationBar } from './nav_bar';
 import { decimal } from './path_segments';
@@ -78,7 +78,7 @@ export function orderViewOfResult(result: unknown): OrderStatus | null {
 }
 
 /** The address form in create mode, for a buyer without addresses. */
-export const blankAddressForm = () => ({
+export const blankAddressForm = (): PageBuilder => ({
   page: 'AddEditCreatePage',
   args: {
     address: Address.fromJson({}),
@@ -151,14 +151,17 @@ MainModel.prototype.goCheckoutBuyNowPageFromProduct = function (
   buyType: BuyProductType,
   videoStatus: VideoStatus,
 ) {
-  const builder = {
+  const builder: PageBuilder = {
     page: 'CheckoutBuyNowPage',
     args: { checkoutMap: productMap, callback: null, buyType, videoStatus, addresses },
   };
   void this.pushToView(builder, context, hideBar, 'ProductPage').then((result) => {
     if (!hasResult(result) || result === 'normal') return;
     this.doNeedToGoOrderPage((status) => {
-      const order = { page: 'OrderMainPage', args: { initialStatus: status, pendingOrderId: 0 } };
+      const order: PageBuilder = {
+        page: 'OrderMainPage',
+        args: { initialStatus: status, pendingOrderId: 0 },
+      };
       void this.pushToView(order, context, hideBar, 'OrderMainPage');
     }, result);
   });
@@ -193,7 +196,7 @@ MainModel.prototype.goCheckoutBuyNowPage = function (
 ) {
   const navigator = navigatorOf(element);
   const rub = openType === LiveViewOpenPageType.rubBuy;
-  let builder: { page: string; args: unknown } | null = null;
+  let builder: PageBuilder | null = null;
   if (rub && records.rubBuyInfo) {
     clearPickupChoices(this);
     const r = records.rubBuyInfo;
@@ -236,7 +239,7 @@ MainModel.prototype.goCheckoutBuyNowPage = function (
       return;
     }
     if (hideBar) closeNavigationBar(this);
-    const order = { page: 'OrderMainPage', args: { initialStatus: status, pendingOrderId: 0 } };
+    const order: PageBuilder = { page: 'OrderMainPage', args: { initialStatus: status, pendingOrderId: 0 } };
     await pushPage(navigator, order, 'OrderMainPage').closed;
     if (hideBar) openNavigationBar(this);
     this.exitProcessBuyNow(result, streamId);

@@ -101,6 +101,7 @@ MainModel.prototype.httpGetUserInfo = async function (this: MainModel) {
     if (verdict !== 'none') mdc.setVudaZerev(reply.vudaZerev);
     if (verdict === 'accepted') {
       this.userInfo = { ...reply };
+      this.userRecordUnread = false;
       const contactNo = typeof this.userInfo.contactNo === 'string' ? this.userInfo.contactNo.trim() : '';
       if (contactNo !== '') mdc.setUserPhone(contactNo);
       else if (this.verifiedUser) schedulePhonePrompt(this);

@@ -79,6 +79,8 @@ export class MainModel {
   userInfo: JsonMap = {};
   userPref: JsonMap = {};
   serverCartContent = '';
+  /** Another account signed in and its user record has not been read yet. */
+  userRecordUnread = false;
   deviceId = '';
   pushToken = '';
   kolPushTokenSent = '';

@@ -12,6 +12,7 @@ import {
   type PageNavigator,
   type PageParams,
 } from '../../navigation/page_results';
+import type { SubRouteName } from '../../navigation/route_params';
 import { debugPrint } from '../../platform/debug';
 import { sleep } from '../../shared/common/waits';
 import { MainModel } from './main_model';
@@ -32,7 +33,7 @@ import type { JsonMap, ViewContext } from '../../shared/types';
 
 /** What to push: a page registered with registerSubRoute, and the arguments it reads (pageArgsOf). */
 export interface PageBuilder {
-  page: string;
+  page: SubRouteName;
   args?: unknown;
 }
 
@@ -236,12 +237,12 @@ MainModel.prototype.processOpenSubPage = function (
     }
     case LiveViewOpenPageType.pointMainPage: {
       const info = record as OpenPointMainPageInfo;
-      const builder = { page: 'VudaZerevMainPage', args: { option: info.pointOption } };
+      const builder: PageBuilder = { page: 'VudaZerevMainPage', args: { option: info.pointOption } };
       void this.pushToView(builder, element, hideBar, 'VudaZerevMainPage').then(restore);
       return;
     }
     case LiveViewOpenPageType.cartOrderPage: {
-      const builder = { page: 'CartOrderView', args: { guardPaymentProcess: true } };
+      const builder: PageBuilder = { page: 'CartOrderView', args: { guardPaymentProcess: true } };
       void this.pushToView(builder, element, hideBar, 'CartOrderView').then(restore);
       return;
     }

@@ -369,6 +369,26 @@ describe('the cart upload', () => {
     expect(userPuts()).toHaveLength(2);
   });
 
+  test("a member who signs in on a guest's device keeps the server's cart and preferences", async () => {
+    const model = await withCart([]);
+    expect(await model.httpGetUserInfo()).toBe(true);
+    const member = dev.store.addUser('member-device', {
+      userPref: JSON.stringify({ like: [{ product_id: 9 }], cart: '3-2-1' }),
+    });
+    await model.updateAccountInfo({
+      verifiedUser: true,
+      userId: member.userId,
+      password: member.password,
+      loginSalt: member.loginSalt,
+    });
+    // The app goes to the background before the member's record was read.
+    await model.sendCartContent();
+    expect(JSON.parse(String(member.fields.userPref))).toEqual({ like: [{ product_id: 9 }], cart: '3-2-1' });
+    // Once it is read, the device cart follows the server's.
+    expect(await model.httpGetUserInfo()).toBe(true);
+    expect(model.serverCartContent).toBe('3-2-1');
+  });
+
   test('a failed upload keeps the old copy, so the next move to the background sends again', async () => {
     const model = await withCart([cartLine]);
     model.userPref = { cart: '1-1-1' };

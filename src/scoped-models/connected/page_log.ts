@@ -236,6 +236,9 @@ MainModel.prototype.getCartContentString = function (this: MainModel) {
 };
 
 MainModel.prototype.sendCartContent = async function (this: MainModel) {
+  // A newly signed-in account's server cart is merged in when its record is read; until then the
+  // device cart stays on the device rather than replace it.
+  if (this.userRecordUnread) return;
   const content = this.getCartContentString();
   const stored = typeof this.userPref.cart === 'string' ? this.userPref.cart : '';
   if (stored !== '' && stored === content) return;

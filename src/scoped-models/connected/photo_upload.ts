@@ -199,8 +199,7 @@ MainModel.prototype.uploadEditedFile = async function (
     await deleteImage(filePath).catch((e: unknown) => debugPrint('>>>>uploadEditedFile delete', String(e)));
     return typeof reply.finalFName === 'string' ? reply.finalFName : '';
   }
-  const descr =
-    typeof reply.retDescr === 'string' && reply.retDescr !== '' ? reply.retDescr : text('UNKNOWNERROR');
+  const descr = reply.retDescr || text('UNKNOWNERROR');
   showSimpleAlertIOS(context, this, text('NOTICE'), descr);
   return '';
 };

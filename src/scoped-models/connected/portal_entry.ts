@@ -8,6 +8,7 @@ import { text } from '../../shared/translations';
 import { KOL_ACCOUNT_KEY, MERCHANT_ACCOUNT_KEY } from './accounts';
 import { MainModel } from './main_model';
 import type { ViewContext } from '../../shared/types';
+import type { SubRouteName } from '../../navigation/route_params';
 
 /** The callbacks of a portal entry; each takes no arguments. */
 export interface PortalEntryCallbacks {
@@ -36,8 +37,8 @@ interface Portal {
   forgetAccount(model: MainModel): Promise<void>;
   reloginCodes: readonly number[];
   messageKey: string;
-  mainPage: string;
-  introPage: string;
+  mainPage: SubRouteName;
+  introPage: SubRouteName;
 }
 
 /** The configuration call of a connector: its code, or -1 when there is no connector to ask. */

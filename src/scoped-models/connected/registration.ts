@@ -14,6 +14,7 @@ import { showSimpleAlertIOS } from '../../shared/common/alerts';
 import { text } from '../../shared/translations';
 import { MainModel } from './main_model';
 import { AddresssEditType } from './page_requests';
+import type { PageBuilder } from './navigation';
 import type { JsonMap, Reply, ViewContext } from '../../shared/types';
 
 /** The registration's login salt: a fixed placeholder that every registration request sends. */
@@ -157,7 +158,7 @@ MainModel.prototype.finalRegistration = async function (
     }
   }
   if (reply.retCode !== 0) {
-    notice(this, textOf(reply.retDescr) || text('UNKNOWNERROR'));
+    notice(this, reply.retDescr || text('UNKNOWNERROR'));
     opts.stopHud?.(false);
     return;
   }
@@ -318,7 +319,7 @@ MainModel.prototype.promptAfterCompleteRegisterFinal = async function (
     actions: [{ text: text('DOLATER') }, { text: text('GOADD'), isDefault: true }],
   });
   if (choice !== 1) return;
-  const page = {
+  const page: PageBuilder = {
     page: 'AddEditCreatePage',
     args: {
       address: Address.fromJson({}),

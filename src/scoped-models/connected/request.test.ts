@@ -2,7 +2,8 @@ import type { DevServer } from '../../../devserver/server';
 import { sha256Hex } from '../../../devserver/signing';
 import { CurrentSystem } from '../../json-model/enums';
 import { MainDataController } from '../controller/main_data_controller';
-import { send, sendRequest, signHeaders, shopErrorText } from './request';
+import type { JsonMap } from '../../shared/types';
+import { replyOf, send, sendRequest, signHeaders, shopErrorText } from './request';
 import { MainModel } from '.';
 import { recordLogs } from '../../test-utils/log_sink';
 import { setUpStandIn } from '../../test-utils/stand_in';
@@ -121,6 +122,15 @@ describe('verbs against the stand-in', () => {
     expect(await newModel().httpGet('/boom')).toEqual({ retCode: 77, retDescr: 'Out of stock', extra: [1] });
   });
 
+  test('a reply whose code is no number is a failure, and a description that is no text is left out', async () => {
+    await inject('/typed', 200, JSON.stringify({ retCode: '0', retDescr: 5, list: [1] }), 'application/json');
+    const reply = await newModel().httpGet('/typed');
+    expect(reply).toEqual({ retCode: 999, list: [1] });
+    expect(Object.keys(replyOf({ a: 1, retCode: null, b: 2 }))).toEqual(['a', 'retCode', 'b']);
+    const good = { retCode: 0, retDescr: '', list: [] };
+    expect(replyOf(good)).toBe(good);
+  });
+
   test.each([
     ['an HTML page', 502, '<html>Bad gateway</html>', 'text/html'],
     ['a JSON list', 200, '[1,2]', 'application/json'],
@@ -200,15 +210,15 @@ describe('reply checks', () => {
     expect(m.networkAlertShowing).toBe(false);
   });
 
-  test.each([
+  test.each<[JsonMap, boolean, number]>([
     [{ retCode: 0 }, true, 0],
     [{ retCode: '0' }, false, 1],
     [{ retCode: 12, retDescr: 'Sold out' }, false, 1],
     [{}, false, 1],
   ])('reply %j: success %s, %i notices', (reply, ok, shown) => {
     const m = newModel();
-    expect(m.checkZKTValidMessageReturn(null, reply)).toBe(ok);
-    expect(m.checkZKTValidMessageReturnNoPrompt(reply)).toBe(ok);
+    expect(m.checkZKTValidMessageReturn(null, replyOf(reply))).toBe(ok);
+    expect(m.checkZKTValidMessageReturnNoPrompt(replyOf(reply))).toBe(ok);
     expect(alerts).toHaveLength(shown);
   });
 

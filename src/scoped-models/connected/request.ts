@@ -254,12 +254,29 @@ MainModel.prototype.httpPostWithOC = function (this: MainModel, body: JsonMap) {
 };
 
 MainModel.prototype.checkHttpResponseNew = function (this: MainModel, response: HttpResponse) {
-  if (isJsonMap(response.data)) return response.data;
-  return { retCode: 999, retDescr: `${text('UNKNOWNERROR')} (${response.status})` };
+  const body = response.data;
+  if (!isJsonMap(body)) return { retCode: 999, retDescr: `${text('UNKNOWNERROR')} (${response.status})` };
+  return replyOf(body);
 };
 
+/**
+ * A main-API body as a `Reply`: a `retCode` that is no number makes it the malformed-body failure
+ * (999), and a `retDescr` that is no text is left out; every other field stays, in its place.
+ */
+export function replyOf(body: JsonMap): Reply {
+  const { retCode, retDescr } = body;
+  const codeOk = retCode === undefined || typeof retCode === 'number';
+  if (codeOk && (retDescr === undefined || typeof retDescr === 'string')) return body as Reply;
+  const reply: JsonMap = {};
+  for (const [k, v] of Object.entries(body)) {
+    if (k === 'retCode') reply[k] = typeof v === 'number' ? v : 999;
+    else if (k !== 'retDescr' || typeof v === 'string') reply[k] = v;
+  }
+  return reply;
+}
+
 MainModel.prototype.checkHttpResponseOC = function (this: MainModel, body: unknown) {
-  if (isJsonMap(body)) return body;
+  if (isJsonMap(body)) return replyOf(body);
   return { success: 0, error: [text('UNKNOWNERROR')] };
 };
 
@@ -277,8 +294,7 @@ MainModel.prototype.checkZKTValidMessageReturn = function (
     }
     return false;
   }
-  const descr =
-    typeof reply.retDescr === 'string' && reply.retDescr !== '' ? reply.retDescr : text('UNKNOWNERROR');
+  const descr = reply.retDescr || text('UNKNOWNERROR');
   void showAlert({ title: text('NOTICE'), message: descr, actions: [{ text: text('OK'), isDefault: true }] });
   return false;
 };

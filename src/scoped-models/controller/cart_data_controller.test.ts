@@ -524,6 +524,22 @@ describe('the grab purchase', () => {
     expect(model.cartBox!.length).toBe(0);
   });
 
+  test("the line is priced at the live unit price, the product's live offer before its special price", async () => {
+    jest.spyOn(model, 'httpBuySpecialOrderList').mockResolvedValue(ordered);
+    const priced = (lsoPrice: number) => {
+      const r = request(BuyProductType.pickup);
+      r.checkOutCartNew.productDetail = Product.fromJson(product(4, { special: 60, lsoPrice }));
+      return r;
+    };
+    for (const [req, sp] of [
+      [priced(0), 60],
+      [priced(45), 45],
+    ] as const) {
+      const info = await cart.setUpRubSale(9, req);
+      expect((info?.cartList[0] as { sp: number }).sp).toBe(sp);
+    }
+  });
+
   test('merchant delivery by a buyer without an address carries address id -1', async () => {
     jest.spyOn(model, 'httpBuySpecialOrderList').mockResolvedValue(ordered);
     jest.spyOn(model, 'getDefaultShippingAddressForRubBuy').mockResolvedValue(null);

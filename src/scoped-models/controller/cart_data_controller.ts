@@ -3,7 +3,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { Cart, cartDeliveryMode, settlementTypeOf } from '../../json-model/cart';
 import type { MasterCoupon } from '../../json-model/coupons';
 import { UserCoupon } from '../../json-model/coupons';
-import { BuyProductType, CartOperation, CouponState, indexOf } from '../../json-model/enums';
+import { BuyProductType, CartOperation, CouponState, indexOf, VideoStatus } from '../../json-model/enums';
 import type { TermText } from '../../json-model/merchant_term';
 import { Product } from '../../json-model/product';
 import { newUnitPriceOf, placedOrdersOf, refreshCartLines, stockOf } from './cart_checks';
@@ -28,7 +28,7 @@ import { showAlert } from '../../platform/dialogs';
 import { showNoticeBar } from '../../platform/notice_bar';
 import { dateTimeToStringForOrderNL } from '../../shared/common/dates';
 import { mergeAddressToStringForMerchatDelivery } from '../../shared/common/delivery';
-import { ProductImageSize, getProductTypeX } from '../../shared/common/products';
+import { ProductImageSize, getProductTypeX, getUnitPrice } from '../../shared/common/products';
 import { HttpClient } from '../../shared/http_client';
 import { text } from '../../shared/translations';
 import { textScaleOf } from '../connected/device_services';
@@ -642,7 +642,7 @@ export class CartDataController {
   /** Forgets the cart, the coupons and the orders of the user who leaves. */
   async clearAllRecordWhenLogout(): Promise<void> {
     await this.box()?.clear();
-    await this.model.prefs?.remove(CART_SYNCED_PREFERENCE);
+    await this.forgetSyncedCart();
     runInAction(() => {
       this.paidOrders = [];
       this.activeCoupons = [];
@@ -655,6 +655,11 @@ export class CartDataController {
   /** The server now holds this cart text (after an upload or a restore). */
   rememberSyncedCart(content: string): void {
     void this.model.prefs?.setString(CART_SYNCED_PREFERENCE, content).catch(logFailure('rememberSyncedCart'));
+  }
+
+  /** No known server cart text: the next restore adds and updates, and deletes nothing. */
+  forgetSyncedCart(): Promise<void> {
+    return this.model.prefs?.remove(CART_SYNCED_PREFERENCE) ?? Promise.resolve();
   }
 
   checkCartNeedAdd(lines: readonly Cart[], productId: number, qty: number): CartOperation {
@@ -875,7 +880,8 @@ export class CartDataController {
       merchant: p.merchant,
       prodStream,
       qty: 1,
-      sp: p.special,
+      // A grab runs only while live: the line is priced at the unit price of the broadcast.
+      sp: getUnitPrice(p, VideoStatus.liveBroadcasting),
       np: p.normalPrice,
       pickupPoints: [...p.mchPickupPoint],
       productSettleMentType: request.settleType,

@@ -1,8 +1,8 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import type { MainModel } from '../../scoped-models/connected/main_model';
-import { shopFeedUrl, shopRestUrl } from '../../scoped-models/connected/request';
-import type { JsonMap, Reply } from '../../shared/types';
+import { replyOf, shopFeedUrl, shopRestUrl } from '../../scoped-models/connected/request';
+import { isJsonMap, type JsonMap, type Reply } from '../../shared/types';
 import { HttpClient } from '../../shared/http_client';
 import { text } from '../../shared/translations';
 
@@ -141,10 +141,10 @@ export class AddressController {
 
   /** A write answered with a map makes the cached book stale, whatever it says. */
   checkHttpResponseOCForAddress(body: unknown): Reply {
-    if (typeof body !== 'object' || body === null || Array.isArray(body)) return this.failure();
+    if (!isJsonMap(body)) return this.failure();
     const mdc = this.mainModel.mainDataController;
     runInAction(() => (mdc.addressesLoaded = false));
-    return body as Reply;
+    return replyOf(body);
   }
 
   async getZoneCountryList(): Promise<void> {

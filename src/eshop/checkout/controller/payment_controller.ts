@@ -21,6 +21,7 @@ import {
   bocPayAction,
   centsOfTotal,
   decodePackage,
+  isPaymentReturn,
   OFFLINE_OPTION,
   pageResultAction,
   payInfoOf,
@@ -30,6 +31,7 @@ import {
   weChatAction,
   type ReportAction,
 } from './payment_methods';
+import type { SubRouteName } from '../../../navigation/route_params';
 
 export const POLL_INTERVAL_MS = 3000;
 
@@ -353,7 +355,11 @@ export class PaymentController {
       const url = str(reply.webPageUrlForPaying);
       if (url === '' || !this.safeUrl(url)) return this.notPayable(context);
       this.storeRefs(reply);
-      const result = await this.openPage(context, 'CCWebViewPage', { title: text('CREDITCARD'), url });
+      const result = await this.openPage(context, 'CCWebViewPage', {
+        title: text('CREDITCARD'),
+        url,
+        ref: this.rvPaymentRef,
+      });
       return this.runAction(pageResultAction(result, 4), context);
     }
     this.storeRefs(reply);
@@ -432,7 +438,11 @@ export class PaymentController {
       html = '';
     }
     if (html === '') return this.notPayable(context);
-    const result = await this.openPage(context, 'HtmlWebViewPage', { title: text('UNIONPAYINTL'), html });
+    const result = await this.openPage(context, 'HtmlWebViewPage', {
+      title: text('UNIONPAYINTL'),
+      html,
+      ref: this.rvPaymentRef,
+    });
     this.runAction(pageResultAction(result, 3), context);
   }
 
@@ -469,17 +479,7 @@ export class PaymentController {
 
   /** A return link of the app's own address carrying the current payment reference. */
   isWalletReturn(url: string, ref: string): boolean {
-    try {
-      const u = new URL(url);
-      const own = new URL(settings.productionHost);
-      return (
-        u.origin === own.origin &&
-        u.pathname.startsWith('/payment-return/') &&
-        u.searchParams.get('ref') === ref
-      );
-    } catch {
-      return false;
-    }
+    return isPaymentReturn(url, ref, settings.productionHost);
   }
 
   async processApplePay(context: ViewContext): Promise<void> {
@@ -499,7 +499,7 @@ export class PaymentController {
     }
   }
 
-  private openPage(context: ViewContext, routeName: string, args: JsonMap): Promise<unknown> {
+  private openPage(context: ViewContext, routeName: SubRouteName, args: JsonMap): Promise<unknown> {
     return this.model.pushToView({ page: routeName, args }, context, false, routeName).catch(() => undefined);
   }
 

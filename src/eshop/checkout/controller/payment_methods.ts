@@ -87,3 +87,59 @@ export function centsOfTotal(value: unknown): number {
   if (t === '' || !Number.isFinite(n)) throw new Error(`not an amount: ${String(value)}`);
   return Math.round(n * 100);
 }
+
+/** The app's registered return address for payments: its own host, under "/payment-return/". */
+export const PAYMENT_RETURN_PATH = '/payment-return/';
+
+/** A return link of the app's own host that carries the payment reference `ref`. */
+export function isPaymentReturn(url: string, ref: string, ownHost: string): boolean {
+  if (ref === '') return false;
+  try {
+    const u = new URL(url);
+    return (
+      u.origin === new URL(ownHost).origin &&
+      u.pathname.startsWith(PAYMENT_RETURN_PATH) &&
+      u.searchParams.get('ref') === ref
+    );
+  } catch {
+    return false;
+  }
+}
+
+/** The markers of the two in-app payment pages, checked in this order. */
+const PAGE_MARKERS = {
+  card: [
+    { marker: 'general-trx-completed', result: 'COMPLETED' },
+    { marker: 'general-trx-incomplete', result: 'CANCEL' },
+    { marker: 'mcgw-trx-cancel', result: 'CANCEL' },
+  ],
+  html: [
+    { marker: 'payment-trx-status/completed', result: 'COMPLETED' },
+    { marker: 'payment-trx-status/not-completed', result: 'CANCEL' },
+    { marker: 'payment-trx-status/not-found', result: 'CANCEL' },
+  ],
+} as const;
+
+export type PaymentPageKind = keyof typeof PAGE_MARKERS;
+
+/**
+ * What an address about to open on a payment page ends it with: "COMPLETED", "CANCEL" or null
+ * (go on). An address on the app's own return path counts only when it carries the current
+ * payment reference; the provider's own addresses are read by their markers.
+ */
+export function paymentPageResult(
+  kind: PaymentPageKind,
+  url: string,
+  ref: string,
+  ownHost: string,
+): 'COMPLETED' | 'CANCEL' | null {
+  let ownReturn = false;
+  try {
+    const u = new URL(url);
+    ownReturn = u.origin === new URL(ownHost).origin && u.pathname.startsWith(PAYMENT_RETURN_PATH);
+  } catch {
+    ownReturn = false;
+  }
+  if (ownReturn && !isPaymentReturn(url, ref, ownHost)) return null;
+  return PAGE_MARKERS[kind].find((m) => url.includes(m.marker))?.result ?? null;
+}

@@ -96,7 +96,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     minHeight: 60,
   },
-  logo: { width: 70, alignItems: 'center', justifyContent: 'center' },
+  logo: { minWidth: 70, alignItems: 'center', justifyContent: 'center' },
   name: { flex: 1, justifyContent: 'center', gap: 4, paddingLeft: 8 },
   tick: { paddingHorizontal: 6 },
 });

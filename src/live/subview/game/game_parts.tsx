@@ -1,24 +1,71 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Image, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Image, StyleSheet, Text, View } from 'react-native';
 
 import { GameSymbol } from '../../../json-model/enums';
+import Svg, { Rect } from 'react-native-svg';
+
 import { Fireworks } from '../../../shared/firework/fireworks';
 
-// Drawn hands stand in for the hand pictures.
-const HAND: Readonly<Record<GameSymbol, string>> = {
-  rock: '✊',
-  paper: '✋',
-  scissor: '✌️',
-  none: '',
+const SKIN = '#F7C99B';
+const LINE = '#7A4A22';
+
+function Finger({ x, y, h, rot = 0, w = 12 }: { x: number; y: number; h: number; rot?: number; w?: number }) {
+  return (
+    <Rect
+      x={x}
+      y={y}
+      width={w}
+      height={h}
+      rx={w / 2}
+      fill={SKIN}
+      stroke={LINE}
+      strokeWidth={3}
+      transform={`rotate(${rot} ${x + w / 2} ${y + h})`}
+    />
+  );
+}
+
+// Fingers of each hand, drawn behind the palm on a 100-unit square.
+const FINGERS: Readonly<Record<GameSymbol, { x: number; y: number; h: number; rot?: number }[]>> = {
+  rock: [
+    { x: 26, y: 34, h: 24 },
+    { x: 38.5, y: 31, h: 26 },
+    { x: 51, y: 32, h: 26 },
+    { x: 63, y: 36, h: 22 },
+  ],
+  paper: [
+    { x: 26, y: 14, h: 44, rot: -8 },
+    { x: 38.5, y: 6, h: 50 },
+    { x: 51, y: 8, h: 48 },
+    { x: 63, y: 16, h: 42, rot: 8 },
+  ],
+  scissor: [
+    { x: 34, y: 8, h: 48, rot: -14 },
+    { x: 50, y: 8, h: 48, rot: 14 },
+    { x: 63, y: 38, h: 20 },
+  ],
+  none: [],
 };
 
 /** One hand, `size` wide, turned by `turns` of a full turn clockwise. */
 export function HandImage({ symbol, size, turns = 0 }: { symbol: GameSymbol; size: number; turns?: number }) {
+  if (symbol === GameSymbol.none) return <View style={{ width: size, height: size }} />;
   return (
-    <View style={[styles.hand, { width: size, height: size, transform: [{ rotate: `${turns * 360}deg` }] }]}>
-      <Text allowFontScaling={false} style={{ fontSize: size * 0.62, lineHeight: size * 0.8 }}>
-        {HAND[symbol]}
-      </Text>
+    <View
+      testID={`hand-${symbol}`}
+      style={[styles.hand, { width: size, height: size, transform: [{ rotate: `${turns * 360}deg` }] }]}
+    >
+      <Svg width={size} height={size} viewBox="0 0 100 100">
+        {FINGERS[symbol].map((f, i) => (
+          <Finger key={i} {...f} />
+        ))}
+        <Rect x={24} y={48} width={52} height={44} rx={15} fill={SKIN} stroke={LINE} strokeWidth={3} />
+        {symbol === GameSymbol.paper ? (
+          <Finger x={14} y={44} h={30} rot={-38} w={13} />
+        ) : (
+          <Rect x={20} y={58} width={36} height={14} rx={7} fill={SKIN} stroke={LINE} strokeWidth={3} />
+        )}
+      </Svg>
     </View>
   );
 }
@@ -168,7 +215,82 @@ export function CapsuleHalves({
   );
 }
 
+/**
+ * The prize picture that grows out of the opened capsule, its bottom edge 150 + 14 % of the height
+ * above the bottom; a picture that fails to load shows the logo.
+ */
+export function PrizeSplash({
+  width,
+  height,
+  shown,
+  imageUrl,
+}: {
+  width: number;
+  height: number;
+  shown: boolean;
+  imageUrl: string;
+}) {
+  const [grow] = useState(() => new Animated.Value(0));
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    if (shown)
+      Animated.timing(grow, {
+        toValue: 1,
+        duration: 500,
+        easing: Easing.bezier(0.4, 0, 0.2, 1),
+        useNativeDriver: true,
+      }).start();
+  }, [shown, grow]);
+  const w = (400 / 428) * width;
+  const h = (250 / 926) * height;
+  return (
+    <Animated.View
+      testID="prize-splash"
+      pointerEvents="none"
+      style={[
+        styles.splash,
+        {
+          width: w,
+          height: h,
+          left: (width - w) / 2,
+          bottom: 150 + 0.14 * height,
+          transform: [{ scale: grow }],
+        },
+      ]}
+    >
+      <View
+        style={[
+          styles.splashBox,
+          {
+            marginHorizontal: (100 / 428) * width,
+            marginTop: (50 / 926) * height,
+            height: (170 / 926) * height,
+          },
+        ]}
+      >
+        <Image
+          source={
+            failed || imageUrl === '' ? require('../../../../assets/icon/ravo_s.png') : { uri: imageUrl }
+          }
+          onError={() => setFailed(true)}
+          style={failed || imageUrl === '' ? styles.splashLogo : styles.splashImage}
+        />
+      </View>
+    </Animated.View>
+  );
+}
+
 const styles = StyleSheet.create({
+  splash: { position: 'absolute', borderRadius: 24, backgroundColor: '#F5C542' },
+  splashBox: {
+    backgroundColor: '#CB01A2',
+    borderRadius: 10,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  splashImage: { width: '100%', height: '100%', resizeMode: 'cover' },
+  splashLogo: { width: 64, height: 64, resizeMode: 'contain', tintColor: 'white' },
   capsuleTop: {
     position: 'absolute',
     alignSelf: 'center',

@@ -14,29 +14,30 @@ export interface Game {
 /** The live room's game observables that the game views follow; reset before each showing. */
 export class GameRoundState {
   gameResult: GameResult = GameResult.none;
-  playerSymbol: GameSymbol = GameSymbol.none;
-  hostSymbol: GameSymbol = GameSymbol.none;
+  gamePlayerSymbol: GameSymbol = GameSymbol.none;
+  gameHostSymbol: GameSymbol = GameSymbol.none;
   giftProductId = 0;
-  showGiftSplash = false;
-  isGameFinished = false;
+  isGiftShown = false;
+  /** The gift presentation is over: a tap closes the view. */
+  isGiftDone = false;
 
   constructor() {
     makeObservable(this, {
       gameResult: observable,
-      playerSymbol: observable,
-      hostSymbol: observable,
+      gamePlayerSymbol: observable,
+      gameHostSymbol: observable,
       giftProductId: observable,
-      showGiftSplash: observable,
+      isGiftShown: observable,
     });
   }
 
   reset(): void {
     this.gameResult = GameResult.none;
-    this.playerSymbol = GameSymbol.none;
-    this.hostSymbol = GameSymbol.none;
+    this.gamePlayerSymbol = GameSymbol.none;
+    this.gameHostSymbol = GameSymbol.none;
     this.giftProductId = 0;
-    this.showGiftSplash = false;
-    this.isGameFinished = false;
+    this.isGiftShown = false;
+    this.isGiftDone = false;
   }
 }
 

@@ -25,7 +25,7 @@ function setUp(over: Partial<LiveGameViewProps> = {}) {
     round,
     isReduced: () => false,
     findGift: jest.fn((id: number) =>
-      id === 5 ? { name: 'Rice cooker', priceText: '$399.00', deliveryText: 'Pickup' } : null,
+      id === 5 ? { name: 'Rice cooker', priceText: '$399.00', deliveryText: 'Pickup', imageUrl: '' } : null,
     ),
     sounds: { play: jest.fn(), stop: jest.fn() },
     onAnswer: jest.fn(),
@@ -40,7 +40,7 @@ function setUp(over: Partial<LiveGameViewProps> = {}) {
 }
 
 function result(round: GameRoundState, r: GameResult, host: GameSymbol) {
-  act(() => runInAction(() => ((round.gameResult = r), (round.hostSymbol = host))));
+  act(() => runInAction(() => ((round.gameResult = r), (round.gameHostSymbol = host))));
 }
 
 test('the play view names the host, counts down and plays the start sound', () => {
@@ -125,8 +125,8 @@ test('the gift turns the view to the prize, which shows on the splash, and a tap
   expect(screen.getByTestId('fireworks')).toBeTruthy();
   fireEvent.press(screen.getByTestId('game-screen'));
   expect(props.onDismiss).not.toHaveBeenCalled();
-  act(() => runInAction(() => (round.showGiftSplash = true)));
-  round.isGameFinished = true;
+  act(() => runInAction(() => (round.isGiftShown = true)));
+  round.isGiftDone = true;
   fireEvent.press(screen.getByTestId('game-screen'));
   expect(props.onDismiss).toHaveBeenCalledTimes(1);
 });
@@ -142,7 +142,7 @@ test('a gift not in the product list shows only fireworks and the capsule', () =
 
 test('while the live view is reduced a tap restores it instead of dismissing', () => {
   const { props, round } = setUp({ isReduced: () => true });
-  round.isGameFinished = true;
+  round.isGiftDone = true;
   fireEvent.press(screen.getByTestId('game-screen'));
   expect(props.onBackgroundTap).toHaveBeenCalledTimes(1);
   expect(props.onDismiss).not.toHaveBeenCalled();

@@ -5,6 +5,7 @@ import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from
 import { CountDownLabel } from '../../../live_streaming/count_down_label';
 import { GameResult, GameSymbol } from '../../../json-model/enums';
 import { getResultText } from '../../../shared/common/status_codes';
+import { CloseIcon } from '../../../shared/material_icons/icons';
 import { text } from '../../../shared/translations';
 import type { Game, GameRoundState, GameSoundPlayer } from './game_round_state';
 import {
@@ -14,6 +15,7 @@ import {
   HandImage,
   HostHeader,
   MovingHand,
+  PrizeSplash,
   PulsingText,
 } from './game_parts';
 
@@ -22,6 +24,8 @@ export interface GiftProduct {
   name: string;
   priceText: string;
   deliveryText: string;
+  /** The product's picture; "" shows the logo. */
+  imageUrl: string;
 }
 
 export interface LiveGameViewProps {
@@ -79,7 +83,7 @@ export const LiveGameView = observer(
 
     const onScreenTap = () => {
       if (props.isReduced()) props.onBackgroundTap();
-      else if (round.isGameFinished) props.onDismiss();
+      else if (round.isGiftDone) props.onDismiss();
     };
 
     const answer = (symbol: GameSymbol) => {
@@ -135,19 +139,20 @@ const PlayView = observer(function PlayView(
       <HostHeader streamer={streamer} size={50} second={text('WANTTOPLAYGAME')}>
         <Pressable
           testID="game-close"
+          accessibilityLabel="close"
           accessibilityRole="button"
           onPress={() => props.onClose(game.agId, !props.answered.current)}
           style={styles.close}
         >
-          <Text allowFontScaling={false} style={styles.closeIcon}>
-            ⓧ
-          </Text>
+          <View style={styles.closeRing}>
+            <CloseIcon size={24} color="white" />
+          </View>
         </Pressable>
       </HostHeader>
       <View style={{ width: boxWidth, height: AREA_HEIGHT }}>
         {hostLefts.map(([symbol, left]) => {
-          const known = round.hostSymbol !== GameSymbol.none;
-          const mine = round.hostSymbol === symbol;
+          const known = round.gameHostSymbol !== GameSymbol.none;
+          const mine = round.gameHostSymbol === symbol;
           return (
             <MovingHand
               key={symbol}
@@ -214,10 +219,10 @@ const WinView = observer(function WinView({
     return () => clearTimeout(t);
   }, []);
   useEffect(() => {
-    if (!round.showGiftSplash) return;
+    if (!round.isGiftShown) return;
     Animated.timing(box, { toValue: 1, duration: 1000, useNativeDriver: true }).start();
     Animated.timing(capsule, { toValue: 1, duration: 500, useNativeDriver: true }).start();
-  }, [round.showGiftSplash, box, capsule]);
+  }, [round.isGiftShown, box, capsule]);
   const topLift = capsule.interpolate({ inputRange: [0, 1], outputRange: [0, -1470] });
   return (
     <View pointerEvents="box-none" style={{ width, height }}>
@@ -241,6 +246,9 @@ const WinView = observer(function WinView({
           </View>
         </Animated.View>
       ) : null}
+      {gift ? (
+        <PrizeSplash width={width} height={height} shown={round.isGiftShown} imageUrl={gift.imageUrl} />
+      ) : null}
       <CapsuleHalves height={height} lift={topLift} />
     </View>
   );
@@ -253,7 +261,15 @@ const styles = StyleSheet.create({
   line: { color: 'white', fontSize: 18, fontWeight: '300', lineHeight: 20 },
   footer: { textAlign: 'center', paddingHorizontal: 10 },
   close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  closeIcon: { color: 'white', fontSize: 34 },
+  closeRing: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    borderWidth: 2,
+    borderColor: 'white',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   middle: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   prize: { ...bannerStyle, position: 'absolute', paddingVertical: 18 },
   prizeName: { color: '#FF3B30', fontSize: 20, fontWeight: '400', textAlign: 'center' },

@@ -29,8 +29,8 @@ test('left alone it turns over, stays 10 s and closes once about 12.4 s after it
 
 test.each([
   ['Use Now', 'onGoUse'],
-  ['Points Record', 'onCheck'],
-  ['About Points', 'onExplain'],
+  ['Records', 'onCheck'],
+  ['Guide', 'onExplain'],
 ] as const)('“%s” calls its action, then closes at once and the stay timer never fires', (label, action) => {
   const props = setUp();
   step(3000);

@@ -37,6 +37,7 @@ const draw: LuckyDraw = {
   licenseTNC: 'https://example.com/tnc',
   pst: 1,
   prizeValueText: '$399.00',
+  imageUrl: '',
   winners: [w(1, 'Amy'), w(5, 'Bo')],
 };
 

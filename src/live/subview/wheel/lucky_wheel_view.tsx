@@ -4,7 +4,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { text } from '../../../shared/translations';
 import { TurningWheel, type SpinCommandSource } from '../../../shared/wheel';
-import { bannerStyle, CapsuleHalves, FireworksLayer } from '../game/game_parts';
+import { bannerStyle, CapsuleHalves, FireworksLayer, PrizeSplash } from '../game/game_parts';
 
 export interface DrawWinner {
   id: number;
@@ -22,6 +22,8 @@ export interface LuckyDraw {
   /** 1 pickup point, 2 consolidated shipping. */
   pst: number;
   prizeValueText: string;
+  /** The prize's picture; "" shows the logo. */
+  imageUrl: string;
   winners: readonly DrawWinner[];
 }
 
@@ -225,6 +227,9 @@ export function LuckyWheelView({
                   {text('SORRYNOWIN')}
                 </Text>
               </View>
+            ) : null}
+            {isWinner ? (
+              <PrizeSplash width={width} height={height} shown={isResultShown} imageUrl={draw.imageUrl} />
             ) : null}
             <CapsuleHalves height={height} lift={ballLift} />
           </View>

@@ -1,0 +1,221 @@
+/**
+ * The live room's chat list under load: 2,000 chat lines at 200 lines a second into the open list,
+ * in the web test build. Measured twice in one run: in the open live room over the playing stream
+ * with all its overlays, and the same list alone (the component gallery's chat list, nothing else
+ * on the page). For each it prints the share of frames longer than 16.7 ms, the peak JS heap, the
+ * heap after 1,000 and after 2,000 lines (the 500-row cap keeps it flat) and the rows left.
+ * Headless Chromium at 390×844; ROUNDS rounds, the two alternating.
+ *
+ *   npx tsx bench/chat-list            (--rounds N, default 3; --keep to reuse an earlier build)
+ */
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { chromium, type Browser, type Page } from '@playwright/test';
+
+import { attachChatServer } from '../../devserver/chat/chat_server';
+import { registerRoutes } from '../../devserver/routes';
+import { createDevServer, type DevServer } from '../../devserver/server';
+import { median, reportTarget } from '../report';
+
+const ROOT = join(__dirname, '../..');
+const DIST = join(ROOT, 'dist-bench-chat');
+const LINES = 2000;
+const PER_SECOND = 200;
+const LIVE = 3101;
+
+function arg(name: string, def: number): number {
+  const i = process.argv.indexOf(name);
+  return i >= 0 ? Number(process.argv[i + 1]) : def;
+}
+const ROUNDS = arg('--rounds', 3);
+
+function buildApp(): void {
+  if (process.argv.includes('--keep') && existsSync(join(DIST, 'index.html'))) return;
+  execFileSync('bash', ['scripts/prepare-web.sh'], { cwd: ROOT, stdio: 'inherit' });
+  const env = { ...process.env, EXPO_PUBLIC_DEV_GALLERY: '1', CI: '1', EXPO_OFFLINE: '1' };
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST], {
+    cwd: ROOT,
+    env,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+}
+
+interface Measure {
+  frames: number;
+  slowShare: number;
+  peakHeapMb: number;
+  heapHalfMb: number;
+  heapEndMb: number;
+  rows: number;
+}
+
+/**
+ * In the page: feeds the lines in batches every 50 ms through `feed`, counts frames and slow frames
+ * with requestAnimationFrame, and samples the heap on every frame. Plain script text, so that the
+ * compiler's helpers never reach the page.
+ */
+const FEED_SCRIPT = `async ({ feedName, room, total, perSecond }) => {
+  const feed = window[feedName];
+  const mem = () => (performance.memory ? performance.memory.usedJSHeapSize : 0);
+  let frames = 0, slow = 0, peak = mem(), last = performance.now(), running = true;
+  const frame = (t) => {
+    frames += 1;
+    if (t - last > 16.7) slow += 1;
+    last = t;
+    peak = Math.max(peak, mem());
+    if (running) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame((t) => { last = t; requestAnimationFrame(frame); });
+  const batch = perSecond / 20;
+  let sent = 0, half = 0;
+  await new Promise((done) => {
+    if (total === 0) { setTimeout(done, (1000 * 2000) / perSecond); return; }
+    const timer = setInterval(() => {
+      const content = [];
+      for (let i = 0; i < batch; i++) {
+        const n = sent + i;
+        content.push({
+          cmMsgID: 'bench-' + n,
+          cmMsgFrom: 'Viewer ' + (n % 37),
+          cmMsgText: n % 5 === 0 ? '今日有冇優惠碼？第 ' + n + ' 句' : 'Line ' + n + ': how much is the sheet mask?',
+          cmMsgType: n % 40 === 0 ? 'buynow' : 'normal',
+          cmMsgProdID: 1001,
+        });
+      }
+      feed({ event: 'recMessages', streamId: room, content });
+      sent += batch;
+      if (sent === total / 2) half = mem();
+      if (sent >= total) { clearInterval(timer); done(); }
+    }, 50);
+  });
+  await new Promise((r) => setTimeout(r, 1000));
+  running = false;
+  const end = mem();
+  const rows = document.querySelectorAll('[data-testid="chat-row"]').length;
+  const mb = (b) => Math.round((b / 1048576) * 10) / 10;
+  return { frames, slowShare: frames > 0 ? slow / frames : 0, peakHeapMb: mb(peak), heapHalfMb: mb(half), heapEndMb: mb(end), rows };
+}`;
+
+async function feedAndMeasure(page: Page, feedName: string, room: string, total = LINES): Promise<Measure> {
+  const args = { feedName, room, total, perSecond: PER_SECOND };
+  return (await page.evaluate(`(${FEED_SCRIPT})(${JSON.stringify(args)})`)) as Measure;
+}
+
+async function newPage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+  const page = await context.newPage();
+  return page;
+}
+
+/** The open live room; with `idle` no lines are fed (the room's own frame cost). */
+async function roomRun(browser: Browser, dev: DevServer, idle = false): Promise<Measure> {
+  dev.store.reset();
+  const page = await newPage(browser);
+  await page.goto(`${dev.url}/`);
+  await page.getByTestId('bottom-bar').waitFor();
+  await page.getByTestId('tab-1').click();
+  await page.waitForFunction(
+    (id) =>
+      (window as unknown as { __openLiveView?: (ids: number[]) => Promise<boolean> }).__openLiveView?.([
+        id,
+      ]) ?? false,
+    LIVE,
+    { timeout: 30_000 },
+  );
+  await page.getByTestId('chat-view').waitFor({ timeout: 20_000 });
+  const room = (await page.evaluate(`(() => {
+    const m = window.__model;
+    window.__roomFeed = (e) => m.xmppMessageRecNotifier.add(e);
+    const s = m.mainDataController.getStreamFromAllStreamList(${LIVE});
+    return s ? s.xmppRoomName : '';
+  })()`)) as string;
+  // The tutorial, if it came, goes away; the video plays meanwhile.
+  await page.waitForTimeout(1500);
+  const tutorial = page.getByTestId('swipe-tutorial');
+  if (await tutorial.count()) await tutorial.click();
+  await page.waitForTimeout(500);
+  const m = await feedAndMeasure(page, '__roomFeed', room, idle ? 0 : LINES);
+  await page.context().close();
+  return m;
+}
+
+async function aloneRun(browser: Browser, dev: DevServer): Promise<Measure> {
+  const page = await newPage(browser);
+  await page.goto(`${dev.url}/__gallery?only=room-chat-list`);
+  await page.getByTestId('chat-view').waitFor({ timeout: 20_000 });
+  await page.waitForTimeout(1000);
+  const m = await feedAndMeasure(page, '__chatListFeed', 'gallery-room');
+  await page.context().close();
+  return m;
+}
+
+function show(label: string, m: Measure): void {
+  console.log(
+    `${label}: ${m.frames} frames, ${(m.slowShare * 100).toFixed(1)} % over 16.7 ms, heap peak ${m.peakHeapMb} MB, ` +
+      `after 1,000 lines ${m.heapHalfMb} MB, after 2,000 ${m.heapEndMb} MB, rows ${m.rows}`,
+  );
+}
+
+async function main(): Promise<void> {
+  buildApp();
+  const dev = await createDevServer({ port: 0, distDir: DIST, record: false });
+  registerRoutes(dev);
+  attachChatServer(dev);
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+      '--autoplay-policy=no-user-gesture-required',
+      '--enable-precise-memory-info',
+    ],
+  });
+  const room: Measure[] = [];
+  const alone: Measure[] = [];
+  const idle: Measure[] = [];
+  try {
+    for (let i = 0; i < ROUNDS; i++) {
+      const order = i % 2 === 0 ? ['alone', 'room', 'idle'] : ['idle', 'room', 'alone'];
+      for (const which of order) {
+        const m =
+          which === 'alone' ? await aloneRun(browser, dev) : await roomRun(browser, dev, which === 'idle');
+        const label = { alone: 'list alone', room: 'live room', idle: 'live room, no lines' }[which];
+        show(`round ${i + 1} ${label}`, m);
+        ({ alone, room, idle })[which as 'alone' | 'room' | 'idle'].push(m);
+      }
+    }
+  } finally {
+    await browser.close();
+  }
+  const slow = (ms: Measure[]) => median(ms.map((m) => m.slowShare));
+  const peak = (ms: Measure[]) => median(ms.map((m) => m.peakHeapMb));
+  console.log(
+    `median slow frames: live room ${(slow(room) * 100).toFixed(1)} %, the same room without lines ` +
+      `${(slow(idle) * 100).toFixed(1)} %, list alone ${(slow(alone) * 100).toFixed(1)} %; peak heap ` +
+      `${peak(room)} MB, ${peak(idle)} MB, ${peak(alone)} MB`,
+  );
+  // The room's own frames (video, app) dominate in a headless browser without a GPU, so the ratios
+  // against the list alone are printed for reading; the targets hold the list's own cost.
+  console.log(
+    `ratios against the list alone: slow frames ${(slow(room) / Math.max(slow(alone), 0.01)).toFixed(2)}, ` +
+      `peak heap ${(peak(room) / Math.max(peak(alone), 1)).toFixed(2)}`,
+  );
+  reportTarget(
+    'chat-list peak heap, live room with lines / without',
+    peak(room) / Math.max(peak(idle), 1),
+    1.25,
+  );
+  const growth = median(room.map((m) => (m.heapHalfMb > 0 ? m.heapEndMb / m.heapHalfMb : 1)));
+  reportTarget('chat-list heap after 2,000 lines / after 1,000 (live room)', growth, 1.15);
+  reportTarget('chat-list rows drawn (live room)', Math.max(...room.map((m) => m.rows)), 500);
+  void dev.close();
+}
+
+void main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});

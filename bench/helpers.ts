@@ -1,0 +1,103 @@
+/**
+ * What the benchmarks share: their command-line options, a seeded generator, a full collection, the
+ * web export, a headless Chromium, a
+ * phone-sized page and the stand-in serving a build. Playwright and the stand-in load only when a
+ * benchmark asks for them.
+ */
+import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+
+import type { Browser, BrowserContext } from '@playwright/test';
+
+import type { DevServer } from '../devserver/server';
+
+export const ROOT = join(__dirname, '..');
+
+/** The word after `name` on the command line. */
+export function arg(name: string): string | undefined {
+  const i = process.argv.indexOf(name);
+  return i >= 0 ? process.argv[i + 1] : undefined;
+}
+
+export function numberArg(name: string, def: number): number {
+  const v = arg(name);
+  return v === undefined ? def : Number(v);
+}
+
+/** A small deterministic generator, so that every run works on the same data. */
+export function rng(seed: number): () => number {
+  let s = seed >>> 0;
+  return () => {
+    s = (s * 1664525 + 1013904223) >>> 0;
+    return s / 4294967296;
+  };
+}
+
+let gc: (() => void) | undefined;
+
+/** A full collection, so that a timed part does not pay for the garbage of the one before. */
+export function collect(): void {
+  if (gc === undefined) {
+    setFlagsFromString('--expose-gc');
+    const found = runInNewContext('gc') as (() => void) | undefined;
+    gc = typeof found === 'function' ? found : () => undefined;
+  }
+  gc();
+}
+
+/**
+ * Exports a web build into `outDir`. The test build carries the development gallery and its hooks;
+ * a production build gets no EXPO_PUBLIC_ setting of the caller's shell.
+ */
+export function exportWeb(outDir: string, opts: { testBuild: boolean; projectRoot?: string }): void {
+  const projectRoot = opts.projectRoot ?? ROOT;
+  if (projectRoot === ROOT) execFileSync('bash', ['scripts/prepare-web.sh'], { cwd: ROOT, stdio: 'inherit' });
+  const kept = Object.entries(process.env).filter(([k]) => !k.startsWith('EXPO_PUBLIC_'));
+  const env = opts.testBuild
+    ? { ...process.env, EXPO_PUBLIC_DEV_GALLERY: '1', CI: '1', EXPO_OFFLINE: '1' }
+    : { ...Object.fromEntries(kept), CI: '1', EXPO_OFFLINE: '1', NODE_ENV: 'production' as const };
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: projectRoot,
+    env,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+}
+
+export async function launchChromium(extraArgs: string[] = []): Promise<Browser> {
+  const { chromium } = await import('@playwright/test');
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+      ...extraArgs,
+    ],
+  });
+}
+
+/** A fresh context the size of the phone the pages are drawn for. */
+export function phoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+}
+
+/** The stand-in on a free port serving `distDir`, with its routes unless `routes` is false. */
+export async function serveBuild(
+  distDir: string,
+  opts: { routes?: boolean; chat?: boolean } = {},
+): Promise<DevServer> {
+  const { createDevServer } = await import('../devserver/server');
+  const dev = await createDevServer({ port: 0, distDir, record: false });
+  if (opts.routes !== false) {
+    const { registerRoutes } = await import('../devserver/routes');
+    registerRoutes(dev);
+  }
+  if (opts.chat === true) {
+    const { attachChatServer } = await import('../devserver/chat/chat_server');
+    attachChatServer(dev);
+  }
+  return dev;
+}

@@ -1,0 +1,144 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+import { signInMember, type AppLanguage } from './member';
+
+/*
+ * Checkout's main road in the browser against the stand-in: a member checks out a cart line, pays
+ * on the stand-in's card page inside the app and lands in the order centre; a bank transfer ends in
+ * the 24-hour dialog; and a final bill that answers slowly, fails or drops the connection ends in a
+ * true state with no paid order deleted.
+ */
+
+interface TestWindow {
+  __model: {
+    mainDataController: { closeNavigationBar(): void };
+    shopDataController: {
+      getProductFromSimpleProducts(id: number): unknown;
+      simpleProducts: { product_id: number; purchaseFlow: number; shm_type: string; productType: number }[];
+    };
+    cartDataController: { addOwnCartAction(p: unknown, streamId: number, options: object): void };
+  };
+  __openSubPage(name: string): void;
+}
+
+const CONSO = 1001;
+
+/** A consolidated product without options that may be paid by bank transfer only. */
+function transferOnlyProduct(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const list = (window as unknown as TestWindow).__model.shopDataController.simpleProducts;
+    const p = list.find((x) => x.purchaseFlow === 1 && x.shm_type === 'consolidate' && x.productType !== 2);
+    if (p === undefined) throw new Error('no bank-transfer product');
+    return p.product_id;
+  });
+}
+
+async function cartCheckout(page: Page, shot: string, productId = CONSO): Promise<void> {
+  await page.evaluate((id) => {
+    const w = window as unknown as TestWindow;
+    const p = w.__model.shopDataController.getProductFromSimpleProducts(id);
+    if (p === null) throw new Error(`product ${id} is not in the product list`);
+    w.__model.cartDataController.addOwnCartAction(p, 1, {});
+    w.__model.mainDataController.closeNavigationBar();
+    w.__openSubPage('CartOrderView');
+  }, productId);
+  await expect(page.getByTestId('cart-page')).toBeVisible();
+  // The first press re-reads the price: the line takes the product's current price.
+  await page.getByTestId('cart-checkout').click();
+  await page.getByRole('button', { name: /^(OK|確定)$/ }).click();
+  await page.getByTestId('cart-checkout').click();
+  await expect(page.getByTestId('CheckoutBuyPage-page')).toBeVisible();
+  await page.screenshot({ path: `e2e/screenshots/checkout-cart-${shot}.png` });
+  await page.getByTestId('confirm-pay-button').click();
+}
+
+async function toPaymentPage(page: Page, shot: string): Promise<void> {
+  await cartCheckout(page, shot);
+  await expect(page.getByTestId('final-order-buy-page')).toBeVisible();
+  await expect(page.getByTestId('pay-type-list')).toBeVisible();
+}
+
+interface StoreOrder {
+  orderId: number;
+  status: string;
+}
+
+async function orders(request: APIRequestContext): Promise<StoreOrder[]> {
+  return (await (await request.get('/__dev/orders')).json()) as StoreOrder[];
+}
+
+async function payByCard(page: Page): Promise<void> {
+  await page.getByTestId('pay-type-CREDIT_CARD').click();
+  // The card page asks what the pay button says: after the coupon and the points.
+  const due = ((await page.getByTestId('pay-button').textContent()) ?? '').replace(/^\D*\$/, '');
+  await page.getByTestId('pay-button').click();
+  await expect(page.getByTestId('card-payment-page')).toBeVisible();
+  const card = page.frameLocator('[data-testid="payment-web-view"]');
+  await expect(card.locator('#amount')).toHaveText(`HK$${due}`);
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__dev/reset');
+});
+
+for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
+  test(`cart, checkout, card page, success, order centre (${lang})`, async ({ page, request }) => {
+    await signInMember(page, `card.${lang === 'en' ? 'en' : 'zh'}@example.hk`, { lang, phone: '91234567' });
+    await toPaymentPage(page, lang);
+    await page.screenshot({ path: `e2e/screenshots/checkout-pay-${lang}.png` });
+    await payByCard(page);
+    await page.screenshot({ path: `e2e/screenshots/checkout-card-${lang}.png` });
+    await page.frameLocator('[data-testid="payment-web-view"]').locator('#pay').click();
+    const go = lang === 'en' ? 'Go to Consolidation' : undefined;
+    const dialog = page.getByRole('button', go ? { name: go } : { name: /./ }).last();
+    await expect(page.getByTestId('card-payment-page')).toHaveCount(0);
+    await expect(dialog).toBeVisible({ timeout: 15_000 });
+    await page.screenshot({ path: `e2e/screenshots/checkout-paid-${lang}.png` });
+    await dialog.click();
+    await expect(page.getByTestId('order-main-page')).toBeVisible();
+    await page.screenshot({ path: `e2e/screenshots/checkout-order-centre-${lang}.png` });
+    expect((await orders(request)).map((o) => o.status)).toEqual(['paid']);
+  });
+}
+
+test('a bank transfer ends in the 24-hour dialog and the pending payments', async ({ page, request }) => {
+  await signInMember(page, 'transfer@example.hk', { phone: '91234567' });
+  await cartCheckout(page, 'transfer', await transferOnlyProduct(page));
+  await expect(page.getByTestId('offline-purchase-text')).toContainText('24');
+  await page.screenshot({ path: 'e2e/screenshots/checkout-transfer-en.png' });
+  await page.getByRole('button', { name: 'Pending Payment' }).click();
+  await expect(page.getByTestId('order-main-page')).toBeVisible();
+  expect((await orders(request)).map((o) => o.status)).toEqual(['ready']);
+});
+
+const FAULTS = [
+  { name: 'answers slowly', inject: { mode: 'delay', delayMs: 4000, times: 2 } },
+  // Every round of the poll fails: the buyer hears the state is not known yet; closing the page
+  // asks the bill once more, finds it paid and deletes nothing.
+  { name: 'answers with 500s', inject: { mode: 'reply', status: 500, body: '<html>500</html>', times: 4 } },
+  { name: 'drops the connection', inject: { mode: 'reset', times: 4 } },
+];
+
+for (const fault of FAULTS) {
+  test(`a paid bill whose final bill ${fault.name} keeps its order`, async ({ page, request }) => {
+    await signInMember(page, `fault.${fault.inject.mode}@example.hk`, { phone: '91234567' });
+    await toPaymentPage(page, `fault-${fault.inject.mode}`);
+    await payByCard(page);
+    await request.post('/__dev/inject', {
+      data: { method: 'PUT', path: '/payment/final-bill', contentType: 'text/html', ...fault.inject },
+    });
+    await page.frameLocator('[data-testid="payment-web-view"]').locator('#pay').click();
+    await expect(page.getByTestId('card-payment-page')).toHaveCount(0);
+    // Paid, or not known yet with a pointer to the order centre: either way the order is kept.
+    const paid = page.getByRole('button', { name: 'Go to Consolidation' });
+    const pending = page.getByText(/not received the payment result yet/);
+    await expect(paid.or(pending)).toBeVisible({ timeout: 30_000 });
+    await page.screenshot({ path: `e2e/screenshots/checkout-fault-${fault.inject.mode}-en.png` });
+    if (await pending.isVisible()) {
+      await page.getByRole('button', { name: 'OK' }).click();
+      await page.getByRole('button', { name: 'Back' }).first().click();
+    } else await paid.click();
+    await expect(page.getByTestId('final-order-buy-page')).toHaveCount(0);
+    await expect.poll(async () => (await orders(request)).map((o) => o.status)).toEqual(['paid']);
+  });
+}

@@ -1,0 +1,77 @@
+/**
+ * Every page that the tab stacks show over their roots, by route name. `registerSubRoute` and the
+ * model's `pushToView` take only these names, so the two are checked against each other.
+ */
+export const SUB_ROUTE_NAMES = [
+  'AccountPage',
+  'AddEditCreatePage',
+  'BannerProductPage',
+  'BlockKOLPage',
+  'BlockVideoPage',
+  'BuyMorePage',
+  'CartOrderView',
+  'CCWebViewPage',
+  'ChangeLanguagePage',
+  'CheckoutBuyNowPage',
+  'CheckoutBuyPage',
+  'CheckoutDeliveryPage',
+  'CouponDetailPage',
+  'CouponTicketView',
+  'ECouponMainPage',
+  'EditAccountPage',
+  'EditAddressPage',
+  'FinalOrderBuyPage',
+  'GetUserInfoPage',
+  'HtmlWebViewPage',
+  'HashPage',
+  'ImageZoomPage',
+  'KolIntroPage',
+  'KolMainPage',
+  'MerchantIntroPage',
+  'MerchantMainPage',
+  'NotificationSettingPage',
+  'OrderHistoryDetailPage',
+  'OrderHistoryPickUpDetailPage',
+  'OrderMainPage',
+  'OrderPendingPaymentDetailPage',
+  'PDFScreen',
+  'PasscodeScreen',
+  'PickUpAddressListPage',
+  'PickupPointPage',
+  'PickupPointSelectPage',
+  'Placeholder',
+  'ProductBannerSelectedPage',
+  'ProductFromMainHeaderPage',
+  'ProductMainPage',
+  'ProductPageView',
+  'SProductPageView',
+  'SearchHashPage',
+  'SearchPage',
+  'SearchProductPage',
+  'SettingPage',
+  'ShortCutSelectedPage',
+  'SpecialEventView',
+  'StreamPreviewListPage',
+  'StreamPreviewPage',
+  'StreamSubListPage',
+  'StreamerDetailPage',
+  'StreamerPage',
+  'UploadCheckPage',
+  'VerifiedBuyerCheckPage',
+  'ViewHistroyPage',
+  'VudaZerevMainPage',
+  'WebViewPage',
+] as const;
+
+export type SubRouteName = (typeof SUB_ROUTE_NAMES)[number];
+
+/** The params of each route: a page the model pushes carries its page id (see page_results). */
+export type SubRouteParamList = { [K in SubRouteName]: object | undefined };
+
+declare global {
+  namespace ReactNavigation {
+    // Typed `navigate` for every `useNavigation()`.
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends SubRouteParamList {}
+  }
+}
