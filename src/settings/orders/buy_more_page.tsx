@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 
 import { BuyProductType, PageViewType } from '../../json-model/enums';
@@ -13,13 +13,13 @@ import type { MainModel } from '../../scoped-models/connected/main_model';
 import type { PageAction } from '../../scoped-models/connected/page_log';
 import { sortProductWithCanPurchase } from '../../shared/common/products';
 import { TextEditingController } from '../../shared/kit_text/text_editing_controller';
+import { SearchIcon } from '../../shared/material_icons/icons';
 import { deleteController, findController, isRegistered, putController } from '../../shared/registry';
 import { SearchBarView } from '../../shared/searchbar/search_bar_view';
 import { text } from '../../shared/translations';
 import type { JsonMap } from '../../shared/types';
 import { TitleBar } from '../settings_ui';
 
-const SEARCH_ICON = require('../../../assets/icon/search.png') as number;
 const HISTORY_KEY = 'searchProdHistory';
 
 /** A merchant's products for merchant delivery on sale now: newest first, the unbuyable last. */
@@ -122,7 +122,7 @@ export const BuyMorePage = observer(function BuyMorePage({ model, params }: SubR
               onPress={toggleSearch}
               testID="buy-more-search"
             >
-              <Image source={SEARCH_ICON} style={{ width: 30, height: 30 }} />
+              <SearchIcon size={30} color="white" />
             </Pressable>
             {model.shareWidget?.cartIconButton(nav, false)}
           </>
