@@ -111,6 +111,8 @@ for (const lang of ['en', 'zh-Hant'] as const) {
       },
     });
     await expect(page.getByTestId('draw-wheel')).toBeVisible();
+    // Mid-spin, once the overlay has faded in.
+    await page.waitForTimeout(1000);
     await page.screenshot({ path: `e2e/screenshots/live-wheel-spin-${lang}.png` });
     await expect(page.getByTestId('draw-wheel')).toHaveCount(0, { timeout: 8000 });
     await page.waitForTimeout(2500);

@@ -34,6 +34,7 @@ import { MainDataController } from './scoped-models/controller/main_data_control
 import { frameShown } from './shared/common/first_frame';
 import { findOrPut } from './shared/registry';
 import { text } from './shared/translations';
+import type { PageNavigation } from './shared/types';
 
 export const TAB_ROUTES = ['HomeTab', 'ProductTab', 'BookmarkTab', 'PersonalTab'] as const;
 
@@ -42,7 +43,7 @@ const Tab = createBottomTabNavigator();
 const UNSELECTED = '#C8C8C8';
 
 /** The navigation of each tab's stack, by tab index (the browser tests' hooks push on it). */
-const tabNavigators = new Map<number, unknown>();
+const tabNavigators = new Map<number, PageNavigation>();
 
 function TabRootOf({
   index,

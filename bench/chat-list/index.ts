@@ -8,38 +8,24 @@
  *
  *   npx tsx bench/chat-list            (--rounds N, default 3; --keep to reuse an earlier build)
  */
-import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { chromium, type Browser, type Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 
-import { attachChatServer } from '../../devserver/chat/chat_server';
-import { registerRoutes } from '../../devserver/routes';
-import { createDevServer, type DevServer } from '../../devserver/server';
+import type { DevServer } from '../../devserver/server';
+import { exportWeb, launchChromium, numberArg, phoneContext, ROOT, serveBuild } from '../helpers';
 import { median, reportTarget } from '../report';
 
-const ROOT = join(__dirname, '../..');
 const DIST = join(ROOT, 'dist-bench-chat');
 const LINES = 2000;
 const PER_SECOND = 200;
 const LIVE = 3101;
-
-function arg(name: string, def: number): number {
-  const i = process.argv.indexOf(name);
-  return i >= 0 ? Number(process.argv[i + 1]) : def;
-}
-const ROUNDS = arg('--rounds', 3);
+const ROUNDS = numberArg('--rounds', 3);
 
 function buildApp(): void {
   if (process.argv.includes('--keep') && existsSync(join(DIST, 'index.html'))) return;
-  execFileSync('bash', ['scripts/prepare-web.sh'], { cwd: ROOT, stdio: 'inherit' });
-  const env = { ...process.env, EXPO_PUBLIC_DEV_GALLERY: '1', CI: '1', EXPO_OFFLINE: '1' };
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST], {
-    cwd: ROOT,
-    env,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+  exportWeb(DIST, { testBuild: true });
 }
 
 interface Measure {
@@ -59,6 +45,8 @@ interface Measure {
 const FEED_SCRIPT = `async ({ feedName, room, total, perSecond }) => {
   const feed = window[feedName];
   const mem = () => (performance.memory ? performance.memory.usedJSHeapSize : 0);
+  const gc = typeof window.gc === 'function' ? window.gc : () => {};
+  const settled = () => { gc(); return mem(); };
   let frames = 0, slow = 0, peak = mem(), last = performance.now(), running = true;
   const frame = (t) => {
     frames += 1;
@@ -86,13 +74,13 @@ const FEED_SCRIPT = `async ({ feedName, room, total, perSecond }) => {
       }
       feed({ event: 'recMessages', streamId: room, content });
       sent += batch;
-      if (sent === total / 2) half = mem();
+      if (sent === total / 2) half = settled();
       if (sent >= total) { clearInterval(timer); done(); }
     }, 50);
   });
   await new Promise((r) => setTimeout(r, 1000));
   running = false;
-  const end = mem();
+  const end = settled();
   const rows = document.querySelectorAll('[data-testid="chat-row"]').length;
   const mb = (b) => Math.round((b / 1048576) * 10) / 10;
   return { frames, slowShare: frames > 0 ? slow / frames : 0, peakHeapMb: mb(peak), heapHalfMb: mb(half), heapEndMb: mb(end), rows };
@@ -104,9 +92,7 @@ async function feedAndMeasure(page: Page, feedName: string, room: string, total 
 }
 
 async function newPage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-  const page = await context.newPage();
-  return page;
+  return (await phoneContext(browser)).newPage();
 }
 
 /** The open live room; with `idle` no lines are fed (the room's own frame cost). */
@@ -160,20 +146,11 @@ function show(label: string, m: Measure): void {
 
 async function main(): Promise<void> {
   buildApp();
-  const dev = await createDevServer({ port: 0, distDir: DIST, record: false });
-  registerRoutes(dev);
-  attachChatServer(dev);
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-      '--autoplay-policy=no-user-gesture-required',
-      '--enable-precise-memory-info',
-    ],
-  });
+  const dev = await serveBuild(DIST, { chat: true });
+  const browser = await launchChromium([
+    '--autoplay-policy=no-user-gesture-required',
+    '--enable-precise-memory-info',
+  ]);
   const room: Measure[] = [];
   const alone: Measure[] = [];
   const idle: Measure[] = [];

@@ -181,11 +181,11 @@ export function registerServiceRoutes(dev: DevServer): void {
   dev.route('POST', '/order/place-multi-product', (req) => {
     const items = bodyOf(req).orderItemArr;
     if (!Array.isArray(items) || items.length === 0) return refuse(1501, 'No order items');
-    const { orderId } = req.store.orders.create(req.userId, items);
-    return ok({
-      orderIdList: [orderId],
-      ocApiOrderDetailResult: [{ detail: { data: orderDetail(req.store, orderId, items) } }],
-    });
+    const order = req.store.orders.create(req.userId, items);
+    const data = orderDetail(req.store, order.orderId, items);
+    // The order history shows the order by these lines.
+    order.items = data.products as unknown[];
+    return ok({ orderIdList: [order.orderId], ocApiOrderDetailResult: [{ detail: { data } }] });
   });
 
   dev.route('PUT', '/order/adj-pre-order-status', (req) => {

@@ -8,7 +8,7 @@ import type { SpecialEvent } from '../json-model/popup';
 import { pageArgsOf } from '../navigation/page_results';
 import type { SubRouteProps } from '../navigation/sub_routes';
 import type { MainModel } from '../scoped-models/connected/main_model';
-import type { JsonMap } from '../shared/types';
+import type { JsonMap, ViewContext } from '../shared/types';
 import { NetImage } from '../shared/net_image';
 import { getLangInteger } from '../shared/common/texts';
 import { QrCodeView } from '../shared/qr_code';
@@ -22,7 +22,7 @@ function buttonTitle(e: SpecialEvent): string {
   return getLangInteger() !== 0 ? e.eventOptionalButtonTitle.en : e.eventOptionalButtonTitle.zhHK;
 }
 
-function OptionalButton({ model, event, nav }: { model: MainModel; event: SpecialEvent; nav: unknown }) {
+function OptionalButton({ model, event, nav }: { model: MainModel; event: SpecialEvent; nav: ViewContext }) {
   const link = event.eventOptionalButtonLink;
   if (link === '' || !isSafePageUrl(link)) return null;
   const title = buttonTitle(event);

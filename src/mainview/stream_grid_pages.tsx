@@ -8,7 +8,7 @@ import type { StreamRavo } from '../json-model/stream_ravo';
 import { pageArgsOf } from '../navigation/page_results';
 import type { SubRouteProps } from '../navigation/sub_routes';
 import type { MainModel } from '../scoped-models/connected/main_model';
-import type { JsonMap } from '../shared/types';
+import type { JsonMap, ViewContext } from '../shared/types';
 import { textScaleOf } from '../scoped-models/connected/device_services';
 import { Icon } from '../shared/art/icons';
 import { NetImage } from '../shared/net_image';
@@ -31,7 +31,7 @@ export class StreamGridPageState {
   }
 
   /** A card's tap: the play check, then {"12": id} and the live room on the list. */
-  streamSelect(context: unknown, streams: StreamRavo[], index: number, hideBarForPreview: boolean): void {
+  streamSelect(context: ViewContext, streams: StreamRavo[], index: number, hideBarForPreview: boolean): void {
     const stream = streams[index];
     if (stream === undefined) return;
     if (!this.model.checkVideoValidForPlay(context, false, hideBarForPreview, stream)) return;

@@ -86,6 +86,8 @@ export function registerFeaturePages(): void {
     'PickUpAddressListPage',
     'CCWebViewPage',
     'HtmlWebViewPage',
+    'CheckoutDeliveryPage',
+    'FinalOrderConsolidatePage',
   ]);
   registerLazySubRoutes(featureChunks.orders, [
     'OrderMainPage',

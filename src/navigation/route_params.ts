@@ -20,6 +20,7 @@ export const SUB_ROUTE_NAMES = [
   'ECouponMainPage',
   'EditAccountPage',
   'EditAddressPage',
+  'FinalOrderConsolidatePage',
   'FinalOrderBuyPage',
   'GetUserInfoPage',
   'HtmlWebViewPage',

@@ -10,8 +10,19 @@ export interface Reply extends JsonMap {
   retDescr?: string;
 }
 
-/** Where a dialog is shown. React Native has one dialog layer, so this only names the caller. */
-export type ViewContext = unknown;
+/** A page's navigation object, as React Navigation's hooks and screen props give it. */
+export interface PageNavigation {
+  goBack(): void;
+  isFocused(): boolean;
+}
+
+/**
+ * Where the model shows a page or a dialog from: a page's navigation, an object holding one, the
+ * root navigator's ref (the model's default context), or nothing (dialogs only: React Native has
+ * one dialog layer).
+ */
+export type ViewContext =
+  PageNavigation | { readonly navigation: PageNavigation } | { readonly current: unknown } | null;
 
 export interface RequestOptions {
   headers: Record<string, string>;

@@ -78,7 +78,7 @@ async function afterPlaced(
     const again = await showAlert({
       title: text('NOTICE'),
       message: text('PAYMENTNOTAVA'),
-      actions: [{ text: text('CANCEL') }, { text: text('RETRY'), isDefault: true }],
+      actions: [{ text: text('CANCEL') }, { text: text('TRYAGAIN'), isDefault: true }],
       textScale: alertTextScale(model.textSizeType),
     });
     if (again !== 1) return { close: false, result: undefined };

@@ -3,3 +3,4 @@ export { CheckoutBuyPage, CheckoutBuyNowPage } from './checkout_pages';
 export { FinalOrderBuyPage } from './final_order_buy_page';
 export { PickupPointSelectPage, PickUpAddressListPage } from './pickup_point_select';
 export { CCWebViewPage, HtmlWebViewPage } from './payment_web_pages';
+export { CheckoutDeliveryPage, FinalOrderConsolidatePage } from './delivery_pages';

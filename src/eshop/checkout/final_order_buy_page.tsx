@@ -25,6 +25,8 @@ import {
 } from './final_order_buy_state';
 import { PickupPointSelectView } from './pickup_point_select';
 import { OrderViewFinalPay, PaymentBusyOverlay } from './subview/order_views';
+import type { CouponController } from './controller/coupon_controller';
+import type { PaymentController } from './controller/payment_controller';
 import { SelectPayType } from './subview/select_pay_type';
 
 const EMPTY: FinalOrderBuyArgs = {
@@ -169,7 +171,7 @@ const FinalOrderBuyView = observer(function FinalOrderBuyView({
                 coupon,
               )
             : null}
-          <PaymentSection model={model} state={state} />
+          <PaymentSection model={model} payment={payment} coupon={coupon} />
         </ScrollView>
         <View style={styles.bottom}>
           <Pressable
@@ -203,20 +205,24 @@ const FinalOrderBuyView = observer(function FinalOrderBuyView({
 });
 
 /** The payment methods: closed on the chosen option, open while none is chosen or it is refused. */
-const PaymentSection = observer(function PaymentSection({
+export const PaymentSection = observer(function PaymentSection({
   model,
-  state,
+  payment,
+  coupon,
+  shown = coupon.needPayment,
 }: {
   model: MainModel;
-  state: FinalOrderBuyState;
+  payment: PaymentController;
+  coupon: CouponController;
+  /** Whether anything is left to pay by a method. */
+  shown?: boolean;
 }) {
   const navigation = useNavigation();
-  const { payment, coupon } = state;
   const discounted = coupon.chosenCoupon.length > 0 || coupon.usedPoints >= 1;
   const chosen = Object.keys(payment.selectedOption).length > 0;
   const offline = payment.selectedOption.method === 'OFFLINE';
   const [open, setOpen] = useState(true);
-  const needPayment = coupon.needPayment;
+  const needPayment = shown;
   const used = coupon.usedPoints;
   const couponCount = coupon.chosenCoupon.length;
   useEffect(() => {

@@ -14,6 +14,7 @@ import type { PageAction } from './shortcut_actions';
 import { uploadFileUrl } from './pictures';
 import { isSafePageUrl } from './safe_links';
 import type { SubRouteName } from '../../navigation/route_params';
+import type { ViewContext } from '../../shared/types';
 
 export interface FloatingButtonActions {
   logAction(action: PageAction): void;
@@ -47,7 +48,7 @@ export class SpecialEventFlow {
     return e.eventTitle.text(this.model.appLanguage);
   }
 
-  onPress(context: unknown): void {
+  onPress(context: ViewContext): void {
     const e = this.event;
     if (e === null) return;
     if (!e.needRegister || this.model.verifiedUser) {
@@ -149,7 +150,7 @@ export const HomeFloatingActionButton = observer(function HomeFloatingActionButt
 }: {
   model: MainModel;
   actions: FloatingButtonActions;
-  context: unknown;
+  context: ViewContext;
 }) {
   const mdc = model.mainDataController;
   const [flow] = useState(() => new SpecialEventFlow(model, actions));

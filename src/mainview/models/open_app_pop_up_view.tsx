@@ -38,7 +38,7 @@ function ItemContent({
         onPress={() =>
           void model.pushToView(
             { page: 'ImageZoomPage', args: { picture: uri, title: '' } },
-            model.navigatorKey.current,
+            model.navigatorKey,
             true,
             'ImageZoomPage',
           )

@@ -197,7 +197,7 @@ describe('scanned texts', () => {
   test('a scanned product calls back with its id and opens the product page at once', async () => {
     const m = await linkModel();
     const onProduct = jest.fn();
-    await m.processScanningData('https://www.example.hk/share/?v=3101&p=1001', 'ctx', onProduct);
+    await m.processScanningData('https://www.example.hk/share/?v=3101&p=1001', { current: null }, onProduct);
     expect(onProduct).toHaveBeenCalledWith(1001);
     expect(m.opened).toEqual(['icon 1001 in 3101 true false true']);
   });

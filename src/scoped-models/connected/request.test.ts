@@ -229,7 +229,7 @@ describe('reply checks', () => {
     expect(shopErrorText('plain')).toBe('plain');
     expect(m.checkValidMessageReturn(null, { success: 0, error: ['x'] })).toBe(false);
     expect(alerts).toHaveLength(0);
-    expect(m.checkValidMessageReturn({}, { success: 0, error: [['inner']] })).toBe(false);
+    expect(m.checkValidMessageReturn({ current: null }, { success: 0, error: [['inner']] })).toBe(false);
     expect(alerts[0].opts.message).toBe('inner');
     expect(m.checkValidMessageReturnNoPrompt({ success: 1 })).toBe(true);
     expect(m.checkHttpResponseOC('<html>')).toEqual({ success: 0, error: ['<UNKNOWNERROR>'] });

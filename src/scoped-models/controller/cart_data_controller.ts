@@ -37,7 +37,7 @@ import { decimal, pathSegment, refusedReply } from '../connected/path_segments';
 import { send } from '../connected/request';
 import { readCartContentString, type CartContentEntry } from '../connected/page_log';
 import type { DeliveryInfo, RubBuyInfo } from '../connected/page_requests';
-import type { JsonMap, Reply } from '../../shared/types';
+import type { JsonMap, Reply, ViewContext } from '../../shared/types';
 import { Address } from '../../json-model/address';
 
 /** One order line of the checkout being prepared. */
@@ -328,7 +328,7 @@ export class CartDataController {
   }
 
   /** Asks the buyer to confirm receipt of a delivery; on an accepted confirmation runs `done`. */
-  async confirmDelivery(context: unknown, done: () => void, record: JsonMap): Promise<void> {
+  async confirmDelivery(context: ViewContext, done: () => void, record: JsonMap): Promise<void> {
     const scale = textScaleOf(this.model.textSizeType);
     const choice = await showAlert({
       title: text('NOTICE'),
@@ -465,7 +465,7 @@ export class CartDataController {
   }
 
   /** The pickup breakdown of order products; an empty map when the reply is refused. */
-  async getMchCompDetail(context: unknown, orderProductIds: readonly number[]): Promise<JsonMap> {
+  async getMchCompDetail(context: ViewContext, orderProductIds: readonly number[]): Promise<JsonMap> {
     const ids = orderProductIds.map(decimal).join(',');
     const reply = await this.model.httpGet(`/order-detail/mch-pickup-breakdown-set?op_id=${ids}`);
     return this.model.checkZKTValidMessageReturn(context ?? this.model.getDefaultContext(), reply)

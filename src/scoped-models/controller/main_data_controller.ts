@@ -14,7 +14,7 @@ import { HttpClient } from '../../shared/http_client';
 import { text } from '../../shared/translations';
 import type { MainModel } from '../connected/main_model';
 import { signHeaders, send } from '../connected/request';
-import type { JsonMap, Reply, RequestOptions } from '../../shared/types';
+import type { JsonMap, Reply, RequestOptions, ViewContext } from '../../shared/types';
 import { isJsonMap } from '../../shared/types';
 
 const HOUR_MS = 3600 * 1000;
@@ -203,7 +203,7 @@ export class MainDataController {
     this.userPhone = phone;
   }
 
-  private get context(): unknown {
+  private get context(): ViewContext {
     return this.model.getDefaultContext();
   }
 

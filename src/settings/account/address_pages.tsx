@@ -9,7 +9,7 @@ import { closePageWithResult, pageArgsOf, setPageResult } from '../../navigation
 import type { SubRouteProps } from '../../navigation/sub_routes';
 import { showAlert } from '../../platform/dialogs';
 import type { MainModel } from '../../scoped-models/connected/main_model';
-import type { JsonMap } from '../../shared/types';
+import type { JsonMap, ViewContext } from '../../shared/types';
 import { isAddressPickupPoint } from '../../shared/common/delivery';
 import { alertTextScale, showSimpleAlertIOS, showSimpleAlertIOSWithRet } from '../../shared/common/alerts';
 import { DropDownSelButton } from '../../shared/dropdown_button';
@@ -350,7 +350,7 @@ function initialNames(model: MainModel, address: Address) {
 /** After a save: the phone goes to the user record when it has none; the reply decides the rest. */
 async function finishSave(
   model: MainModel,
-  nav: unknown,
+  nav: ViewContext,
   reply: Promise<JsonMap>,
   isNew: boolean,
   phone: string,

@@ -23,7 +23,7 @@ export const RegisterPromptSheet = observer(function RegisterPromptSheet({
   hideBar,
   onSignInStart,
   close,
-  context,
+  context = null,
 }: RegisterPromptSheetProps) {
   const insets = useSafeAreaInsets();
   const { height: windowHeight } = useWindowDimensions();

@@ -1,0 +1,104 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { Cart } from '../../json-model/cart';
+import { BuyProductType } from '../../json-model/enums';
+import { newPageId } from '../../navigation/page_results';
+import { DialogHost } from '../../platform/dialogs';
+import { Preferences } from '../../platform/prefs';
+import type { MainModel } from '../../scoped-models/connected';
+import { resetControllers } from '../../shared/registry';
+import { text } from '../../shared/translations';
+import { closeDialogs, useLanguage, widgetModel } from '../../test-utils/widget_model';
+import { FinalOrderBuyPage } from './final_order_buy_page';
+import type { FinalOrderBuyArgs } from './final_order_buy_state';
+
+const mockNavigation = { goBack: jest.fn() };
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+  usePreventRemove: () => {},
+}));
+jest.mock('../../platform/payment_kits', () => ({
+  paymentKits: {
+    weChatRegister: async () => {},
+    weChatInstalled: async () => false,
+    unionPayInstalled: async () => false,
+    setUnionPayListener: () => {},
+    applePayAvailable: async () => false,
+  },
+}));
+
+let model: MainModel;
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await useLanguage('en');
+  ({ model } = widgetModel());
+  model.prefs = await Preferences.getInstance();
+  model.paymentMethodList = [
+    { method: 'VISA', name: 'Visa', nameZh: 'Visa' },
+    { method: 'MASTERCARD', name: 'Mastercard', nameZh: '萬事達卡' },
+  ];
+});
+afterEach(() => {
+  closeDialogs();
+  resetControllers();
+  jest.useRealTimers();
+});
+
+async function open() {
+  const args: FinalOrderBuyArgs = {
+    orderDetails: [
+      {
+        order_id: '61',
+        total: '1234.50',
+        products: [
+          { product_id: '7', name: 'Tea set', quantity: '2', total: '$1,234.50', shm_proc_status: 0 },
+        ],
+      },
+    ],
+    orderIdList: [61],
+    cartList: [Cart.build({ productId: 7, qty: 2, np: 617.25, prodStream: 1 })],
+    isBuyNow: false,
+    isRubBuy: false,
+    deliveryInfo: null,
+    buyProductType: BuyProductType.consolidate,
+  };
+  render(
+    <>
+      <FinalOrderBuyPage model={model} params={{ pageId: newPageId(args), routeName: 'FinalOrderBuyPage' }} />
+      <DialogHost />
+    </>,
+  );
+  await act(async () => {});
+}
+
+test('the page shows the orders, the amount due and the window, and asks for a method before paying', async () => {
+  await open();
+  expect(screen.getByText('Tea set')).toBeTruthy();
+  expect(screen.getByText('$1,234.50')).toBeTruthy();
+  expect(screen.getByText(`${text('TOPAYMENT1')} $1,234.50`)).toBeTruthy();
+  act(() => jest.advanceTimersByTime(1000));
+  expect(screen.getByTestId('pay-window')).toHaveTextContent(' 04: 59.');
+  fireEvent.press(screen.getByTestId('pay-button'));
+  await act(async () => {});
+  expect(screen.getByText(text('PAYMENTTYPEEMPTY'))).toBeTruthy();
+});
+
+test('the method list is open while nothing is chosen; a choice is checked and remembered', async () => {
+  await open();
+  expect(screen.getByText(text('CPAYTYPE'))).toBeTruthy();
+  fireEvent.press(screen.getByTestId('pay-type-MASTERCARD'));
+  expect(screen.getByTestId('pay-type-MASTERCARD').props.accessibilityState.checked).toBe(true);
+  expect(model.prefs.getString('lastPaymentSelection')).toBe('MASTERCARD');
+});
+
+test('after the five minutes the pay button only says the time is up', async () => {
+  await open();
+  fireEvent.press(screen.getByTestId('pay-type-VISA'));
+  act(() => jest.advanceTimersByTime(300_000));
+  expect(screen.getByTestId('pay-window')).toHaveTextContent(' 00: 00.');
+  fireEvent.press(screen.getByTestId('pay-button'));
+  await act(async () => {});
+  expect(screen.getByText(text('REACHMAXTIMEFORPAYMENT'))).toBeTruthy();
+});
