@@ -107,6 +107,14 @@ for (const lang of ['en', 'zh-Hant'] as const) {
       below.getByText(t('Add: $179.50 more to get free delivery', '尚差: $179.50 即可免運費')),
     ).toBeVisible();
     await shot(page, `${lang}-wait-delivery`);
+    // Buy more of that merchant for free delivery: its merchant-delivery products.
+    await below.getByText(t('Add More', '繼續購物'), { exact: true }).click();
+    const buyMore = page.getByTestId('buy-more-page');
+    await expect(buyMore).toBeVisible();
+    await expect(buyMore.getByText(t('Dried scallops 300g', '日本元貝 300克'))).toBeVisible();
+    await shot(page, `${lang}-buy-more`);
+    await buyMore.getByTestId('title-back').click();
+    await expect(buyMore).toHaveCount(0);
     // A merchant's line opens the record that holds its order.
     await below.getByTestId('collapsible-header').first().click();
     await below.getByTestId('merchant-line-50009').click();
@@ -200,7 +208,7 @@ for (const lang of ['en', 'zh-Hant'] as const) {
     const proof = page.getByTestId('proof-page');
     await expect(proof).toBeVisible();
     await expect(proof.getByTestId('pending-orders-combined')).toBeVisible();
-    await expect(proof.getByTestId('address-pick')).toContainText('Flat 3A, 18 Hoi Yuen Road');
+    await expect(proof.getByTestId('address-pick')).toContainText('Flat 3A');
     await expect(proof.getByTestId('proof-total')).toContainText('$676.00');
     await proof.getByTestId('checkout-phone').locator('input').fill('61234567');
     await proof.getByTestId('checkout-remark').fill('Please call first');

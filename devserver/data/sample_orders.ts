@@ -265,12 +265,17 @@ export function placedOrderRecord(o: StandInOrder): Record<string, unknown> {
   const items = o.items.map((item) =>
     typeof item === 'object' && item !== null ? (item as Record<string, unknown>) : {},
   );
-  const lines = items.map((item, i): Record<string, unknown> => ({
-    ...item,
-    ...line(o.orderId, i, Number(item.productId), Number(item.qty) || 1),
-    src_sd_id: String(item.sdId ?? 0),
-  }));
-  const first = SAMPLE_PRODUCTS.find((p) => p.product_id === Number(items[0]?.productId));
+  // Checkout keeps the placed lines as the shop wrote them; an order line of the request counts too.
+  const productIdOf = (item: Record<string, unknown>) => Number(item.product_id ?? item.productId);
+  const lines = items.map((item, i): Record<string, unknown> => {
+    const l = line(o.orderId, i, productIdOf(item), Number(item.quantity ?? item.qty) || 1);
+    return {
+      ...l,
+      order_product_id: String(item.order_product_id ?? l.order_product_id),
+      src_sd_id: String(item.src_sd_id ?? item.sdId ?? 0),
+    };
+  });
+  const first = SAMPLE_PRODUCTS.find((p) => items.length > 0 && p.product_id === productIdOf(items[0]));
   const total = lines.reduce((sum, l) => sum + Number(l.total), 0);
   return {
     order_id: String(o.orderId),

@@ -16,7 +16,7 @@ import { text } from '../../shared/translations';
 import type { JsonMap } from '../../shared/types';
 import { ACCENT, useScale } from '../settings_ui';
 import { SheetHead } from './sheet_head';
-import { AddressPickView } from './address_pick';
+import { AddressPickView } from '../../eshop/checkout/subview/address_pick_view';
 import { intOf, textOf } from './order_rules';
 
 /** The recipient details of a merchant delivery sent to an address. */
@@ -130,7 +130,7 @@ export function OrderEditAddressSheet({
           contentContainerStyle={styles.bodyContent}
           keyboardShouldPersistTaps="handled"
         >
-          <AddressPickView controller={controller} merchantNote={false} scale={scale} />
+          <AddressPickView model={model} checkout={controller} onAddressChanged={() => {}} />
           {model.shareWidget?.buildCheckOutRemark(null, remark, () => {}, 10)}
           <Pressable
             accessibilityRole="button"

@@ -20,7 +20,7 @@ import { deleteController, findController, isRegistered, putController } from '.
 import { text } from '../../shared/translations';
 import type { JsonMap } from '../../shared/types';
 import { ACCENT, TitleBar, useScale } from '../settings_ui';
-import { AddressPickView } from './address_pick';
+import { AddressPickView } from '../../eshop/checkout/subview/address_pick_view';
 import { recipientBody } from './edit_address_sheet';
 import { textOf } from './order_rules';
 import { PendingPaymentOrderView } from './pending_payment_order_view';
@@ -194,7 +194,12 @@ export const OrderPendingPaymentDetailPage = observer(function OrderPendingPayme
             totalDue={amountDue(orders)}
           />
         </View>
-        {run.needAddress ? <AddressPickView controller={checkout} merchantNote scale={scale} /> : null}
+        {run.needAddress ? (
+          <View testID="address-pick">
+            <Text style={[styles.note, { fontSize: 13 * scale }]}>{text('ONLYFORMERCHDELIVERY')}</Text>
+            <AddressPickView model={model} checkout={checkout} onAddressChanged={() => {}} />
+          </View>
+        ) : null}
         {model.shareWidget?.buildCheckOutPhoneNumber(null, phoneFocus, initialPhone, (p) => {
           contactNo.current = p.trim();
         })}
@@ -251,6 +256,7 @@ const styles = StyleSheet.create({
   content: { padding: 8, gap: 10, paddingBottom: 40 },
   card: { backgroundColor: '#212121', borderRadius: 10, padding: 12, gap: 6 },
   title: { color: 'white', fontWeight: '600' },
+  note: { color: '#FFB74D' },
   body: { color: '#E0E0E0', lineHeight: 22 },
   accountRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   copyGap: { marginLeft: 6 },
