@@ -168,10 +168,10 @@ test.fixme('replay controls: seek, the speed cycle, end and restart', async ({ p
   await expect.poll(() => videoTime(page), { timeout: 10_000 }).toBeGreaterThan(18);
   await expect(page.getByTestId('replay-position').first()).toHaveText(/^00:(1[89]|2\d)$/);
   // The stored chat of the replay comes up with the video's position, the pinned line left out.
-  await expect(page.getByTestId('room-chat')).toContainText('Is delivery free over $300?', {
+  await expect(page.getByTestId('chat-view')).toContainText('Is delivery free over $300?', {
     timeout: 10_000,
   });
-  await expect(page.getByTestId('room-chat')).not.toContainText('主持好專業');
+  await expect(page.getByTestId('chat-view')).not.toContainText('主持好專業');
   await page.screenshot({ path: 'e2e/screenshots/live-replay-chat-en.png' });
   await page.screenshot({ path: 'e2e/screenshots/live-replay-seeked-en.png' });
 });
@@ -225,10 +225,11 @@ test.fixme('two viewers of one live stream: likes float up on both, and a chat l
   }
   await b.screenshot({ path: 'e2e/screenshots/live-likes-other-viewer-zh-Hant.png' });
   // A chat line of one viewer shows in the room of both.
+  await a.getByTestId('live-chat-open').click();
   await a.getByTestId('live-chat-input').fill('今日有冇優惠碼？');
   await a.getByTestId('live-chat-send').click();
   for (const page of [a, b]) {
-    await expect(page.getByTestId('room-chat')).toContainText('今日有冇優惠碼？', { timeout: 10_000 });
+    await expect(page.getByTestId('chat-view')).toContainText('今日有冇優惠碼？', { timeout: 10_000 });
   }
   await b.screenshot({ path: 'e2e/screenshots/live-chat-other-viewer-zh-Hant.png' });
   // The host explains a product: its card shows on both.

@@ -148,8 +148,13 @@ export function registerPaymentRoutes(dev: DevServer): void {
   });
 
   // The app's registered return address: a plain page that the app's payment pages read.
+  // Opened in a tab of its own (a wallet), it hands its address to the app's tabs.
   dev.fileRoute('/payment-return/', () => ({
-    body: page('Payment', '<p>Returning to the app…</p>'),
+    body: page(
+      'Payment',
+      '<p>Returning to the app…</p>' +
+        "<script>if (window.BroadcastChannel) new BroadcastChannel('payment-return').postMessage(location.href);</script>",
+    ),
     contentType: 'text/html',
   }));
 

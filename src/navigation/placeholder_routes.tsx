@@ -19,7 +19,6 @@ export const PLACEHOLDER_PAGES = [
   'VudaZerevMainPage',
   'HashPage',
   'StreamerDetailPage',
-  'SearchProductPage',
   'StreamerPage',
   'ShortCutSelectedPage',
   'ProductBannerSelectedPage',

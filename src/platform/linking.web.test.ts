@@ -27,3 +27,17 @@ test('openUrl opens a new tab with no way back to the page', async () => {
   await expect(openUrl('javascript:alert(1)')).rejects.toThrow();
   expect(open).toHaveBeenCalledTimes(1);
 });
+
+test('a return address handed over by another tab reaches the link listeners, until they stop', async () => {
+  const { onLink, RETURN_CHANNEL } = await import('./linking.web');
+  const seen: string[] = [];
+  const stop = onLink((url) => seen.push(url));
+  const other = new BroadcastChannel(RETURN_CHANNEL);
+  other.postMessage('http://127.0.0.1:8765/payment-return/hsbc-payme-trx-success?ref=RV1');
+  await new Promise((r) => setTimeout(r, 20));
+  stop();
+  other.postMessage('http://127.0.0.1:8765/payment-return/late?ref=RV1');
+  await new Promise((r) => setTimeout(r, 20));
+  other.close();
+  expect(seen).toEqual(['http://127.0.0.1:8765/payment-return/hsbc-payme-trx-success?ref=RV1']);
+});

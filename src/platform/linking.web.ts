@@ -18,13 +18,24 @@ function location(): LocationLike | undefined {
   return typeof window === 'undefined' ? undefined : (window.location as LocationLike | undefined);
 }
 
+/** The channel on which the app's return page hands back its address. */
+export const RETURN_CHANNEL = 'payment-return';
+
 export async function getInitialLink(): Promise<string | null> {
   const loc = location();
   return loc !== undefined && loc.search.length > 1 ? loc.href : null;
 }
 
 export function onLink(cb: LinkListener): () => void {
-  if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') return () => {};
+  // A wallet opened in another tab comes back to the app's return page there, which hands its
+  // address to the app's tabs on this channel.
+  const returns = typeof BroadcastChannel === 'function' ? new BroadcastChannel(RETURN_CHANNEL) : null;
+  if (returns)
+    returns.onmessage = (e: MessageEvent) => {
+      if (typeof e.data === 'string' && e.data !== '') cb(e.data);
+    };
+  if (typeof window === 'undefined' || typeof window.addEventListener !== 'function')
+    return () => returns?.close();
   let last = location()?.href;
   const check = () => {
     const loc = location();
@@ -37,6 +48,7 @@ export function onLink(cb: LinkListener): () => void {
   return () => {
     window.removeEventListener('popstate', check);
     window.removeEventListener('hashchange', check);
+    returns?.close();
   };
 }
 

@@ -171,9 +171,11 @@ export class PaymentController {
       void this.setupPaymentOption(this.purchaseType === 'purchase');
       return;
     }
+    // The one option is chosen with its method, so the pay press has an option to pay with.
     runInAction(() => {
       this.paymentOptions = [OFFLINE_OPTION];
       this.selectedMethod = 'OFFLINE';
+      this.selectedOption = OFFLINE_OPTION;
     });
   }
 

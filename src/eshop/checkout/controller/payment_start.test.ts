@@ -146,7 +146,11 @@ describe('the options', () => {
     const pay = new PaymentController(model, { offlineOnly: true, kits: fakeKits() });
     const cards = jest.spyOn(pay, 'httpGetPaymentToken');
     pay.onInit();
-    expect([pay.paymentOptions.map((o) => o.method), pay.selectedMethod]).toEqual([['OFFLINE'], 'OFFLINE']);
+    expect([pay.paymentOptions.map((o) => o.method), pay.selectedMethod, pay.selectedOption.method]).toEqual([
+      ['OFFLINE'],
+      'OFFLINE',
+      'OFFLINE',
+    ]);
     expect(cards).not.toHaveBeenCalled();
   });
 });
