@@ -46,3 +46,58 @@ for (const lang of ['en', 'zh-Hant'] as const) {
     await page.screenshot({ path: `e2e/screenshots/bookmark-tab-${lang}.png` });
   });
 }
+
+/** Drags across the screen at the given height, right to left (over the preview text, which takes no taps). */
+async function swipeLeft(page: Page, y: number): Promise<void> {
+  await page.mouse.move(330, y);
+  await page.mouse.down();
+  await page.mouse.move(60, y + 4, { steps: 12 });
+  await page.mouse.up();
+  await page.waitForTimeout(600);
+}
+
+for (const lang of ['en', 'zh-Hant'] as const) {
+  test(`the upcoming strip pages by itself and books; its cards open an endless preview list (${lang})`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await member(page, `upcoming-${lang === 'en' ? 'en' : 'zh'}@example.hk`, lang);
+    await page.getByTestId('tab-2').click();
+    const strip = page.getByTestId('upcoming-strip').filter({ visible: true });
+    await expect(strip).toBeVisible({ timeout: 15_000 });
+    const dots = strip.getByTestId(/^upcoming-dot/);
+    await expect(dots).toHaveCount(5);
+    const currentDot = () =>
+      dots.evaluateAll((els) =>
+        els.findIndex((e) => e.getAttribute('data-testid') === 'upcoming-dot-current'),
+      );
+    expect(await currentDot()).toBe(0);
+    // The strip turns by itself every 6 s.
+    await expect.poll(currentDot, { timeout: 9_000 }).toBe(1);
+
+    // The card in view now is the second; the slider keeps a copy of the first after the last.
+    const booking = page.getByTestId('upcoming-booking-3202').first();
+    await expect(booking).toHaveText(lang === 'en' ? 'Book' : '預約');
+    await booking.click();
+    await expect(booking).toHaveText(lang === 'en' ? 'Reminder Set' : '已預約');
+    await page.waitForTimeout(900);
+    await page.screenshot({ path: `e2e/screenshots/bookmark-upcoming-${lang}.png` });
+
+    // A card opens the previews of all upcoming streams; past the last comes the first.
+    await page.getByTestId('upcoming-3202').first().click();
+    const list = page.getByTestId('stream-preview-list-page');
+    await expect(list).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('stream-preview-3202')).toBeInViewport();
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: `e2e/screenshots/bookmark-preview-list-${lang}.png` });
+    // The booking made on the strip shows here too.
+    await expect(page.getByTestId('stream-preview-3202').getByTestId('preview-booked')).toBeVisible();
+    // Four swipes from the second of five: past the last comes the first.
+    for (let i = 0; i < 4; i++) await swipeLeft(page, 435);
+    await expect(page.getByTestId('stream-preview-3201')).toBeInViewport();
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: `e2e/screenshots/bookmark-preview-wrapped-${lang}.png` });
+    await page.getByTestId('preview-back').click();
+    await expect(list).toHaveCount(0);
+  });
+}

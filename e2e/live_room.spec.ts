@@ -70,6 +70,9 @@ test('two viewers in one live stream: likes, chat, follow from the top bar and t
   // A chat line of one viewer shows in the list of both; its markup stays text.
   await a.page.getByTestId('live-chat-open').click();
   await expect(a.page.getByTestId('live-chat-entry')).toBeVisible();
+  // The entry takes 30 characters at most.
+  await a.page.getByTestId('live-chat-input').pressSequentially('x'.repeat(31));
+  await expect(a.page.getByTestId('live-chat-input')).toHaveValue('x'.repeat(30));
   await a.page.getByTestId('live-chat-input').fill('Any <b>codes</b> today?');
   await a.page.screenshot({ path: 'e2e/screenshots/live-room-chat-entry-en.png' });
   await a.page.getByTestId('live-chat-send').click();
@@ -102,7 +105,7 @@ test('two viewers in one live stream: likes, chat, follow from the top bar and t
   await b.page.screenshot({ path: 'e2e/screenshots/live-room-hidden-zh-Hant.png' });
 
   // The tutorial does not come back in this run, nor after a restart.
-  await a.page.getByTestId('live-close').click();
+  await a.page.getByTestId('video-close').click();
   await expect(a.page.getByTestId('live-view')).toHaveCount(0);
   await openRoom(a.page, LIVE);
   await a.page.waitForTimeout(900);

@@ -1,39 +1,134 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { openHome } from './open_home';
+import { signInMember, type AppLanguage } from './member';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__dev/reset');
 });
 
-const tab = (page: Page, i: number) => page.getByTestId(`search-tab-${i}`);
+const T = {
+  en: { hosts: /^Hosts/, videos: /^Videos/, follow: 'Follow', following: 'Following' },
+  'zh-Hant': { hosts: /^主播/, videos: /^影片/, follow: '關注', following: '已關注' },
+} as const;
 
-for (const lang of ['en', 'zh'] as const) {
-  test(`search from the home: suggestions, results of each kind, a product opens (${lang})`, async ({
+const shot = (page: Page, name: string, lang: AppLanguage) =>
+  page.screenshot({ path: `e2e/screenshots/search-${name}-${lang}.png` });
+
+/** Drags across the screen: -1 right to left (on to the next page), 1 left to right. */
+async function swipe(page: Page, direction: -1 | 1): Promise<void> {
+  // Over the host's status line, which takes no taps.
+  const [from, to] = direction < 0 ? [330, 60] : [60, 330];
+  await page.mouse.move(from, 213);
+  await page.mouse.down();
+  await page.mouse.move(to, 216, { steps: 12 });
+  await page.mouse.up();
+  await page.waitForTimeout(600);
+}
+
+for (const lang of ['en', 'zh-Hant'] as const) {
+  test(`search: suggestions, results with counts, follow and unfollow, the host pager, a preview, the live room, the history (${lang})`, async ({
     page,
   }) => {
+    const t = T[lang];
     await page.setViewportSize({ width: 390, height: 844 });
-    await openHome(page, lang);
+    await signInMember(page, `search-${lang === 'en' ? 'en' : 'zh'}@example.hk`, {
+      lang,
+      nickname: 'Search tester',
+      phone: '61234567',
+    });
     await page.getByTestId('home-search').click();
     await expect(page.getByTestId('search-page')).toBeVisible({ timeout: 15_000 });
-    // Suggestions fill the host tab before anything is typed.
-    await expect(tab(page, 1)).not.toHaveText(/\(0\)/, { timeout: 10_000 });
-    await page.screenshot({ path: `e2e/screenshots/search-suggestions-${lang}.png` });
+    // Suggestions fill the tabs before anything is typed.
+    await expect(page.getByRole('tab', { name: t.hosts })).toHaveAccessibleName(/\d+$/, { timeout: 10_000 });
+    await page.waitForTimeout(800);
+    await shot(page, 'suggestions', lang);
 
-    await page.getByTestId('search-field-button').click();
-    await page.getByTestId('search-field-input').fill('數碼');
-    for (const i of [0, 1, 2]) await expect(tab(page, i)).not.toHaveText(/\(0\)/);
-    await page.screenshot({ path: `e2e/screenshots/search-products-${lang}.png` });
-    await tab(page, 1).click();
-    await expect(page.getByTestId('search-host-507')).toBeVisible();
-    await page.screenshot({ path: `e2e/screenshots/search-hosts-${lang}.png` });
-    await tab(page, 2).click();
-    await expect(page.getByTestId('stream-card-3103')).toBeVisible();
-    await page.screenshot({ path: `e2e/screenshots/search-streams-${lang}.png` });
+    await page.getByTestId('search-field-input').fill('家居');
+    for (const name of [t.hosts, t.videos])
+      await expect(page.getByRole('tab', { name })).toHaveAccessibleName(/\d+$/);
+    await page.waitForTimeout(600);
+    await shot(page, 'products', lang);
 
-    await tab(page, 0).click();
-    await page.locator('[data-testid^="product-cell-"]').first().click();
-    await expect(page.getByTestId('product-pager')).toBeVisible({ timeout: 15_000 });
-    await page.screenshot({ path: `e2e/screenshots/search-product-open-${lang}.png` });
+    // Follow, then unfollow after its confirmation.
+    await page.getByRole('tab', { name: t.hosts }).click();
+    const rows = page.locator('[data-testid^="search-host-"]');
+    await expect(rows.first()).toBeVisible();
+    const hosts = await rows.evaluateAll((els) =>
+      els.map((e) => ({
+        id: (e.getAttribute('data-testid') ?? '').replace('search-host-', ''),
+        name: e.getAttribute('aria-label') ?? '',
+      })),
+    );
+    expect(hosts.length).toBeGreaterThan(1);
+    const follow = page.getByTestId(`search-follow-${hosts[0].id}`);
+    await expect(follow).toHaveText(t.follow);
+    await follow.click();
+    await expect(follow).toHaveText(t.following);
+    await shot(page, 'hosts', lang);
+    await follow.click();
+    await expect(page.getByTestId('confirm-message')).toContainText(hosts[0].name);
+    await shot(page, 'unfollow-confirm', lang);
+    await page.getByTestId('confirm-ok').click();
+    await expect(page.getByTestId('confirm-message')).toHaveCount(0);
+    await expect(follow).toHaveText(t.follow);
+    const sent = (await (await page.request.get('/__dev/requests')).json()) as {
+      path: string;
+      body: unknown;
+    }[];
+    const follows = sent.filter((r) => r.path.endsWith('/user-actions/to-user'));
+    expect(follows.map((r) => (r.body as { action: string }).action)).toEqual(['F', 'UF']);
+
+    // The host pager over the hosts found: back from the first comes the last, and past the last
+    // the first again.
+    await page.getByTestId(`search-host-${hosts[0].id}`).click();
+    const pager = page.getByTestId('streamer-pager');
+    await expect(pager).toBeVisible({ timeout: 15_000 });
+    const first = page.getByRole('heading', { name: hosts[0].name, exact: true });
+    await expect(first).toBeInViewport();
+    await page.waitForTimeout(800);
+    await shot(page, 'host-pager', lang);
+    await swipe(page, 1);
+    await expect(first).not.toBeInViewport();
+    await shot(page, 'host-pager-last', lang);
+    await swipe(page, -1);
+    await expect(first).toBeInViewport();
+    await shot(page, 'host-pager-wrapped', lang);
+    // The pages beside the one in view carry back buttons too; the one in view is at the top left.
+    await page.mouse.click(22, 24);
+    await expect(pager).toHaveCount(0);
+
+    // An upcoming stream opens its preview, where it is booked.
+    await page.getByRole('tab', { name: t.videos }).click();
+    await page.getByTestId('stream-card-3202').click();
+    await expect(page.getByTestId('stream-preview-page')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('preview-not-booked')).toBeVisible();
+    await page.getByTestId('preview-not-booked').getByRole('button').click();
+    await expect(page.getByTestId('preview-booked')).toBeVisible();
+    await page.waitForTimeout(800);
+    await shot(page, 'preview-booked', lang);
+    await page.getByTestId('preview-back').click();
+    await expect(page.getByTestId('stream-preview-page')).toHaveCount(0);
+
+    // A replay opens in the live room.
+    await page.getByTestId('stream-card-3405').click();
+    await expect(page.getByTestId('live-page-3405')).toBeVisible({ timeout: 15_000 });
+    await page.waitForTimeout(800);
+    await shot(page, 'live-room', lang);
+  });
+
+  test(`search: leaving and coming back shows the history (${lang})`, async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await signInMember(page, `history-${lang === 'en' ? 'en' : 'zh'}@example.hk`, {
+      lang,
+      phone: '61234567',
+    });
+    await page.getByTestId('home-search').click();
+    await page.getByTestId('search-field-input').fill('普洱');
+    await page.getByRole('button', { name: 'back' }).filter({ visible: true }).first().click();
+    await expect(page.getByTestId('search-page')).toHaveCount(0);
+    await page.getByTestId('home-search').click();
+    await expect(page.getByTestId('search-history')).toContainText('普洱', { timeout: 10_000 });
+    await page.waitForTimeout(600);
+    await shot(page, 'history', lang);
   });
 }

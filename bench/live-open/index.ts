@@ -107,7 +107,7 @@ async function appRun(browser: Browser, dev: DevServer): Promise<{ open: number;
   // that is timed is the next one.
   await page.getByTestId('stream-card-3401').click();
   await waitFrame(page);
-  await page.getByTestId('live-close').click();
+  await page.getByTestId('video-close').click();
   await page.getByTestId('live-view').waitFor({ state: 'detached' });
   await page.waitForFunction(
     () =>
@@ -117,7 +117,7 @@ async function appRun(browser: Browser, dev: DevServer): Promise<{ open: number;
   await page.getByTestId('stream-card-3401').click();
   const open = await waitFrame(page);
   // Close, then open two replays and swipe from the first to the second.
-  await page.getByTestId('live-close').click();
+  await page.getByTestId('video-close').click();
   await page.getByTestId('live-view').waitFor({ state: 'detached' });
   await page.evaluate(() =>
     (window as unknown as { __openLiveView: (ids: number[]) => Promise<boolean> }).__openLiveView([

@@ -45,6 +45,8 @@ interface Plan {
   likes: number;
   earningPoint?: number;
   watchToEarnPoint?: number;
+  /** "P" for a product video; the others are "A". */
+  playMode?: 'A' | 'P';
 }
 
 const PLANS: readonly Plan[] = [
@@ -296,6 +298,53 @@ const PLANS: readonly Plan[] = [
     views: 1350,
     likes: 190,
   },
+  // The tech host has a stream of every kind: live, upcoming, ended, replay and a product video.
+  {
+    sdId: 3205,
+    host: 507,
+    liveStatus: 'N',
+    startIn: 98 * 60,
+    minutes: 60,
+    en: 'Phone accessories clear-out',
+    zh: '手機配件清貨夜',
+    pEn: 'Cables and chargers from $19',
+    pZh: '充電線、火牛$19起',
+    hash: '#數碼#配件',
+    products: [1021, 1023],
+    views: 0,
+    likes: 12,
+  },
+  {
+    sdId: 3303,
+    host: 507,
+    liveStatus: 'E',
+    startIn: -5 * 60,
+    minutes: 60,
+    en: 'Earbuds shoot-out',
+    zh: '藍牙耳機大比拼',
+    pEn: 'Replay coming soon',
+    pZh: '重溫即將上架',
+    hash: '#數碼#耳機',
+    products: [1022],
+    views: 640,
+    likes: 58,
+  },
+  {
+    sdId: 3501,
+    host: 507,
+    liveStatus: 'R',
+    startIn: -9 * 24 * 60,
+    minutes: 5,
+    en: 'Power bank in 60 seconds',
+    zh: '一分鐘睇清尿袋',
+    pEn: 'Product video',
+    pZh: '商品影片',
+    hash: '#數碼#配件',
+    products: [1023],
+    views: 2210,
+    likes: 140,
+    playMode: 'P',
+  },
 ];
 
 function build(plan: Plan, now: number): SampleStream {
@@ -310,7 +359,7 @@ function build(plan: Plan, now: number): SampleStream {
     likeCount: plan.likes,
     loveCount: Math.round(plan.likes / 3),
     lsoProductIdList: plan.products.slice(0, 2).join(','),
-    playMode: 'A',
+    playMode: plan.playMode ?? 'A',
     playbackUrl: '',
     previewImage: `${base}/portrait.jpg,${base}/landscape.jpg`,
     previewVideo: started ? `${base}/full.mp4,${base}/mid.mp4,${base}/low.mp4` : '',

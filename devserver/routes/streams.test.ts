@@ -40,10 +40,14 @@ test.each([
   [
     'the changes of the last three hours',
     '/streams?streamer_only=true&simple_output=false&last_3_hr_chg=true',
-    [3101, 3102, 3103, 3301],
+    [3101, 3102, 3103, 3301, 3303],
   ],
   ['a list of ids', '/streams?streamer_only=true&id_list=3402,3101&', [3101, 3402]],
-  ['upcoming broadcasts', '/streams?streamer_only=true&live_status=N&play_mode=A&', [3201, 3202, 3203, 3204]],
+  [
+    'upcoming broadcasts',
+    '/streams?streamer_only=true&live_status=N&play_mode=A&',
+    [3201, 3202, 3203, 3204, 3205],
+  ],
   ['one host', '/streams?streamer_only=true&str_owner_id=504&', [3201, 3404]],
 ])('the stream list filtered by %s', async (_name, path, expected) => {
   expect(ids(await get(path))).toEqual(expected);

@@ -85,6 +85,14 @@ function PreviewBar({
   );
 }
 
+/** The product's own picture when it is a web address, else its thumbnail by id. */
+function productPicture(model: MainModel, p: Product): string {
+  const own = tryToGetProductImage(p, ProductImageSize.middle_100, model);
+  return own.startsWith('http')
+    ? own
+    : model.getProductImageByProductId(p.productId, ProductImageSize.middle_100);
+}
+
 function ProductRow({
   model,
   state,
@@ -129,13 +137,7 @@ function ProductRow({
       testID={`preview-product-${p.productId}`}
     >
       <View style={styles.thumb}>
-        <NetImage
-          uri={tryToGetProductImage(p, ProductImageSize.middle_100, model)}
-          width={80}
-          height={80}
-          fit="cover"
-          fallback="ravo_m"
-        />
+        <NetImage uri={productPicture(model, p)} width={80} height={80} fit="cover" fallback="ravo_m" />
         {hidden ? (
           <View style={styles.lock} testID="preview-product-locked">
             <Icon name="lock" size={28} color="white" />

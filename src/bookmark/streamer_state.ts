@@ -3,6 +3,7 @@ import { action, makeObservable, observableRef, runInAction } from 'mobx';
 import { containsSecretHashTag, StreamRavo } from '../json-model/stream_ravo';
 import type { Streamer } from '../json-model/streamer';
 import type { MainModel } from '../scoped-models/connected/main_model';
+import { fitFontSize } from './text_fit';
 
 /** Tab numbers of a host's streams: current, finished, product videos. */
 export const HOST_TAB_KEYS = ['CURRENTSTREAM', 'FINISHSTREAM', 'PRODUCTVIDEO'] as const;
@@ -95,12 +96,10 @@ export class HostPageState {
 
 /** The largest label size (up to 17) at which every tab label with its count fits `tabWidth`. */
 export function tabFontSize(labels: readonly { label: string; count: number }[], tabWidth: number): number {
-  const ems = (t: string) => [...t].reduce((n, ch) => n + (/[\u2E80-\uFFEF]/.test(ch) ? 1 : 0.6), 0);
   let size = 17;
   for (const { label, count } of labels) {
     const countWidth = count > 0 ? String(count).length * 0.6 * 14 : 0;
-    const room = tabWidth - 24 - countWidth;
-    size = Math.min(size, Math.floor(room / Math.max(1, ems(label))));
+    size = Math.min(size, fitFontSize(label, tabWidth - 24 - countWidth, 17, 10));
   }
-  return Math.max(10, size);
+  return size;
 }

@@ -57,7 +57,7 @@ export function registerFeaturePages(): void {
     'StreamPreviewPage',
     'StreamPreviewListPage',
   ]);
-  registerLazySubRoutes(featureChunks.search, ['SearchPage']);
+  registerLazySubRoutes(featureChunks.search, ['SearchPage', 'SearchProductPage']);
   registerLazySubRoutes(featureChunks.settings, [
     'GetUserInfoPage',
     'AccountPage',

@@ -91,9 +91,9 @@ export function ShortCutSelectedPage({ model, params }: SubRouteProps) {
         page: 'SearchPage',
         args: {
           searchType: 'product',
-          title: titleOf(model, bar),
-          streams: [],
-          products: state.byItem.get(bar.action.item) ?? [],
+          titleSuffix: titleOf(model, bar),
+          defaultStreams: [],
+          defaultProducts: state.byItem.get(bar.action.item) ?? [],
         },
       },
       nav,

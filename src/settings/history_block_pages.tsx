@@ -71,10 +71,9 @@ export const ViewHistroyPage = observer(function ViewHistroyPage({ model }: SubR
         page: 'SearchPage',
         args: {
           searchType: 'stream',
-          suffix: '',
-          streams: controller.allStreams(),
-          products: [],
-          flag: false,
+          titleSuffix: '',
+          defaultStreams: controller.allStreams(),
+          defaultProducts: [],
         },
       },
       nav,

@@ -1,5 +1,8 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, PanResponder, Platform, View, type LayoutChangeEvent } from 'react-native';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Animated, Easing, Platform, View, type LayoutChangeEvent } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+
+import { KitGestureRoot } from '../../shared/kit_motion/gesture_root';
 
 const SWIPE = 40;
 
@@ -54,38 +57,51 @@ export function EndlessPager({
     });
   };
 
-  const [pan] = useState(() =>
-    PanResponder.create({
-      onMoveShouldSetPanResponder: (_e, g) =>
-        !live.moving && Math.abs(g.dx) > 10 && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
-      onPanResponderMove: (_e, g) => offset.setValue(g.dx),
-      onPanResponderRelease: (_e, g) => turn(g.dx < -SWIPE ? 1 : g.dx > SWIPE ? -1 : 0),
-      onPanResponderTerminate: () => turn(0),
-    }),
+  // Sideways drags only: a mostly vertical one is left to the page's own scroll.
+  const pan = useMemo(
+    () =>
+      Gesture.Pan()
+        .runOnJS(true)
+        .withTestId('endless-pager-drag')
+        .activeOffsetX([-12, 12])
+        .failOffsetY([-12, 12])
+        .onUpdate((e) => {
+          if (!live.moving) offset.setValue(e.translationX);
+        })
+        .onEnd((e) => {
+          if (!live.moving) turn(e.translationX < -SWIPE ? 1 : e.translationX > SWIPE ? -1 : 0);
+        }),
+    // `turn` reads only what `live` holds.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [live, offset],
   );
 
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
   return (
-    <View style={{ flex: 1, overflow: 'hidden' }} onLayout={onLayout} testID={testID} {...pan.panHandlers}>
-      {width > 0
-        ? [page - 1, page, page + 1].map((p) => (
-            <Animated.View
-              key={p}
-              style={{
-                position: 'absolute',
-                top: 0,
-                bottom: 0,
-                width,
-                left: (p - page) * width,
-                transform: [{ translateX: offset }],
-              }}
-              accessibilityElementsHidden={p !== page}
-              importantForAccessibility={p === page ? 'auto' : 'no-hide-descendants'}
-            >
-              {renderItem(positionOf(p, count))}
-            </Animated.View>
-          ))
-        : null}
-    </View>
+    <KitGestureRoot style={{ flex: 1 }}>
+      <GestureDetector gesture={pan}>
+        <View style={{ flex: 1, overflow: 'hidden' }} onLayout={onLayout} testID={testID}>
+          {width > 0
+            ? [page - 1, page, page + 1].map((p) => (
+                <Animated.View
+                  key={p}
+                  style={{
+                    position: 'absolute',
+                    top: 0,
+                    bottom: 0,
+                    width,
+                    left: (p - page) * width,
+                    transform: [{ translateX: offset }],
+                  }}
+                  accessibilityElementsHidden={p !== page}
+                  importantForAccessibility={p === page ? 'auto' : 'no-hide-descendants'}
+                >
+                  {renderItem(positionOf(p, count))}
+                </Animated.View>
+              ))
+            : null}
+        </View>
+      </GestureDetector>
+    </KitGestureRoot>
   );
 }

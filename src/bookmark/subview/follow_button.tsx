@@ -7,6 +7,7 @@ import { HorizontalGradient } from '../../shared/art/pictures';
 import { Icon } from '../../shared/art/icons';
 import { text } from '../../shared/translations';
 import { followLabelKey, isFollowBusy, setFollow } from '../follow_state';
+import { fitFontSize } from '../text_fit';
 import { confirmDebounced } from './confirm_dialog';
 
 /** Follows with one tap; unfollowing asks first. Its look follows the followed-host ids. */
@@ -25,6 +26,9 @@ export const FollowButton = observer(function FollowButton({
 }) {
   const id = streamer.userId;
   const followed = model.mainDataController.followedHostIds.includes(id);
+  const label = text(followLabelKey(followed, size.width));
+  // A narrow button brings its label down until it fits beside the icon.
+  const labelSize = fitFontSize(label, size.width - fontSize - 16, fontSize, 10);
   const press = async () => {
     if (isFollowBusy(id)) return;
     if (!followed) {
@@ -54,8 +58,8 @@ export const FollowButton = observer(function FollowButton({
         />
       </View>
       <Icon name={followed ? 'minus' : 'plus'} size={fontSize} color="#FFFFFF" />
-      <Text style={[styles.label, { fontSize }]} numberOfLines={1} allowFontScaling={false}>
-        {text(followLabelKey(followed, size.width))}
+      <Text style={[styles.label, { fontSize: labelSize }]} numberOfLines={1} allowFontScaling={false}>
+        {label}
       </Text>
     </Pressable>
   );

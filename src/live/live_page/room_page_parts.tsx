@@ -133,7 +133,7 @@ export function LiveViewCloseButton({
 }) {
   return (
     <View style={styles.closePill} testID="live-close-view">
-      {model.shareWidget?.buildVideoCloseButtonView(onCart, onClose, 'live-close') ?? (
+      {model.shareWidget?.buildVideoCloseButtonView(onCart, onClose) ?? (
         <Pressable
           onPress={onClose}
           accessibilityRole="button"

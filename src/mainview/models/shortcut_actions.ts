@@ -113,7 +113,7 @@ export function runShortcutAction(host: ShortcutHost, action: Pick<SCAction, 'pa
       void host.goKol(() => host.log({ '54': '0' }));
       return;
     case 'prodSearch':
-      pushThenRestart('SearchProductPage', { fromLiveRoom: false, products: [] }, 'SearchProductPage');
+      pushThenRestart('SearchProductPage', { defaultProducts: [] }, 'SearchProductPage');
       return;
     case 'mainSearch':
       pushThenRestart('SearchPage', { fromLiveRoom: false }, 'SearchPage');

@@ -1,4 +1,4 @@
-import { SimpleSearchPage } from './search_page';
+import { SearchPageRoute, SearchProductPage } from './search_page';
 
 /** The search pages, loaded on first use; each export is named as its route. */
-export { SimpleSearchPage as SearchPage };
+export { SearchPageRoute as SearchPage, SearchProductPage };

@@ -10,11 +10,14 @@ import type { MainModel } from '../../scoped-models/connected';
 import { ShopDataController } from '../../scoped-models/controller/shop_data_controller';
 import { text } from '../../shared/translations';
 import { useLanguage, widgetModel } from '../../test-utils/widget_model';
-import { SimpleSearchPage } from './search_page';
+import { closeAllDialogs, DialogHost } from '../../platform/dialogs';
+import { newPageId } from '../../navigation/page_results';
+import { SearchPage, SearchProductPage, SimpleSearchPage } from './search_page';
 
+const mockNav = { goBack: jest.fn(), navigate: jest.fn(), push: jest.fn() };
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ goBack: jest.fn(), navigate: jest.fn(), push: jest.fn() }),
+  useNavigation: () => mockNav,
 }));
 
 let model: MainModel;
@@ -28,6 +31,7 @@ const METRICS = {
 const descr = (en: string) => JSON.stringify({ en, 'zh-hk': en });
 
 beforeAll(() => useLanguage('en'));
+afterEach(() => act(() => closeAllDialogs()));
 beforeEach(() => {
   ({ model } = widgetModel());
   model.shopDataController = new ShopDataController(model);
@@ -63,34 +67,128 @@ beforeEach(() => {
   });
 });
 
-const tabText = (i: number) => screen.getByTestId(`search-tab-${i}`);
+const tab = (name: RegExp) => screen.getByRole('tab', { name });
+const type = (t: string) =>
+  act(async () => fireEvent.changeText(screen.getByTestId('search-field-input'), t));
 
-test('suggestions and history first; typing fills each kind; a stream opens the live view; leaving keeps the query', async () => {
-  const page = render(
+function page(el: React.ReactElement) {
+  return render(
     <SafeAreaProvider initialMetrics={METRICS}>
-      <SimpleSearchPage model={model} params={{} as never} />
+      {el}
+      <DialogHost />
     </SafeAreaProvider>,
   );
+}
+
+test('suggestions and history first; typing fills each kind; a stream opens the live view; leaving keeps the query', async () => {
+  const view = page(<SearchPage model={model} params={{} as never} />);
   await act(async () => {});
   expect(screen.getByText(text('HISTORYSEARCH'))).toBeTruthy();
   expect(screen.getByText('bag')).toBeTruthy();
-  expect(screen.getByText(`${text('BOOKMARKKOL')} (1)`)).toBeTruthy();
+  expect(tab(/^Hosts/).props.accessibilityLabel).toBe('Hosts 1');
 
-  await act(async () => fireEvent.changeText(screen.getByTestId('search-field-input'), '#TEA'));
+  await type('#TEA');
   expect(screen.queryByText(text('HISTORYSEARCH'))).toBeNull();
-  expect(screen.getByText(`${text('BOOKMARKPRODUCT')} (1)`)).toBeTruthy();
+  expect(tab(/^Products/).props.accessibilityLabel).toBe('Products 1');
   expect(screen.getByText('Oolong Tea')).toBeTruthy();
-  fireEvent.press(tabText(1));
+  fireEvent.press(tab(/^Hosts/));
+  await act(() => new Promise((r) => setTimeout(r, 600)));
   expect(screen.getByText('Auntie May')).toBeTruthy();
   expect(screen.queryByText('Glow')).toBeNull();
-  fireEvent.press(tabText(2));
+  fireEvent.press(tab(/^Videos/));
+  await act(() => new Promise((r) => setTimeout(r, 600)));
   fireEvent.press(screen.getByTestId('stream-card-1'));
   expect(bringUp).toHaveBeenCalledWith(0, [expect.objectContaining({ sdId: 1 })]);
 
-  await act(async () => fireEvent.changeText(screen.getByTestId('search-field-input'), 'zzz'));
+  await type('zzz');
   expect(screen.getByText(text('NOMATCHRECORD'))).toBeTruthy();
 
-  page.unmount();
+  view.unmount();
   expect(JSON.parse(stored.searchHistory!)).toEqual({ search: ['zzz', 'bag'] });
-  expect(model.exitPage).toHaveBeenCalledWith({}, [{ '41': 'zzz' }]);
+  expect(model.exitPage).toHaveBeenCalledWith({}, [{ '12': '1' }, { '41': 'zzz' }]);
+});
+
+test('a host row opens the host pager over the listed hosts; its follow button sends once per burst', async () => {
+  const follow = jest.fn(
+    () => new Promise<{ retCode: number }>((r) => setTimeout(() => r({ retCode: 0 }), 50)),
+  );
+  Object.assign(model, {
+    httpSetFollow: follow,
+    checkZKTValidMessageReturn: (_c: unknown, r: { retCode: number }) => r.retCode === 0,
+  });
+  const push = jest.spyOn(model, 'pushToView').mockResolvedValue(undefined);
+  page(<SearchPage model={model} params={{} as never} />);
+  await act(async () => {});
+  await type('a');
+  fireEvent.press(tab(/^Hosts/));
+  await act(() => new Promise((r) => setTimeout(r, 600)));
+  fireEvent.press(screen.getByTestId('search-host-502'));
+  expect(push).toHaveBeenCalledWith(
+    {
+      page: 'StreamerPage',
+      args: {
+        hostIds: [],
+        hosts: [expect.objectContaining({ userId: 501 }), expect.objectContaining({ userId: 502 })],
+        initialIndex: 1,
+      },
+    },
+    mockNav,
+    false,
+    'StreamerPage',
+  );
+  // 80 wide: the short labels. A second press while the first follow is out sends nothing.
+  expect(screen.getByTestId('search-follow-501')).toHaveTextContent('Follow');
+  fireEvent.press(screen.getByTestId('search-follow-501'));
+  fireEvent.press(screen.getByTestId('search-follow-501'));
+  await act(() => new Promise((r) => setTimeout(r, 100)));
+  expect(follow).toHaveBeenCalledTimes(1);
+  expect(model.mainDataController.followedHostIds).toEqual([501]);
+  expect(screen.getByTestId('search-follow-501')).toHaveTextContent('Following');
+});
+
+test.each([
+  ['streams, no title', { searchType: 'stream', titleSuffix: '' }, 'Search', 'searchHistory'],
+  [
+    'products of a shortcut',
+    { searchType: 'product', titleSuffix: 'Tea' },
+    'Search (Tea)',
+    'searchProdHistory',
+  ],
+] as const)('one-kind search of %s', async (_name, kind, title, key) => {
+  const streams = [StreamRavo.fromJson({ sdId: 7, streamDescr: descr('Green tea'), liveStatus: 'R' })];
+  const products = [SProduct.fromJson({ product_id: 21, nameMultiLang: { en: 'Tea pot', 'zh-hk': '' } })];
+  const args = {
+    ...kind,
+    defaultStreams: kind.searchType === 'stream' ? streams : [],
+    defaultProducts: kind.searchType === 'product' ? products : [],
+  };
+  const view = page(<SimpleSearchPage model={model} params={{ pageId: newPageId(args) } as never} />);
+  await act(async () => {});
+  expect(screen.getByRole('header', { name: title })).toBeTruthy();
+  // The given list stands until something is typed; a miss shows the notice.
+  expect(screen.getByTestId(kind.searchType === 'stream' ? 'stream-card-7' : 'search-products')).toBeTruthy();
+  await type('qqq');
+  expect(screen.getByText(text('NOMATCHRECORD'))).toBeTruthy();
+  await type('tea');
+  expect(screen.queryByText(text('NOMATCHRECORD'))).toBeNull();
+  view.unmount();
+  expect(JSON.parse(stored[key]!)).toEqual({ search: key === 'searchHistory' ? ['tea', 'bag'] : ['tea'] });
+});
+
+test('the product search shows its default products and counts them until something is found', async () => {
+  const defaults = [SProduct.fromJson({ product_id: 31, nameMultiLang: { en: 'Gift box', 'zh-hk': '' } })];
+  stored.searchProdHistory = JSON.stringify({ search: ['pot'] });
+  page(
+    <SearchProductPage
+      model={model}
+      params={{ pageId: newPageId({ defaultProducts: defaults }) } as never}
+    />,
+  );
+  await act(async () => {});
+  expect(screen.getByText('pot')).toBeTruthy();
+  expect(screen.queryByText('bag')).toBeNull();
+  expect(screen.getByText(' 1')).toBeTruthy();
+  await type('oolong');
+  expect(screen.getByText('Oolong Tea')).toBeTruthy();
+  expect(screen.queryByText('pot')).toBeNull();
 });

@@ -1,106 +1,91 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ComponentProps } from 'react';
+import { useEffect, useReducer, useState, type ComponentProps, type ReactNode } from 'react';
 import { FlatList, Keyboard, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PageViewType } from '../../json-model/enums';
+import { tabFontSize } from '../../bookmark/streamer_state';
+import { FollowButton } from '../../bookmark/subview/follow_button';
+import type { SProduct } from '../../json-model/s_product';
 import type { StreamRavo } from '../../json-model/stream_ravo';
 import type { Streamer } from '../../json-model/streamer';
 import { StreamItemView } from '../../live_streaming/stream_item_view';
-import type { SubRouteProps } from '../../navigation/sub_routes';
 import { featureChunks } from '../../navigation/feature_pages';
 import { lazyPage } from '../../navigation/lazy_page';
-import { SearchController } from '../../product/controller/search_controller';
+import { pageArgsOf } from '../../navigation/page_results';
+import type { SubRouteProps } from '../../navigation/sub_routes';
 import type { ProductScrollView as ProductScrollViewType } from '../../product/product_list_views';
-import { GrowingSearchBar } from '../../shared/growing_search_bar';
+import type { ProductSortBarView as ProductSortBarViewType } from '../../product/sort_bar_view';
+import type { MainModel } from '../../scoped-models/connected/main_model';
 import { BackArrowIcon } from '../../shared/material_icons/icons';
-import { TextEditingController } from '../../shared/kit_text/text_editing_controller';
+import { PillTab, PillTabSwitcher } from '../../shared/pill_tabs';
+import { SearchBarView } from '../../shared/searchbar';
+import { TabController } from '../../shared/tab_controller';
 import { text } from '../../shared/translations';
-import type { JsonMap } from '../../shared/types';
 import { KolPicImage } from '../models/round_pictures';
-import type { PageAction } from '../models/shortcut_actions';
+import { useSearchVisit } from './search_visit';
 
-// The product list comes with the product pages' chunk, so that it never joins the start-up bundle.
+// The product list and sort bar come with the product pages' chunk, never the start-up bundle.
 const ProductScrollView = lazyPage<ComponentProps<typeof ProductScrollViewType>>(
   featureChunks.product,
   'ProductScrollView',
 );
+const ProductSortBarView = lazyPage<ComponentProps<typeof ProductSortBarViewType>>(
+  featureChunks.product,
+  'ProductSortBarView',
+);
 
-const HISTORY_KEY = 'searchHistory';
-const TABS = ['BOOKMARKPRODUCT', 'BOOKMARKKOL', 'BOOKMARKVIDEO'] as const;
+/** The kind a one-kind search looks through. */
+export const SearchType = Object.freeze({ stream: 'stream', product: 'product' } as const);
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the value and its type share the name
+export type SearchType = (typeof SearchType)[keyof typeof SearchType];
 
-function storedHistory(raw: string): string[] {
-  try {
-    const list = (JSON.parse(raw || '{}') as JsonMap).search;
-    return Array.isArray(list) ? list.filter((x): x is string => typeof x === 'string') : [];
-  } catch {
-    return [];
-  }
+/** What the openers of the one-kind search give it (route "SearchPage"). */
+export interface SimpleSearchPageArgs {
+  searchType: SearchType;
+  titleSuffix: string;
+  defaultStreams: StreamRavo[];
+  defaultProducts: SProduct[];
 }
 
-/** The search over streams, hosts and products: suggestions and history first, results as one types. */
-export const SimpleSearchPage = observer(function SimpleSearchPage({ model }: SubRouteProps) {
+export interface SearchProductPageArgs {
+  defaultProducts: SProduct[];
+}
+
+function scaleOf(model: MainModel): number {
+  return model.textSizeType === 2 ? 1.3 : model.textSizeType === 1 ? 1.2 : 1;
+}
+
+function gridExtra(model: MainModel): number {
+  return model.textSizeType === 2 ? 10 : model.textSizeType === 1 ? 120 / 13 : 0;
+}
+
+type Visit = ReturnType<typeof useSearchVisit>;
+
+/** The black page with its title, cart button and the search field; a tap outside a control closes the keyboard. */
+function SearchFrame({
+  model,
+  title,
+  visit,
+  onChanged,
+  children,
+  testID,
+}: {
+  model: MainModel;
+  title: string;
+  visit: Visit;
+  onChanged: (t: string) => void;
+  children: ReactNode;
+  testID: string;
+}) {
   const nav = useNavigation();
   const insets = useSafeAreaInsets();
-  const window = useWindowDimensions();
-  const width = model.screenWidth > 0 ? model.screenWidth : window.width;
-  const [controller] = useState(() => {
-    const c = new SearchController(model);
-    c.onInit();
-    c.setHistory(storedHistory(model.prefs?.getString(HISTORY_KEY) ?? ''));
-    return c;
-  });
-  const [field] = useState(() => new TextEditingController());
-  const [query, setQuery] = useState('');
-  const [openedAt] = useState(() => Date.now());
-  // The page's entry and exit run once, whatever the navigator object of later renders.
-  const [entryNav] = useState(() => nav);
-  const [tab, setTab] = useState(0);
-
-  useEffect(() => {
-    const record = model.enterPage(PageViewType.searchPage);
-    void controller.getSuggestedList(entryNav, openedAt);
-    return () => {
-      controller.addToSearchHistory(field.text);
-      const actions: PageAction[] = [];
-      if (controller.pageQueries.length > 0) actions.push({ '41': controller.pageQueries.join(',') });
-      void model.prefs?.setString(HISTORY_KEY, JSON.stringify({ search: controller.searchHistory }));
-      model.exitPage(record, actions);
-    };
-  }, [model, controller, field, entryNav, openedAt]);
-
-  const search = (t: string) => {
-    setQuery(t);
-    const mdc = model.mainDataController;
-    controller.updateSearchQuery(
-      t,
-      mdc.allStreamList,
-      model.streamerList,
-      model.shopDataController.simpleProducts,
-      openedAt,
-    );
-  };
-  const pickHistory = (t: string) => {
-    field.text = t;
-    search(t);
-  };
-
-  const c = controller;
-  const hasResults = c.productResults.length + c.hostResults.length + c.streamResults.length > 0;
-  const products = hasResults ? c.productResults : c.suggestedProducts;
-  const hosts = hasResults ? c.hostResults : c.suggestedHosts;
-  const streams = hasResults ? c.streamResults : c.suggestedStreams;
-  const counts = [products.length, hosts.length, streams.length];
-  const cardW = (width - 30) / 2;
-  const openStream = (list: StreamRavo[], index: number) =>
-    model.liveViewController.bringUpLiveView(index, list);
-
   return (
     <Pressable
       style={[styles.page, { paddingTop: insets.top }]}
       onPress={Keyboard.dismiss}
-      testID="search-page"
+      accessible={false}
+      testID={testID}
     >
       <View style={styles.bar}>
         <Pressable
@@ -111,41 +96,59 @@ export const SimpleSearchPage = observer(function SimpleSearchPage({ model }: Su
         >
           <BackArrowIcon size={22} color="white" />
         </Pressable>
-        <Text style={styles.title} accessibilityRole="header" allowFontScaling={false}>
-          {text('SEARCH')}
+        <Text
+          style={[styles.title, { fontSize: 20 * scaleOf(model) }]}
+          accessibilityRole="header"
+          numberOfLines={1}
+          allowFontScaling={false}
+        >
+          {title}
         </Text>
         {model.shareWidget?.cartIconButton(nav, false) ?? null}
       </View>
       <View style={styles.searchRow}>
-        <GrowingSearchBar
-          width={width - 40}
-          textController={field}
-          label={text('SEARCH')}
-          color="#333333"
-          onCloseMarkTap={() => pickHistory('')}
-          onChanged={search}
-          onToggle={() => undefined}
+        <SearchBarView
+          model={model}
+          focusNode={visit.focusNode}
+          labelText={text('SEARCH')}
+          controller={visit.field}
+          onChanged={onChanged}
+          onFieldSubmitted={() => visit.focusNode.current?.blur()}
+          onBlur={visit.onBlur}
           testID="search-field"
         />
       </View>
-      {!hasResults && query.trim() !== '' ? (
+      {children}
+    </Pressable>
+  );
+}
+
+/** "NOMATCHRECORD" while the field holds text, then the history chips. */
+const HistoryBlock = observer(function HistoryBlock({
+  visit,
+  query,
+  onPick,
+}: {
+  visit: Visit;
+  query: string;
+  onPick: (t: string) => void;
+}) {
+  const history = visit.controller.searchHistory;
+  return (
+    <View>
+      {query.trim() !== '' ? (
         <Text style={styles.noMatch} allowFontScaling={false}>
           {text('NOMATCHRECORD')}
         </Text>
       ) : null}
-      {!hasResults && c.searchHistory.length > 0 ? (
+      {history.length > 0 ? (
         <View style={styles.history} testID="search-history">
           <Text style={styles.historyTitle} allowFontScaling={false}>
             {text('HISTORYSEARCH')}
           </Text>
           <View style={styles.chips}>
-            {c.searchHistory.map((h) => (
-              <Pressable
-                key={h}
-                onPress={() => pickHistory(h)}
-                style={styles.chip}
-                accessibilityRole="button"
-              >
+            {history.map((h) => (
+              <Pressable key={h} onPress={() => onPick(h)} style={styles.chip} accessibilityRole="button">
                 <Text style={styles.chipText} numberOfLines={1} allowFontScaling={false}>
                   {h}
                 </Text>
@@ -154,122 +157,380 @@ export const SimpleSearchPage = observer(function SimpleSearchPage({ model }: Su
           </View>
         </View>
       ) : null}
-      <View style={styles.tabs}>
-        {TABS.map((key, i) => (
-          <Pressable
-            key={key}
-            onPress={() => setTab(i)}
-            style={[styles.tab, tab === i && styles.tabOn]}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: tab === i }}
-            testID={`search-tab-${i}`}
-          >
-            <Text style={[styles.tabText, tab === i && styles.tabTextOn]} allowFontScaling={false}>
-              {`${text(key)} (${counts[i]})`}
-            </Text>
-          </Pressable>
-        ))}
-      </View>
-      <View style={styles.body}>
-        {tab === 0 ? (
-          <ProductScrollView
-            model={model}
-            sortBarTag=""
-            products={products}
-            isTabPage={false}
-            backToTopOffset={65}
-            onAction={() => undefined}
-            emptyText={null}
-            testID="search-products"
-          />
-        ) : tab === 1 ? (
-          <FlatList
-            data={hosts}
-            keyExtractor={(h) => String(h.userId)}
-            renderItem={({ item }) => <HostRow model={model} host={item} />}
-            testID="search-hosts"
-          />
-        ) : (
-          <FlatList
-            data={streams}
-            numColumns={2}
-            key="streams"
-            keyExtractor={(s) => String(s.sdId)}
-            columnWrapperStyle={styles.gridRow}
-            renderItem={({ index }) => (
-              <StreamItemView
-                model={model}
-                streams={streams}
-                index={index}
-                cardSize={{ width: cardW, height: cardW * 1.5 }}
-                onTap={openStream}
-              />
-            )}
-            testID="search-streams"
-          />
-        )}
-      </View>
-    </Pressable>
+      <View style={{ height: 10 }} />
+    </View>
   );
 });
 
-function HostRow({ model, host }: { model: SubRouteProps['model']; host: Streamer }) {
+function useStreamSelect(model: MainModel, visit: Visit) {
+  const nav = useNavigation();
+  return (list: StreamRavo[], index: number) => {
+    Keyboard.dismiss();
+    const stream = list[index];
+    if (!model.checkVideoValidForPlay(nav, false, false, stream)) return;
+    model.selectedStream = stream;
+    visit.actions.push({ '12': String(stream.sdId) });
+    model.liveViewController.bringUpLiveView(index, list);
+  };
+}
+
+function StreamGrid({
+  model,
+  streams,
+  onSelect,
+  scrollEnabled = true,
+  testID,
+}: {
+  model: MainModel;
+  streams: StreamRavo[];
+  onSelect: (list: StreamRavo[], index: number) => void;
+  scrollEnabled?: boolean;
+  testID: string;
+}) {
+  const { width } = useWindowDimensions();
+  const w = ((model.screenWidth > 0 ? model.screenWidth : width) - 40) / 2;
   return (
-    <View style={styles.hostRow} testID={`search-host-${host.userId}`}>
+    <FlatList
+      data={streams}
+      numColumns={2}
+      key="streams"
+      scrollEnabled={scrollEnabled}
+      onScrollBeginDrag={Keyboard.dismiss}
+      keyExtractor={(s) => String(s.sdId)}
+      columnWrapperStyle={styles.gridRow}
+      renderItem={({ index }) => (
+        <View style={{ width: w, height: w * 1.5 + 40 + gridExtra(model) }}>
+          <StreamItemView
+            model={model}
+            streams={streams}
+            index={index}
+            cardSize={{ width: w, height: w * 1.5 }}
+            onTap={onSelect}
+          />
+        </View>
+      )}
+      testID={testID}
+    />
+  );
+}
+
+/** The product sort bar over a product list; `listTag` is the tag whose sort the list follows ("" for none). */
+function SortedProducts({
+  model,
+  visit,
+  barTag,
+  listTag,
+  products,
+  backToTopOffset,
+  listKey,
+}: {
+  model: MainModel;
+  visit: Visit;
+  barTag: string;
+  listTag: string;
+  products: SProduct[];
+  backToTopOffset: number;
+  listKey: string;
+}) {
+  return (
+    <View style={styles.body}>
+      <ProductSortBarView model={model} sortBarTag={barTag} />
+      <ProductScrollView
+        key={listKey}
+        model={model}
+        sortBarTag={listTag}
+        products={products}
+        isTabPage={false}
+        backToTopOffset={backToTopOffset}
+        onAction={(a) => visit.actions.push(a)}
+        testID="search-products"
+      />
+    </View>
+  );
+}
+
+const HostRow = observer(function HostRow({
+  model,
+  host,
+  onPress,
+}: {
+  model: MainModel;
+  host: Streamer;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      style={styles.hostRow}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={host.nickName}
+      testID={`search-host-${host.userId}`}
+    >
       <KolPicImage
         model={model}
         name={host.nickName}
         picture={host.profileImage}
         userId={host.userId}
-        size={56}
+        size={70}
         ringed
       />
       <View style={styles.hostText}>
-        <Text style={styles.hostName} numberOfLines={1} allowFontScaling={false}>
+        <Text style={styles.hostName} numberOfLines={2} allowFontScaling={false}>
           {host.nickName}
         </Text>
-        <Text style={styles.hostStatus} numberOfLines={2} allowFontScaling={false}>
+        <Text style={styles.hostStatus} numberOfLines={1} allowFontScaling={false}>
           {host.myStatusTxt}
         </Text>
+        {model.shareWidget?.buildKolInfoView(host, { size: 12, color: '#BBBBBB' }) ?? null}
       </View>
-    </View>
+      <FollowButton
+        model={model}
+        streamer={host}
+        size={{ width: 80, height: 30 }}
+        fontSize={14}
+        testID={`search-follow-${host.userId}`}
+      />
+    </Pressable>
   );
+});
+
+/** The search over streams, hosts and products: suggestions and history first, results as one types. */
+export const SearchPage = observer(function SearchPage({ model }: SubRouteProps) {
+  const nav = useNavigation();
+  const { width } = useWindowDimensions();
+  const visit = useSearchVisit(model, 'searchHistory', 'sortBarMainSearch', true);
+  const [query, setQuery] = useState('');
+  const [tabs] = useState(() => new TabController({ length: 3, animationDuration: 500 }));
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    tabs.addListener(rebuild);
+    return () => {
+      tabs.removeListener(rebuild);
+      tabs.dispose();
+    };
+  }, [tabs]);
+  const streamSelect = useStreamSelect(model, visit);
+
+  const search = (t: string) => {
+    setQuery(t);
+    visit.controller.updateSearchQuery(
+      t,
+      model.mainDataController.allStreamList,
+      model.streamerList,
+      model.shopDataController.simpleProducts,
+      visit.openedAt,
+    );
+  };
+  const hasSelected = (t: string) => {
+    visit.field.text = t;
+    search(t);
+    visit.actions.push({ '36': t });
+  };
+  const streamerSelected = (hosts: Streamer[], index: number) => {
+    Keyboard.dismiss();
+    visit.actions.push({ '35': String(hosts[index].userId) });
+    void model.pushToView(
+      { page: 'StreamerPage', args: { hostIds: [], hosts, initialIndex: index } },
+      nav,
+      false,
+      'StreamerPage',
+    );
+  };
+
+  const c = visit.controller;
+  const hasResults = c.productResults.length + c.hostResults.length + c.streamResults.length > 0;
+  const products = hasResults ? c.productResults : c.suggestedProducts;
+  const hosts = hasResults ? c.hostResults : c.suggestedHosts;
+  const streams = hasResults ? c.streamResults : c.suggestedStreams;
+  const pills = [
+    new PillTab(text('BOOKMARKPRODUCT'), products.length),
+    new PillTab(text('BOOKMARKKOL'), hosts.length),
+    new PillTab(text('BOOKMARKVIDEO'), streams.length),
+  ];
+  const tabLabelSize = tabFontSize(pills, (width - 20) / 3 / scaleOf(model));
+
+  return (
+    <SearchFrame model={model} title={text('SEARCH')} visit={visit} onChanged={search} testID="search-page">
+      {hasResults ? null : <HistoryBlock visit={visit} query={query} onPick={hasSelected} />}
+      <View style={styles.tabs}>
+        <PillTabSwitcher
+          model={model}
+          height={40}
+          tabs={pills}
+          controller={tabs}
+          textStyle={{ color: '#FFAB40', fontWeight: '300', fontSize: tabLabelSize }}
+          testID="search-tabs"
+        />
+      </View>
+      <View style={styles.body}>
+        {tabs.index === 0 ? (
+          // The main search's bar does not reorder its list.
+          <SortedProducts
+            model={model}
+            visit={visit}
+            barTag="sortBarMainSearch"
+            listTag=""
+            products={products}
+            backToTopOffset={65}
+            listKey="main"
+          />
+        ) : tabs.index === 1 ? (
+          <FlatList
+            data={hosts}
+            keyExtractor={(h) => String(h.userId)}
+            renderItem={({ item, index }) => (
+              <HostRow model={model} host={item} onPress={() => streamerSelected(hosts, index)} />
+            )}
+            testID="search-hosts"
+          />
+        ) : (
+          <StreamGrid model={model} streams={streams} onSelect={streamSelect} testID="search-streams" />
+        )}
+      </View>
+    </SearchFrame>
+  );
+});
+
+/** Products only, with its own history; the default products stand while nothing is found. */
+export const SearchProductPage = observer(function SearchProductPage({ model, params }: SubRouteProps) {
+  const args = pageArgsOf<SearchProductPageArgs>(params);
+  const visit = useSearchVisit(model, 'searchProdHistory', 'sortBarMainSearch', false);
+  const [query, setQuery] = useState('');
+  const search = (t: string) => {
+    setQuery(t);
+    visit.controller.updateSearchProductQuery(t, model.shopDataController.simpleProducts, visit.openedAt);
+  };
+  const hasSelected = (t: string) => {
+    visit.field.text = t;
+    search(t);
+    visit.actions.push({ '36': t });
+  };
+  const results = visit.controller.productResults;
+  const none = results.length === 0;
+  const shown = none ? (args?.defaultProducts ?? []) : results;
+  return (
+    <SearchFrame
+      model={model}
+      title={text('SEARCH')}
+      visit={visit}
+      onChanged={search}
+      testID="search-product-page"
+    >
+      {none ? <HistoryBlock visit={visit} query={query} onPick={hasSelected} /> : null}
+      <View style={styles.heading}>
+        <Text style={styles.headingText} allowFontScaling={false}>
+          {text('BOOKMARKPRODUCT')}
+          <Text style={styles.headingCount}>{` ${shown.length}`}</Text>
+        </Text>
+      </View>
+      <SortedProducts
+        model={model}
+        visit={visit}
+        barTag="sortBarMainSearch"
+        listTag="sortBarMainSearch"
+        products={shown}
+        backToTopOffset={65}
+        listKey={String(none)}
+      />
+    </SearchFrame>
+  );
+});
+
+/** Searches within the streams or the products its opener handed over. */
+export const SimpleSearchPage = observer(function SimpleSearchPage({ model, params }: SubRouteProps) {
+  const args = pageArgsOf<SimpleSearchPageArgs>(params);
+  const type = args?.searchType ?? SearchType.stream;
+  const defaultStreams = args?.defaultStreams ?? [];
+  const defaultProducts = args?.defaultProducts ?? [];
+  const visit = useSearchVisit(
+    model,
+    type === SearchType.stream ? 'searchHistory' : 'searchProdHistory',
+    'sortBarSimpleSearch',
+    false,
+  );
+  const [lastQuery, setLastQuery] = useState('');
+  const streamSelect = useStreamSelect(model, visit);
+  const search = (t: string) => {
+    setLastQuery(t);
+    if (type === SearchType.stream) visit.controller.updateLimitedStreamSearchQuery(t, defaultStreams);
+    else visit.controller.updateLimitedProductSearchQuery(t, defaultProducts, visit.openedAt);
+  };
+  const suffix = args?.titleSuffix ?? '';
+  const title = suffix === '' ? text('SEARCH') : `${text('SEARCH')} (${suffix})`;
+  const c = visit.controller;
+  const found = c.streamResults.length > 0 || c.productResults.length > 0;
+  const products = (list: SProduct[]) => (
+    <SortedProducts
+      model={model}
+      visit={visit}
+      barTag="sortBarSimpleSearch"
+      listTag="sortBarSimpleSearch"
+      products={list}
+      backToTopOffset={50}
+      listKey={list === defaultProducts ? 'given' : 'found'}
+    />
+  );
+  let body: ReactNode;
+  if (found)
+    body =
+      type === SearchType.stream ? (
+        <StreamGrid model={model} streams={c.streamResults} onSelect={streamSelect} testID="search-streams" />
+      ) : (
+        products(c.productResults)
+      );
+  else if (lastQuery !== '')
+    body = (
+      <Text style={styles.noMatch} allowFontScaling={false}>
+        {text('NOMATCHRECORD')}
+      </Text>
+    );
+  else
+    body =
+      type === SearchType.stream ? (
+        <StreamGrid model={model} streams={defaultStreams} onSelect={streamSelect} testID="search-streams" />
+      ) : (
+        products(defaultProducts)
+      );
+  return (
+    <SearchFrame model={model} title={title} visit={visit} onChanged={search} testID="simple-search-page">
+      <View style={styles.body}>{body}</View>
+    </SearchFrame>
+  );
+});
+
+/** Route "SearchPage": the one-kind search when its opener names a kind, else the main search. */
+export function SearchPageRoute(props: SubRouteProps) {
+  const args = pageArgsOf<Partial<SimpleSearchPageArgs>>(props.params);
+  return args?.searchType !== undefined ? <SimpleSearchPage {...props} /> : <SearchPage {...props} />;
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'black', cursor: 'auto' } as never,
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, color: 'white', fontSize: 20 },
-  searchRow: { paddingHorizontal: 20, height: 64, justifyContent: 'center' },
+  title: { flex: 1, color: 'white' },
+  searchRow: { paddingHorizontal: 20, paddingVertical: 8 },
   noMatch: { color: 'rgba(255,255,255,0.6)', fontSize: 16, textAlign: 'center', marginVertical: 10 },
-  history: { paddingHorizontal: 20, marginBottom: 10 },
+  history: { paddingHorizontal: 20 },
   historyTitle: { color: 'white', fontSize: 22, marginBottom: 8 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: {
-    backgroundColor: '#333333',
+    borderColor: 'rgba(255,255,255,0.5)',
+    borderWidth: 1,
     borderRadius: 16,
     paddingHorizontal: 12,
-    paddingVertical: 6,
+    paddingVertical: 5,
     maxWidth: 200,
   },
   chipText: { color: 'white', fontSize: 14 },
-  tabs: { flexDirection: 'row', gap: 8, paddingHorizontal: 10, marginVertical: 10 },
-  tab: {
-    flex: 1,
-    height: 34,
-    borderRadius: 17,
-    backgroundColor: '#222222',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  tabOn: { backgroundColor: 'white' },
-  tabText: { color: 'white', fontSize: 13 },
-  tabTextOn: { color: 'black' },
+  tabs: { paddingHorizontal: 10, marginBottom: 10 },
   body: { flex: 1 },
-  gridRow: { gap: 10, paddingHorizontal: 10 },
-  hostRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 8, gap: 12 },
-  hostText: { flex: 1 },
+  gridRow: { gap: 10, paddingHorizontal: 15 },
+  heading: { paddingHorizontal: 20, paddingVertical: 6 },
+  headingText: { color: 'white', fontSize: 18 },
+  headingCount: { color: '#FFAB40', fontSize: 15 },
+  hostRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 8, gap: 10 },
+  hostText: { flex: 1, gap: 2 },
   hostName: { color: 'white', fontSize: 17 },
   hostStatus: { color: 'rgba(255,255,255,0.6)', fontSize: 13 },
 });

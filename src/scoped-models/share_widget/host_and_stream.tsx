@@ -23,8 +23,7 @@ declare module './share_widget' {
     buildKolInfoView(kol: Streamer, style: RunStyle): ReactNode;
     buildCoHostsImage(own: Streamer, other: Streamer): ReactNode;
     getBlurBackImage(stream: StreamRavo): ReactNode;
-    /** The cart icon and the close cross; `closeTestID` names the cross for tests. */
-    buildVideoCloseButtonView(onCart: () => void, onClose: () => void, closeTestID?: string): ReactNode;
+    buildVideoCloseButtonView(onCart: () => void, onClose: () => void): ReactNode;
     buildRavoProgressView(size: number): ReactNode;
     /** Merchant HTML, drawn by the app's own views after the allow-list. */
     buildHTMLContentView(html: string, padding: Insets): ReactNode;
@@ -98,16 +97,11 @@ ShareWidget.prototype.getBlurBackImage = function (this: ShareWidget, stream) {
   return <BlurBack uri={first === '' ? '' : this.userUploadUrl(first)} />;
 };
 
-ShareWidget.prototype.buildVideoCloseButtonView = function (
-  this: ShareWidget,
-  onCart,
-  onClose,
-  closeTestID = 'video-close',
-) {
+ShareWidget.prototype.buildVideoCloseButtonView = function (this: ShareWidget, onCart, onClose) {
   return (
     <View style={styles.closeRow}>
       {neighbourViews().cartIcon({ model: this.model, paddingLeft: 10, paddingRight: 8, onTap: onCart })}
-      <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="close" testID={closeTestID}>
+      <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="close" testID="video-close">
         <Icon name="close" size={32} />
       </Pressable>
     </View>

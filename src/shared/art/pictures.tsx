@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { Animated, Easing, View } from 'react-native';
 import Svg, { Circle, Defs, G, LinearGradient, Path, Rect, Stop, Text as SvgText } from 'react-native-svg';
 
@@ -240,15 +240,17 @@ export function HorizontalGradient({
   vertical?: boolean;
   fromOpacity?: number;
 }) {
+  // Each drawing gets its own id: a definition inside a hidden page would draw nothing for the others.
+  const own = `${id}${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
   return (
     <Svg width="100%" height="100%" preserveAspectRatio="none" viewBox="0 0 100 10">
       <Defs>
-        <LinearGradient id={id} x1="0" y1="0" x2={vertical ? '0' : '1'} y2={vertical ? '1' : '0'}>
+        <LinearGradient id={own} x1="0" y1="0" x2={vertical ? '0' : '1'} y2={vertical ? '1' : '0'}>
           <Stop offset="0" stopColor={from} stopOpacity={fromOpacity} />
           <Stop offset="1" stopColor={to} />
         </LinearGradient>
       </Defs>
-      <Rect x="0" y="0" width="100" height="10" fill={`url(#${id})`} />
+      <Rect x="0" y="0" width="100" height="10" fill={`url(#${own})`} />
     </Svg>
   );
 }

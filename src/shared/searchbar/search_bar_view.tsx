@@ -16,6 +16,8 @@ export interface SearchBarViewProps {
   validator?: Validator;
   onFieldSubmitted: (text: string) => void;
   onChanged: (text: string) => void;
+  /** The field has lost the focus. */
+  onBlur?: () => void;
   /** The caller's; the search pages read the query from it. */
   controller: TextEditingController;
   testID?: string;
@@ -31,6 +33,7 @@ export function SearchBarView({
   validator,
   onFieldSubmitted,
   onChanged,
+  onBlur,
   controller,
   testID = 'search-bar',
 }: SearchBarViewProps) {
@@ -55,7 +58,10 @@ export function SearchBarView({
           returnKeyType="done"
           allowFontScaling={false}
           onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
+          onBlur={() => {
+            setFocused(false);
+            onBlur?.();
+          }}
           onSubmitEditing={() => onFieldSubmitted(controller.text)}
           style={[styles.input, { fontSize: 18 * scale }]}
           testID={`${testID}-input`}
