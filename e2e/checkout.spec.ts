@@ -101,15 +101,25 @@ for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
   });
 }
 
-test('a bank transfer ends in the 24-hour dialog and the pending payments', async ({ page, request }) => {
-  await signInMember(page, 'transfer@example.hk', { phone: '91234567' });
-  await cartCheckout(page, 'transfer', await transferOnlyProduct(page));
-  await expect(page.getByTestId('offline-purchase-text')).toContainText('24');
-  await page.screenshot({ path: 'e2e/screenshots/checkout-transfer-en.png' });
-  await page.getByRole('button', { name: 'Pending Payment' }).click();
-  await expect(page.getByTestId('order-main-page')).toBeVisible();
-  expect((await orders(request)).map((o) => o.status)).toEqual(['ready']);
-});
+const PENDING_PAYMENT: Record<AppLanguage, string> = { en: 'Pending Payment', 'zh-Hant': '待付款' };
+
+for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
+  test(`a bank transfer ends in the 24-hour dialog and the pending payments (${lang})`, async ({
+    page,
+    request,
+  }) => {
+    await signInMember(page, `transfer.${lang === 'en' ? 'en' : 'zh'}@example.hk`, {
+      lang,
+      phone: '91234567',
+    });
+    await cartCheckout(page, `transfer-${lang}`, await transferOnlyProduct(page));
+    await expect(page.getByTestId('offline-purchase-text')).toContainText('24');
+    await page.screenshot({ path: `e2e/screenshots/checkout-transfer-${lang}.png` });
+    await page.getByRole('button', { name: PENDING_PAYMENT[lang], exact: true }).click();
+    await expect(page.getByTestId('order-main-page')).toBeVisible();
+    expect((await orders(request)).map((o) => o.status)).toEqual(['ready']);
+  });
+}
 
 const FAULTS = [
   { name: 'answers slowly', inject: { mode: 'delay', delayMs: 4000, times: 2 } },

@@ -70,6 +70,9 @@ test('two viewers in one live stream: likes, chat, follow from the top bar and t
   // A chat line of one viewer shows in the list of both; its markup stays text.
   await a.page.getByTestId('live-chat-open').click();
   await expect(a.page.getByTestId('live-chat-entry')).toBeVisible();
+  // The entry takes 30 characters at most.
+  await a.page.getByTestId('live-chat-input').pressSequentially('x'.repeat(31));
+  await expect(a.page.getByTestId('live-chat-input')).toHaveValue('x'.repeat(30));
   await a.page.getByTestId('live-chat-input').fill('Any <b>codes</b> today?');
   await a.page.screenshot({ path: 'e2e/screenshots/live-room-chat-entry-en.png' });
   await a.page.getByTestId('live-chat-send').click();

@@ -7,6 +7,7 @@ import { MainDataController } from '../../scoped-models/controller/main_data_con
 import type { ChatBusEvent } from '../../scoped-models/connected/main_model';
 import { BroadcastStream } from '../../shared/broadcast';
 import { ChatView } from './chat_view';
+import { LikeButtonBottom } from './live_view_bottom';
 import { LiveViewTopFollow } from './live_view_top';
 
 jest.mock('../../shared/translations', () => ({
@@ -151,4 +152,33 @@ describe('follow and favour pills', () => {
       expect(screen.queryByTestId(id)).toBeNull();
     },
   );
+});
+
+describe('like button', () => {
+  test('the first tap posts the like; a refusal turns the button back; taps within the burst are ignored', async () => {
+    const { model, stream } = setup();
+    const onLike = jest.fn();
+    const codes = [1, 0];
+    const post = jest
+      .spyOn(model, 'httpSetLike')
+      .mockImplementation(async () => ({ retCode: codes.shift() ?? 0 }));
+    jest.spyOn(model, 'checkZKTValidMessageReturnNoPrompt').mockImplementation((r) => r.retCode === 0);
+    render(<LikeButtonBottom model={model} stream={stream} onLike={onLike} />);
+    const liked = () => screen.getByTestId('live-like').props.accessibilityState?.selected;
+    fireEvent.press(screen.getByTestId('live-like'));
+    expect(liked()).toBe(true);
+    fireEvent.press(screen.getByTestId('live-like'));
+    expect(onLike).toHaveBeenCalledTimes(1);
+    await act(async () => {});
+    expect(liked()).toBe(false);
+
+    act(() => jest.advanceTimersByTime(1000));
+    fireEvent.press(screen.getByTestId('live-like'));
+    await act(async () => {});
+    expect(liked()).toBe(true);
+    act(() => jest.advanceTimersByTime(1000));
+    fireEvent.press(screen.getByTestId('live-like'));
+    expect(post).toHaveBeenCalledTimes(2);
+    expect(onLike).toHaveBeenCalledTimes(3);
+  });
 });
