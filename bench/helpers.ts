@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
-import type { Browser, BrowserContext } from '@playwright/test';
+import type { Browser, BrowserContext, BrowserContextOptions } from '@playwright/test';
 
 import type { DevServer } from '../devserver/server';
 
@@ -80,8 +80,8 @@ export async function launchChromium(extraArgs: string[] = []): Promise<Browser>
 }
 
 /** A fresh context the size of the phone the pages are drawn for. */
-export function phoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+export function phoneContext(browser: Browser, extra: BrowserContextOptions = {}): Promise<BrowserContext> {
+  return browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, ...extra });
 }
 
 /** The stand-in on a free port serving `distDir`, with its routes unless `routes` is false. */

@@ -5,17 +5,27 @@ import type { RoomSocket } from '../../platform/room_socket';
 import { BroadcastMsg, newLiveBus } from '../live_events';
 import { LivePageSession, pidOrderOf } from './live_page_session';
 import type { RoomFeatureDeps } from './room_features';
+import type { RoomProductDeps } from './room_products';
 import { encodeContentFrame } from './room_socket';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-function setUp(opts: { followed?: boolean; stream?: StreamRavo } = {}) {
+function setUp(opts: { followed?: boolean; stream?: StreamRavo; registration?: boolean } = {}) {
   const entered: (number | null)[] = [];
   const sockets: (RoomSocket & { sent: string[]; closed: boolean; readyState: number })[] = [];
   const saved: [number, number][] = [];
+  const user = { verified: false };
+  // The chat transport's account changes and room entries, in order.
+  const chatLog: string[] = [];
+  const holdAutoNext: boolean[] = [];
+  const prompts: { started: () => void; closed: () => void }[] = [];
+  const productDeps = {
+    setHoldAutoNext: (on: boolean) => holdAutoNext.push(on),
+    registerPrompt: (started: () => void, closed: () => void) => prompts.push({ started, closed }),
+  } as unknown as RoomProductDeps;
   const deps = {
-    verifiedUser: () => false,
+    verifiedUser: () => user.verified,
     rewardedStreamIds: () => [],
     likeCounts: () => null,
     saveLoveCount: (id: number, n: number) => saved.push([id, n]),
@@ -55,14 +65,19 @@ function setUp(opts: { followed?: boolean; stream?: StreamRavo } = {}) {
     {
       publish: () => {},
       download: async () => [],
-      enterRoom: (s) => entered.push(s?.sdId ?? null),
+      enterRoom: (s) => {
+        entered.push(s?.sdId ?? null);
+        chatLog.push(`enter ${s?.sdId ?? 0}`);
+      },
       isFollowed: () => opts.followed ?? false,
+      renewAccount: () => chatLog.push('renew'),
     },
+    opts.registration === true ? productDeps : undefined,
   );
   session.start();
   const arrive = () => bus.add({ event: BroadcastMsg.pageCompleted, position: 2, content: 0 });
   const depart = () => bus.add({ event: BroadcastMsg.pageCompleted, position: 3, content: 0 });
-  return { session, sockets, saved, bus, arrive, depart, entered };
+  return { session, sockets, saved, bus, arrive, depart, entered, user, chatLog, holdAutoNext, prompts };
 }
 
 test.each([
@@ -125,11 +140,13 @@ test('an explained product shows its banner for 30 s; the same product twice sho
   expect(session.showExplainedProduct).toBe(true);
   jest.advanceTimersByTime(20_000);
   session.getSocketMessage(encodeContentFrame('C', 3101, { m: 'explain', pid: 1001 }));
-  jest.advanceTimersByTime(10_000);
+  jest.advanceTimersByTime(10_300);
   expect(session.showExplainedProduct).toBe(false);
   session.getSocketMessage(encodeContentFrame('C', 3101, { m: 'explain', pid: 1002 }));
+  await Promise.resolve();
   expect(session.showExplainedProduct).toBe(true);
   bus.add({ event: BroadcastMsg.disMissExpProd, position: 2 });
+  jest.advanceTimersByTime(400);
   expect(session.showExplainedProduct).toBe(false);
   session.getSocketMessage(encodeContentFrame('C', 3101, { m: 'explain', pid: 0 }));
   expect(session.explainedProductId).toBe(0);
@@ -193,4 +210,71 @@ test.each([
   expect(t.session.isRoomEntered).toBe(roomShown);
   t.depart();
   expect(t.session.isRoomEntered).toBe(false);
+});
+
+describe('the registration sheet of the room', () => {
+  const rewarded = { earningPoint: 50, watchToEarnPoint: 60 };
+
+  test('a guest who registers on a live stream: the video pauses and plays again, the reward and the chat room start over', () => {
+    const t = setUp({
+      stream: new StreamRavo({ sdId: 3101, liveStatus: 'S', xmppRoomName: 'room-3101', ...rewarded }),
+      registration: true,
+    });
+    const videoEvents: string[] = [];
+    t.bus.listen((m) => {
+      if (m.event === BroadcastMsg.pauseVideo || m.event === BroadcastMsg.restartVideo)
+        videoEvents.push(`${m.event} ${String(m.position)}`);
+    });
+    t.arrive();
+    expect(t.session.features.isWatchRewardActive).toBe(false);
+    t.chatLog.length = 0;
+
+    t.session.products.bringRegisterPromptView();
+    expect(t.prompts).toHaveLength(1);
+    t.prompts[0].started();
+    expect(videoEvents).toEqual(['pauseVideo 2']);
+    t.user.verified = true;
+    t.prompts[0].closed();
+    expect(videoEvents).toEqual(['pauseVideo 2', 'restartVideo 2']);
+    expect(t.holdAutoNext).toEqual([true, true, false]);
+    expect(t.session.features.isWatchRewardActive).toBe(true);
+    // The room is entered again under the new account, 500 ms after the transport took it.
+    expect(t.chatLog).toEqual(['renew']);
+    jest.advanceTimersByTime(499);
+    expect(t.chatLog).toEqual(['renew']);
+    jest.advanceTimersByTime(1);
+    expect(t.chatLog).toEqual(['renew', 'enter 3101']);
+  });
+
+  test.each([
+    [
+      'a ready replay',
+      new StreamRavo({ sdId: 3102, liveStatus: 'R', xmppRoomName: 'room-3102', ...rewarded }),
+    ],
+    ['a scheduled stream', new StreamRavo({ sdId: 3103, liveStatus: 'N', ...rewarded })],
+  ])('closed on %s: only the video plays again', (_name, stream) => {
+    const t = setUp({ stream, registration: true });
+    const restarts: unknown[] = [];
+    t.bus.listen((m) => m.event === BroadcastMsg.restartVideo && restarts.push(m.position));
+    t.arrive();
+    t.chatLog.length = 0;
+    t.user.verified = true;
+    t.session.products.bringRegisterPromptView();
+    t.prompts[0].closed();
+    jest.advanceTimersByTime(1000);
+    expect(restarts).toEqual([2]);
+    expect(t.chatLog).toEqual([]);
+    expect(t.session.features.isWatchRewardActive).toBe(false);
+  });
+
+  test('a page gone before the 500 ms enters no room', () => {
+    const t = setUp({ registration: true });
+    t.arrive();
+    t.chatLog.length = 0;
+    t.session.products.bringRegisterPromptView();
+    t.prompts[0].closed();
+    t.session.dispose();
+    jest.advanceTimersByTime(1000);
+    expect(t.chatLog).toEqual(['renew']);
+  });
 });

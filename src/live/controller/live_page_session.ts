@@ -20,6 +20,8 @@ export function pidOrderOf(text: string): number[] {
     .map((p) => Number.parseInt(p, 10));
 }
 
+const REENTER_MS = 500;
+
 /** Shopping that goes nowhere, for pages built without it. */
 const idleProductDeps: RoomProductDeps = {
   verifiedUser: () => false,
@@ -72,6 +74,8 @@ export class LivePageSession {
   readonly contentListeners = new Set<(content: Record<string, unknown>) => void>();
   readonly followPrompt = new FollowPrompt();
   private unsubscribe: (() => void) | null = null;
+  private reenterTimer: ReturnType<typeof setTimeout> | null = null;
+  private disposed = false;
   private readonly onText = (text: string) => this.getSocketMessage(text);
 
   constructor(
@@ -88,6 +92,8 @@ export class LivePageSession {
       enterRoom?(stream: StreamRavo | null): void;
       /** The viewer follows this host; a followed host gets no follow prompt. */
       isFollowed?(hostId: number): boolean;
+      /** Hands the account's chat user to the chosen transport and disconnects it. */
+      renewAccount?(): void;
     } = {
       publish: () => {},
       download: async () => [],
@@ -131,6 +137,27 @@ export class LivePageSession {
 
   start(): void {
     this.unsubscribe = this.bus.listen((m) => this.onMessage(m));
+  }
+
+  registrationStarted(): void {
+    this.bus.add({ event: BroadcastMsg.pauseVideo, position: this.position });
+  }
+
+  /**
+   * After the registration sheet: the video plays again; on a live stream the watch reward starts
+   * over and the room is entered again, 500 ms after the transport took the account now held.
+   */
+  registrationClosed(): void {
+    if (this.disposed) return;
+    this.bus.add({ event: BroadcastMsg.restartVideo, position: this.position });
+    if (!this.isLive) return;
+    this.features.doRewardOnLiveStreamingFullScreen();
+    this.chat.renewAccount?.();
+    if (this.reenterTimer !== null) clearTimeout(this.reenterTimer);
+    this.reenterTimer = setTimeout(() => {
+      this.reenterTimer = null;
+      if (!this.disposed && this.isLive) this.chat.enterRoom?.(this.stream);
+    }, REENTER_MS);
   }
 
   private onMessage(m: LiveBusMessage): void {
@@ -235,6 +262,9 @@ export class LivePageSession {
   }
 
   dispose(): void {
+    this.disposed = true;
+    if (this.reenterTimer !== null) clearTimeout(this.reenterTimer);
+    this.reenterTimer = null;
     this.products.dispose();
     this.history.dispose();
     this.features.dispose((a) => this.actions.push(a));

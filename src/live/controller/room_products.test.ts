@@ -3,7 +3,7 @@ import { LiveViewOpenPageType, OrderStatus } from '../../json-model/enums';
 import { Product } from '../../json-model/product';
 import { StreamRavo } from '../../json-model/stream_ravo';
 import type { Reply } from '../../shared/types';
-import { RoomProducts, type RoomProductDeps } from './room_products';
+import { EXPANDED_SHEET, RoomProducts, sheetShareAfterDrag, type RoomProductDeps } from './room_products';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -182,13 +182,31 @@ describe('the store', () => {
   test('the sheet size follows the number of products', () => {
     const t = setUp();
     for (const [n, sizes] of [
-      [1, { initial: 0.22, largest: 0.3 }],
-      [2, { initial: 0.3, largest: 0.4 }],
-      [7, { initial: 0.35, largest: 0.6 }],
+      [1, { initial: 0.22, smallest: 0.22, largest: 0.3 }],
+      [2, { initial: 0.3, smallest: 0.22, largest: 0.4 }],
+      [7, { initial: 0.35, smallest: 0.22, largest: 0.6 }],
     ] as const) {
       t.products.productList = Array.from({ length: n }, (_, i) => new Product({ productId: i + 1 }));
       expect(t.products.sheetSizes).toEqual(sizes);
     }
+  });
+
+  test.each([
+    // start share, drag (down positive) on an 800-point screen, sizes, share after
+    ['up within the sizes', 0.35, -80, 'many', 0.45],
+    ['up past the largest', 0.35, -400, 'many', 0.6],
+    ['down within the sizes', 0.35, 40, 'many', 0.3],
+    ['down past the smallest', 0.35, 400, 'many', 0.22],
+    ['up on one product', 0.22, -200, 'one', 0.3],
+    ['down once expanded', 0.6, 300, 'expanded', 0.225],
+    ['down past the expanded smallest', 0.6, 600, 'expanded', 0.2],
+  ] as const)('a drag %s stops where it is let go, within the sizes', (_n, start, dy, kind, after) => {
+    const sizes = {
+      many: { initial: 0.35, smallest: 0.22, largest: 0.6 },
+      one: { initial: 0.22, smallest: 0.22, largest: 0.3 },
+      expanded: EXPANDED_SHEET,
+    }[kind];
+    expect(sheetShareAfterDrag(start, dy, 800, sizes)).toBeCloseTo(after, 5);
   });
 
   test('search matches the lower-cased name, merchant or id; no text or no match leaves nothing', () => {
@@ -218,8 +236,11 @@ describe('the explained product', () => {
     expect(t.calls).toEqual(['fetch 1002']);
     expect(t.products.explainProduct?.productId).toBe(1002);
     expect(t.products.showExplainedProduct).toBe(true);
+    // After 30 s the banner slides out over 300 ms, then goes.
     jest.advanceTimersByTime(30_000);
-    expect(t.products.showExplainedProduct).toBe(false);
+    expect([t.products.showExplainedProduct, t.products.explainSlidingOut]).toEqual([true, true]);
+    jest.advanceTimersByTime(300);
+    expect([t.products.showExplainedProduct, t.products.explainSlidingOut]).toEqual([false, false]);
     await t.products.productExplaining(404);
     expect(t.products.explainedProductId).toBe(404);
     expect(t.products.showExplainedProduct).toBe(false);
@@ -235,10 +256,32 @@ describe('the explained product', () => {
   test('a tap on the banner hides it and opens the store', async () => {
     const t = setUp();
     await t.products.productExplaining(1001);
-    t.products.disMissExpProd(true);
-    expect(t.products.showExplainedProduct).toBe(false);
+    const gone = t.products.disMissExpProd(true);
+    expect([t.products.showExplainedProduct, t.products.explainSlidingOut]).toEqual([true, true]);
     await settle();
     expect(t.calls).toContain('sheet');
+    jest.advanceTimersByTime(399);
+    expect(t.products.showExplainedProduct).toBe(true);
+    jest.advanceTimersByTime(1);
+    await gone;
+    expect([t.products.showExplainedProduct, t.products.explainSlidingOut]).toEqual([false, false]);
+  });
+
+  test('another explained product shows once the old banner has slid out', async () => {
+    const t = setUp();
+    await t.products.productExplaining(1001);
+    const next = t.products.productExplaining(1002);
+    expect(t.products.explainSlidingOut).toBe(true);
+    expect(t.products.explainProduct?.productId).toBe(1001);
+    jest.advanceTimersByTime(400);
+    await next;
+    expect(t.products.explainProduct?.productId).toBe(1002);
+    expect([t.products.showExplainedProduct, t.products.explainSlidingOut]).toEqual([true, false]);
+    // A stream change meanwhile: the waiting explanation shows nothing.
+    const third = t.products.productExplaining(1003);
+    t.products.clearProductListRelated();
+    await third;
+    expect([t.products.showExplainedProduct, t.products.explainSlidingOut]).toEqual([false, false]);
   });
 });
 
@@ -297,7 +340,7 @@ describe('the grab sale', () => {
     const t = setUp();
     await t.products.productExplaining(1001);
     await t.products.onContent(online([1001]));
-    await t.products.productExplaining(1002);
+    void t.products.productExplaining(1002);
     expect([t.products.showRubSale, t.products.rubSaleProductId]).toEqual([false, 0]);
   });
 

@@ -51,7 +51,8 @@ export interface RoomProductDeps {
   alert(key: string): void;
   /** A flush bar at the bottom: "NOTICE" and the text of a key. */
   flush(key: string, ms: number): void;
-  registerPrompt(): void;
+  /** The registration sheet; `onStarted` runs when it starts a sign-in, `onClosed` once it has closed. */
+  registerPrompt(onStarted: () => void, onClosed: () => void): void;
   openSubPage(request: SubPageRequest): void;
   /** The quantity dialog over the video; the quantity chosen, or null when cancelled. */
   chooseQuantity(product: Product, status: VideoStatus): Promise<number | null>;
@@ -73,9 +74,32 @@ export interface RoomProductDeps {
   ): void;
 }
 
+/** The product sheet's heights, as shares of the screen height. */
+export interface SheetSizes {
+  initial: number;
+  smallest: number;
+  largest: number;
+}
+
+/** The sizes once the sheet asked for more room (its search opened). */
+export const EXPANDED_SHEET: SheetSizes = { initial: 0.6, smallest: 0.2, largest: 0.6 };
+
+/** The sheet's share after a drag of `dy` points (down is positive); it stays within its sizes. */
+export function sheetShareAfterDrag(
+  start: number,
+  dy: number,
+  screenHeight: number,
+  sizes: SheetSizes,
+): number {
+  const share = start - dy / Math.max(1, screenHeight);
+  return Math.min(sizes.largest, Math.max(sizes.smallest, share));
+}
+
 const EXPLAIN_MS = 30_000;
 const RUB_SALE_MS = 30_000;
 const SLIDE_MS = 300;
+/** A dismissed banner goes a little after its 300 ms slide. */
+const DISMISS_MS = 400;
 const RUB_TAP_LOCK_MS = 1000;
 const FRESH_MS = 20_000;
 
@@ -98,6 +122,8 @@ export class RoomProducts {
   explainedProductId = 0;
   explainProduct: Product | null = null;
   showExplainedProduct = false;
+  /** The banner is sliding out; it goes once the slide is over. */
+  explainSlidingOut = false;
   showRubSale = false;
   rubSaleProductId = 0;
   rubSaleSdId = 0;
@@ -115,6 +141,11 @@ export class RoomProducts {
   private purchaseRunning = false;
   private rubTapLock = false;
   private explainTimer: ReturnType<typeof setTimeout> | null = null;
+  private explainLeaving: {
+    timer: ReturnType<typeof setTimeout>;
+    gone: Promise<void>;
+    done: () => void;
+  } | null = null;
   private rubSaleTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   disposed = false;
@@ -126,6 +157,10 @@ export class RoomProducts {
       readonly actions: Record<string, string>[];
       /** The host's display order of the products. */
       readonly pidOrder: readonly number[];
+      /** The registration sheet started a sign-in. */
+      registrationStarted?(): void;
+      /** The registration sheet closed, registered or not. */
+      registrationClosed?(): void;
     },
     readonly deps: RoomProductDeps,
     /** The stream record the products came with (replaced by each load). */
@@ -138,6 +173,7 @@ export class RoomProducts {
       explainedProductId: observable,
       explainProduct: observableRef,
       showExplainedProduct: observable,
+      explainSlidingOut: observable,
       showRubSale: observable,
       rubSaleProductId: observable,
       rubSlidingOut: observable,
@@ -262,11 +298,11 @@ export class RoomProducts {
   }
 
   /** Sheet heights as fractions of the screen: the initial and the largest. */
-  get sheetSizes(): { initial: number; largest: number } {
+  get sheetSizes(): SheetSizes {
     const n = this.productList.length;
-    if (n === 1) return { initial: 0.22, largest: 0.3 };
-    if (n === 2) return { initial: 0.3, largest: 0.4 };
-    return { initial: 0.35, largest: 0.6 };
+    if (n === 1) return { initial: 0.22, smallest: 0.22, largest: 0.3 };
+    if (n === 2) return { initial: 0.3, smallest: 0.22, largest: 0.4 };
+    return { initial: 0.35, smallest: 0.22, largest: 0.6 };
   }
 
   bringUpProductList(): void {
@@ -312,6 +348,7 @@ export class RoomProducts {
     this.lsoPidLst = [];
     this.markStale();
     this.clearExplainTimer();
+    this.stopExplainLeaving();
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -355,7 +392,8 @@ export class RoomProducts {
 
   async productExplaining(productId: number): Promise<void> {
     if (!this.isLive || productId === this.explainedProductId) return;
-    this.disMissExpProd(false);
+    const wasShown = this.showExplainedProduct;
+    const oldGone = this.disMissExpProd(false);
     runInAction(() => {
       this.explainedProductId = productId;
       if (this.rubSaleProductId !== productId) {
@@ -364,6 +402,8 @@ export class RoomProducts {
       }
     });
     if (productId <= 0) return;
+    if (wasShown) await oldGone;
+    if (this.disposed || this.explainedProductId !== productId) return;
     const known = this.productList.find((p) => p.productId === productId);
     const product = known ?? (await this.deps.httpGetProducts([productId]))[0];
     // A later explanation replaced this one while the product was fetched.
@@ -372,14 +412,45 @@ export class RoomProducts {
   }
 
   private showExpProduct(product: Product): void {
+    this.stopExplainLeaving();
     runInAction(() => {
       this.explainProduct = product;
       this.showExplainedProduct = true;
+      this.explainSlidingOut = false;
     });
     this.explainTimer = this.later(EXPLAIN_MS, () => {
       this.explainTimer = null;
-      runInAction(() => (this.showExplainedProduct = false));
+      if (this.showExplainedProduct) void this.slideExplainOut(SLIDE_MS);
     });
+  }
+
+  /** Slides the banner out and hides it `ms` later; a slide already running is the one waited for. */
+  private slideExplainOut(ms: number): Promise<void> {
+    if (this.explainLeaving !== null) return this.explainLeaving.gone;
+    runInAction(() => (this.explainSlidingOut = true));
+    let done = () => {};
+    const gone = new Promise<void>((resolve) => (done = resolve));
+    const timer = this.later(ms, () => {
+      this.explainLeaving = null;
+      runInAction(() => {
+        this.showExplainedProduct = false;
+        this.explainSlidingOut = false;
+      });
+      done();
+    });
+    this.explainLeaving = { timer, gone, done };
+    return gone;
+  }
+
+  /** A slide-out that is no longer wanted: it stops, and whoever waits for it goes on. */
+  private stopExplainLeaving(): void {
+    const leaving = this.explainLeaving;
+    if (leaving === null) return;
+    this.explainLeaving = null;
+    clearTimeout(leaving.timer);
+    this.timers.delete(leaving.timer);
+    runInAction(() => (this.explainSlidingOut = false));
+    leaving.done();
   }
 
   clearExplainTimer(): void {
@@ -387,12 +458,15 @@ export class RoomProducts {
     this.explainTimer = null;
   }
 
-  /** Hides the banner; a tap on it (`openStore`) also opens the store. */
-  disMissExpProd(openStore: boolean): void {
+  /**
+   * Slides the banner out and hides it 400 ms later; a tap on it (`openStore`) also opens the store.
+   * Resolves once the banner is gone.
+   */
+  disMissExpProd(openStore: boolean): Promise<void> {
     this.clearExplainTimer();
-    if (!this.showExplainedProduct) return;
+    if (!this.showExplainedProduct) return Promise.resolve();
     if (openStore) void this.storePress();
-    runInAction(() => (this.showExplainedProduct = false));
+    return this.slideExplainOut(DISMISS_MS);
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -481,7 +555,16 @@ export class RoomProducts {
 
   bringRegisterPromptView(): void {
     this.deps.setHoldAutoNext(true);
-    this.deps.registerPrompt();
+    this.deps.registerPrompt(
+      () => {
+        this.deps.setHoldAutoNext(true);
+        this.page.registrationStarted?.();
+      },
+      () => {
+        this.deps.setHoldAutoNext(false);
+        this.page.registrationClosed?.();
+      },
+    );
   }
 
   showHud(): void {

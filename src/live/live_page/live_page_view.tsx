@@ -4,6 +4,7 @@ import { Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from
 
 import { websocketChatChosen } from '../../chat/chat_common';
 import { currentChatTransport } from '../../chat/chat_transports';
+import { chatAccountOf } from '../../chat/model_access';
 import { SocketMessageController } from '../../chat/controller/socket_message_controller';
 import { XmppController } from '../../chat/controller/xmpp_controller';
 import { settings } from '../../build_settings';
@@ -96,6 +97,15 @@ function enterChatRoom(model: MainModel, stream: StreamRavo | null): void {
     socket?.prepareEnterRoom(false, name, sdId, sdId, host, status);
   } else if (model.xmppController instanceof XmppController)
     void model.xmppController.prepareEnterRoom(name, stream?.xmppRoomName ?? '', sdId, host, status);
+}
+
+/** The chosen transport takes the account's chat user, then disconnects until the room is entered again. */
+function renewChatAccount(model: MainModel): void {
+  const { username, password } = chatAccountOf(model.accountInfo);
+  const transport = currentChatTransport(model);
+  if (transport === null) return;
+  void transport.updateXmppAccount(username, password);
+  void transport.discount();
 }
 
 /** A replay's stored chat, on the production host's static-data folder. */
@@ -209,6 +219,7 @@ export const LivePageView = observer(function LivePageView(props: LivePageViewPr
         download: (room) => model.downloadGzipFile(replayChatUrl(room)),
         enterRoom: (s) => enterChatRoom(model, s),
         isFollowed: (hostId) => model.mainDataController?.followedHostIds.includes(hostId) ?? true,
+        renewAccount: () => renewChatAccount(model),
       },
       roomProductDeps(model, {
         products: () => made.products,
@@ -220,15 +231,7 @@ export const LivePageView = observer(function LivePageView(props: LivePageViewPr
   });
   const [entryOpen, setEntryOpen] = useState(false);
   const [mobileToast, setMobileToast] = useState(false);
-  const registerPrompt = () => {
-    model.forceDeviceOrientationToPortrait();
-    model.bringRegisterPromptView(
-      model.navigatorKey,
-      false,
-      () => undefined,
-      () => undefined,
-    );
-  };
+  const registerPrompt = () => session.products.bringRegisterPromptView();
   const [bar] = useState(() =>
     chatBarOf(model, controller, callbacks, setEntryOpen, (a) => session.actions.push(a), registerPrompt),
   );

@@ -11,27 +11,32 @@ import { ProductImage } from './product_image';
 
 const CARD_HEIGHT = 150;
 
-/** The card of the product the host is explaining; it slides up into place, and a tap runs `onTap`. */
+/**
+ * The card of the product the host is explaining; it slides up into place, back down while
+ * `leaving`, and a tap runs `onTap`.
+ */
 export function ProductExplainView({
   model,
   product,
   stream,
+  leaving = false,
   onTap,
 }: {
   model: MainModel;
   product: Product;
   stream: StreamRavo;
+  leaving?: boolean;
   onTap: (stream: StreamRavo) => void;
 }) {
   const [slide] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(slide, {
-      toValue: 1,
+      toValue: leaving ? 0 : 1,
       duration: 300,
       easing: Easing.bezier(0.4, 0, 0.2, 1),
       useNativeDriver: nativeDriver,
     }).start();
-  }, [slide]);
+  }, [slide, leaving]);
   const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [2 * CARD_HEIGHT, 0] });
   return (
     <Animated.View style={{ transform: [{ translateY }] }}>

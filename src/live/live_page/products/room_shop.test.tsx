@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Product } from '../../../json-model/product';
 import { StreamRavo } from '../../../json-model/stream_ravo';
@@ -49,9 +49,18 @@ test('the explained card shows the product; a tap hides it and opens the store',
   const view = render(<ExplainedProductCard model={t.model} products={t.products} stream={t.stream} />);
   expect(screen.getByText('Now Explaining')).toBeTruthy();
   expect(screen.getByText('Sheet masks')).toBeTruthy();
-  fireEvent.press(screen.getByTestId('explained-product'));
-  view.rerender(<ExplainedProductCard model={t.model} products={t.products} stream={t.stream} />);
-  expect(screen.queryByTestId('explained-product')).toBeNull();
+  jest.useFakeTimers();
+  try {
+    fireEvent.press(screen.getByTestId('explained-product'));
+    // It slides out first, then goes.
+    view.rerender(<ExplainedProductCard model={t.model} products={t.products} stream={t.stream} />);
+    expect(screen.getByTestId('explained-product')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(400));
+    view.rerender(<ExplainedProductCard model={t.model} products={t.products} stream={t.stream} />);
+    expect(screen.queryByTestId('explained-product')).toBeNull();
+  } finally {
+    jest.useRealTimers();
+  }
   expect(t.calls).toEqual(['load']);
 });
 

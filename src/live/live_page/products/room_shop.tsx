@@ -1,6 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  Animated,
+  Easing,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
 import { currentChatTransport } from '../../../chat/chat_transports';
 import { VideoStatus } from '../../../json-model/enums';
@@ -18,7 +27,12 @@ import { nativeDriver } from '../../../shared/kit_motion/native_driver';
 import { NetImage } from '../../../shared/net_image';
 import { openRoundedSheet, type RoundedSheetHandle } from '../../../shared/rounded_sheet';
 import { text } from '../../../shared/translations';
-import type { RoomProductDeps, RoomProducts } from '../../controller/room_products';
+import {
+  EXPANDED_SHEET,
+  sheetShareAfterDrag,
+  type RoomProductDeps,
+  type RoomProducts,
+} from '../../controller/room_products';
 import { BuyButtonView } from './buy_button_view';
 import { ProductExplainView } from './product_explain_view';
 import { ProductListView } from './product_list_sheet';
@@ -43,7 +57,11 @@ function lvcOf(model: MainModel): LiveViewController | null {
   return (model.liveViewController as LiveViewController | undefined) ?? null;
 }
 
-/** The sheet's height: its initial share of the screen, the share after it asked for more room. */
+/**
+ * The sheet's height: its initial share of the screen, or the larger one after it asked for more
+ * room. A vertical drag resizes it between its sizes and it stays where it is let go: upward while
+ * it can grow, downward while the list is at its top and the sheet can shrink.
+ */
 function SheetBody({
   model,
   products,
@@ -57,10 +75,36 @@ function SheetBody({
 }) {
   const { height } = useWindowDimensions();
   const [share, setShare] = useState(() =>
-    products.productListOffset > 0 ? 0.6 : products.sheetSizes.initial,
+    products.productListOffset > 0 ? EXPANDED_SHEET.initial : products.sheetSizes.initial,
+  );
+  // What the drag handlers read; changed only by them and by the effect below.
+  const [drag] = useState(() => ({
+    start: share,
+    share,
+    height,
+    sizes: products.productListOffset > 0 ? EXPANDED_SHEET : products.sheetSizes,
+  }));
+  useEffect(() => {
+    drag.height = height;
+  }, [drag, height]);
+  const resize = (next: number) => {
+    drag.share = next;
+    setShare(next);
+  };
+  const [pan] = useState(() =>
+    PanResponder.create({
+      onMoveShouldSetPanResponderCapture: (_e, g) => {
+        if (Math.abs(g.dy) < 8 || Math.abs(g.dy) < Math.abs(g.dx)) return false;
+        if (g.dy < 0) return drag.share < drag.sizes.largest;
+        return products.productListOffset <= 0 && drag.share > drag.sizes.smallest;
+      },
+      onPanResponderGrant: () => (drag.start = drag.share),
+      onPanResponderMove: (_e, g) => resize(sheetShareAfterDrag(drag.start, g.dy, drag.height, drag.sizes)),
+      onPanResponderTerminationRequest: () => false,
+    }),
   );
   return (
-    <View style={{ height: height * share }}>
+    <View style={{ height: height * share }} testID="product-sheet-body" {...pan.panHandlers}>
       <ProductListView
         model={model}
         products={products}
@@ -68,7 +112,10 @@ function SheetBody({
         prodStream={products.page.currentSdId}
         openSubPage={openSubPage}
         close={() => handle.close()}
-        expandSheet={() => setShare(0.6)}
+        expandSheet={() => {
+          drag.sizes = EXPANDED_SHEET;
+          resize(EXPANDED_SHEET.initial);
+        }}
       />
     </View>
   );
@@ -112,17 +159,9 @@ export function roomProductDeps(model: MainModel, page: RoomShopPage): RoomProdu
         durationMs: ms,
         position: 'bottom',
       }),
-    registerPrompt: () => {
+    registerPrompt: (onStarted, onClosed) => {
       model.forceDeviceOrientationToPortrait();
-      model.bringRegisterPromptView(
-        null,
-        false,
-        () => {
-          const lvc = lvcOf(model);
-          if (lvc) lvc.holdAutoNext = false;
-        },
-        () => undefined,
-      );
+      model.bringRegisterPromptView(model.navigatorKey, false, onClosed, onStarted);
     },
     openSubPage: (r) => page.openSubPage(r),
     chooseQuantity: (product, status) =>
@@ -269,7 +308,8 @@ export const ExplainedProductCard = observer(function ExplainedProductCard({
         model={model}
         product={product}
         stream={stream}
-        onTap={() => products.disMissExpProd(true)}
+        leaving={products.explainSlidingOut}
+        onTap={() => void products.disMissExpProd(true)}
       />
     </View>
   );
