@@ -134,9 +134,8 @@ export abstract class ChatTransportBase {
     }
   }
 
-  /** Queues a room line for the next flush; past the cap, lines are dropped until then. */
+  /** Queues a room line for the next flush. */
   protected enqueue(line: ChatLine): void {
-    if (this.messageQueue.length > QUEUE_CAP) return;
     this.messageQueue.push(line);
   }
 

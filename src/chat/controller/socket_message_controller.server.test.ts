@@ -231,7 +231,7 @@ describe('hostile and failing chat servers', () => {
     ann.c.discount();
   });
 
-  test('a viewer’s host-flagged line shows as its own; 10,000 lines at once give one capped flush', async () => {
+  test('a viewer’s host-flagged line shows as its own; 10,000 lines at once give one flush of them all', async () => {
     chat.setRoomHost(36, 'xmpp55');
     const ann = party('u1', 'secret-1');
     const bob = party('u2', 'secret-2');
@@ -253,7 +253,7 @@ describe('hostile and failing chat servers', () => {
     await until(() => received.mock.calls.length >= 10000, 'flood received', 25);
     jest.advanceTimersByTime(1000);
     const flushes = ann.events.slice(before).filter((e) => e.event === XMPPMessage.recMessages);
-    expect(flushes.map((f) => (f.content as ChatLine[]).length)).toEqual([31]);
+    expect(flushes.map((f) => (f.content as ChatLine[]).length)).toEqual([10000]);
     ann.c.discount();
     bob.c.discount();
   });

@@ -2,7 +2,6 @@ import { deleteController, resetControllers } from '../../shared/registry';
 import { base64Encode, utf8Encode } from '../base64';
 import { MessageType, XMPPMessage } from '../chat_types';
 import { busRecorder, chatTestModel, FakeChatSocket } from '../../test-utils/chat_model';
-import { QUEUE_CAP } from './chat_transport';
 import { SocketMessageController, splitSender } from './socket_message_controller';
 
 type Life = (state: string) => void;
@@ -588,14 +587,14 @@ describe('connection', () => {
     expect(c.isConnected).toBe(true);
   });
 
-  test('one flush carries at most the cap of room lines, as the XMPP transport does', () => {
+  test('one flush carries every room line of the second: the queue cap is the XMPP transport’s only', () => {
     const { events, last, enter } = setup();
     enter();
     for (let i = 0; i < 10000; i++) last().receive(group({ msgid: `m${i}` }));
     jest.advanceTimersByTime(1000);
     const flushes = events.filter((e) => e.event === XMPPMessage.recMessages);
     expect(flushes).toHaveLength(1);
-    expect(flushes[0].content).toHaveLength(QUEUE_CAP + 1);
+    expect(flushes[0].content).toHaveLength(10000);
   });
 
   test('discount leaves the room, closes the socket and nothing reconnects', () => {

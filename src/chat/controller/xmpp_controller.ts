@@ -27,6 +27,7 @@ import { Xmpp, type XmppReport } from '../xmpp';
 import {
   type ChatBus,
   ChatTransportBase,
+  QUEUE_CAP,
   type LifecycleSubscribe,
   type TransportTimers,
 } from './chat_transport';
@@ -418,7 +419,9 @@ export class XmppController extends ChatTransportBase implements ChatTransportOp
       if (this.mayPin(this.senderChatName(from))) this.publish(XMPPMessage.recPinMessages, line);
       return;
     }
-    // The cap holds back room lines only; pins, purchases and co-host messages above still pass.
+    // Past the cap, room lines wait for the next flush no more; pins, purchases and co-host messages
+    // above still pass. The websocket transport keeps every line.
+    if (this.messageQueue.length > QUEUE_CAP) return;
     this.enqueue(line);
   }
 
