@@ -126,20 +126,10 @@ export function registerOrderRoutes(dev: DevServer): void {
     const ocApiResult = ids.flatMap((id) => {
       const o = mine.get(id);
       if (o === undefined) return [];
-      const products = o.items.map((item, i) => ({
-        ...(item as Record<string, unknown>),
-        order_product_id: String(id * 100 + i),
-      }));
       return [
         {
           detail: {
-            data: {
-              order_id: String(id),
-              order_status_id: '1',
-              shipping_custom_field: '',
-              timestamp: 0,
-              products,
-            },
+            data: { ...o.detail, order_id: String(id), order_status_id: '1', shipping_custom_field: '' },
           },
         },
       ];

@@ -183,8 +183,8 @@ export function registerServiceRoutes(dev: DevServer): void {
     if (!Array.isArray(items) || items.length === 0) return refuse(1501, 'No order items');
     const order = req.store.orders.create(req.userId, items);
     const data = orderDetail(req.store, order.orderId, items);
-    // The order history shows the order by these lines.
-    order.items = data.products as unknown[];
+    // The order history shows the order as placed.
+    order.detail = data;
     return ok({ orderIdList: [order.orderId], ocApiOrderDetailResult: [{ detail: { data } }] });
   });
 
@@ -267,7 +267,7 @@ function orderDetail(store: Store, orderId: number, items: unknown[]): Record<st
     const unit = Math.round(price * 100);
     totalCents += unit * qty;
     return {
-      order_product_id: String(orderId * 10 + i),
+      order_product_id: String(orderId * 100 + i),
       product_id: String(id),
       name: p?.name.en ?? String(d?.name ?? ''),
       merchant: typeof d?.merchant === 'string' ? d.merchant : '',
