@@ -18,8 +18,6 @@ export interface StandInOrder {
   orderId: number;
   userId: number;
   items: unknown[];
-  /** The shop's detail of the order as placed: its lines, total (decimal text) and time; empty before. */
-  detail: Record<string, unknown>;
   status: OrderStatus;
   /** The bill that paid or pays the order; empty before a bill starts. */
   rvPaymentRef: string;
@@ -104,7 +102,6 @@ export function createOrderStore(): OrderStore {
         orderId: nextOrderId++,
         userId,
         items,
-        detail: {},
         status: 'pending',
         rvPaymentRef: '',
         createdAt: Date.now(),

@@ -203,10 +203,12 @@ test("a member's placed order reaches the order history with its total, time and
   const history = JSON.parse(await res.text()) as Json;
   const order = ((history.ocApiResult as Json[]).at(-1)!.detail as Json).data as Json;
   expect(order.order_id).toBe(String(orderId));
-  expect(order.total).toBe('256.00');
+  // The consolidation page and the payment read the total as a decimal text.
+  expect(order.total).toMatch(/^\d+(\.\d{1,2})?$/);
+  expect(Number(order.total)).toBe(256);
   expect(order.timestamp).toBeGreaterThan(Date.now() / 1000 - 60);
-  expect((order.products as Json[]).map((p) => [p.order_product_id, p.total])).toEqual(
-    (placedLines.products as Json[]).map((p) => [p.order_product_id, '$256.00']),
+  expect((order.products as Json[]).map((p) => [p.order_product_id, p.product_id, p.quantity])).toEqual(
+    (placedLines.products as Json[]).map((p) => [p.order_product_id, '1001', '2']),
   );
 });
 

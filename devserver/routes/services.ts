@@ -183,8 +183,8 @@ export function registerServiceRoutes(dev: DevServer): void {
     if (!Array.isArray(items) || items.length === 0) return refuse(1501, 'No order items');
     const order = req.store.orders.create(req.userId, items);
     const data = orderDetail(req.store, order.orderId, items);
-    // The order history shows the order as placed.
-    order.detail = data;
+    // The order history shows the order by these lines.
+    order.items = data.products as unknown[];
     return ok({ orderIdList: [order.orderId], ocApiOrderDetailResult: [{ detail: { data } }] });
   });
 
@@ -203,28 +203,11 @@ export function registerServiceRoutes(dev: DevServer): void {
     return result === 'deleted' ? ok() : refuse(1502, 'No such order');
   });
 
-  dev.route('GET', '/payment', (req) => {
-    const id = req.query.get('order_id') ?? '';
-    const order = /^\d+$/.test(id) ? req.store.orders.get(req.userId, Number.parseInt(id, 10)) : undefined;
-    return ok({
-      paymentTrxList: order
-        ? [{ paymentStatus: order.status === 'paid' ? 'COMPLETED' : 'PENDING', trxShortDescr: `Order ${id}` }]
-        : [],
-      pendForMerchantConfirmAvail: false,
-      paymentProcessing: false,
-    });
-  });
-
   dev.route('POST', '/one-off-task', (req) =>
     bodyOf(req).taskName === 'PICKUP_FROM_MCH_POINT'
       ? ok({ taskRef: `PK${req.userId}-${Date.now().toString(36)}` })
       : refuse(1601, 'Unknown task'),
   );
-
-  dev.route('POST', '/payment/submit-offline-proof', (req) => {
-    const state = stateOf(req.store);
-    return ok({ dlvrRefArr: [`DLV${String(state.nextDelivery++).padStart(6, '0')}`], received: bodyOf(req) });
-  });
 
   dev.route('PUT', /^\/delivery\/orders\/[^/]+\/update-rcpt-info$/, (req) =>
     typeof bodyOf(req).dlvrRcptName === 'string' ? ok() : refuse(1602, 'Recipient name is missing'),
@@ -267,7 +250,7 @@ function orderDetail(store: Store, orderId: number, items: unknown[]): Record<st
     const unit = Math.round(price * 100);
     totalCents += unit * qty;
     return {
-      order_product_id: String(orderId * 100 + i),
+      order_product_id: String(orderId * 10 + i),
       product_id: String(id),
       name: p?.name.en ?? String(d?.name ?? ''),
       merchant: typeof d?.merchant === 'string' ? d.merchant : '',
