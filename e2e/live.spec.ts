@@ -232,9 +232,9 @@ test('two viewers of one live stream: likes float up on both, and a chat line sh
   await b.waitForTimeout(800);
   const likes = async (page: Page) => Number(await page.getByTestId('live-like-count').textContent());
   const before = await likes(b);
+  // One like: the button ignores taps for a second after one.
   await a.getByTestId('live-like').click();
-  await a.getByTestId('live-like').click();
-  for (const page of [a, b]) await expect.poll(() => likes(page), { timeout: 5000 }).toBe(before + 2);
+  for (const page of [a, b]) await expect.poll(() => likes(page), { timeout: 5000 }).toBe(before + 1);
   await b.screenshot({ path: 'e2e/screenshots/live-likes-other-viewer-zh-Hant.png' });
   // A chat line of one viewer shows in the room of both.
   await a.getByTestId('live-chat-open').click();
