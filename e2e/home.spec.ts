@@ -155,7 +155,12 @@ test('a tile opens the live room with previews paused and the banners still, whi
   const before = await onDot();
   await page.waitForTimeout(7000);
   expect(await onDot()).toBe(before);
-  await page.getByTestId('live-page-3401').getByTestId('video-close').click();
+  // The room's close pill: the shared video close button, or its own while the builder is not in.
+  await page
+    .getByTestId('live-page-3401')
+    .getByTestId('live-close-view')
+    .getByRole('button', { name: 'close' })
+    .click();
   await expect(page.getByTestId('live-view')).toHaveCount(0);
   await expect.poll(onDot, { timeout: 9000 }).not.toBe(before);
 });

@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { signInMember } from './member';
+
 /* Live and replay viewing: a stream opened from a list of stream cards plays real video. */
 
 test.beforeEach(async ({ request }) => {
@@ -59,13 +61,15 @@ async function players(page: Page): Promise<{ alive: number; created: number }> 
   );
 }
 
-// Known fault, being traced: with the home tab's live previews in the same page, the replay
-// walk, the FLV walk and the two-viewer walk often see no frame (the previews' media connections are
-// the suspect). They stay here, marked, until it is mended.
+/** The close button of a stream's page in the room. */
+const closeButton = (page: Page, sdId: number) =>
+  page.getByTestId(`live-page-${sdId}`).getByTestId('live-close-view').getByRole('button', { name: 'close' });
+
 for (const lang of ['en', 'zh-Hant'] as const) {
-  test.fixme(`replays: open from the hashtag page, play, swipe, float, drag, enlarge, close (${lang})`, async ({
+  test(`replays: open from the hashtag page, play, swipe, float, drag, enlarge, close (${lang})`, async ({
     page,
   }) => {
+    test.setTimeout(90_000);
     await setLanguage(page, lang);
     await openHashPage(page, '美妝');
     await expect(page.getByTestId('hash-tab-美妝')).toBeVisible();
@@ -95,6 +99,8 @@ for (const lang of ['en', 'zh-Hant'] as const) {
     await swipe(260);
     await expect(page.getByTestId('live-page-3401')).toBeInViewport({ ratio: 0.9 });
     await expectPlaying(page);
+    // Paused from here on: a replay that runs out moves the room on to the next stream.
+    await page.getByTestId('live-page-3401').getByTestId('replay-play').click();
 
     // Drag down: the view shrinks into its floating window.
     await page.mouse.move(200, 250);
@@ -129,14 +135,14 @@ for (const lang of ['en', 'zh-Hant'] as const) {
 
     // Close: the overlay goes, and so does every player it made.
     expect((await players(page)).created).toBeGreaterThan(0);
-    await page.getByTestId('live-page-3401').getByTestId('video-close').click();
+    await closeButton(page, 3401).click();
     await expect(page.getByTestId('live-view')).toHaveCount(0);
     await expect.poll(async () => (await players(page)).alive, { timeout: 5000 }).toBe(homePlayers);
     await page.screenshot({ path: `e2e/screenshots/live-closed-${lang}.png` });
   });
 }
 
-test.fixme('replay controls: seek, the speed cycle, end and restart', async ({ page }) => {
+test('replay controls: seek, the speed cycle, end and restart', async ({ page }) => {
   await setLanguage(page, 'en');
   await openHashPage(page, '防曬');
   await page.getByTestId('stream-card-3401').click();
@@ -176,7 +182,7 @@ test.fixme('replay controls: seek, the speed cycle, end and restart', async ({ p
   await page.screenshot({ path: 'e2e/screenshots/live-replay-seeked-en.png' });
 });
 
-test.fixme('live: the FLV stream plays; a lost connection hides the picture and the ended stream closes the room', async ({
+test('live: the FLV stream plays; a lost connection hides the picture and the ended stream closes the room', async ({
   page,
   request,
 }) => {
@@ -204,25 +210,31 @@ test.fixme('live: the FLV stream plays; a lost connection hides the picture and 
   await expect.poll(async () => (await players(page)).alive, { timeout: 5000 }).toBe(homePlayers);
 });
 
-test.fixme('two viewers of one live stream: likes float up on both, and a chat line shows on both', async ({
+test('two viewers of one live stream: likes float up on both, and a chat line shows on both', async ({
   browser,
 }) => {
   const viewers = await Promise.all([browser.newContext(), browser.newContext()]);
   const [a, b] = await Promise.all(viewers.map((c) => c.newPage()));
+  // Chatting is for members: the one who writes signs in.
+  await signInMember(a, 'live.viewer@example.hk', { lang: 'zh-Hant', nickname: '阿晴迷', phone: '61230011' });
+  await a.getByTestId('tab-1').click();
+  await setLanguage(b, 'zh-Hant');
   for (const page of [a, b]) {
-    await setLanguage(page, 'zh-Hant');
     await openHashPage(page, '直播優惠');
     await page.getByTestId('stream-card-3101').click();
     await expect(page.getByTestId('live-page-3101')).toBeVisible();
     await expectPlaying(page);
+    // The swipe tutorial of the run's first stream; a tap puts it away.
+    await page.getByTestId('swipe-tutorial').click();
+    await expect(page.getByTestId('swipe-tutorial')).toHaveCount(0);
   }
   // Both have joined the room once their room sockets opened.
   await b.waitForTimeout(800);
+  const likes = async (page: Page) => Number(await page.getByTestId('live-like-count').textContent());
+  const before = await likes(b);
+  // One like: the button ignores taps for a second after one.
   await a.getByTestId('live-like').click();
-  await a.getByTestId('live-like').click();
-  for (const page of [a, b]) {
-    await expect(page.getByTestId('live-like-count')).toHaveText('2', { timeout: 5000 });
-  }
+  for (const page of [a, b]) await expect.poll(() => likes(page), { timeout: 5000 }).toBe(before + 1);
   await b.screenshot({ path: 'e2e/screenshots/live-likes-other-viewer-zh-Hant.png' });
   // A chat line of one viewer shows in the room of both.
   await a.getByTestId('live-chat-open').click();

@@ -10,6 +10,40 @@ import { signInMember, type AppLanguage } from './member';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/screenshots/orders-${name}.png` });
 
+interface Recorded {
+  method: string;
+  path: string;
+  body?: Record<string, unknown> & { multipart?: boolean };
+}
+
+interface OrderWindow {
+  __model: {
+    httpBuySpecialOrderList(items: Record<string, unknown>[]): Promise<Record<string, unknown>>;
+    httpChangeAdhocOrderToReady(ids: number[]): Promise<Record<string, unknown>>;
+  };
+}
+
+/**
+ * Places bank-transfer orders through the stand-in's order routes, as a checkout by bank transfer
+ * leaves them: placed, then waiting for the transfer.
+ */
+async function placeBankTransferOrders(page: Page, productIds: number[]): Promise<number[]> {
+  return page.evaluate(async (ids) => {
+    const m = (window as unknown as OrderWindow).__model;
+    const placed: number[] = [];
+    for (const productId of ids) {
+      const r = await m.httpBuySpecialOrderList([
+        { productId, sdId: 0, qty: 1, adhocCode: '', commentRmk: '' },
+      ]);
+      placed.push(...(r.orderIdList as number[]));
+    }
+    await m.httpChangeAdhocOrderToReady(placed);
+    return placed;
+  }, productIds);
+}
+
+const ok = (page: Page) => page.getByRole('button', { name: /^(OK|確定)$/ });
+
 const member = (page: Page, email: string, lang: AppLanguage) =>
   signInMember(page, email, { lang, nickname: 'Order tester', phone: '61234567' });
 
@@ -73,6 +107,14 @@ for (const lang of ['en', 'zh-Hant'] as const) {
       below.getByText(t('Add: $179.50 more to get free delivery', '尚差: $179.50 即可免運費')),
     ).toBeVisible();
     await shot(page, `${lang}-wait-delivery`);
+    // Buy more of that merchant for free delivery: its merchant-delivery products.
+    await below.getByText(t('Add More', '繼續購物'), { exact: true }).click();
+    const buyMore = page.getByTestId('buy-more-page');
+    await expect(buyMore).toBeVisible();
+    await expect(buyMore.getByText(t('Dried scallops 300g', '日本元貝 300克'))).toBeVisible();
+    await shot(page, `${lang}-buy-more`);
+    await buyMore.getByTestId('title-back').click();
+    await expect(buyMore).toHaveCount(0);
     // A merchant's line opens the record that holds its order.
     await below.getByTestId('collapsible-header').first().click();
     await below.getByTestId('merchant-line-50009').click();
@@ -134,3 +176,134 @@ test('a failed first load shows the error and a retry that recovers', async ({ p
   await expect(centre.getByText('Rose hip facial oil 30ml')).toBeVisible();
   await expect(centre.getByTestId('order-load-failed')).toHaveCount(0);
 });
+
+for (const lang of ['en', 'zh-Hant'] as const) {
+  test(`re-paying two bank-transfer orders with one slip in ${lang}; a partial pickup`, async ({
+    page,
+    request,
+  }) => {
+    const t = (en: string, zh: string) => (lang === 'en' ? en : zh);
+    await member(page, `orders.pay.${lang === 'en' ? 'en' : 'zh'}@example.hk`, lang);
+    // A pickup product and a merchant-delivery product.
+    const [pickupId, deliveryId] = await placeBankTransferOrders(page, [1003, 1005]);
+    await openPersonal(page);
+    await openOrderCentre(page, 'pendingPayment');
+    const centre = page.getByTestId('order-main-page');
+    await expect(centre.getByTestId(`pending-card-${pickupId}`)).toBeVisible();
+    await expect(centre.getByTestId(`pending-card-${deliveryId}`)).toBeVisible();
+    await expect(centre.getByTestId('combine-bar')).toContainText(t('Orders selected: 2', '已選訂單: 2'));
+    await shot(page, `${lang}-pending`);
+
+    // Combined: the merchant delivery needs an address, and the book is empty.
+    await centre.getByTestId('combine-pay').click();
+    const editor = page.getByTestId('add-edit-create-page').filter({ visible: true });
+    await expect(editor).toBeVisible();
+    await editor.getByTestId('address-firstname-input').fill('Amy');
+    await editor.getByTestId('address-lastname-input').fill('Chan');
+    await editor.getByTestId('address-phone-input').fill('61234567');
+    await editor.getByTestId('address-line1-input').fill('Flat 3A, 18 Hoi Yuen Road');
+    await editor.getByRole('button', { name: t('Save', '儲存') }).click();
+    await ok(page).click();
+
+    const proof = page.getByTestId('proof-page');
+    await expect(proof).toBeVisible();
+    await expect(proof.getByTestId('pending-orders-combined')).toBeVisible();
+    await expect(proof.getByTestId('address-pick')).toContainText('Flat 3A');
+    await expect(proof.getByTestId('proof-total')).toContainText('$676.00');
+    await proof.getByTestId('checkout-phone').locator('input').fill('61234567');
+    await proof.getByTestId('checkout-remark').fill('Please call first');
+    await shot(page, `${lang}-proof`);
+
+    const chooser = page.waitForEvent('filechooser');
+    await proof.getByTestId('upload-slip').click();
+    await page.getByText(t('Photo Library', '相簿'), { exact: false }).click();
+    await (await chooser).setFiles('assets/icon/ravomerchant.jpg');
+    const cropper = page.getByTestId('image-cropper');
+    await expect(cropper).toBeVisible();
+    await cropper.getByRole('button').last().click();
+    await expect(page.getByText(t('Upload successful.', '上載成功'), { exact: false })).toBeVisible();
+    await shot(page, `${lang}-proof-sent`);
+    await ok(page).click();
+    await expect(proof).toHaveCount(0);
+
+    // One upload, one proof per delivery type with the same file, the recipient of the delivery.
+    const recorded = (await (await request.get('/__dev/requests')).json()) as Recorded[];
+    const uploads = recorded.filter((r) => r.path === '/api/v1/upload-tagged-file/proof-of-payment');
+    expect(uploads).toHaveLength(1);
+    const proofs = recorded.filter((r) => r.path === '/api/v1/payment/submit-offline-proof');
+    // In the list's order, newest first: the delivery group, then the pickup group.
+    expect(proofs.map((r) => r.body?.orderIdList)).toEqual([String(deliveryId), String(pickupId)]);
+    expect(new Set(proofs.map((r) => r.body?.uploadedFileName)).size).toBe(1);
+    const recipient = recorded.filter((r) => /\/update-rcpt-info$/.test(r.path));
+    expect(recipient).toHaveLength(1);
+    expect(recipient[0].body).toMatchObject({
+      dlvrContact: '61234567',
+      dlvrComment: 'Please call first',
+      dlvrRcptAddr: expect.stringContaining('Flat 3A, 18 Hoi Yuen Road'),
+    });
+
+    // The tab reloaded: both orders are under review, none is payable any more.
+    const reviewed = centre.getByTestId(`pending-card-${deliveryId}`);
+    await expect(reviewed.getByTestId('payment-status')).toHaveText(t('Under Review', '審核中'));
+    await expect(centre.getByTestId('combine-bar')).toHaveCount(0);
+    await shot(page, `${lang}-pending-reviewed`);
+    // The proof page now shows the uploaded slip, read with the signed headers.
+    await reviewed.click();
+    await expect(proof.getByTestId('uploaded-proof').getByTestId('private-file')).toBeVisible();
+    await expect(proof.getByTestId('upload-slip')).toContainText(t('Upload Slip Again', '重新上載'), {
+      ignoreCase: true,
+    });
+    await shot(page, `${lang}-proof-again`);
+    await proof.getByTestId('title-back').click();
+
+    // A partial pickup: the breakdown of what was collected and what remains.
+    await centre.getByTestId('order-tab-customerPickup').click();
+    await centre.getByTestId('partial-line-5000200').click();
+    const breakdown = page.getByTestId('pickup-breakdown');
+    await expect(breakdown.getByTestId('breakdown-waiting')).toBeVisible();
+    await expect(breakdown.getByTestId('breakdown-picked')).toBeVisible();
+    await shot(page, `${lang}-pickup-breakdown`);
+  });
+}
+
+const FAULTS = [
+  { name: 'a 500 reply', data: { mode: 'reply', status: 500, body: 'oops' } },
+  { name: 'a reply that is not JSON', data: { mode: 'reply', status: 200, body: '<html>busy</html>' } },
+  // The browser sends a GET again on its own when a kept-alive connection drops.
+  { name: 'a dropped connection', data: { mode: 'reset', times: 6 } },
+];
+
+for (const fault of FAULTS) {
+  test(`the waiting list keeps its records after ${fault.name} and offers a retry`, async ({
+    page,
+    request,
+  }) => {
+    await member(page, 'orders.fault.list@example.hk', 'en');
+    await openPersonal(page);
+    await openOrderCentre(page, 'waitPickup');
+    const centre = page.getByTestId('order-main-page');
+    await expect(centre.getByTestId('history-item-RV0050005')).toBeVisible();
+    await request.post('/__dev/inject', {
+      data: { method: 'GET', path: '/delivery/orders', times: 1, ...fault.data },
+    });
+    await centre.getByTestId('order-refresh').click();
+    await expect(centre.getByTestId('order-load-failed')).toBeVisible();
+    await expect(centre.getByTestId('history-item-RV0050005')).toBeVisible();
+    // A fault the browser did not send again is still waiting: retry until it is used up.
+    for (let i = 0; i < 6 && (await centre.getByTestId('order-load-failed').count()) > 0; i++) {
+      await dismissAlert(page);
+      await centre.getByTestId('order-retry').click();
+      await expect(centre.getByTestId('order-load-failed'))
+        .toHaveCount(0, { timeout: 3000 })
+        .catch(() => undefined);
+    }
+    await expect(centre.getByTestId('order-load-failed')).toHaveCount(0);
+    await expect(centre.getByTestId('history-item-RV0050005')).toBeVisible();
+  });
+}
+
+/** Closes the network alert the failed load showed, when there is one. */
+async function dismissAlert(page: Page): Promise<void> {
+  const button = ok(page);
+  if ((await button.count()) > 0) await button.first().click();
+}

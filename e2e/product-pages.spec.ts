@@ -10,6 +10,7 @@ const T = {
     outOfStock: 'Out of Stock',
     wish: 'Want It',
     phonePrompt: 'Please enter your phone number',
+    back: 'Back',
   },
   'zh-Hant': {
     newIn: '新品',
@@ -17,6 +18,7 @@ const T = {
     outOfStock: '缺貨',
     wish: '想買',
     phonePrompt: '請輸入你的電話號碼',
+    back: '返回',
   },
 } as const;
 
@@ -125,11 +127,13 @@ for (const lang of ['en', 'zh-Hant'] as const) {
 
     // Buy now: the pager closes and the buy-now checkout opens.
     await detail.getByTestId('buy-button').nth(1).click();
-    await expect(page.getByTestId('placeholder-CheckoutBuyNowPage')).toBeVisible();
+    const checkout = page.getByTestId('CheckoutBuyNowPage-page');
+    await expect(checkout).toBeVisible();
     expect(await pwned(page)).toBeUndefined();
 
     // The cart holds the variant at its own special price.
-    await page.getByTestId('placeholder-CheckoutBuyNowPage').getByRole('button').click();
+    await checkout.getByRole('button', { name: T[lang].back }).first().click();
+    await expect(checkout).toBeHidden();
     expect(await cartLine(page, 1113)).toEqual({ amount: 'HK$149.00', qty: '1' });
     await page.screenshot({ path: `e2e/screenshots/product-cart-line-${lang}.png` });
   });

@@ -75,9 +75,7 @@ test('an opened payment message selects the personal tab after 1000 ms and asks 
   await page.screenshot({ path: 'e2e/screenshots/push-opened-payment.png' });
 });
 
-// Known fault, being traced: timed out in the last clean-clone run once the account and order
-// pages had landed.
-test.fixme('the message that started the app waits 4000 ms before it selects the tab', async ({ page }) => {
+test('the message that started the app waits 4000 ms before it selects the tab', async ({ page }) => {
   await page.addInitScript((message) => {
     (window as unknown as Win).__pushStandInPreset = { initialMessage: message, holdInitialMessage: true };
   }, payment(77));
@@ -102,9 +100,7 @@ test('a new token goes up with the guest account', async ({ page, request }) => 
     .toContainEqual([expect.objectContaining({ ntfTokenType1: 'FCM', ntfToken1: 'tok-e2e-1' }), 10001]);
 });
 
-// Known fault, being traced: timed out in the last clean-clone run once the account and order
-// pages had landed.
-test.fixme('a foreground message shows a banner at the top; tapping it opens the orders it names', async ({
+test('a foreground message shows a banner at the top; tapping it opens the orders it names', async ({
   page,
 }) => {
   await openApp(page);

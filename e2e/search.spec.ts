@@ -64,6 +64,7 @@ for (const lang of ['en', 'zh-Hant'] as const) {
     await expect(follow).toHaveText(t.follow);
     await follow.click();
     await expect(follow).toHaveText(t.following);
+    await page.waitForTimeout(800);
     await shot(page, 'hosts', lang);
     await follow.click();
     await expect(page.getByTestId('confirm-message')).toContainText(hosts[0].name);

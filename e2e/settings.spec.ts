@@ -77,6 +77,8 @@ async function watchedStreams(page: Page) {
 test('a guest becomes a member by e-mail link and keeps addresses, coupons, points and settings', async ({
   page,
 }) => {
+  // A long walk through sign-up, four settings pages and sign-out.
+  test.slow();
   await openPersonalTab(page);
   await expect(page.getByTestId('menu-member')).toBeVisible();
   await expect(page.getByTestId('member-id')).toHaveCount(0);

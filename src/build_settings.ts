@@ -39,6 +39,13 @@ export const settings = {
   /** The WeChat application id and the Apple Pay merchant identifier of the payment kits. */
   weChatAppId: process.env.EXPO_PUBLIC_WECHAT_APP_ID ?? '',
   applePayMerchantId: process.env.EXPO_PUBLIC_APPLE_PAY_MERCHANT_ID ?? '',
+  /** The receiving accounts shown for a bank transfer: the account number and the FPS id (digits). */
+  get bankAccountNumber(): string {
+    return setting(process.env.EXPO_PUBLIC_BANK_ACCOUNT_NUMBER, () => '024123456789012');
+  },
+  get bankAccountNumber2(): string {
+    return setting(process.env.EXPO_PUBLIC_BANK_ACCOUNT_NUMBER2, () => '108765432');
+  },
   /** Further hosts (comma separated) whose https lottery terms pages open inside the app. */
   get lotteryTermsHosts(): string[] {
     return (process.env.EXPO_PUBLIC_LOTTERY_TERMS_HOSTS ?? '')

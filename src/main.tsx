@@ -238,6 +238,13 @@ export function main(): void {
   // Stand-in pages for names that no feature has registered yet; a feature's own page wins.
   registerPlaceholderRoutes();
   registerPortalPlaceholders();
+  // The browser tests' pages and hooks; the condition folds to false in production bundles.
+  if (process.env.EXPO_PUBLIC_DEV_GALLERY === '1') {
+    type Harness = typeof import('./devgallery/test_harness');
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { installTestHarness } = require('./devgallery/test_harness') as Harness;
+    installTestHarness();
+  }
   registerRootComponent(Root);
 }
 

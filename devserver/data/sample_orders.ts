@@ -1,31 +1,45 @@
+import type { StandInOrder } from '../order_store';
 import { SAMPLE_PRODUCTS } from './products';
+import { buildMerchantTermSet } from './static/sets';
 
-/** A product line of a shop order, as the shop REST API gives it. */
+/** The pickup term of each merchant, by merchant id. */
+const PICKUP_TERMS: ReadonlyMap<number, number> = new Map(
+  (
+    (buildMerchantTermSet() as { termList: { mlNumId: number; termId: number; termType: string }[] })
+      .termList ?? []
+  )
+    .filter((t) => t.termType === 'PICKUP')
+    .map((t) => [t.mlNumId, t.termId]),
+);
+
+/**
+ * A product line of a shop order, as the shop REST API gives it; a pickup line names the points it
+ * can be collected at, and the merchant's own point as `mpp_code` when it has one.
+ */
 function line(
   orderId: number,
   i: number,
   productId: number,
   quantity: number,
-  pickupCode = '',
+  points: readonly string[] = [],
+  mppCode = '',
 ): Record<string, unknown> {
   const p = SAMPLE_PRODUCTS.find((s) => s.product_id === productId);
   const price = p === undefined ? 0 : p.special > 0 ? p.special : p.price;
+  const merchant = p?.ml_num_id ?? 0;
   return {
-    ml_num_id: String(p?.ml_num_id ?? 0),
+    ml_num_id: String(merchant),
     order_product_id: String(orderId * 100 + i),
     product_id: String(productId),
     name: p?.name.en ?? `Product ${productId}`,
     quantity: String(quantity),
     price: String(price),
     total: String(price * quantity),
-    mpp_code: pickupCode,
-    pickup_point:
-      pickupCode === ''
-        ? []
-        : [
-            { type: 'MCH_PICKUP_POINT', code: pickupCode },
-            { type: 'MCH_PICKUP_POINT', code: 'MPP-KT01' },
-          ],
+    mpp_code: mppCode,
+    pickup_point: points.map((code) => ({ type: 'MCH_PICKUP_POINT', code })),
+    ...(points.length > 0
+      ? { shm_proc_status: 1, eff_term_id: String(PICKUP_TERMS.get(merchant) ?? 0) }
+      : {}),
   };
 }
 
@@ -41,6 +55,7 @@ function order(
     order_id: String(orderId),
     order_status_id: status,
     shipping_custom_field: shipping,
+    invoice_prefix: `INV-2026-${orderId}`,
     timestamp: Math.floor(Date.now() / 1000) - daysAgo * 86_400,
     total: String(total),
     currency_code: 'HKD',
@@ -55,9 +70,15 @@ function order(
  */
 export const SAMPLE_ORDERS: ReadonlyMap<number, Record<string, unknown>> = new Map(
   [
-    order(50001, 2, 'SHM(1)', [line(50001, 0, 1003, 1, 'MPP-MK01'), line(50001, 1, 1007, 2, 'MPP-MK01')]),
-    order(50002, 4, 'SHM(1)', [line(50002, 0, 1010, 3, 'MPP-CWB2'), line(50002, 1, 1007, 1, 'MPP-CWB2')]),
-    order(50003, 12, 'SHM(1)', [line(50003, 0, 1010, 1, 'MPP-MK01')]),
+    order(50001, 2, 'SHM(1)', [
+      line(50001, 0, 1003, 1, ['MCH71-1', 'MCH71-2'], 'MCH71-1'),
+      line(50001, 1, 1007, 2, ['MCH73-1']),
+    ]),
+    order(50002, 4, 'SHM(1)', [
+      line(50002, 0, 1010, 3, ['MCH75-1']),
+      line(50002, 1, 1007, 1, ['MCH73-1', 'MCH73-2']),
+    ]),
+    order(50003, 12, 'SHM(1)', [line(50003, 0, 1010, 1, ['MCH75-1'])]),
     order(50004, 1, '', [line(50004, 0, 1001, 2), line(50004, 1, 1006, 1)]),
     order(50005, 3, 'SHM(2)', [line(50005, 0, 1005, 1)]),
     order(50006, 6, '', [line(50006, 0, 1002, 1), line(50006, 1, 1004, 2)]),
@@ -234,4 +255,36 @@ export function sampleProductOf(orderProductId: number): number | null {
   const lines = (o?.products ?? []) as Record<string, unknown>[];
   const l = lines.find((x) => x.order_product_id === String(orderProductId));
   return l === undefined ? null : Number(l.product_id);
+}
+
+/**
+ * The shop record of an order placed at checkout: its lines with their products, the delivery
+ * type of its first product, and "17" (waiting for an offline payment) once it is ready for one.
+ */
+export function placedOrderRecord(o: StandInOrder): Record<string, unknown> {
+  const items = o.items.map((item) =>
+    typeof item === 'object' && item !== null ? (item as Record<string, unknown>) : {},
+  );
+  // Checkout keeps the placed lines as the shop wrote them; an order line of the request counts too.
+  const productIdOf = (item: Record<string, unknown>) => Number(item.product_id ?? item.productId);
+  const lines = items.map((item, i): Record<string, unknown> => {
+    const l = line(o.orderId, i, productIdOf(item), Number(item.quantity ?? item.qty) || 1);
+    return {
+      ...l,
+      order_product_id: String(item.order_product_id ?? l.order_product_id),
+      src_sd_id: String(item.src_sd_id ?? item.sdId ?? 0),
+    };
+  });
+  const first = SAMPLE_PRODUCTS.find((p) => items.length > 0 && p.product_id === productIdOf(items[0]));
+  const total = lines.reduce((sum, l) => sum + Number(l.total), 0);
+  return {
+    order_id: String(o.orderId),
+    invoice_prefix: `INV-2026-${o.orderId}`,
+    order_status_id: o.status === 'ready' ? '17' : '1',
+    shipping_custom_field: first === undefined ? '' : first.shm_type === 0 ? '' : `SHM(${first.shm_type})`,
+    timestamp: Math.floor(o.createdAt / 1000),
+    total: String(total),
+    totals: [{ code: 'total', title: 'Total', value: total }],
+    products: lines,
+  };
 }

@@ -5,10 +5,13 @@ import {
   sampleDeliveries,
   samplePendingMerchantDelivery,
   samplePickupBreakdown,
+  placedOrderRecord,
   sampleProductOf,
 } from '../data/sample_orders';
 import type { StandInOrder } from '../order_store';
+import type { Store } from '../store';
 import type { ApiRequest, ApiResult, DevServer } from '../server';
+import { stateOf } from './services';
 
 /** The delivery references each member confirmed as received, by user record (a reset makes new ones). */
 const receivedRefs = new WeakMap<object, Set<string>>();
@@ -34,6 +37,31 @@ const ok = (body: Record<string, unknown>): ApiResult => ({ body: { retCode: 0, 
 const refuse = (retCode: number, retDescr: string): ApiResult => ({ body: { retCode, retDescr } });
 
 const DAY = /^\d{8}$/;
+
+/** A bank-in slip submitted for some orders. */
+interface Proof {
+  fileName: string;
+  status: 'PENDING' | 'REJECTED' | 'COMPLETED';
+}
+
+/** The proofs of each member's orders, by user record (a reset makes new ones). */
+const proofsByUser = new WeakMap<object, Map<number, Proof[]>>();
+function proofsOf(req: ApiRequest): Map<number, Proof[]> {
+  const user = req.store.users.get(req.userId) ?? {};
+  let m = proofsByUser.get(user);
+  if (m === undefined) proofsByUser.set(user, (m = new Map()));
+  return m;
+}
+
+/** Order ids whose next proof is refused, once each (set by tests). */
+const refusals = new WeakMap<Store, Set<number>>();
+function refusalsOf(store: Store): Set<number> {
+  let s = refusals.get(store);
+  if (s === undefined) refusals.set(store, (s = new Set()));
+  return s;
+}
+
+const FILE_NAME = /^[A-Za-z0-9._-]+$/;
 
 /** The signed-in user's placed orders, oldest first. */
 function ordersOf(req: ApiRequest): [number, StandInOrder][] {
@@ -94,6 +122,64 @@ export function registerOrderRoutes(dev: DevServer): void {
     });
   });
 
+  // Offline payment: each accepted proof moves its orders to a submission under review.
+  dev.route('GET', '/payment', (req) => {
+    const id = req.query.get('order_id') ?? '';
+    const order = /^\d+$/.test(id) ? req.store.orders.get(req.userId, Number.parseInt(id, 10)) : undefined;
+    const proofs = order === undefined ? [] : (proofsOf(req).get(order.orderId) ?? []);
+    const paymentTrxList =
+      order?.status === 'paid'
+        ? [{ paymentStatus: 'COMPLETED', trxShortDescr: `Order ${id}` }]
+        : proofs.map((p) => ({ paymentStatus: p.status, trxShortDescr: `Bank-in slip (${p.fileName})` }));
+    return ok({ paymentTrxList });
+  });
+
+  dev.route('POST', '/payment/submit-offline-proof', (req) => {
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    const list = typeof body.orderIdList === 'string' ? body.orderIdList.split(',') : [];
+    const fileName = typeof body.uploadedFileName === 'string' ? body.uploadedFileName : '';
+    if (list.length === 0 || !list.every((x) => /^\d+$/.test(x)))
+      return refuse(1901, 'orderIdList must list whole order ids');
+    if (!FILE_NAME.test(fileName) || fileName.includes('..'))
+      return refuse(1902, 'uploadedFileName must name an uploaded file');
+    const ids = list.map(Number);
+    const proofs = proofsOf(req);
+    const refuseNext = refusalsOf(req.store);
+    for (const id of ids) {
+      const o = req.store.orders.get(req.userId, id);
+      if (o === undefined || o.status !== 'ready')
+        return refuse(1903, `Order ${id} does not wait for a payment`);
+    }
+    const refused = ids.find((id) => refuseNext.has(id));
+    if (refused !== undefined) {
+      refuseNext.delete(refused);
+      return refuse(1904, 'This payment proof could not be accepted. Please try again.');
+    }
+    for (const id of ids) proofs.set(id, [...(proofs.get(id) ?? []), { fileName, status: 'PENDING' }]);
+    const services = stateOf(req.store);
+    return ok({ dlvrRefArr: [`DLV${String(services.nextDelivery++).padStart(6, '0')}`] });
+  });
+
+  // Tests: the next proof naming one of these orders is refused.
+  dev.rawRoute((req, res, url, store) => {
+    if (url.pathname !== '/__dev/proof-refusal' || req.method !== 'POST') return false;
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => {
+      let ids: unknown = null;
+      try {
+        ids = (JSON.parse(Buffer.concat(chunks).toString('utf8')) as { orderIds?: unknown }).orderIds;
+      } catch {
+        ids = null;
+      }
+      const valid = Array.isArray(ids) && ids.every((x) => Number.isInteger(x));
+      if (valid) for (const id of ids as number[]) refusalsOf(store).add(id);
+      res.writeHead(valid ? 200 : 400, { 'Content-Type': 'application/json' });
+      res.end(JSON.stringify(valid ? { ok: true } : { error: 'orderIds must list whole ids' }));
+    });
+    return true;
+  });
+
   dev.route('GET', '/order-detail/pend-mch-dlvr', (req) =>
     ok(
       req.userId === 0
@@ -125,24 +211,7 @@ export function registerOrderRoutes(dev: DevServer): void {
           });
     const ocApiResult = ids.flatMap((id) => {
       const o = mine.get(id);
-      if (o === undefined) return [];
-      const products = o.items.map((item, i) => ({
-        ...(item as Record<string, unknown>),
-        order_product_id: String(id * 100 + i),
-      }));
-      return [
-        {
-          detail: {
-            data: {
-              order_id: String(id),
-              order_status_id: '1',
-              shipping_custom_field: '',
-              timestamp: 0,
-              products,
-            },
-          },
-        },
-      ];
+      return o === undefined ? [] : [{ detail: { data: placedOrderRecord(o) } }];
     });
     return ok({
       ocApiResult: [...samples, ...ocApiResult],

@@ -203,28 +203,11 @@ export function registerServiceRoutes(dev: DevServer): void {
     return result === 'deleted' ? ok() : refuse(1502, 'No such order');
   });
 
-  dev.route('GET', '/payment', (req) => {
-    const id = req.query.get('order_id') ?? '';
-    const order = /^\d+$/.test(id) ? req.store.orders.get(req.userId, Number.parseInt(id, 10)) : undefined;
-    return ok({
-      paymentTrxList: order
-        ? [{ paymentStatus: order.status === 'paid' ? 'COMPLETED' : 'PENDING', trxShortDescr: `Order ${id}` }]
-        : [],
-      pendForMerchantConfirmAvail: false,
-      paymentProcessing: false,
-    });
-  });
-
   dev.route('POST', '/one-off-task', (req) =>
     bodyOf(req).taskName === 'PICKUP_FROM_MCH_POINT'
       ? ok({ taskRef: `PK${req.userId}-${Date.now().toString(36)}` })
       : refuse(1601, 'Unknown task'),
   );
-
-  dev.route('POST', '/payment/submit-offline-proof', (req) => {
-    const state = stateOf(req.store);
-    return ok({ dlvrRefArr: [`DLV${String(state.nextDelivery++).padStart(6, '0')}`], received: bodyOf(req) });
-  });
 
   dev.route('PUT', /^\/delivery\/orders\/[^/]+\/update-rcpt-info$/, (req) =>
     typeof bodyOf(req).dlvrRcptName === 'string' ? ok() : refuse(1602, 'Recipient name is missing'),

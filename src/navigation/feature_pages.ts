@@ -93,6 +93,8 @@ export function registerFeaturePages(): void {
     'OrderMainPage',
     'OrderHistoryDetailPage',
     'OrderHistoryPickUpDetailPage',
+    'OrderPendingPaymentDetailPage',
+    'BuyMorePage',
   ]);
   registerLazySubRoutes(featureChunks.product, [
     'ProductPageView',

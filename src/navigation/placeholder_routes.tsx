@@ -1,10 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { text } from '../shared/translations';
 import { pageRouteNameOf } from './page_results';
-import { rootNavigationRef } from './root_navigation';
 import type { SubRouteName } from './route_params';
 import { registerSubRoute, subRouteEntries, type SubRouteProps } from './sub_routes';
 
@@ -37,13 +35,13 @@ function makePlaceholder(page: SubRouteName) {
     const nav = useNavigation();
     const route = pageRouteNameOf(params);
     return (
-      <View style={styles.page} testID={`placeholder-${page}`}>
-        <Text style={styles.title} accessibilityRole="header">
+      <View style={placeholderStyles.page} testID={`placeholder-${page}`}>
+        <Text style={placeholderStyles.title} accessibilityRole="header">
           {page}
         </Text>
-        {route !== '' && route !== page ? <Text style={styles.route}>{route}</Text> : null}
-        <Pressable accessibilityRole="button" onPress={() => nav.goBack()} style={styles.back}>
-          <Text style={styles.backText}>{text('RETURN')}</Text>
+        {route !== '' && route !== page ? <Text style={placeholderStyles.route}>{route}</Text> : null}
+        <Pressable accessibilityRole="button" onPress={() => nav.goBack()} style={placeholderStyles.back}>
+          <Text style={placeholderStyles.backText}>{text('RETURN')}</Text>
         </Pressable>
       </View>
     );
@@ -57,76 +55,8 @@ export function registerPlaceholderRoutes(): void {
   for (const page of PLACEHOLDER_PAGES) if (!taken.has(page)) registerSubRoute(page, makePlaceholder(page));
 }
 
-// ---------------------------------------------------------------------------------------------
-// Test builds only: a page that picks, crops and uploads one picture, for the browser tests of the
-// upload path, a page that makes the buyer a member, and a hook that opens a sub page on the home tab.
-
-function testBuild(): boolean {
-  return process.env.EXPO_PUBLIC_DEV_GALLERY === '1';
-}
-
-function UploadCheckPage({ model }: SubRouteProps) {
-  const nav = useNavigation();
-  const [progress, setProgress] = useState<string>('');
-  const [result, setResult] = useState<string>('');
-  const run = async () => {
-    const picked = await model.photoEditTap(nav, { width: 500, height: 500 }, 'gallery');
-    if (picked === null) {
-      setResult('none');
-      return;
-    }
-    const name = await model.uploadEditedFile(
-      nav,
-      (sent, total) => setProgress(`${Math.round((sent / Math.max(total, 1)) * 100)}%`),
-      picked.uri,
-      `${model.apiBase()}/upload-tagged-file/proof-of-payment`,
-    );
-    setResult(name === '' ? 'failed' : name);
-  };
-  return (
-    <View style={styles.page} testID="upload-check-page">
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="pick"
-        onPress={() => void run()}
-        style={styles.back}
-      >
-        <Text style={styles.backText}>{text('UPLOADING')}</Text>
-      </Pressable>
-      <Text style={styles.route} testID="upload-progress">
-        {progress}
-      </Text>
-      <Text style={styles.route} testID="upload-result">
-        {result}
-      </Text>
-    </View>
-  );
-}
-
-/** Marks the buyer as a signed-in member, for the browser tests of member-only buying. */
-function VerifiedBuyerCheckPage({ model }: SubRouteProps) {
-  const nav = useNavigation();
-  useEffect(() => {
-    model.verifiedUser = true;
-  }, [model]);
-  return (
-    <View style={styles.page} testID="verified-buyer-page">
-      <Pressable accessibilityRole="button" onPress={() => nav.goBack()} style={styles.back}>
-        <Text style={styles.backText}>{text('RETURN')}</Text>
-      </Pressable>
-    </View>
-  );
-}
-
-if (testBuild()) {
-  registerSubRoute('UploadCheckPage', UploadCheckPage);
-  registerSubRoute('VerifiedBuyerCheckPage', VerifiedBuyerCheckPage);
-  (globalThis as { __openSubPage?: (name: string) => void }).__openSubPage = (name: string) => {
-    rootNavigationRef.navigate('/', { screen: 'HomeTab', params: { screen: name } });
-  };
-}
-
-const styles = StyleSheet.create({
+/** The stand-in pages' look, shared with the test builds' pages. */
+export const placeholderStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'black', alignItems: 'center', justifyContent: 'center', gap: 16 },
   title: { color: 'white', fontSize: 20, fontWeight: '600' },
   route: { color: '#C8C8C8', fontSize: 14 },

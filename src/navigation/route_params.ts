@@ -34,6 +34,7 @@ export const SUB_ROUTE_NAMES = [
   'OrderHistoryDetailPage',
   'OrderHistoryPickUpDetailPage',
   'OrderMainPage',
+  'OrderPendingPaymentDetailPage',
   'PDFScreen',
   'PasscodeScreen',
   'PickUpAddressListPage',

@@ -57,10 +57,12 @@ export const FollowButton = observer(function FollowButton({
           to="#34048F"
         />
       </View>
-      <Icon name={followed ? 'minus' : 'plus'} size={fontSize} color="#FFFFFF" />
-      <Text style={[styles.label, { fontSize: labelSize }]} numberOfLines={1} allowFontScaling={false}>
-        {label}
-      </Text>
+      <View style={styles.face}>
+        <Icon name={followed ? 'minus' : 'plus'} size={fontSize} color="#FFFFFF" />
+        <Text style={[styles.label, { fontSize: labelSize }]} numberOfLines={1} allowFontScaling={false}>
+          {label}
+        </Text>
+      </View>
     </Pressable>
   );
 });
@@ -74,5 +76,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     paddingHorizontal: 6,
   },
+  // Above the gradient, which is laid over the whole button.
+  face: { flexDirection: 'row', alignItems: 'center', gap: 4, zIndex: 1, flexShrink: 1 },
   label: { color: 'white', fontWeight: '300', flexShrink: 1 },
 });

@@ -54,10 +54,12 @@ const BookingButton = observer(function BookingButton({
           <HorizontalGradient id="upcomingBooking" from="#CB01A2" to="#34048F" />
         </View>
       )}
-      <Icon name="alarm" size={15} color="#FFFFFF" />
-      <Text style={styles.bookingText} numberOfLines={1} allowFontScaling={false}>
-        {text(booked ? 'BOOKINGED' : 'BOOKING')}
-      </Text>
+      <View style={styles.bookingFace}>
+        <Icon name="alarm" size={15} color="#FFFFFF" />
+        <Text style={styles.bookingText} numberOfLines={1} allowFontScaling={false}>
+          {text(booked ? 'BOOKINGED' : 'BOOKING')}
+        </Text>
+      </View>
     </Pressable>
   );
 });
@@ -140,7 +142,7 @@ export function UpFeatureContentView({
           <CardProducts model={model} stream={stream} frameWidth={W - 40} />
         </View>
       ) : null}
-      <View style={[styles.hostLine, { bottom: showProducts ? 30 : 0 }]}>
+      <View style={[styles.hostLine, { bottom: showProducts ? 30 : 0, right: showBooking ? 110 : 8 }]}>
         <Pressable onPress={openHost} accessibilityRole="button" accessibilityLabel={host.nickName}>
           <KolPicImage
             model={model}
@@ -243,7 +245,6 @@ const styles = StyleSheet.create({
   hostLine: {
     position: 'absolute',
     left: 8,
-    right: 110,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
@@ -266,6 +267,7 @@ const styles = StyleSheet.create({
   },
   notBooked: { borderWidth: 1, borderColor: '#CB01A2' },
   booked: { borderWidth: 1, borderColor: '#FFFFFF', backgroundColor: 'transparent' },
+  bookingFace: { flexDirection: 'row', alignItems: 'center', gap: 4, zIndex: 1 },
   bookingText: { color: 'white', fontSize: 13 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 5, marginHorizontal: 10, marginTop: 6 },
   stripTitle: { color: 'white', fontSize: 16, flexShrink: 1 },

@@ -326,6 +326,11 @@ export class RoomGames {
     if (this.showWheel) runInAction(() => (this.showWheel = false));
   }
 
+  /** The page reaches full screen: an open game view goes; the wheel stays. */
+  reachFullScreen(): void {
+    this.closeGameView();
+  }
+
   /** Another stream is taken into the page: its game view and pending steps go. */
   changeStream(): void {
     for (const t of this.timers) clearTimeout(t);

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import type { LivePageSession } from '../controller/live_page_session';
+import { BroadcastMsg, newLiveBus } from '../live_events';
 import type { MainModel } from '../../scoped-models/connected/main_model';
 import { allTranslations } from '../../shared/translations';
 import { RoomGameSlot, RoomTicketSlot, RoomWheelSlot, termsTarget } from './room_games_layer';
@@ -21,8 +22,10 @@ const ME = 42;
 
 function setUp(userId: number) {
   const listeners = new Set<(c: Record<string, unknown>) => void>();
+  const bus = newLiveBus();
   const session = {
     contentListeners: listeners,
+    bus,
     stream: { sdId: 3101, strOwnerId: 501 },
     features: { showTicket: false, rewardPointsShown: 0 },
   } as unknown as LivePageSession;
@@ -56,7 +59,7 @@ function setUp(userId: number) {
     </View>,
   );
   const frame = (content: Record<string, unknown>) => act(() => listeners.forEach((l) => l(content)));
-  return { model, props, frame, listeners };
+  return { model, props, frame, listeners, bus };
 }
 
 const invite = { m: 'agInv', ic: '1:2', tn: 'Mei', agId: 77, gt: 'RPS', tmr: 15 };
@@ -87,6 +90,16 @@ test('the answer goes out once, however often the hands are tapped', async () =>
   await act(() => jest.advanceTimersByTimeAsync(0));
   expect(model.httpSendGameResponse).toHaveBeenCalledTimes(1);
   expect(model.httpSendGameResponse).toHaveBeenCalledWith(77, 3101, true, 'GameSymbol.paper');
+  expect(screen.queryByTestId('game-pick-rock')).toBeNull();
+});
+
+test('the page reaching full screen again closes an open round; another page settling leaves it', async () => {
+  const { frame, bus } = setUp(ME);
+  frame({ ...invite, tu: ME });
+  await act(() => jest.advanceTimersByTimeAsync(0));
+  act(() => bus.add({ event: BroadcastMsg.pageCompleted, position: 1, content: 0 }));
+  expect(screen.getByTestId('game-pick-rock')).toBeTruthy();
+  act(() => bus.add({ event: BroadcastMsg.pageCompleted, position: 0, content: 0 }));
   expect(screen.queryByTestId('game-pick-rock')).toBeNull();
 });
 

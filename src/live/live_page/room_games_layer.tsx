@@ -18,6 +18,7 @@ import { openRoundedSheet } from '../../shared/rounded_sheet';
 import { ownHosts } from '../../shared/webview/web_view_page';
 import type { LivePageSession } from '../controller/live_page_session';
 import { RoomGames, type Draw, type RoomGameDeps } from '../controller/room_games';
+import { BroadcastMsg, busPosition } from '../live_events';
 import { createGameSounds } from '../subview/game/game_sounds';
 import { LiveGameView, type GiftProduct } from '../subview/game/live_game_view';
 import { LiveGameViewerView } from '../subview/game/live_game_viewer_view';
@@ -160,6 +161,14 @@ export const RoomGameSlot = observer(function RoomGameSlot(props: RoomSlotProps)
       pageGames.delete(session);
     };
   }, [session, games]);
+  useEffect(
+    () =>
+      session.bus.listen((m) => {
+        if (m.event === BroadcastMsg.pageCompleted && busPosition(m) === props.position)
+          games.reachFullScreen();
+      }),
+    [session, games, props.position],
+  );
   const sdId = session.stream.sdId;
   // Another stream in the page: its game view goes.
   useEffect(() => () => games.changeStream(), [sdId, games]);

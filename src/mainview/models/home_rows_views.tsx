@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Language } from '../../json-model/enums';
 import type { SProduct } from '../../json-model/s_product';
@@ -175,14 +175,21 @@ export const ProductHortListView = observer(function ProductHortListView({
           <Icon name="forward" size={15} color="white" />
         </Pressable>
       )}
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ height: frameSize.height + 28 }}>
-        {products.map((p, i) => {
+      <FlatList
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={{ height: frameSize.height + 28 }}
+        data={products}
+        keyExtractor={(p, i) => `${p.product_id}-${i}`}
+        // A strip may hold the whole product list: only the cells near the screen are drawn.
+        getItemLayout={(_, i) => ({ length: w + 15, offset: (w + 15) * i, index: i })}
+        initialNumToRender={Math.max(4, Math.ceil(model.screenWidth / (w + 15)) + 1)}
+        extraData={liveProducts}
+        windowSize={5}
+        renderItem={({ item: p, index: i }) => {
           const name = model.getProductNameFromSProduct(p);
           return (
-            <View
-              key={`${p.product_id}-${i}`}
-              style={[styles.productCell, { width: w + 10, height: frameSize.height + 10 }]}
-            >
+            <View style={[styles.productCell, { width: w + 10, height: frameSize.height + 10 }]}>
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={name}
@@ -259,11 +266,13 @@ export const ProductHortListView = observer(function ProductHortListView({
               )}
             </View>
           );
-        })}
-        <View style={[styles.productCell, { height: frameSize.height + 10 }]}>
-          <MoreCell frameSize={frameSize} onPress={onMore} />
-        </View>
-      </ScrollView>
+        }}
+        ListFooterComponent={
+          <View style={[styles.productCell, { height: frameSize.height + 10 }]}>
+            <MoreCell frameSize={frameSize} onPress={onMore} />
+          </View>
+        }
+      />
     </View>
   );
 });

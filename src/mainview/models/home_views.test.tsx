@@ -4,13 +4,15 @@ import { runInAction } from 'mobx';
 import { Language } from '../../json-model/enums';
 import { ShortCutBar } from '../../json-model/global_parameter';
 import { SpecialEvent } from '../../json-model/popup';
+import { SProduct } from '../../json-model/s_product';
 import { StreamRavo } from '../../json-model/stream_ravo';
+import { sProductSample } from '../../json-model/test_fixtures';
 import { installShortCutBar } from '../../scoped-models/connected/home_data_access';
 import { useLanguage, widgetModel } from '../../test-utils/widget_model';
 import { HomeFloatingActionButton } from './floating_button';
 import { HomeTopView } from './home_top_view';
 import { KolPicImage } from './round_pictures';
-import { ShortCutItemsView } from './home_rows_views';
+import { ProductHortListView, ShortCutItemsView } from './home_rows_views';
 
 beforeAll(() => useLanguage('en'));
 
@@ -152,5 +154,34 @@ describe('special event button', () => {
     fireEvent.press(screen.getByTestId('special-event-button'));
     await act(async () => undefined);
     expect(actions.push).not.toHaveBeenCalled();
+  });
+});
+
+describe('product strip', () => {
+  test('a strip of thousands of products draws the cells near the screen, and its more cell', () => {
+    const { model } = englishModel();
+    model.screenWidth = 390;
+    const products = Array.from({ length: 3000 }, (_, i) =>
+      SProduct.fromJson({ ...sProductSample, product_id: i + 1, nameMultiLang: { en: `Item ${i + 1}` } }),
+    );
+    const onMore = jest.fn();
+    const onProductTap = jest.fn();
+    render(
+      <ProductHortListView
+        model={model}
+        title="Picks"
+        hideTitle={false}
+        products={products}
+        frameSize={{ width: 120, height: 220 }}
+        onMore={onMore}
+        onProductTap={onProductTap}
+        onAddToCartNote={() => {}}
+      />,
+    );
+    const drawn = screen.getAllByLabelText(/^Item \d+$/);
+    expect(drawn.length).toBeGreaterThan(2);
+    expect(drawn.length).toBeLessThan(100);
+    fireEvent.press(screen.getByLabelText('Item 2'));
+    expect(onProductTap).toHaveBeenCalledWith(products, 1);
   });
 });

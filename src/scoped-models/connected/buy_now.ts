@@ -77,7 +77,8 @@ export function orderViewOfResult(result: unknown): OrderStatus | null {
   return typeof result === 'string' && Object.hasOwn(ORDER_VIEW_OF, result) ? ORDER_VIEW_OF[result] : null;
 }
 
-const blankAddressForm = (): PageBuilder => ({
+/** The address form in create mode, for a buyer without addresses. */
+export const blankAddressForm = (): PageBuilder => ({
   page: 'AddEditCreatePage',
   args: {
     address: Address.fromJson({}),

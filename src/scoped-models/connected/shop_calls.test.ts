@@ -155,7 +155,8 @@ describe('product, order and shop calls', () => {
       retSuccOrderDetail: true,
       orderItemArr: [{ productId: 1001, sdId: 3101, qty: 1, adhocCode: '0000', commentRmk: '' }],
     });
-    expect(((await m.httpPaymentStatus(String(orderId))).paymentTrxList as unknown[]).length).toBe(1);
+    // A new order has no payment submission yet.
+    expect((await m.httpPaymentStatus(String(orderId))).paymentTrxList).toEqual([]);
     expect((await m.httpDeleteBuyedOrder(String(orderId))).retCode).toBe(0);
     expect(dev.requests.map((r) => r.method + ' ' + r.path + r.query).slice(1)).toEqual([
       `GET /api/v1/payment?last_n_day=180&order_id=${orderId}`,

@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { Cart, cartDeliveryMode, settlementTypeOf } from '../../json-model/cart';
 import type { MasterCoupon } from '../../json-model/coupons';
@@ -141,6 +141,8 @@ export class CartDataController {
   /** Received delivery records and fully collected pickup orders, each with "otype" and "stime". */
   orderHistory: JsonMap[] = [];
   orderHistoryLoaded = false;
+  /** The pickup address boxes the buyer expanded, by point code and type. */
+  expandedPickupAddresses = new Map<string, boolean>();
   /** The records the all-records list shows, put there by the list on each build. */
   shownOrderHistory: JsonMap[] = [];
   /** Position, in `OrderStatus` order, of the order centre's tab on show. */
@@ -188,6 +190,9 @@ export class CartDataController {
       orderSearchActive: observable,
       orderSearchResults: observableRef,
       merchantDeliveryGroups: observableRef,
+      expandedPickupAddresses: observable,
+      expandPickupAddress: action,
+      clearExpandedPickupAddresses: action,
       pendingMerchantDelivery: observableRef,
       failedLoads: observable,
     });
@@ -419,6 +424,14 @@ export class CartDataController {
         if (r !== null && typeof r.orderProductId === 'number') this.orderProductMap.set(r.orderProductId, r);
       }
     });
+  }
+
+  expandPickupAddress(key: string): void {
+    this.expandedPickupAddresses.set(key, true);
+  }
+
+  clearExpandedPickupAddresses(): void {
+    this.expandedPickupAddresses.clear();
   }
 
   /** The orders waiting for their merchant's own delivery, grouped by merchant. */

@@ -239,12 +239,35 @@ export function pickupOrderWords(order: JsonMap): string {
 
 /** Whether a history record is the one of an index key. */
 export function domatchingHistory(record: JsonMap, key: string): boolean {
-  if ('orderIdList' in record) return textOf(record.orderIdList) === key;
-  if ('order_id' in record) return textOf(record.order_id) === key;
-  return false;
+  return historyKey(record) === key;
 }
 
-/** The history records whose index words contain the text, in index order; "" gives none. */
+/** The index key of a history record, as `domatchingHistory` matches it; null for none. */
+function historyKey(record: JsonMap): string | null {
+  if ('orderIdList' in record) return textOf(record.orderIdList);
+  if ('order_id' in record) return textOf(record.order_id);
+  return null;
+}
+
+/** The first record of each key, made once per history list. */
+const firstByKey = new WeakMap<readonly JsonMap[], Map<string, JsonMap>>();
+function recordsByKey(history: readonly JsonMap[]): Map<string, JsonMap> {
+  let map = firstByKey.get(history);
+  if (map === undefined) {
+    map = new Map();
+    for (const r of history) {
+      const k = historyKey(r);
+      if (k !== null && !map.has(k)) map.set(k, r);
+    }
+    firstByKey.set(history, map);
+  }
+  return map;
+}
+
+/**
+ * The history records whose index words contain the text, in index order; "" gives none. Each
+ * key's record is looked up in one map of the history, not by a walk of it per key.
+ */
 export function searchOrderHistory(
   text: string,
   index: ReadonlyMap<string, string>,
@@ -252,10 +275,11 @@ export function searchOrderHistory(
 ): JsonMap[] {
   if (text === '') return [];
   const q = searchKey(text);
+  const byKey = recordsByKey(history);
   const out: JsonMap[] = [];
   for (const [key, words] of index) {
     if (!words.includes(q)) continue;
-    const record = history.find((r) => domatchingHistory(r, key));
+    const record = byKey.get(key);
     if (record !== undefined) out.push(record);
   }
   return out;

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { Language, OrderStatus } from '../../json-model/enums';
@@ -21,7 +21,7 @@ import { ACCENT, useScale } from '../settings_ui';
 import { HistoryItem, HistoryItemPickUp } from './history_items';
 import { MerchantDeliveryPanelView } from './merchant_panel';
 import { intOf, isMerchantDelivery, listOfMaps, splitIntList } from './order_rules';
-import { usePullFeedback } from './pull_feedback';
+import { useListLoad } from './list_load';
 
 export type DeliveryStatus =
   typeof OrderStatus.waitPickup | typeof OrderStatus.inTransit | typeof OrderStatus.allRecords;
@@ -140,7 +140,7 @@ function ListSection({
 }: {
   model: MainModel;
   section: Section;
-  children: React.ReactNode;
+  children: ReactNode;
 }) {
   const scale = useScale(model);
   return (
@@ -205,30 +205,16 @@ export const OrderHistoryListPage = observer(function OrderHistoryListPage({
   const spec = SPECS[status];
   const nav = useNavigation();
   const scale = useScale(model);
-  const pull = usePullFeedback();
-  const [refreshing, setRefreshing] = useState(false);
-  const [running, setRunning] = useState(true);
-  const live = useRef(true);
-
-  const load = async () => {
-    setRunning(true);
-    try {
-      await reloadDeliveryList(cart, status);
-    } finally {
-      if (live.current) setRunning(false);
-    }
-  };
+  const { running, refreshing, load, handleRefresh, onScroll } = useListLoad(() =>
+    reloadDeliveryList(cart, status),
+  );
 
   useEffect(() => {
-    live.current = true;
     const page = model.enterPage('orderHistoryPage');
     if (status === OrderStatus.allRecords) runInAction(() => (cart.orderSearchActive = false));
     else dismissHud();
     void load();
-    return () => {
-      live.current = false;
-      model.exitPage(page, []);
-    };
+    return () => model.exitPage(page, []);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once per list
   }, []);
 
@@ -236,14 +222,6 @@ export const OrderHistoryListPage = observer(function OrderHistoryListPage({
     if (spec.hudOnReload) showHud();
     await load();
     if (spec.hudOnReload) dismissHud();
-  };
-
-  const handleRefresh = async () => {
-    setRefreshing(true);
-    await load();
-    if (!live.current) return;
-    setRefreshing(false);
-    pull.rearm();
   };
 
   const productTap = (productId: string, streamId: number) =>
@@ -341,7 +319,7 @@ export const OrderHistoryListPage = observer(function OrderHistoryListPage({
         ListHeaderComponent={banner}
         ListFooterComponent={<View style={{ height: 20 * scale }} />}
         alwaysBounceVertical
-        onScroll={pull.onScroll}
+        onScroll={onScroll}
         scrollEventThrottle={16}
         refreshControl={refresh}
         testID="order-history-list"
@@ -370,7 +348,7 @@ export const OrderHistoryListPage = observer(function OrderHistoryListPage({
   }
   return (
     <RevealScrollView
-      onScroll={pull.onScroll}
+      onScroll={onScroll}
       scrollEventThrottle={16}
       refreshControl={refresh}
       testID={`order-list-${status}`}

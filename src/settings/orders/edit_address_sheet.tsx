@@ -9,14 +9,14 @@ import type { MainModel } from '../../scoped-models/connected/main_model';
 import { alertTextScale, showSimpleAlertIOS } from '../../shared/common/alerts';
 import { mergeAddressToStringForMerchatDelivery } from '../../shared/common/delivery';
 import { TextEditingController } from '../../shared/kit_text/text_editing_controller';
-import { BackArrowIcon } from '../../shared/material_icons/icons';
 import { ProgressHudNew, type ProgressHudController } from '../../shared/progress_hud_new';
 import { deleteController, findController, isRegistered, putController } from '../../shared/registry';
 import { openRoundedSheet } from '../../shared/rounded_sheet';
 import { text } from '../../shared/translations';
 import type { JsonMap } from '../../shared/types';
 import { ACCENT, useScale } from '../settings_ui';
-import { AddressPickView } from './address_pick';
+import { SheetHead } from './sheet_head';
+import { AddressPickView } from '../../eshop/checkout/subview/address_pick_view';
 import { intOf, textOf } from './order_rules';
 
 /** The recipient details of a merchant delivery sent to an address. */
@@ -124,26 +124,13 @@ export function OrderEditAddressSheet({
       onControllerCreated={(c) => (hud.current = c)}
     >
       <View style={styles.sheet} testID="edit-address-sheet">
-        <View style={styles.head}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="close"
-            onPress={() => close()}
-            style={styles.back}
-          >
-            <BackArrowIcon size={22} color="white" />
-          </Pressable>
-          <Text style={[styles.title, { fontSize: 18 * scale }]} numberOfLines={1}>
-            {text('EDITADDRESS1')}
-          </Text>
-          <View style={styles.back} />
-        </View>
+        <SheetHead title={text('EDITADDRESS1')} color="white" scale={scale} onClose={() => close()} />
         <ScrollView
           style={styles.body}
           contentContainerStyle={styles.bodyContent}
           keyboardShouldPersistTaps="handled"
         >
-          <AddressPickView controller={controller} merchantNote={false} scale={scale} />
+          <AddressPickView model={model} checkout={controller} onAddressChanged={() => {}} />
           {model.shareWidget?.buildCheckOutRemark(null, remark, () => {}, 10)}
           <Pressable
             accessibilityRole="button"
@@ -162,9 +149,6 @@ export function OrderEditAddressSheet({
 
 const styles = StyleSheet.create({
   sheet: { maxHeight: 640 },
-  head: { flexDirection: 'row', alignItems: 'center', height: 50 },
-  back: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', color: 'white', fontWeight: '600' },
   body: { flexGrow: 0 },
   bodyContent: { padding: 10, gap: 10 },
   confirm: {

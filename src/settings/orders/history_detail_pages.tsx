@@ -9,6 +9,7 @@ import { showActionSheet } from '../../platform/dialogs';
 import type { MainModel } from '../../scoped-models/connected/main_model';
 import { utcTime } from '../../scoped-models/controller/order_queries';
 import { isSafePageUrl } from '../../mainview/models/safe_links';
+import { CopyIcon } from '../../shared/material_icons/icons';
 import { text } from '../../shared/translations';
 import type { JsonMap } from '../../shared/types';
 import { TitleBar, useScale } from '../settings_ui';
@@ -167,7 +168,7 @@ export function OrderHistoryDetailPage({ model, params }: SubRouteProps) {
                 }
                 style={styles.copy}
               >
-                <Text style={styles.copyText}>⧉</Text>
+                <CopyIcon size={18} color="white" />
               </Pressable>
               <Text onPress={track} style={[styles.track, { fontSize: 16 * scale }]}>
                 {text('ORDERTRACK')}
@@ -270,7 +271,6 @@ const styles = StyleSheet.create({
   track: { color: 'white', textDecorationLine: 'underline', marginLeft: 8 },
   waybill: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   copy: { width: 25, height: 25, alignItems: 'center', justifyContent: 'center' },
-  copyText: { color: 'white', fontSize: 16 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 5, marginRight: 20 },
   policyTitle: { color: 'white', fontWeight: '600' },
   payRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },

@@ -98,6 +98,7 @@ test('tabs show their counts; the all-records tab has none and opens with the se
 test('the pickup tab has the QR button; another tab removes it; the code sheet holds the task reference', async () => {
   answer('/order?', summary);
   jest.spyOn(model, 'httpPickUpQRCode').mockResolvedValue({ retCode: 0, taskRef: 'PK7-abc' });
+  model.cartDataController.waitCustPickupOrderIds = [41, 42];
   await show('customerPickup');
   expect(screen.getByText('Oolong 41')).toBeTruthy();
   await act(async () => fireEvent.press(screen.getByTestId('pickup-fab')));
@@ -110,6 +111,7 @@ test('the pickup tab has the QR button; another tab removes it; the code sheet h
 test('a refused pickup request shows the notice and no sheet', async () => {
   answer('/order?', summary);
   jest.spyOn(model, 'httpPickUpQRCode').mockResolvedValue({ retCode: 1601, retDescr: 'Unknown task' });
+  model.cartDataController.waitCustPickupOrderIds = [41, 42];
   await show('customerPickup');
   await act(async () => fireEvent.press(screen.getByTestId('pickup-fab')));
   expect(screen.queryByTestId('pickup-code-sheet')).toBeNull();
@@ -132,6 +134,7 @@ test.each([
 
 test('a failed refresh keeps the last list and shows the retry', async () => {
   answer('/order?', summary);
+  model.cartDataController.waitCustPickupOrderIds = [41, 42];
   await show('customerPickup');
   expect(screen.getByText('Oolong 42')).toBeTruthy();
   answer('/order?', { retCode: 999, retDescr: 'x' });

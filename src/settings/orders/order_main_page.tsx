@@ -1,16 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import {
-  FlatList,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { runInAction } from 'mobx';
 
 import type { ConsolidatedController } from '../../eshop/cart/controller/consolidated_controller';
@@ -20,8 +11,6 @@ import { pageArgsOf } from '../../navigation/page_results';
 import type { SubRouteProps } from '../../navigation/sub_routes';
 import type { MainModel } from '../../scoped-models/connected/main_model';
 import type { CartDataController } from '../../scoped-models/controller/cart_data_controller';
-import { utcTime } from '../../scoped-models/controller/order_queries';
-import { dateTimeToString } from '../../shared/common/dates';
 import { GrowingSearchBar } from '../../shared/growing_search_bar';
 import { TextEditingController } from '../../shared/kit_text/text_editing_controller';
 import {
@@ -36,9 +25,11 @@ import { QrCodeView } from '../../shared/qr_code';
 import { openRoundedSheet } from '../../shared/rounded_sheet';
 import { TabController, useTabIndex } from '../../shared/tab_controller';
 import { text } from '../../shared/translations';
-import type { JsonMap } from '../../shared/types';
 import { ACCENT, useScale } from '../settings_ui';
+import { SheetHead } from './sheet_head';
 import { isDeliveryStatus, OrderHistoryListPage, reloadDeliveryList } from './delivery_lists';
+import { PendingPaymentPage } from './pending_payment_page';
+import { OrderPickUpPage } from './pickup_tab';
 
 /** The tabs' statuses, in the enum's order. */
 const STATUSES: readonly OrderStatus[] = [
@@ -246,11 +237,7 @@ export const OrderMainPage = observer(function OrderMainPage({ model, params }: 
                 >
                   <Text
                     numberOfLines={1}
-                    style={[
-                      styles.tabText,
-                      on ? styles.tabOn : styles.tabOff,
-                      { fontSize: (on ? 17 : 14) * scale },
-                    ]}
+                    style={[on ? styles.tabOn : styles.tabOff, { fontSize: (on ? 17 : 14) * scale }]}
                   >
                     {count !== null && count > 0 ? `${text(key)} ${count}` : text(key)}
                   </Text>
@@ -267,6 +254,10 @@ export const OrderMainPage = observer(function OrderMainPage({ model, params }: 
               dismissHud={dismissHud}
               stateRef={(s) => (consolidated.current = s)}
             />
+          ) : status === 'customerPickup' ? (
+            <OrderPickUpPage model={model} showHud={showHud} dismissHud={dismissHud} />
+          ) : status === 'pendingPayment' ? (
+            <PendingPaymentPage model={model} openOrderId={args.pendingOrderId ?? 0} />
           ) : isDeliveryStatus(status) ? (
             <OrderHistoryListPage
               key={status}
@@ -275,9 +266,7 @@ export const OrderMainPage = observer(function OrderMainPage({ model, params }: 
               showHud={showHud}
               dismissHud={dismissHud}
             />
-          ) : (
-            <OrderTab key={status} model={model} status={status} />
-          )}
+          ) : null}
         </View>
         {status === 'customerPickup' ? (
           <Pressable
@@ -342,18 +331,7 @@ function PickupCodeSheet({
   const qrSize = Math.max(120, Math.min(width - 80, height * 0.65 - 150 - 60 * scale));
   return (
     <View style={[styles.sheet, { height: height * 0.65 }]} testID="pickup-code-sheet">
-      <View style={styles.sheetHead}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="back"
-          onPress={onClose}
-          style={styles.sheetBack}
-        >
-          <BackArrowIcon size={22} color="black" />
-        </Pressable>
-        <Text style={[styles.sheetTitle, { fontSize: 18 * scale }]}>{text('PERSONPICKUPCODE')}</Text>
-        <View style={{ width: 50 }} />
-      </View>
+      <SheetHead title={text('PERSONPICKUPCODE')} color="black" scale={scale} onClose={onClose} />
       <View style={styles.qrBox}>
         <QrCodeView data={taskRef} size={qrSize} testID="pickup-qr" />
         <View style={styles.logo} pointerEvents="none">
@@ -369,143 +347,6 @@ function PickupCodeSheet({
   );
 }
 
-/** One tab's list: loaded when the tab is first shown, with an error and a retry when that fails. */
-const OrderTab = observer(function OrderTab({ model, status }: { model: MainModel; status: OrderStatus }) {
-  const cart = model.cartDataController;
-  const load = tabLoad(cart, status);
-  const [phase, setPhase] = useState<'loading' | 'done'>('loading');
-  const run = () => {
-    if (load === null) return;
-    setPhase('loading');
-    void load
-      .run()
-      .catch(() => cart.noteLoad(load.name, false))
-      .finally(() => setPhase('done'));
-  };
-  // Each tab starts its load when shown; the history tab also leaves search mode.
-  useEffect(() => {
-    if (status === 'allRecords') runInAction(() => (cart.orderSearchActive = false));
-    run();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per tab
-  }, [status]);
-
-  const list = tabRecords(cart, status);
-  const failed = load !== null && cart.failedLoads.has(load.name);
-  if (list.length === 0 && phase === 'loading') return <>{model.shareWidget?.buildRavoProgressView(70)}</>;
-  return (
-    <FlatList
-      data={list}
-      keyExtractor={(r, i) => `${String(r.order_id ?? r.orderIdList ?? '')}-${i}`}
-      ListHeaderComponent={
-        failed ? (
-          <View style={styles.failed} testID="order-load-failed">
-            <Text style={styles.failedText}>{text('NETWORKERROR')}</Text>
-            <Pressable accessibilityRole="button" onPress={run} style={styles.retry}>
-              <Text style={styles.retryText}>{text('RECONNECT')}</Text>
-            </Pressable>
-          </View>
-        ) : null
-      }
-      ListEmptyComponent={failed ? null : <>{model.shareWidget?.buildNoOrderView(null)}</>}
-      renderItem={({ item }) => (
-        <RecordCard
-          model={model}
-          record={item}
-          // A receipt confirmed on a card reloads the list it was in.
-          onReceived={status === 'inTransit' ? () => void load?.run() : undefined}
-        />
-      )}
-    />
-  );
-});
-
-function tabRecords(cart: CartDataController, status: OrderStatus): JsonMap[] {
-  switch (status) {
-    case 'pendingPayment':
-      return cart.pendingPaymentOrders;
-    case 'customerPickup':
-      return cart.pickupOrders;
-    case 'allRecords':
-      return cart.orderSearchActive ? cart.orderSearchResults : cart.orderHistory;
-    default:
-      return [];
-  }
-}
-
-function productNames(record: JsonMap): string[] {
-  const lines = Array.isArray(record.products) ? (record.products as unknown[]) : [];
-  return lines.flatMap((l) => {
-    const name = l !== null && typeof l === 'object' ? (l as JsonMap).name : undefined;
-    return typeof name === 'string' ? [name] : [];
-  });
-}
-
-/** The names of the products a delivery record covers, as far as their order products are known. */
-function deliveryProductNames(model: MainModel, record: JsonMap): string[] {
-  const cart = model.cartDataController;
-  const raw = typeof record.filterOrderProductIdList === 'string' ? record.filterOrderProductIdList : '';
-  return raw.split(',').flatMap((piece) => {
-    const productId = cart.orderProductMap.get(Number.parseInt(piece.trim(), 10))?.productId;
-    if (typeof productId !== 'number') return [];
-    const p = model.shopDataController?.getProductFromSimpleProducts(productId) ?? null;
-    return p === null ? [] : [p.nameMultiLang.text(model.appLanguage)];
-  });
-}
-
-const RecordCard = observer(function RecordCard({
-  model,
-  record,
-  onReceived,
-}: {
-  model: MainModel;
-  record: JsonMap;
-  onReceived?: () => void;
-}) {
-  const scale = useScale(model);
-  const isOrder = 'order_id' in record;
-  const id = String(isOrder ? record.order_id : (record.orderIdList ?? ''));
-  const when =
-    record.stime instanceof Date
-      ? dateTimeToString(record.stime)
-      : typeof record.timestamp === 'number'
-        ? dateTimeToString(new Date(record.timestamp * 1000))
-        : typeof record.crTime === 'string'
-          ? (() => {
-              const t = utcTime(record.crTime);
-              return t === null ? '' : dateTimeToString(t);
-            })()
-          : '';
-  const names = isOrder ? productNames(record) : deliveryProductNames(model, record);
-  return (
-    <View style={styles.card} accessibilityLabel={`${text('BUYORDERID')} ${id}`}>
-      <View style={styles.cardHead}>
-        <Text style={[styles.cardId, { fontSize: 15 * scale }]} numberOfLines={1}>
-          {`${text('BUYORDERID')}: ${id}`}
-        </Text>
-        <Text style={[styles.cardDate, { fontSize: 13 * scale }]}>{when}</Text>
-      </View>
-      {names.map((n, i) => (
-        <Text key={`${n}-${i}`} style={[styles.cardLine, { fontSize: 14 * scale }]} numberOfLines={2}>
-          {n}
-        </Text>
-      ))}
-      {typeof record.total === 'string' || typeof record.total === 'number' ? (
-        <Text style={[styles.cardTotal, { fontSize: 15 * scale }]}>{`HK$ ${String(record.total)}`}</Text>
-      ) : null}
-      {onReceived !== undefined ? (
-        <Pressable
-          accessibilityRole="button"
-          testID={`confirm-receipt-${id}`}
-          onPress={() => void model.cartDataController.confirmDelivery(null, onReceived, record)}
-          style={styles.receipt}
-        >
-          <Text style={[styles.receiptText, { fontSize: 14 * scale }]}>{text('CONFIRMRECEIPT')}</Text>
-        </Pressable>
-      ) : null}
-    </View>
-  );
-});
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'black' },
   bar: { height: 45, flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
@@ -515,7 +356,6 @@ const styles = StyleSheet.create({
   pickupText: { color: 'white', fontSize: 14 },
   tabs: { paddingHorizontal: 6, alignItems: 'flex-end', height: 40 },
   tab: { paddingHorizontal: 10, paddingVertical: 8 },
-  tabText: { maxWidth: 180 },
   tabOn: { color: ACCENT, fontWeight: '700' },
   tabOff: { color: '#9A9A9A' },
   body: { flex: 1 },
@@ -532,9 +372,6 @@ const styles = StyleSheet.create({
   },
   fabText: { color: 'white', fontSize: 11 },
   sheet: { paddingBottom: 16 },
-  sheetHead: { flexDirection: 'row', alignItems: 'center', height: 50 },
-  sheetBack: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
-  sheetTitle: { flex: 1, textAlign: 'center', color: 'black', fontWeight: '600' },
   qrBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   logo: {
     position: 'absolute',

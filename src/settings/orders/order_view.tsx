@@ -29,13 +29,11 @@ export function OrderLine({
   line,
   scale,
   onProductTap,
-  iconSize = 50,
 }: {
   model: MainModel;
   line: JsonMap;
   scale: number;
   onProductTap: ProductTap;
-  iconSize?: number;
 }) {
   const options = optionText(line);
   const price = textOf(line.total) || textOf(line.price);
@@ -47,7 +45,7 @@ export function OrderLine({
         onPress={() => onProductTap(textOf(line.product_id), intOf(line.src_sd_id) ?? 0)}
         style={styles.icon}
       >
-        <ProductIcon model={model} productId={textOf(line.product_id)} size={iconSize} />
+        <ProductIcon model={model} productId={textOf(line.product_id)} size={50} />
       </Pressable>
       <View style={styles.fill}>
         <Text style={[styles.name, { fontSize: 14 * scale }]} numberOfLines={3}>

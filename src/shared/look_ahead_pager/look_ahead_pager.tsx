@@ -33,9 +33,10 @@ export interface LookAheadPagerProps {
   testID?: string;
 }
 
-// Scroll springs: slightly over-damped, as the platform's page views settle.
+// The snap after a release: slightly over-damped and firm, so that a released page lands in
+// 170–200 ms (a third to a whole page away), about as fast as Android's page view.
 const SPRING_MASS = 0.5;
-const SPRING_STIFFNESS = 100;
+const SPRING_STIFFNESS = 1000;
 const SPRING_DAMPING = 1.1 * 2 * Math.sqrt(SPRING_MASS * SPRING_STIFFNESS);
 
 /**
