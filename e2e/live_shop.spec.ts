@@ -100,6 +100,32 @@ for (const lang of ['en', 'zh-Hant'] as const) {
     await expect(first.getByText(t ? 'Now Explaining' : '講解中')).toBeVisible();
     await shot(page, 'sheet', lang);
 
+    // A drag on the sheet resizes it within its sizes (0.22 to 0.6 of the screen for eleven
+    // products); it stays where it is let go.
+    const body = page.getByTestId('product-sheet-body');
+    const height = async () => (await body.boundingBox())?.height ?? 0;
+    const dragBy = async (dy: number) => {
+      const box = await body.boundingBox();
+      if (box === null) throw new Error('no sheet');
+      await page.mouse.move(12, box.y + 3);
+      await page.mouse.down();
+      await page.mouse.move(12, box.y + 3 + dy, { steps: 10 });
+      await page.mouse.up();
+    };
+    const start = await height();
+    expect(start).toBeCloseTo(0.35 * 844, -1);
+    // The first few points of a drag only tell it from a tap.
+    await dragBy(-80);
+    await expect.poll(height).toBeGreaterThan(start + 60);
+    const grown = await height();
+    await page.waitForTimeout(300);
+    expect(await height()).toBeCloseTo(grown, 0);
+    await dragBy(100);
+    await expect.poll(height).toBeLessThan(grown - 70);
+    expect(await height()).toBeGreaterThan(0.22 * 844);
+    await expect(sheet).toBeVisible();
+    await shot(page, 'sheet-dragged', lang);
+
     // Search by name: one row is left.
     await page.getByTestId('sheet-search-button').click();
     await page.getByTestId('sheet-search-input').fill('防曬');

@@ -16,7 +16,13 @@ beforeEach(() => dev.store.reset());
 
 type Json = Record<string, unknown>;
 
-async function api(method: string, path: string, body?: unknown): Promise<Json> {
+/** Calls the API signed as the given user (the guest by default). */
+async function api(
+  method: string,
+  path: string,
+  body?: unknown,
+  user: { userId: number; password: string } = { userId: 0, password: '' },
+): Promise<Json> {
   const ts = String(Date.now());
   const ref = 'ref-1';
   const res = await fetch(`${dev.url}/api/v1${path}`, {
@@ -24,8 +30,8 @@ async function api(method: string, path: string, body?: unknown): Promise<Json> 
     headers: {
       ReferenceStr: ref,
       Timestamp: ts,
-      UserId: '0',
-      PasswdHash: sha256Hex(`${ts}:0:${ref}:`),
+      UserId: String(user.userId),
+      PasswdHash: sha256Hex(`${ts}:${user.userId}:${ref}:${user.password}`),
       'Content-Type': 'application/json',
     },
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -176,6 +182,34 @@ test('a placed order is detailed as the payment page reads it: lines, modes and 
     ['1001', '2', '$256.00', 0],
     ['1003', '1', '$328.00', 1],
   ]);
+});
+
+test("a member's placed order reaches the order history with its total, time and lines as placed", async () => {
+  const member = dev.store.addUser('device-1');
+  member.ocEmail = 'member@example.com';
+  const session = dev.store.openShopSession();
+  session.customerEmail = member.ocEmail;
+  const items = { orderItemArr: [{ productId: 1001, sdId: 3, qty: 2 }] };
+  const reply = await api('POST', '/order/place-multi-product', items, member);
+  const orderId = (reply.orderIdList as number[])[0]!;
+  const placedLines = ((reply.ocApiOrderDetailResult as Json[])[0]!.detail as Json).data as Json;
+  // The shop proxy knows its user by the shop session.
+  const res = await fetch(
+    `${dev.url}/api/v1/proxy-opencart/index.php?route=rest/order/orders&id=${orderId}`,
+    {
+      headers: { 'X-Oc-Session': session.id },
+    },
+  );
+  const history = JSON.parse(await res.text()) as Json;
+  const order = ((history.ocApiResult as Json[]).at(-1)!.detail as Json).data as Json;
+  expect(order.order_id).toBe(String(orderId));
+  // The consolidation page and the payment read the total as a decimal text.
+  expect(order.total).toMatch(/^\d+(\.\d{1,2})?$/);
+  expect(Number(order.total)).toBe(256);
+  expect(order.timestamp).toBeGreaterThan(Date.now() / 1000 - 60);
+  expect((order.products as Json[]).map((p) => [p.order_product_id, p.product_id, p.quantity])).toEqual(
+    (placedLines.products as Json[]).map((p) => [p.order_product_id, '1001', '2']),
+  );
 });
 
 test('the registered return address answers with a plain page, and a delayed call still gets its answer', async () => {

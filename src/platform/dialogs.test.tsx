@@ -152,3 +152,33 @@ test.each([
   fireEvent.press(screen.getByRole('button', { name: 'OK' }));
   await expect(result).resolves.toBe(0);
 });
+
+describe('two alert buttons', () => {
+  const layout = (label: string, height: number) =>
+    fireEvent(screen.getByText(label), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 119, height } },
+    });
+  const direction = () => {
+    const row = screen.getByTestId('dialog-actions');
+    return StyleSheet.flatten(row.props.style as object) as { flexDirection?: string };
+  };
+
+  test('stand side by side while their labels fit on one line, and stack for good once one wraps', () => {
+    render(<DialogHost />);
+    void open(() =>
+      showAlert({
+        title: 'Paid',
+        actions: [{ text: 'Back' }, { text: 'Go to Consolidation', isDefault: true }],
+      }),
+    );
+    layout('Back', 22);
+    layout('Go to Consolidation', 22);
+    expect(direction().flexDirection).toBe('row');
+    layout('Go to Consolidation', 44);
+    expect(direction().flexDirection).toBe('column');
+    // Stacked, the label fits again; the buttons do not flip back.
+    layout('Go to Consolidation', 22);
+    expect(direction().flexDirection).toBe('column');
+    expect(screen.getByRole('button', { name: 'Go to Consolidation' })).toBeTruthy();
+  });
+});

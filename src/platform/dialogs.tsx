@@ -1,4 +1,4 @@
-import { useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   BackHandler,
   Pressable,
@@ -275,12 +275,15 @@ function ActionButton({
   fixed,
   style,
   bold,
+  onWrap,
 }: {
   action: DialogAction;
   onPress: () => void;
   fixed: boolean;
   style?: StyleProp<ViewStyle>;
   bold?: boolean;
+  /** Called when the label needs more than one line. */
+  onWrap?: () => void;
 }) {
   return (
     <Pressable
@@ -292,6 +295,13 @@ function ActionButton({
       <Text
         allowFontScaling={!fixed}
         numberOfLines={2}
+        onLayout={
+          onWrap === undefined
+            ? undefined
+            : (e) => {
+                if (e.nativeEvent.layout.height > BUTTON_LINE_HEIGHT * 1.5) onWrap();
+              }
+        }
         style={[
           styles.buttonText,
           (action.isDefault || bold) && styles.buttonTextDefault,
@@ -307,7 +317,10 @@ function ActionButton({
 function AlertCard({ entry }: { entry: AlertEntry }) {
   const { title, message, actions, textScale, fixedTextScale } = entry.options;
   const fixed = fixedTextScale === true;
-  const side = actions.length <= 2;
+  // Two buttons stand side by side unless a label does not fit on one line there; once stacked
+  // they stay stacked (their wider labels would fit again).
+  const [wrapped, setWrapped] = useState(false);
+  const side = actions.length <= 2 && !wrapped;
   return (
     <View
       style={styles.card}
@@ -317,13 +330,17 @@ function AlertCard({ entry }: { entry: AlertEntry }) {
     >
       <Heading title={title} message={message} scale={textScale ?? 1} fixed={fixed} />
       {actions.length > 0 ? (
-        <View style={[styles.actions, side ? styles.actionsRow : styles.actionsColumn]}>
+        <View
+          style={[styles.actions, side ? styles.actionsRow : styles.actionsColumn]}
+          testID="dialog-actions"
+        >
           {actions.map((a, i) => (
             <ActionButton
               key={i}
               action={a}
               fixed={fixed}
               onPress={() => runAction(entry, a, i)}
+              onWrap={side ? () => setWrapped(true) : undefined}
               style={[
                 side ? styles.buttonSide : styles.buttonStacked,
                 side && i > 0 && styles.separatorLeft,
@@ -382,6 +399,8 @@ const SEPARATOR = 'rgba(84,84,88,0.65)';
 const BLUE = '#0A84FF';
 const RED = '#FF453A';
 
+const BUTTON_LINE_HEIGHT = 22;
+
 const styles = StyleSheet.create({
   layerCenter: { alignItems: 'center', justifyContent: 'center' },
   layerBottom: { alignItems: 'stretch', justifyContent: 'flex-end' },
@@ -399,7 +418,7 @@ const styles = StyleSheet.create({
   buttonStacked: { alignSelf: 'stretch' },
   separatorLeft: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: SEPARATOR },
   separatorTop: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: SEPARATOR },
-  buttonText: { color: BLUE, fontSize: 17, textAlign: 'center' },
+  buttonText: { color: BLUE, fontSize: 17, lineHeight: BUTTON_LINE_HEIGHT, textAlign: 'center' },
   buttonTextDefault: { fontWeight: '600' },
   buttonTextDestructive: { color: RED },
   sheet: { paddingHorizontal: 8, paddingBottom: 16 },
