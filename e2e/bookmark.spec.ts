@@ -101,3 +101,43 @@ for (const lang of ['en', 'zh-Hant'] as const) {
     await expect(list).toHaveCount(0);
   });
 }
+
+for (const lang of ['en', 'zh-Hant'] as const) {
+  test(`the upcoming header folds away as a list scrolls; the tab bar stays pinned (${lang})`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await member(page, `fold-${lang === 'en' ? 'en' : 'zh'}@example.hk`, lang);
+    await page.getByTestId('tab-2').click();
+    const strip = page.getByTestId('upcoming-strip').filter({ visible: true });
+    await expect(strip).toBeVisible({ timeout: 15_000 });
+    const tabs = page.getByTestId('bookmark-tabs').filter({ visible: true });
+    const top = async (l: typeof tabs) => (await l.boundingBox())?.y ?? NaN;
+    const open = { tabs: await top(tabs), strip: await top(strip) };
+
+    // Scrolling the list folds the header up to its toolbar; the tab bar stops under it.
+    await page.mouse.move(195, 780);
+    await page.mouse.wheel(0, 2000);
+    await expect.poll(() => top(tabs)).toBeLessThan(open.tabs - 100);
+    const pinned = await top(tabs);
+    expect(await top(strip)).toBeLessThan(open.strip - 100);
+    await page.mouse.wheel(0, 1000);
+    await page.waitForTimeout(300);
+    expect(await top(tabs)).toBeCloseTo(pinned, 0);
+    await page.screenshot({ path: `e2e/screenshots/bookmark-folded-${lang}.png` });
+
+    // Another tab keeps the header folded; its list scrolls under the pinned bar.
+    await tabs
+      .getByText(lang === 'en' ? /^Videos/ : /^影片/)
+      .first()
+      .click();
+    await page.waitForTimeout(700);
+    expect(await top(tabs)).toBeCloseTo(pinned, 0);
+
+    // Turning the wheel back over the header opens it again.
+    await page.mouse.move(195, pinned - 20);
+    await page.mouse.wheel(0, -3000);
+    await expect.poll(() => top(tabs)).toBeCloseTo(open.tabs, 0);
+    await page.screenshot({ path: `e2e/screenshots/bookmark-unfolded-${lang}.png` });
+  });
+}

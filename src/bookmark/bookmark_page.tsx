@@ -1,17 +1,8 @@
 import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useReducer, useState } from 'react';
-import {
-  Animated,
-  BackHandler,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { Animated, BackHandler, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { FromStreamIdType, NagBarMainBroadcast, PageViewType, VideoStatus } from '../json-model/enums';
 import type { SProduct } from '../json-model/s_product';
@@ -33,6 +24,36 @@ import { UpFeatureHortListView } from './subview/up_feature_strip';
 
 type Nav = NativeStackNavigationProp<ParamListBase>;
 
+/** Height of the header's pinned part above the tab band, and of the band itself. */
+const TOOLBAR = 56;
+const TAB_BAND = 52;
+
+/** How far the header folds away: from its expanded height down to the toolbar and the tab band. */
+export function headerRange(stripHeight: number): { expanded: number; collapse: number } {
+  const expanded = stripHeight + 69;
+  return { expanded, collapse: Math.max(0, expanded - TOOLBAR - TAB_BAND) };
+}
+
+type WheelEvent = { deltaY: number; preventDefault(): void };
+type ListRef = { current: { scrollTo(o: { y: number; animated: boolean }): void } | null };
+
+/** Passes wheel turns over the header on to the list under it, as a drag on the header would. */
+function useWheelForward(target: { current: unknown }, list: ListRef, offset: { current: number }): void {
+  useEffect(() => {
+    const node = target.current as {
+      addEventListener?: (t: string, f: (e: WheelEvent) => void) => void;
+      removeEventListener?: (t: string, f: (e: WheelEvent) => void) => void;
+    } | null;
+    if (!node?.addEventListener) return;
+    const onWheel = (e: WheelEvent) => {
+      e.preventDefault();
+      list.current?.scrollTo({ y: Math.max(0, offset.current + e.deltaY), animated: false });
+    };
+    node.addEventListener('wheel', onWheel);
+    return () => node.removeEventListener?.('wheel', onWheel);
+  }, [target, list, offset]);
+}
+
 function Empty({ textKey, testID }: { textKey: string; testID: string }) {
   return (
     <View style={styles.empty} testID={testID}>
@@ -50,7 +71,13 @@ export const BookMarkPage = observer(function BookMarkPage({ model }: { model: M
   const [tabs] = useState(() => new TabController({ length: 3, animationDuration: 500 }));
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [opacity] = useState(() => new Animated.Value(0));
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const offset = useRef(0);
+  const list: ListRef = useRef(null);
+  const headerRef = useRef<View | null>(null);
+  const [viewport, setViewport] = useState(0);
   const mdc = model.mainDataController;
+  useWheelForward(headerRef, list, offset);
 
   useEffect(() => {
     const record = model.enterPage(PageViewType.notiPage);
@@ -279,6 +306,30 @@ export const BookMarkPage = observer(function BookMarkPage({ model }: { model: M
     );
 
   const sections = [hostList, streamList, productList];
+  const { expanded, collapse } = headerRange(cardH + 30);
+  const folded = scrollY.interpolate({
+    inputRange: [0, Math.max(1, collapse)],
+    outputRange: [0, -collapse],
+    extrapolate: 'clamp',
+  });
+  const stripFade = scrollY.interpolate({
+    inputRange: [0, Math.max(1, collapse)],
+    outputRange: [1, 0],
+    extrapolate: 'clamp',
+  });
+  const onScroll = Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+    useNativeDriver: false,
+    listener: (e: { nativeEvent: { contentOffset: { y: number } } }) => {
+      offset.current = e.nativeEvent.contentOffset.y;
+    },
+  });
+  // A newly shown tab keeps the header as folded as the tab it replaces.
+  const keepFold = () => {
+    const y = Math.min(offset.current, collapse);
+    offset.current = y;
+    scrollY.setValue(y);
+    list.current?.scrollTo({ y, animated: false });
+  };
   return (
     <Animated.View style={[styles.page, { opacity }]} testID="bookmark-page">
       <View style={styles.bar}>
@@ -296,19 +347,37 @@ export const BookMarkPage = observer(function BookMarkPage({ model }: { model: M
         </Pressable>
         {model.shareWidget?.cartIconButton(nav, false) ?? null}
       </View>
-      <ScrollView stickyHeaderIndices={[1]} contentContainerStyle={styles.scroll}>
-        {header}
-        <View style={styles.tabBand}>
-          <PillTabSwitcher
-            model={model}
-            height={40}
-            tabs={tabItems}
-            controller={tabs}
-            testID="bookmark-tabs"
-          />
-        </View>
-        <View style={styles.body}>{sections[tabs.index]}</View>
-      </ScrollView>
+      <View style={styles.frame} onLayout={(e) => setViewport(e.nativeEvent.layout.height)}>
+        <Animated.ScrollView
+          key={tabs.index}
+          ref={list as never}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          onLayout={keepFold}
+          contentContainerStyle={[styles.scroll, { paddingTop: expanded, minHeight: viewport + collapse }]}
+          testID="bookmark-list"
+        >
+          <View style={styles.body}>{sections[tabs.index]}</View>
+        </Animated.ScrollView>
+        <Animated.View
+          ref={headerRef}
+          style={[styles.header, { height: expanded, transform: [{ translateY: folded }] }]}
+          testID="bookmark-header"
+        >
+          <Animated.View style={[styles.strip, { height: expanded - TAB_BAND, opacity: stripFade }]}>
+            {header}
+          </Animated.View>
+          <View style={styles.tabBand}>
+            <PillTabSwitcher
+              model={model}
+              height={40}
+              tabs={tabItems}
+              controller={tabs}
+              testID="bookmark-tabs"
+            />
+          </View>
+        </Animated.View>
+      </View>
     </Animated.View>
   );
 });
@@ -318,8 +387,11 @@ const styles = StyleSheet.create({
   bar: { height: 48, flexDirection: 'row', alignItems: 'center', paddingLeft: 20, backgroundColor: 'black' },
   title: { flex: 1, color: 'white', fontWeight: '600' },
   action: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  frame: { flex: 1, overflow: 'hidden' },
   scroll: { paddingBottom: 80 },
-  tabBand: { height: 52, backgroundColor: 'black', justifyContent: 'center', paddingHorizontal: 10 },
+  header: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: 'black' },
+  strip: { overflow: 'hidden' },
+  tabBand: { height: TAB_BAND, backgroundColor: 'black', justifyContent: 'center', paddingHorizontal: 10 },
   body: { minHeight: 300 },
   empty: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10, paddingTop: 60 },
   heart: { color: '#CB01A2', fontSize: 48, width: 60, textAlign: 'center' },
