@@ -113,8 +113,8 @@ module.exports = defineConfig([
   expoConfig,
   {
     ignores: [
-      'dist/*',
-      'dist-e2e*/**',
+      // web exports of the tests and benchmarks
+      'dist*/**',
       'node_modules/*',
       'test-results*/**',
       'playwright-report/*',
