@@ -37,7 +37,9 @@ export function CartConsolidatedPage({ model, showHud, dismissHud, stateRef }: C
   const [page] = useState(() => new ConsolidatedController(model, navigation, showHud, dismissHud));
   // The holder may pass a new callback on every render: the page loads once, not on each of them.
   const holder = useRef(stateRef);
-  holder.current = stateRef;
+  useEffect(() => {
+    holder.current = stateRef;
+  });
   useEffect(() => {
     page.enter();
     holder.current?.(page);
