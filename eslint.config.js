@@ -133,6 +133,8 @@ module.exports = defineConfig([
       'import/no-unresolved': 'off',
       // Views hand changes to MobX controllers, which are mutable by design.
       'react-hooks/immutability': 'off',
+      // A catch that swallows a failure says why (a comment) or logs it.
+      'no-empty': ['error', { allowEmptyCatch: false }],
     },
   },
   {

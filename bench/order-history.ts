@@ -1,9 +1,23 @@
 /**
- * The order history search on 5,000 records: building the index once, then one search per
- * keystroke of a typed query, against a plain substring scan of the same index (the words of each
- * key tested for the text, nothing else) in the same run.
- * Run with `npx tsx bench/order-history.ts` (`--rounds N`). Target: the ratio at most 3.
+ * The order history on 5,000 records, in one run:
+ * - the search: building the index once, then one search per keystroke of a typed query, against a
+ *   plain substring scan of the same index (the words of each key tested for the text, nothing
+ *   else). Target: the ratio at most 3.
+ * - the all-records tab on the web export in headless Chromium at 390×844: the time from the tab
+ *   press to the first record cell drawn, for a member whose history the stand-in seeded with
+ *   5,000 received deliveries, against the same tab's empty view for a member with none, alternating.
+ *   Target: the ratio at most 2.
+ *
+ *   npx tsx bench/order-history.ts   (--rounds N, default 7; --runs N, default 5; --keep DIR)
  */
+import { existsSync, mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { Browser } from '@playwright/test';
+
+import type { DevServer } from '../devserver/server';
+import { signInMember } from '../e2e/member';
 
 import {
   historySearchIndex,
@@ -11,7 +25,7 @@ import {
   searchOrderHistory,
 } from '../src/scoped-models/controller/order_queries';
 import type { JsonMap } from '../src/shared/types';
-import { collect, numberArg, rng } from './helpers';
+import { arg, collect, exportWeb, launchChromium, numberArg, phoneContext, rng, serveBuild } from './helpers';
 import { median, reportTarget } from './report';
 
 const RECORDS = 5000;
@@ -58,7 +72,7 @@ function timed(run: () => void): number {
   return (performance.now() - t0) / REPEAT;
 }
 
-function main(): void {
+function searchHalf(): void {
   const rounds = numberArg('--rounds', 7);
   const { history, products } = buildHistory();
   const t0 = performance.now();
@@ -94,4 +108,100 @@ function main(): void {
   if (sink === Number.MIN_VALUE) console.log(sink);
 }
 
-main();
+// Marks, in the page, when the all-records tab first shows a seeded record cell or its empty view.
+const PROBE = `
+  window.__tabPaintAt = null;
+  window.__tabTapAt = null;
+  const seen = () =>
+    document.querySelector('[data-testid^="history-item-RV9"]') ||
+    document.querySelector('[data-testid="no-order-view"]');
+  new MutationObserver(() => {
+    if (window.__tabTapAt != null && window.__tabPaintAt === null && seen())
+      requestAnimationFrame(() => (window.__tabPaintAt = performance.now()));
+  }).observe(document, { childList: true, subtree: true });
+`;
+
+interface BenchWindow {
+  __tabTapAt: number | null;
+  __tabPaintAt: number | null;
+  __model: { accountInfo: { userId?: unknown } };
+}
+
+/** A new member with `records` history records, in the order centre; the time to the tab's first paint. */
+async function allRecordsPaintMs(
+  browser: Browser,
+  dev: DevServer,
+  run: number,
+  records: number,
+): Promise<number> {
+  const context = await phoneContext(browser, { baseURL: dev.url });
+  const page = await context.newPage();
+  await page.addInitScript(PROBE);
+  await signInMember(page, `history.${run}.${records}@example.hk`, { phone: '61234567' });
+  const userId = await page.evaluate(() => (window as unknown as BenchWindow).__model.accountInfo.userId);
+  const seeded = await page.request.post('/__dev/order-history', { data: { userId, count: records } });
+  if (!seeded.ok()) throw new Error(`seeding the history failed: ${await seeded.text()}`);
+  await page.getByTestId('tab-3').click();
+  await page.getByTestId('order-status-customerPickup').click();
+  await page.getByTestId('order-main-page').waitFor();
+  // The centre's first tab settles before the all-records tab is pressed.
+  await page.waitForTimeout(1500);
+  await page.evaluate(() => ((window as unknown as BenchWindow).__tabTapAt = performance.now()));
+  await page.getByTestId('order-tab-allRecords').click();
+  await page.waitForFunction(() => (window as unknown as BenchWindow).__tabPaintAt !== null, null, {
+    timeout: 60_000,
+  });
+  const ms = await page.evaluate(() => {
+    const w = window as unknown as BenchWindow;
+    return (w.__tabPaintAt ?? 0) - (w.__tabTapAt ?? 0);
+  });
+  const cells = await page.locator('[data-testid^="history-item-RV9"]').count();
+  if (records > 0 !== cells > 0) throw new Error(`${records} records seeded but ${cells} cells drawn`);
+  await context.close();
+  return ms;
+}
+
+async function paintHalf(): Promise<void> {
+  const runs = numberArg('--runs', 5);
+  const keep = arg('--keep') ?? '';
+  const dist = keep !== '' ? keep : mkdtempSync(join(tmpdir(), 'order-history-'));
+  if (!existsSync(join(dist, 'index.html'))) {
+    console.log('building the web export …');
+    exportWeb(dist, { testBuild: true });
+  }
+  const dev = await serveBuild(dist);
+  const browser = await launchChromium();
+  try {
+    const full: number[] = [];
+    const empty: number[] = [];
+    for (let i = 0; i < runs; i++) {
+      // Alternating, each pair in turned order, so that drift reaches both alike.
+      for (const records of i % 2 === 0 ? [RECORDS, 0] : [0, RECORDS]) {
+        dev.store.reset();
+        const ms = await allRecordsPaintMs(browser, dev, i, records);
+        (records > 0 ? full : empty).push(ms);
+        console.log(`run ${i + 1}: all-records tab with ${records} records painted in ${ms.toFixed(0)} ms`);
+      }
+    }
+    const f = median(full);
+    const e = median(empty);
+    console.log(
+      `first paint of the all-records tab: ${f.toFixed(0)} ms with ${RECORDS} records, ${e.toFixed(0)} ms empty`,
+    );
+    reportTarget(
+      'all-records tab first paint, 5,000 records ÷ empty tab (median)',
+      f / Math.max(1, e),
+      2,
+      '×',
+    );
+  } finally {
+    await browser.close();
+    await dev.close();
+  }
+}
+
+searchHalf();
+void paintHalf().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});

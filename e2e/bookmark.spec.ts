@@ -36,6 +36,15 @@ for (const lang of ['en', 'zh-Hant'] as const) {
     );
     await page.waitForTimeout(800);
     await page.screenshot({ path: `e2e/screenshots/bookmark-host-page-${lang}.png` });
+    // The host picture opens full screen.
+    await page.getByTestId('host-picture').filter({ visible: true }).click();
+    const zoom = page.getByTestId('image-zoom-page').filter({ visible: true });
+    await expect(zoom).toBeVisible({ timeout: 15_000 });
+    await expect(zoom.getByTestId('zoom-image')).toBeVisible();
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: `e2e/screenshots/bookmark-host-zoom-${lang}.png` });
+    await zoom.getByTestId('page-back').click();
+    await expect(zoom).toHaveCount(0);
     await page.getByRole('button', { name: 'back' }).filter({ visible: true }).click();
     await expect(hostPage).toHaveCount(0);
     await page.getByTestId('tab-2').click();

@@ -28,9 +28,6 @@ const FRAME_RATE = numberArg('--frames', 100);
 const LINE_RATE = numberArg('--lines', 200);
 const STREAM = 3101;
 const PRODUCTS = [1001, 1002, 1003, 1004];
-// The chat transport hands on at most this many lines a flush (its queue cap and one more); its
-// module reaches React Native, so the number is kept here.
-const FLUSH_CAP = 31;
 // One display tick at 60 Hz; a frame that took longer missed the next tick.
 const FRAME_BUDGET_MS = 16.7;
 
@@ -132,32 +129,11 @@ async function paced(rate: number, seconds: number, each: (i: number) => void): 
   return n;
 }
 
-/**
- * Lines lost on the way to the chat bus, split into those the transport's queue cap explains and the
- * rest. A flush is full at the cap; lines that came while the queue was full are dropped until the
- * next flush, so a gap is explained only right after a full flush. Lines inside a flush follow on.
- */
-export function linesLost(
-  flushes: readonly (readonly number[])[],
-  sent: number,
-): { capped: number; beyond: number } {
-  let capped = 0;
-  let beyond = 0;
-  let next = 0;
-  let prevFull = false;
-  for (const ids of flushes) {
-    for (let i = 0; i < ids.length; i++) {
-      const gap = Math.max(0, ids[i] - next);
-      if (i === 0 && prevFull) capped += gap;
-      else beyond += gap;
-      next = Math.max(next, ids[i] + 1);
-    }
-    prevFull = ids.length >= FLUSH_CAP;
-  }
-  const tail = Math.max(0, sent - next);
-  if (prevFull) capped += tail;
-  else beyond += tail;
-  return { capped, beyond };
+/** Line numbers that never reached the chat bus: gaps between flushed lines and the unflushed tail. */
+export function linesLost(flushes: readonly (readonly number[])[], sent: number): number {
+  const seen = new Set<number>();
+  for (const ids of flushes) for (const id of ids) if (id < sent) seen.add(id);
+  return sent - seen.size;
 }
 
 const overShare = (frames: number[]) =>
@@ -282,8 +258,15 @@ async function main(): Promise<void> {
     };
     const loaded = await measure(page, SECONDS, load);
     const linesSent = LINE_RATE * SECONDS;
-    // The last frames and the chat transport's last flush.
+    // The last frames and the chat transport's last flushes (its one-second timer runs late on a busy page).
     await page.waitForTimeout(2000);
+    await page
+      .waitForFunction(
+        (n) => (window as unknown as PageWindow).__flushes.reduce((k, f) => k + f.length, 0) >= n,
+        LINE_RATE * SECONDS,
+        { timeout: 20_000 },
+      )
+      .catch(() => undefined);
     const framesIn =
       (await page.evaluate(() => (window as unknown as PageWindow).__roomFrames)) - before.frames;
     const likesCounted = (await likesShown()) - likesBefore;
@@ -305,7 +288,7 @@ async function main(): Promise<void> {
     console.log(`likes:        ${likesSent} sent, ${likesCounted} counted by the room`);
     console.log(
       `chat lines:   ${linesSent} sent, ${busLines} on the chat bus in ${flushes.length} flushes ` +
-        `(${lost.capped} over the transport's cap of ${FLUSH_CAP} a flush), ${taken} taken into the list ` +
+        `(${lost} never arrived), ${taken} taken into the list ` +
         `(${rowsAfter.rows} rows kept, newest ${rowsAfter.newestId})`,
     );
     const spread = (f: number[]) =>
@@ -320,7 +303,7 @@ async function main(): Promise<void> {
         `peak heap ${(loaded.peakHeap / baseline.peakHeap).toFixed(2)}`,
     );
     const dropped =
-      framesSent - framesIn + (likesSent - likesCounted) + framesFailed + lost.beyond + (busLines - taken);
+      framesSent - framesIn + (likesSent - likesCounted) + framesFailed + lost + (busLines - taken);
     reportTarget('live-room frames and chat lines dropped beyond the caps', dropped, 0);
     reportTarget('live-room chat list rows kept', rowsAfter.rows, 500);
   } catch (e) {

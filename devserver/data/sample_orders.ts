@@ -202,6 +202,22 @@ export function sampleDeliveries(): Record<string, unknown>[] {
   ];
 }
 
+/** `count` received delivery records, one every hour back from now, for a long order history. */
+export function manyReceivedDeliveries(count: number): Record<string, unknown>[] {
+  return Array.from({ length: count }, (_, i) => ({
+    ...RECIPIENT,
+    rvPaymentRef: `RV${String(900000 + i)}`,
+    crTime: new Date(Date.now() - (i + 1) * 3_600_000).toISOString().slice(0, 19).replace('T', ' '),
+    dlvrStatus: 'DLVR_ORDER_RECEIVED',
+    dlvrType: 'ADDRESS',
+    dlvrMethod: 2,
+    paymentAmount: 30,
+    orderIdList: String(900000 + i),
+    filterOrderProductIdList: String((900000 + i) * 100),
+    received: true,
+  }));
+}
+
 /**
  * The order lines waiting for their merchants' own delivery: one merchant below its free-delivery
  * threshold, one whose delivery is paid on arrival.

@@ -1,8 +1,11 @@
+import type { IncomingMessage } from 'node:http';
+
 import {
   SAMPLE_ORDERS,
   SAMPLE_PARTIAL_PICKUP,
   SAMPLE_SUMMARY,
   sampleDeliveries,
+  manyReceivedDeliveries,
   samplePendingMerchantDelivery,
   samplePickupBreakdown,
   placedOrderRecord,
@@ -22,15 +25,24 @@ function receivedOf(req: ApiRequest): Set<string> {
   return s;
 }
 
+/**
+ * Received records set by tests in place of a member's sample history (received deliveries and
+ * collected pickups), by user record (a reset makes new ones).
+ */
+const seededHistory = new WeakMap<object, Record<string, unknown>[]>();
+const seededOf = (req: ApiRequest) => seededHistory.get(req.store.users.get(req.userId) ?? {});
+
 /** The sample delivery records of a member, with those confirmed since moved to received. */
 function deliveriesOf(req: ApiRequest): Record<string, unknown>[] {
   if (req.userId === 0) return [];
   const confirmed = receivedOf(req);
-  return sampleDeliveries().map(({ received, ...r }) =>
+  const records = sampleDeliveries().map(({ received, ...r }) =>
     received === true || confirmed.has(String(r.rvPaymentRef))
       ? { ...r, received: true, dlvrStatus: 'DLVR_ORDER_RECEIVED' }
       : { ...r, received: false },
   );
+  const seeded = seededOf(req);
+  return seeded === undefined ? records : [...records.filter((r) => r.received === false), ...seeded];
 }
 
 const ok = (body: Record<string, unknown>): ApiResult => ({ body: { retCode: 0, retDescr: '', ...body } });
@@ -61,6 +73,21 @@ function refusalsOf(store: Store): Set<number> {
   return s;
 }
 
+/** The JSON object a test hook was sent (empty when it is not one). */
+function readJson(req: IncomingMessage, done: (body: Record<string, unknown>) => void): void {
+  const chunks: Buffer[] = [];
+  req.on('data', (c: Buffer) => chunks.push(c));
+  req.on('end', () => {
+    let body: unknown = null;
+    try {
+      body = JSON.parse(Buffer.concat(chunks).toString('utf8'));
+    } catch {
+      body = null;
+    }
+    done(typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {});
+  });
+}
+
 const FILE_NAME = /^[A-Za-z0-9._-]+$/;
 
 /** The signed-in user's placed orders, oldest first. */
@@ -86,7 +113,7 @@ export function registerOrderRoutes(dev: DevServer): void {
         ...placed.filter(([, o]) => o.status === 'paid').map(([id]) => id),
       ],
       waitCustPickup: member ? SAMPLE_SUMMARY.waitCustPickup : [],
-      allItemCollected: member ? SAMPLE_SUMMARY.allItemCollected : [],
+      allItemCollected: member && seededOf(req) === undefined ? SAMPLE_SUMMARY.allItemCollected : [],
       pendForMerchantConfirmAvail: [],
       paymentProcessing: placed.filter(([, o]) => o.status === 'ready').map(([id]) => id),
     });
@@ -163,19 +190,28 @@ export function registerOrderRoutes(dev: DevServer): void {
   // Tests: the next proof naming one of these orders is refused.
   dev.rawRoute((req, res, url, store) => {
     if (url.pathname !== '/__dev/proof-refusal' || req.method !== 'POST') return false;
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => {
-      let ids: unknown = null;
-      try {
-        ids = (JSON.parse(Buffer.concat(chunks).toString('utf8')) as { orderIds?: unknown }).orderIds;
-      } catch {
-        ids = null;
-      }
+    readJson(req, (body) => {
+      const ids = body.orderIds;
       const valid = Array.isArray(ids) && ids.every((x) => Number.isInteger(x));
       if (valid) for (const id of ids as number[]) refusalsOf(store).add(id);
       res.writeHead(valid ? 200 : 400, { 'Content-Type': 'application/json' });
       res.end(JSON.stringify(valid ? { ok: true } : { error: 'orderIds must list whole ids' }));
+    });
+    return true;
+  });
+
+  // Tests: a member's history becomes `count` received deliveries (none with 0).
+  dev.rawRoute((req, res, url, store) => {
+    if (url.pathname !== '/__dev/order-history' || req.method !== 'POST') return false;
+    readJson(req, (body) => {
+      const { userId, count } = body;
+      const user = Number.isInteger(userId) ? store.users.get(userId as number) : undefined;
+      const valid = user !== undefined && Number.isInteger(count) && (count as number) >= 0;
+      if (valid) seededHistory.set(user, manyReceivedDeliveries(count as number));
+      res.writeHead(valid ? 200 : 400, { 'Content-Type': 'application/json' });
+      res.end(
+        JSON.stringify(valid ? { ok: true } : { error: 'userId must name a user; count a whole number' }),
+      );
     });
     return true;
   });

@@ -231,3 +231,43 @@ test('the registered return address answers with a plain page, and a delayed cal
   });
   expect((await finalBill('none')).retCode).toBe(2003);
 });
+
+describe("a member's order history seeded by a test", () => {
+  const seed = (body: unknown) =>
+    fetch(`${dev.url}/__dev/order-history`, { method: 'POST', body: JSON.stringify(body) });
+  const received = async (member: { userId: number; password: string }) =>
+    (
+      (await api('GET', '/delivery/orders?status_filter=received', undefined, member)).deliveryList as Json[]
+    ).map((r) => r.rvPaymentRef);
+  const collected = async (member: { userId: number; password: string }) =>
+    (await api('GET', '/order?date_modified_from=20260101&date_modified_to=20261231', undefined, member))
+      .allItemCollected;
+
+  test('replaces the samples with the given count, keeps the open deliveries, and a reset ends it', async () => {
+    const member = dev.store.addUser('device-1');
+    expect(await received(member)).toEqual(['RV0050007', 'RV0050008']);
+    expect((await seed({ userId: member.userId, count: 3 })).status).toBe(200);
+    expect(await received(member)).toEqual(['RV900000', 'RV900001', 'RV900002']);
+    expect(await collected(member)).toEqual([]);
+    const open = await api('GET', '/delivery/orders?status_filter=unreceived', undefined, member);
+    expect((open.deliveryList as Json[]).length).toBeGreaterThan(0);
+    expect((await seed({ userId: member.userId, count: 0 })).status).toBe(200);
+    expect(await received(member)).toEqual([]);
+    // Another member keeps the samples.
+    expect(await received(dev.store.addUser('device-2'))).toEqual(['RV0050007', 'RV0050008']);
+    await fetch(`${dev.url}/__dev/reset`, { method: 'POST' });
+    const again = dev.store.addUser('device-1');
+    expect(await received(again)).toEqual(['RV0050007', 'RV0050008']);
+    expect(await collected(again)).toEqual([50003]);
+  });
+
+  test.each([
+    ['no such user', { userId: 999999, count: 3 }],
+    ['a negative count', { userId: 10001, count: -1 }],
+    ['a fractional count', { userId: 10001, count: 1.5 }],
+    ['no body', null],
+  ])('refuses %s', async (_, body) => {
+    dev.store.addUser('device-1');
+    expect((await seed(body)).status).toBe(400);
+  });
+});

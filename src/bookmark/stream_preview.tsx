@@ -18,6 +18,7 @@ import { NetImage } from '../shared/net_image';
 import { text } from '../shared/translations';
 import { StreamPreviewState } from './preview_state';
 import { EndlessPager, positionOf } from './subview/endless_pager';
+import { openZoomPicture } from './subview/zoom_picture';
 import { UpFeatureHortListView } from './subview/up_feature_strip';
 
 export interface StreamPreviewPageArgs {
@@ -218,21 +219,7 @@ export const StreamPreviewContent = observer(function StreamPreviewContent({
   }, [model, state]);
 
   const topImagePress = () =>
-    void model.pushToView(
-      {
-        page: 'ImageZoomPage',
-        args: {
-          image: state.zoomPicture(),
-          nickName: model.getJsonLangText(stream.streamDescr),
-          showCartIcon: false,
-          isPrivateFile: false,
-          ufn: '',
-        },
-      },
-      nav,
-      false,
-      'ImageZoomPage',
-    );
+    openZoomPicture(model, nav, state.zoomPicture(), model.getJsonLangText(stream.streamDescr));
   const cardW = width - 20;
   const products = state.products;
   return (

@@ -21,6 +21,11 @@ jest.mock('@react-navigation/native', () => ({
 
 const flush = () => act(async () => {});
 
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
 beforeAll(async () => {
   disableLogging();
   await useLanguage('en');
@@ -91,10 +96,6 @@ test('follow once per press burst, unfollow after its confirmation; both counts 
   jest.useFakeTimers();
   try {
     const { model, follow, streamer, passSearch } = hostModel();
-    const metrics = {
-      frame: { x: 0, y: 0, width: 390, height: 844 },
-      insets: { top: 0, left: 0, right: 0, bottom: 0 },
-    };
     render(
       <SafeAreaProvider initialMetrics={metrics}>
         <StreamerDetailPage
@@ -153,10 +154,6 @@ test.each([
     Streamer.fromJson({ userId: 9, nickName: 'Ada' }),
     Streamer.fromJson({ userId: 10, nickName: 'Bo' }),
   ];
-  const metrics = {
-    frame: { x: 0, y: 0, width: 390, height: 844 },
-    insets: { top: 0, left: 0, right: 0, bottom: 0 },
-  };
   render(
     <SafeAreaProvider initialMetrics={metrics}>
       <StreamerPage
@@ -201,4 +198,38 @@ test.each([
   const widest = Math.max(...labels.map((l) => [...l].length * (/[\u2E80-\uFFEF]/.test(l) ? 1 : 0.56)));
   expect(size).toBeLessThanOrEqual(17);
   expect(size * widest + 2 * 0.6 * 14).toBeLessThanOrEqual(tabWidth);
+});
+
+test.each([
+  ['the large picture', { profileImage: 'ada_s.jpg', profileImageL: 'ada_l.jpg' }, 'ada_l.jpg'],
+  ['the small picture when there is no large one', { profileImage: 'ada_s.jpg' }, 'ada_s.jpg'],
+] as const)('a tap on the host picture zooms %s', async (_name, pictures, file) => {
+  const { model } = hostModel();
+  const push = jest.fn(async () => undefined);
+  model.pushToView = push;
+  const streamer = Streamer.fromJson({ userId: 9, nickName: 'Ada', ...pictures });
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <StreamerDetailPage
+        model={model}
+        params={{ pageId: newPageId({ streamer, followListLoaded: true, fromLiveRoom: false }) }}
+      />
+    </SafeAreaProvider>,
+  );
+  await flush();
+  fireEvent.press(screen.getByTestId('host-picture'));
+  expect(push).toHaveBeenCalledTimes(1);
+  const [builder, , hideBar, route] = push.mock.calls[0] as unknown as [
+    { page: string; args: { image: string; nickName: string } },
+    unknown,
+    boolean,
+    string,
+  ];
+  expect([builder.page, route, hideBar, builder.args.nickName]).toEqual([
+    'ImageZoomPage',
+    'ImageZoomPage',
+    false,
+    'Ada',
+  ]);
+  expect(builder.args.image.endsWith(`/pub/user-upload/${file}`)).toBe(true);
 });

@@ -22,6 +22,7 @@ import { cellExtra } from './bookmark_page_state';
 import { HOST_TAB_KEYS, HostPageState, tabFontSize } from './streamer_state';
 import { EndlessPager } from './subview/endless_pager';
 import { FollowButton } from './subview/follow_button';
+import { openZoomPicture } from './subview/zoom_picture';
 import { ReportPickListSheet } from './subview/report_sheet';
 
 export interface StreamerDetailPageArgs {
@@ -261,14 +262,21 @@ const StreamerDetailView = observer(function StreamerDetailView({
       </View>
       <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}>
         <View style={styles.head}>
-          <KolPicImage
-            model={model}
-            name={streamer.nickName}
-            picture={streamer.profileImage}
-            userId={streamer.userId}
-            size={width * 0.3}
-            ringed
-          />
+          <Pressable
+            onPress={() => openZoomPicture(model, nav, state.zoomPicture(), streamer.nickName)}
+            accessibilityRole="imagebutton"
+            accessibilityLabel={streamer.nickName}
+            testID="host-picture"
+          >
+            <KolPicImage
+              model={model}
+              name={streamer.nickName}
+              picture={streamer.profileImage}
+              userId={streamer.userId}
+              size={width * 0.3}
+              ringed
+            />
+          </Pressable>
           <View style={styles.headSide}>
             <Counts state={state} />
             <FollowButton model={model} streamer={streamer} size={{ width: 120, height: 30 }} fontSize={16} />

@@ -60,6 +60,12 @@ export class HostPageState {
     return this.streamer.userId;
   }
 
+  /** The host's large picture, or its small one when it has no large one, on the upload host. */
+  zoomPicture(): string {
+    const file = this.streamer.profileImageL || this.streamer.profileImage;
+    return this.model.shareWidget?.userUploadUrl(file) ?? '';
+  }
+
   setPhase(phase: HostPhase): void {
     this.phase = phase;
   }

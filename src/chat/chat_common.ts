@@ -41,6 +41,7 @@ export function decodeObject(raw: unknown): JsonObject | null {
   try {
     v = JSON.parse(raw);
   } catch {
+    // An unreadable payload reads as an empty one.
     return {};
   }
   if (v === null) return {};
@@ -138,6 +139,7 @@ export function decodePurchases(b64Info: unknown): PurchaseEntry[] | null {
     const json = b64Info === undefined || b64Info === '' ? '' : utf8Decode(base64Decode(b64Info));
     info = json === '' ? {} : (JSON.parse(json) as JsonObject);
   } catch {
+    // Unreadable extra info: the message is shown without it.
     return null;
   }
   if (!isJsonObject(info)) return null;

@@ -58,6 +58,7 @@ export function parseXml(textIn: string): XmlElement | null {
   try {
     parsed = parser.parse(textIn) as Ordered[];
   } catch {
+    // Text that is not XML carries no stanza.
     return null;
   }
   for (const item of parsed) {

@@ -1,6 +1,7 @@
 import { MethodChannel, type MethodCall, PlatformException } from '../platform/method_channel';
 import { chatSettings } from './chat_settings';
 import { installDefaultXmppStandIn } from './xmpp_default_stand_in';
+import { failureText, log } from '../platform/log';
 
 /** A report of the native chat client: `type` and, for stanzas, their XML text in `content`. */
 export interface XmppReport {
@@ -94,7 +95,8 @@ export class Xmpp {
     try {
       const v = await this.channel.invokeMethod<unknown>('getNotificationStatus');
       return typeof v === 'string' ? v : '0';
-    } catch {
+    } catch (e) {
+      log.warn('getNotificationStatus', failureText(e));
       return '0';
     }
   }

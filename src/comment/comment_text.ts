@@ -20,6 +20,7 @@ function platformSegmenter(): SegmenterLike | null {
   try {
     return new Seg(undefined, { granularity: 'grapheme' });
   } catch {
+    // No grapheme segmenter here: the caller falls back to code points.
     return null;
   }
 }
@@ -78,6 +79,7 @@ export function showDateHere(crTime: string, now: Date = new Date()): string {
   try {
     d = converttoDateTime(crTime);
   } catch {
+    // An unreadable time shows no time.
     return '';
   }
   if (isSameDay(d, now)) return `${text('TODAY')} ${dateTimeHHMMToString(d)}`;

@@ -88,6 +88,26 @@ test('an unreadable entry is skipped, the rest of the box is read, and the entry
   expect(again.keys()).toEqual([1, 2, 3, 4]);
 });
 
+describe('stored documents of today read back', () => {
+  const today =
+    '{"version":1,"typeId":2,"entries":[{"k":3,"v":{"productId":3,"quantity":2}},{"k":"x","v":{"productId":8,"quantity":1}}]}';
+
+  test.each([
+    ['as written today', today],
+    ['without a version (read as the first one)', today.replace('"version":1,', '')],
+  ])('%s', async (_, raw) => {
+    await AsyncStorage.setItem(`${BOX_STORAGE_PREFIX}cart`, raw);
+    const box = await BoxStore.openBox<Line>('Cart', CART);
+    expect([...box.toMap()]).toEqual([
+      [3, { productId: 3, quantity: 2 }],
+      ['x', { productId: 8, quantity: 1 }],
+    ]);
+    // the next write stores the same layout, versioned
+    await box.put(3, { productId: 3, quantity: 2 });
+    expect(await AsyncStorage.getItem(`${BOX_STORAGE_PREFIX}cart`)).toBe(today);
+  });
+});
+
 test.each([['{not json'], ['null'], ['{"version":1}'], ['[1,2]']])(
   'a stored box that cannot be read at all (%s) opens empty',
   async (raw) => {

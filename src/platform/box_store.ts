@@ -8,6 +8,7 @@ import { debugPrint } from './debug';
  *
  * Stored document (under "box." + lower-case box name):
  *   {"version": 1, "typeId": n, "entries": [{"k": key, "v": record JSON}, ...]}
+ * A document without a version is read as version 1 (the only layout so far).
  * An entry that cannot be read (bad key, or rejected by the adapter) is skipped, kept aside as it was
  * stored, and written back with the box until its key is written or deleted.
  */

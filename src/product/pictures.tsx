@@ -129,6 +129,7 @@ export function headersFor(model: MainModel, url: string): Record<string, string
   try {
     return new URL(url).origin === new URL(model.apiBase()).origin ? model.getHttpRAVOHeader() : null;
   } catch {
+    // A picture address that is not a URL gets no session headers.
     return null;
   }
 }

@@ -357,6 +357,7 @@ export class SocketMessageController extends ChatTransportBase implements ChatTr
     try {
       frame = JSON.parse(raw);
     } catch {
+      // A frame that is not JSON is not ours; it is dropped.
       return;
     }
     if (!isJsonObject(frame) || Object.keys(frame).length === 0) return;

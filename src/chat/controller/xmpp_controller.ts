@@ -31,7 +31,7 @@ import {
   type LifecycleSubscribe,
   type TransportTimers,
 } from './chat_transport';
-import { warnOn } from '../../platform/log';
+import { failureText, log, warnOn } from '../../platform/log';
 
 export const MUC_NS = 'http://jabber.org/protocol/muc';
 export const DISCO_INFO_NS = 'http://jabber.org/protocol/disco#info';
@@ -175,7 +175,8 @@ export class XmppController extends ChatTransportBase implements ChatTransportOp
     if (!this.isInitialized) {
       try {
         await this.initializeXMPP();
-      } catch {
+      } catch (e) {
+        log.warn('initializeXMPP', failureText(e));
         return;
       }
     } else if (this.roomName !== '') {

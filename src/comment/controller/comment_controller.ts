@@ -192,6 +192,7 @@ export class CommentController {
     try {
       return typeof c.crTime === 'string' ? converttoDateTime(c.crTime) : null;
     } catch {
+      // An unreadable time sorts as having none.
       return null;
     }
   }

@@ -120,6 +120,7 @@ function storageDaysLeft(model: MainModel, order: JsonMap): number | null {
   try {
     added = converttoDateTime(order.date_added);
   } catch {
+    // An unreadable date shows no storage deadline.
     return null;
   }
   const period = model.globalParameter?.deliveryFreeStorageFeePeriod ?? 60;

@@ -14,6 +14,7 @@ import type { JsonMap, ViewContext } from '../../shared/types';
 import { CouponController, orderTotalsByProduct, toCents } from './controller/coupon_controller';
 import { PaymentController } from './controller/payment_controller';
 import { PaymentWindow } from './controller/payment_window';
+import { failureText, log } from '../../platform/log';
 
 /** What the openers hand the payment page. */
 export interface FinalOrderBuyArgs {
@@ -203,7 +204,7 @@ export class FinalOrderBuyState {
       if (this.closed) return;
       await payment.startPayment(context);
     } catch (e) {
-      debugPrint('>>>>FinalOrderBuyPage pay', String(e));
+      log.warn('FinalOrderBuyPage pay', failureText(e));
       runInAction(() => (payment.isProcessing = false));
     } finally {
       this.preparing = false;

@@ -27,6 +27,7 @@ function printable(url: string): string {
     const u = new URL(url);
     return `${u.protocol}//${u.host}${u.pathname}`;
   } catch {
+    // A string that is not a URL has no address to show.
     return '';
   }
 }

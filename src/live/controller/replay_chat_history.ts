@@ -1,5 +1,6 @@
 import { messageTypeFromIndex, MessageType, XMPPMessage } from '../../chat/chat_types';
 import type { ChatBusEvent } from '../../scoped-models/connected/main_model';
+import { failureText, log } from '../../platform/log';
 
 /** One message of a replay's stored chat history. */
 export interface HistoryLine {
@@ -78,7 +79,8 @@ export class ReplayChatHistory {
     let list: unknown[];
     try {
       list = await this.download(room);
-    } catch {
+    } catch (e) {
+      log.warn('replay chat history', failureText(e));
       return;
     }
     // A history that arrives after the page took another stream belongs to that one no more.

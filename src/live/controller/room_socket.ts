@@ -2,6 +2,7 @@ import { debugPrint } from '../../platform/debug';
 import { openRoomSocket, type RoomSocket } from '../../platform/room_socket';
 import { SOCKET_OPEN } from '../../platform/chat_socket_types';
 import { base64Decode, base64Encode, utf8Decode, utf8Encode } from '../../shared/common/base64';
+import { failureText, log } from '../../platform/log';
 
 /** A frame of the room socket: its type letter, its stream, and for S and C frames its content. */
 export type RoomFrame =
@@ -27,6 +28,7 @@ function decodeContent(b64: unknown): Record<string, unknown> | null {
       ? (value as Record<string, unknown>)
       : null;
   } catch {
+    // A frame that is not JSON is not ours; it is dropped.
     return null;
   }
 }
@@ -41,6 +43,7 @@ export function decodeFrame(text: string): RoomFrame | null {
   try {
     value = JSON.parse(text);
   } catch {
+    // A frame that is not JSON is not ours; it is dropped.
     return null;
   }
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
@@ -84,7 +87,7 @@ export class RoomSocketConnection {
     try {
       return this.open(this.address());
     } catch (e) {
-      debugPrint('>>>>room socket could not open', String(e));
+      log.warn('room socket could not open', failureText(e));
       return null;
     }
   }

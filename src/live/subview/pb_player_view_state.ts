@@ -6,6 +6,7 @@ import { VideoPlayerType } from '../../shared/common/play_links';
 import { getVideoFormat } from '../../shared/common/media';
 import { BroadcastMsg, busPosition, type LiveBus, type LiveBusMessage } from '../live_events';
 import { nativeReplayPlayer, vodReplayPlayer, type ReplayPlayer } from './replay_player';
+import { failureText, log } from '../../platform/log';
 
 /** The first-buffering lock: a pager position, -1 when free (kept on the application model). */
 export interface BufferingLock {
@@ -86,7 +87,8 @@ export class PBPlayerViewState {
     runInAction(() => (this.player = player));
     try {
       await player.initialize();
-    } catch {
+    } catch (e) {
+      log.warn('playback player initialize', failureText(e));
       return;
     }
     if (this.disposed) return;

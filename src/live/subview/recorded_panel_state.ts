@@ -1,6 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
 import type { ReplayPlayer } from './replay_player';
+import { failureText, log } from '../../platform/log';
 
 /** "mm:ss" below an hour, "h:mm:ss" from an hour; "-: negtive" below 0. */
 export function durationToString(ms: number): string {
@@ -165,7 +166,8 @@ export class RecordedPanelState {
     const to = this.totalDuration - target > 999 ? target : v - 1000;
     try {
       await this.player.seekTo(to);
-    } catch {
+    } catch (e) {
+      log.warn('recorded seek', failureText(e));
       return;
     }
     // The general player goes back to normal speed after a seek; the VOD player keeps its speed.

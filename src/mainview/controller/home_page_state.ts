@@ -12,6 +12,7 @@ import { isSafePageUrl } from '../models/safe_links';
 import type { PageAction } from '../models/shortcut_actions';
 import { clearActivePlayers, pauseAllActivePlayers } from './player_registry';
 import type { SubRouteName } from '../../navigation/route_params';
+import { failureText, log } from '../../platform/log';
 
 export const VIEW_COUNT_INTERVAL_MS = 60 * 1000;
 export const TAP_GUARD_MS = 1000;
@@ -114,7 +115,7 @@ export class RavoHomePageState {
     try {
       await this.mdc.getMainPageList();
     } catch (e) {
-      debugPrint('>>>>handleRefresh', String(e));
+      log.warn('handleRefresh', failureText(e));
     }
     this.pullFeedbackArmed = true;
   };

@@ -29,6 +29,7 @@ function colourOf(hex: string): string {
   try {
     return new HexColor(hex).css;
   } catch {
+    // An unreadable colour falls back to the brand colour.
     return '#CB01A2';
   }
 }

@@ -285,6 +285,7 @@ export function headerColour(v: unknown): string | null {
   try {
     return new HexColor(v).css;
   } catch {
+    // An unreadable colour leaves the default one.
     return null;
   }
 }

@@ -22,6 +22,7 @@ export function storedHistory(raw: string | null | undefined): string[] {
     const list = (value as JsonMap).search;
     return Array.isArray(list) ? list.filter((x): x is string => typeof x === 'string') : [];
   } catch {
+    // An unreadable stored history starts empty.
     return [];
   }
 }

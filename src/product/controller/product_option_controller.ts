@@ -5,7 +5,7 @@ import { Product } from '../../json-model/product';
 import type { MainModel } from '../../scoped-models/connected/main_model';
 import type { JsonMap, ViewContext } from '../../shared/types';
 import { getProductOptionContentText } from '../../scoped-models/share_widget/product_names_and_buy';
-import { debugPrint } from '../../platform/debug';
+import { failureText, log } from '../../platform/log';
 
 /** Option name to the chosen value (values are whole encoded texts such as "C:#FF0000"). */
 export type OptionSelection = Readonly<Record<string, string>>;
@@ -116,7 +116,7 @@ export class ProductOptionController {
       try {
         slaves.push(Product.fromJson({ ...(entry as JsonMap), productId: id }));
       } catch (e) {
-        debugPrint('>>>>getProductOptions unreadable slave', id, String(e));
+        log.warn('getProductOptions unreadable slave', id, failureText(e));
         return false;
       }
     }

@@ -38,6 +38,7 @@ function storedHistory(model: MainModel): string[] {
     const list = (JSON.parse(model.prefs?.getString(HISTORY_KEY) || '{}') as JsonMap).search;
     return Array.isArray(list) ? list.filter((x): x is string => typeof x === 'string') : [];
   } catch {
+    // An unreadable stored history starts empty.
     return [];
   }
 }

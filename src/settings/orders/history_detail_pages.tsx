@@ -54,6 +54,7 @@ export function contactChannels(merchantInfo: unknown): { label: string; link: s
   try {
     record = JSON.parse(textOf(merchantInfo));
   } catch {
+    // Unreadable merchant info lists no contacts.
     return [];
   }
   const list = record !== null && typeof record === 'object' ? (record as JsonMap).csAccess : undefined;

@@ -98,6 +98,7 @@ function pickupTimeText(value: string): string {
   try {
     return dateTimeToDT(value);
   } catch {
+    // An unreadable time is shown as it came.
     return value;
   }
 }

@@ -437,6 +437,7 @@ export class PaymentController {
     try {
       html = str((JSON.parse(decodePackage(reply.b64PayPackage ?? '')) as JsonMap).embeddedHtml);
     } catch {
+      // An unreadable package counts as not payable just below.
       html = '';
     }
     if (html === '') return this.notPayable(context);
@@ -452,6 +453,7 @@ export class PaymentController {
     try {
       return str((JSON.parse(decodePackage(reply.b64PayPackage)) as JsonMap).webLink);
     } catch {
+      // An unreadable package has no link; the caller handles the empty one.
       return '';
     }
   }

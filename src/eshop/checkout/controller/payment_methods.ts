@@ -52,6 +52,7 @@ export function bocPayAction(link: string): ReportAction {
     const raw = new URL(link).searchParams.get('content') ?? '';
     content = raw === '' ? {} : JSON.parse(raw);
   } catch {
+    // An unreadable link carries no content; handled just below.
     content = {};
   }
   if (typeof content !== 'object' || content === null || Object.keys(content).length === 0)
@@ -102,6 +103,7 @@ export function isPaymentReturn(url: string, ref: string, ownHost: string): bool
       u.searchParams.get('ref') === ref
     );
   } catch {
+    // A string that is not a URL is not our return page.
     return false;
   }
 }
@@ -138,6 +140,7 @@ export function paymentPageResult(
     const u = new URL(url);
     ownReturn = u.origin === new URL(ownHost).origin && u.pathname.startsWith(PAYMENT_RETURN_PATH);
   } catch {
+    // A string that is not a URL is not our return page.
     ownReturn = false;
   }
   if (ownReturn && !isPaymentReturn(url, ref, ownHost)) return null;

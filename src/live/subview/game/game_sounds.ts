@@ -1,8 +1,8 @@
-import { debugPrint } from '../../../platform/debug';
 import { getTemporaryDirectory } from '../../../platform/files';
 import { playSoundFile } from '../../../platform/sound_player';
 import type { PlayingSound } from '../../../platform/sound_player_types';
 import type { GameSoundPlayer } from './game_round_state';
+import { failureText, log } from '../../../platform/log';
 
 /**
  * The game views' player of the sounds that start-up copied into the temporary directory: a new
@@ -29,7 +29,7 @@ export function createGameSounds(
           if (mine !== turn) sound.stop();
           else current = sound;
         } catch (e) {
-          debugPrint('>>>>game sound', file, String(e));
+          log.warn('game sound', file, failureText(e));
         }
       })();
     },

@@ -34,6 +34,7 @@ import {
   weChatInputs,
   type SignInInputs,
 } from '../sign_in_inputs';
+import { failureText, log } from '../../../platform/log';
 
 export type StartHud = (code: number) => void;
 export type StopHud = (success: boolean) => void;
@@ -129,7 +130,7 @@ export class RegisterController {
       if (installed)
         this.weChatResponseSubscription = this.kits.weChat.onResponse((r) => this.onWeChatResponse(r));
     } catch (e) {
-      debugPrint('>>>>initWeChatSdk', String(e));
+      log.warn('initWeChatSdk', failureText(e));
     }
   }
 
