@@ -152,3 +152,46 @@ for (const fault of FAULTS) {
     await expect.poll(async () => (await orders(request)).map((o) => o.status)).toEqual(['paid']);
   });
 }
+
+for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
+  test(`consolidated delivery: select, arrange, shipping company, fee on the card page (${lang})`, async ({
+    page,
+    request,
+  }) => {
+    await signInMember(page, `conso.${lang === 'en' ? 'en' : 'zh'}@example.hk`, { lang, phone: '92345678' });
+    await page.getByTestId('tab-3').click();
+    await expect(page.getByTestId('personal-page')).toBeVisible();
+    await page.getByTestId('order-status-consolidated').click();
+    const centre = page.getByTestId('order-main-page');
+    await expect(centre).toBeVisible();
+    await centre.getByTestId('order-tab-consolidated').click();
+    const arrange = centre.getByTestId('consolidated-checkout');
+    await expect(arrange).toBeVisible();
+    // Once the stock is read the shippable order is ticked and the button turns to the accent colour.
+    await expect(arrange).toHaveCSS('background-color', 'rgb(203, 1, 162)');
+    await page.screenshot({ path: `e2e/screenshots/checkout-consolidated-${lang}.png` });
+    await arrange.click();
+    // The book is empty: a first address, then the one-time pickup point offer is declined.
+    const editor = page.getByTestId('add-edit-create-page').filter({ visible: true });
+    await expect(editor).toBeVisible();
+    await editor.getByTestId('address-firstname-input').fill('Amy');
+    await editor.getByTestId('address-lastname-input').fill('Chan');
+    await editor.getByTestId('address-phone-input').fill('61234567');
+    await editor.getByTestId('address-line1-input').fill('Flat 3A, 18 Hoi Yuen Road');
+    await editor.getByRole('button', { name: lang === 'en' ? 'Save' : '儲存' }).click();
+    await page.getByRole('button', { name: /^(OK|確定)$/ }).click();
+    await page.getByRole('button', { name: lang === 'en' ? 'Cancel' : '取消', exact: true }).click();
+    const delivery = page.getByTestId('checkout-delivery-page');
+    await expect(delivery).toBeVisible();
+    await expect(delivery.getByTestId('shipping-companies')).toContainText('HK$45.5');
+    await delivery.getByTestId('shipping-co-2').click();
+    await page.screenshot({ path: `e2e/screenshots/checkout-delivery-${lang}.png` });
+    await delivery.getByRole('button', { name: lang === 'en' ? 'Confirm Payment' : '確認付款' }).click();
+    const final = page.getByTestId('final-order-consolidate-page');
+    await expect(final).toBeVisible();
+    await expect(final.getByTestId('order-view-50004')).toBeVisible();
+    await page.screenshot({ path: `e2e/screenshots/checkout-delivery-fee-${lang}.png` });
+    await payByCard(page);
+    await page.screenshot({ path: `e2e/screenshots/checkout-delivery-card-${lang}.png` });
+  });
+}

@@ -67,6 +67,7 @@ function fromListEntry(base: string, p: Json, withDescription: boolean): Json {
     refPrice1: p.ref_price_1,
     availQtyAtLso: stock,
     availQtyAtNormal: stock,
+    dbeeAmtAvail: stock,
     hashTag: p.hash_tag,
     shmType: p.shm_type,
     location: '',

@@ -124,6 +124,7 @@ export function productDetail(p: SampleProduct, withDescription: boolean): Recor
     refPrice1: p.price,
     availQtyAtLso: p.quantity,
     availQtyAtNormal: p.quantity,
+    dbeeAmtAvail: p.quantity,
     hashTag: p.hash_tag,
     shmType: p.shm_type,
     location: '',

@@ -1,4 +1,5 @@
 import { installNodeFetch } from '../../src/test-utils/node_fetch';
+import { SAMPLE_SUMMARY } from '../data/sample_orders';
 import { createDevServer, type DevServer } from '../server';
 import { sha256Hex } from '../signing';
 import { registerRoutes } from '.';
@@ -126,6 +127,14 @@ test('the delivery price: a fee by method, pickup free, and a pickup point that 
   const [point] = (await q('1', encodeURIComponent('no such point'))).methodPrice as Json[];
   expect(point!.errorDescr).not.toBe('');
   expect((await q('1;DROP', '-')).retCode).not.toBe(0);
+});
+
+test('the sample order awaiting consolidation is priced; an unknown order is refused', async () => {
+  const q = (id: number) =>
+    api('GET', `/delivery/query-price?order_id_list=${id}&deliver_method_list=1&pickup_list=-`);
+  const [sample] = SAMPLE_SUMMARY.paidOrder;
+  expect((await q(sample!)).methodPrice).toEqual([{ deliverMethod: 1, price: 30, errorDescr: '' }]);
+  expect((await q(99999)).retCode).not.toBe(0);
 });
 
 test('a free delivery sends no amount and is settled at once', async () => {

@@ -1,4 +1,5 @@
 import { BILL_STATUSES, type BillStatus, type StandInBill } from '../order_store';
+import { SAMPLE_SUMMARY } from '../data/sample_orders';
 import { buildPickupLocations, DELIVER_METHODS } from '../data/static/merchants';
 import type { ApiRequest, ApiResult, DevServer } from '../server';
 
@@ -226,15 +227,16 @@ function queryPrice(req: ApiRequest): ApiResult {
   const pickups = split('pickup_list');
   if (!orderIds.every((p) => /^\d+$/.test(p)) || !methods.every((p) => /^\d+$/.test(p)))
     return refuse(2006, 'order_id_list and deliver_method_list must list whole ids');
-  for (const id of orderIds)
-    if (req.store.orders.get(req.userId, Number(id)) === undefined)
-      return refuse(2007, `No such order: ${id}`);
+  // The sample order awaiting consolidation is priced like the orders checkout placed.
+  const known = (id: number) =>
+    req.store.orders.get(req.userId, id) !== undefined || SAMPLE_SUMMARY.paidOrder.includes(id);
+  for (const id of orderIds) if (!known(Number(id))) return refuse(2007, `No such order: ${id}`);
   const points = new Set(buildPickupLocations().map((p) => String(p.code)));
-  const known = new Set(DELIVER_METHODS.map((m) => m.id));
+  const offered = new Set(DELIVER_METHODS.map((m) => m.id));
   const methodPrice = methods.map((m, i) => {
     const id = Number(m);
     const code = pickups[i] ?? '-';
-    if (!known.has(id))
+    if (!offered.has(id))
       return { deliverMethod: id, price: 0, errorDescr: 'This delivery method is not offered' };
     if (code !== '-' && !points.has(code))
       return { deliverMethod: id, price: 0, errorDescr: 'This pickup point cannot take these orders' };

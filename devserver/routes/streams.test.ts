@@ -1,5 +1,7 @@
+import { Product } from '../../src/json-model/product';
 import { StreamRavo } from '../../src/json-model/stream_ravo';
 import { installNodeFetch } from '../../src/test-utils/node_fetch';
+import { SAMPLE_ORDERS, SAMPLE_SUMMARY } from '../data/sample_orders';
 import { createDevServer, type DevServer } from '../server';
 import { sha256Hex } from '../signing';
 import { registerRoutes } from '.';
@@ -70,4 +72,19 @@ test('a request without an account cannot act as a user', async () => {
   expect((await get('/users')).retCode).toBe(1005);
   expect((await get('/user-actions')).retCode).toBe(1005);
   expect((await get('/streamer/503/profile')).nickName).toBe('潮玩阿Ken');
+});
+
+test('the sample paid orders are in stock for consolidated delivery', async () => {
+  const needed = new Map<number, number>();
+  for (const id of SAMPLE_SUMMARY.paidOrder) {
+    for (const p of (SAMPLE_ORDERS.get(id)?.products ?? []) as Record<string, string>[]) {
+      const productId = Number(p.product_id);
+      needed.set(productId, (needed.get(productId) ?? 0) + Number(p.quantity));
+    }
+  }
+  expect(needed.size).toBeGreaterThan(0);
+  const reply = await get(`/product/detail-info-search?product_id=${[...needed.keys()].join(',')}`);
+  const records = (reply.productDetailArray as unknown[]).map((r) => Product.fromJson(r));
+  expect(records.map((r) => r.productId).sort()).toEqual([...needed.keys()].sort());
+  for (const r of records) expect(r.dbeeAmtAvail).toBeGreaterThanOrEqual(needed.get(r.productId) ?? 0);
 });

@@ -65,3 +65,36 @@ test('shippable orders are ticked with the free-delivery shortfall; an order sho
   await act(async () => {});
   expect(screen.getByText(`${text('ORDERSELECTED')}: 0`)).toBeTruthy();
 });
+
+test('a holder that passes a new state callback on each render does not reload the page', async () => {
+  const cart = model.cartDataController;
+  cart.paidOrderIds = [1];
+  cart.paidOrders = [
+    { order_id: '1', total: '200', products: [{ product_id: '7', quantity: '1', name: 'Tea' }] },
+  ];
+  const read = jest.spyOn(model, 'httpGetProductDetailInfo').mockResolvedValue({
+    retCode: 0,
+    productDetailArray: [{ ...productSample, productId: 7, dbeeAmtAvail: 5 }],
+  });
+  const reload = jest.spyOn(cart, 'getBuyedOrdersDetail').mockResolvedValue();
+  const held: unknown[] = [];
+  const page = () => (
+    <CartConsolidatedPage
+      model={model}
+      showHud={hud.show}
+      dismissHud={hud.dismiss}
+      stateRef={(s) => held.push(s)}
+    />
+  );
+  const view = render(page());
+  await act(async () => {});
+  view.rerender(page());
+  view.rerender(page());
+  await act(async () => {});
+  expect(reload).toHaveBeenCalledTimes(1);
+  expect(read).toHaveBeenCalledTimes(1);
+  expect(held).toHaveLength(1);
+  expect(screen.getByText(`${text('ORDERSELECTED')}: 1`)).toBeTruthy();
+  view.unmount();
+  expect(held).toEqual([expect.anything(), null]);
+});

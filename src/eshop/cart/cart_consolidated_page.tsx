@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   Pressable,
   RefreshControl,
@@ -35,15 +35,20 @@ export interface CartConsolidatedPageProps {
 export function CartConsolidatedPage({ model, showHud, dismissHud, stateRef }: CartConsolidatedPageProps) {
   const navigation = useNavigation();
   const [page] = useState(() => new ConsolidatedController(model, navigation, showHud, dismissHud));
+  // The holder may pass a new callback on every render: the page loads once, not on each of them.
+  const holder = useRef(stateRef);
+  useEffect(() => {
+    holder.current = stateRef;
+  });
   useEffect(() => {
     page.enter();
-    stateRef?.(page);
+    holder.current?.(page);
     void page.doScreenUpdate();
     return () => {
-      stateRef?.(null);
+      holder.current?.(null);
       page.leave();
     };
-  }, [page, stateRef]);
+  }, [page]);
   return <ConsolidatedContent model={model} page={page} />;
 }
 
