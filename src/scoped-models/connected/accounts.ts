@@ -77,7 +77,7 @@ function joinNames(lang: Language, first: string, last: string): string {
 }
 
 /** A call made while the first guest registers (behind the tab frame) waits for that account. */
-async function guestAccountInHand(model: MainModel): Promise<void> {
+export async function guestAccountInHand(model: MainModel): Promise<void> {
   const pending = model.mainDataController?.registrationUnderWay;
   if (pending && typeof model.accountInfo.userId !== 'number') await pending.catch(() => false);
 }

@@ -5,7 +5,7 @@ import { clearAppBadge } from '../../platform/app_badge';
 import { debugPrint } from '../../platform/debug';
 import { showSimpleAlertIOS } from '../../shared/common/alerts';
 import { text } from '../../shared/translations';
-import { decodeJsonMapLeniently } from './accounts';
+import { decodeJsonMapLeniently, guestAccountInHand } from './accounts';
 import { MainModel } from './main_model';
 import { sendMainApiWithStatus } from './request';
 import { replyVerdict } from './verdict';
@@ -60,6 +60,8 @@ MainModel.prototype.houseKeepingWork = async function (this: MainModel) {
   const shop = this.shopDataController;
   start('getShopSession', async () => {
     await shop.getShopSession();
+    // The order counts are signed by the buyer: on a first start they wait for the guest account.
+    await guestAccountInHand(this);
     this.cartDataController.initialWork();
     shop.initialWork();
   });
