@@ -47,7 +47,8 @@ export type PageActionRecord = JsonMap;
 
 /**
  * The one application model. Its members live in one file per area next to this one; each area
- * file adds its methods to this class (see index.ts, which loads them all).
+ * file writes its methods once, as an object that `defineArea` (define_area.ts) puts onto this
+ * class and whose type the class extends (see index.ts, which loads them all).
  */
 export class MainModel {
   // Transport
