@@ -3,7 +3,7 @@ import { PublicStaticData } from '../../json-model/global_parameter';
 import { MasterCoupon } from '../../json-model/coupons';
 import { MerchantDeliveryInfo } from '../../json-model/merchant_delivery';
 import { MerchantTermDef, TermText } from '../../json-model/merchant_term';
-import { readList } from '../../json-model/schema';
+import { readList } from '../../json-model/fields';
 import { Streamer } from '../../json-model/streamer';
 import { debugPrint } from '../../platform/debug';
 import { getBytes } from '../../platform/downloads';

@@ -1,7 +1,7 @@
 import { MasterCoupon } from '../../json-model/coupons';
 import { MerchantDeliveryInfo } from '../../json-model/merchant_delivery';
 import { MerchantTermDef, TermText } from '../../json-model/merchant_term';
-import { readList } from '../../json-model/schema';
+import { readList } from '../../json-model/fields';
 import { Streamer } from '../../json-model/streamer';
 import { defineArea } from './define_area';
 import { MainModel } from './main_model';
