@@ -1,29 +1,13 @@
-import { indexOf, PageViewType } from '../../json-model/enums';
-import { debugPrint } from '../../platform/debug';
-import { tryToEncodeJson } from '../../shared/common/json';
+import type { PageViewType } from '../../json-model/enums';
 import { defineArea } from './define_area';
 import { MainModel, type PageActionRecord } from './main_model';
+import type { PageAction } from './page_action_log';
 import type { JsonMap, Reply } from '../../shared/types';
 import { isJsonMap } from '../../shared/types';
 
-/** A replay watched longer than this joins the viewing history. */
-export const VIEW_HISTORY_MIN_MS = 10000;
+export { STREAM_ID_ACTION, VIEW_HISTORY_MIN_MS, type PageAction } from './page_action_log';
+
 export const VIEW_HISTORY_MAX = 100;
-/** The action code under which a stream page records its stream id. */
-export const STREAM_ID_ACTION = '31';
-
-/** One entry of a page's action list: the action code in decimal and its value. */
-export type PageAction = Record<string, string>;
-
-function streamIdOf(actions: PageAction[]): number {
-  for (const a of actions) {
-    if (Object.hasOwn(a, STREAM_ID_ACTION)) {
-      const n = Number.parseInt(a[STREAM_ID_ACTION], 10);
-      return Number.isFinite(n) ? n : 0;
-    }
-  }
-  return 0;
-}
 
 // ---------------------------------------------------------------------------------------------
 // The cart content text: lines joined by ","; a line is id-quantity-stream, and for a line with
@@ -150,28 +134,16 @@ export function readCartContentString(content: string, defaultStreamId: number):
 const pageLogArea = {
   /** A new page-view record: the page's code and the start time. */
   enterPage(type: PageViewType): PageActionRecord {
-    return { page: indexOf(PageViewType, type), stime: Date.now() };
+    return this.pageLog.enter(type);
   },
 
   /** Completes a record with the end time and the page's actions, and adds it to the log. */
   exitPage(
     record: PageActionRecord,
     actions: PageAction[],
-    opts: { productVideo?: boolean; playbackVideoDur?: number } = {},
+    opts?: { productVideo?: boolean; playbackVideoDur?: number },
   ): void {
-    const etime = Date.now();
-    record.etime = etime;
-    record.action = actions;
-    const stime = typeof record.stime === 'number' ? record.stime : etime;
-    if (record.page === indexOf(PageViewType, PageViewType.recordPlayPage) && opts.productVideo === true) {
-      const watched = etime - stime;
-      if (watched > VIEW_HISTORY_MIN_MS) {
-        const duration = opts.playbackVideoDur ?? 0;
-        const percentage = watched < 1 || duration < 1 ? 0 : Math.trunc(watched / duration / 10);
-        this.add10secViewHistory(streamIdOf(actions), percentage);
-      }
-    }
-    this.pageActionLog.push(record);
+    this.pageLog.exit(record, actions, opts);
   },
 
   add10secViewHistory(streamId: number, percentage: number): void {
@@ -190,25 +162,8 @@ const pageLogArea = {
   },
 
   /** Sends the collected page-view log (and stores the replay histories). */
-  async sendActiondebugPrint(): Promise<void> {
-    // Only the records sent here leave the log: pages may add more while the request is on its way.
-    const sent = [...this.pageActionLog];
-    if (sent.length > 0) {
-      let jsonText = '';
-      try {
-        jsonText = tryToEncodeJson({ action: sent });
-      } catch (e) {
-        debugPrint('>>>>sendActiondebugPrint', String(e));
-      }
-      if (jsonText !== '') await this.httpLogUserAction(jsonText);
-      const gone = new Set(sent);
-      this.pageActionLog = this.pageActionLog.filter((r) => !gone.has(r));
-    }
-    await this.prefs.setString(
-      'viewHistory10sec',
-      JSON.stringify({ viewHistory10sec: this.viewHistory10sec }),
-    );
-    await this.prefs.setString('viewHistoryProg', JSON.stringify(this.viewHistoryProg));
+  sendActiondebugPrint(): Promise<void> {
+    return this.pageLog.send();
   },
 
   /** The device cart as the text kept in the user preferences under "cart". */

@@ -13,7 +13,6 @@ import { sendRequest } from './request';
 /** How `checkMainPageFinishLoading` polls: 500 ms steps, 10 s in all. */
 export const MAIN_PAGE_POLL_MS = 500;
 export const MAIN_PAGE_WAIT_MS = 10000;
-export const POP_UP_DELAY_MS = 2000;
 
 /**
  * Whether a pop-up inside its window comes up: always while it has not been shown since its
@@ -120,7 +119,7 @@ const popupsArea = {
       await this.prefs.setString('openAppPopUpJson', '');
       return;
     }
-    this.openAppPopUp = popUp;
+    this.popUps.openAppPopUp = popUp;
     if (!inWindow(popUp.popStartTime, popUp.popEndTime, new Date())) return;
     if (shouldShowOpenAppPopUp(done, popUp.displayRatio, Math.floor(Math.random() * 100)))
       this.showPopUpScreen();
@@ -158,27 +157,18 @@ const popupsArea = {
 
   /** Arms the one-shot two-second timer that brings up the pop-up. */
   showPopUpScreen(): void {
-    this.cancelPopUpTimer();
-    this.popUpTimer = setTimeout(() => {
-      this.popUpTimer = null;
-      void this.bringUpOpenAppPopUp().catch((e: unknown) =>
-        debugPrint('>>>>bringUpOpenAppPopUp>>Error ' + String(e)),
-      );
-    }, POP_UP_DELAY_MS);
+    this.popUps.arm();
   },
 
   /** Cancels the pending pop-up, if any (the link handler calls it before it opens a page). */
   cancelPopUpTimer(): void {
-    if (this.popUpTimer !== null) {
-      clearTimeout(this.popUpTimer);
-      this.popUpTimer = null;
-    }
+    this.popUps.cancel();
   },
 
   /** Shows the pop-up (unless the live room or a checkout is open) and acts on the picture chosen. */
   async bringUpOpenAppPopUp(): Promise<void> {
     if (this.liveViewOnScreen || this.isCheckoutPageOpen) return;
-    const popUp = this.openAppPopUp;
+    const popUp = this.popUps.openAppPopUp;
     if (popUp === null || popUp.items.length === 0) return;
     await this.prefs.setString('openAppPopUpJsonDone', '1');
     const chosen = await showOpenAppPopUpDialog(this, popUp.items, popUp.items[0].ratio);

@@ -14,7 +14,6 @@ import {
 } from './product_list_core';
 import { writeDocumentLater } from './static_data_loaders';
 import { deleteDocument, documentPath, logLoadError, staticDataUrl } from './static_files';
-import { startStaticDataWork } from './static_work';
 
 const TAG_PREFERENCE = 'allProductList';
 const ERROR_TEXT = '>>>>>>>>>>>getAllPoductList>>Error ';
@@ -57,12 +56,11 @@ const productListArea = {
     if (tag === '') return;
     const stored = this.getStringFromSharedPreferences(TAG_PREFERENCE);
     if (stored !== tag) {
-      startStaticDataWork(this, this.getAllProductList(tag, stored));
+      this.staticDataWork.start(this.getAllProductList(tag, stored));
       return;
     }
     if (this.shopDataController.simpleProducts.length > 0) return;
-    startStaticDataWork(
-      this,
+    this.staticDataWork.start(
       loadLocalCopy(this, tag).then((served) => {
         if (!served) return this.getAllProductList(tag, stored);
       }),

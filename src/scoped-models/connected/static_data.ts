@@ -20,7 +20,6 @@ import {
   readDocumentJson,
   textsOf,
 } from './static_files';
-import { allStaticDataWorkDone, startStaticDataWork } from './static_work';
 import type { JsonMap } from '../../shared/types';
 import { sendRequest } from './request';
 
@@ -70,7 +69,7 @@ function namesAnySet(record: PublicStaticData): boolean {
 }
 
 function start(model: MainModel, work: Promise<void>): void {
-  startStaticDataWork(model, work);
+  model.staticDataWork.start(work);
 }
 
 /** Sets 1, 4 and 5: memory, then the documents file named by the tag, then a download. */
@@ -238,12 +237,12 @@ const staticDataArea = {
       }
     }
     this.publicStaticData = (record ?? lastKnownStaticData(this)).toJson();
-    startStaticDataWork(this, this.processStaticData());
+    this.staticDataWork.start(this.processStaticData());
   },
 
   /** Completes when the last refresh's walk and every loader it started have ended. */
   staticDataIdle(): Promise<void> {
-    return allStaticDataWorkDone(this);
+    return this.staticDataWork.idle();
   },
 
   /** Examines every set in order and starts the loaders that are needed. */

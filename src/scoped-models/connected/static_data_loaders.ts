@@ -16,7 +16,6 @@ import {
   textsOf,
   writeDocument,
 } from './static_files';
-import { startStaticDataWork } from './static_work';
 import type { JsonMap } from '../../shared/types';
 import { sendRequest } from './request';
 
@@ -87,8 +86,7 @@ export function writeDocumentLater(
   bytes: Uint8Array,
   errorText: string,
 ): void {
-  startStaticDataWork(
-    model,
+  model.staticDataWork.start(
     writeDocument(model, tag, bytes).catch((e: unknown) => logLoadError(errorText, e)),
   );
 }
