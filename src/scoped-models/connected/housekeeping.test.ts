@@ -8,6 +8,7 @@ import { installNodeFetch } from '../../test-utils/node_fetch';
 import { CartDataController } from '../controller/cart_data_controller';
 import { MainDataController } from '../controller/main_data_controller';
 import { ShopDataController } from '../controller/shop_data_controller';
+import { decodeAccountRecord } from './account_records';
 import { BUYER_ACCOUNT_KEY } from './accounts';
 import { MainModel } from '.';
 
@@ -117,7 +118,7 @@ describe('user check', () => {
     await arrange();
     await model.houseKeepingWork();
     expect(model.accountInfo.userId).toBe(user.userId);
-    expect(JSON.parse(secureItems.get(BUYER_ACCOUNT_KEY)!).userId).toBe(user.userId);
+    expect(decodeAccountRecord(secureItems.get(BUYER_ACCOUNT_KEY)!).userId).toBe(user.userId);
     expect(alerts).toHaveLength(0);
     expect(registrations()).toHaveLength(0);
   });
@@ -136,7 +137,7 @@ describe('user check', () => {
     ]);
     expect(registrations()).toHaveLength(1);
     expect(registrations()[0].signedBy).toBe(0);
-    const stored = JSON.parse(secureItems.get(BUYER_ACCOUNT_KEY)!);
+    const stored = decodeAccountRecord(secureItems.get(BUYER_ACCOUNT_KEY)!);
     expect(stored.userId).not.toBe(user.userId);
     expect(model.accountInfo.userId).toBe(stored.userId);
     expect([model.userInfo, model.userPref, model.serverCartContent]).toEqual([{}, {}, '']);
@@ -163,7 +164,7 @@ describe('user check', () => {
       expect(model.accountInfo.userId).toBe(user.userId);
       register.mockRestore();
       await model.houseKeepingWork();
-      expect(JSON.parse(secureItems.get(BUYER_ACCOUNT_KEY)!).userId).not.toBe(user.userId);
+      expect(decodeAccountRecord(secureItems.get(BUYER_ACCOUNT_KEY)!).userId).not.toBe(user.userId);
       expect(registrations()).toHaveLength(1);
     },
   );
