@@ -1,18 +1,15 @@
 import type { ShareWidget } from '../share_widget/share_widget';
 import * as ExpoSecureStore from 'expo-secure-store';
 
-import { registerRoutes } from '../../../devserver/routes';
-import { createDevServer, type DevServer } from '../../../devserver/server';
+import type { DevServer } from '../../../devserver/server';
 import { CurrentSystem } from '../../json-model/enums';
-import { installNodeFetch } from '../../test-utils/node_fetch';
+import { setUpStandIn } from '../../test-utils/stand_in';
 import { CartDataController } from '../controller/cart_data_controller';
 import { MainDataController } from '../controller/main_data_controller';
 import { ShopDataController } from '../controller/shop_data_controller';
 import { decodeAccountRecord } from './account_records';
 import { BUYER_ACCOUNT_KEY } from './accounts';
 import { MainModel } from '.';
-
-installNodeFetch();
 
 jest.mock('../../shared/translations', () => ({ text: (k: string) => `<${k}>` }));
 
@@ -28,16 +25,9 @@ jest.mock('../../platform/app_badge', () => ({ clearAppBadge: jest.fn(async () =
 const secureItems = (ExpoSecureStore as unknown as { __items: Map<string, string> }).__items;
 
 let dev: DevServer;
-
-beforeAll(async () => {
-  dev = await createDevServer({ port: 0 });
-  registerRoutes(dev);
-});
-afterAll(() => dev.close());
+setUpStandIn({ resetStore: true }, (d) => (dev = d));
 beforeEach(() => {
   process.env.EXPO_PUBLIC_PRODUCTION_HOST = dev.url;
-  dev.store.reset();
-  dev.requests.length = 0;
   alerts.length = 0;
   secureItems.clear();
 });
