@@ -27,18 +27,85 @@ function textureIdOf(args: Args): number {
 
 const ms = (seconds: number) => (Number.isFinite(seconds) ? Math.round(seconds * 1000) : 0);
 
-interface Live {
+/** A player behind a texture: its media element and what stops its listeners and timers. */
+interface Player {
   media: WebMedia;
   stop: () => void;
+}
+
+/** A fresh texture id and the sender of its event channel. */
+function newTexture(channel: string) {
+  const id = nextTextureId++;
+  const send = (event: Args) => emitChannelEvent(videoEventChannelName(channel, id), event);
+  return { id, send };
+}
+
+/** Keeps a made player under its texture and loads it, playing at once when asked. */
+function startPlayer<P extends Player>(
+  players: Map<number, P>,
+  channel: string,
+  id: number,
+  player: P,
+  args: Args,
+  send: (event: Args) => void,
+): number {
+  players.set(id, player);
+  putTexture(channel, id, player.media);
+  player.media.load().then(
+    () => {
+      if (args.autoPlay === true) void player.media.play();
+    },
+    (e: unknown) => send({ event: 'error', eventCode: -2301, errorInfo: String(e) }),
+  );
+  return id;
+}
+
+/**
+ * A player channel's handler: creating and disposing a texture are the same for both kits; the
+ * kit's own calls go to `own`, which throws on a method it does not know.
+ */
+function playerChannel<P extends Player>(
+  players: Map<number, P>,
+  make: (channel: string, uri: string, args: Args) => number,
+  own: (method: string, player: P | undefined, args: Args) => Promise<unknown>,
+) {
+  return async (call: MethodCall, channel: string): Promise<unknown> => {
+    const args = argsOf(call);
+    const player = players.get(textureIdOf(args));
+    switch (call.method) {
+      case 'init':
+        return null;
+      case 'create': {
+        const uri = typeof args.uri === 'string' ? args.uri : '';
+        if (!isPlayableLink(uri))
+          throw new PlatformException('badLink', 'only http and https links are played');
+        return { textureId: make(channel, uri, args) };
+      }
+      case 'dispose':
+        if (player) {
+          player.stop();
+          player.media.dispose();
+          players.delete(textureIdOf(args));
+          dropTexture(channel, textureIdOf(args));
+        }
+        return [];
+      default:
+        return own(call.method, player, args);
+    }
+  };
+}
+
+const unknownMethod = (method: string) => new PlatformException('unknownMethod', method);
+
+interface Live extends Player {
   lost: boolean;
 }
 
 const lives = new Map<number, Live>();
 
 function makeLive(channel: string, uri: string, args: Args): number {
-  const id = nextTextureId++;
+  const { id, send } = newTexture(channel);
   const media = new WebMedia(uri, { live: true, muted: args.setMute === true });
-  const send = (event: Args) => emitChannelEvent(videoEventChannelName(channel, id), event);
   const entry: Live = { media, stop: () => {}, lost: false };
   let begun = false;
   let stall: ReturnType<typeof setTimeout> | null = null;
@@ -99,29 +166,11 @@ function makeLive(channel: string, uri: string, args: Args): number {
     clearInterval(status);
     offMedia();
   };
-  lives.set(id, entry);
-  putTexture(channel, id, media);
-  media.load().then(
-    () => {
-      if (args.autoPlay === true) void media.play();
-    },
-    (e: unknown) => send({ event: 'error', eventCode: -2301, errorInfo: String(e) }),
-  );
-  return id;
+  return startPlayer(lives, channel, id, entry, args, send);
 }
 
-async function liveStandIn(call: MethodCall, channel: string): Promise<unknown> {
-  const args = argsOf(call);
-  const live = lives.get(textureIdOf(args));
-  switch (call.method) {
-    case 'init':
-      return null;
-    case 'create': {
-      const uri = typeof args.uri === 'string' ? args.uri : '';
-      if (!isPlayableLink(uri))
-        throw new PlatformException('badLink', 'only http and https links are played');
-      return { textureId: makeLive(channel, uri, args) };
-    }
+const liveStandIn = playerChannel(lives, makeLive, async (method, live, args) => {
+  switch (method) {
     case 'play':
       if (live?.lost || live?.media.isSuspended) await live.media.reconnect();
       await live?.media.play();
@@ -135,30 +184,16 @@ async function liveStandIn(call: MethodCall, channel: string): Promise<unknown> 
     case 'setMute':
       if (live) live.media.element.muted = args.mute === true;
       return null;
-    case 'dispose':
-      if (live) {
-        live.stop();
-        live.media.dispose();
-        lives.delete(textureIdOf(args));
-        dropTexture(channel, textureIdOf(args));
-      }
-      return [];
     default:
-      throw new PlatformException('unknownMethod', call.method);
+      throw unknownMethod(method);
   }
-}
+});
 
-interface Vod {
-  media: WebMedia;
-  stop: () => void;
-}
-
-const vods = new Map<number, Vod>();
+const vods = new Map<number, Player>();
 
 function makeVod(channel: string, uri: string, args: Args): number {
-  const id = nextTextureId++;
+  const { id, send } = newTexture(channel);
   const media = new WebMedia(uri, { live: false, loop: args.loop === true });
-  const send = (event: Args) => emitChannelEvent(videoEventChannelName(channel, id), event);
   const v = media.element;
   const duration = () => ms(v.duration);
   const offMedia = media.on((type) => {
@@ -203,35 +238,15 @@ function makeVod(channel: string, uri: string, args: Args): number {
       duration: duration(),
     });
   }, interval);
-  vods.set(id, {
-    media,
-    stop: () => {
-      clearInterval(progress);
-      offMedia();
-    },
-  });
-  putTexture(channel, id, media);
-  media.load().then(
-    () => {
-      if (args.autoPlay === true) void media.play();
-    },
-    (e: unknown) => send({ event: 'error', eventCode: -2301, errorInfo: String(e) }),
-  );
-  return id;
+  const stop = () => {
+    clearInterval(progress);
+    offMedia();
+  };
+  return startPlayer(vods, channel, id, { media, stop }, args, send);
 }
 
-async function vodStandIn(call: MethodCall, channel: string): Promise<unknown> {
-  const args = argsOf(call);
-  const vod = vods.get(textureIdOf(args));
-  switch (call.method) {
-    case 'init':
-      return null;
-    case 'create': {
-      const uri = typeof args.uri === 'string' ? args.uri : '';
-      if (!isPlayableLink(uri))
-        throw new PlatformException('badLink', 'only http and https links are played');
-      return { textureId: makeVod(channel, uri, args) };
-    }
+const vodStandIn = playerChannel(vods, makeVod, async (method, vod, args) => {
+  switch (method) {
     case 'play':
       await vod?.media.play();
       return null;
@@ -244,18 +259,10 @@ async function vodStandIn(call: MethodCall, channel: string): Promise<unknown> {
     case 'setRate':
       if (vod && typeof args.rate === 'number') vod.media.element.playbackRate = args.rate;
       return null;
-    case 'dispose':
-      if (vod) {
-        vod.stop();
-        vod.media.dispose();
-        vods.delete(textureIdOf(args));
-        dropTexture(channel, textureIdOf(args));
-      }
-      return [];
     default:
-      throw new PlatformException('unknownMethod', call.method);
+      throw unknownMethod(method);
   }
-}
+});
 
 /** Puts the web players behind the channels, unless something (a test) already serves them. */
 export function ensurePlayerStandIns(): void {

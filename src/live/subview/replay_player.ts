@@ -26,9 +26,36 @@ export interface ReplayPlayer {
   dispose(): Promise<void>;
 }
 
-export function nativeReplayPlayer(c: NativeVideoPlayerController): ReplayPlayer {
+/** What both players share: the state fields the panels read and the calls they make. */
+interface PlayerValueShape {
+  readonly initialized: boolean;
+  readonly duration: number;
+  readonly position: number;
+  readonly isPlaying: boolean;
+  readonly aspectRatio: number;
+  readonly size: unknown;
+}
+
+interface PlayerShape {
+  readonly value: PlayerValueShape;
+  initialize(): Promise<void>;
+  play(): Promise<void>;
+  pause(): Promise<void>;
+  seekTo(ms: number): Promise<void>;
+  addListener(l: () => void): void;
+  removeListener(l: () => void): void;
+  dispose(): Promise<void>;
+}
+
+/** The one adapter; the players differ only in how the playback speed is read and set. */
+function replayPlayer(
+  kind: ReplayPlayer['kind'],
+  c: PlayerShape & ReplayPlayer['controller'],
+  speedOf: () => number,
+  setSpeed: (speed: number) => Promise<void>,
+): ReplayPlayer {
   return {
-    kind: 'native',
+    kind,
     controller: c,
     get ready() {
       return c.value.initialized;
@@ -43,7 +70,7 @@ export function nativeReplayPlayer(c: NativeVideoPlayerController): ReplayPlayer
       return c.value.isPlaying;
     },
     get speed() {
-      return c.value.playbackSpeed;
+      return speedOf();
     },
     get aspectRatio() {
       return c.value.aspectRatio;
@@ -55,45 +82,27 @@ export function nativeReplayPlayer(c: NativeVideoPlayerController): ReplayPlayer
     play: () => c.play(),
     pause: () => c.pause(),
     seekTo: (ms) => c.seekTo(ms),
-    setSpeed: (s) => c.setPlaybackSpeed(s),
+    setSpeed,
     addListener: (l) => c.addListener(l),
     removeListener: (l) => c.removeListener(l),
     dispose: () => c.dispose(),
   };
 }
 
+export function nativeReplayPlayer(c: NativeVideoPlayerController): ReplayPlayer {
+  return replayPlayer(
+    'native',
+    c,
+    () => c.value.playbackSpeed,
+    (s) => c.setPlaybackSpeed(s),
+  );
+}
+
 export function vodReplayPlayer(c: VodPlayerController): ReplayPlayer {
-  return {
-    kind: 'vod',
-    controller: c,
-    get ready() {
-      return c.value.initialized;
-    },
-    get duration() {
-      return c.value.duration;
-    },
-    get position() {
-      return Math.abs(c.value.position);
-    },
-    get isPlaying() {
-      return c.value.isPlaying;
-    },
-    get speed() {
-      return c.value.rate;
-    },
-    get aspectRatio() {
-      return c.value.aspectRatio;
-    },
-    get hasSize() {
-      return c.value.size !== null;
-    },
-    initialize: () => c.initialize(),
-    play: () => c.play(),
-    pause: () => c.pause(),
-    seekTo: (ms) => c.seekTo(ms),
-    setSpeed: (s) => c.setRate(s),
-    addListener: (l) => c.addListener(l),
-    removeListener: (l) => c.removeListener(l),
-    dispose: () => c.dispose(),
-  };
+  return replayPlayer(
+    'vod',
+    c,
+    () => c.value.rate,
+    (s) => c.setRate(s),
+  );
 }

@@ -1,86 +1,64 @@
-import Svg, { Circle, Path } from 'react-native-svg';
+import { Circle, Path } from 'react-native-svg';
 
-interface Props {
-  size: number;
-  color?: string;
-}
+import { IconBox, outline, type GlyphProps as Props } from '../../shared/art/icon_box';
 
 const WHITE_70 = 'rgba(255,255,255,0.7)';
 
 /** Loudspeaker, crossed out while muted. */
 export function SpeakerIcon({ size, color = 'white', muted }: Props & { muted: boolean }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
+    <IconBox size={size}>
       <Path d="M3 9v6h4l5 5V4L7 9H3z" fill={color} />
       {muted ? (
         <Path d="M16 9l5 5M21 9l-5 5" stroke={color} strokeWidth={2} strokeLinecap="round" />
       ) : (
-        <Path
-          d="M16.5 8.5a5 5 0 0 1 0 7M18.8 6a8.5 8.5 0 0 1 0 12"
-          stroke={color}
-          strokeWidth={2}
-          fill="none"
-          strokeLinecap="round"
-        />
+        <Path d="M16.5 8.5a5 5 0 0 1 0 7M18.8 6a8.5 8.5 0 0 1 0 12" {...outline(color, 2, 'cap')} />
       )}
-    </Svg>
+    </IconBox>
   );
 }
 
 /** Outlined warning triangle (the report button). */
 export function WarningIcon({ size, color = WHITE_70 }: Props) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d="M12 3L2 20h20L12 3z" stroke={color} strokeWidth={1.8} fill="none" strokeLinejoin="round" />
+    <IconBox size={size}>
+      <Path d="M12 3L2 20h20L12 3z" {...outline(color, 1.8, 'join')} />
       <Path d="M12 10v5" stroke={color} strokeWidth={2} strokeLinecap="round" />
       <Circle cx={12} cy={17.6} r={1.1} fill={color} />
-    </Svg>
+    </IconBox>
   );
 }
 
 /** Chat bubble (the comments button). */
 export function ChatBubbleIcon({ size, color = WHITE_70 }: Props) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
+    <IconBox size={size}>
       <Path
         d="M4 5h16a1 1 0 0 1 1 1v10a1 1 0 0 1-1 1H9l-4 3.5V17H4a1 1 0 0 1-1-1V6a1 1 0 0 1 1-1z"
-        stroke={color}
-        strokeWidth={1.8}
-        fill="none"
-        strokeLinejoin="round"
+        {...outline(color, 1.8, 'join')}
       />
-    </Svg>
+    </IconBox>
   );
 }
 
 /** Share arrow out of a box. */
 export function ShareArrowIcon({ size, color = WHITE_70 }: Props) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path
-        d="M14 4l6 6-6 6M20 10h-8a7 7 0 0 0-7 7v2"
-        stroke={color}
-        strokeWidth={2}
-        fill="none"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </Svg>
+    <IconBox size={size}>
+      <Path d="M14 4l6 6-6 6M20 10h-8a7 7 0 0 0-7 7v2" {...outline(color, 2, 'round')} />
+    </IconBox>
   );
 }
 
 /** Outlined thumbs-up (the like button). */
 export function ThumbsUpIcon({ size, color = WHITE_70 }: Props) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
+    <IconBox size={size}>
       <Path
         d="M7 10v10H3V10h4zm0 0l4-7c1.6 0 2.6 1.2 2.3 2.8L12.8 9H19a2 2 0 0 1 2 2.3l-1.2 6.8A2.2 2.2 0 0 1 17.6 20H7"
-        stroke={color}
-        strokeWidth={1.7}
-        fill="none"
-        strokeLinejoin="round"
+        {...outline(color, 1.7, 'join')}
       />
-    </Svg>
+    </IconBox>
   );
 }
 
@@ -88,58 +66,35 @@ export function ArrowIcon({
   size,
   color,
   direction,
-}: Props & { direction: 'up' | 'down' | 'left' | 'right' }) {
+}: Required<Props> & { direction: 'up' | 'down' | 'left' | 'right' }) {
   const rotate = { up: 0, right: 90, down: 180, left: 270 }[direction];
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" style={{ transform: [{ rotate: `${rotate}deg` }] }}>
-      <Path
-        d="M12 20V5M5 11l7-7 7 7"
-        stroke={color}
-        strokeWidth={2.2}
-        fill="none"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </Svg>
+    <IconBox size={size} style={{ transform: [{ rotate: `${rotate}deg` }] }}>
+      <Path d="M12 20V5M5 11l7-7 7 7" {...outline(color, 2.2, 'round')} />
+    </IconBox>
   );
 }
 
 /** A hand with a pointing finger swiping sideways. */
-export function SwipeHandIcon({ size, color }: Props) {
+export function SwipeHandIcon({ size, color }: Required<Props>) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
+    <IconBox size={size}>
       <Path
         d="M9 11V4.5a1.5 1.5 0 0 1 3 0V10l4.6.8a2 2 0 0 1 1.6 2.3L17.4 19a2 2 0 0 1-2 1.7H11a2 2 0 0 1-1.6-.8L5.6 15a1.4 1.4 0 0 1 2-2L9 14.3"
-        stroke={color}
-        strokeWidth={1.6}
-        fill="none"
-        strokeLinejoin="round"
+        {...outline(color, 1.6, 'join')}
       />
       <Path d="M3 5h3M18 5h3" stroke={color} strokeWidth={1.6} strokeLinecap="round" />
-    </Svg>
+    </IconBox>
   );
 }
 
 /** Screen rotation arrows. */
 export function RotateIcon({ size, color = 'white' }: Props) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path
-        d="M4 12a8 8 0 0 1 13.7-5.6M20 12a8 8 0 0 1-13.7 5.6"
-        stroke={color}
-        strokeWidth={2}
-        fill="none"
-        strokeLinecap="round"
-      />
-      <Path
-        d="M18 2.5v4h-4M6 21.5v-4h4"
-        stroke={color}
-        strokeWidth={2}
-        fill="none"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </Svg>
+    <IconBox size={size}>
+      <Path d="M4 12a8 8 0 0 1 13.7-5.6M20 12a8 8 0 0 1-13.7 5.6" {...outline(color, 2, 'cap')} />
+      <Path d="M18 2.5v4h-4M6 21.5v-4h4" {...outline(color, 2, 'round')} />
+    </IconBox>
   );
 }
 
@@ -147,51 +102,45 @@ export function RotateIcon({ size, color = 'white' }: Props) {
 export function LikeLogoPicture({ kind, size }: { kind: number; size: number }) {
   if (kind === 0)
     return (
-      <Svg width={size} height={size} viewBox="0 0 24 24">
+      <IconBox size={size}>
         <Circle cx={12} cy={12} r={11} fill="#FFC107" />
         <Circle cx={8.5} cy={10} r={1.5} fill="#5D4037" />
         <Circle cx={15.5} cy={10} r={1.5} fill="#5D4037" />
-        <Path
-          d="M7 14.5a5.5 5.5 0 0 0 10 0"
-          stroke="#5D4037"
-          strokeWidth={1.6}
-          fill="none"
-          strokeLinecap="round"
-        />
-      </Svg>
+        <Path d="M7 14.5a5.5 5.5 0 0 0 10 0" {...outline('#5D4037', 1.6, 'cap')} />
+      </IconBox>
     );
   if (kind === 2)
     return (
-      <Svg width={size} height={size} viewBox="0 0 24 24">
+      <IconBox size={size}>
         <Circle cx={12} cy={12} r={11} fill="#FF9800" />
         <Path
           d="M8 16l-1.5-6a1 1 0 0 1 2-.4L10 13V6.5a1 1 0 0 1 2 0V12l.5-6a1 1 0 0 1 2 .2L14 12l1.4-3.6a1 1 0 0 1 1.8.8L15 16a4 4 0 0 1-7 0z"
           fill="white"
         />
-      </Svg>
+      </IconBox>
     );
   if (kind === 3)
     return (
-      <Svg width={size} height={size} viewBox="0 0 24 24">
+      <IconBox size={size}>
         <Circle cx={12} cy={12} r={11} fill="#CB01A2" />
         <Path
           d="M8 11v7H6v-7h2zm0 0l3-5c1 0 1.7.8 1.5 1.8L12.2 10H17a1.4 1.4 0 0 1 1.4 1.6l-.8 4.8A1.6 1.6 0 0 1 16 18H8"
           fill="white"
         />
-      </Svg>
+      </IconBox>
     );
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
+    <IconBox size={size}>
       <Path d="M12 21s-8-5.2-8-11a4.5 4.5 0 0 1 8-2.8A4.5 4.5 0 0 1 20 10c0 5.8-8 11-8 11z" fill="#FF3B6B" />
-    </Svg>
+    </IconBox>
   );
 }
 
 /** A push pin (the pinned chat line). */
 export function PinIcon({ size, color = 'rgba(255,255,255,0.6)' }: Props) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
+    <IconBox size={size}>
       <Path d="M9 3h6l-1 6 3 3v2h-4v7l-1 1-1-1v-7H7v-2l3-3-1-6z" fill={color} />
-    </Svg>
+    </IconBox>
   );
 }

@@ -1,6 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path, Polygon, Rect, Text as SvgText } from 'react-native-svg';
 
+import { IconBox, outline, type GlyphProps } from '../../shared/art/icon_box';
+
 /** The crown over the first stream of a ranked row. */
 export function Crown({ width }: { width: number }) {
   return (
@@ -35,90 +37,78 @@ export function RankNumber({ rank, width }: { rank: number; width: number }) {
   );
 }
 
-type GlyphProps = { size: number; color?: string };
-
 export function EyeGlyph({ size, color = 'white' }: GlyphProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d="M1 12s4-7 11-7 11 7 11 7-4 7-11 7S1 12 1 12z" stroke={color} strokeWidth={2} fill="none" />
-      <Circle cx={12} cy={12} r={3} stroke={color} strokeWidth={2} fill="none" />
-    </Svg>
+    <IconBox size={size}>
+      <Path d="M1 12s4-7 11-7 11 7 11 7-4 7-11 7S1 12 1 12z" {...outline(color, 2)} />
+      <Circle cx={12} cy={12} r={3} {...outline(color, 2)} />
+    </IconBox>
   );
 }
 
 export function HeartGlyph({ size, color = 'white' }: GlyphProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
+    <IconBox size={size}>
       <Path
         d="M12 21s-8-5.2-8-11a4.5 4.5 0 0 1 8-2.8A4.5 4.5 0 0 1 20 10c0 5.8-8 11-8 11z"
-        stroke={color}
-        strokeWidth={2}
-        fill="none"
+        {...outline(color, 2)}
       />
-    </Svg>
+    </IconBox>
   );
 }
 
 export function ThumbGlyph({ size, color = 'white' }: GlyphProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
+    <IconBox size={size}>
       <Path
         d="M7 10v11H3V10zM7 10l4-8a3 3 0 0 1 3 3v4h6a2 2 0 0 1 2 2.3l-1.4 8A2 2 0 0 1 18.6 21H7"
-        stroke={color}
-        strokeWidth={2}
-        fill="none"
+        {...outline(color, 2)}
       />
-    </Svg>
+    </IconBox>
   );
 }
 
 export function TimeGlyph({ size, color = 'white' }: GlyphProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Circle cx={12} cy={12} r={9} stroke={color} strokeWidth={2} fill="none" />
-      <Path d="M12 7v5l3 3" stroke={color} strokeWidth={2} fill="none" strokeLinecap="round" />
-    </Svg>
+    <IconBox size={size}>
+      <Circle cx={12} cy={12} r={9} {...outline(color, 2)} />
+      <Path d="M12 7v5l3 3" {...outline(color, 2, 'cap')} />
+    </IconBox>
   );
 }
 
 /** The stacked cards of a "see more" cell. */
 export function CardsGlyph({ size, color = 'rgba(255,255,255,0.7)' }: GlyphProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Rect x={6} y={3} width={14} height={14} rx={2} stroke={color} strokeWidth={2} fill="none" />
-      <Path d="M3 7v12a2 2 0 0 0 2 2h12" stroke={color} strokeWidth={2} fill="none" />
-    </Svg>
+    <IconBox size={size}>
+      <Rect x={6} y={3} width={14} height={14} rx={2} {...outline(color, 2)} />
+      <Path d="M3 7v12a2 2 0 0 0 2 2h12" {...outline(color, 2)} />
+    </IconBox>
   );
 }
 
 export function ArrowUpGlyph({ size, color = 'white' }: GlyphProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d="M12 20V5M5 11l7-7 7 7" stroke={color} strokeWidth={2.4} fill="none" strokeLinecap="round" />
-    </Svg>
+    <IconBox size={size}>
+      <Path d="M12 20V5M5 11l7-7 7 7" {...outline(color, 2.4, 'cap')} />
+    </IconBox>
   );
 }
 
 export function RefreshGlyph({ size, color = 'white' }: GlyphProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path
-        d="M20 12a8 8 0 1 1-2.3-5.7M20 4v5h-5"
-        stroke={color}
-        strokeWidth={2.2}
-        fill="none"
-        strokeLinecap="round"
-      />
-    </Svg>
+    <IconBox size={size}>
+      <Path d="M20 12a8 8 0 1 1-2.3-5.7M20 4v5h-5" {...outline(color, 2.2, 'cap')} />
+    </IconBox>
   );
 }
 
 export function CancelGlyph({ size, color = 'white' }: GlyphProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
+    <IconBox size={size}>
       <Circle cx={12} cy={12} r={10} fill={color} />
       <Path d="M8 8l8 8M16 8l-8 8" stroke="#000" strokeWidth={2.2} strokeLinecap="round" />
-    </Svg>
+    </IconBox>
   );
 }
 

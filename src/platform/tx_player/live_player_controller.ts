@@ -1,8 +1,8 @@
 import { onAppLifecycleChange, type AppLifecycleState } from '../lifecycle';
-import { EventChannel, MethodChannel, type StreamSubscription } from '../method_channel';
-import { LIVE_PLAYER_CHANNEL, videoEventChannelName } from '../player_channel_names';
-import { ensurePlayerStandIns } from '../player_stand_ins';
-import { aspectRatioOf, Completer, ValueHolder, type VideoSize } from '../value_holder';
+import type { MethodChannel } from '../method_channel';
+import { LIVE_PLAYER_CHANNEL } from '../player_channel_names';
+import { aspectRatioOf, Completer, type VideoSize } from '../value_holder';
+import { intOf, lazyTextureChannel, TexturePlayer, type Json } from './texture_player';
 
 /** What the native live player is created with. */
 export interface LivePlayerOptions {
@@ -113,45 +113,30 @@ export class LivePlaybackValue {
   }
 }
 
-let sharedChannel: MethodChannel | null = null;
+const liveChannel = lazyTextureChannel(LIVE_PLAYER_CHANNEL);
 
 /** The live player's method channel, made on first use; making it sends "init" once per run. */
 export function liveTextureChannel(): MethodChannel {
-  if (sharedChannel === null) {
-    ensurePlayerStandIns();
-    sharedChannel = new MethodChannel(LIVE_PLAYER_CHANNEL);
-    sharedChannel.invokeMethod('init').catch(() => undefined);
-  }
-  return sharedChannel;
+  return liveChannel.get();
 }
 
 /** Forgets the channel, so that the next controller makes it again (tests). */
 export function resetLiveTextureChannelForTests(): void {
-  sharedChannel = null;
+  liveChannel.reset();
 }
 
-type Json = Record<string, unknown>;
-
-const intOf = (v: unknown): number | null => (typeof v === 'number' && Number.isInteger(v) ? v : null);
 const numOf = (v: unknown): number => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
 
 /** Drives one native live player and turns its video events into a value. */
-export class LiveStreamPlayerController extends ValueHolder<LivePlaybackValue> {
-  textureId: number | null = null;
-  readonly channel: MethodChannel;
+export class LiveStreamPlayerController extends TexturePlayer<LivePlaybackValue> {
   wasPlaying = false;
-  disposed = false;
-  createdSignal: Completer | null = null;
-  eventSubscription: StreamSubscription | null = null;
   private stopLifecycle: (() => void) | null = null;
-  private readonly createFailed = new Completer();
 
   private constructor(
     readonly uri: string,
     readonly config: LivePlayerOptions,
   ) {
-    super(new LivePlaybackValue());
-    this.channel = liveTextureChannel();
+    super(new LivePlaybackValue(), liveTextureChannel());
   }
 
   static network(uri: string, config: LivePlayerOptions): LiveStreamPlayerController {
@@ -171,23 +156,10 @@ export class LiveStreamPlayerController extends ValueHolder<LivePlaybackValue> {
   async initialize(): Promise<void> {
     this.observeLifecycle();
     this.createdSignal = new Completer();
-    const args = { uri: this.uri, ...livePlayerOptionsToJson(this.config) };
-    let reply: Json | null;
-    try {
-      reply = await this.channel.invokeMethod<Json | null>('create', args);
-      if (typeof reply !== 'object' || reply === null) throw new Error('the live player gave no texture');
-    } catch (e) {
-      this.createFailed.complete();
-      throw e;
-    }
-    this.textureId = intOf(reply.textureId);
-    this.createdSignal.complete();
+    await this.createTexture({ uri: this.uri, ...livePlayerOptionsToJson(this.config) }, 'the live player');
     // The texture views follow the id through a value change.
     this.value = this.value.copyWith({});
-    if (this.textureId === null) return;
-    this.eventSubscription = new EventChannel(videoEventChannelName(this.channel.name, this.textureId))
-      .receiveBroadcastStream<Json>()
-      .listen((e) => this.onEvent(e));
+    this.listen((e) => this.onEvent(e));
   }
 
   private onEvent(e: Json): void {
@@ -251,31 +223,7 @@ export class LiveStreamPlayerController extends ValueHolder<LivePlaybackValue> {
   }
 
   async dispose(): Promise<void> {
-    const created = this.createdSignal;
-    if (created === null) {
-      this.unobserveLifecycle();
-      this.disposed = true;
-      return;
-    }
-    // After a failed "create" the signal never completes: there is no texture to release.
-    await Promise.race([created.promise, this.createFailed.promise]);
-    if (!created.isCompleted) {
-      this.unobserveLifecycle();
-      this.disposed = true;
-      return;
-    }
-    if (this.disposed) {
-      this.unobserveLifecycle();
-      return;
-    }
-    this.disposed = true;
-    this.eventSubscription?.cancel();
-    this.eventSubscription = null;
-    try {
-      await this.channel.invokeMethod('dispose', { textureId: this.textureId });
-    } finally {
-      this.unobserveLifecycle();
-    }
+    await this.releaseTexture(() => this.unobserveLifecycle());
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {

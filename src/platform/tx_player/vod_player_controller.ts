@@ -1,8 +1,8 @@
 import { onAppLifecycleChange, type AppLifecycleState } from '../lifecycle';
-import { EventChannel, MethodChannel, type StreamSubscription } from '../method_channel';
-import { VOD_PLAYER_CHANNEL, videoEventChannelName } from '../player_channel_names';
-import { ensurePlayerStandIns } from '../player_stand_ins';
-import { aspectRatioOf, Completer, ValueHolder, type VideoSize } from '../value_holder';
+import type { MethodChannel } from '../method_channel';
+import { VOD_PLAYER_CHANNEL } from '../player_channel_names';
+import { aspectRatioOf, Completer, type VideoSize } from '../value_holder';
+import { intOf, lazyTextureChannel, TexturePlayer, type Json } from './texture_player';
 
 /** What the native VOD player is created with; the controller always uses `VOD_PLAYER_OPTIONS`. */
 export interface VodPlayerOptions {
@@ -116,25 +116,16 @@ export class VodPlaybackValue implements VodFields {
   }
 }
 
-let sharedChannel: MethodChannel | null = null;
+const vodChannel = lazyTextureChannel(VOD_PLAYER_CHANNEL);
 
 /** The VOD player's method channel, made on first use; making it sends "init" once per run. */
 export function vodTextureChannel(): MethodChannel {
-  if (sharedChannel === null) {
-    ensurePlayerStandIns();
-    sharedChannel = new MethodChannel(VOD_PLAYER_CHANNEL);
-    sharedChannel.invokeMethod('init').catch(() => undefined);
-  }
-  return sharedChannel;
+  return vodChannel.get();
 }
 
 export function resetVodTextureChannelForTests(): void {
-  sharedChannel = null;
+  vodChannel.reset();
 }
-
-type Json = Record<string, unknown>;
-
-const intOf = (v: unknown): number | null => (typeof v === 'number' && Number.isInteger(v) ? v : null);
 
 /** Pauses the player when the app goes to the background and plays it again on return. */
 export class AppLifecycleWatcher {
@@ -162,20 +153,13 @@ export class AppLifecycleWatcher {
 }
 
 /** Drives one native VOD player; its value holds length, position, loaded part and the rest. */
-export class VodPlayerController extends ValueHolder<VodPlaybackValue> {
-  textureId: number | null = null;
+export class VodPlayerController extends TexturePlayer<VodPlaybackValue> {
   readonly sourceKind: VideoSourceKind = 'network';
   readonly playerOptions = VOD_PLAYER_OPTIONS;
-  readonly channel: MethodChannel;
-  disposed = false;
-  createdSignal: Completer | null = null;
-  eventSubscription: StreamSubscription | null = null;
   lifecycleObserver: AppLifecycleWatcher | null = null;
-  private readonly createFailed = new Completer();
 
   private constructor(readonly dataSource: string) {
-    super(new VodPlaybackValue());
-    this.channel = vodTextureChannel();
+    super(new VodPlaybackValue(), vodTextureChannel());
   }
 
   static network(dataSource: string): VodPlayerController {
@@ -189,21 +173,9 @@ export class VodPlayerController extends ValueHolder<VodPlaybackValue> {
     const args: Json = this.sourceKind === 'asset' ? { asset: this.dataSource } : { uri: this.dataSource };
     this.value = this.value.copyWith({ isPlaying: false });
     Object.assign(args, vodPlayerOptionsToJson(this.playerOptions));
-    let reply: Json | null;
-    try {
-      reply = await this.channel.invokeMethod<Json | null>('create', args);
-      if (typeof reply !== 'object' || reply === null) throw new Error('the VOD player gave no texture');
-    } catch (e) {
-      this.createFailed.complete();
-      throw e;
-    }
-    this.textureId = intOf(reply.textureId);
-    this.createdSignal.complete();
+    await this.createTexture(args, 'the VOD player');
     const initialized = new Completer();
-    if (this.textureId === null) return;
-    this.eventSubscription = new EventChannel(videoEventChannelName(this.channel.name, this.textureId))
-      .receiveBroadcastStream<Json>()
-      .listen((e) => this.onEvent(e, initialized));
+    if (!this.listen((e) => this.onEvent(e, initialized))) return;
     await initialized.promise;
   }
 
@@ -293,22 +265,6 @@ export class VodPlayerController extends ValueHolder<VodPlaybackValue> {
   }
 
   async dispose(): Promise<void> {
-    const created = this.createdSignal;
-    if (created !== null) {
-      await Promise.race([created.promise, this.createFailed.promise]);
-      // After a failed "create" there is no texture to release.
-      if (!created.isCompleted) this.lifecycleObserver?.dispose();
-      else if (!this.disposed) {
-        this.disposed = true;
-        this.eventSubscription?.cancel();
-        this.eventSubscription = null;
-        try {
-          await this.channel.invokeMethod('dispose', { textureId: this.textureId });
-        } finally {
-          this.lifecycleObserver?.dispose();
-        }
-      }
-    }
-    this.disposed = true;
+    await this.releaseTexture(() => this.lifecycleObserver?.dispose());
   }
 }

@@ -1,5 +1,7 @@
 import Svg, { Circle, G, Line, Path, Polyline, Rect, Text as SvgText } from 'react-native-svg';
 
+import { outline } from './icon_box';
+
 /**
  * The app's small icons, drawn on a 24-unit grid. The solid set (filled shapes) and the brand set
  * (payment marks) of the pieces are addressed by name here instead of by a font's code points.
@@ -53,13 +55,7 @@ export interface IconProps {
 }
 
 function stroke(color: string, width = 2) {
-  return {
-    stroke: color,
-    strokeWidth: width,
-    fill: 'none',
-    strokeLinecap: 'round',
-    strokeLinejoin: 'round',
-  } as const;
+  return outline(color, width, 'round');
 }
 
 function shape(name: IconName, c: string) {
