@@ -13,13 +13,7 @@ import {
   type PushApi,
 } from './push_types';
 
-export type {
-  AppEventSource,
-  PushMessage,
-  PushNotification,
-  PushPermission,
-  Unsubscribe,
-} from './push_types';
+export type * from './push_types';
 
 /**
  * Push messages on the phones: the messaging kit is native code reached through a method channel

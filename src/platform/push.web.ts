@@ -8,13 +8,7 @@ import {
   type PushApi,
 } from './push_types';
 
-export type {
-  AppEventSource,
-  PushMessage,
-  PushNotification,
-  PushPermission,
-  Unsubscribe,
-} from './push_types';
+export type * from './push_types';
 
 /**
  * Push messages in the browser: there is no messaging service here, so a stand-in of ours plays its

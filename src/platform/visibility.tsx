@@ -1,11 +1,7 @@
-import { useEffect, useRef } from 'react';
-import { Dimensions, View } from 'react-native';
+import { Dimensions } from 'react-native';
 
-import {
-  visibilityService,
-  type VisibilityDetectorProps,
-  type VisibilityListener,
-} from './visibility_service';
+import { WatchedBox, type BoxWatch } from './visibility_common';
+import type { VisibilityDetectorProps } from './visibility_service';
 
 export * from './visibility_service';
 
@@ -22,41 +18,17 @@ export function fractionInWindow(
   return (w * h) / (box.width * box.height);
 }
 
+const measureInWindow: BoxWatch = (ref, report) => {
+  const measure = () =>
+    ref.current?.measureInWindow((x, y, width, height) => {
+      report(fractionInWindow({ x, y, width, height }, Dimensions.get('window')));
+    });
+  measure();
+  const timer = setInterval(measure, MEASURE_MS);
+  return () => clearInterval(timer);
+};
+
 /** Measures its box in the window a few times a second and reports the fraction on screen. */
-export function VisibilityDetector({
-  visibilityKey,
-  onVisibilityChanged,
-  children,
-  style,
-  testID,
-}: VisibilityDetectorProps) {
-  const ref = useRef<View>(null);
-  const listener = useRef(onVisibilityChanged);
-  useEffect(() => {
-    listener.current = onVisibilityChanged;
-  });
-
-  useEffect(() => {
-    const forward: VisibilityListener = (info) => listener.current(info);
-    const measure = () =>
-      ref.current?.measureInWindow((x, y, width, height) => {
-        visibilityService.report(
-          visibilityKey,
-          fractionInWindow({ x, y, width, height }, Dimensions.get('window')),
-          forward,
-        );
-      });
-    measure();
-    const timer = setInterval(measure, MEASURE_MS);
-    return () => {
-      clearInterval(timer);
-      visibilityService.forget(visibilityKey, forward);
-    };
-  }, [visibilityKey]);
-
-  return (
-    <View ref={ref} style={style} testID={testID} collapsable={false}>
-      {children}
-    </View>
-  );
+export function VisibilityDetector(props: VisibilityDetectorProps) {
+  return <WatchedBox {...props} watch={measureInWindow} collapsable={false} />;
 }

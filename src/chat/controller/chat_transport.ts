@@ -1,15 +1,21 @@
 import { makeObservable, observable, type ObservableMap } from 'mobx';
 
+import { onAppLifecycleChange } from '../../platform/lifecycle';
 import type { MainModel } from '../../scoped-models/connected/main_model';
 import '../../shared/mobx_config';
 import {
+  chatBadges,
   decodePurchases,
   isHostChatName,
   isSystemSender,
   type JsonObject,
+  type LineBase,
+  lineForKind,
+  roomMessageBody,
   welcomeLine,
 } from '../chat_common';
 import { type ChatEvent, type ChatLine, MessageType, XMPPMessage } from '../chat_types';
+import { chatAccountOf } from '../model_access';
 
 /** The chat event bus as a transport uses it: it only publishes. */
 export interface ChatBus {
@@ -35,6 +41,12 @@ export const realTimers: TransportTimers = {
 
 /** More than this many waiting lines and further room lines are dropped until the next flush. */
 export const QUEUE_CAP = 30;
+
+/** What a test may give both transports in place of the real clock and app lifecycle. */
+export interface TransportOptions {
+  timers?: TransportTimers;
+  lifecycle?: LifecycleSubscribe;
+}
 
 const COHOST_EVENTS: Partial<Record<MessageType, XMPPMessage>> = {
   [MessageType.cohostRequest]: XMPPMessage.recCoHostRequest,
@@ -68,13 +80,16 @@ export abstract class ChatTransportBase {
   readonly cohostPeers = new Set<string>();
 
   protected readonly timers: TransportTimers;
+  private readonly lifecycle: LifecycleSubscribe;
+  private stopLifecycle: (() => void) | null = null;
 
   constructor(
     readonly model: MainModel,
     readonly notifier: ChatBus,
-    timers?: TransportTimers,
+    opts: TransportOptions = {},
   ) {
-    this.timers = timers ?? realTimers;
+    this.timers = opts.timers ?? realTimers;
+    this.lifecycle = opts.lifecycle ?? (onAppLifecycleChange as LifecycleSubscribe);
     makeObservable(this, {
       isConnected: observable,
       hostViewerCount: observable,
@@ -87,6 +102,55 @@ export abstract class ChatTransportBase {
   protected abstract roomStreamId(): string;
   /** Asks the server for the room summary. */
   protected abstract requestRoomInfo(): void;
+  /** The app went to the background ("paused") or came back ("resumed"). */
+  abstract onLifecycle(state: string): void;
+
+  /** Takes the chat account of the signed-in user (or the guest's). */
+  protected takeChatAccount(): void {
+    const account = chatAccountOf(this.model.accountInfo);
+    this.xmppUsername = account.username;
+    this.xmppPassword = account.password;
+  }
+
+  /** Follows the app's lifecycle from now on (once, however often it is called). */
+  protected watchLifecycle(): void {
+    this.stopLifecycle?.();
+    this.stopLifecycle = this.lifecycle((state) => this.onLifecycle(state));
+  }
+
+  protected unwatchLifecycle(): void {
+    this.stopLifecycle?.();
+    this.stopLifecycle = null;
+  }
+
+  /** The body of a room message this user sends, with the sender's badges. */
+  protected roomBody(kind: MessageType, message: string, extras: Record<string, unknown>): JsonObject {
+    return roomMessageBody(
+      kind,
+      message,
+      chatBadges(this.model, this.hostUserId, this.currentStreamId),
+      extras,
+    );
+  }
+
+  /**
+   * The line of a received room message, shown as the kind its sender is honoured with. A pin goes
+   * to the pin listeners when its sender may pin; what is left is the line to queue, or null.
+   */
+  protected roomLineToQueue(
+    kind: MessageType,
+    senderChatName: string,
+    body: JsonObject,
+    base: LineBase,
+  ): ChatLine | null {
+    const line = lineForKind(this.honouredKind(kind, senderChatName), body, base);
+    if (line === null) return null;
+    if (kind === MessageType.pinMessage) {
+      if (this.mayPin(senderChatName)) this.publish(XMPPMessage.recPinMessages, line);
+      return null;
+    }
+    return line;
+  }
 
   protected publish(
     event: XMPPMessage,

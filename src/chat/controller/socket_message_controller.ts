@@ -1,18 +1,14 @@
 import { makeObservable, observable } from 'mobx';
 
 import type { VideoStatus } from '../../json-model/enums';
-import { onAppLifecycleChange } from '../../platform/lifecycle';
 import type { MainModel } from '../../scoped-models/connected/main_model';
 import { putController, tryFindController } from '../../shared/registry';
 import {
-  chatBadges,
   decodeObject,
   getSendMessageID,
   isJsonObject,
   type JsonObject,
-  lineForKind,
   privateMessageBody,
-  roomMessageBody,
   websocketChatChosen,
 } from '../chat_common';
 import { chatSettings } from '../chat_settings';
@@ -25,18 +21,11 @@ import {
   type ChatTransportOps,
   XMPPMessage,
 } from '../chat_types';
-import { chatAccountOf, isHostSide } from '../model_access';
-import {
-  type ChatBus,
-  ChatTransportBase,
-  type LifecycleSubscribe,
-  type TransportTimers,
-} from './chat_transport';
+import { isHostSide } from '../model_access';
+import { type ChatBus, ChatTransportBase, type TransportOptions } from './chat_transport';
 
-export interface SocketMessageControllerOptions {
+export interface SocketMessageControllerOptions extends TransportOptions {
   openSocket?: ChatSocketFactory;
-  timers?: TransportTimers;
-  lifecycle?: LifecycleSubscribe;
   /** A number in [0, 1) for the back-off's jitter. */
   random?: () => number;
 }
@@ -83,15 +72,12 @@ export class SocketMessageController extends ChatTransportBase implements ChatTr
   /** The account the server refused (close 4401); no socket opens for it again. */
   private refusedAccount: string | null = null;
   private readonly random: () => number;
-  private stopLifecycle: (() => void) | null = null;
   private pausedWhileConnected: boolean | null = null;
   private readonly openSocket: ChatSocketFactory;
-  private readonly lifecycle: LifecycleSubscribe;
 
   constructor(model: MainModel, notifier: ChatBus, opts: SocketMessageControllerOptions = {}) {
-    super(model, notifier, opts.timers);
+    super(model, notifier, opts);
     this.openSocket = opts.openSocket ?? openChatSocket;
-    this.lifecycle = opts.lifecycle ?? (onAppLifecycleChange as LifecycleSubscribe);
     this.random = opts.random ?? Math.random;
     makeObservable(this, { roomId: observable });
   }
@@ -116,11 +102,8 @@ export class SocketMessageController extends ChatTransportBase implements ChatTr
 
   onInit(): void {
     if (!websocketChatChosen(this.model)) return;
-    const account = chatAccountOf(this.model.accountInfo);
-    this.xmppUsername = account.username;
-    this.xmppPassword = account.password;
-    this.stopLifecycle?.();
-    this.stopLifecycle = this.lifecycle((state) => this.onLifecycle(state));
+    this.takeChatAccount();
+    this.watchLifecycle();
   }
 
   onClose(): void {
@@ -128,8 +111,7 @@ export class SocketMessageController extends ChatTransportBase implements ChatTr
     this.closeSocket();
     this.stopQueueTimer();
     this.stopOpenPoll();
-    this.stopLifecycle?.();
-    this.stopLifecycle = null;
+    this.unwatchLifecycle();
   }
 
   // Operations.
@@ -167,12 +149,7 @@ export class SocketMessageController extends ChatTransportBase implements ChatTr
   }
 
   sendMessage(kind: MessageType, message: string, extras: Record<string, unknown> = {}): void {
-    const body = roomMessageBody(
-      kind,
-      message,
-      chatBadges(this.model, this.hostUserId, this.currentStreamId),
-      extras,
-    );
+    const body = this.roomBody(kind, message, extras);
     this.sendFrame(this.frame('group', this.roomId, 1, JSON.stringify(body)));
   }
 
@@ -418,18 +395,13 @@ export class SocketMessageController extends ChatTransportBase implements ChatTr
     }
     const msgid = frame.msgid ?? '';
     if (typeof msgid !== 'string' || msgid === '' || msgid === 'null') return;
-    const line = lineForKind(this.honouredKind(kind, sender.user), body, {
+    const line = this.roomLineToQueue(kind, sender.user, body, {
       from: sender.nick,
       id: msgid,
       delay: false,
       xmppId: sender.user,
     });
-    if (line === null) return;
-    if (kind === MessageType.pinMessage) {
-      if (this.mayPin(sender.user)) this.publish(XMPPMessage.recPinMessages, line);
-      return;
-    }
-    this.enqueue(line);
+    if (line !== null) this.enqueue(line);
   }
 
   private onEarlierMessages(frame: Frame): void {

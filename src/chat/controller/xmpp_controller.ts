@@ -1,17 +1,8 @@
 import type { VideoStatus } from '../../json-model/enums';
-import { onAppLifecycleChange } from '../../platform/lifecycle';
 import type { MainModel } from '../../scoped-models/connected/main_model';
 import { putController } from '../../shared/registry';
 import { text } from '../../shared/translations';
-import {
-  chatBadges,
-  decodeObject,
-  getSendMessageID,
-  type JsonObject,
-  lineForKind,
-  privateMessageBody,
-  roomMessageBody,
-} from '../chat_common';
+import { decodeObject, getSendMessageID, type JsonObject, privateMessageBody } from '../chat_common';
 import { chatSettings } from '../chat_settings';
 import {
   type ChatLine,
@@ -20,27 +11,19 @@ import {
   type ChatTransportOps,
   XMPPMessage,
 } from '../chat_types';
-import { chatAccountOf, isHostSide, isLiveViewOpen, isViewerSide } from '../model_access';
+import { isHostSide, isLiveViewOpen, isViewerSide } from '../model_access';
 import { loadedXmlCodec, loadXmlCodec, type XmlCodec } from '../xml_loader';
 import { el, findAll, textOf, type XmlElement } from '../xml_tree';
 import { Xmpp, type XmppReport } from '../xmpp';
-import {
-  type ChatBus,
-  ChatTransportBase,
-  QUEUE_CAP,
-  type LifecycleSubscribe,
-  type TransportTimers,
-} from './chat_transport';
+import { type ChatBus, ChatTransportBase, QUEUE_CAP, type TransportOptions } from './chat_transport';
 import { failureText, log, warnOn } from '../../platform/log';
 
 export const MUC_NS = 'http://jabber.org/protocol/muc';
 export const DISCO_INFO_NS = 'http://jabber.org/protocol/disco#info';
 export { QUEUE_CAP } from './chat_transport';
 
-export interface XmppControllerOptions {
+export interface XmppControllerOptions extends TransportOptions {
   xmpp?: Xmpp;
-  timers?: TransportTimers;
-  lifecycle?: LifecycleSubscribe;
 }
 
 /** Sender parts of an XMPP address: the bare local part, the resource and, from a nickname, its user. */
@@ -80,17 +63,14 @@ export class XmppController extends ChatTransportBase implements ChatTransportOp
   isInitialized = false;
 
   private connectedAtPause = false;
-  private stopLifecycle: (() => void) | null = null;
   private readonly givenXmpp: Xmpp | undefined;
-  private readonly lifecycle: LifecycleSubscribe;
   /** Stanza work that waits for the XML codec, in arrival order. */
   private readonly waitingForXml: ((xml: XmlCodec) => void)[] = [];
   private drainingXml = false;
 
   constructor(model: MainModel, notifier: ChatBus, opts: XmppControllerOptions = {}) {
-    super(model, notifier, opts.timers);
+    super(model, notifier, opts);
     this.givenXmpp = opts.xmpp;
-    this.lifecycle = opts.lifecycle ?? (onAppLifecycleChange as LifecycleSubscribe);
   }
 
   /** Made once at session start: registered, set up and kept as `MainModel.xmppController`. */
@@ -111,17 +91,13 @@ export class XmppController extends ChatTransportBase implements ChatTransportOp
     this.xmpp = this.givenXmpp ?? Xmpp.instance;
     this.xmpp.configure((report) => this.onReceiveMessage(report));
     void this.xmpp.xmppDeleteAccount().catch(warnOn('xmppDeleteAccount'));
-    const account = chatAccountOf(this.model.accountInfo);
-    this.xmppUsername = account.username;
-    this.xmppPassword = account.password;
+    this.takeChatAccount();
     this.isInitialized = false;
-    this.stopLifecycle?.();
-    this.stopLifecycle = this.lifecycle((state) => this.onLifecycle(state));
+    this.watchLifecycle();
   }
 
   onClose(): void {
-    this.stopLifecycle?.();
-    this.stopLifecycle = null;
+    this.unwatchLifecycle();
   }
 
   // Addresses.
@@ -193,12 +169,7 @@ export class XmppController extends ChatTransportBase implements ChatTransportOp
   }
 
   sendMessage(kind: MessageType, message: string, extras: Record<string, unknown> = {}): void {
-    const body = roomMessageBody(
-      kind,
-      message,
-      chatBadges(this.model, this.hostUserId, this.currentStreamId),
-      extras,
-    );
+    const body = this.roomBody(kind, message, extras);
     this.send(
       el('message', { type: 'groupchat', id: this.newId(), to: this.roomAddress() }, [
         el('body', {}, [JSON.stringify(body)]),
@@ -410,19 +381,14 @@ export class XmppController extends ChatTransportBase implements ChatTransportOp
     if (!('subject' in body)) return;
     const id = message.attrs.id ?? '';
     if (id === '' || id === 'null') return;
-    const line = lineForKind(this.honouredKind(kind, this.senderChatName(from)), body, {
+    const line = this.roomLineToQueue(kind, this.senderChatName(from), body, {
       from: displayNameOf(from),
       id,
       delay: findAll(stanza, 'delay').length > 0,
     });
-    if (line === null) return;
-    if (kind === MessageType.pinMessage) {
-      if (this.mayPin(this.senderChatName(from))) this.publish(XMPPMessage.recPinMessages, line);
-      return;
-    }
     // Past the cap, room lines wait for the next flush no more; pins, purchases and co-host messages
     // above still pass. The websocket transport keeps every line.
-    if (this.messageQueue.length > QUEUE_CAP) return;
+    if (line === null || this.messageQueue.length > QUEUE_CAP) return;
     this.enqueue(line);
   }
 
