@@ -112,6 +112,29 @@ export const StreamItemView = observer(function StreamItemView(props: StreamItem
   );
 });
 
+/** A card for each stream, `width` wide and half as tall again, for a wrapping grid. */
+export function StreamCards({
+  model,
+  streams,
+  width,
+  onTap,
+}: Pick<StreamItemViewProps, 'model' | 'streams' | 'onTap'> & { width: number }) {
+  return (
+    <>
+      {streams.map((s, i) => (
+        <StreamItemView
+          key={s.sdId}
+          model={model}
+          index={i}
+          streams={streams}
+          cardSize={{ width, height: width * 1.5 }}
+          onTap={onTap}
+        />
+      ))}
+    </>
+  );
+}
+
 const styles = StyleSheet.create({
   card: { alignItems: 'flex-start' },
   picture: { borderRadius: 5, overflow: 'hidden', backgroundColor: '#1E1E1E' },

@@ -12,7 +12,7 @@ import { alertTextScale } from '../shared/common/alerts';
 import { showDate } from '../shared/common/dates';
 import { deleteController, putController } from '../shared/registry';
 import { text } from '../shared/translations';
-import { StreamItemView } from '../live_streaming/stream_item_view';
+import { StreamCards } from '../live_streaming/stream_item_view';
 import { ViewHistoryController } from './controller/view_history_controller';
 import { Glyph, TitleBar } from './settings_ui';
 
@@ -132,16 +132,7 @@ export const ViewHistroyPage = observer(function ViewHistroyPage({ model }: SubR
                 </Text>
               </View>,
               <View key={`g-${date}`} style={styles.grid}>
-                {streams.map((s, i) => (
-                  <StreamItemView
-                    key={s.sdId}
-                    model={model}
-                    index={i}
-                    streams={streams}
-                    cardSize={{ width: w, height: w * 1.5 }}
-                    onTap={streamSelect}
-                  />
-                ))}
+                <StreamCards model={model} streams={streams} width={w} onTap={streamSelect} />
               </View>,
             ];
           })}
@@ -166,16 +157,12 @@ export function BlockVideoPage({ model }: SubRouteProps) {
     <View style={styles.page} testID="block-video-page">
       <TitleBar title={text('BLOCKVIDEO')} actions={model.shareWidget?.cartIconButton(null, false)} />
       <ScrollView contentContainerStyle={[styles.grid, { padding: 10 }]}>
-        {list.map((s, i) => (
-          <StreamItemView
-            key={s.sdId}
-            model={model}
-            index={i}
-            streams={list}
-            cardSize={{ width: w, height: w * 1.5 }}
-            onTap={(streams, index) => void streamSelect(streams, index)}
-          />
-        ))}
+        <StreamCards
+          model={model}
+          streams={list}
+          width={w}
+          onTap={(streams, index) => void streamSelect(streams, index)}
+        />
       </ScrollView>
     </View>
   );

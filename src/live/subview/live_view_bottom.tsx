@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { VideoStatus } from '../../json-model/enums';
@@ -165,6 +165,31 @@ export const LikeButtonBottom = observer(function LikeButtonBottom({
   );
 });
 
+/** An icon of the bar that does one thing when tapped. */
+function BarIconButton({
+  label,
+  onPress,
+  testID,
+  children,
+}: {
+  label: string;
+  onPress: () => void;
+  testID: string;
+  children: ReactNode;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.iconButton}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
 /** The viewer's actions on the stream: chat entry, report, comments (replays), share and like. */
 export function LiveViewBottom(props: LiveViewBottomProps) {
   const { model, stream } = props;
@@ -190,25 +215,17 @@ export function LiveViewBottom(props: LiveViewBottomProps) {
       </View>
       <ComplainBottom model={model} stream={stream} onReport={props.onReport} />
       {live ? null : (
-        <Pressable
+        <BarIconButton
+          label={text('COMMENTING')}
           onPress={() => props.onComments(stream)}
-          style={styles.iconButton}
-          accessibilityRole="button"
-          accessibilityLabel={text('COMMENTING')}
           testID="live-comments"
         >
           <ChatBubbleIcon size={35} />
-        </Pressable>
+        </BarIconButton>
       )}
-      <Pressable
-        onPress={() => props.onShare(stream)}
-        style={styles.iconButton}
-        accessibilityRole="button"
-        accessibilityLabel={text('SHARE')}
-        testID="live-share"
-      >
+      <BarIconButton label={text('SHARE')} onPress={() => props.onShare(stream)} testID="live-share">
         <ShareArrowIcon size={30} />
-      </Pressable>
+      </BarIconButton>
       <LikeButtonBottom model={model} stream={stream} onLike={props.onLike} />
     </View>
   );

@@ -392,6 +392,24 @@ const DefaultToggle = observer(function DefaultToggle({ controller }: { controll
   );
 });
 
+/** The two name fields of the form, in their order. */
+const NAME_FIELDS = [
+  {
+    key: 'firstname',
+    label: 'FIRSTNAME',
+    autofill: 'givenName',
+    invalid: 'INVALIDFNAMEINP',
+    testID: 'address-firstname',
+  },
+  {
+    key: 'lastname',
+    label: 'LASTNAME',
+    autofill: 'familyName',
+    invalid: 'INVALIDLNAMEINP',
+    testID: 'address-lastname',
+  },
+] as const;
+
 function NameFields({
   model,
   names,
@@ -409,32 +427,22 @@ function NameFields({
   };
   return (
     <>
-      <OwnTextFromField
-        model={model}
-        focusNode={focus[0]}
-        labelText={text('FIRSTNAME')}
-        keyboardType="text"
-        textInputAction="next"
-        initialText={names.firstname}
-        autofillHints={['givenName']}
-        validator={nameCheck('INVALIDFNAMEINP')}
-        onChanged={(t) => (names.firstname = t.trim())}
-        onFieldSubmitted={() => focus[1].current?.focus()}
-        testID="address-firstname"
-      />
-      <OwnTextFromField
-        model={model}
-        focusNode={focus[1]}
-        labelText={text('LASTNAME')}
-        keyboardType="text"
-        textInputAction="next"
-        initialText={names.lastname}
-        autofillHints={['familyName']}
-        validator={nameCheck('INVALIDLNAMEINP')}
-        onChanged={(t) => (names.lastname = t.trim())}
-        onFieldSubmitted={() => focus[2].current?.focus()}
-        testID="address-lastname"
-      />
+      {NAME_FIELDS.map((f, i) => (
+        <OwnTextFromField
+          key={f.key}
+          model={model}
+          focusNode={focus[i]}
+          labelText={text(f.label)}
+          keyboardType="text"
+          textInputAction="next"
+          initialText={names[f.key]}
+          autofillHints={[f.autofill]}
+          validator={nameCheck(f.invalid)}
+          onChanged={(t) => (names[f.key] = t.trim())}
+          onFieldSubmitted={() => focus[i + 1].current?.focus()}
+          testID={f.testID}
+        />
+      ))}
       <OwnTextFromField
         model={model}
         focusNode={focus[2]}

@@ -16,7 +16,7 @@ import { displayMoneyinCurrency } from '../../shared/common/money';
 import { PillTab, PillTabSwitcher } from '../../shared/pill_tabs';
 import { TabController, useTabIndex } from '../../shared/tab_controller';
 import { text } from '../../shared/translations';
-import { StreamItemView } from '../../live_streaming/stream_item_view';
+import { StreamCards } from '../../live_streaming/stream_item_view';
 import { TitleBar, useScale } from '../settings_ui';
 import { couponSource, couponTerms } from './coupon_lists';
 import { couponProducts, couponStreams, isStreamCoupon, pagerIndex } from './coupon_rules';
@@ -209,16 +209,7 @@ export function CouponDetailPage({ model, coupon }: { model: MainModel; coupon: 
         : null}
       {streams !== null ? (
         <View style={styles.grid}>
-          {streams.map((s, i) => (
-            <StreamItemView
-              key={s.sdId}
-              model={model}
-              index={i}
-              streams={streams}
-              cardSize={{ width: w, height: w * 1.5 }}
-              onTap={play}
-            />
-          ))}
+          <StreamCards model={model} streams={streams} width={w} onTap={play} />
         </View>
       ) : null}
     </ScrollView>

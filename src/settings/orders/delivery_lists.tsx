@@ -38,21 +38,18 @@ interface ListSpec {
   hudOnReload: boolean;
 }
 
+/** The waiting and in-transit lists share the delivery records and differ in which of them they show. */
+const deliveryRecordsList = (productRecords: ListSpec['productRecords']): ListSpec => ({
+  loadName: 'delivery',
+  loaded: (c) => c.deliveryRecordsLoaded,
+  getData: (c) => c.updateDeliveryRecords(),
+  productRecords,
+  hudOnReload: true,
+});
+
 const SPECS: Readonly<Record<DeliveryStatus, ListSpec>> = {
-  waitPickup: {
-    loadName: 'delivery',
-    loaded: (c) => c.deliveryRecordsLoaded,
-    getData: (c) => c.updateDeliveryRecords(),
-    productRecords: (c) => c.undeliveredRecords,
-    hudOnReload: true,
-  },
-  inTransit: {
-    loadName: 'delivery',
-    loaded: (c) => c.deliveryRecordsLoaded,
-    getData: (c) => c.updateDeliveryRecords(),
-    productRecords: (c) => c.deliveredRecords,
-    hudOnReload: true,
-  },
+  waitPickup: deliveryRecordsList((c) => c.undeliveredRecords),
+  inTransit: deliveryRecordsList((c) => c.deliveredRecords),
   allRecords: {
     loadName: 'history',
     loaded: (c) => c.orderHistoryLoaded,
@@ -185,6 +182,31 @@ export function FailedView({ onRetry, compact }: { onRetry: () => void; compact?
   );
 }
 
+/** A list with nothing to show: the loader (or a retry) until the first load, then the no-order view. */
+const EmptyOrderList = observer(function EmptyOrderList({
+  model,
+  loaded,
+  running,
+  banner,
+  onRetry,
+}: {
+  model: MainModel;
+  loaded: boolean;
+  running: boolean;
+  banner: ReactNode;
+  onRetry: () => void;
+}) {
+  const nav = useNavigation();
+  if (!loaded)
+    return running ? <>{model.shareWidget?.buildRavoProgressView(70)}</> : <FailedView onRetry={onRetry} />;
+  return (
+    <View style={styles.fill}>
+      {banner}
+      {model.shareWidget?.buildNoOrderView(nav)}
+    </View>
+  );
+});
+
 /**
  * The waiting, in-transit and all-records lists: a loading view until the first load, the records
  * (in sections, or flat for all records) under a pull-to-refresh, and a retry while the last load
@@ -290,13 +312,7 @@ export const OrderHistoryListPage = observer(function OrderHistoryListPage({
     const shown = cart.orderSearchActive ? cart.orderSearchResults : cart.orderHistory;
     cart.shownOrderHistory = shown;
     if (shown.length === 0) {
-      if (!cart.orderHistoryLoaded)
-        return running ? (
-          <>{model.shareWidget?.buildRavoProgressView(70)}</>
-        ) : (
-          <FailedView onRetry={() => void load()} />
-        );
-      if (cart.orderSearchActive)
+      if (cart.orderHistoryLoaded && cart.orderSearchActive)
         return (
           <View style={styles.centre}>
             <Text allowFontScaling={false} style={styles.noMatch}>
@@ -305,10 +321,13 @@ export const OrderHistoryListPage = observer(function OrderHistoryListPage({
           </View>
         );
       return (
-        <View style={styles.fill}>
-          {banner}
-          {model.shareWidget?.buildNoOrderView(nav)}
-        </View>
+        <EmptyOrderList
+          model={model}
+          loaded={cart.orderHistoryLoaded}
+          running={running}
+          banner={banner}
+          onRetry={() => void load()}
+        />
       );
     }
     return (
@@ -332,20 +351,16 @@ export const OrderHistoryListPage = observer(function OrderHistoryListPage({
     status === OrderStatus.waitPickup
       ? cart.undeliveredRecords.length > 0 || cart.merchantDeliveryGroups.length > 0
       : cart.deliveredRecords.length > 0;
-  if (!hasRecords) {
-    if (!spec.loaded(cart))
-      return running ? (
-        <>{model.shareWidget?.buildRavoProgressView(70)}</>
-      ) : (
-        <FailedView onRetry={() => void load()} />
-      );
+  if (!hasRecords)
     return (
-      <View style={styles.fill}>
-        {banner}
-        {model.shareWidget?.buildNoOrderView(nav)}
-      </View>
+      <EmptyOrderList
+        model={model}
+        loaded={spec.loaded(cart)}
+        running={running}
+        banner={banner}
+        onRetry={() => void load()}
+      />
     );
-  }
   return (
     <RevealScrollView
       onScroll={onScroll}
