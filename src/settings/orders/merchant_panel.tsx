@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { OrderViewForMerchantDelivery } from '../../eshop/checkout/subview/merchant_delivery_view';
 import type { MainModel } from '../../scoped-models/connected/main_model';
 import { PAID_ON_ARRIVAL } from '../../scoped-models/controller/order_queries';
 import {
@@ -65,24 +66,10 @@ const theme = new CollapsibleStyle({
   expandedBodyToggles: false,
 });
 
-function LineView({ line, onTap }: { line: JsonMap; onTap: () => void }) {
-  const coupon = 'couponId' in line;
+function LineView({ model, line, onTap }: { model: MainModel; line: JsonMap; onTap: () => void }) {
   return (
     <Pressable onPress={onTap} style={styles.line} testID={`merchant-line-${textOf(line.orderId)}`}>
-      {coupon ? (
-        <Text style={styles.lineText}>
-          {`${text('COUPON')}: -${displayMoneyinCurrency(textOf(line.discountAmount) || 0)}`}
-        </Text>
-      ) : (
-        <>
-          <Text style={styles.lineText} numberOfLines={2}>
-            {textOf(line.productName) || textOf(line.name) || `${text('BUYORDERID')} ${textOf(line.orderId)}`}
-          </Text>
-          <Text style={styles.lineSub}>
-            {`${text('BUYORDERID')}: ${textOf(line.orderId)}   ${displayMoneyinCurrency(textOf(line.ttlAmt) || 0)}`}
-          </Text>
-        </>
-      )}
+      <OrderViewForMerchantDelivery model={model} item={line} />
     </Pressable>
   );
 }
@@ -156,7 +143,7 @@ export const MerchantDeliveryPanelView = observer(function MerchantDeliveryPanel
                   expandedView={
                     <View style={styles.body}>
                       {items.map((line, i) => (
-                        <LineView key={i} line={line} onTap={() => onOrderTap(line)} />
+                        <LineView key={i} model={model} line={line} onTap={() => onOrderTap(line)} />
                       ))}
                     </View>
                   }
@@ -189,6 +176,4 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#444',
   },
-  lineText: { color: 'white', fontSize: 14 },
-  lineSub: { color: '#BDBDBD', fontSize: 13, marginTop: 2 },
 });
