@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { OrderViewForMerchantDelivery } from '../../eshop/checkout/subview/merchant_delivery_view';
 import type { MainModel } from '../../scoped-models/connected/main_model';
@@ -84,6 +84,8 @@ export const MerchantDeliveryPanelView = observer(function MerchantDeliveryPanel
 }) {
   const cart = model.cartDataController;
   const nav = useNavigation();
+  // The panel's body shrinks to its content: the sections take the window's width themselves.
+  const width = useWindowDimensions().width - 10;
   const groups = cart.merchantDeliveryGroups;
   if (groups.length === 0) return null;
   const reply = cart.pendingMerchantDelivery;
@@ -101,7 +103,7 @@ export const MerchantDeliveryPanelView = observer(function MerchantDeliveryPanel
           <CollapsibleScope key={mlNumId} startsOpen={false}>
             <RevealWhenOpened revealOnExpand revealOnCollapse={false}>
               <View
-                style={[styles.section, { backgroundColor: color }]}
+                style={[styles.section, { backgroundColor: color, width }]}
                 testID={`merchant-section-${mlNumId}`}
               >
                 <CollapsiblePanel
@@ -141,7 +143,7 @@ export const MerchantDeliveryPanelView = observer(function MerchantDeliveryPanel
                   }
                   collapsedView={<View />}
                   expandedView={
-                    <View style={styles.body}>
+                    <View style={[styles.body, { width }]}>
                       {items.map((line, i) => (
                         <LineView key={i} model={model} line={line} onTap={() => onOrderTap(line)} />
                       ))}

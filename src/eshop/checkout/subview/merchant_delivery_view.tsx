@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { ProductIcon } from '../../../product/pictures';
 import type { MainModel } from '../../../scoped-models/connected';
@@ -35,6 +35,7 @@ function optionsOf(line: JsonMap): Record<string, string> {
  */
 export function OrderViewForMerchantDelivery({ model, item }: { model: MainModel; item: JsonMap }) {
   const scale = scaleOf(model);
+  const amountWidth = useWindowDimensions().width * 0.21 * smallScaleOf(model);
   if ('couponId' in item) {
     const couponId = Number.parseInt(str(item.couponId), 10);
     return (
@@ -74,7 +75,7 @@ export function OrderViewForMerchantDelivery({ model, item }: { model: MainModel
           <Text style={[styles.qty, { fontSize: 14 * scale }]} allowFontScaling={false}>
             {`x ${str(item.quantity)}`}
           </Text>
-          <View style={{ width: `${21 * smallScaleOf(model)}%` }}>
+          <View style={{ width: amountWidth }}>
             <Text style={[styles.amount, { fontSize: 14 * scale }]} allowFontScaling={false}>
               {displayMoneyinCurrency(amount)}
             </Text>
