@@ -1,6 +1,6 @@
 import { base64DecodeShared, base64Encode, utf8Decode, utf8Encode } from '../shared/common/base64';
 import { Cart, type CartFields } from './cart';
-import type { JsonMap } from './schema';
+import type { JsonMap } from '../shared/types';
 
 /*
  * The stored layout of a cart line: one byte with the number of fields (21), then for each field
