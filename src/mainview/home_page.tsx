@@ -5,7 +5,6 @@ import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Platform,
-  Pressable,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -24,6 +23,7 @@ import type { MainModel } from '../scoped-models/connected/main_model';
 import { registerOpenAppPopUpView } from '../scoped-models/connected/open_app_pop_up_dialog';
 import type { JsonMap } from '../shared/types';
 import { Icon } from '../shared/art/icons';
+import { IconButton } from '../shared/icon_button/icon_button';
 import { text } from '../shared/translations';
 import { RavoHomePageState } from './controller/home_page_state';
 import { setPreviewPlayerFactory } from './controller/preview_player';
@@ -195,25 +195,23 @@ export const RavoHomePage = observer(function RavoHomePage({ model }: { model: M
           { height: barHeight, paddingTop: model.safeAreaTop, backgroundColor: barBackground },
         ]}
       >
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={text('SEARCH')}
-          onPress={() => state.openFromHeader('SearchPage')}
+        <IconButton
           style={styles.barButton}
+          label={text('SEARCH')}
+          onPress={() => state.openFromHeader('SearchPage')}
           testID="home-search"
         >
           <Icon name="search" size={26} color="white" />
-        </Pressable>
+        </IconButton>
         {Platform.OS === 'web' ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={text('REFRESH')}
-            onPress={refresh}
+          <IconButton
             style={styles.barButton}
+            label={text('REFRESH')}
+            onPress={refresh}
             testID="home-refresh"
           >
             <RefreshGlyph size={22} />
-          </Pressable>
+          </IconButton>
         ) : (
           <View style={styles.barButton} />
         )}
@@ -221,15 +219,14 @@ export const RavoHomePage = observer(function RavoHomePage({ model }: { model: M
           {text('ROZOVAVO')}
         </Text>
         <View style={styles.barButton} />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={text('CART')}
-          onPress={() => state.openFromHeader('CartOrderView')}
+        <IconButton
           style={styles.barButton}
+          label={text('CART')}
+          onPress={() => state.openFromHeader('CartOrderView')}
           testID="home-cart"
         >
           <Icon name="cart" size={26} color="white" />
-        </Pressable>
+        </IconButton>
       </Animated.View>
       {refreshing && Platform.OS === 'web' ? (
         <View style={[styles.refreshing, { top: barHeight }]} testID="home-refreshing" />

@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { MainModel } from '../scoped-models/connected/main_model';
 import { Icon, type IconName } from '../scoped-models/share_widget';
+import { IconButton } from '../shared/icon_button/icon_button';
 import { text } from '../shared/translations';
 import { widgetOf } from './widget';
 
@@ -15,15 +16,9 @@ export interface BarAction {
 
 export function BarButton({ icon, label, onPress, testID }: BarAction) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={styles.icon}
-      testID={testID}
-    >
+    <IconButton label={label} onPress={onPress} style={styles.icon} testID={testID}>
       <Icon name={icon} size={icon === 'search' ? 26 : 24} color="#FFFFFF" />
-    </Pressable>
+    </IconButton>
   );
 }
 

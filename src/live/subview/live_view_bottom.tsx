@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { VideoStatus } from '../../json-model/enums';
 import type { StreamRavo } from '../../json-model/stream_ravo';
 import type { MainModel } from '../../scoped-models/connected/main_model';
+import { IconButton } from '../../shared/icon_button/icon_button';
 import { nativeDriver } from '../../shared/kit_motion/native_driver';
 import { text } from '../../shared/translations';
 import { ChatBubbleIcon, ShareArrowIcon, ThumbsUpIcon, WarningIcon } from './room_icons';
@@ -165,31 +166,6 @@ export const LikeButtonBottom = observer(function LikeButtonBottom({
   );
 });
 
-/** An icon of the bar that does one thing when tapped. */
-function BarIconButton({
-  label,
-  onPress,
-  testID,
-  children,
-}: {
-  label: string;
-  onPress: () => void;
-  testID: string;
-  children: ReactNode;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      style={styles.iconButton}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      testID={testID}
-    >
-      {children}
-    </Pressable>
-  );
-}
-
 /** The viewer's actions on the stream: chat entry, report, comments (replays), share and like. */
 export function LiveViewBottom(props: LiveViewBottomProps) {
   const { model, stream } = props;
@@ -215,17 +191,23 @@ export function LiveViewBottom(props: LiveViewBottomProps) {
       </View>
       <ComplainBottom model={model} stream={stream} onReport={props.onReport} />
       {live ? null : (
-        <BarIconButton
+        <IconButton
+          style={styles.iconButton}
           label={text('COMMENTING')}
           onPress={() => props.onComments(stream)}
           testID="live-comments"
         >
           <ChatBubbleIcon size={35} />
-        </BarIconButton>
+        </IconButton>
       )}
-      <BarIconButton label={text('SHARE')} onPress={() => props.onShare(stream)} testID="live-share">
+      <IconButton
+        style={styles.iconButton}
+        label={text('SHARE')}
+        onPress={() => props.onShare(stream)}
+        testID="live-share"
+      >
         <ShareArrowIcon size={30} />
-      </BarIconButton>
+      </IconButton>
       <LikeButtonBottom model={model} stream={stream} onLike={props.onLike} />
     </View>
   );
