@@ -25,6 +25,17 @@ function runLater(callback: () => void): void {
 
 // The dialog layer closes an alert at its first press; later presses on it do nothing.
 
+/** A notice with one "OK" button that a tap outside also closes; settles once it has closed. */
+function okAlert(model: TextSizeSource, title: string, message: string) {
+  return showAlert({
+    title,
+    message,
+    actions: [{ text: text('OK'), isDefault: true }],
+    barrierDismissible: true,
+    textScale: alertTextScale(model.textSizeType),
+  });
+}
+
 /** A notice with one "OK" button. Returns at once. */
 export function showSimpleAlertIOS(
   _context: ViewContext,
@@ -32,13 +43,7 @@ export function showSimpleAlertIOS(
   title: string,
   message: string,
 ): void {
-  void showAlert({
-    title,
-    message,
-    actions: [{ text: text('OK'), isDefault: true }],
-    barrierDismissible: true,
-    textScale: alertTextScale(model.textSizeType),
-  });
+  void okAlert(model, title, message);
 }
 
 /** The same notice; `onClosed` runs once it has closed, by its button or by a tap outside it. */
@@ -49,13 +54,7 @@ export function showSimpleAlertIOSWithRet(
   onClosed: () => void,
   title: string,
 ): void {
-  void showAlert({
-    title,
-    message,
-    actions: [{ text: text('OK'), isDefault: true }],
-    barrierDismissible: true,
-    textScale: alertTextScale(model.textSizeType),
-  }).then(() => runLater(onClosed));
+  void okAlert(model, title, message).then(() => runLater(onClosed));
 }
 
 /**

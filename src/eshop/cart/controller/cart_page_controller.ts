@@ -2,14 +2,14 @@ import { makeObservable, observable } from 'mobx';
 
 import { type Cart, cartDeliveryMode } from '../../../json-model/cart';
 import { BuyProductType, PageViewType, VideoStatus } from '../../../json-model/enums';
-import { Address } from '../../../json-model/address';
+import type { Address } from '../../../json-model/address';
 import type { MainModel } from '../../../scoped-models/connected';
 import type { PageActionRecord } from '../../../scoped-models/connected/main_model';
 import type { PageAction } from '../../../scoped-models/connected/page_log';
-import { AddresssEditType } from '../../../scoped-models/connected/page_requests';
 import { showSimpleAlertIOS, showSimpleAlertIOS2OptionsWithRet } from '../../../shared/common/alerts';
 import { text } from '../../../shared/translations';
 import type { ViewContext } from '../../../shared/types';
+import { withDeliveryAddresses } from './delivery_addresses';
 
 /** A delivery mode's section of the cart page: its lines in store order. */
 export interface CartSection {
@@ -189,34 +189,7 @@ export class CartPageController {
       await this.goCheckoutBuyPage(ticked, mode, []);
       return;
     }
-    const load = await this.model.loadAccountAddress();
-    this.dismissHud();
-    if (!load.ok) {
-      showSimpleAlertIOS(this.context, this.model, text('NOTICE'), load.error ?? text('UNKNOWNERROR'));
-      return;
-    }
-    if (load.addresses.length > 0) {
-      await this.goCheckoutBuyPage(ticked, mode, load.addresses);
-      return;
-    }
-    const created = await this.model.pushToView(
-      {
-        page: 'AddEditCreatePage',
-        args: {
-          address: Address.fromJson({}),
-          isFirstAddress: true,
-          editType: AddresssEditType.create,
-          preselectCompanyId: 0,
-        },
-      },
-      this.context,
-      false,
-      'AddEditCreatePage',
-    );
-    if (created === undefined || created === null) return;
-    const again = await this.model.httpGetAccountAddressReally();
-    if (again.addresses.length > 0) await this.goCheckoutBuyPage(ticked, mode, again.addresses);
-    else showSimpleAlertIOS(this.context, this.model, text('NOTICE'), text('ERRORONCHECKOUT'));
+    await withDeliveryAddresses(this, (addresses) => this.goCheckoutBuyPage(ticked, mode, addresses));
   }
 
   async goCheckoutBuyPage(lines: Cart[], mode: BuyProductType, addresses: Address[]): Promise<void> {

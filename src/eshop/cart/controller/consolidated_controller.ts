@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableRef } from 'mobx';
 
-import { Address } from '../../../json-model/address';
+import type { Address } from '../../../json-model/address';
 import { AddresssEditType, PageViewType } from '../../../json-model/enums';
 import type { MainModel } from '../../../scoped-models/connected';
 import type { PageActionRecord } from '../../../scoped-models/connected/main_model';
@@ -10,6 +10,7 @@ import { diffInDays } from '../../../shared/common/dates';
 import { sleep } from '../../../shared/common/waits';
 import { text } from '../../../shared/translations';
 import type { JsonMap, ViewContext } from '../../../shared/types';
+import { pushNewAddressForm, withDeliveryAddresses } from './delivery_addresses';
 
 /** The preference set once the special pickup point has been offered. */
 export const SPECIAL_POINT_OFFERED = 'SHOWSPEPPOINTAD';
@@ -193,38 +194,12 @@ export class ConsolidatedController {
     this.pageActions.push({ '4': '' });
     const ids = [...this.selectedOrderIds];
     this.selectedOrders = this.orders.filter((o) => o.select !== false);
-    const load = await this.model.loadAccountAddress();
-    this.dismissHud();
-    if (!load.ok) {
-      showSimpleAlertIOS(this.context, this.model, text('NOTICE'), load.error ?? text('UNKNOWNERROR'));
-      return;
-    }
-    if (load.addresses.length > 0) {
-      await this.goCheckOut(ids, load.addresses);
-      return;
-    }
-    const created = await this.pushAddressForm(AddresssEditType.create, 0);
-    if (created === undefined || created === null) return;
-    const again = await this.model.httpGetAccountAddressReally();
-    if (again.addresses.length > 0) await this.goCheckOut(ids, again.addresses);
-    else showSimpleAlertIOS(this.context, this.model, text('NOTICE'), text('ERRORONCHECKOUT'));
+    const host = { model: this.model, context: this.context, dismissHud: () => this.dismissHud() };
+    await withDeliveryAddresses(host, (addresses) => this.goCheckOut(ids, addresses));
   }
 
   private pushAddressForm(editType: AddresssEditType, companyId: number): Promise<unknown> {
-    return this.model.pushToView(
-      {
-        page: 'AddEditCreatePage',
-        args: {
-          address: Address.fromJson({}),
-          isFirstAddress: true,
-          editType,
-          preselectCompanyId: companyId,
-        },
-      },
-      this.context,
-      false,
-      'AddEditCreatePage',
-    );
+    return pushNewAddressForm(this, editType, companyId);
   }
 
   /** The one-time offer of the special pickup point, then the delivery request page. */
