@@ -171,6 +171,18 @@ function ListSection({
   );
 }
 
+/** The pull-to-refresh of an order list. */
+export function listRefreshControl(refreshing: boolean, onRefresh: () => Promise<void>) {
+  return (
+    <RefreshControl
+      refreshing={refreshing}
+      onRefresh={() => void onRefresh()}
+      tintColor="white"
+      colors={[ACCENT]}
+    />
+  );
+}
+
 export function FailedView({ onRetry, compact }: { onRetry: () => void; compact?: boolean }) {
   return (
     <View style={[styles.failed, compact ? null : styles.failedFull]} testID="order-load-failed">
@@ -298,14 +310,7 @@ export const OrderHistoryListPage = observer(function OrderHistoryListPage({
       <HistoryItemPickUp model={model} record={record} onMoreDetail={openPickup} onProductTap={productTap} />
     );
 
-  const refresh = (
-    <RefreshControl
-      refreshing={refreshing}
-      onRefresh={() => void handleRefresh()}
-      tintColor="white"
-      colors={[ACCENT]}
-    />
-  );
+  const refresh = listRefreshControl(refreshing, handleRefresh);
   const banner = failed ? <FailedView compact onRetry={() => void doRefresh()} /> : null;
 
   if (status === OrderStatus.allRecords) {

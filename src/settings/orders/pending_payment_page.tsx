@@ -2,15 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import {
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { Address } from '../../json-model/address';
 import { showAlert } from '../../platform/dialogs';
@@ -20,7 +12,7 @@ import { alertTextScale, showSimpleAlertIOS } from '../../shared/common/alerts';
 import { text } from '../../shared/translations';
 import type { JsonMap } from '../../shared/types';
 import { ACCENT } from '../settings_ui';
-import { FailedView } from './delivery_lists';
+import { FailedView, listRefreshControl } from './delivery_lists';
 import { textOf } from './order_rules';
 import { PendingPaymentOrderView } from './pending_payment_order_view';
 import {
@@ -131,14 +123,7 @@ export const PendingPaymentPage = observer(function PendingPaymentPage({
         alwaysBounceVertical
         onScroll={onScroll}
         scrollEventThrottle={16}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => void handleRefresh()}
-            tintColor="white"
-            colors={[ACCENT]}
-          />
-        }
+        refreshControl={listRefreshControl(refreshing, handleRefresh)}
         testID="pending-payment-list"
         renderItem={({ item }) => {
           const id = textOf(item.order_id);

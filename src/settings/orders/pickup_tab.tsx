@@ -1,15 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import {
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { ProductIcon } from '../../product/pictures';
 import type { MainModel } from '../../scoped-models/connected/main_model';
@@ -20,7 +12,7 @@ import { text } from '../../shared/translations';
 import type { JsonMap } from '../../shared/types';
 import { ACCENT, useScale } from '../settings_ui';
 import { SheetHead } from './sheet_head';
-import { FailedView } from './delivery_lists';
+import { FailedView, listRefreshControl } from './delivery_lists';
 import { TextBlock } from './history_items';
 import { intOf, listOfMaps, orderDateText, textOf, timestampDate } from './order_rules';
 import { OrderLine } from './order_view';
@@ -320,14 +312,7 @@ export const OrderPickUpPage = observer(function OrderPickUpPage({
       onScroll={onScroll}
       scrollEventThrottle={16}
       alwaysBounceVertical
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={() => void handleRefresh()}
-          tintColor="white"
-          colors={[ACCENT]}
-        />
-      }
+      refreshControl={listRefreshControl(refreshing, handleRefresh)}
       testID="pickup-list"
     >
       {failed ? <FailedView compact onRetry={() => void load()} /> : null}
