@@ -1,3 +1,5 @@
+import type { ViewStyle } from 'react-native';
+
 import type { VideoSize } from './value_holder';
 
 /** The format hint a native player is opened with. */
@@ -44,4 +46,11 @@ export interface NativeVideoPlayerController {
   /** Switches to the rendition named by a quality text such as "480p"; fails without a reply. */
   setVideoQuality(quality: string): Promise<void>;
   dispose(): Promise<void>;
+}
+
+/** What the picture of a general video player is drawn with, on both platforms. */
+export interface NativeVideoViewProps {
+  controller: NativeVideoPlayerController;
+  fit?: 'cover' | 'contain';
+  style?: ViewStyle;
 }

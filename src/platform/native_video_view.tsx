@@ -1,17 +1,10 @@
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { ExpoNativeVideoPlayer, type NativeVideoPlayerController } from './native_video_player';
+import { ExpoNativeVideoPlayer } from './native_video_player';
+import type { NativeVideoViewProps } from './native_video_player_types';
 
 /** The picture of a general video player. */
-export function NativeVideoView({
-  controller,
-  fit = 'cover',
-  style,
-}: {
-  controller: NativeVideoPlayerController;
-  fit?: 'cover' | 'contain';
-  style?: ViewStyle;
-}) {
+export function NativeVideoView({ controller, fit = 'cover', style }: NativeVideoViewProps) {
   const player = controller instanceof ExpoNativeVideoPlayer ? controller.player : null;
   if (player === null) return <View style={style} testID="native-video-empty" />;
   // eslint-disable-next-line @typescript-eslint/no-require-imports
