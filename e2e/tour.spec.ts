@@ -51,21 +51,25 @@ function inspect(): Findings {
     if (el.closest('[data-testid="rolling-text-line"]') !== null) continue;
     let left = 0;
     let right = W;
+    let hidden = false;
     for (let p = el.parentElement; p !== null && p !== document.body; p = p.parentElement) {
       const s = getComputedStyle(p);
-      if (s.overflowX === 'visible') continue;
+      if (s.overflowX === 'visible' && s.overflowY === 'visible') continue;
+      const b = p.getBoundingClientRect();
+      // Wholly outside the box that clips it: hidden, not cut.
+      hidden ||=
+        r.bottom <= b.top + 1 || r.top >= b.bottom - 1 || r.right <= b.left + 1 || r.left >= b.right - 1;
       if (s.overflowX === 'auto' || s.overflowX === 'scroll') {
         left = -Infinity;
         right = Infinity;
-      } else {
-        const b = p.getBoundingClientRect();
+      } else if (s.overflowX !== 'visible') {
         left = b.left;
         right = b.right;
-      }
+      } else continue;
       break;
     }
     const straddles =
-      (r.left < right - 1 && r.right > right + 1) || (r.left < left - 1 && r.right > left + 1);
+      !hidden && ((r.left < right - 1 && r.right > right + 1) || (r.left < left - 1 && r.right > left + 1));
     if (straddles) cut.push(el);
   }
   // Only the innermost offenders: their boxes name the fault.
@@ -128,11 +132,8 @@ async function tab(page: Page, index: number, testId: string): Promise<void> {
 const back = (page: Page, testId: string) =>
   page.getByTestId(testId).filter({ visible: true }).getByTestId('title-back').click();
 
-/** Opens the room on one stream as a stream card does, from the products tab. */
+/** Opens the room on one stream as a stream card does (an open room closes and opens on it). */
 async function openRoom(page: Page, sdId: number): Promise<void> {
-  await page.reload();
-  await expect(page.getByRole('tab')).toHaveCount(4);
-  await page.getByTestId('tab-1').click();
   await page.waitForFunction(
     (id) => {
       const open = (window as unknown as { __openLiveView?: (ids: number[]) => Promise<boolean> })
@@ -181,22 +182,20 @@ for (const lang of ['en', 'zh-Hant'] as const) {
     await expect(page.getByTestId('cart-page')).toBeVisible();
     await look(page, lang, 'cart');
 
-    // A live room, then a replay.
+    // A live room, then a replay; the swipe tutorial comes with the first stream of the run.
+    await page.reload();
+    await tab(page, 1, 'level1-pages');
     await openRoom(page, LIVE);
     const tutorial = page.getByTestId('swipe-tutorial');
-    if (await tutorial.isVisible()) {
-      await look(page, lang, 'live-tutorial');
-      await tutorial.click();
-      await expect(tutorial).toHaveCount(0);
-    }
+    await expect(tutorial).toBeVisible();
+    await look(page, lang, 'live-tutorial');
+    await tutorial.click();
+    await expect(tutorial).toHaveCount(0);
     await expect(page.getByTestId('live-view-top')).toBeVisible();
     await look(page, lang, 'live');
     await openRoom(page, REPLAY);
     await expect(page.getByTestId('replay-total').first()).toBeVisible();
-    if (await tutorial.isVisible()) {
-      await tutorial.click();
-      await expect(tutorial).toHaveCount(0);
-    }
+    await expect(page.getByTestId('live-store-slider')).toBeVisible();
     await look(page, lang, 'replay');
 
     // The personal tab and its pages.
