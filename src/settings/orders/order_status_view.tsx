@@ -115,9 +115,9 @@ export const OrderStatusView = observer(function OrderStatusView({
 
 const styles = StyleSheet.create({
   strip: { marginHorizontal: 10, marginVertical: 10, borderRadius: 10, paddingVertical: 10 },
-  title: { color: 'white', fontSize: 16, fontWeight: '500', marginLeft: 14, marginBottom: 8 },
-  // The items keep their labels whole; a row wider than the strip scrolls.
-  row: { flexGrow: 1, justifyContent: 'space-around' },
+  title: { color: 'white', fontSize: 16, fontWeight: '500', marginLeft: 14, marginBottom: 2 },
+  // The items keep their labels whole; a row wider than the strip scrolls (room above for the badges).
+  row: { flexGrow: 1, justifyContent: 'space-around', paddingTop: 6 },
   item: { alignItems: 'center', minWidth: 64, gap: 4, paddingHorizontal: 6 },
   label: { color: '#E0E0E0', fontSize: 11, textAlign: 'center' },
   badge: {
