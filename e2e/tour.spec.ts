@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { openLiveView } from './live_open';
 import { signInMember, type AppLanguage } from './member';
-import { waitForQuietNetwork } from './quiet';
+import { waitForQuietStart } from './quiet';
 
 /*
  * A member's tour of the buyer's pages in both languages: home, products, a product, the cart, a
@@ -37,12 +38,14 @@ function inspect(): Findings {
   // to, and a page of a pager lying wholly beside its frame only waits its turn.
   const draws = (el: Element, s: CSSStyleDeclaration) =>
     el.tagName === 'IMG' ||
-    [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '') ||
+    Array.from(el.childNodes).some(
+      (n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '',
+    ) ||
     s.backgroundImage !== 'none' ||
     (s.backgroundColor !== 'rgba(0, 0, 0, 0)' && s.backgroundColor !== 'transparent') ||
     parseFloat(s.borderLeftWidth) + parseFloat(s.borderRightWidth) > 0;
   const cut: Element[] = [];
-  for (const el of document.body.querySelectorAll('*')) {
+  for (const el of Array.from(document.body.querySelectorAll('*'))) {
     const r = el.getBoundingClientRect();
     if (r.width === 0 || r.height === 0 || r.bottom < 0 || r.top > window.innerHeight) continue;
     if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
@@ -82,7 +85,7 @@ function inspect(): Findings {
   if (document.documentElement.scrollWidth > W + 1)
     overflow.push(`page ${document.documentElement.scrollWidth}px`);
 
-  const broken = [...document.images]
+  const broken = Array.from(document.images)
     .filter((img) => img.complete && img.naturalWidth === 0 && (img.getAttribute('src') ?? '') !== '')
     .map((img) => img.getAttribute('src') ?? '');
 
@@ -97,12 +100,12 @@ function inspect(): Findings {
 
 /** Waits for the page to settle, shoots it, and checks it. */
 async function look(page: Page, lang: AppLanguage, name: string): Promise<void> {
-  await waitForQuietNetwork(page, 500, 20_000);
+  await waitForQuietStart(page, { network: true, quietMs: 500, timeoutMs: 20_000 });
   // The pictures in view have arrived (those further down may load lazily).
   await page
     .waitForFunction(
       () =>
-        [...document.images].every((img) => {
+        Array.from(document.images).every((img) => {
           const r = img.getBoundingClientRect();
           return (
             img.complete ||
@@ -131,20 +134,6 @@ async function tab(page: Page, index: number, testId: string): Promise<void> {
 
 const back = (page: Page, testId: string) =>
   page.getByTestId(testId).filter({ visible: true }).getByTestId('title-back').click();
-
-/** Opens the room on one stream as a stream card does (an open room closes and opens on it). */
-async function openRoom(page: Page, sdId: number): Promise<void> {
-  await page.waitForFunction(
-    (id) => {
-      const open = (window as unknown as { __openLiveView?: (ids: number[]) => Promise<boolean> })
-        .__openLiveView;
-      return typeof open === 'function' ? open([id]) : false;
-    },
-    sdId,
-    { timeout: 20_000 },
-  );
-  await expect(page.getByTestId(`live-page-${sdId}`)).toBeVisible();
-}
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__dev/reset');
@@ -185,7 +174,7 @@ for (const lang of ['en', 'zh-Hant'] as const) {
     // A live room, then a replay; the swipe tutorial comes with the first stream of the run.
     await page.reload();
     await tab(page, 1, 'level1-pages');
-    await openRoom(page, LIVE);
+    await openLiveView(page, LIVE);
     const tutorial = page.getByTestId('swipe-tutorial');
     await expect(tutorial).toBeVisible();
     await look(page, lang, 'live-tutorial');
@@ -193,7 +182,7 @@ for (const lang of ['en', 'zh-Hant'] as const) {
     await expect(tutorial).toHaveCount(0);
     await expect(page.getByTestId('live-view-top')).toBeVisible();
     await look(page, lang, 'live');
-    await openRoom(page, REPLAY);
+    await openLiveView(page, REPLAY);
     await expect(page.getByTestId('replay-total').first()).toBeVisible();
     await expect(page.getByTestId('live-store-slider')).toBeVisible();
     await look(page, lang, 'replay');
