@@ -3,7 +3,7 @@ import { runInAction } from 'mobx';
 import { debugPrint } from '../../platform/debug';
 import { secureStore } from '../../platform/secure_store';
 import { resetControllers } from '../../shared/registry';
-import { BUYER_ACCOUNT_KEY, decodeJsonMapLeniently } from './accounts';
+import { BUYER_ACCOUNT_KEY, decodeAccountRecord, encodeAccountRecord } from './account_records';
 import { shopRestUrl, send } from './request';
 import { sha256Hex } from './hashing';
 import { defineArea } from './define_area';
@@ -116,8 +116,8 @@ const logoutArea = {
   async updateNuckNameAtAccInfo(nickname: string): Promise<void> {
     const raw = await secureStore.read(BUYER_ACCOUNT_KEY);
     if (raw === null) return;
-    const record = { ...decodeJsonMapLeniently(raw), nickname };
-    await secureStore.write(BUYER_ACCOUNT_KEY, JSON.stringify(record));
+    const record = { ...decodeAccountRecord(raw), nickname };
+    await secureStore.write(BUYER_ACCOUNT_KEY, encodeAccountRecord(record));
     this.accountInfo = record;
     this.setNameandPicture();
     // On success the request layer copies the nickname into the user record.
