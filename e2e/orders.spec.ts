@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { signInMember, type AppLanguage } from './member';
-import { waitForQuietNetwork } from './quiet';
+import { waitForQuietStart } from './quiet';
 
 /*
  * The order centre against the stand-in's sample orders: the six tabs with their counts, the
@@ -167,7 +167,7 @@ test('a failed first load shows the error and a retry that recovers', async ({ p
   await member(page, 'orders.fault@example.hk', 'en');
   await openPersonal(page);
   // The member's own order loads finish first, so that the one failure is the centre's.
-  await waitForQuietNetwork(page);
+  await waitForQuietStart(page, { network: true });
   await request.post('/__dev/inject', {
     data: { method: 'GET', path: '/order', mode: 'reply', status: 500, body: 'oops', times: 1 },
   });

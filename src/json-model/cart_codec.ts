@@ -1,4 +1,4 @@
-import { base64Decode, base64Encode, utf8Decode, utf8Encode } from '../shared/common/base64';
+import { base64DecodeShared, base64Encode, utf8Decode, utf8Encode } from '../shared/common/base64';
 import { Cart, type CartFields } from './cart';
 import type { JsonMap } from '../shared/types';
 
@@ -333,6 +333,7 @@ export const CartAdapter = {
   },
   fromJson(stored: unknown): Cart {
     if (typeof stored !== 'string') throw new TypeError('a stored cart record is not a text');
-    return decodeCart(base64Decode(stored));
+    // The bytes are read into a shared buffer: decodeCart copies out every value it keeps.
+    return decodeCart(base64DecodeShared(stored));
   },
 };
