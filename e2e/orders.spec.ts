@@ -118,6 +118,11 @@ for (const lang of ['en', 'zh-Hant'] as const) {
     await expect(buyMore).toHaveCount(0);
     // A merchant's line opens the record that holds its order.
     await below.getByTestId('collapsible-header').first().click();
+    // Fully open: the line is no longer clipped by the opening body.
+    await expect(below.getByTestId('merchant-line-50009')).toContainText('INV-2026-50009');
+    await expect(below.getByTestId('merchant-line-50009')).toBeInViewport({ ratio: 1 });
+    await expect(centre.getByTestId('merchant-section-82')).toBeInViewport({ ratio: 1 });
+    await shot(page, `${lang}-merchant-lines`);
     await below.getByTestId('merchant-line-50009').click();
     const detail = page.getByTestId('order-history-detail-page');
     await expect(detail).toBeVisible();
@@ -126,6 +131,16 @@ for (const lang of ['en', 'zh-Hant'] as const) {
     await shot(page, `${lang}-delivery-detail`);
     await detail.getByTestId('title-back').click();
     await expect(detail).toHaveCount(0);
+    // The other merchant's order used a coupon: its line follows the order's.
+    const onArrival = centre.getByTestId('merchant-section-82');
+    const couponLine = onArrival.getByTestId('coupon-pay-row');
+    // A tap while the list still settles after the detail page may miss: tap until it opens.
+    await expect(async () => {
+      if (!(await couponLine.isVisible())) await onArrival.getByTestId('collapsible-header').click();
+      await expect(couponLine).toBeInViewport({ ratio: 1, timeout: 2000 });
+    }).toPass();
+    await expect(couponLine).toContainText('-$50.00');
+    await shot(page, `${lang}-merchant-coupon`);
 
     // In transit, then all records: the history holds the collected pickup and the received deliveries.
     await centre.getByTestId('order-tab-inTransit').click();

@@ -220,7 +220,7 @@ export function manyReceivedDeliveries(count: number): Record<string, unknown>[]
 
 /**
  * The order lines waiting for their merchants' own delivery: one merchant below its free-delivery
- * threshold, one whose delivery is paid on arrival.
+ * threshold, one whose delivery is paid on arrival and whose order used a coupon.
  */
 export function samplePendingMerchantDelivery(): Record<string, unknown> {
   return {
@@ -231,7 +231,9 @@ export function samplePendingMerchantDelivery(): Record<string, unknown> {
         mlNumId: 73,
         ttlAmt: 120.5,
         dateAdded: serverTime(2),
-        productName: 'Dried scallops 300g',
+        invoiceNum: 'INV-2026-50009',
+        name: 'Dried scallops 300g',
+        quantity: 1,
       },
       {
         orderId: 50010,
@@ -239,11 +241,13 @@ export function samplePendingMerchantDelivery(): Record<string, unknown> {
         mlNumId: 82,
         ttlAmt: 1380,
         dateAdded: serverTime(1),
-        productName: 'Stroller, foldable',
+        invoiceNum: 'INV-2026-50010',
+        name: 'Stroller, foldable',
+        quantity: 1,
       },
     ],
-    relatedProductOption: {},
-    userCouponExecArray: [],
+    relatedProductOption: { '1019': { colour: 'C:#1565C0' } },
+    userCouponExecArray: [{ orderId: 50010, couponId: 7001, discountAmount: 50 }],
   };
 }
 
