@@ -6,11 +6,13 @@ import {
   Animated,
   BackHandler,
   PanResponder,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
   View,
   useWindowDimensions,
+  type ViewStyle,
 } from 'react-native';
 
 import { FromStreamIdType, NagBarMainBroadcast, PageViewType, VideoStatus } from '../json-model/enums';
@@ -65,6 +67,9 @@ function useWheelForward(target: { current: unknown }, list: ListRef, offset: { 
     return () => node.removeEventListener?.('wheel', onWheel);
   }, [target, list, offset]);
 }
+
+// The header's drags are the app's own: the browser neither pans, reloads nor goes back on them.
+const WEB_HEADER = (Platform.OS === 'web' ? { touchAction: 'none' } : {}) as ViewStyle;
 
 /** Moves the list under the header by a vertical drag on the header, and lets it run on after the finger lifts. */
 function useHeaderDrag(list: ListRef, offset: { current: number }) {
@@ -267,7 +272,7 @@ const LikedProducts = observer(function LikedProducts({
 /** The bookmark tab: upcoming streams above the followed hosts, bookmarked streams and liked products. */
 export const BookMarkPage = observer(function BookMarkPage({ model }: { model: MainModel; isTab?: boolean }) {
   const nav = useNavigation<Nav>();
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const [state] = useState(() => new BookMarkPageState(model));
   const [tabs] = useState(() => new TabController({ length: 3, animationDuration: 500 }));
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -276,6 +281,7 @@ export const BookMarkPage = observer(function BookMarkPage({ model }: { model: M
   // The back-to-top button and the bottom bar follow the list through this controller.
   const [scroll] = useState(() => new ScrollController());
   const offset = useRef(0);
+  const foldedTab = useRef(-1);
   const list: ListRef = useRef(null);
   const attachList = useCallback(
     (node: ListRef['current']) => {
@@ -285,7 +291,6 @@ export const BookMarkPage = observer(function BookMarkPage({ model }: { model: M
     [scroll],
   );
   const headerRef = useRef<View | null>(null);
-  const [viewport, setViewport] = useState(0);
   const mdc = model.mainDataController;
   useWheelForward(headerRef, list, offset);
   const headerDrag = useHeaderDrag(list, offset);
@@ -431,8 +436,11 @@ export const BookMarkPage = observer(function BookMarkPage({ model }: { model: M
       scroll.onScroll(e);
     },
   });
-  // A newly shown tab keeps the header as folded as the tab it replaces.
+  // A newly shown tab keeps the header as folded as the tab it replaces; later layouts (the bottom
+  // bar coming and going) leave the list where it is, mid-scroll too.
   const keepFold = () => {
+    if (foldedTab.current === tabs.index) return;
+    foldedTab.current = tabs.index;
     const y = Math.min(offset.current, collapse);
     offset.current = y;
     scrollY.setValue(y);
@@ -456,7 +464,7 @@ export const BookMarkPage = observer(function BookMarkPage({ model }: { model: M
         </Pressable>
         {model.shareWidget?.cartIconButton(nav, false) ?? null}
       </View>
-      <View style={styles.frame} onLayout={(e) => setViewport(e.nativeEvent.layout.height)}>
+      <View style={styles.frame}>
         <BackToTopView
           model={model}
           scrollController={scroll}
@@ -470,9 +478,11 @@ export const BookMarkPage = observer(function BookMarkPage({ model }: { model: M
                 onScroll={onScroll}
                 scrollEventThrottle={16}
                 onLayout={keepFold}
+                // At least the window's height plus the fold, whatever room the bottom bar leaves: a
+                // list that shrank as the bar went would pull the header open.
                 contentContainerStyle={[
                   styles.scroll,
-                  { paddingTop: expanded, minHeight: viewport + collapse },
+                  { paddingTop: expanded, minHeight: height + collapse },
                 ]}
                 testID="bookmark-list"
               >
@@ -480,7 +490,7 @@ export const BookMarkPage = observer(function BookMarkPage({ model }: { model: M
               </Animated.ScrollView>
               <Animated.View
                 ref={headerRef}
-                style={[styles.header, { height: expanded, transform: [{ translateY: folded }] }]}
+                style={[styles.header, WEB_HEADER, { height: expanded, transform: [{ translateY: folded }] }]}
                 testID="bookmark-header"
                 {...headerDrag}
               >
