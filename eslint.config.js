@@ -138,6 +138,13 @@ module.exports = defineConfig([
     },
   },
   {
+    // A model area gives its class the area object's members: `interface MainModel extends Area {}`.
+    files: ['src/scoped-models/**/*.ts', 'src/scoped-models/**/*.tsx'],
+    rules: {
+      '@typescript-eslint/no-empty-object-type': ['warn', { allowInterfaces: 'with-single-extends' }],
+    },
+  },
+  {
     // A double cast reaches members through a local type and hides a wrong call: only tests and the
     // platform layer (which meets untyped native objects) may use one.
     files: ['src/**/*.ts', 'src/**/*.tsx'],

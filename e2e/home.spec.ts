@@ -155,7 +155,7 @@ test('a tile opens the live room with previews paused and the banners still, whi
   const before = await onDot();
   await page.waitForTimeout(7000);
   expect(await onDot()).toBe(before);
-  // The room's close pill: the shared video close button, or its own while the builder is not in.
+  // The room's close pill holds the shared video close button.
   await page
     .getByTestId('live-page-3401')
     .getByTestId('live-close-view')

@@ -74,6 +74,16 @@ for (const lang of ['en', 'zh-Hant'] as const) {
     await openHashPage(page, '美妝');
     await expect(page.getByTestId('hash-tab-美妝')).toBeVisible();
     await page.screenshot({ path: `e2e/screenshots/live-hash-${lang}.png` });
+    // The tag search from the bar, and back.
+    await page.getByTestId('hash-search').click();
+    await expect(page.getByTestId('search-hash-page')).toBeVisible();
+    await page.getByTestId('hash-search-field').fill('美');
+    await expect(page.getByTestId('hash-result-美妝')).toBeVisible();
+    await page.getByTestId('hash-search-field').blur();
+    await page.screenshot({ path: `e2e/screenshots/live-hash-search-${lang}.png` });
+    await page.getByTestId('search-hash-page').getByRole('button', { name: 'back' }).click();
+    await expect(page.getByTestId('search-hash-page')).toHaveCount(0);
+    await expect(page.getByTestId('hash-page')).toBeVisible();
 
     // The home tab's previews keep players of their own beneath the hash page.
     const homePlayers = (await players(page)).alive;

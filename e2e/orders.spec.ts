@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { signInMember, type AppLanguage } from './member';
-import { waitForQuietNetwork } from './quiet';
+import { waitForQuietStart } from './quiet';
 
 /*
  * The order centre against the stand-in's sample orders: the six tabs with their counts, the
@@ -118,6 +118,11 @@ for (const lang of ['en', 'zh-Hant'] as const) {
     await expect(buyMore).toHaveCount(0);
     // A merchant's line opens the record that holds its order.
     await below.getByTestId('collapsible-header').first().click();
+    // Fully open: the line is no longer clipped by the opening body.
+    await expect(below.getByTestId('merchant-line-50009')).toContainText('INV-2026-50009');
+    await expect(below.getByTestId('merchant-line-50009')).toBeInViewport({ ratio: 1 });
+    await expect(centre.getByTestId('merchant-section-82')).toBeInViewport({ ratio: 1 });
+    await shot(page, `${lang}-merchant-lines`);
     await below.getByTestId('merchant-line-50009').click();
     const detail = page.getByTestId('order-history-detail-page');
     await expect(detail).toBeVisible();
@@ -167,7 +172,7 @@ test('a failed first load shows the error and a retry that recovers', async ({ p
   await member(page, 'orders.fault@example.hk', 'en');
   await openPersonal(page);
   // The member's own order loads finish first, so that the one failure is the centre's.
-  await waitForQuietNetwork(page);
+  await waitForQuietStart(page, { network: true });
   await request.post('/__dev/inject', {
     data: { method: 'GET', path: '/order', mode: 'reply', status: 500, body: 'oops', times: 1 },
   });

@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { buildVersionRecord } from '../devserver/data/static/catalogue';
+import { waitForQuietStart } from './quiet';
 
 // The version record with the open-app pop-up named (the stand-in leaves it out unless asked).
 const VERSION = buildVersionRecord(true) as Record<string, string>;
@@ -14,10 +15,6 @@ const LOADED_KEYS = Object.keys(VERSION).filter((k) => k !== 'all.display.text' 
 
 function fileOf(key: string, version = VERSION): string {
   return `/pub/static-data/${version[key]}${GZIP_KEYS.includes(key) ? '.gz' : ''}`;
-}
-
-interface ModelWindow {
-  __model: { publicStaticData: unknown; staticDataIdle(): Promise<void> };
 }
 
 interface Recorded {
@@ -70,12 +67,6 @@ function storedFiles(page: Page): Promise<string[]> {
   );
 }
 
-/** Waits until this start has read the version record and every set it started has settled. */
-async function staticDataSettled(page: Page): Promise<void> {
-  await page.waitForFunction(() => (window as unknown as ModelWindow).__model?.publicStaticData != null);
-  await page.evaluate(() => (window as unknown as ModelWindow).__model.staticDataIdle());
-}
-
 const documents = (tags: string[]) => tags.map((t) => `/documents/${t}`).sort();
 
 test.beforeEach(async ({ request }) => {
@@ -123,7 +114,7 @@ test('a first start downloads every set once and shows the pop-up; a second star
   await expect.poll(() => versionRequests(request), { timeout: 30_000 }).toBe(2);
   // The home's live previews keep streaming, so the page never goes network-idle: wait for the
   // app's own static-data work to end instead.
-  await staticDataSettled(page);
+  await waitForQuietStart(page);
   expect((await staticRequests(request)).length).toBe(before);
 });
 
@@ -152,6 +143,6 @@ test('a changed version tag downloads only that set and replaces its file', asyn
     .poll(() => storedFiles(page), { timeout: 30_000 })
     .toContain(`/documents/${bumped['all.streamer.basic.info']}`);
   expect(await storedFiles(page)).not.toContain(`/documents/${VERSION['all.streamer.basic.info']}`);
-  await staticDataSettled(page);
+  await waitForQuietStart(page);
   expect(await staticRequests(request)).toEqual([fileOf('all.streamer.basic.info', bumped)]);
 });

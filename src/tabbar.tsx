@@ -35,6 +35,7 @@ import { frameShown } from './shared/common/first_frame';
 import { findOrPut } from './shared/registry';
 import { text } from './shared/translations';
 import type { PageNavigation } from './shared/types';
+import type { SubPageRequest } from './scoped-models/connected/page_requests';
 
 export const TAB_ROUTES = ['HomeTab', 'ProductTab', 'BookmarkTab', 'PersonalTab'] as const;
 
@@ -308,7 +309,7 @@ const LiveOverlay = observer(function LiveOverlay({
   openSubPage,
 }: {
   model: MainModel;
-  openSubPage: (request: Record<string, unknown>) => void;
+  openSubPage: (request: SubPageRequest) => void;
 }) {
   const lvc = model.liveViewController;
   const valid = lvc.streamList.length > 0 && lvc.streamIndex >= 0 && lvc.streamIndex < lvc.streamList.length;
@@ -372,7 +373,7 @@ export function TabLayout({ model }: { model: MainModel }) {
 
   useEffect(() => exposeTestHooks(model), [model]);
 
-  const openSubPage = (request: Record<string, unknown>) =>
+  const openSubPage = (request: SubPageRequest) =>
     model.navigationBarRecNotifier.add({ event: NagBarMainBroadcast.openSubView, content: request });
   const relatedSelect = (stream: unknown) => liveRoomState(model)?.relatedVideoRoomSelect?.(stream);
 

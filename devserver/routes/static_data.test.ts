@@ -6,7 +6,7 @@ import { MerchantDeliveryInfo } from '../../src/json-model/merchant_delivery';
 import { MerchantTermDef, TermText } from '../../src/json-model/merchant_term';
 import { OpenAppPopUp, SpecialEvent } from '../../src/json-model/popup';
 import { SProduct } from '../../src/json-model/s_product';
-import { readList } from '../../src/json-model/schema';
+import { readList } from '../../src/json-model/fields';
 import { Streamer } from '../../src/json-model/streamer';
 import { binaryFetch } from '../../src/test-utils/binary_fetch';
 import { nodeFetch } from '../../src/test-utils/node_fetch';

@@ -25,7 +25,7 @@ import { StreamItemView } from '../live_streaming/stream_item_view';
 import { KolPicImage } from '../mainview/models/round_pictures';
 import { textScaleOf } from '../scoped-models/connected/device_services';
 import type { MainModel, NavBarEvent } from '../scoped-models/connected/main_model';
-import type { SubPageRequest } from '../scoped-models/connected/page_requests';
+import { subPageRequestOf } from '../scoped-models/connected/page_requests';
 import { ProductImageSize } from '../shared/common/products';
 import { SearchIcon } from '../shared/material_icons/icons';
 import { NetImage } from '../shared/net_image';
@@ -306,9 +306,11 @@ export const BookMarkPage = observer(function BookMarkPage({ model }: { model: M
     const stop = model.navigationBarRecNotifier.listen((e: NavBarEvent) => {
       if (mdc.tabIndex !== 2) return;
       switch (e.event) {
-        case NagBarMainBroadcast.openSubView:
-          model.processOpenSubPage(nav, (e.content ?? {}) as SubPageRequest);
+        case NagBarMainBroadcast.openSubView: {
+          const request = subPageRequestOf(e.content);
+          if (request !== null) model.processOpenSubPage(nav, request);
           return;
+        }
         case NagBarMainBroadcast.closeOpenSub:
           nav.popToTop();
           return;

@@ -18,6 +18,7 @@ import type { SubRouteProps } from '../navigation/sub_routes';
 import { PillTab, PillTabSwitcher } from '../shared/pill_tabs';
 import { TabController } from '../shared/tab_controller';
 import { Icon } from '../shared/art/icons';
+import { PageBar } from '../shared/page_bar';
 import { openRoundedSheet } from '../shared/rounded_sheet';
 import { text } from '../shared/translations';
 import { cellExtra } from './bookmark_page_state';
@@ -236,40 +237,35 @@ const StreamerDetailView = observer(function StreamerDetailView({
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="streamer-detail-page">
-      <View style={styles.bar}>
-        <Pressable
-          onPress={() => nav.goBack()}
-          style={styles.back}
-          accessibilityRole="button"
-          accessibilityLabel="back"
-        >
-          <Text style={styles.backText}>‹</Text>
-        </Pressable>
-        <Text style={styles.title} numberOfLines={1} accessibilityRole="header" onPress={() => nav.goBack()}>
-          {streamer.nickName}
-        </Text>
-        {Platform.OS === 'android' ? (
-          <Pressable
-            onPress={() => void bringUpReportActionSheet()}
-            style={styles.action}
-            accessibilityRole="button"
-            accessibilityLabel={text('REPORT')}
-            testID="host-report"
-          >
-            <Icon name="circleSlash" size={26} color="white" />
-          </Pressable>
-        ) : null}
-        <Pressable
-          onPress={() => void model.shareKOL(streamer)}
-          style={styles.action}
-          accessibilityRole="button"
-          accessibilityLabel={text('SHARE')}
-          testID="host-share"
-        >
-          <Icon name="share" size={24} color="white" />
-        </Pressable>
-        {model.shareWidget?.cartIconButton(nav, args?.fromLiveRoom ?? false) ?? null}
-      </View>
+      <PageBar
+        title={streamer.nickName}
+        backLabel="back"
+        onBack={() => nav.goBack()}
+        onTitlePress={() => nav.goBack()}
+        height={48}
+        titleSize={18}
+        titleWeight="600"
+        buttonWidth={40}
+        actions={[
+          ...(Platform.OS === 'android'
+            ? [
+                {
+                  icon: <Icon name="circleSlash" size={26} color="white" />,
+                  label: text('REPORT'),
+                  testID: 'host-report',
+                  onPress: () => void bringUpReportActionSheet(),
+                },
+              ]
+            : []),
+          {
+            icon: 'share',
+            label: text('SHARE'),
+            testID: 'host-share',
+            onPress: () => void model.shareKOL(streamer),
+          },
+        ]}
+        trailing={model.shareWidget?.cartIconButton(nav, args?.fromLiveRoom ?? false) ?? null}
+      />
       <BackToTopView
         model={model}
         scrollController={scroll}
@@ -323,11 +319,6 @@ const StreamerDetailView = observer(function StreamerDetailView({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'black' },
-  bar: { height: 48, flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
-  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  action: { width: 40, height: 44, alignItems: 'center', justifyContent: 'center' },
-  backText: { color: 'white', fontSize: 32 },
-  title: { flex: 1, color: 'white', fontSize: 18, fontWeight: '600' },
   head: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingTop: 20, gap: 20 },
   headSide: { flex: 1, alignItems: 'flex-end', gap: 12 },
   // The follower line over the view line, both against the right edge.

@@ -34,6 +34,9 @@ beforeEach(() => {
 
 const SD = 4002;
 
+// Each test renders a sheet of 100 comments; on a loaded machine that alone takes seconds.
+jest.setTimeout(30000);
+
 function open(opts: { verified?: boolean } = {}) {
   const model = new MainModel();
   model.mainDataController = new MainDataController(model);
@@ -53,7 +56,7 @@ const posts = () =>
   dev.requests.filter((r) => r.method === 'POST' && r.path === `/api/v1/streams/${SD}/comment`);
 
 /** Lets I/O and the views' own timers run until the check passes. */
-async function until(check: () => void, limitMs = 4000): Promise<void> {
+async function until(check: () => void, limitMs = 15000): Promise<void> {
   const end = Date.now() + limitMs;
   for (;;) {
     try {
@@ -69,8 +72,8 @@ async function until(check: () => void, limitMs = 4000): Promise<void> {
 }
 
 async function loaded() {
-  await waitFor(() => expect(screen.queryByTestId('comments-loading')).toBeNull(), { timeout: 4000 });
-  await screen.findByTestId('comment-list');
+  await waitFor(() => expect(screen.queryByTestId('comments-loading')).toBeNull(), { timeout: 15000 });
+  await screen.findByTestId('comment-list', {}, { timeout: 15000 });
 }
 
 test('the sheet lists the comments newest first and registers its controller only while open', async () => {

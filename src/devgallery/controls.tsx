@@ -14,7 +14,39 @@ import { NoticeBarHost } from '../platform/notice_bar';
 import { MainModel } from '../scoped-models/connected';
 import { CartDataController } from '../scoped-models/controller/cart_data_controller';
 import { MainDataController } from '../scoped-models/controller/main_data_controller';
-import { ShareWidget, type CouponState } from '../scoped-models/share_widget';
+import {
+  ActionButton,
+  AddressContent,
+  BookingButton,
+  CheckOutPhoneNumber,
+  CheckOutRemark,
+  CheckOutSaveButton,
+  CheckOutTitle,
+  DeliveryCompIcon,
+  DiscountTag,
+  FreeDeliveryText,
+  MerchantContainFrame,
+  MerchantContainFrameSingleLine,
+  NoStockBadge,
+  OrderProductNameWithOption,
+  OutlineButton2,
+  OutlineButtonProductSort,
+  PaymentLogo,
+  PickUpPointCell,
+  PointsSpending,
+  PointUseIcon,
+  PolygonTag,
+  PreselectPaymentContent,
+  PrimaryButtonView,
+  ProductBuyButton,
+  ProductNameWithOption,
+  ProductTypeLabel,
+  RequestButton,
+  ShareWidget,
+  TextFieldEntry,
+  TotalPriceView,
+  type CouponState,
+} from '../scoped-models/share_widget';
 import { AddressPullDownlButton } from '../shared/address_pulldn';
 import { DropDownSelButton } from '../shared/dropdown_button';
 import { TextEditingController } from '../shared/kit_text';
@@ -243,33 +275,45 @@ const CouponReadout = observer(function CouponReadout() {
 });
 
 function MoneyDemo() {
-  const { widget } = useGallery();
+  const { model, widget } = useGallery();
   return (
     <View style={styles.gap}>
-      {widget.buildTotalPriceView(
-        { total: '$100.00' },
-        1001,
-        'VISA',
-        { itemTotalBefore: 100, itemTotalAfter: 90 },
-        true,
-      )}
-      {widget.buildTotalPriceView({ total: 1234.5 }, 1, 'OFFLINE', {}, true)}
+      <TotalPriceView
+        model={model}
+        order={{ total: '$100.00' }}
+        orderId={1001}
+        paymentCode="VISA"
+        couponExec={{ itemTotalBefore: 100, itemTotalAfter: 90 }}
+        showPaymentMethod
+      />
+      <TotalPriceView
+        model={model}
+        order={{ total: 1234.5 }}
+        orderId={1}
+        paymentCode="OFFLINE"
+        couponExec={{}}
+        showPaymentMethod
+      />
       {widget.buildPreselectPaymentHeader(() => undefined)}
-      {widget.buildPreselectPaymentContent(() => undefined, true, false, true, {
-        method: 'OFFLINE',
-        name: 'Bank transfer',
-        nameZh: '銀行轉帳',
-      })}
-      {widget.buildUseVudaZerevViwe(
-        60,
-        () => undefined,
-        widget.buildCheckOutTitle('Use points', 4),
-        galleryCoupon,
-      )}
+      <PreselectPaymentContent
+        model={model}
+        onTap={() => undefined}
+        couponApplied
+        pointsUsed={false}
+        isOfflineTransfer
+        method={{ method: 'OFFLINE', name: 'Bank transfer', nameZh: '銀行轉帳' }}
+      />
+      <PointsSpending
+        model={model}
+        balance={60}
+        onChangeEnd={() => undefined}
+        header={<CheckOutTitle model={model} title="Use points" topMargin={4} />}
+        coupon={galleryCoupon}
+      />
       <CouponReadout />
       <Row>
         {widget.buildVudaZerev()}
-        {widget.getPointUseIcon(5)}
+        <PointUseIcon model={model} points={5} />
       </Row>
       <Row>
         {(
@@ -287,19 +331,22 @@ function MoneyDemo() {
           ] as const
         ).map((c) => (
           <View key={c} style={styles.logo}>
-            {widget.getOptionParaNew(getPaymentType(c), c !== 'OFFLINE', false)}
+            <PaymentLogo type={getPaymentType(c)} enabled={c !== 'OFFLINE'} compact={false} />
           </View>
         ))}
       </Row>
-      {widget.buildCheckOutSaveButtonWithTopWidget(
-        true,
-        () => undefined,
-        <Text style={styles.note}>$108.50</Text>,
-      )}
-      {widget.buildCheckOutSaveButtonWithTopWidget(false, () => undefined, null)}
+      <CheckOutSaveButton
+        model={model}
+        enabledLook
+        onPress={() => undefined}
+        top={<Text style={styles.note}>$108.50</Text>}
+      />
+      <CheckOutSaveButton model={model} enabledLook={false} onPress={() => undefined} top={null} />
     </View>
   );
 }
+
+const addressStyle = { size: 16, weight: '300', color: '#FFFFFF', lineHeight: 1.2 } as const;
 
 function DeliveryDemo() {
   const { model, widget } = useGallery();
@@ -308,72 +355,75 @@ function DeliveryDemo() {
   );
   return (
     <View style={styles.gap}>
-      {widget.buildFreeDeliveryText(BuyProductType.consolidate, 9)}
-      {widget.buildFreeDeliveryText(BuyProductType.merchDelivery, 9)}
-      {widget.buildFreeDeliveryText(BuyProductType.pickup, 9)}
-      {widget.buildProductNameWithOption(
-        BuyProductType.consolidate,
-        'Glow',
-        model,
-        16,
-        { size: 'I:31', colour: 'C:#E91E63', date: 'DT:20250309' },
-        'Rose lip balm 玫瑰潤唇膏',
-        true,
-        1,
-      )}
+      <FreeDeliveryText model={model} type={BuyProductType.consolidate} mlNumId={9} />
+      <FreeDeliveryText model={model} type={BuyProductType.merchDelivery} mlNumId={9} />
+      <FreeDeliveryText model={model} type={BuyProductType.pickup} mlNumId={9} />
+      <ProductNameWithOption
+        model={model}
+        type={BuyProductType.consolidate}
+        merchant="Glow"
+        fontSize={16}
+        options={{ size: 'I:31', colour: 'C:#E91E63', date: 'DT:20250309' }}
+        name="Rose lip balm 玫瑰潤唇膏"
+        showFreeDelivery
+        textScale={1}
+      />
       {widget.buildPickUpAddressList([point('A12', 'K'), point('H3', 'H'), point('B7', 'K')])}
-      {widget.buildPickUpPointCellContent(
-        (p) => (selected.selectedPoint = p),
-        'shoppingPickUpPoint',
-        point('A12', 'K'),
-        selected,
-      )}
-      {widget.buildPickUpPointCellContent(
-        (p) => (selected.selectedPoint = p),
-        'shoppingPickUpPoint',
-        point('B7', 'K'),
-        selected,
-      )}
-      {widget.buildAddressContent(homeAddress, true, false, false, {
-        size: 16,
-        weight: '300',
-        color: '#FFFFFF',
-        lineHeight: 1.2,
-      })}
-      {widget.buildAddressContent(pickupAddress, false, true, true, {
-        size: 16,
-        weight: '300',
-        color: '#FFFFFF',
-        lineHeight: 1.2,
-      })}
+      {(['A12', 'B7'] as const).map((code) => (
+        <PickUpPointCell
+          key={code}
+          model={model}
+          onSelect={(p) => (selected.selectedPoint = p)}
+          type="shoppingPickUpPoint"
+          point={point(code, 'K')}
+          selection={selected}
+        />
+      ))}
+      <AddressContent
+        model={model}
+        address={homeAddress}
+        showDivider
+        isPickupAddress={false}
+        cityFirstLineOnly={false}
+        style={addressStyle}
+      />
+      <AddressContent
+        model={model}
+        address={pickupAddress}
+        showDivider={false}
+        isPickupAddress
+        cityFirstLineOnly
+        style={addressStyle}
+      />
       <Row>
         {widget.buildDeliveryCompIconUsePoint({ pickupType: '7' })}
-        {widget.buildDeliveryCompIcon(pickupAddress)}
-        {widget.buildDeliveryCompIcon(homeAddress)}
+        <DeliveryCompIcon address={pickupAddress} />
+        <DeliveryCompIcon address={homeAddress} />
       </Row>
     </View>
   );
 }
 
 function ProductDemo() {
-  const { widget } = useGallery();
+  const { model, widget } = useGallery();
   const choice = {
     currentOptionSelect: new Map([['size', 'M']]),
     checkOptionAvaliable1: (_m: number, _n: string, v: string) => v !== 'L',
   };
   return (
     <View style={styles.gap}>
-      {widget.buildOrderProductNameWithOption(
-        BuyProductType.pickup,
-        'Glow',
-        [
+      <OrderProductNameWithOption
+        model={model}
+        type={BuyProductType.pickup}
+        merchant="Glow"
+        options={[
           { name: 'Date', value: 'DT:202503091430' },
           { name: 'Colour', value: 'C:#2196F3' },
           { name: 'Size', value: 'Large' },
-        ],
-        'Face mask 面膜',
-        true,
-      )}
+        ]}
+        name="Face mask 面膜"
+        showFreeDelivery
+      />
       <Row>
         {widget.buildPickerItemsForProduct(
           1,
@@ -407,74 +457,108 @@ function ProductDemo() {
         {widget.buildProductBuyCountSmallView({ productId: 1, quantity: 2 })}
       </Row>
       <Row>
-        {widget.buildProductBuyButton(true, () => undefined, 'Buy now')}
-        {widget.buildProductBuyButton(false, () => undefined, 'Sold out')}
+        <ProductBuyButton active onTap={() => undefined} label="Buy now" />
+        <ProductBuyButton active={false} onTap={() => undefined} label="Sold out" />
       </Row>
       <View style={{ paddingTop: 16, paddingRight: 24, alignSelf: 'flex-start' }}>
-        {widget.addNoStockBadge(widget.getProductImageProdId(0, 60), true)}
+        <NoStockBadge show>{widget.getProductImageProdId(0, 60)}</NoStockBadge>
       </View>
       <Row>
-        {widget.buildDiscountTag('20', CouponOfferType.fixDiscount)}
-        {widget.buildDiscountTag('15', CouponOfferType.precentDiscount)}
-        {widget.buildDiscountTag('', CouponOfferType.giftProduct)}
+        <DiscountTag model={model} value="20" type={CouponOfferType.fixDiscount} />
+        <DiscountTag model={model} value="15" type={CouponOfferType.precentDiscount} />
+        <DiscountTag model={model} value="" type={CouponOfferType.giftProduct} />
       </Row>
       <Row>
-        {widget.buildPolgonTag('#CB01A2', 14, 6, { width: 80, height: 60 }, 'Hot 熱賣')}
-        {widget.buildProdctTypeLabel({ shm_type: BuyProductType.consolidate }, true)}
-        {widget.buildProdctTypeLabel({ shm_type: BuyProductType.pickup }, false)}
+        <PolygonTag
+          background="#CB01A2"
+          fontSize={14}
+          padding={6}
+          size={{ width: 80, height: 60 }}
+          label="Hot 熱賣"
+        />
+        <ProductTypeLabel product={{ shm_type: BuyProductType.consolidate }} compact />
+        <ProductTypeLabel product={{ shm_type: BuyProductType.pickup }} compact={false} />
       </Row>
     </View>
   );
 }
 
 function ButtonsDemo() {
-  const { widget } = useGallery();
+  const { model, widget } = useGallery();
   const [controller] = useState(() => new TextEditingController(''));
   return (
     <View style={styles.gap}>
       <Row>
         {widget.buildOutlineButton('home', 'Edit', () => undefined)}
         {widget.buildOutlineButton1('home', 'Choose address', () => undefined)}
-        {widget.buildOutlineButton2(() => undefined, true, 'Details')}
-        {widget.buildOutlineButton2(() => undefined, false, 'Disabled')}
-        {widget.buildOutlineButton2(() => undefined, true, 'Block', { markRed: true, icon: 'close' })}
+        <OutlineButton2 onPressed={() => undefined} enabled label="Details" />
+        <OutlineButton2 onPressed={() => undefined} enabled={false} label="Disabled" />
+        <OutlineButton2 onPressed={() => undefined} enabled label="Block" markRed icon="close" />
       </Row>
       <Row>
         {widget.buildOutlineButton3(() => undefined, 'Remind me')}
-        {widget.buildOutlineButtonProductSort(() => undefined, true, 'Newest')}
-        {widget.buildOutlineButtonProductSort(() => undefined, false, 'Price')}
+        <OutlineButtonProductSort onPressed={() => undefined} selected label="Newest" />
+        <OutlineButtonProductSort onPressed={() => undefined} selected={false} label="Price" />
         {widget.buildRoundedButton('save', 'Print', () => undefined)}
       </Row>
       <Row>
-        {widget.buildBookingButton('#CB01A2', 34, () => undefined, 'alarm', {}, true, 15, 'Book', 18)}
-        {widget.buildBookingButton('#CB01A2', 34, () => undefined, 'alarm', {}, false, 15, 'Book', 18)}
-        {widget.buildRequestButton(40, '#34048F', 'close', () => undefined, 'Decline', 16)}
-        {widget.buildRequestButton(40, '#CB01A2', 'check', () => undefined, 'Accept', 16)}
+        {[true, false].map((filled) => (
+          <BookingButton
+            key={String(filled)}
+            model={model}
+            fill="#CB01A2"
+            height={34}
+            onPressed={() => undefined}
+            icon="alarm"
+            margin={{}}
+            filled={filled}
+            sidePadding={15}
+            label="Book"
+            fontSize={18}
+          />
+        ))}
+        {(
+          [
+            ['#34048F', 'close', 'Decline'],
+            ['#CB01A2', 'check', 'Accept'],
+          ] as const
+        ).map(([fill, icon, label]) => (
+          <RequestButton
+            key={label}
+            model={model}
+            height={40}
+            fill={fill}
+            icon={icon}
+            onPressed={() => undefined}
+            label={label}
+            fontSize={16}
+          />
+        ))}
         {widget.buildTextButton(() => undefined, 'Players')}
       </Row>
-      {widget.buildActionButton(() => undefined, 'Save')}
-      {widget.buildActionButton(() => undefined, 'Send', { enable: false })}
-      {widget.buildPrimaryButtonView({ top: 4 }, () => undefined, 'Join now')}
+      <ActionButton onPressed={() => undefined} label="Save" />
+      <ActionButton onPressed={() => undefined} label="Send" enable={false} />
+      <PrimaryButtonView model={model} margin={{ top: 4 }} onPressed={() => undefined} label="Join now" />
       {widget.buildToolBar(null, null)}
-      {widget.buildMerchantContainFrame(
-        widget.buildTextFieldEntry(
-          null,
-          controller,
-          createRef<TextInput>(),
-          'Business hours',
-          2,
-          null,
-          () => undefined,
-        ),
-        { left: 10, top: 8, right: 10, bottom: 8 },
-        true,
-        'Business hours',
-      )}
-      {widget.buildMerchantContainFrameSingleLine(
-        <Text style={styles.note}>HK$ 12.00</Text>,
-        false,
-        'Commission',
-      )}
+      <MerchantContainFrame
+        model={model}
+        padding={{ left: 10, top: 8, right: 10, bottom: 8 }}
+        required
+        title="Business hours"
+      >
+        <TextFieldEntry
+          model={model}
+          controller={controller}
+          focusNode={createRef<TextInput>()}
+          hint="Business hours"
+          maxLines={2}
+          nextFocusNode={null}
+          onChanged={() => undefined}
+        />
+      </MerchantContainFrame>
+      <MerchantContainFrameSingleLine model={model} required={false} title="Commission">
+        <Text style={styles.note}>HK$ 12.00</Text>
+      </MerchantContainFrameSingleLine>
     </View>
   );
 }
@@ -516,8 +600,13 @@ function FieldsDemo() {
       <Text style={styles.note} testID="field-changed">{`changed: "${changed}"`}</Text>
       {widget.buildSpecialCodeEntryView(null, setChanged)}
       {widget.buildMinPurchaseEntryView(null, setChanged)}
-      {widget.buildCheckOutRemark(null, remark, setChanged, 10)}
-      {widget.buildCheckOutPhoneNumber(null, createRef<TextInput>(), '61234567', setChanged)}
+      <CheckOutRemark model={model} controller={remark} onChange={setChanged} topMargin={10} />
+      <CheckOutPhoneNumber
+        model={model}
+        focusNode={createRef<TextInput>()}
+        currentNumber="61234567"
+        onChange={setChanged}
+      />
       <Row>
         {ticks.map((t, i) => (
           <TickCircle

@@ -1,5 +1,5 @@
 import { Address } from './address';
-import { JsonReadError } from './schema';
+import { JsonReadError } from './read_errors';
 import { Streamer } from './streamer';
 import { addressSample, streamerSample, vudaZerevSample } from './test_fixtures';
 import { VudaZerev } from './vuda_zerev';

@@ -1,14 +1,9 @@
 /* eslint-disable @typescript-eslint/no-empty-object-type -- each record class gets its fields from an interface of the same name built from its table */
-import {
-  bool,
-  custom,
-  defineRecord,
-  type FieldsOf,
-  formatError,
-  type JsonMap,
-  parseDecimalInt,
-  text,
-} from './schema';
+import { bool, custom, type FieldsOf, text } from './fields';
+import { defineRecord } from './schema';
+import { formatError } from './read_errors';
+import type { JsonMap } from '../shared/types';
+import { parseDecimalInt } from './number_texts';
 
 /** The shop's address id: an integer, or a text of a decimal integer; any other kind is -1. */
 const addressId = custom<number>({

@@ -1,5 +1,5 @@
 import { BuyProductType, fromIndex } from './enums';
-import type { JsonMap } from './schema';
+import type { JsonMap } from '../shared/types';
 
 /** The fields of a cart line, in the order of their stored indexes (0 to 20). */
 export interface CartFields {

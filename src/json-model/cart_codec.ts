@@ -1,6 +1,6 @@
-import { base64Decode, base64Encode, utf8Decode, utf8Encode } from '../shared/common/base64';
+import { base64DecodeShared, base64Encode, utf8Decode, utf8Encode } from '../shared/common/base64';
 import { Cart, type CartFields } from './cart';
-import type { JsonMap } from './schema';
+import type { JsonMap } from '../shared/types';
 
 /*
  * The stored layout of a cart line: one byte with the number of fields (21), then for each field
@@ -333,6 +333,7 @@ export const CartAdapter = {
   },
   fromJson(stored: unknown): Cart {
     if (typeof stored !== 'string') throw new TypeError('a stored cart record is not a text');
-    return decodeCart(base64Decode(stored));
+    // The bytes are read into a shared buffer: decodeCart copies out every value it keeps.
+    return decodeCart(base64DecodeShared(stored));
   },
 };

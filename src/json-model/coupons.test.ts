@@ -1,7 +1,8 @@
 import { Descr, MasterCoupon, UserCoupon } from './coupons';
 import { CouponOfferType, CouponState } from './enums';
 import { TermText } from './merchant_term';
-import { JsonReadError, readList } from './schema';
+import { JsonReadError } from './read_errors';
+import { readList } from './fields';
 import { masterCouponSample, termTextSample, userCouponSample } from './test_fixtures';
 
 const NOW = new Date('2024-05-01T04:00:00.000Z');

@@ -10,16 +10,16 @@ import {
 import {
   custom,
   dateTime,
-  defineRecord,
   double,
   type Field,
   type FieldsOf,
   int,
-  type JsonMap,
-  parseCommaIntList,
   recordFromMapOrText,
   text,
-} from './schema';
+} from './fields';
+import { defineRecord } from './schema';
+import type { JsonMap } from '../shared/types';
+import { parseCommaIntList } from './number_texts';
 
 const LEN = {
   long: text(),

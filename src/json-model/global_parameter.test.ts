@@ -1,5 +1,5 @@
 import { GlobalParameter, PublicStaticData, ShortCutBar } from './global_parameter';
-import { JsonReadError } from './schema';
+import { JsonReadError } from './read_errors';
 import { globalParameterSample, publicStaticDataSample } from './test_fixtures';
 
 describe('GlobalParameter', () => {

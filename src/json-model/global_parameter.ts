@@ -2,22 +2,19 @@
 import { containsSecretHashTag } from './stream_ravo';
 import {
   custom,
-  defineRecord,
   type Field,
   type FieldsOf,
-  formatError,
-  type JsonMap,
-  kindError,
   looseIntList,
-  parseDecimalInt,
-  parseDecimalNumber,
-  type ReadContext,
   readRecordArray,
   record,
   type RecordClass,
   text,
   type Writable,
-} from './schema';
+} from './fields';
+import { defineRecord } from './schema';
+import { formatError, kindError, type ReadContext } from './read_errors';
+import type { JsonMap } from '../shared/types';
+import { parseDecimalInt, parseDecimalNumber } from './number_texts';
 
 const TITLE = {
   'zh-hk': text(),

@@ -1,5 +1,7 @@
 /* eslint-disable @typescript-eslint/no-empty-object-type -- each record class gets its fields from an interface of the same name built from its table */
-import { defineRecord, type FieldsOf, int, type JsonMap, text } from './schema';
+import { defineRecord } from './schema';
+import { type FieldsOf, int, text } from './fields';
+import type { JsonMap } from '../shared/types';
 
 /** A threshold of this amount or more means the merchant never ships free. */
 export const NO_FREE_DELIVERY_THRESHOLD = 100000;

@@ -1,14 +1,7 @@
 /* eslint-disable @typescript-eslint/no-empty-object-type -- each record class gets its fields from an interface of the same name built from its table */
-import {
-  dateTimeOrNone,
-  defineRecord,
-  type FieldsOf,
-  int,
-  intList,
-  type JsonMap,
-  recordFromMapOrText,
-  text,
-} from './schema';
+import { dateTimeOrNone, type FieldsOf, int, intList, recordFromMapOrText, text } from './fields';
+import { defineRecord } from './schema';
+import type { JsonMap } from '../shared/types';
 
 const TNC = {
   tnc_zh: text(),

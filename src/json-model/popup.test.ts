@@ -2,7 +2,7 @@ import { EventType, Language } from './enums';
 import { MerchantDeliveryInfo } from './merchant_delivery';
 import { MerchantTermDef } from './merchant_term';
 import { LanguageInfo, OpenAppPopUp, OpenAppPopUpItem, SpecialEvent } from './popup';
-import { JsonReadError } from './schema';
+import { JsonReadError } from './read_errors';
 import { merchantTermSample, popUpSample, specialEventSample } from './test_fixtures';
 
 const NOW = new Date('2024-04-10T04:00:00.000Z');

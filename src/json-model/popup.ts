@@ -5,16 +5,16 @@ import {
   bool,
   custom,
   dateTime,
-  defineRecord,
   double,
   type FieldsOf,
   int,
   intList,
-  type JsonMap,
   record,
   recordList,
   text,
-} from './schema';
+} from './fields';
+import { defineRecord } from './schema';
+import type { JsonMap } from '../shared/types';
 
 const OPEN_APP_POP_UP_ITEM = {
   image: text(),

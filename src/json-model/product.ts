@@ -1,17 +1,7 @@
 /* eslint-disable @typescript-eslint/no-empty-object-type -- each record class gets its fields from an interface of the same name built from its table */
-import {
-  dateTime,
-  dateTimeOrNone,
-  defineRecord,
-  double,
-  type FieldsOf,
-  int,
-  type JsonMap,
-  local,
-  map,
-  text,
-  textList,
-} from './schema';
+import { dateTime, dateTimeOrNone, double, type FieldsOf, int, local, map, text, textList } from './fields';
+import { defineRecord } from './schema';
+import type { JsonMap } from '../shared/types';
 
 /** A JSON list of texts without its null elements; anything but a list gives an empty list. */
 const stringList = () => textList(undefined, { skipNull: true, nonListIsEmpty: true });

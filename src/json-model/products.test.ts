@@ -1,7 +1,7 @@
 import { BuyProductType, Language } from './enums';
 import { Product } from './product';
 import { Name, SProduct } from './s_product';
-import { JsonReadError } from './schema';
+import { JsonReadError } from './read_errors';
 import { productSample, sProductSample } from './test_fixtures';
 
 const NOW = new Date('2024-05-01T04:00:00.000Z');

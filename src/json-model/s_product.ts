@@ -3,19 +3,19 @@ import { BuyProductType, buyProductTypeFromShmType, indexOf, Language } from './
 import {
   bool,
   custom,
-  defineRecord,
   double,
   type FieldsOf,
   int,
   intList,
-  type JsonMap,
-  kindError,
   local,
   looseIntList,
   record,
   text,
   textList,
-} from './schema';
+} from './fields';
+import { defineRecord } from './schema';
+import type { JsonMap } from '../shared/types';
+import { kindError } from './read_errors';
 import { containsSecretHashTag } from './stream_ravo';
 
 const NAME = {

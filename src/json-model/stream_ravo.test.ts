@@ -1,5 +1,5 @@
 import { Language, VideoQuality, VideoStatus } from './enums';
-import { JsonReadError } from './schema';
+import { JsonReadError } from './read_errors';
 import { containsSecretHashTag, ExtraInfo, StreamDescr, StreamRavo } from './stream_ravo';
 import { streamSample } from './test_fixtures';
 

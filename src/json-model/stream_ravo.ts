@@ -4,14 +4,14 @@ import {
   bool,
   commaIntList,
   dateTime,
-  defineRecord,
   type FieldsOf,
   int,
   jsonTextRecord,
-  type JsonMap,
   recordOrNone,
   text,
-} from './schema';
+} from './fields';
+import { defineRecord } from './schema';
+import type { JsonMap } from '../shared/types';
 
 /**
  * True when a hashtag text carries the secret hashtag. An empty secret marks nothing: every text

@@ -1,5 +1,5 @@
 /** Server-form samples of the records, shared by the record tests. */
-import type { JsonMap } from './schema';
+import type { JsonMap } from '../shared/types';
 
 export const streamSample: JsonMap = {
   allHash: '#food#live#secretTag',

@@ -1,5 +1,8 @@
 /* eslint-disable @typescript-eslint/no-empty-object-type -- each record class gets its fields from an interface of the same name built from its table */
-import { dateTime, defineRecord, type FieldsOf, int, type JsonMap, parseDecimalInt, text } from './schema';
+import { dateTime, type FieldsOf, int, text } from './fields';
+import { defineRecord } from './schema';
+import type { JsonMap } from '../shared/types';
+import { parseDecimalInt } from './number_texts';
 
 const VUDA_ZEREV = {
   adjustPoint: int(),

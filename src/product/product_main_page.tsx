@@ -9,6 +9,7 @@ import type { SProduct } from '../json-model/s_product';
 import type { MainModel } from '../scoped-models/connected/main_model';
 import type { LogAction } from '../scoped-models/connected/navigation';
 import type { JsonMap } from '../shared/types';
+import { subPageRequestOf } from '../scoped-models/connected/page_requests';
 import { TextEditingController } from '../shared/kit_text';
 import { deleteController, putController } from '../shared/registry';
 import { SearchBarView } from '../shared/searchbar/search_bar_view';
@@ -450,9 +451,11 @@ function ProductMainBody({
   const onBroadcast = (event: string, content: unknown) => {
     const c = typeof content === 'object' && content !== null ? (content as JsonMap) : {};
     switch (event) {
-      case NagBarMainBroadcast.openSubView:
-        model.processOpenSubPage(nav, c as never);
+      case NagBarMainBroadcast.openSubView: {
+        const request = subPageRequestOf(content);
+        if (request !== null) model.processOpenSubPage(nav, request);
         return;
+      }
       case NagBarMainBroadcast.closeOpenSub:
         if ('popToTop' in nav && typeof nav.popToTop === 'function') nav.popToTop();
         return;

@@ -17,7 +17,7 @@ import {
 
 import { NagBarMainBroadcast, OrderStatus } from '../json-model/enums';
 import type { MainModel, NavBarEvent } from '../scoped-models/connected/main_model';
-import { PointPagePoinOption, type SubPageRequest } from '../scoped-models/connected/page_requests';
+import { PointPagePoinOption, subPageRequestOf } from '../scoped-models/connected/page_requests';
 import { NetImage } from '../shared/net_image';
 import { k_m_b_generator } from '../shared/common/numbers';
 import { ProgressHudNew, type ProgressHudController } from '../shared/progress_hud_new';
@@ -149,9 +149,11 @@ export const PersonalHomePage = observer(function PersonalHomePage({
 
   const steamOperation = (e: NavBarEvent) => {
     switch (e.event) {
-      case NagBarMainBroadcast.openSubView:
-        model.processOpenSubPage(nav, (e.content ?? {}) as SubPageRequest);
+      case NagBarMainBroadcast.openSubView: {
+        const request = subPageRequestOf(e.content);
+        if (request !== null) model.processOpenSubPage(nav, request);
         return;
+      }
       case NagBarMainBroadcast.closeOpenSub:
         nav.popToTop();
         return;

@@ -11,6 +11,7 @@ import { closePageWithResult, pageArgsOf } from '../../navigation/page_results';
 import type { SubRouteProps } from '../../navigation/sub_routes';
 import { firstPreviewImage } from '../../scoped-models/share_widget/host_and_stream';
 import { NetImage } from '../../shared/net_image';
+import { PageBar } from '../../shared/page_bar';
 import { SearchIcon } from '../../shared/material_icons/icons';
 import { text } from '../../shared/translations';
 import { BackToTopView } from '../../live_streaming/back_to_top_view';
@@ -98,29 +99,24 @@ export const HashPage = observer(function HashPage({ model, params }: SubRoutePr
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="hash-page">
-      <View style={styles.bar}>
-        <Pressable
-          onPress={() => nav.goBack()}
-          style={styles.back}
-          accessibilityRole="button"
-          accessibilityLabel="back"
-        >
-          <Text style={styles.backText}>‹</Text>
-        </Pressable>
-        <Text style={styles.title} numberOfLines={1} accessibilityRole="header" allowFontScaling={false}>
-          {`#${state.currentTag}`}
-        </Text>
-        <Pressable
-          onPress={() => void openSearch()}
-          style={styles.action}
-          accessibilityRole="button"
-          accessibilityLabel={text('HASHSEARCH')}
-          testID="hash-search"
-        >
-          <SearchIcon size={26} color="white" />
-        </Pressable>
-        {model.shareWidget?.cartIconButton(nav, true) ?? null}
-      </View>
+      <PageBar
+        title={`#${state.currentTag}`}
+        backLabel="back"
+        onBack={() => nav.goBack()}
+        height={56}
+        titleSize={24}
+        titleWeight="300"
+        buttonWidth={40}
+        actions={[
+          {
+            icon: <SearchIcon size={26} color="white" />,
+            label: text('HASHSEARCH'),
+            testID: 'hash-search',
+            onPress: () => void openSearch(),
+          },
+        ]}
+        trailing={model.shareWidget?.cartIconButton(nav, true) ?? null}
+      />
       <BackToTopView
         model={model}
         scrollController={scroll}
@@ -184,17 +180,6 @@ export const HashPage = observer(function HashPage({ model, params }: SubRoutePr
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'black' },
-  bar: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 4,
-    backgroundColor: 'black',
-  },
-  back: { width: 40, height: 44, alignItems: 'center', justifyContent: 'center' },
-  backText: { color: 'white', fontSize: 34, lineHeight: 38 },
-  title: { flex: 1, color: 'white', fontSize: 24, fontWeight: '300' },
-  action: { width: 40, height: 44, alignItems: 'center', justifyContent: 'center' },
   head: { flexDirection: 'row', paddingHorizontal: 20, paddingTop: 4, paddingBottom: 16 },
   cover: { borderRadius: 6 },
   headText: { flex: 1, marginLeft: 20, gap: 8 },

@@ -8,6 +8,7 @@ import { PageViewType } from '../../json-model/enums';
 import { closePageWithResult } from '../../navigation/page_results';
 import type { SubRouteProps } from '../../navigation/sub_routes';
 import { SearchIcon } from '../../shared/material_icons/icons';
+import { PageBar } from '../../shared/page_bar';
 import { deleteController, findOrPut } from '../../shared/registry';
 import { text } from '../../shared/translations';
 import { HashSearchController } from './hash_page_state';
@@ -29,20 +30,15 @@ export const SearchHashPage = observer(function SearchHashPage({ model, params }
   }, [model]);
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="search-hash-page">
-      <View style={styles.bar}>
-        <Pressable
-          onPress={() => nav.goBack()}
-          style={styles.back}
-          accessibilityRole="button"
-          accessibilityLabel="back"
-        >
-          <Text style={styles.backText}>‹</Text>
-        </Pressable>
-        <Text style={styles.title} accessibilityRole="header" allowFontScaling={false}>
-          {text('HASHSEARCH')}
-        </Text>
-        {model.shareWidget?.cartIconButton(nav, true) ?? null}
-      </View>
+      <PageBar
+        title={text('HASHSEARCH')}
+        backLabel="back"
+        onBack={() => nav.goBack()}
+        height={56}
+        titleWeight="400"
+        buttonWidth={40}
+        trailing={model.shareWidget?.cartIconButton(nav, true) ?? null}
+      />
       <View style={styles.field}>
         <SearchIcon size={22} color="#C8C8C8" />
         <TextInput
@@ -84,10 +80,6 @@ export const SearchHashPage = observer(function SearchHashPage({ model, params }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'black' },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  back: { width: 40, height: 44, alignItems: 'center', justifyContent: 'center' },
-  backText: { color: 'white', fontSize: 34, lineHeight: 38 },
-  title: { flex: 1, color: 'white', fontSize: 20, fontWeight: '400' },
   field: {
     flexDirection: 'row',
     alignItems: 'center',

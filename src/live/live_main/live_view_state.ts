@@ -2,11 +2,7 @@ import { makeObservable, observable, observableRef, observableStruct, runInActio
 
 import { NagBarMainBroadcast } from '../../json-model/enums';
 import type { StreamRavo } from '../../json-model/stream_ravo';
-import {
-  LiveViewOpenPageType,
-  type ProductDetailPageInfo,
-  type SubPageRequest,
-} from '../../scoped-models/connected/page_requests';
+import { type SubPageRequest } from '../../scoped-models/connected/page_requests';
 import type { MainModel } from '../../scoped-models/connected/main_model';
 import type { LiveViewController } from '../../scoped-models/controller/liveview_controller';
 import { LookAheadPagerController } from '../../shared/look_ahead_pager';
@@ -233,10 +229,9 @@ export class LiveViewState implements DrawerOwner {
   // Operations for the stream pages
 
   openSubPageHere(request: SubPageRequest): void {
-    const info = request[LiveViewOpenPageType.productDetailPageView] as ProductDetailPageInfo | undefined;
-    if (info?.reopenStoreOnReturn) {
+    if ('productDetailPageView' in request && request.productDetailPageView.reopenStoreOnReturn) {
       this.reopenStorePending = true;
-      this.reopenStoreStreamId = info.streamId;
+      this.reopenStoreStreamId = request.productDetailPageView.streamId;
     }
     this.env.lockPortrait();
     this.openSubPage(request);

@@ -6,6 +6,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import type { Streamer } from '../../json-model/streamer';
 import { PersonPicImage } from '../../mainview/models/round_pictures';
 import type { MainModel } from '../../scoped-models/connected/main_model';
+import { VideoCloseButtonView } from '../../scoped-models/share_widget/host_and_stream';
 import { Icon } from '../../shared/art/icons';
 import { nativeDriver } from '../../shared/kit_motion/native_driver';
 import { text } from '../../shared/translations';
@@ -121,7 +122,10 @@ export function MobileDataToast() {
   );
 }
 
-/** The cart and close pill at the top right; it stays when the controls are hidden. */
+/**
+ * The cart and close pill at the top right; it stays when the controls are hidden. It is the shared
+ * video close button itself, so it is the same on the room's first render as on every later one.
+ */
 export function LiveViewCloseButton({
   model,
   onClose,
@@ -133,16 +137,7 @@ export function LiveViewCloseButton({
 }) {
   return (
     <View style={styles.closePill} testID="live-close-view">
-      {model.shareWidget?.buildVideoCloseButtonView(onCart, onClose) ?? (
-        <Pressable
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="close"
-          testID="live-close"
-        >
-          <Icon name="close" size={32} />
-        </Pressable>
-      )}
+      <VideoCloseButtonView model={model} onCart={onCart} onClose={onClose} />
     </View>
   );
 }

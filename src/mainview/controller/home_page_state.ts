@@ -5,7 +5,7 @@ import type { StreamRavo } from '../../json-model/stream_ravo';
 import type { Streamer } from '../../json-model/streamer';
 import { debugPrint } from '../../platform/debug';
 import type { MainModel, NavBarEvent, PageActionRecord } from '../../scoped-models/connected/main_model';
-import type { SubPageRequest } from '../../scoped-models/connected/page_requests';
+import { subPageRequestOf } from '../../scoped-models/connected/page_requests';
 import type { JsonMap } from '../../shared/types';
 import { bannerTargetOf, type BannerItem } from '../models/home_rows';
 import { isSafePageUrl } from '../models/safe_links';
@@ -269,10 +269,11 @@ export class RavoHomePageState {
       case NagBarMainBroadcast.enlargeView:
         this.pauseAllActiveStreamPlay();
         return;
-      case NagBarMainBroadcast.openSubView:
-        if (typeof e.content === 'object' && e.content !== null)
-          this.model.processOpenSubPage(this.context, e.content as SubPageRequest);
+      case NagBarMainBroadcast.openSubView: {
+        const request = subPageRequestOf(e.content);
+        if (request !== null) this.model.processOpenSubPage(this.context, request);
         return;
+      }
       case NagBarMainBroadcast.closeOpenSub:
         this.context?.popToTop();
         return;

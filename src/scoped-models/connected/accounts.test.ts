@@ -9,6 +9,7 @@ import { setUpStandIn } from '../../test-utils/stand_in';
 import { CartDataController } from '../controller/cart_data_controller';
 import { MainDataController } from '../controller/main_data_controller';
 import { ShopDataController } from '../controller/shop_data_controller';
+import { decodeAccountRecord } from './account_records';
 import { BUYER_ACCOUNT_KEY, KOL_ACCOUNT_KEY } from './accounts';
 import { MainModel } from '.';
 
@@ -83,7 +84,7 @@ describe('stored records', () => {
       nickname: 'May',
       verifiedUser: 1,
     });
-    expect(JSON.parse(secureItems.get(BUYER_ACCOUNT_KEY) ?? '{}').password).toBe('pw-1');
+    expect(decodeAccountRecord(secureItems.get(BUYER_ACCOUNT_KEY) ?? '{}').password).toBe('pw-1');
     const prefs = [...model.prefs.getKeys()].map((k) => `${k}=${JSON.stringify(model.prefs.getString(k))}`);
     expect(prefs.join('\n')).not.toMatch(/pw-1|salt/);
     expect(model.mainDataController.isVerifiedUser).toBe(true);

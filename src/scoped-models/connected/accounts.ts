@@ -10,11 +10,15 @@ import { MainModel } from './main_model';
 import { JSON_CONTENT_TYPE, sendMainApi, shopRestUrl, signHeaders, send } from './request';
 import type { JsonMap, Reply } from '../../shared/types';
 import { isJsonMap } from '../../shared/types';
+import {
+  BUYER_ACCOUNT_KEY,
+  KOL_ACCOUNT_KEY,
+  MERCHANT_ACCOUNT_KEY,
+  decodeAccountRecord,
+  encodeAccountRecord,
+} from './account_records';
 
-/** Secure-store keys of the three account records. */
-export const BUYER_ACCOUNT_KEY = 'registerAccountInfo';
-export const KOL_ACCOUNT_KEY = 'registerKolAccountInfo';
-export const MERCHANT_ACCOUNT_KEY = 'registerMerchantAccountInfo';
+export { BUYER_ACCOUNT_KEY, KOL_ACCOUNT_KEY, MERCHANT_ACCOUNT_KEY } from './account_records';
 
 declare module './main_model' {
   interface MainModel {
@@ -104,7 +108,7 @@ MainModel.prototype.getRegisterAccount = async function (this: MainModel) {
     this.verifiedUser = false;
     return false;
   }
-  this.accountInfo = decodeJsonMapLeniently(raw);
+  this.accountInfo = decodeAccountRecord(raw);
   this.hasRegisteredAccount = true;
   this.verifiedUser = readVerifiedUser(this.accountInfo.verifiedUser);
   return true;
@@ -114,7 +118,7 @@ async function readPortalRecord(key: string): Promise<JsonMap | null> {
   const raw = await readStored(key);
   if (raw === null || raw === '') return null;
   // A damaged entry counts as no record, so that the portal asks for a login again.
-  const record = decodeJsonMapLeniently(raw);
+  const record = decodeAccountRecord(raw);
   return Object.keys(record).length > 0 ? record : null;
 }
 
@@ -134,7 +138,7 @@ MainModel.prototype.getRegisterMerchantAccount = async function (this: MainModel
 
 MainModel.prototype.updateAccountInfo = async function (this: MainModel, record: JsonMap) {
   const before = this.accountInfo.userId;
-  await secureStore.write(BUYER_ACCOUNT_KEY, JSON.stringify(record));
+  await secureStore.write(BUYER_ACCOUNT_KEY, encodeAccountRecord(record));
   this.accountInfo = record;
   if (typeof before === 'number' && before !== record.userId) {
     // The preferences and cart text in hand are the last account's: never written to this one.

@@ -1,5 +1,6 @@
 import type { StreamRavo } from '../../json-model/stream_ravo';
 import { debugPrint } from '../../platform/debug';
+import { defineArea } from './define_area';
 import { MainModel } from './main_model';
 import { decimal } from './path_segments';
 
@@ -10,22 +11,6 @@ export const REMOVE_KOL_LIST = 'removeKOLList';
 
 /** Stream-id lists by key: "99999" for single streams, a host's user id for the host's streams. */
 export type RemoveVideoMap = Record<string, number[]>;
-
-declare module './main_model' {
-  interface MainModel {
-    getRemoveVideoList(): RemoveVideoMap;
-    getRemoveKOLList(): number[];
-    addBlockVideo(streamId: number): void;
-    removeBlockVideo(streamId: number): void;
-    addKOlToRemoveList(userId: number, streamIds: readonly number[]): void;
-    removeKOlToRemoveList(userId: number): void;
-    filterProfileForNonPlayable(
-      streams: readonly StreamRavo[],
-      streamId: number,
-    ): { list: StreamRavo[]; index: number };
-    filterChatMessage(message: string): string;
-  }
-}
 
 const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 
@@ -50,79 +35,83 @@ function allListed(map: RemoveVideoMap): number[] {
   return unique(Object.values(map).flat());
 }
 
-MainModel.prototype.getRemoveVideoList = function (this: MainModel) {
-  const raw = this.getMapFromSharedPreferences(REMOVE_VIDEO_LIST);
-  const map: RemoveVideoMap = {};
-  for (const [key, list] of Object.entries(raw)) {
-    // Entries in another shape than a list of ids are not ours; they are dropped on the next write.
-    if (Array.isArray(list)) map[key] = list.filter(isWhole);
-  }
-  return map;
-};
+const blockListsArea = {
+  getRemoveVideoList(): RemoveVideoMap {
+    const raw = this.getMapFromSharedPreferences(REMOVE_VIDEO_LIST);
+    const map: RemoveVideoMap = {};
+    for (const [key, list] of Object.entries(raw)) {
+      // Entries in another shape than a list of ids are not ours; they are dropped on the next write.
+      if (Array.isArray(list)) map[key] = list.filter(isWhole);
+    }
+    return map;
+  },
 
-MainModel.prototype.getRemoveKOLList = function (this: MainModel) {
-  const raw = this.getStringFromSharedPreferences(REMOVE_KOL_LIST);
-  return raw
-    .split(',')
-    .filter((s) => /^-?\d+$/.test(s.trim()))
-    .map((s) => Number.parseInt(s, 10));
-};
+  getRemoveKOLList(): number[] {
+    const raw = this.getStringFromSharedPreferences(REMOVE_KOL_LIST);
+    return raw
+      .split(',')
+      .filter((s) => /^-?\d+$/.test(s.trim()))
+      .map((s) => Number.parseInt(s, 10));
+  },
 
-MainModel.prototype.addBlockVideo = function (this: MainModel, streamId: number) {
-  const map = this.getRemoveVideoList();
-  const singles = map[SINGLE_STREAMS_KEY] ?? [];
-  // A stream blocked twice is kept once.
-  if (!singles.includes(streamId)) map[SINGLE_STREAMS_KEY] = [...singles, streamId];
-  if (!this.blockedStreamIds.includes(streamId)) this.blockedStreamIds = [...this.blockedStreamIds, streamId];
-  storeMap(this, map);
-};
+  addBlockVideo(streamId: number): void {
+    const map = this.getRemoveVideoList();
+    const singles = map[SINGLE_STREAMS_KEY] ?? [];
+    // A stream blocked twice is kept once.
+    if (!singles.includes(streamId)) map[SINGLE_STREAMS_KEY] = [...singles, streamId];
+    if (!this.blockedStreamIds.includes(streamId))
+      this.blockedStreamIds = [...this.blockedStreamIds, streamId];
+    storeMap(this, map);
+  },
 
-MainModel.prototype.removeBlockVideo = function (this: MainModel, streamId: number) {
-  const map = this.getRemoveVideoList();
-  if (map[SINGLE_STREAMS_KEY] !== undefined)
-    map[SINGLE_STREAMS_KEY] = map[SINGLE_STREAMS_KEY].filter((id) => id !== streamId);
-  // Streams of a blocked host stay blocked; every copy of a single block goes.
-  this.blockedStreamIds = allListed(map);
-  storeMap(this, map);
-};
+  removeBlockVideo(streamId: number): void {
+    const map = this.getRemoveVideoList();
+    if (map[SINGLE_STREAMS_KEY] !== undefined)
+      map[SINGLE_STREAMS_KEY] = map[SINGLE_STREAMS_KEY].filter((id) => id !== streamId);
+    // Streams of a blocked host stay blocked; every copy of a single block goes.
+    this.blockedStreamIds = allListed(map);
+    storeMap(this, map);
+  },
 
-MainModel.prototype.addKOlToRemoveList = function (
-  this: MainModel,
-  userId: number,
-  streamIds: readonly number[],
-) {
-  this.blockedStreamIds = unique([...this.blockedStreamIds, ...streamIds]);
-  this.blockedHostIds = [...this.getRemoveKOLList().filter((id) => id !== userId), userId];
-  const map = this.getRemoveVideoList();
-  map[decimal(userId)] = unique(streamIds);
-  storeMap(this, map);
-  storeHosts(this);
-};
+  addKOlToRemoveList(userId: number, streamIds: readonly number[]): void {
+    this.blockedStreamIds = unique([...this.blockedStreamIds, ...streamIds]);
+    this.blockedHostIds = [...this.getRemoveKOLList().filter((id) => id !== userId), userId];
+    const map = this.getRemoveVideoList();
+    map[decimal(userId)] = unique(streamIds);
+    storeMap(this, map);
+    storeHosts(this);
+  },
 
-MainModel.prototype.removeKOlToRemoveList = function (this: MainModel, userId: number) {
-  this.blockedHostIds = this.getRemoveKOLList().filter((id) => id !== userId);
-  storeHosts(this);
-  const map = this.getRemoveVideoList();
-  delete map[decimal(userId)];
-  this.blockedStreamIds = allListed(map);
-  storeMap(this, map);
-};
+  removeKOlToRemoveList(userId: number): void {
+    this.blockedHostIds = this.getRemoveKOLList().filter((id) => id !== userId);
+    storeHosts(this);
+    const map = this.getRemoveVideoList();
+    delete map[decimal(userId)];
+    this.blockedStreamIds = allListed(map);
+    storeMap(this, map);
+  },
 
-MainModel.prototype.filterProfileForNonPlayable = function (
-  this: MainModel,
-  streams: readonly StreamRavo[],
-  streamId: number,
-) {
-  const list = streams.filter((s) => s.liveStatus === 'S' || s.liveStatus === 'R' || s.previewVideo !== '');
-  const index = list.findIndex((s) => s.sdId === streamId);
-  return { list, index: index < 0 ? 0 : index };
-};
+  filterProfileForNonPlayable(
+    streams: readonly StreamRavo[],
+    streamId: number,
+  ): { list: StreamRavo[]; index: number } {
+    const list = streams.filter((s) => s.liveStatus === 'S' || s.liveStatus === 'R' || s.previewVideo !== '');
+    const index = list.findIndex((s) => s.sdId === streamId);
+    return { list, index: index < 0 ? 0 : index };
+  },
 
-MainModel.prototype.filterChatMessage = function (this: MainModel, message: string) {
-  let out = message;
-  for (const keyword of this.genKeywordList) {
-    // An empty keyword would match between every two characters.
-    if (keyword !== '') out = out.split(keyword).join('.');
-  }
-  return out;
-};
+  filterChatMessage(message: string): string {
+    let out = message;
+    for (const keyword of this.genKeywordList) {
+      // An empty keyword would match between every two characters.
+      if (keyword !== '') out = out.split(keyword).join('.');
+    }
+    return out;
+  },
+} satisfies ThisType<MainModel>;
+defineArea(MainModel, blockListsArea);
+
+type BlockListsArea = typeof blockListsArea;
+declare module './main_model' {
+  interface MainModel extends BlockListsArea {}
+}

@@ -7,6 +7,7 @@ import { showCustomDialog } from '../../platform/dialogs';
 import { displayMoneyinCurrency } from '../../shared/common/money';
 import { ProductImageSize } from '../../shared/common/products';
 import { text } from '../../shared/translations';
+import { defineArea } from './define_area';
 import { MainModel } from './main_model';
 import type { ViewContext } from '../../shared/types';
 
@@ -27,18 +28,6 @@ export interface ChangedCartLine {
   priceFrom?: number | null;
   priceTo?: number | null;
   outOfStock?: boolean;
-}
-
-declare module './main_model' {
-  interface MainModel {
-    showAlerProductChangeForBuyNow(
-      context: ViewContext,
-      onClosed: (result: number | null) => void,
-      changes: Record<string, BuyNowChange>,
-      product: Product,
-    ): void;
-    showAlerProductChange(context: ViewContext, lines: ChangedCartLine[]): void;
-  }
 }
 
 /** The height of the cart change list: 160 a line below four lines, else 500. */
@@ -123,85 +112,87 @@ function DialogButton({ label, color, onPress }: { label: string; color: string;
   );
 }
 
-MainModel.prototype.showAlerProductChangeForBuyNow = function (
-  this: MainModel,
-  _context: ViewContext,
-  onClosed: (result: number | null) => void,
-  changes: Record<string, BuyNowChange>,
-  product: Product,
-) {
-  const change = changes[String(product.productId)] ?? {};
-  const canBuy = change.outStock !== true;
-  const uri = this.getProductImageByProductId(product.productId, ProductImageSize.middle_100);
-  // The dialog layer settles once: the first press of either button wins.
-  void showCustomDialog<number>(
-    (close) => (
-      <DialogFrame
-        buttons={
-          <>
-            <DialogButton label={text('CANCELORDER')} color="red" onPress={() => close()} />
-            {canBuy ? <DialogButton label={text('OK')} color="#007AFF" onPress={() => close(1)} /> : null}
-          </>
-        }
-      >
-        <View style={styles.singleBox}>
-          <ProductPicture uri={uri} soldOut={!canBuy} />
-          <View style={styles.nameColumn}>
-            {nameWithOptions(this, product, product.name)}
-            {change.priceFrom !== undefined ? (
-              <Text style={styles.changeRed} allowFontScaling={false}>
-                {`${priceChangeText(change.priceFrom, change.priceTo)} \n`}
-              </Text>
-            ) : null}
+const buyNowAlertsArea = {
+  showAlerProductChangeForBuyNow(
+    _context: ViewContext,
+    onClosed: (result: number | null) => void,
+    changes: Record<string, BuyNowChange>,
+    product: Product,
+  ): void {
+    const change = changes[String(product.productId)] ?? {};
+    const canBuy = change.outStock !== true;
+    const uri = this.getProductImageByProductId(product.productId, ProductImageSize.middle_100);
+    // The dialog layer settles once: the first press of either button wins.
+    void showCustomDialog<number>(
+      (close) => (
+        <DialogFrame
+          buttons={
+            <>
+              <DialogButton label={text('CANCELORDER')} color="red" onPress={() => close()} />
+              {canBuy ? <DialogButton label={text('OK')} color="#007AFF" onPress={() => close(1)} /> : null}
+            </>
+          }
+        >
+          <View style={styles.singleBox}>
+            <ProductPicture uri={uri} soldOut={!canBuy} />
+            <View style={styles.nameColumn}>
+              {nameWithOptions(this, product, product.name)}
+              {change.priceFrom !== undefined ? (
+                <Text style={styles.changeRed} allowFontScaling={false}>
+                  {`${priceChangeText(change.priceFrom, change.priceTo)} \n`}
+                </Text>
+              ) : null}
+            </View>
           </View>
-        </View>
-      </DialogFrame>
-    ),
-    { barrierDismissible: false },
-  ).then((result) => onClosed(result === 1 ? 1 : null));
-};
+        </DialogFrame>
+      ),
+      { barrierDismissible: false },
+    ).then((result) => onClosed(result === 1 ? 1 : null));
+  },
 
-MainModel.prototype.showAlerProductChange = function (
-  this: MainModel,
-  _context: ViewContext,
-  lines: ChangedCartLine[],
-) {
-  const height = changeListHeight(lines.length);
-  void showCustomDialog(
-    (close) => (
-      <DialogFrame buttons={<DialogButton label={text('OK')} color="#007AFF" onPress={() => close()} />}>
-        <View style={{ width: 280, height }}>
-          <ScrollView alwaysBounceVertical>
-            {lines.map((line) => {
-              const priceChanged =
-                line.priceFrom !== null && line.priceFrom !== undefined && line.priceFrom !== line.priceTo;
-              return (
-                <View key={line.productId} style={styles.row}>
-                  <ProductPicture uri={line.image} soldOut={line.outOfStock === true} />
-                  <View style={styles.nameColumn}>
-                    {nameWithOptions(this, line, `${line.merchant} ${line.name}`)}
-                    {priceChanged ? (
-                      <Text style={styles.changeOrange} allowFontScaling={false}>
-                        {`\n${priceChangeText(line.priceFrom, line.priceTo)}`}
-                      </Text>
-                    ) : null}
-                    {line.outOfStock === true ? (
-                      <Text style={styles.changeOrange} allowFontScaling={false}>
-                        {`\n${text('OVERPURCHASELIMIT')}`}
-                      </Text>
-                    ) : null}
+  showAlerProductChange(_context: ViewContext, lines: ChangedCartLine[]): void {
+    const height = changeListHeight(lines.length);
+    void showCustomDialog(
+      (close) => (
+        <DialogFrame buttons={<DialogButton label={text('OK')} color="#007AFF" onPress={() => close()} />}>
+          <View style={{ width: 280, height }}>
+            <ScrollView alwaysBounceVertical>
+              {lines.map((line) => {
+                const priceChanged =
+                  line.priceFrom !== null && line.priceFrom !== undefined && line.priceFrom !== line.priceTo;
+                return (
+                  <View key={line.productId} style={styles.row}>
+                    <ProductPicture uri={line.image} soldOut={line.outOfStock === true} />
+                    <View style={styles.nameColumn}>
+                      {nameWithOptions(this, line, `${line.merchant} ${line.name}`)}
+                      {priceChanged ? (
+                        <Text style={styles.changeOrange} allowFontScaling={false}>
+                          {`\n${priceChangeText(line.priceFrom, line.priceTo)}`}
+                        </Text>
+                      ) : null}
+                      {line.outOfStock === true ? (
+                        <Text style={styles.changeOrange} allowFontScaling={false}>
+                          {`\n${text('OVERPURCHASELIMIT')}`}
+                        </Text>
+                      ) : null}
+                    </View>
                   </View>
-                </View>
-              );
-            })}
-          </ScrollView>
-        </View>
-      </DialogFrame>
-    ),
-    { barrierDismissible: false },
-  );
-};
+                );
+              })}
+            </ScrollView>
+          </View>
+        </DialogFrame>
+      ),
+      { barrierDismissible: false },
+    );
+  },
+} satisfies ThisType<MainModel>;
+defineArea(MainModel, buyNowAlertsArea);
 
+type BuyNowAlertsArea = typeof buyNowAlertsArea;
+declare module './main_model' {
+  interface MainModel extends BuyNowAlertsArea {}
+}
 const styles = StyleSheet.create({
   dialog: { backgroundColor: '#1E1E1E', borderRadius: 10, padding: 16, alignItems: 'center' },
   title: { color: '#F0F0F0', fontSize: 17, fontWeight: '600', marginBottom: 12 },

@@ -10,43 +10,13 @@ import { getNotificationStatusText } from '../../platform/notification_status';
 import { setPreferredOrientations } from '../../platform/orientation';
 import { getPermissionStatus, requestPermission, type DevicePermission } from '../../platform/permissions';
 import { text } from '../../shared/translations';
+import { defineArea } from './define_area';
 import { MainModel } from './main_model';
 import { joinPath, staticDataBase } from './static_files';
 import type { ViewContext } from '../../shared/types';
 
 /** The progress of a font download in per cent, or null while the total size is not known. */
 export type FontProgress = (percent: number | null, receivedBytes: number) => void;
-
-declare module './main_model' {
-  interface MainModel {
-    /** Allows the two portrait orientations. */
-    forceDeviceOrientationToPortrait(): void;
-    /** Switches between landscape-right only and the two portrait orientations. */
-    forceDeviceOrientationToLandscape(): void;
-    /** Camera permission; a refusal shows the settings notice and gives false. */
-    getCameraPermission(context: ViewContext): Promise<boolean>;
-    /** Microphone permission; a refusal shows the settings notice and gives false. */
-    getMicrophonePermission(context: ViewContext): Promise<boolean>;
-    /** The notice that leads to the app's page in the system settings. */
-    promptNotificationSetting(context: ViewContext, title: string, message: string): void;
-    /** Reads whether the device allows notifications and keeps it in the user preferences. */
-    getNotificationStatus(): Promise<void>;
-    checkFontFileExist(path: string): Promise<boolean>;
-    /**
-     * Downloads a gzip-packed font of the static data's font folder to a path. Completes once the
-     * transfer has started; the outcome comes through exactly one of the two callbacks.
-     */
-    downloadGzipFontFile(
-      onComplete: () => void,
-      onFail: () => void,
-      fontFileName: string,
-      fullPath: string,
-      onProgress: FontProgress,
-    ): Promise<void>;
-    /** Copies the game sounds that are missing from the assets to the temporary directory. */
-    copySoundFileToIOSLocal(): Promise<void>;
-  }
-}
 
 /** The text scale of the user's text size 0, 1 or 2. */
 export function textScaleOf(textSizeType: number): number {
@@ -58,21 +28,6 @@ function lock(orientations: Parameters<typeof setPreferredOrientations>[0]): voi
     debugPrint('>>>>setPreferredOrientations>>Error ' + String(e)),
   );
 }
-
-MainModel.prototype.forceDeviceOrientationToPortrait = function (this: MainModel) {
-  lock(['portraitUp', 'portraitDown']);
-  this.isLandscapeForced = false;
-};
-
-MainModel.prototype.forceDeviceOrientationToLandscape = function (this: MainModel) {
-  if (this.isLandscapeForced) {
-    lock(['portraitUp', 'portraitDown']);
-    this.isLandscapeForced = false;
-  } else {
-    lock(['landscapeRight']);
-    this.isLandscapeForced = true;
-  }
-};
 
 async function askPermission(
   model: MainModel,
@@ -114,130 +69,160 @@ async function askPermission(
   }
 }
 
-MainModel.prototype.getCameraPermission = function (this: MainModel, context: ViewContext) {
-  return askPermission(this, context, 'camera', 'CAMERAACCESSDENIEDMSG');
-};
-
-MainModel.prototype.getMicrophonePermission = function (this: MainModel, context: ViewContext) {
-  return askPermission(this, context, 'microphone', 'MICROPHONEACCESSDENIEDMSG');
-};
-
-MainModel.prototype.promptNotificationSetting = function (
-  this: MainModel,
-  _context: ViewContext,
-  title: string,
-  message: string,
-) {
-  // The dialog layer closes an alert on its first action and ignores later taps.
-  void showAlert({
-    title,
-    message,
-    textScale: textScaleOf(this.textSizeType),
-    actions: [{ text: text('SETTINGS') }, { text: text('CANCEL'), isDefault: true }],
-  }).then((result) => {
-    if (result !== 0) return;
-    this.skipNextResumeWork = true;
-    return openAppSettings().catch((e: unknown) => debugPrint('>>>>openAppSettings>>Error ' + String(e)));
-  });
-};
-
-/** The user record update of the accounts area: the buyer's own data goes to the buyer's record. */
-MainModel.prototype.getNotificationStatus = async function (this: MainModel) {
-  const status = await getNotificationStatusText();
-  this.notificationsAllowed = status === '1';
-  if (this.userPref.fcm === status) return;
-  this.userPref.fcm = status;
-  void this.httpUpdateUserInfo({ userPref: JSON.stringify(this.userPref) }).catch((e: unknown) =>
-    debugPrint('>>>>getNotificationStatus>>Error ' + String(e)),
-  );
-};
-
-MainModel.prototype.checkFontFileExist = async function (this: MainModel, path: string) {
-  try {
-    return await exists(path);
-  } catch {
-    return false;
-  }
-};
-
 /** Received bytes against the stated total, in per cent (at most 100); null without a usable total. */
 export function progressPercent(received: number, total: number | null): number | null {
   if (total === null || total <= 0) return null;
   return Math.min(100, (received * 100) / total);
 }
 
-MainModel.prototype.downloadGzipFontFile = function (
-  this: MainModel,
-  onComplete: () => void,
-  onFail: () => void,
-  fontFileName: string,
-  fullPath: string,
-  onProgress: FontProgress,
-) {
-  let settled = false;
-  const finish = (ok: boolean) => {
-    if (settled) return;
-    settled = true;
-    try {
-      if (ok) onComplete();
-      else onFail();
-    } catch (e) {
-      debugPrint('>>>>downloadGzipFontFile>>callback failed ' + String(e));
-    }
-  };
-  const url = `${staticDataBase(this)}font/${encodeURIComponent(fontFileName)}.gz`;
-  return new Promise<void>((started) => {
-    const chunks: Uint8Array[] = [];
-    let received = 0;
-    let total: number | null = null;
-    streamBytes(url, {
-      onStart: (_status, contentLength) => {
-        total = contentLength;
-        started();
-      },
-      onChunk: (chunk) => {
-        chunks.push(chunk);
-        received += chunk.length;
-        try {
-          onProgress(progressPercent(received, total), received);
-        } catch (e) {
-          debugPrint('>>>>downloadGzipFontFile>>progress callback failed ' + String(e));
-        }
-      },
-    })
-      .then(async () => {
-        const packed = new Uint8Array(received);
-        let at = 0;
-        for (const c of chunks) {
-          packed.set(c, at);
-          at += c.length;
-        }
-        await writeFile(fullPath, await gunzipBytes(packed));
-        finish(true);
-      })
-      .catch((e: unknown) => {
-        debugPrint('>>>>downloadGzipFontFile>>Error ' + String(e));
-        finish(false);
-      })
-      .finally(() => started());
-  });
-};
+const deviceServicesArea = {
+  /** Allows the two portrait orientations. */
+  forceDeviceOrientationToPortrait(): void {
+    lock(['portraitUp', 'portraitDown']);
+    this.isLandscapeForced = false;
+  },
 
-MainModel.prototype.copySoundFileToIOSLocal = async function (this: MainModel) {
-  let dir: string;
-  try {
-    dir = await getTemporaryDirectory();
-  } catch (e) {
-    debugPrint('>>>>copySoundFileToIOSLocal>>Error ' + String(e));
-    return;
-  }
-  for (const name of GAME_SOUND_FILES) {
-    try {
-      const path = joinPath(dir, name);
-      if (path === null || (await exists(path))) continue;
-      await writeFile(path, await loadSoundAssetBytes(name));
-    } catch (e) {
-      debugPrint(`>>>>copySoundFileToIOSLocal>>${name}>>Error ` + String(e));
+  /** Switches between landscape-right only and the two portrait orientations. */
+  forceDeviceOrientationToLandscape(): void {
+    if (this.isLandscapeForced) {
+      lock(['portraitUp', 'portraitDown']);
+      this.isLandscapeForced = false;
+    } else {
+      lock(['landscapeRight']);
+      this.isLandscapeForced = true;
     }
-  }
-};
+  },
+
+  /** Camera permission; a refusal shows the settings notice and gives false. */
+  getCameraPermission(context: ViewContext): Promise<boolean> {
+    return askPermission(this, context, 'camera', 'CAMERAACCESSDENIEDMSG');
+  },
+
+  /** Microphone permission; a refusal shows the settings notice and gives false. */
+  getMicrophonePermission(context: ViewContext): Promise<boolean> {
+    return askPermission(this, context, 'microphone', 'MICROPHONEACCESSDENIEDMSG');
+  },
+
+  /** The notice that leads to the app's page in the system settings. */
+  promptNotificationSetting(_context: ViewContext, title: string, message: string): void {
+    // The dialog layer closes an alert on its first action and ignores later taps.
+    void showAlert({
+      title,
+      message,
+      textScale: textScaleOf(this.textSizeType),
+      actions: [{ text: text('SETTINGS') }, { text: text('CANCEL'), isDefault: true }],
+    }).then((result) => {
+      if (result !== 0) return;
+      this.skipNextResumeWork = true;
+      return openAppSettings().catch((e: unknown) => debugPrint('>>>>openAppSettings>>Error ' + String(e)));
+    });
+  },
+
+  /**
+   * Reads whether the device allows notifications and keeps it in the user preferences, sent with
+   * the accounts area's user record update (the buyer's own data goes to the buyer's record).
+   */
+  async getNotificationStatus(): Promise<void> {
+    const status = await getNotificationStatusText();
+    this.notificationsAllowed = status === '1';
+    if (this.userPref.fcm === status) return;
+    this.userPref.fcm = status;
+    void this.httpUpdateUserInfo({ userPref: JSON.stringify(this.userPref) }).catch((e: unknown) =>
+      debugPrint('>>>>getNotificationStatus>>Error ' + String(e)),
+    );
+  },
+
+  async checkFontFileExist(path: string): Promise<boolean> {
+    try {
+      return await exists(path);
+    } catch {
+      return false;
+    }
+  },
+
+  /**
+   * Downloads a gzip-packed font of the static data's font folder to a path. Completes once the
+   * transfer has started; the outcome comes through exactly one of the two callbacks.
+   */
+  downloadGzipFontFile(
+    onComplete: () => void,
+    onFail: () => void,
+    fontFileName: string,
+    fullPath: string,
+    onProgress: FontProgress,
+  ): Promise<void> {
+    let settled = false;
+    const finish = (ok: boolean) => {
+      if (settled) return;
+      settled = true;
+      try {
+        if (ok) onComplete();
+        else onFail();
+      } catch (e) {
+        debugPrint('>>>>downloadGzipFontFile>>callback failed ' + String(e));
+      }
+    };
+    const url = `${staticDataBase(this)}font/${encodeURIComponent(fontFileName)}.gz`;
+    return new Promise<void>((started) => {
+      const chunks: Uint8Array[] = [];
+      let received = 0;
+      let total: number | null = null;
+      streamBytes(url, {
+        onStart: (_status, contentLength) => {
+          total = contentLength;
+          started();
+        },
+        onChunk: (chunk) => {
+          chunks.push(chunk);
+          received += chunk.length;
+          try {
+            onProgress(progressPercent(received, total), received);
+          } catch (e) {
+            debugPrint('>>>>downloadGzipFontFile>>progress callback failed ' + String(e));
+          }
+        },
+      })
+        .then(async () => {
+          const packed = new Uint8Array(received);
+          let at = 0;
+          for (const c of chunks) {
+            packed.set(c, at);
+            at += c.length;
+          }
+          await writeFile(fullPath, await gunzipBytes(packed));
+          finish(true);
+        })
+        .catch((e: unknown) => {
+          debugPrint('>>>>downloadGzipFontFile>>Error ' + String(e));
+          finish(false);
+        })
+        .finally(() => started());
+    });
+  },
+
+  /** Copies the game sounds that are missing from the assets to the temporary directory. */
+  async copySoundFileToIOSLocal(): Promise<void> {
+    let dir: string;
+    try {
+      dir = await getTemporaryDirectory();
+    } catch (e) {
+      debugPrint('>>>>copySoundFileToIOSLocal>>Error ' + String(e));
+      return;
+    }
+    for (const name of GAME_SOUND_FILES) {
+      try {
+        const path = joinPath(dir, name);
+        if (path === null || (await exists(path))) continue;
+        await writeFile(path, await loadSoundAssetBytes(name));
+      } catch (e) {
+        debugPrint(`>>>>copySoundFileToIOSLocal>>${name}>>Error ` + String(e));
+      }
+    }
+  },
+} satisfies ThisType<MainModel>;
+defineArea(MainModel, deviceServicesArea);
+
+type DeviceServicesArea = typeof deviceServicesArea;
+declare module './main_model' {
+  interface MainModel extends DeviceServicesArea {}
+}

@@ -3,23 +3,12 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert, showCustomDialog } from '../../platform/dialogs';
 import { text } from '../../shared/translations';
+import { defineArea } from './define_area';
 import { MainModel } from './main_model';
 import { joinPath } from './static_files';
 
 /** The fonts of the printable sheets, in the order the pages fetch them. */
 export const PRINT_FONT_FILES = ['SourceHanSerifHK-VF.ttf', 'NotoColorEmoji.ttf'] as const;
-
-declare module './main_model' {
-  interface MainModel {
-    /**
-     * Makes sure a font of the static data's font folder is in the documents directory: downloads it
-     * behind a progress notice when missing, and tells the user when that fails. True when it is there.
-     */
-    prepareFontFile(fontFileName: string): Promise<boolean>;
-    /** The two fonts of the printable sheets, Chinese first; true when both are there. */
-    preparePrintFonts(): Promise<boolean>;
-  }
-}
 
 interface ProgressState {
   percent: number | null;
@@ -63,40 +52,52 @@ function FontProgressNotice({ store, close }: { store: ProgressStore; close: () 
   );
 }
 
-MainModel.prototype.prepareFontFile = async function (this: MainModel, fontFileName: string) {
-  const path = joinPath(this.documentsDirectory, fontFileName);
-  if (path === null) return false;
-  if (await this.checkFontFileExist(path)) return true;
-  const store = progressStore();
-  void showCustomDialog<void>((close) => <FontProgressNotice store={store} close={close} />, {
-    barrierDismissible: false,
-  });
-  const ok = await new Promise<boolean>((resolve) => {
-    void this.downloadGzipFontFile(
-      () => resolve(true),
-      () => resolve(false),
-      fontFileName,
-      path,
-      (percent) => store.set({ percent }),
-    );
-  });
-  // The notice closes however the download ended.
-  store.set({ done: true });
-  if (!ok) {
-    await showAlert({
-      title: text('NOTICE'),
-      message: text('ERRORLOADINGFONTFILE'),
-      actions: [{ text: text('OK'), isDefault: true }],
+const fontFilesArea = {
+  /**
+   * Makes sure a font of the static data's font folder is in the documents directory: downloads it
+   * behind a progress notice when missing, and tells the user when that fails. True when it is there.
+   */
+  async prepareFontFile(fontFileName: string): Promise<boolean> {
+    const path = joinPath(this.documentsDirectory, fontFileName);
+    if (path === null) return false;
+    if (await this.checkFontFileExist(path)) return true;
+    const store = progressStore();
+    void showCustomDialog<void>((close) => <FontProgressNotice store={store} close={close} />, {
+      barrierDismissible: false,
     });
-  }
-  return ok;
-};
+    const ok = await new Promise<boolean>((resolve) => {
+      void this.downloadGzipFontFile(
+        () => resolve(true),
+        () => resolve(false),
+        fontFileName,
+        path,
+        (percent) => store.set({ percent }),
+      );
+    });
+    // The notice closes however the download ended.
+    store.set({ done: true });
+    if (!ok) {
+      await showAlert({
+        title: text('NOTICE'),
+        message: text('ERRORLOADINGFONTFILE'),
+        actions: [{ text: text('OK'), isDefault: true }],
+      });
+    }
+    return ok;
+  },
 
-MainModel.prototype.preparePrintFonts = async function (this: MainModel) {
-  for (const name of PRINT_FONT_FILES) if (!(await this.prepareFontFile(name))) return false;
-  return true;
-};
+  /** The two fonts of the printable sheets, Chinese first; true when both are there. */
+  async preparePrintFonts(): Promise<boolean> {
+    for (const name of PRINT_FONT_FILES) if (!(await this.prepareFontFile(name))) return false;
+    return true;
+  },
+} satisfies ThisType<MainModel>;
+defineArea(MainModel, fontFilesArea);
 
+type FontFilesArea = typeof fontFilesArea;
+declare module './main_model' {
+  interface MainModel extends FontFilesArea {}
+}
 const styles = StyleSheet.create({
   card: {
     minWidth: 220,

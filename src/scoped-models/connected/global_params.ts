@@ -2,21 +2,10 @@ import { GlobalParameter } from '../../json-model/global_parameter';
 import { debugPrint } from '../../platform/debug';
 import { BROWSER_SCHEMES, isAllowedUrl, PAGE_SCHEMES } from '../../platform/url_policy';
 import { installShortCutBar } from './home_data_access';
+import { defineArea } from './define_area';
 import { MainModel } from './main_model';
 import { isJsonMap } from './static_files';
 import { sendRequest } from './request';
-
-declare module './main_model' {
-  interface MainModel {
-    /** Fetches the global parameters and installs them; on any failure installs the cached copy. */
-    getPublicGlobalParam(): Promise<void>;
-    /**
-     * Installs the cached global parameters, if any; throws the reader's error for a cached copy it
-     * cannot read. With nothing cached and nothing installed yet, installs the defaults.
-     */
-    getDefaultPublicGlobalParam(): void;
-  }
-}
 
 const CACHE_KEY = 'publicGlobalPara';
 
@@ -49,35 +38,48 @@ function installRecord(model: MainModel, p: GlobalParameter): void {
   installShortCutBar(model.mainDataController, p.videoQuickSearchBar);
 }
 
-MainModel.prototype.getDefaultPublicGlobalParam = function (this: MainModel) {
-  const cached = this.getMapFromSharedPreferences(CACHE_KEY);
-  if (Object.keys(cached).length === 0) {
-    // First start without a connection: views still get a record, of defaults.
-    if (this.globalParameter === null) installRecord(this, GlobalParameter.fromJson({}));
-    return;
-  }
-  installRecord(this, withSafeLinks(GlobalParameter.fromJson(cached)));
-};
-
-MainModel.prototype.getPublicGlobalParam = async function (this: MainModel) {
-  try {
-    const res = await sendRequest(this, { method: 'GET', path: '/public-global-param' });
-    const body = res.data;
-    if (isJsonMap(body) && body.retCode === 0) {
-      const record = withSafeLinks(GlobalParameter.fromJson(body));
-      installRecord(this, record);
-      const textForm = JSON.stringify(record.toJson());
-      if (textForm !== this.getStringFromSharedPreferences(CACHE_KEY))
-        await this.prefs.setString(CACHE_KEY, textForm);
+const globalParamsArea = {
+  /**
+   * Installs the cached global parameters, if any; throws the reader's error for a cached copy it
+   * cannot read. With nothing cached and nothing installed yet, installs the defaults.
+   */
+  getDefaultPublicGlobalParam(): void {
+    const cached = this.getMapFromSharedPreferences(CACHE_KEY);
+    if (Object.keys(cached).length === 0) {
+      // First start without a connection: views still get a record, of defaults.
+      if (this.globalParameter === null) installRecord(this, GlobalParameter.fromJson({}));
       return;
     }
-  } catch (e) {
-    debugPrint('>>>>>>>>>>>getPublicGlobalParam>>Error ' + String(e));
-  }
-  try {
-    this.getDefaultPublicGlobalParam();
-  } catch (e) {
-    // A cached copy that cannot be read: the installed record stays; nothing is shown.
-    debugPrint('>>>>>>>>>>>getDefaultPublicGlobalParam>>Error ' + String(e));
-  }
-};
+    installRecord(this, withSafeLinks(GlobalParameter.fromJson(cached)));
+  },
+
+  /** Fetches the global parameters and installs them; on any failure installs the cached copy. */
+  async getPublicGlobalParam(): Promise<void> {
+    try {
+      const res = await sendRequest(this, { method: 'GET', path: '/public-global-param' });
+      const body = res.data;
+      if (isJsonMap(body) && body.retCode === 0) {
+        const record = withSafeLinks(GlobalParameter.fromJson(body));
+        installRecord(this, record);
+        const textForm = JSON.stringify(record.toJson());
+        if (textForm !== this.getStringFromSharedPreferences(CACHE_KEY))
+          await this.prefs.setString(CACHE_KEY, textForm);
+        return;
+      }
+    } catch (e) {
+      debugPrint('>>>>>>>>>>>getPublicGlobalParam>>Error ' + String(e));
+    }
+    try {
+      this.getDefaultPublicGlobalParam();
+    } catch (e) {
+      // A cached copy that cannot be read: the installed record stays; nothing is shown.
+      debugPrint('>>>>>>>>>>>getDefaultPublicGlobalParam>>Error ' + String(e));
+    }
+  },
+} satisfies ThisType<MainModel>;
+defineArea(MainModel, globalParamsArea);
+
+type GlobalParamsArea = typeof globalParamsArea;
+declare module './main_model' {
+  interface MainModel extends GlobalParamsArea {}
+}

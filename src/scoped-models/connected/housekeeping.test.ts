@@ -1,17 +1,15 @@
 import type { ShareWidget } from '../share_widget/share_widget';
 import * as ExpoSecureStore from 'expo-secure-store';
 
-import { registerRoutes } from '../../../devserver/routes';
-import { createDevServer, type DevServer } from '../../../devserver/server';
+import type { DevServer } from '../../../devserver/server';
 import { CurrentSystem } from '../../json-model/enums';
-import { installNodeFetch } from '../../test-utils/node_fetch';
+import { setUpStandIn } from '../../test-utils/stand_in';
 import { CartDataController } from '../controller/cart_data_controller';
 import { MainDataController } from '../controller/main_data_controller';
 import { ShopDataController } from '../controller/shop_data_controller';
+import { decodeAccountRecord } from './account_records';
 import { BUYER_ACCOUNT_KEY } from './accounts';
 import { MainModel } from '.';
-
-installNodeFetch();
 
 jest.mock('../../shared/translations', () => ({ text: (k: string) => `<${k}>` }));
 
@@ -27,16 +25,9 @@ jest.mock('../../platform/app_badge', () => ({ clearAppBadge: jest.fn(async () =
 const secureItems = (ExpoSecureStore as unknown as { __items: Map<string, string> }).__items;
 
 let dev: DevServer;
-
-beforeAll(async () => {
-  dev = await createDevServer({ port: 0 });
-  registerRoutes(dev);
-});
-afterAll(() => dev.close());
+setUpStandIn({ resetStore: true }, (d) => (dev = d));
 beforeEach(() => {
   process.env.EXPO_PUBLIC_PRODUCTION_HOST = dev.url;
-  dev.store.reset();
-  dev.requests.length = 0;
   alerts.length = 0;
   secureItems.clear();
 });
@@ -117,7 +108,7 @@ describe('user check', () => {
     await arrange();
     await model.houseKeepingWork();
     expect(model.accountInfo.userId).toBe(user.userId);
-    expect(JSON.parse(secureItems.get(BUYER_ACCOUNT_KEY)!).userId).toBe(user.userId);
+    expect(decodeAccountRecord(secureItems.get(BUYER_ACCOUNT_KEY)!).userId).toBe(user.userId);
     expect(alerts).toHaveLength(0);
     expect(registrations()).toHaveLength(0);
   });
@@ -136,7 +127,7 @@ describe('user check', () => {
     ]);
     expect(registrations()).toHaveLength(1);
     expect(registrations()[0].signedBy).toBe(0);
-    const stored = JSON.parse(secureItems.get(BUYER_ACCOUNT_KEY)!);
+    const stored = decodeAccountRecord(secureItems.get(BUYER_ACCOUNT_KEY)!);
     expect(stored.userId).not.toBe(user.userId);
     expect(model.accountInfo.userId).toBe(stored.userId);
     expect([model.userInfo, model.userPref, model.serverCartContent]).toEqual([{}, {}, '']);
@@ -163,7 +154,7 @@ describe('user check', () => {
       expect(model.accountInfo.userId).toBe(user.userId);
       register.mockRestore();
       await model.houseKeepingWork();
-      expect(JSON.parse(secureItems.get(BUYER_ACCOUNT_KEY)!).userId).not.toBe(user.userId);
+      expect(decodeAccountRecord(secureItems.get(BUYER_ACCOUNT_KEY)!).userId).not.toBe(user.userId);
       expect(registrations()).toHaveLength(1);
     },
   );

@@ -6,6 +6,7 @@ import { debugPrint } from '../../platform/debug';
 import { showSimpleAlertIOS } from '../../shared/common/alerts';
 import { text } from '../../shared/translations';
 import { decodeJsonMapLeniently, guestAccountInHand } from './accounts';
+import { defineArea } from './define_area';
 import { MainModel } from './main_model';
 import { sendMainApiWithStatus } from './request';
 import { replyVerdict } from './verdict';
@@ -21,15 +22,6 @@ const COMPLAIN_REASONS: readonly [string, string][] = [
   ['COMPLAIN3', 'HATEFUL_ABUSIVE'],
   ['COMPLAIN4', 'CONTENT_DISTURBING'],
 ];
-
-declare module './main_model' {
-  interface MainModel {
-    /** The recurring refresh: on start and on every return to the foreground. */
-    houseKeepingWork(): Promise<void>;
-    /** The user check: false only when the server answered and did not accept the account. */
-    httpGetUserInfo(): Promise<boolean>;
-  }
-}
 
 interface PhonePrompt {
   promptForPhoneNumber(context: unknown): Promise<string | null | undefined>;
@@ -48,81 +40,90 @@ function start(what: string, work: () => Promise<unknown> | unknown): void {
   }
 }
 
-MainModel.prototype.houseKeepingWork = async function (this: MainModel) {
-  const now = Date.now();
-  if (Math.trunc(Math.abs(now - this.lastHouseKeepingTime) / HOUR_MS) >= 1) {
-    start('getStaticData', () => this.getStaticData());
-    start('getPublicGlobalParam', () => this.getPublicGlobalParam());
-    this.lastHouseKeepingTime = now;
-  }
-
-  // The shop session has nothing to wait for: it starts before the user check.
-  const shop = this.shopDataController;
-  start('getShopSession', async () => {
-    await shop.getShopSession();
-    // The order counts are signed by the buyer: on a first start they wait for the guest account.
-    await guestAccountInHand(this);
-    this.cartDataController.initialWork();
-    shop.initialWork();
-  });
-
-  const mdc = this.mainDataController;
-  if (mdc.currentSystem === CurrentSystem.rozoVavo && !this.hasRegisteredAccount) {
-    // A guest registration that failed earlier is tried again, without holding anything up.
-    start('userRegistration', () => mdc.userRegistration(this.deviceId));
-  } else if (mdc.currentSystem === CurrentSystem.rozoVavo) {
-    const accepted = await this.httpGetUserInfo();
-    if (!accepted) {
-      showSimpleAlertIOS(this.getDefaultContext(), this, text('NOTICE'), text('ACCOUNTUSEDBYSOMEONW'));
-      const rejected = this.accountInfo;
-      // The new guest registers unsigned; the rejected account's record and data are dropped only once
-      // the new account is in hand, so that a failed registration never leaves the device without one.
-      this.accountInfo = {};
-      const replaced = await mdc.userRegistration(this.deviceId, () => this.clearPreviousUserData());
-      if (!replaced) this.accountInfo = rejected;
+const housekeepingArea = {
+  /** The recurring refresh: on start and on every return to the foreground. */
+  async houseKeepingWork(): Promise<void> {
+    const now = Date.now();
+    if (Math.trunc(Math.abs(now - this.lastHouseKeepingTime) / HOUR_MS) >= 1) {
+      start('getStaticData', () => this.getStaticData());
+      start('getPublicGlobalParam', () => this.getPublicGlobalParam());
+      this.lastHouseKeepingTime = now;
     }
-    start('getUserCoupon', () => this.cartDataController.getUserCoupon([]));
-  }
 
-  this.complainReasons = COMPLAIN_REASONS.map(([title, rString]) => ({ title: text(title), rString }));
-  start('clearAppBadge', () => clearAppBadge());
-  start('getNotificationStatus', () => this.getNotificationStatus());
-};
+    // The shop session has nothing to wait for: it starts before the user check.
+    const shop = this.shopDataController;
+    start('getShopSession', async () => {
+      await shop.getShopSession();
+      // The order counts are signed by the buyer: on a first start they wait for the guest account.
+      await guestAccountInHand(this);
+      this.cartDataController.initialWork();
+      shop.initialWork();
+    });
 
-MainModel.prototype.httpGetUserInfo = async function (this: MainModel) {
-  const { status, reply } = await sendMainApiWithStatus(
-    this,
-    'GET',
-    '/users',
-    undefined,
-    this.setHttpRAVOOption(),
-  );
-  const verdict = replyVerdict(status, reply);
-  const mdc = this.mainDataController;
-  try {
-    if (verdict !== 'none') mdc.setVudaZerev(reply.vudaZerev);
-    if (verdict === 'accepted') {
-      this.userInfo = { ...reply };
-      this.userRecordUnread = false;
-      const contactNo = typeof this.userInfo.contactNo === 'string' ? this.userInfo.contactNo.trim() : '';
-      if (contactNo !== '') mdc.setUserPhone(contactNo);
-      else if (this.verifiedUser) schedulePhonePrompt(this);
-      this.processUserInfoUserPerf(reply);
-      const minAppVer = decodeJsonMapLeniently(reply.minAppVer);
-      const wanted = minAppVer[Platform.OS === 'ios' ? 'ios' : 'android'];
-      if (reply.minAppVer !== undefined) {
-        start('checkVersion', () => this.checkVersion(typeof wanted === 'string' ? wanted : ''));
+    const mdc = this.mainDataController;
+    if (mdc.currentSystem === CurrentSystem.rozoVavo && !this.hasRegisteredAccount) {
+      // A guest registration that failed earlier is tried again, without holding anything up.
+      start('userRegistration', () => mdc.userRegistration(this.deviceId));
+    } else if (mdc.currentSystem === CurrentSystem.rozoVavo) {
+      const accepted = await this.httpGetUserInfo();
+      if (!accepted) {
+        showSimpleAlertIOS(this.getDefaultContext(), this, text('NOTICE'), text('ACCOUNTUSEDBYSOMEONW'));
+        const rejected = this.accountInfo;
+        // The new guest registers unsigned; the rejected account's record and data are dropped only once
+        // the new account is in hand, so that a failed registration never leaves the device without one.
+        this.accountInfo = {};
+        const replaced = await mdc.userRegistration(this.deviceId, () => this.clearPreviousUserData());
+        if (!replaced) this.accountInfo = rejected;
       }
+      start('getUserCoupon', () => this.cartDataController.getUserCoupon([]));
+    }
+
+    this.complainReasons = COMPLAIN_REASONS.map(([title, rString]) => ({ title: text(title), rString }));
+    start('clearAppBadge', () => clearAppBadge());
+    start('getNotificationStatus', () => this.getNotificationStatus());
+  },
+
+  /** The user check: false only when the server answered and did not accept the account. */
+  async httpGetUserInfo(): Promise<boolean> {
+    const { status, reply } = await sendMainApiWithStatus(
+      this,
+      'GET',
+      '/users',
+      undefined,
+      this.setHttpRAVOOption(),
+    );
+    const verdict = replyVerdict(status, reply);
+    const mdc = this.mainDataController;
+    try {
+      if (verdict !== 'none') mdc.setVudaZerev(reply.vudaZerev);
+      if (verdict === 'accepted') {
+        this.userInfo = { ...reply };
+        this.userRecordUnread = false;
+        const contactNo = typeof this.userInfo.contactNo === 'string' ? this.userInfo.contactNo.trim() : '';
+        if (contactNo !== '') mdc.setUserPhone(contactNo);
+        else if (this.verifiedUser) schedulePhonePrompt(this);
+        this.processUserInfoUserPerf(reply);
+        const minAppVer = decodeJsonMapLeniently(reply.minAppVer);
+        const wanted = minAppVer[Platform.OS === 'ios' ? 'ios' : 'android'];
+        if (reply.minAppVer !== undefined) {
+          start('checkVersion', () => this.checkVersion(typeof wanted === 'string' ? wanted : ''));
+        }
+        return true;
+      }
+    } catch (e) {
+      debugPrint('>>>>httpGetUserInfo', String(e));
       return true;
     }
-  } catch (e) {
-    debugPrint('>>>>httpGetUserInfo', String(e));
-    return true;
-  }
-  // Only an explicit answer of the server rejects the account; no verdict keeps it.
-  return verdict !== 'rejected';
-};
+    // Only an explicit answer of the server rejects the account; no verdict keeps it.
+    return verdict !== 'rejected';
+  },
+} satisfies ThisType<MainModel>;
+defineArea(MainModel, housekeepingArea);
 
+type HousekeepingArea = typeof housekeepingArea;
+declare module './main_model' {
+  interface MainModel extends HousekeepingArea {}
+}
 function schedulePhonePrompt(model: MainModel): void {
   setTimeout(() => {
     const mdc = model.mainDataController;

@@ -1,4 +1,5 @@
-// Loads every area of the application model onto the class; each area adds one line here.
+// Loads every area of the application model onto the class (each calls `defineArea` once); each
+// area adds one line here.
 import './request';
 import './preferences';
 import './session';

@@ -11,6 +11,7 @@ import { showSimpleAlertIOS, showSimpleAlertIOSWithRet } from '../../shared/comm
 import { sleep } from '../../shared/common/waits';
 import { tryFindController } from '../../shared/registry';
 import { text } from '../../shared/translations';
+import { defineArea } from './define_area';
 import { MainModel, type RegisterControllerLike } from './main_model';
 import { decimal } from './path_segments';
 import { setTabIndex } from './nav_bar';
@@ -33,29 +34,6 @@ export interface ShareContent {
   message: string;
   subject: string;
   link: string;
-}
-
-declare module './main_model' {
-  interface MainModel {
-    handleLink(link: string, onStart: boolean): Promise<void>;
-    scanQRCode(context: ViewContext, onProduct: (productId: number) => void): Promise<void>;
-    processScanningData(
-      scanned: string,
-      context: ViewContext,
-      onProduct: (productId: number) => void,
-    ): Promise<void>;
-    processLinkContent(
-      context: ViewContext,
-      parameters: LinkParameters,
-      onProduct: (productId: number) => void,
-    ): void;
-    httpGetCouponByScanning(reference: string): Promise<Reply>;
-    prepareGoStreamer(userId: number): Promise<void>;
-    shareStream(stream: StreamRavo): Promise<void>;
-    sharingProduct(product: Product, streamId: number): Promise<void>;
-    sharingProductwithSProduct(product: SProduct, streamId: number): Promise<void>;
-    shareKOL(streamer: Streamer): Promise<void>;
-  }
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -206,51 +184,6 @@ export function asRegisterController(v: unknown): RegisterControllerLike | null 
     : null;
 }
 
-MainModel.prototype.handleLink = async function (this: MainModel, link: string, onStart: boolean) {
-  if (onStart) await sleep(2000);
-  if (this.emailLinkSignInPending) {
-    const found = registerControllerClass === null ? null : tryFindController(registerControllerClass);
-    const controller = asRegisterController(found);
-    if (controller === null) return;
-    this.cancelPopUpTimer();
-    this.registerController = controller;
-    await controller.handleLink(link);
-    return;
-  }
-  if (!this.verifiedUser && isEmailSignInLink(this, link)) {
-    this.cancelPopUpTimer();
-    await this.handleLinkLoc(link);
-    return;
-  }
-  const params = linkParameters(link);
-  if (Object.keys(params).length === 0) return;
-  const target = linkTarget(params, true);
-  if (target === null) return;
-  this.cancelPopUpTimer();
-  await openTarget(this, target);
-};
-
-MainModel.prototype.scanQRCode = async function (
-  this: MainModel,
-  context: ViewContext,
-  onProduct: (productId: number) => void,
-) {
-  this.skipNextResumeWork = true;
-  let scanned: string;
-  try {
-    scanned = await scanQrCode({
-      cancelText: text('CANCEL') || 'Cancel',
-      lineColor: '#ff6666',
-      showFlash: true,
-    });
-  } catch (e) {
-    debugPrint('>>>>scanQRCode', String(e));
-    return;
-  }
-  if (scanned === SCAN_CANCELLED) return;
-  await this.processScanningData(scanned, context, onProduct);
-};
-
 async function couponOfferResult(model: MainModel, context: ViewContext, reply: Reply): Promise<void> {
   if (!model.checkZKTValidMessageReturn(context, reply)) return;
   const granted = typeof reply.ttlAwardCoupon === 'number' ? reply.ttlAwardCoupon : 0;
@@ -279,71 +212,114 @@ async function couponOfferResult(model: MainModel, context: ViewContext, reply: 
   );
 }
 
-MainModel.prototype.processScanningData = async function (
-  this: MainModel,
-  scanned: string,
-  context: ViewContext,
-  onProduct: (productId: number) => void,
-) {
-  if (scanned.length <= 10) return;
-  if (scanned.startsWith('OCP')) {
-    // Only a well-formed reference reaches the API path; anything else starting "OCP" is ignored.
-    if (!COUPON_REFERENCE.test(scanned)) return;
-    await couponOfferResult(this, context, await this.httpGetCouponByScanning(scanned));
-    return;
-  }
-  const params = scannedParameters(scanned);
-  if (params === null) return;
-  this.processLinkContent(context, params, onProduct);
-};
+const linksArea = {
+  async handleLink(link: string, onStart: boolean): Promise<void> {
+    if (onStart) await sleep(2000);
+    if (this.emailLinkSignInPending) {
+      const found = registerControllerClass === null ? null : tryFindController(registerControllerClass);
+      const controller = asRegisterController(found);
+      if (controller === null) return;
+      this.cancelPopUpTimer();
+      this.registerController = controller;
+      await controller.handleLink(link);
+      return;
+    }
+    if (!this.verifiedUser && isEmailSignInLink(this, link)) {
+      this.cancelPopUpTimer();
+      await this.handleLinkLoc(link);
+      return;
+    }
+    const params = linkParameters(link);
+    if (Object.keys(params).length === 0) return;
+    const target = linkTarget(params, true);
+    if (target === null) return;
+    this.cancelPopUpTimer();
+    await openTarget(this, target);
+  },
 
-MainModel.prototype.processLinkContent = function (
-  this: MainModel,
-  context: ViewContext,
-  parameters: LinkParameters,
-  onProduct: (productId: number) => void,
-) {
-  const target = linkTarget(parameters, false);
-  if (target === null) return;
-  if (target.kind === 'product') {
-    onProduct(target.productId);
-    this.productIconClick(true, target.streamId, false, context, target.productId, true);
-  } else if (target.kind === 'stream') this.prepareGoStream(target.streamId);
-  else void this.prepareGoStreamer(target.userId);
-};
+  async scanQRCode(context: ViewContext, onProduct: (productId: number) => void): Promise<void> {
+    this.skipNextResumeWork = true;
+    let scanned: string;
+    try {
+      scanned = await scanQrCode({
+        cancelText: text('CANCEL') || 'Cancel',
+        lineColor: '#ff6666',
+        showFlash: true,
+      });
+    } catch (e) {
+      debugPrint('>>>>scanQRCode', String(e));
+      return;
+    }
+    if (scanned === SCAN_CANCELLED) return;
+    await this.processScanningData(scanned, context, onProduct);
+  },
 
-MainModel.prototype.httpGetCouponByScanning = function (this: MainModel, reference: string) {
-  if (!COUPON_REFERENCE.test(reference))
-    return Promise.resolve({ retCode: 999, retDescr: text('UNKNOWNERROR') });
-  return this.httpPut(`/one-off-task/ref/${encodeURIComponent(reference)}/get-offered-coupon`, {});
-};
+  async processScanningData(
+    scanned: string,
+    context: ViewContext,
+    onProduct: (productId: number) => void,
+  ): Promise<void> {
+    if (scanned.length <= 10) return;
+    if (scanned.startsWith('OCP')) {
+      // Only a well-formed reference reaches the API path; anything else starting "OCP" is ignored.
+      if (!COUPON_REFERENCE.test(scanned)) return;
+      await couponOfferResult(this, context, await this.httpGetCouponByScanning(scanned));
+      return;
+    }
+    const params = scannedParameters(scanned);
+    if (params === null) return;
+    this.processLinkContent(context, params, onProduct);
+  },
 
-MainModel.prototype.prepareGoStreamer = async function (this: MainModel, userId: number) {
-  setTabIndex(this, 0);
-  await sleep(500);
-  await this.goStreamer(userId);
-};
+  processLinkContent(
+    context: ViewContext,
+    parameters: LinkParameters,
+    onProduct: (productId: number) => void,
+  ): void {
+    const target = linkTarget(parameters, false);
+    if (target === null) return;
+    if (target.kind === 'product') {
+      onProduct(target.productId);
+      this.productIconClick(true, target.streamId, false, context, target.productId, true);
+    } else if (target.kind === 'stream') this.prepareGoStream(target.streamId);
+    else void this.prepareGoStreamer(target.userId);
+  },
 
-MainModel.prototype.shareStream = function (this: MainModel, stream: StreamRavo) {
-  this.sharedStreamIds.push(stream.sdId);
-  return openShareSheet(this, streamShare(this, stream));
-};
+  httpGetCouponByScanning(reference: string): Promise<Reply> {
+    if (!COUPON_REFERENCE.test(reference))
+      return Promise.resolve({ retCode: 999, retDescr: text('UNKNOWNERROR') });
+    return this.httpPut(`/one-off-task/ref/${encodeURIComponent(reference)}/get-offered-coupon`, {});
+  },
 
-MainModel.prototype.sharingProduct = function (this: MainModel, product: Product, streamId: number) {
-  return openShareSheet(this, productShare(product.name, product.productId, streamId));
-};
+  async prepareGoStreamer(userId: number): Promise<void> {
+    setTabIndex(this, 0);
+    await sleep(500);
+    await this.goStreamer(userId);
+  },
 
-MainModel.prototype.sharingProductwithSProduct = function (
-  this: MainModel,
-  product: SProduct,
-  streamId: number,
-) {
-  return openShareSheet(
-    this,
-    productShare(this.getProductNameFromSProduct(product), product.product_id, streamId),
-  );
-};
+  shareStream(stream: StreamRavo): Promise<void> {
+    this.sharedStreamIds.push(stream.sdId);
+    return openShareSheet(this, streamShare(this, stream));
+  },
 
-MainModel.prototype.shareKOL = function (this: MainModel, streamer: Streamer) {
-  return openShareSheet(this, kolShare(streamer));
-};
+  sharingProduct(product: Product, streamId: number): Promise<void> {
+    return openShareSheet(this, productShare(product.name, product.productId, streamId));
+  },
+
+  sharingProductwithSProduct(product: SProduct, streamId: number): Promise<void> {
+    return openShareSheet(
+      this,
+      productShare(this.getProductNameFromSProduct(product), product.product_id, streamId),
+    );
+  },
+
+  shareKOL(streamer: Streamer): Promise<void> {
+    return openShareSheet(this, kolShare(streamer));
+  },
+} satisfies ThisType<MainModel>;
+defineArea(MainModel, linksArea);
+
+type LinksArea = typeof linksArea;
+declare module './main_model' {
+  interface MainModel extends LinksArea {}
+}

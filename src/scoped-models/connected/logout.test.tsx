@@ -12,6 +12,7 @@ import { installNodeFetch } from '../../test-utils/node_fetch';
 import { CartDataController } from '../controller/cart_data_controller';
 import { MainDataController } from '../controller/main_data_controller';
 import { ShopDataController } from '../controller/shop_data_controller';
+import { decodeAccountRecord } from './account_records';
 import { BUYER_ACCOUNT_KEY, KOL_ACCOUNT_KEY, MERCHANT_ACCOUNT_KEY } from './accounts';
 import { sha256Hex } from './hashing';
 import { useServerSwitch } from '../../settings/server_switch';
@@ -106,8 +107,10 @@ async function member() {
   return { model, user, session };
 }
 
-const stored = () =>
-  JSON.parse(secureItems.get(BUYER_ACCOUNT_KEY) ?? 'null') as Record<string, unknown> | null;
+const stored = () => {
+  const raw = secureItems.get(BUYER_ACCOUNT_KEY);
+  return raw === undefined ? null : decodeAccountRecord(raw);
+};
 const paths = (d: DevServer) => d.requests.map((r) => `${r.method} ${r.path}`);
 
 describe('shop logout', () => {

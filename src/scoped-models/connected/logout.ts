@@ -3,9 +3,10 @@ import { runInAction } from 'mobx';
 import { debugPrint } from '../../platform/debug';
 import { secureStore } from '../../platform/secure_store';
 import { resetControllers } from '../../shared/registry';
-import { BUYER_ACCOUNT_KEY, decodeJsonMapLeniently } from './accounts';
+import { BUYER_ACCOUNT_KEY, decodeAccountRecord, encodeAccountRecord } from './account_records';
 import { shopRestUrl, send } from './request';
 import { sha256Hex } from './hashing';
+import { defineArea } from './define_area';
 import { MainModel } from './main_model';
 import type { Reply, ViewContext } from '../../shared/types';
 
@@ -37,66 +38,6 @@ const SWITCH_CLEARED: readonly string[] = [
   'merchantDeliveryDefinitionContent',
 ];
 const POINT_AD_SHOWN = 'SHOWSPEPPOINTAD';
-
-declare module './main_model' {
-  interface MainModel {
-    /** The shop logout; never throws (a failure is a reply with `success` 0). */
-    httpLogout(): Promise<Reply>;
-    /** DELETE "/users": deletes the signed-in user on the server. */
-    httpDeleteAccount(): Promise<Reply>;
-    /** Empties the preferences that belong to one server, and the stored buyer record. */
-    clearPrefWhenSwitch(): Promise<void>;
-    /** A new nickname in the stored buyer record and on the server; nothing without a stored record. */
-    updateNuckNameAtAccInfo(nickname: string): Promise<void>;
-    /** Logout: the shop logout, then everything of the user is forgotten and a new guest registered. */
-    logoutToGuest(): Promise<void>;
-    /**
-     * Account deletion. The user is deleted on the server first; when that fails the user is told and
-     * nothing is forgotten (false). Otherwise as the logout, keeping "SHOWSPEPPOINTAD" (true).
-     */
-    deleteAccountToGuest(context: ViewContext): Promise<boolean>;
-    /** Whether this build has the hidden server switch (a build setting with its passcode's hash). */
-    serverSwitchEnabled(): boolean;
-    verifyServerSwitchPasscode(code: string): boolean;
-    /** Switches to the other server as a new guest of it and restarts the app. */
-    switchServerSystem(restartApp: () => void): Promise<void>;
-  }
-}
-
-MainModel.prototype.httpLogout = async function (this: MainModel) {
-  return send(this, {
-    method: 'POST',
-    url: shopRestUrl(this, 'logout/logout'),
-    sign: this.setHttpOption(),
-    failure: 'shop',
-    label: 'httpLogout',
-  });
-};
-
-MainModel.prototype.httpDeleteAccount = function (this: MainModel) {
-  return this.httpDelete('/users');
-};
-
-MainModel.prototype.clearPrefWhenSwitch = async function (this: MainModel) {
-  for (const key of SWITCH_CLEARED) {
-    if (key === '*') await secureStore.delete(BUYER_ACCOUNT_KEY);
-    else await this.prefs.setString(key, '');
-  }
-  await this.prefs.setBool(POINT_AD_SHOWN, false);
-};
-
-MainModel.prototype.updateNuckNameAtAccInfo = async function (this: MainModel, nickname: string) {
-  const raw = await secureStore.read(BUYER_ACCOUNT_KEY);
-  if (raw === null) return;
-  const record = { ...decodeJsonMapLeniently(raw), nickname };
-  await secureStore.write(BUYER_ACCOUNT_KEY, JSON.stringify(record));
-  this.accountInfo = record;
-  this.setNameandPicture();
-  // On success the request layer copies the nickname into the user record.
-  void this.httpUpdateUserInfo({ nickName: nickname }).catch((e: unknown) =>
-    debugPrint('>>>>updateNuckNameAtAccInfo', String(e)),
-  );
-};
 
 /** The device cart (and the cart controller's order lists) of the user who leaves. */
 function clearCart(model: MainModel): void {
@@ -136,19 +77,6 @@ async function becomeGuest(model: MainModel, resetPointAd: boolean): Promise<voi
   model.mainDataController.setTabIndex(0);
 }
 
-MainModel.prototype.logoutToGuest = async function (this: MainModel) {
-  await this.httpLogout();
-  await becomeGuest(this, true);
-};
-
-MainModel.prototype.deleteAccountToGuest = async function (this: MainModel, context: ViewContext) {
-  const reply = await this.httpDeleteAccount();
-  if (!this.checkZKTValidMessageReturn(context, reply)) return false;
-  await this.httpLogout();
-  await becomeGuest(this, false);
-  return true;
-};
-
 // ---------------------------------------------------------------------------------------------
 // The hidden server switch. It exists only in builds made with EXPO_PUBLIC_SERVER_SWITCH=1, and its
 // passcode is checked against EXPO_PUBLIC_SERVER_SWITCH_PASSCODE_SHA256, the SHA-256 (hex) of the
@@ -158,37 +86,104 @@ function passcodeHash(): string {
   return (process.env.EXPO_PUBLIC_SERVER_SWITCH_PASSCODE_SHA256 ?? '').trim().toLowerCase();
 }
 
-MainModel.prototype.serverSwitchEnabled = function (this: MainModel) {
-  return process.env.EXPO_PUBLIC_SERVER_SWITCH === '1' && /^[0-9a-f]{64}$/.test(passcodeHash());
-};
+const logoutArea = {
+  /** The shop logout; never throws (a failure is a reply with `success` 0). */
+  async httpLogout(): Promise<Reply> {
+    return send(this, {
+      method: 'POST',
+      url: shopRestUrl(this, 'logout/logout'),
+      sign: this.setHttpOption(),
+      failure: 'shop',
+      label: 'httpLogout',
+    });
+  },
 
-MainModel.prototype.verifyServerSwitchPasscode = function (this: MainModel, code: string) {
-  if (!this.serverSwitchEnabled()) return false;
-  const expected = passcodeHash();
-  const given = sha256Hex(code);
-  let diff = 0;
-  for (let i = 0; i < expected.length; i++) diff |= expected.charCodeAt(i) ^ given.charCodeAt(i);
-  return diff === 0;
-};
+  /** DELETE "/users": deletes the signed-in user on the server. */
+  httpDeleteAccount(): Promise<Reply> {
+    return this.httpDelete('/users');
+  },
 
-MainModel.prototype.switchServerSystem = async function (this: MainModel, restartApp: () => void) {
-  if (!this.serverSwitchEnabled()) return;
-  // The logout goes to the server being left; nobody waits for it.
-  void this.httpLogout();
-  clearCart(this);
-  await this.clearPreviousUserData();
-  this.isProduction = !this.isProduction;
-  await this.prefs.setString('systemMode', this.isProduction ? '0' : '1');
-  await this.clearPrefWhenSwitch();
-  const mdc = this.mainDataController;
-  runInAction(() => (mdc.isProduction = this.isProduction));
-  try {
-    await mdc.userRegistration(guestDeviceId(this));
-  } catch (e) {
-    debugPrint('>>>>switchServerSystem userRegistration', String(e));
-  }
-  mdc.allStreamList = [];
-  mdc.setTabIndex(0);
-  resetControllers();
-  restartApp();
-};
+  /** Empties the preferences that belong to one server, and the stored buyer record. */
+  async clearPrefWhenSwitch(): Promise<void> {
+    for (const key of SWITCH_CLEARED) {
+      if (key === '*') await secureStore.delete(BUYER_ACCOUNT_KEY);
+      else await this.prefs.setString(key, '');
+    }
+    await this.prefs.setBool(POINT_AD_SHOWN, false);
+  },
+
+  /** A new nickname in the stored buyer record and on the server; nothing without a stored record. */
+  async updateNuckNameAtAccInfo(nickname: string): Promise<void> {
+    const raw = await secureStore.read(BUYER_ACCOUNT_KEY);
+    if (raw === null) return;
+    const record = { ...decodeAccountRecord(raw), nickname };
+    await secureStore.write(BUYER_ACCOUNT_KEY, encodeAccountRecord(record));
+    this.accountInfo = record;
+    this.setNameandPicture();
+    // On success the request layer copies the nickname into the user record.
+    void this.httpUpdateUserInfo({ nickName: nickname }).catch((e: unknown) =>
+      debugPrint('>>>>updateNuckNameAtAccInfo', String(e)),
+    );
+  },
+
+  /** Logout: the shop logout, then everything of the user is forgotten and a new guest registered. */
+  async logoutToGuest(): Promise<void> {
+    await this.httpLogout();
+    await becomeGuest(this, true);
+  },
+
+  /**
+   * Account deletion. The user is deleted on the server first; when that fails the user is told and
+   * nothing is forgotten (false). Otherwise as the logout, keeping "SHOWSPEPPOINTAD" (true).
+   */
+  async deleteAccountToGuest(context: ViewContext): Promise<boolean> {
+    const reply = await this.httpDeleteAccount();
+    if (!this.checkZKTValidMessageReturn(context, reply)) return false;
+    await this.httpLogout();
+    await becomeGuest(this, false);
+    return true;
+  },
+
+  /** Whether this build has the hidden server switch (a build setting with its passcode's hash). */
+  serverSwitchEnabled(): boolean {
+    return process.env.EXPO_PUBLIC_SERVER_SWITCH === '1' && /^[0-9a-f]{64}$/.test(passcodeHash());
+  },
+
+  verifyServerSwitchPasscode(code: string): boolean {
+    if (!this.serverSwitchEnabled()) return false;
+    const expected = passcodeHash();
+    const given = sha256Hex(code);
+    let diff = 0;
+    for (let i = 0; i < expected.length; i++) diff |= expected.charCodeAt(i) ^ given.charCodeAt(i);
+    return diff === 0;
+  },
+
+  /** Switches to the other server as a new guest of it and restarts the app. */
+  async switchServerSystem(restartApp: () => void): Promise<void> {
+    if (!this.serverSwitchEnabled()) return;
+    // The logout goes to the server being left; nobody waits for it.
+    void this.httpLogout();
+    clearCart(this);
+    await this.clearPreviousUserData();
+    this.isProduction = !this.isProduction;
+    await this.prefs.setString('systemMode', this.isProduction ? '0' : '1');
+    await this.clearPrefWhenSwitch();
+    const mdc = this.mainDataController;
+    runInAction(() => (mdc.isProduction = this.isProduction));
+    try {
+      await mdc.userRegistration(guestDeviceId(this));
+    } catch (e) {
+      debugPrint('>>>>switchServerSystem userRegistration', String(e));
+    }
+    mdc.allStreamList = [];
+    mdc.setTabIndex(0);
+    resetControllers();
+    restartApp();
+  },
+} satisfies ThisType<MainModel>;
+defineArea(MainModel, logoutArea);
+
+type LogoutArea = typeof logoutArea;
+declare module './main_model' {
+  interface MainModel extends LogoutArea {}
+}

@@ -5,7 +5,7 @@ import type { GlobalParameter } from '../../json-model/global_parameter';
 import type { MasterCoupon } from '../../json-model/coupons';
 import type { MerchantDeliveryInfo } from '../../json-model/merchant_delivery';
 import type { MerchantTermDef, TermText } from '../../json-model/merchant_term';
-import type { OpenAppPopUp, SpecialEvent } from '../../json-model/popup';
+import type { SpecialEvent } from '../../json-model/popup';
 import type { StreamRavo } from '../../json-model/stream_ravo';
 import type { Streamer } from '../../json-model/streamer';
 import { Language } from '../../json-model/enums';
@@ -21,7 +21,10 @@ import type { MainDataController } from '../controller/main_data_controller';
 import type { ShopDataController } from '../controller/shop_data_controller';
 import type { JsonMap } from '../../shared/types';
 import type { XmppController } from '../../chat/controller/xmpp_controller';
+import { PageActionLog } from './page_action_log';
+import { PopUpState } from './pop_up_state';
 import type { LiveViewStateLike } from './page_requests';
+import { StaticDataWork } from './static_work';
 
 /** The KOL portal's connector, set when the portal lands: its configuration call gives a code. */
 export interface KolConnector {
@@ -47,7 +50,8 @@ export type PageActionRecord = JsonMap;
 
 /**
  * The one application model. Its members live in one file per area next to this one; each area
- * file adds its methods to this class (see index.ts, which loads them all).
+ * file writes its methods once, as an object that `defineArea` (define_area.ts) puts onto this
+ * class and whose type the class extends (see index.ts, which loads them all).
  */
 export class MainModel {
   // Transport
@@ -121,12 +125,14 @@ export class MainModel {
   optionInputTypeStyle: JsonMap = {};
   productTreeKeywordMap: JsonMap = {};
   slaveToMasterProductId = new Map<number, number>();
-  openAppPopUp: OpenAppPopUp | null = null;
   specialEvent: SpecialEvent | null = null;
-  popUpTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The pop-up of the static data walk and its pending showing. */
+  readonly popUps = new PopUpState(this);
   /** 48 hours before construction, so that the first housekeeping always refreshes. */
   lastHouseKeepingTime = Date.now() - 172800 * 1000;
   needRefreshMainScreen = false;
+  /** The static-data work started and not settled yet. */
+  readonly staticDataWork = new StaticDataWork();
 
   // Block lists
   blockedHostIds: number[] = [];
@@ -149,7 +155,8 @@ export class MainModel {
   skipNextResumeWork = false;
   mobileViewingNoticeShown = false;
   networkAlertShowing = false;
-  pageActionLog: PageActionRecord[] = [];
+  /** The page-view log; its records are sent when the app goes to the background. */
+  readonly pageLog = new PageActionLog(this);
   viewHistory10sec: number[] = [];
   viewHistoryProg: Record<string, number> = {};
   sharedStreamIds: number[] = [];

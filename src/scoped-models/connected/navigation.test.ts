@@ -3,7 +3,7 @@ import { Name, SProduct } from '../../json-model/s_product';
 import { StreamRavo } from '../../json-model/stream_ravo';
 import { pageArgsOf, pageRouteNameOf } from '../../navigation/page_results';
 import type { SProductPageArgs } from './navigation';
-import { LiveViewOpenPageType, OrderStatus } from './page_requests';
+import { LiveViewOpenPageType, OrderStatus, subPageRequestOf, type SubPageRequest } from './page_requests';
 import { FakeNavigator, newServiceModel, settle } from '../../test-utils/service_model';
 import type { JsonMap } from '../../shared/types';
 
@@ -111,7 +111,7 @@ describe('processOpenSubPage', () => {
       const m = await newServiceModel();
       const state = withLiveRoom(m);
       const nav = new FakeNavigator();
-      m.processOpenSubPage(nav, { [type]: record });
+      m.processOpenSubPage(nav, { [type]: record } as SubPageRequest);
       expect(state.reduceView).toHaveBeenCalledWith(true);
       expect(m.mainDataController.navBarVisible).toBe(false);
       expect(m.liveViewController.subPageOpen).toBe(true);
@@ -142,7 +142,7 @@ describe('processOpenSubPage', () => {
       buyProductType: 'pickup',
       deliveryInfo: null,
     };
-    m.processOpenSubPage(nav, { rubBuy: info });
+    m.processOpenSubPage(nav, { rubBuy: info } as SubPageRequest);
     expect(state.reduceView).not.toHaveBeenCalled();
     jest.advanceTimersByTime(500);
     expect(state.reduceView).toHaveBeenCalledWith(true);
@@ -156,7 +156,9 @@ describe('processOpenSubPage', () => {
     const state = withLiveRoom(m);
     const nav = new FakeNavigator();
     const roomSelected = jest.fn();
-    m.processOpenSubPage(nav, { streamerDetailPage: { streamer: { userId: 501 }, roomSelected } });
+    m.processOpenSubPage(nav, {
+      streamerDetailPage: { streamer: { userId: 501 }, roomSelected },
+    } as unknown as SubPageRequest);
     expect(pageArgsOf(nav.top.params)).toMatchObject({
       followListLoaded: false,
       fromLiveRoom: true,
@@ -185,7 +187,7 @@ describe('processOpenSubPage', () => {
       pageTag: '1',
       reopenStoreOnReturn: true,
     };
-    m.processOpenSubPage(nav, { productDetailPageView: record });
+    m.processOpenSubPage(nav, { productDetailPageView: record } as SubPageRequest);
     expect(nav.pushed).toEqual(['ProductPageView']);
     expect(pageRouteNameOf(nav.top.params)).toBe('ProductPage');
     expect(pageArgsOf(nav.top.params)).toMatchObject({ index: 2, streamId: 3102, showBuyNow: true });
@@ -390,5 +392,20 @@ describe('product pages', () => {
     expect(m.getCurrentRelatedLiveStream({ productId: 6 }).map((s) => s.sdId)).toEqual([3, 1]);
     m.mainDataController.liveStreamIds = [];
     expect(m.getCurrentRelatedLiveStream({ productId: 6 })).toEqual([]);
+  });
+});
+
+describe('reading a broadcast sub-page request', () => {
+  const record = { orderStatus: OrderStatus.waitPickup };
+  test.each<[string, unknown, boolean]>([
+    ['a page type with its record', { orderMainPage: record }, true],
+    ['nothing', undefined, false],
+    ['an empty map', {}, false],
+    ['two page types', { orderMainPage: record, cartOrderPage: {} }, false],
+    ['an unknown page type', { settingsPage: {} }, false],
+    ['a page type without a record', { orderMainPage: null }, false],
+    ['a list', [{ orderMainPage: record }], false],
+  ])('%s', (_name, content, accepted) => {
+    expect(subPageRequestOf(content)).toBe(accepted ? content : null);
   });
 });

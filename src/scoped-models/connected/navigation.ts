@@ -19,16 +19,7 @@ import { MainModel } from './main_model';
 import { closeNavigationBar, openNavigationBar, setPushInProgress, setTabIndex } from './nav_bar';
 import { decimal } from './path_segments';
 import { liveViewState } from './live_view_state';
-import {
-  FromStreamIdType,
-  LiveViewOpenPageType,
-  type HashPageInfo,
-  type OpenOrderMainPageInfo,
-  type OpenPointMainPageInfo,
-  type ProductDetailPageInfo,
-  type StreamerDetailPageInfo,
-  type SubPageRequest,
-} from './page_requests';
+import { FromStreamIdType, type SubPageRequest } from './page_requests';
 import type { JsonMap, ViewContext } from '../../shared/types';
 
 /** What to push: a page registered with registerSubRoute, and the arguments it reads (pageArgsOf). */
@@ -210,13 +201,10 @@ MainModel.prototype.processOpenSubPage = function (
   element: ViewContext,
   request: SubPageRequest,
 ) {
-  const type = Object.keys(request)[0] as LiveViewOpenPageType | undefined;
-  if (type === undefined) return;
-  const record = request[type];
   const hideBar = isCurrentRoute(element);
   const state = liveViewState(this);
   if (state !== null) {
-    if (type === LiveViewOpenPageType.rubBuy) setTimeout(() => liveViewState(this)?.reduceView?.(true), 500);
+    if ('rubBuy' in request) setTimeout(() => liveViewState(this)?.reduceView?.(true), 500);
     else state.reduceView?.(true);
   }
   closeNavigationBar(this);
@@ -228,76 +216,64 @@ MainModel.prototype.processOpenSubPage = function (
     if (result === undefined || result === null) liveViewState(this)?.enlargeView?.(false);
   };
 
-  switch (type) {
-    case LiveViewOpenPageType.orderMainPage: {
-      const info = record as OpenOrderMainPageInfo;
-      const args = { initialStatus: info.orderStatus, pendingOrderId: 0 };
-      void this.pushToView({ page: 'OrderMainPage', args }, element, hideBar, 'OrderMainPage').then(restore);
-      return;
-    }
-    case LiveViewOpenPageType.pointMainPage: {
-      const info = record as OpenPointMainPageInfo;
-      const builder: PageBuilder = { page: 'VudaZerevMainPage', args: { option: info.pointOption } };
-      void this.pushToView(builder, element, hideBar, 'VudaZerevMainPage').then(restore);
-      return;
-    }
-    case LiveViewOpenPageType.cartOrderPage: {
-      const builder: PageBuilder = { page: 'CartOrderView', args: { guardPaymentProcess: true } };
-      void this.pushToView(builder, element, hideBar, 'CartOrderView').then(restore);
-      return;
-    }
-    case LiveViewOpenPageType.hashPage: {
-      const info = record as HashPageInfo;
-      const args = { hashTag: info.hashTag, stream: info.stream, streamer: info.streamer };
-      void this.pushToView({ page: 'HashPage', args }, element, hideBar, 'HashPage').then(
-        restoreWithoutResult,
-      );
-      return;
-    }
-    case LiveViewOpenPageType.streamerDetailPage: {
-      const info = record as StreamerDetailPageInfo;
-      const args = {
-        streamer: info.streamer,
-        followListLoaded: false,
-        fromLiveRoom: true,
-        liveRoomReturn: info.roomSelected,
-      };
-      void this.pushToView({ page: 'StreamerDetailPage', args }, element, hideBar, 'StreamerDetailPage').then(
-        restoreWithoutResult,
-      );
-      return;
-    }
-    case LiveViewOpenPageType.productDetailPageView: {
-      const info = record as ProductDetailPageInfo;
-      const args = {
-        products: info.products,
-        index: info.index,
-        showBuyNow: true,
-        streamId: info.productStreamId,
-        hidePrice: info.hidePrice,
-        videoStatus: info.videoStatus,
-        pageTag: info.pageTag,
-        addToCart: info.addToCart,
-        addBuyNow: info.addBuyNow,
-        buyNowPress: info.buyNow,
-      };
-      void this.pushToView({ page: 'ProductPageView', args }, element, hideBar, 'ProductPage').then(
-        (result) => {
-          restore();
-          if (info.reopenStoreOnReturn) liveViewState(this)?.doReOpenStore?.(result, info.streamId);
-        },
-      );
-      return;
-    }
-    case LiveViewOpenPageType.buyNow:
-      void this.buyNowFromLiveRoom(element, hideBar, record as never);
-      return;
-    case LiveViewOpenPageType.rubBuy:
-      void this.rubBuyFromLiveRoom(element, hideBar, record as never);
-      return;
-    default:
-      // Not a page type of ours: nothing opens, and the live room gets its view back.
-      restore();
+  if ('orderMainPage' in request) {
+    const args = { initialStatus: request.orderMainPage.orderStatus, pendingOrderId: 0 };
+    void this.pushToView({ page: 'OrderMainPage', args }, element, hideBar, 'OrderMainPage').then(restore);
+  } else if ('pointMainPage' in request) {
+    const builder: PageBuilder = {
+      page: 'VudaZerevMainPage',
+      args: { option: request.pointMainPage.pointOption },
+    };
+    void this.pushToView(builder, element, hideBar, 'VudaZerevMainPage').then(restore);
+  } else if ('cartOrderPage' in request) {
+    const builder: PageBuilder = { page: 'CartOrderView', args: { guardPaymentProcess: true } };
+    void this.pushToView(builder, element, hideBar, 'CartOrderView').then(restore);
+  } else if ('hashPage' in request) {
+    const { hashTag, stream, streamer } = request.hashPage;
+    void this.pushToView(
+      { page: 'HashPage', args: { hashTag, stream, streamer } },
+      element,
+      hideBar,
+      'HashPage',
+    ).then(restoreWithoutResult);
+  } else if ('streamerDetailPage' in request) {
+    const info = request.streamerDetailPage;
+    const args = {
+      streamer: info.streamer,
+      followListLoaded: false,
+      fromLiveRoom: true,
+      liveRoomReturn: info.roomSelected,
+    };
+    void this.pushToView({ page: 'StreamerDetailPage', args }, element, hideBar, 'StreamerDetailPage').then(
+      restoreWithoutResult,
+    );
+  } else if ('productDetailPageView' in request) {
+    const info = request.productDetailPageView;
+    const args = {
+      products: info.products,
+      index: info.index,
+      showBuyNow: true,
+      streamId: info.productStreamId,
+      hidePrice: info.hidePrice,
+      videoStatus: info.videoStatus,
+      pageTag: info.pageTag,
+      addToCart: info.addToCart,
+      addBuyNow: info.addBuyNow,
+      buyNowPress: info.buyNow,
+    };
+    void this.pushToView({ page: 'ProductPageView', args }, element, hideBar, 'ProductPage').then(
+      (result) => {
+        restore();
+        if (info.reopenStoreOnReturn) liveViewState(this)?.doReOpenStore?.(result, info.streamId);
+      },
+    );
+  } else if ('buyNow' in request) {
+    void this.buyNowFromLiveRoom(element, hideBar, request.buyNow);
+  } else if ('rubBuy' in request) {
+    void this.rubBuyFromLiveRoom(element, hideBar, request.rubBuy);
+  } else {
+    // Not a page type of ours: nothing opens, and the live room gets its view back.
+    restore();
   }
 };
 

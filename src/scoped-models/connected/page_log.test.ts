@@ -83,7 +83,9 @@ describe('page-view records', () => {
     expect(record).toEqual({ page: 31, stime: 5000 });
     at(9000);
     model.exitPage(record, [{ '44': '120' }]);
-    expect(model.pageActionLog).toEqual([{ page: 31, stime: 5000, etime: 9000, action: [{ '44': '120' }] }]);
+    expect(model.pageLog.records).toEqual([
+      { page: 31, stime: 5000, etime: 9000, action: [{ '44': '120' }] },
+    ]);
   });
 
   test.each([
@@ -93,7 +95,7 @@ describe('page-view records', () => {
     const model = new MainModel();
     replayFor(model, ms, [{ '12': 'x' }, { '31': '88' }], duration);
     expect(model.viewHistory10sec).toEqual(expected);
-    expect(model.pageActionLog).toHaveLength(1);
+    expect(model.pageLog.records).toHaveLength(1);
   });
 
   test.each([
@@ -122,7 +124,7 @@ describe('page-view records', () => {
     at(1200000);
     model.exitPage(replay, [{ '31': '6' }]);
     expect(model.viewHistory10sec).toEqual([]);
-    expect(model.pageActionLog.map((r) => r.page)).toEqual([9, 10]);
+    expect(model.pageLog.records.map((r) => r.page)).toEqual([9, 10]);
   });
 
   test('watching a replay again moves it to the end with its new share; the 101st drops the oldest', () => {
@@ -143,7 +145,7 @@ describe('page-view records', () => {
 describe('sending the log', () => {
   test('sends one request with every record, empties the log and stores both histories', async () => {
     const model = await guestModel();
-    model.pageActionLog.push(
+    model.pageLog.records.push(
       { page: 0, stime: 1, etime: 2, action: [] },
       { page: 4, stime: 3, etime: 4, action: [{ '54': '0' }] },
     );
@@ -160,7 +162,7 @@ describe('sending the log', () => {
         { page: 4, stime: 3, etime: 4, action: [{ '54': '0' }] },
       ],
     });
-    expect(model.pageActionLog).toEqual([]);
+    expect(model.pageLog.records).toEqual([]);
     expect(model.prefs.getString('viewHistory10sec')).toBe('{"viewHistory10sec":[88]}');
     expect(model.prefs.getString('viewHistoryProg')).toBe('{"88":50}');
   });
@@ -175,32 +177,32 @@ describe('sending the log', () => {
 
   test('records added while the request is on its way stay for the next send', async () => {
     const model = await guestModel();
-    model.pageActionLog.push({ page: 0, stime: 1, etime: 2, action: [] });
+    model.pageLog.records.push({ page: 0, stime: 1, etime: 2, action: [] });
     const real = model.httpLogUserAction.bind(model);
     jest.spyOn(model, 'httpLogUserAction').mockImplementation(async (t) => {
-      model.pageActionLog.push({ page: 8, stime: 5, etime: 6, action: [] });
+      model.pageLog.records.push({ page: 8, stime: 5, etime: 6, action: [] });
       return real(t);
     });
     await model.sendActiondebugPrint();
-    expect(model.pageActionLog).toEqual([{ page: 8, stime: 5, etime: 6, action: [] }]);
+    expect(model.pageLog.records).toEqual([{ page: 8, stime: 5, etime: 6, action: [] }]);
   });
 
   test('a failed request still empties what it carried', async () => {
     const model = await guestModel();
-    model.pageActionLog.push({ page: 0, stime: 1, etime: 2, action: [] });
+    model.pageLog.records.push({ page: 0, stime: 1, etime: 2, action: [] });
     jest.spyOn(model, 'httpLogUserAction').mockResolvedValue({ retCode: 9999 });
     await model.sendActiondebugPrint();
-    expect(model.pageActionLog).toEqual([]);
+    expect(model.pageLog.records).toEqual([]);
   });
 
   test('a log that JSON cannot hold is emptied without a request', async () => {
     const model = await guestModel();
     const cyclic: Record<string, unknown> = { page: 0 };
     cyclic.self = cyclic;
-    model.pageActionLog.push(cyclic);
+    model.pageLog.records.push(cyclic);
     await model.sendActiondebugPrint();
     expect(tracks()).toHaveLength(0);
-    expect(model.pageActionLog).toEqual([]);
+    expect(model.pageLog.records).toEqual([]);
   });
 });
 

@@ -1,107 +1,13 @@
-import { indexOf, PageViewType } from '../../json-model/enums';
-import { debugPrint } from '../../platform/debug';
-import { tryToEncodeJson } from '../../shared/common/json';
+import type { PageViewType } from '../../json-model/enums';
+import { defineArea } from './define_area';
 import { MainModel, type PageActionRecord } from './main_model';
+import type { PageAction } from './page_action_log';
 import type { JsonMap, Reply } from '../../shared/types';
 import { isJsonMap } from '../../shared/types';
 
-/** A replay watched longer than this joins the viewing history. */
-export const VIEW_HISTORY_MIN_MS = 10000;
+export { STREAM_ID_ACTION, VIEW_HISTORY_MIN_MS, type PageAction } from './page_action_log';
+
 export const VIEW_HISTORY_MAX = 100;
-/** The action code under which a stream page records its stream id. */
-export const STREAM_ID_ACTION = '31';
-
-/** One entry of a page's action list: the action code in decimal and its value. */
-export type PageAction = Record<string, string>;
-
-declare module './main_model' {
-  interface MainModel {
-    /** A new page-view record: the page's code and the start time. */
-    enterPage(type: PageViewType): PageActionRecord;
-    /** Completes a record with the end time and the page's actions, and adds it to the log. */
-    exitPage(
-      record: PageActionRecord,
-      actions: PageAction[],
-      opts?: { productVideo?: boolean; playbackVideoDur?: number },
-    ): void;
-    add10secViewHistory(streamId: number, percentage: number): void;
-    httpLogUserAction(jsonText: string): Promise<Reply>;
-    /** Sends the collected page-view log (and stores the replay histories). */
-    sendActiondebugPrint(): Promise<void>;
-    /** The device cart as the text kept in the user preferences under "cart". */
-    getCartContentString(): string;
-    /** Uploads the cart content to the user preferences when it changed. */
-    sendCartContent(): Promise<void>;
-  }
-}
-
-MainModel.prototype.enterPage = function (this: MainModel, type: PageViewType) {
-  return { page: indexOf(PageViewType, type), stime: Date.now() };
-};
-
-function streamIdOf(actions: PageAction[]): number {
-  for (const a of actions) {
-    if (Object.hasOwn(a, STREAM_ID_ACTION)) {
-      const n = Number.parseInt(a[STREAM_ID_ACTION], 10);
-      return Number.isFinite(n) ? n : 0;
-    }
-  }
-  return 0;
-}
-
-MainModel.prototype.exitPage = function (
-  this: MainModel,
-  record: PageActionRecord,
-  actions: PageAction[],
-  opts: { productVideo?: boolean; playbackVideoDur?: number } = {},
-) {
-  const etime = Date.now();
-  record.etime = etime;
-  record.action = actions;
-  const stime = typeof record.stime === 'number' ? record.stime : etime;
-  if (record.page === indexOf(PageViewType, PageViewType.recordPlayPage) && opts.productVideo === true) {
-    const watched = etime - stime;
-    if (watched > VIEW_HISTORY_MIN_MS) {
-      const duration = opts.playbackVideoDur ?? 0;
-      const percentage = watched < 1 || duration < 1 ? 0 : Math.trunc(watched / duration / 10);
-      this.add10secViewHistory(streamIdOf(actions), percentage);
-    }
-  }
-  this.pageActionLog.push(record);
-};
-
-MainModel.prototype.add10secViewHistory = function (this: MainModel, streamId: number, percentage: number) {
-  const list = this.viewHistory10sec.filter((id) => id !== streamId);
-  list.push(streamId);
-  this.viewHistoryProg[String(streamId)] = percentage;
-  while (list.length > VIEW_HISTORY_MAX) {
-    const oldest = list.shift()!;
-    delete this.viewHistoryProg[String(oldest)];
-  }
-  this.viewHistory10sec = list;
-};
-
-MainModel.prototype.httpLogUserAction = function (this: MainModel, jsonText: string) {
-  return this.httpPost('/user-actions/track', { actionType: 'DEBUG', jsonContent: jsonText });
-};
-
-MainModel.prototype.sendActiondebugPrint = async function (this: MainModel) {
-  // Only the records sent here leave the log: pages may add more while the request is on its way.
-  const sent = [...this.pageActionLog];
-  if (sent.length > 0) {
-    let jsonText = '';
-    try {
-      jsonText = tryToEncodeJson({ action: sent });
-    } catch (e) {
-      debugPrint('>>>>sendActiondebugPrint', String(e));
-    }
-    if (jsonText !== '') await this.httpLogUserAction(jsonText);
-    const gone = new Set(sent);
-    this.pageActionLog = this.pageActionLog.filter((r) => !gone.has(r));
-  }
-  await this.prefs.setString('viewHistory10sec', JSON.stringify({ viewHistory10sec: this.viewHistory10sec }));
-  await this.prefs.setString('viewHistoryProg', JSON.stringify(this.viewHistoryProg));
-};
 
 // ---------------------------------------------------------------------------------------------
 // The cart content text: lines joined by ","; a line is id-quantity-stream, and for a line with
@@ -225,30 +131,74 @@ export function readCartContentString(content: string, defaultStreamId: number):
   });
 }
 
-MainModel.prototype.getCartContentString = function (this: MainModel) {
-  const values = this.cartBox?.values() ?? [];
-  const lines: string[] = [];
-  for (const v of values) {
-    const line = cartLineOf(v);
-    if (line !== null) lines.push(cartContentLineText(line));
-  }
-  return lines.join(',');
-};
+const pageLogArea = {
+  /** A new page-view record: the page's code and the start time. */
+  enterPage(type: PageViewType): PageActionRecord {
+    return this.pageLog.enter(type);
+  },
 
-MainModel.prototype.sendCartContent = async function (this: MainModel) {
-  // A newly signed-in account's server cart is merged in when its record is read; until then the
-  // device cart stays on the device rather than replace it.
-  if (this.userRecordUnread) return;
-  const content = this.getCartContentString();
-  const stored = typeof this.userPref.cart === 'string' ? this.userPref.cart : '';
-  if (stored !== '' && stored === content) return;
-  const reply = await this.httpUpdateUserInfo({
-    userPref: JSON.stringify({ ...this.userPref, cart: content }),
-  });
-  // The kept copy follows the server only once the server has it, so a failed upload is sent again.
-  if (reply.retCode === 0) {
-    this.userPref = { ...this.userPref, cart: content };
-    this.serverCartContent = content;
-    this.cartDataController?.rememberSyncedCart(content);
-  }
-};
+  /** Completes a record with the end time and the page's actions, and adds it to the log. */
+  exitPage(
+    record: PageActionRecord,
+    actions: PageAction[],
+    opts?: { productVideo?: boolean; playbackVideoDur?: number },
+  ): void {
+    this.pageLog.exit(record, actions, opts);
+  },
+
+  add10secViewHistory(streamId: number, percentage: number): void {
+    const list = this.viewHistory10sec.filter((id) => id !== streamId);
+    list.push(streamId);
+    this.viewHistoryProg[String(streamId)] = percentage;
+    while (list.length > VIEW_HISTORY_MAX) {
+      const oldest = list.shift()!;
+      delete this.viewHistoryProg[String(oldest)];
+    }
+    this.viewHistory10sec = list;
+  },
+
+  httpLogUserAction(jsonText: string): Promise<Reply> {
+    return this.httpPost('/user-actions/track', { actionType: 'DEBUG', jsonContent: jsonText });
+  },
+
+  /** Sends the collected page-view log (and stores the replay histories). */
+  sendActiondebugPrint(): Promise<void> {
+    return this.pageLog.send();
+  },
+
+  /** The device cart as the text kept in the user preferences under "cart". */
+  getCartContentString(): string {
+    const values = this.cartBox?.values() ?? [];
+    const lines: string[] = [];
+    for (const v of values) {
+      const line = cartLineOf(v);
+      if (line !== null) lines.push(cartContentLineText(line));
+    }
+    return lines.join(',');
+  },
+
+  /** Uploads the cart content to the user preferences when it changed. */
+  async sendCartContent(): Promise<void> {
+    // A newly signed-in account's server cart is merged in when its record is read; until then the
+    // device cart stays on the device rather than replace it.
+    if (this.userRecordUnread) return;
+    const content = this.getCartContentString();
+    const stored = typeof this.userPref.cart === 'string' ? this.userPref.cart : '';
+    if (stored !== '' && stored === content) return;
+    const reply = await this.httpUpdateUserInfo({
+      userPref: JSON.stringify({ ...this.userPref, cart: content }),
+    });
+    // The kept copy follows the server only once the server has it, so a failed upload is sent again.
+    if (reply.retCode === 0) {
+      this.userPref = { ...this.userPref, cart: content };
+      this.serverCartContent = content;
+      this.cartDataController?.rememberSyncedCart(content);
+    }
+  },
+} satisfies ThisType<MainModel>;
+defineArea(MainModel, pageLogArea);
+
+type PageLogArea = typeof pageLogArea;
+declare module './main_model' {
+  interface MainModel extends PageLogArea {}
+}

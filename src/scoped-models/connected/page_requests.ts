@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-redeclare -- each enumeration is a value and a type of the same name */
 import type { Address } from '../../json-model/address';
-import type { BuyProductType, LiveViewOpenPageType, OrderStatus, VideoStatus } from '../../json-model/enums';
+import { enumNames, LiveViewOpenPageType } from '../../json-model/enums';
+import type { BuyProductType, OrderStatus, VideoStatus } from '../../json-model/enums';
 import type { Product } from '../../json-model/product';
 import type { StreamRavo } from '../../json-model/stream_ravo';
 import type { Streamer } from '../../json-model/streamer';
@@ -84,8 +85,42 @@ export interface RubBuyInfo {
   deliveryInfo: DeliveryInfo | null;
 }
 
-/** A one-entry map from a page type to its argument record. */
-export type SubPageRequest = Partial<Record<LiveViewOpenPageType, unknown>>;
+/** The argument record of each page type the live room can open. */
+export interface SubPageRecords {
+  buyNow: BuyNowInfo;
+  rubBuy: RubBuyInfo;
+  cartOrderPage: OpenPageStreamIdInfo;
+  hashPage: HashPageInfo;
+  orderMainPage: OpenOrderMainPageInfo;
+  pointMainPage: OpenPointMainPageInfo;
+  productDetailPageView: ProductDetailPageInfo;
+  streamerDetailPage: StreamerDetailPageInfo;
+}
+
+/** A one-entry map from a page type to its argument record; `'x' in request` narrows it. */
+export type SubPageRequest = {
+  [K in LiveViewOpenPageType]: { [P in K]: SubPageRecords[K] };
+}[LiveViewOpenPageType];
+
+// Every page type has a record, and no record lacks its page type.
+type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : never) : never;
+const everyPageTypeHasARecord: Same<keyof SubPageRecords, LiveViewOpenPageType> = true;
+void everyPageTypeHasARecord;
+
+const PAGE_TYPES: ReadonlySet<string> = new Set<string>(enumNames(LiveViewOpenPageType));
+
+/**
+ * A request carried by an `openSubView` broadcast: a one-entry map whose key is a page type and whose
+ * value is a record. Anything else gives null. The records are the app's own, passed by reference.
+ */
+export function subPageRequestOf(content: unknown): SubPageRequest | null {
+  if (typeof content !== 'object' || content === null || Array.isArray(content)) return null;
+  const keys = Object.keys(content);
+  if (keys.length !== 1 || !PAGE_TYPES.has(keys[0])) return null;
+  const record: unknown = (content as Record<string, unknown>)[keys[0]];
+  if (typeof record !== 'object' || record === null) return null;
+  return content as SubPageRequest;
+}
 
 /** What the live-room overlay's state offers the model (reached through `MainModel.liveViewKey`). */
 export interface LiveViewStateLike {

@@ -14,6 +14,7 @@ import {
 import { uploadFile } from '../../platform/upload';
 import { showSimpleAlertIOS } from '../../shared/common/alerts';
 import { text } from '../../shared/translations';
+import { defineArea } from './define_area';
 import { MainModel } from './main_model';
 import { pathSegment } from './path_segments';
 import type { Reply, ViewContext } from '../../shared/types';
@@ -25,29 +26,6 @@ export interface ImageTargetSize {
 }
 
 export type SendProgress = (sent: number, total: number) => void;
-
-declare module './main_model' {
-  interface MainModel {
-    selectImageSource(context: ViewContext, onCamera: () => void, onFolder: () => void): Promise<void>;
-    photoEditTap(context: ViewContext, size: ImageTargetSize, source: ImageSource): Promise<ImageFile | null>;
-    photosEditTap(context: ViewContext): Promise<string[]>;
-    processImageAfterPick(path: string, size: ImageTargetSize, quality: number): Promise<ImageFile | null>;
-    uploadFile(
-      filePath: string,
-      mediaType: string,
-      onSendProgress: SendProgress | null,
-      url: string,
-    ): Promise<Reply>;
-    uploadEditedFile(
-      context: ViewContext,
-      onSendProgress: SendProgress | null,
-      filePath: string,
-      url: string,
-    ): Promise<string>;
-    /** The address of an uploaded file by its stored name; empty for a name that is not one file name. */
-    userUploadUrl(fileName: string): string;
-  }
-}
 
 const PICK = { quality: 1, maxWidth: 2560, maxHeight: 2560, preferRearCamera: true };
 const SQUARE: ImageTargetSize = { width: 500, height: 500 };
@@ -89,122 +67,122 @@ function cropOptions(size: ImageTargetSize, quality: number) {
   };
 }
 
-MainModel.prototype.selectImageSource = async function (
-  this: MainModel,
-  _context: ViewContext,
-  onCamera: () => void,
-  onFolder: () => void,
-) {
-  const choice = await showActionSheet({
-    actions: [{ text: `📷  ${text('CAMERA')}` }, { text: `🗂  ${text('FILEFOLDER')}` }],
-    cancel: { text: text('CANCEL'), isDefault: true },
-  });
-  if (choice === 0) onCamera();
-  else if (choice === 1) onFolder();
-};
-
-MainModel.prototype.processImageAfterPick = async function (
-  this: MainModel,
-  path: string,
-  size: ImageTargetSize,
-  quality: number,
-) {
-  this.skipNextResumeWork = true;
-  const cropped = await cropImage(path, cropOptions(size, quality));
-  if (cropped === null) return null;
-  await deleteImage(path);
-  debugPrint('>>>>processImageAfterPick bytes', await imageByteSize(cropped.uri));
-  return cropped;
-};
-
-MainModel.prototype.photoEditTap = async function (
-  this: MainModel,
-  context: ViewContext,
-  size: ImageTargetSize,
-  source: ImageSource,
-) {
-  try {
-    if (!this.isPhysicalDevice) return await this.processImageAfterPick(await sampleImage(), size, 75);
-    this.skipNextResumeWork = true;
-    const picked = await pickImage(source, PICK);
-    if (picked === null) return null;
-    return await this.processImageAfterPick(picked, size, 60);
-  } catch (e) {
-    debugPrint('>>>>photoEditTap', String(e));
-    promptNoAccess(this, context);
-    return null;
-  }
-};
-
-MainModel.prototype.photosEditTap = async function (this: MainModel, context: ViewContext) {
-  try {
-    this.skipNextResumeWork = true;
-    const picked = await pickImages(PICK);
-    const out: string[] = [];
-    for (const path of picked) {
-      this.skipNextResumeWork = true;
-      const cropped = await cropImage(path, cropOptions(SQUARE, 75));
-      // A cancelled crop skips the picture (its picked file stays).
-      if (cropped === null) continue;
-      await deleteImage(path);
-      debugPrint('>>>>photosEditTap bytes', await imageByteSize(cropped.uri));
-      out.push(cropped.uri);
-    }
-    return out;
-  } catch (e) {
-    debugPrint('>>>>photosEditTap', String(e));
-    promptNoAccess(this, context);
-    return [];
-  }
-};
-
-MainModel.prototype.uploadFile = async function (
-  this: MainModel,
-  filePath: string,
-  mediaType: string,
-  onSendProgress: SendProgress | null,
-  url: string,
-) {
-  // The signed headers go only to the API host, whatever address the caller passes.
-  const toApiHost = originOf(url) !== null && originOf(url) === originOf(this.apiHost());
-  const headers = toApiHost ? this.setHttpRAVOOption().headers : {};
-  try {
-    const response = await uploadFile({
-      url,
-      headers,
-      fieldName: 'file',
-      fileUri: filePath,
-      fileName: uploadFileName(filePath, mediaType),
-      mediaType,
-      connectTimeoutMs: 60000,
-      onProgress: onSendProgress ?? undefined,
+const photoUploadArea = {
+  async selectImageSource(_context: ViewContext, onCamera: () => void, onFolder: () => void): Promise<void> {
+    const choice = await showActionSheet({
+      actions: [{ text: `📷  ${text('CAMERA')}` }, { text: `🗂  ${text('FILEFOLDER')}` }],
+      cancel: { text: text('CANCEL'), isDefault: true },
     });
-    return this.checkHttpResponseNew(response);
-  } catch (e) {
-    debugPrint('>>>>uploadFile', String(e));
-    return { retCode: 999, retDescr: text('UNKNOWNERROR') };
-  }
-};
+    if (choice === 0) onCamera();
+    else if (choice === 1) onFolder();
+  },
 
-MainModel.prototype.uploadEditedFile = async function (
-  this: MainModel,
-  context: ViewContext,
-  onSendProgress: SendProgress | null,
-  filePath: string,
-  url: string,
-) {
-  const reply = await this.uploadFile(filePath, 'image/jpeg', onSendProgress, url);
-  if (reply.retCode === 0) {
-    // The local copy goes only once the server has it, so a failed upload can be tried again.
-    await deleteImage(filePath).catch((e: unknown) => debugPrint('>>>>uploadEditedFile delete', String(e)));
-    return typeof reply.finalFName === 'string' ? reply.finalFName : '';
-  }
-  const descr = reply.retDescr || text('UNKNOWNERROR');
-  showSimpleAlertIOS(context, this, text('NOTICE'), descr);
-  return '';
-};
+  async processImageAfterPick(
+    path: string,
+    size: ImageTargetSize,
+    quality: number,
+  ): Promise<ImageFile | null> {
+    this.skipNextResumeWork = true;
+    const cropped = await cropImage(path, cropOptions(size, quality));
+    if (cropped === null) return null;
+    await deleteImage(path);
+    debugPrint('>>>>processImageAfterPick bytes', await imageByteSize(cropped.uri));
+    return cropped;
+  },
 
-MainModel.prototype.userUploadUrl = function (this: MainModel, fileName: string) {
-  const segment = pathSegment(fileName);
-  return segment === null ? '' : `${this.apiHost()}${USER_UPLOAD_PATH}${segment}`;
-};
+  async photoEditTap(
+    context: ViewContext,
+    size: ImageTargetSize,
+    source: ImageSource,
+  ): Promise<ImageFile | null> {
+    try {
+      if (!this.isPhysicalDevice) return await this.processImageAfterPick(await sampleImage(), size, 75);
+      this.skipNextResumeWork = true;
+      const picked = await pickImage(source, PICK);
+      if (picked === null) return null;
+      return await this.processImageAfterPick(picked, size, 60);
+    } catch (e) {
+      debugPrint('>>>>photoEditTap', String(e));
+      promptNoAccess(this, context);
+      return null;
+    }
+  },
+
+  async photosEditTap(context: ViewContext): Promise<string[]> {
+    try {
+      this.skipNextResumeWork = true;
+      const picked = await pickImages(PICK);
+      const out: string[] = [];
+      for (const path of picked) {
+        this.skipNextResumeWork = true;
+        const cropped = await cropImage(path, cropOptions(SQUARE, 75));
+        // A cancelled crop skips the picture (its picked file stays).
+        if (cropped === null) continue;
+        await deleteImage(path);
+        debugPrint('>>>>photosEditTap bytes', await imageByteSize(cropped.uri));
+        out.push(cropped.uri);
+      }
+      return out;
+    } catch (e) {
+      debugPrint('>>>>photosEditTap', String(e));
+      promptNoAccess(this, context);
+      return [];
+    }
+  },
+
+  async uploadFile(
+    filePath: string,
+    mediaType: string,
+    onSendProgress: SendProgress | null,
+    url: string,
+  ): Promise<Reply> {
+    // The signed headers go only to the API host, whatever address the caller passes.
+    const toApiHost = originOf(url) !== null && originOf(url) === originOf(this.apiHost());
+    const headers = toApiHost ? this.setHttpRAVOOption().headers : {};
+    try {
+      const response = await uploadFile({
+        url,
+        headers,
+        fieldName: 'file',
+        fileUri: filePath,
+        fileName: uploadFileName(filePath, mediaType),
+        mediaType,
+        connectTimeoutMs: 60000,
+        onProgress: onSendProgress ?? undefined,
+      });
+      return this.checkHttpResponseNew(response);
+    } catch (e) {
+      debugPrint('>>>>uploadFile', String(e));
+      return { retCode: 999, retDescr: text('UNKNOWNERROR') };
+    }
+  },
+
+  async uploadEditedFile(
+    context: ViewContext,
+    onSendProgress: SendProgress | null,
+    filePath: string,
+    url: string,
+  ): Promise<string> {
+    const reply = await this.uploadFile(filePath, 'image/jpeg', onSendProgress, url);
+    if (reply.retCode === 0) {
+      // The local copy goes only once the server has it, so a failed upload can be tried again.
+      await deleteImage(filePath).catch((e: unknown) => debugPrint('>>>>uploadEditedFile delete', String(e)));
+      return typeof reply.finalFName === 'string' ? reply.finalFName : '';
+    }
+    const descr = reply.retDescr || text('UNKNOWNERROR');
+    showSimpleAlertIOS(context, this, text('NOTICE'), descr);
+    return '';
+  },
+
+  /** The address of an uploaded file by its stored name; empty for a name that is not one file name. */
+  userUploadUrl(fileName: string): string {
+    const segment = pathSegment(fileName);
+    return segment === null ? '' : `${this.apiHost()}${USER_UPLOAD_PATH}${segment}`;
+  },
+} satisfies ThisType<MainModel>;
+defineArea(MainModel, photoUploadArea);
+
+type PhotoUploadArea = typeof photoUploadArea;
+declare module './main_model' {
+  interface MainModel extends PhotoUploadArea {}
+}

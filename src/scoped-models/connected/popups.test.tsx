@@ -113,15 +113,15 @@ describe('whether the pop-up comes up', () => {
     const m = await newModel();
     await kept(m, done, over);
     await m.processOpenAppPopUp(TAG);
-    expect(m.openAppPopUp).not.toBeNull();
-    expect(m.popUpTimer !== null).toBe(armed);
+    expect(m.popUps.openAppPopUp).not.toBeNull();
+    expect(m.popUps.timer !== null).toBe(armed);
     m.cancelPopUpTimer();
   });
 
   test('the timer is one shot, re-armed by a second call and cancelled by a link', async () => {
     jest.useFakeTimers();
     const m = await newModel();
-    m.openAppPopUp = OpenAppPopUp.fromJson(popUpMap());
+    m.popUps.openAppPopUp = OpenAppPopUp.fromJson(popUpMap());
     const bring = jest.spyOn(m, 'bringUpOpenAppPopUp').mockResolvedValue();
     m.showPopUpScreen();
     jest.advanceTimersByTime(1500);
@@ -130,7 +130,7 @@ describe('whether the pop-up comes up', () => {
     expect(bring).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1);
     expect(bring).toHaveBeenCalledTimes(1);
-    expect(m.popUpTimer).toBeNull();
+    expect(m.popUps.timer).toBeNull();
 
     m.showPopUpScreen();
     m.cancelPopUpTimer();
@@ -145,12 +145,12 @@ describe('bringing it up', () => {
     ['a checkout page is open', (m: MainModel) => (m.isCheckoutPageOpen = true)],
     [
       'the item list is empty',
-      (m: MainModel) => (m.openAppPopUp = OpenAppPopUp.fromJson(popUpMap({ items: [] }))),
+      (m: MainModel) => (m.popUps.openAppPopUp = OpenAppPopUp.fromJson(popUpMap({ items: [] }))),
     ],
   ])('nothing shows while %s, and the done flag stays "0"', async (_what, arrange) => {
     const m = await newModel();
     await m.prefs.setString('openAppPopUpJsonDone', '0');
-    m.openAppPopUp = OpenAppPopUp.fromJson(popUpMap());
+    m.popUps.openAppPopUp = OpenAppPopUp.fromJson(popUpMap());
     arrange(m);
     await m.bringUpOpenAppPopUp();
     expect(openDialogCount()).toBe(0);
@@ -159,7 +159,7 @@ describe('bringing it up', () => {
 
   async function showAndPick(m: MainModel, index: number | 'close') {
     render(<DialogHost />);
-    m.openAppPopUp = OpenAppPopUp.fromJson(popUpMap());
+    m.popUps.openAppPopUp = OpenAppPopUp.fromJson(popUpMap());
     let done!: Promise<void>;
     await act(async () => {
       done = m.bringUpOpenAppPopUp();

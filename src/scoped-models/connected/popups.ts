@@ -3,40 +3,16 @@ import { debugPrint } from '../../platform/debug';
 import { tryFindController } from '../../shared/registry';
 import { MainDataController } from '../controller/main_data_controller';
 import { homeThreadCount, setShowSpecialEvent } from './home_data_access';
+import { defineArea } from './define_area';
 import { MainModel } from './main_model';
 import { showOpenAppPopUpDialog } from './open_app_pop_up_dialog';
 import { isJsonMap, staticDataUrl } from './static_files';
 import type { JsonMap } from '../../shared/types';
 import { sendRequest } from './request';
 
-declare module './main_model' {
-  interface MainModel {
-    /** Downloads the pop-up file; an empty map on any failure. */
-    getOpenAppPopUp(tag: string): Promise<JsonMap>;
-    /** Downloads the special-event file and installs it when it is not empty. */
-    getSpecialEventJson(tag: string): Promise<void>;
-    /** The pop-up step of the static data walk. */
-    processOpenAppPopUp(tag: string): Promise<void>;
-    /** The special-event step of the static data walk. */
-    processSpecialEvent(tag: string): Promise<void>;
-    /** Arms the one-shot two-second timer that brings up the pop-up. */
-    showPopUpScreen(): void;
-    /** Cancels the pending pop-up, if any (the link handler calls it before it opens a page). */
-    cancelPopUpTimer(): void;
-    /** Shows the pop-up (unless the live room or a checkout is open) and acts on the picture chosen. */
-    bringUpOpenAppPopUp(): Promise<void>;
-    /**
-     * Completes once the home thread list has entries, or after 10 s at most; true when it has them.
-     * Push routing, deep links and the pop-up's product action wait for it.
-     */
-    checkMainPageFinishLoading(): Promise<boolean>;
-  }
-}
-
 /** How `checkMainPageFinishLoading` polls: 500 ms steps, 10 s in all. */
 export const MAIN_PAGE_POLL_MS = 500;
 export const MAIN_PAGE_WAIT_MS = 10000;
-export const POP_UP_DELAY_MS = 2000;
 
 /**
  * Whether a pop-up inside its window comes up: always while it has not been shown since its
@@ -57,109 +33,6 @@ function inWindow(start: Date, end: Date, now: Date): boolean {
 async function downloadSet(model: MainModel, tag: string): Promise<unknown> {
   return (await sendRequest(model, { method: 'GET', url: staticDataUrl(model, tag), sign: 'none' })).data;
 }
-
-MainModel.prototype.getOpenAppPopUp = async function (this: MainModel, tag: string) {
-  try {
-    const body = await downloadSet(this, tag);
-    if (!isJsonMap(body)) return {};
-    // A file the reader cannot read is not kept, so that the next refresh asks for it again.
-    OpenAppPopUp.fromJson(body);
-    await this.prefs.setString('openAppPopUpJsonDone', '0');
-    await this.prefs.setString('openAppPopUpJson', tag);
-    await this.prefs.setString('openAppPopUpContent', JSON.stringify(body));
-    return body;
-  } catch (e) {
-    debugPrint('>>>>>>>>>>>getOpenAppPopUp>>Error ' + String(e));
-    return {};
-  }
-};
-
-MainModel.prototype.getSpecialEventJson = async function (this: MainModel, tag: string) {
-  try {
-    const raw = await downloadSet(this, tag);
-    const body = raw === null ? {} : raw;
-    if (!isJsonMap(body)) throw new TypeError('the special event is not a JSON object');
-    if (Object.keys(body).length === 0) return;
-    const event = SpecialEvent.fromJson(body);
-    this.specialEvent = event;
-    await this.prefs.setString('specialEventJson', tag);
-    await this.prefs.setString('specialEventContent', JSON.stringify(body));
-  } catch (e) {
-    debugPrint('>>>>>>>>>>>getSpecialEventJson>>Error ' + String(e));
-  }
-};
-
-MainModel.prototype.processOpenAppPopUp = async function (this: MainModel, tag: string) {
-  if (tag === '') return;
-  let content: JsonMap;
-  if (tag !== this.getStringFromSharedPreferences('openAppPopUpJson'))
-    content = await this.getOpenAppPopUp(tag);
-  else {
-    content = this.getMapFromSharedPreferences('openAppPopUpContent');
-    if (Object.keys(content).length === 0) content = await this.getOpenAppPopUp(tag);
-  }
-  const done = this.getStringFromSharedPreferences('openAppPopUpJsonDone');
-  if (Object.keys(content).length === 0) return;
-  let popUp: OpenAppPopUp;
-  try {
-    popUp = OpenAppPopUp.fromJson(content);
-  } catch (e) {
-    // A kept copy that cannot be read: skipped, and asked for again on the next refresh.
-    debugPrint('>>>>>>>>>>>processOpenAppPopUp>>Error ' + String(e));
-    await this.prefs.setString('openAppPopUpJson', '');
-    return;
-  }
-  this.openAppPopUp = popUp;
-  if (!inWindow(popUp.popStartTime, popUp.popEndTime, new Date())) return;
-  if (shouldShowOpenAppPopUp(done, popUp.displayRatio, Math.floor(Math.random() * 100)))
-    this.showPopUpScreen();
-};
-
-MainModel.prototype.processSpecialEvent = async function (this: MainModel, tag: string) {
-  if (tag === '') {
-    this.specialEvent = null;
-    setShowSpecialEvent(this.mainDataController, false);
-    return;
-  }
-  if (tag !== this.getStringFromSharedPreferences('specialEventJson')) await this.getSpecialEventJson(tag);
-  else if (this.specialEvent === null) {
-    const stored = this.getMapFromSharedPreferences('specialEventContent');
-    if (Object.keys(stored).length === 0) await this.getSpecialEventJson(tag);
-    else {
-      try {
-        this.specialEvent = SpecialEvent.fromJson(stored);
-      } catch (e) {
-        // A kept copy that cannot be read: skipped, and asked for again on the next refresh.
-        debugPrint('>>>>>>>>>>>processSpecialEvent>>Error ' + String(e));
-        await this.prefs.setString('specialEventJson', '');
-      }
-    }
-  }
-  const event = this.specialEvent;
-  if (event !== null) {
-    setShowSpecialEvent(
-      this.mainDataController,
-      inWindow(event.eventStartTime, event.eventEndTime, new Date()),
-    );
-  }
-};
-
-MainModel.prototype.showPopUpScreen = function (this: MainModel) {
-  this.cancelPopUpTimer();
-  this.popUpTimer = setTimeout(() => {
-    this.popUpTimer = null;
-    void this.bringUpOpenAppPopUp().catch((e: unknown) =>
-      debugPrint('>>>>bringUpOpenAppPopUp>>Error ' + String(e)),
-    );
-  }, POP_UP_DELAY_MS);
-};
-
-MainModel.prototype.cancelPopUpTimer = function (this: MainModel) {
-  if (this.popUpTimer !== null) {
-    clearTimeout(this.popUpTimer);
-    this.popUpTimer = null;
-  }
-};
 
 /** Runs a navigation call of the chosen picture; a failure is logged, the pop-up is already gone. */
 function run(name: string, work: () => unknown): void {
@@ -191,23 +64,136 @@ export async function actOnPopUpItem(model: MainModel, item: OpenAppPopUpItem): 
   }
 }
 
-MainModel.prototype.bringUpOpenAppPopUp = async function (this: MainModel) {
-  if (this.liveViewOnScreen || this.isCheckoutPageOpen) return;
-  const popUp = this.openAppPopUp;
-  if (popUp === null || popUp.items.length === 0) return;
-  await this.prefs.setString('openAppPopUpJsonDone', '1');
-  const chosen = await showOpenAppPopUpDialog(this, popUp.items, popUp.items[0].ratio);
-  if (chosen !== null) await actOnPopUpItem(this, chosen);
-};
-
-MainModel.prototype.checkMainPageFinishLoading = async function (this: MainModel) {
-  for (let waited = 0; ; waited += MAIN_PAGE_POLL_MS) {
-    const controller = tryFindController(MainDataController);
-    if (controller !== null && homeThreadCount(controller) > 0) return true;
-    if (waited >= MAIN_PAGE_WAIT_MS) {
-      debugPrint('>>>>checkMainPageFinishLoading>>gave up waiting for the home threads');
-      return false;
+const popupsArea = {
+  /** Downloads the pop-up file; an empty map on any failure. */
+  async getOpenAppPopUp(tag: string): Promise<JsonMap> {
+    try {
+      const body = await downloadSet(this, tag);
+      if (!isJsonMap(body)) return {};
+      // A file the reader cannot read is not kept, so that the next refresh asks for it again.
+      OpenAppPopUp.fromJson(body);
+      await this.prefs.setString('openAppPopUpJsonDone', '0');
+      await this.prefs.setString('openAppPopUpJson', tag);
+      await this.prefs.setString('openAppPopUpContent', JSON.stringify(body));
+      return body;
+    } catch (e) {
+      debugPrint('>>>>>>>>>>>getOpenAppPopUp>>Error ' + String(e));
+      return {};
     }
-    await new Promise<void>((resolve) => setTimeout(resolve, MAIN_PAGE_POLL_MS));
-  }
-};
+  },
+
+  /** Downloads the special-event file and installs it when it is not empty. */
+  async getSpecialEventJson(tag: string): Promise<void> {
+    try {
+      const raw = await downloadSet(this, tag);
+      const body = raw === null ? {} : raw;
+      if (!isJsonMap(body)) throw new TypeError('the special event is not a JSON object');
+      if (Object.keys(body).length === 0) return;
+      const event = SpecialEvent.fromJson(body);
+      this.specialEvent = event;
+      await this.prefs.setString('specialEventJson', tag);
+      await this.prefs.setString('specialEventContent', JSON.stringify(body));
+    } catch (e) {
+      debugPrint('>>>>>>>>>>>getSpecialEventJson>>Error ' + String(e));
+    }
+  },
+
+  /** The pop-up step of the static data walk. */
+  async processOpenAppPopUp(tag: string): Promise<void> {
+    if (tag === '') return;
+    let content: JsonMap;
+    if (tag !== this.getStringFromSharedPreferences('openAppPopUpJson'))
+      content = await this.getOpenAppPopUp(tag);
+    else {
+      content = this.getMapFromSharedPreferences('openAppPopUpContent');
+      if (Object.keys(content).length === 0) content = await this.getOpenAppPopUp(tag);
+    }
+    const done = this.getStringFromSharedPreferences('openAppPopUpJsonDone');
+    if (Object.keys(content).length === 0) return;
+    let popUp: OpenAppPopUp;
+    try {
+      popUp = OpenAppPopUp.fromJson(content);
+    } catch (e) {
+      // A kept copy that cannot be read: skipped, and asked for again on the next refresh.
+      debugPrint('>>>>>>>>>>>processOpenAppPopUp>>Error ' + String(e));
+      await this.prefs.setString('openAppPopUpJson', '');
+      return;
+    }
+    this.popUps.openAppPopUp = popUp;
+    if (!inWindow(popUp.popStartTime, popUp.popEndTime, new Date())) return;
+    if (shouldShowOpenAppPopUp(done, popUp.displayRatio, Math.floor(Math.random() * 100)))
+      this.showPopUpScreen();
+  },
+
+  /** The special-event step of the static data walk. */
+  async processSpecialEvent(tag: string): Promise<void> {
+    if (tag === '') {
+      this.specialEvent = null;
+      setShowSpecialEvent(this.mainDataController, false);
+      return;
+    }
+    if (tag !== this.getStringFromSharedPreferences('specialEventJson')) await this.getSpecialEventJson(tag);
+    else if (this.specialEvent === null) {
+      const stored = this.getMapFromSharedPreferences('specialEventContent');
+      if (Object.keys(stored).length === 0) await this.getSpecialEventJson(tag);
+      else {
+        try {
+          this.specialEvent = SpecialEvent.fromJson(stored);
+        } catch (e) {
+          // A kept copy that cannot be read: skipped, and asked for again on the next refresh.
+          debugPrint('>>>>>>>>>>>processSpecialEvent>>Error ' + String(e));
+          await this.prefs.setString('specialEventJson', '');
+        }
+      }
+    }
+    const event = this.specialEvent;
+    if (event !== null) {
+      setShowSpecialEvent(
+        this.mainDataController,
+        inWindow(event.eventStartTime, event.eventEndTime, new Date()),
+      );
+    }
+  },
+
+  /** Arms the one-shot two-second timer that brings up the pop-up. */
+  showPopUpScreen(): void {
+    this.popUps.arm();
+  },
+
+  /** Cancels the pending pop-up, if any (the link handler calls it before it opens a page). */
+  cancelPopUpTimer(): void {
+    this.popUps.cancel();
+  },
+
+  /** Shows the pop-up (unless the live room or a checkout is open) and acts on the picture chosen. */
+  async bringUpOpenAppPopUp(): Promise<void> {
+    if (this.liveViewOnScreen || this.isCheckoutPageOpen) return;
+    const popUp = this.popUps.openAppPopUp;
+    if (popUp === null || popUp.items.length === 0) return;
+    await this.prefs.setString('openAppPopUpJsonDone', '1');
+    const chosen = await showOpenAppPopUpDialog(this, popUp.items, popUp.items[0].ratio);
+    if (chosen !== null) await actOnPopUpItem(this, chosen);
+  },
+
+  /**
+   * Completes once the home thread list has entries, or after 10 s at most; true when it has them.
+   * Push routing, deep links and the pop-up's product action wait for it.
+   */
+  async checkMainPageFinishLoading(): Promise<boolean> {
+    for (let waited = 0; ; waited += MAIN_PAGE_POLL_MS) {
+      const controller = tryFindController(MainDataController);
+      if (controller !== null && homeThreadCount(controller) > 0) return true;
+      if (waited >= MAIN_PAGE_WAIT_MS) {
+        debugPrint('>>>>checkMainPageFinishLoading>>gave up waiting for the home threads');
+        return false;
+      }
+      await new Promise<void>((resolve) => setTimeout(resolve, MAIN_PAGE_POLL_MS));
+    }
+  },
+} satisfies ThisType<MainModel>;
+defineArea(MainModel, popupsArea);
+
+type PopupsArea = typeof popupsArea;
+declare module './main_model' {
+  interface MainModel extends PopupsArea {}
+}

@@ -6,6 +6,7 @@ import { secureStore } from '../../platform/secure_store';
 import { showSimpleAlertIOS, showSimpleAlertIOS2OptionsWithRet } from '../../shared/common/alerts';
 import { text } from '../../shared/translations';
 import { KOL_ACCOUNT_KEY, MERCHANT_ACCOUNT_KEY } from './accounts';
+import { defineArea } from './define_area';
 import { MainModel } from './main_model';
 import type { ViewContext } from '../../shared/types';
 import type { SubRouteName } from '../../navigation/route_params';
@@ -20,15 +21,6 @@ export interface PortalEntryCallbacks {
   beforeConfiguration: () => void;
   /** Before the intro page opens. */
   beforeIntro: () => void;
-}
-
-declare module './main_model' {
-  interface MainModel {
-    /** Enters the KOL portal: its main page with a stored KOL account, else its intro page. */
-    goKol(context: ViewContext, callbacks: PortalEntryCallbacks): Promise<void>;
-    /** Enters the merchant portal: its main page with a stored merchant account, else its intro page. */
-    goMerchant(context: ViewContext, callbacks: PortalEntryCallbacks): Promise<void>;
-  }
 }
 
 interface Portal {
@@ -151,18 +143,20 @@ async function enterPortal(
   showSimpleAlertIOS(context, model, text('NOTICE'), text(portal.messageKey));
 }
 
-MainModel.prototype.goKol = function (
-  this: MainModel,
-  context: ViewContext,
-  callbacks: PortalEntryCallbacks,
-) {
-  return enterPortal(this, KOL, context, callbacks);
-};
+const portalEntryArea = {
+  /** Enters the KOL portal: its main page with a stored KOL account, else its intro page. */
+  goKol(context: ViewContext, callbacks: PortalEntryCallbacks): Promise<void> {
+    return enterPortal(this, KOL, context, callbacks);
+  },
 
-MainModel.prototype.goMerchant = function (
-  this: MainModel,
-  context: ViewContext,
-  callbacks: PortalEntryCallbacks,
-) {
-  return enterPortal(this, MERCHANT, context, callbacks);
-};
+  /** Enters the merchant portal: its main page with a stored merchant account, else its intro page. */
+  goMerchant(context: ViewContext, callbacks: PortalEntryCallbacks): Promise<void> {
+    return enterPortal(this, MERCHANT, context, callbacks);
+  },
+} satisfies ThisType<MainModel>;
+defineArea(MainModel, portalEntryArea);
+
+type PortalEntryArea = typeof portalEntryArea;
+declare module './main_model' {
+  interface MainModel extends PortalEntryArea {}
+}

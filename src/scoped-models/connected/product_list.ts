@@ -3,6 +3,7 @@ import { runInAction } from 'mobx';
 import type { SProduct } from '../../json-model/s_product';
 import { getBytes } from '../../platform/downloads';
 import { exists, readFile } from '../../platform/files';
+import { defineArea } from './define_area';
 import { MainModel } from './main_model';
 import {
   inflateProductList,
@@ -13,18 +14,6 @@ import {
 } from './product_list_core';
 import { writeDocumentLater } from './static_data_loaders';
 import { deleteDocument, documentPath, logLoadError, staticDataUrl } from './static_files';
-import { startStaticDataWork } from './static_work';
-
-declare module './main_model' {
-  interface MainModel {
-    /** Decides at once between memory, the local file and a download of the product list. */
-    getSimpleProductList(tag: string): void;
-    /** Downloads the product list; never fails. */
-    getAllProductList(tag: string, storedTag: string): Promise<void>;
-    /** Price percentages, the slave-to-master map, the ready flag and the stored cart's restore. */
-    postProcessSProductList(): void;
-  }
-}
 
 const TAG_PREFERENCE = 'allProductList';
 const ERROR_TEXT = '>>>>>>>>>>>getAllPoductList>>Error ';
@@ -61,60 +50,70 @@ async function loadLocalCopy(model: MainModel, tag: string): Promise<boolean> {
   }
 }
 
-MainModel.prototype.getSimpleProductList = function (this: MainModel, tag: string) {
-  if (tag === '') return;
-  const stored = this.getStringFromSharedPreferences(TAG_PREFERENCE);
-  if (stored !== tag) {
-    startStaticDataWork(this, this.getAllProductList(tag, stored));
-    return;
-  }
-  if (this.shopDataController.simpleProducts.length > 0) return;
-  startStaticDataWork(
-    this,
-    loadLocalCopy(this, tag).then((served) => {
-      if (!served) return this.getAllProductList(tag, stored);
-    }),
-  );
-};
-
-MainModel.prototype.getAllProductList = async function (this: MainModel, tag: string, storedTag: string) {
-  let compressed: Uint8Array;
-  try {
-    const reply = await getBytes(staticDataUrl(this, tag, true));
-    compressed = reply.bytes;
-    const { file, products } = await inflateProductList(compressed);
-    if (products === undefined) return;
-    setOptionMaps(this, optionMapsOf(file));
-    install(this, products);
-  } catch (e) {
-    logLoadError(ERROR_TEXT, e);
-    return;
-  }
-  try {
-    // The old file goes first, also when it has the same name as the new one.
-    if (storedTag !== '') await deleteDocument(this, storedTag);
-    await this.prefs.setString(TAG_PREFERENCE, tag);
-  } catch (e) {
-    logLoadError(ERROR_TEXT, e);
-    return;
-  }
-  // The copy is kept compressed, as the server sent it, and inflated again when it is read.
-  writeDocumentLater(this, tag, compressed, ERROR_TEXT);
-};
-
-MainModel.prototype.postProcessSProductList = function (this: MainModel) {
-  const shop = this.shopDataController;
-  postProcessProducts(shop.simpleProducts, this.slaveToMasterProductId);
-  runInAction(() => {
-    shop.productListReady = true;
-  });
-  if (this.serverCartContent !== '' && this.verifiedUser) {
-    const cart = this.cartDataController as
-      { addItemsToCart?: (cartText: string) => Promise<void> } | undefined;
-    if (typeof cart?.addItemsToCart === 'function') {
-      void cart
-        .addItemsToCart(this.serverCartContent)
-        .catch((e: unknown) => logLoadError('>>>>addItemsToCart ', e));
+const productListArea = {
+  /** Decides at once between memory, the local file and a download of the product list. */
+  getSimpleProductList(tag: string): void {
+    if (tag === '') return;
+    const stored = this.getStringFromSharedPreferences(TAG_PREFERENCE);
+    if (stored !== tag) {
+      this.staticDataWork.start(this.getAllProductList(tag, stored));
+      return;
     }
-  }
-};
+    if (this.shopDataController.simpleProducts.length > 0) return;
+    this.staticDataWork.start(
+      loadLocalCopy(this, tag).then((served) => {
+        if (!served) return this.getAllProductList(tag, stored);
+      }),
+    );
+  },
+
+  /** Downloads the product list; never fails. */
+  async getAllProductList(tag: string, storedTag: string): Promise<void> {
+    let compressed: Uint8Array;
+    try {
+      const reply = await getBytes(staticDataUrl(this, tag, true));
+      compressed = reply.bytes;
+      const { file, products } = await inflateProductList(compressed);
+      if (products === undefined) return;
+      setOptionMaps(this, optionMapsOf(file));
+      install(this, products);
+    } catch (e) {
+      logLoadError(ERROR_TEXT, e);
+      return;
+    }
+    try {
+      // The old file goes first, also when it has the same name as the new one.
+      if (storedTag !== '') await deleteDocument(this, storedTag);
+      await this.prefs.setString(TAG_PREFERENCE, tag);
+    } catch (e) {
+      logLoadError(ERROR_TEXT, e);
+      return;
+    }
+    // The copy is kept compressed, as the server sent it, and inflated again when it is read.
+    writeDocumentLater(this, tag, compressed, ERROR_TEXT);
+  },
+
+  /** Price percentages, the slave-to-master map, the ready flag and the stored cart's restore. */
+  postProcessSProductList(): void {
+    const shop = this.shopDataController;
+    postProcessProducts(shop.simpleProducts, this.slaveToMasterProductId);
+    runInAction(() => {
+      shop.productListReady = true;
+    });
+    if (this.serverCartContent !== '' && this.verifiedUser) {
+      const cart = this.cartDataController as
+        { addItemsToCart?: (cartText: string) => Promise<void> } | undefined;
+      if (typeof cart?.addItemsToCart === 'function') {
+        void cart
+          .addItemsToCart(this.serverCartContent)
+          .catch((e: unknown) => logLoadError('>>>>addItemsToCart ', e));
+      }
+    }
+  },
+} satisfies ThisType<MainModel>;
+defineArea(MainModel, productListArea);
+
+type ProductListArea = typeof productListArea;
+declare module './main_model' {
+  interface MainModel extends ProductListArea {}
+}

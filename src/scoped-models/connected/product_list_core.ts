@@ -1,6 +1,6 @@
 import { debugPrint } from '../../platform/debug';
 import { SProduct } from '../../json-model/s_product';
-import { JsonReadError } from '../../json-model/schema';
+import { JsonReadError } from '../../json-model/read_errors';
 import { gunzipBytes } from '../../platform/gzip';
 import { readProductListBytes, type SlicedProductList } from './product_list_slices';
 import type { JsonMap } from '../../shared/types';

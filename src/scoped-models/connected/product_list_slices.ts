@@ -1,5 +1,5 @@
 import { SProduct } from '../../json-model/s_product';
-import { JsonReadError } from '../../json-model/schema';
+import { JsonReadError } from '../../json-model/read_errors';
 import type { JsonMap } from '../../shared/types';
 
 /**

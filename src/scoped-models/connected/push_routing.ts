@@ -2,6 +2,7 @@ import { NagBarMainBroadcast, NotificationActionType } from '../../json-model/en
 import { debugPrint } from '../../platform/debug';
 import { sleep } from '../../shared/common/waits';
 import { NotificationHandler } from '../controller/notification_handler';
+import { defineArea } from './define_area';
 import { MainModel } from './main_model';
 import { setTabIndex } from './nav_bar';
 
@@ -15,27 +16,6 @@ export const HOME_TAB = 0;
 export const PRODUCTS_TAB = 1;
 export const PERSONAL_TAB = 3;
 
-declare module './main_model' {
-  interface MainModel {
-    /** Sets up push messages: permission, token and the message listeners. */
-    initializeFcmNotification(): Promise<void>;
-    /**
-     * Opens what an opened push message asks for, after a wait (4000 ms for the message that started
-     * the app, else 1000 ms): the live room closes first; then the tab, and the cross-page event.
-     */
-    requestFromFCM(
-      launchedApp: boolean,
-      id: number,
-      action: NotificationActionType,
-      opts?: { id2?: number },
-    ): Promise<void>;
-  }
-}
-
-MainModel.prototype.initializeFcmNotification = function (this: MainModel) {
-  return new NotificationHandler().initializeFcmNotification(this);
-};
-
 function startUnawaited(what: string, work: () => Promise<unknown>): void {
   void Promise.resolve()
     .then(work)
@@ -48,45 +28,61 @@ async function sendOrderEvent(model: MainModel, event: NagBarMainBroadcast, cont
   model.navigationBarRecNotifier.add(content === undefined ? { event } : { event, content });
 }
 
-MainModel.prototype.requestFromFCM = async function (
-  this: MainModel,
-  launchedApp: boolean,
-  id: number,
-  action: NotificationActionType,
-  opts: { id2?: number } = {},
-) {
-  const id2 = opts.id2 ?? 0;
-  try {
-    await sleep(launchedApp ? PUSH_LAUNCH_WAIT_MS : PUSH_RUNNING_WAIT_MS);
-    await this.checkFullPageideoOnPlaying();
-    switch (action) {
-      case NotificationActionType.stream:
-        setTabIndex(this, HOME_TAB);
-        startUnawaited('goStream', () => this.goStream(id));
-        return;
-      case NotificationActionType.streamer:
-        setTabIndex(this, HOME_TAB);
-        startUnawaited('goStreamer', () => this.goStreamer(id));
-        return;
-      case NotificationActionType.pendingConsoldidate:
-        await sendOrderEvent(this, NagBarMainBroadcast.goCartConsolidatedPage);
-        return;
-      case NotificationActionType.pendingDelivery:
-        await sendOrderEvent(this, NagBarMainBroadcast.goPendingDelivery);
-        return;
-      case NotificationActionType.pendingPayment:
-        await sendOrderEvent(this, NagBarMainBroadcast.goPendingPayment, id);
-        return;
-      case NotificationActionType.goProduct: {
-        const closedLiveRoom = await this.checkFullPageideoOnPlaying();
-        if (!closedLiveRoom) await this.checkMainPageFinishLoading();
-        await this.prepareGoBuyProduct(id, id2);
-        return;
+const pushRoutingArea = {
+  /** Sets up push messages: permission, token and the message listeners. */
+  initializeFcmNotification(): Promise<void> {
+    return new NotificationHandler().initializeFcmNotification(this);
+  },
+
+  /**
+   * Opens what an opened push message asks for, after a wait (4000 ms for the message that started
+   * the app, else 1000 ms): the live room closes first; then the tab, and the cross-page event.
+   */
+  async requestFromFCM(
+    launchedApp: boolean,
+    id: number,
+    action: NotificationActionType,
+    opts: { id2?: number } = {},
+  ): Promise<void> {
+    const id2 = opts.id2 ?? 0;
+    try {
+      await sleep(launchedApp ? PUSH_LAUNCH_WAIT_MS : PUSH_RUNNING_WAIT_MS);
+      await this.checkFullPageideoOnPlaying();
+      switch (action) {
+        case NotificationActionType.stream:
+          setTabIndex(this, HOME_TAB);
+          startUnawaited('goStream', () => this.goStream(id));
+          return;
+        case NotificationActionType.streamer:
+          setTabIndex(this, HOME_TAB);
+          startUnawaited('goStreamer', () => this.goStreamer(id));
+          return;
+        case NotificationActionType.pendingConsoldidate:
+          await sendOrderEvent(this, NagBarMainBroadcast.goCartConsolidatedPage);
+          return;
+        case NotificationActionType.pendingDelivery:
+          await sendOrderEvent(this, NagBarMainBroadcast.goPendingDelivery);
+          return;
+        case NotificationActionType.pendingPayment:
+          await sendOrderEvent(this, NagBarMainBroadcast.goPendingPayment, id);
+          return;
+        case NotificationActionType.goProduct: {
+          const closedLiveRoom = await this.checkFullPageideoOnPlaying();
+          if (!closedLiveRoom) await this.checkMainPageFinishLoading();
+          await this.prepareGoBuyProduct(id, id2);
+          return;
+        }
+        default:
+        // `product` is not routed.
       }
-      default:
-      // `product` is not routed.
+    } catch (e) {
+      debugPrint('>>>>requestFromFCM', String(e));
     }
-  } catch (e) {
-    debugPrint('>>>>requestFromFCM', String(e));
-  }
-};
+  },
+} satisfies ThisType<MainModel>;
+defineArea(MainModel, pushRoutingArea);
+
+type PushRoutingArea = typeof pushRoutingArea;
+declare module './main_model' {
+  interface MainModel extends PushRoutingArea {}
+}

@@ -15,6 +15,7 @@ import { setUpStandIn } from '../../test-utils/stand_in';
 import { CartDataController } from '../controller/cart_data_controller';
 import { MainDataController } from '../controller/main_data_controller';
 import { ShopDataController } from '../controller/shop_data_controller';
+import { decodeAccountRecord } from './account_records';
 import { BUYER_ACCOUNT_KEY } from './accounts';
 import { setRegisterPromptSheet, type RegisterPromptSheetProps } from './registration';
 import { FakeNavigator, settle } from '../../test-utils/service_model';
@@ -113,7 +114,7 @@ describe('e-mail link sign-in', () => {
     expect(body).toMatchObject({ regType: 'EMAIL', regId: 'Amy@Example.hk', language: 'zh-hk' });
     expect(body.verificationCodeToken).toMatch(/^standin\./);
 
-    const record = JSON.parse(secureItems.get(BUYER_ACCOUNT_KEY)!);
+    const record = decodeAccountRecord(secureItems.get(BUYER_ACCOUNT_KEY)!);
     expect(record).toMatchObject({
       verifiedUser: true,
       email: 'Amy@Example.hk',
@@ -187,7 +188,7 @@ describe('e-mail link sign-in', () => {
     const { model } = await guest();
     const link = await mailLink(model, 'amy@example.hk', '');
     await openLink(model, link);
-    const record = JSON.parse(secureItems.get(BUYER_ACCOUNT_KEY)!);
+    const record = decodeAccountRecord(secureItems.get(BUYER_ACCOUNT_KEY)!);
     expect(record.nickname).toBe('<GUEST>');
     expect(record.lname).toBe('');
   });
@@ -214,7 +215,7 @@ describe('a returning user', () => {
       firstName: 'Amy',
       lastName: 'Chan',
     });
-    const record = JSON.parse(secureItems.get(BUYER_ACCOUNT_KEY)!);
+    const record = decodeAccountRecord(secureItems.get(BUYER_ACCOUNT_KEY)!);
     expect(record).toMatchObject({ userId: memberId, email: 'amy@example.hk', fname: 'Amy', lname: 'Chan' });
     expect(requests('PUT', '/users')[0].body).toMatchObject({ email: 'amy@example.hk' });
     expect(model.userInfo.firstName).toBe('Amy');
@@ -232,7 +233,7 @@ describe('a returning user', () => {
     expect(widget.promptForPhoneNumber).not.toHaveBeenCalled();
     expect(requests('PUT', '/users')).toHaveLength(0);
     expect(dev.store.users.get(memberId)!.fields.profileImage).toBe('amy.jpg');
-    expect(JSON.parse(secureItems.get(BUYER_ACCOUNT_KEY)!).nickname).toBe('Ames');
+    expect(decodeAccountRecord(secureItems.get(BUYER_ACCOUNT_KEY)!).nickname).toBe('Ames');
   });
 
   test('an update for a changed value leaves the picture alone', async () => {

@@ -12,6 +12,7 @@ import {
 } from '../../platform/email_link_auth';
 import { showSimpleAlertIOS } from '../../shared/common/alerts';
 import { text } from '../../shared/translations';
+import { defineArea } from './define_area';
 import { MainModel } from './main_model';
 import { AddresssEditType } from './page_requests';
 import type { PageBuilder } from './navigation';
@@ -56,35 +57,6 @@ export interface RegistrationOptions {
   stopHud?: (success: boolean) => void;
 }
 
-declare module './main_model' {
-  interface MainModel {
-    httpUserRegistration(regId: string, regType: string, verificationToken: string): Promise<Reply>;
-    /** The registration after a sign-in: register, merge the user record, the shop login, the prompts. */
-    finalRegistration(
-      email: string,
-      lastName: string,
-      nickname: string,
-      verificationToken: string,
-      regId: string,
-      opts?: RegistrationOptions,
-    ): Promise<void>;
-    /** The sign-in platform's own test of an e-mail sign-in link. */
-    isSignInWithEmailLink(link: string): boolean;
-    /** Completes an e-mail link sign-in when the app is opened from the link. */
-    handleLinkLoc(link: string): Promise<void>;
-    promptAfterCompleteRegister(context: ViewContext, hasReferrer: boolean): Promise<void>;
-    httpSubmitReferralReference(referrerUserId: string): Promise<Reply>;
-    promptAfterCompleteRegisterFinal(context: ViewContext): Promise<void>;
-    /** The sign-in sheet, for a guest who tries something that needs an account. */
-    bringRegisterPromptView(
-      context: ViewContext,
-      hideBar: boolean,
-      onClose: () => void,
-      onSignInStart: (what: unknown) => void,
-    ): void;
-  }
-}
-
 interface SignInPrompts {
   promptForPhoneNumber(context: ViewContext): Promise<string | null | undefined>;
   promptForReferCode(context: ViewContext): Promise<string | null | undefined>;
@@ -109,22 +81,6 @@ function notice(model: MainModel, message: string): void {
   showSimpleAlertIOS(model.getDefaultContext(), model, text('NOTICE'), message);
 }
 
-MainModel.prototype.httpUserRegistration = function (
-  this: MainModel,
-  regId: string,
-  regType: string,
-  verificationToken: string,
-) {
-  return this.httpPost('/users/register', {
-    regType,
-    regId,
-    verificationCodeToken: verificationToken,
-    deviceType: deviceTypeName(),
-    language: text('LANGCODEOPENCART'),
-    loginSalt: REGISTRATION_LOGIN_SALT,
-  });
-};
-
 function registeredRecord(reply: Reply, names: JsonMap): JsonMap {
   return {
     verifiedUser: true,
@@ -138,198 +94,6 @@ function registeredRecord(reply: Reply, names: JsonMap): JsonMap {
     xmppUsername: reply.xmppUsername,
   };
 }
-
-MainModel.prototype.finalRegistration = async function (
-  this: MainModel,
-  email: string,
-  lastName: string,
-  nickname: string,
-  verificationToken: string,
-  regId: string,
-  opts: RegistrationOptions = {},
-) {
-  const regType = opts.regType ?? 'EMAIL';
-  const reply = await this.httpUserRegistration(regId, regType, verificationToken);
-  if (opts.afterRegisterRequest) {
-    try {
-      await opts.afterRegisterRequest();
-    } catch (e) {
-      debugPrint('>>>>finalRegistration afterRegisterRequest', String(e));
-    }
-  }
-  if (reply.retCode !== 0) {
-    notice(this, reply.retDescr || text('UNKNOWNERROR'));
-    opts.stopHud?.(false);
-    return;
-  }
-  await this.updateAccountInfo(
-    registeredRecord(reply, { email: '', fname: '', lname: '', nickname: '', picture: '' }),
-  );
-  // From here on requests are signed with the registered account.
-  let mail = email;
-  let first = opts.firstName ?? '';
-  let last = lastName;
-  let nick = nickname === '' ? text('GUEST') : nickname;
-  let picture = opts.profileImage ?? '';
-  if (regType === 'WECHAT') {
-    nick = textOf(reply.wechatNickName);
-    picture = textOf(reply.wechatHeadImgUrl);
-  }
-  let hasReferrer = false;
-  let phoneEntered = false;
-  const isNewUser = reply.isNewUser === true;
-
-  if (!isNewUser) {
-    const user = await this.httpGetUserInfoOnly();
-    if (this.checkZKTValidMessageReturnNoPrompt(user)) {
-      this.userInfo = { ...user };
-      this.mainDataController.setVudaZerev(user.vudaZerev);
-      hasReferrer = user.hasInputReferrer === 'Y';
-      const serverMail = textOf(user.email);
-      if (serverMail !== '' && serverMail !== mail && !serverMail.startsWith('sys.gen.')) mail = serverMail;
-      first = takeIfNew(first, user.firstName);
-      last = takeIfNew(last, user.lastName);
-      nick = takeIfNew(nick, user.nickName);
-    }
-  }
-
-  if (textOf(this.userInfo.contactNo) === '') {
-    const ask = prompt(this, 'promptForPhoneNumber');
-    if (ask !== null) {
-      const entered = textOf(await ask(this.getDefaultContext())).trim();
-      if (entered !== '') {
-        this.userInfo = { ...this.userInfo, contactNo: entered };
-        phoneEntered = true;
-      }
-    }
-  }
-  const contactNo = textOf(this.userInfo.contactNo);
-  this.mainDataController.setUserPhone(contactNo);
-
-  await this.updateAccountInfo(
-    registeredRecord(reply, {
-      contactNo,
-      email: mail,
-      fname: first,
-      lname: last,
-      nickname: nick,
-      picture,
-    }),
-  );
-
-  const info = this.userInfo;
-  const unchanged =
-    textOf(info.email) === mail &&
-    textOf(info.firstName) === first &&
-    textOf(info.lastName) === last &&
-    textOf(info.nickName) === nick &&
-    !phoneEntered &&
-    (picture === '' || textOf(info.profileImage) === picture);
-  if (isNewUser || !unchanged) {
-    const update: JsonMap = { email: mail, contactNo, firstName: first, lastName: last, nickName: nick };
-    // The server's picture stays unless the sign-in gave another one.
-    if (picture !== '') update.profileImage = picture;
-    update.ntfTokenType1 = 'FCM';
-    update.ntfToken1 = this.pushToken;
-    void this.httpUpdateUserInfo(update).catch((e: unknown) =>
-      debugPrint('>>>>finalRegistration', String(e)),
-    );
-  }
-
-  this.updateXmppAccount(textOf(reply.xmppUsername), textOf(reply.xmppPassword));
-  if (opts.shopLogout) {
-    try {
-      await opts.shopLogout();
-    } catch (e) {
-      debugPrint('>>>>finalRegistration shopLogout', String(e));
-    }
-  }
-  const shop = await this.httpUserLogin(textOf(reply.ocEmail), textOf(reply.ocPassword));
-  opts.stopHud?.(true);
-  const context = this.getDefaultContext();
-  if (!this.checkValidMessageReturn(context, shop)) return;
-  await this.promptAfterCompleteRegister(context, hasReferrer);
-};
-
-MainModel.prototype.isSignInWithEmailLink = function (this: MainModel, link: string) {
-  return isSignInWithEmailLink(link);
-};
-
-MainModel.prototype.handleLinkLoc = async function (this: MainModel, link: string) {
-  const email = this.getStringFromSharedPreferences('lastEnterRegEmail');
-  const nickname = this.getStringFromSharedPreferences('lastEnterReqNickName');
-  if (!isSignInWithEmailLink(link)) return;
-  let user: EmailLinkUser | null;
-  try {
-    if (email === '') throw new Error('no e-mail address was entered for the link');
-    user = await signInWithEmailLink(email, link);
-  } catch (e) {
-    debugPrint('>>>>handleLinkLoc', String(e));
-    notice(this, text('EMAILVALIDERROR'));
-    return;
-  }
-  if (user === null) return;
-  if (user.idToken === '') {
-    // Without the platform's signed token there is nothing the server could check.
-    notice(this, text('EMAILVALIDERROR'));
-    return;
-  }
-  void this.finalRegistration(email, nickname, nickname, user.idToken, email).catch((e: unknown) =>
-    debugPrint('>>>>handleLinkLoc finalRegistration', String(e)),
-  );
-};
-
-MainModel.prototype.promptAfterCompleteRegister = async function (
-  this: MainModel,
-  context: ViewContext,
-  hasReferrer: boolean,
-) {
-  if (!hasReferrer && this.globalParameter?.offerReferralCoupon === true) {
-    const ask = prompt(this, 'promptForReferCode');
-    if (ask !== null) {
-      const referrer = textOf(await ask(context)).trim();
-      if (referrer !== '') {
-        // Its reply is not looked at: the completion prompt follows either way.
-        await this.httpSubmitReferralReference(referrer);
-      }
-    }
-  }
-  await this.promptAfterCompleteRegisterFinal(context);
-};
-
-MainModel.prototype.httpSubmitReferralReference = function (this: MainModel, referrerUserId: string) {
-  return this.httpPost('/users/submit-referrer', { referrerUserId });
-};
-
-MainModel.prototype.promptAfterCompleteRegisterFinal = async function (
-  this: MainModel,
-  context: ViewContext,
-) {
-  const addresses = await this.httpGetAccountAddress();
-  void Promise.resolve()
-    .then(() => this.cartDataController.getUserCoupon([]))
-    .catch((e: unknown) => debugPrint('>>>>getUserCoupon', String(e)));
-  if (addresses.length > 0) {
-    showSimpleAlertIOS(this.getDefaultContext(), this, text('CONGRATULATIONNEW'), text('REGISTCOMPLETE1'));
-    return;
-  }
-  const choice = await showAlert({
-    title: text('CONGRATULATIONNEW'),
-    message: `${text('REGISTCOMPLETE1')}\n${text('REGISTCOMPLETE2')}`,
-    actions: [{ text: text('DOLATER') }, { text: text('GOADD'), isDefault: true }],
-  });
-  if (choice !== 1) return;
-  const page: PageBuilder = {
-    page: 'AddEditCreatePage',
-    args: {
-      address: Address.fromJson({}),
-      isFirstAddress: true,
-      editType: AddresssEditType.create,
-      preselectCompanyId: 0,
-    },
-  };
-  void this.pushToView(page, context, true, 'AddEditCreatePage');
-};
 
 /** Until the account settings give their sheet: the sheet's frame with a way out. */
 function SheetPlaceholder({ close }: RegisterPromptSheetProps) {
@@ -345,31 +109,236 @@ function SheetPlaceholder({ close }: RegisterPromptSheetProps) {
   );
 }
 
-MainModel.prototype.bringRegisterPromptView = function (
-  this: MainModel,
-  context: ViewContext,
-  hideBar: boolean,
-  onClose: () => void,
-  onSignInStart: (what: unknown) => void,
-) {
-  const sheet = registerPromptSheet ?? SheetPlaceholder;
-  void showCustomDialog<unknown>(
-    (close) =>
-      createElement(
-        View,
-        { style: styles.sheet },
-        createElement(sheet, { model: this, hideBar, onSignInStart, close: () => close(), context }),
-      ),
-    { position: 'bottom', backdropColor: 'transparent', barrierDismissible: true },
-  ).then(() => {
-    try {
-      onClose();
-    } catch (e) {
-      debugPrint('>>>>bringRegisterPromptView onClose', String(e));
-    }
-  });
-};
+const registrationArea = {
+  httpUserRegistration(regId: string, regType: string, verificationToken: string): Promise<Reply> {
+    return this.httpPost('/users/register', {
+      regType,
+      regId,
+      verificationCodeToken: verificationToken,
+      deviceType: deviceTypeName(),
+      language: text('LANGCODEOPENCART'),
+      loginSalt: REGISTRATION_LOGIN_SALT,
+    });
+  },
 
+  /** The registration after a sign-in: register, merge the user record, the shop login, the prompts. */
+  async finalRegistration(
+    email: string,
+    lastName: string,
+    nickname: string,
+    verificationToken: string,
+    regId: string,
+    opts: RegistrationOptions = {},
+  ): Promise<void> {
+    const regType = opts.regType ?? 'EMAIL';
+    const reply = await this.httpUserRegistration(regId, regType, verificationToken);
+    if (opts.afterRegisterRequest) {
+      try {
+        await opts.afterRegisterRequest();
+      } catch (e) {
+        debugPrint('>>>>finalRegistration afterRegisterRequest', String(e));
+      }
+    }
+    if (reply.retCode !== 0) {
+      notice(this, reply.retDescr || text('UNKNOWNERROR'));
+      opts.stopHud?.(false);
+      return;
+    }
+    await this.updateAccountInfo(
+      registeredRecord(reply, { email: '', fname: '', lname: '', nickname: '', picture: '' }),
+    );
+    // From here on requests are signed with the registered account.
+    let mail = email;
+    let first = opts.firstName ?? '';
+    let last = lastName;
+    let nick = nickname === '' ? text('GUEST') : nickname;
+    let picture = opts.profileImage ?? '';
+    if (regType === 'WECHAT') {
+      nick = textOf(reply.wechatNickName);
+      picture = textOf(reply.wechatHeadImgUrl);
+    }
+    let hasReferrer = false;
+    let phoneEntered = false;
+    const isNewUser = reply.isNewUser === true;
+
+    if (!isNewUser) {
+      const user = await this.httpGetUserInfoOnly();
+      if (this.checkZKTValidMessageReturnNoPrompt(user)) {
+        this.userInfo = { ...user };
+        this.mainDataController.setVudaZerev(user.vudaZerev);
+        hasReferrer = user.hasInputReferrer === 'Y';
+        const serverMail = textOf(user.email);
+        if (serverMail !== '' && serverMail !== mail && !serverMail.startsWith('sys.gen.')) mail = serverMail;
+        first = takeIfNew(first, user.firstName);
+        last = takeIfNew(last, user.lastName);
+        nick = takeIfNew(nick, user.nickName);
+      }
+    }
+
+    if (textOf(this.userInfo.contactNo) === '') {
+      const ask = prompt(this, 'promptForPhoneNumber');
+      if (ask !== null) {
+        const entered = textOf(await ask(this.getDefaultContext())).trim();
+        if (entered !== '') {
+          this.userInfo = { ...this.userInfo, contactNo: entered };
+          phoneEntered = true;
+        }
+      }
+    }
+    const contactNo = textOf(this.userInfo.contactNo);
+    this.mainDataController.setUserPhone(contactNo);
+
+    await this.updateAccountInfo(
+      registeredRecord(reply, {
+        contactNo,
+        email: mail,
+        fname: first,
+        lname: last,
+        nickname: nick,
+        picture,
+      }),
+    );
+
+    const info = this.userInfo;
+    const unchanged =
+      textOf(info.email) === mail &&
+      textOf(info.firstName) === first &&
+      textOf(info.lastName) === last &&
+      textOf(info.nickName) === nick &&
+      !phoneEntered &&
+      (picture === '' || textOf(info.profileImage) === picture);
+    if (isNewUser || !unchanged) {
+      const update: JsonMap = { email: mail, contactNo, firstName: first, lastName: last, nickName: nick };
+      // The server's picture stays unless the sign-in gave another one.
+      if (picture !== '') update.profileImage = picture;
+      update.ntfTokenType1 = 'FCM';
+      update.ntfToken1 = this.pushToken;
+      void this.httpUpdateUserInfo(update).catch((e: unknown) =>
+        debugPrint('>>>>finalRegistration', String(e)),
+      );
+    }
+
+    this.updateXmppAccount(textOf(reply.xmppUsername), textOf(reply.xmppPassword));
+    if (opts.shopLogout) {
+      try {
+        await opts.shopLogout();
+      } catch (e) {
+        debugPrint('>>>>finalRegistration shopLogout', String(e));
+      }
+    }
+    const shop = await this.httpUserLogin(textOf(reply.ocEmail), textOf(reply.ocPassword));
+    opts.stopHud?.(true);
+    const context = this.getDefaultContext();
+    if (!this.checkValidMessageReturn(context, shop)) return;
+    await this.promptAfterCompleteRegister(context, hasReferrer);
+  },
+
+  /** The sign-in platform's own test of an e-mail sign-in link. */
+  isSignInWithEmailLink(link: string): boolean {
+    return isSignInWithEmailLink(link);
+  },
+
+  /** Completes an e-mail link sign-in when the app is opened from the link. */
+  async handleLinkLoc(link: string): Promise<void> {
+    const email = this.getStringFromSharedPreferences('lastEnterRegEmail');
+    const nickname = this.getStringFromSharedPreferences('lastEnterReqNickName');
+    if (!isSignInWithEmailLink(link)) return;
+    let user: EmailLinkUser | null;
+    try {
+      if (email === '') throw new Error('no e-mail address was entered for the link');
+      user = await signInWithEmailLink(email, link);
+    } catch (e) {
+      debugPrint('>>>>handleLinkLoc', String(e));
+      notice(this, text('EMAILVALIDERROR'));
+      return;
+    }
+    if (user === null) return;
+    if (user.idToken === '') {
+      // Without the platform's signed token there is nothing the server could check.
+      notice(this, text('EMAILVALIDERROR'));
+      return;
+    }
+    void this.finalRegistration(email, nickname, nickname, user.idToken, email).catch((e: unknown) =>
+      debugPrint('>>>>handleLinkLoc finalRegistration', String(e)),
+    );
+  },
+
+  async promptAfterCompleteRegister(context: ViewContext, hasReferrer: boolean): Promise<void> {
+    if (!hasReferrer && this.globalParameter?.offerReferralCoupon === true) {
+      const ask = prompt(this, 'promptForReferCode');
+      if (ask !== null) {
+        const referrer = textOf(await ask(context)).trim();
+        if (referrer !== '') {
+          // Its reply is not looked at: the completion prompt follows either way.
+          await this.httpSubmitReferralReference(referrer);
+        }
+      }
+    }
+    await this.promptAfterCompleteRegisterFinal(context);
+  },
+
+  httpSubmitReferralReference(referrerUserId: string): Promise<Reply> {
+    return this.httpPost('/users/submit-referrer', { referrerUserId });
+  },
+
+  async promptAfterCompleteRegisterFinal(context: ViewContext): Promise<void> {
+    const addresses = await this.httpGetAccountAddress();
+    void Promise.resolve()
+      .then(() => this.cartDataController.getUserCoupon([]))
+      .catch((e: unknown) => debugPrint('>>>>getUserCoupon', String(e)));
+    if (addresses.length > 0) {
+      showSimpleAlertIOS(this.getDefaultContext(), this, text('CONGRATULATIONNEW'), text('REGISTCOMPLETE1'));
+      return;
+    }
+    const choice = await showAlert({
+      title: text('CONGRATULATIONNEW'),
+      message: `${text('REGISTCOMPLETE1')}\n${text('REGISTCOMPLETE2')}`,
+      actions: [{ text: text('DOLATER') }, { text: text('GOADD'), isDefault: true }],
+    });
+    if (choice !== 1) return;
+    const page: PageBuilder = {
+      page: 'AddEditCreatePage',
+      args: {
+        address: Address.fromJson({}),
+        isFirstAddress: true,
+        editType: AddresssEditType.create,
+        preselectCompanyId: 0,
+      },
+    };
+    void this.pushToView(page, context, true, 'AddEditCreatePage');
+  },
+
+  /** The sign-in sheet, for a guest who tries something that needs an account. */
+  bringRegisterPromptView(
+    context: ViewContext,
+    hideBar: boolean,
+    onClose: () => void,
+    onSignInStart: (what: unknown) => void,
+  ): void {
+    const sheet = registerPromptSheet ?? SheetPlaceholder;
+    void showCustomDialog<unknown>(
+      (close) =>
+        createElement(
+          View,
+          { style: styles.sheet },
+          createElement(sheet, { model: this, hideBar, onSignInStart, close: () => close(), context }),
+        ),
+      { position: 'bottom', backdropColor: 'transparent', barrierDismissible: true },
+    ).then(() => {
+      try {
+        onClose();
+      } catch (e) {
+        debugPrint('>>>>bringRegisterPromptView onClose', String(e));
+      }
+    });
+  },
+} satisfies ThisType<MainModel>;
+defineArea(MainModel, registrationArea);
+
+type RegistrationArea = typeof registrationArea;
+declare module './main_model' {
+  interface MainModel extends RegistrationArea {}
+}
 const styles = StyleSheet.create({
   sheet: { backgroundColor: '#212121', borderRadius: 10, overflow: 'hidden', width: '100%' },
   placeholder: { padding: 24, alignItems: 'center', gap: 16 },

@@ -8,39 +8,12 @@ import { settings } from '../../build_settings';
 import { HttpError, type HttpClient } from '../../shared/http_client';
 import { text } from '../../shared/translations';
 import { sha256Hex } from './hashing';
+import { defineArea } from './define_area';
 import { MainModel } from './main_model';
 import type { HttpResponse, JsonMap, Reply, RequestOptions, ViewContext } from '../../shared/types';
 import { isJsonMap } from '../../shared/types';
 
 type Verb = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'HEAD';
-
-declare module './main_model' {
-  interface MainModel {
-    /** The API base of the host chosen at the moment of the call. */
-    apiBase(): string;
-    apiHost(): string;
-    httpGet(path: string): Promise<Reply>;
-    httpPost(path: string, body: JsonMap): Promise<Reply>;
-    httpPut(path: string, body: JsonMap): Promise<Reply>;
-    httpDelete(path: string): Promise<Reply>;
-    httpPostWithOC(body: JsonMap): Promise<Reply>;
-    setHttpRAVOOption(): RequestOptions;
-    setHttpRAVOOptionXXX(): RequestOptions;
-    getHttpRAVOHeader(): Record<string, string>;
-    setHttpOption(): RequestOptions;
-    checkHttpResponseNew(response: HttpResponse): Reply;
-    checkHttpResponseOC(body: unknown): Reply;
-    checkZKTValidMessageReturn(context: ViewContext, reply: Reply): boolean;
-    checkZKTValidMessageReturnNoPrompt(reply: Reply): boolean;
-    checkValidMessageReturn(context: ViewContext | null, reply: Reply): boolean;
-    checkValidMessageReturnNoPrompt(reply: Reply): boolean;
-    showNetworkErorAlertIOS(context: ViewContext, title: string, message: string): void;
-    showFlushBar(message: string): void;
-    getDefaultContext(): ViewContext;
-    /** The account that signs main-API requests for the active part of the app. */
-    activeAccount(): JsonMap;
-  }
-}
 
 export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 
@@ -64,50 +37,6 @@ function shopHeaders(model: MainModel): Record<string, string> {
 }
 
 const acceptAll = () => true;
-
-MainModel.prototype.apiHost = function (this: MainModel) {
-  return this.isProduction ? settings.productionHost : settings.testHost;
-};
-
-MainModel.prototype.apiBase = function (this: MainModel) {
-  return `${this.apiHost()}/api/v1`;
-};
-
-MainModel.prototype.activeAccount = function (this: MainModel) {
-  switch (this.mainDataController?.currentSystem ?? CurrentSystem.rozoVavo) {
-    case CurrentSystem.ravoKol:
-      return this.kolAccountInfo;
-    case CurrentSystem.ravoMerchant:
-      return this.merchantAccountInfo;
-    default:
-      return this.accountInfo;
-  }
-};
-
-MainModel.prototype.setHttpRAVOOption = function (this: MainModel) {
-  return {
-    headers: signHeaders(this.activeAccount()),
-    contentType: JSON_CONTENT_TYPE,
-    validateStatus: acceptAll,
-  };
-};
-
-MainModel.prototype.setHttpRAVOOptionXXX = function (this: MainModel) {
-  const signed = this.setHttpRAVOOption();
-  return { ...signed, headers: { ...signed.headers, ...shopHeaders(this) } };
-};
-
-MainModel.prototype.getHttpRAVOHeader = function (this: MainModel) {
-  return signHeaders(this.accountInfo);
-};
-
-MainModel.prototype.setHttpOption = function (this: MainModel) {
-  return {
-    headers: shopHeaders(this),
-    contentType: JSON_CONTENT_TYPE,
-    validateStatus: (s: number) => s !== 404 && s !== 500,
-  };
-};
 
 /** The failure convention of a call: the main API's `retCode` reply, or the shop API's `success` reply. */
 export type FailureConvention = 'main' | 'shop';
@@ -237,28 +166,6 @@ export function sendMainApi(
   return send(model, { method, path, body, sign: opts, failure: 'main', failCode, label });
 }
 
-MainModel.prototype.httpGet = function (this: MainModel, path: string) {
-  return sendMainApi(this, 'GET', path, undefined, this.setHttpRAVOOption());
-};
-MainModel.prototype.httpPost = function (this: MainModel, path: string, body: JsonMap) {
-  return sendMainApi(this, 'POST', path, body, this.setHttpRAVOOption());
-};
-MainModel.prototype.httpPut = function (this: MainModel, path: string, body: JsonMap) {
-  return sendMainApi(this, 'PUT', path, body, this.setHttpRAVOOption());
-};
-MainModel.prototype.httpDelete = function (this: MainModel, path: string) {
-  return sendMainApi(this, 'DELETE', path, undefined, this.setHttpRAVOOption());
-};
-MainModel.prototype.httpPostWithOC = function (this: MainModel, body: JsonMap) {
-  return sendMainApi(this, 'POST', '/order/place-multi-product', body, this.setHttpRAVOOptionXXX());
-};
-
-MainModel.prototype.checkHttpResponseNew = function (this: MainModel, response: HttpResponse) {
-  const body = response.data;
-  if (!isJsonMap(body)) return { retCode: 999, retDescr: `${text('UNKNOWNERROR')} (${response.status})` };
-  return replyOf(body);
-};
-
 /**
  * A main-API body as a `Reply`: a `retCode` that is no number makes it the malformed-body failure
  * (999), and a `retDescr` that is no text is left out; every other field stays, in its place.
@@ -275,34 +182,6 @@ export function replyOf(body: JsonMap): Reply {
   return reply;
 }
 
-MainModel.prototype.checkHttpResponseOC = function (this: MainModel, body: unknown) {
-  if (isJsonMap(body)) return replyOf(body);
-  return { success: 0, error: [text('UNKNOWNERROR')] };
-};
-
-MainModel.prototype.checkZKTValidMessageReturn = function (
-  this: MainModel,
-  context: ViewContext,
-  reply: Reply,
-) {
-  const code = reply.retCode;
-  if (code === 0) return true;
-  if (code === 9999) {
-    if (!this.networkAlertShowing) {
-      this.networkAlertShowing = true;
-      this.showNetworkErorAlertIOS(context, text('NOTICE'), text('NETWORKERROR'));
-    }
-    return false;
-  }
-  const descr = reply.retDescr || text('UNKNOWNERROR');
-  void showAlert({ title: text('NOTICE'), message: descr, actions: [{ text: text('OK'), isDefault: true }] });
-  return false;
-};
-
-MainModel.prototype.checkZKTValidMessageReturnNoPrompt = function (this: MainModel, reply: Reply) {
-  return reply.retCode === 0;
-};
-
 /** The text of a shop reply's `error`: a text, a list of texts, or a list whose first element is a list. */
 export function shopErrorText(error: unknown): string {
   let e = error;
@@ -311,53 +190,157 @@ export function shopErrorText(error: unknown): string {
   return typeof e === 'string' && e !== '' ? e : text('UNKNOWNERROR');
 }
 
-MainModel.prototype.checkValidMessageReturn = function (
-  this: MainModel,
-  context: ViewContext | null,
-  reply: Reply,
-) {
-  if (reply.success === 1) return true;
-  debugPrint('>>>>>>>>>>response>', reply);
-  if (context !== null && context !== undefined) {
+const requestArea = {
+  apiHost(): string {
+    return this.isProduction ? settings.productionHost : settings.testHost;
+  },
+
+  /** The API base of the host chosen at the moment of the call. */
+  apiBase(): string {
+    return `${this.apiHost()}/api/v1`;
+  },
+
+  /** The account that signs main-API requests for the active part of the app. */
+  activeAccount(): JsonMap {
+    switch (this.mainDataController?.currentSystem ?? CurrentSystem.rozoVavo) {
+      case CurrentSystem.ravoKol:
+        return this.kolAccountInfo;
+      case CurrentSystem.ravoMerchant:
+        return this.merchantAccountInfo;
+      default:
+        return this.accountInfo;
+    }
+  },
+
+  setHttpRAVOOption(): RequestOptions {
+    return {
+      headers: signHeaders(this.activeAccount()),
+      contentType: JSON_CONTENT_TYPE,
+      validateStatus: acceptAll,
+    };
+  },
+
+  setHttpRAVOOptionXXX(): RequestOptions {
+    const signed = this.setHttpRAVOOption();
+    return { ...signed, headers: { ...signed.headers, ...shopHeaders(this) } };
+  },
+
+  getHttpRAVOHeader(): Record<string, string> {
+    return signHeaders(this.accountInfo);
+  },
+
+  setHttpOption(): RequestOptions {
+    return {
+      headers: shopHeaders(this),
+      contentType: JSON_CONTENT_TYPE,
+      validateStatus: (s: number) => s !== 404 && s !== 500,
+    };
+  },
+
+  httpGet(path: string): Promise<Reply> {
+    return sendMainApi(this, 'GET', path, undefined, this.setHttpRAVOOption());
+  },
+
+  httpPost(path: string, body: JsonMap): Promise<Reply> {
+    return sendMainApi(this, 'POST', path, body, this.setHttpRAVOOption());
+  },
+
+  httpPut(path: string, body: JsonMap): Promise<Reply> {
+    return sendMainApi(this, 'PUT', path, body, this.setHttpRAVOOption());
+  },
+
+  httpDelete(path: string): Promise<Reply> {
+    return sendMainApi(this, 'DELETE', path, undefined, this.setHttpRAVOOption());
+  },
+
+  httpPostWithOC(body: JsonMap): Promise<Reply> {
+    return sendMainApi(this, 'POST', '/order/place-multi-product', body, this.setHttpRAVOOptionXXX());
+  },
+
+  checkHttpResponseNew(response: HttpResponse): Reply {
+    const body = response.data;
+    if (!isJsonMap(body)) return { retCode: 999, retDescr: `${text('UNKNOWNERROR')} (${response.status})` };
+    return replyOf(body);
+  },
+
+  checkHttpResponseOC(body: unknown): Reply {
+    if (isJsonMap(body)) return replyOf(body);
+    return { success: 0, error: [text('UNKNOWNERROR')] };
+  },
+
+  checkZKTValidMessageReturn(context: ViewContext, reply: Reply): boolean {
+    const code = reply.retCode;
+    if (code === 0) return true;
+    if (code === 9999) {
+      if (!this.networkAlertShowing) {
+        this.networkAlertShowing = true;
+        this.showNetworkErorAlertIOS(context, text('NOTICE'), text('NETWORKERROR'));
+      }
+      return false;
+    }
+    const descr = reply.retDescr || text('UNKNOWNERROR');
     void showAlert({
       title: text('NOTICE'),
-      message: shopErrorText(reply.error),
+      message: descr,
       actions: [{ text: text('OK'), isDefault: true }],
     });
-  }
-  return false;
-};
+    return false;
+  },
 
-MainModel.prototype.checkValidMessageReturnNoPrompt = function (this: MainModel, reply: Reply) {
-  return reply.success === 1;
-};
+  checkZKTValidMessageReturnNoPrompt(reply: Reply): boolean {
+    return reply.retCode === 0;
+  },
 
-MainModel.prototype.showNetworkErorAlertIOS = function (
-  this: MainModel,
-  _context: ViewContext,
-  title: string,
-  message: string,
-) {
-  // The flag clears however the alert goes away (its button, or a dismissal), so that a closed
-  // alert never leaves later transport failures silent.
-  void showAlert({
-    title,
-    message,
-    actions: [{ text: text('OK'), isDefault: true }],
-    fixedTextScale: true,
-  }).finally(() => {
-    this.networkAlertShowing = false;
-  });
-};
+  checkValidMessageReturn(context: ViewContext | null, reply: Reply): boolean {
+    if (reply.success === 1) return true;
+    debugPrint('>>>>>>>>>>response>', reply);
+    if (context !== null && context !== undefined) {
+      void showAlert({
+        title: text('NOTICE'),
+        message: shopErrorText(reply.error),
+        actions: [{ text: text('OK'), isDefault: true }],
+      });
+    }
+    return false;
+  },
 
-MainModel.prototype.showFlushBar = function (this: MainModel, message: string) {
-  showNoticeBar({ message, icon: 'check', backgroundColor: '#34048F', durationMs: 2000, position: 'bottom' });
-};
+  checkValidMessageReturnNoPrompt(reply: Reply): boolean {
+    return reply.success === 1;
+  },
 
-MainModel.prototype.getDefaultContext = function (this: MainModel) {
-  return this.navigatorKey;
-};
+  showNetworkErorAlertIOS(_context: ViewContext, title: string, message: string): void {
+    // The flag clears however the alert goes away (its button, or a dismissal), so that a closed
+    // alert never leaves later transport failures silent.
+    void showAlert({
+      title,
+      message,
+      actions: [{ text: text('OK'), isDefault: true }],
+      fixedTextScale: true,
+    }).finally(() => {
+      this.networkAlertShowing = false;
+    });
+  },
 
+  showFlushBar(message: string): void {
+    showNoticeBar({
+      message,
+      icon: 'check',
+      backgroundColor: '#34048F',
+      durationMs: 2000,
+      position: 'bottom',
+    });
+  },
+
+  getDefaultContext(): ViewContext {
+    return this.navigatorKey;
+  },
+} satisfies ThisType<MainModel>;
+defineArea(MainModel, requestArea);
+
+type RequestArea = typeof requestArea;
+declare module './main_model' {
+  interface MainModel extends RequestArea {}
+}
 /** A shop REST address on the current host ("…/opencart/index.php?route=rest/" and the route). */
 export function shopRestUrl(model: MainModel, route: string): string {
   return `${model.apiHost()}/opencart/index.php?route=rest/${route}`;

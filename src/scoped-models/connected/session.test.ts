@@ -9,6 +9,7 @@ import { Preferences } from '../../platform/prefs';
 import { resetControllers } from '../../shared/registry';
 import { installNodeFetch } from '../../test-utils/node_fetch';
 import { startStandIn } from '../../test-utils/stand_in';
+import { decodeAccountRecord } from './account_records';
 import { BUYER_ACCOUNT_KEY } from './accounts';
 import { MainDataController } from '../controller/main_data_controller';
 import { ShopDataController } from '../controller/shop_data_controller';
@@ -142,7 +143,7 @@ describe('first and returning start', () => {
 
   test('the guest record is kept in the secure store only; a returning start registers nothing', async () => {
     const first = await start();
-    const stored = JSON.parse(secureItems.get(BUYER_ACCOUNT_KEY)!);
+    const stored = decodeAccountRecord(secureItems.get(BUYER_ACCOUNT_KEY)!);
     expect(Object.keys(stored)).toEqual([
       'verifiedUser',
       'email',

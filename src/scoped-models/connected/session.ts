@@ -17,6 +17,7 @@ import { LiveViewController } from '../controller/liveview_controller';
 import { MainDataController } from '../controller/main_data_controller';
 import { ShopDataController } from '../controller/shop_data_controller';
 import { md5Hex } from './hashing';
+import { defineArea } from './define_area';
 import { MainModel } from './main_model';
 import { log, failureText } from '../../platform/log';
 
@@ -24,18 +25,6 @@ import { log, failureText } from '../../platform/log';
 export const DEVICE_ID_CHANNEL = `${settings.appId}.deviceId`;
 /** How long after a return from an outside screen the skip mark stays set. */
 export const RESUME_SKIP_CLEAR_MS = 750;
-
-declare module './main_model' {
-  interface MainModel {
-    /** Builds the session: controllers, settings, the stored account or a new guest, housekeeping. */
-    getAuthenticate(): Promise<void>;
-    /** Sets and stores the device id. */
-    getConfiguration(): Promise<void>;
-    /** The iPhone's device id from the native channel, or the empty text. */
-    getIOSDeviceId(): Promise<string>;
-    appStateChange(state: AppLifecycleState): Promise<void>;
-  }
-}
 
 // Models whose session start has reached its housekeeping: a resume before that has no session to keep.
 const sessionsStarted = new WeakSet<MainModel>();
@@ -57,70 +46,6 @@ function commaIds(raw: string): number[] {
     .map((p) => Number.parseInt(p, 10));
 }
 
-MainModel.prototype.getAuthenticate = async function (this: MainModel) {
-  // The KOL and merchant connectors come with the portals; until then they stay null.
-  this.navigationBarRecNotifier = new BroadcastStream();
-  this.xmppMessageRecNotifier = new BroadcastStream();
-  this.productSliderNotifier = new BroadcastStream();
-
-  this.prefs = await Preferences.getInstance();
-  this.isProduction = this.prefs.getString('systemMode') !== '1';
-  this.textSizeType = this.getTextSizeWithType();
-  const hasAccount = await this.getRegisterAccount();
-  this.shareWidget = new ShareWidget(this);
-
-  this.mainDataController = putController(new MainDataController(this));
-  this.mainDataController.isVerifiedUser = this.verifiedUser;
-  this.liveViewController = putController(new LiveViewController(this));
-  this.shopDataController = putController(new ShopDataController(this));
-  this.cartDataController = putController(new CartDataController(this));
-  this.mainDataController.isProduction = this.isProduction;
-  XmppController.createForSession(this);
-
-  try {
-    await this.getDefaultPublicGlobalParam();
-  } catch (e) {
-    debugPrint('>>>>getAuthenticate getDefaultPublicGlobalParam', String(e));
-  }
-
-  if (Platform.OS === 'android') {
-    this.blockedHostIds = commaIds(this.getStringFromSharedPreferences('removeKOLList'));
-    const blocked: number[] = [];
-    for (const ids of Object.values(this.getMapFromSharedPreferences('removeVideoList'))) {
-      if (Array.isArray(ids)) for (const id of ids) if (Number.isInteger(id)) blocked.push(id as number);
-    }
-    this.blockedStreamIds = [...this.blockedStreamIds, ...blocked];
-  }
-  this.livePageGuideShown = this.getBoolFromSharedPreferences('livePageExp');
-
-  await this.getConfiguration();
-
-  // A first start registers its guest behind the tab frame (housekeeping joins that registration);
-  // push messages, whose token goes to the account, and the user check follow it.
-  if (hasAccount) this.setNameandPicture();
-  else
-    startUnawaited('userRegistration', async () => {
-      const registered = await this.mainDataController.userRegistration(this.deviceId);
-      await this.initializeFcmNotification();
-      if (registered) await this.httpGetUserInfo();
-    });
-
-  sessionsStarted.add(this);
-  // Nothing of this is needed for the tab frame: it runs once the frame has shown, in idle time.
-  startUnawaited('houseKeepingWork', async () => {
-    await idleAfterFrame();
-    await this.houseKeepingWork();
-  });
-  startUnawaited('getAppVersion', async () => {
-    this.appVersion = await getAppVersion();
-  });
-  if (hasAccount) await this.initializeFcmNotification();
-  startUnawaited('copySoundFileToIOSLocal', async () => {
-    await idleAfterFrame();
-    await this.copySoundFileToIOSLocal();
-  });
-};
-
 function isPlatformError(e: unknown): boolean {
   return e instanceof PlatformException || e instanceof MissingPluginException;
 }
@@ -131,51 +56,126 @@ function keptDeviceId(model: MainModel): string {
   return isUuidV4(stored) ? stored : generateUuidV4();
 }
 
-MainModel.prototype.getConfiguration = async function (this: MainModel) {
-  try {
+const sessionArea = {
+  /** Builds the session: controllers, settings, the stored account or a new guest, housekeeping. */
+  async getAuthenticate(): Promise<void> {
+    // The KOL and merchant connectors come with the portals; until then they stay null.
+    this.navigationBarRecNotifier = new BroadcastStream();
+    this.xmppMessageRecNotifier = new BroadcastStream();
+    this.productSliderNotifier = new BroadcastStream();
+
+    this.prefs = await Preferences.getInstance();
+    this.isProduction = this.prefs.getString('systemMode') !== '1';
+    this.textSizeType = this.getTextSizeWithType();
+    const hasAccount = await this.getRegisterAccount();
+    this.shareWidget = new ShareWidget(this);
+
+    this.mainDataController = putController(new MainDataController(this));
+    this.mainDataController.isVerifiedUser = this.verifiedUser;
+    this.liveViewController = putController(new LiveViewController(this));
+    this.shopDataController = putController(new ShopDataController(this));
+    this.cartDataController = putController(new CartDataController(this));
+    this.mainDataController.isProduction = this.isProduction;
+    XmppController.createForSession(this);
+
+    try {
+      await this.getDefaultPublicGlobalParam();
+    } catch (e) {
+      debugPrint('>>>>getAuthenticate getDefaultPublicGlobalParam', String(e));
+    }
+
     if (Platform.OS === 'android') {
-      const info = await getDeviceInfo();
-      this.deviceId = md5Hex(info.androidId ?? '');
-    } else if (Platform.OS === 'ios') {
-      const fromChannel = await this.getIOSDeviceId();
-      this.deviceId = fromChannel;
-      const info = await getDeviceInfo();
-      this.isPhysicalDevice = info.isPhysicalDevice;
-      if (fromChannel === '') this.deviceId = info.identifierForVendor ?? '';
-      // Without any platform id every such phone would register as one shared guest.
-      if (this.deviceId === '') this.deviceId = keptDeviceId(this);
-    } else {
-      // Browsers give no device id: each browser keeps one of its own, made on its first start.
-      this.deviceId = keptDeviceId(this);
+      this.blockedHostIds = commaIds(this.getStringFromSharedPreferences('removeKOLList'));
+      const blocked: number[] = [];
+      for (const ids of Object.values(this.getMapFromSharedPreferences('removeVideoList'))) {
+        if (Array.isArray(ids)) for (const id of ids) if (Number.isInteger(id)) blocked.push(id as number);
+      }
+      this.blockedStreamIds = [...this.blockedStreamIds, ...blocked];
     }
-    await this.prefs.setString('deviceId', this.deviceId);
-  } catch (e) {
-    if (!isPlatformError(e)) throw e;
-    debugPrint('>>>>getConfiguration', String(e));
-  }
-};
+    this.livePageGuideShown = this.getBoolFromSharedPreferences('livePageExp');
 
-MainModel.prototype.getIOSDeviceId = async function (this: MainModel) {
-  try {
-    const id = await new MethodChannel(DEVICE_ID_CHANNEL).invokeMethod<unknown>('getDeviceId');
-    return typeof id === 'string' ? id : '';
-  } catch (e) {
-    log.warn('getIOSDeviceId', failureText(e));
-    return '';
-  }
-};
+    await this.getConfiguration();
 
-MainModel.prototype.appStateChange = async function (this: MainModel, state: AppLifecycleState) {
-  this.prefs = await Preferences.getInstance();
-  if (state === 'resumed') {
-    if (this.skipNextResumeWork) {
-      await new Promise((r) => setTimeout(r, RESUME_SKIP_CLEAR_MS));
-      this.skipNextResumeWork = false;
-    } else if (sessionsStarted.has(this)) {
-      startUnawaited('houseKeepingWork', () => this.houseKeepingWork());
+    // A first start registers its guest behind the tab frame (housekeeping joins that registration);
+    // push messages, whose token goes to the account, and the user check follow it.
+    if (hasAccount) this.setNameandPicture();
+    else
+      startUnawaited('userRegistration', async () => {
+        const registered = await this.mainDataController.userRegistration(this.deviceId);
+        await this.initializeFcmNotification();
+        if (registered) await this.httpGetUserInfo();
+      });
+
+    sessionsStarted.add(this);
+    // Nothing of this is needed for the tab frame: it runs once the frame has shown, in idle time.
+    startUnawaited('houseKeepingWork', async () => {
+      await idleAfterFrame();
+      await this.houseKeepingWork();
+    });
+    startUnawaited('getAppVersion', async () => {
+      this.appVersion = await getAppVersion();
+    });
+    if (hasAccount) await this.initializeFcmNotification();
+    startUnawaited('copySoundFileToIOSLocal', async () => {
+      await idleAfterFrame();
+      await this.copySoundFileToIOSLocal();
+    });
+  },
+
+  /** Sets and stores the device id. */
+  async getConfiguration(): Promise<void> {
+    try {
+      if (Platform.OS === 'android') {
+        const info = await getDeviceInfo();
+        this.deviceId = md5Hex(info.androidId ?? '');
+      } else if (Platform.OS === 'ios') {
+        const fromChannel = await this.getIOSDeviceId();
+        this.deviceId = fromChannel;
+        const info = await getDeviceInfo();
+        this.isPhysicalDevice = info.isPhysicalDevice;
+        if (fromChannel === '') this.deviceId = info.identifierForVendor ?? '';
+        // Without any platform id every such phone would register as one shared guest.
+        if (this.deviceId === '') this.deviceId = keptDeviceId(this);
+      } else {
+        // Browsers give no device id: each browser keeps one of its own, made on its first start.
+        this.deviceId = keptDeviceId(this);
+      }
+      await this.prefs.setString('deviceId', this.deviceId);
+    } catch (e) {
+      if (!isPlatformError(e)) throw e;
+      debugPrint('>>>>getConfiguration', String(e));
     }
-  } else if (state === 'paused' && sessionsStarted.has(this)) {
-    startUnawaited('sendActiondebugPrint', () => this.sendActiondebugPrint());
-    startUnawaited('sendCartContent', () => this.sendCartContent());
-  }
-};
+  },
+
+  /** The iPhone's device id from the native channel, or the empty text. */
+  async getIOSDeviceId(): Promise<string> {
+    try {
+      const id = await new MethodChannel(DEVICE_ID_CHANNEL).invokeMethod<unknown>('getDeviceId');
+      return typeof id === 'string' ? id : '';
+    } catch (e) {
+      log.warn('getIOSDeviceId', failureText(e));
+      return '';
+    }
+  },
+
+  async appStateChange(state: AppLifecycleState): Promise<void> {
+    this.prefs = await Preferences.getInstance();
+    if (state === 'resumed') {
+      if (this.skipNextResumeWork) {
+        await new Promise((r) => setTimeout(r, RESUME_SKIP_CLEAR_MS));
+        this.skipNextResumeWork = false;
+      } else if (sessionsStarted.has(this)) {
+        startUnawaited('houseKeepingWork', () => this.houseKeepingWork());
+      }
+    } else if (state === 'paused' && sessionsStarted.has(this)) {
+      startUnawaited('sendActiondebugPrint', () => this.sendActiondebugPrint());
+      startUnawaited('sendCartContent', () => this.sendCartContent());
+    }
+  },
+} satisfies ThisType<MainModel>;
+defineArea(MainModel, sessionArea);
+
+type SessionArea = typeof sessionArea;
+declare module './main_model' {
+  interface MainModel extends SessionArea {}
+}

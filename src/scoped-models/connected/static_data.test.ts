@@ -95,7 +95,7 @@ function expectAllHoldersFilled(m: MainModel) {
     m.merchantDlvrInfoList,
   ])
     expect(list.length).toBeGreaterThan(0);
-  expect(m.openAppPopUp?.items.length).toBeGreaterThan(0);
+  expect(m.popUps.openAppPopUp?.items.length).toBeGreaterThan(0);
   expect(m.specialEvent).not.toBeNull();
 }
 
@@ -265,12 +265,12 @@ describe('faults the walk survives', () => {
     await (await newModel()).prefs.setString('openAppPopUpContent', '{"displayRatio": "x"}');
     const m = await newModel();
     await run(m);
-    expect(m.openAppPopUp).toBeNull();
+    expect(m.popUps.openAppPopUp).toBeNull();
     expect(m.genKeywordList.length).toBeGreaterThan(0);
     dev.fileRequests.length = 0;
     await run(m);
     expect(staticFileRequests(dev)).toEqual([fileOf('open.app.pop.up.json')]);
-    expect(m.openAppPopUp).not.toBeNull();
+    expect(m.popUps.openAppPopUp).not.toBeNull();
   });
 
   test.each(['..', '.', '../../etc/streamer-basic-info-20261201-1.json', 'a/b.json'])(

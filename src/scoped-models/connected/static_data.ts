@@ -3,12 +3,13 @@ import { PublicStaticData } from '../../json-model/global_parameter';
 import { MasterCoupon } from '../../json-model/coupons';
 import { MerchantDeliveryInfo } from '../../json-model/merchant_delivery';
 import { MerchantTermDef, TermText } from '../../json-model/merchant_term';
-import { readList } from '../../json-model/schema';
+import { readList } from '../../json-model/fields';
 import { Streamer } from '../../json-model/streamer';
 import { debugPrint } from '../../platform/debug';
 import { getBytes } from '../../platform/downloads';
 import { writeFile } from '../../platform/files';
 import { gunzipBytes } from '../../platform/gzip';
+import { defineArea } from './define_area';
 import { MainModel } from './main_model';
 import {
   decodeJsonBytes,
@@ -19,28 +20,8 @@ import {
   readDocumentJson,
   textsOf,
 } from './static_files';
-import { allStaticDataWorkDone, startStaticDataWork } from './static_work';
 import type { JsonMap } from '../../shared/types';
 import { sendRequest } from './request';
-
-declare module './main_model' {
-  interface MainModel {
-    /** Settles the version record and starts the walk over the sets; never fails. */
-    getStaticData(): Promise<void>;
-    /** Examines every set in order and starts the loaders that are needed. */
-    processStaticData(): Promise<void>;
-    /** The JSON array held gzip-compressed at an address; a 404 gives an empty list. */
-    downloadGzipFile(url: string): Promise<unknown[]>;
-    /** Writes the JSON text of a map to the documents file of that name. */
-    saveFileData(map: JsonMap, fileName: string): Promise<void>;
-    /** Asks the home page once to refresh when it was processed before the host list arrived. */
-    checkNeedRefreshScreen(): void;
-    /** The version record in force (the last one received, or the last known one). */
-    currentStaticData(): PublicStaticData;
-    /** Completes when the last refresh's walk and every loader it started have ended. */
-    staticDataIdle(): Promise<void>;
-  }
-}
 
 /** A set kept as a documents file: how the walk fills its holder from the local copy. */
 interface FileSet {
@@ -63,16 +44,6 @@ interface PreferenceSet {
   fill: (list: unknown[]) => void;
   load: (tag: string) => Promise<void>;
 }
-
-MainModel.prototype.currentStaticData = function (this: MainModel) {
-  const held: unknown = this.publicStaticData;
-  if (held instanceof PublicStaticData) return held;
-  try {
-    return PublicStaticData.fromJson(isJsonMap(held) ? held : {});
-  } catch {
-    return new PublicStaticData();
-  }
-};
 
 function lastKnownStaticData(model: MainModel): PublicStaticData {
   try {
@@ -97,35 +68,8 @@ function namesAnySet(record: PublicStaticData): boolean {
   return Object.values(record.toJson()).some((tag) => typeof tag === 'string' && tag !== '');
 }
 
-MainModel.prototype.getStaticData = async function (this: MainModel) {
-  let record: PublicStaticData | null = null;
-  try {
-    const res = await sendRequest(this, { method: 'GET', path: '/public-static-data-file' });
-    if (isVersionReply(res.status, res.data)) {
-      record = PublicStaticData.fromJson(res.data);
-    }
-  } catch (e) {
-    debugPrint('>>>>>>>>>>>getStaticData>>Error ' + String(e));
-  }
-  // A reply that names no set (a refusal, an error page, the wrong shape) or none: the last known
-  // record stays in force, and so do the files it names.
-  if (record !== null && !namesAnySet(record)) record = null;
-  if (record !== null) {
-    const textForm = JSON.stringify(record.toJson());
-    if (textForm !== this.getStringFromSharedPreferences('lastKnownStaticData')) {
-      await this.prefs.setString('lastKnownStaticData', textForm);
-    }
-  }
-  this.publicStaticData = (record ?? lastKnownStaticData(this)).toJson();
-  startStaticDataWork(this, this.processStaticData());
-};
-
-MainModel.prototype.staticDataIdle = function (this: MainModel) {
-  return allStaticDataWorkDone(this);
-};
-
 function start(model: MainModel, work: Promise<void>): void {
-  startStaticDataWork(model, work);
+  model.staticDataWork.start(work);
 }
 
 /** Sets 1, 4 and 5: memory, then the documents file named by the tag, then a download. */
@@ -188,62 +132,6 @@ function deliverMethodStep(model: MainModel, tag: string): void {
   if (model.districtList.length === 0) model.districtList = fromStore('district');
   if (model.deliverMethodList.length === 0) start(model, model.getDeliverMethod(tag));
 }
-
-MainModel.prototype.processStaticData = async function (this: MainModel) {
-  const d = this.currentStaticData();
-
-  await fileSetStep(this, {
-    tag: d.allStreamerBasicInfo,
-    tagPreference: 'streamerList',
-    replyKey: 'recordList',
-    isEmpty: () => this.streamerList.length === 0,
-    fill: (list) => {
-      this.streamerList = readList(Streamer, list, 'recordList');
-      this.checkNeedRefreshScreen();
-    },
-    load: (tag, stored) => this.getAllStreamerList(tag, stored),
-  });
-
-  this.getSimpleProductList(d.allProductBasicInfo2);
-
-  deliverMethodStep(this, d.allDeliverMethod);
-
-  await fileSetStep(this, {
-    tag: d.allDeliverPickup,
-    tagPreference: 'deliverPickup',
-    replyKey: 'pickupLocation',
-    isEmpty: () => this.pickupLocationList.length === 0,
-    fill: (list) => {
-      this.pickupLocationList = mapsOf(list);
-    },
-    load: (tag, stored) => this.getDeliverPickup(tag, stored),
-  });
-
-  await fileSetStep(this, {
-    tag: d.allMerchantTermDefinition,
-    tagPreference: 'merchantTermDef',
-    replyKey: 'termList',
-    isEmpty: () => this.merchantTermList.length === 0,
-    fill: (list) => {
-      this.merchantTermList = readList(MerchantTermDef, list, 'termList');
-    },
-    load: (tag, stored) => this.getMerchantTerm(tag, stored),
-  });
-
-  // A pop-up or special-event file that cannot be read is logged and skipped; the walk goes on.
-  try {
-    await this.processOpenAppPopUp(d.openAppPopUpJson);
-  } catch (e) {
-    debugPrint('>>>>>>>>>>>processOpenAppPopUp>>Error ' + String(e));
-  }
-  try {
-    await this.processSpecialEvent(d.specialEventJson);
-  } catch (e) {
-    debugPrint('>>>>>>>>>>>processSpecialEvent>>Error ' + String(e));
-  }
-
-  for (const set of preferenceSets(this, d)) preferenceSetStep(this, set);
-};
 
 function preferenceSets(model: MainModel, d: PublicStaticData): PreferenceSet[] {
   return [
@@ -316,26 +204,134 @@ function preferenceSets(model: MainModel, d: PublicStaticData): PreferenceSet[] 
   ];
 }
 
-MainModel.prototype.downloadGzipFile = async function (this: MainModel, url: string) {
-  const reply = await getBytes(url);
-  if (reply.status === 404) {
-    debugPrint('>>>>>>>>>>not file');
-    return [];
-  }
-  const v = decodeJsonBytes(await gunzipBytes(reply.bytes));
-  if (v === null) return [];
-  if (!Array.isArray(v)) throw new TypeError('the file does not hold a JSON array');
-  return v;
-};
+const staticDataArea = {
+  /** The version record in force (the last one received, or the last known one). */
+  currentStaticData(): PublicStaticData {
+    const held: unknown = this.publicStaticData;
+    if (held instanceof PublicStaticData) return held;
+    try {
+      return PublicStaticData.fromJson(isJsonMap(held) ? held : {});
+    } catch {
+      return new PublicStaticData();
+    }
+  },
 
-MainModel.prototype.saveFileData = async function (this: MainModel, map: JsonMap, fileName: string) {
-  const path = documentPath(this, fileName);
-  if (path === null) throw new Error(`not a file name: ${JSON.stringify(fileName)}`);
-  await writeFile(path, encodeJsonBytes(map));
-};
+  /** Settles the version record and starts the walk over the sets; never fails. */
+  async getStaticData(): Promise<void> {
+    let record: PublicStaticData | null = null;
+    try {
+      const res = await sendRequest(this, { method: 'GET', path: '/public-static-data-file' });
+      if (isVersionReply(res.status, res.data)) {
+        record = PublicStaticData.fromJson(res.data);
+      }
+    } catch (e) {
+      debugPrint('>>>>>>>>>>>getStaticData>>Error ' + String(e));
+    }
+    // A reply that names no set (a refusal, an error page, the wrong shape) or none: the last known
+    // record stays in force, and so do the files it names.
+    if (record !== null && !namesAnySet(record)) record = null;
+    if (record !== null) {
+      const textForm = JSON.stringify(record.toJson());
+      if (textForm !== this.getStringFromSharedPreferences('lastKnownStaticData')) {
+        await this.prefs.setString('lastKnownStaticData', textForm);
+      }
+    }
+    this.publicStaticData = (record ?? lastKnownStaticData(this)).toJson();
+    this.staticDataWork.start(this.processStaticData());
+  },
 
-MainModel.prototype.checkNeedRefreshScreen = function (this: MainModel) {
-  if (!this.needRefreshMainScreen) return;
-  this.navigationBarRecNotifier?.add({ event: NagBarMainBroadcast.refreshMainScreen });
-  this.needRefreshMainScreen = false;
-};
+  /** Completes when the last refresh's walk and every loader it started have ended. */
+  staticDataIdle(): Promise<void> {
+    return this.staticDataWork.idle();
+  },
+
+  /** Examines every set in order and starts the loaders that are needed. */
+  async processStaticData(): Promise<void> {
+    const d = this.currentStaticData();
+
+    await fileSetStep(this, {
+      tag: d.allStreamerBasicInfo,
+      tagPreference: 'streamerList',
+      replyKey: 'recordList',
+      isEmpty: () => this.streamerList.length === 0,
+      fill: (list) => {
+        this.streamerList = readList(Streamer, list, 'recordList');
+        this.checkNeedRefreshScreen();
+      },
+      load: (tag, stored) => this.getAllStreamerList(tag, stored),
+    });
+
+    this.getSimpleProductList(d.allProductBasicInfo2);
+
+    deliverMethodStep(this, d.allDeliverMethod);
+
+    await fileSetStep(this, {
+      tag: d.allDeliverPickup,
+      tagPreference: 'deliverPickup',
+      replyKey: 'pickupLocation',
+      isEmpty: () => this.pickupLocationList.length === 0,
+      fill: (list) => {
+        this.pickupLocationList = mapsOf(list);
+      },
+      load: (tag, stored) => this.getDeliverPickup(tag, stored),
+    });
+
+    await fileSetStep(this, {
+      tag: d.allMerchantTermDefinition,
+      tagPreference: 'merchantTermDef',
+      replyKey: 'termList',
+      isEmpty: () => this.merchantTermList.length === 0,
+      fill: (list) => {
+        this.merchantTermList = readList(MerchantTermDef, list, 'termList');
+      },
+      load: (tag, stored) => this.getMerchantTerm(tag, stored),
+    });
+
+    // A pop-up or special-event file that cannot be read is logged and skipped; the walk goes on.
+    try {
+      await this.processOpenAppPopUp(d.openAppPopUpJson);
+    } catch (e) {
+      debugPrint('>>>>>>>>>>>processOpenAppPopUp>>Error ' + String(e));
+    }
+    try {
+      await this.processSpecialEvent(d.specialEventJson);
+    } catch (e) {
+      debugPrint('>>>>>>>>>>>processSpecialEvent>>Error ' + String(e));
+    }
+
+    for (const set of preferenceSets(this, d)) preferenceSetStep(this, set);
+  },
+
+  /** The JSON array held gzip-compressed at an address; a 404 gives an empty list. */
+  async downloadGzipFile(url: string): Promise<unknown[]> {
+    const reply = await getBytes(url);
+    if (reply.status === 404) {
+      debugPrint('>>>>>>>>>>not file');
+      return [];
+    }
+    const v = decodeJsonBytes(await gunzipBytes(reply.bytes));
+    if (v === null) return [];
+    if (!Array.isArray(v)) throw new TypeError('the file does not hold a JSON array');
+    return v;
+  },
+
+  /** Writes the JSON text of a map to the documents file of that name. */
+  async saveFileData(map: JsonMap, fileName: string): Promise<void> {
+    const path = documentPath(this, fileName);
+    if (path === null) throw new Error(`not a file name: ${JSON.stringify(fileName)}`);
+    await writeFile(path, encodeJsonBytes(map));
+  },
+
+  /** Asks the home page once to refresh when it was processed before the host list arrived. */
+  checkNeedRefreshScreen(): void {
+    if (!this.needRefreshMainScreen) return;
+    this.navigationBarRecNotifier?.add({ event: NagBarMainBroadcast.refreshMainScreen });
+    this.needRefreshMainScreen = false;
+  },
+} satisfies ThisType<MainModel>;
+defineArea(MainModel, staticDataArea);
+
+type StaticDataArea = typeof staticDataArea;
+declare module './main_model' {
+  interface MainModel extends StaticDataArea {}
+}

@@ -1,8 +1,9 @@
 import { MasterCoupon } from '../../json-model/coupons';
 import { MerchantDeliveryInfo } from '../../json-model/merchant_delivery';
 import { MerchantTermDef, TermText } from '../../json-model/merchant_term';
-import { readList } from '../../json-model/schema';
+import { readList } from '../../json-model/fields';
 import { Streamer } from '../../json-model/streamer';
+import { defineArea } from './define_area';
 import { MainModel } from './main_model';
 import {
   decodeJsonBytes,
@@ -15,26 +16,8 @@ import {
   textsOf,
   writeDocument,
 } from './static_files';
-import { startStaticDataWork } from './static_work';
 import type { JsonMap } from '../../shared/types';
 import { sendRequest } from './request';
-
-declare module './main_model' {
-  interface MainModel {
-    getDeliverMethod(tag: string): Promise<void>;
-    getFilterKeyword(tag: string): Promise<void>;
-    getPaymentMethod(tag: string): Promise<void>;
-    getCouponDefinition(tag: string): Promise<void>;
-    getTermDefinition(tag: string): Promise<void>;
-    getProductTreeDefinition(tag: string): Promise<void>;
-    getMerchatDeliveryDefinition(tag: string): Promise<void>;
-    getAllStreamerList(tag: string, storedTag: string): Promise<void>;
-    getDeliverPickup(tag: string, storedTag: string): Promise<void>;
-    getMerchantTerm(tag: string, storedTag: string): Promise<void>;
-    /** Sorts texts in place, longest first, and gives the same list. */
-    sortByLength(list: string[]): string[];
-  }
-}
 
 class NotAList extends TypeError {
   constructor(key: string) {
@@ -103,8 +86,7 @@ export function writeDocumentLater(
   bytes: Uint8Array,
   errorText: string,
 ): void {
-  startStaticDataWork(
-    model,
+  model.staticDataWork.start(
     writeDocument(model, tag, bytes).catch((e: unknown) => logLoadError(errorText, e)),
   );
 }
@@ -140,152 +122,161 @@ async function loadFileSet<T>(model: MainModel, o: FileLoad<T>): Promise<void> {
   writeDocumentLater(model, o.tag, bytes, o.errorText);
 }
 
-MainModel.prototype.sortByLength = function (this: MainModel, list: string[]) {
-  return list.sort((a, b) => b.length - a.length);
-};
+const staticDataLoadersArea = {
+  /** Sorts texts in place, longest first, and gives the same list. */
+  sortByLength(list: string[]): string[] {
+    return list.sort((a, b) => b.length - a.length);
+  },
 
-MainModel.prototype.getDeliverMethod = async function (this: MainModel, tag: string) {
-  const errorText = '>>>>>>>>>>>getDeliverMethod>>Error ';
-  try {
-    const reply = await fetchPlainSet(this, tag);
-    if (listUnder(reply, 'deliverMethod') === undefined) return;
-    const lists = ['deliverMethod', 'pickupType', 'area', 'district'].map((key) => {
-      const l = listUnder(reply, key);
-      if (l === undefined) throw new TypeError(`"${key}" is missing`);
-      return mapsOf(l);
+  async getDeliverMethod(tag: string): Promise<void> {
+    const errorText = '>>>>>>>>>>>getDeliverMethod>>Error ';
+    try {
+      const reply = await fetchPlainSet(this, tag);
+      if (listUnder(reply, 'deliverMethod') === undefined) return;
+      const lists = ['deliverMethod', 'pickupType', 'area', 'district'].map((key) => {
+        const l = listUnder(reply, key);
+        if (l === undefined) throw new TypeError(`"${key}" is missing`);
+        return mapsOf(l);
+      });
+      [this.deliverMethodList, this.pickupTypeList, this.areaList, this.districtList] = lists;
+      await this.prefs.setString('deliverMethodContent', JSON.stringify(reply));
+      await this.prefs.setString('deliverMethod', tag);
+    } catch (e) {
+      logLoadError(errorText, e);
+    }
+  },
+
+  getFilterKeyword(tag: string): Promise<void> {
+    return loadPreferenceSet<string>(this, {
+      tag,
+      replyKey: 'genKeywordList',
+      contentPreference: 'filterKeywordContent',
+      tagPreference: 'filterKeyword',
+      errorText: '>>>>>>>>>>>getFilterKeyword>>Error ',
+      build: (list) => this.sortByLength([...textsOf(list)]),
+      assign: (list) => {
+        this.genKeywordList = list;
+      },
+      content: (_reply, list) => ({ genKeywordList: list }),
     });
-    [this.deliverMethodList, this.pickupTypeList, this.areaList, this.districtList] = lists;
-    await this.prefs.setString('deliverMethodContent', JSON.stringify(reply));
-    await this.prefs.setString('deliverMethod', tag);
-  } catch (e) {
-    logLoadError(errorText, e);
-  }
-};
+  },
 
-MainModel.prototype.getFilterKeyword = function (this: MainModel, tag: string) {
-  return loadPreferenceSet<string>(this, {
-    tag,
-    replyKey: 'genKeywordList',
-    contentPreference: 'filterKeywordContent',
-    tagPreference: 'filterKeyword',
-    errorText: '>>>>>>>>>>>getFilterKeyword>>Error ',
-    build: (list) => this.sortByLength([...textsOf(list)]),
-    assign: (list) => {
-      this.genKeywordList = list;
-    },
-    content: (_reply, list) => ({ genKeywordList: list }),
-  });
-};
+  getPaymentMethod(tag: string): Promise<void> {
+    return loadPreferenceSet<JsonMap>(this, {
+      tag,
+      replyKey: 'paymentMethod',
+      contentPreference: 'paymentMethodContent',
+      tagPreference: 'paymentMethod',
+      errorText: '>>>>>>>>>>>getPaymentMethod>>Error ',
+      build: mapsOf,
+      assign: (list) => {
+        this.paymentMethodList = list;
+      },
+    });
+  },
 
-MainModel.prototype.getPaymentMethod = function (this: MainModel, tag: string) {
-  return loadPreferenceSet<JsonMap>(this, {
-    tag,
-    replyKey: 'paymentMethod',
-    contentPreference: 'paymentMethodContent',
-    tagPreference: 'paymentMethod',
-    errorText: '>>>>>>>>>>>getPaymentMethod>>Error ',
-    build: mapsOf,
-    assign: (list) => {
-      this.paymentMethodList = list;
-    },
-  });
-};
+  getCouponDefinition(tag: string): Promise<void> {
+    return loadPreferenceSet<MasterCoupon>(this, {
+      tag,
+      replyKey: 'rvCouponList',
+      contentPreference: 'couponDefinitionContent',
+      tagPreference: 'couponDefinition',
+      errorText: '>>>>>>>>>>>getCouponDefinition>>Error ',
+      build: (list) => readList(MasterCoupon, list, 'rvCouponList'),
+      assign: (list) => {
+        this.rvCouponList = list;
+      },
+    });
+  },
 
-MainModel.prototype.getCouponDefinition = function (this: MainModel, tag: string) {
-  return loadPreferenceSet<MasterCoupon>(this, {
-    tag,
-    replyKey: 'rvCouponList',
-    contentPreference: 'couponDefinitionContent',
-    tagPreference: 'couponDefinition',
-    errorText: '>>>>>>>>>>>getCouponDefinition>>Error ',
-    build: (list) => readList(MasterCoupon, list, 'rvCouponList'),
-    assign: (list) => {
-      this.rvCouponList = list;
-    },
-  });
-};
+  getTermDefinition(tag: string): Promise<void> {
+    return loadPreferenceSet<TermText>(this, {
+      tag,
+      replyKey: 'termList',
+      contentPreference: 'termDefinitionContent',
+      tagPreference: 'termDefinition',
+      errorText: '>>>>>>>>>>>getTermDefinition>>Error ',
+      build: (list) => readList(TermText, list, 'termList'),
+      assign: (list) => {
+        this.termList = list;
+      },
+    });
+  },
 
-MainModel.prototype.getTermDefinition = function (this: MainModel, tag: string) {
-  return loadPreferenceSet<TermText>(this, {
-    tag,
-    replyKey: 'termList',
-    contentPreference: 'termDefinitionContent',
-    tagPreference: 'termDefinition',
-    errorText: '>>>>>>>>>>>getTermDefinition>>Error ',
-    build: (list) => readList(TermText, list, 'termList'),
-    assign: (list) => {
-      this.termList = list;
-    },
-  });
-};
+  getProductTreeDefinition(tag: string): Promise<void> {
+    return loadPreferenceSet<JsonMap>(this, {
+      tag,
+      replyKey: 'productTree',
+      contentPreference: 'productTreeDefinitionContent',
+      tagPreference: 'productTreeDefinition',
+      errorText: '>>>>>>>>>>>getProductTreeDefinition>>Error ',
+      build: mapsOf,
+      assign: (list) => {
+        this.productTreeList = list;
+      },
+    });
+  },
 
-MainModel.prototype.getProductTreeDefinition = function (this: MainModel, tag: string) {
-  return loadPreferenceSet<JsonMap>(this, {
-    tag,
-    replyKey: 'productTree',
-    contentPreference: 'productTreeDefinitionContent',
-    tagPreference: 'productTreeDefinition',
-    errorText: '>>>>>>>>>>>getProductTreeDefinition>>Error ',
-    build: mapsOf,
-    assign: (list) => {
-      this.productTreeList = list;
-    },
-  });
-};
+  getMerchatDeliveryDefinition(tag: string): Promise<void> {
+    return loadPreferenceSet<MerchantDeliveryInfo>(this, {
+      tag,
+      replyKey: 'merchantDlvrInfo',
+      contentPreference: 'merchantDeliveryDefinitionContent',
+      tagPreference: 'merchantDeliveryDefinition',
+      errorText: '>>>>>>>>>>>getMerchatDeliveryDefinition>>Error ',
+      build: (list) => readList(MerchantDeliveryInfo, list, 'merchantDlvrInfo'),
+      assign: (list) => {
+        this.merchantDlvrInfoList = list;
+      },
+    });
+  },
 
-MainModel.prototype.getMerchatDeliveryDefinition = function (this: MainModel, tag: string) {
-  return loadPreferenceSet<MerchantDeliveryInfo>(this, {
-    tag,
-    replyKey: 'merchantDlvrInfo',
-    contentPreference: 'merchantDeliveryDefinitionContent',
-    tagPreference: 'merchantDeliveryDefinition',
-    errorText: '>>>>>>>>>>>getMerchatDeliveryDefinition>>Error ',
-    build: (list) => readList(MerchantDeliveryInfo, list, 'merchantDlvrInfo'),
-    assign: (list) => {
-      this.merchantDlvrInfoList = list;
-    },
-  });
-};
+  getAllStreamerList(tag: string, storedTag: string): Promise<void> {
+    return loadFileSet<Streamer>(this, {
+      tag,
+      storedTag,
+      replyKey: 'recordList',
+      tagPreference: 'streamerList',
+      errorText: '>>>>>>>>>>>getAllStreamerList>>Error ',
+      build: (list) => readList(Streamer, list, 'recordList'),
+      assign: (list) => {
+        this.streamerList = list;
+        this.checkNeedRefreshScreen();
+      },
+    });
+  },
 
-MainModel.prototype.getAllStreamerList = function (this: MainModel, tag: string, storedTag: string) {
-  return loadFileSet<Streamer>(this, {
-    tag,
-    storedTag,
-    replyKey: 'recordList',
-    tagPreference: 'streamerList',
-    errorText: '>>>>>>>>>>>getAllStreamerList>>Error ',
-    build: (list) => readList(Streamer, list, 'recordList'),
-    assign: (list) => {
-      this.streamerList = list;
-      this.checkNeedRefreshScreen();
-    },
-  });
-};
+  getDeliverPickup(tag: string, storedTag: string): Promise<void> {
+    return loadFileSet<JsonMap>(this, {
+      tag,
+      storedTag,
+      replyKey: 'pickupLocation',
+      tagPreference: 'deliverPickup',
+      errorText: '>>>>>>>>>>>getDeliverPickup>>Error ',
+      build: mapsOf,
+      assign: (list) => {
+        this.pickupLocationList = list;
+      },
+    });
+  },
 
-MainModel.prototype.getDeliverPickup = function (this: MainModel, tag: string, storedTag: string) {
-  return loadFileSet<JsonMap>(this, {
-    tag,
-    storedTag,
-    replyKey: 'pickupLocation',
-    tagPreference: 'deliverPickup',
-    errorText: '>>>>>>>>>>>getDeliverPickup>>Error ',
-    build: mapsOf,
-    assign: (list) => {
-      this.pickupLocationList = list;
-    },
-  });
-};
+  getMerchantTerm(tag: string, storedTag: string): Promise<void> {
+    return loadFileSet<MerchantTermDef>(this, {
+      tag,
+      storedTag,
+      replyKey: 'termList',
+      tagPreference: 'merchantTermDef',
+      errorText: '>>>>>>>>>>>getMerchantTerm>>Error ',
+      build: (list) => readList(MerchantTermDef, list, 'termList'),
+      assign: (list) => {
+        this.merchantTermList = list;
+      },
+    });
+  },
+} satisfies ThisType<MainModel>;
+defineArea(MainModel, staticDataLoadersArea);
 
-MainModel.prototype.getMerchantTerm = function (this: MainModel, tag: string, storedTag: string) {
-  return loadFileSet<MerchantTermDef>(this, {
-    tag,
-    storedTag,
-    replyKey: 'termList',
-    tagPreference: 'merchantTermDef',
-    errorText: '>>>>>>>>>>>getMerchantTerm>>Error ',
-    build: (list) => readList(MerchantTermDef, list, 'termList'),
-    assign: (list) => {
-      this.merchantTermList = list;
-    },
-  });
-};
+type StaticDataLoadersArea = typeof staticDataLoadersArea;
+declare module './main_model' {
+  interface MainModel extends StaticDataLoadersArea {}
+}

@@ -1,6 +1,7 @@
 import { subDays } from 'date-fns/subDays';
 
 import { dateTimeToStrindYYYYMMDD } from '../../shared/common/dates';
+import { defineArea } from './define_area';
 import { MainModel } from './main_model';
 import { decimal, pathSegment, refusedReply } from './path_segments';
 import { sendMainApi } from './request';
@@ -14,33 +15,6 @@ export interface StreamSearchOptions {
   liveStatus?: string;
   playMode?: string;
   simpleForm?: boolean;
-}
-
-declare module './main_model' {
-  interface MainModel {
-    httpStreamSearch(opts?: StreamSearchOptions): Promise<Reply>;
-    httpAllStream(): Promise<Reply>;
-    httpDeltaStream(): Promise<Reply>;
-    httpStreamSearchWithProduct(streamId: number): Promise<Reply>;
-    httpGetLiveViewCount(): Promise<Reply>;
-    httpGetFollowLikeList(): Promise<Reply>;
-    httpSetLike(like: boolean, streamId: number): Promise<Reply>;
-    httpSetFollow(follow: boolean, userId: number): Promise<Reply>;
-    setStreamNotify(streamId: number, on: boolean): Promise<Reply>;
-    httpGetStreamerProfile(userId: number): Promise<Reply>;
-    saveLoveCount(streamId: number, counter: number): Promise<Reply>;
-    httpJoinLiveStream(streamId: number): Promise<Reply>;
-    httpSubmitWatchStreamReward(streamId: number, watchedSeconds: number): Promise<Reply>;
-    httpSendGameResponse(
-      invitationId: number | string,
-      streamId: number,
-      accept: boolean,
-      answer: string,
-    ): Promise<Reply>;
-    httpInappropriateReport(streamId: number, reportType: string): Promise<Reply>;
-    httpGetUserPointTrx(): Promise<Reply>;
-    httpGetSuggestedList(): Promise<Reply>;
-  }
 }
 
 const ids = (list: Iterable<number>) => [...list].map(decimal).join(',');
@@ -63,115 +37,114 @@ export function pointTrxPath(now: Date): string {
   return `/user-lpoint-trx?date_from=${start}&date_to=${dateTimeToStrindYYYYMMDD(now)}`;
 }
 
-MainModel.prototype.httpStreamSearch = function (this: MainModel, opts: StreamSearchOptions = {}) {
-  return this.httpGet(streamSearchPath(opts));
-};
+const streamCallsArea = {
+  httpStreamSearch(opts: StreamSearchOptions = {}): Promise<Reply> {
+    return this.httpGet(streamSearchPath(opts));
+  },
 
-MainModel.prototype.httpAllStream = function (this: MainModel) {
-  return this.httpGet('/streams?streamer_only=true&simple_output=false');
-};
+  httpAllStream(): Promise<Reply> {
+    return this.httpGet('/streams?streamer_only=true&simple_output=false');
+  },
 
-MainModel.prototype.httpDeltaStream = function (this: MainModel) {
-  return this.httpGet('/streams?streamer_only=true&simple_output=false&last_3_hr_chg=true');
-};
+  httpDeltaStream(): Promise<Reply> {
+    return this.httpGet('/streams?streamer_only=true&simple_output=false&last_3_hr_chg=true');
+  },
 
-MainModel.prototype.httpStreamSearchWithProduct = function (this: MainModel, streamId: number) {
-  const path = `/streams/${decimal(streamId)}?get_oc_product2=true&skip_descr_tag=1`;
-  return sendMainApi(
-    this,
-    'GET',
-    path,
-    undefined,
-    this.setHttpRAVOOptionXXX(),
-    9999,
-    'httpStreamSearchWithProduct',
-  );
-};
+  httpStreamSearchWithProduct(streamId: number): Promise<Reply> {
+    const path = `/streams/${decimal(streamId)}?get_oc_product2=true&skip_descr_tag=1`;
+    return sendMainApi(
+      this,
+      'GET',
+      path,
+      undefined,
+      this.setHttpRAVOOptionXXX(),
+      9999,
+      'httpStreamSearchWithProduct',
+    );
+  },
 
-MainModel.prototype.httpGetLiveViewCount = function (this: MainModel) {
-  return this.httpGet('/all-live-streams/view-count');
-};
+  httpGetLiveViewCount(): Promise<Reply> {
+    return this.httpGet('/all-live-streams/view-count');
+  },
 
-MainModel.prototype.httpGetFollowLikeList = function (this: MainModel) {
-  return this.httpGet('/user-actions');
-};
+  httpGetFollowLikeList(): Promise<Reply> {
+    return this.httpGet('/user-actions');
+  },
 
-MainModel.prototype.httpSetLike = function (this: MainModel, like: boolean, streamId: number) {
-  return this.httpPost('/user-actions/to-stream', { action: like ? 'L' : 'UL', sdId: streamId });
-};
+  httpSetLike(like: boolean, streamId: number): Promise<Reply> {
+    return this.httpPost('/user-actions/to-stream', { action: like ? 'L' : 'UL', sdId: streamId });
+  },
 
-MainModel.prototype.httpSetFollow = function (this: MainModel, follow: boolean, userId: number) {
-  return this.httpPost('/user-actions/to-user', { action: follow ? 'F' : 'UF', userId });
-};
+  httpSetFollow(follow: boolean, userId: number): Promise<Reply> {
+    return this.httpPost('/user-actions/to-user', { action: follow ? 'F' : 'UF', userId });
+  },
 
-MainModel.prototype.setStreamNotify = function (this: MainModel, streamId: number, on: boolean) {
-  return this.httpPost('/user-actions/to-stream', { action: on ? 'N' : 'DN', sdId: streamId });
-};
+  setStreamNotify(streamId: number, on: boolean): Promise<Reply> {
+    return this.httpPost('/user-actions/to-stream', { action: on ? 'N' : 'DN', sdId: streamId });
+  },
 
-MainModel.prototype.httpGetStreamerProfile = function (this: MainModel, userId: number) {
-  return this.httpGet(`/streamer/${decimal(userId)}/profile`);
-};
+  httpGetStreamerProfile(userId: number): Promise<Reply> {
+    return this.httpGet(`/streamer/${decimal(userId)}/profile`);
+  },
 
-MainModel.prototype.saveLoveCount = function (this: MainModel, streamId: number, counter: number) {
-  return this.httpPost('/user-actions/to-stream', { action: 'V', sdId: streamId, counter });
-};
+  saveLoveCount(streamId: number, counter: number): Promise<Reply> {
+    return this.httpPost('/user-actions/to-stream', { action: 'V', sdId: streamId, counter });
+  },
 
-MainModel.prototype.httpJoinLiveStream = function (this: MainModel, streamId: number) {
-  return this.httpPost(`/streams/${decimal(streamId)}/mark-view-count`, {});
-};
+  httpJoinLiveStream(streamId: number): Promise<Reply> {
+    return this.httpPost(`/streams/${decimal(streamId)}/mark-view-count`, {});
+  },
 
-MainModel.prototype.httpSubmitWatchStreamReward = async function (
-  this: MainModel,
-  streamId: number,
-  watchedSeconds: number,
-) {
-  const reply = await this.httpPost(`/streams/${decimal(streamId)}/submit-watch-stream-reward`, {
-    watchedTime: watchedSeconds,
-  });
-  if (this.checkZKTValidMessageReturnNoPrompt(reply))
-    this.mainDataController.setVudaZerev(reply.vudaZerevAfter);
-  return reply;
-};
+  async httpSubmitWatchStreamReward(streamId: number, watchedSeconds: number): Promise<Reply> {
+    const reply = await this.httpPost(`/streams/${decimal(streamId)}/submit-watch-stream-reward`, {
+      watchedTime: watchedSeconds,
+    });
+    if (this.checkZKTValidMessageReturnNoPrompt(reply))
+      this.mainDataController.setVudaZerev(reply.vudaZerevAfter);
+    return reply;
+  },
 
-MainModel.prototype.httpSendGameResponse = function (
-  this: MainModel,
-  invitationId: number | string,
-  streamId: number,
-  accept: boolean,
-  answer: string,
-) {
-  const id = pathSegment(invitationId);
-  if (id === null) return Promise.resolve(refusedReply());
-  const body = { sdId: streamId, action: accept ? 'ACCEPT' : 'REJECT', responseContent: answer };
-  return sendMainApi(
-    this,
-    'PUT',
-    `/adhoc-game/${id}/respond-invitation`,
-    body,
-    this.setHttpRAVOOption(),
-    999,
-    'httpSendGameResponse',
-  );
-};
+  httpSendGameResponse(
+    invitationId: number | string,
+    streamId: number,
+    accept: boolean,
+    answer: string,
+  ): Promise<Reply> {
+    const id = pathSegment(invitationId);
+    if (id === null) return Promise.resolve(refusedReply());
+    const body = { sdId: streamId, action: accept ? 'ACCEPT' : 'REJECT', responseContent: answer };
+    return sendMainApi(
+      this,
+      'PUT',
+      `/adhoc-game/${id}/respond-invitation`,
+      body,
+      this.setHttpRAVOOption(),
+      999,
+      'httpSendGameResponse',
+    );
+  },
 
-MainModel.prototype.httpInappropriateReport = function (
-  this: MainModel,
-  streamId: number,
-  reportType: string,
-) {
-  // The id goes into the path only as one segment of decimal digits.
-  const id = decimal(streamId);
-  if (!/^\d+$/.test(id)) return Promise.resolve(refusedReply());
-  return this.httpPost(`/streams/${encodeURIComponent(id)}/inappropriate-report`, {
-    reportType,
-    userRemark: '',
-  });
-};
+  httpInappropriateReport(streamId: number, reportType: string): Promise<Reply> {
+    // The id goes into the path only as one segment of decimal digits.
+    const id = decimal(streamId);
+    if (!/^\d+$/.test(id)) return Promise.resolve(refusedReply());
+    return this.httpPost(`/streams/${encodeURIComponent(id)}/inappropriate-report`, {
+      reportType,
+      userRemark: '',
+    });
+  },
 
-MainModel.prototype.httpGetUserPointTrx = function (this: MainModel) {
-  return this.httpGet(pointTrxPath(new Date()));
-};
+  httpGetUserPointTrx(): Promise<Reply> {
+    return this.httpGet(pointTrxPath(new Date()));
+  },
 
-MainModel.prototype.httpGetSuggestedList = function (this: MainModel) {
-  return this.httpGet('/suggested-list');
-};
+  httpGetSuggestedList(): Promise<Reply> {
+    return this.httpGet('/suggested-list');
+  },
+} satisfies ThisType<MainModel>;
+defineArea(MainModel, streamCallsArea);
+
+type StreamCallsArea = typeof streamCallsArea;
+declare module './main_model' {
+  interface MainModel extends StreamCallsArea {}
+}

@@ -3,15 +3,9 @@ import { Platform } from 'react-native';
 import { debugPrint } from '../../platform/debug';
 import { showAlert, type DialogAction } from '../../platform/dialogs';
 import { text } from '../../shared/translations';
+import { defineArea } from './define_area';
 import { MainModel } from './main_model';
 import { compareSemVer, parseSemVer } from './semver';
-
-declare module './main_model' {
-  interface MainModel {
-    /** Compares the app's version with the minimum the server asks for, and offers or forces the update. */
-    checkVersion(minVersion: string): Promise<void>;
-  }
-}
 
 /** The app's page in the App Store (iOS) or Google Play (other platforms); build settings. */
 export function storePageUrl(): string {
@@ -39,33 +33,42 @@ export function updateKind(installed: string, minimum: string): UpdateKind {
   return parts[0] === minParts[0] && parts[1] === minParts[1] ? 'optional' : 'mandatory';
 }
 
-MainModel.prototype.checkVersion = async function (this: MainModel, minVersion: string) {
-  const kind = updateKind(this.appVersion, minVersion);
-  if (kind === 'none') return;
-  const optional = kind === 'optional';
-  const actions: DialogAction[] = [];
-  if (optional) actions.push({ text: text('UPDATELATER'), isDefault: true });
-  actions.push({ text: text('UPDATENOW'), isDefault: true });
-  const updateNow = actions.length - 1;
-  // Not waited for: the check returns while the dialog is open.
-  void showAlert({
-    title: text('UPDATEAVA'),
-    message: text('UPDATEAVACONTENT') + minVersion,
-    actions,
-    barrierDismissible: optional,
-    fixedTextScale: true,
-    textScale: 1.0,
-  }).then(async (choice) => {
-    if (choice !== updateNow) return;
-    const url = storePageUrl();
-    if (url === '') {
-      debugPrint('>>>>checkVersion no store address in this build');
-      return;
-    }
-    try {
-      await this.openURLUsingDeviceBrowser(url);
-    } catch (e) {
-      debugPrint('>>>>checkVersion', String(e));
-    }
-  });
-};
+const versionCheckArea = {
+  /** Compares the app's version with the minimum the server asks for, and offers or forces the update. */
+  async checkVersion(minVersion: string): Promise<void> {
+    const kind = updateKind(this.appVersion, minVersion);
+    if (kind === 'none') return;
+    const optional = kind === 'optional';
+    const actions: DialogAction[] = [];
+    if (optional) actions.push({ text: text('UPDATELATER'), isDefault: true });
+    actions.push({ text: text('UPDATENOW'), isDefault: true });
+    const updateNow = actions.length - 1;
+    // Not waited for: the check returns while the dialog is open.
+    void showAlert({
+      title: text('UPDATEAVA'),
+      message: text('UPDATEAVACONTENT') + minVersion,
+      actions,
+      barrierDismissible: optional,
+      fixedTextScale: true,
+      textScale: 1.0,
+    }).then(async (choice) => {
+      if (choice !== updateNow) return;
+      const url = storePageUrl();
+      if (url === '') {
+        debugPrint('>>>>checkVersion no store address in this build');
+        return;
+      }
+      try {
+        await this.openURLUsingDeviceBrowser(url);
+      } catch (e) {
+        debugPrint('>>>>checkVersion', String(e));
+      }
+    });
+  },
+} satisfies ThisType<MainModel>;
+defineArea(MainModel, versionCheckArea);
+
+type VersionCheckArea = typeof versionCheckArea;
+declare module './main_model' {
+  interface MainModel extends VersionCheckArea {}
+}

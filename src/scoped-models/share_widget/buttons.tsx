@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View, type ViewStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
@@ -10,6 +11,7 @@ import { text } from '../../shared/translations';
 import type { ViewContext } from '../../shared/types';
 import { Icon, type IconName } from '../../shared/art/icons';
 import { PrimaryButtonBackground } from '../../shared/art/pictures';
+import type { MainModel } from '../connected/main_model';
 import { neighbourViews } from './view_slots';
 import { ShareWidget } from './share_widget';
 import { Colors, runStyle, scaleOf, smallScaleOf, ScaledText, type TextSizeModel } from './style';
@@ -185,24 +187,39 @@ export function outlineButton2Color(enabled: boolean, markRed: boolean): string 
   return enabled ? W70 : Colors.white24;
 }
 
-ShareWidget.prototype.buildOutlineButton2 = function (
-  this: ShareWidget,
+export interface OutlineButton2Props {
+  onPressed: () => void;
+  /** Taps are ignored while not enabled. */
+  enabled: boolean;
+  label: string;
+  fontSize?: number;
+  icon?: IconName;
+  /** A red label, icon and border. */
+  markRed?: boolean;
+  padding?: Insets;
+}
+
+/** The small outlined action button. */
+export function OutlineButton2({
   onPressed,
   enabled,
   label,
-  opts = {},
-) {
-  const markRed = opts.markRed === true;
+  fontSize,
+  icon,
+  markRed: red,
+  padding,
+}: OutlineButton2Props) {
+  const markRed = red === true;
   const color = outlineButton2Color(enabled, markRed);
   return (
-    <View style={paddingOf(opts.padding)}>
+    <View style={paddingOf(padding)}>
       <FamilyButton
         onPress={onPressed}
         look={{
           height: 28,
-          icon: opts.icon ? { name: opts.icon, size: 24, color: markRed ? Colors.redAccent : W70 } : null,
+          icon: icon ? { name: icon, size: 24, color: markRed ? Colors.redAccent : W70 } : null,
           label,
-          labelStyle: { size: opts.fontSize ?? 16, weight: '300', color },
+          labelStyle: { size: fontSize ?? 16, weight: '300', color },
           fill: 'transparent',
           radius: 15,
           border: { width: 0.5, color },
@@ -213,6 +230,16 @@ ShareWidget.prototype.buildOutlineButton2 = function (
       />
     </View>
   );
+}
+
+ShareWidget.prototype.buildOutlineButton2 = function (
+  this: ShareWidget,
+  onPressed,
+  enabled,
+  label,
+  opts = {},
+) {
+  return <OutlineButton2 onPressed={onPressed} enabled={enabled} label={label} {...opts} />;
 };
 
 ShareWidget.prototype.buildOutlineButton3 = function (this: ShareWidget, onPressed, label) {
@@ -233,12 +260,14 @@ ShareWidget.prototype.buildOutlineButton3 = function (this: ShareWidget, onPress
   );
 };
 
-ShareWidget.prototype.buildOutlineButtonProductSort = function (
-  this: ShareWidget,
-  onPressed,
-  selected,
-  label,
-) {
+export interface OutlineButtonProductSortProps {
+  onPressed: () => void;
+  selected: boolean;
+  label: string;
+}
+
+/** A sort choice of the product list; the selected one is filled orange. */
+export function OutlineButtonProductSort({ onPressed, selected, label }: OutlineButtonProductSortProps) {
   return (
     <FamilyButton
       onPress={onPressed}
@@ -253,6 +282,15 @@ ShareWidget.prototype.buildOutlineButtonProductSort = function (
       }}
     />
   );
+}
+
+ShareWidget.prototype.buildOutlineButtonProductSort = function (
+  this: ShareWidget,
+  onPressed,
+  selected,
+  label,
+) {
+  return <OutlineButtonProductSort onPressed={onPressed} selected={selected} label={label} />;
 };
 
 ShareWidget.prototype.buildRoundedButton = function (this: ShareWidget, icon, label, onPressed) {
@@ -273,6 +311,54 @@ ShareWidget.prototype.buildRoundedButton = function (this: ShareWidget, icon, la
   );
 };
 
+export interface BookingButtonProps {
+  model: TextSizeModel;
+  /** The fill of a filled button. */
+  fill: string;
+  height: number;
+  onPressed: () => void;
+  icon: IconName | null;
+  margin: Insets;
+  /** Filled with `fill` and a pink border, or transparent with a white one. */
+  filled: boolean;
+  sidePadding: number;
+  label: string;
+  fontSize: number;
+}
+
+/** The rounded booking button of the stream cards. */
+export const BookingButton = observer(function BookingButton({
+  model,
+  fill,
+  height,
+  onPressed,
+  icon,
+  margin,
+  filled,
+  sidePadding,
+  label,
+  fontSize,
+}: BookingButtonProps) {
+  return (
+    <FamilyButton
+      onPress={onPressed}
+      look={{
+        height,
+        icon: icon ? { name: icon, size: 0.67 * height, color: '#FFFFFF' } : null,
+        label,
+        labelStyle: { size: fontSize, weight: '400', color: '#FFFFFF' },
+        labelScale: smallScaleOf(model),
+        fill: filled ? fill : 'transparent',
+        radius: height / 2,
+        border: { width: 0.5, color: filled ? Colors.pink : '#FFFFFF' },
+        padding: { paddingHorizontal: sidePadding },
+        outer: { borderRadius: 15, ...marginOf(margin) },
+        testID: 'booking-button',
+      }}
+    />
+  );
+});
+
 ShareWidget.prototype.buildBookingButton = function (
   this: ShareWidget,
   fill,
@@ -286,24 +372,57 @@ ShareWidget.prototype.buildBookingButton = function (
   fontSize,
 ) {
   return (
+    <BookingButton
+      model={this.model}
+      fill={fill}
+      height={height}
+      onPressed={onPressed}
+      icon={icon}
+      margin={margin}
+      filled={filled}
+      sidePadding={sidePadding}
+      label={label}
+      fontSize={fontSize}
+    />
+  );
+};
+
+export interface RequestButtonProps {
+  model: TextSizeModel;
+  height: number;
+  fill: string;
+  icon: IconName;
+  onPressed: () => void;
+  label: string;
+  fontSize: number;
+}
+
+/** A filled request button with an icon. */
+export const RequestButton = observer(function RequestButton({
+  model,
+  height,
+  fill,
+  icon,
+  onPressed,
+  label,
+  fontSize,
+}: RequestButtonProps) {
+  return (
     <FamilyButton
       onPress={onPressed}
       look={{
         height,
-        icon: icon ? { name: icon, size: 0.67 * height, color: '#FFFFFF' } : null,
+        icon: { name: icon, size: 20, color: '#FFFFFF' },
         label,
-        labelStyle: { size: fontSize, weight: '400', color: '#FFFFFF' },
-        labelScale: smallScaleOf(this.model),
-        fill: filled ? fill : 'transparent',
-        radius: height / 2,
-        border: { width: 0.5, color: filled ? Colors.pink : '#FFFFFF' },
-        padding: { paddingHorizontal: sidePadding },
-        outer: { borderRadius: 15, ...marginOf(margin) },
-        testID: 'booking-button',
+        labelStyle: { size: fontSize, weight: '300', color: '#FFFFFF' },
+        labelScale: scaleOf(model),
+        padding: { paddingHorizontal: height / 2 },
+        outer: { borderRadius: 15, backgroundColor: fill, overflow: 'hidden' },
+        testID: 'request-button',
       }}
     />
   );
-};
+});
 
 ShareWidget.prototype.buildRequestButton = function (
   this: ShareWidget,
@@ -315,24 +434,33 @@ ShareWidget.prototype.buildRequestButton = function (
   fontSize,
 ) {
   return (
-    <FamilyButton
-      onPress={onPressed}
-      look={{
-        height,
-        icon: { name: icon, size: 20, color: '#FFFFFF' },
-        label,
-        labelStyle: { size: fontSize, weight: '300', color: '#FFFFFF' },
-        labelScale: scaleOf(this.model),
-        padding: { paddingHorizontal: height / 2 },
-        outer: { borderRadius: 15, backgroundColor: fill, overflow: 'hidden' },
-        testID: 'request-button',
-      }}
+    <RequestButton
+      model={this.model}
+      height={height}
+      fill={fill}
+      icon={icon}
+      onPressed={onPressed}
+      label={label}
+      fontSize={fontSize}
     />
   );
 };
 
-ShareWidget.prototype.buildPrimaryButtonView = function (this: ShareWidget, margin, onPressed, label) {
-  const width = this.model.screenWidth > 0 ? this.model.screenWidth : undefined;
+export interface PrimaryButtonViewProps {
+  model: MainModel;
+  margin: Insets;
+  onPressed: () => void;
+  label: string;
+}
+
+/** The wide primary button, as wide as the screen less its margin. */
+export const PrimaryButtonView = observer(function PrimaryButtonView({
+  model,
+  margin,
+  onPressed,
+  label,
+}: PrimaryButtonViewProps) {
+  const width = model.screenWidth > 0 ? model.screenWidth : undefined;
   return (
     <Pressable
       onPress={onPressed}
@@ -347,6 +475,10 @@ ShareWidget.prototype.buildPrimaryButtonView = function (this: ShareWidget, marg
       <ScaledText style={{ size: 20, weight: '300' }}>{label}</ScaledText>
     </Pressable>
   );
+});
+
+ShareWidget.prototype.buildPrimaryButtonView = function (this: ShareWidget, margin, onPressed, label) {
+  return <PrimaryButtonView model={this.model} margin={margin} onPressed={onPressed} label={label} />;
 };
 
 function GradientFill() {
@@ -363,8 +495,16 @@ function GradientFill() {
   );
 }
 
-ShareWidget.prototype.buildActionButton = function (this: ShareWidget, onPressed, label, opts = {}) {
-  const on = opts.enable === undefined || opts.enable;
+export interface ActionButtonProps {
+  onPressed: () => void;
+  label: string;
+  /** Only the look: a button not enabled is grey but still calls the action. */
+  enable?: boolean;
+}
+
+/** A 45-high wide button with the pink-to-purple fill. */
+export function ActionButton({ onPressed, label, enable }: ActionButtonProps) {
+  const on = enable === undefined || enable;
   return (
     <Pressable
       onPress={onPressed}
@@ -383,6 +523,10 @@ ShareWidget.prototype.buildActionButton = function (this: ShareWidget, onPressed
       </ScaledText>
     </Pressable>
   );
+}
+
+ShareWidget.prototype.buildActionButton = function (this: ShareWidget, onPressed, label, opts = {}) {
+  return <ActionButton onPressed={onPressed} label={label} enable={opts.enable} />;
 };
 
 ShareWidget.prototype.buildTextButton = function (this: ShareWidget, onPressed, label) {
@@ -399,9 +543,16 @@ ShareWidget.prototype.buildTextButton = function (this: ShareWidget, onPressed, 
   );
 };
 
-ShareWidget.prototype.cartIconButton = function (this: ShareWidget, context, guardPaymentProcess) {
-  const model = this.model;
-  return neighbourViews().cartIcon({
+export interface CartIconButtonProps {
+  model: MainModel;
+  context: ViewContext;
+  /** Handed to the cart page: a payment under way is guarded there. */
+  guardPaymentProcess: boolean;
+}
+
+/** The cart icon that opens the cart page. */
+export function CartIconButton({ model, context, guardPaymentProcess }: CartIconButtonProps) {
+  const icon = neighbourViews().cartIcon({
     model,
     paddingLeft: 10,
     paddingRight: 20,
@@ -414,6 +565,11 @@ ShareWidget.prototype.cartIconButton = function (this: ShareWidget, context, gua
       );
     },
   });
+  return <>{icon}</>;
+}
+
+ShareWidget.prototype.cartIconButton = function (this: ShareWidget, context, guardPaymentProcess) {
+  return <CartIconButton model={this.model} context={context} guardPaymentProcess={guardPaymentProcess} />;
 };
 
 function ToolBar({ label, onPress }: { label: string; onPress: () => void }) {
@@ -433,8 +589,13 @@ function ToolBar({ label, onPress }: { label: string; onPress: () => void }) {
   );
 }
 
-ShareWidget.prototype._buildToolBar = function (this: ShareWidget, focusNode) {
+/** The keyboard bar whose "DONE" leaves the field. */
+export function FieldDoneBar({ focusNode }: { focusNode: FocusNode }) {
   return <ToolBar label={text('DONE')} onPress={() => focusNode.current?.blur()} />;
+}
+
+ShareWidget.prototype._buildToolBar = function (this: ShareWidget, focusNode) {
+  return <FieldDoneBar focusNode={focusNode} />;
 };
 
 ShareWidget.prototype.buildToolBar = function (this: ShareWidget, _context, next) {
@@ -445,8 +606,20 @@ ShareWidget.prototype.buildToolBar = function (this: ShareWidget, _context, next
   );
 };
 
-ShareWidget.prototype.buildMerchantProductTitle = function (this: ShareWidget, title, required) {
-  const scale = scaleOf(this.model);
+export interface MerchantProductTitleProps {
+  model: TextSizeModel;
+  title: string;
+  /** Marked with a red star. */
+  required: boolean;
+}
+
+/** A field title of the merchant's product forms. */
+export const MerchantProductTitle = observer(function MerchantProductTitle({
+  model,
+  title,
+  required,
+}: MerchantProductTitleProps) {
+  const scale = scaleOf(model);
   return (
     <View style={styles.titleRow}>
       <ScaledText scale={scale} style={{ size: 20, weight: '400', lineHeight: 1 }} align="left">
@@ -459,7 +632,32 @@ ShareWidget.prototype.buildMerchantProductTitle = function (this: ShareWidget, t
       ) : null}
     </View>
   );
+});
+
+ShareWidget.prototype.buildMerchantProductTitle = function (this: ShareWidget, title, required) {
+  return <MerchantProductTitle model={this.model} title={title} required={required} />;
 };
+
+export interface MerchantContainFrameProps extends MerchantProductTitleProps {
+  children: ReactNode;
+  padding: Insets;
+}
+
+/** A framed field of the merchant's product forms: the title above the field. */
+export function MerchantContainFrame({
+  model,
+  children,
+  padding,
+  required,
+  title,
+}: MerchantContainFrameProps) {
+  return (
+    <View style={[styles.frame, paddingOf(padding)]}>
+      <MerchantProductTitle model={model} title={title} required={required} />
+      <View style={{ paddingLeft: 10 }}>{children}</View>
+    </View>
+  );
+}
 
 ShareWidget.prototype.buildMerchantContainFrame = function (
   this: ShareWidget,
@@ -469,12 +667,31 @@ ShareWidget.prototype.buildMerchantContainFrame = function (
   title,
 ) {
   return (
-    <View style={[styles.frame, paddingOf(padding)]}>
-      {this.buildMerchantProductTitle(title, required)}
-      <View style={{ paddingLeft: 10 }}>{child}</View>
-    </View>
+    <MerchantContainFrame model={this.model} padding={padding} required={required} title={title}>
+      {child}
+    </MerchantContainFrame>
   );
 };
+
+export interface MerchantContainFrameSingleLineProps extends MerchantProductTitleProps {
+  children: ReactNode;
+}
+
+/** A framed one-line field of the merchant's product forms: the title beside the field. */
+export function MerchantContainFrameSingleLine({
+  model,
+  children,
+  required,
+  title,
+}: MerchantContainFrameSingleLineProps) {
+  return (
+    <View style={[styles.frame, styles.frameLine]}>
+      <MerchantProductTitle model={model} title={title} required={required} />
+      <View style={{ width: 20 }} />
+      <View style={styles.flex}>{children}</View>
+    </View>
+  );
+}
 
 ShareWidget.prototype.buildMerchantContainFrameSingleLine = function (
   this: ShareWidget,
@@ -483,11 +700,9 @@ ShareWidget.prototype.buildMerchantContainFrameSingleLine = function (
   title,
 ) {
   return (
-    <View style={[styles.frame, styles.frameLine]}>
-      {this.buildMerchantProductTitle(title, required)}
-      <View style={{ width: 20 }} />
-      <View style={styles.flex}>{child}</View>
-    </View>
+    <MerchantContainFrameSingleLine model={this.model} required={required} title={title}>
+      {child}
+    </MerchantContainFrameSingleLine>
   );
 };
 
@@ -496,23 +711,27 @@ export function validateEntry(value: string | null): string | null {
   return value === null || value === '' ? text('INPUTINVALID') : null;
 }
 
-function TextFieldEntry({
-  model,
-  controller,
-  focusNode,
-  hint,
-  maxLines,
-  next,
-  onChanged,
-}: {
+export interface TextFieldEntryProps {
   model: TextSizeModel;
   controller: TextEditingController;
   focusNode: FocusNode;
   hint: string;
   maxLines: number;
-  next: FocusNode | null;
-  onChanged: (t: string) => void;
-}) {
+  /** Focused on submit; without one the keyboard closes. */
+  nextFocusNode: FocusNode | null;
+  onChanged: (text: string) => void;
+}
+
+/** A white multi-line entry that fails when left empty. */
+export function TextFieldEntry({
+  model,
+  controller,
+  focusNode,
+  hint,
+  maxLines,
+  nextFocusNode: next,
+  onChanged,
+}: TextFieldEntryProps) {
   const binding = useTextEditing(controller);
   const error = useFieldValidation(validateEntry, () => controller.text);
   const scale = scaleOf(model);
@@ -560,7 +779,7 @@ ShareWidget.prototype.buildTextFieldEntry = function (
       focusNode={focusNode}
       hint={hint}
       maxLines={maxLines}
-      next={next}
+      nextFocusNode={next}
       onChanged={onChanged}
     />
   );

@@ -1,4 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
 import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   InputAccessoryView,
@@ -20,6 +21,7 @@ import { text } from '../../shared/translations';
 import type { MainModel } from '../connected/main_model';
 import type { ViewContext } from '../../shared/types';
 import { Picture } from '../../shared/art/pictures';
+import { FieldDoneBar } from './buttons';
 import { ShareWidget } from './share_widget';
 import { Colors, runStyle, scaleOf, ScaledText } from './style';
 
@@ -53,12 +55,23 @@ function dismissKeyboard() {
   Keyboard.dismiss();
 }
 
-ShareWidget.prototype.buildCheckOutTitle = function (this: ShareWidget, title, topMargin) {
-  const width = this.model.screenWidth > 0 ? this.model.screenWidth : undefined;
+export interface CheckOutTitleProps {
+  model: MainModel;
+  title: string;
+  topMargin: number;
+}
+
+/** A section title of the checkout pages. */
+export const CheckOutTitle = observer(function CheckOutTitle({
+  model,
+  title,
+  topMargin,
+}: CheckOutTitleProps) {
+  const width = model.screenWidth > 0 ? model.screenWidth : undefined;
   return (
     <View style={[{ marginTop: topMargin, marginBottom: 5 }, width !== undefined ? { width } : null]}>
       <ScaledText
-        scale={scaleOf(this.model)}
+        scale={scaleOf(model)}
         style={{ size: 22, weight: '400', color: Colors.light, lineHeight: 1.0 }}
         align="left"
       >
@@ -66,6 +79,10 @@ ShareWidget.prototype.buildCheckOutTitle = function (this: ShareWidget, title, t
       </ScaledText>
     </View>
   );
+});
+
+ShareWidget.prototype.buildCheckOutTitle = function (this: ShareWidget, title, topMargin) {
+  return <CheckOutTitle model={this.model} title={title} topMargin={topMargin} />;
 };
 
 const CODE_CHARS = [allowOnly(/[a-zA-Z0-9]/)];
@@ -80,7 +97,7 @@ export function validateSpecialCode(value: string | null): string | null {
 ShareWidget.prototype.buildSpecialCodeEntryView = function (this: ShareWidget, _context, onChange) {
   return (
     <View>
-      {this.buildCheckOutTitle(text('PLEASEENTERCODE'), 30)}
+      <CheckOutTitle model={this.model} title={text('PLEASEENTERCODE')} topMargin={30} />
       <View style={styles.indent}>
         <OwnTextFromField
           model={this.model}
@@ -137,6 +154,26 @@ function RemarkField({
   );
 }
 
+export interface CheckOutRemarkProps {
+  model: MainModel;
+  controller: TextEditingController;
+  /** The remark as typed, trimmed. */
+  onChange: (remark: string) => void;
+  topMargin: number;
+}
+
+/** The checkout's remark entry under its title. */
+export function CheckOutRemark({ model, controller, onChange, topMargin }: CheckOutRemarkProps) {
+  return (
+    <View>
+      <CheckOutTitle model={model} title={text('REMARK')} topMargin={topMargin} />
+      <View style={{ marginRight: 10 }}>
+        <RemarkField model={model} controller={controller} onChange={onChange} />
+      </View>
+    </View>
+  );
+}
+
 ShareWidget.prototype.buildCheckOutRemark = function (
   this: ShareWidget,
   _context,
@@ -145,30 +182,22 @@ ShareWidget.prototype.buildCheckOutRemark = function (
   topMargin,
 ) {
   return (
-    <View>
-      {this.buildCheckOutTitle(text('REMARK'), topMargin)}
-      <View style={{ marginRight: 10 }}>
-        <RemarkField model={this.model} controller={controller} onChange={onChange} />
-      </View>
-    </View>
+    <CheckOutRemark model={this.model} controller={controller} onChange={onChange} topMargin={topMargin} />
   );
 };
 
 const PHONE_ACCESSORY = 'checkout-phone-accessory';
 
-function PhoneEntry({
-  model,
-  widget,
-  focusNode,
-  currentNumber,
-  onChange,
-}: {
+export interface CheckOutPhoneNumberProps {
   model: MainModel;
-  widget: ShareWidget;
   focusNode: FocusNode;
+  /** The number shown when no phone is stored. */
   currentNumber: string;
-  onChange: (t: string) => void;
-}) {
+  /** The seeded number at once, then the user's edits, trimmed. */
+  onChange: (phone: string) => void;
+}
+
+function PhoneEntry({ model, focusNode, currentNumber, onChange }: CheckOutPhoneNumberProps) {
   // Seeded once: the stored phone, or the caller's number without one; what is shown is what is sent.
   const [seed] = useState(() => {
     const stored = model.mainDataController?.userPhone ?? '';
@@ -195,9 +224,19 @@ function PhoneEntry({
       />
       {Platform.OS === 'ios' ? (
         <InputAccessoryView nativeID={PHONE_ACCESSORY} backgroundColor={Colors.grey800}>
-          {widget._buildToolBar(focusNode)}
+          <FieldDoneBar focusNode={focusNode} />
         </InputAccessoryView>
       ) : null}
+    </View>
+  );
+}
+
+/** The contact phone entry under its title. */
+export function CheckOutPhoneNumber({ model, focusNode, currentNumber, onChange }: CheckOutPhoneNumberProps) {
+  return (
+    <View>
+      <CheckOutTitle model={model} title={text('PHONENUMBER')} topMargin={20} />
+      <PhoneEntry model={model} focusNode={focusNode} currentNumber={currentNumber} onChange={onChange} />
     </View>
   );
 }
@@ -210,16 +249,12 @@ ShareWidget.prototype.buildCheckOutPhoneNumber = function (
   onChange,
 ) {
   return (
-    <View>
-      {this.buildCheckOutTitle(text('PHONENUMBER'), 20)}
-      <PhoneEntry
-        model={this.model}
-        widget={this}
-        focusNode={focusNode}
-        currentNumber={currentNumber}
-        onChange={onChange}
-      />
-    </View>
+    <CheckOutPhoneNumber
+      model={this.model}
+      focusNode={focusNode}
+      currentNumber={currentNumber}
+      onChange={onChange}
+    />
   );
 };
 

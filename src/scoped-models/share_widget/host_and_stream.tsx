@@ -5,6 +5,7 @@ import { userUploadPath } from '../../json-model/paths';
 import type { StreamRavo } from '../../json-model/stream_ravo';
 import type { Streamer } from '../../json-model/streamer';
 import { debugPrint } from '../../platform/debug';
+import type { MainModel } from '../connected/main_model';
 import { text } from '../../shared/translations';
 import { Icon } from '../../shared/art/icons';
 import { RavoLoader } from '../../shared/art/pictures';
@@ -98,15 +99,28 @@ ShareWidget.prototype.getBlurBackImage = function (this: ShareWidget, stream) {
   return <BlurBack uri={first === '' ? '' : this.userUploadUrl(first)} />;
 };
 
-ShareWidget.prototype.buildVideoCloseButtonView = function (this: ShareWidget, onCart, onClose) {
+/** The live room's cart button and close cross, side by side. */
+export function VideoCloseButtonView({
+  model,
+  onCart,
+  onClose,
+}: {
+  model: MainModel;
+  onCart: () => void;
+  onClose: () => void;
+}) {
   return (
     <View style={styles.closeRow}>
-      {neighbourViews().cartIcon({ model: this.model, paddingLeft: 10, paddingRight: 8, onTap: onCart })}
+      {neighbourViews().cartIcon({ model, paddingLeft: 10, paddingRight: 8, onTap: onCart })}
       <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="close" testID="video-close">
         <Icon name="close" size={32} />
       </Pressable>
     </View>
   );
+}
+
+ShareWidget.prototype.buildVideoCloseButtonView = function (this: ShareWidget, onCart, onClose) {
+  return <VideoCloseButtonView model={this.model} onCart={onCart} onClose={onClose} />;
 };
 
 ShareWidget.prototype.buildRavoProgressView = function (this: ShareWidget, size) {

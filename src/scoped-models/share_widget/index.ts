@@ -8,6 +8,84 @@ import './buttons';
 import './host_and_stream';
 
 export { ShareWidget } from './share_widget';
+export {
+  CheckOutSaveButton,
+  FreeDeliveryText,
+  PaymentLogo,
+  PointsPanel,
+  PointsSpending,
+  PointUseIcon,
+  PreselectPaymentContent,
+  TotalPriceView,
+} from './prices_and_payment';
+export type {
+  CheckOutSaveButtonProps,
+  FreeDeliveryTextProps,
+  PaymentLogoProps,
+  PointsPanelProps,
+  PointsSpendingProps,
+  PointUseIconProps,
+  PreselectPaymentContentProps,
+  TotalPriceViewProps,
+} from './prices_and_payment';
+export {
+  AddressContent,
+  DeliveryCompIcon,
+  DeliveryPickupPointContent,
+  PickUpPointCell,
+} from './pickup_and_address';
+export type {
+  AddressContentProps,
+  DeliveryPickupPointContentProps,
+  PickUpPointCellProps,
+} from './pickup_and_address';
+export { CheckOutPhoneNumber, CheckOutRemark, CheckOutTitle } from './checkout_fields';
+export type { CheckOutPhoneNumberProps, CheckOutRemarkProps, CheckOutTitleProps } from './checkout_fields';
+export {
+  DiscountTag,
+  NoStockBadge,
+  OrderProductNameWithOption,
+  PolygonTag,
+  ProductBuyButton,
+  ProductNameWithOption,
+  ProductTypeLabel,
+} from './product_names_and_buy';
+export type {
+  DiscountTagProps,
+  NoStockBadgeProps,
+  OrderProductNameWithOptionProps,
+  PolygonTagProps,
+  ProductBuyButtonProps,
+  ProductNameWithOptionProps,
+  ProductTypeLabelProps,
+} from './product_names_and_buy';
+export {
+  ActionButton,
+  BookingButton,
+  CartIconButton,
+  FieldDoneBar,
+  MerchantContainFrame,
+  MerchantContainFrameSingleLine,
+  MerchantProductTitle,
+  OutlineButton2,
+  OutlineButtonProductSort,
+  PrimaryButtonView,
+  RequestButton,
+  TextFieldEntry,
+} from './buttons';
+export type {
+  ActionButtonProps,
+  BookingButtonProps,
+  CartIconButtonProps,
+  MerchantContainFrameProps,
+  MerchantContainFrameSingleLineProps,
+  MerchantProductTitleProps,
+  OutlineButton2Props,
+  OutlineButtonProductSortProps,
+  PrimaryButtonViewProps,
+  RequestButtonProps,
+  TextFieldEntryProps,
+} from './buttons';
 export { setNeighbourViews } from './view_slots';
 export type {
   CartLine,

@@ -15,6 +15,7 @@ import type { JsonMap } from '../../shared/types';
 import type { PickUpPointType } from '../../json-model/enums';
 import { Icon } from '../../shared/art/icons';
 import { Picture, type PictureName } from '../../shared/art/pictures';
+import type { MainModel } from '../connected/main_model';
 import type { PickupPointSelection } from './controller_shapes';
 import { ShareWidget } from './share_widget';
 import { Colors, runStyle, scaleOf, type RunStyle } from './style';
@@ -56,8 +57,19 @@ function textOf(map: JsonMap, key: string): string {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
 }
 
-ShareWidget.prototype.buildDeliveryPickupPointContent = function (this: ShareWidget, merchantOwn, point) {
-  const m = this.model;
+export interface DeliveryPickupPointContentProps {
+  model: MainModel;
+  /** A merchant's own pickup point (its address and hours read differently). */
+  merchantOwnPoint: boolean;
+  point: JsonMap;
+}
+
+/** A pickup point as text: address, opening hours and remark. */
+export const DeliveryPickupPointContent = observer(function DeliveryPickupPointContent({
+  model: m,
+  merchantOwnPoint: merchantOwn,
+  point,
+}: DeliveryPickupPointContentProps) {
   const scale = scaleOf(m);
   const address = merchantOwn ? m.getMerchantAddressText(point) : m.getAddressText(point);
   const hours = merchantOwn ? m.getMerchantBusinessHourText(point) : m.getBusinessHourText(point);
@@ -78,6 +90,10 @@ ShareWidget.prototype.buildDeliveryPickupPointContent = function (this: ShareWid
       ) : null}
     </Text>
   );
+});
+
+ShareWidget.prototype.buildDeliveryPickupPointContent = function (this: ShareWidget, merchantOwn, point) {
+  return <DeliveryPickupPointContent model={this.model} merchantOwnPoint={merchantOwn} point={point} />;
 };
 
 /** The points grouped by their "area", areas in the order they first occur. */
@@ -111,7 +127,11 @@ ShareWidget.prototype.buildPickUpAddressList = function (this: ShareWidget, poin
       )}
       itemBuilder={({ section, index }) => (
         <View style={styles.areaItem}>
-          {this.buildDeliveryPickupPointContent(false, groups[section].points[index])}
+          <DeliveryPickupPointContent
+            model={this.model}
+            merchantOwnPoint={false}
+            point={groups[section].points[index]}
+          />
         </View>
       )}
       footerBuilderOf={() => null}
@@ -142,14 +162,22 @@ const PickupCellTick = observer(function PickupCellTick({
   );
 });
 
-ShareWidget.prototype.buildPickUpPointCellContent = function (
-  this: ShareWidget,
+export interface PickUpPointCellProps {
+  model: MainModel;
+  onSelect: (point: JsonMap) => void;
+  type: PickUpPointType;
+  point: JsonMap;
+  selection: PickupPointSelection;
+}
+
+/** The selectable pickup-point cell; checked while the point's code is the selection's. */
+export const PickUpPointCell = observer(function PickUpPointCell({
+  model: m,
   onSelect,
   type,
   point,
   selection,
-) {
-  const m = this.model;
+}: PickUpPointCellProps) {
   const scale = scaleOf(m);
   const label = runStyle(LABEL, scale);
   const value = runStyle(VALUE, scale);
@@ -178,6 +206,18 @@ ShareWidget.prototype.buildPickUpPointCellContent = function (
         <View style={styles.cellDivider} />
       </View>
     </Pressable>
+  );
+});
+
+ShareWidget.prototype.buildPickUpPointCellContent = function (
+  this: ShareWidget,
+  onSelect,
+  type,
+  point,
+  selection,
+) {
+  return (
+    <PickUpPointCell model={this.model} onSelect={onSelect} type={type} point={point} selection={selection} />
   );
 };
 
@@ -221,7 +261,8 @@ ShareWidget.prototype.buildDeliveryCompIconUsePoint = function (this: ShareWidge
   );
 };
 
-ShareWidget.prototype.buildDeliveryCompIcon = function (this: ShareWidget, address) {
+/** The home mark of an address, or the courier logo of a pickup address. */
+export function DeliveryCompIcon({ address }: { address: Address }) {
   const frame = [styles.round, { width: 28, height: 28, borderRadius: 14 }];
   if (!isAddressPickupPoint(address)) {
     return (
@@ -236,6 +277,10 @@ ShareWidget.prototype.buildDeliveryCompIcon = function (this: ShareWidget, addre
       <Picture name={courierLogo(id)} height={24} width={24} tint={courierTint(id)} />
     </View>
   );
+}
+
+ShareWidget.prototype.buildDeliveryCompIcon = function (this: ShareWidget, address) {
+  return <DeliveryCompIcon address={address} />;
 };
 
 /** The first line of a text. */
@@ -259,22 +304,38 @@ export function addressLines(address: Address, isPickup: boolean, cityFirstLineO
   return out;
 }
 
-ShareWidget.prototype.buildAddressContent = function (
-  this: ShareWidget,
+export interface AddressContentProps {
+  model: MainModel;
+  address: Address;
+  showDivider: boolean;
+  /** A pickup address: company, point and city instead of the street lines. */
+  isPickupAddress: boolean;
+  /** Only the first line of a pickup address's city. */
+  cityFirstLineOnly: boolean;
+  style: RunStyle;
+  /** Drawn under the address, above the divider. */
+  buttonWidget?: ReactNode;
+}
+
+/** An address block: logo, name, default mark, phone and address lines. */
+export const AddressContent = observer(function AddressContent({
+  model,
   address,
   showDivider,
-  isPickup,
+  isPickupAddress: isPickup,
   cityFirstLineOnly,
   style,
-  opts,
-) {
-  const scale = scaleOf(this.model);
+  buttonWidget,
+}: AddressContentProps) {
+  const scale = scaleOf(model);
   return (
     <View style={styles.addressRow} testID="address-block">
-      <View style={styles.addressLogo}>{this.buildDeliveryCompIcon(address)}</View>
+      <View style={styles.addressLogo}>
+        <DeliveryCompIcon address={address} />
+      </View>
       <View style={styles.addressBody}>
         <Text allowFontScaling={false} style={[runStyle(style, scale), styles.left]}>
-          {this.model.getName(address.firstname, address.lastname)}
+          {model.getName(address.firstname, address.lastname)}
           {address.default ? (
             <View style={styles.defaultMark} testID="default-mark">
               <Text
@@ -287,10 +348,32 @@ ShareWidget.prototype.buildAddressContent = function (
           ) : null}
           {addressLines(address, isPickup, cityFirstLineOnly)}
         </Text>
-        {opts?.buttonWidget ?? null}
+        {buttonWidget ?? null}
         {showDivider ? <View style={styles.addressDivider} /> : null}
       </View>
     </View>
+  );
+});
+
+ShareWidget.prototype.buildAddressContent = function (
+  this: ShareWidget,
+  address,
+  showDivider,
+  isPickup,
+  cityFirstLineOnly,
+  style,
+  opts,
+) {
+  return (
+    <AddressContent
+      model={this.model}
+      address={address}
+      showDivider={showDivider}
+      isPickupAddress={isPickup}
+      cityFirstLineOnly={cityFirstLineOnly}
+      style={style}
+      buttonWidget={opts?.buttonWidget}
+    />
   );
 };
 

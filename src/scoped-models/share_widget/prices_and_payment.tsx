@@ -82,15 +82,25 @@ ShareWidget.prototype.convertDollarToDouble = function (this: ShareWidget, value
 
 const TOTAL_RUN = { size: 16, weight: '300' as const, color: Colors.white70, lineHeight: 1.2 };
 
-ShareWidget.prototype.buildTotalPriceView = function (
-  this: ShareWidget,
+export interface TotalPriceViewProps {
+  model: MainModel;
+  order: JsonMap;
+  orderId: number;
+  paymentCode: string;
+  /** The coupon's run on the order; empty without a coupon. */
+  couponExec: JsonMap;
+  showPaymentMethod: boolean;
+}
+
+/** The total line of an order: total (after coupon), payment logo, points badge and coupon saving. */
+export const TotalPriceView = observer(function TotalPriceView({
+  model,
   order,
   orderId,
   paymentCode,
   couponExec,
   showPaymentMethod,
-) {
-  const model = this.model;
+}: TotalPriceViewProps) {
   const scale = scaleOf(model);
   let total = convertDollarToDouble(order.total);
   const withCoupon = Object.keys(couponExec).length > 0;
@@ -110,10 +120,10 @@ ShareWidget.prototype.buildTotalPriceView = function (
       {`${text('TOTAL')}: ${shown} `}
       {showPaymentMethod && total > 0 ? (
         <View testID="total-payment-logo">
-          {this.getOptionParaNew(getPaymentType(paymentCode), true, true)}
+          <PaymentLogo type={getPaymentType(paymentCode)} enabled compact />
         </View>
       ) : null}
-      {points > 0 ? this.getPointUseIcon(points) : null}
+      {points > 0 ? <PointUseIcon model={model} points={points} /> : null}
       {withCoupon ? (
         <>
           {` (${discount} `}
@@ -125,19 +135,49 @@ ShareWidget.prototype.buildTotalPriceView = function (
       ) : null}
     </Text>
   );
+});
+
+ShareWidget.prototype.buildTotalPriceView = function (
+  this: ShareWidget,
+  order,
+  orderId,
+  paymentCode,
+  couponExec,
+  showPaymentMethod,
+) {
+  return (
+    <TotalPriceView
+      model={this.model}
+      order={order}
+      orderId={orderId}
+      paymentCode={paymentCode}
+      couponExec={couponExec}
+      showPaymentMethod={showPaymentMethod}
+    />
+  );
 };
 
-ShareWidget.prototype.getPointUseIcon = function (this: ShareWidget, points: number) {
+export interface PointUseIconProps {
+  model: MainModel;
+  points: number;
+}
+
+/** The badge of the points an order used, in display points. */
+export const PointUseIcon = observer(function PointUseIcon({ model, points }: PointUseIconProps) {
   return (
     <View style={styles.pointBadge} testID="points-badge">
       <Text
         allowFontScaling={false}
         style={runStyle({ size: 12, weight: '300', color: Colors.white70, lineHeight: 1.1 })}
       >
-        {`${points * pointDisplayFactor(this.model)}${text('POINTONLY')}`}
+        {`${points * pointDisplayFactor(model)}${text('POINTONLY')}`}
       </Text>
     </View>
   );
+});
+
+ShareWidget.prototype.getPointUseIcon = function (this: ShareWidget, points: number) {
+  return <PointUseIcon model={this.model} points={points} />;
 };
 
 type Logo =
@@ -184,7 +224,15 @@ export function paymentLogo(type: PaymentType, enabled: boolean, compact: boolea
   }
 }
 
-ShareWidget.prototype.getOptionParaNew = function (this: ShareWidget, type, enabled, compact) {
+export interface PaymentLogoProps {
+  type: PaymentType;
+  /** A disabled method's logo is greyed where it has a tint. */
+  enabled: boolean;
+  /** The small logo of a total line rather than the one of a payment row. */
+  compact: boolean;
+}
+
+export function PaymentLogo({ type, enabled, compact }: PaymentLogoProps) {
   const logo = paymentLogo(type, enabled, compact);
   const id = `payment-logo-${type}`;
   switch (logo.kind) {
@@ -203,6 +251,10 @@ ShareWidget.prototype.getOptionParaNew = function (this: ShareWidget, type, enab
         </View>
       );
   }
+}
+
+ShareWidget.prototype.getOptionParaNew = function (this: ShareWidget, type, enabled, compact) {
+  return <PaymentLogo type={type} enabled={enabled} compact={compact} />;
 };
 
 ShareWidget.prototype.buildPreselectPaymentHeader = function (this: ShareWidget, onTap) {
@@ -218,27 +270,38 @@ ShareWidget.prototype.buildPreselectPaymentHeader = function (this: ShareWidget,
   );
 };
 
-ShareWidget.prototype.buildPreselectPaymentContent = function (
-  this: ShareWidget,
+export interface PreselectPaymentContentProps {
+  model: MainModel;
+  onTap: () => void;
+  couponApplied: boolean;
+  pointsUsed: boolean;
+  /** An offline transfer takes neither coupons nor points: the row warns when either is used. */
+  isOfflineTransfer: boolean;
+  method: JsonMap;
+}
+
+/** The chosen payment method's row: logo, name, the offline warning and the tick. */
+export const PreselectPaymentContent = observer(function PreselectPaymentContent({
+  model,
   onTap,
   couponApplied,
   pointsUsed,
-  isOffline,
+  isOfflineTransfer: isOffline,
   method,
-) {
+}: PreselectPaymentContentProps) {
   const type = getPaymentType(typeof method.method === 'string' ? method.method : '');
   const warn = isOffline && (couponApplied || pointsUsed);
   return (
     <View style={styles.payPanel} testID="payment-row">
       <View style={styles.payRow}>
-        {this.getOptionParaNew(type, true, false)}
+        <PaymentLogo type={type} enabled compact={false} />
         <View style={{ width: 10 }} />
         <View style={styles.payName}>
           <ScaledText
             style={{ size: 16, weight: '300', color: warn ? Colors.grey500 : Colors.light, lineHeight: 1.0 }}
             lines={1}
           >
-            {this.model.getPaymentName(method)}
+            {model.getPaymentName(method)}
           </ScaledText>
           {warn ? (
             <ScaledText style={{ size: 14, weight: '300', color: Colors.grey500, lineHeight: 1.0 }} lines={1}>
@@ -252,19 +315,43 @@ ShareWidget.prototype.buildPreselectPaymentContent = function (
       </View>
     </View>
   );
+});
+
+ShareWidget.prototype.buildPreselectPaymentContent = function (
+  this: ShareWidget,
+  onTap,
+  couponApplied,
+  pointsUsed,
+  isOffline,
+  method,
+) {
+  return (
+    <PreselectPaymentContent
+      model={this.model}
+      onTap={onTap}
+      couponApplied={couponApplied}
+      pointsUsed={pointsUsed}
+      isOfflineTransfer={isOffline}
+      method={method}
+    />
+  );
 };
 
-const PointsPanel = observer(function PointsPanel({
+export interface PointsPanelProps {
+  model: MainModel;
+  /** The most points (in HK$) the slider reaches. */
+  max: number;
+  onChangeEnd: (value: number) => void;
+  coupon: CouponState;
+}
+
+/** The points slider with the points and the HK$ they take off, bound to the checkout's coupon state. */
+export const PointsPanel = observer(function PointsPanel({
   model,
   max,
   onChangeEnd,
   coupon,
-}: {
-  model: MainModel;
-  max: number;
-  onChangeEnd: (v: number) => void;
-  coupon: CouponState;
-}) {
+}: PointsPanelProps) {
   const factor = pointDisplayFactor(model);
   const used = coupon.usedPoints;
   // The checkout controller keeps the points within the maximum; a maximum given only here (a
@@ -303,19 +390,23 @@ const PointsPanel = observer(function PointsPanel({
   );
 });
 
-const PointsSpending = observer(function PointsSpending({
+export interface PointsSpendingProps {
+  model: MainModel;
+  /** The member's points, in HK$. */
+  balance: number;
+  onChangeEnd: (value: number) => void;
+  header: ReactNode;
+  coupon: CouponState;
+}
+
+/** The points panel under a header; empty below HK$1 due. */
+export const PointsSpending = observer(function PointsSpending({
   model,
   balance,
   onChangeEnd,
   header,
   coupon,
-}: {
-  model: MainModel;
-  balance: number;
-  onChangeEnd: (v: number) => void;
-  header: ReactNode;
-  coupon: CouponState;
-}) {
+}: PointsSpendingProps) {
   if (coupon.amountAfterCoupon < 1) return null;
   return (
     <View testID="points-spending">
@@ -362,13 +453,23 @@ ShareWidget.prototype.buildVudaZerev = function (this: ShareWidget) {
   );
 };
 
-ShareWidget.prototype.buildCheckOutSaveButtonWithTopWidget = function (
-  this: ShareWidget,
+export interface CheckOutSaveButtonProps {
+  model: MainModel;
+  /** Only the look: the button calls `onPress` either way. */
+  enabledLook: boolean;
+  onPress: () => void;
+  /** Drawn above the button. */
+  top: ReactNode;
+}
+
+/** The checkout's confirm-and-pay button, with a view above it. */
+export const CheckOutSaveButton = observer(function CheckOutSaveButton({
+  model,
   enabledLook,
   onPress,
   top,
-) {
-  const width = this.model.screenWidth > 0 ? this.model.screenWidth : undefined;
+}: CheckOutSaveButtonProps) {
+  const width = model.screenWidth > 0 ? model.screenWidth : undefined;
   return (
     <View style={[styles.saveBox, width !== undefined ? { width } : null]}>
       {top}
@@ -394,25 +495,48 @@ ShareWidget.prototype.buildCheckOutSaveButtonWithTopWidget = function (
       </Pressable>
     </View>
   );
+});
+
+ShareWidget.prototype.buildCheckOutSaveButtonWithTopWidget = function (
+  this: ShareWidget,
+  enabledLook,
+  onPress,
+  top,
+) {
+  return <CheckOutSaveButton model={this.model} enabledLook={enabledLook} onPress={onPress} top={top} />;
 };
 
-ShareWidget.prototype.freeDeliveryNoteText = function (this: ShareWidget, type, merchant) {
+/** The text of the free-delivery note; the merchant is its short name or its id. */
+export function freeDeliveryNoteText(
+  model: MainModel,
+  type: BuyProductType,
+  merchant: string | number,
+): string {
   switch (type) {
     case BuyProductType.consolidate:
-      return `${text('PRODFREESHIP1')}$${this.model.globalParameter?.deliveryFreeAmountThreshold ?? ''}${text('PRODFREESHIP2')}`;
+      return `${text('PRODFREESHIP1')}$${model.globalParameter?.deliveryFreeAmountThreshold ?? ''}${text('PRODFREESHIP2')}`;
     case BuyProductType.merchDelivery:
       return typeof merchant === 'number'
-        ? this.model.getDeliveryThresTermsBymlNumId(merchant)
-        : this.model.getDeliveryThresTermsByMerchantName(merchant);
+        ? model.getDeliveryThresTermsBymlNumId(merchant)
+        : model.getDeliveryThresTermsByMerchantName(merchant);
     case BuyProductType.pickup:
       return text('PICKPRODFREESHIP1');
     default:
       return '';
   }
+}
+
+ShareWidget.prototype.freeDeliveryNoteText = function (this: ShareWidget, type, merchant) {
+  return freeDeliveryNoteText(this.model, type, merchant);
 };
 
-ShareWidget.prototype.buildFreeDeliverySpanText = function (this: ShareWidget, type, merchantShortName) {
-  const scale = scaleOf(this.model);
+/** The free-delivery note as two inline runs (the boxed note and a line break) for a line title. */
+export function freeDeliverySpanText(
+  model: MainModel,
+  type: BuyProductType,
+  merchantShortName: string,
+): ReactNode[] {
+  const scale = scaleOf(model);
   return [
     <View key="note" style={styles.spanNote} testID="free-delivery-span">
       <Text
@@ -424,28 +548,48 @@ ShareWidget.prototype.buildFreeDeliverySpanText = function (this: ShareWidget, t
           styles.left,
         ]}
       >
-        {this.freeDeliveryNoteText(type, merchantShortName)}
+        {freeDeliveryNoteText(model, type, merchantShortName)}
       </Text>
     </View>,
     <Text key="break" style={runStyle({ size: 10, weight: '300', color: Colors.light, lineHeight: 1.0 })}>
       {'\n'}
     </Text>,
   ];
+}
+
+ShareWidget.prototype.buildFreeDeliverySpanText = function (this: ShareWidget, type, merchantShortName) {
+  return freeDeliverySpanText(this.model, type, merchantShortName);
 };
 
-ShareWidget.prototype.buildFreeDeliveryText = function (this: ShareWidget, type, mlNumId) {
+export interface FreeDeliveryTextProps {
+  model: MainModel;
+  type: BuyProductType;
+  /** The merchant's id, for its own delivery terms. */
+  mlNumId: number;
+}
+
+/** The boxed free-delivery note of a delivery kind. */
+export const FreeDeliveryText = observer(function FreeDeliveryText({
+  model,
+  type,
+  mlNumId,
+}: FreeDeliveryTextProps) {
   return (
     <View style={styles.boxNote} testID="free-delivery-note">
       <ScaledText
-        scale={scaleOf(this.model)}
+        scale={scaleOf(model)}
         style={{ size: 14, weight: '300', color: Colors.orange300, lineHeight: 1.0 }}
         align="left"
         lines={1}
       >
-        {this.freeDeliveryNoteText(type, mlNumId)}
+        {freeDeliveryNoteText(model, type, mlNumId)}
       </ScaledText>
     </View>
   );
+});
+
+ShareWidget.prototype.buildFreeDeliveryText = function (this: ShareWidget, type, mlNumId) {
+  return <FreeDeliveryText model={this.model} type={type} mlNumId={mlNumId} />;
 };
 
 const styles = StyleSheet.create({

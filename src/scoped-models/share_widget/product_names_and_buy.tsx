@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
@@ -13,6 +14,7 @@ import type { JsonMap } from '../../shared/types';
 import { Icon } from '../../shared/art/icons';
 import { chosenOption, type CartLine, type ProductOptionChoice } from './controller_shapes';
 import { NetImage } from '../../shared/net_image';
+import { freeDeliverySpanText } from './prices_and_payment';
 import { neighbourViews } from './view_slots';
 import { ShareWidget } from './share_widget';
 import { Colors, runStyle, scaleOf, ScaledText, type RunStyle } from './style';
@@ -164,7 +166,12 @@ function ColourDot({ color, size }: { color: string; size: number }) {
   return <Icon name="circle" size={size} color={color} testID="option-colour-dot" />;
 }
 
-ShareWidget.prototype.getSpanProductOptionText = function (this: ShareWidget, model, options, style) {
+/** The options of a cart line as inline runs: the first on a new line, then after ", ". */
+export function spanProductOptionText(
+  model: MainModel,
+  options: Readonly<Record<string, string>>,
+  style: RunStyle,
+): ReactNode[] {
   const s = runStyle(style);
   const out: ReactNode[] = [];
   Object.entries(options).forEach(([name, encoded], i) => {
@@ -188,9 +195,14 @@ ShareWidget.prototype.getSpanProductOptionText = function (this: ShareWidget, mo
     }
   });
   return out;
+}
+
+ShareWidget.prototype.getSpanProductOptionText = function (this: ShareWidget, model, options, style) {
+  return spanProductOptionText(model, options, style);
 };
 
-ShareWidget.prototype.getSpanOredrProductOptionText = function (this: ShareWidget, options, style) {
+/** The options of an order line as inline runs: the first on a new line, then after ", ". */
+export function spanOrderProductOptionText(options: readonly OrderOption[], style: RunStyle): ReactNode[] {
   const s = runStyle(style);
   return options.map((o, i) => {
     const sep = i === 0 ? '\n' : ', ';
@@ -219,34 +231,54 @@ ShareWidget.prototype.getSpanOredrProductOptionText = function (this: ShareWidge
       </Text>
     );
   });
+}
+
+ShareWidget.prototype.getSpanOredrProductOptionText = function (this: ShareWidget, options, style) {
+  return spanOrderProductOptionText(options, style);
 };
 
-ShareWidget.prototype.buildProductNameWithOption = function (
-  this: ShareWidget,
+export interface ProductNameWithOptionProps {
+  model: MainModel;
+  /** The delivery kind the free-delivery note is about. */
+  type: BuyProductType;
+  /** The merchant's short name; no merchant line when empty. */
+  merchant: string;
+  fontSize: number;
+  /** Option name to its encoded value. */
+  options: Readonly<Record<string, string>>;
+  name: string;
+  showFreeDelivery: boolean;
+  textScale: number;
+  /** Runs added at the end. */
+  addSpanText?: ReactNode[];
+}
+
+/** A cart or buy-now line's title: free-delivery note, name, options and merchant. */
+export const ProductNameWithOption = observer(function ProductNameWithOption({
+  model,
   type,
   merchant,
-  model,
   fontSize,
   options,
   name,
   showFreeDelivery,
   textScale,
-  opts,
-) {
+  addSpanText,
+}: ProductNameWithOptionProps) {
   return (
     <Text
       allowFontScaling={false}
       style={[styles.left, { fontSize: fontSize * textScale }]}
       testID="product-line-title"
     >
-      {showFreeDelivery ? this.buildFreeDeliverySpanText(type, merchant) : null}
+      {showFreeDelivery ? freeDeliverySpanText(model, type, merchant) : null}
       <Text
         style={runStyle({ size: fontSize, weight: '300', color: Colors.light, lineHeight: 1.1 }, textScale)}
       >
         {name}
       </Text>
       {Object.keys(options).length > 0
-        ? this.getSpanProductOptionText(model, options, {
+        ? spanProductOptionText(model, options, {
             size: (fontSize - 2) * textScale,
             weight: '300',
             color: Colors.optionBlue,
@@ -263,25 +295,62 @@ ShareWidget.prototype.buildProductNameWithOption = function (
           {`\n${text('MERCHANT')}: ${merchant}`}
         </Text>
       ) : null}
-      {opts?.addSpanText ?? null}
+      {addSpanText ?? null}
     </Text>
+  );
+});
+
+ShareWidget.prototype.buildProductNameWithOption = function (
+  this: ShareWidget,
+  type,
+  merchant,
+  model,
+  fontSize,
+  options,
+  name,
+  showFreeDelivery,
+  textScale,
+  opts,
+) {
+  return (
+    <ProductNameWithOption
+      model={model}
+      type={type}
+      merchant={merchant}
+      fontSize={fontSize}
+      options={options}
+      name={name}
+      showFreeDelivery={showFreeDelivery}
+      textScale={textScale}
+      addSpanText={opts?.addSpanText}
+    />
   );
 };
 
-ShareWidget.prototype.buildOrderProductNameWithOption = function (
-  this: ShareWidget,
+export interface OrderProductNameWithOptionProps {
+  model: MainModel;
+  type: BuyProductType;
+  merchant: string;
+  options: readonly OrderOption[];
+  name: string;
+  showFreeDelivery: boolean;
+}
+
+/** An order line's title: free-delivery note, name, options and merchant. */
+export const OrderProductNameWithOption = observer(function OrderProductNameWithOption({
+  model,
   type,
   merchant,
   options,
   name,
   showFreeDelivery,
-) {
+}: OrderProductNameWithOptionProps) {
   return (
     <Text allowFontScaling={false} style={styles.left} testID="order-line-title">
-      {showFreeDelivery ? this.buildFreeDeliverySpanText(type, merchant) : null}
+      {showFreeDelivery ? freeDeliverySpanText(model, type, merchant) : null}
       <Text style={runStyle({ size: 16, weight: '300', color: Colors.light, lineHeight: 1.1 })}>{name}</Text>
       {options.length > 0
-        ? this.getSpanOredrProductOptionText(options, {
+        ? spanOrderProductOptionText(options, {
             size: 14,
             weight: '300',
             color: Colors.optionBlue,
@@ -294,6 +363,26 @@ ShareWidget.prototype.buildOrderProductNameWithOption = function (
         </Text>
       ) : null}
     </Text>
+  );
+});
+
+ShareWidget.prototype.buildOrderProductNameWithOption = function (
+  this: ShareWidget,
+  type,
+  merchant,
+  options,
+  name,
+  showFreeDelivery,
+) {
+  return (
+    <OrderProductNameWithOption
+      model={this.model}
+      type={type}
+      merchant={merchant}
+      options={options}
+      name={name}
+      showFreeDelivery={showFreeDelivery}
+    />
   );
 };
 
@@ -447,7 +536,15 @@ ShareWidget.prototype.buildProductBuyCountSmallView = function (this: ShareWidge
   );
 };
 
-ShareWidget.prototype.buildProductBuyButton = function (this: ShareWidget, active, onTap, label) {
+export interface ProductBuyButtonProps {
+  /** The pink look; an inactive button is dark grey. */
+  active: boolean;
+  /** Without a tap action the button is disabled. */
+  onTap: (() => void) | null;
+  label: string;
+}
+
+export function ProductBuyButton({ active, onTap, label }: ProductBuyButtonProps) {
   const disabled = onTap === null;
   return (
     <Pressable
@@ -471,13 +568,24 @@ ShareWidget.prototype.buildProductBuyButton = function (this: ShareWidget, activ
       </ScaledText>
     </Pressable>
   );
+}
+
+ShareWidget.prototype.buildProductBuyButton = function (this: ShareWidget, active, onTap, label) {
+  return <ProductBuyButton active={active} onTap={onTap} label={label} />;
 };
 
-ShareWidget.prototype.addNoStockBadge = function (this: ShareWidget, child, show) {
-  if (!show) return child;
+export interface NoStockBadgeProps {
+  children: ReactNode;
+  /** Without it the children stand alone. */
+  show: boolean;
+}
+
+/** The "OUTOFSTOCK" badge over the top-right corner of its children. */
+export function NoStockBadge({ children, show }: NoStockBadgeProps) {
+  if (!show) return <>{children}</>;
   return (
     <View testID="no-stock-badge-host">
-      {child}
+      {children}
       <View style={styles.badge} pointerEvents="none">
         <ScaledText
           style={{ size: 11, weight: '300', color: Colors.grey300, lineHeight: 1.0 }}
@@ -489,9 +597,21 @@ ShareWidget.prototype.addNoStockBadge = function (this: ShareWidget, child, show
       </View>
     </View>
   );
+}
+
+ShareWidget.prototype.addNoStockBadge = function (this: ShareWidget, child, show) {
+  if (!show) return child;
+  return <NoStockBadge show>{child}</NoStockBadge>;
 };
 
-ShareWidget.prototype.buildDiscountTag = function (this: ShareWidget, value, type) {
+export interface DiscountTagProps {
+  model: MainModel;
+  value: string;
+  type: CouponOfferType;
+}
+
+/** A coupon's offer: "GIFT", "-$" and the amount, or the percentage and "% off". */
+export const DiscountTag = observer(function DiscountTag({ model, value, type }: DiscountTagProps) {
   if (type === CouponOfferType.giftProduct) {
     return (
       <ScaledText style={{ size: 40, weight: '400' }} align="right">
@@ -499,7 +619,7 @@ ShareWidget.prototype.buildDiscountTag = function (this: ShareWidget, value, typ
       </ScaledText>
     );
   }
-  const scale = scaleOf(this.model);
+  const scale = scaleOf(model);
   const small = runStyle({ size: 20, weight: '400', lineHeight: 1.0 }, scale);
   return (
     <Text allowFontScaling={false} style={styles.right} testID="discount-tag">
@@ -508,6 +628,10 @@ ShareWidget.prototype.buildDiscountTag = function (this: ShareWidget, value, typ
       {type === CouponOfferType.precentDiscount ? <Text style={small}>% off</Text> : null}
     </Text>
   );
+});
+
+ShareWidget.prototype.buildDiscountTag = function (this: ShareWidget, value, type) {
+  return <DiscountTag model={this.model} value={value} type={type} />;
 };
 
 /** The outline of the pentagon tag: a box whose lower edge comes to a point at the middle. */
@@ -528,14 +652,16 @@ export function polygonPath(w: number, h: number): string {
     .join(' L')} Z`;
 }
 
-ShareWidget.prototype.buildPolgonTag = function (
-  this: ShareWidget,
-  background,
-  fontSize,
-  padding,
-  size,
-  label,
-) {
+export interface PolygonTagProps {
+  background: string;
+  fontSize: number;
+  padding: number;
+  size: Size;
+  label: string;
+}
+
+/** A label in a shadowed pentagon whose lower edge comes to a point. */
+export function PolygonTag({ background, fontSize, padding, size, label }: PolygonTagProps) {
   return (
     <ShapeShadow clipper={polygonPath} color={background} shadows={[defaultShapeShadow]} testID="polygon-tag">
       <View style={[styles.centre, { width: size.width, height: size.height, padding }]}>
@@ -545,9 +671,29 @@ ShareWidget.prototype.buildPolgonTag = function (
       </View>
     </ShapeShadow>
   );
+}
+
+ShareWidget.prototype.buildPolgonTag = function (
+  this: ShareWidget,
+  background,
+  fontSize,
+  padding,
+  size,
+  label,
+) {
+  return (
+    <PolygonTag background={background} fontSize={fontSize} padding={padding} size={size} label={label} />
+  );
 };
 
-ShareWidget.prototype.buildProdctTypeLabel = function (this: ShareWidget, product, compact) {
+export interface ProductTypeLabelProps {
+  product: Pick<SProduct, 'shm_type'>;
+  /** The small label of a list cell. */
+  compact: boolean;
+}
+
+/** The orange label of a product's delivery type. */
+export function ProductTypeLabel({ product, compact }: ProductTypeLabelProps) {
   return (
     <View
       style={[styles.typeLabel, compact ? styles.typeCompact : styles.typeNormal]}
@@ -561,6 +707,10 @@ ShareWidget.prototype.buildProdctTypeLabel = function (this: ShareWidget, produc
       </ScaledText>
     </View>
   );
+}
+
+ShareWidget.prototype.buildProdctTypeLabel = function (this: ShareWidget, product, compact) {
+  return <ProductTypeLabel product={product} compact={compact} />;
 };
 
 ShareWidget.prototype.getProductImageProdId = function (this: ShareWidget, productId, side) {

@@ -96,6 +96,13 @@ export const OrderMainPage = observer(function OrderMainPage({ model, params }: 
   const hud = useRef<ProgressHudController | null>(null);
   const mounted = useRef(true);
   const consolidated = useRef<ConsolidatedController | null>(null);
+  // Handed to the overlay and the consolidated tab once; the same function on every render.
+  const [keepHud] = useState(() => (c: ProgressHudController) => {
+    hud.current = c;
+  });
+  const [keepConsolidated] = useState(() => (s: ConsolidatedController | null) => {
+    consolidated.current = s;
+  });
   const index = useTabIndex(tabs);
   const status = STATUSES[index];
   const { width } = useWindowDimensions();
@@ -149,7 +156,7 @@ export const OrderMainPage = observer(function OrderMainPage({ model, params }: 
 
   const counts = tabCounts(cart);
   return (
-    <ProgressHudNew tag="OrderMainPage" dismissible={false} onControllerCreated={(c) => (hud.current = c)}>
+    <ProgressHudNew tag="OrderMainPage" dismissible={false} onControllerCreated={keepHud}>
       <View style={styles.page} testID="order-main-page">
         <View style={styles.bar}>
           <Pressable
@@ -252,7 +259,7 @@ export const OrderMainPage = observer(function OrderMainPage({ model, params }: 
               model={model}
               showHud={showHud}
               dismissHud={dismissHud}
-              stateRef={(s) => (consolidated.current = s)}
+              stateRef={keepConsolidated}
             />
           ) : status === 'customerPickup' ? (
             <OrderPickUpPage model={model} showHud={showHud} dismissHud={dismissHud} />

@@ -1,9 +1,9 @@
-import { useReducer, useEffect } from 'react';
 import type { ReactNode } from 'react';
 import type { TextStyle } from 'react-native';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Curves } from '../kit_motion/curves';
+import { ChangeNotifier, useListenable } from '../kit_motion/value_notifier';
 import type { Curve } from '../kit_motion/curves';
 import type { OverlayEntry } from '../overlay_host/overlay_host';
 import { insertOverlay } from '../overlay_host/overlay_host';
@@ -76,16 +76,11 @@ const OPEN_WAIT_MS = 200;
 
 // Set while `show` waits before the dialog counts as shown.
 let opening: { cancelled: boolean } | null = null;
-let rebuildBody: (() => void) | null = null;
+// Tells the shown body that the message or progress changed.
+const bodyChanges = new ChangeNotifier();
 
 function DialogBody() {
-  const [, bump] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    rebuildBody = bump;
-    return () => {
-      if (rebuildBody === bump) rebuildBody = null;
-    };
-  }, []);
+  useListenable(bodyChanges);
   if (settings.ownBody) return <>{settings.ownBody}</>;
   const message = (
     <Text
@@ -206,7 +201,7 @@ export class BusyDialog {
     settings.messageText = message;
     settings.maxProgress = 100;
     if (progressPicture !== undefined) settings.progressPicture = progressPicture;
-    if (settings.isShowing || opening) rebuildBody?.();
+    if (settings.isShowing || opening) bodyChanges.notifyListeners();
   }
 
   /** Opens the dialog unless one shows; true when it opened it. It counts as shown 200 ms later. */

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useReducer, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import type { ReactElement, ReactNode } from 'react';
 import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent, TextStyle } from 'react-native';
 import { I18nManager, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -6,6 +6,7 @@ import { I18nManager, Pressable, ScrollView, StyleSheet, Text, View } from 'reac
 import { KitAnimationController } from '../kit_motion/animation_controller';
 import { lerpColor } from '../kit_motion/colors';
 import { Curves, lerp, roundHalfAway } from '../kit_motion/curves';
+import { ChangeNotifier, useListenable } from '../kit_motion/value_notifier';
 import type { TabController } from '../tab_controller/tab_controller';
 import { scrollStepFor } from './scroll_math';
 
@@ -80,9 +81,10 @@ type Layout = { x: number; width: number };
 /**
  * The strip's selection, its highlight animation and the animated scroll of the row. The current and
  * previous buttons take the highlight; the tab controller's animation picks the button while the
- * user swipes the pages.
+ * user swipes the pages. It notifies when the current button changes; the highlight notifies as it
+ * runs.
  */
-class StripMotion {
+class StripMotion extends ChangeNotifier {
   readonly highlight: KitAnimationController;
   readonly scroller = new KitAnimationController();
   scrollView: ScrollView | null = null;
@@ -95,17 +97,13 @@ class StripMotion {
   lastValue: number;
   duration: number;
 
-  constructor(
-    controller: TabController,
-    duration: number,
-    private readonly rerender: () => void,
-  ) {
+  constructor(controller: TabController, duration: number) {
+    super();
     this.duration = duration;
     this.current = controller.index;
     this.rounded = controller.index;
     this.lastValue = controller.animation?.value ?? controller.index;
     this.highlight = new KitAnimationController({ value: 1, duration });
-    this.highlight.addListener(rerender);
   }
 
   /** Follows a tab controller until the returned function is called. */
@@ -127,14 +125,15 @@ class StripMotion {
     };
     controller.addListener(onChange);
     anim?.addListener(onTab);
-    this.rerender();
+    this.notifyListeners();
     return () => {
       controller.removeListener(onChange);
       anim?.removeListener(onTab);
     };
   }
 
-  dispose(): void {
+  override dispose(): void {
+    super.dispose();
     this.highlight.dispose();
     this.scroller.dispose();
   }
@@ -148,7 +147,7 @@ class StripMotion {
   private markCurrent(index: number): void {
     this.prev = this.current;
     this.current = index;
-    this.rerender();
+    this.notifyListeners();
     this.scrollToButton(index);
     this.highlight.duration = this.duration;
     this.highlight.value = 0;
@@ -215,8 +214,9 @@ export function ButtonTabStrip(props: ButtonTabStripProps & { hidden?: (index: n
     hidden,
     testID = 'button-tab-strip',
   } = props;
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
-  const [motion] = useState(() => new StripMotion(controller, duration, rerender));
+  const [motion] = useState(() => new StripMotion(controller, duration));
+  useListenable(motion);
+  useListenable(motion.highlight);
   useLayoutEffect(() => {
     motion.duration = duration;
     motion.layouts.length = tabs.length;

@@ -1,4 +1,12 @@
-import { forwardRef, useContext, useEffect, useImperativeHandle, useReducer, useRef } from 'react';
+import {
+  forwardRef,
+  useContext,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import type { RefObject } from 'react';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import {
@@ -16,6 +24,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { screenRect } from '../fly_to_target/keyed_view_bounds';
 import { TextEditingController, useTextEditing } from '../kit_text/text_editing_controller';
+import { useOwnNotifier } from '../kit_motion/value_notifier';
 import { ArrowDropDownIcon, CloseIcon } from '../material_icons/icons';
 import type { OverlayEntry } from '../overlay_host/overlay_host';
 import { insertOverlay } from '../overlay_host/overlay_host';
@@ -126,17 +135,15 @@ export const ChoiceTextField = forwardRef<ChoiceTextFieldHandle, ChoiceTextField
     },
     ref,
   ) {
-    const [, rebuild] = useReducer((n: number) => n + 1, 0);
-    const fieldText = useRef<TextEditingController | null>(null);
-    if (fieldText.current === null) fieldText.current = new TextEditingController(initialText);
-    const text = fieldText.current;
+    const redraw = useOwnNotifier();
+    const [text] = useState(() => new TextEditingController(initialText));
     const bind = useTextEditing(text);
     const ownInput = useRef<TextInput>(null);
     const input = fieldFocusNode ?? ownInput;
     const box = useRef<View>(null);
     const insets = useContext(SafeAreaInsetsContext);
 
-    const state = useRef({
+    const [state] = useState(() => ({
       isExpanded: false,
       hasOutsideCatcher: false,
       listEntry: null as OverlayEntry | null,
@@ -144,10 +151,12 @@ export const ChoiceTextField = forwardRef<ChoiceTextFieldHandle, ChoiceTextField
       height: 10,
       placement: null as (ChoiceListPlacement & { left: number; width: number }) | null,
       mounted: true,
-    }).current;
-    const heightFactor = useRef(new Animated.Value(0)).current;
+    }));
+    const [heightFactor] = useState(() => new Animated.Value(0));
     const params = useRef({ choiceList, rowPadding, onChanged, controller, visibleRowLimit });
-    params.current = { choiceList, rowPadding, onChanged, controller, visibleRowLimit };
+    useLayoutEffect(() => {
+      params.current = { choiceList, rowPadding, onChanged, controller, visibleRowLimit };
+    });
 
     const removeEntries = () => {
       if (state.listEntry) state.listEntry.remove();
@@ -179,7 +188,7 @@ export const ChoiceTextField = forwardRef<ChoiceTextFieldHandle, ChoiceTextField
     const pick = (choice: ChoiceEntry) => {
       text.text = choice.name;
       state.isExpanded = false;
-      rebuild();
+      redraw.notifyListeners();
       params.current.controller.setChoice(choice);
       params.current.onChanged(choice);
       closeList();
@@ -187,7 +196,7 @@ export const ChoiceTextField = forwardRef<ChoiceTextFieldHandle, ChoiceTextField
 
     const openList = async () => {
       state.isExpanded = true;
-      rebuild();
+      redraw.notifyListeners();
       const rect = await screenRect(box.current);
       if (!rect || !state.mounted || !state.isExpanded) return;
       const placement = choiceListPlacement({
@@ -210,7 +219,17 @@ export const ChoiceTextField = forwardRef<ChoiceTextFieldHandle, ChoiceTextField
           />
         ));
       }
-      state.listEntry = insertOverlay(() => <ChoiceList />);
+      state.listEntry = insertOverlay(() => (
+        <ChoiceList
+          placement={state.placement}
+          height={state.height}
+          heightFactor={heightFactor}
+          choices={params.current.choiceList}
+          rowPadding={params.current.rowPadding}
+          onPick={pick}
+          testID={testID}
+        />
+      ));
       Animated.timing(heightFactor, {
         toValue: 1,
         duration: OPEN_MS,
@@ -227,7 +246,7 @@ export const ChoiceTextField = forwardRef<ChoiceTextFieldHandle, ChoiceTextField
       text.clear();
       params.current.controller.setChoice(null);
       params.current.onChanged('');
-      rebuild();
+      redraw.notifyListeners();
     };
 
     // Applied at start and whenever the field gets new parameters, after the frame.
@@ -252,55 +271,6 @@ export const ChoiceTextField = forwardRef<ChoiceTextFieldHandle, ChoiceTextField
     }, [controller]);
 
     useImperativeHandle(ref, () => ({ save: () => params.current.onChanged(text.text) }), [text]);
-
-    function ChoiceList() {
-      const p = state.placement;
-      if (!p) return null;
-      const full = state.height;
-      const clipHeight = heightFactor.interpolate({ inputRange: [0, 1], outputRange: [0, full] });
-      const { choiceList: choices, rowPadding: pad } = params.current;
-      return (
-        <View
-          style={[
-            styles.listFrame,
-            { left: p.left, width: p.width, height: full },
-            p.opensDownward
-              ? { top: p.anchorY, justifyContent: 'flex-start' }
-              : { top: p.anchorY - full, justifyContent: 'flex-end' },
-          ]}
-          pointerEvents="box-none"
-        >
-          <Animated.View style={[styles.clip, { height: clipHeight }]}>
-            <View style={[styles.listBox, { height: full - 10 }]} testID={`${testID}-list`}>
-              <ScrollView
-                style={{ height: full - 10 }}
-                persistentScrollbar
-                keyboardShouldPersistTaps="handled"
-              >
-                {choices.map((choice, i) => (
-                  <Pressable
-                    key={`${i}:${choice.value}`}
-                    accessibilityRole="menuitem"
-                    accessibilityLabel={choice.name}
-                    onPress={() => pick(choice)}
-                    style={[styles.row, { paddingTop: pad.top, paddingBottom: pad.bottom }]}
-                  >
-                    <Text
-                      style={choiceTextStyle}
-                      numberOfLines={1}
-                      adjustsFontSizeToFit
-                      allowFontScaling={false}
-                    >
-                      {choice.name}
-                    </Text>
-                  </Pressable>
-                ))}
-              </ScrollView>
-            </View>
-          </Animated.View>
-        </View>
-      );
-    }
 
     const hasText = text.text.length > 0;
     return (
@@ -368,6 +338,63 @@ export const ChoiceTextField = forwardRef<ChoiceTextFieldHandle, ChoiceTextField
     );
   },
 );
+
+interface ChoiceListProps {
+  placement: (ChoiceListPlacement & { left: number; width: number }) | null;
+  /** The list's full height; the clip opens to it. */
+  height: number;
+  heightFactor: Animated.Value;
+  choices: readonly ChoiceEntry[];
+  rowPadding: RowPadding;
+  onPick: (choice: ChoiceEntry) => void;
+  testID: string;
+}
+
+/** The open list of a choice field, drawn in the overlay under or over the field. */
+function ChoiceList({
+  placement: p,
+  height: full,
+  heightFactor,
+  choices,
+  rowPadding: pad,
+  onPick,
+  testID,
+}: ChoiceListProps) {
+  if (!p) return null;
+  const clipHeight = heightFactor.interpolate({ inputRange: [0, 1], outputRange: [0, full] });
+  return (
+    <View
+      style={[
+        styles.listFrame,
+        { left: p.left, width: p.width, height: full },
+        p.opensDownward
+          ? { top: p.anchorY, justifyContent: 'flex-start' }
+          : { top: p.anchorY - full, justifyContent: 'flex-end' },
+      ]}
+      pointerEvents="box-none"
+    >
+      <Animated.View style={[styles.clip, { height: clipHeight }]}>
+        <View style={[styles.listBox, { height: full - 10 }]} testID={`${testID}-list`}>
+          <ScrollView style={{ height: full - 10 }} persistentScrollbar keyboardShouldPersistTaps="handled">
+            {choices.map((choice, i) => (
+              <Pressable
+                key={`${i}:${choice.value}`}
+                accessibilityRole="menuitem"
+                accessibilityLabel={choice.name}
+                onPress={() => onPick(choice)}
+                style={[styles.row, { paddingTop: pad.top, paddingBottom: pad.bottom }]}
+              >
+                <Text style={choiceTextStyle} numberOfLines={1} adjustsFontSizeToFit allowFontScaling={false}>
+                  {choice.name}
+                </Text>
+              </Pressable>
+            ))}
+          </ScrollView>
+        </View>
+      </Animated.View>
+    </View>
+  );
+}
 
 const styles = StyleSheet.create({
   label: { color: 'rgba(255,255,255,0.7)', fontSize: 14 },

@@ -60,46 +60,107 @@ export function base64Encode(bytes: Uint8Array): string {
   return out;
 }
 
-// Two characters of the alphabet (codes below 128) to their 12 bits; 0xffff for any other pair.
-const PAIRS = new Uint16Array(128 * 128).fill(0xffff);
-for (let a = 0; a < 64; a++)
-  for (let b = 0; b < 64; b++) PAIRS[(ALPHABET.charCodeAt(a) << 7) | ALPHABET.charCodeAt(b)] = (a << 6) | b;
+// The platform's UTF-8 encoder where it can write into a buffer (browsers, Node, recent Hermes).
+type IntoEncoder = { encodeInto(s: string, into: Uint8Array): { read: number; written: number } };
+const ENCODER: IntoEncoder | null = (() => {
+  const E = (globalThis as { TextEncoder?: new () => { encodeInto?: unknown } }).TextEncoder;
+  try {
+    const e = E === undefined ? null : new E();
+    return e !== null && typeof e.encodeInto === 'function' ? (e as IntoEncoder) : null;
+  } catch {
+    return null;
+  }
+})();
+
+// Texts and records up to this size are read through buffers kept between calls.
+const SCRATCH_MAX = 1 << 16;
+let codes: Uint8Array = new Uint8Array(1024);
+let sharedOut: Uint8Array = new Uint8Array(1024);
+
+function grown(buf: Uint8Array, size: number): Uint8Array {
+  return buf.length >= size ? buf : new Uint8Array(Math.min(SCRATCH_MAX, Math.max(size, buf.length * 2)));
+}
+
+/**
+ * The text's character codes as bytes, or null when one is not ASCII (so not base64). The
+ * platform's encoder copies them several times faster than charCodeAt reads them.
+ */
+function asciiCodes(s: string): Uint8Array | null {
+  const len = s.length;
+  let buf: Uint8Array;
+  if (len > SCRATCH_MAX) buf = new Uint8Array(len);
+  else buf = codes = grown(codes, len);
+  if (ENCODER !== null) {
+    const { read, written } = ENCODER.encodeInto(s, buf);
+    return read === len && written === len ? buf : null;
+  }
+  for (let i = 0; i < len; i++) {
+    const c = s.charCodeAt(i);
+    if (c >= 128) return null;
+    buf[i] = c;
+  }
+  return buf;
+}
 
 /** Standard base64 with padding (white space ignored); anything else throws. */
 export function base64Decode(textIn: string): Uint8Array {
-  const s = /\s/.test(textIn) ? textIn.replace(/\s+/g, '') : textIn;
+  return decodeOrThrow(textIn, false);
+}
+
+/**
+ * `base64Decode` into a buffer shared by every call, for readers that copy out what they keep: the
+ * bytes stay as they are only until the next call. A new typed array costs more than decoding a
+ * short record, so a box of many records reads much faster through this.
+ */
+export function base64DecodeShared(textIn: string): Uint8Array {
+  return decodeOrThrow(textIn, true);
+}
+
+function decodeOrThrow(textIn: string, shared: boolean): Uint8Array {
+  // White space is looked for only in a text that does not read as it stands.
+  let read = decodeClean(textIn, shared);
+  if (typeof read === 'string' && /\s/.test(textIn)) read = decodeClean(textIn.replace(/\s+/g, ''), shared);
+  if (typeof read === 'string') throw new RangeError(read);
+  return read;
+}
+
+function outputOf(size: number, shared: boolean): Uint8Array {
+  if (!shared || size > SCRATCH_MAX) return new Uint8Array(size);
+  sharedOut = grown(sharedOut, size);
+  return sharedOut.subarray(0, size);
+}
+
+/** The bytes of base64 text without white space, or what is wrong with it. */
+function decodeClean(s: string, shared: boolean): Uint8Array | string {
   const len = s.length;
-  if (len % 4 !== 0) throw new RangeError('bad base64 length');
+  if (len % 4 !== 0) return 'bad base64 length';
   if (len === 0) return new Uint8Array(0);
-  const pad = s.charCodeAt(len - 1) !== 61 ? 0 : s.charCodeAt(len - 2) === 61 ? 2 : 1;
-  const out = new Uint8Array((len / 4) * 3 - pad);
+  const b = asciiCodes(s);
+  if (b === null) return 'bad base64 character';
+  const pad = b[len - 1] !== 61 ? 0 : b[len - 2] === 61 ? 2 : 1;
   const last = len - 4;
+  // The last group, with its padding ("=" reads as 0 where it may stand, as 255 elsewhere).
+  const t0 = LOOKUP[b[last]];
+  const t1 = LOOKUP[b[last + 1]];
+  const t2 = pad === 2 ? 0 : LOOKUP[b[last + 2]];
+  const t3 = pad >= 1 ? 0 : LOOKUP[b[last + 3]];
+  let bad = t0 | t1 | t2 | t3;
+  const out = outputOf((len / 4) * 3 - pad, shared);
   let o = 0;
   for (let i = 0; i < last; i += 4) {
-    const c0 = s.charCodeAt(i);
-    const c1 = s.charCodeAt(i + 1);
-    const c2 = s.charCodeAt(i + 2);
-    const c3 = s.charCodeAt(i + 3);
-    const hi = (c0 | c1) < 128 ? PAIRS[(c0 << 7) | c1] : 0xffff;
-    const lo = (c2 | c3) < 128 ? PAIRS[(c2 << 7) | c3] : 0xffff;
-    if ((hi | lo) === 0xffff) throw new RangeError('bad base64 character');
-    const n = (hi << 12) | lo;
+    const n0 = LOOKUP[b[i]];
+    const n1 = LOOKUP[b[i + 1]];
+    const n2 = LOOKUP[b[i + 2]];
+    const n3 = LOOKUP[b[i + 3]];
+    bad |= n0 | n1 | n2 | n3;
+    const n = (n0 << 18) | (n1 << 12) | (n2 << 6) | n3;
     out[o++] = n >> 16;
     out[o++] = (n >> 8) & 255;
     out[o++] = n & 255;
   }
-  // The last group, with its padding.
-  const value = (i: number) => {
-    const code = s.charCodeAt(i);
-    const v = code < 256 ? LOOKUP[code] : 255;
-    if (v === 255) throw new RangeError('bad base64 character');
-    return v;
-  };
-  const n =
-    (value(last) << 18) |
-    (value(last + 1) << 12) |
-    ((pad === 2 ? 0 : value(last + 2)) << 6) |
-    (pad >= 1 ? 0 : value(last + 3));
+  // Only a character outside the alphabet (255) sets the bits above 6.
+  if ((bad & 0xc0) !== 0) return 'bad base64 character';
+  const n = (t0 << 18) | (t1 << 12) | (t2 << 6) | t3;
   out[o++] = n >> 16;
   if (o < out.length) out[o++] = (n >> 8) & 255;
   if (o < out.length) out[o++] = n & 255;

@@ -8,7 +8,7 @@ import type { Locale } from 'date-fns/locale';
 import { enUS } from 'date-fns/locale/en-US';
 import { zhHK } from 'date-fns/locale/zh-HK';
 
-import { parseIsoDateTime } from '../../json-model/schema';
+import { parseIsoDateTime } from '../../json-model/date_times';
 import { allTranslations, text } from '../translations';
 import { FormatError } from './numbers';
 import { getLangInteger } from './texts';

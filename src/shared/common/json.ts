@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../json-model/schema';
+import type { JsonMap } from '../types';
 import { debugPrint } from '../../platform/debug';
 
 /**

@@ -107,6 +107,8 @@ export function BurstButton({
 }: BurstButtonProps) {
   const [controller] = useState(() => new KitAnimationController({ duration: durationMs }));
   const [seed, setSeed] = useState(() => randomInt(100000000));
+  // Redrawn on every frame of a run: a reducer lets React batch the bursts' redraws of one frame,
+  // where a store subscription would draw each burst on its own at each of its ticks.
   const [, bump] = useReducer((n: number) => n + 1, 0);
 
   useEffect(() => {

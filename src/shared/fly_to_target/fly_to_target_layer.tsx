@@ -1,8 +1,9 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactNode, RefObject } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { nativeDriver } from '../kit_motion/native_driver';
+import { useOwnNotifier } from '../kit_motion/value_notifier';
 import { screenRect } from './keyed_view_bounds';
 import type { ScreenRect } from './keyed_view_bounds';
 
@@ -95,7 +96,7 @@ export function FlyToTargetLayer({
   flightDurationMs = 500,
   testID = 'fly-to-target-layer',
 }: FlyToTargetLayerProps) {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const flights = useOwnNotifier();
   const [entries] = useState<FlightEntry[]>(() => []);
   const [sources] = useState(() => new Map<string, Source>());
   const layer = useRef<View>(null);
@@ -116,7 +117,7 @@ export function FlyToTargetLayer({
   }));
 
   const redraw = () => {
-    if (mounted.current) rebuild();
+    if (mounted.current) flights.notifyListeners();
   };
 
   const move = (entry: FlightEntry, update: () => void, duration: number, curve: Curve) =>

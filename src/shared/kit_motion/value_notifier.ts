@@ -1,22 +1,10 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback, useState, useSyncExternalStore } from 'react';
 
 export type Listener = () => void;
 
-/** A value that tells its listeners when it changes. */
-export class ValueNotifier<T> {
+/** Tells its listeners whenever `notifyListeners` is called. */
+export class ChangeNotifier {
   private listeners = new Set<Listener>();
-
-  constructor(private current: T) {}
-
-  get value(): T {
-    return this.current;
-  }
-
-  set value(next: T) {
-    if (Object.is(next, this.current)) return;
-    this.current = next;
-    this.notifyListeners();
-  }
 
   addListener(listener: Listener): void {
     this.listeners.add(listener);
@@ -30,12 +18,29 @@ export class ValueNotifier<T> {
     return this.listeners.size > 0;
   }
 
-  protected notifyListeners(): void {
+  notifyListeners(): void {
     for (const l of [...this.listeners]) l();
   }
 
   dispose(): void {
     this.listeners.clear();
+  }
+}
+
+/** A value that tells its listeners when it changes. */
+export class ValueNotifier<T> extends ChangeNotifier {
+  constructor(private current: T) {
+    super();
+  }
+
+  get value(): T {
+    return this.current;
+  }
+
+  set value(next: T) {
+    if (Object.is(next, this.current)) return;
+    this.current = next;
+    this.notifyListeners();
   }
 }
 
@@ -65,6 +70,16 @@ export function useListenable(target: Listenable | null | undefined): void {
   );
   const snapshot = () => (target ? (versions.get(target) ?? 0) : 0);
   useSyncExternalStore(subscribe, snapshot, snapshot);
+}
+
+/**
+ * A notifier owned by the calling view, which re-renders at each of its notifications: for views that
+ * keep their state in plain objects and say when it changed.
+ */
+export function useOwnNotifier(): ChangeNotifier {
+  const [notifier] = useState(() => new ChangeNotifier());
+  useListenable(notifier);
+  return notifier;
 }
 
 /** Re-renders the calling view whenever the notifier changes; gives its present value. */

@@ -1,6 +1,6 @@
-import { useCallback, useReducer } from 'react';
+import { useCallback } from 'react';
 import type { NativeSyntheticEvent, TextInputSelectionChangeEventData } from 'react-native';
-import { useListenable } from '../kit_motion/value_notifier';
+import { useListenable, useOwnNotifier } from '../kit_motion/value_notifier';
 
 export interface TextSelection {
   start: number;
@@ -103,7 +103,7 @@ export function useTextEditing(
 ) {
   useListenable(controller);
   // A redraw of the input when an edit left the controller's text as it was.
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const redraw = useOwnNotifier();
 
   const onChangeText = useCallback(
     (text: string) => {
@@ -112,9 +112,9 @@ export function useTextEditing(
       for (const f of formatters) next = f.formatEditUpdate(old, next);
       controller.value = next;
       // The input already shows the typed text; draw again when the controller kept something else.
-      if (controller.text !== text) redraw();
+      if (controller.text !== text) redraw.notifyListeners();
     },
-    [controller, formatters],
+    [controller, formatters, redraw],
   );
 
   const onSelectionChange = useCallback(

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useMemo, useReducer, useState } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import type { ViewStyle } from 'react-native';
 import { Animated, I18nManager, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -8,7 +8,7 @@ import type { Curve } from '../kit_motion/curves';
 import { Curves, clamp, interval, sampled, transformCurve } from '../kit_motion/curves';
 import { KitGestureRoot } from '../kit_motion/gesture_root';
 import { nativeDriver } from '../kit_motion/native_driver';
-import { ValueNotifier, useNotifierValue } from '../kit_motion/value_notifier';
+import { ValueNotifier, useListenable, useNotifierValue } from '../kit_motion/value_notifier';
 
 export enum DrawerArrangement {
   shrinkAside = 'shrinkAside',
@@ -260,7 +260,6 @@ export function SideMenuDrawer({
 }: SideMenuDrawerProps) {
   const window = useWindowDimensions();
   const distance = slideDistance ?? 0.7 * window.width;
-  const [, rerender] = useReducer((n: number) => n + 1, 0);
   const slideSign = I18nManager.isRTL ? -1 : 1;
 
   const [m] = useState(() => new DrawerMotion(runDuration));
@@ -288,10 +287,7 @@ export function SideMenuDrawer({
     [m, phaseNotifier],
   );
 
-  useEffect(() => {
-    phaseNotifier.addListener(rerender);
-    return () => phaseNotifier.removeListener(rerender);
-  }, [phaseNotifier]);
+  useListenable(phaseNotifier);
 
   useEffect(() => {
     if (controller) controller.toggle = state.toggle;

@@ -1,0 +1,43 @@
+import { Streamer } from '../../json-model/streamer';
+import { ok, setup, stream, withClockAtT0 } from './test_fixtures';
+
+jest.mock('../../shared/translations', () => ({ text: (k: string) => k }));
+
+withClockAtT0();
+
+describe('follows and likes', () => {
+  test('zeros leave the follow and like lists but stay in the notification list', async () => {
+    const { model, mdc } = setup();
+    Object.assign(model, {
+      httpGetFollowLikeList: async () =>
+        ok({ followingList: [0, 5, 0, 7], likeList: [0, 3], notifList: [0, 4] }),
+    });
+    await mdc.getFollowLikeList();
+    expect(mdc.followedHostIds).toEqual([5, 7]);
+    expect(mdc.likedStreamIds).toEqual([3]);
+    expect(mdc.notifyStreamIds).toEqual([0, 4]);
+  });
+
+  test('following id 0 sends nothing; an accepted unfollow from the bookmark page drops the host', async () => {
+    const { model, mdc } = setup();
+    const setFollow = jest.fn(async () => ok());
+    Object.assign(model, { httpSetFollow: setFollow });
+    expect(await mdc.doFollow(0, true)).toBe(false);
+    expect(setFollow).not.toHaveBeenCalled();
+    mdc.followedHostIds = [5, 6];
+    mdc.followedHosts = [new Streamer({ userId: 5 }), new Streamer({ userId: 6 })];
+    expect(await mdc.doBKFollow(5, false)).toBe(true);
+    expect(mdc.followedHostIds).toEqual([6]);
+    expect(mdc.followedHosts.map((h) => h.userId)).toEqual([6]);
+  });
+
+  test('liked streams are asked for last-liked first and shown in that order, missing ones left out', async () => {
+    const { model, mdc } = setup();
+    const search = jest.fn(async () => ok({ streamDetailList: [stream(3), stream(5)] }));
+    Object.assign(model, { httpStreamSearch: search });
+    mdc.likedStreamIds = [3, 8, 5];
+    await mdc.getLikeKOL();
+    expect(search).toHaveBeenCalledWith({ strIdList: [5, 8, 3] });
+    expect(mdc.likedStreams.map((s) => s.sdId)).toEqual([5, 3]);
+  });
+});

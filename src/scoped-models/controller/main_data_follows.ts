@@ -1,0 +1,103 @@
+import { runInAction } from 'mobx';
+
+import type { StreamRavo } from '../../json-model/stream_ravo';
+import { text } from '../../shared/translations';
+import type { JsonMap } from '../../shared/types';
+import type { MainDataController } from './main_data_controller';
+import { intsOf, mapsOf, readStreams, withoutFirst } from './main_data_reading';
+
+/*
+ * The viewer's follows, likes and start notifications: functions over the controller, which holds
+ * the lists (the sign-out clears them with the rest of the user's state).
+ */
+
+export async function getFollowLikeList(c: MainDataController): Promise<void> {
+  const reply = await c.model.httpGetFollowLikeList();
+  if (!c.model.checkZKTValidMessageReturn(c.model.getDefaultContext(), reply)) return;
+  const { followingList, likeList, notifList } = reply;
+  if (!Array.isArray(followingList) || !Array.isArray(likeList) || !Array.isArray(notifList)) return;
+  runInAction(() => {
+    c.notifyStreamIds = intsOf(notifList);
+    c.followedHostIds = intsOf(followingList).filter((id) => id !== 0);
+    c.likedStreamIds = intsOf(likeList).filter((id) => id !== 0);
+  });
+}
+
+export async function doFollow(c: MainDataController, userId: number, follow: boolean): Promise<boolean> {
+  if (userId < 1) return false;
+  const reply = await c.model.httpSetFollow(follow, userId);
+  if (!c.model.checkZKTValidMessageReturn(c.model.getDefaultContext(), reply)) return false;
+  runInAction(() => {
+    c.followedHostIds = follow ? [...c.followedHostIds, userId] : withoutFirst(c.followedHostIds, userId);
+  });
+  return true;
+}
+
+export async function doBKFollow(c: MainDataController, userId: number, follow: boolean): Promise<boolean> {
+  const ok = await c.doFollow(userId, follow);
+  if (ok && !follow)
+    runInAction(() => (c.followedHosts = c.followedHosts.filter((h) => h.userId !== userId)));
+  return ok;
+}
+
+export async function doUnLike(c: MainDataController, sdId: number): Promise<boolean> {
+  if (sdId < 1) return false;
+  const reply = await c.model.httpSetLike(false, sdId);
+  if (!c.model.checkZKTValidMessageReturn(c.model.getDefaultContext(), reply)) return false;
+  runInAction(() => (c.likedStreamIds = withoutFirst(c.likedStreamIds, sdId)));
+  return true;
+}
+
+export async function doBKUnLike(c: MainDataController, sdId: number): Promise<void> {
+  void c.doUnLike(sdId).then((ok) => {
+    if (ok) runInAction(() => (c.likedStreams = c.likedStreams.filter((s) => s.sdId !== sdId)));
+  });
+}
+
+/** Answers whether the server accepted it; the liked list changes only then. */
+export async function doLike(c: MainDataController, sdId: number, like: boolean): Promise<boolean> {
+  if (sdId <= 0) return false;
+  const reply = await c.model.httpSetLike(like, sdId);
+  if (!c.model.checkZKTValidMessageReturnNoPrompt(reply)) return false;
+  runInAction(() => {
+    c.likedStreamIds = like ? [...c.likedStreamIds, sdId] : withoutFirst(c.likedStreamIds, sdId);
+  });
+  return true;
+}
+
+/** The liked streams for the bookmark page, the last liked first. */
+export async function getLikeKOL(c: MainDataController): Promise<void> {
+  if (c.likedStreamIds.length === 0) return;
+  const wanted = [...new Set([...c.likedStreamIds].reverse())];
+  const reply = await c.model.httpStreamSearch({ strIdList: wanted });
+  if (!c.model.checkZKTValidMessageReturn(c.model.getDefaultContext(), reply)) return;
+  const byId = new Map<unknown, JsonMap>();
+  for (const e of mapsOf(reply.streamDetailList)) byId.set(e.sdId, e);
+  const picked = wanted.map((id) => byId.get(id)).filter((e): e is JsonMap => e !== undefined);
+  const streams = readStreams(picked, 'getLikeKOL').map((r) => r.stream);
+  runInAction(() => (c.likedStreams = streams));
+}
+
+export async function getFollowedKOL(c: MainDataController): Promise<void> {
+  if (c.followedHostIds.length === 0) return;
+  const hosts = c
+    .getStreamerListFromStreamerList(c.followedHostIds)
+    .sort((a, b) => a.followerCount - b.followerCount);
+  runInAction(() => (c.followedHosts = hosts));
+}
+
+export async function setStreamNofiy(
+  c: MainDataController,
+  stream: StreamRavo,
+  notify: boolean,
+): Promise<void> {
+  const reply = await c.model.setStreamNotify(stream.sdId, notify);
+  if (!c.model.checkZKTValidMessageReturnNoPrompt(reply)) return;
+  runInAction(() => {
+    c.notifyStreamIds = notify
+      ? [...c.notifyStreamIds, stream.sdId]
+      : withoutFirst(c.notifyStreamIds, stream.sdId);
+  });
+  if (notify)
+    c.model.showFlushBar(`${c.model.getJsonLangText(stream.streamDescr)} ${text('NOTIFICATIONADDED')}`);
+}
