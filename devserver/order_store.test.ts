@@ -95,6 +95,29 @@ describe('bills', () => {
     ).toBe(true);
   });
 
+  test('a paid delivery fee ships its orders once, however often it is settled; a reset forgets it', () => {
+    const { store } = withOrders(0);
+    const start = () =>
+      store.startBill(USER, {
+        paymentMethod: 'VISA',
+        payFor: 'DELIVERY',
+        orderIdList: '50004',
+        paymentAmount: 30,
+      });
+    const first = start();
+    if ('refused' in first) throw new Error(first.refused);
+    store.settle(first.bill.rvPaymentRef, 'FAILURE');
+    expect(store.shipments(USER)).toEqual([]);
+    store.settle(first.bill.rvPaymentRef, 'COMPLETED');
+    store.settle(first.bill.rvPaymentRef, 'COMPLETED');
+    expect(store.shipments(USER).map((s) => [s.orderIds, s.amountCents])).toEqual([[[50004], 3000]]);
+    expect(store.shipments(USER + 1)).toEqual([]);
+    expect('refused' in start()).toBe(true);
+    store.reset();
+    expect(store.shipments(USER)).toEqual([]);
+    expect('refused' in start()).toBe(false);
+  });
+
   test('an unpaid order is deleted; a failed bill leaves its orders as they were', () => {
     const { store, ids } = withOrders();
     store.settle(bill(store, ids).rvPaymentRef, 'FAILURE');

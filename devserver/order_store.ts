@@ -30,6 +30,8 @@ export interface StandInBill {
   userId: number;
   /** Orders paid by the bill (empty for a delivery fee). */
   orderIds: number[];
+  /** Orders a delivery fee ships together (empty for a purchase). */
+  shipOrderIds: number[];
   payFor: string;
   paymentMethod: string;
   /** The amount in cents, as sent. */
@@ -40,6 +42,18 @@ export interface StandInBill {
   script: BillStatus[];
 }
 
+/** Orders shipped together once their delivery fee was paid: a delivery being placed. */
+export interface StandInShipment {
+  rvPaymentRef: string;
+  userId: number;
+  orderIds: number[];
+  /** The delivery payment request as sent (address, method, recipient, remark). */
+  form: Record<string, unknown>;
+  paymentMethod: string;
+  amountCents: number;
+  createdAt: number;
+}
+
 /** What a bill start is refused for, or the new bill. */
 export type BillStart = { bill: StandInBill } | { refused: string };
 
@@ -48,7 +62,8 @@ export type DeleteResult = 'deleted' | 'missing' | 'paid';
 /**
  * The stand-in's orders and bills. Orders belong to their user; a paid order is never deleted.
  * A bill waits (`INIT_PAYMENT`) until it is settled by a payment page, a wallet stand-in or a
- * scripted outcome; settling it `COMPLETED` marks its orders paid.
+ * scripted outcome; settling it `COMPLETED` marks its orders paid, or, for a delivery fee, ships
+ * the orders it names: they leave consolidation and become one delivery being placed.
  */
 export interface OrderStore {
   create(userId: number, items: unknown[]): StandInOrder;
@@ -65,6 +80,8 @@ export interface OrderStore {
   /** The final-bill query: the bill's status after one step of its script. */
   queryBill(userId: number, rvPaymentRef: string): StandInBill | undefined;
   settle(rvPaymentRef: string, status: BillStatus): StandInBill | undefined;
+  /** The user's shipments, oldest first: each delivery whose fee was paid. */
+  shipments(userId: number): StandInShipment[];
   remove(userId: number, orderId: number): DeleteResult;
   reset(): void;
 }
@@ -86,6 +103,7 @@ function wholeIds(list: unknown): number[] | null {
 export function createOrderStore(): OrderStore {
   const orders = new Map<number, StandInOrder>();
   const bills = new Map<string, StandInBill>();
+  const shipments: StandInShipment[] = [];
   let nextOrderId = 60001;
   let nextScript: BillStatus[] = [];
 
@@ -95,6 +113,20 @@ export function createOrderStore(): OrderStore {
       if (o) o.status = 'paid';
     }
   };
+  const ship = (bill: StandInBill) => {
+    if (bill.shipOrderIds.length === 0) return;
+    shipments.push({
+      rvPaymentRef: bill.rvPaymentRef,
+      userId: bill.userId,
+      orderIds: [...bill.shipOrderIds],
+      form: bill.form,
+      paymentMethod: bill.paymentMethod,
+      amountCents: bill.amountCents,
+      createdAt: Date.now(),
+    });
+  };
+  const shippedIds = (userId: number) =>
+    new Set(shipments.filter((s) => s.userId === userId).flatMap((s) => s.orderIds));
 
   const store: OrderStore = {
     create(userId, items) {
@@ -136,7 +168,15 @@ export function createOrderStore(): OrderStore {
       if (amountCents === null)
         return { refused: 'paymentAmount must be an amount in HK$ with at most two decimals' };
       let orderIds: number[] = [];
-      if (payFor === 'PURCHASE') {
+      let shipOrderIds: number[] = [];
+      if (payFor === 'DELIVERY') {
+        const ids = wholeIds(form.orderIdList);
+        if (ids === null) return { refused: 'orderIdList must list whole order ids' };
+        const shipped = shippedIds(userId);
+        const again = ids.find((id) => shipped.has(id));
+        if (again !== undefined) return { refused: `Order ${again} is shipped already` };
+        shipOrderIds = ids;
+      } else if (payFor === 'PURCHASE') {
         const ids = wholeIds(form.orderIdList);
         if (ids === null) return { refused: 'orderIdList must list whole order ids' };
         for (const id of ids) {
@@ -145,12 +185,13 @@ export function createOrderStore(): OrderStore {
           if (o.status === 'paid') return { refused: `Order ${id} is paid already` };
         }
         orderIds = ids;
-      } else if (payFor !== 'DELIVERY') return { refused: 'payFor must be PURCHASE or DELIVERY' };
+      } else return { refused: 'payFor must be PURCHASE or DELIVERY' };
       const bill: StandInBill = {
         rvPaymentRef: `RV${randomBytes(6).toString('hex').toUpperCase()}`,
         trxIdRef: `TX${randomBytes(6).toString('hex').toUpperCase()}`,
         userId,
         orderIds,
+        shipOrderIds,
         payFor,
         paymentMethod: method,
         amountCents,
@@ -179,10 +220,17 @@ export function createOrderStore(): OrderStore {
     settle(ref, status) {
       const bill = bills.get(ref);
       if (bill === undefined) return undefined;
-      // A settled payment stays settled.
-      if (bill.status !== 'COMPLETED') bill.status = status;
-      if (bill.status === 'COMPLETED') markPaid(bill);
+      // A settled payment stays settled, and ships its orders once.
+      if (bill.status === 'COMPLETED') return bill;
+      bill.status = status;
+      if (status === 'COMPLETED') {
+        markPaid(bill);
+        ship(bill);
+      }
       return bill;
+    },
+    shipments(userId) {
+      return shipments.filter((s) => s.userId === userId);
     },
     remove(userId, orderId) {
       const o = store.get(userId, orderId);
@@ -194,6 +242,7 @@ export function createOrderStore(): OrderStore {
     reset() {
       orders.clear();
       bills.clear();
+      shipments.length = 0;
       nextOrderId = 60001;
       nextScript = [];
     },

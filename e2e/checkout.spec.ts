@@ -139,6 +139,11 @@ for (const fault of FAULTS) {
     });
     await page.frameLocator('[data-testid="payment-web-view"]').locator('#pay').click();
     await expect(page.getByTestId('card-payment-page')).toHaveCount(0);
+    if (fault.inject.mode === 'delay') {
+      // While the slow final bill is asked, the page waits under the turning countdown ring.
+      await expect(page.getByTestId('payment-busy-ring')).toBeVisible();
+      await page.screenshot({ path: 'e2e/screenshots/checkout-busy-ring-en.png' });
+    }
     // Paid, or not known yet with a pointer to the order centre: either way the order is kept.
     const paid = page.getByRole('button', { name: 'Go to Consolidation' });
     const pending = page.getByText(/not received the payment result yet/);
@@ -153,8 +158,13 @@ for (const fault of FAULTS) {
   });
 }
 
+const DELIVERY_PAID: Record<AppLanguage, string> = {
+  en: 'The delivery fee has been paid.',
+  'zh-Hant': '運費已成功支付。',
+};
+
 for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
-  test(`consolidated delivery: select, arrange, shipping company, fee on the card page (${lang})`, async ({
+  test(`consolidated delivery: select, arrange, shipping company, pay the fee, the order ships (${lang})`, async ({
     page,
     request,
   }) => {
@@ -193,5 +203,31 @@ for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
     await page.screenshot({ path: `e2e/screenshots/checkout-delivery-fee-${lang}.png` });
     await payByCard(page);
     await page.screenshot({ path: `e2e/screenshots/checkout-delivery-card-${lang}.png` });
+    await page.frameLocator('[data-testid="payment-web-view"]').locator('#pay').click();
+    await expect(page.getByTestId('card-payment-page')).toHaveCount(0);
+    // The fee is paid: the notice, then back to the page the road started from.
+    await expect(page.getByText(DELIVERY_PAID[lang])).toBeVisible({ timeout: 15_000 });
+    await page.screenshot({ path: `e2e/screenshots/checkout-delivery-paid-${lang}.png` });
+    await page.getByRole('button', { name: /^(OK|確定)$/ }).click();
+    await expect(final).toHaveCount(0);
+    await expect(delivery).toHaveCount(0);
+    await expect(page.getByTestId('personal-page')).toBeVisible();
+    // In the order centre the order has left consolidation and waits to be shipped.
+    await page.getByTestId('order-status-consolidated').click();
+    await expect(centre).toBeVisible();
+    await centre.getByTestId('order-tab-consolidated').click();
+    // No count beside the tab's title, and no order in it: nothing waits for consolidation.
+    await expect(centre.getByTestId('consolidated-order-50004')).toHaveCount(0);
+    await expect(centre.getByTestId('order-tab-consolidated')).toHaveText(
+      lang === 'en' ? 'Awaiting Consolidation' : '待集運',
+    );
+    await page.screenshot({ path: `e2e/screenshots/checkout-delivery-consolidated-${lang}.png` });
+    await centre.getByTestId('order-tab-waitPickup').click();
+    await expect(centre.getByTestId('section-count-CONSOLIDATEDORDER')).toHaveText('2');
+    const shipped = centre.getByTestId(/^history-item-RV(?!00500)/);
+    await expect(shipped).toBeVisible();
+    await expect(shipped).toHaveAccessibleName(/50004/);
+    await expect(shipped).toContainText(lang === 'en' ? 'SF' : '順豐');
+    await page.screenshot({ path: `e2e/screenshots/checkout-delivery-shipped-${lang}.png` });
   });
 }

@@ -118,6 +118,11 @@ for (const lang of ['en', 'zh-Hant'] as const) {
     await expect(buyMore).toHaveCount(0);
     // A merchant's line opens the record that holds its order.
     await below.getByTestId('collapsible-header').first().click();
+    // Fully open: the line is no longer clipped by the opening body.
+    await expect(below.getByTestId('merchant-line-50009')).toContainText('INV-2026-50009');
+    await expect(below.getByTestId('merchant-line-50009')).toBeInViewport({ ratio: 1 });
+    await expect(centre.getByTestId('merchant-section-82')).toBeInViewport({ ratio: 1 });
+    await shot(page, `${lang}-merchant-lines`);
     await below.getByTestId('merchant-line-50009').click();
     const detail = page.getByTestId('order-history-detail-page');
     await expect(detail).toBeVisible();

@@ -231,7 +231,9 @@ export function samplePendingMerchantDelivery(): Record<string, unknown> {
         mlNumId: 73,
         ttlAmt: 120.5,
         dateAdded: serverTime(2),
-        productName: 'Dried scallops 300g',
+        invoiceNum: 'INV-2026-50009',
+        name: 'Dried scallops 300g',
+        quantity: 1,
       },
       {
         orderId: 50010,
@@ -239,10 +241,12 @@ export function samplePendingMerchantDelivery(): Record<string, unknown> {
         mlNumId: 82,
         ttlAmt: 1380,
         dateAdded: serverTime(1),
-        productName: 'Stroller, foldable',
+        invoiceNum: 'INV-2026-50010',
+        name: 'Stroller, foldable',
+        quantity: 1,
       },
     ],
-    relatedProductOption: {},
+    relatedProductOption: { '1019': { colour: 'C:#1565C0' } },
     userCouponExecArray: [],
   };
 }

@@ -32,11 +32,64 @@ function receivedOf(req: ApiRequest): Set<string> {
 const seededHistory = new WeakMap<object, Record<string, unknown>[]>();
 const seededOf = (req: ApiRequest) => seededHistory.get(req.store.users.get(req.userId) ?? {});
 
-/** The sample delivery records of a member, with those confirmed since moved to received. */
+/** The order-product ids of a sample or placed order of the member. */
+function orderProductIdsOf(req: ApiRequest, orderId: number): string[] {
+  const placed = req.store.orders.get(req.userId, orderId);
+  const record = placed === undefined ? SAMPLE_ORDERS.get(orderId) : placedOrderRecord(placed);
+  const lines = (record?.products ?? []) as Record<string, unknown>[];
+  return lines.map((l) => String(l.order_product_id));
+}
+
+/** The server's form of a time: "yyyy-MM-dd HH:mm:ss". */
+const serverForm = (ms: number) => new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
+
+/** The deliveries whose fee the member paid: placed, with the address and method they were sent with. */
+function shippedDeliveries(req: ApiRequest): Record<string, unknown>[] {
+  return req.store.orders.shipments(req.userId).map((s) => {
+    const f = s.form;
+    const pickup = f.dlvrType === 'PICKUP';
+    return {
+      rvPaymentRef: s.rvPaymentRef,
+      crTime: serverForm(s.createdAt),
+      dlvrStatus: 'DLVR_ORDER_PLACED',
+      dlvrType: pickup ? 'PICKUP' : 'ADDRESS',
+      dlvrMethod: Number(f.dlvrMethod) || 0,
+      ...(pickup ? { pickupType: f.pickupType, pickupCode: f.pickupCode } : {}),
+      ocAddressId: f.ocAddressId,
+      dlvrRcptName: f.dlvrRcptName,
+      dlvrContact: f.dlvrContact,
+      dlvrRcptAddr: f.dlvrRcptAddr,
+      dlvrComment: f.dlvrComment ?? '',
+      payment_method: s.paymentMethod,
+      paymentAmount: s.amountCents / 100,
+      orderIdList: s.orderIds.join(','),
+      filterOrderProductIdList: s.orderIds.flatMap((id) => orderProductIdsOf(req, id)).join(','),
+      received: false,
+    };
+  });
+}
+
+/**
+ * The member's paid orders that wait for consolidation: the sample one and those checkout placed
+ * and got paid, until a paid delivery fee ships them.
+ */
+export function awaitingConsolidation(req: ApiRequest): number[] {
+  if (req.userId === 0) return [];
+  const shipped = new Set(req.store.orders.shipments(req.userId).flatMap((s) => s.orderIds));
+  const paid = ordersOf(req)
+    .filter(([, o]) => o.status === 'paid')
+    .map(([id]) => id);
+  return [...SAMPLE_SUMMARY.paidOrder, ...paid].filter((id) => !shipped.has(id));
+}
+
+/**
+ * The delivery records of a member: the samples (those confirmed since moved to received) and the
+ * deliveries whose fee was paid.
+ */
 function deliveriesOf(req: ApiRequest): Record<string, unknown>[] {
   if (req.userId === 0) return [];
   const confirmed = receivedOf(req);
-  const records = sampleDeliveries().map(({ received, ...r }) =>
+  const records = [...sampleDeliveries(), ...shippedDeliveries(req)].map(({ received, ...r }) =>
     received === true || confirmed.has(String(r.rvPaymentRef))
       ? { ...r, received: true, dlvrStatus: 'DLVR_ORDER_RECEIVED' }
       : { ...r, received: false },
@@ -108,10 +161,7 @@ export function registerOrderRoutes(dev: DevServer): void {
     const placed = ordersOf(req);
     const member = req.userId !== 0;
     return ok({
-      paidOrder: [
-        ...(member ? SAMPLE_SUMMARY.paidOrder : []),
-        ...placed.filter(([, o]) => o.status === 'paid').map(([id]) => id),
-      ],
+      paidOrder: awaitingConsolidation(req),
       waitCustPickup: member ? SAMPLE_SUMMARY.waitCustPickup : [],
       allItemCollected: member && seededOf(req) === undefined ? SAMPLE_SUMMARY.allItemCollected : [],
       pendForMerchantConfirmAvail: [],

@@ -54,13 +54,13 @@ const initBill = (orderId: number, paymentMethod = 'VISA') =>
     paymentAmount: 120.5,
   });
 
-const finalBill = (rvPaymentRef: unknown) =>
-  api('PUT', '/payment/final-bill', {
-    rvPaymentRef,
-    paymentToken1: '',
-    paymentToken2: '',
-    paymentToken3: '',
-  });
+const finalBill = (rvPaymentRef: unknown, user?: { userId: number; password: string }) =>
+  api(
+    'PUT',
+    '/payment/final-bill',
+    { rvPaymentRef, paymentToken1: '', paymentToken2: '', paymentToken3: '' },
+    user,
+  );
 
 test('paying on the card page settles the bill, returns with the marker and keeps the order', async () => {
   const orderId = await placed();
@@ -137,17 +137,110 @@ test('the sample order awaiting consolidation is priced; an unknown order is ref
   expect((await q(99999)).retCode).not.toBe(0);
 });
 
-test('a free delivery sends no amount and is settled at once', async () => {
-  expect(
-    (await api('POST', '/payment/create-free-delivery-trx', { payFor: 'DELIVERY', paymentAmount: 0 }))
-      .retCode,
-  ).not.toBe(0);
-  const reply = await api('POST', '/payment/create-free-delivery-trx', {
-    paymentMethod: 'FREE',
-    orderIdList: '1',
+describe('a delivery fee', () => {
+  const [sample] = SAMPLE_SUMMARY.paidOrder;
+  const request = (extra: Json = {}) => ({
+    payFor: 'DELIVERY',
+    orderIdList: String(sample),
+    dlvrMethod: 2,
+    dlvrType: 'TO_DOOR',
+    dlvrRcptName: 'Amy Chan',
+    dlvrContact: '61234567',
+    dlvrRcptAddr: 'Flat 3A, 18 Hoi Yuen Road',
+    ...extra,
   });
-  expect(reply.retCode).toBe(0);
-  expect((await finalBill(reply.rvPaymentRef)).currentStatus).toBe('COMPLETED');
+  const waiting = async (member: { userId: number; password: string }) =>
+    (await api('GET', '/order?date_modified_from=20260101&date_modified_to=20261231', undefined, member))
+      .paidOrder;
+  const open = async (member: { userId: number; password: string }) =>
+    (await api('GET', '/delivery/orders?status_filter=unreceived', undefined, member)).deliveryList as Json[];
+  const pay = (ref: unknown, result: string) =>
+    fetch(`${dev.url}/stand-in/card-result?ref=${encodeURIComponent(String(ref))}&result=${result}`);
+
+  test('paid, ships its orders: they leave consolidation and become a delivery being placed', async () => {
+    const member = dev.store.addUser('device-1');
+    const before = (await open(member)).length;
+    const bill = await api(
+      'POST',
+      '/payment/init-bill',
+      request({ paymentMethod: 'VISA', currency: 'HKD', paymentAmount: 45.5 }),
+      member,
+    );
+    expect(bill.retCode).toBe(0);
+    // Not paid yet: nothing moves.
+    expect(await waiting(member)).toEqual([sample]);
+    await pay(bill.rvPaymentRef, 'pay');
+    expect(await waiting(member)).toEqual([]);
+    const records = await open(member);
+    expect(records).toHaveLength(before + 1);
+    expect(records.find((r) => r.rvPaymentRef === bill.rvPaymentRef)).toEqual(
+      expect.objectContaining({
+        dlvrStatus: 'DLVR_ORDER_PLACED',
+        dlvrType: 'ADDRESS',
+        dlvrMethod: 2,
+        paymentAmount: 45.5,
+        orderIdList: String(sample),
+        filterOrderProductIdList: '5000400,5000401',
+        dlvrRcptName: 'Amy Chan',
+      }),
+    );
+    // Shipped orders cannot be shipped again; another member still has the sample waiting.
+    const again = await api(
+      'POST',
+      '/payment/create-free-delivery-trx',
+      request({ paymentMethod: 'FREE' }),
+      member,
+    );
+    expect(again.retCode).not.toBe(0);
+    expect(await waiting(dev.store.addUser('device-2'))).toEqual([sample]);
+  });
+
+  test('declined or cancelled, ships nothing', async () => {
+    const member = dev.store.addUser('device-1');
+    const before = (await open(member)).length;
+    for (const result of ['decline', 'cancel']) {
+      const bill = await api(
+        'POST',
+        '/payment/init-bill',
+        request({ paymentMethod: 'VISA', currency: 'HKD', paymentAmount: 45.5 }),
+        member,
+      );
+      await pay(bill.rvPaymentRef, result);
+    }
+    expect(await waiting(member)).toEqual([sample]);
+    expect(await open(member)).toHaveLength(before);
+  });
+
+  test('free: sends no amount, is settled at once and ships', async () => {
+    const member = dev.store.addUser('device-1');
+    expect(
+      (await api('POST', '/payment/create-free-delivery-trx', request({ paymentAmount: 0 }), member)).retCode,
+    ).not.toBe(0);
+    const reply = await api(
+      'POST',
+      '/payment/create-free-delivery-trx',
+      request({ paymentMethod: 'FREE' }),
+      member,
+    );
+    expect(reply.retCode).toBe(0);
+    expect((await finalBill(reply.rvPaymentRef, member)).currentStatus).toBe('COMPLETED');
+    expect(await waiting(member)).toEqual([]);
+  });
+
+  test.each([
+    ['an order that does not wait for consolidation', '50001'],
+    ['an id that is not a whole number', '50004;1'],
+    ['no orders', ''],
+  ])('refuses %s', async (_, orderIdList) => {
+    const member = dev.store.addUser('device-1');
+    const reply = await api(
+      'POST',
+      '/payment/init-bill',
+      request({ orderIdList, paymentMethod: 'VISA', currency: 'HKD', paymentAmount: 45.5 }),
+      member,
+    );
+    expect(reply.retCode).not.toBe(0);
+  });
 });
 
 test.each([

@@ -2,6 +2,7 @@ import { BILL_STATUSES, type BillStatus, type StandInBill } from '../order_store
 import { SAMPLE_SUMMARY } from '../data/sample_orders';
 import { buildPickupLocations, DELIVER_METHODS } from '../data/static/merchants';
 import type { ApiRequest, ApiResult, DevServer } from '../server';
+import { awaitingConsolidation } from './orders';
 
 const ok = (body: Record<string, unknown> = {}): ApiResult => ({
   body: { retCode: 0, retDescr: '', ...body },
@@ -70,6 +71,8 @@ const CARD_RESULTS: Record<string, { status: BillStatus; marker: string }> = {
  */
 export function registerPaymentRoutes(dev: DevServer): void {
   dev.route('POST', '/payment/init-bill', (req) => {
+    const notWaiting = notAwaitingConsolidation(req, bodyOf(req));
+    if (notWaiting !== null) return refuse(2001, notWaiting);
     const started = req.store.orders.startBill(req.userId, bodyOf(req));
     if ('refused' in started) return refuse(2001, started.refused);
     const { bill } = started;
@@ -80,6 +83,8 @@ export function registerPaymentRoutes(dev: DevServer): void {
     const form = bodyOf(req);
     if (form.currency !== undefined || form.paymentAmount !== undefined)
       return refuse(2002, 'A free delivery has no amount');
+    const notWaiting = notAwaitingConsolidation(req, { ...form, payFor: 'DELIVERY' });
+    if (notWaiting !== null) return refuse(2001, notWaiting);
     const started = req.store.orders.startBill(req.userId, { ...form, payFor: 'DELIVERY' });
     if ('refused' in started) return refuse(2001, started.refused);
     req.store.orders.settle(started.bill.rvPaymentRef, 'COMPLETED');
@@ -218,6 +223,14 @@ export function registerPaymentRoutes(dev: DevServer): void {
     });
     return true;
   });
+}
+
+/** Why a delivery fee cannot ship the orders it names (each must wait for consolidation), or null. */
+function notAwaitingConsolidation(req: ApiRequest, form: Record<string, unknown>): string | null {
+  if (form.payFor !== 'DELIVERY' || typeof form.orderIdList !== 'string') return null;
+  const waiting = new Set(awaitingConsolidation(req));
+  const id = form.orderIdList.split(',').find((p) => /^\d+$/.test(p) && !waiting.has(Number(p)));
+  return id === undefined ? null : `Order ${id} does not wait for consolidation`;
 }
 
 function queryPrice(req: ApiRequest): ApiResult {

@@ -73,7 +73,7 @@ async function until(check: () => void, limitMs = 15000): Promise<void> {
 
 async function loaded() {
   await waitFor(() => expect(screen.queryByTestId('comments-loading')).toBeNull(), { timeout: 15000 });
-  await screen.findByTestId('comment-list');
+  await screen.findByTestId('comment-list', {}, { timeout: 15000 });
 }
 
 test('the sheet lists the comments newest first and registers its controller only while open', async () => {

@@ -12,6 +12,7 @@ import type { SubRouteProps } from '../../navigation/sub_routes';
 import { showAlert } from '../../platform/dialogs';
 import { ProductBuyNowView } from '../../product/product_buy_now_view';
 import type { MainModel } from '../../scoped-models/connected';
+import type { BuyNowChange } from '../../scoped-models/connected/buy_now_alerts';
 import { Colors, ScaledText, scaleOf } from '../../scoped-models/share_widget/style';
 import { alertTextScale, showSimpleAlertIOS } from '../../shared/common/alerts';
 import { displayMoneyinCurrency } from '../../shared/common/money';
@@ -230,6 +231,18 @@ export function CheckoutBuyPage({ model, params }: SubRouteProps) {
   );
 }
 
+/** What the price check found, in the shape of the model's change notice. */
+export function buyNowChangeOf(change: JsonMap): BuyNowChange {
+  const amount = (v: unknown) => (typeof v === 'number' || typeof v === 'string' ? v : undefined);
+  const notice: BuyNowChange = { outStock: change.outStock === true };
+  const from = amount(change.priceFrom);
+  if (from !== undefined) {
+    notice.priceFrom = from;
+    notice.priceTo = amount(change.priceTo) ?? 0;
+  }
+  return notice;
+}
+
 /** The one line of a buy-now checkout. */
 export function buyNowLine(model: MainModel, args: BuyNowArgs, product: Product): Cart {
   const unit = getUnitPrice(product, args.videoStatus);
@@ -277,20 +290,16 @@ export function CheckoutBuyNowPage({ model, params }: SubRouteProps) {
       const change = changes?.[product.productId] as JsonMap | undefined;
       if (changes === null) return void exit(undefined);
       if (change) {
-        const inStock = change.outStock !== true;
-        const message =
-          change.priceFrom !== undefined
-            ? `${displayMoneyinCurrency(Number(change.priceFrom))} → ${displayMoneyinCurrency(Number(change.priceTo))}`
-            : text('HAVEJUSTSOLDOUT');
-        const choice = await showAlert({
-          title: text('NOTICE'),
-          message,
-          actions: inStock
-            ? [{ text: text('CANCELORDER') }, { text: text('OK'), isDefault: true }]
-            : [{ text: text('CANCELORDER') }],
-          textScale: alertTextScale(model.textSizeType),
-        });
-        if (choice !== 1 || !inStock) return void closePageWithResult(navigation, params, undefined);
+        // The model's change notice: the product, the old and new price, and OK only while in stock.
+        const choice = await new Promise<number | null>((resolve) =>
+          model.showAlerProductChangeForBuyNow(
+            navigation,
+            resolve,
+            { [String(product.productId)]: buyNowChangeOf(change) },
+            product,
+          ),
+        );
+        if (choice !== 1) return void closePageWithResult(navigation, params, undefined);
         current = change.buyProductreplacement as Product;
         setProduct(current);
       }

@@ -1,7 +1,7 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { reaction, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Address } from '../../json-model/address';
@@ -14,6 +14,7 @@ import { staticDataBase } from '../../scoped-models/connected/static_files';
 import { Colors, ScaledText, scaleOf } from '../../scoped-models/share_widget/style';
 import { alertTextScale, showSimpleAlertIOS, showSimpleAlertIOSWithRet } from '../../shared/common/alerts';
 import { dateTimeToStrindDateOnly2 } from '../../shared/common/dates';
+import { CountdownRingController } from '../../shared/countdown_ring';
 import { getDeliveryMethodId, getPointfromAddress, isAddressPickupPoint } from '../../shared/common/delivery';
 import { displayMoneyinCurrency } from '../../shared/common/money';
 import { TextEditingController } from '../../shared/kit_text/text_editing_controller';
@@ -39,7 +40,7 @@ import {
 import { PaymentSection } from './final_order_buy_page';
 import { productsOf } from './final_order_buy_state';
 import { AddressPickView } from './subview/address_pick_view';
-import { PaymentBusyOverlay } from './subview/order_views';
+import { PaymentBusyOverlay, PaymentBusyRing } from './subview/order_views';
 
 interface DeliveryArgs {
   orderIds: number[];
@@ -354,19 +355,20 @@ interface ConsolidateArgs {
 export function FinalOrderConsolidatePage({ model, params }: SubRouteProps) {
   const navigation = useNavigation();
   const args = pageArgsOf<ConsolidateArgs>(params);
+  const countdownKey = useId();
   const [state] = useState(() => {
     const coupon = putController(new CouponController(model));
     coupon.onInit();
-    const payment = putController(new PaymentController(model, { purchaseType: 'delivery' }));
+    const payment = putController(new PaymentController(model, { purchaseType: 'delivery', countdownKey }));
     payment.onInit();
     void payment.initweChatUnionPay();
     const fee = Number(args?.orderData.paymentAmount) || 0;
     coupon.paymentAmount = fee;
     coupon.amountAfterCoupon = fee;
     coupon.doCouponDryRun([], new Map(), 'DELIVERY');
-    return { coupon, payment };
+    return { coupon, payment, busyRing: new CountdownRingController() };
   });
-  const { coupon, payment } = state;
+  const { coupon, payment, busyRing } = state;
   const exiting = useRef(false);
   const preparing = useRef(false);
   useEffect(() => {
@@ -417,6 +419,7 @@ export function FinalOrderConsolidatePage({ model, params }: SubRouteProps) {
       args={args}
       payment={payment}
       coupon={coupon}
+      busyRing={busyRing}
       onBack={() => {
         if (payment.isProcessing || exiting.current) return;
         exiting.current = true;
@@ -432,6 +435,7 @@ const ConsolidatePayView = observer(function ConsolidatePayView({
   args,
   payment,
   coupon,
+  busyRing,
   onBack,
   onPay,
 }: {
@@ -439,6 +443,7 @@ const ConsolidatePayView = observer(function ConsolidatePayView({
   args: ConsolidateArgs;
   payment: PaymentController;
   coupon: CouponController;
+  busyRing: CountdownRingController;
   onBack: () => void;
   onPay: () => void;
 }) {
@@ -448,7 +453,10 @@ const ConsolidatePayView = observer(function ConsolidatePayView({
   const company = model.deliverMethodList.find((m) => Number(m.id) === Number(args.orderData.dlvrMethod));
   const comment = str(args.orderData.dlvrComment);
   return (
-    <PaymentBusyOverlay busy={payment}>
+    <PaymentBusyOverlay
+      busy={payment}
+      progressIndicator={<PaymentBusyRing controller={busyRing} countdownKey={payment.countdownKey} />}
+    >
       <View style={styles.page} testID="final-order-consolidate-page">
         <PageBar title={text('CONFIRMPAY')} titleSize={20 * scale} onBack={onBack} actions={[]} />
         <ScrollView style={styles.fill} contentContainerStyle={styles.content}>

@@ -11,6 +11,7 @@ import type { MainModel } from '../../scoped-models/connected';
 import { Colors, ScaledText, scaleOf } from '../../scoped-models/share_widget/style';
 import { CouponSelectView } from '../../settings/coupon/coupon_views';
 import { Icon } from '../../shared/art/icons';
+import { CountdownRingController } from '../../shared/countdown_ring';
 import { alertTextScale } from '../../shared/common/alerts';
 import { isAddressPickupPoint } from '../../shared/common/delivery';
 import { displayMoneyinCurrency } from '../../shared/common/money';
@@ -24,7 +25,7 @@ import {
   type SuccessChoice,
 } from './final_order_buy_state';
 import { PickupPointSelectView } from './pickup_point_select';
-import { OrderViewFinalPay, PaymentBusyOverlay } from './subview/order_views';
+import { OrderViewFinalPay, PaymentBusyOverlay, PaymentBusyRing } from './subview/order_views';
 import type { CouponController } from './controller/coupon_controller';
 import type { PaymentController } from './controller/payment_controller';
 import { SelectPayType } from './subview/select_pay_type';
@@ -102,6 +103,7 @@ const FinalOrderBuyView = observer(function FinalOrderBuyView({
   const { payment, coupon, args } = state;
   // While a payment runs the page stays, whatever the back gesture says.
   usePreventRemove(payment.isProcessing, () => undefined);
+  const [busyRing] = useState(() => new CountdownRingController());
   const scale = scaleOf(model);
   const widget = model.shareWidget;
   const balance = model.mainDataController?.pointBalance ?? 0;
@@ -109,7 +111,10 @@ const FinalOrderBuyView = observer(function FinalOrderBuyView({
   const active = payment.paymentWindowOpen && state.payEnabled;
   const info = args.deliveryInfo;
   return (
-    <PaymentBusyOverlay busy={payment}>
+    <PaymentBusyOverlay
+      busy={payment}
+      progressIndicator={<PaymentBusyRing controller={busyRing} countdownKey={payment.countdownKey} />}
+    >
       <View style={styles.page} testID="final-order-buy-page">
         <PageBar
           title={text('TOPAYMENT')}

@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { OrderViewForMerchantDelivery } from '../../eshop/checkout/subview/merchant_delivery_view';
 import type { MainModel } from '../../scoped-models/connected/main_model';
 import { PAID_ON_ARRIVAL } from '../../scoped-models/controller/order_queries';
 import {
@@ -65,24 +66,10 @@ const theme = new CollapsibleStyle({
   expandedBodyToggles: false,
 });
 
-function LineView({ line, onTap }: { line: JsonMap; onTap: () => void }) {
-  const coupon = 'couponId' in line;
+function LineView({ model, line, onTap }: { model: MainModel; line: JsonMap; onTap: () => void }) {
   return (
     <Pressable onPress={onTap} style={styles.line} testID={`merchant-line-${textOf(line.orderId)}`}>
-      {coupon ? (
-        <Text style={styles.lineText}>
-          {`${text('COUPON')}: -${displayMoneyinCurrency(textOf(line.discountAmount) || 0)}`}
-        </Text>
-      ) : (
-        <>
-          <Text style={styles.lineText} numberOfLines={2}>
-            {textOf(line.productName) || textOf(line.name) || `${text('BUYORDERID')} ${textOf(line.orderId)}`}
-          </Text>
-          <Text style={styles.lineSub}>
-            {`${text('BUYORDERID')}: ${textOf(line.orderId)}   ${displayMoneyinCurrency(textOf(line.ttlAmt) || 0)}`}
-          </Text>
-        </>
-      )}
+      <OrderViewForMerchantDelivery model={model} item={line} />
     </Pressable>
   );
 }
@@ -97,6 +84,8 @@ export const MerchantDeliveryPanelView = observer(function MerchantDeliveryPanel
 }) {
   const cart = model.cartDataController;
   const nav = useNavigation();
+  // The panel's body shrinks to its content: the sections take the window's width themselves.
+  const width = useWindowDimensions().width - 10;
   const groups = cart.merchantDeliveryGroups;
   if (groups.length === 0) return null;
   const reply = cart.pendingMerchantDelivery;
@@ -114,7 +103,7 @@ export const MerchantDeliveryPanelView = observer(function MerchantDeliveryPanel
           <CollapsibleScope key={mlNumId} startsOpen={false}>
             <RevealWhenOpened revealOnExpand revealOnCollapse={false}>
               <View
-                style={[styles.section, { backgroundColor: color }]}
+                style={[styles.section, { backgroundColor: color, width }]}
                 testID={`merchant-section-${mlNumId}`}
               >
                 <CollapsiblePanel
@@ -154,9 +143,9 @@ export const MerchantDeliveryPanelView = observer(function MerchantDeliveryPanel
                   }
                   collapsedView={<View />}
                   expandedView={
-                    <View style={styles.body}>
+                    <View style={[styles.body, { width }]}>
                       {items.map((line, i) => (
-                        <LineView key={i} line={line} onTap={() => onOrderTap(line)} />
+                        <LineView key={i} model={model} line={line} onTap={() => onOrderTap(line)} />
                       ))}
                     </View>
                   }
@@ -189,6 +178,4 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#444',
   },
-  lineText: { color: 'white', fontSize: 14 },
-  lineSub: { color: '#BDBDBD', fontSize: 13, marginTop: 2 },
 });

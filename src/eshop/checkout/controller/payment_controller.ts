@@ -16,6 +16,7 @@ import { sleep } from '../../../shared/common/waits';
 import { HttpClient } from '../../../shared/http_client';
 import { text } from '../../../shared/translations';
 import type { JsonMap, Reply, ViewContext } from '../../../shared/types';
+import { busyRingOf } from './busy_ring';
 import {
   alipayAction,
   bocPayAction,
@@ -565,8 +566,11 @@ export class PaymentController {
     this.roundsLeft = rounds;
     this.checkPaymentTimer = setInterval(() => {
       this.roundsLeft -= 1;
-      if (this.roundsLeft > 0) void this.checkServerPaymentStatus(context);
-      else {
+      if (this.roundsLeft > 0) {
+        // The page's busy ring shows the rounds left.
+        busyRingOf(this.countdownKey)?.updateCount(this.roundsLeft);
+        void this.checkServerPaymentStatus(context);
+      } else {
         this.clearCheckPaymentTimer();
         this.roundsRunOut(context);
       }

@@ -1,15 +1,20 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { buyProductTypeFromIndex, BuyProductType } from '../../../json-model/enums';
 import { ProductIcon } from '../../../product/pictures';
 import type { MainModel } from '../../../scoped-models/connected';
 import type { OrderOption } from '../../../scoped-models/share_widget';
 import { scaleOf } from '../../../scoped-models/share_widget/style';
-import { RavoLoader } from '../../../shared/art/pictures';
+import {
+  CountdownRing,
+  type CountdownRingController,
+  type CountdownRingState,
+} from '../../../shared/countdown_ring';
 import { BusyBarrier } from '../../../shared/progress_hud_new';
 import type { JsonMap } from '../../../shared/types';
+import { mountBusyRing } from '../controller/busy_ring';
 import { productsOf } from '../final_order_buy_state';
 
 const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
@@ -60,6 +65,40 @@ export function OrderViewFinalPay({ model, order }: { model: MainModel; order: J
   );
 }
 
+/**
+ * The payment pages' busy ring: the kit's countdown ring, a quarter of the window wide and high,
+ * turning again each time it completes. The payment controller's poll sets its number through
+ * `countdownKey`.
+ */
+export function PaymentBusyRing({
+  controller,
+  countdownKey,
+}: {
+  controller: CountdownRingController;
+  countdownKey: string;
+}) {
+  const { width, height } = useWindowDimensions();
+  const ring = useRef<CountdownRingState>(null);
+  useEffect(
+    () =>
+      mountBusyRing(countdownKey, {
+        updateCount: (n) => ring.current?.updateCount(n),
+      }),
+    [countdownKey],
+  );
+  return (
+    <CountdownRing
+      ref={ring}
+      controller={controller}
+      timerWidth={width / 4}
+      timerHeight={height / 4}
+      fullRingColor="#E0E0E0"
+      onComplete={() => controller.restart()}
+      testID="payment-busy-ring"
+    />
+  );
+}
+
 /** Lays the busy layer over a payment page while its payment is under way. */
 export const PaymentBusyOverlay = observer(function PaymentBusyOverlay({
   busy,
@@ -67,18 +106,14 @@ export const PaymentBusyOverlay = observer(function PaymentBusyOverlay({
   children,
 }: {
   busy: { isProcessing: boolean };
-  progressIndicator?: ReactNode;
+  progressIndicator: ReactNode;
   children: ReactNode;
 }) {
   return (
     <View style={styles.fill}>
       {children}
       {busy.isProcessing ? (
-        <BusyBarrier
-          opacity={0.8}
-          indicator={progressIndicator ?? <RavoLoader size={70} />}
-          testID="payment-busy"
-        />
+        <BusyBarrier opacity={0.8} indicator={progressIndicator} testID="payment-busy" />
       ) : null}
     </View>
   );
