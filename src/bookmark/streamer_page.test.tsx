@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -114,6 +114,7 @@ test('follow once per press burst, unfollow after its confirmation; both counts 
     await flush();
     expect(screen.getByRole('tab', { name: 'Replays 1' })).toBeTruthy();
 
+    expect(within(screen.getByTestId('host-follow')).getByTestId('icon-plus')).toBeTruthy();
     fireEvent.press(screen.getByTestId('host-follow'));
     fireEvent.press(screen.getByTestId('host-follow'));
     await flush();
@@ -123,6 +124,8 @@ test('follow once per press burst, unfollow after its confirmation; both counts 
 
     // Followed at 120 wide: the long label.
     expect(screen.getByTestId('host-follow')).toHaveTextContent('Unfollow');
+    // Followed: a minus in a circle.
+    expect(within(screen.getByTestId('host-follow')).getByTestId('icon-minusCircle')).toBeTruthy();
     fireEvent.press(screen.getByTestId('host-follow'));
     await flush();
     expect(screen.getByTestId('confirm-message')).toHaveTextContent('Unfollow Ada?');
