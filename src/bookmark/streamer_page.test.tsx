@@ -236,3 +236,36 @@ test.each([
   ]);
   expect(builder.args.image.endsWith(`/pub/user-upload/${file}`)).toBe(true);
 });
+
+test('the back-to-top button shows once the page has scrolled past its header, whose height follows the status text', async () => {
+  const { model, streamer } = hostModel();
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <StreamerDetailPage
+        model={model}
+        params={{
+          pageId: newPageId({
+            streamer: Streamer.fromJson({ ...streamer.toJson(), myStatusTxt: 'Tea at nine' }),
+            followListLoaded: true,
+            fromLiveRoom: false,
+          }),
+        }}
+      />
+    </SafeAreaProvider>,
+  );
+  await flush();
+  act(() =>
+    screen
+      .getByText('Tea at nine')
+      .props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 24 } } }),
+  );
+  const scroll = (y: number) =>
+    act(() => fireEvent.scroll(screen.getByTestId('host-scroll'), { nativeEvent: { contentOffset: { y } } }));
+  const top = () => screen.queryByRole('button', { name: 'top' });
+  scroll(24 + 140);
+  expect(top()).toBeNull();
+  scroll(24 + 141);
+  expect(top()).toBeTruthy();
+  scroll(0);
+  expect(top()).toBeNull();
+});

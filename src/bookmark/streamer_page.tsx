@@ -277,6 +277,7 @@ const StreamerDetailView = observer(function StreamerDetailView({
             onScroll={scroll.onScroll}
             scrollEventThrottle={16}
             contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}
+            testID="host-scroll"
           >
             <View style={styles.head}>
               <Pressable
