@@ -150,3 +150,113 @@ for (const lang of ['en', 'zh-Hant'] as const) {
     await page.screenshot({ path: `e2e/screenshots/bookmark-unfolded-${lang}.png` });
   });
 }
+
+interface LikeWindow {
+  __model: {
+    mainDataController: {
+      allStreamList: { sdId: number }[];
+      doLike(sdId: number, like: boolean): Promise<boolean>;
+    };
+  };
+}
+
+/** A one-finger drag through the browser's own touch events, in even steps. */
+async function touchDrag(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  steps = 12,
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let i = 1; i <= steps; i++) {
+    const x = from.x + ((to.x - from.x) * i) / steps;
+    const y = from.y + ((to.y - from.y) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+// The suite's browser is a touch phone (see the Playwright settings).
+test.describe('on a touch screen', () => {
+  for (const lang of ['en', 'zh-Hant'] as const) {
+    test(`a drag on the header moves the list, the strip keeps its swipes; back to top shows the bottom bar again (${lang})`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width: 390, height: 844 });
+      await member(page, `touch-${lang === 'en' ? 'en' : 'zh'}@example.hk`, lang);
+      // Enough bookmarked streams for a list longer than the strip.
+      await page.waitForFunction(
+        () => (window as unknown as LikeWindow).__model.mainDataController.allStreamList.length >= 10,
+      );
+      const liked = await page.evaluate(async () => {
+        const mdc = (window as unknown as LikeWindow).__model.mainDataController;
+        const ids = mdc.allStreamList.slice(0, 10).map((s) => s.sdId);
+        for (const id of ids) await mdc.doLike(id, true);
+        return ids;
+      });
+      await page.getByTestId('tab-2').click();
+      const bookmark = page.getByTestId('bookmark-page');
+      await bookmark
+        .getByTestId('bookmark-tabs')
+        .getByText(lang === 'en' ? /^Videos/ : /^影片/)
+        .first()
+        .click();
+      await expect(bookmark.getByTestId(`stream-heart-${liked[9]}`)).toBeAttached({ timeout: 15_000 });
+      const strip = bookmark.getByTestId('upcoming-strip');
+      await expect(strip).toBeVisible();
+      const tabs = bookmark.getByTestId('bookmark-tabs');
+      const top = async () => (await tabs.boundingBox())?.y ?? NaN;
+      const barHeight = async () => (await page.getByTestId('bottom-bar').boundingBox())?.height ?? NaN;
+      const backToTop = bookmark.getByTestId('back-to-top');
+      const dots = strip.getByTestId(/^upcoming-dot/);
+      const currentDot = () =>
+        dots.evaluateAll((els) =>
+          els.findIndex((e) => e.getAttribute('data-testid') === 'upcoming-dot-current'),
+        );
+      const open = await top();
+      expect(await barHeight()).toBeGreaterThan(50);
+      await expect(backToTop).not.toBeInViewport({ ratio: 1 });
+
+      // A sideways swipe on the strip turns it back a card and leaves the header where it is.
+      const before = await currentDot();
+      await touchDrag(page, { x: 60, y: 350 }, { x: 330, y: 356 });
+      await expect.poll(currentDot, { timeout: 2_000 }).toBe((before + 4) % 5);
+      expect(await top()).toBeCloseTo(open, 0);
+      await expect(page.getByTestId('stream-preview-list-page')).toHaveCount(0);
+
+      // An upward drag that starts on the strip folds the header and hides the bottom bar.
+      await touchDrag(page, { x: 195, y: 650 }, { x: 195, y: 150 });
+      await expect.poll(top).toBeLessThan(open - 100);
+      await expect.poll(barHeight).toBeLessThan(5);
+      await expect(page.getByTestId('stream-preview-list-page')).toHaveCount(0);
+      // The list runs on a little after the finger lifts.
+      await page.waitForTimeout(1_000);
+      const pinned = await top();
+
+      // Further down the list the back-to-top button slides in.
+      await page.mouse.move(195, 700);
+      await page.mouse.wheel(0, 600);
+      await expect(backToTop).toBeInViewport({ ratio: 1 });
+      expect(await top()).toBeCloseTo(pinned, 0);
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: `e2e/screenshots/bookmark-back-to-top-${lang}.png` });
+
+      // It takes the list back to the top and shows the bottom bar again.
+      await backToTop.tap();
+      await expect.poll(top).toBeCloseTo(open, 0);
+      await expect.poll(barHeight).toBeGreaterThan(50);
+      await expect(backToTop).not.toBeInViewport({ ratio: 1 });
+
+      // Folded by a drag on the header, and opened again by a downward drag on the pinned tab bar.
+      await touchDrag(page, { x: 195, y: 650 }, { x: 195, y: 150 });
+      await expect.poll(top).toBeCloseTo(pinned, 0);
+      await touchDrag(page, { x: 195, y: pinned + 20 }, { x: 195, y: pinned + 500 });
+      await expect.poll(top).toBeCloseTo(open, 0);
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: `e2e/screenshots/bookmark-touch-unfolded-${lang}.png` });
+    });
+  }
+});

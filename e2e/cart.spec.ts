@@ -69,7 +69,9 @@ test('fill the cart, tick one mode, change, delete, reload, check out; a second 
   page,
   browser,
 }) => {
-  await signInMember(page, 'cart.buyer@example.hk', { nickname: 'Cart tester' });
+  // A member without a phone on record is asked for one a few seconds after the start; answered here so
+  // that the prompt never comes up over the cart's own dialogs.
+  await signInMember(page, 'cart.buyer@example.hk', { nickname: 'Cart tester', phone: '61234567' });
   await add(page, [PICKUP_A, CONSO, PICKUP_B]);
   // The first line of an empty cart is ticked, the next of its mode too, the other mode not.
   expect(await cartLines(page)).toEqual([
@@ -177,7 +179,7 @@ test('a page killed right after an add keeps the line when it is opened again', 
   try {
     let context = await launch();
     let page = context.pages()[0] ?? (await context.newPage());
-    await signInMember(page, 'cart.killed@example.hk', { nickname: 'Cart tester' });
+    await signInMember(page, 'cart.killed@example.hk', { nickname: 'Cart tester', phone: '61234568' });
     await add(page, [PICKUP_A]);
     // No clean exit: the browser goes away at once.
     await (context.browser() as Browser | null)?.close();

@@ -1,5 +1,6 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 
+import { openLiveView } from './live_open';
 import { signInMember, type AppLanguage } from './member';
 
 /* Two members in one live stream: the room's frame (top bar, chat list, bottom bar, tutorial). */
@@ -13,16 +14,7 @@ test.beforeEach(async ({ request }) => {
 /** Opens the live room on a stream from the products tab (away from the home tab's previews). */
 async function openRoom(page: Page, sdId: number): Promise<void> {
   await page.getByTestId('tab-1').click();
-  await page.waitForFunction(
-    (id) => {
-      const open = (window as unknown as { __openLiveView?: (ids: number[]) => Promise<boolean> })
-        .__openLiveView;
-      return typeof open === 'function' ? open([id]) : false;
-    },
-    sdId,
-    { timeout: 20_000 },
-  );
-  await expect(page.getByTestId(`live-page-${sdId}`)).toBeVisible();
+  await openLiveView(page, sdId);
   await expect(page.getByTestId('live-view-top')).toBeVisible();
 }
 

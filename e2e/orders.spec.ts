@@ -131,6 +131,16 @@ for (const lang of ['en', 'zh-Hant'] as const) {
     await shot(page, `${lang}-delivery-detail`);
     await detail.getByTestId('title-back').click();
     await expect(detail).toHaveCount(0);
+    // The other merchant's order used a coupon: its line follows the order's.
+    const onArrival = centre.getByTestId('merchant-section-82');
+    const couponLine = onArrival.getByTestId('coupon-pay-row');
+    // A tap while the list still settles after the detail page may miss: tap until it opens.
+    await expect(async () => {
+      if (!(await couponLine.isVisible())) await onArrival.getByTestId('collapsible-header').click();
+      await expect(couponLine).toBeInViewport({ ratio: 1, timeout: 2000 });
+    }).toPass();
+    await expect(couponLine).toContainText('-$50.00');
+    await shot(page, `${lang}-merchant-coupon`);
 
     // In transit, then all records: the history holds the collected pickup and the received deliveries.
     await centre.getByTestId('order-tab-inTransit').click();

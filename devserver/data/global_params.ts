@@ -13,7 +13,7 @@ const VIDEO_QUICK_SEARCH_BAR = [
   shortcut('shortcut/order-96x96.png', '我的訂單', 'My orders', 'order'),
   shortcut('shortcut/coupon-96x96.png', '優惠券', 'Coupons', 'coupon'),
   shortcut('shortcut/cart-96x96.png', '購物車', 'Cart', 'cart'),
-  shortcut('shortcut/cs-96x96.png', '客戶服務', 'Customer service', 'callcs'),
+  shortcut('shortcut/cs-96x96.png', '客戶服務', 'Support', 'callcs'),
   shortcut('shortcut/bookmark-96x96.png', '我的收藏', 'Bookmarks', 'bookmark'),
   shortcut('shortcut/search-96x96.png', '搜尋', 'Search', 'mainSearch'),
   shortcut('shortcut/shop-96x96.png', '商店', 'Shop', 'shop'),

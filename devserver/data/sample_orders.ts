@@ -220,7 +220,7 @@ export function manyReceivedDeliveries(count: number): Record<string, unknown>[]
 
 /**
  * The order lines waiting for their merchants' own delivery: one merchant below its free-delivery
- * threshold, one whose delivery is paid on arrival.
+ * threshold, one whose delivery is paid on arrival and whose order used a coupon.
  */
 export function samplePendingMerchantDelivery(): Record<string, unknown> {
   return {
@@ -247,7 +247,7 @@ export function samplePendingMerchantDelivery(): Record<string, unknown> {
       },
     ],
     relatedProductOption: { '1019': { colour: 'C:#1565C0' } },
-    userCouponExecArray: [],
+    userCouponExecArray: [{ orderId: 50010, couponId: 7001, discountAmount: 50 }],
   };
 }
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { SProduct } from '../json-model/s_product';
 import { Streamer } from '../json-model/streamer';
@@ -174,4 +175,40 @@ test('a wish-list product not yet on sale counts in the label but is not shown',
   await act(() => new Promise((r) => setTimeout(r, 600)));
   expect(screen.getByTestId('bookmark-product-11')).toBeTruthy();
   expect(screen.queryByTestId('bookmark-product-12')).toBeNull();
+});
+
+test('a list scrolled past the strip shows the back-to-top button and hides the bottom bar; the button goes back up and shows the bar 500 ms later', async () => {
+  jest.useFakeTimers();
+  try {
+    const { model } = bookmarkModel({ follow: [5, 6], like: [] });
+    const mdc = model.mainDataController;
+    render(<BookMarkPage model={model} />);
+    await flush();
+    const scrollTo = (y: number) =>
+      act(() => {
+        fireEvent.scroll(screen.getByTestId('bookmark-list'), { nativeEvent: { contentOffset: { y } } });
+      });
+    const top = () => screen.queryByRole('button', { name: 'top' });
+    // The strip is (window width − 20) × 0.95 + 30 high.
+    const strip = (Dimensions.get('window').width - 20) * 0.95 + 30;
+    expect(top()).toBeNull();
+    scrollTo(strip - 1);
+    expect(mdc.navBarVisible).toBe(false);
+    expect(top()).toBeNull();
+    scrollTo(strip + 1);
+    expect(top()).toBeTruthy();
+    // Back toward the start: the bar comes back while the button stays.
+    scrollTo(strip);
+    expect(mdc.navBarVisible).toBe(true);
+    scrollTo(strip + 200);
+    expect(mdc.navBarVisible).toBe(false);
+
+    fireEvent.press(top()!);
+    await act(async () => jest.advanceTimersByTime(499));
+    expect(mdc.navBarVisible).toBe(false);
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(mdc.navBarVisible).toBe(true);
+  } finally {
+    jest.useRealTimers();
+  }
 });

@@ -1,15 +1,29 @@
 import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useReducer, useRef, useState } from 'react';
-import { Animated, BackHandler, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import {
+  Animated,
+  BackHandler,
+  PanResponder,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ViewStyle,
+} from 'react-native';
 
 import { FromStreamIdType, NagBarMainBroadcast, PageViewType, VideoStatus } from '../json-model/enums';
 import type { SProduct } from '../json-model/s_product';
 import type { StreamRavo } from '../json-model/stream_ravo';
 import type { Streamer } from '../json-model/streamer';
+import { BackToTopView } from '../live_streaming/back_to_top_view';
+import { ScrollController } from '../live_streaming/scroll_controller';
 import { StreamItemView } from '../live_streaming/stream_item_view';
 import { KolPicImage } from '../mainview/models/round_pictures';
+import { textScaleOf } from '../scoped-models/connected/device_services';
 import type { MainModel, NavBarEvent } from '../scoped-models/connected/main_model';
 import { subPageRequestOf } from '../scoped-models/connected/page_requests';
 import { ProductImageSize } from '../shared/common/products';
@@ -54,6 +68,40 @@ function useWheelForward(target: { current: unknown }, list: ListRef, offset: { 
   }, [target, list, offset]);
 }
 
+// The header's drags are the app's own: the browser neither pans, reloads nor goes back on them.
+const WEB_HEADER = (Platform.OS === 'web' ? { touchAction: 'none' } : {}) as ViewStyle;
+
+/** Moves the list under the header by a vertical drag on the header, and lets it run on after the finger lifts. */
+function useHeaderDrag(list: ListRef, offset: { current: number }) {
+  const [fling] = useState(() => new Animated.Value(0));
+  const [pan] = useState(() => {
+    let start = 0;
+    const scrollTo = (y: number) => list.current?.scrollTo({ y: Math.max(0, y), animated: false });
+    return PanResponder.create({
+      // Only a drag that is mostly vertical: the upcoming strip keeps its own horizontal swipes.
+      onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > 8 && Math.abs(g.dy) > Math.abs(g.dx),
+      onPanResponderGrant: () => {
+        fling.stopAnimation();
+        start = offset.current;
+      },
+      onPanResponderMove: (_e, g) => scrollTo(start - g.dy),
+      onPanResponderRelease: (_e, g) => {
+        if (Math.abs(g.vy) < 0.05) return;
+        fling.setValue(start - g.dy);
+        const id = fling.addListener(({ value }) => {
+          if (value <= 0) fling.stopAnimation();
+          scrollTo(value);
+        });
+        Animated.decay(fling, { velocity: -g.vy, deceleration: 0.997, useNativeDriver: false }).start(() =>
+          fling.removeListener(id),
+        );
+      },
+    });
+  });
+  useEffect(() => () => fling.stopAnimation(), [fling]);
+  return pan.panHandlers;
+}
+
 function Empty({ textKey, testID }: { textKey: string; testID: string }) {
   return (
     <View style={styles.empty} testID={testID}>
@@ -63,21 +111,189 @@ function Empty({ textKey, testID }: { textKey: string; testID: string }) {
   );
 }
 
+/** The counts of a host row: orange, light, 16 pt. */
+const HOST_COUNTS = { size: 16, weight: '300', color: '#FFAB40', lineHeight: 1.1 } as const;
+
+/** The upcoming strip, or the default picture at the same height while there are none. */
+const UpcomingHeader = observer(function UpcomingHeader({
+  model,
+  cardSize,
+  onCardTap,
+}: {
+  model: MainModel;
+  cardSize: { width: number; height: number };
+  onCardTap: (streams: StreamRavo[], index: number) => void;
+}) {
+  const { width } = useWindowDimensions();
+  const upcoming = model.mainDataController.upcomingStreams;
+  const stripHeight = cardSize.height + 30;
+  if (upcoming.length === 0) {
+    return (
+      <View style={{ height: stripHeight }} testID="upcoming-default">
+        <NetImage uri="" width={width} height={stripHeight} fit="cover" fallback="ravo_m" />
+      </View>
+    );
+  }
+  return (
+    <UpFeatureHortListView
+      model={model}
+      streams={upcoming}
+      cardSize={cardSize}
+      onCardTap={onCardTap}
+      stripHeight={stripHeight}
+      showTitle
+      hideNavBarOnOpen
+      fromLiveRoom={false}
+      showBooking
+    />
+  );
+});
+
+/** The followed hosts, one row each; a row opens the host page. */
+const FollowedHosts = observer(function FollowedHosts({
+  model,
+  onOpen,
+}: {
+  model: MainModel;
+  onOpen: (host: Streamer) => void;
+}) {
+  const hosts = model.mainDataController.followedHosts;
+  if (hosts.length === 0) return <Empty textKey="NOBOOKMARKKOL" testID="bookmark-hosts-empty" />;
+  const scale = textScaleOf(model.textSizeType);
+  return (
+    <View testID="bookmark-hosts">
+      {hosts.map((h) => (
+        <Pressable
+          key={h.userId}
+          style={styles.hostRow}
+          onPress={() => onOpen(h)}
+          testID={`bookmark-host-${h.userId}`}
+          accessibilityRole="button"
+        >
+          <KolPicImage
+            model={model}
+            name={h.nickName}
+            picture={h.profileImage}
+            userId={h.userId}
+            size={70}
+            ringed
+          />
+          <View style={styles.hostText}>
+            <Text style={[styles.hostName, { fontSize: 16 * scale }]} numberOfLines={2}>
+              {h.nickName}
+            </Text>
+            <Text style={[styles.hostStatus, { fontSize: 12 * scale }]} numberOfLines={1}>
+              {h.myStatusTxt}
+            </Text>
+            {model.shareWidget?.buildKolInfoView(h, HOST_COUNTS) ?? null}
+          </View>
+          <Text style={styles.more}>›</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+});
+
+/** The bookmarked streams in two columns, each with the heart that removes it. */
+const BookmarkedStreams = observer(function BookmarkedStreams({
+  model,
+  onSelect,
+  onUnlike,
+}: {
+  model: MainModel;
+  onSelect: (list: StreamRavo[], index: number) => void;
+  onUnlike: (sdId: number) => void;
+}) {
+  const { width } = useWindowDimensions();
+  const liked = model.mainDataController.likedStreams;
+  if (liked.length === 0) return <Empty textKey="NOBOOKMARKVIDEO" testID="bookmark-videos-empty" />;
+  const c = (width - 60) / 2;
+  const cardSize = { width: c, height: c * 1.5 };
+  return (
+    <View style={styles.grid} testID="bookmark-videos">
+      {liked.map((s, i) => (
+        <View key={s.sdId} style={{ width: c, height: c * 1.5 + 40 + cellExtra(model.textSizeType) }}>
+          <StreamItemView
+            model={model}
+            index={i}
+            streams={liked}
+            cardSize={cardSize}
+            onTap={onSelect}
+            onHeartPressed={(_ctx, id) => onUnlike(id)}
+          />
+        </View>
+      ))}
+    </View>
+  );
+});
+
+/** The liked products that are on sale now, in two columns. */
+const LikedProducts = observer(function LikedProducts({
+  model,
+  state,
+  onOpen,
+}: {
+  model: MainModel;
+  state: BookMarkPageState;
+  onOpen: (products: SProduct[], index: number) => void;
+}) {
+  const { width } = useWindowDimensions();
+  const products = state.likedProducts(Date.now());
+  if (products.length === 0) return <Empty textKey="NOLIKEPRODUCT" testID="bookmark-products-empty" />;
+  const pw = width / 2 - 20;
+  const scale = textScaleOf(model.textSizeType);
+  return (
+    <View style={styles.grid} testID="bookmark-products">
+      {products.map((p, i) => (
+        <Pressable
+          key={p.product_id}
+          style={{ width: pw, height: pw / 0.7 }}
+          onPress={() => onOpen(products, i)}
+          testID={`bookmark-product-${p.product_id}`}
+          accessibilityRole="button"
+        >
+          <NetImage
+            uri={model.tryToGetProductImageFromSProduct(p, ProductImageSize.middle_100)}
+            width={pw}
+            height={pw}
+            fit="cover"
+            fallback="ravo_m"
+            style={styles.productPicture}
+          />
+          <Text style={[styles.productName, { fontSize: 14 * scale }]} numberOfLines={2}>
+            {model.getProductNameFromSProduct(p)}
+          </Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+});
+
 /** The bookmark tab: upcoming streams above the followed hosts, bookmarked streams and liked products. */
 export const BookMarkPage = observer(function BookMarkPage({ model }: { model: MainModel; isTab?: boolean }) {
   const nav = useNavigation<Nav>();
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const [state] = useState(() => new BookMarkPageState(model));
   const [tabs] = useState(() => new TabController({ length: 3, animationDuration: 500 }));
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [opacity] = useState(() => new Animated.Value(0));
   const [scrollY] = useState(() => new Animated.Value(0));
+  // The back-to-top button and the bottom bar follow the list through this controller.
+  const [scroll] = useState(() => new ScrollController());
   const offset = useRef(0);
+  const foldedTab = useRef(-1);
   const list: ListRef = useRef(null);
+  const attachList = useCallback(
+    (node: ListRef['current']) => {
+      list.current = node;
+      scroll.attach(node);
+    },
+    [scroll],
+  );
   const headerRef = useRef<View | null>(null);
-  const [viewport, setViewport] = useState(0);
   const mdc = model.mainDataController;
   useWheelForward(headerRef, list, offset);
+  const headerDrag = useHeaderDrag(list, offset);
 
   useEffect(() => {
     const record = model.enterPage(PageViewType.notiPage);
@@ -127,15 +343,15 @@ export const BookMarkPage = observer(function BookMarkPage({ model }: { model: M
     );
   };
 
-  const streamSelect = (list: StreamRavo[], index: number) => {
-    const stream = list[index];
+  const streamSelect = (streams: StreamRavo[], index: number) => {
+    const stream = streams[index];
     if (!model.checkVideoValidForPlay(nav, false, true, stream)) return;
     model.selectedStream = stream;
     state.record('12', String(stream.sdId));
-    model.liveViewController.bringUpLiveView(index, list);
+    model.liveViewController.bringUpLiveView(index, streams);
   };
 
-  const unLikePress = async (_context: unknown, sdId: number) => {
+  const unLikePress = async (sdId: number) => {
     if (await confirmDebounced(model, text('CONFIRMUNLIKE'), 'CONFIRM')) void mdc.doBKUnLike(sdId);
   };
 
@@ -188,127 +404,23 @@ export const BookMarkPage = observer(function BookMarkPage({ model }: { model: M
 
   const cardW = width - 20;
   const cardH = cardW * 0.95;
-  const upcoming = mdc.upcomingStreams;
-  const hosts = mdc.followedHosts;
-  const liked = mdc.likedStreams;
-  const products = state.likedProducts(Date.now());
-  const wishCount = model.shopDataController.wishListIds.length;
+  const stripHeight = cardH + 30;
   const tabItems = [
-    new PillTab(text('BOOKMARKKOL'), hosts.length),
-    new PillTab(text('BOOKMARKVIDEO'), liked.length),
-    new PillTab(text('PRODUCT'), wishCount),
+    new PillTab(text('BOOKMARKKOL'), mdc.followedHosts.length),
+    new PillTab(text('BOOKMARKVIDEO'), mdc.likedStreams.length),
+    new PillTab(text('PRODUCT'), model.shopDataController.wishListIds.length),
   ];
-
-  const header =
-    upcoming.length === 0 ? (
-      <View style={{ height: cardH + 30 }} testID="upcoming-default">
-        <NetImage uri="" width={width} height={cardH + 30} fit="cover" fallback="ravo_m" />
-      </View>
+  const section =
+    tabs.index === 0 ? (
+      <FollowedHosts model={model} onOpen={openHost} />
+    ) : tabs.index === 1 ? (
+      <BookmarkedStreams model={model} onSelect={streamSelect} onUnlike={(id) => void unLikePress(id)} />
     ) : (
-      <UpFeatureHortListView
-        model={model}
-        streams={upcoming}
-        cardSize={{ width: cardW, height: cardH }}
-        onCardTap={topImagePress}
-        stripHeight={cardH + 30}
-        showTitle
-        hideNavBarOnOpen
-        fromLiveRoom={false}
-        showBooking
-      />
+      <LikedProducts model={model} state={state} onOpen={itemDetailSelected} />
     );
 
-  const scale = model.textSizeType === 1 ? 1.2 : model.textSizeType === 2 ? 1.3 : 1;
-  const hostList =
-    hosts.length === 0 ? (
-      <Empty textKey="NOBOOKMARKKOL" testID="bookmark-hosts-empty" />
-    ) : (
-      <View testID="bookmark-hosts">
-        {hosts.map((h) => (
-          <Pressable
-            key={h.userId}
-            style={styles.hostRow}
-            onPress={() => openHost(h)}
-            testID={`bookmark-host-${h.userId}`}
-            accessibilityRole="button"
-          >
-            <KolPicImage
-              model={model}
-              name={h.nickName}
-              picture={h.profileImage}
-              userId={h.userId}
-              size={70}
-              ringed
-            />
-            <View style={styles.hostText}>
-              <Text style={[styles.hostName, { fontSize: 16 * scale }]} numberOfLines={2}>
-                {h.nickName}
-              </Text>
-              <Text style={[styles.hostStatus, { fontSize: 12 * scale }]} numberOfLines={1}>
-                {h.myStatusTxt}
-              </Text>
-              {model.shareWidget?.buildKolInfoView(h, { size: 12, color: '#BBBBBB' }) ?? null}
-            </View>
-            <Text style={styles.more}>›</Text>
-          </Pressable>
-        ))}
-      </View>
-    );
-
-  const c = (width - 60) / 2;
-  const cardSize = { width: c, height: c * 1.5 };
-  const streamList =
-    liked.length === 0 ? (
-      <Empty textKey="NOBOOKMARKVIDEO" testID="bookmark-videos-empty" />
-    ) : (
-      <View style={styles.grid} testID="bookmark-videos">
-        {liked.map((s, i) => (
-          <View key={s.sdId} style={{ width: c, height: c * 1.5 + 40 + cellExtra(model.textSizeType) }}>
-            <StreamItemView
-              model={model}
-              index={i}
-              streams={liked}
-              cardSize={cardSize}
-              onTap={streamSelect}
-              onHeartPressed={(ctx, id) => void unLikePress(ctx, id)}
-            />
-          </View>
-        ))}
-      </View>
-    );
-
-  const pw = width / 2 - 20;
-  const productList =
-    products.length === 0 ? (
-      <Empty textKey="NOLIKEPRODUCT" testID="bookmark-products-empty" />
-    ) : (
-      <View style={styles.grid} testID="bookmark-products">
-        {products.map((p, i) => (
-          <Pressable
-            key={p.product_id}
-            style={{ width: pw, height: pw / 0.7 }}
-            onPress={() => itemDetailSelected(products, i)}
-            testID={`bookmark-product-${p.product_id}`}
-            accessibilityRole="button"
-          >
-            <NetImage
-              uri={model.tryToGetProductImageFromSProduct(p, ProductImageSize.middle_100)}
-              width={pw}
-              height={pw}
-              fit="cover"
-              fallback="ravo_m"
-              style={styles.productPicture}
-            />
-            <Text style={[styles.productName, { fontSize: 14 * scale }]} numberOfLines={2}>
-              {model.getProductNameFromSProduct(p)}
-            </Text>
-          </Pressable>
-        ))}
-      </View>
-    );
-
-  const sections = [hostList, streamList, productList];
-  const { expanded, collapse } = headerRange(cardH + 30);
+  const scale = textScaleOf(model.textSizeType);
+  const { expanded, collapse } = headerRange(stripHeight);
   const folded = scrollY.interpolate({
     inputRange: [0, Math.max(1, collapse)],
     outputRange: [0, -collapse],
@@ -323,13 +435,18 @@ export const BookMarkPage = observer(function BookMarkPage({ model }: { model: M
     useNativeDriver: false,
     listener: (e: { nativeEvent: { contentOffset: { y: number } } }) => {
       offset.current = e.nativeEvent.contentOffset.y;
+      scroll.onScroll(e);
     },
   });
-  // A newly shown tab keeps the header as folded as the tab it replaces.
+  // A newly shown tab keeps the header as folded as the tab it replaces; later layouts (the bottom
+  // bar coming and going) leave the list where it is, mid-scroll too.
   const keepFold = () => {
+    if (foldedTab.current === tabs.index) return;
+    foldedTab.current = tabs.index;
     const y = Math.min(offset.current, collapse);
     offset.current = y;
     scrollY.setValue(y);
+    scroll.onScroll({ nativeEvent: { contentOffset: { y } } });
     list.current?.scrollTo({ y, animated: false });
   };
   return (
@@ -349,36 +466,56 @@ export const BookMarkPage = observer(function BookMarkPage({ model }: { model: M
         </Pressable>
         {model.shareWidget?.cartIconButton(nav, false) ?? null}
       </View>
-      <View style={styles.frame} onLayout={(e) => setViewport(e.nativeEvent.layout.height)}>
-        <Animated.ScrollView
-          key={tabs.index}
-          ref={list as never}
-          onScroll={onScroll}
-          scrollEventThrottle={16}
-          onLayout={keepFold}
-          contentContainerStyle={[styles.scroll, { paddingTop: expanded, minHeight: viewport + collapse }]}
-          testID="bookmark-list"
-        >
-          <View style={styles.body}>{sections[tabs.index]}</View>
-        </Animated.ScrollView>
-        <Animated.View
-          ref={headerRef}
-          style={[styles.header, { height: expanded, transform: [{ translateY: folded }] }]}
-          testID="bookmark-header"
-        >
-          <Animated.View style={[styles.strip, { height: expanded - TAB_BAND, opacity: stripFade }]}>
-            {header}
-          </Animated.View>
-          <View style={styles.tabBand}>
-            <PillTabSwitcher
-              model={model}
-              height={40}
-              tabs={tabItems}
-              controller={tabs}
-              testID="bookmark-tabs"
-            />
-          </View>
-        </Animated.View>
+      <View style={styles.frame}>
+        <BackToTopView
+          model={model}
+          scrollController={scroll}
+          showOffset={stripHeight}
+          controlNavigationBar
+          child={
+            <>
+              <Animated.ScrollView
+                key={tabs.index}
+                ref={attachList as never}
+                onScroll={onScroll}
+                scrollEventThrottle={16}
+                onLayout={keepFold}
+                // At least the window's height plus the fold, whatever room the bottom bar leaves: a
+                // list that shrank as the bar went would pull the header open.
+                contentContainerStyle={[
+                  styles.scroll,
+                  { paddingTop: expanded, minHeight: height + collapse },
+                ]}
+                testID="bookmark-list"
+              >
+                <View style={styles.body}>{section}</View>
+              </Animated.ScrollView>
+              <Animated.View
+                ref={headerRef}
+                style={[styles.header, WEB_HEADER, { height: expanded, transform: [{ translateY: folded }] }]}
+                testID="bookmark-header"
+                {...headerDrag}
+              >
+                <Animated.View style={[styles.strip, { height: expanded - TAB_BAND, opacity: stripFade }]}>
+                  <UpcomingHeader
+                    model={model}
+                    cardSize={{ width: cardW, height: cardH }}
+                    onCardTap={topImagePress}
+                  />
+                </Animated.View>
+                <View style={styles.tabBand}>
+                  <PillTabSwitcher
+                    model={model}
+                    height={40}
+                    tabs={tabItems}
+                    controller={tabs}
+                    testID="bookmark-tabs"
+                  />
+                </View>
+              </Animated.View>
+            </>
+          }
+        />
       </View>
     </Animated.View>
   );

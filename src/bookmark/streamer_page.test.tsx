@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -114,6 +114,7 @@ test('follow once per press burst, unfollow after its confirmation; both counts 
     await flush();
     expect(screen.getByRole('tab', { name: 'Replays 1' })).toBeTruthy();
 
+    expect(within(screen.getByTestId('host-follow')).getByTestId('icon-plus')).toBeTruthy();
     fireEvent.press(screen.getByTestId('host-follow'));
     fireEvent.press(screen.getByTestId('host-follow'));
     await flush();
@@ -123,6 +124,8 @@ test('follow once per press burst, unfollow after its confirmation; both counts 
 
     // Followed at 120 wide: the long label.
     expect(screen.getByTestId('host-follow')).toHaveTextContent('Unfollow');
+    // Followed: a minus in a circle.
+    expect(within(screen.getByTestId('host-follow')).getByTestId('icon-minusCircle')).toBeTruthy();
     fireEvent.press(screen.getByTestId('host-follow'));
     await flush();
     expect(screen.getByTestId('confirm-message')).toHaveTextContent('Unfollow Ada?');
@@ -232,4 +235,37 @@ test.each([
     'Ada',
   ]);
   expect(builder.args.image.endsWith(`/pub/user-upload/${file}`)).toBe(true);
+});
+
+test('the back-to-top button shows once the page has scrolled past its header, whose height follows the status text', async () => {
+  const { model, streamer } = hostModel();
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <StreamerDetailPage
+        model={model}
+        params={{
+          pageId: newPageId({
+            streamer: Streamer.fromJson({ ...streamer.toJson(), myStatusTxt: 'Tea at nine' }),
+            followListLoaded: true,
+            fromLiveRoom: false,
+          }),
+        }}
+      />
+    </SafeAreaProvider>,
+  );
+  await flush();
+  act(() =>
+    screen
+      .getByText('Tea at nine')
+      .props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 24 } } }),
+  );
+  const scroll = (y: number) =>
+    act(() => fireEvent.scroll(screen.getByTestId('host-scroll'), { nativeEvent: { contentOffset: { y } } }));
+  const top = () => screen.queryByRole('button', { name: 'top' });
+  scroll(24 + 140);
+  expect(top()).toBeNull();
+  scroll(24 + 141);
+  expect(top()).toBeTruthy();
+  scroll(0);
+  expect(top()).toBeNull();
 });

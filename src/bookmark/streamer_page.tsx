@@ -8,6 +8,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PageViewType } from '../json-model/enums';
 import type { StreamRavo } from '../json-model/stream_ravo';
 import { Streamer } from '../json-model/streamer';
+import { BackToTopView } from '../live_streaming/back_to_top_view';
+import { ScrollController } from '../live_streaming/scroll_controller';
 import { StreamItemView } from '../live_streaming/stream_item_view';
 import { KolPicImage } from '../mainview/models/round_pictures';
 import { closePageWithResult, pageArgsOf } from '../navigation/page_results';
@@ -107,10 +109,15 @@ const Counts = observer(function Counts({ state }: { state: HostPageState }) {
   const scale = t === 2 ? 1.15 : t === 1 ? 1.07 : 1;
   return (
     <View style={styles.counts}>
-      <Text style={[styles.count, { fontSize: 15 * scale }]} numberOfLines={1} testID="host-followers">
+      <Text
+        style={[styles.count, { fontSize: 18 * scale }]}
+        numberOfLines={1}
+        allowFontScaling={false}
+        testID="host-followers"
+      >
         {`${mdc.hostFollowerCount} ${text('KOLPROFILE_FOLLOW')}`}
       </Text>
-      <Text style={[styles.count, { fontSize: 15 * scale }]} numberOfLines={1}>
+      <Text style={[styles.count, { fontSize: 18 * scale }]} numberOfLines={1} allowFontScaling={false}>
         {`${views} ${text('KOLPROFILE_VIEW')}`}
       </Text>
     </View>
@@ -171,6 +178,9 @@ const StreamerDetailView = observer(function StreamerDetailView({
   const { width } = useWindowDimensions();
   const streamer = args?.streamer ?? Streamer.fromJson({});
   const [state] = useState(() => new HostPageState(model, streamer));
+  const [scroll] = useState(() => new ScrollController());
+  // The back-to-top button shows once the grid has passed the header, whose height follows the status text.
+  const [statusHeight, setStatusHeight] = useState(0);
   useEffect(() => {
     const record = model.enterPage(PageViewType.streamerDetailPage);
     void state.doScreenUpdate(args?.followListLoaded ?? false);
@@ -256,31 +266,54 @@ const StreamerDetailView = observer(function StreamerDetailView({
         ]}
         trailing={model.shareWidget?.cartIconButton(nav, args?.fromLiveRoom ?? false) ?? null}
       />
-      <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}>
-        <View style={styles.head}>
-          <Pressable
-            onPress={() => openZoomPicture(model, nav, state.zoomPicture(), streamer.nickName)}
-            accessibilityRole="imagebutton"
-            accessibilityLabel={streamer.nickName}
-            testID="host-picture"
+      <BackToTopView
+        model={model}
+        scrollController={scroll}
+        showOffset={statusHeight + 140}
+        controlNavigationBar={false}
+        child={
+          <ScrollView
+            ref={scroll.attach}
+            onScroll={scroll.onScroll}
+            scrollEventThrottle={16}
+            contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}
+            testID="host-scroll"
           >
-            <KolPicImage
-              model={model}
-              name={streamer.nickName}
-              picture={streamer.profileImage}
-              userId={streamer.userId}
-              size={width * 0.3}
-              ringed
-            />
-          </Pressable>
-          <View style={styles.headSide}>
-            <Counts state={state} />
-            <FollowButton model={model} streamer={streamer} size={{ width: 120, height: 30 }} fontSize={16} />
-          </View>
-        </View>
-        {streamer.myStatusTxt !== '' ? <Text style={styles.status}>{streamer.myStatusTxt}</Text> : null}
-        {body}
-      </ScrollView>
+            <View style={styles.head}>
+              <Pressable
+                onPress={() => openZoomPicture(model, nav, state.zoomPicture(), streamer.nickName)}
+                accessibilityRole="imagebutton"
+                accessibilityLabel={streamer.nickName}
+                testID="host-picture"
+              >
+                <KolPicImage
+                  model={model}
+                  name={streamer.nickName}
+                  picture={streamer.profileImage}
+                  userId={streamer.userId}
+                  size={width * 0.3}
+                  ringed
+                />
+              </Pressable>
+              <View style={styles.headSide}>
+                <Counts state={state} />
+                <FollowButton
+                  model={model}
+                  streamer={streamer}
+                  size={{ width: 120, height: 30 }}
+                  fontSize={16}
+                />
+              </View>
+            </View>
+            {streamer.myStatusTxt !== '' ? (
+              <Text style={styles.status} onLayout={(e) => setStatusHeight(e.nativeEvent.layout.height)}>
+                {streamer.myStatusTxt}
+              </Text>
+            ) : null}
+            {body}
+          </ScrollView>
+        }
+      />
     </View>
   );
 });
@@ -289,8 +322,9 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'black' },
   head: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingTop: 20, gap: 20 },
   headSide: { flex: 1, alignItems: 'flex-end', gap: 12 },
-  counts: { flexDirection: 'row', gap: 25 },
-  count: { color: 'white' },
+  // The follower line over the view line, both against the right edge.
+  counts: { alignItems: 'flex-end', gap: 25 },
+  count: { color: 'white', textAlign: 'right' },
   status: { color: 'white', fontSize: 20, lineHeight: 24, textAlign: 'center', margin: 15 },
   centre: { minHeight: 240, alignItems: 'center', justifyContent: 'center' },
   noVideo: { color: '#F0F0F0', fontSize: 20, fontWeight: '400' },

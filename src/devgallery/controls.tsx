@@ -25,11 +25,15 @@ import {
   DeliveryCompIcon,
   DiscountTag,
   FreeDeliveryText,
+  KeyboardToolBar,
   MerchantContainFrame,
   MerchantContainFrameSingleLine,
   NoStockBadge,
   OrderProductNameWithOption,
+  OutlineButton,
+  OutlineButton1,
   OutlineButton2,
+  OutlineButton3,
   OutlineButtonProductSort,
   PaymentLogo,
   PickUpPointCell,
@@ -42,7 +46,9 @@ import {
   ProductNameWithOption,
   ProductTypeLabel,
   RequestButton,
+  RoundedButton,
   ShareWidget,
+  TextButton,
   TextFieldEntry,
   TotalPriceView,
   type CouponState,
@@ -484,22 +490,22 @@ function ProductDemo() {
 }
 
 function ButtonsDemo() {
-  const { model, widget } = useGallery();
+  const { model } = useGallery();
   const [controller] = useState(() => new TextEditingController(''));
   return (
     <View style={styles.gap}>
       <Row>
-        {widget.buildOutlineButton('home', 'Edit', () => undefined)}
-        {widget.buildOutlineButton1('home', 'Choose address', () => undefined)}
+        <OutlineButton icon="home" label="Edit" onPressed={() => undefined} />
+        <OutlineButton1 icon="home" label="Choose address" onPressed={() => undefined} />
         <OutlineButton2 onPressed={() => undefined} enabled label="Details" />
         <OutlineButton2 onPressed={() => undefined} enabled={false} label="Disabled" />
         <OutlineButton2 onPressed={() => undefined} enabled label="Block" markRed icon="close" />
       </Row>
       <Row>
-        {widget.buildOutlineButton3(() => undefined, 'Remind me')}
+        <OutlineButton3 onPressed={() => undefined} label="Remind me" />
         <OutlineButtonProductSort onPressed={() => undefined} selected label="Newest" />
         <OutlineButtonProductSort onPressed={() => undefined} selected={false} label="Price" />
-        {widget.buildRoundedButton('save', 'Print', () => undefined)}
+        <RoundedButton icon="save" label="Print" onPressed={() => undefined} />
       </Row>
       <Row>
         {[true, false].map((filled) => (
@@ -534,12 +540,12 @@ function ButtonsDemo() {
             fontSize={16}
           />
         ))}
-        {widget.buildTextButton(() => undefined, 'Players')}
+        <TextButton onPressed={() => undefined} label="Players" />
       </Row>
       <ActionButton onPressed={() => undefined} label="Save" />
       <ActionButton onPressed={() => undefined} label="Send" enable={false} />
       <PrimaryButtonView model={model} margin={{ top: 4 }} onPressed={() => undefined} label="Join now" />
-      {widget.buildToolBar(null, null)}
+      <KeyboardToolBar nextFocusNode={null} />
       <MerchantContainFrame
         model={model}
         padding={{ left: 10, top: 8, right: 10, bottom: 8 }}

@@ -58,6 +58,9 @@ export function BackToTopView({
       <Animated.View
         style={[styles.button, { bottom: 56 + model.safeAreaBottom, transform: [{ translateY }] }]}
         pointerEvents={shown ? 'auto' : 'none'}
+        // Out of view it is out of reach of screen readers too.
+        accessibilityElementsHidden={!shown}
+        importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
       >
         <Pressable
           onPress={onTop}

@@ -58,7 +58,7 @@ export const FollowButton = observer(function FollowButton({
         />
       </View>
       <View style={styles.face}>
-        <Icon name={followed ? 'minus' : 'plus'} size={fontSize} color="#FFFFFF" />
+        <Icon name={followed ? 'minusCircle' : 'plus'} size={fontSize} color="#FFFFFF" />
         <Text style={[styles.label, { fontSize: labelSize }]} numberOfLines={1} allowFontScaling={false}>
           {label}
         </Text>

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { StreamRavo } from '../../json-model/stream_ravo';
-import { KolPicImage } from '../../mainview/models/round_pictures';
+import { HostLine } from '../../mainview/models/host_line';
 import { ProductSliderView } from '../../mainview/models/product_slider_view';
 import { SubProductView } from '../../mainview/models/sub_product_view';
 import type { MainModel } from '../../scoped-models/connected/main_model';
@@ -142,32 +142,23 @@ export function UpFeatureContentView({
           <CardProducts model={model} stream={stream} frameWidth={W - 40} />
         </View>
       ) : null}
-      <View style={[styles.hostLine, { bottom: showProducts ? 30 : 0, right: showBooking ? 110 : 8 }]}>
-        <Pressable onPress={openHost} accessibilityRole="button" accessibilityLabel={host.nickName}>
-          <KolPicImage
-            model={model}
-            name={host.nickName}
-            picture={host.profileImage}
-            userId={host.userId}
-            size={60}
-            ringed
-          />
-        </Pressable>
-        <View style={styles.hostText}>
-          <Text style={[styles.title, { fontSize: 16 * scale }]} numberOfLines={1} allowFontScaling={false}>
-            {model.getJsonLangText(stream.streamDescr)}
+      <HostLine
+        model={model}
+        host={host}
+        title={model.getJsonLangText(stream.streamDescr)}
+        pictureSize={60}
+        onHostTap={openHost}
+        titleStyle={[styles.title, { fontSize: 16 * scale }]}
+        nameStyle={[styles.name, { fontSize: 13 * scale }]}
+        style={[styles.hostLine, { bottom: showProducts ? 30 : 0, right: showBooking ? 110 : 8 }]}
+      >
+        {showBooking ? (
+          <Text style={styles.time} numberOfLines={1} allowFontScaling={false}>
+            <Text style={styles.timeLabel}>{text('BOARDCASTTIME')}</Text>
+            {` ${card.startText}`}
           </Text>
-          <Text style={[styles.name, { fontSize: 13 * scale }]} numberOfLines={1} allowFontScaling={false}>
-            {host.nickName}
-          </Text>
-          {showBooking ? (
-            <Text style={styles.time} numberOfLines={1} allowFontScaling={false}>
-              <Text style={styles.timeLabel}>{text('BOARDCASTTIME')}</Text>
-              {` ${card.startText}`}
-            </Text>
-          ) : null}
-        </View>
-      </View>
+        ) : null}
+      </HostLine>
       {showBooking ? (
         <View style={styles.bookingSpot}>
           <BookingButton model={model} stream={stream} />
@@ -250,7 +241,6 @@ const styles = StyleSheet.create({
     gap: 8,
     paddingBottom: 8,
   },
-  hostText: { flex: 1, gap: 1 },
   title: { color: 'white', fontWeight: '600' },
   name: { color: '#DDDDDD' },
   time: { color: 'white', fontSize: 12 },

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { VideoQuality, VideoStatus, videoStatusFromLiveStatus } from '../../json-model/enums';
@@ -15,7 +15,7 @@ import { previewGateOf } from '../controller/gate';
 import { TopStreamState } from '../controller/top_stream_state';
 import { previewImageUrl } from './pictures';
 import { PreviewPlayerPicture } from './preview_player_view';
-import { KolPicImage } from './round_pictures';
+import { HostLine } from './host_line';
 import { useFade } from './stream_row';
 import { SubProductView } from './sub_product_view';
 
@@ -103,31 +103,17 @@ export const NewTopStreamView = observer(function NewTopStreamView({
           <Rect x="0" y="0" width="10" height="10.1" fill="url(#fade)" />
         </Svg>
       </Pressable>
-      <View style={[styles.hostRow, { width: size.width }]} pointerEvents="box-none">
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={streamer.nickName}
-          onPress={() => onStreamerTap(streamer, [streamer.userId], 0)}
-          testID="top-stream-host"
-        >
-          <KolPicImage
-            model={model}
-            name={streamer.nickName}
-            picture={streamer.profileImage}
-            userId={streamer.userId}
-            size={70}
-            ringed
-          />
-        </Pressable>
-        <View style={styles.hostTexts} pointerEvents="none">
-          <Text numberOfLines={1} style={styles.topTitle} allowFontScaling={false}>
-            {model.getJsonLangText(stream.streamDescr)}
-          </Text>
-          <Text numberOfLines={1} style={styles.topHost} allowFontScaling={false}>
-            {streamer.nickName}
-          </Text>
-        </View>
-      </View>
+      <HostLine
+        model={model}
+        host={streamer}
+        title={model.getJsonLangText(stream.streamDescr)}
+        pictureSize={70}
+        onHostTap={() => onStreamerTap(streamer, [streamer.userId], 0)}
+        titleStyle={styles.topTitle}
+        nameStyle={styles.topHost}
+        style={[styles.hostRow, { width: size.width }]}
+        hostTestID="top-stream-host"
+      />
       {products.length > 0 ? (
         <View style={[styles.products, { top: 90 + model.safeAreaTop }]} pointerEvents="none">
           <SubProductView model={model} products={products} frameWidth={size.width} sizeCode={4} vertical />
@@ -186,7 +172,6 @@ const styles = StyleSheet.create({
     gap: 10,
     paddingRight: 40,
   },
-  hostTexts: { flex: 1 },
   topTitle: {
     color: 'white',
     fontSize: 24,

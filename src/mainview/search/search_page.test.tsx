@@ -192,3 +192,61 @@ test('the product search shows its default products and counts them until someth
   expect(screen.getByText('Oolong Tea')).toBeTruthy();
   expect(screen.queryByText('pot')).toBeNull();
 });
+
+test.each([
+  ['hosts of the main search', 'main', /^Hosts/, 'search-hosts', 65],
+  ['streams of the main search', 'main', /^Videos/, 'search-streams', 65],
+  ['streams of the one-kind search', 'simple', null, 'search-streams', 50],
+] as const)(
+  '%s: the back-to-top button shows once the list is past its threshold; a list shown anew starts without it',
+  async (_n, kind, tabName, list, at) => {
+    const streams = [StreamRavo.fromJson({ sdId: 7, streamDescr: descr('Green tea'), liveStatus: 'R' })];
+    page(
+      kind === 'main' ? (
+        <SearchPage model={model} params={{} as never} />
+      ) : (
+        <SimpleSearchPage
+          model={model}
+          params={
+            {
+              pageId: newPageId({
+                searchType: 'stream',
+                titleSuffix: '',
+                defaultStreams: streams,
+                defaultProducts: [],
+              }),
+            } as never
+          }
+        />
+      ),
+    );
+    await act(async () => {});
+    if (tabName !== null) {
+      fireEvent.press(tab(tabName));
+      await act(() => new Promise((r) => setTimeout(r, 600)));
+    }
+    const top = () => screen.queryByRole('button', { name: 'top' });
+    const scroll = (y: number) =>
+      act(() =>
+        fireEvent.scroll(screen.getByTestId(list), {
+          nativeEvent: {
+            contentOffset: { x: 0, y },
+            contentSize: { width: 390, height: 5000 },
+            layoutMeasurement: { width: 390, height: 700 },
+          },
+        }),
+      );
+    scroll(at);
+    expect(top()).toBeNull();
+    scroll(at + 1);
+    expect(top()).toBeTruthy();
+    if (kind === 'main') {
+      // The next tab's list starts at the top, without the button.
+      fireEvent.press(tab(/^Products/));
+      await act(() => new Promise((r) => setTimeout(r, 600)));
+      fireEvent.press(tab(tabName!));
+      await act(() => new Promise((r) => setTimeout(r, 600)));
+      expect(top()).toBeNull();
+    }
+  },
+);

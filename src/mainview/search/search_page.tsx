@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useReducer, useState, type ComponentProps, type ReactNode } from 'react';
+import { useCallback, useEffect, useReducer, useState, type ComponentProps, type ReactNode } from 'react';
 import { FlatList, Keyboard, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,6 +9,8 @@ import { FollowButton } from '../../bookmark/subview/follow_button';
 import type { SProduct } from '../../json-model/s_product';
 import type { StreamRavo } from '../../json-model/stream_ravo';
 import type { Streamer } from '../../json-model/streamer';
+import { BackToTopView } from '../../live_streaming/back_to_top_view';
+import { ScrollController } from '../../live_streaming/scroll_controller';
 import { StreamItemView } from '../../live_streaming/stream_item_view';
 import { featureChunks } from '../../navigation/feature_pages';
 import { lazyPage } from '../../navigation/lazy_page';
@@ -174,42 +176,112 @@ function useStreamSelect(model: MainModel, visit: Visit) {
   };
 }
 
+/** One scroll position per page, shared by its lists and their back-to-top button; a list shown anew starts at the top. */
+function useListScroll() {
+  const [controller] = useState(() => new ScrollController());
+  const attach = useCallback(
+    (list: { scrollToOffset(p: { offset: number; animated?: boolean }): void } | null) => {
+      controller.attach(
+        list === null
+          ? null
+          : { scrollTo: ({ y = 0, animated }) => list.scrollToOffset({ offset: y, animated }) },
+      );
+      if (list !== null) controller.onScroll({ nativeEvent: { contentOffset: { y: 0 } } });
+    },
+    [controller],
+  );
+  return { controller, attach };
+}
+
+type ListAttach = ReturnType<typeof useListScroll>['attach'];
+
 function StreamGrid({
   model,
   streams,
   onSelect,
-  scrollEnabled = true,
+  controller,
+  attach,
+  backToTopOffset,
   testID,
 }: {
   model: MainModel;
   streams: StreamRavo[];
   onSelect: (list: StreamRavo[], index: number) => void;
-  scrollEnabled?: boolean;
+  controller: ScrollController;
+  attach: ListAttach;
+  backToTopOffset: number;
   testID: string;
 }) {
   const { width } = useWindowDimensions();
   const w = ((model.screenWidth > 0 ? model.screenWidth : width) - 40) / 2;
   return (
-    <FlatList
-      data={streams}
-      numColumns={2}
-      key="streams"
-      scrollEnabled={scrollEnabled}
-      onScrollBeginDrag={Keyboard.dismiss}
-      keyExtractor={(s) => String(s.sdId)}
-      columnWrapperStyle={styles.gridRow}
-      renderItem={({ index }) => (
-        <View style={{ width: w, height: w * 1.5 + 40 + gridExtra(model) }}>
-          <StreamItemView
-            model={model}
-            streams={streams}
-            index={index}
-            cardSize={{ width: w, height: w * 1.5 }}
-            onTap={onSelect}
-          />
-        </View>
-      )}
-      testID={testID}
+    <BackToTopView
+      model={model}
+      scrollController={controller}
+      showOffset={backToTopOffset}
+      controlNavigationBar={false}
+      child={
+        <FlatList
+          ref={attach}
+          data={streams}
+          numColumns={2}
+          key="streams"
+          onScroll={controller.onScroll}
+          scrollEventThrottle={16}
+          onScrollBeginDrag={Keyboard.dismiss}
+          keyExtractor={(s) => String(s.sdId)}
+          columnWrapperStyle={styles.gridRow}
+          renderItem={({ index }) => (
+            <View style={{ width: w, height: w * 1.5 + 40 + gridExtra(model) }}>
+              <StreamItemView
+                model={model}
+                streams={streams}
+                index={index}
+                cardSize={{ width: w, height: w * 1.5 }}
+                onTap={onSelect}
+              />
+            </View>
+          )}
+          testID={testID}
+        />
+      }
+    />
+  );
+}
+
+/** The host results, each row with its follow button, under a back-to-top button. */
+function HostList({
+  model,
+  hosts,
+  onSelect,
+  controller,
+  attach,
+}: {
+  model: MainModel;
+  hosts: Streamer[];
+  onSelect: (hosts: Streamer[], index: number) => void;
+  controller: ScrollController;
+  attach: ListAttach;
+}) {
+  return (
+    <BackToTopView
+      model={model}
+      scrollController={controller}
+      showOffset={65}
+      controlNavigationBar={false}
+      child={
+        <FlatList
+          ref={attach}
+          data={hosts}
+          onScroll={controller.onScroll}
+          scrollEventThrottle={16}
+          keyExtractor={(h) => String(h.userId)}
+          renderItem={({ item, index }) => (
+            <HostRow model={model} host={item} onPress={() => onSelect(hosts, index)} />
+          )}
+          testID="search-hosts"
+        />
+      }
     />
   );
 }
@@ -249,6 +321,9 @@ function SortedProducts({
   );
 }
 
+/** The counts of a host row: orange, light, 14 pt. */
+const HOST_COUNTS = { size: 14, weight: '300', color: '#FFAB40', lineHeight: 1.1 } as const;
+
 const HostRow = observer(function HostRow({
   model,
   host,
@@ -281,7 +356,7 @@ const HostRow = observer(function HostRow({
         <Text style={styles.hostStatus} numberOfLines={1} allowFontScaling={false}>
           {host.myStatusTxt}
         </Text>
-        {model.shareWidget?.buildKolInfoView(host, { size: 12, color: '#BBBBBB' }) ?? null}
+        {model.shareWidget?.buildKolInfoView(host, HOST_COUNTS) ?? null}
       </View>
       <FollowButton
         model={model}
@@ -310,6 +385,7 @@ export const SearchPage = observer(function SearchPage({ model }: SubRouteProps)
     };
   }, [tabs]);
   const streamSelect = useStreamSelect(model, visit);
+  const scroll = useListScroll();
 
   const search = (t: string) => {
     setQuery(t);
@@ -375,16 +451,23 @@ export const SearchPage = observer(function SearchPage({ model }: SubRouteProps)
             listKey="main"
           />
         ) : tabs.index === 1 ? (
-          <FlatList
-            data={hosts}
-            keyExtractor={(h) => String(h.userId)}
-            renderItem={({ item, index }) => (
-              <HostRow model={model} host={item} onPress={() => streamerSelected(hosts, index)} />
-            )}
-            testID="search-hosts"
+          <HostList
+            model={model}
+            hosts={hosts}
+            onSelect={streamerSelected}
+            controller={scroll.controller}
+            attach={scroll.attach}
           />
         ) : (
-          <StreamGrid model={model} streams={streams} onSelect={streamSelect} testID="search-streams" />
+          <StreamGrid
+            model={model}
+            streams={streams}
+            onSelect={streamSelect}
+            controller={scroll.controller}
+            attach={scroll.attach}
+            backToTopOffset={65}
+            testID="search-streams"
+          />
         )}
       </View>
     </SearchFrame>
@@ -450,6 +533,7 @@ export const SimpleSearchPage = observer(function SimpleSearchPage({ model, para
   );
   const [lastQuery, setLastQuery] = useState('');
   const streamSelect = useStreamSelect(model, visit);
+  const scroll = useListScroll();
   const search = (t: string) => {
     setLastQuery(t);
     if (type === SearchType.stream) visit.controller.updateLimitedStreamSearchQuery(t, defaultStreams);
@@ -459,38 +543,38 @@ export const SimpleSearchPage = observer(function SimpleSearchPage({ model, para
   const title = suffix === '' ? text('SEARCH') : `${text('SEARCH')} (${suffix})`;
   const c = visit.controller;
   const found = c.streamResults.length > 0 || c.productResults.length > 0;
-  const products = (list: SProduct[]) => (
-    <SortedProducts
-      model={model}
-      visit={visit}
-      barTag="sortBarSimpleSearch"
-      listTag="sortBarSimpleSearch"
-      products={list}
-      backToTopOffset={50}
-      listKey={list === defaultProducts ? 'given' : 'found'}
-    />
-  );
   let body: ReactNode;
-  if (found)
+  if (found || lastQuery === '') {
+    const streams = found ? c.streamResults : defaultStreams;
+    const products = found ? c.productResults : defaultProducts;
     body =
       type === SearchType.stream ? (
-        <StreamGrid model={model} streams={c.streamResults} onSelect={streamSelect} testID="search-streams" />
+        <StreamGrid
+          model={model}
+          streams={streams}
+          onSelect={streamSelect}
+          controller={scroll.controller}
+          attach={scroll.attach}
+          backToTopOffset={50}
+          testID="search-streams"
+        />
       ) : (
-        products(c.productResults)
+        <SortedProducts
+          model={model}
+          visit={visit}
+          barTag="sortBarSimpleSearch"
+          listTag="sortBarSimpleSearch"
+          products={products}
+          backToTopOffset={50}
+          listKey={found ? 'found' : 'given'}
+        />
       );
-  else if (lastQuery !== '')
+  } else
     body = (
       <Text style={styles.noMatch} allowFontScaling={false}>
         {text('NOMATCHRECORD')}
       </Text>
     );
-  else
-    body =
-      type === SearchType.stream ? (
-        <StreamGrid model={model} streams={defaultStreams} onSelect={streamSelect} testID="search-streams" />
-      ) : (
-        products(defaultProducts)
-      );
   return (
     <SearchFrame model={model} title={title} visit={visit} onChanged={search} testID="simple-search-page">
       <View style={styles.body}>{body}</View>

@@ -6,6 +6,7 @@ import { debugPrint } from '../../platform/debug';
 import { secureStore } from '../../platform/secure_store';
 import type { WishListEntry } from '../controller/shop_data_controller';
 import { text } from '../../shared/translations';
+import { defineArea } from './define_area';
 import { MainModel } from './main_model';
 import { JSON_CONTENT_TYPE, sendMainApi, shopRestUrl, signHeaders, send } from './request';
 import type { JsonMap, Reply } from '../../shared/types';
@@ -19,34 +20,6 @@ import {
 } from './account_records';
 
 export { BUYER_ACCOUNT_KEY, KOL_ACCOUNT_KEY, MERCHANT_ACCOUNT_KEY } from './account_records';
-
-declare module './main_model' {
-  interface MainModel {
-    /** Loads the stored buyer record; true when one is stored. */
-    getRegisterAccount(): Promise<boolean>;
-    getRegisterKolAccount(): Promise<boolean>;
-    getRegisterMerchantAccount(): Promise<boolean>;
-    /** Stores a new buyer record and makes it the current one. */
-    updateAccountInfo(record: JsonMap): Promise<void>;
-    setNameandPicture(): void;
-    getUserName(guestFallback: boolean): string;
-    getNameFromUserInfo(userInfo: JsonMap, address?: Address | null): string;
-    httpGetUserInfoOnly(): Promise<Reply>;
-    httpGetUserInfoReturnMap(): Promise<Reply>;
-    /** PUT "/users" with the changed keys, always signed with the buyer account. */
-    httpUpdateUserInfo(changes: JsonMap): Promise<Reply>;
-    processUserInfoUserPerf(userInfo: JsonMap): void;
-    httpUserLogin(email: string, password: string): Promise<Reply>;
-    updateXmppAccount(username: string, password: string): void;
-    /**
-     * Forgets everything of the current buyer, in memory and in the stores: the account record, the
-     * user record and preferences, the server cart text, the wish list, points, follows and the shop
-     * session. Logout, account deletion, the server switch and a rejected user check run it before a
-     * new guest is registered.
-     */
-    clearPreviousUserData(): Promise<void>;
-  }
-}
 
 /** A JSON map from a text; anything that is not the JSON text of a map gives an empty map. */
 export function decodeJsonMapLeniently(raw: unknown): JsonMap {
@@ -100,20 +73,6 @@ async function readStored(key: string): Promise<string | null> {
   return secureStore.read(key);
 }
 
-MainModel.prototype.getRegisterAccount = async function (this: MainModel) {
-  const raw = await readStored(BUYER_ACCOUNT_KEY);
-  if (raw === null) {
-    this.accountInfo = {};
-    this.hasRegisteredAccount = false;
-    this.verifiedUser = false;
-    return false;
-  }
-  this.accountInfo = decodeAccountRecord(raw);
-  this.hasRegisteredAccount = true;
-  this.verifiedUser = readVerifiedUser(this.accountInfo.verifiedUser);
-  return true;
-};
-
 async function readPortalRecord(key: string): Promise<JsonMap | null> {
   const raw = await readStored(key);
   if (raw === null || raw === '') return null;
@@ -121,152 +80,6 @@ async function readPortalRecord(key: string): Promise<JsonMap | null> {
   const record = decodeAccountRecord(raw);
   return Object.keys(record).length > 0 ? record : null;
 }
-
-MainModel.prototype.getRegisterKolAccount = async function (this: MainModel) {
-  const record = await readPortalRecord(KOL_ACCOUNT_KEY);
-  if (record === null) return false;
-  this.kolAccountInfo = record;
-  return true;
-};
-
-MainModel.prototype.getRegisterMerchantAccount = async function (this: MainModel) {
-  const record = await readPortalRecord(MERCHANT_ACCOUNT_KEY);
-  if (record === null) return false;
-  this.merchantAccountInfo = record;
-  return true;
-};
-
-MainModel.prototype.updateAccountInfo = async function (this: MainModel, record: JsonMap) {
-  const before = this.accountInfo.userId;
-  await secureStore.write(BUYER_ACCOUNT_KEY, encodeAccountRecord(record));
-  this.accountInfo = record;
-  if (typeof before === 'number' && before !== record.userId) {
-    // The preferences and cart text in hand are the last account's: never written to this one.
-    this.userPref = {};
-    this.serverCartContent = '';
-    this.userRecordUnread = true;
-    await this.cartDataController?.forgetSyncedCart();
-  }
-  this.hasRegisteredAccount = true;
-  this.verifiedUser = readVerifiedUser(record.verifiedUser);
-  const mdc = this.mainDataController;
-  if (mdc) runInAction(() => (mdc.isVerifiedUser = this.verifiedUser));
-  this.setNameandPicture();
-};
-
-MainModel.prototype.setNameandPicture = function (this: MainModel) {
-  const mdc = this.mainDataController;
-  if (!mdc) return;
-  const name = this.getUserName(false);
-  const picture = textOf(this.accountInfo.picture);
-  runInAction(() => {
-    mdc.userName = name;
-    mdc.userPicture = picture;
-  });
-};
-
-MainModel.prototype.getUserName = function (this: MainModel, guestFallback: boolean) {
-  const nickname = textOf(this.accountInfo.nickname);
-  if (nickname !== '') return nickname;
-  const first = cleanName(this.accountInfo.fname);
-  const last = cleanName(this.accountInfo.lname);
-  let name: string;
-  if (first !== '' && last !== '') name = joinNames(this.appLanguage, first, last);
-  else name = first !== '' ? first : last;
-  if (name === '' && guestFallback) return text('GUEST');
-  return name;
-};
-
-MainModel.prototype.getNameFromUserInfo = function (
-  this: MainModel,
-  userInfo: JsonMap,
-  address?: Address | null,
-) {
-  if (address && address.firstname.length > 1 && address.lastname.length > 1) {
-    return joinNames(this.appLanguage, address.firstname, address.lastname);
-  }
-  const first = textOf(userInfo.firstName);
-  const last = textOf(userInfo.lastName);
-  if (first !== '' && last !== '') return joinNames(this.appLanguage, first, last);
-  if (last !== '') return last;
-  if (first !== '') return first;
-  return textOf(userInfo.nickName);
-};
-
-MainModel.prototype.httpGetUserInfoOnly = function (this: MainModel) {
-  return this.httpGet('/users');
-};
-
-MainModel.prototype.httpGetUserInfoReturnMap = function (this: MainModel) {
-  return this.httpGet('/users');
-};
-
-MainModel.prototype.httpUpdateUserInfo = async function (this: MainModel, changes: JsonMap) {
-  // A change made while the guest registers waits for that account; without any buyer account
-  // there is no user record to change: nothing is sent, and the caller sees a failure it may retry.
-  await guestAccountInHand(this);
-  if (Object.keys(this.accountInfo).length === 0) return { retCode: 999, retDescr: text('UNKNOWNERROR') };
-  const body: JsonMap = { ...changes };
-  if (this.appVersion !== '') body.currentAppVer = this.appVersion;
-  // The server keeps the preferences as one text, so a write made before this run has read them
-  // would drop the entries it does not know about: read the server's copy first and keep them.
-  let mergedPref: JsonMap | null = null;
-  if (typeof body.userPref === 'string' && (this.userRecordUnread || !('userPref' in this.userInfo))) {
-    const current = await sendAsBuyer(this, 'GET', '/users');
-    if (current.retCode !== 0) return current;
-    mergedPref = { ...decodeJsonMapLeniently(current.userPref), ...decodeJsonMapLeniently(body.userPref) };
-    body.userPref = JSON.stringify(mergedPref);
-  }
-  const reply = await sendAsBuyer(this, 'PUT', '/users', body);
-  // The local copy follows the server only when the server took the change.
-  if (reply.retCode === 0) {
-    if (mergedPref) this.userPref = mergedPref;
-    this.userInfo = { ...this.userInfo, ...body };
-    const phone = textOf(this.userInfo.contactNo);
-    const mdc = this.mainDataController;
-    if (mdc && phone !== mdc.userPhone) runInAction(() => (mdc.userPhone = phone));
-  }
-  return reply;
-};
-
-MainModel.prototype.processUserInfoUserPerf = function (this: MainModel, userInfo: JsonMap) {
-  const raw = userInfo.userPref;
-  if (raw === undefined || raw === null || raw === '') return;
-  const pref = decodeJsonMapLeniently(raw);
-  this.userPref = pref;
-  if (Object.keys(pref).length > 3) {
-    void this.httpUpdateUserInfo({ userPref: JSON.stringify(pref) });
-  }
-  const shop = this.shopDataController;
-  if (Array.isArray(pref.like) && shop) {
-    shop.wishList = pref.like
-      .filter((e): e is WishListEntry => isJsonMap(e) && Number.isInteger(e.product_id))
-      .map((e) => ({ ...e }));
-  }
-  if (typeof pref.cart === 'string') {
-    this.serverCartContent = pref.cart;
-    if (pref.cart !== '' && this.verifiedUser && shop && shop.simpleProducts.length > 0) {
-      void this.cartDataController?.addItemsToCart(pref.cart).catch((e: unknown) => {
-        debugPrint('>>>>processUserInfoUserPerf cart restore failed', String(e));
-      });
-    }
-  }
-  if (shop) {
-    const ids = shop.wishList.map((e) => e.product_id);
-    runInAction(() => (shop.wishListIds = ids));
-  }
-};
-
-MainModel.prototype.httpUserLogin = async function (this: MainModel, email: string, password: string) {
-  return send(this, {
-    method: 'POST',
-    url: shopRestUrl(this, 'login/login'),
-    body: { email, password },
-    sign: { ...this.setHttpOption(), validateStatus: () => true },
-    failure: 'shop',
-    label: 'httpUserLogin',
-  });
-};
 
 interface XmppAccountTarget {
   updateXmppAccount(username: string, password: string): unknown;
@@ -276,21 +89,194 @@ function hasXmppAccountUpdate(v: unknown): v is XmppAccountTarget {
   return typeof (v as Partial<XmppAccountTarget> | null)?.updateXmppAccount === 'function';
 }
 
-MainModel.prototype.updateXmppAccount = function (this: MainModel, username: string, password: string) {
-  const xmpp = this.xmppController;
-  if (hasXmppAccountUpdate(xmpp)) void xmpp.updateXmppAccount(username, password);
-};
+const accountsArea = {
+  /** Loads the stored buyer record; true when one is stored. */
+  async getRegisterAccount(): Promise<boolean> {
+    const raw = await readStored(BUYER_ACCOUNT_KEY);
+    if (raw === null) {
+      this.accountInfo = {};
+      this.hasRegisteredAccount = false;
+      this.verifiedUser = false;
+      return false;
+    }
+    this.accountInfo = decodeAccountRecord(raw);
+    this.hasRegisteredAccount = true;
+    this.verifiedUser = readVerifiedUser(this.accountInfo.verifiedUser);
+    return true;
+  },
 
-MainModel.prototype.clearPreviousUserData = async function (this: MainModel) {
-  this.accountInfo = {};
-  this.hasRegisteredAccount = false;
-  this.verifiedUser = false;
-  this.userInfo = {};
-  this.userPref = {};
-  this.serverCartContent = '';
-  this.shopSessionId = '';
-  this.shopSessionReady = false;
-  this.shopDataController?.clearAllRecordWhenLogout();
-  this.mainDataController?.clearUserState();
-  await secureStore.delete(BUYER_ACCOUNT_KEY);
-};
+  async getRegisterKolAccount(): Promise<boolean> {
+    const record = await readPortalRecord(KOL_ACCOUNT_KEY);
+    if (record === null) return false;
+    this.kolAccountInfo = record;
+    return true;
+  },
+
+  async getRegisterMerchantAccount(): Promise<boolean> {
+    const record = await readPortalRecord(MERCHANT_ACCOUNT_KEY);
+    if (record === null) return false;
+    this.merchantAccountInfo = record;
+    return true;
+  },
+
+  /** Stores a new buyer record and makes it the current one. */
+  async updateAccountInfo(record: JsonMap): Promise<void> {
+    const before = this.accountInfo.userId;
+    await secureStore.write(BUYER_ACCOUNT_KEY, encodeAccountRecord(record));
+    this.accountInfo = record;
+    if (typeof before === 'number' && before !== record.userId) {
+      // The preferences and cart text in hand are the last account's: never written to this one.
+      this.userPref = {};
+      this.serverCartContent = '';
+      this.userRecordUnread = true;
+      await this.cartDataController?.forgetSyncedCart();
+    }
+    this.hasRegisteredAccount = true;
+    this.verifiedUser = readVerifiedUser(record.verifiedUser);
+    const mdc = this.mainDataController;
+    if (mdc) runInAction(() => (mdc.isVerifiedUser = this.verifiedUser));
+    this.setNameandPicture();
+  },
+
+  setNameandPicture(): void {
+    const mdc = this.mainDataController;
+    if (!mdc) return;
+    const name = this.getUserName(false);
+    const picture = textOf(this.accountInfo.picture);
+    runInAction(() => {
+      mdc.userName = name;
+      mdc.userPicture = picture;
+    });
+  },
+
+  getUserName(guestFallback: boolean): string {
+    const nickname = textOf(this.accountInfo.nickname);
+    if (nickname !== '') return nickname;
+    const first = cleanName(this.accountInfo.fname);
+    const last = cleanName(this.accountInfo.lname);
+    let name: string;
+    if (first !== '' && last !== '') name = joinNames(this.appLanguage, first, last);
+    else name = first !== '' ? first : last;
+    if (name === '' && guestFallback) return text('GUEST');
+    return name;
+  },
+
+  getNameFromUserInfo(userInfo: JsonMap, address?: Address | null): string {
+    if (address && address.firstname.length > 1 && address.lastname.length > 1) {
+      return joinNames(this.appLanguage, address.firstname, address.lastname);
+    }
+    const first = textOf(userInfo.firstName);
+    const last = textOf(userInfo.lastName);
+    if (first !== '' && last !== '') return joinNames(this.appLanguage, first, last);
+    if (last !== '') return last;
+    if (first !== '') return first;
+    return textOf(userInfo.nickName);
+  },
+
+  httpGetUserInfoOnly(): Promise<Reply> {
+    return this.httpGet('/users');
+  },
+
+  httpGetUserInfoReturnMap(): Promise<Reply> {
+    return this.httpGet('/users');
+  },
+
+  /** PUT "/users" with the changed keys, always signed with the buyer account. */
+  async httpUpdateUserInfo(changes: JsonMap): Promise<Reply> {
+    // A change made while the guest registers waits for that account; without any buyer account
+    // there is no user record to change: nothing is sent, and the caller sees a failure it may retry.
+    await guestAccountInHand(this);
+    if (Object.keys(this.accountInfo).length === 0) return { retCode: 999, retDescr: text('UNKNOWNERROR') };
+    const body: JsonMap = { ...changes };
+    if (this.appVersion !== '') body.currentAppVer = this.appVersion;
+    // The server keeps the preferences as one text, so a write made before this run has read them
+    // would drop the entries it does not know about: read the server's copy first and keep them.
+    let mergedPref: JsonMap | null = null;
+    if (typeof body.userPref === 'string' && (this.userRecordUnread || !('userPref' in this.userInfo))) {
+      const current = await sendAsBuyer(this, 'GET', '/users');
+      if (current.retCode !== 0) return current;
+      mergedPref = { ...decodeJsonMapLeniently(current.userPref), ...decodeJsonMapLeniently(body.userPref) };
+      body.userPref = JSON.stringify(mergedPref);
+    }
+    const reply = await sendAsBuyer(this, 'PUT', '/users', body);
+    // The local copy follows the server only when the server took the change.
+    if (reply.retCode === 0) {
+      if (mergedPref) this.userPref = mergedPref;
+      this.userInfo = { ...this.userInfo, ...body };
+      const phone = textOf(this.userInfo.contactNo);
+      const mdc = this.mainDataController;
+      if (mdc && phone !== mdc.userPhone) runInAction(() => (mdc.userPhone = phone));
+    }
+    return reply;
+  },
+
+  processUserInfoUserPerf(userInfo: JsonMap): void {
+    const raw = userInfo.userPref;
+    if (raw === undefined || raw === null || raw === '') return;
+    const pref = decodeJsonMapLeniently(raw);
+    this.userPref = pref;
+    if (Object.keys(pref).length > 3) {
+      void this.httpUpdateUserInfo({ userPref: JSON.stringify(pref) });
+    }
+    const shop = this.shopDataController;
+    if (Array.isArray(pref.like) && shop) {
+      shop.wishList = pref.like
+        .filter((e): e is WishListEntry => isJsonMap(e) && Number.isInteger(e.product_id))
+        .map((e) => ({ ...e }));
+    }
+    if (typeof pref.cart === 'string') {
+      this.serverCartContent = pref.cart;
+      if (pref.cart !== '' && this.verifiedUser && shop && shop.simpleProducts.length > 0) {
+        void this.cartDataController?.addItemsToCart(pref.cart).catch((e: unknown) => {
+          debugPrint('>>>>processUserInfoUserPerf cart restore failed', String(e));
+        });
+      }
+    }
+    if (shop) {
+      const ids = shop.wishList.map((e) => e.product_id);
+      runInAction(() => (shop.wishListIds = ids));
+    }
+  },
+
+  async httpUserLogin(email: string, password: string): Promise<Reply> {
+    return send(this, {
+      method: 'POST',
+      url: shopRestUrl(this, 'login/login'),
+      body: { email, password },
+      sign: { ...this.setHttpOption(), validateStatus: () => true },
+      failure: 'shop',
+      label: 'httpUserLogin',
+    });
+  },
+
+  updateXmppAccount(username: string, password: string): void {
+    const xmpp = this.xmppController;
+    if (hasXmppAccountUpdate(xmpp)) void xmpp.updateXmppAccount(username, password);
+  },
+
+  /**
+   * Forgets everything of the current buyer, in memory and in the stores: the account record, the
+   * user record and preferences, the server cart text, the wish list, points, follows and the shop
+   * session. Logout, account deletion, the server switch and a rejected user check run it before a
+   * new guest is registered.
+   */
+  async clearPreviousUserData(): Promise<void> {
+    this.accountInfo = {};
+    this.hasRegisteredAccount = false;
+    this.verifiedUser = false;
+    this.userInfo = {};
+    this.userPref = {};
+    this.serverCartContent = '';
+    this.shopSessionId = '';
+    this.shopSessionReady = false;
+    this.shopDataController?.clearAllRecordWhenLogout();
+    this.mainDataController?.clearUserState();
+    await secureStore.delete(BUYER_ACCOUNT_KEY);
+  },
+} satisfies ThisType<MainModel>;
+defineArea(MainModel, accountsArea);
+
+type AccountsArea = typeof accountsArea;
+declare module './main_model' {
+  interface MainModel extends AccountsArea {}
+}

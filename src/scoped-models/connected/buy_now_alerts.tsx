@@ -193,6 +193,7 @@ type BuyNowAlertsArea = typeof buyNowAlertsArea;
 declare module './main_model' {
   interface MainModel extends BuyNowAlertsArea {}
 }
+
 const styles = StyleSheet.create({
   dialog: { backgroundColor: '#1E1E1E', borderRadius: 10, padding: 16, alignItems: 'center' },
   title: { color: '#F0F0F0', fontSize: 17, fontWeight: '600', marginBottom: 12 },

@@ -98,6 +98,7 @@ type FontFilesArea = typeof fontFilesArea;
 declare module './main_model' {
   interface MainModel extends FontFilesArea {}
 }
+
 const styles = StyleSheet.create({
   card: {
     minWidth: 220,

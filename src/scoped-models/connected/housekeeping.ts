@@ -124,6 +124,7 @@ type HousekeepingArea = typeof housekeepingArea;
 declare module './main_model' {
   interface MainModel extends HousekeepingArea {}
 }
+
 function schedulePhonePrompt(model: MainModel): void {
   setTimeout(() => {
     const mdc = model.mainDataController;

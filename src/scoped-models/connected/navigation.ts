@@ -15,6 +15,7 @@ import {
 import type { SubRouteName } from '../../navigation/route_params';
 import { debugPrint } from '../../platform/debug';
 import { sleep } from '../../shared/common/waits';
+import { defineArea } from './define_area';
 import { MainModel } from './main_model';
 import { closeNavigationBar, openNavigationBar, setPushInProgress, setTabIndex } from './nav_bar';
 import { decimal } from './path_segments';
@@ -52,51 +53,6 @@ export interface SProductPageArgs {
   onBuyNow: (productMap: JsonMap, vs?: VideoStatus) => void;
   onShare: (product: SProduct, streamId: number) => void;
   onRegisterPrompt: () => void;
-}
-
-declare module './main_model' {
-  interface MainModel {
-    /**
-     * Pushes a page on the navigator of `context`. With `hideBar` the bottom bar is hidden while the
-     * page is open and shown again when it closes, if it was shown before. Gives the page's result.
-     */
-    pushToView(
-      builder: PageBuilder,
-      context: ViewContext,
-      hideBar: boolean,
-      routeName: string,
-      opts?: PushOptions,
-    ): Promise<unknown>;
-    processOpenSubPage(element: ViewContext, request: SubPageRequest): void;
-    checkFullPageideoOnPlaying(): Promise<boolean>;
-    prepareGoStream(streamId: number): void;
-    goStream(streamId: number): Promise<void>;
-    goStreamer(userId: number): Promise<void>;
-    getUserSearchOnlyByID(userIds: readonly number[]): Promise<Streamer[]>;
-    prepareGoBuyProduct(productId: number, streamId: number): Promise<void>;
-    productIconClick(
-      hideBar: boolean,
-      streamId: number,
-      ignoreStatus: boolean,
-      context: ViewContext,
-      productId: number | string,
-      useGivenStream: boolean,
-    ): void;
-    productSelectedFromList(
-      hideBar: boolean,
-      context: ViewContext,
-      index: number,
-      products: SProduct[],
-      logAction: LogAction,
-    ): Promise<void>;
-    checkVideoValidForPlay(
-      element: ViewContext,
-      previewFlag: boolean,
-      hideBar: boolean,
-      stream: StreamRavo,
-    ): boolean;
-    getCurrentRelatedLiveStream(product: { productId: number }): StreamRavo[];
-  }
 }
 
 /**
@@ -139,52 +95,6 @@ export function isCurrentRoute(element: ViewContext): boolean {
   return true;
 }
 
-MainModel.prototype.pushToView = function (
-  this: MainModel,
-  builder: PageBuilder,
-  context: ViewContext,
-  hideBar: boolean,
-  routeName: string,
-  opts: PushOptions = {},
-) {
-  const navigator = navigatorOf(context);
-  if (navigator === null) {
-    debugPrint('>>>>pushToView no navigator for', routeName);
-    return Promise.resolve(undefined);
-  }
-  const barWasVisible = this.mainDataController?.navBarVisible === true;
-  let rehide: ReturnType<typeof setTimeout> | null = null;
-  let open = true;
-  if (hideBar) {
-    setPushInProgress(this, true);
-    closeNavigationBar(this);
-  }
-  const { closed } = pushPage(navigator, builder, routeName, () => {
-    open = false;
-    // A page closed within 750 ms must not have its tab's bar hidden after it.
-    if (rehide !== null) clearTimeout(rehide);
-    if (hideBar) {
-      setPushInProgress(this, false);
-      if (barWasVisible) openNavigationBar(this);
-    }
-  });
-  if (hideBar) {
-    rehide = setTimeout(() => {
-      rehide = null;
-      setPushInProgress(this, false);
-      if (open) closeNavigationBar(this);
-    }, 750);
-  }
-  return closed.then((result) => {
-    try {
-      opts.returnFunction?.(result);
-    } catch (e) {
-      debugPrint('>>>>pushToView returnFunction', String(e));
-    }
-    return result;
-  });
-};
-
 function setSubPageOpen(model: MainModel, open: boolean): void {
   const lvc = model.liveViewController;
   if (lvc) runInAction(() => (lvc.subPageOpen = open));
@@ -195,101 +105,6 @@ export function restoreLiveView(model: MainModel): void {
   setSubPageOpen(model, false);
   liveViewState(model)?.enlargeView?.(false);
 }
-
-MainModel.prototype.processOpenSubPage = function (
-  this: MainModel,
-  element: ViewContext,
-  request: SubPageRequest,
-) {
-  const hideBar = isCurrentRoute(element);
-  const state = liveViewState(this);
-  if (state !== null) {
-    if ('rubBuy' in request) setTimeout(() => liveViewState(this)?.reduceView?.(true), 500);
-    else state.reduceView?.(true);
-  }
-  closeNavigationBar(this);
-  setSubPageOpen(this, true);
-
-  const restore = () => restoreLiveView(this);
-  const restoreWithoutResult = (result: unknown) => {
-    setSubPageOpen(this, false);
-    if (result === undefined || result === null) liveViewState(this)?.enlargeView?.(false);
-  };
-
-  if ('orderMainPage' in request) {
-    const args = { initialStatus: request.orderMainPage.orderStatus, pendingOrderId: 0 };
-    void this.pushToView({ page: 'OrderMainPage', args }, element, hideBar, 'OrderMainPage').then(restore);
-  } else if ('pointMainPage' in request) {
-    const builder: PageBuilder = {
-      page: 'VudaZerevMainPage',
-      args: { option: request.pointMainPage.pointOption },
-    };
-    void this.pushToView(builder, element, hideBar, 'VudaZerevMainPage').then(restore);
-  } else if ('cartOrderPage' in request) {
-    const builder: PageBuilder = { page: 'CartOrderView', args: { guardPaymentProcess: true } };
-    void this.pushToView(builder, element, hideBar, 'CartOrderView').then(restore);
-  } else if ('hashPage' in request) {
-    const { hashTag, stream, streamer } = request.hashPage;
-    void this.pushToView(
-      { page: 'HashPage', args: { hashTag, stream, streamer } },
-      element,
-      hideBar,
-      'HashPage',
-    ).then(restoreWithoutResult);
-  } else if ('streamerDetailPage' in request) {
-    const info = request.streamerDetailPage;
-    const args = {
-      streamer: info.streamer,
-      followListLoaded: false,
-      fromLiveRoom: true,
-      liveRoomReturn: info.roomSelected,
-    };
-    void this.pushToView({ page: 'StreamerDetailPage', args }, element, hideBar, 'StreamerDetailPage').then(
-      restoreWithoutResult,
-    );
-  } else if ('productDetailPageView' in request) {
-    const info = request.productDetailPageView;
-    const args = {
-      products: info.products,
-      index: info.index,
-      showBuyNow: true,
-      streamId: info.productStreamId,
-      hidePrice: info.hidePrice,
-      videoStatus: info.videoStatus,
-      pageTag: info.pageTag,
-      addToCart: info.addToCart,
-      addBuyNow: info.addBuyNow,
-      buyNowPress: info.buyNow,
-    };
-    void this.pushToView({ page: 'ProductPageView', args }, element, hideBar, 'ProductPage').then(
-      (result) => {
-        restore();
-        if (info.reopenStoreOnReturn) liveViewState(this)?.doReOpenStore?.(result, info.streamId);
-      },
-    );
-  } else if ('buyNow' in request) {
-    void this.buyNowFromLiveRoom(element, hideBar, request.buyNow);
-  } else if ('rubBuy' in request) {
-    void this.rubBuyFromLiveRoom(element, hideBar, request.rubBuy);
-  } else {
-    // Not a page type of ours: nothing opens, and the live room gets its view back.
-    restore();
-  }
-};
-
-MainModel.prototype.checkFullPageideoOnPlaying = async function (this: MainModel) {
-  if (!this.liveViewOnScreen) return false;
-  liveViewState(this)?.closeProductListModalView?.();
-  const lvc = this.liveViewController;
-  if (lvc) runInAction(() => (lvc.isOverlayOpen = false));
-  await sleep(1000);
-  return true;
-};
-
-MainModel.prototype.prepareGoStream = function (this: MainModel, streamId: number) {
-  setTabIndex(this, 0);
-  void this.goStream(streamId);
-};
 
 function streamsOf(reply: JsonMap): StreamRavo[] | null {
   const list = reply.streamDetailList;
@@ -302,151 +117,293 @@ function streamsOf(reply: JsonMap): StreamRavo[] | null {
   }
 }
 
-MainModel.prototype.goStream = async function (this: MainModel, streamId: number) {
-  const reply = await this.httpStreamSearch({ oneStrId: streamId, simpleForm: false });
-  if (!this.checkZKTValidMessageReturnNoPrompt(reply)) return;
-  // An accepted reply without the stream ends here, silently.
-  const wanted = streamsOf(reply)?.[0];
-  if (wanted === undefined) return;
-  const hostReply = await this.httpStreamSearch({ strOwnerId: [wanted.strOwnerId], simpleForm: false });
-  if (!this.checkZKTValidMessageReturnNoPrompt(hostReply)) return;
-  const hosts = streamsOf(hostReply);
-  if (hosts === null) return;
-  const list = hosts
-    .sort((a, b) => b.proposedStart.getTime() - a.proposedStart.getTime())
-    .filter((s) => s.sdId !== streamId);
-  list.unshift(wanted);
-  this.navigationBarRecNotifier.add({ event: NagBarMainBroadcast.openStream, content: list });
-};
-
-MainModel.prototype.getUserSearchOnlyByID = async function (this: MainModel, userIds: readonly number[]) {
-  const reply = await this.httpGet(`/users/search?id_list=${userIds.map(decimal).join(',')}`);
-  if (reply.retCode !== 0 || !Array.isArray(reply.userList)) return [];
-  try {
-    return reply.userList.map((e) => Streamer.fromJson(e));
-  } catch (e) {
-    debugPrint('>>>>getUserSearchOnlyByID', String(e));
-    return [];
-  }
-};
-
-MainModel.prototype.goStreamer = async function (this: MainModel, userId: number) {
-  const list = await this.getUserSearchOnlyByID([userId]);
-  if (list.length > 0)
-    this.navigationBarRecNotifier.add({ event: NagBarMainBroadcast.openStreamer, content: list });
-};
-
-MainModel.prototype.prepareGoBuyProduct = async function (
-  this: MainModel,
-  productId: number,
-  streamId: number,
-) {
-  setTabIndex(this, 1);
-  await sleep(500);
-  this.navigationBarRecNotifier.add({
-    event: NagBarMainBroadcast.openProduct,
-    content: { prodId: productId, strmId: streamId },
-  });
-};
-
 function findSimpleProduct(model: MainModel, productId: number): SProduct | null {
   return model.shopDataController?.getProductFromSimpleProducts(productId) ?? null;
 }
 
 const nothing = () => {};
 
-MainModel.prototype.productIconClick = function (
-  this: MainModel,
-  hideBar: boolean,
-  streamId: number,
-  ignoreStatus: boolean,
-  context: ViewContext,
-  productId: number | string,
-  useGivenStream: boolean,
-) {
-  let id = typeof productId === 'string' ? Number.parseInt(productId.trim(), 10) : productId;
-  if (!Number.isFinite(id)) return;
-  const master = this.slaveToMasterProductId.get(id);
-  if (master !== undefined && master >= 1) id = master;
-  const product = findSimpleProduct(this, id);
-  if (product === null) return;
-  const args: SProductPageArgs = {
-    products: [product],
-    index: 0,
-    streamId,
-    fromStreamIdType: FromStreamIdType.hasStreamId,
-    videoStatus: VideoStatus.playBackReady,
-    statusText: '',
-    showBuyNow: true,
-    compactBuyBar: true,
-    ignoreStatus,
-    useGivenStream,
-    addToCart: nothing,
-    addBuyNow: nothing,
-    onBuyNow: (productMap, vs) => void this.buyNowPressAction(productMap, hideBar, context, null, vs ?? null),
-    onShare: (p, sid) => void this.sharingProductwithSProduct(p, sid),
-    onRegisterPrompt: () => this.bringRegisterPromptView(context, hideBar, nothing, nothing),
-  };
-  void this.pushToView({ page: 'SProductPageView', args }, context, hideBar, 'SProductPageView');
-};
+const navigationArea = {
+  /**
+   * Pushes a page on the navigator of `context`. With `hideBar` the bottom bar is hidden while the
+   * page is open and shown again when it closes, if it was shown before. Gives the page's result.
+   */
+  pushToView(
+    builder: PageBuilder,
+    context: ViewContext,
+    hideBar: boolean,
+    routeName: string,
+    opts: PushOptions = {},
+  ): Promise<unknown> {
+    const navigator = navigatorOf(context);
+    if (navigator === null) {
+      debugPrint('>>>>pushToView no navigator for', routeName);
+      return Promise.resolve(undefined);
+    }
+    const barWasVisible = this.mainDataController?.navBarVisible === true;
+    let rehide: ReturnType<typeof setTimeout> | null = null;
+    let open = true;
+    if (hideBar) {
+      setPushInProgress(this, true);
+      closeNavigationBar(this);
+    }
+    const { closed } = pushPage(navigator, builder, routeName, () => {
+      open = false;
+      // A page closed within 750 ms must not have its tab's bar hidden after it.
+      if (rehide !== null) clearTimeout(rehide);
+      if (hideBar) {
+        setPushInProgress(this, false);
+        if (barWasVisible) openNavigationBar(this);
+      }
+    });
+    if (hideBar) {
+      rehide = setTimeout(() => {
+        rehide = null;
+        setPushInProgress(this, false);
+        if (open) closeNavigationBar(this);
+      }, 750);
+    }
+    return closed.then((result) => {
+      try {
+        opts.returnFunction?.(result);
+      } catch (e) {
+        debugPrint('>>>>pushToView returnFunction', String(e));
+      }
+      return result;
+    });
+  },
 
-MainModel.prototype.productSelectedFromList = async function (
-  this: MainModel,
-  hideBar: boolean,
-  context: ViewContext,
-  index: number,
-  products: SProduct[],
-  logAction: LogAction,
-) {
-  await this.mainDataController.getLiveViewCount(false);
-  const args: SProductPageArgs = {
-    products,
-    index,
-    streamId: this.globalParameter?.productPagePurchaseDefaultStreamId ?? 1,
-    fromStreamIdType: FromStreamIdType.fromProductPage,
-    videoStatus: VideoStatus.playBackReady,
-    statusText: '',
-    showBuyNow: true,
-    compactBuyBar: true,
-    ignoreStatus: false,
-    useGivenStream: false,
-    addToCart: nothing,
-    addBuyNow: nothing,
-    onBuyNow: (productMap, vs) =>
-      void this.buyNowPressAction(productMap, hideBar, context, logAction, vs ?? null),
-    onShare: (p, sid) => {
-      logAction({ '44': decimal(p.product_id) });
-      void this.sharingProductwithSProduct(p, sid);
-    },
-    onRegisterPrompt: () => this.bringRegisterPromptView(context, hideBar, nothing, nothing),
-  };
-  void this.pushToView({ page: 'SProductPageView', args }, context, hideBar, 'SProductPageView');
-};
+  processOpenSubPage(element: ViewContext, request: SubPageRequest): void {
+    const hideBar = isCurrentRoute(element);
+    const state = liveViewState(this);
+    if (state !== null) {
+      if ('rubBuy' in request) setTimeout(() => liveViewState(this)?.reduceView?.(true), 500);
+      else state.reduceView?.(true);
+    }
+    closeNavigationBar(this);
+    setSubPageOpen(this, true);
 
-MainModel.prototype.checkVideoValidForPlay = function (
-  this: MainModel,
-  element: ViewContext,
-  previewFlag: boolean,
-  hideBar: boolean,
-  stream: StreamRavo,
-) {
-  const status = videoStatusFromLiveStatus(stream.liveStatus);
-  if (
-    stream.previewVideo !== '' ||
-    status === VideoStatus.liveBroadcasting ||
-    status === VideoStatus.playBackReady
-  )
+    const restore = () => restoreLiveView(this);
+    const restoreWithoutResult = (result: unknown) => {
+      setSubPageOpen(this, false);
+      if (result === undefined || result === null) liveViewState(this)?.enlargeView?.(false);
+    };
+
+    if ('orderMainPage' in request) {
+      const args = { initialStatus: request.orderMainPage.orderStatus, pendingOrderId: 0 };
+      void this.pushToView({ page: 'OrderMainPage', args }, element, hideBar, 'OrderMainPage').then(restore);
+    } else if ('pointMainPage' in request) {
+      const builder: PageBuilder = {
+        page: 'VudaZerevMainPage',
+        args: { option: request.pointMainPage.pointOption },
+      };
+      void this.pushToView(builder, element, hideBar, 'VudaZerevMainPage').then(restore);
+    } else if ('cartOrderPage' in request) {
+      const builder: PageBuilder = { page: 'CartOrderView', args: { guardPaymentProcess: true } };
+      void this.pushToView(builder, element, hideBar, 'CartOrderView').then(restore);
+    } else if ('hashPage' in request) {
+      const { hashTag, stream, streamer } = request.hashPage;
+      void this.pushToView(
+        { page: 'HashPage', args: { hashTag, stream, streamer } },
+        element,
+        hideBar,
+        'HashPage',
+      ).then(restoreWithoutResult);
+    } else if ('streamerDetailPage' in request) {
+      const info = request.streamerDetailPage;
+      const args = {
+        streamer: info.streamer,
+        followListLoaded: false,
+        fromLiveRoom: true,
+        liveRoomReturn: info.roomSelected,
+      };
+      void this.pushToView({ page: 'StreamerDetailPage', args }, element, hideBar, 'StreamerDetailPage').then(
+        restoreWithoutResult,
+      );
+    } else if ('productDetailPageView' in request) {
+      const info = request.productDetailPageView;
+      const args = {
+        products: info.products,
+        index: info.index,
+        showBuyNow: true,
+        streamId: info.productStreamId,
+        hidePrice: info.hidePrice,
+        videoStatus: info.videoStatus,
+        pageTag: info.pageTag,
+        addToCart: info.addToCart,
+        addBuyNow: info.addBuyNow,
+        buyNowPress: info.buyNow,
+      };
+      void this.pushToView({ page: 'ProductPageView', args }, element, hideBar, 'ProductPage').then(
+        (result) => {
+          restore();
+          if (info.reopenStoreOnReturn) liveViewState(this)?.doReOpenStore?.(result, info.streamId);
+        },
+      );
+    } else if ('buyNow' in request) {
+      void this.buyNowFromLiveRoom(element, hideBar, request.buyNow);
+    } else if ('rubBuy' in request) {
+      void this.rubBuyFromLiveRoom(element, hideBar, request.rubBuy);
+    } else {
+      // Not a page type of ours: nothing opens, and the live room gets its view back.
+      restore();
+    }
+  },
+
+  async checkFullPageideoOnPlaying(): Promise<boolean> {
+    if (!this.liveViewOnScreen) return false;
+    liveViewState(this)?.closeProductListModalView?.();
+    const lvc = this.liveViewController;
+    if (lvc) runInAction(() => (lvc.isOverlayOpen = false));
+    await sleep(1000);
     return true;
-  void this.pushToView(
-    { page: 'StreamPreviewPage', args: { stream, previewFlag } },
-    element,
-    hideBar,
-    'ProductPage',
-  );
-  return false;
-};
+  },
 
-MainModel.prototype.getCurrentRelatedLiveStream = function (this: MainModel, product: { productId: number }) {
-  const live = this.mainDataController?.getCurrentLiveStreamNew() ?? [];
-  return live.filter((s) => s.productIdList.includes(product.productId));
-};
+  prepareGoStream(streamId: number): void {
+    setTabIndex(this, 0);
+    void this.goStream(streamId);
+  },
+
+  async goStream(streamId: number): Promise<void> {
+    const reply = await this.httpStreamSearch({ oneStrId: streamId, simpleForm: false });
+    if (!this.checkZKTValidMessageReturnNoPrompt(reply)) return;
+    // An accepted reply without the stream ends here, silently.
+    const wanted = streamsOf(reply)?.[0];
+    if (wanted === undefined) return;
+    const hostReply = await this.httpStreamSearch({ strOwnerId: [wanted.strOwnerId], simpleForm: false });
+    if (!this.checkZKTValidMessageReturnNoPrompt(hostReply)) return;
+    const hosts = streamsOf(hostReply);
+    if (hosts === null) return;
+    const list = hosts
+      .sort((a, b) => b.proposedStart.getTime() - a.proposedStart.getTime())
+      .filter((s) => s.sdId !== streamId);
+    list.unshift(wanted);
+    this.navigationBarRecNotifier.add({ event: NagBarMainBroadcast.openStream, content: list });
+  },
+
+  async getUserSearchOnlyByID(userIds: readonly number[]): Promise<Streamer[]> {
+    const reply = await this.httpGet(`/users/search?id_list=${userIds.map(decimal).join(',')}`);
+    if (reply.retCode !== 0 || !Array.isArray(reply.userList)) return [];
+    try {
+      return reply.userList.map((e) => Streamer.fromJson(e));
+    } catch (e) {
+      debugPrint('>>>>getUserSearchOnlyByID', String(e));
+      return [];
+    }
+  },
+
+  async goStreamer(userId: number): Promise<void> {
+    const list = await this.getUserSearchOnlyByID([userId]);
+    if (list.length > 0)
+      this.navigationBarRecNotifier.add({ event: NagBarMainBroadcast.openStreamer, content: list });
+  },
+
+  async prepareGoBuyProduct(productId: number, streamId: number): Promise<void> {
+    setTabIndex(this, 1);
+    await sleep(500);
+    this.navigationBarRecNotifier.add({
+      event: NagBarMainBroadcast.openProduct,
+      content: { prodId: productId, strmId: streamId },
+    });
+  },
+
+  productIconClick(
+    hideBar: boolean,
+    streamId: number,
+    ignoreStatus: boolean,
+    context: ViewContext,
+    productId: number | string,
+    useGivenStream: boolean,
+  ): void {
+    let id = typeof productId === 'string' ? Number.parseInt(productId.trim(), 10) : productId;
+    if (!Number.isFinite(id)) return;
+    const master = this.slaveToMasterProductId.get(id);
+    if (master !== undefined && master >= 1) id = master;
+    const product = findSimpleProduct(this, id);
+    if (product === null) return;
+    const args: SProductPageArgs = {
+      products: [product],
+      index: 0,
+      streamId,
+      fromStreamIdType: FromStreamIdType.hasStreamId,
+      videoStatus: VideoStatus.playBackReady,
+      statusText: '',
+      showBuyNow: true,
+      compactBuyBar: true,
+      ignoreStatus,
+      useGivenStream,
+      addToCart: nothing,
+      addBuyNow: nothing,
+      onBuyNow: (productMap, vs) =>
+        void this.buyNowPressAction(productMap, hideBar, context, null, vs ?? null),
+      onShare: (p, sid) => void this.sharingProductwithSProduct(p, sid),
+      onRegisterPrompt: () => this.bringRegisterPromptView(context, hideBar, nothing, nothing),
+    };
+    void this.pushToView({ page: 'SProductPageView', args }, context, hideBar, 'SProductPageView');
+  },
+
+  async productSelectedFromList(
+    hideBar: boolean,
+    context: ViewContext,
+    index: number,
+    products: SProduct[],
+    logAction: LogAction,
+  ): Promise<void> {
+    await this.mainDataController.getLiveViewCount(false);
+    const args: SProductPageArgs = {
+      products,
+      index,
+      streamId: this.globalParameter?.productPagePurchaseDefaultStreamId ?? 1,
+      fromStreamIdType: FromStreamIdType.fromProductPage,
+      videoStatus: VideoStatus.playBackReady,
+      statusText: '',
+      showBuyNow: true,
+      compactBuyBar: true,
+      ignoreStatus: false,
+      useGivenStream: false,
+      addToCart: nothing,
+      addBuyNow: nothing,
+      onBuyNow: (productMap, vs) =>
+        void this.buyNowPressAction(productMap, hideBar, context, logAction, vs ?? null),
+      onShare: (p, sid) => {
+        logAction({ '44': decimal(p.product_id) });
+        void this.sharingProductwithSProduct(p, sid);
+      },
+      onRegisterPrompt: () => this.bringRegisterPromptView(context, hideBar, nothing, nothing),
+    };
+    void this.pushToView({ page: 'SProductPageView', args }, context, hideBar, 'SProductPageView');
+  },
+
+  checkVideoValidForPlay(
+    element: ViewContext,
+    previewFlag: boolean,
+    hideBar: boolean,
+    stream: StreamRavo,
+  ): boolean {
+    const status = videoStatusFromLiveStatus(stream.liveStatus);
+    if (
+      stream.previewVideo !== '' ||
+      status === VideoStatus.liveBroadcasting ||
+      status === VideoStatus.playBackReady
+    )
+      return true;
+    void this.pushToView(
+      { page: 'StreamPreviewPage', args: { stream, previewFlag } },
+      element,
+      hideBar,
+      'ProductPage',
+    );
+    return false;
+  },
+
+  getCurrentRelatedLiveStream(product: { productId: number }): StreamRavo[] {
+    const live = this.mainDataController?.getCurrentLiveStreamNew() ?? [];
+    return live.filter((s) => s.productIdList.includes(product.productId));
+  },
+} satisfies ThisType<MainModel>;
+defineArea(MainModel, navigationArea);
+
+type NavigationArea = typeof navigationArea;
+declare module './main_model' {
+  interface MainModel extends NavigationArea {}
+}

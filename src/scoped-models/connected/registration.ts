@@ -339,6 +339,7 @@ type RegistrationArea = typeof registrationArea;
 declare module './main_model' {
   interface MainModel extends RegistrationArea {}
 }
+
 const styles = StyleSheet.create({
   sheet: { backgroundColor: '#212121', borderRadius: 10, overflow: 'hidden', width: '100%' },
   placeholder: { padding: 24, alignItems: 'center', gap: 16 },

@@ -341,6 +341,7 @@ type RequestArea = typeof requestArea;
 declare module './main_model' {
   interface MainModel extends RequestArea {}
 }
+
 /** A shop REST address on the current host ("…/opencart/index.php?route=rest/" and the route). */
 export function shopRestUrl(model: MainModel, route: string): string {
   return `${model.apiHost()}/opencart/index.php?route=rest/${route}`;

@@ -145,7 +145,17 @@ function FamilyButton({ look, onPress }: { look: FamilyLook; onPress: () => void
 
 const W70 = Colors.white70;
 
-ShareWidget.prototype.buildOutlineButton = function (this: ShareWidget, icon, label, onPressed) {
+/** A button of the family with an icon before its label. */
+export interface IconButtonProps {
+  icon: IconName;
+  label: string;
+  onPressed: () => void;
+}
+
+export type OutlineButtonProps = IconButtonProps;
+
+/** The grey pill button with an icon, 30 high. */
+export function OutlineButton({ icon, label, onPressed }: OutlineButtonProps) {
   return (
     <FamilyButton
       onPress={onPressed}
@@ -161,9 +171,16 @@ ShareWidget.prototype.buildOutlineButton = function (this: ShareWidget, icon, la
       }}
     />
   );
+}
+
+ShareWidget.prototype.buildOutlineButton = function (this: ShareWidget, icon, label, onPressed) {
+  return <OutlineButton icon={icon} label={label} onPressed={onPressed} />;
 };
 
-ShareWidget.prototype.buildOutlineButton1 = function (this: ShareWidget, icon, label, onPressed) {
+export type OutlineButton1Props = IconButtonProps;
+
+/** The faint pill button with an icon, 35 high. */
+export function OutlineButton1({ icon, label, onPressed }: OutlineButton1Props) {
   return (
     <FamilyButton
       onPress={onPressed}
@@ -179,6 +196,10 @@ ShareWidget.prototype.buildOutlineButton1 = function (this: ShareWidget, icon, l
       }}
     />
   );
+}
+
+ShareWidget.prototype.buildOutlineButton1 = function (this: ShareWidget, icon, label, onPressed) {
+  return <OutlineButton1 icon={icon} label={label} onPressed={onPressed} />;
 };
 
 /** The label colour of the small action button. */
@@ -242,7 +263,16 @@ ShareWidget.prototype.buildOutlineButton2 = function (
   return <OutlineButton2 onPressed={onPressed} enabled={enabled} label={label} {...opts} />;
 };
 
-ShareWidget.prototype.buildOutlineButton3 = function (this: ShareWidget, onPressed, label) {
+/** A button with a label and an action. */
+export interface LabelButtonProps {
+  onPressed: () => void;
+  label: string;
+}
+
+export type OutlineButton3Props = LabelButtonProps;
+
+/** The outlined reminder button with a bell. */
+export function OutlineButton3({ onPressed, label }: OutlineButton3Props) {
   return (
     <FamilyButton
       onPress={onPressed}
@@ -258,6 +288,10 @@ ShareWidget.prototype.buildOutlineButton3 = function (this: ShareWidget, onPress
       }}
     />
   );
+}
+
+ShareWidget.prototype.buildOutlineButton3 = function (this: ShareWidget, onPressed, label) {
+  return <OutlineButton3 onPressed={onPressed} label={label} />;
 };
 
 export interface OutlineButtonProductSortProps {
@@ -293,7 +327,10 @@ ShareWidget.prototype.buildOutlineButtonProductSort = function (
   return <OutlineButtonProductSort onPressed={onPressed} selected={selected} label={label} />;
 };
 
-ShareWidget.prototype.buildRoundedButton = function (this: ShareWidget, icon, label, onPressed) {
+export type RoundedButtonProps = IconButtonProps;
+
+/** The grey rounded button with an icon and a larger label. */
+export function RoundedButton({ icon, label, onPressed }: RoundedButtonProps) {
   return (
     <FamilyButton
       onPress={onPressed}
@@ -309,6 +346,10 @@ ShareWidget.prototype.buildRoundedButton = function (this: ShareWidget, icon, la
       }}
     />
   );
+}
+
+ShareWidget.prototype.buildRoundedButton = function (this: ShareWidget, icon, label, onPressed) {
+  return <RoundedButton icon={icon} label={label} onPressed={onPressed} />;
 };
 
 export interface BookingButtonProps {
@@ -529,7 +570,10 @@ ShareWidget.prototype.buildActionButton = function (this: ShareWidget, onPressed
   return <ActionButton onPressed={onPressed} label={label} enable={opts.enable} />;
 };
 
-ShareWidget.prototype.buildTextButton = function (this: ShareWidget, onPressed, label) {
+export type TextButtonProps = LabelButtonProps;
+
+/** A blue text link with a person icon. */
+export function TextButton({ onPressed, label }: TextButtonProps) {
   return (
     <Pressable
       onPress={onPressed}
@@ -541,6 +585,10 @@ ShareWidget.prototype.buildTextButton = function (this: ShareWidget, onPressed, 
       <Icon name="person" size={18} color={Colors.blueAccent} />
     </Pressable>
   );
+}
+
+ShareWidget.prototype.buildTextButton = function (this: ShareWidget, onPressed, label) {
+  return <TextButton onPressed={onPressed} label={label} />;
 };
 
 export interface CartIconButtonProps {
@@ -598,12 +646,17 @@ ShareWidget.prototype._buildToolBar = function (this: ShareWidget, focusNode) {
   return <FieldDoneBar focusNode={focusNode} />;
 };
 
-ShareWidget.prototype.buildToolBar = function (this: ShareWidget, _context, next) {
+/** The keyboard bar: "NEXT" focuses the next field, or "DONE" closes the keyboard without one. */
+export function KeyboardToolBar({ nextFocusNode: next }: { nextFocusNode: FocusNode | null }) {
   return next ? (
     <ToolBar label={text('NEXT')} onPress={() => next.current?.focus()} />
   ) : (
     <ToolBar label={text('DONE')} onPress={() => Keyboard.dismiss()} />
   );
+}
+
+ShareWidget.prototype.buildToolBar = function (this: ShareWidget, _context, next) {
+  return <KeyboardToolBar nextFocusNode={next} />;
 };
 
 export interface MerchantProductTitleProps {

@@ -43,8 +43,9 @@ ShareWidget.prototype.buildKolInfoView = function (this: ShareWidget, kol, style
 function KolInfo({ kol, style, scale }: { kol: Streamer; style: RunStyle; scale: number }) {
   const { width } = useWindowDimensions();
   return (
-    <View style={styles.row} testID="kol-info">
-      <View style={{ width: width / 4 }}>
+    <View style={[styles.row, styles.wrap]} testID="kol-info">
+      {/* A quarter of the screen at least; a longer count keeps a gap before the next, which wraps when the row is full. */}
+      <View style={{ minWidth: width / 4, marginRight: 10 }}>
         <Text allowFontScaling={false} numberOfLines={1} style={[runStyle(style, scale), styles.left]}>
           {`${kol.followerCount} ${text('KOLPROFILE_FOLLOW')}`}
         </Text>
@@ -159,6 +160,7 @@ ShareWidget.prototype.buildHTMLContentView = function (this: ShareWidget, html, 
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
+  wrap: { flexWrap: 'wrap' },
   left: { textAlign: 'left' },
   cohosts: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
   avatar: { width: 100, height: 100, borderRadius: 50, overflow: 'hidden' },

@@ -649,5 +649,7 @@ const styles = StyleSheet.create({
     paddingRight: 8,
     paddingBottom: 1,
     alignSelf: 'flex-start',
+    // A note longer than its row ends in an ellipsis inside the box.
+    maxWidth: '100%',
   },
 });

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { OrderStatus } from '../../json-model/enums';
@@ -81,7 +81,7 @@ export const OrderStatusView = observer(function OrderStatusView({
       <Text allowFontScaling={false} style={styles.title}>
         {text('MYORDER')}
       </Text>
-      <View style={styles.row}>
+      <ScrollView horizontal contentContainerStyle={styles.row} testID="order-status-row">
         {shownStatuses(counts).map((s) => (
           <Pressable
             key={s}
@@ -108,16 +108,17 @@ export const OrderStatusView = observer(function OrderStatusView({
             </Text>
           </Pressable>
         ))}
-      </View>
+      </ScrollView>
     </Animated.View>
   );
 });
 
 const styles = StyleSheet.create({
   strip: { marginHorizontal: 10, marginVertical: 10, borderRadius: 10, paddingVertical: 10 },
-  title: { color: 'white', fontSize: 16, fontWeight: '500', marginLeft: 14, marginBottom: 8 },
-  row: { flexDirection: 'row', justifyContent: 'space-around' },
-  item: { alignItems: 'center', flex: 1, gap: 4, paddingHorizontal: 2 },
+  title: { color: 'white', fontSize: 16, fontWeight: '500', marginLeft: 14, marginBottom: 2 },
+  // The items keep their labels whole; a row wider than the strip scrolls (room above for the badges).
+  row: { flexGrow: 1, justifyContent: 'space-around', paddingTop: 6 },
+  item: { alignItems: 'center', minWidth: 64, gap: 4, paddingHorizontal: 6 },
   label: { color: '#E0E0E0', fontSize: 11, textAlign: 'center' },
   badge: {
     position: 'absolute',

@@ -10,6 +10,7 @@ export type IconName =
   | 'check'
   | 'plus'
   | 'minus'
+  | 'minusCircle'
   | 'close'
   | 'clear'
   | 'headset'
@@ -71,6 +72,13 @@ function shape(name: IconName, c: string) {
       );
     case 'minus':
       return <Line x1="5" y1="12" x2="19" y2="12" {...stroke(c, 2.6)} />;
+    case 'minusCircle':
+      return (
+        <G {...stroke(c, 2.2)}>
+          <Circle cx="12" cy="12" r="9.5" />
+          <Line x1="7.5" y1="12" x2="16.5" y2="12" />
+        </G>
+      );
     case 'close':
     case 'clear':
       return (

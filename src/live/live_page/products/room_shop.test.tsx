@@ -8,9 +8,9 @@ import { ExplainedProductCard, PurchaseHud, RoomGrabButton, RoomStoreButton } fr
 
 beforeAll(() => useLanguage('en'));
 
-function setUp(liveStatus = 'S') {
+function setUp(liveStatus = 'S', productIdList = '1001') {
   const { model } = widgetModel();
-  const stream = StreamRavo.fromJson({ sdId: 3101, liveStatus, productIdList: '1001' });
+  const stream = StreamRavo.fromJson({ sdId: 3101, liveStatus, productIdList });
   const calls: string[] = [];
   const deps = {
     actionNotAllowed: () => false,
@@ -41,6 +41,17 @@ test('the store shows the bag until a product is explained live, then its pictur
   expect(screen.queryByTestId('icon-bag')).toBeNull();
   fireEvent.press(screen.getByTestId('live-store'));
   expect(t.calls).toEqual(['load']);
+});
+
+test.each([
+  ['no products', '', { bag: true, slider: false }],
+  ['one product', '1001', { bag: false, slider: false }],
+  ['several products', '1001,1002,1003', { bag: false, slider: true }],
+])('a replay store with %s shows the bag, the picture or the turning pictures', (_name, ids, seen) => {
+  const t = setUp('R', ids);
+  render(<RoomStoreButton model={t.model} products={t.products} />);
+  expect(screen.queryByTestId('icon-bag') !== null).toBe(seen.bag);
+  expect(screen.queryByTestId('live-store-slider') !== null).toBe(seen.slider);
 });
 
 test('the explained card shows the product; a tap hides it and opens the store', async () => {

@@ -25,6 +25,7 @@ import { showSimpleAlertIOS } from '../../../shared/common/alerts';
 import { ProductImageSize } from '../../../shared/common/products';
 import { nativeDriver } from '../../../shared/kit_motion/native_driver';
 import { NetImage } from '../../../shared/net_image';
+import { ProductSliderView } from '../../../mainview/models/product_slider_view';
 import { openRoundedSheet, type RoundedSheetHandle } from '../../../shared/rounded_sheet';
 import { text } from '../../../shared/translations';
 import {
@@ -219,7 +220,10 @@ export function roomProductDeps(model: MainModel, page: RoomShopPage): RoomProdu
   };
 }
 
-/** The store button: the explained product's picture while live, else the shopping bag. */
+/**
+ * The store button: while live, the explained product's picture (the shopping bag before one is
+ * explained); otherwise the stream's first products turning by themselves, or the bag without any.
+ */
 const StoreButton = observer(function StoreButton({
   model,
   products,
@@ -229,21 +233,37 @@ const StoreButton = observer(function StoreButton({
   products: RoomProducts;
   onPress: () => void;
 }) {
-  const id = products.isLive ? products.explainedProductId : 0;
   const scale = model.textSizeType === 1 ? 1.2 : model.textSizeType === 2 ? 1.3 : 1;
+  const picture = (id: number) => (
+    <NetImage
+      uri={model.getProductImageByProductId(id, ProductImageSize.middle_100)}
+      width={50}
+      height={50}
+      fit="cover"
+    />
+  );
+  const shown = products.isLive ? [] : products.page.stream.productIdList.slice(0, 10);
+  let face = <Icon name="bag" size={35} color="#E53935" />;
+  if (products.isLive && products.explainedProductId >= 1) face = picture(products.explainedProductId);
+  else if (shown.length === 1) face = picture(shown[0]);
+  else if (shown.length > 1) {
+    face = (
+      <View style={styles.storeSlider} testID="live-store-slider">
+        <ProductSliderView
+          model={model}
+          itemCount={shown.length}
+          itemBuilder={(i) => picture(shown[i])}
+          aspectRatio={1}
+          autoPlayInterval={3000}
+          autoPlayAnimationDuration={500}
+          scrollDirection="vertical"
+        />
+      </View>
+    );
+  }
   return (
     <Pressable onPress={onPress} style={styles.store} accessibilityRole="button" testID="live-store">
-      <View style={styles.storeFace}>
-        {id >= 1 ? (
-          <NetImage
-            uri={model.getProductImageByProductId(id, ProductImageSize.middle_100)}
-            width={50}
-            height={50}
-          />
-        ) : (
-          <Icon name="bag" size={35} color="#E53935" />
-        )}
-      </View>
+      <View style={styles.storeFace}>{face}</View>
       <Text style={[styles.storeText, { fontSize: 10 * scale }]} allowFontScaling={false}>
         {text('STORE')}
       </Text>
@@ -347,6 +367,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  storeSlider: { width: 50, height: 50 },
   storeText: {
     marginTop: 2,
     color: '#FFFFFF',
