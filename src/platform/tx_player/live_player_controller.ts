@@ -165,18 +165,13 @@ export class LiveStreamPlayerController extends TexturePlayer<LivePlaybackValue>
   private onEvent(e: Json): void {
     if (this.disposed || typeof e !== 'object' || e === null) return;
     const eventCode = intOf(e.eventCode);
+    if (this.takeSharedEvent(e, eventCode)) return;
     const v = this.value;
     switch (e.event) {
       case 'connectsucc':
       case 'playbegin':
       case 'playend':
         this.value = v.copyWith({ eventCode });
-        return;
-      case 'loading':
-        this.value = v.copyWith({ isLoading: true, eventCode });
-        return;
-      case 'loadingend':
-        this.value = v.copyWith({ isLoading: false, eventCode });
         return;
       case 'netStatus': {
         const netSpeed = intOf(e.netSpeed);
@@ -185,12 +180,6 @@ export class LiveStreamPlayerController extends TexturePlayer<LivePlaybackValue>
         this.value = v.copyWith({ netSpeed, size: { width, height: numOf(e.height) }, eventCode });
         return;
       }
-      case 'error':
-        this.value = v.copyWith({
-          errorDescription: typeof e.errorInfo === 'string' ? e.errorInfo : null,
-          eventCode,
-        });
-        return;
       default:
       // "getmessage" and unknown events change nothing.
     }

@@ -26,11 +26,16 @@ export function lazyTextureChannel(name: string): { get(): MethodChannel; reset(
   };
 }
 
+/** What both kits' playback values take from the events they report alike. */
+interface EventValue<V> {
+  copyWith(c: { isLoading?: boolean; eventCode?: number | null; errorDescription?: string | null }): V;
+}
+
 /**
  * What the live and the VOD controllers share: the texture the kit creates for them, its event
  * stream, and its release. A subclass sets `createdSignal` before it builds the create call.
  */
-export abstract class TexturePlayer<V> extends ValueHolder<V> {
+export abstract class TexturePlayer<V extends EventValue<V>> extends ValueHolder<V> {
   textureId: number | null = null;
   disposed = false;
   createdSignal: Completer | null = null;
@@ -65,6 +70,27 @@ export abstract class TexturePlayer<V> extends ValueHolder<V> {
       .receiveBroadcastStream<Json>()
       .listen(onEvent);
     return true;
+  }
+
+  /** Takes the events both kits report alike (loading, its end, an error); false for any other. */
+  protected takeSharedEvent(e: Json, eventCode: number | null): boolean {
+    const v = this.value;
+    switch (e.event) {
+      case 'loading':
+        this.value = v.copyWith({ isLoading: true, eventCode });
+        return true;
+      case 'loadingend':
+        this.value = v.copyWith({ isLoading: false, eventCode });
+        return true;
+      case 'error':
+        this.value = v.copyWith({
+          errorDescription: typeof e.errorInfo === 'string' ? e.errorInfo : null,
+          eventCode,
+        });
+        return true;
+      default:
+        return false;
+    }
   }
 
   /**

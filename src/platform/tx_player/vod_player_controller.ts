@@ -182,6 +182,7 @@ export class VodPlayerController extends TexturePlayer<VodPlaybackValue> {
   private onEvent(e: Json, initialized: Completer): void {
     if (this.disposed || typeof e !== 'object' || e === null) return;
     const eventCode = intOf(e.eventCode);
+    if (this.takeSharedEvent(e, eventCode)) return;
     const v = this.value;
     const sizeOf = (): VideoSize => ({ width: intOf(e.width) ?? 0, height: intOf(e.height) ?? 0 });
     switch (e.event) {
@@ -202,12 +203,6 @@ export class VodPlayerController extends TexturePlayer<VodPlaybackValue> {
         this.value = v.copyWith({ position: progress, duration, playable, eventCode });
         return;
       }
-      case 'loading':
-        this.value = v.copyWith({ isLoading: true, eventCode });
-        return;
-      case 'loadingend':
-        this.value = v.copyWith({ isLoading: false, eventCode });
-        return;
       case 'playend':
         this.value = v.copyWith({ isPlaying: false, position: v.duration, eventCode });
         return;
@@ -217,12 +212,6 @@ export class VodPlayerController extends TexturePlayer<VodPlaybackValue> {
         this.value = v.copyWith({ netSpeed, eventCode });
         return;
       }
-      case 'error':
-        this.value = v.copyWith({
-          errorDescription: typeof e.errorInfo === 'string' ? e.errorInfo : null,
-          eventCode,
-        });
-        return;
       case 'orientation':
         this.value = v.copyWith({ orientation: intOf(e.orientation) ?? v.orientation, eventCode });
         return;
