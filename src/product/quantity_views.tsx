@@ -204,7 +204,7 @@ function BuyButton({ small, ...p }: ProductBuyButtonProps & { small: boolean }) 
       style={[styles.buy, { width: p.buttonSize.width, height: p.buttonSize.height }]}
       testID="product-buy-button"
     >
-      <Text style={styles.buyText} allowFontScaling={false}>
+      <Text style={styles.buyText} allowFontScaling={false} numberOfLines={1}>
         {text(p.hasOption ? 'OPTIONS' : 'BUY')}
       </Text>
     </Pressable>
