@@ -65,5 +65,5 @@ test('a chunk that fails to arrive shows a notice with retry, and the retry load
   failing = false;
   await notice.getByRole('button').click();
   await expect(page.getByTestId('personal-page')).toBeVisible();
-  await expect(page.getByRole('tab')).toHaveCount(4);
+  await expect(page.getByTestId('bottom-bar').getByRole('tab')).toHaveCount(4);
 });

@@ -118,7 +118,7 @@ async function checkedUser(request: APIRequestContext, after = 0): Promise<numbe
 async function expectFrame(page: Page, start: () => Promise<unknown>) {
   const started = Date.now();
   await start();
-  await expect(page.getByRole('tab')).toHaveCount(4, { timeout: 5000 });
+  await expect(page.getByTestId('bottom-bar').getByRole('tab')).toHaveCount(4, { timeout: 5000 });
   return Date.now() - started;
 }
 
@@ -277,7 +277,7 @@ test.describe('bad stored values', () => {
       await startWithStored(page, 'prefs.MyApplication_language', raw);
       const before = (await recorded(request)).length;
       await expectFrame(page, () => page.goto('/', { waitUntil: 'commit' }));
-      await expect(page.getByRole('tab').first()).toHaveAccessibleName('主頁');
+      await expect(page.getByTestId('bottom-bar').getByRole('tab').first()).toHaveAccessibleName('主頁');
       expect(await checkedUser(request, before)).toBe(user);
       const stored = await page.evaluate(() => window.localStorage.getItem('prefs.MyApplication_language'));
       expect(JSON.parse(stored ?? 'null')).toEqual({ t: 's', v: 'zh-Hant' });

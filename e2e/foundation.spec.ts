@@ -11,7 +11,7 @@ test('splash on black, then the four-tab frame; each tab keeps its own stack', a
   if (await splash.isVisible().catch(() => false)) {
     await expect(splash).toHaveCSS('background-color', 'rgb(0, 0, 0)');
   }
-  const tabs = page.getByRole('tab');
+  const tabs = page.getByTestId('bottom-bar').getByRole('tab');
   await expect(tabs).toHaveCount(4);
   await expect(page.getByTestId('home-page')).toBeVisible();
   await expect(page.getByTestId('bottom-bar')).toHaveCSS('background-color', 'rgb(0, 0, 0)');
@@ -37,8 +37,8 @@ test('splash on black, then the four-tab frame; each tab keeps its own stack', a
 
 test('the bar shows the Traditional Chinese labels on a first start', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByRole('tab')).toHaveCount(4);
-  const labels = await page.getByRole('tab').allTextContents();
+  await expect(page.getByTestId('bottom-bar').getByRole('tab')).toHaveCount(4);
+  const labels = await page.getByTestId('bottom-bar').getByRole('tab').allTextContents();
   expect(labels.every((l) => l.length > 0 && !l.startsWith('*'))).toBe(true);
   // The preference store keeps its keys under a prefix of its own.
   const stored = await page.evaluate(() =>

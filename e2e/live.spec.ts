@@ -10,7 +10,7 @@ test.beforeEach(async ({ request }) => {
 
 async function setLanguage(page: Page, lang: 'en' | 'zh-Hant') {
   await page.goto('/');
-  await expect(page.getByRole('tab')).toHaveCount(4);
+  await expect(page.getByTestId('bottom-bar').getByRole('tab')).toHaveCount(4);
   await page.evaluate((code) => {
     for (const k of Object.keys(window.localStorage)) {
       if (!k.endsWith('MyApplication_language')) continue;
@@ -19,7 +19,7 @@ async function setLanguage(page: Page, lang: 'en' | 'zh-Hant') {
     }
   }, lang);
   await page.reload();
-  await expect(page.getByRole('tab')).toHaveCount(4);
+  await expect(page.getByTestId('bottom-bar').getByRole('tab')).toHaveCount(4);
   // Off the home tab, whose muted previews would hold media connections of their own.
   await page.getByTestId('tab-1').click();
 }

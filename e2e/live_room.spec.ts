@@ -103,7 +103,7 @@ test('two viewers in one live stream: likes, chat, follow from the top bar and t
   await a.page.waitForTimeout(900);
   await expect(a.page.getByTestId('swipe-tutorial')).toHaveCount(0);
   await a.page.reload();
-  await expect(a.page.getByRole('tab')).toHaveCount(4);
+  await expect(a.page.getByTestId('bottom-bar').getByRole('tab')).toHaveCount(4);
   await openRoom(a.page, LIVE);
   await a.page.waitForTimeout(900);
   await expect(a.page.getByTestId('swipe-tutorial')).toHaveCount(0);

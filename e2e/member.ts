@@ -15,7 +15,7 @@ interface MemberWindow {
 
 /** Waits for the tab frame and the product list, and for a signed-in member when `member` is set. */
 export async function appReady(page: Page, member: boolean): Promise<void> {
-  await expect(page.getByRole('tab')).toHaveCount(4);
+  await expect(page.getByTestId('bottom-bar').getByRole('tab')).toHaveCount(4);
   await page.waitForFunction(
     (m) => {
       const w = window as unknown as Partial<MemberWindow>;

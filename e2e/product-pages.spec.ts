@@ -29,7 +29,7 @@ test.beforeEach(async ({ request }) => {
 /** Starts the app in a language, optionally as a member, on the products tab's "New in" list. */
 async function openNewIn(page: Page, lang: Lang, member: boolean) {
   await page.goto('/');
-  await expect(page.getByRole('tab')).toHaveCount(4);
+  await expect(page.getByTestId('bottom-bar').getByRole('tab')).toHaveCount(4);
   if (lang === 'en') {
     await page.evaluate(() => {
       const key = 'prefs.MyApplication_language';
@@ -37,7 +37,7 @@ async function openNewIn(page: Page, lang: Lang, member: boolean) {
       window.localStorage.setItem(key, raw.replace('zh-Hant', 'en'));
     });
     await page.reload();
-    await expect(page.getByRole('tab')).toHaveCount(4);
+    await expect(page.getByTestId('bottom-bar').getByRole('tab')).toHaveCount(4);
   }
   await page.getByTestId('tab-1').click();
   await expect(page.getByTestId('product-page')).toBeVisible();

@@ -31,7 +31,7 @@ test.beforeEach(async ({ request }) => {
 /** Opens the app and waits until the push set-up is listening. */
 async function openApp(page: Page) {
   await page.goto('/');
-  await expect(page.getByRole('tab')).toHaveCount(4);
+  await expect(page.getByTestId('bottom-bar').getByRole('tab')).toHaveCount(4);
   await page.waitForFunction(() => (window as unknown as Win).__pushStandIn?.listenerCounts().opened === 1);
 }
 

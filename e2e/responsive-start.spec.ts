@@ -38,7 +38,7 @@ test('at 4× CPU throttling, tab taps during the static data install each show w
   await page.addInitScript(TAP_PROBE);
   const productList = page.waitForResponse((r) => new URL(r.url()).pathname === PRODUCT_LIST);
   await page.goto('/');
-  await expect(page.getByRole('tab')).toHaveCount(4, { timeout: 60_000 });
+  await expect(page.getByTestId('bottom-bar').getByRole('tab')).toHaveCount(4, { timeout: 60_000 });
   await productList;
 
   const tapRound = async () => {

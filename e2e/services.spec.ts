@@ -18,7 +18,7 @@ test('a picked image is cropped and uploaded as the multipart field "file", with
   request,
 }) => {
   await page.goto('/');
-  await expect(page.getByRole('tab')).toHaveCount(4);
+  await expect(page.getByTestId('bottom-bar').getByRole('tab')).toHaveCount(4);
   await page.waitForFunction(
     () => typeof (window as { __openSubPage?: unknown }).__openSubPage === 'function',
   );

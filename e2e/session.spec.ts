@@ -33,7 +33,7 @@ async function afterUserChecks(request: APIRequestContext, count: number): Promi
 
 async function openApp(page: Page) {
   await page.goto('/');
-  await expect(page.getByRole('tab')).toHaveCount(4);
+  await expect(page.getByTestId('bottom-bar').getByRole('tab')).toHaveCount(4);
 }
 
 test.beforeEach(async ({ request }) => {
@@ -92,7 +92,7 @@ test('a first start registers one guest; later requests and a reload sign with i
 
   const before = first.length;
   await page.reload();
-  await expect(page.getByRole('tab')).toHaveCount(4);
+  await expect(page.getByTestId('bottom-bar').getByRole('tab')).toHaveCount(4);
   const all = await afterUserChecks(request, 2);
   const afterReload = all.slice(before);
   expect(afterReload.some((r) => r.path === REGISTER)).toBe(false);

@@ -8,7 +8,7 @@ const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/screensh
 
 async function openPersonalTab(page: Page) {
   await page.goto('/');
-  await expect(page.getByRole('tab')).toHaveCount(4);
+  await expect(page.getByTestId('bottom-bar').getByRole('tab')).toHaveCount(4);
   await page.getByTestId('tab-3').click();
   await expect(page.getByTestId('personal-page')).toBeVisible();
 }

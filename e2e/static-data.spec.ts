@@ -79,7 +79,7 @@ test('a first start downloads every set once and shows the pop-up; a second star
 }) => {
   await serveVersion(request, VERSION);
   await page.goto('/');
-  await expect(page.getByRole('tab')).toHaveCount(4);
+  await expect(page.getByTestId('bottom-bar').getByRole('tab')).toHaveCount(4);
 
   await expect
     .poll(async () => (await staticRequests(request)).length, { timeout: 30_000 })
@@ -110,7 +110,7 @@ test('a first start downloads every set once and shows the pop-up; a second star
   const before = (await staticRequests(request)).length;
   await serveVersion(request, VERSION);
   await page.reload();
-  await expect(page.getByRole('tab')).toHaveCount(4);
+  await expect(page.getByTestId('bottom-bar').getByRole('tab')).toHaveCount(4);
   await expect.poll(() => versionRequests(request), { timeout: 30_000 }).toBe(2);
   // The home's live previews keep streaming, so the page never goes network-idle: wait for the
   // app's own static-data work to end instead.
