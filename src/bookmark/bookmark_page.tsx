@@ -23,6 +23,7 @@ import { BackToTopView } from '../live_streaming/back_to_top_view';
 import { ScrollController } from '../live_streaming/scroll_controller';
 import { StreamItemView } from '../live_streaming/stream_item_view';
 import { KolPicImage } from '../mainview/models/round_pictures';
+import { textExtraOf } from '../mainview/models/display';
 import { textScaleOf } from '../scoped-models/connected/device_services';
 import type { MainModel, NavBarEvent } from '../scoped-models/connected/main_model';
 import { subPageRequestOf } from '../scoped-models/connected/page_requests';
@@ -32,7 +33,7 @@ import { NetImage } from '../shared/net_image';
 import { PillTab, PillTabSwitcher } from '../shared/pill_tabs';
 import { TabController } from '../shared/tab_controller';
 import { text } from '../shared/translations';
-import { BookMarkPageState, cellExtra } from './bookmark_page_state';
+import { BookMarkPageState } from './bookmark_page_state';
 import { confirmDebounced } from './subview/confirm_dialog';
 import { UpFeatureHortListView } from './subview/up_feature_strip';
 
@@ -212,7 +213,7 @@ const BookmarkedStreams = observer(function BookmarkedStreams({
   return (
     <View style={styles.grid} testID="bookmark-videos">
       {liked.map((s, i) => (
-        <View key={s.sdId} style={{ width: c, height: c * 1.5 + 40 + cellExtra(model.textSizeType) }}>
+        <View key={s.sdId} style={{ width: c, height: c * 1.5 + 40 + textExtraOf(model.textSizeType) }}>
           <StreamItemView
             model={model}
             index={i}

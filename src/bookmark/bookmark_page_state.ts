@@ -4,11 +4,6 @@ import type { SProduct } from '../json-model/s_product';
 import type { MainModel } from '../scoped-models/connected/main_model';
 import { Debouncer } from '../shared/debounce';
 
-/** The extra height of a stream-grid cell for each text size choice. */
-export function cellExtra(textSizeType: number): number {
-  return textSizeType === 2 ? 10 : textSizeType === 1 ? 120 / 13 : 0;
-}
-
 /** What a back key does on the bookmark tab. */
 export type BackKeyOutcome = 'pop' | 'exit' | 'armed';
 

@@ -21,7 +21,7 @@ import { Icon } from '../shared/art/icons';
 import { PageBar } from '../shared/page_bar';
 import { openRoundedSheet } from '../shared/rounded_sheet';
 import { text } from '../shared/translations';
-import { cellExtra } from './bookmark_page_state';
+import { textExtraOf } from '../mainview/models/display';
 import { HOST_TAB_KEYS, HostPageState, tabFontSize } from './streamer_state';
 import { EndlessPager } from './subview/endless_pager';
 import { FollowButton } from './subview/follow_button';
@@ -85,7 +85,7 @@ const StreamTabs = observer(function StreamTabs({
       </View>
       <View style={styles.grid}>
         {list.map((s, i) => (
-          <View key={s.sdId} style={{ width: c, height: c * 1.5 + 40 + cellExtra(model.textSizeType) }}>
+          <View key={s.sdId} style={{ width: c, height: c * 1.5 + 40 + textExtraOf(model.textSizeType) }}>
             <StreamItemView
               model={model}
               index={i}

@@ -10,6 +10,7 @@ import type { Streamer } from '../../json-model/streamer';
 import { closePageWithResult, pageArgsOf } from '../../navigation/page_results';
 import type { SubRouteProps } from '../../navigation/sub_routes';
 import { firstPreviewImage } from '../../scoped-models/share_widget/host_and_stream';
+import { textExtraOf } from '../../mainview/models/display';
 import { NetImage } from '../../shared/net_image';
 import { PageBar } from '../../shared/page_bar';
 import { SearchIcon } from '../../shared/material_icons/icons';
@@ -24,13 +25,6 @@ export interface HashPageArgs {
   hashTag: string;
   stream: StreamRavo;
   streamer: Streamer;
-}
-
-/** The extra height of a grid cell for each text size choice. */
-function cellExtra(textSizeType: number): number {
-  if (textSizeType === 2) return 10;
-  if (textSizeType === 1) return 120 / 13;
-  return 0;
 }
 
 /** The tags that contain the tapped one, as tabs, each with its playable streams in a grid. */
@@ -66,7 +60,7 @@ export const HashPage = observer(function HashPage({ model, params }: SubRoutePr
 
   const x = (width - 40) / 2;
   const cardSize = useMemo(() => ({ width: x, height: x * 1.5 }), [x]);
-  const cellHeight = x * 1.5 + 40 + cellExtra(model.textSizeType);
+  const cellHeight = x * 1.5 + 40 + textExtraOf(model.textSizeType);
   const phase = state.phase;
   const tags = phase.status === 'ready' ? phase.tags : [];
   const tab = tags[state.selectedTab] ?? '';

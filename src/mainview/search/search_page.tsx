@@ -25,6 +25,7 @@ import { SearchBarView } from '../../shared/searchbar';
 import { TabController } from '../../shared/tab_controller';
 import { text } from '../../shared/translations';
 import { KolPicImage } from '../models/round_pictures';
+import { textExtraOf } from '../models/display';
 import { useSearchVisit } from './search_visit';
 
 // The product list and sort bar come with the product pages' chunk, never the start-up bundle.
@@ -56,10 +57,6 @@ export interface SearchProductPageArgs {
 
 function scaleOf(model: MainModel): number {
   return model.textSizeType === 2 ? 1.3 : model.textSizeType === 1 ? 1.2 : 1;
-}
-
-function gridExtra(model: MainModel): number {
-  return model.textSizeType === 2 ? 10 : model.textSizeType === 1 ? 120 / 13 : 0;
 }
 
 type Visit = ReturnType<typeof useSearchVisit>;
@@ -232,7 +229,7 @@ function StreamGrid({
           keyExtractor={(s) => String(s.sdId)}
           columnWrapperStyle={styles.gridRow}
           renderItem={({ index }) => (
-            <View style={{ width: w, height: w * 1.5 + 40 + gridExtra(model) }}>
+            <View style={{ width: w, height: w * 1.5 + 40 + textExtraOf(model.textSizeType) }}>
               <StreamItemView
                 model={model}
                 streams={streams}
