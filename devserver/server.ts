@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { extname, join, resolve } from 'node:path';
 
+import { kolOutbox } from './routes/kol';
 import { verifySignature } from './signing';
 import { createStore, type Store } from './store';
 import { serveWebFile } from './web_files';
@@ -331,6 +332,7 @@ export function createDevServer(opts: DevServerOptions = {}): Promise<DevServer>
   const handleDev = async (req: IncomingMessage, res: ServerResponse, url: URL, body: unknown) => {
     if (url.pathname === '/__dev/requests') return send(res, 200, requests);
     if (url.pathname === '/__dev/file-requests') return send(res, 200, fileRequests);
+    if (url.pathname === '/__dev/outbox') return send(res, 200, kolOutbox(store));
     if (url.pathname === '/__dev/reset' && req.method === 'POST') {
       requests.length = 0;
       fileRequests.length = 0;

@@ -1,3 +1,4 @@
+import { seedKolAccounts } from './routes/kol';
 import { randomBytes } from 'node:crypto';
 
 import { createOrderStore, type OrderStore } from './order_store';
@@ -104,6 +105,7 @@ export function createStore(): Store {
       store.shopCustomers.clear();
       store.shopSessions.clear();
       store.orders.reset();
+      seedKolAccounts(store);
     },
   };
   store.reset();

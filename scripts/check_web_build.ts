@@ -20,6 +20,20 @@ export const TEST_HOOK_MARKERS = [
   '/__gallery',
 ] as const;
 
+/** Texts that only the KOL portal's own unit (src/kol/) holds; none may be in a start-up script. */
+export const KOL_PORTAL_MARKERS = ['returnToRozoVavo', 'kol-menu-screen'] as const;
+
+/** The scripts that index.html loads at start (the portals' code must wait for their routes). */
+function startupScripts(dir: string): string[] {
+  let html: string;
+  try {
+    html = readFileSync(join(dir, 'index.html'), 'utf8');
+  } catch {
+    return [];
+  }
+  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => join(dir, m[1].replace(/^\//, '')));
+}
+
 function scriptsOf(dir: string): string[] {
   const out: string[] = [];
   const walk = (d: string) => {
@@ -50,6 +64,12 @@ export function buildFaults(dir: string, check: BuildCheck): string[] {
       faults.push(`test hook "${marker}" in a production build: ${holders.join(', ')}`);
     if (check.testBuild && holders.length === 0)
       faults.push(`test hook "${marker}" missing from a test build`);
+  }
+  for (const file of startupScripts(dir)) {
+    const textOfFile = texts.find((t) => t.file === file)?.text ?? '';
+    for (const marker of KOL_PORTAL_MARKERS)
+      if (textOfFile.includes(marker))
+        faults.push(`KOL portal code ("${marker}") in the start-up script ${file}`);
   }
   const host = check.productionHost.trim();
   if (host !== '' && !texts.some((t) => t.text.includes(host)))

@@ -8,6 +8,7 @@ import { registerGameRoutes } from './games';
 import { registerMediaRoutes } from './media';
 import { registerReplayChatRoutes } from './replay_chat';
 import { registerHomeRoutes } from './home';
+import { registerKolRoutes } from './kol';
 import { registerProductPageRoutes } from './product_pages';
 import { registerServiceRoutes } from './services';
 import { registerShopRoutes } from './shop';
@@ -25,6 +26,7 @@ export function registerRoutes(dev: DevServer): void {
   registerOrderRoutes(dev);
   registerPaymentRoutes(dev);
   registerCommentRoutes(dev);
+  registerKolRoutes(dev);
   registerUserRoutes(dev);
   registerStreamRoutes(dev);
   registerShopRoutes(dev);

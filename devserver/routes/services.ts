@@ -1,5 +1,6 @@
 import { COUPON_OFFERS, productDetail, SAMPLE_BANKS, sampleUserCoupons, SUGGESTED } from '../data/services';
 import { detailOf, realTimeInfo } from '../data/product_details';
+import { kolPasswordReset } from './kol';
 import type { ApiRequest, ApiResult, DevServer } from '../server';
 import type { Store } from '../store';
 
@@ -203,11 +204,13 @@ export function registerServiceRoutes(dev: DevServer): void {
     return result === 'deleted' ? ok() : refuse(1502, 'No such order');
   });
 
-  dev.route('POST', '/one-off-task', (req) =>
-    bodyOf(req).taskName === 'PICKUP_FROM_MCH_POINT'
+  dev.route('POST', '/one-off-task', (req) => {
+    const task = bodyOf(req).taskName;
+    if (task === 'STREAMER_PASSWD_RESET') return kolPasswordReset(req);
+    return task === 'PICKUP_FROM_MCH_POINT'
       ? ok({ taskRef: `PK${req.userId}-${Date.now().toString(36)}` })
-      : refuse(1601, 'Unknown task'),
-  );
+      : refuse(1601, 'Unknown task');
+  });
 
   dev.route('PUT', /^\/delivery\/orders\/[^/]+\/update-rcpt-info$/, (req) =>
     typeof bodyOf(req).dlvrRcptName === 'string' ? ok() : refuse(1602, 'Recipient name is missing'),

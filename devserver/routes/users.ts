@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import { verifyStandInIdToken } from '../../src/platform/email_link_auth_types';
 import { SAMPLE_WELCOME_POINTS, samplePointTrx } from '../data/account';
+import { kolAccountOf, kolLogin } from './kol';
 import type { ApiRequest, ApiResult, DevServer } from '../server';
 import type { Store, UserRecord } from '../store';
 
@@ -38,6 +39,8 @@ const WRITABLE: Record<string, 'string'> = {
   firstName: 'string',
   lastName: 'string',
   nickName: 'string',
+  myStatusTxt: 'string',
+  profileImageL: 'string',
   profileImage: 'string',
   userPref: 'string',
   language: 'string',
@@ -49,6 +52,14 @@ const WRITABLE: Record<string, 'string'> = {
 
 /** The app's oldest supported versions. */
 const MIN_APP_VER = JSON.stringify({ ios: '1.0.0', android: '1.0.0' });
+
+/** The fields a KOL's user record carries besides a member's. */
+function kolFields(f: Record<string, unknown>): Body {
+  const out: Body = {};
+  for (const k of ['myStatusTxt', 'profileImageL', 'suppressCommDisplay'])
+    if (typeof f[k] === 'string') out[k] = f[k];
+  return out;
+}
 
 function userReply(user: UserRecord): ApiResult {
   const f = user.fields;
@@ -64,6 +75,7 @@ function userReply(user: UserRecord): ApiResult {
     vudaZerev: user.pointBalance,
     minAppVer: MIN_APP_VER,
     hasInputReferrer: f.hasInputReferrer ?? 'N',
+    ...kolFields(f),
   });
 }
 
@@ -136,6 +148,7 @@ function dayOf(trxTime: unknown): string {
 export function registerUserRoutes(dev: DevServer): void {
   dev.route('POST', '/users/register', (req) => {
     const b = bodyOf(req);
+    if (b.regType === 'ROZOVAVO') return kolLogin(req);
     if (typeof b.regType !== 'string' || !(b.regType === 'NO_REGISTRATION' || SIGN_IN_TYPES.has(b.regType)))
       return fail(1101, `Unsupported registration type: ${String(b.regType)}`);
     if (typeof b.regId !== 'string' || b.regId.trim() === '') return fail(1102, 'Missing registration id');
@@ -172,6 +185,8 @@ export function registerUserRoutes(dev: DevServer): void {
 
   dev.route('GET', '/users', (req) => {
     const user = userOf(req);
+    if (isUser(user) && kolAccountOf(req.store, user.userId)?.disabled)
+      return fail(70013, 'This account has been disabled');
     return isUser(user) ? userReply(user) : user;
   });
 

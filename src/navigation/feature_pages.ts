@@ -3,9 +3,10 @@ import { createElement } from 'react';
 import type { LiveViewProps } from '../live/live_main/live_view';
 import type { RelatedVideoViewProps } from '../live/subview/related_video_view';
 import type { MainModel } from '../scoped-models/connected';
+import { setKolPortalLoader, type KolPortalUnit } from '../scoped-models/connected/connect_kol';
 import { setRegisterPromptSheet } from '../scoped-models/connected/registration';
 import { setNeighbourViews } from '../scoped-models/share_widget/view_slots';
-import { lazyPage, registerLazySubRoutes, type PageModuleLoader } from './lazy_page';
+import { lazyPage, registerLazySubRoutes, type PageModule, type PageModuleLoader } from './lazy_page';
 import { registerSubRoute } from './sub_routes';
 
 /**
@@ -23,6 +24,7 @@ export const featureChunks = {
   checkout: () => import('../eshop/checkout/entry'),
   orders: () => import('../settings/orders/entry'),
   search: () => import('../mainview/search/entry'),
+  kol: () => import('../kol/entry'),
 } satisfies Record<string, PageModuleLoader>;
 
 export interface TabRootProps {
@@ -75,6 +77,8 @@ export function registerFeaturePages(): void {
     'BlockKOLPage',
     'PasscodeScreen',
   ]);
+  // The KOL connector's configuration loads the portal's controllers with its pages.
+  setKolPortalLoader(() => featureChunks.kol() as Promise<PageModule & KolPortalUnit>);
   // The sign-in sheet that the model brings up loads with the account settings.
   setRegisterPromptSheet(lazyPage(featureChunks.settings, 'RegisterPromptSheet'));
   registerLazySubRoutes(featureChunks.cart, ['CartOrderView', 'PickupPointPage']);

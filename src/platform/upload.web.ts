@@ -1,6 +1,8 @@
 import { readFile } from './files';
 import {
+  formRequestOf,
   sendForm,
+  type MultiUploadRequest,
   UploadError,
   type UploadRequest,
   type UploadResponse,
@@ -8,7 +10,13 @@ import {
   type UploadApi,
 } from './upload_types';
 
-export { UploadError, type UploadRequest, type UploadResponse } from './upload_types';
+export {
+  UploadError,
+  type FilePart,
+  type MultiUploadRequest,
+  type UploadRequest,
+  type UploadResponse,
+} from './upload_types';
 
 /** The bytes of a picked or edited image: a blob: or data: address, or a file of the web file store. */
 async function blobOf(uri: string, mediaType: string): Promise<Blob> {
@@ -35,5 +43,22 @@ export async function uploadFile(req: UploadRequest): Promise<UploadResponse> {
   return sendForm(form, req, () => new XMLHttpRequest() as unknown as XhrLike);
 }
 
+/** Several files in one multipart form. */
+export async function uploadFiles(req: MultiUploadRequest): Promise<UploadResponse> {
+  const form = new FormData();
+  for (const part of req.parts) {
+    let blob: Blob;
+    try {
+      blob = await blobOf(part.fileUri, part.mediaType);
+    } catch (e) {
+      throw e instanceof UploadError ? e : new UploadError(String(e), 'file');
+    }
+    const typed = blob.type === part.mediaType ? blob : new Blob([blob], { type: part.mediaType });
+    form.append(part.fieldName, typed, part.fileName);
+  }
+  return sendForm(form, formRequestOf(req), () => new XMLHttpRequest() as unknown as XhrLike);
+}
+
 // This implementation gives the one API of the seam.
 uploadFile satisfies UploadApi['uploadFile'];
+uploadFiles satisfies UploadApi['uploadFiles'];

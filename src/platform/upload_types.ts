@@ -13,6 +13,28 @@ export interface UploadRequest {
   onProgress?: (sent: number, total: number) => void;
 }
 
+/** One file part of a multipart form of several files. */
+export interface FilePart {
+  fieldName: string;
+  fileUri: string;
+  fileName: string;
+  mediaType: string;
+}
+
+/** Several files in one multipart form, in the order given. */
+export interface MultiUploadRequest {
+  url: string;
+  headers: Record<string, string>;
+  parts: readonly FilePart[];
+  connectTimeoutMs: number;
+}
+
+/** The single-file request that carries a multi-file form's address, headers and time-out. */
+export function formRequestOf(req: MultiUploadRequest): UploadRequest {
+  const first = req.parts[0] ?? { fieldName: '', fileUri: '', fileName: '', mediaType: '' };
+  return { url: req.url, headers: req.headers, connectTimeoutMs: req.connectTimeoutMs, ...first };
+}
+
 export interface UploadResponse {
   status: number;
   /** The decoded body: a JSON value when the text was JSON, else the text (or null when empty). */
@@ -122,4 +144,5 @@ export function sendForm(form: unknown, req: UploadRequest, makeXhr: XhrFactory)
 /** What both implementations of this seam (phones and web) give. */
 export interface UploadApi {
   uploadFile: (req: UploadRequest) => Promise<UploadResponse>;
+  uploadFiles: (req: MultiUploadRequest) => Promise<UploadResponse>;
 }

@@ -21,15 +21,14 @@ import type { MainDataController } from '../controller/main_data_controller';
 import type { ShopDataController } from '../controller/shop_data_controller';
 import type { JsonMap } from '../../shared/types';
 import type { XmppController } from '../../chat/controller/xmpp_controller';
+import type { ConnectKOL } from './connect_kol';
 import { PageActionLog } from './page_action_log';
 import { PopUpState } from './pop_up_state';
 import type { LiveViewStateLike } from './page_requests';
 import { StaticDataWork } from './static_work';
 
-/** The KOL portal's connector, set when the portal lands: its configuration call gives a code. */
-export interface KolConnector {
-  getKolConfiguration(): Promise<number>;
-}
+/** The KOL portal's connector: its configuration call gives a code. */
+export type KolConnector = ConnectKOL;
 
 /** The merchant portal's connector, set when the portal lands: its configuration call gives a code. */
 export interface MerchantConnector {

@@ -1,3 +1,4 @@
+import type { ConnectKOL } from './connect_kol';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as ExpoSecureStore from 'expo-secure-store';
 import { runInAction } from 'mobx';
@@ -40,7 +41,7 @@ function callbacks(): PortalEntryCallbacks & { calls: string[] } {
 /** A model whose connectors answer the configuration with `code`. */
 async function withConnectors(code: number): Promise<Model> {
   const m = await newServiceModel();
-  m.connectKol = { getKolConfiguration: jest.fn(async () => code) };
+  m.connectKol = { getKolConfiguration: jest.fn(async () => code) } as unknown as ConnectKOL;
   m.connectMerchant = { getMerchantConfiguration: jest.fn(async () => code) };
   return m;
 }

@@ -16,6 +16,7 @@ import { ShareWidget } from '../share_widget';
 import { LiveViewController } from '../controller/liveview_controller';
 import { MainDataController } from '../controller/main_data_controller';
 import { ShopDataController } from '../controller/shop_data_controller';
+import { ConnectKOL } from './connect_kol';
 import { md5Hex } from './hashing';
 import { defineArea } from './define_area';
 import { MainModel } from './main_model';
@@ -59,7 +60,6 @@ function keptDeviceId(model: MainModel): string {
 const sessionArea = {
   /** Builds the session: controllers, settings, the stored account or a new guest, housekeeping. */
   async getAuthenticate(): Promise<void> {
-    // The KOL and merchant connectors come with the portals; until then they stay null.
     this.navigationBarRecNotifier = new BroadcastStream();
     this.xmppMessageRecNotifier = new BroadcastStream();
     this.productSliderNotifier = new BroadcastStream();
@@ -69,6 +69,7 @@ const sessionArea = {
     this.textSizeType = this.getTextSizeWithType();
     const hasAccount = await this.getRegisterAccount();
     this.shareWidget = new ShareWidget(this);
+    this.connectKol = new ConnectKOL(this);
 
     this.mainDataController = putController(new MainDataController(this));
     this.mainDataController.isVerifiedUser = this.verifiedUser;

@@ -1,0 +1,279 @@
+import { createHmac, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+
+import { SAMPLE_KOL_ACCOUNTS, SAMPLE_KOL_DEALS } from '../data/kol_accounts';
+import type { ApiRequest, ApiResult, DevServer } from '../server';
+import { sha256Hex } from '../signing';
+import type { Store, UserRecord } from '../store';
+
+/**
+ * The KOL accounts of the stand-in and their routes: login salt and login, the user record, bank
+ * details, password change and reset, deals, unread comment counts and the two-picture upload.
+ *
+ * The app sends SHA-256(salt ":" password) instead of the password. That hash is as good as the
+ * password to whoever holds it, so the stand-in keeps only a slow hash (scrypt) of it, as a real
+ * server must; and, as the app's password change assumes, it issues the login hash as the account's
+ * signing password.
+ */
+export interface KolAccount {
+  userId: number;
+  email: string;
+  salt: string;
+  /** scrypt of the login hash. */
+  hashKey: Buffer;
+  disabled: boolean;
+  bank: Record<string, string> | null;
+}
+
+export interface OutboxMail {
+  to: string;
+  taskName: string;
+  language: string;
+  time: number;
+}
+
+type Body = Record<string, unknown>;
+
+const ok = (body: Body = {}): ApiResult => ({ body: { retCode: 0, retDescr: '', ...body } });
+const fail = (retCode: number, retDescr: string): ApiResult => ({ body: { retCode, retDescr } });
+
+function bodyOf(req: ApiRequest): Body {
+  const b = req.body;
+  return typeof b === 'object' && b !== null && !Array.isArray(b) ? (b as Body) : {};
+}
+
+// A low cost keeps the many store resets of the tests quick; a real server takes a far higher one.
+const SCRYPT = { N: 1024, r: 8, p: 1 };
+const keyCache = new Map<string, Buffer>();
+
+function slowHash(loginHash: string, email: string): Buffer {
+  const memo = `${email}\n${loginHash}`;
+  let key = keyCache.get(memo);
+  if (!key) {
+    key = scryptSync(loginHash, `rozovavo-kol:${email}`, 32, SCRYPT);
+    keyCache.set(memo, key);
+  }
+  return key;
+}
+
+/** Per-process key for the salts of unknown e-mails, so that they look like real ones and stay put. */
+const SALT_KEY = randomBytes(32);
+
+function pseudoSalt(email: string): string {
+  return createHmac('sha256', SALT_KEY).update(email).digest('hex').slice(0, 16);
+}
+
+function sameText(a: string, b: string): boolean {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && timingSafeEqual(x, y);
+}
+
+const HASH = /^[0-9a-f]{64}$/;
+
+interface KolState {
+  accounts: Map<string, KolAccount>;
+  outbox: OutboxMail[];
+}
+
+// Kept by the store's stream list, which every reset builds afresh, so that a reset starts over.
+const states = new WeakMap<object, KolState>();
+
+function stateOf(store: Store): KolState {
+  let s = states.get(store.streams);
+  if (!s) {
+    s = { accounts: new Map(), outbox: [] };
+    states.set(store.streams, s);
+  }
+  return s;
+}
+
+/** Puts the sample KOL accounts into a freshly reset store (users and their login keys). */
+export function seedKolAccounts(store: Store): void {
+  const state = stateOf(store);
+  for (const a of SAMPLE_KOL_ACCOUNTS) {
+    const host = store.hosts.find((h) => h.userId === a.hostId);
+    const loginHash = sha256Hex(`${a.salt}:${a.password}`);
+    const user: UserRecord = {
+      userId: a.hostId,
+      password: loginHash,
+      deviceId: `kol-${a.hostId}`,
+      fields: {
+        email: a.email,
+        nickName: host?.nickName ?? '',
+        myStatusTxt: host?.myStatusTxt ?? '',
+        profileImage: host?.profileImage ?? '',
+        profileImageL: host?.profileImageL ?? '',
+        ...(a.suppressCommDisplay ? { suppressCommDisplay: a.suppressCommDisplay } : {}),
+      },
+      loginSalt: a.salt,
+      xmppUsername: `kol${a.hostId}`,
+      xmppPassword: sha256Hex(`xmpp:${a.hostId}:${a.salt}`).slice(0, 20),
+      ocEmail: '',
+      ocPassword: '',
+      pointBalance: 0,
+      followingList: [],
+      likeList: [],
+      notifList: [],
+      pointTrx: [],
+    };
+    store.users.set(user.userId, user);
+    state.accounts.set(a.email, {
+      userId: a.hostId,
+      email: a.email,
+      salt: a.salt,
+      hashKey: slowHash(loginHash, a.email),
+      disabled: a.disabled === true,
+      bank: a.bank ? { ...a.bank } : null,
+    });
+  }
+}
+
+export function kolAccountOf(store: Store, userId: number): KolAccount | undefined {
+  for (const a of stateOf(store).accounts.values()) if (a.userId === userId) return a;
+  return undefined;
+}
+
+/** The mails the stand-in's tasks sent, for tests to read. */
+export function kolOutbox(store: Store): OutboxMail[] {
+  return stateOf(store).outbox;
+}
+
+function emailOfPath(req: ApiRequest, prefix: string): string | null {
+  try {
+    const email = decodeURIComponent(req.path.slice(prefix.length));
+    return email.includes('/') || email === '' ? null : email.trim().toLowerCase();
+  } catch {
+    return null;
+  }
+}
+
+/** POST "/users/register" with regType "ROZOVAVO": the KOL login. */
+export function kolLogin(req: ApiRequest): ApiResult {
+  const b = bodyOf(req);
+  const email = typeof b.regId === 'string' ? b.regId.trim().toLowerCase() : '';
+  const token = typeof b.verificationCodeToken === 'string' ? b.verificationCodeToken : '';
+  const account = stateOf(req.store).accounts.get(email);
+  const refused = fail(1106, 'The e-mail or password is incorrect');
+  if (!account || !HASH.test(token) || b.loginSalt !== account.salt) return refused;
+  if (!timingSafeEqual(slowHash(token, email), account.hashKey)) return refused;
+  const user = req.store.users.get(account.userId);
+  if (!user) return refused;
+  user.password = token;
+  return ok({
+    userId: user.userId,
+    password: user.password,
+    loginSalt: account.salt,
+    xmppUsername: user.xmppUsername,
+    xmppPassword: user.xmppPassword,
+  });
+}
+
+/** POST "/one-off-task" with "STREAMER_PASSWD_RESET": mails a known account; answers alike for any. */
+export function kolPasswordReset(req: ApiRequest): ApiResult {
+  const b = bodyOf(req);
+  const email = typeof b.execPar1 === 'string' ? b.execPar1.trim().toLowerCase() : '';
+  if (email === '') return fail(1603, 'An e-mail is needed');
+  const state = stateOf(req.store);
+  if (state.accounts.has(email))
+    state.outbox.push({
+      to: email,
+      taskName: 'STREAMER_PASSWD_RESET',
+      language: typeof b.execPar2 === 'string' ? b.execPar2 : '',
+      time: Date.now(),
+    });
+  return ok({ taskRef: `PW${Date.now().toString(36)}` });
+}
+
+function kolOf(req: ApiRequest): KolAccount | ApiResult {
+  const account = req.userId === 0 ? undefined : kolAccountOf(req.store, req.userId);
+  return account ?? fail(1005, 'Please sign in first');
+}
+
+function isKol(v: KolAccount | ApiResult): v is KolAccount {
+  return 'hashKey' in v;
+}
+
+const BANK_KEYS = ['bankAccNo', 'bankAccName', 'bankName', 'bankCode'] as const;
+
+export function registerKolRoutes(dev: DevServer): void {
+  dev.route('GET', /^\/users\/login-salt\/[^/]+$/, (req) => {
+    const email = emailOfPath(req, '/users/login-salt/');
+    if (email === null) return fail(1107, 'Malformed e-mail');
+    const account = stateOf(req.store).accounts.get(email);
+    // An unknown e-mail gets a steady salt of its own: the reply never tells whether an account exists.
+    return ok({
+      existingLoginSalt: account?.salt ?? pseudoSalt(email),
+      newLoginSalt: randomBytes(8).toString('hex'),
+    });
+  });
+
+  dev.route('PUT', /^\/users\/chg-passwd\/[^/]+$/, (req) => {
+    const kol = kolOf(req);
+    if (!isKol(kol)) return kol;
+    const email = emailOfPath(req, '/users/chg-passwd/');
+    if (email !== kol.email) return fail(1108, 'The account is not yours');
+    const b = bodyOf(req);
+    const user = req.store.users.get(kol.userId);
+    if (!user || typeof b.currentPassword !== 'string' || !sameText(b.currentPassword, user.password))
+      return fail(1109, 'The current password is wrong');
+    if (
+      typeof b.newSalt !== 'string' ||
+      b.newSalt === '' ||
+      typeof b.newPassword !== 'string' ||
+      !HASH.test(b.newPassword)
+    )
+      return fail(1110, 'Malformed new password');
+    kol.salt = b.newSalt;
+    kol.hashKey = slowHash(b.newPassword, kol.email);
+    user.loginSalt = b.newSalt;
+    user.password = b.newPassword;
+    return ok();
+  });
+
+  dev.route('GET', '/users/streamer-private-info', (req) => {
+    const kol = kolOf(req);
+    if (!isKol(kol)) return kol;
+    return ok(kol.bank ?? {});
+  });
+
+  dev.route('PUT', '/users/streamer-private-info', (req) => {
+    const kol = kolOf(req);
+    if (!isKol(kol)) return kol;
+    const b = bodyOf(req);
+    const bank: Record<string, string> = {};
+    for (const k of BANK_KEYS) {
+      if (typeof b[k] !== 'string' || (b[k] as string).trim() === '') return fail(1111, `${k} is missing`);
+      bank[k] = (b[k] as string).trim();
+    }
+    kol.bank = bank;
+    return ok();
+  });
+
+  dev.route('GET', '/user-sales/mch-streamer-deal', (req) => {
+    const kol = kolOf(req);
+    if (!isKol(kol)) return kol;
+    return ok({ dealList: SAMPLE_KOL_DEALS.map((d) => ({ ...d })) });
+  });
+
+  dev.route('GET', '/streams/any/comment/owner-unread-summary', (req) => {
+    const kol = kolOf(req);
+    if (!isKol(kol)) return kol;
+    const ended = req.store.streams
+      .map((s) => s.stream)
+      .filter((s) => s.strOwnerId === kol.userId && (s.liveStatus === 'E' || s.liveStatus === 'R'));
+    return ok({ unreadList: ended.slice(0, 2).map((s, i) => ({ sdId: s.sdId, unreadCnt: 2 - i })) });
+  });
+
+  dev.route('POST', '/upload-multiple-files', (req) => {
+    const b = req.body as { multipart?: boolean; text?: unknown } | null;
+    const textBody = b?.multipart ? String(b.text ?? '') : '';
+    const parts = [
+      ...textBody.matchAll(/Content-Disposition:\s*form-data;\s*name="files\[\]";\s*filename="[^"]+"/gi),
+    ];
+    if (parts.length === 0) return fail(1702, 'The form has no "files[]" part');
+    const stamp = Date.now().toString(36);
+    return ok({
+      uploadResultList: parts.map((_, i) => ({ finalFName: `kol${req.userId}_${stamp}_${i}.jpg` })),
+    });
+  });
+}

@@ -1,0 +1,60 @@
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+
+import type { Product } from '../../json-model/product';
+import type { SProduct } from '../../json-model/s_product';
+import { sortProductWithCanPurchase } from '../../shared/common/products';
+import type { MainModel } from '../../scoped-models/connected';
+
+/** Whether a product's names, merchant, id or hashtag contain the lower-case text. */
+export function domatchingSProduct(p: SProduct, lower: string): boolean {
+  return (
+    p.nameMultiLang['zh-hk'].toLowerCase().includes(lower) ||
+    p.nameMultiLang.en.toLowerCase().includes(lower) ||
+    p.merchant.toLowerCase().includes(lower) ||
+    String(p.product_id).includes(lower) ||
+    p.hash_tag.toLowerCase().includes(lower)
+  );
+}
+
+/** The products matching a search text (without "#", quotes and commas), newest first, unbuyable last. */
+export function searchSProducts(products: readonly SProduct[], query: string): SProduct[] {
+  if (query === '') return [];
+  const lower = query.replace(/[#",]/g, '').toLowerCase();
+  const found = products.filter((p) => domatchingSProduct(p, lower));
+  found.sort((a, b) => b.date_added_int - a.date_added_int);
+  return sortProductWithCanPurchase(found);
+}
+
+/** The state the KOL product pages share: search, print list, selection. */
+export class ProductController {
+  selectedProductId = 0;
+  isSearching = false;
+  searchResultList: SProduct[] = [];
+  printProductIds: number[] = [];
+  printProductList: Product[] = [];
+  selectedProductIds: number[] = [];
+
+  constructor(readonly model: MainModel) {
+    makeObservable(this, {
+      selectedProductId: observable,
+      isSearching: observable,
+      searchResultList: observableRef,
+      printProductIds: observableRef,
+      printProductList: observableRef,
+    });
+  }
+
+  domatchingSProduct(p: SProduct, lower: string): boolean {
+    return domatchingSProduct(p, lower);
+  }
+
+  updateSearchSProductQuery(query: string): void {
+    const result = searchSProducts(this.model.shopDataController?.simpleProducts ?? [], query);
+    runInAction(() => (this.searchResultList = result));
+  }
+
+  async getPrintProductList(ids: readonly number[]): Promise<void> {
+    const list = await this.model.httpGetProductNew(ids, false, true);
+    runInAction(() => (this.printProductList = list));
+  }
+}

@@ -1,0 +1,317 @@
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+
+import { debugPrint } from '../../../platform/debug';
+import { cropImage } from '../../../platform/image_cropper';
+import {
+  deleteImage,
+  pickImage,
+  renderCrop,
+  sampleImage,
+  type ImageFile,
+} from '../../../platform/image_tools';
+import { showNoticeBar } from '../../../platform/notice_bar';
+import { uploadFiles } from '../../../platform/upload';
+import { HttpClient } from '../../../shared/http_client';
+import { text } from '../../../shared/translations';
+import type { MainModel } from '../../../scoped-models/connected';
+import {
+  kolConnectorOf,
+  portalPasswordHash,
+  type ConnectKOL,
+} from '../../../scoped-models/connected/connect_kol';
+import { pathSegment, refusedReply } from '../../../scoped-models/connected/path_segments';
+import { replyOf, sendMainApiWithStatus } from '../../../scoped-models/connected/request';
+import type { JsonMap, Reply, ViewContext } from '../../../shared/types';
+import { isJsonMap } from '../../../shared/types';
+
+const RECEIVE_TIMEOUT_MS = 30000;
+const UPLOAD_CONNECT_TIMEOUT_MS = 60000;
+/** The small picture's shorter side. */
+const SMALL_SIDE = 200;
+
+let sharedClient: HttpClient | null = null;
+function settingsClient(): HttpClient {
+  sharedClient ??= new HttpClient({ connectTimeoutMs: 30000 });
+  return sharedClient;
+}
+
+function textOf(v: unknown): string {
+  return typeof v === 'string' ? v : '';
+}
+
+function failure(): Reply {
+  return { retCode: 999, retDescr: text('UNKNOWNERROR') };
+}
+
+/** The base name of a file path or address. */
+function baseName(uri: string): string {
+  const clean = uri.split(/[?#]/)[0];
+  const last =
+    clean
+      .split(/[/\\]/)
+      .filter((s) => s !== '')
+      .pop() ?? 'image.jpg';
+  return last.includes('.') ? last : `${last}.jpg`;
+}
+
+/** The body of a profile save: each pending edit that is not empty. */
+export function profileSaveBody(edits: {
+  editNickName: string;
+  editStatusText: string;
+  newProfileImage: string;
+  newProfileImageL: string;
+}): JsonMap {
+  const body: JsonMap = {};
+  if (edits.editNickName !== '') body.nickName = edits.editNickName;
+  if (edits.editStatusText !== '') body.myStatusTxt = edits.editStatusText;
+  if (edits.newProfileImage !== '') body.profileImage = edits.newProfileImage;
+  if (edits.newProfileImageL !== '') body.profileImageL = edits.newProfileImageL;
+  return body;
+}
+
+/** The logged-in KOL's user record and self-service settings: profile, bank account, password. */
+export class SettingKolController {
+  userInfo: JsonMap = {};
+  editNickName = '';
+  editStatusText = '';
+  newProfileImage = '';
+  newProfileImageL = '';
+  bankList: JsonMap[] = [];
+  bankInfo: JsonMap = {};
+  bankInfoChanged = false;
+  bankAccNo = '';
+  bankAccName = '';
+  bankName = '';
+  bankCode = '';
+  bankDisplayText = '';
+  savedBankAccNo = '';
+  savedBankAccName = '';
+  savedBankCode = '';
+
+  constructor(readonly model: MainModel) {
+    makeObservable(this, {
+      userInfo: observableRef,
+      editNickName: observable,
+      editStatusText: observable,
+      newProfileImage: observable,
+      bankList: observableRef,
+      bankInfo: observableRef,
+      bankInfoChanged: observable,
+    });
+  }
+
+  private get connector(): ConnectKOL {
+    return kolConnectorOf(this.model);
+  }
+
+  setUserInfo(record: JsonMap): void {
+    runInAction(() => (this.userInfo = { ...this.userInfo, ...record }));
+  }
+
+  setEditNickName(value: string): void {
+    runInAction(() => (this.editNickName = value));
+  }
+
+  /** The description is kept trimmed. */
+  setEditStatusText(value: string): void {
+    runInAction(() => (this.editStatusText = value.trim()));
+  }
+
+  get hasPendingEdits(): boolean {
+    return this.newProfileImage !== '' || this.editNickName !== '' || this.editStatusText !== '';
+  }
+
+  /** Pick, crop, compress and upload a new profile picture; it is saved with the profile. */
+  async photoEditTap(context: ViewContext): Promise<void> {
+    const model = this.model;
+    this.newProfileImageL = '';
+    let picked: string | null;
+    let cropped: ImageFile | null = null;
+    let small: ImageFile | null = null;
+    try {
+      model.skipNextResumeWork = true;
+      picked = model.isPhysicalDevice
+        ? await pickImage('gallery', {
+            quality: 0.9,
+            maxWidth: 2560,
+            maxHeight: 2560,
+            preferRearCamera: false,
+          })
+        : await sampleImage();
+      if (picked === null) return;
+      model.skipNextResumeWork = true;
+      cropped = await cropImage(picked, {
+        width: 2048,
+        height: 2048,
+        quality: 90,
+        title: text('CROPPER'),
+        doneText: text('SEND'),
+        cancelText: text('CANCEL'),
+      });
+      if (cropped === null) return;
+      await deleteImage(picked);
+      small = await this.compressAndGetFile(cropped);
+      if (small === null) return;
+      const reply = await this.uploadMultiFile(cropped.uri, small.uri);
+      if (!model.checkZKTValidMessageReturn(context, reply)) return;
+      const list = Array.isArray(reply.uploadResultList) ? reply.uploadResultList.filter(isJsonMap) : [];
+      if (list.length === 0) return;
+      const large = textOf(list[0].finalFName);
+      const smallName = textOf(list[list.length - 1].finalFName);
+      this.newProfileImageL = large;
+      runInAction(() => {
+        this.userInfo = { ...this.userInfo, profileImage: smallName };
+        this.newProfileImage = smallName;
+      });
+    } catch (e) {
+      debugPrint('>>>>photoEditTap', String(e));
+    } finally {
+      for (const f of [cropped, small]) if (f !== null) await deleteImage(f.uri).catch(() => undefined);
+    }
+  }
+
+  /** A JPEG copy (quality 88) whose shorter side is at most 200 pixels. */
+  async compressAndGetFile(image: ImageFile): Promise<ImageFile | null> {
+    try {
+      const shorter = Math.min(image.width, image.height);
+      const scale = shorter > SMALL_SIDE ? SMALL_SIDE / shorter : 1;
+      return await renderCrop(
+        image.uri,
+        {
+          originX: 0,
+          originY: 0,
+          width: image.width,
+          height: image.height,
+          outWidth: Math.round(image.width * scale),
+          outHeight: Math.round(image.height * scale),
+        },
+        88,
+      );
+    } catch (e) {
+      debugPrint('>>>>compressAndGetFile', String(e));
+      return null;
+    }
+  }
+
+  /** Both pictures in one form ("files[]" twice, the large one first); any failure is 999. */
+  async uploadMultiFile(largePath: string, smallPath: string): Promise<Reply> {
+    try {
+      const signed = this.model.setHttpRAVOOption();
+      const res = await uploadFiles({
+        url: `${this.model.apiBase()}/upload-multiple-files`,
+        headers: signed.headers,
+        connectTimeoutMs: UPLOAD_CONNECT_TIMEOUT_MS,
+        parts: [largePath, smallPath].map((p) => ({
+          fieldName: 'files[]',
+          fileUri: p,
+          fileName: baseName(p),
+          mediaType: 'image/jpeg',
+        })),
+      });
+      return isJsonMap(res.data) ? replyOf(res.data) : failure();
+    } catch (e) {
+      debugPrint('>>>>uploadMultiFile', String(e));
+      return failure();
+    }
+  }
+
+  /** Saves the pending profile edits; nothing pending sends nothing. */
+  async updateUserInfo(context: ViewContext): Promise<void> {
+    if (this.editNickName === '' && this.editStatusText === '' && this.newProfileImage === '') return;
+    const body = profileSaveBody(this);
+    const reply = await this.connector.httpUpdateKolUserInfo(body);
+    if (!this.model.checkZKTValidMessageReturn(context, reply)) return;
+    runInAction(() => {
+      const next = { ...this.userInfo };
+      if (this.editNickName !== '') next.nickName = this.editNickName;
+      if (this.editStatusText !== '') next.myStatusTxt = this.editStatusText;
+      this.userInfo = next;
+      this.editNickName = '';
+      this.editStatusText = '';
+      this.newProfileImage = '';
+    });
+    showNoticeBar({
+      message: text('ACCOUNTINFOUPDATED'),
+      icon: 'check',
+      backgroundColor: '#E97856',
+      durationMs: 1000,
+      position: 'bottom',
+    });
+  }
+
+  async getBankInfo(context: ViewContext): Promise<void> {
+    const reply = await this.connector.httpGetBankInfo();
+    if (!this.model.checkZKTValidMessageReturn(context, reply)) return;
+    runInAction(() => {
+      this.bankAccNo = textOf(reply.bankAccNo);
+      this.bankAccName = textOf(reply.bankAccName);
+      this.bankName = textOf(reply.bankName);
+      this.bankCode = textOf(reply.bankCode);
+      this.bankDisplayText = `${this.bankCode} ${this.bankName}`;
+      this.savedBankAccNo = this.bankAccNo;
+      this.savedBankAccName = this.bankAccName;
+      this.savedBankCode = this.bankCode;
+      this.bankInfo = reply;
+    });
+  }
+
+  async getBankNameInfo(context: ViewContext): Promise<void> {
+    const reply = await this.model.httpGetBankName();
+    const hasError = Array.isArray(reply.error) ? reply.error.length > 0 : reply.error !== undefined;
+    // A transport failure carries no error text of the server's: nothing is shown then.
+    if (reply.success !== 1 && !hasError) return;
+    if (!this.model.checkValidMessageReturn(context, reply)) return;
+    const list = Array.isArray(reply.data) ? reply.data.filter(isJsonMap) : [];
+    runInAction(() => (this.bankList = list));
+  }
+
+  private async send(method: 'GET' | 'PUT', path: string, body?: JsonMap): Promise<Reply> {
+    const { reply } = await sendMainApiWithStatus(
+      this.model,
+      method,
+      path,
+      body,
+      this.model.setHttpRAVOOption(),
+      999,
+      `kol settings ${method}`,
+      { client: settingsClient(), receiveTimeoutMs: RECEIVE_TIMEOUT_MS },
+    );
+    return reply;
+  }
+
+  httpSaveBankInfo(body: JsonMap): Promise<Reply> {
+    return this.send('PUT', '/users/streamer-private-info', body);
+  }
+
+  httpGetRozoVavoUserLoginSaltByRegId(email: string): Promise<Reply> {
+    const segment = pathSegment(email);
+    return segment === null
+      ? Promise.resolve(refusedReply())
+      : this.send('GET', `/users/login-salt/${segment}`);
+  }
+
+  httpChageAccountPassword(email: string, current: string, newSalt: string, newHash: string): Promise<Reply> {
+    const segment = pathSegment(email);
+    if (segment === null) return Promise.resolve(refusedReply());
+    return this.send('PUT', `/users/chg-passwd/${segment}`, {
+      currentPassword: current,
+      newSalt,
+      newPassword: newHash,
+    });
+  }
+
+  /** A new salt and hash for the account; the stored account changes only once the server took them. */
+  async chageAccountPassword(newPassword: string): Promise<Reply> {
+    const account = { ...this.model.kolAccountInfo };
+    const email = textOf(account.email);
+    const saltReply = await this.httpGetRozoVavoUserLoginSaltByRegId(email);
+    if (!this.model.checkZKTValidMessageReturnNoPrompt(saltReply)) return saltReply;
+    const newSalt = textOf(saltReply.newLoginSalt);
+    const newHash = portalPasswordHash(newSalt, newPassword);
+    const reply = await this.httpChageAccountPassword(email, textOf(account.password), newSalt, newHash);
+    if (this.model.checkZKTValidMessageReturnNoPrompt(reply)) {
+      await this.connector.updateKolAccountInfo({ ...account, loginSalt: newSalt, password: newHash });
+    }
+    return reply;
+  }
+}
