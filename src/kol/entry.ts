@@ -1,2 +1,14 @@
-// The KOL portal's one unit: its controllers and pages, loaded on first entry.
+// The KOL portal's one unit: its controllers and pages, loaded on first entry. Pages are exported
+// under their route names.
 export { registerKolControllers } from './portal_unit';
+export { KolIntroPage } from './kol_intro';
+export { KolMainPage } from './kol_main';
+export { RegistrationPage } from './kolsettings/registration_page';
+export { ChangePasswordPage } from './kolsettings/change_password_page';
+export {
+  BankInfoPage,
+  LiveBroadcastPage,
+  LiveChatOnlyPage,
+  LiveCoHostStandByPage,
+  LiveSpeedTestPage,
+} from './kol_placeholders';

@@ -77,6 +77,17 @@ export function registerFeaturePages(): void {
     'BlockKOLPage',
     'PasscodeScreen',
   ]);
+  registerLazySubRoutes(featureChunks.kol, [
+    'KolIntroPage',
+    'KolMainPage',
+    'RegistrationPage',
+    'ChangePasswordPage',
+    'BankInfoPage',
+    'LiveSpeedTestPage',
+    'LiveCoHostStandByPage',
+    'LiveBroadcastPage',
+    'LiveChatOnlyPage',
+  ]);
   // The KOL connector's configuration loads the portal's controllers with its pages.
   setKolPortalLoader(() => featureChunks.kol() as Promise<PageModule & KolPortalUnit>);
   // The sign-in sheet that the model brings up loads with the account settings.

@@ -76,14 +76,12 @@ function makeIntroPage(titleKey: string, testID: string) {
 }
 
 export const PORTAL_PLACEHOLDERS = {
-  KolMainPage: makeMainPage(CurrentSystem.ravoKol, 'kolPushTokenSent', 'SWITCHEDKOL', 'kol-main-page'),
   MerchantMainPage: makeMainPage(
     CurrentSystem.ravoMerchant,
     'merchantPushTokenSent',
     'SWITCHEDMERCHANT',
     'merchant-main-page',
   ),
-  KolIntroPage: makeIntroPage('SWITCHTOKOL', 'kol-intro-page'),
   MerchantIntroPage: makeIntroPage('SWITCHTOMERCHANT', 'merchant-intro-page'),
 } as const;
 

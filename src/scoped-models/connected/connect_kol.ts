@@ -154,7 +154,17 @@ export class ConnectKOL {
   }
 
   httpPutKOL(fields: JsonMap): Promise<Reply> {
-    return this.own('PUT', '/users', fields, this.setHttpRAVOOptionKOL(), 9999, 'kol PUT /users');
+    return this.httpPutKOLAs(this.model.kolAccountInfo, fields);
+  }
+
+  /** PUT "/users" signed with the given KOL account (a copy kept while the stored one is wiped). */
+  httpPutKOLAs(account: JsonMap, fields: JsonMap): Promise<Reply> {
+    const opts = {
+      headers: signHeaders(account),
+      contentType: JSON_CONTENT_TYPE,
+      validateStatus: () => true,
+    };
+    return this.own('PUT', '/users', fields, opts, 9999, 'kol PUT /users');
   }
 
   httpUpdateKolUserInfo(fields: JsonMap): Promise<Reply> {

@@ -23,7 +23,27 @@ export interface PortalEntryCallbacks {
   beforeIntro: () => void;
 }
 
+// The portals whose main page is open, per model: an intro page closing after a login that led into
+// its main page must not put the app back on the buyer side.
+const openMainPages = new WeakMap<MainModel, Set<CurrentSystem>>();
+
+/** A portal's main page marks itself open while it is shown. */
+export function setPortalMainOpen(model: MainModel, system: CurrentSystem, open: boolean): void {
+  let set = openMainPages.get(model);
+  if (!set) {
+    set = new Set();
+    openMainPages.set(model, set);
+  }
+  if (open) set.add(system);
+  else set.delete(system);
+}
+
+function isPortalMainOpen(model: MainModel, system: CurrentSystem): boolean {
+  return openMainPages.get(model)?.has(system) === true;
+}
+
 interface Portal {
+  system: CurrentSystem;
   hasStoredAccount(model: MainModel): Promise<boolean>;
   configure(model: MainModel): Promise<number>;
   forgetAccount(model: MainModel): Promise<void>;
@@ -47,6 +67,7 @@ async function configurationCode(
 }
 
 const KOL: Portal = {
+  system: CurrentSystem.ravoKol,
   hasStoredAccount: (m) => m.getRegisterKolAccount(),
   configure: (m) =>
     configurationCode(m.connectKol?.getKolConfiguration.bind(m.connectKol), 'getKolConfiguration'),
@@ -61,6 +82,7 @@ const KOL: Portal = {
 };
 
 const MERCHANT: Portal = {
+  system: CurrentSystem.ravoMerchant,
   hasStoredAccount: (m) => m.getRegisterMerchantAccount(),
   configure: (m) =>
     configurationCode(
@@ -99,7 +121,8 @@ async function enterPortal(
     run(cb.beforeIntro, 'beforeIntro');
     const page = { page: portal.introPage, args: {} };
     void model.pushToView(page, context, true, portal.introPage).then(() => {
-      model.mainDataController.currentSystem = CurrentSystem.rozoVavo;
+      if (!isPortalMainOpen(model, portal.system))
+        model.mainDataController.currentSystem = CurrentSystem.rozoVavo;
     });
     return;
   }

@@ -1,0 +1,129 @@
+import { useNavigation } from '@react-navigation/native';
+import { runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { CurrentSystem } from '../json-model/enums';
+import { closePageWithResult } from '../navigation/page_results';
+import type { SubRouteProps } from '../navigation/sub_routes';
+import { deleteController, tryFindController } from '../shared/registry';
+import { DrawerPhase, SideMenuDrawer, SideMenuDrawerController, useDrawerPhase } from '../shared/side_menu';
+import { text } from '../shared/translations';
+import type { MainModel } from '../scoped-models/connected';
+import { kolConnectorOf } from '../scoped-models/connected/connect_kol';
+import { setPortalMainOpen } from '../scoped-models/connected/portal_entry';
+import { MainKOLController } from './controller/main_kol_controller';
+import { ProductController } from './controller/product_controller';
+import { SettingKolController } from './kolsettings/controller/setting_kol_controller';
+import { SystemSettingPage } from './kolsettings/system_setting_page';
+import { KolPortalExitContext, KolSectionPlaceholder, type KolPortalExit } from './kol_frame';
+import { KolMenuScreen } from './kol_menu';
+import { KOL_MENU_ENTRIES, kolMainTypeAt, kolMainTypeIndex, type KolMainType } from './kol_main_type';
+
+/** Sends the device's push token for the KOL account once per token. */
+export function sendKolPushToken(model: MainModel): void {
+  const token = model.pushToken;
+  if (model.kolPushTokenSent === token) return;
+  model.kolPushTokenSent = token;
+  void kolConnectorOf(model).httpUpdateKolUserInfo({ ntfTokenType1: 'FCM', ntfToken1: token });
+}
+
+const SECTION_TITLES: Partial<Record<KolMainType, string>> = {
+  schedule: 'LIVEC',
+  report: 'REPORTS',
+  comment: 'MESSAGE',
+  product: 'ACCEPTPRODUCT',
+};
+
+/** The main area: the page of the chosen section; it takes no touches while the drawer is not closed. */
+export const MainScreen = observer(function MainScreen({ model }: { model: MainModel }) {
+  const phase = useDrawerPhase();
+  const main = tryFindController(MainKOLController);
+  const type = kolMainTypeAt(main?.currentPage ?? -1);
+  let page = null;
+  if (type === 'sysSettings') page = <SystemSettingPage model={model} />;
+  else if (type !== undefined && SECTION_TITLES[type] !== undefined)
+    page = (
+      <KolSectionPlaceholder
+        model={model}
+        title={text(SECTION_TITLES[type])}
+        testID={`kol-section-${type}`}
+      />
+    );
+  return (
+    <View
+      style={styles.main}
+      pointerEvents={phase === DrawerPhase.closed ? 'auto' : 'none'}
+      testID="kol-main-screen"
+    >
+      {page}
+    </View>
+  );
+});
+
+/** The KOL portal's root: the menu behind, the main area in front, in the kit's side-menu drawer. */
+export function KolMainPage({ model, params }: SubRouteProps) {
+  const nav = useNavigation();
+  const [drawer] = useState(() => new SideMenuDrawerController());
+  const leaving = useRef(false);
+
+  useEffect(() => {
+    const mdc = model.mainDataController;
+    mdc.currentSystem = CurrentSystem.ravoKol;
+    setPortalMainOpen(model, CurrentSystem.ravoKol, true);
+    const frame = requestAnimationFrame(() => sendKolPushToken(model));
+    return () => {
+      cancelAnimationFrame(frame);
+      setPortalMainOpen(model, CurrentSystem.ravoKol, false);
+      deleteController(MainKOLController);
+      deleteController(SettingKolController);
+      deleteController(ProductController);
+      mdc.currentSystem = CurrentSystem.rozoVavo;
+    };
+  }, [model]);
+
+  // The back key and gesture never close the portal: only the menu's return entry and logout do.
+  useEffect(
+    () =>
+      nav.addListener('beforeRemove', (e) => {
+        if (!leaving.current) e.preventDefault();
+      }),
+    [nav],
+  );
+
+  const exit = useMemo<KolPortalExit>(
+    () => ({
+      leave(result) {
+        leaving.current = true;
+        closePageWithResult(nav, params, result);
+      },
+    }),
+    [nav, params],
+  );
+
+  const updatePage = (type: KolMainType) => {
+    const main = tryFindController(MainKOLController);
+    if (main) runInAction(() => (main.currentPage = kolMainTypeIndex(type)));
+    drawer.toggle();
+  };
+
+  return (
+    <KolPortalExitContext.Provider value={exit}>
+      <View style={styles.page} testID="kol-main-page">
+        <SideMenuDrawer
+          controller={drawer}
+          menuView={<KolMenuScreen model={model} entries={KOL_MENU_ENTRIES} onSelect={updatePage} />}
+          contentView={<MainScreen model={model} />}
+          slideDistance={model.screenWidth * 0.7}
+          closeAccessibilityLabel="close menu"
+        />
+      </View>
+    </KolPortalExitContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'black' },
+  main: { flex: 1, backgroundColor: 'black' },
+});
