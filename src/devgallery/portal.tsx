@@ -11,6 +11,7 @@ import {
   portalPasswordCheck,
   type PortalAnswer,
 } from '../shared/portal_login';
+import { WithTexts } from './controls';
 import type { GallerySection } from './index';
 
 const galleryModel = {
@@ -71,7 +72,15 @@ function PortalLoginDemo() {
 }
 
 export const portalSections: GallerySection[] = [
-  { title: 'Portal login card', testID: 'portal-login', render: () => <PortalLoginDemo /> },
+  {
+    title: 'Portal login card',
+    testID: 'portal-login',
+    render: () => (
+      <WithTexts>
+        <PortalLoginDemo />
+      </WithTexts>
+    ),
+  },
 ];
 
 const styles = StyleSheet.create({

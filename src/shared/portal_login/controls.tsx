@@ -65,19 +65,12 @@ export function SlideFadeIn({
   );
 }
 
-/** A full ring `thickness` wide, drawn 40 minus the thickness across inside a 40 box. */
+/** A full ring `thickness` wide inside a 40 box (its middle line 40 minus the thickness across). */
 export function ProgressRing({ thickness, color }: { thickness: Node; color: string }) {
-  const across = Animated.subtract(40, thickness);
   return (
     <View style={styles.ringBox} pointerEvents="none">
       <Animated.View
-        style={{
-          width: across,
-          height: across,
-          borderRadius: 20,
-          borderWidth: thickness,
-          borderColor: color,
-        }}
+        style={{ width: 40, height: 40, borderRadius: 20, borderWidth: thickness, borderColor: color }}
       />
     </View>
   );
@@ -206,7 +199,19 @@ export function ShrinkingButton({
           </Text>
         </View>
       </View>
-      <Animated.View style={{ opacity: over(v, [0.85, 1], 1, 0) }}>
+      {/* The ring shows once the button has gone, at 0.65 of the run. */}
+      <Animated.View
+        style={[
+          StyleSheet.absoluteFill,
+          {
+            opacity: v.interpolate({
+              inputRange: [0.65, 0.650001, 0.85, 1],
+              outputRange: [0, 1, 1, 0],
+              extrapolate: 'clamp',
+            }),
+          },
+        ]}
+      >
         <ProgressRing thickness={over(v, [0.65, 0.85], 20, 4)} color={theme.secondary} />
       </Animated.View>
       {busy ? (
