@@ -96,6 +96,6 @@ const styles = StyleSheet.create({
     paddingBottom: 50,
   },
   login: { color: '#2196F3', fontSize: 20, paddingVertical: 6 },
-  primary: { alignSelf: 'stretch' },
+  primary: { alignSelf: 'stretch', marginHorizontal: -10 },
   enquiry: { color: 'rgba(255,255,255,0.7)', fontSize: 18, paddingVertical: 8 },
 });

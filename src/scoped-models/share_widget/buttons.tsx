@@ -501,7 +501,9 @@ export const PrimaryButtonView = observer(function PrimaryButtonView({
   onPressed,
   label,
 }: PrimaryButtonViewProps) {
-  const width = model.screenWidth > 0 ? model.screenWidth : undefined;
+  // The screen's width, margins included, so that side margins never push it off the screen.
+  const sides = (margin?.left ?? 0) + (margin?.right ?? 0);
+  const width = model.screenWidth > 0 ? Math.max(0, model.screenWidth - sides) : undefined;
   return (
     <Pressable
       onPress={onPressed}

@@ -1,0 +1,251 @@
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
+
+import { openHome, type Lang } from './open_home';
+
+/*
+ * A KOL's road through the portal, as a new user walks it: the personal tab's KOL entry, the intro,
+ * a wrong password, a reset mail, the login, the menu and its profile, the sections, the terms, the
+ * settings, a password change, back to the viewer app, in again without a login, and logout.
+ */
+
+const KOL = { email: 'ching.kol@rozovavo.test', password: 'Ching-live-9pm', userId: 501 };
+
+interface Recorded {
+  method: string;
+  path: string;
+  body: unknown;
+  signedBy: number | null;
+  signatureError: string | null;
+  time: number;
+}
+
+interface TestWindow {
+  __model: { mainDataController: { currentSystem: string } };
+}
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/screenshots/kol-${name}.png` });
+
+async function requests(request: APIRequestContext): Promise<Recorded[]> {
+  return (await (await request.get('/__dev/requests')).json()) as Recorded[];
+}
+
+const currentSystem = (page: Page) =>
+  page.evaluate(() => (window as unknown as TestWindow).__model.mainDataController.currentSystem);
+
+const visible = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
+
+async function openPortal(page: Page) {
+  await page.getByTestId('tab-3').click();
+  await expect(visible(page, 'personal-page')).toBeVisible();
+  await visible(page, 'menu-kolApp').click();
+}
+
+async function openMenu(page: Page) {
+  await visible(page, 'kol-menu-button').click();
+  await expect(page.getByTestId('kol-menu-screen')).toBeInViewport();
+  await page.waitForTimeout(400);
+}
+
+async function loginThroughCard(page: Page, password: string) {
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-submit').click();
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__dev/reset');
+});
+
+test('a KOL logs in, works from the menu, changes the password, returns to the viewer app and logs out', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(180_000);
+  await openHome(page, 'en');
+  await openPortal(page);
+  await expect(visible(page, 'kol-intro-page')).toBeVisible();
+  await expect(page.getByText('Log in to REREVOZOV')).toBeVisible();
+  await shot(page, 'intro-en');
+
+  await page.getByTestId('kol-intro-login').click();
+  await expect(page.getByTestId('portal-login')).toBeVisible();
+  await expect(page.getByTestId('login-email')).toBeVisible();
+  await page.waitForTimeout(2800);
+  await shot(page, 'login-en');
+
+  // A wrong password: the server's text in the red notice, nothing stored.
+  await page.getByTestId('login-email').fill(`  ${KOL.email} `);
+  await loginThroughCard(page, 'not-the-password');
+  await expect(page.getByText('The e-mail or password is incorrect')).toBeVisible({ timeout: 8000 });
+  await expect(page.getByText('Sorry')).toBeVisible();
+  await shot(page, 'login-refused-en');
+  await page.getByTestId('notice-bar').click();
+  await expect(page.getByText('The e-mail or password is incorrect')).toHaveCount(0);
+
+  // Forgot password: the green notice, and the stand-in's outbox has the mail.
+  await page.getByRole('button', { name: 'Forgot Password?' }).click();
+  await page.waitForTimeout(700);
+  await page.getByTestId('reset-email').fill(KOL.email);
+  await page.getByTestId('reset-submit').click();
+  await expect(page.getByText('All set')).toBeVisible({ timeout: 8000 });
+  const outbox = (await (await request.get('/__dev/outbox')).json()) as { to: string }[];
+  expect(outbox.map((m) => m.to)).toEqual([KOL.email]);
+  await page.getByTestId('notice-bar').click();
+  await page.waitForTimeout(1100);
+  await page.getByText('Back', { exact: true }).click();
+  await page.waitForTimeout(700);
+
+  // The right password: the card's exit, then the portal on its schedule page.
+  const loginAt = Date.now();
+  await loginThroughCard(page, KOL.password);
+  await expect(visible(page, 'kol-main-page')).toBeVisible({ timeout: 15_000 });
+  await expect(visible(page, 'kol-section-schedule')).toBeVisible();
+  expect(await currentSystem(page)).toBe('ravoKol');
+  await page.waitForTimeout(800);
+  await shot(page, 'main-en');
+  const sent = (await requests(request)).filter((r) => r.time >= loginAt && r.path.startsWith('/api/v1/'));
+  expect(JSON.stringify(sent)).not.toContain(KOL.password);
+  const afterLogin = sent.filter(
+    (r) =>
+      r.path !== '/api/v1/users/login-salt/' + encodeURIComponent(KOL.email) &&
+      r.path !== '/api/v1/users/register',
+  );
+  expect(afterLogin.length).toBeGreaterThan(0);
+  for (const r of afterLogin) expect([r.path, r.signedBy]).toEqual([r.path, KOL.userId]);
+
+  // The menu: the KOL's picture, nickname and description; the save label shows once edited.
+  await openMenu(page);
+  await expect(page.getByTestId('kol-menu-profile-picture')).toBeVisible();
+  await expect(page.getByTestId('kol-menu-nickname')).toHaveValue('阿晴 Ching');
+  await expect(page.getByTestId('kol-menu-description')).toHaveValue('每晚九點，旺角小店直送好物');
+  await expect(page.getByTestId('kol-menu-user-id')).toHaveText('User ID 501');
+  await expect(page.getByText('Save Changes')).toHaveCSS('color', 'rgba(0, 0, 0, 0)');
+  await shot(page, 'menu-en');
+  await page.getByTestId('kol-menu-nickname').fill('Ching 阿晴 ');
+  await expect(page.getByText('Save Changes')).toHaveCSS('color', 'rgb(255, 255, 255)');
+  const saveAt = Date.now();
+  await page.getByTestId('kol-menu-save').click();
+  await expect(page.getByText('Your account information has been updated.')).toBeVisible();
+  const put = (await requests(request)).filter(
+    (r) => r.time >= saveAt && r.method === 'PUT' && r.path === '/api/v1/users',
+  );
+  expect(put.map((r) => r.body)).toEqual([{ nickName: 'Ching 阿晴 ' }]);
+  await expect(page.getByText('Save Changes')).toHaveCSS('color', 'rgba(0, 0, 0, 0)');
+
+  // A section switches the main area and closes the drawer.
+  await page.getByTestId('kol-menu-report').click();
+  await expect(visible(page, 'kol-section-report')).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(page.getByLabel('close menu')).toHaveCount(0);
+
+  // While the drawer moves, a row takes no tap.
+  await visible(page, 'kol-menu-button').click();
+  await page
+    .getByTestId('kol-menu-comment')
+    .click({ force: true, timeout: 100 })
+    .catch(() => undefined);
+  await page.waitForTimeout(500);
+  await expect(visible(page, 'kol-section-report')).toBeVisible();
+
+  // The terms open on top of the portal and return to the open menu.
+  await page.getByTestId('kol-menu-terms').click();
+  await expect(page.getByText('Terms and Conditions').filter({ visible: true }).first()).toBeVisible();
+  await page.waitForTimeout(600);
+  await shot(page, 'terms-en');
+  await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).first().click();
+  await expect(visible(page, 'kol-main-page')).toBeVisible();
+
+  // System settings: the bitrate switch is kept.
+  await page.getByTestId('kol-menu-sysSettings').click();
+  await expect(visible(page, 'kol-system-settings')).toBeVisible();
+  await page.waitForTimeout(400);
+  await page.getByTestId('kol-setting-adjustBitrate-switch').click();
+  await shot(page, 'settings-en');
+  await openMenu(page);
+  await page.getByTestId('kol-menu-schedule').click();
+  await expect(visible(page, 'kol-section-schedule')).toBeVisible();
+  await page.waitForTimeout(400);
+  await openMenu(page);
+  await page.getByTestId('kol-menu-sysSettings').click();
+  await expect(page.getByTestId('kol-setting-adjustBitrate-switch')).toBeChecked();
+
+  // A password change; the requests signed with the new hash still pass.
+  await page.getByTestId('kol-setting-changePassword').click();
+  await expect(visible(page, 'kol-change-password')).toBeVisible();
+  await page.getByTestId('kol-new-password').fill('short');
+  await page.getByTestId('kol-password-save').click();
+  await expect(page.getByText('The password must be 8 to 20 characters')).toBeVisible();
+  await page.getByTestId('kol-new-password').fill('Ching-new-2027');
+  await page.getByTestId('kol-repeat-password').fill('Ching-new-2027');
+  await shot(page, 'password-en');
+  await page.getByTestId('kol-password-save').click();
+  await expect(page.getByText('Your password has been changed.')).toBeVisible({ timeout: 8000 });
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(visible(page, 'kol-system-settings')).toBeVisible();
+  const afterChange = Date.now();
+  await openMenu(page);
+  await page.getByTestId('kol-menu-description').fill('Tea at nine');
+  await page.getByTestId('kol-menu-save').click();
+  await expect(page.getByText('Your account information has been updated.')).toBeVisible();
+  const later = (await requests(request)).filter(
+    (r) => r.time >= afterChange && r.path.startsWith('/api/v1/'),
+  );
+  expect(later.length).toBeGreaterThan(0);
+  for (const r of later) expect([r.path, r.signedBy, r.signatureError]).toEqual([r.path, KOL.userId, null]);
+
+  // Back to the viewer app: buyer signing; in again without a login.
+  await page.getByTestId('kol-menu-returnToRozoVavo').click();
+  await expect(visible(page, 'personal-page')).toBeVisible();
+  expect(await currentSystem(page)).toBe('rozoVavo');
+  await visible(page, 'menu-kolApp').click();
+  await expect(visible(page, 'kol-main-page')).toBeVisible({ timeout: 15_000 });
+  await expect(visible(page, 'kol-section-schedule')).toBeVisible();
+
+  // Logout: both token slots cleared with the KOL's signature, then the intro again.
+  await openMenu(page);
+  await page.getByTestId('kol-menu-sysSettings').click();
+  const logoutAt = Date.now();
+  await page.getByTestId('kol-setting-logout').click();
+  await expect(page.getByText('Are you sure?')).toBeVisible();
+  await page.getByTestId('dialog-actions').getByRole('button', { name: 'Log Out' }).click();
+  await expect(visible(page, 'personal-page')).toBeVisible();
+  expect(await currentSystem(page)).toBe('rozoVavo');
+  await expect
+    .poll(async () =>
+      (await requests(request))
+        .filter((r) => r.time >= logoutAt && r.method === 'PUT' && r.path === '/api/v1/users')
+        .map((r) => [r.body, r.signedBy]),
+    )
+    .toEqual([[{ ntfTokenType1: 'FCM', ntfToken1: '', ntfTokenType2: 'FCM', ntfToken2: '' }, KOL.userId]]);
+  await visible(page, 'menu-kolApp').click();
+  await expect(visible(page, 'kol-intro-page')).toBeVisible();
+});
+
+test('the portal in Traditional Chinese', async ({ page }) => {
+  const lang: Lang = 'zh';
+  await openHome(page, lang);
+  await openPortal(page);
+  await expect(visible(page, 'kol-intro-page')).toBeVisible();
+  await expect(page.getByText('登入 REREVOZOV')).toBeVisible();
+  await shot(page, 'intro-zh');
+  await page.getByTestId('kol-intro-login').click();
+  await expect(page.getByTestId('login-email')).toBeVisible();
+  await page.waitForTimeout(2800);
+  await shot(page, 'login-zh');
+  await page.getByTestId('login-email').fill(KOL.email);
+  await loginThroughCard(page, KOL.password);
+  await expect(visible(page, 'kol-main-page')).toBeVisible({ timeout: 15_000 });
+  await page.waitForTimeout(800);
+  await shot(page, 'main-zh');
+  await openMenu(page);
+  await expect(page.getByTestId('kol-menu-schedule')).toHaveText('直播管理');
+  await shot(page, 'menu-zh');
+  await page.getByTestId('kol-menu-sysSettings').click();
+  await expect(visible(page, 'kol-system-settings')).toBeVisible();
+  await expect(page.getByText('自動調整碼率')).toBeVisible();
+  await page.waitForTimeout(400);
+  await shot(page, 'settings-zh');
+  await page.getByTestId('kol-setting-changePassword').click();
+  await expect(visible(page, 'kol-change-password')).toBeVisible();
+  await page.waitForTimeout(600);
+  await shot(page, 'password-zh');
+});

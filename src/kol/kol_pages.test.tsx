@@ -1,0 +1,79 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+import { StyleSheet } from 'react-native';
+
+import { deleteController, putController } from '../shared/registry';
+import { newServiceModel } from '../test-utils/service_model';
+import { MainKOLController } from './controller/main_kol_controller';
+import { newPasswordError, repeatPasswordError } from './kolsettings/change_password_page';
+import { SettingKolController } from './kolsettings/controller/setting_kol_controller';
+import { KolMenuScreen } from './kol_menu';
+import { KOL_MENU_ENTRIES } from './kol_main_type';
+
+jest.mock('../shared/translations', () => ({
+  ...jest.requireActual('../shared/translations'),
+  text: (key: string) => `<${key}>`,
+}));
+
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ goBack: jest.fn(), push: jest.fn() }),
+}));
+
+test.each([
+  ['7 characters', '1234567', '<PASSOWRDINVALID>'],
+  ['8 characters', '12345678', null],
+  ['20 characters', '12345678901234567890', null],
+  ['21 characters', '123456789012345678901', '<PASSOWRDINVALID>'],
+  ['8 characters inside blanks', '  12345678  ', null],
+])('a new password of %s', (_name, value, error) => {
+  expect(newPasswordError(value)).toBe(error);
+});
+
+test('the repeat must equal the trimmed password exactly', () => {
+  expect(repeatPasswordError('12345678', ' 12345678 ')).toBeNull();
+  expect(repeatPasswordError(' 12345678 ', ' 12345678 ')).toBe('<PASSWORDNOTMATCH>');
+});
+
+describe('the menu', () => {
+  afterEach(() => {
+    deleteController(SettingKolController);
+    deleteController(MainKOLController);
+  });
+
+  async function renderMenu(userInfo: Record<string, unknown>) {
+    const model = await newServiceModel();
+    model.screenWidth = 390;
+    const settings = putController(new SettingKolController(model));
+    settings.setUserInfo(userInfo);
+    const main = putController(new MainKOLController(model));
+    render(<KolMenuScreen model={model} entries={KOL_MENU_ENTRIES} onSelect={() => {}} />);
+    return { settings, main };
+  }
+
+  const colourOf = () => StyleSheet.flatten(screen.getByText('<SURESAVE>').props.style).color;
+
+  test('without picture, id or names: the default picture, no id line, empty fields', async () => {
+    await renderMenu({});
+    expect(screen.getByTestId('kol-menu-default-picture')).toBeTruthy();
+    expect(screen.queryByTestId('kol-menu-user-id')).toBeNull();
+    expect(screen.getByTestId('kol-menu-nickname').props.value).toBe('');
+  });
+
+  test('the save label shows with a blank nickname, not with a blank description', async () => {
+    await renderMenu({ userId: 501, nickName: 'Ching' });
+    expect(screen.getByTestId('kol-menu-user-id')).toHaveTextContent('<USERID>501');
+    expect(colourOf()).toBe('transparent');
+    fireEvent.changeText(screen.getByTestId('kol-menu-description'), '   ');
+    expect(colourOf()).toBe('transparent');
+    fireEvent.changeText(screen.getByTestId('kol-menu-nickname'), ' ');
+    expect(colourOf()).toBe('white');
+  });
+
+  test('the unread badge shows from 1 up', async () => {
+    const { main } = await renderMenu({});
+    expect(screen.queryByTestId('kol-menu-unread')).toBeNull();
+    runInAction(() => (main.unreadTotal = 1));
+    expect(await screen.findByTestId('kol-menu-unread')).toHaveTextContent('1');
+  });
+});
