@@ -149,9 +149,9 @@ test('a KOL logs in, works from the menu, changes the password, returns to the v
   // The terms open on top of the portal and return to the open menu.
   await page.getByTestId('kol-menu-terms').click();
   await expect(page.getByText('Terms and Conditions').filter({ visible: true }).first()).toBeVisible();
-  await page.waitForTimeout(600);
+  await page.waitForTimeout(1500);
   await shot(page, 'terms-en');
-  await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).first().click();
+  await visible(page, 'web-view-page-back').click();
   await expect(visible(page, 'kol-main-page')).toBeVisible();
 
   // System settings: the bitrate switch is kept.
