@@ -82,10 +82,16 @@ export function registerServiceRoutes(dev: DevServer): void {
     const products = req.store.products.filter((p) => wanted.includes(p.product_id));
     const withProducts = req.query.get('get_oc_product2') === 'true';
     const describe = req.query.get('skip_descr_tag') !== '1';
+    // Products outside the streams' samples (those chosen by options among them) in their detail form.
+    const others = wanted.flatMap((id) =>
+      products.some((p) => p.product_id === id) ? [] : (detailOf(dev.url, id, describe) ?? []),
+    );
     return ok({
       ...stream,
       ...(withProducts
-        ? { productDetailArray: products.map((p) => pictured(productDetail(p, describe))) }
+        ? {
+            productDetailArray: [...products.map((p) => pictured(productDetail(p, describe))), ...others],
+          }
         : {}),
     });
   });
