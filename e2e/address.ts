@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from './fixtures';
 
 /** Fills the open address editor with a first delivery address, and gives the editor. */
 export async function fillFirstAddress(page: Page): Promise<Locator> {
