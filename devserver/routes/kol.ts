@@ -115,6 +115,7 @@ export function seedKolAccounts(store: Store): void {
       likeList: [],
       notifList: [],
       pointTrx: [],
+      couponsUsed: new Map(),
     };
     store.users.set(user.userId, user);
     state.accounts.set(a.email, {
