@@ -166,7 +166,7 @@ test('a KOL logs in, works from the menu, changes the password, returns to the v
   await page.waitForTimeout(400);
   await openMenu(page);
   await page.getByTestId('kol-menu-sysSettings').click();
-  await expect(page.getByTestId('kol-setting-adjustBitrate-switch')).toBeChecked();
+  await expect(page.getByTestId('kol-setting-adjustBitrate-switch').locator('input')).toBeChecked();
 
   // A password change; the requests signed with the new hash still pass.
   await page.getByTestId('kol-setting-changePassword').click();
