@@ -11,7 +11,7 @@ import { BroadcastStream } from '../../shared/broadcast';
 import { afterFrameShown, idleAfterFrame } from '../../shared/common/first_frame';
 import { putController } from '../../shared/registry';
 import { CartDataController } from '../controller/cart_data_controller';
-import { ShareWidget } from '../share_widget';
+import { ShareWidget } from '../share_widget/start_areas';
 import { LiveViewController } from '../controller/liveview_controller';
 import { MainDataController } from '../controller/main_data_controller';
 import { ShopDataController } from '../controller/shop_data_controller';
