@@ -39,6 +39,7 @@ import { readCartContentString, type CartContentEntry } from '../connected/page_
 import type { DeliveryInfo, RubBuyInfo } from '../connected/page_requests';
 import type { JsonMap, Reply, ViewContext } from '../../shared/types';
 import { Address } from '../../json-model/address';
+import { centsOf } from '../../shared/common/money';
 
 /** One order line of the checkout being prepared. */
 export interface CheckOutLine {
@@ -553,7 +554,9 @@ export class CartDataController {
 
   private syncLines(): void {
     const lines = this.attachedBox?.values() ?? [];
-    const total = lines.reduce((sum, l) => (l.selected ? sum + l.amount : sum), 0);
+    let cents = 0;
+    for (const l of lines) if (l.selected) cents += centsOf(l.amount);
+    const total = cents / 100;
     runInAction(() => {
       this.cartLines = lines;
       this.selectedTotal = total;
