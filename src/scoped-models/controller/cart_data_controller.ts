@@ -23,7 +23,13 @@ import type { SProduct } from '../../json-model/s_product';
 import type { Box } from '../../platform/box_store';
 import { debugPrint } from '../../platform/debug';
 import { cropImage } from '../../platform/image_cropper';
-import { deleteImage, imageSize, pickImage, type ImageSource } from '../../platform/image_tools';
+import {
+  deleteImage,
+  ImageAccessDenied,
+  imageSize,
+  pickImage,
+  type ImageSource,
+} from '../../platform/image_tools';
 import { showAlert } from '../../platform/dialogs';
 import { showNoticeBar } from '../../platform/notice_bar';
 import { dateTimeToStringForOrderNL } from '../../shared/common/dates';
@@ -39,6 +45,7 @@ import { readCartContentString, type CartContentEntry } from '../connected/page_
 import type { DeliveryInfo, RubBuyInfo } from '../connected/page_requests';
 import type { JsonMap, Reply, ViewContext } from '../../shared/types';
 import { Address } from '../../json-model/address';
+import { showSimpleAlertIOS } from '../../shared/common/alerts';
 import { centsOf } from '../../shared/common/money';
 
 /** One order line of the checkout being prepared. */
@@ -476,7 +483,8 @@ export class CartDataController {
 
   /**
    * Lets the buyer take or pick a bank-in slip and crop it freely; the cropped file's path, or null
-   * when cancelled or refused (a refusal shows the permission prompt).
+   * when cancelled or refused. A refused permission shows the permission prompt; a file that is
+   * empty, not a picture or unreadable is refused with its own notice.
    */
   async uploadBankInSlipPress(source: ImageSource): Promise<string | null> {
     try {
@@ -490,6 +498,7 @@ export class CartDataController {
       if (picked === null) return null;
       this.model.skipNextResumeWork = true;
       const size = await imageSize(picked);
+      if (!(size.width > 0 && size.height > 0)) throw new Error('an empty picture');
       const cropped = await cropImage(picked, {
         width: size.width,
         height: size.height,
@@ -503,8 +512,13 @@ export class CartDataController {
       return cropped.uri;
     } catch (e) {
       debugPrint('>>>>uploadBankInSlipPress', String(e));
+      const context = this.model.getDefaultContext();
+      if (!(e instanceof ImageAccessDenied)) {
+        showSimpleAlertIOS(context, this.model, text('NOTICE'), text('SLIPNOTPICTURE'));
+        return null;
+      }
       this.model.shareWidget?.promptPremisssionSetting(
-        this.model.getDefaultContext(),
+        context,
         text(source === 'camera' ? 'CAMERANOTALLOW' : 'FOLDERNOTALLOW'),
       );
       return null;
