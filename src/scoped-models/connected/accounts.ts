@@ -129,6 +129,7 @@ const accountsArea = {
       this.userPref = {};
       this.serverCartContent = '';
       this.userRecordUnread = true;
+      this.cartDataController?.clearOrderRecords();
       await this.cartDataController?.forgetSyncedCart();
     }
     this.hasRegisteredAccount = true;
@@ -224,13 +225,13 @@ const accountsArea = {
         .filter((e): e is WishListEntry => isJsonMap(e) && Number.isInteger(e.product_id))
         .map((e) => ({ ...e }));
     }
-    if (typeof pref.cart === 'string') {
-      this.serverCartContent = pref.cart;
-      if (pref.cart !== '' && this.verifiedUser && shop && shop.simpleProducts.length > 0) {
-        void this.cartDataController?.addItemsToCart(pref.cart).catch((e: unknown) => {
-          debugPrint('>>>>processUserInfoUserPerf cart restore failed', String(e));
-        });
-      }
+    if (typeof pref.cart === 'string') this.serverCartContent = pref.cart;
+    if (this.verifiedUser && shop && shop.simpleProducts.length > 0) {
+      const cart = this.cartDataController;
+      const content = this.serverCartContent;
+      void (content !== '' && cart ? cart.addItemsToCart(content) : Promise.resolve())
+        .then(() => cart?.restoreKeptCart(this.accountInfo.userId))
+        .catch((e: unknown) => debugPrint('>>>>processUserInfoUserPerf cart restore failed', String(e)));
     }
     if (shop) {
       const ids = shop.wishList.map((e) => e.product_id);

@@ -100,12 +100,17 @@ const productListArea = {
     runInAction(() => {
       shop.productListReady = true;
     });
-    if (this.serverCartContent !== '' && this.verifiedUser) {
+    if (this.verifiedUser) {
       const cart = this.cartDataController as
-        { addItemsToCart?: (cartText: string) => Promise<void> } | undefined;
+        | {
+            addItemsToCart?: (cartText: string) => Promise<void>;
+            restoreKeptCart?: (userId: unknown) => Promise<void>;
+          }
+        | undefined;
+      const content = this.serverCartContent;
       if (typeof cart?.addItemsToCart === 'function') {
-        void cart
-          .addItemsToCart(this.serverCartContent)
+        void (content !== '' ? cart.addItemsToCart(content) : Promise.resolve())
+          .then(() => cart.restoreKeptCart?.(this.accountInfo.userId))
           .catch((e: unknown) => logLoadError('>>>>addItemsToCart ', e));
       }
     }

@@ -69,6 +69,9 @@ export interface RubSaleRequest {
 /** The preference that keeps the cart text last known to be on the server (the base of a restore). */
 export const CART_SYNCED_PREFERENCE = 'cartSyncedContent';
 
+/** The cart text kept on this device for a member whose cart could not go up at sign-out. */
+export const keptCartKey = (userId: number): string => `cartKeptFor.${userId}`;
+
 const DESCRIPTION_CACHE_MAX = 50;
 
 const ADD_NOTICE_FALLBACK = require('../../../assets/icon/ravo_s.png') as number;
@@ -658,14 +661,47 @@ export class CartDataController {
 
   /** Forgets the cart, the coupons and the orders of the user who leaves. */
   async clearAllRecordWhenLogout(): Promise<void> {
+    this.clearOrderRecords();
     await this.box()?.clear();
     await this.forgetSyncedCart();
     runInAction(() => {
-      this.paidOrders = [];
       this.activeCoupons = [];
       this.usedCoupons = [];
       this.inactiveCoupons = [];
       this.pickupPointChoice.clear();
+    });
+  }
+
+  /**
+   * Forgets every order list, count and search of the account that leaves (the tab bar's badge
+   * follows the counts), before the next account's first load.
+   */
+  clearOrderRecords(): void {
+    this.allItemCollectedOrderIds = [];
+    this.partialPickupOrderProductIds = [];
+    this.orderProductMap.clear();
+    this.shownOrderHistory = [];
+    this.orderHistorySearchMap = new Map();
+    runInAction(() => {
+      this.paidOrderIds = [];
+      this.waitCustPickupOrderIds = [];
+      this.paidOrders = [];
+      this.pendingPaymentOrderIds = [];
+      this.undeliveredRecords = [];
+      this.deliveredRecords = [];
+      this.deliveryRecordsLoaded = false;
+      this.pendingPaymentOrders = [];
+      this.proofNeededOrderIds = [];
+      this.pickupOrders = [];
+      this.orderHistory = [];
+      this.orderHistoryLoaded = false;
+      this.orderSearchActive = false;
+      this.orderSearchResults = [];
+      this.orderSearchIndexReady = false;
+      this.merchantDeliveryGroups = [];
+      this.pendingMerchantDelivery = {};
+      this.expandedPickupAddresses.clear();
+      this.failedLoads.clear();
     });
   }
 
@@ -722,6 +758,26 @@ export class CartDataController {
     }
     if (toAdd.size > 0) await box.putAll(toAdd);
     this.rememberSyncedCart(content);
+  }
+
+  /**
+   * Puts back the lines kept on this device for `userId` at a sign-out whose upload failed (lines
+   * the cart holds already stay as they are), then sends the cart up.
+   */
+  async restoreKeptCart(userId: unknown): Promise<void> {
+    if (typeof userId !== 'number') return;
+    const key = keptCartKey(userId);
+    const content = this.model.prefs?.getString(key) ?? '';
+    const box = this.box();
+    if (content === '' || box === null) return;
+    const toAdd = new Map<number, Cart>();
+    for (const entry of readCartContentString(content, this.defaultStreamId())) {
+      if (box.containsKey(entry.productId) || toAdd.has(entry.productId)) continue;
+      for (const [id, line] of this.addItemtoCart(entry)) toAdd.set(id, line);
+    }
+    if (toAdd.size > 0) await box.putAll(toAdd);
+    await this.model.prefs?.remove(key);
+    void this.model.sendCartContent().catch(logFailure('restoreKeptCart'));
   }
 
   private defaultStreamId(): number {

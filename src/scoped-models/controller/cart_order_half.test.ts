@@ -78,3 +78,22 @@ test('paid orders come from the shop proxy for the paid ids', async () => {
   expect(cart.paidOrders.map((o) => o.order_id)).toEqual(['1']);
   expect(cart.paidOrderIds).toEqual([1]);
 });
+
+test("an account change forgets the last account's order lists and counts", async () => {
+  const { cart } = controllerWith({
+    '/order?': { retCode: 0, paidOrder: [1], waitCustPickup: [3, 4], pendForMerchantConfirmAvail: [9] },
+  });
+  await cart.getBuyedOrdersCount();
+  cart.pickupOrders = [{ order_id: '3' }];
+  cart.orderHistory = [{ order_id: '5' }];
+  cart.orderHistoryLoaded = true;
+  cart.clearOrderRecords();
+  expect([
+    cart.paidOrderIds,
+    cart.waitCustPickupOrderIds,
+    cart.pendingPaymentOrderIds,
+    cart.pickupOrders,
+    cart.orderHistory,
+    cart.orderHistoryLoaded,
+  ]).toEqual([[], [], [], [], [], false]);
+});
