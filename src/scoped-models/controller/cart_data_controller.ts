@@ -46,6 +46,7 @@ import type { DeliveryInfo, RubBuyInfo } from '../connected/page_requests';
 import type { JsonMap, Reply, ViewContext } from '../../shared/types';
 import { Address } from '../../json-model/address';
 import { showSimpleAlertIOS } from '../../shared/common/alerts';
+import { unsettledOrderIds } from './payment_records';
 import { centsOf } from '../../shared/common/money';
 
 /** One order line of the checkout being prepared. */
@@ -281,10 +282,14 @@ export class CartDataController {
     if (!this.noteLoad('count', this.model.checkZKTValidMessageReturnNoPrompt(reply))) return;
     const s = orderSummary(reply);
     this.allItemCollectedOrderIds = s.allItemCollectedOrderIds;
+    // Orders whose payment is not known yet are pending payments too, though the server does not
+    // list them until their payment is known.
+    const listed = new Set([...s.pendingPaymentOrderIds, ...s.paidOrderIds, ...s.waitCustPickupOrderIds]);
+    const unknown = unsettledOrderIds(this.model).filter((id) => !listed.has(id));
     runInAction(() => {
       this.paidOrderIds = s.paidOrderIds;
       this.waitCustPickupOrderIds = s.waitCustPickupOrderIds;
-      this.pendingPaymentOrderIds = s.pendingPaymentOrderIds;
+      this.pendingPaymentOrderIds = [...s.pendingPaymentOrderIds, ...unknown];
     });
   }
 
