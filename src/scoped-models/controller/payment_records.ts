@@ -20,6 +20,8 @@ export interface PaymentRecord {
   billAsked: boolean;
   /** The product ids of the cart lines bought; none for a buy-now. */
   cartIds: number[];
+  /** The buyer was told that this payment's result is not known yet. */
+  told?: boolean;
 }
 
 export const PAYMENT_RECORDS_KEY = 'unsettledPayments';
@@ -42,6 +44,7 @@ function readRecord(v: unknown): PaymentRecord | null {
     trxIdRef: typeof r.trxIdRef === 'string' ? r.trxIdRef : '',
     billAsked: r.billAsked === true,
     cartIds,
+    told: r.told === true,
   };
 }
 
@@ -132,9 +135,13 @@ export type RecordState = 'paid' | 'notPaid' | 'unknown';
 const NOT_PAID = ['CANCELLED', 'FAILURE', 'SUSPENDED'];
 
 /** Checks a record once. Without known references, only an order found paid or no bill asked decides. */
-export async function checkPaymentRecord(model: MainModel, record: PaymentRecord): Promise<RecordState> {
+export async function checkPaymentRecord(
+  model: MainModel,
+  record: PaymentRecord,
+  askBill: () => Promise<Reply> = () => httpFinalBill(model, record),
+): Promise<RecordState> {
   if (record.rvPaymentRef !== '') {
-    const reply = await httpFinalBill(model, record);
+    const reply = await askBill();
     if (!model.checkZKTValidMessageReturnNoPrompt(reply)) return 'unknown';
     if (reply.currentStatus === 'COMPLETED') return 'paid';
     return NOT_PAID.includes(String(reply.currentStatus)) ? 'notPaid' : 'unknown';
@@ -162,9 +169,16 @@ async function settle(model: MainModel): Promise<void> {
   const userId = model.accountInfo.userId;
   if (!model.verifiedUser || typeof userId !== 'number') return;
   let paid = 0;
+  let unknown = 0;
   for (const record of readPaymentRecords(model).filter((r) => r.userId === userId)) {
     const state = await checkPaymentRecord(model, record).catch((): RecordState => 'unknown');
-    if (state === 'unknown') continue;
+    if (state === 'unknown') {
+      if (record.told !== true) {
+        unknown += 1;
+        await updatePaymentRecord(model, record.orderIds, { told: true });
+      }
+      continue;
+    }
     if (state === 'paid') {
       paid += 1;
       if (record.cartIds.length > 0)
@@ -175,5 +189,6 @@ async function settle(model: MainModel): Promise<void> {
   if (paid > 0) {
     void model.cartDataController?.getBuyedOrdersCount().catch(() => undefined);
     showSimpleAlertIOS(model.getDefaultContext(), model, text('PAYMENTSUCCESS'), text('SETTLEDPAYMENTPAID'));
-  }
+  } else if (unknown > 0)
+    showSimpleAlertIOS(model.getDefaultContext(), model, text('NOTICE'), text('PAYMENTSTATUSPENDING'));
 }

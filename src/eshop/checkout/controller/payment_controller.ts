@@ -328,7 +328,8 @@ export class PaymentController {
         return this.cancelPayment();
       if (!(await this.earlierBillAllowsNewOne(context))) return;
       this.billAsked = true;
-      await updatePaymentRecord(this.model, this.orderIdList, { billAsked: true });
+      // Started at once (the store's copy in memory changes now); the bill request does not wait for the disk.
+      void updatePaymentRecord(this.model, this.orderIdList, { billAsked: true }).catch(() => undefined);
       const reply = await this.httpInitBillPayment(this.initBillForm);
       if (!this.model.checkZKTValidMessageReturn(context, reply)) return this.cancelPayment();
       await this.continueWith(type, reply, context);
@@ -702,14 +703,18 @@ export class PaymentController {
     this.kits.setUnionPayListener(null);
     const ids = this.orderIdList;
     if (ids.length === 0) return;
-    const state = await checkPaymentRecord(this.model, {
-      userId: 0,
-      orderIds: ids,
-      rvPaymentRef: this.rvPaymentRef,
-      trxIdRef: this.trxIdRef,
-      billAsked: this.billAsked,
-      cartIds: [],
-    }).catch(() => 'unknown' as const);
+    const state = await checkPaymentRecord(
+      this.model,
+      {
+        userId: 0,
+        orderIds: ids,
+        rvPaymentRef: this.rvPaymentRef,
+        trxIdRef: this.trxIdRef,
+        billAsked: this.billAsked,
+        cartIds: [],
+      },
+      () => this.httpPaymentFinalBill(''),
+    ).catch(() => 'unknown' as const);
     if (state === 'paid') return this.suceessPayment();
     this.orderIdList = [];
     if (state === 'unknown') return;
