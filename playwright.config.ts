@@ -1,27 +1,34 @@
-import { execFileSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 
 import { defineConfig } from '@playwright/test';
 
-/** A port that is free now on loopback, asked of the system (so a running `npm start` is never hit). */
-function freePort(): string {
-  const script =
-    "const s=require('net').createServer().listen(0,'127.0.0.1',()=>{process.stdout.write(String(s.address().port));s.close()})";
-  return execFileSync(process.execPath, ['-e', script], { encoding: 'utf8' }).trim();
-}
+// Each worker starts its own stand-in (e2e/fixtures.ts), so test files run side by side without
+// sharing server state; the tests of one file run in order. E2E_WORKERS picks how many.
+const WORKERS =
+  Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)));
 
-// E2E_PORT picks the port; without it the suite takes a free one. Set here, it reaches the workers.
-process.env.E2E_PORT ||= freePort();
-const PORT = Number(process.env.E2E_PORT);
+// Files with timed checks or live video in several pages at once: scripts/e2e.sh runs them after the
+// others, one at a time, so the load of the other workers never decides them. E2E_PHASE picks a part.
+const SOLO_FILES = [
+  'responsive-start.spec.ts',
+  'push.spec.ts',
+  'live.spec.ts',
+  'live_room.spec.ts',
+  'live_shop.spec.ts',
+  'live_games.spec.ts',
+];
+const PHASE = process.env.E2E_PHASE;
+const SOLO_MATCH = SOLO_FILES.map((f) => `**/${f}`);
 
 export default defineConfig({
   testDir: 'e2e',
+  ...(PHASE === 'solo' ? { testMatch: SOLO_MATCH } : PHASE === 'shared' ? { testIgnore: SOLO_MATCH } : {}),
   timeout: 60_000,
   fullyParallel: false,
-  workers: 1,
+  workers: PHASE === 'solo' ? 1 : WORKERS,
   retries: 0,
   reporter: [['list']],
   use: {
-    baseURL: `http://127.0.0.1:${PORT}`,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -37,12 +44,5 @@ export default defineConfig({
         '--disable-quic',
       ],
     },
-  },
-  webServer: {
-    command: `npx tsx devserver/index.ts`,
-    env: { PORT: String(PORT), DIST_DIR: process.env.E2E_DIST ?? 'dist-e2e' },
-    url: `http://127.0.0.1:${PORT}/`,
-    reuseExistingServer: false,
-    timeout: 60_000,
   },
 });

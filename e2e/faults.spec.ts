@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
 
 import { buildVersionRecord } from '../devserver/data/static/catalogue';
 
@@ -32,6 +32,9 @@ interface Call {
   firstStart?: boolean;
   wrongShape: string;
 }
+
+// Every test resets the stand-in it runs on, so the tests spread over the workers.
+test.describe.configure({ mode: 'parallel' });
 
 const STREAMER_FILE = `/pub/static-data/${(buildVersionRecord() as Record<string, string>)['all.streamer.basic.info']}.gz`;
 
