@@ -10,7 +10,6 @@ import { defineArea } from './define_area';
 import { MainModel } from './main_model';
 import { sendMainApiWithStatus } from './request';
 import { replyVerdict } from './verdict';
-import { settlePaymentRecords } from '../controller/payment_records';
 
 const HOUR_MS = 3600 * 1000;
 /** How long after a user check a registered user without a contact number is asked for one. */
@@ -104,7 +103,6 @@ const housekeepingArea = {
         if (contactNo !== '') mdc.setUserPhone(contactNo);
         else if (this.verifiedUser) schedulePhonePrompt(this);
         this.processUserInfoUserPerf(reply);
-        if (this.verifiedUser) start('settlePaymentRecords', () => settlePaymentRecords(this));
         const minAppVer = decodeJsonMapLeniently(reply.minAppVer);
         const wanted = minAppVer[Platform.OS === 'ios' ? 'ios' : 'android'];
         if (reply.minAppVer !== undefined) {

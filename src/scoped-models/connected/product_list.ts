@@ -100,20 +100,8 @@ const productListArea = {
     runInAction(() => {
       shop.productListReady = true;
     });
-    if (this.verifiedUser) {
-      const cart = this.cartDataController as
-        | {
-            addItemsToCart?: (cartText: string) => Promise<void>;
-            restoreKeptCart?: (userId: unknown) => Promise<void>;
-          }
-        | undefined;
-      const content = this.serverCartContent;
-      if (typeof cart?.addItemsToCart === 'function') {
-        void (content !== '' ? cart.addItemsToCart(content) : Promise.resolve())
-          .then(() => cart.restoreKeptCart?.(this.accountInfo.userId))
-          .catch((e: unknown) => logLoadError('>>>>addItemsToCart ', e));
-      }
-    }
+    if (this.verifiedUser && typeof this.cartDataController?.addItemsToCart === 'function')
+      this.restoreMemberCart();
   },
 } satisfies ThisType<MainModel>;
 defineArea(MainModel, productListArea);

@@ -537,20 +537,30 @@ export class CartDataController {
   async prepareOrderHistorySearch(): Promise<void> {
     const history = this.orderHistory;
     const shop = this.model.shopDataController;
-    const index = historySearchIndex(
-      history,
-      (opId) => {
-        const id = this.orderProductMap.get(opId)?.productId;
-        return typeof id === 'number' ? id : null;
-      },
-      (productId) => {
-        const p = shop?.getProductFromSimpleProducts(productId) ?? null;
-        if (p === null) return [String(productId)];
-        const zh = p.nameMultiLang['zh-hk'].toLowerCase();
-        const en = p.nameMultiLang.en.toLowerCase();
-        return [String(productId), zh, ...(en !== zh ? [en] : []), p.hash_tag.toLowerCase()];
-      },
-    );
+    const productIdOf = (opId: number) => {
+      const id = this.orderProductMap.get(opId)?.productId;
+      return typeof id === 'number' ? id : null;
+    };
+    // Products missing from the local list (no longer on sale, say) are fetched in one request.
+    const missing = new Set<number>();
+    historySearchIndex(history, productIdOf, (productId) => {
+      if ((shop?.getProductFromSimpleProducts(productId) ?? null) === null) missing.add(productId);
+      return [];
+    });
+    const fetched = new Map<number, string[]>();
+    if (missing.size > 0)
+      for (const p of await this.model.httpGetProductNew([...missing], true, true).catch(() => []))
+        fetched.set(
+          p.productId,
+          [p.name.toLowerCase(), p.hashTag.toLowerCase()].filter((w) => w !== ''),
+        );
+    const index = historySearchIndex(history, productIdOf, (productId) => {
+      const p = shop?.getProductFromSimpleProducts(productId) ?? null;
+      if (p === null) return [String(productId), ...(fetched.get(productId) ?? [])];
+      const zh = p.nameMultiLang['zh-hk'].toLowerCase();
+      const en = p.nameMultiLang.en.toLowerCase();
+      return [String(productId), zh, ...(en !== zh ? [en] : []), p.hash_tag.toLowerCase()];
+    });
     // A history replaced meanwhile leaves the index for the next opening.
     if (history !== this.orderHistory) return;
     this.orderHistorySearchMap = index;
@@ -639,6 +649,38 @@ export class CartDataController {
       productSettleMentType: settlementTypeOf(product.purchaseFlow),
       shmType: indexOf(BuyProductType, product.shm_type),
     });
+  }
+
+  /**
+   * Puts the product of an order history line back into the cart (one piece, from the stream it
+   * was bought from); a product the server no longer gives is refused with its notice.
+   */
+  async addToCartLoc(context: ViewContext, orderLine: JsonMap): Promise<void> {
+    const id = Number.parseInt(String(orderLine.product_id ?? ''), 10);
+    const [product] = Number.isSafeInteger(id) ? await this.model.httpGetProductNew([id], false, true) : [];
+    if (product === undefined) {
+      showSimpleAlertIOS(context, this.model, text('NOTICE'), text('PRODUCTNOLONGEREXIST'));
+      return;
+    }
+    const stream = Number.parseInt(String(orderLine.src_sd_id ?? '0'), 10);
+    this.addOwnCart(
+      Cart.build({
+        productId: id,
+        image: product.image,
+        name: product.name,
+        merchant: product.merchant,
+        location: '',
+        prodStream: Number.isSafeInteger(stream) ? stream : 0,
+        productOption: { ...product.productOption },
+        mpid: product.masterProductId,
+        qty: 1,
+        sp: 0,
+        np: product.normalPrice,
+        pickupPoints: [...product.mchPickupPoint],
+        productSettleMentType: product.purchaseFlow === 1 ? 1 : 2,
+        shmType: product.shmType,
+      }),
+    );
   }
 
   addOwnCartAction(product: SProduct, streamId: number, options: JsonMap): void {

@@ -97,3 +97,18 @@ test("an account change forgets the last account's order lists and counts", asyn
     cart.orderHistoryLoaded,
   ]).toEqual([[], [], [], [], [], false]);
 });
+
+test('the history search fetches the products missing from the local list in one request', async () => {
+  const { cart, model } = controllerWith({});
+  const fetch = jest.fn(async () => [{ productId: 77, name: 'Jasmine Tea', hashTag: '#tea' }]);
+  Object.assign(model, {
+    shopDataController: { getProductFromSimpleProducts: () => null },
+    httpGetProductNew: fetch,
+  });
+  cart.orderProductMap.set(700, { orderProductId: 700, productId: 77 });
+  cart.orderHistory = [{ otype: 0, orderIdList: '5', filterOrderProductIdList: '700' }];
+  await cart.prepareOrderHistorySearch();
+  expect(fetch.mock.calls).toEqual([[[77], true, true]]);
+  cart.updateSearchHistoryQuery('jasmine');
+  expect(cart.orderSearchResults.map((r) => r.orderIdList)).toEqual(['5']);
+});

@@ -103,7 +103,7 @@ export function unsettledBillOf(model: MainModel, orderIds: readonly number[]): 
 
 /** The orders of the signed-in member whose payment is not known yet. */
 export function unsettledOrderIds(model: MainModel): number[] {
-  const userId = model.accountInfo.userId;
+  const userId = model.accountInfo?.userId;
   return readPaymentRecords(model)
     .filter((r) => r.userId === userId)
     .flatMap((r) => r.orderIds);

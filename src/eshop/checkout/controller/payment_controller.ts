@@ -326,7 +326,8 @@ export class PaymentController {
       }
       if (type === PaymentType.kPaymentType_pickUp || type === PaymentType.kPaymentType_none)
         return this.cancelPayment();
-      if (!(await this.earlierBillAllowsNewOne(context))) return;
+      const earlier = this.earlierBill();
+      if (earlier !== null && !(await this.earlierBillAllowsNewOne(earlier, context))) return;
       this.billAsked = true;
       // Started at once (the store's copy in memory changes now); the bill request does not wait for the disk.
       void updatePaymentRecord(this.model, this.orderIdList, { billAsked: true }).catch(() => undefined);
@@ -338,17 +339,22 @@ export class PaymentController {
     }
   }
 
+  /** The last bill of these orders whose state was never learnt, or null. */
+  private earlierBill(): { rvPaymentRef: string; trxIdRef: string } | null {
+    if (this.purchaseType !== 'purchase' || this.orderIdList.length === 0) return null;
+    if (this.rvPaymentRef !== '') return { rvPaymentRef: this.rvPaymentRef, trxIdRef: this.trxIdRef };
+    return unsettledBillOf(this.model, this.orderIdList);
+  }
+
   /**
    * Before a new bill for these orders: the last bill whose state was never learnt is asked once.
    * Paid ends in the success; not known stops here with the pending notice; otherwise a new bill
    * may go.
    */
-  private async earlierBillAllowsNewOne(context: ViewContext): Promise<boolean> {
-    if (this.purchaseType !== 'purchase' || this.orderIdList.length === 0) return true;
-    const own =
-      this.rvPaymentRef !== '' ? { rvPaymentRef: this.rvPaymentRef, trxIdRef: this.trxIdRef } : null;
-    const earlier = own ?? unsettledBillOf(this.model, this.orderIdList);
-    if (earlier === null) return true;
+  private async earlierBillAllowsNewOne(
+    earlier: { rvPaymentRef: string; trxIdRef: string },
+    context: ViewContext,
+  ): Promise<boolean> {
     const reply = await httpFinalBill(this.model, earlier, '', this.httpClient);
     if (!this.model.checkZKTValidMessageReturnNoPrompt(reply)) {
       runInAction(() => {
