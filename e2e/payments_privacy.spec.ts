@@ -82,6 +82,9 @@ test.beforeEach(async ({ request }) => {
   await request.post('/__dev/reset');
 });
 
+// A payment story holds a sign-in, a checkout and up to 12 s of status checks.
+test.describe.configure({ timeout: 120_000 });
+
 for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
   test(`a card payment whose result never came, paid again: one bill, the line leaves the cart (${lang})`, async ({
     page,
