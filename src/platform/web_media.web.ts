@@ -202,8 +202,10 @@ export class WebMedia {
 
   /** Connects a live FLV stream again after its connection was lost or let go. */
   async reconnect(): Promise<void> {
+    // A suspended stream has let its player go: it connects afresh like a lost one.
+    const suspended = this.suspended;
     this.suspended = false;
-    if (this.disposed || this.format !== 'flv' || this.flv === null) return;
+    if (this.disposed || this.format !== 'flv' || (this.flv === null && !suspended)) return;
     const { default: mpegts } = await import('mpegts.js');
     this.releaseFlv();
     this.attachFlv(mpegts);

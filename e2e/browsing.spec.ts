@@ -1,0 +1,140 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { openHome, type Lang } from './open_home';
+import { cutTexts } from './text_fit';
+
+/* A viewer on the home and the search: quiet previews, filled strips, the top stream after a page over it. */
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__dev/reset');
+});
+
+interface VideoState {
+  muted: boolean;
+  volume: number;
+  time: number;
+}
+
+async function homeVideos(page: Page): Promise<VideoState[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('[data-testid="home-page"] video')).map((v) => {
+      const video = v as HTMLVideoElement;
+      return { muted: video.muted, volume: video.volume, time: video.currentTime };
+    }),
+  );
+}
+
+/** The play time of the top stream's video, or -1 while it has none. */
+async function topTime(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const v = document.querySelector('[data-testid="top-stream"] video') as HTMLVideoElement | null;
+    return v === null ? -1 : v.currentTime;
+  });
+}
+
+async function expectTopPlaying(page: Page): Promise<void> {
+  const t0 = await topTime(page);
+  await expect.poll(() => topTime(page), { timeout: 20_000 }).toBeGreaterThan(Math.max(0, t0) + 0.5);
+}
+
+/** Scrolls the home list until a product strip with its products is drawn. */
+async function scrollToStrip(page: Page): Promise<void> {
+  const strip = page.getByTestId('product-strip').first();
+  for (let i = 0; i < 30 && (await strip.count()) === 0; i++) {
+    await page.mouse.move(195, 500);
+    await page.mouse.wheel(0, 500);
+    await page.waitForTimeout(200);
+  }
+  await strip.scrollIntoViewIfNeeded();
+}
+
+for (const lang of ['en', 'zh'] as const satisfies Lang[]) {
+  test(`the home: previews play without sound, strips fill at once, nothing cut (${lang})`, async ({
+    page,
+  }) => {
+    await openHome(page, lang);
+    await expect
+      .poll(async () => (await homeVideos(page)).filter((v) => v.time > 0.3).length, { timeout: 20_000 })
+      .toBeGreaterThan(0);
+    for (const v of await homeVideos(page)) expect(v.muted || v.volume === 0).toBe(true);
+    await page.screenshot({ path: `e2e/screenshots/browsing-home-${lang}.png` });
+    if (lang === 'en') expect(await cutTexts(page)).toEqual([]);
+    // The product strips hold their products without a refresh.
+    await scrollToStrip(page);
+    await expect
+      .poll(() => page.getByTestId('product-strip').first().getByRole('button').count())
+      .toBeGreaterThan(1);
+    await page.screenshot({ path: `e2e/screenshots/browsing-home-strip-${lang}.png` });
+    if (lang === 'en') expect(await cutTexts(page)).toEqual([]);
+  });
+}
+
+test('the top stream plays again after the search page over the home closes', async ({ page }) => {
+  await openHome(page, 'en');
+  await expectTopPlaying(page);
+  await page.getByTestId('home-search').click();
+  await expect(page.getByTestId('search-page')).toBeVisible();
+  await page.getByRole('button', { name: 'back' }).filter({ visible: true }).first().click();
+  await expect(page.getByTestId('search-page')).toHaveCount(0);
+  await expectTopPlaying(page);
+});
+
+for (const lang of ['en', 'zh'] as const satisfies Lang[]) {
+  test(`a search of only "#" signs finds nothing (${lang})`, async ({ page }) => {
+    await openHome(page, lang);
+    await page.getByTestId('home-search').click();
+    const field = page.getByTestId('search-field-input');
+    await field.fill('###');
+    await expect(page.getByTestId('search-page')).toContainText(
+      lang === 'en' ? 'No matching results' : '沒有相符的結果',
+    );
+    await expect(page.getByTestId('search-streams').getByRole('button')).toHaveCount(0);
+    await page.screenshot({ path: `e2e/screenshots/browsing-search-hashes-${lang}.png` });
+    if (lang === 'en') expect(await cutTexts(page)).toEqual([]);
+  });
+}
+
+const DELIVERY = {
+  en: ['Consolidated Delivery', 'Merchant Delivery', 'Self Pickup'],
+  zh: ['集運', '商戶送貨', '自取'],
+};
+
+for (const lang of ['en', 'zh'] as const satisfies Lang[]) {
+  test(`the products tab's delivery filter after the home shortcut's page closed; every button pressed by its label (${lang})`, async ({
+    page,
+  }) => {
+    await openHome(page, lang);
+    await scrollToStripOrShortcut(page);
+    await page.getByTestId('shortcut-button').first().click();
+    await expect(page.getByTestId('product-page')).toBeVisible();
+    await page.getByRole('button', { name: 'back' }).filter({ visible: true }).first().click();
+    await expect(page.getByTestId('product-page')).toHaveCount(0);
+    await page.getByTestId('tab-1').click();
+    const bar = page.getByTestId('sort-bar').filter({ visible: true }).first();
+    const list = page.getByTestId('product-list-1');
+    const [consolidated, merchant, pickup] = DELIVERY[lang];
+    for (const label of [pickup, merchant, consolidated]) {
+      const button = bar.getByText(label, { exact: true });
+      await expect(button).toBeInViewport({ ratio: 1 });
+      await button.click();
+      // Only the chosen delivery mode is listed.
+      await expect(list.getByText(label, { exact: true }).first()).toBeVisible();
+      for (const other of DELIVERY[lang].filter((l) => l !== label))
+        await expect(list.getByText(other, { exact: true })).toHaveCount(0);
+      if (label === pickup)
+        await page.screenshot({ path: `e2e/screenshots/browsing-products-pickup-${lang}.png` });
+    }
+    if (lang === 'en') expect(await cutTexts(page)).toEqual([]);
+  });
+}
+
+/** Scrolls the home list until its shortcut button to the products page is drawn. */
+async function scrollToStripOrShortcut(page: Page): Promise<void> {
+  const shortcut = page.getByTestId('shortcut-button').first();
+  for (let i = 0; i < 30 && (await shortcut.count()) === 0; i++) {
+    await page.mouse.move(195, 500);
+    await page.mouse.wheel(0, 500);
+    await page.waitForTimeout(200);
+  }
+  await shortcut.scrollIntoViewIfNeeded();
+}
