@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
 import { openHome, type Lang } from './open_home';
 import { cutTexts } from './text_fit';

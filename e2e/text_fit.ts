@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page } from './fixtures';
 
 /**
  * Texts on the page that are cut: wider than their own box without an ellipsis, or reaching past
