@@ -23,6 +23,7 @@ import { Icon, RavoLoader } from '../scoped-models/share_widget';
 import { NetImage } from '../shared/net_image';
 import { showSimpleAlertIOS } from '../shared/common/alerts';
 import { replaceProductDetailWithSlave, sortProductWithCanPurchase } from '../shared/common/products';
+import { LivePageController } from '../live/controller/live_page_controller';
 import { deleteController, putController, tryFindController } from '../shared/registry';
 import { text } from '../shared/translations';
 import { newCartLine, optionTexts, settlementTypeOf, shmIndex } from './cart_lines';
@@ -608,6 +609,18 @@ type BuyBarProps = ProductViewWithBuyNowProps & {
   onWishBuy: () => void;
 };
 
+/** In the live room, the live page's grab sale of this product takes over from the buy buttons. */
+function hiddenByGrabSale(
+  model: MainModel,
+  livePageTag: string,
+  productId: number,
+  prodStream: number,
+): boolean {
+  if (livePageTag === '' || !model.liveViewController.isOverlayOpen) return false;
+  const page = tryFindController(LivePageController, livePageTag);
+  return page !== null && page.rubProductId === productId && page.rubStreamId === prodStream;
+}
+
 const BuyBar = observer(function BuyBar(p: BuyBarProps) {
   const { model } = p;
   const heart = (
@@ -643,7 +656,9 @@ const BuyBar = observer(function BuyBar(p: BuyBarProps) {
   const canBuy = c === null ? p.inStock : c.optionMatched && Object.keys(c.currentOptionSelect).length > 0;
   const w = widgetOf(model);
   let buttons: ReactNode;
-  if (canBuy) {
+  if (canBuy && hiddenByGrabSale(model, p.livePageTag, p.productDetail.productId, p.prodStream))
+    buttons = null;
+  else if (canBuy) {
     buttons = (
       <>
         <View style={styles.payButton}>

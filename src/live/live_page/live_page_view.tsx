@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
@@ -239,6 +240,17 @@ export const LivePageView = observer(function LivePageView(props: LivePageViewPr
     );
     return made;
   });
+  // The grab sale as the page's controller tells it to a product page opened from here.
+  useEffect(
+    () =>
+      autorun(() => {
+        const p = session.products;
+        const running = p.rubSaleProductId > 0;
+        controller.rubProductId = running ? p.rubSaleProductId : 0;
+        controller.rubStreamId = running ? p.rubSaleSdId : 0;
+      }),
+    [session, controller],
+  );
   const [entryOpen, setEntryOpen] = useState(false);
   const [mobileToast, setMobileToast] = useState(false);
   const registerPrompt = () => session.products.bringRegisterPromptView();
