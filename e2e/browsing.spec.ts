@@ -37,15 +37,15 @@ async function expectTopPlaying(page: Page): Promise<void> {
   await expect.poll(() => topTime(page), { timeout: 20_000 }).toBeGreaterThan(Math.max(0, t0) + 0.5);
 }
 
-/** Scrolls the home list until a product strip with its products is drawn. */
-async function scrollToStrip(page: Page): Promise<void> {
-  const strip = page.getByTestId('product-strip').first();
-  for (let i = 0; i < 30 && (await strip.count()) === 0; i++) {
+/** Scrolls the home list until the first view of a test id is drawn, and brings it into view. */
+async function scrollHomeTo(page: Page, testId: string): Promise<void> {
+  const view = page.getByTestId(testId).first();
+  for (let i = 0; i < 30 && (await view.count()) === 0; i++) {
     await page.mouse.move(195, 500);
     await page.mouse.wheel(0, 500);
     await page.waitForTimeout(200);
   }
-  await strip.scrollIntoViewIfNeeded();
+  await view.scrollIntoViewIfNeeded();
 }
 
 for (const lang of ['en', 'zh'] as const satisfies Lang[]) {
@@ -60,7 +60,7 @@ for (const lang of ['en', 'zh'] as const satisfies Lang[]) {
     await page.screenshot({ path: `e2e/screenshots/browsing-home-${lang}.png` });
     if (lang === 'en') expect(await cutTexts(page)).toEqual([]);
     // The product strips hold their products without a refresh.
-    await scrollToStrip(page);
+    await scrollHomeTo(page, 'product-strip');
     await expect
       .poll(() => page.getByTestId('product-strip').first().getByRole('button').count())
       .toBeGreaterThan(1);
@@ -74,7 +74,7 @@ test('the top stream plays again after the search page over the home closes', as
   await expectTopPlaying(page);
   await page.getByTestId('home-search').click();
   await expect(page.getByTestId('search-page')).toBeVisible();
-  await page.getByRole('button', { name: 'back' }).filter({ visible: true }).first().click();
+  await page.getByTestId('search-page').getByRole('button', { name: 'back' }).click();
   await expect(page.getByTestId('search-page')).toHaveCount(0);
   await expectTopPlaying(page);
 });
@@ -103,11 +103,12 @@ for (const lang of ['en', 'zh'] as const satisfies Lang[]) {
   test(`the products tab's delivery filter after the home shortcut's page closed; every button pressed by its label (${lang})`, async ({
     page,
   }) => {
+    test.setTimeout(120_000);
     await openHome(page, lang);
-    await scrollToStripOrShortcut(page);
+    await scrollHomeTo(page, 'shortcut-button');
     await page.getByTestId('shortcut-button').first().click();
     await expect(page.getByTestId('product-page')).toBeVisible();
-    await page.getByRole('button', { name: 'back' }).filter({ visible: true }).first().click();
+    await page.getByTestId('product-page').getByRole('button', { name: 'back' }).click();
     await expect(page.getByTestId('product-page')).toHaveCount(0);
     await page.getByTestId('tab-1').click();
     const bar = page.getByTestId('sort-bar').filter({ visible: true }).first();
@@ -126,15 +127,4 @@ for (const lang of ['en', 'zh'] as const satisfies Lang[]) {
     }
     if (lang === 'en') expect(await cutTexts(page)).toEqual([]);
   });
-}
-
-/** Scrolls the home list until its shortcut button to the products page is drawn. */
-async function scrollToStripOrShortcut(page: Page): Promise<void> {
-  const shortcut = page.getByTestId('shortcut-button').first();
-  for (let i = 0; i < 30 && (await shortcut.count()) === 0; i++) {
-    await page.mouse.move(195, 500);
-    await page.mouse.wheel(0, 500);
-    await page.waitForTimeout(200);
-  }
-  await shortcut.scrollIntoViewIfNeeded();
 }

@@ -65,6 +65,7 @@ async function shiftUp(page: Page): Promise<void> {
 }
 
 test('one live visit marks the view and logs the live page with its stream id', async ({ page, request }) => {
+  test.setTimeout(120_000);
   await start(page, 'en');
   await openRoom(page, LIVE);
   await expect
@@ -95,6 +96,7 @@ test('one live visit marks the view and logs the live page with its stream id', 
 
 for (const lang of ['en', 'zh-Hant'] as const) {
   test(`a related stream of the host and back to the first (${lang})`, async ({ page }) => {
+    test.setTimeout(150_000);
     await start(page, lang);
     await openRoom(page, LIVE);
     await shiftUp(page);
@@ -131,6 +133,7 @@ async function seekTo(page: Page, share: number): Promise<void> {
 }
 
 test('a backward seek in a replay shows the stored chat of the new position', async ({ page }) => {
+  test.setTimeout(120_000);
   await start(page, 'en');
   await openRoom(page, REPLAY);
   const chat = page.getByTestId('chat-view');

@@ -105,8 +105,15 @@ export function ProductSortBarView({ model, sortBarTag }: { model: MainModel; so
 
 const styles = StyleSheet.create({
   bar: { height: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6 },
-  buttons: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  button: { flex: 1, flexDirection: 'row' },
+  buttons: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 0,
+    height: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  button: { flexGrow: 1, flexShrink: 1, flexBasis: 0, height: 40, flexDirection: 'row' },
   gap: { width: 4 },
   more: { width: 36, height: 44, alignItems: 'center', justifyContent: 'center' },
   menu: {

@@ -329,7 +329,7 @@ export function OutlineButtonProductSort({
         label,
         // Sharing a bar's width, a long label takes two smaller lines instead of running off.
         labelStyle: shared
-          ? { size: 14, weight: '300', color: selected ? '#000000' : W70, lineHeight: 16 }
+          ? { size: 14, weight: '300', color: selected ? '#000000' : W70, lineHeight: 1.15 }
           : { size: 18, weight: '300', color: selected ? '#000000' : W70 },
         fill: selected ? Colors.orangeAccent : '#000000',
         radius: 15,
@@ -337,7 +337,9 @@ export function OutlineButtonProductSort({
         padding: shared
           ? { paddingHorizontal: 6, paddingVertical: 2 }
           : { paddingHorizontal: 10, paddingVertical: 4 },
-        outer: shared ? { borderRadius: 14, flex: 1, marginRight: 6 } : { borderRadius: 14, paddingRight: 8 },
+        outer: shared
+          ? { borderRadius: 14, flexGrow: 1, flexShrink: 1, flexBasis: 0, height: 40, marginRight: 6 }
+          : { borderRadius: 14, paddingRight: 8 },
         lines: shared ? 2 : undefined,
       }}
     />
@@ -868,7 +870,7 @@ ShareWidget.prototype.buildTextFieldEntry = function (
 const styles = StyleSheet.create({
   outer: { alignSelf: 'flex-start', overflow: 'hidden' },
   family: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', alignSelf: 'flex-start' },
-  filling: { alignSelf: 'stretch', flexDirection: 'column', minHeight: 40 },
+  filling: { alignSelf: 'stretch', flexDirection: 'column', height: 40 },
   pressed: { opacity: 0.7 },
   primary: {
     height: 50,
