@@ -110,6 +110,10 @@ for (const lang of ['en', 'zh'] as const satisfies Lang[]) {
     await expect(page.getByTestId('product-page')).toBeVisible();
     await page.getByTestId('product-page').getByRole('button', { name: 'back' }).click();
     await expect(page.getByTestId('product-page')).toHaveCount(0);
+    // Scrolled down the home hides the bottom bar; a scroll back up shows it.
+    await page.mouse.move(195, 400);
+    await page.mouse.wheel(0, -400);
+    await expect(page.getByTestId('tab-1')).toBeInViewport();
     await page.getByTestId('tab-1').click();
     const bar = page.getByTestId('sort-bar').filter({ visible: true }).first();
     const list = page.getByTestId('product-list-1');
