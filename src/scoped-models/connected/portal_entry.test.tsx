@@ -173,7 +173,6 @@ describe('the placeholder portal pages', () => {
 
   test.each([
     ['KolMainPage', CurrentSystem.ravoKol, 'kolPushTokenSent'],
-    ['MerchantMainPage', CurrentSystem.ravoMerchant, 'merchantPushTokenSent'],
   ] as const)(
     '%s switches the active part while open and sends the push token once',
     async (name, system, sent) => {

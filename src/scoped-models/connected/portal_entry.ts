@@ -122,6 +122,17 @@ async function enterPortal(
     });
     return;
   }
+  configurationFailed(model, portal, context, code, cb);
+}
+
+/** A configuration that did not give 0: a new login offered on the portal's relogin codes, else a notice. */
+function configurationFailed(
+  model: MainModel,
+  portal: Portal,
+  context: ViewContext,
+  code: number,
+  cb: Pick<PortalEntryCallbacks, 'accountChanged'>,
+): void {
   if (portal.reloginCodes.includes(code)) {
     showSimpleAlertIOS2OptionsWithRet(
       context,
@@ -152,6 +163,11 @@ const portalEntryArea = {
   /** Enters the merchant portal: its main page with a stored merchant account, else its intro page. */
   goMerchant(context: ViewContext, callbacks: PortalEntryCallbacks): Promise<void> {
     return enterPortal(this, MERCHANT, context, callbacks);
+  },
+
+  /** A merchant configuration after a login that did not give 0, handled as the portal entry does. */
+  merchantConfigurationFailed(context: ViewContext, code: number): void {
+    configurationFailed(this, MERCHANT, context, code, { accountChanged: () => undefined });
   },
 } satisfies ThisType<MainModel>;
 defineArea(MainModel, portalEntryArea);

@@ -1,0 +1,117 @@
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { settings } from '../build_settings';
+import { debugPrint } from '../platform/debug';
+import type { SubRouteProps } from '../navigation/sub_routes';
+import { Icon } from '../shared/art/icons';
+import { text } from '../shared/translations';
+import type { MainModel } from '../scoped-models/connected';
+import type { PageNavigator } from '../navigation/page_results';
+import { merchantConnector } from './connect_merchant';
+import { DIM_WHITE, scaleOf } from './merchant_ui';
+
+const PICTURE = require('../../assets/icon/ravomerchant.jpg');
+
+/**
+ * After a login: the portal's configuration, then the main page above the tab's first page. Any
+ * other result of the configuration is handled as the portal entry handles it; nothing opens.
+ */
+export async function enterAfterLogin(model: MainModel, nav: PageNavigator & { dispatch: (a: unknown) => void }) {
+  const code = await merchantConnector(model).getMerchantConfiguration();
+  if (code !== 0) {
+    model.merchantConfigurationFailed(nav, code);
+    return;
+  }
+  nav.dispatch(StackActions.popToTop());
+  void model.pushToView({ page: 'MerchantMainPage', args: {} }, nav, true, 'MerchantMainPage');
+}
+
+/** The merchant portal's door for a user without a stored operator account. */
+export function MerchantIntroPage({ model }: SubRouteProps) {
+  const nav = useNavigation();
+  const window = useWindowDimensions();
+  const [entering, setEntering] = useState(false);
+  const scale = scaleOf(model);
+  const side = window.width - 40;
+
+  const login = async () => {
+    const result = await model.pushToView(
+      { page: 'MerchantRegistrationPage', args: {} },
+      nav,
+      false,
+      'MerchantRegistrationPage',
+    );
+    if (result !== '1') return;
+    setEntering(true);
+    try {
+      await enterAfterLogin(model, nav as unknown as Parameters<typeof enterAfterLogin>[1]);
+    } finally {
+      setEntering(false);
+    }
+  };
+
+  const apply = () => {
+    model.skipNextResumeWork = true;
+    void model
+      .openURLUsingDeviceBrowser(`${settings.webSiteHost}/registration/merchant/`)
+      .catch((e: unknown) => debugPrint('>>>>merchant registration page', String(e)));
+  };
+
+  return (
+    <View style={styles.page} testID="merchant-intro-page">
+      <View style={styles.bar}>
+        <Pressable accessibilityRole="button" accessibilityLabel={text('GOBACK')} onPress={() => nav.goBack()} style={styles.back}>
+          <Icon name="back" size={24} />
+        </Pressable>
+        <Text accessibilityRole="header" allowFontScaling={false} style={[styles.title, { fontSize: 20 * scale }]}>
+          {text('SWITCHTOMERCHANT')}
+        </Text>
+      </View>
+      <View style={styles.body}>
+        <Image source={PICTURE} resizeMode="contain" style={{ width: side, height: side }} accessibilityIgnoresInvertColors />
+        <View style={styles.fill} />
+        <Pressable
+          accessibilityRole="button"
+          disabled={entering}
+          onPress={() => void login()}
+          style={styles.textButton}
+          testID="merchant-login-button"
+        >
+          <Text allowFontScaling={false} style={styles.login}>
+            {text('LOGINRAVOMERCHANT')}
+          </Text>
+        </Pressable>
+        <View style={styles.gap} />
+        <View style={styles.primary}>
+          {model.shareWidget?.buildPrimaryButtonView({ left: 50, right: 50, top: 10, bottom: 10 }, apply, text('SWITCHTOMERCHANT'))}
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => model.shareWidget?.contactUs(() => undefined, nav)}
+          style={styles.textButton}
+          testID="merchant-enquiry-button"
+        >
+          <Text allowFontScaling={false} style={styles.enquiry}>
+            {text('ENQUIRY')}
+          </Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'black' },
+  bar: { height: 48, flexDirection: 'row', alignItems: 'center', backgroundColor: 'black' },
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, color: 'white', fontWeight: '500' },
+  body: { flex: 1, marginLeft: 10, marginRight: 10, marginBottom: 50, alignItems: 'center', justifyContent: 'center' },
+  fill: { flex: 1 },
+  textButton: { paddingHorizontal: 16, paddingVertical: 8 },
+  login: { color: '#2196F3', fontSize: 20 },
+  gap: { height: 30 },
+  primary: { alignSelf: 'stretch' },
+  enquiry: { color: DIM_WHITE, fontSize: 18 },
+});
