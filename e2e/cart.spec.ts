@@ -1,4 +1,4 @@
-import { chromium, expect, test, type Browser, type Page } from '@playwright/test';
+import { chromium, expect, test, type Browser, type Page } from './fixtures';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -67,6 +67,7 @@ test.beforeEach(async ({ request }) => {
 
 test('fill the cart, tick one mode, change, delete, reload, check out; a second browser restores it', async ({
   page,
+  baseURL,
   browser,
 }) => {
   // A member without a phone on record is asked for one a few seconds after the start; answered here so
@@ -150,7 +151,7 @@ test('fill the cart, tick one mode, change, delete, reload, check out; a second 
   await expect
     .poll(async () => (await (await page.request.get('/__dev/requests')).json()).length)
     .toBeGreaterThan(0);
-  const second = await browser.newContext(config.use);
+  const second = await browser.newContext({ ...config.use, baseURL });
   const other = await second.newPage();
   await signInMember(other, 'cart.buyer@example.hk', { lang: 'zh-Hant', nickname: 'Cart tester' });
   await expect
@@ -168,11 +169,12 @@ test('fill the cart, tick one mode, change, delete, reload, check out; a second 
   await second.close();
 });
 
-test('a page killed right after an add keeps the line when it is opened again', async () => {
+test('a page killed right after an add keeps the line when it is opened again', async ({ baseURL }) => {
   const dir = mkdtempSync(join(tmpdir(), 'cart-kill-'));
   const launch = () =>
     chromium.launchPersistentContext(dir, {
       ...config.use,
+      baseURL,
       executablePath: config.use?.launchOptions?.executablePath,
       args: config.use?.launchOptions?.args,
     });

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
 // Features that load on demand: the start-up fetches none of their chunks; opening one fetches its
 // chunk, shows the app's loader meanwhile, and a chunk that fails to arrive shows a retry notice.

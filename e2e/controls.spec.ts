@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
 /* The shared builder's pieces and the app's controls, as the gallery shows them. */
 

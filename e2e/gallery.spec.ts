@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 // The component gallery of the test build: every section renders, and each gets a screenshot.
 test('the component gallery renders every section at phone size', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
 /* The live room's games and rewards, as the gallery shows them, played in both languages. */
 

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Page } from './fixtures';
 
 /** Opens the live room on one cached stream as a stream card does; an open room closes and opens on it. */
 export async function openLiveView(page: Page, sdId: number): Promise<void> {

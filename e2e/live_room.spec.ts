@@ -1,4 +1,4 @@
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import { expect, test, type Browser, type Page } from './fixtures';
 
 import { openLiveView } from './live_open';
 import { signInMember, type AppLanguage } from './member';

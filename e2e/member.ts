@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Page } from './fixtures';
 
 import { makeStandInIdToken } from '../src/platform/email_link_auth_types';
 

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
 /** What the page's push stand-in offers the test (development and test builds only). */
 interface StandIn {

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page } from './fixtures';
 
 // Live and preview video keeps connections open for as long as it plays, so "networkidle" never comes
 // while the home is on screen; the network wait counts every other request instead.

@@ -1,0 +1,27 @@
+import { text } from '../translations';
+import type { FieldCheck, LoginCardStyle, LoginCardTexts } from './types';
+
+/** The texts both portals give the card. */
+export function portalLoginTexts(): LoginCardTexts {
+  return {
+    emailHint: text('USEREMAIL'),
+    passwordFieldHint: text('PASSWORD'),
+    repeatFieldHint: 'Confirm',
+    forgotLinkText: text('FORGOTPASSWORD'),
+    signInCaption: text('LOGIN'),
+    registerCaption: '',
+    sendCaption: text('SEND'),
+    resetHeading: text('FORGOTPASSWORD'),
+    resetNote: '',
+    backLinkText: text('GOBACK'),
+    mismatchText: 'Not match!',
+    resetSentText: text('RECOVERYPASSWORDSUC'),
+  };
+}
+
+/** Both portals' colours: a black card primary and the app's accent for the title. */
+export const PORTAL_LOGIN_STYLE: LoginCardStyle = { primaryColor: '#000000', accentColor: '#CB01A2' };
+
+/** The portals' checks: a value must be there; no format check. */
+export const portalEmailCheck: FieldCheck = (v) => (v === '' ? text('USERNAMEISISEMPTY') : null);
+export const portalPasswordCheck: FieldCheck = (v) => (v === '' ? text('PASSWORDISEMPTY') : null);
