@@ -56,7 +56,12 @@ export function MerchantChangePasswordPage({ model }: SubRouteProps) {
   return (
     <View style={styles.page} testID="merchant-change-password-page">
       <View style={styles.bar}>
-        <Pressable accessibilityRole="button" accessibilityLabel={text('GOBACK')} onPress={() => nav.goBack()} style={styles.back}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={text('GOBACK')}
+          onPress={() => nav.goBack()}
+          style={styles.back}
+        >
           <Icon name="back" size={24} />
         </Pressable>
         <Text accessibilityRole="header" allowFontScaling={false} style={styles.barTitle}>

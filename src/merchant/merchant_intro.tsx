@@ -8,7 +8,7 @@ import type { SubRouteProps } from '../navigation/sub_routes';
 import { Icon } from '../shared/art/icons';
 import { text } from '../shared/translations';
 import type { MainModel } from '../scoped-models/connected';
-import type { PageNavigator } from '../navigation/page_results';
+import type { ViewContext } from '../shared/types';
 import { merchantConnector } from './connect_merchant';
 import { DIM_WHITE, scaleOf } from './merchant_ui';
 
@@ -18,13 +18,13 @@ const PICTURE = require('../../assets/icon/ravomerchant.jpg');
  * After a login: the portal's configuration, then the main page above the tab's first page. Any
  * other result of the configuration is handled as the portal entry handles it; nothing opens.
  */
-export async function enterAfterLogin(model: MainModel, nav: PageNavigator & { dispatch: (a: unknown) => void }) {
+export async function enterAfterLogin(model: MainModel, nav: ViewContext & { dispatch: (a: never) => void }) {
   const code = await merchantConnector(model).getMerchantConfiguration();
   if (code !== 0) {
     model.merchantConfigurationFailed(nav, code);
     return;
   }
-  nav.dispatch(StackActions.popToTop());
+  nav.dispatch(StackActions.popToTop() as never);
   void model.pushToView({ page: 'MerchantMainPage', args: {} }, nav, true, 'MerchantMainPage');
 }
 
@@ -46,7 +46,7 @@ export function MerchantIntroPage({ model }: SubRouteProps) {
     if (result !== '1') return;
     setEntering(true);
     try {
-      await enterAfterLogin(model, nav as unknown as Parameters<typeof enterAfterLogin>[1]);
+      await enterAfterLogin(model, nav);
     } finally {
       setEntering(false);
     }
@@ -62,15 +62,29 @@ export function MerchantIntroPage({ model }: SubRouteProps) {
   return (
     <View style={styles.page} testID="merchant-intro-page">
       <View style={styles.bar}>
-        <Pressable accessibilityRole="button" accessibilityLabel={text('GOBACK')} onPress={() => nav.goBack()} style={styles.back}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={text('GOBACK')}
+          onPress={() => nav.goBack()}
+          style={styles.back}
+        >
           <Icon name="back" size={24} />
         </Pressable>
-        <Text accessibilityRole="header" allowFontScaling={false} style={[styles.title, { fontSize: 20 * scale }]}>
+        <Text
+          accessibilityRole="header"
+          allowFontScaling={false}
+          style={[styles.title, { fontSize: 20 * scale }]}
+        >
           {text('SWITCHTOMERCHANT')}
         </Text>
       </View>
       <View style={styles.body}>
-        <Image source={PICTURE} resizeMode="contain" style={{ width: side, height: side }} accessibilityIgnoresInvertColors />
+        <Image
+          source={PICTURE}
+          resizeMode="contain"
+          style={{ width: side, height: side }}
+          accessibilityIgnoresInvertColors
+        />
         <View style={styles.fill} />
         <Pressable
           accessibilityRole="button"
@@ -85,7 +99,11 @@ export function MerchantIntroPage({ model }: SubRouteProps) {
         </Pressable>
         <View style={styles.gap} />
         <View style={styles.primary}>
-          {model.shareWidget?.buildPrimaryButtonView({ left: 50, right: 50, top: 10, bottom: 10 }, apply, text('SWITCHTOMERCHANT'))}
+          {model.shareWidget?.buildPrimaryButtonView(
+            { left: 50, right: 50, top: 10, bottom: 10 },
+            apply,
+            text('SWITCHTOMERCHANT'),
+          )}
         </View>
         <Pressable
           accessibilityRole="button"
@@ -107,7 +125,14 @@ const styles = StyleSheet.create({
   bar: { height: 48, flexDirection: 'row', alignItems: 'center', backgroundColor: 'black' },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, color: 'white', fontWeight: '500' },
-  body: { flex: 1, marginLeft: 10, marginRight: 10, marginBottom: 50, alignItems: 'center', justifyContent: 'center' },
+  body: {
+    flex: 1,
+    marginLeft: 10,
+    marginRight: 10,
+    marginBottom: 50,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   fill: { flex: 1 },
   textButton: { paddingHorizontal: 16, paddingVertical: 8 },
   login: { color: '#2196F3', fontSize: 20 },

@@ -42,9 +42,13 @@ function ContentPage({ model, type }: { model: MainModel; type: MerchantMainType
     case MerchantMainType.productCreate:
     case MerchantMainType.pickupPoint:
     case MerchantMainType.pickupPerson:
-      return <UnderContructionPage model={model} title={text(TITLE_KEYS[type])} />;
+      return <UnderContructionPage model={model} title={text(TITLE_KEYS[type] ?? '')} />;
     default:
-      return UNDER_CONSTRUCTION.has(type) ? <UnderContructionPage model={model} /> : <View style={styles.fill} />;
+      return UNDER_CONSTRUCTION.has(type) ? (
+        <UnderContructionPage model={model} />
+      ) : (
+        <View style={styles.fill} />
+      );
   }
 }
 
@@ -61,7 +65,11 @@ export const MainScreen = observer(function MainScreen({ model }: { model: MainM
   const type = controller.currentPage as MerchantMainType;
   return (
     <MerchantBusyOverlay controller={controller} progressIndicator={<RavoLoader size={70} />}>
-      <View style={styles.fill} pointerEvents={phase === DrawerPhase.closed ? 'auto' : 'none'} testID="merchant-main-screen">
+      <View
+        style={styles.fill}
+        pointerEvents={phase === DrawerPhase.closed ? 'auto' : 'none'}
+        testID="merchant-main-screen"
+      >
         <ContentPage key={type} model={model} type={type} />
       </View>
     </MerchantBusyOverlay>
@@ -105,13 +113,19 @@ export function MerchantMainPage({ model, params }: SubRouteProps) {
     [nav, params],
   );
 
-  const updatePage = useCallback((type: MerchantMainType) => {
-    const controller = findController(MainMerchantController);
-    controller.currentPage = type;
-    drawerController.toggle();
-  }, [drawerController]);
+  const updatePage = useCallback(
+    (type: MerchantMainType) => {
+      const controller = findController(MainMerchantController);
+      controller.currentPage = type;
+      drawerController.toggle();
+    },
+    [drawerController],
+  );
 
-  const menu = useMemo(() => <MerchantMenuScreen model={model} onMenuSelect={updatePage} />, [model, updatePage]);
+  const menu = useMemo(
+    () => <MerchantMenuScreen model={model} onMenuSelect={updatePage} />,
+    [model, updatePage],
+  );
 
   return (
     <PortalExit.Provider value={exit}>

@@ -13,9 +13,6 @@ import { pathSegment, refusedReply } from '../../scoped-models/connected/path_se
 import { sendWithStatus } from '../../scoped-models/connected/request';
 import { postFiles, saltedHash, type ConnectMerchant } from '../connect_merchant';
 
-/** The settings of the salt and password requests, shared by every instance. */
-const sharedClient = new HttpClient({ connectTimeoutMs: 30000 });
-
 const CROP_SIDE = 2048;
 const MIN_SIDE = 200;
 
@@ -31,6 +28,8 @@ function nameOf(entry: unknown): string {
 
 /** The operator's own user record while the portal is open, with its picture, profile and password changes. */
 export class SettingMerchantController {
+  /** The client of the salt and password requests, shared by every instance. */
+  static readonly httpClient = new HttpClient({ connectTimeoutMs: 30000 });
   userInfo: JsonMap = {};
   newNickName = '';
   newStatusTxt = '';
@@ -189,7 +188,7 @@ export class SettingMerchantController {
       method,
       path,
       body,
-      client: sharedClient,
+      client: SettingMerchantController.httpClient,
       timeoutMs: 30000,
       failure: 'main',
       failCode: 999,

@@ -49,9 +49,18 @@ function Row({
   testID: string;
 }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onPress} style={styles.row} testID={testID}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={styles.row}
+      testID={testID}
+    >
       <MerchantIcon name={icon} size={25} color={LIGHT_TEXT} />
-      <Text allowFontScaling={false} style={[styles.title, { fontSize: size * scaleOf(model), fontWeight: weight }]}>
+      <Text
+        allowFontScaling={false}
+        style={[styles.title, { fontSize: size * scaleOf(model), fontWeight: weight }]}
+      >
         {title}
       </Text>
       <MerchantIcon name="chevronRight" size={25} color={LIGHT_TEXT} />
@@ -92,10 +101,23 @@ export function SystemSettingPage({ model }: { model: MainModel }) {
           model={model}
           testID="merchant-change-password"
           onPress={() =>
-            void model.pushToView({ page: 'MerchantChangePasswordPage', args: {} }, nav, false, 'MerchantChangePasswordPage')
+            void model.pushToView(
+              { page: 'MerchantChangePasswordPage', args: {} },
+              nav,
+              false,
+              'MerchantChangePasswordPage',
+            )
           }
         />
-        <Row icon="login" title={text('LOGOUT')} size={18} weight="400" model={model} testID="merchant-logout" onPress={() => void logout()} />
+        <Row
+          icon="login"
+          title={text('LOGOUT')}
+          size={18}
+          weight="400"
+          model={model}
+          testID="merchant-logout"
+          onPress={() => void logout()}
+        />
       </View>
     </View>
   );

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { createRef, useEffect, useRef, useState, type RefObject } from 'react';
+import { createRef, useEffect, useState, type RefObject } from 'react';
 import {
   Animated,
   Keyboard,
@@ -48,16 +48,78 @@ const ENTRIES: readonly {
   check: Validator;
   trim?: boolean;
 }[] = [
-  { field: 'dlvrFreeAmtThres', title: () => text('DLVRFREEAMTTHRES'), kind: 'number', hint: () => text('DLVRFREEAMTTHRES'), check: notEmpty },
-  { field: 'dlvrDescrZh', title: () => `${text('MERCHSHIPPOLICY')} (${text('ZHSTRING')})`, kind: 'area', hint: () => text('MERCHSHIPPOLICY'), check: notEmpty, trim: true },
-  { field: 'dlvrDescrEn', title: () => `${text('MERCHSHIPPOLICY')} (${text('ENSTRING')})`, kind: 'area', hint: () => text('MERCHSHIPPOLICY'), check: notEmpty, trim: true },
-  { field: 'fullName', title: () => text('FULLNAME'), kind: 'text', hint: () => text('FULLNAME'), check: notEmpty },
-  { field: 'shortName', title: () => text('SHORTNAME'), kind: 'text', hint: () => text('SHORTNAME'), check: notEmpty },
-  { field: 'bankAccName', title: () => text('BANKACCNAME'), kind: 'text', hint: () => text('BANKACCNAME'), check: notEmpty },
-  { field: 'bankAccNo', title: () => text('BANKACCNO'), kind: 'text', hint: () => text('BANKACCNO'), check: notEmpty },
-  { field: 'csWaAccess', title: () => text('CSWAACCESS'), kind: 'link', hint: () => 'https://wa.me/85291234567', check: validators.chat('whatsapp') },
-  { field: 'csFbmAccess', title: () => text('CSFBMACCESS'), kind: 'link', hint: () => 'https://m.me/yourshop', check: validators.chat('messenger') },
-  { field: 'csTelAccess', title: () => text('CSTELACCESS'), kind: 'number', hint: () => '85291234567', check: validators.phone },
+  {
+    field: 'dlvrFreeAmtThres',
+    title: () => text('DLVRFREEAMTTHRES'),
+    kind: 'number',
+    hint: () => text('DLVRFREEAMTTHRES'),
+    check: notEmpty,
+  },
+  {
+    field: 'dlvrDescrZh',
+    title: () => `${text('MERCHSHIPPOLICY')} (${text('ZHSTRING')})`,
+    kind: 'area',
+    hint: () => text('MERCHSHIPPOLICY'),
+    check: notEmpty,
+    trim: true,
+  },
+  {
+    field: 'dlvrDescrEn',
+    title: () => `${text('MERCHSHIPPOLICY')} (${text('ENSTRING')})`,
+    kind: 'area',
+    hint: () => text('MERCHSHIPPOLICY'),
+    check: notEmpty,
+    trim: true,
+  },
+  {
+    field: 'fullName',
+    title: () => text('FULLNAME'),
+    kind: 'text',
+    hint: () => text('FULLNAME'),
+    check: notEmpty,
+  },
+  {
+    field: 'shortName',
+    title: () => text('SHORTNAME'),
+    kind: 'text',
+    hint: () => text('SHORTNAME'),
+    check: notEmpty,
+  },
+  {
+    field: 'bankAccName',
+    title: () => text('BANKACCNAME'),
+    kind: 'text',
+    hint: () => text('BANKACCNAME'),
+    check: notEmpty,
+  },
+  {
+    field: 'bankAccNo',
+    title: () => text('BANKACCNO'),
+    kind: 'text',
+    hint: () => text('BANKACCNO'),
+    check: notEmpty,
+  },
+  {
+    field: 'csWaAccess',
+    title: () => text('CSWAACCESS'),
+    kind: 'link',
+    hint: () => 'https://wa.me/85291234567',
+    check: validators.chat('whatsapp'),
+  },
+  {
+    field: 'csFbmAccess',
+    title: () => text('CSFBMACCESS'),
+    kind: 'link',
+    hint: () => 'https://m.me/yourshop',
+    check: validators.chat('messenger'),
+  },
+  {
+    field: 'csTelAccess',
+    title: () => text('CSTELACCESS'),
+    kind: 'number',
+    hint: () => '85291234567',
+    check: validators.phone,
+  },
 ];
 
 const KEYBOARDS: Record<'number' | 'area' | 'text' | 'link', KeyboardTypeOptions> = {
@@ -129,7 +191,13 @@ function ShopField({
   );
 }
 
-const BankBox = observer(function BankBox({ model, shop }: { model: MainModel; shop: MerchantShopController }) {
+const BankBox = observer(function BankBox({
+  model,
+  shop,
+}: {
+  model: MainModel;
+  shop: MerchantShopController;
+}) {
   const window = useWindowDimensions();
   useEffect(() => shop.preselectBank(), [shop, shop.bankList]);
   if (shop.bankList.length === 0) return null;
@@ -151,15 +219,31 @@ const BankBox = observer(function BankBox({ model, shop }: { model: MainModel; s
   );
 });
 
-const SaveBar = observer(function SaveBar({ shop, onSave }: { shop: MerchantShopController; onSave: () => void }) {
+const SaveBar = observer(function SaveBar({
+  shop,
+  onSave,
+}: {
+  shop: MerchantShopController;
+  onSave: () => void;
+}) {
   const [height] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    Animated.timing(height, { toValue: shop.hasChanged ? 60 : 0, duration: 250, useNativeDriver: false }).start();
+    Animated.timing(height, {
+      toValue: shop.hasChanged ? 60 : 0,
+      duration: 250,
+      useNativeDriver: false,
+    }).start();
   }, [height, shop.hasChanged]);
   return (
     <Animated.View style={[styles.saveBar, { height }]}>
       {shop.hasChanged ? (
-        <Pressable accessibilityRole="button" accessibilityLabel={text('SAVE')} testID="shop-save" onPress={onSave} style={styles.saveButton}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={text('SAVE')}
+          testID="shop-save"
+          onPress={onSave}
+          style={styles.saveButton}
+        >
           <View style={StyleSheet.absoluteFill}>
             <PrimaryButtonBackground active />
           </View>
@@ -178,11 +262,15 @@ export function ShopInfoModPage({ model }: { model: MainModel }) {
   const [main] = useState(() => findController(MainMerchantController));
   const [shop] = useState(() => putController(new MerchantShopController(model, connector)));
   const [form] = useState(() => new FormController());
-  const fields = useRef(
-    Object.fromEntries(
-      ENTRIES.map((e) => [e.field, { controller: new TextEditingController(), focus: createRef<TextInput>() }]),
-    ) as Record<FieldName, { controller: TextEditingController; focus: RefObject<TextInput | null> }>,
-  ).current;
+  const [fields] = useState(
+    () =>
+      Object.fromEntries(
+        ENTRIES.map((e) => [
+          e.field,
+          { controller: new TextEditingController(), focus: createRef<TextInput>() },
+        ]),
+      ) as Record<FieldName, { controller: TextEditingController; focus: RefObject<TextInput | null> }>,
+  );
 
   const refill = () => {
     shop.fillFromStored();
@@ -240,7 +328,13 @@ export function ShopInfoModPage({ model }: { model: MainModel }) {
         {child}
       </MerchantContainFrameSingleLine>
     ) : (
-      <MerchantContainFrame key={e.field} model={model} padding={{ top: 10, bottom: 10, left: 10, right: 10 }} required={false} title={e.title()}>
+      <MerchantContainFrame
+        key={e.field}
+        model={model}
+        padding={{ top: 10, bottom: 10, left: 10, right: 10 }}
+        required={false}
+        title={e.title()}
+      >
         {child}
       </MerchantContainFrame>
     );
@@ -250,13 +344,22 @@ export function ShopInfoModPage({ model }: { model: MainModel }) {
     <MerchantContentPage model={model} title={text('SHOPINFO')} testID="shop-info-page">
       <View style={styles.body}>
         <Form controller={form}>
-          <ScrollView style={styles.fill} contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
+          <ScrollView
+            style={styles.fill}
+            contentContainerStyle={styles.list}
+            keyboardShouldPersistTaps="handled"
+          >
             {entry(0)}
             {entry(1)}
             {entry(2)}
             {entry(3)}
             {entry(4)}
-            <MerchantContainFrame model={model} padding={{ top: 10, bottom: 10, left: 10, right: 10 }} required={false} title={text('BANKNERCH')}>
+            <MerchantContainFrame
+              model={model}
+              padding={{ top: 10, bottom: 10, left: 10, right: 10 }}
+              required={false}
+              title={text('BANKNERCH')}
+            >
               <BankBox model={model} shop={shop} />
             </MerchantContainFrame>
             {ENTRIES.slice(5).map((_, i) => entry(i + 5))}
@@ -285,6 +388,12 @@ const styles = StyleSheet.create({
   error: { color: '#FF5252', fontSize: 12, marginTop: 4 },
   bank: { marginTop: 10 },
   saveBar: { overflow: 'hidden', justifyContent: 'center' },
-  saveButton: { height: 44, borderRadius: 20, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  saveButton: {
+    height: 44,
+    borderRadius: 20,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   saveText: { color: 'white', fontSize: 22, fontWeight: '400' },
 });

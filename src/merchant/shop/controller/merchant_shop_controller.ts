@@ -22,11 +22,11 @@ export const SHOP_FIELDS = {
 export type ShopTextField = keyof typeof SHOP_FIELDS;
 
 /** A bank of the shop feed's list. */
-export interface BankRecord {
+export type BankRecord = {
   code: string;
   'zh-hk': string;
   en: string;
-}
+};
 
 function bankOf(v: unknown): BankRecord | null {
   if (!isJsonMap(v) || typeof v.code !== 'string') return null;
