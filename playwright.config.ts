@@ -7,11 +7,25 @@ import { defineConfig } from '@playwright/test';
 const WORKERS =
   Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)));
 
+// Files with timed checks or live video in several pages at once: scripts/e2e.sh runs them after the
+// others, one at a time, so the load of the other workers never decides them. E2E_PHASE picks a part.
+const SOLO_FILES = [
+  'responsive-start.spec.ts',
+  'push.spec.ts',
+  'live.spec.ts',
+  'live_room.spec.ts',
+  'live_shop.spec.ts',
+  'live_games.spec.ts',
+];
+const PHASE = process.env.E2E_PHASE;
+const SOLO_MATCH = SOLO_FILES.map((f) => `**/${f}`);
+
 export default defineConfig({
   testDir: 'e2e',
+  ...(PHASE === 'solo' ? { testMatch: SOLO_MATCH } : PHASE === 'shared' ? { testIgnore: SOLO_MATCH } : {}),
   timeout: 60_000,
   fullyParallel: false,
-  workers: WORKERS,
+  workers: PHASE === 'solo' ? 1 : WORKERS,
   retries: 0,
   reporter: [['list']],
   use: {

@@ -33,6 +33,9 @@ interface Call {
   wrongShape: string;
 }
 
+// Every test resets the stand-in it runs on, so the tests spread over the workers.
+test.describe.configure({ mode: 'parallel' });
+
 const STREAMER_FILE = `/pub/static-data/${(buildVersionRecord() as Record<string, string>)['all.streamer.basic.info']}.gz`;
 
 const CALLS: Call[] = [

@@ -2,6 +2,8 @@ import { expect, test } from './fixtures';
 
 // The component gallery of the test build: every section renders, and each gets a screenshot.
 test('the component gallery renders every section at phone size', async ({ page }) => {
+  // A screenshot of each of the many sections.
+  test.setTimeout(180_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   await page.goto('/__gallery');

@@ -11,4 +11,12 @@ fi
 bash scripts/prepare-web.sh
 EXPO_PUBLIC_DEV_GALLERY=1 CI=1 EXPO_OFFLINE=1 npx expo export --platform web --output-dir "${E2E_DIST:-dist-e2e}" > /dev/null
 npx tsx scripts/check_web_build.ts "${E2E_DIST:-dist-e2e}" --test-build
-npx playwright test "$@"
+if [ $# -gt 0 ]; then
+  npx playwright test "$@"
+else
+  # The parallel part first, then the files that run alone (playwright.config.ts); both always run.
+  status=0
+  E2E_PHASE=shared npx playwright test || status=$?
+  E2E_PHASE=solo npx playwright test || status=$?
+  exit $status
+fi

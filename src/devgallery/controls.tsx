@@ -76,7 +76,7 @@ export interface ControlsSection {
   render: () => ReactNode;
 }
 
-function galleryLanguage(): 'en' | 'zh-Hant' {
+export function galleryLanguage(): 'en' | 'zh-Hant' {
   if (Platform.OS !== 'web' || typeof window === 'undefined') return 'en';
   return new URLSearchParams(window.location.search).get('lang') === 'zh-Hant' ? 'zh-Hant' : 'en';
 }
@@ -84,7 +84,7 @@ function galleryLanguage(): 'en' | 'zh-Hant' {
 let languageReady: Promise<void> | null = null;
 
 /** Shows its children once the gallery's language is loaded. */
-function WithTexts({ children }: { children: ReactNode }) {
+export function WithTexts({ children }: { children: ReactNode }) {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     languageReady ??= allTranslations.setNewLanguage(galleryLanguage()).catch(() => undefined);

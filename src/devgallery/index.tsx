@@ -8,6 +8,7 @@ import { controlsSections } from './controls';
 import { kit1Sections } from './kit1';
 import { gameSections } from './games';
 import { kit2Sections } from './kit2';
+import { portalSections } from './portal';
 import { roomSections } from './room';
 
 export interface GallerySection {
@@ -32,6 +33,7 @@ export function DevGallery({ only }: { only?: string | null }) {
     ...controlsSections,
     ...gameSections,
     ...roomSections,
+    ...portalSections,
   ].filter((s) => !only || s.testID === only);
   return (
     <GestureHandlerRootView style={styles.root}>

@@ -1,0 +1,57 @@
+import { expect, test, type Page } from './fixtures';
+
+/* The portals' login card as the gallery shows it: entrance, a refused login, the recover face, a login. */
+
+async function openCard(page: Page, lang: string) {
+  await page.goto(`/__gallery?only=portal-login&lang=${lang}`);
+  await page.getByTestId('open-portal-login').click();
+  await expect(page.getByTestId('portal-login')).toBeVisible();
+  // The card comes in after a second; the fields grow in after it.
+  await expect(page.getByTestId('login-email')).toBeVisible();
+  await page.waitForTimeout(2800);
+}
+
+for (const [lang, texts] of [
+  [
+    'en',
+    { login: 'Log In', forgot: 'Forgot Password?', send: 'Send', back: 'Back', unknown: 'Unknown error' },
+  ],
+  ['zh-Hant', { login: '登入', forgot: '忘記密碼？', send: '發送', back: '返回', unknown: '未知錯誤' }],
+] as const) {
+  test(`the login card in ${lang}: a refusal, the recover face and a login`, async ({ page }) => {
+    await openCard(page, lang);
+    await page.screenshot({ path: `e2e/screenshots/portal-login-${lang}.png` });
+
+    await page.getByTestId('login-email').fill('kol@example.com');
+    await page.getByTestId('login-password').fill('wrong');
+    await page.getByRole('button', { name: texts.login }).click();
+    await expect(page.getByText('Wrong e-mail or password')).toBeVisible({ timeout: 5000 });
+    await page.screenshot({ path: `e2e/screenshots/portal-login-refused-${lang}.png` });
+    await page.getByTestId('notice-bar').click();
+    await expect(page.getByText('Wrong e-mail or password')).toHaveCount(0);
+
+    await page.getByRole('button', { name: texts.forgot }).click();
+    await expect(page.getByTestId('reset-email')).toHaveValue('kol@example.com');
+    await page.waitForTimeout(600);
+    await page.getByTestId('reset-email').fill('nobody');
+    await page.getByRole('button', { name: texts.send }).click();
+    await expect(page.getByText(texts.unknown)).toBeVisible({ timeout: 5000 });
+    await expect(page.getByText('All set')).toHaveCount(0);
+    await page.getByTestId('notice-bar').click();
+    await page.getByTestId('reset-email').fill('kol@example.com');
+    await page.getByRole('button', { name: texts.send }).click();
+    await expect(page.getByText('All set')).toBeVisible({ timeout: 5000 });
+    await page.screenshot({ path: `e2e/screenshots/portal-login-recover-${lang}.png` });
+    await page.getByTestId('notice-bar').click();
+    await page.waitForTimeout(1100);
+    await page.getByText(texts.back, { exact: true }).click();
+    await page.waitForTimeout(600);
+
+    await page.getByTestId('login-password').fill('right');
+    await page.getByRole('button', { name: texts.login }).click();
+    await page.waitForTimeout(2300);
+    await page.screenshot({ path: `e2e/screenshots/portal-login-exit-${lang}.png` });
+    await expect(page.getByTestId('portal-login-result')).toHaveText('logged in', { timeout: 5000 });
+    await expect(page.getByTestId('portal-login')).toHaveCount(0);
+  });
+}

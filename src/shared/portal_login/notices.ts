@@ -1,0 +1,27 @@
+import { type NoticeBarHandle, showNoticeBar } from '../../platform/notice_bar';
+
+const NOTICE_MS = 4000;
+
+function show(title: string, message: string, failed: boolean): NoticeBarHandle {
+  let handle: NoticeBarHandle | null = null;
+  handle = showNoticeBar({
+    title,
+    message,
+    icon: failed ? 'error' : 'check',
+    backgroundColor: failed ? '#C62828' : '#2E7D32',
+    durationMs: NOTICE_MS,
+    position: 'top',
+    onTap: () => handle?.dismiss(),
+  });
+  return handle;
+}
+
+/** The red notice of a refused request (4 s; a tap dismisses it). */
+export function showFailureNotice(message: string): NoticeBarHandle {
+  return show('Sorry', message, true);
+}
+
+/** The green notice of a done request. */
+export function showDoneNotice(message: string): NoticeBarHandle {
+  return show('All set', message, false);
+}
