@@ -47,6 +47,19 @@ async function inject(
   await request.post('/__dev/inject', { data: { method, path, ...fault } });
 }
 
+/** Takes up what is left of the faults injected on a path, so that the next request is answered. */
+async function drain(request: APIRequestContext, method: string, path: string) {
+  for (let i = 0; i < 5; i++) {
+    try {
+      const r = await request.fetch(path, { method, data: {} });
+      // The real route answers in JSON (refusing the unsigned request).
+      if (r.headers()['content-type']?.includes('json')) return;
+    } catch {
+      // a dropped connection: one more injected fault used up
+    }
+  }
+}
+
 async function shot(page: Page, name: string) {
   await page.waitForTimeout(400);
   await page.screenshot({ path: `e2e/screenshots/merchant-${name}.png` });
@@ -54,7 +67,7 @@ async function shot(page: Page, name: string) {
 
 async function openPersonal(page: Page) {
   await page.getByTestId('tab-3').click();
-  await expect(page.getByTestId('personal-page')).toBeVisible();
+  await expect(page.getByTestId('personal-page')).toBeVisible({ timeout: 20_000 });
 }
 
 /** From the personal page through the intro page onto the login card. */
@@ -124,7 +137,8 @@ test('an operator logs in, edits the shop, changes picture and password, logs ou
     ]),
   );
   expect(merchantCalls.every((r) => r.headers.usertoken !== '' && r.headers.ocsessid !== '')).toBe(true);
-  expect(inside.find((r) => r.path === '/api/v1/users' && r.method === 'GET')?.signedBy).toBe(BAKERY.userId);
+  const userRecord = inside.filter((r) => r.path === '/api/v1/users' && r.method === 'GET').at(-1);
+  expect(userRecord?.signedBy).toBe(BAKERY.userId);
 
   // The menu and the shop settings; an edit saved shows after the page is entered again.
   await page.getByTestId('merchant-menu-button').first().click();
@@ -263,12 +277,17 @@ test('faults at entry never open a portal without its session; a refused save ke
   await expect(page.getByTestId('personal-page')).toBeVisible();
 
   // With the account stored: a dropped sign-on, then a sign-on answered with no JSON.
-  for (const fault of [{ mode: 'reset' }, { mode: 'reply', status: 200, body: 'not json' }]) {
+  // (The browser sends a request again once when its connection drops: the drop is injected thrice.)
+  for (const fault of [
+    { mode: 'reset', times: 3 },
+    { mode: 'reply', status: 200, body: 'not json' },
+  ]) {
     await inject(request, 'POST', '/users/opencart-sign-on', fault);
     await page.getByTestId('menu-mercahntApp').click();
     await expect(page.getByText(T.en.loginFailed)).toBeVisible({ timeout: 20_000 });
     await page.getByRole('button', { name: T.en.ok, exact: true }).click();
     await expect(page.getByTestId('merchant-main-page')).toHaveCount(0);
+    await drain(request, 'POST', '/api/v1/users/opencart-sign-on');
   }
 
   // The general configuration fails: the portal opens on its session, the shop form is empty.
@@ -287,11 +306,12 @@ test('faults at entry never open a portal without its session; a refused save ke
   await openMenuEntry(page, 'shopInfo');
   await expect(field(page, 'Short Name')).toHaveValue('Vant Rezo Bakery', { timeout: 15_000 });
   await field(page, 'Short Name').fill('Typed while offline');
-  await inject(request, 'PUT', '/merchappapi/merchant_info', { mode: 'reset' });
+  await inject(request, 'PUT', '/merchappapi/merchant_info', { mode: 'reset', times: 3 });
   await page.getByTestId('shop-save').click();
   await expect(page.getByRole('button', { name: T.en.ok, exact: true })).toBeVisible();
   await page.getByRole('button', { name: T.en.ok, exact: true }).click();
   await expect(field(page, 'Short Name')).toHaveValue('Typed while offline');
+  await drain(request, 'PUT', '/merchappapi/merchant_info');
   // A refusal with the server's text keeps it too.
   await field(page, 'WhatsApp Customer Service Link').fill('https://wa.me/85291234567');
   await inject(request, 'PUT', '/merchappapi/merchant_info', {

@@ -4,13 +4,12 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { showAlert } from '../platform/dialogs';
 import type { SubRouteProps } from '../navigation/sub_routes';
-import { Icon } from '../shared/art/icons';
 import { findController } from '../shared/registry';
 import { Form, FormController, OwnTextFromField } from '../shared/textfrom_field';
 import { text } from '../shared/translations';
 import { MerchantIcon } from './merchant_icons';
 import { SettingMerchantController } from './merchant_settings/setting_merchant_controller';
-import { ACCENT } from './merchant_ui';
+import { ACCENT, MerchantBackBar } from './merchant_ui';
 
 /** A new password: 8 to 20 characters once the blanks around it are gone. */
 export function checkNewPassword(value: string | null): string | null {
@@ -55,19 +54,7 @@ export function MerchantChangePasswordPage({ model }: SubRouteProps) {
 
   return (
     <View style={styles.page} testID="merchant-change-password-page">
-      <View style={styles.bar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={text('GOBACK')}
-          onPress={() => nav.goBack()}
-          style={styles.back}
-        >
-          <Icon name="back" size={24} />
-        </Pressable>
-        <Text accessibilityRole="header" allowFontScaling={false} style={styles.barTitle}>
-          {text('CHANGEPASSWORD')}
-        </Text>
-      </View>
+      <MerchantBackBar title={text('CHANGEPASSWORD')} onBack={() => nav.goBack()} />
       <View style={styles.body}>
         <Text allowFontScaling={false} style={styles.heading}>
           {text('NEWPASSWORD')}
@@ -126,9 +113,6 @@ export function MerchantChangePasswordPage({ model }: SubRouteProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'black' },
-  bar: { height: 48, flexDirection: 'row', alignItems: 'center', backgroundColor: 'black' },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  barTitle: { flex: 1, color: 'white', fontSize: 20, fontWeight: '500' },
   body: { paddingLeft: 20, paddingTop: 20, paddingRight: 20 },
   heading: { color: 'white', fontSize: 20, fontWeight: '400' },
   fields: { marginTop: 10, gap: 12 },

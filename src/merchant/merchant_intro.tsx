@@ -5,12 +5,12 @@ import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'r
 import { settings } from '../build_settings';
 import { debugPrint } from '../platform/debug';
 import type { SubRouteProps } from '../navigation/sub_routes';
-import { Icon } from '../shared/art/icons';
+import { PrimaryButtonBackground } from '../shared/art/pictures';
 import { text } from '../shared/translations';
 import type { MainModel } from '../scoped-models/connected';
 import type { ViewContext } from '../shared/types';
 import { merchantConnector } from './connect_merchant';
-import { DIM_WHITE, scaleOf } from './merchant_ui';
+import { DIM_WHITE, MerchantBackBar, scaleOf } from './merchant_ui';
 
 const PICTURE = require('../../assets/icon/ravomerchant.jpg');
 
@@ -61,23 +61,7 @@ export function MerchantIntroPage({ model }: SubRouteProps) {
 
   return (
     <View style={styles.page} testID="merchant-intro-page">
-      <View style={styles.bar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={text('GOBACK')}
-          onPress={() => nav.goBack()}
-          style={styles.back}
-        >
-          <Icon name="back" size={24} />
-        </Pressable>
-        <Text
-          accessibilityRole="header"
-          allowFontScaling={false}
-          style={[styles.title, { fontSize: 20 * scale }]}
-        >
-          {text('SWITCHTOMERCHANT')}
-        </Text>
-      </View>
+      <MerchantBackBar title={text('SWITCHTOMERCHANT')} onBack={() => nav.goBack()} fontSize={20 * scale} />
       <View style={styles.body}>
         <Image
           source={PICTURE}
@@ -98,13 +82,19 @@ export function MerchantIntroPage({ model }: SubRouteProps) {
           </Text>
         </Pressable>
         <View style={styles.gap} />
-        <View style={styles.primary}>
-          {model.shareWidget?.buildPrimaryButtonView(
-            { left: 50, right: 50, top: 10, bottom: 10 },
-            apply,
-            text('SWITCHTOMERCHANT'),
-          )}
-        </View>
+        <Pressable
+          accessibilityRole="button"
+          onPress={apply}
+          style={styles.primary}
+          testID="merchant-apply-button"
+        >
+          <View style={StyleSheet.absoluteFill}>
+            <PrimaryButtonBackground active />
+          </View>
+          <Text allowFontScaling={false} style={[styles.primaryText, { fontSize: 20 * scale }]}>
+            {text('SWITCHTOMERCHANT')}
+          </Text>
+        </Pressable>
         <Pressable
           accessibilityRole="button"
           onPress={() => model.shareWidget?.contactUs(() => undefined, nav)}
@@ -122,9 +112,6 @@ export function MerchantIntroPage({ model }: SubRouteProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'black' },
-  bar: { height: 48, flexDirection: 'row', alignItems: 'center', backgroundColor: 'black' },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, color: 'white', fontWeight: '500' },
   body: {
     flex: 1,
     marginLeft: 10,
@@ -137,6 +124,17 @@ const styles = StyleSheet.create({
   textButton: { paddingHorizontal: 16, paddingVertical: 8 },
   login: { color: '#2196F3', fontSize: 20 },
   gap: { height: 30 },
-  primary: { alignSelf: 'stretch' },
+  // The app's primary button, as wide as the column less its margins.
+  primary: {
+    alignSelf: 'stretch',
+    height: 50,
+    marginHorizontal: 50,
+    marginVertical: 10,
+    borderRadius: 15,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  primaryText: { color: 'white', fontWeight: '300' },
   enquiry: { color: DIM_WHITE, fontSize: 18 },
 });

@@ -5,6 +5,7 @@ import type { MainModel } from '../scoped-models/connected';
 import { textScaleOf } from '../scoped-models/connected/device_services';
 import { useSideMenuDrawer } from '../shared/side_menu';
 import { text } from '../shared/translations';
+import { Icon } from '../shared/art/icons';
 import { MerchantIcon } from './merchant_icons';
 
 export const ACCENT = '#CB01A2';
@@ -51,6 +52,33 @@ export function MerchantTitleBar({
   );
 }
 
+/** The 48-high black bar of a page pushed over the portal: the back arrow and the title. */
+export function MerchantBackBar({
+  title,
+  onBack,
+  fontSize = 20,
+}: {
+  title: string;
+  onBack: () => void;
+  fontSize?: number;
+}) {
+  return (
+    <View style={[styles.bar, { height: 48 }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={text('GOBACK')}
+        onPress={onBack}
+        style={styles.back}
+      >
+        <Icon name="back" size={24} />
+      </Pressable>
+      <Text accessibilityRole="header" allowFontScaling={false} style={[styles.title, { fontSize }]}>
+        {title}
+      </Text>
+    </View>
+  );
+}
+
 /** A content page of the portal: black, its title bar on top. */
 export function MerchantContentPage({
   model,
@@ -87,6 +115,7 @@ export function UnderContructionPage({ model, title = '' }: { model: MainModel; 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'black' },
   bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'black' },
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   menuButton: { width: 56, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, color: 'white', fontWeight: '500' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },

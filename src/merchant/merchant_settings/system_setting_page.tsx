@@ -74,7 +74,7 @@ export function SystemSettingPage({ model }: { model: MainModel }) {
   const exit = usePortalExit();
 
   const logout = async () => {
-    let answered = false;
+    // The dialog closes on its first press: a second tap on LOGOUT does nothing.
     const choice = await showAlert({
       title: text('NOTICE'),
       message: text('AREYOUSURE'),
@@ -84,8 +84,7 @@ export function SystemSettingPage({ model }: { model: MainModel }) {
         { text: text('LOGOUT'), isDefault: true },
       ],
     });
-    if (choice !== 1 || answered) return;
-    answered = true;
+    if (choice !== 1) return;
     await clearAllandLogout(model, exit);
   };
 

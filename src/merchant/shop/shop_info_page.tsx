@@ -199,12 +199,12 @@ const BankBox = observer(function BankBox({
   shop: MerchantShopController;
 }) {
   const window = useWindowDimensions();
-  useEffect(() => shop.preselectBank(), [shop, shop.bankList]);
   if (shop.bankList.length === 0) return null;
   const items = shop.bankList.map((b) => shop.bankItemText(b));
   return (
     <View style={styles.bank}>
       <DropDownSelButton
+        key={shop.bankSelection}
         model={model}
         underlineStyle={false}
         initialValue={shop.bankSelection}

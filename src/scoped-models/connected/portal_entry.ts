@@ -10,6 +10,7 @@ import { defineArea } from './define_area';
 import { MainModel } from './main_model';
 import type { ViewContext } from '../../shared/types';
 import type { SubRouteName } from '../../navigation/route_params';
+import { navigatorOf } from '../../navigation/page_results';
 
 /** The callbacks of a portal entry; each takes no arguments. */
 export interface PortalEntryCallbacks {
@@ -99,7 +100,11 @@ async function enterPortal(
     run(cb.beforeIntro, 'beforeIntro');
     const page = { page: portal.introPage, args: {} };
     void model.pushToView(page, context, true, portal.introPage).then(() => {
-      model.mainDataController.currentSystem = CurrentSystem.rozoVavo;
+      // A login from the intro page may have opened the portal's main page in its place: it keeps
+      // its part of the app.
+      const routes = navigatorOf(context)?.getState().routes ?? [];
+      if (!routes.some((r) => r.name === portal.mainPage))
+        model.mainDataController.currentSystem = CurrentSystem.rozoVavo;
     });
     return;
   }

@@ -105,6 +105,7 @@ export class MerchantShopController {
     if (!this.model.checkValidMessageReturn(this.model.getDefaultContext(), reply)) return;
     const list = Array.isArray(reply.data) ? reply.data.map(bankOf).filter((b) => b !== null) : [];
     this.bankList = list;
+    this.preselectBank();
   }
 
   /** Copies the connector's stored settings into the fields. */
@@ -117,6 +118,7 @@ export class MerchantShopController {
     this.bankCode = t('bank_code');
     this.bankName = t('bank_name');
     this.bankSelection = `${this.bankCode} ${this.bankName}`;
+    this.preselectBank();
   }
 
   bankItemText(bank: BankRecord): string {
