@@ -181,8 +181,8 @@ test('an operator logs in, edits the shop, changes picture and password, logs ou
   await page.waitForTimeout(400);
   await page.getByTestId('merchant-change-password').click();
   await expect(page.getByTestId('merchant-change-password-page')).toBeVisible();
-  await page.getByTestId('merchant-new-password').fill('Fresh-Pass-42');
-  await page.getByTestId('merchant-repeat-password').fill('Fresh-Pass-42');
+  await page.getByTestId('merchant-new-password-input').fill('Fresh-Pass-42');
+  await page.getByTestId('merchant-repeat-password-input').fill('Fresh-Pass-42');
   await shot(page, 'password-en');
   await page.getByTestId('merchant-password-save').click();
   await expect(page.getByText(T.en.passwordChanged)).toBeVisible();
@@ -300,7 +300,13 @@ test('faults at entry never open a portal without its session; a refused save ke
   await expect(page.getByTestId('merchant-main-page')).toBeVisible({ timeout: 20_000 });
   await openMenuEntry(page, 'shopInfo');
   await expect(field(page, 'Short Name')).toHaveValue('');
-  await openMenuEntry(page, 'redem');
+  // Entering again signs on anew, and the configuration arrives with it.
+  await page.getByTestId('merchant-menu-button').first().click();
+  await expect(page.getByTestId('merchant-menu')).toBeInViewport();
+  await page.getByTestId('merchant-menu-returnToRozoVavo').click();
+  await expect(page.getByTestId('personal-page')).toBeVisible();
+  await page.getByTestId('menu-mercahntApp').click();
+  await expect(page.getByTestId('merchant-main-page')).toBeVisible({ timeout: 20_000 });
 
   // A dropped save connection: the network notice, and the typed edit stays in the form.
   await openMenuEntry(page, 'shopInfo');
