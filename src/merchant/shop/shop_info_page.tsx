@@ -155,7 +155,7 @@ function ShopField({
   const scale = scaleOf(model);
   const area = kind === 'area';
   return (
-    <View style={kind === 'number' ? styles.fill : null}>
+    <View style={kind === 'number' ? styles.fill : styles.below}>
       <TextInput
         ref={focusNode}
         value={binding.value}
@@ -208,7 +208,7 @@ const BankBox = observer(function BankBox({
         model={model}
         underlineStyle={false}
         initialValue={shop.bankSelection}
-        width={window.width - 60}
+        width={window.width - 72}
         items={items}
         menuMaxHeight={250}
         onMenuTap={() => Keyboard.dismiss()}
@@ -373,6 +373,7 @@ export function ShopInfoModPage({ model }: { model: MainModel }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  below: { marginTop: 6 },
   body: { flex: 1, paddingLeft: 20, paddingTop: 10, paddingRight: 20 },
   list: { gap: 10, paddingBottom: 20 },
   entry: {
