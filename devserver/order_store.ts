@@ -22,6 +22,10 @@ export interface StandInOrder {
   /** The bill that paid or pays the order; empty before a bill starts. */
   rvPaymentRef: string;
   createdAt: number;
+  /** The order's amount before any coupon or points, in cents. */
+  totalCents: number;
+  /** The coupon the paying bill applied to the order, as the shop reports it; null without one. */
+  couponExec: Record<string, unknown> | null;
 }
 
 export interface StandInBill {
@@ -100,7 +104,12 @@ function wholeIds(list: unknown): number[] | null {
   return parts.map((p) => Number.parseInt(p, 10));
 }
 
-export function createOrderStore(): OrderStore {
+/** What the store tells its owner: a purchase bill was paid (its points and coupons are spent then). */
+export interface OrderStoreHooks {
+  onPurchasePaid?(bill: StandInBill): void;
+}
+
+export function createOrderStore(hooks: OrderStoreHooks = {}): OrderStore {
   const orders = new Map<number, StandInOrder>();
   const bills = new Map<string, StandInBill>();
   const shipments: StandInShipment[] = [];
@@ -137,6 +146,8 @@ export function createOrderStore(): OrderStore {
         status: 'pending',
         rvPaymentRef: '',
         createdAt: Date.now(),
+        totalCents: 0,
+        couponExec: null,
       };
       orders.set(order.orderId, order);
       return order;
@@ -226,6 +237,7 @@ export function createOrderStore(): OrderStore {
       if (status === 'COMPLETED') {
         markPaid(bill);
         ship(bill);
+        if (bill.payFor === 'PURCHASE') hooks.onPurchasePaid?.(bill);
       }
       return bill;
     },

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { createOrderStore, type OrderStore } from './order_store';
+import { spendOnPurchase } from './spending';
 import { SAMPLE_HOSTS, type SampleHost } from './data/hosts';
 import { SAMPLE_PRODUCTS, type SampleProduct } from './data/products';
 import { buildSampleStreams, type SampleStream } from './data/streams';
@@ -22,6 +23,8 @@ export interface UserRecord {
   likeList: number[];
   notifList: number[];
   pointTrx: Record<string, unknown>[];
+  /** When each of the user's coupons was used in a paid order, by user coupon id (ms). */
+  couponsUsed: Map<number, number>;
 }
 
 export interface ShopSession {
@@ -62,7 +65,7 @@ export function createStore(): Store {
     products: [],
     shopCustomers: new Map(),
     shopSessions: new Map(),
-    orders: createOrderStore(),
+    orders: createOrderStore({ onPurchasePaid: (bill) => spendOnPurchase(store, bill) }),
     passwordOf(userId) {
       return store.users.get(userId)?.password;
     },
@@ -83,6 +86,7 @@ export function createStore(): Store {
         likeList: [],
         notifList: [],
         pointTrx: [],
+        couponsUsed: new Map(),
       };
       store.users.set(user.userId, user);
       return user;

@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
 
 import { signInMember, type AppLanguage } from './member';
+import { fillFirstAddress } from './address';
 
 /*
  * Checkout's main road in the browser against the stand-in: a member checks out a cart line, pays
@@ -182,12 +183,7 @@ for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
     await page.screenshot({ path: `e2e/screenshots/checkout-consolidated-${lang}.png` });
     await arrange.click();
     // The book is empty: a first address, then the one-time pickup point offer is declined.
-    const editor = page.getByTestId('add-edit-create-page').filter({ visible: true });
-    await expect(editor).toBeVisible();
-    await editor.getByTestId('address-firstname-input').fill('Amy');
-    await editor.getByTestId('address-lastname-input').fill('Chan');
-    await editor.getByTestId('address-phone-input').fill('61234567');
-    await editor.getByTestId('address-line1-input').fill('Flat 3A, 18 Hoi Yuen Road');
+    const editor = await fillFirstAddress(page);
     await editor.getByRole('button', { name: lang === 'en' ? 'Save' : '儲存' }).click();
     await page.getByRole('button', { name: /^(OK|確定)$/ }).click();
     await page.getByRole('button', { name: lang === 'en' ? 'Cancel' : '取消', exact: true }).click();

@@ -2,6 +2,7 @@ import { expect, test, type Page } from './fixtures';
 
 import { signInMember, type AppLanguage } from './member';
 import { waitForQuietStart } from './quiet';
+import { fillFirstAddress } from './address';
 
 /*
  * The order centre against the stand-in's sample orders: the six tabs with their counts, the
@@ -214,12 +215,7 @@ for (const lang of ['en', 'zh-Hant'] as const) {
 
     // Combined: the merchant delivery needs an address, and the book is empty.
     await centre.getByTestId('combine-pay').click();
-    const editor = page.getByTestId('add-edit-create-page').filter({ visible: true });
-    await expect(editor).toBeVisible();
-    await editor.getByTestId('address-firstname-input').fill('Amy');
-    await editor.getByTestId('address-lastname-input').fill('Chan');
-    await editor.getByTestId('address-phone-input').fill('61234567');
-    await editor.getByTestId('address-line1-input').fill('Flat 3A, 18 Hoi Yuen Road');
+    const editor = await fillFirstAddress(page);
     await editor.getByRole('button', { name: t('Save', '儲存') }).click();
     await ok(page).click();
 

@@ -1,8 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 
-interface Win {
-  __emailLinkStandIn: { outbox: { email: string; link: string }[] };
-}
+import { signInByEmail } from './sign_in';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/screenshots/settings-${name}.png` });
 
@@ -11,40 +9,6 @@ async function openPersonalTab(page: Page) {
   await expect(page.getByTestId('bottom-bar').getByRole('tab')).toHaveCount(4);
   await page.getByTestId('tab-3').click();
   await expect(page.getByTestId('personal-page')).toBeVisible();
-}
-
-/** The app is opened again from the mailed link: the browser moves to the link's query. */
-async function openMailedLink(page: Page) {
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as Win).__emailLinkStandIn.outbox.length))
-    .toBe(1);
-  await page.evaluate(() => {
-    const { link } = (window as unknown as Win).__emailLinkStandIn.outbox[0];
-    const query = link.slice(link.indexOf('?'));
-    window.history.pushState({}, '', `/${query}`);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  });
-}
-
-async function signInByEmail(page: Page, nickname: string, email: string) {
-  await page.getByTestId('menu-member').click();
-  await expect(page.getByTestId('register-prompt-sheet')).toBeVisible();
-  await shot(page, 'sign-in-sheet');
-  await page.getByTestId('sign-in-email').click();
-  await expect(page.getByTestId('get-user-info-page').filter({ visible: true })).toBeVisible();
-  const info = page.getByTestId('get-user-info-page').filter({ visible: true });
-  await info.getByTestId('user-info-nickname-input').fill(nickname);
-  await info.getByTestId('user-info-email-input').fill(email);
-  await shot(page, 'user-info');
-  await info.getByTestId('save-button').click();
-  // The notice says where the link went.
-  await expect(page.getByText(email, { exact: false })).toBeVisible();
-  await page.getByRole('button', { name: /^(OK|確定|好)$/ }).click();
-  await openMailedLink(page);
-  const phone = page.getByTestId('digits-field');
-  await expect(phone).toBeVisible();
-  await phone.fill('61234567');
-  await page.getByRole('button', { name: /^(OK|確定|好)$/ }).click();
 }
 
 test.beforeEach(async ({ request }) => {
@@ -85,7 +49,8 @@ test('a guest becomes a member by e-mail link and keeps addresses, coupons, poin
   await expect(page.getByTestId('counter-MYPOINT')).toHaveCount(0);
   await shot(page, 'guest');
 
-  await signInByEmail(page, 'Amy', 'amy.chan@my-shop.com.hk');
+  await page.getByTestId('menu-member').click();
+  await signInByEmail(page, 'Amy', 'amy.chan@my-shop.com.hk', shot);
   await page.getByRole('button', { name: '略過' }).click();
   // An empty address book: the congratulation offers to add one later.
   await page.getByRole('button', { name: '稍後' }).click();

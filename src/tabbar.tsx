@@ -62,6 +62,12 @@ function TabRootOf({
       if (tabNavigators.get(index) === navigation) tabNavigators.delete(index);
     };
   }, [index, navigation]);
+  // A tab root back on screen (a pop, a pop to the top, a tab switch) always has its bar, whatever
+  // the pages above it did to the bar on their way out.
+  useEffect(
+    () => navigation.addListener('focus', () => model.mainDataController?.openNavigationBar()),
+    [navigation, model],
+  );
   return <Root model={model} isTab />;
 }
 
@@ -372,6 +378,20 @@ export function TabLayout({ model }: { model: MainModel }) {
   }, []);
 
   useEffect(() => exposeTestHooks(model), [model]);
+
+  useEffect(
+    () =>
+      reaction(
+        () => model.liveViewController.isOverlayOpen,
+        (open) => {
+          // The live room closed over a tab root: the root is on screen again, with its bar.
+          if (open) return;
+          const root = tabNavigators.get(model.mainDataController.tabIndex);
+          if (root === undefined || root.isFocused()) model.mainDataController.openNavigationBar();
+        },
+      ),
+    [model],
+  );
 
   const openSubPage = (request: SubPageRequest) =>
     model.navigationBarRecNotifier.add({ event: NagBarMainBroadcast.openSubView, content: request });

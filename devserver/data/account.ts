@@ -28,7 +28,7 @@ export const SAMPLE_COUNTRIES: readonly { country_id: number; name: string; zone
 
 const DAY = 86_400_000;
 
-function serverTime(ms: number): string {
+export function serverTime(ms: number): string {
   const d = new Date(ms + 8 * 3_600_000);
   return d.toISOString().slice(0, 19).replace('T', ' ');
 }

@@ -15,6 +15,9 @@ const GENERATED_OPTIONS: { name: string; values: string[] }[] = [
 
 interface Indexed {
   byId: Map<number, Json>;
+  /** Option names and option values to their texts by language, as the list file carries them. */
+  optionNames: Json;
+  optionValues: Json;
   /** Slave id to its master id and its position among the master's slaves. */
   slaveOf: Map<number, { master: number; position: number }>;
 }
@@ -25,13 +28,19 @@ function catalogue(): Indexed {
   if (index !== null) return index;
   const byId = new Map<number, Json>();
   const slaveOf = new Map<number, { master: number; position: number }>();
-  for (const p of buildProductListFile().data) {
+  const file = buildProductListFile();
+  for (const p of file.data) {
     const id = Number(p.product_id);
     byId.set(id, p);
     const slaves = Array.isArray(p.slaveProductIdArray) ? (p.slaveProductIdArray as number[]) : [];
     slaves.forEach((s, position) => slaveOf.set(s, { master: id, position }));
   }
-  index = { byId, slaveOf };
+  index = {
+    byId,
+    slaveOf,
+    optionNames: file.optionDescription,
+    optionValues: file.optionValueDescription,
+  };
   return index;
 }
 
@@ -107,4 +116,34 @@ export function realTimeInfo(base: string, ids: readonly number[]): Json {
     }
   }
   return map;
+}
+
+const english = (entry: unknown): string =>
+  typeof entry === 'object' && entry !== null ? String((entry as Json).en ?? '') : '';
+
+/**
+ * The chosen options of a product as an order line writes them: the option's name and its value
+ * as text (a colour keeps its code, a date its encoded form, which the app draws as a dot or a date).
+ */
+export function orderOptionsOf(id: number): { name: string; value: string }[] {
+  const options = detailOf('', id, false)?.productOption;
+  if (typeof options !== 'object' || options === null) return [];
+  const { optionNames, optionValues } = catalogue();
+  return Object.entries(options as Record<string, string>).map(([name, encoded]) => {
+    const [type, value = ''] = String(encoded).split(':', 2);
+    const text = type === 'I' ? english(optionValues[value]) : String(encoded);
+    return { name: english(optionNames[name]) || name, value: text };
+  });
+}
+
+/** The English name of a product of the stand-in, or null when it has none. */
+export function englishNameOf(id: number): string | null {
+  const own = optionProductDetail('', id, false);
+  if (own !== undefined) {
+    const master = Number(own.masterProductId ?? id);
+    const entry = catalogue().byId.get(master);
+    if (entry !== undefined) return english(entry.nameMultiLang) || null;
+  }
+  const p = catalogue().byId.get(id);
+  return p === undefined ? null : english(p.nameMultiLang) || null;
 }

@@ -285,18 +285,30 @@ export function placedOrderRecord(o: StandInOrder): Record<string, unknown> {
   const items = o.items.map((item) =>
     typeof item === 'object' && item !== null ? (item as Record<string, unknown>) : {},
   );
-  // Checkout keeps the placed lines as the shop wrote them; an order line of the request counts too.
+  // Checkout keeps the placed lines as the shop wrote them (name, options, amounts paid); an
+  // order line of the request counts too, at the list's price.
   const productIdOf = (item: Record<string, unknown>) => Number(item.product_id ?? item.productId);
+  const amount = (v: unknown) => Number(String(v ?? '').replace(/[$,\s]/g, ''));
   const lines = items.map((item, i): Record<string, unknown> => {
     const l = line(o.orderId, i, productIdOf(item), Number(item.quantity ?? item.qty) || 1);
+    const written = typeof item.name === 'string' && item.name !== '';
     return {
       ...l,
+      ...(written
+        ? {
+            name: item.name,
+            option: Array.isArray(item.option) ? item.option : [],
+            price: String(amount(item.price)),
+            total: String(amount(item.total)),
+          }
+        : {}),
       order_product_id: String(item.order_product_id ?? l.order_product_id),
       src_sd_id: String(item.src_sd_id ?? item.sdId ?? 0),
     };
   });
   const first = SAMPLE_PRODUCTS.find((p) => items.length > 0 && p.product_id === productIdOf(items[0]));
-  const total = lines.reduce((sum, l) => sum + Number(l.total), 0);
+  const cents = lines.reduce((sum, l) => sum + Math.round(Number(l.total) * 100), 0);
+  const total = o.totalCents > 0 ? o.totalCents / 100 : cents / 100;
   return {
     order_id: String(o.orderId),
     invoice_prefix: `INV-2026-${o.orderId}`,
@@ -304,7 +316,13 @@ export function placedOrderRecord(o: StandInOrder): Record<string, unknown> {
     shipping_custom_field: first === undefined ? '' : first.shm_type === 0 ? '' : `SHM(${first.shm_type})`,
     timestamp: Math.floor(o.createdAt / 1000),
     total: String(total),
-    totals: [{ code: 'total', title: 'Total', value: total }],
+    totals:
+      o.couponExec === null
+        ? [{ code: 'total', title: 'Total', value: total }]
+        : [
+            { code: 'sub_total', title: 'Sub-Total', value: total },
+            { code: 'total', title: 'Total', value: Number(o.couponExec.itemTotalAfter) },
+          ],
     products: lines,
   };
 }

@@ -299,10 +299,11 @@ export function registerOrderRoutes(dev: DevServer): void {
       const o = mine.get(id);
       return o === undefined ? [] : [{ detail: { data: placedOrderRecord(o) } }];
     });
+    const couponExecs = ids.flatMap((id) => mine.get(id)?.couponExec ?? []);
     return ok({
       ocApiResult: [...samples, ...ocApiResult],
       mppPartialPickupOpId: req.userId === 0 ? [] : SAMPLE_PARTIAL_PICKUP,
-      userCouponExecArray: [],
+      userCouponExecArray: couponExecs,
     });
   });
 }

@@ -1,5 +1,5 @@
 import { installNodeFetch } from '../../src/test-utils/node_fetch';
-import { SAMPLE_SUMMARY } from '../data/sample_orders';
+import { placedOrderRecord, SAMPLE_SUMMARY } from '../data/sample_orders';
 import { createDevServer, type DevServer } from '../server';
 import { sha256Hex } from '../signing';
 import { registerRoutes } from '.';
@@ -362,5 +362,106 @@ describe("a member's order history seeded by a test", () => {
   ])('refuses %s', async (_, body) => {
     dev.store.addUser('device-1');
     expect((await seed(body)).status).toBe(400);
+  });
+});
+
+describe('a paid purchase with options, a coupon and points', () => {
+  const payCard = async (bill: Json) => {
+    const cardPage = await (await fetch(String(bill.webPageUrlForPaying))).text();
+    const pay = /href="([^"]+result=pay)"/.exec(cardPage)![1]!.replace(/&amp;/g, '&');
+    await fetch(`${dev.url}${pay}`);
+  };
+
+  test('keeps the lines as written, spends the points and the coupon, and shows the saving', async () => {
+    const member = dev.store.addUser('device-1');
+    member.pointBalance = 40;
+    // A tee in blue, size S (a slave of 1101) from a live stream, twice.
+    const placedReply = await api(
+      'POST',
+      '/order/place-multi-product',
+      { retSuccOrderDetail: true, orderItemArr: [{ productId: 1113, sdId: 3101, qty: 2 }] },
+      member,
+    );
+    const orderId = (placedReply.orderIdList as number[])[0]!;
+    const coupons = (await api('GET', '/rv-coupon/search', undefined, member)).userCouponList as Json[];
+    const coupon = coupons.find((c) => c.execStatus === 'A')!;
+    const bill = await api(
+      'POST',
+      '/payment/init-bill',
+      {
+        paymentMethod: 'VISA',
+        payFor: 'PURCHASE',
+        orderIdList: String(orderId),
+        currency: 'HKD',
+        useVudaZerev: 30,
+        userCouponIdList: String(coupon.userCouponId),
+        paymentAmount: 238,
+      },
+      member,
+    );
+    expect(bill.retCode).toBe(0);
+    // Nothing is spent before the bill is paid.
+    expect(member.pointBalance).toBe(40);
+    await payCard(bill);
+
+    expect(member.pointBalance).toBe(10);
+    const trx = (await api('GET', '/user-lpoint-trx?date_from=20200101&date_to=20991231', undefined, member))
+      .vudaZerevTrxArray as Json[];
+    expect(trx.at(-1)).toMatchObject({
+      adjustPoint: -30,
+      pointAfter: 10,
+      trxType: 'PAYMENT',
+      orderIdList: String(orderId),
+    });
+    const after = (await api('GET', '/rv-coupon/search', undefined, member)).userCouponList as Json[];
+    expect(after.find((c) => c.userCouponId === coupon.userCouponId)).toMatchObject({ execStatus: 'U' });
+
+    // The shop's record of the order, as the order centre reads it.
+    const order = placedOrderRecord(dev.store.orders.get(member.userId, orderId)!);
+    expect((order.products as Json[])[0]).toMatchObject({
+      product_id: '1113',
+      name: 'Harbour cotton tee',
+      option: [
+        { name: 'Colour', value: 'C:#1565C0' },
+        { name: 'Size', value: 'S' },
+      ],
+      quantity: '2',
+      price: '149',
+      total: '298',
+    });
+    // 298 less 238 paid and 30 in points: a saving of 30.
+    expect(dev.store.orders.get(member.userId, orderId)!.couponExec).toMatchObject({
+      orderId,
+      discountAmount: '30.00',
+      itemTotalAfter: '268.00',
+    });
+    expect((order.totals as Json[]).at(-1)).toMatchObject({ code: 'total', value: 268 });
+  });
+
+  test.each([
+    ['more points than the balance', { useVudaZerev: 41 }],
+    ['points that are no whole number', { useVudaZerev: 'many' }],
+    ['a coupon that is not the member’s', { userCouponIdList: '999999' }],
+  ])('refuses a bill asking for %s', async (_, extra) => {
+    const member = dev.store.addUser('device-1');
+    member.pointBalance = 40;
+    const orderId = (
+      (
+        await api(
+          'POST',
+          '/order/place-multi-product',
+          { orderItemArr: [{ productId: 1001, qty: 1 }] },
+          member,
+        )
+      ).orderIdList as number[]
+    )[0]!;
+    const form = {
+      paymentMethod: 'VISA',
+      payFor: 'PURCHASE',
+      orderIdList: String(orderId),
+      paymentAmount: 1,
+    };
+    const reply = await api('POST', '/payment/init-bill', { ...form, ...extra }, member);
+    expect(reply.retCode).toBe(2008);
   });
 });

@@ -3,6 +3,7 @@ import { SAMPLE_SUMMARY } from '../data/sample_orders';
 import { buildPickupLocations, DELIVER_METHODS } from '../data/static/merchants';
 import type { ApiRequest, ApiResult, DevServer } from '../server';
 import { awaitingConsolidation } from './orders';
+import { spendingRefusal } from '../spending';
 
 const ok = (body: Record<string, unknown> = {}): ApiResult => ({
   body: { retCode: 0, retDescr: '', ...body },
@@ -73,6 +74,8 @@ export function registerPaymentRoutes(dev: DevServer): void {
   dev.route('POST', '/payment/init-bill', (req) => {
     const notWaiting = notAwaitingConsolidation(req, bodyOf(req));
     if (notWaiting !== null) return refuse(2001, notWaiting);
+    const spending = spendingRefusal(req.store, req.userId, bodyOf(req));
+    if (spending !== null) return refuse(2008, spending);
     const started = req.store.orders.startBill(req.userId, bodyOf(req));
     if ('refused' in started) return refuse(2001, started.refused);
     const { bill } = started;

@@ -1,5 +1,6 @@
-import { COUPON_OFFERS, productDetail, SAMPLE_BANKS, sampleUserCoupons, SUGGESTED } from '../data/services';
-import { detailOf, realTimeInfo } from '../data/product_details';
+import { COUPON_OFFERS, productDetail, SAMPLE_BANKS, SUGGESTED } from '../data/services';
+import { detailOf, englishNameOf, orderOptionsOf, realTimeInfo } from '../data/product_details';
+import { couponsOf } from '../spending';
 import type { ApiRequest, ApiResult, DevServer } from '../server';
 import type { Store } from '../store';
 
@@ -81,10 +82,16 @@ export function registerServiceRoutes(dev: DevServer): void {
     const products = req.store.products.filter((p) => wanted.includes(p.product_id));
     const withProducts = req.query.get('get_oc_product2') === 'true';
     const describe = req.query.get('skip_descr_tag') !== '1';
+    // Products outside the streams' samples (those chosen by options among them) in their detail form.
+    const others = wanted.flatMap((id) =>
+      products.some((p) => p.product_id === id) ? [] : (detailOf(dev.url, id, describe) ?? []),
+    );
     return ok({
       ...stream,
       ...(withProducts
-        ? { productDetailArray: products.map((p) => pictured(productDetail(p, describe))) }
+        ? {
+            productDetailArray: [...products.map((p) => pictured(productDetail(p, describe))), ...others],
+          }
         : {}),
     });
   });
@@ -168,7 +175,13 @@ export function registerServiceRoutes(dev: DevServer): void {
 
   // Coupons
   dev.route('GET', '/rv-coupon/search', (req) =>
-    ok({ userCouponList: sampleUserCoupons(req.userId, req.query.get('offer_type') === 'TICKET_ONLY') }),
+    ok({
+      userCouponList: couponsOf(
+        req.store.users.get(req.userId),
+        req.userId,
+        req.query.get('offer_type') === 'TICKET_ONLY',
+      ),
+    }),
   );
 
   dev.route('PUT', /^\/one-off-task\/ref\/[^/]+\/get-offered-coupon$/, (req) => {
@@ -183,8 +196,9 @@ export function registerServiceRoutes(dev: DevServer): void {
     if (!Array.isArray(items) || items.length === 0) return refuse(1501, 'No order items');
     const order = req.store.orders.create(req.userId, items);
     const data = orderDetail(req.store, order.orderId, items);
-    // The order history shows the order by these lines.
+    // The order history shows the order by these lines, at these amounts.
     order.items = data.products as unknown[];
+    order.totalCents = Math.round(Number(data.total) * 100);
     return ok({ orderIdList: [order.orderId], ocApiOrderDetailResult: [{ detail: { data } }] });
   });
 
@@ -252,10 +266,11 @@ function orderDetail(store: Store, orderId: number, items: unknown[]): Record<st
     return {
       order_product_id: String(orderId * 10 + i),
       product_id: String(id),
-      name: p?.name.en ?? String(d?.name ?? ''),
+      name: p?.name.en ?? englishNameOf(id) ?? String(d?.name ?? ''),
       merchant: typeof d?.merchant === 'string' ? d.merchant : '',
-      option: [],
+      option: orderOptionsOf(id),
       quantity: String(qty),
+      price: (unit / 100).toFixed(2),
       total: money(unit * qty),
       shm_proc_status: p?.shm_type ?? (Number(d?.shmType) || 0),
       src_sd_id: String(item.sdId ?? 0),

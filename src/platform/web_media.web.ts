@@ -75,6 +75,7 @@ export class WebMedia {
   readonly format: MediaFormat;
   private hls: HlsPlayer | null = null;
   private flv: Mpegts.Player | null = null;
+  private flvAttached = false;
   private listeners = new Set<Listener>();
   private disposed = false;
   private loadPromise: Promise<void> | null = null;
@@ -185,6 +186,7 @@ export class WebMedia {
     player.attachMediaElement(this.element);
     player.load();
     this.flv = player;
+    this.flvAttached = true;
   }
 
   /** A paused live FLV stream lets its connection go (a browser has few per host); play connects again. */
@@ -203,8 +205,10 @@ export class WebMedia {
   /** Connects a live FLV stream again after its connection was lost or let go. */
   async reconnect(): Promise<void> {
     this.suspended = false;
-    if (this.disposed || this.format !== 'flv' || this.flv === null) return;
+    // A let-go stream has no engine left (suspend released it): what counts is that one was attached.
+    if (this.disposed || this.format !== 'flv' || !this.flvAttached) return;
     const { default: mpegts } = await import('mpegts.js');
+    if (this.disposed || this.suspended) return;
     this.releaseFlv();
     this.attachFlv(mpegts);
   }

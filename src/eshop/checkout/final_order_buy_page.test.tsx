@@ -6,9 +6,10 @@ import { newPageId } from '../../navigation/page_results';
 import { DialogHost } from '../../platform/dialogs';
 import { Preferences } from '../../platform/prefs';
 import type { MainModel } from '../../scoped-models/connected';
-import { resetControllers } from '../../shared/registry';
+import { findController, resetControllers } from '../../shared/registry';
 import { text } from '../../shared/translations';
 import { closeDialogs, useLanguage, widgetModel } from '../../test-utils/widget_model';
+import { PaymentController } from './controller/payment_controller';
 import { FinalOrderBuyPage } from './final_order_buy_page';
 import type { FinalOrderBuyArgs } from './final_order_buy_state';
 
@@ -101,4 +102,22 @@ test('after the five minutes the pay button only says the time is up', async () 
   fireEvent.press(screen.getByTestId('pay-button'));
   await act(async () => {});
   expect(screen.getByText(text('REACHMAXTIMEFORPAYMENT'))).toBeTruthy();
+});
+
+test('once paid the page stops counting, drops what asks for money and says it is paid', async () => {
+  await open();
+  const payment = findController(PaymentController);
+  jest.spyOn(model.cartDataController, 'getUserCoupon').mockResolvedValue();
+  act(() => {
+    payment.amountCents = 123450;
+    payment.suceessPayment();
+  });
+  await act(async () => {});
+  expect(screen.queryByTestId('pay-button')).toBeNull();
+  expect(screen.queryByTestId('pay-window')).toBeNull();
+  expect(screen.queryByTestId('payment-section')).toBeNull();
+  expect(screen.getByTestId('paid-note')).toHaveTextContent(`${text('PAYMENTSUCCESS')} $1,234.50`);
+  // The window no longer runs out behind the dialog.
+  act(() => jest.advanceTimersByTime(300_000));
+  expect(screen.queryByText(text('REACHMAXTIMEFORPAYMENT'))).toBeNull();
 });

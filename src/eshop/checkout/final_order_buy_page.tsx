@@ -108,7 +108,8 @@ const FinalOrderBuyView = observer(function FinalOrderBuyView({
   const widget = model.shareWidget;
   const balance = model.mainDataController?.pointBalance ?? 0;
   const rubPickup = args.isRubBuy && args.buyProductType === BuyProductType.pickup;
-  const active = payment.paymentWindowOpen && state.payEnabled;
+  const paid = state.paid;
+  const active = payment.paymentWindowOpen && state.payEnabled && !paid;
   const info = args.deliveryInfo;
   return (
     <PaymentBusyOverlay
@@ -158,51 +159,65 @@ const FinalOrderBuyView = observer(function FinalOrderBuyView({
               })}
             </View>
           ) : null}
-          <View style={{ height: 10 }} />
-          {coupon.couponResults.length > 0 ? (
-            <View>
-              {widget?.buildCheckOutTitle(text('ECOUPON'), 0)}
-              <CouponSelectView model={model} couponController={coupon} />
-            </View>
-          ) : null}
-          {balance > 0
-            ? widget?.buildUseVudaZerevViwe(
-                balance,
-                (v) => {
-                  coupon.usedPoints = Math.trunc(v);
-                  coupon.checkNeedPayment();
-                },
-                widget.buildCheckOutTitle(text('USEPOINT'), 10),
-                coupon,
-              )
-            : null}
-          <PaymentSection model={model} payment={payment} coupon={coupon} />
+          {paid ? null : (
+            <>
+              <View style={{ height: 10 }} />
+              {coupon.couponResults.length > 0 ? (
+                <View>
+                  {widget?.buildCheckOutTitle(text('ECOUPON'), 0)}
+                  <CouponSelectView model={model} couponController={coupon} />
+                </View>
+              ) : null}
+              {balance > 0
+                ? widget?.buildUseVudaZerevViwe(
+                    balance,
+                    (v) => {
+                      coupon.usedPoints = Math.trunc(v);
+                      coupon.checkNeedPayment();
+                    },
+                    widget.buildCheckOutTitle(text('USEPOINT'), 10),
+                    coupon,
+                  )
+                : null}
+              <PaymentSection model={model} payment={payment} coupon={coupon} />
+            </>
+          )}
         </ScrollView>
         <View style={styles.bottom}>
-          <Pressable
-            onPress={() => void state.pay(navigation, () => onClose('normal'))}
-            accessibilityRole="button"
-            accessibilityState={{ disabled: !active }}
-            style={[styles.payButton, { backgroundColor: active ? Colors.pink : Colors.grey500 }]}
-            testID="pay-button"
-          >
-            <Text style={[styles.payText, { fontSize: 18 * scale }]} allowFontScaling={false}>
-              {`${text('TOPAYMENT1')} ${displayMoneyinCurrency(coupon.amountDue)}`}
-            </Text>
-          </Pressable>
-          <View style={styles.waitRow}>
-            <Text style={[styles.wait, { fontSize: 14 * scale }]} allowFontScaling={false}>
-              {text('WAITFORPAY1')}
-            </Text>
-            <Icon name="alarm" size={16 * scale} />
-            <Text
-              style={[styles.wait, { fontSize: 14 * scale }]}
-              allowFontScaling={false}
-              testID="pay-window"
-            >
-              {` ${payment.remainingTimeText}${text('WAITFORPAY2')}`}
-            </Text>
-          </View>
+          {paid ? (
+            <View style={[styles.payButton, styles.paid]} testID="paid-note">
+              <Text style={[styles.payText, { fontSize: 18 * scale }]} allowFontScaling={false}>
+                {`${text('PAYMENTSUCCESS')} ${displayMoneyinCurrency(payment.amountCents / 100)}`}
+              </Text>
+            </View>
+          ) : (
+            <>
+              <Pressable
+                onPress={() => void state.pay(navigation, () => onClose('normal'))}
+                accessibilityRole="button"
+                accessibilityState={{ disabled: !active }}
+                style={[styles.payButton, { backgroundColor: active ? Colors.pink : Colors.grey500 }]}
+                testID="pay-button"
+              >
+                <Text style={[styles.payText, { fontSize: 18 * scale }]} allowFontScaling={false}>
+                  {`${text('TOPAYMENT1')} ${displayMoneyinCurrency(coupon.amountDue)}`}
+                </Text>
+              </Pressable>
+              <View style={styles.waitRow}>
+                <Text style={[styles.wait, { fontSize: 14 * scale }]} allowFontScaling={false}>
+                  {text('WAITFORPAY1')}
+                </Text>
+                <Icon name="alarm" size={16 * scale} />
+                <Text
+                  style={[styles.wait, { fontSize: 14 * scale }]}
+                  allowFontScaling={false}
+                  testID="pay-window"
+                >
+                  {` ${payment.remainingTimeText}${text('WAITFORPAY2')}`}
+                </Text>
+              </View>
+            </>
+          )}
         </View>
       </View>
     </PaymentBusyOverlay>
@@ -271,6 +286,7 @@ const styles = StyleSheet.create({
   bottom: { padding: 10, gap: 6, backgroundColor: 'black' },
   payButton: { height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
   payText: { color: 'white', fontWeight: '500' },
+  paid: { backgroundColor: Colors.panel },
   waitRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 2 },
   wait: { color: '#C8C8C8' },
 });

@@ -136,6 +136,11 @@ export class FinalOrderBuyState {
     this.record = model.enterPage(PageViewType.finalPaymentPage);
   }
 
+  /** The orders are paid: the page only shows them and what was paid. */
+  get paid(): boolean {
+    return this.payment.outcome === 'succeeded';
+  }
+
   /** The grab purchase in pickup mode waits for a point; every other page can pay at once. */
   get payEnabled(): boolean {
     if (!this.args.isRubBuy || this.args.buyProductType !== BuyProductType.pickup) return true;
@@ -164,7 +169,10 @@ export class FinalOrderBuyState {
       reaction(
         () => this.payment.outcome,
         (o) => {
-          if (o === 'succeeded' && !this.closed) onSuccess();
+          if (o !== 'succeeded' || this.closed) return;
+          // Paid: the window closes with it; nothing on the page counts down any more.
+          this.window.stop();
+          onSuccess();
         },
       ),
     );
@@ -172,7 +180,7 @@ export class FinalOrderBuyState {
 
   async pay(context: ViewContext, onExpired: () => void): Promise<void> {
     const { payment, coupon, model } = this;
-    if (!this.payEnabled || this.preparing || payment.isProcessing) return;
+    if (this.paid || !this.payEnabled || this.preparing || payment.isProcessing) return;
     if (!payment.paymentWindowOpen) {
       showSimpleAlertIOSWithRet(context, text('REACHMAXTIMEFORPAYMENT'), model, onExpired, text('NOTICE'));
       return;

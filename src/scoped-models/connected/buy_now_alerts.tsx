@@ -160,6 +160,12 @@ const buyNowAlertsArea = {
               {lines.map((line) => {
                 const priceChanged =
                   line.priceFrom !== null && line.priceFrom !== undefined && line.priceFrom !== line.priceTo;
+                // A line added at a live stream's offer price: the cart charges the shop's price.
+                const live = this.shopDataController?.getProductFromSimpleProducts(
+                  line.productId,
+                )?.live_offer_price;
+                const liveEnded =
+                  priceChanged && (live ?? 0) > 0 && line.priceFrom === live && (line.priceTo ?? 0) > live!;
                 return (
                   <View key={line.productId} style={styles.row}>
                     <ProductPicture uri={line.image} soldOut={line.outOfStock === true} />
@@ -168,6 +174,11 @@ const buyNowAlertsArea = {
                       {priceChanged ? (
                         <Text style={styles.changeOrange} allowFontScaling={false}>
                           {`\n${priceChangeText(line.priceFrom, line.priceTo)}`}
+                        </Text>
+                      ) : null}
+                      {liveEnded ? (
+                        <Text style={styles.changeOrange} allowFontScaling={false} testID="live-price-note">
+                          {`\n${text('LIVEPRICECARTNOTE')}`}
                         </Text>
                       ) : null}
                       {line.outOfStock === true ? (

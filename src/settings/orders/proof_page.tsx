@@ -197,7 +197,12 @@ export const OrderPendingPaymentDetailPage = observer(function OrderPendingPayme
         {run.needAddress ? (
           <View testID="address-pick">
             <Text style={[styles.note, { fontSize: 13 * scale }]}>{text('ONLYFORMERCHDELIVERY')}</Text>
-            <AddressPickView model={model} checkout={checkout} onAddressChanged={() => {}} />
+            <AddressPickView
+              model={model}
+              checkout={checkout}
+              onAddressChanged={() => {}}
+              isMerchantDelivery
+            />
           </View>
         ) : null}
         {model.shareWidget?.buildCheckOutPhoneNumber(null, phoneFocus, initialPhone, (p) => {

@@ -105,6 +105,23 @@ describe('the status poll', () => {
     expect(pay.isProcessing).toBe(false);
   });
 
+  test.each([
+    ['FAILURE', 'open', 1],
+    ['INIT_PAYMENT', 'open', 1],
+    ['CANCELLED', 'open', 1],
+    ['COMPLETED', 'succeeded', 0],
+  ])(
+    'a declined card whose bill answers %p: outcome %p, %p failure notice',
+    async (status, outcome, notices) => {
+      statuses = [status];
+      const done = pay.checkPaymentFinalBillOnce(null, true);
+      await runFor(500);
+      await done;
+      expect([pay.isProcessing, pay.outcome]).toEqual([false, outcome]);
+      expect(openDialogCount()).toBe(notices);
+    },
+  );
+
   test('success: points deducted, coupons reloaded, the bought lines leave the cart; buy-now leaves it', async () => {
     const deduct = jest.spyOn(model.mainDataController, 'deductVudaZerev').mockImplementation(() => {});
     const coupons = jest.spyOn(model.cartDataController, 'getUserCoupon').mockResolvedValue();

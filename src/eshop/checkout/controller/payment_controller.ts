@@ -512,6 +512,7 @@ export class PaymentController {
     if (action === 'cancel') this.cancelPayment();
     else if (action === 'fail') this.failPayment(context);
     else if (action === 'checkOnce') void this.checkPaymentFinalBillOnce(context);
+    else if (action === 'checkDeclined') void this.checkPaymentFinalBillOnce(context, true);
     else this.checkPaymentFinalBill(context, action.poll);
   }
 
@@ -589,13 +590,17 @@ export class PaymentController {
     this.act(actionOf(reply, false), context);
   }
 
-  /** One check 500 ms on, for a card page left with cancel: a bill not paid yet counts as cancelled. */
-  async checkPaymentFinalBillOnce(context: ViewContext): Promise<void> {
+  /**
+   * One check 500 ms on, for a card page left with cancel: a bill not paid yet counts as cancelled.
+   * After a `declined` payment anything but paid is a failure the buyer is told of.
+   */
+  async checkPaymentFinalBillOnce(context: ViewContext, declined = false): Promise<void> {
     await sleep(500);
     const reply = await this.httpPaymentFinalBill('');
     const action = this.model.checkZKTValidMessageReturnNoPrompt(reply) ? actionOf(reply, true) : 'none';
     // Every single check ends the processing state, whatever came back.
-    this.act(action === 'none' ? 'cancel' : action, context);
+    if (declined && action !== 'succeed') this.act('fail', context);
+    else this.act(action === 'none' ? 'cancel' : action, context);
   }
 
   private act(action: BillAction, context: ViewContext): void {

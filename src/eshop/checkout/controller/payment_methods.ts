@@ -1,7 +1,10 @@
 import type { JsonMap } from '../../../shared/types';
 
-/** What a method's report leads to: a poll of n rounds, a cancel, a failure, or one delayed check. */
-export type ReportAction = { poll: number } | 'cancel' | 'fail' | 'checkOnce';
+/**
+ * What a method's report leads to: a poll of n rounds, a cancel, a failure, one delayed check, or
+ * one delayed check of a payment the provider did not complete (anything but paid tells the buyer).
+ */
+export type ReportAction = { poll: number } | 'cancel' | 'fail' | 'checkOnce' | 'checkDeclined';
 
 export const OFFLINE_OPTION: JsonMap = Object.freeze({
   method: 'OFFLINE',
@@ -36,6 +39,7 @@ export function unionPayAction(code: number): ReportAction {
 export function pageResultAction(result: unknown, rounds: number): ReportAction {
   if (result === 'CANCEL') return 'cancel';
   if (result === 'MAYCANCEL') return 'checkOnce';
+  if (result === 'DECLINED') return 'checkDeclined';
   if (result === 'ERROR') return 'fail';
   return { poll: rounds };
 }
@@ -112,7 +116,8 @@ export function isPaymentReturn(url: string, ref: string, ownHost: string): bool
 const PAGE_MARKERS = {
   card: [
     { marker: 'general-trx-completed', result: 'COMPLETED' },
-    { marker: 'general-trx-incomplete', result: 'CANCEL' },
+    // The card was declined or the payment did not go through.
+    { marker: 'general-trx-incomplete', result: 'DECLINED' },
     { marker: 'mcgw-trx-cancel', result: 'CANCEL' },
   ],
   html: [
@@ -124,9 +129,11 @@ const PAGE_MARKERS = {
 
 export type PaymentPageKind = keyof typeof PAGE_MARKERS;
 
+export type PaymentPageResult = (typeof PAGE_MARKERS)[PaymentPageKind][number]['result'];
+
 /**
- * What an address about to open on a payment page ends it with: "COMPLETED", "CANCEL" or null
- * (go on). An address on the app's own return path counts only when it carries the current
+ * What an address about to open on a payment page ends it with: "COMPLETED", "DECLINED", "CANCEL"
+ * or null (go on). An address on the app's own return path counts only when it carries the current
  * payment reference; the provider's own addresses are read by their markers.
  */
 export function paymentPageResult(
@@ -134,7 +141,7 @@ export function paymentPageResult(
   url: string,
   ref: string,
   ownHost: string,
-): 'COMPLETED' | 'CANCEL' | null {
+): PaymentPageResult | null {
   let ownReturn = false;
   try {
     const u = new URL(url);

@@ -1,12 +1,17 @@
-import { isPaymentReturn, paymentPageResult, type PaymentPageKind } from './payment_methods';
+import {
+  isPaymentReturn,
+  paymentPageResult,
+  type PaymentPageKind,
+  type PaymentPageResult,
+} from './payment_methods';
 
 const OWN = 'http://127.0.0.1:8765';
 
 describe('what an address ends a payment page with', () => {
-  test.each<[PaymentPageKind, string, 'COMPLETED' | 'CANCEL' | null]>([
+  test.each<[PaymentPageKind, string, PaymentPageResult | null]>([
     ['card', 'https://pay.example.com/general-trx-completed?x=1', 'COMPLETED'],
     ['card', 'https://pay.example.com/mcgw-trx-cancel', 'CANCEL'],
-    ['card', 'https://pay.example.com/general-trx-incomplete', 'CANCEL'],
+    ['card', 'https://pay.example.com/general-trx-incomplete', 'DECLINED'],
     ['card', 'https://pay.example.com/pay?step=2', null],
     ['card', 'https://pay.example.com/GENERAL-TRX-COMPLETED', null],
     ['html', 'https://upi.example.com/payment-trx-status/completed', 'COMPLETED'],

@@ -186,6 +186,7 @@ describe('wallet reports', () => {
     ['COMPLETED', { poll: 4 }],
     ['CANCEL', 'cancel'],
     ['MAYCANCEL', 'checkOnce'],
+    ['DECLINED', 'checkDeclined'],
     ['ERROR', 'fail'],
     [undefined, { poll: 4 }],
   ])('card page result %p: %p', (result, action) => expect(pageResultAction(result, 4)).toEqual(action));

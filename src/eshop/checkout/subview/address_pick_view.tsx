@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { Keyboard, StyleSheet, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { Address } from '../../../json-model/address';
 import { AddresssEditType } from '../../../json-model/enums';
@@ -9,15 +9,32 @@ import { AddressPullDownlButton } from '../../../shared/address_pulldn';
 import { text } from '../../../shared/translations';
 import type { CheckOutController } from '../controller/checkout_controller';
 
+// Each filling of the controller's list gets its own number, so the pull-down is built anew only when
+// the list is refilled, not when an address is chosen from it.
+const listNumbers = new WeakMap<readonly Address[], number>();
+let nextListNumber = 1;
+
+function listNumber(list: readonly Address[]): number {
+  let n = listNumbers.get(list);
+  if (n === undefined) {
+    n = nextListNumber++;
+    listNumbers.set(list, n);
+  }
+  return n;
+}
+
 /** The address chooser of a checkout: the saved addresses, and buttons to add or manage them. */
 export const AddressPickView = observer(function AddressPickView({
   model,
   checkout,
   onAddressChanged,
+  isMerchantDelivery = false,
 }: {
   model: MainModel;
   checkout: CheckOutController;
   onAddressChanged: (address: Address) => void;
+  /** The title row carries the merchant-delivery note. */
+  isMerchantDelivery?: boolean;
 }) {
   const navigation = useNavigation();
   const widget = model.shareWidget;
@@ -49,15 +66,24 @@ export const AddressPickView = observer(function AddressPickView({
     onAddressChanged(checkout.selectedAddress);
   };
   const list = checkout.addressList;
+  // The pull-down shows the checkout's choice; the list's first entry only when the choice is not in it.
+  const shown = list.find((a) => a.address_id === checkout.selectedAddressId) ?? list[0];
   return (
     <View testID="address-pick-view">
-      {widget?.buildCheckOutTitle(text('DELIVERYSEL'), 0)}
-      {list.length > 0 ? (
+      {isMerchantDelivery ? (
+        <View style={styles.titleRow}>
+          <Text style={styles.title}>{text('DELIVERYSEL')}</Text>
+          <Text style={styles.note}>{text('ONLYFORMERCHDELIVERY')}</Text>
+        </View>
+      ) : (
+        widget?.buildCheckOutTitle(text('DELIVERYSEL'), 0)
+      )}
+      {shown !== undefined ? (
         <AddressPullDownlButton
-          key={`${list.length}-${checkout.selectedAddressId}`}
+          key={listNumber(list)}
           model={model}
           addresses={list}
-          initialAddress={list[0]!}
+          initialAddress={shown}
           onMenuTap={() => Keyboard.dismiss()}
           onChanged={(a) => {
             checkout.selectAddress(a);
@@ -86,6 +112,9 @@ export const AddressPickView = observer(function AddressPickView({
 });
 
 const styles = StyleSheet.create({
+  titleRow: { flexDirection: 'row', alignItems: 'baseline', flexWrap: 'wrap', marginBottom: 4 },
+  title: { color: '#FFFFFF', fontSize: 18, fontWeight: '500' },
+  note: { color: 'rgba(255,255,255,0.7)', fontSize: 13, marginLeft: 10 },
   placeholder: { height: 60, marginRight: 10, borderRadius: 10, backgroundColor: '#424242' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 6, marginTop: 8 },
 });

@@ -1,0 +1,94 @@
+import { serverTime } from './data/account';
+import { sampleUserCoupons } from './data/services';
+import type { StandInBill } from './order_store';
+import type { Store, UserRecord } from './store';
+
+/*
+ * What a paid purchase spends besides money: the points it used leave the balance with a payment
+ * record, and the coupons it used turn to used, their saving written on the order it went to.
+ */
+
+/** The whole points a bill form asks to use (0 when none or no whole number). */
+export function pointsOf(form: Record<string, unknown>): number {
+  const n = Number(form.useVudaZerev ?? 0);
+  return Number.isInteger(n) && n > 0 ? n : 0;
+}
+
+/** The user coupon ids a bill form names (comma-separated, or a list). */
+export function couponIdsOf(form: Record<string, unknown>): number[] {
+  const raw = form.userCouponIdList;
+  const parts = Array.isArray(raw) ? raw.map(String) : typeof raw === 'string' ? raw.split(',') : [];
+  return parts
+    .map((p) => p.trim())
+    .filter((p) => /^\d+$/.test(p))
+    .map(Number);
+}
+
+/** The user's coupons as the search answers them, those used in paid orders marked used. */
+export function couponsOf(user: UserRecord | undefined, userId: number, ticketOnly: boolean) {
+  const list = sampleUserCoupons(userId, ticketOnly);
+  if (user === undefined || user.couponsUsed.size === 0) return list;
+  return list.map((c) => {
+    const at = user.couponsUsed.get(Number(c.userCouponId));
+    return at === undefined ? c : { ...c, couponStatus: 'U', execStatus: 'U', execTime: serverTime(at) };
+  });
+}
+
+/** Why a bill cannot use the points or coupons it names, or null. */
+export function spendingRefusal(store: Store, userId: number, form: Record<string, unknown>): string | null {
+  const user = store.users.get(userId);
+  const points = pointsOf(form);
+  if (form.useVudaZerev !== undefined && points === 0 && Number(form.useVudaZerev) !== 0)
+    return 'useVudaZerev must be a whole number of points';
+  if (points > (user?.pointBalance ?? 0)) return 'Not enough points';
+  const ids = couponIdsOf(form);
+  if (ids.length === 0) return null;
+  const usable = new Set(
+    couponsOf(user, userId, false)
+      .filter((c) => c.execStatus === 'A')
+      .map((c) => Number(c.userCouponId)),
+  );
+  const bad = ids.find((id) => !usable.has(id));
+  return bad === undefined ? null : `Coupon ${bad} cannot be used`;
+}
+
+/** A paid purchase bill: its points and coupons are spent, once. */
+export function spendOnPurchase(store: Store, bill: StandInBill): void {
+  const user = store.users.get(bill.userId);
+  if (user === undefined) return;
+  const now = Date.now();
+  const points = Math.min(pointsOf(bill.form), Math.max(0, user.pointBalance));
+  if (points > 0) {
+    const before = user.pointBalance;
+    user.pointBalance -= points;
+    user.pointTrx.push({
+      adjustPoint: -points,
+      pointBefore: before,
+      pointAfter: user.pointBalance,
+      trxRef: bill.rvPaymentRef,
+      trxTime: serverTime(now),
+      trxType: 'PAYMENT',
+      orderIdList: bill.orderIds.join(','),
+    });
+  }
+  const ids = couponIdsOf(bill.form);
+  if (ids.length === 0) return;
+  const held = couponsOf(user, bill.userId, false);
+  for (const id of ids) user.couponsUsed.set(id, now);
+  // The saving is what the orders cost less what was paid in money and in points.
+  const orders = bill.orderIds.flatMap((id) => store.orders.get(bill.userId, id) ?? []);
+  const before = orders.reduce((sum, o) => sum + o.totalCents, 0);
+  const saving = Math.max(0, before - bill.amountCents - points * 100);
+  const first = orders[0];
+  const coupon = held.find((c) => Number(c.userCouponId) === ids[0]);
+  if (first === undefined || coupon === undefined) return;
+  const money = (cents: number) => (cents / 100).toFixed(2);
+  first.couponExec = {
+    orderId: first.orderId,
+    userCouponId: ids[0],
+    couponId: coupon.couponId,
+    discountAmount: money(saving),
+    itemTotalBefore: money(first.totalCents),
+    itemTotalAfter: money(Math.max(0, first.totalCents - saving)),
+  };
+}
