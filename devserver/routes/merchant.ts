@@ -73,6 +73,7 @@ function seed(store: Store): MerchantState {
       likeList: [],
       notifList: [],
       pointTrx: [],
+      couponsUsed: new Map(),
     };
     store.users.set(op.userId, user);
   }
