@@ -84,10 +84,10 @@ async function main(): Promise<void> {
         ),
       );
       await onPersonalPage(page);
-      bare.push(
-        await timed(page, '[data-testid="placeholder-page"]', `window.__openSubPage('Placeholder')`),
+      bare.push(await timed(page, '[data-testid="placeholder-page"]', `window.__openSubPage('Placeholder')`));
+      console.log(
+        `run ${i + 1}: merchant entry ${entry[i].toFixed(0)} ms, empty sub page ${bare[i].toFixed(0)} ms`,
       );
-      console.log(`run ${i + 1}: merchant entry ${entry[i].toFixed(0)} ms, empty sub page ${bare[i].toFixed(0)} ms`);
     }
     await context.close();
   } finally {
