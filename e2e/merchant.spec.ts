@@ -189,7 +189,7 @@ test('an operator logs in, edits the shop, changes picture and password, logs ou
   await page.getByRole('button', { name: T.en.ok, exact: true }).click();
   await expect(page.getByTestId('merchant-system-settings')).toBeVisible();
   await page.getByTestId('merchant-logout').click();
-  await page.getByRole('button', { name: T.en.logout, exact: true }).click();
+  await page.getByTestId('dialog-actions').getByRole('button', { name: T.en.logout, exact: true }).click();
   await expect(page.getByTestId('personal-page')).toBeVisible();
   await expect(page.getByTestId('bottom-bar')).toBeVisible();
 

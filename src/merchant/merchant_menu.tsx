@@ -193,7 +193,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  save: { width: 80, marginRight: 10, paddingRight: 20, paddingVertical: 6 },
+  // Wide enough for the label on one line in both languages.
+  save: { width: 130, marginRight: 10, paddingRight: 20, paddingVertical: 6 },
   saveText: { fontWeight: '400', textAlign: 'right' },
   userId: { color: DIM_WHITE, textAlign: 'right', paddingHorizontal: 20 },
   list: { flex: 1, marginTop: 10 },
