@@ -6,7 +6,13 @@ import type { MainModel } from '../scoped-models/connected';
 import { setMerchantConnectorMaker } from '../scoped-models/connected/merchant_connector_slot';
 import { setRegisterPromptSheet } from '../scoped-models/connected/registration';
 import { setNeighbourViews } from '../scoped-models/share_widget/view_slots';
-import { lazyPage, loadPages, registerLazySubRoutes, type PageModuleLoader } from './lazy_page';
+import {
+  lazyPage,
+  loadBeforePages,
+  loadPages,
+  registerLazySubRoutes,
+  type PageModuleLoader,
+} from './lazy_page';
 import { registerSubRoute } from './sub_routes';
 
 /**
@@ -46,6 +52,8 @@ export const RelatedVideoPanel = lazyPage<RelatedVideoViewProps>(featureChunks.l
  * `registerLazySubRoutes(featureChunks.product, ['ProductPageView', 'SProductPageView']);`
  */
 export function registerFeaturePages(): void {
+  // The shared builder's page areas (prices, pickup points, checkout fields) come with the first page.
+  loadBeforePages(() => import('../scoped-models/share_widget/page_areas'));
   registerLazySubRoutes(featureChunks.home, [
     'StreamSubListPage',
     'BannerProductPage',
