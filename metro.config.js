@@ -3,6 +3,9 @@ const { getDefaultConfig } = require('expo/metro-config');
 const crypto = require('crypto');
 const path = require('path');
 
+// The chunk of page code shared by on-demand chunks loads on demand, not with the entry.
+require('./metro_shared_chunk');
+
 const config = getDefaultConfig(__dirname);
 
 // tslib's "import" entry re-exports its CommonJS build through a default import, which Metro's web

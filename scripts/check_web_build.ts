@@ -1,12 +1,17 @@
 /**
  * Checks a web export before it ships:
- *   npx tsx scripts/check_web_build.ts DIST [--test-build]
+ *   npx tsx scripts/check_web_build.ts DIST [--test-build] [--startup]
  * A production export (the default) must carry none of the test builds' hooks and must contain the
  * configured EXPO_PUBLIC_PRODUCTION_HOST when one is set; a test build (--test-build, or
- * EXPO_PUBLIC_DEV_GALLERY=1) must carry its hooks. Exits 1 with the reasons when a check fails.
+ * EXPO_PUBLIC_DEV_GALLERY=1) must carry its hooks. With --startup (an export made with
+ * --source-maps) the scripts that the HTML loads must hold only modules that the app's entry
+ * imports without `import()`: no page code that only on-demand pages use, and nothing of the
+ * portals. Exits 1 with the reasons when a check fails.
  */
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { startupFaults } from './startup_modules';
 
 /** Texts that only the test builds' hooks, the upload check page and the component gallery hold. */
 export const TEST_HOOK_MARKERS = [
@@ -36,6 +41,8 @@ function scriptsOf(dir: string): string[] {
 export interface BuildCheck {
   testBuild: boolean;
   productionHost: string;
+  /** Check the modules of the start-up scripts (needs the export's source maps). */
+  startup?: boolean;
 }
 
 /** The faults of an export: each a line naming what was found or missed. */
@@ -54,19 +61,21 @@ export function buildFaults(dir: string, check: BuildCheck): string[] {
   const host = check.productionHost.trim();
   if (host !== '' && !texts.some((t) => t.text.includes(host)))
     faults.push(`the configured production host ${host} is not in the build`);
+  if (check.startup) faults.push(...startupFaults(dir, texts, existsSync));
   return faults;
 }
 
 function main(): void {
   const dir = process.argv[2];
   if (!dir) {
-    console.error('usage: tsx scripts/check_web_build.ts DIST [--test-build]');
+    console.error('usage: tsx scripts/check_web_build.ts DIST [--test-build] [--startup]');
     process.exit(2);
   }
   const testBuild = process.argv.includes('--test-build') || process.env.EXPO_PUBLIC_DEV_GALLERY === '1';
   const faults = buildFaults(dir, {
     testBuild,
     productionHost: process.env.EXPO_PUBLIC_PRODUCTION_HOST ?? '',
+    startup: process.argv.includes('--startup'),
   });
   if (faults.length > 0) {
     console.error(`web build check failed (${dir}):\n  ${faults.join('\n  ')}`);

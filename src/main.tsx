@@ -3,7 +3,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Cart } from './json-model/cart';
@@ -14,6 +13,7 @@ import { checkConnectivity, onConnectivityChanged } from './platform/connectivit
 import { debugPrint, disableLogging } from './platform/debug';
 import { DialogHost } from './platform/dialogs';
 import { getDocumentsDirectory } from './platform/files';
+import { GestureRoot } from './platform/gesture_root';
 import { onAppLifecycleChange } from './platform/lifecycle';
 import { getInitialLink, onLink } from './platform/linking';
 import { NoticeBarHost } from './platform/notice_bar';
@@ -31,7 +31,7 @@ import { subRouteEntries } from './navigation/sub_routes';
 import { holdUntilFrameShown } from './shared/common/first_frame';
 import { resetControllers } from './shared/registry';
 import { registerSharedPages } from './navigation/shared_pages';
-import { allTranslations, text } from './shared/translations';
+import { allTranslations, bundledLanguageTables, text, type TextTable } from './shared/translations';
 import { TabLayout } from './tabbar';
 import { log, failureText, warnOn } from './platform/log';
 
@@ -130,13 +130,20 @@ export function AppFrame({ model }: { model: MainModel }) {
   );
 }
 
+// Both languages' tables, loaded for the failure notice when it comes before any language has.
+let startTables: TextTable[] = [];
+
+async function loadStartTexts(): Promise<void> {
+  if (!text('UNKNOWNERROR').startsWith('*') || startTables.length > 0) return;
+  startTables = await bundledLanguageTables().catch(() => []);
+}
+
 /** A text of the current language; before any language has loaded, both languages' texts. */
 function startText(key: string): string {
   const shown = text(key);
   if (!shown.startsWith('*')) return shown;
-  const zh = (require('../assets/locale/i18n_zh-Hant.json') as Record<string, string>)[key];
-  const en = (require('../assets/locale/i18n_en.json') as Record<string, string>)[key];
-  return `${zh} ${en}`;
+  const both = startTables.map((t) => t[key]).filter((t) => typeof t === 'string');
+  return both.length > 0 ? both.join(' ') : shown;
 }
 
 export function MyApp({ work = initialWork }: { work?: (m: MainModel) => Promise<boolean> }) {
@@ -150,16 +157,23 @@ export function MyApp({ work = initialWork }: { work?: (m: MainModel) => Promise
     const stopLinks = startLinks(model);
     let alive = true;
     // A step that fails, or hangs, shows the retry notice; work that completes later still wins.
-    const limit = setTimeout(() => alive && setPhase({ status: 'failed' }), START_LIMIT_MS);
+    let done = false;
+    const fail = () => {
+      void loadStartTexts().then(() => alive && !done && setPhase({ status: 'failed' }));
+    };
+    const limit = setTimeout(fail, START_LIMIT_MS);
     work(model).then(
       (ok) => {
         clearTimeout(limit);
-        if (alive) setPhase({ status: ok === true ? 'ready' : 'failed' });
+        if (ok === true) {
+          done = true;
+          if (alive) setPhase({ status: 'ready' });
+        } else fail();
       },
       (e: unknown) => {
         clearTimeout(limit);
         debugPrint('>>>>initialWork', String(e));
-        if (alive) setPhase({ status: 'failed' });
+        fail();
       },
     );
     return () => {
@@ -219,13 +233,13 @@ function Root() {
     }
   }
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <RestartWidget>
           <MyApp />
         </RestartWidget>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

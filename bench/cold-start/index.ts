@@ -4,8 +4,10 @@
  * stand-in (the app with its sample data), and opened in headless Chromium at 390×844, a fresh
  * context per run, alternating app and bare app, RUNS times each without throttling and RUNS times
  * at 4× CPU throttling. Per run: the gzip bytes of JavaScript fetched before the tab frame shows,
- * the time to the tab frame, the long tasks (> 50 ms) of the first 10 s, the JS heap after 5 s.
- * Prints the medians and their ratios, and the targets.
+ * the time to the tab frame, the home's first content paint (the first picture drawn in its list),
+ * the long tasks (> 50 ms) of the first 10 s, the JS heap after 5 s. Prints the medians and their
+ * ratios, and the targets; then, from one more start of the app with Chromium's JS coverage, the
+ * share of each start-up script that had not run when the tab frame showed.
  *
  *   npx tsx bench/cold-start            (--runs N, default 7; --keep to reuse earlier builds)
  */
@@ -14,7 +16,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import type { Browser } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 
 import type { DevServer } from '../../devserver/server';
 import { exportWeb, launchChromium, numberArg, phoneContext, serveBuild } from '../helpers';
@@ -28,6 +30,8 @@ const HEAP_AT_MS = 5_000;
 interface Run {
   jsGzipBytes: number;
   frameMs: number;
+  /** The home's first picture drawn, or NaN when none showed in the watch (the bare app has none). */
+  homeContentMs: number;
   longTasks: number[];
   /** The long tasks that began after the frame showed: the start-up work behind it (static data). */
   longTasksAfterFrame: number[];
@@ -50,7 +54,23 @@ const PROBE = `
   };
   new MutationObserver((_, obs) => { if (seen()) obs.disconnect(); })
     .observe(document, { childList: true, subtree: true });
+  window.__homeContentAt = null;
+  const content = () => {
+    const imgs = document.querySelectorAll('[data-testid="home-list"] img');
+    for (const img of imgs) if (img.complete && img.naturalWidth > 0) { window.__homeContentAt = performance.now(); return; }
+    if (performance.now() < ${WATCH_MS}) requestAnimationFrame(content);
+  };
+  requestAnimationFrame(content);
 `;
+
+/** Waits until the probe has seen the tab frame. */
+async function waitForFrame(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => (window as unknown as { __frameAt: number | null }).__frameAt !== null,
+    null,
+    { timeout: 60_000, polling: 50 },
+  );
+}
 
 async function oneRun(browser: Browser, dev: DevServer, dist: string, throttle: number): Promise<Run> {
   const context = await phoneContext(browser);
@@ -66,14 +86,7 @@ async function oneRun(browser: Browser, dev: DevServer, dist: string, throttle: 
   });
   const t0 = Date.now();
   await page.goto(dev.url + '/', { waitUntil: 'commit' });
-  await page.waitForFunction(
-    () => (window as unknown as { __frameAt: number | null }).__frameAt !== null,
-    null,
-    {
-      timeout: 60_000,
-      polling: 50,
-    },
-  );
+  await waitForFrame(page);
   const frameMs = await page.evaluate(() => (window as unknown as { __frameAt: number }).__frameAt);
   const frameWall = t0 + frameMs;
   const before = scripts.filter((s) => s.at <= frameWall + 5).map((s) => s.path);
@@ -88,10 +101,14 @@ async function oneRun(browser: Browser, dev: DevServer, dist: string, throttle: 
   const tasks = await page.evaluate(
     () => (window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks,
   );
+  const homeContentMs = await page.evaluate(
+    () => (window as unknown as { __homeContentAt: number | null }).__homeContentAt ?? Number.NaN,
+  );
   await context.close();
   return {
     jsGzipBytes,
     frameMs,
+    homeContentMs,
     longTasks: tasks.filter((t) => t.start < WATCH_MS && t.duration > 50).map((t) => t.duration),
     longTasksAfterFrame: tasks
       .filter((t) => t.start >= frameMs && t.start < WATCH_MS && t.duration > 50)
@@ -100,10 +117,52 @@ async function oneRun(browser: Browser, dev: DevServer, dist: string, throttle: 
   };
 }
 
+interface CoverageRange {
+  startOffset: number;
+  endOffset: number;
+  count: number;
+}
+
+/**
+ * The share of each script fetched before the frame that had not run when the frame showed: per
+ * character, the innermost covering range's count decides (as DevTools' coverage view does).
+ */
+async function unusedAtFrame(browser: Browser, dev: DevServer, dist: string) {
+  dev.store.reset();
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.startPreciseCoverage', { callCount: false, detailed: true });
+  await page.addInitScript(PROBE);
+  await page.goto(dev.url + '/', { waitUntil: 'commit' });
+  await waitForFrame(page);
+  const { result } = (await cdp.send('Profiler.takePreciseCoverage')) as {
+    result: { url: string; functions: { ranges: CoverageRange[] }[] }[];
+  };
+  await context.close();
+  const out: { script: string; share: number }[] = [];
+  for (const script of result) {
+    const url = new URL(script.url || 'about:blank');
+    if (url.origin !== dev.url || !url.pathname.endsWith('.js')) continue;
+    const file = join(dist, decodeURIComponent(url.pathname));
+    if (!existsSync(file)) continue;
+    const length = readFileSync(file, 'utf8').length;
+    const used = new Uint8Array(length);
+    // Functions come outermost first; a nested range overrides its parent's count.
+    for (const fn of script.functions)
+      for (const r of fn.ranges) used.fill(r.count > 0 ? 1 : 0, r.startOffset, Math.min(r.endOffset, length));
+    const unusedChars = used.reduce((n, u) => n + (u === 0 ? 1 : 0), 0);
+    out.push({ script: url.pathname.split('/').pop() as string, share: unusedChars / length });
+  }
+  return out;
+}
+
 function summary(runs: Run[]) {
   return {
     js: median(runs.map((r) => r.jsGzipBytes)),
     frame: median(runs.map((r) => r.frameMs)),
+    homeContent: median(runs.map((r) => r.homeContentMs).filter((n) => !Number.isNaN(n))),
     longCount: median(runs.map((r) => r.longTasks.length)),
     longMax: median(runs.map((r) => Math.max(0, ...r.longTasks))),
     longest: Math.max(0, ...runs.flatMap((r) => r.longTasks)),
@@ -129,6 +188,7 @@ async function main(): Promise<void> {
     '1x': { app: [], bare: [] },
     '4x': { app: [], bare: [] },
   };
+  let unused: { script: string; share: number }[] = [];
   try {
     for (const [label, throttle] of [
       ['1x', 1],
@@ -148,13 +208,14 @@ async function main(): Promise<void> {
           results[label][which].push(r);
           console.log(
             `${label} ${which.padEnd(4)} run ${i + 1}: JS ${(r.jsGzipBytes / 1024).toFixed(0)} KB gzip, ` +
-              `frame ${r.frameMs.toFixed(0)} ms, long tasks ${r.longTasks.length} ` +
+              `frame ${r.frameMs.toFixed(0)} ms, home content ${r.homeContentMs.toFixed(0)} ms, long tasks ${r.longTasks.length} ` +
               `(max ${Math.max(0, ...r.longTasks).toFixed(0)} ms, ` +
               `after the frame ${Math.max(0, ...r.longTasksAfterFrame).toFixed(0)} ms), heap ${(r.heapBytes / 1048576).toFixed(1)} MB`,
           );
         }
       }
     }
+    unused = await unusedAtFrame(browser, app, appDist);
   } finally {
     await browser.close();
     await app.close();
@@ -173,6 +234,7 @@ async function main(): Promise<void> {
     console.log(
       `  time to the tab frame:          ${ms(a.frame)} / ${ms(b.frame)} = ${(a.frame / b.frame).toFixed(2)}`,
     );
+    console.log(`  the home's first content paint: ${ms(a.homeContent)}`);
     console.log(
       `  long tasks in the first 10 s:   ${a.longCount} / ${b.longCount} (longest: ${ms(a.longest)} / ${ms(b.longest)}; after the frame ${ms(a.longestAfterFrame)})`,
     );
@@ -180,13 +242,15 @@ async function main(): Promise<void> {
       `  JS heap after 5 s:              ${mb(a.heap)} / ${mb(b.heap)} = ${(a.heap / b.heap).toFixed(2)}`,
     );
   }
+  console.log('\nstart-up scripts unused at the tab frame (one start with JS coverage):');
+  for (const u of unused) console.log(`  ${(u.share * 100).toFixed(1)} % of ${u.script}`);
   const a1 = summary(results['1x'].app);
   const b1 = summary(results['1x'].bare);
   const a4 = summary(results['4x'].app);
   const b4 = summary(results['4x'].bare);
   console.log('');
-  reportTarget('cold-start JS before the tab frame, app / bare', a1.js / b1.js, 2.5);
-  reportTarget('cold-start time to the tab frame at 4x, app / bare', a4.frame / b4.frame, 2);
+  reportTarget('cold-start JS before the tab frame, app / bare', a1.js / b1.js, 2);
+  reportTarget('cold-start time to the tab frame at 4x, app / bare', a4.frame / b4.frame, 1.5);
   // A first start (fresh context) installs the static data behind the frame.
   reportTarget(
     'cold-start longest task after the frame of a first start, 1x',

@@ -108,8 +108,9 @@ function shapedAllocator<R extends object>(proto: R, props: readonly string[]): 
 
 export class RecordSchema<R extends object> {
   readonly name: string;
-  /** A new empty record object that already has every property, in table order. */
-  private readonly allocate: () => R;
+  private readonly proto: R;
+  // The allocator and the reader are compiled at first use: most records are never read at start.
+  private allocator: (() => R) | undefined;
   private readonly props: string[];
   private readonly keys: string[];
   private readonly kinds: FieldKind[];
@@ -120,17 +121,40 @@ export class RecordSchema<R extends object> {
   private readonly servers: (((v: never) => unknown) | undefined)[];
   private readonly contexts: ReadContext[];
   private readonly jsonIdx: number[];
-  private readonly compiled: ((json: JsonMap) => R) | undefined;
+  private compiledReader: ((json: JsonMap) => R) | null | undefined;
 
   /** Whether this engine compiled the reader (otherwise reads walk the table). */
   get hasCompiledReader(): boolean {
-    return this.compiled !== undefined;
+    return this.compiled !== null;
+  }
+
+  /** A new empty record object that already has every property, in table order. */
+  private get allocate(): () => R {
+    return (this.allocator ??= shapedAllocator(this.proto, this.props));
+  }
+
+  /** The compiled reader, or null where the engine cannot compile one. */
+  private get compiled(): ((json: JsonMap) => R) | null {
+    if (this.compiledReader === undefined) {
+      this.compiledReader =
+        compileReader<R>({
+          allocate: this.allocate,
+          props: this.props,
+          keys: this.keys,
+          kinds: this.kinds,
+          defs: this.defs,
+          makers: this.makers,
+          readers: this.readers,
+          contexts: this.contexts,
+        }) ?? null;
+    }
+    return this.compiledReader;
   }
 
   constructor(name: string, proto: R, table: FieldTable) {
     this.name = name;
     this.props = Object.keys(table);
-    this.allocate = shapedAllocator(proto, this.props);
+    this.proto = proto;
     const fields = this.props.map((p) => table[p]);
     this.keys = fields.map((f, i) => f.key ?? this.props[i]);
     this.kinds = fields.map((f) => f.kind);
@@ -142,16 +166,6 @@ export class RecordSchema<R extends object> {
     this.contexts = this.keys.map((key) => ({ record: name, key }));
     this.jsonIdx = [];
     for (let i = 0; i < fields.length; i++) if (fields[i].kind !== K_LOCAL) this.jsonIdx.push(i);
-    this.compiled = compileReader<R>({
-      allocate: this.allocate,
-      props: this.props,
-      keys: this.keys,
-      kinds: this.kinds,
-      defs: this.defs,
-      makers: this.makers,
-      readers: this.readers,
-      contexts: this.contexts,
-    });
   }
 
   /** A record with the defaults, and the given values over them (what record constructors return). */
@@ -165,7 +179,10 @@ export class RecordSchema<R extends object> {
   /** Builds a record from a JSON map; throws `JsonReadError` for a value of the wrong kind. */
   read(json: unknown): R {
     if (!isJsonMap(json)) throw new JsonReadError(this.name, '', 'kind', 'object', jsonKindOf(json));
-    if (this.compiled !== undefined && readerMode === 'compiled') return this.compiled(json);
+    if (readerMode === 'compiled') {
+      const compiled = this.compiled;
+      if (compiled !== null) return compiled(json);
+    }
     return this.readByTable(json);
   }
 

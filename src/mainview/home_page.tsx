@@ -14,7 +14,6 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { BareHomeList, bareHomeHeights } from '../devgallery/bare_home';
 import type { SProduct } from '../json-model/s_product';
 import { onConnectivityChanged } from '../platform/connectivity';
 import { canVibrate, successFeedback } from '../platform/haptics';
@@ -153,9 +152,15 @@ export const RavoHomePage = observer(function RavoHomePage({ model }: { model: M
     extrapolate: 'clamp',
   });
   void state.refreshCount;
-  const bare = bareHomeHeights();
-  // The baseline draws its boxes once the same thread list has arrived.
-  if (bare !== null) return <BareHomeList heights={mdc.mainPageThreads.length > 0 ? bare : []} />;
+  // The home benchmark's baseline (test builds only; the condition folds to false in production
+  // bundles, which then carry none of it) draws its boxes once the same thread list has arrived.
+  if (process.env.EXPO_PUBLIC_DEV_GALLERY === '1') {
+    type BareHome = typeof import('../devgallery/bare_home');
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { BareHomeList, bareHomeHeights } = require('../devgallery/bare_home') as BareHome;
+    const bare = bareHomeHeights();
+    if (bare !== null) return <BareHomeList heights={mdc.mainPageThreads.length > 0 ? bare : []} />;
+  }
   return (
     <Animated.View style={[styles.page, { opacity: fade }]} testID="home-page">
       <ScrollView

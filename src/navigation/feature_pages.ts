@@ -5,7 +5,7 @@ import type { RelatedVideoViewProps } from '../live/subview/related_video_view';
 import type { MainModel } from '../scoped-models/connected';
 import { setRegisterPromptSheet } from '../scoped-models/connected/registration';
 import { setNeighbourViews } from '../scoped-models/share_widget/view_slots';
-import { lazyPage, registerLazySubRoutes, type PageModuleLoader } from './lazy_page';
+import { lazyPage, loadBeforePages, registerLazySubRoutes, type PageModuleLoader } from './lazy_page';
 import { registerSubRoute } from './sub_routes';
 
 /**
@@ -44,6 +44,8 @@ export const RelatedVideoPanel = lazyPage<RelatedVideoViewProps>(featureChunks.l
  * `registerLazySubRoutes(featureChunks.product, ['ProductPageView', 'SProductPageView']);`
  */
 export function registerFeaturePages(): void {
+  // The shared builder's page areas (prices, pickup points, checkout fields) come with the first page.
+  loadBeforePages(() => import('../scoped-models/share_widget/page_areas'));
   registerLazySubRoutes(featureChunks.home, [
     'StreamSubListPage',
     'BannerProductPage',

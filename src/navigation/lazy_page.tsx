@@ -16,6 +16,20 @@ type LoadState =
   | { status: 'ready'; module: PageModule }
   | { status: 'failed'; error: unknown };
 
+// Code that every on-demand page needs and the start-up script leaves out; it loads with the first.
+let prerequisite: PageModuleLoader | undefined;
+
+/** Makes every page load also load `load` (once). */
+export function loadBeforePages(load: PageModuleLoader | undefined): void {
+  prerequisite = load;
+}
+
+function withPrerequisite(load: PageModuleLoader): Promise<PageModule> {
+  const before = prerequisite;
+  if (before === undefined) return load();
+  return Promise.all([before(), load()]).then(([, module]) => module);
+}
+
 /** One load per entry module, shared by all of its pages; a failed load can be tried again. */
 class ModuleSlot {
   state: LoadState = { status: 'idle' };
@@ -24,7 +38,7 @@ class ModuleSlot {
   get(): Promise<PageModule> {
     if (this.state.status === 'ready') return Promise.resolve(this.state.module);
     if (this.state.status === 'loading') return this.state.promise;
-    const promise = this.load().then(
+    const promise = withPrerequisite(this.load).then(
       (module) => {
         this.state = { status: 'ready', module };
         return module;

@@ -1,8 +1,15 @@
-import { gunzip, gunzipSync } from 'fflate';
 import type { GzipApi } from './gzip_types';
 
+// The inflater is used only after the first frame (the static data): it loads then.
+let inflater: Promise<typeof import('fflate')> | undefined;
+const loadInflater = () => (inflater ??= import('fflate'));
+
 /** Gzip in the browser: inflated in a worker where the page can start one, else on the page. */
-export function gunzipBytes(bytes: Uint8Array): Promise<Uint8Array> {
+export async function gunzipBytes(bytes: Uint8Array): Promise<Uint8Array> {
+  const { gunzip, gunzipSync } = await loadInflater().catch((e: unknown) => {
+    inflater = undefined;
+    throw e;
+  });
   return new Promise((resolve, reject) => {
     try {
       gunzip(bytes, { consume: false }, (err, out) => {

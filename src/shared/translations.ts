@@ -22,10 +22,11 @@ const LANGUAGE_INFORMATION = 'language';
 /** The preference key of the stored language code. */
 export const STORED_LANGUAGE_KEY = SAVED_INFORMATION_PREFIX + LANGUAGE_INFORMATION;
 
-// The language files ship with the app ("locale/i18n_" + code + ".json").
-const bundledLanguageFiles: Readonly<Record<string, () => unknown>> = {
-  'zh-Hant': () => require('../../assets/locale/i18n_zh-Hant.json'),
-  en: () => require('../../assets/locale/i18n_en.json'),
+// The language files ship with the app ("locale/i18n_" + code + ".json"), each in a chunk of its
+// own: only the language in use loads.
+const bundledLanguageFiles: Readonly<Record<string, () => Promise<unknown>>> = {
+  'zh-Hant': () => import('../../assets/locale/i18n_zh-Hant.json'),
+  en: () => import('../../assets/locale/i18n_en.json'),
 };
 
 async function loadBundledLanguageFile(languageCode: string): Promise<unknown> {
@@ -33,7 +34,14 @@ async function loadBundledLanguageFile(languageCode: string): Promise<unknown> {
     ? bundledLanguageFiles[languageCode]
     : undefined;
   if (load === undefined) throw new Error(`no language file for "${languageCode}"`);
-  return load();
+  const file = (await load()) as { default?: unknown };
+  return file.default ?? file;
+}
+
+/** The tables of both bundled languages, Traditional Chinese first (texts before a language is set). */
+export async function bundledLanguageTables(): Promise<TextTable[]> {
+  const files = await Promise.all([DEFAULT_LANGUAGE, ENGLISH_LANGUAGE].map(loadBundledLanguageFile));
+  return files.map(decodeLanguageFile);
 }
 
 let languageFileLoader: LanguageFileLoader = loadBundledLanguageFile;

@@ -8,11 +8,10 @@ import { MethodChannel, MissingPluginException, PlatformException } from '../../
 import { Preferences } from '../../platform/prefs';
 import { settings } from '../../build_settings';
 import { BroadcastStream } from '../../shared/broadcast';
-import { idleAfterFrame } from '../../shared/common/first_frame';
+import { afterFrameShown, idleAfterFrame } from '../../shared/common/first_frame';
 import { putController } from '../../shared/registry';
-import { XmppController } from '../../chat/controller/xmpp_controller';
 import { CartDataController } from '../controller/cart_data_controller';
-import { ShareWidget } from '../share_widget';
+import { ShareWidget } from '../share_widget/start_areas';
 import { LiveViewController } from '../controller/liveview_controller';
 import { MainDataController } from '../controller/main_data_controller';
 import { ShopDataController } from '../controller/shop_data_controller';
@@ -70,13 +69,20 @@ const sessionArea = {
     const hasAccount = await this.getRegisterAccount();
     this.shareWidget = new ShareWidget(this);
 
-    this.mainDataController = putController(new MainDataController(this));
+    const mainData = putController(new MainDataController(this));
+    this.mainDataController = mainData;
     this.mainDataController.isVerifiedUser = this.verifiedUser;
     this.liveViewController = putController(new LiveViewController(this));
     this.shopDataController = putController(new ShopDataController(this));
     this.cartDataController = putController(new CartDataController(this));
     this.mainDataController.isProduction = this.isProduction;
-    XmppController.createForSession(this);
+    // The chat client is not needed for the first screen: it is set up once the frame shows.
+    startUnawaited('XmppController.createForSession', async () => {
+      await afterFrameShown();
+      const { XmppController } = await import('../../chat/controller/xmpp_controller');
+      // A newer session start has made its own meanwhile.
+      if (this.mainDataController === mainData) XmppController.createForSession(this);
+    });
 
     try {
       await this.getDefaultPublicGlobalParam();

@@ -1,5 +1,3 @@
-import { strFromU8, strToU8 } from 'fflate';
-
 import { debugPrint } from '../../platform/debug';
 import { getBytes } from '../../platform/downloads';
 import { deleteFile, exists, readFile, writeFile } from '../../platform/files';
@@ -73,11 +71,11 @@ export function textsOf(list: unknown[]): string[] {
 
 /** UTF-8 bytes of JSON text, decoded. Throws on text that is not JSON. */
 export function decodeJsonBytes(bytes: Uint8Array): unknown {
-  return JSON.parse(strFromU8(bytes));
+  return JSON.parse(new TextDecoder().decode(bytes));
 }
 
 export function encodeJsonBytes(value: unknown): Uint8Array {
-  return strToU8(JSON.stringify(value));
+  return new TextEncoder().encode(JSON.stringify(value));
 }
 
 /**

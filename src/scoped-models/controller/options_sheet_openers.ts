@@ -2,7 +2,6 @@ import { VideoStatus } from '../../json-model/enums';
 import type { Product } from '../../json-model/product';
 import type { SProduct } from '../../json-model/s_product';
 import { debugPrint } from '../../platform/debug';
-import { openRoundedSheet } from '../../shared/rounded_sheet';
 import { neighbourViews, type OptionsSheetProps } from '../share_widget/view_slots';
 import { defineArea } from '../connected/define_area';
 import { CartDataController } from './cart_data_controller';
@@ -26,6 +25,8 @@ const optionsSheetOpenersArea = {
     }
     const model = this.model;
     const prodStream = streamId ?? model.globalParameter?.productPagePurchaseDefaultStreamId ?? 1;
+    // The sheet (with the gesture kit) loads with the first sheet opened.
+    const { openRoundedSheet } = await import('../../shared/rounded_sheet');
     await openRoundedSheet<void>({
       color: '#212121',
       radius: 20,

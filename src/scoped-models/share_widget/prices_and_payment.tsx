@@ -14,8 +14,11 @@ import { Picture, PrimaryButtonBackground, type PictureName } from '../../shared
 import type { CouponState } from './controller_shapes';
 import { PointsSlider } from './points_slider';
 import { clampPointsInUse, pointsMaximum } from '../controller/points_in_use';
+import { freeDeliveryNoteText, freeDeliverySpanText } from './free_delivery';
 import { ShareWidget } from './share_widget';
 import { Colors, runStyle, scaleOf, ScaledText } from './style';
+
+export { freeDeliveryNoteText, freeDeliverySpanText } from './free_delivery';
 
 declare module './share_widget' {
   interface ShareWidget {
@@ -506,56 +509,9 @@ ShareWidget.prototype.buildCheckOutSaveButtonWithTopWidget = function (
   return <CheckOutSaveButton model={this.model} enabledLook={enabledLook} onPress={onPress} top={top} />;
 };
 
-/** The text of the free-delivery note; the merchant is its short name or its id. */
-export function freeDeliveryNoteText(
-  model: MainModel,
-  type: BuyProductType,
-  merchant: string | number,
-): string {
-  switch (type) {
-    case BuyProductType.consolidate:
-      return `${text('PRODFREESHIP1')}$${model.globalParameter?.deliveryFreeAmountThreshold ?? ''}${text('PRODFREESHIP2')}`;
-    case BuyProductType.merchDelivery:
-      return typeof merchant === 'number'
-        ? model.getDeliveryThresTermsBymlNumId(merchant)
-        : model.getDeliveryThresTermsByMerchantName(merchant);
-    case BuyProductType.pickup:
-      return text('PICKPRODFREESHIP1');
-    default:
-      return '';
-  }
-}
-
 ShareWidget.prototype.freeDeliveryNoteText = function (this: ShareWidget, type, merchant) {
   return freeDeliveryNoteText(this.model, type, merchant);
 };
-
-/** The free-delivery note as two inline runs (the boxed note and a line break) for a line title. */
-export function freeDeliverySpanText(
-  model: MainModel,
-  type: BuyProductType,
-  merchantShortName: string,
-): ReactNode[] {
-  const scale = scaleOf(model);
-  return [
-    <View key="note" style={styles.spanNote} testID="free-delivery-span">
-      <Text
-        allowFontScaling={false}
-        numberOfLines={3}
-        ellipsizeMode="tail"
-        style={[
-          runStyle({ size: 11, weight: '300', color: Colors.orange300, lineHeight: 1.0 }, scale),
-          styles.left,
-        ]}
-      >
-        {freeDeliveryNoteText(model, type, merchantShortName)}
-      </Text>
-    </View>,
-    <Text key="break" style={runStyle({ size: 10, weight: '300', color: Colors.light, lineHeight: 1.0 })}>
-      {'\n'}
-    </Text>,
-  ];
-}
 
 ShareWidget.prototype.buildFreeDeliverySpanText = function (this: ShareWidget, type, merchantShortName) {
   return freeDeliverySpanText(this.model, type, merchantShortName);
@@ -629,16 +585,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   saveContent: { zIndex: 1, flexDirection: 'row', alignItems: 'center' },
-  spanNote: {
-    borderWidth: 0.5,
-    borderColor: Colors.orange400,
-    borderRadius: 7,
-    marginBottom: 3,
-    paddingLeft: 4,
-    paddingTop: 2,
-    paddingRight: 4,
-    paddingBottom: 1,
-  },
   boxNote: {
     borderWidth: 0.5,
     borderColor: Colors.orange300,

@@ -14,7 +14,7 @@ import type { JsonMap } from '../../shared/types';
 import { Icon } from '../../shared/art/icons';
 import { chosenOption, type CartLine, type ProductOptionChoice } from './controller_shapes';
 import { NetImage } from '../../shared/net_image';
-import { freeDeliverySpanText } from './prices_and_payment';
+import { freeDeliverySpanText } from './free_delivery';
 import { neighbourViews } from './view_slots';
 import { ShareWidget } from './share_widget';
 import { Colors, runStyle, scaleOf, ScaledText, type RunStyle } from './style';

@@ -1,8 +1,6 @@
 import { addDays } from 'date-fns/addDays';
 import { format } from 'date-fns/format';
 import { isSameDay } from 'date-fns/isSameDay';
-import { isValid } from 'date-fns/isValid';
-import { parse } from 'date-fns/parse';
 import { startOfDay } from 'date-fns/startOfDay';
 import type { Locale } from 'date-fns/locale';
 import { enUS } from 'date-fns/locale/en-US';
@@ -114,11 +112,20 @@ export function dateTimeToString1(date: Date): string {
   return inCurrent(date, getLangInteger() === 0 ? 'yyyy年M月d日' : 'yyyy-MM-dd');
 }
 
+// The server form: year, month, day, hour, minute, second (one or two digits each, the year up to four).
+const SERVER_FORM_PATTERN = /^(\d{1,4})-(\d{1,2})-(\d{1,2}) (\d{1,2}):(\d{1,2}):(\d{1,2})$/;
+
 /** A local date-time from the server form "yyyy-MM-dd HH:mm:ss"; any other text throws a FormatError. */
 export function converttoDateTime(value: string): Date {
-  const d = parse(value, SERVER_FORM, new Date(), { locale: enUS });
-  if (!isValid(d)) throw new FormatError(`not a "${SERVER_FORM}" date-time: "${value}"`);
-  return d;
+  const m = SERVER_FORM_PATTERN.exec(value);
+  const [y, mo, d, h, mi, s] = m === null ? [] : m.slice(1).map(Number);
+  if (m !== null && mo >= 1 && mo <= 12 && h <= 23 && mi <= 59 && s <= 59) {
+    const date = new Date(2000, mo - 1, d, h, mi, s);
+    date.setFullYear(y);
+    // A day past the month's end (2024-02-30) rolls into the next month.
+    if (date.getDate() === d && date.getMonth() === mo - 1) return date;
+  }
+  throw new FormatError(`not a "${SERVER_FORM}" date-time: "${value}"`);
 }
 
 /**

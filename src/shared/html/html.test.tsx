@@ -113,7 +113,7 @@ describe('the HTML view', () => {
     expect(screen.getByText('bad').props.onPress).toBeUndefined();
   });
 
-  test('a video element plays its own address, or that of its first source', () => {
+  test('a video element plays its own address, or that of its first source', async () => {
     const { widget } = widgetModel();
     render(
       widget.buildHTMLContentView(
@@ -121,7 +121,9 @@ describe('the HTML view', () => {
         {},
       ),
     );
-    expect(screen.getAllByTestId('video-player').map((v) => v.props.accessibilityLabel)).toEqual([
+    // The video kit loads with the first video.
+    const players = await screen.findAllByTestId('video-player');
+    expect(players.map((v) => v.props.accessibilityLabel)).toEqual([
       'https://v.hk/a.mp4',
       'https://v.hk/b.mp4',
     ]);

@@ -1,17 +1,21 @@
-import { createElement, type ComponentType } from 'react';
+import { createElement, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-let player: ComponentType<{ src: string }> | null = null;
+type PlayerView = ComponentType<{ src: string }>;
+
+let player: PlayerView | null = null;
+let loading: Promise<PlayerView> | null = null;
 
 // The video kit loads with the first video shown, not with every page that may hold one.
-function playerView(): ComponentType<{ src: string }> {
-  if (player === null) {
-    type PlayerModule = typeof import('../../platform/video_item_player');
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const kit = require('../../platform/video_item_player') as PlayerModule;
-    player = kit.VideoItemPlayer;
-  }
-  return player;
+function loadPlayerView(): Promise<PlayerView> {
+  loading ??= import('../../platform/video_item_player').then(
+    (kit) => (player = kit.VideoItemPlayer),
+    (e: unknown) => {
+      loading = null;
+      throw e;
+    },
+  );
+  return loading;
 }
 
 /**
@@ -20,8 +24,20 @@ function playerView(): ComponentType<{ src: string }> {
  * from the beginning at its end. Without an address it stays an empty box.
  */
 export function VideoItemView({ src }: { src?: string | null }) {
-  if (!src) return <View style={styles.empty} testID="video-item-empty" />;
-  return createElement(playerView(), { src });
+  const [view, setView] = useState<PlayerView | null>(() => player);
+  useEffect(() => {
+    if (!src || view !== null) return;
+    let alive = true;
+    loadPlayerView().then(
+      (v) => alive && setView(() => v),
+      () => undefined,
+    );
+    return () => {
+      alive = false;
+    };
+  }, [src, view]);
+  if (!src || view === null) return <View style={styles.empty} testID="video-item-empty" />;
+  return createElement(view, { src });
 }
 
 const styles = StyleSheet.create({ empty: { height: 0 } });
