@@ -1,22 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { lineOf, openPicker } from '../eshop/checkout/pickup_picker';
-import type { MainModel } from '../scoped-models/connected/main_model';
+import { lineOf, openPicker, type PickupRowProps } from '../eshop/checkout/pickup_picker';
 import { ScaledText } from '../scoped-models/share_widget/style';
 import { Icon } from '../shared/art/icons';
 import { text } from '../shared/translations';
 
 /** The product page's pickup row: opens the product's pickup points to look at, without choosing. */
-export function PickupPointSelectViewNoSelect({
-  model,
-  productId,
-  pickupPointCodes,
-}: {
-  model: MainModel;
-  productId: number;
-  pickupPointCodes: readonly string[];
-}) {
+export function PickupPointSelectViewNoSelect({ model, productId, pickupPointCodes }: PickupRowProps) {
   const navigation = useNavigation();
   return (
     <Pressable

@@ -47,3 +47,10 @@ export function lineOf(productId: number, codes: readonly string[]): Cart {
   c.qty = 1;
   return c;
 }
+
+/** The pickup rows of one product: the buy-now and payment pages' choice, the product page's look. */
+export interface PickupRowProps {
+  model: MainModel;
+  productId: number;
+  pickupPointCodes: readonly string[];
+}

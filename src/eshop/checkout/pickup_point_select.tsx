@@ -17,7 +17,7 @@ import { TickCircle } from '../../shared/tick_circle';
 import { text } from '../../shared/translations';
 import type { JsonMap } from '../../shared/types';
 import { PageBar } from '../cart/page_bar';
-import { lineOf, openPicker } from './pickup_picker';
+import { lineOf, openPicker, type PickupRowProps } from './pickup_picker';
 
 const MERCHANT_POINT = 'MCH_PICKUP_POINT';
 
@@ -96,15 +96,7 @@ const ChoiceRow = observer(function ChoiceRow({
 });
 
 /** The pickup point of one product on the buy-now and payment pages. */
-export function PickupPointSelectView({
-  model,
-  productId,
-  pickupPointCodes,
-}: {
-  model: MainModel;
-  productId: number;
-  pickupPointCodes: readonly string[];
-}) {
+export function PickupPointSelectView({ model, productId, pickupPointCodes }: PickupRowProps) {
   const navigation = useNavigation();
   const open = async () => {
     const choice = model.cartDataController.pickupPointChoice;
