@@ -123,3 +123,105 @@ for (const lang of LANGS) {
     await shot(page, 'room-after-sign-in', lang);
   });
 }
+
+for (const lang of LANGS) {
+  test(`the home search field keeps its focus after a tap, and takes what is typed (${lang})`, async ({
+    page,
+  }) => {
+    await startIn(page, lang);
+    await page.getByTestId('home-search').click();
+    await expect(page.getByTestId('search-page')).toBeVisible({ timeout: 15_000 });
+    const field = page.getByTestId('search-field-input');
+    for (const word of ['tea', ' set']) {
+      await field.tap();
+      await page.waitForTimeout(300);
+      expect(await field.evaluate((el) => el === document.activeElement)).toBe(true);
+      await page.keyboard.type(word);
+    }
+    await expect(field).toHaveValue('tea set');
+    await shot(page, 'search-typed', lang);
+  });
+}
+
+/** The test id of the drawn element's nearest marked box at the middle of a locator's box. */
+async function topmostAt(page: Page, testId: string): Promise<string | null> {
+  const box = await page.getByTestId(testId).boundingBox();
+  if (box === null) return null;
+  return page.evaluate(
+    ({ x, y }) =>
+      document
+        .elementFromPoint(x, y)
+        ?.closest('[data-testid="register-prompt-sheet"], [data-testid="product-list-sheet"]')
+        ?.getAttribute('data-testid') ?? null,
+    { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+  );
+}
+
+for (const lang of LANGS) {
+  test(`a guest's add to cart in the room's product sheet brings the sign-in sheet over it (${lang})`, async ({
+    page,
+    request,
+  }) => {
+    await request.post(`/__dev/stream-products?sdId=${LIVE}&ids=1001,1002,1003`);
+    await startIn(page, lang);
+    await openLiveRoom(page);
+    await page.getByTestId('live-store').click();
+    const sheet = page.getByTestId('product-list-sheet');
+    await expect(sheet).toBeVisible();
+    await page.getByTestId('sheet-product-1002').getByTestId('sheet-add-to-cart').click();
+    await expect(page.getByTestId('register-prompt-sheet')).toBeVisible();
+    await page.waitForTimeout(400);
+    expect(await topmostAt(page, 'register-prompt-sheet')).toBe('register-prompt-sheet');
+    await shot(page, 'sheet-sign-in', lang);
+    // The prompt takes the taps: its e-mail choice opens the form.
+    await page.getByTestId('sign-in-email').click();
+    await expect(page.getByTestId('get-user-info-page').filter({ visible: true })).toBeVisible();
+  });
+}
+
+/** A finger drag over the screen, wandering a little up and down on its way as fingers do. */
+async function fingerDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (x: number, y: number) => [{ x, y, id: 1, radiusX: 8, radiusY: 8, force: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from.x, from.y) });
+  const steps = 12;
+  for (let i = 1; i <= steps; i++) {
+    const x = from.x + ((to.x - from.x) * i) / steps;
+    const y = from.y + ((to.y - from.y) * i) / steps + (i % 2 === 0 ? 14 : -14);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x, y) });
+    await page.waitForTimeout(30);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+for (const lang of LANGS) {
+  test(`dragging the replay's seek bar seeks, and neither swipes to another replay nor hides the controls (${lang})`, async ({
+    page,
+  }) => {
+    await startIn(page, lang);
+    await page.getByTestId('tab-1').click();
+    await page.waitForFunction(
+      () =>
+        (window as unknown as { __openHashPage?: (tag: string) => Promise<boolean> }).__openHashPage?.(
+          '防曬',
+        ) ?? false,
+      undefined,
+      { timeout: 20_000 },
+    );
+    await page.getByTestId('stream-card-3401').click();
+    const replay = page.getByTestId('live-page-3401');
+    await expect(replay.getByTestId('replay-total')).toHaveText(/^00:2[34]$/, { timeout: 20_000 });
+    const guide = page.getByTestId('swipe-tutorial');
+    if (await guide.isVisible()) await guide.click();
+    const slider = replay.getByTestId('replay-slider');
+    const box = (await slider.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await fingerDrag(page, { x: box.x + 6, y }, { x: box.x + box.width * 0.75, y });
+    await page.waitForTimeout(800);
+    await expect(replay).toBeInViewport({ ratio: 0.9 });
+    await expect(replay.getByTestId('replay-panel')).toBeVisible();
+    await expect(replay.getByTestId('replay-position')).toHaveText(/^00:1[5-9]$/);
+    await shot(page, 'replay-seeked', lang);
+  });
+}

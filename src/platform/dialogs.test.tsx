@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions, Pressable, StyleSheet, Text } from 'react-native';
+import { Dimensions, Modal, Pressable, StyleSheet, Text } from 'react-native';
 
 import { disableLogging } from './debug';
 import {
@@ -181,4 +181,20 @@ describe('two alert buttons', () => {
     expect(direction().flexDirection).toBe('column');
     expect(screen.getByRole('button', { name: 'Go to Consolidation' })).toBeTruthy();
   });
+});
+
+test('a dialog drawn over the sheets has a window of its own, and so does every dialog opened above it', () => {
+  render(<DialogHost />);
+  const modalOf = (label: string) => {
+    let node = screen.getByText(label, { includeHiddenElements: true }).parent;
+    while (node !== null && node.type !== Modal) node = node.parent;
+    return node;
+  };
+  void open(() => showAlert({ title: 'Below', actions: [{ text: 'OK' }] }));
+  void open(() => showCustomDialog(() => <Text>Sign in</Text>, { overSheets: true }));
+  void open(() => showAlert({ title: 'Check your mail', actions: [{ text: 'OK' }] }));
+  expect(modalOf('Below')).toBeNull();
+  expect(modalOf('Sign in')).not.toBeNull();
+  expect(modalOf('Check your mail')).not.toBeNull();
+  expect(modalOf('Check your mail')).not.toBe(modalOf('Sign in'));
 });

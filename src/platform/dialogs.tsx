@@ -1,6 +1,7 @@
 import { useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   BackHandler,
+  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -56,11 +57,18 @@ export interface CustomDialogOptions {
   barrierDismissible?: boolean;
   backdropColor?: string;
   position?: 'center' | 'bottom';
+  /**
+   * Drawn in a window of its own, over the sheets already open in theirs (a modal sheet); dialogs
+   * opened after it come over it too.
+   */
+  overSheets?: boolean;
 }
 
 interface BaseEntry {
   id: number;
   dismissible: boolean;
+  /** Drawn in a window of its own: it asked to be, or came while such a dialog was open. */
+  ownWindow: boolean;
   settle(result: unknown): void;
 }
 
@@ -102,17 +110,20 @@ function getSnapshot(): readonly Entry[] {
   return entries;
 }
 
-type EntryInit =
-  Omit<AlertEntry, 'id' | 'settle'> | Omit<SheetEntry, 'id' | 'settle'> | Omit<CustomEntry, 'id' | 'settle'>;
+type Own = 'id' | 'settle' | 'ownWindow';
+type EntryInit = Omit<AlertEntry, Own> | Omit<SheetEntry, Own> | Omit<CustomEntry, Own>;
 
 // Adds an entry; the promise settles once, when the entry is closed however that happens.
 function push<R>(init: EntryInit): Promise<R | null> {
   return new Promise((resolve) => {
     const id = nextId++;
     let settled = false;
+    const ownWindow =
+      (init.kind === 'custom' && init.options.overSheets === true) || entries.some((e) => e.ownWindow);
     const entry = {
       ...init,
       id,
+      ownWindow,
       settle(result: unknown) {
         if (settled) return;
         settled = true;
@@ -191,9 +202,15 @@ export function DialogHost() {
   if (!open) return null;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      {list.map((e, i) => (
-        <DialogLayer key={e.id} entry={e} isTop={i === list.length - 1} />
-      ))}
+      {list.map((e, i) =>
+        e.ownWindow ? (
+          <Modal key={e.id} transparent visible animationType="none" statusBarTranslucent>
+            <DialogLayer entry={e} isTop={i === list.length - 1} />
+          </Modal>
+        ) : (
+          <DialogLayer key={e.id} entry={e} isTop={i === list.length - 1} />
+        ),
+      )}
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import type { NativeVideoPlayerController } from '../../platform/native_video_player';
 import type { VodPlayerController } from '../../platform/tx_player';
@@ -40,11 +41,33 @@ export function customTrackRect(
 
 const Slider = observer(function Slider({ state }: { state: RecordedPanelState }) {
   const width = useRef(state.sliderWidth);
-  const valueAt = (e: GestureResponderEvent) => {
-    const x = Math.max(0, Math.min(width.current, e.nativeEvent.locationX));
-    return width.current > 0 ? (x / width.current) * state.totalDuration : 0;
-  };
   const max = state.totalDuration;
+  const valueAt = (x: number) => {
+    const at = Math.max(0, Math.min(width.current, x));
+    return width.current > 0 ? (at / width.current) * state.totalDuration : 0;
+  };
+  // The seek drag is the slider's own from the first touch: once it is active, the page's swipe
+  // between streams and its background tap never see the finger.
+  const seek = useMemo(
+    () =>
+      Gesture.Pan()
+        .runOnJS(true)
+        .withTestId('replay-slider-drag')
+        .minDistance(0)
+        .shouldCancelWhenOutside(false)
+        .onStart((e) => {
+          state.dragStart();
+          state.dragChange(valueAt(e.x));
+        })
+        .onUpdate((e) => state.dragChange(valueAt(e.x)))
+        .onEnd((e) => void state.dragEnd(valueAt(e.x)))
+        .onFinalize((_e, success) => {
+          if (!success && state.isDragging) void state.dragEnd(state.dragValue);
+        }),
+    // valueAt reads the measured width through its ref
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [state],
+  );
   const ratio = max > 0 ? Math.min(1, state.sliderValue() / max) : 0;
   const rect = customTrackRect(state.sliderWidth, 40, TRACK);
   return (
@@ -54,33 +77,26 @@ const Slider = observer(function Slider({ state }: { state: RecordedPanelState }
         state.sliderWidth = s.width;
       }}
     >
-      <View
-        style={styles.slider}
-        accessibilityRole="adjustable"
-        accessibilityLabel="progress"
-        accessibilityValue={{ min: 0, max: Math.trunc(max), now: Math.trunc(state.sliderValue()) }}
-        testID="replay-slider"
-        onStartShouldSetResponder={() => max > 0}
-        onMoveShouldSetResponder={() => max > 0}
-        onResponderGrant={(e) => {
-          state.dragStart();
-          state.dragChange(valueAt(e));
-        }}
-        onResponderMove={(e) => state.dragChange(valueAt(e))}
-        onResponderRelease={(e) => void state.dragEnd(valueAt(e))}
-        onResponderTerminate={() => void state.dragEnd(state.dragValue)}
-      >
+      <GestureDetector gesture={seek.enabled(max > 0)}>
         <View
-          pointerEvents="none"
-          style={[styles.track, { top: rect.top, height: rect.height, width: rect.width }]}
-        />
-        <View
-          pointerEvents="none"
-          style={[styles.played, { top: rect.top, height: rect.height, width: rect.width * ratio }]}
-        />
-        <View pointerEvents="none" style={[styles.thumb, { left: rect.width * ratio - THUMB / 2 }]} />
-        {state.isDragging ? <DragIndicator state={state} /> : null}
-      </View>
+          style={styles.slider}
+          accessibilityRole="adjustable"
+          accessibilityLabel="progress"
+          accessibilityValue={{ min: 0, max: Math.trunc(max), now: Math.trunc(state.sliderValue()) }}
+          testID="replay-slider"
+        >
+          <View
+            pointerEvents="none"
+            style={[styles.track, { top: rect.top, height: rect.height, width: rect.width }]}
+          />
+          <View
+            pointerEvents="none"
+            style={[styles.played, { top: rect.top, height: rect.height, width: rect.width * ratio }]}
+          />
+          <View pointerEvents="none" style={[styles.thumb, { left: rect.width * ratio - THUMB / 2 }]} />
+          {state.isDragging ? <DragIndicator state={state} /> : null}
+        </View>
+      </GestureDetector>
     </MeasureSize>
   );
 });

@@ -80,10 +80,12 @@ function SearchFrame({
   const nav = useNavigation();
   const insets = useSafeAreaInsets();
   return (
-    <Pressable
+    // A tap on the page outside its controls puts the keyboard away. It is a responder rather than a
+    // press: a browser's click on the field would bubble up to a press and blur the field at once.
+    <View
       style={[styles.page, { paddingTop: insets.top }]}
-      onPress={Keyboard.dismiss}
-      accessible={false}
+      onStartShouldSetResponder={() => true}
+      onResponderRelease={() => Keyboard.dismiss()}
       testID={testID}
     >
       <View style={styles.bar}>
@@ -105,7 +107,8 @@ function SearchFrame({
         </Text>
         {model.shareWidget?.cartIconButton(nav, false) ?? null}
       </View>
-      <View style={styles.searchRow}>
+      {/* A tap in the field's row is the field's own: it must not reach the page's keyboard dismiss. */}
+      <View style={styles.searchRow} onStartShouldSetResponder={() => true}>
         <SearchBarView
           model={model}
           focusNode={visit.focusNode}
@@ -118,7 +121,7 @@ function SearchFrame({
         />
       </View>
       {children}
-    </Pressable>
+    </View>
   );
 }
 

@@ -323,7 +323,7 @@ const registrationArea = {
           { style: styles.sheet },
           createElement(sheet, { model: this, hideBar, onSignInStart, close: () => close(), context }),
         ),
-      { position: 'bottom', backdropColor: 'transparent', barrierDismissible: true },
+      { position: 'bottom', backdropColor: 'transparent', barrierDismissible: true, overSheets: true },
     ).then(() => {
       try {
         onClose();
