@@ -29,6 +29,7 @@ import { text } from '../shared/translations';
 import { newCartLine, optionTexts, settlementTypeOf, shmIndex } from './cart_lines';
 import { ProductOptionController, stockInForce } from './controller/product_option_controller';
 import { ImageSliderView, isWebAddress, SimpleStreamView } from './pictures';
+import { PickupPointSelectViewNoSelect } from './pickup_no_select';
 import { ProductLineCellView, wishBuy } from './product_list_views';
 import { ProductOptonsView } from './product_options_view';
 import { typedQuantity } from './product_options_sheet';
@@ -580,19 +581,21 @@ const VariantPicture = observer(function VariantPicture({
 
 function PickupSection({ model, product }: { model: MainModel; product: Product }) {
   const codes = product.mchPickupPoint;
-  const known = codes
-    .map((code) =>
-      model.pickupLocationList.find((p) => p.pickupType === 'MCH_PICKUP_POINT' && p.code === code),
-    )
-    .filter((p): p is JsonMap => p !== undefined);
+  // One point is shown as it is; several open the list of them to look at.
+  const single =
+    codes.length === 1
+      ? model.pickupLocationList.find((p) => p.pickupType === 'MCH_PICKUP_POINT' && p.code === codes[0])
+      : undefined;
   return (
     <View style={styles.pickup} testID="pickup-section">
       <SubTitle label={text('SHIPTOPICKUP')} />
-      {known.slice(0, codes.length === 1 ? 1 : 3).map((p) => (
-        <View key={String(p.code)} style={styles.pickupPoint}>
-          {widgetOf(model).buildDeliveryPickupPointContent(true, p)}
+      {single !== undefined ? (
+        <View style={styles.pickupPoint}>
+          {widgetOf(model).buildDeliveryPickupPointContent(true, single)}
         </View>
-      ))}
+      ) : (
+        <PickupPointSelectViewNoSelect model={model} productId={product.productId} pickupPointCodes={codes} />
+      )}
     </View>
   );
 }
