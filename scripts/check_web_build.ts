@@ -25,6 +25,21 @@ export const TEST_HOOK_MARKERS = [
   '/__gallery',
 ] as const;
 
+/** Texts that only the merchant portal's chunk holds: no start-up script may carry them. */
+export const MERCHANT_PORTAL_MARKERS = ['/merchappapi', 'merchant-main-page'] as const;
+
+/** The scripts that index.html loads at start. */
+function startupScripts(dir: string): string[] {
+  let html: string;
+  try {
+    html = readFileSync(join(dir, 'index.html'), 'utf8');
+  } catch {
+    // No page: nothing starts.
+    return [];
+  }
+  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => join(dir, m[1].replace(/^\//, '')));
+}
+
 function scriptsOf(dir: string): string[] {
   const out: string[] = [];
   const walk = (d: string) => {
@@ -57,6 +72,18 @@ export function buildFaults(dir: string, check: BuildCheck): string[] {
       faults.push(`test hook "${marker}" in a production build: ${holders.join(', ')}`);
     if (check.testBuild && holders.length === 0)
       faults.push(`test hook "${marker}" missing from a test build`);
+  }
+  for (const file of startupScripts(dir)) {
+    let script = '';
+    try {
+      script = readFileSync(file, 'utf8');
+    } catch {
+      faults.push(`start-up script ${file} is missing`);
+      continue;
+    }
+    for (const marker of MERCHANT_PORTAL_MARKERS)
+      if (script.includes(marker))
+        faults.push(`the merchant portal ("${marker}") is in the start-up script ${file}`);
   }
   const host = check.productionHost.trim();
   if (host !== '' && !texts.some((t) => t.text.includes(host)))

@@ -39,6 +39,8 @@ const WRITABLE: Record<string, 'string'> = {
   lastName: 'string',
   nickName: 'string',
   profileImage: 'string',
+  profileImageL: 'string',
+  myStatusTxt: 'string',
   userPref: 'string',
   language: 'string',
   ntfTokenType1: 'string',

@@ -3,9 +3,16 @@ import { createElement } from 'react';
 import type { LiveViewProps } from '../live/live_main/live_view';
 import type { RelatedVideoViewProps } from '../live/subview/related_video_view';
 import type { MainModel } from '../scoped-models/connected';
+import { setMerchantConnectorMaker } from '../scoped-models/connected/merchant_connector_slot';
 import { setRegisterPromptSheet } from '../scoped-models/connected/registration';
 import { setNeighbourViews } from '../scoped-models/share_widget/view_slots';
-import { lazyPage, loadBeforePages, registerLazySubRoutes, type PageModuleLoader } from './lazy_page';
+import {
+  lazyPage,
+  loadBeforePages,
+  loadPages,
+  registerLazySubRoutes,
+  type PageModuleLoader,
+} from './lazy_page';
 import { registerSubRoute } from './sub_routes';
 
 /**
@@ -23,6 +30,7 @@ export const featureChunks = {
   checkout: () => import('../eshop/checkout/entry'),
   orders: () => import('../settings/orders/entry'),
   search: () => import('../mainview/search/entry'),
+  merchant: () => import('../merchant/entry'),
 } satisfies Record<string, PageModuleLoader>;
 
 export interface TabRootProps {
@@ -107,6 +115,19 @@ export function registerFeaturePages(): void {
     'ProductFromMainHeaderPage',
   ]);
   registerSubRoute('ProductMainPage', lazyPage(featureChunks.product, 'ProductMainPageRoute'));
+  registerLazySubRoutes(featureChunks.merchant, [
+    'MerchantIntroPage',
+    'MerchantMainPage',
+    'MerchantRegistrationPage',
+    'MerchantChangePasswordPage',
+  ]);
+  // The merchant connector lives in the portal's chunk: its first call loads it.
+  setMerchantConnectorMaker((model) => ({
+    async getMerchantConfiguration() {
+      const portal = await loadPages(featureChunks.merchant);
+      return (portal.getMerchantConfiguration as (m: MainModel) => Promise<number>)(model);
+    },
+  }));
   setNeighbourViews({
     productCell: lazyView(featureChunks.product, 'ProductCellView'),
     quantityStepper: lazyView(featureChunks.product, 'QuantityStepperSlot'),

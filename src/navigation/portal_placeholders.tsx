@@ -9,7 +9,7 @@ import { text } from '../shared/translations';
 import { registerSubRoute, subRouteEntries, type SubRouteProps } from './sub_routes';
 
 /**
- * The KOL and merchant portals' pages until the portals land: the main pages switch the active part
+ * The KOL portal's pages until the portal lands: the main pages switch the active part
  * of the app while they are open (and send the push token for the portal's account), the intro pages
  * only show where the login will be. A portal's own registration replaces these.
  */
@@ -77,14 +77,7 @@ function makeIntroPage(titleKey: string, testID: string) {
 
 export const PORTAL_PLACEHOLDERS = {
   KolMainPage: makeMainPage(CurrentSystem.ravoKol, 'kolPushTokenSent', 'SWITCHEDKOL', 'kol-main-page'),
-  MerchantMainPage: makeMainPage(
-    CurrentSystem.ravoMerchant,
-    'merchantPushTokenSent',
-    'SWITCHEDMERCHANT',
-    'merchant-main-page',
-  ),
   KolIntroPage: makeIntroPage('SWITCHTOKOL', 'kol-intro-page'),
-  MerchantIntroPage: makeIntroPage('SWITCHTOMERCHANT', 'merchant-intro-page'),
 } as const;
 
 export function registerPortalPlaceholders(): void {

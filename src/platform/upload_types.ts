@@ -13,6 +13,18 @@ export interface UploadRequest {
   onProgress?: (sent: number, total: number) => void;
 }
 
+/** One file of a form of several parts. */
+export interface UploadPart {
+  fileUri: string;
+  fileName: string;
+  mediaType: string;
+}
+
+/** Several files sent as one multipart form, every part under the same field, in order. */
+export interface UploadFilesRequest extends Omit<UploadRequest, 'fileUri' | 'fileName' | 'mediaType'> {
+  files: UploadPart[];
+}
+
 export interface UploadResponse {
   status: number;
   /** The decoded body: a JSON value when the text was JSON, else the text (or null when empty). */
@@ -64,7 +76,11 @@ const HEADERS_RECEIVED = 2;
  * each progress report, so a slow but moving upload is never cut off. Progress reaches the total
  * once the body has been sent.
  */
-export function sendForm(form: unknown, req: UploadRequest, makeXhr: XhrFactory): Promise<UploadResponse> {
+export function sendForm(
+  form: unknown,
+  req: Pick<UploadRequest, 'url' | 'headers' | 'connectTimeoutMs' | 'onProgress'>,
+  makeXhr: XhrFactory,
+): Promise<UploadResponse> {
   return new Promise((resolve, reject) => {
     const xhr = makeXhr();
     let timer: ReturnType<typeof setTimeout> | null = null;
@@ -122,4 +138,5 @@ export function sendForm(form: unknown, req: UploadRequest, makeXhr: XhrFactory)
 /** What both implementations of this seam (phones and web) give. */
 export interface UploadApi {
   uploadFile: (req: UploadRequest) => Promise<UploadResponse>;
+  uploadFiles: (req: UploadFilesRequest) => Promise<UploadResponse>;
 }

@@ -126,6 +126,18 @@ describe.each(portals)('%s', (enter, key, mainPage, introPage, infoField, messag
     expect(m.mainDataController.currentSystem).toBe(CurrentSystem.rozoVavo);
   });
 
+  test('an intro page closed by a login that opened the main page leaves the portal its part', async () => {
+    const m = await withConnectors(0);
+    const nav = new FakeNavigator();
+    await act(() => m[enter](nav, callbacks()));
+    const system = enter === 'goKol' ? CurrentSystem.ravoKol : CurrentSystem.ravoMerchant;
+    m.mainDataController.currentSystem = system;
+    nav.routes = [nav.routes[0]];
+    await act(async () => nav.push(mainPage));
+    await act(() => settle());
+    expect(m.mainDataController.currentSystem).toBe(system);
+  });
+
   test('entering while a stream plays in the live room closes the overlay first', async () => {
     const m = await withConnectors(0);
     runInAction(() => (m.liveViewController.isOverlayOpen = true));
@@ -171,10 +183,7 @@ describe('the placeholder portal pages', () => {
     expect(names).toEqual(expect.arrayContaining(Object.keys(PORTAL_PLACEHOLDERS)));
   });
 
-  test.each([
-    ['KolMainPage', CurrentSystem.ravoKol, 'kolPushTokenSent'],
-    ['MerchantMainPage', CurrentSystem.ravoMerchant, 'merchantPushTokenSent'],
-  ] as const)(
+  test.each([['KolMainPage', CurrentSystem.ravoKol, 'kolPushTokenSent']] as const)(
     '%s switches the active part while open and sends the push token once',
     async (name, system, sent) => {
       const m = await newServiceModel();

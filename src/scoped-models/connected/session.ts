@@ -17,6 +17,7 @@ import { MainDataController } from '../controller/main_data_controller';
 import { ShopDataController } from '../controller/shop_data_controller';
 import { md5Hex } from './hashing';
 import { defineArea } from './define_area';
+import { newMerchantConnector } from './merchant_connector_slot';
 import { MainModel } from './main_model';
 import { log, failureText } from '../../platform/log';
 
@@ -59,6 +60,7 @@ const sessionArea = {
   /** Builds the session: controllers, settings, the stored account or a new guest, housekeeping. */
   async getAuthenticate(): Promise<void> {
     // The KOL and merchant connectors come with the portals; until then they stay null.
+    this.connectMerchant = newMerchantConnector(this);
     this.navigationBarRecNotifier = new BroadcastStream();
     this.xmppMessageRecNotifier = new BroadcastStream();
     this.productSliderNotifier = new BroadcastStream();
