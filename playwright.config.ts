@@ -16,6 +16,8 @@ const SOLO_FILES = [
   'live_room.spec.ts',
   'live_shop.spec.ts',
   'live_games.spec.ts',
+  'viewing.spec.ts',
+  'browsing.spec.ts',
 ];
 const PHASE = process.env.E2E_PHASE;
 const SOLO_MATCH = SOLO_FILES.map((f) => `**/${f}`);

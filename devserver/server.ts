@@ -26,6 +26,8 @@ export interface ApiRequest {
   body: unknown;
   userId: number;
   store: Store;
+  /** The body's bytes as received (multipart forms). */
+  raw: Buffer;
 }
 
 export interface ApiResult {
@@ -34,7 +36,23 @@ export interface ApiResult {
   contentType?: string;
 }
 
-export type ApiHandler = (req: ApiRequest) => ApiResult | Promise<ApiResult>;
+/** Gives the answer; null leaves the request to the next route that matches. */
+export type ApiHandler = (req: ApiRequest) => ApiResult | null | Promise<ApiResult | null>;
+
+/** A request to the merchant API ("/merchappapi"), which has its own session headers. */
+export interface MerchantRequest {
+  method: string;
+  /** The path below /merchappapi, without the query. */
+  path: string;
+  query: URLSearchParams;
+  headers: Record<string, string>;
+  body: unknown;
+  store: Store;
+}
+
+export type MerchantHandler = (req: MerchantRequest) => ApiResult | Promise<ApiResult>;
+
+export const MERCHANT_API = '/merchappapi';
 
 /** A request to the shop REST API ("/opencart/index.php?route=..."), which has its own headers. */
 export interface ShopRequest {
@@ -112,6 +130,8 @@ export interface DevServer {
   store: Store;
   requests: RecordedRequest[];
   route(method: string, path: string | RegExp, handler: ApiHandler): void;
+  /** A merchant API route, by its path below /merchappapi. */
+  merchantRoute(method: string, path: string | RegExp, handler: MerchantHandler): void;
   /** A shop REST route, by its `route` query value. */
   shopRoute(method: string, route: string, handler: ShopHandler): void;
   /** Serves GET and HEAD requests of the paths below a prefix (earlier routes first). */
@@ -170,6 +190,7 @@ export function createDevServer(opts: DevServerOptions = {}): Promise<DevServer>
   const publicDir = resolve(join(__dirname, 'public'));
   const store = createStore();
   const routes: Route[] = [];
+  const merchantRoutes: { method: string; pattern: RegExp; handler: MerchantHandler }[] = [];
   const shopRoutes: { method: string; route: string; handler: ShopHandler }[] = [];
   const fileRoutes: { prefix: string; handler: FileHandler }[] = [];
   const fileRequests: RecordedRequest[] = [];
@@ -210,10 +231,39 @@ export function createDevServer(opts: DevServerOptions = {}): Promise<DevServer>
     silenced.clear();
   };
 
+  const patternOf = (path: string | RegExp) =>
+    typeof path === 'string' ? new RegExp(`^${path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`) : path;
+
   const route = (method: string, path: string | RegExp, handler: ApiHandler) => {
-    const pattern =
-      typeof path === 'string' ? new RegExp(`^${path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`) : path;
-    routes.push({ method: method.toUpperCase(), pattern, handler });
+    routes.push({ method: method.toUpperCase(), pattern: patternOf(path), handler });
+  };
+
+  const merchantRoute = (method: string, path: string | RegExp, handler: MerchantHandler) => {
+    merchantRoutes.push({ method: method.toUpperCase(), pattern: patternOf(path), handler });
+  };
+
+  // Injected replies name the merchant API's paths whole ("/merchappapi/generalConfig").
+  const handleMerchant = async (
+    req: IncomingMessage,
+    res: ServerResponse,
+    url: URL,
+    rec: RecordedRequest,
+  ) => {
+    const inj = takeInjected(req.method, url.pathname);
+    if (inj && answerInjected(inj, req, res)) return;
+    if (inj?.mode === 'delay') await new Promise((r) => setTimeout(r, inj.delayMs));
+    const path = url.pathname.slice(MERCHANT_API.length) || '/';
+    const r = merchantRoutes.find((x) => x.method === req.method && x.pattern.test(path));
+    if (!r) return send(res, 404, { ret_code: 404, ret_descr: `No such call: ${req.method} ${path}` });
+    const result = await r.handler({
+      method: req.method ?? 'GET',
+      path,
+      query: url.searchParams,
+      headers: rec.headers,
+      body: rec.body,
+      store,
+    });
+    send(res, result.status ?? 200, result.body, result.contentType);
   };
 
   const shopRoute = (method: string, shopPath: string, handler: ShopHandler) => {
@@ -313,20 +363,21 @@ export function createDevServer(opts: DevServerOptions = {}): Promise<DevServer>
       return;
     }
     rec.signedBy = verdict.userId;
-    const r = routes.find((x) => x.method === req.method && x.pattern.test(path));
-    if (!r) {
-      send(res, 200, { retCode: 404, retDescr: `No such call: ${req.method} ${path}` });
-      return;
-    }
-    const result = await r.handler({
+    const apiReq: ApiRequest = {
       method: req.method ?? 'GET',
       path,
       query: url.searchParams,
       body: rec.body,
       userId: verdict.userId,
       store,
-    });
-    send(res, result.status ?? 200, result.body, result.contentType);
+      raw,
+    };
+    for (const r of routes) {
+      if (r.method !== req.method || !r.pattern.test(path)) continue;
+      const result = await r.handler(apiReq);
+      if (result !== null) return send(res, result.status ?? 200, result.body, result.contentType);
+    }
+    send(res, 200, { retCode: 404, retDescr: `No such call: ${req.method} ${path}` });
   };
 
   const handleDev = async (req: IncomingMessage, res: ServerResponse, url: URL, body: unknown) => {
@@ -378,6 +429,9 @@ export function createDevServer(opts: DevServerOptions = {}): Promise<DevServer>
       const isApi = url.pathname === '/api/v1' || url.pathname.startsWith('/api/v1/');
       if (record && isApi) requests.push(rec);
       if (isApi) return await handleApi(req, res, url, raw, rec);
+      const isMerchant = url.pathname === MERCHANT_API || url.pathname.startsWith(`${MERCHANT_API}/`);
+      if (record && isMerchant) requests.push(rec);
+      if (isMerchant) return await handleMerchant(req, res, url, rec);
       if (url.pathname === '/opencart/index.php') return await handleShop(req, res, url, body);
       if (await handleFileRoute(req, res, url, rec)) return;
       if (req.method !== 'GET' && req.method !== 'HEAD') return send(res, 404, { error: 'not found' });
@@ -401,6 +455,7 @@ export function createDevServer(opts: DevServerOptions = {}): Promise<DevServer>
         store,
         requests,
         route,
+        merchantRoute,
         shopRoute,
         fileRoute,
         fileRequests,

@@ -1,4 +1,4 @@
-import { expect, type Page } from './fixtures';
+import { expect, type APIRequestContext, type Page } from './fixtures';
 
 /** Opens the live room on one cached stream as a stream card does; an open room closes and opens on it. */
 export async function openLiveView(page: Page, sdId: number): Promise<void> {
@@ -12,4 +12,21 @@ export async function openLiveView(page: Page, sdId: number): Promise<void> {
     { timeout: 20_000 },
   );
   await expect(page.getByTestId(`live-page-${sdId}`)).toBeVisible();
+}
+
+/** Sends a host frame into a stream's room once a page's room socket has joined it. */
+export async function roomFrame(
+  request: APIRequestContext,
+  sdId: number,
+  content: Record<string, unknown>,
+): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        const r = await request.post('/__dev/room-frame', { data: { t: 'C', r: sdId, content } });
+        return ((await r.json()) as { sent: number }).sent;
+      },
+      { timeout: 15_000 },
+    )
+    .toBeGreaterThan(0);
 }

@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
 
+import { roomFrame } from './live_open';
 import { signInMember, type AppLanguage } from './member';
 
 /* Shopping inside a live stream: the host (driven from the stand-in) explains a product and opens a
@@ -39,17 +40,8 @@ async function openLiveRoom(page: Page) {
 }
 
 /** Sends a host frame into the room once the page's room socket has joined. */
-async function hostFrame(request: APIRequestContext, content: Record<string, unknown>) {
-  await expect
-    .poll(
-      async () => {
-        const r = await request.post('/__dev/room-frame', { data: { t: 'C', r: STREAM, content } });
-        return ((await r.json()) as { sent: number }).sent;
-      },
-      { timeout: 15_000 },
-    )
-    .toBeGreaterThan(0);
-}
+const hostFrame = (request: APIRequestContext, content: Record<string, unknown>) =>
+  roomFrame(request, STREAM, content);
 
 async function explainAndGrab(page: Page, request: APIRequestContext, pid: number) {
   await hostFrame(request, { m: 'explain', pid });

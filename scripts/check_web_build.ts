@@ -25,15 +25,19 @@ export const TEST_HOOK_MARKERS = [
   '/__gallery',
 ] as const;
 
-/** Texts that only the KOL portal's own unit (src/kol/) holds; none may be in a start-up script. */
+/** Texts that only the merchant portal's chunk holds: no start-up script may carry them. */
+export const MERCHANT_PORTAL_MARKERS = ['/merchappapi', 'merchant-main-page'] as const;
+
+/** Texts that only the KOL portal's chunk holds. */
 export const KOL_PORTAL_MARKERS = ['returnToRozoVavo', 'kol-menu-screen'] as const;
 
-/** The scripts that index.html loads at start (the portals' code must wait for their routes). */
+/** The scripts that index.html loads at start. */
 function startupScripts(dir: string): string[] {
   let html: string;
   try {
     html = readFileSync(join(dir, 'index.html'), 'utf8');
   } catch {
+    // No page: nothing starts.
     return [];
   }
   return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => join(dir, m[1].replace(/^\//, '')));
@@ -73,10 +77,19 @@ export function buildFaults(dir: string, check: BuildCheck): string[] {
       faults.push(`test hook "${marker}" missing from a test build`);
   }
   for (const file of startupScripts(dir)) {
-    const textOfFile = texts.find((t) => t.file === file)?.text ?? '';
+    let script = '';
+    try {
+      script = readFileSync(file, 'utf8');
+    } catch {
+      faults.push(`start-up script ${file} is missing`);
+      continue;
+    }
+    for (const marker of MERCHANT_PORTAL_MARKERS)
+      if (script.includes(marker))
+        faults.push(`the merchant portal ("${marker}") is in the start-up script ${file}`);
     for (const marker of KOL_PORTAL_MARKERS)
-      if (textOfFile.includes(marker))
-        faults.push(`KOL portal code ("${marker}") in the start-up script ${file}`);
+      if (script.includes(marker))
+        faults.push(`the KOL portal ("${marker}") is in the start-up script ${file}`);
   }
   const host = check.productionHost.trim();
   if (host !== '' && !texts.some((t) => t.text.includes(host)))

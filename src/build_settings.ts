@@ -20,6 +20,10 @@ export const settings = {
   get testHost(): string {
     return setting(process.env.EXPO_PUBLIC_TEST_HOST, defaultHost);
   },
+  /** The product's web site (merchant sign-up, code of conduct and privacy pages). */
+  get webSiteHost(): string {
+    return setting(process.env.EXPO_PUBLIC_WEB_SITE_HOST, () => this.productionHost);
+  },
   /** The shop's merchant identifier sent as X-Oc-Merchant-Id. */
   get shopMerchantId(): string {
     return setting(process.env.EXPO_PUBLIC_SHOP_MERCHANT_ID, () => 'Vant-Rezo-417');

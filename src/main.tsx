@@ -24,7 +24,6 @@ import { MainModel } from './scoped-models/connected';
 import { registerFeaturePages } from './navigation/feature_pages';
 import { RetryNotice } from './navigation/retry_notice';
 import { registerPlaceholderRoutes } from './navigation/placeholder_routes';
-import { registerPortalPlaceholders } from './navigation/portal_placeholders';
 import { rootNavigationRef } from './navigation/root_navigation';
 import { rootPageNavigator } from './navigation/root_navigator';
 import { subRouteEntries } from './navigation/sub_routes';
@@ -251,7 +250,6 @@ export function main(): void {
   registerFeaturePages();
   // Stand-in pages for names that no feature has registered yet; a feature's own page wins.
   registerPlaceholderRoutes();
-  registerPortalPlaceholders();
   // The browser tests' pages and hooks; the condition folds to false in production bundles.
   if (process.env.EXPO_PUBLIC_DEV_GALLERY === '1') {
     type Harness = typeof import('./devgallery/test_harness');

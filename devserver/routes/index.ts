@@ -6,6 +6,7 @@ import { registerCommentRoutes } from './comments';
 import { registerConfigRoutes } from './config';
 import { registerGameRoutes } from './games';
 import { registerMediaRoutes } from './media';
+import { registerMerchantRoutes } from './merchant';
 import { registerReplayChatRoutes } from './replay_chat';
 import { registerHomeRoutes } from './home';
 import { registerKolRoutes } from './kol';
@@ -19,6 +20,8 @@ import { registerUserRoutes } from './users';
 
 /** Every API route of the stand-in; each area adds one line here. */
 export function registerRoutes(dev: DevServer): void {
+  // First: its uploads and its task come before the general picture and task routes.
+  registerMerchantRoutes(dev);
   registerMediaRoutes(dev);
   registerReplayChatRoutes(dev);
   registerConfigRoutes(dev);

@@ -1,5 +1,6 @@
 import { BuyProductType, fromIndex } from './enums';
 import type { JsonMap } from '../shared/types';
+import { centsOf } from '../shared/common/money';
 
 /** The fields of a cart line, in the order of their stored indexes (0 to 20). */
 export interface CartFields {
@@ -89,7 +90,7 @@ export class Cart implements CartFields {
   }
 
   get amount(): number {
-    return this.unitPrice * this.qty;
+    return (centsOf(this.unitPrice) * this.qty) / 100;
   }
 
   get deliveryMode(): BuyProductType {

@@ -12,7 +12,6 @@ import { DrawerPhase, SideMenuDrawer, SideMenuDrawerController, useDrawerPhase }
 import { text } from '../shared/translations';
 import type { MainModel } from '../scoped-models/connected';
 import { kolConnectorOf } from '../scoped-models/connected/connect_kol';
-import { setPortalMainOpen } from '../scoped-models/connected/portal_entry';
 import { MainKOLController } from './controller/main_kol_controller';
 import { ProductController } from './controller/product_controller';
 import { SettingKolController } from './kolsettings/controller/setting_kol_controller';
@@ -71,11 +70,9 @@ export function KolMainPage({ model, params }: SubRouteProps) {
   useEffect(() => {
     const mdc = model.mainDataController;
     mdc.currentSystem = CurrentSystem.ravoKol;
-    setPortalMainOpen(model, CurrentSystem.ravoKol, true);
     const frame = requestAnimationFrame(() => sendKolPushToken(model));
     return () => {
       cancelAnimationFrame(frame);
-      setPortalMainOpen(model, CurrentSystem.ravoKol, false);
       deleteController(MainKOLController);
       deleteController(SettingKolController);
       deleteController(ProductController);

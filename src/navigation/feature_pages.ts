@@ -4,6 +4,7 @@ import type { LiveViewProps } from '../live/live_main/live_view';
 import type { RelatedVideoViewProps } from '../live/subview/related_video_view';
 import type { MainModel } from '../scoped-models/connected';
 import { setKolPortalLoader, type KolPortalUnit } from '../scoped-models/connected/connect_kol';
+import { setMerchantConnectorMaker } from '../scoped-models/connected/merchant_connector_slot';
 import { setRegisterPromptSheet } from '../scoped-models/connected/registration';
 import { setNeighbourViews } from '../scoped-models/share_widget/view_slots';
 import {
@@ -11,6 +12,7 @@ import {
   loadBeforePages,
   registerLazySubRoutes,
   type PageModule,
+  loadPages,
   type PageModuleLoader,
 } from './lazy_page';
 import { registerSubRoute } from './sub_routes';
@@ -31,6 +33,7 @@ export const featureChunks = {
   orders: () => import('../settings/orders/entry'),
   search: () => import('../mainview/search/entry'),
   kol: () => import('../kol/entry'),
+  merchant: () => import('../merchant/entry'),
 } satisfies Record<string, PageModuleLoader>;
 
 export interface TabRootProps {
@@ -128,6 +131,19 @@ export function registerFeaturePages(): void {
     'ProductFromMainHeaderPage',
   ]);
   registerSubRoute('ProductMainPage', lazyPage(featureChunks.product, 'ProductMainPageRoute'));
+  registerLazySubRoutes(featureChunks.merchant, [
+    'MerchantIntroPage',
+    'MerchantMainPage',
+    'MerchantRegistrationPage',
+    'MerchantChangePasswordPage',
+  ]);
+  // The merchant connector lives in the portal's chunk: its first call loads it.
+  setMerchantConnectorMaker((model) => ({
+    async getMerchantConfiguration() {
+      const portal = await loadPages(featureChunks.merchant);
+      return (portal.getMerchantConfiguration as (m: MainModel) => Promise<number>)(model);
+    },
+  }));
   setNeighbourViews({
     productCell: lazyView(featureChunks.product, 'ProductCellView'),
     quantityStepper: lazyView(featureChunks.product, 'QuantityStepperSlot'),

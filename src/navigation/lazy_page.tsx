@@ -74,6 +74,11 @@ export function preloadPages(load: PageModuleLoader): Promise<void> {
     );
 }
 
+/** The entry module, loaded once (a failed load is tried again on the next call). */
+export function loadPages(load: PageModuleLoader): Promise<PageModule> {
+  return slotOf(load).get();
+}
+
 function pick<P>(module: PageModule, exportName: string): ComponentType<P> {
   const found = module[exportName];
   if (typeof found !== 'function' && (typeof found !== 'object' || found === null)) {

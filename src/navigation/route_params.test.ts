@@ -1,6 +1,5 @@
 import { registerFeaturePages } from './feature_pages';
 import { registerPlaceholderRoutes } from './placeholder_routes';
-import { registerPortalPlaceholders } from './portal_placeholders';
 import { SUB_ROUTE_NAMES } from './route_params';
 import { registerSharedPages } from './shared_pages';
 import { subRouteEntries } from './sub_routes';
@@ -12,7 +11,6 @@ test('every route name has a page once the app has registered its pages, as at s
   registerSharedPages();
   registerFeaturePages();
   registerPlaceholderRoutes();
-  registerPortalPlaceholders();
   const registered = new Set(subRouteEntries().map(([name]) => name));
   const missing = SUB_ROUTE_NAMES.filter((n) => !registered.has(n) && !TEST_BUILD_PAGES.has(n));
   expect(missing).toEqual([]);

@@ -191,3 +191,31 @@ test('a closed box refuses writes, and deleteBoxFromDisk empties it for good', a
   await BoxStore.deleteBoxFromDisk('Cart');
   expect((await BoxStore.openBox<Line>('Cart', CART)).length).toBe(0);
 });
+
+test("another holder's write is merged: its lines come in, its deletions go, ours stay and are written back", async () => {
+  const box = await BoxStore.openBox<Line>('Cart', CART);
+  await box.putAll(
+    new Map([
+      [1001, { productId: 1001, quantity: 5 }],
+      [1002, { productId: 1002, quantity: 1 }],
+    ]),
+  );
+  const key = `${BOX_STORAGE_PREFIX}cart`;
+  const doc = (lines: Line[]) =>
+    JSON.stringify({ version: 1, typeId: CART, entries: lines.map((v) => ({ k: v.productId, v })) });
+  // The other side had seen 1002 only; it deleted it and added 1003 (and wrote its whole box).
+  const before = doc([{ productId: 1002, quantity: 1 }]);
+  const after = doc([{ productId: 1003, quantity: 1 }]);
+  await AsyncStorage.setItem(key, after);
+  const seen: number[] = [];
+  box.listen(() => seen.push(box.length));
+  box.mergeExternal(before, after);
+  expect(box.values()).toEqual([
+    { productId: 1001, quantity: 5 },
+    { productId: 1003, quantity: 1 },
+  ]);
+  expect(seen).toEqual([2]);
+  await box.compact();
+  const stored = JSON.parse((await AsyncStorage.getItem(key)) ?? '{}') as { entries: { k: number }[] };
+  expect(stored.entries.map((e) => e.k)).toEqual([1001, 1003]);
+});

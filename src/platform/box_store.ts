@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { debugPrint } from './debug';
+import { onStoredValueChanged } from './stored_changes';
 
 /**
  * A typed box store of our own: each box is one JSON document in device storage, cached in memory
@@ -11,6 +12,8 @@ import { debugPrint } from './debug';
  * A document without a version is read as version 1 (the only layout so far).
  * An entry that cannot be read (bad key, or rejected by the adapter) is skipped, kept aside as it was
  * stored, and written back with the box until its key is written or deleted.
+ * Another holder of the same store (another tab of the web app) may write a box too: its write is
+ * merged into this one's entries, so that neither loses what the other added.
  */
 
 export const BOX_STORAGE_PREFIX = 'box.';
@@ -80,28 +83,71 @@ export class Box<T> {
     this.entries.clear();
     this.unreadable.clear();
     if (raw === null) return;
+    const list = this.storedEntries(raw);
+    if (list === null) return;
+    for (const e of list) this.take(e);
+  }
+
+  /**
+   * @internal Another holder wrote the box: the entries it wrote are taken, the entries it deleted
+   * (stored before its write, not after) go, and entries of this side it never saw stay and are
+   * written back, so that both sides end with every line.
+   */
+  mergeExternal(oldRaw: string | null, newRaw: string | null): void {
+    if (this.closed || newRaw === null) return;
+    const theirs = this.storedEntries(newRaw);
+    if (theirs === null) return;
+    const written = new Set(theirs.map((e) => mapId(e.k)));
+    const gone = (oldRaw === null ? [] : (this.storedEntries(oldRaw) ?? []))
+      .map((e) => mapId(e.k))
+      .filter((id) => !written.has(id));
+    for (const id of gone) {
+      this.entries.delete(id);
+      this.unreadable.delete(id);
+    }
+    const onlyHere = [...this.entries.keys(), ...this.unreadable.keys()].some((id) => !written.has(id));
+    for (const e of theirs) {
+      this.entries.delete(mapId(e.k));
+      this.unreadable.delete(mapId(e.k));
+      this.take(e);
+    }
+    this.notify({ key: null, value: undefined, deleted: false });
+    if (onlyHere)
+      this.flush().catch((err: unknown) => debugPrint('>>>>Box.merge write', this.name, String(err)));
+  }
+
+  /** @internal Follows the other holders' writes of this box. */
+  watchOthers(): void {
+    this.stopWatching?.();
+    this.stopWatching = onStoredValueChanged(this.storageKey, (o, n) => this.mergeExternal(o, n));
+  }
+
+  private stopWatching: (() => void) | null = null;
+
+  private storedEntries(raw: string): StoredEntry[] | null {
     let doc: unknown;
     try {
       doc = JSON.parse(raw);
     } catch {
       debugPrint('>>>>Box.load unreadable box', this.name);
-      return;
+      return null;
     }
     const list = doc !== null && typeof doc === 'object' ? (doc as Partial<StoredBox>).entries : undefined;
     if (!Array.isArray(list)) {
       debugPrint('>>>>Box.load unreadable box', this.name);
-      return;
+      return null;
     }
-    for (const e of list as unknown[]) {
-      if (e === null || typeof e !== 'object') continue;
-      const { k, v } = e as Partial<StoredEntry>;
-      if (!isBoxKey(k)) continue;
-      try {
-        this.entries.set(mapId(k), { key: k, value: this.adapter.fromJson(v) });
-      } catch (err) {
-        debugPrint('>>>>Box.load skipped entry', this.name, k, String(err));
-        this.unreadable.set(mapId(k), { k, v });
-      }
+    return (list as unknown[]).filter(
+      (e): e is StoredEntry => e !== null && typeof e === 'object' && isBoxKey((e as Partial<StoredEntry>).k),
+    );
+  }
+
+  private take({ k, v }: StoredEntry): void {
+    try {
+      this.entries.set(mapId(k), { key: k, value: this.adapter.fromJson(v) });
+    } catch (err) {
+      debugPrint('>>>>Box.load skipped entry', this.name, k, String(err));
+      this.unreadable.set(mapId(k), { k, v });
     }
   }
 
@@ -208,6 +254,8 @@ export class Box<T> {
   async close(): Promise<void> {
     await this.writes;
     this.closed = true;
+    this.stopWatching?.();
+    this.stopWatching = null;
     this.listeners.clear();
   }
 
@@ -301,6 +349,7 @@ export class BoxStore {
     const opening = AsyncStorage.getItem(storageKey).then((raw) => {
       const box = new Box<T>(name, typeId, adapter, storageKey);
       box.load(raw);
+      box.watchOthers();
       return box;
     });
     BoxStore.boxes.set(id, opening as Promise<Box<unknown>>);

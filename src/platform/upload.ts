@@ -1,7 +1,7 @@
 import {
-  formRequestOf,
   sendForm,
-  type MultiUploadRequest,
+  type UploadFilesRequest,
+  type UploadPart,
   type UploadRequest,
   type UploadResponse,
   type XhrLike,
@@ -10,8 +10,8 @@ import {
 
 export {
   UploadError,
-  type FilePart,
-  type MultiUploadRequest,
+  type UploadFilesRequest,
+  type UploadPart,
   type UploadRequest,
   type UploadResponse,
 } from './upload_types';
@@ -20,22 +20,22 @@ export {
  * Multipart upload on the phones: React Native's FormData streams the file from its path, and its
  * XMLHttpRequest reports the bytes sent.
  */
+function appendPart(form: FormData, field: string, part: UploadPart): void {
+  const uri = part.fileUri.includes('://') ? part.fileUri : `file://${part.fileUri}`;
+  // React Native's FormData takes a file as {uri, name, type}.
+  form.append(field, { uri, name: part.fileName, type: part.mediaType } as unknown as Blob);
+}
+
 export function uploadFile(req: UploadRequest): Promise<UploadResponse> {
   const form = new FormData();
-  const uri = req.fileUri.includes('://') ? req.fileUri : `file://${req.fileUri}`;
-  // React Native's FormData takes a file as {uri, name, type}.
-  form.append(req.fieldName, { uri, name: req.fileName, type: req.mediaType } as unknown as Blob);
+  appendPart(form, req.fieldName, req);
   return sendForm(form, req, () => new XMLHttpRequest() as unknown as XhrLike);
 }
 
-/** Several files in one multipart form. */
-export function uploadFiles(req: MultiUploadRequest): Promise<UploadResponse> {
+export function uploadFiles(req: UploadFilesRequest): Promise<UploadResponse> {
   const form = new FormData();
-  for (const part of req.parts) {
-    const uri = part.fileUri.includes('://') ? part.fileUri : `file://${part.fileUri}`;
-    form.append(part.fieldName, { uri, name: part.fileName, type: part.mediaType } as unknown as Blob);
-  }
-  return sendForm(form, formRequestOf(req), () => new XMLHttpRequest() as unknown as XhrLike);
+  for (const part of req.files) appendPart(form, req.fieldName, part);
+  return sendForm(form, req, () => new XMLHttpRequest() as unknown as XhrLike);
 }
 
 // This implementation gives the one API of the seam.

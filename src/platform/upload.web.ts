@@ -1,9 +1,9 @@
 import { readFile } from './files';
 import {
-  formRequestOf,
   sendForm,
-  type MultiUploadRequest,
   UploadError,
+  type UploadFilesRequest,
+  type UploadPart,
   type UploadRequest,
   type UploadResponse,
   type XhrLike,
@@ -12,8 +12,8 @@ import {
 
 export {
   UploadError,
-  type FilePart,
-  type MultiUploadRequest,
+  type UploadFilesRequest,
+  type UploadPart,
   type UploadRequest,
   type UploadResponse,
 } from './upload_types';
@@ -29,34 +29,29 @@ async function blobOf(uri: string, mediaType: string): Promise<Blob> {
   return new Blob([bytes as BlobPart], { type: mediaType });
 }
 
-/** Multipart upload in the browser, through XMLHttpRequest so that progress can be shown. */
-export async function uploadFile(req: UploadRequest): Promise<UploadResponse> {
+async function appendPart(form: FormData, field: string, part: UploadPart): Promise<void> {
   let blob: Blob;
   try {
-    blob = await blobOf(req.fileUri, req.mediaType);
+    blob = await blobOf(part.fileUri, part.mediaType);
   } catch (e) {
     throw e instanceof UploadError ? e : new UploadError(String(e), 'file');
   }
-  const typed = blob.type === req.mediaType ? blob : new Blob([blob], { type: req.mediaType });
+  const typed = blob.type === part.mediaType ? blob : new Blob([blob], { type: part.mediaType });
+  form.append(field, typed, part.fileName);
+}
+
+/** Multipart upload in the browser, through XMLHttpRequest so that progress can be shown. */
+export async function uploadFile(req: UploadRequest): Promise<UploadResponse> {
   const form = new FormData();
-  form.append(req.fieldName, typed, req.fileName);
+  await appendPart(form, req.fieldName, req);
   return sendForm(form, req, () => new XMLHttpRequest() as unknown as XhrLike);
 }
 
-/** Several files in one multipart form. */
-export async function uploadFiles(req: MultiUploadRequest): Promise<UploadResponse> {
+/** Several files in one form; a file that cannot be read sends nothing. */
+export async function uploadFiles(req: UploadFilesRequest): Promise<UploadResponse> {
   const form = new FormData();
-  for (const part of req.parts) {
-    let blob: Blob;
-    try {
-      blob = await blobOf(part.fileUri, part.mediaType);
-    } catch (e) {
-      throw e instanceof UploadError ? e : new UploadError(String(e), 'file');
-    }
-    const typed = blob.type === part.mediaType ? blob : new Blob([blob], { type: part.mediaType });
-    form.append(part.fieldName, typed, part.fileName);
-  }
-  return sendForm(form, formRequestOf(req), () => new XMLHttpRequest() as unknown as XhrLike);
+  for (const part of req.files) await appendPart(form, req.fieldName, part);
+  return sendForm(form, req, () => new XMLHttpRequest() as unknown as XhrLike);
 }
 
 // This implementation gives the one API of the seam.

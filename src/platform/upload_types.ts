@@ -13,26 +13,16 @@ export interface UploadRequest {
   onProgress?: (sent: number, total: number) => void;
 }
 
-/** One file part of a multipart form of several files. */
-export interface FilePart {
-  fieldName: string;
+/** One file of a form of several parts. */
+export interface UploadPart {
   fileUri: string;
   fileName: string;
   mediaType: string;
 }
 
-/** Several files in one multipart form, in the order given. */
-export interface MultiUploadRequest {
-  url: string;
-  headers: Record<string, string>;
-  parts: readonly FilePart[];
-  connectTimeoutMs: number;
-}
-
-/** The single-file request that carries a multi-file form's address, headers and time-out. */
-export function formRequestOf(req: MultiUploadRequest): UploadRequest {
-  const first = req.parts[0] ?? { fieldName: '', fileUri: '', fileName: '', mediaType: '' };
-  return { url: req.url, headers: req.headers, connectTimeoutMs: req.connectTimeoutMs, ...first };
+/** Several files sent as one multipart form, every part under the same field, in order. */
+export interface UploadFilesRequest extends Omit<UploadRequest, 'fileUri' | 'fileName' | 'mediaType'> {
+  files: UploadPart[];
 }
 
 export interface UploadResponse {
@@ -86,7 +76,11 @@ const HEADERS_RECEIVED = 2;
  * each progress report, so a slow but moving upload is never cut off. Progress reaches the total
  * once the body has been sent.
  */
-export function sendForm(form: unknown, req: UploadRequest, makeXhr: XhrFactory): Promise<UploadResponse> {
+export function sendForm(
+  form: unknown,
+  req: Pick<UploadRequest, 'url' | 'headers' | 'connectTimeoutMs' | 'onProgress'>,
+  makeXhr: XhrFactory,
+): Promise<UploadResponse> {
   return new Promise((resolve, reject) => {
     const xhr = makeXhr();
     let timer: ReturnType<typeof setTimeout> | null = null;
@@ -144,5 +138,5 @@ export function sendForm(form: unknown, req: UploadRequest, makeXhr: XhrFactory)
 /** What both implementations of this seam (phones and web) give. */
 export interface UploadApi {
   uploadFile: (req: UploadRequest) => Promise<UploadResponse>;
-  uploadFiles: (req: MultiUploadRequest) => Promise<UploadResponse>;
+  uploadFiles: (req: UploadFilesRequest) => Promise<UploadResponse>;
 }

@@ -30,7 +30,7 @@ interface Pending {
 export class VisibilityService {
   private intervalMs = 500;
   private readonly pending = new Map<string, Pending>();
-  private readonly delivered = new Map<string, number>();
+  private readonly delivered = new Map<string, Pending>();
   private timer: ReturnType<typeof setTimeout> | null = null;
 
   get updateIntervalMs(): number {
@@ -45,7 +45,7 @@ export class VisibilityService {
   report(key: string, fraction: number, listener: VisibilityListener): void {
     const f = Math.max(0, Math.min(1, Number.isFinite(fraction) ? fraction : 0));
     const current = this.pending.get(key);
-    if (current === undefined && this.delivered.get(key) === f) return;
+    if (current === undefined && this.delivered.get(key)?.fraction === f) return;
     this.pending.set(key, { fraction: f, listener });
     if (this.intervalMs === 0) {
       this.flush();
@@ -70,13 +70,27 @@ export class VisibilityService {
     const due = [...this.pending.entries()];
     this.pending.clear();
     for (const [key, { fraction, listener }] of due) {
-      if (this.delivered.get(key) === fraction) continue;
-      this.delivered.set(key, fraction);
-      try {
-        listener({ key, visibleFraction: fraction });
-      } catch {
-        // one failing listener must not stop the others
-      }
+      if (this.delivered.get(key)?.fraction === fraction) continue;
+      this.delivered.set(key, { fraction, listener });
+      this.deliver(key, fraction, listener);
+    }
+  }
+
+  /**
+   * Tells every view its last fraction again. A page laid over the views and closed changes no
+   * measure (the browser sees no change of intersection), yet the views were paused meanwhile.
+   */
+  redeliver(): void {
+    for (const [key, { fraction, listener }] of [...this.delivered.entries()]) {
+      if (!this.pending.has(key)) this.deliver(key, fraction, listener);
+    }
+  }
+
+  private deliver(key: string, fraction: number, listener: VisibilityListener): void {
+    try {
+      listener({ key, visibleFraction: fraction });
+    } catch {
+      // one failing listener must not stop the others
     }
   }
 

@@ -23,11 +23,13 @@ import { Icon, RavoLoader } from '../scoped-models/share_widget';
 import { NetImage } from '../shared/net_image';
 import { showSimpleAlertIOS } from '../shared/common/alerts';
 import { replaceProductDetailWithSlave, sortProductWithCanPurchase } from '../shared/common/products';
+import { LivePageController } from '../live/controller/live_page_controller';
 import { deleteController, putController, tryFindController } from '../shared/registry';
 import { text } from '../shared/translations';
 import { newCartLine, optionTexts, settlementTypeOf, shmIndex } from './cart_lines';
 import { ProductOptionController, stockInForce } from './controller/product_option_controller';
 import { ImageSliderView, isWebAddress, SimpleStreamView } from './pictures';
+import { PickupPointSelectViewNoSelect } from './pickup_no_select';
 import { ProductLineCellView, wishBuy } from './product_list_views';
 import { ProductOptonsView } from './product_options_view';
 import { typedQuantity } from './product_options_sheet';
@@ -579,19 +581,21 @@ const VariantPicture = observer(function VariantPicture({
 
 function PickupSection({ model, product }: { model: MainModel; product: Product }) {
   const codes = product.mchPickupPoint;
-  const known = codes
-    .map((code) =>
-      model.pickupLocationList.find((p) => p.pickupType === 'MCH_PICKUP_POINT' && p.code === code),
-    )
-    .filter((p): p is JsonMap => p !== undefined);
+  // One point is shown as it is; several open the list of them to look at.
+  const single =
+    codes.length === 1
+      ? model.pickupLocationList.find((p) => p.pickupType === 'MCH_PICKUP_POINT' && p.code === codes[0])
+      : undefined;
   return (
     <View style={styles.pickup} testID="pickup-section">
       <SubTitle label={text('SHIPTOPICKUP')} />
-      {known.slice(0, codes.length === 1 ? 1 : 3).map((p) => (
-        <View key={String(p.code)} style={styles.pickupPoint}>
-          {widgetOf(model).buildDeliveryPickupPointContent(true, p)}
+      {single !== undefined ? (
+        <View style={styles.pickupPoint}>
+          {widgetOf(model).buildDeliveryPickupPointContent(true, single)}
         </View>
-      ))}
+      ) : (
+        <PickupPointSelectViewNoSelect model={model} productId={product.productId} pickupPointCodes={codes} />
+      )}
     </View>
   );
 }
@@ -607,6 +611,18 @@ type BuyBarProps = ProductViewWithBuyNowProps & {
   onBuyNow: () => void;
   onWishBuy: () => void;
 };
+
+/** In the live room, the live page's grab sale of this product takes over from the buy buttons. */
+function hiddenByGrabSale(
+  model: MainModel,
+  livePageTag: string,
+  productId: number,
+  prodStream: number,
+): boolean {
+  if (livePageTag === '' || !model.liveViewController.isOverlayOpen) return false;
+  const page = tryFindController(LivePageController, livePageTag);
+  return page !== null && page.rubProductId === productId && page.rubStreamId === prodStream;
+}
 
 const BuyBar = observer(function BuyBar(p: BuyBarProps) {
   const { model } = p;
@@ -643,7 +659,9 @@ const BuyBar = observer(function BuyBar(p: BuyBarProps) {
   const canBuy = c === null ? p.inStock : c.optionMatched && Object.keys(c.currentOptionSelect).length > 0;
   const w = widgetOf(model);
   let buttons: ReactNode;
-  if (canBuy) {
+  if (canBuy && hiddenByGrabSale(model, p.livePageTag, p.productDetail.productId, p.prodStream))
+    buttons = null;
+  else if (canBuy) {
     buttons = (
       <>
         <View style={styles.payButton}>

@@ -360,7 +360,11 @@ export const SearchArea = observer(function SearchArea({
   );
 });
 
-const TAG = 'sortBarProdMain';
+/**
+ * The sort bar's registry tag: the tab page and the same page pushed over the home each keep their
+ * own, so that closing the pushed one leaves the tab's sort bar registered.
+ */
+const tagOf = (isTabPage: boolean) => (isTabPage ? 'sortBarProdMain' : 'sortBarProdMainPage');
 
 /** The products tab: the product tree's level-1 and level-2 tabs over sorted lists, and a search. */
 export const ProductMainPage = observer(function ProductMainPage({
@@ -397,7 +401,8 @@ function ProductMainBody({
     }
     return s;
   });
-  const [sort] = useState(() => putController(new SortBarController(), { tag: TAG }));
+  const sortTag = tagOf(isTabPage);
+  const [sort] = useState(() => putController(new SortBarController(), { tag: sortTag }));
   const [tabs] = useState(() => new TabController({ length: tree.length }));
   const [record] = useState(() => model.enterPage(PageViewType.productMainPage));
   const lastBack = useRef(0);
@@ -434,7 +439,7 @@ function ProductMainBody({
       unsubscribe?.();
       tabs.removeListener(onTab);
       tabs.dispose();
-      deleteController(SortBarController, TAG);
+      deleteController(SortBarController, sortTag);
       state.searchController.addToSearchHistory(state.query.trim());
       const queries = state.searchController.pageQueries;
       if (queries.length > 0) state.record({ '41': queries.join(',') });
@@ -504,7 +509,7 @@ function ProductMainBody({
   const n = tree.length;
   const browse = (
     <View style={styles.fill}>
-      <ProductSortBarView model={model} sortBarTag={TAG} />
+      <ProductSortBarView model={model} sortBarTag={sortTag} />
       <ButtonTabStrip
         controller={tabs}
         tabs={tree.map((node) => ({ text: labelOf(model, node) }))}
@@ -537,7 +542,7 @@ function ProductMainBody({
                   ) : (
                     <ProductListTab
                       model={model}
-                      sortBarTag={TAG}
+                      sortBarTag={sortTag}
                       treeNode={child}
                       isTabPage={isTabPage}
                       tabNumber={number}
@@ -551,7 +556,7 @@ function ProductMainBody({
           return (
             <ProductListTab
               model={model}
-              sortBarTag={TAG}
+              sortBarTag={sortTag}
               treeNode={node}
               isTabPage={isTabPage}
               tabNumber={i + 1}

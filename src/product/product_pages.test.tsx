@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Product } from '../json-model/product';
+import { LivePageController } from '../live/controller/live_page_controller';
 import { StreamRavo } from '../json-model/stream_ravo';
 import { VideoStatus } from '../json-model/enums';
 import { closeAllDialogs, DialogHost } from '../platform/dialogs';
 import type { MainModel } from '../scoped-models/connected';
 import { ShopDataController } from '../scoped-models/controller/shop_data_controller';
-import { findController, resetControllers } from '../shared/registry';
+import { deleteController, findController, putController, resetControllers } from '../shared/registry';
 import { TabPage } from '../shared/second_level_tab_strip/second_level_tab_strip';
 import { text } from '../shared/translations';
 import { useLanguage, widgetModel } from '../test-utils/widget_model';
@@ -208,6 +209,25 @@ describe('detail page', () => {
     expect(screen.getByTestId('sold-out-button')).toHaveTextContent(text('OUTOFSTOCK'));
     expect(screen.getByText(text('WISHBUY'))).toBeTruthy();
     expect(screen.queryByText(text('BUYNOW'))).toBeNull();
+  });
+
+  test.each([
+    ['the sale of this product and stream', 501, 3101, 0],
+    ['a sale of another product', 502, 3101, 2],
+    ['a sale of another stream', 501, 3102, 2],
+  ])('in the live room, a grab sale of %s leaves %#', (_name, rubProductId, rubStreamId, shown) => {
+    const page = putController(new LivePageController(), { tag: '0' });
+    page.rubProductId = rubProductId;
+    page.rubStreamId = rubStreamId;
+    const lvc = model.liveViewController;
+    model.liveViewController = { isOverlayOpen: true } as typeof lvc;
+    try {
+      detail(product(), { livePageTag: '0', prodStream: 3101 });
+      expect(screen.queryAllByTestId('buy-button')).toHaveLength(shown);
+    } finally {
+      model.liveViewController = lvc;
+      deleteController(LivePageController, '0');
+    }
   });
 
   test('the compact bar respects stock', () => {

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { MainModel } from '../scoped-models/connected/main_model';
 import { Icon } from '../scoped-models/share_widget';
@@ -27,15 +27,12 @@ const DeliveryButtons = observer(function DeliveryButtons({
 }) {
   const w = widgetOf(model);
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      style={styles.scroller}
-      contentContainerStyle={styles.buttons}
-    >
+    // The three share the bar's width, so each can be seen and pressed in either language.
+    <View style={styles.buttons}>
       {SORT_BAR_TYPES.map(([label, type]) => (
         <View
           key={label}
+          style={styles.button}
           testID={`sort-delivery-${type}`}
           accessibilityState={{ selected: c.deliveryType === type }}
         >
@@ -45,10 +42,11 @@ const DeliveryButtons = observer(function DeliveryButtons({
             },
             c.deliveryType === type,
             text(label),
+            true,
           )}
         </View>
       ))}
-    </ScrollView>
+    </View>
   );
 });
 
@@ -107,9 +105,16 @@ export function ProductSortBarView({ model, sortBarTag }: { model: MainModel; so
 
 const styles = StyleSheet.create({
   bar: { height: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6 },
-  scroller: { flexGrow: 0, flexShrink: 1 },
-  buttons: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingRight: 4 },
-  gap: { flex: 1, minWidth: 4 },
+  buttons: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 0,
+    height: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  button: { flexGrow: 1, flexShrink: 1, flexBasis: 0, height: 40, flexDirection: 'row' },
+  gap: { width: 4 },
   more: { width: 36, height: 44, alignItems: 'center', justifyContent: 'center' },
   menu: {
     position: 'absolute',

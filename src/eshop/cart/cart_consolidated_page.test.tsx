@@ -98,3 +98,35 @@ test('a holder that passes a new state callback on each render does not reload t
   view.unmount();
   expect(held).toEqual([expect.anything(), null]);
 });
+
+test('an order line shows its chosen options, and the order what it cost after its coupon', async () => {
+  const cart = model.cartDataController;
+  cart.paidOrderIds = [3];
+  cart.paidOrders = [
+    {
+      order_id: '3',
+      total: '296',
+      userCouponExec: { orderId: 3, couponId: 7001, discountAmount: '30.00', itemTotalAfter: '266.00' },
+      products: [
+        {
+          product_id: '1133',
+          quantity: '1',
+          name: 'Chilli sauce gift set',
+          option: [
+            { name: 'Flavour', value: 'Spicy' },
+            { name: 'Capacity', value: '500 ml' },
+          ],
+        },
+      ],
+    },
+  ];
+  jest.spyOn(model, 'httpGetProductDetailInfo').mockResolvedValue({
+    retCode: 0,
+    productDetailArray: [{ ...productSample, productId: 1133, dbeeAmtAvail: 5 }],
+  });
+  jest.spyOn(cart, 'getBuyedOrdersDetail').mockResolvedValue();
+  await show();
+  const row = screen.getByTestId('consolidated-order-3');
+  expect(row).toHaveTextContent(/Chilli sauce gift set × 1\s*Flavour: Spicy, Capacity: 500 ml/);
+  expect(row).toHaveTextContent(/HK\$266\.00/);
+});

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import type { MainModel } from '../../scoped-models/connected';
+import type { OrderOption } from '../../scoped-models/share_widget/product_names_and_buy';
 import { scaleOf } from '../../scoped-models/share_widget/style';
 import { Icon } from '../../shared/art/icons';
 import { converttoDateTime, dateTimeToStrindDateOnly1, diffInDays } from '../../shared/common/dates';
@@ -127,6 +128,26 @@ function storageDaysLeft(model: MainModel, order: JsonMap): number | null {
   return period - diffInDays(new Date(), added);
 }
 
+/** The chosen options of an order line, as the shop wrote them. */
+function lineOptions(line: JsonMap): OrderOption[] {
+  const list = Array.isArray(line.option) ? (line.option as unknown[]) : [];
+  return list.flatMap((o) => {
+    if (typeof o !== 'object' || o === null) return [];
+    const { name, value } = o as JsonMap;
+    return typeof name === 'string' && typeof value === 'string' ? [{ name, value }] : [];
+  });
+}
+
+/** What the order cost: its total, less the coupon applied to it. */
+function paidTotal(order: JsonMap): number {
+  const exec = order.userCouponExec;
+  const after =
+    typeof exec === 'object' && exec !== null
+      ? Number.parseFloat(String((exec as JsonMap).itemTotalAfter))
+      : NaN;
+  return Number.isFinite(after) ? after : Number.parseFloat(String(order.total)) || 0;
+}
+
 const OrderRow = observer(function OrderRow({
   model,
   page,
@@ -164,8 +185,12 @@ const OrderRow = observer(function OrderRow({
           const stockIn = page.stockInTimes.get(pid);
           return (
             <View key={String(p.product_id)} style={styles.product}>
-              <Text style={[styles.productName, { fontSize: 14 * scale }]} numberOfLines={2}>
+              <Text style={[styles.productName, { fontSize: 14 * scale }]} numberOfLines={4}>
                 {`${typeof p.name === 'string' ? p.name : String(p.product_id)} × ${String(p.quantity)}`}
+                {model.shareWidget?.getSpanOredrProductOptionText(lineOptions(p), {
+                  size: 13 * scale,
+                  color: '#81D4FA',
+                })}
               </Text>
               {!shippable && !page.readFailed ? (
                 <Text style={[styles.muted, { fontSize: 12 * scale }]}>
@@ -190,7 +215,7 @@ const OrderRow = observer(function OrderRow({
                 : text('PENDINGCONSO')}
           </Text>
           <Text style={[styles.total, { fontSize: 15 * scale }]}>
-            {`HK${displayMoneyinCurrency(Number.parseFloat(String(order.total)) || 0)}`}
+            {`HK${displayMoneyinCurrency(paidTotal(order))}`}
           </Text>
         </View>
       </View>

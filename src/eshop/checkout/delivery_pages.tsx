@@ -69,6 +69,8 @@ export function CheckoutDeliveryPage({ model, params }: SubRouteProps) {
 
   const processDelivery = async (context: ViewContext, address: Address | undefined) => {
     if (address === undefined) return;
+    // A fee asked for the address chosen before no longer applies.
+    checkout.dropDeliveryPrice();
     show();
     const pickup = isAddressPickupPoint(address);
     runInAction(() => (checkout.isPickupAddress = pickup));
@@ -102,7 +104,6 @@ export function CheckoutDeliveryPage({ model, params }: SubRouteProps) {
     const point = getPointfromAddress(address);
     if (!('code' in point)) {
       // Not a readable pickup point: no query, and no fee to pay with.
-      runInAction(() => (checkout.deliveryPriceReady = false));
       hide();
       return;
     }

@@ -15,6 +15,7 @@ import { CouponController, orderTotalsByProduct, toCents } from './controller/co
 import { PaymentController } from './controller/payment_controller';
 import { PaymentWindow } from './controller/payment_window';
 import { failureText, log } from '../../platform/log';
+import { keepPaymentRecord } from '../../scoped-models/controller/payment_records';
 
 /** What the openers hand the payment page. */
 export interface FinalOrderBuyArgs {
@@ -117,6 +118,17 @@ export class FinalOrderBuyState {
       }),
     );
     this.payment.orderIdList = [...args.orderIdList];
+    const userId = model.accountInfo.userId;
+    // The orders exist: from now on a reload or a closed page leaves a record to settle them by.
+    if (args.orderIdList.length > 0 && typeof userId === 'number')
+      void keepPaymentRecord(model, {
+        userId,
+        orderIds: [...args.orderIdList],
+        rvPaymentRef: '',
+        trxIdRef: '',
+        billAsked: false,
+        cartIds: args.isBuyNow ? [] : args.cartList.map((l) => l.productId),
+      }).catch((e: unknown) => log.warn('FinalOrderBuyPage record', failureText(e)));
     this.payment.onInit();
     const totals = orderTotalsByProduct(args.orderDetails);
     let sum = 0;

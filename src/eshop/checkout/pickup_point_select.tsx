@@ -5,7 +5,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Cart, cartDeliveryMode } from '../../json-model/cart';
-import { BuyProductType, PickUpPointType } from '../../json-model/enums';
+import { BuyProductType } from '../../json-model/enums';
 import { pageArgsOf, setPageResult } from '../../navigation/page_results';
 import type { SubRouteProps } from '../../navigation/sub_routes';
 import { ProductIcon } from '../../product/pictures';
@@ -15,12 +15,11 @@ import { Colors, ScaledText, scaleOf } from '../../scoped-models/share_widget/st
 import { Icon } from '../../shared/art/icons';
 import { TickCircle } from '../../shared/tick_circle';
 import { text } from '../../shared/translations';
-import type { JsonMap, ViewContext } from '../../shared/types';
+import type { JsonMap } from '../../shared/types';
 import { PageBar } from '../cart/page_bar';
+import { lineOf, openPicker, type PickupRowProps } from './pickup_picker';
 
 const MERCHANT_POINT = 'MCH_PICKUP_POINT';
-/** Lines with more pickup points than this get the searchable picker. */
-const PLAIN_LIST_MAX = 20;
 
 /** The merchant pickup location of a code, if there is one. */
 export function merchantPoint(model: MainModel, code: string): JsonMap | undefined {
@@ -55,46 +54,7 @@ export function doneSelectPoint(model: MainModel, lines: readonly Cart[], line: 
   });
 }
 
-/** Opens the picker for a line's points: the plain list, or the searchable one for many points. */
-function openPicker(
-  model: MainModel,
-  context: ViewContext,
-  line: Cart,
-  current: JsonMap,
-  opts: { viewOnly: boolean; header?: ReactNode },
-): Promise<unknown> {
-  const many = line.pickupPoints.length > PLAIN_LIST_MAX;
-  const route = many ? 'PickupPointPage' : 'PickUpAddressListPage';
-  const args = many
-    ? {
-        title: text('PICKUPPRODUCT'),
-        pickupPointType: PickUpPointType.deliveryPickUpPoint,
-        cart: line,
-        headerView: opts.header,
-        viewOnly: opts.viewOnly,
-        selectedPoint: current,
-        cellType: PickUpPointType.deliveryPickUpPoint,
-      }
-    : {
-        title: text('PICKUPPRODUCT'),
-        cart: line,
-        headerView: opts.header,
-        viewOnly: opts.viewOnly,
-        selectedPoint: current,
-      };
-  return model.pushToView({ page: route, args }, context, false, route);
-}
-
 const isPoint = (v: unknown): v is JsonMap => typeof v === 'object' && v !== null && !Array.isArray(v);
-
-/** The minimal line the row views hand the pickers. */
-function lineOf(productId: number, codes: readonly string[]): Cart {
-  const c = new Cart();
-  c.productId = productId;
-  c.pickupPoints = [...codes];
-  c.qty = 1;
-  return c;
-}
 
 const ChoiceRow = observer(function ChoiceRow({
   model,
@@ -136,15 +96,7 @@ const ChoiceRow = observer(function ChoiceRow({
 });
 
 /** The pickup point of one product on the buy-now and payment pages. */
-export function PickupPointSelectView({
-  model,
-  productId,
-  pickupPointCodes,
-}: {
-  model: MainModel;
-  productId: number;
-  pickupPointCodes: readonly string[];
-}) {
+export function PickupPointSelectView({ model, productId, pickupPointCodes }: PickupRowProps) {
   const navigation = useNavigation();
   const open = async () => {
     const choice = model.cartDataController.pickupPointChoice;
@@ -183,6 +135,28 @@ export function PickupPointSelectPage({ model, params }: SubRouteProps) {
   );
 }
 
+/** A line's product: thumbnail, name with options and quantity. */
+function LineProductRow({ model, line }: { model: MainModel; line: Cart }) {
+  return (
+    <View style={styles.product}>
+      <ProductIcon model={model} productId={String(line.productId)} size={50} />
+      <View style={styles.fill}>
+        {model.shareWidget?.buildProductNameWithOption(
+          cartDeliveryMode(line) ?? BuyProductType.pickup,
+          line.merchant,
+          model,
+          14,
+          Object.fromEntries(Object.entries(line.productOption).map(([k, v]) => [k, String(v)])),
+          line.name,
+          false,
+          1.0,
+        )}
+      </View>
+      <Text style={styles.qty} allowFontScaling={false}>{`X${line.qty}`}</Text>
+    </View>
+  );
+}
+
 const PickupPointSelectContent = observer(function PickupPointSelectContent({
   model,
   lines,
@@ -200,6 +174,7 @@ const PickupPointSelectContent = observer(function PickupPointSelectContent({
   const open = async (line: Cart) => {
     const result = await openPicker(model, navigation, line, choice.get(line.productId) ?? {}, {
       viewOnly: false,
+      header: <LineProductRow model={model} line={line} />,
     });
     if (isPoint(result)) doneSelectPoint(model, lines, line, result);
   };
@@ -214,22 +189,7 @@ const PickupPointSelectContent = observer(function PickupPointSelectContent({
       <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
         {lines.map((l) => (
           <View key={l.productId} style={styles.card} testID={`pickup-line-${l.productId}`}>
-            <View style={styles.product}>
-              <ProductIcon model={model} productId={String(l.productId)} size={50} />
-              <View style={styles.fill}>
-                {model.shareWidget?.buildProductNameWithOption(
-                  cartDeliveryMode(l) ?? BuyProductType.pickup,
-                  l.merchant,
-                  model,
-                  14,
-                  Object.fromEntries(Object.entries(l.productOption).map(([k, v]) => [k, String(v)])),
-                  l.name,
-                  false,
-                  1.0,
-                )}
-              </View>
-              <Text style={styles.qty} allowFontScaling={false}>{`X${l.qty}`}</Text>
-            </View>
+            <LineProductRow model={model} line={l} />
             {choice.has(l.productId) ? (
               <ScaledText style={{ size: 14, weight: '300', color: Colors.blueAccent }}>
                 {text('PICKUPFROMADD')}

@@ -22,6 +22,9 @@ export class LivePageController {
   replayDuration = 0;
   currentSdId = -1;
   streamUse: StreamRavo | null = null;
+  /** The product and stream of the running grab sale (0, 0 for none); a product page opened here hides its buy buttons for it. */
+  rubProductId = 0;
+  rubStreamId = 0;
 
   constructor() {
     makeObservable(this, {
@@ -32,6 +35,8 @@ export class LivePageController {
       showChatEntry: observable,
       pinMessage: observableRef,
       streamUse: observableRef,
+      rubProductId: observable,
+      rubStreamId: observable,
     });
   }
 }

@@ -36,6 +36,13 @@ function setUp(opts: { followed?: boolean; stream?: StreamRavo; registration?: b
     random: () => 0,
   } as unknown as RoomFeatureDeps;
   const bus = newLiveBus();
+  // The view marks, the page-view records closed, the published chat and the shared live-view state.
+  const visit = {
+    marks: [] as number[],
+    records: [] as { page: string; actions: Record<string, string>[]; opts?: unknown }[],
+    published: [] as unknown[],
+    lv: { currentStreamId: -1, holdAutoNext: true },
+  };
   const session = new LivePageSession(
     2,
     opts.stream ??
@@ -63,7 +70,7 @@ function setUp(opts: { followed?: boolean; stream?: StreamRavo; registration?: b
       return s;
     },
     {
-      publish: () => {},
+      publish: (e) => visit.published.push(e),
       download: async () => [],
       enterRoom: (s) => {
         entered.push(s?.sdId ?? null);
@@ -73,11 +80,31 @@ function setUp(opts: { followed?: boolean; stream?: StreamRavo; registration?: b
       renewAccount: () => chatLog.push('renew'),
     },
     opts.registration === true ? productDeps : undefined,
+    {
+      markView: (sdId) => visit.marks.push(sdId),
+      enterPage: (live) => ({ page: live ? 'live' : 'replay' }),
+      exitPage: (record, actions, o) => visit.records.push({ page: String(record.page), actions, opts: o }),
+      liveView: () => visit.lv,
+      replayDuration: () => 95,
+    },
   );
   session.start();
   const arrive = () => bus.add({ event: BroadcastMsg.pageCompleted, position: 2, content: 0 });
   const depart = () => bus.add({ event: BroadcastMsg.pageCompleted, position: 3, content: 0 });
-  return { session, sockets, saved, bus, arrive, depart, entered, user, chatLog, holdAutoNext, prompts };
+  return {
+    session,
+    sockets,
+    saved,
+    bus,
+    arrive,
+    depart,
+    entered,
+    user,
+    chatLog,
+    holdAutoNext,
+    prompts,
+    visit,
+  };
 }
 
 test.each([
@@ -96,17 +123,98 @@ test('arrival is idempotent: a second "pageCompleted" opens no second connection
 });
 
 test('switching the stream runs the departure first: likes filed, socket closed, then one arrival', () => {
-  const { session, sockets, saved, arrive } = setUp();
+  const { session, sockets, saved, arrive, visit } = setUp();
   arrive();
   session.likePress();
   session.changeStream(new StreamRavo({ sdId: 3102, liveStatus: 'S' }));
   expect(saved).toEqual([[3101, 1]]);
-  expect(session.actions).toEqual([{ '6': '1' }]);
+  expect(visit.records.map((r) => r.actions)).toEqual([[{ '31': '3101' }, { '6': '1' }]]);
+  expect(session.actions).toEqual([{ '31': '3102' }]);
   expect(sockets[0].closed).toBe(true);
   expect(sockets).toHaveLength(2);
   sockets[1].readyState = SOCKET_OPEN;
   jest.advanceTimersByTime(200);
   expect(sockets[1].sent).toEqual(['{"t":"J","r":3102}']);
+});
+
+describe('one visit of the page', () => {
+  test('marks the view and logs a record per visit: "31" at arrival, likes and time away with it', () => {
+    const t = setUp();
+    t.arrive();
+    expect(t.visit.marks).toEqual([3101]);
+    expect(t.visit.lv).toEqual({ currentStreamId: 3101, holdAutoNext: false });
+    t.session.likePress();
+    t.bus.add({ event: BroadcastMsg.enterForeground, content: 12 });
+    t.session.pauseVideo();
+    jest.advanceTimersByTime(3400);
+    t.session.restartVideo();
+    t.session.actions.push({ '37': '1001' });
+    t.depart();
+    t.arrive();
+    expect(t.visit.marks).toEqual([3101, 3101]);
+    t.session.dispose();
+    expect(t.visit.records).toEqual([
+      {
+        page: 'live',
+        actions: [{ '31': '3101' }, { '32': '12' }, { '32': '3' }, { '37': '1001' }, { '6': '1' }],
+        opts: undefined,
+      },
+      // The page still current at its end passes its video data.
+      { page: 'live', actions: [{ '31': '3101' }], opts: { productVideo: false, playbackVideoDur: 95 } },
+    ]);
+  });
+
+  test('a related stream taken in sets the stream on screen; the earlier stream back is a switch again', () => {
+    const t = setUp();
+    t.arrive();
+    const other = new StreamRavo({ sdId: 3102, liveStatus: 'R', xmppRoomName: 'room-3102', strOwnerId: 501 });
+    t.session.changeStream(other);
+    expect(t.visit.lv.currentStreamId).toBe(3102);
+    t.session.changeStream(
+      new StreamRavo({ sdId: 3101, liveStatus: 'S', xmppRoomName: 'room-3101', strOwnerId: 501 }),
+    );
+    expect(t.visit.lv.currentStreamId).toBe(3101);
+    expect(t.visit.records.map((r) => [r.page, r.actions[0]])).toEqual([
+      ['live', { '31': '3101' }],
+      ['replay', { '31': '3102' }],
+    ]);
+  });
+
+  test("a replay's end pages on once per arrival and never while held", () => {
+    const t = setUp();
+    const advanced: number[] = [];
+    t.arrive();
+    t.session.playBackVideoReachEnd((p) => advanced.push(p));
+    t.session.playBackVideoReachEnd((p) => advanced.push(p));
+    expect(advanced).toEqual([2]);
+    t.depart();
+    t.arrive();
+    t.session.controlPlayBackVideoReachEnd(true);
+    t.session.playBackVideoReachEnd((p) => advanced.push(p));
+    expect(advanced).toEqual([2]);
+  });
+
+  test("a host's broadcast frame reaches the chat bus as a system line of the room", () => {
+    const t = setUp();
+    t.arrive();
+    t.session.getSocketMessage(encodeContentFrame('C', 3101, { m: 'bcastMsg', fn: 'Host', text: 'Hello' }));
+    t.session.getSocketMessage(encodeContentFrame('C', 9, { m: 'bcastMsg', fn: 'Other', text: 'no' }));
+    expect(t.visit.published).toEqual([
+      {
+        event: 'recMessages',
+        streamId: 'room-3101',
+        content: [
+          expect.objectContaining({
+            cmMsgFrom: 'Host',
+            cmMsgText: 'Hello',
+            cmMsgType: 'normal',
+            cmMsgDelay: false,
+            cmSystemMsg: true,
+          }),
+        ],
+      },
+    ]);
+  });
 });
 
 test("frames act only for the page's own stream", () => {

@@ -1,6 +1,8 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
+import { MessageType, XMPPMessage } from '../../chat/chat_types';
 import type { StreamRavo } from '../../json-model/stream_ravo';
+import { getSendMessageID } from '../../shared/common/dates';
 import type { RoomSocket } from '../../platform/room_socket';
 import { BroadcastMsg, busPosition, busStreamId, type LiveBus, type LiveBusMessage } from '../live_events';
 import type { ChatBusEvent } from '../../scoped-models/connected/main_model';
@@ -21,6 +23,33 @@ export function pidOrderOf(text: string): number[] {
 }
 
 const REENTER_MS = 500;
+
+/** A page-view record as the model's page log keeps it. */
+export type PageRecord = Record<string, unknown>;
+
+/** What one visit of the page reaches outside it: the view mark, the page-view log, the live view. */
+export interface PageVisitDeps {
+  /** Marks one view of the stream on the server; the reply is not read. */
+  markView(sdId: number): void;
+  enterPage(live: boolean): PageRecord;
+  exitPage(
+    record: PageRecord,
+    actions: Record<string, string>[],
+    opts?: { productVideo: boolean; playbackVideoDur: number },
+  ): void;
+  /** The overlay's shared state: the stream on screen and the hold on automatic paging. */
+  liveView(): { currentStreamId: number; holdAutoNext: boolean } | null;
+  /** Length of the replay in seconds, as its player reports it. */
+  replayDuration(): number;
+}
+
+const idleVisitDeps: PageVisitDeps = {
+  markView: () => {},
+  enterPage: () => ({}),
+  exitPage: () => {},
+  liveView: () => null,
+  replayDuration: () => 0,
+};
 
 /** Shopping that goes nowhere, for pages built without it. */
 const idleProductDeps: RoomProductDeps = {
@@ -69,7 +98,12 @@ export class LivePageSession {
   readonly socket: RoomSocketConnection;
   /** The stored chat of a ready replay, released as it plays. */
   readonly history: ReplayChatHistory;
+  /** Actions of the open page-view record (also written by the products and the chat bar). */
   readonly actions: Record<string, string>[] = [];
+  /** The open page-view record; null between visits. */
+  private pageRecord: PageRecord | null = null;
+  /** When the video was paused by `pauseVideo`; null while it plays. */
+  private pausedAt: number | null = null;
   /** Further handlers of the content frames of the page's own stream (games, draws). */
   readonly contentListeners = new Set<(content: Record<string, unknown>) => void>();
   readonly followPrompt = new FollowPrompt();
@@ -99,6 +133,7 @@ export class LivePageSession {
       download: async () => [],
     },
     productDeps: RoomProductDeps = idleProductDeps,
+    readonly visit: PageVisitDeps = idleVisitDeps,
   ) {
     this.stream = stream;
     this.history = new ReplayChatHistory(
@@ -140,7 +175,38 @@ export class LivePageSession {
   }
 
   registrationStarted(): void {
-    this.bus.add({ event: BroadcastMsg.pauseVideo, position: this.position });
+    this.pauseVideo();
+  }
+
+  pauseVideo(): void {
+    this.pausedAt = Date.now();
+    this.bus.add({ event: BroadcastMsg.pauseVideo, position: this.position, content: 0 });
+  }
+
+  /** The video plays again; the time it stood paused goes to the page-view log. */
+  restartVideo(): void {
+    if (this.pausedAt !== null) {
+      this.logAction('32', Math.trunc((Date.now() - this.pausedAt) / 1000));
+      this.pausedAt = null;
+    }
+    this.bus.add({ event: BroadcastMsg.restartVideo, position: this.position, content: 0 });
+  }
+
+  /** A replay reached its end: the pager moves on once per arrival, and never while it is held. */
+  playBackVideoReachEnd(advance: (position: number) => void): void {
+    const lv = this.visit.liveView();
+    if (lv === null || lv.holdAutoNext) return;
+    lv.holdAutoNext = true;
+    advance(this.position);
+  }
+
+  controlPlayBackVideoReachEnd(flag: boolean): void {
+    const lv = this.visit.liveView();
+    if (lv !== null) lv.holdAutoNext = flag;
+  }
+
+  private logAction(code: string, value: number): void {
+    if (this.pageRecord !== null) this.actions.push({ [code]: String(value) });
   }
 
   /**
@@ -149,7 +215,7 @@ export class LivePageSession {
    */
   registrationClosed(): void {
     if (this.disposed) return;
-    this.bus.add({ event: BroadcastMsg.restartVideo, position: this.position });
+    this.restartVideo();
     if (!this.isLive) return;
     this.features.doRewardOnLiveStreamingFullScreen();
     this.chat.renewAccount?.();
@@ -184,6 +250,7 @@ export class LivePageSession {
         if (this.isLive) this.socket.closeWebSocketForEnterBackground();
         return;
       case BroadcastMsg.enterForeground:
+        this.logAction('32', typeof m.content === 'number' ? m.content : 0);
         this.features.background(false, this.isCurrent);
         if (this.isLive && this.socket.closedForBackground)
           this.socket.openWebSocketForEnterForeground(this.onText);
@@ -196,6 +263,14 @@ export class LivePageSession {
   arrival(): void {
     if (this.isCurrent) return;
     this.isCurrent = true;
+    // The last stream's products are gone, and the new visit may page on at its replay's end.
+    this.products.clearProductListRelated();
+    const lv = this.visit.liveView();
+    if (lv !== null) {
+      lv.currentStreamId = this.stream.sdId;
+      lv.holdAutoNext = false;
+    }
+    this.visit.markView(this.stream.sdId);
     // Only a live stream with a room enters it; the others leave the room of the page before. A
     // ready replay with a room shows its recorded chat.
     const hasRoom = this.stream.xmppRoomName !== '';
@@ -206,7 +281,9 @@ export class LivePageSession {
       this.socket.connectWebSocket(this.onText);
       this.features.doRewardOnLiveStreamingFullScreen();
     } else if (this.stream.liveStatus === 'R') void this.history.getChatHstory();
+    this.pageRecord = this.visit.enterPage(this.isLive);
     this.followPrompt.arm(this.chat.isFollowed?.(this.stream.strOwnerId) ?? true);
+    this.logAction('31', this.stream.sdId);
   }
 
   departure(): void {
@@ -214,8 +291,17 @@ export class LivePageSession {
     this.isCurrent = false;
     if (this.isRoomEntered) runInAction(() => (this.isRoomEntered = false));
     this.features.departure((a) => this.actions.push(a));
+    this.closePageRecord();
     this.followPrompt.disarm();
     this.socket.closeWebSocket();
+  }
+
+  /** Closes the open page-view record with its actions; the page still current passes its video data. */
+  private closePageRecord(video?: { productVideo: boolean; playbackVideoDur: number }): void {
+    const record = this.pageRecord;
+    this.pageRecord = null;
+    const actions = this.actions.splice(0);
+    if (record !== null) this.visit.exitPage(record, actions, video);
   }
 
   /** Another stream is taken into the page: the old one departs first, then the new one arrives. */
@@ -256,9 +342,27 @@ export class LivePageSession {
       const order = frame.content.pidOrder;
       if (typeof order === 'string') runInAction(() => (this.pidOrder = pidOrderOf(order)));
     } else if (frame.t === 'C' && frame.content) {
+      if (frame.content.m === 'bcastMsg') this.publishBroadcast(frame.content);
       void this.products.onContent(frame.content);
       for (const listener of this.contentListeners) listener(frame.content);
     }
+  }
+
+  /** A host's broadcast line goes to the chat list as a system line of the room. */
+  private publishBroadcast(content: Record<string, unknown>): void {
+    const line = {
+      cmMsgFrom: typeof content.fn === 'string' ? content.fn : '',
+      cmMsgText: typeof content.text === 'string' ? content.text : '',
+      cmMsgType: MessageType.normal,
+      cmMsgID: getSendMessageID(String(this.stream.sdId)),
+      cmMsgDelay: false,
+      cmSystemMsg: true,
+    };
+    this.chat.publish({
+      event: XMPPMessage.recMessages,
+      streamId: this.stream.xmppRoomName,
+      content: [line],
+    });
   }
 
   dispose(): void {
@@ -268,6 +372,10 @@ export class LivePageSession {
     this.products.dispose();
     this.history.dispose();
     this.features.dispose((a) => this.actions.push(a));
+    this.closePageRecord({
+      productVideo: this.stream.isShortVideo,
+      playbackVideoDur: this.visit.replayDuration(),
+    });
     this.followPrompt.disarm();
     this.socket.closeWebSocket();
     this.socket.cancelSocketConnectTimer();

@@ -90,6 +90,25 @@ test('a jump of 61 s clears the screen and releases again 500 ms later; 60 s is 
   expect((last.content as { cmMsgText: string }[]).map((l) => l.cmMsgText).slice(-1)).toEqual(['at 120']);
 });
 
+test('a seek back, also after every line was released, shows the lines due at the new position', async () => {
+  const { h, events } = await loaded([line(10), line(100), line(200)]);
+  h.setCurrentPlayingDuration(201);
+  jest.advanceTimersByTime(500);
+  expect(h.pendingHistory).toEqual([]);
+  h.setCurrentPlayingDuration(203);
+  const count = events.length;
+  h.setCurrentPlayingDuration(101);
+  expect(events[count]).toEqual({ event: 'clearScreen', streamId: 'room_3401', content: '' });
+  jest.advanceTimersByTime(500);
+  const last = events.slice(-1)[0];
+  expect((last.content as { cmMsgText: string }[]).map((l) => l.cmMsgText)).toEqual(['at 10', 'at 100']);
+  // A short step back is a seek too.
+  h.setCurrentPlayingDuration(91);
+  expect(events.slice(-1)[0].event).toBe('clearScreen');
+  jest.advanceTimersByTime(500);
+  expect((events.slice(-1)[0].content as { cmMsgText: string }[]).map((l) => l.cmMsgText)).toEqual(['at 10']);
+});
+
 test.each([
   [undefined, false],
   ['1', false],

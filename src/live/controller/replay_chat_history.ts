@@ -89,10 +89,15 @@ export class ReplayChatHistory {
     this.pendingHistory = [...this.chatHistory];
   }
 
+  /**
+   * The lines shown follow the position: once everything is released the reports go on, and a seek
+   * back refills the pending lines and shows those due at the new position.
+   */
   setCurrentPlayingDuration(seconds: number): void {
-    if (this.pendingHistory.length === 0) return;
+    if (this.chatHistory.length === 0) return;
     const due = this.liveStartMs + seconds * 1000;
-    const jump = Math.abs(seconds - this.lastPosition) > 60;
+    // Playing only moves forward: any step back is a seek, and so is a step forward beyond 60 s.
+    const jump = seconds < this.lastPosition || seconds - this.lastPosition > 60;
     this.lastPosition = seconds;
     if (!jump) {
       this.processChatHstory(due);

@@ -154,6 +154,8 @@ export class RoomProducts {
     readonly page: {
       readonly stream: StreamRavo;
       readonly currentSdId: number;
+      /** The page's position: its controller's registry tag, as text. */
+      readonly position?: number;
       readonly actions: Record<string, string>[];
       /** The host's display order of the products. */
       readonly pidOrder: readonly number[];
@@ -176,6 +178,7 @@ export class RoomProducts {
       explainSlidingOut: observable,
       showRubSale: observable,
       rubSaleProductId: observable,
+      rubSaleSdId: observable,
       rubSlidingOut: observable,
       isHudShown: observable,
       isProductListOpen: observable,
@@ -616,7 +619,7 @@ export class RoomProducts {
       buyNow: (line, rub) => this.buyNowPress(line as BuyLine, rub === true),
       hidePrice,
       videoStatus: this.videoStatus,
-      pageTag: String(this.page.currentSdId),
+      pageTag: this.page.position === undefined ? '' : String(this.page.position),
       reopenStoreOnReturn,
     };
     return { [LiveViewOpenPageType.productDetailPageView]: info };

@@ -481,9 +481,14 @@ export class LiveViewState implements DrawerOwner {
     }
   }
 
-  // Gestures. Vertical drags at full screen; pans of the settled floating window.
+  // Gestures. Vertical drags at full screen; pans of the settled floating window. None in landscape.
+
+  checkOrientation(): boolean {
+    return this.model.screenWidth <= this.model.screenHeight;
+  }
 
   onVerticalDragStart(x: number, y: number): void {
+    if (!this.checkOrientation()) return;
     if (this.lvc.isReducedSettled) return this.onPanStart(x, y);
     if (this.isChatEntryOpen) return;
     this.dragging = true;
@@ -493,6 +498,7 @@ export class LiveViewState implements DrawerOwner {
   }
 
   onVerticalDragUpdate(x0: number, y0: number): void {
+    if (!this.checkOrientation()) return;
     if (this.lvc.isReducedSettled) return this.onPanUpdate(x0, y0);
     if (this.isChatEntryOpen) return;
     const x = Math.max(0, x0);
@@ -526,6 +532,7 @@ export class LiveViewState implements DrawerOwner {
   }
 
   onVerticalDragEnd(velocityX: number): void {
+    if (!this.checkOrientation()) return;
     if (this.lvc.isReducedSettled) return this.onPanEnd(velocityX);
     if (this.isChatEntryOpen) return;
     this.dragEnded();
@@ -533,6 +540,7 @@ export class LiveViewState implements DrawerOwner {
   }
 
   onPanStart(x: number, y: number): void {
+    if (!this.checkOrientation()) return;
     if (!this.lvc.isReducedSettled) return;
     this.dragging = true;
     this.panStartOrigin = this.windowOrigin();
@@ -547,11 +555,13 @@ export class LiveViewState implements DrawerOwner {
   }
 
   onPanUpdate(x: number, y: number): void {
+    if (!this.checkOrientation()) return;
     if (!this.lvc.isReducedSettled) return;
     this.drawer.moveReduced({ x, y });
   }
 
   onPanEnd(velocityX: number): void {
+    if (!this.checkOrientation()) return;
     if (!this.lvc.isReducedSettled) return;
     this.dragEnded();
     const info = this.moveInfo;

@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
@@ -9,10 +10,9 @@ import { SocketMessageController } from '../../chat/controller/socket_message_co
 import { XmppController } from '../../chat/controller/xmpp_controller';
 import { settings } from '../../build_settings';
 import { CommentSheet } from '../../comment/comment_sheet';
-import { VideoQuality, VideoStatus, videoStatusFromLiveStatus } from '../../json-model/enums';
+import { PageViewType, VideoQuality, VideoStatus, videoStatusFromLiveStatus } from '../../json-model/enums';
 import type { Streamer } from '../../json-model/streamer';
 import type { StreamRavo } from '../../json-model/stream_ravo';
-import { debugPrint } from '../../platform/debug';
 import { showAlert, showCustomDialog } from '../../platform/dialogs';
 import {
   LiveViewOpenPageType,
@@ -29,7 +29,7 @@ import { getHashTag } from '../../shared/common/texts';
 import { deleteController, putController, tryFindController } from '../../shared/registry';
 import { text } from '../../shared/translations';
 import { LivePageController } from '../controller/live_page_controller';
-import { LivePageSession } from '../controller/live_page_session';
+import { LivePageSession, type PageVisitDeps } from '../controller/live_page_session';
 import { RoomChatBar } from '../controller/room_chat_bar';
 import type { RoomFeatureDeps } from '../controller/room_features';
 import { BroadcastMsg, busPosition, type LiveBus } from '../live_events';
@@ -137,6 +137,16 @@ function roomDeps(model: MainModel): RoomFeatureDeps {
   };
 }
 
+function visitDeps(model: MainModel, controller: LivePageController): PageVisitDeps {
+  return {
+    markView: (sdId) => void model.httpJoinLiveStream(sdId).catch(() => undefined),
+    enterPage: (live) => model.enterPage(live ? PageViewType.livePlayPage : PageViewType.recordPlayPage),
+    exitPage: (record, actions, opts) => model.exitPage(record, actions, opts),
+    liveView: () => model.liveViewController,
+    replayDuration: () => controller.replayDuration,
+  };
+}
+
 /** The player kind and link of a stream, as the page works them out. */
 export function playChoiceOf(model: MainModel, stream: StreamRavo) {
   const status = videoStatusFromLiveStatus(stream.liveStatus);
@@ -226,9 +236,21 @@ export const LivePageView = observer(function LivePageView(props: LivePageViewPr
         openSubPage: (r) => callbacks.openSubPageHere(r),
         disableAutoPageScrolling: (on) => callbacks.disableAutoPageScrolling(on),
       }),
+      visitDeps(model, controller),
     );
     return made;
   });
+  // The grab sale as the page's controller tells it to a product page opened from here.
+  useEffect(
+    () =>
+      autorun(() => {
+        const p = session.products;
+        const running = p.rubSaleProductId > 0;
+        controller.rubProductId = running ? p.rubSaleProductId : 0;
+        controller.rubStreamId = running ? p.rubSaleSdId : 0;
+      }),
+    [session, controller],
+  );
   const [entryOpen, setEntryOpen] = useState(false);
   const [mobileToast, setMobileToast] = useState(false);
   const registerPrompt = () => session.products.bringRegisterPromptView();
@@ -239,7 +261,6 @@ export const LivePageView = observer(function LivePageView(props: LivePageViewPr
     session.start();
     return () => {
       session.dispose();
-      if (session.actions.length > 0) debugPrint('>>>>live page actions', session.actions.length);
       deleteController(LivePageController, String(position));
     };
   }, [position, session]);
@@ -374,8 +395,8 @@ export const LivePageView = observer(function LivePageView(props: LivePageViewPr
         streamId={stream.sdId}
         stream={stream}
         playLink={choice.playLink}
-        showHud={() => {}}
-        dismissHud={() => {}}
+        showHud={() => session.products.showHud()}
+        dismissHud={() => session.products.dismissHud()}
         resetProfile={(s) => callbacks.resetProfile(s, index)}
         privateMessages={bus}
         onClose={() => callbacks.viewExit(stream)}
@@ -391,8 +412,8 @@ export const LivePageView = observer(function LivePageView(props: LivePageViewPr
         privateMessages={bus}
         playerType={choice.playerType}
         startViewAppear={() => {}}
-        controlPlayBackVideoReachEnd={(suppress) => callbacks.disableAutoPageScrolling(suppress)}
-        playBackVideoReachEnd={(p) => callbacks.playBackVideoReachEnd(p)}
+        controlPlayBackVideoReachEnd={(hold) => session.controlPlayBackVideoReachEnd(hold)}
+        playBackVideoReachEnd={() => session.playBackVideoReachEnd((p) => callbacks.playBackVideoReachEnd(p))}
         setCurrentPlayingDuration={
           replayReady && hasRoom ? (sec) => session.history.setCurrentPlayingDuration(sec) : undefined
         }

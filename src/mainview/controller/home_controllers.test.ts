@@ -153,7 +153,7 @@ describe('tile preview players', () => {
     p.dispose();
     made[0].finishInit();
     await started;
-    expect(made[0].calls).toEqual(['volume 0', 'initialize', 'dispose']);
+    expect(made[0].calls).toEqual(['initialize', 'dispose']);
     expect(reg.activeTilePlayers).toEqual({});
     expect(cb.onVideoShown).not.toHaveBeenCalled();
   });
@@ -166,7 +166,7 @@ describe('tile preview players', () => {
     const started = v.initialVideoPlay();
     made[0].finishInit();
     await started;
-    expect(made[0].calls).toEqual(['volume 0', 'initialize', 'quality 160p', 'play']);
+    expect(made[0].calls).toEqual(['initialize', 'volume 0', 'quality 160p', 'play']);
     expect(cb.onVideoShown).toHaveBeenCalledTimes(1);
     const live = new TilePreviewState(reg, g, 'l', 'live', 'http://x/l.flv', false, size, cb);
     const s2 = live.initialVideoPlay();
@@ -229,6 +229,27 @@ describe('top stream', () => {
     top.handleVisib(0.5);
     expect(made[0].playing).toBe(false);
     expect(top.isVideoShown).toBe(false);
+  });
+
+  test('paused by a page over the home, it plays again when the views are told their visibility again', async () => {
+    const reg = { activeTilePlayers: {} as Record<string, unknown> };
+    const { gate: g } = gate();
+    const top = new TopStreamState(reg, g, 'http://x/l.flv', true, true, size);
+    top.start();
+    await flush();
+    made[0].finishInit();
+    await flush();
+    const vis = new VisibilityService();
+    vis.setUpdateInterval(0);
+    vis.report('top', 1, (i) => top.handleVisib(i.visibleFraction));
+    expect(made[0].playing).toBe(true);
+    pauseAllActivePlayers(reg);
+    expect(made[0].playing).toBe(false);
+    // The same measure again changes nothing; a repeat of the last one does.
+    vis.report('top', 1, (i) => top.handleVisib(i.visibleFraction));
+    expect(made[0].playing).toBe(false);
+    vis.redeliver();
+    expect(made[0].playing).toBe(true);
   });
 
   test('full view before the player is ready polls every 100 ms, then plays', async () => {

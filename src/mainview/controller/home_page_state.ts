@@ -10,6 +10,7 @@ import type { JsonMap } from '../../shared/types';
 import { bannerTargetOf, type BannerItem } from '../models/home_rows';
 import { isSafePageUrl } from '../models/safe_links';
 import type { PageAction } from '../models/shortcut_actions';
+import { visibilityService } from '../../platform/visibility_service';
 import { clearActivePlayers, pauseAllActivePlayers } from './player_registry';
 import type { SubRouteName } from '../../navigation/route_params';
 import { failureText, log } from '../../platform/log';
@@ -97,7 +98,9 @@ export class RavoHomePageState {
     this.actionList.push(a);
   };
 
+  /** The home is on screen again: the refresh runs and the previews still in full view play again. */
   startTimer = (): void => {
+    visibilityService.redeliver();
     if (this.viewCountTimer !== null) return;
     this.viewCountTimer = setInterval(() => {
       void this.mdc

@@ -77,14 +77,10 @@ export class PlayerSetUp {
     return this.gone;
   }
 
-  async start(
-    request: PreviewPlayerRequest,
-    prepare?: (p: PreviewPlayer) => void,
-  ): Promise<PreviewPlayer | null> {
+  async start(request: PreviewPlayerRequest): Promise<PreviewPlayer | null> {
     if (this.gone) return null;
     const p = createPreviewPlayer(request);
     this.current = p;
-    prepare?.(p);
     try {
       await p.initialize();
     } catch {

@@ -140,11 +140,11 @@ export class TilePreviewState {
       if (this.videoSize) void p.setDefaultVideoSize?.(this.videoSize);
       void p.play();
     } else {
-      const p = await this.setUp.start({ kind: 'video', url: this.playLink }, (player) => {
-        void player.setLooping?.(this.loop);
-        void player.setVolume?.(0);
-      });
+      // Muted once initialised: the web player has no element to mute before that.
+      const p = await this.setUp.start({ kind: 'video', url: this.playLink });
       if (p === null) return;
+      void p.setLooping?.(this.loop);
+      void p.setVolume?.(0);
       void p.setVideoQuality?.('160p');
       void p.play();
       this.callbacks.onVideoShown();

@@ -105,11 +105,11 @@ export class TopStreamState {
       this.unlisten = p.addListener((v) => this.onLiveValue(v));
       void p.setDefaultVideoSize?.(this.lastVideoSize);
     } else {
-      const p = await this.setUp.start({ kind: 'video', url: this.playLink }, (player) => {
-        void player.setVolume?.(0);
-        void player.setLooping?.(true);
-      });
+      // Muted once initialised: the web player has no element to mute before that.
+      const p = await this.setUp.start({ kind: 'video', url: this.playLink });
       if (p === null) return;
+      void p.setVolume?.(0);
+      void p.setLooping?.(true);
       void p.setVideoQuality?.('480p');
     }
     const p = this.setUp.player;

@@ -135,6 +135,11 @@ function PriceLine({ model, product }: { model: MainModel; product: SProduct }) 
 }
 
 /** One tab of a product thread: header, product cells and a "see more" cell. */
+const NAME_LINE = 15;
+const NAME_GAPS = 7;
+const PRICE_HEIGHT = 20;
+const BUTTON_HEIGHT = 25;
+
 export const ProductHortListView = observer(function ProductHortListView({
   model,
   title,
@@ -155,6 +160,8 @@ export const ProductHortListView = observer(function ProductHortListView({
   onAddToCartNote: (name: string, productId: number) => void;
 }) {
   const w = frameSize.width;
+  // Two lines of name only where they leave the price clear of the button below.
+  const nameLines = frameSize.height - w - NAME_GAPS - PRICE_HEIGHT - BUTTON_HEIGHT >= 2 * NAME_LINE ? 2 : 1;
   const liveProducts = model.mainDataController.liveProductIds;
   const f = textScaleOf(model.textSizeType);
   return (
@@ -190,40 +197,42 @@ export const ProductHortListView = observer(function ProductHortListView({
           const name = model.getProductNameFromSProduct(p);
           return (
             <View style={[styles.productCell, { width: w + 10, height: frameSize.height + 10 }]}>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={name}
-                onPress={() => onProductTap(products, i)}
-                style={[styles.productPicture, { width: w, height: w }]}
-              >
-                <NetImage
-                  uri={model.tryToGetProductImageFromSProduct(p, ProductImageSize.larger_500)}
-                  width={w}
-                  height={w}
-                  fit="contain"
-                  fallback="ravo_m"
-                />
-              </Pressable>
-              <View style={styles.typeLabel} pointerEvents="none">
-                {model.shareWidget?.buildProdctTypeLabel(p, true)}
+              <View style={{ width: w, height: w }}>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={name}
+                  onPress={() => onProductTap(products, i)}
+                  style={[styles.productPicture, { width: w, height: w }]}
+                >
+                  <NetImage
+                    uri={model.tryToGetProductImageFromSProduct(p, ProductImageSize.larger_500)}
+                    width={w}
+                    height={w}
+                    fit="contain"
+                    fallback="ravo_m"
+                  />
+                </Pressable>
+                <View style={styles.typeLabel} pointerEvents="none">
+                  {model.shareWidget?.buildProdctTypeLabel(p, true)}
+                </View>
+                {liveProducts.includes(p.product_id) ? (
+                  <View style={styles.productLive} pointerEvents="none">
+                    <LiveBadge size={20} />
+                  </View>
+                ) : null}
+                {!p.hasQtyAtNormalPrice ? (
+                  <View style={styles.soldOut} pointerEvents="none">
+                    {model.shareWidget?.buildPolgonTag(
+                      'rgba(0,0,0,0.87)',
+                      16,
+                      5,
+                      { width: model.appLanguage === Language.traditionChinese ? 30 : 45, height: 50 },
+                      text('SHORTORDER'),
+                    )}
+                  </View>
+                ) : null}
               </View>
-              {liveProducts.includes(p.product_id) ? (
-                <View style={styles.productLive} pointerEvents="none">
-                  <LiveBadge size={20} />
-                </View>
-              ) : null}
-              {!p.hasQtyAtNormalPrice ? (
-                <View style={styles.soldOut} pointerEvents="none">
-                  {model.shareWidget?.buildPolgonTag(
-                    'rgba(0,0,0,0.87)',
-                    16,
-                    5,
-                    { width: model.appLanguage === Language.traditionChinese ? 30 : 45, height: 50 },
-                    text('SHORTORDER'),
-                  )}
-                </View>
-              ) : null}
-              <Text numberOfLines={2} style={styles.productName} allowFontScaling={false}>
+              <Text numberOfLines={nameLines} style={styles.productName} allowFontScaling={false}>
                 {name}
               </Text>
               <PriceLine model={model} product={p} />
@@ -535,14 +544,14 @@ const styles = StyleSheet.create({
   underline: { height: 3, marginTop: 2, backgroundColor: '#CB01A2' },
   productCell: { padding: 5, marginLeft: 5, backgroundColor: '#212121', borderRadius: 5 },
   productPicture: { backgroundColor: 'white', borderRadius: 8, overflow: 'hidden' },
-  typeLabel: { position: 'absolute', left: 10, top: 5 },
-  productLive: { position: 'absolute', left: 11, top: 11 },
-  soldOut: { position: 'absolute', right: 15, top: 5 },
+  typeLabel: { position: 'absolute', left: 5, bottom: 5 },
+  productLive: { position: 'absolute', left: 6, top: 6 },
+  soldOut: { position: 'absolute', right: 10, top: 0 },
   productName: {
     color: 'white',
     fontSize: 14,
     fontWeight: '300',
-    lineHeight: 15,
+    lineHeight: NAME_LINE,
     marginTop: 5,
     marginBottom: 2,
     textShadowColor: 'black',
@@ -557,7 +566,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 4,
-    height: 25,
+    height: BUTTON_HEIGHT,
     borderRadius: 13,
     backgroundColor: '#CB01A2',
   },

@@ -75,12 +75,21 @@ export const VideoSubTitle = observer(function VideoSubTitle({
     const count = model.mainDataController.liveViewCounts.get(stream.sdId) ?? 0;
     return (
       <View style={[styles.subRow, { maxWidth }]} testID="sub-online">
-        <Text style={[styles.subText, { fontSize: 14 * f }]} numberOfLines={1} allowFontScaling={false}>
-          {`${text('ONLINE')} `}
+        {/* Margins, not spaces: a one-line text drops its edge spaces on the web. */}
+        <Text
+          style={[styles.subText, styles.beforeGlyph, { fontSize: 14 * f }]}
+          numberOfLines={1}
+          allowFontScaling={false}
+        >
+          {text('ONLINE')}
         </Text>
         <EyeGlyph size={16} />
-        <Text style={[styles.subText, { fontSize: 14 * f }]} numberOfLines={1} allowFontScaling={false}>
-          {` ${count}`}
+        <Text
+          style={[styles.subText, styles.afterGlyph, { fontSize: 14 * f }]}
+          numberOfLines={1}
+          allowFontScaling={false}
+        >
+          {String(count)}
         </Text>
       </View>
     );
@@ -463,6 +472,8 @@ const styles = StyleSheet.create({
   },
   subRow: { flexDirection: 'row', alignItems: 'center', minHeight: 22 },
   subText: { color: 'white', fontWeight: '300', lineHeight: 20 },
+  beforeGlyph: { marginRight: 4 },
+  afterGlyph: { marginLeft: 4 },
   count: { color: 'white', lineHeight: 20 },
   tile: { overflow: 'hidden', backgroundColor: '#1A1A1A' },
   tileProducts: { position: 'absolute', left: 0, bottom: 0 },

@@ -125,7 +125,7 @@ function SearchFrame({
   );
 }
 
-/** "NOMATCHRECORD" while the field holds text, then the history chips. */
+/** "NOMATCHRECORD" while the field holds any text (white space too), then the history chips. */
 const HistoryBlock = observer(function HistoryBlock({
   visit,
   query,
@@ -138,7 +138,7 @@ const HistoryBlock = observer(function HistoryBlock({
   const history = visit.controller.searchHistory;
   return (
     <View>
-      {query.trim() !== '' ? (
+      {query !== '' ? (
         <Text style={styles.noMatch} allowFontScaling={false}>
           {text('NOMATCHRECORD')}
         </Text>

@@ -71,6 +71,7 @@ describe('full search', () => {
     ['a Latin brand inside a Chinese name', 'logo', [], [], [13]],
     ['a product id', '13', [], [], [13]],
     ['white space only clears everything', '   ', [], [], []],
+    ['only "#", quotes and commas find nothing', '#"#,', [], [], []],
   ])('%s', (_name, query, streamIds, hostIds, productIds) => {
     const { c } = setup();
     c.updateSearchQuery(query, streams, hosts, products, 500);
@@ -114,6 +115,7 @@ describe('limited searches keep the given order and filter nothing else', () => 
   test.each([
     ['tea', [1, 3, 4], [14]],
     ['  ', [], []],
+    ['###', [], []],
   ])('%p', (query, streamIds, productIds) => {
     const { c } = setup();
     c.updateLimitedStreamSearchQuery(query, streams);

@@ -121,12 +121,11 @@ export class SearchController {
    * newest first, the unbuyable ones last. Hidden products count only for the secret hashtag.
    */
   updateSearchProductQuery(text: string, products: readonly SProduct[], timeMillis: number): void {
-    const trimmed = text.trim();
-    if (trimmed === '') {
+    const query = normaliseQuery(text);
+    if (query === '') {
       this.clearProductResults();
       return;
     }
-    const query = normaliseQuery(trimmed);
     const showHidden = this.isSecret(query);
     const found = products.filter(
       (p) => (showHidden || !p.isHidden) && domatchingProduct(p, query, timeMillis),
@@ -148,8 +147,8 @@ export class SearchController {
     products: readonly SProduct[],
     timeMillis: number,
   ): void {
-    const trimmed = text.trim();
-    if (trimmed === '') {
+    const query = normaliseQuery(text);
+    if (query === '') {
       runInAction(() => {
         this.productResults = [];
         this.streamResults = [];
@@ -157,7 +156,6 @@ export class SearchController {
       });
       return;
     }
-    const query = normaliseQuery(trimmed);
     const secret = this.isSecret(query);
     const mdc = this.model.mainDataController;
     const shop = this.model.shopDataController;
@@ -191,20 +189,18 @@ export class SearchController {
 
   /** Keeps the given streams that match, in their order. */
   updateLimitedStreamSearchQuery(text: string, streams: readonly StreamRavo[]): void {
-    const trimmed = text.trim();
-    const query = normaliseQuery(trimmed);
-    const found = trimmed === '' ? [] : streams.filter((s) => domatchingStream(s, query));
+    const query = normaliseQuery(text);
+    const found = query === '' ? [] : streams.filter((s) => domatchingStream(s, query));
     runInAction(() => (this.streamResults = found));
   }
 
   /** Keeps the given products that match and are on sale before the time, in their order. */
   updateLimitedProductSearchQuery(text: string, products: readonly SProduct[], timeMillis: number): void {
-    const trimmed = text.trim();
-    const query = normaliseQuery(trimmed);
-    const found = trimmed === '' ? [] : products.filter((p) => domatchingProduct(p, query, timeMillis));
+    const query = normaliseQuery(text);
+    const found = query === '' ? [] : products.filter((p) => domatchingProduct(p, query, timeMillis));
     runInAction(() => {
       this.productResults = found;
-      if (trimmed === '') this.hostResults = [];
+      if (query === '') this.hostResults = [];
     });
   }
 

@@ -1,3 +1,4 @@
+import { settlePaymentRecords } from '../controller/payment_records';
 import { runInAction } from 'mobx';
 
 import type { Address } from '../../json-model/address';
@@ -129,6 +130,7 @@ const accountsArea = {
       this.userPref = {};
       this.serverCartContent = '';
       this.userRecordUnread = true;
+      this.cartDataController?.clearOrderRecords();
       await this.cartDataController?.forgetSyncedCart();
     }
     this.hasRegisteredAccount = true;
@@ -212,7 +214,11 @@ const accountsArea = {
 
   processUserInfoUserPerf(userInfo: JsonMap): void {
     const raw = userInfo.userPref;
-    if (raw === undefined || raw === null || raw === '') return;
+    const productsReady = (this.shopDataController?.simpleProducts.length ?? 0) > 0;
+    if (raw === undefined || raw === null || raw === '') {
+      if (productsReady) this.restoreMemberCart();
+      return;
+    }
     const pref = decodeJsonMapLeniently(raw);
     this.userPref = pref;
     if (Object.keys(pref).length > 3) {
@@ -224,18 +230,28 @@ const accountsArea = {
         .filter((e): e is WishListEntry => isJsonMap(e) && Number.isInteger(e.product_id))
         .map((e) => ({ ...e }));
     }
-    if (typeof pref.cart === 'string') {
-      this.serverCartContent = pref.cart;
-      if (pref.cart !== '' && this.verifiedUser && shop && shop.simpleProducts.length > 0) {
-        void this.cartDataController?.addItemsToCart(pref.cart).catch((e: unknown) => {
-          debugPrint('>>>>processUserInfoUserPerf cart restore failed', String(e));
-        });
-      }
-    }
+    if (typeof pref.cart === 'string') this.serverCartContent = pref.cart;
+    if (productsReady) this.restoreMemberCart();
     if (shop) {
       const ids = shop.wishList.map((e) => e.product_id);
       runInAction(() => (shop.wishListIds = ids));
     }
+  },
+
+  /**
+   * A member's cart after sign-in or start: the server's cart text merged in, then the lines kept
+   * on this device at a failed sign-out, and only then the stored payments settled, so that the
+   * lines of a paid bill leave the cart after every restore.
+   */
+  restoreMemberCart(): void {
+    if (!this.verifiedUser) return;
+    const cart = this.cartDataController;
+    const content = this.serverCartContent;
+    void (content !== '' && cart ? cart.addItemsToCart(content) : Promise.resolve())
+      .then(() => cart?.restoreKeptCart(this.accountInfo.userId))
+      .catch((e: unknown) => debugPrint('>>>>restoreMemberCart', String(e)))
+      .then(() => settlePaymentRecords(this))
+      .catch((e: unknown) => debugPrint('>>>>settlePaymentRecords', String(e)));
   },
 
   async httpUserLogin(email: string, password: string): Promise<Reply> {

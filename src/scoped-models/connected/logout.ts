@@ -3,6 +3,7 @@ import { runInAction } from 'mobx';
 import { debugPrint } from '../../platform/debug';
 import { secureStore } from '../../platform/secure_store';
 import { resetControllers } from '../../shared/registry';
+import { keptCartKey } from '../controller/cart_data_controller';
 import { BUYER_ACCOUNT_KEY, decodeAccountRecord, encodeAccountRecord } from './account_records';
 import { shopRestUrl, send } from './request';
 import { sha256Hex } from './hashing';
@@ -53,6 +54,23 @@ function clearCart(model: MainModel): void {
   } catch (e) {
     debugPrint('>>>>clearCart', String(e));
   }
+}
+
+/**
+ * The member's cart and preferences go up, signed as the member, before the account is dropped;
+ * when they cannot, the cart text stays on this device for the member's next sign-in here.
+ */
+async function sendOrKeepCart(model: MainModel): Promise<void> {
+  const userId = model.accountInfo.userId;
+  if (!model.verifiedUser || typeof userId !== 'number') return;
+  const content = model.getCartContentString();
+  let sent = false;
+  try {
+    sent = await model.sendCartContent();
+  } catch (e) {
+    debugPrint('>>>>sendOrKeepCart', String(e));
+  }
+  if (!sent && content !== '') await model.prefs.setString(keptCartKey(userId), content);
 }
 
 function guestDeviceId(model: MainModel): string {
@@ -128,6 +146,7 @@ const logoutArea = {
 
   /** Logout: the shop logout, then everything of the user is forgotten and a new guest registered. */
   async logoutToGuest(): Promise<void> {
+    await sendOrKeepCart(this);
     await this.httpLogout();
     await becomeGuest(this, true);
   },

@@ -177,14 +177,14 @@ const pageLogArea = {
     return lines.join(',');
   },
 
-  /** Uploads the cart content to the user preferences when it changed. */
-  async sendCartContent(): Promise<void> {
+  /** Uploads the cart content to the user preferences when it changed; true when the server has it. */
+  async sendCartContent(): Promise<boolean> {
     // A newly signed-in account's server cart is merged in when its record is read; until then the
     // device cart stays on the device rather than replace it.
-    if (this.userRecordUnread) return;
+    if (this.userRecordUnread) return false;
     const content = this.getCartContentString();
     const stored = typeof this.userPref.cart === 'string' ? this.userPref.cart : '';
-    if (stored !== '' && stored === content) return;
+    if (stored !== '' && stored === content) return true;
     const reply = await this.httpUpdateUserInfo({
       userPref: JSON.stringify({ ...this.userPref, cart: content }),
     });
@@ -194,6 +194,7 @@ const pageLogArea = {
       this.serverCartContent = content;
       this.cartDataController?.rememberSyncedCart(content);
     }
+    return reply.retCode === 0;
   },
 } satisfies ThisType<MainModel>;
 defineArea(MainModel, pageLogArea);

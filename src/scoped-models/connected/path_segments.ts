@@ -20,3 +20,8 @@ export function pathSegment(value: number | string): string | null {
 export function refusedReply(): Reply {
   return { retCode: 999, retDescr: text('UNKNOWNERROR') };
 }
+
+/** A query value from an outside value (a user name, an e-mail, a code), encoded for that position. */
+export function queryValue(value: string | number): string {
+  return encodeURIComponent(typeof value === 'number' ? decimal(value) : value);
+}

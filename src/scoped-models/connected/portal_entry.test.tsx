@@ -4,7 +4,6 @@ import * as ExpoSecureStore from 'expo-secure-store';
 import { runInAction } from 'mobx';
 
 import { CurrentSystem } from '../../json-model/enums';
-import { PORTAL_PLACEHOLDERS, registerPortalPlaceholders } from '../../navigation/portal_placeholders';
 import { subRouteEntries } from '../../navigation/sub_routes';
 import { closeAllDialogs, DialogHost } from '../../platform/dialogs';
 import { KOL_ACCOUNT_KEY, MERCHANT_ACCOUNT_KEY } from './accounts';
@@ -127,6 +126,18 @@ describe.each(portals)('%s', (enter, key, mainPage, introPage, infoField, messag
     expect(m.mainDataController.currentSystem).toBe(CurrentSystem.rozoVavo);
   });
 
+  test('an intro page closed by a login that opened the main page leaves the portal its part', async () => {
+    const m = await withConnectors(0);
+    const nav = new FakeNavigator();
+    await act(() => m[enter](nav, callbacks()));
+    const system = enter === 'goKol' ? CurrentSystem.ravoKol : CurrentSystem.ravoMerchant;
+    m.mainDataController.currentSystem = system;
+    nav.routes = [nav.routes[0]];
+    await act(async () => nav.push(mainPage));
+    await act(() => settle());
+    expect(m.mainDataController.currentSystem).toBe(system);
+  });
+
   test('entering while a stream plays in the live room closes the overlay first', async () => {
     const m = await withConnectors(0);
     runInAction(() => (m.liveViewController.isOverlayOpen = true));
@@ -162,35 +173,4 @@ test('without a connector the portal is not entered', async () => {
   await act(() => m.goKol(nav, callbacks()));
   expect(nav.pushed).toEqual([]);
   expect(screen.getByText('<ROZOVAVOLOGINERROR>')).toBeTruthy();
-});
-
-describe('the placeholder portal pages', () => {
-  beforeAll(() => registerPortalPlaceholders());
-
-  test('are registered as sub pages', () => {
-    const names = subRouteEntries().map(([n]) => n);
-    expect(names).toEqual(expect.arrayContaining(Object.keys(PORTAL_PLACEHOLDERS)));
-  });
-
-  test.each([
-    ['MerchantMainPage', CurrentSystem.ravoMerchant, 'merchantPushTokenSent'],
-  ] as const)(
-    '%s switches the active part while open and sends the push token once',
-    async (name, system, sent) => {
-      const m = await newServiceModel();
-      m.pushToken = 'tok-9';
-      const put = jest.spyOn(m, 'httpPut').mockResolvedValue({ retCode: 0 });
-      const Page = PORTAL_PLACEHOLDERS[name];
-      const page = render(<Page model={m} params={undefined} />);
-      await act(() => settle());
-      expect(m.mainDataController.currentSystem).toBe(system);
-      expect(put.mock.calls).toEqual([['/users', { ntfTokenType1: 'FCM', ntfToken1: 'tok-9' }]]);
-      expect(m[sent]).toBe('tok-9');
-      page.unmount();
-      expect(m.mainDataController.currentSystem).toBe(CurrentSystem.rozoVavo);
-      render(<Page model={m} params={undefined} />);
-      await act(() => settle());
-      expect(put).toHaveBeenCalledTimes(1);
-    },
-  );
 });

@@ -10,6 +10,7 @@ import { defineArea } from './define_area';
 import { MainModel } from './main_model';
 import type { ViewContext } from '../../shared/types';
 import type { SubRouteName } from '../../navigation/route_params';
+import { navigatorOf } from '../../navigation/page_results';
 
 /** The callbacks of a portal entry; each takes no arguments. */
 export interface PortalEntryCallbacks {
@@ -21,25 +22,6 @@ export interface PortalEntryCallbacks {
   beforeConfiguration: () => void;
   /** Before the intro page opens. */
   beforeIntro: () => void;
-}
-
-// The portals whose main page is open, per model: an intro page closing after a login that led into
-// its main page must not put the app back on the buyer side.
-const openMainPages = new WeakMap<MainModel, Set<CurrentSystem>>();
-
-/** A portal's main page marks itself open while it is shown. */
-export function setPortalMainOpen(model: MainModel, system: CurrentSystem, open: boolean): void {
-  let set = openMainPages.get(model);
-  if (!set) {
-    set = new Set();
-    openMainPages.set(model, set);
-  }
-  if (open) set.add(system);
-  else set.delete(system);
-}
-
-function isPortalMainOpen(model: MainModel, system: CurrentSystem): boolean {
-  return openMainPages.get(model)?.has(system) === true;
 }
 
 interface Portal {
@@ -121,7 +103,10 @@ async function enterPortal(
     run(cb.beforeIntro, 'beforeIntro');
     const page = { page: portal.introPage, args: {} };
     void model.pushToView(page, context, true, portal.introPage).then(() => {
-      if (!isPortalMainOpen(model, portal.system))
+      // A login from the intro page may have opened the portal's main page in its place: it keeps
+      // its part of the app.
+      const routes = navigatorOf(context)?.getState().routes ?? [];
+      if (!routes.some((r) => r.name === portal.mainPage))
         model.mainDataController.currentSystem = CurrentSystem.rozoVavo;
     });
     return;
@@ -145,6 +130,17 @@ async function enterPortal(
     });
     return;
   }
+  configurationFailed(model, portal, context, code, cb);
+}
+
+/** A configuration that did not give 0: a new login offered on the portal's relogin codes, else a notice. */
+function configurationFailed(
+  model: MainModel,
+  portal: Portal,
+  context: ViewContext,
+  code: number,
+  cb: Pick<PortalEntryCallbacks, 'accountChanged'>,
+): void {
   if (portal.reloginCodes.includes(code)) {
     showSimpleAlertIOS2OptionsWithRet(
       context,
@@ -175,6 +171,11 @@ const portalEntryArea = {
   /** Enters the merchant portal: its main page with a stored merchant account, else its intro page. */
   goMerchant(context: ViewContext, callbacks: PortalEntryCallbacks): Promise<void> {
     return enterPortal(this, MERCHANT, context, callbacks);
+  },
+
+  /** A merchant configuration after a login that did not give 0, handled as the portal entry does. */
+  merchantConfigurationFailed(context: ViewContext, code: number): void {
+    configurationFailed(this, MERCHANT, context, code, { accountChanged: () => undefined });
   },
 } satisfies ThisType<MainModel>;
 defineArea(MainModel, portalEntryArea);

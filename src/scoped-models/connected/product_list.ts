@@ -100,15 +100,8 @@ const productListArea = {
     runInAction(() => {
       shop.productListReady = true;
     });
-    if (this.serverCartContent !== '' && this.verifiedUser) {
-      const cart = this.cartDataController as
-        { addItemsToCart?: (cartText: string) => Promise<void> } | undefined;
-      if (typeof cart?.addItemsToCart === 'function') {
-        void cart
-          .addItemsToCart(this.serverCartContent)
-          .catch((e: unknown) => logLoadError('>>>>addItemsToCart ', e));
-      }
-    }
+    if (this.verifiedUser && typeof this.cartDataController?.addItemsToCart === 'function')
+      this.restoreMemberCart();
   },
 } satisfies ThisType<MainModel>;
 defineArea(MainModel, productListArea);

@@ -292,7 +292,7 @@ describe('app lifecycle', () => {
   test('pausing sends the page log and the cart content; resuming uploads nothing', async () => {
     const model = await start();
     const log = jest.spyOn(model, 'sendActiondebugPrint').mockResolvedValue();
-    const cart = jest.spyOn(model, 'sendCartContent').mockResolvedValue();
+    const cart = jest.spyOn(model, 'sendCartContent').mockResolvedValue(true);
     await model.appStateChange('paused');
     expect([log.mock.calls.length, cart.mock.calls.length]).toEqual([1, 1]);
     await model.appStateChange('resumed');

@@ -18,6 +18,7 @@ import { ShopDataController } from '../controller/shop_data_controller';
 import { ConnectKOL } from './connect_kol';
 import { md5Hex } from './hashing';
 import { defineArea } from './define_area';
+import { newMerchantConnector } from './merchant_connector_slot';
 import { MainModel } from './main_model';
 import { log, failureText } from '../../platform/log';
 
@@ -59,6 +60,7 @@ function keptDeviceId(model: MainModel): string {
 const sessionArea = {
   /** Builds the session: controllers, settings, the stored account or a new guest, housekeeping. */
   async getAuthenticate(): Promise<void> {
+    this.connectMerchant = newMerchantConnector(this);
     this.navigationBarRecNotifier = new BroadcastStream();
     this.xmppMessageRecNotifier = new BroadcastStream();
     this.productSliderNotifier = new BroadcastStream();

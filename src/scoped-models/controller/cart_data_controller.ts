@@ -23,7 +23,13 @@ import type { SProduct } from '../../json-model/s_product';
 import type { Box } from '../../platform/box_store';
 import { debugPrint } from '../../platform/debug';
 import { cropImage } from '../../platform/image_cropper';
-import { deleteImage, imageSize, pickImage, type ImageSource } from '../../platform/image_tools';
+import {
+  deleteImage,
+  ImageAccessDenied,
+  imageSize,
+  pickImage,
+  type ImageSource,
+} from '../../platform/image_tools';
 import { showAlert } from '../../platform/dialogs';
 import { showNoticeBar } from '../../platform/notice_bar';
 import { dateTimeToStringForOrderNL } from '../../shared/common/dates';
@@ -39,6 +45,9 @@ import { readCartContentString, type CartContentEntry } from '../connected/page_
 import type { DeliveryInfo, RubBuyInfo } from '../connected/page_requests';
 import type { JsonMap, Reply, ViewContext } from '../../shared/types';
 import { Address } from '../../json-model/address';
+import { showSimpleAlertIOS } from '../../shared/common/alerts';
+import { unsettledOrderIds } from './payment_records';
+import { centsOf } from '../../shared/common/money';
 
 /** One order line of the checkout being prepared. */
 export interface CheckOutLine {
@@ -60,6 +69,9 @@ export interface RubSaleRequest {
 
 /** The preference that keeps the cart text last known to be on the server (the base of a restore). */
 export const CART_SYNCED_PREFERENCE = 'cartSyncedContent';
+
+/** The cart text kept on this device for a member whose cart could not go up at sign-out. */
+export const keptCartKey = (userId: number): string => `cartKeptFor.${userId}`;
 
 const DESCRIPTION_CACHE_MAX = 50;
 
@@ -270,10 +282,14 @@ export class CartDataController {
     if (!this.noteLoad('count', this.model.checkZKTValidMessageReturnNoPrompt(reply))) return;
     const s = orderSummary(reply);
     this.allItemCollectedOrderIds = s.allItemCollectedOrderIds;
+    // Orders whose payment is not known yet are pending payments too, though the server does not
+    // list them until their payment is known.
+    const listed = new Set([...s.pendingPaymentOrderIds, ...s.paidOrderIds, ...s.waitCustPickupOrderIds]);
+    const unknown = unsettledOrderIds(this.model).filter((id) => !listed.has(id));
     runInAction(() => {
       this.paidOrderIds = s.paidOrderIds;
       this.waitCustPickupOrderIds = s.waitCustPickupOrderIds;
-      this.pendingPaymentOrderIds = s.pendingPaymentOrderIds;
+      this.pendingPaymentOrderIds = [...s.pendingPaymentOrderIds, ...unknown];
     });
   }
 
@@ -475,7 +491,8 @@ export class CartDataController {
 
   /**
    * Lets the buyer take or pick a bank-in slip and crop it freely; the cropped file's path, or null
-   * when cancelled or refused (a refusal shows the permission prompt).
+   * when cancelled or refused. A refused permission shows the permission prompt; a file that is
+   * empty, not a picture or unreadable is refused with its own notice.
    */
   async uploadBankInSlipPress(source: ImageSource): Promise<string | null> {
     try {
@@ -489,6 +506,7 @@ export class CartDataController {
       if (picked === null) return null;
       this.model.skipNextResumeWork = true;
       const size = await imageSize(picked);
+      if (!(size.width > 0 && size.height > 0)) throw new Error('an empty picture');
       const cropped = await cropImage(picked, {
         width: size.width,
         height: size.height,
@@ -502,8 +520,13 @@ export class CartDataController {
       return cropped.uri;
     } catch (e) {
       debugPrint('>>>>uploadBankInSlipPress', String(e));
+      const context = this.model.getDefaultContext();
+      if (!(e instanceof ImageAccessDenied)) {
+        showSimpleAlertIOS(context, this.model, text('NOTICE'), text('SLIPNOTPICTURE'));
+        return null;
+      }
       this.model.shareWidget?.promptPremisssionSetting(
-        this.model.getDefaultContext(),
+        context,
         text(source === 'camera' ? 'CAMERANOTALLOW' : 'FOLDERNOTALLOW'),
       );
       return null;
@@ -514,20 +537,30 @@ export class CartDataController {
   async prepareOrderHistorySearch(): Promise<void> {
     const history = this.orderHistory;
     const shop = this.model.shopDataController;
-    const index = historySearchIndex(
-      history,
-      (opId) => {
-        const id = this.orderProductMap.get(opId)?.productId;
-        return typeof id === 'number' ? id : null;
-      },
-      (productId) => {
-        const p = shop?.getProductFromSimpleProducts(productId) ?? null;
-        if (p === null) return [String(productId)];
-        const zh = p.nameMultiLang['zh-hk'].toLowerCase();
-        const en = p.nameMultiLang.en.toLowerCase();
-        return [String(productId), zh, ...(en !== zh ? [en] : []), p.hash_tag.toLowerCase()];
-      },
-    );
+    const productIdOf = (opId: number) => {
+      const id = this.orderProductMap.get(opId)?.productId;
+      return typeof id === 'number' ? id : null;
+    };
+    // Products missing from the local list (no longer on sale, say) are fetched in one request.
+    const missing = new Set<number>();
+    historySearchIndex(history, productIdOf, (productId) => {
+      if ((shop?.getProductFromSimpleProducts(productId) ?? null) === null) missing.add(productId);
+      return [];
+    });
+    const fetched = new Map<number, string[]>();
+    if (missing.size > 0)
+      for (const p of await this.model.httpGetProductNew([...missing], true, true).catch(() => []))
+        fetched.set(
+          p.productId,
+          [p.name.toLowerCase(), p.hashTag.toLowerCase()].filter((w) => w !== ''),
+        );
+    const index = historySearchIndex(history, productIdOf, (productId) => {
+      const p = shop?.getProductFromSimpleProducts(productId) ?? null;
+      if (p === null) return [String(productId), ...(fetched.get(productId) ?? [])];
+      const zh = p.nameMultiLang['zh-hk'].toLowerCase();
+      const en = p.nameMultiLang.en.toLowerCase();
+      return [String(productId), zh, ...(en !== zh ? [en] : []), p.hash_tag.toLowerCase()];
+    });
     // A history replaced meanwhile leaves the index for the next opening.
     if (history !== this.orderHistory) return;
     this.orderHistorySearchMap = index;
@@ -553,7 +586,9 @@ export class CartDataController {
 
   private syncLines(): void {
     const lines = this.attachedBox?.values() ?? [];
-    const total = lines.reduce((sum, l) => (l.selected ? sum + l.amount : sum), 0);
+    let cents = 0;
+    for (const l of lines) if (l.selected) cents += centsOf(l.amount);
+    const total = cents / 100;
     runInAction(() => {
       this.cartLines = lines;
       this.selectedTotal = total;
@@ -616,6 +651,38 @@ export class CartDataController {
     });
   }
 
+  /**
+   * Puts the product of an order history line back into the cart (one piece, from the stream it
+   * was bought from); a product the server no longer gives is refused with its notice.
+   */
+  async addToCartLoc(context: ViewContext, orderLine: JsonMap): Promise<void> {
+    const id = Number.parseInt(String(orderLine.product_id ?? ''), 10);
+    const [product] = Number.isSafeInteger(id) ? await this.model.httpGetProductNew([id], false, true) : [];
+    if (product === undefined) {
+      showSimpleAlertIOS(context, this.model, text('NOTICE'), text('PRODUCTNOLONGEREXIST'));
+      return;
+    }
+    const stream = Number.parseInt(String(orderLine.src_sd_id ?? '0'), 10);
+    this.addOwnCart(
+      Cart.build({
+        productId: id,
+        image: product.image,
+        name: product.name,
+        merchant: product.merchant,
+        location: '',
+        prodStream: Number.isSafeInteger(stream) ? stream : 0,
+        productOption: { ...product.productOption },
+        mpid: product.masterProductId,
+        qty: 1,
+        sp: 0,
+        np: product.normalPrice,
+        pickupPoints: [...product.mchPickupPoint],
+        productSettleMentType: product.purchaseFlow === 1 ? 1 : 2,
+        shmType: product.shmType,
+      }),
+    );
+  }
+
   addOwnCartAction(product: SProduct, streamId: number, options: JsonMap): void {
     this.addOwnCart(this.cartLineFromSProduct(product, streamId, options));
   }
@@ -641,14 +708,47 @@ export class CartDataController {
 
   /** Forgets the cart, the coupons and the orders of the user who leaves. */
   async clearAllRecordWhenLogout(): Promise<void> {
+    this.clearOrderRecords();
     await this.box()?.clear();
     await this.forgetSyncedCart();
     runInAction(() => {
-      this.paidOrders = [];
       this.activeCoupons = [];
       this.usedCoupons = [];
       this.inactiveCoupons = [];
       this.pickupPointChoice.clear();
+    });
+  }
+
+  /**
+   * Forgets every order list, count and search of the account that leaves (the tab bar's badge
+   * follows the counts), before the next account's first load.
+   */
+  clearOrderRecords(): void {
+    this.allItemCollectedOrderIds = [];
+    this.partialPickupOrderProductIds = [];
+    this.orderProductMap.clear();
+    this.shownOrderHistory = [];
+    this.orderHistorySearchMap = new Map();
+    runInAction(() => {
+      this.paidOrderIds = [];
+      this.waitCustPickupOrderIds = [];
+      this.paidOrders = [];
+      this.pendingPaymentOrderIds = [];
+      this.undeliveredRecords = [];
+      this.deliveredRecords = [];
+      this.deliveryRecordsLoaded = false;
+      this.pendingPaymentOrders = [];
+      this.proofNeededOrderIds = [];
+      this.pickupOrders = [];
+      this.orderHistory = [];
+      this.orderHistoryLoaded = false;
+      this.orderSearchActive = false;
+      this.orderSearchResults = [];
+      this.orderSearchIndexReady = false;
+      this.merchantDeliveryGroups = [];
+      this.pendingMerchantDelivery = {};
+      this.expandedPickupAddresses.clear();
+      this.failedLoads.clear();
     });
   }
 
@@ -705,6 +805,26 @@ export class CartDataController {
     }
     if (toAdd.size > 0) await box.putAll(toAdd);
     this.rememberSyncedCart(content);
+  }
+
+  /**
+   * Puts back the lines kept on this device for `userId` at a sign-out whose upload failed (lines
+   * the cart holds already stay as they are), then sends the cart up.
+   */
+  async restoreKeptCart(userId: unknown): Promise<void> {
+    if (typeof userId !== 'number') return;
+    const key = keptCartKey(userId);
+    const content = this.model.prefs?.getString(key) ?? '';
+    const box = this.box();
+    if (content === '' || box === null) return;
+    const toAdd = new Map<number, Cart>();
+    for (const entry of readCartContentString(content, this.defaultStreamId())) {
+      if (box.containsKey(entry.productId) || toAdd.has(entry.productId)) continue;
+      for (const [id, line] of this.addItemtoCart(entry)) toAdd.set(id, line);
+    }
+    if (toAdd.size > 0) await box.putAll(toAdd);
+    await this.model.prefs?.remove(key);
+    void this.model.sendCartContent().catch(logFailure('restoreKeptCart'));
   }
 
   private defaultStreamId(): number {

@@ -78,3 +78,37 @@ test('paid orders come from the shop proxy for the paid ids', async () => {
   expect(cart.paidOrders.map((o) => o.order_id)).toEqual(['1']);
   expect(cart.paidOrderIds).toEqual([1]);
 });
+
+test("an account change forgets the last account's order lists and counts", async () => {
+  const { cart } = controllerWith({
+    '/order?': { retCode: 0, paidOrder: [1], waitCustPickup: [3, 4], pendForMerchantConfirmAvail: [9] },
+  });
+  await cart.getBuyedOrdersCount();
+  cart.pickupOrders = [{ order_id: '3' }];
+  cart.orderHistory = [{ order_id: '5' }];
+  cart.orderHistoryLoaded = true;
+  cart.clearOrderRecords();
+  expect([
+    cart.paidOrderIds,
+    cart.waitCustPickupOrderIds,
+    cart.pendingPaymentOrderIds,
+    cart.pickupOrders,
+    cart.orderHistory,
+    cart.orderHistoryLoaded,
+  ]).toEqual([[], [], [], [], [], false]);
+});
+
+test('the history search fetches the products missing from the local list in one request', async () => {
+  const { cart, model } = controllerWith({});
+  const fetch = jest.fn(async () => [{ productId: 77, name: 'Jasmine Tea', hashTag: '#tea' }]);
+  Object.assign(model, {
+    shopDataController: { getProductFromSimpleProducts: () => null },
+    httpGetProductNew: fetch,
+  });
+  cart.orderProductMap.set(700, { orderProductId: 700, productId: 77 });
+  cart.orderHistory = [{ otype: 0, orderIdList: '5', filterOrderProductIdList: '700' }];
+  await cart.prepareOrderHistorySearch();
+  expect(fetch.mock.calls).toEqual([[[77], true, true]]);
+  cart.updateSearchHistoryQuery('jasmine');
+  expect(cart.orderSearchResults.map((r) => r.orderIdList)).toEqual(['5']);
+});

@@ -1,4 +1,5 @@
 import type { JsonMap } from '../../shared/types';
+import { moneyShort, sumMoney } from '../../shared/common/money';
 
 /*
  * The order queries as pure functions over the server's reply maps: the order half of the cart
@@ -206,7 +207,7 @@ export function merchantDeliveryGroups(
     const id = intOf(l?.mlNumId);
     if (l === null || id === null) continue;
     const amt = typeof l.ttlAmt === 'number' ? l.ttlAmt : Number.parseFloat(textOf(l.ttlAmt)) || 0;
-    groups.set(id, (groups.get(id) ?? 0) + amt);
+    groups.set(id, sumMoney([groups.get(id) ?? 0, amt]));
   }
   const maps: JsonMap[] = [];
   for (const [id, total] of groups) {
@@ -216,7 +217,7 @@ export function merchantDeliveryGroups(
   const below: JsonMap[] = [];
   for (let i = maps.length - 1; i >= 0; i--) {
     const thres = maps[i].thres as number;
-    if (thres > 0 && thres < PAID_ON_ARRIVAL && thres > (maps[i].total as number))
+    if (thres > 0 && thres < PAID_ON_ARRIVAL && moneyShort(thres, maps[i].total as number) > 0)
       below.push(...maps.splice(i, 1));
   }
   return [...below, ...maps];

@@ -30,12 +30,16 @@ export class ShopDataController {
   static shopHttpClient = new HttpClient({ connectTimeoutMs: 30000 });
 
   constructor(readonly model: MainModel) {
-    makeObservable(this, { productListReady: observable, wishListIds: observableRef });
+    makeObservable(this, {
+      simpleProducts: observableRef,
+      productListReady: observable,
+      wishListIds: observableRef,
+    });
   }
 
-  /** Installs a newly loaded product list, replacing the old one as a whole. */
+  /** Installs a newly loaded product list, replacing the old one as a whole; views reading it redraw. */
   setSimpleProducts(products: SProduct[]): void {
-    this.simpleProducts = products;
+    runInAction(() => (this.simpleProducts = products));
   }
 
   /** The registry's start call; nothing of its own. */

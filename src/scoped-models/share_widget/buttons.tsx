@@ -54,7 +54,12 @@ declare module './share_widget' {
       opts?: { fontSize?: number; icon?: IconName; markRed?: boolean; padding?: Insets },
     ): ReactNode;
     buildOutlineButton3(onPressed: () => void, label: string): ReactNode;
-    buildOutlineButtonProductSort(onPressed: () => void, selected: boolean, label: string): ReactNode;
+    buildOutlineButtonProductSort(
+      onPressed: () => void,
+      selected: boolean,
+      label: string,
+      shared?: boolean,
+    ): ReactNode;
     buildRoundedButton(icon: IconName, label: string, onPressed: () => void): ReactNode;
     buildBookingButton(
       fill: string,
@@ -110,6 +115,8 @@ interface FamilyLook {
   outer?: ViewStyle;
   disabled?: boolean;
   testID?: string;
+  /** The label takes the whole button, centred, on up to this many lines (else one line of minimal width). */
+  lines?: number;
 }
 
 /** One member of the button family: an optional icon, a gap of 5 and the label, in a row of minimal width. */
@@ -130,12 +137,18 @@ function FamilyButton({ look, onPress }: { look: FamilyLook; onPress: () => void
           look.radius !== undefined ? { borderRadius: look.radius } : null,
           look.border ? { borderWidth: look.border.width, borderColor: look.border.color } : null,
           look.padding,
+          look.lines !== undefined ? styles.filling : null,
           pressed && !look.disabled ? styles.pressed : null,
         ]}
       >
         {look.icon ? <Icon name={look.icon.name} size={look.icon.size} color={look.icon.color} /> : null}
         {look.icon ? <View style={{ width: 5 }} /> : null}
-        <ScaledText scale={look.labelScale ?? 1} style={look.labelStyle}>
+        <ScaledText
+          scale={look.labelScale ?? 1}
+          style={look.labelStyle}
+          lines={look.lines}
+          align={look.lines !== undefined ? 'center' : undefined}
+        >
           {look.label}
         </ScaledText>
       </Pressable>
@@ -298,21 +311,36 @@ export interface OutlineButtonProductSortProps {
   onPressed: () => void;
   selected: boolean;
   label: string;
+  /** The button takes an equal share of its row's width. */
+  shared?: boolean;
 }
 
 /** A sort choice of the product list; the selected one is filled orange. */
-export function OutlineButtonProductSort({ onPressed, selected, label }: OutlineButtonProductSortProps) {
+export function OutlineButtonProductSort({
+  onPressed,
+  selected,
+  label,
+  shared,
+}: OutlineButtonProductSortProps) {
   return (
     <FamilyButton
       onPress={onPressed}
       look={{
         label,
-        labelStyle: { size: 18, weight: '300', color: selected ? '#000000' : W70 },
+        // Sharing a bar's width, a long label takes two smaller lines instead of running off.
+        labelStyle: shared
+          ? { size: 14, weight: '300', color: selected ? '#000000' : W70, lineHeight: 1.15 }
+          : { size: 18, weight: '300', color: selected ? '#000000' : W70 },
         fill: selected ? Colors.orangeAccent : '#000000',
         radius: 15,
         border: { width: 0.5, color: selected ? '#000000' : W70 },
-        padding: { paddingHorizontal: 10, paddingVertical: 4 },
-        outer: { borderRadius: 14, paddingRight: 8 },
+        padding: shared
+          ? { paddingHorizontal: 6, paddingVertical: 2 }
+          : { paddingHorizontal: 10, paddingVertical: 4 },
+        outer: shared
+          ? { borderRadius: 14, flexGrow: 1, flexShrink: 1, flexBasis: 0, height: 40, marginRight: 6 }
+          : { borderRadius: 14, paddingRight: 8 },
+        lines: shared ? 2 : undefined,
       }}
     />
   );
@@ -323,8 +351,9 @@ ShareWidget.prototype.buildOutlineButtonProductSort = function (
   onPressed,
   selected,
   label,
+  shared,
 ) {
-  return <OutlineButtonProductSort onPressed={onPressed} selected={selected} label={label} />;
+  return <OutlineButtonProductSort onPressed={onPressed} selected={selected} label={label} shared={shared} />;
 };
 
 export type RoundedButtonProps = IconButtonProps;
@@ -843,6 +872,7 @@ ShareWidget.prototype.buildTextFieldEntry = function (
 const styles = StyleSheet.create({
   outer: { alignSelf: 'flex-start', overflow: 'hidden' },
   family: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', alignSelf: 'flex-start' },
+  filling: { alignSelf: 'stretch', flexDirection: 'column', height: 40 },
   pressed: { opacity: 0.7 },
   primary: {
     height: 50,

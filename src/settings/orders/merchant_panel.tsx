@@ -12,7 +12,7 @@ import {
   CollapsibleStyle,
   RevealWhenOpened,
 } from '../../shared/collapsible';
-import { displayMoneyinCurrency } from '../../shared/common/money';
+import { displayMoneyinCurrency, moneyShort } from '../../shared/common/money';
 import { text } from '../../shared/translations';
 import type { JsonMap } from '../../shared/types';
 import { intOf, listOfMaps, textOf } from './order_rules';
@@ -21,16 +21,17 @@ import { intOf, listOfMaps, textOf } from './order_rules';
 export function freeDeliveryText(thres: number, total: number): { line: string; buyMore: boolean } {
   if (thres === 0) return { line: text('NODELIVERYCHARGE'), buyMore: false };
   if (thres >= PAID_ON_ARRIVAL) return { line: text('DELIVERYCHANGEPAYONARR'), buyMore: false };
-  if (thres < 0 || total >= thres) return { line: '', buyMore: false };
+  const short = moneyShort(thres, total);
+  if (thres < 0 || short === 0) return { line: '', buyMore: false };
   return {
-    line: `${text('BUYMORE')}: ${displayMoneyinCurrency(thres - total)} ${text('FREEDELICAN')}`,
+    line: `${text('BUYMORE')}: ${displayMoneyinCurrency(short)} ${text('FREEDELICAN')}`,
     buyMore: true,
   };
 }
 
 /** The section is marked while its orders are below a threshold under 99999. */
 export function needMorePurchase(thres: number, total: number): boolean {
-  return thres > 0 && thres < 99999 && total < thres;
+  return thres > 0 && thres < 99999 && moneyShort(thres, total) > 0;
 }
 
 /**

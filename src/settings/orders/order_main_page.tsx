@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
+import { settlePaymentRecords } from '../../scoped-models/controller/payment_records';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { runInAction } from 'mobx';
@@ -114,11 +115,13 @@ export const OrderMainPage = observer(function OrderMainPage({ model, params }: 
     runInAction(() => (cart.orderTabIndex = tabs.index));
     const follow = () => runInAction(() => (cart.orderTabIndex = tabs.index));
     tabs.addListener(follow);
+    // A payment left unsettled (a reload, a lost reply) is checked again as the order centre opens.
+    void settlePaymentRecords(model).catch(() => undefined);
     return () => {
       mounted.current = false;
       tabs.removeListener(follow);
     };
-  }, [cart, tabs]);
+  }, [cart, tabs, model]);
 
   const showHud = () => {
     if (mounted.current) hud.current?.setHud();

@@ -29,11 +29,14 @@ export function OrderLine({
   line,
   scale,
   onProductTap,
+  onAddToCart,
 }: {
   model: MainModel;
   line: JsonMap;
   scale: number;
   onProductTap: ProductTap;
+  /** Shows the add-to-cart button of a history line. */
+  onAddToCart?: (line: JsonMap) => void;
 }) {
   const options = optionText(line);
   const price = textOf(line.total) || textOf(line.price);
@@ -52,6 +55,16 @@ export function OrderLine({
           {textOf(line.name)}
         </Text>
         {options === '' ? null : <Text style={[styles.option, { fontSize: 12 * scale }]}>{options}</Text>}
+        {onAddToCart === undefined ? null : (
+          <Pressable
+            accessibilityRole="button"
+            testID={`add-to-cart-${textOf(line.product_id)}`}
+            onPress={() => onAddToCart(line)}
+            style={styles.addButton}
+          >
+            <Text style={[styles.addText, { fontSize: 12 * scale }]}>{`🛒 ${text('BUYADDTOCART')}`}</Text>
+          </Pressable>
+        )}
       </View>
       <View style={styles.right}>
         <Text style={[styles.qty, { fontSize: 14 * scale }]}>{`x${textOf(line.quantity)}`}</Text>
@@ -91,7 +104,14 @@ export function OrderViewForHistory({
         {`${text('BUYORDERID')}: ${textOf(order.order_id)}   ${orderDateText(timestampDate(order.timestamp))}`}
       </Text>
       {listOfMaps(order.products).map((line, i) => (
-        <OrderLine key={i} model={model} line={line} scale={scale} onProductTap={onProductTap} />
+        <OrderLine
+          key={i}
+          model={model}
+          line={line}
+          scale={scale}
+          onProductTap={onProductTap}
+          onAddToCart={(l) => void model.cartDataController.addToCartLoc(model.getDefaultContext(), l)}
+        />
       ))}
       {showSubtotal && subtotal !== undefined ? (
         <Text
@@ -119,6 +139,16 @@ const styles = StyleSheet.create({
   right: { alignItems: 'flex-end', minWidth: 60 },
   qty: { color: 'white' },
   price: { color: '#BDBDBD' },
+  addButton: {
+    alignSelf: 'flex-start',
+    marginTop: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: '#FF80AB',
+  },
+  addText: { color: '#FF80AB' },
   sum: { color: '#E0E0E0', textAlign: 'right' },
   total: { color: '#FF80AB', textAlign: 'right', fontWeight: '600' },
 });

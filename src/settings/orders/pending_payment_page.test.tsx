@@ -156,6 +156,14 @@ describe('the pickup list', () => {
     expect(pointTypes.get('A')).toBe('MCH');
   });
 
+  test('two orders of the same invoice prefix and second make two cards', () => {
+    const { sections } = pickupSections([
+      { order_id: '7', invoice_prefix: 'INV', timestamp: 5, products: [line('70', ['A'])] },
+      { order_id: '8', invoice_prefix: 'INV', timestamp: 5, products: [line('80', ['A'])] },
+    ]);
+    expect(sections.map((s) => s.groups.map((g) => g.map((e) => e.order_id)))).toEqual([[['7'], ['8']]]);
+  });
+
   test.each([
     [11, false, 'PICKUPSTATUSCOLLECT'],
     [1, false, 'PICKUPSTATUSWAIT'],

@@ -34,7 +34,7 @@ export interface PickupSection {
 
 /**
  * The pickup list: entries by the pickup points of their line ("0000" for none), and within a
- * point the entries of one order joined again; with the type of each point code.
+ * point the entries of one order (by its id) joined again; with the type of each point code.
  */
 export function pickupSections(orders: readonly JsonMap[]): {
   sections: PickupSection[];
@@ -47,7 +47,9 @@ export function pickupSections(orders: readonly JsonMap[]): {
     for (const p of points) pointTypes.set(textOf(p.code), textOf(p.type));
     const key = points.length === 0 ? '0000' : points.map((p) => textOf(p.code)).join(',');
     const groups = byKey.get(key) ?? new Map<string, JsonMap[]>();
-    const group = `${textOf(entry.invoice_prefix)}${textOf(entry.timestamp)}`;
+    // Two orders made in the same second share their time stamp: the order id keeps them apart.
+    const id = textOf(entry.order_id);
+    const group = id !== '' ? `#${id}` : `${textOf(entry.invoice_prefix)}${textOf(entry.timestamp)}`;
     groups.set(group, [...(groups.get(group) ?? []), { ...entry, pickup_point_code_merge: key }]);
     byKey.set(key, groups);
   }

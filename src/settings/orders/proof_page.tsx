@@ -196,7 +196,6 @@ export const OrderPendingPaymentDetailPage = observer(function OrderPendingPayme
         </View>
         {run.needAddress ? (
           <View testID="address-pick">
-            <Text style={[styles.note, { fontSize: 13 * scale }]}>{text('ONLYFORMERCHDELIVERY')}</Text>
             <AddressPickView
               model={model}
               checkout={checkout}

@@ -27,3 +27,20 @@ export function displayCommissios(value: number, type: CommissionType): string {
   if (type === CommissionType.amount) return displayMoneyinCurrency(value);
   return formatGrouped(value, Number.isInteger(value) ? 0 : 1) + '%';
 }
+
+/** HK$ to whole cents; amounts carry at most two decimals, so rounding only removes float noise. */
+export function centsOf(hk: number): number {
+  return Math.round(hk * 100);
+}
+
+/** The sum of HK$ amounts, added in whole cents (0.1 × 3 is 0.3, not 0.30000000000000004). */
+export function sumMoney(amounts: Iterable<number>): number {
+  let cents = 0;
+  for (const a of amounts) cents += centsOf(a);
+  return cents / 100;
+}
+
+/** What is left to reach `threshold` from `sum`, in whole cents, as HK$; 0 when it is reached. */
+export function moneyShort(threshold: number, sum: number): number {
+  return Math.max(0, centsOf(threshold) - centsOf(sum)) / 100;
+}

@@ -11,6 +11,7 @@ import { sleep } from '../../../shared/common/waits';
 import { text } from '../../../shared/translations';
 import type { JsonMap, ViewContext } from '../../../shared/types';
 import { pushNewAddressForm, withDeliveryAddresses } from './delivery_addresses';
+import { moneyShort, sumMoney } from '../../../shared/common/money';
 
 /** The preference set once the special pickup point has been offered. */
 export const SPECIAL_POINT_OFFERED = 'SHOWSPEPPOINTAD';
@@ -183,9 +184,9 @@ export class ConsolidatedController {
   /** The ticked count and sum, and what is left to reach free delivery (0 when reached). */
   totals(): { count: number; sum: number; threshold: number; short: number } {
     const ticked = this.orders.filter((o) => o.select !== false);
-    const sum = ticked.reduce((s, o) => s + decimal(o.total), 0);
+    const sum = sumMoney(ticked.map((o) => decimal(o.total)));
     const threshold = decimal(this.model.globalParameter?.deliveryFreeAmountThreshold);
-    return { count: ticked.length, sum, threshold, short: sum >= threshold ? 0 : threshold - sum };
+    return { count: ticked.length, sum, threshold, short: moneyShort(threshold, sum) };
   }
 
   async buyButtonPress(): Promise<void> {

@@ -123,6 +123,31 @@ describe('the delivery price', () => {
     expect(openDialogCount()).toBe(1);
   });
 
+  test('a reply for an address changed since is dropped; the one for the address now chosen applies', async () => {
+    let answer: (r: { status: number; reply: Record<string, unknown> }) => void = () => {};
+    const send = jest.spyOn(request, 'sendMainApiWithStatus');
+    send.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const slow = c.getDeliveryPrice(null, [11], [1008], { code: 'OLD' });
+    wire({ retCode: 0, methodPrice: [{ deliverMethod: 1008, price: 15, errorDescr: '' }] });
+    await c.getDeliveryPrice(null, [11], [1008], { code: 'NEW' });
+    answer({
+      status: 200,
+      reply: { retCode: 0, methodPrice: [{ deliverMethod: 1008, price: 99, errorDescr: '' }] },
+    });
+    await slow;
+    expect([c.deliveryPrice, c.deliveryPriceReady]).toEqual([15, true]);
+    // An address with no query of its own: a late reply for the one before does not set a fee either.
+    send.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const late = c.getDeliveryPrice(null, [11], [1008], { code: 'OLD' });
+    c.dropDeliveryPrice();
+    answer({
+      status: 200,
+      reply: { retCode: 0, methodPrice: [{ deliverMethod: 1008, price: 99, errorDescr: '' }] },
+    });
+    await late;
+    expect(c.deliveryPriceReady).toBe(false);
+  });
+
   test('a failed query keeps the last quote and turns ready off', async () => {
     wire({ retCode: 0, methodPrice: [], marker: 1 });
     await c.getDeliveryPrice(null, [11], [5, 6], null);

@@ -41,6 +41,8 @@ export class CheckOutController {
   deliveryQuote: Reply = {};
   isPickupAddress = false;
   deliveryPriceReady = false;
+  /** Counts the fee queries, so that a reply for an address changed since is dropped. */
+  private priceQuery = 0;
   orderRemark = '';
   loadedAddresses: Address[] = [];
   private refill: ReturnType<typeof setTimeout> | null = null;
@@ -167,13 +169,22 @@ export class CheckOutController {
     return reply;
   }
 
+  /** Forgets the fee shown: a price query still under way no longer applies when it answers. */
+  dropDeliveryPrice(): void {
+    this.priceQuery += 1;
+    runInAction(() => (this.deliveryPriceReady = false));
+  }
+
+  /** Asks the fee for the address now chosen; only the reply of the latest query applies. */
   async getDeliveryPrice(
     context: ViewContext,
     orderIds: number[],
     methodIds: number[],
     pickupPoint: JsonMap | null,
   ): Promise<void> {
+    const query = ++this.priceQuery;
     const reply = await this.httpDeliveryPrice(orderIds, methodIds, pickupPoint);
+    if (query !== this.priceQuery) return;
     if (!this.model.checkZKTValidMessageReturn(context, reply)) {
       runInAction(() => (this.deliveryPriceReady = false));
       return;

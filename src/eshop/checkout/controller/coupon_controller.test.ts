@@ -146,12 +146,67 @@ describe('the dry run', () => {
     expect(c.couponResults[0].ttlDeductAmtForAllCoupon).toBe(10);
   });
 
-  test('orders with the same first product have their totals summed', () => {
-    const order = (id: string, total: string) => ({ total, products: [{ product_id: id }] });
-    expect([...orderTotalsByProduct([order('1', '10.10'), order('2', '5'), order('1', '0.20')])]).toEqual([
-      [1, 10.3],
-      [2, 5],
-    ]);
+  test.each([
+    [
+      'each line of a two-product order keeps its own total',
+      [
+        {
+          total: '300.00',
+          products: [
+            { product_id: '1', total: '$100.00' },
+            { product_id: '2', total: '$200.00' },
+          ],
+        },
+      ],
+      [
+        [1, 100],
+        [2, 200],
+      ],
+    ],
+    [
+      'an id that repeats within and across orders is summed',
+      [
+        {
+          total: '10.30',
+          products: [
+            { product_id: '1', total: '$10.10' },
+            { product_id: '1', total: '$0.20' },
+          ],
+        },
+        {
+          total: '1,005.00',
+          products: [
+            { product_id: '2', total: '$5.00' },
+            { product_id: '1', total: '$1,000.00' },
+          ],
+        },
+      ],
+      [
+        [1, 1010.3],
+        [2, 5],
+      ],
+    ],
+    [
+      'lines without a readable total: the order total counts on its first product',
+      [{ total: '42.50', products: [{ product_id: '3' }, { product_id: '4' }] }],
+      [[3, 42.5]],
+    ],
+  ])('order totals by product: %s', (_name, orders, expected) => {
+    expect([...orderTotalsByProduct(orders)]).toEqual(expected);
+  });
+
+  test('a coupon for one product of a two-product order takes off its share of that product', () => {
+    coupon(1, { couponOffer: 'PERCENT_DISCOUNT', offerParam1: '10', rsrtProduct: '2' });
+    pay(300);
+    const order = {
+      total: '300.00',
+      products: [
+        { product_id: '1', total: '$100.00' },
+        { product_id: '2', total: '$200.00' },
+      ],
+    };
+    c.doCouponDryRun([line(1), line(2)], orderTotalsByProduct([order]), 'PURCHASE');
+    expect(c.couponResults.map((r) => r.ttlDeductAmtForAllCoupon)).toEqual([20]);
   });
 
   test('a delivery coupon takes its share of the fee; a result of 0 is offered but not chosen', () => {

@@ -6,6 +6,7 @@ import { debugPrint } from '../../../platform/debug';
 import type { MainModel } from '../../../scoped-models/connected';
 import { convertDoube } from '../../../shared/common/numbers';
 import type { JsonMap } from '../../../shared/types';
+import { centsOfTotal } from './payment_methods';
 
 /** What a coupon takes off a payment: the user coupon's id (twice, as the bill wants it) and HK$. */
 export interface CouponResult extends JsonMap {
@@ -31,19 +32,34 @@ export type PayFor = 'PURCHASE' | 'DELIVERY';
 export const toCents = (hk: number): number => Math.round(hk * 100);
 export const fromCents = (cents: number): number => cents / 100;
 
+/** Cents of a shop amount text ("$1,234.50", "12.3"); null when it is not an amount. */
+function centsOfAmount(value: unknown): number | null {
+  try {
+    return centsOfTotal(value);
+  } catch {
+    return null;
+  }
+}
+
 /**
- * Order totals by each order's first product id; an id that repeats has its orders' totals summed.
- * `total` is a decimal text.
+ * The totals of the orders' product lines by product id, summed where an id repeats (within an
+ * order or across orders). An order whose lines carry no readable total counts its whole total
+ * on its first product.
  */
 export function orderTotalsByProduct(orders: readonly JsonMap[]): Map<number, number> {
-  const out = new Map<number, number>();
+  const cents = new Map<number, number>();
+  const add = (id: number, c: number) => cents.set(id, (cents.get(id) ?? 0) + c);
   for (const o of orders) {
-    const products = Array.isArray(o.products) ? (o.products as JsonMap[]) : [];
-    const id = Number.parseInt(String(products[0]?.product_id ?? ''), 10);
-    if (!Number.isInteger(id)) continue;
-    out.set(id, fromCents(toCents(out.get(id) ?? 0) + toCents(convertDoube(o.total))));
+    const products = Array.isArray(o.products)
+      ? (o.products as unknown[]).filter((p): p is JsonMap => typeof p === 'object' && p !== null)
+      : [];
+    const lines = products
+      .map((p) => ({ id: Number.parseInt(String(p.product_id ?? ''), 10), c: centsOfAmount(p.total) }))
+      .filter((l) => Number.isInteger(l.id));
+    if (lines.length > 0 && lines.every((l) => l.c !== null)) for (const l of lines) add(l.id, l.c!);
+    else if (lines.length > 0) add(lines[0]!.id, toCents(convertDoube(o.total)));
   }
-  return out;
+  return new Map([...cents].map(([id, c]) => [id, fromCents(c)]));
 }
 
 /**

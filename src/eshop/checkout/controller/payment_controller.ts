@@ -33,6 +33,13 @@ import {
   type ReportAction,
 } from './payment_methods';
 import type { SubRouteName } from '../../../navigation/route_params';
+import {
+  checkPaymentRecord,
+  forgetPaymentRecord,
+  httpFinalBill,
+  unsettledBillOf,
+  updatePaymentRecord,
+} from '../../../scoped-models/controller/payment_records';
 
 export const POLL_INTERVAL_MS = 3000;
 
@@ -114,6 +121,8 @@ export class PaymentController {
   checkPaymentTimer: ReturnType<typeof setInterval> | null = null;
   /** The rounds left of the running poll. */
   roundsLeft = 0;
+  /** A bill was asked for these orders: one may exist even when its reply never came. */
+  billAsked = false;
   private lastContext: ViewContext = null;
 
   readonly purchaseType: PurchaseType;
@@ -317,6 +326,11 @@ export class PaymentController {
       }
       if (type === PaymentType.kPaymentType_pickUp || type === PaymentType.kPaymentType_none)
         return this.cancelPayment();
+      const earlier = this.earlierBill();
+      if (earlier !== null && !(await this.earlierBillAllowsNewOne(earlier, context))) return;
+      this.billAsked = true;
+      // Started at once (the store's copy in memory changes now); the bill request does not wait for the disk.
+      void updatePaymentRecord(this.model, this.orderIdList, { billAsked: true }).catch(() => undefined);
       const reply = await this.httpInitBillPayment(this.initBillForm);
       if (!this.model.checkZKTValidMessageReturn(context, reply)) return this.cancelPayment();
       await this.continueWith(type, reply, context);
@@ -325,9 +339,47 @@ export class PaymentController {
     }
   }
 
+  /** The last bill of these orders whose state was never learnt, or null. */
+  private earlierBill(): { rvPaymentRef: string; trxIdRef: string } | null {
+    if (this.purchaseType !== 'purchase' || this.orderIdList.length === 0) return null;
+    if (this.rvPaymentRef !== '') return { rvPaymentRef: this.rvPaymentRef, trxIdRef: this.trxIdRef };
+    return unsettledBillOf(this.model, this.orderIdList);
+  }
+
+  /**
+   * Before a new bill for these orders: the last bill whose state was never learnt is asked once.
+   * Paid ends in the success; not known stops here with the pending notice; otherwise a new bill
+   * may go.
+   */
+  private async earlierBillAllowsNewOne(
+    earlier: { rvPaymentRef: string; trxIdRef: string },
+    context: ViewContext,
+  ): Promise<boolean> {
+    const reply = await httpFinalBill(this.model, earlier, '', this.httpClient);
+    if (!this.model.checkZKTValidMessageReturnNoPrompt(reply)) {
+      runInAction(() => {
+        this.isProcessing = false;
+        this.outcome = 'pending';
+      });
+      showSimpleAlertIOS(context, this.model, text('NOTICE'), text('PAYMENTSTATUSPENDING'));
+      return false;
+    }
+    if (reply.currentStatus !== 'COMPLETED') return true;
+    this.rvPaymentRef = earlier.rvPaymentRef;
+    this.trxIdRef = earlier.trxIdRef;
+    this.suceessPayment();
+    return false;
+  }
+
   private storeRefs(reply: Reply): void {
     this.rvPaymentRef = str(reply.rvPaymentRef);
     this.trxIdRef = str(reply.trxIdRef);
+    if (this.orderIdList.length > 0)
+      void updatePaymentRecord(this.model, this.orderIdList, {
+        rvPaymentRef: this.rvPaymentRef,
+        trxIdRef: this.trxIdRef,
+        billAsked: true,
+      }).catch(() => undefined);
   }
 
   private notPayable(context: ViewContext): void {
@@ -552,11 +604,12 @@ export class PaymentController {
   }
 
   httpPaymentFinalBill(paymentToken2: string): Promise<Reply> {
-    return this.send(
-      'PUT',
-      '/payment/final-bill',
-      { rvPaymentRef: this.rvPaymentRef, paymentToken1: this.trxIdRef, paymentToken2, paymentToken3: '' },
-      'httpPaymentFinalBill',
+    this.httpClient.receiveTimeoutMs = 30000;
+    return httpFinalBill(
+      this.model,
+      { rvPaymentRef: this.rvPaymentRef, trxIdRef: this.trxIdRef },
+      paymentToken2,
+      this.httpClient,
     );
   }
 
@@ -630,6 +683,8 @@ export class PaymentController {
 
   /** The bill is paid: nothing is deleted any more; points, coupons and the cart follow. */
   suceessPayment(): void {
+    if (this.orderIdList.length > 0)
+      void forgetPaymentRecord(this.model, this.orderIdList).catch(() => undefined);
     this.orderIdList = [];
     if (this.usedPoints > 0) this.model.mainDataController.deductVudaZerev(this.usedPoints);
     if (this.useCoupon) void this.model.cartDataController.getUserCoupon([]).catch(() => {});
@@ -647,8 +702,10 @@ export class PaymentController {
   }
 
   /**
-   * The payment page closes: the poll stops, and the created orders are deleted only when the bill
-   * is confirmed not paid (a bill whose state cannot be read keeps its orders for the order centre).
+   * The payment page closes: the poll stops, and the created orders are deleted only when no bill
+   * was asked for them or their bill is confirmed not paid. A bill whose state cannot be read (or
+   * whose references never came back) keeps its orders and their stored record, for the order
+   * centre and the next start.
    */
   async onClose(): Promise<void> {
     this.clearCheckPaymentTimer();
@@ -657,15 +714,22 @@ export class PaymentController {
     this.kits.setUnionPayListener(null);
     const ids = this.orderIdList;
     if (ids.length === 0) return;
+    const state = await checkPaymentRecord(
+      this.model,
+      {
+        userId: 0,
+        orderIds: ids,
+        rvPaymentRef: this.rvPaymentRef,
+        trxIdRef: this.trxIdRef,
+        billAsked: this.billAsked,
+        cartIds: [],
+      },
+      () => this.httpPaymentFinalBill(''),
+    ).catch(() => 'unknown' as const);
+    if (state === 'paid') return this.suceessPayment();
     this.orderIdList = [];
-    if (this.rvPaymentRef !== '') {
-      const reply = await this.httpPaymentFinalBill('');
-      const known = this.model.checkZKTValidMessageReturnNoPrompt(reply);
-      if (!known || reply.currentStatus === 'COMPLETED' || reply.currentStatus === 'INIT_PAYMENT') {
-        if (known && reply.currentStatus === 'COMPLETED') this.suceessPayment();
-        return;
-      }
-    }
+    if (state === 'unknown') return;
     for (const id of ids) void this.model.httpDeleteBuyedOrder(id).catch(() => {});
+    await forgetPaymentRecord(this.model, ids).catch(() => undefined);
   }
 }

@@ -201,8 +201,8 @@ export class SettingKolController {
         url: `${this.model.apiBase()}/upload-multiple-files`,
         headers: signed.headers,
         connectTimeoutMs: UPLOAD_CONNECT_TIMEOUT_MS,
-        parts: [largePath, smallPath].map((p) => ({
-          fieldName: 'files[]',
+        fieldName: 'files[]',
+        files: [largePath, smallPath].map((p) => ({
           fileUri: p,
           fileName: baseName(p),
           mediaType: 'image/jpeg',

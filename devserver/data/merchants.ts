@@ -1,0 +1,100 @@
+/**
+ * The stand-in's merchants: two shops, one with its bank set and one without, and an operator for
+ * each. The sample passwords are the stand-in's own test data; the server keeps only salted hashes.
+ */
+export interface SampleOperator {
+  userId: number;
+  email: string;
+  password: string;
+  shopId: number;
+  nickName: string;
+}
+
+export const SAMPLE_OPERATORS: readonly SampleOperator[] = [
+  {
+    userId: 90001,
+    email: 'owner@bakery.example.hk',
+    password: 'Bakery-2026',
+    shopId: 1,
+    nickName: 'Bakery owner',
+  },
+  {
+    userId: 90002,
+    email: 'staff@teahouse.example.hk',
+    password: 'TeaHouse-2026',
+    shopId: 2,
+    nickName: 'Tea house',
+  },
+];
+
+export function sampleShopInfo(shopId: number): Record<string, unknown> {
+  const shared = {
+    sr_comm_type: 'P',
+    sr_comm: 10,
+    rv_fee_type: 'P',
+    rv_fee: 5,
+    rv_fee_type_shm: 'F',
+    rv_fee_shm: 20,
+  };
+  if (shopId === 1)
+    return {
+      ...shared,
+      dlvr_free_amt_thres: 300,
+      dlvr_descr_zh: '滿 $300 免運費，三個工作天內送達。',
+      dlvr_descr_en: 'Free delivery from $300, within three working days.',
+      full_name: 'Vant Rezo Bakery Limited',
+      short_name: 'Vant Rezo Bakery',
+      bank_code: '024',
+      bank_name: 'Hang Seng Bank',
+      bank_acc_name: 'Vant Rezo Bakery Limited',
+      bank_acc_no: '024-556677-883',
+      cs_wa_access: 'https://wa.me/85291234567',
+      cs_fbm_access: 'https://m.me/vantrezobakery',
+      cs_tel_access: '85291234567',
+    };
+  return {
+    ...shared,
+    dlvr_free_amt_thres: 0,
+    dlvr_descr_zh: '',
+    dlvr_descr_en: '',
+    full_name: 'Kowloon Tea House',
+    short_name: 'Tea House',
+    bank_code: '',
+    bank_name: '',
+    bank_acc_name: '',
+    bank_acc_no: '',
+    cs_wa_access: '',
+    cs_fbm_access: '',
+    cs_tel_access: '',
+  };
+}
+
+export function samplePickupPoints(shopId: number): Record<string, unknown>[] {
+  if (shopId !== 1) return [];
+  return [
+    {
+      code: 'VR-MK01',
+      area: 'KLN',
+      district: 'Mong Kok',
+      address: 'Shop 12, 88 Nathan Road, Mong Kok',
+      address_zh: '旺角彌敦道88號12號舖',
+      business_hr: 'Mon–Sat 10:00–20:00',
+      business_hr_zh: '星期一至六 10:00–20:00',
+    },
+  ];
+}
+
+export const SAMPLE_OPTION_LISTS = {
+  origin_list: [
+    { 'zh-hk': '香港', en: 'Hong Kong' },
+    { 'zh-hk': '日本', en: 'Japan' },
+  ],
+  warranty_list: [
+    { 'zh-hk': '不適用', en: 'Not applicable' },
+    { 'zh-hk': '一年', en: 'One year' },
+  ],
+  refund_return_list: [
+    { 'zh-hk': '七天內可退換', en: 'Returns within seven days' },
+    { 'zh-hk': '不設退換', en: 'No returns' },
+  ],
+};

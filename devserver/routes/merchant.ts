@@ -1,0 +1,372 @@
+import { createHash, randomBytes } from 'node:crypto';
+
+import { SAMPLE_BANKS } from '../data/services';
+import { SAMPLE_OPERATORS, SAMPLE_OPTION_LISTS, samplePickupPoints, sampleShopInfo } from '../data/merchants';
+import type { ApiRequest, ApiResult, DevServer, MerchantRequest } from '../server';
+import type { Store, UserRecord } from '../store';
+
+type Body = Record<string, unknown>;
+
+interface Operator {
+  userId: number;
+  email: string;
+  salt: string;
+  hash: string;
+  shopId: number;
+}
+
+interface Shop {
+  info: Body;
+  pickupPoints: Body[];
+}
+
+interface Session {
+  userToken: string;
+  userId: number;
+}
+
+interface MerchantState {
+  operators: Operator[];
+  shops: Map<number, Shop>;
+  sessions: Map<string, Session>;
+  uploads: Map<string, Buffer>;
+  nextUpload: number;
+  /** The e-mails that password resets were asked for. */
+  resets: string[];
+}
+
+const sha256 = (s: string) => createHash('sha256').update(s, 'utf8').digest('hex');
+const salt = () => randomBytes(12).toString('hex');
+
+const states = new WeakMap<Store, MerchantState>();
+
+/** Puts the sample operators into the user store (as users whose signing secret is their hash). */
+function seed(store: Store): MerchantState {
+  const state: MerchantState = {
+    operators: [],
+    shops: new Map(),
+    sessions: new Map(),
+    uploads: new Map(),
+    nextUpload: 1,
+    resets: [],
+  };
+  for (const op of SAMPLE_OPERATORS) {
+    const s = salt();
+    const hash = sha256(`${s}:${op.password}`);
+    state.operators.push({ userId: op.userId, email: op.email, salt: s, hash, shopId: op.shopId });
+    state.shops.set(op.shopId, {
+      info: sampleShopInfo(op.shopId),
+      pickupPoints: samplePickupPoints(op.shopId),
+    });
+    const user: UserRecord = {
+      userId: op.userId,
+      password: hash,
+      deviceId: `operator-${op.userId}`,
+      fields: { email: op.email, nickName: op.nickName, profileImage: '' },
+      loginSalt: s,
+      xmppUsername: '',
+      xmppPassword: '',
+      ocEmail: '',
+      ocPassword: '',
+      pointBalance: 0,
+      followingList: [],
+      likeList: [],
+      notifList: [],
+      pointTrx: [],
+      couponsUsed: new Map(),
+    };
+    store.users.set(op.userId, user);
+  }
+  states.set(store, state);
+  return state;
+}
+
+export function merchantStateOf(store: Store): MerchantState {
+  return states.get(store) ?? seed(store);
+}
+
+const ok = (body: Body = {}): ApiResult => ({ body: { retCode: 0, retDescr: '', ...body } });
+const fail = (retCode: number, retDescr: string): ApiResult => ({ body: { retCode, retDescr } });
+const mOk = (body: Body = {}): ApiResult => ({ body: { ret_code: 0, ret_descr: '', ...body } });
+const mFail = (code: number, descr: string): ApiResult => ({ body: { ret_code: code, ret_descr: descr } });
+
+function bodyOf(req: { body: unknown }): Body {
+  const b = req.body;
+  return typeof b === 'object' && b !== null && !Array.isArray(b) ? (b as Body) : {};
+}
+
+function lastSegment(path: string): string {
+  try {
+    return decodeURIComponent(path.slice(path.lastIndexOf('/') + 1))
+      .trim()
+      .toLowerCase();
+  } catch {
+    // A malformed escape names no one.
+    return '';
+  }
+}
+
+function operatorByEmail(state: MerchantState, email: string): Operator | undefined {
+  return state.operators.find((o) => o.email === email);
+}
+
+function signer(req: ApiRequest): Operator | undefined {
+  return merchantStateOf(req.store).operators.find((o) => o.userId === req.userId);
+}
+
+/** A salt that looks like a real one for an e-mail without an account, so replies name no accounts. */
+function decoySalt(email: string): string {
+  return sha256(`decoy:${email}`).slice(0, 24);
+}
+
+// The chat links that the shop settings accept: whole https links to the chat services.
+const WHATSAPP_LINK = /^https:\/\/(wa\.me|api\.whatsapp\.com)\/[\w?=&%+.-]+$/;
+const MESSENGER_LINK = /^https:\/\/(m\.me|www\.messenger\.com|messenger\.com)\/[\w?=&%+./-]+$/;
+
+const SHOP_TEXT_KEYS = [
+  'dlvr_descr_zh',
+  'dlvr_descr_en',
+  'full_name',
+  'short_name',
+  'bank_code',
+  'bank_name',
+  'bank_acc_name',
+  'bank_acc_no',
+  'cs_wa_access',
+  'cs_fbm_access',
+  'cs_tel_access',
+] as const;
+
+/** The reason a shop settings body is refused, or null. */
+function shopInfoProblem(b: Body): string | null {
+  const threshold = b.dlvr_free_amt_thres;
+  if (typeof threshold !== 'number' || !Number.isInteger(threshold) || threshold < 0)
+    return 'dlvr_free_amt_thres must be a whole number';
+  for (const k of SHOP_TEXT_KEYS) {
+    const v = b[k];
+    if (typeof v !== 'string' || v.length > 200) return `${k} must be a text`;
+  }
+  for (const k of [
+    'dlvr_descr_zh',
+    'dlvr_descr_en',
+    'full_name',
+    'short_name',
+    'bank_acc_name',
+    'bank_acc_no',
+  ])
+    if ((b[k] as string).trim() === '') return `${k} must not be empty`;
+  if (!SAMPLE_BANKS.some((bank) => bank.code === b.bank_code)) return 'Unknown bank';
+  if (!WHATSAPP_LINK.test(b.cs_wa_access as string)) return 'The WhatsApp link is not a WhatsApp chat link';
+  if (!MESSENGER_LINK.test(b.cs_fbm_access as string)) return 'The Messenger link is not a Messenger link';
+  if (!/^852\d{8}$/.test(b.cs_tel_access as string)) return 'The phone number must be 852 and eight digits';
+  return null;
+}
+
+interface FilePart {
+  name: string;
+  fileName: string;
+  bytes: Buffer;
+}
+
+/** The parts of a multipart form, read from its bytes (the boundary is the first line). */
+export function multipartParts(raw: Buffer): FilePart[] {
+  const firstLineEnd = raw.indexOf('\r\n');
+  if (firstLineEnd < 3) return [];
+  const boundary = raw.subarray(0, firstLineEnd);
+  const parts: FilePart[] = [];
+  let at = firstLineEnd + 2;
+  for (;;) {
+    const next = raw.indexOf(boundary, at);
+    if (next < 0) break;
+    const chunk = raw.subarray(at, next - 2);
+    const headerEnd = chunk.indexOf('\r\n\r\n');
+    if (headerEnd > 0) {
+      const head = chunk.subarray(0, headerEnd).toString('utf8');
+      const name = /name="([^"]*)"/i.exec(head)?.[1] ?? '';
+      const fileName = /filename="([^"]*)"/i.exec(head)?.[1] ?? '';
+      parts.push({ name, fileName, bytes: Buffer.from(chunk.subarray(headerEnd + 4)) });
+    }
+    at = next + boundary.length + 2;
+    if (raw.subarray(next + boundary.length, next + boundary.length + 2).toString() === '--') break;
+  }
+  return parts;
+}
+
+function shopOf(state: MerchantState, session: Session): Shop | undefined {
+  const op = state.operators.find((o) => o.userId === session.userId);
+  return op === undefined ? undefined : state.shops.get(op.shopId);
+}
+
+/** Answers a merchant API request only for a session the sign-on issued. */
+function withSession(handler: (req: MerchantRequest, shop: Shop) => ApiResult) {
+  return (req: MerchantRequest): ApiResult => {
+    const state = merchantStateOf(req.store);
+    const session = state.sessions.get(req.headers.ocsessid ?? '');
+    if (
+      session === undefined ||
+      session.userToken !== (req.headers.usertoken ?? '') ||
+      session.userToken === ''
+    )
+      return mFail(1401, 'The shop session is not signed on');
+    const shop = shopOf(state, session);
+    return shop === undefined ? mFail(1402, 'Unknown merchant') : handler(req, shop);
+  };
+}
+
+const WEB_PAGES: Record<string, [string, string]> = {
+  '/registration/merchant/': [
+    'Become a RavoMerchant',
+    'Tell us about your shop and we will contact you within three working days.',
+  ],
+  '/merchant/code_of_conduct.php': [
+    'Merchant code of conduct',
+    'Merchants describe their goods truthfully and hand over redeemed orders promptly.',
+  ],
+  '/merchant/privacy.php': [
+    'Merchant privacy policy',
+    'We keep the data of your shop and your operators only to run your shop on RavoMerchant.',
+  ],
+};
+
+export function registerMerchantRoutes(dev: DevServer): void {
+  // The operators are users of the store: seeded again whenever the store is reset.
+  const reset = dev.store.reset.bind(dev.store);
+  dev.store.reset = () => {
+    reset();
+    seed(dev.store);
+  };
+  seed(dev.store);
+
+  dev.route('GET', /^\/users\/oper-login-salt\/MPP_OPER\/[^/]+$/, (req) => {
+    const email = lastSegment(req.path);
+    const op = operatorByEmail(merchantStateOf(req.store), email);
+    return ok({ existingLoginSalt: op?.salt ?? decoySalt(email), newLoginSalt: salt() });
+  });
+
+  dev.route('POST', '/users/operator-login', (req) => {
+    const b = bodyOf(req);
+    const email = typeof b.regId === 'string' ? b.regId.trim().toLowerCase() : '';
+    const op = operatorByEmail(merchantStateOf(req.store), email);
+    if (
+      b.regType !== 'MPP_OPER' ||
+      op === undefined ||
+      b.loginSalt !== op.salt ||
+      b.verificationCodeToken !== op.hash
+    )
+      return b.language === 'zh-hk'
+        ? fail(140011, '電郵或密碼不正確。')
+        : fail(140011, 'The e-mail or password is not correct.');
+    return ok({ userId: op.userId });
+  });
+
+  dev.route('GET', /^\/users\/login-salt\/[^/]+$/, (req) => {
+    const op = signer(req);
+    if (op === undefined || op.email !== lastSegment(req.path)) return fail(1005, 'Please sign in first');
+    return ok({ existingLoginSalt: op.salt, newLoginSalt: salt() });
+  });
+
+  dev.route('PUT', /^\/users\/chg-passwd\/[^/]+$/, (req) => {
+    const op = signer(req);
+    if (op === undefined || op.email !== lastSegment(req.path)) return fail(1005, 'Please sign in first');
+    const b = bodyOf(req);
+    if (b.currentPassword !== op.hash) return fail(140021, 'The current password is not correct.');
+    if (typeof b.newSalt !== 'string' || b.newSalt === '' || typeof b.newPassword !== 'string')
+      return fail(140022, 'Malformed request');
+    if (!/^[0-9a-f]{64}$/.test(b.newPassword)) return fail(140022, 'Malformed request');
+    op.salt = b.newSalt;
+    op.hash = b.newPassword;
+    const user = req.store.users.get(op.userId);
+    if (user) {
+      user.password = op.hash;
+      user.loginSalt = op.salt;
+    }
+    return ok();
+  });
+
+  dev.route('POST', '/users/opencart-sign-on', (req) => {
+    const op = signer(req);
+    if (op === undefined) return fail(1005, 'Please sign in first');
+    const state = merchantStateOf(req.store);
+    const ocSessionId = randomBytes(12).toString('hex');
+    const userToken = randomBytes(16).toString('hex');
+    state.sessions.set(ocSessionId, { userToken, userId: op.userId });
+    return ok({ ocSessionId, userToken });
+  });
+
+  // Password resets name no accounts: every well-formed e-mail is answered alike.
+  dev.route('POST', '/one-off-task', (req) => {
+    const b = bodyOf(req);
+    if (b.taskName !== 'STREAMER_PASSWD_RESET') return null;
+    const email = typeof b.execPar1 === 'string' ? b.execPar1.trim().toLowerCase() : '';
+    if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email)) return fail(1602, 'Please enter a valid e-mail address.');
+    merchantStateOf(req.store).resets.push(email);
+    return ok();
+  });
+
+  dev.route('POST', '/upload-multiple-files', (req) => {
+    if (req.userId === 0) return fail(1005, 'Please sign in first');
+    const files = multipartParts(req.raw).filter((p) => p.name === 'files[]' && p.fileName !== '');
+    if (files.length === 0) return fail(1701, 'The form has no "files[]" parts');
+    const state = merchantStateOf(req.store);
+    const uploadResultList = files.map((f) => {
+      const finalFName = `m${req.userId}_${String(state.nextUpload++).padStart(4, '0')}.jpg`;
+      state.uploads.set(finalFName, f.bytes);
+      return { finalFName, origFName: f.fileName };
+    });
+    return ok({ uploadResultList });
+  });
+
+  dev.fileRoute('/pub/user-upload/', (req) => {
+    const bytes = merchantStateOf(req.store).uploads.get(req.path.slice('/pub/user-upload/'.length));
+    return bytes === undefined ? null : { body: bytes, contentType: 'image/jpeg' };
+  });
+
+  for (const [path, [title, body]] of Object.entries(WEB_PAGES))
+    dev.fileRoute(path, (req) =>
+      req.path !== path
+        ? null
+        : {
+            body: `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${title}</title></head><body style="font-family:sans-serif;padding:16px"><h1>${title}</h1><p>${body}</p></body></html>`,
+            contentType: 'text/html; charset=utf-8',
+          },
+    );
+
+  dev.merchantRoute(
+    'GET',
+    '/useerPermission',
+    withSession(() => mOk({ permission: ['redem', 'shopInfo'] })),
+  );
+
+  dev.merchantRoute(
+    'GET',
+    '/generalConfig',
+    withSession((_req, shop) =>
+      mOk({
+        product_expiry_warn_day: 7,
+        image_base_path: `${dev.url}/pub/image/products/thumbnail500x500/`,
+        merchant_info: shop.info,
+        ...SAMPLE_OPTION_LISTS,
+      }),
+    ),
+  );
+
+  dev.merchantRoute(
+    'PUT',
+    '/merchant_info',
+    withSession((req, shop) => {
+      const b = bodyOf(req);
+      const problem = shopInfoProblem(b);
+      if (problem !== null) return mFail(1501, problem);
+      const saved: Body = { dlvr_free_amt_thres: b.dlvr_free_amt_thres };
+      for (const k of SHOP_TEXT_KEYS) saved[k] = b[k];
+      Object.assign(shop.info, saved);
+      return mOk();
+    }),
+  );
+
+  dev.merchantRoute(
+    'GET',
+    '/pickup_point',
+    withSession((_req, shop) => mOk({ pickup_points: shop.pickupPoints })),
+  );
+}

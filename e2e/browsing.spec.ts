@@ -1,0 +1,95 @@
+import { expect, test, type Page } from './fixtures';
+
+import { openHome, type Lang } from './open_home';
+import { cutTexts } from './text_fit';
+
+/* A viewer on the home and the search: quiet previews, filled strips, the top stream after a page over it. */
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__dev/reset');
+});
+
+interface VideoState {
+  muted: boolean;
+  volume: number;
+  time: number;
+}
+
+async function homeVideos(page: Page): Promise<VideoState[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('[data-testid="home-page"] video')).map((v) => {
+      const video = v as HTMLVideoElement;
+      return { muted: video.muted, volume: video.volume, time: video.currentTime };
+    }),
+  );
+}
+
+/** The play time of the top stream's video, or -1 while it has none. */
+async function topTime(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const v = document.querySelector('[data-testid="top-stream"] video') as HTMLVideoElement | null;
+    return v === null ? -1 : v.currentTime;
+  });
+}
+
+async function expectTopPlaying(page: Page): Promise<void> {
+  const t0 = await topTime(page);
+  await expect.poll(() => topTime(page), { timeout: 20_000 }).toBeGreaterThan(Math.max(0, t0) + 0.5);
+}
+
+/** Scrolls the home list until the first view of a test id is drawn, and brings it into view. */
+async function scrollHomeTo(page: Page, testId: string): Promise<void> {
+  const view = page.getByTestId(testId).first();
+  for (let i = 0; i < 30 && (await view.count()) === 0; i++) {
+    await page.mouse.move(195, 500);
+    await page.mouse.wheel(0, 500);
+    await page.waitForTimeout(200);
+  }
+  await view.scrollIntoViewIfNeeded();
+}
+
+for (const lang of ['en', 'zh'] as const satisfies Lang[]) {
+  test(`the home: previews play without sound, strips fill at once, nothing cut (${lang})`, async ({
+    page,
+  }) => {
+    await openHome(page, lang);
+    await expect
+      .poll(async () => (await homeVideos(page)).filter((v) => v.time > 0.3).length, { timeout: 20_000 })
+      .toBeGreaterThan(0);
+    for (const v of await homeVideos(page)) expect(v.muted || v.volume === 0).toBe(true);
+    await page.screenshot({ path: `e2e/screenshots/browsing-home-${lang}.png` });
+    if (lang === 'en') expect(await cutTexts(page)).toEqual([]);
+    // The product strips hold their products without a refresh.
+    await scrollHomeTo(page, 'product-strip');
+    await expect
+      .poll(() => page.getByTestId('product-strip').first().getByRole('button').count())
+      .toBeGreaterThan(1);
+    await page.screenshot({ path: `e2e/screenshots/browsing-home-strip-${lang}.png` });
+    if (lang === 'en') expect(await cutTexts(page)).toEqual([]);
+  });
+}
+
+test('the top stream plays again after the search page over the home closes', async ({ page }) => {
+  await openHome(page, 'en');
+  await expectTopPlaying(page);
+  await page.getByTestId('home-search').click();
+  await expect(page.getByTestId('search-page')).toBeVisible();
+  await page.getByTestId('search-page').getByRole('button', { name: 'back' }).click();
+  await expect(page.getByTestId('search-page')).toHaveCount(0);
+  await expectTopPlaying(page);
+});
+
+for (const lang of ['en', 'zh'] as const satisfies Lang[]) {
+  test(`a search of only "#" signs finds nothing (${lang})`, async ({ page }) => {
+    await openHome(page, lang);
+    await page.getByTestId('home-search').click();
+    const field = page.getByTestId('search-field-input');
+    await field.fill('###');
+    await expect(page.getByTestId('search-page')).toContainText(
+      lang === 'en' ? 'No matching results' : '沒有相符的結果',
+    );
+    await expect(page.getByTestId('search-streams').getByRole('button')).toHaveCount(0);
+    await page.screenshot({ path: `e2e/screenshots/browsing-search-hashes-${lang}.png` });
+    if (lang === 'en') expect(await cutTexts(page)).toEqual([]);
+  });
+}

@@ -1,0 +1,337 @@
+import { createHash } from 'node:crypto';
+
+import { act, render, screen } from '@testing-library/react-native';
+import * as ExpoSecureStore from 'expo-secure-store';
+
+import type { DevServer } from '../../devserver/server';
+import { CurrentSystem } from '../json-model/enums';
+import { closeAllDialogs, DialogHost } from '../platform/dialogs';
+import { HttpError, type HttpRequest } from '../shared/http_client';
+import { findController, isRegistered, resetControllers } from '../shared/registry';
+import { sha256Hex } from '../scoped-models/connected/hashing';
+import { MERCHANT_ACCOUNT_KEY } from '../scoped-models/connected/account_records';
+import { pathSegment, queryValue } from '../scoped-models/connected/path_segments';
+import { newServiceModel, settle } from '../test-utils/service_model';
+import { setUpStandIn } from '../test-utils/stand_in';
+import { until } from '../test-utils/until';
+import { ConnectMerchant, saltedHash, SIGN_ON_PERIOD_MS } from './connect_merchant';
+import { MainMerchantController, PickupPointLoad } from './main_merchant_controller';
+import { SettingMerchantController } from './merchant_settings/setting_merchant_controller';
+
+jest.mock('../shared/translations', () => ({
+  ...jest.requireActual('../shared/translations'),
+  text: (key: string) => (key === 'LANGCODEOPENCART' ? 'en-gb' : `<${key}>`),
+}));
+
+const secureItems = (ExpoSecureStore as unknown as { __items: Map<string, string> }).__items;
+
+let dev: DevServer;
+setUpStandIn({ resetStore: true }, (d) => (dev = d));
+
+beforeEach(() => {
+  secureItems.clear();
+  resetControllers();
+  render(<DialogHost />);
+});
+afterEach(() => act(() => closeAllDialogs()));
+
+type Model = Awaited<ReturnType<typeof newServiceModel>>;
+
+async function connector(): Promise<{ m: Model; c: ConnectMerchant }> {
+  const m = await newServiceModel();
+  const c = new ConnectMerchant(m);
+  m.connectMerchant = c;
+  return { m, c };
+}
+
+const OWNER = { email: 'owner@bakery.example.hk', password: 'Bakery-2026' };
+
+/** Logs the bakery's operator in as the login page does, storing the account. */
+async function loggedIn(): Promise<{ m: Model; c: ConnectMerchant }> {
+  const { m, c } = await connector();
+  const reply = await c.httpLogin(OWNER.email, OWNER.password);
+  expect(reply.retCode).toBe(0);
+  await c.updateMerchantAccountInfo({
+    email: OWNER.email,
+    loginSalt: reply.loginSalt,
+    password: reply.password,
+    userId: reply.userId,
+  });
+  return { m, c };
+}
+
+describe('signing and hashes', () => {
+  test.each([
+    ['s4lt', 'pw'],
+    ['', ''],
+    ['鹽', 'pässwörd'],
+  ])('the salted hash of %j and %j is the hex SHA-256 of the UTF-8 of salt, ":" and password', (salt, pw) => {
+    const expected = createHash('sha256').update(`${salt}:${pw}`, 'utf8').digest('hex');
+    expect(saltedHash(salt, pw)).toBe(expected);
+  });
+
+  test.each([
+    ['no account', {}, '0', ''],
+    ['an operator account', { userId: 90001, password: 'abc123' }, '90001', 'abc123'],
+    ['an account without a password', { userId: 7 }, '7', ''],
+  ])('with %s the four headers sign the request', async (_name, account, userId, secret) => {
+    const { m, c } = await connector();
+    m.merchantAccountInfo = account;
+    const h = c.setHttpRAVOOptionMerchant().headers;
+    expect(Object.keys(h)).toEqual(['ReferenceStr', 'Timestamp', 'UserId', 'PasswdHash']);
+    expect(h.UserId).toBe(userId);
+    expect(h.PasswdHash).toBe(sha256Hex(`${h.Timestamp}:${userId}:${h.ReferenceStr}:${secret}`));
+  });
+
+  test('the merchant account signs whatever part of the app is active', async () => {
+    const { m, c } = await connector();
+    m.accountInfo = { userId: 5, password: 'buyer' };
+    m.merchantAccountInfo = { userId: 90001, password: 'op' };
+    m.mainDataController.currentSystem = CurrentSystem.rozoVavo;
+    expect(c.setHttpRAVOOptionMerchant().headers.UserId).toBe('90001');
+  });
+});
+
+describe('replies and their checks', () => {
+  test.each([
+    ['a JSON object, whatever the status', 500, { ret_code: 0 }, { ret_code: 0 }],
+    ['plain text', 502, 'Bad gateway', { ret_code: 999, ret_descr: '<UNKNOWNERROR> (502)' }],
+    ['a list', 200, [1], { ret_code: 999, ret_descr: '<UNKNOWNERROR> (200)' }],
+    ['an empty body', 204, null, { ret_code: 999, ret_descr: '<UNKNOWNERROR> (204)' }],
+  ])('%s', async (_name, status, data, expected) => {
+    const { c } = await connector();
+    expect(c.checkMerchantHttpResponse({ status, data })).toEqual(expected);
+  });
+
+  test.each([
+    [{ ret_code: 0 }, true, null],
+    [{}, false, '<UNKNOWNERROR>'],
+    [{ ret_code: 7, ret_descr: 'Quota is locked' }, false, 'Quota is locked'],
+    [{ ret_code: '0' }, false, '<UNKNOWNERROR>'],
+  ])('%j passes: %s', async (reply, passes, notice) => {
+    const { m, c } = await connector();
+    expect(c.checkMerchantValidMessageReturnNoPrompt(reply)).toBe(passes);
+    await act(async () =>
+      expect(c.checkMerchantValidMessageReturn(m.getDefaultContext(), reply)).toBe(passes),
+    );
+    if (notice) expect(screen.getByText(notice)).toBeTruthy();
+  });
+
+  test('network failures of both APIs share one alert until it is closed', async () => {
+    const { m, c } = await connector();
+    const ctx = m.getDefaultContext();
+    await act(async () => {
+      c.checkMerchantValidMessageReturn(ctx, { ret_code: 9999 });
+      c.checkMerchantValidMessageReturn(ctx, { ret_code: 9999 });
+      m.checkZKTValidMessageReturn(ctx, { retCode: 9999 });
+    });
+    expect(screen.getAllByText('<NETWORKERROR>')).toHaveLength(1);
+    await act(async () => closeAllDialogs());
+    await act(() => settle());
+    expect(m.networkAlertShowing).toBe(false);
+    await act(async () => void c.checkMerchantValidMessageReturn(ctx, { ret_code: 9999 }));
+    expect(screen.getAllByText('<NETWORKERROR>')).toHaveLength(1);
+  });
+});
+
+describe('values in paths and queries', () => {
+  test.each([
+    ['owner@bakery.example.hk', 'owner%40bakery.example.hk'],
+    ['chan.tai-man+shop@mail.hk', 'chan.tai-man%2Bshop%40mail.hk'],
+    ['QR 12?x=1#y', 'QR%2012%3Fx%3D1%23y'],
+    ['a/b', null],
+    ['..', null],
+    ['', null],
+  ])('%s as a path segment', (value, segment) => expect(pathSegment(value)).toBe(segment));
+
+  test.each([
+    ['chan tai&man=1', 'chan%20tai%26man%3D1'],
+    ['陳大文', '%E9%99%B3%E5%A4%A7%E6%96%87'],
+    [42, '42'],
+  ])('%s as a query value', (value, encoded) => expect(queryValue(value)).toBe(encoded));
+
+  test('calls build their paths from the encoded values; a value that is no segment is not sent', async () => {
+    const { m, c } = await connector();
+    const urls: string[] = [];
+    const answer = async (req: HttpRequest) => {
+      urls.push(`${req.method} ${req.url.replace(m.apiHost(), '')}`);
+      return { status: 200, data: { ret_code: 0, retCode: 0 } };
+    };
+    c.httpClient.request = jest.fn(answer);
+    m.httpClient.request = jest.fn(answer);
+    (c as unknown as { sessionOpen: boolean }).sessionOpen = true;
+    await c.httpGetProductsDetail([12, 15, 20]);
+    await c.httpGetMerchantStaffLoginSalt('chan tai&man');
+    await c.httpDeletePickupPoints('MK 01');
+    await c.httpGetOrderFromQRCode('PK9?1');
+    await c.httpGetRozoVavoUserLoginSaltByRegId('owner@bakery.example.hk');
+    expect((await c.httpDeletePickupPoints('../x')).ret_code).toBe(999);
+    expect((await c.httpGetOrderFromQRCode('a/b')).retCode).toBe(999);
+    expect(urls).toEqual([
+      'GET /merchappapi/product/12,15,20',
+      'GET /merchappapi/merchant_staff/login_salt?username=chan%20tai%26man',
+      'DELETE /merchappapi/pickup_point/MK%2001',
+      'PUT /api/v1/one-off-task/ref/PK9%3F1/start',
+      'GET /api/v1/users/oper-login-salt/MPP_OPER/owner%40bakery.example.hk',
+    ]);
+  });
+
+  test('no merchant-API request goes out before a sign-on of this entry', async () => {
+    const { c } = await connector();
+    c.httpClient.request = jest.fn();
+    expect((await c.httpGetPickupPoints()).ret_code).toBe(999);
+    expect(c.httpClient.request).not.toHaveBeenCalled();
+  });
+});
+
+describe('login and configuration against the stand-in', () => {
+  test('a wrong password gives the server text; the right one its salt and hash, and nothing is stored before', async () => {
+    const { c } = await connector();
+    const wrong = await c.httpLogin(OWNER.email, 'nope');
+    expect(wrong).toMatchObject({ retCode: 140011, retDescr: 'The e-mail or password is not correct.' });
+    expect(secureItems.has(MERCHANT_ACCOUNT_KEY)).toBe(false);
+    const right = await c.httpLogin(OWNER.email, OWNER.password);
+    expect(right).toMatchObject({ retCode: 0, userId: 90001 });
+    expect(right.password).toBe(saltedHash(String(right.loginSalt), OWNER.password));
+  });
+
+  test('a stored account configures the portal: controllers, session and the general configuration', async () => {
+    const { m, c } = await loggedIn();
+    m.mainDataController.currentSystem = CurrentSystem.ravoMerchant;
+    expect(await c.getMerchantConfiguration()).toBe(0);
+    expect(findController(MainMerchantController)).toBe(c.mainMerchantController);
+    expect(findController(SettingMerchantController).userInfo.nickName).toBe('Bakery owner');
+    expect(c.userToken).not.toBe('');
+    expect(c.signOnTimer).not.toBeNull();
+    await until(
+      () =>
+        c.mainMerchantController.pickupPointLoadState === PickupPointLoad.loaded &&
+        c.merchantInfo.short_name !== undefined,
+      'the loads after the sign-on',
+    );
+    expect(c.merchantInfo.short_name).toBe('Vant Rezo Bakery');
+    const merchant = dev.requests.filter((r) => r.path.startsWith('/merchappapi'));
+    expect(
+      merchant.every((r) => r.headers.usertoken === c.userToken && r.headers.ocsessid === c.ocSessionId),
+    ).toBe(true);
+    c.closeSession();
+  });
+
+  test.each([
+    [
+      'the user record answers 500 with text',
+      'GET',
+      '/users',
+      { mode: 'reply', status: 500, body: 'oops' },
+      999,
+    ],
+    ['the user record connection drops', 'GET', '/users', { mode: 'reset' }, 9999],
+    [
+      'the sign-on answers non-JSON',
+      'POST',
+      '/users/opencart-sign-on',
+      { mode: 'reply', body: '<html>' },
+      999,
+    ],
+    ['the sign-on connection drops', 'POST', '/users/opencart-sign-on', { mode: 'reset' }, 9999],
+  ])('when %s the portal is not configured', async (_name, method, path, fault, code) => {
+    const { m, c } = await loggedIn();
+    m.mainDataController.currentSystem = CurrentSystem.ravoMerchant;
+    await fetch(`${dev.url}/__dev/inject`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ method, path, ...fault }),
+    });
+    expect(await c.getMerchantConfiguration()).toBe(code);
+    expect(isRegistered(MainMerchantController)).toBe(false);
+    expect(isRegistered(SettingMerchantController)).toBe(false);
+    expect(m.mainDataController.currentSystem).toBe(CurrentSystem.rozoVavo);
+    expect(c.signOnTimer).toBeNull();
+    expect(c.userToken).toBe('');
+  });
+
+  test('the stand-in answers only sessions it issued', async () => {
+    const r = await fetch(`${dev.url}/merchappapi/generalConfig`, {
+      headers: { usertoken: 'x', ocsessid: 'y' },
+    });
+    expect(JSON.parse(await r.text()).ret_code).toBe(1401);
+  });
+});
+
+describe('the renewal', () => {
+  /** A connector whose requests are answered in memory: the sign-on by `signOn`, the rest with 0. */
+  async function timed(signOn: () => Promise<unknown> | unknown) {
+    const { m, c } = await connector();
+    let signOns = 0;
+    c.httpClient.request = jest.fn(async (req: HttpRequest) => {
+      if (req.url.endsWith('/users/opencart-sign-on')) {
+        signOns++;
+        const data = await signOn();
+        if (data instanceof Error) throw data;
+        return { status: 200, data };
+      }
+      if (req.url.endsWith('/pickup_point')) return { status: 200, data: { ret_code: 0, pickup_points: [] } };
+      return { status: 200, data: { retCode: 0, ret_code: 0, userId: 90001 } };
+    });
+    return { m, c, signOns: () => signOns };
+  }
+
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
+  afterEach(() => jest.useRealTimers());
+
+  const good = () => ({ retCode: 0, ocSessionId: 'S1', userToken: 'T1' });
+
+  test('renews every 3300 s; a failed renewal keeps its session and timer', async () => {
+    let answer: () => unknown = good;
+    const { c, signOns } = await timed(() => answer());
+    expect(await c.getMerchantConfiguration()).toBe(0);
+    expect(jest.getTimerCount()).toBe(1);
+    answer = () => new HttpError('offline', 'network');
+    await act(async () => void jest.advanceTimersByTime(SIGN_ON_PERIOD_MS));
+    await act(() => settle());
+    expect(signOns()).toBe(2);
+    expect(c.userToken).toBe('T1');
+    expect(jest.getTimerCount()).toBe(1);
+    answer = () => ({ retCode: 0, ocSessionId: 'S2', userToken: 'T2' });
+    await act(async () => void jest.advanceTimersByTime(SIGN_ON_PERIOD_MS));
+    await act(() => settle());
+    expect(signOns()).toBe(3);
+    expect(c.userToken).toBe('T2');
+    expect(jest.getTimerCount()).toBe(1);
+    c.closeSession();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  test('leaving and entering again leaves one timer; leaving leaves none', async () => {
+    const { c } = await timed(good);
+    await c.getMerchantConfiguration();
+    c.closeSession();
+    await c.getMerchantConfiguration();
+    expect(jest.getTimerCount()).toBe(1);
+    c.closeSession();
+    expect(jest.getTimerCount()).toBe(0);
+    expect(c.userToken).toBe('');
+  });
+
+  test('a sign-on still out when the portal closes changes nothing and starts no timer', async () => {
+    let release: (v: unknown) => void = () => {};
+    let first = true;
+    const { m, c } = await timed(() =>
+      first
+        ? new Promise((r) => {
+            first = false;
+            release = r;
+          })
+        : good(),
+    );
+    const entry = c.getMerchantConfiguration();
+    await act(() => settle());
+    c.closeSession();
+    release(good());
+    expect(await entry).not.toBe(0);
+    expect(jest.getTimerCount()).toBe(0);
+    expect(c.userToken).toBe('');
+    expect(isRegistered(MainMerchantController)).toBe(false);
+    expect(m.mainDataController.currentSystem).toBe(CurrentSystem.rozoVavo);
+  });
+});

@@ -1,0 +1,472 @@
+import { CurrentSystem } from '../json-model/enums';
+import { deviceTypeName } from '../platform/device';
+import { log } from '../platform/log';
+import { secureStore } from '../platform/secure_store';
+import { uploadFiles, type UploadResponse } from '../platform/upload';
+import { showSimpleAlertIOS } from '../shared/common/alerts';
+import { HttpClient, HttpError } from '../shared/http_client';
+import { deleteController, putController } from '../shared/registry';
+import { text } from '../shared/translations';
+import type { HttpResponse, JsonMap, Reply, RequestOptions, ViewContext } from '../shared/types';
+import { isJsonMap } from '../shared/types';
+import {
+  decodeAccountRecord,
+  encodeAccountRecord,
+  MERCHANT_ACCOUNT_KEY,
+} from '../scoped-models/connected/account_records';
+import { sha256Hex } from '../scoped-models/connected/hashing';
+import type { MainModel } from '../scoped-models/connected';
+import { pathSegment, queryValue, refusedReply } from '../scoped-models/connected/path_segments';
+import { JSON_CONTENT_TYPE, sendWithStatus, signHeaders } from '../scoped-models/connected/request';
+import { uploadFileName } from '../scoped-models/connected/photo_upload';
+import { MainMerchantController } from './main_merchant_controller';
+import { productStatusTexts, quotaSyncModeTexts, shippingTypeTexts, type LangText } from './merchant_texts';
+import { SettingMerchantController } from './merchant_settings/setting_merchant_controller';
+
+export const MERCHANT_API_PATH = '/merchappapi';
+/** The shop session is renewed this often. */
+export const SIGN_ON_PERIOD_MS = 3300 * 1000;
+const RECEIVE_TIMEOUT_MS = 30000;
+
+type Verb = 'GET' | 'POST' | 'PUT' | 'DELETE';
+const acceptAll = () => true;
+
+/** The lower-case hex SHA-256 of salt, ":" and password: the stored and sent form of a password. */
+export function saltedHash(salt: string, password: string): string {
+  return sha256Hex(`${salt}:${password}`);
+}
+
+/** A reply's code as a whole number; a code that is missing or no whole number reads as 999. */
+export function replyCode(reply: Reply, key: 'retCode' | 'ret_code' = 'retCode'): number {
+  const code = reply[key];
+  return typeof code === 'number' && Number.isInteger(code) ? code : 999;
+}
+
+function textOf(v: unknown): string {
+  return typeof v === 'string' ? v : '';
+}
+
+/** What a merchant-API failure to send is reported as. */
+function transportFailure(): Reply {
+  return { ret_code: 9999, ret_descr: text('UNKNOWNERROR') };
+}
+
+/** The kind of a request failure, for the log: never its address, headers or body. */
+function failureKind(e: unknown): string {
+  return e instanceof HttpError ? e.kind : e instanceof Error ? e.name : typeof e;
+}
+
+/**
+ * The merchant side's connection to the server: signs main-API requests with the operator account,
+ * holds and renews the shop session that the merchant API requires, and turns every outcome of a
+ * merchant-API request into a reply map with `ret_code`.
+ */
+export class ConnectMerchant {
+  readonly httpClient = new HttpClient({ connectTimeoutMs: 30000 });
+  /** Set by each configuration that worked; read by the portal pages. */
+  mainMerchantController!: MainMerchantController;
+  settingMerchantController!: SettingMerchantController;
+  ocSessionId = '';
+  userToken = '';
+  generalConfig: JsonMap = {};
+  productStatusTable: Record<number, LangText> = {};
+  shippingTypeTable: Record<number, LangText> = {};
+  quotaSyncModeTable: Record<string, LangText> = {};
+  productExpiryWarnDay = 0;
+  imageBasePath = '';
+  merchantInfo: JsonMap = {};
+  signOnTimer: ReturnType<typeof setInterval> | null = null;
+  /** A shop session was signed on for this portal entry; merchant-API requests wait for it. */
+  private sessionOpen = false;
+  /** Counts portal entries and closes: a reply for an earlier one changes nothing. */
+  private generation = 0;
+
+  constructor(readonly model: MainModel) {}
+
+  // Transport
+
+  merchantBase(): string {
+    return this.model.apiHost() + MERCHANT_API_PATH;
+  }
+
+  setHttpRAVOOptionMerchant(): RequestOptions {
+    return {
+      headers: signHeaders(this.model.merchantAccountInfo),
+      contentType: JSON_CONTENT_TYPE,
+      validateStatus: acceptAll,
+    };
+  }
+
+  setOCOption(): RequestOptions {
+    return {
+      headers: { usertoken: this.userToken, ocsessid: this.ocSessionId },
+      contentType: JSON_CONTENT_TYPE,
+      validateStatus: acceptAll,
+    };
+  }
+
+  checkMerchantHttpResponse(response: HttpResponse): Reply {
+    const body = response.data;
+    if (isJsonMap(body)) return body as Reply;
+    return { ret_code: 999, ret_descr: `${text('UNKNOWNERROR')} (${response.status})` };
+  }
+
+  private async merchantRequest(method: Verb, path: string, body?: JsonMap | unknown[]): Promise<Reply> {
+    // No request leaves without a session of this entry: its tokens would be another entry's.
+    if (!this.sessionOpen) return { ret_code: 999, ret_descr: text('UNKNOWNERROR') };
+    const opts = this.setOCOption();
+    try {
+      const response = await this.httpClient.request({
+        method,
+        url: this.merchantBase() + path,
+        headers: { ...opts.headers, 'Content-Type': opts.contentType },
+        validateStatus: acceptAll,
+        body: body === undefined ? undefined : JSON.stringify(body),
+        receiveTimeoutMs: RECEIVE_TIMEOUT_MS,
+      });
+      if (response.status >= 400) log.warn('merchant API', method, response.status);
+      return this.checkMerchantHttpResponse(response);
+    } catch (e) {
+      log.warn('merchant API', method, failureKind(e));
+      return transportFailure();
+    }
+  }
+
+  httpMerchantGet(path: string): Promise<Reply> {
+    return this.merchantRequest('GET', path);
+  }
+
+  httpMerchantDelete(path: string): Promise<Reply> {
+    return this.merchantRequest('DELETE', path);
+  }
+
+  httpMerchantPut(path: string, body: JsonMap | unknown[]): Promise<Reply> {
+    return this.merchantRequest('PUT', path, body);
+  }
+
+  httpMerchantPost(path: string, body: JsonMap | unknown[]): Promise<Reply> {
+    return this.merchantRequest('POST', path, body);
+  }
+
+  /** A main-API request signed with the merchant account, on the connector's own client. */
+  private async mainRequest(method: Verb, path: string | null, body: JsonMap | undefined, failCode: number) {
+    if (path === null) return refusedReply();
+    const { status, reply } = await sendWithStatus(this.model, {
+      method,
+      path,
+      body,
+      sign: this.setHttpRAVOOptionMerchant(),
+      client: this.httpClient,
+      timeoutMs: RECEIVE_TIMEOUT_MS,
+      failure: 'main',
+      failCode,
+    });
+    if (status === null || status >= 400) log.warn('merchant main API', method, status ?? 'no reply');
+    return reply;
+  }
+
+  // Reply checks
+
+  checkMerchantValidMessageReturn(context: ViewContext, reply: Reply): boolean {
+    const code = reply.ret_code;
+    if (code === 0) return true;
+    const m = this.model;
+    if (code === 9999) {
+      if (!m.networkAlertShowing) {
+        m.networkAlertShowing = true;
+        m.showNetworkErorAlertIOS(context, text('NOTICE'), text('NETWORKERROR'));
+      }
+      return false;
+    }
+    const descr = textOf(reply.ret_descr);
+    showSimpleAlertIOS(context, m, text('NOTICE'), descr === '' ? text('UNKNOWNERROR') : descr);
+    return false;
+  }
+
+  checkMerchantValidMessageReturnNoPrompt(reply: Reply): boolean {
+    return reply.ret_code === 0;
+  }
+
+  // Shop session
+
+  /**
+   * Signs on to the shop session. On success keeps the tokens, restarts the renewal and loads the
+   * permissions, the general configuration and the pickup points without waiting. Gives the reply's
+   * code; a reply for an entry that has closed meanwhile changes nothing (and gives -1).
+   */
+  async httpGetOpenCartSignOn(): Promise<number> {
+    const generation = this.generation;
+    const reply = await this.mainRequest('POST', '/users/opencart-sign-on', { ocUserId: 0 }, 9999);
+    if (generation !== this.generation) return -1;
+    if (!this.model.checkZKTValidMessageReturnNoPrompt(reply)) return replyCode(reply);
+    this.ocSessionId = textOf(reply.ocSessionId);
+    this.userToken = textOf(reply.userToken);
+    this.sessionOpen = true;
+    this.cancelOCSessionTimer();
+    this.signOnTimer = setInterval(() => void this.httpGetOpenCartSignOn(), SIGN_ON_PERIOD_MS);
+    void this.httpGetUserPermission();
+    void this.httpGetGeneralConfig();
+    void this.mainMerchantController?.getPickupPoint();
+    return 0;
+  }
+
+  cancelOCSessionTimer(): void {
+    if (this.signOnTimer !== null) clearInterval(this.signOnTimer);
+    this.signOnTimer = null;
+  }
+
+  /** Ends the portal's shop session: the renewal stops and the tokens are forgotten. */
+  closeSession(): void {
+    this.generation++;
+    this.cancelOCSessionTimer();
+    this.sessionOpen = false;
+    this.ocSessionId = '';
+    this.userToken = '';
+  }
+
+  // Session and login
+
+  loaddefaultConfig(): void {
+    this.productStatusTable = productStatusTexts();
+    this.shippingTypeTable = shippingTypeTexts();
+    this.quotaSyncModeTable = quotaSyncModeTexts();
+  }
+
+  /**
+   * Prepares one portal entry: the tables, the stored account, the operator's user record, the two
+   * portal controllers and the shop sign-on. Gives 0 when the portal is ready; otherwise the code
+   * that stopped it, with no controllers left and the app back in its buyer part.
+   */
+  async getMerchantConfiguration(): Promise<number> {
+    this.closeSession();
+    const generation = this.generation;
+    this.loaddefaultConfig();
+    const raw = (await secureStore.read(MERCHANT_ACCOUNT_KEY)) ?? '';
+    this.model.merchantAccountInfo = raw === '' ? {} : decodeAccountRecord(raw);
+    const reply = await this.httpGetMerchantUserInfoReturnMap();
+    const code = replyCode(reply);
+    const mdc = this.model.mainDataController;
+    if (code !== 0 || generation !== this.generation) {
+      mdc.currentSystem = CurrentSystem.rozoVavo;
+      return code !== 0 ? code : -1;
+    }
+    const settings = putController(new SettingMerchantController(this.model, this));
+    settings.replaceUserInfo(reply);
+    this.settingMerchantController = settings;
+    this.mainMerchantController = putController(new MainMerchantController(this.model, this));
+    const signOn = await this.httpGetOpenCartSignOn();
+    if (signOn === 0 && generation === this.generation) return 0;
+    // A portal without its shop session cannot work: nothing of this entry stays.
+    deleteController(MainMerchantController);
+    deleteController(SettingMerchantController);
+    if (generation === this.generation) this.closeSession();
+    mdc.currentSystem = CurrentSystem.rozoVavo;
+    return signOn === 0 ? -1 : signOn;
+  }
+
+  httpGetMerchantUserInfoReturnMap(): Promise<Reply> {
+    return this.mainRequest('GET', '/users', undefined, 9999);
+  }
+
+  httpUpdateMerchantUserInfo(fields: JsonMap): Promise<Reply> {
+    return this.mainRequest('PUT', '/users', fields, 9999);
+  }
+
+  httpGetRozoVavoUserLoginSaltByRegId(email: string): Promise<Reply> {
+    const segment = pathSegment(email);
+    return this.mainRequest('GET', segment && `/users/oper-login-salt/MPP_OPER/${segment}`, undefined, 999);
+  }
+
+  httpMerchantUserRegistration(salt: string, email: string, hash: string): Promise<Reply> {
+    const body = {
+      regType: 'MPP_OPER',
+      regId: email,
+      verificationCodeToken: hash,
+      deviceType: deviceTypeName(),
+      language: text('LANGCODEOPENCART'),
+      loginSalt: salt,
+    };
+    return this.mainRequest('POST', '/users/operator-login', body, 999);
+  }
+
+  /** The operator login: the salt, then the login with the salted hash (both added to its reply). */
+  async httpLogin(email: string, password: string): Promise<Reply> {
+    const saltReply = await this.httpGetRozoVavoUserLoginSaltByRegId(email);
+    if (!this.model.checkZKTValidMessageReturnNoPrompt(saltReply)) return saltReply;
+    const existing = textOf(saltReply.existingLoginSalt);
+    const salt = existing !== '' ? existing : textOf(saltReply.newLoginSalt);
+    const hash = saltedHash(salt, password);
+    const reply = await this.httpMerchantUserRegistration(salt, email, hash);
+    return { ...reply, loginSalt: salt, password: hash };
+  }
+
+  httpSendForgotPassword(email: string): Promise<Reply> {
+    return this.model.httpPost('/one-off-task', {
+      taskName: 'STREAMER_PASSWD_RESET',
+      execPar1: email,
+      execPar2: text('LANGCODEOPENCART'),
+    });
+  }
+
+  async updateMerchantAccountInfo(record: JsonMap): Promise<void> {
+    await secureStore.write(MERCHANT_ACCOUNT_KEY, encodeAccountRecord(record));
+    this.model.merchantAccountInfo = record;
+  }
+
+  /** Forgets the operator account on the device (logout). */
+  async clearMerchantAccountInfo(): Promise<void> {
+    this.model.merchantAccountInfo = {};
+    await secureStore.write(MERCHANT_ACCOUNT_KEY, '');
+  }
+
+  async httpGetUserPermission(): Promise<void> {
+    // Nothing reads the permissions yet: the reply is only checked.
+    this.checkMerchantValidMessageReturnNoPrompt(await this.httpMerchantGet('/useerPermission'));
+  }
+
+  /** Reloads the general configuration; true when it worked (a failed one changes nothing). */
+  async httpGetGeneralConfig(): Promise<boolean> {
+    const reply = await this.httpMerchantGet('/generalConfig');
+    if (!this.checkMerchantValidMessageReturnNoPrompt(reply)) return false;
+    this.generalConfig = reply;
+    const days = reply.product_expiry_warn_day;
+    this.productExpiryWarnDay = typeof days === 'number' && Number.isFinite(days) ? Math.trunc(days) : 0;
+    this.imageBasePath = textOf(reply.image_base_path);
+    this.merchantInfo = isJsonMap(reply.merchant_info) ? reply.merchant_info : {};
+    return true;
+  }
+
+  // Uploads
+
+  /** Uploads files as one form of "files[]" parts, in order, with the session headers. */
+  async uploadMultiFile(
+    paths: string[],
+    onProgress: ((fraction: number) => void) | null,
+    url: string,
+  ): Promise<Reply> {
+    const failed = { ret_code: 999, ret_descr: text('UNKNOWNERROR') };
+    // The session headers go only to the merchant API of this session.
+    if (!this.sessionOpen || !url.startsWith(this.merchantBase() + '/')) return failed;
+    const response = await postFiles(url, this.setOCOption().headers, paths, onProgress);
+    return response !== null && isJsonMap(response.data) ? (response.data as Reply) : failed;
+  }
+
+  // Feature calls
+
+  httpGetProducts = () => this.httpMerchantGet('/product?limit=5000');
+  httpGetProductsDetail = (ids: number[]) =>
+    this.httpMerchantGet(`/product/${ids.map((i) => Math.trunc(i)).join(',')}`);
+  httpAddProduct = (product: JsonMap) => this.httpMerchantPost('/product', product);
+  httpUpdateProduct = (product: JsonMap) => this.httpMerchantPut('/product', product);
+  httpAddProductSlave = (options: JsonMap[]) => this.httpMerchantPost('/product_slave', options);
+  httpUpdateProductSlave = (option: JsonMap) => this.httpMerchantPut('/product_slave', option);
+  httpUpdateProductStatus = (ids: number[], status: number) =>
+    this.httpMerchantPost('/product_status', { status, product_id: ids });
+  httpAdjectQuota = (productId: number, change: number) =>
+    this.httpMerchantPut('/adjust_quota', { product_id: Math.trunc(productId), adj_qty: Math.trunc(change) });
+  httpGetPickupPoints = () => this.httpMerchantGet('/pickup_point');
+  httpAddPickupPoints = (point: JsonMap) => this.httpMerchantPost('/pickup_point', point);
+  httpUpdatePickupPoints = (point: JsonMap) => this.httpMerchantPut('/pickup_point', point);
+  httpDeletePickupPoints = (code: string) =>
+    this.bySegment(code, (s) => this.httpMerchantDelete(`/pickup_point/${s}`));
+  httpGetMerchantStaffList = () => this.httpMerchantGet('/merchant_staff');
+  httpAddMerchantStaff = (staff: JsonMap) => this.httpMerchantPost('/merchant_staff', staff);
+  httpUpdateMerchantStaff = (staff: JsonMap) => this.httpMerchantPut('/merchant_staff', staff);
+  httpChangeMerchantStaffStatus = (r: JsonMap) => this.httpMerchantPut('/merchant_staff/change_status', r);
+  httpResetMerchantStaffPassword = (r: JsonMap) => this.httpMerchantPut('/merchant_staff/reset_password', r);
+  httpGetMerchantStaffLoginSalt = (username: string) =>
+    this.httpMerchantGet(`/merchant_staff/login_salt?username=${queryValue(username)}`);
+  httpUpdateShopInfo = (settings: JsonMap) => this.httpMerchantPut('/merchant_info', settings);
+  httpGetOrderFromQRCode = (code: string) =>
+    this.bySegment(code, (s) => this.model.httpPut(`/one-off-task/ref/${s}/start`, {}), 'main');
+  httpConfirmPickup = (code: string, body: JsonMap) =>
+    this.bySegment(code, (s) => this.model.httpPut(`/one-off-task/ref/${s}/complete`, body), 'main');
+  httpGetPassRecord = (from: string, to: string) =>
+    this.model.httpGet(`/mpp-order?date_from=${queryValue(from)}&date_to=${queryValue(to)}`);
+
+  /** A call whose path holds an outside value as one segment; a value that is no segment is refused unsent. */
+  private bySegment(
+    value: string,
+    call: (segment: string) => Promise<Reply>,
+    api: 'merchant' | 'main' = 'merchant',
+  ) {
+    const segment = pathSegment(value);
+    if (segment !== null) return call(segment);
+    return Promise.resolve(
+      api === 'main' ? refusedReply() : { ret_code: 999, ret_descr: text('UNKNOWNERROR') },
+    );
+  }
+
+  // Local operations
+
+  getStaffFinalPassword(salt: string, password: string): string {
+    return saltedHash(salt, password);
+  }
+
+  private descriptionText(table: JsonMap, key: string): string {
+    const entry = table[key];
+    return isJsonMap(entry) ? this.model.getLangText(entry) : '';
+  }
+
+  getOptionTitle(option: JsonMap): string {
+    const id = typeof option.option_id === 'number' ? Math.trunc(option.option_id) : 0;
+    return this.descriptionText(this.model.optionDescription, String(id));
+  }
+
+  getOptionHeader(options: JsonMap[]): string[] {
+    return options.map((o) => this.getOptionTitle(o));
+  }
+
+  getOptionContent(options: JsonMap[]): string[] {
+    return options.map((o) => this.descriptionText(this.model.optionValueDescription, String(o.value ?? '')));
+  }
+
+  getSortedProductOption(product: JsonMap): JsonMap[] {
+    const list = product.product_option;
+    if (!Array.isArray(list)) return [];
+    const idOf = (o: unknown) => (isJsonMap(o) && typeof o.option_id === 'number' ? o.option_id : 0);
+    list.sort((a, b) => idOf(a) - idOf(b));
+    return list as JsonMap[];
+  }
+}
+
+/**
+ * POSTs files as one multipart form, each a JPEG part of "files[]" named after its path, reporting
+ * the fraction sent. Null when the form could not be sent or its reply not read.
+ */
+export async function postFiles(
+  url: string,
+  headers: Record<string, string>,
+  paths: string[],
+  onProgress: ((fraction: number) => void) | null,
+): Promise<UploadResponse | null> {
+  try {
+    return await uploadFiles({
+      url,
+      headers,
+      fieldName: 'files[]',
+      files: paths.map((p) => ({
+        fileUri: p,
+        fileName: uploadFileName(p, 'image/jpeg'),
+        mediaType: 'image/jpeg',
+      })),
+      connectTimeoutMs: 60000,
+      onProgress: onProgress ? (sent, total) => onProgress(total > 0 ? sent / total : 0) : undefined,
+    });
+  } catch (e) {
+    log.warn('upload', failureKind(e));
+    return null;
+  }
+}
+
+/** The one connector of a model, made on the portal's first use and kept for the run. */
+const connectors = new WeakMap<MainModel, ConnectMerchant>();
+
+export function merchantConnector(model: MainModel): ConnectMerchant {
+  let c = connectors.get(model);
+  if (!c) {
+    c = new ConnectMerchant(model);
+    connectors.set(model, c);
+  }
+  return c;
+}

@@ -1,0 +1,12 @@
+import type { MainModel } from '../scoped-models/connected';
+import { merchantConnector } from './connect_merchant';
+
+/** The merchant portal's chunk: its pages by route name, and its connector's configuration. */
+export { MerchantChangePasswordPage } from './change_pwd';
+export { MerchantIntroPage } from './merchant_intro';
+export { MerchantMainPage } from './merchant_main';
+export { MerchantRegistrationPage } from './merchant_settings/registration_page';
+
+export function getMerchantConfiguration(model: MainModel): Promise<number> {
+  return merchantConnector(model).getMerchantConfiguration();
+}

@@ -1,0 +1,148 @@
+import { useNavigation } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { CurrentSystem } from '../json-model/enums';
+import { closePageWithResult } from '../navigation/page_results';
+import type { SubRouteProps } from '../navigation/sub_routes';
+import { RavoLoader } from '../shared/art/pictures';
+import { MerchantBusyOverlay } from '../shared/merchant_busy_overlay';
+import { deleteController, findController } from '../shared/registry';
+import { DrawerPhase, SideMenuDrawer, SideMenuDrawerController, useDrawerPhase } from '../shared/side_menu';
+import { text } from '../shared/translations';
+import type { MainModel } from '../scoped-models/connected';
+import { merchantConnector } from './connect_merchant';
+import { MainMerchantController } from './main_merchant_controller';
+import { MerchantMainType, UNDER_CONSTRUCTION } from './merchant_main_type';
+import { MerchantMenuScreen } from './merchant_menu';
+import { PortalExit } from './portal_exit';
+import { SettingMerchantController } from './merchant_settings/setting_merchant_controller';
+import { SystemSettingPage } from './merchant_settings/system_setting_page';
+import { ShopInfoModPage } from './shop/shop_info_page';
+import { UnderContructionPage } from './merchant_ui';
+
+/** The pushed token for the merchant account, once per token. */
+export function doScreenUpdate(model: MainModel): void {
+  const token = model.pushToken;
+  if (model.merchantPushTokenSent === token) return;
+  void merchantConnector(model).httpUpdateMerchantUserInfo({ ntfTokenType1: 'FCM', ntfToken1: token });
+  model.merchantPushTokenSent = token;
+}
+
+function ContentPage({ model, type }: { model: MainModel; type: MerchantMainType }) {
+  switch (type) {
+    case MerchantMainType.redem:
+      // The redemption page comes with the scanner; until then the portal opens on its frame.
+      return <UnderContructionPage model={model} title={text('REDEM')} />;
+    case MerchantMainType.shopInfo:
+      return <ShopInfoModPage model={model} />;
+    case MerchantMainType.sysSettings:
+      return <SystemSettingPage model={model} />;
+    case MerchantMainType.productCreate:
+    case MerchantMainType.pickupPoint:
+    case MerchantMainType.pickupPerson:
+      return <UnderContructionPage model={model} title={text(TITLE_KEYS[type] ?? '')} />;
+    default:
+      return UNDER_CONSTRUCTION.has(type) ? (
+        <UnderContructionPage model={model} />
+      ) : (
+        <View style={styles.fill} />
+      );
+  }
+}
+
+const TITLE_KEYS: Partial<Record<MerchantMainType, string>> = {
+  [MerchantMainType.productCreate]: 'CREATEPRODUCT',
+  [MerchantMainType.pickupPoint]: 'SHIPTOPICKUP',
+  [MerchantMainType.pickupPerson]: 'PICKUPPERSON',
+};
+
+/** The portal's content area: the page of the current type; touches wait while the menu is not closed. */
+export const MainScreen = observer(function MainScreen({ model }: { model: MainModel }) {
+  const [controller] = useState(() => findController(MainMerchantController));
+  const phase = useDrawerPhase();
+  const type = controller.currentPage as MerchantMainType;
+  return (
+    <MerchantBusyOverlay controller={controller} progressIndicator={<RavoLoader size={70} />}>
+      <View
+        style={styles.fill}
+        pointerEvents={phase === DrawerPhase.closed ? 'auto' : 'none'}
+        testID="merchant-main-screen"
+      >
+        <ContentPage key={type} model={model} type={type} />
+      </View>
+    </MerchantBusyOverlay>
+  );
+});
+
+/** The portal's frame: the side menu and the content area; open while the portal session lasts. */
+export function MerchantMainPage({ model, params }: SubRouteProps) {
+  const nav = useNavigation();
+  const window = useWindowDimensions();
+  const [drawerController] = useState(() => new SideMenuDrawerController());
+  const leaving = useRef(false);
+
+  useEffect(() => {
+    const mdc = model.mainDataController;
+    mdc.currentSystem = CurrentSystem.ravoMerchant;
+    const frame = requestAnimationFrame(() => doScreenUpdate(model));
+    return () => {
+      cancelAnimationFrame(frame);
+      deleteController(MainMerchantController);
+      deleteController(SettingMerchantController);
+      mdc.currentSystem = CurrentSystem.rozoVavo;
+      merchantConnector(model).closeSession();
+    };
+  }, [model]);
+
+  // The back key and gesture never leave the portal: only its return entry and logout do.
+  useEffect(
+    () =>
+      nav.addListener('beforeRemove', (e) => {
+        if (!leaving.current) e.preventDefault();
+      }),
+    [nav],
+  );
+
+  const exit = useCallback(
+    (result: string) => {
+      leaving.current = true;
+      closePageWithResult(nav, params, result);
+    },
+    [nav, params],
+  );
+
+  const updatePage = useCallback(
+    (type: MerchantMainType) => {
+      const controller = findController(MainMerchantController);
+      controller.currentPage = type;
+      drawerController.toggle();
+    },
+    [drawerController],
+  );
+
+  const menu = useMemo(
+    () => <MerchantMenuScreen model={model} onMenuSelect={updatePage} />,
+    [model, updatePage],
+  );
+
+  return (
+    <PortalExit.Provider value={exit}>
+      <View style={styles.page} testID="merchant-main-page">
+        <SideMenuDrawer
+          controller={drawerController}
+          menuView={menu}
+          contentView={<MainScreen model={model} />}
+          slideDistance={0.7 * window.width}
+          closeAccessibilityLabel={text('MENU')}
+        />
+      </View>
+    </PortalExit.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'black' },
+  fill: { flex: 1, backgroundColor: 'black' },
+});

@@ -1,0 +1,217 @@
+import { makeObservable, observable, observableRef } from 'mobx';
+
+import { debugPrint } from '../../platform/debug';
+import { cropImage } from '../../platform/image_cropper';
+import { deleteImage, imageSize, pickImage, renderCrop, type ImageFile } from '../../platform/image_tools';
+import { showNoticeBar } from '../../platform/notice_bar';
+import { HttpClient } from '../../shared/http_client';
+import { text } from '../../shared/translations';
+import type { JsonMap, Reply, ViewContext } from '../../shared/types';
+import { isJsonMap } from '../../shared/types';
+import type { MainModel } from '../../scoped-models/connected';
+import { pathSegment, refusedReply } from '../../scoped-models/connected/path_segments';
+import { sendWithStatus } from '../../scoped-models/connected/request';
+import { postFiles, saltedHash, type ConnectMerchant } from '../connect_merchant';
+
+const CROP_SIDE = 2048;
+const MIN_SIDE = 200;
+
+/** The size a picture is compressed to: scaled down until its shorter side is `MIN_SIDE`, never up. */
+export function compressedSize(width: number, height: number): { width: number; height: number } {
+  const scale = Math.min(1, Math.max(MIN_SIDE / width, MIN_SIDE / height));
+  return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
+}
+
+function nameOf(entry: unknown): string {
+  return isJsonMap(entry) && typeof entry.finalFName === 'string' ? entry.finalFName : '';
+}
+
+/** The operator's own user record while the portal is open, with its picture, profile and password changes. */
+export class SettingMerchantController {
+  /** The client of the salt and password requests, shared by every instance. */
+  static readonly httpClient = new HttpClient({ connectTimeoutMs: 30000 });
+  userInfo: JsonMap = {};
+  newNickName = '';
+  newStatusTxt = '';
+  newProfileImage = '';
+  newProfileImageL = '';
+  langInteger: number;
+
+  constructor(
+    readonly model: MainModel,
+    readonly connector: ConnectMerchant,
+  ) {
+    this.langInteger = Number.parseInt(text('LANGIINTEGER'), 10) || 0;
+    makeObservable(this, {
+      userInfo: observableRef,
+      newNickName: observable,
+      newStatusTxt: observable,
+      newProfileImage: observable,
+      langInteger: observable,
+    });
+  }
+
+  replaceUserInfo(record: JsonMap): void {
+    this.userInfo = { ...record };
+  }
+
+  get hasPendingEdit(): boolean {
+    return this.newProfileImage !== '' || this.newNickName !== '' || this.newStatusTxt !== '';
+  }
+
+  /** A new picture: picked, cropped to a circle, compressed and uploaded; saved with `updateUserInfo`. */
+  async photoEditTap(context: ViewContext): Promise<void> {
+    const m = this.model;
+    this.newProfileImageL = '';
+    m.skipNextResumeWork = true;
+    let cropped: ImageFile | null = null;
+    let compressed: ImageFile | null = null;
+    try {
+      const picked = await pickImage('gallery', {
+        quality: 0.9,
+        maxWidth: 4096,
+        maxHeight: 4096,
+        preferRearCamera: true,
+      });
+      if (picked === null) return;
+      m.skipNextResumeWork = true;
+      cropped = await cropImage(picked, {
+        width: CROP_SIDE,
+        height: CROP_SIDE,
+        quality: 90,
+        title: text('CROPPER'),
+        doneText: text('SEND'),
+        cancelText: text('CANCEL'),
+      });
+      if (cropped === null) return;
+      await deleteImage(picked);
+      compressed = await this.compressAndGetFile(cropped);
+      if (compressed === null) return;
+      const reply = await this.uploadMultiFile([cropped.uri, compressed.uri]);
+      if (!m.checkZKTValidMessageReturn(context, reply)) return;
+      const list = Array.isArray(reply.uploadResultList) ? reply.uploadResultList : [];
+      const large = nameOf(list[0]);
+      const small = nameOf(list[list.length - 1]);
+      if (small === '') return;
+      this.newProfileImageL = large;
+      this.newProfileImage = small;
+      this.userInfo = { ...this.userInfo, profileImage: small };
+    } catch (e) {
+      debugPrint('>>>>merchant photoEditTap', String(e));
+    } finally {
+      for (const f of [cropped, compressed]) if (f !== null) await deleteImage(f.uri).catch(() => undefined);
+    }
+  }
+
+  /** A JPEG of the picture at quality 88, scaled down to at least 200 by 200; null when that fails. */
+  async compressAndGetFile(file: ImageFile): Promise<ImageFile | null> {
+    try {
+      const size = await imageSize(file.uri);
+      const out = compressedSize(size.width, size.height);
+      const plan = {
+        originX: 0,
+        originY: 0,
+        width: size.width,
+        height: size.height,
+        outWidth: out.width,
+        outHeight: out.height,
+      };
+      return await renderCrop(file.uri, plan, 88);
+    } catch (e) {
+      debugPrint('>>>>merchant compress', String(e));
+      return null;
+    }
+  }
+
+  /** Uploads the files as one form to the main API, signed with the active account. */
+  async uploadMultiFile(paths: string[]): Promise<Reply> {
+    const m = this.model;
+    const response = await postFiles(
+      m.apiBase() + '/upload-multiple-files',
+      m.setHttpRAVOOption().headers,
+      paths,
+      null,
+    );
+    if (response === null || !isJsonMap(response.data))
+      return { retCode: 999, retDescr: text('UNKNOWNERROR') };
+    return m.checkHttpResponseNew(response);
+  }
+
+  /** Saves the pending profile fields; with nothing pending nothing is sent. */
+  async updateUserInfo(context: ViewContext): Promise<void> {
+    if (!this.hasPendingEdit) return;
+    const fields: JsonMap = {};
+    if (this.newNickName !== '') fields.nickName = this.newNickName;
+    if (this.newStatusTxt !== '') fields.myStatusTxt = this.newStatusTxt;
+    if (this.newProfileImage !== '') fields.profileImage = this.newProfileImage;
+    if (this.newProfileImageL !== '') fields.profileImageL = this.newProfileImageL;
+    const reply = await this.connector.httpUpdateMerchantUserInfo(fields);
+    if (!this.model.checkZKTValidMessageReturn(context, reply)) return;
+    const saved: JsonMap = {};
+    if (this.newNickName !== '') saved.nickName = this.newNickName;
+    if (this.newStatusTxt !== '') saved.myStatusTxt = this.newStatusTxt;
+    this.userInfo = { ...this.userInfo, ...saved };
+    showNoticeBar({
+      message: text('ACCOUNTINFOUPDATED'),
+      icon: 'check',
+      backgroundColor: '#E97856',
+      durationMs: 1000,
+      position: 'bottom',
+    });
+    this.newNickName = '';
+    this.newStatusTxt = '';
+    this.newProfileImage = '';
+  }
+
+  /**
+   * The password change with a fresh salt. The stored account takes the new salt and hash only once
+   * the server accepted them. Gives the last reply (the salt reply when that failed).
+   */
+  async chageAccountPassword(newPassword: string): Promise<Reply> {
+    const record = this.model.merchantAccountInfo;
+    const email = typeof record.email === 'string' ? record.email : '';
+    const saltReply = await this.httpGetRozoVavoUserLoginSaltByRegId(email);
+    if (!this.model.checkZKTValidMessageReturnNoPrompt(saltReply)) return saltReply;
+    const newSalt = typeof saltReply.newLoginSalt === 'string' ? saltReply.newLoginSalt : '';
+    if (newSalt === '') return refusedReply();
+    const newHash = saltedHash(newSalt, newPassword);
+    const current = typeof record.password === 'string' ? record.password : '';
+    const reply = await this.httpChageAccountPassword(email, current, newSalt, newHash);
+    if (this.model.checkZKTValidMessageReturnNoPrompt(reply))
+      await this.connector.updateMerchantAccountInfo({ ...record, loginSalt: newSalt, password: newHash });
+    return reply;
+  }
+
+  private async mainCall(method: 'GET' | 'PUT', path: string | null, body?: JsonMap): Promise<Reply> {
+    if (path === null) return refusedReply();
+    const { reply } = await sendWithStatus(this.model, {
+      method,
+      path,
+      body,
+      client: SettingMerchantController.httpClient,
+      timeoutMs: 30000,
+      failure: 'main',
+      failCode: 999,
+    });
+    return reply;
+  }
+
+  httpGetRozoVavoUserLoginSaltByRegId(email: string): Promise<Reply> {
+    const segment = pathSegment(email);
+    return this.mainCall('GET', segment && `/users/login-salt/${segment}`);
+  }
+
+  httpChageAccountPassword(
+    email: string,
+    currentHash: string,
+    newSalt: string,
+    newHash: string,
+  ): Promise<Reply> {
+    const segment = pathSegment(email);
+    return this.mainCall('PUT', segment && `/users/chg-passwd/${segment}`, {
+      currentPassword: currentHash,
+      newSalt,
+      newPassword: newHash,
+    });
+  }
+}

@@ -1,0 +1,123 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { MainModel } from '../scoped-models/connected';
+import { textScaleOf } from '../scoped-models/connected/device_services';
+import { useSideMenuDrawer } from '../shared/side_menu';
+import { text } from '../shared/translations';
+import { Icon } from '../shared/art/icons';
+import { MerchantIcon } from './merchant_icons';
+
+export const ACCENT = '#CB01A2';
+export const LIGHT_TEXT = '#F0F0F0';
+export const DIM_WHITE = 'rgba(255,255,255,0.7)';
+
+export function scaleOf(model: MainModel): number {
+  return textScaleOf(model.textSizeType);
+}
+
+/** The black title bar of a portal content page: the menu button that opens and closes the side menu. */
+export function MerchantTitleBar({
+  model,
+  title,
+  height = 49,
+  spacing = 20,
+}: {
+  model: MainModel;
+  title: string;
+  height?: number;
+  spacing?: number;
+}) {
+  const drawer = useSideMenuDrawer();
+  return (
+    <View style={[styles.bar, { height }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={text('MENU')}
+        testID="merchant-menu-button"
+        onPress={() => drawer?.toggle()}
+        style={styles.menuButton}
+      >
+        <MerchantIcon name="menu" size={28} color="white" />
+      </Pressable>
+      <Text
+        accessibilityRole="header"
+        allowFontScaling={false}
+        numberOfLines={1}
+        style={[styles.title, { marginLeft: spacing - 8, fontSize: 20 * scaleOf(model) }]}
+      >
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+/** The 48-high black bar of a page pushed over the portal: the back arrow and the title. */
+export function MerchantBackBar({
+  title,
+  onBack,
+  fontSize = 20,
+}: {
+  title: string;
+  onBack: () => void;
+  fontSize?: number;
+}) {
+  return (
+    <View style={[styles.bar, { height: 48 }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={text('GOBACK')}
+        onPress={onBack}
+        style={styles.back}
+      >
+        <Icon name="back" size={24} />
+      </Pressable>
+      <Text accessibilityRole="header" allowFontScaling={false} style={[styles.title, { fontSize }]}>
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+/** A content page of the portal: black, its title bar on top. */
+export function MerchantContentPage({
+  model,
+  title,
+  testID,
+  children,
+}: {
+  model: MainModel;
+  title: string;
+  testID: string;
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.page} testID={testID}>
+      <MerchantTitleBar model={model} title={title} />
+      {children}
+    </View>
+  );
+}
+
+/** The page of the portal's entries that have no page yet. */
+export function UnderContructionPage({ model, title = '' }: { model: MainModel; title?: string }) {
+  return (
+    <MerchantContentPage model={model} title={title} testID="merchant-under-construction">
+      <View style={styles.centre}>
+        <Text allowFontScaling={false} style={[styles.soon, { fontSize: 18 * scaleOf(model) }]}>
+          {text('UNDERCONSRTUCTION')}
+        </Text>
+      </View>
+    </MerchantContentPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'black' },
+  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'black' },
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  menuButton: { width: 56, height: 48, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, color: 'white', fontWeight: '500' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  soon: { color: LIGHT_TEXT, fontWeight: '300', textAlign: 'center' },
+});
