@@ -4,7 +4,6 @@ import * as ExpoSecureStore from 'expo-secure-store';
 import { runInAction } from 'mobx';
 
 import { CurrentSystem } from '../../json-model/enums';
-import { subRouteEntries } from '../../navigation/sub_routes';
 import { closeAllDialogs, DialogHost } from '../../platform/dialogs';
 import { KOL_ACCOUNT_KEY, MERCHANT_ACCOUNT_KEY } from './accounts';
 import type { PortalEntryCallbacks } from './portal_entry';
