@@ -259,15 +259,18 @@ export function registerMerchantRoutes(dev: DevServer): void {
     return ok({ userId: op.userId });
   });
 
+  // Routes shared with the KOL portal pass a request that no operator signed on to the KOL routes.
   dev.route('GET', /^\/users\/login-salt\/[^/]+$/, (req) => {
     const op = signer(req);
-    if (op === undefined || op.email !== lastSegment(req.path)) return fail(1005, 'Please sign in first');
+    if (op === undefined) return null;
+    if (op.email !== lastSegment(req.path)) return fail(1005, 'Please sign in first');
     return ok({ existingLoginSalt: op.salt, newLoginSalt: salt() });
   });
 
   dev.route('PUT', /^\/users\/chg-passwd\/[^/]+$/, (req) => {
     const op = signer(req);
-    if (op === undefined || op.email !== lastSegment(req.path)) return fail(1005, 'Please sign in first');
+    if (op === undefined) return null;
+    if (op.email !== lastSegment(req.path)) return fail(1005, 'Please sign in first');
     const b = bodyOf(req);
     if (b.currentPassword !== op.hash) return fail(140021, 'The current password is not correct.');
     if (typeof b.newSalt !== 'string' || b.newSalt === '' || typeof b.newPassword !== 'string')
@@ -299,12 +302,16 @@ export function registerMerchantRoutes(dev: DevServer): void {
     if (b.taskName !== 'STREAMER_PASSWD_RESET') return null;
     const email = typeof b.execPar1 === 'string' ? b.execPar1.trim().toLowerCase() : '';
     if (!/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(email)) return fail(1602, 'Please enter a valid e-mail address.');
-    merchantStateOf(req.store).resets.push(email);
+    const state = merchantStateOf(req.store);
+    // Any other e-mail goes on to the KOL accounts' reset, which answers alike.
+    if (operatorByEmail(state, email) === undefined) return null;
+    state.resets.push(email);
     return ok();
   });
 
   dev.route('POST', '/upload-multiple-files', (req) => {
     if (req.userId === 0) return fail(1005, 'Please sign in first');
+    if (signer(req) === undefined) return null;
     const files = multipartParts(req.raw).filter((p) => p.name === 'files[]' && p.fileName !== '');
     if (files.length === 0) return fail(1701, 'The form has no "files[]" parts');
     const state = merchantStateOf(req.store);
