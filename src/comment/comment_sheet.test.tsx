@@ -35,7 +35,7 @@ beforeEach(() => {
 const SD = 4002;
 
 // Each test renders a sheet of 100 comments; on a loaded machine that alone takes seconds.
-jest.setTimeout(30000);
+jest.setTimeout(60000);
 
 function open(opts: { verified?: boolean } = {}) {
   const model = new MainModel();
@@ -72,8 +72,8 @@ async function until(check: () => void, limitMs = 15000): Promise<void> {
 }
 
 async function loaded() {
-  await waitFor(() => expect(screen.queryByTestId('comments-loading')).toBeNull(), { timeout: 15000 });
-  await screen.findByTestId('comment-list', {}, { timeout: 15000 });
+  await waitFor(() => expect(screen.queryByTestId('comments-loading')).toBeNull(), { timeout: 30000 });
+  await screen.findByTestId('comment-list', {}, { timeout: 30000 });
 }
 
 test('the sheet lists the comments newest first and registers its controller only while open', async () => {
