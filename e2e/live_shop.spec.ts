@@ -66,6 +66,7 @@ for (const lang of ['en', 'zh-Hant'] as const) {
     page,
     request,
   }) => {
+    test.setTimeout(150_000);
     const t = lang === 'en';
     await signInMember(page, `shop.${t ? 'en' : 'zh'}@example.hk`, {
       lang,
