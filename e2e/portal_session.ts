@@ -1,0 +1,108 @@
+import { expect, type APIRequestContext, type Page } from './fixtures';
+import { openHome, type Lang } from './open_home';
+
+/*
+ * Shared steps of the KOL and merchant portal stories: the stand-in's records and faults, and a
+ * sign-in from the personal tab through the intro page and the login card.
+ */
+
+export interface PortalAccount {
+  email: string;
+  password: string;
+  userId: number;
+}
+
+// Sample accounts of the stand-in (devserver/data/kol_accounts.ts, devserver/data/merchants.ts).
+export const KOL_CHING: PortalAccount = {
+  email: 'ching.kol@rozovavo.test',
+  password: 'Ching-live-9pm',
+  userId: 501,
+};
+export const MERCHANT_BAKERY: PortalAccount = {
+  email: 'owner@bakery.example.hk',
+  password: 'Bakery-2026',
+  userId: 90001,
+};
+export const MERCHANT_TEA_HOUSE: PortalAccount = {
+  email: 'staff@teahouse.example.hk',
+  password: 'TeaHouse-2026',
+  userId: 90002,
+};
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  body: unknown;
+  signedBy: number | null;
+  signatureError: string | null;
+  time: number;
+}
+
+export async function recordedRequests(request: APIRequestContext): Promise<RecordedRequest[]> {
+  return (await (await request.get('/__dev/requests')).json()) as RecordedRequest[];
+}
+
+/** A fault for the next requests on one path (see devserver's /__dev/inject). */
+export async function injectFault(
+  request: APIRequestContext,
+  method: string,
+  path: string,
+  fault: Record<string, unknown>,
+) {
+  await request.post('/__dev/inject', { data: { method, path, ...fault } });
+}
+
+/** Only what is on screen: the portals keep pages of the viewer app mounted behind them. */
+export const visibleTestId = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
+
+async function toPersonal(page: Page, lang: Lang) {
+  await openHome(page, lang);
+  await page.getByTestId('tab-3').click();
+  await expect(visibleTestId(page, 'personal-page')).toBeVisible({ timeout: 20_000 });
+}
+
+async function submitCard(page: Page, account: PortalAccount) {
+  await expect(page.getByTestId('portal-login')).toBeVisible();
+  await page.getByTestId('login-email').fill(account.email);
+  await page.getByTestId('login-password').fill(account.password);
+  await page.getByTestId('login-submit').click();
+}
+
+/** From a fresh start to the KOL portal's main page, signed in. */
+export async function signInKol(page: Page, lang: Lang, account: PortalAccount = KOL_CHING) {
+  await toPersonal(page, lang);
+  await visibleTestId(page, 'menu-kolApp').click();
+  await expect(visibleTestId(page, 'kol-intro-page')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('kol-intro-login').click();
+  await submitCard(page, account);
+  await expect(visibleTestId(page, 'kol-main-page')).toBeVisible({ timeout: 15_000 });
+}
+
+/** Opens the KOL drawer and picks one of its entries (`kol-menu-<type>`). */
+export async function openKolMenuEntry(page: Page, entry: string) {
+  await visibleTestId(page, 'kol-menu-button').click();
+  await expect(page.getByTestId('kol-menu-screen')).toBeInViewport();
+  await page.waitForTimeout(400);
+  await page.getByTestId(`kol-menu-${entry}`).click();
+  await page.waitForTimeout(400);
+}
+
+/** From a fresh start to the merchant portal's main page, signed in. */
+export async function signInMerchant(page: Page, lang: Lang, account: PortalAccount = MERCHANT_BAKERY) {
+  await toPersonal(page, lang);
+  await page.getByTestId('menu-mercahntApp').click();
+  await expect(page.getByTestId('merchant-intro-page')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('merchant-login-button').click();
+  await submitCard(page, account);
+  await expect(page.getByTestId('merchant-menu-button').first()).toBeVisible({ timeout: 15_000 });
+}
+
+/** Opens the merchant drawer and picks one of its entries (`merchant-menu-<type>`). */
+export async function openMerchantMenuEntry(page: Page, entry: string) {
+  await page.getByTestId('merchant-menu-button').first().click();
+  await expect(page.getByTestId('merchant-menu')).toBeInViewport();
+  await page.waitForTimeout(400);
+  await page.getByTestId(`merchant-menu-${entry}`).click();
+  await page.waitForTimeout(400);
+}
