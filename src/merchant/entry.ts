@@ -10,3 +10,5 @@ export { MerchantRegistrationPage } from './merchant_settings/registration_page'
 export function getMerchantConfiguration(model: MainModel): Promise<number> {
   return merchantConnector(model).getMerchantConfiguration();
 }
+export { PickupPointMainPageRoute } from './pickup/pickup_point_main_page';
+export { PointAddEditPage } from './pickup/point_add_edit_page';
