@@ -18,6 +18,7 @@ import { MerchantMainType, UNDER_CONSTRUCTION } from './merchant_main_type';
 import { MerchantMenuScreen } from './merchant_menu';
 import { PickupPointMainPage } from './pickup/pickup_point_main_page';
 import { PortalExit } from './portal_exit';
+import { PickupPersonMainPage } from './staff/pickup_person_main_page';
 import { SettingMerchantController } from './merchant_settings/setting_merchant_controller';
 import { SystemSettingPage } from './merchant_settings/system_setting_page';
 import { ShopInfoModPage } from './shop/shop_info_page';
@@ -42,8 +43,9 @@ function ContentPage({ model, type }: { model: MainModel; type: MerchantMainType
       return <SystemSettingPage model={model} />;
     case MerchantMainType.pickupPoint:
       return <PickupPointMainPage model={model} />;
-    case MerchantMainType.productCreate:
     case MerchantMainType.pickupPerson:
+      return <PickupPersonMainPage model={model} />;
+    case MerchantMainType.productCreate:
       return <UnderContructionPage model={model} title={text(TITLE_KEYS[type] ?? '')} />;
     default:
       return UNDER_CONSTRUCTION.has(type) ? (
