@@ -12,3 +12,6 @@ export {
   LiveCoHostStandByPage,
   LiveSpeedTestPage,
 } from './kol_placeholders';
+export { ScheduleAddPage } from './schedule/schedule_add_page';
+export { SearchSchedulePage } from './schedule/search_schedule_page';
+export { ProductSelectPage } from './product/product_select_page';

@@ -98,6 +98,9 @@ export function registerFeaturePages(): void {
     'LiveCoHostStandByPage',
     'LiveBroadcastPage',
     'LiveChatOnlyPage',
+    'ScheduleAddPage',
+    'SearchSchedulePage',
+    'ProductSelectPage',
   ]);
   // The KOL connector's configuration loads the portal's controllers with its pages.
   setKolPortalLoader(() => featureChunks.kol() as Promise<PageModule & KolPortalUnit>);

@@ -57,6 +57,7 @@ export const SUB_ROUTE_NAMES = [
   'ProductFromMainHeaderPage',
   'ProductMainPage',
   'ProductPageView',
+  'ProductSelectPage',
   'RedemRecordPage',
   'RegistrationPage',
   'SProductPageView',

@@ -3,6 +3,7 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { USER_UPLOAD_PATH } from '../../../json-model/paths';
 import { debugPrint } from '../../../platform/debug';
 import { pickDateTime } from '../../../platform/date_time_picker';
+import { writeFile } from '../../../platform/files';
 import { deleteImage } from '../../../platform/image_tools';
 import { uploadFile } from '../../../platform/upload';
 import type { UploadResponse } from '../../../platform/upload_types';
@@ -499,12 +500,16 @@ export class ScheduleController {
     }
   }
 
-  /** The app's logo as a file the test broadcast can send. */
+  /** The app's logo as a file of the documents directory, written from the app's asset once. */
   testLogoUri: () => Promise<string> = async () => {
-    const mod: unknown = require('../../../../assets/icon/start_logo.jpg');
-    if (typeof mod === 'string') return mod;
-    const uri = (mod as { uri?: unknown } | null)?.uri;
-    return typeof uri === 'string' ? uri : '';
+    const path = `${this.model.documentsDirectory}/start_logo_s.jpg`;
+    if (await this.model.checkFontFileExist(path)) return path;
+    const { Asset } = await import('expo-asset');
+    const asset = Asset.fromModule(require('../../../../assets/icon/start_logo.jpg') as number);
+    await asset.downloadAsync();
+    const res = await fetch(asset.localUri ?? asset.uri);
+    await writeFile(path, new Uint8Array(await res.arrayBuffer()));
+    return path;
   };
 
   /** The record of a test broadcast that starts now. */
@@ -550,7 +555,13 @@ export class ScheduleController {
 
   async makeTestLiveBroadcast(context: ViewContext): Promise<void> {
     const record = this.testBroadcastRecord();
-    const logo = await this.uploadTestingFile(await this.testLogoUri(), 'image/jpeg');
+    let logoPath = '';
+    try {
+      logoPath = await this.testLogoUri();
+    } catch (e) {
+      debugPrint('>>>>makeTestLiveBroadcast logo', String(e));
+    }
+    const logo = await this.uploadTestingFile(logoPath, 'image/jpeg');
     if (logo.retCode !== 0) {
       showSimpleAlertIOS(context, this.model, text('NOTICE'), logo.retDescr || text('UNKNOWNERROR'));
       return;

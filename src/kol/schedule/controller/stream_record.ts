@@ -31,10 +31,6 @@ const ASPECT_KEYS: Record<VidoeAspect, { width: number; height: number; obs: num
   obs_landscape: { width: 1280, height: 720, obs: 1 },
 };
 
-export function isEncoderAspect(a: VidoeAspect): boolean {
-  return ASPECT_KEYS[a].obs === 1;
-}
-
 /** The tag that marks an encoder stream, and every live stream on the test host. */
 export const NATURE_TAG = '#AFHB#';
 

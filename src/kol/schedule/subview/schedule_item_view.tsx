@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { userUploadPath } from '../../../json-model/paths';
 import { dateTimeToString } from '../../../shared/common/dates';
 import { getHashListFromAllHash } from '../../../shared/common/texts';
 import { ScheduleView } from '../../../shared/common/status_codes';
@@ -15,6 +16,19 @@ import { jsonObjectOf, parseServerTime, streamTexts } from '../controller/stream
 import { ScheduleIcon, type ScheduleIconName } from './schedule_icons';
 
 export type EntryAction = (context: ViewContext, entry: JsonMap) => void;
+
+/** The address of a stored upload name (which may hold folders) on the API host. */
+export function uploadUrl(model: MainModel, name: string): string {
+  return name === '' ? '' : `${model.apiHost()}${userUploadPath(name)}`;
+}
+
+/** Two texts as one heading: a space between two words of Latin letters, none between Chinese ones. */
+export function joinTitle(...parts: string[]): string {
+  return parts.reduce(
+    (out, p) => (out !== '' && /[A-Za-z]$/.test(out) && /^[A-Za-z]/.test(p) ? `${out} ${p}` : out + p),
+    '',
+  );
+}
 
 /** A server time of the entry shown in device time, "" when it has none. */
 export function shownTime(model: MainModel, value: unknown): string {
@@ -100,7 +114,7 @@ export const ScheduleItemView = observer(function ScheduleItemView({
       <View style={styles.row}>
         {first ? (
           <NetImage
-            uri={model.userUploadUrl(first)}
+            uri={uploadUrl(model, first)}
             width={picW}
             height={picW * 1.4285714285714286}
             style={styles.picture}
@@ -130,7 +144,13 @@ export const ScheduleItemView = observer(function ScheduleItemView({
               {notStarted ? '' : `${text('VIEWCOUNT')} ${String(entry.ttlViewCnt ?? 0)}`}
             </Text>
             {notStarted ? (
-              <RoundedButton icon="pdf" label="PDF" scale={scale} testID={`schedule-pdf-${id}`} onPress={() => onPdf(entry)} />
+              <RoundedButton
+                icon="pdf"
+                label="PDF"
+                scale={scale}
+                testID={`schedule-pdf-${id}`}
+                onPress={() => onPdf(entry)}
+              />
             ) : null}
             {view === ScheduleView.shortVideo ? (
               <RoundedButton

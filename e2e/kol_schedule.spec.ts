@@ -1,0 +1,216 @@
+import { expect, test, type Page } from './fixtures';
+import { recordedRequests, signInKol, visibleTestId } from './portal_session';
+
+// A KOL plans a live stream on the schedule, edits it, starts broadcasts from it and finds it again.
+
+test.use({
+  launchOptions: {
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+    ],
+  },
+});
+
+test.beforeEach(async ({ request, context }) => {
+  await request.post('/__dev/reset');
+  await context.grantPermissions(['camera', 'microphone']);
+});
+
+async function shot(page: Page, name: string) {
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `e2e/screenshots/kol-schedule-${name}.png` });
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** Tomorrow at 20:00 in the browser's zone, as the picker's input takes it. */
+async function tomorrowEvening(page: Page): Promise<string> {
+  const t = await page.evaluate(() => {
+    const d = new Date();
+    d.setDate(d.getDate() + 1);
+    return [d.getFullYear(), d.getMonth() + 1, d.getDate()];
+  });
+  return `${t[0]}-${two(t[1])}-${two(t[2])}T20:00`;
+}
+
+async function pressDialog(page: Page, name: string) {
+  await page.getByTestId('dialog-actions').getByRole('button', { name, exact: true }).click();
+}
+
+async function count(page: Page, view: string): Promise<number> {
+  return Number(await visibleTestId(page, `schedule-count-${view}`).innerText());
+}
+
+test('a live entry from add to delete, with starts by camera and by encoder', async ({ page, request }) => {
+  await signInKol(page, 'en');
+  await expect(visibleTestId(page, 'schedule-list-liveNStart')).toBeVisible({ timeout: 20_000 });
+  await expect(visibleTestId(page, 'schedule-card-7101')).toBeVisible();
+  await shot(page, 'main-en');
+  const before = await count(page, 'liveNStart');
+
+  // A new live stream: titles, time, products, hashtags, a cropped picture, the banner colour.
+  await visibleTestId(page, 'schedule-add').click();
+  await page.getByRole('button', { name: 'Live Stream', exact: true }).click();
+  await expect(visibleTestId(page, 'schedule-add-page')).toBeVisible();
+  await shot(page, 'editor-new-en');
+  await page.getByTestId('schedule-title-zh').fill('旺角夜市直播');
+  await page.getByTestId('schedule-title-en').click();
+  // The Chinese title was copied into the empty English one when it lost the focus.
+  await expect(page.getByTestId('schedule-title-en')).toHaveValue('旺角夜市直播');
+  await page.getByTestId('schedule-title-en').fill('Mong Kok night market');
+
+  await page.getByTestId('schedule-start-time').click();
+  await page.getByTestId('date-time-input').fill(await tomorrowEvening(page));
+  await shot(page, 'picker-en');
+  await page.getByTestId('date-time-confirm').click();
+  await expect(page.getByTestId('schedule-start-time')).not.toHaveText('Choose a time');
+
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('schedule-image1').click();
+  await page.getByRole('button', { name: 'Rectangle', exact: true }).click();
+  await (await chooser).setFiles('assets/icon/start_logo.jpg');
+  const cropper = page.getByTestId('image-cropper');
+  await expect(cropper).toBeVisible();
+  await cropper.getByRole('button').last().click();
+  await expect(cropper).toBeHidden({ timeout: 20_000 });
+
+  await page.getByTestId('banner-colour-3').click();
+  await page.getByTestId('schedule-banner').fill('  Night deals  ');
+
+  await page.getByTestId('schedule-add-hashtag').click();
+  await page.getByTestId('schedule-hashtag-beauty').click();
+  await page.getByTestId('schedule-custom-hashtag').fill('#nightmarket##beauty');
+  await page.getByTestId('schedule-custom-hashtag').press('Enter');
+  await expect(page.getByTestId('schedule-hash-line')).toHaveText('#beauty#nightmarket#beauty#');
+
+  await page.getByTestId('schedule-add-product').click();
+  await expect(visibleTestId(page, 'product-select-page')).toBeVisible();
+  await page.getByTestId('product-select-search').fill('mask');
+  const firstHit = page.locator('[data-testid^="product-select-"][role="checkbox"]').first();
+  await firstHit.click();
+  await page.getByTestId('product-select-search').fill('');
+  await page.locator('[data-testid^="product-select-"][role="checkbox"]').nth(3).click();
+  await shot(page, 'products-en');
+  await page.getByTestId('product-select-confirm').click();
+  await expect(visibleTestId(page, 'schedule-add-page')).toBeVisible();
+  await expect(page.locator('[data-testid^="schedule-product-"]')).toHaveCount(2);
+
+  await page.getByTestId('schedule-advanced').click();
+  await expect(page.getByText('The broadcast link is available after you save')).toBeVisible();
+  await shot(page, 'editor-filled-en');
+  await page.getByTestId('schedule-save').click();
+  await expect(page.getByText('The live stream has been added.')).toBeVisible({ timeout: 20_000 });
+  await pressDialog(page, 'OK');
+  await expect(visibleTestId(page, 'schedule-list-liveNStart')).toBeVisible({ timeout: 20_000 });
+  await expect.poll(() => count(page, 'liveNStart')).toBe(before + 1);
+
+  const post = (await recordedRequests(request)).find(
+    (r) => r.method === 'POST' && r.path === '/api/v1/streams',
+  );
+  const body = post?.body as Record<string, string>;
+  expect(Object.keys(body)).toEqual([
+    'streamName',
+    'streamDescr',
+    'userRemark',
+    'productIdList',
+    'hashTagExtra',
+    'promotionTag',
+    'playMode',
+    'proposedStart',
+    'proposedEnd',
+    'extraInfo',
+    'previewImage',
+  ]);
+  expect(body.hashTagExtra).toBe('#beauty#nightmarket#beauty#');
+  expect(JSON.parse(body.extraInfo)).toMatchObject({ banner: 'Night deals', bColor: 3, obs: 0 });
+  expect(JSON.parse(body.streamDescr)).toMatchObject({ en: 'Mong Kok night market', fcm_en: '' });
+  expect(body.previewImage).toMatch(/^u501_\d+\.jpg,$/);
+  const newId = 8001;
+  await expect(visibleTestId(page, `schedule-card-${newId}`)).toBeVisible();
+
+  // Edit it: the stored values come back; a changed title is saved.
+  await visibleTestId(page, `schedule-edit-${newId}`).click();
+  await expect(visibleTestId(page, 'schedule-add-page')).toBeVisible();
+  await expect(page.getByTestId('schedule-title-en')).toHaveValue('Mong Kok night market');
+  await page.getByTestId('schedule-title-en').fill('Mong Kok night market, part 2');
+  await page.getByTestId('schedule-save').click();
+  await pressDialog(page, 'OK');
+  await expect(visibleTestId(page, `schedule-card-${newId}`)).toContainText('part 2', { timeout: 20_000 });
+
+  // Outside its window an entry does not start.
+  await visibleTestId(page, 'schedule-card-7102').click();
+  await expect(page.getByText('Not available yet')).toBeVisible();
+
+  // In its window: the camera start opens the broadcast page; closing it reloads the schedule.
+  await visibleTestId(page, 'schedule-card-7101').click();
+  await page.getByRole('button', { name: 'Camera Live with Chat', exact: true }).click();
+  await expect(visibleTestId(page, 'kol-placeholder-LiveBroadcastPage')).toBeVisible({ timeout: 20_000 });
+  const loads = async () =>
+    (await recordedRequests(request)).filter((r) => r.path === '/api/v1/streams' && r.method === 'GET')
+      .length;
+  const loadsBefore = await loads();
+  await visibleTestId(page, 'kol-placeholder-LiveBroadcastPage')
+    .getByRole('button', { name: 'Back', exact: true })
+    .first()
+    .click();
+  await expect.poll(loads, { timeout: 10_000 }).toBeGreaterThan(loadsBefore);
+
+  // The encoder stream: its link is copied from the editor; start and stop go to the server.
+  await expect(visibleTestId(page, 'schedule-start-7103')).toBeVisible();
+  await visibleTestId(page, 'schedule-card-7103').click();
+  await page.getByRole('button', { name: 'Start External Encoder Stream', exact: true }).click();
+  await expect(page.getByText('The external encoder stream has started.')).toBeVisible();
+  await pressDialog(page, 'OK');
+  await visibleTestId(page, 'schedule-card-7103').click();
+  await page.getByRole('button', { name: 'Stop External Encoder Stream', exact: true }).click();
+  await expect(page.getByText('The external encoder stream has been stopped.')).toBeVisible();
+  await pressDialog(page, 'OK');
+  await visibleTestId(page, 'schedule-edit-7103').click();
+  await page.getByTestId('schedule-advanced').click();
+  await page.getByTestId('schedule-get-link').click();
+  await expect(page.getByTestId('schedule-link')).toContainText('rtmp://');
+  await page.getByTestId('schedule-link').click();
+  await expect(page.getByText('Copied', { exact: false })).toBeVisible();
+  await shot(page, 'encoder-en');
+  await page.getByTestId('schedule-add-page').getByRole('button').first().click();
+
+  // Search, then delete from the editor.
+  await visibleTestId(page, 'schedule-search').click();
+  await page.getByTestId('schedule-search-field').fill('gift');
+  await expect(visibleTestId(page, 'schedule-card-7102')).toBeVisible();
+  await shot(page, 'search-en');
+  await visibleTestId(page, 'schedule-edit-7102').click();
+  await page.getByTestId('schedule-delete').click();
+  await pressDialog(page, 'Delete');
+  await expect(visibleTestId(page, 'search-schedule-page')).toBeVisible();
+  await expect(visibleTestId(page, 'schedule-card-7102')).toBeHidden();
+});
+
+test('the schedule and the editor in Chinese, and a test broadcast', async ({ page }) => {
+  await signInKol(page, 'zh');
+  await expect(visibleTestId(page, 'schedule-list-liveNStart')).toBeVisible({ timeout: 20_000 });
+  await shot(page, 'main-zh');
+  const before = await count(page, 'liveNStart');
+  await visibleTestId(page, 'schedule-add').click();
+  await page.getByRole('button', { name: '測試直播', exact: false }).click();
+  await pressDialog(page, '確定');
+  await expect.poll(() => count(page, 'liveNStart'), { timeout: 15_000 }).toBe(before + 1);
+  await visibleTestId(page, 'schedule-tab-shortVideo').click();
+  await expect(visibleTestId(page, 'schedule-card-7105')).toBeVisible();
+  await shot(page, 'short-zh');
+  await visibleTestId(page, 'schedule-add').click();
+  await page.getByRole('button', { name: '短片', exact: false }).first().click();
+  await expect(visibleTestId(page, 'schedule-add-page')).toBeVisible();
+  await shot(page, 'editor-short-zh');
+  await page.getByTestId('schedule-end-time').click();
+  await pressDialog(page, '確定');
+  await page.getByTestId('schedule-save').click();
+  // Nothing chosen: the first check refuses the save and the editor stays.
+  await expect(page.getByTestId('dialog-actions')).toBeVisible();
+  await pressDialog(page, '確定');
+  await expect(visibleTestId(page, 'schedule-add-page')).toBeVisible();
+});
