@@ -180,7 +180,7 @@ test('a live entry from add to delete, with starts by camera and by encoder', as
 
   // Search, then delete from the editor.
   await visibleTestId(page, 'schedule-search').click();
-  await page.getByTestId('schedule-search-field').fill('gift');
+  await page.getByTestId('schedule-search-field').locator('input').fill('gift');
   await expect(visibleTestId(page, 'schedule-card-7102')).toBeVisible();
   await shot(page, 'search-en');
   await visibleTestId(page, 'schedule-edit-7102').click();
@@ -209,8 +209,7 @@ test('the schedule and the editor in Chinese, and a test broadcast', async ({ pa
   await page.getByTestId('schedule-end-time').click();
   await pressDialog(page, '確定');
   await page.getByTestId('schedule-save').click();
-  // Nothing chosen: the first check refuses the save and the editor stays.
-  await expect(page.getByTestId('dialog-actions')).toBeVisible();
-  await pressDialog(page, '確定');
+  // Empty titles are refused at the fields; the editor stays with nothing sent.
+  await expect(page.getByText('請輸入標題').first()).toBeVisible();
   await expect(visibleTestId(page, 'schedule-add-page')).toBeVisible();
 });

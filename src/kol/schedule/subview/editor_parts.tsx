@@ -230,6 +230,7 @@ const styles = StyleSheet.create({
   },
   switchLabel: { color: 'white', flex: 1, paddingRight: 10 },
   pill: {
+    alignSelf: 'flex-start',
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
