@@ -54,6 +54,7 @@ export const SUB_ROUTE_NAMES = [
   'ProductMainPage',
   'ProductPageView',
   'RegistrationPage',
+  'ReportDetailPage',
   'SProductPageView',
   'SearchHashPage',
   'SearchPage',
