@@ -60,6 +60,7 @@ export const SUB_ROUTE_NAMES = [
   'ProductSelectPage',
   'RedemRecordPage',
   'RegistrationPage',
+  'ReportDetailPage',
   'SProductPageView',
   'SearchHashPage',
   'ScheduleAddPage',
