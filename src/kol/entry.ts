@@ -16,3 +16,4 @@ export {
 export { ScheduleAddPage } from './schedule/schedule_add_page';
 export { SearchSchedulePage } from './schedule/search_schedule_page';
 export { ProductSelectPage } from './product/product_select_page';
+export { PDFSelectPage } from './schedule/pdf_select_page';

@@ -102,6 +102,7 @@ export function registerFeaturePages(): void {
     'ScheduleAddPage',
     'SearchSchedulePage',
     'ProductSelectPage',
+    'PDFSelectPage',
   ]);
   // The KOL connector's configuration loads the portal's controllers with its pages.
   setKolPortalLoader(() => featureChunks.kol() as Promise<PageModule & KolPortalUnit>);

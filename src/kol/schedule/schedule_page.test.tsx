@@ -4,6 +4,7 @@ import type { MainModel } from '../../scoped-models/connected';
 import type { ScheduleController } from './controller/schedule_controller';
 import { SchedulePage } from './schedule_main_page';
 import { toggleSelection } from '../product/product_select_page';
+import { sheetGroups } from './pdf_select_page';
 
 jest.mock('../../shared/translations', () => ({
   ...jest.requireActual('../../shared/translations'),
@@ -51,4 +52,11 @@ test('a selection keeps the order of choosing and drops an id tapped again', () 
   let ids: number[] = [];
   for (const id of [7, 3, 9, 3, 5]) ids = toggleSelection(ids, id);
   expect(ids).toEqual([7, 9, 5]);
+});
+
+test('a sheet covers at most 20 products: 21 make two groups, the second of one', () => {
+  const ids = Array.from({ length: 21 }, (_, i) => i + 1);
+  expect(sheetGroups(ids).map((g) => g.length)).toEqual([20, 1]);
+  expect(sheetGroups(ids.slice(0, 20))).toHaveLength(1);
+  expect(sheetGroups([])).toEqual([]);
 });
