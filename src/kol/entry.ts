@@ -7,6 +7,7 @@ export { RegistrationPage } from './kolsettings/registration_page';
 export { ChangePasswordPage } from './kolsettings/change_password_page';
 export { BankInfoPage } from './kolsettings/bank_info';
 export { ReportDetailPage } from './report/report_detail_page';
+export { CommentSheet } from './kolcomment/comment_sheet';
 export {
   LiveBroadcastPage,
   LiveChatOnlyPage,

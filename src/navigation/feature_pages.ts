@@ -95,6 +95,7 @@ export function registerFeaturePages(): void {
     'ChangePasswordPage',
     'BankInfoPage',
     'ReportDetailPage',
+    'CommentSheet',
     'LiveSpeedTestPage',
     'LiveCoHostStandByPage',
     'LiveBroadcastPage',
