@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
 
 import { HeartOutlineIcon } from '../../comment/icons';
 import { previewImageUrl } from '../../mainview/models/pictures';
@@ -39,7 +40,17 @@ export function streamTitleOf(stream: JsonMap): string {
 }
 
 function ThumbsUp({ color }: { color: string }) {
-  return <Text style={{ color, fontSize: 13 }}>👍</Text>;
+  return (
+    <Svg width={14} height={14} viewBox="0 0 24 24">
+      <Path
+        d="M7 10v11H3V10zM7 10l4-8c1.7 0 3 1.3 3 3v4h5.5c1.4 0 2.4 1.3 2 2.6l-2.2 7.5c-.3.9-1.1 1.9-2 1.9H7"
+        fill="none"
+        stroke={color}
+        strokeWidth={1.8}
+        strokeLinejoin="round"
+      />
+    </Svg>
+  );
 }
 
 function StreamRow({
