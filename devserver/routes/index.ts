@@ -10,6 +10,7 @@ import { registerMerchantRoutes } from './merchant';
 import { registerReplayChatRoutes } from './replay_chat';
 import { registerHomeRoutes } from './home';
 import { registerKolRoutes } from './kol';
+import { registerKolLiveRoutes } from './kol_live';
 import { registerProductPageRoutes } from './product_pages';
 import { registerServiceRoutes } from './services';
 import { registerShopRoutes } from './shop';
@@ -29,6 +30,7 @@ export function registerRoutes(dev: DevServer): void {
   registerOrderRoutes(dev);
   registerPaymentRoutes(dev);
   registerCommentRoutes(dev);
+  registerKolLiveRoutes(dev);
   registerKolRoutes(dev);
   registerUserRoutes(dev);
   registerStreamRoutes(dev);
