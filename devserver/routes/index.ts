@@ -7,6 +7,8 @@ import { registerConfigRoutes } from './config';
 import { registerGameRoutes } from './games';
 import { registerMediaRoutes } from './media';
 import { registerMerchantRoutes } from './merchant';
+import { registerMerchantPickupRoutes } from './merchant_pickup';
+import { registerMerchantStaffRoutes } from './merchant_staff';
 import { registerReplayChatRoutes } from './replay_chat';
 import { registerHomeRoutes } from './home';
 import { registerKolRoutes } from './kol';
@@ -23,6 +25,8 @@ import { registerUserRoutes } from './users';
 export function registerRoutes(dev: DevServer): void {
   // First: its uploads and its task come before the general picture and task routes.
   registerMerchantRoutes(dev);
+  registerMerchantPickupRoutes(dev);
+  registerMerchantStaffRoutes(dev);
   registerMediaRoutes(dev);
   registerReplayChatRoutes(dev);
   registerConfigRoutes(dev);

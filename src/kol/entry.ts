@@ -5,5 +5,6 @@ export { KolIntroPage } from './kol_intro';
 export { KolMainPage } from './kol_main';
 export { RegistrationPage } from './kolsettings/registration_page';
 export { ChangePasswordPage } from './kolsettings/change_password_page';
+export { BankInfoPage } from './kolsettings/bank_info';
 export { LiveBroadcastPage } from './kollive_pages';
-export { BankInfoPage, LiveChatOnlyPage, LiveCoHostStandByPage, LiveSpeedTestPage } from './kol_placeholders';
+export { LiveChatOnlyPage, LiveCoHostStandByPage, LiveSpeedTestPage } from './kol_placeholders';
