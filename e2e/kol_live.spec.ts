@@ -188,3 +188,76 @@ test('a KOL goes live from the camera and a viewer sees the picture; CLOSE ends 
     await camera.close();
   }
 });
+
+test('the chat-only console of an encoder stream: pin, block by long press, unblock from the list', async ({
+  page,
+  browser,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const ENCODER = 3101;
+  const viewerContext = await browser.newContext();
+  const viewer = await viewerContext.newPage();
+  try {
+    await signInKol(page, 'zh', KOL_CHING);
+    await page.waitForFunction((sdId) => {
+      const open = (window as unknown as { __openPortalPage?: (p: string, a: unknown) => boolean })
+        .__openPortalPage;
+      const stream = {
+        sdId,
+        streamDescr: JSON.stringify({ en: 'Autumn skincare haul', 'zh-hk': '秋季護膚大開箱' }),
+        extraInfo: JSON.stringify({ width: 720, height: 1280 }),
+      };
+      const streamStatus = { sdId, xmppRoomName: `room_${sdId}`, liveStatus: 'S' };
+      return typeof open === 'function' && open('LiveChatOnlyPage', { stream, streamStatus });
+    }, ENCODER);
+    await expect(visibleTestId(page, 'live-chat-only-page')).toBeVisible({ timeout: 20_000 });
+
+    await signInMember(viewer, 'console-viewer@example.com', {
+      lang: 'en',
+      nickname: 'Milo',
+      phone: '61230088',
+    });
+    await viewer.getByTestId('tab-1').click();
+    await openLiveView(viewer, ENCODER);
+    await viewer.getByTestId('live-chat-open').click();
+    await viewer.getByTestId('live-chat-input').fill('Hello from Milo');
+    await viewer.getByTestId('live-chat-send').click();
+    const line = page.getByTestId('host-chat-line').filter({ hasText: 'Hello from Milo' });
+    await expect(line).toBeVisible({ timeout: 15_000 });
+
+    // A pinned message goes out as the room's subject and shows above the lines.
+    await page.getByTestId('console-pin-button').click();
+    await page.getByTestId('console-input').fill('今晚免運費 Free shipping tonight');
+    await page.screenshot({ path: 'e2e/screenshots/kol-console-pin-entry-zh-Hant.png' });
+    await page.getByTestId('console-send').click();
+    await expect(page.getByTestId('host-chat-pinned')).toContainText('今晚免運費', { timeout: 15_000 });
+
+    // A long press on the viewer's line offers the block; the chat server confirms it.
+    await line.hover();
+    await page.mouse.down();
+    await page.waitForTimeout(800);
+    await page.mouse.up();
+    await expect(page.getByTestId('host-chat-block')).toBeVisible();
+    await page.screenshot({ path: 'e2e/screenshots/kol-console-block-zh-Hant.png' });
+    await page.getByTestId('host-chat-block').click();
+    await expect(page.getByText('Milo 已封鎖', { exact: false })).toBeVisible({ timeout: 10_000 });
+
+    // The menu's unblock entry asks for the list; its button lifts the block.
+    await page.getByTestId('live-menu').click();
+    await page.getByText('解除封鎖', { exact: true }).click();
+    await expect(page.getByTestId('blocking-list')).toContainText('Milo', { timeout: 10_000 });
+    await page.screenshot({ path: 'e2e/screenshots/kol-console-blocking-list-zh-Hant.png' });
+    await page.getByTestId('blocking-list-unblock').click();
+    await expect(page.getByTestId('blocking-list')).toHaveCount(0);
+
+    // Closing sends nothing to the main server.
+    const before = (await recordedRequests(request)).length;
+    await page.getByTestId('live-close').click();
+    await expect(page.getByTestId('live-chat-only-page')).toHaveCount(0, { timeout: 10_000 });
+    const after = (await recordedRequests(request)).slice(before);
+    expect(after.filter((r) => /start-live|stop-live|live-heartbeat/.test(r.path))).toEqual([]);
+  } finally {
+    await viewerContext.close();
+  }
+});

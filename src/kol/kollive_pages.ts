@@ -5,3 +5,4 @@ import type { SubRouteProps } from '../navigation/sub_routes';
 const loadBroadcastPages: PageModuleLoader = () => import('./kollive/entry');
 
 export const LiveBroadcastPage = lazyPage<SubRouteProps>(loadBroadcastPages, 'LiveBroadcastPage');
+export const LiveChatOnlyPage = lazyPage<SubRouteProps>(loadBroadcastPages, 'LiveChatOnlyPage');

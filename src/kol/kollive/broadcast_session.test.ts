@@ -75,9 +75,10 @@ describe('stop-live on CLOSE', () => {
     ['refused twice', [{ retCode: 999 }, { retCode: 1513 }], false, 2],
     ['a transport failure, then confirmed', ['throw', { retCode: 0 }], true, 2],
     ['no answer, twice', ['hang', 'hang'], false, 2],
-  ])('%s', async (_name, answers, ended, calls) => {
-    const stop = jest.fn(() => {
-      const a = answers[stop.mock.calls.length - 1];
+  ])('%s', async (_name, answers, ended, times) => {
+    let calls = 0;
+    const stop = jest.fn((): Promise<{ retCode: number }> => {
+      const a: unknown = answers[calls++];
       if (a === 'throw') return Promise.reject(new Error('net'));
       if (a === 'hang') return new Promise<never>(() => undefined);
       return Promise.resolve(a as { retCode: number });
@@ -85,6 +86,6 @@ describe('stop-live on CLOSE', () => {
     const result = stopLiveBounded(stop, 1000);
     await jest.advanceTimersByTimeAsync(2500);
     await expect(result).resolves.toBe(ended);
-    expect(stop).toHaveBeenCalledTimes(calls);
+    expect(stop).toHaveBeenCalledTimes(times);
   });
 });

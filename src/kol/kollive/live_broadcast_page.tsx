@@ -48,7 +48,7 @@ export class LiveBroadcastSession {
   private endTimer: ReturnType<typeof setTimeout> | null = null;
   private likeTimer: ReturnType<typeof setInterval> | null = null;
   private heartbeatTimer: ReturnType<typeof setInterval> | null = null;
-  private socket: SocketMessageController | null = null;
+  socket: SocketMessageController | null = null;
 
   constructor(
     readonly model: MainModel,
@@ -83,7 +83,8 @@ export class LiveBroadcastSession {
     }
     this.live.set({ streamInfo: {} });
     this.takeChatTransport();
-    this.endTimer = setTimeout(() => this.onPlannedEnd(), msUntilPlannedEnd(this.stream.proposedEnd));
+    if (this.broadcastType !== 'kChatOnly')
+      this.endTimer = setTimeout(() => this.onPlannedEnd(), msUntilPlannedEnd(this.stream.proposedEnd));
     this.likeTimer = setInterval(() => this.likeTick(), LIKE_PERIOD_MS);
     keepScreenOn();
     this.live.connectWebSocket();
