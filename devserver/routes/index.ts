@@ -13,6 +13,7 @@ import { registerReplayChatRoutes } from './replay_chat';
 import { registerHomeRoutes } from './home';
 import { registerKolRoutes } from './kol';
 import { registerKolLiveRoutes } from './kol_live';
+import { registerKolScheduleRoutes } from './kol_schedule';
 import { registerProductPageRoutes } from './product_pages';
 import { registerServiceRoutes } from './services';
 import { registerShopRoutes } from './shop';
@@ -36,6 +37,7 @@ export function registerRoutes(dev: DevServer): void {
   registerCommentRoutes(dev);
   registerKolLiveRoutes(dev);
   registerKolRoutes(dev);
+  registerKolScheduleRoutes(dev);
   registerUserRoutes(dev);
   registerStreamRoutes(dev);
   registerShopRoutes(dev);
