@@ -24,18 +24,21 @@ function streamIdOf(path: string): number {
   return Number.parseInt(path.split('/')[2], 10);
 }
 
-/** The KOL's own stream named by the path, or the reply that refuses the call. */
-function ownStream(req: ApiRequest): SampleStream | ApiResult {
+/**
+ * The KOL's own stream named by the path, or the reply that refuses the call; null leaves a stream
+ * that only the schedule keeps to the schedule's routes.
+ */
+function ownStream(req: ApiRequest): SampleStream | ApiResult | null {
   if (req.userId === 0 || !kolAccountOf(req.store, req.userId)) return fail(1005, 'Please sign in first');
   const sdId = streamIdOf(req.path);
   const s = req.store.streams.find((x) => x.stream.sdId === sdId);
-  if (!s) return fail(1301, 'No such stream');
+  if (!s) return null;
   if (s.stream.strOwnerId !== req.userId) return fail(1302, 'The stream is not yours');
   return s;
 }
 
-function isStream(v: SampleStream | ApiResult): v is SampleStream {
-  return 'stream' in v;
+function isStream(v: SampleStream | ApiResult | null): v is SampleStream {
+  return v !== null && 'stream' in v;
 }
 
 export const hlsPathOf = (sdId: number) => `/pub/hls/${sdId}/index.m3u8`;

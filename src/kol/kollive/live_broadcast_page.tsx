@@ -33,7 +33,9 @@ import { TencentPush, globalTencentPush } from './tencent_push';
 
 export interface LiveBroadcastArgs {
   stream: JsonMap;
-  broadcastType: LiveBroadcastType;
+  /** The schedule list gives the mode as `type`. */
+  type?: LiveBroadcastType;
+  broadcastType?: LiveBroadcastType;
 }
 
 export const LIKE_PERIOD_MS = 3000;
@@ -174,7 +176,7 @@ export const LiveBroadcastPage = observer(function LiveBroadcastPage({ model, pa
   const nav = useNavigation();
   const args = pageArgsOf<LiveBroadcastArgs>(params);
   const stream = isJsonMap(args?.stream) ? args.stream : {};
-  const broadcastType: LiveBroadcastType = args?.broadcastType ?? 'kCam_wChat';
+  const broadcastType: LiveBroadcastType = args?.type ?? args?.broadcastType ?? 'kCam_wChat';
   const [session] = useState(() => new LiveBroadcastSession(model, stream, broadcastType, globalLikeViw));
   const [isPortrait] = useState(() => !isLandscapeEntry(stream));
   const leaving = useRef(false);

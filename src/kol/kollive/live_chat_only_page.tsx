@@ -26,7 +26,9 @@ import { LiveViewTop, LiveViewTopBuy, LiveViewTopFollow, StoreButtonView } from 
 
 export interface LiveChatOnlyArgs {
   stream: JsonMap;
-  streamStatus: JsonMap;
+  /** The stream's detail that the schedule list fetched before opening the page. */
+  current?: JsonMap;
+  streamStatus?: JsonMap;
 }
 
 /** The stream allows host games: "game" of a non-empty "extraInfo" map. */
@@ -74,7 +76,8 @@ export const LiveChatOnlyPage = observer(function LiveChatOnlyPage({ model, para
   const nav = useNavigation();
   const args = pageArgsOf<LiveChatOnlyArgs>(params);
   const stream = isJsonMap(args?.stream) ? args.stream : {};
-  const streamStatus = isJsonMap(args?.streamStatus) ? args.streamStatus : stream;
+  const given = args?.current ?? args?.streamStatus;
+  const streamStatus = isJsonMap(given) ? given : stream;
   const [session] = useState(() => new LiveBroadcastSession(model, stream, 'kChatOnly', globalLikeViw));
   const live = session.live;
   const leaving = useRef(false);
