@@ -37,6 +37,11 @@ function str(v: unknown): string {
   return typeof v === 'string' ? v : '';
 }
 
+/** The display name of a chat sender ("chat id:name" gives the name). */
+function senderName(from: string): string {
+  return from.slice(from.lastIndexOf(':') + 1);
+}
+
 /** The text of a block acknowledgement: the names after the last ":" of each entry, and "BLOCKED". */
 export function blockAckText(content: unknown): string {
   const list = isJsonMap(content) && Array.isArray(content.block) ? content.block : [];
@@ -162,7 +167,10 @@ export const LiveViewChat = observer(function LiveViewChat(props: LiveViewChatPr
       {list.pinShown && Object.keys(pinned).length > 0 && (
         <View style={styles.pinned} testID="host-chat-pinned">
           <Text style={styles.bubbleText}>
-            <Text style={[styles.kolChip, { fontSize: 16 * scale }]}> {str(pinned.cmMsgFrom)} </Text>
+            <Text style={[styles.kolChip, { fontSize: 16 * scale }]}>
+              {' '}
+              {senderName(str(pinned.cmMsgFrom))}{' '}
+            </Text>
             <Text style={{ color: GOLD, fontSize: 16 }}> {str(pinned.cmMsgText)}</Text>
           </Text>
         </View>

@@ -62,7 +62,11 @@ describe('camera push', () => {
     expect(calls.slice(0, 6)).toEqual([
       [
         'setVideoQuality',
-        { quality: 3, adjustBitrate: prefs.adjustBitrate === true, adjustResolution: false },
+        {
+          quality: 3,
+          adjustBitrate: (prefs as Record<string, unknown>).adjustBitrate === true,
+          adjustResolution: false,
+        },
       ],
       ['setMirror', { isMirror: mirror }],
       ['setMute', { mute: false }],
