@@ -12,7 +12,12 @@ import { registerMerchantStaffRoutes } from './merchant_staff';
 import { registerReplayChatRoutes } from './replay_chat';
 import { registerHomeRoutes } from './home';
 import { registerKolRoutes } from './kol';
+<<<<<<< HEAD
 import { registerKolLiveRoutes } from './kol_live';
+=======
+import { registerKolCommentRoutes } from './kol_comments';
+import { registerKolReportRoutes } from './kol_reports';
+>>>>>>> main
 import { registerKolScheduleRoutes } from './kol_schedule';
 import { registerProductPageRoutes } from './product_pages';
 import { registerServiceRoutes } from './services';
@@ -34,9 +39,11 @@ export function registerRoutes(dev: DevServer): void {
   registerAccountRoutes(dev);
   registerOrderRoutes(dev);
   registerPaymentRoutes(dev);
+  registerKolCommentRoutes(dev);
   registerCommentRoutes(dev);
   registerKolLiveRoutes(dev);
   registerKolRoutes(dev);
+  registerKolReportRoutes(dev);
   registerKolScheduleRoutes(dev);
   registerUserRoutes(dev);
   registerStreamRoutes(dev);

@@ -94,6 +94,7 @@ export function registerFeaturePages(): void {
     'RegistrationPage',
     'ChangePasswordPage',
     'BankInfoPage',
+    'ReportDetailPage',
     'LiveSpeedTestPage',
     'LiveCoHostStandByPage',
     'LiveBroadcastPage',

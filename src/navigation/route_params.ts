@@ -59,6 +59,7 @@ export const SUB_ROUTE_NAMES = [
   'ProductPageView',
   'RedemRecordPage',
   'RegistrationPage',
+  'ReportDetailPage',
   'SProductPageView',
   'SearchHashPage',
   'ScheduleAddPage',
