@@ -12,12 +12,9 @@ import { registerMerchantStaffRoutes } from './merchant_staff';
 import { registerReplayChatRoutes } from './replay_chat';
 import { registerHomeRoutes } from './home';
 import { registerKolRoutes } from './kol';
-<<<<<<< HEAD
-import { registerKolLiveRoutes } from './kol_live';
-=======
 import { registerKolCommentRoutes } from './kol_comments';
+import { registerKolLiveRoutes } from './kol_live';
 import { registerKolReportRoutes } from './kol_reports';
->>>>>>> main
 import { registerKolScheduleRoutes } from './kol_schedule';
 import { registerProductPageRoutes } from './product_pages';
 import { registerServiceRoutes } from './services';
