@@ -9,6 +9,7 @@ import { registerMediaRoutes } from './media';
 import { registerMerchantRoutes } from './merchant';
 import { registerMerchantPickupRoutes } from './merchant_pickup';
 import { registerMerchantStaffRoutes } from './merchant_staff';
+import { registerMerchantRedeemRoutes } from './merchant_redeem';
 import { registerReplayChatRoutes } from './replay_chat';
 import { registerHomeRoutes } from './home';
 import { registerKolRoutes } from './kol';
@@ -30,6 +31,7 @@ export function registerRoutes(dev: DevServer): void {
   registerMerchantRoutes(dev);
   registerMerchantPickupRoutes(dev);
   registerMerchantStaffRoutes(dev);
+  registerMerchantRedeemRoutes(dev);
   registerMediaRoutes(dev);
   registerReplayChatRoutes(dev);
   registerConfigRoutes(dev);
