@@ -8,9 +8,5 @@ export { ChangePasswordPage } from './kolsettings/change_password_page';
 export { BankInfoPage } from './kolsettings/bank_info';
 export { ReportDetailPage } from './report/report_detail_page';
 export { CommentSheet } from './kolcomment/comment_sheet';
-export {
-  LiveBroadcastPage,
-  LiveChatOnlyPage,
-  LiveCoHostStandByPage,
-  LiveSpeedTestPage,
-} from './kol_placeholders';
+export { LiveBroadcastPage, LiveChatOnlyPage } from './kollive_pages';
+export { LiveCoHostStandByPage, LiveSpeedTestPage } from './kol_placeholders';
