@@ -47,6 +47,8 @@ export interface MerchantRequest {
   query: URLSearchParams;
   headers: Record<string, string>;
   body: unknown;
+  /** The body's bytes as sent (multipart forms). */
+  raw?: Buffer;
   store: Store;
 }
 
@@ -248,6 +250,7 @@ export function createDevServer(opts: DevServerOptions = {}): Promise<DevServer>
     res: ServerResponse,
     url: URL,
     rec: RecordedRequest,
+    raw?: Buffer,
   ) => {
     const inj = takeInjected(req.method, url.pathname);
     if (inj && answerInjected(inj, req, res)) return;
@@ -261,6 +264,7 @@ export function createDevServer(opts: DevServerOptions = {}): Promise<DevServer>
       query: url.searchParams,
       headers: rec.headers,
       body: rec.body,
+      raw,
       store,
     });
     send(res, result.status ?? 200, result.body, result.contentType);
@@ -431,7 +435,7 @@ export function createDevServer(opts: DevServerOptions = {}): Promise<DevServer>
       if (isApi) return await handleApi(req, res, url, raw, rec);
       const isMerchant = url.pathname === MERCHANT_API || url.pathname.startsWith(`${MERCHANT_API}/`);
       if (record && isMerchant) requests.push(rec);
-      if (isMerchant) return await handleMerchant(req, res, url, rec);
+      if (isMerchant) return await handleMerchant(req, res, url, rec, raw);
       if (url.pathname === '/opencart/index.php') return await handleShop(req, res, url, body);
       if (await handleFileRoute(req, res, url, rec)) return;
       if (req.method !== 'GET' && req.method !== 'HEAD') return send(res, 404, { error: 'not found' });

@@ -7,6 +7,7 @@ import { registerConfigRoutes } from './config';
 import { registerGameRoutes } from './games';
 import { registerMediaRoutes } from './media';
 import { registerMerchantRoutes } from './merchant';
+import { registerMerchantProductRoutes } from './merchant_products';
 import { registerReplayChatRoutes } from './replay_chat';
 import { registerHomeRoutes } from './home';
 import { registerKolRoutes } from './kol';
@@ -22,6 +23,7 @@ import { registerUserRoutes } from './users';
 export function registerRoutes(dev: DevServer): void {
   // First: its uploads and its task come before the general picture and task routes.
   registerMerchantRoutes(dev);
+  registerMerchantProductRoutes(dev);
   registerMediaRoutes(dev);
   registerReplayChatRoutes(dev);
   registerConfigRoutes(dev);
