@@ -4,6 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { CurrentSystem } from '../json-model/enums';
+import { lazyPage } from '../navigation/lazy_page';
 import { closePageWithResult } from '../navigation/page_results';
 import type { SubRouteProps } from '../navigation/sub_routes';
 import { RavoLoader } from '../shared/art/pictures';
@@ -21,6 +22,10 @@ import { SettingMerchantController } from './merchant_settings/setting_merchant_
 import { SystemSettingPage } from './merchant_settings/system_setting_page';
 import { ShopInfoModPage } from './shop/shop_info_page';
 import { UnderContructionPage } from './merchant_ui';
+
+/** The product pages come in a chunk of their own, loaded when the product entry opens. */
+export const merchantProductChunk = () => import('./product/entry');
+const ProductCreateMainPage = lazyPage<{ model: MainModel }>(merchantProductChunk, 'ProductCreateMainPage');
 
 /** The pushed token for the merchant account, once per token. */
 export function doScreenUpdate(model: MainModel): void {
@@ -40,6 +45,7 @@ function ContentPage({ model, type }: { model: MainModel; type: MerchantMainType
     case MerchantMainType.sysSettings:
       return <SystemSettingPage model={model} />;
     case MerchantMainType.productCreate:
+      return <ProductCreateMainPage model={model} />;
     case MerchantMainType.pickupPoint:
     case MerchantMainType.pickupPerson:
       return <UnderContructionPage model={model} title={text(TITLE_KEYS[type] ?? '')} />;

@@ -22,11 +22,14 @@ export function MerchantTitleBar({
   title,
   height = 49,
   spacing = 20,
+  children,
 }: {
   model: MainModel;
   title: string;
   height?: number;
   spacing?: number;
+  /** The bar's actions, at its right end. */
+  children?: ReactNode;
 }) {
   const drawer = useSideMenuDrawer();
   return (
@@ -48,6 +51,7 @@ export function MerchantTitleBar({
       >
         {title}
       </Text>
+      {children}
     </View>
   );
 }

@@ -34,6 +34,7 @@ export const featureChunks = {
   search: () => import('../mainview/search/entry'),
   kol: () => import('../kol/entry'),
   merchant: () => import('../merchant/entry'),
+  merchantProduct: () => import('../merchant/product/entry'),
 } satisfies Record<string, PageModuleLoader>;
 
 export interface TabRootProps {
@@ -137,6 +138,7 @@ export function registerFeaturePages(): void {
     'MerchantRegistrationPage',
     'MerchantChangePasswordPage',
   ]);
+  registerLazySubRoutes(featureChunks.merchantProduct, ['ProductAddPage']);
   // The merchant connector lives in the portal's chunk: its first call loads it.
   setMerchantConnectorMaker((model) => ({
     async getMerchantConfiguration() {

@@ -49,6 +49,7 @@ export const SUB_ROUTE_NAMES = [
   'PickupPointPage',
   'PickupPointSelectPage',
   'Placeholder',
+  'ProductAddPage',
   'ProductBannerSelectedPage',
   'ProductFromMainHeaderPage',
   'ProductMainPage',

@@ -6,6 +6,7 @@ import type { MainModel } from '../../scoped-models/connected';
 import { text } from '../../shared/translations';
 import type { JsonMap, ViewContext } from '../../shared/types';
 import { merchantConnector, type ConnectMerchant } from '../connect_merchant';
+import type { LangText } from '../merchant_texts';
 import type { CommissionState } from './commission';
 import type { ProductWorkingCopy } from './product_body';
 import {
@@ -131,6 +132,11 @@ export class MerchProductController implements ProductWorkingCopy, CommissionSta
 
   onInit(): void {
     this.languageId = this.model.appLanguage === Language.traditionChinese ? 2 : 1;
+  }
+
+  /** A table entry's text in the app language; "" for none. */
+  label(entry: LangText | undefined): string {
+    return entry === undefined ? '' : this.model.getLangText({ ...entry });
   }
 
   private context(): ViewContext {
