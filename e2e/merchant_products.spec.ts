@@ -9,8 +9,8 @@ import {
 } from './portal_session';
 
 const T = {
-  en: { all: 'All', expiring: 'Expiring soon', updated: 'Product updated', ok: 'OK' },
-  zh: { all: '全部', expiring: '快將到期或已到期', updated: '產品已更新', ok: '確定' },
+  en: { all: 'All', expiring: 'Expiring soon', updated: 'Updated successfully.', ok: 'OK' },
+  zh: { all: '全部', expiring: '快將到期或已到期', updated: '更新成功。', ok: '確定' },
 } as const;
 
 async function openProducts(page: Page, lang: Lang) {

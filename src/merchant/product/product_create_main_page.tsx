@@ -9,6 +9,7 @@ import { Icon } from '../../shared/art/icons';
 import { RavoLoader } from '../../shared/art/pictures';
 import { showSimpleAlertIOS } from '../../shared/common/alerts';
 import { TextEditingController } from '../../shared/kit_text';
+import { withoutFocusRing } from '../../shared/kit_text/focus_ring';
 import { deleteController, findController, putController } from '../../shared/registry';
 import { SearchBarView } from '../../shared/searchbar';
 import { TickCircle } from '../../shared/tick_circle';
@@ -70,9 +71,9 @@ function OutlineAction({
 }) {
   return (
     <Pressable
-      onPress={enabled ? onPress : undefined}
+      onPress={onPress}
+      disabled={!enabled}
       accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled }}
       testID={testID}
       style={[styles.outline, { borderColor: enabled ? ACCENT : '#616161' }]}
     >
@@ -116,7 +117,7 @@ function QuantityDialog({
         keyboardType="number-pad"
         keyboardAppearance="dark"
         allowFontScaling={false}
-        style={styles.dialogInput}
+        style={[styles.dialogInput, withoutFocusRing]}
         testID="merchant-quantity-input"
         accessibilityLabel={text('AVAILQUANTITY')}
         autoFocus
@@ -289,7 +290,7 @@ export const ProductCreateMainPage = observer(function ProductCreateMainPage({
     if (action === MerchProdAction.adjQuantity) {
       const result = await showCustomDialog<number>(
         (close) => <QuantityDialog model={model} product={product} name={name} close={close} />,
-        { barrierDismissible: false },
+        { barrierDismissible: false, backdropColor: 'rgba(0,0,0,0.5)' },
       );
       if (result === null || result === undefined) return;
       change = result;
@@ -298,7 +299,7 @@ export const ProductCreateMainPage = observer(function ProductCreateMainPage({
     } else {
       const ok = await showCustomDialog<boolean>(
         (close) => <StatusDialog model={model} controller={c} close={close} />,
-        { barrierDismissible: false },
+        { barrierDismissible: false, backdropColor: 'rgba(0,0,0,0.5)' },
       );
       if (ok !== true) return;
     }
@@ -353,7 +354,7 @@ export const ProductCreateMainPage = observer(function ProductCreateMainPage({
           </ScrollView>
         </View>
       ),
-      { position: 'bottom' },
+      { position: 'bottom', backdropColor: 'rgba(0,0,0,0.5)' },
     );
   };
 
