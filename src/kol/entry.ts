@@ -5,8 +5,8 @@ export { KolIntroPage } from './kol_intro';
 export { KolMainPage } from './kol_main';
 export { RegistrationPage } from './kolsettings/registration_page';
 export { ChangePasswordPage } from './kolsettings/change_password_page';
+export { BankInfoPage } from './kolsettings/bank_info';
 export {
-  BankInfoPage,
   LiveBroadcastPage,
   LiveChatOnlyPage,
   LiveCoHostStandByPage,

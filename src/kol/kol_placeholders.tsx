@@ -34,7 +34,6 @@ function makePortalPlaceholder(page: SubRouteName, titleKey: string) {
   return PortalPlaceholder;
 }
 
-export const BankInfoPage = makePortalPlaceholder('BankInfoPage', 'BANKINFO');
 export const LiveSpeedTestPage = makePortalPlaceholder('LiveSpeedTestPage', 'VIDEOSPPEDTEST');
 export const LiveCoHostStandByPage = makePortalPlaceholder('LiveCoHostStandByPage', 'STARTHOSTSTANDBY');
 export const LiveBroadcastPage = makePortalPlaceholder('LiveBroadcastPage', 'LIVEC');
