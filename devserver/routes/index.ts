@@ -8,6 +8,8 @@ import { registerGameRoutes } from './games';
 import { registerMediaRoutes } from './media';
 import { registerMerchantRoutes } from './merchant';
 import { registerMerchantProductRoutes } from './merchant_products';
+import { registerMerchantPickupRoutes } from './merchant_pickup';
+import { registerMerchantStaffRoutes } from './merchant_staff';
 import { registerReplayChatRoutes } from './replay_chat';
 import { registerHomeRoutes } from './home';
 import { registerKolRoutes } from './kol';
@@ -24,6 +26,8 @@ export function registerRoutes(dev: DevServer): void {
   // First: its uploads and its task come before the general picture and task routes.
   registerMerchantRoutes(dev);
   registerMerchantProductRoutes(dev);
+  registerMerchantPickupRoutes(dev);
+  registerMerchantStaffRoutes(dev);
   registerMediaRoutes(dev);
   registerReplayChatRoutes(dev);
   registerConfigRoutes(dev);

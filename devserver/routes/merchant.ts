@@ -90,7 +90,7 @@ const fail = (retCode: number, retDescr: string): ApiResult => ({ body: { retCod
 export const mOk = (body: Body = {}): ApiResult => ({ body: { ret_code: 0, ret_descr: '', ...body } });
 export const mFail = (code: number, descr: string): ApiResult => ({ body: { ret_code: code, ret_descr: descr } });
 
-function bodyOf(req: { body: unknown }): Body {
+export function bodyOf(req: { body: unknown }): Body {
   const b = req.body;
   return typeof b === 'object' && b !== null && !Array.isArray(b) ? (b as Body) : {};
 }

@@ -17,7 +17,9 @@ import { merchantConnector } from './connect_merchant';
 import { MainMerchantController } from './main_merchant_controller';
 import { MerchantMainType, UNDER_CONSTRUCTION } from './merchant_main_type';
 import { MerchantMenuScreen } from './merchant_menu';
+import { PickupPointMainPage } from './pickup/pickup_point_main_page';
 import { PortalExit } from './portal_exit';
+import { PickupPersonMainPage } from './staff/pickup_person_main_page';
 import { SettingMerchantController } from './merchant_settings/setting_merchant_controller';
 import { SystemSettingPage } from './merchant_settings/system_setting_page';
 import { ShopInfoModPage } from './shop/shop_info_page';
@@ -47,8 +49,9 @@ function ContentPage({ model, type }: { model: MainModel; type: MerchantMainType
     case MerchantMainType.productCreate:
       return <ProductCreateMainPage model={model} />;
     case MerchantMainType.pickupPoint:
+      return <PickupPointMainPage model={model} />;
     case MerchantMainType.pickupPerson:
-      return <UnderContructionPage model={model} title={text(TITLE_KEYS[type] ?? '')} />;
+      return <PickupPersonMainPage model={model} />;
     default:
       return UNDER_CONSTRUCTION.has(type) ? (
         <UnderContructionPage model={model} />
@@ -57,12 +60,6 @@ function ContentPage({ model, type }: { model: MainModel; type: MerchantMainType
       );
   }
 }
-
-const TITLE_KEYS: Partial<Record<MerchantMainType, string>> = {
-  [MerchantMainType.productCreate]: 'CREATEPRODUCT',
-  [MerchantMainType.pickupPoint]: 'SHIPTOPICKUP',
-  [MerchantMainType.pickupPerson]: 'PICKUPPERSON',
-};
 
 /** The portal's content area: the page of the current type; touches wait while the menu is not closed. */
 export const MainScreen = observer(function MainScreen({ model }: { model: MainModel }) {

@@ -137,8 +137,13 @@ export function registerFeaturePages(): void {
     'MerchantMainPage',
     'MerchantRegistrationPage',
     'MerchantChangePasswordPage',
+    'PointAddEditPage',
+    'StaffAddEditPage',
+    'OrderMarkPage',
+    'RedemRecordPage',
   ]);
   registerLazySubRoutes(featureChunks.merchantProduct, ['ProductAddPage']);
+  registerSubRoute('PickupPointMainPage', lazyPage(featureChunks.merchant, 'PickupPointMainPageRoute'));
   // The merchant connector lives in the portal's chunk: its first call loads it.
   setMerchantConnectorMaker((model) => ({
     async getMerchantConfiguration() {
