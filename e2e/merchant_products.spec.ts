@@ -136,3 +136,64 @@ test('a failed first load offers a retry', async ({ page, request }) => {
   await visibleTestId(page, 'merchant-products-retry').click();
   await expect(visibleTestId(page, 'merchant-product-list')).toBeVisible({ timeout: 20_000 });
 });
+
+async function pickPicture(page: Page, target: string, files: string[]) {
+  const chooser = page.waitForEvent('filechooser');
+  await visibleTestId(page, target).click();
+  if (target === 'product-main-image') await page.getByText('Photo Library', { exact: false }).click();
+  await (await chooser).setFiles(files);
+  for (let i = 0; i < files.length; i++) {
+    const cropper = page.getByTestId('image-cropper');
+    await expect(cropper).toBeVisible({ timeout: 15_000 });
+    await cropper.getByRole('button').last().click();
+    await expect(cropper).toHaveCount(0, { timeout: 15_000 });
+  }
+}
+
+test('a new pickup product is saved once, its pictures uploaded once', async ({ page, request }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openProducts(page, 'en');
+  await visibleTestId(page, 'merchant-product-add').click();
+  await page.getByText('Redeem in store', { exact: true }).click();
+  await expect(visibleTestId(page, 'merchant-product-form')).toBeVisible({ timeout: 20_000 });
+  const photo = 'assets/icon/ravomerchant.jpg';
+  await pickPicture(page, 'product-main-image', [photo]);
+  await pickPicture(page, 'product-other-images', [photo, photo, photo]);
+  await visibleTestId(page, 'product-name').fill('Lemon tart');
+  await visibleTestId(page, 'product-quantity').fill('12');
+  await visibleTestId(page, 'product-price').fill('200');
+  await visibleTestId(page, 'commission-percentage').fill('10');
+  await expect(visibleTestId(page, 'commission-fix')).toHaveValue('20.00');
+  await expect(visibleTestId(page, 'commission-settle')).toContainText('$160.00');
+  await visibleTestId(page, 'product-pickup-start').fill('20270101');
+  await visibleTestId(page, 'product-pickup-end').fill('20270131');
+  await visibleTestId(page, 'product-choose-points').click();
+  await expect(visibleTestId(page, 'pickup-point-list')).toBeVisible({ timeout: 15_000 });
+  const rows = visibleTestId(page, 'pickup-point-list').locator('[data-testid^="point-row-"]');
+  await rows.nth(0).click();
+  await rows.nth(1).click();
+  await visibleTestId(page, 'points-confirm').click();
+  await expect(visibleTestId(page, 'product-pickup-points')).toBeVisible();
+  await page.screenshot({ path: 'test-results/merchant-product-form-en.png', fullPage: true });
+  await visibleTestId(page, 'product-save').click();
+  await expect(page.getByText('The product has been added.')).toBeVisible({ timeout: 20_000 });
+  await closeNotice(page, 'en');
+  const recorded = await recordedRequests(request);
+  const uploads = recorded.filter((r) => r.method === 'POST' && r.path.endsWith('/product_image'));
+  const posts = recorded.filter((r) => r.method === 'POST' && r.path.endsWith('/merchappapi/product'));
+  expect(uploads).toHaveLength(1);
+  expect(posts).toHaveLength(1);
+  const body = posts[0].body as Record<string, unknown>;
+  expect(body).toMatchObject({
+    shm_type: 1,
+    avail_qty: 12,
+    price: 200,
+    def_sr_comm_type: 'P',
+    def_sr_comm: 10,
+  });
+  expect((body.mch_pickup_point as string[]).length).toBe(2);
+  expect((body.other_images as { image: string }[]).every((o) => /^mp_[0-9a-f]+\.jpg$/.test(o.image))).toBe(
+    true,
+  );
+  await expect(visibleTestId(page, 'merchant-product-list')).toBeVisible({ timeout: 20_000 });
+});

@@ -1,3 +1,4 @@
+import { uploadFileName } from '../../scoped-models/connected/photo_upload';
 import { getMerchantAddImage } from '../../shared/common/status_codes';
 import type { JsonMap } from '../../shared/types';
 import { isJsonMap } from '../../shared/types';
@@ -103,9 +104,9 @@ export function baseNameOf(path: string): string {
   return path.slice(cut + 1);
 }
 
-/** The server name that an upload gave a local path: the first result for its base name, else "". */
+/** The server name that an upload gave a local path: the first result for its file name, else "". */
 export function getFinalFName(path: string, results: readonly JsonMap[]): string {
-  const name = baseNameOf(path);
+  const name = uploadFileName(path, 'image/jpeg');
   const hit = results.find((r) => r.origFName === name);
   return hit !== undefined ? textOf(hit, 'finalFName') : '';
 }
