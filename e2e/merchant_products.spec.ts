@@ -154,7 +154,7 @@ test('a new pickup product is saved once, its pictures uploaded once', async ({ 
   await page.setViewportSize({ width: 390, height: 844 });
   await openProducts(page, 'en');
   await visibleTestId(page, 'merchant-product-add').click();
-  await page.getByText('Redeem in store', { exact: true }).click();
+  await page.getByText('Redeem in store', { exact: true }).last().click();
   await expect(visibleTestId(page, 'merchant-product-form')).toBeVisible({ timeout: 20_000 });
   const photo = 'assets/icon/ravomerchant.jpg';
   await pickPicture(page, 'product-main-image', [photo]);
