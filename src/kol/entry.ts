@@ -6,6 +6,7 @@ export { KolMainPage } from './kol_main';
 export { RegistrationPage } from './kolsettings/registration_page';
 export { ChangePasswordPage } from './kolsettings/change_password_page';
 export { BankInfoPage } from './kolsettings/bank_info';
+export { ReportDetailPage } from './report/report_detail_page';
 export {
   LiveBroadcastPage,
   LiveChatOnlyPage,

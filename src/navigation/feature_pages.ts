@@ -95,6 +95,7 @@ export function registerFeaturePages(): void {
     'RegistrationPage',
     'ChangePasswordPage',
     'BankInfoPage',
+    'ReportDetailPage',
     'LiveSpeedTestPage',
     'LiveCoHostStandByPage',
     'LiveBroadcastPage',

@@ -4,10 +4,9 @@ import type { DevServer } from '../../../devserver/server';
 import { SAMPLE_KOL_ACCOUNTS } from '../../../devserver/data/kol_accounts';
 import { secureStore } from '../../platform/secure_store';
 import { KOL_ACCOUNT_KEY } from '../../scoped-models/connected/account_records';
-import { ConnectKOL } from '../../scoped-models/connected/connect_kol';
 import { deleteController, putController } from '../../shared/registry';
 import { setUpStandIn } from '../../test-utils/stand_in';
-import { newServiceModel } from '../../test-utils/service_model';
+import { signedInKolModel } from '../../test-utils/kol_session';
 import {
   bankEntries,
   bankFieldError,
@@ -142,13 +141,7 @@ describe('the bank page', () => {
   });
 
   async function openPage() {
-    const model = await newServiceModel();
-    model.screenWidth = 390;
-    model.mainDataController.currentSystem = 'ravoKol';
-    const kol = new ConnectKOL(model);
-    model.connectKol = kol;
-    const reply = await kol.httpLogin(TONY.email, TONY.password);
-    await kol.updateKolAccountInfo({ email: TONY.email, ...reply });
+    const { model } = await signedInKolModel(TONY);
     const settings = putController(new SettingKolController(model));
     render(<BankInfoPage model={model} params={undefined} />);
     await screen.findByTestId('kol-bank-account-name', {}, { timeout: 10000 });

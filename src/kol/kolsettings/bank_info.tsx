@@ -98,7 +98,7 @@ export const BankInfoPage = observer(function BankInfoPage({ model }: SubRoutePr
   const saving = useRef(false);
   const mounted = useRef(true);
   const scale = kolTextScale(model);
-  const width = Math.max(0, (model.screenWidth > 0 ? model.screenWidth : 390) - 40 - 20);
+  const width = Math.max(0, (model.screenWidth > 0 ? model.screenWidth : 390) - 40);
 
   const doScreenUpdate = async () => {
     if (settings === null) return;
