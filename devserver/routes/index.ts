@@ -10,10 +10,12 @@ import { registerMerchantRoutes } from './merchant';
 import { registerMerchantProductRoutes } from './merchant_products';
 import { registerMerchantPickupRoutes } from './merchant_pickup';
 import { registerMerchantStaffRoutes } from './merchant_staff';
+import { registerMerchantRedeemRoutes } from './merchant_redeem';
 import { registerReplayChatRoutes } from './replay_chat';
 import { registerHomeRoutes } from './home';
 import { registerKolRoutes } from './kol';
 import { registerKolCommentRoutes } from './kol_comments';
+import { registerKolLiveRoutes } from './kol_live';
 import { registerKolReportRoutes } from './kol_reports';
 import { registerKolScheduleRoutes } from './kol_schedule';
 import { registerProductPageRoutes } from './product_pages';
@@ -31,6 +33,7 @@ export function registerRoutes(dev: DevServer): void {
   registerMerchantProductRoutes(dev);
   registerMerchantPickupRoutes(dev);
   registerMerchantStaffRoutes(dev);
+  registerMerchantRedeemRoutes(dev);
   registerMediaRoutes(dev);
   registerReplayChatRoutes(dev);
   registerConfigRoutes(dev);
@@ -39,6 +42,7 @@ export function registerRoutes(dev: DevServer): void {
   registerPaymentRoutes(dev);
   registerKolCommentRoutes(dev);
   registerCommentRoutes(dev);
+  registerKolLiveRoutes(dev);
   registerKolRoutes(dev);
   registerKolReportRoutes(dev);
   registerKolScheduleRoutes(dev);

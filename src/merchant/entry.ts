@@ -13,3 +13,5 @@ export function getMerchantConfiguration(model: MainModel): Promise<number> {
 export { PickupPointMainPageRoute } from './pickup/pickup_point_main_page';
 export { PointAddEditPage } from './pickup/point_add_edit_page';
 export { StaffAddEditPage } from './staff/staff_add_edit_page';
+export { OrderMarkPage } from './redem/order_mark_page';
+export { RecordPage as RedemRecordPage } from './redem/record_page';

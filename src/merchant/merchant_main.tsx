@@ -19,6 +19,7 @@ import { MerchantMainType, UNDER_CONSTRUCTION } from './merchant_main_type';
 import { MerchantMenuScreen } from './merchant_menu';
 import { PickupPointMainPage } from './pickup/pickup_point_main_page';
 import { PortalExit } from './portal_exit';
+import { RedemPage } from './redem/redem_page';
 import { PickupPersonMainPage } from './staff/pickup_person_main_page';
 import { SettingMerchantController } from './merchant_settings/setting_merchant_controller';
 import { SystemSettingPage } from './merchant_settings/system_setting_page';
@@ -40,8 +41,7 @@ export function doScreenUpdate(model: MainModel): void {
 function ContentPage({ model, type }: { model: MainModel; type: MerchantMainType }) {
   switch (type) {
     case MerchantMainType.redem:
-      // The redemption page comes with the scanner; until then the portal opens on its frame.
-      return <UnderContructionPage model={model} title={text('REDEM')} />;
+      return <RedemPage model={model} />;
     case MerchantMainType.shopInfo:
       return <ShopInfoModPage model={model} />;
     case MerchantMainType.sysSettings:
