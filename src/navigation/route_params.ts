@@ -54,6 +54,7 @@ export const SUB_ROUTE_NAMES = [
   'PickupPointSelectPage',
   'Placeholder',
   'PointAddEditPage',
+  'ProductAddPage',
   'ProductBannerSelectedPage',
   'ProductFromMainHeaderPage',
   'ProductMainPage',
