@@ -7,6 +7,7 @@ import { registerConfigRoutes } from './config';
 import { registerGameRoutes } from './games';
 import { registerMediaRoutes } from './media';
 import { registerMerchantRoutes } from './merchant';
+import { registerMerchantProductRoutes } from './merchant_products';
 import { registerMerchantPickupRoutes } from './merchant_pickup';
 import { registerMerchantStaffRoutes } from './merchant_staff';
 import { registerMerchantRedeemRoutes } from './merchant_redeem';
@@ -14,6 +15,7 @@ import { registerReplayChatRoutes } from './replay_chat';
 import { registerHomeRoutes } from './home';
 import { registerKolRoutes } from './kol';
 import { registerKolCommentRoutes } from './kol_comments';
+import { registerKolLiveRoutes } from './kol_live';
 import { registerKolReportRoutes } from './kol_reports';
 import { registerKolScheduleRoutes } from './kol_schedule';
 import { registerProductPageRoutes } from './product_pages';
@@ -28,6 +30,7 @@ import { registerUserRoutes } from './users';
 export function registerRoutes(dev: DevServer): void {
   // First: its uploads and its task come before the general picture and task routes.
   registerMerchantRoutes(dev);
+  registerMerchantProductRoutes(dev);
   registerMerchantPickupRoutes(dev);
   registerMerchantStaffRoutes(dev);
   registerMerchantRedeemRoutes(dev);
@@ -39,6 +42,7 @@ export function registerRoutes(dev: DevServer): void {
   registerPaymentRoutes(dev);
   registerKolCommentRoutes(dev);
   registerCommentRoutes(dev);
+  registerKolLiveRoutes(dev);
   registerKolRoutes(dev);
   registerKolReportRoutes(dev);
   registerKolScheduleRoutes(dev);
