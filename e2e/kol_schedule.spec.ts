@@ -148,15 +148,13 @@ test('a live entry from add to delete, with starts by camera and by encoder', as
   // In its window: the camera start opens the broadcast page; closing it reloads the schedule.
   await visibleTestId(page, 'schedule-card-7101').click();
   await page.getByRole('button', { name: 'Camera Live with Chat', exact: true }).click();
-  await expect(visibleTestId(page, 'kol-placeholder-LiveBroadcastPage')).toBeVisible({ timeout: 20_000 });
+  await expect(visibleTestId(page, 'live-broadcast-page')).toBeVisible({ timeout: 20_000 });
   const loads = async () =>
     (await recordedRequests(request)).filter((r) => r.path === '/api/v1/streams' && r.method === 'GET')
       .length;
   const loadsBefore = await loads();
-  await visibleTestId(page, 'kol-placeholder-LiveBroadcastPage')
-    .getByRole('button', { name: 'Back', exact: true })
-    .first()
-    .click();
+  await visibleTestId(page, 'live-close').click();
+  await expect(visibleTestId(page, 'live-broadcast-page')).toHaveCount(0, { timeout: 20_000 });
   await expect.poll(loads, { timeout: 10_000 }).toBeGreaterThan(loadsBefore);
 
   // The encoder stream: its link is copied from the editor; start and stop go to the server.

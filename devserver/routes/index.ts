@@ -42,10 +42,11 @@ export function registerRoutes(dev: DevServer): void {
   registerPaymentRoutes(dev);
   registerKolCommentRoutes(dev);
   registerCommentRoutes(dev);
+  // The KOL's own schedule entries first; the broadcast routes take the shared sample streams.
+  registerKolScheduleRoutes(dev);
   registerKolLiveRoutes(dev);
   registerKolRoutes(dev);
   registerKolReportRoutes(dev);
-  registerKolScheduleRoutes(dev);
   registerUserRoutes(dev);
   registerStreamRoutes(dev);
   registerShopRoutes(dev);

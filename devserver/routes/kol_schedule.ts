@@ -268,11 +268,13 @@ export function registerKolScheduleRoutes(dev: DevServer): void {
     return ok();
   });
 
+  // The KOL's own entries; the shared sample streams go on to the broadcast routes.
+  const ownEntry = (req: ApiRequest) =>
+    (stateOf(req.store).streams.get(kolId(req)) ?? []).find((s) => s.sdId === sdIdOf(req));
+
   dev.route('POST', /^\/streams\/\d+\/start-live$/, (req) => {
-    const me = kolId(req);
-    if (me === 0) return fail(1005, 'Please sign in first');
-    const stream = kolStreamOf(req.store, me, sdIdOf(req));
-    if (!stream) return fail(2204, 'No such stream of yours');
+    const stream = ownEntry(req);
+    if (!stream) return null;
     const refusal = startWindowRefusal(stream);
     if (refusal !== null) return fail(2301, refusal);
     stream.liveStatus = 'S';
@@ -280,10 +282,8 @@ export function registerKolScheduleRoutes(dev: DevServer): void {
   });
 
   dev.route('POST', /^\/streams\/\d+\/stop-live$/, (req) => {
-    const me = kolId(req);
-    if (me === 0) return fail(1005, 'Please sign in first');
-    const stream = kolStreamOf(req.store, me, sdIdOf(req));
-    if (!stream) return fail(2204, 'No such stream of yours');
+    const stream = ownEntry(req);
+    if (!stream) return null;
     if (stream.liveStatus !== 'S') return fail(2302, 'The stream is not live');
     stream.liveStatus = 'E';
     return ok({ sdId: stream.sdId, liveStatus: 'E' });

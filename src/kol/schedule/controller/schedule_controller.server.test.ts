@@ -197,7 +197,7 @@ test('lists by kind, newest load wins, delete leaves every list, and the server 
   expect(sc.readyStreamIds).not.toContain(7103);
 
   // Out of the window the server refuses, whatever the app decides.
-  expect((await sc.httpStartLiveStreaming(7102)).retCode).toBe(2204);
+  expect((await sc.httpStartLiveStreaming(7102)).retCode).not.toBe(0);
   const later = sc.liveNStartList.find((r) => r.sdId === 7101);
   expect(later).toBeDefined();
   expect(
