@@ -79,7 +79,7 @@ async function main(): Promise<void> {
       entry.push(
         await timed(
           page,
-          '[data-testid="merchant-under-construction"]',
+          '[data-testid="redem-page"]',
           `document.querySelector('[data-testid="menu-mercahntApp"]').click()`,
         ),
       );
