@@ -14,6 +14,7 @@ import { registerReplayChatRoutes } from './replay_chat';
 import { registerHomeRoutes } from './home';
 import { registerKolRoutes } from './kol';
 import { registerKolCommentRoutes } from './kol_comments';
+import { registerKolLiveRoutes } from './kol_live';
 import { registerKolReportRoutes } from './kol_reports';
 import { registerKolScheduleRoutes } from './kol_schedule';
 import { registerProductPageRoutes } from './product_pages';
@@ -39,6 +40,7 @@ export function registerRoutes(dev: DevServer): void {
   registerPaymentRoutes(dev);
   registerKolCommentRoutes(dev);
   registerCommentRoutes(dev);
+  registerKolLiveRoutes(dev);
   registerKolRoutes(dev);
   registerKolReportRoutes(dev);
   registerKolScheduleRoutes(dev);

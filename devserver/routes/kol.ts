@@ -107,7 +107,8 @@ export function seedKolAccounts(store: Store): void {
         ...(a.suppressCommDisplay ? { suppressCommDisplay: a.suppressCommDisplay } : {}),
       },
       loginSalt: a.salt,
-      xmppUsername: `kol${a.hostId}`,
+      // The chat name of a host, as the chat server and the app know it.
+      xmppUsername: `xmpp${a.hostId}`,
       xmppPassword: sha256Hex(`xmpp:${a.hostId}:${a.salt}`).slice(0, 20),
       ocEmail: '',
       ocPassword: '',

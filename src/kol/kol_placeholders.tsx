@@ -36,8 +36,6 @@ function makePortalPlaceholder(page: SubRouteName, titleKey: string) {
 
 export const LiveSpeedTestPage = makePortalPlaceholder('LiveSpeedTestPage', 'VIDEOSPPEDTEST');
 export const LiveCoHostStandByPage = makePortalPlaceholder('LiveCoHostStandByPage', 'STARTHOSTSTANDBY');
-export const LiveBroadcastPage = makePortalPlaceholder('LiveBroadcastPage', 'LIVEC');
-export const LiveChatOnlyPage = makePortalPlaceholder('LiveChatOnlyPage', 'LIVEC');
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'black' },
