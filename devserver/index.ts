@@ -1,6 +1,7 @@
 import { attachChatServer } from './chat/chat_server';
 import { attachRoomServer } from './chat/room_server';
 import { registerRoutes } from './routes';
+import { registerChatSystemHook } from './routes/kol_live';
 import { createDevServer } from './server';
 
 // The local stand-in for the app's servers: `npm run devserver` (PORT, DIST_DIR).
@@ -12,7 +13,7 @@ async function start() {
     record: process.env.DEVSERVER_RECORD !== '0',
   });
   registerRoutes(dev);
-  attachChatServer(dev);
+  registerChatSystemHook(dev, attachChatServer(dev));
   attachRoomServer(dev);
   console.log(`Stand-in server at ${dev.url}`);
 }

@@ -28,6 +28,8 @@ export interface ApiRequest {
   store: Store;
   /** The body's bytes as received (multipart forms). */
   raw: Buffer;
+  /** The request's headers, names in lower case. */
+  headers?: Record<string, string | string[] | undefined>;
 }
 
 export interface ApiResult {
@@ -371,6 +373,7 @@ export function createDevServer(opts: DevServerOptions = {}): Promise<DevServer>
       userId: verdict.userId,
       store,
       raw,
+      headers: req.headers,
     };
     for (const r of routes) {
       if (r.method !== req.method || !r.pattern.test(path)) continue;

@@ -71,7 +71,7 @@ for (const lang of ['en', 'zh'] as const satisfies Lang[]) {
 
 // Fails on main: after the search page closes the top stream stays at its paused time (the resume on
 // the home's return and the tab roots' new on-screen handling meet here); open until that is traced.
-test.fixme('the top stream plays again after the search page over the home closes', async ({ page }) => {
+test('the top stream plays again after the search page over the home closes', async ({ page }) => {
   await openHome(page, 'en');
   await expectTopPlaying(page);
   await page.getByTestId('home-search').click();

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
 
-import { appReady, signInMember, type AppLanguage } from './member';
+import { signInMember, type AppLanguage } from './member';
 
 /*
  * A buyer's road with money in it: a tee with options from a live stream goes through the cart,
@@ -155,14 +155,20 @@ for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
     await signInMember(page, `road.${lang === 'en' ? 'en' : 'zh'}@example.hk`, { lang, phone: '91234567' });
     await expectTabBar(page);
     await fillCartInRoom(page, request, lang, true);
-    // The coupon is chosen and the points are at their most: both come off the amount.
+    // The coupon is chosen and points are used: both come off the amount.
     await expect(page.getByTestId(/^coupon-result-/).first()).toBeVisible();
+    // A tap at two fifths of the points slider keeps some points back, so the points page
+    // (which opens only for a balance above 0) can be read afterwards.
+    const slider = shown(page, 'points-slider');
+    const box = (await slider.boundingBox())!;
+    await page.mouse.click(box.x + box.width * 0.4, box.y + box.height / 2);
     await shot(page, 'pay', lang);
     const due = await openCardPage(page);
     const bill = (await initBills(request)).at(-1)!.body;
     const points = Number(bill.useVudaZerev ?? 0);
     const couponId = String(bill.userCouponIdList ?? '');
     expect(points).toBeGreaterThan(0);
+    expect(points).toBeLessThan(25);
     expect(couponId).not.toBe('');
     await page.frameLocator('[data-testid="payment-web-view"]').locator('#pay').click();
     const go = page.getByRole('button', { name: t.go });
@@ -189,19 +195,21 @@ for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
     await expect(order).toContainText(`HK$${(Number(due) + points).toFixed(2)}`);
     await shot(page, 'consolidated', lang);
 
-    // The points page: the balance less what was used, and the payment among the records.
-  });
+    // Back from the order centre to the tab the road started on, with its tab bar.
+    await centre.getByRole('button', { name: 'back' }).click();
+    await expect(centre).toBeHidden();
+    // The cart the room opened, then the room itself, closed.
+    await shown(page, 'cart-page')
+      .getByRole('button', { name: /^(back|返回)$/i })
+      .click();
+    const room = page.getByTestId(`live-page-${STREAM}`);
+    await expect(room).toBeVisible();
+    await room.getByTestId('live-close-view').getByRole('button', { name: 'close' }).click();
+    await expect(room).toHaveCount(0);
+    await shot(page, 'tab-root', lang);
+    await expectTabBar(page);
 
-  // The points page and the coupon list after the paid order above (the stand-in's records are
-  // covered by its own tests); the walk to them from the paid road is not settled yet.
-  test.fixme(`the points page and the coupon list show what the paid order used (${lang})`, async ({
-    page,
-  }) => {
-    const points = 0;
-    const couponId = '';
-    // A fresh start of the app, then the personal tab.
-    await page.goto('/');
-    await appReady(page, true);
+    // The points page: the balance less what was used, and the payment among the records.
     await page.getByTestId('tab-3').click();
     await expect(shown(page, 'personal-page')).toBeVisible();
     await expectTabBar(page);
@@ -210,14 +218,10 @@ for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
     await expect(page.getByTestId('points-balance')).toHaveText(
       ((25 - points) * 100).toLocaleString('en-US'),
     );
-    await expect(page.getByTestId('point-record').first()).toContainText(
-      `${(points * 100).toLocaleString('en-US')}`,
-    );
+    await expect(page.getByTestId('point-record').filter({ hasText: `-${points * 100}` })).toHaveCount(1);
     await shot(page, 'points', lang);
-    await page
-      .getByRole('button', { name: /Back|返回/ })
-      .first()
-      .click();
+    await shown(page, 'points-page').getByRole('button', { name: 'back' }).click();
+    await expect(shown(page, 'personal-page')).toBeVisible();
 
     // The coupon list: the coupon just used is under "used", no longer under "not used".
     await page.getByTestId('counter-MYCOUPON').click();

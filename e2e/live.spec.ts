@@ -68,7 +68,7 @@ const closeButton = (page: Page, sdId: number) =>
 for (const lang of ['en', 'zh-Hant'] as const) {
   // Fails on main since this stop's replay and live-room changes met (last seen passing before them);
   // open until traced.
-  test.fixme(`replays: open from the hashtag page, play, swipe, float, drag, enlarge, close (${lang})`, async ({
+  test(`replays: open from the hashtag page, play, swipe, float, drag, enlarge, close (${lang})`, async ({
     page,
   }) => {
     test.setTimeout(90_000);

@@ -280,6 +280,57 @@ for (const lang of ['en', 'zh-Hant'] as const) {
   });
 }
 
+const BAD_SLIPS = [
+  { name: 'an empty file', file: { name: 'slip.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(0) } },
+  {
+    name: 'a file that is not a picture',
+    file: { name: 'slip.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') },
+  },
+];
+
+for (const lang of ['en', 'zh-Hant'] as const) {
+  test(`a slip that is empty or not a picture is refused as such, not as a photo permission (${lang})`, async ({
+    page,
+    request,
+  }) => {
+    const t = (en: string, zh: string) => (lang === 'en' ? en : zh);
+    await member(page, `orders.slip.${lang === 'en' ? 'en' : 'zh'}@example.hk`, lang);
+    const [orderId] = await placeBankTransferOrders(page, [1003]);
+    await openPersonal(page);
+    await openOrderCentre(page, 'pendingPayment');
+    const centre = page.getByTestId('order-main-page');
+    await expect(centre.getByTestId(`pending-card-${orderId}`)).toBeVisible();
+    await centre.getByTestId('combine-pay').click();
+    const proof = page.getByTestId('proof-page');
+    await expect(proof).toBeVisible();
+    for (const slip of BAD_SLIPS) {
+      const chooser = page.waitForEvent('filechooser');
+      await proof.getByTestId('upload-slip').click();
+      await page.getByText(t('Photo Library', '相簿'), { exact: false }).click();
+      await (await chooser).setFiles(slip.file);
+      await expect(
+        page.getByText(
+          t(
+            'This file is not a picture that can be sent. Please choose a photo of your bank-in slip.',
+            '此檔案不是可傳送的圖片，請選擇入數紙的相片。',
+          ),
+        ),
+        slip.name,
+      ).toBeVisible();
+      await expect(page.getByText(t('not allowed to access your photos', '未獲准存取你的相片'))).toHaveCount(
+        0,
+      );
+      await expect(page.getByTestId('image-cropper')).toHaveCount(0);
+      await shot(page, `${lang}-slip-refused`);
+      await ok(page).click();
+    }
+    // Nothing went up; the page still offers the upload.
+    const recorded = (await (await request.get('/__dev/requests')).json()) as Recorded[];
+    expect(recorded.filter((r) => r.path === '/api/v1/upload-tagged-file/proof-of-payment')).toHaveLength(0);
+    await expect(proof.getByTestId('upload-slip')).toBeVisible();
+  });
+}
+
 const FAULTS = [
   { name: 'a 500 reply', data: { mode: 'reply', status: 500, body: 'oops' } },
   { name: 'a reply that is not JSON', data: { mode: 'reply', status: 200, body: '<html>busy</html>' } },

@@ -101,7 +101,7 @@ test('a new token goes up with the guest account', async ({ page, request }) => 
 });
 
 // Fails on main since this stop's dialog-layer changes met (the banner is gone before its tap); open until traced.
-test.fixme('a foreground message shows a banner at the top; tapping it opens the orders it names', async ({
+test('a foreground message shows a banner at the top; tapping it opens the orders it names', async ({
   page,
 }) => {
   await openApp(page);

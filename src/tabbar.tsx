@@ -27,6 +27,7 @@ import {
   RelatedVideoPanel,
 } from './navigation/feature_pages';
 import { subRouteEntries, TabStack } from './navigation/sub_routes';
+import type { SubRouteName } from './navigation/route_params';
 import type { MainModel } from './scoped-models/connected';
 import { CartDataController } from './scoped-models/controller/cart_data_controller';
 import { LiveViewController } from './scoped-models/controller/liveview_controller';
@@ -82,6 +83,16 @@ function exposeTestHooks(model: MainModel): void {
     const streamer = model.mainDataController.getStreamerFromStreamerList(stream.strOwnerId);
     const args = { hashTag: tag, stream, streamer };
     void model.pushToView({ page: 'HashPage', args }, { navigation: nav }, true, 'HashPage');
+    return true;
+  };
+  // Pushes a page of the portals by its route name with its arguments, on the open tab.
+  (globalThis as { __openPortalPage?: (page: string, args: unknown) => boolean }).__openPortalPage = (
+    page,
+    args,
+  ) => {
+    const nav = tabNavigators.get(model.mainDataController.tabIndex);
+    if (!nav) return false;
+    void model.pushToView({ page: page as SubRouteName, args }, { navigation: nav }, true, page);
     return true;
   };
   // Opens the live view on the cached streams of the given ids (the live-open benchmark).

@@ -56,7 +56,8 @@ export function sampleBanners(baseUrl: string): Thread[] {
   ];
 }
 
-export function buildMainPageThreads(streams: readonly SampleStream[], baseUrl = ''): Thread[] {
+export function buildMainPageThreads(allStreams: readonly SampleStream[], baseUrl = ''): Thread[] {
+  const streams = allStreams.filter((s) => !s.portalOnly);
   return [
     { threadType: 'ON_AIR_STREAM', thrSrcRefId: 'onair', itemList: idsWith(streams, 'S') },
     { threadType: 'SECTION_THREAD', custParam: { sectionName: 'HASH_BAR' } },

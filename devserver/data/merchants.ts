@@ -69,18 +69,21 @@ export function sampleShopInfo(shopId: number): Record<string, unknown> {
   };
 }
 
+import { MORE_PICKUP_POINTS } from './merchant_points';
+
 export function samplePickupPoints(shopId: number): Record<string, unknown>[] {
   if (shopId !== 1) return [];
   return [
     {
       code: 'VR-MK01',
       area: 'KLN',
-      district: 'Mong Kok',
+      district: 'YTM',
       address: 'Shop 12, 88 Nathan Road, Mong Kok',
       address_zh: '旺角彌敦道88號12號舖',
       business_hr: 'Mon–Sat 10:00–20:00',
       business_hr_zh: '星期一至六 10:00–20:00',
     },
+    ...MORE_PICKUP_POINTS,
   ];
 }
 

@@ -9,6 +9,10 @@ export interface SampleStream {
   changedAt: number;
   /** A live stream whose video connection a test has cut (its play address no longer answers). */
   mediaLost?: boolean;
+  /** A stream of the KOL broadcast cases: kept out of the viewer's home threads. */
+  portalOnly?: boolean;
+  /** Start-live on this stream is refused. */
+  refuseStart?: boolean;
 }
 
 const MINUTE = 60 * 1000;
@@ -47,6 +51,10 @@ interface Plan {
   watchToEarnPoint?: number;
   /** "P" for a product video; the others are "A". */
   playMode?: 'A' | 'P';
+  portalOnly?: boolean;
+  refuseStart?: boolean;
+  /** Video size of the broadcast (portrait 720 × 1280 when absent). */
+  size?: { width: number; height: number };
 }
 
 const PLANS: readonly Plan[] = [
@@ -347,6 +355,60 @@ const PLANS: readonly Plan[] = [
   },
 ];
 
+// The first KOL's broadcast cases: a portrait stream, a landscape one, and one whose start is refused.
+const BROADCAST_PLANS: readonly Plan[] = [
+  {
+    sdId: 3701,
+    host: 501,
+    liveStatus: 'N',
+    startIn: 10,
+    minutes: 120,
+    en: 'Night skincare Q&A, live from the studio',
+    zh: '夜間護膚問答直播',
+    pEn: 'Ask me anything about serums',
+    pZh: '精華液問題即場答',
+    hash: '#護膚#直播',
+    products: [1001, 1002],
+    views: 0,
+    likes: 0,
+    portalOnly: true,
+  },
+  {
+    sdId: 3702,
+    host: 501,
+    liveStatus: 'N',
+    startIn: 40,
+    minutes: 60,
+    en: 'Vanity table unboxing (landscape)',
+    zh: '化妝枱開箱（橫向）',
+    pEn: 'Wide shot of the whole set',
+    pZh: '全套闊鏡頭',
+    hash: '#開箱',
+    products: [1001],
+    views: 0,
+    likes: 0,
+    portalOnly: true,
+    size: { width: 1280, height: 720 },
+  },
+  {
+    sdId: 3703,
+    host: 501,
+    liveStatus: 'N',
+    startIn: 26 * 60,
+    minutes: 60,
+    en: 'Gift set preview (not yet approved)',
+    zh: '禮盒預覽（未批核）',
+    pEn: 'Waiting for approval',
+    pZh: '等候批核',
+    hash: '#禮盒',
+    products: [1002],
+    views: 0,
+    likes: 0,
+    portalOnly: true,
+    refuseStart: true,
+  },
+];
+
 function build(plan: Plan, now: number): SampleStream {
   const start = now + plan.startIn * MINUTE;
   const end = start + plan.minutes * MINUTE;
@@ -401,15 +463,21 @@ function build(plan: Plan, now: number): SampleStream {
           localTccCopyUrlBase: '/pub/vod/',
         }
       : null,
-    extraInfo: JSON.stringify({ width: 720, height: 1280, hidePrice: false, hidePInfo: false, cart: true }),
+    extraInfo: JSON.stringify({
+      width: plan.size?.width ?? 720,
+      height: plan.size?.height ?? 1280,
+      hidePrice: false,
+      hidePInfo: false,
+      cart: true,
+    }),
     private: false,
   };
   // Live streams and the one just ended changed lately; the others long ago.
   const changedAt = plan.liveStatus === 'S' || plan.liveStatus === 'E' ? now - 5 * MINUTE : now - 30 * HOUR;
-  return { stream, changedAt };
+  return { stream, changedAt, portalOnly: plan.portalOnly, refuseStart: plan.refuseStart };
 }
 
 /** The sample streams as they stand at the given moment. */
 export function buildSampleStreams(now: number): SampleStream[] {
-  return PLANS.map((p) => build(p, now));
+  return [...PLANS, ...BROADCAST_PLANS].map((p) => build(p, now));
 }

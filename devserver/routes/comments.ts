@@ -21,6 +21,42 @@ function wholeNumber(v: string | null): number | null {
   return v !== null && /^\d{1,12}$/.test(v) ? Number(v) : null;
 }
 
+export interface CommentQuery {
+  level: number;
+  ancestor: number;
+  limit: number;
+  from: string;
+  to: string;
+}
+
+/** The query of a comment list (level, reply target, limit, time window), or null when malformed. */
+export function readCommentQuery(query: URLSearchParams): CommentQuery | null {
+  const level = wholeNumber(query.get('thr_level'));
+  const ancestor = wholeNumber(query.get('ancester_id'));
+  const limit = wholeNumber(query.get('record_limit'));
+  const from = query.get('time_from') ?? '';
+  const to = query.get('time_to') ?? '';
+  if (level === null || level > 1 || ancestor === null || limit === null) return null;
+  if (!/^\d{14}$/.test(from) || !/^\d{14}$/.test(to)) return null;
+  return { level, ancestor, limit, from, to };
+}
+
+/** The comments of the query's level (and reply target) inside its window, newest first, at most its limit. */
+export function commentsInWindow<
+  T extends { threadLevel: number; ancesterId: number; crTime: string; commentId: number },
+>(comments: readonly T[], q: CommentQuery): T[] {
+  return comments
+    .filter(
+      (c) =>
+        c.threadLevel === q.level &&
+        (q.level === 0 || c.ancesterId === q.ancestor) &&
+        compact(c.crTime) >= q.from &&
+        compact(c.crTime) <= q.to,
+    )
+    .sort((a, b) => (a.crTime === b.crTime ? b.commentId - a.commentId : a.crTime < b.crTime ? 1 : -1))
+    .slice(0, Math.min(q.limit, 500));
+}
+
 export function registerCommentRoutes(dev: DevServer): void {
   const streams = new Map<number, CommentData>();
   let nextId = 700001;
@@ -41,31 +77,11 @@ export function registerCommentRoutes(dev: DevServer): void {
 
   dev.route('GET', COMMENT_PATH, (req) => {
     const sdId = Number(COMMENT_PATH.exec(req.path)?.[1]);
-    const level = wholeNumber(req.query.get('thr_level'));
-    const ancestor = wholeNumber(req.query.get('ancester_id'));
-    const limit = wholeNumber(req.query.get('record_limit'));
-    const from = req.query.get('time_from') ?? '';
-    const to = req.query.get('time_to') ?? '';
-    if (
-      level === null ||
-      level > 1 ||
-      ancestor === null ||
-      limit === null ||
-      !/^\d{14}$/.test(from) ||
-      !/^\d{14}$/.test(to)
-    )
-      return fail('Bad comment query');
-    const list = dataOf(sdId)
-      .comments.filter(
-        (c) =>
-          c.threadLevel === level &&
-          (level === 0 || c.ancesterId === ancestor) &&
-          compact(c.crTime) >= from &&
-          compact(c.crTime) <= to,
-      )
-      .sort((a, b) => (a.crTime === b.crTime ? b.commentId - a.commentId : a.crTime < b.crTime ? 1 : -1))
-      .slice(0, Math.min(limit, 500));
-    return { body: { retCode: 0, retDescr: '', streamCommentList: list } };
+    const q = readCommentQuery(req.query);
+    if (q === null) return fail('Bad comment query');
+    return {
+      body: { retCode: 0, retDescr: '', streamCommentList: commentsInWindow(dataOf(sdId).comments, q) },
+    };
   });
 
   dev.route('POST', COMMENT_PATH, (req) => {

@@ -7,7 +7,8 @@ import type { Store, UserRecord } from '../store';
 
 /**
  * The KOL accounts of the stand-in and their routes: login salt and login, the user record, bank
- * details, password change and reset, deals, unread comment counts and the two-picture upload.
+ * details, password change and reset, deals and the two-picture upload (the unread comment counts
+ * are kol_comments.ts').
  *
  * The app sends SHA-256(salt ":" password) instead of the password. That hash is as good as the
  * password to whoever holds it, so the stand-in keeps only a slow hash (scrypt) of it, as a real
@@ -106,7 +107,8 @@ export function seedKolAccounts(store: Store): void {
         ...(a.suppressCommDisplay ? { suppressCommDisplay: a.suppressCommDisplay } : {}),
       },
       loginSalt: a.salt,
-      xmppUsername: `kol${a.hostId}`,
+      // The chat name of a host, as the chat server and the app know it.
+      xmppUsername: `xmpp${a.hostId}`,
       xmppPassword: sha256Hex(`xmpp:${a.hostId}:${a.salt}`).slice(0, 20),
       ocEmail: '',
       ocPassword: '',
@@ -254,15 +256,6 @@ export function registerKolRoutes(dev: DevServer): void {
     const kol = kolOf(req);
     if (!isKol(kol)) return kol;
     return ok({ dealList: SAMPLE_KOL_DEALS.map((d) => ({ ...d })) });
-  });
-
-  dev.route('GET', '/streams/any/comment/owner-unread-summary', (req) => {
-    const kol = kolOf(req);
-    if (!isKol(kol)) return kol;
-    const ended = req.store.streams
-      .map((s) => s.stream)
-      .filter((s) => s.strOwnerId === kol.userId && (s.liveStatus === 'E' || s.liveStatus === 'R'));
-    return ok({ unreadList: ended.slice(0, 2).map((s, i) => ({ sdId: s.sdId, unreadCnt: 2 - i })) });
   });
 
   dev.route('POST', '/upload-multiple-files', (req) => {

@@ -15,7 +15,7 @@ interface Operator {
   shopId: number;
 }
 
-interface Shop {
+export interface Shop {
   info: Body;
   pickupPoints: Body[];
 }
@@ -87,10 +87,10 @@ export function merchantStateOf(store: Store): MerchantState {
 
 const ok = (body: Body = {}): ApiResult => ({ body: { retCode: 0, retDescr: '', ...body } });
 const fail = (retCode: number, retDescr: string): ApiResult => ({ body: { retCode, retDescr } });
-const mOk = (body: Body = {}): ApiResult => ({ body: { ret_code: 0, ret_descr: '', ...body } });
-const mFail = (code: number, descr: string): ApiResult => ({ body: { ret_code: code, ret_descr: descr } });
+export const mOk = (body: Body = {}): ApiResult => ({ body: { ret_code: 0, ret_descr: '', ...body } });
+export const mFail = (code: number, descr: string): ApiResult => ({ body: { ret_code: code, ret_descr: descr } });
 
-function bodyOf(req: { body: unknown }): Body {
+export function bodyOf(req: { body: unknown }): Body {
   const b = req.body;
   return typeof b === 'object' && b !== null && !Array.isArray(b) ? (b as Body) : {};
 }
@@ -198,7 +198,7 @@ function shopOf(state: MerchantState, session: Session): Shop | undefined {
 }
 
 /** Answers a merchant API request only for a session the sign-on issued. */
-function withSession(handler: (req: MerchantRequest, shop: Shop) => ApiResult) {
+export function withSession(handler: (req: MerchantRequest, shop: Shop) => ApiResult) {
   return (req: MerchantRequest): ApiResult => {
     const state = merchantStateOf(req.store);
     const session = state.sessions.get(req.headers.ocsessid ?? '');

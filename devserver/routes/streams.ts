@@ -58,6 +58,8 @@ export function registerStreamRoutes(dev: DevServer): void {
     const wanted = q.getAll('id_list').flatMap((v) => [...(idList(v) ?? [])]);
     if (q.has('id_list')) list = list.filter((s) => wanted.includes(s.stream.sdId as number));
     const owners = idList(q.get('str_owner_id'));
+    // The KOL broadcast cases show in the general lists only while they are live.
+    if (!q.has('id_list') && !owners) list = list.filter((s) => !s.portalOnly || s.stream.liveStatus === 'S');
     if (owners) list = list.filter((s) => owners.has(s.stream.strOwnerId as number));
     const liveStatus = q.get('live_status');
     if (liveStatus !== null) list = list.filter((s) => s.stream.liveStatus === liveStatus);

@@ -147,6 +147,39 @@ describe('the stored layout of a cart line', () => {
   });
 });
 
+describe('the stored text of a cart line', () => {
+  const lines = {
+    fixture: FIXTURE_LINE,
+    'longer texts, Chinese and emoji in names and options': FIXTURE_LINE.copy({
+      image: `https://shop.example.hk/pub/image/products/${'x'.repeat(300)}.jpg`,
+      name: '保濕面膜（10片裝）🎁',
+      merchant: '',
+      productOption: { 顏色: '紅', Size: 'L', qty: 3, ratio: 0.5, gift: true, none: null },
+      pickupPoints: ['KLN-001', '旺角', ''],
+      sp: 1234567.89,
+      np: -0,
+    }),
+  };
+
+  test.each(Object.entries(lines))('%s: the base64 text reads back as the bytes do', (_name, line) => {
+    const stored = CartAdapter.toJson(line);
+    const viaText = CartAdapter.fromJson(stored);
+    expect(viaText).toBeInstanceOf(Cart);
+    expect({ ...viaText }).toEqual({ ...decodeCart(encodeCart(line)) });
+    expect({ ...viaText }).toEqual({ ...line });
+  });
+
+  test.each([
+    ['cut inside a text', base64Encode(FIXTURE.slice(0, 30)), RangeError],
+    ['cut before the last pair', base64Encode(FIXTURE.slice(0, FIXTURE.length - 10)), RangeError],
+    ['bad UTF-8 in the name', base64Encode(hex('01 02 04 02000000 e88c')), TypeError],
+    ['a character outside base64', `${base64Encode(FIXTURE).slice(0, -4)}ab!=`, RangeError],
+    ['a length that is not a multiple of 4', base64Encode(FIXTURE).slice(0, -1), RangeError],
+  ])('a stored text %s is refused', (_name, stored, error) => {
+    expect(() => CartAdapter.fromJson(stored)).toThrow(error);
+  });
+});
+
 describe('the "Cart" box', () => {
   beforeEach(async () => {
     await AsyncStorage.clear();

@@ -175,7 +175,19 @@ export function encodeCart(line: CartFields): Uint8Array {
 // ---------------------------------------------------------------------------------------------
 // Reading
 
-class ByteReader {
+/** What the record reader takes its bytes from. */
+interface Source {
+  byte(): number;
+  uint32(): number;
+  float64(): number;
+  utf8(): string;
+}
+
+function endsEarly(n: number, at: number, length: number): RangeError {
+  return new RangeError(`cart record ends early: ${n} more bytes wanted at ${at} of ${length}`);
+}
+
+class ByteReader implements Source {
   private readonly view: DataView;
   at = 0;
 
@@ -184,10 +196,7 @@ class ByteReader {
   }
 
   private need(n: number): void {
-    if (this.at + n > this.buf.length)
-      throw new RangeError(
-        `cart record ends early: ${n} more bytes wanted at ${this.at} of ${this.buf.length}`,
-      );
+    if (this.at + n > this.buf.length) throw endsEarly(n, this.at, this.buf.length);
   }
 
   byte(): number {
@@ -214,16 +223,76 @@ class ByteReader {
     this.need(n);
     const start = this.at;
     this.at += n;
-    const buf = this.buf;
-    // Short ASCII texts (codes, addresses, most names) are cheaper to build here than to hand over.
-    if (n <= 128) {
-      let ascii = true;
-      for (let i = start; i < start + n; i++) if (buf[i] >= 0x80) ascii = false;
-      if (ascii) return String.fromCharCode(...buf.subarray(start, start + n));
-    }
-    const bytes = buf.subarray(start, start + n);
-    return TEXT_DECODER !== null ? TEXT_DECODER.decode(bytes) : utf8Decode(bytes);
+    return decodeText(this.buf.subarray(start, start + n));
   }
+}
+
+// Eight bytes of a number, and the bytes of a text that is not ASCII, copied out of a byte string.
+const NUMBER_BYTES = new Uint8Array(8);
+const NUMBER_VIEW = new DataView(NUMBER_BYTES.buffer);
+let textBytes = new Uint8Array(256);
+
+/**
+ * The same reads over a byte string (one character per byte, as `atob` gives it): ASCII texts,
+ * most of a line, are taken out as they stand instead of being decoded.
+ */
+class ByteStringReader implements Source {
+  at = 0;
+
+  constructor(private readonly s: string) {}
+
+  private need(n: number): void {
+    if (this.at + n > this.s.length) throw endsEarly(n, this.at, this.s.length);
+  }
+
+  byte(): number {
+    this.need(1);
+    return this.s.charCodeAt(this.at++);
+  }
+
+  uint32(): number {
+    this.need(4);
+    const s = this.s;
+    const a = this.at;
+    this.at += 4;
+    return (
+      (s.charCodeAt(a) |
+        (s.charCodeAt(a + 1) << 8) |
+        (s.charCodeAt(a + 2) << 16) |
+        (s.charCodeAt(a + 3) << 24)) >>>
+      0
+    );
+  }
+
+  float64(): number {
+    this.need(8);
+    for (let i = 0; i < 8; i++) NUMBER_BYTES[i] = this.s.charCodeAt(this.at + i);
+    this.at += 8;
+    return NUMBER_VIEW.getFloat64(0, true);
+  }
+
+  utf8(): string {
+    const n = this.uint32();
+    this.need(n);
+    const s = this.s;
+    const start = this.at;
+    const end = start + n;
+    this.at = end;
+    let ascii = true;
+    for (let i = start; i < end; i++)
+      if (s.charCodeAt(i) >= 0x80) {
+        ascii = false;
+        break;
+      }
+    if (ascii) return s.substring(start, end);
+    if (textBytes.length < n) textBytes = new Uint8Array(Math.max(n, textBytes.length * 2));
+    for (let i = 0; i < n; i++) textBytes[i] = s.charCodeAt(start + i);
+    return decodeText(textBytes.subarray(0, n));
+  }
+}
+
+function decodeText(bytes: Uint8Array): string {
+  return TEXT_DECODER !== null ? TEXT_DECODER.decode(bytes) : utf8Decode(bytes);
 }
 
 // The platform's strict UTF-8 decoder where there is one (browsers, Node), else ours.
@@ -240,7 +309,7 @@ const TEXT_DECODER: { decode(b: Uint8Array): string } | null = (() => {
   }
 })();
 
-function readAny(r: ByteReader): unknown {
+function readAny(r: Source): unknown {
   const type = r.byte();
   switch (type) {
     case T_NULL:
@@ -310,7 +379,10 @@ function fieldValue(name: keyof CartFields, kind: FieldKind, v: unknown): unknow
  * above 20 are read and ignored. Bytes that end early throw a RangeError.
  */
 export function decodeCart(bytes: Uint8Array): Cart {
-  const r = new ByteReader(bytes);
+  return readCart(new ByteReader(bytes));
+}
+
+function readCart(r: Source): Cart {
   const count = r.byte();
   // A new line holds the read defaults; each stored pair then sets its field.
   const line = new Cart();
@@ -325,6 +397,11 @@ export function decodeCart(bytes: Uint8Array): Cart {
   return line;
 }
 
+const ATOB: ((s: string) => string) | null = (() => {
+  const f = (globalThis as { atob?: (s: string) => string }).atob;
+  return typeof f === 'function' ? f.bind(globalThis) : null;
+})();
+
 /** The box adapter of type id 2: each record is kept as the base64 text of its stored bytes. */
 export const CartAdapter = {
   typeId: CART_TYPE_ID,
@@ -333,6 +410,17 @@ export const CartAdapter = {
   },
   fromJson(stored: unknown): Cart {
     if (typeof stored !== 'string') throw new TypeError('a stored cart record is not a text');
+    // Where the platform decodes base64 itself, its byte string is read as it stands; a text it
+    // refuses, or one our decoder would refuse for its length, goes the strict way for the error.
+    if (ATOB !== null && stored.length % 4 === 0) {
+      let bytes: string | null = null;
+      try {
+        bytes = ATOB(stored);
+      } catch {
+        bytes = null;
+      }
+      if (bytes !== null) return readCart(new ByteStringReader(bytes));
+    }
     // The bytes are read into a shared buffer: decodeCart copies out every value it keeps.
     return decodeCart(base64DecodeShared(stored));
   },

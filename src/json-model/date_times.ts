@@ -93,8 +93,14 @@ function parseCommonDateTime(text: string): Date | undefined {
   return new Date(Date.UTC(year, month - 1, day, hour, minute, second, ms));
 }
 
-/** The texts that date-times were read from, and the moment each stood for then. */
-const readForms = new WeakMap<Date, { text: string; time: number; local: boolean }>();
+/**
+ * The text a date-time was read from, and the moment it stood for then, kept on the date itself
+ * under a symbol (JSON and enumeration do not see it): a WeakMap entry for each date of every record
+ * read cost several times the parse.
+ */
+const READ_FORM = Symbol('readForm');
+type ReadForm = { text: string; time: number; local: boolean };
+type ReadDate = Date & { [READ_FORM]?: ReadForm };
 
 /** Whether a date-time text that parses carries no zone (so it is local time). */
 function isLocalText(text: string): boolean {
@@ -106,7 +112,7 @@ function isLocalText(text: string): boolean {
 /** A date-time read from a text: remembered with that text, so that it is written back as it came. */
 export function readDateTime(text: string): Date | undefined {
   const d = parseIsoDateTime(text);
-  if (d !== undefined) readForms.set(d, { text, time: d.getTime(), local: isLocalText(text) });
+  if (d !== undefined) (d as ReadDate)[READ_FORM] = { text, time: d.getTime(), local: isLocalText(text) };
   return d;
 }
 
@@ -120,7 +126,7 @@ function pad3(n: number): string {
  * from a local text, UTC ("2024-05-01T12:00:00.000Z") for any other.
  */
 export function writeIsoDateTime(d: Date): string {
-  const form = readForms.get(d);
+  const form = (d as ReadDate)[READ_FORM];
   if (form !== undefined && form.time === d.getTime()) return form.text;
   if (form?.local !== true) return d.toISOString();
   return (

@@ -5,10 +5,7 @@ export { KolIntroPage } from './kol_intro';
 export { KolMainPage } from './kol_main';
 export { RegistrationPage } from './kolsettings/registration_page';
 export { ChangePasswordPage } from './kolsettings/change_password_page';
-export {
-  BankInfoPage,
-  LiveBroadcastPage,
-  LiveChatOnlyPage,
-  LiveCoHostStandByPage,
-  LiveSpeedTestPage,
-} from './kol_placeholders';
+export { BankInfoPage } from './kolsettings/bank_info';
+export { ReportDetailPage } from './report/report_detail_page';
+export { LiveBroadcastPage, LiveChatOnlyPage } from './kollive_pages';
+export { LiveCoHostStandByPage, LiveSpeedTestPage } from './kol_placeholders';

@@ -16,6 +16,7 @@ import { MainKOLController } from './controller/main_kol_controller';
 import { ProductController } from './controller/product_controller';
 import { SettingKolController } from './kolsettings/controller/setting_kol_controller';
 import { SystemSettingPage } from './kolsettings/system_setting_page';
+import { ReportHomePage } from './report/report_home_page';
 import { KolPortalExitContext, KolSectionPlaceholder, type KolPortalExit } from './kol_frame';
 import { KolMenuScreen } from './kol_menu';
 import { KOL_MENU_ENTRIES, kolMainTypeAt, kolMainTypeIndex, type KolMainType } from './kol_main_type';
@@ -42,6 +43,7 @@ export const MainScreen = observer(function MainScreen({ model }: { model: MainM
   const type = kolMainTypeAt(main?.currentPage ?? -1);
   let page = null;
   if (type === 'sysSettings') page = <SystemSettingPage model={model} />;
+  else if (type === 'report') page = <ReportHomePage model={model} />;
   else if (type !== undefined && SECTION_TITLES[type] !== undefined)
     page = (
       <KolSectionPlaceholder

@@ -34,11 +34,8 @@ function makePortalPlaceholder(page: SubRouteName, titleKey: string) {
   return PortalPlaceholder;
 }
 
-export const BankInfoPage = makePortalPlaceholder('BankInfoPage', 'BANKINFO');
 export const LiveSpeedTestPage = makePortalPlaceholder('LiveSpeedTestPage', 'VIDEOSPPEDTEST');
 export const LiveCoHostStandByPage = makePortalPlaceholder('LiveCoHostStandByPage', 'STARTHOSTSTANDBY');
-export const LiveBroadcastPage = makePortalPlaceholder('LiveBroadcastPage', 'LIVEC');
-export const LiveChatOnlyPage = makePortalPlaceholder('LiveChatOnlyPage', 'LIVEC');
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'black' },

@@ -10,3 +10,8 @@ export { MerchantRegistrationPage } from './merchant_settings/registration_page'
 export function getMerchantConfiguration(model: MainModel): Promise<number> {
   return merchantConnector(model).getMerchantConfiguration();
 }
+export { PickupPointMainPageRoute } from './pickup/pickup_point_main_page';
+export { PointAddEditPage } from './pickup/point_add_edit_page';
+export { StaffAddEditPage } from './staff/staff_add_edit_page';
+export { OrderMarkPage } from './redem/order_mark_page';
+export { RecordPage as RedemRecordPage } from './redem/record_page';

@@ -16,7 +16,10 @@ import { merchantConnector } from './connect_merchant';
 import { MainMerchantController } from './main_merchant_controller';
 import { MerchantMainType, UNDER_CONSTRUCTION } from './merchant_main_type';
 import { MerchantMenuScreen } from './merchant_menu';
+import { PickupPointMainPage } from './pickup/pickup_point_main_page';
 import { PortalExit } from './portal_exit';
+import { RedemPage } from './redem/redem_page';
+import { PickupPersonMainPage } from './staff/pickup_person_main_page';
 import { SettingMerchantController } from './merchant_settings/setting_merchant_controller';
 import { SystemSettingPage } from './merchant_settings/system_setting_page';
 import { ShopInfoModPage } from './shop/shop_info_page';
@@ -33,15 +36,16 @@ export function doScreenUpdate(model: MainModel): void {
 function ContentPage({ model, type }: { model: MainModel; type: MerchantMainType }) {
   switch (type) {
     case MerchantMainType.redem:
-      // The redemption page comes with the scanner; until then the portal opens on its frame.
-      return <UnderContructionPage model={model} title={text('REDEM')} />;
+      return <RedemPage model={model} />;
     case MerchantMainType.shopInfo:
       return <ShopInfoModPage model={model} />;
     case MerchantMainType.sysSettings:
       return <SystemSettingPage model={model} />;
-    case MerchantMainType.productCreate:
     case MerchantMainType.pickupPoint:
+      return <PickupPointMainPage model={model} />;
     case MerchantMainType.pickupPerson:
+      return <PickupPersonMainPage model={model} />;
+    case MerchantMainType.productCreate:
       return <UnderContructionPage model={model} title={text(TITLE_KEYS[type] ?? '')} />;
     default:
       return UNDER_CONSTRUCTION.has(type) ? (

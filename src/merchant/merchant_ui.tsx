@@ -16,6 +16,22 @@ export function scaleOf(model: MainModel): number {
   return textScaleOf(model.textSizeType);
 }
 
+/** The button that opens and closes the portal's side menu. */
+export function MerchantMenuButton() {
+  const drawer = useSideMenuDrawer();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text('MENU')}
+      testID="merchant-menu-button"
+      onPress={() => drawer?.toggle()}
+      style={styles.menuButton}
+    >
+      <MerchantIcon name="menu" size={28} color="white" />
+    </Pressable>
+  );
+}
+
 /** The black title bar of a portal content page: the menu button that opens and closes the side menu. */
 export function MerchantTitleBar({
   model,
@@ -28,18 +44,9 @@ export function MerchantTitleBar({
   height?: number;
   spacing?: number;
 }) {
-  const drawer = useSideMenuDrawer();
   return (
     <View style={[styles.bar, { height }]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={text('MENU')}
-        testID="merchant-menu-button"
-        onPress={() => drawer?.toggle()}
-        style={styles.menuButton}
-      >
-        <MerchantIcon name="menu" size={28} color="white" />
-      </Pressable>
+      <MerchantMenuButton />
       <Text
         accessibilityRole="header"
         allowFontScaling={false}

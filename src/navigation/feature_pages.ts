@@ -94,6 +94,7 @@ export function registerFeaturePages(): void {
     'RegistrationPage',
     'ChangePasswordPage',
     'BankInfoPage',
+    'ReportDetailPage',
     'LiveSpeedTestPage',
     'LiveCoHostStandByPage',
     'LiveBroadcastPage',
@@ -136,7 +137,12 @@ export function registerFeaturePages(): void {
     'MerchantMainPage',
     'MerchantRegistrationPage',
     'MerchantChangePasswordPage',
+    'PointAddEditPage',
+    'StaffAddEditPage',
+    'OrderMarkPage',
+    'RedemRecordPage',
   ]);
+  registerSubRoute('PickupPointMainPage', lazyPage(featureChunks.merchant, 'PickupPointMainPageRoute'));
   // The merchant connector lives in the portal's chunk: its first call loads it.
   setMerchantConnectorMaker((model) => ({
     async getMerchantConfiguration() {

@@ -97,6 +97,9 @@ function playerChannel<P extends Player>(
 
 const unknownMethod = (method: string) => new PlatformException('unknownMethod', method);
 
+const STALL_MS = 5000;
+const FIRST_PICTURE_MS = 15_000;
+
 interface Live extends Player {
   lost: boolean;
 }
@@ -140,7 +143,8 @@ function makeLive(channel: string, uri: string, args: Args): number {
       case 'waiting':
         send({ event: 'loading', eventCode: 2007 });
         clearStall();
-        stall = setTimeout(() => lose('the picture stalled'), 5000);
+        // The first picture may take longer than a stall in a running stream (a cold engine, a busy device).
+        stall = setTimeout(() => lose('the picture stalled'), begun ? STALL_MS : FIRST_PICTURE_MS);
         break;
       case 'ended':
       case 'loadingcomplete':

@@ -81,8 +81,14 @@ export class VisibilityService {
    * measure (the browser sees no change of intersection), yet the views were paused meanwhile.
    */
   redeliver(): void {
-    for (const [key, { fraction, listener }] of [...this.delivered.entries()]) {
-      if (!this.pending.has(key)) this.deliver(key, fraction, listener);
+    // A pending report is the newest measure: it goes now, for a flush would drop it where it
+    // equals the last one delivered (a view hidden and shown again within one interval).
+    const latest = new Map(this.delivered);
+    for (const [key, p] of this.pending) latest.set(key, p);
+    this.pending.clear();
+    for (const [key, p] of latest) {
+      this.delivered.set(key, p);
+      this.deliver(key, p.fraction, p.listener);
     }
   }
 

@@ -79,6 +79,9 @@ export class WebMedia {
   private listeners = new Set<Listener>();
   private disposed = false;
   private loadPromise: Promise<void> | null = null;
+  /** Settles once the loading has given the element its source (or failed before that). */
+  private sourceSet: Promise<void> | null = null;
+  private markSourceSet: () => void = () => {};
   /** The network speed the engine measured last, in kilobits per second. */
   netSpeed = 0;
 
@@ -117,7 +120,11 @@ export class WebMedia {
 
   /** Starts loading; resolves once the video's length and size are known, fails on a load error. */
   load(): Promise<void> {
-    if (this.loadPromise === null) this.loadPromise = this.start();
+    if (this.loadPromise === null) {
+      this.sourceSet = new Promise<void>((resolve) => (this.markSourceSet = resolve));
+      this.loadPromise = this.start();
+      this.loadPromise.catch(() => this.markSourceSet());
+    }
     return this.loadPromise;
   }
 
@@ -164,6 +171,7 @@ export class WebMedia {
       v.src = this.uri;
       v.load();
     }
+    this.markSourceSet();
     await ready;
   }
 
@@ -228,6 +236,9 @@ export class WebMedia {
   }
 
   async play(): Promise<void> {
+    if (this.disposed) return;
+    // A play asked before the source is set would be cut off by the source's own load.
+    if (this.sourceSet !== null) await this.sourceSet;
     if (this.disposed) return;
     try {
       await this.element.play();

@@ -252,6 +252,23 @@ describe('top stream', () => {
     expect(made[0].playing).toBe(true);
   });
 
+  test('a view hidden and shown again within one interval is told its fraction on the redelivery', () => {
+    const vis = new VisibilityService();
+    vis.setUpdateInterval(1000);
+    const told: number[] = [];
+    const listener = (i: { visibleFraction: number }) => told.push(i.visibleFraction);
+    vis.report('top', 1, listener);
+    jest.advanceTimersByTime(1000);
+    expect(told).toEqual([1]);
+    // A page over it hides it, and its closing shows it again before the next delivery.
+    vis.report('top', 0, listener);
+    vis.report('top', 1, listener);
+    vis.redeliver();
+    expect(told).toEqual([1, 1]);
+    jest.advanceTimersByTime(1000);
+    expect(told).toEqual([1, 1]);
+  });
+
   test('full view before the player is ready polls every 100 ms, then plays', async () => {
     const reg = { activeTilePlayers: {} as Record<string, unknown> };
     const { gate: g } = gate();

@@ -47,7 +47,8 @@ export function uploadFileName(filePath: string, mediaType: string): string {
   return !last.includes('.') && mediaType === 'image/jpeg' ? `${last}.jpg` : last;
 }
 
-function promptNoAccess(model: MainModel, context: ViewContext): void {
+/** The folder-access prompt with the way to the phone's settings. */
+export function promptNoAccess(model: MainModel, context: ViewContext): void {
   const widget = model.shareWidget as {
     promptPremisssionSetting?: (c: ViewContext, m: string) => void;
   } | null;

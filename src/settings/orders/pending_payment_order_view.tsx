@@ -7,6 +7,7 @@ import { ProductIcon } from '../../product/pictures';
 import type { MainModel } from '../../scoped-models/connected/main_model';
 import type { PendingPaymentStatus } from '../../scoped-models/controller/order_queries';
 import { argbToCss } from '../../shared/common/colors';
+import { cssLoops, webLoopStyle } from '../../platform/css_loop';
 import { displayMoneyinCurrency } from '../../shared/common/money';
 import { getPaymentStatusInfo } from '../../shared/common/payment';
 import { getProductTypeShowText } from '../../shared/common/products';
@@ -19,10 +20,23 @@ import { optionText, totalsAmount } from './order_view';
 
 const ORANGE = '#FFA726';
 
+// 1.6 s a cycle: in over 300 ms, shown 900 ms, out over 300 ms, hidden 100 ms.
+const WEB_FADE = webLoopStyle(
+  {
+    '0%': { opacity: 0 },
+    '18.75%': { opacity: 1 },
+    '75%': { opacity: 1 },
+    '93.75%': { opacity: 0 },
+    '100%': { opacity: 0 },
+  },
+  1600,
+);
+
 /** The state text fades in and out: 1.5 s a cycle, in over its first fifth and out over its last. */
 function StatusRow({ order, scale }: { order: JsonMap; scale: number }) {
   const [fade] = useState(() => new Animated.Value(0));
   useEffect(() => {
+    if (cssLoops) return;
     const loop = Animated.loop(
       Animated.sequence([
         Animated.timing(fade, { toValue: 1, duration: 300, useNativeDriver: false }),
@@ -39,7 +53,10 @@ function StatusRow({ order, scale }: { order: JsonMap; scale: number }) {
     <View style={styles.statusRow}>
       <Text style={[styles.label, { fontSize: 15 * scale }]}>{`${text('PAYMENYSTATUS')}: `}</Text>
       <Animated.Text
-        style={{ color: argbToCss(info.color), fontSize: 15 * scale, fontWeight: '600', opacity: fade }}
+        style={[
+          { color: argbToCss(info.color), fontSize: 15 * scale, fontWeight: '600' },
+          cssLoops ? WEB_FADE : { opacity: fade },
+        ]}
         testID="payment-status"
       >
         {info.text}

@@ -3,6 +3,7 @@ import { Animated, Easing, View } from 'react-native';
 import Svg, { Circle, Defs, G, LinearGradient, Path, Rect, Stop, Text as SvgText } from 'react-native-svg';
 
 import { nativeDriver } from '../kit_motion/native_driver';
+import { cssLoops, webLoopStyle } from '../../platform/css_loop';
 
 /**
  * The app's own pictures, drawn as vectors: the loader animation, the coin and coupon marks, the
@@ -255,10 +256,16 @@ export function HorizontalGradient({
   );
 }
 
+const WEB_TURN = webLoopStyle(
+  { '0%': { transform: 'rotate(0deg)' }, '100%': { transform: 'rotate(360deg)' } },
+  900,
+);
+
 /** The app's loader animation: two arcs of the brand colours turning, at size by size. */
 export function RavoLoader({ size, testID = 'ravo-loader' }: { size: number; testID?: string }) {
   const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
+    if (cssLoops) return;
     const loop = Animated.loop(
       Animated.timing(turn, {
         toValue: 1,
@@ -278,7 +285,9 @@ export function RavoLoader({ size, testID = 'ravo-loader' }: { size: number; tes
       accessibilityRole="progressbar"
       accessibilityLabel="loading"
     >
-      <Animated.View style={{ width: size, height: size, transform: [{ rotate }] }}>
+      <Animated.View
+        style={[{ width: size, height: size }, cssLoops ? WEB_TURN : { transform: [{ rotate }] }]}
+      >
         <Svg width={size} height={size} viewBox="0 0 100 100">
           <Path
             d="M50 8a42 42 0 0 1 42 42"

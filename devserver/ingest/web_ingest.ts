@@ -1,0 +1,243 @@
+// The stand-in's live ingest. A broadcast's start hands out a key; the web pusher sends its WebM
+// recording over a websocket at /ingest/<key>, and ffmpeg re-publishes it as HLS under
+// /pub/hls/<sdId>/. A new push on the same key continues the playlist. Each new segment is
+// acknowledged to the pusher with {"ack": n}. Tests can drop or slow an ingest.
+import { type ChildProcessWithoutNullStreams, spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import type { IncomingMessage } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Duplex } from 'node:stream';
+
+import { type RawData, WebSocket, WebSocketServer } from 'ws';
+
+const INGEST_PATH = /^\/ingest\/([0-9a-f]{32})$/;
+const PLAYLIST = 'index.m3u8';
+
+export interface LiveGrant {
+  sdId: number;
+  userId: number;
+}
+
+interface Session {
+  sdId: number;
+  ws: WebSocket;
+  ffmpeg: ChildProcessWithoutNullStreams;
+  poll: ReturnType<typeof setInterval>;
+  acked: number;
+  bytes: number;
+}
+
+export interface IngestHub {
+  /** A fresh key for the KOL's stream; an earlier key of the stream stops working. */
+  grant(sdId: number, userId: number): string;
+  /** Ends the stream's key and its push. */
+  revoke(sdId: number): void;
+  /** The stream's key, while it is live. */
+  keyOf(sdId: number): string | undefined;
+  /** Segments written so far for the stream. */
+  segments(sdId: number): number;
+  /** Bytes received on the stream's current push. */
+  received(sdId: number): number;
+  /** Closes the push as a failing network would (the pusher sees the connection go). */
+  drop(sdId: number): boolean;
+  /** Stops reading the push (its sender's buffer fills) or reads it again. */
+  slow(sdId: number, on: boolean): boolean;
+  /** The HLS file of a stream, or null. */
+  file(sdId: number, name: string): Buffer | null;
+  /** Ends every push and forgets every key and file. */
+  reset(): void;
+  close(): void;
+  /** Takes a websocket upgrade of an ingest path; false for other paths. */
+  upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): boolean;
+}
+
+/** Segments written so far: those that left the live playlist and those still in it. */
+function countSegments(playlist: string): number {
+  const seq = /#EXT-X-MEDIA-SEQUENCE:(\d+)/.exec(playlist);
+  return (seq ? Number(seq[1]) : 0) + playlist.split('\n').filter((l) => l.startsWith('#EXTINF')).length;
+}
+
+/** ffmpeg reading WebM on stdin and writing a live HLS playlist that a later push appends to. */
+function startFfmpeg(dir: string): ChildProcessWithoutNullStreams {
+  const args = [
+    '-hide_banner',
+    '-loglevel',
+    'error',
+    '-fflags',
+    '+genpts',
+    '-f',
+    'webm',
+    '-i',
+    'pipe:0',
+    '-map',
+    '0:v:0',
+    '-map',
+    '0:a:0?',
+    '-c:v',
+    'libx264',
+    '-preset',
+    'ultrafast',
+    '-tune',
+    'zerolatency',
+    '-profile:v',
+    'baseline',
+    '-pix_fmt',
+    'yuv420p',
+    '-vf',
+    'scale=trunc(iw/2)*2:trunc(ih/2)*2',
+    '-r',
+    '24',
+    '-g',
+    '24',
+    '-keyint_min',
+    '24',
+    '-sc_threshold',
+    '0',
+    '-c:a',
+    'aac',
+    '-b:a',
+    '64k',
+    '-ac',
+    '1',
+    '-ar',
+    '44100',
+    '-f',
+    'hls',
+    '-hls_time',
+    '1',
+    '-hls_list_size',
+    '12',
+    '-hls_flags',
+    'append_list+omit_endlist+independent_segments+discont_start',
+    '-hls_segment_filename',
+    join(dir, 'seg_%05d.ts'),
+    join(dir, PLAYLIST),
+  ];
+  return spawn('ffmpeg', args, { stdio: 'pipe' });
+}
+
+export function createIngestHub(): IngestHub {
+  const root = mkdtempSync(join(tmpdir(), 'stand-in-ingest-'));
+  const grants = new Map<string, LiveGrant>();
+  const sessions = new Map<number, Session>();
+  const dirOf = (sdId: number) => join(root, String(sdId));
+
+  const endSession = (sdId: number, code?: number) => {
+    const s = sessions.get(sdId);
+    if (!s) return;
+    sessions.delete(sdId);
+    clearInterval(s.poll);
+    s.ffmpeg.stdin.end();
+    if (code !== undefined && s.ws.readyState === WebSocket.OPEN) s.ws.close(code);
+  };
+
+  const playlistOf = (sdId: number): string => {
+    const path = join(dirOf(sdId), PLAYLIST);
+    return existsSync(path) ? readFileSync(path, 'utf8') : '';
+  };
+
+  const accept = (ws: WebSocket, grant: LiveGrant) => {
+    endSession(grant.sdId, 4001);
+    const dir = dirOf(grant.sdId);
+    mkdirSync(dir, { recursive: true });
+    const ffmpeg = startFfmpeg(dir);
+    // ffmpeg's complaints are the stand-in's own; the pusher learns only of acks and closes.
+    ffmpeg.stderr.resume();
+    ffmpeg.stdin.on('error', () => undefined);
+    const before = countSegments(playlistOf(grant.sdId));
+    const session: Session = {
+      sdId: grant.sdId,
+      ws,
+      ffmpeg,
+      acked: 0,
+      bytes: 0,
+      poll: setInterval(() => {
+        const n = countSegments(playlistOf(grant.sdId)) - before;
+        if (n > session.acked && ws.readyState === WebSocket.OPEN) {
+          session.acked = n;
+          ws.send(JSON.stringify({ ack: n }));
+        }
+      }, 250),
+    };
+    sessions.set(grant.sdId, session);
+    ws.on('message', (data: RawData, isBinary: boolean) => {
+      if (!isBinary || sessions.get(grant.sdId) !== session) return;
+      const chunk = Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data as ArrayBuffer);
+      session.bytes += chunk.length;
+      session.ffmpeg.stdin.write(chunk);
+    });
+    ws.on('close', () => {
+      if (sessions.get(grant.sdId) === session) endSession(grant.sdId);
+    });
+    ffmpeg.on('exit', () => {
+      if (sessions.get(grant.sdId) === session) endSession(grant.sdId, 1011);
+    });
+  };
+
+  const wss = new WebSocketServer({ noServer: true, maxPayload: 8 * 1024 * 1024 });
+  const hub: IngestHub = {
+    grant(sdId, userId) {
+      hub.revoke(sdId);
+      const key = randomBytes(16).toString('hex');
+      grants.set(key, { sdId, userId });
+      return key;
+    },
+    revoke(sdId) {
+      for (const [key, g] of grants) if (g.sdId === sdId) grants.delete(key);
+      endSession(sdId, 1000);
+    },
+    keyOf(sdId) {
+      for (const [key, g] of grants) if (g.sdId === sdId) return key;
+      return undefined;
+    },
+    segments: (sdId) => countSegments(playlistOf(sdId)),
+    received: (sdId) => sessions.get(sdId)?.bytes ?? 0,
+    drop(sdId) {
+      const s = sessions.get(sdId);
+      if (!s) return false;
+      // A lost network gives the pusher no orderly close.
+      s.ws.terminate();
+      endSession(sdId);
+      return true;
+    },
+    slow(sdId, on) {
+      const s = sessions.get(sdId);
+      if (!s) return false;
+      const raw = (s.ws as unknown as { _socket?: Duplex })._socket;
+      if (on) raw?.pause();
+      else raw?.resume();
+      return true;
+    },
+    file(sdId, name) {
+      if (!/^(index\.m3u8|seg_\d{5}\.ts)$/.test(name)) return null;
+      const path = join(dirOf(sdId), name);
+      return existsSync(path) ? readFileSync(path) : null;
+    },
+    reset() {
+      for (const sdId of [...sessions.keys()]) endSession(sdId, 1000);
+      grants.clear();
+      rmSync(root, { recursive: true, force: true });
+      mkdirSync(root, { recursive: true });
+    },
+    close() {
+      for (const sdId of [...sessions.keys()]) endSession(sdId, 1001);
+      wss.close();
+      rmSync(root, { recursive: true, force: true });
+    },
+    upgrade(req, socket, head) {
+      const path = new URL(req.url ?? '/', 'http://localhost').pathname;
+      const m = INGEST_PATH.exec(path);
+      if (!m) return false;
+      const grant = grants.get(m[1]);
+      if (!grant) {
+        socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n');
+        return true;
+      }
+      wss.handleUpgrade(req, socket, head, (ws) => accept(ws, grant));
+      return true;
+    },
+  };
+  return hub;
+}

@@ -1,0 +1,346 @@
+import { randomBytes } from 'node:crypto';
+
+import { buildKolStreams, hkServerTime, instantOfServerTime } from '../data/kol_streams';
+import type { ServerStream } from '../data/streams';
+import type { ApiRequest, ApiResult, DevServer } from '../server';
+import type { Store } from '../store';
+import { kolAccountOf } from './kol';
+
+/**
+ * A KOL's schedule on the stand-in: the KOL's own entries (listed to that KOL only, with the KOL's
+ * streams of the shared sample), their creation, change and deletion, the start window of a
+ * broadcast, the encoder's push address and the chunked upload of large videos.
+ */
+
+type Body = Record<string, unknown>;
+
+const ok = (body: Body = {}): ApiResult => ({ body: { retCode: 0, retDescr: '', ...body } });
+const fail = (retCode: number, retDescr: string): ApiResult => ({ body: { retCode, retDescr } });
+
+interface Upload {
+  total: number;
+  /** The next byte expected. */
+  next: number;
+  /** The signatures' references seen: a chunk is signed anew each time. */
+  references: Set<string>;
+}
+
+interface ScheduleState {
+  /** Entries by owner. */
+  streams: Map<number, ServerStream[]>;
+  nextId: number;
+  pushUrls: Map<number, string>;
+  uploads: Map<string, Upload>;
+  nextUpload: number;
+}
+
+const states = new WeakMap<object, ScheduleState>();
+
+function stateOf(store: Store): ScheduleState {
+  let s = states.get(store.streams);
+  if (!s) {
+    s = {
+      streams: buildKolStreams(Date.now()),
+      nextId: 8001,
+      pushUrls: new Map(),
+      uploads: new Map(),
+      nextUpload: 1,
+    };
+    states.set(store.streams, s);
+  }
+  return s;
+}
+
+function bodyOf(req: ApiRequest): Body {
+  const b = req.body;
+  return typeof b === 'object' && b !== null && !Array.isArray(b) ? (b as Body) : {};
+}
+
+function header(req: ApiRequest, name: string): string {
+  const v = req.headers?.[name];
+  return (Array.isArray(v) ? v[0] : v) ?? '';
+}
+
+/** The KOL's own entries, and those of the shared sample streams. */
+export function kolStreamsOf(store: Store, userId: number): ServerStream[] {
+  const own = stateOf(store).streams.get(userId) ?? [];
+  const shared = store.streams.map((s) => s.stream).filter((s) => s.strOwnerId === userId);
+  return [...shared, ...own];
+}
+
+/** One of the KOL's entries by id, or undefined. */
+export function kolStreamOf(store: Store, userId: number, sdId: number): ServerStream | undefined {
+  return kolStreamsOf(store, userId).find((s) => s.sdId === sdId);
+}
+
+const START_EARLY_MS = 3600_000;
+const END_LATE_MS = 1800_000;
+
+/** Why a broadcast may not start now; null when its window holds the moment. */
+export function startWindowRefusal(stream: ServerStream, now = Date.now()): string | null {
+  const start = instantOfServerTime(stream.proposedStart);
+  const end = instantOfServerTime(stream.proposedEnd);
+  if (Number.isNaN(start) || Number.isNaN(end)) return 'The stream has no planned time';
+  if (!(now > start - START_EARLY_MS && now < end + END_LATE_MS)) return 'Not within the start window';
+  if (stream.playMode === 'P') return 'A short video is not broadcast';
+  if (stream.liveStatus === 'E' || stream.liveStatus === 'R') return 'The stream has ended';
+  return null;
+}
+
+const TEXT_KEYS = [
+  'streamName',
+  'streamDescr',
+  'userRemark',
+  'playMode',
+  'productIdList',
+  'hashTagExtra',
+  'promotionTag',
+  'proposedStart',
+  'proposedEnd',
+  'effStart',
+  'effEnd',
+  'natureTag',
+  'extraInfo',
+  'previewVideo',
+  'previewImage',
+  'productTag1',
+  'lsoProductIdList',
+] as const;
+const ID_KEYS = ['xmppRoomDescrP', 'highlightProduct'] as const;
+const TIME_KEYS = ['proposedStart', 'proposedEnd', 'effStart', 'effEnd'];
+const JSON_KEYS = ['streamDescr', 'extraInfo'];
+const ID_LIST = /^(\d+(,\d+)*)?$/;
+
+/** The fields of a body as they are stored, or the reason it is refused. */
+function fieldsOf(b: Body): Body | string {
+  const out: Body = {};
+  for (const k of TEXT_KEYS) {
+    if (!(k in b)) continue;
+    const v = b[k];
+    if (typeof v !== 'string') return `${k} must be a text`;
+    if (TIME_KEYS.includes(k) && v !== '' && Number.isNaN(instantOfServerTime(v))) return `${k} is no time`;
+    if (JSON_KEYS.includes(k) && v !== '') {
+      try {
+        const o: unknown = JSON.parse(v);
+        if (typeof o !== 'object' || o === null || Array.isArray(o)) return `${k} holds no object`;
+      } catch {
+        return `${k} is no JSON`;
+      }
+    }
+    if ((k === 'productIdList' || k === 'lsoProductIdList') && !ID_LIST.test(v)) return `${k} is no id list`;
+    if (k === 'playMode' && v !== 'A' && v !== 'P') return 'playMode must be A or P';
+    out[k] = v;
+  }
+  for (const k of ID_KEYS) {
+    if (!(k in b)) continue;
+    if (typeof b[k] !== 'number' || !Number.isInteger(b[k])) return `${k} must be a whole number`;
+    out[k] = b[k];
+  }
+  if (typeof out.hashTagExtra === 'string') out.allHash = out.hashTagExtra;
+  return out;
+}
+
+const sdIdOf = (req: ApiRequest) => Number.parseInt(req.path.split('/')[2] ?? '', 10);
+
+/** The byte range of "Content-Range: bytes s-e/total". */
+function rangeOf(value: string): { start: number; end: number; total: number } | null {
+  const m = /^bytes (\d+)-(\d+)\/(\d+)$/.exec(value.trim());
+  if (m === null) return null;
+  const [start, end, total] = m.slice(1).map(Number);
+  return end < start || end >= total ? null : { start, end, total };
+}
+
+/** The bytes, file name and type of the multipart part named "file". */
+function filePartOf(req: ApiRequest): { name: string; length: number; type: string } | null {
+  const type = header(req, 'content-type');
+  const boundary = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(type);
+  if (!boundary) return null;
+  const mark = Buffer.from(`--${boundary[1] ?? boundary[2]}`);
+  const raw = req.raw;
+  let at = raw.indexOf(mark);
+  while (at >= 0) {
+    const headEnd = raw.indexOf('\r\n\r\n', at);
+    if (headEnd < 0) return null;
+    const head = raw.subarray(at, headEnd).toString('utf8');
+    const next = raw.indexOf(mark, headEnd + 4);
+    if (next < 0) return null;
+    if (/name="file"/i.test(head)) {
+      const name = /filename="([^"]*)"/i.exec(head)?.[1] ?? '';
+      const type = /content-type:\s*([^\r\n;]+)/i.exec(head)?.[1]?.trim().toLowerCase() ?? '';
+      // The part's bytes end before the CRLF that precedes the next boundary.
+      return { name, length: next - 2 - (headEnd + 4), type };
+    }
+    at = next;
+  }
+  return null;
+}
+
+export function registerKolScheduleRoutes(dev: DevServer): void {
+  const kolId = (req: ApiRequest) =>
+    req.userId !== 0 && kolAccountOf(req.store, req.userId) ? req.userId : 0;
+
+  // The KOL's own list; any other question about streams goes on to the general route.
+  dev.route('GET', '/streams', (req) => {
+    const me = kolId(req);
+    if (me === 0) return null;
+    const owner = req.query.get('str_owner_id');
+    const ids = req.query
+      .getAll('id_list')
+      .flatMap((v) => v.split(','))
+      .filter((v) => /^\d+$/.test(v));
+    if (owner === String(me) && [...req.query.keys()].every((k) => k === 'str_owner_id'))
+      return ok({ streamDetailList: kolStreamsOf(req.store, me).map((s) => ({ ...s })) });
+    const own = stateOf(req.store).streams.get(me) ?? [];
+    if (ids.length > 0 && ids.every((id) => own.some((s) => s.sdId === Number(id))))
+      return ok({ streamDetailList: own.filter((s) => ids.includes(String(s.sdId))).map((s) => ({ ...s })) });
+    return null;
+  });
+
+  dev.route('POST', '/streams', (req) => {
+    const me = kolId(req);
+    if (me === 0) return fail(1005, 'Please sign in first');
+    const fields = fieldsOf(bodyOf(req));
+    if (typeof fields === 'string') return fail(2201, fields);
+    const descr = JSON.parse(
+      typeof fields.streamDescr === 'string' && fields.streamDescr !== '' ? fields.streamDescr : '{}',
+    );
+    if (String(descr.en ?? '').trim() === '' && String(descr['zh-hk'] ?? '').trim() === '')
+      return fail(2202, 'A title is needed');
+    const short = fields.playMode === 'P';
+    const start = short ? fields.effStart : fields.proposedStart;
+    if (typeof start !== 'string' || start === '') return fail(2203, 'A start time is needed');
+    const state = stateOf(req.store);
+    const sdId = state.nextId++;
+    const stream: ServerStream = {
+      sdId,
+      strOwnerId: me,
+      liveStatus: 'N',
+      status: 'A',
+      playMode: 'A',
+      allHash: '#',
+      previewImage: '',
+      previewVideo: '',
+      userRemark: '',
+      productIdList: '',
+      promotionTag: '',
+      proposedStart: short ? start : '',
+      proposedEnd: '',
+      effStart: '',
+      effEnd: '',
+      ttlViewCnt: 0,
+      likeCount: 0,
+      loveCount: 0,
+      crTime: hkServerTime(Date.now()),
+      ...fields,
+    };
+    if (short && stream.proposedStart === '') stream.proposedStart = start;
+    const list = state.streams.get(me) ?? [];
+    list.push(stream);
+    state.streams.set(me, list);
+    return ok({ sdId });
+  });
+
+  dev.route('PUT', /^\/streams\/\d+$/, (req) => {
+    const me = kolId(req);
+    if (me === 0) return null;
+    const stream = kolStreamOf(req.store, me, sdIdOf(req));
+    if (!stream) return fail(2204, 'No such stream of yours');
+    const fields = fieldsOf(bodyOf(req));
+    if (typeof fields === 'string') return fail(2201, fields);
+    // Only the keys sent change.
+    Object.assign(stream, fields);
+    return ok({ sdId: stream.sdId });
+  });
+
+  dev.route('DELETE', /^\/streams\/\d+$/, (req) => {
+    const me = kolId(req);
+    if (me === 0) return fail(1005, 'Please sign in first');
+    const sdId = sdIdOf(req);
+    const own = stateOf(req.store).streams.get(me) ?? [];
+    const at = own.findIndex((s) => s.sdId === sdId);
+    if (at >= 0) {
+      own.splice(at, 1);
+      return ok();
+    }
+    const shared = req.store.streams.findIndex((s) => s.stream.sdId === sdId && s.stream.strOwnerId === me);
+    if (shared < 0) return fail(2204, 'No such stream of yours');
+    req.store.streams.splice(shared, 1);
+    return ok();
+  });
+
+  dev.route('POST', /^\/streams\/\d+\/start-live$/, (req) => {
+    const me = kolId(req);
+    if (me === 0) return fail(1005, 'Please sign in first');
+    const stream = kolStreamOf(req.store, me, sdIdOf(req));
+    if (!stream) return fail(2204, 'No such stream of yours');
+    const refusal = startWindowRefusal(stream);
+    if (refusal !== null) return fail(2301, refusal);
+    stream.liveStatus = 'S';
+    return ok({ sdId: stream.sdId, liveStatus: 'S' });
+  });
+
+  dev.route('POST', /^\/streams\/\d+\/stop-live$/, (req) => {
+    const me = kolId(req);
+    if (me === 0) return fail(1005, 'Please sign in first');
+    const stream = kolStreamOf(req.store, me, sdIdOf(req));
+    if (!stream) return fail(2204, 'No such stream of yours');
+    if (stream.liveStatus !== 'S') return fail(2302, 'The stream is not live');
+    stream.liveStatus = 'E';
+    return ok({ sdId: stream.sdId, liveStatus: 'E' });
+  });
+
+  dev.route('GET', /^\/streams\/\d+\/push-url$/, (req) => {
+    const me = kolId(req);
+    if (me === 0) return fail(1005, 'Please sign in first');
+    const sdId = sdIdOf(req);
+    if (!kolStreamOf(req.store, me, sdId)) return fail(2204, 'No such stream of yours');
+    return ok({ ingestEndpoint: stateOf(req.store).pushUrls.get(sdId) ?? '' });
+  });
+
+  dev.route('PUT', /^\/streams\/\d+\/pre-create-tencent-chn-name-push-url$/, (req) => {
+    const me = kolId(req);
+    if (me === 0) return fail(1005, 'Please sign in first');
+    const sdId = sdIdOf(req);
+    if (!kolStreamOf(req.store, me, sdId)) return fail(2204, 'No such stream of yours');
+    const urls = stateOf(req.store).pushUrls;
+    const url =
+      urls.get(sdId) ??
+      `rtmp://push.rozovavo.test/live/kol${sdId}?txSecret=${randomBytes(8).toString('hex')}`;
+    urls.set(sdId, url);
+    return ok({ ingestEndpoint: url });
+  });
+
+  // A KOL's video in one request gets a name the stand-in can play back; pictures go on.
+  dev.route('POST', '/upload-file', (req) => {
+    const me = kolId(req);
+    const part = me === 0 ? null : filePartOf(req);
+    if (part === null || !part.type.startsWith('video/')) return null;
+    return ok({ finalFName: `stream/${90000 + stateOf(req.store).nextUpload++}/full.mp4` });
+  });
+
+  dev.route('POST', '/upload-large-file', (req) => {
+    const me = kolId(req);
+    if (me === 0) return fail(1005, 'Please sign in first');
+    const range = rangeOf(header(req, 'content-range'));
+    if (range === null) return fail(1711, 'Bad Content-Range');
+    const part = filePartOf(req);
+    if (part === null) return fail(1701, 'The form has no file part named "file"');
+    if (part.length !== range.end - range.start + 1) return fail(1712, 'The part does not fill its range');
+    const state = stateOf(req.store);
+    const key = `${me}\n${part.name}\n${range.total}`;
+    let upload = state.uploads.get(key);
+    if (range.start === 0) {
+      upload = { total: range.total, next: 0, references: new Set() };
+      state.uploads.set(key, upload);
+    }
+    if (!upload || range.start !== upload.next) return fail(1713, 'A chunk is missing before this one');
+    const reference = header(req, 'referencestr');
+    if (upload.references.has(reference)) return fail(1714, 'A signature was used again');
+    upload.references.add(reference);
+    upload.next = range.end + 1;
+    if (upload.next < upload.total) return ok({ received: upload.next });
+    state.uploads.delete(key);
+    // The name of a sample video path, so that the stand-in can play it back.
+    return ok({ finalFName: `stream/${90000 + state.nextUpload++}/full.mp4` });
+  });
+}

@@ -1,0 +1,89 @@
+import { AREAS, DISTRICTS } from '../data/static/merchants';
+import type { DevServer } from '../server';
+import { bodyOf, mFail, mOk, withSession, type Shop } from './merchant';
+
+type Body = Record<string, unknown>;
+
+const TEXT_KEYS = ['address', 'address_zh', 'business_hr', 'business_hr_zh'] as const;
+
+/** The reason a point body is refused, or null. */
+export function pointProblem(b: Body): string | null {
+  if (!AREAS.some((a) => a.id === b.area)) return 'Unknown area';
+  if (typeof b.district !== 'string') return 'district must be a text';
+  if (b.district !== '' && !DISTRICTS.some((d) => d.id === b.district && d.remark === b.area))
+    return 'The district is not in the area';
+  for (const k of TEXT_KEYS) {
+    const v = b[k];
+    if (typeof v !== 'string' || v.length > 300) return `${k} must be a text`;
+    if (v.trim() === '') return `${k} must not be empty`;
+  }
+  return null;
+}
+
+function pointFields(b: Body): Body {
+  const p: Body = { area: b.area, district: b.district };
+  for (const k of TEXT_KEYS) p[k] = (b[k] as string).trim();
+  return p;
+}
+
+const nextCode = new WeakMap<Shop, number>();
+
+function newCode(shop: Shop): string {
+  let n = nextCode.get(shop) ?? 1;
+  const taken = new Set(shop.pickupPoints.map((p) => p.code));
+  while (taken.has(`PP-${String(n).padStart(3, '0')}`)) n++;
+  nextCode.set(shop, n + 1);
+  return `PP-${String(n).padStart(3, '0')}`;
+}
+
+function decodedTail(path: string): string | null {
+  try {
+    return decodeURIComponent(path.slice(path.lastIndexOf('/') + 1));
+  } catch {
+    return null;
+  }
+}
+
+const today = () => new Date().toISOString().slice(0, 10);
+
+/** The merchant's own pickup points: add, change and remove (the list is the merchant routes'). */
+export function registerMerchantPickupRoutes(dev: DevServer): void {
+  dev.merchantRoute(
+    'POST',
+    '/pickup_point',
+    withSession((req, shop) => {
+      const b = bodyOf(req);
+      const problem = pointProblem(b);
+      if (problem !== null) return mFail(1601, problem);
+      const now = new Date().toISOString().replace('T', ' ').slice(0, 19);
+      shop.pickupPoints.push({ code: newCode(shop), ...pointFields(b), cr_time: now, upd_date: today() });
+      return mOk();
+    }),
+  );
+
+  dev.merchantRoute(
+    'PUT',
+    '/pickup_point',
+    withSession((req, shop) => {
+      const b = bodyOf(req);
+      const point = shop.pickupPoints.find((p) => p.code === b.code);
+      if (point === undefined) return mFail(1602, 'No such pickup point');
+      const problem = pointProblem(b);
+      if (problem !== null) return mFail(1601, problem);
+      Object.assign(point, pointFields(b), { upd_date: today() });
+      return mOk();
+    }),
+  );
+
+  dev.merchantRoute(
+    'DELETE',
+    /^\/pickup_point\/[^/]+$/,
+    withSession((req, shop) => {
+      const code = decodedTail(req.path);
+      const at = shop.pickupPoints.findIndex((p) => p.code === code);
+      if (at < 0) return mFail(1602, 'No such pickup point');
+      shop.pickupPoints.splice(at, 1);
+      return mOk();
+    }),
+  );
+}

@@ -1,0 +1,291 @@
+import type { IncomingMessage } from 'node:http';
+
+import { PICKUP_GOODS, RECORD_BUYERS } from '../data/merchant_redeem';
+import type { ApiRequest, ApiResult, DevServer } from '../server';
+import type { Store } from '../store';
+import { merchantStateOf } from './merchant';
+
+type Body = Record<string, unknown>;
+
+interface Line extends Body {
+  orderProductId: number;
+  productId: number;
+  allowPartialPickup: 'Y' | 'N';
+  quantity: number;
+}
+
+interface Pending extends Body {
+  orderProductId: number;
+  actualProductId: number;
+  ttlQty: number;
+  name: string;
+}
+
+interface Task {
+  ref: string;
+  custUserId: number;
+  partial: boolean;
+  lines: Line[];
+  pending: Pending[];
+  started: boolean;
+  completed: boolean;
+}
+
+interface RedeemState {
+  tasks: Map<string, Task>;
+  compTask: Body[];
+  picked: Body[];
+  nextLine: number;
+  nextRef: number;
+}
+
+const ok = (body: Body = {}): ApiResult => ({ body: { retCode: 0, retDescr: '', ...body } });
+const fail = (retCode: number, retDescr: string): ApiResult => ({ body: { retCode, retDescr } });
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** A local time as written, without a zone: "yyyy-MM-ddTHH:mm:ss". */
+function localTime(d: Date): string {
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}
+
+const states = new WeakMap<Store, RedeemState>();
+
+/** A task of `lineCount` lines; every other line (partial tasks only) has `itemsPerLine` option items waiting. */
+function makeTask(
+  state: RedeemState,
+  ref: string,
+  custUserId: number,
+  partial: boolean,
+  lineCount: number,
+  itemsPerLine: number,
+): Task {
+  const lines: Line[] = [];
+  const pending: Pending[] = [];
+  for (let i = 0; i < lineCount; i++) {
+    const good = PICKUP_GOODS[i % PICKUP_GOODS.length];
+    const id = state.nextLine++;
+    const options = good.options ?? [];
+    const byItem = itemsPerLine > 0 || options.length > 0;
+    const quantity = byItem ? 2 : 1;
+    lines.push({
+      orderProductId: id,
+      productId: good.productId,
+      allowPartialPickup: byItem ? 'Y' : 'N',
+      invoiceNum: `INV-${20260000 + id}`,
+      orderDateAdded: '2026-12-20 14:32:10',
+      nameZh: good.nameZh,
+      quantity,
+      productLvlTotal: (good.price * quantity).toFixed(2),
+      image: '',
+    });
+    if (!byItem) continue;
+    const count = itemsPerLine > 0 ? itemsPerLine : options.length;
+    for (let k = 0; k < count; k++) {
+      const [pid, name] = options[k] ?? [good.productId * 100 + k, `${good.nameZh} #${k + 1}`];
+      pending.push({ orderProductId: id, actualProductId: pid, ttlQty: 3, name });
+    }
+  }
+  const task = { ref, custUserId, partial, lines, pending, started: false, completed: false };
+  state.tasks.set(ref, task);
+  return task;
+}
+
+function seed(): RedeemState {
+  const state: RedeemState = { tasks: new Map(), compTask: [], picked: [], nextLine: 5100001, nextRef: 1 };
+  makeTask(state, 'PK-DEMO-WHOLE', 10001, false, 3, 0);
+  makeTask(state, 'PK-DEMO-PART', 10002, true, 4, 0);
+  // Thirty days of completed pickups, older first as the server keeps them.
+  const now = Date.now();
+  for (let day = 29; day >= 1; day -= 2) {
+    const task = makeTask(state, `PK-REC-${day}`, RECORD_BUYERS[day % 3], day % 4 === 1, 2, 0);
+    const when = new Date(now - day * 86_400_000);
+    when.setHours(11 + (day % 7), 5 * (day % 12), 0, 0);
+    complete(
+      state,
+      task,
+      task.lines.map((l) => l.orderProductId),
+      partialPicks(task),
+      localTime(when),
+    );
+  }
+  return state;
+}
+
+function stateOf(store: Store): RedeemState {
+  let s = states.get(store);
+  if (s === undefined) {
+    s = seed();
+    states.set(store, s);
+  }
+  return s;
+}
+
+function partialPicks(task: Task): Body[] {
+  if (!task.partial) return [];
+  return task.pending.slice(0, 1).map((p) => ({
+    orderProductId: p.orderProductId,
+    opRecProductId: task.lines.find((l) => l.orderProductId === p.orderProductId)?.productId,
+    pickedProductId: p.actualProductId,
+    pickedQty: 1,
+  }));
+}
+
+/** Records the completion: the lines handed over, the option items picked, and what still waits. */
+function complete(state: RedeemState, task: Task, lineIds: number[], picks: Body[], compTime: string): void {
+  task.completed = true;
+  state.compTask.push({
+    compTime,
+    taskRef: task.ref,
+    custUserId: task.custUserId,
+    orderProductArr: task.lines.filter((l) => lineIds.includes(l.orderProductId)),
+  });
+  for (const p of picks) {
+    const item = task.pending.find(
+      (x) => x.orderProductId === p.orderProductId && x.actualProductId === p.pickedProductId,
+    );
+    if (item) item.ttlQty -= p.pickedQty as number;
+    state.picked.push({
+      orderProductId: p.orderProductId,
+      taskRef: task.ref,
+      pickedProductId: p.pickedProductId,
+      name: item?.name ?? '',
+      pickedQty: p.pickedQty,
+    });
+  }
+}
+
+function refOf(req: ApiRequest): string | null {
+  const m = /^\/one-off-task\/ref\/([^/]+)\/(start|complete)$/.exec(req.path);
+  if (!m) return null;
+  try {
+    return decodeURIComponent(m[1]);
+  } catch {
+    return null;
+  }
+}
+
+const isOperator = (req: ApiRequest) =>
+  merchantStateOf(req.store).operators.some((o) => o.userId === req.userId);
+const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
+
+/** Why a complete body does not fit the task, or null. */
+function bodyProblem(task: Task, b: Body): string | null {
+  const ids = b.orderProductId;
+  if (!Array.isArray(ids) || ids.length === 0 || !ids.every(isInt))
+    return 'orderProductId must list order lines';
+  if (!ids.every((id) => task.lines.some((l) => l.orderProductId === id)))
+    return 'An order line is not in this task';
+  const items = b.breakdownItem ?? [];
+  if (!Array.isArray(items)) return 'breakdownItem must be a list';
+  for (const raw of items) {
+    const p = (typeof raw === 'object' && raw !== null ? raw : {}) as Body;
+    const item = task.pending.find(
+      (x) => x.orderProductId === p.orderProductId && x.actualProductId === p.pickedProductId,
+    );
+    if (!item || !ids.includes(p.orderProductId as number))
+      return 'An option item is not waiting in this task';
+    if (!isInt(p.pickedQty) || p.pickedQty < 1 || p.pickedQty > item.ttlQty)
+      return 'pickedQty is out of range';
+  }
+  return null;
+}
+
+function readJson(req: IncomingMessage, done: (body: Body) => void): void {
+  const chunks: Buffer[] = [];
+  req.on('data', (c: Buffer) => chunks.push(c));
+  req.on('end', () => {
+    let body: unknown = null;
+    try {
+      body = JSON.parse(Buffer.concat(chunks).toString('utf8'));
+    } catch {
+      body = null;
+    }
+    done(typeof body === 'object' && body !== null ? (body as Body) : {});
+  });
+}
+
+/** Pickup tasks: buyers make them, merchants start and complete them, and the records list the completed. */
+export function registerMerchantRedeemRoutes(dev: DevServer): void {
+  // A reset of the store starts the tasks and records afresh.
+  const reset = dev.store.reset.bind(dev.store);
+  dev.store.reset = () => {
+    reset();
+    states.delete(dev.store);
+  };
+  dev.route('POST', '/one-off-task', (req) => {
+    const b = (typeof req.body === 'object' && req.body !== null ? req.body : {}) as Body;
+    if (b.taskName !== 'PICKUP_FROM_MCH_POINT') return null;
+    if (req.userId === 0) return fail(1005, 'Please sign in first');
+    const state = stateOf(req.store);
+    const ref = `PK${req.userId}-${String(state.nextRef++).padStart(4, '0')}`;
+    makeTask(state, ref, req.userId, b.execPar1 === 'SUPPORT_PARTIAL_PICKUP', 3, 0);
+    return ok({ taskRef: ref });
+  });
+
+  dev.route('PUT', /^\/one-off-task\/ref\/[^/]+\/start$/, (req) => {
+    if (!isOperator(req)) return fail(1005, 'Please sign in as a merchant');
+    const ref = refOf(req);
+    const task = ref === null ? undefined : stateOf(req.store).tasks.get(ref);
+    if (task === undefined) return fail(1901, 'This code is not a pickup task of your shop.');
+    if (task.completed) return fail(1902, 'This pickup has already been completed.');
+    task.started = true;
+    return ok({
+      custUserId: task.custUserId,
+      endUserAppSupportPartialPickup: task.partial,
+      orderProductSet: task.lines,
+      pendPickupBreakdownSet: task.pending.filter((p) => p.ttlQty > 0),
+    });
+  });
+
+  dev.route('PUT', /^\/one-off-task\/ref\/[^/]+\/complete$/, (req) => {
+    if (!isOperator(req)) return fail(1005, 'Please sign in as a merchant');
+    const ref = refOf(req);
+    const state = stateOf(req.store);
+    const task = ref === null ? undefined : state.tasks.get(ref);
+    if (task === undefined) return fail(1901, 'This code is not a pickup task of your shop.');
+    if (task.completed) return fail(1902, 'This pickup has already been completed.');
+    if (!task.started) return fail(1903, 'The pickup has not been started.');
+    const b = (typeof req.body === 'object' && req.body !== null ? req.body : {}) as Body;
+    const problem = bodyProblem(task, b);
+    if (problem !== null) return fail(1904, problem);
+    const picks = Array.isArray(b.breakdownItem) ? (b.breakdownItem as Body[]) : [];
+    complete(state, task, b.orderProductId as number[], picks, localTime(new Date()));
+    return ok();
+  });
+
+  dev.route('GET', '/mpp-order', (req) => {
+    if (!isOperator(req)) return fail(1005, 'Please sign in as a merchant');
+    const from = req.query.get('date_from') ?? '';
+    const to = req.query.get('date_to') ?? '';
+    if (!/^\d{4}-\d{2}-\d{2}$/.test(from) || !/^\d{4}-\d{2}-\d{2}$/.test(to))
+      return fail(1905, 'Bad date range');
+    const state = stateOf(req.store);
+    const inRange = state.compTask.filter((t) => {
+      const day = String(t.compTime).slice(0, 10);
+      return day >= from && day <= to;
+    });
+    // Newest first, as the records are read.
+    const compTask = [...inRange].reverse();
+    const refs = new Set(compTask.map((t) => t.taskRef));
+    return ok({ compTask, pickedBreakdownArray: state.picked.filter((p) => refs.has(p.taskRef)) });
+  });
+
+  // Tests: a pickup task of `lines` lines (and `itemsPerLine` waiting option items per option line).
+  dev.rawRoute((req, res, url, store) => {
+    if (url.pathname !== '/__dev/pickup-task' || req.method !== 'POST') return false;
+    readJson(req, (body) => {
+      const lines = body.lines;
+      const items = body.itemsPerLine ?? 0;
+      const valid = isInt(lines) && lines > 0 && lines <= 1000 && isInt(items) && items >= 0 && items <= 20;
+      let taskRef = '';
+      if (valid) {
+        const state = stateOf(store);
+        taskRef = `PKT-${String(state.nextRef++).padStart(4, '0')}`;
+        makeTask(state, taskRef, 10001, body.partial === true, lines, items);
+      }
+      res.writeHead(valid ? 200 : 400, { 'Content-Type': 'application/json' });
+      res.end(JSON.stringify(valid ? { taskRef } : { error: 'lines 1..1000, itemsPerLine 0..20' }));
+    });
+    return true;
+  });
+}

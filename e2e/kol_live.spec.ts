@@ -1,0 +1,263 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { chromium, expect, test, type Browser, type Page } from './fixtures';
+import { openLiveView } from './live_open';
+import { signInMember } from './member';
+import { KOL_CHING, recordedRequests, signInKol, visibleTestId } from './portal_session';
+
+/*
+ * Going live from the camera: the KOL's browser has a fake camera showing a green band on grey; the
+ * push reaches the stand-in's ingest, and a viewer in another browser plays the stream and sees it.
+ */
+
+const STREAM = 3701;
+const CAMERA_DIR = join(__dirname, '..', 'node_modules', '.cache', 'kol-live-camera');
+const CAMERA = join(CAMERA_DIR, 'band.y4m');
+
+/** A short camera loop: dark grey with a bright green band across its middle third. */
+function makeCamera(): void {
+  if (existsSync(CAMERA)) return;
+  mkdirSync(CAMERA_DIR, { recursive: true });
+  execFileSync('ffmpeg', [
+    '-hide_banner',
+    '-loglevel',
+    'error',
+    '-y',
+    '-f',
+    'lavfi',
+    '-i',
+    'color=c=0x303030:s=360x640:r=24:d=1,drawbox=x=0:y=220:w=iw:h=200:color=0x00E000@1:t=fill',
+    '-pix_fmt',
+    'yuv420p',
+    CAMERA,
+  ]);
+}
+
+async function cameraBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-quic',
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      `--use-file-for-fake-video-capture=${CAMERA}`,
+      '--autoplay-policy=no-user-gesture-required',
+    ],
+  });
+}
+
+/** The schedule entry of the stream, as the schedule list hands it to the broadcast page. */
+const ENTRY = {
+  sdId: STREAM,
+  proposedEnd: '2099-12-31 23:00:00',
+  extraInfo: JSON.stringify({ width: 720, height: 1280 }),
+  streamDescr: JSON.stringify({
+    en: 'Night skincare Q&A, live from the studio',
+    'zh-hk': '夜間護膚問答直播',
+  }),
+  xmppRoomName: `room_${STREAM}`,
+};
+
+async function openBroadcastPage(page: Page, broadcastType = 'kCam_wChat') {
+  await page.waitForFunction(
+    ({ stream, broadcastType: type }) => {
+      const open = (window as unknown as { __openPortalPage?: (p: string, a: unknown) => boolean })
+        .__openPortalPage;
+      return typeof open === 'function' && open('LiveBroadcastPage', { stream, broadcastType: type });
+    },
+    { stream: ENTRY, broadcastType },
+  );
+  await expect(visibleTestId(page, 'live-broadcast-page')).toBeVisible({ timeout: 20_000 });
+}
+
+/** The colour in the middle of the viewer's playing video, at a height given as a fraction. */
+async function videoPixel(page: Page, at: number): Promise<[number, number, number] | null> {
+  return page.evaluate((y) => {
+    const root = document.querySelector('[data-testid="live-view"]') ?? document;
+    const v = Array.from(root.querySelectorAll('video')).find((x) => x.videoWidth > 0 && !x.paused);
+    if (!v) return null;
+    const c = document.createElement('canvas');
+    c.width = v.videoWidth;
+    c.height = v.videoHeight;
+    const ctx = c.getContext('2d');
+    if (!ctx) return null;
+    ctx.drawImage(v, 0, 0);
+    const d = ctx.getImageData(Math.floor(c.width / 2), Math.floor(c.height * y), 1, 1).data;
+    return [d[0], d[1], d[2]];
+  }, at);
+}
+
+const isGreen = (p: [number, number, number] | null) => p !== null && p[1] > 150 && p[0] < 110 && p[2] < 110;
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__dev/reset');
+});
+
+test('a KOL goes live from the camera and a viewer sees the picture; CLOSE ends the stream once', async ({
+  page,
+  baseURL,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  makeCamera();
+  const camera = await cameraBrowser();
+  try {
+    const kolContext = await camera.newContext({
+      baseURL,
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+    });
+    const kol = await kolContext.newPage();
+    await signInKol(kol, 'en', KOL_CHING);
+    await openBroadcastPage(kol);
+    await expect(kol.getByTestId('live-start-button')).toBeVisible();
+    await kol.waitForTimeout(1500);
+    await kol.screenshot({ path: 'e2e/screenshots/kol-live-ready-en.png' });
+
+    await kol.getByTestId('live-start-button').click();
+    await expect(kol.getByTestId('live-countdown')).toBeVisible();
+    await expect(kol.getByTestId('push-indicator-on')).toBeVisible({ timeout: 30_000 });
+    await expect(kol.getByTestId('live-store-button')).toBeVisible();
+    await kol.screenshot({ path: 'e2e/screenshots/kol-live-on-air-en.png' });
+
+    // The viewer opens the stream: the play link is the ingest's HLS, showing the camera's band.
+    await signInMember(page, 'live-viewer@example.com', { lang: 'en', nickname: 'Vera', phone: '61230077' });
+    await page.getByTestId('tab-1').click();
+    await openLiveView(page, STREAM);
+    await expect.poll(async () => isGreen(await videoPixel(page, 0.5)), { timeout: 40_000 }).toBe(true);
+    const top = await videoPixel(page, 0.15);
+    expect(isGreen(top)).toBe(false);
+    await page.screenshot({ path: 'e2e/screenshots/kol-live-viewer-en.png' });
+
+    // The viewer's line reaches the host's chat; likes pulse the badge once a period.
+    await page.getByTestId('live-chat-open').click();
+    await page.getByTestId('live-chat-input').fill('Good for <b>dry</b> skin?');
+    await page.getByTestId('live-chat-send').click();
+    await expect(kol.getByTestId('host-chat-view')).toContainText('Good for <b>dry</b> skin?', {
+      timeout: 15_000,
+    });
+    await page.getByTestId('live-like').click();
+    await page.waitForTimeout(1100);
+    await page.getByTestId('live-like').click();
+    await expect(kol.getByTestId('kol-like-count')).toHaveText('2', { timeout: 10_000 });
+
+    // A purchase notice of the chat server shows as a bubble.
+    const order = { orderInfo: [{ buyerName: 'Vera', productName: 'Hydrating serum', quantity: 2 }] };
+    await request.post('/__dev/chat-system', {
+      data: {
+        roomId: STREAM,
+        content: { subject: '10', b64Info: Buffer.from(JSON.stringify(order), 'utf8').toString('base64') },
+      },
+    });
+    await expect(kol.getByTestId('live-buy-bubble')).toContainText('Vera', { timeout: 10_000 });
+    await expect(kol.getByTestId('live-bought-count')).toContainText('2');
+    await kol.screenshot({ path: 'e2e/screenshots/kol-live-chat-en.png' });
+
+    // The ingest drops: the push stops and asks; RECONNECT brings the picture back to the ingest.
+    const segments = async () =>
+      (
+        (await (await request.post('/__dev/ingest', { data: { sdId: STREAM, action: 'state' } })).json()) as {
+          segments: number;
+        }
+      ).segments;
+    await request.post('/__dev/ingest', { data: { sdId: STREAM, action: 'drop' } });
+    await expect(kol.getByTestId('push-disconnect-dialog')).toBeVisible({ timeout: 10_000 });
+    await expect(kol.getByTestId('push-indicator-off')).toBeVisible();
+    await kol.screenshot({ path: 'e2e/screenshots/kol-live-dropped-en.png' });
+    const before = await segments();
+    await kol.getByText('Reconnect', { exact: true }).click();
+    await expect(kol.getByTestId('push-indicator-on')).toBeVisible({ timeout: 20_000 });
+    await expect.poll(segments, { timeout: 20_000 }).toBeGreaterThan(before + 1);
+
+    // CLOSE: the camera stops and stop-live goes once.
+    await kol.getByTestId('live-close').click();
+    await kol.getByText('End Stream', { exact: true }).click();
+    await expect(kol.getByTestId('live-broadcast-page')).toHaveCount(0, { timeout: 20_000 });
+    const stops = (await recordedRequests(request)).filter((r) =>
+      r.path.endsWith(`/streams/${STREAM}/stop-live`),
+    );
+    expect(stops).toHaveLength(1);
+    await kolContext.close();
+  } finally {
+    await camera.close();
+  }
+});
+
+test('the chat-only console of an encoder stream: pin, block by long press, unblock from the list', async ({
+  page,
+  browser,
+  request,
+}) => {
+  test.setTimeout(120_000);
+  const ENCODER = 3101;
+  const viewerContext = await browser.newContext();
+  const viewer = await viewerContext.newPage();
+  try {
+    await signInKol(page, 'zh', KOL_CHING);
+    await page.waitForFunction((sdId) => {
+      const open = (window as unknown as { __openPortalPage?: (p: string, a: unknown) => boolean })
+        .__openPortalPage;
+      const stream = {
+        sdId,
+        streamDescr: JSON.stringify({ en: 'Autumn skincare haul', 'zh-hk': '秋季護膚大開箱' }),
+        extraInfo: JSON.stringify({ width: 720, height: 1280 }),
+      };
+      const streamStatus = { sdId, xmppRoomName: `room_${sdId}`, liveStatus: 'S' };
+      return typeof open === 'function' && open('LiveChatOnlyPage', { stream, streamStatus });
+    }, ENCODER);
+    await expect(visibleTestId(page, 'live-chat-only-page')).toBeVisible({ timeout: 20_000 });
+
+    await signInMember(viewer, 'console-viewer@example.com', {
+      lang: 'en',
+      nickname: 'Milo',
+      phone: '61230088',
+    });
+    await viewer.getByTestId('tab-1').click();
+    await openLiveView(viewer, ENCODER);
+    await viewer.getByTestId('live-chat-open').click();
+    await viewer.getByTestId('live-chat-input').fill('Hello from Milo');
+    await viewer.getByTestId('live-chat-send').click();
+    const line = page.getByTestId('host-chat-line').filter({ hasText: 'Hello from Milo' });
+    await expect(line).toBeVisible({ timeout: 15_000 });
+
+    // A pinned message goes out as the room's subject and shows above the lines.
+    await page.getByTestId('console-pin-button').click();
+    await page.getByTestId('console-input').fill('今晚免運費 Free shipping tonight');
+    await page.screenshot({ path: 'e2e/screenshots/kol-console-pin-entry-zh-Hant.png' });
+    await page.getByTestId('console-send').click();
+    await expect(page.getByTestId('host-chat-pinned')).toContainText('今晚免運費', { timeout: 15_000 });
+
+    // A long press on the viewer's line offers the block; the chat server confirms it.
+    await line.hover();
+    await page.mouse.down();
+    await page.waitForTimeout(800);
+    await page.mouse.up();
+    await expect(page.getByTestId('host-chat-block')).toBeVisible();
+    await page.screenshot({ path: 'e2e/screenshots/kol-console-block-zh-Hant.png' });
+    await page.getByTestId('host-chat-block').click();
+    await expect(page.getByText('Milo 已封鎖', { exact: false })).toBeVisible({ timeout: 10_000 });
+
+    // The menu's unblock entry asks for the list; its button lifts the block.
+    await page.getByTestId('live-menu').click();
+    await page.getByText('解除封鎖', { exact: true }).click();
+    await expect(page.getByTestId('blocking-list')).toContainText('Milo', { timeout: 10_000 });
+    await page.screenshot({ path: 'e2e/screenshots/kol-console-blocking-list-zh-Hant.png' });
+    await page.getByTestId('blocking-list-unblock').click();
+    await expect(page.getByTestId('blocking-list')).toHaveCount(0);
+
+    // Closing sends nothing to the main server.
+    const before = (await recordedRequests(request)).length;
+    await page.getByTestId('live-close').click();
+    await expect(page.getByTestId('live-chat-only-page')).toHaveCount(0, { timeout: 10_000 });
+    const after = (await recordedRequests(request)).slice(before);
+    expect(after.filter((r) => /start-live|stop-live|live-heartbeat/.test(r.path))).toEqual([]);
+  } finally {
+    await viewerContext.close();
+  }
+});

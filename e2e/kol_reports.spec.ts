@@ -1,0 +1,151 @@
+import { readFileSync } from 'node:fs';
+
+import { expect, test, type Page } from './fixtures';
+import type { Lang } from './open_home';
+import {
+  KOL_CHING,
+  openKolMenuEntry,
+  recordedRequests,
+  signInKol,
+  visibleTestId,
+  type PortalAccount,
+} from './portal_session';
+
+/*
+ * A KOL's sales reports, walked as a new user would: the month with its days and totals and the
+ * bank reminder, other months, a month without sales, one day by merchant and product with its
+ * order lines, then the bank page from the settings, and the reports again without the reminder.
+ */
+
+// A sample KOL without bank details whose commissions are hidden (devserver/data/kol_accounts.ts).
+const KOL_TONY: PortalAccount = {
+  email: 'tony.kol@rozovavo.test',
+  password: 'Tony-market-10min',
+  userId: 502,
+};
+
+const TEXTS: Record<Lang, Record<string, string>> = {
+  en: JSON.parse(readFileSync('assets/locale/i18n_en.json', 'utf8')) as Record<string, string>,
+  zh: JSON.parse(readFileSync('assets/locale/i18n_zh-Hant.json', 'utf8')) as Record<string, string>,
+};
+
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: `e2e/screenshots/kol-reports-${name}.png` });
+
+const two = (n: number) => String(n).padStart(2, '0');
+const monthId = (d: Date) => `kol-report-month-${two(d.getFullYear() % 100)}-${two(d.getMonth() + 1)}`;
+const monthBack = (i: number) => {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth() - i, 1);
+};
+
+async function dismissNotice(page: Page, t: Record<string, string>, message: string) {
+  const dialog = page.getByTestId('dialog-actions');
+  await expect(page.getByText(message)).toBeVisible({ timeout: 15_000 });
+  await dialog.getByRole('button', { name: t.OK }).click();
+  await expect(page.getByText(message)).toHaveCount(0);
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__dev/reset');
+});
+
+for (const lang of ['en', 'zh'] as const) {
+  test(`reports, a day's breakdown and the bank page (${lang})`, async ({ page, request }) => {
+    test.setTimeout(180_000);
+    const t = TEXTS[lang];
+    await signInKol(page, lang, KOL_TONY);
+    await openKolMenuEntry(page, 'report');
+    await expect(visibleTestId(page, 'kol-section-report')).toBeVisible();
+
+    // The current month: its days and totals; commission earned, no account yet: the reminder.
+    await expect(visibleTestId(page, 'kol-report-totals')).toBeVisible({ timeout: 20_000 });
+    await dismissNotice(page, t, t.PLEASEADDACCOUNT);
+    await expect(page.getByText(t.SALETOTAL).first()).toBeVisible();
+    // This KOL's commissions are hidden: no commission label on the page.
+    await expect(page.getByText(t.COMMISSIONTTAL)).toHaveCount(0);
+    await shot(page, `${lang}-month`);
+
+    // Other months: never the reminder again; a month without sales has no totals.
+    await page.getByTestId(monthId(monthBack(1))).click();
+    await expect(visibleTestId(page, 'kol-report-totals')).toBeVisible({ timeout: 20_000 });
+    await page.getByTestId(monthId(monthBack(2))).click();
+    await expect(page.getByText(t.NOSALES)).toBeVisible({ timeout: 20_000 });
+    await expect(visibleTestId(page, 'kol-report-totals')).toHaveCount(0);
+    await shot(page, `${lang}-no-sales`);
+    await page.getByTestId(monthId(monthBack(0))).click();
+    await expect(visibleTestId(page, 'kol-report-totals')).toBeVisible({ timeout: 20_000 });
+    await page.waitForTimeout(500);
+    await expect(page.getByText(t.PLEASEADDACCOUNT)).toHaveCount(0);
+    const months = (await recordedRequests(request)).filter((r) =>
+      r.path.endsWith('/user-sales/summary/by-day'),
+    );
+    expect(months).toHaveLength(4);
+
+    // One day: merchants with their products, a product's order lines unfolded.
+    const firstDay = visibleTestId(page, 'kol-report-days')
+      .locator('[data-testid^="kol-report-day-"]')
+      .first();
+    await firstDay.click();
+    await expect(visibleTestId(page, 'kol-report-sections')).toBeVisible({ timeout: 20_000 });
+    const firstProduct = page.locator('[data-testid^="kol-report-unfold-"]').first();
+    const productId = ((await firstProduct.getAttribute('data-testid')) ?? '').replace(
+      'kol-report-unfold-',
+      '',
+    );
+    await firstProduct.click();
+    const line = page.getByTestId(`kol-report-line-${productId}-1`);
+    await expect(line).toBeVisible();
+    await expect(line).toContainText(t.BUYER);
+    await expect(line).toContainText('PCS X HK$');
+    await expect(line).not.toContainText(t.COMMISSION.trim());
+    await shot(page, `${lang}-day`);
+    await page.getByRole('button', { name: t.GOBACK }).first().click();
+    await expect(visibleTestId(page, 'kol-section-report')).toBeVisible();
+
+    // The bank page from the settings: fill in, choose a bank, save; the notice closes it.
+    await openKolMenuEntry(page, 'sysSettings');
+    await visibleTestId(page, 'kol-setting-bankInfo').click();
+    await expect(visibleTestId(page, 'kol-bank-account-name')).toBeVisible({ timeout: 15_000 });
+    await page.getByTestId('kol-bank-account-name-input').fill('WONG TONY');
+    await page.getByTestId('kol-bank-account-number-input').fill('004-123456-001');
+    await page.getByTestId('kol-bank-choice').click();
+    const banks = page.locator('[data-testid^="kol-bank-choice-item-"]');
+    if ((await banks.count()) > 1) await banks.nth(1).click();
+    else await page.keyboard.press('Escape');
+    await shot(page, `${lang}-bank`);
+    await page.getByTestId('kol-bank-save').click();
+    await dismissNotice(page, t, t.BANKINFOUPDATED);
+    await expect(visibleTestId(page, 'kol-system-settings')).toBeVisible();
+    const saved = (await recordedRequests(request)).filter(
+      (r) => r.method === 'PUT' && r.path.endsWith('/users/streamer-private-info'),
+    );
+    expect(saved.at(-1)?.body).toMatchObject({
+      bankAccName: 'WONG TONY',
+      bankAccNo: '004-123456-001',
+      bankCurrency: 'HKD',
+    });
+
+    // The reports again: the account is on file, so no reminder.
+    await openKolMenuEntry(page, 'report');
+    await expect(visibleTestId(page, 'kol-report-totals')).toBeVisible({ timeout: 20_000 });
+    await page.waitForTimeout(800);
+    await expect(page.getByText(t.PLEASEADDACCOUNT)).toHaveCount(0);
+  });
+}
+
+test('a KOL whose commissions show sees them on the month and the day (en)', async ({ page }) => {
+  test.setTimeout(120_000);
+  const t = TEXTS.en;
+  await signInKol(page, 'en', KOL_CHING);
+  await openKolMenuEntry(page, 'report');
+  await expect(visibleTestId(page, 'kol-report-totals')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText(t.COMMISSIONINPROCESS)).toBeVisible();
+  await expect(visibleTestId(page, 'kol-report-totals')).toContainText(t.COMMISSIONTTAL);
+  await visibleTestId(page, 'kol-report-days').locator('[data-testid^="kol-report-day-"]').first().click();
+  await expect(visibleTestId(page, 'kol-report-sections')).toBeVisible({ timeout: 20_000 });
+  const unfold = page.locator('[data-testid^="kol-report-unfold-"]');
+  await unfold.first().click();
+  await expect(page.locator('[data-testid^="kol-report-line-"]').first()).toContainText('TOTAL$');
+  await shot(page, 'en-day-commission');
+});

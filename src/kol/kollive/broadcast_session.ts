@@ -1,0 +1,111 @@
+import { decodeFrame } from '../../live/controller/room_socket';
+import { getSendMessageID } from '../../chat/chat_common';
+import { MessageType } from '../../chat/chat_types';
+import { tryToDecodeJson } from '../../shared/common/json';
+import { debugPrint } from '../../platform/debug';
+import type { JsonMap, Reply } from '../../shared/types';
+
+/** What a room frame asks of a broadcast page. */
+export type RoomAction =
+  | { kind: 'like' }
+  | { kind: 'explain'; pid: number }
+  | { kind: 'reloadProducts' }
+  | { kind: 'liveOffers'; ids: number[] }
+  | { kind: 'broadcastLine'; line: JsonMap }
+  | { kind: 'none' };
+
+function int(v: unknown): number {
+  return typeof v === 'number' && Number.isInteger(v) ? v : 0;
+}
+
+/** Reads one room frame for the stream `sdId`; frames of other rooms and unknown kinds do nothing. */
+export function roomActionOf(frameText: string, sdId: number, now = Date.now()): RoomAction {
+  const frame = decodeFrame(frameText);
+  if (frame === null || frame.r !== sdId) return { kind: 'none' };
+  if (frame.t === 'L') return { kind: 'like' };
+  if (frame.t !== 'C' || !frame.content) return { kind: 'none' };
+  const c = frame.content;
+  switch (c.m) {
+    case 'explain':
+      return { kind: 'explain', pid: int(c.pid) };
+    case 'chgPidLst':
+      return { kind: 'reloadProducts' };
+    case 'lsoPidLstOnline':
+      return {
+        kind: 'liveOffers',
+        ids: Array.isArray(c.lsoPidLst) ? c.lsoPidLst.filter((v): v is number => Number.isInteger(v)) : [],
+      };
+    case 'bcastMsg':
+      return {
+        kind: 'broadcastLine',
+        line: {
+          cmMsgFrom: typeof c.fn === 'string' ? c.fn : '',
+          cmMsgText: typeof c.text === 'string' ? c.text : '',
+          cmMsgType: MessageType.normal,
+          cmMsgID: getSendMessageID(String(sdId), now),
+          cmSystemMsg: true,
+          cmMsgDelay: false,
+        },
+      };
+    default:
+      return { kind: 'none' };
+  }
+}
+
+/** Landscape when the schedule entry's "extraInfo" gives a width greater than its height. */
+export function isLandscapeEntry(stream: JsonMap): boolean {
+  let info: JsonMap;
+  try {
+    info = tryToDecodeJson(typeof stream.extraInfo === 'string' ? stream.extraInfo : '');
+  } catch (e) {
+    debugPrint('>>>>extraInfo is no map', e instanceof Error ? e.name : typeof e);
+    return false;
+  }
+  const w = info.width;
+  const h = info.height;
+  return typeof w === 'number' && typeof h === 'number' && w > h;
+}
+
+/** Milliseconds from now to the planned end ("yyyy-MM-dd HH:mm:ss", local time); 0 when past or unreadable. */
+export function msUntilPlannedEnd(proposedEnd: unknown, now = Date.now()): number {
+  if (typeof proposedEnd !== 'string') return 0;
+  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(proposedEnd.trim());
+  if (!m) return 0;
+  const [, y, mo, d, h, mi, s] = m.map(Number);
+  const end = new Date(y, mo - 1, d, h, mi, s).getTime();
+  return Math.max(0, end - now);
+}
+
+/** How long CLOSE waits for each stop-live before it counts as failed. */
+export const STOP_LIVE_WAIT_MS = 8000;
+
+function bounded(call: () => Promise<Reply>, ms: number): Promise<Reply | null> {
+  return new Promise((done) => {
+    const timer = setTimeout(() => done(null), ms);
+    call().then(
+      (r) => {
+        clearTimeout(timer);
+        done(r);
+      },
+      () => {
+        clearTimeout(timer);
+        done(null);
+      },
+    );
+  });
+}
+
+/**
+ * Ends the stream on the server: each try waits a bounded time, a failed one is tried once more.
+ * Gives true once the server has confirmed the end.
+ */
+export async function stopLiveBounded(
+  stop: () => Promise<Reply>,
+  waitMs = STOP_LIVE_WAIT_MS,
+): Promise<boolean> {
+  for (let attempt = 0; attempt < 2; attempt++) {
+    const reply = await bounded(stop, waitMs);
+    if (reply !== null && reply.retCode === 0) return true;
+  }
+  return false;
+}

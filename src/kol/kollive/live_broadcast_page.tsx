@@ -1,0 +1,441 @@
+import { useNavigation } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { SocketMessageController } from '../../chat/controller/socket_message_controller';
+import { websocketChatChosen } from '../../chat/chat_common';
+import { XMPPMessage } from '../../chat/chat_types';
+import { pageArgsOf } from '../../navigation/page_results';
+import type { SubRouteProps } from '../../navigation/sub_routes';
+import { showAlert } from '../../platform/dialogs';
+import { keepScreenOn, letScreenSleep } from '../../platform/keep_awake';
+import { shareText } from '../../platform/share_sheet';
+import type { MainModel } from '../../scoped-models/connected';
+import { kolConnectorOf } from '../../scoped-models/connected/connect_kol';
+import { shareLink } from '../../scoped-models/connected/links';
+import { alertTextScale, showSimpleAlertIOS } from '../../shared/common/alerts';
+import { getJsonLangText } from '../../shared/common/texts';
+import { deleteController, putController, tryFindController } from '../../shared/registry';
+import { text } from '../../shared/translations';
+import type { JsonMap, Reply } from '../../shared/types';
+import { isJsonMap } from '../../shared/types';
+import { isLandscapeEntry, msUntilPlannedEnd, roomActionOf, stopLiveBounded } from './broadcast_session';
+import { KolLiveViewController } from './controller/kol_live_view_controller';
+import { CountdownRing } from './countdown_ring';
+import type { LiveBroadcastType } from './live_broadcast_type';
+import { LiveIcon } from './live_icons';
+import { LiveViewChat } from './live_view_chat';
+import { globalLikeViw, type LiveViewLikeState } from './live_view_like';
+import { LiveViewTop, LiveViewTopBuy, LiveViewTopFollow, StoreButtonView } from './live_view_top';
+import { TencentPush, globalTencentPush } from './tencent_push';
+
+export interface LiveBroadcastArgs {
+  stream: JsonMap;
+  /** The schedule list gives the mode as `type`. */
+  type?: LiveBroadcastType;
+  broadcastType?: LiveBroadcastType;
+}
+
+export const LIKE_PERIOD_MS = 3000;
+export const HEARTBEAT_MS = 60000;
+
+/** The page's timers and the room-socket handling, apart from its views. */
+export class LiveBroadcastSession {
+  readonly live: KolLiveViewController;
+  readonly sdId: number;
+  likeCount = 0;
+  shownLikeCount = 0;
+  private endTimer: ReturnType<typeof setTimeout> | null = null;
+  private likeTimer: ReturnType<typeof setInterval> | null = null;
+  private heartbeatTimer: ReturnType<typeof setInterval> | null = null;
+  socket: SocketMessageController | null = null;
+
+  constructor(
+    readonly model: MainModel,
+    readonly stream: JsonMap,
+    readonly broadcastType: LiveBroadcastType,
+    readonly likeViewKey: { current: LiveViewLikeState | null },
+  ) {
+    this.sdId = typeof stream.sdId === 'number' ? stream.sdId : 0;
+    this.live = new KolLiveViewController((t) => this.getSocketMessage(t), model, this.sdId);
+    // Registered at once: the page's views find the controller as they are first drawn.
+    putController(this.live);
+    this.live.onInit();
+    this.takeChatTransport();
+  }
+
+  /** The chat transport of the page, set up with the KOL's chat account. */
+  private takeChatTransport(): void {
+    if (this.socket !== null && tryFindController(SocketMessageController) === this.socket) return;
+    const account = this.model.kolAccountInfo;
+    const user = typeof account.xmppUsername === 'string' ? account.xmppUsername : '';
+    const password = typeof account.xmppPassword === 'string' ? account.xmppPassword : '';
+    if (websocketChatChosen(this.model)) {
+      this.socket = SocketMessageController.register(this.model);
+      this.socket.updateXmppAccount(user, password);
+    } else void this.model.xmppController?.updateXmppAccount(user, password);
+  }
+
+  start(): void {
+    if (tryFindController(KolLiveViewController) !== this.live) {
+      putController(this.live);
+      this.live.onInit();
+    }
+    this.live.set({ streamInfo: {} });
+    this.takeChatTransport();
+    if (this.broadcastType !== 'kChatOnly')
+      this.endTimer = setTimeout(() => this.onPlannedEnd(), msUntilPlannedEnd(this.stream.proposedEnd));
+    this.likeTimer = setInterval(() => this.likeTick(), LIKE_PERIOD_MS);
+    keepScreenOn();
+    this.live.connectWebSocket();
+  }
+
+  dispose(): void {
+    deleteController(KolLiveViewController);
+    letScreenSleep();
+    if (this.endTimer !== null) clearTimeout(this.endTimer);
+    if (this.likeTimer !== null) clearInterval(this.likeTimer);
+    this.live.closeWebSocket();
+    if (this.heartbeatTimer !== null) clearInterval(this.heartbeatTimer);
+    this.heartbeatTimer = null;
+    if (this.socket) {
+      this.socket.discount();
+      deleteController(SocketMessageController);
+      this.socket = null;
+    }
+  }
+
+  onPlannedEnd(): void {
+    showSimpleAlertIOS(null, this.model, text('NOTICE'), text('BROADCASTEND'));
+  }
+
+  likeTick(): void {
+    if (this.likeCount === this.shownLikeCount) return;
+    this.shownLikeCount = this.likeCount;
+    this.likeViewKey.current?.action(this.likeCount);
+  }
+
+  getSocketMessage(frameText: string): void {
+    const action = roomActionOf(frameText, this.sdId);
+    switch (action.kind) {
+      case 'like':
+        this.likeCount += 1;
+        return;
+      case 'explain':
+        this.live.set({ explainingProductId: action.pid });
+        return;
+      case 'reloadProducts':
+        if (this.live.productSdId > 0) void this.live.refreshEntireList();
+        return;
+      case 'liveOffers':
+        if (this.live.productSdId > 0) this.live.set({ lsoProductIds: action.ids });
+        return;
+      case 'broadcastLine':
+        this.model.xmppMessageRecNotifier.add({ event: XMPPMessage.recMessages, content: [action.line] });
+        return;
+      default:
+    }
+  }
+
+  /** Start-live; on success the heartbeat starts and the reply becomes the stream's information. */
+  async startLive(): Promise<Reply> {
+    const reply = await kolConnectorOf(this.model).httpStartLiveStreaming(this.sdId);
+    if (reply.retCode !== 0) return reply;
+    this.live.isLiveStarted = true;
+    this.live.set({ streamInfo: { ...reply, sdId: this.sdId } });
+    this.heartbeatTimer = setInterval(() => {
+      void this.live.httpUpdateLiveStreamingHeartbeat(this.sdId);
+    }, HEARTBEAT_MS);
+    return reply;
+  }
+
+  stopLive(): Promise<boolean> {
+    return stopLiveBounded(() => kolConnectorOf(this.model).httpStopLiveStreaming(this.sdId));
+  }
+}
+
+function GradientShade({ width, height }: { width: number; height: number }) {
+  return (
+    <Svg width={width} height={height} style={StyleSheet.absoluteFill as object} pointerEvents="none">
+      <Defs>
+        <LinearGradient id="shade" x1="0" y1="0" x2="0" y2="1">
+          <Stop offset="0" stopColor="black" stopOpacity={0.87} />
+          <Stop offset="0.25" stopColor="black" stopOpacity={0} />
+          <Stop offset="1" stopColor="black" stopOpacity={0} />
+        </LinearGradient>
+      </Defs>
+      <Rect x="0" y="0" width={width} height={height} fill="url(#shade)" />
+    </Svg>
+  );
+}
+
+/** The camera broadcast: the start sequence, the push, the room's likes and chat, and the close flow. */
+export const LiveBroadcastPage = observer(function LiveBroadcastPage({ model, params }: SubRouteProps) {
+  const nav = useNavigation();
+  const args = pageArgsOf<LiveBroadcastArgs>(params);
+  const stream = isJsonMap(args?.stream) ? args.stream : {};
+  const broadcastType: LiveBroadcastType = args?.type ?? args?.broadcastType ?? 'kCam_wChat';
+  const [session] = useState(() => new LiveBroadcastSession(model, stream, broadcastType, globalLikeViw));
+  const [isPortrait] = useState(() => !isLandscapeEntry(stream));
+  const leaving = useRef(false);
+  const closing = useRef(false);
+  const { width, height } = useWindowDimensions();
+  const live = session.live;
+
+  useEffect(() => {
+    session.start();
+    if (!isPortrait) model.forceDeviceOrientationToLandscape();
+    return () => {
+      if (!isPortrait) model.forceDeviceOrientationToPortrait();
+      session.dispose();
+    };
+  }, [session, model, isPortrait]);
+
+  // The back key and gesture do nothing here: the page closes through its close flow.
+  useEffect(
+    () =>
+      nav.addListener('beforeRemove', (e) => {
+        if (!leaving.current) e.preventDefault();
+      }),
+    [nav],
+  );
+
+  const exitView = () => {
+    leaving.current = true;
+    nav.goBack();
+  };
+
+  const showHud = () => live.set({ hudVisible: true });
+  const dismissHud = () => live.set({ hudVisible: false });
+
+  const sharingPress = () => {
+    const title = getJsonLangText(typeof stream.streamDescr === 'string' ? stream.streamDescr : '');
+    const subject = text('SHAREVIDEOMSG1') + title + text('SHAREVIDEOMSG2');
+    void shareText({ message: subject + text('SHARELINK') + shareLink(`v=${session.sdId}`), subject }).catch(
+      () => undefined,
+    );
+  };
+
+  const doBackgroundTap = () => {
+    if (Object.keys(live.streamInfo).length === 0) return;
+    live.set({ showOverlay: !live.showOverlay });
+  };
+
+  const setLivePlayerMute = () => {
+    const muted = !live.isMuted;
+    live.set({ isMuted: muted });
+    globalTencentPush.current?.setMute(muted);
+  };
+
+  const runStart = async () => {
+    const reply = await session.startLive();
+    if (reply.retCode === 0) {
+      await globalTencentPush.current?.setDefaultCamPosition();
+      await globalTencentPush.current?.startVidieBroadcast();
+    } else {
+      void showAlert({
+        title: text('NOTICE'),
+        message: typeof reply.retDescr === 'string' ? reply.retDescr : text('UNKNOWNERROR'),
+        actions: [{ text: text('RETURN'), isDefault: true }],
+        textScale: alertTextScale(model.textSizeType),
+      }).then(() => setTimeout(exitView, 500));
+    }
+    live.set({ showCountdown: false, showChat: broadcastType !== 'kCam_noChat', showLiveOverlays: true });
+  };
+
+  const viewClosePress = async () => {
+    if (!live.isLiveStarted) {
+      exitView();
+      return;
+    }
+    if (closing.current) return;
+    closing.current = true;
+    const choice = await showAlert({
+      title: text('NOTICE'),
+      message: text('CLOSESTMWARNING'),
+      actions: [
+        { text: text('CANCEL'), destructive: true },
+        { text: text('CLOSE'), isDefault: true },
+        { text: text('TEMPCLOSE'), isDefault: true },
+      ],
+      barrierDismissible: true,
+      textScale: alertTextScale(model.textSizeType),
+    });
+    if (choice !== 1 && choice !== 2) {
+      closing.current = false;
+      return;
+    }
+    await globalTencentPush.current?.stopVideoStreaming().catch(() => undefined);
+    if (choice === 1) {
+      showHud();
+      const ended = await session.stopLive();
+      dismissHud();
+      if (!ended)
+        await showAlert({
+          title: text('NOTICE'),
+          message: text('STOPLIVEFAILED'),
+          actions: [{ text: text('OK'), isDefault: true }],
+          textScale: alertTextScale(model.textSizeType),
+        });
+    }
+    exitView();
+  };
+
+  const started = Object.keys(live.streamInfo).length > 0;
+  const overlayOpacity = live.showOverlay ? 1 : 0;
+  return (
+    <View style={styles.page} testID="live-broadcast-page">
+      <View style={[styles.camera, { width, height }]}>
+        <TencentPush model={model} isPortrait={isPortrait} />
+      </View>
+      <Pressable style={StyleSheet.absoluteFill} onPress={doBackgroundTap} testID="live-background">
+        {live.showOverlay && <GradientShade width={width} height={height} />}
+      </Pressable>
+      <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+        <View style={{ height: model.safeAreaTop }} pointerEvents="none" />
+        <LiveViewTop
+          model={model}
+          stream={stream}
+          isChatOnly={false}
+          onMenu={() => undefined}
+          onClose={() => void viewClosePress()}
+          onShare={sharingPress}
+          onMute={setLivePlayerMute}
+        />
+        <View style={{ height: 10 }} pointerEvents="none" />
+        <View style={{ opacity: overlayOpacity }} pointerEvents="box-none">
+          <LiveViewTopFollow model={model} likeViewKey={globalLikeViw} />
+        </View>
+        {live.showLiveOverlays && live.showChat && started && (
+          <View style={{ opacity: overlayOpacity }} pointerEvents="box-none">
+            <LiveViewTopBuy model={model} />
+          </View>
+        )}
+        <View style={styles.flex} pointerEvents="box-none" />
+        {live.showLiveOverlays && started && (
+          <View style={styles.bottomRow} pointerEvents="box-none">
+            {live.showChat && (
+              <Pressable
+                onPress={doBackgroundTap}
+                style={{ width: width - 80, height: height * 0.4, opacity: overlayOpacity }}
+                testID="live-chat-window"
+              >
+                <LiveViewChat
+                  model={model}
+                  stream={live.streamInfo}
+                  broadcastType={broadcastType}
+                  onExplainProduct={(pid) => live.set({ explainingProductId: pid })}
+                  onBlockingList={() => undefined}
+                />
+              </Pressable>
+            )}
+            <View style={styles.flex} pointerEvents="none" />
+            <View style={styles.store}>
+              <StoreButtonView
+                model={model}
+                stream={stream}
+                heightFactor={0.5}
+                showHud={showHud}
+                dismissHud={dismissHud}
+              />
+            </View>
+          </View>
+        )}
+        <View style={{ height: model.safeAreaBottom + (isPortrait ? 10 : 0) }} pointerEvents="none" />
+      </View>
+      {live.hudVisible && (
+        <View style={styles.hud} pointerEvents="none" testID="live-hud">
+          <ActivityIndicator size="large" color="#CB01A2" />
+        </View>
+      )}
+      {live.showStartButton && (
+        <View style={[styles.startRow, { bottom: model.safeAreaBottom + 10 }]}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => live.set({ showStartButton: false, showCountdown: true })}
+            style={styles.startButton}
+            testID="live-start-button"
+          >
+            <LiveIcon name="camera" size={30} />
+            <Text style={[styles.startText, { fontSize: 18 * alertTextScale(model.textSizeType) }]}>
+              {text('READYTOSTART')}
+            </Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="share"
+            onPress={sharingPress}
+            style={styles.shareCircle}
+          >
+            <LiveIcon name="share" size={24} color="black" />
+          </Pressable>
+        </View>
+      )}
+      {live.showCountdown && (
+        <View style={styles.centre} pointerEvents="none">
+          <CountdownRing
+            seconds={3}
+            width={width / 2}
+            height={height / 2}
+            onComplete={() => void runStart()}
+          />
+        </View>
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'black', overflow: 'hidden' },
+  camera: { position: 'absolute', left: 0, top: 0, backgroundColor: 'black', overflow: 'hidden' },
+  flex: { flex: 1 },
+  bottomRow: { flexDirection: 'row', alignItems: 'flex-end', paddingLeft: 10 },
+  store: { marginRight: 10, marginBottom: 10 },
+  hud: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  centre: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  startRow: {
+    position: 'absolute',
+    left: 20,
+    right: 20,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+  },
+  startButton: {
+    flex: 1,
+    height: 50,
+    borderRadius: 20,
+    backgroundColor: '#CB01A2',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+  },
+  startText: { color: 'white', fontWeight: '300', textAlign: 'center' },
+  shareCircle: {
+    width: 42,
+    height: 42,
+    borderRadius: 21,
+    backgroundColor: '#CB01A2',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,137 @@
+import Svg, { Circle, Line, Path, Rect } from 'react-native-svg';
+
+/** The broadcast pages' icons, on a 24 grid. */
+export type LiveIconName =
+  | 'wifi'
+  | 'wifiOff'
+  | 'chat'
+  | 'chatOutline'
+  | 'mic'
+  | 'micOff'
+  | 'share'
+  | 'dots'
+  | 'close'
+  | 'eye'
+  | 'bell'
+  | 'bag'
+  | 'heart'
+  | 'camera'
+  | 'pin'
+  | 'block';
+
+function shape(name: LiveIconName, c: string) {
+  const s = {
+    stroke: c,
+    strokeWidth: 2,
+    fill: 'none',
+    strokeLinecap: 'round',
+    strokeLinejoin: 'round',
+  } as const;
+  switch (name) {
+    case 'wifi':
+      return (
+        <>
+          <Path d="M2 8.5a15 15 0 0 1 20 0" {...s} />
+          <Path d="M5.5 12a10 10 0 0 1 13 0" {...s} />
+          <Path d="M9 15.5a5 5 0 0 1 6 0" {...s} />
+          <Circle cx="12" cy="19" r="1.4" fill={c} />
+        </>
+      );
+    case 'wifiOff':
+      return (
+        <>
+          <Path d="M2 8.5a15 15 0 0 1 20 0" {...s} strokeOpacity={0.35} />
+          <Circle cx="12" cy="19" r="1.4" fill={c} />
+          <Line x1="3" y1="3" x2="21" y2="21" {...s} />
+        </>
+      );
+    case 'chat':
+      return <Path d="M4 4h16v12H8l-4 4z" fill={c} stroke={c} strokeWidth={1.5} strokeLinejoin="round" />;
+    case 'chatOutline':
+      return <Path d="M4 4h16v12H8l-4 4z" {...s} />;
+    case 'mic':
+      return (
+        <>
+          <Rect x="9" y="3" width="6" height="11" rx="3" {...s} />
+          <Path d="M5 11a7 7 0 0 0 14 0M12 18v3" {...s} />
+        </>
+      );
+    case 'micOff':
+      return (
+        <>
+          <Rect x="9" y="3" width="6" height="11" rx="3" {...s} />
+          <Path d="M5 11a7 7 0 0 0 14 0M12 18v3" {...s} />
+          <Line x1="3" y1="3" x2="21" y2="21" {...s} />
+        </>
+      );
+    case 'share':
+      return (
+        <>
+          <Circle cx="18" cy="5" r="2.5" {...s} />
+          <Circle cx="6" cy="12" r="2.5" {...s} />
+          <Circle cx="18" cy="19" r="2.5" {...s} />
+          <Path d="M8.2 10.8l7.6-4.4M8.2 13.2l7.6 4.4" {...s} />
+        </>
+      );
+    case 'dots':
+      return (
+        <>
+          <Circle cx="12" cy="5" r="1.8" fill={c} />
+          <Circle cx="12" cy="12" r="1.8" fill={c} />
+          <Circle cx="12" cy="19" r="1.8" fill={c} />
+        </>
+      );
+    case 'close':
+      return <Path d="M6 6l12 12M18 6L6 18" {...s} strokeWidth={2.4} />;
+    case 'eye':
+      return (
+        <>
+          <Path d="M2 12s3.5-7 10-7 10 7 10 7-3.5 7-10 7S2 12 2 12z" {...s} />
+          <Circle cx="12" cy="12" r="3" {...s} />
+        </>
+      );
+    case 'bell':
+      return <Path d="M6 16V11a6 6 0 0 1 12 0v5l2 2H4zM10 20a2 2 0 0 0 4 0" {...s} />;
+    case 'bag':
+      return <Path d="M5 8h14l-1 13H6zM9 8V6a3 3 0 0 1 6 0v2" {...s} />;
+    case 'heart':
+      return (
+        <Path
+          d="M12 20s-7.5-4.6-9.3-9.2C1.4 7.4 3.6 4 7 4c2 0 3.5 1.2 5 3 1.5-1.8 3-3 5-3 3.4 0 5.6 3.4 4.3 6.8C19.5 15.4 12 20 12 20z"
+          fill={c}
+        />
+      );
+    case 'camera':
+      return (
+        <>
+          <Rect x="2.5" y="6.5" width="13" height="11" rx="2" {...s} />
+          <Path d="M15.5 10.5l6-3.5v10l-6-3.5" {...s} />
+        </>
+      );
+    case 'pin':
+      return <Path d="M9 3h6l-1 6 3 3H7l3-3zM12 12v9" {...s} />;
+    case 'block':
+      return (
+        <>
+          <Circle cx="12" cy="12" r="9" {...s} />
+          <Line x1="5.6" y1="5.6" x2="18.4" y2="18.4" {...s} />
+        </>
+      );
+  }
+}
+
+export function LiveIcon({
+  name,
+  size,
+  color = 'white',
+}: {
+  name: LiveIconName;
+  size: number;
+  color?: string;
+}) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      {shape(name, color)}
+    </Svg>
+  );
+}

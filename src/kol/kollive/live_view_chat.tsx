@@ -1,0 +1,270 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { SocketMessageController } from '../../chat/controller/socket_message_controller';
+import { websocketChatChosen } from '../../chat/chat_common';
+import { MessageType } from '../../chat/chat_types';
+import { VideoStatus } from '../../json-model/enums';
+import { ChatListState, type ChatLineMap } from '../../live/subview/chat_view_state';
+import type { MainModel } from '../../scoped-models/connected';
+import type { ChatBusEvent } from '../../scoped-models/connected/main_model';
+import { kolConnectorOf } from '../../scoped-models/connected/connect_kol';
+import { alertTextScale } from '../../shared/common/alerts';
+import { argbToCss, getRandomColor } from '../../shared/common/colors';
+import { findController, tryFindController } from '../../shared/registry';
+import { text } from '../../shared/translations';
+import type { JsonMap } from '../../shared/types';
+import { isJsonMap } from '../../shared/types';
+import { KolLiveViewController } from './controller/kol_live_view_controller';
+import { LiveIcon } from './live_icons';
+import type { LiveBroadcastType } from './live_broadcast_type';
+
+const KOL_BLUE = '#0D47A1';
+const GOLD = '#FFD700';
+const WELCOME_ID = '999999';
+
+function str(v: unknown): string {
+  return typeof v === 'string' ? v : '';
+}
+
+/** The display name of a chat sender ("chat id:name" gives the name). */
+function senderName(from: string): string {
+  return from.slice(from.lastIndexOf(':') + 1);
+}
+
+/** The text of a block acknowledgement: the names after the last ":" of each entry, and "BLOCKED". */
+export function blockAckText(content: unknown): string {
+  const list = isJsonMap(content) && Array.isArray(content.block) ? content.block : [];
+  const names = list.map((e) => {
+    const s = str(e);
+    return s.slice(s.lastIndexOf(':') + 1);
+  });
+  return `${names.join(',')} ${text('BLOCKED')}`;
+}
+
+export interface LiveViewChatProps {
+  model: MainModel;
+  stream: JsonMap;
+  broadcastType: LiveBroadcastType;
+  onExplainProduct: (productId: number) => void;
+  onCoHostMessage?: (kind: MessageType, content: JsonMap) => void;
+  onBlockingList: (content: JsonMap) => void;
+}
+
+/** The host's chat: the room's lines newest at the bottom, the pinned line, and blocking by long press. */
+export const LiveViewChat = observer(function LiveViewChat(props: LiveViewChatProps) {
+  const { model, stream } = props;
+  const live = findController(KolLiveViewController);
+  const roomId = typeof stream.sdId === 'number' ? stream.sdId : 0;
+  const roomName = str(stream.xmppRoomName);
+  const callbacks = useRef(props);
+  callbacks.current = props;
+  const [list] = useState(
+    () =>
+      new ChatListState(
+        roomName,
+        roomId,
+        {
+          get pinMessage() {
+            return live.pinnedMessage;
+          },
+          set pinMessage(v: ChatLineMap) {
+            live.set({ pinnedMessage: v });
+          },
+        },
+        () => undefined,
+      ),
+  );
+  const [menuFor, setMenuFor] = useState<string | null>(null);
+  const scroller = useRef<ScrollView>(null);
+  const { width, height } = useWindowDimensions();
+
+  useEffect(() => {
+    const bus = model.xmppMessageRecNotifier;
+    list.start(bus);
+    const ownRoom = ChatListState.roomKeys(roomName, roomId)[0] ?? `sd${roomId}`;
+    const stop = bus.listen((e: ChatBusEvent) => {
+      const p = callbacks.current;
+      switch (e.event) {
+        case 'recMessages':
+          // The room socket's broadcast lines come without a room; they belong to this one.
+          if (e.streamId === undefined) list.onEvent({ ...e, streamId: ownRoom });
+          return;
+        case 'recCoHostRequest':
+        case 'recCoHostStop':
+          if (p.broadcastType !== 'kCam_wChat' || !isJsonMap(e.content) || !p.onCoHostMessage) return;
+          if (Object.keys(e.content).length === 0) return;
+          p.onCoHostMessage(
+            e.event === 'recCoHostRequest' ? MessageType.cohostRequest : MessageType.cohostStop,
+            e.content,
+          );
+          return;
+        case 'recProductExplaining':
+          p.onExplainProduct(typeof e.content === 'number' ? e.content : 0);
+          return;
+        case 'recBlockingList':
+          p.onBlockingList(isJsonMap(e.content) ? e.content : {});
+          return;
+        case 'recBlockingAck':
+          model.showFlushBar(blockAckText(e.content));
+          return;
+        default:
+      }
+    });
+    // Joins the room on the transport in use; leaves it when the view goes.
+    const nickname = kolConnectorOf(model).nickName;
+    const hostId = kolConnectorOf(model).ownStreamerKol?.userId ?? 0;
+    const socket = websocketChatChosen(model) ? tryFindController(SocketMessageController) : null;
+    if (socket)
+      socket.prepareEnterRoom(true, nickname, roomId, live.sdId, hostId, VideoStatus.liveBroadcasting);
+    else
+      void model.xmppController?.prepareEnterRoom(
+        nickname,
+        roomName,
+        live.sdId,
+        hostId,
+        VideoStatus.liveBroadcasting,
+      );
+    return () => {
+      stop();
+      list.dispose();
+      if (socket) socket.discount();
+      else void model.xmppController?.discount();
+    };
+  }, [list, model, roomId, roomName, live]);
+
+  useEffect(() => {
+    scroller.current?.scrollToEnd({ animated: true });
+  }, [list.scrollToNewest, list.chatItems]);
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    const fromBottom = contentSize.height - layoutMeasurement.height - contentOffset.y;
+    if (fromBottom > 8) list.scrolledTowardOlder();
+  };
+
+  const block = (line: ChatLineMap) => {
+    setMenuFor(null);
+    const socket = websocketChatChosen(model) ? tryFindController(SocketMessageController) : null;
+    socket?.sendBlockingMessage({ block: [`${str(line.cmMsgFromXmppId)}:${str(line.cmMsgFrom)}`] });
+  };
+
+  const scale = alertTextScale(model.textSizeType);
+  const rows = [...list.chatItems].reverse();
+  const pinned = live.pinnedMessage;
+  return (
+    <View style={[styles.column, width > height && styles.landscape]} testID="host-chat-view">
+      {list.pinShown && Object.keys(pinned).length > 0 && (
+        <View style={styles.pinned} testID="host-chat-pinned">
+          <Text style={styles.bubbleText}>
+            <Text style={[styles.kolChip, { fontSize: 16 * scale }]}>
+              {' '}
+              {senderName(str(pinned.cmMsgFrom))}{' '}
+            </Text>
+            <Text style={{ color: GOLD, fontSize: 16 }}> {str(pinned.cmMsgText)}</Text>
+          </Text>
+        </View>
+      )}
+      <ScrollView ref={scroller} style={styles.list} onScroll={onScroll} scrollEventThrottle={100}>
+        {rows.map((row, i) => {
+          const line = row.line;
+          const position = rows.length - 1 - i;
+          const id = str(line.cmMsgID);
+          const isKol = line.cmKOLMsg === true;
+          const isSystem = line.cmSystemMsg === true;
+          const viewer = !isKol && !isSystem && id !== WELCOME_ID;
+          const kind = line.cmMsgType;
+          return (
+            <View key={row.key}>
+              <Pressable
+                disabled={!viewer}
+                onLongPress={() => setMenuFor(id)}
+                delayLongPress={400}
+                style={[styles.bubble, isSystem && styles.system]}
+                testID="host-chat-line"
+              >
+                <Text style={[styles.bubbleText, { fontSize: 16 * scale }]}>
+                  {isKol ? (
+                    <Text style={styles.kolChip}> {str(line.cmMsgFrom)} </Text>
+                  ) : (
+                    <Text style={{ color: argbToCss(getRandomColor(position)) }}>{str(line.cmMsgFrom)}</Text>
+                  )}
+                  <Text style={{ color: isKol ? GOLD : '#F0F0F0' }}> {str(line.cmMsgText)}</Text>
+                  {kind === MessageType.addcart && <Text style={styles.tag}> {text('ADDTOCART')} </Text>}
+                  {kind === MessageType.buynow && <Text style={styles.tag}> {text('BUYNOWNOTICE')} </Text>}
+                </Text>
+              </Pressable>
+              {menuFor === id && viewer && (
+                <View style={styles.menu}>
+                  <Pressable
+                    accessibilityRole="button"
+                    onPress={() => block(line)}
+                    style={styles.menuItem}
+                    testID="host-chat-block"
+                  >
+                    <LiveIcon name="block" size={18} />
+                    <Text style={styles.menuText}>{text('USERBLOCKING')}</Text>
+                  </Pressable>
+                  <Pressable
+                    accessibilityRole="button"
+                    onPress={() => setMenuFor(null)}
+                    style={styles.menuClose}
+                  >
+                    <LiveIcon name="close" size={16} />
+                  </Pressable>
+                </View>
+              )}
+            </View>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  column: { flex: 1, justifyContent: 'flex-end', alignItems: 'flex-start' },
+  landscape: { paddingLeft: 30 },
+  list: { flexGrow: 0, alignSelf: 'stretch' },
+  pinned: {
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    marginBottom: 4,
+  },
+  bubble: {
+    alignSelf: 'flex-start',
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    marginVertical: 2,
+    maxWidth: '100%',
+  },
+  system: { backgroundColor: 'rgba(52,4,143,0.5)' },
+  bubbleText: { fontWeight: '300', color: '#F0F0F0' },
+  kolChip: { backgroundColor: KOL_BLUE, color: 'white', borderRadius: 6 },
+  tag: { backgroundColor: 'white', color: 'black', fontWeight: '400' },
+  menu: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    backgroundColor: '#424242',
+    borderRadius: 8,
+    marginVertical: 2,
+  },
+  menuItem: { flexDirection: 'row', alignItems: 'center', gap: 8, height: 45, paddingHorizontal: 14 },
+  menuText: { color: 'white', fontSize: 15 },
+  menuClose: { paddingHorizontal: 10, height: 45, justifyContent: 'center' },
+});

@@ -1,0 +1,152 @@
+import { showActionSheet, showAlert } from '../../platform/dialogs';
+import { showNoticeBar } from '../../platform/notice_bar';
+import { showSimpleAlertIOS } from '../../shared/common/alerts';
+import { getScheduleType, ScheduleView } from '../../shared/common/status_codes';
+import { sleep } from '../../shared/common/waits';
+import { tryFindController } from '../../shared/registry';
+import { text } from '../../shared/translations';
+import type { JsonMap, ViewContext } from '../../shared/types';
+import type { MainModel } from '../../scoped-models/connected';
+import { kolConnectorOf } from '../../scoped-models/connected/connect_kol';
+import { convertToIntProductList } from '../../shared/common/numbers';
+import { ScheduleController } from './controller/schedule_controller';
+import { ScheduleAddType, checkStartTime, isEncoderStream, plannedWindow } from './controller/stream_record';
+
+/** What the schedule pages open pages with: the navigator of the page that acts. */
+export type Nav = ViewContext;
+
+const BROADCAST_RELOAD_MS = 1000;
+
+/** "bypass" lifts the start window only on the test host; the server's window check still holds. */
+export function startWindowBypassed(model: MainModel): boolean {
+  return !model.isProduction && model.getStringFromSharedPreferences('bypass') === '1';
+}
+
+/** A sheet whose entries act once: the first tap closes it with its value. */
+async function sheet(message: string, entries: { value: number; label: string }[]): Promise<number | null> {
+  const chosen = await showActionSheet({
+    message,
+    actions: entries.map((e) => ({ text: e.label })),
+    cancel: { text: text('CANCEL'), isDefault: true },
+  });
+  return chosen === null ? null : (entries[chosen]?.value ?? null);
+}
+
+/** Opens a broadcast page, then reloads the schedule a second after it closes. */
+async function openBroadcastPage(model: MainModel, nav: Nav, sc: ScheduleController, args: JsonMap, page: 'LiveBroadcastPage' | 'LiveChatOnlyPage') {
+  await model.pushToView({ page, args }, nav, true, page);
+  await sleep(BROADCAST_RELOAD_MS);
+  if (tryFindController(ScheduleController) === sc) void sc.getSchedule(null);
+}
+
+/** The start of broadcasting for one not-started entry. */
+export async function startBroadcast(model: MainModel, nav: Nav, sc: ScheduleController, entry: JsonMap): Promise<void> {
+  const window = plannedWindow(entry, (d) => kolConnectorOf(model).conevrtDisplayTime(d));
+  const open = window !== null && checkStartTime(window.end, window.start, new Date());
+  if (!open && !startWindowBypassed(model)) {
+    showNoticeBar({ message: text('NOTAVAILABLEYET'), backgroundColor: '#002CFB', durationMs: 1000, position: 'bottom' });
+    return;
+  }
+  const encoder = isEncoderStream(entry);
+  const entries = encoder
+    ? [
+        { value: 3, label: text('CHATONLY') },
+        { value: 4, label: text('STARTOBS') },
+        { value: 5, label: text('CLOSEOBS') },
+      ]
+    : [
+        { value: 1, label: text('CAMWCHAT') },
+        { value: 2, label: text('CAMWNOCHAT') },
+        { value: 3, label: text('CHATONLY') },
+      ];
+  const value = await sheet(text('SELECTCAM'), entries);
+  const sdId = entry.sdId as number;
+  if (value === 1 || value === 2) {
+    if (!(await model.getMicrophonePermission(null))) return;
+    if (!(await model.getCameraPermission(null))) return;
+    await openBroadcastPage(
+      model,
+      nav,
+      sc,
+      { stream: entry, type: value === 1 ? 'kCam_wChat' : 'kCam_noChat' },
+      'LiveBroadcastPage',
+    );
+  } else if (value === 3) {
+    const current = await kolConnectorOf(model).getOneStreamStatusRetrunMap(sdId);
+    if (Object.keys(current).length === 0) return;
+    if (current.liveStatus !== 'S') {
+      showSimpleAlertIOS(null, model, text('NOTICE'), text('NOTAVAILABLEYET'));
+      return;
+    }
+    await openBroadcastPage(model, nav, sc, { stream: entry, current, type: 'kChatOnly' }, 'LiveChatOnlyPage');
+  } else if (value === 4) {
+    const reply = await sc.httpStartLiveStreaming(sdId);
+    if (model.checkZKTValidMessageReturn(null, reply)) showSimpleAlertIOS(null, model, text('NOTICE'), text('STARTEDOBS'));
+  } else if (value === 5) {
+    const reply = await kolConnectorOf(model).httpStopLiveStreaming(sdId);
+    if (model.checkZKTValidMessageReturn(null, reply)) showSimpleAlertIOS(null, model, text('NOTICE'), text('CLOSEDOBS'));
+  }
+}
+
+/** Opens the editor on an entry; a save reloads the schedule. */
+export async function editEntry(model: MainModel, nav: Nav, sc: ScheduleController, entry: JsonMap): Promise<void> {
+  sc.clearAll();
+  const result = await model.pushToView(
+    { page: 'ScheduleAddPage', args: { record: entry, addType: ScheduleAddType.none, scheduleView: getScheduleType(entry) } },
+    nav,
+    true,
+    'ScheduleAddPage',
+  );
+  if (result !== undefined && result !== null) void sc.getSchedule(null);
+}
+
+/** The add menu: a new live stream, a new short video or a test broadcast. Gives the tab to show. */
+export async function addItems(model: MainModel, nav: Nav, sc: ScheduleController): Promise<number | null> {
+  sc.clearAll();
+  const value = await sheet(text('SELECTOPTION'), [
+    { value: 1, label: text('LIVEVIDEO1') },
+    { value: 2, label: text('SHORTVIDEO') },
+    { value: 3, label: text('MAKETESTBROADCAST') },
+  ]);
+  if (value === 3) {
+    await sc.makeTestLiveBroadcast(null);
+    return null;
+  }
+  if (value !== 1 && value !== 2) return null;
+  sc.clearAll();
+  const addType = value === 1 ? ScheduleAddType.liveVideo : ScheduleAddType.shortVideo;
+  const result = await model.pushToView({ page: 'ScheduleAddPage', args: { record: {}, addType } }, nav, true, 'ScheduleAddPage');
+  if (result === undefined || result === null) return null;
+  void sc.getSchedule(null);
+  return value === 1 ? 0 : 2;
+}
+
+const SHEET_GROUP = 20;
+
+/** The product sheet of an entry: straight to the sheet for up to 20 products, else the group choice. */
+export async function outputPdf(model: MainModel, nav: Nav, entry: JsonMap): Promise<void> {
+  const { ensureSheetFonts } = await import('./subview/sheet_fonts');
+  if (!(await ensureSheetFonts(model))) return;
+  let ids: number[] = [];
+  try {
+    ids = convertToIntProductList(typeof entry.productIdList === 'string' ? entry.productIdList : '');
+  } catch {
+    ids = [];
+  }
+  if (ids.length <= SHEET_GROUP)
+    await model.pushToView({ page: 'PDFScreen', args: { productIds: ids, products: [], stream: entry } }, nav, false, 'PDFScreen');
+  else await model.pushToView({ page: 'PDFSelectPage', args: { productIds: ids, stream: entry } }, nav, true, 'PDFSelectPage');
+}
+
+/** The confirmation alert with cancel and confirm; true only for confirm. */
+export async function confirmAlert(model: MainModel, message: string): Promise<boolean> {
+  const chosen = await showAlert({
+    title: text('NOTICE'),
+    message,
+    actions: [{ text: text('CANCEL') }, { text: text('CONFIRM'), isDefault: true }],
+    textScale: [1, 1.2, 1.3][model.textSizeType] ?? 1,
+  });
+  return chosen === 1;
+}
+
+export { ScheduleView };

@@ -1,0 +1,217 @@
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { dateTimeToString } from '../../../shared/common/dates';
+import { getHashListFromAllHash } from '../../../shared/common/texts';
+import { ScheduleView } from '../../../shared/common/status_codes';
+import { NetImage } from '../../../shared/net_image';
+import { text } from '../../../shared/translations';
+import type { JsonMap, ViewContext } from '../../../shared/types';
+import type { MainModel } from '../../../scoped-models/connected';
+import { kolConnectorOf } from '../../../scoped-models/connected/connect_kol';
+import { kolTextScale } from '../../kol_frame';
+import type { ScheduleController } from '../controller/schedule_controller';
+import { jsonObjectOf, parseServerTime, streamTexts } from '../controller/stream_record';
+import { ScheduleIcon, type ScheduleIconName } from './schedule_icons';
+
+export type EntryAction = (context: ViewContext, entry: JsonMap) => void;
+
+/** A server time of the entry shown in device time, "" when it has none. */
+export function shownTime(model: MainModel, value: unknown): string {
+  const d = parseServerTime(value);
+  return d === null ? '' : dateTimeToString(kolConnectorOf(model).conevrtDisplayTime(d));
+}
+
+/** The mark after the start time: "OBS", a phone (sideways for a landscape video), or none. */
+export function modeMarkOf(entry: JsonMap): 'none' | 'obs' | 'phone' | 'phoneLandscape' {
+  const x = jsonObjectOf(entry.extraInfo);
+  if (Object.keys(x).length === 0) return 'none';
+  if (x.obs !== undefined && x.obs !== 0 && x.test !== true) return 'obs';
+  const wide = typeof x.width === 'number' && typeof x.height === 'number' && x.width > x.height;
+  return wide ? 'phoneLandscape' : 'phone';
+}
+
+/** The hashtag line: "#tag" for each non-empty tag, single spaces between. */
+export function hashLineOf(allHash: unknown): string {
+  return getHashListFromAllHash(typeof allHash === 'string' ? allHash : '')
+    .map((t) => `#${t}`)
+    .join(' ');
+}
+
+export function RoundedButton({
+  icon,
+  label,
+  onPress,
+  testID,
+  scale,
+}: {
+  icon: ScheduleIconName;
+  label: string;
+  onPress: () => void;
+  testID: string;
+  scale: number;
+}) {
+  return (
+    <Pressable accessibilityRole="button" testID={testID} onPress={onPress} style={styles.rounded}>
+      <ScheduleIcon name={icon} size={16} />
+      <Text style={[styles.roundedText, { fontSize: 13 * scale }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** The card of one schedule entry: picture, titles, times, marks, counts, hashtags and its actions. */
+export const ScheduleItemView = observer(function ScheduleItemView({
+  model,
+  entry,
+  view,
+  controller,
+  onTap,
+  onEdit,
+  onPdf,
+}: {
+  model: MainModel;
+  entry: JsonMap;
+  view: ScheduleView;
+  controller: ScheduleController;
+  onTap: EntryAction;
+  onEdit: EntryAction;
+  onPdf: (entry: JsonMap) => void;
+}) {
+  const { width } = useWindowDimensions();
+  const scale = kolTextScale(model);
+  const texts = streamTexts(entry);
+  const short = entry.playMode === 'P';
+  const start = shownTime(model, short ? entry.effStart : entry.proposedStart);
+  const end = shownTime(model, short ? entry.effEnd : entry.proposedEnd);
+  const mark = modeMarkOf(entry);
+  const first = typeof entry.previewImage === 'string' ? entry.previewImage.split(',')[0] : '';
+  const picW = Math.min(width, 600) / 5;
+  const notStarted = view === ScheduleView.liveNStart;
+  const ready = notStarted && controller.readyStreamIds.includes(entry.sdId as number);
+  const hashLine = hashLineOf(entry.allHash);
+  const id = String(entry.sdId);
+  return (
+    <Pressable
+      testID={`schedule-card-${id}`}
+      accessibilityRole="button"
+      onPress={() => notStarted && onTap(null, entry)}
+      style={styles.card}
+    >
+      <View style={styles.row}>
+        {first ? (
+          <NetImage
+            uri={model.userUploadUrl(first)}
+            width={picW}
+            height={picW * 1.4285714285714286}
+            style={styles.picture}
+            testID={`schedule-card-picture-${id}`}
+          />
+        ) : null}
+        <View style={styles.column}>
+          <Text style={[styles.title, { fontSize: 16 * scale }]} numberOfLines={2}>
+            {texts.zh || ' '}
+          </Text>
+          <Text style={[styles.title, { fontSize: 16 * scale }]} numberOfLines={2}>
+            {texts.en || ' '}
+          </Text>
+          <View style={styles.startLine}>
+            <Text style={[styles.time, { fontSize: 13 * scale }]}>{start}</Text>
+            {mark === 'obs' ? <Text style={styles.obs}>OBS</Text> : null}
+            {mark === 'phone' || mark === 'phoneLandscape' ? (
+              <ScheduleIcon name="phone" size={20} rotate={mark === 'phoneLandscape' ? 4.71 : 0} />
+            ) : null}
+          </View>
+          {!notStarted ? <Text style={[styles.time, { fontSize: 13 * scale }]}>{end}</Text> : null}
+          {entry.promotionTag === 'promotion' ? (
+            <Text style={[styles.promotion, { fontSize: 13 * scale }]}>{text('LIVEPROMOTION')}</Text>
+          ) : null}
+          <View style={styles.buttons}>
+            <Text style={[styles.views, { fontSize: 13 * scale }]} numberOfLines={1}>
+              {notStarted ? '' : `${text('VIEWCOUNT')} ${String(entry.ttlViewCnt ?? 0)}`}
+            </Text>
+            {notStarted ? (
+              <RoundedButton icon="pdf" label="PDF" scale={scale} testID={`schedule-pdf-${id}`} onPress={() => onPdf(entry)} />
+            ) : null}
+            {view === ScheduleView.shortVideo ? (
+              <RoundedButton
+                icon="share"
+                label={text('SHARESETTING')}
+                scale={scale}
+                testID={`schedule-share-${id}`}
+                onPress={() => void shareEntry(model, entry)}
+              />
+            ) : null}
+            <RoundedButton
+              icon="edit"
+              label={text('EDIT')}
+              scale={scale}
+              testID={`schedule-edit-${id}`}
+              onPress={() => onEdit(null, entry)}
+            />
+          </View>
+          {ready ? (
+            <Pressable
+              accessibilityRole="button"
+              testID={`schedule-start-${id}`}
+              onPress={() => onTap(null, entry)}
+              style={styles.start}
+            >
+              <Text style={styles.startText} allowFontScaling={false}>
+                {text('LIVESTART')}
+              </Text>
+            </Pressable>
+          ) : null}
+        </View>
+      </View>
+      {hashLine !== '' ? (
+        <Text style={[styles.hash, { fontSize: 13 * scale }]} numberOfLines={2}>
+          {hashLine}
+        </Text>
+      ) : null}
+      <View style={styles.divider} />
+    </Pressable>
+  );
+});
+
+async function shareEntry(model: MainModel, entry: JsonMap): Promise<void> {
+  const { StreamRavo } = await import('../../../json-model/stream_ravo');
+  await model.shareStream(StreamRavo.fromJson(entry));
+}
+
+const styles = StyleSheet.create({
+  card: { paddingTop: 10 },
+  row: { flexDirection: 'row' },
+  picture: { borderRadius: 6, backgroundColor: '#263238' },
+  column: { flex: 1, marginLeft: 15 },
+  title: { color: 'white' },
+  startLine: { flexDirection: 'row', alignItems: 'center', marginTop: 5, gap: 8 },
+  time: { color: '#BDBDBD' },
+  obs: { color: '#64B5F6', fontWeight: '700', fontSize: 13 },
+  promotion: { color: '#FFB74D', marginTop: 10 },
+  buttons: { flexDirection: 'row', alignItems: 'center', marginTop: 8, gap: 12, flexWrap: 'wrap' },
+  views: { color: '#BDBDBD', flexGrow: 1 },
+  rounded: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderWidth: 1,
+    borderColor: '#616161',
+    borderRadius: 14,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  roundedText: { color: 'white' },
+  start: {
+    alignSelf: 'flex-start',
+    marginTop: 8,
+    height: 30,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: '#81D4FA',
+    paddingHorizontal: 18,
+    justifyContent: 'center',
+  },
+  startText: { color: '#81D4FA', fontSize: 14 },
+  hash: { color: '#90CAF9', marginTop: 5 },
+  divider: { height: 0.5, backgroundColor: 'rgba(255,255,255,0.3)', marginTop: 10 },
+});

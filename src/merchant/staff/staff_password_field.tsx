@@ -1,0 +1,77 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { useFieldValidation } from '../../shared/textfrom_field';
+import { text } from '../../shared/translations';
+import { Glyph } from '../pickup/page_bar';
+import { staffPasswordProblem } from './merchant_staff_controller';
+
+/**
+ * A new staff password: typed hidden with a show toggle, offered to the password manager as a new
+ * one; its text lives only in the caller's memory.
+ */
+export function StaffPasswordField({
+  value,
+  onChange,
+  onDone,
+  fontSize,
+  testID,
+}: {
+  value: string;
+  onChange: (v: string) => void;
+  onDone?: () => void;
+  fontSize: number;
+  testID: string;
+}) {
+  const [shown, setShown] = useState(false);
+  const error = useFieldValidation(staffPasswordProblem, () => value);
+  return (
+    <View>
+      <View style={styles.row}>
+        <TextInput
+          value={value}
+          onChangeText={(t) => onChange(t.slice(0, 99))}
+          placeholder={text('PASSWORD')}
+          placeholderTextColor="#9E9E9E"
+          accessibilityLabel={text('PASSWORD')}
+          secureTextEntry={!shown}
+          autoComplete="new-password"
+          textContentType="newPassword"
+          autoCapitalize="none"
+          autoCorrect={false}
+          returnKeyType="done"
+          onSubmitEditing={onDone}
+          allowFontScaling={false}
+          style={[styles.entry, { fontSize }]}
+          testID={testID}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={text(shown ? 'HIDEPASSWORD' : 'SHOWPASSWORD')}
+          testID={`${testID}-toggle`}
+          onPress={() => setShown((s) => !s)}
+          style={styles.toggle}
+        >
+          <Glyph name={shown ? 'visibilityOff' : 'visibility'} size={22} color="#616161" />
+        </Pressable>
+      </View>
+      {error !== null ? (
+        <Text allowFontScaling={false} style={styles.error}>
+          {error}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 10,
+  },
+  entry: { flex: 1, color: '#000000', paddingHorizontal: 10, paddingVertical: 8 },
+  toggle: { width: 44, height: 40, alignItems: 'center', justifyContent: 'center' },
+  error: { color: '#FF5252', fontSize: 12, marginTop: 4 },
+});

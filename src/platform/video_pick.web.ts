@@ -1,0 +1,82 @@
+import { sendForm, UploadError, type UploadResponse, type XhrLike } from './upload_types';
+import {
+  VideoAccessDenied,
+  type PickedVideo,
+  type RangeUploadRequest,
+  type VideoPickApi,
+} from './video_pick_types';
+
+export { VideoAccessDenied, type PickedVideo, type RangeUploadRequest } from './video_pick_types';
+
+// The picked files, by the address the app made for each.
+const held = new Map<string, Blob>();
+
+/** The browser's file input for one video; the address made for it is the app's copy. */
+export function pickVideo(_maxSeconds: number): Promise<PickedVideo | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'video/*';
+    input.style.display = 'none';
+    let done = false;
+    const finish = (v: PickedVideo | null) => {
+      if (done) return;
+      done = true;
+      input.remove();
+      resolve(v);
+    };
+    input.addEventListener('change', () => {
+      const file = input.files?.[0];
+      if (!file) return finish(null);
+      const uri = URL.createObjectURL(file);
+      held.set(uri, file);
+      finish({ uri, size: file.size, fileName: file.name || 'video.mp4' });
+    });
+    input.addEventListener('cancel', () => finish(null));
+    document.body.appendChild(input);
+    try {
+      input.click();
+    } catch {
+      input.remove();
+      throw new VideoAccessDenied();
+    }
+  });
+}
+
+async function blobOf(uri: string): Promise<Blob> {
+  const own = held.get(uri);
+  if (own) return own;
+  const res = await fetch(uri);
+  return res.blob();
+}
+
+export async function fileByteSize(uri: string): Promise<number> {
+  try {
+    return (await blobOf(uri)).size;
+  } catch {
+    return -1;
+  }
+}
+
+/** A slice of the file's blob: the browser reads only that range when it sends. */
+export async function uploadFileRange(req: RangeUploadRequest): Promise<UploadResponse> {
+  let blob: Blob;
+  try {
+    blob = await blobOf(req.fileUri);
+  } catch (e) {
+    throw new UploadError(String(e), 'file');
+  }
+  const form = new FormData();
+  form.append('file', blob.slice(req.start, req.end, req.mediaType), req.fileName);
+  return sendForm(form, req, () => new XMLHttpRequest() as unknown as XhrLike);
+}
+
+export async function deleteVideoCopy(uri: string): Promise<void> {
+  if (!held.delete(uri)) return;
+  URL.revokeObjectURL(uri);
+}
+
+pickVideo satisfies VideoPickApi['pickVideo'];
+fileByteSize satisfies VideoPickApi['fileByteSize'];
+uploadFileRange satisfies VideoPickApi['uploadFileRange'];
+deleteVideoCopy satisfies VideoPickApi['deleteVideoCopy'];

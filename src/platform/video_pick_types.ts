@@ -1,0 +1,33 @@
+import type { UploadRequest, UploadResponse } from './upload_types';
+
+/** A video the app holds a copy of: deleting it never touches the user's own file. */
+export interface PickedVideo {
+  uri: string;
+  /** Bytes. */
+  size: number;
+  fileName: string;
+}
+
+export class VideoAccessDenied extends Error {
+  constructor() {
+    super('no access to the videos');
+    this.name = 'VideoAccessDenied';
+  }
+}
+
+/** One byte range [start, end) of a file, sent as the form's only file part. */
+export interface RangeUploadRequest extends Omit<UploadRequest, 'mediaType'> {
+  start: number;
+  end: number;
+  mediaType: string;
+}
+
+export interface VideoPickApi {
+  /** The gallery's video picker (at most `maxSeconds` long); null when cancelled. */
+  pickVideo: (maxSeconds: number) => Promise<PickedVideo | null>;
+  /** Bytes of a file the app holds; -1 when it cannot be read. */
+  fileByteSize: (uri: string) => Promise<number>;
+  uploadFileRange: (req: RangeUploadRequest) => Promise<UploadResponse>;
+  /** Deletes a copy the app made. */
+  deleteVideoCopy: (uri: string) => Promise<void>;
+}

@@ -1,0 +1,383 @@
+/*
+ * The live pusher in the browser: the camera and microphone from getUserMedia, a canvas stage that
+ * burns in the mirror, the beauty filter, the watermark and the pause picture, and a push that
+ * records the stage (MediaRecorder, WebM) and sends it over a websocket to the ingest address.
+ * It answers the pusher's channel methods and reports what happens as the native pusher would:
+ * 1002 when the ingest acknowledges the first segment, 1101 while the send buffer stays high, -1307
+ * when the ingest goes away, and VIDEO_FPS from the frames drawn for the push each second.
+ */
+
+export interface WebPusherEvents {
+  pushEvent(event: Record<string, unknown>): void;
+  netStatus(status: Record<string, unknown>): void;
+}
+
+/** Bytes waiting in the socket above which the network counts as weak. */
+export const SEND_BUFFER_HIGH = 512 * 1024;
+/** Seconds the buffer must stay high before the weak-network event. */
+export const SEND_BUFFER_SECONDS = 2;
+const OPEN_TIMEOUT_MS = 8000;
+const SLICE_MS = 250;
+
+/** Bitrates of the quality codes (1 low, 2 standard, 3 high). */
+const BITRATES: Record<number, number> = { 1: 600_000, 2: 1_200_000, 3: 2_000_000 };
+
+interface Push {
+  ws: WebSocket;
+  recorder: MediaRecorder;
+  framesThisSecond: number;
+  highSeconds: number;
+  acked: boolean;
+  stopping: boolean;
+}
+
+function bytesOf(v: unknown): Uint8Array | null {
+  if (v instanceof Uint8Array) return v;
+  if (Array.isArray(v)) return Uint8Array.from(v as number[]);
+  return null;
+}
+
+async function bitmapOf(v: unknown, type: string): Promise<ImageBitmap | null> {
+  const bytes = bytesOf(v);
+  if (bytes === null || bytes.length === 0) return null;
+  try {
+    return await createImageBitmap(new Blob([bytes as BlobPart], { type }));
+  } catch {
+    return null;
+  }
+}
+
+function num(v: unknown, fallback = 0): number {
+  return typeof v === 'number' && Number.isFinite(v) ? v : fallback;
+}
+
+/** The canvas filter of the beauty levels (0 to 9): smoothing, whitening and a rosy tint. */
+export function beautyFilter(level: number, whiteness: number, ruddy: number): string {
+  const parts: string[] = [];
+  if (level > 0)
+    parts.push(`blur(${(level * 0.12).toFixed(2)}px)`, `contrast(${(1 - level * 0.015).toFixed(3)})`);
+  if (whiteness > 0) parts.push(`brightness(${(1 + whiteness * 0.035).toFixed(3)})`);
+  if (ruddy > 0) parts.push(`saturate(${(1 + ruddy * 0.06).toFixed(3)})`, `hue-rotate(-${ruddy * 1.5}deg)`);
+  return parts.length === 0 ? 'none' : parts.join(' ');
+}
+
+export function recorderMimeType(): string {
+  const wanted = ['video/webm;codecs=vp8,opus', 'video/webm;codecs=vp8', 'video/webm'];
+  return wanted.find((t) => typeof MediaRecorder !== 'undefined' && MediaRecorder.isTypeSupported(t)) ?? '';
+}
+
+export class WebPusher {
+  readonly canvas: HTMLCanvasElement;
+  private readonly ctx: CanvasRenderingContext2D | null;
+  private video: HTMLVideoElement | null = null;
+  private camera: MediaStream | null = null;
+  private drawTimer: ReturnType<typeof setInterval> | null = null;
+  private statusTimer: ReturnType<typeof setInterval> | null = null;
+  private push: Push | null = null;
+  private fps = 24;
+  private pauseFps = 3;
+  private tick = 0;
+  private portrait = true;
+  private front = true;
+  private mirror = false;
+  private paused = false;
+  private muted = false;
+  private bitrate = BITRATES[3];
+  private beauty = { style: 0, level: 0, whiteness: 0, ruddy: 0 };
+  private watermark: ImageBitmap | null = null;
+  private watermarkRect: [number, number, number, number] = [0, 0, 0, 0];
+  private pauseImg: ImageBitmap | null = null;
+  private disposed = false;
+
+  constructor(private readonly events: WebPusherEvents) {
+    this.canvas = document.createElement('canvas');
+    this.canvas.width = 540;
+    this.canvas.height = 960;
+    this.canvas.style.width = '100%';
+    this.canvas.style.height = '100%';
+    this.canvas.style.objectFit = 'cover';
+    this.canvas.style.display = 'block';
+    this.ctx = this.canvas.getContext('2d');
+  }
+
+  /** Answers one method of the pusher's channel. */
+  async handle(method: string, args: unknown): Promise<unknown> {
+    const a = (args !== null && typeof args === 'object' ? args : {}) as Record<string, unknown>;
+    switch (method) {
+      case 'startCameraPreview':
+        return this.startPreview();
+      case 'stopCameraPreview':
+        this.stopPreview();
+        return 0;
+      case 'startPush':
+        return this.startPush(typeof a.pushUrl === 'string' ? a.pushUrl : '');
+      case 'stopPush':
+        this.stopPush();
+        return 0;
+      case 'pausePusher':
+        this.paused = true;
+        return 0;
+      case 'resumePusher':
+        this.paused = false;
+        return 0;
+      case 'isPushing':
+        return this.isPushing();
+      case 'setMute':
+        this.muted = a.mute === true;
+        for (const t of this.camera?.getAudioTracks() ?? []) t.enabled = !this.muted;
+        return 0;
+      case 'setMirror':
+        this.mirror = a.isMirror === true;
+        return true;
+      case 'switchCamera':
+        this.front = !this.front;
+        return this.switchVideo();
+      case 'setRenderRotation':
+        return 0;
+      case 'setVideoQuality':
+        this.bitrate = BITRATES[num(a.quality, 3)] ?? BITRATES[3];
+        return 0;
+      case 'setPushConfig':
+        await this.applyConfig(a);
+        return 0;
+      case 'TXBeauty#setBeautyStyle':
+        this.beauty.style = num(a.beautyStyle);
+        return 0;
+      case 'TXBeauty#setBeautyLevel':
+        this.beauty.level = num(a.beautyLevel);
+        return 0;
+      case 'TXBeauty#setWhitenessLevel':
+        this.beauty.whiteness = num(a.whitenessLevel);
+        return 0;
+      case 'TXBeauty#setRuddyLevel':
+        this.beauty.ruddy = num(a.ruddyLevel);
+        return 0;
+      default:
+        throw new Error(`${method}: no such pusher method`);
+    }
+  }
+
+  isPushing(): boolean {
+    return (
+      this.push !== null &&
+      this.push.ws.readyState === WebSocket.OPEN &&
+      this.push.recorder.state !== 'inactive'
+    );
+  }
+
+  private async applyConfig(a: Record<string, unknown>): Promise<void> {
+    if (typeof a.homeOrientation === 'number') this.portrait = a.homeOrientation === 1;
+    if (typeof a.videoFPS === 'number' && a.videoFPS > 0) this.fps = a.videoFPS;
+    if (typeof a.pauseFps === 'number' && a.pauseFps > 0) this.pauseFps = a.pauseFps;
+    if (typeof a.setFrontCamera === 'boolean') this.front = a.setFrontCamera;
+    if (Array.isArray(a.watermarkNormalization) && a.watermarkNormalization.length === 4)
+      this.watermarkRect = a.watermarkNormalization.map((v) => num(v)) as [number, number, number, number];
+    if (a.watermark !== undefined) this.watermark = await bitmapOf(a.watermark, 'image/png');
+    if (a.pauseImg !== undefined) this.pauseImg = await bitmapOf(a.pauseImg, 'image/jpeg');
+    if (this.drawTimer !== null) this.startDrawing();
+  }
+
+  private async startPreview(): Promise<number> {
+    if (this.camera) return 0;
+    try {
+      const camera = await navigator.mediaDevices.getUserMedia({
+        video: {
+          facingMode: this.front ? 'user' : 'environment',
+          width: { ideal: this.portrait ? 540 : 960 },
+          height: { ideal: this.portrait ? 960 : 540 },
+        },
+        audio: true,
+      });
+      if (this.disposed) {
+        for (const t of camera.getTracks()) t.stop();
+        return -1;
+      }
+      this.camera = camera;
+      for (const t of camera.getAudioTracks()) t.enabled = !this.muted;
+      const video = document.createElement('video');
+      video.muted = true;
+      video.playsInline = true;
+      video.srcObject = new MediaStream(camera.getVideoTracks());
+      await video.play().catch(() => undefined);
+      this.video = video;
+      this.startDrawing();
+      return 0;
+    } catch {
+      return -1301;
+    }
+  }
+
+  /** Another camera for the stage; the microphone, and so a running push, stay as they are. */
+  private async switchVideo(): Promise<number> {
+    const camera = this.camera;
+    if (!camera || !this.video) return 0;
+    try {
+      const next = await navigator.mediaDevices.getUserMedia({
+        video: { facingMode: this.front ? 'user' : 'environment' },
+      });
+      for (const t of camera.getVideoTracks()) {
+        camera.removeTrack(t);
+        t.stop();
+      }
+      for (const t of next.getVideoTracks()) camera.addTrack(t);
+      this.video.srcObject = new MediaStream(camera.getVideoTracks());
+      await this.video.play().catch(() => undefined);
+      return 0;
+    } catch {
+      return -1301;
+    }
+  }
+
+  private stopPreview(): void {
+    if (this.drawTimer !== null) clearInterval(this.drawTimer);
+    this.drawTimer = null;
+    for (const t of this.camera?.getTracks() ?? []) t.stop();
+    this.camera = null;
+    if (this.video) this.video.srcObject = null;
+    this.video = null;
+  }
+
+  private startDrawing(): void {
+    if (this.drawTimer !== null) clearInterval(this.drawTimer);
+    this.drawTimer = setInterval(() => this.drawFrame(), Math.round(1000 / this.fps));
+  }
+
+  /** Draws one frame of the stage; while paused only the pause picture, at its own rate. */
+  drawFrame(): void {
+    const ctx = this.ctx;
+    const video = this.video;
+    if (!ctx || !video) return;
+    this.tick += 1;
+    if (this.paused && this.tick % Math.max(1, Math.round(this.fps / this.pauseFps)) !== 0) return;
+    const vw = video.videoWidth;
+    const vh = video.videoHeight;
+    if (vw === 0 || vh === 0) return;
+    if (this.canvas.width !== vw || this.canvas.height !== vh) {
+      this.canvas.width = vw;
+      this.canvas.height = vh;
+    }
+    const w = this.canvas.width;
+    const h = this.canvas.height;
+    ctx.save();
+    if (this.paused) {
+      ctx.fillStyle = '#000';
+      ctx.fillRect(0, 0, w, h);
+      if (this.pauseImg) this.drawCover(ctx, this.pauseImg, w, h);
+    } else {
+      ctx.filter = beautyFilter(this.beauty.level, this.beauty.whiteness, this.beauty.ruddy);
+      if (this.mirror) {
+        ctx.translate(w, 0);
+        ctx.scale(-1, 1);
+      }
+      ctx.drawImage(video, 0, 0, w, h);
+    }
+    ctx.restore();
+    if (this.watermark) {
+      const [l, t, r] = this.watermarkRect;
+      const ww = Math.max(1, (r - l) * w);
+      const wh = (ww * this.watermark.height) / Math.max(1, this.watermark.width);
+      ctx.drawImage(this.watermark, l * w, t * h, ww, wh);
+    }
+    if (this.push) this.push.framesThisSecond += 1;
+  }
+
+  private drawCover(ctx: CanvasRenderingContext2D, img: ImageBitmap, w: number, h: number): void {
+    const scale = Math.max(w / img.width, h / img.height);
+    const dw = img.width * scale;
+    const dh = img.height * scale;
+    ctx.drawImage(img, (w - dw) / 2, (h - dh) / 2, dw, dh);
+  }
+
+  private async startPush(url: string): Promise<number> {
+    if (!this.camera || !/^wss?:\/\//.test(url)) return -1;
+    this.stopPush();
+    const ws = new WebSocket(url);
+    ws.binaryType = 'arraybuffer';
+    const opened = await new Promise<boolean>((done) => {
+      const timer = setTimeout(() => done(false), OPEN_TIMEOUT_MS);
+      ws.onopen = () => {
+        clearTimeout(timer);
+        done(true);
+      };
+      ws.onerror = () => {
+        clearTimeout(timer);
+        done(false);
+      };
+    });
+    if (!opened || this.disposed || !this.camera) {
+      ws.close();
+      return -1;
+    }
+    const stream = new MediaStream([
+      ...this.canvas.captureStream(this.fps).getVideoTracks(),
+      ...this.camera.getAudioTracks(),
+    ]);
+    const mimeType = recorderMimeType();
+    const recorder = new MediaRecorder(stream, {
+      ...(mimeType ? { mimeType } : {}),
+      videoBitsPerSecond: this.bitrate,
+      audioBitsPerSecond: 64_000,
+    });
+    const push: Push = { ws, recorder, framesThisSecond: 0, highSeconds: 0, acked: false, stopping: false };
+    this.push = push;
+    recorder.ondataavailable = (e: BlobEvent) => {
+      if (e.data.size > 0 && ws.readyState === WebSocket.OPEN) ws.send(e.data);
+    };
+    ws.onmessage = (m: MessageEvent) => {
+      if (typeof m.data !== 'string' || push.acked) return;
+      try {
+        const ack = (JSON.parse(m.data) as { ack?: unknown }).ack;
+        if (typeof ack === 'number' && ack > 0) {
+          push.acked = true;
+          this.events.pushEvent({ event: 1002, EVT_MSG: 'first segment received' });
+        }
+      } catch {
+        // Not an acknowledgement.
+      }
+    };
+    ws.onclose = () => {
+      if (this.push !== push || push.stopping) return;
+      this.endPush(push);
+      this.events.pushEvent({ event: -1307, EVT_MSG: 'ingest connection lost' });
+    };
+    ws.onerror = null;
+    recorder.start(SLICE_MS);
+    this.statusTimer = setInterval(() => this.reportStatus(push), 1000);
+    return 0;
+  }
+
+  private reportStatus(push: Push): void {
+    if (this.push !== push) return;
+    const frames = push.framesThisSecond;
+    push.framesThisSecond = 0;
+    push.highSeconds = push.ws.bufferedAmount > SEND_BUFFER_HIGH ? push.highSeconds + 1 : 0;
+    if (push.highSeconds >= SEND_BUFFER_SECONDS)
+      this.events.pushEvent({ event: 1101, EVT_MSG: 'send buffer high' });
+    this.events.netStatus({ VIDEO_FPS: frames, VIDEO_BITRATE: Math.round(this.bitrate / 1000) });
+  }
+
+  private endPush(push: Push): void {
+    push.stopping = true;
+    if (this.statusTimer !== null) clearInterval(this.statusTimer);
+    this.statusTimer = null;
+    if (push.recorder.state !== 'inactive') push.recorder.stop();
+    for (const t of push.recorder.stream.getVideoTracks()) t.stop();
+    if (this.push === push) this.push = null;
+  }
+
+  private stopPush(): void {
+    const push = this.push;
+    if (!push) return;
+    this.endPush(push);
+    // The last slice goes out before the socket closes.
+    setTimeout(() => {
+      if (push.ws.readyState === WebSocket.OPEN) push.ws.close(1000);
+    }, SLICE_MS);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.stopPush();
+    this.stopPreview();
+  }
+}
