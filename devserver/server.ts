@@ -49,6 +49,8 @@ export interface MerchantRequest {
   query: URLSearchParams;
   headers: Record<string, string>;
   body: unknown;
+  /** The body's bytes as sent (multipart forms). */
+  raw?: Buffer;
   store: Store;
 }
 
@@ -250,6 +252,7 @@ export function createDevServer(opts: DevServerOptions = {}): Promise<DevServer>
     res: ServerResponse,
     url: URL,
     rec: RecordedRequest,
+    raw?: Buffer,
   ) => {
     const inj = takeInjected(req.method, url.pathname);
     if (inj && answerInjected(inj, req, res)) return;
@@ -263,6 +266,7 @@ export function createDevServer(opts: DevServerOptions = {}): Promise<DevServer>
       query: url.searchParams,
       headers: rec.headers,
       body: rec.body,
+      raw,
       store,
     });
     send(res, result.status ?? 200, result.body, result.contentType);
@@ -434,7 +438,7 @@ export function createDevServer(opts: DevServerOptions = {}): Promise<DevServer>
       if (isApi) return await handleApi(req, res, url, raw, rec);
       const isMerchant = url.pathname === MERCHANT_API || url.pathname.startsWith(`${MERCHANT_API}/`);
       if (record && isMerchant) requests.push(rec);
-      if (isMerchant) return await handleMerchant(req, res, url, rec);
+      if (isMerchant) return await handleMerchant(req, res, url, rec, raw);
       if (url.pathname === '/opencart/index.php') return await handleShop(req, res, url, body);
       if (await handleFileRoute(req, res, url, rec)) return;
       if (req.method !== 'GET' && req.method !== 'HEAD') return send(res, 404, { error: 'not found' });

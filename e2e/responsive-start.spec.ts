@@ -32,7 +32,8 @@ test('at 4× CPU throttling, tab taps during the static data install each show w
   page,
   context,
 }) => {
-  test.setTimeout(120_000);
+  // Every step of the harness is slowed four times as well: the taps alone take a minute or more.
+  test.setTimeout(240_000);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.addInitScript(TAP_PROBE);

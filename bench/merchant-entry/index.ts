@@ -1,8 +1,8 @@
 /**
  * Entering the merchant portal with a stored operator account, against opening an empty sub page
  * (bench/portal_entry.ts). The operator logs in once through the login card; each timed entry then
- * runs from the tap on the merchant entry to the first paint of the portal's first page (the
- * portal's chunk, its configuration and the shop sign-on all lie between). Target ≤ 3.
+ * runs from the tap on the merchant entry to the first paint of the redemption page, the portal's
+ * first (the portal's chunk, its configuration and the shop sign-on all lie between). Target ≤ 3.
  *
  *   npx tsx bench/merchant-entry          (--runs N, default 7; --dist DIR to reuse a test build)
  */
@@ -12,7 +12,7 @@ import { benchPortalEntry } from '../portal_entry';
 void benchPortalEntry({
   name: 'merchant',
   entry: 'menu-mercahntApp',
-  firstPage: 'merchant-under-construction',
+  firstPage: 'redem-page',
   async logIn(page) {
     const op = SAMPLE_OPERATORS[0];
     await page.click('[data-testid="menu-mercahntApp"]');

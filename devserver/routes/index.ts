@@ -7,6 +7,7 @@ import { registerConfigRoutes } from './config';
 import { registerGameRoutes } from './games';
 import { registerMediaRoutes } from './media';
 import { registerMerchantRoutes } from './merchant';
+import { registerMerchantProductRoutes } from './merchant_products';
 import { registerMerchantPickupRoutes } from './merchant_pickup';
 import { registerMerchantStaffRoutes } from './merchant_staff';
 import { registerMerchantRedeemRoutes } from './merchant_redeem';
@@ -29,6 +30,7 @@ import { registerUserRoutes } from './users';
 export function registerRoutes(dev: DevServer): void {
   // First: its uploads and its task come before the general picture and task routes.
   registerMerchantRoutes(dev);
+  registerMerchantProductRoutes(dev);
   registerMerchantPickupRoutes(dev);
   registerMerchantStaffRoutes(dev);
   registerMerchantRedeemRoutes(dev);

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { CurrentSystem } from '../json-model/enums';
+import { lazyPage } from '../navigation/lazy_page';
 import { closePageWithResult } from '../navigation/page_results';
 import type { SubRouteProps } from '../navigation/sub_routes';
 import { RavoLoader } from '../shared/art/pictures';
@@ -25,6 +26,10 @@ import { SystemSettingPage } from './merchant_settings/system_setting_page';
 import { ShopInfoModPage } from './shop/shop_info_page';
 import { UnderContructionPage } from './merchant_ui';
 
+/** The product pages come in a chunk of their own, loaded when the product entry opens. */
+export const merchantProductChunk = () => import('./product/entry');
+const ProductCreateMainPage = lazyPage<{ model: MainModel }>(merchantProductChunk, 'ProductCreateMainPage');
+
 /** The pushed token for the merchant account, once per token. */
 export function doScreenUpdate(model: MainModel): void {
   const token = model.pushToken;
@@ -41,12 +46,12 @@ function ContentPage({ model, type }: { model: MainModel; type: MerchantMainType
       return <ShopInfoModPage model={model} />;
     case MerchantMainType.sysSettings:
       return <SystemSettingPage model={model} />;
+    case MerchantMainType.productCreate:
+      return <ProductCreateMainPage model={model} />;
     case MerchantMainType.pickupPoint:
       return <PickupPointMainPage model={model} />;
     case MerchantMainType.pickupPerson:
       return <PickupPersonMainPage model={model} />;
-    case MerchantMainType.productCreate:
-      return <UnderContructionPage model={model} title={text(TITLE_KEYS[type] ?? '')} />;
     default:
       return UNDER_CONSTRUCTION.has(type) ? (
         <UnderContructionPage model={model} />
@@ -55,12 +60,6 @@ function ContentPage({ model, type }: { model: MainModel; type: MerchantMainType
       );
   }
 }
-
-const TITLE_KEYS: Partial<Record<MerchantMainType, string>> = {
-  [MerchantMainType.productCreate]: 'CREATEPRODUCT',
-  [MerchantMainType.pickupPoint]: 'SHIPTOPICKUP',
-  [MerchantMainType.pickupPerson]: 'PICKUPPERSON',
-};
 
 /** The portal's content area: the page of the current type; touches wait while the menu is not closed. */
 export const MainScreen = observer(function MainScreen({ model }: { model: MainModel }) {

@@ -38,11 +38,14 @@ export function MerchantTitleBar({
   title,
   height = 49,
   spacing = 20,
+  children,
 }: {
   model: MainModel;
   title: string;
   height?: number;
   spacing?: number;
+  /** The bar's actions, at its right end. */
+  children?: ReactNode;
 }) {
   return (
     <View style={[styles.bar, { height }]}>
@@ -55,6 +58,7 @@ export function MerchantTitleBar({
       >
         {title}
       </Text>
+      {children}
     </View>
   );
 }

@@ -34,6 +34,7 @@ export const featureChunks = {
   search: () => import('../mainview/search/entry'),
   kol: () => import('../kol/entry'),
   merchant: () => import('../merchant/entry'),
+  merchantProduct: () => import('../merchant/product/entry'),
 } satisfies Record<string, PageModuleLoader>;
 
 export interface TabRootProps {
@@ -142,6 +143,7 @@ export function registerFeaturePages(): void {
     'OrderMarkPage',
     'RedemRecordPage',
   ]);
+  registerLazySubRoutes(featureChunks.merchantProduct, ['ProductAddPage']);
   registerSubRoute('PickupPointMainPage', lazyPage(featureChunks.merchant, 'PickupPointMainPageRoute'));
   // The merchant connector lives in the portal's chunk: its first call loads it.
   setMerchantConnectorMaker((model) => ({

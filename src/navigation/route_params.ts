@@ -53,6 +53,7 @@ export const SUB_ROUTE_NAMES = [
   'PickupPointSelectPage',
   'Placeholder',
   'PointAddEditPage',
+  'ProductAddPage',
   'ProductBannerSelectedPage',
   'ProductFromMainHeaderPage',
   'ProductMainPage',

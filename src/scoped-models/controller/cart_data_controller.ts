@@ -269,7 +269,9 @@ export class CartDataController {
 
   /** The shop orders of the ids, with only the listed order products when any are given. */
   async getOrders(orderIds: readonly number[], keepOrderProductIds: readonly number[]): Promise<JsonMap[]> {
+    const account = this.orderAccount;
     const reply = await this.httpCustomerOrderByOrderIds(orderIds);
+    if (account !== this.orderAccount) return [];
     if (!this.model.checkZKTValidMessageReturn(this.model.getDefaultContext(), reply)) return [];
     const { orders, partialPickupOrderProductIds } = ordersFromProxyReply(reply, keepOrderProductIds);
     this.partialPickupOrderProductIds = partialPickupOrderProductIds;
@@ -278,7 +280,9 @@ export class CartDataController {
 
   /** The order counts of the order centre. */
   async getBuyedOrdersCount(): Promise<void> {
+    const account = this.orderAccount;
     const reply = await this.httpGetBuyedOrder();
+    if (account !== this.orderAccount) return;
     if (!this.noteLoad('count', this.model.checkZKTValidMessageReturnNoPrompt(reply))) return;
     const s = orderSummary(reply);
     this.allItemCollectedOrderIds = s.allItemCollectedOrderIds;
@@ -295,7 +299,9 @@ export class CartDataController {
 
   /** The delivery records of the order centre. */
   async updateDeliveryRecords(): Promise<void> {
+    const account = this.orderAccount;
     const reply = await this.httpDeliveryList('unreceived');
+    if (account !== this.orderAccount) return;
     const ok = this.model.checkZKTValidMessageReturn(this.model.getDefaultContext(), reply);
     if (!this.noteLoad('delivery', ok)) return;
     const { undelivered, delivered } = splitDeliveryRecords(reply.deliveryList);
@@ -308,11 +314,14 @@ export class CartDataController {
 
   /** Reloads the bought orders and the paid orders awaiting consolidation. */
   async getBuyedOrdersDetail(): Promise<void> {
+    const account = this.orderAccount;
     const reply = await this.httpGetBuyedOrder();
+    if (account !== this.orderAccount) return;
     if (!this.noteLoad('paid', this.model.checkZKTValidMessageReturnNoPrompt(reply))) return;
     const s = orderSummary(reply);
     this.allItemCollectedOrderIds = s.allItemCollectedOrderIds;
     const orders = await this.getOrders([...s.paidOrderIds], []);
+    if (account !== this.orderAccount) return;
     runInAction(() => {
       this.paidOrders = orders;
       this.paidOrderIds = s.paidOrderIds;
@@ -363,7 +372,9 @@ export class CartDataController {
 
   /** The pending-payment orders with their payment state, and the orders that need a proof. */
   async getPendingPaymentOrdersDetail(): Promise<void> {
+    const account = this.orderAccount;
     const reply = await this.httpGetBuyedOrder();
+    if (account !== this.orderAccount) return;
     if (!this.noteLoad('pending', this.model.checkZKTValidMessageReturnNoPrompt(reply))) return;
     const ids = orderSummary(reply).pendingPaymentOrderIds;
     runInAction(() => (this.pendingPaymentOrderIds = ids));
@@ -373,6 +384,7 @@ export class CartDataController {
       if (order.order_status_id === '17') {
         // One status request at a time, in list order.
         const status = await this.model.httpPaymentStatus(String(order.order_id));
+        if (account !== this.orderAccount) return;
         if (this.model.checkZKTValidMessageReturnNoPrompt(status)) {
           const walk = paymentStateWalk(status.paymentTrxList);
           order.ownStatus = walk.ownStatus;
@@ -390,6 +402,7 @@ export class CartDataController {
           o.ownStatus === PendingPaymentStatus.submissionReject,
       )
       .map((o) => String(o.order_id));
+    if (account !== this.orderAccount) return;
     runInAction(() => {
       this.pendingPaymentOrders = orders;
       this.proofNeededOrderIds = needed;
@@ -398,7 +411,9 @@ export class CartDataController {
 
   /** The orders waiting for the customer's pickup, with their pickup points reduced. */
   async getPickUpOrdersDetail(): Promise<void> {
+    const account = this.orderAccount;
     const reply = await this.httpGetBuyedOrder();
+    if (account !== this.orderAccount) return;
     if (!this.noteLoad('pickup', this.model.checkZKTValidMessageReturnNoPrompt(reply))) return;
     const s = orderSummary(reply);
     this.allItemCollectedOrderIds = s.allItemCollectedOrderIds;
@@ -406,17 +421,21 @@ export class CartDataController {
     // No shop request for an empty id list.
     const orders =
       s.waitCustPickupOrderIds.length === 0 ? [] : await this.getOrders([...s.waitCustPickupOrderIds], []);
+    if (account !== this.orderAccount) return;
     runInAction(() => (this.pickupOrders = reducePickupPoints(orders)));
   }
 
   /** The received delivery records and the fully collected pickup orders, newest first. */
   async getOrderHistory(): Promise<void> {
+    const account = this.orderAccount;
     const reply = await this.httpDeliveryList('received');
+    if (account !== this.orderAccount) return;
     const ok = this.model.checkZKTValidMessageReturn(this.model.getDefaultContext(), reply);
     this.noteLoad('history', ok);
     await this.getPickUpOrdersDetail();
     const ids = this.allItemCollectedOrderIds;
     const collected = ids.length === 0 ? [] : await this.getOrders([...ids], []);
+    if (account !== this.orderAccount) return;
     const history = mergeOrderHistory(ok ? reply.deliveryList : [], collected);
     runInAction(() => {
       this.orderHistory = history;
@@ -706,6 +725,9 @@ export class CartDataController {
       .catch(logFailure('clearCartItems'));
   }
 
+  /** Counts account changes: an order load whose account changed while it waited fills nothing. */
+  private orderAccount = 0;
+
   /** Forgets the cart, the coupons and the orders of the user who leaves. */
   async clearAllRecordWhenLogout(): Promise<void> {
     this.clearOrderRecords();
@@ -724,6 +746,8 @@ export class CartDataController {
    * follows the counts), before the next account's first load.
    */
   clearOrderRecords(): void {
+    // A reply still out for the account that leaves is dropped when it comes.
+    this.orderAccount++;
     this.allItemCollectedOrderIds = [];
     this.partialPickupOrderProductIds = [];
     this.orderProductMap.clear();

@@ -112,3 +112,31 @@ test('the history search fetches the products missing from the local list in one
   cart.updateSearchHistoryQuery('jasmine');
   expect(cart.orderSearchResults.map((r) => r.orderIdList)).toEqual(['5']);
 });
+
+test('order replies that come after an account change fill nothing of the next account', async () => {
+  const { cart, model } = controllerWith({});
+  const waiting: ((reply: unknown) => void)[] = [];
+  (model.httpGet as jest.Mock).mockImplementation(() => new Promise((resolve) => waiting.push(resolve)));
+  const loads = [
+    cart.getBuyedOrdersCount(),
+    cart.getPickUpOrdersDetail(),
+    cart.getPendingPaymentOrdersDetail(),
+    cart.getBuyedOrdersDetail(),
+  ];
+  await Promise.resolve();
+  cart.clearOrderRecords();
+  for (const answer of waiting)
+    answer({ retCode: 0, paidOrder: [1], waitCustPickup: [3, 4], pendForMerchantConfirmAvail: [9] });
+  await Promise.all(loads);
+  expect([
+    cart.paidOrderIds,
+    cart.waitCustPickupOrderIds,
+    cart.pendingPaymentOrderIds,
+    cart.pickupOrders,
+    cart.paidOrders,
+  ]).toEqual([[], [], [], [], []]);
+  // A load the next account starts fills as before.
+  (model.httpGet as jest.Mock).mockResolvedValue({ retCode: 0, paidOrder: [2], waitCustPickup: [] });
+  await cart.getBuyedOrdersCount();
+  expect(cart.paidOrderIds).toEqual([2]);
+});

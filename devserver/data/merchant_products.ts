@@ -1,0 +1,153 @@
+// The merchant products of the sample shops: the bakery has about sixty of every delivery type and
+// status (some expiring, some with one- or two-type options, some with hostile HTML), the tea house
+// five thousand for the list's benchmark.
+
+type Json = Record<string, unknown>;
+
+const DAY = 86_400_000;
+
+const NAMES = [
+  ['Egg tart box', '蛋撻盒'],
+  ['Pineapple bun', '菠蘿包'],
+  ['Wife cake', '老婆餅'],
+  ['Almond cookies', '杏仁餅'],
+  ['Mooncake gift set', '月餅禮盒'],
+  ['Milk tea pack', '奶茶包'],
+  ['Chicken pie', '雞批'],
+  ['Coconut tart', '椰撻'],
+  ['Swiss roll', '瑞士卷'],
+  ['Butter cookies', '牛油曲奇'],
+] as const;
+
+const CATEGORIES = ['食材', '手信', '茶葉', '醬料'];
+
+const DESCRIPTIONS = [
+  '<p><b>Baked fresh</b> every morning in Sham Shui Po.</p><ul><li>No preservatives</li><li>Keep refrigerated</li></ul>',
+  '<h3>Gift box</h3><p>Eight pieces, <i>hand wrapped</i>.</p><ol><li>Open</li><li>Enjoy</li></ol>',
+  '<p>Best served warm.</p><script>alert("x")</script><p onclick="steal()">Click-free text</p>',
+  '<p>See <a href="javascript:alert(1)">this</a> and <a href="https://example.hk/shop">our shop</a>.</p><iframe src="https://evil.example"></iframe>',
+  '<p>Classic recipe since 1968.</p><img src="http://insecure.example/x.jpg"><style>p{display:none}</style>',
+];
+
+function day(offsetDays: number, now: number): string {
+  const d = new Date(now + offsetDays * DAY);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+}
+
+function stamp(base: number, i: number): string {
+  return `${day(0, base - i * 37 * 3_600_000)} ${String(i % 24).padStart(2, '0')}:00:00`;
+}
+
+export interface MerchantCatalogue {
+  products: Json[];
+  nextId: number;
+}
+
+function descriptionsOf(en: string, zh: string, html: string): Json[] {
+  const common = {
+    warranty: 'Not applicable',
+    refundReturn: 'Returns within seven days',
+    origin: 'Hong Kong',
+  };
+  return [
+    { language_id: 1, name: en, description: html, ...common },
+    {
+      language_id: 2,
+      name: zh,
+      description: html,
+      warranty: '不適用',
+      refundReturn: '七天內可退換',
+      origin: '香港',
+    },
+  ];
+}
+
+function product(id: number, i: number, now: number, big: boolean): Json {
+  const [en, zh] = NAMES[i % NAMES.length];
+  const shm = i % 3;
+  const status = big ? (i % 5 === 0 ? 0 : 1) : [1, 0, 1, 2, 1, 3, 4, 1][i % 8];
+  const price = 20 + ((i * 7) % 180);
+  const expiry = !big && i % 9 === 4 ? day(3, now) : !big && i % 13 === 6 ? day(-2, now) : day(200 + i, now);
+  const p: Json = {
+    product_id: id,
+    product_type: 0,
+    shm_type: shm,
+    status,
+    display_mode: 0,
+    live_attribute: 0,
+    allow_partial_pickup: 'Y',
+    name: `${en} ${i + 1}`,
+    avail_qty: 5 + ((i * 11) % 90),
+    sku: shm === 0 ? `SKU-${id}` : '',
+    barcode: shm === 0 ? String(4890000000000 + id) : '',
+    price,
+    ref_price_1: price + 10,
+    ref_expiry: `${expiry} 00:00:00`,
+    eff_end: '',
+    pickup_eff_start: shm === 1 ? `${day(-10, now)} 00:00:00` : '',
+    pickup_eff_end: shm === 1 ? `${day(60, now)} 23:59:59` : '',
+    def_rv_fee_type: shm === 0 ? 'P' : 'F',
+    def_rv_fee: shm === 0 ? 5 : 2,
+    def_sr_comm_type: i % 2 === 0 ? 'P' : 'F',
+    def_sr_comm: i % 2 === 0 ? 10 : 8,
+    settle_to_merchant: price - 10,
+    hash_tag: `fresh#${CATEGORIES[i % CATEGORIES.length]}`,
+    image: `${1001 + (i % 40)}.jpg`,
+    other_images: [1, 2].map((n) => ({ image: `${1001 + ((i + n) % 40)}.jpg`, sort_order: n })),
+    mch_pickup_point: shm === 1 ? ['VR-MK01'] : [],
+    product_description: descriptionsOf(
+      `${en} ${i + 1}`,
+      `${zh} ${i + 1}`,
+      DESCRIPTIONS[i % DESCRIPTIONS.length],
+    ),
+    date_added: stamp(now, i * 3 + (i % 4)),
+    date_modified: stamp(now, (i * 5) % 61),
+  };
+  if (shm === 0) {
+    p.dbee_amt_avail = (i * 3) % 40;
+    p.dbee_amt_quota_adj = ['B', 'A', 'D'][i % 3];
+  }
+  return p;
+}
+
+/** The slave products of a master, with one or two option types. */
+function options(master: Json, firstId: number, twoTypes: boolean): Json[] {
+  const values = twoTypes
+    ? [
+        ['2', '11'],
+        ['3', '12'],
+      ]
+    : [['2'], ['3'], ['4']];
+  return values.map((v, k) => ({
+    ...master,
+    product_id: firstId + k,
+    master_pid: master.product_id,
+    product_type: 0,
+    name: undefined,
+    avail_qty: 4 + k,
+    image: `${1010 + k}.jpg`,
+    product_option: v.map((value, n) => ({ option_id: n + 1, value_type: 'I', value })),
+  }));
+}
+
+export function merchantCatalogue(shopId: number, now = Date.now()): MerchantCatalogue {
+  const big = shopId !== 1;
+  const count = big ? 5000 : 60;
+  const base = shopId * 100_000;
+  const products: Json[] = [];
+  let nextId = base + 1;
+  for (let i = 0; i < count; i++) {
+    const p = product(nextId++, i, now, big);
+    products.push(p);
+    if (!big && (i === 2 || i === 10 || i === 17)) {
+      const slaves = options(p, nextId, i !== 10);
+      nextId += slaves.length;
+      p.product_type = 2;
+      p.slave_product_id_array = slaves.map((s) => s.product_id);
+      for (const s of slaves) delete s.name;
+      products.push(...slaves);
+    }
+  }
+  return { products, nextId };
+}

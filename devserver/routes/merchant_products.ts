@@ -1,0 +1,314 @@
+import { randomBytes } from 'node:crypto';
+
+import { cleanMerchantHtml } from '../../src/shared/html/clean_html';
+import { merchantCatalogue, type MerchantCatalogue } from '../data/merchant_products';
+import type { ApiResult, DevServer, MerchantRequest } from '../server';
+import type { Store } from '../store';
+import { merchantStateOf, mFail, mOk, multipartParts, withSession, type Shop } from './merchant';
+
+type Json = Record<string, unknown>;
+
+const UPLOAD_FOLDER = '/pub/image/products/thumbnail500x500/';
+const MAX_LIMIT = 5000;
+
+interface ProductState {
+  catalogues: WeakMap<Shop, MerchantCatalogue>;
+  /** Uploaded pictures by stored name, served under the image base. */
+  uploads: Map<string, Buffer>;
+}
+
+const states = new WeakMap<Store, ProductState>();
+
+function stateOf(store: Store): ProductState {
+  let s = states.get(store);
+  if (s === undefined) {
+    s = { catalogues: new WeakMap(), uploads: new Map() };
+    states.set(store, s);
+  }
+  return s;
+}
+
+function shopIdOf(store: Store, shop: Shop): number {
+  const state = merchantStateOf(store);
+  for (const [id, s] of state.shops) if (s === shop) return id;
+  return 0;
+}
+
+function catalogueOf(req: MerchantRequest, shop: Shop): MerchantCatalogue {
+  const state = stateOf(req.store);
+  let c = state.catalogues.get(shop);
+  if (c === undefined) {
+    c = merchantCatalogue(shopIdOf(req.store, shop));
+    state.catalogues.set(shop, c);
+  }
+  return c;
+}
+
+const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
+const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
+const isAmount = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v) && v >= 0;
+
+/** A stored picture name: one path segment of our own naming, or a catalogue picture. */
+const IMAGE_NAME = /^[\w-]{1,80}\.(jpe?g|png)$/i;
+
+function imageProblem(v: unknown, required: boolean): string | null {
+  if (v === '' && !required) return null;
+  if (typeof v !== 'string' || !IMAGE_NAME.test(v)) return 'image must be a stored picture name';
+  return null;
+}
+
+/** The reason a product or option body is refused, or null. */
+function bodyProblem(b: Json, kind: 'product' | 'option'): string | null {
+  if (!isWhole(b.status) || (b.status !== 0 && b.status !== 1 && kind === 'option')) return 'status';
+  if (!isWhole(b.avail_qty) || b.avail_qty < 0) return 'avail_qty must be a whole number';
+  for (const k of ['price', 'ref_price_1', 'def_rv_fee', 'def_sr_comm'])
+    if (!isAmount(b[k])) return `${k} must be an amount`;
+  if (typeof b.settle_to_merchant !== 'number' || !Number.isFinite(b.settle_to_merchant))
+    return 'settle_to_merchant must be a number';
+  if (b.def_sr_comm_type !== 'F' && b.def_sr_comm_type !== 'P') return 'def_sr_comm_type';
+  if (kind === 'product') {
+    if (b.price === 0) return 'price must not be 0';
+    if (!isWhole(b.shm_type) || b.shm_type < 0 || b.shm_type > 2) return 'shm_type';
+    const p = imageProblem(b.image, true);
+    if (p !== null) return p;
+    if (
+      !Array.isArray(b.other_images) ||
+      !b.other_images.every((o) => isMap(o) && imageProblem(o.image, true) === null)
+    )
+      return 'other_images';
+    if (!Array.isArray(b.product_description) || !b.product_description.every(isMap))
+      return 'product_description';
+    if (b.shm_type === 1 && (!Array.isArray(b.mch_pickup_point) || b.mch_pickup_point.length === 0))
+      return 'mch_pickup_point';
+  } else {
+    const p = imageProblem(b.image ?? '', false);
+    if (p !== null) return p;
+    if (!Array.isArray(b.product_option) || b.product_option.length === 0) return 'product_option';
+  }
+  return null;
+}
+
+/** The descriptions as stored: HTML through the allow-list, texts as texts. */
+function storedDescriptions(list: unknown): Json[] {
+  return (Array.isArray(list) ? list.filter(isMap) : []).map((d) => ({
+    language_id: d.language_id,
+    name: String(d.name ?? '').slice(0, 99),
+    description: cleanMerchantHtml(String(d.description ?? '')),
+    warranty: String(d.warranty ?? ''),
+    refundReturn: String(d.refundReturn ?? ''),
+    origin: String(d.origin ?? ''),
+  }));
+}
+
+const now = () => {
+  const d = new Date();
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+};
+
+/** The list's name of a product: its name in English, else the first it has. */
+function listName(p: Json): string {
+  const list = Array.isArray(p.product_description) ? p.product_description.filter(isMap) : [];
+  const en = list.find((d) => d.language_id === 1) ?? list[0];
+  return String(en?.name ?? '');
+}
+
+function bodyOf(req: MerchantRequest): unknown {
+  return req.body;
+}
+
+export function registerMerchantProductRoutes(dev: DevServer): void {
+  // Uploaded pictures: one name segment below the image base, else on to the catalogue pictures.
+  dev.fileRoute(UPLOAD_FOLDER, (req) => {
+    const bytes = stateOf(req.store).uploads.get(req.path.slice(UPLOAD_FOLDER.length));
+    return bytes === undefined ? null : { body: bytes, contentType: 'image/jpeg' };
+  });
+
+  dev.merchantRoute(
+    'GET',
+    '/product',
+    withSession((req, shop) => {
+      const limit = Math.min(MAX_LIMIT, Math.max(0, Number.parseInt(req.query.get('limit') ?? '', 10) || 0));
+      const listed = catalogueOf(req, shop).products.filter((p) => p.master_pid === undefined);
+      return mOk({ data: listed.slice(0, limit) });
+    }),
+  );
+
+  dev.merchantRoute(
+    'GET',
+    /^\/product\/[\d,]+$/,
+    withSession((req, shop) => {
+      const ids = req.path.slice('/product/'.length).split(',').filter(Boolean).map(Number);
+      const products = catalogueOf(req, shop).products;
+      return mOk({ data: ids.flatMap((id) => products.filter((p) => p.product_id === id)) });
+    }),
+  );
+
+  dev.merchantRoute(
+    'POST',
+    '/product',
+    withSession((req, shop) => {
+      const b = bodyOf(req);
+      if (!isMap(b)) return mFail(1601, 'The product must be a record');
+      if (b.product_id !== undefined) return mFail(1602, 'A new product has no product_id');
+      if (b.status !== 0 && b.status !== 1) return mFail(1603, 'A new product is on or off shelf');
+      const problem = bodyProblem(b, 'product');
+      if (problem !== null) return mFail(1604, problem);
+      const c = catalogueOf(req, shop);
+      const id = c.nextId++;
+      const stored: Json = {
+        ...b,
+        product_id: id,
+        product_description: storedDescriptions(b.product_description),
+        date_added: now(),
+        date_modified: now(),
+      };
+      stored.name = listName(stored);
+      c.products.push(stored);
+      return mOk({ product_id: id });
+    }),
+  );
+
+  dev.merchantRoute(
+    'PUT',
+    '/product',
+    withSession((req, shop) => {
+      const b = bodyOf(req);
+      if (!isMap(b) || !isWhole(b.product_id)) return mFail(1611, 'product_id is required');
+      const c = catalogueOf(req, shop);
+      const p = c.products.find((x) => x.product_id === b.product_id && x.master_pid === undefined);
+      if (p === undefined) return mFail(1612, 'No such product');
+      const problem = bodyProblem(b, 'product');
+      if (problem !== null) return mFail(1604, problem);
+      // Status and stock change through their own calls.
+      Object.assign(p, {
+        ...b,
+        status: p.status,
+        avail_qty: p.avail_qty,
+        product_description: storedDescriptions(b.product_description),
+        date_modified: now(),
+      });
+      p.name = listName(p);
+      return mOk();
+    }),
+  );
+
+  dev.merchantRoute(
+    'POST',
+    '/product_slave',
+    withSession((req, shop) => {
+      const list = bodyOf(req);
+      if (!Array.isArray(list) || list.length === 0 || !list.every(isMap))
+        return mFail(1621, 'The options must be a list of records');
+      const c = catalogueOf(req, shop);
+      for (const o of list) {
+        if (o.product_id !== undefined) return mFail(1622, 'A new option has no product_id');
+        const master = c.products.find((p) => p.product_id === o.master_pid && p.master_pid === undefined);
+        if (master === undefined) return mFail(1623, 'No such master product');
+        const problem = bodyProblem(o, 'option');
+        if (problem !== null) return mFail(1624, problem);
+      }
+      const ids: number[] = [];
+      for (const o of list) {
+        const master = c.products.find((p) => p.product_id === o.master_pid) as Json;
+        const id = c.nextId++;
+        ids.push(id);
+        c.products.push({
+          ...o,
+          product_id: id,
+          shm_type: master.shm_type,
+          date_added: now(),
+          date_modified: now(),
+        });
+        const slaves = Array.isArray(master.slave_product_id_array)
+          ? (master.slave_product_id_array as number[])
+          : [];
+        master.slave_product_id_array = [...slaves, id];
+        master.product_type = 2;
+      }
+      return mOk({ slave_product_id_array: ids });
+    }),
+  );
+
+  dev.merchantRoute(
+    'PUT',
+    '/product_slave',
+    withSession((req, shop) => {
+      const o = bodyOf(req);
+      if (!isMap(o) || !isWhole(o.product_id)) return mFail(1631, 'product_id is required');
+      const slave = catalogueOf(req, shop).products.find(
+        (p) => p.product_id === o.product_id && p.master_pid !== undefined,
+      );
+      if (slave === undefined) return mFail(1632, 'No such option');
+      const problem = bodyProblem(o, 'option');
+      if (problem !== null) return mFail(1624, problem);
+      Object.assign(slave, {
+        ...o,
+        master_pid: slave.master_pid,
+        product_option: slave.product_option,
+        date_modified: now(),
+      });
+      return mOk();
+    }),
+  );
+
+  dev.merchantRoute(
+    'POST',
+    '/product_status',
+    withSession((req, shop) => {
+      const b = bodyOf(req);
+      if (!isMap(b) || (b.status !== 0 && b.status !== 1)) return mFail(1641, 'status must be 0 or 1');
+      const ids = Array.isArray(b.product_id) ? b.product_id : [];
+      if (ids.length === 0 || !ids.every(isWhole)) return mFail(1642, 'product_id must be a list of ids');
+      const products = catalogueOf(req, shop).products;
+      const found = ids.map((id) => products.find((p) => p.product_id === id));
+      if (found.some((p) => p === undefined)) return mFail(1643, 'No such product');
+      for (const p of found as Json[]) Object.assign(p, { status: b.status, date_modified: now() });
+      return mOk();
+    }),
+  );
+
+  dev.merchantRoute(
+    'PUT',
+    '/adjust_quota',
+    withSession((req, shop) => {
+      const b = bodyOf(req);
+      if (!isMap(b) || !isWhole(b.product_id) || !isWhole(b.adj_qty))
+        return mFail(1651, 'product_id and adj_qty');
+      const p = catalogueOf(req, shop).products.find((x) => x.product_id === b.product_id);
+      if (p === undefined) return mFail(1652, 'No such product');
+      const qty = Number(p.avail_qty ?? 0) + b.adj_qty;
+      if (qty < 0) return mFail(1653, 'The stock cannot go below 0');
+      p.avail_qty = qty;
+      return mOk({ avail_qty: qty });
+    }),
+  );
+
+  dev.merchantRoute(
+    'POST',
+    '/product_image',
+    withSession((req): ApiResult => {
+      const files = multipartParts(req.raw ?? Buffer.alloc(0)).filter(
+        (p) => p.name === 'files[]' && p.fileName !== '',
+      );
+      if (files.length === 0) return mFail(1661, 'The form has no "files[]" parts');
+      const uploads = stateOf(req.store).uploads;
+      const upload_result_list = files.map((f) => {
+        const finalFName = `mp_${randomBytes(6).toString('hex')}.jpg`;
+        uploads.set(finalFName, f.bytes);
+        return { origFName: f.fileName, finalFName };
+      });
+      return mOk({ upload_result_list });
+    }),
+  );
+}
+
+/** The on-shelf merchant products of every shop, by id (for the buyer pages). */
+export function onShelfMerchantProduct(store: Store, id: number): Json | undefined {
+  const state = stateOf(store);
+  for (const shop of merchantStateOf(store).shops.values()) {
+    const p = state.catalogues.get(shop)?.products.find((x) => x.product_id === id);
+    if (p !== undefined) return p.status === 1 ? p : undefined;
+  }
+  return undefined;
+}

@@ -1,0 +1,199 @@
+import { expect, test, type Page } from './fixtures';
+import type { Lang } from './open_home';
+import {
+  injectFault,
+  openMerchantMenuEntry,
+  recordedRequests,
+  signInMerchant,
+  visibleTestId,
+} from './portal_session';
+
+const T = {
+  en: { all: 'All', expiring: 'Expiring soon', updated: 'Updated successfully.', ok: 'OK' },
+  zh: { all: '全部', expiring: '快將到期或已到期', updated: '更新成功。', ok: '確定' },
+} as const;
+
+async function openProducts(page: Page, lang: Lang) {
+  await signInMerchant(page, lang);
+  await openMerchantMenuEntry(page, 'productCreate');
+  await expect(visibleTestId(page, 'merchant-products-page')).toBeVisible({ timeout: 20_000 });
+  await expect(visibleTestId(page, 'merchant-product-list')).toBeVisible({ timeout: 20_000 });
+}
+
+async function findById(page: Page, id: number) {
+  const field = visibleTestId(page, 'merchant-search-bar').locator('input');
+  await field.fill(String(id));
+  await expect(visibleTestId(page, `merchant-product-${id}`)).toBeVisible();
+}
+
+async function closeNotice(page: Page, lang: Lang) {
+  await page.getByRole('button', { name: T[lang].ok, exact: true }).last().click();
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__dev/reset');
+});
+
+for (const lang of ['en', 'zh'] as const) {
+  test(`the merchant lists, shelves, restocks and searches products (${lang})`, async ({ page, request }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await openProducts(page, lang);
+    await expect(visibleTestId(page, 'merchant-tab-all')).toContainText(T[lang].all);
+    await expect(visibleTestId(page, 'merchant-tab-5')).toContainText(T[lang].expiring);
+    await page.screenshot({ path: `test-results/merchant-products-list-${lang}.png` });
+
+    // Two products off shelf, found by id in the search.
+    await visibleTestId(page, 'merchant-select-toggle').click();
+    await visibleTestId(page, 'merchant-search-toggle').click();
+    await findById(page, 100001);
+    await visibleTestId(page, 'merchant-product-tick-100001').click();
+    await findById(page, 100007);
+    await visibleTestId(page, 'merchant-product-tick-100007').click();
+    await expect(visibleTestId(page, 'merchant-adjust-quota')).toHaveAttribute('aria-disabled', 'true');
+    await visibleTestId(page, 'merchant-change-status').click();
+    await visibleTestId(page, 'merchant-status-tick-0').click();
+    await page.screenshot({ path: `test-results/merchant-products-status-${lang}.png` });
+    await visibleTestId(page, 'merchant-dialog-ok').click();
+    await expect(page.getByText(T[lang].updated)).toBeVisible({ timeout: 15_000 });
+    await closeNotice(page, lang);
+    const status = (await recordedRequests(request)).filter((r) => r.path.endsWith('/product_status'));
+    expect(status.map((r) => r.body)).toEqual([{ status: 0, product_id: [100001, 100007] }]);
+
+    // One product's stock set from 5 to 7: the change sent is +2.
+    await visibleTestId(page, 'merchant-select-toggle').click();
+    await findById(page, 100001);
+    await visibleTestId(page, 'merchant-product-tick-100001').click();
+    await visibleTestId(page, 'merchant-adjust-quota').click();
+    await expect(visibleTestId(page, 'merchant-quantity-input')).toHaveValue('');
+    await visibleTestId(page, 'merchant-quantity-input').fill('7');
+    await expect(visibleTestId(page, 'merchant-quantity-change')).toContainText('+2');
+    await page.screenshot({ path: `test-results/merchant-products-quantity-${lang}.png` });
+    await visibleTestId(page, 'merchant-dialog-ok').click();
+    await expect(page.getByText(T[lang].updated)).toBeVisible({ timeout: 15_000 });
+    await closeNotice(page, lang);
+    const quota = (await recordedRequests(request)).filter((r) => r.path.endsWith('/adjust_quota'));
+    expect(quota.map((r) => r.body)).toEqual([{ product_id: 100001, adj_qty: 2 }]);
+
+    // A search by name.
+    await visibleTestId(page, 'merchant-search-bar').locator('input').fill('tart');
+    await expect(visibleTestId(page, 'merchant-search-results')).toBeVisible();
+    await expect(visibleTestId(page, 'merchant-product-100001')).toBeVisible();
+    await page.screenshot({ path: `test-results/merchant-products-search-${lang}.png` });
+    await visibleTestId(page, 'merchant-search-bar').locator('input').fill('no such thing');
+    await expect(visibleTestId(page, 'merchant-search-none')).toBeVisible();
+  });
+}
+
+test('a product with options adjusts one option from the sheet', async ({ page, request }) => {
+  await openProducts(page, 'en');
+  await visibleTestId(page, 'merchant-select-toggle').click();
+  await visibleTestId(page, 'merchant-search-toggle').click();
+  await findById(page, 100003);
+  await visibleTestId(page, 'merchant-product-tick-100003').click();
+  await visibleTestId(page, 'merchant-adjust-quota').click();
+  await expect(visibleTestId(page, 'merchant-option-sheet')).toBeVisible();
+  await visibleTestId(page, 'merchant-option-row-100005').click();
+  await visibleTestId(page, 'merchant-quantity-input').fill('3');
+  await visibleTestId(page, 'merchant-dialog-ok').click();
+  await expect(page.getByText(T.en.updated)).toBeVisible({ timeout: 15_000 });
+  await closeNotice(page, 'en');
+  await expect(visibleTestId(page, 'merchant-option-sheet')).toHaveCount(0);
+  const quota = (await recordedRequests(request)).filter((r) => r.path.endsWith('/adjust_quota'));
+  expect(quota.map((r) => r.body)).toEqual([{ product_id: 100005, adj_qty: -2 }]);
+});
+
+test('an unreadable reference expiry marks nothing and the list still shows', async ({ page, request }) => {
+  await injectFault(request, 'GET', '/merchappapi/product', {
+    mode: 'reply',
+    status: 200,
+    contentType: 'application/json',
+    body: JSON.stringify({
+      ret_code: 0,
+      ret_descr: '',
+      data: [
+        { product_id: 7, name: 'Odd date', status: 1, shm_type: 1, ref_expiry: '31/01/2024' },
+        { product_id: 8, name: 'No date', status: 0, shm_type: 2, ref_expiry: '' },
+      ],
+    }),
+  });
+  await openProducts(page, 'en');
+  await expect(visibleTestId(page, 'merchant-product-7')).toBeVisible();
+  await expect(visibleTestId(page, 'merchant-product-8')).toBeVisible();
+  await expect(visibleTestId(page, 'merchant-tab-5')).toHaveCount(0);
+});
+
+test('a failed first load offers a retry', async ({ page, request }) => {
+  await injectFault(request, 'GET', '/merchappapi/product', {
+    mode: 'reply',
+    status: 200,
+    contentType: 'application/json',
+    body: JSON.stringify({ ret_code: 500, ret_descr: 'Try later' }),
+  });
+  await signInMerchant(page, 'en');
+  await openMerchantMenuEntry(page, 'productCreate');
+  await expect(page.getByText('Try later')).toBeVisible({ timeout: 20_000 });
+  await closeNotice(page, 'en');
+  await visibleTestId(page, 'merchant-products-retry').click();
+  await expect(visibleTestId(page, 'merchant-product-list')).toBeVisible({ timeout: 20_000 });
+});
+
+async function pickPicture(page: Page, target: string, files: string[]) {
+  const chooser = page.waitForEvent('filechooser');
+  await visibleTestId(page, target).click();
+  if (target === 'product-main-image') await page.getByText('Photo Library', { exact: false }).click();
+  await (await chooser).setFiles(files);
+  for (let i = 0; i < files.length; i++) {
+    const cropper = page.getByTestId('image-cropper');
+    await expect(cropper).toBeVisible({ timeout: 15_000 });
+    await cropper.getByRole('button').last().click();
+    await expect(cropper).toHaveCount(0, { timeout: 15_000 });
+  }
+}
+
+test('a new pickup product is saved once, its pictures uploaded once', async ({ page, request }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openProducts(page, 'en');
+  await visibleTestId(page, 'merchant-product-add').click();
+  await page.getByText('Redeem in store', { exact: true }).last().click();
+  await expect(visibleTestId(page, 'merchant-product-form')).toBeVisible({ timeout: 20_000 });
+  const photo = 'assets/icon/ravomerchant.jpg';
+  await pickPicture(page, 'product-main-image', [photo]);
+  await pickPicture(page, 'product-other-images', [photo, photo, photo]);
+  await visibleTestId(page, 'product-name').fill('Lemon tart');
+  await visibleTestId(page, 'product-quantity').fill('12');
+  await visibleTestId(page, 'product-price').fill('200');
+  await visibleTestId(page, 'commission-percentage').fill('10');
+  await expect(visibleTestId(page, 'commission-fix')).toHaveValue('20.00');
+  await expect(visibleTestId(page, 'commission-settle')).toContainText('$160.00');
+  await visibleTestId(page, 'product-pickup-start').fill('20270101');
+  await visibleTestId(page, 'product-pickup-end').fill('20270131');
+  await visibleTestId(page, 'product-choose-points').click();
+  await expect(visibleTestId(page, 'pickup-point-list')).toBeVisible({ timeout: 15_000 });
+  const rows = visibleTestId(page, 'pickup-point-list').locator('[data-testid^="point-row-"]');
+  await rows.nth(0).click();
+  await rows.nth(1).click();
+  await visibleTestId(page, 'points-confirm').click();
+  await expect(visibleTestId(page, 'product-pickup-points')).toBeVisible();
+  await page.screenshot({ path: 'test-results/merchant-product-form-en.png', fullPage: true });
+  await visibleTestId(page, 'product-save').click();
+  await expect(page.getByText('The product has been added.')).toBeVisible({ timeout: 20_000 });
+  await closeNotice(page, 'en');
+  const recorded = await recordedRequests(request);
+  const uploads = recorded.filter((r) => r.method === 'POST' && r.path.endsWith('/product_image'));
+  const posts = recorded.filter((r) => r.method === 'POST' && r.path.endsWith('/merchappapi/product'));
+  expect(uploads).toHaveLength(1);
+  expect(posts).toHaveLength(1);
+  const body = posts[0].body as Record<string, unknown>;
+  expect(body).toMatchObject({
+    shm_type: 1,
+    avail_qty: 12,
+    price: 200,
+    def_sr_comm_type: 'P',
+    def_sr_comm: 10,
+  });
+  expect((body.mch_pickup_point as string[]).length).toBe(2);
+  expect((body.other_images as { image: string }[]).every((o) => /^mp_[0-9a-f]+\.jpg$/.test(o.image))).toBe(
+    true,
+  );
+  await expect(visibleTestId(page, 'merchant-product-list')).toBeVisible({ timeout: 20_000 });
+});

@@ -1,0 +1,256 @@
+import { makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+
+import { Language } from '../../json-model/enums';
+import { debugPrint } from '../../platform/debug';
+import type { MainModel } from '../../scoped-models/connected';
+import { text } from '../../shared/translations';
+import type { JsonMap, ViewContext } from '../../shared/types';
+import { merchantConnector, type ConnectMerchant } from '../connect_merchant';
+import type { LangText } from '../merchant_texts';
+import type { CommissionState } from './commission';
+import type { ProductWorkingCopy } from './product_body';
+import {
+  getFinalFName,
+  getMerchantDescr,
+  intsOf,
+  mapsOf,
+  markExpiring,
+  MerchSortType,
+  type SortKind,
+  searchProducts,
+  sortByType,
+  type MerchantDescrField,
+} from './record';
+
+export const MerchProdAction = { adjQuantity: 'adjQuantity', changeStatus: 'changeStatus' } as const;
+export type ProdActionKind = (typeof MerchProdAction)[keyof typeof MerchProdAction];
+
+/** The list's load state; `failed` is a first load that did not work (nothing held). */
+export const ProductLoad = { none: 0, loading: 1, loaded: 2, failed: 3 } as const;
+
+export interface UploadProgress {
+  message: string;
+  percent: number | null;
+}
+
+/** Runs an upload under a progress state, and turns its reply into the result list. */
+export async function uploadWithProgress(
+  connector: ConnectMerchant,
+  context: ViewContext,
+  paths: string[],
+  setProgress: (p: UploadProgress | null) => void,
+): Promise<JsonMap[]> {
+  setProgress({ message: text('LOADING'), percent: null });
+  await new Promise((r) => setTimeout(r, 500));
+  const url = connector.merchantBase() + '/product_image';
+  const reply = await connector.uploadMultiFile(
+    paths,
+    (f) => setProgress({ message: text('UPLOADING'), percent: f * 100 }),
+    url,
+  );
+  setProgress(null);
+  debugPrint('>>>>>>>>uploadFile>>>', reply.ret_code);
+  if (!connector.checkMerchantValidMessageReturn(context, reply)) return [];
+  return mapsOf(reply.upload_result_list);
+}
+
+/** The merchant's products: the list, its search and sort, and the working copy of the edited product. */
+export class MerchProductController implements ProductWorkingCopy, CommissionState {
+  readonly connector: ConnectMerchant;
+  languageId = 2;
+  sortType: SortKind = MerchSortType.byProductId;
+  isSelectMode = false;
+  isSearchMode = false;
+  productList: JsonMap[] = [];
+  loadStatus: number = ProductLoad.none;
+  searchText = '';
+  searchResultList: JsonMap[] = [];
+  selectedProductIds: number[] = [];
+  commSelectFix = true;
+  mchPickupPoint: string[] = [];
+  slaveProductList: JsonMap[] = [];
+  price = 0;
+  fixAmount = '';
+  percentageAomount = '';
+  isOnShelf = true;
+  adjQty = 0;
+  description = '';
+  enlargedImage = '';
+  image = '';
+  otherImages: JsonMap[] = [];
+  uploadProgress: UploadProgress | null = null;
+  productId = 0;
+  name = '';
+  sku = '';
+  barcode = '';
+  refPrice1 = 0;
+  availQty = 0;
+  warranty = '';
+  refundReturn = '';
+  origin = '';
+  hashTag = '';
+  effEnd = '';
+  refExpiry = '';
+  status = 0;
+  pickupEffStart = '';
+  pickupEffEnd = '';
+  rvFreeType = '';
+  rvFree = 0;
+  hashTagList: string[] = [];
+  settleToMerchant = '';
+  categoryHash = '';
+  private loads = 0;
+
+  constructor(readonly model: MainModel) {
+    this.connector = merchantConnector(model);
+    makeObservable(this, {
+      sortType: observable,
+      isSelectMode: observable,
+      isSearchMode: observable,
+      productList: observableShallow,
+      loadStatus: observable,
+      searchText: observable,
+      searchResultList: observableShallow,
+      selectedProductIds: observable,
+      commSelectFix: observable,
+      mchPickupPoint: observable,
+      slaveProductList: observableShallow,
+      price: observable,
+      fixAmount: observable,
+      percentageAomount: observable,
+      isOnShelf: observable,
+      adjQty: observable,
+      description: observable,
+      enlargedImage: observable,
+      image: observable,
+      otherImages: observableShallow,
+      uploadProgress: observableRef,
+      settleToMerchant: observable,
+    });
+    this.onInit();
+  }
+
+  onInit(): void {
+    this.languageId = this.model.appLanguage === Language.traditionChinese ? 2 : 1;
+  }
+
+  /** A table entry's text in the app language; "" for none. */
+  label(entry: LangText | undefined): string {
+    return entry === undefined ? '' : this.model.getLangText({ ...entry });
+  }
+
+  private context(): ViewContext {
+    return this.model.getDefaultContext();
+  }
+
+  /** Loads the whole list; a failed reply keeps what was held (a first load shows its retry). */
+  async getProduct(): Promise<void> {
+    const load = ++this.loads;
+    runInAction(() => (this.loadStatus = ProductLoad.loading));
+    const warnDays = this.connector.productExpiryWarnDay;
+    const reply = await this.connector.httpGetProducts();
+    if (load !== this.loads) return;
+    if (!this.connector.checkMerchantValidMessageReturn(this.context(), reply)) {
+      runInAction(() => {
+        this.loadStatus = this.productList.length > 0 ? ProductLoad.loaded : ProductLoad.failed;
+      });
+      return;
+    }
+    const list = mapsOf(reply.data);
+    markExpiring(list, warnDays, new Date());
+    runInAction(() => {
+      this.productList = list;
+      this.loadStatus = list.length > 0 ? ProductLoad.loaded : ProductLoad.none;
+      if (this.searchText !== '') this.searchResultList = searchProducts(list, this.searchText);
+    });
+  }
+
+  async getProductDetail(ids: number[]): Promise<JsonMap[]> {
+    const reply = await this.connector.httpGetProductsDetail(ids);
+    if (!this.connector.checkMerchantValidMessageReturn(this.context(), reply)) return [];
+    return mapsOf(reply.data);
+  }
+
+  async updateProductStatus(context: ViewContext, ids: number[], status: number): Promise<boolean> {
+    const reply = await this.connector.httpUpdateProductStatus(ids, status);
+    return this.connector.checkMerchantValidMessageReturn(context, reply);
+  }
+
+  async updateProductQuantity(context: ViewContext, productId: number, change: number): Promise<boolean> {
+    const reply = await this.connector.httpAdjectQuota(productId, change);
+    return this.connector.checkMerchantValidMessageReturn(context, reply);
+  }
+
+  async addProductOption(context: ViewContext, options: JsonMap[]): Promise<number[] | null> {
+    const reply = await this.connector.httpAddProductSlave(options);
+    if (!this.connector.checkMerchantValidMessageReturn(context, reply)) return null;
+    return intsOf(reply.slave_product_id_array);
+  }
+
+  async updateProduct(context: ViewContext, product: JsonMap): Promise<boolean> {
+    const reply = await this.connector.httpUpdateProduct(product);
+    return this.connector.checkMerchantValidMessageReturn(context, reply);
+  }
+
+  uploadFile(context: ViewContext, paths: string[]): Promise<JsonMap[]> {
+    return uploadWithProgress(this.connector, context, paths, (p) =>
+      runInAction(() => (this.uploadProgress = p)),
+    );
+  }
+
+  updateSearchProductQuery(query: string): void {
+    this.searchText = query;
+    this.searchResultList = searchProducts(this.productList, query);
+  }
+
+  sortByType(list: JsonMap[]): JsonMap[] {
+    return sortByType(list, this.sortType);
+  }
+
+  getMerchantDescr(list: unknown, field: MerchantDescrField): string {
+    return getMerchantDescr(list, field, this.languageId);
+  }
+
+  getFinalFName(path: string, results: JsonMap[]): string {
+    return getFinalFName(path, results);
+  }
+
+  toggleSelected(id: number): void {
+    const at = this.selectedProductIds.indexOf(id);
+    if (at >= 0) this.selectedProductIds.splice(at, 1);
+    else this.selectedProductIds.push(id);
+  }
+
+  endSelection(): void {
+    this.selectedProductIds = [];
+    this.isSelectMode = false;
+  }
+
+  resetAllVariable(): void {
+    this.productId = 0;
+    this.commSelectFix = true;
+    this.price = 0;
+    this.refPrice1 = 0;
+    this.status = 0;
+    this.availQty = 0;
+    this.fixAmount = '';
+    this.percentageAomount = '';
+    this.name = '';
+    this.sku = '';
+    this.barcode = '';
+    this.warranty = '';
+    this.refundReturn = '';
+    this.origin = '';
+    this.hashTag = '';
+    this.description = '';
+    this.image = '';
+    this.effEnd = '';
+    this.refExpiry = '';
+    this.pickupEffStart = '';
+    this.pickupEffEnd = '';
+    this.mchPickupPoint = [];
+    this.otherImages = [];
+    this.hashTagList = [];
+  }
+}
+

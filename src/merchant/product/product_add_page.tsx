@@ -1,0 +1,752 @@
+import { useNavigation } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+
+import { closePageWithResult, pageArgsOf } from '../../navigation/page_results';
+import type { SubRouteProps } from '../../navigation/sub_routes';
+import { deleteFile } from '../../platform/files';
+import type { MainModel } from '../../scoped-models/connected';
+import { DeliveryPickupPointContent } from '../../scoped-models/share_widget/pickup_and_address';
+import { showSimpleAlertIOS } from '../../shared/common/alerts';
+import { DropDownSelButton } from '../../shared/dropdown_button';
+import { withoutFocusRing } from '../../shared/kit_text/focus_ring';
+import { MerchantBusyOverlay } from '../../shared/merchant_busy_overlay';
+import { NetImage } from '../../shared/net_image';
+import { RavoLoader } from '../../shared/art/pictures';
+import { findController } from '../../shared/registry';
+import { text } from '../../shared/translations';
+import type { JsonMap } from '../../shared/types';
+import { isJsonMap } from '../../shared/types';
+import { MainMerchantController } from '../main_merchant_controller';
+import { MerchantBackBar, scaleOf } from '../merchant_ui';
+import {
+  commissionStatement,
+  filterDecimalInput,
+  filterWholeInput,
+  followPrice,
+  loadCommission,
+  twoDecimals,
+} from './commission';
+import { CommissionEntryView, commissionProblem } from './commission_entry_view';
+import { MerchProductController } from './merch_product_controller';
+import { optionsToCreate } from './options';
+import { buildProductBody } from './product_body';
+import {
+  checkDate,
+  checkOptionalDate,
+  deliveryOfShmType,
+  intOf,
+  isLocalImage,
+  localImageName,
+  localPathOf,
+  mapsOf,
+  numberOf,
+  readHashTags,
+  removeTimeSection,
+  rvFeeTypeOf,
+  storedImageUrl,
+  textOf,
+  type DeliveryName,
+} from './record';
+
+export interface ProductAddArgs {
+  record: JsonMap;
+  options: JsonMap[];
+  shmType: number;
+}
+
+const MARK = ' *';
+
+/** The categories a merchant may choose: name in the app language to its hashtag (without "#"). */
+export function categoryMap(model: MainModel, tree: readonly JsonMap[]): Map<string, string> {
+  const out = new Map<string, string>();
+  const add = (node: JsonMap) => {
+    if (node.merchantSelectable === false) return;
+    const name = isJsonMap(node.name) ? model.getLangText(node.name) : '';
+    const hash = Array.isArray(node.hash) && typeof node.hash[0] === 'string' ? node.hash[0] : '';
+    out.set(name, hash.replace(/^#+/, ''));
+  };
+  for (const node of tree) {
+    const children = mapsOf(node.subTree);
+    if (children.length > 0) children.forEach(add);
+    else add(node);
+  }
+  return out;
+}
+
+function Frame({
+  title,
+  required,
+  row,
+  children,
+  testID,
+}: {
+  title: string;
+  required?: boolean;
+  row?: boolean;
+  children: ReactNode;
+  testID?: string;
+}) {
+  return (
+    <View style={[styles.frame, row && styles.frameRow]} testID={testID}>
+      <Text allowFontScaling={false} style={styles.frameTitle}>
+        {title}
+        {required ? <Text style={styles.mark}>{MARK}</Text> : null}
+      </Text>
+      <View style={row ? styles.rowControl : undefined}>{children}</View>
+    </View>
+  );
+}
+
+function Field({
+  value,
+  onChange,
+  hint,
+  error,
+  right,
+  keyboard,
+  testID,
+  maxLength = 99,
+}: {
+  value: string;
+  onChange: (t: string) => void;
+  hint: string;
+  error: string | null;
+  right?: boolean;
+  keyboard?: 'number-pad' | 'decimal-pad' | 'default';
+  testID: string;
+  maxLength?: number;
+}) {
+  return (
+    <View>
+      <TextInput
+        value={value}
+        onChangeText={onChange}
+        placeholder={hint}
+        placeholderTextColor="rgba(255,255,255,0.6)"
+        keyboardType={keyboard ?? 'default'}
+        keyboardAppearance="dark"
+        maxLength={maxLength}
+        allowFontScaling={false}
+        style={[styles.input, right && styles.right, withoutFocusRing]}
+        testID={testID}
+        accessibilityLabel={hint}
+      />
+      {error !== null ? <Text style={styles.error}>{error}</Text> : null}
+    </View>
+  );
+}
+
+function money(value: number): string {
+  return value > 0 ? twoDecimals(value) : '';
+}
+
+function dateProblem(p: 'empty' | 'format' | null): string | null {
+  return p === 'empty' ? text('INPUTINVALID') : p === 'format' ? text('INVALIDDATEFORMAT') : null;
+}
+
+/** Digits typed into a date field, with the dashes put in: "####-##-##". */
+export function maskDate(typed: string): string {
+  const d = typed.replace(/[^0-9]/g, '').slice(0, 8);
+  return [d.slice(0, 4), d.slice(4, 6), d.slice(6, 8)].filter((p) => p !== '').join('-');
+}
+
+/** The merchant's form for one product: created, or edited and saved once. */
+export const ProductAddPage = observer(function ProductAddPage({ model, params }: SubRouteProps) {
+  const nav = useNavigation();
+  const window = useWindowDimensions();
+  const [args] = useState(
+    () => pageArgsOf<ProductAddArgs>(params) ?? { record: {}, options: [], shmType: 3 },
+  );
+  const [main] = useState(() => findController(MainMerchantController));
+  const [c] = useState(() => findController(MerchProductController));
+  const delivery: DeliveryName = deliveryOfShmType(args.shmType);
+  const [record, setRecord] = useState<JsonMap | null>(() =>
+    Object.keys(args.record).length > 0 ? args.record : null,
+  );
+  const isNew = record === null;
+  const [categories] = useState(() => categoryMap(model, model.productTreeList));
+  const [category, setCategory] = useState('');
+  const [tags, setTags] = useState('');
+  const [fixText, setFixText] = useState('');
+  const [percentText, setPercentText] = useState('');
+  const [quantity, setQuantity] = useState('');
+  const [retail, setRetail] = useState('');
+  const [priceText, setPriceText] = useState('');
+  const [showErrors, setShowErrors] = useState(false);
+  const saving = useRef(false);
+  const info = c.connector.merchantInfo;
+  const config = c.connector.generalConfig;
+  const listOf = (key: string) => mapsOf(config[key]).map((m) => model.getLangText(m));
+  const [origins] = useState(() => listOf('origin_list'));
+  const [warranties] = useState(() => listOf('warranty_list'));
+  const [refunds] = useState(() => listOf('refund_return_list'));
+  const statusLabels = [0, 1].map((s) => c.label(c.connector.productStatusTable[s]));
+
+  useEffect(() => {
+    const r = args.record;
+    if (Object.keys(r).length > 0) {
+      c.rvFreeType = rvFeeTypeOf(r);
+      c.rvFree = numberOf(r, 'def_rv_fee');
+      c.status = intOf(r, 'status');
+      c.productId = intOf(r, 'product_id');
+      c.image = textOf(r, 'image');
+      c.otherImages = mapsOf(r.other_images);
+      for (const f of ['name', 'warranty', 'refundReturn', 'origin', 'description'] as const)
+        c[f] = c.getMerchantDescr(r.product_description, f);
+      c.sku = textOf(r, 'sku');
+      c.barcode = textOf(r, 'barcode');
+      c.refExpiry = textOf(r, 'ref_expiry');
+      c.effEnd = removeTimeSection(textOf(r, 'eff_end'));
+      c.pickupEffStart = removeTimeSection(textOf(r, 'pickup_eff_start'));
+      c.pickupEffEnd = removeTimeSection(textOf(r, 'pickup_eff_end'));
+      c.availQty = intOf(r, 'avail_qty');
+      c.refPrice1 = numberOf(r, 'ref_price_1');
+      c.price = numberOf(r, 'price');
+      const read = readHashTags(textOf(r, 'hash_tag'), new Set(categories.values()));
+      c.hashTagList = read.tags;
+      c.categoryHash = read.category;
+      setCategory([...categories].find(([, h]) => h === read.category)?.[0] ?? '');
+      setTags(read.tags.join(' '));
+      c.slaveProductList = args.options;
+      c.mchPickupPoint = Array.isArray(r.mch_pickup_point) ? r.mch_pickup_point.map(String) : [];
+      const pair = loadCommission(c, r.def_sr_comm_type, r.def_sr_comm);
+      setFixText(pair.fixText);
+      setPercentText(pair.percentText);
+    } else {
+      c.otherImages = [];
+      const consolidated = delivery === 'consolidate';
+      c.rvFreeType = textOf(info, consolidated ? 'rv_fee_type' : 'rv_fee_type_shm', 'P') || 'P';
+      c.rvFree = numberOf(info, consolidated ? 'rv_fee' : 'rv_fee_shm');
+      const first = [...categories][0];
+      setCategory(first?.[0] ?? '');
+      c.categoryHash = first?.[1] ?? '';
+      c.status = 0;
+      c.origin = origins[0] ?? '';
+      c.warranty = warranties[0] ?? '';
+      c.refundReturn = refunds[0] ?? '';
+      c.slaveProductList = [];
+      const start = twoDecimals(numberOf(info, 'sr_comm'));
+      if (info.sr_comm_type === 'F') {
+        c.commSelectFix = true;
+        c.fixAmount = start;
+        setFixText(start);
+      } else {
+        c.commSelectFix = false;
+        c.percentageAomount = start;
+        setPercentText(start);
+      }
+    }
+    setRetail(money(c.refPrice1));
+    setPriceText(money(c.price));
+    setQuantity(isNew ? '' : String(c.availQty));
+    // Once, when the form opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const setPrice = (t: string) => {
+    const kept = filterDecimalInput(t);
+    setPriceText(kept);
+    c.price = kept === '' ? 0 : Number(kept) || 0;
+    const follow = followPrice(c, fixText, percentText);
+    if (follow?.field === 'percentage') setPercentText(follow.text);
+    if (follow?.field === 'fix') setFixText(follow.text);
+  };
+
+  const pickMain = () =>
+    void model.selectImageSource(
+      model.getDefaultContext(),
+      () => void pickOne('camera'),
+      () => void pickOne('gallery'),
+    );
+  const pickOne = async (source: 'camera' | 'gallery') => {
+    const file = await model.photoEditTap(model.getDefaultContext(), { width: 500, height: 500 }, source);
+    if (file !== null) c.image = localImageName(file.uri);
+  };
+  const pickOthers = async () => {
+    const paths = await model.photosEditTap(model.getDefaultContext());
+    if (paths.length > 0)
+      c.otherImages = paths.map((p, i) => ({ image: localImageName(p), sort_order: i + 1 }));
+  };
+
+  const choosePoints = async () => {
+    const result = await model.pushToView(
+      {
+        page: 'PickupPointMainPage',
+        args: { initialCodes: [...c.mchPickupPoint], selectionMode: true, singleSelection: false },
+      },
+      nav,
+      false,
+      'PickupPointMainPage',
+    );
+    if (Array.isArray(result)) c.mchPickupPoint = result.map(String);
+  };
+
+  const problems = () => {
+    const list: (string | null)[] = [
+      c.name.trim() === '' ? 'name' : null,
+      isNew && c.barcode.length > 0 && c.barcode.length < 5 && delivery === 'consolidate' ? 'barcode' : null,
+      isNew && quantity === '' ? 'quantity' : null,
+      c.price <= 0 ? 'price' : null,
+      commissionProblem(fixText) ?? commissionProblem(percentText),
+      checkOptionalDate(c.refExpiry),
+      checkOptionalDate(c.effEnd),
+      delivery === 'pickup' ? checkDate(c.pickupEffStart) : null,
+      delivery === 'pickup' ? checkDate(c.pickupEffEnd) : null,
+    ];
+    return list.some((p) => p !== null);
+  };
+
+  const save = async () => {
+    if (saving.current) return;
+    saving.current = true;
+    try {
+      await saveOnce();
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  const saveOnce = async () => {
+    const context = model.getDefaultContext();
+    setShowErrors(true);
+    if (problems()) return;
+    if (c.image === '') return showSimpleAlertIOS(context, model, text('NOTICE'), text('NOPRIMARYIMAGE'));
+    if (delivery === 'pickup' && c.mchPickupPoint.length === 0)
+      return showSimpleAlertIOS(context, model, text('NOTICE'), text('NOPICKUPPOINT'));
+    c.settleToMerchant = commissionStatement(c, fixText).settle;
+    const holders: { get: () => string; set: (v: string) => void }[] = [
+      { get: () => c.image, set: (v: string) => (c.image = v) },
+      ...c.otherImages.map((o) => ({ get: () => String(o.image ?? ''), set: (v: string) => (o.image = v) })),
+      ...c.slaveProductList.map((o) => ({
+        get: () => String(o.image ?? ''),
+        set: (v: string) => (o.image = v),
+      })),
+    ].filter((h) => isLocalImage(h.get()));
+    if (holders.length > 0) {
+      const results = await c.uploadFile(
+        context,
+        holders.map((h) => localPathOf(h.get())),
+      );
+      if (results.length === 0) return;
+      const names = holders.map((h) => c.getFinalFName(localPathOf(h.get()), results));
+      // A file the reply does not name is not uploaded: nothing is replaced and nothing is sent.
+      if (names.some((n) => n === '')) {
+        showSimpleAlertIOS(context, model, text('NOTICE'), text('UNKNOWNERROR'));
+        return;
+      }
+      holders.forEach((h, i) => {
+        void deleteFile(localPathOf(h.get())).catch(() => undefined);
+        h.set(names[i]);
+      });
+      c.otherImages = [...c.otherImages];
+    }
+    const tagList = tags
+      .split(/[\s,]+/)
+      .map((t) => t.replace(/#/g, ''))
+      .filter((t) => t !== '');
+    c.availQty = isNew ? Number.parseInt(quantity || '0', 10) : c.availQty;
+    const body = buildProductBody(c, { delivery, tags: tagList, record, languageId: c.languageId });
+    if (body === null) return;
+    main.isBusy = true;
+    try {
+      if (record === null) {
+        const reply = await c.connector.httpAddProduct(body);
+        if (!c.connector.checkMerchantValidMessageReturn(context, reply)) return;
+        const id = typeof reply.product_id === 'number' ? Math.trunc(reply.product_id) : 0;
+        if (id < 1) {
+          showSimpleAlertIOS(context, model, text('NOTICE'), text('UNKNOWNERROR'));
+          return;
+        }
+        // The product exists now: a retry updates it and creates only the options still missing.
+        c.productId = id;
+        setRecord({ ...body, product_id: id });
+        await createOptions(id, text('PRODUCTADD'));
+      } else {
+        const ok = await c.updateProduct(context, body);
+        if (!ok) return;
+        await createOptions(c.productId, text('PRODUCTUPDATED'));
+      }
+    } finally {
+      main.isBusy = false;
+    }
+  };
+
+  const createOptions = async (masterId: number, done: string) => {
+    const context = model.getDefaultContext();
+    const pending = optionsToCreate(c.slaveProductList, masterId);
+    if (pending.length > 0) {
+      const ids = await c.addProductOption(context, pending);
+      if (ids === null) return;
+      const kept = c.slaveProductList.filter((r) => intOf(r, 'product_id') > 0);
+      c.slaveProductList = [...kept, ...pending.map((p, i) => ({ ...p, product_id: ids[i] ?? 0 }))];
+    }
+    main.isBusy = false;
+    showSimpleAlertIOS(context, model, text('NOTICE'), done);
+    closePageWithResult(nav, params, 1);
+  };
+
+  const side = (Math.min(window.width, 600) - 50) / 2;
+  const imageView = (name: string, testID: string, prompt: string) => {
+    const local = localPathOf(name);
+    return (
+      <View style={[styles.square, { width: side, height: side }]} testID={testID}>
+        {name === '' ? (
+          <Text allowFontScaling={false} style={styles.prompt}>{`${prompt}\n${text('CLICKTOEDIT')}`}</Text>
+        ) : (
+          <NetImage
+            uri={local !== '' ? local : storedImageUrl(c.connector.imageBasePath, name)}
+            width={side}
+            height={side}
+            fit={local !== '' ? 'contain' : 'cover'}
+          />
+        )}
+      </View>
+    );
+  };
+
+  const shippingLabel = c.label(c.connector.shippingTypeTable[args.shmType]);
+  const err = (bad: boolean) => (showErrors && bad ? text('INPUTINVALID') : null);
+  const dateField = (value: string, set: (v: string) => void, required: boolean, testID: string) => (
+    <Field
+      value={value}
+      onChange={(t) => set(maskDate(t))}
+      hint="YYYY-MM-DD"
+      right
+      keyboard="number-pad"
+      error={showErrors ? dateProblem(required ? checkDate(value) : checkOptionalDate(value)) : null}
+      testID={testID}
+    />
+  );
+  const drop = (items: string[], value: string, set: (v: string) => void, testID: string) => (
+    <DropDownSelButton
+      model={model}
+      underlineStyle
+      initialValue={value}
+      width={Math.min(window.width, 600) - 60}
+      items={items}
+      menuMaxHeight={250}
+      onMenuTap={() => undefined}
+      onChanged={set}
+      testID={testID}
+    />
+  );
+
+  if (delivery === 'none') return <View style={styles.page} />;
+  return (
+    <MerchantBusyOverlay controller={main} progressIndicator={<RavoLoader size={70} />}>
+      <View style={styles.page} testID="merchant-product-form">
+        <MerchantBackBar
+          title={`${text('DELIVERYSEL')}: ${shippingLabel}${c.productId >= 1 ? `\n${text('PRODUCTID')}: ${c.productId}` : ''}`}
+          fontSize={c.productId >= 1 ? 16 : 20}
+          onBack={() => nav.goBack()}
+        />
+        <ScrollView
+          style={styles.page}
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+        >
+          <Frame title={text('PRODUCTSTATUS')} row>
+            {isNew ? (
+              drop(
+                statusLabels,
+                statusLabels[c.status] ?? statusLabels[0],
+                (v) => (c.status = Math.max(0, statusLabels.indexOf(v))),
+                'product-status',
+              )
+            ) : (
+              <Text style={styles.value}>{c.label(c.connector.productStatusTable[c.status])}</Text>
+            )}
+          </Frame>
+          <Frame title={`  ${text('PRODUCTIMAGE')}`} required>
+            <View style={styles.squares}>
+              <Pressable
+                onPress={pickMain}
+                testID="product-main-image"
+                accessibilityRole="button"
+                accessibilityLabel={text('PRODUCTIMAGE')}
+              >
+                {imageView(c.image, 'product-main-image-view', text('PRODUCTIMAGE'))}
+              </Pressable>
+              <Pressable
+                onPress={() => void pickOthers()}
+                testID="product-other-images"
+                accessibilityRole="button"
+                accessibilityLabel={text('ADDIMAGES')}
+              >
+                {imageView(
+                  String(c.otherImages[0]?.image ?? ''),
+                  'product-other-images-view',
+                  text('ADDIMAGES'),
+                )}
+              </Pressable>
+            </View>
+            {c.otherImages.length > 1 ? (
+              <Text style={styles.note} testID="product-other-count">{`${c.otherImages.length}`}</Text>
+            ) : null}
+          </Frame>
+          <Frame title={text('ORDERNAME')} required>
+            <Field
+              value={c.name}
+              onChange={(t) => (c.name = t)}
+              hint={text('ORDERNAME')}
+              error={err(c.name.trim() === '')}
+              testID="product-name"
+            />
+          </Frame>
+          {c.description !== '' ? (
+            <Frame title={text('DESCRIPTION')}>
+              {model.shareWidget?.buildHTMLContentView(c.description, {
+                top: 4,
+                bottom: 4,
+                left: 0,
+                right: 0,
+              })}
+            </Frame>
+          ) : null}
+          {delivery === 'consolidate' ? (
+            <Frame title={text('BARCODE')} required={!isNew} row={!isNew}>
+              {isNew ? (
+                <Field
+                  value={c.barcode}
+                  onChange={(t) => (c.barcode = t.replace(/[^0-9.,]/g, ''))}
+                  hint={text('BARCODE')}
+                  maxLength={14}
+                  keyboard="number-pad"
+                  error={err(c.barcode.length > 0 && c.barcode.length < 5)}
+                  testID="product-barcode"
+                />
+              ) : (
+                <Text style={styles.value}>{c.barcode}</Text>
+              )}
+            </Frame>
+          ) : null}
+          {delivery === 'consolidate' ? (
+            <Frame title={text('PRODREFEXPIRY')} row>
+              {dateField(
+                removeTimeSection(c.refExpiry),
+                (v) => (c.refExpiry = v),
+                false,
+                'product-ref-expiry',
+              )}
+            </Frame>
+          ) : null}
+          <Frame title={text('ORGIN')} required row>
+            {drop(origins, c.origin, (v) => (c.origin = v), 'product-origin')}
+          </Frame>
+          {isNew ? (
+            <Frame title={text('AVAILQUANTITY')} required row>
+              <Field
+                value={quantity}
+                onChange={(t) => setQuantity(filterWholeInput(t))}
+                hint={text('AVAILQUANTITY')}
+                right
+                keyboard="number-pad"
+                error={err(quantity === '')}
+                testID="product-quantity"
+              />
+            </Frame>
+          ) : null}
+          <Frame title={text('RETAILPRICE')} row>
+            <Field
+              value={retail}
+              onChange={(t) => {
+                const kept = filterDecimalInput(t);
+                setRetail(kept);
+                c.refPrice1 = kept === '' ? 0 : Number(kept) || 0;
+              }}
+              hint="$"
+              right
+              keyboard="decimal-pad"
+              error={null}
+              testID="product-retail-price"
+            />
+          </Frame>
+          <Frame title={text('ORGPRICE')} required row>
+            <Field
+              value={priceText}
+              onChange={setPrice}
+              hint="$"
+              right
+              keyboard="decimal-pad"
+              error={err(c.price <= 0)}
+              testID="product-price"
+            />
+          </Frame>
+          <Frame title={text('KOLCOMISSION')} required>
+            <CommissionEntryView
+              model={model}
+              state={c}
+              fixText={fixText}
+              percentText={percentText}
+              onTexts={(f, p) => {
+                setFixText(f);
+                setPercentText(p);
+              }}
+              showErrors={showErrors}
+            />
+          </Frame>
+          {delivery === 'pickup' ? (
+            <Frame title={text('CHOOSEPICKUPPOINT')} testID="product-pickup-points">
+              <Pressable
+                onPress={() => void choosePoints()}
+                style={styles.action}
+                testID="product-choose-points"
+                accessibilityRole="button"
+              >
+                <Text style={styles.actionText}>{c.mchPickupPoint.length > 0 ? '✎' : '+'}</Text>
+              </Pressable>
+              {c.mchPickupPoint.slice(0, 2).map((code) => (
+                <View key={code} style={styles.point}>
+                  <DeliveryPickupPointContent
+                    model={model}
+                    point={main.findPointFromList(code)}
+                    merchantOwnPoint
+                  />
+                </View>
+              ))}
+              {c.mchPickupPoint.length > 2 ? <Text style={styles.more}> ... </Text> : null}
+            </Frame>
+          ) : null}
+          {delivery === 'pickup' ? (
+            <>
+              <Frame title={text('PPOINTSTART')} required row>
+                {dateField(c.pickupEffStart, (v) => (c.pickupEffStart = v), true, 'product-pickup-start')}
+              </Frame>
+              <Frame title={text('PPOINTEND')} required row>
+                {dateField(c.pickupEffEnd, (v) => (c.pickupEffEnd = v), true, 'product-pickup-end')}
+              </Frame>
+            </>
+          ) : null}
+          <Frame title={text('WARRANTY')} required row>
+            {drop(warranties, c.warranty, (v) => (c.warranty = v), 'product-warranty')}
+          </Frame>
+          <Frame title={text('RETUNRREFUND')} required>
+            {drop(refunds, c.refundReturn, (v) => (c.refundReturn = v), 'product-refund')}
+          </Frame>
+          <Frame title={text('PRODEFFECTEND')} row>
+            {dateField(c.effEnd, (v) => (c.effEnd = v), false, 'product-eff-end')}
+          </Frame>
+          <Frame title={text('HASHTAG')}>
+            <Field
+              value={tags}
+              onChange={setTags}
+              hint={text('ENTERHASH')}
+              error={null}
+              testID="product-hashtags"
+            />
+          </Frame>
+          {delivery === 'consolidate' ? (
+            <Frame title={text('SKU')}>
+              <Field
+                value={c.sku}
+                onChange={(t) => (c.sku = t)}
+                hint={text('SKU')}
+                error={null}
+                testID="product-sku"
+              />
+            </Frame>
+          ) : null}
+          <Frame title={text('PRODCATEGORY')} required row>
+            {drop(
+              [...categories.keys()],
+              category,
+              (v) => {
+                setCategory(v);
+                c.categoryHash = categories.get(v) ?? '';
+              },
+              'product-category',
+            )}
+          </Frame>
+          <Pressable
+            onPress={() => void save()}
+            style={styles.save}
+            testID="product-save"
+            accessibilityRole="button"
+          >
+            <Text allowFontScaling={false} style={[styles.saveText, { fontSize: 20 * scaleOf(model) }]}>
+              {text('SAVE')}
+            </Text>
+          </Pressable>
+        </ScrollView>
+        {c.uploadProgress !== null ? (
+          <View style={styles.progress} testID="product-upload-progress">
+            <View style={styles.progressBox}>
+              <Text style={styles.progressText}>
+                {c.uploadProgress.message}
+                {c.uploadProgress.percent !== null ? ` ${Math.round(c.uploadProgress.percent)}%` : ''}
+              </Text>
+            </View>
+          </View>
+        ) : null}
+      </View>
+    </MerchantBusyOverlay>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'black' },
+  content: { paddingHorizontal: 10, paddingBottom: 40 },
+  frame: {
+    backgroundColor: '#191919',
+    borderRadius: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    marginVertical: 5,
+  },
+  frameRow: { flexDirection: 'row', alignItems: 'center' },
+  rowControl: { flex: 1, marginLeft: 20, alignItems: 'flex-end' },
+  frameTitle: { color: 'white', fontSize: 18 },
+  mark: { color: '#F44336' },
+  input: {
+    color: 'rgba(255,255,255,0.6)',
+    fontSize: 18,
+    fontWeight: '300',
+    borderBottomWidth: 1,
+    borderBottomColor: '#9E9E9E',
+    paddingTop: 10,
+    paddingBottom: 4,
+    minWidth: 140,
+  },
+  right: { textAlign: 'right' },
+  error: { color: '#EF5350', fontSize: 12, marginTop: 2 },
+  value: { color: 'white', fontSize: 18, textAlign: 'right' },
+  squares: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 10 },
+  square: { backgroundColor: '#607D8B', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  prompt: { color: 'white', fontSize: 16, fontWeight: '300', textAlign: 'center' },
+  note: { color: 'rgba(255,255,255,0.7)', textAlign: 'right', marginTop: 4 },
+  action: {
+    position: 'absolute',
+    right: 0,
+    top: -26,
+    width: 32,
+    height: 32,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  actionText: { color: 'rgba(255,255,255,0.7)', fontSize: 24 },
+  point: { marginBottom: 10, marginTop: 6 },
+  more: { color: 'white', textAlign: 'center' },
+  save: {
+    marginVertical: 20,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: '#CB01A2',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  saveText: { color: 'white' },
+  progress: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.6)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  progressBox: { backgroundColor: 'white', borderRadius: 10, padding: 20, minWidth: 200 },
+  progressText: { color: '#757575', fontSize: 17, fontWeight: '600', textAlign: 'center' },
+});
