@@ -114,6 +114,7 @@ test('a KOL goes live from the camera and a viewer sees the picture; CLOSE ends 
       hasTouch: true,
     });
     const kol = await kolContext.newPage();
+    // The portal's schedule section does not open the broadcast yet: the page opens by its route.
     await signInKol(kol, 'en', KOL_CHING);
     await openBroadcastPage(kol);
     await expect(kol.getByTestId('live-start-button')).toBeVisible();

@@ -361,7 +361,7 @@ const BROADCAST_PLANS: readonly Plan[] = [
     sdId: 3701,
     host: 501,
     liveStatus: 'N',
-    startIn: 10,
+    startIn: -5,
     minutes: 120,
     en: 'Night skincare Q&A, live from the studio',
     zh: '夜間護膚問答直播',
