@@ -43,7 +43,7 @@ const TEXTS = [
   '想問有冇大碼',
   'Ordered three for my sisters 😍',
   '防曬塗完會唔會好油？',
-  '🔥🔥🔥',
+  '正呀！今晚就落單',
   'What time is the next stream?',
   '可唔可以寄去澳門？',
   'The demo convinced me, thank you!',
@@ -51,7 +51,7 @@ const TEXTS = [
   '上次買嘅好用，今次再買多兩盒',
 ];
 const NAMES = ['Kitty', '陳生', 'Ming', '小玲', 'Jason', 'Ah Fai', 'Yuki', '黃太'];
-const OWNER_TEXTS = ['多謝支持！', 'Thanks, it ships tomorrow.', '下星期會再開團 🙌'];
+const OWNER_TEXTS = ['多謝支持！', 'Thanks, it ships tomorrow.', '下星期會再開團！'];
 
 /** How many top-level comments a sample thread has: the long one pages; the others fit one page. */
 export function sampleThreadSize(sdId: number): number {

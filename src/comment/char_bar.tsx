@@ -26,8 +26,16 @@ export interface CharBarState {
 /** The one key by which the sheet and the comment rows reach the input bar. */
 export const globalChatBarFunc = createRef<CharBarState>();
 
+/** Where the bar keeps its reply target and preview: the sheet's comment controller. */
+export interface ReplyHolder {
+  replyText: string;
+  replyCommentId: number;
+}
+
 export interface CharBarProps {
   model: MainModel;
+  /** The controller holding the reply state; the viewers' comment controller when not given. */
+  replyHolder?: ReplyHolder;
   /** Posts the text; true once it was posted (the bar then empties), false to keep it. */
   sendCommentFunc: (typed: string, replyCommentId: number) => Promise<boolean>;
   emojiTapFunc: () => void;
@@ -40,7 +48,7 @@ const ReplyPreview = observer(function ReplyPreview({
   controller,
   animation,
 }: {
-  controller: CommentController;
+  controller: ReplyHolder;
   animation: Animated.Value;
 }) {
   if (controller.replyText === '') return null;
@@ -59,7 +67,7 @@ const ReplyPreview = observer(function ReplyPreview({
 /** The comment input bar at the foot of the sheet, with its reply preview. */
 export const CharBar = forwardRef<CharBarState, CharBarProps>(function CharBar(props, ref) {
   const { textController, focusNode } = props;
-  const controller = useRef(findController(CommentController)).current;
+  const controller = useRef<ReplyHolder>(props.replyHolder ?? findController(CommentController)).current;
   const [animationRM] = useState(() => new Animated.Value(0));
   const mounted = useRef(true);
   const sending = useRef(false);

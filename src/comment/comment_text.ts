@@ -82,6 +82,11 @@ export function showDateHere(crTime: string, now: Date = new Date()): string {
     // An unreadable time shows no time.
     return '';
   }
+  return timeLabelOf(d, now);
+}
+
+/** The same label of a time already read (and moved into the device's zone where needed). */
+export function timeLabelOf(d: Date, now: Date = new Date()): string {
   if (isSameDay(d, now)) return `${text('TODAY')} ${dateTimeHHMMToString(d)}`;
   if (isSameDay(d, addDays(startOfDay(now), -1))) return `${text('YESTERDAY')} ${dateTimeHHMMToString(d)}`;
   return dateTimeToString(d);

@@ -7,5 +7,6 @@ export { RegistrationPage } from './kolsettings/registration_page';
 export { ChangePasswordPage } from './kolsettings/change_password_page';
 export { BankInfoPage } from './kolsettings/bank_info';
 export { ReportDetailPage } from './report/report_detail_page';
+export { CommentSheet } from './kolcomment/comment_sheet';
 export { LiveBroadcastPage, LiveChatOnlyPage } from './kollive_pages';
 export { LiveCoHostStandByPage, LiveSpeedTestPage } from './kol_placeholders';

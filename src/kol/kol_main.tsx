@@ -17,6 +17,7 @@ import { ProductController } from './controller/product_controller';
 import { SettingKolController } from './kolsettings/controller/setting_kol_controller';
 import { SystemSettingPage } from './kolsettings/system_setting_page';
 import { ReportHomePage } from './report/report_home_page';
+import { CommentMainPage } from './kolcomment/comment_main';
 import { KolPortalExitContext, KolSectionPlaceholder, type KolPortalExit } from './kol_frame';
 import { KolMenuScreen } from './kol_menu';
 import { KOL_MENU_ENTRIES, kolMainTypeAt, kolMainTypeIndex, type KolMainType } from './kol_main_type';
@@ -44,6 +45,7 @@ export const MainScreen = observer(function MainScreen({ model }: { model: MainM
   let page = null;
   if (type === 'sysSettings') page = <SystemSettingPage model={model} />;
   else if (type === 'report') page = <ReportHomePage model={model} />;
+  else if (type === 'comment') page = <CommentMainPage model={model} />;
   else if (type !== undefined && SECTION_TITLES[type] !== undefined)
     page = (
       <KolSectionPlaceholder

@@ -96,6 +96,7 @@ export function registerFeaturePages(): void {
     'ChangePasswordPage',
     'BankInfoPage',
     'ReportDetailPage',
+    'CommentSheet',
     'LiveSpeedTestPage',
     'LiveCoHostStandByPage',
     'LiveBroadcastPage',

@@ -15,6 +15,7 @@ export const SUB_ROUTE_NAMES = [
   'ChangeLanguagePage',
   'ChangePasswordPage',
   'CheckoutBuyNowPage',
+  'CommentSheet',
   'CheckoutBuyPage',
   'CheckoutDeliveryPage',
   'CouponDetailPage',

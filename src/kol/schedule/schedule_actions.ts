@@ -33,18 +33,34 @@ async function sheet(message: string, entries: { value: number; label: string }[
 }
 
 /** Opens a broadcast page, then reloads the schedule a second after it closes. */
-async function openBroadcastPage(model: MainModel, nav: Nav, sc: ScheduleController, args: JsonMap, page: 'LiveBroadcastPage' | 'LiveChatOnlyPage') {
+async function openBroadcastPage(
+  model: MainModel,
+  nav: Nav,
+  sc: ScheduleController,
+  args: JsonMap,
+  page: 'LiveBroadcastPage' | 'LiveChatOnlyPage',
+) {
   await model.pushToView({ page, args }, nav, true, page);
   await sleep(BROADCAST_RELOAD_MS);
   if (tryFindController(ScheduleController) === sc) void sc.getSchedule(null);
 }
 
 /** The start of broadcasting for one not-started entry. */
-export async function startBroadcast(model: MainModel, nav: Nav, sc: ScheduleController, entry: JsonMap): Promise<void> {
+export async function startBroadcast(
+  model: MainModel,
+  nav: Nav,
+  sc: ScheduleController,
+  entry: JsonMap,
+): Promise<void> {
   const window = plannedWindow(entry, (d) => kolConnectorOf(model).conevrtDisplayTime(d));
   const open = window !== null && checkStartTime(window.end, window.start, new Date());
   if (!open && !startWindowBypassed(model)) {
-    showNoticeBar({ message: text('NOTAVAILABLEYET'), backgroundColor: '#002CFB', durationMs: 1000, position: 'bottom' });
+    showNoticeBar({
+      message: text('NOTAVAILABLEYET'),
+      backgroundColor: '#002CFB',
+      durationMs: 1000,
+      position: 'bottom',
+    });
     return;
   }
   const encoder = isEncoderStream(entry);
@@ -78,21 +94,37 @@ export async function startBroadcast(model: MainModel, nav: Nav, sc: ScheduleCon
       showSimpleAlertIOS(null, model, text('NOTICE'), text('NOTAVAILABLEYET'));
       return;
     }
-    await openBroadcastPage(model, nav, sc, { stream: entry, current, type: 'kChatOnly' }, 'LiveChatOnlyPage');
+    await openBroadcastPage(
+      model,
+      nav,
+      sc,
+      { stream: entry, current, type: 'kChatOnly' },
+      'LiveChatOnlyPage',
+    );
   } else if (value === 4) {
     const reply = await sc.httpStartLiveStreaming(sdId);
-    if (model.checkZKTValidMessageReturn(null, reply)) showSimpleAlertIOS(null, model, text('NOTICE'), text('STARTEDOBS'));
+    if (model.checkZKTValidMessageReturn(null, reply))
+      showSimpleAlertIOS(null, model, text('NOTICE'), text('STARTEDOBS'));
   } else if (value === 5) {
     const reply = await kolConnectorOf(model).httpStopLiveStreaming(sdId);
-    if (model.checkZKTValidMessageReturn(null, reply)) showSimpleAlertIOS(null, model, text('NOTICE'), text('CLOSEDOBS'));
+    if (model.checkZKTValidMessageReturn(null, reply))
+      showSimpleAlertIOS(null, model, text('NOTICE'), text('CLOSEDOBS'));
   }
 }
 
 /** Opens the editor on an entry; a save reloads the schedule. */
-export async function editEntry(model: MainModel, nav: Nav, sc: ScheduleController, entry: JsonMap): Promise<void> {
+export async function editEntry(
+  model: MainModel,
+  nav: Nav,
+  sc: ScheduleController,
+  entry: JsonMap,
+): Promise<void> {
   sc.clearAll();
   const result = await model.pushToView(
-    { page: 'ScheduleAddPage', args: { record: entry, addType: ScheduleAddType.none, scheduleView: getScheduleType(entry) } },
+    {
+      page: 'ScheduleAddPage',
+      args: { record: entry, addType: ScheduleAddType.none, scheduleView: getScheduleType(entry) },
+    },
     nav,
     true,
     'ScheduleAddPage',
@@ -115,7 +147,12 @@ export async function addItems(model: MainModel, nav: Nav, sc: ScheduleControlle
   if (value !== 1 && value !== 2) return null;
   sc.clearAll();
   const addType = value === 1 ? ScheduleAddType.liveVideo : ScheduleAddType.shortVideo;
-  const result = await model.pushToView({ page: 'ScheduleAddPage', args: { record: {}, addType } }, nav, true, 'ScheduleAddPage');
+  const result = await model.pushToView(
+    { page: 'ScheduleAddPage', args: { record: {}, addType } },
+    nav,
+    true,
+    'ScheduleAddPage',
+  );
   if (result === undefined || result === null) return null;
   void sc.getSchedule(null);
   return value === 1 ? 0 : 2;
@@ -134,8 +171,19 @@ export async function outputPdf(model: MainModel, nav: Nav, entry: JsonMap): Pro
     ids = [];
   }
   if (ids.length <= SHEET_GROUP)
-    await model.pushToView({ page: 'PDFScreen', args: { productIds: ids, products: [], stream: entry } }, nav, false, 'PDFScreen');
-  else await model.pushToView({ page: 'PDFSelectPage', args: { productIds: ids, stream: entry } }, nav, true, 'PDFSelectPage');
+    await model.pushToView(
+      { page: 'PDFScreen', args: { productIds: ids, products: [], stream: entry } },
+      nav,
+      false,
+      'PDFScreen',
+    );
+  else
+    await model.pushToView(
+      { page: 'PDFSelectPage', args: { productIds: ids, stream: entry } },
+      nav,
+      true,
+      'PDFSelectPage',
+    );
 }
 
 /** The confirmation alert with cancel and confirm; true only for confirm. */

@@ -52,7 +52,9 @@ export const SchedulePage = observer(function SchedulePage({
   if (list.length === 0)
     return (
       <View style={styles.centre} testID={`schedule-tab-empty-${view}`}>
-        <Text style={styles.hint}>{text(view === ScheduleView.shortVideo ? 'PLUSTOADDPRODV' : 'PLUSTOADDLIVE')}</Text>
+        <Text style={styles.hint}>
+          {text(view === ScheduleView.shortVideo ? 'PLUSTOADDPRODV' : 'PLUSTOADDLIVE')}
+        </Text>
       </View>
     );
   return (
@@ -128,7 +130,12 @@ const Body = observer(function Body({
     return (
       <View style={styles.centre} testID="schedule-failed">
         <Text style={[styles.hint, { fontSize: 18 * scale }]}>{text('UNKNOWNERROR')}</Text>
-        <Pressable accessibilityRole="button" testID="schedule-retry" onPress={() => void sc.getSchedule(null)} style={styles.retry}>
+        <Pressable
+          accessibilityRole="button"
+          testID="schedule-retry"
+          onPress={() => void sc.getSchedule(null)}
+          style={styles.retry}
+        >
           <Text style={styles.retryText}>{text('TRYAGAIN')}</Text>
         </Pressable>
       </View>
@@ -152,7 +159,10 @@ const Body = observer(function Body({
             style={[styles.tab, tab === i ? styles.tabSelected : null]}
           >
             <ScheduleIcon name={t.icon} size={18} color={tab === i ? 'white' : '#9E9E9E'} />
-            <Text style={[styles.tabText, { fontSize: 14 * scale }, tab === i ? null : styles.tabTextOff]} numberOfLines={1}>
+            <Text
+              style={[styles.tabText, { fontSize: 14 * scale }, tab === i ? null : styles.tabTextOff]}
+              numberOfLines={1}
+            >
               {text(t.key)}
             </Text>
             <Text style={[styles.count, { fontSize: 14 * scale }]} testID={`schedule-count-${t.view}`}>
@@ -185,7 +195,8 @@ export const ScheduleMainPage = observer(function ScheduleMainPage({ model }: { 
     };
   }, [sc]);
 
-  const loading = (tryFindController(MainKOLController)?.listLoadState ?? ListLoadState.loading) === ListLoadState.loading;
+  const loading =
+    (tryFindController(MainKOLController)?.listLoadState ?? ListLoadState.loading) === ListLoadState.loading;
   const add = async () => {
     const toTab = await addItems(model, nav, findController(ScheduleController));
     if (toTab !== null && mounted.current) setTab(toTab);
@@ -210,10 +221,23 @@ export const ScheduleMainPage = observer(function ScheduleMainPage({ model }: { 
           icon="search"
           label={text('SEARCH')}
           testID="schedule-search"
-          onPress={() => void model.pushToView({ page: 'SearchSchedulePage', args: {} }, nav, true, 'SearchSchedulePage')}
+          onPress={() =>
+            void model.pushToView({ page: 'SearchSchedulePage', args: {} }, nav, true, 'SearchSchedulePage')
+          }
         />
-        <BarButton icon="refresh" label="refresh" testID="schedule-refresh" onPress={() => void sc.getSchedule(null)} />
-        <BarButton icon="addLibrary" label="add" testID="schedule-add" dimmed={loading} onPress={() => void add()} />
+        <BarButton
+          icon="refresh"
+          label="refresh"
+          testID="schedule-refresh"
+          onPress={() => void sc.getSchedule(null)}
+        />
+        <BarButton
+          icon="addLibrary"
+          label="add"
+          testID="schedule-add"
+          dimmed={loading}
+          onPress={() => void add()}
+        />
       </View>
       <Body model={model} sc={sc} tab={tab} setTab={setTab} nav={nav} />
     </View>
@@ -228,7 +252,13 @@ const styles = StyleSheet.create({
   title: { color: 'white', fontWeight: '500', flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   hint: { color: '#BDBDBD', fontSize: 24, textAlign: 'center' },
-  retry: { borderWidth: 1, borderColor: '#CB01A2', borderRadius: 18, paddingHorizontal: 24, paddingVertical: 8 },
+  retry: {
+    borderWidth: 1,
+    borderColor: '#CB01A2',
+    borderRadius: 18,
+    paddingHorizontal: 24,
+    paddingVertical: 8,
+  },
   retryText: { color: '#CB01A2', fontSize: 15 },
   tabs: { flexDirection: 'row', height: 50, borderBottomWidth: 0.5, borderBottomColor: '#424242' },
   tab: {

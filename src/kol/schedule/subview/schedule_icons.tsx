@@ -27,7 +27,13 @@ export type ScheduleIconName =
   | 'ended';
 
 function shape(name: ScheduleIconName, c: string) {
-  const s = { stroke: c, strokeWidth: 1.8, fill: 'none', strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
+  const s = {
+    stroke: c,
+    strokeWidth: 1.8,
+    fill: 'none',
+    strokeLinecap: 'round',
+    strokeLinejoin: 'round',
+  } as const;
   switch (name) {
     case 'search':
       return (

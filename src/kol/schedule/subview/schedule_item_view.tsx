@@ -130,7 +130,13 @@ export const ScheduleItemView = observer(function ScheduleItemView({
               {notStarted ? '' : `${text('VIEWCOUNT')} ${String(entry.ttlViewCnt ?? 0)}`}
             </Text>
             {notStarted ? (
-              <RoundedButton icon="pdf" label="PDF" scale={scale} testID={`schedule-pdf-${id}`} onPress={() => onPdf(entry)} />
+              <RoundedButton
+                icon="pdf"
+                label="PDF"
+                scale={scale}
+                testID={`schedule-pdf-${id}`}
+                onPress={() => onPdf(entry)}
+              />
             ) : null}
             {view === ScheduleView.shortVideo ? (
               <RoundedButton

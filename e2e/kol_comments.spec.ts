@@ -1,0 +1,129 @@
+import { readFileSync } from 'node:fs';
+
+import { expect, test, type Page } from './fixtures';
+import type { Lang } from './open_home';
+import { openKolMenuEntry, recordedRequests, signInKol, visibleTestId } from './portal_session';
+
+/*
+ * A KOL reads and answers the viewers' comments, walked as a new user would: the ended streams with
+ * their unread badges, a stream's sheet, the badges dropping once it has marked the comments read,
+ * paging to the end by scrolling, replies unfolded, a reply to a comment never opened, a post, a
+ * like, a report, and marking everything read.
+ */
+
+const TEXTS: Record<Lang, Record<string, string>> = {
+  en: JSON.parse(readFileSync('assets/locale/i18n_en.json', 'utf8')) as Record<string, string>,
+  zh: JSON.parse(readFileSync('assets/locale/i18n_zh-Hant.json', 'utf8')) as Record<string, string>,
+};
+const LONG = 3401;
+
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: `e2e/screenshots/kol-comments-${name}.png` });
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__dev/reset');
+});
+
+for (const lang of ['en', 'zh'] as const) {
+  test(`a KOL reads, pages, answers, likes and reports comments (${lang})`, async ({ page, request }) => {
+    test.setTimeout(180_000);
+    const t = TEXTS[lang];
+    await signInKol(page, lang);
+    await openKolMenuEntry(page, 'comment');
+    const badge = visibleTestId(page, `kol-comment-badge-${LONG}`);
+    await expect(badge).toBeVisible({ timeout: 20_000 });
+    const before = Number(await badge.innerText());
+    expect(before).toBeGreaterThan(0);
+    await shot(page, `${lang}-streams`);
+
+    await visibleTestId(page, `kol-comment-stream-${LONG}`).click();
+    const sheet = visibleTestId(page, 'kol-comment-sheet');
+    await expect(sheet.locator('[data-testid^="kol-like-count-"]').first()).toBeVisible({
+      timeout: 20_000,
+    });
+    // Opening marked the loaded comments read: the sheet's badge drops below what the list showed.
+    await expect
+      .poll(async () => {
+        const b = visibleTestId(page, 'kol-comment-sheet-badge');
+        return (await b.count()) === 0 ? 0 : Number(await b.innerText());
+      })
+      .toBeLessThan(before);
+    await shot(page, `${lang}-sheet`);
+
+    // Scrolling to the end loads the further pages until the spinner under the last row goes.
+    const list = visibleTestId(page, 'kol-comment-list');
+    for (let i = 0; i < 40 && (await visibleTestId(page, 'kol-comments-more').count()) > 0; i++) {
+      await list.evaluate((el) => {
+        const scroller = (el.querySelector('div') ?? el) as HTMLElement;
+        for (const e of [el as HTMLElement, scroller]) e.scrollTop = e.scrollHeight;
+      });
+      await page.mouse.wheel(0, 4000);
+      await page.waitForTimeout(250);
+    }
+    await expect(visibleTestId(page, 'kol-comments-more')).toHaveCount(0, { timeout: 20_000 });
+    const pages = (await recordedRequests(request)).filter(
+      (r) => r.method === 'GET' && r.path === `/api/v1/streams/${LONG}/comment`,
+    );
+    expect(pages.length).toBeGreaterThanOrEqual(3);
+    await list.evaluate((el) => {
+      for (const e of [el as HTMLElement, el.querySelector('div') as HTMLElement | null])
+        if (e) e.scrollTop = 0;
+    });
+    await page.mouse.wheel(0, -100000);
+    await page.waitForTimeout(400);
+
+    // A comment with replies: unfold them.
+    const header = visibleTestId(page, 'kol-comment-sheet')
+      .locator('[data-testid^="kol-reply-header-"]')
+      .first();
+    const topId = ((await header.getAttribute('data-testid')) ?? '').replace('kol-reply-header-', '');
+    await header.click();
+    await expect(visibleTestId(page, `kol-replies-${topId}`)).toBeVisible({ timeout: 10_000 });
+    await shot(page, `${lang}-replies`);
+
+    // A reply to another comment whose replies were never opened: the server's replies show too.
+    const headers = visibleTestId(page, 'kol-comment-sheet').locator('[data-testid^="kol-reply-header-"]');
+    const other = headers.nth(1);
+    const otherId = ((await other.getAttribute('data-testid')) ?? '').replace('kol-reply-header-', '');
+    const count = Number(((await other.innerText()).match(/\d+/) ?? ['0'])[0]);
+    await page.getByTestId(`kol-reply-button-${otherId}`).click();
+    await expect(page.getByTestId('reply-preview')).toBeVisible();
+    await page.getByTestId('comment-input').fill('Thank you, it ships tomorrow');
+    await page.getByRole('button', { name: 'send' }).click();
+    await expect(page.getByTestId('comment-input')).toHaveValue('');
+    await expect(other).toContainText(String(count + 1));
+    await other.click();
+    const replies = visibleTestId(page, `kol-replies-${otherId}`);
+    await expect(replies.locator('[data-testid^="kol-reply-"]')).toHaveCount(count + 1, { timeout: 10_000 });
+    await expect(replies).toContainText('Thank you, it ships tomorrow');
+
+    // A comment of the KOL's own, at the top.
+    await page.getByTestId('comment-input').fill('下星期三晚再開 live！');
+    await page.getByRole('button', { name: 'send' }).click();
+    const firstRow = sheet
+      .locator('[data-testid^="kol-comment-"]')
+      .filter({ hasText: '下星期三晚再開 live！' });
+    await expect(firstRow.first()).toBeVisible({ timeout: 10_000 });
+
+    // A like raises the count once; a second tap does nothing.
+    const likeButton = sheet.locator('[data-testid^="kol-like-"]:not([data-testid*="count"])').nth(1);
+    const likeId = ((await likeButton.getAttribute('data-testid')) ?? '').replace('kol-like-', '');
+    const likes = page.getByTestId(`kol-like-count-${likeId}`);
+    const n = Number(await likes.innerText());
+    await likeButton.click();
+    await likeButton.click();
+    await expect(likes).toHaveText(String(n + 1));
+
+    // A report with a reason.
+    await sheet.locator('[data-testid^="kol-complain-button-"]').nth(1).click();
+    await page.getByTestId('dialog-actions').getByRole('button', { name: t.COMPLAIN1 }).click();
+    await expect(page.getByText(t.COMPLAINDONE)).toBeVisible({ timeout: 10_000 });
+    await shot(page, `${lang}-after`);
+
+    // Mark all read: the badge goes.
+    await page.getByTestId('kol-comment-mark-all').click();
+    await expect(visibleTestId(page, 'kol-comment-sheet-badge')).toHaveCount(0, { timeout: 10_000 });
+    await page.getByTestId('kol-comment-back').click();
+    await expect(visibleTestId(page, `kol-comment-badge-${LONG}`)).toHaveCount(0, { timeout: 10_000 });
+  });
+}

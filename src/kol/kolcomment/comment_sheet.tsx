@@ -1,0 +1,387 @@
+import { useNavigation } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Easing,
+  FlatList,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { removeLastGrapheme } from '../../comment/comment_text';
+import { EmojiPanel } from '../../comment/emoji_panel';
+import { FocusNode } from '../../comment/focus_node';
+import { previewImageUrl } from '../../mainview/models/pictures';
+import { pageArgsOf } from '../../navigation/page_results';
+import { RetryNotice } from '../../navigation/retry_notice';
+import type { SubRouteProps } from '../../navigation/sub_routes';
+import { showAlert } from '../../platform/dialogs';
+import type { MainModel } from '../../scoped-models/connected';
+import { Icon } from '../../shared/art/icons';
+import { RavoLoader } from '../../shared/art/pictures';
+import { TextEditingController } from '../../shared/kit_text';
+import { NetImage } from '../../shared/net_image';
+import { deleteController, putController, tryFindController } from '../../shared/registry';
+import { text } from '../../shared/translations';
+import type { JsonMap } from '../../shared/types';
+import { MainKOLController } from '../controller/main_kol_controller';
+import { kolTextScale } from '../kol_frame';
+import { CharBarKol, globalChatBarKolFunc } from './comment_bar';
+import { CommentContent } from './comment_content';
+import { CommentController, REPORT_REASONS, type KolComment } from './controller/comment_controller';
+
+const EMOJI_MS = 300;
+const LOAD_MORE_DISTANCE = 60;
+
+export interface CommentSheetArgs {
+  stream: JsonMap;
+  title: string;
+}
+
+/** The stream's count of unread comments as a square badge; nothing below 1. */
+export const UnreadBadge = observer(function UnreadBadge({
+  main,
+  sdId,
+  model,
+  testID,
+}: {
+  main: MainKOLController | null;
+  sdId: number;
+  model: MainModel;
+  testID: string;
+}) {
+  const n = main?.unreadCountMap.get(sdId) ?? 0;
+  if (n < 1) return null;
+  return (
+    <View style={styles.badge} pointerEvents="none" testID={testID}>
+      <Text style={[styles.badgeText, { fontSize: 14 * kolTextScale(model) }]} allowFontScaling={false}>
+        {n}
+      </Text>
+    </View>
+  );
+});
+
+function DoubleTick({ size }: { size: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path
+        d="M1.5 12.5l5 5L17 7M12 16.5l1 1L23.5 7"
+        fill="none"
+        stroke="white"
+        strokeWidth={2}
+        strokeLinecap="round"
+      />
+    </Svg>
+  );
+}
+
+/** Asks for the reason of a report: the code chosen, or null for "CANCEL". */
+async function askReportReason(model: MainModel, comment: KolComment) {
+  const choice = await showAlert({
+    title: `${comment.contentText ?? ''} (${text('COMPLAIN')})`,
+    actions: [
+      ...REPORT_REASONS.map((r) => ({ text: text(r.key) })),
+      { text: text('CANCEL'), isDefault: true },
+    ],
+    barrierDismissible: false,
+    textScale: kolTextScale(model),
+  });
+  return typeof choice === 'number' && choice < REPORT_REASONS.length ? REPORT_REASONS[choice].code : null;
+}
+
+interface RowProps {
+  model: MainModel;
+  comment: KolComment;
+  index: number;
+  sdId: number;
+  controller: CommentController;
+  onTap: () => void;
+  onLike: (c: KolComment) => void;
+  onComplain: (c: KolComment) => void;
+  onShowReplies: (sdId: number, commentId: number) => Promise<void>;
+}
+
+/** One list item, drawn again only when its own comment changes: further pages add rows. */
+const Row = memo(function Row({ onTap, controller, ...props }: RowProps) {
+  return (
+    <Pressable onPress={onTap} accessible={false}>
+      <CommentContent {...props} commentController={controller} chatBarKey={globalChatBarKolFunc} />
+    </Pressable>
+  );
+});
+
+const ListFooter = observer(function ListFooter({
+  controller,
+  onRetry,
+}: {
+  controller: CommentController;
+  onRetry: () => void;
+}) {
+  if (controller.loadedAll) return <View style={styles.footerGap} />;
+  if (controller.moreFailed)
+    return (
+      <Pressable
+        accessibilityRole="button"
+        onPress={onRetry}
+        style={styles.moreRetry}
+        testID="kol-comments-more-retry"
+      >
+        <Text style={styles.moreRetryText}>{text('TRYAGAIN')}</Text>
+      </Pressable>
+    );
+  return <ActivityIndicator color="white" style={styles.more} testID="kol-comments-more" />;
+});
+
+/** The comment thread of one of the KOL's streams, newest first, with the input bar at its foot. */
+export const CommentSheet = observer(function CommentSheet({ model, params }: SubRouteProps) {
+  const nav = useNavigation();
+  const [args] = useState<CommentSheetArgs>(
+    () => pageArgsOf<CommentSheetArgs>(params) ?? { stream: {}, title: ' ' },
+  );
+  const stream = args.stream;
+  const sdId = typeof stream.sdId === 'number' ? stream.sdId : -1;
+  const [controller] = useState(() => new CommentController(model));
+  const [main] = useState(() => tryFindController(MainKOLController));
+  const [textController] = useState(() => new TextEditingController());
+  const [focusNode] = useState(() => new FocusNode());
+  const [animationEmoji] = useState(() => new Animated.Value(0));
+  const [emojiShowing, setEmojiShowing] = useState(false);
+  const emojiShown = useRef(false);
+  const keyboardShowing = useRef(false);
+  const isAndroid = Platform.OS === 'android';
+
+  // The bar finds the controller in the registry as it first draws.
+  if (tryFindController(CommentController) !== controller && !controller.closed) putController(controller);
+
+  useEffect(() => {
+    if (tryFindController(CommentController) !== controller) putController(controller);
+    const frame = requestAnimationFrame(() => void controller.loadFirstPage(sdId, nav));
+    return () => {
+      cancelAnimationFrame(frame);
+      controller.closed = true;
+      focusNode.dispose();
+      if (tryFindController(CommentController) === controller) deleteController(CommentController);
+    };
+    // once per opening of the sheet
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const runEmoji = (toValue: number) =>
+    Animated.timing(animationEmoji, {
+      toValue,
+      duration: EMOJI_MS,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: false,
+    }).start();
+  const setEmoji = (v: boolean) => {
+    emojiShown.current = v;
+    setEmojiShowing(v);
+  };
+  const emojiTap = () => {
+    if (emojiShown.current) {
+      setEmoji(false);
+      focusNode.requestFocus();
+      runEmoji(0);
+    } else {
+      focusNode.unfocus();
+      setEmoji(true);
+      runEmoji(1);
+    }
+  };
+  const keyBoardEvent = (hasFocus: boolean) => {
+    keyboardShowing.current = hasFocus;
+    if (hasFocus && emojiShown.current) emojiTap();
+  };
+  const listviewTap = () => {
+    globalChatBarKolFunc.current?.dissmissReplyBox();
+    if (keyboardShowing.current) focusNode.unfocus();
+    if (emojiShown.current) {
+      runEmoji(0);
+      setEmoji(false);
+    }
+  };
+
+  const onSendComment = async (typed: string, replyCommentId: number): Promise<boolean> =>
+    (await controller.postComment(nav, stream, typed, replyCommentId)) !== null;
+
+  const onLike = useCallback((c: KolComment) => void controller.like(c), [controller]);
+  const onComplain = useCallback(
+    (c: KolComment) =>
+      void askReportReason(model, c).then((code) => {
+        if (code !== null) void controller.complainPress(sdId, c.commentId, code);
+      }),
+    [controller, model, sdId],
+  );
+  const onShowReplies = useCallback(
+    (id: number, commentId: number) => controller.toggleReplies(id, commentId, nav),
+    [controller, nav],
+  );
+  const tapRef = useRef(listviewTap);
+  tapRef.current = listviewTap;
+  const onRowTap = useCallback(() => tapRef.current(), []);
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (controller.loadedAll || controller.moreFailed) return;
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    if (contentSize.height - (contentOffset.y + layoutMeasurement.height) < LOAD_MORE_DISTANCE)
+      void controller.loadMore(sdId);
+  };
+
+  const list = controller.comments;
+  let body;
+  if (controller.firstLoad === 'failed')
+    body = (
+      <RetryNotice
+        testID="kol-comments-failed"
+        message={text('LOADFAILED')}
+        button={text('TRYAGAIN')}
+        onRetry={() => void controller.loadFirstPage(sdId, nav)}
+      />
+    );
+  else if (controller.firstLoad === 'loading' && list.length === 0)
+    body = (
+      <View style={styles.centre}>
+        <RavoLoader size={60} testID="kol-comments-loading" />
+      </View>
+    );
+  else if (list.length === 0) body = <Pressable style={styles.centre} onPress={onRowTap} />;
+  else
+    body = (
+      <FlatList
+        data={list}
+        keyExtractor={(c) => String(c.commentId)}
+        onScroll={onScroll}
+        scrollEventThrottle={100}
+        initialNumToRender={12}
+        maxToRenderPerBatch={10}
+        windowSize={7}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.listContent}
+        renderItem={({ item, index }) => (
+          <Row
+            model={model}
+            comment={item}
+            index={index}
+            sdId={sdId}
+            controller={controller}
+            onTap={onRowTap}
+            onLike={onLike}
+            onComplain={onComplain}
+            onShowReplies={onShowReplies}
+          />
+        )}
+        ListFooterComponent={
+          <ListFooter controller={controller} onRetry={() => void controller.loadMore(sdId)} />
+        }
+        testID="kol-comment-list"
+      />
+    );
+
+  const picture = previewImageUrl(model, typeof stream.previewImage === 'string' ? stream.previewImage : '');
+  return (
+    <View
+      style={[styles.page, { paddingTop: model.safeAreaTop, paddingBottom: model.safeAreaBottom }]}
+      testID="kol-comment-sheet"
+    >
+      <View style={styles.bar}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={text('GOBACK')}
+          onPress={() => nav.goBack()}
+          style={styles.back}
+          testID="kol-comment-back"
+        >
+          <Icon name="back" size={24} color="white" />
+          <UnreadBadge main={main} sdId={sdId} model={model} testID="kol-comment-sheet-badge" />
+        </Pressable>
+        <Text style={styles.title} numberOfLines={1} allowFontScaling={false}>
+          {args.title}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="mark all read"
+          onPress={() => void controller.markAllRead(sdId)}
+          style={styles.action}
+          testID="kol-comment-mark-all"
+        >
+          <DoubleTick size={24} />
+        </Pressable>
+        <View style={styles.streamPic}>
+          <NetImage uri={picture} width={40} height={40} fadeMs={250} style={styles.round} />
+        </View>
+      </View>
+      <View style={styles.listArea}>{body}</View>
+      <CharBarKol
+        ref={globalChatBarKolFunc}
+        model={model}
+        sendCommentFunc={onSendComment}
+        emojiTapFunc={emojiTap}
+        keyboardEventFunc={keyBoardEvent}
+        textController={textController}
+        focusNode={focusNode}
+      />
+      {isAndroid ? (
+        <Animated.View
+          style={{
+            height: animationEmoji.interpolate({ inputRange: [0, 1], outputRange: [0, 300] }),
+            overflow: 'hidden',
+            justifyContent: 'flex-end',
+          }}
+        >
+          {emojiShowing ? (
+            <EmojiPanel
+              height={300}
+              onEmojiSelected={(e) => (textController.text = textController.text + e)}
+              onBackspacePressed={() => (textController.text = removeLastGrapheme(textController.text))}
+            />
+          ) : null}
+        </Animated.View>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'black' },
+  bar: { height: 50, flexDirection: 'row', alignItems: 'center', backgroundColor: 'black' },
+  back: { width: 56, height: 50, alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    position: 'absolute',
+    top: 2,
+    right: 2,
+    backgroundColor: '#CB01A2',
+    borderRadius: 8,
+    paddingHorizontal: 6,
+    paddingVertical: 1,
+    minWidth: 20,
+    alignItems: 'center',
+  },
+  badgeText: { color: 'white', fontWeight: '400' },
+  title: { flex: 1, color: 'white', fontSize: 18, marginLeft: 6 },
+  action: { width: 44, height: 50, alignItems: 'center', justifyContent: 'center' },
+  streamPic: { paddingHorizontal: 10, paddingVertical: 5 },
+  round: { borderRadius: 20, overflow: 'hidden' },
+  listArea: { flex: 1 },
+  listContent: { padding: 10 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  more: { width: 25, height: 25, alignSelf: 'center', marginVertical: 15 },
+  footerGap: { height: 10 },
+  moreRetry: {
+    alignSelf: 'center',
+    marginVertical: 12,
+    paddingHorizontal: 20,
+    paddingVertical: 6,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: '#CB01A2',
+  },
+  moreRetryText: { color: '#CB01A2', fontSize: 15 },
+});
