@@ -174,7 +174,9 @@ test('a new pickup product is saved once, its pictures uploaded once', async ({ 
   await rows.nth(1).click();
   await visibleTestId(page, 'points-confirm').click();
   await expect(visibleTestId(page, 'product-pickup-points')).toBeVisible();
-  await page.screenshot({ path: 'test-results/merchant-product-form-en.png', fullPage: true });
+  await page.screenshot({ path: 'test-results/merchant-product-form-en.png' });
+  await visibleTestId(page, 'product-name').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'test-results/merchant-product-form-top-en.png' });
   await visibleTestId(page, 'product-save').click();
   await expect(page.getByText('The product has been added.')).toBeVisible({ timeout: 20_000 });
   await closeNotice(page, 'en');

@@ -1,7 +1,7 @@
 import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useMemo, useReducer, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -22,7 +22,7 @@ import { PageBar } from '../shared/page_bar';
 import { openRoundedSheet } from '../shared/rounded_sheet';
 import { text } from '../shared/translations';
 import { textExtraOf } from '../mainview/models/display';
-import { HOST_TAB_KEYS, HostPageState, tabFontSize } from './streamer_state';
+import { HOST_TAB_KEYS, HostPageState, tabFontSize, type HostTabs } from './streamer_state';
 import { EndlessPager } from './subview/endless_pager';
 import { FollowButton } from './subview/follow_button';
 import { openZoomPicture } from './subview/zoom_picture';
@@ -37,18 +37,11 @@ export interface StreamerDetailPageArgs {
 
 type Nav = NativeStackNavigationProp<ParamListBase>;
 
-const StreamTabs = observer(function StreamTabs({
-  state,
-  tabs,
-  onSelect,
-}: {
-  state: HostPageState;
-  tabs: [number, StreamRavo[]][];
-  onSelect: (list: StreamRavo[], index: number) => void;
-}) {
-  const model = state.model;
-  const { width } = useWindowDimensions();
-  const [controller] = useState(() => new TabController({ length: Math.max(1, tabs.length) }));
+/** The host's tabs, one controller shared by the pinned tab band and the grid under it. */
+function useHostTabs(count: number): TabController {
+  // The tabs are filled once, after the streams load: a controller of their length from then on.
+  const length = Math.max(1, count);
+  const controller = useMemo(() => new TabController({ length }), [length]);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
     controller.addListener(rebuild);
@@ -57,22 +50,29 @@ const StreamTabs = observer(function StreamTabs({
       controller.dispose();
     };
   }, [controller]);
-  if (tabs.length === 0) {
-    return (
-      <View style={styles.centre} testID="host-no-video">
-        <Text style={styles.noVideo}>{text('NOPUBLISHVIDEO')}</Text>
-      </View>
-    );
-  }
+  return controller;
+}
+
+/** The pill tab band, pinned under the bar once the header has scrolled away; empty until the streams load. */
+const HostTabBand = observer(function HostTabBand({
+  state,
+  tabs,
+  controller,
+}: {
+  state: HostPageState;
+  tabs: HostTabs;
+  controller: TabController;
+}) {
+  const model = state.model;
+  const { width } = useWindowDimensions();
+  if (tabs.length === 0) return <View style={styles.band} testID="host-tab-band" />;
   const side = model.textSizeType === 2 ? 10 : model.textSizeType === 1 ? 30 : 40;
-  const c = (width - 40) / 2;
-  const [, list] = tabs[Math.min(controller.index, tabs.length - 1)];
   const pills = tabs.map(([k, l]) => new PillTab(text(HOST_TAB_KEYS[k]), l.length));
   // Three long labels share a phone's width: the label size comes down until each fits its tab.
   const scale = model.textSizeType === 2 ? 1.3 : model.textSizeType === 1 ? 1.2 : 1;
   const fontSize = tabFontSize(pills, (width - 2 * side) / pills.length / scale);
   return (
-    <View>
+    <View style={styles.band} testID="host-tab-band">
       <View style={{ marginHorizontal: side, marginTop: 15, marginBottom: 5 }}>
         <PillTabSwitcher
           model={model}
@@ -83,19 +83,45 @@ const StreamTabs = observer(function StreamTabs({
           testID="host-tabs"
         />
       </View>
-      <View style={styles.grid}>
-        {list.map((s, i) => (
-          <View key={s.sdId} style={{ width: c, height: c * 1.5 + 40 + textExtraOf(model.textSizeType) }}>
-            <StreamItemView
-              model={model}
-              index={i}
-              streams={list}
-              cardSize={{ width: c, height: c * 1.5 }}
-              onTap={onSelect}
-            />
-          </View>
-        ))}
+    </View>
+  );
+});
+
+const StreamTabs = observer(function StreamTabs({
+  state,
+  tabs,
+  controller,
+  onSelect,
+}: {
+  state: HostPageState;
+  tabs: HostTabs;
+  controller: TabController;
+  onSelect: (list: StreamRavo[], index: number) => void;
+}) {
+  const model = state.model;
+  const { width } = useWindowDimensions();
+  if (tabs.length === 0) {
+    return (
+      <View style={styles.centre} testID="host-no-video">
+        <Text style={styles.noVideo}>{text('NOPUBLISHVIDEO')}</Text>
       </View>
+    );
+  }
+  const c = (width - 40) / 2;
+  const [, list] = tabs[Math.min(controller.index, tabs.length - 1)];
+  return (
+    <View style={styles.grid}>
+      {list.map((s, i) => (
+        <View key={s.sdId} style={{ width: c, height: c * 1.5 + 40 + textExtraOf(model.textSizeType) }}>
+          <StreamItemView
+            model={model}
+            index={i}
+            streams={list}
+            cardSize={{ width: c, height: c * 1.5 }}
+            onTap={onSelect}
+          />
+        </View>
+      ))}
     </View>
   );
 });
@@ -175,7 +201,7 @@ const StreamerDetailView = observer(function StreamerDetailView({
 }: SubRouteProps & { args: StreamerDetailPageArgs | undefined }) {
   const nav = useNavigation<Nav>();
   const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const streamer = args?.streamer ?? Streamer.fromJson({});
   const [state] = useState(() => new HostPageState(model, streamer));
   const [scroll] = useState(() => new ScrollController());
@@ -219,6 +245,8 @@ const StreamerDetailView = observer(function StreamerDetailView({
   };
 
   const phase = state.phase;
+  const tabs = phase.status === 'ready' ? phase.tabs : [];
+  const controller = useHostTabs(tabs.length);
   const body =
     phase.status === 'loading' ? (
       <View style={styles.centre}>{model.shareWidget?.buildRavoProgressView(60) ?? null}</View>
@@ -232,7 +260,7 @@ const StreamerDetailView = observer(function StreamerDetailView({
         />
       </View>
     ) : (
-      <StreamTabs state={state} tabs={phase.tabs} onSelect={streamSelect} />
+      <StreamTabs state={state} tabs={phase.tabs} controller={controller} onSelect={streamSelect} />
     );
 
   return (
@@ -276,6 +304,7 @@ const StreamerDetailView = observer(function StreamerDetailView({
             ref={scroll.attach}
             onScroll={scroll.onScroll}
             scrollEventThrottle={16}
+            stickyHeaderIndices={[2]}
             contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}
             testID="host-scroll"
           >
@@ -305,12 +334,16 @@ const StreamerDetailView = observer(function StreamerDetailView({
                 />
               </View>
             </View>
-            {streamer.myStatusTxt !== '' ? (
-              <Text style={styles.status} onLayout={(e) => setStatusHeight(e.nativeEvent.layout.height)}>
-                {streamer.myStatusTxt}
-              </Text>
-            ) : null}
-            {body}
+            {/* Always one child here, so that the tab band stays the third, the pinned one. */}
+            <View>
+              {streamer.myStatusTxt !== '' ? (
+                <Text style={styles.status} onLayout={(e) => setStatusHeight(e.nativeEvent.layout.height)}>
+                  {streamer.myStatusTxt}
+                </Text>
+              ) : null}
+            </View>
+            <HostTabBand state={state} tabs={tabs} controller={controller} />
+            <View style={{ minHeight: height }}>{body}</View>
           </ScrollView>
         }
       />
@@ -327,6 +360,7 @@ const styles = StyleSheet.create({
   count: { color: 'white', textAlign: 'right' },
   status: { color: 'white', fontSize: 20, lineHeight: 24, textAlign: 'center', margin: 15 },
   centre: { minHeight: 240, alignItems: 'center', justifyContent: 'center' },
+  band: { minHeight: 60, backgroundColor: 'black' },
   noVideo: { color: '#F0F0F0', fontSize: 20, fontWeight: '400' },
   retry: {
     paddingHorizontal: 24,

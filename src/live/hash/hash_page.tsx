@@ -1,7 +1,7 @@
 import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PageViewType } from '../../json-model/enums';
@@ -18,6 +18,7 @@ import { text } from '../../shared/translations';
 import { BackToTopView } from '../../live_streaming/back_to_top_view';
 import { ScrollController } from '../../live_streaming/scroll_controller';
 import { StreamItemView } from '../../live_streaming/stream_item_view';
+import { TabSwipeArea } from '../../shared/tab_controller';
 import { HashPageState } from './hash_page_state';
 import { type NativeStackNavigationProp } from '@react-navigation/native-stack';
 
@@ -32,9 +33,11 @@ export const HashPage = observer(function HashPage({ model, params }: SubRoutePr
   const args = pageArgsOf<HashPageArgs>(params);
   const nav = useNavigation<NativeStackNavigationProp<ParamListBase>>();
   const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const [state] = useState(() => new HashPageState(model.mainDataController, args?.hashTag ?? ''));
   const [scroll] = useState(() => new ScrollController());
+  // How far the expanded header has folded under the bar: its picture and lines fade as it goes.
+  const [fold] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const record = model.enterPage(PageViewType.hashSelectPage);
     const frame = setTimeout(() => state.doScreenUpdate(), 0);
@@ -58,6 +61,14 @@ export const HashPage = observer(function HashPage({ model, params }: SubRoutePr
     if (typeof tag === 'string' && tag !== '') state.setTag(tag);
   };
 
+  // A tab chosen by a swipe comes into view in the tab bar.
+  const tabBar = useRef<ScrollView>(null);
+  const tabX = useRef<number[]>([]);
+  const selected = state.selectedTab;
+  useEffect(() => {
+    tabBar.current?.scrollTo({ x: Math.max(0, (tabX.current[selected] ?? 0) - 40), animated: true });
+  }, [selected]);
+
   const x = (width - 40) / 2;
   const cardSize = useMemo(() => ({ width: x, height: x * 1.5 }), [x]);
   const cellHeight = x * 1.5 + 40 + textExtraOf(model.textSizeType);
@@ -76,7 +87,7 @@ export const HashPage = observer(function HashPage({ model, params }: SubRoutePr
         <Text style={styles.emptyText}>{text('HASHNOSTREAM')}</Text>
       </View>
     ) : (
-      <View style={styles.grid} testID={`hash-grid-${tab}`}>
+      <View style={[styles.grid, { minHeight: height }]} testID={`hash-grid-${tab}`}>
         {streams.map((s, i) => (
           <View key={s.sdId} style={{ width: x, height: cellHeight }}>
             <StreamItemView
@@ -119,12 +130,27 @@ export const HashPage = observer(function HashPage({ model, params }: SubRoutePr
         child={
           <ScrollView
             ref={scroll.attach}
-            onScroll={scroll.onScroll}
+            onScroll={(e) => {
+              scroll.onScroll(e);
+              fold.setValue(e.nativeEvent.contentOffset.y);
+            }}
             scrollEventThrottle={16}
             stickyHeaderIndices={[1]}
             contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}
           >
-            <View style={styles.head}>
+            <Animated.View
+              style={[
+                styles.head,
+                {
+                  opacity: fold.interpolate({
+                    inputRange: [0, HEAD_HEIGHT],
+                    outputRange: [1, 0],
+                    extrapolate: 'clamp',
+                  }),
+                },
+              ]}
+              testID="hash-head"
+            >
               <NetImage
                 uri={cover === '' ? '' : (model.shareWidget?.userUploadUrl(cover) ?? '')}
                 width={120}
@@ -141,30 +167,40 @@ export const HashPage = observer(function HashPage({ model, params }: SubRoutePr
                   {args?.streamer.nickName ?? ''}
                 </Text>
               </View>
+            </Animated.View>
+            <View style={styles.stripRow} testID="hash-tab-strip">
+              <View style={styles.strip}>
+                {tags.length > 0 ? (
+                  <ScrollView
+                    horizontal
+                    showsHorizontalScrollIndicator={false}
+                    contentContainerStyle={styles.tabs}
+                  >
+                    {tags.map((t, i) => (
+                      <Pressable
+                        key={t}
+                        onPress={() => state.selectTab(i)}
+                        style={[styles.tab, i === state.selectedTab && styles.tabOn]}
+                        accessibilityRole="tab"
+                        accessibilityState={{ selected: i === state.selectedTab }}
+                        aria-selected={i === state.selectedTab}
+                        testID={`hash-tab-${t}`}
+                      >
+                        <Text style={styles.tabText} allowFontScaling={false}>{`#${t}`}</Text>
+                      </Pressable>
+                    ))}
+                  </ScrollView>
+                ) : null}
+              </View>
             </View>
-            <View style={styles.strip}>
-              {tags.length > 0 ? (
-                <ScrollView
-                  horizontal
-                  showsHorizontalScrollIndicator={false}
-                  contentContainerStyle={styles.tabs}
-                >
-                  {tags.map((t, i) => (
-                    <Pressable
-                      key={t}
-                      onPress={() => state.selectTab(i)}
-                      style={[styles.tab, i === state.selectedTab && styles.tabOn]}
-                      accessibilityRole="tab"
-                      accessibilityState={{ selected: i === state.selectedTab }}
-                      testID={`hash-tab-${t}`}
-                    >
-                      <Text style={styles.tabText} allowFontScaling={false}>{`#${t}`}</Text>
-                    </Pressable>
-                  ))}
-                </ScrollView>
-              ) : null}
-            </View>
-            {body}
+            <TabSwipeArea
+              index={state.selectedTab}
+              count={tags.length}
+              onSwipe={(to) => state.selectTab(to)}
+              testID="hash-pages"
+            >
+              {body}
+            </TabSwipeArea>
           </ScrollView>
         }
       />
@@ -172,14 +208,24 @@ export const HashPage = observer(function HashPage({ model, params }: SubRoutePr
   );
 });
 
+/** The expanded header below the pinned bar: 300 in all, less the 56 of the bar and the 60 of the tab strip. */
+const HEAD_HEIGHT = 300 - 56 - 60;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'black' },
-  head: { flexDirection: 'row', paddingHorizontal: 20, paddingTop: 4, paddingBottom: 16 },
+  head: {
+    flexDirection: 'row',
+    height: HEAD_HEIGHT,
+    paddingHorizontal: 20,
+    paddingTop: 4,
+    overflow: 'hidden',
+  },
   cover: { borderRadius: 6 },
   headText: { flex: 1, marginLeft: 20, gap: 8 },
   headLine: { color: 'white', fontSize: 18, fontWeight: '400', lineHeight: 27 },
+  stripRow: { height: 60, backgroundColor: 'black', justifyContent: 'flex-start' },
   strip: { height: 52, backgroundColor: 'black', justifyContent: 'center' },
-  tabs: { paddingHorizontal: 10, gap: 6, flexGrow: 1, justifyContent: 'center' },
+  tabs: { paddingHorizontal: 10, gap: 6, flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
   tab: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 20 },
   tabOn: { backgroundColor: '#CB01A2' },
   tabText: { color: 'white', fontSize: 18, fontWeight: '400' },

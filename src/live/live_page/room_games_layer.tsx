@@ -12,6 +12,7 @@ import { isAllowedUrl } from '../../platform/url_policy';
 import { settings } from '../../build_settings';
 import { LiveViewOpenPageType, PointPagePoinOption } from '../../scoped-models/connected/page_requests';
 import type { MainModel } from '../../scoped-models/connected/main_model';
+import { textScaleOf } from '../../scoped-models/connected/device_services';
 import { displayMoneyinCurrency } from '../../shared/common/money';
 import { getProductTypeShowText, ProductImageSize } from '../../shared/common/products';
 import { openRoundedSheet } from '../../shared/rounded_sheet';
@@ -184,6 +185,7 @@ export const RoomGameSlot = observer(function RoomGameSlot(props: RoomSlotProps)
           game={game}
           streamer={streamerOf(model, session)}
           onClose={() => games.closeGameView()}
+          textScale={textScaleOf(model.textSizeType)}
         />
       </View>
     );
@@ -202,6 +204,7 @@ export const RoomGameSlot = observer(function RoomGameSlot(props: RoomSlotProps)
       onClose={(agId, reject) => games.close(agId, reject)}
       onDismiss={() => games.closeGameView()}
       onBackgroundTap={() => props.doBackgroundTap()}
+      textScale={textScaleOf(model.textSizeType)}
     />
   );
 });

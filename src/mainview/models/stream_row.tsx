@@ -108,26 +108,58 @@ export const VideoSubTitle = observer(function VideoSubTitle({
       </View>
     );
   }
+  return <LikeCounts model={model} stream={stream} maxWidth={maxWidth} />;
+});
+
+/**
+ * The like, love and view counts of a tile on one line. Numbers are never cut: when the line at its
+ * own size is wider than the tile (a narrow ranked tile, large counts), its texts come down to fit.
+ */
+const LikeCounts = observer(function LikeCounts({
+  model,
+  stream,
+  maxWidth,
+}: {
+  model: MainModel;
+  stream: StreamRavo;
+  maxWidth: number;
+}) {
+  const f = textScaleOf(model.textSizeType);
+  const base = 14 * f;
+  // The line's width at the base size, as last measured.
+  const [natural, setNatural] = useState(0);
   const showViews = model.globalParameter?.displayStreamViewCount ?? true;
+  const glyphs = (showViews ? 41 : 27) * f + (showViews ? 16 : 8);
+  const size =
+    natural > maxWidth
+      ? Math.max(8, Math.floor(((base * (maxWidth - glyphs)) / Math.max(1, natural - glyphs)) * 0.97))
+      : base;
   const n = (v: number) => (
-    <Text style={[styles.count, { fontSize: 14 * f }]} numberOfLines={1} allowFontScaling={false}>
+    <Text style={[styles.count, { fontSize: size }]} allowFontScaling={false}>
       {` ${k_m_b_generator(v)}`}
     </Text>
   );
   return (
     <View style={[styles.subRow, { maxWidth, overflow: 'hidden' }]} testID="sub-likes">
-      <HeartGlyph size={14 * f} />
-      {n(stream.likeCount)}
-      <View style={{ width: 8 }} />
-      <ThumbGlyph size={13 * f} />
-      {n(stream.loveCount)}
-      {showViews ? (
-        <>
-          <View style={{ width: 8 }} />
-          <EyeGlyph size={14 * f} />
-          {n(stream.ttlViewCnt)}
-        </>
-      ) : null}
+      <View
+        style={styles.likeLine}
+        onLayout={(e) => {
+          if (size === base) setNatural(e.nativeEvent.layout.width);
+        }}
+      >
+        <HeartGlyph size={14 * f} />
+        {n(stream.likeCount)}
+        <View style={{ width: 8 }} />
+        <ThumbGlyph size={13 * f} />
+        {n(stream.loveCount)}
+        {showViews ? (
+          <>
+            <View style={{ width: 8 }} />
+            <EyeGlyph size={14 * f} />
+            {n(stream.ttlViewCnt)}
+          </>
+        ) : null}
+      </View>
     </View>
   );
 });
@@ -474,7 +506,8 @@ const styles = StyleSheet.create({
   subText: { color: 'white', fontWeight: '300', lineHeight: 20 },
   beforeGlyph: { marginRight: 4 },
   afterGlyph: { marginLeft: 4 },
-  count: { color: 'white', lineHeight: 20 },
+  count: { color: 'white', lineHeight: 20, flexShrink: 0 },
+  likeLine: { flexDirection: 'row', alignItems: 'center', flexShrink: 0 },
   tile: { overflow: 'hidden', backgroundColor: '#1A1A1A' },
   tileProducts: { position: 'absolute', left: 0, bottom: 0 },
   tileName: { position: 'absolute', left: 3, top: 3, right: 32 },

@@ -5,19 +5,20 @@ import { FlatList, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimen
 
 import type { UserCoupon } from '../../json-model/coupons';
 import { CouponState, Language } from '../../json-model/enums';
-import type { SProduct } from '../../json-model/s_product';
 import type { StreamRavo } from '../../json-model/stream_ravo';
 import { pageArgsOf } from '../../navigation/page_results';
 import type { SubRouteProps } from '../../navigation/sub_routes';
 import type { MainModel } from '../../scoped-models/connected/main_model';
 import { Picture } from '../../shared/art/pictures';
-import { NetImage } from '../../shared/net_image';
-import { displayMoneyinCurrency } from '../../shared/common/money';
 import { PillTab, PillTabSwitcher } from '../../shared/pill_tabs';
 import { TabController, useTabIndex } from '../../shared/tab_controller';
 import { text } from '../../shared/translations';
 import { StreamCards } from '../../live_streaming/stream_item_view';
 import { TitleBar, useScale } from '../settings_ui';
+import { SortBarController } from '../../product/controller/sort_bar_controller';
+import { ProductScrollView } from '../../product/product_list_views';
+import { ProductSortBarView } from '../../product/sort_bar_view';
+import { deleteController, putController } from '../../shared/registry';
 import { couponSource, couponTerms } from './coupon_lists';
 import { couponProducts, couponStreams, isStreamCoupon, pagerIndex } from './coupon_rules';
 import { CouponView, masterCouponOf } from './coupon_views';
@@ -34,6 +35,14 @@ export const ECouponMainPage = observer(function ECouponMainPage({ model, params
   const { height } = useWindowDimensions();
   const all = [lists.activeCoupons, lists.usedCoupons, lists.inactiveCoupons];
   const scale = useScale(model);
+  // The detail pages' product lists sort and filter through this page's sort bar controller.
+  useState(() => putController(new SortBarController(), { tag: COUPON_SORT_TAG }));
+  useEffect(
+    () => () => {
+      deleteController(SortBarController, COUPON_SORT_TAG);
+    },
+    [],
+  );
 
   const open = (i: number) =>
     void model.pushToView(
@@ -144,6 +153,9 @@ export const CouponDetailMainPage = observer(function CouponDetailMainPage({ mod
 
 const PAGE_SIZE = 20;
 
+/** The tag of the sort bar controller that the e-coupon page keeps for its detail pages. */
+export const COUPON_SORT_TAG = 'sortBarCouponList';
+
 /** One coupon: its cell, its terms and what it may be used for. */
 export function CouponDetailPage({ model, coupon }: { model: MainModel; coupon: UserCoupon }) {
   const nav = useNavigation();
@@ -197,16 +209,21 @@ export function CouponDetailPage({ model, coupon }: { model: MainModel; coupon: 
       <Text allowFontScaling={false} style={styles.terms}>
         {tnc}
       </Text>
-      {streams === null
-        ? products.map((p, i) => (
-            <ProductLine
-              key={p.product_id}
-              model={model}
-              product={p}
-              onPress={() => void model.productSelectedFromList(false, nav, i, products, () => {})}
-            />
-          ))
-        : null}
+      {streams === null && products.length > 0 ? (
+        <>
+          <ProductSortBarView model={model} sortBarTag={COUPON_SORT_TAG} />
+          <ProductScrollView
+            model={model}
+            sortBarTag={COUPON_SORT_TAG}
+            products={products}
+            isTabPage={false}
+            backToTopOffset={Number.MAX_SAFE_INTEGER}
+            onAction={() => {}}
+            fixed
+            testID="coupon-products"
+          />
+        </>
+      ) : null}
       {streams !== null ? (
         <View style={styles.grid}>
           <StreamCards model={model} streams={streams} width={w} onTap={play} />
@@ -216,50 +233,10 @@ export function CouponDetailPage({ model, coupon }: { model: MainModel; coupon: 
   );
 }
 
-function ProductLine({
-  model,
-  product,
-  onPress,
-}: {
-  model: MainModel;
-  product: SProduct;
-  onPress: () => void;
-}) {
-  const name =
-    model.appLanguage === Language.traditionChinese
-      ? product.nameMultiLang['zh-hk']
-      : product.nameMultiLang.en;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      style={styles.product}
-      testID={`coupon-product-${product.product_id}`}
-    >
-      <NetImage
-        uri={model.getProductImageByProductId(product.product_id, 'middle_100')}
-        width={70}
-        height={70}
-      />
-      <View style={{ flex: 1 }}>
-        <Text allowFontScaling={false} numberOfLines={2} style={styles.productName}>
-          {name}
-        </Text>
-        <Text allowFontScaling={false} style={styles.productPrice}>
-          {displayMoneyinCurrency(product.price)}
-        </Text>
-      </View>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'black' },
   empty: { alignItems: 'center', justifyContent: 'center', gap: 30 },
   emptyText: { color: 'white', textAlign: 'center' },
   terms: { color: '#E0E0E0', fontSize: 14, paddingHorizontal: 14, paddingVertical: 10 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, paddingHorizontal: 15 },
-  product: { flexDirection: 'row', gap: 10, paddingHorizontal: 14, paddingVertical: 8, alignItems: 'center' },
-  productName: { color: 'white', fontSize: 15 },
-  productPrice: { color: '#CB01A2', fontSize: 16, marginTop: 4 },
 });

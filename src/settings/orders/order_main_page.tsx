@@ -24,7 +24,7 @@ import {
 import { ProgressHudNew, type ProgressHudController } from '../../shared/progress_hud_new';
 import { QrCodeView } from '../../shared/qr_code';
 import { openRoundedSheet } from '../../shared/rounded_sheet';
-import { TabController, useTabIndex } from '../../shared/tab_controller';
+import { TabController, TabSwipeArea, useTabIndex } from '../../shared/tab_controller';
 import { text } from '../../shared/translations';
 import { ACCENT, useScale } from '../settings_ui';
 import { SheetHead } from './sheet_head';
@@ -241,6 +241,7 @@ export const OrderMainPage = observer(function OrderMainPage({ model, params }: 
                   key={key}
                   accessibilityRole="tab"
                   accessibilityState={{ selected: on }}
+                  aria-selected={on}
                   onPress={() => tabs.animateTo(i)}
                   style={styles.tab}
                   testID={`order-tab-${STATUSES[i]}`}
@@ -256,7 +257,13 @@ export const OrderMainPage = observer(function OrderMainPage({ model, params }: 
             })}
           </ScrollView>
         </View>
-        <View style={styles.body}>
+        <TabSwipeArea
+          index={index}
+          count={STATUSES.length}
+          onSwipe={(to) => tabs.animateTo(to)}
+          style={styles.body}
+          testID="order-pages"
+        >
           {status === 'consolidated' ? (
             <CartConsolidatedPage
               model={model}
@@ -277,7 +284,7 @@ export const OrderMainPage = observer(function OrderMainPage({ model, params }: 
               dismissHud={dismissHud}
             />
           ) : null}
-        </View>
+        </TabSwipeArea>
         {status === 'customerPickup' ? (
           <Pressable
             accessibilityRole="button"

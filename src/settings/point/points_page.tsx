@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { pageArgsOf } from '../../navigation/page_results';
 import type { SubRouteProps } from '../../navigation/sub_routes';
@@ -11,6 +11,8 @@ import { Picture } from '../../shared/art/pictures';
 import { displayMoneyinCurrencyNoSignNoDecmal } from '../../shared/common/money';
 import { text } from '../../shared/translations';
 import { WebViewSubView } from '../../shared/webview';
+import { BackToTopView } from '../../live_streaming/back_to_top_view';
+import { ScrollController } from '../../live_streaming/scroll_controller';
 import { ACCENT, TitleBar, useScale } from '../settings_ui';
 import { pointRow } from './point_rows';
 
@@ -41,6 +43,34 @@ export const VudaZerevMainPage = observer(function VudaZerevMainPage({ model, pa
     void mdc.getVudaZerevRecord().catch(() => {});
   }, [mdc]);
   const [earn, use] = pointGuideUrls();
+  const [scroll] = useState(() => new ScrollController());
+  const [viewport, setViewport] = useState(0);
+
+  const records = mdc.pointRecords.map((item, i) => {
+    const row = pointRow(item, factor);
+    return (
+      <View key={`${item.trxRef}-${i}`} style={styles.record} testID="point-record">
+        <View style={{ flex: 1 }}>
+          <Text allowFontScaling={false} style={styles.label}>
+            {row.label}
+          </Text>
+          <Text allowFontScaling={false} style={styles.time}>
+            {row.time}
+          </Text>
+        </View>
+        <View style={{ alignItems: 'flex-end' }}>
+          <Text allowFontScaling={false} style={[styles.amount, { color: row.added ? 'white' : '#FF5252' }]}>
+            {row.amount}
+          </Text>
+          {row.expiry !== null ? (
+            <Text allowFontScaling={false} style={styles.time}>
+              {row.expiry}
+            </Text>
+          ) : null}
+        </View>
+      </View>
+    );
+  });
 
   return (
     <View style={styles.page} testID="points-page">
@@ -49,88 +79,94 @@ export const VudaZerevMainPage = observer(function VudaZerevMainPage({ model, pa
         scale={scale}
         actions={model.shareWidget?.cartIconButton(nav, false)}
       />
-      <View style={styles.header}>
-        <Text allowFontScaling={false} style={styles.balance} testID="points-balance">
-          {displayMoneyinCurrencyNoSignNoDecmal(mdc.getVudaZerevForDisplay())}
-        </Text>
-        <Text allowFontScaling={false} numberOfLines={5} style={[styles.explain, { fontSize: 14 * scale }]}>
-          {text('MYVUDAZEREVS')} <Picture name="coin" height={18} />
-          {'\n'}
-          {text('POINTEQL').replaceAll('_X_', String(factor))}
-        </Text>
-      </View>
-      <View style={styles.tabs}>
-        {TABS.map((k, i) => (
-          <Pressable
-            key={k}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: tab === i }}
-            testID={`points-tab-${i}`}
-            onPress={() => setTab(i)}
-            style={[styles.tab, tab === i && styles.tabOn]}
-          >
-            <Text
-              allowFontScaling={false}
-              numberOfLines={1}
-              style={[styles.tabText, { fontSize: 14 * scale }, tab === i && { color: 'white' }]}
+      <View style={{ flex: 1 }} onLayout={(e) => setViewport(e.nativeEvent.layout.height)}>
+        <BackToTopView
+          model={model}
+          scrollController={scroll}
+          showOffset={HEADER_HEIGHT}
+          controlNavigationBar={false}
+          child={
+            <ScrollView
+              ref={scroll.attach}
+              onScroll={scroll.onScroll}
+              scrollEventThrottle={16}
+              stickyHeaderIndices={[1]}
+              alwaysBounceVertical
+              testID="points-scroll"
             >
-              {text(k)}
-            </Text>
-          </Pressable>
-        ))}
-      </View>
-      {tab === 0 ? (
-        <FlatList
-          data={mdc.pointRecords}
-          keyExtractor={(r, i) => `${r.trxRef}-${i}`}
-          alwaysBounceVertical
-          contentContainerStyle={{ padding: 10, gap: 8 }}
-          renderItem={({ item }) => {
-            const row = pointRow(item, factor);
-            return (
-              <View style={styles.record} testID="point-record">
-                <View style={{ flex: 1 }}>
-                  <Text allowFontScaling={false} style={styles.label}>
-                    {row.label}
-                  </Text>
-                  <Text allowFontScaling={false} style={styles.time}>
-                    {row.time}
-                  </Text>
-                </View>
-                <View style={{ alignItems: 'flex-end' }}>
-                  <Text
-                    allowFontScaling={false}
-                    style={[styles.amount, { color: row.added ? 'white' : '#FF5252' }]}
-                  >
-                    {row.amount}
-                  </Text>
-                  {row.expiry !== null ? (
-                    <Text allowFontScaling={false} style={styles.time}>
-                      {row.expiry}
-                    </Text>
-                  ) : null}
-                </View>
+              <View style={styles.header} testID="points-header">
+                <Text allowFontScaling={false} style={styles.balance} testID="points-balance">
+                  {displayMoneyinCurrencyNoSignNoDecmal(mdc.getVudaZerevForDisplay())}
+                </Text>
+                <Text
+                  allowFontScaling={false}
+                  numberOfLines={5}
+                  style={[styles.explain, { fontSize: 14 * scale }]}
+                >
+                  {text('MYVUDAZEREVS')} <Picture name="coin" height={18} />
+                  {'\n'}
+                  {text('POINTEQL').replaceAll('_X_', String(factor))}
+                </Text>
               </View>
-            );
-          }}
+              <ScrollView
+                horizontal
+                showsHorizontalScrollIndicator={false}
+                style={styles.tabBar}
+                contentContainerStyle={styles.tabs}
+                testID="points-tabs"
+              >
+                {TABS.map((k, i) => (
+                  <Pressable
+                    key={k}
+                    accessibilityRole="tab"
+                    accessibilityState={{ selected: tab === i }}
+                    aria-selected={tab === i}
+                    testID={`points-tab-${i}`}
+                    onPress={() => setTab(i)}
+                    style={[styles.tab, tab === i && styles.tabOn]}
+                  >
+                    <Text
+                      allowFontScaling={false}
+                      numberOfLines={1}
+                      style={[styles.tabText, { fontSize: 14 * scale }, tab === i && { color: 'white' }]}
+                    >
+                      {text(k)}
+                    </Text>
+                  </Pressable>
+                ))}
+              </ScrollView>
+              {tab === 0 ? (
+                // At least the height under the pinned tab bar, so the header can always fold away.
+                <View style={[styles.records, { minHeight: Math.max(0, viewport - TAB_BAR_HEIGHT) }]}>
+                  {records}
+                </View>
+              ) : (
+                <View style={{ height: Math.max(200, viewport - TAB_BAR_HEIGHT) }}>
+                  <WebViewSubView url={tab === 1 ? earn : use} />
+                </View>
+              )}
+            </ScrollView>
+          }
         />
-      ) : (
-        <View style={{ flex: 1 }}>
-          <WebViewSubView url={tab === 1 ? earn : use} />
-        </View>
-      )}
+      </View>
     </View>
   );
 });
 
+/** The folding header: the balance over the 60-high tab bar that stays pinned under the title bar. */
+const TAB_BAR_HEIGHT = 60;
+const HEADER_HEIGHT = 210;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'black' },
-  header: { height: 150, alignItems: 'center', justifyContent: 'center', gap: 6 },
+  header: { height: HEADER_HEIGHT - TAB_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center', gap: 6 },
   balance: { color: 'white', fontSize: 40, fontWeight: '600' },
   explain: { color: '#BDBDBD', textAlign: 'center', paddingHorizontal: 20 },
-  tabs: { height: 60, flexDirection: 'row', alignItems: 'center' },
+  tabBar: { height: TAB_BAR_HEIGHT, flexGrow: 0, backgroundColor: 'black' },
+  tabs: { flexGrow: 1, flexDirection: 'row', alignItems: 'center' },
   tab: {
-    flex: 1,
+    flexGrow: 1,
+    paddingHorizontal: 12,
     alignItems: 'center',
     paddingVertical: 12,
     borderBottomWidth: 2,
@@ -138,6 +174,7 @@ const styles = StyleSheet.create({
   },
   tabOn: { borderBottomColor: ACCENT },
   tabText: { color: '#9E9E9E' },
+  records: { padding: 10, gap: 8 },
   record: { flexDirection: 'row', backgroundColor: '#262626', borderRadius: 10, padding: 12 },
   label: { color: 'white', fontSize: 16 },
   time: { color: '#BDBDBD', fontSize: 13, marginTop: 2 },

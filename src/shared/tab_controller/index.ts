@@ -5,3 +5,4 @@ export {
   useDefaultTabController,
   useTabIndex,
 } from './default_tab_controller';
+export { SWIPE_TURN_DISTANCE, TabSwipeArea, swipeTarget } from './tab_swipe_area';

@@ -1,6 +1,9 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { VideoStatus } from '../../../json-model/enums';
+import { Dimensions, StyleSheet } from 'react-native';
+
+import { textEms } from '../../../bookmark/text_fit';
+import { BuyProductType, VideoStatus } from '../../../json-model/enums';
 import { Product } from '../../../json-model/product';
 import { StreamRavo } from '../../../json-model/stream_ravo';
 import { priceTexts } from '../../../product/product_price_view';
@@ -195,6 +198,27 @@ describe('the product list sheet', () => {
     fireEvent.press(screen.getByTestId('sheet-shortcut-pendingPayment'));
     expect(t.calls).toEqual(['page orderMainPage']);
   });
+
+  test('the shortcut strip is 35 high; in English the longest label gets the widest share and fits it', () => {
+    jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 390, height: 844, scale: 1, fontScale: 1 });
+    const t = setUp();
+    render(t.view);
+    expect(StyleSheet.flatten(screen.getByTestId('product-sheet-header').props.style).height).toBe(35);
+    const ids = ['pendingPayment', 'customerPickup', 'consolidated', 'waitPickup'];
+    const grows = ids.map(
+      (id) => StyleSheet.flatten(screen.getByTestId(`sheet-shortcut-${id}`).props.style).flexGrow,
+    );
+    const total = grows.reduce((a, b) => a + b, 0);
+    // The strip of the screen less its padding, the search button's room and the gaps.
+    const room = 390 - 16 - 48 - 18;
+    const label = within(screen.getByTestId('sheet-shortcut-consolidated')).getByText(
+      text('WAITCONSOLIDATE_SHORT'),
+    );
+    const size = StyleSheet.flatten(label.props.style).fontSize;
+    expect(Math.max(...grows)).toBe(grows[2]);
+    expect(textEms(text('WAITCONSOLIDATE_SHORT')) * size).toBeLessThanOrEqual((room * grows[2]) / total - 10);
+    jest.restoreAllMocks();
+  });
 });
 
 describe('the product picture and the grab button', () => {
@@ -218,6 +242,27 @@ describe('the product picture and the grab button', () => {
     );
     if (veil === null) expect(screen.queryByTestId('product-image-veil')).toBeNull();
     else expect(screen.getByText(veil)).toBeTruthy();
+  });
+
+  test.each([
+    [BuyProductType.consolidate, 'Consolidated'],
+    [BuyProductType.merchDelivery, 'Merchant'],
+  ])('the delivery label %s breaks between words, never inside "%s"', (type, word) => {
+    const { model } = widgetModel();
+    render(
+      <ProductImage
+        model={model}
+        imageUrl=""
+        size={80}
+        inStock
+        forSale
+        locked={false}
+        radius={8}
+        buyProductType={type}
+      />,
+    );
+    const size = StyleSheet.flatten(screen.getByTestId('product-image-label').props.style).fontSize;
+    expect(textEms(word) * size).toBeLessThanOrEqual(80 - 8);
   });
 
   test('an address under 6 characters draws an empty box', () => {

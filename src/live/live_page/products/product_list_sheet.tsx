@@ -16,6 +16,7 @@ import {
 import { GrowingSearchBar } from '../../../shared/growing_search_bar';
 import { TextEditingController } from '../../../shared/kit_text/text_editing_controller';
 import { text } from '../../../shared/translations';
+import { fitFontSize, textEms } from '../../../bookmark/text_fit';
 import { ProductPriceView } from '../../../product/product_price_view';
 import {
   arrangeProductList,
@@ -137,8 +138,12 @@ export const ProductListView = observer(function ProductListView(props: ProductL
     });
   };
 
+  // Each shortcut is as wide as its label wants; together they share the strip beside the search button.
+  const labels = SHORTCUTS.map(([label]) => text(label));
+  const strip = width - 16 - SEARCH_ROOM - 6 * (labels.length - 1) - 10 * labels.length;
+  const shortcutSize = fitFontSize(labels.join(''), strip, 13 * scale, 8);
   const header = (
-    <View style={styles.header}>
+    <View style={styles.header} testID="product-sheet-header">
       <View style={styles.shortcuts}>
         {SHORTCUTS.map(([label, field, status]) => {
           const count = (model.cartDataController?.[field] as readonly unknown[] | undefined)?.length ?? 0;
@@ -151,13 +156,13 @@ export const ProductListView = observer(function ProductListView(props: ProductL
                 if (leave())
                   props.openSubPage({ [LiveViewOpenPageType.orderMainPage]: { orderStatus: status } });
               }}
-              style={[styles.shortcut, !enabled && styles.dimmed]}
+              style={[styles.shortcut, { flexGrow: textEms(text(label)) }, !enabled && styles.dimmed]}
               accessibilityRole="button"
               accessibilityState={{ disabled: !enabled }}
               testID={`sheet-shortcut-${status}`}
             >
               <Text
-                style={[styles.shortcutText, { fontSize: 13 * scale }]}
+                style={[styles.shortcutText, { fontSize: shortcutSize }]}
                 allowFontScaling={false}
                 numberOfLines={1}
               >
@@ -374,12 +379,15 @@ function ProductRow({
   );
 }
 
+/** Room kept at the strip's end for the search bar's button. */
+const SEARCH_ROOM = 48;
+
 const styles = StyleSheet.create({
   sheet: { flex: 1 },
-  header: { height: 44, justifyContent: 'center', paddingHorizontal: 8, zIndex: 2 },
-  shortcuts: { flexDirection: 'row', gap: 6, paddingRight: 48 },
+  header: { height: 35, justifyContent: 'center', paddingHorizontal: 8, zIndex: 2 },
+  shortcuts: { flexDirection: 'row', gap: 6, paddingRight: SEARCH_ROOM },
   shortcut: {
-    flex: 1,
+    flexBasis: 0,
     height: 28,
     borderRadius: 14,
     borderWidth: 1,
@@ -390,8 +398,8 @@ const styles = StyleSheet.create({
   },
   dimmed: { opacity: 0.35 },
   shortcutText: { color: '#FFFFFF', fontWeight: '300' },
-  // The bar's frame is 100 high around its 42-high bar: centred on the 44-high header.
-  searchBar: { position: 'absolute', right: 5, top: -28, alignItems: 'flex-end' },
+  // The bar's frame is 100 high around its 42-high bar: centred on the 35-high header.
+  searchBar: { position: 'absolute', right: 5, top: (35 - 100) / 2, alignItems: 'flex-end' },
   noMatch: { color: '#FFFFFF', textAlign: 'center', marginTop: 40, fontSize: 15 },
   row: {
     flexDirection: 'row',

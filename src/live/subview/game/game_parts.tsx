@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Image, StyleSheet, Text, View } from 'react-native';
 
 import { GameSymbol } from '../../../json-model/enums';
+import { nativeDriver } from '../../../shared/kit_motion/native_driver';
 import Svg, { Rect } from 'react-native-svg';
 
 import { Fireworks } from '../../../shared/firework/fireworks';
@@ -150,28 +151,38 @@ export function HostHeader({
   streamer,
   size,
   second,
+  textScale = 1,
   children,
 }: {
   streamer: { nickName: string; profileImage: string };
   size: number;
   second: string;
+  /** The user's text-size factor. */
+  textScale?: number;
   children?: React.ReactNode;
 }) {
   const name = streamer.nickName.trim();
+  const line = gameLineStyle(textScale);
   return (
     <View style={styles.header}>
       <HostPicture name={name} picture={streamer.profileImage} size={size} />
       <View style={styles.headerTexts}>
-        <Text numberOfLines={1} style={styles.line}>
+        <Text numberOfLines={1} style={line} allowFontScaling={false}>
           {name}
         </Text>
-        <Text numberOfLines={1} style={styles.line}>
+        <Text numberOfLines={1} style={line} allowFontScaling={false}>
           {second}
         </Text>
       </View>
       {children}
     </View>
   );
+}
+
+/** A game panel's line of text: white, 18 at weight 300 with a line height of 1.1, at the user's text size. */
+export function gameLineStyle(textScale: number) {
+  const fontSize = 18 * textScale;
+  return { color: 'white', fontSize, fontWeight: '300', lineHeight: fontSize * 1.1 } as const;
 }
 
 /** Fireworks over the whole screen, taking no touches. */
@@ -224,11 +235,14 @@ export function PrizeSplash({
   height,
   shown,
   imageUrl,
+  noWinText,
 }: {
   width: number;
   height: number;
   shown: boolean;
   imageUrl: string;
+  /** For a draw the viewer did not win: the box holds this text, without the splash behind it. */
+  noWinText?: string;
 }) {
   const [grow] = useState(() => new Animated.Value(0));
   const [failed, setFailed] = useState(false);
@@ -238,17 +252,18 @@ export function PrizeSplash({
         toValue: 1,
         duration: 500,
         easing: Easing.bezier(0.4, 0, 0.2, 1),
-        useNativeDriver: true,
+        useNativeDriver: nativeDriver,
       }).start();
   }, [shown, grow]);
   const w = (400 / 428) * width;
   const h = (250 / 926) * height;
   return (
     <Animated.View
-      testID="prize-splash"
+      testID={noWinText === undefined ? 'prize-splash' : 'prize-no-win'}
       pointerEvents="none"
       style={[
         styles.splash,
+        noWinText !== undefined && styles.noSplash,
         {
           width: w,
           height: h,
@@ -268,13 +283,19 @@ export function PrizeSplash({
           },
         ]}
       >
-        <Image
-          source={
-            failed || imageUrl === '' ? require('../../../../assets/icon/ravo_s.png') : { uri: imageUrl }
-          }
-          onError={() => setFailed(true)}
-          style={failed || imageUrl === '' ? styles.splashLogo : styles.splashImage}
-        />
+        {noWinText !== undefined ? (
+          <Text allowFontScaling={false} numberOfLines={2} style={styles.noWinText}>
+            {noWinText}
+          </Text>
+        ) : (
+          <Image
+            source={
+              failed || imageUrl === '' ? require('../../../../assets/icon/ravo_l.png') : { uri: imageUrl }
+            }
+            onError={() => setFailed(true)}
+            style={failed || imageUrl === '' ? styles.splashLogo : styles.splashImage}
+          />
+        )}
       </View>
     </Animated.View>
   );
@@ -289,6 +310,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  noSplash: { backgroundColor: 'transparent' },
+  noWinText: { color: 'white', fontSize: 35, textAlign: 'center', paddingHorizontal: 8 },
   splashImage: { width: '100%', height: '100%', resizeMode: 'cover' },
   splashLogo: { width: 64, height: 64, resizeMode: 'contain', tintColor: 'white' },
   capsuleTop: {
@@ -309,7 +332,6 @@ const styles = StyleSheet.create({
   },
   header: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 20, marginTop: 10, minHeight: 50 },
   headerTexts: { flex: 1, marginLeft: 20 },
-  line: { color: 'white', fontSize: 18, fontWeight: '300', lineHeight: 20 },
   hand: { alignItems: 'center', justifyContent: 'center' },
   initial: { backgroundColor: '#CB01A2', alignItems: 'center', justifyContent: 'center' },
   initialText: { color: 'white', fontWeight: '600' },

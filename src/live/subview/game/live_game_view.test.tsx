@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { runInAction } from 'mobx';
+import { StyleSheet } from 'react-native';
 
 import { GameResult, GameSymbol } from '../../../json-model/enums';
 import { allTranslations } from '../../../shared/translations';
@@ -217,4 +218,25 @@ describe('the viewers’ panel', () => {
     expect(screen.getByText('is inviting Mei to play a game')).toBeTruthy();
     expect(screen.getByText(allTranslations.text('GAMEDRAW'))).toBeTruthy();
   });
+});
+
+test.each([
+  [1, 18],
+  [1.3, 23.4],
+])('at the text-size factor %d the header and the last line are %d high, on one line', (textScale, size) => {
+  setUp({ textScale });
+  const lines = [...screen.getAllByText('wants to play a game with you'), screen.getByText('Ada Host')];
+  for (const line of lines) {
+    const style = StyleSheet.flatten(line.props.style);
+    expect(style.fontSize).toBeCloseTo(size);
+    expect(style.lineHeight).toBeCloseTo(size * 1.1);
+    expect(line.props.numberOfLines).toBe(1);
+  }
+  expect(screen.getByTestId('game-last-line')).toHaveTextContent('wants to play a game with you');
+});
+
+test('the other viewers’ panel follows the text size too', () => {
+  const answered: Game = { ...game, playerSymbol: GameSymbol.rock, hostSymbol: GameSymbol.rock };
+  render(<LiveGameViewerView game={answered} streamer={host} onClose={jest.fn()} textScale={1.2} />);
+  expect(StyleSheet.flatten(screen.getByText('Ada Host').props.style).fontSize).toBeCloseTo(21.6);
 });

@@ -14,6 +14,7 @@ import {
   FireworksLayer,
   HandImage,
   HostHeader,
+  gameLineStyle,
   MovingHand,
   PrizeSplash,
   PulsingText,
@@ -39,6 +40,8 @@ export interface LiveGameViewProps {
   onClose: (agId: number, reject: boolean) => void;
   onDismiss: () => void;
   onBackgroundTap: () => void;
+  /** The user's text-size factor for the header and the last line. */
+  textScale?: number;
 }
 
 export interface LiveGameViewHandle {
@@ -136,7 +139,7 @@ const PlayView = observer(function PlayView(
   const bottomTop = AREA_HEIGHT - 10 - 100;
   return (
     <View style={[styles.panel, { width: boxWidth }]}>
-      <HostHeader streamer={streamer} size={50} second={text('WANTTOPLAYGAME')}>
+      <HostHeader streamer={streamer} size={50} second={text('WANTTOPLAYGAME')} textScale={props.textScale}>
         <Pressable
           testID="game-close"
           accessibilityLabel="close"
@@ -193,7 +196,12 @@ const PlayView = observer(function PlayView(
           );
         })}
       </View>
-      <Text numberOfLines={1} style={[styles.line, styles.footer]}>
+      <Text
+        numberOfLines={1}
+        style={[gameLineStyle(props.textScale ?? 1), styles.footer]}
+        allowFontScaling={false}
+        testID="game-last-line"
+      >
         {text('WANTTOPLAYGAME')}
       </Text>
     </View>
@@ -258,7 +266,6 @@ const styles = StyleSheet.create({
   screen: { position: 'absolute', left: 0, top: 0 },
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   panel: { backgroundColor: '#0000007F', borderRadius: 20, paddingBottom: 10 },
-  line: { color: 'white', fontSize: 18, fontWeight: '300', lineHeight: 20 },
   footer: { textAlign: 'center', paddingHorizontal: 10 },
   close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   closeRing: {

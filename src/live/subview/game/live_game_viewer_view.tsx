@@ -20,10 +20,13 @@ export function LiveGameViewerView({
   game,
   streamer,
   onClose,
+  textScale = 1,
 }: {
   game: Game;
   streamer: { nickName: string; profileImage: string };
   onClose: () => void;
+  /** The user's text-size factor for the header. */
+  textScale?: number;
 }) {
   const { width } = useWindowDimensions();
   const boxWidth = width * 0.75;
@@ -54,6 +57,7 @@ export function LiveGameViewerView({
       <HostHeader
         streamer={streamer}
         size={40}
+        textScale={textScale}
         second={`${text('WANTTOPLAYGAME1')} ${shown.playerName} ${text('WANTTOPLAYGAME2')}`}
       />
       <View style={{ width: boxWidth, height: 180 }}>

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { allTranslations } from '../../../shared/translations';
 import { TicketView } from './ticket_view';
@@ -64,4 +65,15 @@ test('a tap on the front turns it early, and the automatic turn then dismisses i
 test('0 points shows "0"', () => {
   setUp(0);
   expect(screen.getByText('0')).toBeTruthy();
+});
+
+test('the front bears the large logo, 100 square, tinted white at 70 %', () => {
+  setUp();
+  const logo = screen.getByTestId('ticket-logo');
+  expect(logo.props.source).toBe(require('../../../../assets/icon/ravo_l.png'));
+  expect(StyleSheet.flatten(logo.props.style)).toMatchObject({
+    width: 100,
+    height: 100,
+    tintColor: '#FFFFFFB3',
+  });
 });

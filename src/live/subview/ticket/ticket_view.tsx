@@ -106,7 +106,11 @@ export function TicketView(props: TicketViewProps) {
         front={
           <TicketShapeCard width={width} color="#B8860B" testID="ticket-front">
             <View style={styles.centre}>
-              <Image source={require('../../../../assets/icon/ravo_s.png')} style={styles.logo} />
+              <Image
+                source={require('../../../../assets/icon/ravo_l.png')}
+                style={styles.logo}
+                testID="ticket-logo"
+              />
             </View>
           </TicketShapeCard>
         }

@@ -1,7 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { allTranslations } from '../../../shared/translations';
 import { LuckyWheelView, scanWinners, type LuckyDraw } from './lucky_wheel_view';
+
+jest.mock('../../../shared/kit_motion/native_driver', () => ({ nativeDriver: false }));
 
 beforeAll(async () => {
   await allTranslations.setNewLanguage('en');
@@ -91,4 +94,20 @@ test('a special-event draw shows the ball, and a non-winner sees who won after 5
     screen.getByText(`${allTranslations.text('CONGRATE')} [Amy, Bo] ${allTranslations.text('WINNING')}`),
   ).toBeTruthy();
   expect(screen.getByText(allTranslations.text('SORRYNOWIN'))).toBeTruthy();
+});
+
+test('the no-win box grows from nothing over 500 ms, with no splash behind it', () => {
+  setUp({ specEvent: true, pst: 3 }, 42);
+  step(5500);
+  const box = screen.getByTestId('prize-no-win');
+  const scale = () => StyleSheet.flatten(screen.getByTestId('prize-no-win').props.style).transform?.[0];
+  expect(StyleSheet.flatten(box.props.style).backgroundColor).toBe('transparent');
+  expect(scale()).toEqual({ scale: 0 });
+  step(250);
+  const half = (scale() as { scale: number }).scale;
+  expect(half).toBeGreaterThan(0);
+  expect(half).toBeLessThan(1);
+  step(300);
+  expect(scale()).toEqual({ scale: 1 });
+  expect(screen.queryByTestId('prize-splash')).toBeNull();
 });

@@ -216,20 +216,14 @@ export function LuckyWheelView({
                 </View>
               </View>
             </Animated.View>
-            {!isWinner && isResultShown ? (
-              <View
-                style={[
-                  styles.sorry,
-                  { bottom: 150 + 0.14 * height + 20, left: 0.2 * width, width: 0.6 * width },
-                ]}
-              >
-                <Text allowFontScaling={false} numberOfLines={2} style={styles.sorryText}>
-                  {text('SORRYNOWIN')}
-                </Text>
-              </View>
-            ) : null}
-            {isWinner ? (
-              <PrizeSplash width={width} height={height} shown={isResultShown} imageUrl={draw.imageUrl} />
+            {isWinner || isResultShown ? (
+              <PrizeSplash
+                width={width}
+                height={height}
+                shown={isResultShown}
+                imageUrl={draw.imageUrl}
+                noWinText={isWinner ? undefined : text('SORRYNOWIN')}
+              />
             ) : null}
             <CapsuleHalves height={height} lift={ballLift} />
           </View>
@@ -262,14 +256,6 @@ const styles = StyleSheet.create({
   ball: { borderRadius: 999, backgroundColor: BRAND, borderColor: '#F5F5F5', borderWidth: 8 },
   result: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   winText: { color: 'white', fontSize: 35, textAlign: 'center' },
-  sorry: {
-    position: 'absolute',
-    backgroundColor: BRAND,
-    borderRadius: 10,
-    padding: 16,
-    alignItems: 'center',
-  },
-  sorryText: { color: 'white', fontSize: 35, textAlign: 'center' },
   terms: { position: 'absolute', right: 20, bottom: 80 },
   termsText: { color: 'white', fontSize: 16, lineHeight: 19, textAlign: 'right' },
 });
