@@ -1,6 +1,7 @@
-import { expect, test, type APIRequestContext, type Page } from './fixtures';
+import { expect, test, type Page } from './fixtures';
 
 import { openHome, type Lang } from './open_home';
+import { KOL_CHING, recordedRequests as requests, visibleTestId } from './portal_session';
 
 /*
  * A KOL's road through the portal, as a new user walks it: the personal tab's KOL entry, the intro,
@@ -8,16 +9,7 @@ import { openHome, type Lang } from './open_home';
  * settings, a password change, back to the viewer app, in again without a login, and logout.
  */
 
-const KOL = { email: 'ching.kol@rozovavo.test', password: 'Ching-live-9pm', userId: 501 };
-
-interface Recorded {
-  method: string;
-  path: string;
-  body: unknown;
-  signedBy: number | null;
-  signatureError: string | null;
-  time: number;
-}
+const KOL = KOL_CHING;
 
 interface TestWindow {
   __model: { mainDataController: { currentSystem: string } };
@@ -25,14 +17,10 @@ interface TestWindow {
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/screenshots/kol-${name}.png` });
 
-async function requests(request: APIRequestContext): Promise<Recorded[]> {
-  return (await (await request.get('/__dev/requests')).json()) as Recorded[];
-}
-
 const currentSystem = (page: Page) =>
   page.evaluate(() => (window as unknown as TestWindow).__model.mainDataController.currentSystem);
 
-const visible = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
+const visible = visibleTestId;
 
 async function openPortal(page: Page) {
   await page.getByTestId('tab-3').click();

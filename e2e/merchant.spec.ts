@@ -1,17 +1,11 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { openHome, type Lang } from './open_home';
-
-// The stand-in's sample operators (devserver/data/merchants.ts).
-const BAKERY = { email: 'owner@bakery.example.hk', password: 'Bakery-2026', userId: 90001 };
-const TEA_HOUSE = { email: 'staff@teahouse.example.hk', password: 'TeaHouse-2026', userId: 90002 };
-
-interface Recorded {
-  method: string;
-  path: string;
-  headers: Record<string, string>;
-  body: unknown;
-  signedBy: number | null;
-}
+import {
+  MERCHANT_BAKERY as BAKERY,
+  MERCHANT_TEA_HOUSE as TEA_HOUSE,
+  injectFault as inject,
+  recordedRequests as requests,
+} from './portal_session';
 
 const T = {
   en: {
@@ -33,19 +27,6 @@ const T = {
     loginFailed: '商戶登入失敗，請重新登入。',
   },
 } as const;
-
-async function requests(request: APIRequestContext): Promise<Recorded[]> {
-  return (await request.get('/__dev/requests')).json();
-}
-
-async function inject(
-  request: APIRequestContext,
-  method: string,
-  path: string,
-  fault: Record<string, unknown>,
-) {
-  await request.post('/__dev/inject', { data: { method, path, ...fault } });
-}
 
 /** Takes up what is left of the faults injected on a path, so that the next request is answered. */
 async function drain(request: APIRequestContext, method: string, path: string) {
@@ -120,7 +101,7 @@ test('an operator logs in, edits the shop, changes picture and password, logs ou
   await page.getByTestId('login-password').fill(BAKERY.password);
   await page.getByTestId('login-submit').click();
   await expect(page.getByTestId('merchant-main-page')).toBeVisible({ timeout: 20_000 });
-  await expect(page.getByTestId('merchant-under-construction')).toBeVisible();
+  await expect(page.getByTestId('redem-page')).toBeVisible();
   await expect(page.getByTestId('bottom-bar')).toBeHidden();
   await shot(page, 'redemption-en');
 

@@ -174,7 +174,9 @@ test('a new pickup product is saved once, its pictures uploaded once', async ({ 
   await rows.nth(1).click();
   await visibleTestId(page, 'points-confirm').click();
   await expect(visibleTestId(page, 'product-pickup-points')).toBeVisible();
-  await page.screenshot({ path: 'test-results/merchant-product-form-en.png', fullPage: true });
+  await page.screenshot({ path: 'test-results/merchant-product-form-en.png' });
+  await visibleTestId(page, 'product-name').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'test-results/merchant-product-form-top-en.png' });
   await visibleTestId(page, 'product-save').click();
   await expect(page.getByText('The product has been added.')).toBeVisible({ timeout: 20_000 });
   await closeNotice(page, 'en');
@@ -196,4 +198,36 @@ test('a new pickup product is saved once, its pictures uploaded once', async ({ 
     true,
   );
   await expect(visibleTestId(page, 'merchant-product-list')).toBeVisible({ timeout: 20_000 });
+});
+
+test('an upload reply that does not name a file stops the save and keeps the pictures', async ({
+  page,
+  request,
+}) => {
+  await openProducts(page, 'en');
+  await visibleTestId(page, 'merchant-product-add').click();
+  await page.getByText('Merchant Delivery', { exact: true }).last().click();
+  await expect(visibleTestId(page, 'merchant-product-form')).toBeVisible({ timeout: 20_000 });
+  await pickPicture(page, 'product-main-image', ['assets/icon/ravomerchant.jpg']);
+  await visibleTestId(page, 'product-name').fill('Plum jam');
+  await visibleTestId(page, 'product-quantity').fill('3');
+  await visibleTestId(page, 'product-price').fill('50');
+  await injectFault(request, 'POST', '/merchappapi/product_image', {
+    mode: 'reply',
+    status: 200,
+    contentType: 'application/json',
+    body: JSON.stringify({
+      ret_code: 0,
+      ret_descr: '',
+      upload_result_list: [{ origFName: 'other.jpg', finalFName: 'x.jpg' }],
+    }),
+  });
+  await visibleTestId(page, 'product-save').click();
+  await expect(page.getByText('Unknown error', { exact: false })).toBeVisible({ timeout: 20_000 });
+  await closeNotice(page, 'en');
+  const posts = (await recordedRequests(request)).filter(
+    (r) => r.method === 'POST' && r.path.endsWith('/merchappapi/product'),
+  );
+  expect(posts).toHaveLength(0);
+  await expect(visibleTestId(page, 'product-main-image-view').locator('img')).toHaveCount(1);
 });

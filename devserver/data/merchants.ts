@@ -2,6 +2,8 @@
  * The stand-in's merchants: two shops, one with its bank set and one without, and an operator for
  * each. The sample passwords are the stand-in's own test data; the server keeps only salted hashes.
  */
+import { MORE_PICKUP_POINTS } from './merchant_points';
+
 export interface SampleOperator {
   userId: number;
   email: string;
@@ -68,8 +70,6 @@ export function sampleShopInfo(shopId: number): Record<string, unknown> {
     cs_tel_access: '',
   };
 }
-
-import { MORE_PICKUP_POINTS } from './merchant_points';
 
 export function samplePickupPoints(shopId: number): Record<string, unknown>[] {
   if (shopId !== 1) return [];

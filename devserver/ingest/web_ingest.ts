@@ -49,6 +49,8 @@ export interface IngestHub {
   /** Ends every push and forgets every key and file. */
   reset(): void;
   close(): void;
+  /** Gets every chunk that a push on the stream delivers (benchmarks); gives the function that stops it. */
+  watch(sdId: number, onChunk: (chunk: Buffer) => void): () => void;
   /** Takes a websocket upgrade of an ingest path; false for other paths. */
   upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): boolean;
 }
@@ -122,6 +124,7 @@ export function createIngestHub(): IngestHub {
   const root = mkdtempSync(join(tmpdir(), 'stand-in-ingest-'));
   const grants = new Map<string, LiveGrant>();
   const sessions = new Map<number, Session>();
+  const watchers = new Map<number, Set<(chunk: Buffer) => void>>();
   const dirOf = (sdId: number) => join(root, String(sdId));
 
   const endSession = (sdId: number, code?: number) => {
@@ -167,6 +170,7 @@ export function createIngestHub(): IngestHub {
       const chunk = Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data as ArrayBuffer);
       session.bytes += chunk.length;
       session.ffmpeg.stdin.write(chunk);
+      for (const w of watchers.get(grant.sdId) ?? []) w(chunk);
     });
     ws.on('close', () => {
       if (sessions.get(grant.sdId) === session) endSession(grant.sdId);
@@ -225,6 +229,12 @@ export function createIngestHub(): IngestHub {
       for (const sdId of [...sessions.keys()]) endSession(sdId, 1001);
       wss.close();
       rmSync(root, { recursive: true, force: true });
+    },
+    watch(sdId, onChunk) {
+      let set = watchers.get(sdId);
+      if (!set) watchers.set(sdId, (set = new Set()));
+      set.add(onChunk);
+      return () => set.delete(onChunk);
     },
     upgrade(req, socket, head) {
       const path = new URL(req.url ?? '/', 'http://localhost').pathname;

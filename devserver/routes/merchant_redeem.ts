@@ -29,6 +29,8 @@ interface Task {
   pending: Pending[];
   started: boolean;
   completed: boolean;
+  /** Opens again after each completion, with all its items waiting (benchmarks). */
+  repeatable?: boolean;
 }
 
 interface RedeemState {
@@ -249,7 +251,13 @@ export function registerMerchantRedeemRoutes(dev: DevServer): void {
     const problem = bodyProblem(task, b);
     if (problem !== null) return fail(1904, problem);
     const picks = Array.isArray(b.breakdownItem) ? (b.breakdownItem as Body[]) : [];
+    const waiting = task.pending.map((p) => p.ttlQty);
     complete(state, task, b.orderProductId as number[], picks, localTime(new Date()));
+    if (task.repeatable) {
+      task.completed = false;
+      task.started = false;
+      task.pending.forEach((p, i) => (p.ttlQty = waiting[i]));
+    }
     return ok();
   });
 
@@ -270,7 +278,8 @@ export function registerMerchantRedeemRoutes(dev: DevServer): void {
     return ok({ compTask, pickedBreakdownArray: state.picked.filter((p) => refs.has(p.taskRef)) });
   });
 
-  // Tests: a pickup task of `lines` lines (and `itemsPerLine` waiting option items per option line).
+  // Tests: a pickup task of `lines` lines (and `itemsPerLine` waiting option items per option line);
+  // a repeatable one opens again after each completion.
   dev.rawRoute((req, res, url, store) => {
     if (url.pathname !== '/__dev/pickup-task' || req.method !== 'POST') return false;
     readJson(req, (body) => {
@@ -281,7 +290,8 @@ export function registerMerchantRedeemRoutes(dev: DevServer): void {
       if (valid) {
         const state = stateOf(store);
         taskRef = `PKT-${String(state.nextRef++).padStart(4, '0')}`;
-        makeTask(state, taskRef, 10001, body.partial === true, lines, items);
+        const task = makeTask(state, taskRef, 10001, body.partial === true, lines, items);
+        task.repeatable = body.repeatable === true;
       }
       res.writeHead(valid ? 200 : 400, { 'Content-Type': 'application/json' });
       res.end(JSON.stringify(valid ? { taskRef } : { error: 'lines 1..1000, itemsPerLine 0..20' }));

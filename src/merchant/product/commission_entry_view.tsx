@@ -113,7 +113,7 @@ export const CommissionEntryView = observer(function CommissionEntryView({
 const styles = StyleSheet.create({
   column: { alignItems: 'flex-end', paddingTop: 10 },
   rows: { flexDirection: 'row', alignSelf: 'stretch' },
-  half: { flex: 1, marginRight: 10 },
+  half: { flex: 1, minWidth: 0, marginRight: 10 },
   amountRow: { flexDirection: 'row', alignItems: 'center' },
   label: { color: 'white', marginLeft: 10 },
   field: {
@@ -124,7 +124,15 @@ const styles = StyleSheet.create({
     marginTop: 4,
   },
   affix: { color: 'rgba(255,255,255,0.6)', fontSize: 18, fontWeight: '300' },
-  input: { flex: 1, color: 'rgba(255,255,255,0.6)', fontSize: 18, fontWeight: '300', padding: 5 },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    width: '100%',
+    color: 'rgba(255,255,255,0.6)',
+    fontSize: 18,
+    fontWeight: '300',
+    padding: 5,
+  },
   error: { color: '#EF5350', fontSize: 12, marginTop: 2 },
   statement: { color: 'white', fontWeight: '300', lineHeight: 20, textAlign: 'right', marginTop: 10 },
   rule: { width: 100, height: 1, backgroundColor: 'rgba(255,255,255,0.7)', marginTop: 4 },

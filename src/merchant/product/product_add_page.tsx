@@ -419,12 +419,12 @@ export const ProductAddPage = observer(function ProductAddPage({ model, params }
       testID={testID}
     />
   );
-  const drop = (items: string[], value: string, set: (v: string) => void, testID: string) => (
+  const drop = (items: string[], value: string, set: (v: string) => void, testID: string, wide = false) => (
     <DropDownSelButton
       model={model}
       underlineStyle
       initialValue={value}
-      width={Math.min(window.width, 600) - 60}
+      width={wide ? Math.min(window.width, 600) - 50 : Math.min(window.width, 600) / 2 - 20}
       items={items}
       menuMaxHeight={250}
       onMenuTap={() => undefined}
@@ -623,7 +623,7 @@ export const ProductAddPage = observer(function ProductAddPage({ model, params }
             {drop(warranties, c.warranty, (v) => (c.warranty = v), 'product-warranty')}
           </Frame>
           <Frame title={text('RETUNRREFUND')} required>
-            {drop(refunds, c.refundReturn, (v) => (c.refundReturn = v), 'product-refund')}
+            {drop(refunds, c.refundReturn, (v) => (c.refundReturn = v), 'product-refund', true)}
           </Frame>
           <Frame title={text('PRODEFFECTEND')} row>
             {dateField(c.effEnd, (v) => (c.effEnd = v), false, 'product-eff-end')}
@@ -696,8 +696,8 @@ const styles = StyleSheet.create({
     marginVertical: 5,
   },
   frameRow: { flexDirection: 'row', alignItems: 'center' },
-  rowControl: { flex: 1, marginLeft: 20, alignItems: 'flex-end' },
-  frameTitle: { color: 'white', fontSize: 18 },
+  rowControl: { flex: 1, minWidth: 0, marginLeft: 20, alignItems: 'flex-end' },
+  frameTitle: { color: 'white', fontSize: 18, flexShrink: 0 },
   mark: { color: '#F44336' },
   input: {
     color: 'rgba(255,255,255,0.6)',
@@ -708,6 +708,7 @@ const styles = StyleSheet.create({
     paddingTop: 10,
     paddingBottom: 4,
     minWidth: 140,
+    maxWidth: '100%',
   },
   right: { textAlign: 'right' },
   error: { color: '#EF5350', fontSize: 12, marginTop: 2 },

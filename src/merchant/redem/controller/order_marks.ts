@@ -219,13 +219,17 @@ export interface GroupedRecords {
  * for it in that task (found through an index by line and task, in reply order).
  */
 export function groupRecords(compTask: unknown, picked: unknown): GroupedRecords {
-  const index = new Map<string, JsonMap[]>();
+  // Picked items by task, then by line.
+  const index = new Map<string, Map<number, JsonMap[]>>();
   for (const p of Array.isArray(picked) ? picked : []) {
     if (!isJsonMap(p)) continue;
-    const key = `${int(p.orderProductId)}\u0000${String(p.taskRef ?? '')}`;
-    const list = index.get(key);
+    const ref = String(p.taskRef ?? '');
+    let byLine = index.get(ref);
+    if (!byLine) index.set(ref, (byLine = new Map()));
+    const line = int(p.orderProductId);
+    const list = byLine.get(line);
     if (list) list.push(p);
-    else index.set(key, [p]);
+    else byLine.set(line, [p]);
   }
   const tasks: JsonMap[] = [];
   const recordMap = new Map<string, JsonMap[]>();
@@ -238,18 +242,14 @@ export function groupRecords(compTask: unknown, picked: unknown): GroupedRecords
       continue;
     }
     const ref = String(raw.taskRef ?? '');
-    const lines = (Array.isArray(raw.orderProductArr) ? raw.orderProductArr : [])
-      .filter(isJsonMap)
-      .map((l) => ({
-        ...l,
-        subProduct: index.get(`${int(l.orderProductId)}\u0000${ref}`) ?? [],
-      }));
-    const task: JsonMap = {
-      ...raw,
-      orderProductArr: lines,
-      scanDateTime: when,
-      scanDateOnly: dateText(when),
-    };
+    // The reply's own maps take the added fields: nothing of them is copied.
+    const lines = (Array.isArray(raw.orderProductArr) ? raw.orderProductArr : []).filter(isJsonMap);
+    const byLine = index.get(ref);
+    for (const l of lines) l.subProduct = byLine?.get(int(l.orderProductId)) ?? [];
+    const task = raw;
+    task.orderProductArr = lines;
+    task.scanDateTime = when;
+    task.scanDateOnly = dateText(when);
     tasks.push(task);
     const day = task.scanDateOnly as string;
     const list = recordMap.get(day);

@@ -1,0 +1,66 @@
+import { BroadcastStream } from '../../shared/broadcast';
+import type { MainModel } from '../../scoped-models/connected';
+import type { ChatBusEvent } from '../../scoped-models/connected/main_model';
+import { LiveBroadcastSession, LIKE_PERIOD_MS } from './live_broadcast_page';
+
+jest.mock('../../platform/room_socket', () => ({
+  openRoomSocket: () => ({ send: () => undefined, close: () => undefined, readyState: 0, closeCode: null }),
+}));
+
+function session() {
+  const bus = new BroadcastStream<ChatBusEvent>();
+  const model = {
+    globalParameter: { liveChatWebsocketServer: 'ws://127.0.0.1:1/room/', useWebsocketMsgServerV2: false },
+    kolAccountInfo: { userId: 501 },
+    xmppController: null,
+    xmppMessageRecNotifier: bus,
+    textSizeType: 0,
+  } as unknown as MainModel;
+  const actions: number[] = [];
+  const s = new LiveBroadcastSession(
+    model,
+    { sdId: 3701, proposedEnd: '2099-12-31 23:00:00' },
+    'kCam_wChat',
+    { current: { action: (n) => actions.push(n) } },
+  );
+  return { s, actions, bus };
+}
+
+describe('the broadcast page session', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('gives one like animation a period, with the count of all likes so far', () => {
+    const { s, actions } = session();
+    s.start();
+    for (let i = 0; i < 5; i++) s.getSocketMessage('{"t":"L","r":3701}');
+    s.getSocketMessage('{"t":"L","r":3101}');
+    jest.advanceTimersByTime(LIKE_PERIOD_MS);
+    expect(actions).toEqual([5]);
+    jest.advanceTimersByTime(LIKE_PERIOD_MS);
+    expect(actions).toEqual([5]);
+    s.getSocketMessage('{"t":"L","r":3701}');
+    jest.advanceTimersByTime(LIKE_PERIOD_MS);
+    expect(actions).toEqual([5, 6]);
+    s.dispose();
+    s.getSocketMessage('{"t":"L","r":3701}');
+    jest.advanceTimersByTime(LIKE_PERIOD_MS * 2);
+    expect(actions).toEqual([5, 6]);
+  });
+
+  it('puts the room broadcast lines on the chat bus without a room', () => {
+    const { s, bus } = session();
+    const seen: ChatBusEvent[] = [];
+    bus.listen((e) => seen.push(e));
+    const b64 = Buffer.from(JSON.stringify({ m: 'bcastMsg', fn: 'Host', text: 'Sale now' }), 'utf8').toString(
+      'base64',
+    );
+    s.getSocketMessage(JSON.stringify({ t: 'C', r: 3701, b64ContentJson: b64 }));
+    expect(seen).toHaveLength(1);
+    expect(seen[0].streamId).toBeUndefined();
+    expect(seen[0].content).toEqual([
+      expect.objectContaining({ cmMsgFrom: 'Host', cmMsgText: 'Sale now', cmSystemMsg: true }),
+    ]);
+    s.dispose();
+  });
+});
