@@ -4,6 +4,7 @@ import { expect, test, type Page } from './fixtures';
 import type { Lang } from './open_home';
 import {
   KOL_CHING,
+  injectFault,
   openKolMenuEntry,
   recordedRequests,
   signInKol,
@@ -148,4 +149,21 @@ test('a KOL whose commissions show sees them on the month and the day (en)', asy
   await unfold.first().click();
   await expect(page.locator('[data-testid^="kol-report-line-"]').first()).toContainText('TOTAL$');
   await shot(page, 'en-day-commission');
+});
+
+test('a failed month load ends in a retry that loads it (en)', async ({ page, request }) => {
+  test.setTimeout(120_000);
+  const t = TEXTS.en;
+  await signInKol(page, 'en', KOL_CHING);
+  await injectFault(request, 'GET', '/user-sales/summary/by-day', {
+    mode: 'reply',
+    status: 500,
+    body: 'oops',
+  });
+  await openKolMenuEntry(page, 'report');
+  await dismissNotice(page, t, t.UNKNOWNERROR);
+  const failed = visibleTestId(page, 'kol-report-failed');
+  await expect(failed).toBeVisible({ timeout: 20_000 });
+  await failed.getByRole('button', { name: t.TRYAGAIN }).click();
+  await expect(visibleTestId(page, 'kol-report-totals')).toBeVisible({ timeout: 20_000 });
 });

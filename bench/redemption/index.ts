@@ -115,9 +115,10 @@ async function redeemOnce(page: Page): Promise<number> {
   await page.click(visible('mark-select-all'), { timeout: 60_000 });
   await page.click(visible('mark-confirm'));
   await page.click('[data-testid="mark-ok"]');
-  await page.waitForSelector('text=Redemption completed.', { timeout: 60_000 });
+  // The test build starts in Traditional Chinese.
+  await page.getByText(/^(Redemption completed\.|換領完成。)$/).waitFor({ timeout: 60_000 });
   const t = Date.now() - t0;
-  await page.click('text=OK');
+  await page.getByText(/^(OK|確定)$/).click();
   await page.waitForSelector(visible('redem-page'));
   await page.waitForTimeout(300);
   return t;

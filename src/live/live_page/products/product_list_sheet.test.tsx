@@ -199,6 +199,13 @@ describe('the product list sheet', () => {
     expect(t.calls).toEqual(['page orderMainPage']);
   });
 
+  test('the rows are opaque: nothing of the room behind the sheet shows through a product', () => {
+    const t = setUp();
+    render(t.view);
+    const bg = StyleSheet.flatten(screen.getByTestId('sheet-product-1001').props.style).backgroundColor;
+    expect(bg).toMatch(/^#[0-9A-F]{6}$/i);
+  });
+
   test('the shortcut strip is 35 high; in English the longest label gets the widest share and fits it', () => {
     jest.spyOn(Dimensions, 'get').mockReturnValue({ width: 390, height: 844, scale: 1, fontScale: 1 });
     const t = setUp();

@@ -401,7 +401,9 @@ const styles = StyleSheet.create({
   // The bar's frame is 100 high around its 42-high bar: centred on the 35-high header.
   searchBar: { position: 'absolute', right: 5, top: (35 - 100) / 2, alignItems: 'flex-end' },
   noMatch: { color: '#FFFFFF', textAlign: 'center', marginTop: 40, fontSize: 15 },
+  // The sheet itself lets the video through; its rows are opaque, so no chat line shows behind a product.
   row: {
+    backgroundColor: '#121212',
     flexDirection: 'row',
     gap: 10,
     paddingHorizontal: 10,
