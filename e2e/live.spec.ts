@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './fixtures';
 
 import { signInMember } from './member';
+import { openHashPage } from './live_open';
 
 /* Live and replay viewing: a stream opened from a list of stream cards plays real video. */
 
@@ -22,19 +23,6 @@ async function setLanguage(page: Page, lang: 'en' | 'zh-Hant') {
   await expect(page.getByTestId('bottom-bar').getByRole('tab')).toHaveCount(4);
   // Off the home tab, whose muted previews would hold media connections of their own.
   await page.getByTestId('tab-1').click();
-}
-
-async function openHashPage(page: Page, tag: string) {
-  await page.waitForFunction(
-    (t) => {
-      const open = (window as unknown as { __openHashPage?: (tag: string) => Promise<boolean> })
-        .__openHashPage;
-      return typeof open === 'function' ? open(t) : false;
-    },
-    tag,
-    { timeout: 20_000 },
-  );
-  await expect(page.getByTestId('hash-page')).toBeVisible();
 }
 
 /** The current time of the video on screen in the live window, or -1. */

@@ -14,6 +14,20 @@ export async function openLiveView(page: Page, sdId: number): Promise<void> {
   await expect(page.getByTestId(`live-page-${sdId}`)).toBeVisible();
 }
 
+/** Opens the hashtag page of a tag as a tag in a room does. */
+export async function openHashPage(page: Page, tag: string) {
+  await page.waitForFunction(
+    (t) => {
+      const open = (window as unknown as { __openHashPage?: (tag: string) => Promise<boolean> })
+        .__openHashPage;
+      return typeof open === 'function' ? open(t) : false;
+    },
+    tag,
+    { timeout: 20_000 },
+  );
+  await expect(page.getByTestId('hash-page')).toBeVisible();
+}
+
 /** Sends a host frame into a stream's room once a page's room socket has joined it. */
 export async function roomFrame(
   request: APIRequestContext,

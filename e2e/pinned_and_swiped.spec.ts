@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './fixtures';
 
 import { signInMember, type AppLanguage } from './member';
+import { openHashPage } from './live_open';
 
 /*
  * Pages with tabs under a folding header: the hashtag page's header folds under its bar and its tab
@@ -24,19 +25,6 @@ async function swipe(page: Page, y: number, toLeft: boolean): Promise<void> {
   await page.mouse.up();
   // A person's next swipe comes a moment later, once the page has turned.
   await page.waitForTimeout(400);
-}
-
-async function openHashPage(page: Page, tag: string) {
-  await page.waitForFunction(
-    (t) => {
-      const open = (window as unknown as { __openHashPage?: (tag: string) => Promise<boolean> })
-        .__openHashPage;
-      return typeof open === 'function' ? open(t) : false;
-    },
-    tag,
-    { timeout: 20_000 },
-  );
-  await expect(page.getByTestId('hash-page')).toBeVisible();
 }
 
 const top = async (page: Page, testId: string) =>
