@@ -88,7 +88,9 @@ export function merchantStateOf(store: Store): MerchantState {
 const ok = (body: Body = {}): ApiResult => ({ body: { retCode: 0, retDescr: '', ...body } });
 const fail = (retCode: number, retDescr: string): ApiResult => ({ body: { retCode, retDescr } });
 export const mOk = (body: Body = {}): ApiResult => ({ body: { ret_code: 0, ret_descr: '', ...body } });
-export const mFail = (code: number, descr: string): ApiResult => ({ body: { ret_code: code, ret_descr: descr } });
+export const mFail = (code: number, descr: string): ApiResult => ({
+  body: { ret_code: code, ret_descr: descr },
+});
 
 export function bodyOf(req: { body: unknown }): Body {
   const b = req.body;

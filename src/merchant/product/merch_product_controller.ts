@@ -253,4 +253,3 @@ export class MerchProductController implements ProductWorkingCopy, CommissionSta
     this.hashTagList = [];
   }
 }
-
