@@ -233,3 +233,45 @@ for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
     await expect(page.getByText(/Awaiting Pickup \d|待取貨 \d/)).toHaveCount(0);
   });
 }
+
+/** Makes the shop's reply hold the two sample pickup orders as made in one second, at one point. */
+async function sameSecondPickups(page: Page): Promise<void> {
+  await page.route(/\/proxy-opencart\/index\.php\?/, async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as {
+      ocApiResult?: { detail: { data: Record<string, unknown> } }[];
+    };
+    const orders = (body.ocApiResult ?? []).map((r) => r.detail.data);
+    const first = orders.find((o) => o.order_id === '50001');
+    const second = orders.find((o) => o.order_id === '50002');
+    if (first !== undefined && second !== undefined) {
+      second.invoice_prefix = first.invoice_prefix;
+      second.timestamp = first.timestamp;
+      const point = (first.products as Record<string, unknown>[])[0].pickup_point;
+      for (const o of [first, second])
+        for (const line of o.products as Record<string, unknown>[]) line.pickup_point = point;
+    }
+    await route.fulfill({ response, json: body });
+  });
+}
+
+for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
+  test(`two pickup orders of one second at one point show as two cards (${lang})`, async ({ page }) => {
+    await sameSecondPickups(page);
+    await signInMember(page, `same.second.${lang === 'en' ? 'en' : 'zh'}@example.hk`, {
+      lang,
+      nickname: 'Pickup tester',
+      phone: '61234567',
+    });
+    await page.getByTestId('tab-3').click();
+    await expect(page.getByTestId('order-status-customerPickup')).toContainText('2');
+    await page.getByTestId('order-status-customerPickup').click();
+    const centre = page.getByTestId('order-main-page');
+    await expect(centre).toBeVisible();
+    // The point both orders now share holds a card of each (one card if they were joined).
+    const shared = centre.getByTestId('pickup-list').getByTestId('pickup-section-MCH71-1,MCH71-2');
+    await expect(shared.getByTestId('pickup-card-50001')).toHaveCount(1, { timeout: 15_000 });
+    await expect(shared.getByTestId('pickup-card-50002')).toHaveCount(1);
+    await page.screenshot({ path: `e2e/screenshots/pickup-same-second-${lang}.png` });
+  });
+}
