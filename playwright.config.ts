@@ -10,7 +10,6 @@ const WORKERS =
 // Files with timed checks or live video in several pages at once: scripts/e2e.sh runs them after the
 // others, one at a time, so the load of the other workers never decides them. E2E_PHASE picks a part.
 const SOLO_FILES = [
-  'responsive-start.spec.ts',
   'push.spec.ts',
   'live.spec.ts',
   'live_room.spec.ts',
