@@ -72,6 +72,11 @@ describe('query builders', () => {
   test.each([
     ['a plain day', new Date(2026, 5, 15, 10, 30), '/user-lpoint-trx?date_from=20250615&date_to=20260615'],
     ['across a leap day', new Date(2024, 2, 1, 0, 5), '/user-lpoint-trx?date_from=20230302&date_to=20240301'],
+    [
+      'past midnight in Hong Kong, still the day before in UTC',
+      new Date(Date.UTC(2026, 11, 27, 16, 30)),
+      '/user-lpoint-trx?date_from=20251228&date_to=20261228',
+    ],
   ])('points dates: %s', (_name, now, path) => {
     expect(pointTrxPath(now)).toBe(path);
   });

@@ -1,6 +1,7 @@
 import { subDays } from 'date-fns/subDays';
 
 import { dateTimeToStrindYYYYMMDD } from '../../shared/common/dates';
+import { deviceToHongKongTime } from '../../shared/common/hk_time';
 import { defineArea } from './define_area';
 import { MainModel } from './main_model';
 import { decimal, pathSegment, refusedReply } from './path_segments';
@@ -31,10 +32,14 @@ export function streamSearchPath(opts: StreamSearchOptions = {}): string {
   return path;
 }
 
-/** The points-transaction query: the past 365 days up to now, as "yyyyMMdd" dates. */
+/**
+ * The points-transaction query: the past 365 days up to now, as "yyyyMMdd" dates of Hong Kong, the
+ * server's days (a device in another zone would otherwise miss the records of the last hours).
+ */
 export function pointTrxPath(now: Date): string {
-  const start = dateTimeToStrindYYYYMMDD(subDays(now, 365));
-  return `/user-lpoint-trx?date_from=${start}&date_to=${dateTimeToStrindYYYYMMDD(now)}`;
+  const hk = deviceToHongKongTime(now);
+  const start = dateTimeToStrindYYYYMMDD(subDays(hk, 365));
+  return `/user-lpoint-trx?date_from=${start}&date_to=${dateTimeToStrindYYYYMMDD(hk)}`;
 }
 
 const streamCallsArea = {
