@@ -70,9 +70,9 @@ export function registerGameRoutes(dev: DevServer): void {
   };
   let storeSeen: unknown = null;
   const fresh = (req: ApiRequest) => {
-    // A reset builds a new store: the rounds and the units start again with it.
-    if (storeSeen !== req.store) {
-      storeSeen = req.store;
+    // A reset builds the sample streams anew: the rounds and the units start again with them.
+    if (storeSeen !== req.store.streams) {
+      storeSeen = req.store.streams;
       stock.clear();
       for (const [id, round] of rounds) if (round.invited !== undefined) rounds.delete(id);
     }
