@@ -106,6 +106,9 @@ async function fillCartInRoom(
   // The room's cart button: the cart opens over the floating room.
   await page.getByTestId(`live-page-${STREAM}`).getByTestId('cart-icon').click();
   await expect(shown(page, 'cart-page')).toBeVisible();
+  // One cart page, on the tab the room was opened from: no other tab's root pushed one as well.
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('cart-page')).toHaveCount(1);
   if (shots) await shot(page, 'cart', lang);
   // The first press re-reads the prices: the masks' live price gives way to the shop's, and the
   // notice says why.
@@ -231,6 +234,15 @@ for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
     await coupons.getByRole('tab', { name: t.used }).click();
     await expect(coupons.getByTestId(`coupon-${couponId}`)).toBeVisible();
     await shot(page, 'coupons', lang);
+
+    // Back at the personal root, then every other tab root: each has its bar.
+    await coupons.getByTestId('title-back').click();
+    await expect(shown(page, 'personal-page')).toBeVisible();
+    await expectTabBar(page);
+    for (const tab of [0, 1, 2, 3]) {
+      await page.getByTestId(`tab-${tab}`).click();
+      await expectTabBar(page);
+    }
   });
 
   test(`a declined card says the payment did not go through (${lang})`, async ({ page, request }) => {
