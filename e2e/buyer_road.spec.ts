@@ -118,6 +118,8 @@ async function fillCartInRoom(
   await page.getByRole('button', { name: /^(OK|確定)$/ }).click();
   await shown(page, 'cart-checkout').click();
   await expect(shown(page, 'CheckoutBuyPage-page')).toBeVisible();
+  // The checkout says it too, beside the masks' line, before anything is paid.
+  await expect(shown(page, `checkout-live-price-note-${MASKS}`)).toContainText('$99.00 → $128.00');
   if (shots) await shot(page, 'checkout', lang);
   await shown(page, 'confirm-pay-button').click();
   await expect(shown(page, 'final-order-buy-page')).toBeVisible();
