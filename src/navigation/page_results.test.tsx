@@ -1,10 +1,11 @@
-import { NavigationContainer, useNavigation } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { newServiceModel } from '../test-utils/service_model';
 import { closePageWithResult, pageArgsOf } from './page_results';
+import { rootPageNavigator } from './root_navigator';
 
 jest.mock('../shared/translations', () => ({
   ...jest.requireActual('../shared/translations'),
@@ -53,6 +54,47 @@ test('a page pushed by the model on a real stack hands its result back when it c
   expect(await screen.findByText('close checkout')).toBeTruthy();
   expect(m.mainDataController.navBarVisible).toBe(false);
   fireEvent.press(screen.getByText('close checkout'));
+  await act(async () => {});
+  expect(results).toEqual(['toPayment']);
+  expect(m.mainDataController.navBarVisible).toBe(true);
+});
+
+test('a page the model opens over the whole app, landing in a nested stack, hands back its result and the bar', async () => {
+  const m = await newServiceModel();
+  const ref = createNavigationContainerRef<object>();
+  const results: unknown[] = [];
+  function Home() {
+    return <Text>home</Text>;
+  }
+  function Main() {
+    return (
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="Home" component={Home} />
+        <Stack.Screen name="CheckoutBuyNowPage" component={ResultPage} />
+      </Stack.Navigator>
+    );
+  }
+  render(
+    <NavigationContainer ref={ref}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="Main" component={Main} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  expect(await screen.findByText('home')).toBeTruthy();
+  act(() => {
+    void m
+      .pushToView(
+        { page: 'CheckoutBuyNowPage', args: { label: 'address' } },
+        rootPageNavigator(ref),
+        true,
+        'AddEditCreatePage',
+      )
+      .then((r) => results.push(r));
+  });
+  expect(await screen.findByText('close address')).toBeTruthy();
+  expect(m.mainDataController.navBarVisible).toBe(false);
+  fireEvent.press(screen.getByText('close address'));
   await act(async () => {});
   expect(results).toEqual(['toPayment']);
   expect(m.mainDataController.navBarVisible).toBe(true);

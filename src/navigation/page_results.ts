@@ -7,7 +7,7 @@
 /** The part of a stack navigator's state that the model reads. */
 export interface PageStackState {
   index: number;
-  routes: readonly { key: string; name: string; params?: object }[];
+  routes: readonly { key: string; name: string; params?: object; state?: object }[];
 }
 
 /** A page's navigation object (React Navigation's stack navigation fits it). */
@@ -103,8 +103,15 @@ export function takePageResult(pageId: number): unknown {
   return result;
 }
 
+function isStackState(state: unknown): state is PageStackState {
+  return typeof state === 'object' && state !== null && Array.isArray((state as { routes?: unknown }).routes);
+}
+
+/** True when the page's route is in the stack or in a navigator nested in one of its routes. */
 export function hasRouteOfPage(state: PageStackState, pageId: number): boolean {
-  return state.routes.some((r) => pageIdOf(r.params) === pageId);
+  return state.routes.some(
+    (r) => pageIdOf(r.params) === pageId || (isStackState(r.state) && hasRouteOfPage(r.state, pageId)),
+  );
 }
 
 /** True when the route of the page is the top of its stack. */

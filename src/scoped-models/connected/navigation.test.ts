@@ -60,20 +60,6 @@ describe('pushToView', () => {
     expect(m.mainDataController.pushInProgress).toBe(false);
   });
 
-  test('a bar shown again under the page within 750 ms comes back when the page closes', async () => {
-    const m = await newServiceModel();
-    m.mainDataController.closeNavigationBar();
-    const nav = new FakeNavigator();
-    void m.pushToView({ page: 'AddEditCreatePage' }, nav, true, 'AddEditCreatePage');
-    jest.advanceTimersByTime(300);
-    // The sign-in sheet beneath closes and gives its tab the bar back.
-    m.mainDataController.openNavigationBar();
-    jest.advanceTimersByTime(500);
-    expect(m.mainDataController.navBarVisible).toBe(false);
-    nav.closeTop();
-    expect(m.mainDataController.navBarVisible).toBe(true);
-  });
-
   test('a bar hidden before the push stays hidden after the page closes', async () => {
     const m = await newServiceModel();
     m.mainDataController.closeNavigationBar();

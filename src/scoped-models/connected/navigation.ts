@@ -140,7 +140,7 @@ const navigationArea = {
       debugPrint('>>>>pushToView no navigator for', routeName);
       return Promise.resolve(undefined);
     }
-    let barWasVisible = this.mainDataController?.navBarVisible === true;
+    const barWasVisible = this.mainDataController?.navBarVisible === true;
     let rehide: ReturnType<typeof setTimeout> | null = null;
     let open = true;
     if (hideBar) {
@@ -160,11 +160,7 @@ const navigationArea = {
       rehide = setTimeout(() => {
         rehide = null;
         setPushInProgress(this, false);
-        if (!open) return;
-        // Shown again meanwhile by what lies beneath (a sheet closing under the page): it comes
-        // back when the page closes.
-        if (this.mainDataController?.navBarVisible === true) barWasVisible = true;
-        closeNavigationBar(this);
+        if (open) closeNavigationBar(this);
       }, 750);
     }
     return closed.then((result) => {
