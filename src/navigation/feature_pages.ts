@@ -148,7 +148,7 @@ export function registerFeaturePages(): void {
     'OrderMarkPage',
     'RedemRecordPage',
   ]);
-  registerLazySubRoutes(featureChunks.merchantProduct, ['ProductAddPage']);
+  registerLazySubRoutes(featureChunks.merchantProduct, ['ProductAddPage', 'EditorPage']);
   registerSubRoute('PickupPointMainPage', lazyPage(featureChunks.merchant, 'PickupPointMainPageRoute'));
   // The merchant connector lives in the portal's chunk: its first call loads it.
   setMerchantConnectorMaker((model) => ({

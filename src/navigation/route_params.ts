@@ -23,6 +23,7 @@ export const SUB_ROUTE_NAMES = [
   'ECouponMainPage',
   'EditAccountPage',
   'EditAddressPage',
+  'EditorPage',
   'FinalOrderConsolidatePage',
   'FinalOrderBuyPage',
   'GetUserInfoPage',
