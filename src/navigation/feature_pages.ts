@@ -104,6 +104,8 @@ export function registerFeaturePages(): void {
     'ScheduleAddPage',
     'SearchSchedulePage',
     'ProductSelectPage',
+    'ProductPageViewKol',
+    'ProductPrintListPage',
     'PDFSelectPage',
   ]);
   // The KOL connector's configuration loads the portal's controllers with its pages.

@@ -61,6 +61,8 @@ export const SUB_ROUTE_NAMES = [
   'ProductMainPage',
   'ProductPageView',
   'ProductSelectPage',
+  'ProductPageViewKol',
+  'ProductPrintListPage',
   'RedemRecordPage',
   'RegistrationPage',
   'ReportDetailPage',
