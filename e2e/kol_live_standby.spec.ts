@@ -109,6 +109,40 @@ test('standby: a host joins the room and fills the screen; when it leaves the cl
     await expect(kol.getByText('Resume', { exact: true })).toBeVisible();
     await kol.screenshot({ path: 'e2e/screenshots/kol-standby-menu-en.png' });
     await kol.getByText('Resume', { exact: true }).click();
+
+    // Beauty: the whitening level lights the picture up; closing the sheet sends the user record.
+    await expect
+      .poll(async () => isBlue(await pictureColour(kol, 'standby-local-preview', 0.5, 0.5)), {
+        timeout: 10_000,
+      })
+      .toBe(true);
+    const plain = (await pictureColour(kol, 'standby-local-preview', 0.5, 0.5))!;
+    await visibleTestId(kol, 'standby-menu').click();
+    await kol.getByTestId('live-menu-kBeautySetting').click();
+    await expect(kol.getByTestId('beauty-sheet')).toBeVisible();
+    const track = (await kol.getByTestId('beauty-whitenessL').boundingBox())!;
+    await kol.mouse.click(track.x + track.width - 1, track.y + track.height / 2);
+    await expect(kol.getByTestId('beauty-whitenessL-label')).toHaveText('9');
+    await expect
+      .poll(async () => {
+        const p = await pictureColour(kol, 'standby-local-preview', 0.5, 0.5);
+        return p === null ? 0 : p[0] + p[1] + p[2] - (plain[0] + plain[1] + plain[2]);
+      })
+      .toBeGreaterThan(20);
+    await kol.screenshot({ path: 'e2e/screenshots/kol-standby-beauty-en.png' });
+    await kol.mouse.click(195, 120);
+    await expect(kol.getByTestId('beauty-sheet')).toHaveCount(0);
+    await expect
+      .poll(async () =>
+        (await recordedRequests(request)).some(
+          (r) =>
+            r.method === 'PUT' &&
+            typeof (r.body as { userPref?: unknown } | null)?.userPref === 'string' &&
+            (JSON.parse((r.body as { userPref: string }).userPref) as { whitenessL?: number }).whitenessL ===
+              9,
+        ),
+      )
+      .toBe(true);
     await visibleTestId(kol, 'standby-close').click();
     await kol.getByText('End Broadcast', { exact: true }).click();
     await expect(kol.getByTestId('cohost-standby-page')).toHaveCount(0, { timeout: 10_000 });
@@ -118,7 +152,7 @@ test('standby: a host joins the room and fills the screen; when it leaves the cl
 
     // The page asked the main server for nothing but the room's signature of its own user.
     const asked = (await recordedRequests(request)).slice(before).filter((r) => r.signedBy === 501);
-    expect(asked.filter((r) => !/gen-user-sig|\/users\/\d+|\/kol/.test(r.path)).map((r) => r.path)).toEqual(
+    expect(asked.filter((r) => !/gen-user-sig|\/users|\/kol/.test(r.path)).map((r) => r.path)).toEqual(
       [],
     );
     expect(asked.filter((r) => r.path.includes('gen-user-sig')).map((r) => r.path)).toEqual([

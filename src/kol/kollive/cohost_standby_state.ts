@@ -15,17 +15,6 @@ import { RtcEncoderParams, RtcSessionParams } from '../rtc_room/rtc_room_records
 
 export type CoHostState = 'none' | 'requesting' | 'replying' | 'confirmed' | 'actived';
 
-export type LiveMenuOption =
-  | 'kPause'
-  | 'kCameraSwtich'
-  | 'kMirrorSwitch'
-  | 'kVideoQuality'
-  | 'kCoHost'
-  | 'kCoHostStop'
-  | 'kBeautySetting'
-  | 'kUnBlockUser'
-  | 'kRstartGame';
-
 export const STANDBY_END_MS = 120_000;
 export const ASPECT_RATIO = 0.5625;
 export const REDUCED_SCALE = 0.3;

@@ -2,7 +2,6 @@ import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
 
 import type { SubRouteProps } from '../../navigation/sub_routes';
 import { showAlert } from '../../platform/dialogs';
@@ -10,57 +9,11 @@ import { keepScreenOn, letScreenSleep } from '../../platform/keep_awake';
 import { onAppLifecycleChange } from '../../platform/lifecycle';
 import { RtcTextureView } from '../../platform/rtc_texture_view';
 import { alertTextScale, showSimpleAlertIOS } from '../../shared/common/alerts';
-import { IconGridEntry, IconGridMenu } from '../../shared/icon_grid_menu';
 import { text } from '../../shared/translations';
-import {
-  ASPECT_RATIO,
-  LiveCoHostStandByState,
-  REDUCED_SCALE,
-  type LiveMenuOption,
-} from './cohost_standby_state';
+import { showBeautySheet } from './beauty_setting_view';
+import { ASPECT_RATIO, LiveCoHostStandByState, REDUCED_SCALE } from './cohost_standby_state';
 import { LiveIcon } from './live_icons';
-
-type MenuIcon = 'stop' | 'rearCamera' | 'frontCamera' | 'rotateLeft' | 'rotateRight' | 'face';
-
-function MenuGlyph({ name }: { name: MenuIcon }) {
-  const s = {
-    stroke: 'white',
-    strokeWidth: 2,
-    fill: 'none',
-    strokeLinecap: 'round',
-    strokeLinejoin: 'round',
-  } as const;
-  const body = (() => {
-    switch (name) {
-      case 'stop':
-        return <Path d="M7 7h10v10H7z" fill="white" />;
-      case 'rearCamera':
-      case 'frontCamera':
-        return (
-          <>
-            <Path d="M3 8h4l2-3h6l2 3h4v11H3z" {...s} />
-            <Circle cx="12" cy="13" r={name === 'frontCamera' ? 2 : 3.5} {...s} />
-          </>
-        );
-      case 'rotateLeft':
-        return <Path d="M4 4v6h6M5 15a8 8 0 1 0 2-9l-3 4" {...s} />;
-      case 'rotateRight':
-        return <Path d="M20 4v6h-6M19 15a8 8 0 1 1-2-9l3 4" {...s} />;
-      case 'face':
-        return (
-          <>
-            <Circle cx="12" cy="12" r="9" {...s} />
-            <Path d="M8.5 14.5a4.5 4.5 0 0 0 7 0M9 9.5h.01M15 9.5h.01" {...s} />
-          </>
-        );
-    }
-  })();
-  return (
-    <Svg width={30} height={30} viewBox="0 0 24 24">
-      {body}
-    </Svg>
-  );
-}
+import { LivePopMenu, type LiveMenuItem, type LiveMenuOption } from './live_menu';
 
 /** The KOL waits here, camera on, until a broadcasting host takes them in as co-host. */
 export const LiveCoHostStandByPage = observer(function LiveCoHostStandByPage({ model }: SubRouteProps) {
@@ -119,37 +72,40 @@ export const LiveCoHostStandByPage = observer(function LiveCoHostStandByPage({ m
     [nav],
   );
 
-  const menuEntries = (): IconGridEntry<LiveMenuOption>[] => [
-    new IconGridEntry<LiveMenuOption>(
-      <MenuGlyph name="stop" />,
-      text(state.isPaused ? 'PLAY' : 'PAUSE'),
-      'kPause',
-    ),
-    new IconGridEntry<LiveMenuOption>(
-      <MenuGlyph name={state.isFrontCamera ? 'rearCamera' : 'frontCamera'} />,
-      text('SWITCHCAM'),
-      'kCameraSwtich',
-    ),
-    new IconGridEntry<LiveMenuOption>(
-      <MenuGlyph name={state.isMirror ? 'rotateLeft' : 'rotateRight'} />,
-      text('SWITCHMIRROR'),
-      'kMirrorSwitch',
-    ),
+  const [menuShown, setMenuShown] = useState(false);
+  const menuItems = (): LiveMenuItem[] => [
+    { option: 'kPause', titleKey: state.isPaused ? 'PLAY' : 'PAUSE', icon: 'stop', dimmed: false },
+    {
+      option: 'kCameraSwtich',
+      titleKey: 'SWITCHCAM',
+      icon: state.isFrontCamera ? 'cameraRear' : 'cameraFront',
+      dimmed: false,
+    },
+    {
+      option: 'kMirrorSwitch',
+      titleKey: 'SWITCHMIRROR',
+      icon: state.isMirror ? 'rotateLeft' : 'rotateRight',
+      dimmed: false,
+    },
+    { option: 'kBeautySetting', titleKey: 'BEAUTYOPT', icon: 'face', dimmed: false },
   ];
 
-  const bringUpPopMenu = () => {
-    const menu = new IconGridMenu<IconGridEntry<LiveMenuOption>>({
-      items: menuEntries(),
-      columnLimit: 3,
-      backgroundColor: 'rgba(0,0,0,0.87)',
-      statusBarHeight: model.safeAreaTop,
-      onItemPicked: (item) => {
-        if (item.entryValue === 'kPause') state.pauseVideoStreaming();
-        else if (item.entryValue === 'kCameraSwtich') state.switchCamera();
-        else if (item.entryValue === 'kMirrorSwitch') state.switchMirror();
-      },
+  const bringUpBeauty = () => {
+    const beauty = state.beautyControl;
+    void showBeautySheet(model, {
+      onBeautyStyleChanged: (n) => void beauty?.setBeautyStyle(n),
+      onBeautyLevelChanged: (n) => void beauty?.setBeautyLevel(n),
+      onWhitenessLevelChanged: (n) => void beauty?.setWhitenessLevel(n),
+      onRuddyLevelChanged: (n) => void beauty?.setRuddyLevel(n),
     });
-    menu.show({ left: width - 73, top: model.safeAreaTop + 40, width: 1, height: 1 });
+  };
+
+  const onMenuChoice = (option: LiveMenuOption) => {
+    setMenuShown(false);
+    if (option === 'kPause') state.pauseVideoStreaming();
+    else if (option === 'kCameraSwtich') state.switchCamera();
+    else if (option === 'kMirrorSwitch') state.switchMirror();
+    else if (option === 'kBeautySetting') bringUpBeauty();
   };
 
   // The own preview shrinks about the top right corner as the drawer runs.
@@ -192,7 +148,7 @@ export const LiveCoHostStandByPage = observer(function LiveCoHostStandByPage({ m
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="menu"
-          onPress={bringUpPopMenu}
+          onPress={() => setMenuShown(true)}
           style={styles.button}
           testID="standby-menu"
         >
@@ -209,6 +165,15 @@ export const LiveCoHostStandByPage = observer(function LiveCoHostStandByPage({ m
         </Pressable>
         <View style={{ width: 10 }} />
       </View>
+      {menuShown && (
+        <LivePopMenu
+          items={menuItems()}
+          top={model.safeAreaTop + 40}
+          screenWidth={width}
+          onChoose={onMenuChoice}
+          onDismiss={() => setMenuShown(false)}
+        />
+      )}
     </View>
   );
 });
