@@ -11,28 +11,12 @@ import { KOL_CHING, recordedRequests, signInKol, visibleTestId } from './portal_
 
 const STREAM = 3701;
 
-/** The schedule entry of the stream, as the schedule list hands it to the broadcast page. */
-const ENTRY = {
-  sdId: STREAM,
-  proposedEnd: '2099-12-31 23:00:00',
-  extraInfo: JSON.stringify({ width: 720, height: 1280 }),
-  streamDescr: JSON.stringify({
-    en: 'Night skincare Q&A, live from the studio',
-    'zh-hk': '夜間護膚問答直播',
-  }),
-  xmppRoomName: `room_${STREAM}`,
-};
-
-async function openBroadcastPage(page: Page, broadcastType = 'kCam_wChat') {
-  await page.waitForFunction(
-    ({ stream, broadcastType: type }) => {
-      const open = (window as unknown as { __openPortalPage?: (p: string, a: unknown) => boolean })
-        .__openPortalPage;
-      return typeof open === 'function' && open('LiveBroadcastPage', { stream, broadcastType: type });
-    },
-    { stream: ENTRY, broadcastType },
-  );
-  await expect(visibleTestId(page, 'live-broadcast-page')).toBeVisible({ timeout: 20_000 });
+/** From the schedule list, as a KOL starts: the entry's card, then the start sheet's choice. */
+async function startFromSchedule(page: Page, sdId: number, choice: string, pageId: string) {
+  await expect(visibleTestId(page, `schedule-card-${sdId}`)).toBeVisible({ timeout: 20_000 });
+  await visibleTestId(page, `schedule-card-${sdId}`).click();
+  await page.getByRole('button', { name: choice, exact: true }).click();
+  await expect(visibleTestId(page, pageId)).toBeVisible({ timeout: 20_000 });
 }
 
 /** The colour in the middle of the viewer's playing video, at a height given as a fraction. */
@@ -66,9 +50,8 @@ test('a KOL goes live from the camera and a viewer sees the picture; CLOSE ends 
   try {
     const kolContext = await camera.newContext({ baseURL, ...phoneContext });
     const kol = await kolContext.newPage();
-    // The portal's schedule section does not open the broadcast yet: the page opens by its route.
     await signInKol(kol, 'en', KOL_CHING);
-    await openBroadcastPage(kol);
+    await startFromSchedule(kol, STREAM, 'Camera Live with Chat', 'live-broadcast-page');
     await expect(kol.getByTestId('live-start-button')).toBeVisible();
     await kol.waitForTimeout(1500);
     await kol.screenshot({ path: 'e2e/screenshots/kol-live-ready-en.png' });
@@ -153,6 +136,7 @@ test('the chat-only console of an encoder stream: pin, block by long press, unbl
   const viewer = await viewerContext.newPage();
   try {
     await signInKol(page, 'zh', KOL_CHING);
+    // This sample stream is live outside its planned window, so the console opens by its route.
     await page.waitForFunction((sdId) => {
       const open = (window as unknown as { __openPortalPage?: (p: string, a: unknown) => boolean })
         .__openPortalPage;

@@ -1,5 +1,6 @@
 // Sample streams of the stand-in, in the server's form: live now, upcoming and replays, timed
 // around the moment the store is built.
+import { hkServerTime } from './kol_streams';
 
 export type ServerStream = Record<string, unknown>;
 
@@ -435,6 +436,8 @@ function build(plan: Plan, now: number): SampleStream {
   const started = plan.liveStatus !== 'N';
   const replay = plan.liveStatus === 'R';
   const base = `stream/${plan.sdId}`;
+  // The KOL's own cases are read through the schedule, which reads Hong Kong time as the server's.
+  const stamp = plan.portalOnly ? hkServerTime : serverDateTime;
   const stream: ServerStream = {
     allHash: plan.hash,
     crTime: serverDateTime(start - 7 * 24 * HOUR),
@@ -446,9 +449,9 @@ function build(plan: Plan, now: number): SampleStream {
     previewImage: `${base}/portrait.jpg,${base}/landscape.jpg`,
     previewVideo: started ? `${base}/full.mp4,${base}/mid.mp4,${base}/low.mp4` : '',
     productIdList: plan.products.join(','),
-    proposedEnd: serverDateTime(end),
-    proposedStart: serverDateTime(start),
-    liveStartTime: serverDateTime(started ? start : now),
+    proposedEnd: stamp(end),
+    proposedStart: stamp(start),
+    liveStartTime: stamp(started ? start : now),
     sdId: plan.sdId,
     status: 'A',
     liveStatus: plan.liveStatus,
