@@ -282,7 +282,12 @@ function PickupPointDistrictSection({
       </Pressable>
       {open ? (
         // A tap on the open body beside its cells closes it.
-        <Pressable onPress={() => setOpen(false)} accessible={false} testID={`district-body-${header}`}>
+        <Pressable
+          onPress={() => setOpen(false)}
+          accessible={false}
+          style={styles.districtBody}
+          testID={`district-body-${header}`}
+        >
           {items.map((p) => (
             <View key={String(p.code)}>{cell(p)}</View>
           ))}
@@ -439,6 +444,7 @@ const styles = StyleSheet.create({
   section: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#424242' },
   sectionHeader: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10 },
   district: { color: '#FFFFFF', fontSize: 22 },
+  districtBody: { paddingBottom: 10 },
   count: { color: 'rgba(255,255,255,0.7)', fontSize: 18, marginLeft: 10 },
   chevron: { color: '#FFFFFF', fontSize: 28, lineHeight: 28 },
   confirm: {
