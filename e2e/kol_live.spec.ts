@@ -1,8 +1,11 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-
-import { chromium, expect, test, type Browser, type Page } from './fixtures';
+import { expect, test, type Page } from './fixtures';
+import {
+  cameraBrowser,
+  isGreen,
+  makeCamera,
+  openBroadcastPage as openPage,
+  videoPixel as videoPixelAt,
+} from './kol_camera';
 import { openLiveView } from './live_open';
 import { signInMember } from './member';
 import { KOL_CHING, recordedRequests, signInKol, visibleTestId } from './portal_session';
@@ -13,42 +16,8 @@ import { KOL_CHING, recordedRequests, signInKol, visibleTestId } from './portal_
  */
 
 const STREAM = 3701;
-const CAMERA_DIR = join(__dirname, '..', 'node_modules', '.cache', 'kol-live-camera');
-const CAMERA = join(CAMERA_DIR, 'band.y4m');
-
-/** A short camera loop: dark grey with a bright green band across its middle third. */
-function makeCamera(): void {
-  if (existsSync(CAMERA)) return;
-  mkdirSync(CAMERA_DIR, { recursive: true });
-  execFileSync('ffmpeg', [
-    '-hide_banner',
-    '-loglevel',
-    'error',
-    '-y',
-    '-f',
-    'lavfi',
-    '-i',
-    'color=c=0x303030:s=360x640:r=24:d=1,drawbox=x=0:y=220:w=iw:h=200:color=0x00E000@1:t=fill',
-    '-pix_fmt',
-    'yuv420p',
-    CAMERA,
-  ]);
-}
-
-async function cameraBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-quic',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${CAMERA}`,
-      '--autoplay-policy=no-user-gesture-required',
-    ],
-  });
-}
+/** A dark grey camera with a bright green band across its middle third. */
+const bandCamera = () => makeCamera('band', 'drawbox=x=0:y=220:w=iw:h=200:color=0x00E000@1:t=fill');
 
 /** The schedule entry of the stream, as the schedule list hands it to the broadcast page. */
 const ENTRY = {
@@ -62,36 +31,8 @@ const ENTRY = {
   xmppRoomName: `room_${STREAM}`,
 };
 
-async function openBroadcastPage(page: Page, broadcastType = 'kCam_wChat') {
-  await page.waitForFunction(
-    ({ stream, broadcastType: type }) => {
-      const open = (window as unknown as { __openPortalPage?: (p: string, a: unknown) => boolean })
-        .__openPortalPage;
-      return typeof open === 'function' && open('LiveBroadcastPage', { stream, broadcastType: type });
-    },
-    { stream: ENTRY, broadcastType },
-  );
-  await expect(visibleTestId(page, 'live-broadcast-page')).toBeVisible({ timeout: 20_000 });
-}
-
 /** The colour in the middle of the viewer's playing video, at a height given as a fraction. */
-async function videoPixel(page: Page, at: number): Promise<[number, number, number] | null> {
-  return page.evaluate((y) => {
-    const root = document.querySelector('[data-testid="live-view"]') ?? document;
-    const v = Array.from(root.querySelectorAll('video')).find((x) => x.videoWidth > 0 && !x.paused);
-    if (!v) return null;
-    const c = document.createElement('canvas');
-    c.width = v.videoWidth;
-    c.height = v.videoHeight;
-    const ctx = c.getContext('2d');
-    if (!ctx) return null;
-    ctx.drawImage(v, 0, 0);
-    const d = ctx.getImageData(Math.floor(c.width / 2), Math.floor(c.height * y), 1, 1).data;
-    return [d[0], d[1], d[2]];
-  }, at);
-}
-
-const isGreen = (p: [number, number, number] | null) => p !== null && p[1] > 150 && p[0] < 110 && p[2] < 110;
+const videoPixel = (page: Page, at: number) => videoPixelAt(page, 0.5, at);
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__dev/reset');
@@ -103,8 +44,7 @@ test('a KOL goes live from the camera and a viewer sees the picture; CLOSE ends 
   request,
 }) => {
   test.setTimeout(120_000);
-  makeCamera();
-  const camera = await cameraBrowser();
+  const camera = await cameraBrowser(bandCamera());
   try {
     const kolContext = await camera.newContext({
       baseURL,
@@ -116,7 +56,7 @@ test('a KOL goes live from the camera and a viewer sees the picture; CLOSE ends 
     const kol = await kolContext.newPage();
     // The portal's schedule section does not open the broadcast yet: the page opens by its route.
     await signInKol(kol, 'en', KOL_CHING);
-    await openBroadcastPage(kol);
+    await openPage(kol, ENTRY);
     await expect(kol.getByTestId('live-start-button')).toBeVisible();
     await kol.waitForTimeout(1500);
     await kol.screenshot({ path: 'e2e/screenshots/kol-live-ready-en.png' });
