@@ -46,7 +46,7 @@ test('mirror flips and pause replaces the picture the viewer sees', async ({ pag
     await kol.getByTestId('live-start-button').click();
     await expect(kol.getByTestId('push-indicator-on')).toBeVisible({ timeout: 30_000 });
 
-    await signInMember(page, 'menu-viewer@example.com', { lang: 'en', nickname: 'Ivy' });
+    await signInMember(page, 'menu-viewer@example.com', { lang: 'en', nickname: 'Ivy', phone: '61230099' });
     await page.getByTestId('tab-1').click();
     await openLiveView(page, STREAM);
     const left = () => videoPixel(page, 0.17, 0.5);

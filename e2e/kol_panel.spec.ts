@@ -44,7 +44,11 @@ for (const lang of ['en', 'zh-Hant'] as const) {
     const viewerContext = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const viewer = await viewerContext.newPage();
     try {
-      await signInMember(viewer, `panel-${lang.toLowerCase()}@example.com`, { lang, nickname: 'Kit' });
+      await signInMember(viewer, `panel-${lang.toLowerCase()}@example.com`, {
+        lang,
+        nickname: 'Kit',
+        phone: '91230011',
+      });
       await viewer.getByTestId('tab-1').click();
       await viewer.waitForFunction(
         (id) =>
