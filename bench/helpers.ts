@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
-import type { Browser, BrowserContext, BrowserContextOptions } from '@playwright/test';
+import type { Browser, BrowserContext, BrowserContextOptions, CDPSession, Page } from '@playwright/test';
 
 import type { DevServer } from '../devserver/server';
 
@@ -100,4 +100,31 @@ export async function serveBuild(
     attachChatServer(dev);
   }
   return dev;
+}
+
+export interface CoverageRange {
+  startOffset: number;
+  endOffset: number;
+  count: number;
+}
+
+export interface ScriptCoverage {
+  url: string;
+  functions: { ranges: CoverageRange[] }[];
+}
+
+/** A fresh phone-sized page on the stand-in (its data reset) with Chromium's precise JS coverage on. */
+export async function coveredPage(
+  browser: Browser,
+  dev: DevServer,
+): Promise<{ context: BrowserContext; page: Page; takeCoverage: () => Promise<ScriptCoverage[]> }> {
+  dev.store.reset();
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  const cdp: CDPSession = await context.newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.startPreciseCoverage', { callCount: false, detailed: true });
+  const takeCoverage = async () =>
+    ((await cdp.send('Profiler.takePreciseCoverage')) as { result: ScriptCoverage[] }).result;
+  return { context, page, takeCoverage };
 }

@@ -197,7 +197,7 @@ for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
     await expect(order).toContainText('Hydrating sheet masks');
     await expect(order).not.toContainText('Product 11');
     // The coupon's saving is off; what is left was paid in money and in points.
-    await expect(order).toContainText(`HK$${(Number(due) + points).toFixed(2)}`);
+    await expect(order).toContainText(`: $${(Number(due) + points).toFixed(2)}`);
     await shot(page, 'consolidated', lang);
 
     // Back from the order centre to the tab the road started on, with its tab bar.

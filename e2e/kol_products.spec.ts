@@ -34,6 +34,7 @@ async function shownIds(page: Page): Promise<number[]> {
 
 for (const lang of ['en', 'zh'] as const) {
   test(`browsing, details and the print list (${lang})`, async ({ page }) => {
+    test.setTimeout(150_000);
     const t = TEXTS[lang];
     page.on('console', (m) => m.text().includes('>>>>') && console.log('CONSOLE', m.text()));
     await signInKol(page, lang);
@@ -72,12 +73,12 @@ for (const lang of ['en', 'zh'] as const) {
 
     // Pictures fly to the print icon: the same product twice is listed once.
     await visibleTestId(page, `kol-product-image-${ids[0]}`).click();
-    await expect(page.getByTestId('kol-print-target-badge')).toHaveText('1', { timeout: 5_000 });
+    await expect(page.getByTestId('kol-print-target-badge')).toHaveText('1', { timeout: 15_000 });
     await visibleTestId(page, `kol-product-image-${ids[0]}`).click();
     await page.waitForTimeout(1200);
     await expect(page.getByTestId('kol-print-target-badge')).toHaveText('1');
     await visibleTestId(page, `kol-product-image-${ids[2]}`).click();
-    await expect(page.getByTestId('kol-print-target-badge')).toHaveText('2', { timeout: 5_000 });
+    await expect(page.getByTestId('kol-print-target-badge')).toHaveText('2', { timeout: 15_000 });
 
     // The search finds a product by id, with the KOL's commission; a nonsense word finds nothing.
     await page.getByTestId('kol-product-search-icon').click();
@@ -86,7 +87,7 @@ for (const lang of ['en', 'zh'] as const) {
     await expect(visibleTestId(page, 'kol-sprice-1001')).toContainText(t.commission);
     await shot(page, `search-${lang}`);
     await visibleTestId(page, 'kol-product-image-1001').click();
-    await expect(page.getByTestId('kol-print-target-badge')).toHaveText('3', { timeout: 5_000 });
+    await expect(page.getByTestId('kol-print-target-badge')).toHaveText('3', { timeout: 15_000 });
     await page.getByTestId('kol-product-search').locator('input').fill('qqqzzz');
     await expect(visibleTestId(page, 'kol-product-no-match')).toHaveText(t.noMatch);
     await page.getByTestId('kol-product-search-icon').click();

@@ -19,7 +19,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from '@playwright/test';
 
 import type { DevServer } from '../../devserver/server';
-import { exportWeb, launchChromium, numberArg, phoneContext, serveBuild } from '../helpers';
+import { coveredPage, exportWeb, launchChromium, numberArg, phoneContext, serveBuild } from '../helpers';
 import { median, reportTarget } from '../report';
 
 const BARE = join(__dirname, 'bare-app');
@@ -117,29 +117,16 @@ async function oneRun(browser: Browser, dev: DevServer, dist: string, throttle: 
   };
 }
 
-interface CoverageRange {
-  startOffset: number;
-  endOffset: number;
-  count: number;
-}
-
 /**
  * The share of each script fetched before the frame that had not run when the frame showed: per
  * character, the innermost covering range's count decides (as DevTools' coverage view does).
  */
 async function unusedAtFrame(browser: Browser, dev: DevServer, dist: string) {
-  dev.store.reset();
-  const context = await phoneContext(browser);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.startPreciseCoverage', { callCount: false, detailed: true });
+  const { context, page, takeCoverage } = await coveredPage(browser, dev);
   await page.addInitScript(PROBE);
   await page.goto(dev.url + '/', { waitUntil: 'commit' });
   await waitForFrame(page);
-  const { result } = (await cdp.send('Profiler.takePreciseCoverage')) as {
-    result: { url: string; functions: { ranges: CoverageRange[] }[] }[];
-  };
+  const result = await takeCoverage();
   await context.close();
   const out: { script: string; share: number }[] = [];
   for (const script of result) {

@@ -27,7 +27,13 @@ export type ProductRowBuilder = (products: readonly SProduct[], index: number) =
 /** Registers the page's sort bar under its tag for the page's life. */
 export function useSortBar(tag: string): SortBarController {
   const [sort] = useState(() => putController(new SortBarController(), { tag }));
-  useEffect(() => () => void deleteController(SortBarController, tag), [tag]);
+  useEffect(
+    () => () => {
+      // A page opened meanwhile under the same tag keeps its own.
+      if (tryFindController(SortBarController, tag) === sort) deleteController(SortBarController, tag);
+    },
+    [tag, sort],
+  );
   return sort;
 }
 
@@ -40,12 +46,15 @@ export const KolCategoryList = observer(function KolCategoryList({
   sortBarTag,
   node,
   itemBuilder,
+  extraData,
   testID,
 }: {
   model: MainModel;
   sortBarTag: string;
   node: TreeNode;
   itemBuilder: ProductRowBuilder;
+  /** Rows are drawn again when this changes (a selection). */
+  extraData?: unknown;
   testID: string;
 }) {
   void model.shopDataController?.productListReady;
@@ -71,6 +80,7 @@ export const KolCategoryList = observer(function KolCategoryList({
       data={rows}
       keyExtractor={(p) => String(p.product_id)}
       renderItem={({ index }) => <>{itemBuilder(rows, index)}</>}
+      extraData={extraData}
       contentContainerStyle={styles.list}
       initialNumToRender={8}
       maxToRenderPerBatch={8}
