@@ -1,8 +1,8 @@
-import { expect, test } from './fixtures';
-import { cameraBrowser, isGreen, makeCamera, openBroadcastPage, videoPixel } from './kol_camera';
+import { cameraBrowser, isGreen, makeCamera, phoneContext, pictureColour } from './fake_camera';
+import { expect, test, type Page } from './fixtures';
 import { openLiveView } from './live_open';
 import { signInMember } from './member';
-import { KOL_CHING, signInKol } from './portal_session';
+import { KOL_CHING, signInKol, visibleTestId } from './portal_session';
 
 /*
  * The camera page's menu while on air: mirror flips the picture the viewer sees, pause shows the
@@ -22,6 +22,15 @@ const ENTRY = {
   xmppRoomName: `room_${STREAM}`,
 };
 
+async function openBroadcastPage(page: Page) {
+  await page.waitForFunction((stream) => {
+    const open = (window as unknown as { __openPortalPage?: (p: string, a: unknown) => boolean })
+      .__openPortalPage;
+    return typeof open === 'function' && open('LiveBroadcastPage', { stream, broadcastType: 'kCam_wChat' });
+  }, ENTRY);
+  await expect(visibleTestId(page, 'live-broadcast-page')).toBeVisible({ timeout: 20_000 });
+}
+
 test.beforeEach(async ({ request }) => {
   await request.post('/__dev/reset');
 });
@@ -30,27 +39,21 @@ test('mirror flips and pause replaces the picture the viewer sees', async ({ pag
   test.setTimeout(150_000);
   // A green block on the left third only, so that a mirrored picture shows it on the right.
   const camera = await cameraBrowser(
-    makeCamera('left-block', 'drawbox=x=0:y=220:w=120:h=200:color=0x00E000@1:t=fill'),
+    makeCamera('left-block', '0x303030', '0x00E000', 'x=0:y=220:w=120:h=200'),
   );
   try {
-    const kolContext = await camera.newContext({
-      baseURL,
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-    });
+    const kolContext = await camera.newContext({ baseURL, ...phoneContext });
     const kol = await kolContext.newPage();
     await signInKol(kol, 'en', KOL_CHING);
-    await openBroadcastPage(kol, ENTRY);
+    await openBroadcastPage(kol);
     await kol.getByTestId('live-start-button').click();
     await expect(kol.getByTestId('push-indicator-on')).toBeVisible({ timeout: 30_000 });
 
     await signInMember(page, 'menu-viewer@example.com', { lang: 'en', nickname: 'Ivy', phone: '61230099' });
     await page.getByTestId('tab-1').click();
     await openLiveView(page, STREAM);
-    const left = () => videoPixel(page, 0.17, 0.5);
-    const right = () => videoPixel(page, 0.83, 0.5);
+    const left = () => pictureColour(page, `live-page-${STREAM}`, 0.17, 0.5);
+    const right = () => pictureColour(page, `live-page-${STREAM}`, 0.83, 0.5);
     await expect.poll(async () => isGreen(await left()), { timeout: 40_000 }).toBe(true);
     expect(isGreen(await right())).toBe(false);
 

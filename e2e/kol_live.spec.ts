@@ -1,11 +1,5 @@
+import { cameraBrowser, isGreen, makeCamera, phoneContext } from './fake_camera';
 import { expect, test, type Page } from './fixtures';
-import {
-  cameraBrowser,
-  isGreen,
-  makeCamera,
-  openBroadcastPage as openPage,
-  videoPixel as videoPixelAt,
-} from './kol_camera';
 import { openLiveView } from './live_open';
 import { signInMember } from './member';
 import { KOL_CHING, recordedRequests, signInKol, visibleTestId } from './portal_session';
@@ -16,8 +10,6 @@ import { KOL_CHING, recordedRequests, signInKol, visibleTestId } from './portal_
  */
 
 const STREAM = 3701;
-/** A dark grey camera with a bright green band across its middle third. */
-const bandCamera = () => makeCamera('band', 'drawbox=x=0:y=220:w=iw:h=200:color=0x00E000@1:t=fill');
 
 /** The schedule entry of the stream, as the schedule list hands it to the broadcast page. */
 const ENTRY = {
@@ -31,8 +23,34 @@ const ENTRY = {
   xmppRoomName: `room_${STREAM}`,
 };
 
+async function openBroadcastPage(page: Page, broadcastType = 'kCam_wChat') {
+  await page.waitForFunction(
+    ({ stream, broadcastType: type }) => {
+      const open = (window as unknown as { __openPortalPage?: (p: string, a: unknown) => boolean })
+        .__openPortalPage;
+      return typeof open === 'function' && open('LiveBroadcastPage', { stream, broadcastType: type });
+    },
+    { stream: ENTRY, broadcastType },
+  );
+  await expect(visibleTestId(page, 'live-broadcast-page')).toBeVisible({ timeout: 20_000 });
+}
+
 /** The colour in the middle of the viewer's playing video, at a height given as a fraction. */
-const videoPixel = (page: Page, at: number) => videoPixelAt(page, 0.5, at);
+async function videoPixel(page: Page, at: number): Promise<[number, number, number] | null> {
+  return page.evaluate((y) => {
+    const root = document.querySelector('[data-testid="live-view"]') ?? document;
+    const v = Array.from(root.querySelectorAll('video')).find((x) => x.videoWidth > 0 && !x.paused);
+    if (!v) return null;
+    const c = document.createElement('canvas');
+    c.width = v.videoWidth;
+    c.height = v.videoHeight;
+    const ctx = c.getContext('2d');
+    if (!ctx) return null;
+    ctx.drawImage(v, 0, 0);
+    const d = ctx.getImageData(Math.floor(c.width / 2), Math.floor(c.height * y), 1, 1).data;
+    return [d[0], d[1], d[2]];
+  }, at);
+}
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__dev/reset');
@@ -44,19 +62,13 @@ test('a KOL goes live from the camera and a viewer sees the picture; CLOSE ends 
   request,
 }) => {
   test.setTimeout(120_000);
-  const camera = await cameraBrowser(bandCamera());
+  const camera = await cameraBrowser(makeCamera('band', '0x303030', '0x00E000'));
   try {
-    const kolContext = await camera.newContext({
-      baseURL,
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-    });
+    const kolContext = await camera.newContext({ baseURL, ...phoneContext });
     const kol = await kolContext.newPage();
     // The portal's schedule section does not open the broadcast yet: the page opens by its route.
     await signInKol(kol, 'en', KOL_CHING);
-    await openPage(kol, ENTRY);
+    await openBroadcastPage(kol);
     await expect(kol.getByTestId('live-start-button')).toBeVisible();
     await kol.waitForTimeout(1500);
     await kol.screenshot({ path: 'e2e/screenshots/kol-live-ready-en.png' });
