@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 
-import { openHome, type Lang } from './open_home';
+import { openHome, scrollHomeTo, type Lang } from './open_home';
 import { cutTexts } from './text_fit';
 
 /* A viewer on the home and the search: quiet previews, filled strips, the top stream after a page over it. */
@@ -35,17 +35,6 @@ async function topTime(page: Page): Promise<number> {
 async function expectTopPlaying(page: Page): Promise<void> {
   const t0 = await topTime(page);
   await expect.poll(() => topTime(page), { timeout: 20_000 }).toBeGreaterThan(Math.max(0, t0) + 0.5);
-}
-
-/** Scrolls the home list until the first view of a test id is drawn, and brings it into view. */
-async function scrollHomeTo(page: Page, testId: string): Promise<void> {
-  const view = page.getByTestId(testId).first();
-  for (let i = 0; i < 30 && (await view.count()) === 0; i++) {
-    await page.mouse.move(195, 500);
-    await page.mouse.wheel(0, 500);
-    await page.waitForTimeout(200);
-  }
-  await view.scrollIntoViewIfNeeded();
 }
 
 for (const lang of ['en', 'zh'] as const satisfies Lang[]) {

@@ -106,6 +106,9 @@ async function fillCartInRoom(
   // The room's cart button: the cart opens over the floating room.
   await page.getByTestId(`live-page-${STREAM}`).getByTestId('cart-icon').click();
   await expect(shown(page, 'cart-page')).toBeVisible();
+  // One cart page, on the tab the room was opened from: no other tab's root pushed one as well.
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('cart-page')).toHaveCount(1);
   if (shots) await shot(page, 'cart', lang);
   // The first press re-reads the prices: the masks' live price gives way to the shop's, and the
   // notice says why.
@@ -115,6 +118,8 @@ async function fillCartInRoom(
   await page.getByRole('button', { name: /^(OK|確定)$/ }).click();
   await shown(page, 'cart-checkout').click();
   await expect(shown(page, 'CheckoutBuyPage-page')).toBeVisible();
+  // The checkout says it too, beside the masks' line, before anything is paid.
+  await expect(shown(page, `checkout-live-price-note-${MASKS}`)).toContainText('$99.00 → $128.00');
   if (shots) await shot(page, 'checkout', lang);
   await shown(page, 'confirm-pay-button').click();
   await expect(shown(page, 'final-order-buy-page')).toBeVisible();
@@ -192,7 +197,7 @@ for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
     await expect(order).toContainText('Hydrating sheet masks');
     await expect(order).not.toContainText('Product 11');
     // The coupon's saving is off; what is left was paid in money and in points.
-    await expect(order).toContainText(`HK$${(Number(due) + points).toFixed(2)}`);
+    await expect(order).toContainText(`: $${(Number(due) + points).toFixed(2)}`);
     await shot(page, 'consolidated', lang);
 
     // Back from the order centre to the tab the road started on, with its tab bar.
@@ -231,6 +236,15 @@ for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
     await coupons.getByRole('tab', { name: t.used }).click();
     await expect(coupons.getByTestId(`coupon-${couponId}`)).toBeVisible();
     await shot(page, 'coupons', lang);
+
+    // Back at the personal root, then every other tab root: each has its bar.
+    await coupons.getByTestId('title-back').click();
+    await expect(shown(page, 'personal-page')).toBeVisible();
+    await expectTabBar(page);
+    for (const tab of [0, 1, 2, 3]) {
+      await page.getByTestId(`tab-${tab}`).click();
+      await expectTabBar(page);
+    }
   });
 
   test(`a declined card says the payment did not go through (${lang})`, async ({ page, request }) => {

@@ -89,13 +89,23 @@ test('a live entry from add to delete, with starts by camera and by encoder', as
 
   await page.getByTestId('schedule-add-product').click();
   await expect(visibleTestId(page, 'product-select-page')).toBeVisible();
-  await page.getByTestId('product-select-search').fill('mask');
-  const firstHit = page.locator('[data-testid^="product-select-"][role="checkbox"]').first();
-  await firstHit.click();
-  await page.getByTestId('product-select-search').fill('');
-  await page.locator('[data-testid^="product-select-"][role="checkbox"]').nth(3).click();
+  // Two products: one from a category list, one found by the search; the back arrow hands them over.
+  await visibleTestId(page, 'product-select-categories')
+    .locator('[data-testid^="product-select-"][role="checkbox"]')
+    .filter({ visible: true })
+    .nth(3)
+    .click();
   await shot(page, 'products-en');
-  await page.getByTestId('product-select-confirm').click();
+  await page.getByTestId('product-select-search-icon').click();
+  await page.getByTestId('product-select-search').locator('input').fill('mask');
+  const firstHit = visibleTestId(page, 'product-select-results')
+    .locator('[data-testid^="product-select-"][role="checkbox"]')
+    .first();
+  const hitId = await firstHit.getAttribute('data-testid');
+  await firstHit.click();
+  await expect(visibleTestId(page, `${hitId}-check`)).toBeVisible();
+  await shot(page, 'products-search-en');
+  await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click();
   await expect(visibleTestId(page, 'schedule-add-page')).toBeVisible();
   await expect(page.locator('[data-testid^="schedule-product-"]')).toHaveCount(2);
 

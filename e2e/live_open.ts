@@ -44,3 +44,21 @@ export async function roomFrame(
     )
     .toBeGreaterThan(0);
 }
+
+/** Opens the host page of the host with the most streams, as a host name in a room does. */
+export async function openBusiestHost(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as {
+      __model: {
+        streamerList: { userId: number }[];
+        mainDataController: { allStreamList: { strOwnerId: number }[] };
+        navigationBarRecNotifier: { add(e: unknown): void };
+      };
+    };
+    const m = w.__model;
+    const count = (id: number) =>
+      m.mainDataController.allStreamList.filter((s) => s.strOwnerId === id).length;
+    const host = [...m.streamerList].sort((a, b) => count(b.userId) - count(a.userId))[0];
+    m.navigationBarRecNotifier.add({ event: 'openStreamer', content: [host] });
+  });
+}

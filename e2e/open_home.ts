@@ -19,3 +19,14 @@ export async function openHome(page: Page, lang: Lang) {
   await expect(page.getByTestId('top-stream')).toBeVisible({ timeout: 20_000 });
   await page.waitForTimeout(1200);
 }
+
+/** Scrolls the home list until the first view of a test id is drawn, and brings it into view. */
+export async function scrollHomeTo(page: Page, testId: string): Promise<void> {
+  const view = page.getByTestId(testId).first();
+  for (let i = 0; i < 30 && (await view.count()) === 0; i++) {
+    await page.mouse.move(195, 500);
+    await page.mouse.wheel(0, 500);
+    await page.waitForTimeout(200);
+  }
+  await view.scrollIntoViewIfNeeded();
+}

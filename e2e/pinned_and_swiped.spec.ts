@@ -1,7 +1,7 @@
 import { expect, test, type Page } from './fixtures';
 
 import { signInMember, type AppLanguage } from './member';
-import { openHashPage } from './live_open';
+import { openBusiestHost, openHashPage } from './live_open';
 
 /*
  * Pages with tabs under a folding header: the hashtag page's header folds under its bar and its tab
@@ -82,20 +82,7 @@ for (const lang of ['en', 'zh-Hant'] as const) {
     // The host of the most streams, opened over the home tab: its page's tab band pins under the bar
     // as the grid scrolls.
     await page.getByTestId('tab-0').click();
-    await page.evaluate(() => {
-      const w = window as unknown as {
-        __model: {
-          streamerList: { userId: number }[];
-          mainDataController: { allStreamList: { strOwnerId: number }[] };
-          navigationBarRecNotifier: { add(e: unknown): void };
-        };
-      };
-      const m = w.__model;
-      const count = (id: number) =>
-        m.mainDataController.allStreamList.filter((s) => s.strOwnerId === id).length;
-      const host = [...m.streamerList].sort((a, b) => count(b.userId) - count(a.userId))[0];
-      m.navigationBarRecNotifier.add({ event: 'openStreamer', content: [host] });
-    });
+    await openBusiestHost(page);
     const hostPage = page.getByTestId('streamer-detail-page').filter({ visible: true });
     await expect(hostPage.getByTestId('host-tabs')).toBeVisible({ timeout: 15_000 });
     const bandAtRest = await top(page, 'host-tab-band');

@@ -60,6 +60,13 @@ describe('start-up scripts', () => {
       { 'js/entry.js': ['/src/app.tsx', '/src/kol/entry.ts', '/node_modules/react/index.js'] },
       ['start-up script js/entry.js holds portal modules: src/kol/entry.ts'],
     ],
+    [
+      "the description editor's packages",
+      { 'js/entry.js': ['/src/app.tsx', '/node_modules/@tiptap/core/dist/index.js'] },
+      [
+        'start-up script js/entry.js holds packages that only on-demand code loads: /node_modules/@tiptap/core/dist/index.js',
+      ],
+    ],
   ])('%s', (_name, sources, faults) => {
     expect(faultsWith(sources)).toEqual(faults);
   });

@@ -15,6 +15,9 @@ const ROOT = join(__dirname, '..');
 /** Folders of units that load only behind their own routes. */
 export const ON_DEMAND_UNITS = ['src/kol/', 'src/merchant/'] as const;
 
+/** Packages that only on-demand code loads (the description editor's). */
+export const ON_DEMAND_PACKAGES = ['node_modules/@tiptap/', 'node_modules/prosemirror-'] as const;
+
 // The web build's resolution order.
 const SUFFIXES = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.json', ''];
 
@@ -111,9 +114,11 @@ export function startupFaults(
     const app = sources.map((s) => s.replace(/^\/+/, '')).filter((s) => s.startsWith('src/'));
     const portal = app.filter((s) => ON_DEMAND_UNITS.some((u) => s.startsWith(u)));
     const onDemand = app.filter((s) => !allowed.has(s) && !portal.includes(s));
+    const packages = sources.filter((s) => ON_DEMAND_PACKAGES.some((p) => s.includes(p)));
     for (const [what, list] of [
       ['portal modules', portal],
       ['modules that only on-demand pages import', onDemand],
+      ['packages that only on-demand code loads', packages],
     ] as const) {
       if (list.length === 0) continue;
       const shown = list.slice(0, 8).join(', ') + (list.length > 8 ? `, … (${list.length} in all)` : '');

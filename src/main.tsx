@@ -30,6 +30,7 @@ import { subRouteEntries } from './navigation/sub_routes';
 import { holdUntilFrameShown } from './shared/common/first_frame';
 import { resetControllers } from './shared/registry';
 import { registerSharedPages } from './navigation/shared_pages';
+import { LanguageScope } from './shared/language_scope';
 import { allTranslations, bundledLanguageTables, text, type TextTable } from './shared/translations';
 import { TabLayout } from './tabbar';
 import { log, failureText, warnOn } from './platform/log';
@@ -120,7 +121,9 @@ export function AppFrame({ model }: { model: MainModel }) {
         {subRouteEntries().map(([route, Page]) => (
           <RootStack.Screen key={route} name={route}>
             {({ route: r }) => (
-              <Page model={model} params={r.params as Record<string, unknown> | undefined} />
+              <LanguageScope>
+                <Page model={model} params={r.params as Record<string, unknown> | undefined} />
+              </LanguageScope>
             )}
           </RootStack.Screen>
         ))}

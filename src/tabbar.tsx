@@ -33,6 +33,7 @@ import { CartDataController } from './scoped-models/controller/cart_data_control
 import { LiveViewController } from './scoped-models/controller/liveview_controller';
 import { MainDataController } from './scoped-models/controller/main_data_controller';
 import { frameShown } from './shared/common/first_frame';
+import { LanguageScope } from './shared/language_scope';
 import { findOrPut } from './shared/registry';
 import { text } from './shared/translations';
 import type { PageNavigation } from './shared/types';
@@ -69,7 +70,11 @@ function TabRootOf({
     () => navigation.addListener('focus', () => model.mainDataController?.openNavigationBar()),
     [navigation, model],
   );
-  return <Root model={model} isTab />;
+  return (
+    <LanguageScope>
+      <Root model={model} isTab />
+    </LanguageScope>
+  );
 }
 
 // Test builds: the browser tests open a hashtag page (a list of stream cards) on the home tab.
@@ -131,7 +136,9 @@ function makeTabStack(
         {subRouteEntries().map(([route, Page]) => (
           <TabStack.Screen key={route} name={route}>
             {({ route: r }) => (
-              <Page model={model} params={r.params as Record<string, unknown> | undefined} />
+              <LanguageScope>
+                <Page model={model} params={r.params as Record<string, unknown> | undefined} />
+              </LanguageScope>
             )}
           </TabStack.Screen>
         ))}

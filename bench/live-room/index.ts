@@ -6,8 +6,12 @@
  * for as long with neither. Prints the frames the page received and handled (likes counted), the
  * chat lines on the chat bus and taken into the chat list, what was dropped beyond the list's cap,
  * the share of display frames over 16.7 ms and the peak JS heap of each phase, with their ratios.
+ * Then a flood: 1,000 room frames and 1,000 chat lines a second; against the room at rest it
+ * prints the longest main-thread task and the tap-to-paint of the like button (a tap a second in
+ * every phase), and what was dropped within the caps.
  *
  *   npx tsx bench/live-room            (--seconds N, --frames N a second, --lines N a second,
+ *                                       --flood-seconds N, --flood-frames N, --flood-lines N,
  *                                       --keep to reuse an earlier build)
  */
 import { randomBytes } from 'node:crypto';
@@ -18,21 +22,28 @@ import type { Page } from '@playwright/test';
 import WebSocket from 'ws';
 
 import { attachChatServer } from '../../devserver/chat/chat_server';
-import { exportWeb, launchChromium, numberArg, phoneContext, ROOT, serveBuild } from '../helpers';
+import { roomFrameText, roomServerOf } from '../../devserver/chat/room_server';
+import { arg, exportWeb, launchChromium, numberArg, phoneContext, ROOT, serveBuild } from '../helpers';
 import { median, reportTarget } from '../report';
 import { signInMember } from '../../e2e/member';
 
-const DIST = join(ROOT, 'dist-bench-room');
+const DIST = arg('--dist') ? join(ROOT, arg('--dist') as string) : join(ROOT, 'dist-bench-room');
 const SECONDS = numberArg('--seconds', 30);
 const FRAME_RATE = numberArg('--frames', 100);
 const LINE_RATE = numberArg('--lines', 200);
+const FLOOD_SECONDS = numberArg('--flood-seconds', 15);
+const FLOOD_FRAMES = numberArg('--flood-frames', 1000);
+const FLOOD_LINES = numberArg('--flood-lines', 1000);
 const STREAM = 3101;
+// The chat list keeps 500 rows; of a longer burst it makes rows of the newest 499 only.
+const ROW_CAP = 500;
+const ROW_TRIM = 499;
 const PRODUCTS = [1001, 1002, 1003, 1004];
 // One display tick at 60 Hz; a frame that took longer missed the next tick.
 const FRAME_BUDGET_MS = 16.7;
 
 function buildApp(): void {
-  if (process.argv.includes('--keep') && existsSync(join(DIST, 'index.html'))) return;
+  if ((process.argv.includes('--keep') || arg('--dist')) && existsSync(join(DIST, 'index.html'))) return;
   exportWeb(DIST, { testBuild: true });
 }
 
@@ -61,12 +72,26 @@ const PROBE = `
     if (window.__measuring && performance.memory)
       window.__peakHeap = Math.max(window.__peakHeap, performance.memory.usedJSHeapSize);
   }, 100);
+  // The longest main-thread task, and each tap's time from the finger lifting to the next frame drawn.
+  window.__longest = 0;
+  window.__taps = [];
+  new PerformanceObserver((list) => {
+    if (!window.__measuring) return;
+    for (const e of list.getEntries()) window.__longest = Math.max(window.__longest, e.duration);
+  }).observe({ type: 'longtask' });
+  addEventListener('pointerup', (e) => {
+    if (!window.__measuring) return;
+    const at = e.timeStamp;
+    requestAnimationFrame(() => setTimeout(() => window.__taps.push(performance.now() - at), 0));
+  }, true);
 `;
 
 interface PageWindow {
   __roomFrames: number;
   __frames: number[];
   __peakHeap: number;
+  __longest: number;
+  __taps: number[];
   __measuring: boolean;
   __flushes: number[][];
   __model: {
@@ -94,20 +119,40 @@ function listRows(page: Page): Promise<{ rows: number; newestKey: number; newest
 interface Phase {
   frames: number[];
   peakHeap: number;
+  longest: number;
+  taps: number[];
 }
 
-async function measure(page: Page, seconds: number, load: () => Promise<void>): Promise<Phase> {
+/** One phase: the load (or none) for `seconds`, with a tap on the like button each second. */
+async function measure(
+  page: Page,
+  seconds: number,
+  load: () => Promise<void>,
+  tapped: { n: number },
+): Promise<Phase> {
   await page.evaluate(() => {
     const w = window as unknown as PageWindow;
     w.__frames = [];
     w.__peakHeap = 0;
+    w.__longest = 0;
+    w.__taps = [];
     w.__measuring = true;
   });
-  await Promise.all([load(), page.waitForTimeout(seconds * 1000)]);
+  const like = page.getByTestId('live-like');
+  const taps = async () => {
+    for (let i = 1; i < seconds; i++) {
+      await page.waitForTimeout(1000);
+      await like.click({ timeout: 30_000 });
+      tapped.n += 1;
+    }
+  };
+  await Promise.all([load(), taps(), page.waitForTimeout(seconds * 1000)]);
+  // The last tap's frame.
+  await page.waitForTimeout(500);
   return page.evaluate(() => {
     const w = window as unknown as PageWindow;
     w.__measuring = false;
-    return { frames: w.__frames, peakHeap: w.__peakHeap };
+    return { frames: w.__frames, peakHeap: w.__peakHeap, longest: w.__longest, taps: w.__taps };
   });
 }
 
@@ -219,93 +264,146 @@ async function main(): Promise<void> {
     await page.waitForTimeout(500);
 
     const likesShown = async () => Number(await page.getByTestId('live-like-count').innerText());
+    const room = roomServerOf(dev);
+    if (room === undefined) throw new Error('no room server');
     await page.waitForTimeout(2000);
-    const baseline = await measure(page, SECONDS, async () => undefined);
+    const tapped = { n: 0 };
+    const baseline = await measure(page, SECONDS, async () => undefined, tapped);
 
-    const before = { frames: await page.evaluate(() => (window as unknown as PageWindow).__roomFrames) };
-    const likesBefore = await likesShown();
-    const rowsBefore = await listRows(page);
-    let framesSent = 0;
-    let framesFailed = 0;
-    let likesSent = 0;
-    const pending: Promise<void>[] = [];
-    const load = async () => {
-      const frames = paced(FRAME_RATE, SECONDS, (i) => {
-        const second = Math.floor(i / FRAME_RATE);
-        const at = i % FRAME_RATE;
-        let body: { t: string; r: number; content?: unknown };
-        if (at === 0) body = { t: 'S', r: STREAM, content: { pidOrder: PRODUCTS.join(',') } };
-        else if (at === FRAME_RATE / 2)
-          body = { t: 'C', r: STREAM, content: { m: 'explain', pid: PRODUCTS[second % PRODUCTS.length] } };
-        else {
-          body = { t: 'L', r: STREAM };
-          likesSent += 1;
-        }
-        pending.push(
-          post('/__dev/room-frame', body)
-            .then((r) => r.json() as Promise<{ sent: number }>)
-            .then((r) => {
-              if (r.sent > 0) framesSent += 1;
-              else framesFailed += 1;
-            }),
+    /** A load of room frames and chat lines for `seconds`, and what reached the page of it. */
+    const loadPhase = async (frameRate: number, lineRate: number, seconds: number, firstLine: number) => {
+      const framesBefore = await page.evaluate(() => (window as unknown as PageWindow).__roomFrames);
+      const likesBefore = await likesShown();
+      const rowsBefore = await listRows(page);
+      const flushesBefore = await page.evaluate(() => (window as unknown as PageWindow).__flushes.length);
+      const tapsBefore = tapped.n;
+      let framesSent = 0;
+      let framesFailed = 0;
+      let likesSent = 0;
+      const load = async () => {
+        const frames = paced(frameRate, seconds, (i) => {
+          const second = Math.floor(i / frameRate);
+          const at = i % frameRate;
+          let text: string;
+          if (at === 0) text = roomFrameText('S', STREAM, { pidOrder: PRODUCTS.join(',') });
+          else if (at === Math.floor(frameRate / 2))
+            text = roomFrameText('C', STREAM, { m: 'explain', pid: PRODUCTS[second % PRODUCTS.length] });
+          else {
+            text = roomFrameText('L', STREAM);
+            likesSent += 1;
+          }
+          if (room.broadcast(STREAM, text) > 0) framesSent += 1;
+          else framesFailed += 1;
+        });
+        const lines = paced(lineRate, seconds, (i) =>
+          ws.send(
+            frame(
+              `bench${firstLine + i}`,
+              'group',
+              JSON.stringify({ subject: '1', text: `line ${i}`, badge: [] }),
+            ),
+          ),
         );
-      });
-      const lines = paced(LINE_RATE, SECONDS, (i) =>
-        ws.send(frame(`bench${i}`, 'group', JSON.stringify({ subject: '1', text: `line ${i}`, badge: [] }))),
-      );
-      await Promise.all([frames, lines]);
-      await Promise.all(pending);
+        await Promise.all([frames, lines]);
+      };
+      const phase = await measure(page, seconds, load, tapped);
+      const linesSent = lineRate * seconds;
+      // The last frames and the chat transport's last flushes (its one-second timer runs late on a busy page).
+      await page.waitForTimeout(2000);
+      await page
+        .waitForFunction(
+          ({ from, to }) => {
+            const seen = new Set<number>();
+            for (const f of (window as unknown as PageWindow).__flushes)
+              for (const id of f) if (id >= from && id < to) seen.add(id);
+            return seen.size >= to - from;
+          },
+          { from: firstLine, to: firstLine + linesSent },
+          { timeout: 30_000 },
+        )
+        .catch(() => undefined);
+      // Own taps come back as like frames of the room too.
+      const taps = tapped.n - tapsBefore;
+      const framesIn =
+        (await page.evaluate(() => (window as unknown as PageWindow).__roomFrames)) - framesBefore - taps;
+      const likesCounted = (await likesShown()) - likesBefore - taps;
+      const flushes = (await page.evaluate(() => (window as unknown as PageWindow).__flushes))
+        .slice(flushesBefore)
+        .map((f) => f.filter((id) => id >= firstLine).map((id) => id - firstLine));
+      const lost = linesLost(flushes, linesSent);
+      const busLines = flushes.reduce((n, f) => n + f.length, 0);
+      // What the list's cap lets become rows: all of a flush up to 500 lines, the newest 499 of a longer one.
+      const withinCap = flushes.reduce((n, f) => n + (f.length > ROW_CAP ? ROW_TRIM : f.length), 0);
+      const rowsAfter = await listRows(page);
+      const taken = rowsAfter.newestKey - rowsBefore.newestKey;
+      return {
+        phase,
+        framesSent,
+        framesFailed,
+        framesIn,
+        likesSent,
+        likesCounted,
+        linesSent,
+        busLines,
+        flushes: flushes.length,
+        lost,
+        withinCap,
+        taken,
+        rowsAfter,
+        dropped:
+          framesSent - framesIn + (likesSent - likesCounted) + framesFailed + lost + (withinCap - taken),
+      };
     };
-    const loaded = await measure(page, SECONDS, load);
-    const linesSent = LINE_RATE * SECONDS;
-    // The last frames and the chat transport's last flushes (its one-second timer runs late on a busy page).
-    await page.waitForTimeout(2000);
-    await page
-      .waitForFunction(
-        (n) => (window as unknown as PageWindow).__flushes.reduce((k, f) => k + f.length, 0) >= n,
-        LINE_RATE * SECONDS,
-        { timeout: 20_000 },
-      )
-      .catch(() => undefined);
-    const framesIn =
-      (await page.evaluate(() => (window as unknown as PageWindow).__roomFrames)) - before.frames;
-    const likesCounted = (await likesShown()) - likesBefore;
-    const flushes = await page.evaluate(() => (window as unknown as PageWindow).__flushes);
-    const lost = linesLost(flushes, linesSent);
-    const busLines = flushes.reduce((n, f) => n + f.length, 0);
-    const rowsAfter = await listRows(page);
-    const taken = rowsAfter.newestKey - rowsBefore.newestKey;
+
+    const loaded = await loadPhase(FRAME_RATE, LINE_RATE, SECONDS, 0);
+    const flooded = await loadPhase(FLOOD_FRAMES, FLOOD_LINES, FLOOD_SECONDS, LINE_RATE * SECONDS);
     ws.close();
     await context.close();
 
     const mb = (n: number) => `${(n / 1048576).toFixed(1)} MB`;
     const pct = (x: number) => `${(x * 100).toFixed(1)}%`;
-    const baseShare = overShare(baseline.frames);
-    const loadShare = overShare(loaded.frames);
-    console.log(
-      `room frames:  ${framesSent} sent (${framesFailed} reached no one), ${framesIn} received by the page`,
-    );
-    console.log(`likes:        ${likesSent} sent, ${likesCounted} counted by the room`);
-    console.log(
-      `chat lines:   ${linesSent} sent, ${busLines} on the chat bus in ${flushes.length} flushes ` +
-        `(${lost} never arrived), ${taken} taken into the list ` +
-        `(${rowsAfter.rows} rows kept, newest ${rowsAfter.newestId})`,
-    );
     const spread = (f: number[]) =>
       `median ${median(f).toFixed(1)} ms, p95 ${[...f].sort((a, b) => a - b)[Math.floor(f.length * 0.95)]?.toFixed(1) ?? '-'} ms`;
-    console.log(
-      `display:      ${loaded.frames.length} frames under load, ${pct(loadShare)} over ${FRAME_BUDGET_MS} ms ` +
-        `(${spread(loaded.frames)}); baseline ${baseline.frames.length} frames, ${pct(baseShare)} (${spread(baseline.frames)})`,
+    const baseShare = overShare(baseline.frames);
+    for (const [name, r] of [
+      ['load', loaded],
+      ['flood', flooded],
+    ] as const) {
+      const share = overShare(r.phase.frames);
+      console.log(`--- ${name}: ${r.framesSent + r.framesFailed} room frames and ${r.linesSent} chat lines`);
+      console.log(
+        `room frames:  ${r.framesSent} sent (${r.framesFailed} reached no one), ${r.framesIn} received by the page`,
+      );
+      console.log(`likes:        ${r.likesSent} sent, ${r.likesCounted} counted by the room`);
+      console.log(
+        `chat lines:   ${r.linesSent} sent, ${r.busLines} on the chat bus in ${r.flushes} flushes ` +
+          `(${r.lost} never arrived), ${r.taken} taken into the list of ${r.withinCap} within its cap ` +
+          `(${r.rowsAfter.rows} rows kept, newest ${r.rowsAfter.newestId})`,
+      );
+      console.log(
+        `display:      ${r.phase.frames.length} frames, ${pct(share)} over ${FRAME_BUDGET_MS} ms ` +
+          `(${spread(r.phase.frames)}); at rest ${baseline.frames.length} frames, ${pct(baseShare)} (${spread(baseline.frames)})`,
+      );
+      console.log(
+        `main thread:  longest task ${r.phase.longest.toFixed(0)} ms (at rest ${baseline.longest.toFixed(0)} ms); ` +
+          `tap to paint median ${median(r.phase.taps).toFixed(0)} ms of ${r.phase.taps.length} taps ` +
+          `(at rest ${median(baseline.taps).toFixed(0)} ms)`,
+      );
+      console.log(`peak JS heap: ${mb(r.phase.peakHeap)} (at rest ${mb(baseline.peakHeap)})`);
+      console.log(
+        `ratios:       frames over budget ${(share / Math.max(baseShare, 1e-3)).toFixed(2)}, ` +
+          `peak heap ${(r.phase.peakHeap / baseline.peakHeap).toFixed(2)}`,
+      );
+    }
+    reportTarget('live-room frames and chat lines dropped beyond the caps', loaded.dropped, 0);
+    reportTarget('live-room chat list rows kept', loaded.rowsAfter.rows, 500);
+    reportTarget('live-room flood: dropped within the caps', flooded.dropped, 0);
+    reportTarget('live-room flood: longest main-thread task', Math.round(flooded.phase.longest), 200, ' ms');
+    reportTarget(
+      'live-room flood: tap to paint against the room at rest',
+      median(flooded.phase.taps) / Math.max(1, median(baseline.taps)),
+      2,
     );
-    console.log(`peak JS heap: ${mb(loaded.peakHeap)} under load, ${mb(baseline.peakHeap)} baseline`);
-    console.log(
-      `ratios:       frames over budget ${(loadShare / Math.max(baseShare, 1e-3)).toFixed(2)}, ` +
-        `peak heap ${(loaded.peakHeap / baseline.peakHeap).toFixed(2)}`,
-    );
-    const dropped =
-      framesSent - framesIn + (likesSent - likesCounted) + framesFailed + lost + (busLines - taken);
-    reportTarget('live-room frames and chat lines dropped beyond the caps', dropped, 0);
-    reportTarget('live-room chat list rows kept', rowsAfter.rows, 500);
   } catch (e) {
     console.error(e);
     exitCode = 1;

@@ -1,5 +1,6 @@
 import type { StandInOrder } from '../order_store';
 import { SAMPLE_PRODUCTS } from './products';
+import { SAMPLE_MERCHANTS } from './static/merchants';
 import { buildMerchantTermSet } from './static/sets';
 
 /** The pickup term of each merchant, by merchant id. */
@@ -281,6 +282,24 @@ export function sampleProductOf(orderProductId: number): number | null {
  * The shop record of an order placed at checkout: its lines with their products, the delivery
  * type of its first product, and "17" (waiting for an offline payment) once it is ready for one.
  */
+/** A placed order's line that is collected at a pickup point (the others are shipped). */
+export const isPickupItem = (item: unknown): boolean =>
+  typeof item === 'object' && item !== null && (item as Record<string, unknown>).shm_proc_status === 1;
+
+/** A placed order whose every line is collected at a pickup point. */
+export const isPickupOrder = (o: StandInOrder): boolean => o.items.length > 0 && o.items.every(isPickupItem);
+
+/** A pickup order whose every line a merchant has handed over. */
+export const isCollected = (o: StandInOrder): boolean =>
+  isPickupOrder(o) && o.items.every((i) => (i as Record<string, unknown>).picked_up === true);
+
+/** The merchant pickup points a pickup product can be collected at. */
+function pickupCodesOf(productId: number): string[] {
+  const p = SAMPLE_PRODUCTS.find((s) => s.product_id === productId);
+  const merchant = SAMPLE_MERCHANTS.find((m) => m.mlNumId === p?.ml_num_id);
+  return merchant === undefined ? [] : [...merchant.pickupCodes];
+}
+
 export function placedOrderRecord(o: StandInOrder): Record<string, unknown> {
   const items = o.items.map((item) =>
     typeof item === 'object' && item !== null ? (item as Record<string, unknown>) : {},
@@ -290,7 +309,16 @@ export function placedOrderRecord(o: StandInOrder): Record<string, unknown> {
   const productIdOf = (item: Record<string, unknown>) => Number(item.product_id ?? item.productId);
   const amount = (v: unknown) => Number(String(v ?? '').replace(/[$,\s]/g, ''));
   const lines = items.map((item, i): Record<string, unknown> => {
-    const l = line(o.orderId, i, productIdOf(item), Number(item.quantity ?? item.qty) || 1);
+    // A pickup line names its product's points and the one the buyer chose.
+    const pickup = isPickupItem(item);
+    const l = line(
+      o.orderId,
+      i,
+      productIdOf(item),
+      Number(item.quantity ?? item.qty) || 1,
+      pickup ? pickupCodesOf(productIdOf(item)) : [],
+      pickup && typeof item.mpp_code === 'string' ? item.mpp_code : '',
+    );
     const written = typeof item.name === 'string' && item.name !== '';
     return {
       ...l,

@@ -55,6 +55,8 @@ interface Plan {
   refuseStart?: boolean;
   /** Video size of the broadcast (portrait 720 × 1280 when absent). */
   size?: { width: number; height: number };
+  /** The host may play games with the viewers. */
+  games?: boolean;
 }
 
 const PLANS: readonly Plan[] = [
@@ -407,6 +409,24 @@ const BROADCAST_PLANS: readonly Plan[] = [
     portalOnly: true,
     refuseStart: true,
   },
+  {
+    // An encoder's stream, live, with host games and gifts.
+    sdId: 3704,
+    host: 501,
+    liveStatus: 'S',
+    startIn: -20,
+    minutes: 120,
+    en: 'Rock-paper-scissors for gifts',
+    zh: '包剪揼贏禮物',
+    pEn: 'Beat the host, win a gift',
+    pZh: '贏主持即送禮物',
+    hash: '#遊戲#禮物',
+    products: [1001, 1006],
+    views: 0,
+    likes: 0,
+    portalOnly: true,
+    games: true,
+  },
 ];
 
 function build(plan: Plan, now: number): SampleStream {
@@ -469,6 +489,7 @@ function build(plan: Plan, now: number): SampleStream {
       hidePrice: false,
       hidePInfo: false,
       cart: true,
+      ...(plan.games ? { game: true } : {}),
     }),
     private: false,
   };

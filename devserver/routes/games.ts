@@ -6,7 +6,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { roomFrameText, roomServerOf } from '../chat/room_server';
 import { DRAW_DEFAULTS, GAME_DEFAULTS, playerWins } from '../data/games';
-import type { DevServer } from '../server';
+import type { ApiRequest, DevServer } from '../server';
+import { kolAccountOf } from './kol';
 
 interface Round {
   r: number;
@@ -14,7 +15,21 @@ interface Round {
   gt: string;
   host: string;
   gift: number;
+  /** A host's invitation: the invited viewer alone may answer, once; the host pays any gift. */
+  invited?: number;
 }
+
+/** The gift units of the game-enabled streams: product id, gift group, units. */
+const GIFT_STOCK: Readonly<
+  Record<number, readonly { productId: number; gpgId: number; availQty: number }[]>
+> = {
+  3704: [
+    { productId: 1001, gpgId: 8801, availQty: 3 },
+    { productId: 1006, gpgId: 8806, availQty: 2 },
+  ],
+};
+
+const SYMBOLS = new Set(['GameSymbol.rock', 'GameSymbol.paper', 'GameSymbol.scissor']);
 
 const GIFT_DELAY_MS = 1200;
 
@@ -46,6 +61,105 @@ export function registerGameRoutes(dev: DevServer): void {
   let nextId = 500;
   const send = (r: number, content: Record<string, unknown>) =>
     roomServerOf(dev)?.broadcast(r, roomFrameText('C', r, content)) ?? 0;
+  // Units left per stream and gift group, taken from the stock at the first use after a reset.
+  const stock = new Map<number, { productId: number; gpgId: number; availQty: number }[]>();
+  const stockOf = (sdId: number) => {
+    let list = stock.get(sdId);
+    if (!list) stock.set(sdId, (list = (GIFT_STOCK[sdId] ?? []).map((e) => ({ ...e }))));
+    return list;
+  };
+  let storeSeen: unknown = null;
+  const fresh = (req: ApiRequest) => {
+    // A reset builds the sample streams anew: the rounds and the units start again with them.
+    if (storeSeen !== req.store.streams) {
+      storeSeen = req.store.streams;
+      stock.clear();
+      for (const [id, round] of rounds) if (round.invited !== undefined) rounds.delete(id);
+    }
+  };
+  const body = (req: ApiRequest) =>
+    typeof req.body === 'object' && req.body !== null ? (req.body as Record<string, unknown>) : {};
+  /** The signed-in KOL's own live stream, or null. */
+  const hostStream = (req: ApiRequest, sdId: unknown) => {
+    if (req.userId === 0 || !kolAccountOf(req.store, req.userId) || typeof sdId !== 'number') return null;
+    const s = req.store.streams.find((x) => x.stream.sdId === sdId);
+    return s && s.stream.strOwnerId === req.userId && s.stream.liveStatus === 'S' ? s : null;
+  };
+  const refused = { body: { retCode: 1302, retDescr: 'The stream is not yours or not live' } };
+
+  // Candidates: the registered viewers, or those whose orders reach the threshold.
+  dev.route('POST', '/candidate-list/adhoc-build', (req) => {
+    fresh(req);
+    const b = body(req);
+    if (!hostStream(req, b.sdId)) return refused;
+    const purchase = b.critTag === 'SPEC_PROD_TTL_AMT';
+    const threshold = typeof b.purchasedTtlAmtThreshold === 'number' ? b.purchasedTtlAmtThreshold : 0;
+    const list: string[] = [];
+    for (const u of req.store.users.values()) {
+      if (u.ocEmail === '' || kolAccountOf(req.store, u.userId)) continue;
+      if (purchase) {
+        const spent = req.store.orders.ofUser(u.userId).reduce((n, o) => n + o.totalCents, 0) / 100;
+        if (spent < threshold) continue;
+      }
+      const name =
+        typeof u.fields.nickName === 'string' && u.fields.nickName !== ''
+          ? u.fields.nickName
+          : `User${u.userId}`;
+      list.push(`${u.userId}:REG:${name}`);
+    }
+    return { body: { retCode: 0, retDescr: '', candidateGrp: `CG-${String(b.sdId)}`, candidateArray: list } };
+  });
+
+  dev.route('POST', '/adhoc-game/invite', (req) => {
+    fresh(req);
+    const b = body(req);
+    const s = hostStream(req, b.sdId);
+    if (!s) return refused;
+    const target = b.targetUserId;
+    const secret = str(b.secretContent, '');
+    if (typeof target !== 'number' || !req.store.users.has(target) || !SYMBOLS.has(secret))
+      return { body: { retCode: 1205, retDescr: 'Bad invitation' } };
+    const agId = nextId++;
+    const u = req.store.users.get(target);
+    const tn =
+      typeof u?.fields.nickName === 'string' && u.fields.nickName !== ''
+        ? u.fields.nickName
+        : `User${target}`;
+    const r = b.sdId as number;
+    rounds.set(agId, { r, tn, gt: 'RPS', host: secret, gift: 0, invited: target });
+    const tmr = typeof b.invitationTimer === 'number' ? b.invitationTimer : 10;
+    send(r, { m: 'agInv', ic: GAME_DEFAULTS.ic, tu: target, tn, agId, gt: 'RPS', tmr });
+    return { body: { retCode: 0, retDescr: '', adhocGameId: agId } };
+  });
+
+  dev.route('PUT', /^\/adhoc-game\/\d+\/cancel-invitation$/, (req) => {
+    fresh(req);
+    const agId = Number.parseInt(req.path.split('/')[2] ?? '', 10);
+    const round = rounds.get(agId);
+    if (!round || round.invited === undefined || !hostStream(req, round.r)) return refused;
+    rounds.delete(agId);
+    send(round.r, { m: 'agCnl', agId, tu: round.invited });
+    return { body: { retCode: 0, retDescr: '' } };
+  });
+
+  dev.route('GET', '/product/avail-gift', (req) => {
+    fresh(req);
+    const sdId = Number.parseInt(req.query.get('stream_id') ?? '', 10);
+    if (!hostStream(req, sdId)) return refused;
+    return { body: { retCode: 0, retDescr: '', giftProductArray: stockOf(sdId) } };
+  });
+
+  dev.route('POST', '/product/send-gift', (req) => {
+    fresh(req);
+    const b = body(req);
+    if (!hostStream(req, b.sdId)) return refused;
+    const entry = stockOf(b.sdId as number).find((e) => e.gpgId === b.gpgId);
+    if (!entry || entry.availQty < 1 || typeof b.rvUserId !== 'number')
+      return { body: { retCode: 1206, retDescr: 'No gift left' } };
+    entry.availQty -= 1;
+    send(b.sdId as number, { m: 'sendGift', tu: b.rvUserId, pid: entry.productId });
+    return { body: { retCode: 0, retDescr: '' } };
+  });
 
   dev.rawRoute((req, res, url) => {
     const kind = url.pathname;
@@ -103,12 +217,19 @@ export function registerGameRoutes(dev: DevServer): void {
       return { body: { retCode: 1205, retDescr: 'Unknown action' } };
     const agId = Number.parseInt(req.path.split('/')[2] ?? '', 10);
     const round = rounds.get(agId);
+    if (round && round.invited !== undefined && round.invited !== req.userId)
+      return { body: { retCode: 1302, retDescr: 'Not your invitation' } };
     if (round) {
       const answer = str(body.responseContent, '');
       const frame: Record<string, unknown> = { m: 'agRsp', agId, gt: round.gt, ac: action, ru: req.userId };
       if (action === 'ACCEPT') Object.assign(frame, { rn: round.tn, psc: round.host, rc: answer });
       send(round.r, frame);
-      if (action === 'ACCEPT' && round.gift > 0 && playerWins(answer, round.host)) {
+      if (
+        action === 'ACCEPT' &&
+        round.invited === undefined &&
+        round.gift > 0 &&
+        playerWins(answer, round.host)
+      ) {
         setTimeout(() => send(round.r, { m: 'sendGift', tu: req.userId, pid: round.gift }), GIFT_DELAY_MS);
       }
       rounds.delete(agId);

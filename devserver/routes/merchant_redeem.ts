@@ -1,6 +1,8 @@
 import type { IncomingMessage } from 'node:http';
 
 import { PICKUP_GOODS, RECORD_BUYERS } from '../data/merchant_redeem';
+import { SAMPLE_PRODUCTS } from '../data/products';
+import { isCollected, isPickupItem, isPickupOrder } from '../data/sample_orders';
 import type { ApiRequest, ApiResult, DevServer } from '../server';
 import type { Store } from '../store';
 import { merchantStateOf } from './merchant';
@@ -31,6 +33,8 @@ interface Task {
   completed: boolean;
   /** Opens again after each completion, with all its items waiting (benchmarks). */
   repeatable?: boolean;
+  /** The lines are the buyer's own placed order lines: handing them over marks them collected. */
+  buyerOrders?: boolean;
 }
 
 interface RedeemState {
@@ -90,6 +94,60 @@ function makeTask(
   const task = { ref, custUserId, partial, lines, pending, started: false, completed: false };
   state.tasks.set(ref, task);
   return task;
+}
+
+/** The server's form of a time, in Hong Kong: "yyyy-MM-dd HH:mm:ss". */
+function hongKongTime(ms: number): string {
+  const d = new Date(ms + 8 * 3_600_000);
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
+}
+
+/** A pickup task over the buyer's paid pickup orders not yet collected; null when there are none. */
+function buyerTask(state: RedeemState, store: Store, ref: string, userId: number): Task | null {
+  const lines: Line[] = [];
+  for (const o of store.orders.ofUser(userId)) {
+    if (o.status !== 'paid' || !isPickupOrder(o) || isCollected(o)) continue;
+    for (const raw of o.items) {
+      const item = raw as Body;
+      if (!isPickupItem(item) || item.picked_up === true) continue;
+      const productId = Number(item.product_id);
+      const p = SAMPLE_PRODUCTS.find((x) => x.product_id === productId);
+      lines.push({
+        orderProductId: Number(item.order_product_id),
+        productId,
+        allowPartialPickup: 'N',
+        invoiceNum: `INV-2026-${o.orderId}`,
+        orderDateAdded: hongKongTime(o.createdAt),
+        nameZh: p?.name['zh-hk'] ?? String(item.name ?? ''),
+        quantity: Number(item.quantity) || 1,
+        productLvlTotal: String(item.total ?? '').replace(/[$,]/g, ''),
+        image: '',
+      });
+    }
+  }
+  if (lines.length === 0) return null;
+  const task: Task = {
+    ref,
+    custUserId: userId,
+    partial: false,
+    lines,
+    pending: [],
+    started: false,
+    completed: false,
+    buyerOrders: true,
+  };
+  state.tasks.set(ref, task);
+  return task;
+}
+
+/** The buyer's order lines handed over are collected; an order with all of them moves on. */
+function markCollected(store: Store, task: Task, lineIds: readonly number[]): void {
+  if (task.buyerOrders !== true) return;
+  for (const o of store.orders.ofUser(task.custUserId))
+    for (const raw of o.items) {
+      const item = raw as Body;
+      if (lineIds.includes(Number(item.order_product_id))) item.picked_up = true;
+    }
 }
 
 function seed(): RedeemState {
@@ -220,7 +278,9 @@ export function registerMerchantRedeemRoutes(dev: DevServer): void {
     if (req.userId === 0) return fail(1005, 'Please sign in first');
     const state = stateOf(req.store);
     const ref = `PK${req.userId}-${String(state.nextRef++).padStart(4, '0')}`;
-    makeTask(state, ref, req.userId, b.execPar1 === 'SUPPORT_PARTIAL_PICKUP', 3, 0);
+    // The buyer's own pickup orders when there are some, else the sample goods.
+    if (buyerTask(state, req.store, ref, req.userId) === null)
+      makeTask(state, ref, req.userId, b.execPar1 === 'SUPPORT_PARTIAL_PICKUP', 3, 0);
     return ok({ taskRef: ref });
   });
 
@@ -253,6 +313,7 @@ export function registerMerchantRedeemRoutes(dev: DevServer): void {
     const picks = Array.isArray(b.breakdownItem) ? (b.breakdownItem as Body[]) : [];
     const waiting = task.pending.map((p) => p.ttlQty);
     complete(state, task, b.orderProductId as number[], picks, localTime(new Date()));
+    markCollected(req.store, task, b.orderProductId as number[]);
     if (task.repeatable) {
       task.completed = false;
       task.started = false;

@@ -9,6 +9,8 @@ import {
   samplePendingMerchantDelivery,
   samplePickupBreakdown,
   placedOrderRecord,
+  isCollected,
+  isPickupOrder,
   sampleProductOf,
 } from '../data/sample_orders';
 import type { StandInOrder } from '../order_store';
@@ -77,9 +79,18 @@ export function awaitingConsolidation(req: ApiRequest): number[] {
   if (req.userId === 0) return [];
   const shipped = new Set(req.store.orders.shipments(req.userId).flatMap((s) => s.orderIds));
   const paid = ordersOf(req)
-    .filter(([, o]) => o.status === 'paid')
+    .filter(([, o]) => o.status === 'paid' && !isPickupOrder(o))
     .map(([id]) => id);
   return [...SAMPLE_SUMMARY.paidOrder, ...paid].filter((id) => !shipped.has(id));
+}
+
+/** The member's paid pickup orders: those still waiting to be collected, and those handed over. */
+function placedPickups(req: ApiRequest): { waiting: number[]; collected: number[] } {
+  const pickups = ordersOf(req).filter(([, o]) => o.status === 'paid' && isPickupOrder(o));
+  return {
+    waiting: pickups.filter(([, o]) => !isCollected(o)).map(([id]) => id),
+    collected: pickups.filter(([, o]) => isCollected(o)).map(([id]) => id),
+  };
 }
 
 /**
@@ -160,10 +171,14 @@ export function registerOrderRoutes(dev: DevServer): void {
       return refuse(1801, 'date_modified_from and date_modified_to must be yyyyMMdd');
     const placed = ordersOf(req);
     const member = req.userId !== 0;
+    const pickups = placedPickups(req);
     return ok({
       paidOrder: awaitingConsolidation(req),
-      waitCustPickup: member ? SAMPLE_SUMMARY.waitCustPickup : [],
-      allItemCollected: member && seededOf(req) === undefined ? SAMPLE_SUMMARY.allItemCollected : [],
+      waitCustPickup: member ? [...SAMPLE_SUMMARY.waitCustPickup, ...pickups.waiting] : [],
+      allItemCollected:
+        member && seededOf(req) === undefined
+          ? [...SAMPLE_SUMMARY.allItemCollected, ...pickups.collected]
+          : pickups.collected,
       pendForMerchantConfirmAvail: [],
       paymentProcessing: placed.filter(([, o]) => o.status === 'ready').map(([id]) => id),
     });

@@ -120,7 +120,18 @@ export function registerPaymentRoutes(dev: DevServer): void {
           Number.isInteger((e as Record<string, unknown>).orderProductId) &&
           typeof (e as Record<string, unknown>).mppCode === 'string',
       );
-    return valid ? ok() : refuse(2005, 'updateList must list orderProductId and mppCode');
+    if (!valid) return refuse(2005, 'updateList must list orderProductId and mppCode');
+    // The chosen point goes onto the member's own order line.
+    const lines = req.store.orders
+      .ofUser(req.userId)
+      .flatMap((o) =>
+        o.items.filter((i): i is Record<string, unknown> => typeof i === 'object' && i !== null),
+      );
+    for (const e of list as { orderProductId: number; mppCode: string }[]) {
+      const line = lines.find((l) => String(l.order_product_id) === String(e.orderProductId));
+      if (line !== undefined) line.mpp_code = e.mppCode;
+    }
+    return ok();
   });
 
   dev.route('GET', '/delivery/query-price', (req) => queryPrice(req));

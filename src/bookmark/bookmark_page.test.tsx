@@ -62,10 +62,12 @@ function bookmarkModel(lists: { follow: number[]; like: number[] }): {
   return { model, setLike };
 }
 
-test('nothing kept: three empty tabs whose labels carry no counts', async () => {
+test('nothing kept: three empty tabs whose labels carry no counts; the view counts are read at once', async () => {
   const { model } = bookmarkModel({ follow: [], like: [] });
+  const counts = jest.spyOn(model.mainDataController, 'getLiveViewCount').mockResolvedValue(undefined);
   render(<BookMarkPage model={model} />);
   await flush();
+  expect(counts).toHaveBeenCalledWith(true);
   expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel as string)).toEqual([
     'Hosts',
     'Videos',
@@ -175,6 +177,13 @@ test('a wish-list product not yet on sale counts in the label but is not shown',
   await act(() => new Promise((r) => setTimeout(r, 600)));
   expect(screen.getByTestId('bookmark-product-11')).toBeTruthy();
   expect(screen.queryByTestId('bookmark-product-12')).toBeNull();
+  // The filled heart over the picture takes the product off the wish list: its cell goes.
+  const heart = screen.getByTestId('wish-heart-11');
+  expect(heart.props.accessibilityState).toMatchObject({ selected: true });
+  fireEvent.press(heart);
+  expect(shop.wishListIds).toEqual([12]);
+  expect(screen.queryByTestId('bookmark-product-11')).toBeNull();
+  expect(screen.getByRole('tab', { name: 'Product 1' })).toBeTruthy();
 });
 
 test('a list scrolled past the strip shows the back-to-top button and hides the bottom bar; the button goes back up and shows the bar 500 ms later', async () => {

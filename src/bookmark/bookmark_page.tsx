@@ -5,6 +5,7 @@ import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import {
   Animated,
   BackHandler,
+  Image,
   PanResponder,
   Platform,
   Pressable,
@@ -24,12 +25,11 @@ import { ScrollController } from '../live_streaming/scroll_controller';
 import { StreamItemView } from '../live_streaming/stream_item_view';
 import { KolPicImage } from '../mainview/models/round_pictures';
 import { textExtraOf } from '../mainview/models/display';
+import { ProductCollectionCell } from '../product/product_collection_cell';
 import { textScaleOf } from '../scoped-models/connected/device_services';
 import type { MainModel, NavBarEvent } from '../scoped-models/connected/main_model';
 import { subPageRequestOf } from '../scoped-models/connected/page_requests';
-import { ProductImageSize } from '../shared/common/products';
 import { SearchIcon } from '../shared/material_icons/icons';
-import { NetImage } from '../shared/net_image';
 import { PillTab, PillTabSwitcher } from '../shared/pill_tabs';
 import { TabController } from '../shared/tab_controller';
 import { text } from '../shared/translations';
@@ -112,6 +112,8 @@ function Empty({ textKey, testID }: { textKey: string; testID: string }) {
   );
 }
 
+const DEFAULT_PREVIEW = require('../../assets/icon/default_prev.jpg') as number;
+
 /** The counts of a host row: orange, light, 16 pt. */
 const HOST_COUNTS = { size: 16, weight: '300', color: '#FFAB40', lineHeight: 1.1 } as const;
 
@@ -131,7 +133,7 @@ const UpcomingHeader = observer(function UpcomingHeader({
   if (upcoming.length === 0) {
     return (
       <View style={{ height: stripHeight }} testID="upcoming-default">
-        <NetImage uri="" width={width} height={stripHeight} fit="cover" fallback="ravo_m" />
+        <Image source={DEFAULT_PREVIEW} style={{ width, height: stripHeight }} resizeMode="cover" />
       </View>
     );
   }
@@ -242,29 +244,18 @@ const LikedProducts = observer(function LikedProducts({
   const products = state.likedProducts(Date.now());
   if (products.length === 0) return <Empty textKey="NOLIKEPRODUCT" testID="bookmark-products-empty" />;
   const pw = width / 2 - 20;
-  const scale = textScaleOf(model.textSizeType);
   return (
     <View style={styles.grid} testID="bookmark-products">
       {products.map((p, i) => (
-        <Pressable
-          key={p.product_id}
-          style={{ width: pw, height: pw / 0.7 }}
-          onPress={() => onOpen(products, i)}
-          testID={`bookmark-product-${p.product_id}`}
-          accessibilityRole="button"
-        >
-          <NetImage
-            uri={model.tryToGetProductImageFromSProduct(p, ProductImageSize.middle_100)}
-            width={pw}
-            height={pw}
-            fit="cover"
-            fallback="ravo_m"
-            style={styles.productPicture}
+        <View key={p.product_id} style={{ width: pw, height: pw / 0.7 }}>
+          <ProductCollectionCell
+            model={model}
+            products={products}
+            index={i}
+            onSelect={onOpen}
+            imageHeight={pw}
           />
-          <Text style={[styles.productName, { fontSize: 14 * scale }]} numberOfLines={2}>
-            {model.getProductNameFromSProduct(p)}
-          </Text>
-        </Pressable>
+        </View>
       ))}
     </View>
   );
@@ -297,6 +288,8 @@ export const BookMarkPage = observer(function BookMarkPage({ model }: { model: M
   const headerDrag = useHeaderDrag(list, offset);
 
   useEffect(() => {
+    // The view counts are read again at once, whenever they were last read.
+    void mdc.getLiveViewCount(true);
     const record = model.enterPage(PageViewType.notiPage);
     void state.doInit();
     const frame = setTimeout(() => {
@@ -363,7 +356,7 @@ export const BookMarkPage = observer(function BookMarkPage({ model }: { model: M
         args: {
           products,
           index,
-          streamId: 0,
+          streamId: model.globalParameter?.productPagePurchaseDefaultStreamId ?? 1,
           fromStreamIdType: FromStreamIdType.fromLikePage,
           videoStatus: VideoStatus.playBackReady,
           statusText: '',
@@ -548,6 +541,4 @@ const styles = StyleSheet.create({
   hostStatus: { color: '#BBBBBB' },
   more: { color: '#888888', fontSize: 28 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, paddingHorizontal: 20, paddingTop: 10 },
-  productPicture: { borderRadius: 6 },
-  productName: { color: 'white', marginTop: 6 },
 });

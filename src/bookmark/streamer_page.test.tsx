@@ -10,7 +10,7 @@ import { ShopDataController } from '../scoped-models/controller/shop_data_contro
 import { BroadcastStream } from '../shared/broadcast';
 import { useLanguage, widgetModel } from '../test-utils/widget_model';
 import { StreamerDetailPage, StreamerPage } from './streamer_page';
-import { hostStreams, tabFontSize } from './streamer_state';
+import { hostStreams, tabLabelFit, twoLineSplit } from './streamer_state';
 import { positionOf } from './subview/endless_pager';
 
 const mockNav = { goBack: jest.fn(), canGoBack: () => true };
@@ -190,17 +190,44 @@ test.each([
 });
 
 test.each([
-  ['three English tabs at 390 wide shrink to fit', ['Live & Upcoming', 'Replays', 'Product Videos'], 310 / 3],
-  ['three Chinese tabs at 390 wide', ['直播及預告', '重溫', '商品影片'], 310 / 3],
-  ['two short tabs keep the full size', ['Replays', 'Product Videos'], 310 / 2],
-] as const)('tab label size: %s', (_name, labels, tabWidth) => {
-  const size = tabFontSize(
+  [
+    'three English tabs at 390 wide take two lines',
+    ['Live & Upcoming', 'Replays', 'Product Videos'],
+    310 / 3,
+    2,
+  ],
+  ['three Chinese tabs at 390 wide keep one line', ['直播及預告', '重溫', '商品影片'], 310 / 3, 1],
+  ['two short tabs keep the full size on one line', ['Replays', 'Product Videos'], 310 / 2, 1],
+  [
+    'English tabs at the largest text size',
+    ['Live & Upcoming', 'Replays', 'Product Videos'],
+    370 / 3 / 1.3,
+    2,
+  ],
+] as const)('tab labels: %s', (_name, labels, tabWidth, lines) => {
+  const fit = tabLabelFit(
     labels.map((label) => ({ label, count: 12 })),
     tabWidth,
+    40,
   );
-  const widest = Math.max(...labels.map((l) => [...l].length * (/[\u2E80-\uFFEF]/.test(l) ? 1 : 0.56)));
-  expect(size).toBeLessThanOrEqual(17);
-  expect(size * widest + 2 * 0.6 * 14).toBeLessThanOrEqual(tabWidth);
+  expect(fit.lines).toBe(lines);
+  expect(fit.fontSize).toBeGreaterThanOrEqual(lines === 1 ? 12 : 10);
+  // Each line, with the count after it, fits the tab at a Latin letter of 0.62 em; both lines fit the pill.
+  const ems = (t: string) => [...t].reduce((n, ch) => n + (/[\u2E80-\uFFEF]/.test(ch) ? 1 : 0.62), 0);
+  for (const l of labels) {
+    const parts = lines === 1 ? [l] : twoLineSplit(l);
+    expect(fit.fontSize * Math.max(...parts.map(ems)) + 2 * 0.6 * 14).toBeLessThanOrEqual(tabWidth - 16);
+  }
+  expect(fit.fontSize * 1.2 * lines).toBeLessThanOrEqual(40);
+});
+
+test.each([
+  ['Live & Upcoming', ['Live &', 'Upcoming']],
+  ['Product Videos', ['Product', 'Videos']],
+  ['直播及預告', ['直播', '及預告']],
+  ['Replays', ['Replays', '']],
+] as const)('a two-line label %s breaks where the halves are most even', (label, halves) => {
+  expect(twoLineSplit(label)).toEqual(halves);
 });
 
 test.each([

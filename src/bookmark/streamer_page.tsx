@@ -22,7 +22,7 @@ import { PageBar } from '../shared/page_bar';
 import { openRoundedSheet } from '../shared/rounded_sheet';
 import { text } from '../shared/translations';
 import { textExtraOf } from '../mainview/models/display';
-import { HOST_TAB_KEYS, HostPageState, tabFontSize, type HostTabs } from './streamer_state';
+import { HOST_TAB_KEYS, HostPageState, tabLabelFit, type HostTabs } from './streamer_state';
 import { EndlessPager } from './subview/endless_pager';
 import { FollowButton } from './subview/follow_button';
 import { openZoomPicture } from './subview/zoom_picture';
@@ -68,9 +68,10 @@ const HostTabBand = observer(function HostTabBand({
   if (tabs.length === 0) return <View style={styles.band} testID="host-tab-band" />;
   const side = model.textSizeType === 2 ? 10 : model.textSizeType === 1 ? 30 : 40;
   const pills = tabs.map(([k, l]) => new PillTab(text(HOST_TAB_KEYS[k]), l.length));
-  // Three long labels share a phone's width: the label size comes down until each fits its tab.
+  // Three long labels share a phone's width: the label size comes down until each fits its tab, and
+  // a label too long for one line at a readable size takes two.
   const scale = model.textSizeType === 2 ? 1.3 : model.textSizeType === 1 ? 1.2 : 1;
-  const fontSize = tabFontSize(pills, (width - 2 * side) / pills.length / scale);
+  const { fontSize, lines } = tabLabelFit(pills, (width - 2 * side) / pills.length / scale, 40 / scale);
   return (
     <View style={styles.band} testID="host-tab-band">
       <View style={{ marginHorizontal: side, marginTop: 15, marginBottom: 5 }}>
@@ -79,7 +80,13 @@ const HostTabBand = observer(function HostTabBand({
           height={40}
           tabs={pills}
           controller={controller}
-          textStyle={{ color: '#FFAB40', fontWeight: '300', fontSize }}
+          textStyle={{
+            color: '#FFAB40',
+            fontWeight: '300',
+            fontSize,
+            lineHeight: Math.round(fontSize * 1.2),
+          }}
+          labelLines={lines}
           testID="host-tabs"
         />
       </View>

@@ -3,7 +3,7 @@ import { action, makeObservable, observableRef, runInAction } from 'mobx';
 import { containsSecretHashTag, StreamRavo } from '../json-model/stream_ravo';
 import type { Streamer } from '../json-model/streamer';
 import type { MainModel } from '../scoped-models/connected/main_model';
-import { fitFontSize } from './text_fit';
+import { fitFontSize, textEms } from './text_fit';
 
 /** Tab numbers of a host's streams: current, finished, product videos. */
 export const HOST_TAB_KEYS = ['CURRENTSTREAM', 'FINISHSTREAM', 'PRODUCTVIDEO'] as const;
@@ -104,8 +104,54 @@ export class HostPageState {
 export function tabFontSize(labels: readonly { label: string; count: number }[], tabWidth: number): number {
   let size = 17;
   for (const { label, count } of labels) {
-    const countWidth = count > 0 ? String(count).length * 0.6 * 14 : 0;
-    size = Math.min(size, fitFontSize(label, tabWidth - 24 - countWidth, 17, 10));
+    size = Math.min(size, fitFontSize(label, tabWidth - 24 - countWidth(count), 17, 10));
   }
   return size;
+}
+
+/** The two halves of a label broken at the space (or between Chinese characters) that evens them best. */
+export function twoLineSplit(label: string): [string, string] {
+  const chars = [...label];
+  let best: [string, string] = [label, ''];
+  let widest = textEms(label);
+  for (let i = 1; i < chars.length; i++) {
+    const atSpace = chars[i - 1] === ' ';
+    const cjk = /[\u2E80-\uFFEF]/.test(chars[i - 1]) && /[\u2E80-\uFFEF]/.test(chars[i]);
+    if (!atSpace && !cjk) continue;
+    const a = chars.slice(0, i).join('').trimEnd();
+    const b = chars.slice(i).join('');
+    const w = Math.max(textEms(a), textEms(b));
+    if (w < widest) {
+      widest = w;
+      best = [a, b];
+    }
+  }
+  return best;
+}
+
+/**
+ * The host page's tab labels: one line at the largest size up to 17 when every label with its count
+ * fits its tab at 12 or more, else two lines, each at most `tabHeight` / 2.5 so both lines fit the pill.
+ */
+export function tabLabelFit(
+  labels: readonly { label: string; count: number }[],
+  tabWidth: number,
+  tabHeight: number,
+): { fontSize: number; lines: 1 | 2 } {
+  const single = tabFontSize(labels, tabWidth);
+  const fitsOneLine = labels.every(
+    ({ label, count }) => single * textEms(label) + countWidth(count) <= tabWidth - 24,
+  );
+  if (fitsOneLine && single >= 12) return { fontSize: single, lines: 1 };
+  let size = Math.min(17, Math.floor(tabHeight / 2.5));
+  for (const { label, count } of labels) {
+    const [a, b] = twoLineSplit(label);
+    const room = tabWidth - 24 - countWidth(count);
+    size = Math.min(size, Math.floor(room / Math.max(1, textEms(a), textEms(b))));
+  }
+  return { fontSize: Math.max(10, size), lines: 2 };
+}
+
+function countWidth(count: number): number {
+  return count > 0 ? String(count).length * 0.6 * 14 : 0;
 }

@@ -56,7 +56,8 @@ const FIELDS: readonly (readonly [keyof CartFields, FieldKind])[] = [
 // ---------------------------------------------------------------------------------------------
 // Writing
 
-class ByteWriter {
+/** Bytes of a stored record, growing as they are written. */
+export class ByteWriter {
   private buf = new Uint8Array(256);
   private view = new DataView(this.buf.buffer);
   length = 0;
@@ -102,7 +103,7 @@ class ByteWriter {
 }
 
 /** Writes any JSON-like value with its own type byte (the values of option maps and lists). */
-function writeAny(w: ByteWriter, v: unknown): void {
+export function writeAny(w: ByteWriter, v: unknown): void {
   if (v === null || v === undefined) w.byte(T_NULL);
   else if (typeof v === 'number') {
     w.byte(Number.isInteger(v) ? T_INT : T_DOUBLE);
@@ -176,18 +177,21 @@ export function encodeCart(line: CartFields): Uint8Array {
 // Reading
 
 /** What the record reader takes its bytes from. */
-interface Source {
+export interface Source {
   byte(): number;
   uint32(): number;
   float64(): number;
   utf8(): string;
 }
 
+/** A stored record that ends before its last value. */
+export class EndsEarlyError extends RangeError {}
+
 function endsEarly(n: number, at: number, length: number): RangeError {
-  return new RangeError(`cart record ends early: ${n} more bytes wanted at ${at} of ${length}`);
+  return new EndsEarlyError(`cart record ends early: ${n} more bytes wanted at ${at} of ${length}`);
 }
 
-class ByteReader implements Source {
+export class ByteReader implements Source {
   private readonly view: DataView;
   at = 0;
 
@@ -309,7 +313,7 @@ const TEXT_DECODER: { decode(b: Uint8Array): string } | null = (() => {
   }
 })();
 
-function readAny(r: Source): unknown {
+export function readAny(r: Source): unknown {
   const type = r.byte();
   switch (type) {
     case T_NULL:

@@ -36,7 +36,14 @@ import {
   videoQualityFromPosition,
   VideoStatus,
   videoStatusFromLiveStatus,
+  ShadeLevel,
+  shadeOf,
 } from './enums';
+
+test('shade levels read as their swatch numbers and write as "ShadeLevel." and the name', () => {
+  expect(enumNames(ShadeLevel).map(shadeOf)).toEqual([50, 100, 200, 300, 400, 500, 600, 700, 800, 900]);
+  expect(enumText(ShadeLevel, ShadeLevel.shade700)).toBe('ShadeLevel.shade700');
+});
 
 describe('declaration order is the wire number', () => {
   test.each<[string, object, string[]]>([

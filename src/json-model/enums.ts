@@ -86,6 +86,26 @@ export const BuyProductType = defineEnum('BuyProductType', [
 export type BuyProductType = MemberOf<typeof BuyProductType>;
 export const buyProductTypeFromIndex = indexReader(BuyProductType);
 
+/** The named shade levels of a colour swatch. */
+export const ShadeLevel = defineEnum('ShadeLevel', [
+  'shade50',
+  'shade100',
+  'shade200',
+  'shade300',
+  'shade400',
+  'shade500',
+  'shade600',
+  'shade700',
+  'shade800',
+  'shade900',
+]);
+export type ShadeLevel = MemberOf<typeof ShadeLevel>;
+
+/** The swatch number of a shade level (shade50 gives 50). */
+export function shadeOf(level: ShadeLevel): 50 | 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900 {
+  return Number(level.slice('shade'.length)) as 50 | 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
+}
+
 export const PickUpPointType = defineEnum('PickUpPointType', ['shoppingPickUpPoint', 'deliveryPickUpPoint']);
 export type PickUpPointType = MemberOf<typeof PickUpPointType>;
 

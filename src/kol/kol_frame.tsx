@@ -22,7 +22,16 @@ export function useKolPortalExit(): KolPortalExit {
 }
 
 /** The top bar of a page in the main area: the menu button that opens and closes the drawer, the title. */
-export function KolSectionBar({ model, title }: { model: MainModel; title: string }) {
+export function KolSectionBar({
+  model,
+  title,
+  actions,
+}: {
+  model: MainModel;
+  title: string;
+  /** Icons at the right end. */
+  actions?: ReactNode;
+}) {
   const drawer = useSideMenuDrawer();
   return (
     <View style={[styles.bar, { paddingTop: model.safeAreaTop }]}>
@@ -42,6 +51,7 @@ export function KolSectionBar({ model, title }: { model: MainModel; title: strin
       >
         {title}
       </Text>
+      {actions !== undefined ? <View style={styles.actions}>{actions}</View> : null}
     </View>
   );
 }
@@ -78,7 +88,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'black' },
   bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'black', minHeight: 52 },
   menu: { width: 52, height: 52, alignItems: 'center', justifyContent: 'center' },
-  title: { color: 'white', fontWeight: '500', flexShrink: 1 },
+  title: { color: 'white', fontWeight: '500', flexShrink: 1, flexGrow: 1 },
+  actions: { flexDirection: 'row', alignItems: 'center', paddingRight: 10 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   soon: { color: '#9E9E9E', fontSize: 16 },
 });

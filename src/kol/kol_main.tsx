@@ -19,6 +19,7 @@ import { SystemSettingPage } from './kolsettings/system_setting_page';
 import { ScheduleMainPage } from './schedule/schedule_main_page';
 import { ReportHomePage } from './report/report_home_page';
 import { CommentMainPage } from './kolcomment/comment_main';
+import { ProductShowPage } from './product/product_show_page';
 import { KolPortalExitContext, KolSectionPlaceholder, type KolPortalExit } from './kol_frame';
 import { KolMenuScreen } from './kol_menu';
 import { KOL_MENU_ENTRIES, kolMainTypeAt, kolMainTypeIndex, type KolMainType } from './kol_main_type';
@@ -48,6 +49,7 @@ export const MainScreen = observer(function MainScreen({ model }: { model: MainM
   else if (type === 'schedule') page = <ScheduleMainPage model={model} />;
   else if (type === 'report') page = <ReportHomePage model={model} />;
   else if (type === 'comment') page = <CommentMainPage model={model} />;
+  else if (type === 'product') page = <ProductShowPage model={model} />;
   else if (type !== undefined && SECTION_TITLES[type] !== undefined)
     page = (
       <KolSectionPlaceholder

@@ -104,6 +104,8 @@ export function registerFeaturePages(): void {
     'ScheduleAddPage',
     'SearchSchedulePage',
     'ProductSelectPage',
+    'ProductPageViewKol',
+    'ProductPrintListPage',
     'PDFSelectPage',
   ]);
   // The KOL connector's configuration loads the portal's controllers with its pages (through the
@@ -149,7 +151,7 @@ export function registerFeaturePages(): void {
     'OrderMarkPage',
     'RedemRecordPage',
   ]);
-  registerLazySubRoutes(featureChunks.merchantProduct, ['ProductAddPage']);
+  registerLazySubRoutes(featureChunks.merchantProduct, ['ProductAddPage', 'EditorPage']);
   registerSubRoute('PickupPointMainPage', lazyPage(featureChunks.merchant, 'PickupPointMainPageRoute'));
   // The merchant connector lives in the portal's chunk: its first call loads it.
   setMerchantConnectorMaker((model) => ({

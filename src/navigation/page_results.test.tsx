@@ -86,7 +86,7 @@ test('a page the model opens over the whole app, landing in a nested stack, hand
     void m
       .pushToView(
         { page: 'CheckoutBuyNowPage', args: { label: 'address' } },
-        rootPageNavigator(ref),
+        { current: rootPageNavigator(ref) },
         true,
         'AddEditCreatePage',
       )

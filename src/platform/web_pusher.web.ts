@@ -21,6 +21,16 @@ const SLICE_MS = 250;
 
 /** Bitrates of the quality codes (1 low, 2 standard, 3 high). */
 const BITRATES: Record<number, number> = { 1: 600_000, 2: 1_200_000, 3: 2_000_000 };
+/** The longest side of the pushed picture for each quality code. */
+const LONG_SIDES: Record<number, number> = { 1: 480, 2: 640, 3: 960 };
+
+/** The stage's size for a camera picture of vw × vh at a quality code: the long side capped, never grown. */
+export function stageSize(vw: number, vh: number, quality: number): [number, number] {
+  const long = LONG_SIDES[quality] ?? LONG_SIDES[3];
+  const scale = Math.min(1, long / Math.max(vw, vh));
+  // Even sizes suit the encoders.
+  return [Math.max(2, Math.round((vw * scale) / 2) * 2), Math.max(2, Math.round((vh * scale) / 2) * 2)];
+}
 
 interface Push {
   ws: WebSocket;
@@ -83,6 +93,8 @@ export class WebPusher {
   private paused = false;
   private muted = false;
   private bitrate = BITRATES[3];
+  private quality = 3;
+  private pushUrl = '';
   private beauty = { style: 0, level: 0, whiteness: 0, ruddy: 0 };
   private watermark: ImageBitmap | null = null;
   private watermarkRect: [number, number, number, number] = [0, 0, 0, 0];
@@ -135,8 +147,7 @@ export class WebPusher {
       case 'setRenderRotation':
         return 0;
       case 'setVideoQuality':
-        this.bitrate = BITRATES[num(a.quality, 3)] ?? BITRATES[3];
-        return 0;
+        return this.setQuality(num(a.quality, 3));
       case 'setPushConfig':
         await this.applyConfig(a);
         return 0;
@@ -163,6 +174,19 @@ export class WebPusher {
       this.push.ws.readyState === WebSocket.OPEN &&
       this.push.recorder.state !== 'inactive'
     );
+  }
+
+  /**
+   * The quality sets the stage's size and the recorder's bit rate. A recorder keeps the rate it was
+   * made with, so a running push starts again on the same address (the ingest continues its stream).
+   */
+  private async setQuality(code: number): Promise<number> {
+    const quality = BITRATES[code] === undefined ? 3 : code;
+    if (quality === this.quality && this.bitrate === BITRATES[quality]) return 0;
+    this.quality = quality;
+    this.bitrate = BITRATES[quality];
+    if (this.push === null || this.pushUrl === '') return 0;
+    return this.startPush(this.pushUrl);
   }
 
   private async applyConfig(a: Record<string, unknown>): Promise<void> {
@@ -252,9 +276,10 @@ export class WebPusher {
     const vw = video.videoWidth;
     const vh = video.videoHeight;
     if (vw === 0 || vh === 0) return;
-    if (this.canvas.width !== vw || this.canvas.height !== vh) {
-      this.canvas.width = vw;
-      this.canvas.height = vh;
+    const [sw, sh] = stageSize(vw, vh, this.quality);
+    if (this.canvas.width !== sw || this.canvas.height !== sh) {
+      this.canvas.width = sw;
+      this.canvas.height = sh;
     }
     const w = this.canvas.width;
     const h = this.canvas.height;
@@ -291,6 +316,7 @@ export class WebPusher {
   private async startPush(url: string): Promise<number> {
     if (!this.camera || !/^wss?:\/\//.test(url)) return -1;
     this.stopPush();
+    this.pushUrl = url;
     const ws = new WebSocket(url);
     ws.binaryType = 'arraybuffer';
     const opened = await new Promise<boolean>((done) => {

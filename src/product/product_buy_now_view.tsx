@@ -4,6 +4,7 @@ import { buyProductTypeFromIndex, BuyProductType, type VideoStatus } from '../js
 import type { CartFields } from '../json-model/cart';
 import type { MainModel } from '../scoped-models/connected/main_model';
 import { displayMoneyinCurrency } from '../shared/common/money';
+import { liveOfferGaveWay } from '../scoped-models/controller/cart_checks';
 import { text } from '../shared/translations';
 import { ProductIcon } from './pictures';
 import { widgetOf } from './widget';
@@ -19,7 +20,8 @@ type OrderLine = Pick<
   | 'np'
   | 'shmType'
   | 'productSettleMentType'
->;
+> &
+  Partial<Pick<CartFields, 'priceFrom' | 'priceTo'>>;
 
 /** A line's unit price: its special price when above 0, else its normal price. */
 export function lineUnitPrice(line: Pick<OrderLine, 'sp' | 'np'>): number {
@@ -59,6 +61,22 @@ export function ProductBuyNowView({
                     key="amount"
                     style={styles.amount}
                   >{`\n${displayMoneyinCurrency(lineUnitPrice(l) * l.qty)}`}</Text>,
+                  ...(liveOfferGaveWay(
+                    l,
+                    model.shopDataController?.getProductFromSimpleProducts(l.productId)?.live_offer_price,
+                  )
+                    ? [
+                        <Text
+                          key="live"
+                          style={styles.live}
+                          testID={`checkout-live-price-note-${l.productId}`}
+                        >
+                          {`\n${displayMoneyinCurrency(l.priceFrom!)} → ${displayMoneyinCurrency(
+                            l.priceTo!,
+                          )}: ${text('LIVEPRICECARTNOTE')}`}
+                        </Text>,
+                      ]
+                    : []),
                   ...(l.productSettleMentType === 1
                     ? [<Text key="bank" style={styles.bank}>{`\n${text('BANKTRANSFERONLY')}`}</Text>]
                     : []),
@@ -78,6 +96,7 @@ const styles = StyleSheet.create({
   icon: { width: 50, height: 50, borderRadius: 5, overflow: 'hidden' },
   fill: { flex: 1 },
   amount: { color: '#ADD8E6', fontSize: 14 },
+  live: { color: '#FFAB40', fontSize: 13, fontWeight: '300' },
   bank: { color: '#FFA726', fontSize: 12 },
   qty: { color: '#FFFFFF', fontSize: 16 },
 });

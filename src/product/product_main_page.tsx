@@ -48,7 +48,7 @@ export function labelOf(model: MainModel, node: TreeNode): string {
  * The level-1 nodes of the product tree. The static data replaces the tree as a whole when it is
  * read or refreshed; the page looks for a new tree every second and builds itself anew on one.
  */
-function useProductTree(model: MainModel): TreeNode[] {
+export function useProductTree(model: MainModel): TreeNode[] {
   const [list, setList] = useState(model.productTreeList);
   useEffect(() => {
     const t = setInterval(() => setList(model.productTreeList), 1000);

@@ -150,6 +150,8 @@ export const PersonalHomePage = observer(function PersonalHomePage({
   const steamOperation = (e: NavBarEvent) => {
     switch (e.event) {
       case NagBarMainBroadcast.openSubView: {
+        // Only the tab on screen opens the page: another tab's root would push a second one.
+        if (mdc.tabIndex !== 3) return;
         const request = subPageRequestOf(e.content);
         if (request !== null) model.processOpenSubPage(nav, request);
         return;

@@ -236,12 +236,14 @@ export function ChangeLanguagePage({ model }: SubRouteProps) {
 
   const setLanguage = async (index: number) => {
     const mdc = model.mainDataController;
+    // The model's language first: open pages are drawn again once the new texts have loaded, and
+    // the names they take from records must be in the same language.
     if (index === 0) {
-      await allTranslations.setNewLanguage('zh-Hant', true);
       model.appLanguage = Language.traditionChinese;
+      await allTranslations.setNewLanguage('zh-Hant', true);
     } else if (index === 1) {
-      await allTranslations.setNewLanguage('en', true);
       model.appLanguage = Language.english;
+      await allTranslations.setNewLanguage('en', true);
     } else return;
     mdc.languageIndex = index;
     void model.httpUpdateUserInfo({ language: text('LANGCODEZKT') }).catch(() => {});

@@ -81,6 +81,8 @@ export class GlobalTranslations {
   activeLocale: AppLocale | undefined = undefined;
   /** The texts of the current language; unset until a file has been loaded. */
   textTable: TextTable | undefined = undefined;
+  /** The language of `textTable`, "" before one has loaded: it changes with the table, not before. */
+  tableLanguage = '';
   /** Run after every language change; not awaited. */
   onLocaleChangedCallback: (() => unknown) | undefined = undefined;
 
@@ -93,6 +95,7 @@ export class GlobalTranslations {
     makeObservable<GlobalTranslations, 'setLocale' | 'setTable'>(this, {
       activeLocale: observableRef,
       textTable: observableRef,
+      tableLanguage: observableRef,
       setLocale: action,
       setTable: action,
     });
@@ -144,7 +147,7 @@ export class GlobalTranslations {
     const table = decodeLanguageFile(await languageFileLoader(code));
     // A newer change has started meanwhile: its language wins.
     if (change !== this.changeCount) return;
-    this.setTable(table);
+    this.setTable(table, code);
     if (save) await this.setPreferredLanguage(code);
     const callback = this.onLocaleChangedCallback;
     if (callback !== undefined) {
@@ -177,7 +180,7 @@ export class GlobalTranslations {
     const t = GlobalTranslations._translations;
     if (t === undefined) return;
     t.setLocale(undefined);
-    t.setTable(undefined);
+    t.setTable(undefined, '');
     t.onLocaleChangedCallback = undefined;
     t._prefs = undefined;
     t.changeCount = 0;
@@ -187,8 +190,9 @@ export class GlobalTranslations {
     this.activeLocale = locale;
   }
 
-  private setTable(table: TextTable | undefined): void {
+  private setTable(table: TextTable | undefined, language: string): void {
     this.textTable = table;
+    this.tableLanguage = language;
   }
 
   // The preference store, obtained once and shared by reads and writes.

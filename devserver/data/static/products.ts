@@ -217,6 +217,8 @@ export function buildProductListFile(count = DEFAULT_PRODUCT_COUNT, seed = PRODU
     base.slaveProductIdArray = slaves;
   }
 
+  addTeaHouseShelves(data, keywordMap);
+
   const optionDescription: Json = {};
   const optionInputTypeStyle: Json = {};
   for (const o of OPTIONS) {
@@ -232,4 +234,23 @@ export function buildProductListFile(count = DEFAULT_PRODUCT_COUNT, seed = PRODU
     optionInputTypeStyle,
     productTreeKeywordMap: keywordMap,
   };
+}
+
+export const TEA_HOUSE_KEYWORD = '茶館';
+export const TEA_GIFTS_KEYWORD = '茶禮';
+export const TEA_HOUSE_SHELF = 5_000;
+const NOT_YET = Date.UTC(2029, 0, 1);
+
+/**
+ * Two shelves of the tea houses: 5,000 products on sale (their own first, then others'), and one of
+ * products not yet on sale, which a category shows as empty.
+ */
+function addTeaHouseShelves(data: Json[], keywordMap: Record<string, number[]>): void {
+  const listed = data.filter((p) => p.hash_tag !== '' && Number(p.date_available_int) < NOT_YET);
+  const teaHouse = (p: Json) => String(p.merchant).endsWith('Tea House');
+  const shelf = [...listed.filter(teaHouse), ...listed.filter((p) => !teaHouse(p))];
+  keywordMap[TEA_HOUSE_KEYWORD] = shelf.slice(0, TEA_HOUSE_SHELF).map((p) => Number(p.product_id));
+  keywordMap[TEA_GIFTS_KEYWORD] = data
+    .filter((p) => p.hash_tag !== '' && Number(p.date_available_int) >= NOT_YET)
+    .map((p) => Number(p.product_id));
 }

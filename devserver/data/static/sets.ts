@@ -285,7 +285,17 @@ export function buildProductTreeSet(): Json {
         ['#玩具'],
         [node('Models', '模型', '模型', ['#模型']), node('Blind boxes', '盲盒', '盲盒', ['#盲盒'])],
       ),
-      node('Tea', '茶葉', '茶葉', ['#茶葉'], [node('Oolong', '烏龍', '烏龍', ['#烏龍'])]),
+      node(
+        'Tea',
+        '茶葉',
+        '茶葉',
+        ['#茶葉'],
+        [
+          node('Oolong', '烏龍', '烏龍', ['#烏龍']),
+          node('Tea house', '茶館', '茶館', ['#茶館']),
+          node('Tea gifts', '茶禮', '茶禮', ['#茶禮']),
+        ],
+      ),
       node('Souvenirs', '手信', '手信', ['#手信']),
       node('Sports', '運動', '運動', ['#運動']),
       node('Baby', '母嬰', '母嬰', ['#母嬰']),

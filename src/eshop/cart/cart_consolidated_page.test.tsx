@@ -59,9 +59,9 @@ test('shippable orders are ticked with the free-delivery shortfall; an order sho
   expect(screen.getByText(text('PENDINGCONSO'))).toBeTruthy();
   // threshold 500 less the ticked 200
   expect(screen.getByText(/HK\$300\.00/)).toBeTruthy();
-  fireEvent.press(screen.getByTestId('consolidated-order-2'));
+  fireEvent.press(screen.getByTestId('consolidated-tick-2'));
   expect(screen.getAllByText(text('PENDINGCONSO')).length).toBe(2);
-  fireEvent.press(screen.getByTestId('consolidated-order-1'));
+  fireEvent.press(screen.getByTestId('consolidated-tick-1'));
   await act(async () => {});
   expect(screen.getByText(`${text('ORDERSELECTED')}: 0`)).toBeTruthy();
 });
@@ -106,7 +106,13 @@ test('an order line shows its chosen options, and the order what it cost after i
     {
       order_id: '3',
       total: '296',
-      userCouponExec: { orderId: 3, couponId: 7001, discountAmount: '30.00', itemTotalAfter: '266.00' },
+      userCouponExec: {
+        orderId: 3,
+        couponId: 7001,
+        discountAmount: '30.00',
+        itemTotalBefore: '296.00',
+        itemTotalAfter: '266.00',
+      },
       products: [
         {
           product_id: '1133',
@@ -127,6 +133,6 @@ test('an order line shows its chosen options, and the order what it cost after i
   jest.spyOn(cart, 'getBuyedOrdersDetail').mockResolvedValue();
   await show();
   const row = screen.getByTestId('consolidated-order-3');
-  expect(row).toHaveTextContent(/Chilli sauce gift set × 1\s*Flavour: Spicy, Capacity: 500 ml/);
-  expect(row).toHaveTextContent(/HK\$266\.00/);
+  expect(row).toHaveTextContent(/Chilli sauce gift set\s*Flavour: Spicy, Capacity: 500 ml\s*x1/);
+  expect(row).toHaveTextContent(/Total: \$266\.00 +\(\$30\.00/);
 });

@@ -12,14 +12,13 @@ import {
 } from 'react-native';
 
 import type { MainModel } from '../../scoped-models/connected';
-import type { OrderOption } from '../../scoped-models/share_widget/product_names_and_buy';
 import { scaleOf } from '../../scoped-models/share_widget/style';
 import { Icon } from '../../shared/art/icons';
-import { converttoDateTime, dateTimeToStrindDateOnly1, diffInDays } from '../../shared/common/dates';
 import { displayMoneyinCurrency } from '../../shared/common/money';
 import { text } from '../../shared/translations';
 import type { JsonMap } from '../../shared/types';
-import { ConsolidatedController, orderProducts } from './controller/consolidated_controller';
+import { OrderView } from '../checkout/subview/order_views';
+import { ConsolidatedController } from './controller/consolidated_controller';
 
 const ACCENT = '#CB01A2';
 const BLUE = '#42A5F5';
@@ -97,7 +96,7 @@ const ConsolidatedContent = observer(function ConsolidatedContent({
           </View>
         ) : null}
         {cart.paidOrders.map((o) => (
-          <OrderRow key={String(o.order_id)} model={model} page={page} order={o} scale={scale} />
+          <OrderRow key={String(o.order_id)} model={model} page={page} order={o} />
         ))}
       </ScrollView>
       <Text style={[styles.note, { fontSize: 14 * scale }]} numberOfLines={2}>
@@ -115,111 +114,52 @@ const ConsolidatedContent = observer(function ConsolidatedContent({
   );
 });
 
-function storageDaysLeft(model: MainModel, order: JsonMap): number | null {
-  if (typeof order.date_added !== 'string') return null;
-  let added: Date;
-  try {
-    added = converttoDateTime(order.date_added);
-  } catch {
-    // An unreadable date shows no storage deadline.
-    return null;
-  }
-  const period = model.globalParameter?.deliveryFreeStorageFeePeriod ?? 60;
-  return period - diffInDays(new Date(), added);
-}
-
-/** The chosen options of an order line, as the shop wrote them. */
-function lineOptions(line: JsonMap): OrderOption[] {
-  const list = Array.isArray(line.option) ? (line.option as unknown[]) : [];
-  return list.flatMap((o) => {
-    if (typeof o !== 'object' || o === null) return [];
-    const { name, value } = o as JsonMap;
-    return typeof name === 'string' && typeof value === 'string' ? [{ name, value }] : [];
-  });
-}
-
-/** What the order cost: its total, less the coupon applied to it. */
-function paidTotal(order: JsonMap): number {
-  const exec = order.userCouponExec;
-  const after =
-    typeof exec === 'object' && exec !== null
-      ? Number.parseFloat(String((exec as JsonMap).itemTotalAfter))
-      : NaN;
-  return Number.isFinite(after) ? after : Number.parseFloat(String(order.total)) || 0;
-}
-
 const OrderRow = observer(function OrderRow({
   model,
   page,
   order,
-  scale,
 }: {
   model: MainModel;
   page: ConsolidatedController;
   order: JsonMap;
-  scale: number;
 }) {
+  const nav = useNavigation();
   void page.revision;
   const id = Number.parseInt(String(order.order_id), 10);
   const ticked = order.select !== false;
-  const shippable = page.availableOrderIds.includes(id);
-  const left = storageDaysLeft(model, order);
+  // Without the stock read, no order is marked pending and no product dated.
+  const known = !page.readFailed;
   return (
-    <Pressable
-      onPress={() => page.selectOrder(id)}
-      style={styles.row}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: ticked }}
-      accessibilityLabel={`${text('BUYORDERID')} ${String(order.order_id)}`}
-      testID={`consolidated-order-${String(order.order_id)}`}
-    >
-      <View style={[styles.tick, ticked ? styles.ticked : null]}>
-        {ticked ? <Icon name="check" size={16} /> : null}
-      </View>
-      <View style={styles.orderBody}>
-        <Text style={[styles.orderId, { fontSize: 15 * scale }]}>
-          {`${text('BUYORDERID')}: ${String(order.order_id)}`}
-        </Text>
-        {orderProducts(order).map((p) => {
-          const pid = Number.parseInt(String(p.product_id), 10);
-          const stockIn = page.stockInTimes.get(pid);
-          return (
-            <View key={String(p.product_id)} style={styles.product}>
-              <Text style={[styles.productName, { fontSize: 14 * scale }]} numberOfLines={4}>
-                {`${typeof p.name === 'string' ? p.name : String(p.product_id)} × ${String(p.quantity)}`}
-                {model.shareWidget?.getSpanOredrProductOptionText(lineOptions(p), {
-                  size: 13 * scale,
-                  color: '#81D4FA',
-                })}
-              </Text>
-              {!shippable && !page.readFailed ? (
-                <Text style={[styles.muted, { fontSize: 12 * scale }]}>
-                  {stockIn
-                    ? `${text('PRODAVADATE')}: ${dateTimeToStrindDateOnly1(stockIn)}`
-                    : text('PRODAVADATEPASS')}
-                </Text>
-              ) : null}
-            </View>
-          );
-        })}
-        <View style={styles.orderFoot}>
-          <Text style={[styles.muted, { fontSize: 13 * scale }]}>
-            {shippable
-              ? left === null
-                ? ''
-                : left >= 0
-                  ? `${text('STORAGEPERIOD')}: ${left} ${text('DAY1')}`
-                  : `${text('OVERDUE')}: ${-left} ${text('DAY1')}`
-              : page.readFailed
-                ? ''
-                : text('PENDINGCONSO')}
-          </Text>
-          <Text style={[styles.total, { fontSize: 15 * scale }]}>
-            {`HK${displayMoneyinCurrency(paidTotal(order))}`}
-          </Text>
+    <View style={styles.row} testID={`consolidated-order-${String(order.order_id)}`}>
+      <Pressable
+        onPress={() => page.selectOrder(id)}
+        style={styles.tickArea}
+        accessibilityRole="checkbox"
+        accessibilityState={{ checked: ticked }}
+        accessibilityLabel={`${text('BUYORDERID')} ${String(order.order_id)}`}
+        testID={`consolidated-tick-${String(order.order_id)}`}
+      >
+        <View style={[styles.tick, ticked ? styles.ticked : null]}>
+          {ticked ? <Icon name="check" size={16} /> : null}
         </View>
-      </View>
-    </Pressable>
+      </Pressable>
+      {Object.keys(order).length === 0 ? null : (
+        <View style={styles.orderBody}>
+          <OrderView
+            model={model}
+            order={order}
+            showTotalPrice
+            showStoragePeriod={known}
+            showPaymentMethod
+            readyOrderIds={known ? page.availableOrderIds : null}
+            availableDates={page.stockInTimes}
+            onProductIconTap={(productId, streamId) =>
+              model.productIconClick(false, streamId, true, nav, productId, false)
+            }
+          />
+        </View>
+      )}
+    </View>
   );
 });
 
@@ -266,14 +206,8 @@ const styles = StyleSheet.create({
   failedText: { color: '#FFFFFF', fontSize: 15, textAlign: 'center' },
   retry: { borderColor: ACCENT, borderWidth: 1, borderRadius: 18, paddingHorizontal: 24, paddingVertical: 8 },
   retryText: { color: ACCENT, fontSize: 15 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    backgroundColor: '#111111',
-    marginBottom: 5,
-    padding: 10,
-    gap: 10,
-  },
+  row: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 5, paddingRight: 6 },
+  tickArea: { paddingHorizontal: 8, paddingVertical: 12 },
   tick: {
     width: 25,
     height: 25,
@@ -282,16 +216,9 @@ const styles = StyleSheet.create({
     borderColor: '#757575',
     alignItems: 'center',
     justifyContent: 'center',
-    marginTop: 2,
   },
   ticked: { backgroundColor: ACCENT, borderColor: ACCENT },
   orderBody: { flex: 1, gap: 4 },
-  orderId: { color: '#FFFFFF', fontWeight: '500' },
-  product: { gap: 2 },
-  productName: { color: '#E0E0E0' },
-  muted: { color: '#BDBDBD' },
-  orderFoot: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  total: { color: ACCENT, fontWeight: '500' },
   note: { color: '#FFFFFF', textAlign: 'center', paddingHorizontal: 12, marginTop: 5 },
   bar: { flexDirection: 'row', alignItems: 'center', height: 55, marginTop: 5 },
   totalBox: {

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { Cart } from '../../json-model/cart';
 import { Language, PickUpPointType } from '../../json-model/enums';
@@ -8,7 +9,7 @@ import { tryFindController } from '../../shared/registry';
 import { text } from '../../shared/translations';
 import type { JsonMap } from '../../shared/types';
 import { useLanguage, widgetModel } from '../../test-utils/widget_model';
-import { buildPickupLists, PickupPointController } from './controller/pickup_point_controller';
+import { buildPickupLists, PickupPointController, sortOrder } from './controller/pickup_point_controller';
 import { PickupPointPage, type PickupPointPageArgs } from './pickup_point_page';
 
 const mockNavigation = { goBack: jest.fn() };
@@ -99,6 +100,36 @@ describe('the lists of the picker', () => {
   });
 
   test.each([
+    [3, 3],
+    ['3', 3],
+    [' 12 ', 12],
+    ['10', 10],
+    ['x', 0],
+    ['', 0],
+    [undefined, 0],
+  ])('a sort order of %p sorts as %p', (value, want) => {
+    expect(sortOrder({ defSortOrder: value })).toBe(want);
+  });
+
+  test('districts and pickup types whose sort orders are texts sort by their numbers', () => {
+    model.pickupTypeList = [
+      { id: 'LOCKER', deliverMethod: 1008, defSortOrder: '10', name: 'Locker' },
+      { id: 'MCH_PICKUP_POINT', deliverMethod: 5, defSortOrder: '9', name: 'Shop' },
+    ];
+    buildPickupLists(model, PickUpPointType.shoppingPickUpPoint, { id: 0 });
+    expect(model.pickupTypeList.map((t) => t.id)).toEqual(['MCH_PICKUP_POINT', 'LOCKER']);
+    model.districtList = [
+      { id: 'YMT', name: 'Yau Ma Tei', defSortOrder: '10' },
+      { id: 'MK', name: 'Mong Kok', defSortOrder: '9' },
+    ];
+    show({});
+    const headers = screen
+      .getAllByRole('button')
+      .filter((b) => /^(Mong Kok|Yau Ma Tei) \d$/.test(b.props.accessibilityLabel ?? ''));
+    expect(headers.map((h) => h.props.accessibilityLabel)).toEqual(['Mong Kok 1', 'Yau Ma Tei 1']);
+  });
+
+  test.each([
     ['sf', 'SF123', true],
     ['SF', 'SF123', true],
     ['敦道S', 'SF123', true],
@@ -158,6 +189,52 @@ describe('the picker page', () => {
     expect(tryFindController(PickupPointController)?.selectedPoint).toEqual({});
     fireEvent.press(screen.getByText('Hong Kong Island'));
     expect(screen.getByTestId('pickup-cell-HK7')).toBeTruthy();
+  });
+
+  test('a tap on an open section beside its cells closes it; its header opens it again', () => {
+    show({});
+    expect(screen.getByTestId('pickup-cell-KLN9')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('district-body-Yau Ma Tei'));
+    expect(screen.queryByTestId('pickup-cell-KLN9')).toBeNull();
+    expect(screen.getByTestId('pickup-cell-SF123')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Yau Ma Tei 1'));
+    expect(screen.getByTestId('pickup-cell-KLN9')).toBeTruthy();
+  });
+
+  test('the search bar slides open over 250 ms; the marked tab pill moves to the tab chosen over 500 ms', () => {
+    jest.useFakeTimers();
+    try {
+      show({});
+      const bar = () => StyleSheet.flatten(screen.getByTestId('pickup-search-bar').props.style);
+      expect(bar().height).toBe(0);
+      fireEvent.press(screen.getByTestId('pickup-search-icon'));
+      act(() => jest.advanceTimersByTime(120));
+      expect(bar().height).toBeGreaterThan(0);
+      expect(bar().height).toBeLessThan(48);
+      act(() => jest.advanceTimersByTime(200));
+      expect(bar().height).toBe(48);
+      fireEvent.press(screen.getByTestId('pickup-search-icon'));
+
+      const tabs = screen.getAllByRole('tab');
+      const layout = (x: number, width: number) => ({
+        nativeEvent: { layout: { x, y: 0, width, height: 36 } },
+      });
+      act(() => {
+        fireEvent(tabs[0], 'layout', layout(3, 90));
+        fireEvent(tabs[1], 'layout', layout(93, 140));
+      });
+      const mark = () => StyleSheet.flatten(screen.getByTestId('pickup-tab-mark').props.style);
+      act(() => jest.advanceTimersByTime(16));
+      expect(mark()).toMatchObject({ left: 3, width: 90 });
+      fireEvent.press(tabs[1]);
+      act(() => jest.advanceTimersByTime(250));
+      expect(mark().left).toBeGreaterThan(3);
+      expect(mark().left).toBeLessThan(93);
+      act(() => jest.advanceTimersByTime(300));
+      expect(mark()).toMatchObject({ left: 93, width: 140 });
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('opening the search clears the choice; no match says so and hides the tabs', () => {

@@ -1,7 +1,18 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type LayoutRectangle,
+} from 'react-native';
 
 import type { Cart } from '../../json-model/cart';
 import { PickUpPointType } from '../../json-model/enums';
@@ -17,6 +28,7 @@ import {
   buildPickupLists,
   type DistrictPoints,
   PickupPointController,
+  sortOrder,
 } from './controller/pickup_point_controller';
 import { PageBar } from './page_bar';
 
@@ -124,7 +136,7 @@ const PickupPointContent = observer(function PickupPointContent({
         ]}
       />
       {args.headerView ? <View style={styles.header}>{args.headerView}</View> : null}
-      {controller.isSearching ? (
+      <SearchSlide open={controller.isSearching}>
         <TextInput
           value={query}
           onChangeText={(t) => {
@@ -140,7 +152,7 @@ const PickupPointContent = observer(function PickupPointContent({
           accessibilityLabel={text('SEARCH')}
           testID="pickup-search"
         />
-      ) : null}
+      </SearchSlide>
       {query !== '' && controller.searchResults.length === 0 ? (
         <Text style={styles.noMatch} allowFontScaling={false}>
           {text('NOMATCHRECORD')}
@@ -155,26 +167,11 @@ const PickupPointContent = observer(function PickupPointContent({
       ) : null}
       {query === '' ? (
         <>
-          <ScrollView
-            horizontal
-            showsHorizontalScrollIndicator={false}
-            style={styles.tabs}
-            contentContainerStyle={styles.tabRow}
-          >
-            {areaIds.map((id, i) => (
-              <Pressable
-                key={id}
-                onPress={() => setTab(i)}
-                accessibilityRole="tab"
-                accessibilityState={{ selected: i === tab }}
-                style={[styles.tab, i === tab ? styles.tabOn : null]}
-              >
-                <Text style={styles.tabText} allowFontScaling={false}>
-                  {widget?.getAreaName(id) ?? id}
-                </Text>
-              </Pressable>
-            ))}
-          </ScrollView>
+          <AreaTabs
+            labels={areaIds.map((id) => widget?.getAreaName(id) ?? id)}
+            selected={Math.min(tab, areaIds.length - 1)}
+            onSelect={setTab}
+          />
           {area !== undefined ? (
             <PickupDistrictView
               key={area}
@@ -207,9 +204,10 @@ function PickupDistrictView({
 }) {
   const districts = model.districtList
     .filter((d) => districtPoints.has(String(d.id ?? '')))
-    .sort((a, b) => (Number(a.defSortOrder) || 0) - (Number(b.defSortOrder) || 0));
+    .sort((a, b) => sortOrder(a) - sortOrder(b));
+  const list = useRef<ScrollView>(null);
   return (
-    <ScrollView style={styles.fill} testID="pickup-districts">
+    <ScrollView ref={list} style={styles.fill} testID="pickup-districts">
       {districts.map((d) => {
         const items = districtPoints.get(String(d.id ?? '')) ?? [];
         return (
@@ -220,6 +218,7 @@ function PickupDistrictView({
             items={items}
             expand={expand}
             cell={cell}
+            onOpened={(y) => list.current?.scrollTo({ y, animated: true })}
           />
         );
       })}
@@ -233,18 +232,38 @@ function PickupPointDistrictSection({
   items,
   expand,
   cell,
+  onOpened,
 }: {
   header: string;
   headerCount: number;
   items: JsonMap[];
   expand: boolean;
   cell: (point: JsonMap) => ReactNode;
+  /** Called with the section's top in the list once it has opened. */
+  onOpened: (y: number) => void;
 }) {
   const [open, setOpen] = useState(expand);
+  const top = useRef(0);
+  const opened = useRef(false);
+  const toggle = () =>
+    setOpen((o) => {
+      opened.current = !o;
+      return !o;
+    });
   return (
-    <View style={styles.section}>
+    <View
+      style={styles.section}
+      onLayout={(e) => {
+        top.current = e.nativeEvent.layout.y;
+        // Scrolled to once the opened body has its height.
+        if (opened.current) {
+          opened.current = false;
+          onOpened(top.current);
+        }
+      }}
+    >
       <Pressable
-        onPress={() => setOpen((o) => !o)}
+        onPress={toggle}
         style={styles.sectionHeader}
         accessibilityRole="button"
         accessibilityState={{ expanded: open }}
@@ -261,8 +280,116 @@ function PickupPointDistrictSection({
           {open ? '⌃' : '⌄'}
         </Text>
       </Pressable>
-      {open ? items.map((p) => <View key={String(p.code)}>{cell(p)}</View>) : null}
+      {open ? (
+        // A tap on the open body beside its cells closes it.
+        <Pressable
+          onPress={() => setOpen(false)}
+          accessible={false}
+          style={styles.districtBody}
+          testID={`district-body-${header}`}
+        >
+          {items.map((p) => (
+            <View key={String(p.code)}>{cell(p)}</View>
+          ))}
+        </Pressable>
+      ) : null}
     </View>
+  );
+}
+
+const SEARCH_HEIGHT = 48;
+
+/** The search bar's box, sliding open and closed over 250 ms. */
+function SearchSlide({ open, children }: { open: boolean; children: ReactNode }) {
+  const [progress] = useState(() => new Animated.Value(open ? 1 : 0));
+  useEffect(() => {
+    const run = Animated.timing(progress, {
+      toValue: open ? 1 : 0,
+      duration: 250,
+      easing: Easing.inOut(Easing.ease),
+      useNativeDriver: false,
+    });
+    run.start();
+    return () => run.stop();
+  }, [open, progress]);
+  const height = progress.interpolate({ inputRange: [0, 1], outputRange: [0, SEARCH_HEIGHT] });
+  return (
+    <Animated.View style={[styles.searchSlide, { height }]} testID="pickup-search-bar">
+      {open ? children : null}
+    </Animated.View>
+  );
+}
+
+/** The area tabs as one segmented bar; the marked pill moves to the tab chosen over 500 ms. */
+function AreaTabs({
+  labels,
+  selected,
+  onSelect,
+}: {
+  labels: string[];
+  selected: number;
+  onSelect: (i: number) => void;
+}) {
+  const [frames, setFrames] = useState<Record<number, LayoutRectangle>>({});
+  const [x] = useState(() => new Animated.Value(0));
+  const [width] = useState(() => new Animated.Value(0));
+  const placed = useRef(false);
+  const frame = frames[selected];
+  useEffect(() => {
+    if (frame === undefined) return;
+    // The first place is taken at once; later moves slide.
+    const duration = placed.current ? 500 : 0;
+    placed.current = true;
+    const run = Animated.parallel(
+      [
+        Animated.timing(x, {
+          toValue: frame.x,
+          duration,
+          easing: Easing.inOut(Easing.ease),
+          useNativeDriver: false,
+        }),
+        Animated.timing(width, {
+          toValue: frame.width,
+          duration,
+          easing: Easing.inOut(Easing.ease),
+          useNativeDriver: false,
+        }),
+      ],
+      { stopTogether: false },
+    );
+    run.start();
+    return () => run.stop();
+  }, [frame, x, width]);
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.tabs}
+      contentContainerStyle={styles.tabRow}
+    >
+      <View style={styles.tabTrack}>
+        {frame === undefined ? null : (
+          <Animated.View style={[styles.tabMark, { left: x, width }]} testID="pickup-tab-mark" />
+        )}
+        {labels.map((label, i) => (
+          <Pressable
+            key={`${i}-${label}`}
+            onPress={() => onSelect(i)}
+            onLayout={(e) => {
+              const layout = e.nativeEvent.layout;
+              setFrames((f) => ({ ...f, [i]: layout }));
+            }}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: i === selected }}
+            style={styles.tab}
+          >
+            <Text style={styles.tabText} allowFontScaling={false}>
+              {label}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+    </ScrollView>
   );
 }
 
@@ -295,6 +422,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'black' },
   fill: { flex: 1 },
   header: { backgroundColor: '#212121', borderRadius: 10, marginHorizontal: 10, marginBottom: 8, padding: 8 },
+  searchSlide: { overflow: 'hidden' },
   search: {
     marginHorizontal: 10,
     marginBottom: 8,
@@ -308,13 +436,15 @@ const styles = StyleSheet.create({
   } as object,
   noMatch: { color: '#FFFFFF', textAlign: 'center', marginTop: 50, fontSize: 16 },
   tabs: { flexGrow: 0, marginBottom: 6 },
-  tabRow: { paddingHorizontal: 10, gap: 8 },
-  tab: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 18, backgroundColor: '#212121' },
-  tabOn: { backgroundColor: ACCENT },
+  tabRow: { paddingHorizontal: 10 },
+  tabTrack: { flexDirection: 'row', backgroundColor: '#212121', borderRadius: 20, padding: 3 },
+  tabMark: { position: 'absolute', top: 3, bottom: 3, borderRadius: 17, backgroundColor: ACCENT },
+  tab: { paddingHorizontal: 16, paddingVertical: 8, borderRadius: 17 },
   tabText: { color: '#FFFFFF', fontSize: 15 },
   section: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#424242' },
   sectionHeader: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10 },
   district: { color: '#FFFFFF', fontSize: 22 },
+  districtBody: { paddingBottom: 10 },
   count: { color: 'rgba(255,255,255,0.7)', fontSize: 18, marginLeft: 10 },
   chevron: { color: '#FFFFFF', fontSize: 28, lineHeight: 28 },
   confirm: {

@@ -8,12 +8,10 @@ import type { Address } from '../../json-model/address';
 import { PageViewType } from '../../json-model/enums';
 import { closePageWithResult, pageArgsOf } from '../../navigation/page_results';
 import type { SubRouteProps } from '../../navigation/sub_routes';
-import { ProductIcon } from '../../product/pictures';
 import type { MainModel } from '../../scoped-models/connected';
 import { staticDataBase } from '../../scoped-models/connected/static_files';
 import { Colors, ScaledText, scaleOf } from '../../scoped-models/share_widget/style';
 import { alertTextScale, showSimpleAlertIOS, showSimpleAlertIOSWithRet } from '../../shared/common/alerts';
-import { dateTimeToStrindDateOnly2 } from '../../shared/common/dates';
 import { CountdownRingController } from '../../shared/countdown_ring';
 import { getDeliveryMethodId, getPointfromAddress, isAddressPickupPoint } from '../../shared/common/delivery';
 import { displayMoneyinCurrency } from '../../shared/common/money';
@@ -38,15 +36,16 @@ import {
   shippingPriceText,
 } from './delivery_request';
 import { PaymentSection } from './final_order_buy_page';
-import { productsOf } from './final_order_buy_state';
 import { AddressPickView } from './subview/address_pick_view';
-import { PaymentBusyOverlay, PaymentBusyRing } from './subview/order_views';
+import { OrderView, PaymentBusyOverlay, PaymentBusyRing } from './subview/order_views';
 
 interface DeliveryArgs {
   orderIds: number[];
   addresses: Address[];
   orders: JsonMap[];
 }
+
+const NO_DATES: ReadonlyMap<number, Date> = new Map();
 
 const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
@@ -318,33 +317,6 @@ export const SelectShippingCo = observer(function SelectShippingCo({
   );
 });
 
-/** One stored order shipped together: invoice, time, products and the applied coupon. */
-export function OrderView({ model, order }: { model: MainModel; order: JsonMap }) {
-  const scale = scaleOf(model);
-  const time = typeof order.timestamp === 'number' ? new Date(order.timestamp * 1000) : null;
-  return (
-    <View style={styles.order} testID={`order-view-${str(order.order_id)}`}>
-      <ScaledText style={{ size: 15, weight: '400' }}>{str(order.invoice_prefix)}</ScaledText>
-      {time ? (
-        <ScaledText style={{ size: 13, weight: '300', color: Colors.grey500 }}>
-          {`${text('ORDERTIME')}: ${dateTimeToStrindDateOnly2(time)}`}
-        </ScaledText>
-      ) : null}
-      {productsOf(order).map((p, i) => (
-        <View key={i} style={styles.orderRow}>
-          <ProductIcon model={model} productId={str(p.product_id)} size={35} />
-          <Text style={[styles.orderName, { fontSize: 14 * scale }]} allowFontScaling={false}>
-            {str(p.name)}
-          </Text>
-          <Text style={[styles.orderQty, { fontSize: 14 * scale }]} allowFontScaling={false}>
-            {`x${str(p.quantity)}`}
-          </Text>
-        </View>
-      ))}
-    </View>
-  );
-}
-
 interface ConsolidateArgs {
   orderData: JsonMap;
   address: Address;
@@ -478,7 +450,16 @@ const ConsolidatePayView = observer(function ConsolidatePayView({
             ) : null}
           </View>
           {args.orders.map((o, i) => (
-            <OrderView key={i} model={model} order={o} />
+            <OrderView
+              key={i}
+              model={model}
+              order={o}
+              showTotalPrice={false}
+              showStoragePeriod={false}
+              showPaymentMethod={false}
+              readyOrderIds={null}
+              availableDates={NO_DATES}
+            />
           ))}
           {args.isFree ? null : (
             <PaymentSection
@@ -517,9 +498,6 @@ const styles = StyleSheet.create({
   companyRow: { flexDirection: 'row', alignItems: 'center' },
   feeBox: { gap: 2, paddingHorizontal: 10 },
   order: { backgroundColor: Colors.panel, borderRadius: 10, padding: 10, gap: 6 },
-  orderRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  orderName: { flex: 1, color: '#E0E0E0' },
-  orderQty: { color: '#C8C8C8' },
   bottom: { padding: 10, backgroundColor: 'black' },
   payButton: {
     height: 48,

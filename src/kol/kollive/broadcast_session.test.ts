@@ -21,7 +21,13 @@ describe('room frames', () => {
     ],
     ['offers without a list', content({ m: 'lsoPidLstOnline' }), { kind: 'liveOffers', ids: [] }],
     ['content of another room', content({ m: 'explain', pid: 1 }, 9), { kind: 'none' }],
-    ['an unknown kind', content({ m: 'agInv' }), { kind: 'none' }],
+    ['an unknown kind', content({ m: 'ldStarted' }), { kind: 'none' }],
+    [
+      'a game invitation',
+      content({ m: 'agInv', tu: 7, tmr: 10 }),
+      { kind: 'gameInvite', content: { m: 'agInv', tu: 7, tmr: 10 } },
+    ],
+    ['a game answer', content({ m: 'agRsp', ru: 7 }), { kind: 'gameAnswer', content: { m: 'agRsp', ru: 7 } }],
     ['unreadable content', '{"t":"C","r":3701,"b64ContentJson":"@@"}', { kind: 'none' }],
     ['an S frame', content({ pidOrder: '1,2' }).replace('"C"', '"S"'), { kind: 'none' }],
   ])('%s', (_name, frame, action) => {

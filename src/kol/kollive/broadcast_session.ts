@@ -12,6 +12,8 @@ export type RoomAction =
   | { kind: 'reloadProducts' }
   | { kind: 'liveOffers'; ids: number[] }
   | { kind: 'broadcastLine'; line: JsonMap }
+  | { kind: 'gameInvite'; content: JsonMap }
+  | { kind: 'gameAnswer'; content: JsonMap }
   | { kind: 'none' };
 
 function int(v: unknown): number {
@@ -35,6 +37,10 @@ export function roomActionOf(frameText: string, sdId: number, now = Date.now()):
         kind: 'liveOffers',
         ids: Array.isArray(c.lsoPidLst) ? c.lsoPidLst.filter((v): v is number => Number.isInteger(v)) : [],
       };
+    case 'agInv':
+      return { kind: 'gameInvite', content: c };
+    case 'agRsp':
+      return { kind: 'gameAnswer', content: c };
     case 'bcastMsg':
       return {
         kind: 'broadcastLine',

@@ -9,7 +9,7 @@ import { websocketChatChosen } from '../../chat/chat_common';
 import { XMPPMessage } from '../../chat/chat_types';
 import { pageArgsOf } from '../../navigation/page_results';
 import type { SubRouteProps } from '../../navigation/sub_routes';
-import { showAlert } from '../../platform/dialogs';
+import { showActionSheet, showAlert } from '../../platform/dialogs';
 import { keepScreenOn, letScreenSleep } from '../../platform/keep_awake';
 import { shareText } from '../../platform/share_sheet';
 import type { MainModel } from '../../scoped-models/connected';
@@ -26,6 +26,10 @@ import { KolLiveViewController } from './controller/kol_live_view_controller';
 import { CountdownRing } from './countdown_ring';
 import type { LiveBroadcastType } from './live_broadcast_type';
 import { LiveIcon } from './live_icons';
+import { getMenuItems, LivePopMenu, type LiveMenuItem, type LiveMenuOption } from './live_menu';
+import { showBeautySheet } from './beauty_setting_view';
+import { showBlockingList } from './blocking_list_view';
+import type { VideoQualityPush } from './tencent_push';
 import { LiveViewChat } from './live_view_chat';
 import { globalLikeViw, type LiveViewLikeState } from './live_view_like';
 import { LiveViewTop, LiveViewTopBuy, LiveViewTopFollow, StoreButtonView } from './live_view_top';
@@ -135,6 +139,12 @@ export class LiveBroadcastSession {
       case 'broadcastLine':
         this.model.xmppMessageRecNotifier.add({ event: XMPPMessage.recMessages, content: [action.line] });
         return;
+      case 'gameInvite':
+        this.live.game.onInvitation(action.content);
+        return;
+      case 'gameAnswer':
+        void this.live.game.onResponse(action.content);
+        return;
       default:
     }
   }
@@ -223,6 +233,86 @@ export const LiveBroadcastPage = observer(function LiveBroadcastPage({ model, pa
     live.set({ showOverlay: !live.showOverlay });
   };
 
+  const [menuItems, setMenuItems] = useState<LiveMenuItem[] | null>(null);
+
+  const bringUpPopMenu = () =>
+    setMenuItems(
+      getMenuItems({
+        isPaused: live.isPaused,
+        isPushStarted: live.isPushStarted,
+        isFrontCamera: live.isFrontCamera,
+        isMirror: live.isMirror,
+        isPushing: live.isPushing,
+        isPortrait,
+        isCoHostActive: live.isCoHostActive,
+        coHostState: live.coHostState,
+        // Co-hosting is offered once the page can enter a shared room.
+        coHostOffered: false,
+      }),
+    );
+
+  const bringUpVidoeQuaModelPopup = async () => {
+    const choice = await showActionSheet({
+      message: text('SELECTCAM'),
+      actions: [
+        { text: text('VIDEOQUALITY_H') },
+        { text: text('VIDEOQUALITY_S') },
+        { text: text('VIDEOQUALITY_L') },
+      ],
+      cancel: { text: text('CANCEL') },
+      textScale: alertTextScale(model.textSizeType),
+    });
+    const quality: VideoQualityPush | null =
+      choice === 0 ? 'high' : choice === 1 ? 'standard' : choice === 2 ? 'low' : null;
+    if (quality !== null) globalTencentPush.current?.adjustVideoQuality(quality);
+  };
+
+  const bringUpBeauty = () =>
+    showBeautySheet(model, {
+      onBeautyStyleChanged: (n) => globalTencentPush.current?.setBeautyStyle(n),
+      onBeautyLevelChanged: (n) => globalTencentPush.current?.setBeautyLevel(n),
+      onWhitenessLevelChanged: (n) => globalTencentPush.current?.setWhitenessLevel(n),
+      onRuddyLevelChanged: (n) => globalTencentPush.current?.setRuddyLevel(n),
+    });
+
+  const bringUpCurrentBlockingList = (list: JsonMap) =>
+    showBlockingList(model, list, (entry) => session.socket?.sendBlockingMessage({ unblock: [entry] }));
+
+  const onMenuChoose = async (option: LiveMenuOption) => {
+    setMenuItems(null);
+    const push = globalTencentPush.current;
+    switch (option) {
+      case 'kPause':
+        await push?.pauseVideoStreaming();
+        return;
+      case 'kCameraSwtich':
+        push?.switchCamera();
+        return;
+      case 'kMirrorSwitch':
+        if (!live.isPushing) {
+          await showAlert({
+            title: text('NOTICE'),
+            message: text('BROADCASRNEEDTOSTART'),
+            actions: [{ text: text('OK'), isDefault: true }],
+            textScale: alertTextScale(model.textSizeType),
+          });
+          return;
+        }
+        push?.setMirror();
+        return;
+      case 'kVideoQuality':
+        if (!live.isCoHostActive) await bringUpVidoeQuaModelPopup();
+        return;
+      case 'kBeautySetting':
+        await bringUpBeauty();
+        return;
+      case 'kUnBlockUser':
+        session.socket?.sendRequestBlockingListMessage();
+        return;
+      default:
+    }
+  };
+
   const setLivePlayerMute = () => {
     const muted = !live.isMuted;
     live.set({ isMuted: muted });
@@ -299,7 +389,7 @@ export const LiveBroadcastPage = observer(function LiveBroadcastPage({ model, pa
           model={model}
           stream={stream}
           isChatOnly={false}
-          onMenu={() => undefined}
+          onMenu={bringUpPopMenu}
           onClose={() => void viewClosePress()}
           onShare={sharingPress}
           onMute={setLivePlayerMute}
@@ -327,7 +417,7 @@ export const LiveBroadcastPage = observer(function LiveBroadcastPage({ model, pa
                   stream={live.streamInfo}
                   broadcastType={broadcastType}
                   onExplainProduct={(pid) => live.set({ explainingProductId: pid })}
-                  onBlockingList={() => undefined}
+                  onBlockingList={bringUpCurrentBlockingList}
                 />
               </Pressable>
             )}
@@ -345,6 +435,15 @@ export const LiveBroadcastPage = observer(function LiveBroadcastPage({ model, pa
         )}
         <View style={{ height: model.safeAreaBottom + (isPortrait ? 10 : 0) }} pointerEvents="none" />
       </View>
+      {menuItems !== null && (
+        <LivePopMenu
+          items={menuItems}
+          top={model.safeAreaTop + 40}
+          screenWidth={width}
+          onChoose={(o) => void onMenuChoose(o)}
+          onDismiss={() => setMenuItems(null)}
+        />
+      )}
       {live.hudVisible && (
         <View style={styles.hud} pointerEvents="none" testID="live-hud">
           <ActivityIndicator size="large" color="#CB01A2" />

@@ -23,6 +23,7 @@ import { LiveBroadcastSession } from './live_broadcast_page';
 import { LiveViewChat } from './live_view_chat';
 import { globalLikeViw } from './live_view_like';
 import { LiveViewTop, LiveViewTopBuy, LiveViewTopFollow, StoreButtonView } from './live_view_top';
+import { GameButtonView } from './game_button_view';
 
 export interface LiveChatOnlyArgs {
   stream: JsonMap;
@@ -50,7 +51,21 @@ function shareStream(stream: JsonMap, sdId: number) {
 }
 
 /** The chat bar's bottom bar: the chat entry button (and the game button, with the games). */
-function LiveViewBottom({ model, onChat }: { model: MainModel; onChat: () => void }) {
+function LiveViewBottom({
+  model,
+  onChat,
+  stream,
+  hasGames,
+  showHud,
+  dismissHud,
+}: {
+  model: MainModel;
+  onChat: () => void;
+  stream: JsonMap;
+  hasGames: boolean;
+  showHud: () => void;
+  dismissHud: () => void;
+}) {
   return (
     <View style={styles.bottom}>
       <Pressable
@@ -66,6 +81,12 @@ function LiveViewBottom({ model, onChat }: { model: MainModel; onChat: () => voi
           {text('ENTERMESSAGE')}
         </Text>
       </Pressable>
+      {hasGames && (
+        <>
+          <View style={{ width: 10 }} />
+          <GameButtonView model={model} stream={stream} before={showHud} after={dismissHud} />
+        </>
+      )}
       <View style={{ width: 5 }} />
     </View>
   );
@@ -83,6 +104,7 @@ export const LiveChatOnlyPage = observer(function LiveChatOnlyPage({ model, para
   const leaving = useRef(false);
   const input = useRef<TextInput>(null);
   const [pendingText, setPendingText] = useState('');
+  const [gamesEnabled] = useState(() => gamesEnabledOf(stream));
 
   useEffect(() => {
     session.start();
@@ -125,6 +147,7 @@ export const LiveChatOnlyPage = observer(function LiveChatOnlyPage({ model, para
       cancel: { text: text('CANCEL') },
     });
     if (choice === 0) session.socket?.sendRequestBlockingListMessage();
+    else if (choice === 1) await live.game.startOver();
   };
 
   const bringUpCurrentBlockingList = (list: JsonMap) =>
@@ -204,7 +227,14 @@ export const LiveChatOnlyPage = observer(function LiveChatOnlyPage({ model, para
             <Text style={styles.pinText}>{text('PINMSG')}</Text>
           </Pressable>
           <View style={styles.flex}>
-            <LiveViewBottom model={model} onChat={() => chatPress(false)} />
+            <LiveViewBottom
+              model={model}
+              onChat={() => chatPress(false)}
+              stream={stream}
+              hasGames={gamesEnabled}
+              showHud={showHud}
+              dismissHud={dismissHud}
+            />
           </View>
         </View>
       )}

@@ -1,19 +1,25 @@
 import { useNavigation } from '@react-navigation/native';
+import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { createRef, useEffect, useRef, useState } from 'react';
+import { Animated, FlatList, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 
-import { showAlert } from '../../platform/dialogs';
+import type { SProduct } from '../../json-model/s_product';
 import { closePageWithResult, pageArgsOf } from '../../navigation/page_results';
 import type { SubRouteProps } from '../../navigation/sub_routes';
-import type { SProduct } from '../../json-model/s_product';
-import { getLangInteger } from '../../shared/common/texts';
-import { NetImage } from '../../shared/net_image';
+import { kolConnectorOf } from '../../scoped-models/connected/connect_kol';
+import { showAlert } from '../../platform/dialogs';
+import { TextEditingController } from '../../shared/kit_text';
+import { findController } from '../../shared/registry';
 import { PageBar } from '../../shared/page_bar';
+import { SearchBarView } from '../../shared/searchbar/search_bar_view';
+import { TickCircle } from '../../shared/tick_circle/tick_circle';
 import { text } from '../../shared/translations';
+import { ProductController } from '../controller/product_controller';
 import { kolTextScale } from '../kol_frame';
-import { searchSProducts } from '../controller/product_controller';
+import { PreSProductView } from '../product_accept/kol_product_views';
 import { ScheduleIcon } from '../schedule/subview/schedule_icons';
+import { KolCategoryFrame, KolCategoryList, useSortBar, type ProductRowBuilder } from './category_frame';
 
 export interface ProductSelectArgs {
   productIdList?: number[];
@@ -21,26 +27,48 @@ export interface ProductSelectArgs {
   askToSave?: boolean;
 }
 
-/** A selection toggled by product id; the ids keep the order in which they were chosen. */
+const SORT_TAG = 'sortBarKOLProductSelect';
+
+/** A selection toggled by product id: a chosen id leaves where it stands, a new one goes last. */
 export function toggleSelection(ids: readonly number[], id: number): number[] {
-  return ids.includes(id) ? ids.filter((x) => x !== id) : [...ids, id];
+  const at = ids.indexOf(id);
+  return at >= 0 ? ids.filter((_, i) => i !== at) : [...ids, id];
 }
 
-/** The products of a stream: search the shop's products and tap to choose; confirm gives the ids. */
+/** Same ids in the same order. */
+export function sameSelection(a: readonly number[], b: readonly number[]): boolean {
+  return a.length === b.length && a.every((id, i) => id === b[i]);
+}
+
+/**
+ * The products of a stream: the shop's products by category and sort, or by search, each with a
+ * check box; the back arrow hands back the ticked ids in the order they were ticked.
+ */
 export const ProductSelectPage = observer(function ProductSelectPage({ model, params }: SubRouteProps) {
   const nav = useNavigation();
   const args = pageArgsOf<ProductSelectArgs>(params) ?? {};
-  const [ids, setIds] = useState<number[]>(() => [...(args.productIdList ?? [])]);
+  const start = useRef(args.productIdList ?? []).current;
+  useSortBar(SORT_TAG);
+  const [pc] = useState(() => {
+    const c = findController(ProductController);
+    runInAction(() => (c.isSearching = false));
+    c.selectedProductIds = [...start];
+    return c;
+  });
+  // The selection is a plain list in the controller; the page redraws on each tick.
+  const [, redraw] = useState(0);
+  const [bar] = useState(() => new Animated.Value(0));
+  const [field] = useState(() => new TextEditingController());
+  const [focus] = useState(() => createRef<TextInput>());
   const [query, setQuery] = useState('');
-  const changed = useRef(false);
   const leaving = useRef(false);
+  const asking = useRef(false);
   const scale = kolTextScale(model);
-  const english = getLangInteger() !== 0;
-  const all = model.shopDataController?.simpleProducts;
-  const shown = useMemo(() => {
-    const list = all ?? [];
-    return query.trim() === '' ? list : searchSProducts(list, query.trim());
-  }, [all, query]);
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => runInAction(() => (pc.searchResultList = [])));
+    return () => cancelAnimationFrame(frame);
+  }, [pc]);
 
   const leave = (result?: number[]) => {
     leaving.current = true;
@@ -48,143 +76,174 @@ export const ProductSelectPage = observer(function ProductSelectPage({ model, pa
     else closePageWithResult(nav, params, result);
   };
 
-  const askAndLeave = async () => {
-    if (!changed.current || !args.askToSave) return leave();
-    const chosen = await showAlert({
+  const back = async () => {
+    const chosen = [...pc.selectedProductIds];
+    if (!args.askToSave) return leave(chosen);
+    if (sameSelection(chosen, start)) return leave();
+    if (asking.current) return;
+    asking.current = true;
+    const answer = await showAlert({
       title: text('NOTICE'),
-      message: text('MODIFYEXITPROMPT'),
-      actions: [{ text: text('CANCEL') }, { text: text('OK'), isDefault: true }],
+      message: text('SURESAVE'),
+      actions: [{ text: text('CANCEL') }, { text: text('SAVE'), isDefault: true }],
     });
-    if (chosen === 1) leave();
+    asking.current = false;
+    if (answer === 1) leave(chosen);
   };
 
+  // The back key and gesture meet the arrow's prompt.
   useEffect(
     () =>
       nav.addListener('beforeRemove', (e) => {
         if (leaving.current) return;
         e.preventDefault();
-        void askAndLeave();
+        void back();
       }),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the prompt reads refs only
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the prompt reads refs and the controller
     [nav],
   );
 
-  const row = (p: SProduct) => {
-    const on = ids.includes(p.product_id);
+  const toggle = (id: number) => {
+    pc.selectedProductIds = toggleSelection(pc.selectedProductIds, id);
+    redraw((n) => n + 1);
+  };
+  // The box itself passes its new state: ticked appends, unticked takes the id out.
+  const tick = (id: number, ticked: boolean) => {
+    const has = pc.selectedProductIds.includes(id);
+    if (ticked !== has) toggle(id);
+  };
+
+  const row: ProductRowBuilder = function buildRow(products: readonly SProduct[], index: number) {
+    const p = products[index];
+    const on = pc.selectedProductIds.includes(p.product_id);
     return (
-      <Pressable
-        accessibilityRole="checkbox"
-        accessibilityState={{ checked: on }}
-        testID={`product-select-${p.product_id}`}
-        onPress={() => {
-          changed.current = true;
-          setIds((old) => toggleSelection(old, p.product_id));
-        }}
-        style={[styles.row, on ? styles.rowOn : null]}
-      >
-        <NetImage
-          uri={model.getProductImageByProductId(p.product_id, 'middle_100')}
-          width={56}
-          height={56}
-          style={styles.image}
-        />
-        <View style={styles.texts}>
-          <Text style={[styles.name, { fontSize: 15 * scale }]} numberOfLines={2}>
-            {english ? p.nameMultiLang.en : p.nameMultiLang['zh-hk']}
-          </Text>
-          <Text style={[styles.merchant, { fontSize: 12 * scale }]} numberOfLines={1}>
-            {p.merchant}
-          </Text>
-        </View>
-        <View style={[styles.tick, on ? styles.tickOn : null]}>
-          {on ? <Text style={styles.order}>{ids.indexOf(p.product_id) + 1}</Text> : null}
-        </View>
-      </Pressable>
+      <View style={styles.row}>
+        <Pressable
+          style={styles.preview}
+          accessibilityRole="button"
+          onPress={() => kolConnectorOf(model).productIconClickFromList(nav, products, index)}
+        >
+          <PreSProductView
+            model={model}
+            product={p}
+            imageSize={80}
+            showMerchant={false}
+            onTap={() => kolConnectorOf(model).productIconClickFromList(nav, products, index)}
+          />
+        </Pressable>
+        <Pressable onPress={() => toggle(p.product_id)} style={styles.tickArea}>
+          <TickCircle
+            isChecked={on}
+            size={30}
+            onTap={(ticked) => tick(p.product_id, ticked)}
+            testID={`product-select-${p.product_id}`}
+          />
+        </Pressable>
+      </View>
     );
   };
 
+  const toggleSearch = () => {
+    if (!pc.isSearching) {
+      runInAction(() => (pc.isSearching = true));
+      Animated.timing(bar, { toValue: 1, duration: 250, useNativeDriver: false }).start();
+      return;
+    }
+    runInAction(() => {
+      pc.isSearching = false;
+      pc.searchResultList = [];
+    });
+    Animated.timing(bar, { toValue: 0, duration: 250, useNativeDriver: false }).start();
+    field.text = '';
+    setQuery('');
+  };
+
+  const noMatch = query !== '' && pc.searchResultList.length === 0;
+  const noMatchText = (
+    <Text style={[styles.noMatch, { fontSize: 16 * scale }]} testID="product-select-no-match">
+      {text('NOMATCHRECORD')}
+    </Text>
+  );
+  let body;
+  if (!pc.isSearching)
+    body = (
+      <KolCategoryFrame
+        model={model}
+        sortBarTag={SORT_TAG}
+        testID="product-select-categories"
+        renderList={(node, number) => (
+          <KolCategoryList
+            model={model}
+            sortBarTag={SORT_TAG}
+            node={node}
+            itemBuilder={row}
+            extraData={pc.selectedProductIds}
+            testID={`product-select-list-${number}`}
+          />
+        )}
+      />
+    );
+  else if (noMatch) body = noMatchText;
+  else {
+    const result = pc.searchResultList;
+    body = (
+      <FlatList
+        data={result}
+        keyExtractor={(p) => String(p.product_id)}
+        renderItem={({ index }) => <>{row(result, index)}</>}
+        extraData={pc.selectedProductIds}
+        contentContainerStyle={styles.list}
+        initialNumToRender={8}
+        windowSize={5}
+        testID="product-select-results"
+      />
+    );
+  }
+
+  const height = bar.interpolate({ inputRange: [0, 1], outputRange: [0, 60] });
   return (
     <View style={[styles.page, { paddingTop: model.safeAreaTop }]} testID="product-select-page">
-      <PageBar title={text('ADDPRODUCT')} backLabel={text('GOBACK')} onBack={() => void askAndLeave()} />
-      <View style={styles.search}>
-        <ScheduleIcon name="search" size={20} />
-        <TextInput
-          testID="product-select-search"
-          value={query}
-          onChangeText={setQuery}
-          placeholder={text('SEARCH')}
-          placeholderTextColor="#8E8E93"
-          style={[styles.searchInput, { outlineStyle: 'none' } as object]}
-        />
-      </View>
-      <FlatList
-        data={shown}
-        keyExtractor={(p) => String(p.product_id)}
-        renderItem={({ item }) => row(item)}
-        contentContainerStyle={styles.list}
-        initialNumToRender={12}
-        windowSize={7}
-        ListEmptyComponent={<Text style={styles.none}>{text('NOMATCHRECORD')}</Text>}
+      <PageBar
+        title={text('PRODUCTLIST')}
+        titleSize={20 * scale}
+        backLabel={text('GOBACK')}
+        onBack={() => void back()}
+        actions={[
+          {
+            icon: <ScheduleIcon name="search" size={25} />,
+            label: text('SEARCH'),
+            testID: 'product-select-search-icon',
+            onPress: toggleSearch,
+          },
+        ]}
       />
-      <Pressable
-        accessibilityRole="button"
-        testID="product-select-confirm"
-        onPress={() => leave(ids)}
-        style={styles.confirm}
-      >
-        <Text
-          style={[styles.confirmText, { fontSize: 17 * scale }]}
-        >{`${text('CONFIRM')} (${ids.length})`}</Text>
-      </Pressable>
+      <Animated.View style={[styles.searchBar, { height }]}>
+        {pc.isSearching ? (
+          <SearchBarView
+            model={model}
+            labelText={text('SEARCH')}
+            controller={field}
+            focusNode={focus}
+            onChanged={(t) => {
+              setQuery(t);
+              pc.updateSearchSProductQuery(t);
+            }}
+            onFieldSubmitted={() => focus.current?.blur()}
+            testID="product-select-search"
+          />
+        ) : null}
+      </Animated.View>
+      {body}
     </View>
   );
 });
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'black' },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    marginHorizontal: 16,
-    marginBottom: 8,
-    backgroundColor: '#1C1C1E',
-    borderRadius: 10,
-    paddingHorizontal: 12,
-  },
-  searchInput: { flex: 1, color: 'white', fontSize: 16, paddingVertical: 10 },
-  list: { paddingHorizontal: 16, paddingBottom: 16 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingVertical: 8,
-    borderBottomWidth: 0.5,
-    borderBottomColor: '#333',
-  },
-  rowOn: { backgroundColor: '#1A0A17' },
-  image: { borderRadius: 6 },
-  texts: { flex: 1 },
-  name: { color: 'white' },
-  merchant: { color: '#9E9E9E', marginTop: 2 },
-  tick: {
-    width: 26,
-    height: 26,
-    borderRadius: 13,
-    borderWidth: 1.5,
-    borderColor: '#757575',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  tickOn: { backgroundColor: '#CB01A2', borderColor: '#CB01A2' },
-  order: { color: 'white', fontSize: 13, fontWeight: '700' },
-  none: { color: '#BDBDBD', textAlign: 'center', marginTop: 40, fontSize: 18 },
-  confirm: {
-    backgroundColor: '#CB01A2',
-    margin: 16,
-    borderRadius: 24,
-    paddingVertical: 12,
-    alignItems: 'center',
-  },
-  confirmText: { color: 'white', fontWeight: '600' },
+  searchBar: { overflow: 'hidden', marginHorizontal: 20, marginTop: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', marginVertical: 5 },
+  preview: { flex: 1 },
+  tickArea: { width: 40, height: 80, alignItems: 'center', justifyContent: 'center' },
+  list: { paddingLeft: 10, paddingRight: 5, paddingBottom: 10 },
+  noMatch: { color: 'rgba(255,255,255,0.7)', textAlign: 'center', marginTop: 10, fontWeight: '400' },
 });

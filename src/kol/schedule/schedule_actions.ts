@@ -162,24 +162,34 @@ const SHEET_GROUP = 20;
 
 /** The product sheet of an entry: straight to the sheet for up to 20 products, else the group choice. */
 export async function outputPdf(model: MainModel, nav: Nav, entry: JsonMap): Promise<void> {
-  const { ensureSheetFonts } = await import('./subview/sheet_fonts');
-  if (!(await ensureSheetFonts(model))) return;
   let ids: number[] = [];
   try {
     ids = convertToIntProductList(typeof entry.productIdList === 'string' ? entry.productIdList : '');
   } catch {
     ids = [];
   }
+  await outputProductSheet(model, nav, ids, entry);
+}
+
+/** The sheet of these products once both fonts are in place: directly up to 20, else by groups. */
+export async function outputProductSheet(
+  model: MainModel,
+  nav: Nav,
+  ids: number[],
+  stream: JsonMap,
+): Promise<void> {
+  const { ensureSheetFonts } = await import('./subview/sheet_fonts');
+  if (!(await ensureSheetFonts(model))) return;
   if (ids.length <= SHEET_GROUP)
     await model.pushToView(
-      { page: 'PDFScreen', args: { productIds: ids, products: [], stream: entry } },
+      { page: 'PDFScreen', args: { productIds: ids, products: [], stream } },
       nav,
       false,
       'PDFScreen',
     );
   else
     await model.pushToView(
-      { page: 'PDFSelectPage', args: { productIds: ids, stream: entry } },
+      { page: 'PDFSelectPage', args: { productIds: ids, stream } },
       nav,
       true,
       'PDFSelectPage',

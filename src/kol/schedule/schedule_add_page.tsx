@@ -243,7 +243,7 @@ export const ScheduleAddPage = observer(function ScheduleAddPage({ model, params
     clearFocus();
     touch();
     const result = await model.pushToView(
-      { page: 'ProductSelectPage', args: { productIdList: [...sc.productIdList], askToSave: true } },
+      { page: 'ProductSelectPage', args: { productIdList: [...sc.productIdList], askToSave: false } },
       nav,
       true,
       'ProductSelectPage',

@@ -221,12 +221,16 @@ test("frames act only for the page's own stream", () => {
   const { session } = setUp();
   session.getSocketMessage('{"t":"L","r":9999}');
   session.getSocketMessage(encodeContentFrame('C', 9999, { m: 'explain', pid: 5 }));
+  jest.advanceTimersByTime(16);
   expect(session.features.likeLogos).toHaveLength(0);
   expect(session.explainedProductId).toBe(0);
   session.getSocketMessage('{"t":"L","r":3101}');
   session.getSocketMessage(encodeContentFrame('C', 3101, { m: 'explain', pid: 1001 }));
   session.getSocketMessage(encodeContentFrame('S', 3101, { pidOrder: '1003,1001' }));
   session.getSocketMessage(encodeContentFrame('S', 3101, {}));
+  // The room's likes are drawn with the display frame.
+  expect(session.features.likeLogos).toHaveLength(0);
+  jest.advanceTimersByTime(16);
   expect(session.features.likeLogos).toHaveLength(1);
   expect(session.explainedProductId).toBe(1001);
   expect(session.pidOrder).toEqual([1003, 1001]);

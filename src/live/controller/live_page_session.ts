@@ -337,7 +337,7 @@ export class LivePageSession {
   getSocketMessage(text: string): void {
     const frame = decodeFrame(text);
     if (frame === null || frame.r !== this.stream.sdId) return;
-    if (frame.t === 'L') this.features.animatedOnce();
+    if (frame.t === 'L') this.features.roomLike();
     else if (frame.t === 'S' && frame.content) {
       const order = frame.content.pidOrder;
       if (typeof order === 'string') runInAction(() => (this.pidOrder = pidOrderOf(order)));

@@ -1,3 +1,5 @@
+import { reaction } from 'mobx';
+
 import { StreamRavo } from '../../json-model/stream_ravo';
 import { RoomFeatures, type RoomFeatureDeps } from './room_features';
 
@@ -62,6 +64,36 @@ test('while logos fly at most 51 are drawn; after they land the next like starts
   jest.advanceTimersByTime(2000);
   f.animatedOnce();
   expect(f.likeLogos).toHaveLength(1);
+});
+
+test('the room likes of one display frame are counted and drawn together; only the logos the list keeps are made', () => {
+  const { f, counts } = setUp();
+  const updates: number[] = [];
+  const stop = reaction(
+    () => f.likeLogos,
+    (l) => updates.push(l.length),
+  );
+  for (let i = 0; i < 1000; i++) f.roomLike();
+  expect(f.likesSeen).toBe(0);
+  jest.advanceTimersByTime(16);
+  expect(updates).toEqual([51]);
+  expect(f.likesSeen).toBe(1000);
+  expect(counts.get(3101)).toBe(1000);
+  // Newest last, as one like after another would leave them.
+  const ids = f.likeLogos.map((l) => l.id);
+  expect(ids).toEqual([...ids].sort((a, b) => a - b));
+  // Three more in the next frame: the list keeps its newest 51; a stream change draws the waiting ones first.
+  for (let i = 0; i < 3; i++) f.roomLike();
+  f.changeStream(live());
+  expect(f.likesSeen).toBe(1003);
+  expect(f.likeLogos).toHaveLength(51);
+  expect(f.likeLogos[50].id).toBe(ids[50] + 3);
+  // Waiting likes of a page that goes are dropped.
+  f.roomLike();
+  f.dispose(() => {});
+  jest.advanceTimersByTime(16);
+  expect(f.likesSeen).toBe(1003);
+  stop();
 });
 
 test('with 60 s to watch, nothing at 60.9 s and one reward request after 61 full seconds', async () => {

@@ -60,6 +60,8 @@ export interface RoomFeatureDeps {
 
 const MAX_LOGOS = 50;
 const LOGO_MS = 2000;
+/** About one display frame: room likes that arrive within it are drawn together. */
+const LIKE_FLUSH_MS = 16;
 
 /**
  * The likes and the watch reward of one stream page. The reward's stopwatch counts only while the
@@ -79,6 +81,8 @@ export class RoomFeatures {
   showTicket = false;
   rewardPointsShown = 0;
   private timers = new Set<ReturnType<typeof setTimeout>>();
+  private pendingLikes = 0;
+  private likeFlush: ReturnType<typeof setTimeout> | null = null;
   private checkTimer: ReturnType<typeof setInterval> | null = null;
   disposed = false;
 
@@ -107,27 +111,60 @@ export class RoomFeatures {
   }
 
   animatedOnce(showOverlay = true): void {
-    if (!showOverlay || this.disposed) return;
-    let logos = this.flying.size === 0 ? [] : [...this.likeLogos];
-    if (logos.length > MAX_LOGOS) logos = logos.slice(1);
+    if (showOverlay) this.animatedMany(1);
+  }
+
+  /**
+   * A like frame of the room. The frames that come within one display frame are counted and drawn
+   * together, so that a flood of likes costs one update a frame.
+   */
+  roomLike(): void {
+    if (this.disposed) return;
+    this.pendingLikes += 1;
+    if (this.likeFlush === null) this.likeFlush = setTimeout(() => this.flushRoomLikes(), LIKE_FLUSH_MS);
+  }
+
+  /** Draws the room's likes that wait for the display frame. */
+  flushRoomLikes(): void {
+    if (this.likeFlush !== null) clearTimeout(this.likeFlush);
+    this.likeFlush = null;
+    const n = this.pendingLikes;
+    this.pendingLikes = 0;
+    this.animatedMany(n);
+  }
+
+  /**
+   * `n` likes at once: each counted, each a floating logo as one like after another would give, but
+   * the logos that the list would trim at once are never made.
+   */
+  private animatedMany(n: number): void {
+    if (n <= 0 || this.disposed) return;
+    const keep = MAX_LOGOS + 1;
+    // The list empties when no earlier logo is still in flight.
+    const before = this.flying.size === 0 ? [] : this.likeLogos;
     const h = this.deps.screenHeight();
-    const logo: LikeLogo = {
-      id: this.nextLogo++,
-      icon: Math.min(3, Math.floor(this.deps.random() * 4)),
-      start: h - 0.3 * h - (this.bottomOffset + 70),
-    };
-    this.flying.add(logo.id);
+    const added: LikeLogo[] = [];
+    for (let i = Math.max(0, n - keep); i < n; i++) {
+      const logo: LikeLogo = {
+        id: this.nextLogo++,
+        icon: Math.min(3, Math.floor(this.deps.random() * 4)),
+        start: h - 0.3 * h - (this.bottomOffset + 70),
+      };
+      added.push(logo);
+      this.flying.add(logo.id);
+      const t = setTimeout(() => {
+        this.timers.delete(t);
+        this.flying.delete(logo.id);
+      }, LOGO_MS);
+      this.timers.add(t);
+    }
+    const logos = [...before, ...added];
     const counts = this.deps.likeCounts();
     runInAction(() => {
-      if (counts) counts.set(this.stream.sdId, (counts.get(this.stream.sdId) ?? 0) + 1);
-      this.likeLogos = [...logos, logo];
-      this.likesSeen += 1;
+      if (counts) counts.set(this.stream.sdId, (counts.get(this.stream.sdId) ?? 0) + n);
+      this.likeLogos = logos.length > keep ? logos.slice(logos.length - keep) : logos;
+      this.likesSeen += n;
     });
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      this.flying.delete(logo.id);
-    }, LOGO_MS);
-    this.timers.add(t);
   }
 
   /** The page leaves full screen: the like count goes to the server, the stopwatch pauses. */
@@ -199,6 +236,8 @@ export class RoomFeatures {
 
   /** Another stream is taken into the page: the reward starts over. */
   changeStream(stream: StreamRavo): void {
+    // The likes still waiting were the last stream's.
+    this.flushRoomLikes();
     this.stream = stream;
     this.isWatchRewardActive = false;
     this.watchStopwatch.reset();
@@ -213,5 +252,8 @@ export class RoomFeatures {
     this.stopChecking();
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
+    if (this.likeFlush !== null) clearTimeout(this.likeFlush);
+    this.likeFlush = null;
+    this.pendingLikes = 0;
   }
 }

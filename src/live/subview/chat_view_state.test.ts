@@ -81,6 +81,20 @@ describe('row cap', () => {
     expect(state.chatItems[0].line.cmMsgText).toBe(`n${n - 1}`);
   });
 
+  test('of a burst longer than the cap only the newest 499 become rows; held lines keep the newest 500', () => {
+    const { state, rec } = setup();
+    rec(fill(1200));
+    expect(state.chatItems).toHaveLength(499);
+    expect(state.chatItems.map((r) => r.key)).toEqual(Array.from({ length: 499 }, (_, i) => 499 - i));
+    expect(state.chatItems[498].line.cmMsgText).toBe('n701');
+    state.scrolledTowardOlder();
+    rec(Array.from({ length: 700 }, (_, i) => line(`p${i}`)));
+    rec(Array.from({ length: 100 }, (_, i) => line(`q${i}`)));
+    expect(state.pendingItems).toHaveLength(500);
+    expect(state.pendingItems[0].cmMsgID).toBe('p300');
+    expect(state.pendingItems[499].cmMsgID).toBe('q99');
+  });
+
   test('a release may leave more than 500 until the next lines of the room; a pinned line trims nothing', () => {
     const { state, rec } = setup();
     rec(fill(450));

@@ -125,25 +125,41 @@ export class ChatListState {
   }
 
   private addLines(content: unknown[], checkDuplicates: boolean): void {
+    // Of a burst longer than the list keeps, only the newest 499 could stay (the trim below): the
+    // older ones go before they cost a row.
+    const maps = content.filter(isMap);
+    const lines = maps.length > ROW_CAP ? maps.slice(maps.length - TRIM_FROM) : maps;
+    const known = checkDuplicates ? this.knownIds() : null;
     const shown: ChatRow[] = [];
-    for (const line of content) {
-      if (!isMap(line)) continue;
-      if (checkDuplicates && this.checkIsDupicatedMsg(line, shown)) continue;
+    for (const line of lines) {
+      const id = idOf(line);
+      if (known !== null && id !== null) {
+        if (known.has(id)) continue;
+        known.add(id);
+      }
       if (this.holdNewLines) this.pendingItems.push(line);
       else shown.unshift({ key: this.nextKey++, line, animate: true });
     }
+    // Held lines beyond what the list keeps would be trimmed the moment they are released.
+    if (this.pendingItems.length > ROW_CAP) this.pendingItems.splice(0, this.pendingItems.length - ROW_CAP);
     runInAction(() => {
       if (shown.length > 0) this.chatItems = [...shown, ...this.chatItems];
       this.checkMessageRec();
     });
   }
 
-  /** A line whose id is already held or shown (lines of the same event included). */
-  checkIsDupicatedMsg(line: ChatLineMap, alsoIn: readonly ChatRow[] = []): boolean {
-    const id = idOf(line);
-    if (id === null) return false;
-    if (this.pendingItems.some((l) => idOf(l) === id)) return true;
-    return alsoIn.some((r) => idOf(r.line) === id) || this.chatItems.some((r) => idOf(r.line) === id);
+  /** The ids of the lines held or shown. */
+  private knownIds(): Set<string> {
+    const ids = new Set<string>();
+    for (const l of this.pendingItems) {
+      const id = idOf(l);
+      if (id !== null) ids.add(id);
+    }
+    for (const r of this.chatItems) {
+      const id = idOf(r.line);
+      if (id !== null) ids.add(id);
+    }
+    return ids;
   }
 
   /** Beyond 500 rows the oldest go, from position 499 on. */

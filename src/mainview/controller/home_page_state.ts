@@ -273,6 +273,8 @@ export class RavoHomePageState {
         this.pauseAllActiveStreamPlay();
         return;
       case NagBarMainBroadcast.openSubView: {
+        // Only the tab on screen opens the page: another tab's root would push a second one.
+        if (this.mdc.tabIndex !== 0) return;
         const request = subPageRequestOf(e.content);
         if (request !== null) this.model.processOpenSubPage(this.context, request);
         return;

@@ -1,3 +1,4 @@
 /** The merchant product pages' chunk: the list page and the pages it opens, by route name. */
 export { ProductCreateMainPage } from './product_create_main_page';
 export { ProductAddPage } from './product_add_page';
+export { EditorPage } from './editor_page';

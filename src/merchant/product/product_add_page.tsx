@@ -19,7 +19,7 @@ import { text } from '../../shared/translations';
 import type { JsonMap } from '../../shared/types';
 import { isJsonMap } from '../../shared/types';
 import { MainMerchantController } from '../main_merchant_controller';
-import { MerchantBackBar, scaleOf } from '../merchant_ui';
+import { DIM_WHITE, MerchantBackBar, scaleOf } from '../merchant_ui';
 import {
   commissionStatement,
   filterDecimalInput,
@@ -31,7 +31,9 @@ import {
 import { CommissionEntryView, commissionProblem } from './commission_entry_view';
 import { MerchProductController } from './merch_product_controller';
 import { optionsToCreate } from './options';
+import type { EditorArgs } from './editor_page';
 import { buildProductBody } from './product_body';
+import { ProductIcon } from './product_icons';
 import {
   checkDate,
   checkOptionalDate,
@@ -95,6 +97,43 @@ function Frame({
         {required ? <Text style={styles.mark}>{MARK}</Text> : null}
       </Text>
       <View style={row ? styles.rowControl : undefined}>{children}</View>
+    </View>
+  );
+}
+
+/** An entry whose control is a page: the title, an edit (or add) button at the right, the content below. */
+function ActionFrame({
+  title,
+  filled,
+  onPress,
+  children,
+  testID,
+  buttonTestID,
+}: {
+  title: string;
+  filled: boolean;
+  onPress: () => void;
+  children: ReactNode;
+  testID: string;
+  buttonTestID?: string;
+}) {
+  return (
+    <View style={styles.frame} testID={testID}>
+      <View style={styles.actionHead}>
+        <Text allowFontScaling={false} style={[styles.frameTitle, styles.actionTitle]}>
+          {title}
+        </Text>
+        <Pressable
+          onPress={onPress}
+          style={styles.action}
+          testID={buttonTestID ?? `${testID}-edit`}
+          accessibilityRole="button"
+          accessibilityLabel={title}
+        >
+          <ProductIcon name={filled ? 'edit' : 'add'} size={25} color={DIM_WHITE} />
+        </Pressable>
+      </View>
+      {children}
     </View>
   );
 }
@@ -270,6 +309,16 @@ export const ProductAddPage = observer(function ProductAddPage({ model, params }
       c.otherImages = paths.map((p, i) => ({ image: localImageName(p), sort_order: i + 1 }));
   };
 
+  const editDescription = async () => {
+    const result = await model.pushToView(
+      { page: 'EditorPage', args: { title: text('DESCRIPTION'), html: c.description } satisfies EditorArgs },
+      nav,
+      false,
+      'EditorPage',
+    );
+    if (typeof result === 'string') c.description = result;
+  };
+
   const choosePoints = async () => {
     const result = await model.pushToView(
       {
@@ -290,7 +339,7 @@ export const ProductAddPage = observer(function ProductAddPage({ model, params }
       isNew && quantity === '' ? 'quantity' : null,
       c.price <= 0 ? 'price' : null,
       commissionProblem(fixText) ?? commissionProblem(percentText),
-      checkOptionalDate(c.refExpiry),
+      checkOptionalDate(removeTimeSection(c.refExpiry)),
       checkOptionalDate(c.effEnd),
       delivery === 'pickup' ? checkDate(c.pickupEffStart) : null,
       delivery === 'pickup' ? checkDate(c.pickupEffEnd) : null,
@@ -495,16 +544,21 @@ export const ProductAddPage = observer(function ProductAddPage({ model, params }
               testID="product-name"
             />
           </Frame>
-          {c.description !== '' ? (
-            <Frame title={text('DESCRIPTION')}>
-              {model.shareWidget?.buildHTMLContentView(c.description, {
-                top: 4,
-                bottom: 4,
-                left: 0,
-                right: 0,
-              })}
-            </Frame>
-          ) : null}
+          <ActionFrame
+            title={text('DESCRIPTION')}
+            filled={c.description !== ''}
+            onPress={() => void editDescription()}
+            testID="product-description"
+          >
+            {c.description !== ''
+              ? model.shareWidget?.buildHTMLContentView(c.description, {
+                  top: 4,
+                  bottom: 4,
+                  left: 0,
+                  right: 0,
+                })
+              : null}
+          </ActionFrame>
           {delivery === 'consolidate' ? (
             <Frame title={text('BARCODE')} required={!isNew} row={!isNew}>
               {isNew ? (
@@ -588,15 +642,13 @@ export const ProductAddPage = observer(function ProductAddPage({ model, params }
             />
           </Frame>
           {delivery === 'pickup' ? (
-            <Frame title={text('CHOOSEPICKUPPOINT')} testID="product-pickup-points">
-              <Pressable
-                onPress={() => void choosePoints()}
-                style={styles.action}
-                testID="product-choose-points"
-                accessibilityRole="button"
-              >
-                <Text style={styles.actionText}>{c.mchPickupPoint.length > 0 ? '✎' : '+'}</Text>
-              </Pressable>
+            <ActionFrame
+              title={text('CHOOSEPICKUPPOINT')}
+              filled={c.mchPickupPoint.length > 0}
+              onPress={() => void choosePoints()}
+              testID="product-pickup-points"
+              buttonTestID="product-choose-points"
+            >
               {c.mchPickupPoint.slice(0, 2).map((code) => (
                 <View key={code} style={styles.point}>
                   <DeliveryPickupPointContent
@@ -607,7 +659,7 @@ export const ProductAddPage = observer(function ProductAddPage({ model, params }
                 </View>
               ))}
               {c.mchPickupPoint.length > 2 ? <Text style={styles.more}> ... </Text> : null}
-            </Frame>
+            </ActionFrame>
           ) : null}
           {delivery === 'pickup' ? (
             <>
@@ -717,16 +769,9 @@ const styles = StyleSheet.create({
   square: { backgroundColor: '#607D8B', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   prompt: { color: 'white', fontSize: 16, fontWeight: '300', textAlign: 'center' },
   note: { color: 'rgba(255,255,255,0.7)', textAlign: 'right', marginTop: 4 },
-  action: {
-    position: 'absolute',
-    right: 0,
-    top: -26,
-    width: 32,
-    height: 32,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  actionText: { color: 'rgba(255,255,255,0.7)', fontSize: 24 },
+  actionHead: { flexDirection: 'row', alignItems: 'center' },
+  actionTitle: { flex: 1 },
+  action: { width: 36, height: 32, alignItems: 'center', justifyContent: 'center' },
   point: { marginBottom: 10, marginTop: 6 },
   more: { color: 'white', textAlign: 'center' },
   save: {

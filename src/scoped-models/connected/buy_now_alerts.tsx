@@ -6,6 +6,7 @@ import type { Product } from '../../json-model/product';
 import { showCustomDialog } from '../../platform/dialogs';
 import { displayMoneyinCurrency } from '../../shared/common/money';
 import { ProductImageSize } from '../../shared/common/products';
+import { liveOfferGaveWay } from '../controller/cart_checks';
 import { text } from '../../shared/translations';
 import { defineArea } from './define_area';
 import { MainModel } from './main_model';
@@ -161,11 +162,12 @@ const buyNowAlertsArea = {
                 const priceChanged =
                   line.priceFrom !== null && line.priceFrom !== undefined && line.priceFrom !== line.priceTo;
                 // A line added at a live stream's offer price: the cart charges the shop's price.
-                const live = this.shopDataController?.getProductFromSimpleProducts(
-                  line.productId,
-                )?.live_offer_price;
                 const liveEnded =
-                  priceChanged && (live ?? 0) > 0 && line.priceFrom === live && (line.priceTo ?? 0) > live!;
+                  priceChanged &&
+                  liveOfferGaveWay(
+                    line,
+                    this.shopDataController?.getProductFromSimpleProducts(line.productId)?.live_offer_price,
+                  );
                 return (
                   <View key={line.productId} style={styles.row}>
                     <ProductPicture uri={line.image} soldOut={line.outOfStock === true} />

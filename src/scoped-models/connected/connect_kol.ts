@@ -388,4 +388,15 @@ export class ConnectKOL {
   getCommission(productId: number): Commission {
     return commissionFromDeals(this.dealList, productId);
   }
+
+  /** Opens the KOL product detail pager on a list (products, records or ids) at an index. */
+  productIconClickFromList(context: ViewContext, productList: readonly unknown[], index: number): void {
+    if (productList.length === 0) return;
+    void this.model.pushToView(
+      { page: 'ProductPageViewKol', args: { productList: [...productList], initialIndex: index } },
+      context,
+      true,
+      'ProductPageViewKol',
+    );
+  }
 }

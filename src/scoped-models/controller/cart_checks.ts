@@ -12,6 +12,20 @@ export function newUnitPriceOf(p: Product): number {
 }
 
 /**
+ * Whether a line added at a live stream's offer price now costs more because the cart charges the
+ * shop's price: its re-read went from that offer price up to another.
+ */
+export function liveOfferGaveWay(
+  line: { priceFrom?: number | null; priceTo?: number | null },
+  liveOfferPrice: number | undefined,
+): boolean {
+  const live = liveOfferPrice ?? 0;
+  const { priceFrom, priceTo } = line;
+  if (live <= 0 || priceFrom === null || priceFrom === undefined) return false;
+  return priceFrom === live && (priceTo ?? 0) > live;
+}
+
+/**
  * The lines after the price and stock re-read: copies of the given lines with their new marks and
  * prices, and the set of those that changed. A line short of stock is out of stock, invalid and
  * unticked; a line whose product did not come back is invalid and unticked.

@@ -31,14 +31,18 @@ export function hongKongToDeviceTime(hk: Date): Date {
 
 /** The device's wall-clock time as the Hong Kong wall-clock time of the same instant. */
 export function deviceToHongKongTime(local: Date): Date {
-  const hk = new Date(local.getTime() + HK_OFFSET_MS);
+  return utcWallClock(new Date(local.getTime() + HK_OFFSET_MS));
+}
+
+/** An instant's UTC wall-clock time, as a Date whose local fields read it (for formatting in UTC). */
+export function utcWallClock(instant: Date): Date {
   return new Date(
-    hk.getUTCFullYear(),
-    hk.getUTCMonth(),
-    hk.getUTCDate(),
-    hk.getUTCHours(),
-    hk.getUTCMinutes(),
-    hk.getUTCSeconds(),
-    hk.getUTCMilliseconds(),
+    instant.getUTCFullYear(),
+    instant.getUTCMonth(),
+    instant.getUTCDate(),
+    instant.getUTCHours(),
+    instant.getUTCMinutes(),
+    instant.getUTCSeconds(),
+    instant.getUTCMilliseconds(),
   );
 }

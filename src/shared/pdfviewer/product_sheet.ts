@@ -8,7 +8,16 @@ import { getProductTypeNoOffline, getProductTypeShowText } from '../common/produ
 import { getHashListFromAllHash } from '../common/texts';
 import { htmlText } from '../html/parser';
 import { text } from '../translations';
-import { drawCell, drawTextIn, glyphsOf, hex, WHITE, type Box, type SheetFonts } from './sheet_layout';
+import {
+  drawCell,
+  drawTextIn,
+  fontkitApi,
+  glyphsOf,
+  hex,
+  WHITE,
+  type Box,
+  type SheetFonts,
+} from './sheet_layout';
 import { padSubsetGlyphs } from './subset_fix';
 
 type JsonMap = Record<string, unknown>;
@@ -328,7 +337,7 @@ async function buildPage(
 /** The product sheet: one landscape A4 page a product, in the given order. */
 export async function buildProductSheetPdf(input: ProductSheetInput): Promise<Uint8Array> {
   const doc = await PDFDocument.create();
-  doc.registerFontkit(fontkit);
+  doc.registerFontkit(fontkitApi);
   const baseGlyphs = glyphsOf(input.baseFont);
   const base = await embedFontFile(doc, input.baseFont);
   let fallback: Promise<PDFFont | null> | null = null;

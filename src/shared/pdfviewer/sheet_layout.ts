@@ -176,9 +176,18 @@ export async function drawTextIn(
   }
 }
 
+type Fontkit = typeof fontkit;
+
+/**
+ * The package's API. Its bundle is a UMD module: Node gives its exports as named ones, while the
+ * web bundle hands them over under `default`, where `create` alone would be undefined.
+ */
+export const fontkitApi: Fontkit =
+  typeof Reflect.get(fontkit, 'create') === 'function'
+    ? fontkit
+    : (Reflect.get(fontkit, 'default') as Fontkit);
+
 /** The glyph tables of a font file, for coverage checks. */
 export function glyphsOf(bytes: Uint8Array): fontkit.Font {
-  // The package's bundle is a UMD module, whose named exports the import checker cannot see.
-  // eslint-disable-next-line import/namespace
-  return fontkit.create(bytes);
+  return fontkitApi.create(bytes);
 }

@@ -33,6 +33,8 @@ export interface PillTabSwitcherProps {
   tabs: PillTab[];
   backgroundColor?: string;
   textStyle?: TextStyle;
+  /** Lines a label may take before it is cut (a long label wraps at its spaces). */
+  labelLines?: number;
   textColor?: string;
   selectedTextColor?: string;
   indicatorColor?: string;
@@ -157,6 +159,7 @@ export function PillTabSwitcher({
   tabs,
   backgroundColor = '#282828',
   textStyle = defaultTextStyle,
+  labelLines = 1,
   textColor = '#9E9E9E',
   selectedTextColor = '#000000',
   indicatorColor = '#D2D2D2',
@@ -249,8 +252,12 @@ export function PillTabSwitcher({
     outputRange: [height, height - 2 * pressInset],
   });
 
-  const labelStyle: TextStyle = { ...textStyle, fontSize: (textStyle.fontSize ?? 17) * scale };
-  const countStyle: TextStyle = { ...textStyle, fontSize: 14 * scale, color: '#E65100' };
+  const labelStyle: TextStyle = {
+    ...textStyle,
+    fontSize: (textStyle.fontSize ?? 17) * scale,
+    ...(textStyle.lineHeight === undefined ? null : { lineHeight: textStyle.lineHeight * scale }),
+  };
+  const countStyle: TextStyle = { ...labelStyle, fontSize: 14 * scale, color: '#E65100' };
 
   const selected = controller?.index ?? 0;
   return (
@@ -262,6 +269,7 @@ export function PillTabSwitcher({
           height={height}
           labelStyle={{ ...labelStyle, color: textColor }}
           countStyle={countStyle}
+          lines={labelLines}
           radius={radius}
           selected={selected}
           tapActionFor={onTabTap}
@@ -314,6 +322,7 @@ export function PillTabSwitcher({
               height="100%"
               labelStyle={{ ...labelStyle, color: selectedTextColor }}
               countStyle={countStyle}
+              lines={labelLines}
               radius={radius}
               selected={selected}
             />
@@ -330,11 +339,13 @@ function LabelRow({
   height,
   labelStyle,
   countStyle,
+  lines,
   radius,
   selected,
   tapActionFor,
   disabled = false,
 }: {
+  lines: number;
   disabled?: boolean;
   tabs: PillTab[];
   width: number;
@@ -350,7 +361,7 @@ function LabelRow({
     <View style={[styles.row, { height }]} accessibilityRole={tapActionFor ? 'tablist' : undefined}>
       {tabs.map((tab, i) => {
         const text = (
-          <Text numberOfLines={1} style={[labelStyle, styles.label]}>
+          <Text numberOfLines={lines} style={[labelStyle, lines > 1 ? styles.wrapped : styles.label]}>
             {tab.label}
             {tab.count > 0 ? <Text style={countStyle}>{String(tab.count)}</Text> : null}
           </Text>
@@ -393,5 +404,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around' },
   cell: { height: '100%', paddingLeft: 8, paddingRight: 8, alignItems: 'center', justifyContent: 'center' },
   label: { textAlign: 'left' },
+  wrapped: { textAlign: 'center' },
   pressed: { backgroundColor: 'rgba(204,204,204,0.15)' },
 });

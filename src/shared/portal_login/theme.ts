@@ -1,3 +1,4 @@
+import { ShadeLevel, enumNames, shadeOf } from '../../json-model/enums';
 import { parseColor } from '../kit_motion/colors';
 import { relativeLuminance } from '../swatch';
 import type { LoginCardStyle } from './types';
@@ -5,7 +6,7 @@ import type { LoginCardStyle } from './types';
 /** The ten shades of a swatch, keyed 50, 100, 200 … 900. */
 export type Swatch = Readonly<Record<50 | 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900, string>>;
 
-const SHADE_KEYS = [50, 100, 200, 300, 400, 500, 600, 700, 800, 900] as const;
+const SHADE_KEYS = enumNames(ShadeLevel).map(shadeOf);
 
 function swatchOf(shade: (i: number) => string): Swatch {
   const [a, b, c, d, e, f, g, h, i, j] = SHADE_KEYS.map((_, n) => shade(n));
@@ -59,7 +60,7 @@ export function swatchFor(color: string): Swatch {
 /** The shades of 400 and up dark enough for white text on them; the 900 shade alone when none is. */
 export function darkShadesOf(color: string): string[] {
   const s = swatchFor(color);
-  const dark = ([400, 500, 600, 700, 800, 900] as const)
+  const dark = SHADE_KEYS.filter((k) => k >= shadeOf(ShadeLevel.shade400))
     .map((k) => s[k])
     .filter((c) => {
       const l = relativeLuminance(c) + 0.05;

@@ -35,7 +35,12 @@ function byDistrict(points: readonly JsonMap[]): DistrictPoints {
   return out;
 }
 
-const sortOrder = (m: JsonMap) => (typeof m.defSortOrder === 'number' ? m.defSortOrder : 0);
+/** A static entry's "defSortOrder", a number or a numeric text; anything else sorts as 0. */
+export function sortOrder(m: JsonMap): number {
+  const v = m.defSortOrder;
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : 0;
+  return Number.isFinite(n) ? n : 0;
+}
 
 /**
  * The points, area tabs and district sections of a picker. For a pickup company: every area of the

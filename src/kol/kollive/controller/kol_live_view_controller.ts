@@ -12,6 +12,8 @@ import { HttpClient } from '../../../shared/http_client';
 import { text } from '../../../shared/translations';
 import type { JsonMap, Reply } from '../../../shared/types';
 import { isJsonMap } from '../../../shared/types';
+import { showSimpleAlertIOS } from '../../../shared/common/alerts';
+import { HostGameEngine, openGamePlayerBox } from './host_game';
 
 /** The wait before the room socket connects again. */
 export const ROOM_RECONNECT_MS = 1000;
@@ -106,6 +108,25 @@ export class KolLiveViewController {
 
   private stopLifecycle: (() => void) | null = null;
 
+  /** The host's games: the candidates' box, invitations, timers and gifts. */
+  readonly game: HostGameEngine = new HostGameEngine(
+    {
+      call: (method, path, body) => this.liveApi(method, path, body, 'host game'),
+      checkReply: (reply, alerts) =>
+        alerts
+          ? this.model.checkZKTValidMessageReturn(null, reply)
+          : this.model.checkZKTValidMessageReturnNoPrompt(reply),
+      alert: (title, message) => showSimpleAlertIOS(null, this.model, text(title), text(message)),
+      unknownError: () => ({ retCode: 999, retDescr: text('UNKNOWNERROR') }),
+      findProduct: (pid) => this.model.shopDataController?.getProductFromSimpleProducts(pid) ?? null,
+      openBox: openGamePlayerBox,
+      random: Math.random,
+    },
+    () => this.sdId,
+    () => this.ownUserId,
+    (busy) => this.set({ isBusy: busy }),
+  );
+
   constructor(
     readonly onSocketMessage: (text: string) => void,
     readonly model: MainModel,
@@ -147,9 +168,11 @@ export class KolLiveViewController {
     const userId = this.model.kolAccountInfo.userId;
     this.ownUserId = typeof userId === 'number' ? userId : 0;
     this.stopLifecycle = onAppLifecycleChange((s) => this.didChangeAppLifecycleState(s));
+    void this.game.open();
   }
 
   onClose(): void {
+    this.game.dispose();
     this.closeWebSocket();
     this.stopLifecycle?.();
     this.stopLifecycle = null;
@@ -229,19 +252,34 @@ export class KolLiveViewController {
     socket?.close();
   }
 
+  /** A signed main-API call over the broadcast's own client, 30 s to answer. */
+  private async liveApi(
+    method: 'GET' | 'POST' | 'PUT',
+    path: string,
+    body: JsonMap | undefined,
+    label: string,
+  ): Promise<Reply> {
+    const { reply } = await sendMainApiWithStatus(
+      this.model,
+      method,
+      path,
+      body,
+      this.model.setHttpRAVOOption(),
+      999,
+      label,
+      { client: liveClient(), receiveTimeoutMs: 30000 },
+    );
+    return reply;
+  }
+
   async httpUpdateLiveStreamingHeartbeat(streamId: number): Promise<Reply> {
     try {
-      const { reply } = await sendMainApiWithStatus(
-        this.model,
+      return await this.liveApi(
         'PUT',
         `/streams/${String(streamId)}/live-heartbeat`,
         undefined,
-        this.model.setHttpRAVOOption(),
-        999,
         'live heartbeat',
-        { client: liveClient(), receiveTimeoutMs: 30000 },
       );
-      return reply;
     } catch (e) {
       debugPrint(
         '>>>>>>>>>>>httpUpdateLiveStreamingHeartbeat>>Error ',

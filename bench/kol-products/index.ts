@@ -1,0 +1,181 @@
+/**
+ * The KOL's product selection over the tea houses' shelf of 5,000 products, in one run:
+ *
+ * 1. In the web test build (390×844 headless Chromium): the tap on the shelf's category tab to its
+ *    first row on screen, against the same tap on an empty category (target ≤ 2); then every row
+ *    of the shelf scrolled through, counting the frames over 16.7 ms (target ≤ 5 %).
+ * 2. In Node: one search keystroke over the whole product list (names, merchant, id and hashtags,
+ *    newest first, unbuyable last) against a plain substring scan of the English names (target ≤ 3).
+ *
+ *   npx tsx bench/kol-products          (--runs N, default 5; --dist DIR to reuse a test build)
+ */
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { Page } from '@playwright/test';
+
+import { SAMPLE_KOL_ACCOUNTS } from '../../devserver/data/kol_accounts';
+import { buildProductListFile } from '../../devserver/data/static/products';
+import { SProduct } from '../../src/json-model/s_product';
+import { searchSProducts } from '../../src/kol/controller/product_controller';
+import { arg, collect, exportWeb, launchChromium, numberArg, phoneContext, serveBuild } from '../helpers';
+import { median, reportTarget } from '../report';
+
+const RUNS = numberArg('--runs', 5);
+// Tea is the fifth level-1 category; its level-2 pages are numbered 51, 52, 53.
+const SHELF = 'product-select-list-52';
+const EMPTY = 'product-select-list-53-empty';
+
+async function openSelection(page: Page): Promise<void> {
+  await page.click('[data-testid="schedule-add-product"]');
+  await page.waitForSelector('[data-testid="product-select-page"]');
+  await page
+    .locator('[data-testid="product-select-categories-level1"]')
+    .getByText('Tea', { exact: true })
+    .click();
+  await page.waitForSelector('[data-testid^="product-select-list-51"]', { timeout: 30_000 });
+  await page.waitForTimeout(600);
+}
+
+async function closeSelection(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click();
+  await page.waitForSelector('[data-testid="schedule-add-page"]');
+  await page.waitForTimeout(400);
+}
+
+/** From a tap on the level-2 tab to the moment the selector is in the page, in ms. */
+async function tapToShown(page: Page, tab: string, selector: string): Promise<number> {
+  const label = page.locator('[data-testid="level2-5"]').getByText(tab, { exact: true });
+  await page.evaluate((sel) => {
+    const w = window as unknown as { __shown: Promise<number> };
+    w.__shown = new Promise((resolve) => {
+      const look = () => {
+        if (document.querySelector(sel)) resolve(performance.now());
+        else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+  }, selector);
+  const at = await label.evaluate((el) => {
+    (el as HTMLElement).click();
+    return performance.now();
+  });
+  const shown = await page.evaluate(() => (window as unknown as { __shown: Promise<number> }).__shown);
+  return shown - at;
+}
+
+/** Scrolls the shelf to its end; the share of frames over 16.7 ms, and the rows passed. */
+async function scrollShelf(page: Page): Promise<{ long: number; frames: number; rows: number }> {
+  return page.evaluate(async (id) => {
+    const list = document.querySelector(`[data-testid="${id}"]`) as HTMLElement;
+    const frames: number[] = [];
+    let last = performance.now();
+    let running = true;
+    const tick = (t: number) => {
+      frames.push(t - last);
+      last = t;
+      if (running) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+    let stuck = 0;
+    while (stuck < 20) {
+      const before = list.scrollTop;
+      list.scrollTop = before + 400;
+      await new Promise((r) => requestAnimationFrame(r));
+      stuck = list.scrollTop === before ? stuck + 1 : 0;
+    }
+    running = false;
+    const rows = document.querySelectorAll(
+      `[data-testid="${id}"] [data-testid^="product-select-"][role="checkbox"]`,
+    );
+    const last2 = rows[rows.length - 1]?.getAttribute('data-testid') ?? '';
+    return {
+      long: frames.filter((f) => f > 16.7).length,
+      frames: frames.length,
+      rows: Number(last2.slice(15)),
+    };
+  }, SHELF);
+}
+
+async function browserPart(): Promise<boolean> {
+  const given = arg('--dist');
+  const out = given ?? mkdtempSync(join(tmpdir(), 'bench-kol-products-'));
+  if (!given) {
+    console.log('building the web test build …');
+    exportWeb(out, { testBuild: true });
+  }
+  const dev = await serveBuild(out);
+  const browser = await launchChromium();
+  const shelf: number[] = [];
+  const empty: number[] = [];
+  let ok = true;
+  try {
+    const context = await phoneContext(browser, { baseURL: dev.url });
+    const page = await context.newPage();
+    const kol = SAMPLE_KOL_ACCOUNTS[0];
+    await page.goto('/');
+    await page.click('[data-testid="tab-3"]');
+    await page.click('[data-testid="menu-kolApp"]');
+    await page.click('[data-testid="kol-intro-login"]');
+    await page.fill('[data-testid="login-email"]', kol.email);
+    await page.fill('[data-testid="login-password"]', kol.password);
+    await page.click('[data-testid="login-submit"]');
+    await page.locator('[data-testid="schedule-add"]').filter({ visible: true }).click({ timeout: 60_000 });
+    await page.getByRole('button', { name: 'Live Stream', exact: true }).click();
+    await page.waitForSelector('[data-testid="schedule-add-page"]');
+    for (let i = 0; i < RUNS; i++) {
+      await openSelection(page);
+      const e = await tapToShown(page, 'Tea gifts', `[data-testid="${EMPTY}"]`);
+      await closeSelection(page);
+      await openSelection(page);
+      const s = await tapToShown(page, 'Tea house', `[data-testid="${SHELF}"] [role="checkbox"]`);
+      console.log(`run ${i + 1}: 5,000-product shelf ${s.toFixed(1)} ms, empty category ${e.toFixed(1)} ms`);
+      shelf.push(s);
+      empty.push(e);
+      if (i === RUNS - 1) {
+        await page.waitForTimeout(500);
+        const r = await scrollShelf(page);
+        const share = (100 * r.long) / Math.max(1, r.frames);
+        console.log(`scrolled to the end: ${r.frames} frames, ${r.long} over 16.7 ms`);
+        ok = reportTarget('long frames scrolling the shelf', share, 5, ' %') && ok;
+      }
+      await closeSelection(page);
+    }
+    console.log(`medians: shelf ${median(shelf).toFixed(1)} ms, empty ${median(empty).toFixed(1)} ms`);
+    ok = reportTarget('first paint, shelf against empty', median(shelf) / median(empty), 2) && ok;
+  } finally {
+    await browser.close();
+    await dev.close();
+  }
+  return ok;
+}
+
+function searchPart(): boolean {
+  const list = buildProductListFile().data.map((j) => SProduct.fromJson(j));
+  const words = ['tea', 'oolong', '面膜', 'harbour', '21', '#新品', 'deluxe', 'zz'];
+  const time = (fn: (w: string) => unknown) => {
+    const rounds: number[] = [];
+    for (let r = 0; r < 9; r++) {
+      collect();
+      const t = performance.now();
+      for (const w of words) fn(w);
+      rounds.push((performance.now() - t) / words.length);
+    }
+    return median(rounds);
+  };
+  const plain = time((w) => list.filter((p) => p.nameMultiLang.en.includes(w)));
+  const search = time((w) => searchSProducts(list, w));
+  console.log(
+    `${list.length} products: search ${search.toFixed(2)} ms a keystroke, plain scan ${plain.toFixed(2)} ms`,
+  );
+  return reportTarget('search keystroke against a plain scan', search / plain, 3);
+}
+
+async function main(): Promise<void> {
+  const searchOk = searchPart();
+  const browserOk = await browserPart();
+  process.exitCode = searchOk && browserOk ? 0 : 1;
+}
+
+void main();

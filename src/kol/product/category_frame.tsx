@@ -1,0 +1,185 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import type { SProduct } from '../../json-model/s_product';
+import type { MainModel } from '../../scoped-models/connected';
+import { SortBarController } from '../../product/controller/sort_bar_controller';
+import {
+  ProductShow2View,
+  keywordOf,
+  labelOf,
+  subTreeOf,
+  tabPageOf,
+  useProductTree,
+  type TreeNode,
+} from '../../product/product_main_page';
+import { ProductSortBarView } from '../../product/sort_bar_view';
+import { TabPagerView } from '../../product/tab_pager';
+import { ButtonTabStrip } from '../../shared/button_tab_strip/button_tab_strip';
+import { deleteController, putController, tryFindController } from '../../shared/registry';
+import { TabPage } from '../../shared/second_level_tab_strip/second_level_tab_strip';
+import { TabController } from '../../shared/tab_controller';
+
+/** Builds row `index` of a product list; the whole list is handed so a tap can page through it. */
+export type ProductRowBuilder = (products: readonly SProduct[], index: number) => ReactNode;
+
+/** Registers the page's sort bar under its tag for the page's life. */
+export function useSortBar(tag: string): SortBarController {
+  const [sort] = useState(() => putController(new SortBarController(), { tag }));
+  useEffect(
+    () => () => {
+      // A page opened meanwhile under the same tag keeps its own.
+      if (tryFindController(SortBarController, tag) === sort) deleteController(SortBarController, tag);
+    },
+    [tag, sort],
+  );
+  return sort;
+}
+
+/**
+ * The products of one category through the page's sort bar: the delivery type chosen there, its
+ * order, products without stock at the normal price last. Rows are built as they scroll in.
+ */
+export const KolCategoryList = observer(function KolCategoryList({
+  model,
+  sortBarTag,
+  node,
+  itemBuilder,
+  extraData,
+  testID,
+}: {
+  model: MainModel;
+  sortBarTag: string;
+  node: TreeNode;
+  itemBuilder: ProductRowBuilder;
+  /** Rows are drawn again when this changes (a selection). */
+  extraData?: unknown;
+  testID: string;
+}) {
+  void model.shopDataController?.productListReady;
+  const sort = tryFindController(SortBarController, sortBarTag);
+  const keyword = keywordOf(node);
+  const all = model.shopDataController?.simpleProducts;
+  const products = useMemo(
+    () => model.getSProductsFromProductTreeHash(keyword),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- a new product list is a new array
+    [model, keyword, all],
+  );
+  const deliveryType = sort?.deliveryType;
+  const sortType = sort?.sortType;
+  const rows = useMemo(
+    () =>
+      sort && deliveryType !== undefined ? sort.selectedByProductType(products, deliveryType) : products,
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the sort's two fields are its state
+    [products, deliveryType, sortType],
+  );
+  if (products.length === 0) return <View style={styles.fill} testID={`${testID}-empty`} />;
+  return (
+    <FlatList
+      data={rows}
+      keyExtractor={(p) => String(p.product_id)}
+      renderItem={({ index }) => <>{itemBuilder(rows, index)}</>}
+      extraData={extraData}
+      contentContainerStyle={styles.list}
+      initialNumToRender={8}
+      maxToRenderPerBatch={8}
+      windowSize={5}
+      indicatorStyle="white"
+      testID={testID}
+    />
+  );
+});
+
+/**
+ * The product tree as level-1 tabs over level-2 tabs, with the sort bar on top; each leaf is a
+ * category list built by `renderList`. The product selection and browsing pages share it.
+ */
+export function KolCategoryFrame({
+  model,
+  sortBarTag,
+  renderList,
+  testID,
+}: {
+  model: MainModel;
+  sortBarTag: string;
+  renderList: (node: TreeNode, number: number) => ReactNode;
+  testID: string;
+}) {
+  const tree = useProductTree(model);
+  return (
+    <KolCategoryTabs
+      key={tree.length}
+      model={model}
+      sortBarTag={sortBarTag}
+      tree={tree}
+      renderList={renderList}
+      testID={testID}
+    />
+  );
+}
+
+function KolCategoryTabs({
+  model,
+  sortBarTag,
+  tree,
+  renderList,
+  testID,
+}: {
+  model: MainModel;
+  sortBarTag: string;
+  tree: TreeNode[];
+  renderList: (node: TreeNode, number: number) => ReactNode;
+  testID: string;
+}) {
+  const [tabs] = useState(() => new TabController({ length: tree.length }));
+  useEffect(() => () => tabs.dispose(), [tabs]);
+  const n = tree.length;
+  return (
+    <View style={styles.fill} testID={testID}>
+      <ProductSortBarView model={model} sortBarTag={sortBarTag} />
+      <ButtonTabStrip
+        controller={tabs}
+        tabs={tree.map((node) => ({ text: labelOf(model, node) }))}
+        unselectedLabelStyle={{ color: '#BDBDBD', fontSize: 18, fontWeight: '400' }}
+        testID={`${testID}-level1`}
+      />
+      <View style={styles.hairline} />
+      <TabPagerView
+        controller={tabs}
+        count={n}
+        testID={`${testID}-pages`}
+        renderPage={(i) => {
+          const node = tree[i];
+          const sub = subTreeOf(node);
+          if (sub.length === 0) return renderList(node, i + 1);
+          return (
+            <ProductShow2View
+              model={model}
+              subTree={sub}
+              pagePosition={tabPageOf(i, n)}
+              level1Number={i + 1}
+              alone={n === 1}
+              onPrevious={() => i > 0 && tabs.animateTo(i - 1, { duration: 200 })}
+              onNext={() => i + 1 < tabs.length && tabs.animateTo(i + 1, { duration: 200 })}
+              onTabChanged={() => {}}
+              pageBuilder={(child, number, pos) =>
+                pos === TabPage.first || pos === TabPage.last ? (
+                  <View style={styles.fill} />
+                ) : (
+                  renderList(child, number)
+                )
+              }
+            />
+          );
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  hairline: { height: 1, backgroundColor: '#333333' },
+  list: { paddingLeft: 10, paddingRight: 5, paddingBottom: 10 },
+});

@@ -1,0 +1,231 @@
+import { useNavigation } from '@react-navigation/native';
+import { runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { createRef, useEffect, useRef, useState } from 'react';
+import { Animated, FlatList, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
+
+import type { SProduct } from '../../json-model/s_product';
+import type { MainModel } from '../../scoped-models/connected';
+import { kolConnectorOf } from '../../scoped-models/connected/connect_kol';
+import { RavoLoader } from '../../shared/art/pictures';
+import {
+  FlyTargetIcon,
+  FlyToTargetLayer,
+  type FlightRunner,
+  type FlyTargetIconHandle,
+} from '../../shared/fly_to_target';
+import { KolBusyOverlay } from '../../shared/kol_busy_overlay';
+import { TextEditingController } from '../../shared/kit_text';
+import { findController, tryFindController } from '../../shared/registry';
+import { SearchBarView } from '../../shared/searchbar/search_bar_view';
+import { text } from '../../shared/translations';
+import { MainKOLController } from '../controller/main_kol_controller';
+import { ProductController } from '../controller/product_controller';
+import { KolSectionBar, kolTextScale } from '../kol_frame';
+import { AcceptProductCell, type ListClick } from '../product_accept/accept_product_cell';
+import { ScheduleIcon } from '../schedule/subview/schedule_icons';
+import { KolCategoryFrame, KolCategoryList, useSortBar, type ProductRowBuilder } from './category_frame';
+
+const SORT_TAG = 'sortBarKOLProductList';
+
+/** Appends an id to the print list unless it is there; true when it was added. */
+export function addToPrintList(pc: ProductController, productId: number): boolean {
+  if (pc.printProductIds.includes(productId)) return false;
+  runInAction(() => (pc.printProductIds = [...pc.printProductIds, productId]));
+  return true;
+}
+
+/**
+ * The KOL's product area: every shop product by category, delivery type and sort, a search, the
+ * detail pager on a tap, and the print list that a tap on a picture adds to.
+ */
+export const ProductShowPage = observer(function ProductShowPage({ model }: { model: MainModel }) {
+  const nav = useNavigation();
+  useSortBar(SORT_TAG);
+  const [pc] = useState(() => {
+    const c = findController(ProductController);
+    runInAction(() => {
+      c.isSearching = false;
+      c.printProductIds = [];
+    });
+    return c;
+  });
+  const [bar] = useState(() => new Animated.Value(0));
+  const [field] = useState(() => new TextEditingController());
+  const [focus] = useState(() => createRef<TextInput>());
+  const [query, setQuery] = useState('');
+  const target = useRef<FlyTargetIconHandle>(null);
+  const launchFlight = useRef<FlightRunner | null>(null);
+  const main = tryFindController(MainKOLController);
+  const scale = kolTextScale(model);
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => runInAction(() => (pc.searchResultList = [])));
+    return () => cancelAnimationFrame(frame);
+  }, [pc]);
+
+  const listClick: ListClick = async (key, productId) => {
+    await launchFlight.current?.(key);
+    if (addToPrintList(pc, productId)) await target.current?.playShake();
+  };
+
+  const open = (list: readonly SProduct[], index: number) =>
+    kolConnectorOf(model).productIconClickFromList(nav, list, index);
+
+  const row = (listKey: string): ProductRowBuilder =>
+    function buildRow(products, index) {
+      const p = products[index];
+      return (
+        <AcceptProductCell
+          model={model}
+          product={p}
+          productController={pc}
+          flightKey={`${listKey}-${p.product_id}`}
+          listClick={listClick}
+          onOpen={() => open(products, index)}
+        />
+      );
+    };
+
+  const clearSearch = () => {
+    runInAction(() => {
+      pc.isSearching = false;
+      pc.searchResultList = [];
+    });
+    Animated.timing(bar, { toValue: 0, duration: 250, useNativeDriver: false }).start();
+    field.text = '';
+    setQuery('');
+    focus.current?.blur();
+  };
+  const toggleSearch = () => {
+    if (pc.isSearching) return clearSearch();
+    runInAction(() => (pc.isSearching = true));
+    Animated.timing(bar, { toValue: 1, duration: 250, useNativeDriver: false }).start();
+  };
+
+  const printTap = () => {
+    if (pc.printProductIds.length === 0) return;
+    void model.pushToView({ page: 'ProductPrintListPage', args: {} }, nav, true, 'ProductPrintListPage');
+  };
+
+  let body;
+  if (query === '')
+    body = (
+      <KolCategoryFrame
+        model={model}
+        sortBarTag={SORT_TAG}
+        testID="kol-products"
+        renderList={(node, number) => (
+          <KolCategoryList
+            model={model}
+            sortBarTag={SORT_TAG}
+            node={node}
+            itemBuilder={row(`tab${number}`)}
+            testID={`kol-product-list-${number}`}
+          />
+        )}
+      />
+    );
+  else if (pc.searchResultList.length === 0)
+    body = (
+      <Text style={[styles.noMatch, { fontSize: 18 * scale }]} testID="kol-product-no-match">
+        {text('NOMATCHRECORD')}
+      </Text>
+    );
+  else {
+    const result = pc.searchResultList;
+    const build = row('search');
+    body = (
+      <FlatList
+        data={result}
+        keyExtractor={(p) => String(p.product_id)}
+        renderItem={({ index }) => <>{build(result, index)}</>}
+        contentContainerStyle={styles.list}
+        initialNumToRender={8}
+        windowSize={5}
+        testID="kol-product-search-results"
+      />
+    );
+  }
+
+  const height = bar.interpolate({ inputRange: [0, 1], outputRange: [0, 60] });
+  const page = (
+    <View style={styles.page} testID="kol-product-show-page">
+      <KolSectionBar
+        model={model}
+        title={text('PRODUCT')}
+        actions={
+          <>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={text('PRINT')}
+              testID="kol-print-icon"
+              onPress={printTap}
+            >
+              <FlyTargetIcon
+                ref={target}
+                icon={<ScheduleIcon name="pdf" size={30} />}
+                badgeColor="#CB01A2"
+                badgeCount={pc.printProductIds.length}
+                testID="kol-print-target"
+              />
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={text('SEARCH')}
+              testID="kol-product-search-icon"
+              onPress={toggleSearch}
+              style={styles.searchIcon}
+            >
+              <ScheduleIcon name="search" size={28} />
+            </Pressable>
+          </>
+        }
+      />
+      <Animated.View style={[styles.searchBar, { height }]}>
+        {pc.isSearching ? (
+          <SearchBarView
+            model={model}
+            labelText={text('SEARCH')}
+            controller={field}
+            focusNode={focus}
+            onChanged={(t) => {
+              setQuery(t);
+              pc.updateSearchSProductQuery(t);
+            }}
+            onFieldSubmitted={() => focus.current?.blur()}
+            testID="kol-product-search"
+          />
+        ) : null}
+      </Animated.View>
+      {body}
+    </View>
+  );
+
+  return (
+    <FlyToTargetLayer
+      targetRef={target}
+      registerRunner={(run) => (launchFlight.current = run)}
+      opacity={0.85}
+      flightDurationMs={500}
+      jumpDurationMs={0}
+      testID="kol-product-flights"
+    >
+      {main ? (
+        <KolBusyOverlay controller={main} progressIndicator={<RavoLoader size={70} />}>
+          {page}
+        </KolBusyOverlay>
+      ) : (
+        page
+      )}
+    </FlyToTargetLayer>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'black' },
+  searchBar: { overflow: 'hidden', marginHorizontal: 20, justifyContent: 'center' },
+  searchIcon: { marginLeft: 5, width: 36, alignItems: 'center' },
+  noMatch: { color: 'rgba(255,255,255,0.7)', textAlign: 'center', marginTop: 50, lineHeight: 27 },
+  list: { paddingLeft: 10, paddingRight: 5, paddingBottom: 10 },
+});

@@ -1,0 +1,166 @@
+import { CommissionType } from '../../json-model/enums';
+import type { Commission } from '../../scoped-models/connected/connect_kol';
+import type { MainModel } from '../../scoped-models/connected';
+import { ProductController } from '../controller/product_controller';
+import { addToPrintList } from '../product/product_show_page';
+import { acceptProduct } from './accept_product_cell';
+import { priceBlockEntries, type PriceFacts } from './price_block';
+import { optionTableHeight, pagerItemOf, slaveInfosOf } from './product_page_view_kol';
+import { removeFromPrintList } from './product_print_list_page';
+
+jest.mock('../../shared/translations', () => ({
+  ...jest.requireActual('../../shared/translations'),
+  text: (key: string) => `<${key}>`,
+}));
+
+const P = CommissionType.percentage;
+const F = CommissionType.amount;
+const deal = (
+  commisssion: number,
+  commisssionLso: number,
+  type: CommissionType = P,
+  lsoType: CommissionType = P,
+): Commission => ({
+  commisssion,
+  commisssionLso,
+  commissionType: type,
+  commissionLsoType: lsoType,
+});
+
+/** The block as one text, as a person reads it. */
+const read = (facts: PriceFacts, c: Commission | null) =>
+  priceBlockEntries(facts, c)
+    .map((e) => e.label + e.value)
+    .join('');
+
+describe('the price block', () => {
+  const full: PriceFacts = { retail: 200, normal: 168, live: 99, stockNormal: 50, stockLive: 3 };
+  test.each<[string, PriceFacts, Commission | null, string]>([
+    [
+      'prices, stock and both commissions',
+      full,
+      deal(12, 15),
+      '<RETAILPRICE>: $200.00\n<ORGPRICE>: $168.00  <PRICEQUAN>: 50  <COMMISSION1>: 12%\n<LIVEPRICE>: $99.00  <PRICEQUAN>: 3  <COMMISSION1>: 15%',
+    ],
+    [
+      'no live price: the text of none, the normal stock, a live commission of "0"',
+      { ...full, live: 0 },
+      deal(12.5, 15),
+      '<RETAILPRICE>: $200.00\n<ORGPRICE>: $168.00  <PRICEQUAN>: 50  <COMMISSION1>: 12.5%\n<LIVEPRICE>: <NOLIVEPRICE>  <PRICEQUAN>: 50  <COMMISSION1>: 0',
+    ],
+    [
+      'amounts as money; no live commission falls back to the normal one',
+      full,
+      deal(15, 0, F, F),
+      '<RETAILPRICE>: $200.00\n<ORGPRICE>: $168.00  <PRICEQUAN>: 50  <COMMISSION1>: $15.00\n<LIVEPRICE>: $99.00  <PRICEQUAN>: 3  <COMMISSION1>: $15.00',
+    ],
+    [
+      'a commission of 0 is left out of the normal line only',
+      full,
+      deal(0, 5),
+      '<RETAILPRICE>: $200.00\n<ORGPRICE>: $168.00  <PRICEQUAN>: 50\n<LIVEPRICE>: $99.00  <PRICEQUAN>: 3  <COMMISSION1>: 5%',
+    ],
+    [
+      'no deal and commissions hidden look the same',
+      full,
+      null,
+      '<RETAILPRICE>: $200.00\n<ORGPRICE>: $168.00  <PRICEQUAN>: 50\n<LIVEPRICE>: $99.00  <PRICEQUAN>: 3',
+    ],
+    [
+      'the short block of a simple product has no stock',
+      { retail: 1234.5, normal: 10, live: 0 },
+      deal(10, 0),
+      '<RETAILPRICE>: $1,234.50\n<ORGPRICE>: $10.00  <COMMISSION1>: 10%\n<LIVEPRICE>: <NOLIVEPRICE>    <COMMISSION1>: 0',
+    ],
+  ])('%s', (_name, facts, c, expected) => {
+    expect(read(facts, c)).toBe(expected);
+  });
+
+  test('a stock below 1 is marked short; the retail price is struck', () => {
+    const entries = priceBlockEntries({ ...full, stockLive: 0 }, null);
+    expect(entries.filter((e) => e.short).map((e) => e.value)).toEqual(['0']);
+    expect(entries[0].struck).toBe(true);
+  });
+});
+
+describe('the detail pager', () => {
+  test.each<[string, unknown, number | null]>([
+    ['a simple product', { product_id: 7, nameMultiLang: {} }, 7],
+    ['a product record', { productId: 8, normalPrice: 1 }, 8],
+    ['an id', 9, 9],
+    ['a text holding an id', '1234', 1234],
+    ['a text of no whole number', '12a', null],
+    ['anything else', true, null],
+  ])('an item that is %s', (_name, item, id) => {
+    expect(pagerItemOf(item)?.productId ?? null).toBe(id);
+  });
+
+  test('a record item is handed on whole, a simple product only by id', () => {
+    const record = { productId: 8, normalPrice: 1 };
+    expect(pagerItemOf(record)?.product).toBe(record);
+    expect(pagerItemOf({ product_id: 7 })?.product).toBeUndefined();
+  });
+
+  test.each([
+    [1, 200],
+    [6, 200],
+    [7, 300],
+    [8, 300],
+    [9, 400],
+    [30, 400],
+  ])('an option table of %i rows is %i high', (rows, height) => {
+    expect(optionTableHeight(rows)).toBe(height);
+  });
+
+  test("the slaves' information follows the master's order and skips missing entries", () => {
+    const reply = {
+      productInfoMap: {
+        '10': { slaveProductIdArray: [12, 99, 11] },
+        '11': { price: 1 },
+        '12': { price: 2 },
+      },
+    };
+    expect(slaveInfosOf(reply, 10)).toEqual([{ price: 2 }, { price: 1 }]);
+    expect(slaveInfosOf({}, 10)).toEqual([]);
+  });
+});
+
+describe('the print list', () => {
+  const controller = () => new ProductController({} as MainModel);
+
+  test('an id is added once; deleting takes its id and every record of it', () => {
+    const pc = controller();
+    expect([addToPrintList(pc, 5), addToPrintList(pc, 6), addToPrintList(pc, 5)]).toEqual([
+      true,
+      true,
+      false,
+    ]);
+    expect(pc.printProductIds).toEqual([5, 6]);
+    pc.printProductList = [{ productId: 5 }, { productId: 6 }, { productId: 5 }] as never;
+    removeFromPrintList(pc, 5);
+    expect(pc.printProductIds).toEqual([6]);
+    expect(pc.printProductList.map((p) => p.productId)).toEqual([6]);
+  });
+
+  test('accepting gives up the highlight, takes it 100 ms later and flies from the tapped picture', async () => {
+    jest.useFakeTimers();
+    try {
+      const pc = controller();
+      pc.selectedProductId = 3;
+      const clicks: [string, number][] = [];
+      const done = acceptProduct(pc, 42, 'tab1-42', async (key, id) => void clicks.push([key, id]));
+      expect(pc.selectedProductId).toBe(0);
+      await jest.advanceTimersByTimeAsync(99);
+      expect(pc.selectedProductId).toBe(0);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(pc.selectedProductId).toBe(42);
+      await jest.advanceTimersByTimeAsync(99);
+      expect(clicks).toEqual([]);
+      await jest.advanceTimersByTimeAsync(1);
+      await done;
+      expect(clicks).toEqual([['tab1-42', 42]]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
