@@ -1,8 +1,5 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-
-import { chromium, expect, test, type Browser, type Page } from './fixtures';
+import { cameraBrowser, isGreen, makeCamera, phoneContext } from './fake_camera';
+import { expect, test, type Page } from './fixtures';
 import { openLiveView } from './live_open';
 import { signInMember } from './member';
 import { KOL_CHING, recordedRequests, signInKol, visibleTestId } from './portal_session';
@@ -13,42 +10,6 @@ import { KOL_CHING, recordedRequests, signInKol, visibleTestId } from './portal_
  */
 
 const STREAM = 3701;
-const CAMERA_DIR = join(__dirname, '..', 'node_modules', '.cache', 'kol-live-camera');
-const CAMERA = join(CAMERA_DIR, 'band.y4m');
-
-/** A short camera loop: dark grey with a bright green band across its middle third. */
-function makeCamera(): void {
-  if (existsSync(CAMERA)) return;
-  mkdirSync(CAMERA_DIR, { recursive: true });
-  execFileSync('ffmpeg', [
-    '-hide_banner',
-    '-loglevel',
-    'error',
-    '-y',
-    '-f',
-    'lavfi',
-    '-i',
-    'color=c=0x303030:s=360x640:r=24:d=1,drawbox=x=0:y=220:w=iw:h=200:color=0x00E000@1:t=fill',
-    '-pix_fmt',
-    'yuv420p',
-    CAMERA,
-  ]);
-}
-
-async function cameraBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-quic',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${CAMERA}`,
-      '--autoplay-policy=no-user-gesture-required',
-    ],
-  });
-}
 
 /** The schedule entry of the stream, as the schedule list hands it to the broadcast page. */
 const ENTRY = {
@@ -91,8 +52,6 @@ async function videoPixel(page: Page, at: number): Promise<[number, number, numb
   }, at);
 }
 
-const isGreen = (p: [number, number, number] | null) => p !== null && p[1] > 150 && p[0] < 110 && p[2] < 110;
-
 test.beforeEach(async ({ request }) => {
   await request.post('/__dev/reset');
 });
@@ -103,16 +62,9 @@ test('a KOL goes live from the camera and a viewer sees the picture; CLOSE ends 
   request,
 }) => {
   test.setTimeout(120_000);
-  makeCamera();
-  const camera = await cameraBrowser();
+  const camera = await cameraBrowser(makeCamera('band', '0x303030', '0x00E000'));
   try {
-    const kolContext = await camera.newContext({
-      baseURL,
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-    });
+    const kolContext = await camera.newContext({ baseURL, ...phoneContext });
     const kol = await kolContext.newPage();
     // The portal's schedule section does not open the broadcast yet: the page opens by its route.
     await signInKol(kol, 'en', KOL_CHING);

@@ -4,12 +4,12 @@ import { expect, test, type Page } from './fixtures';
 import type { Lang } from './open_home';
 import {
   KOL_CHING,
+  KOL_TONY,
   injectFault,
   openKolMenuEntry,
   recordedRequests,
   signInKol,
   visibleTestId,
-  type PortalAccount,
 } from './portal_session';
 
 /*
@@ -17,13 +17,6 @@ import {
  * bank reminder, other months, a month without sales, one day by merchant and product with its
  * order lines, then the bank page from the settings, and the reports again without the reminder.
  */
-
-// A sample KOL without bank details whose commissions are hidden (devserver/data/kol_accounts.ts).
-const KOL_TONY: PortalAccount = {
-  email: 'tony.kol@rozovavo.test',
-  password: 'Tony-market-10min',
-  userId: 502,
-};
 
 const TEXTS: Record<Lang, Record<string, string>> = {
   en: JSON.parse(readFileSync('assets/locale/i18n_en.json', 'utf8')) as Record<string, string>,

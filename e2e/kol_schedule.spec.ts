@@ -107,7 +107,13 @@ test('a live entry from add to delete, with starts by camera and by encoder', as
   await shot(page, 'products-search-en');
   await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click();
   await expect(visibleTestId(page, 'schedule-add-page')).toBeVisible();
-  await expect(page.locator('[data-testid^="schedule-product-"]')).toHaveCount(2);
+  const rows = page.locator('[data-testid^="schedule-product-"]');
+  await expect(rows).toHaveCount(2);
+  // The move buttons change the stream's order.
+  const order = () => rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')?.slice(17)));
+  const [a, b] = await order();
+  await page.getByTestId(`product-move-up-${b}`).click();
+  await expect.poll(order).toEqual([b, a]);
 
   await page.getByTestId('schedule-advanced').click();
   await expect(page.getByText('The broadcast link is available after you save')).toBeVisible();
@@ -136,6 +142,7 @@ test('a live entry from add to delete, with starts by camera and by encoder', as
     'previewImage',
   ]);
   expect(body.hashTagExtra).toBe('#beauty#nightmarket#beauty#');
+  expect(body.productIdList).toBe(`${b},${a}`);
   expect(JSON.parse(body.extraInfo)).toMatchObject({ banner: 'Night deals', bColor: 3, obs: 0 });
   expect(JSON.parse(body.streamDescr)).toMatchObject({ en: 'Mong Kok night market', fcm_en: '' });
   expect(body.previewImage).toMatch(/^u501_\d+\.jpg,$/);

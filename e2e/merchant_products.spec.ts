@@ -231,3 +231,78 @@ test('an upload reply that does not name a file stops the save and keeps the pic
   expect(posts).toHaveLength(0);
   await expect(visibleTestId(page, 'product-main-image-view').locator('img')).toHaveCount(1);
 });
+
+test('two options made before the first save; a failed option request is retried alone', async ({
+  page,
+  request,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openProducts(page, 'en');
+  await visibleTestId(page, 'merchant-product-add').click();
+  await page.getByText('Merchant Delivery', { exact: true }).last().click();
+  await expect(visibleTestId(page, 'merchant-product-form')).toBeVisible({ timeout: 20_000 });
+  await pickPicture(page, 'product-main-image', ['assets/icon/ravomerchant.jpg']);
+  await visibleTestId(page, 'product-name').fill('Chilli sauce');
+  await visibleTestId(page, 'product-quantity').fill('20');
+  await visibleTestId(page, 'product-price').fill('48');
+
+  // The list opens straight on the form of the first option: one type, its first value.
+  await visibleTestId(page, 'product-options-edit').click();
+  await expect(visibleTestId(page, 'merchant-option-form')).toBeVisible({ timeout: 15_000 });
+  await expect(visibleTestId(page, 'option-type-1-value')).toHaveText('Size');
+  await expect(visibleTestId(page, 'option-price')).toHaveValue('48.00');
+  await visibleTestId(page, 'option-quantity').fill('5');
+  await page.screenshot({ path: 'test-results/merchant-option-form-en.png' });
+  await visibleTestId(page, 'option-save').click();
+  await expect(visibleTestId(page, 'merchant-option-list')).toBeVisible();
+  await expect(visibleTestId(page, 'option-row-0')).toContainText('XS');
+
+  // The second takes the same type; the same value again is refused.
+  await visibleTestId(page, 'option-add').click();
+  await expect(visibleTestId(page, 'option-type-1')).toHaveText('Size');
+  await visibleTestId(page, 'option-quantity').fill('6');
+  await visibleTestId(page, 'option-save').click();
+  await expect(page.getByText('This option combination already exists.')).toBeVisible();
+  await closeNotice(page, 'en');
+  await visibleTestId(page, 'option-value-1').click();
+  await visibleTestId(page, 'option-value-1-item-2').click();
+  await visibleTestId(page, 'option-save').click();
+  await expect(visibleTestId(page, 'option-row-1')).toContainText('M');
+  await page.screenshot({ path: 'test-results/merchant-option-list-en.png' });
+  await visibleTestId(page, 'merchant-option-list').getByRole('button', { name: 'Back' }).click();
+  await expect(visibleTestId(page, 'option-table')).toBeVisible();
+  await visibleTestId(page, 'option-table').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'test-results/merchant-product-options-en.png' });
+
+  // The options' request fails once after the product was made.
+  await injectFault(request, 'POST', '/merchappapi/product_slave', {
+    mode: 'reply',
+    status: 200,
+    contentType: 'application/json',
+    body: JSON.stringify({ ret_code: 1500, ret_descr: 'Options are not available now' }),
+  });
+  await visibleTestId(page, 'product-save').click();
+  await expect(page.getByText('Options are not available now')).toBeVisible({ timeout: 20_000 });
+  await closeNotice(page, 'en');
+  await visibleTestId(page, 'product-save').click();
+  await expect(page.getByText('The product has been added.')).toBeVisible({ timeout: 20_000 });
+  await closeNotice(page, 'en');
+
+  const recorded = await recordedRequests(request);
+  const products = recorded.filter((r) => r.path.endsWith('/merchappapi/product') && r.method !== 'GET');
+  expect(products.map((r) => r.method)).toEqual(['POST']);
+  const slaves = recorded.filter((r) => r.path.endsWith('/product_slave'));
+  expect(slaves).toHaveLength(2);
+  const sent = slaves[1].body as Record<string, unknown>[];
+  expect(sent).toHaveLength(2);
+  for (const o of sent) {
+    expect(o).not.toHaveProperty('product_id');
+    expect(o).not.toHaveProperty('device_key');
+    expect(typeof o.master_pid).toBe('number');
+    expect((o.master_pid as number) > 0).toBe(true);
+  }
+  expect(sent.map((o) => o.product_option)).toEqual([
+    [{ option_id: 1, value_type: 'I', value: '1' }],
+    [{ option_id: 1, value_type: 'I', value: '3' }],
+  ]);
+});

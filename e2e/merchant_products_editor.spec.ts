@@ -12,8 +12,8 @@ test.beforeEach(async ({ request }) => {
   await request.post('/__dev/reset');
 });
 
-async function openProductForm(page: Page, id: number) {
-  await signInMerchant(page, 'en');
+async function openProductForm(page: Page, id: number, lang: 'en' | 'zh' = 'en') {
+  await signInMerchant(page, lang);
   await openMerchantMenuEntry(page, 'productCreate');
   await expect(visibleTestId(page, 'merchant-product-list')).toBeVisible({ timeout: 20_000 });
   await visibleTestId(page, 'merchant-search-toggle').click();
@@ -124,4 +124,17 @@ test('leaving the editor asks to save once it holds text; Exit keeps the descrip
     (r) => r.method === 'PUT' && r.path.endsWith('/merchappapi/product'),
   );
   expect(sent).toHaveLength(0);
+});
+
+test('the product form and its editor in Chinese', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openProductForm(page, 100003, 'zh');
+  await expect(visibleTestId(page, 'product-description')).toContainText('商品描述');
+  await page.screenshot({ path: 'test-results/merchant-product-form-zh.png' });
+  await visibleTestId(page, 'product-options').scrollIntoViewIfNeeded();
+  await expect(visibleTestId(page, 'option-table')).toBeVisible();
+  await page.screenshot({ path: 'test-results/merchant-product-options-zh.png' });
+  await openEditor(page);
+  await expect(visibleTestId(page, 'editor-save')).toHaveText('儲存');
+  await page.screenshot({ path: 'test-results/merchant-product-editor-zh.png' });
 });

@@ -18,6 +18,12 @@ export const KOL_CHING: PortalAccount = {
   password: 'Ching-live-9pm',
   userId: 501,
 };
+// A sample KOL without bank details whose commissions are hidden.
+export const KOL_TONY: PortalAccount = {
+  email: 'tony.kol@rozovavo.test',
+  password: 'Tony-market-10min',
+  userId: 502,
+};
 export const MERCHANT_BAKERY: PortalAccount = {
   email: 'owner@bakery.example.hk',
   password: 'Bakery-2026',

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from './fixtures';
 
 import { openLiveView } from './live_open';
-import { setLanguage, type AppLanguage } from './member';
+import { setLanguage, signInMember, type AppLanguage } from './member';
 import { signInByEmail } from './sign_in';
 import { fillFirstAddress } from './address';
 
@@ -223,5 +223,49 @@ for (const lang of LANGS) {
     await expect(replay.getByTestId('replay-panel')).toBeVisible();
     await expect(replay.getByTestId('replay-position')).toHaveText(/^00:1[5-9]$/);
     await shot(page, 'replay-seeked', lang);
+  });
+}
+
+for (const lang of LANGS) {
+  test(`the product page opened from the room's sheet scrolls to its end beside a clipped floating window (${lang})`, async ({
+    page,
+    request,
+  }) => {
+    test.slow();
+    await request.post(`/__dev/stream-products?sdId=${LIVE}&ids=1001,1103,1002`);
+    await signInMember(page, `pager.${lang === 'en' ? 'en' : 'zh'}@example.hk`, { lang, phone: '91234567' });
+    await openLiveRoom(page);
+    await page.getByTestId('live-store').click();
+    await expect(page.getByTestId('product-list-sheet')).toBeVisible();
+    await page.getByTestId('sheet-product-1001').click({ position: { x: 40, y: 40 } });
+    const detail = page.getByTestId('pager-page-current').locator('[data-testid^="product-detail-"]');
+    await expect(detail).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('live-floating-window')).toBeVisible({ timeout: 10_000 });
+    await page.waitForTimeout(500);
+    // The page's own scroll is bounded by the screen, and a drag reaches its end.
+    const reach = () =>
+      detail.evaluate((el) => ({
+        top: el.scrollTop,
+        max: el.scrollHeight - el.clientHeight,
+        h: el.clientHeight,
+      }));
+    const before = await reach();
+    expect(before.max).toBeGreaterThan(0);
+    expect(before.h).toBeLessThanOrEqual(844);
+    const box = (await detail.boundingBox())!;
+    await page.mouse.move(box.x + box.width * 0.75, box.y + box.height * 0.4);
+    await page.mouse.wheel(0, 5000);
+    await expect
+      .poll(async () => (await reach()).top, { timeout: 5000 })
+      .toBeGreaterThanOrEqual(before.max - 2);
+    await shot(page, 'product-from-room-end', lang);
+    // The floating window shows its own stream only: right of it lies the product page.
+    const win = (await page.getByTestId('live-floating-window').boundingBox())!;
+    expect(win.width).toBeLessThan(390 / 2);
+    const beside = await page.evaluate(
+      ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid="live-view"]') === null,
+      { x: win.x + win.width + 30, y: win.y + win.height / 2 },
+    );
+    expect(beside).toBe(true);
   });
 }

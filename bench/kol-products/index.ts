@@ -47,32 +47,31 @@ async function closeSelection(page: Page): Promise<void> {
 /** From a tap on the level-2 tab to the moment the selector is in the page, in ms. */
 async function tapToShown(page: Page, tab: string, selector: string): Promise<number> {
   const label = page.locator('[data-testid="level2-5"]').getByText(tab, { exact: true });
-  await page.evaluate((sel) => {
-    const w = window as unknown as { __shown: Promise<number> };
-    w.__shown = new Promise((resolve) => {
-      const look = () => {
-        if (document.querySelector(sel)) resolve(performance.now());
-        else requestAnimationFrame(look);
-      };
-      requestAnimationFrame(look);
-    });
-  }, selector);
-  const at = await label.evaluate((el) => {
-    (el as HTMLElement).click();
-    return performance.now();
-  });
-  const shown = await page.evaluate(() => (window as unknown as { __shown: Promise<number> }).__shown);
-  return shown - at;
+  // Strings, so the page runs them as written (tsx would add its own helpers to functions).
+  await page.evaluate(`
+    window.__tapAt = null;
+    window.__shownAt = null;
+    document.addEventListener('pointerdown', () => { window.__tapAt ??= performance.now(); }, { capture: true, once: true });
+    const look = () => {
+      if (window.__tapAt !== null && document.querySelector(${JSON.stringify(selector)})) window.__shownAt = performance.now();
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  `);
+  await label.click();
+  await page.waitForFunction('window.__shownAt !== null', undefined, { timeout: 60_000 });
+  return (await page.evaluate('window.__shownAt - window.__tapAt')) as number;
 }
 
 /** Scrolls the shelf to its end; the share of frames over 16.7 ms, and the rows passed. */
-async function scrollShelf(page: Page): Promise<{ long: number; frames: number; rows: number }> {
-  return page.evaluate(async (id) => {
-    const list = document.querySelector(`[data-testid="${id}"]`) as HTMLElement;
-    const frames: number[] = [];
+async function scrollShelf(page: Page): Promise<{ long: number; frames: number; end: number }> {
+  return (await page.evaluate(`(async () => {
+    const id = ${JSON.stringify(SHELF)};
+    const list = document.querySelector('[data-testid="' + id + '"]');
+    const frames = [];
     let last = performance.now();
     let running = true;
-    const tick = (t: number) => {
+    const tick = (t) => {
       frames.push(t - last);
       last = t;
       if (running) requestAnimationFrame(tick);
@@ -86,16 +85,8 @@ async function scrollShelf(page: Page): Promise<{ long: number; frames: number; 
       stuck = list.scrollTop === before ? stuck + 1 : 0;
     }
     running = false;
-    const rows = document.querySelectorAll(
-      `[data-testid="${id}"] [data-testid^="product-select-"][role="checkbox"]`,
-    );
-    const last2 = rows[rows.length - 1]?.getAttribute('data-testid') ?? '';
-    return {
-      long: frames.filter((f) => f > 16.7).length,
-      frames: frames.length,
-      rows: Number(last2.slice(15)),
-    };
-  }, SHELF);
+    return { long: frames.filter((f) => f > 16.7).length, frames: frames.length, end: list.scrollTop };
+  })()`)) as { long: number; frames: number; end: number };
 }
 
 async function browserPart(): Promise<boolean> {
@@ -115,6 +106,16 @@ async function browserPart(): Promise<boolean> {
     const page = await context.newPage();
     const kol = SAMPLE_KOL_ACCOUNTS[0];
     await page.goto('/');
+    await page.waitForSelector('[data-testid="home-page"]');
+    await page.evaluate(() => {
+      for (const k of Object.keys(window.localStorage)) {
+        const v = window.localStorage.getItem(k);
+        if (k.endsWith('MyApplication_language') && v !== null)
+          window.localStorage.setItem(k, v.replace('zh-Hant', 'en'));
+      }
+    });
+    await page.reload();
+    await page.waitForSelector('[data-testid="tab-3"]');
     await page.click('[data-testid="tab-3"]');
     await page.click('[data-testid="menu-kolApp"]');
     await page.click('[data-testid="kol-intro-login"]');
@@ -137,7 +138,7 @@ async function browserPart(): Promise<boolean> {
         await page.waitForTimeout(500);
         const r = await scrollShelf(page);
         const share = (100 * r.long) / Math.max(1, r.frames);
-        console.log(`scrolled to the end: ${r.frames} frames, ${r.long} over 16.7 ms`);
+        console.log(`scrolled to the end (${r.end} px): ${r.frames} frames, ${r.long} over 16.7 ms`);
         ok = reportTarget('long frames scrolling the shelf', share, 5, ' %') && ok;
       }
       await closeSelection(page);

@@ -3,9 +3,12 @@
  * at 390×844. In one run, alternating: the time from the tab tap to the tab's first painted content
  * with the full list, against the same tab over an empty product list (the stand-in's list file
  * swapped for an empty one); then the share of frames over 16.7 ms while the list is scrolled
- * through 5,000 rows (a tree of one node without a keyword, which lists every product).
+ * through 5,000 rows (a tree of one node without a keyword, which lists every product); then, on
+ * that one list of every product, the time from the press on a sort (by price) and on a delivery
+ * filter (self pickup) to the paint of the re-ordered list, against that tab's own first paint in
+ * the same page.
  *
- *   npx tsx bench/product-list            (--runs N, default 5; --rows N, default 5000; --keep DIR)
+ *   npx tsx bench/product-list   (--runs N, default 5; --sorts N, default 3; --rows N, default 5000; --keep DIR)
  */
 import { existsSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -20,6 +23,7 @@ import { median, reportTarget } from '../report';
 
 const RUNS = numberArg('--runs', 5);
 const ROWS = numberArg('--rows', 5000);
+const SORTS = numberArg('--sorts', 3);
 const KEEP = arg('--keep') ?? '';
 
 const EMPTY_LIST = gzipSync(
@@ -122,6 +126,69 @@ async function scrollFrames(page: Page, rows: number): Promise<{ frames: number[
   return page.evaluate(`(${SCROLL})(${rows})`) as Promise<{ frames: number[]; rows: number }>;
 }
 
+/** The test id of the first product cell drawn, or null. */
+const FIRST_CELL = () =>
+  document.querySelector('[data-testid^="product-cell-"]')?.getAttribute('data-testid') ?? null;
+
+/**
+ * The time from `press` to the first frame painted after the list's first cell has changed (the
+ * list shown anew in its new order).
+ */
+async function reorderPaintMs(page: Page, press: () => Promise<void>): Promise<number> {
+  const before = await page.evaluate(FIRST_CELL);
+  await page.evaluate(() => {
+    const w = window as unknown as { __changeAt: number; __changePaintAt: number | null };
+    w.__changeAt = performance.now();
+    w.__changePaintAt = null;
+  });
+  await press();
+  await page.waitForFunction(
+    (b) => {
+      const w = window as unknown as { __changePaintAt: number | null };
+      const id = document.querySelector('[data-testid^="product-cell-"]')?.getAttribute('data-testid');
+      if (id != null && id !== b && w.__changePaintAt === null) {
+        w.__changePaintAt = -1;
+        requestAnimationFrame(() => (w.__changePaintAt = performance.now()));
+      }
+      return (w.__changePaintAt ?? 0) > 0;
+    },
+    before,
+    { timeout: 60_000, polling: 'raf' },
+  );
+  return page.evaluate(() => {
+    const w = window as unknown as { __changeAt: number; __changePaintAt: number };
+    return w.__changePaintAt - w.__changeAt;
+  });
+}
+
+/** On the one list of every product: its first paint, then a sort by price and a delivery filter. */
+async function sortAndFilterMs(
+  browser: Browser,
+  dev: DevServer,
+): Promise<{ paint: number; sort: number; filter: number }> {
+  const { context, page } = await openApp(browser, dev, { oneNode: true });
+  await page.evaluate(() => ((window as unknown as { __tabTapAt: number }).__tabTapAt = performance.now()));
+  await page.locator('[data-testid="tab-1"]').click();
+  await page.waitForFunction(
+    () => (window as unknown as { __tabPaintAt: number | null }).__tabPaintAt !== null,
+    null,
+    { timeout: 30_000 },
+  );
+  const paint = await page.evaluate(() => {
+    const w = window as unknown as { __tabPaintAt: number; __tabTapAt: number };
+    return w.__tabPaintAt - w.__tabTapAt;
+  });
+  await page.waitForTimeout(1000);
+  await page.locator('[data-testid="sort-menu-button"]').click();
+  await page.locator('[data-testid="sort-menu-byPrice"]').waitFor();
+  const sort = await reorderPaintMs(page, () => page.locator('[data-testid="sort-menu-byPrice"]').click());
+  await page.waitForTimeout(1000);
+  const pickup = page.locator('[data-testid="sort-delivery-pickup"]');
+  const filter = await reorderPaintMs(page, () => pickup.click());
+  await context.close();
+  return { paint, sort, filter };
+}
+
 async function main(): Promise<void> {
   const dist = KEEP !== '' ? KEEP : mkdtempSync(join(tmpdir(), 'product-list-'));
   if (!existsSync(join(dist, 'index.html'))) {
@@ -161,7 +228,27 @@ async function main(): Promise<void> {
       `scrolled ${rows} rows in ${frames.length} frames; ${long} over 16.7 ms; median frame ${median(frames).toFixed(1)} ms`,
     );
 
+    const paints: number[] = [];
+    const sorts: number[] = [];
+    const filters: number[] = [];
+    for (let i = 0; i < SORTS; i++) {
+      dev.store.reset();
+      const r = await sortAndFilterMs(browser, dev);
+      paints.push(r.paint);
+      sorts.push(r.sort);
+      filters.push(r.filter);
+      console.log(
+        `  run ${i + 1}: first paint ${r.paint.toFixed(0)} ms, sort by price ${r.sort.toFixed(0)} ms, self pickup ${r.filter.toFixed(0)} ms`,
+      );
+    }
+    const p = median(paints);
+    console.log(
+      `every product in one list: first paint ${p.toFixed(0)} ms; re-sorted list painted ${median(sorts).toFixed(0)} ms after the press, filtered ${median(filters).toFixed(0)} ms`,
+    );
+
     reportTarget('product tab first paint ÷ empty tab', f / Math.max(1, e), 2, '×');
+    reportTarget('sort by price to paint ÷ first paint', median(sorts) / Math.max(1, p), 1.5, '×');
+    reportTarget('delivery filter to paint ÷ first paint', median(filters) / Math.max(1, p), 1.5, '×');
     reportTarget('long frames while scrolling 5,000 rows', share * 100, 5, '%');
   } finally {
     await browser.close();

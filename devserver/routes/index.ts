@@ -17,6 +17,7 @@ import { registerKolRoutes } from './kol';
 import { registerKolCommentRoutes } from './kol_comments';
 import { registerKolLiveRoutes } from './kol_live';
 import { registerKolReportRoutes } from './kol_reports';
+import { registerKolRtcRoutes } from './kol_rtc';
 import { registerKolScheduleRoutes } from './kol_schedule';
 import { registerProductPageRoutes } from './product_pages';
 import { registerServiceRoutes } from './services';
@@ -45,6 +46,7 @@ export function registerRoutes(dev: DevServer): void {
   // The KOL's own schedule entries first; the broadcast routes take the shared sample streams.
   registerKolScheduleRoutes(dev);
   registerKolLiveRoutes(dev);
+  registerKolRtcRoutes(dev);
   registerKolRoutes(dev);
   registerKolReportRoutes(dev);
   registerUserRoutes(dev);

@@ -42,7 +42,7 @@ test.each([
   [
     'the changes of the last three hours',
     '/streams?streamer_only=true&simple_output=false&last_3_hr_chg=true',
-    [3101, 3102, 3103, 3301, 3303],
+    [3101, 3102, 3103, 3301, 3303, 3704],
   ],
   ['a list of ids', '/streams?streamer_only=true&id_list=3402,3101&', [3101, 3402]],
   [
@@ -57,7 +57,7 @@ test.each([
 
 test('view counts cover the live streams, and the home threads name cached streams only', async () => {
   const counts = await get('/all-live-streams/view-count');
-  expect(ids(counts)).toEqual([3101, 3102, 3103]);
+  expect(ids(counts)).toEqual([3101, 3102, 3103, 3704]);
   const all = new Set(ids(await get('/streams?streamer_only=true&simple_output=false')));
   const threads = (await get('/main-page-default')).threadList as {
     threadType: string;

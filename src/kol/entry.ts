@@ -8,8 +8,12 @@ export { ChangePasswordPage } from './kolsettings/change_password_page';
 export { BankInfoPage } from './kolsettings/bank_info';
 export { ReportDetailPage } from './report/report_detail_page';
 export { CommentSheet } from './kolcomment/comment_sheet';
-export { LiveBroadcastPage, LiveChatOnlyPage } from './kollive_pages';
-export { LiveCoHostStandByPage, LiveSpeedTestPage } from './kol_placeholders';
+export {
+  LiveBroadcastPage,
+  LiveChatOnlyPage,
+  LiveCoHostStandByPage,
+  LiveSpeedTestPage,
+} from './kollive_pages';
 export { ScheduleAddPage } from './schedule/schedule_add_page';
 export { SearchSchedulePage } from './schedule/search_schedule_page';
 export { ProductSelectPage } from './product/product_select_page';

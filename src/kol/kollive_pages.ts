@@ -6,3 +6,5 @@ const loadBroadcastPages: PageModuleLoader = () => import('./kollive/entry');
 
 export const LiveBroadcastPage = lazyPage<SubRouteProps>(loadBroadcastPages, 'LiveBroadcastPage');
 export const LiveChatOnlyPage = lazyPage<SubRouteProps>(loadBroadcastPages, 'LiveChatOnlyPage');
+export const LiveCoHostStandByPage = lazyPage<SubRouteProps>(loadBroadcastPages, 'LiveCoHostStandByPage');
+export const LiveSpeedTestPage = lazyPage<SubRouteProps>(loadBroadcastPages, 'LiveSpeedTestPage');

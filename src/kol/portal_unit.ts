@@ -10,5 +10,8 @@ export const registerKolControllers: KolPortalUnit['registerKolControllers'] = (
   const settings = putController(new SettingKolController(model));
   const main = putController(new MainKOLController(model));
   putController(new ProductController(model));
+  // Test builds: hooks that let a second KOL join a standby room; the room code loads with them.
+  if (process.env.EXPO_PUBLIC_DEV_GALLERY === '1')
+    void import('./rtc_room/rtc_room_test_hooks').then((m) => m.exposeRtcRoomTestHooks(model));
   return { settings, main };
 };

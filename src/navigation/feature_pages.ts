@@ -151,7 +151,12 @@ export function registerFeaturePages(): void {
     'OrderMarkPage',
     'RedemRecordPage',
   ]);
-  registerLazySubRoutes(featureChunks.merchantProduct, ['ProductAddPage', 'EditorPage']);
+  registerLazySubRoutes(featureChunks.merchantProduct, [
+    'ProductAddPage',
+    'EditorPage',
+    'ProductOptionsPage',
+    'ProductOptionAddPage',
+  ]);
   registerSubRoute('PickupPointMainPage', lazyPage(featureChunks.merchant, 'PickupPointMainPageRoute'));
   // The merchant connector lives in the portal's chunk: its first call loads it.
   setMerchantConnectorMaker((model) => ({

@@ -56,6 +56,8 @@ export const SUB_ROUTE_NAMES = [
   'Placeholder',
   'PointAddEditPage',
   'ProductAddPage',
+  'ProductOptionAddPage',
+  'ProductOptionsPage',
   'ProductBannerSelectedPage',
   'ProductFromMainHeaderPage',
   'ProductMainPage',

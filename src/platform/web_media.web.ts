@@ -304,10 +304,15 @@ export class WebMedia {
   }
 }
 
-// Elements by the channel and texture id that name them, for the texture views.
-const textures = new Map<string, WebMedia>();
+/** What a texture view shows: a player's video element, or a camera's stage. */
+export interface TextureSource {
+  readonly element: HTMLElement;
+}
 
-export function putTexture(channel: string, textureId: number, media: WebMedia): void {
+// Elements by the channel and texture id that name them, for the texture views.
+const textures = new Map<string, TextureSource>();
+
+export function putTexture(channel: string, textureId: number, media: TextureSource): void {
   textures.set(`${channel}#${textureId}`, media);
   notifyTextures();
 }
@@ -317,7 +322,7 @@ export function dropTexture(channel: string, textureId: number): void {
   notifyTextures();
 }
 
-export function textureOf(channel: string, textureId: number): WebMedia | undefined {
+export function textureOf(channel: string, textureId: number): TextureSource | undefined {
   return textures.get(`${channel}#${textureId}`);
 }
 

@@ -168,6 +168,24 @@ export class WebPusher {
     }
   }
 
+  /** The stage's picture with the microphone (null before the preview runs). */
+  stageStream(): MediaStream | null {
+    if (!this.camera) return null;
+    return new MediaStream([
+      ...this.canvas.captureStream(this.fps).getVideoTracks(),
+      ...this.microphoneTracks(),
+    ]);
+  }
+
+  /** The microphone of the running preview; a new preview brings new tracks. */
+  microphoneTracks(): MediaStreamTrack[] {
+    return this.camera?.getAudioTracks() ?? [];
+  }
+
+  get frameRate(): number {
+    return this.fps;
+  }
+
   isPushing(): boolean {
     return (
       this.push !== null &&
@@ -334,10 +352,8 @@ export class WebPusher {
       ws.close();
       return -1;
     }
-    const stream = new MediaStream([
-      ...this.canvas.captureStream(this.fps).getVideoTracks(),
-      ...this.camera.getAudioTracks(),
-    ]);
+    const stream = this.stageStream();
+    if (stream === null) return -1;
     const mimeType = recorderMimeType();
     const recorder = new MediaRecorder(stream, {
       ...(mimeType ? { mimeType } : {}),

@@ -94,6 +94,8 @@ function EndlessPager({
   const window = useWindowDimensions();
   const width = window.width;
   const [page, setPage] = useState(initialIndex);
+  // Each page is as high as the pager, so that its own vertical scroll reaches the page's end.
+  const [height, setHeight] = useState<number | undefined>(undefined);
   const scroll = useRef<ScrollView>(null);
   const centre = () => scroll.current?.scrollTo({ x: width, animated: false });
   useEffect(() => {
@@ -115,12 +117,13 @@ function EndlessPager({
       showsHorizontalScrollIndicator={false}
       contentOffset={{ x: width, y: 0 }}
       onMomentumScrollEnd={settle}
+      onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
       testID="product-pager"
     >
       {[page - 1, page, page + 1].map((pg) => {
         const index = productIndexOfPage(pg, count);
         return (
-          <View key={pg} style={{ width }} testID={pg === page ? 'pager-page-current' : undefined}>
+          <View key={pg} style={{ width, height }} testID={pg === page ? 'pager-page-current' : undefined}>
             {renderPage(index)}
           </View>
         );

@@ -78,6 +78,14 @@ const OPTIONS: { name: string; en: string; zh: string; inputType: string; values
   },
 ];
 
+/** Option type ids of the merchant pages (type 10, a session, is never offered there). */
+const MERCHANT_OPTION_TYPES: Record<string, string> = {
+  '1': 'size',
+  '2': 'flavour',
+  '3': 'capacity',
+  '10': 'session',
+};
+
 const VALUE_TEXTS: Record<string, [string, string]> = {
   '1': ['XS', '特細碼'],
   '2': ['S', '細碼'],
@@ -225,8 +233,18 @@ export function buildProductListFile(count = DEFAULT_PRODUCT_COUNT, seed = PRODU
     optionDescription[o.name] = { 'zh-hk': o.zh, en: o.en };
     optionInputTypeStyle[o.name] = { inputType: o.inputType };
   }
+  // The merchant pages know option types by id and a value's type by `optionId`.
+  for (const [id, name] of Object.entries(MERCHANT_OPTION_TYPES)) {
+    const o = OPTIONS.find((x) => x.name === name);
+    if (o !== undefined) optionDescription[id] = { 'zh-hk': o.zh, en: o.en };
+  }
   const optionValueDescription: Json = {};
-  for (const [k, [en, zh]] of Object.entries(VALUE_TEXTS)) optionValueDescription[k] = { 'zh-hk': zh, en };
+  for (const [k, [en, zh]] of Object.entries(VALUE_TEXTS)) {
+    const type = Object.entries(MERCHANT_OPTION_TYPES).find(([, name]) =>
+      OPTIONS.find((x) => x.name === name)?.values.includes(`I:${k}`),
+    );
+    optionValueDescription[k] = { 'zh-hk': zh, en, ...(type ? { optionId: Number(type[0]) } : {}) };
+  }
   return {
     data,
     optionDescription,

@@ -16,11 +16,34 @@ export function domatchingSProduct(p: SProduct, lower: string): boolean {
   );
 }
 
+/** The lower-case texts a search looks in, one per product, kept per product list. */
+const haystacks = new WeakMap<readonly SProduct[], string[]>();
+
+function haystacksOf(products: readonly SProduct[]): string[] {
+  let hay = haystacks.get(products);
+  if (hay === undefined || hay.length !== products.length) {
+    // The fields are kept apart by a character no search text holds once "#", quotes and commas go.
+    hay = products.map((p) =>
+      [p.nameMultiLang['zh-hk'], p.nameMultiLang.en, p.merchant, String(p.product_id), p.hash_tag]
+        .join('\u0000')
+        .toLowerCase(),
+    );
+    haystacks.set(products, hay);
+  }
+  return hay;
+}
+
 /** The products matching a search text (without "#", quotes and commas), newest first, unbuyable last. */
 export function searchSProducts(products: readonly SProduct[], query: string): SProduct[] {
   if (query === '') return [];
   const lower = query.replace(/[#",]/g, '').toLowerCase();
-  const found = products.filter((p) => domatchingSProduct(p, lower));
+  let found: SProduct[];
+  if (lower.includes('\u0000')) found = products.filter((p) => domatchingSProduct(p, lower));
+  else {
+    const hay = haystacksOf(products);
+    found = [];
+    for (let i = 0; i < products.length; i++) if (hay[i].includes(lower)) found.push(products[i]);
+  }
   found.sort((a, b) => b.date_added_int - a.date_added_int);
   return sortProductWithCanPurchase(found);
 }

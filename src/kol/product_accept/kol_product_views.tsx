@@ -128,7 +128,7 @@ export function BuyTypeBadge({ size, buyType }: { size: number; buyType: BuyProd
   const key = BADGE_KEYS[buyType];
   return (
     <View style={[styles.badge, { width: size }]}>
-      <Text style={styles.badgeText} numberOfLines={2}>
+      <Text style={[styles.badgeText, { fontSize: size >= 80 ? 11 : 10 }]} numberOfLines={2}>
         {key === null ? ' ' : text(key)}
       </Text>
     </View>

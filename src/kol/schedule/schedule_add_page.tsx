@@ -48,6 +48,7 @@ import {
   SwatchGrid,
   SwitchRow,
 } from './subview/editor_parts';
+import { ProductListView } from './subview/product_list_view';
 import { ScheduleIcon } from './subview/schedule_icons';
 import { joinTitle, uploadUrl } from './subview/schedule_item_view';
 import type { ScheduleView } from '../../shared/common/status_codes';
@@ -394,9 +395,6 @@ export const ScheduleAddPage = observer(function ScheduleAddPage({ model, params
     sc.selectedHashtags.length + sc.customHashtags.length > 0
       ? hashTagText(sc.selectedHashtags, sc.customHashtags)
       : '';
-  const products = sc.productIdList
-    .slice(0, 3)
-    .map((id) => model.shopDataController?.getProductFromSimpleProducts(id) ?? null);
   const prefix = live ? text('LIVEB') : text('PRODUCT');
 
   return (
@@ -703,29 +701,14 @@ export const ScheduleAddPage = observer(function ScheduleAddPage({ model, params
             />
           }
         />
-        {products.map((p, i) => (
-          <View
-            key={`${sc.productIdList[i]}`}
-            style={styles.productRow}
-            testID={`schedule-product-${sc.productIdList[i]}`}
-          >
-            <NetImage
-              uri={p ? model.getProductImageByProductId(p.product_id, 'middle_100') : ''}
-              width={48}
-              height={48}
-              style={styles.productImage}
-            />
-            <Text style={[styles.productName, { fontSize: 14 * scale }]} numberOfLines={2}>
-              {p
-                ? getLangInteger() !== 0
-                  ? p.nameMultiLang.en
-                  : p.nameMultiLang['zh-hk']
-                : `#${sc.productIdList[i]}`}
-            </Text>
-          </View>
-        ))}
-        {sc.productIdList.length > 3 ? (
-          <Text style={[styles.explain, { fontSize: 13 * scale }]}>{`+${sc.productIdList.length - 3}`}</Text>
+        {sc.productIdList.length > 0 ? (
+          <ProductListView
+            key={[...sc.productIdList].sort((x, y) => y - x).join('')}
+            model={model}
+            maxCount={3}
+            scheduleController={sc}
+            onEdit={touch}
+          />
         ) : null}
 
         {live ? (

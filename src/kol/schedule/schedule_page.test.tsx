@@ -5,6 +5,7 @@ import type { ScheduleController } from './controller/schedule_controller';
 import { SchedulePage } from './schedule_main_page';
 import { toggleSelection } from '../product/product_select_page';
 import { sheetGroups } from './pdf_select_page';
+import { moveProductId, removeProductId } from './subview/product_list_view';
 
 jest.mock('../../shared/translations', () => ({
   ...jest.requireActual('../../shared/translations'),
@@ -59,4 +60,22 @@ test('a sheet covers at most 20 products: 21 make two groups, the second of one'
   expect(sheetGroups(ids).map((g) => g.length)).toEqual([20, 1]);
   expect(sheetGroups(ids.slice(0, 20))).toHaveLength(1);
   expect(sheetGroups([])).toEqual([]);
+});
+
+describe('moving a product of the stream', () => {
+  test.each<[string, number[], number[], number, -1 | 1, number[]]>([
+    ['up one place', [1, 2, 3], [1, 2, 3], 3, -1, [1, 3, 2]],
+    ['down one place', [1, 2, 3], [1, 2, 3], 1, 1, [2, 1, 3]],
+    ['past an id without a product, by id', [1, 9, 2, 3], [1, 2, 3], 2, -1, [2, 1, 9, 3]],
+    ['down past a hidden id', [1, 9, 2], [1, 2], 1, 1, [9, 2, 1]],
+    ['the first one up stays', [1, 2], [1, 2], 1, -1, [1, 2]],
+    ['the last one down stays', [1, 2], [1, 2], 2, 1, [1, 2]],
+  ])('%s', (_name, ids, shown, id, step, expected) => {
+    expect(moveProductId(ids, shown, id, step)).toEqual(expected);
+  });
+
+  test('a delete takes the first occurrence only', () => {
+    expect(removeProductId([4, 5, 4], 4)).toEqual([5, 4]);
+    expect(removeProductId([4], 7)).toEqual([4]);
+  });
 });

@@ -2,3 +2,5 @@
 export { ProductCreateMainPage } from './product_create_main_page';
 export { ProductAddPage } from './product_add_page';
 export { EditorPage } from './editor_page';
+export { ProductOptionsPage } from './product_options_page';
+export { ProductOptionAddPage } from './product_option_add_page';

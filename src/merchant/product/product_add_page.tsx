@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { closePageWithResult, pageArgsOf } from '../../navigation/page_results';
 import type { SubRouteProps } from '../../navigation/sub_routes';
@@ -10,7 +10,6 @@ import type { MainModel } from '../../scoped-models/connected';
 import { DeliveryPickupPointContent } from '../../scoped-models/share_widget/pickup_and_address';
 import { showSimpleAlertIOS } from '../../shared/common/alerts';
 import { DropDownSelButton } from '../../shared/dropdown_button';
-import { withoutFocusRing } from '../../shared/kit_text/focus_ring';
 import { MerchantBusyOverlay } from '../../shared/merchant_busy_overlay';
 import { NetImage } from '../../shared/net_image';
 import { RavoLoader } from '../../shared/art/pictures';
@@ -19,21 +18,23 @@ import { text } from '../../shared/translations';
 import type { JsonMap } from '../../shared/types';
 import { isJsonMap } from '../../shared/types';
 import { MainMerchantController } from '../main_merchant_controller';
-import { DIM_WHITE, MerchantBackBar, scaleOf } from '../merchant_ui';
+import { MerchantBackBar } from '../merchant_ui';
 import {
   commissionStatement,
-  filterDecimalInput,
   filterWholeInput,
-  followPrice,
   loadCommission,
+  readDecimal,
   twoDecimals,
 } from './commission';
-import { CommissionEntryView, commissionProblem } from './commission_entry_view';
+import { commissionProblem } from './commission_entry_view';
 import { MerchProductController } from './merch_product_controller';
-import { optionsToCreate } from './options';
+import { DEVICE_KEY, optionsToCreate, temporaryId } from './options';
+import { OptionTableView } from './option_views';
+import type { ProductOptionsArgs } from './product_options_page';
 import type { EditorArgs } from './editor_page';
+import { ActionFrame, Field, Frame } from './form_frames';
+import { PriceEntries, SaveButton, UploadCover, usePriceTexts } from './price_entries';
 import { buildProductBody } from './product_body';
-import { ProductIcon } from './product_icons';
 import {
   checkDate,
   checkOptionalDate,
@@ -58,8 +59,6 @@ export interface ProductAddArgs {
   shmType: number;
 }
 
-const MARK = ' *';
-
 /** The categories a merchant may choose: name in the app language to its hashtag (without "#"). */
 export function categoryMap(model: MainModel, tree: readonly JsonMap[]): Map<string, string> {
   const out = new Map<string, string>();
@@ -75,110 +74,6 @@ export function categoryMap(model: MainModel, tree: readonly JsonMap[]): Map<str
     else add(node);
   }
   return out;
-}
-
-function Frame({
-  title,
-  required,
-  row,
-  children,
-  testID,
-}: {
-  title: string;
-  required?: boolean;
-  row?: boolean;
-  children: ReactNode;
-  testID?: string;
-}) {
-  return (
-    <View style={[styles.frame, row && styles.frameRow]} testID={testID}>
-      <Text allowFontScaling={false} style={styles.frameTitle}>
-        {title}
-        {required ? <Text style={styles.mark}>{MARK}</Text> : null}
-      </Text>
-      <View style={row ? styles.rowControl : undefined}>{children}</View>
-    </View>
-  );
-}
-
-/** An entry whose control is a page: the title, an edit (or add) button at the right, the content below. */
-function ActionFrame({
-  title,
-  filled,
-  onPress,
-  children,
-  testID,
-  buttonTestID,
-}: {
-  title: string;
-  filled: boolean;
-  onPress: () => void;
-  children: ReactNode;
-  testID: string;
-  buttonTestID?: string;
-}) {
-  return (
-    <View style={styles.frame} testID={testID}>
-      <View style={styles.actionHead}>
-        <Text allowFontScaling={false} style={[styles.frameTitle, styles.actionTitle]}>
-          {title}
-        </Text>
-        <Pressable
-          onPress={onPress}
-          style={styles.action}
-          testID={buttonTestID ?? `${testID}-edit`}
-          accessibilityRole="button"
-          accessibilityLabel={title}
-        >
-          <ProductIcon name={filled ? 'edit' : 'add'} size={25} color={DIM_WHITE} />
-        </Pressable>
-      </View>
-      {children}
-    </View>
-  );
-}
-
-function Field({
-  value,
-  onChange,
-  hint,
-  error,
-  right,
-  keyboard,
-  testID,
-  maxLength = 99,
-}: {
-  value: string;
-  onChange: (t: string) => void;
-  hint: string;
-  error: string | null;
-  right?: boolean;
-  keyboard?: 'number-pad' | 'decimal-pad' | 'default';
-  testID: string;
-  maxLength?: number;
-}) {
-  return (
-    <View>
-      <TextInput
-        value={value}
-        onChangeText={onChange}
-        placeholder={hint}
-        placeholderTextColor="rgba(255,255,255,0.6)"
-        keyboardType={keyboard ?? 'default'}
-        keyboardAppearance="dark"
-        maxLength={maxLength}
-        allowFontScaling={false}
-        style={[styles.input, right && styles.right, withoutFocusRing]}
-        testID={testID}
-        accessibilityLabel={hint}
-      />
-      {error !== null ? <Text style={styles.error}>{error}</Text> : null}
-    </View>
-  );
-}
-
-function money(value: number): string {
-  return value > 0 ? twoDecimals(value) : '';
 }
 
 function dateProblem(p: 'empty' | 'format' | null): string | null {
@@ -208,13 +103,13 @@ export const ProductAddPage = observer(function ProductAddPage({ model, params }
   const [categories] = useState(() => categoryMap(model, model.productTreeList));
   const [category, setCategory] = useState('');
   const [tags, setTags] = useState('');
-  const [fixText, setFixText] = useState('');
-  const [percentText, setPercentText] = useState('');
   const [quantity, setQuantity] = useState('');
-  const [retail, setRetail] = useState('');
-  const [priceText, setPriceText] = useState('');
+  const prices = usePriceTexts(c);
+  const { fixText, percentText } = prices;
   const [showErrors, setShowErrors] = useState(false);
   const saving = useRef(false);
+  // The product as its creation sent it, while the form stays open after it.
+  const created = useRef<string | null>(null);
   const info = c.connector.merchantInfo;
   const config = c.connector.generalConfig;
   const listOf = (key: string) => mapsOf(config[key]).map((m) => model.getLangText(m));
@@ -251,8 +146,7 @@ export const ProductAddPage = observer(function ProductAddPage({ model, params }
       c.slaveProductList = args.options;
       c.mchPickupPoint = Array.isArray(r.mch_pickup_point) ? r.mch_pickup_point.map(String) : [];
       const pair = loadCommission(c, r.def_sr_comm_type, r.def_sr_comm);
-      setFixText(pair.fixText);
-      setPercentText(pair.percentText);
+      prices.setCommission(pair.fixText, pair.percentText);
     } else {
       c.otherImages = [];
       const consolidated = delivery === 'consolidate';
@@ -270,28 +164,18 @@ export const ProductAddPage = observer(function ProductAddPage({ model, params }
       if (info.sr_comm_type === 'F') {
         c.commSelectFix = true;
         c.fixAmount = start;
-        setFixText(start);
+        prices.setCommission(start, '');
       } else {
         c.commSelectFix = false;
         c.percentageAomount = start;
-        setPercentText(start);
+        prices.setCommission('', start);
       }
     }
-    setRetail(money(c.refPrice1));
-    setPriceText(money(c.price));
+    prices.fillPrices();
     setQuantity(isNew ? '' : String(c.availQty));
     // Once, when the form opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  const setPrice = (t: string) => {
-    const kept = filterDecimalInput(t);
-    setPriceText(kept);
-    c.price = kept === '' ? 0 : Number(kept) || 0;
-    const follow = followPrice(c, fixText, percentText);
-    if (follow?.field === 'percentage') setPercentText(follow.text);
-    if (follow?.field === 'fix') setFixText(follow.text);
-  };
 
   const pickMain = () =>
     void model.selectImageSource(
@@ -307,6 +191,33 @@ export const ProductAddPage = observer(function ProductAddPage({ model, params }
     const paths = await model.photosEditTap(model.getDefaultContext());
     if (paths.length > 0)
       c.otherImages = paths.map((p, i) => ({ image: localImageName(p), sort_order: i + 1 }));
+  };
+
+  const openOptions = async () => {
+    const product: JsonMap = { ...(record ?? {}) };
+    if (record === null) {
+      Object.assign(product, {
+        def_rv_fee_type: c.rvFreeType,
+        def_rv_fee: c.rvFree,
+        ...(delivery === 'consolidate' ? { sku: c.sku, barcode: c.barcode } : {}),
+        avail_qty: Number.parseInt(quantity || '0', 10) || 0,
+        ref_price_1: c.refPrice1,
+        price: c.price,
+        def_sr_comm_type: c.commSelectFix ? 'F' : 'P',
+        def_sr_comm: readDecimal(c.commSelectFix ? fixText : percentText) ?? 0,
+        // The unsaved product is known on the device only.
+        [DEVICE_KEY]: temporaryId(),
+      });
+    }
+    await model.pushToView(
+      {
+        page: 'ProductOptionsPage',
+        args: { product, shmType: args.shmType, isNewProduct: record === null } satisfies ProductOptionsArgs,
+      },
+      nav,
+      false,
+      'ProductOptionsPage',
+    );
   };
 
   const editDescription = async () => {
@@ -408,14 +319,22 @@ export const ProductAddPage = observer(function ProductAddPage({ model, params }
           showSimpleAlertIOS(context, model, text('NOTICE'), text('UNKNOWNERROR'));
           return;
         }
-        // The product exists now: a retry updates it and creates only the options still missing.
+        // The product exists now: a retry creates only the options still missing.
         c.productId = id;
-        setRecord({ ...body, product_id: id });
+        const kept = { ...body, product_id: id };
+        created.current = JSON.stringify(kept);
+        setRecord(kept);
         await createOptions(id, text('PRODUCTADD'));
       } else {
-        const ok = await c.updateProduct(context, body);
-        if (!ok) return;
-        await createOptions(c.productId, text('PRODUCTUPDATED'));
+        // Unchanged since it was created, the product is not sent again.
+        if (created.current !== JSON.stringify(body)) {
+          const ok = await c.updateProduct(context, body);
+          if (!ok) return;
+        }
+        await createOptions(
+          c.productId,
+          created.current !== null ? text('PRODUCTADD') : text('PRODUCTUPDATED'),
+        );
       }
     } finally {
       main.isBusy = false;
@@ -602,45 +521,7 @@ export const ProductAddPage = observer(function ProductAddPage({ model, params }
               />
             </Frame>
           ) : null}
-          <Frame title={text('RETAILPRICE')} row>
-            <Field
-              value={retail}
-              onChange={(t) => {
-                const kept = filterDecimalInput(t);
-                setRetail(kept);
-                c.refPrice1 = kept === '' ? 0 : Number(kept) || 0;
-              }}
-              hint="$"
-              right
-              keyboard="decimal-pad"
-              error={null}
-              testID="product-retail-price"
-            />
-          </Frame>
-          <Frame title={text('ORGPRICE')} required row>
-            <Field
-              value={priceText}
-              onChange={setPrice}
-              hint="$"
-              right
-              keyboard="decimal-pad"
-              error={err(c.price <= 0)}
-              testID="product-price"
-            />
-          </Frame>
-          <Frame title={text('KOLCOMISSION')} required>
-            <CommissionEntryView
-              model={model}
-              state={c}
-              fixText={fixText}
-              percentText={percentText}
-              onTexts={(f, p) => {
-                setFixText(f);
-                setPercentText(p);
-              }}
-              showErrors={showErrors}
-            />
-          </Frame>
+          <PriceEntries model={model} state={c} texts={prices} showErrors={showErrors} prefix="product" />
           {delivery === 'pickup' ? (
             <ActionFrame
               title={text('CHOOSEPICKUPPOINT')}
@@ -711,27 +592,21 @@ export const ProductAddPage = observer(function ProductAddPage({ model, params }
               'product-category',
             )}
           </Frame>
-          <Pressable
-            onPress={() => void save()}
-            style={styles.save}
-            testID="product-save"
-            accessibilityRole="button"
-          >
-            <Text allowFontScaling={false} style={[styles.saveText, { fontSize: 20 * scaleOf(model) }]}>
-              {text('SAVE')}
-            </Text>
-          </Pressable>
+          {isNew || args.options.length > 0 || c.slaveProductList.length > 0 ? (
+            <ActionFrame
+              title={text('EXTRAOPTION')}
+              filled={c.slaveProductList.length > 0}
+              onPress={() => void openOptions()}
+              testID="product-options"
+            >
+              {c.slaveProductList.length > 0 ? (
+                <OptionTableView model={model} options={c.slaveProductList} deliveryType={delivery} />
+              ) : null}
+            </ActionFrame>
+          ) : null}
+          <SaveButton model={model} onPress={() => void save()} testID="product-save" />
         </ScrollView>
-        {c.uploadProgress !== null ? (
-          <View style={styles.progress} testID="product-upload-progress">
-            <View style={styles.progressBox}>
-              <Text style={styles.progressText}>
-                {c.uploadProgress.message}
-                {c.uploadProgress.percent !== null ? ` ${Math.round(c.uploadProgress.percent)}%` : ''}
-              </Text>
-            </View>
-          </View>
-        ) : null}
+        <UploadCover progress={c.uploadProgress} testID="product-upload-progress" />
       </View>
     </MerchantBusyOverlay>
   );
@@ -740,59 +615,11 @@ export const ProductAddPage = observer(function ProductAddPage({ model, params }
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'black' },
   content: { paddingHorizontal: 10, paddingBottom: 40 },
-  frame: {
-    backgroundColor: '#191919',
-    borderRadius: 10,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-    marginVertical: 5,
-  },
-  frameRow: { flexDirection: 'row', alignItems: 'center' },
-  rowControl: { flex: 1, minWidth: 0, marginLeft: 20, alignItems: 'flex-end' },
-  frameTitle: { color: 'white', fontSize: 18, flexShrink: 0 },
-  mark: { color: '#F44336' },
-  input: {
-    color: 'rgba(255,255,255,0.6)',
-    fontSize: 18,
-    fontWeight: '300',
-    borderBottomWidth: 1,
-    borderBottomColor: '#9E9E9E',
-    paddingTop: 10,
-    paddingBottom: 4,
-    minWidth: 140,
-    maxWidth: '100%',
-  },
-  right: { textAlign: 'right' },
-  error: { color: '#EF5350', fontSize: 12, marginTop: 2 },
   value: { color: 'white', fontSize: 18, textAlign: 'right' },
   squares: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 10 },
   square: { backgroundColor: '#607D8B', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   prompt: { color: 'white', fontSize: 16, fontWeight: '300', textAlign: 'center' },
   note: { color: 'rgba(255,255,255,0.7)', textAlign: 'right', marginTop: 4 },
-  actionHead: { flexDirection: 'row', alignItems: 'center' },
-  actionTitle: { flex: 1 },
-  action: { width: 36, height: 32, alignItems: 'center', justifyContent: 'center' },
   point: { marginBottom: 10, marginTop: 6 },
   more: { color: 'white', textAlign: 'center' },
-  save: {
-    marginVertical: 20,
-    height: 44,
-    borderRadius: 22,
-    backgroundColor: '#CB01A2',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  saveText: { color: 'white' },
-  progress: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.6)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  progressBox: { backgroundColor: 'white', borderRadius: 10, padding: 20, minWidth: 200 },
-  progressText: { color: '#757575', fontSize: 17, fontWeight: '600', textAlign: 'center' },
 });

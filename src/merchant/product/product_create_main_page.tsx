@@ -148,16 +148,20 @@ function QuantityDialog({
   );
 }
 
-const StatusDialog = observer(function StatusDialog({
+/** The on-shelf or off-shelf choice of a status change; `onShelf` and `flip` read and turn the choice. */
+export const StatusDialog = observer(function StatusDialog({
   model,
   controller,
+  onShelf,
+  flip,
   close,
 }: {
   model: MainModel;
   controller: MerchProductController;
+  onShelf: () => boolean;
+  flip: () => void;
   close: (ok?: boolean) => void;
 }) {
-  const flip = () => (controller.isOnShelf = !controller.isOnShelf);
   const row = (checked: boolean, status: number) => (
     <Pressable style={styles.choice} onPress={flip} testID={`merchant-status-choice-${status}`}>
       <TickCircle
@@ -177,8 +181,8 @@ const StatusDialog = observer(function StatusDialog({
       <Text allowFontScaling={false} style={styles.dialogTitle}>
         {text('CHGPRODUCTSTATUS')}
       </Text>
-      {row(controller.isOnShelf, 1)}
-      {row(!controller.isOnShelf, 0)}
+      {row(onShelf(), 1)}
+      {row(!onShelf(), 0)}
       <View style={styles.dialogButtons}>
         <Pressable onPress={() => close()} testID="merchant-dialog-cancel" style={styles.dialogButton}>
           <Text style={styles.cancelText}>{text('CANCEL')}</Text>
@@ -298,7 +302,15 @@ export const ProductCreateMainPage = observer(function ProductCreateMainPage({
       onDone?.();
     } else {
       const ok = await showCustomDialog<boolean>(
-        (close) => <StatusDialog model={model} controller={c} close={close} />,
+        (close) => (
+          <StatusDialog
+            model={model}
+            controller={c}
+            onShelf={() => c.isOnShelf}
+            flip={() => (c.isOnShelf = !c.isOnShelf)}
+            close={close}
+          />
+        ),
         { barrierDismissible: false, backdropColor: 'rgba(0,0,0,0.5)' },
       );
       if (ok !== true) return;

@@ -119,11 +119,15 @@ export function tryToGetProductId(map: Readonly<Record<string, unknown>>): numbe
 export function sortProductWithCanPurchase<T extends { readonly hasQtyAtNormalPrice: boolean }>(
   list: T[],
 ): T[] {
+  // One pass and one write back: a splice for each moved entry made this quadratic, seconds on the
+  // whole product list.
   const moved: T[] = [];
-  for (let i = list.length - 1; i >= 0; i--) {
-    if (list[i].hasQtyAtNormalPrice !== true) moved.push(...list.splice(i, 1));
+  let kept = 0;
+  for (const p of list) {
+    if (p.hasQtyAtNormalPrice === true) list[kept++] = p;
+    else moved.push(p);
   }
-  list.push(...moved);
+  for (let i = moved.length - 1; i >= 0; i--) list[kept++] = moved[i];
   return list;
 }
 

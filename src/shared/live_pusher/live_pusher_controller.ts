@@ -12,12 +12,15 @@ function isMap(v: unknown): v is Record<string, unknown> {
   return v !== null && typeof v === 'object' && !Array.isArray(v);
 }
 
-/** The pusher's beauty filter, driven over the view's own channel. */
+/** The pusher's beauty filter, driven over the view's own channel (its methods under a prefix). */
 export class LivePusherBeautyControl {
-  constructor(private readonly channel: MethodChannel) {}
+  constructor(
+    private readonly channel: MethodChannel,
+    private readonly prefix = 'TXBeauty#',
+  ) {}
 
   private send(method: string, key: string, value: number): Promise<number> {
-    return this.channel.invokeMethod<number>(`TXBeauty#${method}`, { [key]: value });
+    return this.channel.invokeMethod<number>(`${this.prefix}${method}`, { [key]: value });
   }
 
   setBeautyStyle(beautyStyle: number) {

@@ -1,0 +1,100 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { chromium, type Browser } from './fixtures';
+
+/*
+ * Fake cameras for the broadcast stories: short y4m loops made by ffmpeg, given to a Chromium of
+ * their own. Media between two browsers stays on loopback.
+ */
+
+const CAMERA_DIR = join(__dirname, '..', 'node_modules', '.cache', 'kol-live-camera');
+
+/**
+ * A camera loop 360×640: a background colour with a band of another across its middle third (or a
+ * box of another place, as ffmpeg's drawbox gives it).
+ */
+export function makeCamera(
+  name: string,
+  background: string,
+  band: string,
+  box = 'x=0:y=220:w=iw:h=200',
+): string {
+  const file = join(CAMERA_DIR, `${name}.y4m`);
+  if (existsSync(file)) return file;
+  mkdirSync(CAMERA_DIR, { recursive: true });
+  execFileSync('ffmpeg', [
+    '-hide_banner',
+    '-loglevel',
+    'error',
+    '-y',
+    '-f',
+    'lavfi',
+    '-i',
+    `color=c=${background}:s=360x640:r=24:d=1,drawbox=${box}:color=${band}@1:t=fill`,
+    '-pix_fmt',
+    'yuv420p',
+    file,
+  ]);
+  return file;
+}
+
+export async function cameraBrowser(camera: string): Promise<Browser> {
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-quic',
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      `--use-file-for-fake-video-capture=${camera}`,
+      '--autoplay-policy=no-user-gesture-required',
+      '--allow-loopback-in-peer-connection',
+    ],
+  });
+}
+
+export const phoneContext = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+};
+
+export type Rgb = [number, number, number];
+
+/** The colour at a point of the first showing video or canvas inside a test id's view (fractions). */
+export async function pictureColour(
+  page: import('./fixtures').Page,
+  testId: string,
+  x: number,
+  y: number,
+): Promise<Rgb | null> {
+  return page.evaluate(
+    ({ id, fx, fy }) => {
+      const root = Array.from(document.querySelectorAll(`[data-testid="${id}"]`)).find(
+        (e) => (e as HTMLElement).offsetWidth > 0,
+      );
+      if (!root) return null;
+      const el = root.querySelector('video, canvas') as HTMLVideoElement | HTMLCanvasElement | null;
+      if (!el) return null;
+      const w = el instanceof HTMLVideoElement ? el.videoWidth : el.width;
+      const h = el instanceof HTMLVideoElement ? el.videoHeight : el.height;
+      if (w === 0 || h === 0) return null;
+      const c = document.createElement('canvas');
+      c.width = w;
+      c.height = h;
+      const ctx = c.getContext('2d');
+      if (!ctx) return null;
+      ctx.drawImage(el, 0, 0);
+      const d = ctx.getImageData(Math.floor(w * fx), Math.floor(h * fy), 1, 1).data;
+      return [d[0], d[1], d[2]] as [number, number, number];
+    },
+    { id: testId, fx: x, fy: y },
+  );
+}
+
+export const isGreen = (p: Rgb | null) => p !== null && p[1] > 150 && p[0] < 110 && p[2] < 110;
+export const isBlue = (p: Rgb | null) => p !== null && p[2] > 150 && p[0] < 110 && p[1] < 130;

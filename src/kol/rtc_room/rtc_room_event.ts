@@ -1,0 +1,55 @@
+/** The real-time video kit's events, in the kit's order; on the wire each is named as written. */
+export const RTC_ROOM_EVENTS = [
+  'onError',
+  'onWarning',
+  'onEnterRoom',
+  'onExitRoom',
+  'onSwitchRole',
+  'onRemoteUserEnterRoom',
+  'onRemoteUserLeaveRoom',
+  'onConnectOtherRoom',
+  'onDisConnectOtherRoom',
+  'onSwitchRoom',
+  'onUserVideoAvailable',
+  'onUserSubStreamAvailable',
+  'onUserAudioAvailable',
+  'onFirstVideoFrame',
+  'onFirstAudioFrame',
+  'onSendFirstLocalVideoFrame',
+  'onSendFirstLocalAudioFrame',
+  'onNetworkQuality',
+  'onStatistics',
+  'onConnectionLost',
+  'onTryToReconnect',
+  'onConnectionRecovery',
+  'onSpeedTest',
+  'onCameraDidReady',
+  'onMicDidReady',
+  'onUserVoiceVolume',
+  'onRecvCustomCmdMsg',
+  'onMissCustomCmdMsg',
+  'onRecvSEIMsg',
+  'onStartPublishing',
+  'onStopPublishing',
+  'onStartPublishCDNStream',
+  'onStopPublishCDNStream',
+  'onSetMixTranscodingConfig',
+  'onMusicObserverStart',
+  'onMusicObserverPlayProgress',
+  'onMusicObserverComplete',
+  'onSnapshotComplete',
+  'onScreenCaptureStarted',
+  'onScreenCapturePaused',
+  'onScreenCaptureResumed',
+  'onScreenCaptureStoped',
+  'onDeviceChange',
+  'onTestMicVolume',
+  'onTestSpeakerVolume',
+] as const;
+
+export type RtcRoomEvent = (typeof RTC_ROOM_EVENTS)[number];
+
+/** The event named by a wire name, or null for a name that is none of them. */
+export function rtcRoomEventOf(name: unknown): RtcRoomEvent | null {
+  return RTC_ROOM_EVENTS.find((e) => e === name) ?? null;
+}

@@ -1,0 +1,144 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { withoutFocusRing } from '../../shared/kit_text/focus_ring';
+import { DIM_WHITE } from '../merchant_ui';
+import { twoDecimals } from './commission';
+import { ProductIcon } from './product_icons';
+
+const MARK = ' *';
+
+/** The dark panel of one entry: its title above or beside the control. */
+export function Frame({
+  title,
+  required,
+  row,
+  children,
+  testID,
+}: {
+  title: string;
+  required?: boolean;
+  row?: boolean;
+  children: ReactNode;
+  testID?: string;
+}) {
+  return (
+    <View style={[styles.frame, row && styles.frameRow]} testID={testID}>
+      <Text allowFontScaling={false} style={styles.frameTitle}>
+        {title}
+        {required ? <Text style={styles.mark}>{MARK}</Text> : null}
+      </Text>
+      <View style={row ? styles.rowControl : undefined}>{children}</View>
+    </View>
+  );
+}
+
+/** An entry whose control is a page: the title, an edit (or add) button at the right, the content below. */
+export function ActionFrame({
+  title,
+  filled,
+  onPress,
+  children,
+  testID,
+  buttonTestID,
+}: {
+  title: string;
+  filled: boolean;
+  onPress: () => void;
+  children: ReactNode;
+  testID: string;
+  buttonTestID?: string;
+}) {
+  return (
+    <View style={styles.frame} testID={testID}>
+      <View style={styles.actionHead}>
+        <Text allowFontScaling={false} style={[styles.frameTitle, styles.actionTitle]}>
+          {title}
+        </Text>
+        <Pressable
+          onPress={onPress}
+          style={styles.action}
+          testID={buttonTestID ?? `${testID}-edit`}
+          accessibilityRole="button"
+          accessibilityLabel={title}
+        >
+          <ProductIcon name={filled ? 'edit' : 'add'} size={25} color={DIM_WHITE} />
+        </Pressable>
+      </View>
+      {children}
+    </View>
+  );
+}
+
+export function Field({
+  value,
+  onChange,
+  hint,
+  error,
+  right,
+  keyboard,
+  testID,
+  maxLength = 99,
+}: {
+  value: string;
+  onChange: (t: string) => void;
+  hint: string;
+  error: string | null;
+  right?: boolean;
+  keyboard?: 'number-pad' | 'decimal-pad' | 'default';
+  testID: string;
+  maxLength?: number;
+}) {
+  return (
+    <View>
+      <TextInput
+        value={value}
+        onChangeText={onChange}
+        placeholder={hint}
+        placeholderTextColor="rgba(255,255,255,0.6)"
+        keyboardType={keyboard ?? 'default'}
+        keyboardAppearance="dark"
+        maxLength={maxLength}
+        allowFontScaling={false}
+        style={[styles.input, right && styles.right, withoutFocusRing]}
+        testID={testID}
+        accessibilityLabel={hint}
+      />
+      {error !== null ? <Text style={styles.error}>{error}</Text> : null}
+    </View>
+  );
+}
+
+export function money(value: number): string {
+  return value > 0 ? twoDecimals(value) : '';
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    backgroundColor: '#191919',
+    borderRadius: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    marginVertical: 5,
+  },
+  frameRow: { flexDirection: 'row', alignItems: 'center' },
+  rowControl: { flex: 1, minWidth: 0, marginLeft: 20, alignItems: 'flex-end' },
+  frameTitle: { color: 'white', fontSize: 18, flexShrink: 0 },
+  mark: { color: '#F44336' },
+  input: {
+    color: 'rgba(255,255,255,0.6)',
+    fontSize: 18,
+    fontWeight: '300',
+    borderBottomWidth: 1,
+    borderBottomColor: '#9E9E9E',
+    paddingTop: 10,
+    paddingBottom: 4,
+    minWidth: 140,
+    maxWidth: '100%',
+  },
+  right: { textAlign: 'right' },
+  error: { color: '#EF5350', fontSize: 12, marginTop: 2 },
+  actionHead: { flexDirection: 'row', alignItems: 'center' },
+  actionTitle: { flex: 1 },
+  action: { width: 36, height: 32, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,364 @@
+import { useNavigation } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { closePageWithResult, pageArgsOf } from '../../navigation/page_results';
+import type { SubRouteProps } from '../../navigation/sub_routes';
+import { deleteFile } from '../../platform/files';
+import { showAlert } from '../../platform/dialogs';
+import { showSimpleAlertIOS, showSimpleAlertIOSWithRet } from '../../shared/common/alerts';
+import { DropDownSelButton } from '../../shared/dropdown_button';
+import { MerchantBusyOverlay } from '../../shared/merchant_busy_overlay';
+import { NetImage } from '../../shared/net_image';
+import { RavoLoader } from '../../shared/art/pictures';
+import { findController } from '../../shared/registry';
+import { text } from '../../shared/translations';
+import type { JsonMap } from '../../shared/types';
+import { MainMerchantController } from '../main_merchant_controller';
+import { MerchantBackBar, scaleOf } from '../merchant_ui';
+import { commissionStatement, filterWholeInput, loadCommission } from './commission';
+import { commissionProblem } from './commission_entry_view';
+import { Field, Frame } from './form_frames';
+import { MerchOptionController } from './merch_option_controller';
+import { MerchProductController } from './merch_product_controller';
+import { chosenValue, OptionSelectView } from './option_select_view';
+import { DEVICE_KEY, hasDuplicate, newOptionEntries, temporaryId } from './options';
+import { buildOptionBody } from './product_body';
+import { PriceEntries, SaveButton, UploadCover, usePriceTexts } from './price_entries';
+import { ProductIcon } from './product_icons';
+import {
+  deliveryOfShmType,
+  intOf,
+  isLocalImage,
+  localImageName,
+  localPathOf,
+  mapsOf,
+  numberOf,
+  rvFeeTypeOf,
+  storedImageUrl,
+  textOf,
+} from './record';
+
+export interface ProductOptionAddArgs {
+  product: JsonMap;
+  option: JsonMap;
+  shmType: number;
+  isNewProduct: boolean;
+}
+
+/** The form of one option of a product: sent at once for a saved product, kept on the device otherwise. */
+export const ProductOptionAddPage = observer(function ProductOptionAddPage({ model, params }: SubRouteProps) {
+  const nav = useNavigation();
+  const window = useWindowDimensions();
+  const [args] = useState(
+    () =>
+      pageArgsOf<ProductOptionAddArgs>(params) ?? { product: {}, option: {}, shmType: 3, isNewProduct: true },
+  );
+  const [main] = useState(() => findController(MainMerchantController));
+  const [o] = useState(() => findController(MerchOptionController));
+  const [p] = useState(() => findController(MerchProductController));
+  const delivery = deliveryOfShmType(args.shmType);
+  const isNew = Object.keys(args.option).length === 0;
+  const [quantity, setQuantity] = useState('');
+  const prices = usePriceTexts(o);
+  const { fixText, percentText } = prices;
+  const [statusCode, setStatusCode] = useState(1);
+  const [showErrors, setShowErrors] = useState(false);
+  const saving = useRef(false);
+  const statusLabels = [0, 1].map((s) => o.connector.productStatusTable[s]).map((t) => (t ? p.label(t) : ''));
+
+  useEffect(() => {
+    const from = isNew ? args.product : args.option;
+    o.status = isNew ? 1 : intOf(from, 'status');
+    o.productId = isNew ? 0 : intOf(from, 'product_id');
+    o.deviceKey = isNew ? '' : textOf(from, DEVICE_KEY);
+    o.image = isNew ? '' : textOf(from, 'image');
+    o.rvFreeType = rvFeeTypeOf(from);
+    o.rvFree = numberOf(from, 'def_rv_fee');
+    o.sku = textOf(from, 'sku');
+    o.barcode = textOf(from, 'barcode');
+    o.availQty = intOf(from, 'avail_qty');
+    o.refPrice1 = numberOf(from, 'ref_price_1');
+    o.price = numberOf(from, 'price');
+    const pair = loadCommission(o, from.def_sr_comm_type, from.def_sr_comm);
+    prices.setCommission(pair.fixText, pair.percentText);
+    setStatusCode(o.status);
+    setQuantity(String(o.availQty));
+    prices.fillPrices();
+    // Once, when the form opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const pickImage = () =>
+    void model.selectImageSource(
+      model.getDefaultContext(),
+      () => void pickOne('camera'),
+      () => void pickOne('gallery'),
+    );
+  const pickOne = async (source: 'camera' | 'gallery') => {
+    const file = await model.photoEditTap(model.getDefaultContext(), { width: 500, height: 500 }, source);
+    if (file !== null) o.image = localImageName(file.uri);
+  };
+
+  const problems = () =>
+    [
+      isNew && delivery === 'consolidate' && o.barcode.length < 5,
+      quantity === '',
+      o.price <= 0,
+      commissionProblem(fixText) !== null || commissionProblem(percentText) !== null,
+    ].some(Boolean);
+
+  const save = async () => {
+    if (saving.current) return;
+    saving.current = true;
+    try {
+      await saveOnce();
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  const saveOnce = async () => {
+    Keyboard.dismiss();
+    const context = model.getDefaultContext();
+    setShowErrors(true);
+    if (problems()) return;
+    o.availQty = Number.parseInt(quantity, 10) || 0;
+    let entries: JsonMap[];
+    if (isNew) {
+      const made = newOptionEntries(
+        o.optionCount,
+        o.optionId1,
+        chosenValue(model, o.optionId1, o.optionValue1),
+        o.optionId2,
+        chosenValue(model, o.optionId2, o.optionValue2),
+      );
+      if (made === null) {
+        showSimpleAlertIOS(context, model, text('NOTICE'), text('INPUTINVALID'));
+        return;
+      }
+      entries = made;
+    } else entries = mapsOf(args.option.product_option);
+    o.settleToMerchant = commissionStatement(o, fixText).settle;
+    const masterId = args.isNewProduct ? 0 : intOf(args.product, 'product_id');
+    const body = buildOptionBody(o, masterId, entries);
+    if (body === null) return;
+    if (isNew && hasDuplicate(p.slaveProductList, body)) {
+      showSimpleAlertIOS(context, model, text('NOTICE'), text('DUPLICATEOPTON'));
+      return;
+    }
+    if (args.isNewProduct) {
+      // Kept on the device until the product is saved: known by its device key.
+      body[DEVICE_KEY] = o.deviceKey !== '' ? o.deviceKey : temporaryId();
+      closePageWithResult(nav, params, body);
+      return;
+    }
+    if (isLocalImage(o.image)) {
+      const path = localPathOf(o.image);
+      const results = await o.uploadFile(context, [path]);
+      if (results.length === 0) return;
+      const name = o.getFinalFName(path, results);
+      // A reply that does not name the file is no upload: the picture stays for another try.
+      if (name === '') {
+        showSimpleAlertIOS(context, model, text('NOTICE'), text('UNKNOWNERROR'));
+        return;
+      }
+      void deleteFile(path).catch(() => undefined);
+      o.image = name;
+      body.image = name;
+    }
+    main.isBusy = true;
+    if (isNew) {
+      let ok = false;
+      let reply: JsonMap = {};
+      try {
+        reply = await o.connector.httpAddProductSlave([body]);
+        ok = o.connector.checkMerchantValidMessageReturn(context, reply);
+      } finally {
+        main.isBusy = false;
+      }
+      if (!ok) return;
+      const ids = Array.isArray(reply.slave_product_id_array) ? reply.slave_product_id_array : [];
+      if (typeof ids[0] === 'number') body.product_id = ids[0];
+      showSimpleAlertIOSWithRet(context, text('PRODUCTSLAVEADD'), model, () => undefined, text('NOTICE'));
+      closePageWithResult(nav, params, body);
+      return;
+    }
+    body.product_id = o.productId;
+    let ok = false;
+    try {
+      ok = await o.updateProductOption(context, body);
+    } finally {
+      main.isBusy = false;
+    }
+    if (ok)
+      showSimpleAlertIOSWithRet(
+        context,
+        text('PRODUCTSLAVEUPDATED'),
+        model,
+        () => closePageWithResult(nav, params, body),
+        text('NOTICE'),
+      );
+  };
+
+  const remove = async () => {
+    const chosen = await showAlert({
+      title: text('NOTICE'),
+      message: text('CONFIRMDELETE'),
+      actions: [
+        { text: text('CANCEL'), isDefault: true },
+        { text: text('DELETE'), destructive: true },
+      ],
+    });
+    if (chosen !== 1) return;
+    const key = textOf(args.option, DEVICE_KEY);
+    const id = intOf(args.option, 'product_id');
+    p.slaveProductList = p.slaveProductList.filter((r) =>
+      key !== '' ? textOf(r, DEVICE_KEY) !== key : intOf(r, 'product_id') !== id,
+    );
+    nav.goBack();
+  };
+
+  const side = (Math.min(window.width, 600) - 50) / 2;
+  const local = localPathOf(o.image);
+  const err = (bad: boolean) => (showErrors && bad ? text('INPUTINVALID') : null);
+  const shipping = p.label(o.connector.shippingTypeTable[args.shmType]);
+  const scale = scaleOf(model);
+
+  return (
+    <MerchantBusyOverlay controller={main} progressIndicator={<RavoLoader size={70} />}>
+      <View style={styles.page} testID="merchant-option-form">
+        <View style={styles.barRow}>
+          <View style={styles.barTitle}>
+            <MerchantBackBar title={`${text('EXTRAOPTION')}: ${shipping}`} onBack={() => nav.goBack()} />
+          </View>
+          {args.isNewProduct && !isNew ? (
+            <Pressable
+              onPress={() => void remove()}
+              accessibilityRole="button"
+              accessibilityLabel={text('DELETE')}
+              style={styles.delete}
+              testID="option-delete"
+            >
+              <ProductIcon name="delete" size={30} color="white" />
+            </Pressable>
+          ) : null}
+        </View>
+        <ScrollView
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          keyboardDismissMode="on-drag"
+        >
+          <Frame title={text('PRODUCTSTATUS')} required row>
+            <DropDownSelButton
+              model={model}
+              underlineStyle
+              initialValue={statusLabels[statusCode] ?? ''}
+              width={160}
+              items={statusLabels}
+              menuMaxHeight={220}
+              onMenuTap={() => Keyboard.dismiss()}
+              onChanged={(label) => {
+                const code = statusLabels.indexOf(label);
+                if (code >= 0) {
+                  o.status = code;
+                  setStatusCode(code);
+                }
+              }}
+              testID="option-status"
+            />
+          </Frame>
+          <OptionSelectView
+            model={model}
+            option={args.option}
+            isNew={isNew}
+            controller={o}
+            firstOption={p.slaveProductList[0]}
+          />
+          <Frame title={text('OPTIONIMAGE')}>
+            <Pressable
+              onPress={pickImage}
+              style={[styles.square, { width: side, height: side }]}
+              testID="option-image"
+              accessibilityRole="button"
+              accessibilityLabel={text('OPTIONIMAGE')}
+            >
+              {o.image === '' ? (
+                <Text allowFontScaling={false} style={[styles.prompt, { fontSize: 18 * scale }]}>
+                  {`${text('PRODUCTIMAGE')}\n${text('CLICKTOEDIT')}`}
+                </Text>
+              ) : (
+                <NetImage
+                  uri={local !== '' ? local : storedImageUrl(o.connector.imageBasePath, o.image)}
+                  width={side}
+                  height={side}
+                  fit={local !== '' ? 'contain' : 'cover'}
+                />
+              )}
+            </Pressable>
+          </Frame>
+          {delivery === 'consolidate' ? (
+            <>
+              <Frame title={text('SKU')}>
+                <Field
+                  value={o.sku}
+                  onChange={(t) => (o.sku = t)}
+                  hint={text('SKU')}
+                  error={null}
+                  testID="option-sku"
+                />
+              </Frame>
+              <Frame title={text('BARCODE')} required row={!isNew}>
+                {isNew ? (
+                  <Field
+                    value={o.barcode}
+                    onChange={(t) => (o.barcode = t.replace(/[^0-9]/g, ''))}
+                    hint={text('BARCODE')}
+                    maxLength={14}
+                    keyboard="number-pad"
+                    error={err(o.barcode.length < 5)}
+                    testID="option-barcode"
+                  />
+                ) : (
+                  <Text style={styles.value}>{o.barcode}</Text>
+                )}
+              </Frame>
+            </>
+          ) : null}
+          <Frame title={text('AVAILQUANTITY')} required row>
+            <Field
+              value={quantity}
+              onChange={(t) => setQuantity(filterWholeInput(t))}
+              hint={text('AVAILQUANTITY')}
+              right
+              keyboard="number-pad"
+              error={err(quantity === '')}
+              testID="option-quantity"
+            />
+          </Frame>
+          <PriceEntries model={model} state={o} texts={prices} showErrors={showErrors} prefix="option" />
+          <SaveButton model={model} onPress={() => void save()} testID="option-save" />
+        </ScrollView>
+        <UploadCover progress={o.uploadProgress} testID="option-upload-progress" />
+      </View>
+    </MerchantBusyOverlay>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'black' },
+  barRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'black' },
+  barTitle: { flex: 1 },
+  delete: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  content: { paddingHorizontal: 10, paddingBottom: 10 },
+  square: {
+    backgroundColor: '#607D8B',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    marginTop: 10,
+  },
+  prompt: { color: 'white', fontWeight: '300', textAlign: 'center' },
+  value: { color: 'white', fontSize: 18, textAlign: 'right' },
+});
