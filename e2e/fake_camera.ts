@@ -11,8 +11,16 @@ import { chromium, type Browser } from './fixtures';
 
 const CAMERA_DIR = join(__dirname, '..', 'node_modules', '.cache', 'kol-live-camera');
 
-/** A camera loop 360×640: a background colour with a band of another across its middle third. */
-export function makeCamera(name: string, background: string, band: string): string {
+/**
+ * A camera loop 360×640: a background colour with a band of another across its middle third (or a
+ * box of another place, as ffmpeg's drawbox gives it).
+ */
+export function makeCamera(
+  name: string,
+  background: string,
+  band: string,
+  box = 'x=0:y=220:w=iw:h=200',
+): string {
   const file = join(CAMERA_DIR, `${name}.y4m`);
   if (existsSync(file)) return file;
   mkdirSync(CAMERA_DIR, { recursive: true });
@@ -24,7 +32,7 @@ export function makeCamera(name: string, background: string, band: string): stri
     '-f',
     'lavfi',
     '-i',
-    `color=c=${background}:s=360x640:r=24:d=1,drawbox=x=0:y=220:w=iw:h=200:color=${band}@1:t=fill`,
+    `color=c=${background}:s=360x640:r=24:d=1,drawbox=${box}:color=${band}@1:t=fill`,
     '-pix_fmt',
     'yuv420p',
     file,

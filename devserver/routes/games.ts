@@ -68,12 +68,15 @@ export function registerGameRoutes(dev: DevServer): void {
     if (!list) stock.set(sdId, (list = (GIFT_STOCK[sdId] ?? []).map((e) => ({ ...e }))));
     return list;
   };
+  // Made-up candidates and gift units of a stream, for benchmarks (POST /__dev/game-candidates).
+  const extraCandidates = new Map<number, string[]>();
   let storeSeen: unknown = null;
-  const fresh = (req: ApiRequest) => {
+  const fresh = (req: { store: { streams: unknown } }) => {
     // A reset builds the sample streams anew: the rounds and the units start again with them.
     if (storeSeen !== req.store.streams) {
       storeSeen = req.store.streams;
       stock.clear();
+      extraCandidates.clear();
       for (const [id, round] of rounds) if (round.invited !== undefined) rounds.delete(id);
     }
   };
@@ -107,6 +110,7 @@ export function registerGameRoutes(dev: DevServer): void {
           : `User${u.userId}`;
       list.push(`${u.userId}:REG:${name}`);
     }
+    list.push(...(extraCandidates.get(b.sdId as number) ?? []));
     return { body: { retCode: 0, retDescr: '', candidateGrp: `CG-${String(b.sdId)}`, candidateArray: list } };
   });
 
@@ -117,7 +121,10 @@ export function registerGameRoutes(dev: DevServer): void {
     if (!s) return refused;
     const target = b.targetUserId;
     const secret = str(b.secretContent, '');
-    if (typeof target !== 'number' || !req.store.users.has(target) || !SYMBOLS.has(secret))
+    const made = (extraCandidates.get(b.sdId as number) ?? []).some((e) =>
+      e.startsWith(`${String(target)}:`),
+    );
+    if (typeof target !== 'number' || !(req.store.users.has(target) || made) || !SYMBOLS.has(secret))
       return { body: { retCode: 1205, retDescr: 'Bad invitation' } };
     const agId = nextId++;
     const u = req.store.users.get(target);
@@ -159,6 +166,25 @@ export function registerGameRoutes(dev: DevServer): void {
     entry.availQty -= 1;
     send(b.sdId as number, { m: 'sendGift', tu: b.rvUserId, pid: entry.productId });
     return { body: { retCode: 0, retDescr: '' } };
+  });
+
+  dev.rawRoute((req, res, url, store) => {
+    if (req.method !== 'POST' || url.pathname !== '/__dev/game-candidates') return false;
+    readJson(req).then(
+      (b) => {
+        fresh({ store });
+        const sdId = num(b.sdId, 0);
+        const count = num(b.count, 0);
+        extraCandidates.set(
+          sdId,
+          Array.from({ length: count }, (_, i) => `${30000 + i}:REG:Viewer ${i + 1}`),
+        );
+        stockOf(sdId).push({ productId: 1001, gpgId: 8899, availQty: num(b.gifts, 0) });
+        reply(res, 200, { ok: true });
+      },
+      (e: unknown) => reply(res, 400, { ok: false, error: String(e) }),
+    );
+    return true;
   });
 
   dev.rawRoute((req, res, url) => {

@@ -5,6 +5,8 @@ import type { ServerStream } from '../data/streams';
 import type { ApiRequest, ApiResult, DevServer } from '../server';
 import type { Store } from '../store';
 import { kolAccountOf } from './kol';
+import { streamChangeFrames } from './stream_frames';
+import { roomFrameText, roomServerOf } from '../chat/room_server';
 
 /**
  * A KOL's schedule on the stand-in: the KOL's own entries (listed to that KOL only, with the KOL's
@@ -247,8 +249,11 @@ export function registerKolScheduleRoutes(dev: DevServer): void {
     if (!stream) return fail(2204, 'No such stream of yours');
     const fields = fieldsOf(bodyOf(req));
     if (typeof fields === 'string') return fail(2201, fields);
-    // Only the keys sent change.
+    // Only the keys sent change; the room hears what its viewers must follow.
+    const frames = streamChangeFrames(stream, fields);
     Object.assign(stream, fields);
+    const room = sdIdOf(req);
+    for (const f of frames) roomServerOf(dev)?.broadcast(room, roomFrameText('C', room, f));
     return ok({ sdId: stream.sdId });
   });
 

@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { format } from 'date-fns';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
@@ -17,7 +18,7 @@ import { chatTransportOf } from './chat_transport_of';
 import { KolLiveViewController, processProductInfo } from './controller/kol_live_view_controller';
 import { LiveIcon } from './live_icons';
 import { LiveViewLike, type LiveViewLikeState } from './live_view_like';
-import { showLiveProductSheet } from './live_product_sheet';
+import { showProductLiveView } from './product_live_view';
 
 const WHITE_70 = 'rgba(255,255,255,0.7)';
 
@@ -255,6 +256,7 @@ export function StoreButtonView({
   heightFactor: number;
 }) {
   const loading = useRef(false);
+  const nav = useNavigation();
   const storePress = async () => {
     if (loading.current) return;
     loading.current = true;
@@ -278,7 +280,14 @@ export function StoreButtonView({
       }
       const live = findController(KolLiveViewController);
       live.set({ productList: ordered });
-      showLiveProductSheet(model, ordered, heightFactor);
+      const lso = Array.isArray(info.lsoProductIdList) ? (info.lsoProductIdList as number[]) : [];
+      showProductLiveView(
+        model,
+        nav,
+        isJsonMap(info.stream) ? { ...stream, ...info.stream } : stream,
+        lso,
+        heightFactor,
+      );
     } finally {
       loading.current = false;
     }

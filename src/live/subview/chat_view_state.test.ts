@@ -87,6 +87,9 @@ describe('row cap', () => {
     expect(state.chatItems).toHaveLength(499);
     expect(state.chatItems.map((r) => r.key)).toEqual(Array.from({ length: 499 }, (_, i) => 499 - i));
     expect(state.chatItems[498].line.cmMsgText).toBe('n701');
+    // Only the newest rows, those the list draws at first, grow into place.
+    expect(state.chatItems.filter((r) => r.animate)).toHaveLength(20);
+    expect(state.chatItems.slice(0, 20).every((r) => r.animate)).toBe(true);
     state.scrolledTowardOlder();
     rec(Array.from({ length: 700 }, (_, i) => line(`p${i}`)));
     rec(Array.from({ length: 100 }, (_, i) => line(`q${i}`)));

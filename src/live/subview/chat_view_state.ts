@@ -35,6 +35,8 @@ export interface PinHolder {
 
 export const ROW_CAP = 500;
 const TRIM_FROM = 499;
+/** More rows than the list draws at first (20) never show their growth. */
+const GROWN_ROWS = 20;
 const PIN_SWAP_MS = 600;
 
 function textOf(line: ChatLineMap): string {
@@ -142,6 +144,9 @@ export class ChatListState {
     }
     // Held lines beyond what the list keeps would be trimmed the moment they are released.
     if (this.pendingItems.length > ROW_CAP) this.pendingItems.splice(0, this.pendingItems.length - ROW_CAP);
+    // Only the newest rows of a burst can be on screen: the ones under them come in at once, as
+    // released rows do, and cost no growth on every display frame.
+    for (let i = GROWN_ROWS; i < shown.length; i++) shown[i].animate = false;
     runInAction(() => {
       if (shown.length > 0) this.chatItems = [...shown, ...this.chatItems];
       this.checkMessageRec();

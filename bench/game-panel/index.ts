@@ -1,0 +1,172 @@
+/**
+ * The host's game panel on the encoder console (web test build, 390×844 headless Chromium): 2,000
+ * candidates with ten invitations counting down, against the same panel holding a single idle
+ * candidate, in one run, alternating. Over 6 s of each it takes every frame's time (requestAnimation-
+ * Frame deltas): the share over 16.7 ms, and the longest frame of each second (the one that carries
+ * the countdown's tick). Targets: both ratios ≤ 1.5.
+ *
+ *   npx tsx bench/game-panel            (--runs N, default 3; --dist DIR to reuse a test build)
+ */
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { Browser, Page } from '@playwright/test';
+
+import { SAMPLE_KOL_ACCOUNTS } from '../../devserver/data/kol_accounts';
+import { arg, exportWeb, launchChromium, numberArg, phoneContext, serveBuild } from '../helpers';
+import { median, reportTarget } from '../report';
+
+const STREAM = 3704;
+const RUNS = numberArg('--runs', 3);
+const WATCH_MS = 6000;
+
+async function openConsole(page: Page): Promise<void> {
+  const kol = SAMPLE_KOL_ACCOUNTS.find((a) => a.hostId === 501) ?? SAMPLE_KOL_ACCOUNTS[0];
+  await page.goto('/');
+  await page.waitForSelector('[data-testid="tab-3"]');
+  await page.click('[data-testid="tab-3"]');
+  await page.click('[data-testid="menu-kolApp"]');
+  await page.click('[data-testid="kol-intro-login"]');
+  await page.fill('[data-testid="login-email"]', kol.email);
+  await page.fill('[data-testid="login-password"]', kol.password);
+  await page.click('[data-testid="login-submit"]');
+  await page.waitForSelector('[data-testid="kol-main-page"]', { timeout: 60_000 });
+  await page.waitForFunction((sdId) => {
+    const open = (window as unknown as { __openPortalPage?: (p: string, a: unknown) => boolean })
+      .__openPortalPage;
+    const stream = { sdId, extraInfo: JSON.stringify({ width: 720, height: 1280, game: true }) };
+    return typeof open === 'function' && open('LiveChatOnlyPage', { stream, streamStatus: { sdId } });
+  }, STREAM);
+  await page.waitForSelector('[data-testid="game-button"]', { timeout: 60_000 });
+}
+
+/** Frame times (ms) over the watch. */
+function frames(page: Page): Promise<number[]> {
+  return page.evaluate(
+    (ms) =>
+      new Promise<number[]>((done) => {
+        const out: number[] = [];
+        let last = performance.now();
+        const end = last + ms;
+        const step = (t: number) => {
+          out.push(t - last);
+          last = t;
+          if (t < end) requestAnimationFrame(step);
+          else done(out);
+        };
+        requestAnimationFrame(step);
+      }),
+    WATCH_MS,
+  );
+}
+
+interface Figures {
+  longShare: number;
+  tick: number;
+}
+
+function figures(times: number[]): Figures {
+  const longShare = times.filter((t) => t > 16.7).length / Math.max(1, times.length);
+  // The longest frame of each second.
+  const seconds: number[] = [];
+  let acc = 0;
+  let worst = 0;
+  for (const t of times) {
+    worst = Math.max(worst, t);
+    acc += t;
+    if (acc >= 1000) {
+      seconds.push(worst);
+      acc = 0;
+      worst = 0;
+    }
+  }
+  return { longShare, tick: median(seconds.length > 0 ? seconds : [worst]) };
+}
+
+async function oneRun(browser: Browser, baseURL: string, loaded: boolean): Promise<Figures> {
+  await fetch(`${baseURL}/__dev/reset`, { method: 'POST' });
+  await fetch(`${baseURL}/__dev/game-candidates`, {
+    method: 'POST',
+    body: JSON.stringify({ sdId: STREAM, count: loaded ? 2000 : 1, gifts: 20 }),
+  });
+  const context = await phoneContext(browser, { baseURL });
+  try {
+    const page = await context.newPage();
+    await openConsole(page);
+    await page.click('[data-testid="game-button"]');
+    await page.click('[data-testid="game-rule-ok"]');
+    await page.waitForSelector('[data-testid="game-panel"]', { timeout: 60_000 });
+    if (loaded) {
+      await page.click('[data-testid="game-start-player10"]');
+      await page.click('[data-testid="game-symbol-rock"]', { timeout: 60_000 });
+      // Ten rows counting down ("…00:12s").
+      await page.waitForFunction(
+        () =>
+          Array.from(document.querySelectorAll('[data-testid^="game-row-state-"]')).filter((n) =>
+            /\d+s$/.test(n.textContent ?? ''),
+          ).length >= 10,
+        undefined,
+        { timeout: 60_000 },
+      );
+    } else await page.waitForSelector('[data-testid^="game-row-"]');
+    return figures(await frames(page));
+  } finally {
+    await context.close();
+  }
+}
+
+async function main(): Promise<void> {
+  const given = arg('--dist');
+  const out = given ?? mkdtempSync(join(tmpdir(), 'bench-game-panel-'));
+  if (!given) {
+    console.log('building the web test build …');
+    exportWeb(out, { testBuild: true });
+  }
+  const dev = await serveBuild(out);
+  const { attachRoomServer } = await import('../../devserver/chat/room_server');
+  attachRoomServer(dev);
+  const browser = await launchChromium();
+  const base: Figures[] = [];
+  const load: Figures[] = [];
+  let ok = true;
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      const b = await oneRun(browser, dev.url, false);
+      const l = await oneRun(browser, dev.url, true);
+      console.log(
+        `run ${i + 1}: one idle candidate ${(b.longShare * 100).toFixed(1)} % long frames, ${b.tick.toFixed(1)} ms a tick; ` +
+          `2,000 with ten counting down ${(l.longShare * 100).toFixed(1)} %, ${l.tick.toFixed(1)} ms a tick`,
+      );
+      base.push(b);
+      load.push(l);
+    }
+    const share = (xs: Figures[]) => median(xs.map((x) => x.longShare));
+    const tick = (xs: Figures[]) => median(xs.map((x) => x.tick));
+    console.log(
+      `medians: long frames ${(share(load) * 100).toFixed(1)} % against ${(share(base) * 100).toFixed(1)} %; ` +
+        `a tick ${tick(load).toFixed(1)} ms against ${tick(base).toFixed(1)} ms`,
+    );
+    // A share of 0 in the baseline counts as one frame in a hundred, so the ratio stays finite.
+    const a = reportTarget(
+      'long-frame share, loaded against idle',
+      share(load) / Math.max(share(base), 0.01),
+      1.5,
+    );
+    const b = reportTarget('time per tick, loaded against idle', tick(load) / tick(base), 1.5);
+    ok = a && b;
+  } finally {
+    await browser.close();
+    await dev.close();
+  }
+  process.exitCode = ok ? 0 : 1;
+}
+
+// A run that stops before its figures (a wait that never settles) must not pass for a met target.
+let finished = false;
+process.on('exit', () => {
+  if (finished) return;
+  console.log('target game panel measured: 0 (target ≤ 1) MISSED');
+  process.exitCode = 1;
+});
+void main().finally(() => (finished = true));
