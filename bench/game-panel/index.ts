@@ -162,4 +162,11 @@ async function main(): Promise<void> {
   process.exitCode = ok ? 0 : 1;
 }
 
-void main();
+// A run that stops before its figures (a wait that never settles) must not pass for a met target.
+let finished = false;
+process.on('exit', () => {
+  if (finished) return;
+  console.log('target game panel measured: 0 (target ≤ 1) MISSED');
+  process.exitCode = 1;
+});
+void main().finally(() => (finished = true));

@@ -108,8 +108,9 @@ export function registerFeaturePages(): void {
     'ProductPrintListPage',
     'PDFSelectPage',
   ]);
-  // The KOL connector's configuration loads the portal's controllers with its pages.
-  setKolPortalLoader(() => featureChunks.kol() as Promise<PageModule & KolPortalUnit>);
+  // The KOL connector's configuration loads the portal's controllers with its pages (through the
+  // pages' own load, so that the main page it opens next draws at once).
+  setKolPortalLoader(() => loadPages(featureChunks.kol) as Promise<PageModule & KolPortalUnit>);
   // The sign-in sheet that the model brings up loads with the account settings.
   setRegisterPromptSheet(lazyPage(featureChunks.settings, 'RegisterPromptSheet'));
   registerLazySubRoutes(featureChunks.cart, ['CartOrderView', 'PickupPointPage']);

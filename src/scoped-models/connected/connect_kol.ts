@@ -201,6 +201,12 @@ export class ConnectKOL {
   /** The portal start-up: 0 when the KOL's user record was read, else its `retCode`. */
   async getKolConfiguration(): Promise<number> {
     const model = this.model;
+    // The portal's code loads while the stored account and the user record are read.
+    const portal = (async () => {
+      if (loadPortalUnit === null) throw new Error('no portal loader');
+      return loadPortalUnit();
+    })();
+    portal.catch(() => undefined);
     this.dealList = [];
     this.offsetHoursHKTime = hoursFromHongKong();
     model.mainDataController.currentSystem = CurrentSystem.ravoKol;
@@ -221,8 +227,7 @@ export class ConnectKOL {
 
     let unit: KolPortalUnit;
     try {
-      if (loadPortalUnit === null) throw new Error('no portal loader');
-      unit = await loadPortalUnit();
+      unit = await portal;
     } catch (e) {
       debugPrint('>>>>getKolConfiguration portal code', String(e));
       return back(9999);
