@@ -152,9 +152,7 @@ test('standby: a host joins the room and fills the screen; when it leaves the cl
 
     // The page asked the main server for nothing but the room's signature of its own user.
     const asked = (await recordedRequests(request)).slice(before).filter((r) => r.signedBy === 501);
-    expect(asked.filter((r) => !/gen-user-sig|\/users|\/kol/.test(r.path)).map((r) => r.path)).toEqual(
-      [],
-    );
+    expect(asked.filter((r) => !/gen-user-sig|\/users|\/kol/.test(r.path)).map((r) => r.path)).toEqual([]);
     expect(asked.filter((r) => r.path.includes('gen-user-sig')).map((r) => r.path)).toEqual([
       '/api/v1/streams-tcc/gen-user-sig',
     ]);
