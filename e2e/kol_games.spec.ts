@@ -1,6 +1,7 @@
-import { expect, test, type APIRequestContext, type Page } from './fixtures';
+import { expect, test } from './fixtures';
+import { roomJoined } from './live_open';
 import { signInMember } from './member';
-import { KOL_CHING, recordedRequests, signInKol, visibleTestId } from './portal_session';
+import { GAME_STREAM, KOL_CHING, openChatOnlyConsole, recordedRequests, signInKol } from './portal_session';
 
 /*
  * Rock-paper-scissors from the encoder console: the KOL sets the rule, invites the next candidate
@@ -8,7 +9,7 @@ import { KOL_CHING, recordedRequests, signInKol, visibleTestId } from './portal_
  * the host sends shows there. A lucky draw reaches the viewer and leaves the console as it was.
  */
 
-const STREAM = 3704;
+const STREAM = GAME_STREAM.sdId;
 
 interface ViewerWindow {
   __model: { userInfo: { userId?: unknown } };
@@ -17,36 +18,6 @@ interface ViewerWindow {
 test.beforeEach(async ({ request }) => {
   await request.post('/__dev/reset');
 });
-
-async function openConsole(page: Page) {
-  await page.waitForFunction((sdId) => {
-    const open = (window as unknown as { __openPortalPage?: (p: string, a: unknown) => boolean })
-      .__openPortalPage;
-    const stream = {
-      sdId,
-      streamDescr: JSON.stringify({ en: 'Rock-paper-scissors for gifts', 'zh-hk': '包剪揼贏禮物' }),
-      extraInfo: JSON.stringify({ width: 720, height: 1280, game: true }),
-    };
-    const streamStatus = { sdId, xmppRoomName: `room_${sdId}`, liveStatus: 'S' };
-    return typeof open === 'function' && open('LiveChatOnlyPage', { stream, streamStatus });
-  }, STREAM);
-  await expect(visibleTestId(page, 'live-chat-only-page')).toBeVisible({ timeout: 20_000 });
-}
-
-/** Both pages' room sockets have joined: a frame nobody acts on reaches two. */
-async function roomJoined(request: APIRequestContext) {
-  await expect
-    .poll(
-      async () => {
-        const r = await request.post('/__dev/room-frame', {
-          data: { t: 'C', r: STREAM, content: { m: 'cddLst' } },
-        });
-        return ((await r.json()) as { sent: number }).sent;
-      },
-      { timeout: 20_000 },
-    )
-    .toBe(2);
-}
 
 for (const lang of ['en', 'zh-Hant'] as const) {
   test(`the host plays a viewer for a gift from the console (${lang})`, async ({
@@ -85,8 +56,8 @@ for (const lang of ['en', 'zh-Hant'] as const) {
       await expect(tutorial).toHaveCount(0);
 
       await signInKol(page, lang === 'en' ? 'en' : 'zh', KOL_CHING);
-      await openConsole(page);
-      await roomJoined(request);
+      await openChatOnlyConsole(page, GAME_STREAM);
+      await roomJoined(request, STREAM, 2);
 
       // The first press asks for the rule; OK builds the candidates and opens the panel.
       await page.getByTestId('game-button').click();

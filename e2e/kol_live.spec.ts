@@ -2,7 +2,7 @@ import { cameraBrowser, isGreen, makeCamera, phoneContext } from './fake_camera'
 import { expect, test, type Page } from './fixtures';
 import { openLiveView } from './live_open';
 import { signInMember } from './member';
-import { KOL_CHING, recordedRequests, signInKol, visibleTestId } from './portal_session';
+import { KOL_CHING, openChatOnlyConsole, recordedRequests, signInKol, visibleTestId } from './portal_session';
 
 /*
  * Going live from the camera: the KOL's browser has a fake camera showing a green band on grey; the
@@ -137,18 +137,7 @@ test('the chat-only console of an encoder stream: pin, block by long press, unbl
   try {
     await signInKol(page, 'zh', KOL_CHING);
     // This sample stream is live outside its planned window, so the console opens by its route.
-    await page.waitForFunction((sdId) => {
-      const open = (window as unknown as { __openPortalPage?: (p: string, a: unknown) => boolean })
-        .__openPortalPage;
-      const stream = {
-        sdId,
-        streamDescr: JSON.stringify({ en: 'Autumn skincare haul', 'zh-hk': '秋季護膚大開箱' }),
-        extraInfo: JSON.stringify({ width: 720, height: 1280 }),
-      };
-      const streamStatus = { sdId, xmppRoomName: `room_${sdId}`, liveStatus: 'S' };
-      return typeof open === 'function' && open('LiveChatOnlyPage', { stream, streamStatus });
-    }, ENCODER);
-    await expect(visibleTestId(page, 'live-chat-only-page')).toBeVisible({ timeout: 20_000 });
+    await openChatOnlyConsole(page, { sdId: ENCODER, en: 'Autumn skincare haul', zh: '秋季護膚大開箱' });
 
     await signInMember(viewer, 'console-viewer@example.com', {
       lang: 'en',

@@ -1,32 +1,17 @@
-import { expect, test, type APIRequestContext, type Page } from './fixtures';
+import { expect, test, type APIRequestContext } from './fixtures';
 import { signInMember } from './member';
-import { KOL_CHING, recordedRequests, signInKol, visibleTestId } from './portal_session';
+import { GAME_STREAM, KOL_CHING, openChatOnlyConsole, recordedRequests, signInKol } from './portal_session';
 
 /*
  * The product panel on the encoder console: the KOL explains a product and opens its sale; a viewer
  * in the live room sees the explained product's banner and then its grab sale.
  */
 
-const STREAM = 3704;
+const STREAM = GAME_STREAM.sdId;
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__dev/reset');
 });
-
-async function openConsole(page: Page) {
-  await page.waitForFunction((sdId) => {
-    const open = (window as unknown as { __openPortalPage?: (p: string, a: unknown) => boolean })
-      .__openPortalPage;
-    const stream = {
-      sdId,
-      streamDescr: JSON.stringify({ en: 'Rock-paper-scissors for gifts', 'zh-hk': '包剪揼贏禮物' }),
-      extraInfo: JSON.stringify({ width: 720, height: 1280, game: true }),
-    };
-    const streamStatus = { sdId, xmppRoomName: `room_${sdId}`, liveStatus: 'S' };
-    return typeof open === 'function' && open('LiveChatOnlyPage', { stream, streamStatus });
-  }, STREAM);
-  await expect(visibleTestId(page, 'live-chat-only-page')).toBeVisible({ timeout: 20_000 });
-}
 
 async function streamPuts(request: APIRequestContext) {
   return (await recordedRequests(request))
@@ -64,7 +49,7 @@ for (const lang of ['en', 'zh-Hant'] as const) {
       await expect(tutorial).toHaveCount(0);
 
       await signInKol(page, lang === 'en' ? 'en' : 'zh', KOL_CHING);
-      await openConsole(page);
+      await openChatOnlyConsole(page, GAME_STREAM);
       await page.getByTestId('live-store-button').click();
       await expect(page.getByTestId('product-panel')).toBeVisible({ timeout: 15_000 });
       await expect(page.getByTestId('panel-row-1001')).toBeVisible();

@@ -1,5 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from './fixtures';
+import { expect, test, type Page } from './fixtures';
 
+import { roomJoined } from './live_open';
 import { signInMember, type AppLanguage } from './member';
 
 /*
@@ -19,21 +20,6 @@ interface GameWindow {
 test.beforeEach(async ({ request }) => {
   await request.post('/__dev/reset');
 });
-
-/** The room has the viewer once its room socket joined: a frame the page ignores reaches one. */
-async function roomJoined(request: APIRequestContext) {
-  await expect
-    .poll(
-      async () => {
-        const r = await request.post('/__dev/room-frame', {
-          data: { t: 'C', r: STREAM, content: { m: 'cddLst' } },
-        });
-        return ((await r.json()) as { sent: number }).sent;
-      },
-      { timeout: 20_000 },
-    )
-    .toBe(1);
-}
 
 async function openRoom(page: Page, lang: AppLanguage): Promise<number> {
   await signInMember(page, `games-${lang.toLowerCase()}@example.com`, {
@@ -70,7 +56,7 @@ for (const lang of ['en', 'zh-Hant'] as const) {
   }) => {
     test.setTimeout(120_000);
     const me = await openRoom(page, lang);
-    await roomJoined(request);
+    await roomJoined(request, STREAM, 1);
 
     // An invitation to another viewer opens nothing here.
     await request.post('/__dev/game-invite', { data: { r: STREAM, tu: me + 1000 } });

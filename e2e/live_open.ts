@@ -62,3 +62,18 @@ export async function openBusiestHost(page: Page): Promise<void> {
     m.navigationBarRecNotifier.add({ event: 'openStreamer', content: [host] });
   });
 }
+
+/** Waits until `members` room sockets have joined a stream's room: a frame no page acts on reaches that many. */
+export async function roomJoined(request: APIRequestContext, sdId: number, members: number): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        const r = await request.post('/__dev/room-frame', {
+          data: { t: 'C', r: sdId, content: { m: 'cddLst' } },
+        });
+        return ((await r.json()) as { sent: number }).sent;
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(members);
+}

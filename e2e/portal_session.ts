@@ -112,3 +112,37 @@ export async function openMerchantMenuEntry(page: Page, entry: string) {
   await page.getByTestId(`merchant-menu-${entry}`).click();
   await page.waitForTimeout(400);
 }
+
+/** A live stream the encoder console is opened on, with its title in both languages. */
+export interface ConsoleStream {
+  sdId: number;
+  en: string;
+  zh: string;
+  game?: boolean;
+}
+
+/** Opens the chat-only console on a live stream through the test build's page opener. */
+export async function openChatOnlyConsole(page: Page, s: ConsoleStream) {
+  await page.waitForFunction((c) => {
+    const open = (window as unknown as { __openPortalPage?: (p: string, a: unknown) => boolean })
+      .__openPortalPage;
+    const stream = {
+      sdId: c.sdId,
+      streamDescr: JSON.stringify({ en: c.en, 'zh-hk': c.zh }),
+      extraInfo: JSON.stringify(
+        c.game ? { width: 720, height: 1280, game: true } : { width: 720, height: 1280 },
+      ),
+    };
+    const streamStatus = { sdId: c.sdId, xmppRoomName: `room_${c.sdId}`, liveStatus: 'S' };
+    return typeof open === 'function' && open('LiveChatOnlyPage', { stream, streamStatus });
+  }, s);
+  await expect(visibleTestId(page, 'live-chat-only-page')).toBeVisible({ timeout: 20_000 });
+}
+
+/** The stand-in's live encoder stream with host games and gifts. */
+export const GAME_STREAM: ConsoleStream = {
+  sdId: 3704,
+  en: 'Rock-paper-scissors for gifts',
+  zh: '包剪揼贏禮物',
+  game: true,
+};
