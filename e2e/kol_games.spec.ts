@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { roomJoined } from './live_open';
+import { openLiveView, roomJoined } from './live_open';
 import { signInMember } from './member';
 import { GAME_STREAM, KOL_CHING, openChatOnlyConsole, recordedRequests, signInKol } from './portal_session';
 
@@ -41,14 +41,7 @@ for (const lang of ['en', 'zh-Hant'] as const) {
           return typeof id === 'number' ? id : false;
         })
         .then((h) => h.jsonValue() as Promise<number>);
-      await viewer.waitForFunction(
-        (id) =>
-          (window as unknown as { __openLiveView?: (ids: number[]) => Promise<boolean> }).__openLiveView?.([
-            id,
-          ]) ?? false,
-        STREAM,
-      );
-      await expect(viewer.getByTestId(`live-page-${STREAM}`)).toBeVisible();
+      await openLiveView(viewer, STREAM);
       const tutorial = viewer.getByTestId('swipe-tutorial');
       // The swipe tutorial of a first visit lies over the games; it goes with a tap.
       await expect(tutorial).toBeVisible();

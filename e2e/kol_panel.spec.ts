@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext } from './fixtures';
+import { openLiveView } from './live_open';
 import { signInMember } from './member';
 import { GAME_STREAM, KOL_CHING, openChatOnlyConsole, recordedRequests, signInKol } from './portal_session';
 
@@ -35,14 +36,7 @@ for (const lang of ['en', 'zh-Hant'] as const) {
         phone: '91230011',
       });
       await viewer.getByTestId('tab-1').click();
-      await viewer.waitForFunction(
-        (id) =>
-          (window as unknown as { __openLiveView?: (ids: number[]) => Promise<boolean> }).__openLiveView?.([
-            id,
-          ]) ?? false,
-        STREAM,
-      );
-      await expect(viewer.getByTestId(`live-page-${STREAM}`)).toBeVisible();
+      await openLiveView(viewer, STREAM);
       const tutorial = viewer.getByTestId('swipe-tutorial');
       await expect(tutorial).toBeVisible();
       await tutorial.click();
