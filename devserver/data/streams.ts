@@ -19,18 +19,8 @@ export interface SampleStream {
 const MINUTE = 60 * 1000;
 const HOUR = 60 * MINUTE;
 
-function two(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-/** The server's local date-time form, "yyyy-MM-dd HH:mm:ss". */
-export function serverDateTime(ms: number): string {
-  const d = new Date(ms);
-  return (
-    `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ` +
-    `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-  );
-}
+/** The server's date-time form, "yyyy-MM-dd HH:mm:ss", on Hong Kong's wall clock as the server keeps it. */
+export const serverDateTime = hkServerTime;
 
 interface Plan {
   sdId: number;
@@ -58,6 +48,8 @@ interface Plan {
   size?: { width: number; height: number };
   /** The host may play games with the viewers. */
   games?: boolean;
+  /** Broadcast from an external encoder that pushes by RTMP. */
+  encoder?: boolean;
 }
 
 const PLANS: readonly Plan[] = [
@@ -358,7 +350,8 @@ const PLANS: readonly Plan[] = [
   },
 ];
 
-// The first KOL's broadcast cases: a portrait stream, a landscape one, and one whose start is refused.
+// The first KOL's broadcast cases: a portrait stream, a landscape one, one whose start is refused,
+// a live encoder stream with games and an encoder stream to start.
 const BROADCAST_PLANS: readonly Plan[] = [
   {
     sdId: 3701,
@@ -428,6 +421,24 @@ const BROADCAST_PLANS: readonly Plan[] = [
     portalOnly: true,
     games: true,
   },
+  {
+    // An encoder's stream not yet started: the KOL starts it, and the encoder pushes by RTMP.
+    sdId: 3705,
+    host: 501,
+    liveStatus: 'N',
+    startIn: -10,
+    minutes: 120,
+    en: 'Studio night, three cameras',
+    zh: '錄影室三機夜播',
+    pEn: 'Wide, close and hands',
+    pZh: '遠景、近鏡、手部',
+    hash: '#護膚#直播',
+    products: [1001, 1003],
+    views: 0,
+    likes: 0,
+    portalOnly: true,
+    encoder: true,
+  },
 ];
 
 function build(plan: Plan, now: number): SampleStream {
@@ -436,8 +447,6 @@ function build(plan: Plan, now: number): SampleStream {
   const started = plan.liveStatus !== 'N';
   const replay = plan.liveStatus === 'R';
   const base = `stream/${plan.sdId}`;
-  // The KOL's own cases are read through the schedule, which reads Hong Kong time as the server's.
-  const stamp = plan.portalOnly ? hkServerTime : serverDateTime;
   const stream: ServerStream = {
     allHash: plan.hash,
     crTime: serverDateTime(start - 7 * 24 * HOUR),
@@ -449,9 +458,9 @@ function build(plan: Plan, now: number): SampleStream {
     previewImage: `${base}/portrait.jpg,${base}/landscape.jpg`,
     previewVideo: started ? `${base}/full.mp4,${base}/mid.mp4,${base}/low.mp4` : '',
     productIdList: plan.products.join(','),
-    proposedEnd: stamp(end),
-    proposedStart: stamp(start),
-    liveStartTime: stamp(started ? start : now),
+    proposedEnd: serverDateTime(end),
+    proposedStart: serverDateTime(start),
+    liveStartTime: serverDateTime(started ? start : now),
     sdId: plan.sdId,
     status: 'A',
     liveStatus: plan.liveStatus,
@@ -493,6 +502,7 @@ function build(plan: Plan, now: number): SampleStream {
       hidePInfo: false,
       cart: true,
       ...(plan.games ? { game: true } : {}),
+      ...(plan.encoder ? { obs: 1 } : {}),
     }),
     private: false,
   };
