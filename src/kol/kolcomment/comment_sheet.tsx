@@ -27,6 +27,7 @@ import { RavoLoader } from '../../shared/art/pictures';
 import { CommentListBody } from '../../shared/comment_list';
 import { TextEditingController } from '../../shared/kit_text';
 import { NetImage } from '../../shared/net_image';
+import { FlightTarget } from '../../shared/picture_flight';
 import { deleteController, putController, tryFindController } from '../../shared/registry';
 import { text } from '../../shared/translations';
 import type { JsonMap } from '../../shared/types';
@@ -37,6 +38,9 @@ import { CommentContent } from './comment_content';
 import { CommentController, REPORT_REASONS, type KolComment } from './controller/comment_controller';
 
 const EMOJI_MS = 300;
+
+/** The tag under which a stream's picture moves from the stream list into its sheet's title bar. */
+export const streamPictureTag = (sdId: number) => `kol-comment-stream-picture-${sdId}`;
 
 export interface CommentSheetArgs {
   stream: JsonMap;
@@ -282,9 +286,27 @@ export const CommentSheet = observer(function CommentSheet({ model, params }: Su
         >
           <DoubleTick size={24} />
         </Pressable>
-        <View style={styles.streamPic}>
-          <NetImage uri={picture} width={40} height={40} fadeMs={250} style={styles.round} />
-        </View>
+        <FlightTarget
+          tag={streamPictureTag(sdId)}
+          style={styles.streamPic}
+          renderCopy={(w, h) => (
+            <NetImage
+              uri={picture}
+              width={w}
+              height={h}
+              style={{ borderRadius: w / 2, overflow: 'hidden' }}
+            />
+          )}
+        >
+          <NetImage
+            uri={picture}
+            width={40}
+            height={40}
+            fadeMs={250}
+            style={styles.round}
+            testID="kol-comment-sheet-picture"
+          />
+        </FlightTarget>
       </View>
       <View style={styles.listArea}>{body}</View>
       <CharBarKol
