@@ -19,8 +19,18 @@ export interface SampleStream {
 const MINUTE = 60 * 1000;
 const HOUR = 60 * MINUTE;
 
-/** The server's date-time form, "yyyy-MM-dd HH:mm:ss", on Hong Kong's wall clock as the server keeps it. */
-export const serverDateTime = hkServerTime;
+function two(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** The machine's local date-time in the server's form, "yyyy-MM-dd HH:mm:ss". */
+export function serverDateTime(ms: number): string {
+  const d = new Date(ms);
+  return (
+    `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ` +
+    `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+  );
+}
 
 interface Plan {
   sdId: number;
@@ -447,9 +457,11 @@ function build(plan: Plan, now: number): SampleStream {
   const started = plan.liveStatus !== 'N';
   const replay = plan.liveStatus === 'R';
   const base = `stream/${plan.sdId}`;
+  // Stream times are read as the server's, which keeps Hong Kong's clock whatever the machine's zone.
+  const stamp = hkServerTime;
   const stream: ServerStream = {
     allHash: plan.hash,
-    crTime: serverDateTime(start - 7 * 24 * HOUR),
+    crTime: stamp(start - 7 * 24 * HOUR),
     likeCount: plan.likes,
     loveCount: Math.round(plan.likes / 3),
     lsoProductIdList: plan.products.slice(0, 2).join(','),
@@ -458,9 +470,9 @@ function build(plan: Plan, now: number): SampleStream {
     previewImage: `${base}/portrait.jpg,${base}/landscape.jpg`,
     previewVideo: started ? `${base}/full.mp4,${base}/mid.mp4,${base}/low.mp4` : '',
     productIdList: plan.products.join(','),
-    proposedEnd: serverDateTime(end),
-    proposedStart: serverDateTime(start),
-    liveStartTime: serverDateTime(started ? start : now),
+    proposedEnd: stamp(end),
+    proposedStart: stamp(start),
+    liveStartTime: stamp(started ? start : now),
     sdId: plan.sdId,
     status: 'A',
     liveStatus: plan.liveStatus,

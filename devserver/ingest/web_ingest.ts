@@ -288,14 +288,14 @@ export function createIngestHub(): IngestHub {
       for (const sdId of [...sessions.keys()]) endSession(sdId, 1000);
       closeGates(gates.keys());
       grants.clear();
-      rmSync(root, { recursive: true, force: true });
+      rmSync(root, { recursive: true, force: true, maxRetries: 5, retryDelay: 100 });
       mkdirSync(root, { recursive: true });
     },
     close() {
       for (const sdId of [...sessions.keys()]) endSession(sdId, 1001);
       closeGates(gates.keys());
       wss.close();
-      rmSync(root, { recursive: true, force: true });
+      rmSync(root, { recursive: true, force: true, maxRetries: 5, retryDelay: 100 });
     },
     watch(sdId, onChunk) {
       let set = watchers.get(sdId);
