@@ -10,17 +10,21 @@
  *
  *   npx tsx bench/kol-products          (--runs N, default 5; --dist DIR to reuse a test build)
  */
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import type { Page } from '@playwright/test';
 
 import { SAMPLE_KOL_ACCOUNTS } from '../../devserver/data/kol_accounts';
 import { buildProductListFile } from '../../devserver/data/static/products';
 import { SProduct } from '../../src/json-model/s_product';
 import { searchSProducts } from '../../src/kol/controller/product_controller';
-import { arg, collect, exportWeb, launchChromium, numberArg, phoneContext, serveBuild } from '../helpers';
+import {
+  collect,
+  launchChromium,
+  logInKolPortal,
+  numberArg,
+  phoneContext,
+  serveBuild,
+  testBuildDir,
+} from '../helpers';
 import { median, reportTarget } from '../report';
 
 const RUNS = numberArg('--runs', 5);
@@ -98,12 +102,7 @@ async function scrollShelf(page: Page): Promise<{ long: number; frames: number; 
 }
 
 async function browserPart(): Promise<boolean> {
-  const given = arg('--dist');
-  const out = given ?? mkdtempSync(join(tmpdir(), 'bench-kol-products-'));
-  if (!given) {
-    console.log('building the web test build …');
-    exportWeb(out, { testBuild: true });
-  }
+  const out = testBuildDir('kol-products');
   const dev = await serveBuild(out);
   const browser = await launchChromium();
   const shelf: number[] = [];
@@ -123,13 +122,7 @@ async function browserPart(): Promise<boolean> {
       }
     });
     await page.reload();
-    await page.waitForSelector('[data-testid="tab-3"]');
-    await page.click('[data-testid="tab-3"]');
-    await page.click('[data-testid="menu-kolApp"]');
-    await page.click('[data-testid="kol-intro-login"]');
-    await page.fill('[data-testid="login-email"]', kol.email);
-    await page.fill('[data-testid="login-password"]', kol.password);
-    await page.click('[data-testid="login-submit"]');
+    await logInKolPortal(page, kol);
     await page.locator('[data-testid="schedule-add"]').filter({ visible: true }).click({ timeout: 60_000 });
     await page.getByRole('button', { name: 'Live Stream', exact: true }).click();
     await page.waitForSelector('[data-testid="schedule-add-page"]');
