@@ -154,6 +154,7 @@ export function registerFeaturePages(): void {
   registerLazySubRoutes(featureChunks.merchantProduct, [
     'ProductAddPage',
     'EditorPage',
+    'ImagesEditPage',
     'ProductOptionsPage',
     'ProductOptionAddPage',
   ]);
