@@ -94,7 +94,13 @@ test('hostile HTML pasted into the description is gone from what is saved and fr
   try {
     const buyer = await context.newPage();
     await openHome(buyer, 'en');
-    await buyer.goto('/?p=100001&v=1');
+    await buyer.getByTestId('tab-1').click();
+    await expect(visibleTestId(buyer, 'product-page')).toBeVisible({ timeout: 20_000 });
+    // The link reaches the running app as the browser's address moves to it.
+    await buyer.evaluate(() => {
+      window.history.pushState({}, '', '/?p=100001&v=1');
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
     const detail = visibleTestId(buyer, 'product-detail-100001');
     await expect(detail).toBeVisible({ timeout: 30_000 });
     const shown = detail.getByTestId('product-description');

@@ -244,12 +244,12 @@ export function buyerDetailOf(base: string, p: Json, withDescription: boolean): 
     productOption: {},
   };
   if (withDescription) {
-    // Each language's text once, English first; what is stored is sent as it is.
+    // The buyer's requests name no language: the English text, else the Chinese one, sent as stored.
     const list = Array.isArray(p.product_description) ? (p.product_description as Json[]) : [];
     const texts = [1, 2]
       .map((lang) => list.find((d) => d.language_id === lang)?.description)
       .filter((d): d is string => typeof d === 'string' && d !== '');
-    detail.description = [...new Set(texts)].join('');
+    detail.description = texts[0] ?? '';
   }
   return detail;
 }
