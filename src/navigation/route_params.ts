@@ -64,6 +64,7 @@ export const SUB_ROUTE_NAMES = [
   'ProductMainPage',
   'ProductPageView',
   'ProductSelectPage',
+  'ProductSelectedPage',
   'ProductPageViewKol',
   'ProductPrintListPage',
   'RedemRecordPage',
