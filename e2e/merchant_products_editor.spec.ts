@@ -50,6 +50,8 @@ test('hostile HTML pasted into the description is gone from what is saved and fr
   browser,
   baseURL,
 }) => {
+  // The merchant's road and then a buyer's, in one story.
+  test.setTimeout(150_000);
   await page.setViewportSize({ width: 390, height: 844 });
   await openProductForm(page, 100001);
   const area = await openEditor(page);

@@ -135,7 +135,10 @@ export function registerMerchantProductRoutes(dev: DevServer): void {
     withSession((req, shop) => {
       const limit = Math.min(MAX_LIMIT, Math.max(0, Number.parseInt(req.query.get('limit') ?? '', 10) || 0));
       const listed = catalogueOf(req, shop).products.filter((p) => p.master_pid === undefined);
-      return mOk({ data: listed.slice(0, limit) });
+      // A listed record names the product under `name`; its texts come with its detail.
+      return mOk({
+        data: listed.slice(0, limit).map(({ product_description: _texts, ...listedRecord }) => listedRecord),
+      });
     }),
   );
 
