@@ -59,7 +59,7 @@ export function TabPagerView({
   }, [index, width]);
   const onLayout = (e: LayoutChangeEvent) => {
     const { width: w, height: h } = e.nativeEvent.layout;
-    setSize((old) => (old.width === w && old.height === h ? old : { width: w, height: h }));
+    setSize((s) => (s.width === w && s.height === h ? s : { width: w, height: h }));
   };
   const settle = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width <= 0) return;
@@ -79,7 +79,7 @@ export function TabPagerView({
           scrollEventThrottle={64}
         >
           {Array.from({ length: count }, (_, i) => (
-            // Each page as high as the pager: its own lists scroll inside it and build only what shows.
+            // As high as the pager: a list on a page scrolls (and draws only its visible rows) itself.
             <View key={i} style={{ width, height: size.height }}>
               {built.has(i) ? renderPage(i) : null}
             </View>
