@@ -6,6 +6,7 @@ import type { MainModel } from '../scoped-models/connected';
 import { setKolPortalLoader, type KolPortalUnit } from '../scoped-models/connected/connect_kol';
 import { setMerchantConnectorMaker } from '../scoped-models/connected/merchant_connector_slot';
 import { setRegisterPromptSheet } from '../scoped-models/connected/registration';
+import { loadShareWidgetAreas } from '../scoped-models/share_widget/start_areas';
 import { setNeighbourViews } from '../scoped-models/share_widget/view_slots';
 import {
   lazyPage,
@@ -57,7 +58,7 @@ export const RelatedVideoPanel = lazyPage<RelatedVideoViewProps>(featureChunks.l
  */
 export function registerFeaturePages(): void {
   // The shared builder's page areas (prices, pickup points, checkout fields) come with the first page.
-  loadBeforePages(() => import('../scoped-models/share_widget/page_areas'));
+  loadBeforePages(() => loadShareWidgetAreas().then(() => ({})));
   registerLazySubRoutes(featureChunks.home, [
     'StreamSubListPage',
     'BannerProductPage',
