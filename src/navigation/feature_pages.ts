@@ -14,6 +14,7 @@ import {
   registerLazySubRoutes,
   type PageModule,
   loadPages,
+  preloadPages,
   type PageModuleLoader,
 } from './lazy_page';
 import { registerSubRoute } from './sub_routes';
@@ -161,10 +162,12 @@ export function registerFeaturePages(): void {
   registerSubRoute('PickupPointMainPage', lazyPage(featureChunks.merchant, 'PickupPointMainPageRoute'));
   // The merchant connector lives in the portal's chunk: its first call loads it.
   setMerchantConnectorMaker((model) => ({
-    async getMerchantConfiguration() {
+    async getMerchantConfiguration(storedAccount) {
       const portal = await loadPages(featureChunks.merchant);
-      return (portal.getMerchantConfiguration as (m: MainModel) => Promise<number>)(model);
+      type Configure = (m: MainModel, stored?: string | null) => Promise<number>;
+      return (portal.getMerchantConfiguration as Configure)(model, storedAccount);
     },
+    preloadPortal: () => void preloadPages(featureChunks.merchant),
   }));
   setNeighbourViews({
     productCell: lazyView(featureChunks.product, 'ProductCellView'),
