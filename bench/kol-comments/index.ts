@@ -6,15 +6,18 @@
  *
  *   npx tsx bench/kol-comments          (--runs N, default 3; --dist DIR to reuse a test build)
  */
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import type { Page } from '@playwright/test';
 
 import { SAMPLE_KOL_ACCOUNTS } from '../../devserver/data/kol_accounts';
 import { setKolThreadSize } from '../../devserver/routes/kol_comments';
-import { arg, exportWeb, launchChromium, numberArg, phoneContext, serveBuild } from '../helpers';
+import {
+  launchChromium,
+  logInKolPortal,
+  numberArg,
+  phoneContext,
+  serveBuild,
+  testBuildDir,
+} from '../helpers';
 import { median, reportTarget } from '../report';
 
 const STREAM = 3401;
@@ -46,14 +49,7 @@ const PROBE = `
 async function signIn(page: Page): Promise<void> {
   const kol = SAMPLE_KOL_ACCOUNTS[0];
   await page.goto('/');
-  await page.waitForSelector('[data-testid="tab-3"]');
-  await page.click('[data-testid="tab-3"]');
-  await page.click('[data-testid="menu-kolApp"]');
-  await page.click('[data-testid="kol-intro-login"]');
-  await page.fill('[data-testid="login-email"]', kol.email);
-  await page.fill('[data-testid="login-password"]', kol.password);
-  await page.click('[data-testid="login-submit"]');
-  await page.waitForSelector('[data-testid="kol-main-page"]', { timeout: 60_000 });
+  await logInKolPortal(page, kol);
   await page.locator('[data-testid="kol-menu-button"]:visible').click();
   await page.waitForTimeout(500);
   await page.click('[data-testid="kol-menu-comment"]');
@@ -84,12 +80,7 @@ async function pagedToEnd(page: Page): Promise<{ first: number; last: number; pa
 }
 
 async function main(): Promise<void> {
-  const given = arg('--dist');
-  const out = given ?? mkdtempSync(join(tmpdir(), 'bench-kol-comments-'));
-  if (!given) {
-    console.log('building the web test build …');
-    exportWeb(out, { testBuild: true });
-  }
+  const out = testBuildDir('kol-comments');
   const dev = await serveBuild(out);
   setKolThreadSize(dev.store, STREAM, COMMENTS);
   const browser = await launchChromium();

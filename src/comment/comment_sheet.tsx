@@ -1,14 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
   Dimensions,
   Easing,
-  FlatList,
   Keyboard,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
   Platform,
   Pressable,
   StyleSheet,
@@ -23,6 +20,7 @@ import { showAlert } from '../platform/dialogs';
 import type { MainModel } from '../scoped-models/connected/main_model';
 import type { JsonMap, ViewContext } from '../shared/types';
 import { alertTextScale } from '../shared/common/alerts';
+import { CommentListBody } from '../shared/comment_list';
 import { TextEditingController } from '../shared/kit_text';
 import { deleteController, putController, tryFindController } from '../shared/registry';
 import { text } from '../shared/translations';
@@ -43,7 +41,6 @@ export interface CommentSheetProps {
 }
 
 const EMOJI_MS = 300;
-const LOAD_MORE_DISTANCE = 60;
 
 /** Asks a guest to register; 1 for "REGISTER", null otherwise. Each button works once. */
 async function askGuestToRegister(model: MainModel): Promise<1 | null> {
@@ -55,31 +52,6 @@ async function askGuestToRegister(model: MainModel): Promise<1 | null> {
   });
   return choice === 1 ? 1 : null;
 }
-
-interface CommentRowProps {
-  model: MainModel;
-  comment: CommentRecord;
-  index: number;
-  sdId: number;
-  width: number;
-  onTap: () => void;
-  likePressFunc: (comment: CommentRecord) => void;
-  showReplyFunc: (context: ViewContext, sdId: number, commentId: number) => Promise<void>;
-  commentController: CommentController;
-}
-
-/** One list item: a row drawn again only when its own comment changes. */
-const CommentRow = memo(function CommentRow({ width, onTap, ...props }: CommentRowProps) {
-  return (
-    <Pressable onPress={onTap} style={{ width }} accessible={false}>
-      <CommentContent
-        {...props}
-        mainDataController={props.model.mainDataController}
-        chatBarKey={globalChatBarFunc}
-      />
-    </Pressable>
-  );
-});
 
 /** The viewer's sheet of a stream's comments, with the input bar at its foot. */
 export const CommentSheet = observer(function CommentSheet({ model, stream, onClose }: CommentSheetProps) {
@@ -211,12 +183,22 @@ export const CommentSheet = observer(function CommentSheet({ model, stream, onCl
   rowTap.current = listviewTap;
   const onRowTap = useCallback(() => rowTap.current(), []);
 
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (commentController.isAllLoaded) return;
-    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-    const toEnd = contentSize.height - (contentOffset.y + layoutMeasurement.height);
-    if (toEnd < LOAD_MORE_DISTANCE) void commentController.loadMore(sdId);
-  };
+  const renderComment = useCallback(
+    (comment: CommentRecord, index: number) => (
+      <CommentContent
+        model={model}
+        comment={comment}
+        index={index}
+        sdId={sdId}
+        likePressFunc={likePress}
+        showReplyFunc={showReplyComments}
+        commentController={commentController}
+        mainDataController={model.mainDataController}
+        chatBarKey={globalChatBarFunc}
+      />
+    ),
+    [model, sdId, likePress, showReplyComments, commentController],
+  );
 
   const scale = alertTextScale(model.textSizeType);
   const window = Dimensions.get('window');
@@ -247,28 +229,13 @@ export const CommentSheet = observer(function CommentSheet({ model, stream, onCl
     );
   } else {
     body = (
-      <FlatList
-        data={list}
-        keyExtractor={(c) => String(c.commentId)}
-        onScroll={onScroll}
-        scrollEventThrottle={100}
-        initialNumToRender={12}
-        maxToRenderPerBatch={10}
-        windowSize={7}
-        keyboardShouldPersistTaps="handled"
-        renderItem={({ item, index }) => (
-          <CommentRow
-            model={model}
-            comment={item}
-            index={index}
-            sdId={sdId}
-            width={width}
-            onTap={onRowTap}
-            likePressFunc={likePress}
-            showReplyFunc={showReplyComments}
-            commentController={commentController}
-          />
-        )}
+      <CommentListBody
+        comments={list}
+        canLoadMore={() => !commentController.isAllLoaded}
+        onLoadMore={() => void commentController.loadMore(sdId)}
+        renderComment={renderComment}
+        onRowTap={onRowTap}
+        rowWidth={width}
         testID="comment-list"
       />
     );

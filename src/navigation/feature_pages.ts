@@ -106,6 +106,7 @@ export function registerFeaturePages(): void {
     'ScheduleAddPage',
     'SearchSchedulePage',
     'ProductSelectPage',
+    'ProductSelectedPage',
     'ProductPageViewKol',
     'ProductPrintListPage',
     'PDFSelectPage',
