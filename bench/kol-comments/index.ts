@@ -32,7 +32,7 @@ const PROBE = `
   window.__probed = true;
   new PerformanceObserver((list) => {
     for (const e of list.getEntries())
-      if (e.name.includes('/comment?thr_level=0')) window.__replies.push(e.responseEnd);
+      if (e.name.includes('/comment?thr_level=0')) window.__replies.push([e.responseEnd, e.encodedBodySize]);
   }).observe({ type: 'resource', buffered: false });
   new MutationObserver((records) => {
     const now = performance.now();
@@ -70,13 +70,16 @@ async function pagedToEnd(page: Page): Promise<{ first: number; last: number; pa
   }
   await page.waitForTimeout(500);
   const { replies, rows } = (await page.evaluate('({ replies: window.__replies, rows: window.__rows })')) as {
-    replies: number[];
+    replies: [end: number, bytes: number][];
     rows: number[];
   };
   const added = (end: number) => (rows.find((t) => t >= end) ?? Number.NaN) - end;
+  // The closing reply repeats only the comments of the boundary second, already listed, and adds no
+  // row: the last page timed is the last full one.
+  const full = replies.filter(([, bytes]) => bytes >= replies[0][1] / 2);
   await page.click('[data-testid="kol-comment-back"]');
   await page.waitForSelector(`[data-testid="kol-comment-stream-${STREAM}"]`);
-  return { first: added(replies[0]), last: added(replies[replies.length - 1]), pages: replies.length };
+  return { first: added(replies[0][0]), last: added(full[full.length - 1][0]), pages: full.length };
 }
 
 async function main(): Promise<void> {
@@ -94,7 +97,7 @@ async function main(): Promise<void> {
     for (let i = 0; i < RUNS; i++) {
       const r = await pagedToEnd(page);
       console.log(
-        `run ${i + 1}: ${r.pages} pages; first page ${r.first.toFixed(1)} ms, last page ${r.last.toFixed(1)} ms`,
+        `run ${i + 1}: ${r.pages} full pages; first page ${r.first.toFixed(1)} ms, last page ${r.last.toFixed(1)} ms`,
       );
       first.push(r.first);
       last.push(r.last);

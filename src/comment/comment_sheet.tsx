@@ -1,17 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Dimensions,
-  Easing,
-  Keyboard,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Dimensions, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PageViewType } from '../json-model/enums';
 import type { StreamRavo } from '../json-model/stream_ravo';
@@ -28,8 +17,7 @@ import { enterPage, exitPage } from '../chat/model_access';
 import { BAR_BACKGROUND, CharBar, globalChatBarFunc } from './char_bar';
 import { CommentContent } from './comment_content';
 import { type CommentRecord, CommentController } from './controller/comment_controller';
-import { removeLastGrapheme } from './comment_text';
-import { EmojiPanel } from './emoji_panel';
+import { EmojiArea, useEmojiKeyboard } from './emoji_keyboard';
 import { FocusNode } from './focus_node';
 import { ChatBubbleIcon, CloseIcon } from './icons';
 
@@ -39,8 +27,6 @@ export interface CommentSheetProps {
   /** Closes the sheet: 1 when a guest chose to register, nothing otherwise. */
   onClose: (result?: number) => void;
 }
-
-const EMOJI_MS = 300;
 
 /** Asks a guest to register; 1 for "REGISTER", null otherwise. Each button works once. */
 async function askGuestToRegister(model: MainModel): Promise<1 | null> {
@@ -62,12 +48,12 @@ export const CommentSheet = observer(function CommentSheet({ model, stream, onCl
   const pageViewRecord = useRef<JsonMap>({});
   const [pageActions] = useState<Record<string, string>[]>(() => []);
   const closedOnce = useRef(false);
-  const [isEmojiShown, setEmojiShown] = useState(false);
-  const isKeyboardShown = useRef(false);
   const [keyboardInset, setKeyboardInset] = useState(0);
   const [emojiPanelHeight, setEmojiPanelHeight] = useState(300);
-  const [animationEmoji] = useState(() => new Animated.Value(0));
-  const isAndroid = Platform.OS === 'android';
+  const { animationEmoji, emojiShowing, emojiTap, keyBoardEvent, listviewTap } = useEmojiKeyboard(
+    focusNode,
+    () => globalChatBarFunc.current?.dissmissReplyBox(),
+  );
   const context: ViewContext = model.getDefaultContext();
 
   // The input bar finds the controller in the registry as it first draws, so it goes there now.
@@ -104,46 +90,6 @@ export const CommentSheet = observer(function CommentSheet({ model, stream, onCl
       hide.remove();
     };
   }, []);
-
-  const runEmoji = (toValue: number) =>
-    Animated.timing(animationEmoji, {
-      toValue,
-      duration: EMOJI_MS,
-      easing: Easing.inOut(Easing.ease),
-      useNativeDriver: false,
-    }).start();
-
-  const emojiShown = useRef(false);
-  const setEmoji = (v: boolean) => {
-    emojiShown.current = v;
-    setEmojiShown(v);
-  };
-
-  const emojiTap = () => {
-    if (emojiShown.current) {
-      setEmoji(false);
-      focusNode.requestFocus();
-      runEmoji(0);
-    } else {
-      focusNode.unfocus();
-      setEmoji(true);
-      runEmoji(1);
-    }
-  };
-
-  const keyBoardEvent = (hasFocus: boolean) => {
-    isKeyboardShown.current = hasFocus;
-    if (hasFocus && emojiShown.current) emojiTap();
-  };
-
-  const listviewTap = () => {
-    globalChatBarFunc.current?.dissmissReplyBox();
-    if (isKeyboardShown.current) focusNode.unfocus();
-    if (emojiShown.current) {
-      runEmoji(0);
-      setEmoji(false);
-    }
-  };
 
   const close = (result?: number) => {
     if (closedOnce.current) return;
@@ -270,27 +216,12 @@ export const CommentSheet = observer(function CommentSheet({ model, stream, onCl
         textController={textController}
         focusNode={focusNode}
       />
-      {isAndroid ? (
-        <Animated.View
-          style={{
-            height: animationEmoji.interpolate({ inputRange: [0, 1], outputRange: [0, emojiPanelHeight] }),
-            overflow: 'hidden',
-            justifyContent: 'flex-end',
-          }}
-        >
-          {isEmojiShown ? (
-            <EmojiPanel
-              height={emojiPanelHeight}
-              onEmojiSelected={(e) => {
-                textController.text = textController.text + e;
-              }}
-              onBackspacePressed={() => {
-                textController.text = removeLastGrapheme(textController.text);
-              }}
-            />
-          ) : null}
-        </Animated.View>
-      ) : null}
+      <EmojiArea
+        animation={animationEmoji}
+        showing={emojiShowing}
+        height={emojiPanelHeight}
+        textController={textController}
+      />
       <View style={{ height: keyboardInset }} />
     </View>
   );

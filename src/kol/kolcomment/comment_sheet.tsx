@@ -1,20 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Easing,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { removeLastGrapheme } from '../../comment/comment_text';
-import { EmojiPanel } from '../../comment/emoji_panel';
+import { EmojiArea, useEmojiKeyboard } from '../../comment/emoji_keyboard';
 import { FocusNode } from '../../comment/focus_node';
 import { previewImageUrl } from '../../mainview/models/pictures';
 import { pageArgsOf } from '../../navigation/page_results';
@@ -36,8 +26,6 @@ import { kolTextScale } from '../kol_frame';
 import { CharBarKol, globalChatBarKolFunc } from './comment_bar';
 import { CommentContent } from './comment_content';
 import { CommentController, REPORT_REASONS, type KolComment } from './controller/comment_controller';
-
-const EMOJI_MS = 300;
 
 /** The tag under which a stream's picture moves from the stream list into its sheet's title bar. */
 export const streamPictureTag = (sdId: number) => `kol-comment-stream-picture-${sdId}`;
@@ -132,11 +120,10 @@ export const CommentSheet = observer(function CommentSheet({ model, params }: Su
   const [main] = useState(() => tryFindController(MainKOLController));
   const [textController] = useState(() => new TextEditingController());
   const [focusNode] = useState(() => new FocusNode());
-  const [animationEmoji] = useState(() => new Animated.Value(0));
-  const [emojiShowing, setEmojiShowing] = useState(false);
-  const emojiShown = useRef(false);
-  const keyboardShowing = useRef(false);
-  const isAndroid = Platform.OS === 'android';
+  const { animationEmoji, emojiShowing, emojiTap, keyBoardEvent, listviewTap } = useEmojiKeyboard(
+    focusNode,
+    () => globalChatBarKolFunc.current?.dissmissReplyBox(),
+  );
 
   // The bar finds the controller in the registry as it first draws.
   if (tryFindController(CommentController) !== controller && !controller.closed) putController(controller);
@@ -153,41 +140,6 @@ export const CommentSheet = observer(function CommentSheet({ model, params }: Su
     // once per opening of the sheet
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  const runEmoji = (toValue: number) =>
-    Animated.timing(animationEmoji, {
-      toValue,
-      duration: EMOJI_MS,
-      easing: Easing.inOut(Easing.ease),
-      useNativeDriver: false,
-    }).start();
-  const setEmoji = (v: boolean) => {
-    emojiShown.current = v;
-    setEmojiShowing(v);
-  };
-  const emojiTap = () => {
-    if (emojiShown.current) {
-      setEmoji(false);
-      focusNode.requestFocus();
-      runEmoji(0);
-    } else {
-      focusNode.unfocus();
-      setEmoji(true);
-      runEmoji(1);
-    }
-  };
-  const keyBoardEvent = (hasFocus: boolean) => {
-    keyboardShowing.current = hasFocus;
-    if (hasFocus && emojiShown.current) emojiTap();
-  };
-  const listviewTap = () => {
-    globalChatBarKolFunc.current?.dissmissReplyBox();
-    if (keyboardShowing.current) focusNode.unfocus();
-    if (emojiShown.current) {
-      runEmoji(0);
-      setEmoji(false);
-    }
-  };
 
   const onSendComment = async (typed: string, replyCommentId: number): Promise<boolean> =>
     (await controller.postComment(nav, stream, typed, replyCommentId)) !== null;
@@ -318,23 +270,12 @@ export const CommentSheet = observer(function CommentSheet({ model, params }: Su
         textController={textController}
         focusNode={focusNode}
       />
-      {isAndroid ? (
-        <Animated.View
-          style={{
-            height: animationEmoji.interpolate({ inputRange: [0, 1], outputRange: [0, 300] }),
-            overflow: 'hidden',
-            justifyContent: 'flex-end',
-          }}
-        >
-          {emojiShowing ? (
-            <EmojiPanel
-              height={300}
-              onEmojiSelected={(e) => (textController.text = textController.text + e)}
-              onBackspacePressed={() => (textController.text = removeLastGrapheme(textController.text))}
-            />
-          ) : null}
-        </Animated.View>
-      ) : null}
+      <EmojiArea
+        animation={animationEmoji}
+        showing={emojiShowing}
+        height={300}
+        textController={textController}
+      />
     </View>
   );
 });
