@@ -58,7 +58,7 @@ export const RelatedVideoPanel = lazyPage<RelatedVideoViewProps>(featureChunks.l
  * `registerLazySubRoutes(featureChunks.product, ['ProductPageView', 'SProductPageView']);`
  */
 export function registerFeaturePages(): void {
-  // The shared builder's page areas (prices, pickup points, checkout fields) come with the first page.
+  // The shared builder's areas that the first screen does not draw come with the first page.
   loadBeforePages(() => loadShareWidgetAreas().then(() => ({})));
   registerLazySubRoutes(featureChunks.home, [
     'StreamSubListPage',

@@ -11,7 +11,7 @@ import { BroadcastStream } from '../../shared/broadcast';
 import { afterFrameShown, idleAfterFrame } from '../../shared/common/first_frame';
 import { putController } from '../../shared/registry';
 import { CartDataController } from '../controller/cart_data_controller';
-import { loadShareWidgetAreas, ShareWidget } from '../share_widget/start_areas';
+import { ShareWidget } from '../share_widget/start_areas';
 import { LiveViewController } from '../controller/liveview_controller';
 import { MainDataController } from '../controller/main_data_controller';
 import { ShopDataController } from '../controller/shop_data_controller';
@@ -70,11 +70,6 @@ const sessionArea = {
     this.textSizeType = this.getTextSizeWithType();
     const hasAccount = await this.getRegisterAccount();
     this.shareWidget = new ShareWidget(this);
-    // The builder's areas that the first screen does not draw load once it has shown.
-    startUnawaited('loadShareWidgetAreas', async () => {
-      await idleAfterFrame();
-      await loadShareWidgetAreas();
-    });
     this.connectKol = new ConnectKOL(this);
 
     const mainData = putController(new MainDataController(this));

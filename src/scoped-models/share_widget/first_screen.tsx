@@ -11,7 +11,7 @@ import { ShareWidget } from './share_widget';
 import { Colors, ScaledText, smallScaleOf, type TextSizeModel } from './style';
 
 // The builder's pieces that the first screen draws (the home rows and the app's pop-up); the other
-// areas load after the first frame, and before the first page that is not in the start-up script.
+// areas load with the first page that is not in the start-up script (start_areas.ts).
 
 declare module './share_widget' {
   interface ShareWidget {

@@ -1,5 +1,5 @@
 // The shared builder's areas that the start-up script leaves out (see start_areas.ts): they load
-// after the first frame, and before the first on-demand page.
+// with the first on-demand page.
 import './dialogs';
 import './product_names_and_buy';
 import './buttons';

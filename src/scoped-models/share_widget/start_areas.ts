@@ -1,5 +1,6 @@
-// The areas of the shared builder that the first screen draws; the others (page_areas.ts) load
-// after the first frame, and always before the first on-demand page.
+// The areas of the shared builder that the first screen draws; the others (page_areas.ts, in the
+// chunk that the on-demand pages share) load with the first on-demand page, or when the model's own
+// prompts need them (fullShareWidget).
 import './first_screen';
 
 import { ShareWidget } from './share_widget';
