@@ -592,6 +592,9 @@ export class WebRtcRoom {
     const canvas = document.createElement('canvas');
     canvas.width = 540;
     canvas.height = 960;
+    // Kept in the page (out of sight) so that its capture runs at the page's pace.
+    canvas.style.cssText = 'position:fixed;left:0;top:0;width:2px;height:2px;opacity:0;pointer-events:none';
+    document.body.appendChild(canvas);
     const relay: Relay = { ws, recorder: null, canvas, timer: null };
     this.relay = relay;
     relay.timer = setInterval(() => this.drawRelay(relay), Math.round(1000 / 24));
@@ -623,6 +626,7 @@ export class WebRtcRoom {
     const relay = this.relay;
     if (relay === null) return;
     this.relay = null;
+    relay.canvas.remove();
     if (relay.timer !== null) clearInterval(relay.timer);
     const recorder = relay.recorder;
     if (recorder && recorder.state !== 'inactive') recorder.stop();
