@@ -48,7 +48,7 @@ import {
   SwatchGrid,
   SwitchRow,
 } from './subview/editor_parts';
-import { ProductListView } from './subview/product_list_view';
+import { ProductListView, productListKey } from './subview/product_list_view';
 import { ScheduleIcon } from './subview/schedule_icons';
 import { joinTitle, uploadUrl } from './subview/schedule_item_view';
 import type { ScheduleView } from '../../shared/common/status_codes';
@@ -123,6 +123,7 @@ export const ScheduleAddPage = observer(function ScheduleAddPage({ model, params
   }));
   const [titleError, setTitleError] = useState({ zh: '', en: '' });
   const [showHashtags, setShowHashtags] = useState(false);
+  const [dragging, setDragging] = useState(false);
   const modified = useRef(false);
   const leaving = useRef(false);
   const busy = useRef(false);
@@ -251,6 +252,16 @@ export const ScheduleAddPage = observer(function ScheduleAddPage({ model, params
     );
     if (Array.isArray(result))
       runInAction(() => (sc.productIdList = result.filter((v) => typeof v === 'number')));
+  }
+
+  async function showAllProducts() {
+    clearFocus();
+    await model.pushToView(
+      { page: 'ProductSelectedPage', args: { addType: args.addType ?? ScheduleAddType.none, onEdit: touch } },
+      nav,
+      true,
+      'ProductSelectedPage',
+    );
   }
 
   async function hideInfoChange(on: boolean) {
@@ -421,6 +432,7 @@ export const ScheduleAddPage = observer(function ScheduleAddPage({ model, params
         contentContainerStyle={styles.body}
         keyboardDismissMode="on-drag"
         keyboardShouldPersistTaps="handled"
+        scrollEnabled={!dragging}
       >
         <SectionTitle title={joinTitle(prefix, text('STREAMIMAGE'))} scale={scale} />
         <View style={styles.tiles}>
@@ -703,11 +715,20 @@ export const ScheduleAddPage = observer(function ScheduleAddPage({ model, params
         />
         {sc.productIdList.length > 0 ? (
           <ProductListView
-            key={[...sc.productIdList].sort((x, y) => y - x).join('')}
+            key={productListKey(sc.productIdList)}
             model={model}
             maxCount={3}
             scheduleController={sc}
             onEdit={touch}
+            onDragActive={setDragging}
+          />
+        ) : null}
+        {sc.productIdList.length > 2 ? (
+          <PillButton
+            label={text('MORE')}
+            scale={scale}
+            testID="schedule-more-products"
+            onPress={() => void showAllProducts()}
           />
         ) : null}
 
