@@ -156,10 +156,13 @@ test('co-hosting from the on-air list, its end, and a direct connection to a KOL
     await reopenAfterNewPush(page, request);
     await expect.poll(async () => isGreen(await viewerAt(page, 0.75)), { timeout: 60_000 }).toBe(true);
     const stops = (await recordedRequests(request)).filter((r) => r.path.endsWith('/stop-mix-transcode'));
-    // B saw A leave its room: one stop of B's mix of room A; A ended from its menu and left the room.
-    expect(stops.map((r) => r.path.replace(/^\/api\/v1/, ''))).toEqual([
-      `/streams/${B_STREAM}/tcc-rtc-room/${A_STREAM}/stop-mix-transcode`,
-    ]);
+    // Each KOL stops its own mix of room A, once.
+    expect(stops.map((r) => r.path.replace(/^\/api\/v1/, '')).sort()).toEqual(
+      [
+        `/streams/${B_STREAM}/tcc-rtc-room/${A_STREAM}/stop-mix-transcode`,
+        `/streams/${A_STREAM}/tcc-rtc-room/${A_STREAM}/stop-mix-transcode`,
+      ].sort(),
+    );
     await page.screenshot({ path: 'e2e/screenshots/kol-cohost-viewer-alone-en.png' });
 
     // B ends its broadcast and waits on standby; A connects directly by B's user id.

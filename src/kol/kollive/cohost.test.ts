@@ -420,6 +420,18 @@ describe('the co-host camera view', () => {
     jest.advanceTimersByTime(1);
     expect(t.host.stopCoHost).toHaveBeenCalledTimes(1);
     t.state.dispose();
+    expect(t.cancelMix).toHaveBeenCalledTimes(1);
+  });
+
+  it('a view removed while mixing (ended by message or menu) stops its mix once', async () => {
+    const t = setUp();
+    t.state.start();
+    await flush();
+    await t.kit.emit('onUserVideoAvailable', { userId: '502', available: true });
+    await flush();
+    t.state.dispose();
+    await t.kit.emit('onRemoteUserLeaveRoom', { userId: '502', reason: 0 });
+    expect(t.cancelMix).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -65,6 +65,8 @@ export class CoHostCameraState extends LiveCoHostStandByState {
   channelName = '';
   remoteUserId = '';
   private ended = false;
+  private mixSet = false;
+  private mixStopped = false;
   private leaveTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
@@ -198,6 +200,7 @@ export class CoHostCameraState extends LiveCoHostStandByState {
     if (this.coHost.isMounted()) runInAction(() => (this.remoteTextureId = textureId));
     this.reduceLivePushView();
     const room = this.live.trtcRoomId;
+    this.mixSet = true;
     void this.rtcChannel
       ?.setMixTranscodingConfig(
         coHostMixSettings(room, this.userId, this.live.coHostUserId, this.channelName),
@@ -219,9 +222,7 @@ export class CoHostCameraState extends LiveCoHostStandByState {
       });
       this.livePushRetrunNormal();
     }
-    void kolConnectorOf(this.model)
-      .httpTRTCCancelLiveMix(this.live.sdId, this.live.trtcRoomId)
-      .catch(() => undefined);
+    this.stopMix();
     this.leaveTimer = setTimeout(() => {
       this.leaveTimer = null;
       this.coHost.stopCoHost();
@@ -236,9 +237,20 @@ export class CoHostCameraState extends LiveCoHostStandByState {
     this.coHost.stopCoHost();
   }
 
+  /** Asks the server to stop the stream's mix, once for the view. */
+  private stopMix(): void {
+    if (this.mixStopped) return;
+    this.mixStopped = true;
+    void kolConnectorOf(this.model)
+      .httpTRTCCancelLiveMix(this.live.sdId, this.live.trtcRoomId)
+      .catch(() => undefined);
+  }
+
+  /** A view removed while its mix runs (co-hosting ended by a message or the menu) stops the mix too. */
   override dispose(): void {
     if (this.leaveTimer !== null) clearTimeout(this.leaveTimer);
     this.leaveTimer = null;
+    if (this.mixSet) this.stopMix();
     super.dispose();
   }
 

@@ -1,13 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { onAppLifecycleChange } from '../../platform/lifecycle';
-import { RtcTextureView } from '../../platform/rtc_texture_view';
 import type { MainModel } from '../../scoped-models/connected';
 import { findController } from '../../shared/registry';
 import { CoHostCameraState } from './cohost_camera_state';
-import { ASPECT_RATIO, REDUCED_SCALE } from './cohost_standby_state';
+import { CoHostPictures } from './cohost_pictures';
 import { KolLiveViewController } from './controller/kol_live_view_controller';
 
 /** The co-host camera view's state as the broadcast page reaches it. */
@@ -26,7 +25,6 @@ export const CoHostCameraView = observer(function CoHostCameraView({
   stopCoHost: () => void;
   onFailed: () => void;
 }) {
-  const { width, height } = useWindowDimensions();
   const mounted = useRef(true);
   const callbacks = useRef({ stopCoHost, onFailed });
   callbacks.current = { stopCoHost, onFailed };
@@ -57,36 +55,17 @@ export const CoHostCameraView = observer(function CoHostCameraView({
     };
   }, [state]);
 
-  const s = 1 - state.drawer.value;
-  const { x: dx, y: dy } = state.drawer.offset;
-  const ownStyle = {
-    width: width * s,
-    height: height * s,
-    right: (-s * dx) / REDUCED_SCALE,
-    top: (s * dy) / REDUCED_SCALE,
-  };
-  const pictureHeight = width / ASPECT_RATIO;
   return (
     <View style={styles.fill} testID="cohost-camera-view">
-      {state.remoteTextureId >= 0 && (
-        <View style={styles.fill} testID="cohost-partner-video">
-          <View style={[styles.picture, { height: pictureHeight, top: (height - pictureHeight) / 2 }]}>
-            <RtcTextureView textureId={state.remoteTextureId} />
-          </View>
-        </View>
-      )}
-      <View
-        style={[styles.own, ownStyle]}
-        testID={state.remoteTextureId >= 0 ? 'cohost-own-video-reduced' : 'cohost-own-video'}
-      >
-        {state.localTextureId >= 0 && <RtcTextureView textureId={state.localTextureId} />}
-      </View>
+      <CoHostPictures
+        state={state}
+        remoteTestId="cohost-partner-video"
+        ownTestId={state.remoteTextureId >= 0 ? 'cohost-own-video-reduced' : 'cohost-own-video'}
+      />
     </View>
   );
 });
 
 const styles = StyleSheet.create({
   fill: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: 'black' },
-  picture: { position: 'absolute', left: 0, right: 0, overflow: 'hidden' },
-  own: { position: 'absolute', overflow: 'hidden', backgroundColor: 'black' },
 });
