@@ -81,6 +81,7 @@ function figures(times: number[]): Figures {
 }
 
 async function oneRun(browser: Browser, baseURL: string, loaded: boolean): Promise<Figures> {
+  const step = (s: string) => process.env.BENCH_TRACE && console.log(`  ${loaded ? "loaded" : "idle"}: ${s}`);
   await fetch(`${baseURL}/__dev/reset`, { method: 'POST' });
   await fetch(`${baseURL}/__dev/game-candidates`, {
     method: 'POST',
@@ -89,7 +90,9 @@ async function oneRun(browser: Browser, baseURL: string, loaded: boolean): Promi
   const context = await phoneContext(browser, { baseURL });
   try {
     const page = await context.newPage();
+    step('console');
     await openConsole(page);
+    step('panel');
     await page.click('[data-testid="game-button"]');
     await page.click('[data-testid="game-rule-ok"]');
     await page.waitForSelector('[data-testid="game-panel"]', { timeout: 60_000 });
@@ -106,7 +109,13 @@ async function oneRun(browser: Browser, baseURL: string, loaded: boolean): Promi
         { timeout: 60_000 },
       );
     } else await page.waitForSelector('[data-testid^="game-row-"]');
-    return figures(await frames(page));
+    step('frames');
+    const keep = setInterval(() => step('tick'), 1000);
+    try {
+      return figures(await frames(page));
+    } finally {
+      clearInterval(keep);
+    }
   } finally {
     await context.close();
   }

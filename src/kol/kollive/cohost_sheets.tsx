@@ -199,7 +199,8 @@ const RequestSheet = observer(function RequestSheet({
             setFocused(true);
             type('');
           }}
-          onBlur={() => setFocused(false)}
+          // The sheet shrinks a moment later, so that the tap that took the focus lands where it was aimed.
+          onBlur={() => setTimeout(() => setFocused(false), 200)}
           onSubmitEditing={() => state.connectDirect(typed)}
           keyboardType="number-pad"
           keyboardAppearance="dark"
@@ -296,9 +297,11 @@ const styles = StyleSheet.create({
   pictures: { alignItems: 'center', marginTop: 10 },
   buttons: { flexDirection: 'row', justifyContent: 'space-evenly' },
   userIdRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, gap: 10, marginTop: 6 },
-  label: { color: 'white', fontWeight: '300' },
+  label: { color: 'white', fontWeight: '300', flexShrink: 0 },
   input: {
     flex: 1,
+    flexBasis: 0,
+    minWidth: 0,
     height: 36,
     borderRadius: 6,
     backgroundColor: '#2A2A2A',
@@ -307,6 +310,7 @@ const styles = StyleSheet.create({
     fontSize: 18,
   },
   send: {
+    flexShrink: 0,
     height: 36,
     paddingHorizontal: 16,
     borderRadius: 18,
