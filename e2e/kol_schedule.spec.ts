@@ -71,12 +71,20 @@ test('a live entry from add to delete, with starts by camera and by encoder', as
 
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('schedule-image1').click();
+  await expect(page.getByTestId('crop-shape-sheet')).toBeVisible();
+  await shot(page, 'crop-shape-en');
   await page.getByRole('button', { name: 'Rectangle', exact: true }).click();
   await (await chooser).setFiles('assets/icon/start_logo.jpg');
   const cropper = page.getByTestId('image-cropper');
   await expect(cropper).toBeVisible();
+  await shot(page, 'cropper-en');
   await cropper.getByRole('button').last().click();
   await expect(cropper).toBeHidden({ timeout: 20_000 });
+  // The vertical picture is cut at the rectangle's 2:3.
+  const picture = page.getByTestId('schedule-image1').locator('img');
+  await expect
+    .poll(() => picture.evaluate((i: HTMLImageElement) => i.naturalWidth / Math.max(1, i.naturalHeight)))
+    .toBeCloseTo(2 / 3, 2);
 
   await page.getByTestId('banner-colour-3').click();
   await page.getByTestId('schedule-banner').fill('  Night deals  ');
@@ -221,6 +229,12 @@ test('the schedule and the editor in Chinese, and a test broadcast', async ({ pa
   await page.getByRole('button', { name: '短片', exact: false }).first().click();
   await expect(visibleTestId(page, 'schedule-add-page')).toBeVisible();
   await shot(page, 'editor-short-zh');
+  // The picture's shapes, then nothing chosen.
+  await page.getByTestId('schedule-image1').click();
+  await expect(page.getByTestId('crop-shape-sheet')).toBeVisible();
+  await shot(page, 'crop-shape-zh');
+  await page.getByTestId('crop-shape-sheet').getByRole('button', { name: '取消', exact: true }).click();
+  await expect(page.getByTestId('crop-shape-sheet')).toBeHidden();
   await page.getByTestId('schedule-end-time').click();
   await pressDialog(page, '確定');
   await page.getByTestId('schedule-save').click();

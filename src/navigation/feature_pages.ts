@@ -155,6 +155,7 @@ export function registerFeaturePages(): void {
   registerLazySubRoutes(featureChunks.merchantProduct, [
     'ProductAddPage',
     'EditorPage',
+    'ImagesEditPage',
     'ProductOptionsPage',
     'ProductOptionAddPage',
   ]);

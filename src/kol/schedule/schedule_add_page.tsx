@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 
 import { setClipboardText } from '../../platform/clipboard';
-import { showActionSheet, showAlert } from '../../platform/dialogs';
+import { showAlert } from '../../platform/dialogs';
 import { showNoticeBar } from '../../platform/notice_bar';
 import { closePageWithResult, pageArgsOf } from '../../navigation/page_results';
 import type { SubRouteProps } from '../../navigation/sub_routes';
@@ -48,6 +48,7 @@ import {
   SwatchGrid,
   SwitchRow,
 } from './subview/editor_parts';
+import { CROP_SHAPES, chooseCropShape } from './subview/crop_shape_sheet';
 import { ProductListView, productListKey } from './subview/product_list_view';
 import { ScheduleIcon } from './subview/schedule_icons';
 import { joinTitle, uploadUrl } from './subview/schedule_item_view';
@@ -205,14 +206,11 @@ export const ScheduleAddPage = observer(function ScheduleAddPage({ model, params
   async function pickPicture(side: 1 | 2) {
     clearFocus();
     touch();
-    let size = { width: 1066, height: 800 };
+    let size: { width: number; height: number } = { width: 1066, height: 800 };
     if (side === 1) {
-      const choice = await showActionSheet({
-        actions: [{ text: text('RECTANGLE') }, { text: text('SQUARE') }],
-        cancel: { text: text('CANCEL'), isDefault: true },
-      });
-      if (choice === null) return;
-      size = choice === 0 ? { width: 500, height: 750 } : { width: 500, height: 500 };
+      const shape = await chooseCropShape(scale);
+      if (shape === null) return;
+      size = CROP_SHAPES[shape];
     }
     const file = await model.photoEditTap(null, size, 'gallery');
     if (file === null) return;
