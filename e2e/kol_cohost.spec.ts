@@ -51,7 +51,7 @@ async function reopenAfterNewPush(page: Page, request: APIRequestContext) {
       }
     ).segments;
   const before = await segments();
-  await expect.poll(segments, { timeout: 40_000 }).toBeGreaterThan(before + 3);
+  await expect.poll(segments, { timeout: 40_000 }).toBeGreaterThan(before + 6);
   await openLiveView(page, A_STREAM);
 }
 
