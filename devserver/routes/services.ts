@@ -2,6 +2,7 @@ import { COUPON_OFFERS, productDetail, SAMPLE_BANKS, SUGGESTED } from '../data/s
 import { detailOf, englishNameOf, orderOptionsOf, realTimeInfo } from '../data/product_details';
 import { couponsOf } from '../spending';
 import { kolPasswordReset } from './kol';
+import { merchantBuyerDetail } from './merchant_products';
 import type { ApiRequest, ApiResult, DevServer } from '../server';
 import type { Store } from '../store';
 
@@ -57,6 +58,13 @@ function hasFilePart(body: unknown): boolean {
 }
 
 export function registerServiceRoutes(dev: DevServer): void {
+  // A product of a merchant's shelf as it is now, else the catalogue's.
+  const detailWithShelves = (req: ApiRequest, id: number, describe: boolean) => {
+    const other = detailOf(dev.url, id, describe);
+    const own = merchantBuyerDetail(dev.url, req.store, id, describe, other !== undefined);
+    return own === undefined ? other : (own ?? undefined);
+  };
+
   // Products of the stream and detail lists show the stand-in's own thumbnails.
   const pictured = (d: Record<string, unknown>) => ({
     ...d,
@@ -133,7 +141,8 @@ export function registerServiceRoutes(dev: DevServer): void {
     const list = wanted
       .map((id) => {
         const p = req.store.products.find((x) => x.product_id === id);
-        return p !== undefined ? pictured(productDetail(p, describe)) : detailOf(dev.url, id, describe);
+        if (p !== undefined) return pictured(productDetail(p, describe));
+        return detailWithShelves(req, id, describe);
       })
       .filter((p) => p !== undefined);
     return ok({ productDetailArray: list });
@@ -153,7 +162,7 @@ export function registerServiceRoutes(dev: DevServer): void {
   dev.route('GET', '/product/name-descr-tag-info', (req) => {
     const id = Number.parseInt(req.query.get('product_id') ?? '', 10);
     const p = req.store.products.find((x) => x.product_id === id);
-    const detail = p !== undefined ? productDetail(p, true) : detailOf(dev.url, id, true);
+    const detail = p !== undefined ? productDetail(p, true) : detailWithShelves(req, id, true);
     return ok({ productInfoList: detail === undefined ? [] : [detail] });
   });
 
@@ -161,8 +170,11 @@ export function registerServiceRoutes(dev: DevServer): void {
     const map: Record<string, unknown> = {};
     for (const id of ids(req.query.get('product_id'))) {
       const p = req.store.products.find((x) => x.product_id === id);
+      const shelf = p ? undefined : merchantBuyerDetail(dev.url, req.store, id, false, true);
       if (p) map[String(id)] = { ...productDetail(p, false), slaveProductIdArray: [] };
-      else Object.assign(map, realTimeInfo(dev.url, [id]));
+      else if (shelf !== undefined) {
+        if (shelf !== null) map[String(id)] = { ...shelf, slaveProductIdArray: [] };
+      } else Object.assign(map, realTimeInfo(dev.url, [id]));
     }
     return ok({ productInfoMap: map });
   });
