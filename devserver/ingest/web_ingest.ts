@@ -51,6 +51,11 @@ export interface IngestHub {
   close(): void;
   /** Gets every chunk that a push on the stream delivers (benchmarks); gives the function that stops it. */
   watch(sdId: number, onChunk: (chunk: Buffer) => void): () => void;
+  /**
+   * Takes a push that was let in another way (a real-time room's relay) on a live stream's ingest;
+   * false when the stream holds no key.
+   */
+  attach(ws: WebSocket, grant: LiveGrant): boolean;
   /** Takes a websocket upgrade of an ingest path; false for other paths. */
   upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): boolean;
 }
@@ -235,6 +240,11 @@ export function createIngestHub(): IngestHub {
       if (!set) watchers.set(sdId, (set = new Set()));
       set.add(onChunk);
       return () => set.delete(onChunk);
+    },
+    attach(ws, grant) {
+      if (hub.keyOf(grant.sdId) === undefined) return false;
+      accept(ws, grant);
+      return true;
     },
     upgrade(req, socket, head) {
       const path = new URL(req.url ?? '/', 'http://localhost').pathname;

@@ -57,7 +57,8 @@ export interface LiveViewChatProps {
   stream: JsonMap;
   broadcastType: LiveBroadcastType;
   onExplainProduct: (productId: number) => void;
-  onCoHostMessage?: (kind: MessageType, content: JsonMap) => void;
+  /** A co-host request or stop, with the chat name of its sender. */
+  onCoHostMessage?: (kind: MessageType, content: JsonMap, sender: string) => void;
   onBlockingList: (content: JsonMap) => void;
 }
 
@@ -107,6 +108,7 @@ export const LiveViewChat = observer(function LiveViewChat(props: LiveViewChatPr
           p.onCoHostMessage(
             e.event === 'recCoHostRequest' ? MessageType.cohostRequest : MessageType.cohostStop,
             e.content,
+            typeof e.sender === 'string' ? e.sender : '',
           );
           return;
         case 'recProductExplaining':
