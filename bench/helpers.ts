@@ -5,6 +5,8 @@
  * benchmark asks for them.
  */
 import { execFileSync } from 'node:child_process';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
@@ -63,6 +65,31 @@ export function exportWeb(outDir: string, opts: { testBuild: boolean; projectRoo
     env,
     stdio: ['ignore', 'ignore', 'inherit'],
   });
+}
+
+/** The web test build of `--dist` when given, else one exported now into a fresh folder named after `name`. */
+export function testBuildDir(name: string): string {
+  const given = arg('--dist');
+  if (given !== undefined) return given;
+  const out = mkdtempSync(join(tmpdir(), `bench-${name}-`));
+  console.log('building the web test build …');
+  exportWeb(out, { testBuild: true });
+  return out;
+}
+
+/** From the personal tab through the KOL intro's login to the portal's main page. */
+export async function logInKolPortal(
+  page: Page,
+  account: { email: string; password: string },
+): Promise<void> {
+  await page.waitForSelector('[data-testid="tab-3"]');
+  await page.click('[data-testid="tab-3"]');
+  await page.click('[data-testid="menu-kolApp"]');
+  await page.click('[data-testid="kol-intro-login"]');
+  await page.fill('[data-testid="login-email"]', account.email);
+  await page.fill('[data-testid="login-password"]', account.password);
+  await page.click('[data-testid="login-submit"]');
+  await page.waitForSelector('[data-testid="kol-main-page"]', { timeout: 60_000 });
 }
 
 export async function launchChromium(extraArgs: string[] = []): Promise<Browser> {

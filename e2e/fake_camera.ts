@@ -1,8 +1,9 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 
-import { chromium, type Browser } from './fixtures';
+import { chromium, type Browser, type Page } from './fixtures';
+import { writeQrVideo } from './qr_video';
 
 /*
  * Fake cameras for the broadcast stories: short y4m loops made by ffmpeg, given to a Chromium of
@@ -62,6 +63,19 @@ export const phoneContext = {
   isMobile: true,
   hasTouch: true,
 };
+
+/** A browser whose camera shows the QR symbol of `code`, written as a y4m loop to `file`. */
+export async function qrCameraBrowser(code: string, file: string): Promise<Browser> {
+  mkdirSync(dirname(file), { recursive: true });
+  writeQrVideo(file, code);
+  return cameraBrowser(file);
+}
+
+/** A phone-sized page of `browser` that may use the camera. */
+export async function cameraPage(browser: Browser, baseURL: string): Promise<Page> {
+  const context = await browser.newContext({ ...phoneContext, baseURL, permissions: ['camera'] });
+  return context.newPage();
+}
 
 export type Rgb = [number, number, number];
 

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 
-import { expect, test, type Page } from './fixtures';
+import { expect, test, type Locator, type Page } from './fixtures';
 import type { Lang } from './open_home';
 import { openKolMenuEntry, recordedRequests, signInKol, visibleTestId } from './portal_session';
 
@@ -20,6 +20,38 @@ const LONG = 3401;
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `e2e/screenshots/kol-comments-${name}.png` });
 
+type Box = { x: number; y: number; width: number; height: number };
+
+/** Records, frame by frame, where the flying picture is, from its first showing to its landing. */
+function watchFlight() {
+  const seen: Box[] = [];
+  (window as unknown as { __flight: Box[] }).__flight = seen;
+  let frames = 0;
+  const step = () => {
+    const el = document.querySelector('[data-testid="picture-flight"]');
+    if (el) {
+      const r = el.getBoundingClientRect();
+      seen.push({ x: r.x, y: r.y, width: r.width, height: r.height });
+    }
+    if ((el || seen.length === 0) && ++frames < 600) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}
+
+/** The opacity the element is drawn with: its own times its ancestors'. */
+const opacityOf = (l: Locator) =>
+  l.first().evaluate((el) => {
+    let o = 1;
+    for (let e: Element | null = el; e; e = e.parentElement) o *= Number(getComputedStyle(e).opacity);
+    return o;
+  });
+
+function expectNear(a: Box | undefined, b: Box | null) {
+  expect(a).toBeDefined();
+  expect(b).not.toBeNull();
+  for (const k of ['x', 'y', 'width', 'height'] as const) expect(Math.abs(a![k] - b![k])).toBeLessThan(2);
+}
+
 test.beforeEach(async ({ request }) => {
   await request.post('/__dev/reset');
 });
@@ -36,8 +68,24 @@ for (const lang of ['en', 'zh'] as const) {
     expect(before).toBeGreaterThan(0);
     await shot(page, `${lang}-streams`);
 
-    await visibleTestId(page, `kol-comment-stream-${LONG}`).click();
+    // The stream's picture moves from its row into the sheet's title bar as the sheet opens.
+    const row = visibleTestId(page, `kol-comment-stream-${LONG}`);
+    const from = await row.locator('[data-testid^="net-image"]').first().boundingBox();
+    await page.evaluate(watchFlight);
+    await row.click();
     const sheet = visibleTestId(page, 'kol-comment-sheet');
+    const titlePicture = sheet.locator('[data-testid^="kol-comment-sheet-picture"]');
+    await expect.poll(() => opacityOf(titlePicture), { timeout: 10_000 }).toBe(1);
+    const flight = (await page.evaluate('window.__flight')) as Box[];
+    const to = await titlePicture.boundingBox();
+    expect(to).not.toBeNull();
+    // It leaves from the row's picture and only comes nearer the title bar's, where it lands.
+    expect(flight.length).toBeGreaterThanOrEqual(2);
+    expectNear(flight[0], from);
+    const away = flight.map((b) => Math.hypot(b.x - to!.x, b.y - to!.y));
+    for (let i = 1; i < away.length; i++) expect(away[i]).toBeLessThanOrEqual(away[i - 1] + 0.5);
+    expect(away[away.length - 1]).toBeLessThan(away[0]);
+    await expect(page.getByTestId('picture-flight')).toHaveCount(0);
     await expect(sheet.locator('[data-testid^="kol-like-count-"]').first()).toBeVisible({
       timeout: 20_000,
     });

@@ -160,3 +160,38 @@ test('a failed month load ends in a retry that loads it (en)', async ({ page, re
   await failed.getByRole('button', { name: t.TRYAGAIN }).click();
   await expect(visibleTestId(page, 'kol-report-totals')).toBeVisible({ timeout: 20_000 });
 });
+
+// A failed day load ends in the day page's retry, with the day's header still on screen; the retry
+// asks for that same day again and shows it.
+for (const [lang, fault] of [
+  ['en', { mode: 'reply', status: 500, body: 'oops' }],
+  ['zh', { mode: 'reply', status: 200, body: 'not json' }],
+] as const) {
+  test(`a failed day load ends in a retry that loads the day (${lang}, ${fault.status})`, async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(120_000);
+    const t = TEXTS[lang];
+    await signInKol(page, lang, KOL_CHING);
+    await openKolMenuEntry(page, 'report');
+    await expect(visibleTestId(page, 'kol-report-totals')).toBeVisible({ timeout: 20_000 });
+    await injectFault(request, 'GET', '/user-sales/summary/by-mch-product', fault);
+    const day = visibleTestId(page, 'kol-report-days').locator('[data-testid^="kol-report-day-"]').first();
+    await day.click();
+    await dismissNotice(page, t, t.UNKNOWNERROR);
+    const failed = visibleTestId(page, 'kol-report-day-failed');
+    await expect(failed).toBeVisible({ timeout: 20_000 });
+    await expect(visibleTestId(page, 'kol-report-day-loading')).toHaveCount(0);
+    await expect(visibleTestId(page, 'kol-report-day-totals')).toBeVisible();
+    await shot(page, `${lang}-day-failed`);
+    await failed.getByRole('button', { name: t.TRYAGAIN }).click();
+    await expect(visibleTestId(page, 'kol-report-sections')).toBeVisible({ timeout: 20_000 });
+    const asked = (await recordedRequests(request))
+      .filter((r) => r.path === '/api/v1/user-sales/summary/by-mch-product')
+      .map((r) => new URLSearchParams(r.query).get('date_from'));
+    expect(asked).toHaveLength(2);
+    expect(asked[0]).not.toBeNull();
+    expect(asked[1]).toBe(asked[0]);
+  });
+}

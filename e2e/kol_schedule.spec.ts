@@ -71,12 +71,20 @@ test('a live entry from add to delete, with starts by camera and by encoder', as
 
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('schedule-image1').click();
+  await expect(page.getByTestId('crop-shape-sheet')).toBeVisible();
+  await shot(page, 'crop-shape-en');
   await page.getByRole('button', { name: 'Rectangle', exact: true }).click();
   await (await chooser).setFiles('assets/icon/start_logo.jpg');
   const cropper = page.getByTestId('image-cropper');
   await expect(cropper).toBeVisible();
+  await shot(page, 'cropper-en');
   await cropper.getByRole('button').last().click();
   await expect(cropper).toBeHidden({ timeout: 20_000 });
+  // The vertical picture is cut at the rectangle's 2:3.
+  const picture = page.getByTestId('schedule-image1').locator('img');
+  await expect
+    .poll(() => picture.evaluate((i: HTMLImageElement) => i.naturalWidth / Math.max(1, i.naturalHeight)))
+    .toBeCloseTo(2 / 3, 2);
 
   await page.getByTestId('banner-colour-3').click();
   await page.getByTestId('schedule-banner').fill('  Night deals  ');
@@ -221,10 +229,98 @@ test('the schedule and the editor in Chinese, and a test broadcast', async ({ pa
   await page.getByRole('button', { name: '短片', exact: false }).first().click();
   await expect(visibleTestId(page, 'schedule-add-page')).toBeVisible();
   await shot(page, 'editor-short-zh');
+  // The picture's shapes, then nothing chosen.
+  await page.getByTestId('schedule-image1').click();
+  await expect(page.getByTestId('crop-shape-sheet')).toBeVisible();
+  await shot(page, 'crop-shape-zh');
+  await page.getByTestId('crop-shape-sheet').getByRole('button', { name: '取消', exact: true }).click();
+  await expect(page.getByTestId('crop-shape-sheet')).toBeHidden();
   await page.getByTestId('schedule-end-time').click();
   await pressDialog(page, '確定');
   await page.getByTestId('schedule-save').click();
   // Empty titles are refused at the fields; the editor stays with nothing sent.
   await expect(page.getByText('請輸入標題').first()).toBeVisible();
   await expect(visibleTestId(page, 'schedule-add-page')).toBeVisible();
+});
+
+const DRAG = {
+  en: { live: 'Live Stream', title: 'Live Product', hold: 'Press and hold to reorder', more: 'More' },
+  zh: { live: '直播', title: '直播商品', hold: '長按並拖動以調整次序', more: '更多' },
+} as const;
+
+/** Presses a row's text, holds it, drags it by dy in steps and lets go, as a finger does. */
+async function touchDrag(page: Page, testId: string, dy: number) {
+  const box = await visibleTestId(page, testId).boundingBox();
+  if (!box) throw new Error(`${testId} is not on screen`);
+  // The id line, right of the picture: no button there, so the row itself takes the touch.
+  const x = box.x + 120;
+  const y = box.y + 12;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  await page.waitForTimeout(800);
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + (dy * i) / 12 }],
+    });
+    await page.waitForTimeout(30);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  for (const lang of ['en', 'zh'] as const) {
+    test(`all the products of an entry, reordered by holding and dragging a row (${lang})`, async ({
+      page,
+    }) => {
+      const t = DRAG[lang];
+      await signInKol(page, lang);
+      await expect(visibleTestId(page, 'schedule-list-liveNStart')).toBeVisible({ timeout: 20_000 });
+      await visibleTestId(page, 'schedule-add').click();
+      await page.getByRole('button', { name: t.live, exact: true }).click();
+      await expect(visibleTestId(page, 'schedule-add-page')).toBeVisible();
+      await page.getByTestId('schedule-add-product').click();
+      const boxes = visibleTestId(page, 'product-select-categories')
+        .locator('[data-testid^="product-select-"][role="checkbox"]')
+        .filter({ visible: true });
+      for (let i = 0; i < 4; i++) await boxes.nth(i).click();
+      await page
+        .getByRole('button', { name: lang === 'en' ? 'Back' : '返回', exact: true })
+        .filter({ visible: true })
+        .click();
+      await expect(visibleTestId(page, 'schedule-add-page')).toBeVisible();
+
+      // The editor shows three of the four, and "More" for the rest.
+      const ids = async (scope: string) =>
+        visibleTestId(page, scope)
+          .locator('[data-testid^="reorder-row-"]')
+          .evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-testid')?.slice(12))));
+      await expect.poll(async () => (await ids('schedule-add-page')).length).toBe(3);
+      const before = await ids('schedule-add-page');
+      await visibleTestId(page, 'schedule-more-products').click();
+      await expect(visibleTestId(page, 'product-selected-page')).toBeVisible();
+      await expect(
+        visibleTestId(page, 'product-selected-page').getByText(t.title, { exact: true }),
+      ).toBeVisible();
+      await expect(visibleTestId(page, 'product-selected-page').getByText(t.hold)).toBeVisible();
+      const all = await ids('product-selected-page');
+      expect(all).toHaveLength(4);
+      expect(all.slice(0, 3)).toEqual(before);
+      await shot(page, `selected-${lang}`);
+
+      // Held and dragged two rows down, the first product lands third.
+      const row = await visibleTestId(page, `reorder-row-${all[0]}`).boundingBox();
+      await touchDrag(page, `reorder-row-${all[0]}`, 2 * (row?.height ?? 0) + 10);
+      await expect.poll(() => ids('product-selected-page')).toEqual([all[1], all[2], all[0], all[3]]);
+      await shot(page, `selected-dragged-${lang}`);
+
+      // The editor follows the new order.
+      await visibleTestId(page, 'product-selected-page').getByRole('button').first().click();
+      await expect(visibleTestId(page, 'schedule-add-page')).toBeVisible();
+      await expect.poll(() => ids('schedule-add-page')).toEqual([all[1], all[2], all[0]]);
+    });
+  }
 });

@@ -145,6 +145,9 @@ test('an operator logs in, edits the shop, changes picture and password, logs ou
   await (await chooser).setFiles('assets/icon/ravomerchant.jpg');
   const cropper = page.getByTestId('image-cropper');
   await expect(cropper).toBeVisible();
+  // The operator's picture is cropped under a round mask.
+  await expect(cropper.getByTestId('image-cropper-circle')).toBeVisible();
+  await shot(page, 'cropper-en');
   await cropper.getByRole('button').last().click();
   await expect(page.getByTestId('merchant-menu-picture')).toBeVisible({ timeout: 20_000 });
   await shot(page, 'menu-picture-en');

@@ -1,9 +1,8 @@
-import { mkdirSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 
-import { chromium, expect, test, type Browser, type Page } from './fixtures';
+import { cameraPage, qrCameraBrowser } from './fake_camera';
+import { expect, test } from './fixtures';
 import { signInMerchant, visibleTestId, recordedRequests, injectFault } from './portal_session';
-import { writeQrVideo } from './qr_video';
 import type { Lang } from './open_home';
 
 const T = {
@@ -14,34 +13,6 @@ const T = {
   },
   zh: { complete: '換領完成。', ok: '確定', unknown: 'This code is not a pickup task of your shop.' },
 } as const;
-
-/** A browser whose camera shows the QR symbol of `code`. */
-async function cameraBrowser(code: string, file: string): Promise<Browser> {
-  mkdirSync(dirname(file), { recursive: true });
-  writeQrVideo(file, code);
-  return chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${file}`,
-    ],
-  });
-}
-
-async function cameraPage(browser: Browser, baseURL: string): Promise<Page> {
-  const context = await browser.newContext({
-    baseURL,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    permissions: ['camera'],
-  });
-  return context.newPage();
-}
 
 const today = () => {
   const d = new Date();
@@ -62,7 +33,7 @@ for (const lang of ['en', 'zh'] as Lang[]) {
       await request.post('/__dev/pickup-task', { data: { lines: 2, partial: true } })
     ).json();
     const ref = issued.taskRef as string;
-    const browser = await cameraBrowser(ref, join(info.outputDir, `qr-${lang}.y4m`));
+    const browser = await qrCameraBrowser(ref, join(info.outputDir, `qr-${lang}.y4m`));
     try {
       const page = await cameraPage(browser, baseURL as string);
       await signInMerchant(page, lang);
@@ -102,7 +73,7 @@ for (const lang of ['en', 'zh'] as Lang[]) {
 
 test('an unknown code shows the server’s notice and opens nothing', async ({ request, baseURL }, info) => {
   test.setTimeout(120_000);
-  const browser = await cameraBrowser('PK-NO-SUCH-TASK', join(info.outputDir, 'qr-unknown.y4m'));
+  const browser = await qrCameraBrowser('PK-NO-SUCH-TASK', join(info.outputDir, 'qr-unknown.y4m'));
   try {
     const page = await cameraPage(browser, baseURL as string);
     await signInMerchant(page, 'en');
@@ -124,7 +95,7 @@ test('faults on start, complete and records: the page and its choice stay, a ret
   const ref = (
     (await (await request.post('/__dev/pickup-task', { data: { lines: 1 } })).json()) as { taskRef: string }
   ).taskRef;
-  const browser = await cameraBrowser(ref, join(info.outputDir, 'qr-faults.y4m'));
+  const browser = await qrCameraBrowser(ref, join(info.outputDir, 'qr-faults.y4m'));
   try {
     const page = await cameraPage(browser, baseURL as string);
     await signInMerchant(page, 'en');

@@ -1,10 +1,9 @@
-import { mkdirSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 
-import { chromium, expect, test, type APIRequestContext, type Browser, type Page } from './fixtures';
+import { cameraPage, qrCameraBrowser } from './fake_camera';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { signInMember, type AppLanguage } from './member';
 import { signInMerchant, visibleTestId } from './portal_session';
-import { writeQrVideo } from './qr_video';
 
 /*
  * A pickup from end to end: a member buys a pickup product and chooses its point, pays by card,
@@ -79,22 +78,6 @@ async function buyPickup(page: Page, lang: AppLanguage): Promise<void> {
   await expect(page.getByTestId('order-main-page')).toBeVisible();
 }
 
-/** A browser whose camera shows the QR symbol of `code`. */
-async function cameraBrowser(code: string, file: string): Promise<Browser> {
-  mkdirSync(dirname(file), { recursive: true });
-  writeQrVideo(file, code);
-  return chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${file}`,
-    ],
-  });
-}
-
 test.beforeEach(async ({ request }) => {
   await request.post('/__dev/reset');
 });
@@ -129,17 +112,9 @@ for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
     await page.screenshot({ path: `e2e/screenshots/pickup-road-code-${lang}.png` });
 
     // The merchant scans it, hands the line over and completes.
-    const browser = await cameraBrowser(ref, join(info.outputDir, `qr-${lang}.y4m`));
+    const browser = await qrCameraBrowser(ref, join(info.outputDir, `qr-${lang}.y4m`));
     try {
-      const context = await browser.newContext({
-        baseURL,
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-        permissions: ['camera'],
-      });
-      const shop = await context.newPage();
+      const shop = await cameraPage(browser, baseURL as string);
       await signInMerchant(shop, lang === 'en' ? 'en' : 'zh');
       await visibleTestId(shop, 'redem-scan').click();
       await expect(visibleTestId(shop, 'order-mark-page')).toBeVisible({ timeout: 30_000 });

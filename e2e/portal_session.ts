@@ -38,6 +38,8 @@ export const MERCHANT_TEA_HOUSE: PortalAccount = {
 export interface RecordedRequest {
   method: string;
   path: string;
+  /** The query with its "?", or the empty text. */
+  query: string;
   headers: Record<string, string>;
   body: unknown;
   signedBy: number | null;

@@ -221,3 +221,21 @@ test('the zoom page opens on the picture and closes on a tap', async ({ page }) 
   await expect(page.getByTestId('image-zoom-page')).toBeHidden();
   expect(await pwned(page)).toBeUndefined();
 });
+
+test('the products tab list scrolls under the wheel and draws only the rows near view', async ({ page }) => {
+  await page.goto('/');
+  await page.getByTestId('tab-1').click();
+  const first = page.locator('[data-testid^="product-cell-"]').first();
+  await expect(first).toBeVisible({ timeout: 20_000 });
+  const firstId = await first.getAttribute('data-testid');
+  const top = (await first.boundingBox())?.y ?? 0;
+  // Time for a list that grew past its page to draw on.
+  await page.waitForTimeout(1500);
+  const drawn = await page.locator('[data-testid^="product-cell-"]').count();
+  expect(drawn).toBeLessThan(30);
+  await page.mouse.move(195, 600);
+  await page.mouse.wheel(0, 1500);
+  await expect
+    .poll(async () => (await page.getByTestId(firstId ?? '').boundingBox())?.y ?? -Infinity)
+    .toBeLessThan(top - 1000);
+});

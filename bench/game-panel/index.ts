@@ -7,14 +7,17 @@
  *
  *   npx tsx bench/game-panel            (--runs N, default 3; --dist DIR to reuse a test build)
  */
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import type { Browser, Page } from '@playwright/test';
 
 import { SAMPLE_KOL_ACCOUNTS } from '../../devserver/data/kol_accounts';
-import { arg, exportWeb, launchChromium, numberArg, phoneContext, serveBuild } from '../helpers';
+import {
+  launchChromium,
+  logInKolPortal,
+  numberArg,
+  phoneContext,
+  serveBuild,
+  testBuildDir,
+} from '../helpers';
 import { median, reportTarget } from '../report';
 
 const STREAM = 3704;
@@ -24,14 +27,7 @@ const WATCH_MS = 6000;
 async function openConsole(page: Page): Promise<void> {
   const kol = SAMPLE_KOL_ACCOUNTS.find((a) => a.hostId === 501) ?? SAMPLE_KOL_ACCOUNTS[0];
   await page.goto('/');
-  await page.waitForSelector('[data-testid="tab-3"]');
-  await page.click('[data-testid="tab-3"]');
-  await page.click('[data-testid="menu-kolApp"]');
-  await page.click('[data-testid="kol-intro-login"]');
-  await page.fill('[data-testid="login-email"]', kol.email);
-  await page.fill('[data-testid="login-password"]', kol.password);
-  await page.click('[data-testid="login-submit"]');
-  await page.waitForSelector('[data-testid="kol-main-page"]', { timeout: 60_000 });
+  await logInKolPortal(page, kol);
   await page.waitForFunction((sdId) => {
     const open = (window as unknown as { __openPortalPage?: (p: string, a: unknown) => boolean })
       .__openPortalPage;
@@ -117,12 +113,7 @@ async function oneRun(browser: Browser, baseURL: string, loaded: boolean): Promi
 }
 
 async function main(): Promise<void> {
-  const given = arg('--dist');
-  const out = given ?? mkdtempSync(join(tmpdir(), 'bench-game-panel-'));
-  if (!given) {
-    console.log('building the web test build …');
-    exportWeb(out, { testBuild: true });
-  }
+  const out = testBuildDir('game-panel');
   const dev = await serveBuild(out);
   const { attachRoomServer } = await import('../../devserver/chat/room_server');
   attachRoomServer(dev);

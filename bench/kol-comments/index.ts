@@ -6,15 +6,18 @@
  *
  *   npx tsx bench/kol-comments          (--runs N, default 3; --dist DIR to reuse a test build)
  */
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import type { Page } from '@playwright/test';
 
 import { SAMPLE_KOL_ACCOUNTS } from '../../devserver/data/kol_accounts';
 import { setKolThreadSize } from '../../devserver/routes/kol_comments';
-import { arg, exportWeb, launchChromium, numberArg, phoneContext, serveBuild } from '../helpers';
+import {
+  launchChromium,
+  logInKolPortal,
+  numberArg,
+  phoneContext,
+  serveBuild,
+  testBuildDir,
+} from '../helpers';
 import { median, reportTarget } from '../report';
 
 const STREAM = 3401;
@@ -29,7 +32,7 @@ const PROBE = `
   window.__probed = true;
   new PerformanceObserver((list) => {
     for (const e of list.getEntries())
-      if (e.name.includes('/comment?thr_level=0')) window.__replies.push(e.responseEnd);
+      if (e.name.includes('/comment?thr_level=0')) window.__replies.push([e.responseEnd, e.encodedBodySize]);
   }).observe({ type: 'resource', buffered: false });
   new MutationObserver((records) => {
     const now = performance.now();
@@ -46,14 +49,7 @@ const PROBE = `
 async function signIn(page: Page): Promise<void> {
   const kol = SAMPLE_KOL_ACCOUNTS[0];
   await page.goto('/');
-  await page.waitForSelector('[data-testid="tab-3"]');
-  await page.click('[data-testid="tab-3"]');
-  await page.click('[data-testid="menu-kolApp"]');
-  await page.click('[data-testid="kol-intro-login"]');
-  await page.fill('[data-testid="login-email"]', kol.email);
-  await page.fill('[data-testid="login-password"]', kol.password);
-  await page.click('[data-testid="login-submit"]');
-  await page.waitForSelector('[data-testid="kol-main-page"]', { timeout: 60_000 });
+  await logInKolPortal(page, kol);
   await page.locator('[data-testid="kol-menu-button"]:visible').click();
   await page.waitForTimeout(500);
   await page.click('[data-testid="kol-menu-comment"]');
@@ -74,22 +70,20 @@ async function pagedToEnd(page: Page): Promise<{ first: number; last: number; pa
   }
   await page.waitForTimeout(500);
   const { replies, rows } = (await page.evaluate('({ replies: window.__replies, rows: window.__rows })')) as {
-    replies: number[];
+    replies: [end: number, bytes: number][];
     rows: number[];
   };
   const added = (end: number) => (rows.find((t) => t >= end) ?? Number.NaN) - end;
+  // The closing reply repeats only the comments of the boundary second, already listed, and adds no
+  // row: the last page timed is the last full one.
+  const full = replies.filter(([, bytes]) => bytes >= replies[0][1] / 2);
   await page.click('[data-testid="kol-comment-back"]');
   await page.waitForSelector(`[data-testid="kol-comment-stream-${STREAM}"]`);
-  return { first: added(replies[0]), last: added(replies[replies.length - 1]), pages: replies.length };
+  return { first: added(replies[0][0]), last: added(full[full.length - 1][0]), pages: full.length };
 }
 
 async function main(): Promise<void> {
-  const given = arg('--dist');
-  const out = given ?? mkdtempSync(join(tmpdir(), 'bench-kol-comments-'));
-  if (!given) {
-    console.log('building the web test build …');
-    exportWeb(out, { testBuild: true });
-  }
+  const out = testBuildDir('kol-comments');
   const dev = await serveBuild(out);
   setKolThreadSize(dev.store, STREAM, COMMENTS);
   const browser = await launchChromium();
@@ -103,7 +97,7 @@ async function main(): Promise<void> {
     for (let i = 0; i < RUNS; i++) {
       const r = await pagedToEnd(page);
       console.log(
-        `run ${i + 1}: ${r.pages} pages; first page ${r.first.toFixed(1)} ms, last page ${r.last.toFixed(1)} ms`,
+        `run ${i + 1}: ${r.pages} full pages; first page ${r.first.toFixed(1)} ms, last page ${r.last.toFixed(1)} ms`,
       );
       first.push(r.first);
       last.push(r.last);

@@ -2,25 +2,29 @@
  * The KOL's product selection over the tea houses' shelf of 5,000 products, in one run:
  *
  * 1. In the web test build (390×844 headless Chromium): the tap on the shelf's category tab to its
- *    first row on screen, against the same tap on an empty category (target ≤ 2); then every row
- *    of the shelf scrolled through, counting the frames over 16.7 ms, seen as a missed vsync
- *    (an interval over 25 ms at 60 Hz) (target ≤ 5 %).
+ *    first row on screen, against the same tap on an empty category (target ≤ 2); then the shelf
+ *    scrolled a fixed distance, a step each frame (--frames, default 600), counting the frames
+ *    over 16.7 ms (target ≤ 5 %).
  * 2. In Node: one search keystroke over the whole product list (names, merchant, id and hashtags,
  *    newest first, unbuyable last) against a plain substring scan of the English names (target ≤ 3).
  *
  *   npx tsx bench/kol-products          (--runs N, default 5; --dist DIR to reuse a test build)
  */
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import type { Page } from '@playwright/test';
 
 import { SAMPLE_KOL_ACCOUNTS } from '../../devserver/data/kol_accounts';
 import { buildProductListFile } from '../../devserver/data/static/products';
 import { SProduct } from '../../src/json-model/s_product';
 import { searchSProducts } from '../../src/kol/controller/product_controller';
-import { arg, collect, exportWeb, launchChromium, numberArg, phoneContext, serveBuild } from '../helpers';
+import {
+  collect,
+  launchChromium,
+  logInKolPortal,
+  numberArg,
+  phoneContext,
+  serveBuild,
+  testBuildDir,
+} from '../helpers';
 import { median, reportTarget } from '../report';
 
 const RUNS = numberArg('--runs', 5);
@@ -64,46 +68,59 @@ async function tapToShown(page: Page, tab: string, selector: string): Promise<nu
   return (await page.evaluate('window.__shownAt - window.__tapAt')) as number;
 }
 
-/** Wheels the shelf to its end; the frames seen meanwhile and those that missed a vsync. */
-async function scrollShelf(page: Page): Promise<{ long: number; frames: number; end: number }> {
-  await page.evaluate(`
-    window.__frames = [];
-    window.__running = true;
-    let last = performance.now();
+const SCROLL_FRAMES = numberArg('--frames', 600);
+const SCROLL_STEP = 24;
+
+/**
+ * Scrolls the shelf a fixed distance, a step each frame, and times the frames meanwhile: each
+ * interval between two frames' start times (they sit on vsync ticks), long when over 16.7 ms.
+ */
+async function scrollShelf(
+  page: Page,
+): Promise<{ long: number; frames: number; worst: number; rows: string }> {
+  // A string, so the page runs it as written (tsx would add its own helpers to a function).
+  return (await page.evaluate(`new Promise((done) => {
+    const roots = [...document.querySelectorAll('[data-testid="${SHELF}"]')];
+    const root = roots.find((r) => r.getBoundingClientRect().width > 0) || roots[0];
+    const up = [];
+    for (let e = root && root.parentElement; e; e = e.parentElement) up.push(e);
+    const scrolls = (d) => d.scrollHeight > d.clientHeight + 10 && getComputedStyle(d).overflowY !== 'visible';
+    const box = root && [root, ...root.querySelectorAll('div'), ...up].find(scrolls);
+    if (!box) return done({ long: 0, frames: 0, worst: 0, rows: 'no scrolling list (' + roots.length + ' found)' });
+    const gaps = [];
+    let last = null;
+    let left = ${SCROLL_FRAMES};
+    const began = performance.now();
+    const finish = (note) => {
+      const rows = root.querySelectorAll('[role="checkbox"]');
+      const lastRow = rows[rows.length - 1];
+      done({
+        long: gaps.filter((x) => x > 16.7).length,
+        frames: gaps.length,
+        worst: gaps.length ? Math.max(...gaps) : 0,
+        rows: ((lastRow && lastRow.getAttribute('data-testid')) || '') + note,
+      });
+    };
+    // A page that stops drawing ends the measure with what it has.
+    setTimeout(() => { if (left >= 0) { left = -1; finish(' (stopped after 60 s)'); } }, 60000);
     const tick = (t) => {
-      window.__frames.push(t - last);
+      if (left < 0) return;
+      if (last !== null) gaps.push(t - last);
       last = t;
-      if (window.__running) requestAnimationFrame(tick);
+      if (left-- > 0) {
+        box.scrollTop += ${SCROLL_STEP};
+        requestAnimationFrame(tick);
+        return;
+      }
+      left = -1;
+      finish(', top at ' + Math.round(box.scrollTop) + ' px after ' + Math.round(performance.now() - began) + ' ms');
     };
     requestAnimationFrame(tick);
-  `);
-  const box = await page.locator(`[data-testid="${SHELF}"]`).boundingBox();
-  if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  const lastRow = () =>
-    page.locator(`[data-testid="${SHELF}"] [role="checkbox"]`).last().getAttribute('data-testid');
-  let seen = '';
-  for (let stuck = 0; stuck < 5;) {
-    await page.mouse.wheel(0, 4000);
-    await page.waitForTimeout(40);
-    const now = (await lastRow()) ?? '';
-    stuck = now === seen ? stuck + 1 : 0;
-    seen = now;
-  }
-  // At 60 Hz a frame over its 16.7 ms budget misses a vsync: its interval is two of them.
-  return (await page.evaluate(`(() => {
-    window.__running = false;
-    const f = window.__frames;
-    return { long: f.filter((x) => x > 25).length, frames: f.length, end: 0 };
-  })()`)) as { long: number; frames: number; end: number };
+  })`)) as { long: number; frames: number; worst: number; rows: string };
 }
 
 async function browserPart(): Promise<boolean> {
-  const given = arg('--dist');
-  const out = given ?? mkdtempSync(join(tmpdir(), 'bench-kol-products-'));
-  if (!given) {
-    console.log('building the web test build …');
-    exportWeb(out, { testBuild: true });
-  }
+  const out = testBuildDir('kol-products');
   const dev = await serveBuild(out);
   const browser = await launchChromium();
   const shelf: number[] = [];
@@ -123,13 +140,7 @@ async function browserPart(): Promise<boolean> {
       }
     });
     await page.reload();
-    await page.waitForSelector('[data-testid="tab-3"]');
-    await page.click('[data-testid="tab-3"]');
-    await page.click('[data-testid="menu-kolApp"]');
-    await page.click('[data-testid="kol-intro-login"]');
-    await page.fill('[data-testid="login-email"]', kol.email);
-    await page.fill('[data-testid="login-password"]', kol.password);
-    await page.click('[data-testid="login-submit"]');
+    await logInKolPortal(page, kol);
     await page.locator('[data-testid="schedule-add"]').filter({ visible: true }).click({ timeout: 60_000 });
     await page.getByRole('button', { name: 'Live Stream', exact: true }).click();
     await page.waitForSelector('[data-testid="schedule-add-page"]');
@@ -145,8 +156,13 @@ async function browserPart(): Promise<boolean> {
       if (i === RUNS - 1) {
         await page.waitForTimeout(500);
         const r = await scrollShelf(page);
+        if (r.frames === 0) throw new Error(`the shelf did not scroll: ${r.rows}`);
+        if (r.rows.includes('stopped')) ok = false;
         const share = (100 * r.long) / Math.max(1, r.frames);
-        console.log(`wheeled to the last row: ${r.frames} frames, ${r.long} over their 16.7 ms`);
+        console.log(
+          `scrolled ${SCROLL_FRAMES * SCROLL_STEP} px, ${SCROLL_STEP} px a frame (down to ${r.rows}): ` +
+            `${r.frames} frames, ${r.long} over 16.7 ms, longest ${r.worst.toFixed(1)} ms`,
+        );
         ok = reportTarget('long frames scrolling the shelf', share, 5, ' %') && ok;
       }
       await closeSelection(page);

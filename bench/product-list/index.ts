@@ -126,6 +126,9 @@ async function scrollFrames(page: Page, rows: number): Promise<{ frames: number[
   return page.evaluate(`(${SCROLL})(${rows})`) as Promise<{ frames: number[]; rows: number }>;
 }
 
+/** The product cells in the page. */
+const CELLS = () => document.querySelectorAll('[data-testid^="product-cell-"]').length;
+
 /** The test id of the first product cell drawn, or null. */
 const FIRST_CELL = () =>
   document.querySelector('[data-testid^="product-cell-"]')?.getAttribute('data-testid') ?? null;
@@ -134,8 +137,12 @@ const FIRST_CELL = () =>
  * The time from `press` to the first frame painted after the list's first cell has changed (the
  * list shown anew in its new order).
  */
-async function reorderPaintMs(page: Page, press: () => Promise<void>): Promise<number> {
+async function reorderPaintMs(
+  page: Page,
+  press: () => Promise<void>,
+): Promise<{ ms: number; cells: [number, number] }> {
   const before = await page.evaluate(FIRST_CELL);
+  const cellsBefore = await page.evaluate(CELLS);
   await page.evaluate(() => {
     const w = window as unknown as { __changeAt: number; __changePaintAt: number | null };
     w.__changeAt = performance.now();
@@ -155,17 +162,20 @@ async function reorderPaintMs(page: Page, press: () => Promise<void>): Promise<n
     before,
     { timeout: 60_000, polling: 'raf' },
   );
-  return page.evaluate(() => {
+  const ms = await page.evaluate(() => {
     const w = window as unknown as { __changeAt: number; __changePaintAt: number };
     return w.__changePaintAt - w.__changeAt;
   });
+  // The cells drawn once the list has settled in its new order.
+  await page.waitForTimeout(1000);
+  return { ms, cells: [cellsBefore, await page.evaluate(CELLS)] };
 }
 
 /** On the one list of every product: its first paint, then a sort by price and a delivery filter. */
 async function sortAndFilterMs(
   browser: Browser,
   dev: DevServer,
-): Promise<{ paint: number; sort: number; filter: number }> {
+): Promise<{ paint: number; sort: number; filter: number; cells: number[] }> {
   const { context, page } = await openApp(browser, dev, { oneNode: true });
   await page.evaluate(() => ((window as unknown as { __tabTapAt: number }).__tabTapAt = performance.now()));
   await page.locator('[data-testid="tab-1"]').click();
@@ -182,11 +192,10 @@ async function sortAndFilterMs(
   await page.locator('[data-testid="sort-menu-button"]').click();
   await page.locator('[data-testid="sort-menu-byPrice"]').waitFor();
   const sort = await reorderPaintMs(page, () => page.locator('[data-testid="sort-menu-byPrice"]').click());
-  await page.waitForTimeout(1000);
   const pickup = page.locator('[data-testid="sort-delivery-pickup"]');
   const filter = await reorderPaintMs(page, () => pickup.click());
   await context.close();
-  return { paint, sort, filter };
+  return { paint, sort: sort.ms, filter: filter.ms, cells: [...sort.cells, filter.cells[1]] };
 }
 
 async function main(): Promise<void> {
@@ -238,7 +247,8 @@ async function main(): Promise<void> {
       sorts.push(r.sort);
       filters.push(r.filter);
       console.log(
-        `  run ${i + 1}: first paint ${r.paint.toFixed(0)} ms, sort by price ${r.sort.toFixed(0)} ms, self pickup ${r.filter.toFixed(0)} ms`,
+        `  run ${i + 1}: first paint ${r.paint.toFixed(0)} ms, sort by price ${r.sort.toFixed(0)} ms, self pickup ${r.filter.toFixed(0)} ms; ` +
+          `cells drawn ${r.cells.join(' → ')}`,
       );
     }
     const p = median(paints);

@@ -1,7 +1,7 @@
 import { installNodeFetch } from '../../src/test-utils/node_fetch';
 import { placedOrderRecord, SAMPLE_SUMMARY } from '../data/sample_orders';
 import { createDevServer, type DevServer } from '../server';
-import { sha256Hex } from '../signing';
+import { signedApi, type SignedUser } from '../test_api';
 import { registerRoutes } from '.';
 
 installNodeFetch();
@@ -18,27 +18,8 @@ beforeEach(() => dev.store.reset());
 type Json = Record<string, unknown>;
 
 /** Calls the API signed as the given user (the guest by default). */
-async function api(
-  method: string,
-  path: string,
-  body?: unknown,
-  user: { userId: number; password: string } = { userId: 0, password: '' },
-): Promise<Json> {
-  const ts = String(Date.now());
-  const ref = 'ref-1';
-  const res = await fetch(`${dev.url}/api/v1${path}`, {
-    method,
-    headers: {
-      ReferenceStr: ref,
-      Timestamp: ts,
-      UserId: String(user.userId),
-      PasswdHash: sha256Hex(`${ts}:${user.userId}:${ref}:${user.password}`),
-      'Content-Type': 'application/json',
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return JSON.parse(await res.text()) as Json;
-}
+const api = (method: string, path: string, body?: unknown, user?: SignedUser) =>
+  signedApi(dev.url, method, path, body, user);
 
 async function placed(): Promise<number> {
   const reply = await api('POST', '/order/place-multi-product', { orderItemArr: [{ productId: 1, qty: 1 }] });

@@ -1,7 +1,7 @@
 import { installNodeFetch } from '../../src/test-utils/node_fetch';
 import { placedOrderRecord, SAMPLE_SUMMARY } from '../data/sample_orders';
 import { createDevServer, type DevServer } from '../server';
-import { sha256Hex } from '../signing';
+import { signedApi, type SignedUser } from '../test_api';
 import { registerRoutes } from '.';
 import { merchantStateOf } from './merchant';
 
@@ -17,24 +17,10 @@ afterAll(() => dev.close());
 beforeEach(() => dev.store.reset());
 
 type Json = Record<string, unknown>;
-type User = { userId: number; password: string };
+type User = SignedUser;
 
-async function api(method: string, path: string, body: unknown, user: User): Promise<Json> {
-  const ts = String(Date.now());
-  const ref = 'ref-1';
-  const res = await fetch(`${dev.url}/api/v1${path}`, {
-    method,
-    headers: {
-      ReferenceStr: ref,
-      Timestamp: ts,
-      UserId: String(user.userId),
-      PasswdHash: sha256Hex(`${ts}:${user.userId}:${ref}:${user.password}`),
-      'Content-Type': 'application/json',
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return JSON.parse(await res.text()) as Json;
-}
+const api = (method: string, path: string, body: unknown, user: User) =>
+  signedApi(dev.url, method, path, body, user);
 
 // 1003 is collected at its merchant's points; 1001 is shipped with the consolidated orders.
 const PICKUP = 1003;

@@ -1,20 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Dimensions,
-  Easing,
-  FlatList,
-  Keyboard,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Dimensions, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PageViewType } from '../json-model/enums';
 import type { StreamRavo } from '../json-model/stream_ravo';
@@ -23,6 +9,7 @@ import { showAlert } from '../platform/dialogs';
 import type { MainModel } from '../scoped-models/connected/main_model';
 import type { JsonMap, ViewContext } from '../shared/types';
 import { alertTextScale } from '../shared/common/alerts';
+import { CommentListBody } from '../shared/comment_list';
 import { TextEditingController } from '../shared/kit_text';
 import { deleteController, putController, tryFindController } from '../shared/registry';
 import { text } from '../shared/translations';
@@ -30,8 +17,7 @@ import { enterPage, exitPage } from '../chat/model_access';
 import { BAR_BACKGROUND, CharBar, globalChatBarFunc } from './char_bar';
 import { CommentContent } from './comment_content';
 import { type CommentRecord, CommentController } from './controller/comment_controller';
-import { removeLastGrapheme } from './comment_text';
-import { EmojiPanel } from './emoji_panel';
+import { EmojiArea, useEmojiKeyboard } from './emoji_keyboard';
 import { FocusNode } from './focus_node';
 import { ChatBubbleIcon, CloseIcon } from './icons';
 
@@ -41,9 +27,6 @@ export interface CommentSheetProps {
   /** Closes the sheet: 1 when a guest chose to register, nothing otherwise. */
   onClose: (result?: number) => void;
 }
-
-const EMOJI_MS = 300;
-const LOAD_MORE_DISTANCE = 60;
 
 /** Asks a guest to register; 1 for "REGISTER", null otherwise. Each button works once. */
 async function askGuestToRegister(model: MainModel): Promise<1 | null> {
@@ -56,31 +39,6 @@ async function askGuestToRegister(model: MainModel): Promise<1 | null> {
   return choice === 1 ? 1 : null;
 }
 
-interface CommentRowProps {
-  model: MainModel;
-  comment: CommentRecord;
-  index: number;
-  sdId: number;
-  width: number;
-  onTap: () => void;
-  likePressFunc: (comment: CommentRecord) => void;
-  showReplyFunc: (context: ViewContext, sdId: number, commentId: number) => Promise<void>;
-  commentController: CommentController;
-}
-
-/** One list item: a row drawn again only when its own comment changes. */
-const CommentRow = memo(function CommentRow({ width, onTap, ...props }: CommentRowProps) {
-  return (
-    <Pressable onPress={onTap} style={{ width }} accessible={false}>
-      <CommentContent
-        {...props}
-        mainDataController={props.model.mainDataController}
-        chatBarKey={globalChatBarFunc}
-      />
-    </Pressable>
-  );
-});
-
 /** The viewer's sheet of a stream's comments, with the input bar at its foot. */
 export const CommentSheet = observer(function CommentSheet({ model, stream, onClose }: CommentSheetProps) {
   const [commentController] = useState(() => new CommentController(model));
@@ -90,12 +48,12 @@ export const CommentSheet = observer(function CommentSheet({ model, stream, onCl
   const pageViewRecord = useRef<JsonMap>({});
   const [pageActions] = useState<Record<string, string>[]>(() => []);
   const closedOnce = useRef(false);
-  const [isEmojiShown, setEmojiShown] = useState(false);
-  const isKeyboardShown = useRef(false);
   const [keyboardInset, setKeyboardInset] = useState(0);
   const [emojiPanelHeight, setEmojiPanelHeight] = useState(300);
-  const [animationEmoji] = useState(() => new Animated.Value(0));
-  const isAndroid = Platform.OS === 'android';
+  const { animationEmoji, emojiShowing, emojiTap, keyBoardEvent, listviewTap } = useEmojiKeyboard(
+    focusNode,
+    () => globalChatBarFunc.current?.dissmissReplyBox(),
+  );
   const context: ViewContext = model.getDefaultContext();
 
   // The input bar finds the controller in the registry as it first draws, so it goes there now.
@@ -132,46 +90,6 @@ export const CommentSheet = observer(function CommentSheet({ model, stream, onCl
       hide.remove();
     };
   }, []);
-
-  const runEmoji = (toValue: number) =>
-    Animated.timing(animationEmoji, {
-      toValue,
-      duration: EMOJI_MS,
-      easing: Easing.inOut(Easing.ease),
-      useNativeDriver: false,
-    }).start();
-
-  const emojiShown = useRef(false);
-  const setEmoji = (v: boolean) => {
-    emojiShown.current = v;
-    setEmojiShown(v);
-  };
-
-  const emojiTap = () => {
-    if (emojiShown.current) {
-      setEmoji(false);
-      focusNode.requestFocus();
-      runEmoji(0);
-    } else {
-      focusNode.unfocus();
-      setEmoji(true);
-      runEmoji(1);
-    }
-  };
-
-  const keyBoardEvent = (hasFocus: boolean) => {
-    isKeyboardShown.current = hasFocus;
-    if (hasFocus && emojiShown.current) emojiTap();
-  };
-
-  const listviewTap = () => {
-    globalChatBarFunc.current?.dissmissReplyBox();
-    if (isKeyboardShown.current) focusNode.unfocus();
-    if (emojiShown.current) {
-      runEmoji(0);
-      setEmoji(false);
-    }
-  };
 
   const close = (result?: number) => {
     if (closedOnce.current) return;
@@ -211,12 +129,22 @@ export const CommentSheet = observer(function CommentSheet({ model, stream, onCl
   rowTap.current = listviewTap;
   const onRowTap = useCallback(() => rowTap.current(), []);
 
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (commentController.isAllLoaded) return;
-    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-    const toEnd = contentSize.height - (contentOffset.y + layoutMeasurement.height);
-    if (toEnd < LOAD_MORE_DISTANCE) void commentController.loadMore(sdId);
-  };
+  const renderComment = useCallback(
+    (comment: CommentRecord, index: number) => (
+      <CommentContent
+        model={model}
+        comment={comment}
+        index={index}
+        sdId={sdId}
+        likePressFunc={likePress}
+        showReplyFunc={showReplyComments}
+        commentController={commentController}
+        mainDataController={model.mainDataController}
+        chatBarKey={globalChatBarFunc}
+      />
+    ),
+    [model, sdId, likePress, showReplyComments, commentController],
+  );
 
   const scale = alertTextScale(model.textSizeType);
   const window = Dimensions.get('window');
@@ -247,28 +175,13 @@ export const CommentSheet = observer(function CommentSheet({ model, stream, onCl
     );
   } else {
     body = (
-      <FlatList
-        data={list}
-        keyExtractor={(c) => String(c.commentId)}
-        onScroll={onScroll}
-        scrollEventThrottle={100}
-        initialNumToRender={12}
-        maxToRenderPerBatch={10}
-        windowSize={7}
-        keyboardShouldPersistTaps="handled"
-        renderItem={({ item, index }) => (
-          <CommentRow
-            model={model}
-            comment={item}
-            index={index}
-            sdId={sdId}
-            width={width}
-            onTap={onRowTap}
-            likePressFunc={likePress}
-            showReplyFunc={showReplyComments}
-            commentController={commentController}
-          />
-        )}
+      <CommentListBody
+        comments={list}
+        canLoadMore={() => !commentController.isAllLoaded}
+        onLoadMore={() => void commentController.loadMore(sdId)}
+        renderComment={renderComment}
+        onRowTap={onRowTap}
+        rowWidth={width}
         testID="comment-list"
       />
     );
@@ -303,27 +216,12 @@ export const CommentSheet = observer(function CommentSheet({ model, stream, onCl
         textController={textController}
         focusNode={focusNode}
       />
-      {isAndroid ? (
-        <Animated.View
-          style={{
-            height: animationEmoji.interpolate({ inputRange: [0, 1], outputRange: [0, emojiPanelHeight] }),
-            overflow: 'hidden',
-            justifyContent: 'flex-end',
-          }}
-        >
-          {isEmojiShown ? (
-            <EmojiPanel
-              height={emojiPanelHeight}
-              onEmojiSelected={(e) => {
-                textController.text = textController.text + e;
-              }}
-              onBackspacePressed={() => {
-                textController.text = removeLastGrapheme(textController.text);
-              }}
-            />
-          ) : null}
-        </Animated.View>
-      ) : null}
+      <EmojiArea
+        animation={animationEmoji}
+        showing={emojiShowing}
+        height={emojiPanelHeight}
+        textController={textController}
+      />
       <View style={{ height: keyboardInset }} />
     </View>
   );

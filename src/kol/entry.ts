@@ -17,6 +17,7 @@ export {
 export { ScheduleAddPage } from './schedule/schedule_add_page';
 export { SearchSchedulePage } from './schedule/search_schedule_page';
 export { ProductSelectPage } from './product/product_select_page';
+export { ProductSelectedPage } from './schedule/product_selected_page';
 export { PDFSelectPage } from './schedule/pdf_select_page';
 export { ProductPageViewKol } from './product_accept/product_page_view_kol';
 export { ProductPrintListPage } from './product_accept/product_print_list_page';

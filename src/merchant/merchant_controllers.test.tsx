@@ -11,7 +11,8 @@ import { checkNewPassword, checkRepeat } from './change_pwd';
 import { merchantConnector, saltedHash } from './connect_merchant';
 import { MainMerchantController, PickupPointLoad } from './main_merchant_controller';
 import { authUser, recoverPassword } from './merchant_settings/registration_page';
-import { compressedSize, SettingMerchantController } from './merchant_settings/setting_merchant_controller';
+import { compressedSize } from '../shared/profile_picture';
+import { SettingMerchantController } from './merchant_settings/setting_merchant_controller';
 import { clearAllandLogout } from './merchant_settings/system_setting_page';
 import {
   isChatLink,

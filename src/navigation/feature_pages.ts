@@ -104,6 +104,7 @@ export function registerFeaturePages(): void {
     'ScheduleAddPage',
     'SearchSchedulePage',
     'ProductSelectPage',
+    'ProductSelectedPage',
     'ProductPageViewKol',
     'ProductPrintListPage',
     'PDFSelectPage',

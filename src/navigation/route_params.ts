@@ -63,6 +63,7 @@ export const SUB_ROUTE_NAMES = [
   'ProductMainPage',
   'ProductPageView',
   'ProductSelectPage',
+  'ProductSelectedPage',
   'ProductPageViewKol',
   'ProductPrintListPage',
   'RedemRecordPage',

@@ -22,7 +22,12 @@ export interface CropOptions {
   title: string;
   doneText: string;
   cancelText: string;
+  /** The mask over the kept region: a round one for profile pictures (the file stays square). */
+  cropStyle?: 'rectangle' | 'circle';
 }
+
+/** Wide enough to shade everything around a round mask on the largest shown picture. */
+const SHADE = 1000;
 
 /**
  * The app's cropper: the picture with the region that will be kept framed, "send" and "cancel".
@@ -65,20 +70,28 @@ function CropperView({
       <Text style={styles.title} accessibilityRole="header">
         {opts.title}
       </Text>
-      <View style={{ width: shownWidth, height: shownHeight }}>
+      <View style={{ width: shownWidth, height: shownHeight, overflow: 'hidden' }}>
         <Image source={{ uri }} style={{ width: shownWidth, height: shownHeight }} resizeMode="stretch" />
-        <View
-          pointerEvents="none"
-          style={[
-            styles.frame,
-            {
-              left: plan.originX * fit,
-              top: plan.originY * fit,
-              width: plan.width * fit,
-              height: plan.height * fit,
-            },
-          ]}
-        />
+        {opts.cropStyle === 'circle' ? (
+          <CircleMask
+            left={plan.originX * fit}
+            top={plan.originY * fit}
+            side={Math.min(plan.width, plan.height) * fit}
+          />
+        ) : (
+          <View
+            pointerEvents="none"
+            style={[
+              styles.frame,
+              {
+                left: plan.originX * fit,
+                top: plan.originY * fit,
+                width: plan.width * fit,
+                height: plan.height * fit,
+              },
+            ]}
+          />
+        )}
       </View>
       <View style={styles.bar}>
         <Pressable
@@ -106,10 +119,37 @@ function CropperView({
   );
 }
 
+/** A round window on the picture: the region outside it shaded, its edge drawn white. */
+function CircleMask({ left, top, side }: { left: number; top: number; side: number }) {
+  return (
+    <>
+      <View
+        pointerEvents="none"
+        style={[
+          styles.shade,
+          {
+            left: left - SHADE,
+            top: top - SHADE,
+            width: side + 2 * SHADE,
+            height: side + 2 * SHADE,
+            borderRadius: side / 2 + SHADE,
+          },
+        ]}
+      />
+      <View
+        pointerEvents="none"
+        testID="image-cropper-circle"
+        style={[styles.frame, { left, top, width: side, height: side, borderRadius: side / 2 }]}
+      />
+    </>
+  );
+}
+
 const styles = StyleSheet.create({
   page: { alignItems: 'center', gap: 16, padding: 16 },
   title: { color: 'white', fontSize: 18, fontWeight: '600' },
   frame: { position: 'absolute', borderWidth: 2, borderColor: 'white' },
+  shade: { position: 'absolute', borderWidth: SHADE, borderColor: 'rgba(0,0,0,0.55)' },
   bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', alignSelf: 'stretch' },
   button: { paddingHorizontal: 20, paddingVertical: 10 },
   buttonText: { color: 'white', fontSize: 17 },

@@ -113,22 +113,26 @@ export const ProductScrollView = observer(function ProductScrollView({
     }
     lastY.current = y;
   };
+  // The cells get the product itself and callbacks that never change, so a new order draws only the
+  // cells that come into view; the one tapped is looked up in the list shown at the time.
+  const shownNow = useRef(shown);
+  shownNow.current = shown;
+  const actionNow = useRef(onAction);
+  actionNow.current = onAction;
   const select = useCallback(
-    (l: SProduct[], i: number) => void model.productSelectedFromList(true, nav, i, l, onAction),
-    [model, nav, onAction],
+    (p: SProduct, alone: boolean) => {
+      const l = alone ? [p] : shownNow.current;
+      const i = alone ? 0 : l.indexOf(p);
+      void model.productSelectedFromList(true, nav, Math.max(0, i), l, actionNow.current);
+    },
+    [model, nav],
   );
-  const addToCart = useCallback((_name: string, id: number) => onAction({ '37': String(id) }), [onAction]);
+  const addToCart = useCallback((_name: string, id: number) => actionNow.current({ '37': String(id) }), []);
   const renderItem = useCallback(
-    ({ index }: { index: number }) => (
-      <ProductLineCellView
-        model={model}
-        index={index}
-        products={shown}
-        onSelect={select}
-        onAddToCart={addToCart}
-      />
+    ({ item }: { item: SProduct }) => (
+      <ProductLineCell model={model} product={item} onSelect={select} onAddToCart={addToCart} />
     ),
-    [model, shown, select, addToCart],
+    [model, select, addToCart],
   );
   if (shown.length === 0 && emptyText !== null) {
     return (
@@ -142,12 +146,11 @@ export const ProductScrollView = observer(function ProductScrollView({
     return (
       <View testID={testID}>
         {header}
-        {shown.map((p, i) => (
-          <ProductLineCellView
+        {shown.map((p) => (
+          <ProductLineCell
             key={p.product_id}
             model={model}
-            index={i}
-            products={shown}
+            product={p}
             onSelect={select}
             onAddToCart={addToCart}
           />
@@ -216,17 +219,33 @@ function LiveMark() {
   );
 }
 
+/** One short product of a list; `onSelect` opens it among the list's products. */
+export function ProductLineCellView({ model, index, products, onSelect, onAddToCart }: ProductLineCellProps) {
+  const p = products[index];
+  const select = useCallback(
+    (chosen: SProduct, alone: boolean) => (alone ? onSelect([chosen], 0) : onSelect(products, index)),
+    [onSelect, products, index],
+  );
+  if (p === undefined) return null;
+  return <ProductLineCell model={model} product={p} onSelect={select} onAddToCart={onAddToCart} />;
+}
+
+interface ProductLineCellOwnProps {
+  model: MainModel;
+  product: SProduct;
+  /** Opens the product among its list's products, or, with `alone`, by itself. */
+  onSelect: (product: SProduct, alone: boolean) => void;
+  onAddToCart: (name: string, productId: number) => void;
+}
+
 /** One short product: picture with tags, delivery note, name, merchant, price and its buy button. */
-export const ProductLineCellView = observer(function ProductLineCellView({
+const ProductLineCell = observer(function ProductLineCell({
   model,
-  index,
-  products,
+  product: p,
   onSelect,
   onAddToCart,
-}: ProductLineCellProps) {
+}: ProductLineCellOwnProps) {
   const window = useWindowDimensions();
-  const p = products[index];
-  if (p === undefined) return null;
   const W = (model.screenWidth > 0 ? model.screenWidth : window.width) - 10;
   const zh = model.appLanguage === Language.traditionChinese;
   const name = model.getProductNameFromSProduct(p);
@@ -237,7 +256,7 @@ export const ProductLineCellView = observer(function ProductLineCellView({
   const defaultStream = model.globalParameter?.productPagePurchaseDefaultStreamId ?? 1;
   return (
     <Pressable
-      onPress={() => onSelect(products, index)}
+      onPress={() => onSelect(p, false)}
       style={styles.card}
       testID={`product-cell-${p.product_id}`}
       accessibilityLabel={name}
@@ -303,7 +322,7 @@ export const ProductLineCellView = observer(function ProductLineCellView({
                   void model.cartDataController.addOwnCartAction(p, defaultStream, {});
                 }}
                 onOptions={() =>
-                  bringUpOptionsSheetAddToCartOnly(model, (product) => onSelect([product], 0), p)
+                  bringUpOptionsSheetAddToCartOnly(model, (product) => onSelect(product, true), p)
                 }
               />
             ) : (

@@ -38,7 +38,8 @@ export function TabPagerView({
   testID?: string;
 }) {
   const index = useTabIndexOf(controller);
-  const [width, setWidth] = useState(0);
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const width = size.width;
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([index]));
   const scroll = useRef<ScrollView>(null);
   useEffect(() => {
@@ -56,7 +57,10 @@ export function TabPagerView({
       scroll.current?.scrollTo({ x: index * width, animated: Math.abs(index - shown.current) === 1 });
     shown.current = index;
   }, [index, width]);
-  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width: w, height: h } = e.nativeEvent.layout;
+    setSize((s) => (s.width === w && s.height === h ? s : { width: w, height: h }));
+  };
   const settle = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width <= 0) return;
     const at = Math.round(e.nativeEvent.contentOffset.x / width);
@@ -75,7 +79,8 @@ export function TabPagerView({
           scrollEventThrottle={64}
         >
           {Array.from({ length: count }, (_, i) => (
-            <View key={i} style={{ width }}>
+            // As high as the pager: a list on a page scrolls (and draws only its visible rows) itself.
+            <View key={i} style={{ width, height: size.height }}>
               {built.has(i) ? renderPage(i) : null}
             </View>
           ))}

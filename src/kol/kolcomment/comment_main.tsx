@@ -15,12 +15,13 @@ import { tryToDecodeJson } from '../../shared/common/json';
 import { k_m_b_generator } from '../../shared/common/numbers';
 import { getLangInteger } from '../../shared/common/texts';
 import { NetImage } from '../../shared/net_image';
+import { FlightSource, departFrom } from '../../shared/picture_flight';
 import { tryFindController } from '../../shared/registry';
 import { text } from '../../shared/translations';
 import type { JsonMap } from '../../shared/types';
 import { ListLoadState, MainKOLController } from '../controller/main_kol_controller';
 import { KolSectionBar, kolTextScale } from '../kol_frame';
-import { UnreadBadge, type CommentSheetArgs } from './comment_sheet';
+import { UnreadBadge, streamPictureTag, type CommentSheetArgs } from './comment_sheet';
 
 /** A stream's title in the app language; a single blank when it has none. */
 export function streamTitleOf(stream: JsonMap): string {
@@ -85,7 +86,9 @@ function StreamRow({
       testID={`kol-comment-stream-${sdId}`}
     >
       <View style={styles.picture}>
-        <NetImage uri={picture} width={70} height={70} fadeMs={250} style={styles.round} />
+        <FlightSource tag={streamPictureTag(sdId)}>
+          <NetImage uri={picture} width={70} height={70} fadeMs={250} style={styles.round} />
+        </FlightSource>
         <UnreadBadge main={main} sdId={sdId} model={model} testID={`kol-comment-badge-${sdId}`} />
       </View>
       <View style={styles.texts}>
@@ -128,8 +131,9 @@ export const CommentMainPage = observer(function CommentMainPage({ model }: { mo
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const open = (stream: JsonMap) => {
+  const open = async (stream: JsonMap) => {
     const args: CommentSheetArgs = { stream, title: streamTitleOf(stream) };
+    if (typeof stream.sdId === 'number') await departFrom(streamPictureTag(stream.sdId));
     void model.pushToView({ page: 'CommentSheet', args }, nav, true, 'CommentSheet');
   };
 
@@ -159,7 +163,7 @@ export const CommentMainPage = observer(function CommentMainPage({ model }: { mo
         keyExtractor={(s) => String(s.sdId)}
         contentContainerStyle={styles.list}
         renderItem={({ item }) => (
-          <StreamRow model={model} stream={item} main={main} onPress={() => open(item)} />
+          <StreamRow model={model} stream={item} main={main} onPress={() => void open(item)} />
         )}
         ItemSeparatorComponent={() => <View style={styles.divider} />}
         testID="kol-comment-streams"

@@ -1,23 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Easing,
-  FlatList,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { removeLastGrapheme } from '../../comment/comment_text';
-import { EmojiPanel } from '../../comment/emoji_panel';
+import { EmojiArea, useEmojiKeyboard } from '../../comment/emoji_keyboard';
 import { FocusNode } from '../../comment/focus_node';
 import { previewImageUrl } from '../../mainview/models/pictures';
 import { pageArgsOf } from '../../navigation/page_results';
@@ -27,8 +14,10 @@ import { showAlert } from '../../platform/dialogs';
 import type { MainModel } from '../../scoped-models/connected';
 import { Icon } from '../../shared/art/icons';
 import { RavoLoader } from '../../shared/art/pictures';
+import { CommentListBody } from '../../shared/comment_list';
 import { TextEditingController } from '../../shared/kit_text';
 import { NetImage } from '../../shared/net_image';
+import { FlightTarget } from '../../shared/picture_flight';
 import { deleteController, putController, tryFindController } from '../../shared/registry';
 import { text } from '../../shared/translations';
 import type { JsonMap } from '../../shared/types';
@@ -38,8 +27,8 @@ import { CharBarKol, globalChatBarKolFunc } from './comment_bar';
 import { CommentContent } from './comment_content';
 import { CommentController, REPORT_REASONS, type KolComment } from './controller/comment_controller';
 
-const EMOJI_MS = 300;
-const LOAD_MORE_DISTANCE = 60;
+/** The tag under which a stream's picture moves from the stream list into its sheet's title bar. */
+export const streamPictureTag = (sdId: number) => `kol-comment-stream-picture-${sdId}`;
 
 export interface CommentSheetArgs {
   stream: JsonMap;
@@ -97,27 +86,6 @@ async function askReportReason(model: MainModel, comment: KolComment) {
   return typeof choice === 'number' && choice < REPORT_REASONS.length ? REPORT_REASONS[choice].code : null;
 }
 
-interface RowProps {
-  model: MainModel;
-  comment: KolComment;
-  index: number;
-  sdId: number;
-  controller: CommentController;
-  onTap: () => void;
-  onLike: (c: KolComment) => void;
-  onComplain: (c: KolComment) => void;
-  onShowReplies: (sdId: number, commentId: number) => Promise<void>;
-}
-
-/** One list item, drawn again only when its own comment changes: further pages add rows. */
-const Row = memo(function Row({ onTap, controller, ...props }: RowProps) {
-  return (
-    <Pressable onPress={onTap} accessible={false}>
-      <CommentContent {...props} commentController={controller} chatBarKey={globalChatBarKolFunc} />
-    </Pressable>
-  );
-});
-
 const ListFooter = observer(function ListFooter({
   controller,
   onRetry,
@@ -152,11 +120,10 @@ export const CommentSheet = observer(function CommentSheet({ model, params }: Su
   const [main] = useState(() => tryFindController(MainKOLController));
   const [textController] = useState(() => new TextEditingController());
   const [focusNode] = useState(() => new FocusNode());
-  const [animationEmoji] = useState(() => new Animated.Value(0));
-  const [emojiShowing, setEmojiShowing] = useState(false);
-  const emojiShown = useRef(false);
-  const keyboardShowing = useRef(false);
-  const isAndroid = Platform.OS === 'android';
+  const { animationEmoji, emojiShowing, emojiTap, keyBoardEvent, listviewTap } = useEmojiKeyboard(
+    focusNode,
+    () => globalChatBarKolFunc.current?.dissmissReplyBox(),
+  );
 
   // The bar finds the controller in the registry as it first draws.
   if (tryFindController(CommentController) !== controller && !controller.closed) putController(controller);
@@ -173,41 +140,6 @@ export const CommentSheet = observer(function CommentSheet({ model, params }: Su
     // once per opening of the sheet
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  const runEmoji = (toValue: number) =>
-    Animated.timing(animationEmoji, {
-      toValue,
-      duration: EMOJI_MS,
-      easing: Easing.inOut(Easing.ease),
-      useNativeDriver: false,
-    }).start();
-  const setEmoji = (v: boolean) => {
-    emojiShown.current = v;
-    setEmojiShowing(v);
-  };
-  const emojiTap = () => {
-    if (emojiShown.current) {
-      setEmoji(false);
-      focusNode.requestFocus();
-      runEmoji(0);
-    } else {
-      focusNode.unfocus();
-      setEmoji(true);
-      runEmoji(1);
-    }
-  };
-  const keyBoardEvent = (hasFocus: boolean) => {
-    keyboardShowing.current = hasFocus;
-    if (hasFocus && emojiShown.current) emojiTap();
-  };
-  const listviewTap = () => {
-    globalChatBarKolFunc.current?.dissmissReplyBox();
-    if (keyboardShowing.current) focusNode.unfocus();
-    if (emojiShown.current) {
-      runEmoji(0);
-      setEmoji(false);
-    }
-  };
 
   const onSendComment = async (typed: string, replyCommentId: number): Promise<boolean> =>
     (await controller.postComment(nav, stream, typed, replyCommentId)) !== null;
@@ -228,12 +160,22 @@ export const CommentSheet = observer(function CommentSheet({ model, params }: Su
   tapRef.current = listviewTap;
   const onRowTap = useCallback(() => tapRef.current(), []);
 
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (controller.loadedAll || controller.moreFailed) return;
-    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-    if (contentSize.height - (contentOffset.y + layoutMeasurement.height) < LOAD_MORE_DISTANCE)
-      void controller.loadMore(sdId);
-  };
+  const renderComment = useCallback(
+    (comment: KolComment, index: number) => (
+      <CommentContent
+        model={model}
+        comment={comment}
+        index={index}
+        sdId={sdId}
+        onLike={onLike}
+        onComplain={onComplain}
+        onShowReplies={onShowReplies}
+        commentController={controller}
+        chatBarKey={globalChatBarKolFunc}
+      />
+    ),
+    [model, sdId, onLike, onComplain, onShowReplies, controller],
+  );
 
   const list = controller.comments;
   let body;
@@ -255,32 +197,14 @@ export const CommentSheet = observer(function CommentSheet({ model, params }: Su
   else if (list.length === 0) body = <Pressable style={styles.centre} onPress={onRowTap} />;
   else
     body = (
-      <FlatList
-        data={list}
-        keyExtractor={(c) => String(c.commentId)}
-        onScroll={onScroll}
-        scrollEventThrottle={100}
-        initialNumToRender={12}
-        maxToRenderPerBatch={10}
-        windowSize={7}
-        keyboardShouldPersistTaps="handled"
+      <CommentListBody
+        comments={list}
+        canLoadMore={() => !controller.loadedAll && !controller.moreFailed}
+        onLoadMore={() => void controller.loadMore(sdId)}
+        renderComment={renderComment}
+        onRowTap={onRowTap}
+        footer={<ListFooter controller={controller} onRetry={() => void controller.loadMore(sdId)} />}
         contentContainerStyle={styles.listContent}
-        renderItem={({ item, index }) => (
-          <Row
-            model={model}
-            comment={item}
-            index={index}
-            sdId={sdId}
-            controller={controller}
-            onTap={onRowTap}
-            onLike={onLike}
-            onComplain={onComplain}
-            onShowReplies={onShowReplies}
-          />
-        )}
-        ListFooterComponent={
-          <ListFooter controller={controller} onRetry={() => void controller.loadMore(sdId)} />
-        }
         testID="kol-comment-list"
       />
     );
@@ -314,9 +238,27 @@ export const CommentSheet = observer(function CommentSheet({ model, params }: Su
         >
           <DoubleTick size={24} />
         </Pressable>
-        <View style={styles.streamPic}>
-          <NetImage uri={picture} width={40} height={40} fadeMs={250} style={styles.round} />
-        </View>
+        <FlightTarget
+          tag={streamPictureTag(sdId)}
+          style={styles.streamPic}
+          renderCopy={(w, h) => (
+            <NetImage
+              uri={picture}
+              width={w}
+              height={h}
+              style={{ borderRadius: w / 2, overflow: 'hidden' }}
+            />
+          )}
+        >
+          <NetImage
+            uri={picture}
+            width={40}
+            height={40}
+            fadeMs={250}
+            style={styles.round}
+            testID="kol-comment-sheet-picture"
+          />
+        </FlightTarget>
       </View>
       <View style={styles.listArea}>{body}</View>
       <CharBarKol
@@ -328,23 +270,12 @@ export const CommentSheet = observer(function CommentSheet({ model, params }: Su
         textController={textController}
         focusNode={focusNode}
       />
-      {isAndroid ? (
-        <Animated.View
-          style={{
-            height: animationEmoji.interpolate({ inputRange: [0, 1], outputRange: [0, 300] }),
-            overflow: 'hidden',
-            justifyContent: 'flex-end',
-          }}
-        >
-          {emojiShowing ? (
-            <EmojiPanel
-              height={300}
-              onEmojiSelected={(e) => (textController.text = textController.text + e)}
-              onBackspacePressed={() => (textController.text = removeLastGrapheme(textController.text))}
-            />
-          ) : null}
-        </Animated.View>
-      ) : null}
+      <EmojiArea
+        animation={animationEmoji}
+        showing={emojiShowing}
+        height={300}
+        textController={textController}
+      />
     </View>
   );
 });

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { SProduct } from '../../json-model/s_product';
@@ -23,6 +23,30 @@ import { TabController } from '../../shared/tab_controller';
 
 /** Builds row `index` of a product list; the whole list is handed so a tap can page through it. */
 export type ProductRowBuilder = (products: readonly SProduct[], index: number) => ReactNode;
+
+/**
+ * One row of a product list, drawn again only when its list, place, builder or extra data change:
+ * the list's own window updates while scrolling then draw only the rows coming in.
+ */
+const ProductRow = memo(function ProductRow({
+  rows,
+  index,
+  build,
+}: {
+  rows: readonly SProduct[];
+  index: number;
+  build: ProductRowBuilder;
+  extraData?: unknown;
+}) {
+  return <>{build(rows, index)}</>;
+});
+
+/** The `renderItem` of a product list built by `build`. */
+export function productRowRenderer(rows: readonly SProduct[], build: ProductRowBuilder, extraData?: unknown) {
+  return function renderRow({ index }: { index: number }) {
+    return <ProductRow rows={rows} index={index} build={build} extraData={extraData} />;
+  };
+}
 
 /** Registers the page's sort bar under its tag for the page's life. */
 export function useSortBar(tag: string): SortBarController {
@@ -79,7 +103,7 @@ export const KolCategoryList = observer(function KolCategoryList({
     <FlatList
       data={rows}
       keyExtractor={(p) => String(p.product_id)}
-      renderItem={({ index }) => <>{itemBuilder(rows, index)}</>}
+      renderItem={productRowRenderer(rows, itemBuilder, extraData)}
       extraData={extraData}
       contentContainerStyle={styles.list}
       initialNumToRender={8}

@@ -19,7 +19,13 @@ import { ProductController } from '../controller/product_controller';
 import { kolTextScale } from '../kol_frame';
 import { PreSProductView } from '../product_accept/kol_product_views';
 import { ScheduleIcon } from '../schedule/subview/schedule_icons';
-import { KolCategoryFrame, KolCategoryList, useSortBar, type ProductRowBuilder } from './category_frame';
+import {
+  KolCategoryFrame,
+  KolCategoryList,
+  productRowRenderer,
+  useSortBar,
+  type ProductRowBuilder,
+} from './category_frame';
 
 export interface ProductSelectArgs {
   productIdList?: number[];
@@ -190,7 +196,7 @@ export const ProductSelectPage = observer(function ProductSelectPage({ model, pa
       <FlatList
         data={result}
         keyExtractor={(p) => String(p.product_id)}
-        renderItem={({ index }) => <>{row(result, index)}</>}
+        renderItem={productRowRenderer(result, row, pc.selectedProductIds)}
         extraData={pc.selectedProductIds}
         contentContainerStyle={styles.list}
         initialNumToRender={8}

@@ -24,7 +24,13 @@ import { ProductController } from '../controller/product_controller';
 import { KolSectionBar, kolTextScale } from '../kol_frame';
 import { AcceptProductCell, type ListClick } from '../product_accept/accept_product_cell';
 import { ScheduleIcon } from '../schedule/subview/schedule_icons';
-import { KolCategoryFrame, KolCategoryList, useSortBar, type ProductRowBuilder } from './category_frame';
+import {
+  KolCategoryFrame,
+  KolCategoryList,
+  productRowRenderer,
+  useSortBar,
+  type ProductRowBuilder,
+} from './category_frame';
 
 const SORT_TAG = 'sortBarKOLProductList';
 
@@ -139,7 +145,7 @@ export const ProductShowPage = observer(function ProductShowPage({ model }: { mo
       <FlatList
         data={result}
         keyExtractor={(p) => String(p.product_id)}
-        renderItem={({ index }) => <>{build(result, index)}</>}
+        renderItem={productRowRenderer(result, build)}
         contentContainerStyle={styles.list}
         initialNumToRender={8}
         windowSize={5}

@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 
 import { setClipboardText } from '../../platform/clipboard';
-import { showActionSheet, showAlert } from '../../platform/dialogs';
+import { showAlert } from '../../platform/dialogs';
 import { showNoticeBar } from '../../platform/notice_bar';
 import { closePageWithResult, pageArgsOf } from '../../navigation/page_results';
 import type { SubRouteProps } from '../../navigation/sub_routes';
@@ -48,7 +48,8 @@ import {
   SwatchGrid,
   SwitchRow,
 } from './subview/editor_parts';
-import { ProductListView } from './subview/product_list_view';
+import { CROP_SHAPES, chooseCropShape } from './subview/crop_shape_sheet';
+import { ProductListView, productListKey } from './subview/product_list_view';
 import { ScheduleIcon } from './subview/schedule_icons';
 import { joinTitle, uploadUrl } from './subview/schedule_item_view';
 import type { ScheduleView } from '../../shared/common/status_codes';
@@ -123,6 +124,7 @@ export const ScheduleAddPage = observer(function ScheduleAddPage({ model, params
   }));
   const [titleError, setTitleError] = useState({ zh: '', en: '' });
   const [showHashtags, setShowHashtags] = useState(false);
+  const [dragging, setDragging] = useState(false);
   const modified = useRef(false);
   const leaving = useRef(false);
   const busy = useRef(false);
@@ -204,14 +206,11 @@ export const ScheduleAddPage = observer(function ScheduleAddPage({ model, params
   async function pickPicture(side: 1 | 2) {
     clearFocus();
     touch();
-    let size = { width: 1066, height: 800 };
+    let size: { width: number; height: number } = { width: 1066, height: 800 };
     if (side === 1) {
-      const choice = await showActionSheet({
-        actions: [{ text: text('RECTANGLE') }, { text: text('SQUARE') }],
-        cancel: { text: text('CANCEL'), isDefault: true },
-      });
-      if (choice === null) return;
-      size = choice === 0 ? { width: 500, height: 750 } : { width: 500, height: 500 };
+      const shape = await chooseCropShape(scale);
+      if (shape === null) return;
+      size = CROP_SHAPES[shape];
     }
     const file = await model.photoEditTap(null, size, 'gallery');
     if (file === null) return;
@@ -251,6 +250,16 @@ export const ScheduleAddPage = observer(function ScheduleAddPage({ model, params
     );
     if (Array.isArray(result))
       runInAction(() => (sc.productIdList = result.filter((v) => typeof v === 'number')));
+  }
+
+  async function showAllProducts() {
+    clearFocus();
+    await model.pushToView(
+      { page: 'ProductSelectedPage', args: { addType: args.addType ?? ScheduleAddType.none, onEdit: touch } },
+      nav,
+      true,
+      'ProductSelectedPage',
+    );
   }
 
   async function hideInfoChange(on: boolean) {
@@ -421,6 +430,7 @@ export const ScheduleAddPage = observer(function ScheduleAddPage({ model, params
         contentContainerStyle={styles.body}
         keyboardDismissMode="on-drag"
         keyboardShouldPersistTaps="handled"
+        scrollEnabled={!dragging}
       >
         <SectionTitle title={joinTitle(prefix, text('STREAMIMAGE'))} scale={scale} />
         <View style={styles.tiles}>
@@ -703,11 +713,20 @@ export const ScheduleAddPage = observer(function ScheduleAddPage({ model, params
         />
         {sc.productIdList.length > 0 ? (
           <ProductListView
-            key={[...sc.productIdList].sort((x, y) => y - x).join('')}
+            key={productListKey(sc.productIdList)}
             model={model}
             maxCount={3}
             scheduleController={sc}
             onEdit={touch}
+            onDragActive={setDragging}
+          />
+        ) : null}
+        {sc.productIdList.length > 2 ? (
+          <PillButton
+            label={text('MORE')}
+            scale={scale}
+            testID="schedule-more-products"
+            onPress={() => void showAllProducts()}
           />
         ) : null}
 

@@ -1,10 +1,10 @@
 import { makeObservable, observable, observableRef } from 'mobx';
 
 import { debugPrint } from '../../platform/debug';
-import { cropImage } from '../../platform/image_cropper';
-import { deleteImage, imageSize, pickImage, renderCrop, type ImageFile } from '../../platform/image_tools';
+import { deleteImage, pickImage, type ImageFile } from '../../platform/image_tools';
 import { showNoticeBar } from '../../platform/notice_bar';
 import { HttpClient } from '../../shared/http_client';
+import { compressProfilePicture, cropProfilePicture } from '../../shared/profile_picture';
 import { text } from '../../shared/translations';
 import type { JsonMap, Reply, ViewContext } from '../../shared/types';
 import { isJsonMap } from '../../shared/types';
@@ -12,15 +12,6 @@ import type { MainModel } from '../../scoped-models/connected';
 import { pathSegment, refusedReply } from '../../scoped-models/connected/path_segments';
 import { sendWithStatus } from '../../scoped-models/connected/request';
 import { postFiles, saltedHash, type ConnectMerchant } from '../connect_merchant';
-
-const CROP_SIDE = 2048;
-const MIN_SIDE = 200;
-
-/** The size a picture is compressed to: scaled down until its shorter side is `MIN_SIDE`, never up. */
-export function compressedSize(width: number, height: number): { width: number; height: number } {
-  const scale = Math.min(1, Math.max(MIN_SIDE / width, MIN_SIDE / height));
-  return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
-}
 
 function nameOf(entry: unknown): string {
   return isJsonMap(entry) && typeof entry.finalFName === 'string' ? entry.finalFName : '';
@@ -75,14 +66,7 @@ export class SettingMerchantController {
       });
       if (picked === null) return;
       m.skipNextResumeWork = true;
-      cropped = await cropImage(picked, {
-        width: CROP_SIDE,
-        height: CROP_SIDE,
-        quality: 90,
-        title: text('CROPPER'),
-        doneText: text('SEND'),
-        cancelText: text('CANCEL'),
-      });
+      cropped = await cropProfilePicture(picked);
       if (cropped === null) return;
       await deleteImage(picked);
       compressed = await this.compressAndGetFile(cropped);
@@ -106,17 +90,7 @@ export class SettingMerchantController {
   /** A JPEG of the picture at quality 88, scaled down to at least 200 by 200; null when that fails. */
   async compressAndGetFile(file: ImageFile): Promise<ImageFile | null> {
     try {
-      const size = await imageSize(file.uri);
-      const out = compressedSize(size.width, size.height);
-      const plan = {
-        originX: 0,
-        originY: 0,
-        width: size.width,
-        height: size.height,
-        outWidth: out.width,
-        outHeight: out.height,
-      };
-      return await renderCrop(file.uri, plan, 88);
+      return await compressProfilePicture(file);
     } catch (e) {
       debugPrint('>>>>merchant compress', String(e));
       return null;

@@ -1,17 +1,11 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { debugPrint } from '../../../platform/debug';
-import { cropImage } from '../../../platform/image_cropper';
-import {
-  deleteImage,
-  pickImage,
-  renderCrop,
-  sampleImage,
-  type ImageFile,
-} from '../../../platform/image_tools';
+import { deleteImage, pickImage, sampleImage, type ImageFile } from '../../../platform/image_tools';
 import { showNoticeBar } from '../../../platform/notice_bar';
 import { uploadFiles } from '../../../platform/upload';
 import { HttpClient } from '../../../shared/http_client';
+import { compressProfilePicture, cropProfilePicture } from '../../../shared/profile_picture';
 import { text } from '../../../shared/translations';
 import type { MainModel } from '../../../scoped-models/connected';
 import {
@@ -26,8 +20,6 @@ import { isJsonMap } from '../../../shared/types';
 
 const RECEIVE_TIMEOUT_MS = 30000;
 const UPLOAD_CONNECT_TIMEOUT_MS = 60000;
-/** The small picture's shorter side. */
-const SMALL_SIDE = 200;
 
 let sharedClient: HttpClient | null = null;
 function settingsClient(): HttpClient {
@@ -140,14 +132,7 @@ export class SettingKolController {
         : await sampleImage();
       if (picked === null) return;
       model.skipNextResumeWork = true;
-      cropped = await cropImage(picked, {
-        width: 2048,
-        height: 2048,
-        quality: 90,
-        title: text('CROPPER'),
-        doneText: text('SEND'),
-        cancelText: text('CANCEL'),
-      });
+      cropped = await cropProfilePicture(picked);
       if (cropped === null) return;
       await deleteImage(picked);
       small = await this.compressAndGetFile(cropped);
@@ -170,23 +155,10 @@ export class SettingKolController {
     }
   }
 
-  /** A JPEG copy (quality 88) whose shorter side is at most 200 pixels. */
+  /** A JPEG copy (quality 88) whose shorter side is at most 200 pixels; null when that fails. */
   async compressAndGetFile(image: ImageFile): Promise<ImageFile | null> {
     try {
-      const shorter = Math.min(image.width, image.height);
-      const scale = shorter > SMALL_SIDE ? SMALL_SIDE / shorter : 1;
-      return await renderCrop(
-        image.uri,
-        {
-          originX: 0,
-          originY: 0,
-          width: image.width,
-          height: image.height,
-          outWidth: Math.round(image.width * scale),
-          outHeight: Math.round(image.height * scale),
-        },
-        88,
-      );
+      return await compressProfilePicture(image);
     } catch (e) {
       debugPrint('>>>>compressAndGetFile', String(e));
       return null;

@@ -47,6 +47,8 @@ import {
   splitSchedule,
 } from './stream_record';
 import { getsearchItemList, setUpPeriodTables, type SearchItem } from './schedule_tables';
+import { kolTextScale } from '../../kol_frame';
+import { pickDuration } from '../subview/duration_wheel';
 
 const RECEIVE_TIMEOUT_MS = 30000;
 const DAY_MS = 24 * 3600_000;
@@ -661,7 +663,11 @@ export class ScheduleController {
     }
     const start = this.startTime;
     if (start === null) return;
-    if (addType === ScheduleAddType.liveVideo) return;
+    if (addType === ScheduleAddType.liveVideo) {
+      const minutes = await pickDuration(this.periodTexts, this.periodMinutes, kolTextScale(this.model));
+      if (minutes !== null) this.setDuration(minutes);
+      return;
+    }
     const d = await pickDateTime({
       mode: 'date',
       value: this.endTime ?? start,

@@ -24,6 +24,7 @@ export type ScheduleIconName =
   | 'cropPortrait'
   | 'cropSquare'
   | 'event'
+  | 'addCircle'
   | 'ended';
 
 function shape(name: ScheduleIconName, c: string) {
@@ -134,6 +135,13 @@ function shape(name: ScheduleIconName, c: string) {
       return <Rect x={6} y={3} width={12} height={18} rx={1.5} {...s} />;
     case 'cropSquare':
       return <Rect x={4} y={4} width={16} height={16} rx={1.5} {...s} />;
+    case 'addCircle':
+      return (
+        <>
+          <Circle cx={12} cy={12} r={9} {...s} />
+          <Path d="M12 8v8M8 12h8" {...s} />
+        </>
+      );
     case 'event':
       return (
         <>

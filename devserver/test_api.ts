@@ -1,0 +1,34 @@
+import { sha256Hex } from './signing';
+
+type Json = Record<string, unknown>;
+
+export interface SignedUser {
+  userId: number;
+  password: string;
+}
+
+const GUEST: SignedUser = { userId: 0, password: '' };
+
+/** Calls the stand-in's main API at `base`, signed as `user` (the guest by default); the reply's JSON. */
+export async function signedApi(
+  base: string,
+  method: string,
+  path: string,
+  body?: unknown,
+  user: SignedUser = GUEST,
+): Promise<Json> {
+  const ts = String(Date.now());
+  const ref = 'ref-1';
+  const res = await fetch(`${base}/api/v1${path}`, {
+    method,
+    headers: {
+      ReferenceStr: ref,
+      Timestamp: ts,
+      UserId: String(user.userId),
+      PasswdHash: sha256Hex(`${ts}:${user.userId}:${ref}:${user.password}`),
+      'Content-Type': 'application/json',
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return JSON.parse(await res.text()) as Json;
+}

@@ -1,0 +1,1 @@
+export { FlightSource, FlightTarget, departFrom, flightTransform } from './picture_flight';
