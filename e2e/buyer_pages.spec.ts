@@ -111,10 +111,12 @@ for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
     await welcome.click();
     const pager = shown(page, 'coupon-detail-pager');
     await expect(pager).toBeVisible();
-    await expect(pager.getByTestId(`coupon-detail-${welcomeId}`)).toBeInViewport();
-    const products = pager.getByTestId('coupon-products').first();
+    // The coupon's own page; its neighbours in the pager have bars and lists of their own.
+    const detail = pager.getByTestId(`coupon-detail-${welcomeId}`);
+    await expect(detail).toBeInViewport();
+    const products = detail.getByTestId('coupon-products');
     await expect(products).toBeVisible({ timeout: 20_000 });
-    const bar = pager.getByTestId('sort-bar').first();
+    const bar = detail.getByTestId('sort-bar');
     const sortBy = async (type: string) => {
       await bar.getByTestId('sort-menu-button').click();
       await page.getByTestId(`sort-menu-${type}`).click();
@@ -151,7 +153,7 @@ for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
       .toBe(true);
     await shot(page, 'coupon-by-date', lang);
     // Sorting kept the pager on the coupon.
-    await expect(pager.getByTestId(`coupon-detail-${welcomeId}`)).toBeInViewport();
+    await expect(detail).toBeInViewport();
 
     await pager.getByTestId('title-back').click();
     await coupons.getByTestId('title-back').click();
