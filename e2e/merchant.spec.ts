@@ -261,9 +261,10 @@ test('faults at entry never open a portal without its session; a refused save ke
   await expect(page.getByTestId('personal-page')).toBeVisible();
 
   // With the account stored: a dropped sign-on, then a sign-on answered with no JSON.
-  // (The browser sends a request again once when its connection drops: the drop is injected thrice.)
+  // (The browser sends a request again when its connection drops, once for each kept-alive
+  // connection it can try: the drop is injected five times, and what is left is drained.)
   for (const fault of [
-    { mode: 'reset', times: 3 },
+    { mode: 'reset', times: 5 },
     { mode: 'reply', status: 200, body: 'not json' },
   ]) {
     await inject(request, 'POST', '/users/opencart-sign-on', fault);

@@ -158,10 +158,37 @@ test('a new pickup product is saved once, its pictures uploaded once', async ({ 
   await expect(visibleTestId(page, 'merchant-product-form')).toBeVisible({ timeout: 20_000 });
   const photo = 'assets/icon/ravomerchant.jpg';
   await pickPicture(page, 'product-main-image', [photo]);
-  await pickPicture(page, 'product-other-images', [photo, photo, photo]);
+  await pickPicture(page, 'product-other-images', [photo, 'assets/icon/background1.jpg', photo]);
+  await expect(visibleTestId(page, 'product-other-images-view-dots').locator('div')).toHaveCount(3);
+
+  // The third picture moved to the front on the edit page.
+  await visibleTestId(page, 'product-other-images').click();
+  await expect(visibleTestId(page, 'images-edit-page')).toBeVisible({ timeout: 15_000 });
+  const thumbSrc = (i: number) =>
+    visibleTestId(page, `image-thumb-${i}`).locator('img').first().getAttribute('src');
+  const before = [await thumbSrc(0), await thumbSrc(1), await thumbSrc(2)];
+  await visibleTestId(page, 'image-thumb-2').click();
+  await visibleTestId(page, 'image-earlier-2').click();
+  await visibleTestId(page, 'image-earlier-1').click();
+  expect([await thumbSrc(0), await thumbSrc(1), await thumbSrc(2)]).toEqual([
+    before[2],
+    before[0],
+    before[1],
+  ]);
+  await page.screenshot({ path: 'test-results/merchant-product-images-en.png' });
+  await visibleTestId(page, 'images-edit-page').getByRole('button', { name: 'Back' }).first().click();
+  await expect(visibleTestId(page, 'merchant-product-form')).toBeVisible();
+
   await visibleTestId(page, 'product-name').fill('Lemon tart');
   await visibleTestId(page, 'product-quantity').fill('12');
-  await visibleTestId(page, 'product-price').fill('200');
+  // Digits are cents in a money field.
+  await visibleTestId(page, 'product-price').fill('20000');
+  await expect(visibleTestId(page, 'product-price')).toHaveValue('$ 200.00');
+  await visibleTestId(page, 'product-hashtag-input').fill('lemon tart ');
+  await visibleTestId(page, 'product-hashtag-input').fill('lemon ');
+  await expect(page.getByText('This hashtag has already been added')).toBeVisible();
+  await visibleTestId(page, 'product-hashtag-remove-tart').click();
+  await visibleTestId(page, 'product-hashtag-input').fill('fresh');
   await visibleTestId(page, 'commission-percentage').fill('10');
   await expect(visibleTestId(page, 'commission-fix')).toHaveValue('20.00');
   await expect(visibleTestId(page, 'commission-settle')).toContainText('$160.00');
@@ -194,6 +221,8 @@ test('a new pickup product is saved once, its pictures uploaded once', async ({ 
     def_sr_comm: 10,
   });
   expect((body.mch_pickup_point as string[]).length).toBe(2);
+  expect(String(body.hash_tag)).toMatch(/^lemon#fresh##/);
+  expect((body.other_images as { sort_order: number }[]).map((o) => o.sort_order)).toEqual([1, 2, 3]);
   expect((body.other_images as { image: string }[]).every((o) => /^mp_[0-9a-f]+\.jpg$/.test(o.image))).toBe(
     true,
   );
@@ -211,7 +240,7 @@ test('an upload reply that does not name a file stops the save and keeps the pic
   await pickPicture(page, 'product-main-image', ['assets/icon/ravomerchant.jpg']);
   await visibleTestId(page, 'product-name').fill('Plum jam');
   await visibleTestId(page, 'product-quantity').fill('3');
-  await visibleTestId(page, 'product-price').fill('50');
+  await visibleTestId(page, 'product-price').fill('5000');
   await injectFault(request, 'POST', '/merchappapi/product_image', {
     mode: 'reply',
     status: 200,
@@ -244,13 +273,13 @@ test('two options made before the first save; a failed option request is retried
   await pickPicture(page, 'product-main-image', ['assets/icon/ravomerchant.jpg']);
   await visibleTestId(page, 'product-name').fill('Chilli sauce');
   await visibleTestId(page, 'product-quantity').fill('20');
-  await visibleTestId(page, 'product-price').fill('48');
+  await visibleTestId(page, 'product-price').fill('4800');
 
   // The list opens straight on the form of the first option: one type, its first value.
   await visibleTestId(page, 'product-options-edit').click();
   await expect(visibleTestId(page, 'merchant-option-form')).toBeVisible({ timeout: 15_000 });
   await expect(visibleTestId(page, 'option-type-1-value')).toHaveText('Size');
-  await expect(visibleTestId(page, 'option-price')).toHaveValue('48.00');
+  await expect(visibleTestId(page, 'option-price')).toHaveValue('$ 48.00');
   await visibleTestId(page, 'option-quantity').fill('5');
   await page.screenshot({ path: 'test-results/merchant-option-form-en.png' });
   await visibleTestId(page, 'option-save').click();

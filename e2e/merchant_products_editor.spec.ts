@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './fixtures';
+import { openHome } from './open_home';
 import { openMerchantMenuEntry, recordedRequests, signInMerchant, visibleTestId } from './portal_session';
 
 const HOSTILE =
@@ -43,7 +44,14 @@ async function pasteHtml(page: Page, html: string) {
   }, html);
 }
 
-test('hostile HTML pasted into the description is gone from what is saved', async ({ page, request }) => {
+test('hostile HTML pasted into the description is gone from what is saved and from the buyer page', async ({
+  page,
+  request,
+  browser,
+  baseURL,
+}) => {
+  // The merchant's road and then a buyer's, in one story.
+  test.setTimeout(150_000);
   await page.setViewportSize({ width: 390, height: 844 });
   await openProductForm(page, 100001);
   const area = await openEditor(page);
@@ -82,6 +90,34 @@ test('hostile HTML pasted into the description is gone from what is saved', asyn
   for (const bad of ['<script', 'onerror', 'onclick', 'javascript:', '<iframe', '<img', '__pwned'])
     expect(sent).not.toContain(bad);
   expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
+
+  // A buyer opens the product by its link and reads the same allowed content.
+  const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 } });
+  try {
+    const buyer = await context.newPage();
+    await openHome(buyer, 'en');
+    await buyer.getByTestId('tab-1').click();
+    await expect(visibleTestId(buyer, 'product-page')).toBeVisible({ timeout: 20_000 });
+    // The link reaches the running app as the browser's address moves to it.
+    await buyer.evaluate(() => {
+      window.history.pushState({}, '', '/?p=100001&v=1');
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
+    const detail = visibleTestId(buyer, 'product-detail-100001');
+    await expect(detail).toBeVisible({ timeout: 30_000 });
+    const shown = detail.getByTestId('product-description');
+    await expect(shown.getByText('lemon', { exact: true })).toBeVisible({ timeout: 15_000 });
+    await expect(shown.getByText('Butter', { exact: true })).toBeVisible();
+    await expect(shown.getByText('Ingredients', { exact: true })).toBeVisible();
+    const html = await shown.innerHTML();
+    for (const bad of ['<script', 'onerror', 'onclick', 'javascript:', '<iframe', '__pwned', 'evil.example'])
+      expect(html).not.toContain(bad);
+    await shown.scrollIntoViewIfNeeded();
+    await buyer.screenshot({ path: 'test-results/merchant-product-buyer-page-en.png' });
+    expect(await buyer.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
+  } finally {
+    await context.close();
+  }
 });
 
 test('leaving the editor asks to save once it holds text; Exit keeps the description', async ({

@@ -12,10 +12,11 @@
  *
  *   npx tsx bench/live-room            (--seconds N, --frames N a second, --lines N a second,
  *                                       --flood-seconds N, --flood-frames N, --flood-lines N,
- *                                       --keep to reuse an earlier build)
+ *                                       --keep to reuse an earlier build,
+ *                                       --profile FILE for a CPU profile of the flood)
  */
 import { randomBytes } from 'node:crypto';
-import { existsSync } from 'node:fs';
+import { existsSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
@@ -34,6 +35,7 @@ const LINE_RATE = numberArg('--lines', 200);
 const FLOOD_SECONDS = numberArg('--flood-seconds', 15);
 const FLOOD_FRAMES = numberArg('--flood-frames', 1000);
 const FLOOD_LINES = numberArg('--flood-lines', 1000);
+const PROFILE = arg('--profile');
 const STREAM = 3101;
 // The chat list keeps 500 rows; of a longer burst it makes rows of the newest 499 only.
 const ROW_CAP = 500;
@@ -74,10 +76,14 @@ const PROBE = `
   }, 100);
   // The longest main-thread task, and each tap's time from the finger lifting to the next frame drawn.
   window.__longest = 0;
+  window.__longTasks = [];
   window.__taps = [];
   new PerformanceObserver((list) => {
     if (!window.__measuring) return;
-    for (const e of list.getEntries()) window.__longest = Math.max(window.__longest, e.duration);
+    for (const e of list.getEntries()) {
+      window.__longest = Math.max(window.__longest, e.duration);
+      window.__longTasks.push([e.startTime, e.duration]);
+    }
   }).observe({ type: 'longtask' });
   addEventListener('pointerup', (e) => {
     if (!window.__measuring) return;
@@ -356,7 +362,22 @@ async function main(): Promise<void> {
     };
 
     const loaded = await loadPhase(FRAME_RATE, LINE_RATE, SECONDS, 0);
+    // With --profile FILE: a CPU profile of the flood, with the long tasks' times in the page's clock.
+    const cdp = PROFILE === undefined ? null : await context.newCDPSession(page);
+    if (cdp !== null) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.start');
+    }
+    const profiledFrom = await page.evaluate(() => performance.now());
     const flooded = await loadPhase(FLOOD_FRAMES, FLOOD_LINES, FLOOD_SECONDS, LINE_RATE * SECONDS);
+    if (cdp !== null && PROFILE !== undefined) {
+      const { profile } = await cdp.send('Profiler.stop');
+      const longTasks = await page.evaluate(() =>
+        (window as unknown as { __longTasks: [number, number][] }).__longTasks.filter(([at]) => at >= 0),
+      );
+      writeFileSync(PROFILE, JSON.stringify({ profile, longTasks, profiledFrom }));
+      console.log(`flood profile written to ${PROFILE}`);
+    }
     ws.close();
     await context.close();
 

@@ -151,3 +151,105 @@ export function merchantCatalogue(shopId: number, now = Date.now()): MerchantCat
   }
   return { products, nextId };
 }
+
+const BAKERY = 1;
+const BAKERY_NAME = 'Vant Rezo Bakery';
+
+/** Whether the product is the bakery's own: the buyer pages then take it from the bakery's shelf. */
+export function isBakeryProductId(id: number): boolean {
+  return id > BAKERY * 100_000 && id < (BAKERY + 1) * 100_000;
+}
+
+function descriptionName(p: Json, languageId: number): string {
+  const list = Array.isArray(p.product_description) ? (p.product_description as Json[]) : [];
+  const entry = list.find((d) => d.language_id === languageId);
+  return typeof entry?.name === 'string' ? entry.name : '';
+}
+
+/**
+ * The bakery's products as the buyers' product list carries them, built from its starting
+ * shelf: those on shelf, without options and not for pickup (the bakery's own points are not
+ * among the buyers' pickup points). Their details come from the bakery as it is now.
+ */
+export function bakeryListEntries(now = Date.UTC(2026, 0, 1)): Json[] {
+  return merchantCatalogue(BAKERY, now)
+    .products.filter(
+      (p) => p.status === 1 && p.product_type === 0 && p.master_pid === undefined && p.shm_type !== 1,
+    )
+    .map((p) => {
+      const qty = Number(p.avail_qty ?? 0);
+      return {
+        product_id: p.product_id,
+        nameMultiLang: { 'zh-hk': descriptionName(p, 2), en: descriptionName(p, 1) },
+        merchant: BAKERY_NAME,
+        hash_tag: '',
+        normal_price: p.price,
+        price: p.price,
+        special: 0,
+        ref_price_1: p.ref_price_1,
+        live_offer_price: 0,
+        relatedPSdIdList: [],
+        date_added_int: now,
+        date_available_int: now,
+        dbee_amt_avail: qty,
+        max_pur_qty1: 5,
+        max_pur_qty2: 0,
+        shm_type: p.shm_type,
+        mchPickupPoint: p.mch_pickup_point,
+        hasQtyAtLiveOfferPrice: qty > 0,
+        hasQtyAtNormalPrice: qty > 0,
+        display_mode: 0,
+        productGroupArray: '',
+        ml_num_id: 0,
+        slaveProductIdArray: [],
+        productType: 0,
+        purchaseFlow: 2,
+      };
+    });
+}
+
+/** A merchant product in the form of the buyers' product detail. */
+export function buyerDetailOf(base: string, p: Json, withDescription: boolean): Json {
+  const picture = (name: unknown) => `${base}/pub/image/products/thumbnail500x500/${String(name)}`;
+  const en = descriptionName(p, 1);
+  const zh = descriptionName(p, 2);
+  const qty = Number(p.avail_qty ?? 0);
+  const others = Array.isArray(p.other_images) ? (p.other_images as Json[]) : [];
+  const detail: Json = {
+    productId: p.product_id,
+    name: zh !== '' && zh !== en ? `${zh} ${en}` : en,
+    metaTitle: en,
+    metaDescription: en,
+    merchant: BAKERY_NAME,
+    mlNumId: 0,
+    image: picture(p.image),
+    images: [...others]
+      .sort((a, b) => Number(a.sort_order) - Number(b.sort_order))
+      .map((o) => picture(o.image)),
+    normalPrice: p.price,
+    special: 0,
+    lsoPrice: 0,
+    refPrice1: p.ref_price_1,
+    availQtyAtLso: qty,
+    availQtyAtNormal: qty,
+    dbeeAmtAvail: qty,
+    hashTag: p.hash_tag,
+    shmType: p.shm_type,
+    location: '',
+    status: 1,
+    displayMode: p.display_mode ?? 0,
+    productType: 0,
+    mchPickupPoint: p.mch_pickup_point ?? [],
+    purchaseFlow: 2,
+    productOption: {},
+  };
+  if (withDescription) {
+    // The buyer's requests name no language: the English text, else the Chinese one, sent as stored.
+    const list = Array.isArray(p.product_description) ? (p.product_description as Json[]) : [];
+    const texts = [1, 2]
+      .map((lang) => list.find((d) => d.language_id === lang)?.description)
+      .filter((d): d is string => typeof d === 'string' && d !== '');
+    detail.description = texts[0] ?? '';
+  }
+  return detail;
+}

@@ -1,7 +1,12 @@
 import { randomBytes } from 'node:crypto';
 
 import { cleanMerchantHtml } from '../../src/shared/html/clean_html';
-import { merchantCatalogue, type MerchantCatalogue } from '../data/merchant_products';
+import {
+  buyerDetailOf,
+  isBakeryProductId,
+  merchantCatalogue,
+  type MerchantCatalogue,
+} from '../data/merchant_products';
 import type { ApiResult, DevServer, MerchantRequest } from '../server';
 import type { Store } from '../store';
 import { merchantStateOf, mFail, mOk, multipartParts, withSession, type Shop } from './merchant';
@@ -130,7 +135,10 @@ export function registerMerchantProductRoutes(dev: DevServer): void {
     withSession((req, shop) => {
       const limit = Math.min(MAX_LIMIT, Math.max(0, Number.parseInt(req.query.get('limit') ?? '', 10) || 0));
       const listed = catalogueOf(req, shop).products.filter((p) => p.master_pid === undefined);
-      return mOk({ data: listed.slice(0, limit) });
+      // A listed record names the product under `name`; its texts come with its detail.
+      return mOk({
+        data: listed.slice(0, limit).map(({ product_description: _texts, ...listedRecord }) => listedRecord),
+      });
     }),
   );
 
@@ -303,12 +311,29 @@ export function registerMerchantProductRoutes(dev: DevServer): void {
   );
 }
 
-/** The on-shelf merchant products of every shop, by id (for the buyer pages). */
-export function onShelfMerchantProduct(store: Store, id: number): Json | undefined {
+/**
+ * A product's buyer detail from the merchants' shelves: undefined when no merchant holds the id (the
+ * other catalogues answer), null when it is not on shelf. The bakery's ids are its own; another
+ * shop's product answers only for an id no other catalogue knows.
+ */
+export function merchantBuyerDetail(
+  base: string,
+  store: Store,
+  id: number,
+  withDescription: boolean,
+  knownElsewhere: boolean,
+): Json | null | undefined {
+  if (knownElsewhere && !isBakeryProductId(id)) return undefined;
   const state = stateOf(store);
-  for (const shop of merchantStateOf(store).shops.values()) {
-    const p = state.catalogues.get(shop)?.products.find((x) => x.product_id === id);
-    if (p !== undefined) return p.status === 1 ? p : undefined;
+  for (const [shopId, shop] of merchantStateOf(store).shops) {
+    // A shop's catalogue exists once its merchant has opened it; until then it is the sample one.
+    let c = state.catalogues.get(shop);
+    if (c === undefined && shopId === 1 && isBakeryProductId(id)) {
+      c = merchantCatalogue(shopId);
+      state.catalogues.set(shop, c);
+    }
+    const p = c?.products.find((x) => x.product_id === id);
+    if (p !== undefined) return p.status === 1 ? buyerDetailOf(base, p, withDescription) : null;
   }
-  return undefined;
+  return isBakeryProductId(id) ? null : undefined;
 }

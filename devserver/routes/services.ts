@@ -3,6 +3,7 @@ import { languageOf, type Lang } from '../data/language';
 import { detailOf, orderOptionsOf, productNameOf, realTimeInfo } from '../data/product_details';
 import { couponsOf } from '../spending';
 import { kolPasswordReset } from './kol';
+import { merchantBuyerDetail } from './merchant_products';
 import type { ApiRequest, ApiResult, DevServer } from '../server';
 import type { Store } from '../store';
 
@@ -58,6 +59,13 @@ function hasFilePart(body: unknown): boolean {
 }
 
 export function registerServiceRoutes(dev: DevServer): void {
+  // A product of a merchant's shelf as it is now, else the catalogue's.
+  const detailWithShelves = (req: ApiRequest, id: number, describe: boolean) => {
+    const other = detailOf(dev.url, id, describe, languageOf(req));
+    const own = merchantBuyerDetail(dev.url, req.store, id, describe, other !== undefined);
+    return own === undefined ? other : (own ?? undefined);
+  };
+
   // Products of the stream and detail lists show the stand-in's own thumbnails.
   const pictured = (d: Record<string, unknown>) => ({
     ...d,
@@ -139,9 +147,8 @@ export function registerServiceRoutes(dev: DevServer): void {
     const list = wanted
       .map((id) => {
         const p = req.store.products.find((x) => x.product_id === id);
-        return p !== undefined
-          ? pictured(productDetail(p, describe, lang))
-          : detailOf(dev.url, id, describe, lang);
+        if (p !== undefined) return pictured(productDetail(p, describe, lang));
+        return detailWithShelves(req, id, describe);
       })
       .filter((p) => p !== undefined);
     return ok({ productDetailArray: list });
@@ -161,8 +168,8 @@ export function registerServiceRoutes(dev: DevServer): void {
   dev.route('GET', '/product/name-descr-tag-info', (req) => {
     const id = Number.parseInt(req.query.get('product_id') ?? '', 10);
     const p = req.store.products.find((x) => x.product_id === id);
-    const lang = languageOf(req);
-    const detail = p !== undefined ? productDetail(p, true, lang) : detailOf(dev.url, id, true, lang);
+    const detail =
+      p !== undefined ? productDetail(p, true, languageOf(req)) : detailWithShelves(req, id, true);
     return ok({ productInfoList: detail === undefined ? [] : [detail] });
   });
 
@@ -171,8 +178,11 @@ export function registerServiceRoutes(dev: DevServer): void {
     const lang = languageOf(req);
     for (const id of ids(req.query.get('product_id'))) {
       const p = req.store.products.find((x) => x.product_id === id);
+      const shelf = p ? undefined : merchantBuyerDetail(dev.url, req.store, id, false, true);
       if (p) map[String(id)] = { ...productDetail(p, false, lang), slaveProductIdArray: [] };
-      else Object.assign(map, realTimeInfo(dev.url, [id], lang));
+      else if (shelf !== undefined) {
+        if (shelf !== null) map[String(id)] = { ...shelf, slaveProductIdArray: [] };
+      } else Object.assign(map, realTimeInfo(dev.url, [id], lang));
     }
     return ok({ productInfoMap: map });
   });

@@ -16,10 +16,12 @@ import {
 
 import type { SProduct } from '../json-model/s_product';
 import { onConnectivityChanged } from '../platform/connectivity';
+import { debugPrint } from '../platform/debug';
 import { canVibrate, successFeedback } from '../platform/haptics';
 import { leaveApp } from '../platform/leave_app';
 import type { MainModel } from '../scoped-models/connected/main_model';
 import { registerOpenAppPopUpView } from '../scoped-models/connected/open_app_pop_up_dialog';
+import { fullShareWidget } from '../scoped-models/share_widget/start_areas';
 import type { JsonMap } from '../shared/types';
 import { Icon } from '../shared/art/icons';
 import { IconButton } from '../shared/icon_button/icon_button';
@@ -55,7 +57,10 @@ function shortcutHostOf(model: MainModel, state: RavoHomePageState): ShortcutHos
     setTab: (i) => mdc.setTabIndex(i),
     markOrderShortcutUsed: () => (model.orderShortcutUsed = true),
     contactUs: (onAction) =>
-      model.shareWidget?.contactUs((entry) => onAction(entry as Record<string, string>), state.context),
+      void fullShareWidget(model).then(
+        (widget) => widget?.contactUs((entry) => onAction(entry as Record<string, string>), state.context),
+        (e: unknown) => debugPrint('>>>>contactUs', String(e)),
+      ),
     scanQRCode: (onProduct) => model.scanQRCode(state.context, onProduct),
     goKol: (onIntro) =>
       model.goKol(state.context, {

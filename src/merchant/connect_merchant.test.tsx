@@ -313,6 +313,44 @@ describe('the renewal', () => {
     expect(c.userToken).toBe('');
   });
 
+  test.each([
+    ['gives 0: the portal opens with the session', 0],
+    ['is refused: the sign-on that went out with it is dropped', 140026],
+  ])('the sign-on goes out with the user record; when the user record %s', async (_name, userCode) => {
+    const { m, c } = await connector();
+    const sent: string[] = [];
+    let answerUser: (v: unknown) => void = () => {};
+    c.httpClient.request = jest.fn(async (req: HttpRequest) => {
+      sent.push(req.url.replace(/^.*\/\/[^/]+/, ''));
+      if (req.url.endsWith('/users')) {
+        const data = await new Promise((r) => (answerUser = r));
+        return { status: 200, data };
+      }
+      if (req.url.endsWith('/users/opencart-sign-on'))
+        return { status: 200, data: { retCode: 0, ocSessionId: 'S1', userToken: 'T1' } };
+      if (req.url.endsWith('/pickup_point')) return { status: 200, data: { ret_code: 0, pickup_points: [] } };
+      return { status: 200, data: { retCode: 0, ret_code: 0 } };
+    });
+    const entry = c.getMerchantConfiguration();
+    await act(() => settle());
+    expect(sent.filter((p) => p.endsWith('/users') || p.endsWith('/users/opencart-sign-on'))).toHaveLength(2);
+    expect(c.userToken).toBe('');
+    answerUser({ retCode: userCode, userId: 90001 });
+    expect(await entry).toBe(userCode);
+    if (userCode === 0) {
+      expect(c.userToken).toBe('T1');
+      expect(jest.getTimerCount()).toBe(1);
+      expect(isRegistered(MainMerchantController)).toBe(true);
+      c.closeSession();
+    } else {
+      expect(c.userToken).toBe('');
+      expect(jest.getTimerCount()).toBe(0);
+      expect(isRegistered(MainMerchantController)).toBe(false);
+      expect(m.mainDataController.currentSystem).toBe(CurrentSystem.rozoVavo);
+    }
+    expect(sent.some((p) => p.includes('/merchappapi'))).toBe(userCode === 0);
+  });
+
   test('a sign-on still out when the portal closes changes nothing and starts no timer', async () => {
     let release: (v: unknown) => void = () => {};
     let first = true;

@@ -196,7 +196,15 @@ export class ConnectMerchant {
    */
   async httpGetOpenCartSignOn(): Promise<number> {
     const generation = this.generation;
-    const reply = await this.mainRequest('POST', '/users/opencart-sign-on', { ocUserId: 0 }, 9999);
+    return this.acceptSignOn(await this.signOnRequest(), generation);
+  }
+
+  private signOnRequest(): Promise<Reply> {
+    return this.mainRequest('POST', '/users/opencart-sign-on', { ocUserId: 0 }, 9999);
+  }
+
+  /** Takes a sign-on reply for the session of `generation`; a reply for a closed one changes nothing. */
+  private acceptSignOn(reply: Reply, generation: number): number {
     if (generation !== this.generation) return -1;
     if (!this.model.checkZKTValidMessageReturnNoPrompt(reply)) return replyCode(reply);
     this.ocSessionId = textOf(reply.ocSessionId);
@@ -237,12 +245,18 @@ export class ConnectMerchant {
    * portal controllers and the shop sign-on. Gives 0 when the portal is ready; otherwise the code
    * that stopped it, with no controllers left and the app back in its buyer part.
    */
-  async getMerchantConfiguration(): Promise<number> {
+  async getMerchantConfiguration(storedAccount?: string | null): Promise<number> {
     this.closeSession();
     const generation = this.generation;
     this.loaddefaultConfig();
-    const raw = (await secureStore.read(MERCHANT_ACCOUNT_KEY)) ?? '';
+    // The portal entry hands over the account it has just read; other callers read it here.
+    const raw =
+      (storedAccount !== undefined ? storedAccount : await secureStore.read(MERCHANT_ACCOUNT_KEY)) ?? '';
     this.model.merchantAccountInfo = raw === '' ? {} : decodeAccountRecord(raw);
+    // The user record and the shop sign-on go out together; the sign-on counts only once the user
+    // record has given 0 and the controllers are made.
+    const signOnReply = this.signOnRequest();
+    signOnReply.catch(() => undefined);
     const reply = await this.httpGetMerchantUserInfoReturnMap();
     const code = replyCode(reply);
     const mdc = this.model.mainDataController;
@@ -254,7 +268,7 @@ export class ConnectMerchant {
     settings.replaceUserInfo(reply);
     this.settingMerchantController = settings;
     this.mainMerchantController = putController(new MainMerchantController(this.model, this));
-    const signOn = await this.httpGetOpenCartSignOn();
+    const signOn = this.acceptSignOn(await signOnReply, generation);
     if (signOn === 0 && generation === this.generation) return 0;
     // A portal without its shop session cannot work: nothing of this entry stays.
     deleteController(MainMerchantController);

@@ -7,8 +7,8 @@ export { MerchantIntroPage } from './merchant_intro';
 export { MerchantMainPage } from './merchant_main';
 export { MerchantRegistrationPage } from './merchant_settings/registration_page';
 
-export function getMerchantConfiguration(model: MainModel): Promise<number> {
-  return merchantConnector(model).getMerchantConfiguration();
+export function getMerchantConfiguration(model: MainModel, storedAccount?: string | null): Promise<number> {
+  return merchantConnector(model).getMerchantConfiguration(storedAccount);
 }
 export { PickupPointMainPageRoute } from './pickup/pickup_point_main_page';
 export { PointAddEditPage } from './pickup/point_add_edit_page';

@@ -6,6 +6,7 @@ import type { MainModel } from '../scoped-models/connected';
 import { setKolPortalLoader, type KolPortalUnit } from '../scoped-models/connected/connect_kol';
 import { setMerchantConnectorMaker } from '../scoped-models/connected/merchant_connector_slot';
 import { setRegisterPromptSheet } from '../scoped-models/connected/registration';
+import { loadShareWidgetAreas } from '../scoped-models/share_widget/start_areas';
 import { setNeighbourViews } from '../scoped-models/share_widget/view_slots';
 import {
   lazyPage,
@@ -13,6 +14,7 @@ import {
   registerLazySubRoutes,
   type PageModule,
   loadPages,
+  preloadPages,
   type PageModuleLoader,
 } from './lazy_page';
 import { registerSubRoute } from './sub_routes';
@@ -56,8 +58,8 @@ export const RelatedVideoPanel = lazyPage<RelatedVideoViewProps>(featureChunks.l
  * `registerLazySubRoutes(featureChunks.product, ['ProductPageView', 'SProductPageView']);`
  */
 export function registerFeaturePages(): void {
-  // The shared builder's page areas (prices, pickup points, checkout fields) come with the first page.
-  loadBeforePages(() => import('../scoped-models/share_widget/page_areas'));
+  // The shared builder's areas that the first screen does not draw come with the first page.
+  loadBeforePages(() => loadShareWidgetAreas().then(() => ({})));
   registerLazySubRoutes(featureChunks.home, [
     'StreamSubListPage',
     'BannerProductPage',
@@ -155,16 +157,19 @@ export function registerFeaturePages(): void {
   registerLazySubRoutes(featureChunks.merchantProduct, [
     'ProductAddPage',
     'EditorPage',
+    'ImagesEditPage',
     'ProductOptionsPage',
     'ProductOptionAddPage',
   ]);
   registerSubRoute('PickupPointMainPage', lazyPage(featureChunks.merchant, 'PickupPointMainPageRoute'));
   // The merchant connector lives in the portal's chunk: its first call loads it.
   setMerchantConnectorMaker((model) => ({
-    async getMerchantConfiguration() {
+    async getMerchantConfiguration(storedAccount) {
       const portal = await loadPages(featureChunks.merchant);
-      return (portal.getMerchantConfiguration as (m: MainModel) => Promise<number>)(model);
+      type Configure = (m: MainModel, stored?: string | null) => Promise<number>;
+      return (portal.getMerchantConfiguration as Configure)(model, storedAccount);
     },
+    preloadPortal: () => void preloadPages(featureChunks.merchant),
   }));
   setNeighbourViews({
     productCell: lazyView(featureChunks.product, 'ProductCellView'),

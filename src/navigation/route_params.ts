@@ -24,6 +24,7 @@ export const SUB_ROUTE_NAMES = [
   'EditAccountPage',
   'EditAddressPage',
   'EditorPage',
+  'ImagesEditPage',
   'FinalOrderConsolidatePage',
   'FinalOrderBuyPage',
   'GetUserInfoPage',

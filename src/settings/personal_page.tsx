@@ -19,6 +19,7 @@ import { NagBarMainBroadcast, OrderStatus } from '../json-model/enums';
 import type { MainModel, NavBarEvent } from '../scoped-models/connected/main_model';
 import { PointPagePoinOption, subPageRequestOf } from '../scoped-models/connected/page_requests';
 import { NetImage } from '../shared/net_image';
+import { idleTime } from '../shared/common/first_frame';
 import { k_m_b_generator } from '../shared/common/numbers';
 import { ProgressHudNew, type ProgressHudController } from '../shared/progress_hud_new';
 import { OwnTextFromField } from '../shared/textfrom_field';
@@ -88,6 +89,12 @@ export const PersonalHomePage = observer(function PersonalHomePage({
     void Promise.all([model.getRegisterKolAccount(), model.getRegisterMerchantAccount()]).then(
       ([kol, merchant]) => {
         if (mounted.current) setAccounts({ kol, merchant });
+        // A stored portal account is a likely entry: its code loads in idle time, ahead of the tap.
+        if (kol || merchant)
+          void idleTime().then(() => {
+            if (kol) model.connectKol?.preloadPortal();
+            if (merchant) model.connectMerchant?.preloadPortal?.();
+          });
       },
     );
   };

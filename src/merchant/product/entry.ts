@@ -4,3 +4,4 @@ export { ProductAddPage } from './product_add_page';
 export { EditorPage } from './editor_page';
 export { ProductOptionsPage } from './product_options_page';
 export { ProductOptionAddPage } from './product_option_add_page';
+export { ImagesEditPage } from './product_images';

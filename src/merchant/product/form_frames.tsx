@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useTextEditing } from '../../shared/kit_text';
 import { withoutFocusRing } from '../../shared/kit_text/focus_ring';
+import type { MoneyTextController } from '../../shared/money_text_controller';
 import { DIM_WHITE } from '../merchant_ui';
 import { twoDecimals } from './commission';
 import { ProductIcon } from './product_icons';
@@ -103,6 +105,41 @@ export function Field({
         style={[styles.input, right && styles.right, withoutFocusRing]}
         testID={testID}
         accessibilityLabel={hint}
+      />
+      {error !== null ? <Text style={styles.error}>{error}</Text> : null}
+    </View>
+  );
+}
+
+/** A money amount typed as cents into the kit's money controller ("$ 1,234.50"); a change reports the shown text. */
+export function MoneyField({
+  controller,
+  onChange,
+  error,
+  label,
+  testID,
+}: {
+  controller: MoneyTextController;
+  onChange: (shown: string) => void;
+  error: string | null;
+  label: string;
+  testID: string;
+}) {
+  const bind = useTextEditing(controller);
+  return (
+    <View>
+      <TextInput
+        {...bind}
+        onChangeText={(t) => {
+          bind.onChangeText(t);
+          onChange(controller.text);
+        }}
+        keyboardType="number-pad"
+        keyboardAppearance="dark"
+        allowFontScaling={false}
+        style={[styles.input, styles.right, withoutFocusRing]}
+        testID={testID}
+        accessibilityLabel={label}
       />
       {error !== null ? <Text style={styles.error}>{error}</Text> : null}
     </View>

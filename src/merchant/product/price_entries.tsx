@@ -1,48 +1,64 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MainModel } from '../../scoped-models/connected';
 import { text } from '../../shared/translations';
 import { scaleOf } from '../merchant_ui';
-import { filterDecimalInput, followPrice, type CommissionState } from './commission';
+import { MoneyTextController } from '../../shared/money_text_controller';
+import { followPrice, type CommissionState } from './commission';
 import { CommissionEntryView } from './commission_entry_view';
-import { Field, Frame, money } from './form_frames';
+import { Frame, MoneyField } from './form_frames';
 import type { UploadProgress } from './merch_product_controller';
 
 export interface PricedState extends CommissionState {
   refPrice1: number;
 }
 
+/** A money field's amount: its digits taken as cents ("$ 1,234.50" is 1234.5; empty is 0). */
+export function moneyValue(shown: string): number {
+  const digits = shown.replace(/[^0-9]/g, '');
+  return digits === '' ? 0 : Number(digits) / 100;
+}
+
+/** An amount as the digits a money field takes (0 leaves the field empty). */
+export function moneyDigits(value: number): string {
+  const cents = Math.round(value * 100);
+  return Number.isFinite(cents) && cents > 0 ? String(cents) : '';
+}
+
 /** The texts of the price fields and the commission pair, kept in step with the working copy. */
 export function usePriceTexts(state: PricedState) {
   const [fixText, setFixText] = useState('');
   const [percentText, setPercentText] = useState('');
-  const [retail, setRetail] = useState('');
-  const [priceText, setPriceText] = useState('');
+  const [retail] = useState(() => new MoneyTextController());
+  const [priceField] = useState(() => new MoneyTextController());
+  useEffect(
+    () => () => {
+      retail.dispose();
+      priceField.dispose();
+    },
+    [retail, priceField],
+  );
   return {
     fixText,
     percentText,
     retail,
-    priceText,
+    priceField,
     setCommission(fix: string, percent: string) {
       setFixText(fix);
       setPercentText(percent);
     },
     /** The fields from the working copy's prices (a price of 0 shows as empty). */
     fillPrices() {
-      setRetail(money(state.refPrice1));
-      setPriceText(money(state.price));
+      retail.text = moneyDigits(state.refPrice1);
+      priceField.text = moneyDigits(state.price);
     },
-    setRetail(typed: string) {
-      const kept = filterDecimalInput(typed);
-      setRetail(kept);
-      state.refPrice1 = kept === '' ? 0 : Number(kept) || 0;
+    setRetail(shown: string) {
+      state.refPrice1 = moneyValue(shown);
     },
     /** A new price; the commission value not selected follows the selected one. */
-    setPrice(typed: string) {
-      const kept = filterDecimalInput(typed);
-      setPriceText(kept);
-      state.price = kept === '' ? 0 : Number(kept) || 0;
+    setPrice(shown: string) {
+      state.price = moneyValue(shown);
       const follow = followPrice(state, fixText, percentText);
       if (follow?.field === 'percentage') setPercentText(follow.text);
       if (follow?.field === 'fix') setFixText(follow.text);
@@ -69,25 +85,21 @@ export function PriceEntries({
   return (
     <>
       <Frame title={text('RETAILPRICE')} row>
-        <Field
-          value={texts.retail}
+        <MoneyField
+          controller={texts.retail}
           onChange={texts.setRetail}
-          hint="$"
-          right
-          keyboard="decimal-pad"
           error={null}
           testID={`${prefix}-retail-price`}
+          label={text('RETAILPRICE')}
         />
       </Frame>
       <Frame title={text('ORGPRICE')} required row>
-        <Field
-          value={texts.priceText}
+        <MoneyField
+          controller={texts.priceField}
           onChange={texts.setPrice}
-          hint="$"
-          right
-          keyboard="decimal-pad"
           error={showErrors && state.price <= 0 ? text('INPUTINVALID') : null}
           testID={`${prefix}-price`}
+          label={text('ORGPRICE')}
         />
       </Frame>
       <Frame title={text('KOLCOMISSION')} required>

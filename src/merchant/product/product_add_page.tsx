@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { closePageWithResult, pageArgsOf } from '../../navigation/page_results';
 import type { SubRouteProps } from '../../navigation/sub_routes';
@@ -11,7 +11,6 @@ import { DeliveryPickupPointContent } from '../../scoped-models/share_widget/pic
 import { showSimpleAlertIOS } from '../../shared/common/alerts';
 import { DropDownSelButton } from '../../shared/dropdown_button';
 import { MerchantBusyOverlay } from '../../shared/merchant_busy_overlay';
-import { NetImage } from '../../shared/net_image';
 import { RavoLoader } from '../../shared/art/pictures';
 import { findController } from '../../shared/registry';
 import { text } from '../../shared/translations';
@@ -33,6 +32,9 @@ import { OptionTableView } from './option_views';
 import type { ProductOptionsArgs } from './product_options_page';
 import type { EditorArgs } from './editor_page';
 import { ActionFrame, Field, Frame } from './form_frames';
+import { ImageViewPanel } from './product_images';
+import { HashTagEntry, tagsToSave } from './hashtag_entry';
+import { TagEntryController } from '../../shared/tag_entry';
 import { PriceEntries, SaveButton, UploadCover, usePriceTexts } from './price_entries';
 import { buildProductBody } from './product_body';
 import {
@@ -41,14 +43,12 @@ import {
   deliveryOfShmType,
   intOf,
   isLocalImage,
-  localImageName,
   localPathOf,
   mapsOf,
   numberOf,
   readHashTags,
   removeTimeSection,
   rvFeeTypeOf,
-  storedImageUrl,
   textOf,
   type DeliveryName,
 } from './record';
@@ -102,7 +102,13 @@ export const ProductAddPage = observer(function ProductAddPage({ model, params }
   const isNew = record === null;
   const [categories] = useState(() => categoryMap(model, model.productTreeList));
   const [category, setCategory] = useState('');
-  const [tags, setTags] = useState('');
+  const [tagField] = useState(() => new TagEntryController());
+  const [initialTags] = useState(() =>
+    Object.keys(args.record).length > 0
+      ? readHashTags(textOf(args.record, 'hash_tag'), new Set(categories.values())).tags
+      : [],
+  );
+  useEffect(() => () => tagField.dispose(), [tagField]);
   const [quantity, setQuantity] = useState('');
   const prices = usePriceTexts(c);
   const { fixText, percentText } = prices;
@@ -142,7 +148,6 @@ export const ProductAddPage = observer(function ProductAddPage({ model, params }
       c.hashTagList = read.tags;
       c.categoryHash = read.category;
       setCategory([...categories].find(([, h]) => h === read.category)?.[0] ?? '');
-      setTags(read.tags.join(' '));
       c.slaveProductList = args.options;
       c.mchPickupPoint = Array.isArray(r.mch_pickup_point) ? r.mch_pickup_point.map(String) : [];
       const pair = loadCommission(c, r.def_sr_comm_type, r.def_sr_comm);
@@ -176,22 +181,6 @@ export const ProductAddPage = observer(function ProductAddPage({ model, params }
     // Once, when the form opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  const pickMain = () =>
-    void model.selectImageSource(
-      model.getDefaultContext(),
-      () => void pickOne('camera'),
-      () => void pickOne('gallery'),
-    );
-  const pickOne = async (source: 'camera' | 'gallery') => {
-    const file = await model.photoEditTap(model.getDefaultContext(), { width: 500, height: 500 }, source);
-    if (file !== null) c.image = localImageName(file.uri);
-  };
-  const pickOthers = async () => {
-    const paths = await model.photosEditTap(model.getDefaultContext());
-    if (paths.length > 0)
-      c.otherImages = paths.map((p, i) => ({ image: localImageName(p), sort_order: i + 1 }));
-  };
 
   const openOptions = async () => {
     const product: JsonMap = { ...(record ?? {}) };
@@ -302,10 +291,7 @@ export const ProductAddPage = observer(function ProductAddPage({ model, params }
       });
       c.otherImages = [...c.otherImages];
     }
-    const tagList = tags
-      .split(/[\s,]+/)
-      .map((t) => t.replace(/#/g, ''))
-      .filter((t) => t !== '');
+    const tagList = tagsToSave(tagField);
     c.availQty = isNew ? Number.parseInt(quantity || '0', 10) : c.availQty;
     const body = buildProductBody(c, { delivery, tags: tagList, record, languageId: c.languageId });
     if (body === null) return;
@@ -353,25 +339,6 @@ export const ProductAddPage = observer(function ProductAddPage({ model, params }
     main.isBusy = false;
     showSimpleAlertIOS(context, model, text('NOTICE'), done);
     closePageWithResult(nav, params, 1);
-  };
-
-  const side = (Math.min(window.width, 600) - 50) / 2;
-  const imageView = (name: string, testID: string, prompt: string) => {
-    const local = localPathOf(name);
-    return (
-      <View style={[styles.square, { width: side, height: side }]} testID={testID}>
-        {name === '' ? (
-          <Text allowFontScaling={false} style={styles.prompt}>{`${prompt}\n${text('CLICKTOEDIT')}`}</Text>
-        ) : (
-          <NetImage
-            uri={local !== '' ? local : storedImageUrl(c.connector.imageBasePath, name)}
-            width={side}
-            height={side}
-            fit={local !== '' ? 'contain' : 'cover'}
-          />
-        )}
-      </View>
-    );
   };
 
   const shippingLabel = c.label(c.connector.shippingTypeTable[args.shmType]);
@@ -427,33 +394,7 @@ export const ProductAddPage = observer(function ProductAddPage({ model, params }
               <Text style={styles.value}>{c.label(c.connector.productStatusTable[c.status])}</Text>
             )}
           </Frame>
-          <Frame title={`  ${text('PRODUCTIMAGE')}`} required>
-            <View style={styles.squares}>
-              <Pressable
-                onPress={pickMain}
-                testID="product-main-image"
-                accessibilityRole="button"
-                accessibilityLabel={text('PRODUCTIMAGE')}
-              >
-                {imageView(c.image, 'product-main-image-view', text('PRODUCTIMAGE'))}
-              </Pressable>
-              <Pressable
-                onPress={() => void pickOthers()}
-                testID="product-other-images"
-                accessibilityRole="button"
-                accessibilityLabel={text('ADDIMAGES')}
-              >
-                {imageView(
-                  String(c.otherImages[0]?.image ?? ''),
-                  'product-other-images-view',
-                  text('ADDIMAGES'),
-                )}
-              </Pressable>
-            </View>
-            {c.otherImages.length > 1 ? (
-              <Text style={styles.note} testID="product-other-count">{`${c.otherImages.length}`}</Text>
-            ) : null}
-          </Frame>
+          <ImageViewPanel model={model} />
           <Frame title={text('ORDERNAME')} required>
             <Field
               value={c.name}
@@ -562,13 +503,7 @@ export const ProductAddPage = observer(function ProductAddPage({ model, params }
             {dateField(c.effEnd, (v) => (c.effEnd = v), false, 'product-eff-end')}
           </Frame>
           <Frame title={text('HASHTAG')}>
-            <Field
-              value={tags}
-              onChange={setTags}
-              hint={text('ENTERHASH')}
-              error={null}
-              testID="product-hashtags"
-            />
+            <HashTagEntry controller={tagField} initialTags={initialTags} />
           </Frame>
           {delivery === 'consolidate' ? (
             <Frame title={text('SKU')}>
@@ -616,10 +551,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'black' },
   content: { paddingHorizontal: 10, paddingBottom: 40 },
   value: { color: 'white', fontSize: 18, textAlign: 'right' },
-  squares: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 10 },
-  square: { backgroundColor: '#607D8B', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  prompt: { color: 'white', fontSize: 16, fontWeight: '300', textAlign: 'center' },
-  note: { color: 'rgba(255,255,255,0.7)', textAlign: 'right', marginTop: 4 },
   point: { marginBottom: 10, marginTop: 6 },
   more: { color: 'white', textAlign: 'center' },
 });

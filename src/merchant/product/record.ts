@@ -1,7 +1,7 @@
 import { uploadFileName } from '../../scoped-models/connected/photo_upload';
 import { getMerchantAddImage } from '../../shared/common/status_codes';
 import type { JsonMap } from '../../shared/types';
-import { isJsonMap } from '../../shared/types';
+import { intOf, mapsOf, textOf } from './readers';
 
 /** The order of the delivery types; `shm_type` is a position in it. */
 export const DELIVERY_ORDER = ['consolidate', 'pickup', 'merchDelivery', 'none'] as const;
@@ -12,25 +12,7 @@ export const STATUS_ON_SHELF = 1;
 /** Given by the app to a listed product whose reference expiry is near or past; never sent. */
 export const STATUS_EXPIRING = 5;
 
-// Readers of a record: a missing, null or mistyped value reads as the default.
-
-export function numberOf(record: JsonMap, key: string, fallback = 0): number {
-  const v = record[key];
-  return typeof v === 'number' && Number.isFinite(v) ? v : fallback;
-}
-
-export function intOf(record: JsonMap, key: string, fallback = 0): number {
-  return Math.trunc(numberOf(record, key, fallback));
-}
-
-export function textOf(record: JsonMap, key: string, fallback = ''): string {
-  const v = record[key];
-  return typeof v === 'string' ? v : fallback;
-}
-
-export function mapsOf(v: unknown): JsonMap[] {
-  return Array.isArray(v) ? v.filter(isJsonMap) : [];
-}
+export { intOf, mapsOf, numberOf, textOf } from './readers';
 
 export function intsOf(v: unknown): number[] {
   return Array.isArray(v)
@@ -177,27 +159,7 @@ export function markExpiring(products: JsonMap[], warnDays: number, now: Date): 
 
 // Search, sort and tabs
 
-/** The search text with "#", "," and '"' taken out, lower case. */
-export function normaliseQuery(query: string): string {
-  return query.replace(/[#,"]/g, '').toLowerCase();
-}
-
-export function domatchingProduct(product: JsonMap, q: string): boolean {
-  return (
-    textOf(product, 'name').toLowerCase().includes(q) ||
-    textOf(product, 'barcode').toLowerCase().includes(q) ||
-    String(intOf(product, 'product_id')).includes(q)
-  );
-}
-
-const byIdDesc = (a: JsonMap, b: JsonMap) => intOf(b, 'product_id') - intOf(a, 'product_id');
-
-/** The products that match a search text, highest id first; an empty text finds nothing. */
-export function searchProducts(products: readonly JsonMap[], query: string): JsonMap[] {
-  if (query === '') return [];
-  const q = normaliseQuery(query);
-  return products.filter((p) => domatchingProduct(p, q)).sort(byIdDesc);
-}
+export { domatchingProduct, normaliseQuery, searchProducts } from './product_search';
 
 export const MerchSortType = { byProductId: 0, byDateAdd: 1, byDateUpdate: 2 } as const;
 export type SortKind = (typeof MerchSortType)[keyof typeof MerchSortType];

@@ -74,12 +74,18 @@ async function readStored(key: string): Promise<string | null> {
   return secureStore.read(key);
 }
 
-async function readPortalRecord(key: string): Promise<JsonMap | null> {
+/** A portal account as read from the secure store: its record (null when none is usable) and its text. */
+export interface StoredPortalAccount {
+  record: JsonMap | null;
+  raw: string | null;
+}
+
+async function readPortalRecord(key: string): Promise<StoredPortalAccount> {
   const raw = await readStored(key);
-  if (raw === null || raw === '') return null;
+  if (raw === null || raw === '') return { record: null, raw };
   // A damaged entry counts as no record, so that the portal asks for a login again.
   const record = decodeAccountRecord(raw);
-  return Object.keys(record).length > 0 ? record : null;
+  return { record: Object.keys(record).length > 0 ? record : null, raw };
 }
 
 interface XmppAccountTarget {
@@ -107,17 +113,25 @@ const accountsArea = {
   },
 
   async getRegisterKolAccount(): Promise<boolean> {
-    const record = await readPortalRecord(KOL_ACCOUNT_KEY);
-    if (record === null) return false;
-    this.kolAccountInfo = record;
-    return true;
+    return (await this.readRegisterKolAccount()).record !== null;
   },
 
   async getRegisterMerchantAccount(): Promise<boolean> {
-    const record = await readPortalRecord(MERCHANT_ACCOUNT_KEY);
-    if (record === null) return false;
-    this.merchantAccountInfo = record;
-    return true;
+    return (await this.readRegisterMerchantAccount()).record !== null;
+  },
+
+  /** As `getRegisterKolAccount`, giving what it read. */
+  async readRegisterKolAccount(): Promise<StoredPortalAccount> {
+    const stored = await readPortalRecord(KOL_ACCOUNT_KEY);
+    if (stored.record !== null) this.kolAccountInfo = stored.record;
+    return stored;
+  },
+
+  /** As `getRegisterMerchantAccount`, giving what it read. */
+  async readRegisterMerchantAccount(): Promise<StoredPortalAccount> {
+    const stored = await readPortalRecord(MERCHANT_ACCOUNT_KEY);
+    if (stored.record !== null) this.merchantAccountInfo = stored.record;
+    return stored;
   },
 
   /** Stores a new buyer record and makes it the current one. */

@@ -20,6 +20,7 @@ import {
   setKolPortalLoader,
 } from './connect_kol';
 import { sha256Hex } from './hashing';
+import { until } from '../../test-utils/until';
 import { hongKongToDeviceTime, hoursFromHongKong } from '../../shared/common/hk_time';
 
 jest.mock('../../shared/translations', () => ({
@@ -230,7 +231,8 @@ describe('login and configuration against the stand-in', () => {
     expect(tryFindController(ProductController)).not.toBeNull();
     const users = dev.requests.filter((r) => r.path === '/api/v1/users' && r.method === 'GET');
     expect(users[users.length - 1].signedBy).toBe(TONY.hostId);
-    await new Promise((r) => setTimeout(r, 50));
+    // The deal list loads behind the configuration.
+    await until(() => kol.dealList.length > 0, 'the deal list');
     expect(kol.getCommission(1002).commissionType).toBe(CommissionType.amount);
   });
 

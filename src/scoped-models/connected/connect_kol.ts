@@ -199,7 +199,13 @@ export class ConnectKOL {
   }
 
   /** The portal start-up: 0 when the KOL's user record was read, else its `retCode`. */
-  async getKolConfiguration(): Promise<number> {
+  /** Starts loading the portal's code (at the entry's tap, before the stored account is read). */
+  preloadPortal(): void {
+    if (loadPortalUnit !== null) loadPortalUnit().catch(() => undefined);
+  }
+
+  /** `storedAccount`: the stored account text when the caller has just read it (else it is read here). */
+  async getKolConfiguration(storedAccount?: string | null): Promise<number> {
     const model = this.model;
     // The portal's code loads while the stored account and the user record are read.
     const portal = (async () => {
@@ -214,11 +220,13 @@ export class ConnectKOL {
       model.mainDataController.currentSystem = CurrentSystem.rozoVavo;
       return code;
     };
-    let stored: string | null = null;
-    try {
-      stored = await secureStore.read(KOL_ACCOUNT_KEY);
-    } catch (e) {
-      debugPrint('>>>>getKolConfiguration read account', String(e));
+    let stored: string | null = storedAccount ?? null;
+    if (storedAccount === undefined) {
+      try {
+        stored = await secureStore.read(KOL_ACCOUNT_KEY);
+      } catch (e) {
+        debugPrint('>>>>getKolConfiguration read account', String(e));
+      }
     }
     model.kolAccountInfo = stored === null || stored === '' ? {} : decodeAccountRecord(stored);
 

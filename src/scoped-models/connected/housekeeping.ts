@@ -5,6 +5,7 @@ import { clearAppBadge } from '../../platform/app_badge';
 import { debugPrint } from '../../platform/debug';
 import { showSimpleAlertIOS } from '../../shared/common/alerts';
 import { text } from '../../shared/translations';
+import { fullShareWidget } from '../share_widget/start_areas';
 import { decodeJsonMapLeniently, guestAccountInHand } from './accounts';
 import { defineArea } from './define_area';
 import { MainModel } from './main_model';
@@ -129,9 +130,9 @@ function schedulePhonePrompt(model: MainModel): void {
   setTimeout(() => {
     const mdc = model.mainDataController;
     if (mdc.currentSystem !== CurrentSystem.rozoVavo) return;
-    const widget = model.shareWidget;
-    if (!canPromptForPhone(widget)) return;
     start('promptForPhoneNumber', async () => {
+      const widget = await fullShareWidget(model);
+      if (!canPromptForPhone(widget)) return;
       const entered = await widget.promptForPhoneNumber(model.getDefaultContext());
       const phone = typeof entered === 'string' ? entered.trim() : '';
       if (phone === '') return;

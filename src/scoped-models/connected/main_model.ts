@@ -32,7 +32,10 @@ export type KolConnector = ConnectKOL;
 
 /** The merchant portal's connector, set when the portal lands: its configuration call gives a code. */
 export interface MerchantConnector {
-  getMerchantConfiguration(): Promise<number>;
+  /** `storedAccount`: the stored account text when the caller has just read it. */
+  getMerchantConfiguration(storedAccount?: string | null): Promise<number>;
+  /** Starts loading the portal's code (at the entry's tap). */
+  preloadPortal?(): void;
 }
 
 /** The sign-in page's controller while an e-mail link sign-in is pending. */

@@ -5,6 +5,7 @@ import { runInAction } from 'mobx';
 
 import { CurrentSystem } from '../../json-model/enums';
 import { closeAllDialogs, DialogHost } from '../../platform/dialogs';
+import { secureStore } from '../../platform/secure_store';
 import { KOL_ACCOUNT_KEY, MERCHANT_ACCOUNT_KEY } from './accounts';
 import type { PortalEntryCallbacks } from './portal_entry';
 import { FakeNavigator, newServiceModel, settle } from '../../test-utils/service_model';
@@ -70,6 +71,24 @@ describe.each(portals)('%s', (enter, key, mainPage, introPage, infoField, messag
     await act(async () => nav.closeTop());
     await act(() => settle());
     expect(cb.calls).toEqual(['before', 'after']);
+  });
+
+  test('the tap starts loading the portal; the stored account is read once and handed to the configuration', async () => {
+    secureItems.set(key, '{"userId":5,"password":"p"}');
+    const m = await withConnectors(0);
+    const preloads: string[] = [];
+    const kol = m.connectKol as unknown as { preloadPortal: () => void };
+    kol.preloadPortal = () => preloads.push('kol');
+    m.connectMerchant = { ...m.connectMerchant!, preloadPortal: () => preloads.push('merchant') };
+    const reads = jest.spyOn(secureStore, 'read');
+    const entry = m[enter](new FakeNavigator(), callbacks());
+    expect(preloads).toEqual([enter === 'goKol' ? 'kol' : 'merchant']);
+    await act(() => entry);
+    expect(reads.mock.calls.filter(([k]) => k === key)).toHaveLength(1);
+    const configure =
+      enter === 'goKol' ? m.connectKol!.getKolConfiguration : m.connectMerchant!.getMerchantConfiguration;
+    expect(configure).toHaveBeenCalledWith('{"userId":5,"password":"p"}');
+    reads.mockRestore();
   });
 
   test('logging out inside the portal and coming back runs the account-changed callback', async () => {

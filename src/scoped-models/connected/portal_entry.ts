@@ -5,7 +5,7 @@ import { debugPrint } from '../../platform/debug';
 import { secureStore } from '../../platform/secure_store';
 import { showSimpleAlertIOS, showSimpleAlertIOS2OptionsWithRet } from '../../shared/common/alerts';
 import { text } from '../../shared/translations';
-import { KOL_ACCOUNT_KEY, MERCHANT_ACCOUNT_KEY } from './accounts';
+import { KOL_ACCOUNT_KEY, MERCHANT_ACCOUNT_KEY, type StoredPortalAccount } from './accounts';
 import { defineArea } from './define_area';
 import { MainModel } from './main_model';
 import type { ViewContext } from '../../shared/types';
@@ -27,7 +27,11 @@ export interface PortalEntryCallbacks {
 interface Portal {
   system: CurrentSystem;
   hasStoredAccount(model: MainModel): Promise<boolean>;
-  configure(model: MainModel): Promise<number>;
+  readStoredAccount(model: MainModel): Promise<StoredPortalAccount>;
+  /** Starts loading the portal's code. */
+  preload(model: MainModel): void;
+  /** The configuration call, given the stored account text the entry read. */
+  configure(model: MainModel, storedAccount: string | null): Promise<number>;
   forgetAccount(model: MainModel): Promise<void>;
   reloginCodes: readonly number[];
   messageKey: string;
@@ -37,22 +41,25 @@ interface Portal {
 
 /** The configuration call of a connector: its code, or -1 when there is no connector to ask. */
 async function configurationCode(
-  configure: (() => Promise<number>) | undefined,
+  configure: ((storedAccount: string | null) => Promise<number>) | undefined,
   method: string,
+  storedAccount: string | null,
 ): Promise<number> {
   if (configure === undefined) {
     debugPrint(`>>>>portal entry: no ${method}`);
     return -1;
   }
-  const code: unknown = await configure();
+  const code: unknown = await configure(storedAccount);
   return typeof code === 'number' && Number.isInteger(code) ? code : -1;
 }
 
 const KOL: Portal = {
   system: CurrentSystem.ravoKol,
   hasStoredAccount: (m) => m.getRegisterKolAccount(),
-  configure: (m) =>
-    configurationCode(m.connectKol?.getKolConfiguration.bind(m.connectKol), 'getKolConfiguration'),
+  readStoredAccount: (m) => m.readRegisterKolAccount(),
+  preload: (m) => m.connectKol?.preloadPortal(),
+  configure: (m, stored) =>
+    configurationCode(m.connectKol?.getKolConfiguration.bind(m.connectKol), 'getKolConfiguration', stored),
   async forgetAccount(m) {
     await secureStore.delete(KOL_ACCOUNT_KEY);
     m.kolAccountInfo = {};
@@ -66,10 +73,13 @@ const KOL: Portal = {
 const MERCHANT: Portal = {
   system: CurrentSystem.ravoMerchant,
   hasStoredAccount: (m) => m.getRegisterMerchantAccount(),
-  configure: (m) =>
+  readStoredAccount: (m) => m.readRegisterMerchantAccount(),
+  preload: (m) => m.connectMerchant?.preloadPortal?.(),
+  configure: (m, stored) =>
     configurationCode(
       m.connectMerchant?.getMerchantConfiguration.bind(m.connectMerchant),
       'getMerchantConfiguration',
+      stored,
     ),
   async forgetAccount(m) {
     await secureStore.delete(MERCHANT_ACCOUNT_KEY);
@@ -95,9 +105,12 @@ async function enterPortal(
   context: ViewContext,
   cb: PortalEntryCallbacks,
 ): Promise<void> {
+  // The portal's code (intro and main pages alike) loads while the stored account is read.
+  run(() => portal.preload(model), 'preload');
   const lvc = model.liveViewController;
   if (lvc?.isOverlayOpen) runInAction(() => (lvc.isOverlayOpen = false));
-  const storedAtEntry = await portal.hasStoredAccount(model);
+  const account = await portal.readStoredAccount(model);
+  const storedAtEntry = account.record !== null;
 
   if (!storedAtEntry) {
     run(cb.beforeIntro, 'beforeIntro');
@@ -115,7 +128,7 @@ async function enterPortal(
   run(cb.beforeConfiguration, 'beforeConfiguration');
   let code: number;
   try {
-    code = await portal.configure(model);
+    code = await portal.configure(model, account.raw);
   } catch (e) {
     debugPrint('>>>>portal entry configuration', String(e));
     code = -1;

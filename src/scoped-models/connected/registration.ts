@@ -12,6 +12,7 @@ import {
 } from '../../platform/email_link_auth';
 import { showSimpleAlertIOS } from '../../shared/common/alerts';
 import { text } from '../../shared/translations';
+import { fullShareWidget } from '../share_widget/start_areas';
 import { defineArea } from './define_area';
 import { MainModel } from './main_model';
 import { AddresssEditType } from './page_requests';
@@ -62,8 +63,11 @@ interface SignInPrompts {
   promptForReferCode(context: ViewContext): Promise<string | null | undefined>;
 }
 
-function prompt(model: MainModel, name: keyof SignInPrompts): SignInPrompts[typeof name] | null {
-  const widget = model.shareWidget as Partial<SignInPrompts> | null;
+async function prompt(
+  model: MainModel,
+  name: keyof SignInPrompts,
+): Promise<SignInPrompts[typeof name] | null> {
+  const widget = (await fullShareWidget(model)) as Partial<SignInPrompts> | null;
   const fn = widget?.[name];
   return typeof fn === 'function' ? fn.bind(widget) : null;
 }
@@ -176,7 +180,7 @@ const registrationArea = {
     }
 
     if (textOf(this.userInfo.contactNo) === '') {
-      const ask = prompt(this, 'promptForPhoneNumber');
+      const ask = await prompt(this, 'promptForPhoneNumber');
       if (ask !== null) {
         const entered = textOf(await ask(this.getDefaultContext())).trim();
         if (entered !== '') {
@@ -265,7 +269,7 @@ const registrationArea = {
 
   async promptAfterCompleteRegister(context: ViewContext, hasReferrer: boolean): Promise<void> {
     if (!hasReferrer && this.globalParameter?.offerReferralCoupon === true) {
-      const ask = prompt(this, 'promptForReferCode');
+      const ask = await prompt(this, 'promptForReferCode');
       if (ask !== null) {
         const referrer = textOf(await ask(context)).trim();
         if (referrer !== '') {

@@ -14,24 +14,12 @@ import { PrimaryButtonBackground } from '../../shared/art/pictures';
 import type { MainModel } from '../connected/main_model';
 import { neighbourViews } from './view_slots';
 import { ShareWidget } from './share_widget';
-import { Colors, runStyle, scaleOf, smallScaleOf, ScaledText, type TextSizeModel } from './style';
+import { Colors, runStyle, scaleOf, ScaledText, type TextSizeModel } from './style';
+import { FamilyButton, marginOf, type Insets } from './first_screen';
 
-/** Space around a piece, as the callers give it. */
-export interface Insets {
-  left?: number;
-  top?: number;
-  right?: number;
-  bottom?: number;
-}
-
-function marginOf(i: Insets | undefined): ViewStyle {
-  return {
-    marginLeft: i?.left ?? 0,
-    marginTop: i?.top ?? 0,
-    marginRight: i?.right ?? 0,
-    marginBottom: i?.bottom ?? 0,
-  };
-}
+export type { Insets } from './first_screen';
+export { BookingButton } from './first_screen';
+export type { BookingButtonProps } from './first_screen';
 
 function paddingOf(i: Insets | undefined): ViewStyle {
   return {
@@ -61,17 +49,6 @@ declare module './share_widget' {
       shared?: boolean,
     ): ReactNode;
     buildRoundedButton(icon: IconName, label: string, onPressed: () => void): ReactNode;
-    buildBookingButton(
-      fill: string,
-      height: number,
-      onPressed: () => void,
-      icon: IconName | null,
-      margin: Insets,
-      filled: boolean,
-      sidePadding: number,
-      label: string,
-      fontSize: number,
-    ): ReactNode;
     buildRequestButton(
       height: number,
       fill: string,
@@ -100,60 +77,6 @@ declare module './share_widget' {
       onChanged: (text: string) => void,
     ): ReactNode;
   }
-}
-
-interface FamilyLook {
-  height?: number;
-  icon?: { name: IconName; size: number; color: string } | null;
-  label: string;
-  labelStyle: { size: number; weight: '300' | '400'; color: string; lineHeight?: number };
-  labelScale?: number;
-  fill?: string;
-  radius?: number;
-  border?: { width: number; color: string };
-  padding: ViewStyle;
-  outer?: ViewStyle;
-  disabled?: boolean;
-  testID?: string;
-  /** The label takes the whole button, centred, on up to this many lines (else one line of minimal width). */
-  lines?: number;
-}
-
-/** One member of the button family: an optional icon, a gap of 5 and the label, in a row of minimal width. */
-function FamilyButton({ look, onPress }: { look: FamilyLook; onPress: () => void }) {
-  return (
-    <View style={[styles.outer, look.outer]}>
-      <Pressable
-        onPress={look.disabled ? undefined : onPress}
-        disabled={look.disabled}
-        accessibilityRole="button"
-        accessibilityLabel={look.label}
-        accessibilityState={{ disabled: look.disabled === true }}
-        testID={look.testID}
-        style={({ pressed }) => [
-          styles.family,
-          look.height !== undefined ? { height: look.height } : null,
-          look.fill !== undefined ? { backgroundColor: look.fill } : null,
-          look.radius !== undefined ? { borderRadius: look.radius } : null,
-          look.border ? { borderWidth: look.border.width, borderColor: look.border.color } : null,
-          look.padding,
-          look.lines !== undefined ? styles.filling : null,
-          pressed && !look.disabled ? styles.pressed : null,
-        ]}
-      >
-        {look.icon ? <Icon name={look.icon.name} size={look.icon.size} color={look.icon.color} /> : null}
-        {look.icon ? <View style={{ width: 5 }} /> : null}
-        <ScaledText
-          scale={look.labelScale ?? 1}
-          style={look.labelStyle}
-          lines={look.lines}
-          align={look.lines !== undefined ? 'center' : undefined}
-        >
-          {look.label}
-        </ScaledText>
-      </Pressable>
-    </View>
-  );
 }
 
 const W70 = Colors.white70;
@@ -379,82 +302,6 @@ export function RoundedButton({ icon, label, onPressed }: RoundedButtonProps) {
 
 ShareWidget.prototype.buildRoundedButton = function (this: ShareWidget, icon, label, onPressed) {
   return <RoundedButton icon={icon} label={label} onPressed={onPressed} />;
-};
-
-export interface BookingButtonProps {
-  model: TextSizeModel;
-  /** The fill of a filled button. */
-  fill: string;
-  height: number;
-  onPressed: () => void;
-  icon: IconName | null;
-  margin: Insets;
-  /** Filled with `fill` and a pink border, or transparent with a white one. */
-  filled: boolean;
-  sidePadding: number;
-  label: string;
-  fontSize: number;
-}
-
-/** The rounded booking button of the stream cards. */
-export const BookingButton = observer(function BookingButton({
-  model,
-  fill,
-  height,
-  onPressed,
-  icon,
-  margin,
-  filled,
-  sidePadding,
-  label,
-  fontSize,
-}: BookingButtonProps) {
-  return (
-    <FamilyButton
-      onPress={onPressed}
-      look={{
-        height,
-        icon: icon ? { name: icon, size: 0.67 * height, color: '#FFFFFF' } : null,
-        label,
-        labelStyle: { size: fontSize, weight: '400', color: '#FFFFFF' },
-        labelScale: smallScaleOf(model),
-        fill: filled ? fill : 'transparent',
-        radius: height / 2,
-        border: { width: 0.5, color: filled ? Colors.pink : '#FFFFFF' },
-        padding: { paddingHorizontal: sidePadding },
-        outer: { borderRadius: 15, ...marginOf(margin) },
-        testID: 'booking-button',
-      }}
-    />
-  );
-});
-
-ShareWidget.prototype.buildBookingButton = function (
-  this: ShareWidget,
-  fill,
-  height,
-  onPressed,
-  icon,
-  margin,
-  filled,
-  sidePadding,
-  label,
-  fontSize,
-) {
-  return (
-    <BookingButton
-      model={this.model}
-      fill={fill}
-      height={height}
-      onPressed={onPressed}
-      icon={icon}
-      margin={margin}
-      filled={filled}
-      sidePadding={sidePadding}
-      label={label}
-      fontSize={fontSize}
-    />
-  );
 };
 
 export interface RequestButtonProps {
@@ -870,10 +717,6 @@ ShareWidget.prototype.buildTextFieldEntry = function (
 };
 
 const styles = StyleSheet.create({
-  outer: { alignSelf: 'flex-start', overflow: 'hidden' },
-  family: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', alignSelf: 'flex-start' },
-  filling: { alignSelf: 'stretch', flexDirection: 'column', height: 40 },
-  pressed: { opacity: 0.7 },
   primary: {
     height: 50,
     borderRadius: 15,

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { userUploadPath } from '../../json-model/paths';
 import type { StreamRavo } from '../../json-model/stream_ravo';
 import type { Streamer } from '../../json-model/streamer';
 import { debugPrint } from '../../platform/debug';
@@ -20,7 +19,6 @@ import type { Insets } from './buttons';
 declare module './share_widget' {
   interface ShareWidget {
     /** The address of an uploaded file on the current host. */
-    userUploadUrl(fileName: string): string;
     buildKolInfoView(kol: Streamer, style: RunStyle): ReactNode;
     buildCoHostsImage(own: Streamer, other: Streamer): ReactNode;
     getBlurBackImage(stream: StreamRavo): ReactNode;
@@ -30,10 +28,6 @@ declare module './share_widget' {
     buildHTMLContentView(html: string, padding: Insets): ReactNode;
   }
 }
-
-ShareWidget.prototype.userUploadUrl = function (this: ShareWidget, fileName) {
-  return this.model.apiHost() + userUploadPath(fileName);
-};
 
 ShareWidget.prototype.buildKolInfoView = function (this: ShareWidget, kol, style) {
   const scale = smallScaleOf(this.model);

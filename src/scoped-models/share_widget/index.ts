@@ -1,4 +1,5 @@
 // Loads every area of the shared builder onto the class.
+import './first_screen';
 import './dialogs';
 import './prices_and_payment';
 import './pickup_and_address';

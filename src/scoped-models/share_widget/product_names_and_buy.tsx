@@ -3,11 +3,8 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { BuyProductType, CouponOfferType, Language } from '../../json-model/enums';
-import type { SProduct } from '../../json-model/s_product';
 import { argbToCss, HexColor } from '../../shared/common/colors';
 import { dateTimeToStrindDateOnly1, dateTimeToString } from '../../shared/common/dates';
-import { getProductTypeShowText } from '../../shared/common/products';
-import { defaultShapeShadow, ShapeShadow } from '../../shared/shape_shadow';
 import { text } from '../../shared/translations';
 import type { MainModel } from '../connected/main_model';
 import type { JsonMap } from '../../shared/types';
@@ -33,10 +30,9 @@ export interface DropDownItem {
   showText: string;
 }
 
-export interface Size {
-  width: number;
-  height: number;
-}
+export type { Size } from './first_screen';
+export { PolygonTag, polygonPath, polygonPoints, ProductTypeLabel } from './first_screen';
+export type { PolygonTagProps, ProductTypeLabelProps } from './first_screen';
 
 declare module './share_widget' {
   interface ShareWidget {
@@ -80,14 +76,6 @@ declare module './share_widget' {
     buildProductBuyButton(active: boolean, onTap: (() => void) | null, label: string): ReactNode;
     addNoStockBadge(child: ReactNode, show: boolean): ReactNode;
     buildDiscountTag(value: string, type: CouponOfferType): ReactNode;
-    buildPolgonTag(
-      background: string,
-      fontSize: number,
-      padding: number,
-      size: Size,
-      label: string,
-    ): ReactNode;
-    buildProdctTypeLabel(product: Pick<SProduct, 'shm_type'>, compact: boolean): ReactNode;
     getProductImageProdId(productId: number, side: number): ReactNode;
   }
 }
@@ -634,85 +622,6 @@ ShareWidget.prototype.buildDiscountTag = function (this: ShareWidget, value, typ
   return <DiscountTag model={this.model} value={value} type={type} />;
 };
 
-/** The outline of the pentagon tag: a box whose lower edge comes to a point at the middle. */
-export function polygonPoints(w: number, h: number): [number, number][] {
-  return [
-    [0, 0],
-    [w, 0],
-    [w, 0.8 * h],
-    [w / 2, h],
-    [0, 0.8 * h],
-  ];
-}
-
-/** `MyPolygon`'s outline as a path, for the shadowed shape. */
-export function polygonPath(w: number, h: number): string {
-  return `M${polygonPoints(w, h)
-    .map(([x, y]) => `${x} ${y}`)
-    .join(' L')} Z`;
-}
-
-export interface PolygonTagProps {
-  background: string;
-  fontSize: number;
-  padding: number;
-  size: Size;
-  label: string;
-}
-
-/** A label in a shadowed pentagon whose lower edge comes to a point. */
-export function PolygonTag({ background, fontSize, padding, size, label }: PolygonTagProps) {
-  return (
-    <ShapeShadow clipper={polygonPath} color={background} shadows={[defaultShapeShadow]} testID="polygon-tag">
-      <View style={[styles.centre, { width: size.width, height: size.height, padding }]}>
-        <ScaledText style={{ size: fontSize, weight: '400', lineHeight: 1.2 }} align="center" lines={3}>
-          {label}
-        </ScaledText>
-      </View>
-    </ShapeShadow>
-  );
-}
-
-ShareWidget.prototype.buildPolgonTag = function (
-  this: ShareWidget,
-  background,
-  fontSize,
-  padding,
-  size,
-  label,
-) {
-  return (
-    <PolygonTag background={background} fontSize={fontSize} padding={padding} size={size} label={label} />
-  );
-};
-
-export interface ProductTypeLabelProps {
-  product: Pick<SProduct, 'shm_type'>;
-  /** The small label of a list cell. */
-  compact: boolean;
-}
-
-/** The orange label of a product's delivery type. */
-export function ProductTypeLabel({ product, compact }: ProductTypeLabelProps) {
-  return (
-    <View
-      style={[styles.typeLabel, compact ? styles.typeCompact : styles.typeNormal]}
-      testID="product-type-label"
-    >
-      <ScaledText
-        style={{ size: compact ? 12 : 18, weight: '400', color: '#000000', lineHeight: compact ? 1.2 : 1.3 }}
-        align="center"
-      >
-        {getProductTypeShowText(product.shm_type)}
-      </ScaledText>
-    </View>
-  );
-}
-
-ShareWidget.prototype.buildProdctTypeLabel = function (this: ShareWidget, product, compact) {
-  return <ProductTypeLabel product={product} compact={compact} />;
-};
-
 ShareWidget.prototype.getProductImageProdId = function (this: ShareWidget, productId, side) {
   const icon = neighbourViews().productIcon;
   if (icon !== null) return icon({ model: this.model, productId, size: side });
@@ -755,7 +664,4 @@ const styles = StyleSheet.create({
     borderColor: Colors.grey300,
     borderRadius: 3,
   },
-  typeLabel: { backgroundColor: Colors.labelOrange, borderRadius: 5, alignSelf: 'flex-start' },
-  typeCompact: { paddingHorizontal: 5, paddingVertical: 2 },
-  typeNormal: { paddingHorizontal: 8, paddingVertical: 2 },
 });

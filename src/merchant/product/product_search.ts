@@ -1,0 +1,53 @@
+import type { JsonMap } from '../../shared/types';
+import { intOf, textOf } from './readers';
+
+/** The search text with "#", "," and '"' taken out, lower case. */
+export function normaliseQuery(query: string): string {
+  return query.replace(/[#,"]/g, '').toLowerCase();
+}
+
+// A list's searched texts, made once per list: the lower-case name, barcode and id of each record,
+// with a mark between them that no typed text holds. A loaded list is replaced, never edited.
+const searched = new WeakMap<readonly JsonMap[], string[]>();
+const SEPARATOR = '\u0001';
+
+function searchedText(product: JsonMap): string {
+  return [
+    textOf(product, 'name').toLowerCase(),
+    textOf(product, 'barcode').toLowerCase(),
+    String(intOf(product, 'product_id')),
+  ].join(SEPARATOR);
+}
+
+function searchedTexts(products: readonly JsonMap[]): string[] {
+  let texts = searched.get(products);
+  if (texts === undefined || texts.length !== products.length) {
+    texts = products.map(searchedText);
+    searched.set(products, texts);
+  }
+  return texts;
+}
+
+/** Whether the lower-case query is in the product's name, barcode or id. */
+export function domatchingProduct(product: JsonMap, q: string): boolean {
+  return !q.includes(SEPARATOR) && searchedText(product).includes(q);
+}
+
+/** The products by id, highest first; a list in rising order (as the shop sends it) is turned round. */
+function byIdDescending(list: JsonMap[]): JsonMap[] {
+  const ids = list.map((p) => intOf(p, 'product_id'));
+  let rising = true;
+  for (let i = 1; i < ids.length && rising; i++) rising = ids[i - 1] <= ids[i];
+  if (rising) return list.reverse();
+  const order = ids.map((_, i) => i).sort((a, b) => ids[b] - ids[a]);
+  return order.map((i) => list[i]);
+}
+
+/** The products that match a search text, highest id first; an empty text finds nothing. */
+export function searchProducts(products: readonly JsonMap[], query: string): JsonMap[] {
+  if (query === '') return [];
+  const q = normaliseQuery(query);
+  if (q.includes(SEPARATOR)) return [];
+  const texts = searchedTexts(products);
+  return byIdDescending(products.filter((_, i) => texts[i].includes(q)));
+}
