@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
 
 import { signInMember, type AppLanguage } from './member';
+import { expectTabBar, shown } from './open_home';
 
 /*
  * A buyer's road with money in it: a tee with options from a live stream goes through the cart,
@@ -42,17 +43,8 @@ const T = {
   },
 } as const;
 
-/** The one element of a test id on screen (a page below keeps its own, hidden). */
-const shown = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true }).last();
-
 const shot = (page: Page, name: string, lang: AppLanguage) =>
   page.screenshot({ path: `e2e/screenshots/buyer-road-${name}-${lang}.png` });
-
-async function expectTabBar(page: Page): Promise<void> {
-  const bar = page.getByTestId('bottom-bar');
-  await expect(bar).toBeVisible();
-  expect((await bar.boundingBox())?.height ?? 0).toBeGreaterThan(30);
-}
 
 /** Opens the live stream straight from the products tab, away from the home tab's previews. */
 async function openLiveRoom(page: Page): Promise<void> {
