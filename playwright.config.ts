@@ -17,6 +17,8 @@ const SOLO_FILES = [
   'live_games.spec.ts',
   'viewing.spec.ts',
   'browsing.spec.ts',
+  // Four live videos (two cameras, their pushes, a viewer's HLS) across several push switches.
+  'kol_cohost.spec.ts',
 ];
 const PHASE = process.env.E2E_PHASE;
 const SOLO_MATCH = SOLO_FILES.map((f) => `**/${f}`);

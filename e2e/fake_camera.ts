@@ -110,5 +110,22 @@ export async function pictureColour(
   );
 }
 
+/** The colour in the middle of a viewer's playing live video, at a height given as a fraction. */
+export async function playingVideoColour(page: import('./fixtures').Page, at: number): Promise<Rgb | null> {
+  return page.evaluate((y) => {
+    const root = document.querySelector('[data-testid="live-view"]') ?? document;
+    const v = Array.from(root.querySelectorAll('video')).find((x) => x.videoWidth > 0 && !x.paused);
+    if (!v) return null;
+    const c = document.createElement('canvas');
+    c.width = v.videoWidth;
+    c.height = v.videoHeight;
+    const ctx = c.getContext('2d');
+    if (!ctx) return null;
+    ctx.drawImage(v, 0, 0);
+    const d = ctx.getImageData(Math.floor(c.width / 2), Math.floor(c.height * y), 1, 1).data;
+    return [d[0], d[1], d[2]] as Rgb;
+  }, at);
+}
+
 export const isGreen = (p: Rgb | null) => p !== null && p[1] > 150 && p[0] < 110 && p[2] < 110;
 export const isBlue = (p: Rgb | null) => p !== null && p[2] > 150 && p[0] < 110 && p[1] < 130;

@@ -1,4 +1,10 @@
-import { cameraBrowser, isGreen, makeCamera, phoneContext } from './fake_camera';
+import {
+  cameraBrowser,
+  isGreen,
+  makeCamera,
+  phoneContext,
+  playingVideoColour as videoPixel,
+} from './fake_camera';
 import { expect, test, type Page } from './fixtures';
 import { openLiveView } from './live_open';
 import { signInMember } from './member';
@@ -17,23 +23,6 @@ async function startFromSchedule(page: Page, sdId: number, choice: string, pageI
   await visibleTestId(page, `schedule-card-${sdId}`).click();
   await page.getByRole('button', { name: choice, exact: true }).click();
   await expect(visibleTestId(page, pageId)).toBeVisible({ timeout: 20_000 });
-}
-
-/** The colour in the middle of the viewer's playing video, at a height given as a fraction. */
-async function videoPixel(page: Page, at: number): Promise<[number, number, number] | null> {
-  return page.evaluate((y) => {
-    const root = document.querySelector('[data-testid="live-view"]') ?? document;
-    const v = Array.from(root.querySelectorAll('video')).find((x) => x.videoWidth > 0 && !x.paused);
-    if (!v) return null;
-    const c = document.createElement('canvas');
-    c.width = v.videoWidth;
-    c.height = v.videoHeight;
-    const ctx = c.getContext('2d');
-    if (!ctx) return null;
-    ctx.drawImage(v, 0, 0);
-    const d = ctx.getImageData(Math.floor(c.width / 2), Math.floor(c.height * y), 1, 1).data;
-    return [d[0], d[1], d[2]];
-  }, at);
 }
 
 test.beforeEach(async ({ request }) => {
@@ -136,7 +125,7 @@ test('the chat-only console of an encoder stream: pin, block by long press, unbl
   const viewer = await viewerContext.newPage();
   try {
     await signInKol(page, 'zh', KOL_CHING);
-    // This sample stream is live outside its planned window, so the console opens by its route.
+    // The sample stream is live from an encoder: the KOL opens its console from the schedule.
     await openChatOnlyConsole(page, { sdId: ENCODER, en: 'Autumn skincare haul', zh: '秋季護膚大開箱' });
 
     await signInMember(viewer, 'console-viewer@example.com', {

@@ -77,6 +77,19 @@ test('a live entry from add to delete, with starts by camera and by encoder', as
   await (await chooser).setFiles('assets/icon/start_logo.jpg');
   const cropper = page.getByTestId('image-cropper');
   await expect(cropper).toBeVisible();
+  // The frame starts at 2:3; cut at 16:9 it can be moved down the picture; back to 2:3.
+  const frame = cropper.getByTestId('image-cropper-frame');
+  await cropper.getByTestId('image-cropper-ratio-16:9').click();
+  const wide = await frame.boundingBox();
+  if (!wide) throw new Error('no crop frame');
+  expect(wide.width / wide.height).toBeCloseTo(16 / 9, 1);
+  await page.mouse.move(wide.x + wide.width / 2, wide.y + wide.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(wide.x + wide.width / 2, wide.y + wide.height / 2 + 60, { steps: 6 });
+  await page.mouse.up();
+  await expect.poll(async () => (await frame.boundingBox())?.y ?? 0).toBeGreaterThan(wide.y + 20);
+  await shot(page, 'cropper-wide-en');
+  await cropper.getByTestId('image-cropper-ratio-2:3').click();
   await shot(page, 'cropper-en');
   await cropper.getByRole('button').last().click();
   await expect(cropper).toBeHidden({ timeout: 20_000 });

@@ -123,21 +123,16 @@ export interface ConsoleStream {
   game?: boolean;
 }
 
-/** Opens the chat-only console on a live stream through the test build's page opener. */
+/**
+ * Opens the chat-only console on a live stream as a KOL does: the entry's card on the schedule,
+ * then the start sheet's chat-only choice (in either language).
+ */
 export async function openChatOnlyConsole(page: Page, s: ConsoleStream) {
-  await page.waitForFunction((c) => {
-    const open = (window as unknown as { __openPortalPage?: (p: string, a: unknown) => boolean })
-      .__openPortalPage;
-    const stream = {
-      sdId: c.sdId,
-      streamDescr: JSON.stringify({ en: c.en, 'zh-hk': c.zh }),
-      extraInfo: JSON.stringify(
-        c.game ? { width: 720, height: 1280, game: true } : { width: 720, height: 1280 },
-      ),
-    };
-    const streamStatus = { sdId: c.sdId, xmppRoomName: `room_${c.sdId}`, liveStatus: 'S' };
-    return typeof open === 'function' && open('LiveChatOnlyPage', { stream, streamStatus });
-  }, s);
+  const card = visibleTestId(page, `schedule-card-${s.sdId}`);
+  await expect(card).toBeVisible({ timeout: 20_000 });
+  await card.scrollIntoViewIfNeeded();
+  await card.click();
+  await page.getByRole('button', { name: /^(Chat Only|只開聊天室)$/ }).click();
   await expect(visibleTestId(page, 'live-chat-only-page')).toBeVisible({ timeout: 20_000 });
 }
 

@@ -38,6 +38,9 @@ export const settings = {
   },
   /** Real-time video and live push cloud identifiers. */
   trtcAppId: process.env.EXPO_PUBLIC_TRTC_APP_ID ?? '',
+  /** The cloud mix's application id and business id. */
+  trtcMixAppId: process.env.EXPO_PUBLIC_TRTC_MIX_APP_ID ?? '',
+  trtcBizId: process.env.EXPO_PUBLIC_TRTC_BIZ_ID ?? '',
   liveLicenceUrl: process.env.EXPO_PUBLIC_LIVE_LICENCE_URL ?? '',
   appId: process.env.EXPO_PUBLIC_APP_ID ?? 'hk.rozovavo.app',
   /** The WeChat application id and the Apple Pay merchant identifier of the payment kits. */

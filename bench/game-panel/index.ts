@@ -23,6 +23,7 @@ import { median, reportTarget } from '../report';
 const STREAM = 3704;
 const RUNS = numberArg('--runs', 3);
 const WATCH_MS = 6000;
+const CLOSE_WAIT_MS = 10_000;
 
 async function openConsole(page: Page): Promise<void> {
   const kol = SAMPLE_KOL_ACCOUNTS.find((a) => a.hostId === 501) ?? SAMPLE_KOL_ACCOUNTS[0];
@@ -37,24 +38,23 @@ async function openConsole(page: Page): Promise<void> {
   await page.waitForSelector('[data-testid="game-button"]', { timeout: 60_000 });
 }
 
-/** Frame times (ms) over the watch. */
+/**
+ * Frame times (ms) over the watch. The page's code goes as text: tsx names the functions it
+ * compiles through a helper of its own, which the page does not have.
+ */
 function frames(page: Page): Promise<number[]> {
-  return page.evaluate(
-    (ms) =>
-      new Promise<number[]>((done) => {
-        const out: number[] = [];
-        let last = performance.now();
-        const end = last + ms;
-        const step = (t: number) => {
-          out.push(t - last);
-          last = t;
-          if (t < end) requestAnimationFrame(step);
-          else done(out);
-        };
-        requestAnimationFrame(step);
-      }),
-    WATCH_MS,
-  );
+  return page.evaluate(`new Promise((done) => {
+    const out = [];
+    let last = performance.now();
+    const end = last + ${WATCH_MS};
+    const tick = (t) => {
+      out.push(t - last);
+      last = t;
+      if (t < end) requestAnimationFrame(tick);
+      else done(out);
+    };
+    requestAnimationFrame(tick);
+  })`);
 }
 
 interface Figures {
@@ -108,7 +108,9 @@ async function oneRun(browser: Browser, baseURL: string, loaded: boolean): Promi
     } else await page.waitForSelector('[data-testid^="game-row-"]');
     return figures(await frames(page));
   } finally {
-    await context.close();
+    // The context's close can stay pending with nothing left to wake Node, which then quits in
+    // the middle of the run; it gets a bound, and the run a timer that keeps it alive.
+    await Promise.race([context.close(), new Promise((done) => setTimeout(done, CLOSE_WAIT_MS))]);
   }
 }
 
@@ -118,6 +120,7 @@ async function main(): Promise<void> {
   const { attachRoomServer } = await import('../../devserver/chat/room_server');
   attachRoomServer(dev);
   const browser = await launchChromium();
+  const alive = setInterval(() => undefined, 1000);
   const base: Figures[] = [];
   const load: Figures[] = [];
   let ok = true;
@@ -146,9 +149,14 @@ async function main(): Promise<void> {
     );
     const b = reportTarget('time per tick, loaded against idle', tick(load) / tick(base), 1.5);
     ok = a && b;
+  } catch (e) {
+    // Said before the clean-up, which may itself never settle.
+    console.error('the run failed:', e);
+    ok = false;
   } finally {
-    await browser.close();
-    await dev.close();
+    clearInterval(alive);
+    await Promise.race([browser.close(), new Promise((done) => setTimeout(done, CLOSE_WAIT_MS))]);
+    await Promise.race([dev.close(), new Promise((done) => setTimeout(done, CLOSE_WAIT_MS))]);
   }
   process.exitCode = ok ? 0 : 1;
 }

@@ -23,7 +23,7 @@ function two(n: number): string {
   return String(n).padStart(2, '0');
 }
 
-/** The server's local date-time form, "yyyy-MM-dd HH:mm:ss". */
+/** The machine's local date-time in the server's form, "yyyy-MM-dd HH:mm:ss". */
 export function serverDateTime(ms: number): string {
   const d = new Date(ms);
   return (
@@ -58,6 +58,8 @@ interface Plan {
   size?: { width: number; height: number };
   /** The host may play games with the viewers. */
   games?: boolean;
+  /** Broadcast from an external encoder that pushes by RTMP. */
+  encoder?: boolean;
 }
 
 const PLANS: readonly Plan[] = [
@@ -358,7 +360,8 @@ const PLANS: readonly Plan[] = [
   },
 ];
 
-// The first KOL's broadcast cases: a portrait stream, a landscape one, and one whose start is refused.
+// The first KOL's broadcast cases: a portrait stream, a landscape one, one whose start is refused,
+// a live encoder stream with games and an encoder stream to start.
 const BROADCAST_PLANS: readonly Plan[] = [
   {
     sdId: 3701,
@@ -428,6 +431,24 @@ const BROADCAST_PLANS: readonly Plan[] = [
     portalOnly: true,
     games: true,
   },
+  {
+    // An encoder's stream not yet started: the KOL starts it, and the encoder pushes by RTMP.
+    sdId: 3705,
+    host: 501,
+    liveStatus: 'N',
+    startIn: -10,
+    minutes: 120,
+    en: 'Studio night, three cameras',
+    zh: '錄影室三機夜播',
+    pEn: 'Wide, close and hands',
+    pZh: '遠景、近鏡、手部',
+    hash: '#護膚#直播',
+    products: [1001, 1003],
+    views: 0,
+    likes: 0,
+    portalOnly: true,
+    encoder: true,
+  },
 ];
 
 function build(plan: Plan, now: number): SampleStream {
@@ -436,11 +457,11 @@ function build(plan: Plan, now: number): SampleStream {
   const started = plan.liveStatus !== 'N';
   const replay = plan.liveStatus === 'R';
   const base = `stream/${plan.sdId}`;
-  // The KOL's own cases are read through the schedule, which reads Hong Kong time as the server's.
-  const stamp = plan.portalOnly ? hkServerTime : serverDateTime;
+  // Stream times are read as the server's, which keeps Hong Kong's clock whatever the machine's zone.
+  const stamp = hkServerTime;
   const stream: ServerStream = {
     allHash: plan.hash,
-    crTime: serverDateTime(start - 7 * 24 * HOUR),
+    crTime: stamp(start - 7 * 24 * HOUR),
     likeCount: plan.likes,
     loveCount: Math.round(plan.likes / 3),
     lsoProductIdList: plan.products.slice(0, 2).join(','),
@@ -493,6 +514,7 @@ function build(plan: Plan, now: number): SampleStream {
       hidePInfo: false,
       cart: true,
       ...(plan.games ? { game: true } : {}),
+      ...(plan.encoder ? { obs: 1 } : {}),
     }),
     private: false,
   };

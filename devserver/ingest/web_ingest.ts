@@ -1,7 +1,9 @@
 // The stand-in's live ingest. A broadcast's start hands out a key; the web pusher sends its WebM
 // recording over a websocket at /ingest/<key>, and ffmpeg re-publishes it as HLS under
 // /pub/hls/<sdId>/. A new push on the same key continues the playlist. Each new segment is
-// acknowledged to the pusher with {"ack": n}. Tests can drop or slow an ingest.
+// acknowledged to the pusher with {"ack": n}. An encoder's stream is pushed by RTMP instead, to a
+// loopback address of its own that takes only the stream's key (rtmp_gate.ts). Tests can drop or
+// slow an ingest.
 import { type ChildProcessWithoutNullStreams, spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -12,6 +14,8 @@ import type { Duplex } from 'node:stream';
 
 import { type RawData, WebSocket, WebSocketServer } from 'ws';
 
+import { openRtmpGate, type RtmpGate, type RtmpPush } from './rtmp_gate';
+
 const INGEST_PATH = /^\/ingest\/([0-9a-f]{32})$/;
 const PLAYLIST = 'index.m3u8';
 
@@ -20,11 +24,21 @@ export interface LiveGrant {
   userId: number;
 }
 
+/** The connection of a push: a websocket of the web pusher, or an encoder's RTMP connection. */
+interface PushLink {
+  /** Ends it in order (a websocket close code; an RTMP connection just closes). */
+  close(code: number): void;
+  /** Ends it as a lost network would. */
+  terminate(): void;
+  /** The raw socket, paused to slow the push. */
+  socket(): Duplex | undefined;
+}
+
 interface Session {
   sdId: number;
-  ws: WebSocket;
+  link: PushLink;
   ffmpeg: ChildProcessWithoutNullStreams;
-  poll: ReturnType<typeof setInterval>;
+  poll: ReturnType<typeof setInterval> | null;
   acked: number;
   bytes: number;
 }
@@ -51,8 +65,18 @@ export interface IngestHub {
   close(): void;
   /** Gets every chunk that a push on the stream delivers (benchmarks); gives the function that stops it. */
   watch(sdId: number, onChunk: (chunk: Buffer) => void): () => void;
+  /**
+   * Takes a push that was let in another way (a real-time room's relay) on a live stream's ingest;
+   * false when the stream holds no key.
+   */
+  attach(ws: WebSocket, grant: LiveGrant): boolean;
   /** Takes a websocket upgrade of an ingest path; false for other paths. */
   upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): boolean;
+  /**
+   * The RTMP address of a stream's current key, opened on loopback at the first ask (an encoder's
+   * push): "rtmp://127.0.0.1:<port>/live/<key>"; null without a key.
+   */
+  rtmpAddress(sdId: number): Promise<string | null>;
 }
 
 /** Segments written so far: those that left the live playlist and those still in it. */
@@ -61,18 +85,26 @@ function countSegments(playlist: string): number {
   return (seq ? Number(seq[1]) : 0) + playlist.split('\n').filter((l) => l.startsWith('#EXTINF')).length;
 }
 
-/** ffmpeg reading WebM on stdin and writing a live HLS playlist that a later push appends to. */
-function startFfmpeg(dir: string): ChildProcessWithoutNullStreams {
+/** The ffmpeg input of a push: WebM on stdin, or an RTMP publish it listens for. */
+export type PushInput = { kind: 'webm' } | { kind: 'rtmp'; url: string };
+
+function inputArgs(input: PushInput): string[] {
+  return input.kind === 'webm'
+    ? ['-fflags', '+genpts', '-f', 'webm', '-i', 'pipe:0']
+    : // A short look at the start, so that the playlist begins while the encoder is still pushing.
+      ['-analyzeduration', '1000000', '-probesize', '262144', '-listen', '1', '-f', 'flv', '-i', input.url];
+}
+
+/** ffmpeg reading a push and writing a live HLS playlist that a later push appends to. */
+export function startFfmpeg(
+  dir: string,
+  input: PushInput = { kind: 'webm' },
+): ChildProcessWithoutNullStreams {
   const args = [
     '-hide_banner',
     '-loglevel',
     'error',
-    '-fflags',
-    '+genpts',
-    '-f',
-    'webm',
-    '-i',
-    'pipe:0',
+    ...inputArgs(input),
     '-map',
     '0:v:0',
     '-map',
@@ -131,9 +163,9 @@ export function createIngestHub(): IngestHub {
     const s = sessions.get(sdId);
     if (!s) return;
     sessions.delete(sdId);
-    clearInterval(s.poll);
+    if (s.poll !== null) clearInterval(s.poll);
     s.ffmpeg.stdin.end();
-    if (code !== undefined && s.ws.readyState === WebSocket.OPEN) s.ws.close(code);
+    if (code !== undefined) s.link.close(code);
   };
 
   const playlistOf = (sdId: number): string => {
@@ -152,7 +184,11 @@ export function createIngestHub(): IngestHub {
     const before = countSegments(playlistOf(grant.sdId));
     const session: Session = {
       sdId: grant.sdId,
-      ws,
+      link: {
+        close: (code) => ws.readyState === WebSocket.OPEN && ws.close(code),
+        terminate: () => ws.terminate(),
+        socket: () => (ws as unknown as { _socket?: Duplex })._socket,
+      },
       ffmpeg,
       acked: 0,
       bytes: 0,
@@ -180,6 +216,36 @@ export function createIngestHub(): IngestHub {
     });
   };
 
+  // An encoder's push on a key's gate: it takes the stream's HLS over from any earlier push.
+  const gates = new Map<string, Promise<RtmpGate>>();
+  const publish = (sdId: number, push: RtmpPush) => {
+    endSession(sdId, 4001);
+    const { client, ffmpeg } = push;
+    const session: Session = {
+      sdId,
+      link: { close: () => client.end(), terminate: () => client.destroy(), socket: () => client },
+      ffmpeg,
+      acked: 0,
+      bytes: 0,
+      poll: null,
+    };
+    sessions.set(sdId, session);
+    const done = () => {
+      if (sessions.get(sdId) === session) endSession(sdId);
+    };
+    client.on('close', done);
+    ffmpeg.on('exit', done);
+    return (chunk: Buffer) => {
+      session.bytes += chunk.length;
+    };
+  };
+  const closeGates = (keys: Iterable<string>) => {
+    for (const key of [...keys]) {
+      void gates.get(key)?.then((g) => g.close());
+      gates.delete(key);
+    }
+  };
+
   const wss = new WebSocketServer({ noServer: true, maxPayload: 8 * 1024 * 1024 });
   const hub: IngestHub = {
     grant(sdId, userId) {
@@ -189,7 +255,11 @@ export function createIngestHub(): IngestHub {
       return key;
     },
     revoke(sdId) {
-      for (const [key, g] of grants) if (g.sdId === sdId) grants.delete(key);
+      for (const [key, g] of grants)
+        if (g.sdId === sdId) {
+          grants.delete(key);
+          closeGates([key]);
+        }
       endSession(sdId, 1000);
     },
     keyOf(sdId) {
@@ -202,14 +272,14 @@ export function createIngestHub(): IngestHub {
       const s = sessions.get(sdId);
       if (!s) return false;
       // A lost network gives the pusher no orderly close.
-      s.ws.terminate();
+      s.link.terminate();
       endSession(sdId);
       return true;
     },
     slow(sdId, on) {
       const s = sessions.get(sdId);
       if (!s) return false;
-      const raw = (s.ws as unknown as { _socket?: Duplex })._socket;
+      const raw = s.link.socket();
       if (on) raw?.pause();
       else raw?.resume();
       return true;
@@ -221,20 +291,27 @@ export function createIngestHub(): IngestHub {
     },
     reset() {
       for (const sdId of [...sessions.keys()]) endSession(sdId, 1000);
+      closeGates(gates.keys());
       grants.clear();
-      rmSync(root, { recursive: true, force: true });
+      rmSync(root, { recursive: true, force: true, maxRetries: 5, retryDelay: 100 });
       mkdirSync(root, { recursive: true });
     },
     close() {
       for (const sdId of [...sessions.keys()]) endSession(sdId, 1001);
+      closeGates(gates.keys());
       wss.close();
-      rmSync(root, { recursive: true, force: true });
+      rmSync(root, { recursive: true, force: true, maxRetries: 5, retryDelay: 100 });
     },
     watch(sdId, onChunk) {
       let set = watchers.get(sdId);
       if (!set) watchers.set(sdId, (set = new Set()));
       set.add(onChunk);
       return () => set.delete(onChunk);
+    },
+    attach(ws, grant) {
+      if (hub.keyOf(grant.sdId) === undefined) return false;
+      accept(ws, grant);
+      return true;
     },
     upgrade(req, socket, head) {
       const path = new URL(req.url ?? '/', 'http://localhost').pathname;
@@ -247,6 +324,23 @@ export function createIngestHub(): IngestHub {
       }
       wss.handleUpgrade(req, socket, head, (ws) => accept(ws, grant));
       return true;
+    },
+    async rtmpAddress(sdId) {
+      const key = hub.keyOf(sdId);
+      if (key === undefined) return null;
+      let gate = gates.get(key);
+      if (gate === undefined) {
+        gate = openRtmpGate({
+          key,
+          spawn: (url) => {
+            mkdirSync(dirOf(sdId), { recursive: true });
+            return startFfmpeg(dirOf(sdId), { kind: 'rtmp', url });
+          },
+          onPublish: (push) => publish(sdId, push),
+        });
+        gates.set(key, gate);
+      }
+      return (await gate).url;
     },
   };
   return hub;

@@ -18,6 +18,7 @@ import { registerKolCommentRoutes } from './kol_comments';
 import { registerKolLiveRoutes } from './kol_live';
 import { registerKolReportRoutes } from './kol_reports';
 import { registerKolRtcRoutes } from './kol_rtc';
+import { registerKolCoHostRoutes } from './kol_cohost';
 import { registerKolScheduleRoutes } from './kol_schedule';
 import { registerProductPageRoutes } from './product_pages';
 import { registerServiceRoutes } from './services';
@@ -47,6 +48,7 @@ export function registerRoutes(dev: DevServer): void {
   registerKolScheduleRoutes(dev);
   registerKolLiveRoutes(dev);
   registerKolRtcRoutes(dev);
+  registerKolCoHostRoutes(dev);
   registerKolRoutes(dev);
   registerKolReportRoutes(dev);
   registerUserRoutes(dev);

@@ -43,6 +43,16 @@ function isStream(v: SampleStream | ApiResult | null): v is SampleStream {
 
 export const hlsPathOf = (sdId: number) => `/pub/hls/${sdId}/index.m3u8`;
 
+/** A stream broadcast from an external encoder: "obs" 1 in its extra information. */
+function isEncoderStream(s: SampleStream): boolean {
+  try {
+    const info: unknown = JSON.parse(typeof s.stream.extraInfo === 'string' ? s.stream.extraInfo : '');
+    return typeof info === 'object' && info !== null && (info as { obs?: unknown }).obs === 1;
+  } catch {
+    return false;
+  }
+}
+
 /** The stream as live: its play links name the HLS of its ingest. */
 function markLive(s: SampleStream): void {
   const sdId = s.stream.sdId as number;
@@ -107,7 +117,7 @@ export function registerKolLiveRoutes(dev: DevServer): void {
   hubs.set(dev, hub);
   const wsBase = dev.url.replace(/^http/, 'ws');
 
-  dev.route('POST', /^\/streams\/\d+\/start-live$/, (req) => {
+  dev.route('POST', /^\/streams\/\d+\/start-live$/, async (req) => {
     const s = ownStream(req);
     if (!isStream(s)) return s;
     if (s.refuseStart) return fail(1511, 'This stream has not been approved for broadcasting yet');
@@ -116,12 +126,14 @@ export function registerKolLiveRoutes(dev: DevServer): void {
     const sdId = s.stream.sdId as number;
     const key = hub.grant(sdId, req.userId);
     markLive(s);
+    // An encoder pushes by RTMP to its own loopback address; the web pusher sends to the websocket.
+    const rtmp = isEncoderStream(s) ? await hub.rtmpAddress(sdId) : null;
     return {
       body: {
         retCode: 0,
         retDescr: '',
         sdId,
-        ingestEndpoint: `${wsBase}/ingest/${key}`,
+        ingestEndpoint: rtmp ?? `${wsBase}/ingest/${key}`,
         channelName: `stream-${sdId}`,
         xmppRoomName: s.stream.xmppRoomName,
         playUrl: `${dev.url}${hlsPathOf(sdId)}`,
@@ -137,6 +149,20 @@ export function registerKolLiveRoutes(dev: DevServer): void {
     s.changedAt = Date.now();
     return { body: { retCode: 0, retDescr: '' } };
   });
+
+  // The push address of a live stream: its RTMP address with the key start-live gave. Before the
+  // start there is none, and none is made: the key comes with the start.
+  const pushUrl = async (req: ApiRequest): Promise<ApiResult | null> => {
+    const s = ownStream(req);
+    if (!isStream(s)) return s ?? fail(2204, 'No such stream of yours');
+    const address = s.stream.liveStatus === 'S' ? await hub.rtmpAddress(s.stream.sdId as number) : null;
+    if (address !== null) return { body: { retCode: 0, retDescr: '', ingestEndpoint: address } };
+    return req.method === 'GET'
+      ? { body: { retCode: 0, retDescr: '', ingestEndpoint: '' } }
+      : fail(1514, 'Start the stream first: its push address comes with the start');
+  };
+  dev.route('GET', /^\/streams\/\d+\/push-url$/, pushUrl);
+  dev.route('PUT', /^\/streams\/\d+\/pre-create-tencent-chn-name-push-url$/, pushUrl);
 
   dev.route('PUT', /^\/streams\/\d+\/live-heartbeat$/, (req) => {
     const s = ownStream(req);

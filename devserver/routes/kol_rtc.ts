@@ -2,10 +2,18 @@
 // user, for the speed test alone), the rooms' signalling, and the speed test's loopback transfer.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { WebSocketServer, type RawData } from 'ws';
+
 import { createRoomSignalHub, type RoomSignalHub } from '../rtc/room_signal';
 import { createUserSigner, SPEED_TEST_USER, type UserSigner } from '../rtc/user_sig';
 import type { ApiResult, DevServer } from '../server';
 import { kolAccountOf } from './kol';
+import { coHostAdmission, relayStreamOf } from './kol_cohost';
+import { ingestHubOf } from './kol_live';
+
+/** Where a room member's picture is relayed to its live stream's ingest. */
+export const RTC_INGEST_PATH = '/ingest-rtc';
+const RELAY_HELLO_MS = 5000;
 
 export const SPEED_TEST_PATH = '/rtc-speed-test';
 /** The largest transfer one speed-test request may ask for or send. */
@@ -69,8 +77,34 @@ function speedTest(signer: UserSigner, req: IncomingMessage, res: ServerResponse
 
 export function registerKolRtcRoutes(dev: DevServer): void {
   const signer = createUserSigner();
-  const hub = createRoomSignalHub(signer);
+  const hub = createRoomSignalHub(signer, coHostAdmission(dev.store));
   hubs.set(dev, hub);
+
+  // A room member's relay: the first frame names the member (with a room signature) and its own live
+  // stream; the WebM that follows goes to that stream's ingest.
+  const relays = new WebSocketServer({ noServer: true, maxPayload: 8 * 1024 * 1024 });
+  dev.server.on('upgrade', (req, socket, head) => {
+    if (new URL(req.url ?? '/', 'http://localhost').pathname !== RTC_INGEST_PATH) return;
+    relays.handleUpgrade(req, socket, head, (ws) => {
+      const timer = setTimeout(() => ws.close(4000, 'no hello'), RELAY_HELLO_MS);
+      ws.once('message', (raw: RawData, isBinary: boolean) => {
+        clearTimeout(timer);
+        let hello: Record<string, unknown> = {};
+        try {
+          if (!isBinary) hello = JSON.parse(raw.toString()) as Record<string, unknown>;
+        } catch {
+          hello = {};
+        }
+        const userId = typeof hello.userId === 'string' ? hello.userId : '';
+        const sig = typeof hello.userSig === 'string' ? hello.userSig : '';
+        const streamId = typeof hello.streamId === 'string' ? hello.streamId : '';
+        const sdId = signer.verify(sig, userId, 'room') ? relayStreamOf(dev.store, userId, streamId) : null;
+        const ingest = ingestHubOf(dev);
+        if (sdId === null || !ingest?.attach(ws, { sdId, userId: Number(userId) })) ws.close(4003, 'refused');
+      });
+    });
+  });
+  dev.server.on('close', () => relays.close());
 
   // Signs only for the signed-in KOL, or for the speed-test user (whose signature rooms refuse).
   dev.route('GET', '/streams-tcc/gen-user-sig', (req) => {

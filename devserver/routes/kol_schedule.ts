@@ -294,11 +294,12 @@ export function registerKolScheduleRoutes(dev: DevServer): void {
     return ok({ sdId: stream.sdId, liveStatus: 'E' });
   });
 
+  // Push addresses of the KOL's own entries; the shared sample streams' come with their start.
   dev.route('GET', /^\/streams\/\d+\/push-url$/, (req) => {
     const me = kolId(req);
     if (me === 0) return fail(1005, 'Please sign in first');
     const sdId = sdIdOf(req);
-    if (!kolStreamOf(req.store, me, sdId)) return fail(2204, 'No such stream of yours');
+    if (!ownEntry(req)) return null;
     return ok({ ingestEndpoint: stateOf(req.store).pushUrls.get(sdId) ?? '' });
   });
 
@@ -306,7 +307,7 @@ export function registerKolScheduleRoutes(dev: DevServer): void {
     const me = kolId(req);
     if (me === 0) return fail(1005, 'Please sign in first');
     const sdId = sdIdOf(req);
-    if (!kolStreamOf(req.store, me, sdId)) return fail(2204, 'No such stream of yours');
+    if (!ownEntry(req)) return null;
     const urls = stateOf(req.store).pushUrls;
     const url =
       urls.get(sdId) ??

@@ -55,6 +55,13 @@ test.each([
   expect(ids(await get(path))).toEqual(expected);
 });
 
+test('the short form of one stream names its status and its chat room', async () => {
+  const reply = await get('/streams?streamer_only=true&id_list=3704&simple_output=true&simple_output=true&');
+  expect(reply.streamDetailList).toEqual([
+    expect.objectContaining({ sdId: 3704, liveStatus: 'S', xmppRoomName: 'room_3704' }),
+  ]);
+});
+
 test('view counts cover the live streams, and the home threads name cached streams only', async () => {
   const counts = await get('/all-live-streams/view-count');
   expect(ids(counts)).toEqual([3101, 3102, 3103, 3704]);

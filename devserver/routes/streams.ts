@@ -35,10 +35,14 @@ export function withMediaHost(stream: ServerStream, base: string): ServerStream 
   };
 }
 
-/** The short form of a stream, as the list asks with simple_output=true. */
+/**
+ * The short form of a stream, as the list asks with simple_output=true. It keeps the chat room's
+ * name: the KOL's chat-only console joins the room its status names.
+ */
 function simple(stream: ServerStream): ServerStream {
   const keys = [
     'sdId',
+    'xmppRoomName',
     'strOwnerId',
     'liveStatus',
     'playMode',

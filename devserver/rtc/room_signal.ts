@@ -13,6 +13,14 @@ export const RTC_ROOM_PATH = '/rtc-room';
 const JOIN_TIMEOUT_MS = 5000;
 const MAX_FRAME = 64 * 1024;
 const MAX_ROOM_ID = 4294967295;
+/** How long a join may wait for its admission (a partner's joint mark on its way). */
+export const ADMIT_WAIT_MS = 8000;
+const ADMIT_POLL_MS = 200;
+
+/** Who may enter a room: at once, never, or not yet (asked again until the wait is over). */
+export type Admission = 'yes' | 'no' | 'wait';
+/** The room's rule, given the room, the joining user and the members already in it. */
+export type AdmitRule = (roomId: number, userId: string, members: string[]) => Admission;
 
 export interface RoomSignalHub {
   upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): boolean;
@@ -92,7 +100,7 @@ function send(ws: WebSocket, frame: Json): void {
   if (ws.readyState === WebSocket.OPEN) ws.send(JSON.stringify(frame));
 }
 
-export function createRoomSignalHub(signer: UserSigner): RoomSignalHub {
+export function createRoomSignalHub(signer: UserSigner, admit: AdmitRule = () => 'yes'): RoomSignalHub {
   const rooms = new Map<number, Map<string, Member>>();
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME });
 
@@ -104,7 +112,8 @@ export function createRoomSignalHub(signer: UserSigner): RoomSignalHub {
     for (const other of room.values()) send(other.ws, { type: 'peer-left', userId: m.userId });
   };
 
-  const join = (ws: WebSocket, f: Json): Member | null => {
+  /** The user and room of a join frame with a good signature, or null after a refusal. */
+  const checkJoin = (ws: WebSocket, f: Json): { userId: string; roomId: number } | null => {
     const userId = typeof f.userId === 'string' ? f.userId : '';
     const roomId = typeof f.roomId === 'number' && Number.isInteger(f.roomId) ? f.roomId : 0;
     const sig = typeof f.userSig === 'string' ? f.userSig : '';
@@ -116,6 +125,24 @@ export function createRoomSignalHub(signer: UserSigner): RoomSignalHub {
       send(ws, { type: 'refused', code: -3319, reason: 'bad user signature' });
       return null;
     }
+    return { userId, roomId };
+  };
+
+  /** Asks the room's rule until it answers or the wait is over; false after a refusal. */
+  const admitted = async (ws: WebSocket, roomId: number, userId: string): Promise<boolean> => {
+    const until = Date.now() + ADMIT_WAIT_MS;
+    for (;;) {
+      const others = [...(rooms.get(roomId)?.keys() ?? [])].filter((u) => u !== userId);
+      const verdict = admit(roomId, userId, others);
+      if (verdict === 'yes') return true;
+      if (verdict === 'no' || Date.now() >= until || ws.readyState !== WebSocket.OPEN) break;
+      await new Promise((r) => setTimeout(r, ADMIT_POLL_MS));
+    }
+    send(ws, { type: 'refused', code: -3320, reason: 'not admitted to this room' });
+    return false;
+  };
+
+  const join = (ws: WebSocket, userId: string, roomId: number): Member => {
     let room = rooms.get(roomId);
     if (!room) rooms.set(roomId, (room = new Map()));
     const earlier = room.get(userId);
@@ -135,17 +162,26 @@ export function createRoomSignalHub(signer: UserSigner): RoomSignalHub {
 
   wss.on('connection', (ws: WebSocket) => {
     let member: Member | null = null;
+    let joining = false;
     const timer = setTimeout(() => {
-      if (member === null) ws.close(4000, 'no join');
+      if (member === null && !joining) ws.close(4000, 'no join');
     }, JOIN_TIMEOUT_MS);
     ws.on('message', (raw: RawData) => {
       const f = parse(raw);
       if (f === null) return;
       if (member === null) {
-        if (f.type !== 'join') return;
-        member = join(ws, f);
+        if (f.type !== 'join' || joining) return;
+        joining = true;
         clearTimeout(timer);
-        if (member === null) ws.close(4003, 'refused');
+        const asked = checkJoin(ws, f);
+        if (asked === null) {
+          ws.close(4003, 'refused');
+          return;
+        }
+        void admitted(ws, asked.roomId, asked.userId).then((ok) => {
+          if (!ok) ws.close(4003, 'refused');
+          else if (ws.readyState === WebSocket.OPEN) member = join(ws, asked.userId, asked.roomId);
+        });
         return;
       }
       if (f.type === 'leave') {

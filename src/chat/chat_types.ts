@@ -113,6 +113,8 @@ export interface ChatEvent {
   /** The room: a room name, or "sd" and the room id; the stream id (an integer) for product explaining. */
   streamId: string | number;
   content: unknown;
+  /** The chat name of a private message's sender (co-host messages). */
+  sender?: string;
 }
 
 /** The operations of both transports that callers use alike. */

@@ -1,4 +1,5 @@
-import { cropPlan, fitWithin } from './image_tools_types';
+import { cropRatios } from './image_cropper';
+import { cropPlan, fitWithin, movedPlan, ratioPlan } from './image_tools_types';
 
 describe('crop plans', () => {
   test.each([
@@ -48,4 +49,36 @@ test.each([
   [[3000, 6000], { width: 1280, height: 2560 }],
 ])('fitting %p within 2560 × 2560 gives %p', ([w, h], out) => {
   expect(fitWithin(w, h, 2560, 2560)).toEqual(out);
+});
+
+describe('an adjustable crop frame', () => {
+  test.each([
+    ['the target ratio first, near presets shown once', 1066, 800, ['4:3', '1:1', '3:4', '16:9']],
+    ['a ratio of its own, reduced', 500, 750, ['2:3', '1:1', '3:4', '4:3', '16:9']],
+    ['a square target', 500, 500, ['1:1', '3:4', '4:3', '16:9']],
+  ])('%s', (_name, w, h, labels) => {
+    expect(cropRatios(w, h).map(([label]) => label)).toEqual(labels);
+  });
+
+  test('a ratio takes the largest centred region, drawn within the target box', () => {
+    // A 2000 × 1000 picture cut square for a 500 × 750 target: 1000 × 1000 drawn at 500 × 500.
+    expect(ratioPlan(2000, 1000, 1, 500, 750)).toEqual({
+      originX: 500,
+      originY: 0,
+      width: 1000,
+      height: 1000,
+      outWidth: 500,
+      outHeight: 500,
+    });
+  });
+
+  test('a moved frame stays inside the picture', () => {
+    const plan = cropPlan(2000, 1000, 500, 750);
+    expect(movedPlan(plan, 2000, 1000, 100, 50)).toMatchObject({ originX: plan.originX + 100, originY: 0 });
+    expect(movedPlan(plan, 2000, 1000, 5000, -5000)).toMatchObject({
+      originX: 2000 - plan.width,
+      originY: 0,
+    });
+    expect(movedPlan(plan, 2000, 1000, -5000, 0)).toMatchObject({ originX: 0 });
+  });
 });

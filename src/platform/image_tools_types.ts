@@ -58,6 +58,39 @@ export function cropPlan(
   return { originX, originY, width, height, outWidth, outHeight };
 }
 
+/**
+ * The largest centred region at a width-to-height ratio, drawn at most within the target box (never
+ * enlarged).
+ */
+export function ratioPlan(
+  imageWidth: number,
+  imageHeight: number,
+  ratio: number,
+  maxWidth: number,
+  maxHeight: number,
+): CropPlan {
+  let width = maxWidth;
+  let height = maxWidth / ratio;
+  if (height > maxHeight) {
+    height = maxHeight;
+    width = maxHeight * ratio;
+  }
+  return cropPlan(imageWidth, imageHeight, Math.max(1, Math.round(width)), Math.max(1, Math.round(height)));
+}
+
+/** The region moved by (dx, dy) picture pixels, kept inside the picture. */
+export function movedPlan(
+  plan: CropPlan,
+  imageWidth: number,
+  imageHeight: number,
+  dx: number,
+  dy: number,
+): CropPlan {
+  const originX = Math.round(Math.max(0, Math.min(imageWidth - plan.width, plan.originX + dx)));
+  const originY = Math.round(Math.max(0, Math.min(imageHeight - plan.height, plan.originY + dy)));
+  return { ...plan, originX, originY };
+}
+
 /** The size that fits inside a bound with the picture's proportions, or null when it already fits. */
 export function fitWithin(width: number, height: number, maxWidth: number, maxHeight: number) {
   if (width <= maxWidth && height <= maxHeight) return null;

@@ -3,14 +3,17 @@
  * beauty, watermark and the pause picture burnt in); a room is a set of RTCPeerConnections, one per
  * other member, signalled through the stand-in's room socket, which admits a member only with a user
  * signature made for that user. Pictures are shown as textures: the stage's canvas for the own camera,
- * a video element per remote user. The speed test is a timed transfer to and from the stand-in.
+ * a video element per remote user. A room entry that names a stream relays the own picture to that
+ * stream's ingest; a mix setting composes the named users' pictures on its canvas in its place, as the
+ * cloud's mix would, until a mixed partner goes away. The speed test is a timed transfer to and from
+ * the stand-in.
  * It answers the channel's methods and sends the kit's events back as "onListener" calls.
  */
 import type { ChannelStandInContext } from './method_channel';
 import { loadPusherAssetBytes } from './pusher_assets';
 import { rtcTextureChannel } from './rtc_room_host_types';
 import { dropTexture, putTexture } from './web_media.web';
-import { WebPusher } from './web_pusher.web';
+import { WebPusher, recorderMimeType } from './web_pusher.web';
 
 type Args = Record<string, unknown>;
 
@@ -35,6 +38,79 @@ const WATERMARK_BASE_WIDTH = 360;
 
 let nextTextureId = 1;
 
+/** One picture of a mix: whose, and where on the mix's canvas. */
+export interface MixPlace {
+  userId: string;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export interface MixLayout {
+  width: number;
+  height: number;
+  background: string;
+  fps: number;
+  bitrate: number;
+  places: MixPlace[];
+}
+
+/** The mix a setting asks for; null when it names no picture or cannot be read. */
+export function mixLayoutOf(config: string): MixLayout | null {
+  let c: Args;
+  try {
+    const v: unknown = JSON.parse(config);
+    if (v === null || typeof v !== 'object') return null;
+    c = v as Args;
+  } catch {
+    return null;
+  }
+  const users = Array.isArray(c.mixUsers) ? (c.mixUsers as unknown[]) : [];
+  const places = users.flatMap((u): MixPlace[] => {
+    if (u === null || typeof u !== 'object') return [];
+    const m = u as Args;
+    const userId = str(m.userId);
+    const width = num(m.width);
+    const height = num(m.height);
+    if (userId === '' || width <= 0 || height <= 0) return [];
+    return [{ userId, x: num(m.x), y: num(m.y), width, height }];
+  });
+  if (places.length === 0) return null;
+  const colour = Math.max(0, Math.trunc(num(c.backgroundColor))) & 0xffffff;
+  return {
+    width: Math.max(2, Math.trunc(num(c.videoWidth, 540))),
+    height: Math.max(2, Math.trunc(num(c.videoHeight, 960))),
+    background: `#${colour.toString(16).padStart(6, '0')}`,
+    fps: Math.max(1, num(c.videoFramerate, 24)),
+    bitrate: Math.max(100, num(c.videoBitrate, 1300)),
+    places,
+  };
+}
+
+/** Draws a picture into a box, filling it and cutting off what stands over. */
+function drawCover(
+  ctx: CanvasRenderingContext2D,
+  source: CanvasImageSource,
+  sw: number,
+  sh: number,
+  box: { x: number; y: number; width: number; height: number },
+): void {
+  if (sw <= 0 || sh <= 0) return;
+  const scale = Math.max(box.width / sw, box.height / sh);
+  const cw = box.width / scale;
+  const ch = box.height / scale;
+  ctx.drawImage(source, (sw - cw) / 2, (sh - ch) / 2, cw, ch, box.x, box.y, box.width, box.height);
+}
+
+/** The relay of a room member's picture (or its mix) to the member's live stream. */
+interface Relay {
+  ws: WebSocket;
+  recorder: MediaRecorder | null;
+  canvas: HTMLCanvasElement;
+  timer: ReturnType<typeof setInterval> | null;
+}
+
 function str(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
 }
@@ -46,7 +122,7 @@ function num(v: unknown, fallback = 0): number {
 }
 
 /** The room entry's parameters, from either the flat map or the JSON text under "param". */
-export function sessionOf(a: Args): { userId: string; userSig: string; roomId: number } {
+export function sessionOf(a: Args): { userId: string; userSig: string; roomId: number; streamId: string } {
   let p: Args = a;
   if (typeof a.param === 'string') {
     try {
@@ -56,7 +132,12 @@ export function sessionOf(a: Args): { userId: string; userSig: string; roomId: n
       p = {};
     }
   }
-  return { userId: str(p.userId), userSig: str(p.userSig), roomId: Math.trunc(num(p.roomId)) };
+  return {
+    userId: str(p.userId),
+    userSig: str(p.userSig),
+    roomId: Math.trunc(num(p.roomId)),
+    streamId: str(p.streamId),
+  };
 }
 
 /** The speed-test grade, 1 (excellent) to 6 (down), from the round trip and the slower direction. */
@@ -84,6 +165,9 @@ export class WebRtcRoom {
   private userId = '';
   private encoder = { fps: 24, bitrate: 0 };
   private speedAbort: AbortController | null = null;
+  private relay: Relay | null = null;
+  private mix: MixLayout | null = null;
+  private mixVideos = new Map<string, HTMLVideoElement>();
   private disposed = false;
 
   /** Answers one method of the kit's channel. */
@@ -97,7 +181,9 @@ export class WebRtcRoom {
       case 'getAudioEffectManager':
       case 'setLocalRenderParams':
       case 'updateLocalVideoRender':
+        return null;
       case 'setMixTranscodingConfig':
+        this.setMix(typeof a.config === 'string' ? mixLayoutOf(a.config) : null);
         return null;
       case 'enterRoom':
         this.enterRoom(sessionOf(a));
@@ -298,7 +384,7 @@ export class WebRtcRoom {
 
   // The room.
 
-  private enterRoom(session: { userId: string; userSig: string; roomId: number }): void {
+  private enterRoom(session: ReturnType<typeof sessionOf>): void {
     this.exitRoom(false);
     this.userId = session.userId;
     const started = Date.now();
@@ -326,6 +412,7 @@ export class WebRtcRoom {
       if (f.type === 'joined') {
         entered = true;
         this.emit('onEnterRoom', Math.max(1, Date.now() - started));
+        if (session.streamId !== '') this.startRelay(session);
         for (const userId of Array.isArray(f.peers) ? f.peers : []) {
           if (typeof userId !== 'string') continue;
           this.emit('onRemoteUserEnterRoom', userId);
@@ -354,6 +441,8 @@ export class WebRtcRoom {
   private exitRoom(report: boolean): void {
     const ws = this.ws;
     this.ws = null;
+    this.stopRelay();
+    this.setMix(null);
     for (const userId of [...this.peers.keys()]) this.dropPeer(userId, 0, false);
     if (ws !== null) {
       if (ws.readyState === WebSocket.OPEN) ws.send(JSON.stringify({ type: 'leave' }));
@@ -437,9 +526,116 @@ export class WebRtcRoom {
     if (!peer) return;
     this.peers.delete(userId);
     peer.pc.close();
+    // A mixed partner going away ends the mix.
+    if (this.mix?.places.some((p) => p.userId === userId)) this.setMix(null);
     if (!report) return;
     if (peer.videoAvailable) this.emit('onUserVideoAvailable', { userId, available: false });
     this.emit('onRemoteUserLeaveRoom', { userId, reason });
+  }
+
+  // The relay and the mix.
+
+  private setMix(layout: MixLayout | null): void {
+    this.mix = layout;
+    for (const [userId, v] of this.mixVideos)
+      if (!layout?.places.some((p) => p.userId === userId)) {
+        v.srcObject = null;
+        this.mixVideos.delete(userId);
+      }
+    if (layout === null) return;
+    for (const p of layout.places) {
+      const peer = this.peers.get(p.userId);
+      if (p.userId === this.userId || !peer?.video || this.mixVideos.has(p.userId)) continue;
+      const v = document.createElement('video');
+      v.muted = true;
+      v.playsInline = true;
+      v.srcObject = new MediaStream([peer.video]);
+      void v.play().catch(() => undefined);
+      this.mixVideos.set(p.userId, v);
+    }
+  }
+
+  /** One frame of the relay: the mix when one is set, else the own picture over the whole canvas. */
+  private drawRelay(relay: Relay): void {
+    const ctx = relay.canvas.getContext('2d');
+    const stage = this.stage?.canvas ?? null;
+    if (!ctx) return;
+    const mix = this.mix;
+    const w = mix?.width ?? 540;
+    const h = mix?.height ?? 960;
+    if (relay.canvas.width !== w || relay.canvas.height !== h) {
+      relay.canvas.width = w;
+      relay.canvas.height = h;
+    }
+    ctx.fillStyle = mix?.background ?? '#000000';
+    ctx.fillRect(0, 0, w, h);
+    if (mix === null) {
+      if (stage) drawCover(ctx, stage, stage.width, stage.height, { x: 0, y: 0, width: w, height: h });
+      return;
+    }
+    for (const place of mix.places) {
+      if (place.userId === this.userId) {
+        if (stage) drawCover(ctx, stage, stage.width, stage.height, place);
+        continue;
+      }
+      const shown = [...this.remoteTextures.values()].find((t) => t.userId === place.userId)?.element;
+      const v = shown && shown.videoWidth > 0 ? shown : this.mixVideos.get(place.userId);
+      if (v && v.videoWidth > 0) drawCover(ctx, v, v.videoWidth, v.videoHeight, place);
+    }
+  }
+
+  private startRelay(session: ReturnType<typeof sessionOf>): void {
+    this.stopRelay();
+    const scheme = origin().startsWith('https:') ? 'wss' : 'ws';
+    const ws = new WebSocket(`${scheme}://${origin().replace(/^https?:\/\//, '')}/ingest-rtc`);
+    ws.binaryType = 'arraybuffer';
+    const canvas = document.createElement('canvas');
+    canvas.width = 540;
+    canvas.height = 960;
+    // Kept in the page (out of sight) so that its capture runs at the page's pace.
+    canvas.style.cssText = 'position:fixed;left:0;top:0;width:2px;height:2px;opacity:0;pointer-events:none';
+    document.body.appendChild(canvas);
+    const relay: Relay = { ws, recorder: null, canvas, timer: null };
+    this.relay = relay;
+    relay.timer = setInterval(() => this.drawRelay(relay), Math.round(1000 / 24));
+    ws.onopen = () => {
+      if (this.relay !== relay) return;
+      ws.send(
+        JSON.stringify({ userId: session.userId, userSig: session.userSig, streamId: session.streamId }),
+      );
+      const audio = this.stage?.microphoneTracks() ?? [];
+      const stream = new MediaStream([...canvas.captureStream(24).getVideoTracks(), ...audio]);
+      const mimeType = recorderMimeType();
+      const recorder = new MediaRecorder(stream, {
+        ...(mimeType ? { mimeType } : {}),
+        videoBitsPerSecond: 1_300_000,
+        audioBitsPerSecond: 64_000,
+      });
+      recorder.ondataavailable = (e: BlobEvent) => {
+        if (e.data.size > 0 && ws.readyState === WebSocket.OPEN) ws.send(e.data);
+      };
+      relay.recorder = recorder;
+      recorder.start(250);
+    };
+    ws.onclose = () => {
+      if (this.relay === relay) this.stopRelay();
+    };
+  }
+
+  private stopRelay(): void {
+    const relay = this.relay;
+    if (relay === null) return;
+    this.relay = null;
+    relay.canvas.remove();
+    if (relay.timer !== null) clearInterval(relay.timer);
+    const recorder = relay.recorder;
+    if (recorder && recorder.state !== 'inactive') recorder.stop();
+    for (const t of recorder?.stream.getVideoTracks() ?? []) t.stop();
+    // The last slice goes out before the socket closes.
+    setTimeout(() => {
+      if (relay.ws.readyState === WebSocket.OPEN || relay.ws.readyState === WebSocket.CONNECTING)
+        relay.ws.close(1000);
+    }, 300);
   }
 
   // The speed test.

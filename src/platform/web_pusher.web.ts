@@ -61,14 +61,19 @@ function num(v: unknown, fallback = 0): number {
   return typeof v === 'number' && Number.isFinite(v) ? v : fallback;
 }
 
-/** The canvas filter of the beauty levels (0 to 9): smoothing, whitening and a rosy tint. */
-export function beautyFilter(level: number, whiteness: number, ruddy: number): string {
-  const parts: string[] = [];
-  if (level > 0)
-    parts.push(`blur(${(level * 0.12).toFixed(2)}px)`, `contrast(${(1 - level * 0.015).toFixed(3)})`);
-  if (whiteness > 0) parts.push(`brightness(${(1 + whiteness * 0.035).toFixed(3)})`);
-  if (ruddy > 0) parts.push(`saturate(${(1 + ruddy * 0.06).toFixed(3)})`, `hue-rotate(-${ruddy * 1.5}deg)`);
-  return parts.length === 0 ? 'none' : parts.join(' ');
+/**
+ * How the stage applies the beauty levels (0 to 9) with cheap drawing steps only (canvas filters
+ * run pixel by pixel on the main thread without a GPU, and cost the push its frames): smoothing
+ * draws the camera through a smaller copy (`scale` of the stage's size), whitening lightens with a
+ * white "screen" layer, and the rosy tint lays a thin pink over the picture.
+ */
+export function beautyPlan(level: number, whiteness: number, ruddy: number) {
+  const clamp = (v: number) => Math.max(0, Math.min(9, v));
+  return {
+    scale: level > 0 ? 1 - clamp(level) * 0.06 : 1,
+    whiten: clamp(whiteness) * 0.02,
+    rosy: clamp(ruddy) * 0.025,
+  };
 }
 
 export function recorderMimeType(): string {
@@ -79,6 +84,7 @@ export function recorderMimeType(): string {
 export class WebPusher {
   readonly canvas: HTMLCanvasElement;
   private readonly ctx: CanvasRenderingContext2D | null;
+  private soft: HTMLCanvasElement | null = null;
   private video: HTMLVideoElement | null = null;
   private camera: MediaStream | null = null;
   private drawTimer: ReturnType<typeof setInterval> | null = null;
@@ -307,12 +313,24 @@ export class WebPusher {
       ctx.fillRect(0, 0, w, h);
       if (this.pauseImg) this.drawCover(ctx, this.pauseImg, w, h);
     } else {
-      ctx.filter = beautyFilter(this.beauty.level, this.beauty.whiteness, this.beauty.ruddy);
+      const plan = beautyPlan(this.beauty.level, this.beauty.whiteness, this.beauty.ruddy);
       if (this.mirror) {
         ctx.translate(w, 0);
         ctx.scale(-1, 1);
       }
-      ctx.drawImage(video, 0, 0, w, h);
+      const soft = plan.scale < 1 ? this.softCopy(video, w, h, plan.scale) : null;
+      ctx.drawImage(soft ?? video, 0, 0, w, h);
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      if (plan.whiten > 0) {
+        ctx.globalCompositeOperation = 'screen';
+        ctx.fillStyle = `rgba(255,255,255,${plan.whiten.toFixed(3)})`;
+        ctx.fillRect(0, 0, w, h);
+        ctx.globalCompositeOperation = 'source-over';
+      }
+      if (plan.rosy > 0) {
+        ctx.fillStyle = `rgba(255,102,128,${plan.rosy.toFixed(3)})`;
+        ctx.fillRect(0, 0, w, h);
+      }
     }
     ctx.restore();
     if (this.watermark) {
@@ -322,6 +340,21 @@ export class WebPusher {
       ctx.drawImage(this.watermark, l * w, t * h, ww, wh);
     }
     if (this.push) this.push.framesThisSecond += 1;
+  }
+
+  /** The camera drawn into a smaller canvas, which the stage then scales up: a soft picture. */
+  private softCopy(video: HTMLVideoElement, w: number, h: number, scale: number): HTMLCanvasElement | null {
+    const sw = Math.max(2, Math.round(w * scale));
+    const sh = Math.max(2, Math.round(h * scale));
+    if (this.soft === null) this.soft = document.createElement('canvas');
+    if (this.soft.width !== sw || this.soft.height !== sh) {
+      this.soft.width = sw;
+      this.soft.height = sh;
+    }
+    const c = this.soft.getContext('2d');
+    if (!c) return null;
+    c.drawImage(video, 0, 0, sw, sh);
+    return this.soft;
   }
 
   private drawCover(ctx: CanvasRenderingContext2D, img: ImageBitmap, w: number, h: number): void {

@@ -249,7 +249,8 @@ export abstract class ChatTransportBase {
     else if (!this.cohostPeers.has(senderChatName)) return;
     if (kind === MessageType.cohostRequestClose || kind === MessageType.cohostStop)
       this.cohostPeers.delete(senderChatName);
-    this.publish(event, body);
+    // The sender goes along, so that the pages can check who the body claims to be.
+    this.notifier.add({ event, streamId: this.roomStreamId(), content: body, sender: senderChatName });
   }
 
   /** Keeps the co-host peers in step with what this host sends. */

@@ -67,13 +67,13 @@ export class LiveCoHostStandByState {
   private shownHostId: string | null = null;
   private endTimer: ReturnType<typeof setTimeout> | null = null;
   private dialogShown = false;
-  private disposed = false;
+  protected disposed = false;
   private readonly listener = (event: RtcRoomEvent, params: unknown) => this.onRtcListener(event, params);
 
   constructor(
     readonly model: MainModel,
     private readonly host: StandbyHost,
-    private readonly os: string,
+    protected readonly os: string,
   ) {
     const width = model.screenWidth;
     this.fullRenderSize = { width, height: width / ASPECT_RATIO };

@@ -34,6 +34,14 @@ import { LiveViewChat } from './live_view_chat';
 import { globalLikeViw, type LiveViewLikeState } from './live_view_like';
 import { LiveViewTop, LiveViewTopBuy, LiveViewTopFollow, StoreButtonView } from './live_view_top';
 import { TencentPush, globalTencentPush } from './tencent_push';
+import { CoHostCameraView, coHostCameraViewKey } from './cohost_camera_view';
+import { CoHostFlow } from './cohost_flow';
+import { productViewKey } from './product_live_view';
+import { globalCoHostReply, showReplySheet, showRequestSheet } from './cohost_sheets';
+import { CoHostReplyState, CoHostRequestState, type CoHostSheetDeps } from './cohost_sheets_state';
+import type { CoHostState } from './cohost_standby_state';
+import { Streamer } from '../../json-model/streamer';
+import type { MessageType } from '../../chat/chat_types';
 
 export interface LiveBroadcastArgs {
   stream: JsonMap;
@@ -55,6 +63,7 @@ export class LiveBroadcastSession {
   private likeTimer: ReturnType<typeof setInterval> | null = null;
   private heartbeatTimer: ReturnType<typeof setInterval> | null = null;
   socket: SocketMessageController | null = null;
+  readonly coHost: CoHostFlow;
 
   constructor(
     readonly model: MainModel,
@@ -68,6 +77,78 @@ export class LiveBroadcastSession {
     putController(this.live);
     this.live.onInit();
     this.takeChatTransport();
+    this.coHost = new CoHostFlow(this.live, {
+      openReplySheet: (content) => this.openReplySheet(content),
+      closeReplySheet: () => globalCoHostReply.current?.forceCloseView(),
+      send: (kind, recipient, body) => this.sendCohostMessage(kind, recipient, body),
+      partnerStopped: () => this.model.shareWidget?.doFlushBar(null, text('COHOSTSTOPPED')),
+      noRoom: () => showSimpleAlertIOS(null, this.model, text('NOTICE'), text('COHOSTNOROOM')),
+    });
+  }
+
+  /** The co-host message through the chosen chat transport. */
+  sendCohostMessage(kind: MessageType, recipient: string, body: JsonMap): void {
+    if (this.socket !== null) this.socket.sendCohostMessage(kind, recipient, body);
+    else this.model.xmppController?.sendCohostMessage(kind, recipient, body);
+  }
+
+  /** The KOL's own profile, as the co-host sheets show and send it. */
+  ownStreamer(): Streamer {
+    const own = kolConnectorOf(this.model).ownStreamerKol;
+    return own ?? new Streamer({ userId: this.live.ownUserId });
+  }
+
+  /** What both co-host sheets use of the page. */
+  sheetDeps(close: (result: CoHostState) => void): CoHostSheetDeps {
+    return {
+      send: (kind, recipient, body) => this.sendCohostMessage(kind, recipient, body),
+      listen: (handler) => this.model.xmppMessageRecNotifier.listen(handler),
+      setTimerText: (t) => this.live.set({ coHostTimerText: t }),
+      setCoHostState: (st) => (this.live.coHostState = st),
+      close,
+    };
+  }
+
+  openReplySheet(content: JsonMap): Promise<CoHostState | null> {
+    return showReplySheet(
+      this.model,
+      this.live,
+      this.ownStreamer(),
+      (close) => new CoHostReplyState(this.sheetDeps(close), content, this.ownStreamer().userId, this.sdId),
+    );
+  }
+
+  /** The on-air list, then the request sheet; the sheet's result becomes the co-host state. */
+  async bringUpCurrentBoardcastList(): Promise<void> {
+    this.live.set({ hudVisible: true });
+    const streamers = await kolConnectorOf(this.model).getCurrentBoardcastingStreamList(null);
+    this.live.set({ hudVisible: false, isCoHostRequesting: false });
+    this.live.coHostState = 'requesting';
+    const connector = kolConnectorOf(this.model);
+    await showRequestSheet(this.model, this.live, streamers, (close) => {
+      const deps = this.sheetDeps(close);
+      return new CoHostRequestState(
+        {
+          ...deps,
+          setRequesting: (on) => this.live.set({ isCoHostRequesting: on }),
+          setCoHostStreamer: (st) => (this.live.coHostStreamer = st),
+          markJoint: (id) => void connector.httpStartConferenceInTRTC(id).catch(() => undefined),
+          startCoHost: (id, userId, from) => this.coHost.startCoHost(id, userId, from),
+          refused: () =>
+            showAlert({
+              title: text('NOTICE'),
+              message: text('COHOSTREJECTBY'),
+              actions: [{ text: text('OK'), isDefault: true }],
+              textScale: alertTextScale(this.model.textSizeType),
+            }).then(() => undefined),
+          noRoom: () => showSimpleAlertIOS(null, this.model, text('NOTICE'), text('COHOSTNOROOM')),
+        },
+        this.ownStreamer(),
+        this.sdId,
+      );
+    });
+    // A confirmed sheet has already started co-hosting; every other close leaves the state at none.
+    this.live.coHostState = this.live.isCoHostActive ? 'actived' : 'none';
   }
 
   /** The chat transport of the page, set up with the KOL's chat account. */
@@ -97,6 +178,7 @@ export class LiveBroadcastSession {
   }
 
   dispose(): void {
+    this.coHost.dispose();
     deleteController(KolLiveViewController);
     letScreenSleep();
     if (this.endTimer !== null) clearTimeout(this.endTimer);
@@ -246,8 +328,7 @@ export const LiveBroadcastPage = observer(function LiveBroadcastPage({ model, pa
         isPortrait,
         isCoHostActive: live.isCoHostActive,
         coHostState: live.coHostState,
-        // Co-hosting is offered once the page can enter a shared room.
-        coHostOffered: false,
+        coHostOffered: true,
       }),
     );
 
@@ -267,28 +348,57 @@ export const LiveBroadcastPage = observer(function LiveBroadcastPage({ model, pa
     if (quality !== null) globalTencentPush.current?.adjustVideoQuality(quality);
   };
 
+  // Camera operations go to the co-host view while co-hosting, else to the push view.
+  const activeBeauty = () =>
+    live.isCoHostActive ? (coHostCameraViewKey.current?.beautyControl ?? null) : globalTencentPush.current;
   const bringUpBeauty = () =>
     showBeautySheet(model, {
-      onBeautyStyleChanged: (n) => globalTencentPush.current?.setBeautyStyle(n),
-      onBeautyLevelChanged: (n) => globalTencentPush.current?.setBeautyLevel(n),
-      onWhitenessLevelChanged: (n) => globalTencentPush.current?.setWhitenessLevel(n),
-      onRuddyLevelChanged: (n) => globalTencentPush.current?.setRuddyLevel(n),
+      onBeautyStyleChanged: (n) => void activeBeauty()?.setBeautyStyle(n),
+      onBeautyLevelChanged: (n) => void activeBeauty()?.setBeautyLevel(n),
+      onWhitenessLevelChanged: (n) => void activeBeauty()?.setWhitenessLevel(n),
+      onRuddyLevelChanged: (n) => void activeBeauty()?.setRuddyLevel(n),
     });
 
-  const bringUpCurrentBlockingList = (list: JsonMap) =>
-    showBlockingList(model, list, (entry) => session.socket?.sendBlockingMessage({ unblock: [entry] }));
+  const confirmStopCoHost = async () => {
+    if (!live.isCoHostActive) return;
+    const choice = await showAlert({
+      title: text('NOTICE'),
+      message: text('CONFIRMSTOPCOHOST'),
+      actions: [{ text: text('CANCEL') }, { text: text('CONFIRM'), isDefault: true }],
+      barrierDismissible: true,
+      textScale: alertTextScale(model.textSizeType),
+    });
+    if (choice === 1) session.coHost.endFromMenu();
+  };
+
+  // The product panel closes before a co-host sheet opens.
+  const closeProductPanel = () => productViewKey.current?.exitProductList();
+
+  const bringUpCurrentBlockingList = (list: JsonMap) => {
+    closeProductPanel();
+    return showBlockingList(model, list, (entry) =>
+      session.socket?.sendBlockingMessage({ unblock: [entry] }),
+    );
+  };
 
   const onMenuChoose = async (option: LiveMenuOption) => {
     setMenuItems(null);
     const push = globalTencentPush.current;
+    const coHostView = live.isCoHostActive ? coHostCameraViewKey.current : null;
     switch (option) {
       case 'kPause':
-        await push?.pauseVideoStreaming();
+        if (live.isCoHostActive) coHostView?.pauseVideoStreaming();
+        else await push?.pauseVideoStreaming();
         return;
       case 'kCameraSwtich':
-        push?.switchCamera();
+        if (live.isCoHostActive) coHostView?.switchCamera();
+        else push?.switchCamera();
         return;
       case 'kMirrorSwitch':
+        if (live.isCoHostActive) {
+          coHostView?.setMirror();
+          return;
+        }
         if (!live.isPushing) {
           await showAlert({
             title: text('NOTICE'),
@@ -309,6 +419,15 @@ export const LiveBroadcastPage = observer(function LiveBroadcastPage({ model, pa
       case 'kUnBlockUser':
         session.socket?.sendRequestBlockingListMessage();
         return;
+      case 'kCoHost':
+        if (live.coHostState === 'none') {
+          closeProductPanel();
+          await session.bringUpCurrentBoardcastList();
+        }
+        return;
+      case 'kCoHostStop':
+        await confirmStopCoHost();
+        return;
       default:
     }
   };
@@ -316,7 +435,8 @@ export const LiveBroadcastPage = observer(function LiveBroadcastPage({ model, pa
   const setLivePlayerMute = () => {
     const muted = !live.isMuted;
     live.set({ isMuted: muted });
-    globalTencentPush.current?.setMute(muted);
+    if (live.isCoHostActive) coHostCameraViewKey.current?.setLiveMute(muted);
+    else globalTencentPush.current?.setMute(muted);
   };
 
   const runStart = async () => {
@@ -378,7 +498,15 @@ export const LiveBroadcastPage = observer(function LiveBroadcastPage({ model, pa
   return (
     <View style={styles.page} testID="live-broadcast-page">
       <View style={[styles.camera, { width, height }]}>
-        <TencentPush model={model} isPortrait={isPortrait} />
+        {live.isCoHostActive ? (
+          <CoHostCameraView
+            model={model}
+            stopCoHost={() => session.coHost.stopCoHost()}
+            onFailed={() => showSimpleAlertIOS(null, model, text('NOTICE'), text('COHOSTSTARTFAILED'))}
+          />
+        ) : (
+          <TencentPush model={model} isPortrait={isPortrait} />
+        )}
       </View>
       <Pressable style={StyleSheet.absoluteFill} onPress={doBackgroundTap} testID="live-background">
         {live.showOverlay && <GradientShade width={width} height={height} />}
@@ -418,6 +546,9 @@ export const LiveBroadcastPage = observer(function LiveBroadcastPage({ model, pa
                   broadcastType={broadcastType}
                   onExplainProduct={(pid) => live.set({ explainingProductId: pid })}
                   onBlockingList={bringUpCurrentBlockingList}
+                  onCoHostMessage={(kind, content, sender) =>
+                    session.coHost.coHostReply(kind, content, sender)
+                  }
                 />
               </Pressable>
             )}

@@ -7,18 +7,18 @@ import type { SubRouteProps } from '../../navigation/sub_routes';
 import { showAlert } from '../../platform/dialogs';
 import { keepScreenOn, letScreenSleep } from '../../platform/keep_awake';
 import { onAppLifecycleChange } from '../../platform/lifecycle';
-import { RtcTextureView } from '../../platform/rtc_texture_view';
 import { alertTextScale, showSimpleAlertIOS } from '../../shared/common/alerts';
 import { text } from '../../shared/translations';
 import { showBeautySheet } from './beauty_setting_view';
-import { ASPECT_RATIO, LiveCoHostStandByState, REDUCED_SCALE } from './cohost_standby_state';
+import { CoHostPictures } from './cohost_pictures';
+import { LiveCoHostStandByState } from './cohost_standby_state';
 import { LiveIcon } from './live_icons';
 import { LivePopMenu, type LiveMenuItem, type LiveMenuOption } from './live_menu';
 
 /** The KOL waits here, camera on, until a broadcasting host takes them in as co-host. */
 export const LiveCoHostStandByPage = observer(function LiveCoHostStandByPage({ model }: SubRouteProps) {
   const nav = useNavigation();
-  const { width, height } = useWindowDimensions();
+  const { width } = useWindowDimensions();
   const mounted = useRef(true);
   const leaving = useRef(false);
   const [state] = useState(
@@ -108,33 +108,13 @@ export const LiveCoHostStandByPage = observer(function LiveCoHostStandByPage({ m
     else if (option === 'kBeautySetting') bringUpBeauty();
   };
 
-  // The own preview shrinks about the top right corner as the drawer runs.
-  const v = state.drawer.value;
-  const s = 1 - v;
-  const { x: dx, y: dy } = state.drawer.offset;
-  const previewStyle = {
-    width: width * s,
-    height: height * s,
-    right: (-s * dx) / REDUCED_SCALE,
-    top: (s * dy) / REDUCED_SCALE,
-  };
-  const pictureHeight = width / ASPECT_RATIO;
-
   return (
     <View style={styles.page} testID="cohost-standby-page">
-      {state.remoteTextureId >= 0 && (
-        <View style={styles.fill} testID="standby-remote-video">
-          <View style={[styles.picture, { height: pictureHeight, top: (height - pictureHeight) / 2 }]}>
-            <RtcTextureView textureId={state.remoteTextureId} />
-          </View>
-        </View>
-      )}
-      <View
-        style={[styles.preview, previewStyle]}
-        testID={state.isCoHostActive ? 'standby-local-preview-reduced' : 'standby-local-preview'}
-      >
-        {state.localTextureId >= 0 && <RtcTextureView textureId={state.localTextureId} />}
-      </View>
+      <CoHostPictures
+        state={state}
+        remoteTestId="standby-remote-video"
+        ownTestId={state.isCoHostActive ? 'standby-local-preview-reduced' : 'standby-local-preview'}
+      />
       <View style={[styles.controls, { top: model.safeAreaTop }]}>
         <Pressable
           accessibilityRole="button"
@@ -180,9 +160,6 @@ export const LiveCoHostStandByPage = observer(function LiveCoHostStandByPage({ m
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'black', overflow: 'hidden' },
-  fill: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 },
-  picture: { position: 'absolute', left: 0, right: 0, overflow: 'hidden' },
-  preview: { position: 'absolute', overflow: 'hidden', backgroundColor: 'black' },
   controls: { position: 'absolute', right: 0, flexDirection: 'row', alignItems: 'center' },
   button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });

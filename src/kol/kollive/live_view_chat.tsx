@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import {
@@ -32,6 +33,11 @@ import type { LiveBroadcastType } from './live_broadcast_type';
 const KOL_BLUE = '#0D47A1';
 const GOLD = '#FFD700';
 const WELCOME_ID = '999999';
+/**
+ * The list is drawn at most this often: a busy room sends many batches a second, and drawing all
+ * of its rows for each would take the main thread from the camera's stage.
+ */
+const CHAT_PAINT_MS = 250;
 
 function str(v: unknown): string {
   return typeof v === 'string' ? v : '';
@@ -57,7 +63,8 @@ export interface LiveViewChatProps {
   stream: JsonMap;
   broadcastType: LiveBroadcastType;
   onExplainProduct: (productId: number) => void;
-  onCoHostMessage?: (kind: MessageType, content: JsonMap) => void;
+  /** A co-host request or stop, with the chat name of its sender. */
+  onCoHostMessage?: (kind: MessageType, content: JsonMap, sender: string) => void;
   onBlockingList: (content: JsonMap) => void;
 }
 
@@ -86,6 +93,29 @@ export const LiveViewChat = observer(function LiveViewChat(props: LiveViewChatPr
       ),
   );
   const [menuFor, setMenuFor] = useState<string | null>(null);
+  const [shownItems, setShownItems] = useState(() => list.chatItems);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    let last = 0;
+    const stop = reaction(
+      () => list.chatItems,
+      () => {
+        if (timer !== null) return;
+        timer = setTimeout(
+          () => {
+            timer = null;
+            last = Date.now();
+            setShownItems(list.chatItems);
+          },
+          Math.max(0, last + CHAT_PAINT_MS - Date.now()),
+        );
+      },
+    );
+    return () => {
+      stop();
+      if (timer !== null) clearTimeout(timer);
+    };
+  }, [list]);
   const scroller = useRef<ScrollView>(null);
   const { width, height } = useWindowDimensions();
 
@@ -107,6 +137,7 @@ export const LiveViewChat = observer(function LiveViewChat(props: LiveViewChatPr
           p.onCoHostMessage(
             e.event === 'recCoHostRequest' ? MessageType.cohostRequest : MessageType.cohostStop,
             e.content,
+            typeof e.sender === 'string' ? e.sender : '',
           );
           return;
         case 'recProductExplaining':
@@ -145,7 +176,7 @@ export const LiveViewChat = observer(function LiveViewChat(props: LiveViewChatPr
 
   useEffect(() => {
     scroller.current?.scrollToEnd({ animated: true });
-  }, [list.scrollToNewest, list.chatItems]);
+  }, [list.scrollToNewest, shownItems]);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
@@ -160,7 +191,7 @@ export const LiveViewChat = observer(function LiveViewChat(props: LiveViewChatPr
   };
 
   const scale = alertTextScale(model.textSizeType);
-  const rows = [...list.chatItems].reverse();
+  const rows = [...shownItems].reverse();
   const pinned = live.pinnedMessage;
   return (
     <View style={[styles.column, width > height && styles.landscape]} testID="host-chat-view">

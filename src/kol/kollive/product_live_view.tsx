@@ -342,7 +342,7 @@ export function showProductLiveView(
     if (!adding) return;
     const live = findController(KolLiveViewController);
     const result = await model.pushToView(
-      { page: 'ProductSelectPage', args: { productIdList: [...live.streamProductIds] } },
+      { page: 'ProductSelectPage', args: { productIdList: [...live.streamProductIds], askToSave: true } },
       nav,
       true,
       'ProductSelectPage',

@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import {
   Image,
   Keyboard,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -989,7 +990,13 @@ const styles = StyleSheet.create({
   choices: { flexDirection: 'row', gap: 12, marginVertical: 8 },
   notReady: { color: '#FFB74D', textAlign: 'center', marginVertical: 8 },
   link: { flexDirection: 'row', alignItems: 'center', gap: 6, marginVertical: 8 },
-  linkText: { color: '#90CAF9', flex: 1, fontSize: 13 },
+  // A push address is one long word: on the web it breaks anywhere rather than run off the screen.
+  linkText: {
+    color: '#90CAF9',
+    flex: 1,
+    fontSize: 13,
+    ...(Platform.OS === 'web' ? ({ wordBreak: 'break-all' } as object) : {}),
+  },
   save: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -299,7 +299,7 @@ export class ConnectKOL {
   }
 
   httpStartConferenceInTRTC(streamId: number): Promise<Reply> {
-    return this.model.httpPut(`/streams/${decimal(streamId)}/has-stream-joint`, {});
+    return this.ownSigned('PUT', `/streams/${decimal(streamId)}/has-stream-joint`, {});
   }
 
   httpTRTCCancelLiveMix(streamId: number, roomId: number): Promise<Reply> {

@@ -44,7 +44,7 @@ export interface RegisterControllerLike {
 }
 
 export type NavBarEvent = { event: string; content?: unknown };
-export type ChatBusEvent = { event: string; streamId?: unknown; content?: unknown };
+export type ChatBusEvent = { event: string; streamId?: unknown; content?: unknown; sender?: unknown };
 export type ProductSliderEvent = { event: string };
 
 /** A page-view record of the page-view log. */

@@ -57,11 +57,12 @@ export function promptNoAccess(model: MainModel, context: ViewContext): void {
   else showSimpleAlertIOS(context, model, text('NOTICE'), text('FOLDERNOTALLOW'));
 }
 
-function cropOptions(size: ImageTargetSize, quality: number) {
+function cropOptions(size: ImageTargetSize, quality: number, adjustable = false) {
   return {
     width: size.width,
     height: size.height,
     quality,
+    adjustable,
     title: text('CROPPER'),
     doneText: text('SEND'),
     cancelText: text('CANCEL'),
@@ -84,7 +85,8 @@ const photoUploadArea = {
     quality: number,
   ): Promise<ImageFile | null> {
     this.skipNextResumeWork = true;
-    const cropped = await cropImage(path, cropOptions(size, quality));
+    // One picture's frame starts at the target's ratio; the user may move it and change the ratio.
+    const cropped = await cropImage(path, cropOptions(size, quality, true));
     if (cropped === null) return null;
     await deleteImage(path);
     debugPrint('>>>>processImageAfterPick bytes', await imageByteSize(cropped.uri));

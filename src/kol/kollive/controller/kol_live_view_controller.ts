@@ -14,11 +14,13 @@ import type { JsonMap, Reply } from '../../../shared/types';
 import { isJsonMap } from '../../../shared/types';
 import { showSimpleAlertIOS } from '../../../shared/common/alerts';
 import { HostGameEngine, openGamePlayerBox } from './host_game';
+import type { Streamer } from '../../../json-model/streamer';
+import type { CoHostState } from '../cohost_standby_state';
 
 /** The wait before the room socket connects again. */
 export const ROOM_RECONNECT_MS = 1000;
 
-export type CoHostState = 'none' | 'requesting' | 'active';
+export type { CoHostState } from '../cohost_standby_state';
 
 let sharedClient: HttpClient | null = null;
 function liveClient(): HttpClient {
@@ -93,6 +95,8 @@ export class KolLiveViewController {
   coHostTimerText = '';
   coHostState: CoHostState = 'none';
   coHostUserId = '';
+  /** The KOL this page invited (absent after accepting an invitation). */
+  coHostStreamer: Streamer | null = null;
 
   chatEntryMode = 0;
   pinnedMessage: JsonMap = {};

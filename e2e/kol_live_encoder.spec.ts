@@ -1,0 +1,119 @@
+import type { ChildProcess } from 'node:child_process';
+
+import { pushTestPattern } from '../devserver/ingest/test_encoder';
+import { isGreen, playingVideoColour } from './fake_camera';
+import { expect, test, type Page } from './fixtures';
+import { openLiveView } from './live_open';
+import { signInMember } from './member';
+import { KOL_CHING, openChatOnlyConsole, recordedRequests, signInKol, visibleTestId } from './portal_session';
+
+/*
+ * An encoder's broadcast: the KOL starts the stream from the schedule and reads its RTMP address
+ * (with the key of this start) in the editor; an encoder, here ffmpeg with a test picture, pushes
+ * to it; a viewer sees the picture, and the KOL's chat-only console gets the viewer's line.
+ */
+
+const STREAM = 3705;
+
+/** ffmpeg as the studio's encoder: grey with a green band across the middle, and a tone. */
+const encoder = (url: string): ChildProcess =>
+  pushTestPattern(url, {
+    picture: 'color=c=0x303030:s=360x640:r=24,drawbox=x=0:y=220:w=iw:h=200:color=0x00E000@1:t=fill',
+    seconds: 120,
+    tone: true,
+  });
+
+async function pressDialog(page: Page, name: string) {
+  await page.getByTestId('dialog-actions').getByRole('button', { name, exact: true }).click();
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__dev/reset');
+});
+
+test('an encoder pushes by RTMP to the address of its start; the viewer sees it and chats with the console', async ({
+  page,
+  browser,
+  request,
+}) => {
+  test.setTimeout(150_000);
+  let push: ChildProcess | null = null;
+  const viewerContext = await browser.newContext();
+  const viewer = await viewerContext.newPage();
+  try {
+    // Before the start the stream has no push address.
+    await signInKol(page, 'en', KOL_CHING);
+    await expect(visibleTestId(page, `schedule-card-${STREAM}`)).toBeVisible({ timeout: 20_000 });
+    await visibleTestId(page, `schedule-edit-${STREAM}`).click();
+    await page.getByTestId('schedule-advanced').click();
+    await page.getByTestId('schedule-get-link').click();
+    await expect(page.getByText('Start the stream first', { exact: false })).toBeVisible({ timeout: 10_000 });
+    await pressDialog(page, 'OK');
+    await page.getByTestId('schedule-add-page').getByRole('button').first().click();
+
+    // The start: then the editor shows the loopback RTMP address with this start's key.
+    await visibleTestId(page, `schedule-card-${STREAM}`).click();
+    await page.getByRole('button', { name: 'Start External Encoder Stream', exact: true }).click();
+    await expect(page.getByText('The external encoder stream has started.')).toBeVisible({ timeout: 15_000 });
+    await pressDialog(page, 'OK');
+    await visibleTestId(page, `schedule-edit-${STREAM}`).click();
+    await page.getByTestId('schedule-advanced').click();
+    await page.getByTestId('schedule-get-link').click();
+    const link = page.getByTestId('schedule-link');
+    await expect(link).toContainText(/rtmp:\/\/127\.0\.0\.1:\d+\/live\/[0-9a-f]{32}/, { timeout: 10_000 });
+    await link.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: 'e2e/screenshots/kol-encoder-link-en.png' });
+    const url = /rtmp:\/\/\S+/.exec(await link.innerText())?.[0] ?? '';
+    await page.getByTestId('schedule-add-page').getByRole('button').first().click();
+
+    // The encoder pushes; the ingest re-publishes it and the viewer sees the band.
+    push = encoder(url);
+    const pushEnded = new Promise<void>((ok) => push?.once('exit', () => ok()));
+    const state = async () =>
+      (await (await request.post('/__dev/ingest', { data: { sdId: STREAM, action: 'state' } })).json()) as {
+        live: boolean;
+        segments: number;
+      };
+    await expect.poll(async () => (await state()).segments, { timeout: 30_000 }).toBeGreaterThan(1);
+    await signInMember(viewer, 'encoder-viewer@example.com', {
+      lang: 'en',
+      nickname: 'Nora',
+      phone: '61230099',
+    });
+    await viewer.getByTestId('tab-1').click();
+    await openLiveView(viewer, STREAM);
+    await expect
+      .poll(async () => isGreen(await playingVideoColour(viewer, 0.5)), { timeout: 40_000 })
+      .toBe(true);
+    expect(isGreen(await playingVideoColour(viewer, 0.15))).toBe(false);
+    await viewer.screenshot({ path: 'e2e/screenshots/kol-encoder-viewer-en.png' });
+
+    // The console of the running stream, from the schedule: the viewer's line reaches it.
+    await openChatOnlyConsole(page, { sdId: STREAM, en: 'Studio night, three cameras', zh: '錄影室三機夜播' });
+    await viewer.getByTestId('live-chat-open').click();
+    await viewer.getByTestId('live-chat-input').fill('The band looks green here');
+    await viewer.getByTestId('live-chat-send').click();
+    await expect(
+      page.getByTestId('host-chat-line').filter({ hasText: 'The band looks green here' }),
+    ).toBeVisible({ timeout: 15_000 });
+    await page.screenshot({ path: 'e2e/screenshots/kol-encoder-console-en.png' });
+    await page.getByTestId('live-close').click();
+    await expect(page.getByTestId('live-chat-only-page')).toHaveCount(0, { timeout: 10_000 });
+
+    // Stopping from the schedule ends the key: the encoder's push is cut.
+    await visibleTestId(page, `schedule-card-${STREAM}`).click();
+    await page.getByRole('button', { name: 'Stop External Encoder Stream', exact: true }).click();
+    await expect(page.getByText('The external encoder stream has been stopped.')).toBeVisible({
+      timeout: 15_000,
+    });
+    await pushEnded;
+    expect((await state()).live).toBe(false);
+    const stops = (await recordedRequests(request)).filter((r) =>
+      r.path.endsWith(`/streams/${STREAM}/stop-live`),
+    );
+    expect(stops).toHaveLength(1);
+  } finally {
+    push?.kill('SIGKILL');
+    await viewerContext.close();
+  }
+});
