@@ -5,7 +5,6 @@ import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-n
 
 import { closePageWithResult, pageArgsOf } from '../../navigation/page_results';
 import type { SubRouteProps } from '../../navigation/sub_routes';
-import { deleteFile } from '../../platform/files';
 import type { MainModel } from '../../scoped-models/connected';
 import { DeliveryPickupPointContent } from '../../scoped-models/share_widget/pickup_and_address';
 import { showSimpleAlertIOS } from '../../shared/common/alerts';
@@ -33,6 +32,7 @@ import type { ProductOptionsArgs } from './product_options_page';
 import type { EditorArgs } from './editor_page';
 import { ActionFrame, Field, Frame } from './form_frames';
 import { ImageViewPanel } from './product_images';
+import { uploadLocalImages, useSaveOnce, type ImageHolder } from './form_save';
 import { HashTagEntry, tagsToSave } from './hashtag_entry';
 import { TagEntryController } from '../../shared/tag_entry';
 import { PriceEntries, SaveButton, UploadCover, usePriceTexts } from './price_entries';
@@ -42,8 +42,6 @@ import {
   checkOptionalDate,
   deliveryOfShmType,
   intOf,
-  isLocalImage,
-  localPathOf,
   mapsOf,
   numberOf,
   readHashTags,
@@ -113,7 +111,6 @@ export const ProductAddPage = observer(function ProductAddPage({ model, params }
   const prices = usePriceTexts(c);
   const { fixText, percentText } = prices;
   const [showErrors, setShowErrors] = useState(false);
-  const saving = useRef(false);
   // The product as its creation sent it, while the form stays open after it.
   const created = useRef<string | null>(null);
   const info = c.connector.merchantInfo;
@@ -247,17 +244,7 @@ export const ProductAddPage = observer(function ProductAddPage({ model, params }
     return list.some((p) => p !== null);
   };
 
-  const save = async () => {
-    if (saving.current) return;
-    saving.current = true;
-    try {
-      await saveOnce();
-    } finally {
-      saving.current = false;
-    }
-  };
-
-  const saveOnce = async () => {
+  const save = useSaveOnce(async () => {
     const context = model.getDefaultContext();
     setShowErrors(true);
     if (problems()) return;
@@ -265,32 +252,15 @@ export const ProductAddPage = observer(function ProductAddPage({ model, params }
     if (delivery === 'pickup' && c.mchPickupPoint.length === 0)
       return showSimpleAlertIOS(context, model, text('NOTICE'), text('NOPICKUPPOINT'));
     c.settleToMerchant = commissionStatement(c, fixText).settle;
-    const holders: { get: () => string; set: (v: string) => void }[] = [
-      { get: () => c.image, set: (v: string) => (c.image = v) },
-      ...c.otherImages.map((o) => ({ get: () => String(o.image ?? ''), set: (v: string) => (o.image = v) })),
-      ...c.slaveProductList.map((o) => ({
+    const holders: ImageHolder[] = [
+      { get: () => c.image, set: (v) => (c.image = v) },
+      ...[...c.otherImages, ...c.slaveProductList].map((o) => ({
         get: () => String(o.image ?? ''),
         set: (v: string) => (o.image = v),
       })),
-    ].filter((h) => isLocalImage(h.get()));
-    if (holders.length > 0) {
-      const results = await c.uploadFile(
-        context,
-        holders.map((h) => localPathOf(h.get())),
-      );
-      if (results.length === 0) return;
-      const names = holders.map((h) => c.getFinalFName(localPathOf(h.get()), results));
-      // A file the reply does not name is not uploaded: nothing is replaced and nothing is sent.
-      if (names.some((n) => n === '')) {
-        showSimpleAlertIOS(context, model, text('NOTICE'), text('UNKNOWNERROR'));
-        return;
-      }
-      holders.forEach((h, i) => {
-        void deleteFile(localPathOf(h.get())).catch(() => undefined);
-        h.set(names[i]);
-      });
-      c.otherImages = [...c.otherImages];
-    }
+    ];
+    if (!(await uploadLocalImages(c, context, model, holders))) return;
+    c.otherImages = [...c.otherImages];
     const tagList = tagsToSave(tagField);
     c.availQty = isNew ? Number.parseInt(quantity || '0', 10) : c.availQty;
     const body = buildProductBody(c, { delivery, tags: tagList, record, languageId: c.languageId });
@@ -325,7 +295,7 @@ export const ProductAddPage = observer(function ProductAddPage({ model, params }
     } finally {
       main.isBusy = false;
     }
-  };
+  });
 
   const createOptions = async (masterId: number, done: string) => {
     const context = model.getDefaultContext();

@@ -1,11 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { closePageWithResult, pageArgsOf } from '../../navigation/page_results';
 import type { SubRouteProps } from '../../navigation/sub_routes';
-import { deleteFile } from '../../platform/files';
 import { showAlert } from '../../platform/dialogs';
 import { showSimpleAlertIOS, showSimpleAlertIOSWithRet } from '../../shared/common/alerts';
 import { DropDownSelButton } from '../../shared/dropdown_button';
@@ -25,12 +24,12 @@ import { MerchProductController } from './merch_product_controller';
 import { chosenValue, OptionSelectView } from './option_select_view';
 import { DEVICE_KEY, hasDuplicate, newOptionEntries, temporaryId } from './options';
 import { buildOptionBody } from './product_body';
+import { uploadLocalImages, useSaveOnce, type ImageHolder } from './form_save';
 import { PriceEntries, SaveButton, UploadCover, usePriceTexts } from './price_entries';
 import { ProductIcon } from './product_icons';
 import {
   deliveryOfShmType,
   intOf,
-  isLocalImage,
   localImageName,
   localPathOf,
   mapsOf,
@@ -65,7 +64,6 @@ export const ProductOptionAddPage = observer(function ProductOptionAddPage({ mod
   const { fixText, percentText } = prices;
   const [statusCode, setStatusCode] = useState(1);
   const [showErrors, setShowErrors] = useState(false);
-  const saving = useRef(false);
   const statusLabels = [0, 1].map((s) => o.connector.productStatusTable[s]).map((t) => (t ? p.label(t) : ''));
 
   useEffect(() => {
@@ -109,17 +107,7 @@ export const ProductOptionAddPage = observer(function ProductOptionAddPage({ mod
       commissionProblem(fixText) !== null || commissionProblem(percentText) !== null,
     ].some(Boolean);
 
-  const save = async () => {
-    if (saving.current) return;
-    saving.current = true;
-    try {
-      await saveOnce();
-    } finally {
-      saving.current = false;
-    }
-  };
-
-  const saveOnce = async () => {
+  const save = useSaveOnce(async () => {
     Keyboard.dismiss();
     const context = model.getDefaultContext();
     setShowErrors(true);
@@ -154,20 +142,14 @@ export const ProductOptionAddPage = observer(function ProductOptionAddPage({ mod
       closePageWithResult(nav, params, body);
       return;
     }
-    if (isLocalImage(o.image)) {
-      const path = localPathOf(o.image);
-      const results = await o.uploadFile(context, [path]);
-      if (results.length === 0) return;
-      const name = o.getFinalFName(path, results);
-      // A reply that does not name the file is no upload: the picture stays for another try.
-      if (name === '') {
-        showSimpleAlertIOS(context, model, text('NOTICE'), text('UNKNOWNERROR'));
-        return;
-      }
-      void deleteFile(path).catch(() => undefined);
-      o.image = name;
-      body.image = name;
-    }
+    const picture: ImageHolder = {
+      get: () => o.image,
+      set: (v) => {
+        o.image = v;
+        body.image = v;
+      },
+    };
+    if (!(await uploadLocalImages(o, context, model, [picture]))) return;
     main.isBusy = true;
     if (isNew) {
       let ok = false;
@@ -200,7 +182,7 @@ export const ProductOptionAddPage = observer(function ProductOptionAddPage({ mod
         () => closePageWithResult(nav, params, body),
         text('NOTICE'),
       );
-  };
+  });
 
   const remove = async () => {
     const chosen = await showAlert({
