@@ -9,6 +9,7 @@ import { MainDataController } from '../controller/main_data_controller';
 import { ShopDataController } from '../controller/shop_data_controller';
 import { decodeAccountRecord } from './account_records';
 import { BUYER_ACCOUNT_KEY } from './accounts';
+import { loadShareWidgetAreas } from '../share_widget/start_areas';
 import { MainModel } from '.';
 
 jest.mock('../../shared/translations', () => ({ text: (k: string) => `<${k}>` }));
@@ -26,6 +27,10 @@ const secureItems = (ExpoSecureStore as unknown as { __items: Map<string, string
 
 let dev: DevServer;
 setUpStandIn({ resetStore: true }, (d) => (dev = d));
+// The model's prompts wait for the builder's on-demand areas; their first load (module
+// transforms) can outlast the tests' settle rounds on a busy machine, so it happens up front.
+beforeAll(() => loadShareWidgetAreas());
+
 beforeEach(() => {
   process.env.EXPO_PUBLIC_PRODUCTION_HOST = dev.url;
   alerts.length = 0;

@@ -17,6 +17,7 @@ import { MainDataController } from '../controller/main_data_controller';
 import { ShopDataController } from '../controller/shop_data_controller';
 import { decodeAccountRecord } from './account_records';
 import { BUYER_ACCOUNT_KEY } from './accounts';
+import { loadShareWidgetAreas } from '../share_widget/start_areas';
 import { setRegisterPromptSheet, type RegisterPromptSheetProps } from './registration';
 import { FakeNavigator, settle } from '../../test-utils/service_model';
 import { MainModel } from '.';
@@ -31,6 +32,10 @@ const LINK_URL = 'https://links.example.hk/email';
 
 let dev: DevServer;
 setUpStandIn({ resetStore: true }, (d) => (dev = d));
+
+// The model's prompts wait for the builder's on-demand areas; their first load (module
+// transforms) can outlast the tests' settle rounds on a busy machine, so it happens up front.
+beforeAll(() => loadShareWidgetAreas());
 
 beforeEach(async () => {
   secureItems.clear();
