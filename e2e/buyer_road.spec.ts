@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
 
 import { signInMember, type AppLanguage } from './member';
+import { expectTabBar, shown } from './open_home';
 
 /*
  * A buyer's road with money in it: a tee with options from a live stream goes through the cart,
@@ -27,21 +28,23 @@ const T = {
     failed: 'The payment failed. Please try again.',
     used: /^Used/,
     paid: 'Payment successful!',
+    sauce: 'Chilli sauce gift set',
+    options: 'Flavour: Spicy, Capacity: 500 ml',
+    masks: 'Hydrating sheet masks',
   },
-  'zh-Hant': { go: '前往集運', failed: '付款失敗，請再試一次。', used: /^已使用/, paid: '付款成功！' },
+  'zh-Hant': {
+    go: '前往集運',
+    failed: '付款失敗，請再試一次。',
+    used: /^已使用/,
+    paid: '付款成功！',
+    sauce: '辣椒醬禮盒',
+    options: '口味: 辣味, 容量: 500毫升',
+    masks: '保濕面膜',
+  },
 } as const;
-
-/** The one element of a test id on screen (a page below keeps its own, hidden). */
-const shown = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true }).last();
 
 const shot = (page: Page, name: string, lang: AppLanguage) =>
   page.screenshot({ path: `e2e/screenshots/buyer-road-${name}-${lang}.png` });
-
-async function expectTabBar(page: Page): Promise<void> {
-  const bar = page.getByTestId('bottom-bar');
-  await expect(bar).toBeVisible();
-  expect((await bar.boundingBox())?.height ?? 0).toBeGreaterThan(30);
-}
 
 /** Opens the live stream straight from the products tab, away from the home tab's previews. */
 async function openLiveRoom(page: Page): Promise<void> {
@@ -192,9 +195,9 @@ for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
     await expect(centre).toBeVisible();
     const order = centre.getByTestId(/^consolidated-order-6/).first();
     await expect(order).toBeVisible();
-    await expect(order).toContainText('Chilli sauce gift set');
-    await expect(order).toContainText('Flavour: Spicy, Capacity: 500 ml');
-    await expect(order).toContainText('Hydrating sheet masks');
+    await expect(order).toContainText(t.sauce);
+    await expect(order).toContainText(t.options);
+    await expect(order).toContainText(t.masks);
     await expect(order).not.toContainText('Product 11');
     // The coupon's saving is off; what is left was paid in money and in points.
     await expect(order).toContainText(`: $${(Number(due) + points).toFixed(2)}`);

@@ -10,6 +10,7 @@ interface MemberWindow {
     shopDataController: { productListReady: boolean };
     httpUserRegistration(regId: string, regType: string, token: string): Promise<Record<string, unknown>>;
     updateAccountInfo(record: Record<string, unknown>): Promise<void>;
+    httpUpdateUserInfo(fields: Record<string, unknown>): Promise<unknown>;
   };
 }
 
@@ -56,7 +57,7 @@ export async function signInMember(page: Page, email: string, options: MemberOpt
     exp: now + 3600,
   });
   await page.evaluate(
-    async ({ mail, idToken, nickname }) => {
+    async ({ mail, idToken, nickname, code }) => {
       const w = window as unknown as MemberWindow;
       const r = await w.__model.httpUserRegistration(mail, 'EMAIL', idToken);
       if (r.retCode !== 0) throw new Error(`registration failed: ${String(r.retDescr)}`);
@@ -70,8 +71,10 @@ export async function signInMember(page: Page, email: string, options: MemberOpt
         picture: '',
         ...{ ocEmail, ocPassword, loginSalt, password, userId, xmppPassword, xmppUsername },
       });
+      // The member's language is saved with the account, as the language page does on a choice.
+      await w.__model.httpUpdateUserInfo({ language: code });
     },
-    { mail: email, idToken, nickname },
+    { mail: email, idToken, nickname, code: lang === 'en' ? 'en' : 'zh-hk' },
   );
   await setLanguage(page, lang);
   await page.reload();

@@ -30,3 +30,13 @@ export async function scrollHomeTo(page: Page, testId: string): Promise<void> {
   }
   await view.scrollIntoViewIfNeeded();
 }
+
+/** The one element of a test id on screen (a page below keeps its own, hidden). */
+export const shown = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true }).last();
+
+/** The tab bar is on screen at its full height. */
+export async function expectTabBar(page: Page): Promise<void> {
+  const bar = page.getByTestId('bottom-bar');
+  await expect(bar).toBeVisible();
+  expect((await bar.boundingBox())?.height ?? 0).toBeGreaterThan(30);
+}

@@ -79,7 +79,7 @@ for (const lang of ['en', 'zh-Hant'] as const) {
     );
     await expect(centre.getByTestId('order-tab-waitPickup')).toContainText('3');
     await expect(centre.getByTestId('order-tab-inTransit')).toContainText('1');
-    await expect(centre.getByText('Rose hip facial oil 30ml')).toBeVisible();
+    await expect(centre.getByText(t('Rose hip facial oil 30ml', '玫瑰果面部精華油 30毫升'))).toBeVisible();
     await shot(page, `${lang}-pickup`);
 
     // The pickup code: the QR holds the task reference the stand-in gave.

@@ -255,7 +255,11 @@ for (const lang of ['en', 'zh-Hant'] as const) {
     await tab(page, 3, 'personal-page');
     await page.getByTestId('order-status-customerPickup').click();
     await expect(page.getByTestId('order-main-page')).toBeVisible();
-    await expect(page.getByTestId('order-main-page').getByText('Rose hip facial oil 30ml')).toBeVisible();
+    await expect(
+      page
+        .getByTestId('order-main-page')
+        .getByText(lang === 'en' ? 'Rose hip facial oil 30ml' : '玫瑰果面部精華油 30毫升'),
+    ).toBeVisible();
     await look(page, lang, 'orders');
     await page.getByTestId('order-main-page').getByTestId('order-tab-waitPickup').click();
     await expect(page.getByTestId('section-count-DELIVERYTYPE')).toBeVisible();

@@ -24,6 +24,7 @@ const STREAM = 3704;
 const RUNS = numberArg('--runs', 3);
 const WATCH_MS = 6000;
 const CLOSE_WAIT_MS = 10_000;
+const INVITES_SETTLE_MS = 2500;
 
 async function openConsole(page: Page): Promise<void> {
   const kol = SAMPLE_KOL_ACCOUNTS.find((a) => a.hostId === 501) ?? SAMPLE_KOL_ACCOUNTS[0];
@@ -96,15 +97,14 @@ async function oneRun(browser: Browser, baseURL: string, loaded: boolean): Promi
     if (loaded) {
       await page.click('[data-testid="game-start-player10"]');
       await page.click('[data-testid="game-symbol-rock"]', { timeout: 60_000 });
-      // Ten rows counting down ("…00:12s").
+      // The list draws only the rows in view, so the wait is for one row counting down
+      // ("…00:12s"); the ten invitations go out 200 ms apart, all within the settle after it.
       await page.waitForFunction(
-        () =>
-          Array.from(document.querySelectorAll('[data-testid^="game-row-state-"]')).filter((n) =>
-            /\d+s$/.test(n.textContent ?? ''),
-          ).length >= 10,
+        `Array.from(document.querySelectorAll('[data-testid^="game-row-state-"]')).some((n) => /\\d+s$/.test(n.textContent || ''))`,
         undefined,
         { timeout: 60_000 },
       );
+      await page.waitForTimeout(INVITES_SETTLE_MS);
     } else await page.waitForSelector('[data-testid^="game-row-"]');
     return figures(await frames(page));
   } finally {

@@ -77,7 +77,7 @@ const SCROLL_STEP = 24;
  */
 async function scrollShelf(
   page: Page,
-): Promise<{ long: number; frames: number; worst: number; rows: string }> {
+): Promise<{ long: number; dropped: number; frames: number; worst: number; rows: string }> {
   // A string, so the page runs it as written (tsx would add its own helpers to a function).
   return (await page.evaluate(`new Promise((done) => {
     const roots = [...document.querySelectorAll('[data-testid="${SHELF}"]')];
@@ -86,7 +86,7 @@ async function scrollShelf(
     for (let e = root && root.parentElement; e; e = e.parentElement) up.push(e);
     const scrolls = (d) => d.scrollHeight > d.clientHeight + 10 && getComputedStyle(d).overflowY !== 'visible';
     const box = root && [root, ...root.querySelectorAll('div'), ...up].find(scrolls);
-    if (!box) return done({ long: 0, frames: 0, worst: 0, rows: 'no scrolling list (' + roots.length + ' found)' });
+    if (!box) return done({ long: 0, dropped: 0, frames: 0, worst: 0, rows: 'no scrolling list (' + roots.length + ' found)' });
     const gaps = [];
     let last = null;
     let left = ${SCROLL_FRAMES};
@@ -96,6 +96,7 @@ async function scrollShelf(
       const lastRow = rows[rows.length - 1];
       done({
         long: gaps.filter((x) => x > 16.7).length,
+        dropped: gaps.filter((x) => x > 33.4).length,
         frames: gaps.length,
         worst: gaps.length ? Math.max(...gaps) : 0,
         rows: ((lastRow && lastRow.getAttribute('data-testid')) || '') + note,
@@ -116,7 +117,7 @@ async function scrollShelf(
       finish(', top at ' + Math.round(box.scrollTop) + ' px after ' + Math.round(performance.now() - began) + ' ms');
     };
     requestAnimationFrame(tick);
-  })`)) as { long: number; frames: number; worst: number; rows: string };
+  })`)) as { long: number; dropped: number; frames: number; worst: number; rows: string };
 }
 
 async function browserPart(): Promise<boolean> {
@@ -161,7 +162,8 @@ async function browserPart(): Promise<boolean> {
         const share = (100 * r.long) / Math.max(1, r.frames);
         console.log(
           `scrolled ${SCROLL_FRAMES * SCROLL_STEP} px, ${SCROLL_STEP} px a frame (down to ${r.rows}): ` +
-            `${r.frames} frames, ${r.long} over 16.7 ms, longest ${r.worst.toFixed(1)} ms`,
+            `${r.frames} frames, ${r.long} over 16.7 ms, ${r.dropped} over two vsyncs (33.4 ms), ` +
+            `longest ${r.worst.toFixed(1)} ms`,
         );
         ok = reportTarget('long frames scrolling the shelf', share, 5, ' %') && ok;
       }

@@ -1,6 +1,7 @@
 // Products of our own making for the product pages: masters whose options (text, date, picture and
 // colour) choose slave products, a sold-out product, and merchant descriptions, some with markup
 // that a page must never run (scripts, handlers, frames, script addresses).
+import type { Lang } from './language';
 
 type Json = Record<string, unknown>;
 
@@ -20,6 +21,7 @@ interface Master {
   en: string;
   zh: string;
   merchant: string;
+  merchantZh: string;
   mlNumId: number;
   price: number;
   special: number;
@@ -65,6 +67,7 @@ export const OPTION_PRODUCTS: readonly Master[] = [
     en: 'Harbour cotton tee',
     zh: '海港純棉T恤',
     merchant: 'Harbour Home',
+    merchantZh: '海港家品',
     mlNumId: 71,
     price: 199,
     special: 159,
@@ -92,6 +95,7 @@ export const OPTION_PRODUCTS: readonly Master[] = [
     en: 'Dim sum cooking class',
     zh: '點心烹飪班',
     merchant: 'Lotus Kitchen',
+    merchantZh: '蓮花廚房',
     mlNumId: 73,
     price: 480,
     special: 0,
@@ -118,6 +122,7 @@ export const OPTION_PRODUCTS: readonly Master[] = [
     en: 'Chilli sauce gift set',
     zh: '辣椒醬禮盒',
     merchant: 'Temple Grocer',
+    merchantZh: '廟街雜貨',
     mlNumId: 73,
     price: 168,
     special: 138,
@@ -144,6 +149,7 @@ export const OPTION_PRODUCTS: readonly Master[] = [
     en: 'Limited jade bangle',
     zh: '限量翡翠手鐲',
     merchant: 'Jade House',
+    merchantZh: '翡翠坊',
     mlNumId: 76,
     price: 2880,
     special: 0,
@@ -160,6 +166,7 @@ export const OPTION_PRODUCTS: readonly Master[] = [
     en: 'Tram model night edition',
     zh: '電車模型夜光版',
     merchant: 'Tram Toys',
+    merchantZh: '電車玩具',
     mlNumId: 75,
     price: 368,
     special: 298,
@@ -220,13 +227,19 @@ export function pictureUrls(base: string, id: number, count: number): string[] {
 }
 
 /** The full record of an option product (master, slave or plain), or undefined. */
-export function optionProductDetail(base: string, id: number, withDescription: boolean): Json | undefined {
+export function optionProductDetail(
+  base: string,
+  id: number,
+  withDescription: boolean,
+  lang: Lang = 'zh-hk',
+): Json | undefined {
   for (const m of OPTION_PRODUCTS) {
+    const name = lang === 'en' ? m.en : m.zh;
     const common = {
-      name: `${m.zh} ${m.en}`,
-      metaTitle: `${m.zh} ${m.en}`,
+      name,
+      metaTitle: name,
       metaDescription: m.metaDescription,
-      merchant: m.merchant,
+      merchant: lang === 'en' ? m.merchant : m.merchantZh,
       mlNumId: m.mlNumId,
       hashTag: m.hashTag,
       shmType: m.shm,

@@ -1,6 +1,8 @@
 // Full product records for the product pages: the option products of our own making, and every
 // product of the downloaded list in the detail form, with pictures and a merchant description.
+import type { Bilingual, Lang } from './language';
 import { optionProductDetail } from './option_products';
+import { merchantName } from './static/merchants';
 import { buildProductListFile } from './static/products';
 
 type Json = Record<string, unknown>;
@@ -44,14 +46,17 @@ function catalogue(): Indexed {
   return index;
 }
 
-function describe(p: Json): string {
-  const name = p.nameMultiLang as { en: string; 'zh-hk': string };
-  return `<p><b>${name.en}</b></p><p>${name['zh-hk']}，由 ${String(p.merchant)} 直送。</p><ul><li>Genuine goods</li><li>7-day returns</li></ul>`;
+function describe(p: Json, lang: Lang): string {
+  const name = (p.nameMultiLang as Bilingual)[lang];
+  const shop = merchantName(Number(p.ml_num_id), lang);
+  return lang === 'en'
+    ? `<p><b>${name}</b></p><p>Sent straight from ${shop}.</p><ul><li>Genuine goods</li><li>7-day returns</li></ul>`
+    : `<p><b>${name}</b></p><p>由${shop}直送。</p><ul><li>正貨保證</li><li>七天內可退換</li></ul>`;
 }
 
-function fromListEntry(base: string, p: Json, withDescription: boolean): Json {
+function fromListEntry(base: string, p: Json, withDescription: boolean, lang: Lang): Json {
   const id = Number(p.product_id);
-  const name = p.nameMultiLang as { en: string; 'zh-hk': string };
+  const name = p.nameMultiLang as Bilingual;
   const stock = p.hasQtyAtNormalPrice === false ? 0 : Math.max(1, Number(p.dbee_amt_avail) || 1);
   const slave = catalogue().slaveOf.get(id);
   const option =
@@ -63,10 +68,10 @@ function fromListEntry(base: string, p: Json, withDescription: boolean): Json {
         })();
   const detail: Json = {
     productId: id,
-    name: `${name['zh-hk']} ${name.en}`,
-    metaTitle: `${name['zh-hk']} ${name.en}`,
-    metaDescription: name.en,
-    merchant: p.merchant,
+    name: name[lang],
+    metaTitle: name[lang],
+    metaDescription: name[lang],
+    merchant: merchantName(Number(p.ml_num_id), lang),
     mlNumId: p.ml_num_id,
     image: `${base}/pub/image/products/thumbnail500x500/${id}.jpg`,
     images: [1, 2].map((n) => `${base}/pub/image/products/gallery/${id}-${n}-800x800.png`),
@@ -88,62 +93,67 @@ function fromListEntry(base: string, p: Json, withDescription: boolean): Json {
     productOption: option,
     ...(slave === undefined ? {} : { masterProductId: slave.master }),
   };
-  if (withDescription) detail.description = describe(p);
+  if (withDescription) detail.description = describe(p, lang);
   return detail;
 }
 
-/** A product's full record, or undefined when the stand-in has no such product. */
-export function detailOf(base: string, id: number, withDescription: boolean): Json | undefined {
-  const own = optionProductDetail(base, id, withDescription);
+/** A product's full record in a language, or undefined when the stand-in has no such product. */
+export function detailOf(
+  base: string,
+  id: number,
+  withDescription: boolean,
+  lang: Lang = 'zh-hk',
+): Json | undefined {
+  const own = optionProductDetail(base, id, withDescription, lang);
   if (own !== undefined) return own;
   const p = catalogue().byId.get(id);
-  return p === undefined ? undefined : fromListEntry(base, p, withDescription);
+  return p === undefined ? undefined : fromListEntry(base, p, withDescription, lang);
 }
 
 /** The real-time records of the products: a master's record names its slaves, which have entries too. */
-export function realTimeInfo(base: string, ids: readonly number[]): Json {
+export function realTimeInfo(base: string, ids: readonly number[], lang: Lang = 'zh-hk'): Json {
   const map: Json = {};
   for (const id of ids) {
-    const d = detailOf(base, id, false);
+    const d = detailOf(base, id, false, lang);
     if (d === undefined) continue;
     const own = Array.isArray(d.slaveProductIdArray) ? (d.slaveProductIdArray as number[]) : null;
     const listed = catalogue().byId.get(id)?.slaveProductIdArray;
     const slaves = own ?? (Array.isArray(listed) ? (listed as number[]) : []);
     map[String(id)] = { ...d, slaveProductIdArray: slaves };
     for (const s of slaves) {
-      const sd = detailOf(base, s, false);
+      const sd = detailOf(base, s, false, lang);
       if (sd !== undefined) map[String(s)] = sd;
     }
   }
   return map;
 }
 
-const english = (entry: unknown): string =>
-  typeof entry === 'object' && entry !== null ? String((entry as Json).en ?? '') : '';
+const inLanguage = (entry: unknown, lang: Lang): string =>
+  typeof entry === 'object' && entry !== null ? String((entry as Json)[lang] ?? '') : '';
 
 /**
  * The chosen options of a product as an order line writes them: the option's name and its value
  * as text (a colour keeps its code, a date its encoded form, which the app draws as a dot or a date).
  */
-export function orderOptionsOf(id: number): { name: string; value: string }[] {
+export function orderOptionsOf(id: number, lang: Lang = 'en'): { name: string; value: string }[] {
   const options = detailOf('', id, false)?.productOption;
   if (typeof options !== 'object' || options === null) return [];
   const { optionNames, optionValues } = catalogue();
   return Object.entries(options as Record<string, string>).map(([name, encoded]) => {
     const [type, value = ''] = String(encoded).split(':', 2);
-    const text = type === 'I' ? english(optionValues[value]) : String(encoded);
-    return { name: english(optionNames[name]) || name, value: text };
+    const text = type === 'I' ? inLanguage(optionValues[value], lang) : String(encoded);
+    return { name: inLanguage(optionNames[name], lang) || name, value: text };
   });
 }
 
-/** The English name of a product of the stand-in, or null when it has none. */
-export function englishNameOf(id: number): string | null {
+/** The name of a product of the stand-in in a language (an option's, its master's), or null. */
+export function productNameOf(id: number, lang: Lang): string | null {
   const own = optionProductDetail('', id, false);
   if (own !== undefined) {
     const master = Number(own.masterProductId ?? id);
     const entry = catalogue().byId.get(master);
-    if (entry !== undefined) return english(entry.nameMultiLang) || null;
+    if (entry !== undefined) return inLanguage(entry.nameMultiLang, lang) || null;
   }
   const p = catalogue().byId.get(id);
-  return p === undefined ? null : english(p.nameMultiLang) || null;
+  return p === undefined ? null : inLanguage(p.nameMultiLang, lang) || null;
 }

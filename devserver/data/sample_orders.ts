@@ -1,4 +1,5 @@
 import type { StandInOrder } from '../order_store';
+import type { Lang } from './language';
 import { SAMPLE_PRODUCTS } from './products';
 import { SAMPLE_MERCHANTS } from './static/merchants';
 import { buildMerchantTermSet } from './static/sets';
@@ -42,6 +43,15 @@ function line(
       ? { shm_proc_status: 1, eff_term_id: String(PICKUP_TERMS.get(merchant) ?? 0) }
       : {}),
   };
+}
+
+const sampleName = (productId: unknown, lang: Lang): string | undefined =>
+  SAMPLE_PRODUCTS.find((s) => s.product_id === Number(productId))?.name[lang];
+
+/** A sample order with its lines named in a language. */
+export function sampleOrderIn(o: Record<string, unknown>, lang: Lang): Record<string, unknown> {
+  const lines = (o.products ?? []) as Record<string, unknown>[];
+  return { ...o, products: lines.map((l) => ({ ...l, name: sampleName(l.product_id, lang) ?? l.name })) };
 }
 
 function order(
@@ -223,7 +233,7 @@ export function manyReceivedDeliveries(count: number): Record<string, unknown>[]
  * The order lines waiting for their merchants' own delivery: one merchant below its free-delivery
  * threshold, one whose delivery is paid on arrival and whose order used a coupon.
  */
-export function samplePendingMerchantDelivery(): Record<string, unknown> {
+export function samplePendingMerchantDelivery(lang: Lang = 'en'): Record<string, unknown> {
   return {
     orderDetail: [
       {
@@ -233,7 +243,7 @@ export function samplePendingMerchantDelivery(): Record<string, unknown> {
         ttlAmt: 120.5,
         dateAdded: serverTime(2),
         invoiceNum: 'INV-2026-50009',
-        name: 'Dried scallops 300g',
+        name: sampleName(1005, lang),
         quantity: 1,
       },
       {
@@ -243,7 +253,7 @@ export function samplePendingMerchantDelivery(): Record<string, unknown> {
         ttlAmt: 1380,
         dateAdded: serverTime(1),
         invoiceNum: 'INV-2026-50010',
-        name: 'Stroller, foldable',
+        name: sampleName(1019, lang),
         quantity: 1,
       },
     ],
@@ -253,7 +263,10 @@ export function samplePendingMerchantDelivery(): Record<string, unknown> {
 }
 
 /** The pickup breakdown of the order product picked up in part. */
-export function samplePickupBreakdown(orderProductIds: readonly number[]): Record<string, unknown> {
+export function samplePickupBreakdown(
+  orderProductIds: readonly number[],
+  lang: Lang = 'en',
+): Record<string, unknown> {
   if (!orderProductIds.includes(SAMPLE_PARTIAL_PICKUP[0]))
     return { notPickedSet: {}, pickedBreakdownArray: [], productName: {} };
   return {
@@ -261,12 +274,12 @@ export function samplePickupBreakdown(orderProductIds: readonly number[]): Recor
     pickedBreakdownArray: [
       {
         pickedProductId: 1010,
-        name: 'Blind box figure series 6',
+        name: sampleName(1010, lang),
         pickupTime: `${serverTime(1).replace(' ', 'T')}Z`,
         pickedQty: 1,
       },
     ],
-    productName: { '1010': 'Blind box figure series 6' },
+    productName: { '1010': sampleName(1010, lang) },
   };
 }
 

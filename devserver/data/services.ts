@@ -2,7 +2,9 @@
 // search suggestions, all of our own making.
 
 import { sampleMemberCoupons } from './account';
+import type { Lang } from './language';
 import type { SampleProduct } from './products';
+import { merchantName, merchantPickupCodes } from './static/merchants';
 
 /** The shop's address book of a signed-in customer (one entry has no country and is never shown). */
 export const SAMPLE_ADDRESSES: readonly Record<string, unknown>[] = [
@@ -110,13 +112,17 @@ export const SUGGESTED = {
   streamList: [3101, 3102, 3201],
 };
 
-/** The full record of a sample product, as the product detail search answers. */
-export function productDetail(p: SampleProduct, withDescription: boolean): Record<string, unknown> {
+/** The full record of a sample product, as the product detail search answers, in a language. */
+export function productDetail(
+  p: SampleProduct,
+  withDescription: boolean,
+  lang: Lang = 'zh-hk',
+): Record<string, unknown> {
   const detail: Record<string, unknown> = {
     productId: p.product_id,
-    name: p.name['zh-hk'],
+    name: p.name[lang],
     image: `catalog/products/${p.product_id}.jpg`,
-    merchant: `Merchant ${p.ml_num_id}`,
+    merchant: merchantName(p.ml_num_id, lang),
     mlNumId: p.ml_num_id,
     normalPrice: p.price,
     special: p.special,
@@ -127,6 +133,7 @@ export function productDetail(p: SampleProduct, withDescription: boolean): Recor
     dbeeAmtAvail: p.quantity,
     hashTag: p.hash_tag,
     shmType: p.shm_type,
+    mchPickupPoint: p.shm_type === 1 ? merchantPickupCodes(p.ml_num_id) : [],
     location: '',
     productType: 0,
     status: 1,
@@ -134,6 +141,10 @@ export function productDetail(p: SampleProduct, withDescription: boolean): Recor
     productOption: {},
     tag: JSON.stringify({ orgin: 'Hong Kong', warranty: '' }),
   };
-  if (withDescription) detail.description = `<p>${p.name.en}</p><p>${p.name['zh-hk']}</p>`;
+  if (withDescription)
+    detail.description =
+      lang === 'en'
+        ? `<p>${p.name.en}</p><p>Sold by ${merchantName(p.ml_num_id, lang)}.</p>`
+        : `<p>${p.name['zh-hk']}</p><p>由${merchantName(p.ml_num_id, lang)}出售。</p>`;
   return detail;
 }

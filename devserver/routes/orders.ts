@@ -8,11 +8,13 @@ import {
   manyReceivedDeliveries,
   samplePendingMerchantDelivery,
   samplePickupBreakdown,
+  sampleOrderIn,
   placedOrderRecord,
   isCollected,
   isPickupOrder,
   sampleProductOf,
 } from '../data/sample_orders';
+import { languageOf } from '../data/language';
 import type { StandInOrder } from '../order_store';
 import type { Store } from '../store';
 import type { ApiRequest, ApiResult, DevServer } from '../server';
@@ -285,14 +287,14 @@ export function registerOrderRoutes(dev: DevServer): void {
     ok(
       req.userId === 0
         ? { orderDetail: [], relatedProductOption: {}, userCouponExecArray: [] }
-        : samplePendingMerchantDelivery(),
+        : samplePendingMerchantDelivery(languageOf(req)),
     ),
   );
 
   dev.route('GET', '/order-detail/mch-pickup-breakdown-set', (req) => {
     const ids = (req.query.get('op_id') ?? '').split(',');
     if (ids.some((x) => !/^\d+$/.test(x))) return refuse(1806, 'op_id must be integers');
-    return ok(samplePickupBreakdown(ids.map(Number)));
+    return ok(samplePickupBreakdown(ids.map(Number), languageOf(req)));
   });
 
   dev.route('GET', '/proxy-opencart/index.php', (req) => {
@@ -303,12 +305,13 @@ export function registerOrderRoutes(dev: DevServer): void {
       .map(Number);
     if (route !== 'rest/order/orders') return refuse(1803, 'No such shop route');
     const mine = new Map(ordersOf(req));
+    const lang = languageOf(req);
     const samples =
       req.userId === 0
         ? []
         : ids.flatMap((id) => {
             const o = SAMPLE_ORDERS.get(id);
-            return o === undefined ? [] : [{ detail: { data: o } }];
+            return o === undefined ? [] : [{ detail: { data: sampleOrderIn(o, lang) } }];
           });
     const ocApiResult = ids.flatMap((id) => {
       const o = mine.get(id);

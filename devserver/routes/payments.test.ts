@@ -354,7 +354,7 @@ describe('a paid purchase with options, a coupon and points', () => {
   };
 
   test('keeps the lines as written, spends the points and the coupon, and shows the saving', async () => {
-    const member = dev.store.addUser('device-1');
+    const member = dev.store.addUser('device-1', { language: 'en-gb' });
     member.pointBalance = 40;
     // A tee in blue, size S (a slave of 1101) from a live stream, twice.
     const placedReply = await api(
@@ -417,6 +417,31 @@ describe('a paid purchase with options, a coupon and points', () => {
       itemTotalAfter: '268.00',
     });
     expect((order.totals as Json[]).at(-1)).toMatchObject({ code: 'total', value: 268 });
+  });
+
+  test('writes the lines in the language of the buyer', async () => {
+    const member = dev.store.addUser('device-1', { language: 'zh-hk' });
+    const reply = await api(
+      'POST',
+      '/order/place-multi-product',
+      {
+        retSuccOrderDetail: true,
+        orderItemArr: [{ productId: 1113, sdId: 3101, qty: 1 }, { productId: 1001 }],
+      },
+      member,
+    );
+    const orderId = (reply.orderIdList as number[])[0]!;
+    const lines = placedOrderRecord(dev.store.orders.get(member.userId, orderId)!).products as Json[];
+    expect(lines.map((l) => [l.name, l.option])).toEqual([
+      [
+        '海港純棉T恤',
+        [
+          { name: '顏色', value: 'C:#1565C0' },
+          { name: '尺碼', value: '細碼' },
+        ],
+      ],
+      ['保濕面膜（10片裝）', []],
+    ]);
   });
 
   test.each([

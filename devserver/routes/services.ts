@@ -1,5 +1,6 @@
 import { COUPON_OFFERS, productDetail, SAMPLE_BANKS, SUGGESTED } from '../data/services';
-import { detailOf, englishNameOf, orderOptionsOf, realTimeInfo } from '../data/product_details';
+import { languageOf, type Lang } from '../data/language';
+import { detailOf, orderOptionsOf, productNameOf, realTimeInfo } from '../data/product_details';
 import { couponsOf } from '../spending';
 import { kolPasswordReset } from './kol';
 import { merchantBuyerDetail } from './merchant_products';
@@ -60,7 +61,7 @@ function hasFilePart(body: unknown): boolean {
 export function registerServiceRoutes(dev: DevServer): void {
   // A product of a merchant's shelf as it is now, else the catalogue's.
   const detailWithShelves = (req: ApiRequest, id: number, describe: boolean) => {
-    const other = detailOf(dev.url, id, describe);
+    const other = detailOf(dev.url, id, describe, languageOf(req));
     const own = merchantBuyerDetail(dev.url, req.store, id, describe, other !== undefined);
     return own === undefined ? other : (own ?? undefined);
   };
@@ -91,15 +92,19 @@ export function registerServiceRoutes(dev: DevServer): void {
     const products = req.store.products.filter((p) => wanted.includes(p.product_id));
     const withProducts = req.query.get('get_oc_product2') === 'true';
     const describe = req.query.get('skip_descr_tag') !== '1';
+    const lang = languageOf(req);
     // Products outside the streams' samples (those chosen by options among them) in their detail form.
     const others = wanted.flatMap((id) =>
-      products.some((p) => p.product_id === id) ? [] : (detailOf(dev.url, id, describe) ?? []),
+      products.some((p) => p.product_id === id) ? [] : (detailOf(dev.url, id, describe, lang) ?? []),
     );
     return ok({
       ...stream,
       ...(withProducts
         ? {
-            productDetailArray: [...products.map((p) => pictured(productDetail(p, describe))), ...others],
+            productDetailArray: [
+              ...products.map((p) => pictured(productDetail(p, describe, lang))),
+              ...others,
+            ],
           }
         : {}),
     });
@@ -138,10 +143,11 @@ export function registerServiceRoutes(dev: DevServer): void {
   dev.route('GET', '/product/detail-info-search', (req) => {
     const wanted = ids(req.query.get('product_id'));
     const describe = req.query.get('skip_descr_tag') !== '1';
+    const lang = languageOf(req);
     const list = wanted
       .map((id) => {
         const p = req.store.products.find((x) => x.product_id === id);
-        if (p !== undefined) return pictured(productDetail(p, describe));
+        if (p !== undefined) return pictured(productDetail(p, describe, lang));
         return detailWithShelves(req, id, describe);
       })
       .filter((p) => p !== undefined);
@@ -162,19 +168,21 @@ export function registerServiceRoutes(dev: DevServer): void {
   dev.route('GET', '/product/name-descr-tag-info', (req) => {
     const id = Number.parseInt(req.query.get('product_id') ?? '', 10);
     const p = req.store.products.find((x) => x.product_id === id);
-    const detail = p !== undefined ? productDetail(p, true) : detailWithShelves(req, id, true);
+    const detail =
+      p !== undefined ? productDetail(p, true, languageOf(req)) : detailWithShelves(req, id, true);
     return ok({ productInfoList: detail === undefined ? [] : [detail] });
   });
 
   dev.route('GET', '/product/real-time-info', (req) => {
     const map: Record<string, unknown> = {};
+    const lang = languageOf(req);
     for (const id of ids(req.query.get('product_id'))) {
       const p = req.store.products.find((x) => x.product_id === id);
       const shelf = p ? undefined : merchantBuyerDetail(dev.url, req.store, id, false, true);
-      if (p) map[String(id)] = { ...productDetail(p, false), slaveProductIdArray: [] };
+      if (p) map[String(id)] = { ...productDetail(p, false, lang), slaveProductIdArray: [] };
       else if (shelf !== undefined) {
         if (shelf !== null) map[String(id)] = { ...shelf, slaveProductIdArray: [] };
-      } else Object.assign(map, realTimeInfo(dev.url, [id]));
+      } else Object.assign(map, realTimeInfo(dev.url, [id], lang));
     }
     return ok({ productInfoMap: map });
   });
@@ -208,7 +216,7 @@ export function registerServiceRoutes(dev: DevServer): void {
     const items = bodyOf(req).orderItemArr;
     if (!Array.isArray(items) || items.length === 0) return refuse(1501, 'No order items');
     const order = req.store.orders.create(req.userId, items);
-    const data = orderDetail(req.store, order.orderId, items);
+    const data = orderDetail(req.store, order.orderId, items, languageOf(req));
     // The order history shows the order by these lines, at these amounts.
     order.items = data.products as unknown[];
     order.totalCents = Math.round(Number(data.total) * 100);
@@ -263,14 +271,14 @@ const money = (cents: number) =>
   `$${(cents / 100).toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
 
 /** The shop's detail of a new order: its lines with names, modes and amounts, and its total as text. */
-function orderDetail(store: Store, orderId: number, items: unknown[]): Record<string, unknown> {
+function orderDetail(store: Store, orderId: number, items: unknown[], lang: Lang): Record<string, unknown> {
   let totalCents = 0;
   const products = items.map((raw, i) => {
     const item = (typeof raw === 'object' && raw !== null ? raw : {}) as Record<string, unknown>;
     const id = Number(item.productId);
     const qty = Number(item.qty) || 1;
     const p = store.products.find((x) => x.product_id === id);
-    const d = p === undefined ? detailOf('', id, false) : undefined;
+    const d = p === undefined ? detailOf('', id, false, lang) : undefined;
     const price = p
       ? p.special > 0
         ? p.special
@@ -281,9 +289,9 @@ function orderDetail(store: Store, orderId: number, items: unknown[]): Record<st
     return {
       order_product_id: String(orderId * 10 + i),
       product_id: String(id),
-      name: p?.name.en ?? englishNameOf(id) ?? String(d?.name ?? ''),
+      name: p?.name[lang] ?? productNameOf(id, lang) ?? String(d?.name ?? ''),
       merchant: typeof d?.merchant === 'string' ? d.merchant : '',
-      option: orderOptionsOf(id),
+      option: orderOptionsOf(id, lang),
       quantity: String(qty),
       price: (unit / 100).toFixed(2),
       total: money(unit * qty),

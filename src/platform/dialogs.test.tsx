@@ -9,6 +9,7 @@ import {
   showActionSheet,
   showAlert,
   showCustomDialog,
+  sheetWindowOpened,
 } from './dialogs';
 
 beforeAll(() => disableLogging());
@@ -197,4 +198,21 @@ test('a dialog drawn over the sheets has a window of its own, and so does every 
   expect(modalOf('Sign in')).not.toBeNull();
   expect(modalOf('Check your mail')).not.toBeNull();
   expect(modalOf('Check your mail')).not.toBe(modalOf('Sign in'));
+});
+
+test('an alert opened while a modal sheet is up comes in a window over it; once the sheet is gone, in the host', () => {
+  render(<DialogHost />);
+  const inModal = (label: string) => {
+    let node = screen.getByText(label, { includeHiddenElements: true }).parent;
+    while (node !== null && node.type !== Modal) node = node.parent;
+    return node !== null;
+  };
+  const closed = sheetWindowOpened();
+  void open(() => showAlert({ title: 'Welcome', actions: [{ text: 'Later' }] }));
+  expect(inModal('Welcome')).toBe(true);
+  act(() => closeAllDialogs());
+  closed();
+  closed();
+  void open(() => showAlert({ title: 'Plain', actions: [{ text: 'OK' }] }));
+  expect(inModal('Plain')).toBe(false);
 });

@@ -110,6 +110,20 @@ function getSnapshot(): readonly Entry[] {
   return entries;
 }
 
+/** Modal sheets open, each in a window of its own: a dialog opened meanwhile must come over them. */
+let sheetWindows = 0;
+
+/** Notes a modal sheet's window as open; the function returned notes it closed. */
+export function sheetWindowOpened(): () => void {
+  sheetWindows++;
+  let closed = false;
+  return () => {
+    if (closed) return;
+    closed = true;
+    sheetWindows--;
+  };
+}
+
 type Own = 'id' | 'settle' | 'ownWindow';
 type EntryInit = Omit<AlertEntry, Own> | Omit<SheetEntry, Own> | Omit<CustomEntry, Own>;
 
@@ -119,7 +133,9 @@ function push<R>(init: EntryInit): Promise<R | null> {
     const id = nextId++;
     let settled = false;
     const ownWindow =
-      (init.kind === 'custom' && init.options.overSheets === true) || entries.some((e) => e.ownWindow);
+      (init.kind === 'custom' && init.options.overSheets === true) ||
+      sheetWindows > 0 ||
+      entries.some((e) => e.ownWindow);
     const entry = {
       ...init,
       id,

@@ -39,6 +39,32 @@ const SHOP_KINDS_ZH = ['美妝', '雜貨', '玩具', '茶莊', '運動', '母嬰
 
 export const MERCHANT_COUNT = 90;
 
+/** The shops of the sample stream products, by id, named for what they sell. */
+const NAMED_SHOPS: Readonly<Record<number, [string, string]>> = {
+  71: ['Glow Lab', '光澤實驗室'],
+  72: ['Rouge Studio', '胭脂工作室'],
+  73: ['Harbour Pantry', '海港糧倉'],
+  74: ['Wok & Co', '鑊氣廚具'],
+  75: ['Toy Planet', '玩具星球'],
+  76: ['Tram Models HK', '香港電車模型'],
+  77: ['Lam Tea House', '林記茶莊'],
+  78: ['Golden Bakery', '金記餅家'],
+  79: ['FitHome', '健身之家'],
+  80: ['Peak Nutrition', '山頂營養'],
+  81: ['Little Sprout Baby', '小芽母嬰'],
+  82: ['Stroll & Co', '童步嬰兒車'],
+  83: ['Volt Digital', '伏特數碼'],
+  84: ['Charge Point', '充電站'],
+  85: ['Orchid Garden Florist', '蘭苑花店'],
+};
+
+/** The florist collects at five of its own points, more than a product row shows at once. */
+export const FIVE_POINT_MERCHANT = 85;
+const FIVE_POINTS = 5;
+
+/** How many points the seeded draw gave a merchant, before the florist's are made up to five. */
+const drawnPoints = new Map<number, number>();
+
 /** Merchant ids 71 and up, as the stand-in's stream products use. */
 export const SAMPLE_MERCHANTS: readonly SampleMerchant[] = (() => {
   const r = rng(71);
@@ -47,16 +73,34 @@ export const SAMPLE_MERCHANTS: readonly SampleMerchant[] = (() => {
     const mlNumId = 71 + i;
     const w = i % SHOP_WORDS_EN.length;
     const k = Math.floor(i / SHOP_WORDS_EN.length) % SHOP_KINDS_EN.length;
-    const points = 1 + Math.floor(r() * 3);
+    const drawn = 1 + Math.floor(r() * 3);
+    drawnPoints.set(mlNumId, drawn);
+    const points = mlNumId === FIVE_POINT_MERCHANT ? Math.max(drawn, FIVE_POINTS) : drawn;
+    const [en, zh] = NAMED_SHOPS[mlNumId] ?? [
+      `${SHOP_WORDS_EN[w]} ${SHOP_KINDS_EN[k]}`,
+      `${SHOP_WORDS_ZH[w]}${SHOP_KINDS_ZH[k]}`,
+    ];
     out.push({
       mlNumId,
-      shortName: `${SHOP_WORDS_EN[w]} ${SHOP_KINDS_EN[k]}`,
-      nameZh: `${SHOP_WORDS_ZH[w]}${SHOP_KINDS_ZH[k]}`,
+      shortName: en,
+      nameZh: zh,
       pickupCodes: Array.from({ length: points }, (_, n) => `MCH${mlNumId}-${n + 1}`),
     });
   }
   return out;
 })();
+
+/** The codes of a merchant's own pickup points; none for an unknown id. */
+export const merchantPickupCodes = (mlNumId: number): string[] => [
+  ...(SAMPLE_MERCHANTS.find((x) => x.mlNumId === mlNumId)?.pickupCodes ?? []),
+];
+
+/** A merchant's shop name in a language; an unknown id gets the shop's number. */
+export function merchantName(mlNumId: number, lang: 'en' | 'zh-hk'): string {
+  const m = SAMPLE_MERCHANTS.find((x) => x.mlNumId === mlNumId);
+  if (m === undefined) return lang === 'en' ? `Shop no. ${mlNumId}` : `${mlNumId}號商店`;
+  return lang === 'en' ? m.shortName : m.nameZh;
+}
 
 export const AREAS = [
   { id: 'HK', name: 'Hong Kong Island', nameZh: '香港島', defSortOrder: 1 },
@@ -185,14 +229,19 @@ export function buildPickupLocations(): Record<string, unknown>[] {
       point(`${type.slice(0, 2)}${String(i + 1).padStart(4, '0')}`, type, district, no, street, streetZh, r),
     );
   }
+  // Points beyond the seeded draw come from a seed of their own, so every other point stays as it was.
+  const extra = rng(FIVE_POINT_MERCHANT * 1000);
+  const later: Record<string, unknown>[] = [];
   for (const m of SAMPLE_MERCHANTS) {
-    for (const code of m.pickupCodes) {
-      const district = pick(r, DISTRICTS);
-      const [street, streetZh] = pick(r, STREETS);
-      out.push(point(code, 'MCH_PICKUP_POINT', district, 1 + Math.floor(r() * 300), street, streetZh, r, m));
-    }
+    m.pickupCodes.forEach((code, n) => {
+      const g = n < (drawnPoints.get(m.mlNumId) ?? 0) ? r : extra;
+      const district = pick(g, DISTRICTS);
+      const [street, streetZh] = pick(g, STREETS);
+      const at = point(code, 'MCH_PICKUP_POINT', district, 1 + Math.floor(g() * 300), street, streetZh, g, m);
+      (g === r ? out : later).push(at);
+    });
   }
-  return out;
+  return [...out, ...later];
 }
 
 function point(
@@ -213,8 +262,8 @@ function point(
     district: district.id,
     address: `Shop ${shop}, G/F, ${no} ${street}, ${district.name}`,
     addressZh: `${district.nameZh}${streetZh}${no}號地下${shop}號舖`,
-    businessHour: 'Mon-Sat 10:00-21:00; Sun 12:00-20:00',
-    businessHourZh: '星期一至六 10:00-21:00；星期日 12:00-20:00',
+    businessHr: 'Mon-Sat 10:00-21:00; Sun 12:00-20:00',
+    businessHrZh: '星期一至六 10:00-21:00；星期日 12:00-20:00',
     locRemark: merchant
       ? `Pickup at the ${merchant.shortName} counter`
       : 'Show the pickup code at the counter',

@@ -3,7 +3,7 @@
 import { bakeryListEntries } from '../merchant_products';
 import { optionProductEntries } from '../option_products';
 import { SAMPLE_PRODUCTS } from '../products';
-import { SAMPLE_MERCHANTS } from './merchants';
+import { merchantName, SAMPLE_MERCHANTS } from './merchants';
 import { intBetween, pick, rng } from './random';
 
 type Json = Record<string, unknown>;
@@ -111,7 +111,7 @@ function sampleProducts(): Json[] {
     return {
       product_id: p.product_id,
       nameMultiLang: { 'zh-hk': p.name['zh-hk'], en: p.name.en },
-      merchant: merchant?.shortName ?? `Merchant ${p.ml_num_id}`,
+      merchant: merchantName(p.ml_num_id, 'en'),
       hash_tag: p.hash_tag,
       normal_price: p.price,
       price: p.special > 0 ? p.special : p.price,

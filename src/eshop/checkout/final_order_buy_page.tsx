@@ -80,6 +80,10 @@ export function FinalOrderBuyPage({ model, params }: SubRouteProps) {
         const offline = state.payment.paymentType === 'kPaymentType_Offline';
         const result = successResult(state.args.buyProductType, offline, choice);
         if (result === 'toDelivery') await model.cartDataController.updateDeliveryRecords().catch(() => {});
+        // The order view opened next lists the orders just paid: their ids are read again first (a
+        // buyer who signed in during this visit still holds the guest's empty lists).
+        if (result === 'toCartCon' || result === 'toPPICKUP')
+          await model.cartDataController.getBuyedOrdersCount().catch(() => {});
         close(result);
       })();
     });

@@ -15,6 +15,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { debugPrint } from '../../platform/debug';
+import { sheetWindowOpened } from '../../platform/dialogs';
 import { Curves, clamp } from '../kit_motion/curves';
 import { KitGestureRoot } from '../kit_motion/gesture_root';
 import { nativeDriver } from '../kit_motion/native_driver';
@@ -179,6 +180,8 @@ export function RoundedSheetPage<T>({
     motion.rise();
     return () => motion.dispose();
   }, [motion]);
+  // Alerts opened while the sheet is up come over its window, not under it.
+  useEffect(() => sheetWindowOpened(), []);
 
   const handle = useMemo<RoundedSheetHandle<T>>(
     () => ({ close: (result) => motion.fall(() => onClosed(result)) }),
