@@ -22,10 +22,18 @@ const SOLO_FILES = [
 ];
 const PHASE = process.env.E2E_PHASE;
 const SOLO_MATCH = SOLO_FILES.map((f) => `**/${f}`);
+// Stories of the production build (no test hooks): scripts/e2e.sh runs them last, on its own export.
+const PRODUCTION_MATCH = ['**/prod/*.spec.ts'];
 
 export default defineConfig({
   testDir: 'e2e',
-  ...(PHASE === 'solo' ? { testMatch: SOLO_MATCH } : PHASE === 'shared' ? { testIgnore: SOLO_MATCH } : {}),
+  ...(PHASE === 'solo'
+    ? { testMatch: SOLO_MATCH }
+    : PHASE === 'shared'
+      ? { testIgnore: [...SOLO_MATCH, ...PRODUCTION_MATCH] }
+      : PHASE === 'production'
+        ? { testMatch: PRODUCTION_MATCH }
+        : {}),
   timeout: 60_000,
   fullyParallel: false,
   workers: PHASE === 'solo' ? 1 : WORKERS,

@@ -14,9 +14,13 @@ npx tsx scripts/check_web_build.ts "${E2E_DIST:-dist-e2e}" --test-build
 if [ $# -gt 0 ]; then
   npx playwright test "$@"
 else
-  # The parallel part first, then the files that run alone (playwright.config.ts); both always run.
+  # The parallel part first, then the files that run alone (playwright.config.ts), then the stories
+  # of the production build on an export of its own; all always run.
   status=0
   E2E_PHASE=shared npx playwright test || status=$?
   E2E_PHASE=solo npx playwright test || status=$?
+  CI=1 EXPO_OFFLINE=1 npx expo export --platform web --output-dir dist-prod > /dev/null
+  npx tsx scripts/check_web_build.ts dist-prod
+  E2E_PHASE=production E2E_DIST=dist-prod npx playwright test || status=$?
   exit $status
 fi
