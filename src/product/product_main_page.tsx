@@ -23,6 +23,7 @@ import { ProductScrollView } from './product_list_views';
 import { ProductSortBarView } from './sort_bar_view';
 import { TabPagerView } from './tab_pager';
 import { AppBar, type BarAction } from './app_bar';
+import { listenAsTabRoot } from '../scoped-models/connected/tab_broadcasts';
 
 /** A node of the product tree: a label in two languages, its keyword, its level-2 nodes. */
 export type TreeNode = JsonMap;
@@ -429,7 +430,7 @@ function ProductMainBody({
     };
     tabs.addListener(onTab);
     const unsubscribe = isTabPage
-      ? model.navigationBarRecNotifier.listen((e) => {
+      ? listenAsTabRoot(model, 1, (e) => {
           // Every tab page stays built; only the page of the current tab answers.
           if (model.mainDataController?.tabIndex !== 1) return;
           onBroadcast(e.event, e.content);

@@ -21,6 +21,7 @@ import { closeNavigationBar, openNavigationBar, setPushInProgress, setTabIndex }
 import { decimal } from './path_segments';
 import { liveViewState } from './live_view_state';
 import { FromStreamIdType, type SubPageRequest } from './page_requests';
+import { broadcastToTab } from './tab_broadcasts';
 import type { JsonMap, ViewContext } from '../../shared/types';
 
 /** What to push: a page registered with registerSubRoute, and the arguments it reads (pageArgsOf). */
@@ -301,7 +302,7 @@ const navigationArea = {
   async prepareGoBuyProduct(productId: number, streamId: number): Promise<void> {
     setTabIndex(this, 1);
     await sleep(500);
-    this.navigationBarRecNotifier.add({
+    broadcastToTab(this, 1, {
       event: NagBarMainBroadcast.openProduct,
       content: { prodId: productId, strmId: streamId },
     });

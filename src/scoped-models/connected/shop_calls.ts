@@ -11,6 +11,7 @@ import { MainModel } from './main_model';
 import { decimal, pathSegment, refusedReply } from './path_segments';
 import { sendShop, shopFeedUrl, shopRestUrl } from './request';
 import { setTabIndex } from './nav_bar';
+import { broadcastToTab } from './tab_broadcasts';
 import type { JsonMap, Reply } from '../../shared/types';
 
 /** An order line of `httpBuySpecialOrderList`. */
@@ -220,7 +221,7 @@ const shopCallsArea = {
     setTabIndex(this, 1);
     await sleep(500);
     const fallback = this.globalParameter?.productPagePurchaseDefaultStreamId ?? 1;
-    this.navigationBarRecNotifier.add({
+    broadcastToTab(this, 1, {
       event: NagBarMainBroadcast.openProductList,
       content: { prodIds: productIds, strmId: streamIds.length > 0 ? streamIds[0] : fallback },
     });
