@@ -89,7 +89,11 @@ test('an encoder pushes by RTMP to the address of its start; the viewer sees it 
     await viewer.screenshot({ path: 'e2e/screenshots/kol-encoder-viewer-en.png' });
 
     // The console of the running stream, from the schedule: the viewer's line reaches it.
-    await openChatOnlyConsole(page, { sdId: STREAM, en: 'Studio night, three cameras', zh: '錄影室三機夜播' });
+    await openChatOnlyConsole(page, {
+      sdId: STREAM,
+      en: 'Studio night, three cameras',
+      zh: '錄影室三機夜播',
+    });
     await viewer.getByTestId('live-chat-open').click();
     await viewer.getByTestId('live-chat-input').fill('The band looks green here');
     await viewer.getByTestId('live-chat-send').click();
