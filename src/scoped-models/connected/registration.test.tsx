@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as ExpoSecureStore from 'expo-secure-store';
 import { Text } from 'react-native';
 
+import { SAMPLE_WELCOME_POINTS } from '../../../devserver/data/account';
 import type { DevServer } from '../../../devserver/server';
 import { GlobalParameter } from '../../json-model/global_parameter';
 import { pageArgsOf } from '../../navigation/page_results';
@@ -144,6 +145,14 @@ describe('e-mail link sign-in', () => {
     });
     expect([...dev.store.shopSessions.values()].some((s) => s.customerEmail === 'amy@example.hk')).toBe(true);
     expect(screen.getByText('<REGISTCOMPLETE1>')).toBeTruthy();
+  });
+
+  test("a new member's points balance comes with the registration", async () => {
+    const { model } = await guest();
+    expect(model.mainDataController.pointBalance).toBe(0);
+    await openLink(model, await mailLink(model, 'amy@example.hk', 'Amy'));
+    expect(requests('GET', '/users')).toHaveLength(0);
+    expect(model.mainDataController.pointBalance).toBe(SAMPLE_WELCOME_POINTS);
   });
 
   test('a link that is not an e-mail sign-in link does nothing', async () => {

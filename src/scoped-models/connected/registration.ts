@@ -152,6 +152,8 @@ const registrationArea = {
       registeredRecord(reply, { email: '', fname: '', lname: '', nickname: '', picture: '' }),
     );
     // From here on requests are signed with the registered account.
+    // The reply carries the member's balance; a returning member's record below may still replace it.
+    this.mainDataController.setVudaZerev(reply.vudaZerev);
     let mail = email;
     let first = opts.firstName ?? '';
     let last = lastName;
