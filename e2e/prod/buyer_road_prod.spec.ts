@@ -2,11 +2,13 @@ import { expect, test, type APIRequestContext, type Page } from '../fixtures';
 import { fillFirstAddress } from '../address';
 import { roomFrame } from '../live_open';
 import { expectTabBar, shown } from '../open_home';
+import { recordedRequests } from '../portal_session';
 
 /*
  * The buyer's road on the production build, through the screens alone: the home's live stream, its
  * products, a sign-in from the room, the cart, checkout and the card page, the order centre, the
- * account pages and sign-out. The amount paid is the one the order centre shows.
+ * account pages (points, coupons, addresses) and sign-out. The amount paid is the one the order
+ * centre shows.
  */
 
 type Lang = 'en' | 'zh-Hant';
@@ -145,6 +147,11 @@ for (const lang of ['en', 'zh-Hant'] as Lang[]) {
     await shown(page, 'confirm-pay-button').click();
     await expect(shown(page, 'final-order-buy-page')).toBeVisible();
     await expect(shown(page, 'pay-type-list')).toBeVisible();
+    // The welcome points of the sign-in can pay part of it: a tap at two fifths of the slider keeps
+    // some back, so the points page (open only for a balance above 0) can be read afterwards.
+    const slider = shown(page, 'points-slider');
+    const box = (await slider.boundingBox())!;
+    await page.mouse.click(box.x + box.width * 0.4, box.y + box.height / 2);
 
     // The card page asks for what the pay button said.
     await page.getByTestId('pay-type-CREDIT_CARD').click();
@@ -156,6 +163,12 @@ for (const lang of ['en', 'zh-Hant'] as Lang[]) {
     const card = page.frameLocator('[data-testid="payment-web-view"]');
     await expect(card.locator('#amount')).toHaveText(`HK$${due}`);
     await shot(page, 'card-page', lang);
+    const bill = (await recordedRequests(request))
+      .filter((r) => r.path.endsWith('/payment/init-bill'))
+      .at(-1);
+    const points = Number((bill?.body as { useVudaZerev?: number } | undefined)?.useVudaZerev ?? 0);
+    expect(points).toBeGreaterThan(0);
+    expect(points).toBeLessThan(25);
     await card.locator('#pay').click();
     const go = page.getByRole('button', { name: t.go });
     await expect(go).toBeVisible({ timeout: 15_000 });
@@ -169,7 +182,8 @@ for (const lang of ['en', 'zh-Hant'] as Lang[]) {
     const order = centre.getByTestId(/^consolidated-order-6/).first();
     await expect(order).toBeVisible({ timeout: 20_000 });
     await expect(order).toContainText(t.masks);
-    await expect(order).toContainText(`: $${due}`);
+    // What is left after the discount was paid in money and in points.
+    await expect(order).toContainText(`: $${(Number(due.replace(/,/g, '')) + points).toFixed(2)}`);
     await shot(page, 'order-centre', lang);
 
     // Back down to the room's tab, the room closed: the tab root has its bar.
@@ -189,6 +203,18 @@ for (const lang of ['en', 'zh-Hant'] as Lang[]) {
     await expect(page.getByTestId('member-id')).toBeVisible();
     await expectTabBar(page);
     await shot(page, 'personal', lang);
+    // The welcome points came with the sign-in, less those paid: the points tile opens the points page.
+    await page.getByTestId('counter-MYPOINT').click();
+    const pointsPage = shown(page, 'points-page');
+    await expect(pointsPage.getByTestId('points-balance')).toHaveText(
+      ((25 - points) * 100).toLocaleString('en-US'),
+    );
+    await expect(pointsPage.getByTestId('point-record').filter({ hasText: `-${points * 100}` })).toHaveCount(
+      1,
+    );
+    await shot(page, 'points', lang);
+    await pointsPage.getByTestId('title-back').click();
+    await expect(shown(page, 'personal-page')).toBeVisible();
     await page.getByTestId('counter-MYCOUPON').click();
     const coupons = shown(page, 'ecoupon-page');
     await expect(coupons.getByTestId(/^coupon-\d+$/).first()).toBeVisible();
