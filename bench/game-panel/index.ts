@@ -39,6 +39,21 @@ async function openConsole(page: Page): Promise<void> {
   await page.waitForSelector('[data-testid="game-button"]', { timeout: 60_000 });
 }
 
+/** Waits until the console is in the stream's room, so the invitation frames reach it. */
+async function roomJoined(baseURL: string): Promise<void> {
+  const end = Date.now() + 60_000;
+  while (Date.now() < end) {
+    const r = await fetch(`${baseURL}/__dev/room-frame`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ t: 'C', r: STREAM, content: { m: 'cddLst' } }),
+    });
+    if (((await r.json()) as { sent?: number }).sent === 1) return;
+    await new Promise((done) => setTimeout(done, 250));
+  }
+  throw new Error('the console never joined the room');
+}
+
 /**
  * Frame times (ms) over the watch. The page's code goes as text: tsx names the functions it
  * compiles through a helper of its own, which the page does not have.
@@ -91,6 +106,7 @@ async function oneRun(browser: Browser, baseURL: string, loaded: boolean): Promi
   try {
     const page = await context.newPage();
     await openConsole(page);
+    await roomJoined(baseURL);
     await page.click('[data-testid="game-button"]');
     await page.click('[data-testid="game-rule-ok"]');
     await page.waitForSelector('[data-testid="game-panel"]', { timeout: 60_000 });
@@ -116,7 +132,9 @@ async function oneRun(browser: Browser, baseURL: string, loaded: boolean): Promi
 
 async function main(): Promise<void> {
   const out = testBuildDir('game-panel');
-  const dev = await serveBuild(out);
+  // The chat server too: without it the console's chat socket never connects, and the browser
+  // holds the room socket behind it until it gives up, so early room frames are lost.
+  const dev = await serveBuild(out, { chat: true });
   const { attachRoomServer } = await import('../../devserver/chat/room_server');
   attachRoomServer(dev);
   const browser = await launchChromium();

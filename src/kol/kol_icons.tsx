@@ -1,5 +1,7 @@
 import Svg, { Circle, G, Line, Path, Rect } from 'react-native-svg';
 
+import { iconSet, outline } from '../shared/art/icon_box';
+
 /** The portal's menu and settings icons, drawn as outlines on a 24 grid. */
 export type KolIconName =
   | 'videoCollection'
@@ -20,13 +22,7 @@ export type KolIconName =
   | 'chevronRight';
 
 function shape(name: KolIconName, c: string) {
-  const s = {
-    stroke: c,
-    strokeWidth: 1.8,
-    fill: 'none',
-    strokeLinecap: 'round',
-    strokeLinejoin: 'round',
-  } as const;
+  const s = outline(c, 1.8, 'round');
   switch (name) {
     case 'videoCollection':
       return (
@@ -148,21 +144,7 @@ function shape(name: KolIconName, c: string) {
   }
 }
 
-export function KolIcon({
-  name,
-  size,
-  color = '#FFFFFF',
-}: {
-  name: KolIconName;
-  size: number;
-  color?: string;
-}) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      {shape(name, color)}
-    </Svg>
-  );
-}
+export const KolIcon = iconSet(shape, '#FFFFFF');
 
 /** The intro page's picture: a phone on a stand, streaming, with hearts rising. */
 export function KolIntroPicture({ width }: { width: number }) {

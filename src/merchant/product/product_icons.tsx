@@ -1,16 +1,12 @@
-import Svg, { Circle, Line, Path } from 'react-native-svg';
+import { Circle, Line, Path } from 'react-native-svg';
+
+import { iconSet, outline } from '../../shared/art/icon_box';
 
 /** The product pages' line icons, drawn on a 24-unit grid. */
 export type ProductIconName = 'edit' | 'editOff' | 'refresh' | 'add' | 'delete' | 'keyboard' | 'moreVert';
 
 function art(name: ProductIconName, c: string) {
-  const line = {
-    stroke: c,
-    strokeWidth: 1.8,
-    fill: 'none',
-    strokeLinecap: 'round',
-    strokeLinejoin: 'round',
-  } as const;
+  const line = outline(c, 1.8, 'round');
   switch (name) {
     case 'edit':
       return <Path d="M4 20h4L19 9l-4-4L4 16zM13.5 6.5l4 4" {...line} />;
@@ -50,18 +46,4 @@ function art(name: ProductIconName, c: string) {
   }
 }
 
-export function ProductIcon({
-  name,
-  size,
-  color = 'white',
-}: {
-  name: ProductIconName;
-  size: number;
-  color?: string;
-}) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      {art(name, color)}
-    </Svg>
-  );
-}
+export const ProductIcon = iconSet(art);

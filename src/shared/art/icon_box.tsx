@@ -37,3 +37,13 @@ export function outline(color: string, width: number, ends?: LineEnds) {
     ...(ends === 'join' || ends === 'round' ? { strokeLinejoin: 'round' as const } : {}),
   };
 }
+
+/** The component of a named icon set: `art` draws the icon `name` in `color`, boxed on the 24-unit grid. */
+export function iconSet<N extends string>(
+  art: (name: N, color: string) => ReactNode,
+  defaultColor = 'white',
+) {
+  return function SetIcon({ name, size, color = defaultColor }: { name: N; size: number; color?: string }) {
+    return <IconBox size={size}>{art(name, color)}</IconBox>;
+  };
+}
