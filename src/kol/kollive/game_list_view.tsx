@@ -1,15 +1,7 @@
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { GameSymbol, gameSymbolFromIndex } from '../../json-model/enums';
@@ -28,6 +20,7 @@ import type { JsonMap } from '../../shared/types';
 import { KolLiveViewController } from './controller/kol_live_view_controller';
 import { RESULT, type GamePlayerState } from './controller/game_player_state';
 import type { GameStartMode, HostGameEngine } from './controller/host_game';
+import { LiveSheetFrame } from './live_sheet_frame';
 
 const ORANGE = '#FF9800';
 const DIM = 'rgba(255,255,255,0.38)';
@@ -112,7 +105,7 @@ export async function doStartGame(
   return true;
 }
 
-function GameIcon({ name, size }: { name: 'close' | 'refresh' | 'person' | 'gift'; size: number }) {
+function GameIcon({ name, size }: { name: 'refresh' | 'person' | 'gift'; size: number }) {
   const s = {
     stroke: 'white',
     strokeWidth: 2,
@@ -122,7 +115,6 @@ function GameIcon({ name, size }: { name: 'close' | 'refresh' | 'person' | 'gift
   } as const;
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
-      {name === 'close' && <Path d="M6 6l12 12M18 6L6 18" {...s} />}
       {name === 'refresh' && <Path d="M19 12a7 7 0 1 1-2.05-4.95M19 4v4h-4" {...s} />}
       {name === 'person' && (
         <>
@@ -298,7 +290,6 @@ export const GameListView = observer(function GameListView({
 }) {
   const live = findController(KolLiveViewController);
   const game = live.game;
-  const { width, height } = useWindowDimensions();
   const readyToStart = useRef(true);
   const sdId = typeof stream.sdId === 'number' ? stream.sdId : 0;
 
@@ -340,26 +331,17 @@ export const GameListView = observer(function GameListView({
       <Text style={styles.count}>{`${n}  `}</Text>
     </Text>
   );
-  const landscape = width > height;
   return (
-    <View
-      style={[styles.panel, { width, height: height * 0.75, paddingLeft: landscape ? 30 : 0 }]}
+    <LiveSheetFrame
+      title={text('GAME')}
+      heightFactor={0.75}
+      headerHeight={46}
+      closeSize={32}
+      busy={live.isBusy}
+      onClose={onClose}
       testID="game-panel"
-    >
-      <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="close"
-          onPress={onClose}
-          testID="game-panel-close"
-        >
-          <GameIcon name="close" size={32} />
-        </Pressable>
-        <Text style={styles.title} numberOfLines={1}>
-          {text('GAME')}
-        </Text>
-        {live.isBusy && <ActivityIndicator size="small" color="white" style={styles.spinner} />}
-        <View style={styles.flex} />
+      closeTestID="game-panel-close"
+      tools={
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="refresh"
@@ -368,7 +350,8 @@ export const GameListView = observer(function GameListView({
         >
           <GameIcon name="refresh" size={32} />
         </Pressable>
-      </View>
+      }
+    >
       {records.length > 0 && (
         <>
           <View style={styles.actions}>
@@ -413,7 +396,7 @@ export const GameListView = observer(function GameListView({
           />
         </>
       )}
-    </View>
+    </LiveSheetFrame>
   );
 });
 
@@ -428,11 +411,7 @@ export function bringUpGamePanel(model: MainModel, stream: JsonMap): Promise<voi
 }
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: '#141414', borderTopLeftRadius: 10, borderTopRightRadius: 10 },
   flex: { flex: 1 },
-  header: { height: 46, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, gap: 10 },
-  title: { color: 'white', fontSize: 24, fontWeight: '300' },
-  spinner: { width: 20, height: 20 },
   actions: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 6 },
   action: { flexDirection: 'row', alignItems: 'center', gap: 4, padding: 6 },
   actionText: { color: '#42A5F5', fontSize: 16 },

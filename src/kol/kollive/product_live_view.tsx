@@ -1,14 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 
 import type { Product } from '../../json-model/product';
@@ -25,6 +17,7 @@ import type { JsonMap, ViewContext } from '../../shared/types';
 import { PreProductView } from '../product_accept/kol_product_views';
 import { ScheduleController } from '../schedule/controller/schedule_controller';
 import { KolLiveViewController } from './controller/kol_live_view_controller';
+import { LiveSheetFrame } from './live_sheet_frame';
 
 /** The panel's reload of the stream's products while it is open. */
 export const PANEL_RELOAD_MS = 30_000;
@@ -72,7 +65,7 @@ function PanelIcon({
   color,
   size,
 }: {
-  name: 'explicit' | 'inventory' | 'fire' | 'doneAll' | 'add' | 'close';
+  name: 'explicit' | 'inventory' | 'fire' | 'doneAll' | 'add';
   color: string;
   size: number;
 }) {
@@ -100,7 +93,6 @@ function PanelIcon({
       )}
       {name === 'doneAll' && <Path d="M2 13l4 4 9-10M9 17l1 1 11-12" {...s} />}
       {name === 'add' && <Path d="M12 5v14M5 12h14" {...s} />}
-      {name === 'close' && <Path d="M6 6l12 12M18 6L6 18" {...s} />}
     </Svg>
   );
 }
@@ -155,7 +147,7 @@ export const ProductLiveView = observer(function ProductLiveView({
   onAddProducts: () => void;
 }) {
   const live = findController(KolLiveViewController);
-  const { width, height } = useWindowDimensions();
+  const { width } = useWindowDimensions();
   const [search] = useState(() => new TextEditingController());
   // Updates run one at a time: the buttons rest while one is on its way, so no change is lost.
   const [updating, setUpdating] = useState(false);
@@ -208,7 +200,6 @@ export const ProductLiveView = observer(function ProductLiveView({
   };
 
   const shown = live.isSearching ? live.searchResults : live.productList;
-  const landscape = width > height;
   const row = ({ item, index }: { item: Product; index: number }) => {
     const onSale = live.lsoProductIds.includes(item.productId);
     const explaining = live.explainingProductId === item.productId;
@@ -247,62 +238,57 @@ export const ProductLiveView = observer(function ProductLiveView({
   };
 
   return (
-    <View
-      style={[styles.panel, { width, height: height * heightFactor, paddingLeft: landscape ? 30 : 0 }]}
+    <LiveSheetFrame
+      title={text('PRODUCTS')}
+      heightFactor={heightFactor}
+      headerHeight={50}
+      closeSize={28}
+      busy={live.isBusy}
+      onClose={onClose}
       testID="product-panel"
+      closeTestID="panel-close"
+      tools={
+        <>
+          <Pressable
+            accessibilityRole="button"
+            disabled={updating}
+            onPress={() => void openAll()}
+            style={styles.openAll}
+            testID="panel-open-all"
+          >
+            <PanelIcon name="doneAll" size={22} color="white" />
+            <Text style={styles.openAllText}>{text('OPENSALEALL')}</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="add"
+            disabled={updating}
+            onPress={onAddProducts}
+            testID="panel-add"
+          >
+            <PanelIcon name="add" size={28} color="white" />
+          </Pressable>
+          {live.productList.length > 0 && (
+            <GrowingSearchBar
+              width={width / 2}
+              textController={search}
+              label={text('SEARCH')}
+              color="#303030"
+              onCloseMarkTap={() => undefined}
+              onChanged={(t) => live.updateSearchSellingQuery(t)}
+              onToggle={(wasOpen) => {
+                if (wasOpen === 0) live.set({ searchResults: [...live.productList], isSearching: true });
+                else {
+                  search.clear();
+                  live.set({ isSearching: false, searchResults: [] });
+                }
+              }}
+              testID="panel-search"
+            />
+          )}
+        </>
+      }
     >
-      <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="close"
-          onPress={onClose}
-          testID="panel-close"
-        >
-          <PanelIcon name="close" size={28} color="white" />
-        </Pressable>
-        <Text style={styles.title} numberOfLines={1}>
-          {text('PRODUCTS')}
-        </Text>
-        {live.isBusy && <ActivityIndicator size="small" color="white" />}
-        <View style={styles.flex} />
-        <Pressable
-          accessibilityRole="button"
-          disabled={updating}
-          onPress={() => void openAll()}
-          style={styles.openAll}
-          testID="panel-open-all"
-        >
-          <PanelIcon name="doneAll" size={22} color="white" />
-          <Text style={styles.openAllText}>{text('OPENSALEALL')}</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="add"
-          disabled={updating}
-          onPress={onAddProducts}
-          testID="panel-add"
-        >
-          <PanelIcon name="add" size={28} color="white" />
-        </Pressable>
-        {live.productList.length > 0 && (
-          <GrowingSearchBar
-            width={width / 2}
-            textController={search}
-            label={text('SEARCH')}
-            color="#303030"
-            onCloseMarkTap={() => undefined}
-            onChanged={(t) => live.updateSearchSellingQuery(t)}
-            onToggle={(wasOpen) => {
-              if (wasOpen === 0) live.set({ searchResults: [...live.productList], isSearching: true });
-              else {
-                search.clear();
-                live.set({ isSearching: false, searchResults: [] });
-              }
-            }}
-            testID="panel-search"
-          />
-        )}
-      </View>
       {live.isSearching && shown.length === 0 ? (
         <Text style={[styles.none, { fontSize: 16 * alertTextScale(model.textSizeType) }]}>
           {text('NOMATCHRECORD')}
@@ -310,7 +296,7 @@ export const ProductLiveView = observer(function ProductLiveView({
       ) : (
         <FlatList data={shown} keyExtractor={(p, i) => `${p.productId}-${i}`} renderItem={row} />
       )}
-    </View>
+    </LiveSheetFrame>
   );
 });
 
@@ -369,10 +355,7 @@ export function showProductLiveView(
 }
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: '#141414', borderTopLeftRadius: 10, borderTopRightRadius: 10 },
   flex: { flex: 1 },
-  header: { height: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, gap: 10 },
-  title: { color: 'white', fontSize: 24, fontWeight: '300' },
   openAll: { alignItems: 'center' },
   openAllText: { color: 'white', fontSize: 8 },
   row: { flexDirection: 'row', alignItems: 'center', paddingRight: 8, gap: 6 },
