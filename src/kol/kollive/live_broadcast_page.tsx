@@ -1,7 +1,6 @@
-import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { SocketMessageController } from '../../chat/controller/socket_message_controller';
@@ -11,12 +10,9 @@ import { pageArgsOf } from '../../navigation/page_results';
 import type { SubRouteProps } from '../../navigation/sub_routes';
 import { showActionSheet, showAlert } from '../../platform/dialogs';
 import { keepScreenOn, letScreenSleep } from '../../platform/keep_awake';
-import { shareText } from '../../platform/share_sheet';
 import type { MainModel } from '../../scoped-models/connected';
 import { kolConnectorOf } from '../../scoped-models/connected/connect_kol';
-import { shareLink } from '../../scoped-models/connected/links';
 import { alertTextScale, showSimpleAlertIOS } from '../../shared/common/alerts';
-import { getJsonLangText } from '../../shared/common/texts';
 import { deleteController, putController, tryFindController } from '../../shared/registry';
 import { text } from '../../shared/translations';
 import type { JsonMap, Reply } from '../../shared/types';
@@ -27,6 +23,7 @@ import { CountdownRing } from './countdown_ring';
 import type { LiveBroadcastType } from './live_broadcast_type';
 import { LiveIcon } from './live_icons';
 import { getMenuItems, LivePopMenu, type LiveMenuItem, type LiveMenuOption } from './live_menu';
+import { LiveHud, shareStream, useGuardedLeave } from './live_page_parts';
 import { showBeautySheet } from './beauty_setting_view';
 import { showBlockingList } from './blocking_list_view';
 import type { VideoQualityPush } from './tencent_push';
@@ -265,13 +262,11 @@ function GradientShade({ width, height }: { width: number; height: number }) {
 
 /** The camera broadcast: the start sequence, the push, the room's likes and chat, and the close flow. */
 export const LiveBroadcastPage = observer(function LiveBroadcastPage({ model, params }: SubRouteProps) {
-  const nav = useNavigation();
   const args = pageArgsOf<LiveBroadcastArgs>(params);
   const stream = isJsonMap(args?.stream) ? args.stream : {};
   const broadcastType: LiveBroadcastType = args?.type ?? args?.broadcastType ?? 'kCam_wChat';
   const [session] = useState(() => new LiveBroadcastSession(model, stream, broadcastType, globalLikeViw));
   const [isPortrait] = useState(() => !isLandscapeEntry(stream));
-  const leaving = useRef(false);
   const closing = useRef(false);
   const { width, height } = useWindowDimensions();
   const live = session.live;
@@ -286,29 +281,12 @@ export const LiveBroadcastPage = observer(function LiveBroadcastPage({ model, pa
   }, [session, model, isPortrait]);
 
   // The back key and gesture do nothing here: the page closes through its close flow.
-  useEffect(
-    () =>
-      nav.addListener('beforeRemove', (e) => {
-        if (!leaving.current) e.preventDefault();
-      }),
-    [nav],
-  );
-
-  const exitView = () => {
-    leaving.current = true;
-    nav.goBack();
-  };
+  const exitView = useGuardedLeave();
 
   const showHud = () => live.set({ hudVisible: true });
   const dismissHud = () => live.set({ hudVisible: false });
 
-  const sharingPress = () => {
-    const title = getJsonLangText(typeof stream.streamDescr === 'string' ? stream.streamDescr : '');
-    const subject = text('SHAREVIDEOMSG1') + title + text('SHAREVIDEOMSG2');
-    void shareText({ message: subject + text('SHARELINK') + shareLink(`v=${session.sdId}`), subject }).catch(
-      () => undefined,
-    );
-  };
+  const sharingPress = () => shareStream(stream, session.sdId);
 
   const doBackgroundTap = () => {
     if (Object.keys(live.streamInfo).length === 0) return;
@@ -575,11 +553,7 @@ export const LiveBroadcastPage = observer(function LiveBroadcastPage({ model, pa
           onDismiss={() => setMenuItems(null)}
         />
       )}
-      {live.hudVisible && (
-        <View style={styles.hud} pointerEvents="none" testID="live-hud">
-          <ActivityIndicator size="large" color="#CB01A2" />
-        </View>
-      )}
+      {live.hudVisible && <LiveHud testID="live-hud" />}
       {live.showStartButton && (
         <View style={[styles.startRow, { bottom: model.safeAreaBottom + 10 }]}>
           <Pressable
@@ -623,15 +597,6 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   bottomRow: { flexDirection: 'row', alignItems: 'flex-end', paddingLeft: 10 },
   store: { marginRight: 10, marginBottom: 10 },
-  hud: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   centre: {
     position: 'absolute',
     left: 0,

@@ -1,18 +1,14 @@
-import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { MessageType } from '../../chat/chat_types';
 import { pageArgsOf } from '../../navigation/page_results';
 import type { SubRouteProps } from '../../navigation/sub_routes';
 import { showActionSheet } from '../../platform/dialogs';
-import { shareText } from '../../platform/share_sheet';
 import type { MainModel } from '../../scoped-models/connected';
 import { kolConnectorOf } from '../../scoped-models/connected/connect_kol';
-import { shareLink } from '../../scoped-models/connected/links';
 import { alertTextScale } from '../../shared/common/alerts';
-import { getJsonLangText } from '../../shared/common/texts';
 import { tryToDecodeJson } from '../../shared/common/json';
 import { text } from '../../shared/translations';
 import type { JsonMap } from '../../shared/types';
@@ -20,6 +16,7 @@ import { isJsonMap } from '../../shared/types';
 import { showBlockingList } from './blocking_list_view';
 import { LiveIcon } from './live_icons';
 import { LiveBroadcastSession } from './live_broadcast_page';
+import { LiveHud, shareStream, useGuardedLeave } from './live_page_parts';
 import { LiveViewChat } from './live_view_chat';
 import { globalLikeViw } from './live_view_like';
 import { LiveViewTop, LiveViewTopBuy, LiveViewTopFollow, StoreButtonView } from './live_view_top';
@@ -40,14 +37,6 @@ export function gamesEnabledOf(stream: JsonMap): boolean {
   } catch {
     return false;
   }
-}
-
-function shareStream(stream: JsonMap, sdId: number) {
-  const title = getJsonLangText(typeof stream.streamDescr === 'string' ? stream.streamDescr : '');
-  const subject = text('SHAREVIDEOMSG1') + title + text('SHAREVIDEOMSG2');
-  void shareText({ message: subject + text('SHARELINK') + shareLink(`v=${sdId}`), subject }).catch(
-    () => undefined,
-  );
 }
 
 /** The chat bar's bottom bar: the chat entry button (and the game button, with the games). */
@@ -94,14 +83,12 @@ function LiveViewBottom({
 
 /** The console of a stream that an encoder sends: chat, pin, likes, products and the blocking list. */
 export const LiveChatOnlyPage = observer(function LiveChatOnlyPage({ model, params }: SubRouteProps) {
-  const nav = useNavigation();
   const args = pageArgsOf<LiveChatOnlyArgs>(params);
   const stream = isJsonMap(args?.stream) ? args.stream : {};
   const given = args?.current ?? args?.streamStatus;
   const streamStatus = isJsonMap(given) ? given : stream;
   const [session] = useState(() => new LiveBroadcastSession(model, stream, 'kChatOnly', globalLikeViw));
   const live = session.live;
-  const leaving = useRef(false);
   const input = useRef<TextInput>(null);
   const [pendingText, setPendingText] = useState('');
   const [gamesEnabled] = useState(() => gamesEnabledOf(stream));
@@ -111,18 +98,7 @@ export const LiveChatOnlyPage = observer(function LiveChatOnlyPage({ model, para
     return () => session.dispose();
   }, [session]);
 
-  useEffect(
-    () =>
-      nav.addListener('beforeRemove', (e) => {
-        if (!leaving.current) e.preventDefault();
-      }),
-    [nav],
-  );
-
-  const viewClosePress = () => {
-    leaving.current = true;
-    nav.goBack();
-  };
+  const viewClosePress = useGuardedLeave();
 
   const chatPress = (pinMessage: boolean) => live.set({ chatEntryMode: pinMessage ? 2 : 1 });
   const dismissChatEntry = () => {
@@ -239,11 +215,7 @@ export const LiveChatOnlyPage = observer(function LiveChatOnlyPage({ model, para
         </View>
       )}
       {!entryOpen && <View style={{ height: model.safeAreaBottom }} />}
-      {live.hudVisible && (
-        <View style={styles.hud} pointerEvents="none">
-          <ActivityIndicator size="large" color="#CB01A2" />
-        </View>
-      )}
+      {live.hudVisible && <LiveHud />}
     </View>
   );
 });
@@ -270,13 +242,4 @@ const styles = StyleSheet.create({
   entryPinned: { backgroundColor: '#4A148C' },
   input: { flex: 1, color: 'white', fontSize: 16, height: 40 },
   send: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  hud: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });
