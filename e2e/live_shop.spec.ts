@@ -121,7 +121,7 @@ for (const lang of ['en', 'zh-Hant'] as const) {
 
     // Search by name: one row is left.
     await page.getByTestId('sheet-search-button').click();
-    await page.getByTestId('sheet-search-input').fill('防曬');
+    await page.getByTestId('sheet-search-input').fill(t ? 'Sunscreen' : '防曬');
     await expect(page.getByTestId(/^sheet-product-/)).toHaveCount(1);
     await expect(page.getByTestId('sheet-product-1002')).toBeVisible();
     await shot(page, 'search', lang);
