@@ -141,10 +141,15 @@ for (const lang of ['en', 'zh-Hant'] as const) {
   test(`sold-out product and a sold-out variant (${lang})`, async ({ page, request }) => {
     await openNewIn(page, lang, false);
     // Sold-out products come last in a long list: the search finds it.
-    await page.getByTestId('search-icon').click();
-    await page.getByTestId('product-search-input').fill('jade bangle');
+    // The tab change to "New in" closes an open search when its animation ends, which on a busy
+    // machine can come after the tap on the search icon: the search is opened again until it holds.
+    const input = page.getByTestId('product-search-input');
     const cell = page.getByTestId('product-cell-1104');
-    await expect(cell).toBeVisible();
+    await expect(async () => {
+      if (!(await input.isVisible())) await page.getByTestId('search-icon').click();
+      await input.fill('jade bangle');
+      await expect(cell).toBeVisible({ timeout: 2_000 });
+    }).toPass({ timeout: 20_000 });
     await expect(cell).toContainText(T[lang].wish);
     await page.screenshot({ path: `e2e/screenshots/product-sold-out-cell-${lang}.png` });
     await cell.click();
