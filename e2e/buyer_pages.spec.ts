@@ -177,7 +177,20 @@ for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
     const header = points.getByTestId('points-header');
     const tabs = points.getByTestId('points-tabs');
     await expect(points.getByTestId('point-record').first()).toBeVisible();
-    const top = (await tabs.boundingBox())!.y;
+    // The tabs' place is read once the header has settled: a late font or picture moves them.
+    const tabsY = async () => (await tabs.boundingBox())!.y;
+    let top = await tabsY();
+    await expect
+      .poll(
+        async () => {
+          const y = await tabsY();
+          const settled = y === top;
+          top = y;
+          return settled;
+        },
+        { intervals: [300], timeout: 10_000 },
+      )
+      .toBe(true);
     // The back-to-top button waits below the screen until the header has folded.
     await expect(points.getByTestId('back-to-top')).not.toBeInViewport();
     await shot(page, 'points-open', lang);
