@@ -148,6 +148,8 @@ async function pickPicture(page: Page, target: string, files: string[]) {
     await cropper.getByRole('button').last().click();
     await expect(cropper).toHaveCount(0, { timeout: 15_000 });
   }
+  // The cropped picture is handed to the form a moment after the cropper closes.
+  await expect(visibleTestId(page, `${target}-view`).locator('img').first()).toBeVisible({ timeout: 15_000 });
 }
 
 test('a new pickup product is saved once, its pictures uploaded once', async ({ page, request }) => {
