@@ -106,9 +106,9 @@ export const KolCategoryList = observer(function KolCategoryList({
       renderItem={productRowRenderer(rows, itemBuilder, extraData)}
       extraData={extraData}
       contentContainerStyle={styles.list}
-      initialNumToRender={8}
-      maxToRenderPerBatch={8}
-      windowSize={5}
+      initialNumToRender={6}
+      maxToRenderPerBatch={4}
+      windowSize={3}
       indicatorStyle="white"
       testID={testID}
     />
