@@ -205,6 +205,19 @@ async function browserPart(): Promise<boolean> {
             `longest ${r.worst.toFixed(1)} ms`,
         );
         ok = reportTarget('long frames scrolling the shelf', share, 5, ' %') && ok;
+        // For reading: the same scroll over a bare page in the same browser, which draws nothing but
+        // a plain box: what the frame clock alone puts over the line.
+        const bare = await context.newPage();
+        await bare.setContent(
+          `<div data-testid="${SHELF}" style="height:100vh;overflow-y:auto">` +
+            `<div role="checkbox" style="height:${2 * SCROLL_FRAMES * SCROLL_STEP}px;background:#333"></div></div>`,
+        );
+        const b = await scrollShelf(bare);
+        await bare.close();
+        console.log(
+          `a bare page scrolled alike: ${b.frames} frames, ${b.long} over 16.7 ms ` +
+            `(${((100 * b.long) / Math.max(1, b.frames)).toFixed(1)} %), ${b.dropped} over 33.4 ms`,
+        );
       }
       await closeSelection(page);
     }
