@@ -5,6 +5,7 @@ import type { RelatedVideoViewProps } from '../live/subview/related_video_view';
 import type { MainModel } from '../scoped-models/connected';
 import { setKolPortalLoader, type KolPortalUnit } from '../scoped-models/connected/connect_kol';
 import { setMerchantConnectorMaker } from '../scoped-models/connected/merchant_connector_slot';
+import { runPageWork } from '../scoped-models/connected/page_work';
 import type { EntryRequests } from '../scoped-models/connected/portal_early';
 import { setRegisterPromptSheet } from '../scoped-models/connected/registration';
 import { loadShareWidgetAreas } from '../scoped-models/share_widget/start_areas';
@@ -59,8 +60,9 @@ export const RelatedVideoPanel = lazyPage<RelatedVideoViewProps>(featureChunks.l
  * `registerLazySubRoutes(featureChunks.product, ['ProductPageView', 'SProductPageView']);`
  */
 export function registerFeaturePages(): void {
-  // The shared builder's areas that the first screen does not draw come with the first page.
-  loadBeforePages(() => loadShareWidgetAreas().then(() => ({})));
+  // The shared builder's areas that the first screen does not draw, and the start-up work only
+  // pages need, come with the first page.
+  loadBeforePages(() => Promise.all([loadShareWidgetAreas(), runPageWork()]).then(() => ({})));
   registerLazySubRoutes(featureChunks.home, [
     'StreamSubListPage',
     'BannerProductPage',
