@@ -79,6 +79,28 @@ describe('host chat list', () => {
     expect(screen.getByText(' <b>yo</b>')).toBeTruthy();
   });
 
+  test('scrolling toward older lines holds new ones until the third tick after', () => {
+    const { send } = open();
+    send({ cmMsgFrom: 'Ann', cmMsgText: 'first' });
+    const scroll = (y: number) =>
+      fireEvent.scroll(screen.getByTestId('host-chat-list'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 300, height: 900 },
+          layoutMeasurement: { width: 300, height: 300 },
+        },
+      });
+    scroll(40);
+    send({ cmMsgFrom: 'Bob', cmMsgText: 'held' });
+    expect(screen.queryByText(' held')).toBeNull();
+    // Back at the newest line: a shrinking offset holds nothing more.
+    scroll(0);
+    act(() => jest.advanceTimersByTime(2000));
+    expect(screen.queryByText(' held')).toBeNull();
+    act(() => jest.advanceTimersByTime(1300));
+    expect(screen.getByText(' held')).toBeTruthy();
+  });
+
   test('a long press on a viewer line offers blocking its sender; host and system lines offer nothing', () => {
     const { send, socket } = open();
     send(
