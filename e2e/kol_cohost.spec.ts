@@ -1,5 +1,5 @@
 import { cameraBrowser, isBlue, isGreen, makeCamera, phoneContext, pictureColour } from './fake_camera';
-import { expect, test, type APIRequestContext, type Page } from './fixtures';
+import { expect, test, type Page } from './fixtures';
 import { openLiveView } from './live_open';
 import { signInMember } from './member';
 import {
@@ -42,17 +42,42 @@ async function goLive(page: Page, entry: ReturnType<typeof entryOf>) {
   await expect(page.getByTestId('push-indicator-on')).toBeVisible({ timeout: 40_000 });
 }
 
-/** Reopens the viewer's room once the ingest has written a few segments of its new push. */
-async function reopenAfterNewPush(page: Page, request: APIRequestContext) {
-  const segments = async () =>
-    (
-      (await (await request.post('/__dev/ingest', { data: { sdId: A_STREAM, action: 'state' } })).json()) as {
-        segments: number;
-      }
-    ).segments;
-  const before = await segments();
-  await expect.poll(segments, { timeout: 40_000 }).toBeGreaterThan(before + 6);
-  await openLiveView(page, A_STREAM);
+/**
+ * Starts watching the viewer's live video: whether it ever went away (a lost picture hides it) and
+ * how far it has played.
+ */
+async function watchViewer(page: Page) {
+  await page.evaluate((id) => {
+    const w = window as unknown as { __viewerWatch?: { hidden: number; time: number } };
+    const watch = { hidden: 0, time: 0 };
+    w.__viewerWatch = watch;
+    setInterval(() => {
+      const root = Array.from(document.querySelectorAll(`[data-testid="${id}"]`)).find(
+        (e) => (e as HTMLElement).offsetWidth > 0,
+      );
+      const v = root?.querySelector('video');
+      if (!v || v.offsetWidth === 0 || v.videoWidth === 0) watch.hidden += 1;
+      else watch.time = Math.max(watch.time, v.currentTime);
+    }, 200);
+  }, `live-page-${A_STREAM}`);
+}
+
+/** What the watch saw so far. */
+const viewerWatch = (page: Page) =>
+  page.evaluate(
+    () => (window as unknown as { __viewerWatch: { hidden: number; time: number } }).__viewerWatch,
+  );
+
+/** Waits until the viewer, watching all along, sees the picture asked, its video playing on. */
+async function playsOnTo(page: Page, shows: () => Promise<boolean>) {
+  const before = (await viewerWatch(page)).time;
+  await expect.poll(shows, { timeout: 60_000 }).toBe(true);
+  const at = (await viewerWatch(page)).time;
+  await expect.poll(async () => (await viewerWatch(page)).time, { timeout: 10_000 }).toBeGreaterThan(at + 1);
+  const seen = await viewerWatch(page);
+  expect(seen.time).toBeGreaterThan(before + 1);
+  // The picture never went away across the change of push.
+  expect(seen.hidden, `the viewer's picture went away (played to ${seen.time} s)`).toBe(0);
 }
 
 /** The viewer's picture at a point of the 540 × 960 mix: left half A, right half B. */
@@ -82,6 +107,7 @@ test('co-hosting from the on-air list, its end, and a direct connection to a KOL
     await page.getByTestId('tab-1').click();
     await openLiveView(page, A_STREAM);
     await expect.poll(async () => isGreen(await viewerAt(page, 0.75)), { timeout: 60_000 }).toBe(true);
+    await watchViewer(page);
 
     // A invites B from the list of KOLs on air.
     await a.getByTestId('live-menu').click();
@@ -132,15 +158,11 @@ test('co-hosting from the on-air list, its end, and a direct connection to a KOL
       `/streams/${B_STREAM}/has-stream-joint`,
     ]);
 
-    // A's viewer sees A on the left and B on the right of the mix.
-    // A viewer already watching stalls while the ingest starts its new session; one who opens the
-    // room now plays the mix.
-    await reopenAfterNewPush(page, request);
-    await expect
-      .poll(async () => isGreen(await viewerAt(page, 0.25)) && isBlue(await viewerAt(page, 0.75)), {
-        timeout: 60_000,
-      })
-      .toBe(true);
+    // A's viewer, watching all along, sees A on the left and B on the right of the mix.
+    await playsOnTo(
+      page,
+      async () => isGreen(await viewerAt(page, 0.25)) && isBlue(await viewerAt(page, 0.75)),
+    );
     await page.screenshot({ path: 'e2e/screenshots/kol-cohost-viewer-en.png' });
 
     // A ends co-hosting: B is told, both push alone, the viewer sees A alone again.
@@ -153,8 +175,7 @@ test('co-hosting from the on-air list, its end, and a direct connection to a KOL
       await expect(kol.getByTestId('cohost-camera-view')).toHaveCount(0, { timeout: 15_000 });
       await expect(kol.getByTestId('push-indicator-on')).toBeVisible({ timeout: 30_000 });
     }
-    await reopenAfterNewPush(page, request);
-    await expect.poll(async () => isGreen(await viewerAt(page, 0.75)), { timeout: 60_000 }).toBe(true);
+    await playsOnTo(page, async () => isGreen(await viewerAt(page, 0.75)));
     const stops = (await recordedRequests(request)).filter((r) => r.path.endsWith('/stop-mix-transcode'));
     // Each KOL stops its own mix of room A, once.
     expect(stops.map((r) => r.path.replace(/^\/api\/v1/, '')).sort()).toEqual(

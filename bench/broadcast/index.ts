@@ -8,7 +8,8 @@
  * and the peak JS heap, with the ratio of frames (target ≥ 0.9).
  *
  *   npx tsx bench/broadcast            (--seconds N, --lines N a second, --keep to reuse the build,
- *                                       --dist DIR to use another test build such as dist-e2e)
+ *                                       --dist DIR to use another test build such as dist-e2e,
+ *                                       --profile FILE for a CPU profile of the broadcast phase)
  */
 import { execFileSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
@@ -30,6 +31,7 @@ const SECONDS = numberArg('--seconds', 30);
 const LINE_RATE = numberArg('--lines', 200);
 const STREAM = 3701;
 const FRAME_BUDGET_MS = 16.7;
+const PROFILE = arg('--profile');
 
 function buildApp(): void {
   if ((process.argv.includes('--keep') || arg('--dist')) && existsSync(join(DIST, 'index.html'))) return;
@@ -227,6 +229,12 @@ async function main(): Promise<void> {
       JSON.stringify({ ts: Date.now(), msgid, msgtype, roomid: STREAM, from, arch: 1, content });
     ws.send(frame('j', 'iq-join', '{"numMsg":0}'));
     await page.waitForTimeout(1000);
+    // With --profile FILE: a CPU profile of the page under chat (the profiler's own cost included).
+    const cdp = PROFILE === undefined ? null : await context.newCDPSession(page);
+    if (cdp !== null) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.start');
+    }
     const loaded = await measure(page, chunks, async () => {
       const total = LINE_RATE * SECONDS;
       const started = Date.now();
@@ -248,6 +256,11 @@ async function main(): Promise<void> {
       });
     });
     ws.close();
+    if (cdp !== null && PROFILE !== undefined) {
+      const { profile } = await cdp.send('Profiler.stop');
+      writeFileSync(PROFILE, JSON.stringify(profile));
+      console.log(`profile of the broadcast phase written to ${PROFILE}`);
+    }
 
     const show = (name: string, p: Phase) =>
       console.log(

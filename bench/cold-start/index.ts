@@ -9,7 +9,8 @@
  * ratios, and the targets; then, from one more start of the app with Chromium's JS coverage, the
  * share of each start-up script that had not run when the tab frame showed.
  *
- *   npx tsx bench/cold-start            (--runs N, default 7; --keep to reuse earlier builds)
+ *   npx tsx bench/cold-start            (--runs N, default 7; --dist DIR and --bare-dist DIR take
+ *                                        earlier production exports of the app and the bare app)
  */
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -19,7 +20,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from '@playwright/test';
 
 import type { DevServer } from '../../devserver/server';
-import { coveredPage, exportWeb, launchChromium, numberArg, phoneContext, serveBuild } from '../helpers';
+import { arg, coveredPage, exportWeb, launchChromium, numberArg, phoneContext, serveBuild } from '../helpers';
 import { median, reportTarget } from '../report';
 
 const BARE = join(__dirname, 'bare-app');
@@ -160,12 +161,17 @@ function summary(runs: Run[]) {
 
 async function main(): Promise<void> {
   const out = mkdtempSync(join(tmpdir(), 'cold-start-'));
-  const appDist = join(out, 'app');
-  const bareDist = join(out, 'bare');
-  console.log('building the app and the bare app …');
-  // Production builds of each.
-  exportWeb(appDist, { testBuild: false });
-  exportWeb(bareDist, { testBuild: false, projectRoot: BARE });
+  const appDist = arg('--dist') ?? join(out, 'app');
+  const bareDist = arg('--bare-dist') ?? join(out, 'bare');
+  // Production builds of each, unless given.
+  if (arg('--dist') === undefined) {
+    console.log('building the app …');
+    exportWeb(appDist, { testBuild: false });
+  }
+  if (arg('--bare-dist') === undefined) {
+    console.log('building the bare app …');
+    exportWeb(bareDist, { testBuild: false, projectRoot: BARE });
+  }
 
   const app = await serveBuild(appDist, { chat: true });
   const bare = await serveBuild(bareDist, { routes: false });

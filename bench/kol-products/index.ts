@@ -9,14 +9,20 @@
  *    newest first, unbuyable last) against a plain substring scan of the English names (target ≤ 3).
  *
  *   npx tsx bench/kol-products          (--runs N, default 5; --dist DIR to reuse a test build)
+ *   --profile DIR writes, for reading, CPU profiles of the last shelf tap and of the scroll and a
+ *   performance trace of the scroll (open them in Chromium's DevTools).
  */
-import type { Page } from '@playwright/test';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { CDPSession, Page } from '@playwright/test';
 
 import { SAMPLE_KOL_ACCOUNTS } from '../../devserver/data/kol_accounts';
 import { buildProductListFile } from '../../devserver/data/static/products';
 import { SProduct } from '../../src/json-model/s_product';
 import { searchSProducts } from '../../src/kol/controller/product_controller';
 import {
+  arg,
   collect,
   launchChromium,
   logInKolPortal,
@@ -28,6 +34,7 @@ import {
 import { median, reportTarget } from '../report';
 
 const RUNS = numberArg('--runs', 5);
+const PROFILE_DIR = arg('--profile');
 // Tea is the fifth level-1 category; its level-2 pages are numbered 51, 52, 53.
 const SHELF = 'product-select-list-52';
 const EMPTY = 'product-select-list-53-empty';
@@ -120,6 +127,31 @@ async function scrollShelf(
   })`)) as { long: number; dropped: number; frames: number; worst: number; rows: string };
 }
 
+/** Runs `work` under the CPU profiler and writes the profile as `name` when --profile is given. */
+async function profiled<T>(cdp: CDPSession | null, name: string, work: () => Promise<T>): Promise<T> {
+  if (cdp === null || PROFILE_DIR === undefined) return work();
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.start');
+  const out = await work();
+  const { profile } = await cdp.send('Profiler.stop');
+  writeFileSync(join(PROFILE_DIR, `${name}.cpuprofile`), JSON.stringify(profile));
+  return out;
+}
+
+/** Runs `work` under a performance trace and writes it as `name` when --profile is given. */
+async function traced<T>(page: Page, name: string, work: () => Promise<T>): Promise<T> {
+  if (PROFILE_DIR === undefined) return work();
+  const browser = page.context().browser();
+  if (browser === null) return work();
+  await browser.startTracing(page, { path: join(PROFILE_DIR, `${name}.trace.json`), screenshots: false });
+  try {
+    return await work();
+  } finally {
+    await browser.stopTracing();
+  }
+}
+
 async function browserPart(): Promise<boolean> {
   const out = testBuildDir('kol-products');
   const dev = await serveBuild(out);
@@ -130,6 +162,8 @@ async function browserPart(): Promise<boolean> {
   try {
     const context = await phoneContext(browser, { baseURL: dev.url });
     const page = await context.newPage();
+    if (PROFILE_DIR !== undefined) mkdirSync(PROFILE_DIR, { recursive: true });
+    const cdp = PROFILE_DIR === undefined ? null : await context.newCDPSession(page);
     const kol = SAMPLE_KOL_ACCOUNTS[0];
     await page.goto('/');
     await page.waitForSelector('[data-testid="home-page"]');
@@ -150,13 +184,18 @@ async function browserPart(): Promise<boolean> {
       const e = await tapToShown(page, 'Tea gifts', `[data-testid="${EMPTY}"]`);
       await closeSelection(page);
       await openSelection(page);
-      const s = await tapToShown(page, 'Tea house', `[data-testid="${SHELF}"] [role="checkbox"]`);
+      const shelfRow = `[data-testid="${SHELF}"] [role="checkbox"]`;
+      const s =
+        i === RUNS - 1
+          ? await profiled(cdp, 'shelf-tap', () => tapToShown(page, 'Tea house', shelfRow))
+          : await tapToShown(page, 'Tea house', shelfRow);
       console.log(`run ${i + 1}: 5,000-product shelf ${s.toFixed(1)} ms, empty category ${e.toFixed(1)} ms`);
       shelf.push(s);
       empty.push(e);
       if (i === RUNS - 1) {
         await page.waitForTimeout(500);
-        const r = await scrollShelf(page);
+        const r = await profiled(cdp, 'scroll', () => scrollShelf(page));
+        if (PROFILE_DIR !== undefined) await traced(page, 'scroll', () => scrollShelf(page));
         if (r.frames === 0) throw new Error(`the shelf did not scroll: ${r.rows}`);
         if (r.rows.includes('stopped')) ok = false;
         const share = (100 * r.long) / Math.max(1, r.frames);
@@ -166,6 +205,19 @@ async function browserPart(): Promise<boolean> {
             `longest ${r.worst.toFixed(1)} ms`,
         );
         ok = reportTarget('long frames scrolling the shelf', share, 5, ' %') && ok;
+        // For reading: the same scroll over a bare page in the same browser, which draws nothing but
+        // a plain box: what the frame clock alone puts over the line.
+        const bare = await context.newPage();
+        await bare.setContent(
+          `<div data-testid="${SHELF}" style="height:100vh;overflow-y:auto">` +
+            `<div role="checkbox" style="height:${2 * SCROLL_FRAMES * SCROLL_STEP}px;background:#333"></div></div>`,
+        );
+        const b = await scrollShelf(bare);
+        await bare.close();
+        console.log(
+          `a bare page scrolled alike: ${b.frames} frames, ${b.long} over 16.7 ms ` +
+            `(${((100 * b.long) / Math.max(1, b.frames)).toFixed(1)} %), ${b.dropped} over 33.4 ms`,
+        );
       }
       await closeSelection(page);
     }

@@ -2,8 +2,8 @@
 // recording over a websocket at /ingest/<key>, and ffmpeg re-publishes it as HLS under
 // /pub/hls/<sdId>/. A new push on the same key continues the playlist. Each new segment is
 // acknowledged to the pusher with {"ack": n}. An encoder's stream is pushed by RTMP instead, to a
-// loopback address of its own that takes only the stream's key (rtmp_gate.ts). Tests can drop or
-// slow an ingest.
+// loopback address of its own that takes only the stream's key (rtmp_gate.ts). Viewers read one
+// playlist across pushes, each later push marked as a discontinuity. Tests can drop or slow an ingest.
 import { type ChildProcessWithoutNullStreams, spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -85,14 +85,59 @@ function countSegments(playlist: string): number {
   return (seq ? Number(seq[1]) : 0) + playlist.split('\n').filter((l) => l.startsWith('#EXTINF')).length;
 }
 
+/** The sequence numbers of the segments that begin a later push (a discontinuity tag before them). */
+export function pushBreaksIn(playlist: string): number[] {
+  const seq = /#EXT-X-MEDIA-SEQUENCE:(\d+)/.exec(playlist);
+  let next = seq ? Number(seq[1]) : 0;
+  let tagged = false;
+  const breaks: number[] = [];
+  for (const line of playlist.split('\n')) {
+    if (line.startsWith('#EXT-X-DISCONTINUITY') && !line.startsWith('#EXT-X-DISCONTINUITY-SEQUENCE'))
+      tagged = true;
+    else if (line.startsWith('#EXTINF')) {
+      // The stream's first segment begins no later push.
+      if (tagged && next > 0) breaks.push(next);
+      tagged = false;
+      next += 1;
+    }
+  }
+  return breaks;
+}
+
+/**
+ * The playlist a viewer reads: one discontinuity tag before the first segment of each later push, and
+ * the count of those that have left the list, so that a player keeps its place across pushes.
+ */
+export function continuousPlaylist(playlist: string, breaks: ReadonlySet<number>): string {
+  const seq = /#EXT-X-MEDIA-SEQUENCE:(\d+)/.exec(playlist);
+  const first = seq ? Number(seq[1]) : 0;
+  let next = first;
+  let gone = 0;
+  for (const b of breaks) if (b < first) gone += 1;
+  const out: string[] = [];
+  for (const line of playlist.split('\n')) {
+    if (line.startsWith('#EXT-X-DISCONTINUITY')) continue;
+    if (line.startsWith('#EXTINF')) {
+      if (breaks.has(next)) out.push('#EXT-X-DISCONTINUITY');
+      next += 1;
+    }
+    out.push(line);
+    if (line.startsWith('#EXT-X-MEDIA-SEQUENCE')) out.push(`#EXT-X-DISCONTINUITY-SEQUENCE:${gone}`);
+  }
+  return out.join('\n');
+}
+
 /** The ffmpeg input of a push: WebM on stdin, or an RTMP publish it listens for. */
 export type PushInput = { kind: 'webm' } | { kind: 'rtmp'; url: string };
 
+// A short look at the start of a push, so that its first segments follow at once rather than in a
+// burst after ffmpeg's five-second default: a viewer already watching plays on across a new push.
+const SHORT_PROBE = ['-analyzeduration', '1000000', '-probesize', '262144'];
+
 function inputArgs(input: PushInput): string[] {
   return input.kind === 'webm'
-    ? ['-fflags', '+genpts', '-f', 'webm', '-i', 'pipe:0']
-    : // A short look at the start, so that the playlist begins while the encoder is still pushing.
-      ['-analyzeduration', '1000000', '-probesize', '262144', '-listen', '1', '-f', 'flv', '-i', input.url];
+    ? [...SHORT_PROBE, '-fflags', '+genpts', '-f', 'webm', '-i', 'pipe:0']
+    : [...SHORT_PROBE, '-listen', '1', '-f', 'flv', '-i', input.url];
 }
 
 /** ffmpeg reading a push and writing a live HLS playlist that a later push appends to. */
@@ -157,6 +202,8 @@ export function createIngestHub(): IngestHub {
   const grants = new Map<string, LiveGrant>();
   const sessions = new Map<number, Session>();
   const watchers = new Map<number, Set<(chunk: Buffer) => void>>();
+  /** Per stream, the first segments of its later pushes, kept after they leave the live list. */
+  const breaks = new Map<number, Set<number>>();
   const dirOf = (sdId: number) => join(root, String(sdId));
 
   const endSession = (sdId: number, code?: number) => {
@@ -171,6 +218,17 @@ export function createIngestHub(): IngestHub {
   const playlistOf = (sdId: number): string => {
     const path = join(dirOf(sdId), PLAYLIST);
     return existsSync(path) ? readFileSync(path, 'utf8') : '';
+  };
+
+  /** Reads the stream's playlist, noting where a later push began. */
+  const readPlaylist = (sdId: number): string => {
+    const playlist = playlistOf(sdId);
+    let known = breaks.get(sdId);
+    for (const b of pushBreaksIn(playlist)) {
+      if (!known) breaks.set(sdId, (known = new Set()));
+      known.add(b);
+    }
+    return playlist;
   };
 
   const accept = (ws: WebSocket, grant: LiveGrant) => {
@@ -193,7 +251,7 @@ export function createIngestHub(): IngestHub {
       acked: 0,
       bytes: 0,
       poll: setInterval(() => {
-        const n = countSegments(playlistOf(grant.sdId)) - before;
+        const n = countSegments(readPlaylist(grant.sdId)) - before;
         if (n > session.acked && ws.readyState === WebSocket.OPEN) {
           session.acked = n;
           ws.send(JSON.stringify({ ack: n }));
@@ -227,7 +285,8 @@ export function createIngestHub(): IngestHub {
       ffmpeg,
       acked: 0,
       bytes: 0,
-      poll: null,
+      // Often enough that no start of a push leaves the live list unseen.
+      poll: setInterval(() => readPlaylist(sdId), 250),
     };
     sessions.set(sdId, session);
     const done = () => {
@@ -286,6 +345,12 @@ export function createIngestHub(): IngestHub {
     },
     file(sdId, name) {
       if (!/^(index\.m3u8|seg_\d{5}\.ts)$/.test(name)) return null;
+      if (name === PLAYLIST) {
+        const playlist = readPlaylist(sdId);
+        return playlist === ''
+          ? null
+          : Buffer.from(continuousPlaylist(playlist, breaks.get(sdId) ?? new Set()));
+      }
       const path = join(dirOf(sdId), name);
       return existsSync(path) ? readFileSync(path) : null;
     },
@@ -293,6 +358,7 @@ export function createIngestHub(): IngestHub {
       for (const sdId of [...sessions.keys()]) endSession(sdId, 1000);
       closeGates(gates.keys());
       grants.clear();
+      breaks.clear();
       rmSync(root, { recursive: true, force: true, maxRetries: 5, retryDelay: 100 });
       mkdirSync(root, { recursive: true });
     },

@@ -63,29 +63,46 @@ export function MerchantTitleBar({
   );
 }
 
-/** The 48-high black bar of a page pushed over the portal: the back arrow and the title. */
+/** The black bar of a page pushed over the portal: the back arrow, the title, then its actions. */
 export function MerchantBackBar({
   title,
   onBack,
   fontSize = 20,
+  height = 48,
+  titleLines,
+  backTestID,
+  children,
 }: {
   title: string;
   onBack: () => void;
   fontSize?: number;
+  height?: number;
+  /** Cuts the title to this many lines. */
+  titleLines?: number;
+  backTestID?: string;
+  /** The bar's actions, at its right end. */
+  children?: ReactNode;
 }) {
   return (
-    <View style={[styles.bar, { height: 48 }]}>
+    <View style={[styles.bar, { height }]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={text('GOBACK')}
         onPress={onBack}
         style={styles.back}
+        testID={backTestID}
       >
         <Icon name="back" size={24} />
       </Pressable>
-      <Text accessibilityRole="header" allowFontScaling={false} style={[styles.title, { fontSize }]}>
+      <Text
+        accessibilityRole="header"
+        allowFontScaling={false}
+        numberOfLines={titleLines}
+        style={[styles.title, { fontSize }]}
+      >
         {title}
       </Text>
+      {children}
     </View>
   );
 }

@@ -109,6 +109,43 @@ interface Relay {
   recorder: MediaRecorder | null;
   canvas: HTMLCanvasElement;
   timer: ReturnType<typeof setInterval> | null;
+  sound: RelaySound | null;
+}
+
+/**
+ * The relay's sound: one track from the start (silence until a microphone or a mixed partner is
+ * connected), so that the stream's tracks never change while the sources come and go.
+ */
+class RelaySound {
+  private readonly ctx = new AudioContext();
+  private readonly out = this.ctx.createMediaStreamDestination();
+  private readonly sources = new Map<MediaStreamTrack, MediaStreamAudioSourceNode>();
+
+  get track(): MediaStreamTrack | undefined {
+    return this.out.stream.getAudioTracks()[0];
+  }
+
+  /** Connects the tracks given, and lets go of those that are not among them. */
+  use(tracks: MediaStreamTrack[]): void {
+    if (this.ctx.state === 'suspended') void this.ctx.resume().catch(() => undefined);
+    for (const [track, node] of this.sources)
+      if (!tracks.includes(track) || track.readyState === 'ended') {
+        node.disconnect();
+        this.sources.delete(track);
+      }
+    for (const track of tracks) {
+      if (this.sources.has(track) || track.readyState === 'ended') continue;
+      const node = this.ctx.createMediaStreamSource(new MediaStream([track]));
+      node.connect(this.out);
+      this.sources.set(track, node);
+    }
+  }
+
+  close(): void {
+    for (const node of this.sources.values()) node.disconnect();
+    this.sources.clear();
+    void this.ctx.close().catch(() => undefined);
+  }
 }
 
 function str(v: unknown): string {
@@ -557,6 +594,7 @@ export class WebRtcRoom {
 
   /** One frame of the relay: the mix when one is set, else the own picture over the whole canvas. */
   private drawRelay(relay: Relay): void {
+    relay.sound?.use(this.relayAudio());
     const ctx = relay.canvas.getContext('2d');
     const stage = this.stage?.canvas ?? null;
     if (!ctx) return;
@@ -584,6 +622,16 @@ export class WebRtcRoom {
     }
   }
 
+  /** What the relay carries of sound: the own microphone, and the partners' of a mix. */
+  private relayAudio(): MediaStreamTrack[] {
+    const tracks = [...(this.stage?.microphoneTracks() ?? [])];
+    for (const place of this.mix?.places ?? []) {
+      const audio = place.userId === this.userId ? null : this.peers.get(place.userId)?.audio;
+      if (audio) tracks.push(audio);
+    }
+    return tracks;
+  }
+
   private startRelay(session: ReturnType<typeof sessionOf>): void {
     this.stopRelay();
     const scheme = origin().startsWith('https:') ? 'wss' : 'ws';
@@ -595,7 +643,7 @@ export class WebRtcRoom {
     // Kept in the page (out of sight) so that its capture runs at the page's pace.
     canvas.style.cssText = 'position:fixed;left:0;top:0;width:2px;height:2px;opacity:0;pointer-events:none';
     document.body.appendChild(canvas);
-    const relay: Relay = { ws, recorder: null, canvas, timer: null };
+    const relay: Relay = { ws, recorder: null, canvas, timer: null, sound: null };
     this.relay = relay;
     relay.timer = setInterval(() => this.drawRelay(relay), Math.round(1000 / 24));
     ws.onopen = () => {
@@ -603,8 +651,15 @@ export class WebRtcRoom {
       ws.send(
         JSON.stringify({ userId: session.userId, userSig: session.userSig, streamId: session.streamId }),
       );
-      const audio = this.stage?.microphoneTracks() ?? [];
-      const stream = new MediaStream([...canvas.captureStream(24).getVideoTracks(), ...audio]);
+      // The stage may start after the room entry: the sound track is there from the start all the same.
+      const sound = new RelaySound();
+      relay.sound = sound;
+      sound.use(this.relayAudio());
+      const audio = sound.track;
+      const stream = new MediaStream([
+        ...canvas.captureStream(24).getVideoTracks(),
+        ...(audio ? [audio] : []),
+      ]);
       const mimeType = recorderMimeType();
       const recorder = new MediaRecorder(stream, {
         ...(mimeType ? { mimeType } : {}),
@@ -631,6 +686,10 @@ export class WebRtcRoom {
     const recorder = relay.recorder;
     if (recorder && recorder.state !== 'inactive') recorder.stop();
     for (const t of recorder?.stream.getVideoTracks() ?? []) t.stop();
+    const sound = relay.sound;
+    relay.sound = null;
+    // Closed after the recorder's last slice.
+    if (sound !== null) setTimeout(() => sound.close(), 300);
     // The last slice goes out before the socket closes.
     setTimeout(() => {
       if (relay.ws.readyState === WebSocket.OPEN || relay.ws.readyState === WebSocket.CONNECTING)

@@ -150,16 +150,7 @@ export class WebMedia {
     const hlsJs = this.format === 'hls' ? await hlsEngine() : null;
     if (this.disposed) throw new Error('released');
     if (hlsJs !== null) {
-      const hls = new hlsJs({ enableWorker: false, startLevel: -1, capLevelToPlayerSize: false });
-      hls.on(hlsJs.Events.ERROR, (_e, data) => {
-        if (data.fatal) this.emit('fatal', data.details);
-      });
-      hls.on(hlsJs.Events.FRAG_LOADED, () => {
-        this.netSpeed = Math.round((hls.bandwidthEstimate || 0) / 1000);
-      });
-      hls.loadSource(this.uri);
-      hls.attachMedia(v);
-      this.hls = hls;
+      this.attachHls(hlsJs);
     } else if (this.format === 'hls' && v.canPlayType('application/vnd.apple.mpegurl') === '') {
       throw new Error('HLS cannot be played here');
     } else if (this.format === 'flv') {
@@ -173,6 +164,19 @@ export class WebMedia {
     }
     this.markSourceSet();
     await ready;
+  }
+
+  private attachHls(hlsJs: typeof HlsPlayer): void {
+    const hls = new hlsJs({ enableWorker: false, startLevel: -1, capLevelToPlayerSize: false });
+    hls.on(hlsJs.Events.ERROR, (_e, data) => {
+      if (data.fatal) this.emit('fatal', data.details);
+    });
+    hls.on(hlsJs.Events.FRAG_LOADED, () => {
+      this.netSpeed = Math.round((hls.bandwidthEstimate || 0) / 1000);
+    });
+    hls.loadSource(this.uri);
+    hls.attachMedia(this.element);
+    this.hls = hls;
   }
 
   private attachFlv(mpegts: typeof Mpegts): void {
@@ -210,11 +214,23 @@ export class WebMedia {
     this.releaseFlv();
   }
 
-  /** Connects a live FLV stream again after its connection was lost or let go. */
+  /**
+   * Connects a live stream again after its connection was lost or let go. HLS loads afresh at the
+   * live edge on a new media source, so that what the old one held (a track the stream no longer
+   * has, a stalled buffer) does not hold the picture back.
+   */
   async reconnect(): Promise<void> {
     this.suspended = false;
+    if (this.disposed || !this.options.live) return;
+    if (this.format === 'hls' && this.hls !== null) {
+      const hlsJs = await hlsEngine();
+      if (this.disposed || this.suspended || hlsJs === null) return;
+      this.hls?.destroy();
+      this.attachHls(hlsJs);
+      return;
+    }
     // A let-go stream has no engine left (suspend released it): what counts is that one was attached.
-    if (this.disposed || this.format !== 'flv' || !this.flvAttached) return;
+    if (this.format !== 'flv' || !this.flvAttached) return;
     const { default: mpegts } = await import('mpegts.js');
     if (this.disposed || this.suspended) return;
     this.releaseFlv();

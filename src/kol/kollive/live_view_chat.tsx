@@ -1,14 +1,17 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
+  FlatList,
+  type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  Platform,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   View,
+  type ViewStyle,
   useWindowDimensions,
 } from 'react-native';
 
@@ -16,7 +19,7 @@ import { SocketMessageController } from '../../chat/controller/socket_message_co
 import { websocketChatChosen } from '../../chat/chat_common';
 import { MessageType } from '../../chat/chat_types';
 import { VideoStatus } from '../../json-model/enums';
-import { ChatListState, type ChatLineMap } from '../../live/subview/chat_view_state';
+import { ChatListState, type ChatLineMap, type ChatRow } from '../../live/subview/chat_view_state';
 import type { MainModel } from '../../scoped-models/connected';
 import type { ChatBusEvent } from '../../scoped-models/connected/main_model';
 import { kolConnectorOf } from '../../scoped-models/connected/connect_kol';
@@ -38,6 +41,22 @@ const WELCOME_ID = '999999';
  * of its rows for each would take the main thread from the camera's stage.
  */
 const CHAT_PAINT_MS = 250;
+/**
+ * On the web the names take their colour from seven CSS variables on the list, one per row key modulo
+ * 7, which the list turns with its newest key: a new line then recolours every name (a name's colour
+ * follows its row's position) without drawing the other rows again. Elsewhere each row gets its colour.
+ */
+const NAME_COLOUR_VARIABLES = Platform.OS === 'web';
+const nameColourVariable = (slot: number) => `--host-chat-name-${slot}`;
+const NAME_COLOURS_BY_SLOT = Array.from({ length: 7 }, (_, slot) => `var(${nameColourVariable(slot)})`);
+
+/** The seven name colours as CSS variables for a list whose newest row (position 0) has `newestKey`. */
+export function nameColourVariables(newestKey: number): Record<string, string> {
+  const vars: Record<string, string> = {};
+  for (let slot = 0; slot < 7; slot++)
+    vars[nameColourVariable(slot)] = argbToCss(getRandomColor((((newestKey - slot) % 7) + 7) % 7));
+  return vars;
+}
 
 function str(v: unknown): string {
   return typeof v === 'string' ? v : '';
@@ -116,7 +135,7 @@ export const LiveViewChat = observer(function LiveViewChat(props: LiveViewChatPr
       if (timer !== null) clearTimeout(timer);
     };
   }, [list]);
-  const scroller = useRef<ScrollView>(null);
+  const scroller = useRef<FlatList<ChatRow>>(null);
   const { width, height } = useWindowDimensions();
 
   useEffect(() => {
@@ -174,27 +193,64 @@ export const LiveViewChat = observer(function LiveViewChat(props: LiveViewChatPr
     };
   }, [list, model, roomId, roomName, live]);
 
+  // The list is reversed: offset 0 shows the newest line, and new lines come in there by themselves.
+  const scrollTo = list.scrollToNewest;
+  const lastOffset = useRef(0);
+  const releasing = useRef(false);
   useEffect(() => {
-    scroller.current?.scrollToEnd({ animated: true });
-  }, [list.scrollToNewest, shownItems]);
+    if (scrollTo === 0) return;
+    releasing.current = true;
+    scroller.current?.scrollToOffset({ offset: 0, animated: true });
+    const t = setTimeout(() => (releasing.current = false), 250);
+    return () => clearTimeout(t);
+  }, [scrollTo]);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-    const fromBottom = contentSize.height - layoutMeasurement.height - contentOffset.y;
-    if (fromBottom > 8) list.scrolledTowardOlder();
+    const y = e.nativeEvent.contentOffset.y;
+    // A growing offset goes toward older lines.
+    if (y > lastOffset.current + 0.5 && !releasing.current) list.scrolledTowardOlder();
+    lastOffset.current = y;
   };
 
-  const block = (line: ChatLineMap) => {
-    setMenuFor(null);
-    const socket = websocketChatChosen(model) ? tryFindController(SocketMessageController) : null;
-    socket?.sendBlockingMessage({ block: [`${str(line.cmMsgFromXmppId)}:${str(line.cmMsgFrom)}`] });
-  };
+  const onBlock = useCallback(
+    (line: ChatLineMap) => {
+      setMenuFor(null);
+      const socket = websocketChatChosen(model) ? tryFindController(SocketMessageController) : null;
+      socket?.sendBlockingMessage({ block: [`${str(line.cmMsgFromXmppId)}:${str(line.cmMsgFrom)}`] });
+    },
+    [model],
+  );
 
   const scale = alertTextScale(model.textSizeType);
-  const rows = [...shownItems].reverse();
+  const renderItem = useCallback<ListRenderItem<ChatRow>>(
+    ({ item, index }) => {
+      const id = str(item.line.cmMsgID);
+      return (
+        <HostChatRow
+          row={item}
+          nameColour={
+            NAME_COLOUR_VARIABLES ? NAME_COLOURS_BY_SLOT[item.key % 7] : argbToCss(getRandomColor(index))
+          }
+          scale={scale}
+          menuOpen={menuFor === id}
+          onMenu={setMenuFor}
+          onBlock={onBlock}
+        />
+      );
+    },
+    [scale, menuFor, onBlock],
+  );
   const pinned = live.pinnedMessage;
+  const newestKey = shownItems[0]?.key ?? 0;
   return (
-    <View style={[styles.column, width > height && styles.landscape]} testID="host-chat-view">
+    <View
+      style={[
+        styles.column,
+        width > height && styles.landscape,
+        NAME_COLOUR_VARIABLES && (nameColourVariables(newestKey) as ViewStyle),
+      ]}
+      testID="host-chat-view"
+    >
       {list.pinShown && Object.keys(pinned).length > 0 && (
         <View style={styles.pinned} testID="host-chat-pinned">
           <Text style={styles.bubbleText}>
@@ -206,59 +262,86 @@ export const LiveViewChat = observer(function LiveViewChat(props: LiveViewChatPr
           </Text>
         </View>
       )}
-      <ScrollView ref={scroller} style={styles.list} onScroll={onScroll} scrollEventThrottle={100}>
-        {rows.map((row, i) => {
-          const line = row.line;
-          const position = rows.length - 1 - i;
-          const id = str(line.cmMsgID);
-          const isKol = line.cmKOLMsg === true;
-          const isSystem = line.cmSystemMsg === true;
-          const viewer = !isKol && !isSystem && id !== WELCOME_ID;
-          const kind = line.cmMsgType;
-          return (
-            <View key={row.key}>
-              <Pressable
-                disabled={!viewer}
-                onLongPress={() => setMenuFor(id)}
-                delayLongPress={400}
-                style={[styles.bubble, isSystem && styles.system]}
-                testID="host-chat-line"
-              >
-                <Text style={[styles.bubbleText, { fontSize: 16 * scale }]}>
-                  {isKol ? (
-                    <Text style={styles.kolChip}> {str(line.cmMsgFrom)} </Text>
-                  ) : (
-                    <Text style={{ color: argbToCss(getRandomColor(position)) }}>{str(line.cmMsgFrom)}</Text>
-                  )}
-                  <Text style={{ color: isKol ? GOLD : '#F0F0F0' }}> {str(line.cmMsgText)}</Text>
-                  {kind === MessageType.addcart && <Text style={styles.tag}> {text('ADDTOCART')} </Text>}
-                  {kind === MessageType.buynow && <Text style={styles.tag}> {text('BUYNOWNOTICE')} </Text>}
-                </Text>
-              </Pressable>
-              {menuFor === id && viewer && (
-                <View style={styles.menu}>
-                  <Pressable
-                    accessibilityRole="button"
-                    onPress={() => block(line)}
-                    style={styles.menuItem}
-                    testID="host-chat-block"
-                  >
-                    <LiveIcon name="block" size={18} />
-                    <Text style={styles.menuText}>{text('USERBLOCKING')}</Text>
-                  </Pressable>
-                  <Pressable
-                    accessibilityRole="button"
-                    onPress={() => setMenuFor(null)}
-                    style={styles.menuClose}
-                  >
-                    <LiveIcon name="close" size={16} />
-                  </Pressable>
-                </View>
-              )}
-            </View>
-          );
-        })}
-      </ScrollView>
+      <FlatList
+        ref={scroller}
+        inverted
+        data={shownItems}
+        keyExtractor={rowKey}
+        renderItem={renderItem}
+        onScroll={onScroll}
+        scrollEventThrottle={100}
+        style={styles.list}
+        initialNumToRender={20}
+        maxToRenderPerBatch={10}
+        windowSize={3}
+        testID="host-chat-list"
+      />
+    </View>
+  );
+});
+
+const rowKey = (r: ChatRow) => String(r.key);
+
+interface HostChatRowProps {
+  row: ChatRow;
+  nameColour: string;
+  scale: number;
+  menuOpen: boolean;
+  onMenu: (id: string | null) => void;
+  onBlock: (line: ChatLineMap) => void;
+}
+
+/** One line of the host's chat; a viewer's line opens the blocking menu on a long press. */
+const HostChatRow = memo(function HostChatRow({
+  row,
+  nameColour,
+  scale,
+  menuOpen,
+  onMenu,
+  onBlock,
+}: HostChatRowProps) {
+  const line = row.line;
+  const id = str(line.cmMsgID);
+  const isKol = line.cmKOLMsg === true;
+  const isSystem = line.cmSystemMsg === true;
+  const viewer = !isKol && !isSystem && id !== WELCOME_ID;
+  const kind = line.cmMsgType;
+  return (
+    <View>
+      <Pressable
+        disabled={!viewer}
+        onLongPress={() => onMenu(id)}
+        delayLongPress={400}
+        style={[styles.bubble, isSystem && styles.system]}
+        testID="host-chat-line"
+      >
+        <Text style={[styles.bubbleText, { fontSize: 16 * scale }]}>
+          {isKol ? (
+            <Text style={styles.kolChip}> {str(line.cmMsgFrom)} </Text>
+          ) : (
+            <Text style={{ color: nameColour }}>{str(line.cmMsgFrom)}</Text>
+          )}
+          <Text style={{ color: isKol ? GOLD : '#F0F0F0' }}> {str(line.cmMsgText)}</Text>
+          {kind === MessageType.addcart && <Text style={styles.tag}> {text('ADDTOCART')} </Text>}
+          {kind === MessageType.buynow && <Text style={styles.tag}> {text('BUYNOWNOTICE')} </Text>}
+        </Text>
+      </Pressable>
+      {menuOpen && viewer && (
+        <View style={styles.menu}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => onBlock(line)}
+            style={styles.menuItem}
+            testID="host-chat-block"
+          >
+            <LiveIcon name="block" size={18} />
+            <Text style={styles.menuText}>{text('USERBLOCKING')}</Text>
+          </Pressable>
+          <Pressable accessibilityRole="button" onPress={() => onMenu(null)} style={styles.menuClose}>
+            <LiveIcon name="close" size={16} />
+          </Pressable>
+        </View>
+      )}
     </View>
   );
 });

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { createContext, memo, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { SProduct } from '../../json-model/s_product';
@@ -15,7 +15,8 @@ import {
   type TreeNode,
 } from '../../product/product_main_page';
 import { ProductSortBarView } from '../../product/sort_bar_view';
-import { TabPagerView } from '../../product/tab_pager';
+import { TabPagerView, useTabIndexOf } from '../../product/tab_pager';
+import { idleTime } from '../../shared/common/first_frame';
 import { ButtonTabStrip } from '../../shared/button_tab_strip/button_tab_strip';
 import { deleteController, putController, tryFindController } from '../../shared/registry';
 import { TabPage } from '../../shared/second_level_tab_strip/second_level_tab_strip';
@@ -46,6 +47,48 @@ export function productRowRenderer(rows: readonly SProduct[], build: ProductRowB
   return function renderRow({ index }: { index: number }) {
     return <ProductRow rows={rows} index={index} build={build} extraData={extraData} />;
   };
+}
+
+/**
+ * A category's products, kept for the page's life per keyword and product list: the neighbours of
+ * the shown tab are read in idle time, so a tap on one draws its rows at once.
+ */
+type CategoryProducts = Map<string, { all: readonly SProduct[] | undefined; list: SProduct[] }>;
+
+const CategoryProductsContext = createContext<CategoryProducts | null>(null);
+
+export function categoryProducts(
+  model: MainModel,
+  keyword: string,
+  kept: CategoryProducts | null,
+): SProduct[] {
+  const all = model.shopDataController?.simpleProducts;
+  const had = kept?.get(keyword);
+  if (had !== undefined && had.all === all) return had.list;
+  const list = model.getSProductsFromProductTreeHash(keyword);
+  kept?.set(keyword, { all, list });
+  return list;
+}
+
+/** Reads the categories of `nodes` (and their level-2 children) one at a time in idle time. */
+function useCategoriesAhead(model: MainModel, kept: CategoryProducts, nodes: readonly TreeNode[]): void {
+  useEffect(() => {
+    let stopped = false;
+    const keywords = nodes.flatMap((n) => {
+      const sub = subTreeOf(n);
+      return sub.length === 0 ? [keywordOf(n)] : sub.map(keywordOf);
+    });
+    void (async () => {
+      for (const k of keywords) {
+        await idleTime();
+        if (stopped) return;
+        categoryProducts(model, k, kept);
+      }
+    })();
+    return () => {
+      stopped = true;
+    };
+  }, [model, kept, nodes]);
 }
 
 /** Registers the page's sort bar under its tag for the page's life. */
@@ -85,10 +128,11 @@ export const KolCategoryList = observer(function KolCategoryList({
   const sort = tryFindController(SortBarController, sortBarTag);
   const keyword = keywordOf(node);
   const all = model.shopDataController?.simpleProducts;
+  const kept = useContext(CategoryProductsContext);
   const products = useMemo(
-    () => model.getSProductsFromProductTreeHash(keyword),
+    () => categoryProducts(model, keyword, kept),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- a new product list is a new array
-    [model, keyword, all],
+    [model, keyword, all, kept],
   );
   const deliveryType = sort?.deliveryType;
   const sortType = sort?.sortType;
@@ -106,9 +150,9 @@ export const KolCategoryList = observer(function KolCategoryList({
       renderItem={productRowRenderer(rows, itemBuilder, extraData)}
       extraData={extraData}
       contentContainerStyle={styles.list}
-      initialNumToRender={8}
-      maxToRenderPerBatch={8}
-      windowSize={5}
+      initialNumToRender={6}
+      maxToRenderPerBatch={4}
+      windowSize={3}
       indicatorStyle="white"
       testID={testID}
     />
@@ -131,15 +175,19 @@ export function KolCategoryFrame({
   testID: string;
 }) {
   const tree = useProductTree(model);
+  const [kept] = useState<CategoryProducts>(() => new Map());
   return (
-    <KolCategoryTabs
-      key={tree.length}
-      model={model}
-      sortBarTag={sortBarTag}
-      tree={tree}
-      renderList={renderList}
-      testID={testID}
-    />
+    <CategoryProductsContext.Provider value={kept}>
+      <KolCategoryTabs
+        key={tree.length}
+        model={model}
+        sortBarTag={sortBarTag}
+        tree={tree}
+        renderList={renderList}
+        testID={testID}
+        kept={kept}
+      />
+    </CategoryProductsContext.Provider>
   );
 }
 
@@ -149,16 +197,21 @@ function KolCategoryTabs({
   tree,
   renderList,
   testID,
+  kept,
 }: {
   model: MainModel;
   sortBarTag: string;
   tree: TreeNode[];
   renderList: (node: TreeNode, number: number) => ReactNode;
   testID: string;
+  kept: CategoryProducts;
 }) {
   const [tabs] = useState(() => new TabController({ length: tree.length }));
   useEffect(() => () => tabs.dispose(), [tabs]);
   const n = tree.length;
+  const shown = useTabIndexOf(tabs);
+  const around = useMemo(() => tree.slice(shown, shown + 1), [tree, shown]);
+  useCategoriesAhead(model, kept, around);
   return (
     <View style={styles.fill} testID={testID}>
       <ProductSortBarView model={model} sortBarTag={sortBarTag} />

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BuyProductType } from '../../json-model/enums';
@@ -43,17 +43,22 @@ function PriceText({
       {entries.map((e, i) => {
         const liveTone = isLive && e.live === true;
         return (
-          <Text key={i}>
-            <Text style={{ color: liveTone ? LIVE_LABEL : 'rgba(255,255,255,0.6)' }}>{e.label}</Text>
+          <Fragment key={i}>
+            <Text style={liveTone ? styles.liveLabel : styles.priceLabel}>{e.label}</Text>
             <Text
-              style={[
-                { color: liveTone ? LIVE_VALUE : e.short ? LIVE_VALUE : 'white' },
-                e.struck ? styles.struck : null,
-              ]}
+              style={
+                liveTone || e.short
+                  ? e.struck
+                    ? styles.liveValueStruck
+                    : styles.liveValue
+                  : e.struck
+                    ? styles.priceValueStruck
+                    : styles.priceValue
+              }
             >
               {e.value}
             </Text>
-          </Text>
+          </Fragment>
         );
       })}
     </Text>
@@ -323,7 +328,12 @@ export function DeleteButton({ onPress, testID }: { onPress: () => void; testID:
 
 const styles = StyleSheet.create({
   price: { fontWeight: '300', color: 'white' },
-  struck: { textDecorationLine: 'line-through' },
+  priceLabel: { color: 'rgba(255,255,255,0.6)' },
+  liveLabel: { color: LIVE_LABEL },
+  priceValue: { color: 'white' },
+  priceValueStruck: { color: 'white', textDecorationLine: 'line-through' },
+  liveValue: { color: LIVE_VALUE },
+  liveValueStruck: { color: LIVE_VALUE, textDecorationLine: 'line-through' },
   badge: {
     marginTop: 3,
     borderWidth: 1,

@@ -9,9 +9,8 @@ import { HtmlEditor, type HtmlEditorApi } from '../../platform/html_editor';
 import type { EditorTool } from '../../platform/html_editor_types';
 import { showSimpleAlertIOS2OptionsWithRet } from '../../shared/common/alerts';
 import { cleanMerchantHtml } from '../../shared/html/clean_html';
-import { Icon } from '../../shared/art/icons';
 import { text } from '../../shared/translations';
-import { scaleOf } from '../merchant_ui';
+import { MerchantBackBar, scaleOf } from '../merchant_ui';
 import { ProductIcon } from './product_icons';
 
 export interface EditorArgs {
@@ -90,19 +89,7 @@ export const EditorPage = observer(function EditorPage({ model, params }: SubRou
 
   return (
     <View style={styles.page} testID="editor-page">
-      <View style={styles.bar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={text('GOBACK')}
-          onPress={() => void back()}
-          style={styles.icon}
-          testID="editor-back"
-        >
-          <Icon name="back" size={24} />
-        </Pressable>
-        <Text accessibilityRole="header" allowFontScaling={false} numberOfLines={1} style={styles.title}>
-          {args.title}
-        </Text>
+      <MerchantBackBar title={args.title} onBack={() => void back()} titleLines={1} backTestID="editor-back">
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={text('EDITORKEYBOARD')}
@@ -122,7 +109,7 @@ export const EditorPage = observer(function EditorPage({ model, params }: SubRou
             {text('SSAVE')}
           </Text>
         </Pressable>
-      </View>
+      </MerchantBackBar>
       <ScrollView style={styles.body} keyboardShouldPersistTaps="handled">
         <HtmlEditor
           initialHtml={args.html}
@@ -139,9 +126,7 @@ export const EditorPage = observer(function EditorPage({ model, params }: SubRou
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
-  bar: { flexDirection: 'row', alignItems: 'center', height: 48, backgroundColor: 'black' },
   icon: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, color: 'white', fontSize: 20, fontWeight: '500' },
   save: { height: 48, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
   saveText: { color: 'white', fontWeight: '300' },
   body: { flex: 1, backgroundColor: 'white' },

@@ -16,15 +16,221 @@ import { deliveryOfShmType, intOf, numberOf, storedImageUrl, textOf } from './re
 const LABEL = 'rgba(255,255,255,0.6)';
 const ORANGE = '#FF9800';
 
-function Line({ parts, scale }: { parts: [string, string][]; scale: number }) {
+// A row's lines are planned before it is drawn, so the list knows every row's height without
+// measuring one: each drawn line is one line of text, and a figure line whose two parts may not
+// fit side by side gives each part a line of its own.
+const PADDING = 8;
+const BORDER = StyleSheet.hairlineWidth;
+const PICTURE = 80;
+const PICTURE_GAP = 12;
+const CAPTION_GAP = 4;
+const CAPTION_LINE = 14;
+const NAME_GAP = 4;
+const LIST_PADDING = 10;
+const TICK = 25 + 12;
+// Two spaces that a one-line text keeps.
+const GAP = '\u00a0\u00a0';
+
+type Part = readonly [label: string, value: string];
+
+export interface CellPlan {
+  nameLines: 1 | 2;
+  /** For each two-part figure line: drawn as two lines. */
+  split: boolean[];
+  height: number;
+}
+
+function metrics(scale: number) {
+  return { nameLine: Math.round(21 * scale), line: Math.round(19 * scale) };
+}
+
+/** The room the texts of a row have on a screen `screenWidth` wide. */
+export function cellTextWidth(screenWidth: number, selecting: boolean): number {
+  return screenWidth - 2 * LIST_PADDING - PICTURE - PICTURE_GAP - (selecting ? TICK : 0);
+}
+
+const NARROW = new Set(" il.,:;'|!jtfrI()");
+const DIGIT = 0.64;
+const POINT = 0.36;
+
+/** A generous width of a text in ems: a full em for wide (CJK) characters, less for narrow ones. */
+function emsOf(t: string): number {
+  let ems = 0;
+  for (const ch of t) {
+    if (ch.charCodeAt(0) >= 0x2e80) ems += 1;
+    else if (ch === ' ') ems += 0.32;
+    else if (NARROW.has(ch)) ems += POINT;
+    else if ((ch >= '0' && ch <= '9') || ch === '$' || ch === '%') ems += DIGIT;
+    else if (ch >= 'A' && ch <= 'Z') ems += 0.7;
+    else ems += 0.6;
+  }
+  return ems;
+}
+
+// Labels are few; their widths are kept.
+const labelEms = new Map<string, number>();
+function labelEmsOf(label: string): number {
+  let ems = labelEms.get(label);
+  if (ems === undefined) {
+    ems = emsOf(label);
+    labelEms.set(label, ems);
+  }
+  return ems;
+}
+
+/**
+ * The width in ems of a number written "#,##0" with `decimals` decimals, from its digits alone:
+ * formatting thousands of amounts only to measure them would cost more than the list's paint.
+ */
+function numberEms(value: number, decimals: number): number {
+  if (!Number.isFinite(value)) return emsOf(String(value));
+  const whole = String(Math.floor(Math.round(Math.abs(value) * 10 ** decimals) / 10 ** decimals)).length;
+  const grouping = Math.floor((whole - 1) / 3) * POINT;
+  return (value < 0 ? 0.6 : 0) + whole * DIGIT + grouping + (decimals > 0 ? POINT + decimals * DIGIT : 0);
+}
+
+const moneyEms = (value: number) => DIGIT + numberEms(value, 2);
+
+function commissionEms(product: JsonMap): number {
+  const value = numberOf(product, 'def_sr_comm');
+  return product.def_sr_comm_type === 'P'
+    ? numberEms(value, Number.isInteger(value) ? 0 : 1) + DIGIT
+    : moneyEms(value);
+}
+
+const GAP_EMS = 2 * 0.6;
+
+function pairEms(a: string, aEms: number, b: string, bEms: number): number {
+  return labelEmsOf(a) + aEms + GAP_EMS + labelEmsOf(b) + bEms;
+}
+
+/** The figure lines of a product, each of one or two labelled values. */
+function figureLines(model: MainModel, controller: MerchProductController, product: JsonMap): Part[][] {
+  const commType = product.def_sr_comm_type === 'P' ? CommissionType.percentage : CommissionType.amount;
+  const lines: Part[][] = [
+    [
+      [`${text('PRODUCTSTATUS')}: `, getMerchatProductStatusText(intOf(product, 'status'), model)],
+      [`${text('PRODUCTID')}: `, String(intOf(product, 'product_id'))],
+    ],
+    [
+      [`${text('RETAILPRICE')}: `, displayMoneyinCurrency(numberOf(product, 'ref_price_1'))],
+      [`${text('ORGPRICE')}: `, displayMoneyinCurrency(numberOf(product, 'price'))],
+    ],
+    [
+      [`KOL${text('COMMISSION1')}: `, displayCommissios(numberOf(product, 'def_sr_comm'), commType)],
+      [`${text('QUANTITY')}: `, String(intOf(product, 'avail_qty'))],
+    ],
+  ];
+  if (isConsolidated(product)) {
+    lines.push(
+      [
+        [`${text('DBEEAMTAVAIL')}: `, String(intOf(product, 'dbee_amt_avail'))],
+        [`${text('DBEESYNCMODE')}: `, syncModeText(controller, product)],
+      ],
+      [['SKU: ', textOf(product, 'sku')]],
+      [['Barcode: ', textOf(product, 'barcode')]],
+    );
+  }
+  return lines;
+}
+
+function isConsolidated(product: JsonMap): boolean {
+  return deliveryOfShmType(intOf(product, 'shm_type')) === 'consolidate';
+}
+
+function syncModeText(controller: MerchProductController, product: JsonMap): string {
+  return controller.label(
+    controller.connector.quotaSyncModeTable[textOf(product, 'dbee_amt_quota_adj', 'A') || 'A'],
+  );
+}
+
+/** The widths in ems of the two-part figure lines, in order, drawn as they are in `figureLines`. */
+function pairWidths(model: MainModel, controller: MerchProductController, product: JsonMap): number[] {
+  const digits = (n: number) => String(n).length * DIGIT;
+  const widths = [
+    pairEms(
+      `${text('PRODUCTSTATUS')}: `,
+      emsOf(getMerchatProductStatusText(intOf(product, 'status'), model)),
+      `${text('PRODUCTID')}: `,
+      digits(intOf(product, 'product_id')),
+    ),
+    pairEms(
+      `${text('RETAILPRICE')}: `,
+      moneyEms(numberOf(product, 'ref_price_1')),
+      `${text('ORGPRICE')}: `,
+      moneyEms(numberOf(product, 'price')),
+    ),
+    pairEms(
+      `KOL${text('COMMISSION1')}: `,
+      commissionEms(product),
+      `${text('QUANTITY')}: `,
+      digits(intOf(product, 'avail_qty')),
+    ),
+  ];
+  if (isConsolidated(product))
+    widths.push(
+      pairEms(
+        `${text('DBEEAMTAVAIL')}: `,
+        digits(intOf(product, 'dbee_amt_avail')),
+        `${text('DBEESYNCMODE')}: `,
+        emsOf(syncModeText(controller, product)),
+      ),
+    );
+  return widths;
+}
+
+// Plans by product map; a loaded list is replaced, never edited, so a plan holds while its inputs do.
+const plans = new WeakMap<JsonMap, { key: string; plan: CellPlan }>();
+
+/** The lines and height of a product's row, for texts `width` wide at the model's text scale. */
+export function planCell(
+  model: MainModel,
+  controller: MerchProductController,
+  product: JsonMap,
+  width: number,
+): CellPlan {
+  const scale = scaleOf(model);
+  const key = `${model.appLanguage}|${scale}|${width}`;
+  const kept = plans.get(product);
+  if (kept !== undefined && kept.key === key) return kept.plan;
+  const m = metrics(scale);
+  const split = pairWidths(model, controller, product).map((ems) => ems * 13 * scale > width);
+  const lineCount = split.reduce((n, s) => n + (s ? 2 : 1), 0) + (isConsolidated(product) ? 2 : 0);
+  const nameLines = emsOf(textOf(product, 'name')) * 16 * scale > width ? 2 : 1;
+  const texts = nameLines * m.nameLine + NAME_GAP + lineCount * m.line;
+  const height = 2 * PADDING + BORDER + Math.max(PICTURE + CAPTION_GAP + CAPTION_LINE, texts);
+  const plan: CellPlan = { nameLines, split, height };
+  plans.set(product, { key, plan });
+  return plan;
+}
+
+/** The drawn lines of a row: each two-part figure line as one line, or as two where it may not fit. */
+function drawnLines(
+  model: MainModel,
+  controller: MerchProductController,
+  product: JsonMap,
+  plan: CellPlan,
+): Part[][] {
+  return figureLines(model, controller, product).flatMap((parts, i) =>
+    plan.split[i] === true ? parts.map((p) => [p]) : [parts],
+  );
+}
+
+function Line({ parts, scale }: { parts: Part[]; scale: number }) {
   return (
-    <Text allowFontScaling={false} style={[styles.line, { fontSize: 13 * scale }]}>
-      {parts.map(([label, value], i) => (
-        <Text key={i}>
-          <Text style={styles.label}>{(i > 0 ? '  ' : '') + label}</Text>
-          <Text style={styles.value}>{value}</Text>
-        </Text>
-      ))}
+    <Text
+      allowFontScaling={false}
+      numberOfLines={1}
+      style={{ fontSize: 13 * scale, lineHeight: metrics(scale).line }}
+    >
+      {parts.map(([label, value], i) => [
+        <Text key={`l${i}`} style={styles.label}>
+          {(i > 0 ? GAP : '') + label}
+        </Text>,
+        <Text key={`v${i}`} style={styles.value}>
+          {value}
+        </Text>,
+      ])}
     </Text>
   );
 }
@@ -34,25 +240,26 @@ export const MerchantProductCell = observer(function MerchantProductCell({
   model,
   controller,
   product,
+  textWidth,
   onTap,
 }: {
   model: MainModel;
   controller: MerchProductController;
   product: JsonMap;
+  /** The room of the texts, as `cellTextWidth` gives it. */
+  textWidth: number;
   onTap: (product: JsonMap) => void;
 }) {
   const id = intOf(product, 'product_id');
   const scale = scaleOf(model);
-  const delivery = deliveryOfShmType(intOf(product, 'shm_type'));
   const shipping = controller.connector.shippingTypeTable[intOf(product, 'shm_type')];
   const master = intOf(product, 'product_type') === 2;
-  const commType = product.def_sr_comm_type === 'P' ? CommissionType.percentage : CommissionType.amount;
   const selected = controller.selectedProductIds.includes(id);
-  const quotaMode =
-    controller.connector.quotaSyncModeTable[textOf(product, 'dbee_amt_quota_adj', 'A') || 'A'];
   const uri = storedImageUrl(controller.connector.imageBasePath, textOf(product, 'image'));
+  const plan = planCell(model, controller, product, textWidth);
+  const nameLine = metrics(scale).nameLine;
   return (
-    <View style={styles.row} testID={`merchant-product-${id}`}>
+    <View style={[styles.row, { height: plan.height }]} testID={`merchant-product-${id}`}>
       {controller.isSelectMode ? (
         <View style={styles.tick}>
           <TickCircle
@@ -72,7 +279,7 @@ export const MerchantProductCell = observer(function MerchantProductCell({
         testID={`merchant-product-open-${id}`}
       >
         <View style={styles.picture}>
-          <NetImage uri={uri} width={80} height={80} style={styles.image} />
+          <NetImage uri={uri} width={PICTURE} height={PICTURE} style={styles.image} />
           <Text allowFontScaling={false} numberOfLines={1} style={styles.caption}>
             {controller.label(shipping)}
           </Text>
@@ -80,45 +287,22 @@ export const MerchantProductCell = observer(function MerchantProductCell({
         <View style={styles.texts}>
           <Text
             allowFontScaling={false}
-            numberOfLines={2}
-            style={[styles.name, { fontSize: 16 * scale, color: master ? ORANGE : 'white' }]}
+            numberOfLines={plan.nameLines}
+            style={[
+              styles.name,
+              {
+                fontSize: 16 * scale,
+                lineHeight: nameLine,
+                height: plan.nameLines * nameLine,
+                color: master ? ORANGE : 'white',
+              },
+            ]}
           >
             {textOf(product, 'name')}
           </Text>
-          <Line
-            scale={scale}
-            parts={[
-              [`${text('PRODUCTSTATUS')}: `, getMerchatProductStatusText(intOf(product, 'status'), model)],
-              [`${text('PRODUCTID')}: `, String(id)],
-            ]}
-          />
-          <Line
-            scale={scale}
-            parts={[
-              [`${text('RETAILPRICE')}: `, displayMoneyinCurrency(numberOf(product, 'ref_price_1'))],
-              [`${text('ORGPRICE')}: `, displayMoneyinCurrency(numberOf(product, 'price'))],
-            ]}
-          />
-          <Line
-            scale={scale}
-            parts={[
-              [`KOL${text('COMMISSION1')}: `, displayCommissios(numberOf(product, 'def_sr_comm'), commType)],
-              [`${text('QUANTITY')}: `, String(intOf(product, 'avail_qty'))],
-            ]}
-          />
-          {delivery === 'consolidate' ? (
-            <>
-              <Line
-                scale={scale}
-                parts={[
-                  [`${text('DBEEAMTAVAIL')}: `, String(intOf(product, 'dbee_amt_avail'))],
-                  [`${text('DBEESYNCMODE')}: `, controller.label(quotaMode)],
-                ]}
-              />
-              <Line scale={scale} parts={[['SKU: ', textOf(product, 'sku')]]} />
-              <Line scale={scale} parts={[['Barcode: ', textOf(product, 'barcode')]]} />
-            </>
-          ) : null}
+          {drawnLines(model, controller, product, plan).map((parts, i) => (
+            <Line key={i} scale={scale} parts={parts} />
+          ))}
         </View>
       </Pressable>
     </View>
@@ -129,18 +313,24 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 8,
-    borderBottomWidth: StyleSheet.hairlineWidth,
+    paddingVertical: PADDING,
+    overflow: 'hidden',
+    borderBottomWidth: BORDER,
     borderBottomColor: 'rgba(255,255,255,0.24)',
   },
-  tick: { marginRight: 12 },
+  tick: { marginRight: TICK - 25 },
   item: { flex: 1, flexDirection: 'row' },
-  picture: { width: 80, marginRight: 12 },
+  picture: { width: PICTURE, marginRight: PICTURE_GAP },
   image: { borderRadius: 8, overflow: 'hidden' },
-  caption: { color: LABEL, fontSize: 11, textAlign: 'center', marginTop: 4 },
+  caption: {
+    color: LABEL,
+    fontSize: 11,
+    lineHeight: CAPTION_LINE,
+    textAlign: 'center',
+    marginTop: CAPTION_GAP,
+  },
   texts: { flex: 1 },
-  name: { fontWeight: '500', marginBottom: 4 },
-  line: { lineHeight: 19 },
+  name: { fontWeight: '500', marginBottom: NAME_GAP },
   label: { color: LABEL, fontWeight: '300' },
   value: { color: 'white', fontWeight: '400' },
 });

@@ -1,7 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useState } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useLayoutEffect, useMemo, useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { showActionSheet, showCustomDialog } from '../../platform/dialogs';
 import type { MainModel } from '../../scoped-models/connected';
@@ -18,7 +27,7 @@ import type { JsonMap } from '../../shared/types';
 import { MainMerchantController } from '../main_merchant_controller';
 import { ACCENT, MerchantTitleBar, scaleOf } from '../merchant_ui';
 import { filterWholeInput } from './commission';
-import { MerchantProductCell } from './merchant_product_cell';
+import { cellTextWidth, MerchantProductCell, planCell } from './merchant_product_cell';
 import {
   MerchProductController,
   MerchProdAction,
@@ -29,6 +38,18 @@ import { ProductIcon } from './product_icons';
 import { groupByStatus, intOf, intsOf, MerchSortType, textOf, type SortKind } from './record';
 
 const LIST_BG = 'black';
+const SECTION_HEIGHT = 40;
+
+/** A list's `getItemLayout` over rows of the given heights. */
+function rowLayout(heights: readonly number[]) {
+  const offsets = [0];
+  for (const h of heights) offsets.push(offsets[offsets.length - 1] + h);
+  return (_: unknown, index: number) => ({
+    length: offsets[index + 1] - offsets[index],
+    offset: offsets[index],
+    index,
+  });
+}
 
 function statusLabel(model: MainModel, c: MerchProductController, status: number): string {
   return c.label(c.connector.productStatusTable[status]);
@@ -216,10 +237,10 @@ export const ProductCreateMainPage = observer(function ProductCreateMainPage({
     [],
   );
 
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => void c.getProduct());
+  // The load starts before the first paint, so the page never shows "no data" before it has asked.
+  useLayoutEffect(() => {
+    void c.getProduct();
     return () => {
-      cancelAnimationFrame(frame);
       deleteController(MerchProductController);
     };
   }, [c]);
@@ -400,11 +421,22 @@ export const ProductCreateMainPage = observer(function ProductCreateMainPage({
     [tabs, current, c.sortType],
   );
 
+  const textWidth = cellTextWidth(useWindowDimensions().width, c.isSelectMode);
+  const scale = scaleOf(model);
+  const language = model.appLanguage;
+  const layout = useMemo(
+    () => rowLayout(sorted.map((p) => planCell(model, c, p, textWidth).height)),
+    // The plan reads the language and text scale from the model.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [sorted, textWidth, scale, language, model, c],
+  );
+
   const renderCell = ({ item }: { item: JsonMap }) => (
     <MerchantProductCell
       model={model}
       controller={c}
       product={item}
+      textWidth={textWidth}
       onTap={(p) => void goNewProductPage(p)}
     />
   );
@@ -491,6 +523,7 @@ export const ProductCreateMainPage = observer(function ProductCreateMainPage({
           style={styles.list}
           contentContainerStyle={styles.listContent}
           testID="merchant-product-list"
+          getItemLayout={layout}
           initialNumToRender={8}
           windowSize={7}
         />
@@ -537,6 +570,9 @@ export const ProductCreateMainPage = observer(function ProductCreateMainPage({
       { header: statusLabel(model, c, g.status), key: `h${g.status}` },
       ...g.products,
     ]);
+    const resultLayout = rowLayout(
+      rows.map((r) => ('header' in r ? SECTION_HEIGHT : planCell(model, c, r, textWidth).height)),
+    );
     return (
       <View style={styles.fill}>
         {actionRow}
@@ -555,6 +591,7 @@ export const ProductCreateMainPage = observer(function ProductCreateMainPage({
           style={styles.list}
           contentContainerStyle={styles.listContent}
           testID="merchant-search-results"
+          getItemLayout={resultLayout}
         />
       </View>
     );
@@ -660,7 +697,14 @@ const styles = StyleSheet.create({
   outlineText: { color: 'white', fontSize: 14 },
   list: { flex: 1 },
   listContent: { paddingHorizontal: 10, paddingBottom: 40 },
-  section: { color: 'white', fontSize: 18, paddingTop: 12, paddingBottom: 4 },
+  section: {
+    color: 'white',
+    fontSize: 18,
+    lineHeight: 24,
+    height: SECTION_HEIGHT,
+    paddingTop: 12,
+    paddingBottom: 4,
+  },
   searchBar: { paddingHorizontal: 10, paddingVertical: 6 },
   menu: {
     position: 'absolute',

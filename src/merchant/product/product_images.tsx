@@ -312,10 +312,7 @@ export const ImagesEditPage = observer(function ImagesEditPage({ model }: SubRou
   return (
     <KitGestureRoot style={styles.page}>
       <View style={styles.page} testID="images-edit-page">
-        <View style={styles.bar}>
-          <View style={styles.fill}>
-            <MerchantBackBar title={text('IMAGEEDIT')} onBack={() => nav.goBack()} />
-          </View>
+        <MerchantBackBar title={text('IMAGEEDIT')} onBack={() => nav.goBack()}>
           <Pressable
             onPress={add}
             style={styles.addAction}
@@ -325,7 +322,7 @@ export const ImagesEditPage = observer(function ImagesEditPage({ model }: SubRou
           >
             <Icon name="plus" size={30} color="white" />
           </Pressable>
-        </View>
+        </MerchantBackBar>
         <ScrollView contentContainerStyle={styles.body}>
           <View style={{ width: side, height: side }}>
             <MerchantImage base={base} name={shown} side={side} testID="images-enlarged" />
@@ -371,7 +368,6 @@ export const ImagesEditPage = observer(function ImagesEditPage({ model }: SubRou
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   page: { flex: 1, backgroundColor: 'black' },
-  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'black' },
   addAction: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   body: { marginHorizontal: 20, marginVertical: 10, alignItems: 'center' },
   squares: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 10 },

@@ -211,10 +211,7 @@ export const ProductOptionAddPage = observer(function ProductOptionAddPage({ mod
   return (
     <MerchantBusyOverlay controller={main} progressIndicator={<RavoLoader size={70} />}>
       <View style={styles.page} testID="merchant-option-form">
-        <View style={styles.barRow}>
-          <View style={styles.barTitle}>
-            <MerchantBackBar title={`${text('EXTRAOPTION')}: ${shipping}`} onBack={() => nav.goBack()} />
-          </View>
+        <MerchantBackBar title={`${text('EXTRAOPTION')}: ${shipping}`} onBack={() => nav.goBack()}>
           {args.isNewProduct && !isNew ? (
             <Pressable
               onPress={() => void remove()}
@@ -226,7 +223,7 @@ export const ProductOptionAddPage = observer(function ProductOptionAddPage({ mod
               <ProductIcon name="delete" size={30} color="white" />
             </Pressable>
           ) : null}
-        </View>
+        </MerchantBackBar>
         <ScrollView
           contentContainerStyle={styles.content}
           keyboardShouldPersistTaps="handled"
@@ -330,8 +327,6 @@ export const ProductOptionAddPage = observer(function ProductOptionAddPage({ mod
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'black' },
-  barRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'black' },
-  barTitle: { flex: 1 },
   delete: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   content: { paddingHorizontal: 10, paddingBottom: 10 },
   square: {

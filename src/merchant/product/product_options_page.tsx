@@ -130,10 +130,7 @@ export const ProductOptionsPage = observer(function ProductOptionsPage({ model, 
   return (
     <MerchantBusyOverlay controller={main} progressIndicator={<RavoLoader size={70} />}>
       <View style={styles.page} testID="merchant-option-list">
-        <View style={styles.bar}>
-          <View style={styles.barTitle}>
-            <MerchantBackBar title={text('CREATEPRODUCT')} onBack={leave} />
-          </View>
+        <MerchantBackBar title={text('CREATEPRODUCT')} onBack={leave} height={49}>
           {!args.isNewProduct ? (
             <Pressable
               style={styles.icon}
@@ -160,7 +157,7 @@ export const ProductOptionsPage = observer(function ProductOptionsPage({ model, 
           >
             <ProductIcon name="add" size={28} color="white" />
           </Pressable>
-        </View>
+        </MerchantBackBar>
         {p.slaveProductList.length > 0 ? (
           <>
             <View style={[styles.actions, { height: o.selectedIds.length > 0 ? 30 : 0 }]}>
@@ -211,8 +208,6 @@ export const ProductOptionsPage = observer(function ProductOptionsPage({ model, 
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'black' },
-  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: 'black', height: 49 },
-  barTitle: { flex: 1 },
   icon: { width: 44, height: 48, alignItems: 'center', justifyContent: 'center' },
   actions: { overflow: 'hidden', justifyContent: 'center', paddingLeft: 20 },
   outline: {

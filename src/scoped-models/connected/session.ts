@@ -8,7 +8,7 @@ import { MethodChannel, MissingPluginException, PlatformException } from '../../
 import { Preferences } from '../../platform/prefs';
 import { settings } from '../../build_settings';
 import { BroadcastStream } from '../../shared/broadcast';
-import { afterFrameShown, idleAfterFrame } from '../../shared/common/first_frame';
+import { idleAfterFrame } from '../../shared/common/first_frame';
 import { putController } from '../../shared/registry';
 import { CartDataController } from '../controller/cart_data_controller';
 import { ShareWidget } from '../share_widget/start_areas';
@@ -19,6 +19,7 @@ import { ConnectKOL } from './connect_kol';
 import { md5Hex } from './hashing';
 import { defineArea } from './define_area';
 import { newMerchantConnector } from './merchant_connector_slot';
+import { runPageWorkWhenSettled, withFirstPage } from './page_work';
 import { MainModel } from './main_model';
 import { log, failureText } from '../../platform/log';
 
@@ -79,9 +80,9 @@ const sessionArea = {
     this.shopDataController = putController(new ShopDataController(this));
     this.cartDataController = putController(new CartDataController(this));
     this.mainDataController.isProduction = this.isProduction;
-    // The chat client is not needed for the first screen: it is set up once the frame shows.
-    startUnawaited('XmppController.createForSession', async () => {
-      await afterFrameShown();
+    // Only pages use the chat client, and its code comes with the page code they share: it is set
+    // up with the first page, or in idle time once the first screen has settled.
+    withFirstPage(async () => {
       const { XmppController } = await import('../../chat/controller/xmpp_controller');
       // A newer session start has made its own meanwhile.
       if (this.mainDataController === mainData) XmppController.createForSession(this);
@@ -121,6 +122,7 @@ const sessionArea = {
       await idleAfterFrame();
       await this.houseKeepingWork();
     });
+    startUnawaited('runPageWorkWhenSettled', () => runPageWorkWhenSettled());
     startUnawaited('getAppVersion', async () => {
       this.appVersion = await getAppVersion();
     });

@@ -23,6 +23,11 @@ export function frameShown(): void {
   for (const w of release) w();
 }
 
+/** Whether the app shell holds the gate: false in models made without it (tests, tools). */
+export function frameGateHeld(): boolean {
+  return held;
+}
+
 export function afterFrameShown(): Promise<void> {
   if (!held || shown) return Promise.resolve();
   return new Promise((resolve) => waiters.push(resolve));

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet } from 'react-native';
 
 import { Icon } from '../art/icons';
@@ -31,7 +31,11 @@ export function TickCircle({
 }: TickCircleProps) {
   const [fixed] = useState(() => ({ size, duration: animationDuration }));
   const [fill] = useState(() => new Animated.Value(isChecked ? 1 : 0));
+  // A circle starts in its colour: only a change animates (a list's new rows would each run one).
+  const shown = useRef(isChecked);
   useEffect(() => {
+    if (shown.current === isChecked) return;
+    shown.current = isChecked;
     // Colours cannot run on the native driver.
     Animated.timing(fill, {
       toValue: isChecked ? 1 : 0,
@@ -39,7 +43,9 @@ export function TickCircle({
       useNativeDriver: false,
     }).start();
   }, [isChecked, fill, fixed.duration]);
-  const backgroundColor = fill.interpolate({ inputRange: [0, 1], outputRange: [UNCHECKED, CHECKED] });
+  const [backgroundColor] = useState(() =>
+    fill.interpolate({ inputRange: [0, 1], outputRange: [UNCHECKED, CHECKED] }),
+  );
   const d = fixed.size;
   return (
     <Pressable

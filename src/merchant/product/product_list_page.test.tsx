@@ -1,0 +1,139 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
+
+import { Language } from '../../json-model/enums';
+import type { MainModel } from '../../scoped-models/connected';
+import { putController, resetControllers } from '../../shared/registry';
+import type { JsonMap, Reply } from '../../shared/types';
+import { useLanguage as setLanguage, widgetModel } from '../../test-utils/widget_model';
+import { merchantConnector } from '../connect_merchant';
+import { MainMerchantController } from '../main_merchant_controller';
+import { cellTextWidth, planCell } from './merchant_product_cell';
+import { MerchProductController } from './merch_product_controller';
+import { ProductCreateMainPage } from './product_create_main_page';
+
+const mockNavigation = { goBack: jest.fn(), push: jest.fn(), addListener: jest.fn(() => () => undefined) };
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+}));
+
+const product = (over: JsonMap = {}): JsonMap => ({
+  product_id: 100067,
+  name: 'Butter cookies 60',
+  status: 2,
+  shm_type: 1,
+  product_type: 0,
+  price: 73,
+  ref_price_1: 83,
+  def_sr_comm: 8,
+  def_sr_comm_type: 'F',
+  avail_qty: 24,
+  ...over,
+});
+
+let model: MainModel;
+
+beforeEach(() => {
+  resetControllers();
+  ({ model } = widgetModel());
+});
+
+describe('row plans', () => {
+  const plan = async (lang: 'en' | 'zh-Hant', p: JsonMap, screen = 390, scale = 0) => {
+    await setLanguage(lang);
+    model.appLanguage = lang === 'en' ? Language.english : Language.traditionChinese;
+    model.textSizeType = scale;
+    const c = new MerchProductController(model);
+    return planCell(model, c, p, cellTextWidth(screen, false));
+  };
+
+  // Rows: 8 + 8 padding and a hairline around the texts, or the 98 of the picture and its caption.
+  const row = (texts: number) => 16 + StyleSheet.hairlineWidth + Math.max(98, texts);
+  test.each([
+    ['a Chinese pickup product: three figure lines', 'zh-Hant', product(), 390, [false, false, false], 1],
+    [
+      'the same in English: the status and price pairs each take two lines',
+      'en',
+      product(),
+      390,
+      [true, true, false],
+      1,
+    ],
+    ['a wide screen keeps every pair on one line', 'en', product(), 800, [false, false, false], 1],
+    [
+      'a consolidated product adds the stock pair, SKU and barcode',
+      'zh-Hant',
+      product({ shm_type: 0, dbee_amt_avail: 11, sku: 'SKU-1', barcode: '4890000100065' }),
+      390,
+      [false, false, false, false],
+      1,
+    ],
+    [
+      'a long name gets two lines',
+      'en',
+      product({ name: 'Hand-made butter cookies in a tin of forty, with a ribbon' }),
+      390,
+      [true, true, false],
+      2,
+    ],
+  ] as const)('%s', async (_name, lang, p, width, split, nameLines) => {
+    const got = await plan(lang, p, width);
+    expect(got.split).toEqual(split);
+    expect(got.nameLines).toBe(nameLines);
+    const lines = split.reduce((n, s) => n + (s ? 2 : 1), 0) + (p.shm_type === 0 ? 2 : 0);
+    expect(got.height).toBe(row(nameLines * 21 + 4 + lines * 19));
+  });
+
+  test('a plan follows the language, and a larger text scale splits more', async () => {
+    const p = product();
+    expect((await plan('zh-Hant', p)).split).toEqual([false, false, false]);
+    expect((await plan('en', p)).split).toEqual([true, true, false]);
+    expect((await plan('en', p, 390, 2)).split).toEqual([true, true, true]);
+  });
+});
+
+describe('the list page', () => {
+  let answer: (reply: Reply) => void;
+
+  beforeEach(async () => {
+    await setLanguage('en');
+    model.appLanguage = Language.english;
+    const connector = merchantConnector(model);
+    putController(new MainMerchantController(model, connector));
+    jest.spyOn(connector, 'httpGetProducts').mockImplementation(
+      () =>
+        new Promise<Reply>((resolve) => {
+          answer = resolve;
+        }),
+    );
+  });
+
+  test('shows the loading picture from its first frame, then the empty text or the rows', async () => {
+    const view = render(<ProductCreateMainPage model={model} />);
+    expect(screen.getByTestId('merchant-products-loading')).toBeTruthy();
+    expect(screen.queryByTestId('merchant-products-empty')).toBeNull();
+    await act(async () => answer({ ret_code: 0, ret_descr: '', data: [] }));
+    expect(screen.getByTestId('merchant-products-empty')).toBeTruthy();
+    view.unmount();
+
+    render(<ProductCreateMainPage model={model} />);
+    expect(screen.queryByTestId('merchant-products-empty')).toBeNull();
+    await act(async () =>
+      answer({
+        ret_code: 0,
+        ret_descr: '',
+        data: [product(), product({ product_id: 100068, name: 'Tart' })],
+      }),
+    );
+    const first = screen.getByTestId('merchant-product-100068');
+    expect(screen.getByText('Tart')).toBeTruthy();
+    const expected = planCell(
+      model,
+      new MerchProductController(model),
+      product({ product_id: 100068, name: 'Tart' }),
+      cellTextWidth(Dimensions.get('window').width, false),
+    ).height;
+    expect(StyleSheet.flatten(first.props.style).height).toBe(expected);
+  });
+});
