@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BuyProductType } from '../../json-model/enums';
@@ -43,7 +43,7 @@ function PriceText({
       {entries.map((e, i) => {
         const liveTone = isLive && e.live === true;
         return (
-          <Text key={i}>
+          <Fragment key={i}>
             <Text style={liveTone ? styles.liveLabel : styles.priceLabel}>{e.label}</Text>
             <Text
               style={
@@ -58,7 +58,7 @@ function PriceText({
             >
               {e.value}
             </Text>
-          </Text>
+          </Fragment>
         );
       })}
     </Text>

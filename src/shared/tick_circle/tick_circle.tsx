@@ -43,7 +43,9 @@ export function TickCircle({
       useNativeDriver: false,
     }).start();
   }, [isChecked, fill, fixed.duration]);
-  const backgroundColor = fill.interpolate({ inputRange: [0, 1], outputRange: [UNCHECKED, CHECKED] });
+  const [backgroundColor] = useState(() =>
+    fill.interpolate({ inputRange: [0, 1], outputRange: [UNCHECKED, CHECKED] }),
+  );
   const d = fixed.size;
   return (
     <Pressable
