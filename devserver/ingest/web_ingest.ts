@@ -366,7 +366,18 @@ export function createIngestHub(): IngestHub {
       for (const sdId of [...sessions.keys()]) endSession(sdId, 1001);
       closeGates(gates.keys());
       wss.close();
-      rmSync(root, { recursive: true, force: true, maxRetries: 5, retryDelay: 100 });
+      try {
+        rmSync(root, { recursive: true, force: true, maxRetries: 5, retryDelay: 100 });
+      } catch {
+        // An ffmpeg that is still ending may write one more segment; try once more when it is gone.
+        setTimeout(() => {
+          try {
+            rmSync(root, { recursive: true, force: true });
+          } catch {
+            // Left in the temporary folder.
+          }
+        }, 2000).unref();
+      }
     },
     watch(sdId, onChunk) {
       let set = watchers.get(sdId);
