@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
 
 import { signInMember, type AppLanguage } from './member';
-import { expectTabBar, shown } from './open_home';
+import { backToTabFromOrders, expectTabBar, openCardPage, shown } from './open_home';
 
 /*
  * A buyer's road with money in it: a tee with options from a live stream goes through the cart,
@@ -129,18 +129,6 @@ async function fillCartInRoom(
   await expect(shown(page, 'pay-type-list')).toBeVisible();
 }
 
-/** Chooses the card and opens its page; gives the amount due. */
-async function openCardPage(page: Page): Promise<string> {
-  await page.getByTestId('pay-type-CREDIT_CARD').click();
-  const due = ((await shown(page, 'pay-button').textContent()) ?? '').replace(/^\D*\$/, '');
-  await shown(page, 'pay-button').click();
-  await expect(page.getByTestId('card-payment-page')).toBeVisible();
-  await expect(page.frameLocator('[data-testid="payment-web-view"]').locator('#amount')).toHaveText(
-    `HK$${due}`,
-  );
-  return due;
-}
-
 async function initBills(request: APIRequestContext): Promise<Recorded[]> {
   const all = (await (await request.get('/__dev/requests')).json()) as Recorded[];
   return all.filter((r) => r.method === 'POST' && r.path.endsWith('/payment/init-bill'));
@@ -203,19 +191,9 @@ for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
     await expect(order).toContainText(`: $${(Number(due) + points).toFixed(2)}`);
     await shot(page, 'consolidated', lang);
 
-    // Back from the order centre to the tab the road started on, with its tab bar.
-    await centre.getByRole('button', { name: 'back' }).click();
-    await expect(centre).toBeHidden();
-    // The cart the room opened, then the room itself, closed.
-    await shown(page, 'cart-page')
-      .getByRole('button', { name: /^(back|返回)$/i })
-      .click();
-    const room = page.getByTestId(`live-page-${STREAM}`);
-    await expect(room).toBeVisible();
-    await room.getByTestId('live-close-view').getByRole('button', { name: 'close' }).click();
-    await expect(room).toHaveCount(0);
+    // Back from the order centre, the cart and the room to the tab the road started on.
+    await backToTabFromOrders(page, centre, page.getByTestId(`live-page-${STREAM}`));
     await shot(page, 'tab-root', lang);
-    await expectTabBar(page);
 
     // The points page: the balance less what was used, and the payment among the records.
     await page.getByTestId('tab-3').click();

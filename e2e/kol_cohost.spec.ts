@@ -77,7 +77,7 @@ async function playsOnTo(page: Page, shows: () => Promise<boolean>) {
   const seen = await viewerWatch(page);
   expect(seen.time).toBeGreaterThan(before + 1);
   // The picture never went away across the change of push.
-  expect(seen.hidden).toBe(0);
+  expect(seen.hidden, `the viewer's picture went away (played to ${seen.time} s)`).toBe(0);
 }
 
 /** The viewer's picture at a point of the 540 × 960 mix: left half A, right half B. */

@@ -57,6 +57,13 @@ test('two viewers in one live stream: likes, chat, follow from the top bar and t
     await expect.poll(() => likeCount(v.page), { timeout: 5000 }).toBe(before + 2);
   }
   await expect(b.page.getByTestId('like-logo').first()).toBeAttached();
+  // The logo flies on the browser's own animation, from the bottom toward the top.
+  const flight = await b.page
+    .getByTestId('like-logo')
+    .first()
+    .evaluate((el) => el.getAnimations().map((a) => (a.effect as KeyframeEffect).getKeyframes().length));
+  expect(flight.length).toBe(1);
+  expect(flight[0]).toBeGreaterThan(20);
   await b.page.screenshot({ path: 'e2e/screenshots/live-room-likes-zh-Hant.png' });
 
   // A chat line of one viewer shows in the list of both; its markup stays text.

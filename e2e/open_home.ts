@@ -1,4 +1,4 @@
-import { expect, type Page } from './fixtures';
+import { expect, type Locator, type Page } from './fixtures';
 
 export type Lang = 'en' | 'zh';
 
@@ -39,4 +39,36 @@ export async function expectTabBar(page: Page): Promise<void> {
   const bar = page.getByTestId('bottom-bar');
   await expect(bar).toBeVisible();
   expect((await bar.boundingBox())?.height ?? 0).toBeGreaterThan(30);
+}
+
+/**
+ * Chooses the card on the pay page and opens the card page; checks that the card page asks for the
+ * amount the pay button said, and gives that amount. `beforePay` runs once the card is chosen.
+ */
+export async function openCardPage(page: Page, beforePay?: () => Promise<unknown>): Promise<string> {
+  await page.getByTestId('pay-type-CREDIT_CARD').click();
+  await beforePay?.();
+  const due = ((await shown(page, 'pay-button').textContent()) ?? '').replace(/^\D*\$/, '');
+  await shown(page, 'pay-button').click();
+  await expect(page.getByTestId('card-payment-page')).toBeVisible();
+  await expect(page.frameLocator('[data-testid="payment-web-view"]').locator('#amount')).toHaveText(
+    `HK$${due}`,
+  );
+  return due;
+}
+
+/**
+ * From the order centre opened after paying, back down to the tab the road started on: the order
+ * centre, the cart the room opened, then the room itself closed; the tab root has its bar.
+ */
+export async function backToTabFromOrders(page: Page, centre: Locator, room: Locator): Promise<void> {
+  await centre.getByRole('button', { name: 'back' }).click();
+  await expect(centre).toBeHidden();
+  await shown(page, 'cart-page')
+    .getByRole('button', { name: /^(back|返回)$/i })
+    .click();
+  await expect(room).toBeVisible();
+  await room.getByTestId('live-close-view').getByRole('button', { name: 'close' }).click();
+  await expect(room).toHaveCount(0);
+  await expectTabBar(page);
 }

@@ -130,11 +130,14 @@ export function continuousPlaylist(playlist: string, breaks: ReadonlySet<number>
 /** The ffmpeg input of a push: WebM on stdin, or an RTMP publish it listens for. */
 export type PushInput = { kind: 'webm' } | { kind: 'rtmp'; url: string };
 
+// A short look at the start of a push, so that its first segments follow at once rather than in a
+// burst after ffmpeg's five-second default: a viewer already watching plays on across a new push.
+const SHORT_PROBE = ['-analyzeduration', '1000000', '-probesize', '262144'];
+
 function inputArgs(input: PushInput): string[] {
   return input.kind === 'webm'
-    ? ['-fflags', '+genpts', '-f', 'webm', '-i', 'pipe:0']
-    : // A short look at the start, so that the playlist begins while the encoder is still pushing.
-      ['-analyzeduration', '1000000', '-probesize', '262144', '-listen', '1', '-f', 'flv', '-i', input.url];
+    ? [...SHORT_PROBE, '-fflags', '+genpts', '-f', 'webm', '-i', 'pipe:0']
+    : [...SHORT_PROBE, '-listen', '1', '-f', 'flv', '-i', input.url];
 }
 
 /** ffmpeg reading a push and writing a live HLS playlist that a later push appends to. */
@@ -363,7 +366,18 @@ export function createIngestHub(): IngestHub {
       for (const sdId of [...sessions.keys()]) endSession(sdId, 1001);
       closeGates(gates.keys());
       wss.close();
-      rmSync(root, { recursive: true, force: true, maxRetries: 5, retryDelay: 100 });
+      try {
+        rmSync(root, { recursive: true, force: true, maxRetries: 5, retryDelay: 100 });
+      } catch {
+        // An ffmpeg that is still ending may write one more segment; try once more when it is gone.
+        setTimeout(() => {
+          try {
+            rmSync(root, { recursive: true, force: true });
+          } catch {
+            // Left in the temporary folder.
+          }
+        }, 2000).unref();
+      }
     },
     watch(sdId, onChunk) {
       let set = watchers.get(sdId);

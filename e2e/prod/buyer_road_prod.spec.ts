@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '../fixtures';
 import { fillFirstAddress } from '../address';
 import { roomFrame } from '../live_open';
-import { expectTabBar, shown } from '../open_home';
+import { backToTabFromOrders, expectTabBar, openCardPage, shown } from '../open_home';
 import { recordedRequests } from '../portal_session';
 
 /*
@@ -154,14 +154,9 @@ for (const lang of ['en', 'zh-Hant'] as Lang[]) {
     await page.mouse.click(box.x + box.width * 0.4, box.y + box.height / 2);
 
     // The card page asks for what the pay button said.
-    await page.getByTestId('pay-type-CREDIT_CARD').click();
-    await shot(page, 'pay', lang);
-    const due = ((await shown(page, 'pay-button').textContent()) ?? '').replace(/^\D*\$/, '');
+    const due = await openCardPage(page, () => shot(page, 'pay', lang));
     expect(Number(due.replace(/,/g, ''))).toBeGreaterThan(0);
-    await shown(page, 'pay-button').click();
-    await expect(page.getByTestId('card-payment-page')).toBeVisible();
     const card = page.frameLocator('[data-testid="payment-web-view"]');
-    await expect(card.locator('#amount')).toHaveText(`HK$${due}`);
     await shot(page, 'card-page', lang);
     const bill = (await recordedRequests(request))
       .filter((r) => r.path.endsWith('/payment/init-bill'))
@@ -187,15 +182,7 @@ for (const lang of ['en', 'zh-Hant'] as Lang[]) {
     await shot(page, 'order-centre', lang);
 
     // Back down to the room's tab, the room closed: the tab root has its bar.
-    await centre.getByRole('button', { name: 'back' }).click();
-    await expect(centre).toBeHidden();
-    await shown(page, 'cart-page')
-      .getByRole('button', { name: /^(back|返回)$/i })
-      .click();
-    await expect(room).toBeVisible();
-    await room.getByTestId('live-close-view').getByRole('button', { name: 'close' }).click();
-    await expect(room).toHaveCount(0);
-    await expectTabBar(page);
+    await backToTabFromOrders(page, centre, room);
 
     // The account pages: coupons, the address book, then sign-out.
     await page.getByTestId('tab-3').click();

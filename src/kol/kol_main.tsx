@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { CurrentSystem } from '../json-model/enums';
 import { closePageWithResult } from '../navigation/page_results';
+import { useAfterFirstPaint } from '../platform/after_first_paint';
 import type { SubRouteProps } from '../navigation/sub_routes';
 import { deleteController, tryFindController } from '../shared/registry';
 import { DrawerPhase, SideMenuDrawer, SideMenuDrawerController, useDrawerPhase } from '../shared/side_menu';
@@ -74,6 +75,8 @@ export function KolMainPage({ model, params }: SubRouteProps) {
   const nav = useNavigation();
   const [drawer] = useState(() => new SideMenuDrawerController());
   const leaving = useRef(false);
+  // The menu lies behind the main area until the drawer opens: it is drawn after the first paint.
+  const menuShown = useAfterFirstPaint();
 
   useEffect(() => {
     const mdc = model.mainDataController;
@@ -118,7 +121,11 @@ export function KolMainPage({ model, params }: SubRouteProps) {
       <View style={styles.page} testID="kol-main-page">
         <SideMenuDrawer
           controller={drawer}
-          menuView={<KolMenuScreen model={model} entries={KOL_MENU_ENTRIES} onSelect={updatePage} />}
+          menuView={
+            menuShown ? (
+              <KolMenuScreen model={model} entries={KOL_MENU_ENTRIES} onSelect={updatePage} />
+            ) : null
+          }
           contentView={<MainScreen model={model} />}
           slideDistance={model.screenWidth * 0.7}
           closeAccessibilityLabel="close menu"

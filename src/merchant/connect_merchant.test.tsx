@@ -7,10 +7,12 @@ import type { DevServer } from '../../devserver/server';
 import { CurrentSystem } from '../json-model/enums';
 import { closeAllDialogs, DialogHost } from '../platform/dialogs';
 import { HttpError, type HttpRequest } from '../shared/http_client';
+import type { JsonMap } from '../shared/types';
 import { findController, isRegistered, resetControllers } from '../shared/registry';
 import { sha256Hex } from '../scoped-models/connected/hashing';
 import { MERCHANT_ACCOUNT_KEY } from '../scoped-models/connected/account_records';
 import { pathSegment, queryValue } from '../scoped-models/connected/path_segments';
+import { sendEntryRequests } from '../scoped-models/connected/portal_early';
 import { newServiceModel, settle } from '../test-utils/service_model';
 import { setUpStandIn } from '../test-utils/stand_in';
 import { until } from '../test-utils/until';
@@ -214,6 +216,24 @@ describe('login and configuration against the stand-in', () => {
     expect(
       merchant.every((r) => r.headers.usertoken === c.userToken && r.headers.ocsessid === c.ocSessionId),
     ).toBe(true);
+    c.closeSession();
+  });
+
+  test.each([
+    ['signed as the stored account', (a: JsonMap) => a, 1],
+    ['signed with a password the store no longer holds', (a: JsonMap) => ({ ...a, password: 'stale' }), 2],
+  ])('the user record and sign-on sent at the tap, %s, are taken or sent again', async (_n, held, sent) => {
+    const { m, c } = await loggedIn();
+    const stored = secureItems.get(MERCHANT_ACCOUNT_KEY) ?? null;
+    const before = dev.requests.length;
+    const early = sendEntryRequests(m, held(m.merchantAccountInfo), true);
+    expect(await c.getMerchantConfiguration(stored, early)).toBe(0);
+    const after = dev.requests.slice(before);
+    const users = after.filter((r) => r.path === '/api/v1/users' && r.method === 'GET');
+    const signOns = after.filter((r) => r.path === '/api/v1/users/opencart-sign-on');
+    expect([users.length, signOns.length]).toEqual([sent, sent]);
+    expect(users[users.length - 1].signedBy).toBe(90001);
+    expect(c.userToken).not.toBe('');
     c.closeSession();
   });
 

@@ -17,7 +17,14 @@ import {
 import { sha256Hex } from '../scoped-models/connected/hashing';
 import type { MainModel } from '../scoped-models/connected';
 import { pathSegment, queryValue, refusedReply } from '../scoped-models/connected/path_segments';
-import { JSON_CONTENT_TYPE, sendWithStatus, signHeaders } from '../scoped-models/connected/request';
+import {
+  entryRequestsFor,
+  portalUserRecord,
+  sendPortalMain,
+  shopSignOn,
+  type EntryRequests,
+} from '../scoped-models/connected/portal_early';
+import { JSON_CONTENT_TYPE, signHeaders } from '../scoped-models/connected/request';
 import { uploadFileName } from '../scoped-models/connected/photo_upload';
 import { MainMerchantController } from './main_merchant_controller';
 import { productStatusTexts, quotaSyncModeTexts, shippingTypeTexts, type LangText } from './merchant_texts';
@@ -151,18 +158,14 @@ export class ConnectMerchant {
   /** A main-API request signed with the merchant account, on the connector's own client. */
   private async mainRequest(method: Verb, path: string | null, body: JsonMap | undefined, failCode: number) {
     if (path === null) return refusedReply();
-    const { status, reply } = await sendWithStatus(this.model, {
+    const client = this.httpClient;
+    return sendPortalMain(this.model, this.model.merchantAccountInfo, {
       method,
       path,
       body,
-      sign: this.setHttpRAVOOptionMerchant(),
-      client: this.httpClient,
-      timeoutMs: RECEIVE_TIMEOUT_MS,
-      failure: 'main',
       failCode,
+      client,
     });
-    if (status === null || status >= 400) log.warn('merchant main API', method, status ?? 'no reply');
-    return reply;
   }
 
   // Reply checks
@@ -200,7 +203,7 @@ export class ConnectMerchant {
   }
 
   private signOnRequest(): Promise<Reply> {
-    return this.mainRequest('POST', '/users/opencart-sign-on', { ocUserId: 0 }, 9999);
+    return shopSignOn(this.model, this.model.merchantAccountInfo, this.httpClient);
   }
 
   /** Takes a sign-on reply for the session of `generation`; a reply for a closed one changes nothing. */
@@ -245,7 +248,7 @@ export class ConnectMerchant {
    * portal controllers and the shop sign-on. Gives 0 when the portal is ready; otherwise the code
    * that stopped it, with no controllers left and the app back in its buyer part.
    */
-  async getMerchantConfiguration(storedAccount?: string | null): Promise<number> {
+  async getMerchantConfiguration(storedAccount?: string | null, early?: EntryRequests): Promise<number> {
     this.closeSession();
     const generation = this.generation;
     this.loaddefaultConfig();
@@ -253,11 +256,13 @@ export class ConnectMerchant {
     const raw =
       (storedAccount !== undefined ? storedAccount : await secureStore.read(MERCHANT_ACCOUNT_KEY)) ?? '';
     this.model.merchantAccountInfo = raw === '' ? {} : decodeAccountRecord(raw);
-    // The user record and the shop sign-on go out together; the sign-on counts only once the user
-    // record has given 0 and the controllers are made.
-    const signOnReply = this.signOnRequest();
+    // The user record and the shop sign-on go out together (at the entry's tap, when it sent them
+    // signed as the stored account signs); the sign-on counts only once the user record has given 0
+    // and the controllers are made.
+    const sent = entryRequestsFor(early, this.model.merchantAccountInfo);
+    const signOnReply = sent?.signOn ?? this.signOnRequest();
     signOnReply.catch(() => undefined);
-    const reply = await this.httpGetMerchantUserInfoReturnMap();
+    const reply = await (sent?.userRecord ?? this.httpGetMerchantUserInfoReturnMap());
     const code = replyCode(reply);
     const mdc = this.model.mainDataController;
     if (code !== 0 || generation !== this.generation) {
@@ -279,7 +284,7 @@ export class ConnectMerchant {
   }
 
   httpGetMerchantUserInfoReturnMap(): Promise<Reply> {
-    return this.mainRequest('GET', '/users', undefined, 9999);
+    return portalUserRecord(this.model, this.model.merchantAccountInfo, this.httpClient);
   }
 
   httpUpdateMerchantUserInfo(fields: JsonMap): Promise<Reply> {

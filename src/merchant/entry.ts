@@ -1,4 +1,5 @@
 import type { MainModel } from '../scoped-models/connected';
+import type { EntryRequests } from '../scoped-models/connected/portal_early';
 import { merchantConnector } from './connect_merchant';
 
 /** The merchant portal's chunk: its pages by route name, and its connector's configuration. */
@@ -7,8 +8,12 @@ export { MerchantIntroPage } from './merchant_intro';
 export { MerchantMainPage } from './merchant_main';
 export { MerchantRegistrationPage } from './merchant_settings/registration_page';
 
-export function getMerchantConfiguration(model: MainModel, storedAccount?: string | null): Promise<number> {
-  return merchantConnector(model).getMerchantConfiguration(storedAccount);
+export function getMerchantConfiguration(
+  model: MainModel,
+  storedAccount?: string | null,
+  early?: EntryRequests,
+): Promise<number> {
+  return merchantConnector(model).getMerchantConfiguration(storedAccount, early);
 }
 export { PickupPointMainPageRoute } from './pickup/pickup_point_main_page';
 export { PointAddEditPage } from './pickup/point_add_edit_page';

@@ -6,6 +6,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { CurrentSystem } from '../json-model/enums';
 import { lazyPage } from '../navigation/lazy_page';
 import { closePageWithResult } from '../navigation/page_results';
+import { useAfterFirstPaint } from '../platform/after_first_paint';
 import type { SubRouteProps } from '../navigation/sub_routes';
 import { RavoLoader } from '../shared/art/pictures';
 import { MerchantBusyOverlay } from '../shared/merchant_busy_overlay';
@@ -85,6 +86,8 @@ export function MerchantMainPage({ model, params }: SubRouteProps) {
   const window = useWindowDimensions();
   const [drawerController] = useState(() => new SideMenuDrawerController());
   const leaving = useRef(false);
+  // The menu lies behind the content area until the drawer opens: it is drawn after the first paint.
+  const menuShown = useAfterFirstPaint();
 
   useEffect(() => {
     const mdc = model.mainDataController;
@@ -135,7 +138,7 @@ export function MerchantMainPage({ model, params }: SubRouteProps) {
       <View style={styles.page} testID="merchant-main-page">
         <SideMenuDrawer
           controller={drawerController}
-          menuView={menu}
+          menuView={menuShown ? menu : null}
           contentView={<MainScreen model={model} />}
           slideDistance={0.7 * window.width}
           closeAccessibilityLabel={text('MENU')}

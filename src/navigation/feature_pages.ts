@@ -6,6 +6,7 @@ import type { MainModel } from '../scoped-models/connected';
 import { setKolPortalLoader, type KolPortalUnit } from '../scoped-models/connected/connect_kol';
 import { setMerchantConnectorMaker } from '../scoped-models/connected/merchant_connector_slot';
 import { runPageWork } from '../scoped-models/connected/page_work';
+import type { EntryRequests } from '../scoped-models/connected/portal_early';
 import { setRegisterPromptSheet } from '../scoped-models/connected/registration';
 import { loadShareWidgetAreas } from '../scoped-models/share_widget/start_areas';
 import { setNeighbourViews } from '../scoped-models/share_widget/view_slots';
@@ -166,10 +167,10 @@ export function registerFeaturePages(): void {
   registerSubRoute('PickupPointMainPage', lazyPage(featureChunks.merchant, 'PickupPointMainPageRoute'));
   // The merchant connector lives in the portal's chunk: its first call loads it.
   setMerchantConnectorMaker((model) => ({
-    async getMerchantConfiguration(storedAccount) {
+    async getMerchantConfiguration(storedAccount, early) {
       const portal = await loadPages(featureChunks.merchant);
-      type Configure = (m: MainModel, stored?: string | null) => Promise<number>;
-      return (portal.getMerchantConfiguration as Configure)(model, storedAccount);
+      type Configure = (m: MainModel, stored?: string | null, sent?: EntryRequests) => Promise<number>;
+      return (portal.getMerchantConfiguration as Configure)(model, storedAccount, early);
     },
     preloadPortal: () => void preloadPages(featureChunks.merchant),
   }));

@@ -171,3 +171,59 @@ test.each([
   await secureStore.write('registerAccountInfo', account);
   expect(await secureStore.read('registerAccountInfo')).toBe(account);
 });
+
+describe('what was read is kept until an entry changes', () => {
+  /** Puts another entry's stored form under `key` behind the store's back, as another tab would. */
+  async function replaceStored(key: string, from: string) {
+    const db = await rawDb();
+    await db.put(SECURE_ENTRIES_STORE, key, await db.get(SECURE_ENTRIES_STORE, from));
+    db.close();
+  }
+
+  test('a second read does not go to the database; a write or delete here is read at once', async () => {
+    await secureStore.write('registerKolAccountInfo', 'kol');
+    expect(await secureStore.read('registerKolAccountInfo')).toBe('kol');
+    const db = await rawDb();
+    await db.delete(SECURE_ENTRIES_STORE, 'registerKolAccountInfo');
+    db.close();
+    expect(await secureStore.read('registerKolAccountInfo')).toBe('kol');
+    await secureStore.write('registerKolAccountInfo', 'kol 2');
+    expect(await secureStore.read('registerKolAccountInfo')).toBe('kol 2');
+    await secureStore.delete('registerKolAccountInfo');
+    expect(await secureStore.read('registerKolAccountInfo')).toBeNull();
+    await secureStore.write('registerKolAccountInfo', 'kol 3');
+    expect(await secureStore.read('registerKolAccountInfo')).toBe('kol 3');
+    await secureStore.deleteAll();
+    expect(await secureStore.read('registerKolAccountInfo')).toBeNull();
+  });
+
+  test.each([
+    ['its key', { key: 'registerAccountInfo' }],
+    ['every key', { all: true }],
+  ])('a change that another tab announces for %s is read again', async (_what, notice) => {
+    await secureStore.write('registerAccountInfo', account);
+    await secureStore.write('spare', 'other');
+    expect(await secureStore.read('registerAccountInfo')).toBe(account);
+    // The other tab's write: its entry, then its notice. Entries are bound to their keys, so the
+    // moved one reads as absent once it is read again.
+    await replaceStored('registerAccountInfo', 'spare');
+    const otherTab = new BroadcastChannel(SECURE_DB_NAME);
+    otherTab.postMessage(notice);
+    otherTab.close();
+    let seen = await secureStore.read('registerAccountInfo');
+    for (let i = 0; i < 200 && seen !== null; i++) {
+      await new Promise((r) => setTimeout(r, 5));
+      seen = await secureStore.read('registerAccountInfo');
+    }
+    expect(seen).toBeNull();
+  });
+
+  test('reads made before or while a write is under way keep nothing of the old value', async () => {
+    await secureStore.write('registerAccountInfo', 'old');
+    const before = secureStore.read('registerAccountInfo');
+    const writing = secureStore.write('registerAccountInfo', 'new');
+    const during = secureStore.read('registerAccountInfo');
+    await Promise.all([before, writing, during]);
+    expect(await secureStore.read('registerAccountInfo')).toBe('new');
+  });
+});

@@ -49,12 +49,32 @@ function additionalData(key: string): Uint8Array<ArrayBuffer> {
   return encoder.encode(`${SECURE_DB_NAME}:${ENTRY_VERSION}:${key}`);
 }
 
+/** What a tab tells the others after it changed an entry: its key, or every key. */
+type ChangeNotice = { key: string } | { all: true };
+
 class WebSecureStore implements SecureStore {
   private db: Promise<IdbDatabase> | null = null;
   private key: Promise<CryptoKey> | null = null;
+  /**
+   * What this page last read under each key, kept until this page or another tab of the origin
+   * changes the entry (an IndexedDB read can wait behind the app's large writes for a tenth of a
+   * second). Kept only where the tabs can tell each other of changes.
+   */
+  private readonly known = new Map<string, string | null>();
+  /** Counts changes, so that a read overtaken by one does not keep what it read. */
+  private changes = 0;
+  private channel: BroadcastChannel | null | undefined;
 
   async read(key: string): Promise<string | null> {
     checkSecureKey(key);
+    if (this.known.has(key)) return this.known.get(key) ?? null;
+    const before = this.changes;
+    const value = await this.readStored(key);
+    if (before === this.changes && this.otherTabs() !== null) this.known.set(key, value);
+    return value;
+  }
+
+  private async readStored(key: string): Promise<string | null> {
     const db = await this.open();
     const stored = await db.get<unknown>(SECURE_ENTRIES_STORE, key);
     if (stored === undefined) return null;
@@ -71,31 +91,70 @@ class WebSecureStore implements SecureStore {
 
   async write(key: string, value: string): Promise<void> {
     checkSecureKey(key);
-    const db = await this.open();
-    const cryptoKey = await this.masterKey();
-    const iv = globalThis.crypto.getRandomValues(new Uint8Array(IV_BYTES));
-    const data = await subtle().encrypt(
-      { name: 'AES-GCM', iv, additionalData: additionalData(key) },
-      cryptoKey,
-      encoder.encode(value),
-    );
-    const entry: StoredEntry = { v: ENTRY_VERSION, iv, data };
-    await db.put(SECURE_ENTRIES_STORE, key, entry);
+    await this.changing({ key }, async () => {
+      const db = await this.open();
+      const cryptoKey = await this.masterKey();
+      const iv = globalThis.crypto.getRandomValues(new Uint8Array(IV_BYTES));
+      const data = await subtle().encrypt(
+        { name: 'AES-GCM', iv, additionalData: additionalData(key) },
+        cryptoKey,
+        encoder.encode(value),
+      );
+      const entry: StoredEntry = { v: ENTRY_VERSION, iv, data };
+      await db.put(SECURE_ENTRIES_STORE, key, entry);
+    });
   }
 
   async delete(key: string): Promise<void> {
     checkSecureKey(key);
-    const db = await this.open();
-    await db.delete(SECURE_ENTRIES_STORE, key);
+    await this.changing({ key }, async () => (await this.open()).delete(SECURE_ENTRIES_STORE, key));
   }
 
   async deleteAll(): Promise<void> {
-    const db = await this.open();
-    await db.clear(SECURE_ENTRIES_STORE);
+    await this.changing({ all: true }, async () => (await this.open()).clear(SECURE_ENTRIES_STORE));
   }
 
-  /** Drops the open database and the loaded key, as a page reload would. */
+  /** Runs a change of the entries: what was read of them is forgotten here, then in the other tabs. */
+  private async changing(notice: ChangeNotice, change: () => Promise<void>): Promise<void> {
+    this.forget(notice);
+    try {
+      await change();
+    } finally {
+      // Also what a read made while the change was under way.
+      this.forget(notice);
+      this.otherTabs()?.postMessage(notice);
+    }
+  }
+
+  private forget(notice: ChangeNotice): void {
+    this.changes++;
+    if ('all' in notice) this.known.clear();
+    else this.known.delete(notice.key);
+  }
+
+  /** The channel on which the origin's tabs tell each other of changes; null where there is none. */
+  private otherTabs(): BroadcastChannel | null {
+    if (this.channel !== undefined) return this.channel;
+    if (typeof BroadcastChannel === 'undefined') return (this.channel = null);
+    const channel = new BroadcastChannel(SECURE_DB_NAME);
+    channel.onmessage = (e: MessageEvent<ChangeNotice>) => {
+      const notice = e.data;
+      if (
+        notice !== null &&
+        typeof notice === 'object' &&
+        ('all' in notice || typeof notice.key === 'string')
+      )
+        this.forget(notice);
+      else this.forget({ all: true });
+    };
+    // Node (tests) would otherwise stay up for it.
+    (channel as { unref?: () => void }).unref?.();
+    return (this.channel = channel);
+  }
+
+  /** Drops the open database, the loaded key and what was read, as a page reload would. */
   async resetForTests(): Promise<void> {
+    this.forget({ all: true });
     const db = this.db;
     this.db = null;
     this.key = null;

@@ -1,8 +1,6 @@
 import { MessageType, XMPPMessage } from '../../chat/chat_types';
 import { Streamer } from '../../json-model/streamer';
-import type { MainModel } from '../../scoped-models/connected';
-import { RtcRoomChannel } from '../rtc_room/rtc_room_channel';
-import { RtcRoomRecorder } from '../rtc_room/rtc_room_recorder';
+import { coHostKitPerTest, coHostModel, flush } from '../../test-utils/cohost_kit';
 import { COHOST_END_DELAY_MS, CoHostCameraState, coHostMixSettings } from './cohost_camera_state';
 import { CoHostFlow, REPLY_HANDOVER_MS } from './cohost_flow';
 import {
@@ -16,10 +14,6 @@ import {
 } from './cohost_sheets_state';
 import type { CoHostState } from './cohost_standby_state';
 import type { KolLiveViewController } from './controller/kol_live_view_controller';
-
-const flush = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
 
 type Handler = (e: { event: string; content?: unknown; sender?: unknown }) => void;
 
@@ -342,34 +336,12 @@ describe('the page side of co-hosting', () => {
 });
 
 describe('the co-host camera view', () => {
-  let kit: RtcRoomRecorder | null = null;
-  beforeEach(() => {
-    jest.useFakeTimers();
-    RtcRoomChannel._sharedChannel = null;
-  });
-  afterEach(() => {
-    kit?.dispose();
-    jest.useRealTimers();
-  });
+  const newKit = coHostKitPerTest();
 
   function setUp(opts: { sig?: string; live?: Partial<KolLiveViewController> } = {}) {
-    kit = new RtcRoomRecorder();
-    let texture = 10;
-    kit.answers.setLocalVideoRenderListener = () => texture++;
-    kit.answers.setRemoteVideoRenderListener = () => texture++;
+    const kit = newKit();
     const cancelMix = jest.fn(async () => ({ retCode: 0 }));
-    const model = {
-      screenWidth: 390,
-      safeAreaTop: 20,
-      kolAccountInfo: { userId: 501 },
-      userPref: {},
-      prefs: { setString: jest.fn(async () => undefined) },
-      connectKol: {
-        ownStreamerKol: null,
-        httpGetTRTCUserSig: jest.fn(async () => opts.sig ?? 'sig-501'),
-        httpTRTCCancelLiveMix: cancelMix,
-      },
-    } as unknown as MainModel;
+    const model = coHostModel({ sig: opts.sig, connectKol: { httpTRTCCancelLiveMix: cancelMix } });
     const live = liveOf({ trtcRoomId: 3701, coHostUserId: '502', isCoHostActive: true, ...opts.live });
     const host = { stopCoHost: jest.fn(), failed: jest.fn(), isMounted: () => true };
     const state = new CoHostCameraState(model, live, host, 'ios');

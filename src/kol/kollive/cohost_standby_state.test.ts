@@ -1,29 +1,12 @@
-import type { MainModel } from '../../scoped-models/connected';
-import { RtcRoomChannel } from '../rtc_room/rtc_room_channel';
-import { RtcRoomRecorder } from '../rtc_room/rtc_room_recorder';
+import { coHostKitPerTest, coHostModel, flush } from '../../test-utils/cohost_kit';
 import { LiveCoHostStandByState, STANDBY_END_MS, standbyRoomOf } from './cohost_standby_state';
 
-const flush = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
+const newKit = coHostKitPerTest();
 
 function setUp(opts: { userId?: number; sig?: string; userPref?: Record<string, unknown> } = {}) {
-  const kit = new RtcRoomRecorder();
-  let texture = 10;
-  kit.answers.setLocalVideoRenderListener = () => texture++;
-  kit.answers.setRemoteVideoRenderListener = () => texture++;
+  const kit = newKit();
   const stored = new Map<string, string>();
-  const model = {
-    screenWidth: 390,
-    safeAreaTop: 20,
-    kolAccountInfo: { userId: opts.userId ?? 501 },
-    userPref: opts.userPref ?? {},
-    prefs: { setString: async (k: string, v: string) => void stored.set(k, v) },
-    connectKol: {
-      ownStreamerKol: null,
-      httpGetTRTCUserSig: jest.fn(async () => opts.sig ?? 'sig-501'),
-    },
-  } as unknown as MainModel;
+  const model = coHostModel({ ...opts, setString: async (k, v) => void stored.set(k, v) });
   const answers: ((end: boolean) => void)[] = [];
   const host = {
     askClose: jest.fn(() => new Promise<boolean>((ok) => answers.push(ok))),
@@ -40,16 +23,6 @@ function setUp(opts: { userId?: number; sig?: string; userPref?: Record<string, 
 }
 
 describe('co-host standby', () => {
-  let kit: RtcRoomRecorder | null = null;
-  beforeEach(() => {
-    jest.useFakeTimers();
-    RtcRoomChannel._sharedChannel = null;
-  });
-  afterEach(() => {
-    kit?.dispose();
-    jest.useRealTimers();
-  });
-
   it.each([
     [501, 65034],
     [65534, 1],
@@ -62,7 +35,6 @@ describe('co-host standby', () => {
 
   it('starts the camera and enters the room 65535 − user id with the own signature', async () => {
     const t = setUp({ userPref: { beautyS: 1, beautyL: 5 } });
-    kit = t.kit;
     t.state.start();
     await flush();
     expect(t.kit.methods()).toEqual([
@@ -97,7 +69,6 @@ describe('co-host standby', () => {
     ['a user id with no room', 65535, 'sig'],
   ])('%s: the room is never entered, the camera still runs', async (_n, userId, sig) => {
     const t = setUp({ userId, sig });
-    kit = t.kit;
     t.state.start();
     await flush();
     expect(t.kit.methods()).not.toContain('enterRoom');
@@ -108,7 +79,6 @@ describe('co-host standby', () => {
 
   it('a host fills the screen; a second stream is not shown; its leaving asks once; cancel restarts the timer', async () => {
     const t = setUp();
-    kit = t.kit;
     t.state.start();
     await flush();
     await t.kit.emit('onRemoteUserEnterRoom', '502');
@@ -147,7 +117,6 @@ describe('co-host standby', () => {
 
   it('the close button at 10 s, then cancel: the next dialog comes 120 s after the cancel', async () => {
     const t = setUp();
-    kit = t.kit;
     t.state.start();
     await flush();
     jest.advanceTimersByTime(10_000);
@@ -166,7 +135,6 @@ describe('co-host standby', () => {
 
   it('pause, then background and foreground: audio and video live again', async () => {
     const t = setUp();
-    kit = t.kit;
     t.state.start();
     await flush();
     t.state.pauseVideoStreaming();
@@ -184,7 +152,6 @@ describe('co-host standby', () => {
 
   it('leaving releases only the textures shown, leaves the room and the shared instance', async () => {
     const t = setUp();
-    kit = t.kit;
     t.state.start();
     await flush();
     t.kit.clear();

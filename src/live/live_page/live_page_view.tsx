@@ -33,7 +33,7 @@ import { LivePageSession, type PageVisitDeps } from '../controller/live_page_ses
 import { RoomChatBar } from '../controller/room_chat_bar';
 import type { RoomFeatureDeps } from '../controller/room_features';
 import { BroadcastMsg, busPosition, type LiveBus } from '../live_events';
-import { AnimatedLogo } from '../subview/animated_logo';
+import { LikeLogoLayer } from '../subview/animated_logo';
 import { ChatView } from '../subview/chat_view';
 import { ExplainLiveView } from '../subview/explain_live_view';
 import { LivePlayeView } from '../subview/live_player_view';
@@ -442,16 +442,7 @@ export const LivePageView = observer(function LivePageView(props: LivePageViewPr
         {video}
       </Pressable>
       {live && !reduced && shown ? <ShadingLayer /> : null}
-      <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="like-logos">
-        {session.features.likeLogos.map((l) => (
-          <AnimatedLogo
-            key={l.id}
-            start={l.start}
-            kind={l.icon}
-            screenHeight={model.screenHeight || screenH}
-          />
-        ))}
-      </View>
+      <LikeLogoLayer logos={session.features} screenHeight={model.screenHeight || screenH} />
       {banner !== '' ? (
         <View style={[styles.bannerLayer, { top: topOffset + 80 }]} pointerEvents="box-none">
           <FadeWithOverlay shown={shown}>

@@ -21,6 +21,7 @@ import { bannerItemOf, bannerTakesTaps, type BannerItem } from './home_rows';
 import { hostTabsOf } from './host_tabs';
 import { ArrowUpGlyph } from './marks';
 import { bannerUrl, staticImageUrl } from './pictures';
+import { PagerDots } from '../../shared/pager_dots/pager_dots';
 import { ProductSliderView } from './product_slider_view';
 import { KolPicImage } from './round_pictures';
 import { MoreCell, type FrameSize } from './stream_row';
@@ -360,15 +361,7 @@ export function MainSliderView({
             }}
             testID="banner-slider"
           />
-          <View style={styles.dots} pointerEvents="none">
-            {banners.map((_, i) => (
-              <View
-                key={i}
-                style={[styles.dot, i === current ? styles.dotOn : null]}
-                testID={i === current ? 'banner-dot-on' : undefined}
-              />
-            ))}
-          </View>
+          <PagerDots count={banners.length} current={current} bottom={3} currentTestID="banner-dot-on" />
         </View>
       )}
     </VisibilityDetector>
@@ -581,23 +574,6 @@ const styles = StyleSheet.create({
   cartText: { color: 'white', fontSize: 12 },
   bannerRow: { marginHorizontal: 10, marginTop: 5 },
   bannerPage: { flex: 1, borderRadius: 5, overflow: 'hidden' },
-  dots: {
-    position: 'absolute',
-    bottom: 3,
-    left: 0,
-    right: 0,
-    flexDirection: 'row',
-    justifyContent: 'center',
-  },
-  dot: {
-    width: 8,
-    height: 8,
-    borderRadius: 4,
-    marginHorizontal: 2,
-    marginVertical: 10,
-    backgroundColor: 'rgba(0,0,0,0.4)',
-  },
-  dotOn: { backgroundColor: 'white' },
   shortcutBox: {
     marginHorizontal: 20,
     marginVertical: 5,

@@ -67,17 +67,6 @@ function emsOf(t: string): number {
   return ems;
 }
 
-// Labels are few; their widths are kept.
-const labelEms = new Map<string, number>();
-function labelEmsOf(label: string): number {
-  let ems = labelEms.get(label);
-  if (ems === undefined) {
-    ems = emsOf(label);
-    labelEms.set(label, ems);
-  }
-  return ems;
-}
-
 /**
  * The width in ems of a number written "#,##0" with `decimals` decimals, from its digits alone:
  * formatting thousands of amounts only to measure them would cost more than the list's paint.
@@ -99,10 +88,6 @@ function commissionEms(product: JsonMap): number {
 }
 
 const GAP_EMS = 2 * 0.6;
-
-function pairEms(a: string, aEms: number, b: string, bEms: number): number {
-  return labelEmsOf(a) + aEms + GAP_EMS + labelEmsOf(b) + bEms;
-}
 
 /** The figure lines of a product, each of one or two labelled values. */
 function figureLines(model: MainModel, controller: MerchProductController, product: JsonMap): Part[][] {
@@ -144,43 +129,74 @@ function syncModeText(controller: MerchProductController, product: JsonMap): str
   );
 }
 
-/** The widths in ems of the two-part figure lines, in order, drawn as they are in `figureLines`. */
-function pairWidths(model: MainModel, controller: MerchProductController, product: JsonMap): number[] {
-  const digits = (n: number) => String(n).length * DIGIT;
-  const widths = [
-    pairEms(
-      `${text('PRODUCTSTATUS')}: `,
-      emsOf(getMerchatProductStatusText(intOf(product, 'status'), model)),
-      `${text('PRODUCTID')}: `,
-      digits(intOf(product, 'product_id')),
-    ),
-    pairEms(
-      `${text('RETAILPRICE')}: `,
-      moneyEms(numberOf(product, 'ref_price_1')),
-      `${text('ORGPRICE')}: `,
-      moneyEms(numberOf(product, 'price')),
-    ),
-    pairEms(
-      `KOL${text('COMMISSION1')}: `,
-      commissionEms(product),
-      `${text('QUANTITY')}: `,
-      digits(intOf(product, 'avail_qty')),
-    ),
-  ];
-  if (isConsolidated(product))
-    widths.push(
-      pairEms(
-        `${text('DBEEAMTAVAIL')}: `,
-        digits(intOf(product, 'dbee_amt_avail')),
-        `${text('DBEESYNCMODE')}: `,
-        emsOf(syncModeText(controller, product)),
-      ),
-    );
-  return widths;
+/**
+ * The planning of rows in one language, text scale and width. The labels' widths are read once, and
+ * each product is planned from its figures alone, so planning a list of thousands costs little.
+ */
+class Planner {
+  private readonly plans = new WeakMap<JsonMap, CellPlan>();
+  private readonly texts = new Map<string, number>();
+  private readonly labels: number[];
+
+  constructor(
+    readonly model: MainModel,
+    readonly controller: MerchProductController,
+    readonly language: unknown,
+    readonly scale: number,
+    readonly width: number,
+  ) {
+    const label = (key: string, prefix = '') => emsOf(`${prefix}${text(key)}: `);
+    this.labels = [
+      label('PRODUCTSTATUS') + GAP_EMS + label('PRODUCTID'),
+      label('RETAILPRICE') + GAP_EMS + label('ORGPRICE'),
+      label('COMMISSION1', 'KOL') + GAP_EMS + label('QUANTITY'),
+      label('DBEEAMTAVAIL') + GAP_EMS + label('DBEESYNCMODE'),
+    ];
+  }
+
+  private textEms(t: string): number {
+    let ems = this.texts.get(t);
+    if (ems === undefined) {
+      ems = emsOf(t);
+      this.texts.set(t, ems);
+    }
+    return ems;
+  }
+
+  /** The widths in ems of the two-part figure lines, in the order of `figureLines`. */
+  private pairWidths(product: JsonMap): number[] {
+    const digits = (n: number) => String(n).length * DIGIT;
+    const status = getMerchatProductStatusText(intOf(product, 'status'), this.model);
+    const widths = [
+      this.labels[0] + this.textEms(status) + digits(intOf(product, 'product_id')),
+      this.labels[1] + moneyEms(numberOf(product, 'ref_price_1')) + moneyEms(numberOf(product, 'price')),
+      this.labels[2] + commissionEms(product) + digits(intOf(product, 'avail_qty')),
+    ];
+    if (isConsolidated(product))
+      widths.push(
+        this.labels[3] +
+          digits(intOf(product, 'dbee_amt_avail')) +
+          this.textEms(syncModeText(this.controller, product)),
+      );
+    return widths;
+  }
+
+  plan(product: JsonMap): CellPlan {
+    const kept = this.plans.get(product);
+    if (kept !== undefined) return kept;
+    const m = metrics(this.scale);
+    const split = this.pairWidths(product).map((ems) => ems * 13 * this.scale > this.width);
+    const lineCount = split.reduce((n, s) => n + (s ? 2 : 1), 0) + (isConsolidated(product) ? 2 : 0);
+    const nameLines = emsOf(textOf(product, 'name')) * 16 * this.scale > this.width ? 2 : 1;
+    const texts = nameLines * m.nameLine + NAME_GAP + lineCount * m.line;
+    const height = 2 * PADDING + BORDER + Math.max(PICTURE + CAPTION_GAP + CAPTION_LINE, texts);
+    const plan: CellPlan = { nameLines, split, height };
+    this.plans.set(product, plan);
+    return plan;
+  }
 }
 
-// Plans by product map; a loaded list is replaced, never edited, so a plan holds while its inputs do.
-const plans = new WeakMap<JsonMap, { key: string; plan: CellPlan }>();
+let planner: Planner | null = null;
 
 /** The lines and height of a product's row, for texts `width` wide at the model's text scale. */
 export function planCell(
@@ -190,18 +206,19 @@ export function planCell(
   width: number,
 ): CellPlan {
   const scale = scaleOf(model);
-  const key = `${model.appLanguage}|${scale}|${width}`;
-  const kept = plans.get(product);
-  if (kept !== undefined && kept.key === key) return kept.plan;
-  const m = metrics(scale);
-  const split = pairWidths(model, controller, product).map((ems) => ems * 13 * scale > width);
-  const lineCount = split.reduce((n, s) => n + (s ? 2 : 1), 0) + (isConsolidated(product) ? 2 : 0);
-  const nameLines = emsOf(textOf(product, 'name')) * 16 * scale > width ? 2 : 1;
-  const texts = nameLines * m.nameLine + NAME_GAP + lineCount * m.line;
-  const height = 2 * PADDING + BORDER + Math.max(PICTURE + CAPTION_GAP + CAPTION_LINE, texts);
-  const plan: CellPlan = { nameLines, split, height };
-  plans.set(product, { key, plan });
-  return plan;
+  let p = planner;
+  if (
+    p === null ||
+    p.model !== model ||
+    p.controller !== controller ||
+    p.language !== model.appLanguage ||
+    p.scale !== scale ||
+    p.width !== width
+  ) {
+    p = new Planner(model, controller, model.appLanguage, scale, width);
+    planner = p;
+  }
+  return p.plan(product);
 }
 
 /** The drawn lines of a row: each two-part figure line as one line, or as two where it may not fit. */

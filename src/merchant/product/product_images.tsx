@@ -25,6 +25,7 @@ import {
   pickedImages,
   sortedForEdit,
 } from './image_order';
+import { PagerDots } from '../../shared/pager_dots/pager_dots';
 import { MerchProductController } from './merch_product_controller';
 import { ProductIcon } from './product_icons';
 import { localImageName, localPathOf, storedImageUrl } from './record';
@@ -117,15 +118,13 @@ export function MerchantImageSliderView({
           testID={`${testID}-pager`}
         />
       </KitGestureRoot>
-      <View style={styles.dots} pointerEvents="none" testID={`${testID}-dots`}>
-        {images.map((e, i) => (
-          <View
-            key={`${imageNameOf(e)}#${i}`}
-            style={[styles.dot, i === index ? styles.dotOn : null]}
-            testID={i === index ? `${testID}-dot-current` : undefined}
-          />
-        ))}
-      </View>
+      <PagerDots
+        count={images.length}
+        current={index}
+        bottom={5}
+        testID={`${testID}-dots`}
+        currentTestID={`${testID}-dot-current`}
+      />
     </View>
   );
 }
@@ -374,23 +373,6 @@ const styles = StyleSheet.create({
   squares: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 10 },
   square: { backgroundColor: BLUE_GREY, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   prompt: { color: 'white', fontSize: 18, fontWeight: '300', textAlign: 'center' },
-  dots: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 5,
-    flexDirection: 'row',
-    justifyContent: 'center',
-  },
-  dot: {
-    width: 8,
-    height: 8,
-    borderRadius: 4,
-    marginHorizontal: 2,
-    marginVertical: 10,
-    backgroundColor: 'rgba(0,0,0,0.4)',
-  },
-  dotOn: { backgroundColor: 'white' },
   delete: {
     position: 'absolute',
     right: 10,

@@ -20,6 +20,8 @@ import {
   setKolPortalLoader,
 } from './connect_kol';
 import { sha256Hex } from './hashing';
+import { sendEntryRequests } from './portal_early';
+import type { JsonMap } from '../../shared/types';
 import { until } from '../../test-utils/until';
 import { hongKongToDeviceTime, hoursFromHongKong } from '../../shared/common/hk_time';
 
@@ -234,6 +236,22 @@ describe('login and configuration against the stand-in', () => {
     // The deal list loads behind the configuration.
     await until(() => kol.dealList.length > 0, 'the deal list');
     expect(kol.getCommission(1002).commissionType).toBe(CommissionType.amount);
+  });
+
+  test.each([
+    ['signed as the stored account', (a: JsonMap) => a, 1],
+    ['signed with a password the store no longer holds', (a: JsonMap) => ({ ...a, password: 'stale' }), 2],
+  ])('the user record sent at the tap, %s, is taken or sent again', async (_name, held, sent) => {
+    const { model, kol } = await loggedIn(TONY);
+    const stored = await secureStore.read(KOL_ACCOUNT_KEY);
+    const before = dev.requests.length;
+    const early = sendEntryRequests(model, held(model.kolAccountInfo), false);
+    expect(await kol.getKolConfiguration(stored, early)).toBe(0);
+    const users = dev.requests.slice(before).filter((r) => r.path === '/api/v1/users' && r.method === 'GET');
+    expect(users).toHaveLength(sent);
+    expect(users[users.length - 1].signedBy).toBe(TONY.hostId);
+    expect(kol.ownStreamerKol?.userId).toBe(TONY.hostId);
+    await until(() => kol.dealList.length > 0, 'the deal list');
   });
 
   test.each([

@@ -15,6 +15,7 @@ import { KOL_ACCOUNT_KEY, decodeAccountRecord, encodeAccountRecord } from './acc
 import { sha256Hex } from './hashing';
 import type { MainModel } from './main_model';
 import { decimal, pathSegment, refusedReply } from './path_segments';
+import { entryRequestsFor, type EntryRequests } from './portal_early';
 import { JSON_CONTENT_TYPE, sendMainApiWithStatus, signHeaders } from './request';
 
 /** The commission a KOL earns on one product. */
@@ -204,8 +205,12 @@ export class ConnectKOL {
     if (loadPortalUnit !== null) loadPortalUnit().catch(() => undefined);
   }
 
-  /** `storedAccount`: the stored account text when the caller has just read it (else it is read here). */
-  async getKolConfiguration(storedAccount?: string | null): Promise<number> {
+  /**
+   * `storedAccount`: the stored account text when the caller has just read it (else it is read
+   * here); `early`: the requests the entry sent at its tap, taken when they were signed as the stored
+   * account signs.
+   */
+  async getKolConfiguration(storedAccount?: string | null, early?: EntryRequests): Promise<number> {
     const model = this.model;
     // The portal's code loads while the stored account and the user record are read.
     const portal = (async () => {
@@ -230,7 +235,8 @@ export class ConnectKOL {
     }
     model.kolAccountInfo = stored === null || stored === '' ? {} : decodeAccountRecord(stored);
 
-    const reply = await model.httpGetUserInfoReturnMap();
+    const sent = entryRequestsFor(early, model.kolAccountInfo);
+    const reply = await (sent?.userRecord ?? model.httpGetUserInfoReturnMap());
     if (reply.retCode !== 0) return back(typeof reply.retCode === 'number' ? reply.retCode : 999);
 
     let unit: KolPortalUnit;

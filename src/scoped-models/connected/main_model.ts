@@ -22,6 +22,7 @@ import type { ShopDataController } from '../controller/shop_data_controller';
 import type { JsonMap } from '../../shared/types';
 import type { XmppController } from '../../chat/controller/xmpp_controller';
 import type { ConnectKOL } from './connect_kol';
+import type { EntryRequests } from './portal_early';
 import { PageActionLog } from './page_action_log';
 import { PopUpState } from './pop_up_state';
 import type { LiveViewStateLike } from './page_requests';
@@ -32,8 +33,11 @@ export type KolConnector = ConnectKOL;
 
 /** The merchant portal's connector, set when the portal lands: its configuration call gives a code. */
 export interface MerchantConnector {
-  /** `storedAccount`: the stored account text when the caller has just read it. */
-  getMerchantConfiguration(storedAccount?: string | null): Promise<number>;
+  /**
+   * `storedAccount`: the stored account text when the caller has just read it; `early`: the
+   * requests the entry sent at its tap.
+   */
+  getMerchantConfiguration(storedAccount?: string | null, early?: EntryRequests): Promise<number>;
   /** Starts loading the portal's code (at the entry's tap). */
   preloadPortal?(): void;
 }

@@ -7,6 +7,7 @@ import { CurrentSystem } from '../../json-model/enums';
 import { closeAllDialogs, DialogHost } from '../../platform/dialogs';
 import { secureStore } from '../../platform/secure_store';
 import { KOL_ACCOUNT_KEY, MERCHANT_ACCOUNT_KEY } from './accounts';
+import type { EntryRequests } from './portal_early';
 import type { PortalEntryCallbacks } from './portal_entry';
 import { FakeNavigator, newServiceModel, settle } from '../../test-utils/service_model';
 
@@ -87,8 +88,30 @@ describe.each(portals)('%s', (enter, key, mainPage, introPage, infoField, messag
     expect(reads.mock.calls.filter(([k]) => k === key)).toHaveLength(1);
     const configure =
       enter === 'goKol' ? m.connectKol!.getKolConfiguration : m.connectMerchant!.getMerchantConfiguration;
-    expect(configure).toHaveBeenCalledWith('{"userId":5,"password":"p"}');
+    expect(configure).toHaveBeenCalledWith('{"userId":5,"password":"p"}', undefined);
     reads.mockRestore();
+  });
+
+  test('with the portal account in hand, its first requests leave at the tap and go to the configuration', async () => {
+    secureItems.set(key, '{"userId":5,"password":"p"}');
+    const m = await withConnectors(0);
+    m[infoField] = { userId: 5, password: 'p' };
+    const sent: string[] = [];
+    const fetched = jest.spyOn(globalThis, 'fetch').mockImplementation(async (url, init) => {
+      sent.push(`${init?.method} ${String(url).replace(/^.*\/api\/v1/, '')}`);
+      return new Response('{"retCode":0}');
+    });
+    const entry = m[enter](new FakeNavigator(), callbacks());
+    // Before the stored account has been read.
+    expect(sent).toEqual(enter === 'goKol' ? ['GET /users'] : ['GET /users', 'POST /users/opencart-sign-on']);
+    await act(() => entry);
+    const configure =
+      enter === 'goKol' ? m.connectKol!.getKolConfiguration : m.connectMerchant!.getMerchantConfiguration;
+    const early = (configure as jest.Mock).mock.calls[0][1] as EntryRequests;
+    expect(early.account).toEqual({ userId: 5, password: 'p' });
+    await expect(early.userRecord).resolves.toEqual({ retCode: 0 });
+    expect(early.signOn !== undefined).toBe(enter === 'goMerchant');
+    fetched.mockRestore();
   });
 
   test('logging out inside the portal and coming back runs the account-changed callback', async () => {

@@ -11,6 +11,7 @@ import { MainModel } from './main_model';
 import type { ViewContext } from '../../shared/types';
 import type { SubRouteName } from '../../navigation/route_params';
 import { navigatorOf } from '../../navigation/page_results';
+import { sendEntryRequests, type EntryRequests } from './portal_early';
 
 /** The callbacks of a portal entry; each takes no arguments. */
 export interface PortalEntryCallbacks {
@@ -30,8 +31,14 @@ interface Portal {
   readStoredAccount(model: MainModel): Promise<StoredPortalAccount>;
   /** Starts loading the portal's code. */
   preload(model: MainModel): void;
-  /** The configuration call, given the stored account text the entry read. */
-  configure(model: MainModel, storedAccount: string | null): Promise<number>;
+  /** Sends the configuration's first requests with the portal account the app holds, if any. */
+  sendFirstRequests(model: MainModel): EntryRequests | undefined;
+  /** The configuration call, given the stored account text the entry read and the requests sent at the tap. */
+  configure(
+    model: MainModel,
+    storedAccount: string | null,
+    early: EntryRequests | undefined,
+  ): Promise<number>;
   forgetAccount(model: MainModel): Promise<void>;
   reloginCodes: readonly number[];
   messageKey: string;
@@ -41,15 +48,16 @@ interface Portal {
 
 /** The configuration call of a connector: its code, or -1 when there is no connector to ask. */
 async function configurationCode(
-  configure: ((storedAccount: string | null) => Promise<number>) | undefined,
   method: string,
+  configure: ((storedAccount: string | null, early?: EntryRequests) => Promise<number>) | undefined,
   storedAccount: string | null,
+  early: EntryRequests | undefined,
 ): Promise<number> {
   if (configure === undefined) {
     debugPrint(`>>>>portal entry: no ${method}`);
     return -1;
   }
-  const code: unknown = await configure(storedAccount);
+  const code: unknown = await configure(storedAccount, early);
   return typeof code === 'number' && Number.isInteger(code) ? code : -1;
 }
 
@@ -58,8 +66,9 @@ const KOL: Portal = {
   hasStoredAccount: (m) => m.getRegisterKolAccount(),
   readStoredAccount: (m) => m.readRegisterKolAccount(),
   preload: (m) => m.connectKol?.preloadPortal(),
-  configure: (m, stored) =>
-    configurationCode(m.connectKol?.getKolConfiguration.bind(m.connectKol), 'getKolConfiguration', stored),
+  sendFirstRequests: (m) => (m.connectKol ? sendEntryRequests(m, m.kolAccountInfo, false) : undefined),
+  configure: (m, ...args) =>
+    configurationCode('getKolConfiguration', m.connectKol?.getKolConfiguration.bind(m.connectKol), ...args),
   async forgetAccount(m) {
     await secureStore.delete(KOL_ACCOUNT_KEY);
     m.kolAccountInfo = {};
@@ -75,12 +84,16 @@ const MERCHANT: Portal = {
   hasStoredAccount: (m) => m.getRegisterMerchantAccount(),
   readStoredAccount: (m) => m.readRegisterMerchantAccount(),
   preload: (m) => m.connectMerchant?.preloadPortal?.(),
-  configure: (m, stored) =>
-    configurationCode(
-      m.connectMerchant?.getMerchantConfiguration.bind(m.connectMerchant),
+  sendFirstRequests: (m) =>
+    m.connectMerchant ? sendEntryRequests(m, m.merchantAccountInfo, true) : undefined,
+  configure: (m, ...args) => {
+    const connector = m.connectMerchant;
+    return configurationCode(
       'getMerchantConfiguration',
-      stored,
-    ),
+      connector?.getMerchantConfiguration.bind(connector),
+      ...args,
+    );
+  },
   async forgetAccount(m) {
     await secureStore.delete(MERCHANT_ACCOUNT_KEY);
     m.merchantAccountInfo = {};
@@ -105,8 +118,12 @@ async function enterPortal(
   context: ViewContext,
   cb: PortalEntryCallbacks,
 ): Promise<void> {
-  // The portal's code (intro and main pages alike) loads while the stored account is read.
+  // The portal's code (intro and main pages alike) loads while the stored account is read, and the
+  // configuration's first requests go out with the account the app holds; the configuration takes
+  // their replies only if the stored account turns out to sign as the same user.
   run(() => portal.preload(model), 'preload');
+  let early: EntryRequests | undefined;
+  run(() => (early = portal.sendFirstRequests(model)), 'first requests');
   const lvc = model.liveViewController;
   if (lvc?.isOverlayOpen) runInAction(() => (lvc.isOverlayOpen = false));
   const account = await portal.readStoredAccount(model);
@@ -128,7 +145,7 @@ async function enterPortal(
   run(cb.beforeConfiguration, 'beforeConfiguration');
   let code: number;
   try {
-    code = await portal.configure(model, account.raw);
+    code = await portal.configure(model, account.raw, early);
   } catch (e) {
     debugPrint('>>>>portal entry configuration', String(e));
     code = -1;

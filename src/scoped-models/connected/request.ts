@@ -17,12 +17,18 @@ type Verb = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'HEAD';
 
 export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 
-/** The signed headers of one request, built from an account map ({} means no account). */
-export function signHeaders(account: JsonMap, now = Date.now(), reference = generateUuidV4()) {
+/** Whom an account map signs requests as: its user id and password (user 0, no password for {}). */
+export function signerOf(account: JsonMap): { userId: number; password: string } {
   const empty = Object.keys(account).length === 0;
   const rawId = empty ? 0 : account.userId;
   const userId = typeof rawId === 'number' ? Math.trunc(rawId) : Number.parseInt(String(rawId ?? 0), 10) || 0;
   const password = empty ? '' : typeof account.password === 'string' ? account.password : '';
+  return { userId, password };
+}
+
+/** The signed headers of one request, built from an account map ({} means no account). */
+export function signHeaders(account: JsonMap, now = Date.now(), reference = generateUuidV4()) {
+  const { userId, password } = signerOf(account);
   const timestamp = Math.trunc(now);
   const hash = sha256Hex(`${timestamp}:${userId}:${reference}:${password}`);
   return { ReferenceStr: reference, Timestamp: String(timestamp), UserId: String(userId), PasswdHash: hash };

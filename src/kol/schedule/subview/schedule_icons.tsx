@@ -1,4 +1,6 @@
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { Circle, Path, Rect } from 'react-native-svg';
+
+import { IconBox, outline } from '../../../shared/art/icon_box';
 
 /** The schedule pages' icons, drawn as outlines on a 24 grid. */
 export type ScheduleIconName =
@@ -28,13 +30,7 @@ export type ScheduleIconName =
   | 'ended';
 
 function shape(name: ScheduleIconName, c: string) {
-  const s = {
-    stroke: c,
-    strokeWidth: 1.8,
-    fill: 'none',
-    strokeLinecap: 'round',
-    strokeLinejoin: 'round',
-  } as const;
+  const s = outline(c, 1.8, 'round');
   switch (name) {
     case 'search':
       return (
@@ -159,6 +155,7 @@ function shape(name: ScheduleIconName, c: string) {
   }
 }
 
+/** A schedule icon, turned by `rotate` radians when given. */
 export function ScheduleIcon({
   name,
   size,
@@ -172,13 +169,8 @@ export function ScheduleIcon({
   rotate?: number;
 }) {
   return (
-    <Svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      style={rotate === 0 ? undefined : { transform: [{ rotate: `${rotate}rad` }] }}
-    >
+    <IconBox size={size} style={rotate === 0 ? undefined : { transform: [{ rotate: `${rotate}rad` }] }}>
       {shape(name, color)}
-    </Svg>
+    </IconBox>
   );
 }
