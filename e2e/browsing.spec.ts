@@ -47,6 +47,12 @@ for (const lang of ['en', 'zh'] as const satisfies Lang[]) {
       .poll(async () => (await homeVideos(page)).filter((v) => v.time > 0.3).length, { timeout: 20_000 })
       .toBeGreaterThan(0);
     for (const v of await homeVideos(page)) expect(v.muted || v.volume === 0).toBe(true);
+    // The live badges' centres pulse (a CSS animation on the web).
+    const pulsing = await page
+      .getByTestId('live-badge')
+      .first()
+      .evaluate((el) => (el.firstElementChild as HTMLElement).getAnimations().length);
+    expect(pulsing).toBe(1);
     await page.screenshot({ path: `e2e/screenshots/browsing-home-${lang}.png` });
     if (lang === 'en') expect(await cutTexts(page)).toEqual([]);
     // The product strips hold their products without a refresh.

@@ -1,4 +1,4 @@
-import { Platform, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, type ViewStyle } from 'react-native';
 
 /**
  * Endless decorative loops (badge pulses, loaders) run as CSS keyframes on the web: the browser's
@@ -7,18 +7,24 @@ import { Platform, type ViewStyle } from 'react-native';
  */
 export const cssLoops: boolean = Platform.OS === 'web';
 
-/** A keyframe loop as a react-native-web style; `frames` maps percentages to CSS declarations. */
+/**
+ * A keyframe loop as a react-native-web style; `frames` maps percentages to CSS declarations. The
+ * style is registered here, since only a registered style has its keyframes written to the page's
+ * style sheet (an inline one drops them and never moves).
+ */
 export function webLoopStyle(
   frames: Record<string, Record<string, string | number>>,
   durationMs: number,
   timing: 'linear' | 'ease-in-out' = 'linear',
 ): ViewStyle {
-  return {
-    animationKeyframes: [frames],
-    animationDuration: `${durationMs}ms`,
-    animationIterationCount: 'infinite',
-    animationTimingFunction: timing,
-  } as unknown as ViewStyle;
+  return StyleSheet.create({
+    loop: {
+      animationKeyframes: [frames],
+      animationDuration: `${durationMs}ms`,
+      animationIterationCount: 'infinite',
+      animationTimingFunction: timing,
+    } as unknown as ViewStyle,
+  }).loop;
 }
 
 /**
