@@ -14,8 +14,6 @@ import { addPreviewStopper, enterRow, leaveRow, setRowStarter, type RowListHolde
 export interface PreviewGate {
   /** The live room is open: nothing starts. */
   isOverlayOpen(): boolean;
-  /** The home is out of sight (another tab, a page over it, the app in the background): nothing plays. */
-  isHidden(): boolean;
   /** Viewing on mobile data is allowed or the device is on Wi-Fi. */
   allowPreview(): boolean;
 }
@@ -69,7 +67,7 @@ export class StreamTileState {
   }
 
   videoStart(): void {
-    if (this.disposed || !this.hasPlayLink || this.gate.isOverlayOpen() || this.gate.isHidden()) return;
+    if (this.disposed || !this.hasPlayLink || this.gate.isOverlayOpen()) return;
     if (!this.gate.allowPreview()) return;
     this.playStarted = true;
   }
@@ -159,7 +157,7 @@ export class TilePreviewState {
       token: this.token,
     });
     action(() => (this.isReady = true))();
-    if (this.gate.isOverlayOpen() || this.gate.isHidden()) this.callbacks.onStop();
+    if (this.gate.isOverlayOpen()) this.callbacks.onStop();
   }
 
   onValue(v: PreviewPlayerValue): void {
