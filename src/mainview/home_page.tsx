@@ -22,6 +22,7 @@ import { leaveApp } from '../platform/leave_app';
 import type { MainModel } from '../scoped-models/connected/main_model';
 import { registerOpenAppPopUpView } from '../scoped-models/connected/open_app_pop_up_dialog';
 import { fullShareWidget } from '../scoped-models/share_widget/start_areas';
+import { PageSightContext, usePageSight } from '../shared/page_sight';
 import type { JsonMap } from '../shared/types';
 import { Icon } from '../shared/art/icons';
 import { IconButton } from '../shared/icon_button/icon_button';
@@ -93,6 +94,8 @@ export const RavoHomePage = observer(function RavoHomePage({ model }: { model: M
   const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
   const [state] = useState(() => new RavoHomePageState(model, { canVibrate, successFeedback, leaveApp }));
   state.context = navigation;
+  const sight = usePageSight(navigation);
+  useEffect(() => state.followSight(sight), [state, sight]);
   const [refreshing, setRefreshing] = useState(false);
   // The first rows are drawn with the header; the rest join a few a frame after it.
   const [rowsShown, setRowsShown] = useState(FIRST_ROWS);
@@ -166,7 +169,7 @@ export const RavoHomePage = observer(function RavoHomePage({ model }: { model: M
     const bare = bareHomeHeights();
     if (bare !== null) return <BareHomeList heights={mdc.mainPageThreads.length > 0 ? bare : []} />;
   }
-  return (
+  const page = (
     <Animated.View style={[styles.page, { opacity: fade }]} testID="home-page">
       <ScrollView
         onScroll={onScroll}
@@ -254,6 +257,8 @@ export const RavoHomePage = observer(function RavoHomePage({ model }: { model: M
       />
     </Animated.View>
   );
+  // The rows' previews and sliders stop while the home is out of sight.
+  return <PageSightContext.Provider value={sight}>{page}</PageSightContext.Provider>;
 });
 
 const styles = StyleSheet.create({

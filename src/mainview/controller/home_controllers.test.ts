@@ -79,12 +79,13 @@ beforeEach(() => {
 
 const flush = () => new Promise((r) => jest.requireActual<typeof globalThis>('timers').setImmediate(r));
 
-function gate(over: Partial<{ open: boolean; allow: boolean; exists: boolean }> = {}) {
-  const g = makeAutoObservable({ open: false, allow: true, exists: true, ...over });
+function gate(over: Partial<{ open: boolean; hidden: boolean; allow: boolean; exists: boolean }> = {}) {
+  const g = makeAutoObservable({ open: false, hidden: false, allow: true, exists: true, ...over });
   return {
     g,
     gate: {
       isOverlayOpen: () => g.open,
+      isHidden: () => g.hidden,
       allowPreview: () => g.allow,
       checkUrlExist: jest.fn(async () => g.exists),
     },

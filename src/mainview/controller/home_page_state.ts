@@ -11,7 +11,9 @@ import { bannerTargetOf, type BannerItem } from '../models/home_rows';
 import { isSafePageUrl } from '../models/safe_links';
 import type { PageAction } from '../models/shortcut_actions';
 import { visibilityService } from '../../platform/visibility_service';
+import type { PageSight } from '../../shared/page_sight';
 import { clearActivePlayers, pauseAllActivePlayers } from './player_registry';
+import { stopAllPreviews } from './row_playback';
 import type { SubRouteName } from '../../navigation/route_params';
 import { failureText, log } from '../../platform/log';
 
@@ -87,6 +89,24 @@ export class RavoHomePageState {
           if (!open) this.startTimer();
         },
       ),
+    );
+  }
+
+  /**
+   * The previews follow the home's sight: out of sight (another tab, a page over it, the app in the
+   * background) they stop; seen again, those still in full view play again. Gives what stops it.
+   */
+  followSight(sight: PageSight): () => void {
+    return reaction(
+      () => sight.seen,
+      (seen) => {
+        if (seen) {
+          visibilityService.redeliver();
+          return;
+        }
+        this.pauseAllActiveStreamPlay();
+        stopAllPreviews();
+      },
     );
   }
 

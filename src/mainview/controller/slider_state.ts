@@ -10,13 +10,14 @@ export const ProductSilderBroadcast = Object.freeze({
 
 /**
  * An endless page slider: turns to the next page every `intervalMs`, after the last comes the
- * first; it stands still between the live view's `stopAutoPlay` and `startAutoPlay`, and while a
- * finger holds it.
+ * first; it stands still between the live view's `stopAutoPlay` and `startAutoPlay`, while a
+ * finger holds it, and while its page is not seen.
  */
 export class SliderState {
   index = 0;
   autoPlay = true;
   private held = false;
+  private shown = true;
   private disposed = false;
   private timer: ReturnType<typeof setInterval> | null = null;
   private unlisten: (() => void) | null = null;
@@ -38,6 +39,13 @@ export class SliderState {
 
   setAutoPlay(on: boolean): void {
     this.autoPlay = on;
+    this.restart();
+  }
+
+  /** Its page out of sight (another tab, a page over it, the app in the background) stops the paging. */
+  setShown(on: boolean): void {
+    if (on === this.shown) return;
+    this.shown = on;
     this.restart();
   }
 
@@ -66,7 +74,7 @@ export class SliderState {
   private restart(): void {
     if (this.timer !== null) clearInterval(this.timer);
     this.timer = null;
-    if (!this.autoPlay || this.held || this.itemCount < 2 || this.disposed) return;
+    if (!this.autoPlay || this.held || !this.shown || this.itemCount < 2 || this.disposed) return;
     this.timer = setInterval(() => this.next(), this.intervalMs);
   }
 

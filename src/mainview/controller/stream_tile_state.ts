@@ -14,6 +14,8 @@ import { addPreviewStopper, enterRow, leaveRow, setRowStarter, type RowListHolde
 export interface PreviewGate {
   /** The live room is open: nothing starts. */
   isOverlayOpen(): boolean;
+  /** The home is out of sight (another tab, a page over it, the app in the background): nothing plays. */
+  isHidden(): boolean;
   /** Viewing on mobile data is allowed or the device is on Wi-Fi. */
   allowPreview(): boolean;
 }
@@ -67,7 +69,7 @@ export class StreamTileState {
   }
 
   videoStart(): void {
-    if (this.disposed || !this.hasPlayLink || this.gate.isOverlayOpen()) return;
+    if (this.disposed || !this.hasPlayLink || this.gate.isOverlayOpen() || this.gate.isHidden()) return;
     if (!this.gate.allowPreview()) return;
     this.playStarted = true;
   }
@@ -157,7 +159,7 @@ export class TilePreviewState {
       token: this.token,
     });
     action(() => (this.isReady = true))();
-    if (this.gate.isOverlayOpen()) this.callbacks.onStop();
+    if (this.gate.isOverlayOpen() || this.gate.isHidden()) this.callbacks.onStop();
   }
 
   onValue(v: PreviewPlayerValue): void {

@@ -136,7 +136,7 @@ export class TopStreamState {
   }
 
   startVideoPlay(): void {
-    if (this.gate.isOverlayOpen()) return;
+    if (this.gate.isOverlayOpen() || this.gate.isHidden()) return;
     if (this.isPlayerReady) {
       this.videoStart();
       return;
@@ -151,7 +151,7 @@ export class TopStreamState {
 
   videoStart(): void {
     const p = this.setUp.player;
-    if (this.disposed || p === null || this.gate.isOverlayOpen()) return;
+    if (this.disposed || p === null || this.gate.isOverlayOpen() || this.gate.isHidden()) return;
     void Promise.resolve(p.play()).catch(() => undefined);
     if (!this.useLivePlayer) this.isVideoShown = true;
     this.isPaused = false;

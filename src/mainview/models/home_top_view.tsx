@@ -11,7 +11,7 @@ import type { MainModel } from '../../scoped-models/connected/main_model';
 import { NetImage } from '../../shared/net_image';
 import { RavoLoader } from '../../shared/art/pictures';
 import { getPlayLinkAndTypeFromStream, VideoPlayerType } from '../../shared/common/play_links';
-import { previewGateOf } from '../controller/gate';
+import { usePreviewGate } from '../controller/gate';
 import { TopStreamState } from '../controller/top_stream_state';
 import { previewImageUrl } from './pictures';
 import { PreviewPlayerPicture } from './preview_player_view';
@@ -40,12 +40,13 @@ export const NewTopStreamView = observer(function NewTopStreamView({
   onTap: () => void;
   onStreamerTap: (host: Streamer, ids: number[], index: number) => void;
 }) {
+  const gate = usePreviewGate(model);
   const [state] = useState(() => {
     const status = videoStatusFromLiveStatus(stream.liveStatus);
     const links = getPlayLinkAndTypeFromStream(model, status, stream, VideoQuality.medium, false);
     return new TopStreamState(
       model.mainDataController,
-      previewGateOf(model),
+      gate,
       links.playLink,
       status === VideoStatus.liveBroadcasting,
       links.playerType === VideoPlayerType.txLivePlayer,

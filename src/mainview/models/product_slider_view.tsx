@@ -1,16 +1,17 @@
 import { reaction } from 'mobx';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, PanResponder, Platform, View, type LayoutChangeEvent } from 'react-native';
 
 import type { MainModel } from '../../scoped-models/connected/main_model';
+import { isSeen, PageSightContext } from '../../shared/page_sight';
 import { SliderState } from '../controller/slider_state';
 
 const FAST_OUT_SLOW_IN = Easing.bezier(0.4, 0, 0.2, 1);
 const SWIPE = 30;
 
 /**
- * An endless page slider that turns by itself (and stands still while the live room is open or a
- * finger holds it). Pages are `aspectRatio` (width / height) in the box the parent gives.
+ * An endless page slider that turns by itself (and stands still while the live room is open, a
+ * finger holds it or its page is out of sight). Pages are `aspectRatio` (width / height) in the box the parent gives.
  */
 export function ProductSliderView({
   model,
@@ -47,6 +48,16 @@ export function ProductSliderView({
     changed.current = onPageChanged;
   });
   useEffect(() => () => slider.dispose(), [slider]);
+  const sight = useContext(PageSightContext);
+  useEffect(
+    () =>
+      reaction(
+        () => isSeen(sight),
+        (on) => slider.setShown(on),
+        { fireImmediately: true },
+      ),
+    [slider, sight],
+  );
   useEffect(
     () =>
       reaction(

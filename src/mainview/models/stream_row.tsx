@@ -16,7 +16,7 @@ import { dateTimeToStringNoYearWithShortDay } from '../../shared/common/dates';
 import { k_m_b_generator } from '../../shared/common/numbers';
 import { getPlayLinkAndTypeFromStream, VideoPlayerType } from '../../shared/common/play_links';
 import { text } from '../../shared/translations';
-import { previewGateOf } from '../controller/gate';
+import { usePreviewGate } from '../controller/gate';
 import { prepareRow } from '../controller/row_playback';
 import { StreamTileState, TilePreviewState } from '../controller/stream_tile_state';
 import { secondaryScaleOf, textExtraOf } from './display';
@@ -180,11 +180,12 @@ const TilePreview = observer(function TilePreview({
   status: VideoStatus;
   stream: StreamRavo;
 }) {
+  const gate = usePreviewGate(model);
   const [preview] = useState(
     () =>
       new TilePreviewState(
         model.mainDataController,
-        previewGateOf(model),
+        gate,
         tile.visibilityKey,
         live ? 'live' : 'video',
         link,
@@ -244,8 +245,9 @@ export const VideoItemLiveView = observer(function VideoItemLiveView({
   const [links] = useState(() =>
     getPlayLinkAndTypeFromStream(model, status, stream, VideoQuality.low, false),
   );
+  const gate = usePreviewGate(model);
   const [tile] = useState(
-    () => new StreamTileState(model, previewGateOf(model), rowid, index, stream.sdId, links.playLink !== ''),
+    () => new StreamTileState(model, gate, rowid, index, stream.sdId, links.playLink !== ''),
   );
   useEffect(() => {
     visibilityService.setUpdateInterval(2000);
