@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './fixtures';
 
 import { openHome, scrollHomeTo, type Lang } from './open_home';
+import { openKolMenuEntry, signInKol, visibleTestId } from './portal_session';
 import { cutTexts } from './text_fit';
 
 /* A viewer on the home and the search: quiet previews, filled strips, the top stream after a page over it. */
@@ -74,6 +75,52 @@ test('the top stream plays again after the search page over the home closes', as
   await page.getByTestId('search-page').getByRole('button', { name: 'back' }).click();
   await expect(page.getByTestId('search-page')).toHaveCount(0);
   await expectTopPlaying(page);
+});
+
+/** The home's preview videos that play (not paused). */
+async function playingHomeVideos(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      Array.from(document.querySelectorAll('[data-testid="home-page"] video')).filter(
+        (v) => !(v as HTMLVideoElement).paused,
+      ).length,
+  );
+}
+
+/** Where each product slider of the home's tiles stands: the offsets of their moving strips. */
+async function homeSliderOffsets(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('[data-testid="home-page"] [data-testid="sub-product-view"]')).map(
+      (box) =>
+        Array.from(box.querySelectorAll<HTMLElement>('*'))
+          .map((e) => e.style.transform)
+          .filter((t) => t !== '')
+          .join(' '),
+    ),
+  );
+}
+
+test('the home stands still behind the KOL portal and plays again once back on it', async ({ page }) => {
+  // A sign-in, a wait longer than a slide and the way back.
+  test.slow();
+  await signInKol(page, 'en');
+  await page.waitForTimeout(1500);
+  expect(await playingHomeVideos(page)).toBe(0);
+  const before = await homeSliderOffsets(page);
+  expect(before.filter((t) => t !== '').length).toBeGreaterThan(0);
+  await page.waitForTimeout(6500);
+  expect(await playingHomeVideos(page)).toBe(0);
+  expect(await homeSliderOffsets(page)).toEqual(before);
+
+  await openKolMenuEntry(page, 'returnToRozoVavo');
+  await expect(visibleTestId(page, 'personal-page')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('tab-0').click();
+  await expect(visibleTestId(page, 'home-page')).toBeVisible();
+  // The bottom bar reaches 5 px below the window, so a scripted tap on it scrolls the document and
+  // the top stream is no longer whole in view; a finger's tap scrolls nothing.
+  await page.evaluate(() => window.scrollTo(0, 0));
+  await expectTopPlaying(page);
+  await expect.poll(() => homeSliderOffsets(page), { timeout: 12_000 }).not.toEqual(before);
 });
 
 for (const lang of ['en', 'zh'] as const satisfies Lang[]) {

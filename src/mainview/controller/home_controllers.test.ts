@@ -2,8 +2,9 @@ import { makeAutoObservable } from 'mobx';
 
 import { NagBarMainBroadcast } from '../../json-model/enums';
 import { StreamRavo } from '../../json-model/stream_ravo';
-import { VisibilityService } from '../../platform/visibility_service';
+import { VisibilityService, visibilityService } from '../../platform/visibility_service';
 import { BroadcastStream } from '../../shared/broadcast';
+import { PageSight } from '../../shared/page_sight';
 import type { MainModel } from '../../scoped-models/connected/main_model';
 import { BACK_WINDOW_MS, RavoHomePageState, TAP_GUARD_MS, VIEW_COUNT_INTERVAL_MS } from './home_page_state';
 import { pauseAllActivePlayers, registerActivePlayer } from './player_registry';
@@ -341,6 +342,22 @@ describe('slider paging', () => {
     s.dispose();
   });
 
+  test('out of sight it stands still, and the live room closing does not turn it on meanwhile', () => {
+    const bus = new BroadcastStream<{ event: string }>();
+    const pages: number[] = [];
+    const s = new SliderState(3, 5000, (i) => pages.push(i), bus);
+    s.setShown(false);
+    jest.advanceTimersByTime(20000);
+    bus.add({ event: 'stopAutoPlay' });
+    bus.add({ event: 'startAutoPlay' });
+    jest.advanceTimersByTime(20000);
+    expect(pages).toEqual([]);
+    s.setShown(true);
+    jest.advanceTimersByTime(5000);
+    expect(pages).toEqual([1]);
+    s.dispose();
+  });
+
   test('one page never turns', () => {
     const pages: number[] = [];
     new SliderState(1, 6000, (i) => pages.push(i), undefined);
@@ -520,5 +537,43 @@ describe('home page state', () => {
     expect(s.actionList).toEqual([{ '51': '31' }, { '12': '31' }]);
     expect(lvc.bringUpLiveView).toHaveBeenCalledWith(0, expect.any(Array));
     expect(pushes).toEqual([]);
+  });
+
+  test('out of sight the previews stop and none starts; seen again those in full view play', async () => {
+    const { model, mdc } = fakeModel();
+    const sight = new PageSight();
+    const s = new RavoHomePageState(model, device());
+    const stop = s.followSight(sight);
+    const g = { ...gate().gate, isHidden: () => !sight.seen };
+    visibilityService.setUpdateInterval(0);
+    const top = new TopStreamState(mdc, g, 'http://x/r.m3u8', false, false, { width: 720, height: 1280 });
+    top.start();
+    made[0].finishInit();
+    await flush();
+    const rows = { homeRowStreamIds: {} as Record<number, number[]> };
+    const tile = new StreamTileState(rows, g, 4, 0, 41, true);
+    visibilityService.report('top', 1, (i) => top.handleVisib(i.visibleFraction));
+    visibilityService.report(tile.visibilityKey, 1, (i) => tile.handleVisib(i.visibleFraction));
+    const playing = () => [made[0].playing, tile.playStarted];
+    expect(playing()).toEqual([true, true]);
+
+    for (const [hide, show] of [
+      [() => sight.setFocused(false), () => sight.setFocused(true)],
+      [() => sight.setForeground(false), () => sight.setForeground(true)],
+    ]) {
+      hide();
+      expect(playing()).toEqual([false, false]);
+      // Reports that come in meanwhile start nothing.
+      top.handleVisib(1);
+      tile.handleVisib(1);
+      jest.advanceTimersByTime(1000);
+      expect(playing()).toEqual([false, false]);
+      show();
+      expect(playing()).toEqual([true, true]);
+    }
+    stop();
+    top.dispose();
+    tile.dispose();
+    visibilityService.reset();
   });
 });

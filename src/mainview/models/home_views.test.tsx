@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
+import type { ReactNode } from 'react';
+import { AppState, Text, type AppStateStatus } from 'react-native';
 
 import { Language } from '../../json-model/enums';
 import { ShortCutBar } from '../../json-model/global_parameter';
@@ -8,11 +10,13 @@ import { SProduct } from '../../json-model/s_product';
 import { StreamRavo } from '../../json-model/stream_ravo';
 import { sProductSample } from '../../json-model/test_fixtures';
 import { installShortCutBar } from '../../scoped-models/connected/home_data_access';
+import { PageSightContext, usePageSight } from '../../shared/page_sight';
 import { useLanguage, widgetModel } from '../../test-utils/widget_model';
 import { HomeFloatingActionButton } from './floating_button';
 import { HomeTopView } from './home_top_view';
 import { KolPicImage } from './round_pictures';
 import { ProductHortListView, ShortCutItemsView } from './home_rows_views';
+import { ProductSliderView } from './product_slider_view';
 
 beforeAll(() => useLanguage('en'));
 
@@ -183,5 +187,91 @@ describe('product strip', () => {
     expect(drawn.length).toBeLessThan(100);
     fireEvent.press(screen.getByLabelText('Item 2'));
     expect(onProductTap).toHaveBeenCalledWith(products, 1);
+  });
+});
+
+describe('product slider under a page that goes out of sight', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** A screen's navigation whose focus the test moves. */
+  function fakeScreen() {
+    const listeners = { focus: new Set<() => void>(), blur: new Set<() => void>() };
+    let focused = true;
+    return {
+      isFocused: () => focused,
+      addListener(event: 'focus' | 'blur', cb: () => void) {
+        listeners[event].add(cb);
+        return () => listeners[event].delete(cb);
+      },
+      set(on: boolean) {
+        focused = on;
+        for (const cb of listeners[on ? 'focus' : 'blur']) cb();
+      },
+    };
+  }
+
+  function Page({ screen: nav, children }: { screen: ReturnType<typeof fakeScreen>; children: ReactNode }) {
+    const sight = usePageSight(nav);
+    return <PageSightContext.Provider value={sight}>{children}</PageSightContext.Provider>;
+  }
+
+  test('a page pushed over it or the app in the background holds it; seen again it turns on', () => {
+    let emitAppState: (s: AppStateStatus) => void = () => {};
+    const spy = jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
+      emitAppState = handler as (s: AppStateStatus) => void;
+      return { remove: () => undefined } as unknown as ReturnType<typeof AppState.addEventListener>;
+    });
+    const { model } = englishModel();
+    const nav = fakeScreen();
+    const pages: number[] = [];
+    render(
+      <Page screen={nav}>
+        <ProductSliderView
+          model={model}
+          itemCount={3}
+          itemBuilder={(i) => <Text>{`product ${i}`}</Text>}
+          aspectRatio={1}
+          autoPlayInterval={5000}
+          autoPlayAnimationDuration={800}
+          onPageChanged={(i) => pages.push(i)}
+        />
+      </Page>,
+    );
+    act(() => jest.advanceTimersByTime(5000));
+    expect(pages).toEqual([1]);
+
+    act(() => nav.set(false));
+    act(() => jest.advanceTimersByTime(20000));
+    expect(pages).toEqual([1]);
+    act(() => nav.set(true));
+    act(() => jest.advanceTimersByTime(5000));
+    expect(pages).toEqual([1, 2]);
+
+    act(() => emitAppState('background'));
+    act(() => jest.advanceTimersByTime(20000));
+    expect(pages).toEqual([1, 2]);
+    act(() => emitAppState('active'));
+    act(() => jest.advanceTimersByTime(5000));
+    expect(pages).toEqual([1, 2, 0]);
+    spy.mockRestore();
+  });
+
+  test('outside any such page it keeps turning', () => {
+    const { model } = englishModel();
+    const pages: number[] = [];
+    render(
+      <ProductSliderView
+        model={model}
+        itemCount={2}
+        itemBuilder={(i) => <Text>{`product ${i}`}</Text>}
+        aspectRatio={1}
+        autoPlayInterval={5000}
+        autoPlayAnimationDuration={800}
+        onPageChanged={(i) => pages.push(i)}
+      />,
+    );
+    act(() => jest.advanceTimersByTime(10000));
+    expect(pages).toEqual([1, 0]);
   });
 });
