@@ -10,6 +10,7 @@ import { SProduct } from '../../json-model/s_product';
 import { StreamRavo } from '../../json-model/stream_ravo';
 import { sProductSample } from '../../json-model/test_fixtures';
 import { installShortCutBar } from '../../scoped-models/connected/home_data_access';
+import type { MainModel } from '../../scoped-models/connected/main_model';
 import { PageSightContext, usePageSight } from '../../shared/page_sight';
 import { useLanguage, widgetModel } from '../../test-utils/widget_model';
 import { HomeFloatingActionButton } from './floating_button';
@@ -216,6 +217,19 @@ describe('product slider under a page that goes out of sight', () => {
     return <PageSightContext.Provider value={sight}>{children}</PageSightContext.Provider>;
   }
 
+  /** A slider of `count` products turning every 5 s, telling its pages to `pages`. */
+  const slider = (model: MainModel, count: number, pages: number[]) => (
+    <ProductSliderView
+      model={model}
+      itemCount={count}
+      itemBuilder={(i) => <Text>{`product ${i}`}</Text>}
+      aspectRatio={1}
+      autoPlayInterval={5000}
+      autoPlayAnimationDuration={800}
+      onPageChanged={(i) => pages.push(i)}
+    />
+  );
+
   test('a page pushed over it or the app in the background holds it; seen again it turns on', () => {
     let emitAppState: (s: AppStateStatus) => void = () => {};
     const spy = jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
@@ -225,19 +239,7 @@ describe('product slider under a page that goes out of sight', () => {
     const { model } = englishModel();
     const nav = fakeScreen();
     const pages: number[] = [];
-    render(
-      <Page screen={nav}>
-        <ProductSliderView
-          model={model}
-          itemCount={3}
-          itemBuilder={(i) => <Text>{`product ${i}`}</Text>}
-          aspectRatio={1}
-          autoPlayInterval={5000}
-          autoPlayAnimationDuration={800}
-          onPageChanged={(i) => pages.push(i)}
-        />
-      </Page>,
-    );
+    render(<Page screen={nav}>{slider(model, 3, pages)}</Page>);
     act(() => jest.advanceTimersByTime(5000));
     expect(pages).toEqual([1]);
 
@@ -260,17 +262,7 @@ describe('product slider under a page that goes out of sight', () => {
   test('outside any such page it keeps turning', () => {
     const { model } = englishModel();
     const pages: number[] = [];
-    render(
-      <ProductSliderView
-        model={model}
-        itemCount={2}
-        itemBuilder={(i) => <Text>{`product ${i}`}</Text>}
-        aspectRatio={1}
-        autoPlayInterval={5000}
-        autoPlayAnimationDuration={800}
-        onPageChanged={(i) => pages.push(i)}
-      />,
-    );
+    render(slider(model, 2, pages));
     act(() => jest.advanceTimersByTime(10000));
     expect(pages).toEqual([1, 0]);
   });
