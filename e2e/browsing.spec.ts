@@ -114,11 +114,14 @@ test('the home stands still behind the KOL portal and plays again once back on i
 
   await openKolMenuEntry(page, 'returnToRozoVavo');
   await expect(visibleTestId(page, 'personal-page')).toBeVisible({ timeout: 15_000 });
-  await page.getByTestId('tab-0').click();
+  // A tap where the tab is drawn, as a finger's: a scripted click first scrolls the bar's lower
+  // 5, which sit below the screen, into view, and so moves the top stream out of full view.
+  const tab = await page.getByTestId('tab-0').boundingBox();
+  if (tab === null) throw new Error('no home tab');
+  await page.mouse.click(tab.x + tab.width / 2, tab.y + tab.height / 3);
   await expect(visibleTestId(page, 'home-page')).toBeVisible();
-  // The bottom bar reaches 5 px below the window, so a scripted tap on it scrolls the document and
-  // the top stream is no longer whole in view; a finger's tap scrolls nothing.
-  await page.evaluate(() => window.scrollTo(0, 0));
+  // The web page itself never scrolls.
+  expect(await page.evaluate(() => document.documentElement.scrollHeight - innerHeight)).toBe(0);
   await expectTopPlaying(page);
   await expect.poll(() => homeSliderOffsets(page), { timeout: 12_000 }).not.toEqual(before);
 });

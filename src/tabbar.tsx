@@ -432,7 +432,8 @@ export function TabLayout({ model }: { model: MainModel }) {
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: 'black' },
+  // Clips the bar's lower 5, which sit below the screen as on the phones, instead of letting the web page scroll.
+  frame: { flex: 1, backgroundColor: 'black', overflow: 'hidden' },
   bar: { overflow: 'hidden', marginBottom: -5 },
   row: { flex: 1, flexDirection: 'row' },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 4 },
