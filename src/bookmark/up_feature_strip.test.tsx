@@ -7,15 +7,33 @@ import { BroadcastStream } from '../shared/broadcast';
 import { useLanguage, widgetModel } from '../test-utils/widget_model';
 import { UpFeatureHortListView } from './subview/up_feature_strip';
 
+/** The strip's screen, whose focus a test moves. */
+const mockScreen = (() => {
+  const listeners = { focus: new Set<() => void>(), blur: new Set<() => void>() };
+  let focused = true;
+  return {
+    goBack: jest.fn(),
+    isFocused: () => focused,
+    addListener(event: 'focus' | 'blur', cb: () => void) {
+      listeners[event].add(cb);
+      return () => listeners[event].delete(cb);
+    },
+    set(on: boolean) {
+      focused = on;
+      for (const cb of listeners[on ? 'focus' : 'blur']) cb();
+    },
+  };
+})();
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ goBack: jest.fn() }),
+  useNavigation: () => mockScreen,
 }));
 
 beforeAll(async () => {
   disableLogging();
   await useLanguage('en');
 });
+afterEach(() => act(() => mockScreen.set(true)));
 
 function strip(count: number) {
   const { model } = widgetModel();
@@ -68,6 +86,25 @@ test('several streams turn every 6 s, stand still while the live room is open, a
     // After the last comes the first.
     act(() => jest.advanceTimersByTime(6000));
     expect(current()).toBe(0);
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
+test('several streams stand still while their tab is not shown, and turn again once it is', () => {
+  jest.useFakeTimers();
+  try {
+    strip(3);
+    act(() => jest.advanceTimersByTime(6000));
+    expect(current()).toBe(1);
+    act(() => mockScreen.set(false));
+    act(() => jest.advanceTimersByTime(30000));
+    expect(current()).toBe(1);
+    act(() => mockScreen.set(true));
+    act(() => jest.advanceTimersByTime(5999));
+    expect(current()).toBe(1);
+    act(() => jest.advanceTimersByTime(1));
+    expect(current()).toBe(2);
   } finally {
     jest.useRealTimers();
   }
