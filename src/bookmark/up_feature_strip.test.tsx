@@ -4,26 +4,11 @@ import { StreamRavo } from '../json-model/stream_ravo';
 import { disableLogging } from '../platform/debug';
 import { ShopDataController } from '../scoped-models/controller/shop_data_controller';
 import { BroadcastStream } from '../shared/broadcast';
+import { fakeScreen } from '../test-utils/fake_screen';
 import { useLanguage, widgetModel } from '../test-utils/widget_model';
 import { UpFeatureHortListView } from './subview/up_feature_strip';
 
-/** The strip's screen, whose focus a test moves. */
-const mockScreen = (() => {
-  const listeners = { focus: new Set<() => void>(), blur: new Set<() => void>() };
-  let focused = true;
-  return {
-    goBack: jest.fn(),
-    isFocused: () => focused,
-    addListener(event: 'focus' | 'blur', cb: () => void) {
-      listeners[event].add(cb);
-      return () => listeners[event].delete(cb);
-    },
-    set(on: boolean) {
-      focused = on;
-      for (const cb of listeners[on ? 'focus' : 'blur']) cb();
-    },
-  };
-})();
+const mockScreen = fakeScreen();
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => mockScreen,
