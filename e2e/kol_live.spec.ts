@@ -8,7 +8,14 @@ import {
 import { expect, test, type Page } from './fixtures';
 import { openLiveView } from './live_open';
 import { signInMember } from './member';
-import { KOL_CHING, openChatOnlyConsole, recordedRequests, signInKol, visibleTestId } from './portal_session';
+import {
+  chooseOnScheduleCard,
+  KOL_CHING,
+  openChatOnlyConsole,
+  recordedRequests,
+  signInKol,
+  visibleTestId,
+} from './portal_session';
 
 /*
  * Going live from the camera: the KOL's browser has a fake camera showing a green band on grey; the
@@ -19,9 +26,7 @@ const STREAM = 3701;
 
 /** From the schedule list, as a KOL starts: the entry's card, then the start sheet's choice. */
 async function startFromSchedule(page: Page, sdId: number, choice: string, pageId: string) {
-  await expect(visibleTestId(page, `schedule-card-${sdId}`)).toBeVisible({ timeout: 20_000 });
-  await visibleTestId(page, `schedule-card-${sdId}`).click();
-  await page.getByRole('button', { name: choice, exact: true }).click();
+  await chooseOnScheduleCard(page, sdId, choice);
   await expect(visibleTestId(page, pageId)).toBeVisible({ timeout: 20_000 });
 }
 

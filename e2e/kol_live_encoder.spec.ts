@@ -2,10 +2,19 @@ import type { ChildProcess } from 'node:child_process';
 
 import { pushTestPattern } from '../devserver/ingest/test_encoder';
 import { isGreen, playingVideoColour } from './fake_camera';
-import { expect, test, type Page } from './fixtures';
+import { expect, test } from './fixtures';
 import { openLiveView } from './live_open';
 import { signInMember } from './member';
-import { KOL_CHING, openChatOnlyConsole, recordedRequests, signInKol, visibleTestId } from './portal_session';
+import {
+  askScheduleLink,
+  KOL_CHING,
+  openChatOnlyConsole,
+  pressDialog,
+  recordedRequests,
+  signInKol,
+  switchEncoderStream,
+  visibleTestId,
+} from './portal_session';
 
 /*
  * An encoder's broadcast: the KOL starts the stream from the schedule and reads its RTMP address
@@ -22,10 +31,6 @@ const encoder = (url: string): ChildProcess =>
     seconds: 120,
     tone: true,
   });
-
-async function pressDialog(page: Page, name: string) {
-  await page.getByTestId('dialog-actions').getByRole('button', { name, exact: true }).click();
-}
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__dev/reset');
@@ -44,21 +49,14 @@ test('an encoder pushes by RTMP to the address of its start; the viewer sees it 
     // Before the start the stream has no push address.
     await signInKol(page, 'en', KOL_CHING);
     await expect(visibleTestId(page, `schedule-card-${STREAM}`)).toBeVisible({ timeout: 20_000 });
-    await visibleTestId(page, `schedule-edit-${STREAM}`).click();
-    await page.getByTestId('schedule-advanced').click();
-    await page.getByTestId('schedule-get-link').click();
+    await askScheduleLink(page, STREAM);
     await expect(page.getByText('Start the stream first', { exact: false })).toBeVisible({ timeout: 10_000 });
     await pressDialog(page, 'OK');
     await page.getByTestId('schedule-add-page').getByRole('button').first().click();
 
     // The start: then the editor shows the loopback RTMP address with this start's key.
-    await visibleTestId(page, `schedule-card-${STREAM}`).click();
-    await page.getByRole('button', { name: 'Start External Encoder Stream', exact: true }).click();
-    await expect(page.getByText('The external encoder stream has started.')).toBeVisible({ timeout: 15_000 });
-    await pressDialog(page, 'OK');
-    await visibleTestId(page, `schedule-edit-${STREAM}`).click();
-    await page.getByTestId('schedule-advanced').click();
-    await page.getByTestId('schedule-get-link').click();
+    await switchEncoderStream(page, STREAM, true);
+    await askScheduleLink(page, STREAM);
     const link = page.getByTestId('schedule-link');
     await expect(link).toContainText(/rtmp:\/\/127\.0\.0\.1:\d+\/live\/[0-9a-f]{32}/, { timeout: 10_000 });
     await link.scrollIntoViewIfNeeded();
@@ -105,11 +103,7 @@ test('an encoder pushes by RTMP to the address of its start; the viewer sees it 
     await expect(page.getByTestId('live-chat-only-page')).toHaveCount(0, { timeout: 10_000 });
 
     // Stopping from the schedule ends the key: the encoder's push is cut.
-    await visibleTestId(page, `schedule-card-${STREAM}`).click();
-    await page.getByRole('button', { name: 'Stop External Encoder Stream', exact: true }).click();
-    await expect(page.getByText('The external encoder stream has been stopped.')).toBeVisible({
-      timeout: 15_000,
-    });
+    await switchEncoderStream(page, STREAM, false);
     await pushEnded;
     expect((await state()).live).toBe(false);
     const stops = (await recordedRequests(request)).filter((r) =>

@@ -1,5 +1,12 @@
 import { expect, test, type Page } from './fixtures';
-import { recordedRequests, signInKol, visibleTestId } from './portal_session';
+import {
+  askScheduleLink,
+  pressDialog,
+  recordedRequests,
+  signInKol,
+  switchEncoderStream,
+  visibleTestId,
+} from './portal_session';
 
 // A KOL plans a live stream on the schedule, edits it, starts broadcasts from it and finds it again.
 
@@ -35,10 +42,6 @@ async function tomorrowEvening(page: Page): Promise<string> {
     return [d.getFullYear(), d.getMonth() + 1, d.getDate()];
   });
   return `${t[0]}-${two(t[1])}-${two(t[2])}T20:00`;
-}
-
-async function pressDialog(page: Page, name: string) {
-  await page.getByTestId('dialog-actions').getByRole('button', { name, exact: true }).click();
 }
 
 async function count(page: Page, view: string): Promise<number> {
@@ -197,17 +200,9 @@ test('a live entry from add to delete, with starts by camera and by encoder', as
 
   // The encoder stream: its link is copied from the editor; start and stop go to the server.
   await expect(visibleTestId(page, 'schedule-start-7103')).toBeVisible();
-  await visibleTestId(page, 'schedule-card-7103').click();
-  await page.getByRole('button', { name: 'Start External Encoder Stream', exact: true }).click();
-  await expect(page.getByText('The external encoder stream has started.')).toBeVisible();
-  await pressDialog(page, 'OK');
-  await visibleTestId(page, 'schedule-card-7103').click();
-  await page.getByRole('button', { name: 'Stop External Encoder Stream', exact: true }).click();
-  await expect(page.getByText('The external encoder stream has been stopped.')).toBeVisible();
-  await pressDialog(page, 'OK');
-  await visibleTestId(page, 'schedule-edit-7103').click();
-  await page.getByTestId('schedule-advanced').click();
-  await page.getByTestId('schedule-get-link').click();
+  await switchEncoderStream(page, 7103, true);
+  await switchEncoderStream(page, 7103, false);
+  await askScheduleLink(page, 7103);
   await expect(page.getByTestId('schedule-link')).toContainText('rtmp://');
   await page.getByTestId('schedule-link').click();
   await expect(page.getByText('Copied', { exact: false })).toBeVisible();

@@ -123,16 +123,48 @@ export interface ConsoleStream {
   game?: boolean;
 }
 
+/** Presses the open dialog's button of that name. */
+export async function pressDialog(page: Page, name: string) {
+  await page.getByTestId('dialog-actions').getByRole('button', { name, exact: true }).click();
+}
+
 /**
- * Opens the chat-only console on a live stream as a KOL does: the entry's card on the schedule,
- * then the start sheet's chat-only choice (in either language).
+ * As a KOL starts from the schedule list: the entry's card, then the start sheet's choice (its whole
+ * name, or a pattern for either language).
  */
-export async function openChatOnlyConsole(page: Page, s: ConsoleStream) {
-  const card = visibleTestId(page, `schedule-card-${s.sdId}`);
+export async function chooseOnScheduleCard(page: Page, sdId: number, choice: string | RegExp) {
+  const card = visibleTestId(page, `schedule-card-${sdId}`);
   await expect(card).toBeVisible({ timeout: 20_000 });
   await card.scrollIntoViewIfNeeded();
   await card.click();
-  await page.getByRole('button', { name: /^(Chat Only|只開聊天室)$/ }).click();
+  await page.getByRole('button', { name: choice, exact: typeof choice === 'string' }).click();
+}
+
+/** Starts or stops an entry's external encoder stream from its card, and closes the server's notice. */
+export async function switchEncoderStream(page: Page, sdId: number, on: boolean) {
+  await chooseOnScheduleCard(
+    page,
+    sdId,
+    on ? 'Start External Encoder Stream' : 'Stop External Encoder Stream',
+  );
+  await expect(
+    page.getByText(
+      on ? 'The external encoder stream has started.' : 'The external encoder stream has been stopped.',
+    ),
+  ).toBeVisible({ timeout: 15_000 });
+  await pressDialog(page, 'OK');
+}
+
+/** Opens an entry's editor at its advanced part and asks for its broadcast link. */
+export async function askScheduleLink(page: Page, sdId: number) {
+  await visibleTestId(page, `schedule-edit-${sdId}`).click();
+  await page.getByTestId('schedule-advanced').click();
+  await page.getByTestId('schedule-get-link').click();
+}
+
+/** Opens the chat-only console on a live stream as a KOL does, in either language. */
+export async function openChatOnlyConsole(page: Page, s: ConsoleStream) {
+  await chooseOnScheduleCard(page, s.sdId, /^(Chat Only|只開聊天室)$/);
   await expect(visibleTestId(page, 'live-chat-only-page')).toBeVisible({ timeout: 20_000 });
 }
 

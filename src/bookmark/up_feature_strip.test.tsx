@@ -4,18 +4,21 @@ import { StreamRavo } from '../json-model/stream_ravo';
 import { disableLogging } from '../platform/debug';
 import { ShopDataController } from '../scoped-models/controller/shop_data_controller';
 import { BroadcastStream } from '../shared/broadcast';
+import { fakeScreen } from '../test-utils/fake_screen';
 import { useLanguage, widgetModel } from '../test-utils/widget_model';
 import { UpFeatureHortListView } from './subview/up_feature_strip';
 
+const mockScreen = fakeScreen();
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ goBack: jest.fn() }),
+  useNavigation: () => mockScreen,
 }));
 
 beforeAll(async () => {
   disableLogging();
   await useLanguage('en');
 });
+afterEach(() => act(() => mockScreen.set(true)));
 
 function strip(count: number) {
   const { model } = widgetModel();
@@ -68,6 +71,25 @@ test('several streams turn every 6 s, stand still while the live room is open, a
     // After the last comes the first.
     act(() => jest.advanceTimersByTime(6000));
     expect(current()).toBe(0);
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
+test('several streams stand still while their tab is not shown, and turn again once it is', () => {
+  jest.useFakeTimers();
+  try {
+    strip(3);
+    act(() => jest.advanceTimersByTime(6000));
+    expect(current()).toBe(1);
+    act(() => mockScreen.set(false));
+    act(() => jest.advanceTimersByTime(30000));
+    expect(current()).toBe(1);
+    act(() => mockScreen.set(true));
+    act(() => jest.advanceTimersByTime(5999));
+    expect(current()).toBe(1);
+    act(() => jest.advanceTimersByTime(1));
+    expect(current()).toBe(2);
   } finally {
     jest.useRealTimers();
   }

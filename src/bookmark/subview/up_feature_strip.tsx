@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { StreamRavo } from '../../json-model/stream_ravo';
@@ -13,6 +13,7 @@ import { Icon } from '../../shared/art/icons';
 import { dateTimeToStringNoYearWithShortDay } from '../../shared/common/dates';
 import { tryToGetLandImageForPreview } from '../../shared/common/media';
 import { NetImage } from '../../shared/net_image';
+import { PageSightContext, usePageSight } from '../../shared/page_sight';
 import { text } from '../../shared/translations';
 
 export type CardTap = (streams: StreamRavo[], index: number, fromLiveRoom: boolean) => void;
@@ -168,9 +169,15 @@ export function UpFeatureContentView({
   );
 }
 
+/** The slider turns only while the page it is drawn in is seen (its tab shown, the app in front). */
+function InPageSight({ children }: { children: ReactNode }) {
+  const sight = usePageSight(useNavigation());
+  return <PageSightContext.Provider value={sight}>{children}</PageSightContext.Provider>;
+}
+
 /**
  * Upcoming streams as large cards, one at a time: a single stream stands alone, several turn by
- * themselves every 6 s (still while the live room is open), with page dots.
+ * themselves every 6 s (still while the live room is open or their page is out of sight), with page dots.
  */
 export function UpFeatureHortListView({
   stripHeight,
@@ -189,28 +196,30 @@ export function UpFeatureHortListView({
   if (streams.length === 1) main = <View style={styles.single}>{card(0)}</View>;
   else if (streams.length > 1)
     main = (
-      <View>
-        <ProductSliderView
-          key={streams.map((s) => s.sdId).join(',')}
-          model={props.model}
-          itemCount={streams.length}
-          itemBuilder={card}
-          aspectRatio={width / stripHeight}
-          autoPlayInterval={6000}
-          autoPlayAnimationDuration={500}
-          onPageChanged={setCurrentPage}
-          testID="upcoming-slider"
-        />
-        <View style={styles.dots} pointerEvents="none">
-          {streams.map((s, i) => (
-            <View
-              key={s.sdId}
-              style={[styles.dot, i === currentPage ? styles.dotOn : null]}
-              testID={i === currentPage ? 'upcoming-dot-current' : 'upcoming-dot'}
-            />
-          ))}
+      <InPageSight>
+        <View>
+          <ProductSliderView
+            key={streams.map((s) => s.sdId).join(',')}
+            model={props.model}
+            itemCount={streams.length}
+            itemBuilder={card}
+            aspectRatio={width / stripHeight}
+            autoPlayInterval={6000}
+            autoPlayAnimationDuration={500}
+            onPageChanged={setCurrentPage}
+            testID="upcoming-slider"
+          />
+          <View style={styles.dots} pointerEvents="none">
+            {streams.map((s, i) => (
+              <View
+                key={s.sdId}
+                style={[styles.dot, i === currentPage ? styles.dotOn : null]}
+                testID={i === currentPage ? 'upcoming-dot-current' : 'upcoming-dot'}
+              />
+            ))}
+          </View>
         </View>
-      </View>
+      </InPageSight>
     );
   return (
     <View testID="upcoming-strip">

@@ -4,8 +4,6 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   type ListRenderItem,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
   Platform,
   Pressable,
   StyleSheet,
@@ -20,6 +18,7 @@ import { websocketChatChosen } from '../../chat/chat_common';
 import { MessageType } from '../../chat/chat_types';
 import { VideoStatus } from '../../json-model/enums';
 import { ChatListState, type ChatLineMap, type ChatRow } from '../../live/subview/chat_view_state';
+import { useNewestLineFollow } from '../../live/subview/newest_line_follow';
 import type { MainModel } from '../../scoped-models/connected';
 import type { ChatBusEvent } from '../../scoped-models/connected/main_model';
 import { kolConnectorOf } from '../../scoped-models/connected/connect_kol';
@@ -135,7 +134,6 @@ export const LiveViewChat = observer(function LiveViewChat(props: LiveViewChatPr
       if (timer !== null) clearTimeout(timer);
     };
   }, [list]);
-  const scroller = useRef<FlatList<ChatRow>>(null);
   const { width, height } = useWindowDimensions();
 
   useEffect(() => {
@@ -193,24 +191,7 @@ export const LiveViewChat = observer(function LiveViewChat(props: LiveViewChatPr
     };
   }, [list, model, roomId, roomName, live]);
 
-  // The list is reversed: offset 0 shows the newest line, and new lines come in there by themselves.
-  const scrollTo = list.scrollToNewest;
-  const lastOffset = useRef(0);
-  const releasing = useRef(false);
-  useEffect(() => {
-    if (scrollTo === 0) return;
-    releasing.current = true;
-    scroller.current?.scrollToOffset({ offset: 0, animated: true });
-    const t = setTimeout(() => (releasing.current = false), 250);
-    return () => clearTimeout(t);
-  }, [scrollTo]);
-
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const y = e.nativeEvent.contentOffset.y;
-    // A growing offset goes toward older lines.
-    if (y > lastOffset.current + 0.5 && !releasing.current) list.scrolledTowardOlder();
-    lastOffset.current = y;
-  };
+  const { listRef, onScroll } = useNewestLineFollow<ChatRow>(list);
 
   const onBlock = useCallback(
     (line: ChatLineMap) => {
@@ -263,7 +244,7 @@ export const LiveViewChat = observer(function LiveViewChat(props: LiveViewChatPr
         </View>
       )}
       <FlatList
-        ref={scroller}
+        ref={listRef}
         inverted
         data={shownItems}
         keyExtractor={rowKey}

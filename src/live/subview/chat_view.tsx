@@ -9,8 +9,6 @@ import {
   Text,
   View,
   useWindowDimensions,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 
 import type { StreamRavo } from '../../json-model/stream_ravo';
@@ -28,6 +26,7 @@ import {
   type ChatRow,
   type PinHolder,
 } from './chat_view_state';
+import { useNewestLineFollow } from './newest_line_follow';
 
 export interface ChatViewProps {
   model: MainModel;
@@ -208,29 +207,13 @@ export const ChatView = observer(function ChatView(props: ChatViewProps) {
     state.start(model.xmppMessageRecNotifier ?? null);
     return () => state.dispose();
   }, [model, state]);
-  const list = useRef<FlatList<ChatRow>>(null);
-  const lastOffset = useRef(0);
-  const releasing = useRef(false);
-  const scrollTo = state.scrollToNewest;
-  useEffect(() => {
-    if (scrollTo === 0) return;
-    releasing.current = true;
-    list.current?.scrollToOffset({ offset: 0, animated: true });
-    const t = setTimeout(() => (releasing.current = false), 250);
-    return () => clearTimeout(t);
-  }, [scrollTo]);
+  const { listRef, onScroll } = useNewestLineFollow<ChatRow>(state);
   const { width: screenW, height: screenH } = useWindowDimensions();
   const landscape = screenW > screenH;
   const left = landscape ? 50 : 0;
   const width = (model.screenWidth || screenW) - 105 - left;
   const scale = textScaleOf(model.textSizeType);
   const followed = model.mainDataController?.followedHostIds.includes(stream.strOwnerId) ?? false;
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const y = e.nativeEvent.contentOffset.y;
-    // The list is reversed: a growing offset goes toward older lines.
-    if (y > lastOffset.current + 0.5 && !releasing.current) state.scrolledTowardOlder();
-    lastOffset.current = y;
-  };
   const onBuy = (productId: number) => props.onWantToBuy(stream, productId);
   const onFollowChip = () => {
     const mdc = model.mainDataController;
@@ -248,7 +231,7 @@ export const ChatView = observer(function ChatView(props: ChatViewProps) {
         scale={scale}
       />
       <FlatList
-        ref={list}
+        ref={listRef}
         inverted
         data={state.chatItems}
         keyExtractor={(r) => String(r.key)}

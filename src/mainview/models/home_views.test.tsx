@@ -12,6 +12,7 @@ import { sProductSample } from '../../json-model/test_fixtures';
 import { installShortCutBar } from '../../scoped-models/connected/home_data_access';
 import type { MainModel } from '../../scoped-models/connected/main_model';
 import { PageSightContext, usePageSight } from '../../shared/page_sight';
+import { fakeScreen } from '../../test-utils/fake_screen';
 import { useLanguage, widgetModel } from '../../test-utils/widget_model';
 import { HomeFloatingActionButton } from './floating_button';
 import { HomeTopView } from './home_top_view';
@@ -194,23 +195,6 @@ describe('product strip', () => {
 describe('product slider under a page that goes out of sight', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
-
-  /** A screen's navigation whose focus the test moves. */
-  function fakeScreen() {
-    const listeners = { focus: new Set<() => void>(), blur: new Set<() => void>() };
-    let focused = true;
-    return {
-      isFocused: () => focused,
-      addListener(event: 'focus' | 'blur', cb: () => void) {
-        listeners[event].add(cb);
-        return () => listeners[event].delete(cb);
-      },
-      set(on: boolean) {
-        focused = on;
-        for (const cb of listeners[on ? 'focus' : 'blur']) cb();
-      },
-    };
-  }
 
   function Page({ screen: nav, children }: { screen: ReturnType<typeof fakeScreen>; children: ReactNode }) {
     const sight = usePageSight(nav);
