@@ -1,3 +1,5 @@
+import { registerRoutes } from './routes';
+import { createDevServer, type DevServer } from './server';
 import { sha256Hex } from './signing';
 
 type Json = Record<string, unknown>;
@@ -31,4 +33,22 @@ export async function signedApi(
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   return JSON.parse(await res.text()) as Json;
+}
+
+/**
+ * A stand-in with every route for the tests of one file, its store reset before each test; call
+ * the result for the server.
+ */
+export function routedStandIn(): () => DevServer {
+  let dev: DevServer | undefined;
+  beforeAll(async () => {
+    dev = await createDevServer({ port: 0 });
+    registerRoutes(dev);
+  });
+  afterAll(() => dev?.close());
+  beforeEach(() => dev?.store.reset());
+  return () => {
+    if (dev === undefined) throw new Error('The stand-in starts before the tests');
+    return dev;
+  };
 }

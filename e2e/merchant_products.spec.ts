@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import type { Lang } from './open_home';
+import { openHome, type Lang } from './open_home';
 import {
   injectFault,
   openMerchantMenuEntry,
@@ -137,10 +137,11 @@ test('a failed first load offers a retry', async ({ page, request }) => {
   await expect(visibleTestId(page, 'merchant-product-list')).toBeVisible({ timeout: 20_000 });
 });
 
-async function pickPicture(page: Page, target: string, files: string[]) {
+async function pickPicture(page: Page, target: string, files: string[], lang: Lang = 'en') {
   const chooser = page.waitForEvent('filechooser');
   await visibleTestId(page, target).click();
-  if (target === 'product-main-image') await page.getByText('Photo Library', { exact: false }).click();
+  if (target === 'product-main-image')
+    await page.getByText(lang === 'en' ? 'Photo Library' : '相簿', { exact: false }).click();
   await (await chooser).setFiles(files);
   for (let i = 0; i < files.length; i++) {
     const cropper = page.getByTestId('image-cropper');
@@ -337,3 +338,106 @@ test('two options made before the first save; a failed option request is retried
     [{ option_id: 1, value_type: 'I', value: '3' }],
   ]);
 });
+
+const BUYER = {
+  en: {
+    pickup: 'Redeem in store',
+    added: 'The product has been added.',
+    name: 'Lemon tart',
+    selfPickup: 'Self Pickup',
+    point: 'Pickup Point',
+    hours: 'Pickup Hours',
+  },
+  zh: {
+    pickup: '到店兌換',
+    added: '商品已新增。',
+    name: '檸檬撻',
+    selfPickup: '自取',
+    point: '自取點',
+    hours: '取貨時間',
+  },
+} as const;
+
+for (const lang of ['en', 'zh'] as const) {
+  test(`a new pickup product on shelf opens for buyers by its product link, with its two points (${lang})`, async ({
+    page,
+    browser,
+    baseURL,
+  }) => {
+    // The merchant's road and then a buyer's, in one story.
+    test.setTimeout(180_000);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await openProducts(page, lang);
+    await visibleTestId(page, 'merchant-product-add').click();
+    await page.getByText(BUYER[lang].pickup, { exact: true }).last().click();
+    await expect(visibleTestId(page, 'merchant-product-form')).toBeVisible({ timeout: 20_000 });
+    await visibleTestId(page, 'product-status').click();
+    await visibleTestId(page, 'product-status-item-1').click();
+    const photo = 'assets/icon/ravomerchant.jpg';
+    await pickPicture(page, 'product-main-image', [photo], lang);
+    await pickPicture(page, 'product-other-images', [photo, 'assets/icon/background1.jpg'], lang);
+    await visibleTestId(page, 'product-name').fill(BUYER[lang].name);
+    await visibleTestId(page, 'product-quantity').fill('12');
+    await visibleTestId(page, 'product-price').fill('20000');
+    await visibleTestId(page, 'product-pickup-start').fill('20270101');
+    await visibleTestId(page, 'product-pickup-end').fill('20270131');
+    await visibleTestId(page, 'product-choose-points').click();
+    await expect(visibleTestId(page, 'pickup-point-list')).toBeVisible({ timeout: 15_000 });
+    const rows = visibleTestId(page, 'pickup-point-list').locator('[data-testid^="point-row-"]');
+    const codes: string[] = [];
+    for (const i of [0, 1]) {
+      codes.push(String(await rows.nth(i).getAttribute('data-testid')).slice('point-row-'.length));
+      await rows.nth(i).click();
+    }
+    await visibleTestId(page, 'points-confirm').click();
+    await expect(visibleTestId(page, 'product-pickup-points')).toBeVisible();
+    const created = page.waitForResponse(
+      (r) => r.request().method() === 'POST' && new URL(r.url()).pathname === '/merchappapi/product',
+    );
+    await visibleTestId(page, 'product-save').click();
+    const id = ((await (await created).json()) as { product_id: number }).product_id;
+    await expect(page.getByText(BUYER[lang].added)).toBeVisible({ timeout: 20_000 });
+    await closeNotice(page, lang);
+
+    const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 } });
+    try {
+      const buyer = await context.newPage();
+      await openHome(buyer, lang);
+      await buyer.getByTestId('tab-1').click();
+      await expect(visibleTestId(buyer, 'product-page')).toBeVisible({ timeout: 20_000 });
+      // The link reaches the running app as the browser's address moves to it.
+      await buyer.evaluate((p) => {
+        window.history.pushState({}, '', `/?p=${p}&v=1`);
+        window.dispatchEvent(new PopStateEvent('popstate'));
+      }, id);
+      const detail = visibleTestId(buyer, `product-detail-${id}`);
+      await expect(detail).toBeVisible({ timeout: 30_000 });
+      await expect(detail.getByTestId('detail-title')).toHaveText(BUYER[lang].name);
+      await expect(detail.getByTestId('product-price').first()).toContainText('$200.00');
+      // The two other pictures, as uploaded, in the slider.
+      const pictures = detail.getByTestId('detail-pictures').locator('img');
+      await expect(pictures.first()).toBeVisible({ timeout: 15_000 });
+      const sources = await pictures.evaluateAll((list) => list.map((i) => (i as HTMLImageElement).src));
+      const uploaded = new Set(sources.filter((src) => /\/mp_[0-9a-f]+\.jpg$/.test(src)));
+      expect(uploaded.size).toBe(2);
+      await buyer.screenshot({ path: `test-results/merchant-product-buyer-pickup-${lang}.png` });
+
+      const section = detail.getByTestId('pickup-section');
+      await section.scrollIntoViewIfNeeded();
+      await expect(detail.getByText(BUYER[lang].selfPickup, { exact: true }).first()).toBeVisible();
+      await expect(section.getByText(BUYER[lang].point, { exact: true }).first()).toBeVisible();
+      await buyer.screenshot({ path: `test-results/merchant-product-buyer-pickup-section-${lang}.png` });
+      await section.getByTestId(`pickup-browse-${id}`).click();
+      const list = visibleTestId(buyer, 'pickup-address-list-page');
+      await expect(list).toBeVisible({ timeout: 15_000 });
+      // Exactly the two points, each with its address and hours, to look at only.
+      await expect(list.getByRole('radio')).toHaveCount(2);
+      for (const code of codes)
+        await expect(list.getByTestId(`pickup-point-${code}`)).toContainText(BUYER[lang].hours);
+      await expect(list.getByTestId('pickup-point-confirm')).toHaveCount(0);
+      await buyer.screenshot({ path: `test-results/merchant-product-buyer-points-${lang}.png` });
+    } finally {
+      await context.close();
+    }
+  });
+}

@@ -152,12 +152,13 @@ export function merchantCatalogue(shopId: number, now = Date.now()): MerchantCat
   return { products, nextId };
 }
 
-const BAKERY = 1;
+/** The sample shop whose products and points buyers reach. */
+export const BAKERY_SHOP = 1;
 const BAKERY_NAME = 'Vant Rezo Bakery';
 
 /** Whether the product is the bakery's own: the buyer pages then take it from the bakery's shelf. */
 export function isBakeryProductId(id: number): boolean {
-  return id > BAKERY * 100_000 && id < (BAKERY + 1) * 100_000;
+  return id > BAKERY_SHOP * 100_000 && id < (BAKERY_SHOP + 1) * 100_000;
 }
 
 function descriptionName(p: Json, languageId: number): string {
@@ -166,46 +167,81 @@ function descriptionName(p: Json, languageId: number): string {
   return typeof entry?.name === 'string' ? entry.name : '';
 }
 
+const LIST_TIME = Date.UTC(2026, 0, 1);
+
+/** A stored "yyyy-MM-dd HH:mm:ss" (the stand-in's local time) in milliseconds; NaN when unreadable. */
+function storedTime(v: unknown): number {
+  const m = /^(\d{4})-(\d\d)-(\d\d) (\d\d):(\d\d):(\d\d)$/.exec(typeof v === 'string' ? v : '');
+  if (m === null) return Number.NaN;
+  const [y, mo, d, h, mi, s] = m.slice(1).map(Number);
+  return new Date(y, mo - 1, d, h, mi, s).getTime();
+}
+
+/** The bakery's products that buyers can reach: on shelf and without options. */
+function buyerListed(p: Json): boolean {
+  return p.status === 1 && (p.product_type ?? 0) === 0 && p.master_pid === undefined;
+}
+
+/** One bakery product as the buyers' product list carries it, listed from `listedAt`. */
+function listEntryOf(p: Json, listedAt: number): Json {
+  const qty = Number(p.avail_qty ?? 0);
+  return {
+    product_id: p.product_id,
+    nameMultiLang: { 'zh-hk': descriptionName(p, 2), en: descriptionName(p, 1) },
+    merchant: BAKERY_NAME,
+    hash_tag: '',
+    normal_price: p.price,
+    price: p.price,
+    special: 0,
+    ref_price_1: p.ref_price_1,
+    live_offer_price: 0,
+    relatedPSdIdList: [],
+    date_added_int: listedAt,
+    date_available_int: listedAt,
+    dbee_amt_avail: qty,
+    max_pur_qty1: 5,
+    max_pur_qty2: 0,
+    shm_type: p.shm_type,
+    mchPickupPoint: Array.isArray(p.mch_pickup_point) ? p.mch_pickup_point : [],
+    hasQtyAtLiveOfferPrice: qty > 0,
+    hasQtyAtNormalPrice: qty > 0,
+    display_mode: 0,
+    productGroupArray: '',
+    ml_num_id: 0,
+    slaveProductIdArray: [],
+    productType: 0,
+    purchaseFlow: 2,
+  };
+}
+
+let startingShelf: { products: Json[]; ids: Set<number> } | null = null;
+
+/** The bakery's starting shelf (kept unchanged) and its product ids. */
+function bakeryStartingShelf(): { products: Json[]; ids: Set<number> } {
+  if (startingShelf === null) {
+    const products = merchantCatalogue(BAKERY_SHOP, LIST_TIME).products;
+    startingShelf = { products, ids: new Set(products.map((p) => Number(p.product_id))) };
+  }
+  return startingShelf;
+}
+
 /**
- * The bakery's products as the buyers' product list carries them, built from its starting
- * shelf: those on shelf, without options and not for pickup (the bakery's own points are not
- * among the buyers' pickup points). Their details come from the bakery as it is now.
+ * The list entries of the bakery's products: those on shelf and without options, of every
+ * delivery type (a pickup product with its points). A starting product is listed from the list's
+ * date, a product made since from the time it was added. Their details come from the shelf.
  */
-export function bakeryListEntries(now = Date.UTC(2026, 0, 1)): Json[] {
-  return merchantCatalogue(BAKERY, now)
-    .products.filter(
-      (p) => p.status === 1 && p.product_type === 0 && p.master_pid === undefined && p.shm_type !== 1,
-    )
-    .map((p) => {
-      const qty = Number(p.avail_qty ?? 0);
-      return {
-        product_id: p.product_id,
-        nameMultiLang: { 'zh-hk': descriptionName(p, 2), en: descriptionName(p, 1) },
-        merchant: BAKERY_NAME,
-        hash_tag: '',
-        normal_price: p.price,
-        price: p.price,
-        special: 0,
-        ref_price_1: p.ref_price_1,
-        live_offer_price: 0,
-        relatedPSdIdList: [],
-        date_added_int: now,
-        date_available_int: now,
-        dbee_amt_avail: qty,
-        max_pur_qty1: 5,
-        max_pur_qty2: 0,
-        shm_type: p.shm_type,
-        mchPickupPoint: p.mch_pickup_point,
-        hasQtyAtLiveOfferPrice: qty > 0,
-        hasQtyAtNormalPrice: qty > 0,
-        display_mode: 0,
-        productGroupArray: '',
-        ml_num_id: 0,
-        slaveProductIdArray: [],
-        productType: 0,
-        purchaseFlow: 2,
-      };
-    });
+export function bakeryListEntriesOf(products: readonly Json[]): Json[] {
+  const starting = bakeryStartingShelf().ids;
+  return products.filter(buyerListed).map((p) => {
+    const added = storedTime(p.date_added);
+    const id = Number(p.product_id);
+    return listEntryOf(p, starting.has(id) || !Number.isFinite(added) ? LIST_TIME : added);
+  });
+}
+
+/** The bakery's products as the published product list carries them: its starting shelf. */
+export function bakeryListEntries(): Json[] {
+  return bakeryListEntriesOf(bakeryStartingShelf().products);
 }
 
 /** A merchant product in the form of the buyers' product detail. */

@@ -83,7 +83,7 @@ export function samplePickupPoints(shopId: number): Record<string, unknown>[] {
       business_hr: 'Mon–Sat 10:00–20:00',
       business_hr_zh: '星期一至六 10:00–20:00',
     },
-    ...MORE_PICKUP_POINTS,
+    ...MORE_PICKUP_POINTS.map((p) => ({ ...p })),
   ];
 }
 

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import { cleanMerchantHtml } from '../../src/shared/html/clean_html';
 import {
+  BAKERY_SHOP,
   buyerDetailOf,
   isBakeryProductId,
   merchantCatalogue,
@@ -39,14 +40,19 @@ function shopIdOf(store: Store, shop: Shop): number {
   return 0;
 }
 
-function catalogueOf(req: MerchantRequest, shop: Shop): MerchantCatalogue {
-  const state = stateOf(req.store);
+/** A shop's catalogue: the one its merchant has opened, else (from now on) the sample one. */
+function shelfOf(store: Store, shop: Shop): MerchantCatalogue {
+  const state = stateOf(store);
   let c = state.catalogues.get(shop);
   if (c === undefined) {
-    c = merchantCatalogue(shopIdOf(req.store, shop));
+    c = merchantCatalogue(shopIdOf(store, shop));
     state.catalogues.set(shop, c);
   }
   return c;
+}
+
+function catalogueOf(req: MerchantRequest, shop: Shop): MerchantCatalogue {
+  return shelfOf(req.store, shop);
 }
 
 const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -311,6 +317,12 @@ export function registerMerchantProductRoutes(dev: DevServer): void {
   );
 }
 
+/** The bakery's products as its shelf holds them now. */
+export function bakeryShelfNow(store: Store): readonly Json[] {
+  const shop = merchantStateOf(store).shops.get(BAKERY_SHOP);
+  return shop === undefined ? [] : shelfOf(store, shop).products;
+}
+
 /**
  * A product's buyer detail from the merchants' shelves: undefined when no merchant holds the id (the
  * other catalogues answer), null when it is not on shelf. The bakery's ids are its own; another
@@ -326,12 +338,8 @@ export function merchantBuyerDetail(
   if (knownElsewhere && !isBakeryProductId(id)) return undefined;
   const state = stateOf(store);
   for (const [shopId, shop] of merchantStateOf(store).shops) {
-    // A shop's catalogue exists once its merchant has opened it; until then it is the sample one.
-    let c = state.catalogues.get(shop);
-    if (c === undefined && shopId === 1 && isBakeryProductId(id)) {
-      c = merchantCatalogue(shopId);
-      state.catalogues.set(shop, c);
-    }
+    const c =
+      shopId === BAKERY_SHOP && isBakeryProductId(id) ? shelfOf(store, shop) : state.catalogues.get(shop);
     const p = c?.products.find((x) => x.product_id === id);
     if (p !== undefined) return p.status === 1 ? buyerDetailOf(base, p, withDescription) : null;
   }

@@ -1,7 +1,9 @@
-import { buildVersionRecord, fileOf, setOfTag } from '../data/static/catalogue';
+import { buildVersionRecord, fileOf, setOfTag, STATIC_SETS, tagOf } from '../data/static/catalogue';
 import { packedFont } from '../data/static/fonts';
 import { pictureFor } from '../data/static/pictures';
 import type { DevServer, FileRequest, FileResult } from '../server';
+import type { Store } from '../store';
+import { bakeryFile } from './buyer_links';
 
 const STATIC_DATA = '/pub/static-data/';
 const FONT_FOLDER = `${STATIC_DATA}font/`;
@@ -56,11 +58,14 @@ function staticDataFile(req: FileRequest): FileResult | null {
   const name = nameBelow(req.path, STATIC_DATA);
   if (name === null) return null;
   const gz = name.endsWith('.gz');
-  const set = setOfTag(gz ? name.slice(0, -3) : name);
+  const tag = gz ? name.slice(0, -3) : name;
+  const set = setOfTag(tag);
   // Each set is published in one form only: its tag and ".gz" for the gzip sets, the tag for the others.
   if (set === undefined) return null;
   if (set.gzip !== gz) return notFound;
-  const file = fileOf(set);
+  // The first version is the published file; a later one is the bakery's file as it is now.
+  const later = /-(\d+)\.json$/.exec(tag)?.[1] !== '1';
+  const file = (later ? bakeryFile(req.store, set)?.file() : undefined) ?? fileOf(set);
   return gz
     ? { body: file.gz as Buffer, contentType: 'application/gzip' }
     : { body: file.text, contentType: 'application/json; charset=utf-8' };
@@ -99,9 +104,19 @@ function staticPage(req: FileRequest): FileResult {
   };
 }
 
+/** The version record, naming a newer file of each set that the bakery's shop has changed since. */
+function versionRecord(store: Store): Record<string, unknown> {
+  const record = buildVersionRecord();
+  for (const set of STATIC_SETS) {
+    const version = bakeryFile(store, set)?.version ?? 1;
+    if (version > 1) record[set.key] = tagOf(set, version);
+  }
+  return record;
+}
+
 /** The static-data version record, the static data files, the fonts, the uploaded and product pictures and the terms pages. */
 export function registerStaticDataRoutes(dev: DevServer): void {
-  dev.route('GET', '/public-static-data-file', () => ({ body: buildVersionRecord() }));
+  dev.route('GET', '/public-static-data-file', (req) => ({ body: versionRecord(req.store) }));
   dev.fileRoute(FONT_FOLDER, fontFile);
   dev.fileRoute(STATIC_DATA, staticDataFile);
   dev.fileRoute(USER_UPLOAD, pictureFiles(USER_UPLOAD));

@@ -20,7 +20,7 @@ import {
 
 type Json = Record<string, unknown>;
 
-interface StaticSet {
+export interface StaticSet {
   /** The version key of the set in the version record. */
   key: string;
   /** The first part of its file names: "<name>-<yyyymmdd>-<n>.json". */
@@ -95,9 +95,15 @@ export function setOfTag(tag: string): StaticSet | undefined {
   return m === null ? undefined : STATIC_SETS.find((s) => s.name === m[1]);
 }
 
-interface Built {
+export interface Built {
   text: Buffer;
   gz: Buffer | null;
+}
+
+/** A set's content as its file: the JSON text, and its gzip for the gzip sets. */
+export function encodeSet(set: StaticSet, content: Json): Built {
+  const text = Buffer.from(JSON.stringify(content), 'utf8');
+  return { text, gz: set.gzip ? gzipSync(text, { level: 6 }) : null };
 }
 
 const built = new Map<string, Built>();
@@ -107,8 +113,7 @@ export function fileOf(set: StaticSet): Built {
   const timed = set.key === 'open.app.pop.up.json' || set.key === 'special.event.json';
   const cached = timed ? undefined : built.get(set.key);
   if (cached) return cached;
-  const text = Buffer.from(JSON.stringify(set.build()), 'utf8');
-  const b: Built = { text, gz: set.gzip ? gzipSync(text, { level: 6 }) : null };
+  const b = encodeSet(set, set.build());
   if (!timed) built.set(set.key, b);
   return b;
 }

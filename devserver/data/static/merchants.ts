@@ -1,5 +1,7 @@
 // The stand-in's merchants, their pickup points and the reference lists of delivery: our own sample
 // data of Hong Kong shops, generated from a fixed seed.
+import { BAKERY_SHOP } from '../merchant_products';
+import { samplePickupPoints } from '../merchants';
 import { pick, rng } from './random';
 
 export interface SampleMerchant {
@@ -215,7 +217,38 @@ const STREETS = [
   ['Lockhart Road', '駱克道'],
 ];
 
-/** Courier pickup points and every merchant's own points. */
+const textOf = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
+
+/**
+ * One of the bakery's own points as the buyers' pickup list holds it: a merchant pickup
+ * point with its address, hours, short description and remark in both languages.
+ */
+export function bakeryPointLocation(point: Record<string, unknown>): Record<string, unknown> {
+  return {
+    code: textOf(point.code),
+    pickupType: 'MCH_PICKUP_POINT',
+    area: textOf(point.area),
+    district: textOf(point.district),
+    address: textOf(point.address),
+    addressZh: textOf(point.address_zh),
+    businessHr: textOf(point.business_hr),
+    businessHrZh: textOf(point.business_hr_zh),
+    locRemark: textOf(point.locRemark),
+    locRemarkZh: textOf(point.locRemarkZh),
+    packageLimit: '',
+    packageLimitZh: '',
+    shortDescr: textOf(point.short_descr),
+    shortDescrZh: textOf(point.short_descr_zh),
+    mlNumId: 0,
+  };
+}
+
+/** The bakery's starting points in the buyers' form, with which the published pickup list ends. */
+export function bakeryLocations(): Record<string, unknown>[] {
+  return samplePickupPoints(BAKERY_SHOP).map(bakeryPointLocation);
+}
+
+/** Courier pickup points, every merchant's own points and, last, the bakery's. */
 export function buildPickupLocations(): Record<string, unknown>[] {
   const r = rng(2024);
   const out: Record<string, unknown>[] = [];
@@ -241,7 +274,7 @@ export function buildPickupLocations(): Record<string, unknown>[] {
       (g === r ? out : later).push(at);
     });
   }
-  return [...out, ...later];
+  return [...out, ...later, ...bakeryLocations()];
 }
 
 function point(
