@@ -25,10 +25,38 @@ async function viewer(browser: Browser, email: string, lang: AppLanguage, nickna
   return { context, page };
 }
 
+/**
+ * In the page: samples a canvas on every display frame for `ms`: how many frames had something
+ * drawn, and how many of those differed from each other.
+ */
+function canvasFrames(el: Element, ms: number): Promise<{ painted: number; distinct: number }> {
+  const c = el as HTMLCanvasElement;
+  const ctx = c.getContext('2d');
+  const marks: number[] = [];
+  const t0 = performance.now();
+  return new Promise((resolve) => {
+    const step = () => {
+      const d = ctx?.getImageData(0, 0, c.width, c.height).data ?? new Uint8ClampedArray();
+      let n = 0;
+      let mark = 0;
+      for (let i = 3; i < d.length; i += 4)
+        if (d[i] > 0) {
+          n += 1;
+          mark = (mark * 31 + i * d[i]) | 0;
+        }
+      if (n > 0) marks.push(mark);
+      if (performance.now() - t0 < ms) requestAnimationFrame(step);
+      else resolve({ painted: marks.length, distinct: new Set(marks).size });
+    };
+    requestAnimationFrame(step);
+  });
+}
+
 const likeCount = async (page: Page) => Number(await page.getByTestId('live-like-count').textContent());
 
 test('two viewers in one live stream: likes, chat, follow from the top bar and the tutorial once', async ({
   browser,
+  request,
 }) => {
   test.setTimeout(150_000);
   const a = await viewer(browser, 'room-a@example.com', 'en', 'Ann', '61230001');
@@ -56,15 +84,51 @@ test('two viewers in one live stream: likes, chat, follow from the top bar and t
   for (const v of [a, b]) {
     await expect.poll(() => likeCount(v.page), { timeout: 5000 }).toBe(before + 2);
   }
-  await expect(b.page.getByTestId('like-logo').first()).toBeAttached();
-  // The logo flies on the browser's own animation, from the bottom toward the top.
-  const flight = await b.page
-    .getByTestId('like-logo')
-    .first()
-    .evaluate((el) => el.getAnimations().map((a) => (a.effect as KeyframeEffect).getKeyframes().length));
-  expect(flight.length).toBe(1);
-  expect(flight[0]).toBeGreaterThan(20);
+  // The logos fly on one canvas along the right edge, drawn for the device's pixels, taking no taps.
+  const canvas = b.page.getByTestId('like-logo-canvas');
+  await expect(canvas).toBeAttached();
+  const drawn = await canvas.evaluate((el) => {
+    const c = el as HTMLCanvasElement;
+    const r = c.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.right - 20, r.top + r.height / 2);
+    return {
+      bitmap: [c.width, c.height],
+      pixels: [Math.round(r.width * devicePixelRatio), Math.round(r.height * devicePixelRatio)],
+      right: r.right,
+      pointerEvents: getComputedStyle(c).pointerEvents,
+      hit: hit === c,
+    };
+  });
+  expect(drawn.bitmap).toEqual(drawn.pixels);
+  expect(drawn.right).toBe(390);
+  expect(drawn.pointerEvents).toBe('none');
+  expect(drawn.hit).toBe(false);
+  // A flood of the room's likes: the canvas changes from frame to frame while they fly, every like
+  // is counted, and once the last has flown the canvas is blank again.
+  const floodLikes = 150;
+  const flood = async () => {
+    for (let i = 0; i < floodLikes / 10; i++) {
+      await Promise.all(
+        Array.from({ length: 10 }, () => request.post('/__dev/room-frame', { data: { t: 'L', r: LIVE } })),
+      );
+      await b.page.waitForTimeout(100);
+    }
+  };
+  const watched = canvas.evaluate(canvasFrames, 1500);
+  const flooding = flood();
+  await b.page.waitForTimeout(700);
+  await a.page.screenshot({ path: 'e2e/screenshots/live-room-likes-en.png' });
   await b.page.screenshot({ path: 'e2e/screenshots/live-room-likes-zh-Hant.png' });
+  await flooding;
+  const frames = await watched;
+  expect(frames.painted).toBeGreaterThan(5);
+  expect(frames.distinct).toBeGreaterThan(frames.painted / 2);
+  for (const v of [a, b]) {
+    await expect.poll(() => likeCount(v.page), { timeout: 10_000 }).toBe(before + 2 + floodLikes);
+  }
+  await expect
+    .poll(() => canvas.evaluate(canvasFrames, 0), { timeout: 5000 })
+    .toEqual({ painted: 0, distinct: 0 });
 
   // A chat line of one viewer shows in the list of both; its markup stays text.
   await a.page.getByTestId('live-chat-open').click();

@@ -13,7 +13,8 @@
  *   npx tsx bench/live-room            (--seconds N, --frames N a second, --lines N a second,
  *                                       --flood-seconds N, --flood-frames N, --flood-lines N,
  *                                       --keep to reuse an earlier build,
- *                                       --profile FILE for a CPU profile of the flood)
+ *                                       --profile FILE for a CPU profile of the flood,
+ *                                       --trace FILE for the browser's timeline of the flood)
  */
 import { randomBytes } from 'node:crypto';
 import { existsSync, writeFileSync } from 'node:fs';
@@ -36,6 +37,7 @@ const FLOOD_SECONDS = numberArg('--flood-seconds', 15);
 const FLOOD_FRAMES = numberArg('--flood-frames', 1000);
 const FLOOD_LINES = numberArg('--flood-lines', 1000);
 const PROFILE = arg('--profile');
+const TRACE = arg('--trace');
 const STREAM = 3101;
 // The chat list keeps 500 rows; of a longer burst it makes rows of the newest 499 only.
 const ROW_CAP = 500;
@@ -369,7 +371,13 @@ async function main(): Promise<void> {
       await cdp.send('Profiler.start');
     }
     const profiledFrom = await page.evaluate(() => performance.now());
+    if (TRACE !== undefined)
+      await browser.startTracing(page, { path: TRACE, categories: ['devtools.timeline', 'toplevel'] });
     const flooded = await loadPhase(FLOOD_FRAMES, FLOOD_LINES, FLOOD_SECONDS, LINE_RATE * SECONDS);
+    if (TRACE !== undefined) {
+      await browser.stopTracing();
+      console.log(`flood trace written to ${TRACE}`);
+    }
     if (cdp !== null && PROFILE !== undefined) {
       const { profile } = await cdp.send('Profiler.stop');
       const longTasks = await page.evaluate(() =>

@@ -26,19 +26,3 @@ export function webLoopStyle(
     } as unknown as ViewStyle,
   }).loop;
 }
-
-/**
- * A keyframe animation that plays once and keeps its last frame. Pass it through `StyleSheet.create`,
- * which writes the keyframes into the page's style sheet.
- */
-export function webOnceStyle(
-  frames: Record<string, Record<string, string | number>>,
-  durationMs: number,
-): ViewStyle {
-  return {
-    animationKeyframes: [frames],
-    animationDuration: `${durationMs}ms`,
-    animationTimingFunction: 'linear',
-    animationFillMode: 'forwards',
-  } as unknown as ViewStyle;
-}

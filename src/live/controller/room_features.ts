@@ -152,12 +152,13 @@ export class RoomFeatures {
       };
       added.push(logo);
       this.flying.add(logo.id);
-      const t = setTimeout(() => {
-        this.timers.delete(t);
-        this.flying.delete(logo.id);
-      }, LOGO_MS);
-      this.timers.add(t);
     }
+    // The logos of one batch start together, so one timer ends their flights.
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      for (const l of added) this.flying.delete(l.id);
+    }, LOGO_MS);
+    this.timers.add(t);
     const logos = [...before, ...added];
     const counts = this.deps.likeCounts();
     runInAction(() => {

@@ -1,6 +1,7 @@
 import { Circle, Path } from 'react-native-svg';
 
 import { IconBox, outline, type GlyphProps as Props } from '../../shared/art/icon_box';
+import { likeLogoArt } from './like_logo_art';
 
 const WHITE_70 = 'rgba(255,255,255,0.7)';
 
@@ -100,38 +101,17 @@ export function RotateIcon({ size, color = 'white' }: Props) {
 
 /** The four floating like pictures: a smile, a heart, clapping hands and a thumb. */
 export function LikeLogoPicture({ kind, size }: { kind: number; size: number }) {
-  if (kind === 0)
-    return (
-      <IconBox size={size}>
-        <Circle cx={12} cy={12} r={11} fill="#FFC107" />
-        <Circle cx={8.5} cy={10} r={1.5} fill="#5D4037" />
-        <Circle cx={15.5} cy={10} r={1.5} fill="#5D4037" />
-        <Path d="M7 14.5a5.5 5.5 0 0 0 10 0" {...outline('#5D4037', 1.6, 'cap')} />
-      </IconBox>
-    );
-  if (kind === 2)
-    return (
-      <IconBox size={size}>
-        <Circle cx={12} cy={12} r={11} fill="#FF9800" />
-        <Path
-          d="M8 16l-1.5-6a1 1 0 0 1 2-.4L10 13V6.5a1 1 0 0 1 2 0V12l.5-6a1 1 0 0 1 2 .2L14 12l1.4-3.6a1 1 0 0 1 1.8.8L15 16a4 4 0 0 1-7 0z"
-          fill="white"
-        />
-      </IconBox>
-    );
-  if (kind === 3)
-    return (
-      <IconBox size={size}>
-        <Circle cx={12} cy={12} r={11} fill="#CB01A2" />
-        <Path
-          d="M8 11v7H6v-7h2zm0 0l3-5c1 0 1.7.8 1.5 1.8L12.2 10H17a1.4 1.4 0 0 1 1.4 1.6l-.8 4.8A1.6 1.6 0 0 1 16 18H8"
-          fill="white"
-        />
-      </IconBox>
-    );
   return (
     <IconBox size={size}>
-      <Path d="M12 21s-8-5.2-8-11a4.5 4.5 0 0 1 8-2.8A4.5 4.5 0 0 1 20 10c0 5.8-8 11-8 11z" fill="#FF3B6B" />
+      {likeLogoArt(kind).map((s, i) =>
+        'circle' in s ? (
+          <Circle key={i} cx={s.circle[0]} cy={s.circle[1]} r={s.circle[2]} fill={s.fill} />
+        ) : 'fill' in s ? (
+          <Path key={i} d={s.path} fill={s.fill} />
+        ) : (
+          <Path key={i} d={s.path} {...outline(s.stroke, s.width, 'cap')} />
+        ),
+      )}
     </IconBox>
   );
 }
