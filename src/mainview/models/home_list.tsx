@@ -7,8 +7,9 @@ import type { StreamRavo } from '../../json-model/stream_ravo';
 import type { Streamer } from '../../json-model/streamer';
 import type { MainModel } from '../../scoped-models/connected/main_model';
 import type { JsonMap } from '../../shared/types';
+import { useDrawTurn } from '../controller/draw_turns';
 import { videoFrameSize } from './display';
-import { homeRowOf, type BannerItem, type HomeRow } from './home_rows';
+import { homeRowOf, type BannerItem, type HomeRow, type ProductTab } from './home_rows';
 import {
   KolTabView,
   MainSliderView,
@@ -104,31 +105,54 @@ export const HomeThreadRow = observer(function HomeThreadRow({
     case 'productTabs':
       return (
         <View style={{ paddingHorizontal: 10 }}>
-          {row.tabs.map((tab, i) => {
-            const products = model.getSProductsFromProductTreeHash(tab.keyword);
-            const title = model.getLangText(tab.title);
-            return (
-              <ProductHortListView
-                key={`${row.rowid}-${i}`}
-                model={model}
-                title={title}
-                hideTitle={tab.hideTitle}
-                products={products}
-                frameSize={frameSize}
-                onMore={() => {
-                  const args = { products, buyType: tab.buyType, title };
-                  void actions
-                    .push('ProductFromMainHeaderPage', args, 'ProductFromMainHeaderPage')
-                    .then(() => actions.onTimerRestart());
-                }}
-                onProductTap={actions.onProductSelected}
-                onAddToCartNote={(_name, id) => actions.onPageAction({ '37': String(id) })}
-              />
-            );
-          })}
+          {row.tabs.map((tab, i) => (
+            <ProductTabStrip
+              key={`${row.rowid}-${i}`}
+              model={model}
+              tab={tab}
+              frameSize={frameSize}
+              actions={actions}
+            />
+          ))}
         </View>
       );
     default:
       return null;
   }
+});
+
+const NO_PRODUCTS: SProduct[] = [];
+
+/** One tab of a product row; its products join on their turn while the home is out of sight. */
+const ProductTabStrip = observer(function ProductTabStrip({
+  model,
+  tab,
+  frameSize,
+  actions,
+}: {
+  model: MainModel;
+  tab: ProductTab;
+  frameSize: { width: number; height: number };
+  actions: HomeListActions;
+}) {
+  const due = useDrawTurn((model.shopDataController?.simpleProducts.length ?? 0) > 0);
+  const products = due ? model.getSProductsFromProductTreeHash(tab.keyword) : NO_PRODUCTS;
+  const title = model.getLangText(tab.title);
+  return (
+    <ProductHortListView
+      model={model}
+      title={title}
+      hideTitle={tab.hideTitle}
+      products={products}
+      frameSize={frameSize}
+      onMore={() => {
+        const args = { products, buyType: tab.buyType, title };
+        void actions
+          .push('ProductFromMainHeaderPage', args, 'ProductFromMainHeaderPage')
+          .then(() => actions.onTimerRestart());
+      }}
+      onProductTap={actions.onProductSelected}
+      onAddToCartNote={(_name, id) => actions.onPageAction({ '37': String(id) })}
+    />
+  );
 });

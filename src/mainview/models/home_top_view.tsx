@@ -11,6 +11,7 @@ import type { MainModel } from '../../scoped-models/connected/main_model';
 import { NetImage } from '../../shared/net_image';
 import { RavoLoader } from '../../shared/art/pictures';
 import { getPlayLinkAndTypeFromStream, VideoPlayerType } from '../../shared/common/play_links';
+import { useDrawTurn } from '../controller/draw_turns';
 import { usePreviewGate } from '../controller/gate';
 import { TopStreamState } from '../controller/top_stream_state';
 import { previewImageUrl } from './pictures';
@@ -61,10 +62,9 @@ export const NewTopStreamView = observer(function NewTopStreamView({
   const opacity = useFade(state.isVideoShown);
   const picture = previewImageUrl(model, stream.previewImage);
   const shop = model.shopDataController;
+  const productsDue = useDrawTurn(shop?.productListReady === true && stream.productIdList.length > 0);
   const products =
-    shop?.productListReady && stream.productIdList.length > 0
-      ? shop.getLimitedListProductFromSimpleProducts(stream.productIdList)
-      : [];
+    productsDue && shop ? shop.getLimitedListProductFromSimpleProducts(stream.productIdList) : [];
   return (
     <VisibilityDetector
       visibilityKey={state.playerName}

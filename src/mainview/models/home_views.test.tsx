@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { AppState, Text, type AppStateStatus } from 'react-native';
 
@@ -19,6 +20,8 @@ import { HomeTopView } from './home_top_view';
 import { KolPicImage } from './round_pictures';
 import { ProductHortListView, ShortCutItemsView } from './home_rows_views';
 import { ProductSliderView } from './product_slider_view';
+import { SubProductView } from './sub_product_view';
+import { IdleTurns, useDrawTurn } from '../controller/draw_turns';
 
 beforeAll(() => useLanguage('en'));
 
@@ -192,14 +195,15 @@ describe('product strip', () => {
   });
 });
 
+/** A page whose sight follows the fake screen's focus. */
+function Page({ screen: nav, children }: { screen: ReturnType<typeof fakeScreen>; children: ReactNode }) {
+  const sight = usePageSight(nav);
+  return <PageSightContext.Provider value={sight}>{children}</PageSightContext.Provider>;
+}
+
 describe('product slider under a page that goes out of sight', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
-
-  function Page({ screen: nav, children }: { screen: ReturnType<typeof fakeScreen>; children: ReactNode }) {
-    const sight = usePageSight(nav);
-    return <PageSightContext.Provider value={sight}>{children}</PageSightContext.Provider>;
-  }
 
   /** A slider of `count` products turning every 5 s, telling its pages to `pages`. */
   const slider = (model: MainModel, count: number, pages: number[]) => (
@@ -249,5 +253,99 @@ describe('product slider under a page that goes out of sight', () => {
     render(slider(model, 2, pages));
     act(() => jest.advanceTimersByTime(10000));
     expect(pages).toEqual([1, 0]);
+  });
+});
+
+describe('product views of a home out of sight', () => {
+  let appState: jest.SpyInstance;
+  beforeEach(() => {
+    appState = jest
+      .spyOn(AppState, 'addEventListener')
+      .mockReturnValue({ remove: () => undefined } as unknown as ReturnType<
+        typeof AppState.addEventListener
+      >);
+  });
+  afterEach(() => appState.mockRestore());
+
+  /** Idle periods that the test hands out one by one. */
+  function handedIdle() {
+    const waiting: (() => void)[] = [];
+    return {
+      idle: () => new Promise<void>((resolve) => waiting.push(resolve)),
+      async next() {
+        await act(async () => waiting.shift()?.());
+      },
+    };
+  }
+
+  const Drawn = observer(function Drawn({
+    id,
+    wants,
+    turns,
+  }: {
+    id: string;
+    wants: boolean;
+    turns: IdleTurns;
+  }) {
+    return <Text>{useDrawTurn(wants, turns) ? `${id} drawn` : `${id} waiting`}</Text>;
+  });
+
+  test('seen it draws at once; hidden each view waits for an idle period of its own, in order', async () => {
+    const periods = handedIdle();
+    const turns = new IdleTurns(periods.idle);
+    const nav = fakeScreen();
+    const page = (wants: boolean) => (
+      <Page screen={nav}>
+        <Drawn id="a" wants={wants} turns={turns} />
+        <Drawn id="b" wants={wants} turns={turns} />
+      </Page>
+    );
+    const view = render(page(false));
+    expect(screen.getByText('a waiting')).toBeTruthy();
+    act(() => nav.set(false));
+    view.rerender(page(true));
+    expect(screen.getByText('a waiting')).toBeTruthy();
+    expect(turns.pending).toBe(2);
+    await periods.next();
+    expect(screen.getByText('a drawn')).toBeTruthy();
+    expect(screen.getByText('b waiting')).toBeTruthy();
+    await periods.next();
+    expect(screen.getByText('b drawn')).toBeTruthy();
+    expect(turns.pending).toBe(0);
+  });
+
+  test('back in sight before its turn it draws at once and gives up its turn; once drawn it stays drawn', async () => {
+    const periods = handedIdle();
+    const turns = new IdleTurns(periods.idle);
+    const nav = fakeScreen();
+    const view = render(
+      <Page screen={nav}>
+        <Drawn id="a" wants={false} turns={turns} />
+      </Page>,
+    );
+    act(() => nav.set(false));
+    view.rerender(
+      <Page screen={nav}>
+        <Drawn id="a" wants turns={turns} />
+      </Page>,
+    );
+    expect(turns.pending).toBe(1);
+    act(() => nav.set(true));
+    expect(screen.getByText('a drawn')).toBeTruthy();
+    expect(turns.pending).toBe(0);
+    act(() => nav.set(false));
+    expect(screen.getByText('a drawn')).toBeTruthy();
+  });
+
+  test("a tile's products slide without a layout pass: their box's width is known", () => {
+    const { model } = englishModel();
+    const products = [1, 2].map((id) =>
+      SProduct.fromJson({ ...sProductSample, product_id: id, nameMultiLang: { en: `Tea ${id}` } }),
+    );
+    render(
+      <SubProductView model={model} products={products} frameWidth={180} sizeCode={3} vertical={false} />,
+    );
+    expect(screen.getAllByText('Tea 1').length).toBeGreaterThan(0);
+    expect(screen.getByText('Tea 2')).toBeTruthy();
   });
 });

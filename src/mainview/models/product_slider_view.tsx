@@ -22,6 +22,7 @@ export function ProductSliderView({
   autoPlayAnimationDuration,
   scrollDirection = 'horizontal',
   onPageChanged,
+  width: boxWidth,
   testID,
 }: {
   model: MainModel;
@@ -32,9 +33,12 @@ export function ProductSliderView({
   autoPlayAnimationDuration: number;
   scrollDirection?: 'horizontal' | 'vertical';
   onPageChanged?: (index: number) => void;
+  /** The box's width when the parent gives it one: the slider then draws its pages without measuring. */
+  width?: number;
   testID?: string;
 }) {
-  const [width, setWidth] = useState(0);
+  const [measured, setWidth] = useState(0);
+  const width = boxWidth ?? measured;
   const height = aspectRatio > 0 ? width / aspectRatio : 0;
   const page = scrollDirection === 'horizontal' ? width : height;
   const [slider] = useState(
@@ -115,7 +119,7 @@ export function ProductSliderView({
   return (
     <View
       style={{ width: '100%', height, overflow: 'hidden' }}
-      onLayout={onLayout}
+      onLayout={boxWidth === undefined ? onLayout : undefined}
       testID={testID}
       {...pan.panHandlers}
     >

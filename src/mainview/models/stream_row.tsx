@@ -16,6 +16,7 @@ import { dateTimeToStringNoYearWithShortDay } from '../../shared/common/dates';
 import { k_m_b_generator } from '../../shared/common/numbers';
 import { getPlayLinkAndTypeFromStream, VideoPlayerType } from '../../shared/common/play_links';
 import { text } from '../../shared/translations';
+import { useDrawTurn } from '../controller/draw_turns';
 import { usePreviewGate } from '../controller/gate';
 import { prepareRow } from '../controller/row_playback';
 import { StreamTileState, TilePreviewState } from '../controller/stream_tile_state';
@@ -259,10 +260,11 @@ export const VideoItemLiveView = observer(function VideoItemLiveView({
   const watched = model.viewHistory10sec.includes(stream.sdId);
   const progress = model.viewHistoryProg[String(stream.sdId)] ?? 100;
   const shop = model.shopDataController;
+  const productsDue = useDrawTurn(
+    !hideProducts && stream.productIdList.length > 0 && shop?.productListReady === true,
+  );
   const products =
-    !hideProducts && stream.productIdList.length > 0 && shop?.productListReady
-      ? shop.getLimitedListProductFromSimpleProducts(stream.productIdList)
-      : [];
+    productsDue && shop ? shop.getLimitedListProductFromSimpleProducts(stream.productIdList) : [];
   return (
     <VisibilityDetector
       visibilityKey={tile.visibilityKey}

@@ -119,6 +119,7 @@ export const SubProductView = observer(function SubProductView({
             itemCount={products.length}
             itemBuilder={cell}
             aspectRatio={inner.w / Math.max(1, inner.h)}
+            width={inner.w}
             autoPlayInterval={5000}
             autoPlayAnimationDuration={800}
             scrollDirection="vertical"
