@@ -34,8 +34,11 @@ export interface ApiRequest {
 
 export interface ApiResult {
   status?: number;
+  /** A map is sent as JSON; a text or bytes as they are (bytes with their Content-Length). */
   body: unknown;
   contentType?: string;
+  /** Further reply headers, such as a Content-Encoding for bytes already encoded. */
+  headers?: Record<string, string>;
 }
 
 /** Gives the answer; null leaves the request to the next route that matches. */
@@ -176,9 +179,16 @@ function send(
   status: number,
   body: unknown,
   contentType = 'application/json; charset=utf-8',
+  extra: Record<string, string> = {},
 ) {
   const payload = typeof body === 'string' || Buffer.isBuffer(body) ? body : JSON.stringify(body);
-  res.writeHead(status, { 'Content-Type': contentType, 'Cache-Control': 'no-store' });
+  const headers: Record<string, string | number> = {
+    'Content-Type': contentType,
+    'Cache-Control': 'no-store',
+    ...extra,
+  };
+  if (Buffer.isBuffer(payload)) headers['Content-Length'] = payload.length;
+  res.writeHead(status, headers);
   res.end(payload);
 }
 
@@ -269,7 +279,7 @@ export function createDevServer(opts: DevServerOptions = {}): Promise<DevServer>
       raw,
       store,
     });
-    send(res, result.status ?? 200, result.body, result.contentType);
+    send(res, result.status ?? 200, result.body, result.contentType, result.headers);
   };
 
   const shopRoute = (method: string, shopPath: string, handler: ShopHandler) => {

@@ -46,15 +46,19 @@ export function languageFromInteger(value: string): Language {
   return n === 1 ? Language.english : Language.traditionChinese;
 }
 
-/** The initial work; completes with true, or fails (the app then offers to start again). */
-export async function initialWork(model: MainModel): Promise<boolean> {
+async function openCartBox(model: MainModel): Promise<void> {
   model.documentsDirectory = await getDocumentsDirectory();
   await BoxStore.init(model.documentsDirectory);
   if (!BoxStore.isAdapterRegistered(GAME_PLAYER_TYPE_ID))
     BoxStore.registerAdapter(GAME_PLAYER_TYPE_ID, passThrough);
   if (!BoxStore.isAdapterRegistered(CART_TYPE_ID)) BoxStore.registerAdapter(CART_TYPE_ID, CartAdapter);
   model.cartBox = await BoxStore.openBox<Cart>('Cart', CART_TYPE_ID);
-  await allTranslations.init();
+}
+
+/** The initial work; completes with true, or fails (the app then offers to start again). */
+export async function initialWork(model: MainModel): Promise<boolean> {
+  // The cart's store and the language file are independent: their waits overlap.
+  await Promise.all([openCartBox(model), allTranslations.init()]);
   model.appLanguage = languageFromInteger(text('LANGIINTEGER'));
   await lockPortrait();
   onAppLifecycleChange((state) => {

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 
 import { NagBarMainBroadcast } from './json-model/enums';
 import { MainModel } from './scoped-models/connected';
@@ -57,19 +57,23 @@ test('the account badge shows while paid or wait-for-pickup orders exist', () =>
   expect(screen.getByTestId('account-badge')).toBeTruthy();
 });
 
-test('a hidden bar animates to height 0 over 150 ms; a shown one is 58 plus the inset', () => {
+test('a hidden bar animates to height 0 over 150 ms; a shown one is 58 plus the inset, from the start', () => {
   jest.useFakeTimers();
+  const timing = jest.spyOn(Animated, 'timing');
   const m = model();
   renderBar(m);
   const height = () => StyleSheet.flatten(screen.getByTestId('bottom-bar').props.style).height;
   expect(height()).toBe(78);
+  expect(timing).not.toHaveBeenCalled();
   act(() => {
     m.mainDataController.navBarVisible = false;
   });
+  expect(timing).toHaveBeenCalledTimes(1);
   act(() => {
     jest.advanceTimersByTime(200);
   });
   expect(height()).toBe(0);
+  timing.mockRestore();
   jest.useRealTimers();
 });
 

@@ -238,7 +238,11 @@ export const BottomBar = observer(function BottomBar({
   const cart = model.cartDataController;
   const target = mdc.navBarVisible ? 58 + model.safeAreaBottom : 0;
   const height = useRef(new Animated.Value(target)).current;
+  // The bar starts at its height; it slides only when the height changes.
+  const shownHeight = useRef(target);
   useEffect(() => {
+    if (shownHeight.current === target) return;
+    shownHeight.current = target;
     Animated.timing(height, { toValue: target, duration: 150, useNativeDriver: false }).start();
   }, [height, target]);
   const fontSize = tabLabelSize(Platform.OS, model.textSizeType);
@@ -299,7 +303,13 @@ function TabBarBridge({ model, state, navigation }: BottomTabBarProps & { model:
         () => mdc.tabIndex,
         // The bar shows the tap at once; the tab's page renders after it, as a transition that
         // a busy thread (a first start's static data, say) cannot hold the bar up with.
-        (i) => startTransition(() => navigation.navigate(TAB_ROUTES[i] ?? TAB_ROUTES[0])),
+        (i) => {
+          const route = TAB_ROUTES[i] ?? TAB_ROUTES[0];
+          // The tab on screen already (the frame opens on it): nothing to draw again.
+          const now = navigation.getState();
+          if (now.routes[now.index]?.name === route) return;
+          startTransition(() => navigation.navigate(route));
+        },
         { fireImmediately: true },
       ),
     [mdc, navigation],

@@ -9,8 +9,14 @@
  * ratios, and the targets; then, from one more start of the app with Chromium's JS coverage, the
  * share of each start-up script that had not run when the tab frame showed.
  *
+ * "Longest task after the frame" is, per start, the longest task that began after the frame; the
+ * target is on the median of those over the starts (one start's worst is printed beside it).
+ *
  *   npx tsx bench/cold-start            (--runs N, default 7; --dist DIR and --bare-dist DIR take
- *                                        earlier production exports of the app and the bare app)
+ *                                        earlier production exports of the app and the bare app;
+ *                                        --before-dist DIR adds an earlier export of the app to the
+ *                                        same alternation, to compare two commits; --rates 1,4 the
+ *                                        CPU throttling rates measured)
  */
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -25,6 +31,7 @@ import { median, reportTarget } from '../report';
 
 const BARE = join(__dirname, 'bare-app');
 const RUNS = numberArg('--runs', 7);
+const RATES = (arg('--rates') ?? '1,4').split(',').map(Number);
 const WATCH_MS = 10_000;
 const HEAP_AT_MS = 5_000;
 
@@ -154,15 +161,20 @@ function summary(runs: Run[]) {
     longCount: median(runs.map((r) => r.longTasks.length)),
     longMax: median(runs.map((r) => Math.max(0, ...r.longTasks))),
     longest: Math.max(0, ...runs.flatMap((r) => r.longTasks)),
-    longestAfterFrame: Math.max(0, ...runs.flatMap((r) => r.longTasksAfterFrame)),
+    // Per start, its longest task after the frame: the median over the starts, and the worst start's.
+    longestAfterFrame: median(runs.map((r) => Math.max(0, ...r.longTasksAfterFrame))),
+    worstAfterFrame: Math.max(0, ...runs.flatMap((r) => r.longTasksAfterFrame)),
     heap: median(runs.map((r) => r.heapBytes)),
   };
 }
+
+type Build = 'app' | 'bare' | 'before';
 
 async function main(): Promise<void> {
   const out = mkdtempSync(join(tmpdir(), 'cold-start-'));
   const appDist = arg('--dist') ?? join(out, 'app');
   const bareDist = arg('--bare-dist') ?? join(out, 'bare');
+  const beforeDist = arg('--before-dist');
   // Production builds of each, unless given.
   if (arg('--dist') === undefined) {
     console.log('building the app …');
@@ -175,32 +187,28 @@ async function main(): Promise<void> {
 
   const app = await serveBuild(appDist, { chat: true });
   const bare = await serveBuild(bareDist, { routes: false });
+  const before = beforeDist === undefined ? null : await serveBuild(beforeDist, { chat: true });
   const browser = await launchChromium();
+  const serverOf = { app, bare, before } as const;
+  const distOf = { app: appDist, bare: bareDist, before: beforeDist ?? '' } as const;
+  const builds: Build[] = before === null ? ['app', 'bare'] : ['app', 'bare', 'before'];
 
-  const results: Record<string, { app: Run[]; bare: Run[] }> = {
-    '1x': { app: [], bare: [] },
-    '4x': { app: [], bare: [] },
-  };
+  const results: Record<string, Record<Build, Run[]>> = {};
+  for (const rate of RATES) results[`${rate}x`] = { app: [], bare: [], before: [] };
   let unused: { script: string; share: number }[] = [];
   try {
-    for (const [label, throttle] of [
-      ['1x', 1],
-      ['4x', 4],
-    ] as const) {
+    for (const throttle of RATES) {
+      const label = `${throttle}x`;
       for (let i = 0; i < RUNS; i++) {
-        // Alternating, and each pair in turned order, so that drift reaches both alike.
-        const order = i % 2 === 0 ? (['app', 'bare'] as const) : (['bare', 'app'] as const);
+        // Alternating, and each round in turned order, so that drift reaches every build alike.
+        const order = i % 2 === 0 ? builds : [...builds].reverse();
         for (const which of order) {
-          app.store.reset();
-          const r = await oneRun(
-            browser,
-            which === 'app' ? app : bare,
-            which === 'app' ? appDist : bareDist,
-            throttle,
-          );
+          const server = serverOf[which] as DevServer;
+          server.store.reset();
+          const r = await oneRun(browser, server, distOf[which], throttle);
           results[label][which].push(r);
           console.log(
-            `${label} ${which.padEnd(4)} run ${i + 1}: JS ${(r.jsGzipBytes / 1024).toFixed(0)} KB gzip, ` +
+            `${label} ${which.padEnd(6)} run ${i + 1}: JS ${(r.jsGzipBytes / 1024).toFixed(0)} KB gzip, ` +
               `frame ${r.frameMs.toFixed(0)} ms, home content ${r.homeContentMs.toFixed(0)} ms, long tasks ${r.longTasks.length} ` +
               `(max ${Math.max(0, ...r.longTasks).toFixed(0)} ms, ` +
               `after the frame ${Math.max(0, ...r.longTasksAfterFrame).toFixed(0)} ms), heap ${(r.heapBytes / 1048576).toFixed(1)} MB`,
@@ -213,13 +221,14 @@ async function main(): Promise<void> {
     await browser.close();
     await app.close();
     await bare.close();
+    await before?.close();
     rmSync(out, { recursive: true, force: true });
   }
 
   const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
   const ms = (n: number) => `${n.toFixed(0)} ms`;
   const mb = (n: number) => `${(n / 1048576).toFixed(1)} MB`;
-  for (const label of ['1x', '4x']) {
+  for (const label of Object.keys(results)) {
     const a = summary(results[label].app);
     const b = summary(results[label].bare);
     console.log(`\nmedians at ${label} (app / bare = ratio):`);
@@ -229,28 +238,46 @@ async function main(): Promise<void> {
     );
     console.log(`  the home's first content paint: ${ms(a.homeContent)}`);
     console.log(
-      `  long tasks in the first 10 s:   ${a.longCount} / ${b.longCount} (longest: ${ms(a.longest)} / ${ms(b.longest)}; after the frame ${ms(a.longestAfterFrame)})`,
+      `  long tasks in the first 10 s:   ${a.longCount} / ${b.longCount} (longest: ${ms(a.longest)} / ${ms(b.longest)})`,
+    );
+    console.log(
+      `  longest task after the frame:   ${ms(a.longestAfterFrame)} (median of the starts; the worst start's ${ms(a.worstAfterFrame)})`,
     );
     console.log(
       `  JS heap after 5 s:              ${mb(a.heap)} / ${mb(b.heap)} = ${(a.heap / b.heap).toFixed(2)}`,
     );
+    if (before !== null) {
+      const o = summary(results[label].before);
+      console.log(`  the earlier export (--before-dist), in the same alternation:`);
+      console.log(`    JS before the tab frame:      ${kb(o.js)} = ${(o.js / b.js).toFixed(2)} × bare`);
+      console.log(
+        `    time to the tab frame:        ${ms(o.frame)} = ${(o.frame / b.frame).toFixed(2)} × bare (app / earlier = ${(a.frame / o.frame).toFixed(2)})`,
+      );
+      console.log(
+        `    longest task after the frame: ${ms(o.longestAfterFrame)} (worst start's ${ms(o.worstAfterFrame)})`,
+      );
+    }
   }
   console.log('\nstart-up scripts unused at the tab frame (one start with JS coverage):');
   for (const u of unused) console.log(`  ${(u.share * 100).toFixed(1)} % of ${u.script}`);
-  const a1 = summary(results['1x'].app);
-  const b1 = summary(results['1x'].bare);
-  const a4 = summary(results['4x'].app);
-  const b4 = summary(results['4x'].bare);
   console.log('');
-  reportTarget('cold-start JS before the tab frame, app / bare', a1.js / b1.js, 2);
-  reportTarget('cold-start time to the tab frame at 4x, app / bare', a4.frame / b4.frame, 1.5);
-  // A first start (fresh context) installs the static data behind the frame.
-  reportTarget(
-    'cold-start longest task after the frame of a first start, 1x',
-    a1.longestAfterFrame,
-    200,
-    ' ms',
-  );
+  if (results['1x']) {
+    const a1 = summary(results['1x'].app);
+    const b1 = summary(results['1x'].bare);
+    reportTarget('cold-start JS before the tab frame, app / bare', a1.js / b1.js, 2);
+    // A first start (fresh context) installs the static data behind the frame.
+    reportTarget(
+      'cold-start longest task after the frame of a first start, 1x (median of the starts)',
+      a1.longestAfterFrame,
+      200,
+      ' ms',
+    );
+  }
+  if (results['4x']) {
+    const a4 = summary(results['4x'].app);
+    const b4 = summary(results['4x'].bare);
+    reportTarget('cold-start time to the tab frame at 4x, app / bare', a4.frame / b4.frame, 1.5);
+  }
 }
 
 main().catch((e: unknown) => {

@@ -43,7 +43,6 @@ interface Revision {
 }
 
 const publishedTexts = new Map<string, string>();
-const contents = new Map<string, Json>();
 const revisions = new WeakMap<Store, Map<string, Revision>>();
 
 function publishedText(key: string, list: BakeryList): string {
@@ -57,11 +56,8 @@ function publishedText(key: string, list: BakeryList): string {
 
 /** The set's content with the bakery's published entries replaced by `entries`. */
 function contentWith(set: StaticSet, list: BakeryList, entries: Json[]): Json {
-  let base = contents.get(set.key);
-  if (base === undefined) {
-    base = set.build();
-    contents.set(set.key, base);
-  }
+  // Read back from the published file, which is built once anyway.
+  const base = JSON.parse(fileOf(set).text.toString('utf8')) as Json;
   const published = new Set(list.published().map(list.idOf));
   const held = Array.isArray(base[list.list]) ? (base[list.list] as Json[]) : [];
   return { ...base, [list.list]: [...held.filter((e) => !published.has(list.idOf(e))), ...entries] };

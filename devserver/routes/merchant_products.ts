@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { gzipSync } from 'node:zlib';
 
 import { cleanMerchantHtml } from '../../src/shared/html/clean_html';
 import {
@@ -17,8 +18,39 @@ type Json = Record<string, unknown>;
 const UPLOAD_FOLDER = '/pub/image/products/thumbnail500x500/';
 const MAX_LIMIT = 5000;
 
+/** The keys of a listed product: what the list page, its rows, search, sort and expiry read. */
+export const LIST_KEYS = [
+  'product_id',
+  'status',
+  'name',
+  'image',
+  'shm_type',
+  'product_type',
+  'ref_price_1',
+  'price',
+  'def_sr_comm',
+  'def_sr_comm_type',
+  'avail_qty',
+  'dbee_amt_avail',
+  'dbee_amt_quota_adj',
+  'sku',
+  'barcode',
+  'slave_product_id_array',
+  'ref_expiry',
+  'date_added',
+  'date_modified',
+] as const;
+
+/** A list reply as sent: its JSON bytes, and the same gzipped once a client accepted that. */
+interface ListReply {
+  json: Buffer;
+  gzip?: Buffer;
+}
+
 interface ProductState {
   catalogues: WeakMap<Shop, MerchantCatalogue>;
+  /** Each catalogue's list replies by limit, until one of its products changes. */
+  lists: WeakMap<MerchantCatalogue, Map<number, ListReply>>;
   /** Uploaded pictures by stored name, served under the image base. */
   uploads: Map<string, Buffer>;
 }
@@ -28,7 +60,7 @@ const states = new WeakMap<Store, ProductState>();
 function stateOf(store: Store): ProductState {
   let s = states.get(store);
   if (s === undefined) {
-    s = { catalogues: new WeakMap(), uploads: new Map() };
+    s = { catalogues: new WeakMap(), lists: new WeakMap(), uploads: new Map() };
     states.set(store, s);
   }
   return s;
@@ -128,6 +160,39 @@ function bodyOf(req: MerchantRequest): unknown {
   return req.body;
 }
 
+function listedRecord(p: Json): Json {
+  const out: Json = {};
+  for (const k of LIST_KEYS) if (p[k] !== undefined) out[k] = p[k];
+  return out;
+}
+
+/** The catalogue's list reply for a limit, built once and kept until a write forgets it. */
+function listReply(req: MerchantRequest, c: MerchantCatalogue, limit: number): ListReply {
+  const state = stateOf(req.store);
+  let byLimit = state.lists.get(c);
+  if (byLimit === undefined) {
+    byLimit = new Map();
+    state.lists.set(c, byLimit);
+  }
+  let reply = byLimit.get(limit);
+  if (reply === undefined) {
+    const listed = c.products.filter((p) => p.master_pid === undefined).slice(0, limit);
+    const body = { ret_code: 0, ret_descr: '', data: listed.map(listedRecord) };
+    reply = { json: Buffer.from(JSON.stringify(body), 'utf8') };
+    byLimit.set(limit, reply);
+  }
+  return reply;
+}
+
+function acceptsGzip(req: MerchantRequest): boolean {
+  return /(^|[\s,])gzip(?!;\s*q=0(\.0*)?(\s|,|$))/i.test(req.headers['accept-encoding'] ?? '');
+}
+
+/** Forgets the kept list replies: every route that may change a product calls it first. */
+function forgetLists(req: MerchantRequest): void {
+  stateOf(req.store).lists = new WeakMap();
+}
+
 export function registerMerchantProductRoutes(dev: DevServer): void {
   // Uploaded pictures: one name segment below the image base, else on to the catalogue pictures.
   dev.fileRoute(UPLOAD_FOLDER, (req) => {
@@ -140,11 +205,16 @@ export function registerMerchantProductRoutes(dev: DevServer): void {
     '/product',
     withSession((req, shop) => {
       const limit = Math.min(MAX_LIMIT, Math.max(0, Number.parseInt(req.query.get('limit') ?? '', 10) || 0));
-      const listed = catalogueOf(req, shop).products.filter((p) => p.master_pid === undefined);
-      // A listed record names the product under `name`; its texts come with its detail.
-      return mOk({
-        data: listed.slice(0, limit).map(({ product_description: _texts, ...listedRecord }) => listedRecord),
-      });
+      // A listed record holds what the list shows and sorts by; the rest comes with its detail.
+      const reply = listReply(req, catalogueOf(req, shop), limit);
+      const contentType = 'application/json; charset=utf-8';
+      if (!acceptsGzip(req)) return { body: reply.json, contentType };
+      reply.gzip ??= gzipSync(reply.json);
+      return {
+        body: reply.gzip,
+        contentType,
+        headers: { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' },
+      };
     }),
   );
 
@@ -162,6 +232,7 @@ export function registerMerchantProductRoutes(dev: DevServer): void {
     'POST',
     '/product',
     withSession((req, shop) => {
+      forgetLists(req);
       const b = bodyOf(req);
       if (!isMap(b)) return mFail(1601, 'The product must be a record');
       if (b.product_id !== undefined) return mFail(1602, 'A new product has no product_id');
@@ -187,6 +258,7 @@ export function registerMerchantProductRoutes(dev: DevServer): void {
     'PUT',
     '/product',
     withSession((req, shop) => {
+      forgetLists(req);
       const b = bodyOf(req);
       if (!isMap(b) || !isWhole(b.product_id)) return mFail(1611, 'product_id is required');
       const c = catalogueOf(req, shop);
@@ -211,6 +283,7 @@ export function registerMerchantProductRoutes(dev: DevServer): void {
     'POST',
     '/product_slave',
     withSession((req, shop) => {
+      forgetLists(req);
       const list = bodyOf(req);
       if (!Array.isArray(list) || list.length === 0 || !list.every(isMap))
         return mFail(1621, 'The options must be a list of records');
@@ -248,6 +321,7 @@ export function registerMerchantProductRoutes(dev: DevServer): void {
     'PUT',
     '/product_slave',
     withSession((req, shop) => {
+      forgetLists(req);
       const o = bodyOf(req);
       if (!isMap(o) || !isWhole(o.product_id)) return mFail(1631, 'product_id is required');
       const slave = catalogueOf(req, shop).products.find(
@@ -270,6 +344,7 @@ export function registerMerchantProductRoutes(dev: DevServer): void {
     'POST',
     '/product_status',
     withSession((req, shop) => {
+      forgetLists(req);
       const b = bodyOf(req);
       if (!isMap(b) || (b.status !== 0 && b.status !== 1)) return mFail(1641, 'status must be 0 or 1');
       const ids = Array.isArray(b.product_id) ? b.product_id : [];
@@ -286,6 +361,7 @@ export function registerMerchantProductRoutes(dev: DevServer): void {
     'PUT',
     '/adjust_quota',
     withSession((req, shop) => {
+      forgetLists(req);
       const b = bodyOf(req);
       if (!isMap(b) || !isWhole(b.product_id) || !isWhole(b.adj_qty))
         return mFail(1651, 'product_id and adj_qty');

@@ -1,7 +1,7 @@
 import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Platform,
@@ -154,11 +154,16 @@ export const RavoHomePage = observer(function RavoHomePage({ model }: { model: M
     scrollY.setValue(y);
     state.onScrollEvent(y, dy);
   };
-  const barBackground = scrollY.interpolate({
-    inputRange: [0, Math.max(1, topHeight - barHeight)],
-    outputRange: ['rgba(0,0,0,0)', 'rgba(0,0,0,1)'],
-    extrapolate: 'clamp',
-  });
+  // Made once per size: each interpolation parses its colours.
+  const barBackground = useMemo(
+    () =>
+      scrollY.interpolate({
+        inputRange: [0, Math.max(1, topHeight - barHeight)],
+        outputRange: ['rgba(0,0,0,0)', 'rgba(0,0,0,1)'],
+        extrapolate: 'clamp',
+      }),
+    [scrollY, topHeight, barHeight],
+  );
   void state.refreshCount;
   // The home benchmark's baseline (test builds only; the condition folds to false in production
   // bundles, which then carry none of it) draws its boxes once the same thread list has arrived.

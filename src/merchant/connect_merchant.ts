@@ -87,6 +87,8 @@ export class ConnectMerchant {
   private sessionOpen = false;
   /** Counts portal entries and closes: a reply for an earlier one changes nothing. */
   private generation = 0;
+  /** The product list asked for at the product entry's tap, until the page that opens takes it. */
+  private productsAhead: Promise<Reply> | null = null;
 
   constructor(readonly model: MainModel) {}
 
@@ -228,6 +230,7 @@ export class ConnectMerchant {
 
   /** Ends the portal's shop session: the renewal stops and the tokens are forgotten. */
   closeSession(): void {
+    this.productsAhead = null;
     this.generation++;
     this.cancelOCSessionTimer();
     this.sessionOpen = false;
@@ -373,6 +376,18 @@ export class ConnectMerchant {
   // Feature calls
 
   httpGetProducts = () => this.httpMerchantGet('/product?limit=5000');
+
+  /** Sends the product list's request at the tap that opens the product page, for the page to take. */
+  askProductsAhead(): void {
+    this.productsAhead = this.httpGetProducts();
+  }
+
+  /** The product list asked for ahead, once; null when none is waiting. */
+  takeProductsAhead(): Promise<Reply> | null {
+    const reply = this.productsAhead;
+    this.productsAhead = null;
+    return reply;
+  }
   httpGetProductsDetail = (ids: number[]) =>
     this.httpMerchantGet(`/product/${ids.map((i) => Math.trunc(i)).join(',')}`);
   httpAddProduct = (product: JsonMap) => this.httpMerchantPost('/product', product);

@@ -122,10 +122,13 @@ export function MerchantMainPage({ model, params }: SubRouteProps) {
   const updatePage = useCallback(
     (type: MerchantMainType) => {
       const controller = findController(MainMerchantController);
+      // The product page's list is asked for now, while the page mounts and the menu closes.
+      if (type === MerchantMainType.productCreate && controller.currentPage !== type)
+        merchantConnector(model).askProductsAhead();
       controller.currentPage = type;
       drawerController.toggle();
     },
-    [drawerController],
+    [drawerController, model],
   );
 
   const menu = useMemo(

@@ -1,16 +1,10 @@
-import { useState } from 'react';
-import {
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { OpenAppPopUpItem } from '../../json-model/popup';
-import type { OpenAppPopUpViewProps } from '../../scoped-models/connected/open_app_pop_up_dialog';
+import {
+  usePopUpPage,
+  type OpenAppPopUpViewProps,
+} from '../../scoped-models/connected/open_app_pop_up_dialog';
 import { NetImage } from '../../shared/net_image';
 import { text } from '../../shared/translations';
 import { CancelGlyph } from './marks';
@@ -70,11 +64,7 @@ function ItemContent({
 export function OpenAppPopUpView(props: OpenAppPopUpViewProps) {
   const { items, width, ratio, onClose } = props;
   const h = width * ratio;
-  const [page, setPage] = useState(0);
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const x = e.nativeEvent.contentOffset.x;
-    setPage(Math.max(0, Math.min(items.length - 1, Math.round(x / Math.max(1, width)))));
-  };
+  const { page, pagerScroll } = usePopUpPage(items.length, width);
   return (
     <View style={{ width, height: h + 100, alignItems: 'center' }} testID="open-app-pop-up">
       {items.length === 1 ? (
@@ -85,9 +75,7 @@ export function OpenAppPopUpView(props: OpenAppPopUpViewProps) {
             horizontal
             pagingEnabled
             showsHorizontalScrollIndicator={false}
-            onMomentumScrollEnd={onScroll}
-            onScroll={Platform.OS === 'web' ? onScroll : undefined}
-            scrollEventThrottle={100}
+            {...pagerScroll}
             style={{ width, height: h, flexGrow: 0 }}
             testID="pop-up-pager"
           >

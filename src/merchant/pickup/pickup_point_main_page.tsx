@@ -1,13 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { closePageWithResult, pageArgsOf } from '../../navigation/page_results';
 import type { SubRouteProps } from '../../navigation/sub_routes';
 import type { MainModel } from '../../scoped-models/connected';
 import { DeliveryPickupPointContent } from '../../scoped-models/share_widget/pickup_and_address';
-import { PrimaryButtonBackground, RavoLoader } from '../../shared/art/pictures';
+import { RavoLoader } from '../../shared/art/pictures';
 import { MerchantBusyOverlay } from '../../shared/merchant_busy_overlay';
 import { deleteController, findController, putController, tryFindController } from '../../shared/registry';
 import { SectionedListView } from '../../shared/sectioned_list';
@@ -16,6 +16,7 @@ import { text } from '../../shared/translations';
 import type { JsonMap } from '../../shared/types';
 import { MainMerchantController, PickupPointLoad } from '../main_merchant_controller';
 import { DIM_WHITE, scaleOf } from '../merchant_ui';
+import { SelectionConfirmBar } from '../selection_confirm_bar';
 import { ListPageBar, LoadFailed, type BarAction } from './page_bar';
 import {
   allCodes,
@@ -288,30 +289,14 @@ const ConfirmBar = observer(function ConfirmBar({
   pp: PPController;
   onConfirm: (codes: string[]) => void;
 }) {
-  const window = useWindowDimensions();
   const count = pp.selectedCodes.length;
-  const [height] = useState(() => new Animated.Value(count > 0 ? 60 : 0));
-  useEffect(() => {
-    Animated.timing(height, { toValue: count > 0 ? 60 : 0, duration: 250, useNativeDriver: false }).start();
-  }, [count, height]);
   return (
-    <Animated.View style={[styles.confirmBar, { height }]}>
-      {count > 0 ? (
-        <Pressable
-          accessibilityRole="button"
-          testID="points-confirm"
-          onPress={() => onConfirm(pp.selectedCodes)}
-          style={[styles.confirm, { width: Math.min(window.width, 600) - 20 }]}
-        >
-          <View style={StyleSheet.absoluteFill}>
-            <PrimaryButtonBackground active />
-          </View>
-          <Text allowFontScaling={false} style={styles.confirmText}>
-            {`${text('CONFIRM')} - ${count}`}
-          </Text>
-        </Pressable>
-      ) : null}
-    </Animated.View>
+    <SelectionConfirmBar
+      count={count}
+      label={`${text('CONFIRM')} - ${count}`}
+      onConfirm={() => onConfirm(pp.selectedCodes)}
+      testID="points-confirm"
+    />
   );
 });
 
@@ -332,13 +317,4 @@ const styles = StyleSheet.create({
     marginVertical: 5,
   },
   tick: { marginRight: 10 },
-  confirmBar: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
-  confirm: {
-    height: 44,
-    borderRadius: 20,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  confirmText: { color: 'white', fontSize: 22, fontWeight: '400' },
 });

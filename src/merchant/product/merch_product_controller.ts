@@ -4,7 +4,7 @@ import { Language } from '../../json-model/enums';
 import { debugPrint } from '../../platform/debug';
 import type { MainModel } from '../../scoped-models/connected';
 import { text } from '../../shared/translations';
-import type { JsonMap, ViewContext } from '../../shared/types';
+import type { JsonMap, Reply, ViewContext } from '../../shared/types';
 import { merchantConnector, type ConnectMerchant } from '../connect_merchant';
 import type { LangText } from '../merchant_texts';
 import type { CommissionState } from './commission';
@@ -100,9 +100,12 @@ export class MerchProductController implements ProductWorkingCopy, CommissionSta
   settleToMerchant = '';
   categoryHash = '';
   private loads = 0;
+  /** The list asked for at the tap that opened the page, taken by the first load. */
+  private ahead: Promise<Reply> | null;
 
   constructor(readonly model: MainModel) {
     this.connector = merchantConnector(model);
+    this.ahead = this.connector.takeProductsAhead();
     makeObservable(this, {
       sortType: observable,
       isSelectMode: observable,
@@ -148,7 +151,9 @@ export class MerchProductController implements ProductWorkingCopy, CommissionSta
     const load = ++this.loads;
     runInAction(() => (this.loadStatus = ProductLoad.loading));
     const warnDays = this.connector.productExpiryWarnDay;
-    const reply = await this.connector.httpGetProducts();
+    const ahead = this.ahead;
+    this.ahead = null;
+    const reply = await (ahead ?? this.connector.httpGetProducts());
     if (load !== this.loads) return;
     if (!this.connector.checkMerchantValidMessageReturn(this.context(), reply)) {
       runInAction(() => {

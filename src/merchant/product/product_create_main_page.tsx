@@ -34,6 +34,7 @@ import {
   ProductLoad,
   type ProdActionKind,
 } from './merch_product_controller';
+import { useFirstScreen } from './first_screen';
 import { ProductIcon } from './product_icons';
 import { groupByStatus, intOf, intsOf, MerchSortType, textOf, type SortKind } from './record';
 
@@ -421,14 +422,21 @@ export const ProductCreateMainPage = observer(function ProductCreateMainPage({
     [tabs, current, c.sortType],
   );
 
-  const textWidth = cellTextWidth(useWindowDimensions().width, c.isSelectMode);
+  const screen = useWindowDimensions();
+  const textWidth = cellTextWidth(screen.width, c.isSelectMode);
   const scale = scaleOf(model);
   const language = model.appLanguage;
+  const drawn = useFirstScreen(
+    c.loadStatus === ProductLoad.loaded,
+    sorted,
+    screen.height,
+    (p) => planCell(model, c, p, textWidth).height,
+  );
   const layout = useMemo(
-    () => rowLayout(sorted.map((p) => planCell(model, c, p, textWidth).height)),
+    () => rowLayout(drawn.map((p) => planCell(model, c, p, textWidth).height)),
     // The plan reads the language and text scale from the model.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [sorted, textWidth, scale, language, model, c],
+    [drawn, textWidth, scale, language, model, c],
   );
 
   const renderCell = ({ item }: { item: JsonMap }) => (
@@ -517,7 +525,7 @@ export const ProductCreateMainPage = observer(function ProductCreateMainPage({
         </View>
         {actionRow}
         <FlatList
-          data={sorted}
+          data={drawn}
           keyExtractor={(p) => String(intOf(p, 'product_id'))}
           renderItem={renderCell}
           style={styles.list}

@@ -136,4 +136,19 @@ describe('the list page', () => {
     ).height;
     expect(StyleSheet.flatten(first.props.style).height).toBe(expected);
   });
+
+  test('takes the list asked for at the tap that opened it once; a later page asks again', async () => {
+    const connector = merchantConnector(model);
+    connector.askProductsAhead();
+    const view = render(<ProductCreateMainPage model={model} />);
+    await act(async () => answer({ ret_code: 0, ret_descr: '', data: [product()] }));
+    expect(screen.getByTestId('merchant-product-100067')).toBeTruthy();
+    expect(connector.httpGetProducts).toHaveBeenCalledTimes(1);
+    view.unmount();
+    render(<ProductCreateMainPage model={model} />);
+    expect(connector.httpGetProducts).toHaveBeenCalledTimes(2);
+    connector.askProductsAhead();
+    connector.closeSession();
+    expect(connector.takeProductsAhead()).toBeNull();
+  });
 });

@@ -155,6 +155,34 @@ describe('expiry mark', () => {
     expect(p.status).toBe(status);
   });
 
+  // The threshold is 2024-06-17 12:00:00: texts of that day and odd texts are read by the clock.
+  it.each([
+    ['2024-06-17 11:59:59', 5],
+    ['2024-06-17 12:00:00', 1],
+    ['2024-06-17', 5],
+    ['2024-06-16 23:59:59', 5],
+    ['2024-06-18 00:00:00', 1],
+    ['2024-06-31 00:00:00', 1],
+    ['2024-05-31 00:00:00', 5],
+    ['2024-02-29', 5],
+    ['2023-02-29', 1],
+    ['2000-02-29', 5],
+    ['1900-02-29', 1],
+    ['2024-06-01 10:99', 5],
+    ['2024-06-01 24:00:00', 1],
+    ['2024-06-17T11:00', 5],
+    [' 2024-06-01 ', 5],
+    ['0050-01-01', 1],
+    ['2024-6-1', 5],
+    ['2025-01-01 00:00:00', 1],
+  ])('with 7 warning days, %p gives status %p as its date-time reads', (expiry, status) => {
+    const p: JsonMap = { product_id: 1, status: 1, ref_expiry: expiry };
+    markExpiring([p], 7, now);
+    expect(p.status).toBe(status);
+    const read = parseExpiry(expiry);
+    expect(read !== null && read < new Date(2024, 5, 17, 12)).toBe(status === 5);
+  });
+
   it('reads date-times with or without a time', () => {
     expect(parseExpiry('2024-01-31 08:30:05')?.getHours()).toBe(8);
     expect(parseExpiry('2024-01-31')?.getDate()).toBe(31);

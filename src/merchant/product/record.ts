@@ -147,14 +147,45 @@ export function parseExpiry(value: unknown): Date | null {
   return date;
 }
 
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** A local date-time as "YYYY-MM-DD HH:MM:SS". */
+function localStamp(d: Date): string {
+  const day = `${String(d.getFullYear()).padStart(4, '0')}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
+  return `${day} ${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`;
+}
+
+/** A date of the calendar as "YYYY-MM-DD", with an optional " HH:MM:SS" of the clock. */
+const STAMP = /^([1-9]\d{3})-(\d{2})-(\d{2})(?: (?:[01]\d|2[0-3]):[0-5]\d:[0-5]\d)?$/;
+
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+function isStamp(value: string): boolean {
+  const m = STAMP.exec(value);
+  if (m === null) return false;
+  const year = +m[1];
+  const month = +m[2];
+  const day = +m[3];
+  if (month < 1 || month > 12 || day < 1) return false;
+  const leap = month === 2 && year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+  return day <= MONTH_DAYS[month - 1] + (leap ? 1 : 0);
+}
+
+/** Whether a reference expiry lies before the threshold (given also as its local stamp). */
+function expiresBefore(value: unknown, threshold: Date, thresholdStamp: string): boolean {
+  // A stamp of another day orders as its text does; the threshold's own day is left to the clock.
+  if (typeof value === 'string' && !value.startsWith(thresholdStamp.slice(0, 10)) && isStamp(value))
+    return value < thresholdStamp;
+  const expiry = parseExpiry(value);
+  return expiry !== null && expiry.getTime() < threshold.getTime();
+}
+
 /** Marks with status 5 every listed product whose readable expiry lies before now plus the warning days. */
 export function markExpiring(products: JsonMap[], warnDays: number, now: Date): void {
   const threshold = new Date(now.getTime());
   threshold.setDate(threshold.getDate() + warnDays);
-  for (const p of products) {
-    const expiry = parseExpiry(p.ref_expiry);
-    if (expiry !== null && expiry.getTime() < threshold.getTime()) p.status = STATUS_EXPIRING;
-  }
+  const stamp = localStamp(threshold);
+  for (const p of products) if (expiresBefore(p.ref_expiry, threshold, stamp)) p.status = STATUS_EXPIRING;
 }
 
 // Search, sort and tabs

@@ -1,23 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  FlatList,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Animated, Easing, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { closePageWithResult, pageArgsOf } from '../../navigation/page_results';
 import type { SubRouteProps } from '../../navigation/sub_routes';
 import { showCustomDialog } from '../../platform/dialogs';
 import { ProductPlusMinueView } from '../../product/quantity_views';
-import { PrimaryButtonBackground, RavoLoader } from '../../shared/art/pictures';
+import { RavoLoader } from '../../shared/art/pictures';
 import { showSimpleAlertIOSWithRet } from '../../shared/common/alerts';
 import { ProductImageSize } from '../../shared/common/products';
 import { MerchantBusyOverlay } from '../../shared/merchant_busy_overlay';
@@ -28,6 +18,7 @@ import type { JsonMap } from '../../shared/types';
 import { merchantConnector } from '../connect_merchant';
 import { MainMerchantController } from '../main_merchant_controller';
 import { ListPageBar } from '../pickup/page_bar';
+import { SelectionConfirmBar } from '../selection_confirm_bar';
 import {
   completeBody,
   dialogRows,
@@ -259,30 +250,14 @@ const ConfirmBar = observer(function ConfirmBar({
   marks: OrderMarkController;
   onConfirm: () => void;
 }) {
-  const window = useWindowDimensions();
   const count = marks.selectedIds.length;
-  const [height] = useState(() => new Animated.Value(count > 0 ? 60 : 0));
-  useEffect(() => {
-    Animated.timing(height, { toValue: count > 0 ? 60 : 0, duration: 250, useNativeDriver: false }).start();
-  }, [count, height]);
   return (
-    <Animated.View style={[styles.confirmBar, { height }]}>
-      {count > 0 ? (
-        <Pressable
-          accessibilityRole="button"
-          testID="mark-confirm"
-          onPress={onConfirm}
-          style={[styles.confirm, { width: Math.min(window.width, 600) - 20 }]}
-        >
-          <View style={StyleSheet.absoluteFill}>
-            <PrimaryButtonBackground active />
-          </View>
-          <Text allowFontScaling={false} style={styles.confirmText}>
-            {`${text('CONFIRM')} (${count})`}
-          </Text>
-        </Pressable>
-      ) : null}
-    </Animated.View>
+    <SelectionConfirmBar
+      count={count}
+      label={`${text('CONFIRM')} (${count})`}
+      onConfirm={onConfirm}
+      testID="mark-confirm"
+    />
   );
 });
 
@@ -356,15 +331,6 @@ const styles = StyleSheet.create({
   on: { backgroundColor: BLUE },
   header: { backgroundColor: '#2B2B2B', padding: 10 },
   stepper: { alignSelf: 'flex-end', marginTop: 4 },
-  confirmBar: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
-  confirm: {
-    height: 44,
-    borderRadius: 20,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  confirmText: { color: 'white', fontSize: 22, fontWeight: '400' },
   dialog: {
     alignSelf: 'center',
     width: 330,

@@ -43,6 +43,24 @@ const RADIUS = 20;
 const SLIDE_FROM = 200;
 const CLOSE_BAND = 100;
 
+/**
+ * The page a pager of `count` pictures, each `width` wide, is on, and the scroll handlers that follow
+ * it (on the web the scroll events, elsewhere the end of each swipe).
+ */
+export function usePopUpPage(count: number, width: number) {
+  const [page, setPage] = useState(0);
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = e.nativeEvent.contentOffset.x;
+    setPage(Math.max(0, Math.min(count - 1, Math.round(x / Math.max(1, width)))));
+  };
+  const pagerScroll = {
+    onMomentumScrollEnd: onScroll,
+    onScroll: Platform.OS === 'web' ? onScroll : undefined,
+    scrollEventThrottle: 100,
+  };
+  return { page, pagerScroll };
+}
+
 /** The plain content: the pictures side by side, a page each, and a close button. */
 export function PlainOpenAppPopUpView({
   model,
@@ -52,21 +70,10 @@ export function PlainOpenAppPopUpView({
   onClose,
   onItem,
 }: OpenAppPopUpViewProps) {
-  const [page, setPage] = useState(0);
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const x = e.nativeEvent.contentOffset.x;
-    setPage(Math.max(0, Math.min(items.length - 1, Math.round(x / Math.max(1, width)))));
-  };
+  const { page, pagerScroll } = usePopUpPage(items.length, width);
   return (
     <View style={{ width, height }} testID="open-app-pop-up">
-      <ScrollView
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        onMomentumScrollEnd={onScroll}
-        onScroll={Platform.OS === 'web' ? onScroll : undefined}
-        scrollEventThrottle={100}
-      >
+      <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false} {...pagerScroll}>
         {items.map((item, i) => (
           <Pressable
             key={i}

@@ -14,7 +14,6 @@ import {
   merchantDeliveryGroups as groupMerchantDeliveries,
   ordersFromProxyReply,
   paymentStateWalk,
-  PendingPaymentStatus,
   reducePickupPoints,
   searchOrderHistory,
   splitDeliveryRecords,
@@ -34,6 +33,7 @@ import { showAlert } from '../../platform/dialogs';
 import { showNoticeBar } from '../../platform/notice_bar';
 import { dateTimeToStringForOrderNL } from '../../shared/common/dates';
 import { mergeAddressToStringForMerchatDelivery } from '../../shared/common/delivery';
+import { PendingPaymentStatus } from '../../shared/common/payment';
 import { ProductImageSize, getProductTypeX, getUnitPrice } from '../../shared/common/products';
 import { HttpClient } from '../../shared/http_client';
 import { text } from '../../shared/translations';

@@ -1,21 +1,11 @@
 import type { JsonMap } from '../../shared/types';
 import { moneyShort, sumMoney } from '../../shared/common/money';
+import { PendingPaymentStatus } from '../../shared/common/payment';
 
 /*
  * The order queries as pure functions over the server's reply maps: the order half of the cart
  * controller assigns what they give. Missing lists count as empty and missing texts as "".
  */
-
-/** The payment state of a pending-payment order, kept in memory under "ownStatus". */
-export const PendingPaymentStatus = Object.freeze({
-  noSubmissionYet: 'noSubmissionYet',
-  submissionPending: 'submissionPending',
-  submissionReject: 'submissionReject',
-  pendingOrderConfirm: 'pendingOrderConfirm',
-  completed: 'completed',
-} as const);
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- a value and a type of one name
-export type PendingPaymentStatus = (typeof PendingPaymentStatus)[keyof typeof PendingPaymentStatus];
 
 function listOf(v: unknown): unknown[] {
   return Array.isArray(v) ? v : [];

@@ -5,7 +5,7 @@ import { Animated, Pressable, StyleSheet, Text, View, useWindowDimensions } from
 import { BuyProductType } from '../../json-model/enums';
 import { ProductIcon } from '../../product/pictures';
 import type { MainModel } from '../../scoped-models/connected/main_model';
-import type { PendingPaymentStatus } from '../../scoped-models/controller/order_queries';
+import type { PendingPaymentStatus } from '../../shared/common/payment';
 import { argbToCss } from '../../shared/common/colors';
 import { cssLoops, webLoopStyle } from '../../platform/css_loop';
 import { displayMoneyinCurrency } from '../../shared/common/money';

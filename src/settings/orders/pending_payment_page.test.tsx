@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { closeAllDialogs, DialogHost } from '../../platform/dialogs';
 import type { MainModel } from '../../scoped-models/connected';
-import { PendingPaymentStatus } from '../../scoped-models/controller/order_queries';
+import { PendingPaymentStatus } from '../../shared/common/payment';
 import { OverlayHost } from '../../shared/overlay_host/overlay_host';
 import { text } from '../../shared/translations';
 import type { JsonMap } from '../../shared/types';

@@ -2,7 +2,7 @@ import { runInAction } from 'mobx';
 
 import { BuyProductType } from '../../json-model/enums';
 import type { CartDataController } from '../../scoped-models/controller/cart_data_controller';
-import { PendingPaymentStatus } from '../../scoped-models/controller/order_queries';
+import { PendingPaymentStatus } from '../../shared/common/payment';
 import type { JsonMap, Reply } from '../../shared/types';
 import { textOf } from './order_rules';
 

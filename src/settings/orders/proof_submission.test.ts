@@ -1,4 +1,4 @@
-import { PendingPaymentStatus } from '../../scoped-models/controller/order_queries';
+import { PendingPaymentStatus } from '../../shared/common/payment';
 import type { JsonMap } from '../../shared/types';
 import { AUTO_OPEN_DELAY_MS, PendingAutoOpen } from './pending_payment_state';
 import { ProofSubmission, type ProofDeps } from './proof_submission';

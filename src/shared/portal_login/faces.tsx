@@ -39,6 +39,20 @@ const INTERVALS = {
   button: [0.4, 1] as const,
 };
 
+/**
+ * A face's e-mail field: it starts from the saved form, and each time the face is turned to again it
+ * shows the e-mail saved there (by the other face).
+ */
+function useCardEmail(saved: string, active: boolean): [string, (email: string) => void] {
+  const [email, setEmail] = useState(saved);
+  const [wasActive, setWasActive] = useState(active);
+  if (active !== wasActive) {
+    setWasActive(active);
+    if (active) setEmail(saved);
+  }
+  return [email, setEmail];
+}
+
 export interface SignInFaceProps {
   theme: CardTheme;
   texts: LoginCardTexts;
@@ -61,7 +75,7 @@ export interface SignInFaceProps {
 export function SignInFace(p: SignInFaceProps) {
   const life = useViewLife();
   const submitController = useCardController(1000);
-  const [email, setEmail] = useState(p.form.email);
+  const [email, setEmail] = useCardEmail(p.form.email, p.active);
   const [password, setPassword] = useState(p.form.password);
   const [errors, setErrors] = useState<{ email: string | null; password: string | null }>({
     email: null,
@@ -81,12 +95,6 @@ export function SignInFace(p: SignInFaceProps) {
       }),
     [p.entrance],
   );
-  // Coming back from the recover face shows what was saved there.
-  const [wasActive, setWasActive] = useState(p.active);
-  if (p.active !== wasActive) {
-    setWasActive(p.active);
-    if (p.active) setEmail(p.form.email);
-  }
 
   const submit = async (): Promise<boolean> => {
     if (running.current) return false;
@@ -220,17 +228,10 @@ export interface ResetFaceProps {
 export function ResetFace(p: ResetFaceProps) {
   const life = useViewLife();
   const submitController = useCardController(1000);
-  const [email, setEmail] = useState(p.form.email);
+  const [email, setEmail] = useCardEmail(p.form.email, p.active);
   const [error, setError] = useState<string | null>(null);
   const [submitting, setSubmitting] = useState(false);
   const running = useRef(false);
-
-  // Turned to, the face shows the e-mail saved on the other one.
-  const [wasActive, setWasActive] = useState(p.active);
-  if (p.active !== wasActive) {
-    setWasActive(p.active);
-    if (p.active) setEmail(p.form.email);
-  }
 
   const submit = async (): Promise<boolean> => {
     if (running.current) return false;

@@ -1,0 +1,178 @@
+/**
+ * @jest-environment node
+ */
+import { request } from 'node:http';
+import { gunzipSync } from 'node:zlib';
+
+import { SAMPLE_OPERATORS } from '../data/merchants';
+import { createDevServer, type DevServer } from '../server';
+import { registerRoutes } from '.';
+import { merchantStateOf } from './merchant';
+import { LIST_KEYS } from './merchant_products';
+
+type Json = Record<string, unknown>;
+
+let dev: DevServer;
+
+beforeAll(async () => {
+  dev = await createDevServer({ port: 0 });
+  registerRoutes(dev);
+});
+afterAll(() => dev.close());
+beforeEach(() => dev.store.reset());
+
+/** A shop session of the shop's operator, as the sign-on gives one. */
+function sessionOf(shopId: number): Record<string, string> {
+  const op = SAMPLE_OPERATORS.find((o) => o.shopId === shopId);
+  if (op === undefined) throw new Error(`no operator of shop ${shopId}`);
+  merchantStateOf(dev.store).sessions.set(`s${shopId}`, { userToken: `t${shopId}`, userId: op.userId });
+  return { ocsessid: `s${shopId}`, usertoken: `t${shopId}` };
+}
+
+interface Raw {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  bytes: Buffer;
+}
+
+/** One merchant-API request, its reply's bytes as sent (nothing decoded). */
+function send(method: string, path: string, headers: Record<string, string>, body?: unknown): Promise<Raw> {
+  const url = new URL(`${dev.url}/merchappapi${path}`);
+  const text = body === undefined ? undefined : JSON.stringify(body);
+  return new Promise((ok, fail) => {
+    const req = request(
+      {
+        hostname: url.hostname,
+        port: url.port,
+        path: url.pathname + url.search,
+        method,
+        headers: text === undefined ? headers : { ...headers, 'content-type': 'application/json' },
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () =>
+          ok({ status: res.statusCode ?? 0, headers: res.headers, bytes: Buffer.concat(chunks) }),
+        );
+      },
+    );
+    req.on('error', fail);
+    req.end(text);
+  });
+}
+
+const jsonOf = (r: Raw): Json =>
+  JSON.parse((r.headers['content-encoding'] === 'gzip' ? gunzipSync(r.bytes) : r.bytes).toString('utf8'));
+
+async function list(session: Record<string, string>): Promise<Json[]> {
+  const reply = jsonOf(await send('GET', '/product?limit=5000', session));
+  expect(reply.ret_code).toBe(0);
+  return reply.data as Json[];
+}
+
+describe('the product list reply', () => {
+  it('lists the masters up to the limit, each with only the keys the list reads', async () => {
+    const session = sessionOf(1);
+    const listed = await list(session);
+    const detail = jsonOf(await send('GET', `/product/${String(listed[0].product_id)}`, session));
+    const full = (detail.data as Json[])[0];
+    expect(full.product_description).toBeDefined();
+    expect(full.other_images).toBeDefined();
+    for (const p of listed) {
+      expect(Object.keys(p).every((k) => (LIST_KEYS as readonly string[]).includes(k))).toBe(true);
+      expect(p.master_pid).toBeUndefined();
+    }
+    // What is listed is the record's own value.
+    for (const k of Object.keys(listed[0])) expect(listed[0][k]).toEqual(full[k]);
+    expect(listed.some((p) => Array.isArray(p.slave_product_id_array))).toBe(true);
+    expect(listed.some((p) => p.dbee_amt_quota_adj !== undefined)).toBe(true);
+    const few = jsonOf(await send('GET', '/product?limit=3', session)).data as Json[];
+    expect(few.map((p) => p.product_id)).toEqual(listed.slice(0, 3).map((p) => p.product_id));
+  });
+
+  it.each([
+    ['gzip, deflate, br', true],
+    ['deflate, gzip;q=0.5', true],
+    ['gzip;q=0', false],
+    ['br', false],
+    ['', false],
+  ])('with Accept-Encoding %p it is gzipped: %p, and carries its length', async (accept, gzipped) => {
+    const session = sessionOf(2);
+    const headers = accept === '' ? session : { ...session, 'accept-encoding': accept };
+    const r = await send('GET', '/product?limit=5000', headers);
+    expect(r.headers['content-encoding']).toBe(gzipped ? 'gzip' : undefined);
+    expect(r.headers['transfer-encoding']).toBeUndefined();
+    expect(Number(r.headers['content-length'])).toBe(r.bytes.length);
+    expect((jsonOf(r).data as Json[]).length).toBe(5000);
+  });
+
+  it('is sent again as kept until a product changes, and every product write changes it', async () => {
+    const session = sessionOf(1);
+    const first = await list(session);
+    const [a, b] = first.filter((p) => p.product_type === 0);
+    const master = first.find((p) => p.product_type === 2) as Json;
+    const detail = jsonOf(await send('GET', `/product/${String(b.product_id)}`, session)).data as Json[];
+    const optionId = (master.slave_product_id_array as number[])[0];
+    const option = (jsonOf(await send('GET', `/product/${optionId}`, session)).data as Json[])[0];
+    expect(await list(session)).toEqual(first);
+
+    const writes: [string, string, unknown, (now: Json[]) => void][] = [
+      [
+        'POST',
+        '/product_status',
+        { status: 1 - Number(a.status), product_id: [a.product_id] },
+        (now) => expect(now.find((p) => p.product_id === a.product_id)?.status).toBe(1 - Number(a.status)),
+      ],
+      [
+        'PUT',
+        '/adjust_quota',
+        { product_id: a.product_id, adj_qty: 3 },
+        (now) =>
+          expect(now.find((p) => p.product_id === a.product_id)?.avail_qty).toBe(Number(a.avail_qty) + 3),
+      ],
+      [
+        'PUT',
+        '/product',
+        { ...detail[0], sku: 'NEW-SKU' },
+        (now) => expect(now.find((p) => p.product_id === b.product_id)?.sku).toBe('NEW-SKU'),
+      ],
+      [
+        'POST',
+        '/product',
+        { ...detail[0], product_id: undefined, status: 1, sku: 'ADDED' },
+        (now) => expect(now[now.length - 1].sku).toBe('ADDED'),
+      ],
+      [
+        'POST',
+        '/product_slave',
+        [
+          {
+            master_pid: b.product_id,
+            status: 1,
+            avail_qty: 2,
+            price: 10,
+            ref_price_1: 12,
+            def_rv_fee: 0,
+            def_sr_comm: 0,
+            def_sr_comm_type: 'F',
+            settle_to_merchant: 10,
+            image: '',
+            product_option: [{ option_id: 1, value_type: 'I', value: '2' }],
+          },
+        ],
+        (now) => expect(now.find((p) => p.product_id === b.product_id)?.product_type).toBe(2),
+      ],
+      [
+        'PUT',
+        '/product_slave',
+        { ...option, avail_qty: 1 },
+        (now) => expect(now.length).toBe(first.length + 1),
+      ],
+    ];
+    for (const [method, path, body, check] of writes) {
+      const reply = jsonOf(await send(method, path, session, body));
+      expect([path, reply.ret_code]).toEqual([path, 0]);
+      check(await list(session));
+    }
+  });
+});
