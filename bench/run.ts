@@ -9,7 +9,7 @@ import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 const HERE = __dirname;
-const HELPERS = new Set(['run.ts', 'report.ts', 'helpers.ts']);
+const HELPERS = new Set(['run.ts', 'report.ts', 'helpers.ts', 'scroll_frames.ts']);
 
 function benchmarks(): { name: string; entry: string }[] {
   const out: { name: string; entry: string }[] = [];

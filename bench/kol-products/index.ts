@@ -3,19 +3,19 @@
  *
  * 1. In the web test build (390×844 headless Chromium): the tap on the shelf's category tab to its
  *    first row on screen, against the same tap on an empty category (target ≤ 2); then the shelf
- *    scrolled a fixed distance, a step each frame (--frames, default 600), counting the frames
- *    over 16.7 ms (target ≤ 5 %).
+ *    scrolled to its last row, counting the frames over their 16.7 ms (target ≤ 5 %; see
+ *    scroll_frames.ts: --step N px a frame, default 48).
  * 2. In Node: one search keystroke over the whole product list (names, merchant, id and hashtags,
  *    newest first, unbuyable last) against a plain substring scan of the English names (target ≤ 3).
  *
  *   npx tsx bench/kol-products          (--runs N, default 5; --dist DIR to reuse a test build)
- *   --profile DIR writes, for reading, CPU profiles of the last shelf tap and of the scroll and a
- *   performance trace of the scroll (open them in Chromium's DevTools).
+ *   --profile DIR writes, for reading, CPU profiles of the last shelf tap and of 600 frames of the
+ *   scroll and a performance trace of 600 more (open them in Chromium's DevTools).
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { CDPSession, Page } from '@playwright/test';
+import type { Browser, CDPSession, Page } from '@playwright/test';
 
 import { SAMPLE_KOL_ACCOUNTS } from '../../devserver/data/kol_accounts';
 import { buildProductListFile } from '../../devserver/data/static/products';
@@ -32,6 +32,7 @@ import {
   testBuildDir,
 } from '../helpers';
 import { median, reportTarget } from '../report';
+import { scrollFigures, scrollList } from '../scroll_frames';
 
 const RUNS = numberArg('--runs', 5);
 const PROFILE_DIR = arg('--profile');
@@ -75,58 +76,6 @@ async function tapToShown(page: Page, tab: string, selector: string): Promise<nu
   return (await page.evaluate('window.__shownAt - window.__tapAt')) as number;
 }
 
-const SCROLL_FRAMES = numberArg('--frames', 600);
-const SCROLL_STEP = 24;
-
-/**
- * Scrolls the shelf a fixed distance, a step each frame, and times the frames meanwhile: each
- * interval between two frames' start times (they sit on vsync ticks), long when over 16.7 ms.
- */
-async function scrollShelf(
-  page: Page,
-): Promise<{ long: number; dropped: number; frames: number; worst: number; rows: string }> {
-  // A string, so the page runs it as written (tsx would add its own helpers to a function).
-  return (await page.evaluate(`new Promise((done) => {
-    const roots = [...document.querySelectorAll('[data-testid="${SHELF}"]')];
-    const root = roots.find((r) => r.getBoundingClientRect().width > 0) || roots[0];
-    const up = [];
-    for (let e = root && root.parentElement; e; e = e.parentElement) up.push(e);
-    const scrolls = (d) => d.scrollHeight > d.clientHeight + 10 && getComputedStyle(d).overflowY !== 'visible';
-    const box = root && [root, ...root.querySelectorAll('div'), ...up].find(scrolls);
-    if (!box) return done({ long: 0, dropped: 0, frames: 0, worst: 0, rows: 'no scrolling list (' + roots.length + ' found)' });
-    const gaps = [];
-    let last = null;
-    let left = ${SCROLL_FRAMES};
-    const began = performance.now();
-    const finish = (note) => {
-      const rows = root.querySelectorAll('[role="checkbox"]');
-      const lastRow = rows[rows.length - 1];
-      done({
-        long: gaps.filter((x) => x > 16.7).length,
-        dropped: gaps.filter((x) => x > 33.4).length,
-        frames: gaps.length,
-        worst: gaps.length ? Math.max(...gaps) : 0,
-        rows: ((lastRow && lastRow.getAttribute('data-testid')) || '') + note,
-      });
-    };
-    // A page that stops drawing ends the measure with what it has.
-    setTimeout(() => { if (left >= 0) { left = -1; finish(' (stopped after 60 s)'); } }, 60000);
-    const tick = (t) => {
-      if (left < 0) return;
-      if (last !== null) gaps.push(t - last);
-      last = t;
-      if (left-- > 0) {
-        box.scrollTop += ${SCROLL_STEP};
-        requestAnimationFrame(tick);
-        return;
-      }
-      left = -1;
-      finish(', top at ' + Math.round(box.scrollTop) + ' px after ' + Math.round(performance.now() - began) + ' ms');
-    };
-    requestAnimationFrame(tick);
-  })`)) as { long: number; dropped: number; frames: number; worst: number; rows: string };
-}
-
 /** Runs `work` under the CPU profiler and writes the profile as `name` when --profile is given. */
 async function profiled<T>(cdp: CDPSession | null, name: string, work: () => Promise<T>): Promise<T> {
   if (cdp === null || PROFILE_DIR === undefined) return work();
@@ -152,6 +101,29 @@ async function traced<T>(page: Page, name: string, work: () => Promise<T>): Prom
   }
 }
 
+const SHELF_ROW = `[data-testid="${SHELF}"] [role="checkbox"]`;
+
+/** A fresh page in `browser`, signed in as a KOL, on a new live entry's editor, in English. */
+async function openEditor(browser: Browser, url: string): Promise<Page> {
+  const context = await phoneContext(browser, { baseURL: url });
+  const page = await context.newPage();
+  await page.goto('/');
+  await page.waitForSelector('[data-testid="home-page"]');
+  await page.evaluate(() => {
+    for (const k of Object.keys(window.localStorage)) {
+      const v = window.localStorage.getItem(k);
+      if (k.endsWith('MyApplication_language') && v !== null)
+        window.localStorage.setItem(k, v.replace('zh-Hant', 'en'));
+    }
+  });
+  await page.reload();
+  await logInKolPortal(page, SAMPLE_KOL_ACCOUNTS[0]);
+  await page.locator('[data-testid="schedule-add"]').filter({ visible: true }).click({ timeout: 60_000 });
+  await page.getByRole('button', { name: 'Live Stream', exact: true }).click();
+  await page.waitForSelector('[data-testid="schedule-add-page"]');
+  return page;
+}
+
 async function browserPart(): Promise<boolean> {
   const out = testBuildDir('kol-products');
   const dev = await serveBuild(out);
@@ -160,64 +132,45 @@ async function browserPart(): Promise<boolean> {
   const empty: number[] = [];
   let ok = true;
   try {
-    const context = await phoneContext(browser, { baseURL: dev.url });
-    const page = await context.newPage();
+    const page = await openEditor(browser, dev.url);
     if (PROFILE_DIR !== undefined) mkdirSync(PROFILE_DIR, { recursive: true });
-    const cdp = PROFILE_DIR === undefined ? null : await context.newCDPSession(page);
-    const kol = SAMPLE_KOL_ACCOUNTS[0];
-    await page.goto('/');
-    await page.waitForSelector('[data-testid="home-page"]');
-    await page.evaluate(() => {
-      for (const k of Object.keys(window.localStorage)) {
-        const v = window.localStorage.getItem(k);
-        if (k.endsWith('MyApplication_language') && v !== null)
-          window.localStorage.setItem(k, v.replace('zh-Hant', 'en'));
-      }
-    });
-    await page.reload();
-    await logInKolPortal(page, kol);
-    await page.locator('[data-testid="schedule-add"]').filter({ visible: true }).click({ timeout: 60_000 });
-    await page.getByRole('button', { name: 'Live Stream', exact: true }).click();
-    await page.waitForSelector('[data-testid="schedule-add-page"]');
+    const cdp = PROFILE_DIR === undefined ? null : await page.context().newCDPSession(page);
     for (let i = 0; i < RUNS; i++) {
       await openSelection(page);
       const e = await tapToShown(page, 'Tea gifts', `[data-testid="${EMPTY}"]`);
       await closeSelection(page);
       await openSelection(page);
-      const shelfRow = `[data-testid="${SHELF}"] [role="checkbox"]`;
       const s =
         i === RUNS - 1
-          ? await profiled(cdp, 'shelf-tap', () => tapToShown(page, 'Tea house', shelfRow))
-          : await tapToShown(page, 'Tea house', shelfRow);
+          ? await profiled(cdp, 'shelf-tap', () => tapToShown(page, 'Tea house', SHELF_ROW))
+          : await tapToShown(page, 'Tea house', SHELF_ROW);
       console.log(`run ${i + 1}: 5,000-product shelf ${s.toFixed(1)} ms, empty category ${e.toFixed(1)} ms`);
       shelf.push(s);
       empty.push(e);
       if (i === RUNS - 1) {
         await page.waitForTimeout(500);
-        const r = await profiled(cdp, 'scroll', () => scrollShelf(page));
-        if (PROFILE_DIR !== undefined) await traced(page, 'scroll', () => scrollShelf(page));
-        if (r.frames === 0) throw new Error(`the shelf did not scroll: ${r.rows}`);
-        if (r.rows.includes('stopped')) ok = false;
-        const share = (100 * r.long) / Math.max(1, r.frames);
-        console.log(
-          `scrolled ${SCROLL_FRAMES * SCROLL_STEP} px, ${SCROLL_STEP} px a frame (down to ${r.rows}): ` +
-            `${r.frames} frames, ${r.long} over 16.7 ms, ${r.dropped} over two vsyncs (33.4 ms), ` +
-            `longest ${r.worst.toFixed(1)} ms`,
-        );
-        ok = reportTarget('long frames scrolling the shelf', share, 5, ' %') && ok;
-        // For reading: the same scroll over a bare page in the same browser, which draws nothing but
-        // a plain box: what the frame clock alone puts over the line.
-        const bare = await context.newPage();
-        await bare.setContent(
-          `<div data-testid="${SHELF}" style="height:100vh;overflow-y:auto">` +
-            `<div role="checkbox" style="height:${2 * SCROLL_FRAMES * SCROLL_STEP}px;background:#333"></div></div>`,
-        );
-        const b = await scrollShelf(bare);
-        await bare.close();
-        console.log(
-          `a bare page scrolled alike: ${b.frames} frames, ${b.long} over 16.7 ms ` +
-            `(${((100 * b.long) / Math.max(1, b.frames)).toFixed(1)} %), ${b.dropped} over 33.4 ms`,
-        );
+        if (PROFILE_DIR !== undefined) {
+          await profiled(cdp, 'scroll', () => scrollList(page, SHELF, SHELF_ROW, 'vsync', 600));
+          await traced(page, 'scroll', () => scrollList(page, SHELF, SHELF_ROW, 'vsync', 600));
+          await closeSelection(page);
+          await openSelection(page);
+          await tapToShown(page, 'Tea house', SHELF_ROW);
+          await page.waitForTimeout(500);
+        }
+        ok =
+          (await scrollFigures({
+            what: 'the 5,000-product shelf',
+            target: 'frames over 16.7 ms scrolling the shelf',
+            page,
+            list: SHELF,
+            row: SHELF_ROW,
+            open: async (b) => {
+              const p = await openEditor(b, dev.url);
+              await openSelection(p);
+              await tapToShown(p, 'Tea house', SHELF_ROW);
+              return p;
+            },
+          })) && ok;
       }
       await closeSelection(page);
     }

@@ -5,8 +5,8 @@
  *    id, highest id first) against a plain substring scan of the names (target ≤ 3).
  * 2. In the web test build (390×844 headless Chromium): from the tap on the drawer's product entry
  *    to the first product row on screen, against the same tap when the shop has no products (its
- *    empty state), alternating (target ≤ 2); then the ALL tab wheeled to its last row, counting
- *    the frames over 16.7 ms, seen as a missed vsync (an interval over 25 ms at 60 Hz) (target ≤ 5 %).
+ *    empty state), alternating (target ≤ 2); then the ALL tab scrolled to its last row, counting
+ *    the frames over their 16.7 ms (target ≤ 5 %; see scroll_frames.ts: --step N px a frame).
  *
  *   npx tsx bench/merchant-products      (--runs N, default 5; --dist DIR to reuse a test build)
  */
@@ -14,13 +14,14 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 
 import { merchantCatalogue } from '../../devserver/data/merchant_products';
 import { SAMPLE_OPERATORS } from '../../devserver/data/merchants';
 import { searchProducts } from '../../src/merchant/product/product_search';
 import { arg, collect, exportWeb, launchChromium, numberArg, phoneContext, serveBuild } from '../helpers';
 import { median, reportTarget } from '../report';
+import { scrollFigures } from '../scroll_frames';
 
 const RUNS = numberArg('--runs', 5);
 const TEA_HOUSE = 2;
@@ -76,36 +77,38 @@ async function leaveProducts(page: Page): Promise<void> {
   await page.waitForTimeout(400);
 }
 
-/** Wheels the ALL tab to its end; the frames seen meanwhile and those that missed a vsync. */
-async function scrollAll(page: Page): Promise<{ long: number; frames: number }> {
-  const list = page.locator('[data-testid="merchant-product-list"]').filter({ visible: true });
-  const box = await list.boundingBox();
-  if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.evaluate(`
-    window.__frames = [];
-    window.__running = true;
-    let last = performance.now();
-    const tick = (t) => {
-      window.__frames.push(t - last);
-      last = t;
-      if (window.__running) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  `);
-  const lastRow = () => list.locator('[data-testid^="merchant-product-"]').last().getAttribute('data-testid');
-  let seen = '';
-  for (let stuck = 0; stuck < 5;) {
-    await page.mouse.wheel(0, 4000);
-    await page.waitForTimeout(40);
-    const now = (await lastRow()) ?? '';
-    stuck = now === seen ? stuck + 1 : 0;
-    seen = now;
-  }
-  return (await page.evaluate(`(() => {
-    window.__running = false;
-    const f = window.__frames;
-    return { long: f.filter((x) => x > 25).length, frames: f.length };
-  })()`)) as { long: number; frames: number };
+const LIST = 'merchant-product-list';
+const ROW = '[data-testid^="merchant-product-open-"]';
+
+/** A fresh page in `browser`, signed in as the tea house, on the merchant portal's first page, in English. */
+async function signIn(browser: Browser, url: string): Promise<Page> {
+  const op = SAMPLE_OPERATORS.find((o) => o.shopId === TEA_HOUSE);
+  if (op === undefined) throw new Error('no tea house operator');
+  const context = await phoneContext(browser, { baseURL: url });
+  const page = await context.newPage();
+  await page.goto('/');
+  await page.waitForSelector('[data-testid="home-page"]');
+  await page.evaluate(() => {
+    for (const k of Object.keys(window.localStorage)) {
+      const v = window.localStorage.getItem(k);
+      if (k.endsWith('MyApplication_language') && v !== null)
+        window.localStorage.setItem(k, v.replace('zh-Hant', 'en'));
+    }
+  });
+  await page.reload();
+  await page.waitForSelector('[data-testid="tab-3"]');
+  await page.click('[data-testid="tab-3"]');
+  await page.click('[data-testid="menu-mercahntApp"]');
+  await page.click('[data-testid="merchant-login-button"]');
+  await page.fill('[data-testid="login-email"]', op.email);
+  await page.fill('[data-testid="login-password"]', op.password);
+  await page.click('[data-testid="login-submit"]');
+  await page
+    .locator('[data-testid="merchant-menu-button"]')
+    .filter({ visible: true })
+    .first()
+    .waitFor({ timeout: 60_000 });
+  return page;
 }
 
 async function browserPart(): Promise<boolean> {
@@ -121,34 +124,9 @@ async function browserPart(): Promise<boolean> {
   const empty: number[] = [];
   let ok = true;
   try {
-    const context = await phoneContext(browser, { baseURL: dev.url });
-    const page = await context.newPage();
-    const op = SAMPLE_OPERATORS.find((o) => o.shopId === TEA_HOUSE);
-    if (op === undefined) throw new Error('no tea house operator');
-    await page.goto('/');
-    await page.waitForSelector('[data-testid="home-page"]');
-    await page.evaluate(() => {
-      for (const k of Object.keys(window.localStorage)) {
-        const v = window.localStorage.getItem(k);
-        if (k.endsWith('MyApplication_language') && v !== null)
-          window.localStorage.setItem(k, v.replace('zh-Hant', 'en'));
-      }
-    });
-    await page.reload();
-    await page.waitForSelector('[data-testid="tab-3"]');
-    await page.click('[data-testid="tab-3"]');
-    await page.click('[data-testid="menu-mercahntApp"]');
-    await page.click('[data-testid="merchant-login-button"]');
-    await page.fill('[data-testid="login-email"]', op.email);
-    await page.fill('[data-testid="login-password"]', op.password);
-    await page.click('[data-testid="login-submit"]');
-    await page
-      .locator('[data-testid="merchant-menu-button"]')
-      .filter({ visible: true })
-      .first()
-      .waitFor({ timeout: 60_000 });
+    const page = await signIn(browser, dev.url);
     // A first opening loads the product pages' chunk; it is not timed.
-    await tapToShown(page, '[data-testid^="merchant-product-open-"]');
+    await tapToShown(page, ROW);
     await leaveProducts(page);
     const emptyReply = JSON.stringify({ ret_code: 0, ret_descr: '', data: [] });
     for (let i = 0; i < RUNS; i++) {
@@ -166,16 +144,25 @@ async function browserPart(): Promise<boolean> {
       });
       const e = await tapToShown(page, '[data-testid="merchant-products-empty"]');
       await leaveProducts(page);
-      const f = await tapToShown(page, '[data-testid^="merchant-product-open-"]');
+      const f = await tapToShown(page, ROW);
       console.log(`run ${i + 1}: 5,000 products ${f.toFixed(1)} ms, empty state ${e.toFixed(1)} ms`);
       full.push(f);
       empty.push(e);
       if (i === RUNS - 1) {
         await page.waitForTimeout(500);
-        const r = await scrollAll(page);
-        const share = (100 * r.long) / Math.max(1, r.frames);
-        console.log(`wheeled the ALL tab to its last row: ${r.frames} frames, ${r.long} over their 16.7 ms`);
-        ok = reportTarget('long frames scrolling the ALL tab', share, 5, ' %') && ok;
+        ok =
+          (await scrollFigures({
+            what: 'the ALL tab of 5,000 products',
+            target: 'frames over 16.7 ms scrolling the ALL tab',
+            page,
+            list: LIST,
+            row: ROW,
+            open: async (b) => {
+              const p = await signIn(b, dev.url);
+              await tapToShown(p, ROW);
+              return p;
+            },
+          })) && ok;
       }
       await leaveProducts(page);
     }

@@ -17,6 +17,7 @@ import {
 import { ProductSortBarView } from '../../product/sort_bar_view';
 import { TabPagerView, useTabIndexOf } from '../../product/tab_pager';
 import { idleTime } from '../../shared/common/first_frame';
+import { ContainedCell } from '../../shared/planned_cell';
 import { ButtonTabStrip } from '../../shared/button_tab_strip/button_tab_strip';
 import { deleteController, putController, tryFindController } from '../../shared/registry';
 import { TabPage } from '../../shared/second_level_tab_strip/second_level_tab_strip';
@@ -150,6 +151,7 @@ export const KolCategoryList = observer(function KolCategoryList({
       renderItem={productRowRenderer(rows, itemBuilder, extraData)}
       extraData={extraData}
       contentContainerStyle={styles.list}
+      CellRendererComponent={ContainedCell}
       initialNumToRender={6}
       maxToRenderPerBatch={4}
       windowSize={3}

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useMemo, useState } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -18,6 +18,7 @@ import { Icon } from '../../shared/art/icons';
 import { RavoLoader } from '../../shared/art/pictures';
 import { showSimpleAlertIOS } from '../../shared/common/alerts';
 import { TextEditingController } from '../../shared/kit_text';
+import { PlannedCell } from '../../shared/planned_cell';
 import { withoutFocusRing } from '../../shared/kit_text/focus_ring';
 import { deleteController, findController, putController } from '../../shared/registry';
 import { SearchBarView } from '../../shared/searchbar';
@@ -439,14 +440,13 @@ export const ProductCreateMainPage = observer(function ProductCreateMainPage({
     [drawn, textWidth, scale, language, model, c],
   );
 
+  // The cells' tap never changes, so a cell is drawn again only when its own data change, not at
+  // each move of the list's window.
+  const openLatest = useRef(goNewProductPage);
+  openLatest.current = goNewProductPage;
+  const [openCell] = useState(() => (p: JsonMap) => void openLatest.current(p));
   const renderCell = ({ item }: { item: JsonMap }) => (
-    <MerchantProductCell
-      model={model}
-      controller={c}
-      product={item}
-      textWidth={textWidth}
-      onTap={(p) => void goNewProductPage(p)}
-    />
+    <MerchantProductCell model={model} controller={c} product={item} textWidth={textWidth} onTap={openCell} />
   );
 
   const actionRow =
@@ -532,6 +532,7 @@ export const ProductCreateMainPage = observer(function ProductCreateMainPage({
           contentContainerStyle={styles.listContent}
           testID="merchant-product-list"
           getItemLayout={layout}
+          CellRendererComponent={PlannedCell}
           initialNumToRender={8}
           windowSize={7}
         />
@@ -600,6 +601,7 @@ export const ProductCreateMainPage = observer(function ProductCreateMainPage({
           contentContainerStyle={styles.listContent}
           testID="merchant-search-results"
           getItemLayout={resultLayout}
+          CellRendererComponent={PlannedCell}
         />
       </View>
     );

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { Language } from '../../json-model/enums';
@@ -135,6 +135,24 @@ describe('the list page', () => {
       cellTextWidth(Dimensions.get('window').width, false),
     ).height;
     expect(StyleSheet.flatten(first.props.style).height).toBe(expected);
+  });
+
+  test('a row keeps one tap handler, which follows the page: in selection mode it ticks the row', async () => {
+    render(<ProductCreateMainPage model={model} />);
+    await act(async () =>
+      answer({
+        ret_code: 0,
+        ret_descr: '',
+        data: [product(), product({ product_id: 100068, name: 'Tart' })],
+      }),
+    );
+    const checked = () =>
+      screen.getByTestId('merchant-product-tick-100068').props.accessibilityState?.checked;
+    await act(async () => fireEvent.press(screen.getByTestId('merchant-select-toggle')));
+    await act(async () => fireEvent.press(screen.getByTestId('merchant-product-open-100068')));
+    expect(checked()).toBe(true);
+    await act(async () => fireEvent.press(screen.getByTestId('merchant-product-open-100068')));
+    expect(checked()).toBe(false);
   });
 
   test('takes the list asked for at the tap that opened it once; a later page asks again', async () => {
