@@ -7,7 +7,7 @@ import { FrameCanvas } from '../../platform/frame_canvas';
 import { nativeDriver } from '../../shared/kit_motion/native_driver';
 import { isSeen, PageSightContext, usePageSight, type FocusSource } from '../../shared/page_sight';
 import type { LikeLogo } from '../controller/room_features';
-import { FLIGHT_MS, flightBand, flightPath, LOGO } from './like_flight';
+import { FLIGHT_MS, flightBand, flightPath, LOGO, squareFlight } from './like_flight';
 import { LikeLogoScene } from './like_logo_scene';
 import { LikeLogoPicture } from './room_icons';
 
@@ -18,18 +18,18 @@ import { LikeLogoPicture } from './room_icons';
 const canvasFlight = Platform.OS === 'web';
 
 function nativeTransform(v: Animated.Value, start: number, kind: number, screenHeight: number) {
-  const p = flightPath(start, kind, screenHeight);
+  const t = squareFlight(flightPath(start, kind, screenHeight));
   return [
-    { translateX: v.interpolate({ inputRange: p.input, outputRange: p.sway }) },
-    { translateY: v.interpolate(p.rise) },
-    { scale: v.interpolate(p.scale) },
+    { translateX: v.interpolate(t.translateX) },
+    { translateY: v.interpolate(t.translateY) },
+    { scale: v.interpolate(t.scale) },
   ];
 }
 
 /**
- * One floating like logo. Over 2 s its value runs from `start` down to 0: it rises to 30 % of the
- * screen height, shrinks (v / 15 points) and sways from the right edge by |sin((start − v) / 230)|
- * times 20, 45, 70 or 95 points for `kind` 0 to 3. Drawn at a fixed size and scaled, so the whole
+ * One floating like logo. Over 2 s its value runs from `start` down to 0: its box (v / 15 points
+ * square) rises with its top at v + 30 % of the screen height, and its right edge sways from the
+ * page's by |sin((start − v) / 230)| times 20, 45, 70 or 95 points for `kind` 0 to 3. Drawn at a fixed size and scaled, so the whole
  * flight runs on transforms of the native driver. A logo already in flight is not drawn again when
  * others join it.
  */

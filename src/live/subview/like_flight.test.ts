@@ -1,5 +1,13 @@
 import type { LikeLogo } from '../controller/room_features';
-import { flightBand, flightPath, flightPose, flightValue, LikeFlights, LOGO } from './like_flight';
+import {
+  flightBand,
+  flightPath,
+  flightPose,
+  flightValue,
+  LikeFlights,
+  LOGO,
+  squareFlight,
+} from './like_flight';
 
 test.each([
   // start, kind, screen height
@@ -10,12 +18,12 @@ test.each([
   const p = flightPath(start, kind, h);
   const amplitude = kind * 25 + 20;
   const values = [start, ...p.input.filter((x) => x < start).reverse()];
-  // At every sway point (and the ends) the path is exact; rise and scale are exact everywhere.
+  // At every sway point (and the ends) the path is exact; rise and size are exact everywhere.
   for (const v of values) {
     const pose = flightPose(p, v);
     expect(pose.x).toBeCloseTo(-Math.abs(Math.sin((start - v) / 230)) * amplitude, 2);
     expect(pose.y).toBeCloseTo(0.3 * h + v, 2);
-    expect(pose.scale).toBeCloseTo(v / 15 / 40, 4);
+    expect(pose.size).toBeCloseTo(v / 15, 4);
   }
   // Between two sway points the sway is the straight line between them.
   if (p.input.length > 2) {
@@ -43,15 +51,14 @@ test('a logo flies for 2 s from the moment the list first holds it, in list orde
   expect(f.drawsAt(3500, 136)).toEqual([]);
 });
 
-test('a logo is drawn where its box, moved and scaled about its centre, lies in the layer', () => {
+test('a logo is drawn with its top-right corner where the flight puts it', () => {
   const f = new LikeFlights(844);
   f.take([logo(1, 2, 480)], 0);
   const [d] = f.drawsAt(500, 200);
   const pose = flightPose(flightPath(480, 2, 844), 360);
-  expect(d.size).toBeCloseTo(LOGO * pose.scale, 6);
   expect(d.size).toBeCloseTo(360 / 15, 6);
-  expect(d.left + d.size / 2).toBeCloseTo(200 - LOGO / 2 + pose.x, 6);
-  expect(d.top + d.size / 2).toBeCloseTo(LOGO / 2 + pose.y, 6);
+  expect(d.left + d.size).toBeCloseTo(200 + pose.x, 6);
+  expect(d.top).toBeCloseTo(0.3 * 844 + 360, 6);
 });
 
 test('a logo the list drops is no longer drawn, and comes back as new when listed again', () => {
@@ -78,8 +85,30 @@ test.each([
   );
   for (let ms = 0; ms < 2000; ms += 10)
     for (const d of f.drawsAt(ms, band)) {
-      // The band's right edge is the page's: what a large picture has beyond it, the page cuts too.
       expect(d.left).toBeGreaterThanOrEqual(0);
-      if (d.size <= LOGO) expect(d.left + d.size).toBeLessThanOrEqual(band);
+      expect(d.left + d.size).toBeLessThanOrEqual(band);
     }
+});
+
+test("the phones' scaled square keeps the flight's top-right corner", () => {
+  const p = flightPath(480, 3, 844);
+  const t = squareFlight(p);
+  const at = (r: { inputRange: number[]; outputRange: number[] }, v: number) => {
+    const i = Math.max(
+      1,
+      r.inputRange.findIndex((x) => x >= v),
+    );
+    const [x0, x1] = [r.inputRange[i - 1], r.inputRange[i]];
+    return r.outputRange[i - 1] + ((r.outputRange[i] - r.outputRange[i - 1]) * (v - x0)) / (x1 - x0);
+  };
+  for (const v of [480, 400, 333.3, 120, 7, 0]) {
+    const pose = flightPose(p, v);
+    const s = at(t.scale, v);
+    // A LOGO square at the top-right corner of a 390-wide layer, moved, then scaled about its centre.
+    const cx = 390 - LOGO / 2 + at(t.translateX, v);
+    const cy = LOGO / 2 + at(t.translateY, v);
+    expect(s * LOGO).toBeCloseTo(pose.size, 6);
+    expect(cx + (s * LOGO) / 2).toBeCloseTo(390 + pose.x, 6);
+    expect(cy - (s * LOGO) / 2).toBeCloseTo(pose.y, 6);
+  }
 });

@@ -8,26 +8,29 @@ const SWAY_STEPS = 24;
 const MAX_SWAY = 3 * 25 + 20;
 
 /**
- * How far from the page's right edge a logo can be drawn: the widest sway, then half the box about
- * whose centre the picture scales and half the largest picture (a start stays below 0.7 of the
- * screen height, and a picture is v / 15 wide).
+ * How far from the page's right edge a logo can be drawn: the widest sway and the largest box (a
+ * start stays below 0.7 of the screen height, and a box is v / 15 wide).
  */
 export function flightBand(screenHeight: number): number {
-  return Math.ceil(MAX_SWAY + LOGO / 2 + (0.7 * screenHeight) / 15 / 2) + 1;
+  return Math.ceil(MAX_SWAY + (0.7 * screenHeight) / 15) + 1;
 }
 
 /** The piecewise-linear flight of one logo: input values with their outputs. */
 export interface FlightPath {
   /** The 25 sway points of the value's range, from 0 up to `start`. */
   input: number[];
+  /** The box's right edge from the page's right edge (0 or less). */
   sway: number[];
+  /** The box's top. */
   rise: { inputRange: number[]; outputRange: number[] };
-  scale: { inputRange: number[]; outputRange: number[] };
+  /** The box's side. */
+  size: { inputRange: number[]; outputRange: number[] };
 }
 
 /**
- * The flight as a function of its value v (from `start` down to 0): the sway from the right edge,
- * the rise and the scale, each linear between the 25 sway points as the animated interpolation is.
+ * The flight as a function of its value v (from `start` down to 0): the box's right edge from the
+ * page's, its top and its side, each linear between the 25 sway points as the animated
+ * interpolation is.
  */
 export function flightPath(start: number, kind: number, screenHeight: number): FlightPath {
   const s = Math.max(1, start);
@@ -35,8 +38,26 @@ export function flightPath(start: number, kind: number, screenHeight: number): F
   const amplitude = kind * 25 + 20;
   const sway = input.map((x) => -Math.abs(Math.sin((start - x) / 230)) * amplitude);
   const rise = { inputRange: [0, s], outputRange: [0.3 * screenHeight, 0.3 * screenHeight + s] };
-  const scale = { inputRange: [0, s], outputRange: [0, s / 15 / LOGO] };
-  return { input, sway, rise, scale };
+  const size = { inputRange: [0, s], outputRange: [0, s / 15] };
+  return { input, sway, rise, size };
+}
+
+type Range = { inputRange: number[]; outputRange: number[] };
+
+/**
+ * The flight as transforms of a `LOGO` square at the layer's top-right corner, which scales about
+ * its centre: moved so that its scaled box keeps the flight's top-right corner.
+ */
+export function squareFlight(p: FlightPath): { translateX: Range; translateY: Range; scale: Range } {
+  const half = (v: number) => (LOGO - linearAt(v, p.size.inputRange, p.size.outputRange)) / 2;
+  return {
+    translateX: { inputRange: p.input, outputRange: p.sway.map((x, i) => x + half(p.input[i])) },
+    translateY: {
+      inputRange: p.rise.inputRange,
+      outputRange: p.rise.outputRange.map((y, i) => y - half(p.rise.inputRange[i])),
+    },
+    scale: { inputRange: p.size.inputRange, outputRange: p.size.outputRange.map((d) => d / LOGO) },
+  };
 }
 
 /** The line through the points (xs, ys) at x, extended past both ends as the interpolation is. */
@@ -48,15 +69,12 @@ function linearAt(x: number, xs: readonly number[], ys: readonly number[]): numb
   return ys[n] + ((ys[n] - ys[n - 1]) * (x - xs[n])) / (xs[n] - xs[n - 1]);
 }
 
-/**
- * Where a logo is at value v: its box, `LOGO` square at the layer's top-right corner, moved by x
- * and y and scaled about its centre.
- */
-export function flightPose(p: FlightPath, v: number): { x: number; y: number; scale: number } {
+/** Where a logo's box is at value v: its right edge x from the page's, its top y, and its side. */
+export function flightPose(p: FlightPath, v: number): { x: number; y: number; size: number } {
   return {
     x: linearAt(v, p.input, p.sway),
     y: linearAt(v, p.rise.inputRange, p.rise.outputRange),
-    scale: linearAt(v, p.scale.inputRange, p.scale.outputRange),
+    size: linearAt(v, p.size.inputRange, p.size.outputRange),
   };
 }
 
@@ -109,14 +127,8 @@ export class LikeFlights {
       const v = flightValue(l.start, now - began);
       if (v <= 0) continue;
       const pose = flightPose(this.pathOf(l), v);
-      const size = LOGO * pose.scale;
-      if (size <= 0) continue;
-      out.push({
-        kind: l.icon,
-        left: width - LOGO / 2 + pose.x - size / 2,
-        top: LOGO / 2 + pose.y - size / 2,
-        size,
-      });
+      if (pose.size <= 0) continue;
+      out.push({ kind: l.icon, left: width + pose.x - pose.size, top: pose.y, size: pose.size });
     }
     return out;
   }
