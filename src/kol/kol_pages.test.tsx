@@ -9,6 +9,8 @@ import { newPasswordError, repeatPasswordError } from './kolsettings/change_pass
 import { SettingKolController } from './kolsettings/controller/setting_kol_controller';
 import { KolMenuScreen } from './kol_menu';
 import { KOL_MENU_ENTRIES } from './kol_main_type';
+import { ScheduleController } from './schedule/controller/schedule_controller';
+import { ScheduleMainPage } from './schedule/schedule_main_page';
 
 jest.mock('../shared/translations', () => ({
   ...jest.requireActual('../shared/translations'),
@@ -75,5 +77,23 @@ describe('the menu', () => {
     expect(screen.queryByTestId('kol-menu-unread')).toBeNull();
     runInAction(() => (main.unreadTotal = 1));
     expect(await screen.findByTestId('kol-menu-unread')).toHaveTextContent('1');
+  });
+});
+
+describe('the schedule page as it opens', () => {
+  afterEach(() => {
+    jest.restoreAllMocks();
+    deleteController(MainKOLController);
+  });
+
+  test('it draws as loading until its lists are asked for, never the empty hint first', async () => {
+    const model = await newServiceModel();
+    putController(new MainKOLController(model));
+    const load = jest.spyOn(ScheduleController.prototype, 'getSchedule').mockResolvedValue();
+    render(<ScheduleMainPage model={model} />);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('schedule-loading')).toBeTruthy();
+    expect(screen.queryByTestId('schedule-empty')).toBeNull();
+    expect(screen.getByTestId('schedule-add').props.accessibilityState).toEqual({ disabled: true });
   });
 });

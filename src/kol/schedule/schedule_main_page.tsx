@@ -105,6 +105,34 @@ function BarButton({
   );
 }
 
+/**
+ * The lists' load state as the page shows it. The page asks for its lists as it opens, so it draws
+ * as loading until then: its first frame is the one that stays, not the empty hint.
+ */
+function loadStateOf(sc: ScheduleController): number {
+  const state = tryFindController(MainKOLController)?.listLoadState ?? ListLoadState.loading;
+  return sc.loadAsked ? state : ListLoadState.loading;
+}
+
+/** The add button, dimmed while the lists load; the only part of the bar that follows the load. */
+const AddButton = observer(function AddButton({
+  sc,
+  onPress,
+}: {
+  sc: ScheduleController;
+  onPress: () => void;
+}) {
+  return (
+    <BarButton
+      icon="addLibrary"
+      label="add"
+      testID="schedule-add"
+      dimmed={loadStateOf(sc) === ListLoadState.loading}
+      onPress={onPress}
+    />
+  );
+});
+
 const Body = observer(function Body({
   model,
   sc,
@@ -118,7 +146,7 @@ const Body = observer(function Body({
   setTab: (t: number) => void;
   nav: Nav;
 }) {
-  const state = tryFindController(MainKOLController)?.listLoadState ?? ListLoadState.loading;
+  const state = loadStateOf(sc);
   const scale = kolTextScale(model);
   if (state === ListLoadState.loading)
     return (
@@ -195,8 +223,6 @@ export const ScheduleMainPage = observer(function ScheduleMainPage({ model }: { 
     };
   }, [sc]);
 
-  const loading =
-    (tryFindController(MainKOLController)?.listLoadState ?? ListLoadState.loading) === ListLoadState.loading;
   const add = async () => {
     const toTab = await addItems(model, nav, findController(ScheduleController));
     if (toTab !== null && mounted.current) setTab(toTab);
@@ -231,13 +257,7 @@ export const ScheduleMainPage = observer(function ScheduleMainPage({ model }: { 
           testID="schedule-refresh"
           onPress={() => void sc.getSchedule(null)}
         />
-        <BarButton
-          icon="addLibrary"
-          label="add"
-          testID="schedule-add"
-          dimmed={loading}
-          onPress={() => void add()}
-        />
+        <AddButton sc={sc} onPress={() => void add()} />
       </View>
       <Body model={model} sc={sc} tab={tab} setTab={setTab} nav={nav} />
     </View>

@@ -236,6 +236,11 @@ export class ScheduleController {
 
   // Lists
 
+  /** Whether a load of the lists has been asked for since the controller was made. */
+  get loadAsked(): boolean {
+    return this.loadSeq > 0;
+  }
+
   /** Reloads the lists in the background; only the newest load's reply is applied. */
   getSchedule(context: ViewContext): Promise<void> {
     const seq = ++this.loadSeq;
