@@ -74,20 +74,6 @@ test('two viewers in one live stream: likes, chat, follow from the top bar and t
     await expect(v.page.getByTestId('swipe-tutorial')).toHaveCount(0);
   }
 
-  // The English title is wider than its box and rolls as one CSS animation (no script per frame),
-  // resting 3 s at the start; the Chinese one fits and stands still.
-  const rolling = await a.page
-    .getByTestId('rolling-text-line')
-    .evaluate((el) =>
-      el.getAnimations().map((an) => ({ state: an.playState, delay: an.effect?.getTiming().delay })),
-    );
-  expect(rolling).toEqual([{ state: 'running', delay: 3000 }]);
-  await expect(b.page.getByTestId('live-title')).toBeVisible();
-  await expect(b.page.getByTestId('rolling-text-line')).toHaveCount(0);
-  await a.page.waitForTimeout(4000);
-  await a.page.getByTestId('live-view-top').screenshot({ path: 'e2e/screenshots/live-room-top-en.png' });
-  await b.page.getByTestId('live-view-top').screenshot({ path: 'e2e/screenshots/live-room-top-zh-Hant.png' });
-
   // Both have joined the room socket once the page is current.
   await expect.poll(() => a.page.getByTestId('chat-view').count(), { timeout: 10_000 }).toBe(1);
   await b.page.waitForTimeout(800);

@@ -16,8 +16,6 @@ export function webLoopStyle(
   frames: Record<string, Record<string, string | number>>,
   durationMs: number,
   timing: 'linear' | 'ease-in-out' = 'linear',
-  /** Wait before the first cycle; the first frame's values hold meanwhile. */
-  delayMs = 0,
 ): ViewStyle {
   return StyleSheet.create({
     loop: {
@@ -25,7 +23,6 @@ export function webLoopStyle(
       animationDuration: `${durationMs}ms`,
       animationIterationCount: 'infinite',
       animationTimingFunction: timing,
-      ...(delayMs > 0 ? { animationDelay: `${delayMs}ms`, animationFillMode: 'backwards' } : {}),
     } as unknown as ViewStyle,
   }).loop;
 }

@@ -1,15 +1,12 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import type { FlexAlignType, LayoutChangeEvent, TextStyle, ViewStyle } from 'react-native';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { FlexAlignType, LayoutChangeEvent, TextStyle } from 'react-native';
 import { Animated, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { cssLoops, webLoopStyle } from '../../platform/css_loop';
 import { Curves } from '../kit_motion/curves';
 import { nativeDriver } from '../kit_motion/native_driver';
 import type { AreaCurve, RollingPlan } from './area_curve';
 import { easeOutArea, linearArea, rollingPlan } from './area_curve';
-import type { RollTiming } from './roll_frames';
-import { rollCycleMs, rollKeyframes } from './roll_frames';
 
 export type RollingCrossAlignment = 'start' | 'end' | 'center' | 'stretch' | 'baseline';
 
@@ -124,43 +121,9 @@ export function RollingText({
   });
   const firstDelayRef = useRef(firstDelay);
   const measured = textWidth !== null;
-  // On the web the endless rounds run as a CSS animation, played by the compositor; the pause
-  // state it cannot follow only matters for fades shown while moving.
-  const cssRounds =
-    cssLoops && roundLimit === null && !(fadeOnlyWhileMoving && (startFadeShare > 0 || endFadeShare > 0));
-  const rollStyle = useMemo(
-    () =>
-      cssRounds && measured
-        ? webRollStyle(plan, {
-            accelerationMs: accelerationDuration,
-            decelerationMs: decelerationDuration,
-            pauseMs: pauseBetweenRounds,
-            accelerationCurve,
-            decelerationCurve,
-            firstDelayMs: firstDelay,
-          })
-        : null,
-    // The plan is remade every build; its numbers say when the rounds change.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [
-      cssRounds,
-      measured,
-      plan.start,
-      plan.speedUpEnd,
-      plan.steadyEnd,
-      plan.slowDownEnd,
-      plan.steadyMs,
-      accelerationDuration,
-      decelerationDuration,
-      pauseBetweenRounds,
-      accelerationCurve,
-      decelerationCurve,
-      firstDelay,
-    ],
-  );
 
   useEffect(() => {
-    if (!measured || cssRounds) return;
+    if (!measured) return;
     let running = true;
     let roundsDone = 0;
     const timers = new Set<ReturnType<typeof setTimeout>>();
@@ -220,7 +183,7 @@ export function RollingText({
       offset.stopAnimation();
       for (const t of timers) clearTimeout(t);
     };
-  }, [measured, cssRounds, offset]);
+  }, [measured, offset]);
 
   const onMeasure = (e: LayoutChangeEvent) => setTextWidth(e.nativeEvent.layout.width);
   const onViewLayout = (e: LayoutChangeEvent) => setViewWidth(e.nativeEvent.layout.width);
@@ -255,17 +218,10 @@ export function RollingText({
         </Text>
       </View>
       <Animated.View
-        // A new text starts its rounds again from the start.
-        key={cssRounds ? text : undefined}
         testID="rolling-text-line"
         importantForAccessibility="no-hide-descendants"
         accessibilityElementsHidden
-        style={[
-          styles.line,
-          cssRounds
-            ? [{ transform: [{ translateX: measured ? -plan.start : 0 }] }, rollStyle]
-            : { transform: [{ translateX: Animated.multiply(offset, -1) }] },
-        ]}
+        style={[styles.line, { transform: [{ translateX: Animated.multiply(offset, -1) }] }]}
       >
         {Array.from({ length: copies }, (_, i) => (
           <View key={i} style={[styles.item, { alignSelf: align }]}>
@@ -284,24 +240,6 @@ export function RollingText({
       ) : null}
     </View>
   );
-}
-
-const webRollStyles = new Map<string, ViewStyle>();
-
-/**
- * The registered style of the rounds' CSS animation. The same rounds share one style; on the web a
- * measured width is a whole number of pixels, so there is at most one a width.
- */
-function webRollStyle(plan: RollingPlan, o: RollTiming & { firstDelayMs: number }): ViewStyle {
-  const frames = rollKeyframes(plan, o);
-  const cycle = rollCycleMs(plan, o);
-  const key = `${cycle}|${o.firstDelayMs}|${JSON.stringify(frames)}`;
-  let style = webRollStyles.get(key);
-  if (style === undefined) {
-    style = webLoopStyle(frames, cycle, 'linear', o.firstDelayMs);
-    webRollStyles.set(key, style);
-  }
-  return style;
 }
 
 /** Copies of text and gap that cover the view from the start position to the end of a round. */
