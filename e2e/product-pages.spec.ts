@@ -143,9 +143,13 @@ for (const lang of ['en', 'zh-Hant'] as const) {
     // Sold-out products come last in a long list: the search finds it.
     // The tab change to "New in" closes an open search when its animation ends, which on a busy
     // machine can come after the tap on the search icon: the search is opened again until it holds.
+    // A product tree that the start-up's static data replaces late builds the page anew on its first
+    // tab; "New in" is then chosen again.
     const input = page.getByTestId('product-search-input');
     const cell = page.getByTestId('product-cell-1104');
     await expect(async () => {
+      if (!(await page.getByTestId('product-list-10').isVisible()))
+        await page.getByTestId('level1-tabs').getByText(T[lang].newIn, { exact: true }).click();
       if (!(await input.isVisible())) await page.getByTestId('search-icon').click();
       await input.fill('jade bangle');
       await expect(cell).toBeVisible({ timeout: 2_000 });
