@@ -107,6 +107,20 @@ export async function launchChromium(extraArgs: string[] = []): Promise<Browser>
 }
 
 /** A fresh context the size of the phone the pages are drawn for. */
+/** Opens the app's home in `page` and starts it again in English. */
+export async function openHomeInEnglish(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.waitForSelector('[data-testid="home-page"]');
+  await page.evaluate(() => {
+    for (const k of Object.keys(window.localStorage)) {
+      const v = window.localStorage.getItem(k);
+      if (k.endsWith('MyApplication_language') && v !== null)
+        window.localStorage.setItem(k, v.replace('zh-Hant', 'en'));
+    }
+  });
+  await page.reload();
+}
+
 export function phoneContext(browser: Browser, extra: BrowserContextOptions = {}): Promise<BrowserContext> {
   return browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, ...extra });
 }

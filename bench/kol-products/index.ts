@@ -27,6 +27,7 @@ import {
   launchChromium,
   logInKolPortal,
   numberArg,
+  openHomeInEnglish,
   phoneContext,
   serveBuild,
   testBuildDir,
@@ -107,16 +108,7 @@ const SHELF_ROW = `[data-testid="${SHELF}"] [role="checkbox"]`;
 async function openEditor(browser: Browser, url: string): Promise<Page> {
   const context = await phoneContext(browser, { baseURL: url });
   const page = await context.newPage();
-  await page.goto('/');
-  await page.waitForSelector('[data-testid="home-page"]');
-  await page.evaluate(() => {
-    for (const k of Object.keys(window.localStorage)) {
-      const v = window.localStorage.getItem(k);
-      if (k.endsWith('MyApplication_language') && v !== null)
-        window.localStorage.setItem(k, v.replace('zh-Hant', 'en'));
-    }
-  });
-  await page.reload();
+  await openHomeInEnglish(page);
   await logInKolPortal(page, SAMPLE_KOL_ACCOUNTS[0]);
   await page.locator('[data-testid="schedule-add"]').filter({ visible: true }).click({ timeout: 60_000 });
   await page.getByRole('button', { name: 'Live Stream', exact: true }).click();

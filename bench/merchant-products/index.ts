@@ -19,7 +19,16 @@ import type { Browser, Page } from '@playwright/test';
 import { merchantCatalogue } from '../../devserver/data/merchant_products';
 import { SAMPLE_OPERATORS } from '../../devserver/data/merchants';
 import { searchProducts } from '../../src/merchant/product/product_search';
-import { arg, collect, exportWeb, launchChromium, numberArg, phoneContext, serveBuild } from '../helpers';
+import {
+  arg,
+  collect,
+  exportWeb,
+  launchChromium,
+  numberArg,
+  openHomeInEnglish,
+  phoneContext,
+  serveBuild,
+} from '../helpers';
 import { median, reportTarget } from '../report';
 import { scrollFigures } from '../scroll_frames';
 
@@ -86,16 +95,7 @@ async function signIn(browser: Browser, url: string): Promise<Page> {
   if (op === undefined) throw new Error('no tea house operator');
   const context = await phoneContext(browser, { baseURL: url });
   const page = await context.newPage();
-  await page.goto('/');
-  await page.waitForSelector('[data-testid="home-page"]');
-  await page.evaluate(() => {
-    for (const k of Object.keys(window.localStorage)) {
-      const v = window.localStorage.getItem(k);
-      if (k.endsWith('MyApplication_language') && v !== null)
-        window.localStorage.setItem(k, v.replace('zh-Hant', 'en'));
-    }
-  });
-  await page.reload();
+  await openHomeInEnglish(page);
   await page.waitForSelector('[data-testid="tab-3"]');
   await page.click('[data-testid="tab-3"]');
   await page.click('[data-testid="menu-mercahntApp"]');
