@@ -143,14 +143,15 @@ for (const lang of ['en', 'zh-Hant'] as const) {
     // Sold-out products come last in a long list: the search finds it.
     // The tab change to "New in" closes an open search when its animation ends, which on a busy
     // machine can come after the tap on the search icon: the search is opened again until it holds.
-    // A product tree that the start-up's static data replaces late builds the page anew on its first
-    // tab; "New in" is then chosen again.
+    // The icon toggles the search and its field shows only once the bar has grown, so the icon is
+    // pressed only while no search is open; the field is emptied first, so the text is new to it.
+    const search = page.getByTestId('product-search');
     const input = page.getByTestId('product-search-input');
     const cell = page.getByTestId('product-cell-1104');
     await expect(async () => {
-      if (!(await page.getByTestId('product-list-10').isVisible()))
-        await page.getByTestId('level1-tabs').getByText(T[lang].newIn, { exact: true }).click();
-      if (!(await input.isVisible())) await page.getByTestId('search-icon').click();
+      if ((await search.count()) === 0) await page.getByTestId('search-icon').click();
+      await expect(input).toBeVisible({ timeout: 2_000 });
+      await input.fill('');
       await input.fill('jade bangle');
       await expect(cell).toBeVisible({ timeout: 2_000 });
     }).toPass({ timeout: 20_000 });
