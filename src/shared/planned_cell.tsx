@@ -66,12 +66,39 @@ export function hasWideText(t: string): boolean {
   return false;
 }
 
+const pageLineHeights = new Map<string, number>();
+
+/** The page's own ("normal") line height of `size` px text in the app's font, read once a size. */
+function pageLineHeight(size: number, wide: boolean): number | null {
+  if (Platform.OS !== 'web' || typeof document === 'undefined' || document.body === null) return null;
+  const key = `${size}:${wide}`;
+  let h = pageLineHeights.get(key);
+  if (h === undefined) {
+    const probe = document.createElement('div');
+    probe.style.cssText = `position:absolute;visibility:hidden;white-space:pre;font:${size}px ${WEB_SYSTEM_FONT}`;
+    probe.textContent = wide ? '\u4e2d' : 'a';
+    document.body.appendChild(probe);
+    h = probe.getBoundingClientRect().height;
+    probe.remove();
+    pageLineHeights.set(key, h);
+  }
+  return h;
+}
+
 /**
- * The height of one line of a `size` px text, given explicitly so a row can be planned: the
- * browser's own line height for the app's font, taller for a line with CJK characters.
+ * The height of one line of a `size` px text, taller for a line with CJK characters (drawn in the
+ * fallback font): on the web the page's own, read once; elsewhere the one `lineHeightOf` gives.
  */
 export function plannedLineHeight(size: number, wide: boolean): number {
-  return wide ? Math.floor(size * 1.36) : Math.round(size * 1.15);
+  return pageLineHeight(size, wide) ?? (wide ? Math.floor(size * 1.36) : Math.round(size * 1.15));
+}
+
+/**
+ * The line height style of a planned text: none on the web (the page's own is read there), the
+ * planned one elsewhere.
+ */
+export function lineHeightOf(size: number, wide: boolean): { lineHeight?: number } {
+  return Platform.OS === 'web' ? {} : { lineHeight: plannedLineHeight(size, wide) };
 }
 
 const NARROW = new Set(" il.,:;'|!jtfrI()");

@@ -8,7 +8,7 @@ import type { MainModel } from '../../scoped-models/connected';
 import { kolConnectorOf, type Commission } from '../../scoped-models/connected/connect_kol';
 import { getProductTypeNoOffline } from '../../shared/common/products';
 import { NetImage } from '../../shared/net_image';
-import { hasWideText, plannedLineHeight, TextMeasure } from '../../shared/planned_cell';
+import { hasWideText, lineHeightOf, plannedLineHeight, TextMeasure } from '../../shared/planned_cell';
 import { text } from '../../shared/translations';
 import { kolTextScale } from '../kol_frame';
 import { ScheduleIcon } from '../schedule/subview/schedule_icons';
@@ -143,7 +143,7 @@ export function BuyTypeBadge({ size, buyType }: { size: number; buyType: BuyProd
   return (
     <View style={[styles.badge, { width: size }]}>
       <Text
-        style={[styles.badgeText, { fontSize, lineHeight: plannedLineHeight(fontSize, hasWideText(label)) }]}
+        style={[styles.badgeText, { fontSize, ...lineHeightOf(fontSize, hasWideText(label)) }]}
         numberOfLines={2}
       >
         {label}
@@ -191,9 +191,9 @@ function IdLine({
   productId: number;
   order?: number;
 }) {
-  const lineHeight = plannedLineHeight(fontSize, hasWideText(idLineText(merchant, productId)));
+  const lineHeight = lineHeightOf(fontSize, hasWideText(idLineText(merchant, productId)));
   return (
-    <Text style={{ fontSize, lineHeight }} numberOfLines={order === undefined ? 2 : 3}>
+    <Text style={{ fontSize, ...lineHeight }} numberOfLines={order === undefined ? 2 : 3}>
       {order !== undefined ? (
         <Text style={[styles.order, { fontSize: (fontSize * 16) / 14 }]}>
           {`${text('COUNTORDER')} ${order}\n`}
@@ -216,9 +216,7 @@ const BANK_SIZE = 12;
 function BankTransferNote({ flow }: { flow: number }) {
   if (flow !== 1) return null;
   const note = text('BANKTRANSFERONLY');
-  return (
-    <Text style={[styles.bank, { lineHeight: plannedLineHeight(BANK_SIZE, hasWideText(note)) }]}>{note}</Text>
-  );
+  return <Text style={[styles.bank, lineHeightOf(BANK_SIZE, hasWideText(note))]}>{note}</Text>;
 }
 
 /** The preview row of a product record: picture, merchant, id, name and the full price block. */
@@ -333,10 +331,7 @@ export function PreSProductView({
           order={order}
         />
         <Text
-          style={[
-            styles.name,
-            { fontSize: 14 * scale, lineHeight: plannedLineHeight(14 * scale, hasWideText(name)) },
-          ]}
+          style={[styles.name, { fontSize: 14 * scale, ...lineHeightOf(14 * scale, hasWideText(name)) }]}
           numberOfLines={NAME_LINES}
         >
           {name}
