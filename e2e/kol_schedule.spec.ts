@@ -256,13 +256,16 @@ const DRAG = {
   zh: { live: '直播', title: '直播商品', hold: '長按並拖動以調整次序', more: '更多' },
 } as const;
 
-/** Presses a row's text, holds it, drags it by dy in steps and lets go, as a finger does. */
-async function touchDrag(page: Page, testId: string, dy: number) {
-  const box = await visibleTestId(page, testId).boundingBox();
-  if (!box) throw new Error(`${testId} is not on screen`);
-  // The id line, right of the picture: no button there, so the row itself takes the touch.
-  const x = box.x + 120;
-  const y = box.y + 12;
+/**
+ * Holds a point of a row by touch, drags it by dy in steps and lets go, as a finger does. By default
+ * the id line, right of the picture: no button there, so the row itself takes the touch; `on` holds
+ * it by something inside it that takes touches itself (its picture).
+ */
+async function touchDrag(page: Page, testId: string, dy: number, on?: string) {
+  const box = await visibleTestId(page, on ?? testId).boundingBox();
+  if (!box) throw new Error(`${on ?? testId} is not on screen`);
+  const x = on ? box.x + box.width / 2 : box.x + 120;
+  const y = on ? box.y + box.height / 2 : box.y + 12;
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   await page.waitForTimeout(800);
@@ -325,10 +328,16 @@ test.describe('on a touch screen', () => {
       await expect.poll(() => ids('product-selected-page')).toEqual([all[1], all[2], all[0], all[3]]);
       await shot(page, `selected-dragged-${lang}`);
 
+      // Held by its picture and dragged a row up, the product moves back; its page does not open.
+      await touchDrag(page, `reorder-row-${all[0]}`, -(row?.height ?? 0) - 10, `kol-product-image-${all[0]}`);
+      await expect.poll(() => ids('product-selected-page')).toEqual([all[1], all[0], all[2], all[3]]);
+      await shot(page, `selected-dragged-by-picture-${lang}`);
+      await expect(page.getByTestId('kol-product-detail')).toHaveCount(0);
+
       // The editor follows the new order.
       await visibleTestId(page, 'product-selected-page').getByRole('button').first().click();
       await expect(visibleTestId(page, 'schedule-add-page')).toBeVisible();
-      await expect.poll(() => ids('schedule-add-page')).toEqual([all[1], all[2], all[0]]);
+      await expect.poll(() => ids('schedule-add-page')).toEqual([all[1], all[0], all[2]]);
     });
   }
 });

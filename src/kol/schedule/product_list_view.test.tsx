@@ -166,8 +166,8 @@ describe('the stream products list', () => {
     );
   }
 
-  test('a row held by its picture moves when dragged; held and let go it neither moves nor opens', () => {
-    const open = model.connectKol.productIconClickFromList as jest.Mock;
+  test('a row held by its picture moves when dragged, again from its new place; held and let go it stays shut', () => {
+    const open = (model.connectKol as ConnectKOL).productIconClickFromList as jest.Mock;
     renderList([11, 12, 13], 0);
     layOut([11, 12, 13]);
     const picture = 'kol-product-image-11';
@@ -185,15 +185,24 @@ describe('the stream products list', () => {
     expect(sc.productIdList).toEqual([12, 13, 11]);
     expect(open).not.toHaveBeenCalled();
 
+    // Dragged again one row up: its new place counts, though no layout was reported for a move.
+    act(() => jest.advanceTimersByTime(1000));
+    touchInside(picture);
+    act(() => jest.advanceTimersByTime(HOLD_MS + 50));
+    fireEvent(screen.getByTestId(picture), 'moveShouldSetResponderCapture', touchAt(-60, 2, 0));
+    fireEvent(row, 'responderGrant', touchAt(-60, 2, 0));
+    fireEvent(row, 'responderMove', touchAt(-110, 3, -60));
+    fireEvent(row, 'responderRelease', touchAt(-110, 4));
+    expect(sc.productIdList).toEqual([12, 11, 13]);
+
     // Held and let go where it was: the picture's press is part of the hold, not a tap.
     act(() => jest.advanceTimersByTime(1000));
-    layOut([12, 13, 11]);
     touchInside(picture);
     act(() => jest.advanceTimersByTime(HOLD_MS + 50));
     fireEvent.press(screen.getByTestId(picture));
     fireEvent(screen.getByTestId(picture), 'touchEnd', touchAt(0, 5));
     expect(open).not.toHaveBeenCalled();
-    expect(sc.productIdList).toEqual([12, 13, 11]);
+    expect(sc.productIdList).toEqual([12, 11, 13]);
 
     // A quick tap still opens the product.
     act(() => jest.advanceTimersByTime(1000));

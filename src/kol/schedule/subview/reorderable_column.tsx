@@ -92,7 +92,7 @@ function watchTouchEnd(done: () => void): () => void {
  */
 class DragRows {
   props: ColumnProps;
-  private slots = new Map<number, Slot>();
+  private heights = new Map<number, number>();
   private shifts = new Map<number, Animated.Value>();
   private handlers = new Map<number, ViewProps>();
   private droppedAt = -Infinity;
@@ -116,8 +116,22 @@ class DragRows {
     this.props = props;
   }
 
-  place(key: number, slot: Slot): void {
-    this.slots.set(key, slot);
+  /**
+   * A row's height. Its place is counted from the heights of the rows above it in the present
+   * order: a layout is not reported again when a row only changes places (the browser reports sizes).
+   */
+  place(key: number, height: number): void {
+    this.heights.set(key, height);
+  }
+
+  private slotsOf(keys: readonly number[]): Slot[] {
+    let y = 0;
+    return keys.map((k) => {
+      const height = this.heights.get(k) ?? 0;
+      const slot = { y, height };
+      y += height;
+      return slot;
+    });
   }
 
   shiftOf(key: number): Animated.Value {
@@ -193,7 +207,7 @@ class DragRows {
     }
     const keys = this.props.keys;
     const from = keys.indexOf(key);
-    const all = keys.map((k) => this.slots.get(k) ?? { y: 0, height: 0 });
+    const all = this.slotsOf(keys);
     const to = dropIndex(all, from, dy);
     d.to = to;
     this.shiftOf(key).setValue(dy);
@@ -277,8 +291,7 @@ export function ReorderableColumn({
           key={key}
           {...rows.handlersOf(key)}
           onLayout={(e: LayoutChangeEvent) => {
-            const { y, height } = e.nativeEvent.layout;
-            rows.place(key, { y, height });
+            rows.place(key, e.nativeEvent.layout.height);
           }}
           style={[{ transform: [{ translateY: rows.shiftOf(key) }] }, lifted === key ? styles.lifted : null]}
           testID={`reorder-row-${key}`}
