@@ -44,6 +44,19 @@ async function tomorrowEvening(page: Page): Promise<string> {
   return `${t[0]}-${two(t[1])}-${two(t[2])}T20:00`;
 }
 
+/** Presses the middle of a test id with the mouse, holds it, drags it by dy in steps and lets go. */
+async function mouseDrag(page: Page, testId: string, dy: number) {
+  const box = await visibleTestId(page, testId).boundingBox();
+  if (!box) throw new Error(`${testId} is not on screen`);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.waitForTimeout(800);
+  await page.mouse.move(x, y + dy + 10, { steps: 12 });
+  await page.mouse.up();
+}
+
 async function count(page: Page, view: string): Promise<number> {
   return Number(await visibleTestId(page, `schedule-count-${view}`).innerText());
 }
@@ -138,6 +151,10 @@ test('a live entry from add to delete, with starts by camera and by encoder', as
   const [a, b] = await order();
   await page.getByTestId(`product-move-up-${b}`).click();
   await expect.poll(order).toEqual([b, a]);
+  // Held by its picture with the mouse and dragged a row down, it goes back; its page does not open.
+  await mouseDrag(page, `kol-product-image-${b}`, (await rows.first().boundingBox())?.height ?? 0);
+  await expect.poll(order).toEqual([a, b]);
+  await expect(page.getByTestId('kol-product-detail')).toHaveCount(0);
 
   await page.getByTestId('schedule-advanced').click();
   await expect(page.getByText('The broadcast link is available after you save')).toBeVisible();
@@ -166,7 +183,7 @@ test('a live entry from add to delete, with starts by camera and by encoder', as
     'previewImage',
   ]);
   expect(body.hashTagExtra).toBe('#beauty#nightmarket#beauty#');
-  expect(body.productIdList).toBe(`${b},${a}`);
+  expect(body.productIdList).toBe(`${a},${b}`);
   expect(JSON.parse(body.extraInfo)).toMatchObject({ banner: 'Night deals', bColor: 3, obs: 0 });
   expect(JSON.parse(body.streamDescr)).toMatchObject({ en: 'Mong Kok night market', fcm_en: '' });
   expect(body.previewImage).toMatch(/^u501_\d+\.jpg,$/);
