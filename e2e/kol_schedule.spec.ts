@@ -338,6 +338,11 @@ test.describe('on a touch screen', () => {
       expect(all).toHaveLength(4);
       expect(all.slice(0, 3)).toEqual(before);
       await shot(page, `selected-${lang}`);
+      // The rows draw the 100 by 100 thumbnails.
+      const picture = visibleTestId(page, `kol-product-image-${all[0]}`).locator('img').first();
+      await expect
+        .poll(() => picture.evaluate((i: HTMLImageElement) => [i.naturalWidth, i.naturalHeight]))
+        .toEqual([100, 100]);
 
       // Held and dragged two rows down, the first product lands third.
       const row = await visibleTestId(page, `reorder-row-${all[0]}`).boundingBox();
