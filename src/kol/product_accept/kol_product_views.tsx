@@ -367,6 +367,9 @@ class SRowPlanner {
   private readonly bank: TextMeasure;
   private readonly room: number;
   private readonly badgeHeights = new Map<BuyProductType, number>();
+  // Read once: the widths of the labels of the id and price lines and of the widest digit, so most
+  // rows are planned without writing out their figures.
+  private readonly widths: { id: number; prices: number[]; digit: number; money: number; comma: number };
 
   constructor(
     readonly model: MainModel,
@@ -380,6 +383,53 @@ class SRowPlanner {
     this.badge = new TextMeasure(badgeFontSize(imageSize));
     this.bank = new TextMeasure(BANK_SIZE, '300');
     this.room = rowWidth - imageSize - PICTURE_GAP;
+    const w = (t: string) => this.text.width(t);
+    this.widths = {
+      id: w(`${text('PRODUCTID')}: `),
+      prices: ['RETAILPRICE', 'ORGPRICE', 'LIVEPRICE'].map((key) => w(`${text(key)}: `)),
+      digit: Math.max(...'0123456789'.split('').map(w)),
+      money: w('$-.'),
+      comma: w(','),
+    };
+  }
+
+  /** At least the width of an amount written as money ("$1,234.00"). */
+  private moneyWidth(value: number): number {
+    if (!Number.isFinite(value)) return Infinity;
+    const whole = String(Math.floor(Math.round(Math.abs(value) * 100) / 100)).length;
+    const { digit, money, comma } = this.widths;
+    return money + (whole + 2) * digit + Math.floor((whole - 1) / 3) * comma;
+  }
+
+  /** Whether the three price lines each surely fit on one line. */
+  private pricesFit(p: SProduct): boolean {
+    const [retail, normal, live] = this.widths.prices;
+    const liveValue =
+      p.live_offer_price > 0 ? this.moneyWidth(p.live_offer_price) : this.text.width(text('NOLIVEPRICE'));
+    return (
+      retail + this.moneyWidth(p.ref_price_1) <= this.room &&
+      normal + this.moneyWidth(p.normal_price) <= this.room &&
+      live + liveValue <= this.room
+    );
+  }
+
+  private priceLines(p: SProduct): number {
+    if (this.pricesFit(p)) return 3;
+    const prices = priceBlockEntries(
+      { retail: p.ref_price_1, normal: p.normal_price, live: p.live_offer_price },
+      null,
+    )
+      .map((e) => e.label + e.value)
+      .join('');
+    return this.text.lines(prices, this.room);
+  }
+
+  private idHeight(p: SProduct): number {
+    const label = this.widths.id;
+    if (!this.showMerchant && label + String(p.product_id).length * this.widths.digit <= this.room)
+      return plannedLineHeight(this.text.size, hasWideText(text('PRODUCTID')));
+    const id = idLineText(this.showMerchant ? p.merchant : null, p.product_id);
+    return this.lines(this.text, id, this.room, 2);
   }
 
   private lines(measure: TextMeasure, t: string, room: number, most: number): number {
@@ -401,19 +451,11 @@ class SRowPlanner {
     const kept = this.heights.get(product);
     if (kept !== undefined) return kept;
     const { model, room } = this;
-    const size = 14 * this.scale;
-    const id = idLineText(this.showMerchant ? product.merchant : null, product.product_id);
-    const prices = priceBlockEntries(
-      { retail: product.ref_price_1, normal: product.normal_price, live: product.live_offer_price },
-      null,
-    )
-      .map((e) => e.label + e.value)
-      .join('');
     let texts =
-      this.lines(this.text, id, room, 2) +
+      this.idHeight(product) +
       this.lines(this.text, model.getProductNameFromSProduct(product), room, NAME_LINES) +
       NAME_MARGINS +
-      this.text.lines(prices, room) * size * 1.25;
+      this.priceLines(product) * this.text.size * 1.25;
     if (product.purchaseFlow === 1) texts += 2 + this.lines(this.bank, text('BANKTRANSFERONLY'), room, 99);
     const height = ROW_MARGINS + Math.max(this.pictureHeight(product.shm_type), texts);
     this.heights.set(product, height);

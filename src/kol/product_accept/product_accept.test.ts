@@ -190,6 +190,14 @@ describe('planned preview rows', () => {
     ['a name of three lines or more: the texts set it', row(long, BuyProductType.none), 130.5],
     ['and the bank-transfer note under them', row(long, BuyProductType.none, 1), 146.5],
     [
+      'price lines too long for the room wrap',
+      Object.assign(row('Tea', BuyProductType.none), {
+        ref_price_1: 123456789012,
+        normal_price: 123456789012,
+      }),
+      133.5,
+    ],
+    [
       'CJK lines are taller',
       row('頂級高山烏龍茶葉手工揉捻炭火烘焙兩次頂級高山烏龍茶葉手工揉捻炭火烘焙兩次', BuyProductType.none),
       139.5,
