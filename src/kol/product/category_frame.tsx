@@ -1,6 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { createContext, memo, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { FlatList, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import {
+  Dimensions,
+  FlatList,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import type { SProduct } from '../../json-model/s_product';
 import type { MainModel } from '../../scoped-models/connected';
@@ -104,8 +111,16 @@ export function categoryProducts(
   return list;
 }
 
-/** Reads the categories of `nodes` (and their level-2 children) one at a time in idle time. */
-function useCategoriesAhead(model: MainModel, kept: CategoryProducts, nodes: readonly TreeNode[]): void {
+/**
+ * Reads the categories of `nodes` (and their level-2 children) one at a time in idle time, and plans
+ * their rows where the lists plan them (at the window's width, a list's own as a rule).
+ */
+function useCategoriesAhead(
+  model: MainModel,
+  kept: CategoryProducts,
+  nodes: readonly TreeNode[],
+  planRow: ProductRowPlanner | undefined,
+): void {
   useEffect(() => {
     let stopped = false;
     const keywords = nodes.flatMap((n) => {
@@ -116,13 +131,18 @@ function useCategoriesAhead(model: MainModel, kept: CategoryProducts, nodes: rea
       for (const k of keywords) {
         await idleTime();
         if (stopped) return;
-        categoryProducts(model, k, kept);
+        const list = categoryProducts(model, k, kept);
+        if (planRow === undefined || list.length === 0) continue;
+        await idleTime();
+        if (stopped) return;
+        const width = Dimensions.get('window').width;
+        for (const p of list) planRow(model, p, width);
       }
     })();
     return () => {
       stopped = true;
     };
-  }, [model, kept, nodes]);
+  }, [model, kept, nodes, planRow]);
 }
 
 /** Registers the page's sort bar under its tag for the page's life. */
@@ -206,11 +226,14 @@ export function KolCategoryFrame({
   model,
   sortBarTag,
   renderList,
+  planRow,
   testID,
 }: {
   model: MainModel;
   sortBarTag: string;
   renderList: (node: TreeNode, number: number) => ReactNode;
+  /** The lists' row planner (a stable function), to plan rows ahead. */
+  planRow?: ProductRowPlanner;
   testID: string;
 }) {
   const tree = useProductTree(model);
@@ -223,6 +246,7 @@ export function KolCategoryFrame({
         sortBarTag={sortBarTag}
         tree={tree}
         renderList={renderList}
+        planRow={planRow}
         testID={testID}
         kept={kept}
       />
@@ -235,6 +259,7 @@ function KolCategoryTabs({
   sortBarTag,
   tree,
   renderList,
+  planRow,
   testID,
   kept,
 }: {
@@ -242,6 +267,7 @@ function KolCategoryTabs({
   sortBarTag: string;
   tree: TreeNode[];
   renderList: (node: TreeNode, number: number) => ReactNode;
+  planRow: ProductRowPlanner | undefined;
   testID: string;
   kept: CategoryProducts;
 }) {
@@ -250,7 +276,7 @@ function KolCategoryTabs({
   const n = tree.length;
   const shown = useTabIndexOf(tabs);
   const around = useMemo(() => tree.slice(shown, shown + 1), [tree, shown]);
-  useCategoriesAhead(model, kept, around);
+  useCategoriesAhead(model, kept, around, planRow);
   return (
     <View style={styles.fill} testID={testID}>
       <ProductSortBarView model={model} sortBarTag={sortBarTag} />

@@ -184,6 +184,7 @@ export const ProductSelectPage = observer(function ProductSelectPage({ model, pa
       <KolCategoryFrame
         model={model}
         sortBarTag={SORT_TAG}
+        planRow={planSelectRow}
         testID="product-select-categories"
         renderList={(node, number) => (
           <KolCategoryList
