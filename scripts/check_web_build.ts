@@ -6,8 +6,8 @@
  * EXPO_PUBLIC_DEV_GALLERY=1) must carry its hooks. With --startup (an export made with
  * --source-maps) the scripts that the HTML loads must hold only modules that the app's entry
  * imports without `import()`: no page code that only on-demand pages use, and nothing of the
- * portals, and the entry script must open with the compile hint (metro_compile_hints.js), its source
- * map moved down by that line. Exits 1 with the reasons when a check fails.
+ * portals, and the entry script's module functions must be in parentheses (metro_compile_hints.js).
+ * Exits 1 with the reasons when a check fails.
  */
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -57,23 +57,16 @@ function scriptsOf(dir: string): string[] {
   return out;
 }
 
-/** The entry script's first line: V8 compiles the whole script as it streams in. */
-export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
-
-/** The entry script (named after index.ts) must open with the hint, and its map skip that line. */
-export function compileHintFaults(dir: string): string[] {
+/**
+ * The entry script (named after index.ts) must hold its module functions in parentheses, which the
+ * browser compiles as it streams the script in (metro_compile_hints.js).
+ */
+export function eagerModuleFaults(dir: string): string[] {
   const entries = startupScripts(dir).filter((f) => /(^|\/)index-[^/]*\.js$/.test(f));
   if (entries.length === 0) return [`no entry script in the HTML of ${dir}`];
-  const faults: string[] = [];
-  for (const file of entries) {
-    if (!readFileSync(file, 'utf8').startsWith(COMPILE_HINT))
-      faults.push(`the entry script ${file} does not open with the compile hint`);
-    if (!existsSync(file + '.map')) continue;
-    const { mappings } = JSON.parse(readFileSync(file + '.map', 'utf8')) as { mappings: string };
-    if (!mappings.startsWith(';'))
-      faults.push(`the source map of ${file} does not skip the compile hint's line`);
-  }
-  return faults;
+  return entries
+    .filter((file) => !/^__d\(\(function\(/m.test(readFileSync(file, 'utf8')))
+    .map((file) => `the entry script ${file} holds no module functions in parentheses`);
 }
 
 export interface BuildCheck {
@@ -114,7 +107,7 @@ export function buildFaults(dir: string, check: BuildCheck): string[] {
   const host = check.productionHost.trim();
   if (host !== '' && !texts.some((t) => t.text.includes(host)))
     faults.push(`the configured production host ${host} is not in the build`);
-  if (check.startup) faults.push(...startupFaults(dir, texts, existsSync), ...compileHintFaults(dir));
+  if (check.startup) faults.push(...startupFaults(dir, texts, existsSync), ...eagerModuleFaults(dir));
   return faults;
 }
 
