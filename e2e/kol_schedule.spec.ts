@@ -44,6 +44,19 @@ async function tomorrowEvening(page: Page): Promise<string> {
   return `${t[0]}-${two(t[1])}-${two(t[2])}T20:00`;
 }
 
+/** Presses the middle of a test id with the mouse, holds it, drags it by dy in steps and lets go. */
+async function mouseDrag(page: Page, testId: string, dy: number) {
+  const box = await visibleTestId(page, testId).boundingBox();
+  if (!box) throw new Error(`${testId} is not on screen`);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.waitForTimeout(800);
+  await page.mouse.move(x, y + dy + 10, { steps: 12 });
+  await page.mouse.up();
+}
+
 async function count(page: Page, view: string): Promise<number> {
   return Number(await visibleTestId(page, `schedule-count-${view}`).innerText());
 }
@@ -138,6 +151,10 @@ test('a live entry from add to delete, with starts by camera and by encoder', as
   const [a, b] = await order();
   await page.getByTestId(`product-move-up-${b}`).click();
   await expect.poll(order).toEqual([b, a]);
+  // Held by its picture with the mouse and dragged a row down, it goes back; its page does not open.
+  await mouseDrag(page, `kol-product-image-${b}`, (await rows.first().boundingBox())?.height ?? 0);
+  await expect.poll(order).toEqual([a, b]);
+  await expect(page.getByTestId('kol-product-detail')).toHaveCount(0);
 
   await page.getByTestId('schedule-advanced').click();
   await expect(page.getByText('The broadcast link is available after you save')).toBeVisible();
@@ -166,7 +183,7 @@ test('a live entry from add to delete, with starts by camera and by encoder', as
     'previewImage',
   ]);
   expect(body.hashTagExtra).toBe('#beauty#nightmarket#beauty#');
-  expect(body.productIdList).toBe(`${b},${a}`);
+  expect(body.productIdList).toBe(`${a},${b}`);
   expect(JSON.parse(body.extraInfo)).toMatchObject({ banner: 'Night deals', bColor: 3, obs: 0 });
   expect(JSON.parse(body.streamDescr)).toMatchObject({ en: 'Mong Kok night market', fcm_en: '' });
   expect(body.previewImage).toMatch(/^u501_\d+\.jpg,$/);
@@ -256,13 +273,16 @@ const DRAG = {
   zh: { live: '直播', title: '直播商品', hold: '長按並拖動以調整次序', more: '更多' },
 } as const;
 
-/** Presses a row's text, holds it, drags it by dy in steps and lets go, as a finger does. */
-async function touchDrag(page: Page, testId: string, dy: number) {
-  const box = await visibleTestId(page, testId).boundingBox();
-  if (!box) throw new Error(`${testId} is not on screen`);
-  // The id line, right of the picture: no button there, so the row itself takes the touch.
-  const x = box.x + 120;
-  const y = box.y + 12;
+/**
+ * Holds a point of a row by touch, drags it by dy in steps and lets go, as a finger does. By default
+ * the id line, right of the picture: no button there, so the row itself takes the touch; `on` holds
+ * it by something inside it that takes touches itself (its picture).
+ */
+async function touchDrag(page: Page, testId: string, dy: number, on?: string) {
+  const box = await visibleTestId(page, on ?? testId).boundingBox();
+  if (!box) throw new Error(`${on ?? testId} is not on screen`);
+  const x = on ? box.x + box.width / 2 : box.x + 120;
+  const y = on ? box.y + box.height / 2 : box.y + 12;
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   await page.waitForTimeout(800);
@@ -318,6 +338,11 @@ test.describe('on a touch screen', () => {
       expect(all).toHaveLength(4);
       expect(all.slice(0, 3)).toEqual(before);
       await shot(page, `selected-${lang}`);
+      // The rows draw the 100 by 100 thumbnails.
+      const picture = visibleTestId(page, `kol-product-image-${all[0]}`).locator('img').first();
+      await expect
+        .poll(() => picture.evaluate((i: HTMLImageElement) => [i.naturalWidth, i.naturalHeight]))
+        .toEqual([100, 100]);
 
       // Held and dragged two rows down, the first product lands third.
       const row = await visibleTestId(page, `reorder-row-${all[0]}`).boundingBox();
@@ -325,10 +350,16 @@ test.describe('on a touch screen', () => {
       await expect.poll(() => ids('product-selected-page')).toEqual([all[1], all[2], all[0], all[3]]);
       await shot(page, `selected-dragged-${lang}`);
 
+      // Held by its picture and dragged a row up, the product moves back; its page does not open.
+      await touchDrag(page, `reorder-row-${all[0]}`, -(row?.height ?? 0) - 10, `kol-product-image-${all[0]}`);
+      await expect.poll(() => ids('product-selected-page')).toEqual([all[1], all[0], all[2], all[3]]);
+      await shot(page, `selected-dragged-by-picture-${lang}`);
+      await expect(page.getByTestId('kol-product-detail')).toHaveCount(0);
+
       // The editor follows the new order.
       await visibleTestId(page, 'product-selected-page').getByRole('button').first().click();
       await expect(visibleTestId(page, 'schedule-add-page')).toBeVisible();
-      await expect.poll(() => ids('schedule-add-page')).toEqual([all[1], all[2], all[0]]);
+      await expect.poll(() => ids('schedule-add-page')).toEqual([all[1], all[0], all[2]]);
     });
   }
 });

@@ -1,5 +1,5 @@
 import fontkit from '@pdf-lib/fontkit';
-import { gunzipSync } from 'node:zlib';
+import { gunzipSync, inflateSync } from 'node:zlib';
 
 import { MasterCoupon } from '../../src/json-model/coupons';
 import { MerchantDeliveryInfo } from '../../src/json-model/merchant_delivery';
@@ -126,6 +126,32 @@ test('uploaded pictures are PNGs of the size their name gives; other names are 4
   expect(r.bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
   expect([r.bytes.readUInt32BE(16), r.bytes.readUInt32BE(20)]).toEqual([600, 800]);
   expect((await get('/pub/user-upload/notes.txt')).status).toBe(404);
+});
+
+test.each([
+  ['the list thumbnail', 'thumbnail100x100/1001.jpg', [100, 100]],
+  ['the large thumbnail', 'thumbnail500x500/1001.jpg', [500, 500]],
+  ['the micro picture', 'micro/1001.jpg', [50, 50]],
+  ['a gallery picture, by its name', 'gallery/1001-1-800x800.png', [800, 800]],
+  ['a folder that names no size', 'other/1001.jpg', [320, 320]],
+])('product pictures: %s is drawn at its size', async (_what, name, size) => {
+  const r = await get(`/pub/image/products/${name}`);
+  expect(r.type).toBe('image/png');
+  expect([r.bytes.readUInt32BE(16), r.bytes.readUInt32BE(20)]).toEqual(size);
+});
+
+test('one product looks the same at every size; a climb out of the folder is a 404', async () => {
+  /** The colour of the picture's first pixel. */
+  const corner = async (path: string) => {
+    const png = (await get(path)).bytes;
+    const idat = png.indexOf('IDAT', 0, 'latin1');
+    const raw = inflateSync(png.subarray(idat + 4, idat + 4 + png.readUInt32BE(idat - 4)));
+    return [...raw.subarray(1, 4)];
+  };
+  const small = await corner('/pub/image/products/thumbnail100x100/1001.jpg');
+  expect(await corner('/pub/image/products/thumbnail500x500/1001.jpg')).toEqual(small);
+  expect(await corner('/pub/image/products/thumbnail100x100/1002.jpg')).not.toEqual(small);
+  expect((await get('/pub/image/products/..%2F..%2Fpackage.json')).status).toBe(404);
 });
 
 test('the product list is the same on every start', () => {

@@ -1,6 +1,6 @@
 import { buildVersionRecord, fileOf, setOfTag, STATIC_SETS, tagOf } from '../data/static/catalogue';
 import { packedFont } from '../data/static/fonts';
-import { pictureFor } from '../data/static/pictures';
+import { namedSize, pictureFor, pictureSize, type PictureSize } from '../data/static/pictures';
 import type { DevServer, FileRequest, FileResult } from '../server';
 import type { Store } from '../store';
 import { bakeryFile } from './buyer_links';
@@ -8,7 +8,6 @@ import { bakeryFile } from './buyer_links';
 const STATIC_DATA = '/pub/static-data/';
 const FONT_FOLDER = `${STATIC_DATA}font/`;
 const USER_UPLOAD = '/pub/user-upload/';
-const PRODUCT_PICTURES = '/pub/image/products/';
 const STATIC_PAGE = '/pub/static-page/';
 const PRODUCT_IMAGES = '/pub/image/products/';
 
@@ -77,7 +76,7 @@ function fontFile(req: FileRequest): FileResult | null {
   return packed === undefined ? null : { body: packed, contentType: 'application/gzip' };
 }
 
-/** Drawn pictures below a folder: user uploads, and the product pictures of every size. */
+/** Drawn pictures below a folder (user uploads). */
 function pictureFiles(prefix: string): (req: FileRequest) => FileResult {
   return (req) => {
     const name = req.path.slice(prefix.length);
@@ -86,11 +85,24 @@ function pictureFiles(prefix: string): (req: FileRequest) => FileResult {
   };
 }
 
-/** Product pictures by size folder and file name ("thumbnail100x100/1001.jpg"), drawn from the name. */
+/** The size a product picture folder stands for: "thumbnail100x100" is 100 by 100, "micro" 50 by 50. */
+export function folderSize(folder: string): PictureSize | undefined {
+  const m = /^thumbnail(\d{2,4})x(\d{2,4})$/.exec(folder);
+  if (m) return { width: Number(m[1]), height: Number(m[2]) };
+  return folder === 'micro' ? { width: 50, height: 50 } : undefined;
+}
+
+/**
+ * Product pictures by folder and file name ("thumbnail100x100/1001.jpg"): of the size the name
+ * gives, else the folder's; drawn from the file name, so one product looks the same at every size.
+ */
 function productPicture(req: FileRequest): FileResult {
   const rest = req.path.slice(PRODUCT_IMAGES.length).split('/');
   const ok = rest.length === 2 && /^[a-z0-9x]+$/i.test(rest[0]) && /^[\w-]+\.(png|jpe?g)$/i.test(rest[1]);
-  const picture = ok ? pictureFor(`products/${rest[1].replace(/\.jpe?g$/i, '.png')}`) : undefined;
+  if (!ok) return notFound;
+  const [folder, name] = rest;
+  const size = namedSize(name) ?? folderSize(folder) ?? pictureSize(name);
+  const picture = pictureFor(`products/${name.replace(/\.jpe?g$/i, '.png')}`, size);
   return picture === undefined ? notFound : { body: picture, contentType: 'image/png' };
 }
 
@@ -120,7 +132,6 @@ export function registerStaticDataRoutes(dev: DevServer): void {
   dev.fileRoute(FONT_FOLDER, fontFile);
   dev.fileRoute(STATIC_DATA, staticDataFile);
   dev.fileRoute(USER_UPLOAD, pictureFiles(USER_UPLOAD));
-  dev.fileRoute(PRODUCT_PICTURES, pictureFiles(PRODUCT_PICTURES));
   dev.fileRoute(STATIC_PAGE, staticPage);
   dev.fileRoute(PRODUCT_IMAGES, productPicture);
 }

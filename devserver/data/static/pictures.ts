@@ -29,15 +29,27 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([len, td, crc]);
 }
 
-export function pictureSize(name: string): { width: number; height: number } {
-  const m = /-(\d{2,4})x(\d{2,4})\.[A-Za-z]+$/.exec(name);
-  const clamp = (n: number) => Math.max(16, Math.min(1280, n));
-  return m ? { width: clamp(Number(m[1])), height: clamp(Number(m[2])) } : { width: 320, height: 320 };
+export interface PictureSize {
+  width: number;
+  height: number;
 }
 
-/** An RGB PNG for the name. */
-export function drawPicture(name: string): Buffer {
-  const { width, height } = pictureSize(name);
+const clamp = (n: number) => Math.max(16, Math.min(1280, n));
+
+/** The size a name gives ("…-600x800.png"), if it gives one. */
+export function namedSize(name: string): PictureSize | undefined {
+  const m = /-(\d{2,4})x(\d{2,4})\.[A-Za-z]+$/.exec(name);
+  return m ? { width: clamp(Number(m[1])), height: clamp(Number(m[2])) } : undefined;
+}
+
+export function pictureSize(name: string): PictureSize {
+  return namedSize(name) ?? { width: 320, height: 320 };
+}
+
+/** An RGB PNG for the name, of the size given or else the name's. */
+export function drawPicture(name: string, size: PictureSize = pictureSize(name)): Buffer {
+  const width = clamp(size.width);
+  const height = clamp(size.height);
   const h = createHash('sha256').update(name).digest();
   const a = [h[0], h[1], h[2]];
   const b = [h[3], h[4], h[5]];
@@ -70,14 +82,18 @@ export function drawPicture(name: string): Buffer {
 const IMAGE_NAME = /\.(png|jpe?g|webp|gif)$/i;
 const cache = new Map<string, Buffer>();
 
-/** The picture of an upload name, or undefined for a name that is not an image's. */
-export function pictureFor(name: string): Buffer | undefined {
+/**
+ * The picture of an upload name, or undefined for a name that is not an image's. The colours come
+ * from the name alone, so the sizes of one picture look alike.
+ */
+export function pictureFor(name: string, size: PictureSize = pictureSize(name)): Buffer | undefined {
   if (!IMAGE_NAME.test(name)) return undefined;
-  let p = cache.get(name);
+  const key = `${size.width}x${size.height}/${name}`;
+  let p = cache.get(key);
   if (p === undefined) {
-    p = drawPicture(name);
+    p = drawPicture(name, size);
     if (cache.size > 200) cache.clear();
-    cache.set(name, p);
+    cache.set(key, p);
   }
   return p;
 }

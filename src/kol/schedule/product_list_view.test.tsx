@@ -158,6 +158,79 @@ describe('the stream products list', () => {
     expect(onEdit).not.toHaveBeenCalled();
   });
 
+  /** A touch that starts on something inside the row of `id` that takes it itself (a picture, a button). */
+  function touchInside(testId: string) {
+    // The row hears the start in the capture phase and does not take it.
+    expect(fireEvent(screen.getByTestId(testId), 'startShouldSetResponderCapture', touchAt(0, 1))).toBe(
+      false,
+    );
+  }
+
+  test('a row held by its picture moves when dragged, again from its new place; held and let go it stays shut', () => {
+    const open = (model.connectKol as ConnectKOL).productIconClickFromList as jest.Mock;
+    renderList([11, 12, 13], 0);
+    layOut([11, 12, 13]);
+    const picture = 'kol-product-image-11';
+
+    // Held, then dragged: the row takes the touch over at the first move and lands third.
+    touchInside(picture);
+    act(() => jest.advanceTimersByTime(HOLD_MS + 50));
+    expect(fireEvent(screen.getByTestId(picture), 'moveShouldSetResponderCapture', touchAt(80, 2, 0))).toBe(
+      true,
+    );
+    const row = screen.getByTestId('reorder-row-11');
+    fireEvent(row, 'responderGrant', touchAt(80, 2, 0));
+    fireEvent(row, 'responderMove', touchAt(160, 3, 80));
+    fireEvent(row, 'responderRelease', touchAt(160, 4));
+    expect(sc.productIdList).toEqual([12, 13, 11]);
+    expect(open).not.toHaveBeenCalled();
+
+    // Dragged again one row up: its new place counts, though no layout was reported for a move.
+    act(() => jest.advanceTimersByTime(1000));
+    touchInside(picture);
+    act(() => jest.advanceTimersByTime(HOLD_MS + 50));
+    fireEvent(screen.getByTestId(picture), 'moveShouldSetResponderCapture', touchAt(-60, 2, 0));
+    fireEvent(row, 'responderGrant', touchAt(-60, 2, 0));
+    fireEvent(row, 'responderMove', touchAt(-110, 3, -60));
+    fireEvent(row, 'responderRelease', touchAt(-110, 4));
+    expect(sc.productIdList).toEqual([12, 11, 13]);
+
+    // Held and let go where it was: the picture's press is part of the hold, not a tap.
+    act(() => jest.advanceTimersByTime(1000));
+    touchInside(picture);
+    act(() => jest.advanceTimersByTime(HOLD_MS + 50));
+    fireEvent.press(screen.getByTestId(picture));
+    fireEvent(screen.getByTestId(picture), 'touchEnd', touchAt(0, 5));
+    expect(open).not.toHaveBeenCalled();
+    expect(sc.productIdList).toEqual([12, 11, 13]);
+
+    // A quick tap still opens the product.
+    act(() => jest.advanceTimersByTime(1000));
+    touchInside(picture);
+    act(() => jest.advanceTimersByTime(100));
+    fireEvent.press(screen.getByTestId(picture));
+    fireEvent(screen.getByTestId(picture), 'touchEnd', touchAt(0, 6));
+    expect(open).toHaveBeenCalledTimes(1);
+    // That touch ended the hold: later the row does not lift by itself.
+    act(() => jest.advanceTimersByTime(HOLD_MS + 50));
+    expect(fireEvent(screen.getByTestId(picture), 'moveShouldSetResponderCapture', touchAt(80, 7, 0))).toBe(
+      false,
+    );
+  });
+
+  test.each([
+    ['tapped, moves the row', 100, [12, 11, 13]],
+    ['held until the row lifts, does not', HOLD_MS + 50, [11, 12, 13]],
+  ])('a move button %s', (_name, holdMs, expected) => {
+    renderList([11, 12, 13], 0);
+    layOut([11, 12, 13]);
+    touchInside('product-move-down-11');
+    act(() => jest.advanceTimersByTime(holdMs));
+    fireEvent.press(screen.getByTestId('product-move-down-11'));
+    fireEvent(screen.getByTestId('product-move-down-11'), 'touchEnd', touchAt(0, 5));
+    expect(sc.productIdList).toEqual(expected);
+  });
+
   test('a drag past an id without a product moves by id', () => {
     renderList([11, 99, 12, 13], 0);
     expect(shownRows()).toEqual([11, 12, 13]);

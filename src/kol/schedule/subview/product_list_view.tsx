@@ -62,7 +62,7 @@ export function removeProductId(ids: readonly number[], id: number): number[] {
 
 /**
  * The stream's products in its order, each with its place, a delete button and move buttons; a row
- * held then dragged moves too. The first `maxCount` show until a product is moved, then all of them
+ * held anywhere (its picture too) then dragged moves too. The first `maxCount` show until a product is moved, then all of them
  * (below 1: all).
  */
 export const ProductListView = observer(function ProductListView({
@@ -126,7 +126,7 @@ export const ProductListView = observer(function ProductListView({
         onReorder={(from, to) => reorder(shown[from], to)}
         onDragActive={onDragActive}
         testID="schedule-products-rows"
-        renderRow={(id, i) => {
+        renderRow={(id, i, _lifted, heldTap) => {
           const p = byId.get(id) as SProduct;
           return (
             <View style={styles.row} testID={`schedule-product-${id}`}>
@@ -137,8 +137,8 @@ export const ProductListView = observer(function ProductListView({
                   imageSize={70}
                   showMerchant
                   order={ids.indexOf(id) + 1}
-                  onTap={() => kolConnectorOf(model).productIconClickFromList(nav, [p], 0)}
-                  onDelete={() => edit(removeProductId(ids, id))}
+                  onTap={heldTap(() => kolConnectorOf(model).productIconClickFromList(nav, [p], 0))}
+                  onDelete={heldTap(() => edit(removeProductId(ids, id)))}
                 />
               </View>
               <View style={styles.moves}>
@@ -146,13 +146,13 @@ export const ProductListView = observer(function ProductListView({
                   icon="arrowUp"
                   enabled={i > 0}
                   testID={`product-move-up-${id}`}
-                  onPress={() => move(id, -1)}
+                  onPress={heldTap(() => move(id, -1))}
                 />
                 <MoveButton
                   icon="arrowDown"
                   enabled={i < shown.length - 1 || n < ids.length}
                   testID={`product-move-down-${id}`}
-                  onPress={() => move(id, 1)}
+                  onPress={heldTap(() => move(id, 1))}
                 />
               </View>
             </View>

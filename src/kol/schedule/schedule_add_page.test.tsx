@@ -1,0 +1,99 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { newPageId } from '../../navigation/page_results';
+import { DialogHost, closeAllDialogs } from '../../platform/dialogs';
+import { pickDateTime } from '../../platform/date_time_picker';
+import type { MainModel } from '../../scoped-models/connected';
+import type { ConnectKOL } from '../../scoped-models/connected/connect_kol';
+import { deleteController, putController } from '../../shared/registry';
+import { useLanguage, widgetModel } from '../../test-utils/widget_model';
+import { ScheduleController } from './controller/schedule_controller';
+import { ScheduleAddType } from './controller/stream_record';
+import { ScheduleAddPage } from './schedule_add_page';
+
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ goBack: jest.fn(), push: jest.fn(), addListener: () => () => {} }),
+}));
+jest.mock('../../platform/date_time_picker', () => ({
+  ...jest.requireActual('../../platform/date_time_picker'),
+  pickDateTime: jest.fn(),
+}));
+const pick = pickDateTime as jest.MockedFunction<typeof pickDateTime>;
+
+let model: MainModel;
+let sc: ScheduleController;
+const START = new Date(2027, 0, 5, 20, 0, 0);
+
+beforeAll(() => useLanguage('en'));
+beforeEach(() => {
+  pick.mockReset();
+  ({ model } = widgetModel());
+  model.connectKol = {
+    suppressCommDisplay: false,
+    getCommission: () => null,
+    conevrtDisplayTime: (d: Date) => d,
+    conevrtSaveTime: (d: Date) => d,
+  } as unknown as ConnectKOL;
+  sc = putController(new ScheduleController(model));
+});
+afterEach(() => {
+  act(() => closeAllDialogs());
+  deleteController(ScheduleController);
+});
+
+function openEditor(addType: ScheduleAddType, record = {}) {
+  const pageId = newPageId({ addType, record });
+  render(
+    <>
+      <ScheduleAddPage model={model} params={{ routeName: 'ScheduleAddPage', pageId }} />
+      <DialogHost />
+    </>,
+  );
+}
+
+describe("a new short video's end row", () => {
+  test('opens the day picker from the start, not the duration sheet, and takes that day to its end', async () => {
+    openEditor(ScheduleAddType.shortVideo);
+    pick.mockResolvedValueOnce(START);
+    await act(async () => fireEvent.press(screen.getByTestId('schedule-start-time')));
+    expect(sc.startTime).toEqual(START);
+
+    pick.mockResolvedValueOnce(new Date(2027, 0, 9, 8, 0, 0));
+    await act(async () => fireEvent.press(screen.getByTestId('schedule-end-time')));
+    expect(pick).toHaveBeenLastCalledWith(
+      expect.objectContaining({ mode: 'date', minimum: START, value: START }),
+    );
+    expect(screen.queryByTestId('duration-sheet')).toBeNull();
+    expect(sc.endTime).toEqual(new Date(2027, 0, 9, 23, 59, 59));
+  });
+
+  test('before a start it shows the notice and opens nothing', async () => {
+    openEditor(ScheduleAddType.shortVideo);
+    await act(async () => fireEvent.press(screen.getByTestId('schedule-end-time')));
+    expect(screen.getByText('Please choose the start time first.')).toBeTruthy();
+    expect(pick).not.toHaveBeenCalled();
+  });
+});
+
+test('a stored short video shows its period and its rows open nothing', async () => {
+  openEditor(ScheduleAddType.none, {
+    sdId: 7105,
+    playMode: 'P',
+    liveStatus: 'N',
+    streamDescr: JSON.stringify({ en: 'Cushion', 'zh-hk': '氣墊' }),
+    effStart: '2027-01-05 20:00:00',
+    effEnd: '2027-01-19 20:00:00',
+  });
+  expect(screen.getByTestId('schedule-end-time')).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByTestId('schedule-start-time')));
+  await act(async () => fireEvent.press(screen.getByTestId('schedule-end-time')));
+  expect(pick).not.toHaveBeenCalled();
+  expect(screen.queryByTestId('duration-sheet')).toBeNull();
+});
+
+test('a new live entry has the start row alone', () => {
+  openEditor(ScheduleAddType.liveVideo);
+  expect(screen.getByTestId('schedule-start-time')).toBeTruthy();
+  expect(screen.queryByTestId('schedule-end-time')).toBeNull();
+});
