@@ -11,13 +11,17 @@ export interface SignedUser {
 
 const GUEST: SignedUser = { userId: 0, password: '' };
 
-/** Calls the stand-in's main API at `base`, signed as `user` (the guest by default); the reply's JSON. */
+/**
+ * Calls the stand-in's main API at `base`, signed as `user` (the guest by default), with any further
+ * headers; the reply's JSON.
+ */
 export async function signedApi(
   base: string,
   method: string,
   path: string,
   body?: unknown,
   user: SignedUser = GUEST,
+  headers: Record<string, string> = {},
 ): Promise<Json> {
   const ts = String(Date.now());
   const ref = 'ref-1';
@@ -29,6 +33,7 @@ export async function signedApi(
       UserId: String(user.userId),
       PasswdHash: sha256Hex(`${ts}:${user.userId}:${ref}:${user.password}`),
       'Content-Type': 'application/json',
+      ...headers,
     },
     body: body === undefined ? undefined : JSON.stringify(body),
   });

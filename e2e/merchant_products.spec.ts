@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './fixtures';
+import { signInMember } from './member';
 import { openHome, type Lang } from './open_home';
 import {
   injectFault,
@@ -339,6 +340,26 @@ test('two options made before the first save; a failed option request is retried
   ]);
 });
 
+/** A buyer's app on the products tab, then the product's link: its detail page. */
+async function openByLink(buyer: Page, lang: Lang, id: number) {
+  await openHome(buyer, lang);
+  return followLink(buyer, id);
+}
+
+/** From the running app's products tab, the product's link: its detail page. */
+async function followLink(buyer: Page, id: number) {
+  await buyer.getByTestId('tab-1').click();
+  await expect(visibleTestId(buyer, 'product-page')).toBeVisible({ timeout: 20_000 });
+  // The link reaches the running app as the browser's address moves to it.
+  await buyer.evaluate((p) => {
+    window.history.pushState({}, '', `/?p=${p}&v=1`);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, id);
+  const detail = visibleTestId(buyer, `product-detail-${id}`);
+  await expect(detail).toBeVisible({ timeout: 30_000 });
+  return detail;
+}
+
 const BUYER = {
   en: {
     pickup: 'Redeem in store',
@@ -402,16 +423,7 @@ for (const lang of ['en', 'zh'] as const) {
     const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 } });
     try {
       const buyer = await context.newPage();
-      await openHome(buyer, lang);
-      await buyer.getByTestId('tab-1').click();
-      await expect(visibleTestId(buyer, 'product-page')).toBeVisible({ timeout: 20_000 });
-      // The link reaches the running app as the browser's address moves to it.
-      await buyer.evaluate((p) => {
-        window.history.pushState({}, '', `/?p=${p}&v=1`);
-        window.dispatchEvent(new PopStateEvent('popstate'));
-      }, id);
-      const detail = visibleTestId(buyer, `product-detail-${id}`);
-      await expect(detail).toBeVisible({ timeout: 30_000 });
+      const detail = await openByLink(buyer, lang, id);
       await expect(detail.getByTestId('detail-title')).toHaveText(BUYER[lang].name);
       await expect(detail.getByTestId('product-price').first()).toContainText('$200.00');
       // The two other pictures, as uploaded, in the slider.
@@ -439,5 +451,53 @@ for (const lang of ['en', 'zh'] as const) {
     } finally {
       await context.close();
     }
+  });
+}
+
+// The bakery's "Wife cake 3": sizes S and M, each with one flavour; M (with Spicy) costs $40.
+const OPTIONS_MASTER = 100003;
+const SIZE_M = 100005;
+
+const OPTION_STORY = {
+  en: { title: 'Wife cake 3', shop: 'Merchant: Vant Rezo Bakery', add: 'Add to', flavour: 'Spicy' },
+  zh: { title: '老婆餅 3', shop: '商戶: 雲素餅家', add: '加入', flavour: '辣味' },
+} as const;
+
+for (const lang of ['en', 'zh'] as const) {
+  test(`a buyer opens a bakery product with options by its link, picks one and adds it to the cart (${lang})`, async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await page.setViewportSize({ width: 390, height: 844 });
+    // A member, who may fill a cart.
+    await signInMember(page, `options.${lang}@example.hk`, {
+      lang: lang === 'en' ? 'en' : 'zh-Hant',
+      phone: '91234567',
+    });
+    const detail = await followLink(page, OPTIONS_MASTER);
+    const t = OPTION_STORY[lang];
+    await expect(detail.getByTestId('detail-title')).toHaveText(t.title);
+    await expect(detail.getByText(t.shop, { exact: true })).toBeVisible();
+    // The first option on shelf is chosen at first: S, at the master's price.
+    await expect(detail.getByTestId('option-section-1')).toBeVisible({ timeout: 15_000 });
+    await expect(detail.getByTestId('option-section-2')).toBeVisible();
+    await expect(detail.getByTestId('product-price-main').first()).toHaveText('$34.00');
+    await page.screenshot({ path: `test-results/merchant-options-buyer-${lang}.png` });
+
+    // M comes with Spicy only: the choice moves to that option and its price.
+    await detail.getByTestId('option-chip-I:3').click();
+    await expect(detail.getByTestId('product-price-main').first()).toHaveText('$40.00');
+    await expect(detail.getByTestId('option-section-2')).toContainText(t.flavour);
+    await detail.getByTestId('option-section-2').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `test-results/merchant-options-chosen-${lang}.png` });
+
+    await detail.getByTestId('full-buy-bar').scrollIntoViewIfNeeded();
+    await expect(detail.getByTestId('buy-button').first()).toContainText(t.add);
+    await detail.getByTestId('buy-button').first().click();
+    await expect(visibleTestId(page, 'cart-icon-badge')).toHaveText('1');
+    await visibleTestId(page, 'cart-icon').click();
+    await expect(page.getByTestId(`cart-line-${SIZE_M}`)).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId(`cart-amount-${SIZE_M}`)).toHaveText('HK$40.00');
+    await page.screenshot({ path: `test-results/merchant-options-cart-${lang}.png` });
   });
 }

@@ -71,7 +71,32 @@ export function sampleShopInfo(shopId: number): Record<string, unknown> {
   };
 }
 
+/** The sample shops' names as buyers see them, English and Traditional Chinese. */
+export const SAMPLE_SHOP_NAMES: Readonly<Record<number, [string, string]>> = {
+  1: ['Vant Rezo Bakery', '雲素餅家'],
+  2: ['Tea House', '九龍茶莊'],
+};
+
+/** The tea house's one pickup point, where its pickup products are collected. */
+export const TEA_HOUSE_POINT = 'KT-YMT01';
+
 export function samplePickupPoints(shopId: number): Record<string, unknown>[] {
+  if (shopId === 2)
+    return [
+      {
+        code: TEA_HOUSE_POINT,
+        area: 'KLN',
+        district: 'YTM',
+        address: 'G/F, 45 Temple Street, Yau Ma Tei',
+        address_zh: '油麻地廟街45號地下',
+        business_hr: 'Daily 11:00–19:00',
+        business_hr_zh: '每日 11:00–19:00',
+        short_descr: 'Tea counter',
+        short_descr_zh: '茶櫃檯',
+        cr_time: '2026-02-01 11:00:00',
+        upd_date: '2026-02-01',
+      },
+    ];
   if (shopId !== 1) return [];
   return [
     {

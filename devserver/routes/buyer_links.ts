@@ -1,38 +1,63 @@
-// The bakery as buyers reach it: its products in the downloaded product list, where a product link
-// finds them, and its points among the pickup points. Both follow the shop as it is now, so a
-// product its merchant makes (or a point it adds) reaches buyers at once: while the shop differs
-// from the published files, the version record names a newer file, built on its first request.
-import { BAKERY_SHOP, bakeryListEntries, bakeryListEntriesOf } from '../data/merchant_products';
+// The merchant shops as buyers reach them: their products in the downloaded product list, where a
+// product link finds them, and their points among the pickup points. Both follow the shops as they
+// are now, so a product a merchant makes (or a point it adds) reaches buyers at once: while a shop
+// differs from the published files, the version record names a newer file, built on its first request.
+import {
+  BUYER_SHOPS,
+  buyerShopListEntries,
+  shopListEntries,
+  shopListEntriesOf,
+} from '../data/merchant_products';
 import { encodeSet, fileOf, type Built, type StaticSet } from '../data/static/catalogue';
-import { bakeryLocations, bakeryPointLocation } from '../data/static/merchants';
+import { shopLocations, shopPointLocation } from '../data/static/merchants';
 import type { Store } from '../store';
 import { merchantStateOf } from './merchant';
-import { bakeryShelfNow } from './merchant_products';
+import { openedShelf } from './merchant_products';
 
 type Json = Record<string, unknown>;
 
-interface BakeryList {
-  /** The file's list that holds the bakery's entries. */
+interface ShopList {
+  /** The file's list that holds the shops' entries. */
   list: string;
   idOf: (entry: Json) => unknown;
   /** The entries the published file carries. */
   published: () => Json[];
-  now: (store: Store) => Json[];
+  /** The entries as the shops are now; null while no shop can differ from the published ones. */
+  now: (store: Store) => Json[] | null;
 }
 
-const LISTS: Readonly<Record<string, BakeryList>> = {
+const publishedEntries = new Map<number, Json[]>();
+
+/** A shop's products in the list as published: a shelf its merchant has not opened is as it started. */
+function shopEntriesNow(store: Store, shop: number): Json[] {
+  const shelf = openedShelf(store, shop);
+  if (shelf !== undefined) return shopListEntriesOf(shop, shelf);
+  let entries = publishedEntries.get(shop);
+  if (entries === undefined) {
+    entries = shopListEntries(shop);
+    publishedEntries.set(shop, entries);
+  }
+  return entries;
+}
+
+const LISTS: Readonly<Record<string, ShopList>> = {
   'all.product.basic.info2': {
     list: 'data',
     idOf: (e) => e.product_id,
-    published: bakeryListEntries,
-    now: (store) => bakeryListEntriesOf(bakeryShelfNow(store)),
+    published: buyerShopListEntries,
+    now: (store) =>
+      BUYER_SHOPS.some((shop) => openedShelf(store, shop) !== undefined)
+        ? BUYER_SHOPS.flatMap((shop) => shopEntriesNow(store, shop))
+        : null,
   },
   'all.deliver.pickup': {
     list: 'pickupLocation',
     idOf: (e) => e.code,
-    published: bakeryLocations,
+    published: shopLocations,
     now: (store) =>
-      (merchantStateOf(store).shops.get(BAKERY_SHOP)?.pickupPoints ?? []).map(bakeryPointLocation),
+      BUYER_SHOPS.flatMap((shop) =>
+        (merchantStateOf(store).shops.get(shop)?.pickupPoints ?? []).map((p) => shopPointLocation(shop, p)),
+      ),
   },
 };
 
@@ -45,7 +70,7 @@ interface Revision {
 const publishedTexts = new Map<string, string>();
 const revisions = new WeakMap<Store, Map<string, Revision>>();
 
-function publishedText(key: string, list: BakeryList): string {
+function publishedText(key: string, list: ShopList): string {
   let t = publishedTexts.get(key);
   if (t === undefined) {
     t = JSON.stringify(list.published());
@@ -54,8 +79,8 @@ function publishedText(key: string, list: BakeryList): string {
   return t;
 }
 
-/** The set's content with the bakery's published entries replaced by `entries`. */
-function contentWith(set: StaticSet, list: BakeryList, entries: Json[]): Json {
+/** The set's content with the shops' published entries replaced by `entries`. */
+function contentWith(set: StaticSet, list: ShopList, entries: Json[]): Json {
   // Read back from the published file, which is built once anyway.
   const base = JSON.parse(fileOf(set).text.toString('utf8')) as Json;
   const published = new Set(list.published().map(list.idOf));
@@ -64,13 +89,14 @@ function contentWith(set: StaticSet, list: BakeryList, entries: Json[]): Json {
 }
 
 /**
- * The set's file as the store's bakery makes it now and its version (1 for the published file),
- * or undefined for a set that holds nothing of the bakery.
+ * The set's file as the store's shops make it now and its version (1 for the published file),
+ * or undefined for a set that holds nothing of the shops.
  */
-export function bakeryFile(store: Store, set: StaticSet): { version: number; file: () => Built } | undefined {
+export function shopsFile(store: Store, set: StaticSet): { version: number; file: () => Built } | undefined {
   const list = LISTS[set.key];
   if (list === undefined) return undefined;
   const entries = list.now(store);
+  if (entries === null) return { version: 1, file: () => fileOf(set) };
   const text = JSON.stringify(entries);
   if (text === publishedText(set.key, list)) return { version: 1, file: () => fileOf(set) };
   let byKey = revisions.get(store);

@@ -1,6 +1,6 @@
 import { AREAS, DISTRICTS } from '../data/static/merchants';
 import type { DevServer } from '../server';
-import { bodyOf, mFail, mOk, withSession, type Shop } from './merchant';
+import { bodyOf, merchantStateOf, mFail, mOk, withSession, type Shop } from './merchant';
 
 type Body = Record<string, unknown>;
 
@@ -28,9 +28,10 @@ function pointFields(b: Body): Body {
 
 const nextCode = new WeakMap<Shop, number>();
 
-function newCode(shop: Shop): string {
+/** A code no shop's point has: buyers find every shop's points in one list, by code. */
+function newCode(shop: Shop, shops: Iterable<Shop>): string {
   let n = nextCode.get(shop) ?? 1;
-  const taken = new Set(shop.pickupPoints.map((p) => p.code));
+  const taken = new Set([...shops].flatMap((s) => s.pickupPoints.map((p) => p.code)));
   while (taken.has(`PP-${String(n).padStart(3, '0')}`)) n++;
   nextCode.set(shop, n + 1);
   return `PP-${String(n).padStart(3, '0')}`;
@@ -56,7 +57,12 @@ export function registerMerchantPickupRoutes(dev: DevServer): void {
       const problem = pointProblem(b);
       if (problem !== null) return mFail(1601, problem);
       const now = new Date().toISOString().replace('T', ' ').slice(0, 19);
-      shop.pickupPoints.push({ code: newCode(shop), ...pointFields(b), cr_time: now, upd_date: today() });
+      shop.pickupPoints.push({
+        code: newCode(shop, merchantStateOf(req.store).shops.values()),
+        ...pointFields(b),
+        cr_time: now,
+        upd_date: today(),
+      });
       return mOk();
     }),
   );

@@ -2,11 +2,12 @@ import { randomBytes } from 'node:crypto';
 import { gzipSync } from 'node:zlib';
 
 import { cleanMerchantHtml } from '../../src/shared/html/clean_html';
+import type { Lang } from '../data/language';
 import {
-  BAKERY_SHOP,
   buyerDetailOf,
-  isBakeryProductId,
+  buyerFamilyOf,
   merchantCatalogue,
+  shopOfProductId,
   type MerchantCatalogue,
 } from '../data/merchant_products';
 import type { ApiResult, DevServer, MerchantRequest } from '../server';
@@ -393,31 +394,55 @@ export function registerMerchantProductRoutes(dev: DevServer): void {
   );
 }
 
-/** The bakery's products as its shelf holds them now. */
-export function bakeryShelfNow(store: Store): readonly Json[] {
-  const shop = merchantStateOf(store).shops.get(BAKERY_SHOP);
-  return shop === undefined ? [] : shelfOf(store, shop).products;
+/** A shop's products as its shelf holds them now, once its merchant has opened it; else undefined. */
+export function openedShelf(store: Store, shopId: number): readonly Json[] | undefined {
+  const shop = merchantStateOf(store).shops.get(shopId);
+  return shop === undefined ? undefined : stateOf(store).catalogues.get(shop)?.products;
+}
+
+/** The shop whose id range holds the product id, with its shelf as it is now. */
+function shelfOfProduct(store: Store, id: number): { shopId: number; products: readonly Json[] } | undefined {
+  const shopId = shopOfProductId(id);
+  const shop = shopId === undefined ? undefined : merchantStateOf(store).shops.get(shopId);
+  return shopId === undefined || shop === undefined
+    ? undefined
+    : { shopId, products: shelfOf(store, shop).products };
 }
 
 /**
- * A product's buyer detail from the merchants' shelves: undefined when no merchant holds the id (the
- * other catalogues answer), null when it is not on shelf. The bakery's ids are its own; another
- * shop's product answers only for an id no other catalogue knows.
+ * A product's buyer detail from the merchants' shelves: undefined when the id is no shop's (the
+ * other catalogues answer), null when it is not on shelf.
  */
 export function merchantBuyerDetail(
   base: string,
   store: Store,
   id: number,
   withDescription: boolean,
-  knownElsewhere: boolean,
+  lang: Lang,
 ): Json | null | undefined {
-  if (knownElsewhere && !isBakeryProductId(id)) return undefined;
-  const state = stateOf(store);
-  for (const [shopId, shop] of merchantStateOf(store).shops) {
-    const c =
-      shopId === BAKERY_SHOP && isBakeryProductId(id) ? shelfOf(store, shop) : state.catalogues.get(shop);
-    const p = c?.products.find((x) => x.product_id === id);
-    if (p !== undefined) return p.status === 1 ? buyerDetailOf(base, p, withDescription) : null;
-  }
-  return isBakeryProductId(id) ? null : undefined;
+  const shelf = shelfOfProduct(store, id);
+  if (shelf === undefined) return undefined;
+  const found = buyerFamilyOf(shelf.products, id);
+  if (found === undefined || found === null) return null;
+  return buyerDetailOf(base, found.product, { shopId: shelf.shopId, withDescription, lang }, found.family);
+}
+
+/**
+ * The real-time records of a shop product by id, as the buyers' option choice reads them: a
+ * master's record names its options on shelf, which have records of their own. Undefined when the
+ * id is no shop's; an empty map when it is not on shelf.
+ */
+export function merchantRealTimeInfo(base: string, store: Store, id: number, lang: Lang): Json | undefined {
+  const shelf = shelfOfProduct(store, id);
+  if (shelf === undefined) return undefined;
+  const found = buyerFamilyOf(shelf.products, id);
+  if (found === undefined || found === null) return {};
+  const how = { shopId: shelf.shopId, withDescription: false, lang };
+  const { product, family } = found;
+  const map: Json = {
+    [String(id)]: { slaveProductIdArray: [], ...buyerDetailOf(base, product, how, family) },
+  };
+  if (family !== undefined && family.master === product)
+    for (const o of family.options) map[String(o.product_id)] = buyerDetailOf(base, o, how, family);
+  return map;
 }

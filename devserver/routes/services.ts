@@ -3,7 +3,7 @@ import { languageOf, type Lang } from '../data/language';
 import { detailOf, orderOptionsOf, productNameOf, realTimeInfo } from '../data/product_details';
 import { couponsOf } from '../spending';
 import { kolPasswordReset } from './kol';
-import { merchantBuyerDetail } from './merchant_products';
+import { merchantBuyerDetail, merchantRealTimeInfo } from './merchant_products';
 import type { ApiRequest, ApiResult, DevServer } from '../server';
 import type { Store } from '../store';
 
@@ -61,9 +61,8 @@ function hasFilePart(body: unknown): boolean {
 export function registerServiceRoutes(dev: DevServer): void {
   // A product of a merchant's shelf as it is now, else the catalogue's.
   const detailWithShelves = (req: ApiRequest, id: number, describe: boolean) => {
-    const other = detailOf(dev.url, id, describe, languageOf(req));
-    const own = merchantBuyerDetail(dev.url, req.store, id, describe, other !== undefined);
-    return own === undefined ? other : (own ?? undefined);
+    const own = merchantBuyerDetail(dev.url, req.store, id, describe, languageOf(req));
+    return own === undefined ? detailOf(dev.url, id, describe, languageOf(req)) : (own ?? undefined);
   };
 
   // Products of the stream and detail lists show the stand-in's own thumbnails.
@@ -178,11 +177,9 @@ export function registerServiceRoutes(dev: DevServer): void {
     const lang = languageOf(req);
     for (const id of ids(req.query.get('product_id'))) {
       const p = req.store.products.find((x) => x.product_id === id);
-      const shelf = p ? undefined : merchantBuyerDetail(dev.url, req.store, id, false, true);
+      const shelf = p ? undefined : merchantRealTimeInfo(dev.url, req.store, id, lang);
       if (p) map[String(id)] = { ...productDetail(p, false, lang), slaveProductIdArray: [] };
-      else if (shelf !== undefined) {
-        if (shelf !== null) map[String(id)] = { ...shelf, slaveProductIdArray: [] };
-      } else Object.assign(map, realTimeInfo(dev.url, [id], lang));
+      else Object.assign(map, shelf ?? realTimeInfo(dev.url, [id], lang));
     }
     return ok({ productInfoMap: map });
   });

@@ -3,7 +3,7 @@ import { packedFont } from '../data/static/fonts';
 import { namedSize, pictureFor, pictureSize, type PictureSize } from '../data/static/pictures';
 import type { DevServer, FileRequest, FileResult } from '../server';
 import type { Store } from '../store';
-import { bakeryFile } from './buyer_links';
+import { shopsFile } from './buyer_links';
 
 const STATIC_DATA = '/pub/static-data/';
 const FONT_FOLDER = `${STATIC_DATA}font/`;
@@ -62,9 +62,9 @@ function staticDataFile(req: FileRequest): FileResult | null {
   // Each set is published in one form only: its tag and ".gz" for the gzip sets, the tag for the others.
   if (set === undefined) return null;
   if (set.gzip !== gz) return notFound;
-  // The first version is the published file; a later one is the bakery's file as it is now.
+  // The first version is the published file; a later one is the shops' file as they are now.
   const later = /-(\d+)\.json$/.exec(tag)?.[1] !== '1';
-  const file = (later ? bakeryFile(req.store, set)?.file() : undefined) ?? fileOf(set);
+  const file = (later ? shopsFile(req.store, set)?.file() : undefined) ?? fileOf(set);
   return gz
     ? { body: file.gz as Buffer, contentType: 'application/gzip' }
     : { body: file.text, contentType: 'application/json; charset=utf-8' };
@@ -116,11 +116,11 @@ function staticPage(req: FileRequest): FileResult {
   };
 }
 
-/** The version record, naming a newer file of each set that the bakery's shop has changed since. */
+/** The version record, naming a newer file of each set that the merchant shops have changed since. */
 function versionRecord(store: Store): Record<string, unknown> {
   const record = buildVersionRecord();
   for (const set of STATIC_SETS) {
-    const version = bakeryFile(store, set)?.version ?? 1;
+    const version = shopsFile(store, set)?.version ?? 1;
     if (version > 1) record[set.key] = tagOf(set, version);
   }
   return record;

@@ -1,6 +1,6 @@
 // The stand-in's merchants, their pickup points and the reference lists of delivery: our own sample
 // data of Hong Kong shops, generated from a fixed seed.
-import { BAKERY_SHOP } from '../merchant_products';
+import { BUYER_SHOPS } from '../merchant_products';
 import { samplePickupPoints } from '../merchants';
 import { pick, rng } from './random';
 
@@ -220,10 +220,10 @@ const STREETS = [
 const textOf = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
 
 /**
- * One of the bakery's own points as the buyers' pickup list holds it: a merchant pickup
- * point with its address, hours, short description and remark in both languages.
+ * One of a shop's own points as the buyers' pickup list holds it: a merchant pickup point with its
+ * address, hours, short description and remark in both languages, and the shop's merchant id.
  */
-export function bakeryPointLocation(point: Record<string, unknown>): Record<string, unknown> {
+export function shopPointLocation(shopId: number, point: Record<string, unknown>): Record<string, unknown> {
   return {
     code: textOf(point.code),
     pickupType: 'MCH_PICKUP_POINT',
@@ -239,16 +239,16 @@ export function bakeryPointLocation(point: Record<string, unknown>): Record<stri
     packageLimitZh: '',
     shortDescr: textOf(point.short_descr),
     shortDescrZh: textOf(point.short_descr_zh),
-    mlNumId: 0,
+    mlNumId: shopId,
   };
 }
 
-/** The bakery's starting points in the buyers' form, with which the published pickup list ends. */
-export function bakeryLocations(): Record<string, unknown>[] {
-  return samplePickupPoints(BAKERY_SHOP).map(bakeryPointLocation);
+/** The shops' starting points in the buyers' form, with which the published pickup list ends. */
+export function shopLocations(): Record<string, unknown>[] {
+  return BUYER_SHOPS.flatMap((shop) => samplePickupPoints(shop).map((p) => shopPointLocation(shop, p)));
 }
 
-/** Courier pickup points, every merchant's own points and, last, the bakery's. */
+/** Courier pickup points, every merchant's own points and, last, the shops' (the bakery's first). */
 export function buildPickupLocations(): Record<string, unknown>[] {
   const r = rng(2024);
   const out: Record<string, unknown>[] = [];
@@ -274,7 +274,7 @@ export function buildPickupLocations(): Record<string, unknown>[] {
       (g === r ? out : later).push(at);
     });
   }
-  return [...out, ...later, ...bakeryLocations()];
+  return [...out, ...later, ...shopLocations()];
 }
 
 function point(

@@ -1,6 +1,6 @@
 // The downloaded product list of the stand-in: the sample stream products and a few tens of
 // thousands of generated ones, with option products, pickup points and merchants.
-import { bakeryListEntries } from '../merchant_products';
+import { buyerShopListEntries } from '../merchant_products';
 import { optionProductEntries } from '../option_products';
 import { SAMPLE_PRODUCTS } from '../products';
 import { merchantName, SAMPLE_MERCHANTS } from './merchants';
@@ -227,8 +227,8 @@ export function buildProductListFile(count = DEFAULT_PRODUCT_COUNT, seed = PRODU
   }
 
   addTeaHouseShelves(data, keywordMap);
-  // The bakery's own products, reached by their product links.
-  data.push(...bakeryListEntries());
+  // The merchant shops' own products (the bakery's, the tea house's), reached by their product links.
+  data.push(...buyerShopListEntries());
 
   const optionDescription: Json = {};
   const optionInputTypeStyle: Json = {};
