@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { createContext, memo, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
 import type { SProduct } from '../../json-model/s_product';
 import type { MainModel } from '../../scoped-models/connected';
@@ -17,11 +17,12 @@ import {
 import { ProductSortBarView } from '../../product/sort_bar_view';
 import { TabPagerView, useTabIndexOf } from '../../product/tab_pager';
 import { idleTime } from '../../shared/common/first_frame';
-import { ContainedCell } from '../../shared/planned_cell';
+import { ContainedCell, heldCell, plannedItemLayout } from '../../shared/planned_cell';
 import { ButtonTabStrip } from '../../shared/button_tab_strip/button_tab_strip';
 import { deleteController, putController, tryFindController } from '../../shared/registry';
 import { TabPage } from '../../shared/second_level_tab_strip/second_level_tab_strip';
 import { TabController } from '../../shared/tab_controller';
+import { kolTextScale } from '../kol_frame';
 
 /** Builds row `index` of a product list; the whole list is handed so a tap can page through it. */
 export type ProductRowBuilder = (products: readonly SProduct[], index: number) => ReactNode;
@@ -47,6 +48,38 @@ const ProductRow = memo(function ProductRow({
 export function productRowRenderer(rows: readonly SProduct[], build: ProductRowBuilder, extraData?: unknown) {
   return function renderRow({ index }: { index: number }) {
     return <ProductRow rows={rows} index={index} build={build} extraData={extraData} />;
+  };
+}
+
+/** The height of a product's row in a list `listWidth` px wide, read from its texts. */
+export type ProductRowPlanner = (model: MainModel, product: SProduct, listWidth: number) => number;
+
+/**
+ * The props that place a product list's rows at their planned heights, so no row measures itself;
+ * without a planner, rows measure themselves as usual. The list's own width is read once it is laid
+ * out (the window's until then).
+ */
+export function usePlannedRows(
+  model: MainModel,
+  rows: readonly SProduct[],
+  planRow: ProductRowPlanner | undefined,
+) {
+  const window = useWindowDimensions().width;
+  const [width, setWidth] = useState<number | null>(null);
+  const listWidth = width ?? window;
+  const language = model.appLanguage;
+  const scale = kolTextScale(model);
+  const planned = useMemo(() => {
+    if (planRow === undefined) return null;
+    const getItemLayout = plannedItemLayout((p: SProduct) => planRow(model, p, listWidth));
+    return { getItemLayout, cell: heldCell((index) => getItemLayout(rows, index).length) };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- plans change with the language and text size
+  }, [model, rows, planRow, listWidth, language, scale]);
+  if (planned === null) return { CellRendererComponent: ContainedCell };
+  return {
+    getItemLayout: planned.getItemLayout,
+    CellRendererComponent: planned.cell,
+    onLayout: (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width),
   };
 }
 
@@ -114,6 +147,7 @@ export const KolCategoryList = observer(function KolCategoryList({
   sortBarTag,
   node,
   itemBuilder,
+  planRow,
   extraData,
   testID,
 }: {
@@ -121,6 +155,8 @@ export const KolCategoryList = observer(function KolCategoryList({
   sortBarTag: string;
   node: TreeNode;
   itemBuilder: ProductRowBuilder;
+  /** Rows of planned heights (a stable function); without it rows measure themselves. */
+  planRow?: ProductRowPlanner;
   /** Rows are drawn again when this changes (a selection). */
   extraData?: unknown;
   testID: string;
@@ -143,6 +179,7 @@ export const KolCategoryList = observer(function KolCategoryList({
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the sort's two fields are its state
     [products, deliveryType, sortType],
   );
+  const planned = usePlannedRows(model, rows, planRow);
   if (products.length === 0) return <View style={styles.fill} testID={`${testID}-empty`} />;
   return (
     <FlatList
@@ -151,7 +188,7 @@ export const KolCategoryList = observer(function KolCategoryList({
       renderItem={productRowRenderer(rows, itemBuilder, extraData)}
       extraData={extraData}
       contentContainerStyle={styles.list}
-      CellRendererComponent={ContainedCell}
+      {...planned}
       initialNumToRender={6}
       maxToRenderPerBatch={4}
       windowSize={3}

@@ -5,6 +5,7 @@ import { createRef, useEffect, useRef, useState } from 'react';
 import { Animated, FlatList, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import type { SProduct } from '../../json-model/s_product';
+import type { MainModel } from '../../scoped-models/connected';
 import { closePageWithResult, pageArgsOf } from '../../navigation/page_results';
 import type { SubRouteProps } from '../../navigation/sub_routes';
 import { kolConnectorOf } from '../../scoped-models/connected/connect_kol';
@@ -17,14 +18,16 @@ import { TickCircle } from '../../shared/tick_circle/tick_circle';
 import { text } from '../../shared/translations';
 import { ProductController } from '../controller/product_controller';
 import { kolTextScale } from '../kol_frame';
-import { PreSProductView } from '../product_accept/kol_product_views';
+import { planSProductRow, PreSProductView } from '../product_accept/kol_product_views';
 import { ScheduleIcon } from '../schedule/subview/schedule_icons';
 import {
   KolCategoryFrame,
   KolCategoryList,
   productRowRenderer,
+  usePlannedRows,
   useSortBar,
   type ProductRowBuilder,
+  type ProductRowPlanner,
 } from './category_frame';
 
 export interface ProductSelectArgs {
@@ -34,6 +37,17 @@ export interface ProductSelectArgs {
 }
 
 const SORT_TAG = 'sortBarKOLProductSelect';
+const IMAGE = 80;
+// The list's side padding and the check box's column.
+const LIST_SIDES = 10 + 5;
+const TICK_WIDTH = 40;
+const TICK_HEIGHT = 80;
+const ROW_MARGINS = 10;
+
+/** The height of a selection row: its preview beside the check box's column, and its margins. */
+const planSelectRow: ProductRowPlanner = (model, p, listWidth) =>
+  ROW_MARGINS +
+  Math.max(TICK_HEIGHT, planSProductRow(model, p, IMAGE, listWidth - LIST_SIDES - TICK_WIDTH, false));
 
 /** A selection toggled by product id: a chosen id leaves where it stands, a new one goes last. */
 export function toggleSelection(ids: readonly number[], id: number): number[] {
@@ -129,13 +143,7 @@ export const ProductSelectPage = observer(function ProductSelectPage({ model, pa
           accessibilityRole="button"
           onPress={() => kolConnectorOf(model).productIconClickFromList(nav, products, index)}
         >
-          <PreSProductView
-            model={model}
-            product={p}
-            imageSize={80}
-            showMerchant={false}
-            onTap={() => kolConnectorOf(model).productIconClickFromList(nav, products, index)}
-          />
+          <PreSProductView model={model} product={p} imageSize={IMAGE} showMerchant={false} />
         </Pressable>
         <Pressable onPress={() => toggle(p.product_id)} style={styles.tickArea}>
           <TickCircle
@@ -183,6 +191,7 @@ export const ProductSelectPage = observer(function ProductSelectPage({ model, pa
             sortBarTag={SORT_TAG}
             node={node}
             itemBuilder={row}
+            planRow={planSelectRow}
             extraData={pc.selectedProductIds}
             testID={`product-select-list-${number}`}
           />
@@ -192,18 +201,7 @@ export const ProductSelectPage = observer(function ProductSelectPage({ model, pa
   else if (noMatch) body = noMatchText;
   else {
     const result = pc.searchResultList;
-    body = (
-      <FlatList
-        data={result}
-        keyExtractor={(p) => String(p.product_id)}
-        renderItem={productRowRenderer(result, row, pc.selectedProductIds)}
-        extraData={pc.selectedProductIds}
-        contentContainerStyle={styles.list}
-        initialNumToRender={8}
-        windowSize={5}
-        testID="product-select-results"
-      />
-    );
+    body = <SearchResults model={model} result={result} row={row} selected={pc.selectedProductIds} />;
   }
 
   const height = bar.interpolate({ inputRange: [0, 1], outputRange: [0, 60] });
@@ -243,6 +241,34 @@ export const ProductSelectPage = observer(function ProductSelectPage({ model, pa
     </View>
   );
 });
+
+/** The products found, as the category lists draw them. */
+function SearchResults({
+  model,
+  result,
+  row,
+  selected,
+}: {
+  model: MainModel;
+  result: readonly SProduct[];
+  row: ProductRowBuilder;
+  selected: readonly number[];
+}) {
+  const planned = usePlannedRows(model, result, planSelectRow);
+  return (
+    <FlatList
+      data={result}
+      keyExtractor={(p) => String(p.product_id)}
+      renderItem={productRowRenderer(result, row, selected)}
+      extraData={selected}
+      contentContainerStyle={styles.list}
+      {...planned}
+      initialNumToRender={8}
+      windowSize={5}
+      testID="product-select-results"
+    />
+  );
+}
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'black' },

@@ -8,6 +8,7 @@ import type { MainModel } from '../../scoped-models/connected';
 import { kolConnectorOf, type Commission } from '../../scoped-models/connected/connect_kol';
 import { getProductTypeNoOffline } from '../../shared/common/products';
 import { NetImage } from '../../shared/net_image';
+import { hasWideText, lineHeightOf, plannedLineHeight, TextMeasure } from '../../shared/planned_cell';
 import { text } from '../../shared/translations';
 import { kolTextScale } from '../kol_frame';
 import { ScheduleIcon } from '../schedule/subview/schedule_icons';
@@ -128,13 +129,24 @@ const BADGE_KEYS: Record<BuyProductType, string | null> = {
   [BuyProductType.none]: null,
 };
 
+function badgeLabel(buyType: BuyProductType): string {
+  const key = BADGE_KEYS[buyType];
+  return key === null ? ' ' : text(key);
+}
+
+const badgeFontSize = (size: number) => (size >= 80 ? 11 : 10);
+
 /** The buying-type badge under a product picture; an empty bordered box for `none`. */
 export function BuyTypeBadge({ size, buyType }: { size: number; buyType: BuyProductType }) {
-  const key = BADGE_KEYS[buyType];
+  const label = badgeLabel(buyType);
+  const fontSize = badgeFontSize(size);
   return (
     <View style={[styles.badge, { width: size }]}>
-      <Text style={[styles.badgeText, { fontSize: size >= 80 ? 11 : 10 }]} numberOfLines={2}>
-        {key === null ? ' ' : text(key)}
+      <Text
+        style={[styles.badgeText, { fontSize, ...lineHeightOf(fontSize, hasWideText(label)) }]}
+        numberOfLines={2}
+      >
+        {label}
       </Text>
     </View>
   );
@@ -163,6 +175,11 @@ export function ProductImage({
   );
 }
 
+/** The id line's text, without its order number. */
+function idLineText(merchant: string | null, productId: number): string {
+  return `${merchant !== null ? `${text('MERCHANT')}: ${merchant}  ` : ''}${text('PRODUCTID')}: ${productId}`;
+}
+
 function IdLine({
   fontSize,
   merchant,
@@ -174,8 +191,9 @@ function IdLine({
   productId: number;
   order?: number;
 }) {
+  const lineHeight = lineHeightOf(fontSize, hasWideText(idLineText(merchant, productId)));
   return (
-    <Text style={{ fontSize }} numberOfLines={order === undefined ? 2 : 3}>
+    <Text style={{ fontSize, ...lineHeight }} numberOfLines={order === undefined ? 2 : 3}>
       {order !== undefined ? (
         <Text style={[styles.order, { fontSize: (fontSize * 16) / 14 }]}>
           {`${text('COUNTORDER')} ${order}\n`}
@@ -193,8 +211,12 @@ function IdLine({
   );
 }
 
+const BANK_SIZE = 12;
+
 function BankTransferNote({ flow }: { flow: number }) {
-  return flow === 1 ? <Text style={styles.bank}>{text('BANKTRANSFERONLY')}</Text> : null;
+  if (flow !== 1) return null;
+  const note = text('BANKTRANSFERONLY');
+  return <Text style={[styles.bank, lineHeightOf(BANK_SIZE, hasWideText(note))]}>{note}</Text>;
 }
 
 /** The preview row of a product record: picture, merchant, id, name and the full price block. */
@@ -277,23 +299,30 @@ export function PreSProductView({
   showCommission?: boolean;
 }) {
   const scale = kolTextScale(model);
+  const name = model.getProductNameFromSProduct(product);
+  const image = picture ?? (
+    <ProductImage
+      imageUrl={model.getProductImageByProductId(product.product_id, 'middle_100')}
+      size={imageSize}
+      buyType={product.shm_type}
+    />
+  );
   return (
     <View style={styles.row} testID={`kol-presproduct-${product.product_id}`}>
-      <Pressable
-        accessibilityRole="imagebutton"
-        accessibilityLabel={`picture ${product.product_id}`}
-        testID={`kol-product-image-${product.product_id}`}
-        onPress={() => onTap?.(product)}
-        style={styles.left}
-      >
-        {picture ?? (
-          <ProductImage
-            imageUrl={model.getProductImageByProductId(product.product_id, 'middle_100')}
-            size={imageSize}
-            buyType={product.shm_type}
-          />
-        )}
-      </Pressable>
+      {onTap === undefined ? (
+        // The row around it takes the touch.
+        <View style={styles.left}>{image}</View>
+      ) : (
+        <Pressable
+          accessibilityRole="imagebutton"
+          accessibilityLabel={`picture ${product.product_id}`}
+          testID={`kol-product-image-${product.product_id}`}
+          onPress={() => onTap(product)}
+          style={styles.left}
+        >
+          {image}
+        </Pressable>
+      )}
       <View style={styles.texts}>
         <IdLine
           fontSize={14 * scale}
@@ -301,8 +330,11 @@ export function PreSProductView({
           productId={product.product_id}
           order={order}
         />
-        <Text style={[styles.name, { fontSize: 14 * scale }]} numberOfLines={3}>
-          {model.getProductNameFromSProduct(product)}
+        <Text
+          style={[styles.name, { fontSize: 14 * scale, ...lineHeightOf(14 * scale, hasWideText(name)) }]}
+          numberOfLines={NAME_LINES}
+        >
+          {name}
         </Text>
         <ProductSPriceView model={model} product={product} hideCommission={!showCommission} />
         <BankTransferNote flow={product.purchaseFlow} />
@@ -312,6 +344,111 @@ export function PreSProductView({
       </View>
     </View>
   );
+}
+
+const NAME_LINES = 3;
+// The room round a simple product's texts: the row's margins, the picture's right margin and the
+// badge under the picture (its top margin, border and padding) and the picture's bottom margin.
+const ROW_MARGINS = 10;
+const PICTURE_GAP = 10;
+const BADGE_FRAME = 3 + 2 + 2;
+const PICTURE_BOTTOM = 5;
+const NAME_MARGINS = 4;
+
+/**
+ * The height of the preview rows of simple products (without order number or delete button), read
+ * from their texts, so a list of them need not measure its rows. One planner serves one language,
+ * text scale, picture size and row width; each product is planned once.
+ */
+class SRowPlanner {
+  private readonly heights = new WeakMap<SProduct, number>();
+  private readonly text: TextMeasure;
+  private readonly badge: TextMeasure;
+  private readonly bank: TextMeasure;
+  private readonly room: number;
+  private readonly badgeHeights = new Map<BuyProductType, number>();
+
+  constructor(
+    readonly model: MainModel,
+    readonly language: unknown,
+    readonly scale: number,
+    readonly imageSize: number,
+    readonly rowWidth: number,
+    readonly showMerchant: boolean,
+  ) {
+    this.text = new TextMeasure(14 * scale, '300');
+    this.badge = new TextMeasure(badgeFontSize(imageSize));
+    this.bank = new TextMeasure(BANK_SIZE, '300');
+    this.room = rowWidth - imageSize - PICTURE_GAP;
+  }
+
+  private lines(measure: TextMeasure, t: string, room: number, most: number): number {
+    return Math.min(most, measure.lines(t, room)) * plannedLineHeight(measure.size, hasWideText(t));
+  }
+
+  private pictureHeight(buyType: BuyProductType): number {
+    let h = this.badgeHeights.get(buyType);
+    if (h === undefined) {
+      const room = this.imageSize - 2 - 4;
+      h =
+        this.imageSize + BADGE_FRAME + this.lines(this.badge, badgeLabel(buyType), room, 2) + PICTURE_BOTTOM;
+      this.badgeHeights.set(buyType, h);
+    }
+    return h;
+  }
+
+  plan(product: SProduct): number {
+    const kept = this.heights.get(product);
+    if (kept !== undefined) return kept;
+    const { model, room } = this;
+    const size = 14 * this.scale;
+    const id = idLineText(this.showMerchant ? product.merchant : null, product.product_id);
+    const prices = priceBlockEntries(
+      { retail: product.ref_price_1, normal: product.normal_price, live: product.live_offer_price },
+      null,
+    )
+      .map((e) => e.label + e.value)
+      .join('');
+    let texts =
+      this.lines(this.text, id, room, 2) +
+      this.lines(this.text, model.getProductNameFromSProduct(product), room, NAME_LINES) +
+      NAME_MARGINS +
+      this.text.lines(prices, room) * size * 1.25;
+    if (product.purchaseFlow === 1) texts += 2 + this.lines(this.bank, text('BANKTRANSFERONLY'), room, 99);
+    const height = ROW_MARGINS + Math.max(this.pictureHeight(product.shm_type), texts);
+    this.heights.set(product, height);
+    return height;
+  }
+}
+
+let sRowPlanner: SRowPlanner | null = null;
+
+/**
+ * The height of `PreSProductView` for `product` in a row `rowWidth` px wide, picture `imageSize`,
+ * without commissions, order number or delete button.
+ */
+export function planSProductRow(
+  model: MainModel,
+  product: SProduct,
+  imageSize: number,
+  rowWidth: number,
+  showMerchant: boolean,
+): number {
+  const scale = kolTextScale(model);
+  let p = sRowPlanner;
+  if (
+    p === null ||
+    p.model !== model ||
+    p.language !== model.appLanguage ||
+    p.scale !== scale ||
+    p.imageSize !== imageSize ||
+    p.rowWidth !== rowWidth ||
+    p.showMerchant !== showMerchant
+  ) {
+    p = new SRowPlanner(model, model.appLanguage, scale, imageSize, rowWidth, showMerchant);
+    sRowPlanner = p;
+  }
+  return p.plan(product);
 }
 
 /** The rounded delete button of list rows. */
@@ -352,7 +489,7 @@ const styles = StyleSheet.create({
   value: { color: 'white', fontWeight: '300' },
   order: { color: '#2196F3' },
   name: { color: 'white', fontWeight: '300', marginVertical: 2 },
-  bank: { color: 'orange', fontSize: 12, fontWeight: '300', marginTop: 2 },
+  bank: { color: 'orange', fontSize: BANK_SIZE, fontWeight: '300', marginTop: 2 },
   deleteRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 10, marginRight: 20 },
   delete: {
     flexDirection: 'row',

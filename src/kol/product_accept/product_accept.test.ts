@@ -1,9 +1,11 @@
-import { CommissionType } from '../../json-model/enums';
+import { BuyProductType, CommissionType } from '../../json-model/enums';
+import { Name, SProduct } from '../../json-model/s_product';
 import type { Commission } from '../../scoped-models/connected/connect_kol';
 import type { MainModel } from '../../scoped-models/connected';
 import { ProductController } from '../controller/product_controller';
 import { addToPrintList } from '../product/product_show_page';
 import { acceptProduct } from './accept_product_cell';
+import { planSProductRow } from './kol_product_views';
 import { priceBlockEntries, type PriceFacts } from './price_block';
 import { optionTableHeight, pagerItemOf, slaveInfosOf } from './product_page_view_kol';
 import { removeFromPrintList } from './product_print_list_page';
@@ -162,5 +164,38 @@ describe('the print list', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('planned preview rows', () => {
+  // Outside a page the planner estimates widths; a line of 14 px text is 16 px high, 19 px with CJK.
+  const model = {
+    appLanguage: 'en',
+    textSizeType: 0,
+    getProductNameFromSProduct: (p: SProduct) => p.nameMultiLang.en,
+  } as unknown as MainModel;
+  const long = 'Premium oolong tea from the high mountain gardens, hand rolled and charcoal roasted twice';
+  const row = (name: string, shm_type: BuyProductType, purchaseFlow = 2) =>
+    new SProduct({
+      product_id: 1101,
+      nameMultiLang: new Name({ en: name }),
+      shm_type,
+      purchaseFlow,
+      ref_price_1: 200,
+      normal_price: 168,
+    });
+  test.each<[string, SProduct, number]>([
+    ['short texts: the picture and its one-line badge set the height', row('Tea', BuyProductType.none), 115],
+    ['a two-line badge', row('Tea', BuyProductType.consolidate), 128],
+    ['a name of three lines or more: the texts set it', row(long, BuyProductType.none), 130.5],
+    ['and the bank-transfer note under them', row(long, BuyProductType.none, 1), 146.5],
+    [
+      'CJK lines are taller',
+      row('頂級高山烏龍茶葉手工揉捻炭火烘焙兩次頂級高山烏龍茶葉手工揉捻炭火烘焙兩次', BuyProductType.none),
+      139.5,
+    ],
+  ])('%s', (_, product, height) => {
+    // Texts 245 px wide beside an 80 px picture.
+    expect(planSProductRow(model, product, 80, 335, false)).toBe(height);
   });
 });
