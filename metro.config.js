@@ -5,6 +5,8 @@ const path = require('path');
 
 // The chunk of page code shared by on-demand chunks loads on demand, not with the entry.
 require('./metro_shared_chunk');
+// The entry script is compiled whole as it streams in.
+require('./metro_compile_hints');
 
 const config = getDefaultConfig(__dirname);
 

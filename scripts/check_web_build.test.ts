@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { buildFaults } from './check_web_build';
+import { buildFaults, eagerModuleFaults } from './check_web_build';
 
 /** An export of one start-up script and one chunk, with the given texts. */
 function exportOf(startup: string, chunk: string): string {
@@ -25,4 +25,58 @@ test.each([
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
+});
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const hints = require('../metro_compile_hints') as {
+  withEagerModules: (code: string, mappings?: string) => { code: string; mappings?: string };
+};
+
+describe('the entry script with eager module functions', () => {
+  const VLQ = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+  /** The generated columns of each line's segments (single-digit values only). */
+  const columns = (mappings: string) =>
+    mappings.split(';').map((line) => {
+      let col = 0;
+      return line === '' ? [] : line.split(',').map((seg) => (col += VLQ.indexOf(seg[0]) >> 1));
+    });
+
+  test('module lines get parentheses and the map keeps pointing at the same code', () => {
+    const code = ['__d(function(g,r){r(1)},0,[1,2]);', 'var x=`a', 'b`;', '__r(0);'].join('\n');
+    // Line 1: segments at columns 0 (__d), 4 (function), 17 (r(1)) and 23 (the module id).
+    const mappings = ['AAAA,IAAA,aAAA,MAAA', 'AAAA', '', 'AAAA'].join(';');
+    const out = hints.withEagerModules(code, mappings);
+    expect(out.code.split('\n')).toEqual([
+      '__d((function(g,r){r(1)}),0,[1,2]);',
+      'var x=`a',
+      'b`;',
+      '__r(0);',
+    ]);
+    expect(columns(out.mappings as string)).toEqual([[0, 5, 18, 25], [0], [], [0]]);
+    // The mapped code is the same text at the new columns.
+    const [before] = code.split('\n');
+    const [after] = out.code.split('\n');
+    expect([5, 18, 25].map((c) => after[c])).toEqual([4, 17, 23].map((c) => before[c]));
+  });
+
+  test('code that is not one module a line is left as it is, with or without a map', () => {
+    const code = '__d(function(){\nreturn 1},3,[]);\n__r(3);';
+    expect(hints.withEagerModules(code)).toEqual({ code, mappings: undefined });
+  });
+});
+
+describe('the export check of the entry script', () => {
+  test.each([
+    ['with eager module functions', '__d((function(g,r){}),0,[]);\n__r(0);', []],
+    ['without them', '__d(function(g,r){},0,[]);\n__r(0);', ['module functions']],
+  ])('an entry script %s', (_name, startup, expected) => {
+    const dir = exportOf(startup, '');
+    try {
+      const found = eagerModuleFaults(dir);
+      expect(found).toHaveLength(expected.length);
+      expected.forEach((e, i) => expect(found[i]).toContain(e));
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
 });

@@ -6,7 +6,8 @@
  * EXPO_PUBLIC_DEV_GALLERY=1) must carry its hooks. With --startup (an export made with
  * --source-maps) the scripts that the HTML loads must hold only modules that the app's entry
  * imports without `import()`: no page code that only on-demand pages use, and nothing of the
- * portals. Exits 1 with the reasons when a check fails.
+ * portals, and the entry script's module functions must be in parentheses (metro_compile_hints.js).
+ * Exits 1 with the reasons when a check fails.
  */
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -56,6 +57,18 @@ function scriptsOf(dir: string): string[] {
   return out;
 }
 
+/**
+ * The entry script (named after index.ts) must hold its module functions in parentheses, which the
+ * browser compiles as it streams the script in (metro_compile_hints.js).
+ */
+export function eagerModuleFaults(dir: string): string[] {
+  const entries = startupScripts(dir).filter((f) => /(^|\/)index-[^/]*\.js$/.test(f));
+  if (entries.length === 0) return [`no entry script in the HTML of ${dir}`];
+  return entries
+    .filter((file) => !/^__d\(\(function\(/m.test(readFileSync(file, 'utf8')))
+    .map((file) => `the entry script ${file} holds no module functions in parentheses`);
+}
+
 export interface BuildCheck {
   testBuild: boolean;
   productionHost: string;
@@ -94,7 +107,7 @@ export function buildFaults(dir: string, check: BuildCheck): string[] {
   const host = check.productionHost.trim();
   if (host !== '' && !texts.some((t) => t.text.includes(host)))
     faults.push(`the configured production host ${host} is not in the build`);
-  if (check.startup) faults.push(...startupFaults(dir, texts, existsSync));
+  if (check.startup) faults.push(...startupFaults(dir, texts, existsSync), ...eagerModuleFaults(dir));
   return faults;
 }
 

@@ -2,8 +2,8 @@ import { NavigationContainer, DarkTheme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
-import { Image, Platform, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions, Image, Platform, StyleSheet, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import type { Cart } from './json-model/cart';
 import { CART_TYPE_ID, CartAdapter } from './json-model/cart_codec';
@@ -223,6 +223,17 @@ function galleryRequested(): boolean {
   );
 }
 
+/**
+ * The safe area's first metrics. Without them the provider draws nothing until its first measure,
+ * one commit later, and the start-up work waits for that. In the browser the window's size is known
+ * at once and the insets follow from the provider's own measure (none on most screens).
+ */
+export function startMetrics(): Metrics | null {
+  if (Platform.OS !== 'web') return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+}
+
 function Root() {
   // The component gallery exists in development and test builds only; the condition folds to false
   // in production bundles, which then carry no gallery code.
@@ -240,7 +251,7 @@ function Root() {
   }
   return (
     <GestureRoot style={styles.root}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={startMetrics()}>
         <RestartWidget>
           <MyApp />
         </RestartWidget>

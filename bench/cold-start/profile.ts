@@ -26,6 +26,7 @@ import {
   serveBuild,
   type CoverageRange,
 } from '../helpers';
+import { decodeSegment } from '../../source_map_vlq';
 import { median } from '../report';
 
 const RUNS = numberArg('--runs', 3);
@@ -43,27 +44,6 @@ interface ScriptMap {
   /** Segments of each generated line, by column. */
   lines: Segment[][];
   text: string;
-}
-
-const VLQ = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const VLQ_VALUE = new Map([...VLQ].map((c, i) => [c, i]));
-
-/** The values of one segment of a source map's `mappings`. */
-function decodeSegment(text: string): number[] {
-  const out: number[] = [];
-  let value = 0;
-  let shift = 0;
-  for (const c of text) {
-    const digit = VLQ_VALUE.get(c) ?? 0;
-    value += (digit & 31) << shift;
-    if (digit & 32) shift += 5;
-    else {
-      out.push(value & 1 ? -(value >>> 1) : value >>> 1);
-      value = 0;
-      shift = 0;
-    }
-  }
-  return out;
 }
 
 function readScriptMap(file: string): ScriptMap {
