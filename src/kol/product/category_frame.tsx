@@ -58,8 +58,8 @@ export function productRowRenderer(rows: readonly SProduct[], build: ProductRowB
   };
 }
 
-/** The height of a product's row in a list `listWidth` px wide, read from its texts. */
-export type ProductRowPlanner = (model: MainModel, product: SProduct, listWidth: number) => number;
+/** The heights of products' rows in a list `listWidth` px wide, read from their texts. */
+export type ProductRowPlanner = (model: MainModel, listWidth: number) => (product: SProduct) => number;
 
 /**
  * The props that place a product list's rows at their planned heights, so no row measures itself;
@@ -78,7 +78,7 @@ export function usePlannedRows(
   const scale = kolTextScale(model);
   const planned = useMemo(() => {
     if (planRow === undefined) return null;
-    const getItemLayout = plannedItemLayout((p: SProduct) => planRow(model, p, listWidth));
+    const getItemLayout = plannedItemLayout(planRow(model, listWidth));
     return { getItemLayout, cell: heldCell((index) => getItemLayout(rows, index).length) };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- plans change with the language and text size
   }, [model, rows, planRow, listWidth, language, scale]);
@@ -135,8 +135,8 @@ function useCategoriesAhead(
         if (planRow === undefined || list.length === 0) continue;
         await idleTime();
         if (stopped) return;
-        const width = Dimensions.get('window').width;
-        for (const p of list) planRow(model, p, width);
+        const plan = planRow(model, Dimensions.get('window').width);
+        for (const p of list) plan(p);
       }
     })();
     return () => {

@@ -18,7 +18,7 @@ import { TickCircle } from '../../shared/tick_circle/tick_circle';
 import { text } from '../../shared/translations';
 import { ProductController } from '../controller/product_controller';
 import { kolTextScale } from '../kol_frame';
-import { planSProductRow, PreSProductView } from '../product_accept/kol_product_views';
+import { PreSProductView, sProductRowPlanner } from '../product_accept/kol_product_views';
 import { ScheduleIcon } from '../schedule/subview/schedule_icons';
 import {
   KolCategoryFrame,
@@ -45,9 +45,10 @@ const TICK_HEIGHT = 80;
 const ROW_MARGINS = 10;
 
 /** The height of a selection row: its preview beside the check box's column, and its margins. */
-const planSelectRow: ProductRowPlanner = (model, p, listWidth) =>
-  ROW_MARGINS +
-  Math.max(TICK_HEIGHT, planSProductRow(model, p, IMAGE, listWidth - LIST_SIDES - TICK_WIDTH, false));
+const planSelectRow: ProductRowPlanner = (model, listWidth) => {
+  const preview = sProductRowPlanner(model, IMAGE, listWidth - LIST_SIDES - TICK_WIDTH, false);
+  return (p) => ROW_MARGINS + Math.max(TICK_HEIGHT, preview(p));
+};
 
 /** A selection toggled by product id: a chosen id leaves where it stands, a new one goes last. */
 export function toggleSelection(ids: readonly number[], id: number): number[] {

@@ -466,16 +466,16 @@ class SRowPlanner {
 let sRowPlanner: SRowPlanner | null = null;
 
 /**
- * The height of `PreSProductView` for `product` in a row `rowWidth` px wide, picture `imageSize`,
- * without commissions, order number or delete button.
+ * The heights of `PreSProductView` rows `rowWidth` px wide, picture `imageSize`, without
+ * commissions, order number or delete button, as a function of the product. Planners are kept while
+ * the language, text size and sizes stay.
  */
-export function planSProductRow(
+export function sProductRowPlanner(
   model: MainModel,
-  product: SProduct,
   imageSize: number,
   rowWidth: number,
   showMerchant: boolean,
-): number {
+): (product: SProduct) => number {
   const scale = kolTextScale(model);
   let p = sRowPlanner;
   if (
@@ -490,7 +490,19 @@ export function planSProductRow(
     p = new SRowPlanner(model, model.appLanguage, scale, imageSize, rowWidth, showMerchant);
     sRowPlanner = p;
   }
-  return p.plan(product);
+  const planner = p;
+  return (product) => planner.plan(product);
+}
+
+/** The height of one `PreSProductView` row (see `sProductRowPlanner`). */
+export function planSProductRow(
+  model: MainModel,
+  product: SProduct,
+  imageSize: number,
+  rowWidth: number,
+  showMerchant: boolean,
+): number {
+  return sProductRowPlanner(model, imageSize, rowWidth, showMerchant)(product);
 }
 
 /** The rounded delete button of list rows. */
