@@ -95,6 +95,12 @@ test('hostile HTML pasted into the description is gone from what is saved and fr
   const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 } });
   try {
     const buyer = await context.newPage();
+    // The app starts in English, so its guest account registers in English: the main API replies
+    // in the account's language, and the edit above is the English text.
+    await buyer.goto('/__dev/requests');
+    await buyer.evaluate(() =>
+      window.localStorage.setItem('prefs.MyApplication_language', JSON.stringify({ t: 's', v: 'en' })),
+    );
     await openHome(buyer, 'en');
     await buyer.getByTestId('tab-1').click();
     await expect(visibleTestId(buyer, 'product-page')).toBeVisible({ timeout: 20_000 });
