@@ -135,11 +135,33 @@ function badgeLabel(buyType: BuyProductType): string {
 }
 
 const badgeFontSize = (size: number) => (size >= 80 ? 11 : 10);
+// The badge's border and side padding.
+const BADGE_INSET = 2 + 4;
+const badgeFonts = new Map<string, number>();
+
+/**
+ * The badge's text size: its own, or smaller (in half points, not under 8) when its longest word
+ * would not fit on a line, so no word is broken ("Consolidated" in a 70-point badge).
+ */
+export function badgeFontOf(size: number, label: string): number {
+  const key = `${size}|${label}`;
+  let font = badgeFonts.get(key);
+  if (font === undefined) {
+    const base = badgeFontSize(size);
+    const measure = new TextMeasure(base);
+    const widest = Math.max(0, ...label.split(/\s+/).map((w) => measure.width(w)));
+    // A pixel to spare against rounding in the browser's own measure.
+    const room = size - BADGE_INSET - 1;
+    font = widest <= room ? base : Math.max(8, Math.floor(((base * room) / widest) * 2) / 2);
+    badgeFonts.set(key, font);
+  }
+  return font;
+}
 
 /** The buying-type badge under a product picture; an empty bordered box for `none`. */
 export function BuyTypeBadge({ size, buyType }: { size: number; buyType: BuyProductType }) {
   const label = badgeLabel(buyType);
-  const fontSize = badgeFontSize(size);
+  const fontSize = badgeFontOf(size, label);
   return (
     <View style={[styles.badge, { width: size }]}>
       <Text
@@ -363,7 +385,7 @@ const NAME_MARGINS = 4;
 class SRowPlanner {
   private readonly heights = new WeakMap<SProduct, number>();
   private readonly text: TextMeasure;
-  private readonly badge: TextMeasure;
+  private readonly badges = new Map<number, TextMeasure>();
   private readonly bank: TextMeasure;
   private readonly room: number;
   private readonly badgeHeights = new Map<BuyProductType, number>();
@@ -380,7 +402,6 @@ class SRowPlanner {
     readonly showMerchant: boolean,
   ) {
     this.text = new TextMeasure(14 * scale, '300');
-    this.badge = new TextMeasure(badgeFontSize(imageSize));
     this.bank = new TextMeasure(BANK_SIZE, '300');
     this.room = rowWidth - imageSize - PICTURE_GAP;
     const w = (t: string) => this.text.width(t);
@@ -439,9 +460,15 @@ class SRowPlanner {
   private pictureHeight(buyType: BuyProductType): number {
     let h = this.badgeHeights.get(buyType);
     if (h === undefined) {
-      const room = this.imageSize - 2 - 4;
-      h =
-        this.imageSize + BADGE_FRAME + this.lines(this.badge, badgeLabel(buyType), room, 2) + PICTURE_BOTTOM;
+      const room = this.imageSize - BADGE_INSET;
+      const label = badgeLabel(buyType);
+      const font = badgeFontOf(this.imageSize, label);
+      let measure = this.badges.get(font);
+      if (measure === undefined) {
+        measure = new TextMeasure(font);
+        this.badges.set(font, measure);
+      }
+      h = this.imageSize + BADGE_FRAME + this.lines(measure, label, room, 2) + PICTURE_BOTTOM;
       this.badgeHeights.set(buyType, h);
     }
     return h;

@@ -5,10 +5,11 @@ import type { MainModel } from '../../scoped-models/connected';
 import { ProductController } from '../controller/product_controller';
 import { addToPrintList } from '../product/product_show_page';
 import { acceptProduct } from './accept_product_cell';
-import { planSProductRow } from './kol_product_views';
+import { badgeFontOf, planSProductRow } from './kol_product_views';
 import { priceBlockEntries, type PriceFacts } from './price_block';
 import { optionTableHeight, pagerItemOf, slaveInfosOf } from './product_page_view_kol';
 import { removeFromPrintList } from './product_print_list_page';
+import { TextMeasure } from '../../shared/planned_cell';
 
 jest.mock('../../shared/translations', () => ({
   ...jest.requireActual('../../shared/translations'),
@@ -167,6 +168,22 @@ describe('the print list', () => {
   });
 });
 
+describe('the badge text size', () => {
+  test.each<[string, number, string, number]>([
+    ['a label whose words fit keeps its size', 80, 'Pickup', 11],
+    ['in a smaller badge too', 70, 'Pickup', 10],
+    ['a word wider than the badge makes it smaller', 70, 'Consolidated Delivery', 9],
+    ['never under 8', 40, 'Consolidated Delivery', 8],
+  ])('%s', (_, size, label, font) => {
+    expect(badgeFontOf(size, label)).toBe(font);
+    if (font > 8) {
+      // Each word then fits on a line of the badge.
+      const m = new TextMeasure(font);
+      for (const w of label.split(' ')) expect(m.width(w)).toBeLessThanOrEqual(size - 6);
+    }
+  });
+});
+
 describe('planned preview rows', () => {
   // Outside a page the planner estimates widths; a line of 14 px text is 16 px high, 19 px with CJK.
   const model = {
@@ -186,7 +203,8 @@ describe('planned preview rows', () => {
     });
   test.each<[string, SProduct, number]>([
     ['short texts: the picture and its one-line badge set the height', row('Tea', BuyProductType.none), 115],
-    ['a two-line badge', row('Tea', BuyProductType.consolidate), 128],
+    // "Consolidated" is wider than the badge at 11 px: its text is made smaller, in two lines.
+    ['a two-line badge', row('Tea', BuyProductType.consolidate), 120],
     ['a name of three lines or more: the texts set it', row(long, BuyProductType.none), 130.5],
     ['and the bank-transfer note under them', row(long, BuyProductType.none, 1), 146.5],
     [
