@@ -1,4 +1,4 @@
-import { hasWideText, plannedItemLayout, plannedLineHeight, TextMeasure } from './planned_cell';
+import { hasWideText, madeForLast, plannedItemLayout, plannedLineHeight, TextMeasure } from './planned_cell';
 
 // Outside a page the widths are estimated: at 10 px a lower-case letter is 6.2 px, a space 3.6 px,
 // a CJK character 10 px.
@@ -36,5 +36,20 @@ describe('planned item layout', () => {
     ]);
     expect(heightOf).toHaveBeenCalledTimes(3);
     expect(layout([5, 5], 1)).toEqual({ index: 1, offset: 5, length: 5 });
+  });
+});
+
+describe('a planner kept for its last keys', () => {
+  test('made again only when a key differs from the last call', () => {
+    const make = jest.fn((language: string, width: number) => ({ language, width }));
+    const plannerFor = madeForLast(make);
+    const first = plannerFor('en', 300);
+    expect(plannerFor('en', 300)).toBe(first);
+    const narrower = plannerFor('en', 280);
+    expect(narrower).not.toBe(first);
+    expect(plannerFor('zh-Hant', 280)).toEqual({ language: 'zh-Hant', width: 280 });
+    // Only the last keys are kept.
+    expect(plannerFor('en', 300)).not.toBe(first);
+    expect(make).toHaveBeenCalledTimes(4);
   });
 });

@@ -57,8 +57,8 @@ export function heldCell(lengthOf: (index: number) => number) {
 /** The font stack react-native-web draws `Text` in when no family is given. */
 const WEB_SYSTEM_FONT = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
 
-/** A wide (CJK) character: a line holding one is drawn in the fallback font, which is taller. */
-const isWide = (code: number) => code >= 0x2e80;
+/** A wide (CJK) character, by its code: a line holding one is drawn in the fallback font, which is taller. */
+export const isWide = (code: number) => code >= 0x2e80;
 
 /** Whether `t` has a wide (CJK) character. */
 export function hasWideText(t: string): boolean {
@@ -224,5 +224,21 @@ export function plannedItemLayout<T>(heightOf: (item: T) => number) {
       summed = rows;
     }
     return { length: offsets[index + 1] - offsets[index], offset: offsets[index], index };
+  };
+}
+
+/**
+ * `make(...keys)`, made again only when a key differs from the last call's (a row planner kept
+ * while the language, text size and widths stay).
+ */
+export function madeForLast<K extends readonly unknown[], T>(make: (...keys: K) => T): (...keys: K) => T {
+  let last: K | null = null;
+  let made: T | undefined;
+  return (...keys: K) => {
+    if (last === null || keys.some((k, i) => k !== last?.[i])) {
+      made = make(...keys);
+      last = keys;
+    }
+    return made as T;
   };
 }

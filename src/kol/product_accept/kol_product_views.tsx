@@ -8,7 +8,13 @@ import type { MainModel } from '../../scoped-models/connected';
 import { kolConnectorOf, type Commission } from '../../scoped-models/connected/connect_kol';
 import { getProductTypeNoOffline } from '../../shared/common/products';
 import { NetImage } from '../../shared/net_image';
-import { hasWideText, lineHeightOf, plannedLineHeight, TextMeasure } from '../../shared/planned_cell';
+import {
+  hasWideText,
+  lineHeightOf,
+  madeForLast,
+  plannedLineHeight,
+  TextMeasure,
+} from '../../shared/planned_cell';
 import { text } from '../../shared/translations';
 import { kolTextScale } from '../kol_frame';
 import { ScheduleIcon } from '../schedule/subview/schedule_icons';
@@ -138,6 +144,17 @@ const badgeFontSize = (size: number) => (size >= 80 ? 11 : 10);
 // The badge's border and side padding.
 const BADGE_INSET = 2 + 4;
 const badgeFonts = new Map<string, number>();
+const badgeMeasures = new Map<number, TextMeasure>();
+
+/** The widths of badge texts of a size. */
+function badgeMeasure(font: number): TextMeasure {
+  let measure = badgeMeasures.get(font);
+  if (measure === undefined) {
+    measure = new TextMeasure(font);
+    badgeMeasures.set(font, measure);
+  }
+  return measure;
+}
 
 /**
  * The badge's text size: its own, or smaller (in half points, not under 8) when its longest word
@@ -148,7 +165,7 @@ export function badgeFontOf(size: number, label: string): number {
   let font = badgeFonts.get(key);
   if (font === undefined) {
     const base = badgeFontSize(size);
-    const measure = new TextMeasure(base);
+    const measure = badgeMeasure(base);
     const widest = Math.max(0, ...label.split(/\s+/).map((w) => measure.width(w)));
     // A pixel to spare against rounding in the browser's own measure.
     const room = size - BADGE_INSET - 1;
@@ -385,7 +402,6 @@ const NAME_MARGINS = 4;
 class SRowPlanner {
   private readonly heights = new WeakMap<SProduct, number>();
   private readonly text: TextMeasure;
-  private readonly badges = new Map<number, TextMeasure>();
   private readonly bank: TextMeasure;
   private readonly room: number;
   private readonly badgeHeights = new Map<BuyProductType, number>();
@@ -395,7 +411,6 @@ class SRowPlanner {
 
   constructor(
     readonly model: MainModel,
-    readonly language: unknown,
     readonly scale: number,
     readonly imageSize: number,
     readonly rowWidth: number,
@@ -462,12 +477,7 @@ class SRowPlanner {
     if (h === undefined) {
       const room = this.imageSize - BADGE_INSET;
       const label = badgeLabel(buyType);
-      const font = badgeFontOf(this.imageSize, label);
-      let measure = this.badges.get(font);
-      if (measure === undefined) {
-        measure = new TextMeasure(font);
-        this.badges.set(font, measure);
-      }
+      const measure = badgeMeasure(badgeFontOf(this.imageSize, label));
       h = this.imageSize + BADGE_FRAME + this.lines(measure, label, room, 2) + PICTURE_BOTTOM;
       this.badgeHeights.set(buyType, h);
     }
@@ -490,7 +500,17 @@ class SRowPlanner {
   }
 }
 
-let sRowPlanner: SRowPlanner | null = null;
+// One planner serves while the language, text size and sizes stay.
+const sRowPlannerFor = madeForLast(
+  (
+    model: MainModel,
+    _language: unknown,
+    scale: number,
+    imageSize: number,
+    rowWidth: number,
+    showMerchant: boolean,
+  ) => new SRowPlanner(model, scale, imageSize, rowWidth, showMerchant),
+);
 
 /**
  * The heights of `PreSProductView` rows `rowWidth` px wide, picture `imageSize`, without
@@ -503,21 +523,14 @@ export function sProductRowPlanner(
   rowWidth: number,
   showMerchant: boolean,
 ): (product: SProduct) => number {
-  const scale = kolTextScale(model);
-  let p = sRowPlanner;
-  if (
-    p === null ||
-    p.model !== model ||
-    p.language !== model.appLanguage ||
-    p.scale !== scale ||
-    p.imageSize !== imageSize ||
-    p.rowWidth !== rowWidth ||
-    p.showMerchant !== showMerchant
-  ) {
-    p = new SRowPlanner(model, model.appLanguage, scale, imageSize, rowWidth, showMerchant);
-    sRowPlanner = p;
-  }
-  const planner = p;
+  const planner = sRowPlannerFor(
+    model,
+    model.appLanguage,
+    kolTextScale(model),
+    imageSize,
+    rowWidth,
+    showMerchant,
+  );
   return (product) => planner.plan(product);
 }
 

@@ -6,6 +6,7 @@ import type { MainModel } from '../../scoped-models/connected';
 import { displayCommissios, displayMoneyinCurrency } from '../../shared/common/money';
 import { getMerchatProductStatusText } from '../../shared/common/status_codes';
 import { NetImage } from '../../shared/net_image';
+import { isWide, madeForLast } from '../../shared/planned_cell';
 import { TickCircle } from '../../shared/tick_circle';
 import { text } from '../../shared/translations';
 import type { JsonMap } from '../../shared/types';
@@ -57,7 +58,7 @@ const POINT = 0.36;
 function emsOf(t: string): number {
   let ems = 0;
   for (const ch of t) {
-    if (ch.charCodeAt(0) >= 0x2e80) ems += 1;
+    if (isWide(ch.charCodeAt(0))) ems += 1;
     else if (ch === ' ') ems += 0.32;
     else if (NARROW.has(ch)) ems += POINT;
     else if ((ch >= '0' && ch <= '9') || ch === '$' || ch === '%') ems += DIGIT;
@@ -141,7 +142,6 @@ class Planner {
   constructor(
     readonly model: MainModel,
     readonly controller: MerchProductController,
-    readonly language: unknown,
     readonly scale: number,
     readonly width: number,
   ) {
@@ -196,7 +196,11 @@ class Planner {
   }
 }
 
-let planner: Planner | null = null;
+// One planner serves while the language, text scale and width stay.
+const plannerFor = madeForLast(
+  (model: MainModel, controller: MerchProductController, _language: unknown, scale: number, width: number) =>
+    new Planner(model, controller, scale, width),
+);
 
 /** The lines and height of a product's row, for texts `width` wide at the model's text scale. */
 export function planCell(
@@ -205,20 +209,7 @@ export function planCell(
   product: JsonMap,
   width: number,
 ): CellPlan {
-  const scale = scaleOf(model);
-  let p = planner;
-  if (
-    p === null ||
-    p.model !== model ||
-    p.controller !== controller ||
-    p.language !== model.appLanguage ||
-    p.scale !== scale ||
-    p.width !== width
-  ) {
-    p = new Planner(model, controller, model.appLanguage, scale, width);
-    planner = p;
-  }
-  return p.plan(product);
+  return plannerFor(model, controller, model.appLanguage, scaleOf(model), width).plan(product);
 }
 
 /** The drawn lines of a row: each two-part figure line as one line, or as two where it may not fit. */

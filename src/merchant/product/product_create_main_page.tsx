@@ -18,7 +18,7 @@ import { Icon } from '../../shared/art/icons';
 import { RavoLoader } from '../../shared/art/pictures';
 import { showSimpleAlertIOS } from '../../shared/common/alerts';
 import { TextEditingController } from '../../shared/kit_text';
-import { PlannedCell } from '../../shared/planned_cell';
+import { PlannedCell, plannedItemLayout } from '../../shared/planned_cell';
 import { withoutFocusRing } from '../../shared/kit_text/focus_ring';
 import { deleteController, findController, putController } from '../../shared/registry';
 import { SearchBarView } from '../../shared/searchbar';
@@ -41,17 +41,6 @@ import { groupByStatus, intOf, intsOf, MerchSortType, textOf, type SortKind } fr
 
 const LIST_BG = 'black';
 const SECTION_HEIGHT = 40;
-
-/** A list's `getItemLayout` over rows of the given heights. */
-function rowLayout(heights: readonly number[]) {
-  const offsets = [0];
-  for (const h of heights) offsets.push(offsets[offsets.length - 1] + h);
-  return (_: unknown, index: number) => ({
-    length: offsets[index + 1] - offsets[index],
-    offset: offsets[index],
-    index,
-  });
-}
 
 function statusLabel(model: MainModel, c: MerchProductController, status: number): string {
   return c.label(c.connector.productStatusTable[status]);
@@ -434,10 +423,10 @@ export const ProductCreateMainPage = observer(function ProductCreateMainPage({
     (p) => planCell(model, c, p, textWidth).height,
   );
   const layout = useMemo(
-    () => rowLayout(drawn.map((p) => planCell(model, c, p, textWidth).height)),
+    () => plannedItemLayout((p: JsonMap) => planCell(model, c, p, textWidth).height),
     // The plan reads the language and text scale from the model.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [drawn, textWidth, scale, language, model, c],
+    [textWidth, scale, language, model, c],
   );
 
   // The cells' tap never changes, so a cell is drawn again only when its own data change, not at
@@ -579,8 +568,8 @@ export const ProductCreateMainPage = observer(function ProductCreateMainPage({
       { header: statusLabel(model, c, g.status), key: `h${g.status}` },
       ...g.products,
     ]);
-    const resultLayout = rowLayout(
-      rows.map((r) => ('header' in r ? SECTION_HEIGHT : planCell(model, c, r, textWidth).height)),
+    const resultLayout = plannedItemLayout((r: (typeof rows)[number]) =>
+      'header' in r ? SECTION_HEIGHT : planCell(model, c, r, textWidth).height,
     );
     return (
       <View style={styles.fill}>
