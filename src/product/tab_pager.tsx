@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -21,6 +21,9 @@ export function useTabIndexOf(controller: TabController): number {
   }, [controller]);
   return index;
 }
+
+/** The size of a pager's pages, for what they draw first; zero outside a pager. */
+export const PagerPageSize = createContext({ width: 0, height: 0 });
 
 /**
  * Swipeable pages bound to a tab controller: a swipe selects the tab, a tab moves the pages. A page is
@@ -69,22 +72,24 @@ export function TabPagerView({
   return (
     <View style={styles.fill} onLayout={onLayout} testID={testID}>
       {width > 0 ? (
-        <ScrollView
-          ref={scroll}
-          horizontal
-          pagingEnabled
-          showsHorizontalScrollIndicator={false}
-          contentOffset={{ x: index * width, y: 0 }}
-          onMomentumScrollEnd={settle}
-          scrollEventThrottle={64}
-        >
-          {Array.from({ length: count }, (_, i) => (
-            // As high as the pager: a list on a page scrolls (and draws only its visible rows) itself.
-            <View key={i} style={{ width, height: size.height }}>
-              {built.has(i) ? renderPage(i) : null}
-            </View>
-          ))}
-        </ScrollView>
+        <PagerPageSize.Provider value={size}>
+          <ScrollView
+            ref={scroll}
+            horizontal
+            pagingEnabled
+            showsHorizontalScrollIndicator={false}
+            contentOffset={{ x: index * width, y: 0 }}
+            onMomentumScrollEnd={settle}
+            scrollEventThrottle={64}
+          >
+            {Array.from({ length: count }, (_, i) => (
+              // As high as the pager: a list on a page scrolls (and draws only its visible rows) itself.
+              <View key={i} style={{ width, height: size.height }}>
+                {built.has(i) ? renderPage(i) : null}
+              </View>
+            ))}
+          </ScrollView>
+        </PagerPageSize.Provider>
       ) : null}
     </View>
   );

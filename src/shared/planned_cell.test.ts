@@ -37,6 +37,18 @@ describe('planned item layout', () => {
     expect(heightOf).toHaveBeenCalledTimes(3);
     expect(layout([5, 5], 1)).toEqual({ index: 1, offset: 5, length: 5 });
   });
+
+  test('lists that take turns keep their sums (a page switching tabs)', () => {
+    const heightOf = jest.fn((n: number) => n);
+    const layout = plannedItemLayout(heightOf);
+    const one = [10, 20];
+    const two = [7, 7, 7];
+    for (let turn = 0; turn < 3; turn++) {
+      expect(layout(one, 1).offset).toBe(10);
+      expect(layout(two, 2).offset).toBe(14);
+    }
+    expect(heightOf).toHaveBeenCalledTimes(5);
+  });
 });
 
 describe('a planner kept for its last keys', () => {

@@ -209,19 +209,27 @@ export class TextMeasure {
   }
 }
 
+const NO_ROWS: readonly never[] = [];
+
 /**
  * The `getItemLayout` of a list whose row `i` is `heightOf(data[i])` high: the offsets are summed once
- * per data array.
+ * per data array, and kept while the array lives (the tabs of a page switch between theirs).
  */
 export function plannedItemLayout<T>(heightOf: (item: T) => number) {
-  let summed: readonly T[] | null = null;
-  let offsets = new Float64Array(0);
+  const summed = new WeakMap<readonly T[], Float64Array>();
+  let lastRows: readonly T[] | null = null;
+  let offsets: Float64Array = new Float64Array(1);
   return (data: ArrayLike<T> | null | undefined, index: number) => {
-    const rows = (data ?? []) as readonly T[];
-    if (rows !== summed) {
-      offsets = new Float64Array(rows.length + 1);
-      for (let i = 0; i < rows.length; i++) offsets[i + 1] = offsets[i] + heightOf(rows[i]);
-      summed = rows;
+    const rows = (data ?? NO_ROWS) as readonly T[];
+    if (rows !== lastRows) {
+      let kept = summed.get(rows);
+      if (kept === undefined) {
+        kept = new Float64Array(rows.length + 1);
+        for (let i = 0; i < rows.length; i++) kept[i + 1] = kept[i] + heightOf(rows[i]);
+        summed.set(rows, kept);
+      }
+      offsets = kept;
+      lastRows = rows;
     }
     return { length: offsets[index + 1] - offsets[index], offset: offsets[index], index };
   };

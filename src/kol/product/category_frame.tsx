@@ -22,7 +22,7 @@ import {
   type TreeNode,
 } from '../../product/product_main_page';
 import { ProductSortBarView } from '../../product/sort_bar_view';
-import { TabPagerView, useTabIndexOf } from '../../product/tab_pager';
+import { PagerPageSize, TabPagerView, useTabIndexOf } from '../../product/tab_pager';
 import { idleTime } from '../../shared/common/first_frame';
 import { ContainedCell, heldCell, plannedItemLayout } from '../../shared/planned_cell';
 import { ButtonTabStrip } from '../../shared/button_tab_strip/button_tab_strip';
@@ -61,6 +61,38 @@ export function productRowRenderer(rows: readonly SProduct[], build: ProductRowB
 /** The heights of products' rows in a list `listWidth` px wide, read from their texts. */
 export type ProductRowPlanner = (model: MainModel, listWidth: number) => (product: SProduct) => number;
 
+// One item layout per row planner, so a list opened again (or read ahead) finds its offsets summed.
+const itemLayouts = new WeakMap<(product: SProduct) => number, ItemLayout>();
+
+type ItemLayout = (
+  data: ArrayLike<SProduct> | null | undefined,
+  index: number,
+) => { length: number; offset: number; index: number };
+
+function itemLayoutOf(plan: (product: SProduct) => number): ItemLayout {
+  let layout = itemLayouts.get(plan);
+  if (layout === undefined) {
+    layout = plannedItemLayout(plan);
+    itemLayouts.set(plan, layout);
+  }
+  return layout;
+}
+
+/**
+ * How many rows a list draws first: those that begin within `height` when their heights are planned
+ * and the height is known, else six.
+ */
+export function firstScreenRows(
+  getItemLayout: ItemLayout | undefined,
+  rows: readonly SProduct[],
+  height: number,
+): number {
+  if (getItemLayout === undefined || height <= 0) return 6;
+  let count = 0;
+  while (count < rows.length && getItemLayout(rows, count).offset < height) count++;
+  return Math.max(1, count);
+}
+
 /**
  * The props that place a product list's rows at their planned heights, so no row measures itself;
  * without a planner, rows measure themselves as usual. The list's own width is read once it is laid
@@ -78,7 +110,7 @@ export function usePlannedRows(
   const scale = kolTextScale(model);
   const planned = useMemo(() => {
     if (planRow === undefined) return null;
-    const getItemLayout = plannedItemLayout(planRow(model, listWidth));
+    const getItemLayout = itemLayoutOf(planRow(model, listWidth));
     return { getItemLayout, cell: heldCell((index) => getItemLayout(rows, index).length) };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- plans change with the language and text size
   }, [model, rows, planRow, listWidth, language, scale]);
@@ -95,6 +127,33 @@ export function usePlannedRows(
  * the shown tab are read in idle time, so a tap on one draws its rows at once.
  */
 type CategoryProducts = Map<string, { all: readonly SProduct[] | undefined; list: SProduct[] }>;
+
+/** A page's category rows through its sort bar, per product array and sort state. */
+type SortedRows = WeakMap<readonly SProduct[], Map<string, SProduct[]>>;
+
+const SortedRowsContext = createContext<SortedRows | null>(null);
+
+/** `products` through `sort`'s delivery type and order; with a page's store, sorted once per state. */
+export function sortedCategoryRows(
+  products: readonly SProduct[],
+  sort: SortBarController | null | undefined,
+  sortedRows: SortedRows | null,
+): readonly SProduct[] {
+  if (!sort) return products;
+  if (sortedRows === null) return sort.selectedByProductType(products, sort.deliveryType);
+  let kept = sortedRows.get(products);
+  if (kept === undefined) {
+    kept = new Map();
+    sortedRows.set(products, kept);
+  }
+  const key = `${sort.deliveryType}|${sort.sortType}`;
+  let rows = kept.get(key);
+  if (rows === undefined) {
+    rows = sort.selectedByProductType(products, sort.deliveryType);
+    kept.set(key, rows);
+  }
+  return rows;
+}
 
 const CategoryProductsContext = createContext<CategoryProducts | null>(null);
 
@@ -118,8 +177,10 @@ export function categoryProducts(
 function useCategoriesAhead(
   model: MainModel,
   kept: CategoryProducts,
+  sorted: SortedRows,
   nodes: readonly TreeNode[],
   planRow: ProductRowPlanner | undefined,
+  sortBarTag: string,
 ): void {
   useEffect(() => {
     let stopped = false;
@@ -132,17 +193,21 @@ function useCategoriesAhead(
         await idleTime();
         if (stopped) return;
         const list = categoryProducts(model, k, kept);
-        if (planRow === undefined || list.length === 0) continue;
+        if (list.length === 0) continue;
         await idleTime();
         if (stopped) return;
-        const plan = planRow(model, Dimensions.get('window').width);
-        for (const p of list) plan(p);
+        const rows = sortedCategoryRows(list, tryFindController(SortBarController, sortBarTag), sorted);
+        if (planRow === undefined) continue;
+        await idleTime();
+        if (stopped) return;
+        // Planned and summed: the list takes the same item layout when its tab opens.
+        itemLayoutOf(planRow(model, Dimensions.get('window').width))(rows, 0);
       }
     })();
     return () => {
       stopped = true;
     };
-  }, [model, kept, nodes, planRow]);
+  }, [model, kept, sorted, nodes, planRow, sortBarTag]);
 }
 
 /** Registers the page's sort bar under its tag for the page's life. */
@@ -186,6 +251,7 @@ export const KolCategoryList = observer(function KolCategoryList({
   const keyword = keywordOf(node);
   const all = model.shopDataController?.simpleProducts;
   const kept = useContext(CategoryProductsContext);
+  const sorted = useContext(SortedRowsContext);
   const products = useMemo(
     () => categoryProducts(model, keyword, kept),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- a new product list is a new array
@@ -194,12 +260,12 @@ export const KolCategoryList = observer(function KolCategoryList({
   const deliveryType = sort?.deliveryType;
   const sortType = sort?.sortType;
   const rows = useMemo(
-    () =>
-      sort && deliveryType !== undefined ? sort.selectedByProductType(products, deliveryType) : products,
+    () => sortedCategoryRows(products, sort, sorted),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the sort's two fields are its state
-    [products, deliveryType, sortType],
+    [products, sort, sorted, deliveryType, sortType],
   );
   const planned = usePlannedRows(model, rows, planRow);
+  const page = useContext(PagerPageSize);
   if (products.length === 0) return <View style={styles.fill} testID={`${testID}-empty`} />;
   return (
     <FlatList
@@ -209,7 +275,7 @@ export const KolCategoryList = observer(function KolCategoryList({
       extraData={extraData}
       contentContainerStyle={styles.list}
       {...planned}
-      initialNumToRender={6}
+      initialNumToRender={firstScreenRows(planned.getItemLayout, rows, page.height)}
       maxToRenderPerBatch={4}
       windowSize={3}
       indicatorStyle="white"
@@ -238,18 +304,22 @@ export function KolCategoryFrame({
 }) {
   const tree = useProductTree(model);
   const [kept] = useState<CategoryProducts>(() => new Map());
+  const [sorted] = useState<SortedRows>(() => new WeakMap());
   return (
     <CategoryProductsContext.Provider value={kept}>
-      <KolCategoryTabs
-        key={tree.length}
-        model={model}
-        sortBarTag={sortBarTag}
-        tree={tree}
-        renderList={renderList}
-        planRow={planRow}
-        testID={testID}
-        kept={kept}
-      />
+      <SortedRowsContext.Provider value={sorted}>
+        <KolCategoryTabs
+          key={tree.length}
+          model={model}
+          sortBarTag={sortBarTag}
+          tree={tree}
+          renderList={renderList}
+          planRow={planRow}
+          testID={testID}
+          kept={kept}
+          sorted={sorted}
+        />
+      </SortedRowsContext.Provider>
     </CategoryProductsContext.Provider>
   );
 }
@@ -262,6 +332,7 @@ function KolCategoryTabs({
   planRow,
   testID,
   kept,
+  sorted,
 }: {
   model: MainModel;
   sortBarTag: string;
@@ -270,13 +341,14 @@ function KolCategoryTabs({
   planRow: ProductRowPlanner | undefined;
   testID: string;
   kept: CategoryProducts;
+  sorted: SortedRows;
 }) {
   const [tabs] = useState(() => new TabController({ length: tree.length }));
   useEffect(() => () => tabs.dispose(), [tabs]);
   const n = tree.length;
   const shown = useTabIndexOf(tabs);
   const around = useMemo(() => tree.slice(shown, shown + 1), [tree, shown]);
-  useCategoriesAhead(model, kept, around, planRow);
+  useCategoriesAhead(model, kept, sorted, around, planRow, sortBarTag);
   return (
     <View style={styles.fill} testID={testID}>
       <ProductSortBarView model={model} sortBarTag={sortBarTag} />

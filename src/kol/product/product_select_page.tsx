@@ -14,7 +14,7 @@ import { TextEditingController } from '../../shared/kit_text';
 import { findController } from '../../shared/registry';
 import { PageBar } from '../../shared/page_bar';
 import { SearchBarView } from '../../shared/searchbar/search_bar_view';
-import { TickCircle } from '../../shared/tick_circle/tick_circle';
+import { TickMark } from '../../shared/tick_circle/tick_circle';
 import { text } from '../../shared/translations';
 import { ProductController } from '../controller/product_controller';
 import { kolTextScale } from '../kol_frame';
@@ -128,11 +128,6 @@ export const ProductSelectPage = observer(function ProductSelectPage({ model, pa
     pc.selectedProductIds = toggleSelection(pc.selectedProductIds, id);
     redraw((n) => n + 1);
   };
-  // The box itself passes its new state: ticked appends, unticked takes the id out.
-  const tick = (id: number, ticked: boolean) => {
-    const has = pc.selectedProductIds.includes(id);
-    if (ticked !== has) toggle(id);
-  };
 
   const row: ProductRowBuilder = function buildRow(products: readonly SProduct[], index: number) {
     const p = products[index];
@@ -146,13 +141,15 @@ export const ProductSelectPage = observer(function ProductSelectPage({ model, pa
         >
           <PreSProductView model={model} product={p} imageSize={IMAGE} showMerchant={false} />
         </Pressable>
-        <Pressable onPress={() => toggle(p.product_id)} style={styles.tickArea}>
-          <TickCircle
-            isChecked={on}
-            size={30}
-            onTap={(ticked) => tick(p.product_id, ticked)}
-            testID={`product-select-${p.product_id}`}
-          />
+        {/* The whole area is the check box. */}
+        <Pressable
+          onPress={() => toggle(p.product_id)}
+          style={styles.tickArea}
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: on }}
+          testID={`product-select-${p.product_id}`}
+        >
+          <TickMark isChecked={on} size={30} testID={`product-select-${p.product_id}`} />
         </Pressable>
       </View>
     );

@@ -1,2 +1,2 @@
-export { TickCircle } from './tick_circle';
+export { TickCircle, TickMark } from './tick_circle';
 export type { TickCircleProps } from './tick_circle';

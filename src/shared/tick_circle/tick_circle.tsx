@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from '../art/icons';
 
@@ -20,6 +20,48 @@ const CHECKED = 'rgba(203,1,162,1)';
 const UNCHECKED = 'rgba(203,1,162,0)';
 const BORDER = '#757575';
 
+/**
+ * The circle alone, for a row whose own press area is the check box: it fades between its colours
+ * when `isChecked` changes. Size and duration are taken once, when it is created.
+ */
+export function TickMark({
+  isChecked,
+  size,
+  animationDuration = 500,
+  testID = 'tick-circle',
+}: Pick<TickCircleProps, 'isChecked' | 'size' | 'animationDuration' | 'testID'>) {
+  const [fixed] = useState(() => ({ size, duration: animationDuration }));
+  // A circle starts in its colour, drawn without an animated value: a list's new rows make none.
+  const [fade, setFade] = useState<Animated.AnimatedInterpolation<string> | null>(null);
+  const fill = useRef<Animated.Value | null>(null);
+  const shown = useRef(isChecked);
+  useEffect(() => {
+    if (shown.current === isChecked) return;
+    shown.current = isChecked;
+    let value = fill.current;
+    if (value === null) {
+      value = fill.current = new Animated.Value(isChecked ? 0 : 1);
+      setFade(value.interpolate({ inputRange: [0, 1], outputRange: [UNCHECKED, CHECKED] }));
+    }
+    // Colours cannot run on the native driver.
+    Animated.timing(value, {
+      toValue: isChecked ? 1 : 0,
+      duration: fixed.duration,
+      useNativeDriver: false,
+    }).start();
+  }, [isChecked, fixed.duration]);
+  const d = fixed.size;
+  const shape = { width: d, height: d, borderRadius: d / 2 };
+  const mark = isChecked ? (
+    <Icon name="check" size={d * 0.65} color="#FFFFFF" testID={`${testID}-check`} />
+  ) : null;
+  if (fade === null)
+    return (
+      <View style={[styles.circle, shape, { backgroundColor: isChecked ? CHECKED : UNCHECKED }]}>{mark}</View>
+    );
+  return <Animated.View style={[styles.circle, shape, { backgroundColor: fade }]}>{mark}</Animated.View>;
+}
+
 /** The circular check box of lists and forms. Size and duration are taken once, when it is created. */
 export function TickCircle({
   isChecked,
@@ -29,24 +71,6 @@ export function TickCircle({
   testID = 'tick-circle',
   accessibilityLabel,
 }: TickCircleProps) {
-  const [fixed] = useState(() => ({ size, duration: animationDuration }));
-  const [fill] = useState(() => new Animated.Value(isChecked ? 1 : 0));
-  // A circle starts in its colour: only a change animates (a list's new rows would each run one).
-  const shown = useRef(isChecked);
-  useEffect(() => {
-    if (shown.current === isChecked) return;
-    shown.current = isChecked;
-    // Colours cannot run on the native driver.
-    Animated.timing(fill, {
-      toValue: isChecked ? 1 : 0,
-      duration: fixed.duration,
-      useNativeDriver: false,
-    }).start();
-  }, [isChecked, fill, fixed.duration]);
-  const [backgroundColor] = useState(() =>
-    fill.interpolate({ inputRange: [0, 1], outputRange: [UNCHECKED, CHECKED] }),
-  );
-  const d = fixed.size;
   return (
     <Pressable
       onPress={() => onTap(!isChecked)}
@@ -56,9 +80,7 @@ export function TickCircle({
       testID={testID}
       hitSlop={4}
     >
-      <Animated.View style={[styles.circle, { width: d, height: d, borderRadius: d / 2, backgroundColor }]}>
-        {isChecked ? <Icon name="check" size={d * 0.65} color="#FFFFFF" testID={`${testID}-check`} /> : null}
-      </Animated.View>
+      <TickMark isChecked={isChecked} size={size} animationDuration={animationDuration} testID={testID} />
     </Pressable>
   );
 }
