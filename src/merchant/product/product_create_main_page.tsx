@@ -41,6 +41,8 @@ import { groupByStatus, intOf, intsOf, MerchSortType, textOf, type SortKind } fr
 
 const LIST_BG = 'black';
 const SECTION_HEIGHT = 40;
+const TITLE_HEIGHT = 49;
+const TAB_BAR_HEIGHT = 44;
 
 function statusLabel(model: MainModel, c: MerchProductController, status: number): string {
   return c.label(c.connector.productStatusTable[status]);
@@ -419,7 +421,8 @@ export const ProductCreateMainPage = observer(function ProductCreateMainPage({
   const drawn = useFirstScreen(
     c.loadStatus === ProductLoad.loaded,
     sorted,
-    screen.height,
+    // The list's own height: the window's below the title bar and the tabs.
+    screen.height - TITLE_HEIGHT - TAB_BAR_HEIGHT,
     (p) => planCell(model, c, p, textWidth).height,
   );
   const layout = useMemo(
@@ -598,7 +601,7 @@ export const ProductCreateMainPage = observer(function ProductCreateMainPage({
 
   return (
     <View style={styles.page} testID="merchant-products-page">
-      <MerchantTitleBar model={model} title={text('CREATEPRODUCT')} height={49}>
+      <MerchantTitleBar model={model} title={text('CREATEPRODUCT')} height={TITLE_HEIGHT}>
         <BarButton
           label={text('CHGPRODUCTSTATUS')}
           testID="merchant-select-toggle"
@@ -676,7 +679,7 @@ const styles = StyleSheet.create({
   tabBar: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: 44,
+    height: TAB_BAR_HEIGHT,
     borderBottomWidth: 0.5,
     borderBottomColor: 'rgba(255,255,255,0.24)',
   },
