@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon } from '../art/icons';
@@ -35,7 +35,9 @@ export function TickMark({
   const [fade, setFade] = useState<Animated.AnimatedInterpolation<string> | null>(null);
   const fill = useRef<Animated.Value | null>(null);
   const shown = useRef(isChecked);
-  useEffect(() => {
+  // Before the paint: the first change's animated circle replaces the plain one in the same frame,
+  // so the new colour never shows ahead of its fade.
+  useLayoutEffect(() => {
     if (shown.current === isChecked) return;
     shown.current = isChecked;
     let value = fill.current;
