@@ -501,3 +501,31 @@ for (const lang of ['en', 'zh'] as const) {
     await page.screenshot({ path: `test-results/merchant-options-cart-${lang}.png` });
   });
 }
+
+// Merchant delivery products of the two shops: each page gives its shop's free-delivery terms, from
+// the shop's settings (the bakery's from $300, the tea house's on every order).
+const BAKERY_DELIVERY = 100011;
+const TEA_HOUSE_DELIVERY = 1000009;
+
+const DELIVERY_STORY = {
+  en: {
+    bakery: 'Free merchant delivery on orders of HK $300 or more',
+    teaHouse: 'Free delivery on every order',
+  },
+  zh: { bakery: '商戶送貨滿HK $300免運費', teaHouse: '全單免運費' },
+} as const;
+
+for (const lang of ['en', 'zh'] as const) {
+  test(`each shop's merchant delivery product gives the shop's free-delivery terms (${lang})`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    const t = DELIVERY_STORY[lang];
+    const bakery = await openByLink(page, lang, BAKERY_DELIVERY);
+    await expect(bakery.getByTestId('free-delivery-note')).toHaveText(t.bakery);
+    await page.screenshot({ path: `test-results/merchant-delivery-terms-bakery-${lang}.png` });
+    const teaHouse = await openByLink(page, lang, TEA_HOUSE_DELIVERY);
+    await expect(teaHouse.getByTestId('free-delivery-note')).toHaveText(t.teaHouse);
+    await page.screenshot({ path: `test-results/merchant-delivery-terms-tea-house-${lang}.png` });
+  });
+}

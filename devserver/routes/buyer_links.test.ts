@@ -2,10 +2,12 @@ import { gunzipSync } from 'node:zlib';
 
 import { BuyProductType } from '../../src/json-model/enums';
 import { readList } from '../../src/json-model/fields';
+import { MerchantDeliveryInfo } from '../../src/json-model/merchant_delivery';
 import { Product } from '../../src/json-model/product';
 import { SProduct } from '../../src/json-model/s_product';
 import { binaryFetch } from '../../src/test-utils/binary_fetch';
 import { installNodeFetch } from '../../src/test-utils/node_fetch';
+import { sampleShopInfo } from '../data/merchants';
 import { routedStandIn, signedApi } from '../test_api';
 import { merchantStateOf } from './merchant';
 
@@ -16,6 +18,7 @@ type Json = Record<string, unknown>;
 
 const PRODUCTS = 'all.product.basic.info2';
 const POINTS = 'all.deliver.pickup';
+const DELIVERY_TERMS = 'all.merchant.delivery.info';
 
 const standIn = routedStandIn();
 
@@ -378,4 +381,36 @@ test('a product the tea house makes reaches the buyers; points either shop adds 
   const added = points.filter((p) => p.address === point.address);
   expect(added.map((p) => p.mlNumId)).toEqual([1, 2]);
   expect(new Set(added.map((p) => p.code)).size).toBe(2);
+});
+
+test('the shops delivery terms are among the buyers merchant delivery terms, as their settings are now', async () => {
+  const terms = async (): Promise<[string, MerchantDeliveryInfo[]]> => {
+    const tag = (await versionRecord())[DELIVERY_TERMS];
+    const r = await fetch(`${standIn().url}/pub/static-data/${tag}`);
+    expect(r.status).toBe(200);
+    const list = readList(
+      MerchantDeliveryInfo,
+      (JSON.parse(await r.text()) as Json).merchantDlvrInfo,
+      'merchantDlvrInfo',
+    );
+    return [tag, list.filter((m) => m.mlNumId === 1 || m.mlNumId === 2)];
+  };
+  const [tag, published] = await terms();
+  expect(tag).toMatch(/-1\.json$/);
+  // Each shop under the name its products carry: free from $300 at the bakery, on every order at the tea house.
+  expect(published).toEqual([
+    expect.objectContaining({ mlNumId: 1, shortName: 'Vant Rezo Bakery', dlvrFreeAmtThres: 300 }),
+    expect.objectContaining({ mlNumId: 2, shortName: 'Tea House', dlvrFreeAmtThres: 0 }),
+  ]);
+  expect(published[0].dlvrDescrZh).toBe('滿 $300 免運費，三個工作天內送達。');
+
+  const settings = { ...sampleShopInfo(1), dlvr_free_amt_thres: 500, dlvr_descr_en: 'Free from $500' };
+  expect((await bakeryMerchant()('PUT', '/merchant_info', settings)).ret_code).toBe(0);
+  const [changedTag, changed] = await terms();
+  expect(changedTag).toMatch(/-2\.json$/);
+  expect(changed[0]).toMatchObject({ dlvrFreeAmtThres: 500, dlvrDescrEn: 'Free from $500' });
+  expect(changed[1].dlvrFreeAmtThres).toBe(0);
+
+  standIn().store.reset();
+  expect((await terms())[0]).toMatch(/-1\.json$/);
 });

@@ -1,7 +1,8 @@
 // The merchant shops as buyers reach them: their products in the downloaded product list, where a
-// product link finds them, and their points among the pickup points. Both follow the shops as they
-// are now, so a product a merchant makes (or a point it adds) reaches buyers at once: while a shop
-// differs from the published files, the version record names a newer file, built on its first request.
+// product link finds them, their points among the pickup points, and their delivery terms. Each
+// follows the shops as they are now, so a product a merchant makes (or a point or term it sets)
+// reaches buyers at once: while a shop differs from the published files, the version record names a
+// newer file, built on its first request.
 import {
   BUYER_SHOPS,
   buyerShopListEntries,
@@ -9,7 +10,13 @@ import {
   shopListEntriesOf,
 } from '../data/merchant_products';
 import { encodeSet, fileOf, type Built, type StaticSet } from '../data/static/catalogue';
-import { shopLocations, shopPointLocation } from '../data/static/merchants';
+import { sampleShopInfo } from '../data/merchants';
+import {
+  shopDeliveryInfo,
+  shopDeliveryInfos,
+  shopLocations,
+  shopPointLocation,
+} from '../data/static/merchants';
 import type { Store } from '../store';
 import { merchantStateOf } from './merchant';
 import { openedShelf } from './merchant_products';
@@ -57,6 +64,15 @@ const LISTS: Readonly<Record<string, ShopList>> = {
     now: (store) =>
       BUYER_SHOPS.flatMap((shop) =>
         (merchantStateOf(store).shops.get(shop)?.pickupPoints ?? []).map((p) => shopPointLocation(shop, p)),
+      ),
+  },
+  'all.merchant.delivery.info': {
+    list: 'merchantDlvrInfo',
+    idOf: (e) => e.mlNumId,
+    published: shopDeliveryInfos,
+    now: (store) =>
+      BUYER_SHOPS.map((shop) =>
+        shopDeliveryInfo(shop, merchantStateOf(store).shops.get(shop)?.info ?? sampleShopInfo(shop)),
       ),
   },
 };

@@ -212,6 +212,12 @@ export class TextMeasure {
 const NO_ROWS: readonly never[] = [];
 
 /**
+ * How a long product list draws ahead: a screen either side of the one shown, a few rows at a time,
+ * so that a scroll step never has many rows to build at once.
+ */
+export const LONG_LIST_WINDOW = { maxToRenderPerBatch: 4, windowSize: 3 } as const;
+
+/**
  * The `getItemLayout` of a list whose row `i` is `heightOf(data[i])` high: the offsets are summed once
  * per data array, and kept while the array lives (the tabs of a page switch between theirs).
  */

@@ -1,7 +1,7 @@
 // The stand-in's merchants, their pickup points and the reference lists of delivery: our own sample
 // data of Hong Kong shops, generated from a fixed seed.
 import { BUYER_SHOPS } from '../merchant_products';
-import { samplePickupPoints } from '../merchants';
+import { SAMPLE_SHOP_NAMES, samplePickupPoints, sampleShopInfo } from '../merchants';
 import { pick, rng } from './random';
 
 export interface SampleMerchant {
@@ -246,6 +246,26 @@ export function shopPointLocation(shopId: number, point: Record<string, unknown>
 /** The shops' starting points in the buyers' form, with which the published pickup list ends. */
 export function shopLocations(): Record<string, unknown>[] {
   return BUYER_SHOPS.flatMap((shop) => samplePickupPoints(shop).map((p) => shopPointLocation(shop, p)));
+}
+
+/**
+ * A shop's delivery terms in the buyers' form, from its shop settings. Its name is the one its
+ * products carry, so a cart line finds the terms by name as well as by id.
+ */
+export function shopDeliveryInfo(shopId: number, info: Record<string, unknown>): Record<string, unknown> {
+  const threshold = info.dlvr_free_amt_thres;
+  return {
+    dlvrDescrEn: textOf(info.dlvr_descr_en),
+    dlvrDescrZh: textOf(info.dlvr_descr_zh),
+    dlvrFreeAmtThres: typeof threshold === 'number' && Number.isInteger(threshold) ? threshold : 100000,
+    mlNumId: shopId,
+    shortName: SAMPLE_SHOP_NAMES[shopId]?.[0] ?? '',
+  };
+}
+
+/** The shops' starting delivery terms, with which the published merchant delivery list ends. */
+export function shopDeliveryInfos(): Record<string, unknown>[] {
+  return BUYER_SHOPS.map((shop) => shopDeliveryInfo(shop, sampleShopInfo(shop)));
 }
 
 /** Courier pickup points, every merchant's own points and, last, the shops' (the bakery's first). */

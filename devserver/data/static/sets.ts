@@ -10,6 +10,7 @@ import {
   DISTRICTS,
   PICKUP_TYPES,
   SAMPLE_MERCHANTS,
+  shopDeliveryInfos,
 } from './merchants';
 import { intBetween, pick, rng } from './random';
 
@@ -111,17 +112,20 @@ export function buildMerchantDeliverySet(): Json {
   const r = rng(88);
   const thresholds = [0, 200, 300, 500, 800, 100000];
   return {
-    merchantDlvrInfo: SAMPLE_MERCHANTS.map((m) => {
-      const t = pick(r, thresholds);
-      return {
-        dlvrDescrEn:
-          t === 0 ? 'Free delivery on every order' : `Delivered by ${m.shortName} in 3 to 5 working days`,
-        dlvrDescrZh: t === 0 ? '所有訂單免費送貨' : `由${m.nameZh}於3至5個工作天內送出`,
-        dlvrFreeAmtThres: t,
-        mlNumId: m.mlNumId,
-        shortName: m.shortName,
-      };
-    }),
+    merchantDlvrInfo: [
+      ...SAMPLE_MERCHANTS.map((m) => {
+        const t = pick(r, thresholds);
+        return {
+          dlvrDescrEn:
+            t === 0 ? 'Free delivery on every order' : `Delivered by ${m.shortName} in 3 to 5 working days`,
+          dlvrDescrZh: t === 0 ? '所有訂單免費送貨' : `由${m.nameZh}於3至5個工作天內送出`,
+          dlvrFreeAmtThres: t,
+          mlNumId: m.mlNumId,
+          shortName: m.shortName,
+        };
+      }),
+      ...shopDeliveryInfos(),
+    ],
   };
 }
 

@@ -24,7 +24,7 @@ import {
 import { ProductSortBarView } from '../../product/sort_bar_view';
 import { PagerPageSize, TabPagerView, useTabIndexOf } from '../../product/tab_pager';
 import { idleTime } from '../../shared/common/first_frame';
-import { ContainedCell, heldCell, plannedItemLayout } from '../../shared/planned_cell';
+import { ContainedCell, LONG_LIST_WINDOW, heldCell, plannedItemLayout } from '../../shared/planned_cell';
 import { ButtonTabStrip } from '../../shared/button_tab_strip/button_tab_strip';
 import { deleteController, putController, tryFindController } from '../../shared/registry';
 import { TabPage } from '../../shared/second_level_tab_strip/second_level_tab_strip';
@@ -276,8 +276,7 @@ export const KolCategoryList = observer(function KolCategoryList({
       contentContainerStyle={styles.list}
       {...planned}
       initialNumToRender={firstScreenRows(planned.getItemLayout, rows, page.height)}
-      maxToRenderPerBatch={4}
-      windowSize={3}
+      {...LONG_LIST_WINDOW}
       indicatorStyle="white"
       testID={testID}
     />

@@ -18,7 +18,7 @@ import { Icon } from '../../shared/art/icons';
 import { RavoLoader } from '../../shared/art/pictures';
 import { showSimpleAlertIOS } from '../../shared/common/alerts';
 import { TextEditingController } from '../../shared/kit_text';
-import { PlannedCell, plannedItemLayout } from '../../shared/planned_cell';
+import { LONG_LIST_WINDOW, PlannedCell, plannedItemLayout } from '../../shared/planned_cell';
 import { withoutFocusRing } from '../../shared/kit_text/focus_ring';
 import { deleteController, findController, putController } from '../../shared/registry';
 import { SearchBarView } from '../../shared/searchbar';
@@ -526,7 +526,7 @@ export const ProductCreateMainPage = observer(function ProductCreateMainPage({
           getItemLayout={layout}
           CellRendererComponent={PlannedCell}
           initialNumToRender={8}
-          windowSize={7}
+          {...LONG_LIST_WINDOW}
         />
         {sortOpen ? (
           <>
@@ -594,6 +594,7 @@ export const ProductCreateMainPage = observer(function ProductCreateMainPage({
           testID="merchant-search-results"
           getItemLayout={resultLayout}
           CellRendererComponent={PlannedCell}
+          {...LONG_LIST_WINDOW}
         />
       </View>
     );
