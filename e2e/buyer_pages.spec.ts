@@ -191,6 +191,7 @@ for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
         { intervals: [300], timeout: 10_000 },
       )
       .toBe(true);
+    const headerTop = (await header.boundingBox())!.y;
     // The back-to-top button waits below the screen until the header has folded.
     await expect(points.getByTestId('back-to-top')).not.toBeInViewport();
     await shot(page, 'points-open', lang);
@@ -207,7 +208,17 @@ for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
     await expect(back).toBeInViewport();
     await shot(page, 'points-folded', lang);
     await back.click();
-    await expect.poll(async () => (await tabs.boundingBox())!.y, { timeout: 10_000 }).toBe(top);
+    // Back at the top: the header where it began and the tabs right under it (read together, as a
+    // late font can still change the header's height).
+    await expect
+      .poll(
+        async () => {
+          const [h, t] = [(await header.boundingBox())!, (await tabs.boundingBox())!];
+          return h.y === headerTop && Math.abs(t.y - (h.y + h.height)) <= 1;
+        },
+        { timeout: 10_000 },
+      )
+      .toBe(true);
     await expect(header).toBeInViewport();
     await expect(back).not.toBeInViewport();
   });

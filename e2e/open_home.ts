@@ -38,7 +38,8 @@ export const shown = (page: Page, id: string) => page.getByTestId(id).filter({ v
 export async function expectTabBar(page: Page): Promise<void> {
   const bar = page.getByTestId('bottom-bar');
   await expect(bar).toBeVisible();
-  expect((await bar.boundingBox())?.height ?? 0).toBeGreaterThan(30);
+  // It slides back in when a page over it closes.
+  await expect.poll(async () => (await bar.boundingBox())?.height ?? 0).toBeGreaterThan(30);
 }
 
 /**
