@@ -191,7 +191,8 @@ for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
         { intervals: [300], timeout: 10_000 },
       )
       .toBe(true);
-    const headerTop = (await header.boundingBox())!.y;
+    // The header's place in its scroll box (what is above the box can still move).
+    const headerTop = (await header.boundingBox())!.y - (await scroll.boundingBox())!.y;
     // The back-to-top button waits below the screen until the header has folded.
     await expect(points.getByTestId('back-to-top')).not.toBeInViewport();
     await shot(page, 'points-open', lang);
@@ -208,17 +209,21 @@ for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
     await expect(back).toBeInViewport();
     await shot(page, 'points-folded', lang);
     await back.click();
-    // Back at the top: the header where it began and the tabs right under it (read together, as a
-    // late font can still change the header's height).
+    // Back at the top: the header where it began in its scroll box and the tabs right under it (read
+    // together, as a late font can still change the header's height or what is above the box).
     await expect
       .poll(
         async () => {
-          const [h, t] = [(await header.boundingBox())!, (await tabs.boundingBox())!];
-          return h.y === headerTop && Math.abs(t.y - (h.y + h.height)) <= 1;
+          const [h, t, box] = [
+            (await header.boundingBox())!,
+            (await tabs.boundingBox())!,
+            (await scroll.boundingBox())!,
+          ];
+          return { header: Math.round(h.y - box.y), gap: Math.round(t.y - (h.y + h.height)) };
         },
         { timeout: 10_000 },
       )
-      .toBe(true);
+      .toEqual({ header: Math.round(headerTop), gap: 0 });
     await expect(header).toBeInViewport();
     await expect(back).not.toBeInViewport();
   });
