@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './fixtures';
+import { appReady } from './member';
 
 type Lang = 'en' | 'zh-Hant';
 
@@ -39,6 +40,8 @@ async function openNewIn(page: Page, lang: Lang, member: boolean) {
     await page.reload();
     await expect(page.getByTestId('bottom-bar').getByRole('tab')).toHaveCount(4);
   }
+  // A first start's static data rebuilds the products page (and closes its search) when it is in.
+  await appReady(page, false);
   await page.getByTestId('tab-1').click();
   await expect(page.getByTestId('product-page')).toBeVisible();
   await expect(page.getByTestId('level1-pages')).toBeVisible();
