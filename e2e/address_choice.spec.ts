@@ -68,12 +68,16 @@ async function checkoutMerchantDelivery(page: Page): Promise<void> {
   });
   await expect(page.getByTestId('cart-page')).toBeVisible();
   await page.getByTestId('cart-checkout').click();
+  // The sample's list price is older than the shop's, so the price check's notice comes first; it
+  // follows a server read, so it is waited for, not looked for once.
   const ok = page.getByRole('button', { name: /^(OK|確定)$/ });
-  if (await ok.isVisible().catch(() => false)) {
+  const pick = page.getByTestId('address-pick-view');
+  await expect(ok.or(pick)).toBeVisible();
+  if (await ok.isVisible()) {
     await ok.click();
     await page.getByTestId('cart-checkout').click();
   }
-  await expect(page.getByTestId('address-pick-view')).toBeVisible();
+  await expect(pick).toBeVisible();
 }
 
 test.beforeEach(async ({ request }) => {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { appReady } from './member';
+import { appReady, setLanguage } from './member';
 
 type Lang = 'en' | 'zh-Hant';
 
@@ -32,13 +32,8 @@ async function openNewIn(page: Page, lang: Lang, member: boolean) {
   await page.goto('/');
   await expect(page.getByTestId('bottom-bar').getByRole('tab')).toHaveCount(4);
   if (lang === 'en') {
-    await page.evaluate(() => {
-      const key = 'prefs.MyApplication_language';
-      const raw = window.localStorage.getItem(key) ?? '';
-      window.localStorage.setItem(key, raw.replace('zh-Hant', 'en'));
-    });
+    await setLanguage(page, 'en');
     await page.reload();
-    await expect(page.getByTestId('bottom-bar').getByRole('tab')).toHaveCount(4);
   }
   // A first start's static data rebuilds the products page (and closes its search) when it is in.
   await appReady(page, false);

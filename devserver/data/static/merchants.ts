@@ -1,5 +1,6 @@
 // The stand-in's merchants, their pickup points and the reference lists of delivery: our own sample
 // data of Hong Kong shops, generated from a fixed seed.
+import { NO_FREE_DELIVERY_THRESHOLD } from '../../../src/json-model/merchant_delivery';
 import { BUYER_SHOPS } from '../merchant_products';
 import { SAMPLE_SHOP_NAMES, samplePickupPoints, sampleShopInfo } from '../merchants';
 import { pick, rng } from './random';
@@ -257,7 +258,8 @@ export function shopDeliveryInfo(shopId: number, info: Record<string, unknown>):
   return {
     dlvrDescrEn: textOf(info.dlvr_descr_en),
     dlvrDescrZh: textOf(info.dlvr_descr_zh),
-    dlvrFreeAmtThres: typeof threshold === 'number' && Number.isInteger(threshold) ? threshold : 100000,
+    dlvrFreeAmtThres:
+      typeof threshold === 'number' && Number.isInteger(threshold) ? threshold : NO_FREE_DELIVERY_THRESHOLD,
     mlNumId: shopId,
     shortName: SAMPLE_SHOP_NAMES[shopId]?.[0] ?? '',
   };
