@@ -3,6 +3,12 @@
 // once instead, on the thread that streams the script in, before it runs. So each module function of
 // the entry is put in parentheses; the functions inside them stay lazy (most of them are not called
 // at start), and on-demand chunks are left as they are. The source map follows the moved columns.
+//
+// The entry's run statements (`__r(<id>);`) go into microtasks, which run as soon as the script has
+// been evaluated. Then the script's top level is not under the app's start-up: with an inspector
+// attached (DevTools, a test driver), every exception thrown and caught during the start-up (the
+// style sheet's rule probes, a library's feature checks) takes a full stack trace, and the top-level
+// frame of a script of this size needs the whole script parsed again for its positions.
 const { Chunk } = require('@expo/metro-config/build/serializer/serializeChunks');
 
 const { decodeSegment, encodeValue } = require('./source_map_vlq');
@@ -11,22 +17,36 @@ const { decodeSegment, encodeValue } = require('./source_map_vlq');
 const MODULE_LINE = /^__d\(function\(.*\},\d+,\[[\d,]*\]\);$/;
 const OPEN_AT = '__d('.length;
 
-/** Where the parentheses go in a module line (columns of the line as it was), or null. */
-function parensOf(line) {
+// A run statement of the entry: `__r(<id>);`, and what it becomes.
+const RUN_LINE = /^__r\(\d+\);$/;
+const RUN_OPEN = 'queueMicrotask(function(){';
+const RUN_CLOSE = '})';
+
+/** The inserts a line takes, as [column of the line as it was, text], or null. */
+function insertsOf(line) {
+  if (RUN_LINE.test(line))
+    return [
+      [0, RUN_OPEN],
+      [line.length - 1, RUN_CLOSE],
+    ];
   if (!MODULE_LINE.test(line)) return null;
   // The function ends at the last "}," before the module id.
-  return { open: OPEN_AT, close: line.lastIndexOf('},', line.lastIndexOf(',[')) + 1 };
+  const close = line.lastIndexOf('},', line.lastIndexOf(',[')) + 1;
+  return [
+    [OPEN_AT, '('],
+    [close, ')'],
+  ];
 }
 
 /** A generated line's segments with their columns moved past the inserted characters. */
-function shiftLine(segments, parens) {
+function shiftLine(segments, inserts) {
   let before = 0;
   let after = 0;
   return segments
     .map((seg) => {
       const values = decodeSegment(seg);
       before += values[0];
-      const col = before + (before >= parens.open ? 1 : 0) + (before >= parens.close ? 1 : 0);
+      const col = inserts.reduce((c, [at, text]) => c + (before >= at ? text.length : 0), before);
       values[0] = col - after;
       after = col;
       return values.map(encodeValue).join('');
@@ -34,20 +54,24 @@ function shiftLine(segments, parens) {
     .join(',');
 }
 
-/** The entry's code with each one-line module function in parentheses, and its map to match. */
+/**
+ * The entry's code with each one-line module function in parentheses and each run statement in a
+ * microtask, and its map to match.
+ */
 function withEagerModules(code, mappings) {
   const lines = code.split('\n');
   const mapLines = mappings === undefined ? [] : mappings.split(';');
   lines.forEach((line, i) => {
-    const parens = parensOf(line);
-    if (!parens) return;
-    lines[i] =
-      line.slice(0, parens.open) +
-      '(' +
-      line.slice(parens.open, parens.close) +
-      ')' +
-      line.slice(parens.close);
-    if (mapLines[i]) mapLines[i] = shiftLine(mapLines[i].split(','), parens);
+    const inserts = insertsOf(line);
+    if (!inserts) return;
+    let out = '';
+    let from = 0;
+    for (const [at, text] of inserts) {
+      out += line.slice(from, at) + text;
+      from = at;
+    }
+    lines[i] = out + line.slice(from);
+    if (mapLines[i]) mapLines[i] = shiftLine(mapLines[i].split(','), inserts);
   });
   return { code: lines.join('\n'), mappings: mappings === undefined ? undefined : mapLines.join(';') };
 }

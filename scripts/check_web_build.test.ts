@@ -41,7 +41,7 @@ describe('the entry script with eager module functions', () => {
       return line === '' ? [] : line.split(',').map((seg) => (col += VLQ.indexOf(seg[0]) >> 1));
     });
 
-  test('module lines get parentheses and the map keeps pointing at the same code', () => {
+  test('module lines get parentheses, the run statement a microtask, and the map keeps pointing at the same code', () => {
     const code = ['__d(function(g,r){r(1)},0,[1,2]);', 'var x=`a', 'b`;', '__r(0);'].join('\n');
     // Line 1: segments at columns 0 (__d), 4 (function), 17 (r(1)) and 23 (the module id).
     const mappings = ['AAAA,IAAA,aAAA,MAAA', 'AAAA', '', 'AAAA'].join(';');
@@ -50,25 +50,26 @@ describe('the entry script with eager module functions', () => {
       '__d((function(g,r){r(1)}),0,[1,2]);',
       'var x=`a',
       'b`;',
-      '__r(0);',
+      'queueMicrotask(function(){__r(0)});',
     ]);
-    expect(columns(out.mappings as string)).toEqual([[0, 5, 18, 25], [0], [], [0]]);
+    expect(columns(out.mappings as string)).toEqual([[0, 5, 18, 25], [0], [], [26]]);
     // The mapped code is the same text at the new columns.
     const [before] = code.split('\n');
     const [after] = out.code.split('\n');
     expect([5, 18, 25].map((c) => after[c])).toEqual([4, 17, 23].map((c) => before[c]));
   });
 
-  test('code that is not one module a line is left as it is, with or without a map', () => {
-    const code = '__d(function(){\nreturn 1},3,[]);\n__r(3);';
+  test('code that is not one module a line, or not a plain run statement, is left as it is', () => {
+    const code = '__d(function(){\nreturn 1},3,[]);\nif(a)__r(3);\n__r(3),x();';
     expect(hints.withEagerModules(code)).toEqual({ code, mappings: undefined });
   });
 });
 
 describe('the export check of the entry script', () => {
   test.each([
-    ['with eager module functions', '__d((function(g,r){}),0,[]);\n__r(0);', []],
-    ['without them', '__d(function(g,r){},0,[]);\n__r(0);', ['module functions']],
+    ['with eager module functions', '__d((function(g,r){}),0,[]);\nqueueMicrotask(function(){__r(0)});', []],
+    ['without them', '__d(function(g,r){},0,[]);\nqueueMicrotask(function(){__r(0)});', ['module functions']],
+    ['that runs its modules from its top level', '__d((function(g,r){}),0,[]);\n__r(0);', ['top level']],
   ])('an entry script %s', (_name, startup, expected) => {
     const dir = exportOf(startup, '');
     try {

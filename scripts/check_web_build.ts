@@ -59,14 +59,21 @@ function scriptsOf(dir: string): string[] {
 
 /**
  * The entry script (named after index.ts) must hold its module functions in parentheses, which the
- * browser compiles as it streams the script in (metro_compile_hints.js).
+ * browser compiles as it streams the script in, and run its modules from microtasks, not from its
+ * top level (metro_compile_hints.js).
  */
 export function eagerModuleFaults(dir: string): string[] {
   const entries = startupScripts(dir).filter((f) => /(^|\/)index-[^/]*\.js$/.test(f));
   if (entries.length === 0) return [`no entry script in the HTML of ${dir}`];
-  return entries
-    .filter((file) => !/^__d\(\(function\(/m.test(readFileSync(file, 'utf8')))
-    .map((file) => `the entry script ${file} holds no module functions in parentheses`);
+  return entries.flatMap((file) => {
+    const code = readFileSync(file, 'utf8');
+    const faults: string[] = [];
+    if (!/^__d\(\(function\(/m.test(code))
+      faults.push(`the entry script ${file} holds no module functions in parentheses`);
+    if (/^__r\(\d+\);$/m.test(code))
+      faults.push(`the entry script ${file} runs its modules from its top level`);
+    return faults;
+  });
 }
 
 export interface BuildCheck {
