@@ -212,8 +212,11 @@ for (const lang of LANGS) {
     await page.getByTestId('stream-card-3401').click();
     const replay = page.getByTestId('live-page-3401');
     await expect(replay.getByTestId('replay-total')).toHaveText(/^00:2[34]$/, { timeout: 20_000 });
+    // The first visit's swipe guide comes 500 ms after the page is in; it lies over the seek bar.
     const guide = page.getByTestId('swipe-tutorial');
-    if (await guide.isVisible()) await guide.click();
+    await expect(guide).toBeVisible({ timeout: 5000 });
+    await guide.click();
+    await expect(guide).toHaveCount(0);
     const slider = replay.getByTestId('replay-slider');
     const box = (await slider.boundingBox())!;
     const y = box.y + box.height / 2;
