@@ -143,14 +143,16 @@ for (const lang of ['en', 'zh-Hant'] as const) {
     // machine can come after the tap on the search icon: the search is opened again until it holds.
     // The icon toggles the search and its field shows only once the bar has grown, so the icon is
     // pressed only while no search is open; the field is emptied first, so the text is new to it.
+    // Each step of a try has a short time-out: a field that the search's closing takes away is not
+    // waited for, the next try opens the search again.
     const search = page.getByTestId('product-search');
     const input = page.getByTestId('product-search-input');
     const cell = page.getByTestId('product-cell-1104');
     await expect(async () => {
-      if ((await search.count()) === 0) await page.getByTestId('search-icon').click();
+      if ((await search.count()) === 0) await page.getByTestId('search-icon').click({ timeout: 2_000 });
       await expect(input).toBeVisible({ timeout: 2_000 });
-      await input.fill('');
-      await input.fill('jade bangle');
+      await input.fill('', { timeout: 2_000 });
+      await input.fill('jade bangle', { timeout: 2_000 });
       await expect(cell).toBeVisible({ timeout: 2_000 });
     }).toPass({ timeout: 20_000 });
     await expect(cell).toContainText(T[lang].wish);
