@@ -137,7 +137,8 @@ for (const lang of ['en', 'zh-Hant'] as const) {
     const couponLine = onArrival.getByTestId('coupon-pay-row');
     // A tap while the list still settles after the detail page may miss: tap until it opens.
     await expect(async () => {
-      if (!(await couponLine.isVisible())) await onArrival.getByTestId('collapsible-header').click();
+      if (!(await couponLine.isVisible()))
+        await onArrival.getByTestId('collapsible-header').click({ timeout: 2000 });
       await expect(couponLine).toBeInViewport({ ratio: 1, timeout: 2000 });
     }).toPass();
     await expect(couponLine).toContainText('-$50.00');
