@@ -97,4 +97,4 @@ Chunk.prototype.serializeToAssetsAsync = async function (...args) {
   return eagerAssets(assets);
 };
 
-module.exports = { eagerAssets, withEagerModules };
+module.exports = { RUN_LINE, eagerAssets, withEagerModules };

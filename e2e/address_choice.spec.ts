@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './fixtures';
 
 import { signInMember } from './member';
+import { checkoutTo } from './open_home';
 
 /* The checkout's address chooser: the address the buyer picks is the one shown and the one the order takes. */
 
@@ -67,17 +68,8 @@ async function checkoutMerchantDelivery(page: Page): Promise<void> {
     w.__openSubPage('CartOrderView');
   });
   await expect(page.getByTestId('cart-page')).toBeVisible();
-  await page.getByTestId('cart-checkout').click();
-  // The sample's list price is older than the shop's, so the price check's notice comes first; it
-  // follows a server read, so it is waited for, not looked for once.
-  const ok = page.getByRole('button', { name: /^(OK|確定)$/ });
-  const pick = page.getByTestId('address-pick-view');
-  await expect(ok.or(pick)).toBeVisible();
-  if (await ok.isVisible()) {
-    await ok.click();
-    await page.getByTestId('cart-checkout').click();
-  }
-  await expect(pick).toBeVisible();
+  // The sample's list price is older than the shop's, so the price check's notice comes first.
+  await checkoutTo(page, page.getByTestId('address-pick-view'));
 }
 
 test.beforeEach(async ({ request }) => {

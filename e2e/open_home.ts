@@ -34,6 +34,22 @@ export async function scrollHomeTo(page: Page, testId: string): Promise<void> {
 /** The one element of a test id on screen (a page below keeps its own, hidden). */
 export const shown = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true }).last();
 
+/**
+ * Presses the cart's checkout until `next` is on screen. The first press re-reads the prices, and a
+ * changed price is told in a notice after that server read (so it is waited for, not looked for
+ * once); its OK leads back to the cart, whose next press goes on.
+ */
+export async function checkoutTo(page: Page, next: Locator): Promise<void> {
+  await page.getByTestId('cart-checkout').click();
+  const ok = page.getByRole('button', { name: /^(OK|確定)$/ });
+  await expect(ok.or(next)).toBeVisible();
+  if (await ok.isVisible()) {
+    await ok.click();
+    await page.getByTestId('cart-checkout').click();
+  }
+  await expect(next).toBeVisible();
+}
+
 /** The tab bar is on screen at its full height. */
 export async function expectTabBar(page: Page): Promise<void> {
   const bar = page.getByTestId('bottom-bar');

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { cameraPage, qrCameraBrowser } from './fake_camera';
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { signInMember, type AppLanguage } from './member';
+import { checkoutTo } from './open_home';
 import { signInMerchant, visibleTestId } from './portal_session';
 
 /*
@@ -25,8 +26,8 @@ const PICKUP = 1003;
 const POINT = 'MCH71-2';
 
 const T = {
-  en: { complete: 'Redemption completed.', ok: 'OK' },
-  'zh-Hant': { complete: '換領完成。', ok: '確定' },
+  en: { complete: 'Redemption completed.' },
+  'zh-Hant': { complete: '換領完成。' },
 } as const;
 
 async function placedOrderIds(request: APIRequestContext): Promise<number[]> {
@@ -45,16 +46,7 @@ async function buyPickup(page: Page, lang: AppLanguage): Promise<void> {
     w.__openSubPage('CartOrderView');
   }, PICKUP);
   await expect(page.getByTestId('cart-page')).toBeVisible();
-  // The first press re-reads the price: a changed price is told, and the next press goes on.
-  await page.getByTestId('cart-checkout').click();
-  const changed = page.getByRole('button', { name: T[lang].ok, exact: true });
-  const choice = page.getByTestId('pickup-select-page');
-  await expect(changed.or(choice)).toBeVisible();
-  if (await changed.isVisible()) {
-    await changed.click();
-    await page.getByTestId('cart-checkout').click();
-  }
-  await expect(choice).toBeVisible();
+  await checkoutTo(page, page.getByTestId('pickup-select-page'));
   await page.getByTestId(`pickup-choice-${PICKUP}`).click();
   await expect(page.getByTestId('pickup-address-list-page')).toBeVisible();
   await page.getByTestId(`pickup-point-${POINT}`).click();

@@ -14,6 +14,11 @@ import { join } from 'node:path';
 
 import { startupFaults } from './startup_modules';
 
+// The export's own pattern of a run statement, which the check looks for at the entry's top level.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { RUN_LINE } = require('../metro_compile_hints') as { RUN_LINE: RegExp };
+const TOP_LEVEL_RUN = new RegExp(RUN_LINE.source, 'm');
+
 /** Texts that only the test builds' hooks, the upload check page and the component gallery hold. */
 export const TEST_HOOK_MARKERS = [
   '__pushStandIn',
@@ -70,7 +75,7 @@ export function eagerModuleFaults(dir: string): string[] {
     const faults: string[] = [];
     if (!/^__d\(\(function\(/m.test(code))
       faults.push(`the entry script ${file} holds no module functions in parentheses`);
-    if (/^__r\(\d+\);$/m.test(code))
+    if (TOP_LEVEL_RUN.test(code))
       faults.push(`the entry script ${file} runs its modules from its top level`);
     return faults;
   });
