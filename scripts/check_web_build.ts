@@ -75,8 +75,7 @@ export function eagerModuleFaults(dir: string): string[] {
     const faults: string[] = [];
     if (!/^__d\(\(function\(/m.test(code))
       faults.push(`the entry script ${file} holds no module functions in parentheses`);
-    if (TOP_LEVEL_RUN.test(code))
-      faults.push(`the entry script ${file} runs its modules from its top level`);
+    if (TOP_LEVEL_RUN.test(code)) faults.push(`the entry script ${file} runs its modules from its top level`);
     return faults;
   });
 }
