@@ -45,6 +45,21 @@ for (const lang of ['en', 'zh'] as const) {
     });
     await shot(page, `browse-${lang}`);
 
+    // Rows are drawn at heights planned from their texts: each fills its held cell exactly, the
+    // rows with the KOL's commission lines too.
+    const rows = await page
+      .locator('[data-testid^="kol-accept-"]')
+      .filter({ visible: true })
+      .evaluateAll((els) =>
+        els.map((e) => ({
+          held: Number.parseFloat((e.parentElement as HTMLElement).style.height),
+          own: e.getBoundingClientRect().height,
+          text: e.textContent ?? '',
+        })),
+      );
+    expect(rows.some((r) => r.text.includes(t.commission))).toBe(true);
+    for (const r of rows) expect(r.held).toBeCloseTo(r.own, 0);
+
     // The print icon does nothing while the print list is empty.
     await page.getByTestId('kol-print-icon').click();
     await page.waitForTimeout(500);

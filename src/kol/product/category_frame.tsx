@@ -11,6 +11,7 @@ import {
 
 import type { SProduct } from '../../json-model/s_product';
 import type { MainModel } from '../../scoped-models/connected';
+import { kolConnectorOf } from '../../scoped-models/connected/connect_kol';
 import { SortBarController } from '../../product/controller/sort_bar_controller';
 import {
   ProductShow2View,
@@ -108,12 +109,14 @@ export function usePlannedRows(
   const listWidth = width ?? window;
   const language = model.appLanguage;
   const scale = kolTextScale(model);
+  // A planner may follow the KOL's deals (the commissions its rows show).
+  const deals = kolConnectorOf(model).dealList;
   const planned = useMemo(() => {
     if (planRow === undefined) return null;
     const getItemLayout = itemLayoutOf(planRow(model, listWidth));
     return { getItemLayout, cell: heldCell((index) => getItemLayout(rows, index).length) };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- plans change with the language and text size
-  }, [model, rows, planRow, listWidth, language, scale]);
+  }, [model, rows, planRow, listWidth, language, scale, deals]);
   if (planned === null) return { CellRendererComponent: ContainedCell };
   return {
     getItemLayout: planned.getItemLayout,
@@ -265,14 +268,17 @@ export const KolCategoryList = observer(function KolCategoryList({
     [products, sort, sorted, deliveryType, sortType],
   );
   const planned = usePlannedRows(model, rows, planRow);
+  // Rows that show commissions are drawn (and planned) again when the deals come.
+  const deals = kolConnectorOf(model).dealList;
+  const rowData = useMemo(() => [extraData, deals], [extraData, deals]);
   const page = useContext(PagerPageSize);
   if (products.length === 0) return <View style={styles.fill} testID={`${testID}-empty`} />;
   return (
     <FlatList
       data={rows}
       keyExtractor={(p) => String(p.product_id)}
-      renderItem={productRowRenderer(rows, itemBuilder, extraData)}
-      extraData={extraData}
+      renderItem={productRowRenderer(rows, itemBuilder, rowData)}
+      extraData={rowData}
       contentContainerStyle={styles.list}
       {...planned}
       initialNumToRender={firstScreenRows(planned.getItemLayout, rows, page.height)}

@@ -23,6 +23,7 @@ import { MainKOLController } from '../controller/main_kol_controller';
 import { ProductController } from '../controller/product_controller';
 import { KolSectionBar, kolTextScale } from '../kol_frame';
 import { AcceptProductCell, type ListClick } from '../product_accept/accept_product_cell';
+import { sProductRowPlanner } from '../product_accept/kol_product_views';
 import { ScheduleIcon } from '../schedule/subview/schedule_icons';
 import {
   KolCategoryFrame,
@@ -30,9 +31,16 @@ import {
   productRowRenderer,
   useSortBar,
   type ProductRowBuilder,
+  type ProductRowPlanner,
 } from './category_frame';
 
 const SORT_TAG = 'sortBarKOLProductList';
+// The list's side padding.
+const LIST_SIDES = 10 + 5;
+
+/** The height of a browsing row: the product's preview with its commissions. */
+const planShowRow: ProductRowPlanner = (model, listWidth) =>
+  sProductRowPlanner(model, 80, listWidth - LIST_SIDES, false, true);
 
 /** Appends an id to the print list unless it is there; true when it was added. */
 export function addToPrintList(pc: ProductController, productId: number): boolean {
@@ -120,6 +128,7 @@ export const ProductShowPage = observer(function ProductShowPage({ model }: { mo
       <KolCategoryFrame
         model={model}
         sortBarTag={SORT_TAG}
+        planRow={planShowRow}
         testID="kol-products"
         renderList={(node, number) => (
           <KolCategoryList
@@ -127,6 +136,7 @@ export const ProductShowPage = observer(function ProductShowPage({ model }: { mo
             sortBarTag={SORT_TAG}
             node={node}
             itemBuilder={row(`tab${number}`)}
+            planRow={planShowRow}
             testID={`kol-product-list-${number}`}
           />
         )}

@@ -5,7 +5,11 @@ import { BuyProductType } from '../../json-model/enums';
 import type { Product } from '../../json-model/product';
 import type { SProduct } from '../../json-model/s_product';
 import type { MainModel } from '../../scoped-models/connected';
-import { kolConnectorOf, type Commission } from '../../scoped-models/connected/connect_kol';
+import {
+  commissionFromDeals,
+  kolConnectorOf,
+  type Commission,
+} from '../../scoped-models/connected/connect_kol';
 import { getProductTypeNoOffline } from '../../shared/common/products';
 import { NetImage } from '../../shared/net_image';
 import {
@@ -16,6 +20,7 @@ import {
   TextMeasure,
 } from '../../shared/planned_cell';
 import { text } from '../../shared/translations';
+import type { JsonMap } from '../../shared/types';
 import { kolTextScale } from '../kol_frame';
 import { ScheduleIcon } from '../schedule/subview/schedule_icons';
 import { priceBlockEntries, type PriceEntry, type PriceFacts } from './price_block';
@@ -415,6 +420,8 @@ class SRowPlanner {
     readonly imageSize: number,
     readonly rowWidth: number,
     readonly showMerchant: boolean,
+    /** The deals whose commissions the rows show; null where they show none. */
+    readonly deals: readonly JsonMap[] | null,
   ) {
     this.text = new TextMeasure(14 * scale, '300');
     this.bank = new TextMeasure(BANK_SIZE, '300');
@@ -449,11 +456,19 @@ class SRowPlanner {
     );
   }
 
+  /** The product's commission as its row shows it, or null when the row shows none. */
+  private commission(p: SProduct): Commission | null {
+    if (this.deals === null) return null;
+    const c = commissionFromDeals(this.deals, p.product_id);
+    return c.commisssion > 0 || c.commisssionLso > 0 ? c : null;
+  }
+
   private priceLines(p: SProduct): number {
-    if (this.pricesFit(p)) return 3;
+    const commission = this.commission(p);
+    if (commission === null && this.pricesFit(p)) return 3;
     const prices = priceBlockEntries(
       { retail: p.ref_price_1, normal: p.normal_price, live: p.live_offer_price },
-      null,
+      commission,
     )
       .map((e) => e.label + e.value)
       .join('');
@@ -509,20 +524,24 @@ const sRowPlannerFor = madeForLast(
     imageSize: number,
     rowWidth: number,
     showMerchant: boolean,
-  ) => new SRowPlanner(model, scale, imageSize, rowWidth, showMerchant),
+    deals: readonly JsonMap[] | null,
+  ) => new SRowPlanner(model, scale, imageSize, rowWidth, showMerchant, deals),
 );
 
 /**
- * The heights of `PreSProductView` rows `rowWidth` px wide, picture `imageSize`, without
- * commissions, order number or delete button, as a function of the product. Planners are kept while
- * the language, text size and sizes stay.
+ * The heights of `PreSProductView` rows `rowWidth` px wide, picture `imageSize`, without order
+ * number or delete button, as a function of the product; with the KOL's commissions where
+ * `showCommission`, as the row shows them. Planners are kept while the language, text size, sizes
+ * and deals stay.
  */
 export function sProductRowPlanner(
   model: MainModel,
   imageSize: number,
   rowWidth: number,
   showMerchant: boolean,
+  showCommission = false,
 ): (product: SProduct) => number {
+  const kol = showCommission ? kolConnectorOf(model) : null;
   const planner = sRowPlannerFor(
     model,
     model.appLanguage,
@@ -530,6 +549,7 @@ export function sProductRowPlanner(
     imageSize,
     rowWidth,
     showMerchant,
+    kol !== null && !kol.suppressCommDisplay ? kol.dealList : null,
   );
   return (product) => planner.plan(product);
 }

@@ -5,7 +5,7 @@ import type { MainModel } from '../../scoped-models/connected';
 import { ProductController } from '../controller/product_controller';
 import { addToPrintList } from '../product/product_show_page';
 import { acceptProduct } from './accept_product_cell';
-import { badgeFontOf, planSProductRow } from './kol_product_views';
+import { badgeFontOf, planSProductRow, sProductRowPlanner } from './kol_product_views';
 import { priceBlockEntries, type PriceFacts } from './price_block';
 import { optionTableHeight, pagerItemOf, slaveInfosOf } from './product_page_view_kol';
 import { removeFromPrintList } from './product_print_list_page';
@@ -223,5 +223,39 @@ describe('planned preview rows', () => {
   ])('%s', (_, product, height) => {
     // Texts 245 px wide beside an 80 px picture.
     expect(planSProductRow(model, product, 80, 335, false)).toBe(height);
+  });
+
+  describe('with the commissions the browsing rows show', () => {
+    const deal = (productId: number, commissionValue: number, lsoCommissionValue = 0) => ({
+      productId,
+      commissionValue,
+      commissionType: 'P',
+      lsoCommissionValue,
+      lsoCommissionType: 'P',
+    });
+    const withDeals = (dealList: object[], suppressCommDisplay = false) =>
+      ({ ...model, connectKol: { dealList, suppressCommDisplay } }) as unknown as MainModel;
+    // The texts' room is narrow enough that a price line with its commission wraps.
+    const plan = (m: MainModel, p: SProduct) => sProductRowPlanner(m, 80, 275, false, true)(p);
+    const base = planSProductRow(model, row(long, BuyProductType.none), 80, 275, false);
+
+    test.each<[string, MainModel, number]>([
+      ['no deal for the product: as without commissions', withDeals([deal(2202, 12)]), base],
+      ['commissions hidden for this KOL: as without', withDeals([deal(1101, 12, 15)], true), base],
+      ['a commission of 0: as without', withDeals([deal(1101, 0)]), base],
+      // Both price lines gain a commission and wrap once each: two lines of 17.5 px.
+      ['a commission on both lines', withDeals([deal(1101, 12, 15)]), base + 35],
+    ])('%s', (_, m, height) => {
+      expect(plan(m, row(long, BuyProductType.none))).toBe(height);
+    });
+
+    test('deals read again give new plans', () => {
+      const dealList: object[] = [];
+      const m = withDeals(dealList);
+      const product = row(long, BuyProductType.none);
+      expect(plan(m, product)).toBe(base);
+      (m as unknown as { connectKol: { dealList: object[] } }).connectKol.dealList = [deal(1101, 12, 15)];
+      expect(plan(m, product)).toBe(base + 35);
+    });
   });
 });

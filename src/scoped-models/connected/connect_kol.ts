@@ -1,3 +1,4 @@
+import { makeObservable, observableRef } from 'mobx';
 import { Platform } from 'react-native';
 
 import { CommissionType, CurrentSystem, commissionTypeFromText } from '../../json-model/enums';
@@ -106,12 +107,15 @@ export class ConnectKOL {
   mainKOLController: KolCommentCounter | null = null;
   settingKolController: KolSettingsHolder | null = null;
   nickName = 'streamer';
+  /** The KOL's deals, whose commissions the product lists show; a new list when it is read again. */
   dealList: JsonMap[] = [];
   suppressCommDisplay = false;
   ownStreamerKol: Streamer | null = null;
   offsetHoursHKTime = 0;
 
-  constructor(readonly model: MainModel) {}
+  constructor(readonly model: MainModel) {
+    makeObservable(this, { dealList: observableRef });
+  }
 
   /** The signed headers of the KOL account, whatever part of the app is active. */
   setHttpRAVOOptionKOL(): RequestOptions {
