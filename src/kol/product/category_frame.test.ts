@@ -2,7 +2,9 @@ import type { SProduct } from '../../json-model/s_product';
 import type { MainModel } from '../../scoped-models/connected';
 import { BuyProductType } from '../../json-model/enums';
 import { SortBarController, SortType } from '../../product/controller/sort_bar_controller';
-import { categoryProducts, firstScreenRows, sortedCategoryRows } from './category_frame';
+import { categoryProducts, firstScreenRows, listItemLayout, sortedCategoryRows } from './category_frame';
+import { planSelectRow } from './product_select_page';
+import { planShowRow } from './product_show_page';
 
 function fakeModel(first: SProduct[]) {
   const shop = { simpleProducts: first };
@@ -77,5 +79,22 @@ describe('the rows a category list draws first', () => {
   });
   test('six when rows are not planned', () => {
     expect(firstScreenRows(undefined, rows, 651)).toBe(6);
+  });
+});
+
+describe('the offsets summed ahead of a list', () => {
+  const model = {
+    appLanguage: 'en',
+    textSizeType: 0,
+    getProductNameFromSProduct: () => 'Tea',
+    connectKol: { dealList: [], suppressCommDisplay: false },
+  } as unknown as MainModel;
+  test.each([
+    ['the selection rows', planSelectRow],
+    ['the browsing rows', planShowRow],
+  ])('%s: one item layout per planner and width, so a list takes the one read ahead', (_, planRow) => {
+    const ahead = listItemLayout(planRow, model, 390);
+    expect(listItemLayout(planRow, model, 390)).toBe(ahead);
+    expect(listItemLayout(planRow, model, 360)).not.toBe(ahead);
   });
 });

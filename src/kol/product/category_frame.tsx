@@ -70,7 +70,12 @@ type ItemLayout = (
   index: number,
 ) => { length: number; offset: number; index: number };
 
-function itemLayoutOf(plan: (product: SProduct) => number): ItemLayout {
+/**
+ * The item layout of a list `listWidth` px wide planned by `planRow`: one per plan, so a list takes
+ * the offsets summed for it ahead (a planner gives one plan function while its sizes stay).
+ */
+export function listItemLayout(planRow: ProductRowPlanner, model: MainModel, listWidth: number): ItemLayout {
+  const plan = planRow(model, listWidth);
   let layout = itemLayouts.get(plan);
   if (layout === undefined) {
     layout = plannedItemLayout(plan);
@@ -113,7 +118,7 @@ export function usePlannedRows(
   const deals = kolConnectorOf(model).dealList;
   const planned = useMemo(() => {
     if (planRow === undefined) return null;
-    const getItemLayout = itemLayoutOf(planRow(model, listWidth));
+    const getItemLayout = listItemLayout(planRow, model, listWidth);
     return { getItemLayout, cell: heldCell((index) => getItemLayout(rows, index).length) };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- plans change with the language and text size
   }, [model, rows, planRow, listWidth, language, scale, deals]);
@@ -204,7 +209,7 @@ function useCategoriesAhead(
         await idleTime();
         if (stopped) return;
         // Planned and summed: the list takes the same item layout when its tab opens.
-        itemLayoutOf(planRow(model, Dimensions.get('window').width))(rows, 0);
+        listItemLayout(planRow, model, Dimensions.get('window').width)(rows, 0);
       }
     })();
     return () => {

@@ -44,10 +44,18 @@ const TICK_WIDTH = 40;
 const TICK_HEIGHT = 80;
 const ROW_MARGINS = 10;
 
+// One selection-row plan per preview planner, so a list finds the offsets summed ahead for it.
+const selectRowPlans = new WeakMap<(p: SProduct) => number, (p: SProduct) => number>();
+
 /** The height of a selection row: its preview beside the check box's column, and its margins. */
-const planSelectRow: ProductRowPlanner = (model, listWidth) => {
+export const planSelectRow: ProductRowPlanner = (model, listWidth) => {
   const preview = sProductRowPlanner(model, IMAGE, listWidth - LIST_SIDES - TICK_WIDTH, false);
-  return (p) => ROW_MARGINS + Math.max(TICK_HEIGHT, preview(p));
+  let plan = selectRowPlans.get(preview);
+  if (plan === undefined) {
+    plan = (p) => ROW_MARGINS + Math.max(TICK_HEIGHT, preview(p));
+    selectRowPlans.set(preview, plan);
+  }
+  return plan;
 };
 
 /** A selection toggled by product id: a chosen id leaves where it stands, a new one goes last. */

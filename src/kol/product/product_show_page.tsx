@@ -39,7 +39,7 @@ const SORT_TAG = 'sortBarKOLProductList';
 const LIST_SIDES = 10 + 5;
 
 /** The height of a browsing row: the product's preview with its commissions. */
-const planShowRow: ProductRowPlanner = (model, listWidth) =>
+export const planShowRow: ProductRowPlanner = (model, listWidth) =>
   sProductRowPlanner(model, 80, listWidth - LIST_SIDES, false, true);
 
 /** Appends an id to the print list unless it is there; true when it was added. */

@@ -499,6 +499,9 @@ class SRowPlanner {
     return h;
   }
 
+  /** `plan` as one function per planner: lists keep their summed offsets by it. */
+  readonly heightOf = (product: SProduct): number => this.plan(product);
+
   plan(product: SProduct): number {
     const kept = this.heights.get(product);
     if (kept !== undefined) return kept;
@@ -551,7 +554,7 @@ export function sProductRowPlanner(
     showMerchant,
     kol !== null && !kol.suppressCommDisplay ? kol.dealList : null,
   );
-  return (product) => planner.plan(product);
+  return planner.heightOf;
 }
 
 /** The height of one `PreSProductView` row (see `sProductRowPlanner`). */
