@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './fixtures';
+import { typeKeys } from './keys';
 import { appReady, setLanguage } from './member';
 
 type Lang = 'en' | 'zh-Hant';
@@ -138,23 +139,14 @@ for (const lang of ['en', 'zh-Hant'] as const) {
 
   test(`sold-out product and a sold-out variant (${lang})`, async ({ page, request }) => {
     await openNewIn(page, lang, false);
-    // Sold-out products come last in a long list: the search finds it.
-    // The tab change to "New in" closes an open search when its animation ends, which on a busy
-    // machine can come after the tap on the search icon: the search is opened again until it holds.
-    // The icon toggles the search and its field shows only once the bar has grown, so the icon is
-    // pressed only while no search is open; the field is emptied first, so the text is new to it.
-    // Each step of a try has a short time-out: a field that the search's closing takes away is not
-    // waited for, the next try opens the search again.
-    const search = page.getByTestId('product-search');
-    const input = page.getByTestId('product-search-input');
+    // Sold-out products come last in a long list: the search finds it. A search opened after the tab
+    // change stays open when that change's animation ends.
     const cell = page.getByTestId('product-cell-1104');
-    await expect(async () => {
-      if ((await search.count()) === 0) await page.getByTestId('search-icon').click({ timeout: 2_000 });
-      await expect(input).toBeVisible({ timeout: 2_000 });
-      await input.fill('', { timeout: 2_000 });
-      await input.fill('jade bangle', { timeout: 2_000 });
-      await expect(cell).toBeVisible({ timeout: 2_000 });
-    }).toPass({ timeout: 20_000 });
+    await page.getByTestId('search-icon').click();
+    const input = page.getByTestId('product-search-input');
+    await typeKeys(input, 'jade bangle');
+    await expect(input).toHaveValue('jade bangle');
+    await expect(cell).toBeVisible();
     await expect(cell).toContainText(T[lang].wish);
     await page.screenshot({ path: `e2e/screenshots/product-sold-out-cell-${lang}.png` });
     await cell.click();
@@ -174,7 +166,8 @@ for (const lang of ['en', 'zh-Hant'] as const) {
 
     // Green exists only sold out: choosing it leaves no variant to buy.
     await page.getByTestId('page-back').click();
-    await page.getByTestId('product-search-input').fill('harbour cotton');
+    await input.fill('');
+    await typeKeys(input, 'harbour cotton');
     await page.getByTestId('product-cell-1101').click();
     const tee = page.getByTestId('product-detail-1101');
     await expect(tee.getByTestId('option-section-colour')).toBeVisible();

@@ -98,6 +98,8 @@ export interface ProductShow2ViewProps {
   onNext: () => void;
   pageBuilder: (node: TreeNode, number: number, position: TabPage) => ReactNode;
   onTabChanged: (index: number, keyword: string) => void;
+  /** An animated tab change begins; `onTabChanged` follows when it ends. */
+  onTabChanging?: () => void;
   /** The holder is the only level-1 page: no edge pages lead anywhere. */
   alone?: boolean;
 }
@@ -115,7 +117,10 @@ export function ProductShow2View(props: ProductShow2ViewProps) {
     const n = subTree.length;
     let timer: ReturnType<typeof setTimeout> | null = null;
     const on = () => {
-      if (controller.indexIsChanging) return;
+      if (controller.indexIsChanging) {
+        latest.current.onTabChanging?.();
+        return;
+      }
       const i = controller.index;
       latest.current.onTabChanged(i, keywordOf(nodes[i]));
       if (alone) return;
@@ -271,6 +276,24 @@ export class ProductSearchState {
 
   record: LogAction = (a) => void this.actions.push(a);
 
+  /** Whether a search was open when the tab change under way began; null while none runs. */
+  private openAtTabChange: boolean | null = null;
+
+  /** An animated tab change begins: only a search open now is closed when it ends. */
+  tabChangeStarted(): void {
+    if (this.openAtTabChange === null) this.openAtTabChange = this.searchController.isSearching;
+  }
+
+  /**
+   * A tab change ended: it closes the search that was open when it began (or, for a change made at
+   * once, the one open now), never one opened while it ran.
+   */
+  tabChangeEnded(): void {
+    const wasOpen = this.openAtTabChange ?? true;
+    this.openAtTabChange = null;
+    if (wasOpen && this.searchController.isSearching) this.clearSearch();
+  }
+
   toggle(): void {
     this.record({ '11': '' });
     if (this.searchController.isSearching) this.clearSearch();
@@ -281,6 +304,7 @@ export class ProductSearchState {
   }
 
   clearSearch(): void {
+    if (this.openAtTabChange !== null) this.openAtTabChange = false;
     this.searchController.setSearching(false);
     Animated.timing(this.bar, { toValue: 0, duration: 250, useNativeDriver: false }).start();
     this.searchController.clearProductResults();
@@ -414,9 +438,10 @@ function ProductMainBody({
   });
 
   const tabChanged = (_index: number, keyword: string) => {
-    if (state.searchController.isSearching) state.clearSearch();
+    state.tabChangeEnded();
     if (keyword !== '') state.record({ '56': keyword });
   };
+  const tabChanging = () => state.tabChangeStarted();
 
   useEffect(() => {
     Animated.timing(opacity, { toValue: 1, duration: 300, useNativeDriver: false }).start();
@@ -426,7 +451,8 @@ function ProductMainBody({
       state.record({ '56': sub.length === 0 ? '' : keywordOf(sub[0]) });
     }
     const onTab = () => {
-      if (!tabs.indexIsChanging) tabChanged(tabs.index, keywordOf(latestTree.current[tabs.index]));
+      if (tabs.indexIsChanging) tabChanging();
+      else tabChanged(tabs.index, keywordOf(latestTree.current[tabs.index]));
     };
     tabs.addListener(onTab);
     const unsubscribe = isTabPage
@@ -537,6 +563,7 @@ function ProductMainBody({
                 onPrevious={() => i > 0 && tabs.animateTo(i - 1, { duration: 200 })}
                 onNext={() => i + 1 < tabs.length && tabs.animateTo(i + 1, { duration: 200 })}
                 onTabChanged={tabChanged}
+                onTabChanging={tabChanging}
                 pageBuilder={(child, number, pos) =>
                   pos === TabPage.first || pos === TabPage.last ? (
                     <View style={styles.fill} />

@@ -134,6 +134,36 @@ describe('product search state', () => {
     expect(findController(SearchController, b.tag)).toBe(b.searchController);
   });
 
+  test('a tab change closes the search open when it began, never one opened while it ran', () => {
+    const cases: { openBefore: boolean; openDuring: boolean; open: boolean }[] = [
+      { openBefore: true, openDuring: false, open: false },
+      { openBefore: false, openDuring: true, open: true },
+      { openBefore: false, openDuring: false, open: false },
+    ];
+    for (const c of cases) {
+      const state = new ProductSearchState(model);
+      if (c.openBefore) state.toggle();
+      state.tabChangeStarted();
+      if (c.openDuring) state.toggle();
+      state.tabChangeEnded();
+      expect({ ...c, open: state.searchController.isSearching }).toEqual(c);
+      state.dispose();
+    }
+    // A change made at once closes the search that is open.
+    const now = new ProductSearchState(model);
+    now.toggle();
+    now.tabChangeEnded();
+    expect(now.searchController.isSearching).toBe(false);
+    // Closed and opened again while the change ran: the new search stays.
+    now.toggle();
+    now.tabChangeStarted();
+    now.clearSearch();
+    now.toggle();
+    now.tabChangeEnded();
+    expect(now.searchController.isSearching).toBe(true);
+    now.dispose();
+  });
+
   test('each query is matched at its own time', () => {
     jest.useFakeTimers({ now: 1000 });
     try {
