@@ -101,6 +101,8 @@ export class WebPusher {
   private bitrate = BITRATES[3];
   private quality = 3;
   private pushUrl = '';
+  /** The ingest's token for this pusher's address: a reconnect brings it, so the key lets it in again. */
+  private resume: { url: string; token: string } | null = null;
   private beauty = { style: 0, level: 0, whiteness: 0, ruddy: 0 };
   private watermark: ImageBitmap | null = null;
   private watermarkRect: [number, number, number, number] = [0, 0, 0, 0];
@@ -368,7 +370,10 @@ export class WebPusher {
     if (!this.camera || !/^wss?:\/\//.test(url)) return -1;
     this.stopPush();
     this.pushUrl = url;
-    const ws = new WebSocket(url);
+    const token = this.resume?.url === url ? this.resume.token : '';
+    const ws = new WebSocket(
+      token === '' ? url : `${url}${url.includes('?') ? '&' : '?'}resume=${encodeURIComponent(token)}`,
+    );
     ws.binaryType = 'arraybuffer';
     const opened = await new Promise<boolean>((done) => {
       const timer = setTimeout(() => done(false), OPEN_TIMEOUT_MS);
@@ -399,9 +404,12 @@ export class WebPusher {
       if (e.data.size > 0 && ws.readyState === WebSocket.OPEN) ws.send(e.data);
     };
     ws.onmessage = (m: MessageEvent) => {
-      if (typeof m.data !== 'string' || push.acked) return;
+      if (typeof m.data !== 'string') return;
       try {
-        const ack = (JSON.parse(m.data) as { ack?: unknown }).ack;
+        const frame = JSON.parse(m.data) as { ack?: unknown; push?: unknown };
+        if (typeof frame.push === 'string') this.resume = { url, token: frame.push };
+        if (push.acked) return;
+        const ack = frame.ack;
         if (typeof ack === 'number' && ack > 0) {
           push.acked = true;
           this.events.pushEvent({ event: 1002, EVT_MSG: 'first segment received' });

@@ -228,10 +228,16 @@ export class LiveBroadcastSession {
     }
   }
 
-  /** Start-live; on success the heartbeat starts and the reply becomes the stream's information. */
+  /**
+   * Start-live; on success the heartbeat starts and the reply becomes the stream's information. A
+   * reply without a push address is a failure: the camera has nowhere to send its picture.
+   */
   async startLive(): Promise<Reply> {
     const reply = await kolConnectorOf(this.model).httpStartLiveStreaming(this.sdId);
     if (reply.retCode !== 0) return reply;
+    const endpoint = reply.ingestEndpoint;
+    if (typeof endpoint !== 'string' || endpoint.trim() === '')
+      return { retCode: 999, retDescr: text('NOPUSHADDRESS') };
     this.live.isLiveStarted = true;
     this.live.set({ streamInfo: { ...reply, sdId: this.sdId } });
     this.heartbeatTimer = setInterval(() => {
