@@ -6,6 +6,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { ChatServer } from '../chat/chat_server';
 import { createIngestHub, type IngestHub } from '../ingest/web_ingest';
+import { hkServerTime } from '../data/kol_streams';
 import type { SampleStream } from '../data/streams';
 import type { ApiRequest, ApiResult, DevServer } from '../server';
 import type { Store } from '../store';
@@ -61,6 +62,7 @@ function markLive(s: SampleStream): void {
     localTccCopyUrlBase: '/pub/vod/',
   };
   s.stream.extAccessInfo = { ...info, tencentLiveUrl: { flvDefault: hls, flvLow: hls, flvMed: hls } };
+  if (s.stream.liveStatus !== 'S') s.stream.liveStartTime = hkServerTime(Date.now());
   s.stream.liveStatus = 'S';
   s.changedAt = Date.now();
   // On air, a stream of the portal's own cases is listed to buyers like any other.

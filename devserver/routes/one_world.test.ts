@@ -141,3 +141,75 @@ test('a key admits one push at a time; the pusher’s own reconnect gets in', as
   expect('ws' in later).toBe(true);
   if ('ws' in later) later.ws.close();
 });
+
+test("an order paid for a product bought in a KOL's stream is in that KOL's report for the Hong Kong day", async () => {
+  const sdId = await newEntry(0);
+  expect((await asKol('POST', `/streams/${sdId}/start-live`)).retCode).toBe(0);
+  const buyer = dev().store.addUser('device-buyer', { firstName: 'Mandy', lastName: 'Lee' });
+  const member: SignedUser = { userId: buyer.userId, password: buyer.password };
+  const order = async (items: unknown[]) => {
+    const placed = await signedApi(
+      dev().url,
+      'POST',
+      '/order/place-multi-product',
+      { orderItemArr: items },
+      member,
+    );
+    const data = (placed.ocApiOrderDetailResult as { detail: { data: { total: string } } }[])[0].detail.data;
+    return { orderId: (placed.orderIdList as number[])[0], total: data.total };
+  };
+  const pay = async (o: { orderId: number; total: string }) => {
+    const bill = await signedApi(
+      dev().url,
+      'POST',
+      '/payment/init-bill',
+      {
+        paymentMethod: 'VISA',
+        payFor: 'PURCHASE',
+        orderIdList: String(o.orderId),
+        currency: 'HKD',
+        paymentAmount: Number(o.total),
+      },
+      member,
+    );
+    expect(dev().store.orders.settle(String(bill.rvPaymentRef), 'COMPLETED')).toBeDefined();
+  };
+  const report = async () => {
+    const t = hkServerTime(Date.now()).slice(0, 10);
+    const day = t.replace(/-/g, '');
+    const byDay = await asKol('GET', `/user-sales/summary/by-day?date_from=${day}&date_to=${day}`);
+    const detail = await asKol(
+      'GET',
+      `/user-sales/summary/by-mch-product?date_from=${day}&date_to=${day}&need_breakdown=1`,
+    );
+    return { byDay: (byDay.summaryList as Record<string, number>[])[0], detail };
+  };
+  const before = await report();
+
+  // Paid in the KOL's stream: counted. Unpaid, or bought in another host's stream: not.
+  const paid = await order([{ productId: 1005, qty: 2, sdId }]);
+  await pay(paid);
+  await order([{ productId: 1001, qty: 1, sdId }]);
+  await pay(await order([{ productId: 1005, qty: 1, sdId: 3102 }]));
+
+  const after = await report();
+  const lines = (after.detail.breakdownList as Record<string, unknown>[]).filter((l) => l.streamId === sdId);
+  const unit = Number(paid.total) / 2;
+  expect(lines).toEqual([
+    {
+      productId: 1005,
+      streamId: sdId,
+      invoiceNum: `INV-${paid.orderId}-1`,
+      custName: 'Mandy Lee',
+      itemQty: 2,
+      itemRevenue: Number(paid.total),
+      commRef: 'P10.00',
+      itemCommAmt: Math.round(unit * 2 * 10) / 100,
+    },
+  ]);
+  expect(after.byDay.ttlRevenue).toBeCloseTo((before.byDay?.ttlRevenue ?? 0) + Number(paid.total), 2);
+  expect(after.byDay.ttlCommAmt).toBeCloseTo((before.byDay?.ttlCommAmt ?? 0) + Number(paid.total) / 10, 2);
+  const stream = (after.detail.streamList as Record<string, unknown>[]).find((s) => s.sdId === sdId);
+  expect(stream).toMatchObject({ playMode: 'A', streamDescr: expect.stringContaining('Night market picks') });
+  expect(stream?.liveStartTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+});

@@ -8,6 +8,7 @@ import {
   monthStrip,
   monthTotals,
   orderLineTexts,
+  reportToday,
 } from './report_texts';
 
 let mockLang = '1';
@@ -40,6 +41,28 @@ describe('the month strip', () => {
     [new Date(2026, 11, 1), '20261201', '20261231'],
   ])('the range of %s ends on its true last day', (first, from, to) => {
     expect(monthRange(first)).toEqual({ from, to });
+  });
+});
+
+describe("the report's today", () => {
+  test.each([
+    ['just before midnight in Hong Kong', Date.UTC(2026, 11, 31, 15, 59), [2026, 12, 31], '2026-12'],
+    [
+      'just after midnight in Hong Kong, the day before in UTC',
+      Date.UTC(2026, 11, 31, 16, 1),
+      [2027, 1, 1],
+      '2027-1',
+    ],
+    ['morning in Hong Kong', Date.UTC(2027, 0, 1, 1, 0), [2027, 1, 1], '2027-1'],
+  ])('%s: the Hong Kong date, whatever the device zone', (_n, instant, [y, m, d], month) => {
+    const today = reportToday(new Date(instant));
+    expect([today.getFullYear(), today.getMonth() + 1, today.getDate(), today.getHours()]).toEqual([
+      y,
+      m,
+      d,
+      0,
+    ]);
+    expect(label(monthStrip(today)[0])).toBe(month);
   });
 });
 

@@ -1,10 +1,20 @@
 import { CommissionType } from '../../json-model/enums';
 import { parseIsoDateTime } from '../../json-model/date_times';
 import { converttoDateTime, dateTimeToStrindYYYYMMDD, dateTimeToString } from '../../shared/common/dates';
+import { deviceToHongKongTime } from '../../shared/common/hk_time';
 import { displayCommissios, displayMoneyinCurrency, sumMoney } from '../../shared/common/money';
 import { getJsonLangText, getLangInteger } from '../../shared/common/texts';
 import { text } from '../../shared/translations';
 import type { JsonMap } from '../../shared/types';
+
+/**
+ * Today at 00:00 as the report's calendar counts it: the Hong Kong date (the server's days), in a
+ * Date whose local fields read it, like the days the report lists.
+ */
+export function reportToday(now: Date = new Date()): Date {
+  const hk = deviceToHongKongTime(now);
+  return new Date(hk.getFullYear(), hk.getMonth(), hk.getDate());
+}
 
 /** The twelve months of the strip: the current month first, then back one month at a time. */
 export function monthStrip(now: Date): Date[] {
