@@ -1,5 +1,12 @@
 import { base64Encode, utf8Encode } from '../../shared/common/base64';
-import { isLandscapeEntry, msUntilPlannedEnd, roomActionOf, stopLiveBounded } from './broadcast_session';
+import {
+  CO_HOST_CLOSE_WAIT_MS,
+  isLandscapeEntry,
+  msUntilPlannedEnd,
+  roomActionOf,
+  stopCameraForClose,
+  stopLiveBounded,
+} from './broadcast_session';
 
 const content = (c: unknown, r = 3701) =>
   JSON.stringify({ t: 'C', r, b64ContentJson: base64Encode(utf8Encode(JSON.stringify(c))) });
@@ -93,5 +100,52 @@ describe('stop-live on CLOSE', () => {
     await jest.advanceTimersByTimeAsync(2500);
     await expect(result).resolves.toBe(ended);
     expect(stop).toHaveBeenCalledTimes(times);
+  });
+});
+
+describe('the camera stop of CLOSE', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  function steps(coHosting: boolean, push: () => Promise<void> = async () => undefined) {
+    const log: string[] = [];
+    let active = coHosting;
+    return {
+      log,
+      steps: {
+        isCoHostActive: () => active,
+        leaveCoHostLayer: () => {
+          active = false;
+          log.push('leave co-host');
+        },
+        showHud: () => log.push('busy'),
+        dismissHud: () => log.push('idle'),
+        stopPush: async () => {
+          log.push('stop push');
+          await push();
+        },
+      },
+    };
+  }
+
+  it('while co-hosting: leaves the co-host layer, busy for 1500 ms, and only then goes on', async () => {
+    const { log, steps: s } = steps(true);
+    let done = false;
+    void stopCameraForClose(s).then(() => (done = true));
+    expect(log).toEqual(['leave co-host', 'busy']);
+    await jest.advanceTimersByTimeAsync(CO_HOST_CLOSE_WAIT_MS - 1);
+    expect(done).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(done).toBe(true);
+    expect(log).toEqual(['leave co-host', 'busy', 'idle']);
+  });
+
+  it.each([
+    ['stops the push at once', async () => undefined],
+    ['goes on when the push fails to stop', async () => Promise.reject(new Error('gone'))],
+  ])('alone: %s, with no wait', async (_name, push) => {
+    const { log, steps: s } = steps(false, push);
+    await expect(stopCameraForClose(s)).resolves.toBeUndefined();
+    expect(log).toEqual(['stop push']);
   });
 });

@@ -82,6 +82,35 @@ export function msUntilPlannedEnd(proposedEnd: unknown, now = Date.now()): numbe
   return Math.max(0, end - now);
 }
 
+/** How long a close while co-hosting waits, busy, after leaving the co-host layer. */
+export const CO_HOST_CLOSE_WAIT_MS = 1500;
+
+/** What the close flow needs of the page to stop its camera. */
+export interface CameraCloseSteps {
+  isCoHostActive(): boolean;
+  /** Drops the co-host camera layer for the camera push view (the room is left as it unmounts). */
+  leaveCoHostLayer(): void;
+  showHud(): void;
+  dismissHud(): void;
+  /** Stops the camera push view's preview and push. */
+  stopPush(): Promise<void>;
+}
+
+/**
+ * The close flow's camera stop: while co-hosting, the co-host layer goes and the busy indicator
+ * shows for the wait before stop-live; otherwise the camera push stops. It never throws.
+ */
+export async function stopCameraForClose(steps: CameraCloseSteps, waitMs = CO_HOST_CLOSE_WAIT_MS) {
+  if (steps.isCoHostActive()) {
+    steps.leaveCoHostLayer();
+    steps.showHud();
+    await new Promise((r) => setTimeout(r, waitMs));
+    steps.dismissHud();
+    return;
+  }
+  await steps.stopPush().catch(() => undefined);
+}
+
 /** How long CLOSE waits for each stop-live before it counts as failed. */
 export const STOP_LIVE_WAIT_MS = 8000;
 

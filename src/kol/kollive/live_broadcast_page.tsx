@@ -17,7 +17,13 @@ import { deleteController, putController, tryFindController } from '../../shared
 import { text } from '../../shared/translations';
 import type { JsonMap, Reply } from '../../shared/types';
 import { isJsonMap } from '../../shared/types';
-import { isLandscapeEntry, msUntilPlannedEnd, roomActionOf, stopLiveBounded } from './broadcast_session';
+import {
+  isLandscapeEntry,
+  msUntilPlannedEnd,
+  roomActionOf,
+  stopCameraForClose,
+  stopLiveBounded,
+} from './broadcast_session';
 import { KolLiveViewController } from './controller/kol_live_view_controller';
 import { CountdownRing } from './countdown_ring';
 import type { LiveBroadcastType } from './live_broadcast_type';
@@ -461,7 +467,13 @@ export const LiveBroadcastPage = observer(function LiveBroadcastPage({ model, pa
       closing.current = false;
       return;
     }
-    await globalTencentPush.current?.stopVideoStreaming().catch(() => undefined);
+    await stopCameraForClose({
+      isCoHostActive: () => live.isCoHostActive,
+      leaveCoHostLayer: () => live.set({ isCoHostActive: false }),
+      showHud,
+      dismissHud,
+      stopPush: async () => globalTencentPush.current?.stopVideoStreaming(),
+    });
     if (choice === 1) {
       showHud();
       const ended = await session.stopLive();
