@@ -447,6 +447,8 @@ export function createIngestHub(): IngestHub {
             return startFfmpeg(dirOf(sdId), { kind: 'rtmp', url });
           },
           onPublish: (push) => publish(sdId, push),
+          // One push at a time: an encoder comes in again once its earlier connection has gone.
+          admits: () => sessions.get(sdId)?.link.open() !== true,
         });
         gates.set(key, gate);
       }
