@@ -41,6 +41,13 @@ interface Push {
   stopping: boolean;
 }
 
+/**
+ * The ingest's token of each push address, told to this page's first push on it: a later push from
+ * this page (a reconnect, a new quality, the camera back after co-hosting) brings it, so the key lets
+ * it in while the earlier connection is still open. Kept for the page, across pushers.
+ */
+const resumeTokens = new Map<string, string>();
+
 function bytesOf(v: unknown): Uint8Array | null {
   if (v instanceof Uint8Array) return v;
   if (Array.isArray(v)) return Uint8Array.from(v as number[]);
@@ -101,8 +108,6 @@ export class WebPusher {
   private bitrate = BITRATES[3];
   private quality = 3;
   private pushUrl = '';
-  /** The ingest's token for this pusher's address: a reconnect brings it, so the key lets it in again. */
-  private resume: { url: string; token: string } | null = null;
   private beauty = { style: 0, level: 0, whiteness: 0, ruddy: 0 };
   private watermark: ImageBitmap | null = null;
   private watermarkRect: [number, number, number, number] = [0, 0, 0, 0];
@@ -370,7 +375,7 @@ export class WebPusher {
     if (!this.camera || !/^wss?:\/\//.test(url)) return -1;
     this.stopPush();
     this.pushUrl = url;
-    const token = this.resume?.url === url ? this.resume.token : '';
+    const token = resumeTokens.get(url) ?? '';
     const ws = new WebSocket(
       token === '' ? url : `${url}${url.includes('?') ? '&' : '?'}resume=${encodeURIComponent(token)}`,
     );
@@ -407,7 +412,7 @@ export class WebPusher {
       if (typeof m.data !== 'string') return;
       try {
         const frame = JSON.parse(m.data) as { ack?: unknown; push?: unknown };
-        if (typeof frame.push === 'string') this.resume = { url, token: frame.push };
+        if (typeof frame.push === 'string') resumeTokens.set(url, frame.push);
         if (push.acked) return;
         const ack = frame.ack;
         if (typeof ack === 'number' && ack > 0) {
