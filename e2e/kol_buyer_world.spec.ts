@@ -65,7 +65,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 for (const lang of ['en', 'zh-Hant'] as const) {
-  test(`an entry the KOL adds shows in the buyer's upcoming strip; deleted, it leaves it (${lang})`, async ({
+  test(`an entry the KOL adds shows in the buyer's upcoming strip and is booked; deleted, it leaves it (${lang})`, async ({
     page,
     browser,
     baseURL,
@@ -92,6 +92,18 @@ for (const lang of ['en', 'zh-Hant'] as const) {
       const card = strip.getByTestId(`upcoming-${sdId}`).first();
       await expect(card).toBeVisible();
       await expect(card).toContainText(lang === 'en' ? TITLE.en : TITLE.zh);
+      // The buyer books it: the server takes the booking of the KOL's entry.
+      const booking = strip.getByTestId(`upcoming-booking-${sdId}`).first();
+      await expect(booking).toHaveText(lang === 'en' ? 'Book' : '預約');
+      const booked = page.waitForResponse((r) => r.url().includes('/user-actions/to-stream'));
+      await booking.click();
+      expect(((await (await booked).json()) as { retCode: number }).retCode).toBe(0);
+      await expect(booking).toHaveText(lang === 'en' ? 'Reminder Set' : '已預約');
+      const bookings = (await recordedRequests(request))
+        .filter((r) => r.path.endsWith('/user-actions/to-stream'))
+        .map((r) => r.body as { action?: string })
+        .filter((b) => b.action === 'N' || b.action === 'DN');
+      expect(bookings).toEqual([{ sdId, action: 'N' }]);
       await page.screenshot({ path: `e2e/screenshots/world-strip-with-entry-${lang}.png` });
 
       // The KOL deletes it from the editor.
