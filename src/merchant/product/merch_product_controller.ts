@@ -3,6 +3,7 @@ import { makeObservable, observable, observableRef, observableShallow, runInActi
 import { Language } from '../../json-model/enums';
 import { debugPrint } from '../../platform/debug';
 import type { MainModel } from '../../scoped-models/connected';
+import { showSimpleAlertIOS } from '../../shared/common/alerts';
 import { text } from '../../shared/translations';
 import type { JsonMap, Reply, ViewContext } from '../../shared/types';
 import { merchantConnector, type ConnectMerchant } from '../connect_merchant';
@@ -51,7 +52,11 @@ export async function uploadWithProgress(
   setProgress(null);
   debugPrint('>>>>>>>>uploadFile>>>', reply.ret_code);
   if (!connector.checkMerchantValidMessageReturn(context, reply)) return [];
-  return mapsOf(reply.upload_result_list);
+  const results = mapsOf(reply.upload_result_list);
+  // A reply that passed but names no file saves nothing: the merchant is told, the form kept.
+  if (results.length === 0)
+    showSimpleAlertIOS(context, connector.model, text('NOTICE'), text('MERCHUPLOADNOFILE'));
+  return results;
 }
 
 /** The merchant's products: the list, its search and sort, and the working copy of the edited product. */
@@ -129,6 +134,22 @@ export class MerchProductController implements ProductWorkingCopy, CommissionSta
       otherImages: observableShallow,
       uploadProgress: observableRef,
       settleToMerchant: observable,
+      // The form's fields show these as typed: each key redraws its field.
+      productId: observable,
+      name: observable,
+      sku: observable,
+      barcode: observable,
+      refPrice1: observable,
+      availQty: observable,
+      warranty: observable,
+      refundReturn: observable,
+      origin: observable,
+      effEnd: observable,
+      refExpiry: observable,
+      status: observable,
+      pickupEffStart: observable,
+      pickupEffEnd: observable,
+      categoryHash: observable,
     });
     this.onInit();
   }

@@ -37,6 +37,7 @@ import { HashTagEntry, tagsToSave } from './hashtag_entry';
 import { TagEntryController } from '../../shared/tag_entry';
 import { PriceEntries, SaveButton, UploadCover, usePriceTexts } from './price_entries';
 import { buildProductBody } from './product_body';
+import { boundMessageKeyOf } from './limits';
 import {
   checkDate,
   checkOptionalDate,
@@ -252,6 +253,11 @@ export const ProductAddPage = observer(function ProductAddPage({ model, params }
     if (delivery === 'pickup' && c.mchPickupPoint.length === 0)
       return showSimpleAlertIOS(context, model, text('NOTICE'), text('NOPICKUPPOINT'));
     c.settleToMerchant = commissionStatement(c, fixText).settle;
+    c.availQty = isNew ? Number.parseInt(quantity || '0', 10) : c.availQty;
+    // What the server's records cannot hold is refused here, before anything is uploaded or sent.
+    const draft = buildProductBody(c, { delivery, tags: [], record: null, languageId: c.languageId });
+    const refused = draft === null ? 'INPUTINVALID' : boundMessageKeyOf(draft);
+    if (refused !== null) return showSimpleAlertIOS(context, model, text('NOTICE'), text(refused));
     const holders: ImageHolder[] = [
       { get: () => c.image, set: (v) => (c.image = v) },
       ...[...c.otherImages, ...c.slaveProductList].map((o) => ({
@@ -262,9 +268,8 @@ export const ProductAddPage = observer(function ProductAddPage({ model, params }
     if (!(await uploadLocalImages(c, context, model, holders))) return;
     c.otherImages = [...c.otherImages];
     const tagList = tagsToSave(tagField);
-    c.availQty = isNew ? Number.parseInt(quantity || '0', 10) : c.availQty;
     const body = buildProductBody(c, { delivery, tags: tagList, record, languageId: c.languageId });
-    if (body === null) return;
+    if (body === null) return showSimpleAlertIOS(context, model, text('NOTICE'), text('INPUTINVALID'));
     main.isBusy = true;
     try {
       if (record === null) {

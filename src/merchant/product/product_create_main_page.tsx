@@ -38,6 +38,7 @@ import {
 import { useFirstScreen } from './first_screen';
 import { ProductIcon } from './product_icons';
 import { groupByStatus, intOf, intsOf, MerchSortType, textOf, type SortKind } from './record';
+import { cutChars, MAX_TEXT, quantityChangeFits } from './limits';
 
 const LIST_BG = 'black';
 const SECTION_HEIGHT = 40;
@@ -123,7 +124,7 @@ function QuantityDialog({
       <TextInput
         value={typed}
         onChangeText={(t) => {
-          setTyped(filterWholeInput(t).slice(0, 99));
+          setTyped(cutChars(filterWholeInput(t), MAX_TEXT));
           setError('');
         }}
         placeholder={text('AVAILQUANTITY')}
@@ -148,6 +149,11 @@ function QuantityDialog({
           onPress={() => {
             if (typed === '') {
               setError(text('INPUTINVALID'));
+              return;
+            }
+            // A count the server's record cannot hold is refused here, not sent.
+            if (!quantityChangeFits(stock, change)) {
+              setError(text('MERCHQTYTOOLARGE'));
               return;
             }
             close(change);

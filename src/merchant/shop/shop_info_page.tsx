@@ -27,6 +27,7 @@ import {
 } from '../../scoped-models/share_widget/buttons';
 import { merchantConnector } from '../connect_merchant';
 import { MainMerchantController } from '../main_merchant_controller';
+import { cutChars, MAX_TEXT } from '../product/limits';
 import { MerchantContentPage, scaleOf } from '../merchant_ui';
 import {
   MerchantShopController,
@@ -161,7 +162,7 @@ function ShopField({
         value={binding.value}
         onChangeText={(t) => {
           const allowed = kind === 'number' ? t.replace(/[^0-9.,]/g, '') : t;
-          binding.onChangeText(allowed.slice(0, 99));
+          binding.onChangeText(cutChars(allowed, MAX_TEXT));
           onChanged(controller.text);
         }}
         onSelectionChange={binding.onSelectionChange}
