@@ -663,6 +663,11 @@ export const ProductCreateMainPage = observer(function ProductCreateMainPage({
           />
         </View>
       ) : null}
+      {c.listFull ? (
+        <Text allowFontScaling={false} style={styles.listFull} testID="merchant-list-full">
+          {text('MERCHLISTFULL')}
+        </Text>
+      ) : null}
       {body()}
     </View>
   );
@@ -675,6 +680,13 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { color: 'rgba(255,255,255,0.7)', fontSize: 20, textAlign: 'center', marginHorizontal: 40 },
   noMatch: { marginTop: 30 },
+  listFull: {
+    color: 'rgba(255,255,255,0.85)',
+    fontSize: 14,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    backgroundColor: '#3A2A00',
+  },
   retry: {
     marginTop: 16,
     borderWidth: 1,
