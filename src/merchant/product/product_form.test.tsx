@@ -25,7 +25,7 @@ jest.mock('@react-navigation/native', () => ({
 }));
 
 /** An existing consolidated product of the bakery: HK$20, a fixed commission of 2. */
-const RECORD: JsonMap = {
+const BAKERY_RECORD: JsonMap = {
   product_id: 100001,
   status: 1,
   shm_type: 0,
@@ -47,12 +47,15 @@ const RECORD: JsonMap = {
   ],
 };
 
+// Each test takes a fresh copy: a save writes the typed texts into the record it was opened with.
+let RECORD: JsonMap;
 let model: MainModel;
 let connector: ConnectMerchant;
 let sent: { path: string; body: unknown }[];
 
 beforeAll(() => useLanguage('en'));
 beforeEach(() => {
+  RECORD = JSON.parse(JSON.stringify(BAKERY_RECORD)) as JsonMap;
   resetControllers();
   ({ model } = widgetModel());
   connector = merchantConnector(model);
@@ -159,5 +162,26 @@ describe('numbers the records cannot hold are refused before sending', () => {
     await act(async () => fireEvent.press(screen.getByTestId('product-save')));
     expect(within(screen.getByTestId('dialog-heading')).getByText(message)).toBeTruthy();
     expect(sent).toEqual([]);
+  });
+});
+
+describe('a product changed on another device since the form opened', () => {
+  test('the save says what changed, sends nothing, and a reload shows the new values', async () => {
+    connector.httpGetProductsDetail = () =>
+      Promise.resolve({ ret_code: 0, data: [{ ...RECORD, price: 77 }] } as Reply);
+    openProduct({ record: RECORD, options: [], shmType: 0 });
+    await act(async () => undefined);
+    typeKeys('product-name', ' 1Z', '蛋撻盒');
+    await act(async () => fireEvent.press(screen.getByTestId('product-save')));
+    expect(within(screen.getByTestId('dialog-heading')).getByText(/\$20\.00 → \$77\.00/)).toBeTruthy();
+    expect(sent).toEqual([]);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Reload' })));
+    expect(valueOf('product-price')).toBe('$ 77.00');
+    expect(valueOf('product-name')).toBe('蛋撻盒');
+    // Read again and unchanged since, the product saves.
+    typeKeys('product-name', ' 2', '蛋撻盒');
+    await act(async () => fireEvent.press(screen.getByTestId('product-save')));
+    const put = sent.find((s) => s.path === 'PUT /product')?.body as JsonMap;
+    expect(put.price).toBe(77);
   });
 });
