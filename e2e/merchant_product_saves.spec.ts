@@ -1,0 +1,157 @@
+import { expect, test, type Page } from './fixtures';
+import { typeKeys } from './keys';
+import { clearField, openProducts, pickPicture } from './merchant_form';
+import type { Lang } from './open_home';
+import {
+  MERCHANT_TEA_HOUSE,
+  openMerchantMenuEntry,
+  pressDialog,
+  recordedRequests,
+  signInMerchant,
+  visibleTestId,
+} from './portal_session';
+
+type Json = Record<string, unknown>;
+
+const T = {
+  en: {
+    updated: 'Updated successfully.',
+    added: 'The product has been added.',
+    ok: 'OK',
+    reload: 'Reload',
+    delivery: 'Merchant Delivery',
+    full: 'Only the first 5,000 products are shown. Search by product ID to find the others.',
+    elsewhere: 'This product was changed elsewhere after you opened it:',
+  },
+  zh: {
+    updated: '更新成功。',
+    added: '商品已新增。',
+    ok: '確定',
+    reload: '重新載入',
+    delivery: '商戶直送',
+    full: '只顯示首 5,000 件商品。請以商品編號搜尋其他商品。',
+    elsewhere: '你開啟此商品後，它已在其他地方被更改：',
+  },
+} as const;
+
+async function closeNotice(page: Page, lang: Lang) {
+  await page.getByRole('button', { name: T[lang].ok, exact: true }).last().click();
+}
+
+async function openProduct(page: Page, id: number) {
+  await visibleTestId(page, 'merchant-search-toggle').click();
+  await typeKeys(visibleTestId(page, 'merchant-search-bar').locator('input'), String(id));
+  await visibleTestId(page, `merchant-product-open-${id}`).click();
+  await expect(visibleTestId(page, 'merchant-product-form')).toBeVisible({ timeout: 20_000 });
+}
+
+const puts = async (request: Parameters<typeof recordedRequests>[0]) =>
+  (await recordedRequests(request)).filter(
+    (r) => r.method === 'PUT' && r.path.endsWith('/merchappapi/product'),
+  );
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__dev/reset');
+});
+
+for (const lang of ['en', 'zh'] as const) {
+  test(`a save after another device changed the price says so and overwrites nothing (${lang})`, async ({
+    page,
+    browser,
+    baseURL,
+    request,
+  }) => {
+    test.setTimeout(150_000);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await openProducts(page, lang);
+    await openProduct(page, 100001);
+    const price = visibleTestId(page, 'product-price');
+    await expect(price).toHaveValue('$ 20.00');
+
+    // The other device changes the price to 77 meanwhile.
+    const other = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 } });
+    try {
+      const b = await other.newPage();
+      await openProducts(b, lang);
+      await openProduct(b, 100001);
+      const bPrice = visibleTestId(b, 'product-price');
+      await clearField(b, bPrice);
+      await typeKeys(bPrice, '7700');
+      await expect(bPrice).toHaveValue('$ 77.00');
+      await visibleTestId(b, 'product-save').click();
+      await expect(b.getByText(T[lang].updated)).toBeVisible({ timeout: 20_000 });
+    } finally {
+      await other.close();
+    }
+    expect(await puts(request)).toHaveLength(1);
+
+    // This device renames it: the save lists the price change and sends nothing.
+    const name = visibleTestId(page, 'product-name');
+    await name.click();
+    await page.keyboard.press('End');
+    await name.pressSequentially(' Z', { delay: 20 });
+    await visibleTestId(page, 'product-save').click();
+    await expect(page.getByText(T[lang].elsewhere, { exact: false })).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByText('$20.00 → $77.00', { exact: false })).toBeVisible();
+    await page.screenshot({ path: `e2e/screenshots/merchant-product-changed-elsewhere-${lang}.png` });
+    expect(await puts(request)).toHaveLength(1);
+
+    // Reloaded, the form shows the other device's price; the rename typed again is saved with it.
+    await pressDialog(page, T[lang].reload);
+    await expect(price).toHaveValue('$ 77.00');
+    const start = lang === 'en' ? 'Egg tart box 1' : '蛋撻盒 1';
+    await expect(name).toHaveValue(start);
+    await name.click();
+    await page.keyboard.press('End');
+    await name.pressSequentially(' Z', { delay: 20 });
+    await expect(name).toHaveValue(`${start} Z`);
+    await visibleTestId(page, 'product-save').click();
+    await expect(page.getByText(T[lang].updated)).toBeVisible({ timeout: 20_000 });
+    await closeNotice(page, lang);
+    const sent = await puts(request);
+    expect(sent).toHaveLength(2);
+    const body = sent[1].body as Json;
+    expect(body.price).toBe(77);
+    const entry = (body.product_description as Json[]).find((d) => d.language_id === (lang === 'en' ? 1 : 2));
+    expect(entry?.name).toBe(`${start} Z`);
+  });
+
+  test(`past 5,000 products the list says so and a search by id finds the newest (${lang})`, async ({
+    page,
+  }) => {
+    test.setTimeout(150_000);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await signInMerchant(page, lang, MERCHANT_TEA_HOUSE);
+    await openMerchantMenuEntry(page, 'productCreate');
+    await expect(visibleTestId(page, 'merchant-product-list')).toBeVisible({ timeout: 30_000 });
+    await expect(visibleTestId(page, 'merchant-list-full')).toHaveText(T[lang].full);
+
+    // The 5,001st product.
+    await visibleTestId(page, 'merchant-product-add').click();
+    await page.getByText(T[lang].delivery, { exact: true }).last().click();
+    await expect(visibleTestId(page, 'merchant-product-form')).toBeVisible({ timeout: 20_000 });
+    await pickPicture(page, 'product-main-image', ['assets/icon/ravomerchant.jpg'], lang);
+    const name = lang === 'en' ? 'Jasmine tea 5001' : '茉莉花茶 5001';
+    await typeKeys(visibleTestId(page, 'product-name'), name);
+    await expect(visibleTestId(page, 'product-name')).toHaveValue(name);
+    await typeKeys(visibleTestId(page, 'product-quantity'), '8');
+    await typeKeys(visibleTestId(page, 'product-price'), '6800');
+    const created = page.waitForResponse(
+      (r) => r.request().method() === 'POST' && new URL(r.url()).pathname === '/merchappapi/product',
+    );
+    await visibleTestId(page, 'product-save').click();
+    const id = ((await (await created).json()) as { product_id: number }).product_id;
+    await expect(page.getByText(T[lang].added)).toBeVisible({ timeout: 20_000 });
+    await closeNotice(page, lang);
+    await expect(visibleTestId(page, 'merchant-product-list')).toBeVisible({ timeout: 30_000 });
+    await expect(visibleTestId(page, 'merchant-list-full')).toBeVisible();
+
+    await visibleTestId(page, 'merchant-search-toggle').click();
+    await typeKeys(visibleTestId(page, 'merchant-search-bar').locator('input'), String(id));
+    await expect(visibleTestId(page, `merchant-product-${id}`)).toBeVisible({ timeout: 20_000 });
+    await page.screenshot({ path: `e2e/screenshots/merchant-list-full-search-${lang}.png` });
+    await visibleTestId(page, `merchant-product-open-${id}`).click();
+    await expect(visibleTestId(page, 'merchant-product-form')).toBeVisible({ timeout: 20_000 });
+    await expect(visibleTestId(page, 'product-name')).toHaveValue(name);
+  });
+}
