@@ -1,8 +1,9 @@
 import { expect, test, type Page } from './fixtures';
 import { typeKeys } from './keys';
 import { clearField, openProducts, pickPicture } from './merchant_form';
-import type { Lang } from './open_home';
+import { openHome, type Lang } from './open_home';
 import {
+  injectFault,
   MERCHANT_TEA_HOUSE,
   openMerchantMenuEntry,
   pressDialog,
@@ -21,6 +22,9 @@ const T = {
     reload: 'Reload',
     delivery: 'Merchant Delivery',
     full: 'Only the first 5,000 products are shown. Search by product ID to find the others.',
+    pending: (id: number) => `Product ${id} was created, but 1 of its options were not sent. Send them now?`,
+    send: 'Send',
+    done: (id: number) => `The options of product ${id} have been added.`,
     elsewhere: 'This product was changed elsewhere after you opened it:',
   },
   zh: {
@@ -30,6 +34,9 @@ const T = {
     reload: '重新載入',
     delivery: '商戶直送',
     full: '只顯示首 5,000 件商品。請以商品編號搜尋其他商品。',
+    pending: (id: number) => `商品 ${id} 已建立，但有 1 個選項尚未傳送。現在傳送嗎？`,
+    send: '傳送',
+    done: (id: number) => `商品 ${id} 的選項已新增。`,
     elsewhere: '你開啟此商品後，它已在其他地方被更改：',
   },
 } as const;
@@ -153,5 +160,74 @@ for (const lang of ['en', 'zh'] as const) {
     await visibleTestId(page, `merchant-product-open-${id}`).click();
     await expect(visibleTestId(page, 'merchant-product-form')).toBeVisible({ timeout: 20_000 });
     await expect(visibleTestId(page, 'product-name')).toHaveValue(name);
+  });
+}
+
+for (const lang of ['en', 'zh'] as const) {
+  test(`a product whose options failed, then a reload: the portal sends them once on return (${lang})`, async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(150_000);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await openProducts(page, lang);
+    await visibleTestId(page, 'merchant-product-add').click();
+    await page.getByText(T[lang].delivery, { exact: true }).last().click();
+    await expect(visibleTestId(page, 'merchant-product-form')).toBeVisible({ timeout: 20_000 });
+    await pickPicture(page, 'product-main-image', ['assets/icon/ravomerchant.jpg'], lang);
+    await typeKeys(visibleTestId(page, 'product-name'), lang === 'en' ? 'Chilli sauce' : '辣椒醬');
+    await typeKeys(visibleTestId(page, 'product-quantity'), '20');
+    await typeKeys(visibleTestId(page, 'product-price'), '4800');
+    await visibleTestId(page, 'product-options-edit').click();
+    await expect(visibleTestId(page, 'merchant-option-form')).toBeVisible({ timeout: 15_000 });
+    await clearField(page, visibleTestId(page, 'option-quantity'));
+    await typeKeys(visibleTestId(page, 'option-quantity'), '5');
+    await visibleTestId(page, 'option-save').click();
+    await expect(visibleTestId(page, 'merchant-option-list')).toBeVisible();
+    await visibleTestId(page, 'merchant-option-list')
+      .getByRole('button', { name: lang === 'en' ? 'Back' : '返回', exact: true })
+      .click();
+    await expect(visibleTestId(page, 'option-table')).toBeVisible();
+
+    // The product is made; its option request is refused, and the app is closed there.
+    await injectFault(request, 'POST', '/merchappapi/product_slave', {
+      mode: 'reply',
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify({ ret_code: 1500, ret_descr: 'Options are not available now' }),
+    });
+    const created = page.waitForResponse(
+      (r) => r.request().method() === 'POST' && new URL(r.url()).pathname === '/merchappapi/product',
+    );
+    await visibleTestId(page, 'product-save').click();
+    const id = ((await (await created).json()) as { product_id: number }).product_id;
+    await expect(page.getByText('Options are not available now')).toBeVisible({ timeout: 20_000 });
+    await closeNotice(page, lang);
+
+    // Opened again, with the stored account: the portal offers to finish the save.
+    await openHome(page, lang);
+    await page.getByTestId('tab-3').click();
+    await page.getByTestId('menu-mercahntApp').click();
+    await expect(page.getByTestId('merchant-main-page')).toBeVisible({ timeout: 20_000 });
+    await openMerchantMenuEntry(page, 'productCreate');
+    await expect(page.getByText(T[lang].pending(id))).toBeVisible({ timeout: 20_000 });
+    await page.screenshot({ path: `e2e/screenshots/merchant-pending-save-${lang}.png` });
+    await pressDialog(page, T[lang].send);
+    await expect(page.getByText(T[lang].done(id))).toBeVisible({ timeout: 20_000 });
+    await closeNotice(page, lang);
+
+    const recorded = await recordedRequests(request);
+    const products = recorded.filter((r) => r.method === 'POST' && r.path.endsWith('/merchappapi/product'));
+    expect(products).toHaveLength(1);
+    const slaves = recorded.filter((r) => r.method === 'POST' && r.path.endsWith('/product_slave'));
+    expect(slaves).toHaveLength(2);
+    expect(slaves[1].body).toMatchObject([
+      { master_pid: id, avail_qty: 5, product_option: [{ option_id: 1, value_type: 'I', value: '1' }] },
+    ]);
+    // Nothing is asked again on the next visit.
+    await openMerchantMenuEntry(page, 'redem');
+    await openMerchantMenuEntry(page, 'productCreate');
+    await expect(visibleTestId(page, 'merchant-product-list')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByText(T[lang].pending(id))).toHaveCount(0);
   });
 }

@@ -39,6 +39,7 @@ import { TagEntryController } from '../../shared/tag_entry';
 import { PriceEntries, SaveButton, UploadCover, usePriceTexts } from './price_entries';
 import { buildProductBody } from './product_body';
 import { changedSince, copyOfRecord, shortText } from './product_changes';
+import { clearPendingSave, keepPendingSave, ownerOf } from './pending_save';
 import { boundMessageKeyOf } from './limits';
 import {
   checkDate,
@@ -300,6 +301,14 @@ export const ProductAddPage = observer(function ProductAddPage({ model, params }
         const kept = { ...body, product_id: id };
         created.current = JSON.stringify(kept);
         setRecord(kept);
+        // From here the options still to send are kept on the device until they are created.
+        const toSend = optionsToCreate(c.slaveProductList, id);
+        if (toSend.length > 0)
+          await keepPendingSave({
+            owner: ownerOf(model.merchantAccountInfo),
+            productId: id,
+            options: toSend,
+          });
         await createOptions(id, text('PRODUCTADD'));
       } else {
         // Unchanged since it was created, the product is not sent again.
@@ -356,6 +365,7 @@ export const ProductAddPage = observer(function ProductAddPage({ model, params }
     if (pending.length > 0) {
       const ids = await c.addProductOption(context, pending);
       if (ids === null) return;
+      await clearPendingSave(masterId);
       const kept = c.slaveProductList.filter((r) => intOf(r, 'product_id') > 0);
       c.slaveProductList = [...kept, ...pending.map((p, i) => ({ ...p, product_id: ids[i] ?? 0 }))];
     }

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -12,7 +12,7 @@ import {
   View,
 } from 'react-native';
 
-import { showActionSheet, showCustomDialog } from '../../platform/dialogs';
+import { showActionSheet, showAlert, showCustomDialog } from '../../platform/dialogs';
 import type { MainModel } from '../../scoped-models/connected';
 import { Icon } from '../../shared/art/icons';
 import { RavoLoader } from '../../shared/art/pictures';
@@ -39,6 +39,7 @@ import { useFirstScreen } from './first_screen';
 import { ProductIcon } from './product_icons';
 import { groupByStatus, intOf, intsOf, MerchSortType, textOf, type SortKind } from './record';
 import { cutChars, MAX_TEXT, quantityChangeFits } from './limits';
+import { finishPendingSave, loadPendingSave, ownerOf } from './pending_save';
 
 const LIST_BG = 'black';
 const SECTION_HEIGHT = 40;
@@ -243,6 +244,37 @@ export const ProductCreateMainPage = observer(function ProductCreateMainPage({
       deleteController(MerchProductController);
     };
   }, [c]);
+
+  // A save that created a product but not all of its options is finished here, or later.
+  useEffect(() => {
+    let live = true;
+    void (async () => {
+      const pending = await loadPendingSave(ownerOf(model.merchantAccountInfo));
+      if (!live || pending === null) return;
+      const id = String(pending.productId);
+      const choice = await showAlert({
+        title: text('NOTICE'),
+        message: text('MERCHPENDINGSAVE').replace('%s', id).replace('%d', String(pending.options.length)),
+        actions: [{ text: text('MERCHLATER') }, { text: text('SEND'), isDefault: true }],
+      });
+      if (!live || choice !== 1) return;
+      const result = await withBusy(() => finishPendingSave(c, model.getDefaultContext(), pending));
+      if (!live || result === 'failed') return;
+      if (result === 'done')
+        showSimpleAlertIOS(
+          model.getDefaultContext(),
+          model,
+          text('NOTICE'),
+          text('MERCHPENDINGDONE').replace('%s', id),
+        );
+      void withBusy(() => c.getProduct());
+    })();
+    return () => {
+      live = false;
+    };
+    // Once, when the list opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const withBusy = async <T,>(work: () => Promise<T>): Promise<T> => {
     main.isBusy = true;
