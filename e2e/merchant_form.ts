@@ -59,3 +59,11 @@ export async function clearField(page: Page, field: Locator) {
   await page.keyboard.press('Backspace');
   await expect(field).toHaveValue('');
 }
+
+/** From the product list, a new product of a delivery type (its label) with its main picture picked. */
+export async function startNewProduct(page: Page, delivery: string, lang: Lang) {
+  await visibleTestId(page, 'merchant-product-add').click();
+  await page.getByText(delivery, { exact: true }).last().click();
+  await expect(visibleTestId(page, 'merchant-product-form')).toBeVisible({ timeout: 20_000 });
+  await pickPicture(page, 'product-main-image', ['assets/icon/ravomerchant.jpg'], lang);
+}

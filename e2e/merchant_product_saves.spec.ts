@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import { typeKeys } from './keys';
-import { clearField, openProducts, pickPicture } from './merchant_form';
+import { clearField, openProducts, startNewProduct } from './merchant_form';
 import { openHome, type Lang } from './open_home';
 import {
   injectFault,
@@ -35,7 +35,7 @@ const T = {
     delivery: '商戶直送',
     full: '只顯示首 5,000 件商品。請以商品編號搜尋其他商品。',
     pending: (id: number) => `商品 ${id} 已建立，但有 1 個選項尚未傳送。現在傳送嗎？`,
-    send: '傳送',
+    send: '發送',
     done: (id: number) => `商品 ${id} 的選項已新增。`,
     elsewhere: '你開啟此商品後，它已在其他地方被更改：',
   },
@@ -134,10 +134,7 @@ for (const lang of ['en', 'zh'] as const) {
     await expect(visibleTestId(page, 'merchant-list-full')).toHaveText(T[lang].full);
 
     // The 5,001st product.
-    await visibleTestId(page, 'merchant-product-add').click();
-    await page.getByText(T[lang].delivery, { exact: true }).last().click();
-    await expect(visibleTestId(page, 'merchant-product-form')).toBeVisible({ timeout: 20_000 });
-    await pickPicture(page, 'product-main-image', ['assets/icon/ravomerchant.jpg'], lang);
+    await startNewProduct(page, T[lang].delivery, lang);
     const name = lang === 'en' ? 'Jasmine tea 5001' : '茉莉花茶 5001';
     await typeKeys(visibleTestId(page, 'product-name'), name);
     await expect(visibleTestId(page, 'product-name')).toHaveValue(name);
@@ -171,10 +168,7 @@ for (const lang of ['en', 'zh'] as const) {
     test.setTimeout(150_000);
     await page.setViewportSize({ width: 390, height: 844 });
     await openProducts(page, lang);
-    await visibleTestId(page, 'merchant-product-add').click();
-    await page.getByText(T[lang].delivery, { exact: true }).last().click();
-    await expect(visibleTestId(page, 'merchant-product-form')).toBeVisible({ timeout: 20_000 });
-    await pickPicture(page, 'product-main-image', ['assets/icon/ravomerchant.jpg'], lang);
+    await startNewProduct(page, T[lang].delivery, lang);
     await typeKeys(visibleTestId(page, 'product-name'), lang === 'en' ? 'Chilli sauce' : '辣椒醬');
     await typeKeys(visibleTestId(page, 'product-quantity'), '20');
     await typeKeys(visibleTestId(page, 'product-price'), '4800');

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import { typeKeys } from './keys';
-import { clearField, composeChinese, openProducts, pickPicture } from './merchant_form';
+import { clearField, composeChinese, openProducts, startNewProduct } from './merchant_form';
 import type { Lang } from './open_home';
 import { recordedRequests, visibleTestId } from './portal_session';
 
@@ -88,10 +88,7 @@ for (const lang of ['en', 'zh'] as const) {
     test.setTimeout(120_000);
     await page.setViewportSize({ width: 390, height: 844 });
     await openProducts(page, lang);
-    await visibleTestId(page, 'merchant-product-add').click();
-    await page.getByText(T[lang].consolidated, { exact: true }).last().click();
-    await expect(visibleTestId(page, 'merchant-product-form')).toBeVisible({ timeout: 20_000 });
-    await pickPicture(page, 'product-main-image', ['assets/icon/ravomerchant.jpg'], lang);
+    await startNewProduct(page, T[lang].consolidated, lang);
 
     const name = visibleTestId(page, 'product-name');
     const typedName = lang === 'en' ? 'Lemon tart' : '蛋撻';
