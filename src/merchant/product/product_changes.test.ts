@@ -41,10 +41,16 @@ describe('what changed since the form opened', () => {
     ['the name in the language edited', withName(2, '蛋撻盒 2'), ['ORDERNAME: 蛋撻盒 → 蛋撻盒 2']],
     ['the name in the other language', withName(1, 'Tart box'), ['ORDERNAME: Egg tart box → Tart box']],
     ['an end date written with another time', { ...base, eff_end: '2027-01-31 00:00:00' }, []],
+    ['a tag added', { ...base, hash_tag: 'fresh##' }, ['HASHTAG:  → #fresh']],
     ['the other pictures', { ...base, other_images: [] }, ['PRODUCTIMAGE: ["b.jpg"] → []']],
   ])('%s', (_name, now, expected) => {
     const changes = changedSince(base, now, 2).map((c) => `${c.label}: ${c.before} → ${c.after}`);
     expect(changes).toEqual(expected);
+  });
+
+  test('the same tags written again with an empty category are no change', () => {
+    const tagged = { ...base, hash_tag: 'fresh#食材' };
+    expect(changedSince(tagged, { ...tagged, hash_tag: 'fresh#食材##' }, 2)).toEqual([]);
   });
 
   test('a copy is not changed by writes into the original', () => {

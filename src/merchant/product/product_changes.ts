@@ -13,6 +13,12 @@ export interface ProductChange {
 const money = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? `$${twoDecimals(v)}` : '');
 const plain = (v: unknown) =>
   v === undefined || v === null ? '' : typeof v === 'string' ? v : JSON.stringify(v);
+const tagsOf = (v: unknown) =>
+  plain(v)
+    .split('#')
+    .filter((t) => t !== '')
+    .map((t) => `#${t}`)
+    .join(' ');
 const dateOnly = (v: unknown) => plain(v).split(' ')[0];
 const commission = (r: JsonMap) =>
   r.def_sr_comm_type === 'P' ? `${plain(r.def_sr_comm)}%` : money(r.def_sr_comm);
@@ -28,7 +34,8 @@ const COMPARED: readonly { label: string; read: (r: JsonMap) => string }[] = [
   { label: 'BARCODE', read: (r) => plain(r.barcode) },
   { label: 'PRODUCTIMAGE', read: (r) => plain(r.image) },
   { label: 'PRODUCTIMAGE', read: (r) => plain(mapsOf(r.other_images).map((o) => o.image)) },
-  { label: 'HASHTAG', read: (r) => plain(r.hash_tag) },
+  // Tags as a list: "a#b" and "a#b##" (no category) hold the same tags.
+  { label: 'HASHTAG', read: (r) => tagsOf(r.hash_tag) },
   { label: 'PRODREFEXPIRY', read: (r) => dateOnly(r.ref_expiry) },
   { label: 'PRODEFFECTEND', read: (r) => dateOnly(r.eff_end) },
   { label: 'PPOINTSTART', read: (r) => dateOnly(r.pickup_eff_start) },
