@@ -24,6 +24,7 @@ const T = {
     full: 'Only the first 5,000 products are shown. Search by product ID to find the others.',
     pending: (id: number) => `Product ${id} was created, but 1 of its options were not sent. Send them now?`,
     send: 'Send',
+    tooMany: 'The quantity can be at most 2,147,483,647.',
     done: (id: number) => `The options of product ${id} have been added.`,
     elsewhere: 'This product was changed elsewhere after you opened it:',
   },
@@ -36,6 +37,7 @@ const T = {
     full: '只顯示首 5,000 件商品。請以商品編號搜尋其他商品。',
     pending: (id: number) => `商品 ${id} 已建立，但有 1 個選項尚未傳送。現在傳送嗎？`,
     send: '發送',
+    tooMany: '數量最多為 2,147,483,647。',
     done: (id: number) => `商品 ${id} 的選項已新增。`,
     elsewhere: '你開啟此商品後，它已在其他地方被更改：',
   },
@@ -223,5 +225,35 @@ for (const lang of ['en', 'zh'] as const) {
     await openMerchantMenuEntry(page, 'productCreate');
     await expect(visibleTestId(page, 'merchant-product-list')).toBeVisible({ timeout: 20_000 });
     await expect(page.getByText(T[lang].pending(id))).toHaveCount(0);
+  });
+}
+
+for (const lang of ['en', 'zh'] as const) {
+  test(`a stock the record cannot hold is refused in the dialog and never sent (${lang})`, async ({
+    page,
+    request,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await openProducts(page, lang);
+    await visibleTestId(page, 'merchant-select-toggle').click();
+    await visibleTestId(page, 'merchant-search-toggle').click();
+    await typeKeys(visibleTestId(page, 'merchant-search-bar').locator('input'), '100001');
+    await visibleTestId(page, 'merchant-product-tick-100001').click();
+    await visibleTestId(page, 'merchant-adjust-quota').click();
+    const field = visibleTestId(page, 'merchant-quantity-input');
+    await typeKeys(field, '100000000000000000000');
+    await expect(field).toHaveValue('100000000000000000000');
+    await visibleTestId(page, 'merchant-dialog-ok').click();
+    await expect(visibleTestId(page, 'merchant-quantity-dialog').getByText(T[lang].tooMany)).toBeVisible();
+    await page.screenshot({ path: `e2e/screenshots/merchant-quantity-too-large-${lang}.png` });
+    const quota = (await recordedRequests(request)).filter((r) => r.path.endsWith('/adjust_quota'));
+    expect(quota).toHaveLength(0);
+    // A count it can hold goes through.
+    await clearField(page, field);
+    await typeKeys(field, '7');
+    await visibleTestId(page, 'merchant-dialog-ok').click();
+    await expect(page.getByText(T[lang].updated)).toBeVisible({ timeout: 15_000 });
+    const sent = (await recordedRequests(request)).filter((r) => r.path.endsWith('/adjust_quota'));
+    expect(sent.map((r) => r.body)).toEqual([{ product_id: 100001, adj_qty: 2 }]);
   });
 }
