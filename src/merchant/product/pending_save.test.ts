@@ -51,7 +51,7 @@ describe('the stored record', () => {
     expect(readPendingSaves(raw).map((p) => p.productId)).toEqual([200002]);
   });
 
-  test("is kept per product and per operator; clearing one leaves the other", async () => {
+  test('is kept per product and per operator; clearing one leaves the other', async () => {
     await keepPendingSave(SAVE);
     await keepPendingSave({ ...SAVE, productId: 200002 });
     await keepPendingSave({ ...SAVE, owner: '9', productId: 300001 });
@@ -105,7 +105,7 @@ describe('finishing a pending save', () => {
       200001: { product_id: 200001, slave_product_id_array: [200002] },
       200002: option('1', { product_id: 200002 }),
     });
-    expect(await finishPendingSave(c, {}, SAVE)).toBe('done');
+    expect(await finishPendingSave(c, null, SAVE)).toBe('done');
     expect(sent).toHaveLength(1);
     expect(sent[0].map((o) => (o.product_option as JsonMap[])[0].value)).toEqual(['3']);
     expect(await loadPendingSave('8')).toBeNull();
@@ -114,7 +114,7 @@ describe('finishing a pending save', () => {
   test('a failed read keeps the record and sends nothing', async () => {
     await keepPendingSave(SAVE);
     const { c, sent } = sender({}, true);
-    expect(await finishPendingSave(c, {}, SAVE)).toBe('failed');
+    expect(await finishPendingSave(c, null, SAVE)).toBe('failed');
     expect(sent).toEqual([]);
     expect(await loadPendingSave('8')).toEqual(SAVE);
   });
@@ -122,7 +122,7 @@ describe('finishing a pending save', () => {
   test('a product that is gone forgets the record', async () => {
     await keepPendingSave(SAVE);
     const { c, sent } = sender({});
-    expect(await finishPendingSave(c, {}, SAVE)).toBe('gone');
+    expect(await finishPendingSave(c, null, SAVE)).toBe('gone');
     expect(sent).toEqual([]);
     expect(await loadPendingSave('8')).toBeNull();
   });
