@@ -8,9 +8,9 @@ import { HeartOutlineIcon } from '../../comment/icons';
 import { previewImageUrl } from '../../mainview/models/pictures';
 import { RetryNotice } from '../../navigation/retry_notice';
 import type { MainModel } from '../../scoped-models/connected';
-import { kolConnectorOf } from '../../scoped-models/connected/connect_kol';
 import { RavoLoader } from '../../shared/art/pictures';
-import { converttoDateTime, dateTimeToString } from '../../shared/common/dates';
+import { dateTimeToString } from '../../shared/common/dates';
+import { instantOfHongKongText } from '../../shared/common/hk_time';
 import { tryToDecodeJson } from '../../shared/common/json';
 import { k_m_b_generator } from '../../shared/common/numbers';
 import { getLangInteger } from '../../shared/common/texts';
@@ -66,17 +66,11 @@ function StreamRow({
   onPress: () => void;
 }) {
   const scale = kolTextScale(model);
-  const kol = kolConnectorOf(model);
   const sdId = typeof stream.sdId === 'number' ? stream.sdId : -1;
   const startText = stream.playMode === 'P' ? stream.effStart : stream.proposedStart;
-  let start = '';
-  try {
-    if (typeof startText === 'string')
-      start = dateTimeToString(kol.conevrtDisplayTime(converttoDateTime(startText)));
-  } catch {
-    // An unreadable start shows no time.
-    start = '';
-  }
+  // An unreadable start shows no time.
+  const startAt = instantOfHongKongText(startText);
+  const start = startAt === null ? '' : dateTimeToString(startAt);
   const picture = previewImageUrl(model, typeof stream.previewImage === 'string' ? stream.previewImage : '');
   return (
     <Pressable

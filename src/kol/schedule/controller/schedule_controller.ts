@@ -30,7 +30,6 @@ import { HttpClient } from '../../../shared/http_client';
 import { signHeaders, sendMainApiWithStatus } from '../../../scoped-models/connected/request';
 import { promptNoAccess, uploadFileName } from '../../../scoped-models/connected/photo_upload';
 import type { MainModel } from '../../../scoped-models/connected';
-import { kolConnectorOf } from '../../../scoped-models/connected/connect_kol';
 import { ListLoadState, MainKOLController } from '../../controller/main_kol_controller';
 import {
   CHUNK_BYTES,
@@ -178,9 +177,6 @@ export class ScheduleController {
     if (main) runInAction(() => (main.listLoadState = state));
   }
 
-  private toDisplay = (d: Date) => kolConnectorOf(this.model).conevrtDisplayTime(d);
-  private toServer = (d: Date) => kolConnectorOf(this.model).conevrtSaveTime(d);
-
   /** The upload address that a stored bare file name goes under. */
   uploadBase(): string {
     return `${this.model.apiHost()}${USER_UPLOAD_PATH}`;
@@ -278,7 +274,7 @@ export class ScheduleController {
 
   checkReadyBroadcast(now: Date = new Date()): void {
     if (this.liveNStartList.length === 0) return;
-    const ids = readyStreamIdsOf(this.liveNStartList, now, this.toDisplay);
+    const ids = readyStreamIdsOf(this.liveNStartList, now);
     const same =
       ids.length === this.readyStreamIds.length && ids.every((id, i) => id === this.readyStreamIds[i]);
     if (!same) runInAction(() => (this.readyStreamIds = ids));
@@ -540,8 +536,8 @@ export class ScheduleController {
       hashTagExtra: `#testing#${secret}`,
       promotionTag: '',
       playMode: 'A',
-      proposedStart: serverTimeText(this.toServer(now)),
-      proposedEnd: serverTimeText(this.toServer(new Date(now.getTime() + 18_000_000))),
+      proposedStart: serverTimeText(now),
+      proposedEnd: serverTimeText(new Date(now.getTime() + 18_000_000)),
       extraInfo: tryToEncodeJson({
         hidePrice: true,
         hidePInfo: true,

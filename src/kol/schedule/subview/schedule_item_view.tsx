@@ -9,7 +9,6 @@ import { NetImage } from '../../../shared/net_image';
 import { text } from '../../../shared/translations';
 import type { JsonMap, ViewContext } from '../../../shared/types';
 import type { MainModel } from '../../../scoped-models/connected';
-import { kolConnectorOf } from '../../../scoped-models/connected/connect_kol';
 import { kolTextScale } from '../../kol_frame';
 import type { ScheduleController } from '../controller/schedule_controller';
 import { jsonObjectOf, parseServerTime, streamTexts } from '../controller/stream_record';
@@ -31,9 +30,9 @@ export function joinTitle(...parts: string[]): string {
 }
 
 /** A server time of the entry shown in device time, "" when it has none. */
-export function shownTime(model: MainModel, value: unknown): string {
+export function shownTime(value: unknown): string {
   const d = parseServerTime(value);
-  return d === null ? '' : dateTimeToString(kolConnectorOf(model).conevrtDisplayTime(d));
+  return d === null ? '' : dateTimeToString(d);
 }
 
 /** The mark after the start time: "OBS", a phone (sideways for a landscape video), or none. */
@@ -95,8 +94,8 @@ export const ScheduleItemView = observer(function ScheduleItemView({
   const scale = kolTextScale(model);
   const texts = streamTexts(entry);
   const short = entry.playMode === 'P';
-  const start = shownTime(model, short ? entry.effStart : entry.proposedStart);
-  const end = shownTime(model, short ? entry.effEnd : entry.proposedEnd);
+  const start = shownTime(short ? entry.effStart : entry.proposedStart);
+  const end = shownTime(short ? entry.effEnd : entry.proposedEnd);
   const mark = modeMarkOf(entry);
   const first = typeof entry.previewImage === 'string' ? entry.previewImage.split(',')[0] : '';
   const picW = Math.min(width, 600) / 5;
