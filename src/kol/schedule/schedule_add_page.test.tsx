@@ -10,6 +10,7 @@ import { useLanguage, widgetModel } from '../../test-utils/widget_model';
 import { ScheduleController } from './controller/schedule_controller';
 import { ScheduleAddType } from './controller/stream_record';
 import { ScheduleAddPage } from './schedule_add_page';
+import { swatchColumns } from './subview/editor_parts';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
@@ -144,4 +145,14 @@ describe('every field counts as a change: back asks before it drops it', () => {
     await act(async () => fireEvent.press(screen.getByLabelText('Back')));
     expect(screen.queryByText('You have unsaved changes. Leave without saving?')).toBeNull();
   });
+});
+
+test.each([
+  [390, 6],
+  [400, 7],
+  [360, 6],
+  [320, 5],
+  [30, 1],
+])('on a screen %i wide the banner colour grid has %i columns', (width, columns) => {
+  expect(swatchColumns(width)).toBe(columns);
 });

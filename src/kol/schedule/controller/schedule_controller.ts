@@ -12,6 +12,7 @@ import {
   fileByteSize,
   pickVideo,
   uploadFileRange,
+  VideoTooLong,
   type PickedVideo,
   type RangeUploadRequest,
 } from '../../../platform/video_pick';
@@ -705,7 +706,9 @@ export class ScheduleController {
       return picked;
     } catch (e) {
       debugPrint('>>>>videoEditTap', String(e));
-      promptNoAccess(this.model, context);
+      if (e instanceof VideoTooLong)
+        showSimpleAlertIOS(context, this.model, text('NOTICE'), text('VIDEOTOOLONG'));
+      else promptNoAccess(this.model, context);
       return null;
     }
   }
