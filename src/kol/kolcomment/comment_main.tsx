@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { PartBoundary } from '../../shared/error_boundary';
 import { HeartOutlineIcon } from '../../comment/icons';
 import { previewImageUrl } from '../../mainview/models/pictures';
 import { RetryNotice } from '../../navigation/retry_notice';
@@ -157,7 +158,9 @@ export const CommentMainPage = observer(function CommentMainPage({ model }: { mo
         keyExtractor={(s) => String(s.sdId)}
         contentContainerStyle={styles.list}
         renderItem={({ item }) => (
-          <StreamRow model={model} stream={item} main={main} onPress={() => void open(item)} />
+          <PartBoundary label={`comment stream ${String(item.sdId)}`}>
+            <StreamRow model={model} stream={item} main={main} onPress={() => void open(item)} />
+          </PartBoundary>
         )}
         ItemSeparatorComponent={() => <View style={styles.divider} />}
         testID="kol-comment-streams"

@@ -1,6 +1,8 @@
 import { makeObservable, observable, observableShallow, runInAction, type ObservableMap } from 'mobx';
 
 import { filterChatMessage } from '../../../chat/model_access';
+import { readKolComments } from '../../../json-model/portal_records';
+import { logBadField } from '../../../json-model/read_errors';
 import type { MainModel } from '../../../scoped-models/connected';
 import { kolConnectorOf, type ConnectKOL } from '../../../scoped-models/connected/connect_kol';
 import { refusedReply } from '../../../scoped-models/connected/path_segments';
@@ -66,14 +68,8 @@ export function idSegment(id: unknown): string | null {
   return typeof id === 'number' && Number.isSafeInteger(id) && id >= 0 ? String(id) : null;
 }
 
-function isComment(v: unknown): v is KolComment {
-  return (
-    typeof v === 'object' && v !== null && !Array.isArray(v) && Number.isSafeInteger((v as JsonMap).commentId)
-  );
-}
-
 function commentsOf(reply: Reply): KolComment[] {
-  return Array.isArray(reply.streamCommentList) ? reply.streamCommentList.filter(isComment) : [];
+  return readKolComments(reply.streamCommentList, logBadField) as KolComment[];
 }
 
 /** The ids of the comments the owner has not read yet, in list order. */

@@ -26,6 +26,8 @@ import { ScheduleView } from '../../../shared/common/status_codes';
 import { tryFindController } from '../../../shared/registry';
 import { text } from '../../../shared/translations';
 import type { JsonMap, Reply, ViewContext } from '../../../shared/types';
+import { readKolStreamEntries } from '../../../json-model/portal_records';
+import { logBadField } from '../../../json-model/read_errors';
 import { isJsonMap } from '../../../shared/types';
 import { HttpClient } from '../../../shared/http_client';
 import { signHeaders, sendMainApiWithStatus } from '../../../scoped-models/connected/request';
@@ -254,7 +256,7 @@ export class ScheduleController {
         this.setLoadState(ListLoadState.failed);
         return;
       }
-      const list = Array.isArray(reply.streamDetailList) ? reply.streamDetailList.filter(isJsonMap) : [];
+      const list = readKolStreamEntries(reply.streamDetailList, logBadField);
       if (list.length === 0) {
         this.streamDetailList = [];
         this.setLoadState(ListLoadState.none);

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { PartBoundary } from '../../../shared/error_boundary';
 import { userUploadPath } from '../../../json-model/paths';
 import { dateTimeToString } from '../../../shared/common/dates';
 import { getHashListFromAllHash } from '../../../shared/common/texts';
@@ -72,16 +73,7 @@ export function RoundedButton({
   );
 }
 
-/** The card of one schedule entry: picture, titles, times, marks, counts, hashtags and its actions. */
-export const ScheduleItemView = observer(function ScheduleItemView({
-  model,
-  entry,
-  view,
-  controller,
-  onTap,
-  onEdit,
-  onPdf,
-}: {
+interface ScheduleItemProps {
   model: MainModel;
   entry: JsonMap;
   view: ScheduleView;
@@ -89,7 +81,27 @@ export const ScheduleItemView = observer(function ScheduleItemView({
   onTap: EntryAction;
   onEdit: EntryAction;
   onPdf: (entry: JsonMap) => void;
-}) {
+}
+
+/** The card of one schedule entry; an entry that cannot be drawn is left out of its list (and logged). */
+export function ScheduleItemView(props: ScheduleItemProps) {
+  return (
+    <PartBoundary label={`schedule entry ${String(props.entry.sdId)}`}>
+      <ScheduleItemCard {...props} />
+    </PartBoundary>
+  );
+}
+
+/** The card of one schedule entry: picture, titles, times, marks, counts, hashtags and its actions. */
+const ScheduleItemCard = observer(function ScheduleItemCard({
+  model,
+  entry,
+  view,
+  controller,
+  onTap,
+  onEdit,
+  onPdf,
+}: ScheduleItemProps) {
   const { width } = useWindowDimensions();
   const scale = kolTextScale(model);
   const texts = streamTexts(entry);
