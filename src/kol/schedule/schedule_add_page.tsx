@@ -15,6 +15,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { keyboardDismissOnDrag } from '../../platform/drag_dismiss';
 import { setClipboardText } from '../../platform/clipboard';
 import { showAlert } from '../../platform/dialogs';
 import { showNoticeBar } from '../../platform/notice_bar';
@@ -425,7 +426,7 @@ export const ScheduleAddPage = observer(function ScheduleAddPage({ model, params
       />
       <ScrollView
         contentContainerStyle={styles.body}
-        keyboardDismissMode="on-drag"
+        keyboardDismissMode={keyboardDismissOnDrag}
         keyboardShouldPersistTaps="handled"
         scrollEnabled={!dragging}
       >
