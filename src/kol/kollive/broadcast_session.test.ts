@@ -70,8 +70,9 @@ describe('schedule entry', () => {
     expect(isLandscapeEntry({ extraInfo })).toBe(landscape);
   });
 
-  it('counts to the planned end in local time, and a past end fires at once', () => {
-    const now = new Date(2026, 11, 27, 20, 0, 0).getTime();
+  it('counts to the planned end in Hong Kong time, and a past end fires at once', () => {
+    // 20:00 in Hong Kong.
+    const now = new Date('2026-12-27T12:00:00Z').getTime();
     expect(msUntilPlannedEnd('2026-12-27 21:30:00', now)).toBe(90 * 60 * 1000);
     expect(msUntilPlannedEnd('2026-12-27 19:00:00', now)).toBe(0);
     expect(msUntilPlannedEnd('tonight', now)).toBe(0);

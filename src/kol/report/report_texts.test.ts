@@ -10,6 +10,7 @@ import {
   orderLineTexts,
   reportToday,
 } from './report_texts';
+import { dateTimeToString } from '../../shared/common/dates';
 
 let mockLang = '1';
 jest.mock('../../shared/translations', () => ({
@@ -155,14 +156,15 @@ describe('order lines', () => {
     commRef: 'P7.5',
     itemCommAmt: 14.85,
   };
-  const same = (d: Date) => d;
 
   test.each([
-    [1, 'A', '<PURCHASEFROM>: Masks', '<PURCHASESDATE1>: 2026-12-01 08:00PM'],
-    [2, 'P', '<PURCHASEFROM>: 茶', '<PURCHASESDATE2>: 2026-11-28 09:05AM'],
-  ])('a line of stream %i (play mode %s) says where and when', (streamId, _mode, from, time) => {
+    // The server's Hong Kong times, shown in the device's zone.
+    [1, 'A', '<PURCHASEFROM>: Masks', '2026-12-01T12:00:00Z'],
+    [2, 'P', '<PURCHASEFROM>: 茶', '2026-11-28T01:05:00Z'],
+  ])('a line of stream %i (play mode %s) says where and when', (streamId, mode, from, at) => {
+    const time = `<PURCHASESDATE${mode === 'A' ? 1 : 2}>: ${dateTimeToString(new Date(at))}`;
     mockLang = '1';
-    const t = orderLineTexts(detail, { ...line, streamId }, 3, false, same);
+    const t = orderLineTexts(detail, { ...line, streamId }, 3, false);
     expect(t.head).toBe('3  INV1');
     expect(t.body).toBe(`<BUYER>: Mandy\n${from}`);
     expect(t.time).toBe(time);
@@ -170,7 +172,7 @@ describe('order lines', () => {
   });
 
   test('a line whose stream is missing shows neither where nor when; hidden commissions stop after the amount', () => {
-    const t = orderLineTexts(detail, { ...line, streamId: 99 }, 1, true, same);
+    const t = orderLineTexts(detail, { ...line, streamId: 99 }, 1, true);
     expect(t.body).toBe('<BUYER>: Mandy');
     expect(t.time).toBe('');
     expect(t.amount).toBe('2 PCS X HK$198.00 ');

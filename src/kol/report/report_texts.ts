@@ -1,7 +1,7 @@
 import { CommissionType } from '../../json-model/enums';
 import { parseIsoDateTime } from '../../json-model/date_times';
-import { converttoDateTime, dateTimeToStrindYYYYMMDD, dateTimeToString } from '../../shared/common/dates';
-import { deviceToHongKongTime } from '../../shared/common/hk_time';
+import { dateTimeToStrindYYYYMMDD, dateTimeToString } from '../../shared/common/dates';
+import { deviceToHongKongTime, instantOfHongKongText } from '../../shared/common/hk_time';
 import { displayCommissios, displayMoneyinCurrency, sumMoney } from '../../shared/common/money';
 import { getJsonLangText, getLangInteger } from '../../shared/common/texts';
 import { text } from '../../shared/translations';
@@ -109,14 +109,11 @@ export function linesOf(detail: JsonMap, productId: unknown): JsonMap[] {
   return listOf(detail.breakdownList).filter((l) => l.productId === productId);
 }
 
-function timeText(value: unknown, toDisplay: (d: Date) => Date): string {
+function timeText(value: unknown): string {
   if (typeof value !== 'string') return '';
-  try {
-    return dateTimeToString(toDisplay(converttoDateTime(value)));
-  } catch {
-    // A time the server did not write in its form shows as given.
-    return value;
-  }
+  const at = instantOfHongKongText(value);
+  // A time the server did not write in its form shows as given.
+  return at === null ? value : dateTimeToString(at);
 }
 
 /**
@@ -128,7 +125,6 @@ export function orderLineTexts(
   line: JsonMap,
   n: number,
   hideCommission: boolean,
-  toDisplay: (d: Date) => Date,
 ): { head: string; body: string; time: string; amount: string } {
   const stream = listOf(detail.streamList).find((s) => s.sdId === line.streamId);
   const head = `${n}  ${String(line.invoiceNum ?? '')}`;
@@ -141,8 +137,8 @@ export function orderLineTexts(
     body += `\n${text('PURCHASEFROM')}: ${title}`;
     time =
       stream.playMode === 'A'
-        ? `${text('PURCHASESDATE1')}: ${timeText(stream.liveStartTime, toDisplay)}`
-        : `${text('PURCHASESDATE2')}: ${timeText(stream.crTime, toDisplay)}`;
+        ? `${text('PURCHASESDATE1')}: ${timeText(stream.liveStartTime)}`
+        : `${text('PURCHASESDATE2')}: ${timeText(stream.crTime)}`;
   }
   let amount = `${String(line.itemQty ?? '')} PCS X HK${displayMoneyinCurrency(amountOf(line.itemRevenue))} `;
   if (!hideCommission)
