@@ -25,3 +25,25 @@ export function median(xs: readonly number[]): number {
   const m = s.length >> 1;
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 }
+
+/** The longest a long list may take from the tap to its first rows: a wait a person does not feel at full speed, and at 4× CPU throttling. */
+export const FIRST_ROWS_BOUND_MS = { full: 100, slowed: 400 } as const;
+
+/** The two absolute bounds of a long list's first rows, on the medians of the taps at full speed and at 4×. */
+export function reportFirstRows(what: string, full: readonly number[], slowed: readonly number[]): boolean {
+  const a = reportTarget(
+    `${what}: tap to first rows, 1×`,
+    Math.round(median(full)),
+    FIRST_ROWS_BOUND_MS.full,
+    ' ms',
+    full.length === 0 ? 'no tap timed' : null,
+  );
+  const b = reportTarget(
+    `${what}: tap to first rows, 4× CPU throttling`,
+    Math.round(median(slowed)),
+    FIRST_ROWS_BOUND_MS.slowed,
+    ' ms',
+    slowed.length === 0 ? 'no tap timed' : null,
+  );
+  return a && b;
+}

@@ -190,7 +190,8 @@ async function main(): Promise<void> {
       `first paint of the products tab: ${f.toFixed(0)} ms with 24,000 products, ${e.toFixed(0)} ms empty`,
     );
 
-    // The scroll, measured as the other long lists are (scroll_frames.ts), over its first ROWS rows.
+    // The scroll, measured as the other long lists are (scroll_frames.ts), over its first ROWS rows;
+    // the one node of the tree is the first level-1 tab.
     const openList = async (b: Browser) => {
       dev.store.reset();
       const { page } = await openApp(b, dev, { oneNode: true });
@@ -208,7 +209,7 @@ async function main(): Promise<void> {
       target: `long frames while scrolling ${ROWS} rows`,
       page,
       open: openList,
-      list: 'product-list-0',
+      list: 'product-list-1',
       row: '[data-testid^="product-cell-"]',
       maxFrames: Math.ceil((ROWS * rowHeight) / STEP),
     });
