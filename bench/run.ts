@@ -10,7 +10,7 @@ import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 const HERE = __dirname;
-const HELPERS = new Set(['run.ts', 'report.ts', 'helpers.ts', 'scroll_frames.ts']);
+const HELPERS = new Set(['run.ts', 'report.ts', 'helpers.ts', 'scroll_frames.ts', 'portal_entry.ts']);
 
 function benchmarks(): { name: string; entry: string }[] {
   const out: { name: string; entry: string }[] = [];
@@ -18,7 +18,12 @@ function benchmarks(): { name: string; entry: string }[] {
     const path = join(HERE, name);
     if (statSync(path).isDirectory()) {
       if (existsSync(join(path, 'index.ts'))) out.push({ name, entry: join(path, 'index.ts') });
-    } else if (name.endsWith('.ts') && !HELPERS.has(name) && !name.startsWith('_')) {
+    } else if (
+      name.endsWith('.ts') &&
+      !name.endsWith('.test.ts') &&
+      !HELPERS.has(name) &&
+      !name.startsWith('_')
+    ) {
       out.push({ name: name.replace(/\.ts$/, ''), entry: path });
     }
   }
