@@ -184,4 +184,4 @@ Chunk.prototype.getComputedPathsForAsyncDependencies = function (chunksByPath, f
   return paths;
 };
 
-module.exports = { PATH_SEPARATOR };
+module.exports = { PATH_SEPARATOR, splitShared };
