@@ -22,6 +22,7 @@ import type { MainModel } from '../../scoped-models/connected/main_model';
 import { BackArrowIcon } from '../../shared/material_icons/icons';
 import { PillTab, PillTabSwitcher } from '../../shared/pill_tabs';
 import { SearchBarView } from '../../shared/searchbar';
+import { KeyboardDismissArea } from '../../shared/keyboard_dismiss/keyboard_dismiss_area';
 import { TabController } from '../../shared/tab_controller';
 import { text } from '../../shared/translations';
 import { KolPicImage } from '../models/round_pictures';
@@ -80,14 +81,7 @@ function SearchFrame({
   const nav = useNavigation();
   const insets = useSafeAreaInsets();
   return (
-    // A tap on the page outside its controls puts the keyboard away. It is a responder rather than a
-    // press: a browser's click on the field would bubble up to a press and blur the field at once.
-    <View
-      style={[styles.page, { paddingTop: insets.top }]}
-      onStartShouldSetResponder={() => true}
-      onResponderRelease={() => Keyboard.dismiss()}
-      testID={testID}
-    >
+    <KeyboardDismissArea style={[styles.page, { paddingTop: insets.top }]} testID={testID}>
       <View style={styles.bar}>
         <Pressable
           onPress={() => nav.goBack()}
@@ -121,7 +115,7 @@ function SearchFrame({
         />
       </View>
       {children}
-    </View>
+    </KeyboardDismissArea>
   );
 }
 
