@@ -2,6 +2,7 @@ import { createStore } from '../store';
 import { replyLanguage } from './language';
 import { productDetail } from './services';
 import { SAMPLE_PRODUCTS } from './products';
+import { buildProductListFile } from './static/products';
 import { buildPickupLocations, FIVE_POINT_MERCHANT, SAMPLE_MERCHANTS } from './static/merchants';
 
 describe('the language of a reply', () => {
@@ -30,6 +31,17 @@ describe('the language of a reply', () => {
     expect(zhDetail).toMatchObject({ name: '保濕面膜（10片裝）', merchant: '光澤實驗室' });
     expect(String(zhDetail.description)).not.toMatch(/[A-Za-z]{3}/);
   });
+});
+
+test('every entry of the product list names its shop in both languages, as the detail does', () => {
+  const { data } = buildProductListFile(300);
+  for (const p of data) {
+    const named = p.merchantMultiLang as { en: string; 'zh-hk': string };
+    expect(named.en).toBe(p.merchant);
+    expect(named['zh-hk']).toMatch(/[\u4E00-\u9FFF]/);
+  }
+  const masks = data.find((p) => p.product_id === 1001)!;
+  expect(masks.merchantMultiLang).toEqual({ en: 'Glow Lab', 'zh-hk': '光澤實驗室' });
 });
 
 describe('the sample merchants', () => {

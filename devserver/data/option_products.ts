@@ -188,6 +188,7 @@ export function optionProductEntries(): Json[] {
       product_id: id,
       nameMultiLang: { 'zh-hk': m.zh, en: m.en },
       merchant: m.merchant,
+      merchantMultiLang: { 'zh-hk': m.merchantZh, en: m.merchant },
       hash_tag: hidden ? '' : m.hashTag,
       normal_price: price,
       price: special > 0 ? special : price,
