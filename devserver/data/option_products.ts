@@ -32,6 +32,13 @@ interface Master {
   description: string;
   slaves: Slave[];
   metaDescription: string;
+  /** The share taken off while a live stream offers the product (its options too); none when absent. */
+  liveOff?: number;
+}
+
+/** The live-offer price of a price under a master's live share off; 0 when it has none. */
+function liveOfferOf(m: Master, price: number): number {
+  return m.liveOff === undefined ? 0 : Math.round(price * (1 - m.liveOff) * 10) / 10;
 }
 
 /**
@@ -77,6 +84,7 @@ export const OPTION_PRODUCTS: readonly Master[] = [
     pictures: 4,
     description: HOSTILE_DESCRIPTION,
     metaDescription: 'Everyday tee in four colours. 日常百搭純棉T恤。',
+    liveOff: 0.2,
     slaves: optionSlaves(
       1111,
       ['colour', 'size'],
@@ -107,6 +115,7 @@ export const OPTION_PRODUCTS: readonly Master[] = [
       '<p>Learn <i>har gow</i> and <i>siu mai</i> with our chef.</p><p>三小時課堂，材料全包。</p>' +
       '<div onclick="alert(1)">Bring an apron.</div>',
     metaDescription: 'Three-hour class, all ingredients included.',
+    liveOff: 0.1,
     slaves: optionSlaves(
       1121,
       ['session'],
@@ -194,7 +203,7 @@ export function optionProductEntries(): Json[] {
       price: special > 0 ? special : price,
       special,
       ref_price_1: Math.round(price * 1.25),
-      live_offer_price: 0,
+      live_offer_price: liveOfferOf(m, special > 0 ? special : price),
       relatedPSdIdList: [],
       date_added_int: BASE_TIME + 30 * DAY,
       date_available_int: BASE_TIME,
@@ -260,7 +269,7 @@ export function optionProductDetail(
         images: pictureUrls(base, m.id, m.pictures),
         normalPrice: m.price,
         special: m.special,
-        lsoPrice: 0,
+        lsoPrice: liveOfferOf(m, m.special > 0 ? m.special : m.price),
         availQtyAtLso: m.slaves.length === 0 ? m.qty : 1,
         availQtyAtNormal: m.slaves.length === 0 ? m.qty : 1,
         dbeeAmtAvail: m.slaves.length === 0 ? m.qty : 1,
@@ -279,7 +288,7 @@ export function optionProductDetail(
         image: `${base}/pub/image/products/thumbnail500x500/${s.id}.jpg`,
         normalPrice: s.price,
         special: s.special ?? 0,
-        lsoPrice: 0,
+        lsoPrice: liveOfferOf(m, s.special !== undefined && s.special > 0 ? s.special : s.price),
         availQtyAtLso: s.qty,
         availQtyAtNormal: s.qty,
         dbeeAmtAvail: s.qty,
