@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 
-import { allTranslations, TextLanguageContext } from './translations';
+import { TextLanguageContext } from './text_language';
+import { allTranslations } from './translations';
 
 /**
  * Hands the language of the loaded texts down to a page. The page is not made anew when the

@@ -14,7 +14,7 @@ import type { Box } from '../../platform/box_store';
 import type { ConnectivityResult } from '../../platform/connectivity';
 import type { Preferences } from '../../platform/prefs';
 import { BroadcastStream } from '../../shared/broadcast';
-import { followTextLanguage } from '../../shared/translations';
+import { followTextLanguage } from '../../shared/text_language';
 import { CookieJar, HttpClient } from '../../shared/http_client';
 import type { CartDataController } from '../controller/cart_data_controller';
 import type { ShareWidget } from '../share_widget/share_widget';
