@@ -3,6 +3,7 @@ import { replyLanguage } from './language';
 import { productDetail } from './services';
 import { SAMPLE_PRODUCTS } from './products';
 import { buildProductListFile } from './static/products';
+import { optionProductDetail } from './option_products';
 import { buildPickupLocations, FIVE_POINT_MERCHANT, SAMPLE_MERCHANTS } from './static/merchants';
 
 describe('the language of a reply', () => {
@@ -42,6 +43,11 @@ test('every entry of the product list names its shop in both languages, as the d
   }
   const masks = data.find((p) => p.product_id === 1001)!;
   expect(masks.merchantMultiLang).toEqual({ en: 'Glow Lab', 'zh-hk': '光澤實驗室' });
+});
+
+test.each([1101, 1102, 1103, 1113])('the short description of option product %i is in one language', (id) => {
+  expect(String(optionProductDetail('', id, false, 'en')?.metaDescription)).not.toMatch(/[\u4E00-\u9FFF]/);
+  expect(String(optionProductDetail('', id, false, 'zh-hk')?.metaDescription)).not.toMatch(/[A-Za-z]{3,}/);
 });
 
 describe('the sample merchants', () => {

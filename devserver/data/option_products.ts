@@ -31,7 +31,8 @@ interface Master {
   pictures: number;
   description: string;
   slaves: Slave[];
-  metaDescription: string;
+  /** The short description, English then Chinese. */
+  metaDescription: readonly [en: string, zh: string];
   /** The share taken off while a live stream offers the product (its options too); none when absent. */
   liveOff?: number;
 }
@@ -83,7 +84,7 @@ export const OPTION_PRODUCTS: readonly Master[] = [
     qty: 40,
     pictures: 4,
     description: HOSTILE_DESCRIPTION,
-    metaDescription: 'Everyday tee in four colours. 日常百搭純棉T恤。',
+    metaDescription: ['Everyday tee in four colours.', '日常百搭純棉T恤。'],
     liveOff: 0.2,
     slaves: optionSlaves(
       1111,
@@ -114,7 +115,7 @@ export const OPTION_PRODUCTS: readonly Master[] = [
     description:
       '<p>Learn <i>har gow</i> and <i>siu mai</i> with our chef.</p><p>三小時課堂，材料全包。</p>' +
       '<div onclick="alert(1)">Bring an apron.</div>',
-    metaDescription: 'Three-hour class, all ingredients included.',
+    metaDescription: ['Three-hour class, all ingredients included.', '三小時課堂，材料全包。'],
     liveOff: 0.1,
     slaves: optionSlaves(
       1121,
@@ -141,7 +142,7 @@ export const OPTION_PRODUCTS: readonly Master[] = [
     pictures: 3,
     description:
       '<p>Small-batch sauces from Sham Shui Po.</p><p><a href="https://example.com/recipes">Recipes</a></p>',
-    metaDescription: 'Pick a flavour and a jar size. 自選口味及容量。',
+    metaDescription: ['Pick a flavour and a jar size.', '自選口味及容量。'],
     slaves: optionSlaves(
       1131,
       ['flavour', 'capacity'],
@@ -167,7 +168,7 @@ export const OPTION_PRODUCTS: readonly Master[] = [
     qty: 0,
     pictures: 2,
     description: '<p>Hand-polished, each one unique.</p>',
-    metaDescription: 'Sold out for now; ask to be told when it is back.',
+    metaDescription: ['Sold out for now; ask to be told when it is back.', '暫時售罄，可登記到貨通知。'],
     slaves: [],
   },
   {
@@ -184,7 +185,7 @@ export const OPTION_PRODUCTS: readonly Master[] = [
     qty: 25,
     pictures: 5,
     description: HOSTILE_DESCRIPTION.replace('combed cotton', 'die-cast alloy'),
-    metaDescription: 'Glows in the dark. 夜光塗裝。',
+    metaDescription: ['Glows in the dark.', '夜光塗裝。'],
     slaves: [],
   },
 ];
@@ -248,7 +249,7 @@ export function optionProductDetail(
     const common = {
       name,
       metaTitle: name,
-      metaDescription: m.metaDescription,
+      metaDescription: m.metaDescription[lang === 'en' ? 0 : 1],
       merchant: lang === 'en' ? m.merchant : m.merchantZh,
       mlNumId: m.mlNumId,
       hashTag: m.hashTag,
