@@ -58,6 +58,14 @@ function hasFilePart(body: unknown): boolean {
   return /Content-Disposition:\s*form-data;\s*name="file";\s*filename="[^"]+"/i.test(textBody);
 }
 
+/** The orders made under each member's order references ("userId:orderRef"), by store. */
+const orderRefs = new WeakMap<Store, Map<string, { orderId: number; data: Record<string, unknown> }>>();
+function orderRefsOf(store: Store) {
+  let m = orderRefs.get(store);
+  if (m === undefined) orderRefs.set(store, (m = new Map()));
+  return m;
+}
+
 export function registerServiceRoutes(dev: DevServer): void {
   // A product of a merchant's shelf as it is now, else the catalogue's.
   const detailWithShelves = (req: ApiRequest, id: number, describe: boolean) => {
@@ -212,11 +220,22 @@ export function registerServiceRoutes(dev: DevServer): void {
   dev.route('POST', '/order/place-multi-product', (req) => {
     const items = bodyOf(req).orderItemArr;
     if (!Array.isArray(items) || items.length === 0) return refuse(1501, 'No order items');
+    // Asked again under the same reference (its reply was lost): the order made then answers.
+    const orderRef = bodyOf(req).orderRef;
+    const asked = typeof orderRef === 'string' && orderRef !== '' ? orderRefsOf(req.store) : null;
+    const earlier = asked?.get(`${req.userId}:${orderRef as string}`);
+    const kept = earlier === undefined ? undefined : req.store.orders.get(req.userId, earlier.orderId);
+    if (earlier !== undefined && kept !== undefined)
+      return ok({
+        orderIdList: [kept.orderId],
+        ocApiOrderDetailResult: [{ detail: { data: earlier.data } }],
+      });
     const order = req.store.orders.create(req.userId, items);
     const data = orderDetail(req.store, order.orderId, items, languageOf(req));
     // The order history shows the order by these lines, at these amounts.
     order.items = data.products as unknown[];
     order.totalCents = Math.round(Number(data.total) * 100);
+    asked?.set(`${req.userId}:${orderRef as string}`, { orderId: order.orderId, data });
     return ok({ orderIdList: [order.orderId], ocApiOrderDetailResult: [{ detail: { data } }] });
   });
 
