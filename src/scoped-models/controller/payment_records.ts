@@ -269,7 +269,7 @@ async function settle(model: MainModel): Promise<void> {
     if (state === 'unknown') {
       if (record.told !== true) {
         unknown += 1;
-        await updatePaymentRecord(model, record.orderIds, { told: true });
+        await updatePaymentRecord(model, record.orderIds, { told: true }, forOf(record));
       }
       continue;
     }

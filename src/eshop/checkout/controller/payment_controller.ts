@@ -765,7 +765,11 @@ export class PaymentController {
     const ids = this.billOrderIds();
     if (ids.length > 0) void forgetPaymentRecord(this.model, ids, this.payFor).catch(() => undefined);
     this.orderIdList = [];
-    if (this.usedPoints > 0) this.model.mainDataController.deductVudaZerev(this.usedPoints);
+    if (this.usedPoints > 0) {
+      this.model.mainDataController.deductVudaZerev(this.usedPoints);
+      // The order views show the points spent on each order from the point records.
+      void this.model.mainDataController.getVudaZerevRecord?.().catch(() => undefined);
+    }
     if (this.useCoupon) void this.model.cartDataController.getUserCoupon([]).catch(() => {});
     if (!this.isBuyNow) this.model.cartDataController.clearCartItems(this.cartItems);
     this.isProcessing = false;
