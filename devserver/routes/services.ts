@@ -2,6 +2,7 @@ import { COUPON_OFFERS, productDetail, SAMPLE_BANKS, SUGGESTED } from '../data/s
 import { languageOf, type Lang } from '../data/language';
 import { detailOf, orderOptionsOf, productNameOf, realTimeInfo } from '../data/product_details';
 import { couponsOf } from '../spending';
+import { serverTime } from '../data/account';
 import { kolPasswordReset } from './kol';
 import { merchantBuyerDetail, merchantRealTimeInfo } from './merchant_products';
 import type { ApiRequest, ApiResult, DevServer } from '../server';
@@ -131,7 +132,19 @@ export function registerServiceRoutes(dev: DevServer): void {
       return refuse(1203, 'No reward for this viewing');
     state.rewarded.add(key);
     const reward = Number(stream.earningPoint ?? 0);
+    // Every change of the balance has its record in the member's point history.
+    const before = user.pointBalance;
     user.pointBalance += reward;
+    if (reward !== 0)
+      user.pointTrx.push({
+        adjustPoint: reward,
+        pointBefore: before,
+        pointAfter: user.pointBalance,
+        trxRef: `RWS-${sdId}-${req.userId}`,
+        trxTime: serverTime(Date.now()),
+        trxType: 'REWARD_WATCH_STREAM',
+        orderIdList: '',
+      });
     return ok({ rewardPoint: reward, vudaZerevAfter: user.pointBalance });
   });
 
