@@ -2,6 +2,7 @@ import { expect, test, type APIRequestContext, type Page } from './fixtures';
 
 import config from '../playwright.config';
 import { fillFirstAddress } from './address';
+import { openCartWith } from './cart_open';
 import { appReady, signInMember, type AppLanguage } from './member';
 
 /*
@@ -9,15 +10,6 @@ import { appReady, signInMember, type AppLanguage } from './member';
  * devices, or paid again after "not known yet", makes one bill; an order or a bill whose reply was
  * lost is found again (listed with the pending payments) and paying again makes no second one.
  */
-
-interface TestWindow {
-  __model: {
-    mainDataController: { closeNavigationBar(): void };
-    shopDataController: { getProductFromSimpleProducts(id: number): unknown };
-    cartDataController: { addOwnCartAction(p: unknown, streamId: number, options: object): void };
-  };
-  __openSubPage(name: string): void;
-}
 
 interface StandInBill {
   rvPaymentRef: string;
@@ -192,15 +184,7 @@ for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
 
 /** Puts the consolidated product in the cart and presses checkout on the cart page. */
 async function checkoutCart(page: Page): Promise<void> {
-  await page.evaluate((id) => {
-    const w = window as unknown as TestWindow;
-    const p = w.__model.shopDataController.getProductFromSimpleProducts(id);
-    if (p === null) throw new Error(`product ${id} is not in the product list`);
-    w.__model.cartDataController.addOwnCartAction(p, 1, {});
-    w.__model.mainDataController.closeNavigationBar();
-    w.__openSubPage('CartOrderView');
-  }, CONSO);
-  await expect(page.getByTestId('cart-page')).toBeVisible();
+  await openCartWith(page, CONSO);
   // The first press re-reads the price: the line takes the product's current price.
   await page.getByTestId('cart-checkout').click();
   await page.getByRole('button', { name: OK }).click();
