@@ -474,3 +474,56 @@ describe('a paid purchase with options, a coupon and points', () => {
     expect(reply.retCode).toBe(2008);
   });
 });
+
+test('the point record adds up to the balance: a watch reward and a purchase paid with points each write one', async () => {
+  const member = dev.store.addUser('device-points');
+  const user = dev.store.users.get(member.userId)!;
+  user.pointBalance = 30;
+  user.pointTrx = [
+    {
+      adjustPoint: 30,
+      pointBefore: 0,
+      pointAfter: 30,
+      trxType: 'REWARD_WATCH_STREAM',
+      trxTime: '2026-12-01 10:00:00',
+    },
+  ];
+  const rewarded = await api(
+    'POST',
+    '/streams/3101/submit-watch-stream-reward',
+    { watchedTime: 200 },
+    member,
+  );
+  expect(rewarded.retCode).toBe(0);
+  const placed = await api(
+    'POST',
+    '/order/place-multi-product',
+    { orderItemArr: [{ productId: 1001, qty: 1 }] },
+    member,
+  );
+  const orderId = (placed.orderIdList as number[])[0]!;
+  const bill = await api(
+    'POST',
+    '/payment/init-bill',
+    {
+      paymentMethod: 'VISA',
+      payFor: 'PURCHASE',
+      orderIdList: String(orderId),
+      paymentAmount: 1,
+      useVudaZerev: 20,
+    },
+    member,
+  );
+  dev.store.orders.settle(String(bill.rvPaymentRef), 'COMPLETED');
+  const trx = (await api('GET', '/user-lpoint-trx?date_from=20000101&date_to=29991231', undefined, member))
+    .vudaZerevTrxArray as Json[];
+  const sum = trx.reduce((s, t) => s + Number(t.adjustPoint), 0);
+  expect(sum).toBe(user.pointBalance);
+  expect(trx.map((t) => [t.trxType, t.adjustPoint])).toEqual([
+    ['REWARD_WATCH_STREAM', 30],
+    ['REWARD_WATCH_STREAM', 5],
+    ['PAYMENT', -20],
+  ]);
+  // Each record starts where the one before it ended.
+  for (let i = 1; i < trx.length; i++) expect(trx[i]!.pointBefore).toBe(trx[i - 1]!.pointAfter);
+});
