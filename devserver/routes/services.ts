@@ -275,7 +275,13 @@ function orderDetail(store: Store, orderId: number, items: unknown[], lang: Lang
     const id = Number(item.productId);
     const qty = Number(item.qty) || 1;
     const p = store.products.find((x) => x.product_id === id);
-    const d = p === undefined ? detailOf('', id, false, lang) : undefined;
+    // A shop's product as its shelf holds it now, else the catalogue's.
+    const d =
+      p === undefined
+        ? (merchantBuyerDetail('', store, id, false, lang) ?? detailOf('', id, false, lang))
+        : undefined;
+    const shmType = p?.shm_type ?? (Number(d?.shmType) || 0);
+    const points = Array.isArray(d?.mchPickupPoint) ? (d.mchPickupPoint as unknown[]).map(String) : [];
     const price = p
       ? p.special > 0
         ? p.special
@@ -292,13 +298,17 @@ function orderDetail(store: Store, orderId: number, items: unknown[], lang: Lang
       quantity: String(qty),
       price: (unit / 100).toFixed(2),
       total: money(unit * qty),
-      shm_proc_status: p?.shm_type ?? (Number(d?.shmType) || 0),
+      shm_proc_status: shmType,
       src_sd_id: String(item.sdId ?? 0),
+      // A shop's pickup line keeps the shop and the points it was bought for.
+      ...(d !== undefined && p === undefined && shmType === 1 && points.length > 0
+        ? { ml_num_id: String(d.mlNumId ?? ''), mch_pickup_point: points }
+        : {}),
     };
   });
   return {
     order_id: String(orderId),
-    invoice_prefix: `INV-${orderId}`,
+    invoice_prefix: `INV-2026-${orderId}`,
     timestamp: Math.floor(Date.now() / 1000),
     total: (totalCents / 100).toFixed(2),
     products,
