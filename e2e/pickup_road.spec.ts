@@ -4,7 +4,7 @@ import { cameraPage, qrCameraBrowser } from './fake_camera';
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { signInMember, type AppLanguage } from './member';
 import { checkoutTo } from './open_home';
-import { signInMerchant, visibleTestId } from './portal_session';
+import { MERCHANT_TEA_HOUSE, recordedRequests, signInMerchant, visibleTestId } from './portal_session';
 
 /*
  * A pickup from end to end: a member buys a pickup product and chooses its point, pays by card,
@@ -21,13 +21,27 @@ interface TestWindow {
   __openSubPage(name: string): void;
 }
 
-// Collected at the merchant's points MCH71-1 and MCH71-2.
-const PICKUP = 1003;
-const POINT = 'MCH71-2';
+// The bakery's pickup product, collected at its point VR-MK01; the bakery's operator hands it over.
+const PICKUP = 100007;
+const POINT = 'VR-MK01';
 
 const T = {
-  en: { complete: 'Redemption completed.' },
-  'zh-Hant': { complete: '換領完成。' },
+  en: {
+    complete: 'Redemption completed.',
+    ok: 'OK',
+    nothing: 'Nothing in this pickup code is for your shop to hand over.',
+    status: 'Awaiting Pickup',
+    address: 'Pickup Address: Shop 12, 88 Nathan Road, Mong Kok',
+    hours: 'Pickup Hours: Mon–Sat 10:00–20:00',
+  },
+  'zh-Hant': {
+    complete: '換領完成。',
+    ok: '確定',
+    nothing: '此取貨碼沒有貴店待取的貨品。',
+    status: '待取貨',
+    address: '取貨地址: 旺角彌敦道88號12號舖',
+    hours: '取貨時間: 星期一至六 10:00–20:00',
+  },
 } as const;
 
 async function placedOrderIds(request: APIRequestContext): Promise<number[]> {
@@ -91,7 +105,12 @@ for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
     await centre.getByTestId('order-tab-customerPickup').click();
     const card = centre.getByTestId(`pickup-card-${orderId}`);
     await expect(card).toBeVisible({ timeout: 15_000 });
-    await expect(centre.getByTestId(new RegExp(`^pickup-section-.*${POINT}`)).first()).toBeVisible();
+    const section = centre.getByTestId(`pickup-section-${POINT}`);
+    await expect(section).toBeVisible();
+    // Where and when to collect, and the line's status, in the buyer's language.
+    await expect(card).toContainText(T[lang].status);
+    await expect(section).toContainText(T[lang].address);
+    await expect(section).toContainText(T[lang].hours);
     await page.screenshot({ path: `e2e/screenshots/pickup-road-waiting-${lang}.png` });
 
     // The pickup code: the reference the code is drawn from.
@@ -103,9 +122,20 @@ for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
     await expect(page.getByTestId('pickup-qr')).toBeVisible();
     await page.screenshot({ path: `e2e/screenshots/pickup-road-code-${lang}.png` });
 
-    // The merchant scans it, hands the line over and completes.
+    // Another shop's operator scans it: nothing of the code is that shop's to hand over.
     const browser = await qrCameraBrowser(ref, join(info.outputDir, `qr-${lang}.y4m`));
     try {
+      const other = await cameraPage(browser, baseURL as string);
+      await signInMerchant(other, lang === 'en' ? 'en' : 'zh', MERCHANT_TEA_HOUSE);
+      await visibleTestId(other, 'redem-scan').click();
+      await expect(other.getByText(T[lang].nothing)).toBeVisible({ timeout: 30_000 });
+      await other.screenshot({ path: `e2e/screenshots/pickup-road-other-shop-${lang}.png` });
+      await expect(visibleTestId(other, 'order-mark-page')).toHaveCount(0);
+      await other.context().close();
+      const completes = (await recordedRequests(request)).filter((r) => r.path.endsWith('/complete'));
+      expect(completes).toHaveLength(0);
+
+      // The product's own shop scans it, hands the line over and completes.
       const shop = await cameraPage(browser, baseURL as string);
       await signInMerchant(shop, lang === 'en' ? 'en' : 'zh');
       await visibleTestId(shop, 'redem-scan').click();
@@ -117,6 +147,13 @@ for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
       await visibleTestId(shop, 'mark-confirm').click();
       await shop.getByTestId('mark-ok').click();
       await expect(shop.getByText(T[lang].complete)).toBeVisible({ timeout: 15_000 });
+      // The shop's records list the pickup.
+      await shop.getByText(T[lang].ok, { exact: true }).click();
+      await expect(visibleTestId(shop, 'redem-page')).toBeVisible();
+      await visibleTestId(shop, 'redem-records').click();
+      await expect(visibleTestId(shop, 'record-page')).toBeVisible({ timeout: 15_000 });
+      await expect(shop.getByTestId(`record-task-${ref}`)).toBeVisible();
+      await shop.screenshot({ path: `e2e/screenshots/pickup-road-records-${lang}.png` });
     } finally {
       await browser.close();
     }
