@@ -117,6 +117,28 @@ function merchantShipments(req: ApiRequest): Record<string, unknown>[] {
   });
 }
 
+/** The lines of the member's paid merchant-delivery orders, as the merchants' pending deliveries list them. */
+function merchantDeliveryLines(req: ApiRequest): Record<string, unknown>[] {
+  const amount = (v: unknown) => Number(String(v ?? '').replace(/[$,\s]/g, '')) || 0;
+  return ordersOf(req)
+    .filter(([, o]) => o.status === 'paid' && isMerchantDeliveryOrder(o))
+    .flatMap(([id, o]) =>
+      o.items.map((raw) => {
+        const item = raw as Record<string, unknown>;
+        return {
+          orderId: id,
+          productId: Number(item.product_id),
+          mlNumId: Number(item.ml_num_id) || 0,
+          ttlAmt: amount(item.total),
+          dateAdded: serverForm(o.createdAt),
+          invoiceNum: `INV-2026-${id}`,
+          name: String(item.name ?? ''),
+          quantity: Number(item.quantity) || 1,
+        };
+      }),
+    );
+}
+
 /**
  * The member's paid orders that wait for consolidation: the sample one and those checkout placed
  * and got paid, until a paid delivery fee ships them.
@@ -328,13 +350,14 @@ export function registerOrderRoutes(dev: DevServer): void {
     return true;
   });
 
-  dev.route('GET', '/order-detail/pend-mch-dlvr', (req) =>
-    ok(
-      req.userId === 0
-        ? { orderDetail: [], relatedProductOption: {}, userCouponExecArray: [] }
-        : samplePendingMerchantDelivery(languageOf(req)),
-    ),
-  );
+  dev.route('GET', '/order-detail/pend-mch-dlvr', (req) => {
+    if (req.userId === 0) return ok({ orderDetail: [], relatedProductOption: {}, userCouponExecArray: [] });
+    const sample = samplePendingMerchantDelivery(languageOf(req));
+    return ok({
+      ...sample,
+      orderDetail: [...(sample.orderDetail as Record<string, unknown>[]), ...merchantDeliveryLines(req)],
+    });
+  });
 
   dev.route('GET', '/order-detail/mch-pickup-breakdown-set', (req) => {
     const ids = (req.query.get('op_id') ?? '').split(',');

@@ -306,6 +306,16 @@ describe('what the buyer is told of a shop order', () => {
       member,
     );
     const mine = (list.deliveryList as Json[]).filter((r) => r.orderIdList === String(orderId));
+    // The merchant's pending deliveries list its line, by which the record is found.
+    const pending = await api('GET', '/order-detail/pend-mch-dlvr', undefined, member);
+    expect((pending.orderDetail as Json[]).filter((l) => l.orderId === orderId)).toEqual([
+      expect.objectContaining({
+        productId: 1005,
+        mlNumId: 73,
+        invoiceNum: `INV-2026-${orderId}`,
+        quantity: 2,
+      }),
+    ]);
     expect(mine).toEqual([
       expect.objectContaining({
         dlvrMethod: 998,

@@ -300,9 +300,10 @@ function orderDetail(store: Store, orderId: number, items: unknown[], lang: Lang
       total: money(unit * qty),
       shm_proc_status: shmType,
       src_sd_id: String(item.sdId ?? 0),
-      // A shop's pickup line keeps the shop and the points it was bought for.
+      // The line keeps its merchant, and a shop's pickup line the points it was bought for.
+      ml_num_id: String(p?.ml_num_id ?? d?.mlNumId ?? ''),
       ...(d !== undefined && p === undefined && shmType === 1 && points.length > 0
-        ? { ml_num_id: String(d.mlNumId ?? ''), mch_pickup_point: points }
+        ? { mch_pickup_point: points }
         : {}),
     };
   });
