@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { cameraPage, qrCameraBrowser } from './fake_camera';
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { signInMember, type AppLanguage } from './member';
-import { checkoutTo } from './open_home';
+import { checkoutTo, openCartWith } from './open_home';
 import { MERCHANT_TEA_HOUSE, recordedRequests, signInMerchant, visibleTestId } from './portal_session';
 
 /*
@@ -11,15 +11,6 @@ import { MERCHANT_TEA_HOUSE, recordedRequests, signInMerchant, visibleTestId } f
  * shows the pickup code; the merchant scans that code with the camera, hands the line over and
  * completes; the member's order centre then shows the order collected, no longer awaiting pickup.
  */
-
-interface TestWindow {
-  __model: {
-    mainDataController: { closeNavigationBar(): void };
-    shopDataController: { getProductFromSimpleProducts(id: number): unknown };
-    cartDataController: { addOwnCartAction(p: unknown, streamId: number, options: object): void };
-  };
-  __openSubPage(name: string): void;
-}
 
 // The bakery's pickup product, collected at its point VR-MK01; the bakery's operator hands it over.
 const PICKUP = 100007;
@@ -51,15 +42,7 @@ async function placedOrderIds(request: APIRequestContext): Promise<number[]> {
 
 /** Cart, pickup point, checkout and the card page: the member's pickup order, paid. */
 async function buyPickup(page: Page, lang: AppLanguage): Promise<void> {
-  await page.evaluate((id) => {
-    const w = window as unknown as TestWindow;
-    const p = w.__model.shopDataController.getProductFromSimpleProducts(id);
-    if (p === null) throw new Error(`product ${id} is not in the product list`);
-    w.__model.cartDataController.addOwnCartAction(p, 1, {});
-    w.__model.mainDataController.closeNavigationBar();
-    w.__openSubPage('CartOrderView');
-  }, PICKUP);
-  await expect(page.getByTestId('cart-page')).toBeVisible();
+  await openCartWith(page, PICKUP);
   await checkoutTo(page, page.getByTestId('pickup-select-page'));
   await page.getByTestId(`pickup-choice-${PICKUP}`).click();
   await expect(page.getByTestId('pickup-address-list-page')).toBeVisible();
