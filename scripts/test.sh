@@ -10,4 +10,5 @@ bash scripts/prosody.sh status > /dev/null 2>&1 || echo "== prosody not running:
 echo "== stand-in media"; npx tsx devserver/media/make_media.ts
 echo "== jest"; npx jest --ci
 echo "== production build"; bash scripts/production-build-test.sh
+echo "== phone bundles"; bash scripts/phone-build-test.sh
 echo "== browser tests"; bash scripts/e2e.sh
