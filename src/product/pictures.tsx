@@ -148,12 +148,16 @@ export function PrivatePicture({
   side: number;
 }) {
   const url = privateFileUrl(model, fileName);
-  const headers = url === '' ? null : headersFor(model, url);
   const [state, setState] = useState<PrivateState>(() =>
-    headers === null ? { status: 'failed' } : { status: 'loading' },
+    url === '' ? { status: 'failed' } : { status: 'loading' },
   );
   useEffect(() => {
-    if (headers === null) return;
+    // Signed here, for this load alone: a header set is good for one request.
+    const headers = url === '' ? null : headersFor(model, url);
+    if (headers === null) {
+      setState({ status: 'failed' });
+      return;
+    }
     let live = true;
     let kept: SignedPicture | null = null;
     loadSignedPicture(url, headers).then(
