@@ -178,7 +178,9 @@ test('a KOL logs in, works from the menu, changes the password, returns to the v
   await shot(page, 'password-wrong-current-en');
   await page.getByRole('button', { name: 'OK' }).click();
   const changes = async () =>
-    (await requests(request)).filter((r) => r.time >= changeAt && r.path.startsWith('/api/v1/users/chg-passwd/'));
+    (await requests(request)).filter(
+      (r) => r.time >= changeAt && r.path.startsWith('/api/v1/users/chg-passwd/'),
+    );
   // What went: a salted hash of what was typed, never the typed text.
   expect((await changes()).map((r) => (r.body as Record<string, unknown>).currentPassword)).toEqual([
     '[redacted] sha256',
