@@ -358,7 +358,9 @@ test('six wrong KOL logins: the refusal, the right password refused too, then ac
   // Locked: the right password gets the same refusal, as any refusal shows.
   await tryLogin(page, KOL_CHING.password, refusal);
   await page.screenshot({ path: 'e2e/screenshots/authority-locked-en.png' });
-  const logins = (await recordedRequests(request)).filter((r) => r.path === '/api/v1/users/register');
+  const logins = (await recordedRequests(request)).filter(
+    (r) => r.path === '/api/v1/users/register' && (r.body as { regType?: string }).regType === 'ROZOVAVO',
+  );
   expect(logins).toHaveLength(6);
   // The lock is a matter of time: the story waits it out (no app state to wait for here).
   await page.waitForTimeout(Math.max(0, lastFailure + LOCK_MS + 500 - Date.now()));
@@ -423,3 +425,79 @@ test('an expired merchant shop session: one new sign-on, the call retried, no no
   await expect(page.getByText('The shop session is not signed on')).toHaveCount(0);
   await page.screenshot({ path: 'e2e/screenshots/authority-session-renewed-en.png' });
 });
+
+interface LinkWindow {
+  __emailLinkStandIn: { outbox: { email: string; link: string }[] };
+}
+
+/** The sign-in sheet's e-mail road up to the mailed link, opened as the app opens it (the nth mail). */
+async function signInByLink(page: Page, nickname: string, email: string, nth: number) {
+  await expect(page.getByTestId('register-prompt-sheet')).toBeVisible();
+  await page.getByTestId('sign-in-email').click();
+  const info = page.getByTestId('get-user-info-page').filter({ visible: true });
+  await expect(info).toBeVisible();
+  await info.getByTestId('user-info-nickname-input').fill('');
+  await typeKeys(info.getByTestId('user-info-nickname-input'), nickname);
+  await info.getByTestId('user-info-email-input').fill('');
+  await typeKeys(info.getByTestId('user-info-email-input'), email);
+  await expect(info.getByTestId('user-info-email-input')).toHaveValue(email);
+  await info.getByTestId('save-button').click();
+  // The notice names the address the link went to (in whatever case it keeps it).
+  const escaped = email.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  await expect(page.getByText(new RegExp(escaped, 'i'))).toBeVisible();
+  await page.getByRole('button', { name: /^(OK|確定)$/ }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as LinkWindow).__emailLinkStandIn.outbox.length))
+    .toBe(nth);
+  await page.evaluate((i) => {
+    const { link } = (window as unknown as LinkWindow).__emailLinkStandIn.outbox[i - 1];
+    window.history.pushState({}, '', `/${link.slice(link.indexOf('?'))}`);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, nth);
+}
+
+const SIGN_IN_TEXT = {
+  en: { skip: 'Skip', later: 'Later', logout: 'Log Out' },
+  zh: { skip: '略過', later: '稍後', logout: '登出' },
+} as const;
+
+for (const lang of ['en', 'zh'] as const) {
+  test(`signing in again after a sign-out: the shop session is opened anew, no stale-session alert (${lang})`, async ({
+    page,
+  }) => {
+    test.setTimeout(150_000);
+    const t = SIGN_IN_TEXT[lang];
+    // Capitals in the address: the same member both times.
+    const email = `Again.${lang}@My-Shop.com.hk`;
+    await openHome(page, lang);
+    await page.getByTestId('tab-3').click();
+    await page.getByTestId('menu-member').click();
+    await signInByLink(page, 'Amy', email, 1);
+    const phone = page.getByTestId('digits-field');
+    await expect(phone).toBeVisible({ timeout: 15_000 });
+    await typeKeys(phone, '61234567');
+    await page.getByRole('button', { name: /^(OK|確定)$/ }).click();
+    await page.getByRole('button', { name: t.skip }).click();
+    await page.getByRole('button', { name: t.later }).click();
+    await expect(page.getByTestId('member-id')).toBeVisible();
+    const memberId = await page.getByTestId('member-id').textContent();
+
+    await page.getByTestId('menu-member').click();
+    await visibleTestId(page, 'account-logout').click();
+    await page.getByRole('alert').getByRole('button', { name: t.logout }).click();
+    await expect(page.getByTestId('tab-0')).toHaveAttribute('aria-selected', 'true');
+    await page.getByTestId('tab-3').click();
+    await expect(page.getByTestId('member-id')).toHaveCount(0);
+
+    // In again: the registration runs to its end (the referral and address prompts), with no alert
+    // about the session between.
+    await page.getByTestId('menu-member').click();
+    await signInByLink(page, 'Amy', email.toLowerCase(), 2);
+    await expect(page.getByRole('button', { name: t.skip })).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText('Session is not valid')).toHaveCount(0);
+    await page.screenshot({ path: `e2e/screenshots/authority-sign-in-again-${lang}.png` });
+    await page.getByRole('button', { name: t.skip }).click();
+    await page.getByRole('button', { name: t.later }).click();
+    await expect(page.getByTestId('member-id')).toHaveText(memberId ?? '');
+  });
+}
