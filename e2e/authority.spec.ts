@@ -110,6 +110,8 @@ test('a replayed request is refused, while the app’s own retry, signed anew, g
   // The first save is lost on the way; the member saves again.
   await request.post('/__dev/inject', { data: { method: 'PUT', path: '/users', mode: 'reset', times: 1 } });
   const field = page.getByTestId('personal-nickname-input');
+  // The field shows the member's name once the page has it.
+  await expect(field).toHaveValue('Mei');
   await field.fill('');
   await typeKeys(field, 'Mei Ling');
   await expect(field).toHaveValue('Mei Ling');
@@ -342,39 +344,45 @@ async function tryLogin(page: Page, password: string, refusal: string) {
   await expect(page.getByText(refusal)).toHaveCount(0, { timeout: 10_000 });
 }
 
-test('six wrong KOL logins: the refusal, the right password refused too, then accepted after the wait (en)', async ({
-  page,
-  request,
-}) => {
-  test.setTimeout(150_000);
-  const refusal = 'The e-mail or password is incorrect';
-  await kolLoginCard(page, 'en');
-  await typeKeys(page.getByTestId('login-email'), KOL_CHING.email);
+/**
+ * Five wrong passwords, then the right one while locked (the same refusal), then, once the lock
+ * time has passed, the right one again.
+ */
+async function lockedThenIn(page: Page, email: string, password: string, refusal: string, lang: Lang) {
+  await typeKeys(page.getByTestId('login-email'), email);
   let lastFailure = 0;
   for (let i = 1; i <= 5; i += 1) {
     await tryLogin(page, `wrong-${i}`, refusal);
     lastFailure = Date.now();
   }
   // Locked: the right password gets the same refusal, as any refusal shows.
-  await tryLogin(page, KOL_CHING.password, refusal);
-  await page.screenshot({ path: 'e2e/screenshots/authority-locked-en.png' });
-  const logins = (await recordedRequests(request)).filter(
-    (r) => r.path === '/api/v1/users/register' && (r.body as { regType?: string }).regType === 'ROZOVAVO',
-  );
-  expect(logins).toHaveLength(6);
+  await tryLogin(page, password, refusal);
+  await page.screenshot({ path: `e2e/screenshots/authority-locked-${lang}.png` });
   // The lock is a matter of time: the story waits it out (no app state to wait for here).
   await page.waitForTimeout(Math.max(0, lastFailure + LOCK_MS + 500 - Date.now()));
   await page.getByTestId('login-password').fill('');
-  await typeKeys(page.getByTestId('login-password'), KOL_CHING.password);
+  await typeKeys(page.getByTestId('login-password'), password);
   await page.getByTestId('login-submit').click();
+}
+
+test('six wrong KOL logins: the refusal, the right password refused too, then accepted after the wait (en)', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(150_000);
+  await kolLoginCard(page, 'en');
+  await lockedThenIn(page, KOL_CHING.email, KOL_CHING.password, 'The e-mail or password is incorrect', 'en');
   await expect(visibleTestId(page, 'kol-main-page')).toBeVisible({ timeout: 15_000 });
+  const logins = (await recordedRequests(request)).filter(
+    (r) => r.path === '/api/v1/users/register' && (r.body as { regType?: string }).regType === 'ROZOVAVO',
+  );
+  expect(logins).toHaveLength(7);
 });
 
 test('six wrong merchant logins in Chinese: locked, then the right password works after the wait', async ({
   page,
 }) => {
   test.setTimeout(150_000);
-  const refusal = '電郵或密碼不正確。';
   await openHome(page, 'zh');
   await page.getByTestId('tab-3').click();
   await expect(visibleTestId(page, 'personal-page')).toBeVisible({ timeout: 20_000 });
@@ -382,18 +390,7 @@ test('six wrong merchant logins in Chinese: locked, then the right password work
   await expect(page.getByTestId('merchant-intro-page')).toBeVisible({ timeout: 15_000 });
   await page.getByTestId('merchant-login-button').click();
   await expect(page.getByTestId('portal-login')).toBeVisible();
-  await typeKeys(page.getByTestId('login-email'), MERCHANT_TEA_HOUSE.email);
-  let lastFailure = 0;
-  for (let i = 1; i <= 5; i += 1) {
-    await tryLogin(page, `wrong-${i}`, refusal);
-    lastFailure = Date.now();
-  }
-  await tryLogin(page, MERCHANT_TEA_HOUSE.password, refusal);
-  await page.screenshot({ path: 'e2e/screenshots/authority-locked-zh.png' });
-  await page.waitForTimeout(Math.max(0, lastFailure + LOCK_MS + 500 - Date.now()));
-  await page.getByTestId('login-password').fill('');
-  await typeKeys(page.getByTestId('login-password'), MERCHANT_TEA_HOUSE.password);
-  await page.getByTestId('login-submit').click();
+  await lockedThenIn(page, MERCHANT_TEA_HOUSE.email, MERCHANT_TEA_HOUSE.password, '電郵或密碼不正確。', 'zh');
   await expect(page.getByTestId('merchant-menu-button').first()).toBeVisible({ timeout: 20_000 });
 });
 
@@ -479,8 +476,8 @@ for (const lang of ['en', 'zh'] as const) {
     await page.getByRole('button', { name: /^(OK|確定)$/ }).click();
     await page.getByRole('button', { name: t.skip }).click();
     await page.getByRole('button', { name: t.later }).click();
-    await expect(page.getByTestId('member-id')).toBeVisible();
-    const memberId = await page.getByTestId('member-id').textContent();
+    const { userId } = await accountOf(page);
+    await expect(page.getByTestId('member-id')).toHaveText(new RegExp(`\\b${userId}$`));
 
     await page.getByTestId('menu-member').click();
     await visibleTestId(page, 'account-logout').click();
@@ -498,6 +495,8 @@ for (const lang of ['en', 'zh'] as const) {
     await page.screenshot({ path: `e2e/screenshots/authority-sign-in-again-${lang}.png` });
     await page.getByRole('button', { name: t.skip }).click();
     await page.getByRole('button', { name: t.later }).click();
-    await expect(page.getByTestId('member-id')).toHaveText(memberId ?? '');
+    // The same member as before.
+    expect((await accountOf(page)).userId).toBe(userId);
+    await expect(page.getByTestId('member-id')).toHaveText(new RegExp(`\\b${userId}$`));
   });
 }
