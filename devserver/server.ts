@@ -207,8 +207,9 @@ const SECRET_HEADERS = new Set([
   'authorization',
 ]);
 
-/** Body fields that carry a password, its hash or a signing secret. */
-const SECRET_FIELD = /passw(or)?d|secret|^token$|usersig/i;
+/** Body fields that carry a password, its hash, a sign-in token or a signing secret. */
+// The logins' `verificationCodeToken` is a salted password hash or a sign-in token.
+const SECRET_FIELD = /passw(or)?d|secret|^token$|usersig|verificationcodetoken|^usertoken$|^ocsessionid$/i;
 
 const REDACTED = '[redacted]';
 

@@ -52,18 +52,29 @@ describe('with the test routes open', () => {
   test('the request record shows bodies and headers but no signature, session or password', async () => {
     const user = dev.store.addUser('device-1');
     // Refused or not, the request is in the record.
-    await signedPut(dev, user.userId, user.password, { nickName: 'Mei', password: 'a'.repeat(64) });
+    await signedPut(dev, user.userId, user.password, {
+      nickName: 'Mei',
+      password: 'a'.repeat(64),
+      verificationCodeToken: 'b'.repeat(64),
+      ntfToken1: '',
+    });
     const text = await (await fetch(`${dev.url}/__dev/requests`)).text();
     const put = (
       JSON.parse(text) as { method: string; headers: Record<string, string>; body: Record<string, unknown> }[]
     )
       .filter((r) => r.method === 'PUT')
       .at(-1);
-    expect(put?.body).toEqual({ nickName: 'Mei', password: '[redacted] sha256' });
+    expect(put?.body).toEqual({
+      nickName: 'Mei',
+      password: '[redacted] sha256',
+      verificationCodeToken: '[redacted] sha256',
+      ntfToken1: '',
+    });
     expect(put?.headers.passwdhash).toBe('[redacted]');
     expect(put?.headers.userid).toBe(String(user.userId));
     expect(text).not.toContain(user.password);
     expect(text).not.toContain('a'.repeat(64));
+    expect(text).not.toContain('b'.repeat(64));
   });
 
   test('a replayed header set is refused, and the record is not changed by it', async () => {
