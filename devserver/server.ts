@@ -222,9 +222,11 @@ function redactedValue(v: unknown): unknown {
 function redactBody(body: unknown, depth = 0): unknown {
   if (depth > 8 || typeof body !== 'object' || body === null) return body;
   if (Array.isArray(body)) return body.map((v) => redactBody(v, depth + 1));
+  // A guest's registration carries the app's fixed placeholders, no secret of anyone's.
+  const guest = (body as Record<string, unknown>).regType === 'NO_REGISTRATION';
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(body))
-    out[k] = SECRET_FIELD.test(k) ? redactedValue(v) : redactBody(v, depth + 1);
+    out[k] = SECRET_FIELD.test(k) && !guest ? redactedValue(v) : redactBody(v, depth + 1);
   return out;
 }
 
