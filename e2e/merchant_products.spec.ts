@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './fixtures';
+import { openProducts, pickPicture } from './merchant_form';
 import { signInMember } from './member';
 import { openHome, type Lang } from './open_home';
 import {
@@ -13,13 +14,6 @@ const T = {
   en: { all: 'All', expiring: 'Expiring soon', updated: 'Updated successfully.', ok: 'OK' },
   zh: { all: '全部', expiring: '快將到期或已到期', updated: '更新成功。', ok: '確定' },
 } as const;
-
-async function openProducts(page: Page, lang: Lang) {
-  await signInMerchant(page, lang);
-  await openMerchantMenuEntry(page, 'productCreate');
-  await expect(visibleTestId(page, 'merchant-products-page')).toBeVisible({ timeout: 20_000 });
-  await expect(visibleTestId(page, 'merchant-product-list')).toBeVisible({ timeout: 20_000 });
-}
 
 async function findById(page: Page, id: number) {
   const field = visibleTestId(page, 'merchant-search-bar').locator('input');
@@ -138,22 +132,6 @@ test('a failed first load offers a retry', async ({ page, request }) => {
   await expect(visibleTestId(page, 'merchant-product-list')).toBeVisible({ timeout: 20_000 });
 });
 
-async function pickPicture(page: Page, target: string, files: string[], lang: Lang = 'en') {
-  const chooser = page.waitForEvent('filechooser');
-  await visibleTestId(page, target).click();
-  if (target === 'product-main-image')
-    await page.getByText(lang === 'en' ? 'Photo Library' : '相簿', { exact: false }).click();
-  await (await chooser).setFiles(files);
-  for (let i = 0; i < files.length; i++) {
-    const cropper = page.getByTestId('image-cropper');
-    await expect(cropper).toBeVisible({ timeout: 15_000 });
-    await cropper.getByRole('button').last().click();
-    await expect(cropper).toHaveCount(0, { timeout: 15_000 });
-  }
-  // The cropped picture is handed to the form a moment after the cropper closes.
-  await expect(visibleTestId(page, `${target}-view`).locator('img').first()).toBeVisible({ timeout: 15_000 });
-}
-
 test('a new pickup product is saved once, its pictures uploaded once', async ({ page, request }) => {
   await page.setViewportSize({ width: 390, height: 844 });
   await openProducts(page, 'en');
@@ -256,7 +234,9 @@ test('an upload reply that does not name a file stops the save and keeps the pic
     }),
   });
   await visibleTestId(page, 'product-save').click();
-  await expect(page.getByText('Unknown error', { exact: false })).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText('the server listed none of them', { exact: false })).toBeVisible({
+    timeout: 20_000,
+  });
   await closeNotice(page, 'en');
   const posts = (await recordedRequests(request)).filter(
     (r) => r.method === 'POST' && r.path.endsWith('/merchappapi/product'),

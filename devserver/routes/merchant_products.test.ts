@@ -176,3 +176,56 @@ describe('the product list reply', () => {
     }
   });
 });
+
+describe('what the product records hold', () => {
+  /** A new product body of the shop that the stand-in takes as it stands. */
+  async function newBody(session: Record<string, string>): Promise<Json> {
+    const first = (await list(session)).find((p) => p.product_type === 0) as Json;
+    const detail = jsonOf(await send('GET', `/product/${String(first.product_id)}`, session)).data as Json[];
+    return { ...detail[0], product_id: undefined, status: 1 };
+  }
+
+  it.each([
+    ['a stock of 1e20', { avail_qty: 1e20 }],
+    ['a stock past 32 bits', { avail_qty: 2_147_483_648 }],
+    ['a price past the amount column', { price: 1e11 }],
+    [
+      'a settlement below 0',
+      { price: 20, def_sr_comm_type: 'F', def_sr_comm: 100000, settle_to_merchant: -99980 },
+    ],
+    ['a percentage over 100', { price: 20, def_sr_comm_type: 'P', def_sr_comm: 150, settle_to_merchant: 0 }],
+    ['a settlement above the price', { price: 20, def_sr_comm: 0, settle_to_merchant: 30 }],
+  ])('refuses %s', async (_what, change) => {
+    const session = sessionOf(1);
+    const before = (await list(session)).length;
+    const reply = jsonOf(await send('POST', '/product', session, { ...(await newBody(session)), ...change }));
+    expect(reply.ret_code).not.toBe(0);
+    expect((await list(session)).length).toBe(before);
+  });
+
+  it('refuses a stock change that leaves more than the record holds, and keeps the stock', async () => {
+    const session = sessionOf(1);
+    const p = (await list(session)).find((x) => x.product_type === 0) as Json;
+    for (const adj of [1e20, 2_147_483_647])
+      expect(
+        jsonOf(await send('PUT', '/adjust_quota', session, { product_id: p.product_id, adj_qty: adj }))
+          .ret_code,
+      ).toBe(1654);
+    expect((await list(session)).find((x) => x.product_id === p.product_id)?.avail_qty).toBe(p.avail_qty);
+  });
+
+  it('cuts a long name by characters: an emoji name keeps whole emoji', async () => {
+    const session = sessionOf(1);
+    const body = await newBody(session);
+    const name = '🥮'.repeat(120);
+    const descriptions = (body.product_description as Json[]).map((d) => ({ ...d, name }));
+    const reply = jsonOf(
+      await send('POST', '/product', session, { ...body, product_description: descriptions }),
+    );
+    expect(reply.ret_code).toBe(0);
+    const stored = (
+      jsonOf(await send('GET', `/product/${String(reply.product_id)}`, session)).data as Json[]
+    )[0];
+    for (const d of stored.product_description as Json[]) expect(d.name).toBe('🥮'.repeat(99));
+  });
+});

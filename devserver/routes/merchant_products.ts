@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { gzipSync } from 'node:zlib';
 
+import { boundProblem, cutChars, MAX_QUANTITY, MAX_TEXT } from '../../src/merchant/product/limits';
 import { cleanMerchantHtml } from '../../src/shared/html/clean_html';
 import type { Lang } from '../data/language';
 import {
@@ -110,6 +111,14 @@ function bodyProblem(b: Json, kind: 'product' | 'option'): string | null {
   if (typeof b.settle_to_merchant !== 'number' || !Number.isFinite(b.settle_to_merchant))
     return 'settle_to_merchant must be a number';
   if (b.def_sr_comm_type !== 'F' && b.def_sr_comm_type !== 'P') return 'def_sr_comm_type';
+  const bound = boundProblem(b);
+  if (bound !== null)
+    return bound.kind === 'settlement'
+      ? 'settle_to_merchant must not be below 0'
+      : `${bound.key} is out of range`;
+  // The merchant's settlement is what the price leaves after the commission and the fee.
+  if (typeof b.price === 'number' && (b.settle_to_merchant as number) > b.price + 0.005)
+    return 'settle_to_merchant must not exceed the price';
   if (kind === 'product') {
     if (b.price === 0) return 'price must not be 0';
     if (!isWhole(b.shm_type) || b.shm_type < 0 || b.shm_type > 2) return 'shm_type';
@@ -136,7 +145,7 @@ function bodyProblem(b: Json, kind: 'product' | 'option'): string | null {
 function storedDescriptions(list: unknown): Json[] {
   return (Array.isArray(list) ? list.filter(isMap) : []).map((d) => ({
     language_id: d.language_id,
-    name: String(d.name ?? '').slice(0, 99),
+    name: cutChars(String(d.name ?? ''), MAX_TEXT),
     description: cleanMerchantHtml(String(d.description ?? '')),
     warranty: String(d.warranty ?? ''),
     refundReturn: String(d.refundReturn ?? ''),
@@ -370,6 +379,8 @@ export function registerMerchantProductRoutes(dev: DevServer): void {
       if (p === undefined) return mFail(1652, 'No such product');
       const qty = Number(p.avail_qty ?? 0) + b.adj_qty;
       if (qty < 0) return mFail(1653, 'The stock cannot go below 0');
+      if (!Number.isSafeInteger(b.adj_qty) || qty > MAX_QUANTITY)
+        return mFail(1654, `The stock can be at most ${MAX_QUANTITY}`);
       p.avail_qty = qty;
       return mOk({ avail_qty: qty });
     }),

@@ -106,6 +106,11 @@ export const CommissionEntryView = observer(function CommissionEntryView({
       >
         {`${text('ENDPAYTOMERC')} $${statement.settle}`}
       </Text>
+      {Number(statement.settle) < 0 ? (
+        <Text allowFontScaling={false} style={styles.error} testID="commission-settle-error">
+          {text('MERCHSETTLENEGATIVE')}
+        </Text>
+      ) : null}
     </View>
   );
 });

@@ -6,6 +6,7 @@ import { withoutFocusRing } from '../../shared/kit_text/focus_ring';
 import type { MoneyTextController } from '../../shared/money_text_controller';
 import { DIM_WHITE } from '../merchant_ui';
 import { twoDecimals } from './commission';
+import { cutChars, MAX_TEXT } from './limits';
 import { ProductIcon } from './product_icons';
 
 const MARK = ' *';
@@ -80,7 +81,7 @@ export function Field({
   right,
   keyboard,
   testID,
-  maxLength = 99,
+  maxLength = MAX_TEXT,
 }: {
   value: string;
   onChange: (t: string) => void;
@@ -95,12 +96,12 @@ export function Field({
     <View>
       <TextInput
         value={value}
-        onChangeText={onChange}
+        // The limit counts characters, so a name of emoji is never cut inside one.
+        onChangeText={(t) => onChange(cutChars(t, maxLength))}
         placeholder={hint}
         placeholderTextColor="rgba(255,255,255,0.6)"
         keyboardType={keyboard ?? 'default'}
         keyboardAppearance="dark"
-        maxLength={maxLength}
         allowFontScaling={false}
         style={[styles.input, right && styles.right, withoutFocusRing]}
         testID={testID}

@@ -45,7 +45,7 @@ export async function uploadLocalImages(
   if (results.length === 0) return false;
   const names = paths.map((p) => getFinalFName(p, results));
   if (names.some((n) => n === '')) {
-    showSimpleAlertIOS(context, model, text('NOTICE'), text('UNKNOWNERROR'));
+    showSimpleAlertIOS(context, model, text('NOTICE'), text('MERCHUPLOADNOFILE'));
     return false;
   }
   local.forEach((h, i) => {

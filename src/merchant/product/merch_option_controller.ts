@@ -57,6 +57,13 @@ export class MerchOptionController implements OptionWorkingCopy {
       optionId2: observable,
       optionValue2: observable,
       settleToMerchant: observable,
+      // The option form's fields show these as typed.
+      status: observable,
+      productId: observable,
+      sku: observable,
+      barcode: observable,
+      availQty: observable,
+      refPrice1: observable,
       uploadProgress: observableRef,
     });
   }

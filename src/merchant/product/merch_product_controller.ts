@@ -3,15 +3,18 @@ import { makeObservable, observable, observableRef, observableShallow, runInActi
 import { Language } from '../../json-model/enums';
 import { debugPrint } from '../../platform/debug';
 import type { MainModel } from '../../scoped-models/connected';
+import { showSimpleAlertIOS } from '../../shared/common/alerts';
 import { text } from '../../shared/translations';
 import type { JsonMap, Reply, ViewContext } from '../../shared/types';
 import { merchantConnector, type ConnectMerchant } from '../connect_merchant';
 import type { LangText } from '../merchant_texts';
 import type { CommissionState } from './commission';
 import type { ProductWorkingCopy } from './product_body';
+import { normaliseQuery } from './product_search';
 import {
   getFinalFName,
   getMerchantDescr,
+  intOf,
   intsOf,
   mapsOf,
   markExpiring,
@@ -24,6 +27,9 @@ import {
 
 export const MerchProdAction = { adjQuantity: 'adjQuantity', changeStatus: 'changeStatus' } as const;
 export type ProdActionKind = (typeof MerchProdAction)[keyof typeof MerchProdAction];
+
+/** The most products the list asks for in its one request. */
+export const PRODUCT_LIST_LIMIT = 5000;
 
 /** The list's load state; `failed` is a first load that did not work (nothing held). */
 export const ProductLoad = { none: 0, loading: 1, loaded: 2, failed: 3 } as const;
@@ -51,7 +57,11 @@ export async function uploadWithProgress(
   setProgress(null);
   debugPrint('>>>>>>>>uploadFile>>>', reply.ret_code);
   if (!connector.checkMerchantValidMessageReturn(context, reply)) return [];
-  return mapsOf(reply.upload_result_list);
+  const results = mapsOf(reply.upload_result_list);
+  // A reply that passed but names no file saves nothing: the merchant is told, the form kept.
+  if (results.length === 0)
+    showSimpleAlertIOS(context, connector.model, text('NOTICE'), text('MERCHUPLOADNOFILE'));
+  return results;
 }
 
 /** The merchant's products: the list, its search and sort, and the working copy of the edited product. */
@@ -65,6 +75,8 @@ export class MerchProductController implements ProductWorkingCopy, CommissionSta
   loadStatus: number = ProductLoad.none;
   searchText = '';
   searchResultList: JsonMap[] = [];
+  /** The last list reply held as many products as the list asks for: the server may hold more. */
+  listFull = false;
   selectedProductIds: number[] = [];
   commSelectFix = true;
   mchPickupPoint: string[] = [];
@@ -114,6 +126,7 @@ export class MerchProductController implements ProductWorkingCopy, CommissionSta
       loadStatus: observable,
       searchText: observable,
       searchResultList: observableShallow,
+      listFull: observable,
       selectedProductIds: observable,
       commSelectFix: observable,
       mchPickupPoint: observable,
@@ -129,6 +142,22 @@ export class MerchProductController implements ProductWorkingCopy, CommissionSta
       otherImages: observableShallow,
       uploadProgress: observableRef,
       settleToMerchant: observable,
+      // The form's fields show these as typed: each key redraws its field.
+      productId: observable,
+      name: observable,
+      sku: observable,
+      barcode: observable,
+      refPrice1: observable,
+      availQty: observable,
+      warranty: observable,
+      refundReturn: observable,
+      origin: observable,
+      effEnd: observable,
+      refExpiry: observable,
+      status: observable,
+      pickupEffStart: observable,
+      pickupEffEnd: observable,
+      categoryHash: observable,
     });
     this.onInit();
   }
@@ -165,8 +194,35 @@ export class MerchProductController implements ProductWorkingCopy, CommissionSta
     markExpiring(list, warnDays, new Date());
     runInAction(() => {
       this.productList = list;
+      this.listFull = list.length >= PRODUCT_LIST_LIMIT;
       this.loadStatus = list.length > 0 ? ProductLoad.loaded : ProductLoad.none;
-      if (this.searchText !== '') this.searchResultList = searchProducts(list, this.searchText);
+      if (this.searchText !== '') this.updateSearchProductQuery(this.searchText);
+    });
+  }
+
+  /**
+   * With a full list, a search for a product id that the list does not hold asks the server for that
+   * product (the product call reads products by id; it has no search by name).
+   */
+  private async searchBeyondList(query: string): Promise<void> {
+    if (!this.listFull) return;
+    const q = normaliseQuery(query).trim();
+    if (!/^\d{1,12}$/.test(q)) return;
+    const id = Number(q);
+    if (this.productList.some((p) => intOf(p, 'product_id') === id)) return;
+    const reply = await this.connector.httpGetProductsDetail([id]);
+    // A miss is no fault: the search shows what it found, without an alert.
+    if (this.searchText !== query || reply.ret_code !== 0) return;
+    const found = mapsOf(reply.data).filter(
+      (p) => p.master_pid === undefined && intOf(p, 'product_id') === id,
+    );
+    if (found.length === 0) return;
+    markExpiring(found, this.connector.productExpiryWarnDay, new Date());
+    runInAction(() => {
+      this.searchResultList = [
+        ...found,
+        ...this.searchResultList.filter((p) => intOf(p, 'product_id') !== id),
+      ];
     });
   }
 
@@ -206,6 +262,7 @@ export class MerchProductController implements ProductWorkingCopy, CommissionSta
   updateSearchProductQuery(query: string): void {
     this.searchText = query;
     this.searchResultList = searchProducts(this.productList, query);
+    void this.searchBeyondList(query);
   }
 
   sortByType(list: JsonMap[]): JsonMap[] {

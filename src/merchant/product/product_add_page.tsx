@@ -7,6 +7,7 @@ import { closePageWithResult, pageArgsOf } from '../../navigation/page_results';
 import type { SubRouteProps } from '../../navigation/sub_routes';
 import type { MainModel } from '../../scoped-models/connected';
 import { DeliveryPickupPointContent } from '../../scoped-models/share_widget/pickup_and_address';
+import { showAlert } from '../../platform/dialogs';
 import { showSimpleAlertIOS } from '../../shared/common/alerts';
 import { DropDownSelButton } from '../../shared/dropdown_button';
 import { MerchantBusyOverlay } from '../../shared/merchant_busy_overlay';
@@ -37,6 +38,9 @@ import { HashTagEntry, tagsToSave } from './hashtag_entry';
 import { TagEntryController } from '../../shared/tag_entry';
 import { PriceEntries, SaveButton, UploadCover, usePriceTexts } from './price_entries';
 import { buildProductBody } from './product_body';
+import { changedSince, copyOfRecord, shortText } from './product_changes';
+import { clearPendingSave, keepPendingSave, ownerOf } from './pending_save';
+import { boundMessageKeyOf } from './limits';
 import {
   checkDate,
   checkOptionalDate,
@@ -101,7 +105,7 @@ export const ProductAddPage = observer(function ProductAddPage({ model, params }
   const [categories] = useState(() => categoryMap(model, model.productTreeList));
   const [category, setCategory] = useState('');
   const [tagField] = useState(() => new TagEntryController());
-  const [initialTags] = useState(() =>
+  const [initialTags, setInitialTags] = useState<readonly string[]>(() =>
     Object.keys(args.record).length > 0
       ? readHashTags(textOf(args.record, 'hash_tag'), new Set(categories.values())).tags
       : [],
@@ -113,6 +117,10 @@ export const ProductAddPage = observer(function ProductAddPage({ model, params }
   const [showErrors, setShowErrors] = useState(false);
   // The product as its creation sent it, while the form stays open after it.
   const created = useRef<string | null>(null);
+  // The record as the form last read it, and a count of reloads (each draws the entries afresh).
+  // (a copy: a save writes the typed texts into the record's descriptions).
+  const opened = useRef<JsonMap>(copyOfRecord(args.record));
+  const [version, setVersion] = useState(0);
   const info = c.connector.merchantInfo;
   const config = c.connector.generalConfig;
   const listOf = (key: string) => mapsOf(config[key]).map((m) => model.getLangText(m));
@@ -121,34 +129,41 @@ export const ProductAddPage = observer(function ProductAddPage({ model, params }
   const [refunds] = useState(() => listOf('refund_return_list'));
   const statusLabels = [0, 1].map((s) => c.label(c.connector.productStatusTable[s]));
 
+  /** Fills the working copy and the fields from a product's record. */
+  const fillFrom = (r: JsonMap) => {
+    c.rvFreeType = rvFeeTypeOf(r);
+    c.rvFree = numberOf(r, 'def_rv_fee');
+    c.status = intOf(r, 'status');
+    c.productId = intOf(r, 'product_id');
+    c.image = textOf(r, 'image');
+    c.otherImages = mapsOf(r.other_images);
+    for (const f of ['name', 'warranty', 'refundReturn', 'origin', 'description'] as const)
+      c[f] = c.getMerchantDescr(r.product_description, f);
+    c.sku = textOf(r, 'sku');
+    c.barcode = textOf(r, 'barcode');
+    c.refExpiry = textOf(r, 'ref_expiry');
+    c.effEnd = removeTimeSection(textOf(r, 'eff_end'));
+    c.pickupEffStart = removeTimeSection(textOf(r, 'pickup_eff_start'));
+    c.pickupEffEnd = removeTimeSection(textOf(r, 'pickup_eff_end'));
+    c.availQty = intOf(r, 'avail_qty');
+    c.refPrice1 = numberOf(r, 'ref_price_1');
+    c.price = numberOf(r, 'price');
+    const read = readHashTags(textOf(r, 'hash_tag'), new Set(categories.values()));
+    c.hashTagList = read.tags;
+    setInitialTags(read.tags);
+    c.categoryHash = read.category;
+    setCategory([...categories].find(([, h]) => h === read.category)?.[0] ?? '');
+    c.slaveProductList = r === args.record ? args.options : c.slaveProductList;
+    c.mchPickupPoint = Array.isArray(r.mch_pickup_point) ? r.mch_pickup_point.map(String) : [];
+    const pair = loadCommission(c, r.def_sr_comm_type, r.def_sr_comm);
+    prices.setCommission(pair.fixText, pair.percentText);
+    prices.fillPrices();
+  };
+
   useEffect(() => {
     const r = args.record;
     if (Object.keys(r).length > 0) {
-      c.rvFreeType = rvFeeTypeOf(r);
-      c.rvFree = numberOf(r, 'def_rv_fee');
-      c.status = intOf(r, 'status');
-      c.productId = intOf(r, 'product_id');
-      c.image = textOf(r, 'image');
-      c.otherImages = mapsOf(r.other_images);
-      for (const f of ['name', 'warranty', 'refundReturn', 'origin', 'description'] as const)
-        c[f] = c.getMerchantDescr(r.product_description, f);
-      c.sku = textOf(r, 'sku');
-      c.barcode = textOf(r, 'barcode');
-      c.refExpiry = textOf(r, 'ref_expiry');
-      c.effEnd = removeTimeSection(textOf(r, 'eff_end'));
-      c.pickupEffStart = removeTimeSection(textOf(r, 'pickup_eff_start'));
-      c.pickupEffEnd = removeTimeSection(textOf(r, 'pickup_eff_end'));
-      c.availQty = intOf(r, 'avail_qty');
-      c.refPrice1 = numberOf(r, 'ref_price_1');
-      c.price = numberOf(r, 'price');
-      const read = readHashTags(textOf(r, 'hash_tag'), new Set(categories.values()));
-      c.hashTagList = read.tags;
-      c.categoryHash = read.category;
-      setCategory([...categories].find(([, h]) => h === read.category)?.[0] ?? '');
-      c.slaveProductList = args.options;
-      c.mchPickupPoint = Array.isArray(r.mch_pickup_point) ? r.mch_pickup_point.map(String) : [];
-      const pair = loadCommission(c, r.def_sr_comm_type, r.def_sr_comm);
-      prices.setCommission(pair.fixText, pair.percentText);
+      fillFrom(r);
     } else {
       c.otherImages = [];
       const consolidated = delivery === 'consolidate';
@@ -173,7 +188,7 @@ export const ProductAddPage = observer(function ProductAddPage({ model, params }
         prices.setCommission('', start);
       }
     }
-    prices.fillPrices();
+    if (isNew) prices.fillPrices();
     setQuantity(isNew ? '' : String(c.availQty));
     // Once, when the form opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -252,6 +267,13 @@ export const ProductAddPage = observer(function ProductAddPage({ model, params }
     if (delivery === 'pickup' && c.mchPickupPoint.length === 0)
       return showSimpleAlertIOS(context, model, text('NOTICE'), text('NOPICKUPPOINT'));
     c.settleToMerchant = commissionStatement(c, fixText).settle;
+    c.availQty = isNew ? Number.parseInt(quantity || '0', 10) : c.availQty;
+    // What the server's records cannot hold is refused here, before anything is uploaded or sent.
+    const draft = buildProductBody(c, { delivery, tags: [], record: null, languageId: c.languageId });
+    const refused = draft === null ? 'INPUTINVALID' : boundMessageKeyOf(draft);
+    if (refused !== null) return showSimpleAlertIOS(context, model, text('NOTICE'), text(refused));
+    // Another device's change is never overwritten without a word.
+    if (record !== null && created.current === null && !(await stillAsOpened())) return;
     const holders: ImageHolder[] = [
       { get: () => c.image, set: (v) => (c.image = v) },
       ...[...c.otherImages, ...c.slaveProductList].map((o) => ({
@@ -262,9 +284,8 @@ export const ProductAddPage = observer(function ProductAddPage({ model, params }
     if (!(await uploadLocalImages(c, context, model, holders))) return;
     c.otherImages = [...c.otherImages];
     const tagList = tagsToSave(tagField);
-    c.availQty = isNew ? Number.parseInt(quantity || '0', 10) : c.availQty;
     const body = buildProductBody(c, { delivery, tags: tagList, record, languageId: c.languageId });
-    if (body === null) return;
+    if (body === null) return showSimpleAlertIOS(context, model, text('NOTICE'), text('INPUTINVALID'));
     main.isBusy = true;
     try {
       if (record === null) {
@@ -280,6 +301,14 @@ export const ProductAddPage = observer(function ProductAddPage({ model, params }
         const kept = { ...body, product_id: id };
         created.current = JSON.stringify(kept);
         setRecord(kept);
+        // From here the options still to send are kept on the device until they are created.
+        const toSend = optionsToCreate(c.slaveProductList, id);
+        if (toSend.length > 0)
+          await keepPendingSave({
+            owner: ownerOf(model.merchantAccountInfo),
+            productId: id,
+            options: toSend,
+          });
         await createOptions(id, text('PRODUCTADD'));
       } else {
         // Unchanged since it was created, the product is not sent again.
@@ -297,12 +326,46 @@ export const ProductAddPage = observer(function ProductAddPage({ model, params }
     }
   });
 
+  /** Reads the product again: true when nobody changed it since the form read it. */
+  const stillAsOpened = async (): Promise<boolean> => {
+    const context = model.getDefaultContext();
+    main.isBusy = true;
+    let reply;
+    try {
+      reply = await c.connector.httpGetProductsDetail([c.productId]);
+    } finally {
+      main.isBusy = false;
+    }
+    if (!c.connector.checkMerchantValidMessageReturn(context, reply)) return false;
+    const now = mapsOf(reply.data).find((p) => intOf(p, 'product_id') === c.productId);
+    if (now === undefined) {
+      showSimpleAlertIOS(context, model, text('NOTICE'), text('UNKNOWNERROR'));
+      return false;
+    }
+    const changes = changedSince(opened.current, now, c.languageId);
+    if (changes.length === 0) return true;
+    const lines = changes.map((ch) => `${text(ch.label)}: ${shortText(ch.before)} → ${shortText(ch.after)}`);
+    const choice = await showAlert({
+      title: text('NOTICE'),
+      message: `${text('MERCHCHANGEDELSEWHERE')}\n${lines.join('\n')}\n\n${text('MERCHCHANGEDRELOAD')}`,
+      actions: [{ text: text('CANCEL'), isDefault: true }, { text: text('MERCHRELOAD') }],
+    });
+    if (choice === 1) {
+      opened.current = copyOfRecord(now);
+      setRecord(now);
+      fillFrom(now);
+      setVersion((v) => v + 1);
+    }
+    return false;
+  };
+
   const createOptions = async (masterId: number, done: string) => {
     const context = model.getDefaultContext();
     const pending = optionsToCreate(c.slaveProductList, masterId);
     if (pending.length > 0) {
       const ids = await c.addProductOption(context, pending);
       if (ids === null) return;
+      await clearPendingSave(masterId);
       const kept = c.slaveProductList.filter((r) => intOf(r, 'product_id') > 0);
       c.slaveProductList = [...kept, ...pending.map((p, i) => ({ ...p, product_id: ids[i] ?? 0 }))];
     }
@@ -348,6 +411,7 @@ export const ProductAddPage = observer(function ProductAddPage({ model, params }
           onBack={() => nav.goBack()}
         />
         <ScrollView
+          key={version}
           style={styles.page}
           contentContainerStyle={styles.content}
           keyboardShouldPersistTaps="handled"

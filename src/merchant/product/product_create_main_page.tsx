@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -12,7 +12,7 @@ import {
   View,
 } from 'react-native';
 
-import { showActionSheet, showCustomDialog } from '../../platform/dialogs';
+import { showActionSheet, showAlert, showCustomDialog } from '../../platform/dialogs';
 import type { MainModel } from '../../scoped-models/connected';
 import { Icon } from '../../shared/art/icons';
 import { RavoLoader } from '../../shared/art/pictures';
@@ -38,6 +38,8 @@ import {
 import { useFirstScreen } from './first_screen';
 import { ProductIcon } from './product_icons';
 import { groupByStatus, intOf, intsOf, MerchSortType, textOf, type SortKind } from './record';
+import { cutChars, MAX_TEXT, quantityChangeFits } from './limits';
+import { finishPendingSave, loadPendingSave, ownerOf } from './pending_save';
 
 const LIST_BG = 'black';
 const SECTION_HEIGHT = 40;
@@ -123,7 +125,7 @@ function QuantityDialog({
       <TextInput
         value={typed}
         onChangeText={(t) => {
-          setTyped(filterWholeInput(t).slice(0, 99));
+          setTyped(cutChars(filterWholeInput(t), MAX_TEXT));
           setError('');
         }}
         placeholder={text('AVAILQUANTITY')}
@@ -148,6 +150,11 @@ function QuantityDialog({
           onPress={() => {
             if (typed === '') {
               setError(text('INPUTINVALID'));
+              return;
+            }
+            // A count the server's record cannot hold is refused here, not sent.
+            if (!quantityChangeFits(stock, change)) {
+              setError(text('MERCHQTYTOOLARGE'));
               return;
             }
             close(change);
@@ -237,6 +244,37 @@ export const ProductCreateMainPage = observer(function ProductCreateMainPage({
       deleteController(MerchProductController);
     };
   }, [c]);
+
+  // A save that created a product but not all of its options is finished here, or later.
+  useEffect(() => {
+    let live = true;
+    void (async () => {
+      const pending = await loadPendingSave(ownerOf(model.merchantAccountInfo));
+      if (!live || pending === null) return;
+      const id = String(pending.productId);
+      const choice = await showAlert({
+        title: text('NOTICE'),
+        message: text('MERCHPENDINGSAVE').replace('%s', id).replace('%d', String(pending.options.length)),
+        actions: [{ text: text('MERCHLATER') }, { text: text('SEND'), isDefault: true }],
+      });
+      if (!live || choice !== 1) return;
+      const result = await withBusy(() => finishPendingSave(c, model.getDefaultContext(), pending));
+      if (!live || result === 'failed') return;
+      if (result === 'done')
+        showSimpleAlertIOS(
+          model.getDefaultContext(),
+          model,
+          text('NOTICE'),
+          text('MERCHPENDINGDONE').replace('%s', id),
+        );
+      void withBusy(() => c.getProduct());
+    })();
+    return () => {
+      live = false;
+    };
+    // Once, when the list opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const withBusy = async <T,>(work: () => Promise<T>): Promise<T> => {
     main.isBusy = true;
@@ -657,6 +695,11 @@ export const ProductCreateMainPage = observer(function ProductCreateMainPage({
           />
         </View>
       ) : null}
+      {c.listFull ? (
+        <Text allowFontScaling={false} style={styles.listFull} testID="merchant-list-full">
+          {text('MERCHLISTFULL')}
+        </Text>
+      ) : null}
       {body()}
     </View>
   );
@@ -669,6 +712,13 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { color: 'rgba(255,255,255,0.7)', fontSize: 20, textAlign: 'center', marginHorizontal: 40 },
   noMatch: { marginTop: 30 },
+  listFull: {
+    color: 'rgba(255,255,255,0.85)',
+    fontSize: 14,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    backgroundColor: '#3A2A00',
+  },
   retry: {
     marginTop: 16,
     borderWidth: 1,

@@ -24,6 +24,7 @@ import { MerchProductController } from './merch_product_controller';
 import { chosenValue, OptionSelectView } from './option_select_view';
 import { DEVICE_KEY, hasDuplicate, newOptionEntries, temporaryId } from './options';
 import { buildOptionBody } from './product_body';
+import { boundMessageKeyOf } from './limits';
 import { uploadLocalImages, useSaveOnce, type ImageHolder } from './form_save';
 import { PriceEntries, SaveButton, UploadCover, usePriceTexts } from './price_entries';
 import { ProductIcon } from './product_icons';
@@ -131,7 +132,9 @@ export const ProductOptionAddPage = observer(function ProductOptionAddPage({ mod
     o.settleToMerchant = commissionStatement(o, fixText).settle;
     const masterId = args.isNewProduct ? 0 : intOf(args.product, 'product_id');
     const body = buildOptionBody(o, masterId, entries);
-    if (body === null) return;
+    const refused = body === null ? 'INPUTINVALID' : boundMessageKeyOf(body);
+    if (body === null || refused !== null)
+      return showSimpleAlertIOS(context, model, text('NOTICE'), text(refused ?? 'INPUTINVALID'));
     if (isNew && hasDuplicate(p.slaveProductList, body)) {
       showSimpleAlertIOS(context, model, text('NOTICE'), text('DUPLICATEOPTON'));
       return;

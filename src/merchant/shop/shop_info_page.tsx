@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { createRef, useEffect, useState, type RefObject } from 'react';
+import { createRef, useEffect, useRef, useState, type RefObject } from 'react';
 import {
   Animated,
   Keyboard,
@@ -27,6 +27,7 @@ import {
 } from '../../scoped-models/share_widget/buttons';
 import { merchantConnector } from '../connect_merchant';
 import { MainMerchantController } from '../main_merchant_controller';
+import { cutChars, MAX_TEXT } from '../product/limits';
 import { MerchantContentPage, scaleOf } from '../merchant_ui';
 import {
   MerchantShopController,
@@ -161,7 +162,7 @@ function ShopField({
         value={binding.value}
         onChangeText={(t) => {
           const allowed = kind === 'number' ? t.replace(/[^0-9.,]/g, '') : t;
-          binding.onChangeText(allowed.slice(0, 99));
+          binding.onChangeText(cutChars(allowed, MAX_TEXT));
           onChanged(controller.text);
         }}
         onSelectionChange={binding.onSelectionChange}
@@ -298,13 +299,29 @@ export function ShopInfoModPage({ model }: { model: MainModel }) {
 
   const save = async () => {
     Keyboard.dismiss();
-    if (!form.validate()) return;
+    if (!form.validate()) {
+      showRefused();
+      return;
+    }
     main.isBusy = true;
     const ok = await shop.updateShopInfo(model.getDefaultContext(), shop.body());
     main.isBusy = false;
     if (!ok) return;
     refill();
     showSimpleAlertIOS(model.getDefaultContext(), model, text('NOTICE'), text('SHOPINFOUPDATED'));
+  };
+
+  // Where each entry sits in the list, so that a refused one can be brought into view.
+  const scroller = useRef<ScrollView>(null);
+  const offsets = useRef<Partial<Record<FieldName, number>>>({});
+  const showRefused = () => {
+    const refused = ENTRIES.find((e) => e.check(fields[e.field].controller.text) !== null);
+    if (refused === undefined) return;
+    scroller.current?.scrollTo({
+      y: Math.max(0, (offsets.current[refused.field] ?? 0) - 10),
+      animated: true,
+    });
+    fields[refused.field].focus.current?.focus();
   };
 
   const entry = (i: number) => {
@@ -323,20 +340,27 @@ export function ShopInfoModPage({ model }: { model: MainModel }) {
         onChanged={(v) => change(e.field, v, e.trim === true)}
       />
     );
-    return e.kind === 'number' ? (
-      <MerchantContainFrameSingleLine key={e.field} model={model} required={false} title={e.title()}>
-        {child}
-      </MerchantContainFrameSingleLine>
-    ) : (
-      <MerchantContainFrame
+    return (
+      <View
         key={e.field}
-        model={model}
-        padding={{ top: 10, bottom: 10, left: 10, right: 10 }}
-        required={false}
-        title={e.title()}
+        onLayout={(ev) => (offsets.current[e.field] = ev.nativeEvent.layout.y)}
+        testID={`shop-entry-${e.field}`}
       >
-        {child}
-      </MerchantContainFrame>
+        {e.kind === 'number' ? (
+          <MerchantContainFrameSingleLine model={model} required={false} title={e.title()}>
+            {child}
+          </MerchantContainFrameSingleLine>
+        ) : (
+          <MerchantContainFrame
+            model={model}
+            padding={{ top: 10, bottom: 10, left: 10, right: 10 }}
+            required={false}
+            title={e.title()}
+          >
+            {child}
+          </MerchantContainFrame>
+        )}
+      </View>
     );
   };
 
@@ -345,6 +369,7 @@ export function ShopInfoModPage({ model }: { model: MainModel }) {
       <View style={styles.body}>
         <Form controller={form}>
           <ScrollView
+            ref={scroller}
             style={styles.fill}
             contentContainerStyle={styles.list}
             keyboardShouldPersistTaps="handled"

@@ -5,6 +5,7 @@ import { useFieldValidation } from '../../shared/textfrom_field';
 import { text } from '../../shared/translations';
 import { Glyph } from '../pickup/page_bar';
 import { staffPasswordProblem } from './merchant_staff_controller';
+import { cutChars, MAX_TEXT } from '../product/limits';
 
 /**
  * A new staff password: typed hidden with a show toggle, offered to the password manager as a new
@@ -30,7 +31,7 @@ export function StaffPasswordField({
       <View style={styles.row}>
         <TextInput
           value={value}
-          onChangeText={(t) => onChange(t.slice(0, 99))}
+          onChangeText={(t) => onChange(cutChars(t, MAX_TEXT))}
           placeholder={text('PASSWORD')}
           placeholderTextColor="#9E9E9E"
           accessibilityLabel={text('PASSWORD')}

@@ -153,7 +153,15 @@ export function WebViewPage({ title, url, fullCoverLoading, showNavigationContro
       </View>
       <View style={styles.page}>
         <View style={[styles.page, state.stackIndex === 0 ? null : styles.hidden]}>
-          <PlatformWebView url={url} ownHosts={ownHosts()} {...state.handlers} testID="web-view" />
+          {/* A page without a background of its own is drawn on white, as a browser or a phone's web
+              view draws it; the frame is otherwise see-through to the black page. */}
+          <PlatformWebView
+            url={url}
+            ownHosts={ownHosts()}
+            backgroundColor="#FFFFFF"
+            {...state.handlers}
+            testID="web-view"
+          />
         </View>
         {state.stackIndex === 1 ? (
           <LoadingLayer cover={fullCoverLoading} firstLoad={state.firstLoad} />

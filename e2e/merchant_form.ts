@@ -1,0 +1,69 @@
+import { expect, type Locator, type Page } from './fixtures';
+import type { Lang } from './open_home';
+import { openMerchantMenuEntry, signInMerchant, visibleTestId } from './portal_session';
+
+/** Signed in as the bakery's merchant, on the product list. */
+export async function openProducts(page: Page, lang: Lang) {
+  await signInMerchant(page, lang);
+  await openMerchantMenuEntry(page, 'productCreate');
+  await expect(visibleTestId(page, 'merchant-products-page')).toBeVisible({ timeout: 20_000 });
+  await expect(visibleTestId(page, 'merchant-product-list')).toBeVisible({ timeout: 20_000 });
+}
+
+/** Picks pictures for a picture entry through the browser's file chooser and the cropper. */
+export async function pickPicture(page: Page, target: string, files: string[], lang: Lang = 'en') {
+  const chooser = page.waitForEvent('filechooser');
+  await visibleTestId(page, target).click();
+  if (target === 'product-main-image')
+    await page.getByText(lang === 'en' ? 'Photo Library' : '相簿', { exact: false }).click();
+  await (await chooser).setFiles(files);
+  for (let i = 0; i < files.length; i++) {
+    const cropper = page.getByTestId('image-cropper');
+    await expect(cropper).toBeVisible({ timeout: 15_000 });
+    await cropper.getByRole('button').last().click();
+    await expect(cropper).toHaveCount(0, { timeout: 15_000 });
+  }
+  // The cropped picture is handed to the form a moment after the cropper closes.
+  await expect(visibleTestId(page, `${target}-view`).locator('img').first()).toBeVisible({ timeout: 15_000 });
+}
+
+/**
+ * Types Chinese as an input method does: each word is composed (its letters shown underlined, one
+ * composition update per key) and then committed as its characters.
+ */
+export async function composeChinese(page: Page, field: Locator, words: { keys: string; word: string }[]) {
+  await field.click();
+  await page.keyboard.press('End');
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    for (const { keys, word } of words) {
+      for (let i = 1; i <= keys.length; i++) {
+        const shown = keys.slice(0, i);
+        await cdp.send('Input.imeSetComposition', {
+          text: shown,
+          selectionStart: shown.length,
+          selectionEnd: shown.length,
+        });
+      }
+      await cdp.send('Input.insertText', { text: word });
+    }
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** Clears a field as a person does: select all, delete. */
+export async function clearField(page: Page, field: Locator) {
+  await field.click();
+  await page.keyboard.press('ControlOrMeta+a');
+  await page.keyboard.press('Backspace');
+  await expect(field).toHaveValue('');
+}
+
+/** From the product list, a new product of a delivery type (its label) with its main picture picked. */
+export async function startNewProduct(page: Page, delivery: string, lang: Lang) {
+  await visibleTestId(page, 'merchant-product-add').click();
+  await page.getByText(delivery, { exact: true }).last().click();
+  await expect(visibleTestId(page, 'merchant-product-form')).toBeVisible({ timeout: 20_000 });
+  await pickPicture(page, 'product-main-image', ['assets/icon/ravomerchant.jpg'], lang);
+}

@@ -1,0 +1,126 @@
+import { Preferences } from '../../platform/prefs';
+import type { JsonMap, ViewContext } from '../../shared/types';
+import { isJsonMap } from '../../shared/types';
+import type { ConnectMerchant } from '../connect_merchant';
+import { checkDuplicate } from './options';
+import { intOf, intsOf, mapsOf } from './record';
+
+/**
+ * What a product save still has to send once the product exists on the server: its id and the
+ * options not yet created. It is kept on the device from the moment the product is made until its
+ * options are, so that a reload or a closed app in between loses nothing; one record per operator.
+ */
+export interface PendingSave {
+  /** The operator whose save it is. */
+  owner: string;
+  productId: number;
+  /** The option records to create, each with `master_pid` set and no `product_id`. */
+  options: JsonMap[];
+}
+
+const KEY = 'merchantPendingProductSaves';
+const VERSION = 1;
+
+function readOne(v: unknown): PendingSave | null {
+  if (!isJsonMap(v)) return null;
+  const productId = intOf(v, 'productId');
+  const options = mapsOf(v.options);
+  if (productId < 1 || options.length === 0 || typeof v.owner !== 'string') return null;
+  return { owner: v.owner, productId, options };
+}
+
+/** The pending saves of a stored text; a damaged or unknown entry reads as none. */
+export function readPendingSaves(raw: string | null): PendingSave[] {
+  if (raw === null || raw === '') return [];
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(raw);
+  } catch {
+    return [];
+  }
+  if (!isJsonMap(parsed) || parsed.v !== VERSION || !Array.isArray(parsed.saves)) return [];
+  return parsed.saves.map(readOne).filter((p): p is PendingSave => p !== null);
+}
+
+export function writePendingSaves(list: readonly PendingSave[]): string {
+  return JSON.stringify({ v: VERSION, saves: list });
+}
+
+/** The operator of a merchant account record, as a pending save names it. */
+export function ownerOf(account: JsonMap): string {
+  const id = account.userId;
+  return typeof id === 'number' || typeof id === 'string' ? String(id) : '';
+}
+
+async function stored(): Promise<{ prefs: Preferences; list: PendingSave[] }> {
+  const prefs = await Preferences.getInstance();
+  return { prefs, list: readPendingSaves(prefs.getString(KEY)) };
+}
+
+/** The operator's first unfinished save, or null. */
+export async function loadPendingSave(owner: string): Promise<PendingSave | null> {
+  return (await stored()).list.find((p) => p.owner === owner) ?? null;
+}
+
+/** Keeps (or replaces) the product's pending save. */
+export async function keepPendingSave(p: PendingSave): Promise<void> {
+  const { prefs, list } = await stored();
+  await prefs.setString(KEY, writePendingSaves([...list.filter((q) => q.productId !== p.productId), p]));
+}
+
+/** Forgets the product's pending save: its options have been created. */
+export async function clearPendingSave(productId: number): Promise<void> {
+  const { prefs, list } = await stored();
+  const rest = list.filter((q) => q.productId !== productId);
+  if (rest.length === list.length) return;
+  if (rest.length === 0) await prefs.remove(KEY);
+  else await prefs.setString(KEY, writePendingSaves(rest));
+}
+
+/**
+ * The pending options that the product does not have yet: an option whose values one of the
+ * product's options already has was created by a request whose reply never arrived, and is not
+ * sent again.
+ */
+export function stillMissing(pending: readonly JsonMap[], existing: readonly JsonMap[]): JsonMap[] {
+  // The duplicate rule sorts the entries it compares: it is given copies.
+  const copy = (r: JsonMap) => JSON.parse(JSON.stringify(r)) as JsonMap;
+  return pending.filter((o) => !existing.some((e) => checkDuplicate(copy(e), copy(o))));
+}
+
+interface OptionSender {
+  connector: Pick<ConnectMerchant, 'httpGetProductsDetail' | 'checkMerchantValidMessageReturn'>;
+  addProductOption(context: ViewContext, options: JsonMap[]): Promise<number[] | null>;
+}
+
+/** The products of the ids as the server holds them; null when the read failed (its notice shown). */
+async function readProducts(c: OptionSender, context: ViewContext, ids: number[]): Promise<JsonMap[] | null> {
+  const reply = await c.connector.httpGetProductsDetail(ids);
+  return c.connector.checkMerchantValidMessageReturn(context, reply) ? mapsOf(reply.data) : null;
+}
+
+/**
+ * Sends what a pending save still lacks: the product and its options are read first, and only the
+ * options it does not have are created. Gives "done" (the record is cleared), "failed" (kept: the
+ * failed request has shown its notice) or "gone" (the product is no more; the record is cleared).
+ */
+export async function finishPendingSave(
+  c: OptionSender,
+  context: ViewContext,
+  p: PendingSave,
+): Promise<'done' | 'failed' | 'gone'> {
+  const found = await readProducts(c, context, [p.productId]);
+  if (found === null) return 'failed';
+  const master = found.find((r) => intOf(r, 'product_id') === p.productId);
+  if (master === undefined) {
+    await clearPendingSave(p.productId);
+    return 'gone';
+  }
+  const slaveIds = intsOf(master.slave_product_id_array);
+  const existing = slaveIds.length > 0 ? await readProducts(c, context, slaveIds) : [];
+  if (existing === null) return 'failed';
+  const missing = stillMissing(p.options, existing).map((o) => ({ ...o, master_pid: p.productId }));
+  if (missing.length > 0 && (await c.addProductOption(context, missing)) === null) return 'failed';
+  await clearPendingSave(p.productId);
+  return 'done';
+}

@@ -1,0 +1,187 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { DialogHost } from '../../platform/dialogs';
+import { newPageId } from '../../navigation/page_results';
+import type { MainModel } from '../../scoped-models/connected';
+import { findController, putController, resetControllers } from '../../shared/registry';
+import type { JsonMap, Reply } from '../../shared/types';
+import { closeDialogs, useLanguage, widgetModel } from '../../test-utils/widget_model';
+import { merchantConnector, type ConnectMerchant } from '../connect_merchant';
+import { MainMerchantController } from '../main_merchant_controller';
+import { MerchOptionController } from './merch_option_controller';
+import { MerchProductController } from './merch_product_controller';
+import { ProductAddPage, type ProductAddArgs } from './product_add_page';
+import { ProductOptionAddPage, type ProductOptionAddArgs } from './product_option_add_page';
+
+const mockNavigation = {
+  goBack: jest.fn(),
+  push: jest.fn(),
+  addListener: jest.fn(() => () => undefined),
+  getState: () => ({ index: 0, routes: [] }),
+};
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+}));
+
+/** An existing consolidated product of the bakery: HK$20, a fixed commission of 2. */
+const BAKERY_RECORD: JsonMap = {
+  product_id: 100001,
+  status: 1,
+  shm_type: 0,
+  image: 'tart.jpg',
+  other_images: [],
+  sku: '',
+  barcode: '4891234567890',
+  price: 20,
+  ref_price_1: 25,
+  avail_qty: 5,
+  def_rv_fee_type: 'P',
+  def_rv_fee: 10,
+  def_sr_comm_type: 'F',
+  def_sr_comm: 2,
+  hash_tag: '',
+  product_description: [
+    { language_id: 1, name: 'Egg tart box', description: '', warranty: '', refundReturn: '', origin: '' },
+    { language_id: 2, name: '蛋撻盒', description: '', warranty: '', refundReturn: '', origin: '' },
+  ],
+};
+
+// Each test takes a fresh copy: a save writes the typed texts into the record it was opened with.
+let RECORD: JsonMap;
+let model: MainModel;
+let connector: ConnectMerchant;
+let sent: { path: string; body: unknown }[];
+
+beforeAll(() => useLanguage('en'));
+beforeEach(() => {
+  RECORD = JSON.parse(JSON.stringify(BAKERY_RECORD)) as JsonMap;
+  resetControllers();
+  ({ model } = widgetModel());
+  connector = merchantConnector(model);
+  sent = [];
+  const ok = (path: string) => (body: unknown) => {
+    sent.push({ path, body });
+    return Promise.resolve({ ret_code: 0, ret_descr: '', product_id: 200001 } as Reply);
+  };
+  connector.httpUpdateProduct = ok('PUT /product') as never;
+  connector.httpAddProduct = ok('POST /product') as never;
+  connector.httpAddProductSlave = ok('POST /product_slave') as never;
+  connector.httpGetProductsDetail = () => Promise.resolve({ ret_code: 0, data: [RECORD] } as Reply);
+  putController(new MainMerchantController(model, connector));
+  putController(new MerchProductController(model));
+});
+afterEach(() => closeDialogs());
+
+/** Types a text one key at a time, as the field reports each key. */
+function typeKeys(testID: string, typed: string, start = '') {
+  let shown = start;
+  for (const ch of typed) {
+    shown += ch;
+    fireEvent.changeText(screen.getByTestId(testID), shown);
+  }
+}
+
+const valueOf = (testID: string) => screen.getByTestId(testID).props.value as string;
+
+function openProduct(args: ProductAddArgs) {
+  const params = { routeName: 'ProductAddPage', pageId: newPageId(args) };
+  render(
+    <>
+      <ProductAddPage model={model} params={params} />
+      <DialogHost />
+    </>,
+  );
+}
+
+describe('the product form shows every key typed and saves what it shows', () => {
+  test('a new consolidated product: name, barcode and SKU key by key', () => {
+    openProduct({ record: {}, options: [], shmType: 0 });
+    const cases: [string, string, string][] = [
+      ['product-name', 'Lemon tart 檸檬撻', 'Lemon tart 檸檬撻'],
+      ['product-barcode', '48912x34', '4891234'],
+      ['product-sku', 'SKU-77', 'SKU-77'],
+    ];
+    for (const [id, typed, shown] of cases) {
+      typeKeys(id, typed);
+      expect(valueOf(id)).toBe(shown);
+    }
+  });
+
+  test('an existing product: a name typed on shows and is sent as shown', async () => {
+    openProduct({ record: RECORD, options: [], shmType: 0 });
+    await act(async () => undefined);
+    // The form edits the description of the app's language, Chinese here.
+    expect(valueOf('product-name')).toBe('蛋撻盒');
+    typeKeys('product-name', ' 1Z', '蛋撻盒');
+    expect(valueOf('product-name')).toBe('蛋撻盒 1Z');
+    await act(async () => fireEvent.press(screen.getByTestId('product-save')));
+    const put = sent.find((s) => s.path === 'PUT /product')?.body as JsonMap;
+    const names = (put.product_description as JsonMap[]).map((d) => d.name);
+    expect(names).toEqual(['Egg tart box', valueOf('product-name')]);
+  });
+
+  test('a name of emoji stops at 99 whole characters', () => {
+    openProduct({ record: {}, options: [], shmType: 2 });
+    fireEvent.changeText(screen.getByTestId('product-name'), '🥮'.repeat(120));
+    expect(valueOf('product-name')).toBe('🥮'.repeat(99));
+  });
+});
+
+describe('the option form shows every key typed', () => {
+  test('SKU and barcode of a new option of a consolidated product', () => {
+    putController(new MerchOptionController(model));
+    const args: ProductOptionAddArgs = {
+      product: { price: 20, def_sr_comm_type: 'F', def_sr_comm: 2 },
+      option: {},
+      shmType: 0,
+      isNewProduct: true,
+    };
+    render(<ProductOptionAddPage model={model} params={{ routeName: 'x', pageId: newPageId(args) }} />);
+    typeKeys('option-sku', 'SKU-77-藍');
+    expect(valueOf('option-sku')).toBe('SKU-77-藍');
+    typeKeys('option-barcode', '12a345');
+    expect(valueOf('option-barcode')).toBe('12345');
+  });
+});
+
+describe('numbers the records cannot hold are refused before sending', () => {
+  test.each([
+    ['a commission above the price', () => typeKeys('commission-fix', '100000'), /cannot be below \$0/],
+    ['a stock of 1e20', () => typeKeys('product-quantity', '100000000000000000000'), /at most 2,147,483,647/],
+  ])('%s', async (_name, enter, message) => {
+    openProduct({ record: {}, options: [], shmType: 2 });
+    await act(async () => undefined);
+    act(() => {
+      findController(MerchProductController).image = 'jam.jpg';
+    });
+    typeKeys('product-name', 'Plum jam');
+    typeKeys('product-quantity', '3');
+    typeKeys('product-price', '2000');
+    enter();
+    await act(async () => fireEvent.press(screen.getByTestId('product-save')));
+    expect(within(screen.getByTestId('dialog-heading')).getByText(message)).toBeTruthy();
+    expect(sent).toEqual([]);
+  });
+});
+
+describe('a product changed on another device since the form opened', () => {
+  test('the save says what changed, sends nothing, and a reload shows the new values', async () => {
+    connector.httpGetProductsDetail = () =>
+      Promise.resolve({ ret_code: 0, data: [{ ...RECORD, price: 77 }] } as Reply);
+    openProduct({ record: RECORD, options: [], shmType: 0 });
+    await act(async () => undefined);
+    typeKeys('product-name', ' 1Z', '蛋撻盒');
+    await act(async () => fireEvent.press(screen.getByTestId('product-save')));
+    expect(within(screen.getByTestId('dialog-heading')).getByText(/\$20\.00 → \$77\.00/)).toBeTruthy();
+    expect(sent).toEqual([]);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Reload' })));
+    expect(valueOf('product-price')).toBe('$ 77.00');
+    expect(valueOf('product-name')).toBe('蛋撻盒');
+    // Read again and unchanged since, the product saves.
+    typeKeys('product-name', ' 2', '蛋撻盒');
+    await act(async () => fireEvent.press(screen.getByTestId('product-save')));
+    const put = sent.find((s) => s.path === 'PUT /product')?.body as JsonMap;
+    expect(put.price).toBe(77);
+  });
+});
