@@ -11,35 +11,24 @@ const dev = routedStandIn();
 const KOL = SAMPLE_KOL_ACCOUNTS[0];
 const OPERATOR = SAMPLE_OPERATORS[0];
 
-async function kolLogin(email: string, password: string) {
-  const salt = await signedApi(dev().url, 'GET', `/users/login-salt/${encodeURIComponent(email)}`);
-  const s = String(salt.existingLoginSalt || salt.newLoginSalt);
-  return signedApi(dev().url, 'POST', '/users/register', {
-    regType: 'ROZOVAVO',
-    regId: email,
-    verificationCodeToken: sha256Hex(`${s}:${password}`),
-    deviceType: 'ANDROID',
-    language: 'en',
-    loginSalt: s,
-  });
+/** A portal login as the app sends it: the account's salt, then the salted hash of `password`. */
+function portalLogin(saltPath: string, loginPath: string, regType: string) {
+  return async (email: string, password: string) => {
+    const salt = await signedApi(dev().url, 'GET', `${saltPath}${encodeURIComponent(email)}`);
+    const s = String(salt.existingLoginSalt || salt.newLoginSalt);
+    return signedApi(dev().url, 'POST', loginPath, {
+      regType,
+      regId: email,
+      verificationCodeToken: sha256Hex(`${s}:${password}`),
+      deviceType: 'ANDROID',
+      language: 'en',
+      loginSalt: s,
+    });
+  };
 }
 
-async function operatorLogin(email: string, password: string) {
-  const salt = await signedApi(
-    dev().url,
-    'GET',
-    `/users/oper-login-salt/MPP_OPER/${encodeURIComponent(email)}`,
-  );
-  const s = String(salt.existingLoginSalt);
-  return signedApi(dev().url, 'POST', '/users/operator-login', {
-    regType: 'MPP_OPER',
-    regId: email,
-    verificationCodeToken: sha256Hex(`${s}:${password}`),
-    deviceType: 'ANDROID',
-    language: 'en',
-    loginSalt: s,
-  });
-}
+const kolLogin = portalLogin('/users/login-salt/', '/users/register', 'ROZOVAVO');
+const operatorLogin = portalLogin('/users/oper-login-salt/MPP_OPER/', '/users/operator-login', 'MPP_OPER');
 
 const until = async (ok: () => Promise<boolean>) => {
   const deadline = Date.now() + 5000;
