@@ -19,6 +19,8 @@ const SOLO_FILES = [
   'browsing.spec.ts',
   // Four live videos (two cameras, their pushes, a viewer's HLS) across several push switches.
   'kol_cohost.spec.ts',
+  // A KOL's camera push, a viewer's HLS and a second push turned away, against one stand-in.
+  'kol_buyer_world.spec.ts',
 ];
 const PHASE = process.env.E2E_PHASE;
 const SOLO_MATCH = SOLO_FILES.map((f) => `**/${f}`);

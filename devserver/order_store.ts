@@ -22,6 +22,8 @@ export interface StandInOrder {
   /** The bill that paid or pays the order; empty before a bill starts. */
   rvPaymentRef: string;
   createdAt: number;
+  /** When its bill was paid (ms); absent while unpaid. */
+  paidAt?: number;
   /** The order's amount before any coupon or points, in cents. */
   totalCents: number;
   /** The coupon the paying bill applied to the order, as the shop reports it; null without one. */
@@ -119,7 +121,10 @@ export function createOrderStore(hooks: OrderStoreHooks = {}): OrderStore {
   const markPaid = (bill: StandInBill) => {
     for (const id of bill.orderIds) {
       const o = orders.get(id);
-      if (o) o.status = 'paid';
+      if (o) {
+        o.status = 'paid';
+        o.paidAt = Date.now();
+      }
     }
   };
   const ship = (bill: StandInBill) => {

@@ -6,6 +6,7 @@ import { createOrderStore, type OrderStore } from './order_store';
 import { spendOnPurchase } from './spending';
 import { SAMPLE_HOSTS, type SampleHost } from './data/hosts';
 import { SAMPLE_PRODUCTS, type SampleProduct } from './data/products';
+import { buildKolStreams } from './data/kol_streams';
 import { buildSampleStreams, type SampleStream } from './data/streams';
 
 export interface UserRecord {
@@ -104,11 +105,14 @@ export function createStore(): Store {
     reset() {
       store.users.clear();
       store.nextUserId = 10001;
-      store.streams = buildSampleStreams(Date.now());
+      const now = Date.now();
+      const samples = buildSampleStreams(now);
       store.hosts = SAMPLE_HOSTS.map((h) => ({
         ...h,
-        streamOwningCount: store.streams.filter((s) => s.stream.strOwnerId === h.userId).length,
+        streamOwningCount: samples.filter((s) => s.stream.strOwnerId === h.userId).length,
       }));
+      // One list: buyers', KOLs' and merchants' routes read and write the same streams.
+      store.streams = [...samples, ...buildKolStreams(now)];
       store.products = SAMPLE_PRODUCTS.map((p) => ({ ...p, name: { ...p.name } }));
       store.shopCustomers.clear();
       store.shopSessions.clear();

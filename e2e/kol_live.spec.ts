@@ -148,6 +148,13 @@ test('the chat-only console of an encoder stream: pin, block by long press, unbl
 
     // A pinned message goes out as the room's subject and shows above the lines.
     await page.getByTestId('console-pin-button').click();
+    // The entry draws white text on the bar's own dark ground, not a light box of the browser's.
+    const look = await page.getByTestId('console-input').evaluate((el) => {
+      const s = getComputedStyle(el);
+      return { color: s.color, background: s.backgroundColor };
+    });
+    expect(look.color).toBe('rgb(255, 255, 255)');
+    expect(look.background).toMatch(/^rgba\(0, 0, 0, 0\)$|^transparent$/);
     await page.getByTestId('console-input').fill('今晚免運費 Free shipping tonight');
     await page.screenshot({ path: 'e2e/screenshots/kol-console-pin-entry-zh-Hant.png' });
     await page.getByTestId('console-send').click();
@@ -165,6 +172,11 @@ test('the chat-only console of an encoder stream: pin, block by long press, unbl
 
     // The menu's unblock entry asks for the list; its button lifts the block.
     await page.getByTestId('live-menu').click();
+    // A pop-up grid under the top bar's menu button, both entries in one row.
+    const unblock = await page.getByText('解除封鎖', { exact: true }).boundingBox();
+    const restart = await page.getByText('重新開始', { exact: true }).boundingBox();
+    expect(unblock && restart && Math.abs(unblock.y - restart.y) < 2 && unblock.y < 250).toBe(true);
+    await page.screenshot({ path: 'e2e/screenshots/kol-console-menu-zh-Hant.png' });
     await page.getByText('解除封鎖', { exact: true }).click();
     await expect(page.getByTestId('blocking-list')).toContainText('Milo', { timeout: 10_000 });
     await page.screenshot({ path: 'e2e/screenshots/kol-console-blocking-list-zh-Hant.png' });

@@ -86,9 +86,35 @@ for (const lang of ['en', 'zh'] as const) {
       .click();
     await expect(visibleTestId(page, 'kol-product-show-page')).toBeVisible();
 
-    // Pictures fly to the print icon: the same product twice is listed once.
+    // Pictures fly to the print icon: the same product twice is listed once. The copy is the
+    // picture alone (no delivery badge), 30 × 30 at the start.
+    await page.evaluate(() => {
+      const seen: { width: number; height: number; badges: number }[] = [];
+      (window as unknown as { __flight: typeof seen }).__flight = seen;
+      let frames = 0;
+      const step = () => {
+        const el = document.querySelector('[data-testid="kol-product-flights"] [data-testid^="flight-"]');
+        if (el) {
+          const r = el.getBoundingClientRect();
+          seen.push({ width: r.width, height: r.height, badges: el.textContent?.trim().length ?? 0 });
+        }
+        if ((el || seen.length === 0) && ++frames < 600) requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+    });
     await visibleTestId(page, `kol-product-image-${ids[0]}`).click();
     await expect(page.getByTestId('kol-print-target-badge')).toHaveText('1', { timeout: 15_000 });
+    const flight = await page.evaluate(
+      () => (window as unknown as { __flight: { width: number; height: number; badges: number }[] }).__flight,
+    );
+    expect(flight.length).toBeGreaterThan(0);
+    expect(flight[0].width).toBeCloseTo(30, 0);
+    expect(flight[0].height).toBeCloseTo(30, 0);
+    // From its 30 points straight onto the icon: no frame larger than the icon, none smaller than before.
+    const icon = await visibleTestId(page, 'kol-print-target').boundingBox();
+    expect(Math.max(...flight.map((f) => f.width))).toBeLessThanOrEqual((icon?.width ?? 0) + 1);
+    expect(flight.every((f, i) => i === 0 || f.width >= flight[i - 1].width - 0.5)).toBe(true);
+    expect(flight.every((f) => f.badges === 0)).toBe(true);
     await visibleTestId(page, `kol-product-image-${ids[0]}`).click();
     await page.waitForTimeout(1200);
     await expect(page.getByTestId('kol-print-target-badge')).toHaveText('1');

@@ -122,7 +122,7 @@ test('a live entry from add to delete, with starts by camera and by encoder', as
   await page.getByTestId('schedule-hashtag-beauty').click();
   await page.getByTestId('schedule-custom-hashtag').fill('#nightmarket##beauty');
   await page.getByTestId('schedule-custom-hashtag').press('Enter');
-  await expect(page.getByTestId('schedule-hash-line')).toHaveText('#beauty#nightmarket#beauty#');
+  await expect(page.getByTestId('schedule-hash-line')).toHaveText('#beauty#nightmarket#');
 
   await page.getByTestId('schedule-add-product').click();
   await expect(visibleTestId(page, 'product-select-page')).toBeVisible();
@@ -182,7 +182,7 @@ test('a live entry from add to delete, with starts by camera and by encoder', as
     'extraInfo',
     'previewImage',
   ]);
-  expect(body.hashTagExtra).toBe('#beauty#nightmarket#beauty#');
+  expect(body.hashTagExtra).toBe('#beauty#nightmarket#');
   expect(body.productIdList).toBe(`${a},${b}`);
   expect(JSON.parse(body.extraInfo)).toMatchObject({ banner: 'Night deals', bColor: 3, obs: 0 });
   expect(JSON.parse(body.streamDescr)).toMatchObject({ en: 'Mong Kok night market', fcm_en: '' });

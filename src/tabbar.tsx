@@ -36,6 +36,7 @@ import { frameShown } from './shared/common/first_frame';
 import { LanguageScope } from './shared/language_scope';
 import { findOrPut } from './shared/registry';
 import { text } from './shared/translations';
+import { PageBoundary } from './shared/error_boundary';
 import type { PageNavigation } from './shared/types';
 import type { SubPageRequest } from './scoped-models/connected/page_requests';
 
@@ -72,7 +73,9 @@ function TabRootOf({
   );
   return (
     <LanguageScope>
-      <Root model={model} isTab />
+      <PageBoundary label={`tab ${index}`}>
+        <Root model={model} isTab />
+      </PageBoundary>
     </LanguageScope>
   );
 }

@@ -43,7 +43,7 @@ const MERCHANTS: Record<number, string> = {
 /** The months back from the current one that had no sales at all. */
 export const MONTH_WITHOUT_SALES = 2;
 
-interface Line {
+export interface Line {
   productId: number;
   mlNumId: number;
   streamId: number;
@@ -60,11 +60,11 @@ const REFS = ['P10.00', 'P7.5', 'F20.00', 'P12'];
 /** The streams the lines were bought in; the last id is one no longer listed. */
 const STREAM_IDS = [3401, 3101, 3990, 3999];
 
-function round2(n: number): number {
+export function round2(n: number): number {
   return Math.round(n * 100) / 100;
 }
 
-function commissionOf(ref: string, revenue: number, qty: number): number {
+export function commissionOf(ref: string, revenue: number, qty: number): number {
   if (ref.startsWith('F')) return round2(Number(ref.slice(1)) * qty);
   return round2((revenue * Number(ref.slice(1))) / 100);
 }
@@ -98,7 +98,13 @@ function linesOf(userId: number, y: number, m: number, d: number): Line[] {
   return lines;
 }
 
-function hasSales(
+/** An order line paid in one of the KOL's streams, on its Hong Kong date (yyyy-MM-dd). */
+export type PaidLine = Line & { day: string };
+
+/** The stream records the day breakdown names, beside the sample ones. */
+export type ReportStream = Record<string, unknown> & { sdId: number };
+
+function hasSampleSales(
   userId: number,
   y: number,
   m: number,
@@ -112,8 +118,31 @@ function hasSales(
   return hash(userId, y, m, d, 7) % 3 === 0;
 }
 
-/** The day entries between two dates ("yyyyMMdd", both included), newest first. */
-export function salesByDay(userId: number, from: string, to: string, now: number): Record<string, unknown>[] {
+/** The sample lines of a day and the paid order lines of it. */
+function dayLines(
+  userId: number,
+  y: number,
+  m: number,
+  d: number,
+  today: { y: number; m: number; d: number },
+  paid: readonly PaidLine[],
+): Line[] {
+  const day = dateText(y, m, d);
+  const own = paid.filter((l) => l.day === day).map(({ day: _d, ...l }) => l);
+  return [...(hasSampleSales(userId, y, m, d, today) ? linesOf(userId, y, m, d) : []), ...own];
+}
+
+/**
+ * The day entries between two dates ("yyyyMMdd", both included), newest first: the sample sales and
+ * the lines paid in the KOL's streams.
+ */
+export function salesByDay(
+  userId: number,
+  from: string,
+  to: string,
+  now: number,
+  paid: readonly PaidLine[] = [],
+): Record<string, unknown>[] {
   const today = hkDate(now);
   const start = Date.UTC(+from.slice(0, 4), +from.slice(4, 6) - 1, +from.slice(6, 8));
   const end = Date.UTC(+to.slice(0, 4), +to.slice(4, 6) - 1, +to.slice(6, 8));
@@ -121,8 +150,8 @@ export function salesByDay(userId: number, from: string, to: string, now: number
   for (let t = start; t <= end && out.length < 400; t += 86400_000) {
     const day = new Date(t);
     const [y, m, d] = [day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate()];
-    if (!hasSales(userId, y, m, d, today)) continue;
-    const lines = linesOf(userId, y, m, d);
+    const lines = dayLines(userId, y, m, d, today, paid);
+    if (lines.length === 0) continue;
     out.push({
       trnDate: dateText(y, m, d),
       ttlRevenue: round2(lines.reduce((a, l) => a + l.itemRevenue, 0)),
@@ -133,9 +162,15 @@ export function salesByDay(userId: number, from: string, to: string, now: number
 }
 
 /** One day's sales by merchant and product, with the order lines (one day: `from` equals `to`). */
-export function salesByProduct(userId: number, day: string, now: number): Record<string, unknown> {
+export function salesByProduct(
+  userId: number,
+  day: string,
+  now: number,
+  paid: readonly PaidLine[] = [],
+  streams: readonly ReportStream[] = [],
+): Record<string, unknown> {
   const [y, m, d] = [+day.slice(0, 4), +day.slice(4, 6) - 1, +day.slice(6, 8)];
-  const lines = hasSales(userId, y, m, d, hkDate(now)) ? linesOf(userId, y, m, d) : [];
+  const lines = dayLines(userId, y, m, d, hkDate(now), paid);
   const byProduct = new Map<number, { mlNumId: number; ttlQty: number; ttlCommAmt: number }>();
   for (const l of lines) {
     const p = byProduct.get(l.productId) ?? { mlNumId: l.mlNumId, ttlQty: 0, ttlCommAmt: 0 };
@@ -180,6 +215,7 @@ export function salesByProduct(userId: number, day: string, now: number): Record
         crTime: `${dateText(y, m, d - 3)} 11:15:00`,
         streamDescr: JSON.stringify({ en: 'Masks in one minute', 'zh-hk': '一分鐘睇清面膜' }),
       },
+      ...streams.filter((s) => lines.some((l) => l.streamId === s.sdId)),
     ],
     breakdownList: lines.map(({ mlNumId: _m, ...l }) => l),
   };

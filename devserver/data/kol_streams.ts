@@ -2,7 +2,7 @@
 // stream, an ended stream and a short video, timed around the moment the store is built. Times are
 // the server's wall clock, which is Hong Kong time (UTC+8) whatever the zone of this process.
 
-import type { ServerStream } from './streams';
+import type { SampleStream, ServerStream } from './streams';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -164,6 +164,7 @@ function build(owner: number, e: Entry, now: number): ServerStream {
     sdId: e.sdId,
     strOwnerId: owner,
     streamName: `stream-${e.sdId}`,
+    xmppRoomName: `room_${e.sdId}`,
     playMode: e.playMode ?? 'A',
     liveStatus: e.liveStatus,
     status: 'A',
@@ -193,12 +194,17 @@ function build(owner: number, e: Entry, now: number): ServerStream {
   };
 }
 
-/** The schedule entries of every KOL account, by owner, as they stand at the given moment. */
-export function buildKolStreams(now: number): Map<number, ServerStream[]> {
-  return new Map(
-    Object.entries(PLANS).map(([owner, list]) => [
-      Number(owner),
-      list.map((e) => build(Number(owner), e, now)),
-    ]),
+/**
+ * The KOL accounts' sample entries as they stand at the given moment, for the one list of streams.
+ * They are the portal's own cases: buyers' lists leave them out until one goes live.
+ */
+export function buildKolStreams(now: number): SampleStream[] {
+  return Object.entries(PLANS).flatMap(([owner, list]) =>
+    list.map((e) => ({
+      stream: build(Number(owner), e, now),
+      changedAt: now - 30 * HOUR,
+      portalOnly: true,
+      scheduled: true,
+    })),
   );
 }

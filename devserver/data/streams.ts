@@ -14,6 +14,8 @@ export interface SampleStream {
   portalOnly?: boolean;
   /** Start-live on this stream is refused. */
   refuseStart?: boolean;
+  /** An entry the KOL made in the schedule (or a sample of one): it has a push address before its start. */
+  scheduled?: boolean;
 }
 
 const MINUTE = 60 * 1000;

@@ -50,9 +50,10 @@ function push(url: string, seconds: number): Promise<number | null> {
   return new Promise((ok) => ff.on('exit', (code) => ok(code)));
 }
 
-/** Waits up to 5 s for ffmpeg to finish the stream's first segments. */
-async function segmentsWritten(hub: IngestHub, sdId: number) {
-  for (let i = 0; i < 50 && hub.segments(sdId) === 0; i++) await new Promise((ok) => setTimeout(ok, 100));
+/** Waits up to 20 s for ffmpeg to have written this many of the stream's segments. */
+async function segmentsWritten(hub: IngestHub, sdId: number, atLeast = 1) {
+  for (let i = 0; i < 200 && hub.segments(sdId) < atLeast; i++)
+    await new Promise((ok) => setTimeout(ok, 100));
 }
 
 describe('an encoder pushing by RTMP to the stand-in ingest', () => {
@@ -79,6 +80,14 @@ describe('an encoder pushing by RTMP to the stand-in ingest', () => {
     await segmentsWritten(hub, 3705);
     expect(hub.segments(3705)).toBeGreaterThan(0);
     expect(hub.file(3705, 'index.m3u8')?.toString('utf8')).toContain('#EXTINF');
+
+    // While a push of the key runs, another with the same key is turned away; the first goes on.
+    const first = push(url ?? '', 6);
+    const before = hub.segments(3705);
+    await segmentsWritten(hub, 3705, before + 1);
+    expect(await push(url ?? '', 1)).not.toBe(0);
+    expect(await first).toBe(0);
+    expect(hub.segments(3705)).toBeGreaterThan(before + 2);
 
     // The end of the stream closes its address: a later push finds nobody.
     hub.revoke(3705);

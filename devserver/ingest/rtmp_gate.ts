@@ -58,6 +58,8 @@ export interface RtmpGateOptions {
   spawn(url: string): ChildProcessWithoutNullStreams;
   /** A publish with the key has begun; gives what to do with each later chunk of the client's. */
   onPublish(push: RtmpPush): (chunk: Buffer) => void;
+  /** Whether a publish with the key may begin now (false while another push of the key runs). */
+  admits?(): boolean;
 }
 
 export interface RtmpGate {
@@ -149,6 +151,7 @@ export function openRtmpGate(opts: RtmpGateOptions): Promise<RtmpGate> {
       if (check.kind === 'bad') return end();
       if (check.kind === 'wait') return;
       if (bareName(check.name) !== opts.key) return end();
+      if (opts.admits && !opts.admits()) return end();
       sink = opts.onPublish({ client, ffmpeg });
       clearTimeout(deadline);
       upstream.write(pending);

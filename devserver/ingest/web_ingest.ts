@@ -1,6 +1,8 @@
 // The stand-in's live ingest. A broadcast's start hands out a key; the web pusher sends its WebM
 // recording over a websocket at /ingest/<key>, and ffmpeg re-publishes it as HLS under
-// /pub/hls/<sdId>/. A new push on the same key continues the playlist. Each new segment is
+// /pub/hls/<sdId>/. A key admits one push at a time: while one runs, another connection on the key is
+// refused unless it brings the running push's own token (the pusher's reconnect). A new push on the
+// same key continues the playlist. Each new segment is
 // acknowledged to the pusher with {"ack": n}. An encoder's stream is pushed by RTMP instead, to a
 // loopback address of its own that takes only the stream's key (rtmp_gate.ts). Viewers read one
 // playlist across pushes, each later push marked as a discontinuity. Tests can drop or slow an ingest.
@@ -22,6 +24,8 @@ const PLAYLIST = 'index.m3u8';
 export interface LiveGrant {
   sdId: number;
   userId: number;
+  /** Told to the key's first pusher; a reconnect that brings it is admitted while a push runs. */
+  token?: string;
 }
 
 /** The connection of a push: a websocket of the web pusher, or an encoder's RTMP connection. */
@@ -30,6 +34,8 @@ interface PushLink {
   close(code: number): void;
   /** Ends it as a lost network would. */
   terminate(): void;
+  /** Still connected. */
+  open(): boolean;
   /** The raw socket, paused to slow the push. */
   socket(): Duplex | undefined;
 }
@@ -48,6 +54,8 @@ export interface IngestHub {
   grant(sdId: number, userId: number): string;
   /** Ends the stream's key and its push. */
   revoke(sdId: number): void;
+  /** The broadcast ended: its key and push end and its HLS is served no more. */
+  finish(sdId: number): void;
   /** The stream's key, while it is live. */
   keyOf(sdId: number): string | undefined;
   /** Segments written so far for the stream. */
@@ -204,6 +212,8 @@ export function createIngestHub(): IngestHub {
   const watchers = new Map<number, Set<(chunk: Buffer) => void>>();
   /** Per stream, the first segments of its later pushes, kept after they leave the live list. */
   const breaks = new Map<number, Set<number>>();
+  /** Streams whose broadcast ended: their play address answers no more. */
+  const ended = new Set<number>();
   const dirOf = (sdId: number) => join(root, String(sdId));
 
   const endSession = (sdId: number, code?: number) => {
@@ -245,6 +255,7 @@ export function createIngestHub(): IngestHub {
       link: {
         close: (code) => ws.readyState === WebSocket.OPEN && ws.close(code),
         terminate: () => ws.terminate(),
+        open: () => ws.readyState === WebSocket.OPEN,
         socket: () => (ws as unknown as { _socket?: Duplex })._socket,
       },
       ffmpeg,
@@ -259,6 +270,8 @@ export function createIngestHub(): IngestHub {
       }, 250),
     };
     sessions.set(grant.sdId, session);
+    grant.token ??= randomBytes(16).toString('hex');
+    ws.send(JSON.stringify({ push: grant.token }));
     ws.on('message', (data: RawData, isBinary: boolean) => {
       if (!isBinary || sessions.get(grant.sdId) !== session) return;
       const chunk = Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data as ArrayBuffer);
@@ -281,7 +294,12 @@ export function createIngestHub(): IngestHub {
     const { client, ffmpeg } = push;
     const session: Session = {
       sdId,
-      link: { close: () => client.end(), terminate: () => client.destroy(), socket: () => client },
+      link: {
+        close: () => client.end(),
+        terminate: () => client.destroy(),
+        open: () => !client.destroyed,
+        socket: () => client,
+      },
       ffmpeg,
       acked: 0,
       bytes: 0,
@@ -309,6 +327,7 @@ export function createIngestHub(): IngestHub {
   const hub: IngestHub = {
     grant(sdId, userId) {
       hub.revoke(sdId);
+      ended.delete(sdId);
       const key = randomBytes(16).toString('hex');
       grants.set(key, { sdId, userId });
       return key;
@@ -320,6 +339,10 @@ export function createIngestHub(): IngestHub {
           closeGates([key]);
         }
       endSession(sdId, 1000);
+    },
+    finish(sdId) {
+      hub.revoke(sdId);
+      ended.add(sdId);
     },
     keyOf(sdId) {
       for (const [key, g] of grants) if (g.sdId === sdId) return key;
@@ -344,6 +367,7 @@ export function createIngestHub(): IngestHub {
       return true;
     },
     file(sdId, name) {
+      if (ended.has(sdId)) return null;
       if (!/^(index\.m3u8|seg_\d{5}\.ts)$/.test(name)) return null;
       if (name === PLAYLIST) {
         const playlist = readPlaylist(sdId);
@@ -359,6 +383,7 @@ export function createIngestHub(): IngestHub {
       closeGates(gates.keys());
       grants.clear();
       breaks.clear();
+      ended.clear();
       rmSync(root, { recursive: true, force: true, maxRetries: 5, retryDelay: 100 });
       mkdirSync(root, { recursive: true });
     },
@@ -386,17 +411,25 @@ export function createIngestHub(): IngestHub {
       return () => set.delete(onChunk);
     },
     attach(ws, grant) {
-      if (hub.keyOf(grant.sdId) === undefined) return false;
-      accept(ws, grant);
+      const key = hub.keyOf(grant.sdId);
+      const held = key === undefined ? undefined : grants.get(key);
+      if (held === undefined) return false;
+      accept(ws, held);
       return true;
     },
     upgrade(req, socket, head) {
-      const path = new URL(req.url ?? '/', 'http://localhost').pathname;
-      const m = INGEST_PATH.exec(path);
+      const url = new URL(req.url ?? '/', 'http://localhost');
+      const m = INGEST_PATH.exec(url.pathname);
       if (!m) return false;
       const grant = grants.get(m[1]);
       if (!grant) {
         socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n');
+        return true;
+      }
+      // One push at a time: a second client holding the key is turned away while the first is live.
+      const running = sessions.get(grant.sdId);
+      if (running && running.link.open() && url.searchParams.get('resume') !== grant.token) {
+        socket.end('HTTP/1.1 409 Conflict\r\nConnection: close\r\n\r\n');
         return true;
       }
       wss.handleUpgrade(req, socket, head, (ws) => accept(ws, grant));
@@ -414,6 +447,8 @@ export function createIngestHub(): IngestHub {
             return startFfmpeg(dirOf(sdId), { kind: 'rtmp', url });
           },
           onPublish: (push) => publish(sdId, push),
+          // One push at a time: an encoder comes in again once its earlier connection has gone.
+          admits: () => sessions.get(sdId)?.link.open() !== true,
         });
         gates.set(key, gate);
       }

@@ -44,7 +44,7 @@ export function registerRoutes(dev: DevServer): void {
   registerPaymentRoutes(dev);
   registerKolCommentRoutes(dev);
   registerCommentRoutes(dev);
-  // The KOL's own schedule entries first; the broadcast routes take the shared sample streams.
+  // The schedule first (its entries and their push address before the start); then the broadcasts.
   registerKolScheduleRoutes(dev);
   registerKolLiveRoutes(dev);
   registerKolRtcRoutes(dev);

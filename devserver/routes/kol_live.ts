@@ -6,10 +6,12 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { ChatServer } from '../chat/chat_server';
 import { createIngestHub, type IngestHub } from '../ingest/web_ingest';
+import { hkServerTime } from '../data/kol_streams';
 import type { SampleStream } from '../data/streams';
 import type { ApiRequest, ApiResult, DevServer } from '../server';
 import type { Store } from '../store';
 import { kolAccountOf } from './kol';
+import { startWindowRefusal } from './kol_schedule';
 
 const fail = (retCode: number, retDescr: string): ApiResult => ({ body: { retCode, retDescr } });
 
@@ -24,10 +26,7 @@ function streamIdOf(path: string): number {
   return Number.parseInt(path.split('/')[2], 10);
 }
 
-/**
- * The KOL's own stream named by the path, or the reply that refuses the call; null leaves a stream
- * that only the schedule keeps to the schedule's routes.
- */
+/** The KOL's own stream named by the path, or the reply that refuses the call; null for no stream. */
 function ownStream(req: ApiRequest): SampleStream | ApiResult | null {
   if (req.userId === 0 || !kolAccountOf(req.store, req.userId)) return fail(1005, 'Please sign in first');
   const sdId = streamIdOf(req.path);
@@ -63,7 +62,18 @@ function markLive(s: SampleStream): void {
     localTccCopyUrlBase: '/pub/vod/',
   };
   s.stream.extAccessInfo = { ...info, tencentLiveUrl: { flvDefault: hls, flvLow: hls, flvMed: hls } };
+  if (s.stream.liveStatus !== 'S') s.stream.liveStartTime = hkServerTime(Date.now());
   s.stream.liveStatus = 'S';
+  s.changedAt = Date.now();
+  // On air, a stream of the portal's own cases is listed to buyers like any other.
+  s.portalOnly = false;
+}
+
+/** The stream as ended: its play address is gone, so a viewer's player finds it no longer answers. */
+function markEnded(s: SampleStream): void {
+  const info = s.stream.extAccessInfo as Record<string, unknown> | null;
+  if (info) s.stream.extAccessInfo = { ...info, tencentLiveUrl: null };
+  if (s.stream.liveStatus === 'S') s.stream.liveStatus = 'E';
   s.changedAt = Date.now();
 }
 
@@ -123,6 +133,8 @@ export function registerKolLiveRoutes(dev: DevServer): void {
     if (s.refuseStart) return fail(1511, 'This stream has not been approved for broadcasting yet');
     const status = s.stream.liveStatus;
     if (status !== 'N' && status !== 'S') return fail(1512, 'This stream has already ended');
+    const refusal = startWindowRefusal(s.stream);
+    if (refusal !== null) return fail(2301, refusal);
     const sdId = s.stream.sdId as number;
     const key = hub.grant(sdId, req.userId);
     markLive(s);
@@ -144,9 +156,8 @@ export function registerKolLiveRoutes(dev: DevServer): void {
   dev.route('POST', /^\/streams\/\d+\/stop-live$/, (req) => {
     const s = ownStream(req);
     if (!isStream(s)) return s;
-    hub.revoke(s.stream.sdId as number);
-    if (s.stream.liveStatus === 'S') s.stream.liveStatus = 'E';
-    s.changedAt = Date.now();
+    hub.finish(s.stream.sdId as number);
+    markEnded(s);
     return { body: { retCode: 0, retDescr: '' } };
   });
 

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
-import { buildKolStreams, hkServerTime, instantOfServerTime } from '../data/kol_streams';
+import { hkServerTime, instantOfServerTime } from '../data/kol_streams';
 import type { ServerStream } from '../data/streams';
 import type { ApiRequest, ApiResult, DevServer } from '../server';
 import type { Store } from '../store';
@@ -9,9 +9,9 @@ import { streamChangeFrames } from './stream_frames';
 import { roomFrameText, roomServerOf } from '../chat/room_server';
 
 /**
- * A KOL's schedule on the stand-in: the KOL's own entries (listed to that KOL only, with the KOL's
- * streams of the shared sample), their creation, change and deletion, the start window of a
- * broadcast, the encoder's push address and the chunked upload of large videos.
+ * A KOL's schedule on the stand-in: the KOL's entries in the one list of streams that buyers read
+ * too, their creation, change and deletion, the start window of a broadcast, the encoder's push
+ * address before the start and the chunked upload of large videos.
  */
 
 type Body = Record<string, unknown>;
@@ -28,8 +28,6 @@ interface Upload {
 }
 
 interface ScheduleState {
-  /** Entries by owner. */
-  streams: Map<number, ServerStream[]>;
   nextId: number;
   pushUrls: Map<number, string>;
   uploads: Map<string, Upload>;
@@ -41,13 +39,7 @@ const states = new WeakMap<object, ScheduleState>();
 function stateOf(store: Store): ScheduleState {
   let s = states.get(store.streams);
   if (!s) {
-    s = {
-      streams: buildKolStreams(Date.now()),
-      nextId: 8001,
-      pushUrls: new Map(),
-      uploads: new Map(),
-      nextUpload: 1,
-    };
+    s = { nextId: 8001, pushUrls: new Map(), uploads: new Map(), nextUpload: 1 };
     states.set(store.streams, s);
   }
   return s;
@@ -63,11 +55,9 @@ function header(req: ApiRequest, name: string): string {
   return (Array.isArray(v) ? v[0] : v) ?? '';
 }
 
-/** The KOL's own entries, and those of the shared sample streams. */
+/** The KOL's entries, in the order they were made. */
 export function kolStreamsOf(store: Store, userId: number): ServerStream[] {
-  const own = stateOf(store).streams.get(userId) ?? [];
-  const shared = store.streams.map((s) => s.stream).filter((s) => s.strOwnerId === userId);
-  return [...shared, ...own];
+  return store.streams.map((s) => s.stream).filter((s) => s.strOwnerId === userId);
 }
 
 /** One of the KOL's entries by id, or undefined. */
@@ -186,15 +176,8 @@ export function registerKolScheduleRoutes(dev: DevServer): void {
     const me = kolId(req);
     if (me === 0) return null;
     const owner = req.query.get('str_owner_id');
-    const ids = req.query
-      .getAll('id_list')
-      .flatMap((v) => v.split(','))
-      .filter((v) => /^\d+$/.test(v));
     if (owner === String(me) && [...req.query.keys()].every((k) => k === 'str_owner_id'))
       return ok({ streamDetailList: kolStreamsOf(req.store, me).map((s) => ({ ...s })) });
-    const own = stateOf(req.store).streams.get(me) ?? [];
-    if (ids.length > 0 && ids.every((id) => own.some((s) => s.sdId === Number(id))))
-      return ok({ streamDetailList: own.filter((s) => ids.includes(String(s.sdId))).map((s) => ({ ...s })) });
     return null;
   });
 
@@ -216,6 +199,11 @@ export function registerKolScheduleRoutes(dev: DevServer): void {
     const stream: ServerStream = {
       sdId,
       strOwnerId: me,
+      streamName: `stream-${sdId}`,
+      xmppRoomName: `room_${sdId}`,
+      extAccessInfo: null,
+      lsoProductIdList: '',
+      private: false,
       liveStatus: 'N',
       status: 'A',
       playMode: 'A',
@@ -236,9 +224,7 @@ export function registerKolScheduleRoutes(dev: DevServer): void {
       ...fields,
     };
     if (short && stream.proposedStart === '') stream.proposedStart = start;
-    const list = state.streams.get(me) ?? [];
-    list.push(stream);
-    state.streams.set(me, list);
+    req.store.streams.push({ stream, changedAt: Date.now(), scheduled: true });
     return ok({ sdId });
   });
 
@@ -252,6 +238,8 @@ export function registerKolScheduleRoutes(dev: DevServer): void {
     // Only the keys sent change; the room hears what its viewers must follow.
     const frames = streamChangeFrames(stream, fields);
     Object.assign(stream, fields);
+    const held = req.store.streams.find((s) => s.stream === stream);
+    if (held) held.changedAt = Date.now();
     const room = sdIdOf(req);
     for (const f of frames) roomServerOf(dev)?.broadcast(room, roomFrameText('C', room, f));
     return ok({ sdId: stream.sdId });
@@ -261,45 +249,28 @@ export function registerKolScheduleRoutes(dev: DevServer): void {
     const me = kolId(req);
     if (me === 0) return fail(1005, 'Please sign in first');
     const sdId = sdIdOf(req);
-    const own = stateOf(req.store).streams.get(me) ?? [];
-    const at = own.findIndex((s) => s.sdId === sdId);
-    if (at >= 0) {
-      own.splice(at, 1);
-      return ok();
-    }
-    const shared = req.store.streams.findIndex((s) => s.stream.sdId === sdId && s.stream.strOwnerId === me);
-    if (shared < 0) return fail(2204, 'No such stream of yours');
-    req.store.streams.splice(shared, 1);
+    const at = req.store.streams.findIndex((s) => s.stream.sdId === sdId && s.stream.strOwnerId === me);
+    if (at < 0) return fail(2204, 'No such stream of yours');
+    req.store.streams.splice(at, 1);
+    stateOf(req.store).pushUrls.delete(sdId);
     return ok();
   });
 
-  // The KOL's own entries; the shared sample streams go on to the broadcast routes.
-  const ownEntry = (req: ApiRequest) =>
-    (stateOf(req.store).streams.get(kolId(req)) ?? []).find((s) => s.sdId === sdIdOf(req));
+  // An entry made in the schedule (its sample ones included) that is not live; a live stream's push
+  // address comes with its start (the broadcast routes).
+  const scheduledEntry = (req: ApiRequest) => {
+    const s = req.store.streams.find(
+      (x) => x.stream.sdId === sdIdOf(req) && x.stream.strOwnerId === kolId(req),
+    );
+    return s?.scheduled === true && s.stream.liveStatus !== 'S' ? s.stream : undefined;
+  };
 
-  dev.route('POST', /^\/streams\/\d+\/start-live$/, (req) => {
-    const stream = ownEntry(req);
-    if (!stream) return null;
-    const refusal = startWindowRefusal(stream);
-    if (refusal !== null) return fail(2301, refusal);
-    stream.liveStatus = 'S';
-    return ok({ sdId: stream.sdId, liveStatus: 'S' });
-  });
-
-  dev.route('POST', /^\/streams\/\d+\/stop-live$/, (req) => {
-    const stream = ownEntry(req);
-    if (!stream) return null;
-    if (stream.liveStatus !== 'S') return fail(2302, 'The stream is not live');
-    stream.liveStatus = 'E';
-    return ok({ sdId: stream.sdId, liveStatus: 'E' });
-  });
-
-  // Push addresses of the KOL's own entries; the shared sample streams' come with their start.
+  // Push addresses of the schedule's entries before their start, for an encoder to be set up.
   dev.route('GET', /^\/streams\/\d+\/push-url$/, (req) => {
     const me = kolId(req);
     if (me === 0) return fail(1005, 'Please sign in first');
     const sdId = sdIdOf(req);
-    if (!ownEntry(req)) return null;
+    if (!scheduledEntry(req)) return null;
     return ok({ ingestEndpoint: stateOf(req.store).pushUrls.get(sdId) ?? '' });
   });
 
@@ -307,7 +278,7 @@ export function registerKolScheduleRoutes(dev: DevServer): void {
     const me = kolId(req);
     if (me === 0) return fail(1005, 'Please sign in first');
     const sdId = sdIdOf(req);
-    if (!ownEntry(req)) return null;
+    if (!scheduledEntry(req)) return null;
     const urls = stateOf(req.store).pushUrls;
     const url =
       urls.get(sdId) ??

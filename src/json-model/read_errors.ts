@@ -3,6 +3,8 @@
  * `JsonReadError` naming the record and the key, and no record is built.
  */
 
+import { log } from '../platform/log';
+
 export type JsonReadFailure = 'kind' | 'format';
 
 export class JsonReadError extends Error {
@@ -61,4 +63,9 @@ export function kindError(ctx: ReadContext, expected: string, v: unknown): JsonR
 
 export function formatError(ctx: ReadContext, what: string, v: unknown): JsonReadError {
   return new JsonReadError(ctx.record, ctx.key, 'format', what, JSON.stringify(v) ?? String(v));
+}
+
+/** Logs a field or record that a reader could not take (the view then shows the default or leaves it out). */
+export function logBadField(err: JsonReadError): void {
+  log.warn('record read', err.message);
 }

@@ -186,9 +186,42 @@ export class RecordSchema<R extends object> {
     return this.readByTable(json);
   }
 
-  private readByTable(json: JsonMap): R {
+  /**
+   * Builds a record from a JSON map, taking the default for each field of the wrong kind and
+   * reporting it; only a value that is not a map at all throws. For records whose other fields are
+   * still worth showing (a comment whose author name is not a text).
+   */
+  readTolerant(json: unknown, onBadField: (err: JsonReadError) => void): R {
+    if (!isJsonMap(json)) throw new JsonReadError(this.name, '', 'kind', 'object', jsonKindOf(json));
+    try {
+      return this.read(json);
+    } catch (e) {
+      if (!(e instanceof JsonReadError)) throw e;
+      return this.readByTable(json, onBadField);
+    }
+  }
+
+  /**
+   * A copy of a map as the server sent it, with each key of the table that it holds given its kind
+   * (a wrong-kinded value takes the field's default and is reported). Keys outside the table are kept
+   * as they are, so a record kept as a map keeps all it came with.
+   */
+  typedCopy(json: unknown, onBadField: (err: JsonReadError) => void): JsonMap {
+    const rec = this.readTolerant(json, onBadField) as Record<string, unknown>;
+    const out: JsonMap = { ...(json as JsonMap) };
+    for (const i of this.jsonIdx) {
+      const key = this.keys[i];
+      if (!(key in out)) continue;
+      const w = this.writers[i];
+      const v = rec[this.props[i]];
+      out[key] = w === undefined ? v : (w as (v: unknown) => unknown)(v);
+    }
+    return out;
+  }
+
+  private readByTable(json: JsonMap, onBadField?: (err: JsonReadError) => void): R {
     const out = this.allocate() as Record<string, unknown>;
-    const { props, keys, kinds, defs, makers, readers } = this;
+    const { props, keys, kinds, defs, makers } = this;
     for (let i = 0, n = props.length; i < n; i++) {
       const kind = kinds[i];
       const v = kind === K_LOCAL ? null : json[keys[i]];
@@ -196,31 +229,42 @@ export class RecordSchema<R extends object> {
       if (v === undefined || v === null) {
         const make = makers[i];
         value = make === undefined ? defs[i] : make();
-      } else {
-        switch (kind) {
-          case K_INT:
-            if (typeof v !== 'number' || !Number.isInteger(v)) throw kindError(this.contexts[i], 'int', v);
-            value = v;
-            break;
-          case K_DOUBLE:
-            if (typeof v !== 'number') throw kindError(this.contexts[i], 'number', v);
-            value = v;
-            break;
-          case K_STRING:
-            if (typeof v !== 'string') throw kindError(this.contexts[i], 'string', v);
-            value = v;
-            break;
-          case K_BOOL:
-            if (typeof v !== 'boolean') throw kindError(this.contexts[i], 'bool', v);
-            value = v;
-            break;
-          default:
-            value = (readers[i] as (v: unknown, ctx: ReadContext) => unknown)(v, this.contexts[i]);
+      } else if (onBadField !== undefined) {
+        try {
+          value = this.readField(i, v);
+        } catch (e) {
+          if (!(e instanceof JsonReadError)) throw e;
+          onBadField(e);
+          const make = makers[i];
+          value = make === undefined ? defs[i] : make();
         }
+      } else {
+        value = this.readField(i, v);
       }
       out[props[i]] = value;
     }
     return out as R;
+  }
+
+  /** One present, non-null value of field i, checked for its kind. */
+  private readField(i: number, v: unknown): unknown {
+    const ctx = this.contexts[i];
+    switch (this.kinds[i]) {
+      case K_INT:
+        if (typeof v !== 'number' || !Number.isInteger(v)) throw kindError(ctx, 'int', v);
+        return v;
+      case K_DOUBLE:
+        if (typeof v !== 'number') throw kindError(ctx, 'number', v);
+        return v;
+      case K_STRING:
+        if (typeof v !== 'string') throw kindError(ctx, 'string', v);
+        return v;
+      case K_BOOL:
+        if (typeof v !== 'boolean') throw kindError(ctx, 'bool', v);
+        return v;
+      default:
+        return (this.readers[i] as (v: unknown, ctx: ReadContext) => unknown)(v, ctx);
+    }
   }
 
   /** Sets every field of a target to its default (what reading an empty map gives). */

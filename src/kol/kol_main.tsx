@@ -10,6 +10,7 @@ import { useAfterFirstPaint } from '../platform/after_first_paint';
 import type { SubRouteProps } from '../navigation/sub_routes';
 import { deleteController, tryFindController } from '../shared/registry';
 import { DrawerPhase, SideMenuDrawer, SideMenuDrawerController, useDrawerPhase } from '../shared/side_menu';
+import { PageBoundary } from '../shared/error_boundary';
 import { text } from '../shared/translations';
 import type { MainModel } from '../scoped-models/connected';
 import { kolConnectorOf } from '../scoped-models/connected/connect_kol';
@@ -65,7 +66,11 @@ export const MainScreen = observer(function MainScreen({ model }: { model: MainM
       pointerEvents={phase === DrawerPhase.closed ? 'auto' : 'none'}
       testID="kol-main-screen"
     >
-      {page}
+      {page === null ? null : (
+        <PageBoundary key={type} label={`kol ${type}`}>
+          {page}
+        </PageBoundary>
+      )}
     </View>
   );
 });

@@ -12,6 +12,7 @@ import { RavoLoader } from '../shared/art/pictures';
 import { MerchantBusyOverlay } from '../shared/merchant_busy_overlay';
 import { deleteController, findController } from '../shared/registry';
 import { DrawerPhase, SideMenuDrawer, SideMenuDrawerController, useDrawerPhase } from '../shared/side_menu';
+import { PageBoundary } from '../shared/error_boundary';
 import { text } from '../shared/translations';
 import type { MainModel } from '../scoped-models/connected';
 import { merchantConnector } from './connect_merchant';
@@ -74,7 +75,9 @@ export const MainScreen = observer(function MainScreen({ model }: { model: MainM
         pointerEvents={phase === DrawerPhase.closed ? 'auto' : 'none'}
         testID="merchant-main-screen"
       >
-        <ContentPage key={type} model={model} type={type} />
+        <PageBoundary key={type} label={`merchant ${type}`}>
+          <ContentPage model={model} type={type} />
+        </PageBoundary>
       </View>
     </MerchantBusyOverlay>
   );

@@ -1,5 +1,5 @@
 import { PLACEHOLDER_PAGES, registerPlaceholderRoutes } from './placeholder_routes';
-import { registerSubRoute, subRouteEntries } from './sub_routes';
+import { registeredSubRoute, registerSubRoute, subRouteEntries } from './sub_routes';
 
 test('every page the model opens has a route, and a feature that registered first keeps its page', () => {
   const RealHashPage = () => null;
@@ -7,11 +7,11 @@ test('every page the model opens has a route, and a feature that registered firs
   registerPlaceholderRoutes();
   const routes = new Map(subRouteEntries());
   for (const page of PLACEHOLDER_PAGES) expect(routes.has(page)).toBe(true);
-  expect(routes.get('HashPage')).toBe(RealHashPage);
+  expect(registeredSubRoute('HashPage')).toBe(RealHashPage);
 });
 
 test('a feature registering after the stand-in replaces it', () => {
   const RealOrderPage = () => null;
   registerSubRoute('OrderMainPage', RealOrderPage);
-  expect(new Map(subRouteEntries()).get('OrderMainPage')).toBe(RealOrderPage);
+  expect(registeredSubRoute('OrderMainPage')).toBe(RealOrderPage);
 });

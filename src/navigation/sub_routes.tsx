@@ -1,8 +1,10 @@
+import { NavigationContext } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { useContext, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { MainModel } from '../scoped-models/connected';
+import { withPageBoundary } from '../shared/error_boundary';
 import type { SubRouteName, SubRouteParamList } from './route_params';
 
 export interface SubRouteProps {
@@ -17,8 +19,35 @@ export function registerSubRoute(name: SubRouteName, component: ComponentType<Su
   subRoutes.set(name, component);
 }
 
+/** The page registered under a name, as registered. */
+export function registeredSubRoute(name: SubRouteName): ComponentType<SubRouteProps> | undefined {
+  return subRoutes.get(name);
+}
+
+// One bounded page per registered one, so the navigators keep the same component between renders.
+const bounded = new WeakMap<ComponentType<SubRouteProps>, ComponentType<SubRouteProps>>();
+
+/** Every page draws inside a boundary: a page that cannot be drawn offers a retry and the way back. */
+function boundedPage(name: SubRouteName, page: ComponentType<SubRouteProps>): ComponentType<SubRouteProps> {
+  let b = bounded.get(page);
+  if (b === undefined) {
+    b = withPageBoundary(name, page, useGoBack);
+    bounded.set(page, b);
+  }
+  return b;
+}
+
+function useGoBack(): (() => void) | undefined {
+  const nav = useContext(NavigationContext);
+  if (nav === undefined) return undefined;
+  return () => {
+    if (nav.canGoBack()) nav.goBack();
+  };
+}
+
+/** The registered pages, each inside its boundary. */
 export function subRouteEntries(): [SubRouteName, ComponentType<SubRouteProps>][] {
-  return [...subRoutes.entries()];
+  return [...subRoutes.entries()].map(([name, page]) => [name, boundedPage(name, page)]);
 }
 
 /** Stands in for a page that a later feature provides. */

@@ -3,12 +3,18 @@ import { File, Paths } from 'expo-file-system';
 import { sendForm, type UploadResponse, type XhrLike } from './upload_types';
 import {
   VideoAccessDenied,
+  VideoTooLong,
   type PickedVideo,
   type RangeUploadRequest,
   type VideoPickApi,
 } from './video_pick_types';
 
-export { VideoAccessDenied, type PickedVideo, type RangeUploadRequest } from './video_pick_types';
+export {
+  VideoAccessDenied,
+  VideoTooLong,
+  type PickedVideo,
+  type RangeUploadRequest,
+} from './video_pick_types';
 
 const asUri = (p: string) => (p.includes('://') ? p : `file://${encodeURI(p)}`);
 
@@ -24,6 +30,9 @@ export async function pickVideo(maxSeconds: number): Promise<PickedVideo | null>
   });
   const asset = result.canceled ? undefined : result.assets?.[0];
   if (asset === undefined) return null;
+  // The limit binds the camera; a library video is checked here (the picker gives milliseconds).
+  const seconds = typeof asset.duration === 'number' ? asset.duration / 1000 : null;
+  if (seconds !== null && seconds > maxSeconds) throw new VideoTooLong(Math.round(seconds), maxSeconds);
   const name = `video_${Date.now()}.${asset.fileName?.split('.').pop() ?? 'mp4'}`;
   const copy = new File(Paths.cache, name);
   new File(asUri(asset.uri)).copy(copy);

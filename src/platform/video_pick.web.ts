@@ -1,19 +1,47 @@
 import { sendForm, UploadError, type UploadResponse, type XhrLike } from './upload_types';
 import {
   VideoAccessDenied,
+  VideoTooLong,
   type PickedVideo,
   type RangeUploadRequest,
   type VideoPickApi,
 } from './video_pick_types';
 
-export { VideoAccessDenied, type PickedVideo, type RangeUploadRequest } from './video_pick_types';
+export {
+  VideoAccessDenied,
+  VideoTooLong,
+  type PickedVideo,
+  type RangeUploadRequest,
+} from './video_pick_types';
 
 // The picked files, by the address the app made for each.
 const held = new Map<string, Blob>();
 
-/** The browser's file input for one video; the address made for it is the app's copy. */
-export function pickVideo(_maxSeconds: number): Promise<PickedVideo | null> {
+/** The running time of a video file in seconds; null when the browser cannot read it. */
+export function videoSeconds(uri: string): Promise<number | null> {
   return new Promise((resolve) => {
+    const video = document.createElement('video');
+    const done = (v: number | null) => {
+      video.removeAttribute('src');
+      video.load();
+      resolve(v);
+    };
+    video.preload = 'metadata';
+    video.muted = true;
+    video.addEventListener('loadedmetadata', () =>
+      done(Number.isFinite(video.duration) ? video.duration : null),
+    );
+    video.addEventListener('error', () => done(null));
+    video.src = uri;
+  });
+}
+
+/**
+ * The browser's file input for one video; the address made for it is the app's copy. A file whose
+ * running time is over the limit is refused; one whose time the browser cannot read is taken.
+ */
+export function pickVideo(maxSeconds: number): Promise<PickedVideo | null> {
+  return new Promise((resolve, reject) => {
     const input = document.createElement('input');
     input.type = 'file';
     input.accept = 'video/*';
@@ -29,8 +57,17 @@ export function pickVideo(_maxSeconds: number): Promise<PickedVideo | null> {
       const file = input.files?.[0];
       if (!file) return finish(null);
       const uri = URL.createObjectURL(file);
-      held.set(uri, file);
-      finish({ uri, size: file.size, fileName: file.name || 'video.mp4' });
+      void videoSeconds(uri).then((seconds) => {
+        if (seconds !== null && seconds > maxSeconds) {
+          URL.revokeObjectURL(uri);
+          done = true;
+          input.remove();
+          reject(new VideoTooLong(Math.round(seconds), maxSeconds));
+          return;
+        }
+        held.set(uri, file);
+        finish({ uri, size: file.size, fileName: file.name || 'video.mp4' });
+      });
     });
     input.addEventListener('cancel', () => finish(null));
     document.body.appendChild(input);

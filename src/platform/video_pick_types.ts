@@ -15,6 +15,17 @@ export class VideoAccessDenied extends Error {
   }
 }
 
+/** The chosen video runs longer than the picker allows; nothing was taken. */
+export class VideoTooLong extends Error {
+  constructor(
+    readonly seconds: number,
+    readonly maxSeconds: number,
+  ) {
+    super(`the video runs ${seconds} s, more than ${maxSeconds} s`);
+    this.name = 'VideoTooLong';
+  }
+}
+
 /** One byte range [start, end) of a file, sent as the form's only file part. */
 export interface RangeUploadRequest extends Omit<UploadRequest, 'mediaType'> {
   start: number;
@@ -23,7 +34,10 @@ export interface RangeUploadRequest extends Omit<UploadRequest, 'mediaType'> {
 }
 
 export interface VideoPickApi {
-  /** The gallery's video picker (at most `maxSeconds` long); null when cancelled. */
+  /**
+   * The gallery's video picker; null when cancelled. A video longer than `maxSeconds` is refused
+   * with `VideoTooLong`.
+   */
   pickVideo: (maxSeconds: number) => Promise<PickedVideo | null>;
   /** Bytes of a file the app holds; -1 when it cannot be read. */
   fileByteSize: (uri: string) => Promise<number>;

@@ -41,6 +41,13 @@ interface Push {
   stopping: boolean;
 }
 
+/**
+ * The ingest's token of each push address, told to this page's first push on it: a later push from
+ * this page (a reconnect, a new quality, the camera back after co-hosting) brings it, so the key lets
+ * it in while the earlier connection is still open. Kept for the page, across pushers.
+ */
+const resumeTokens = new Map<string, string>();
+
 function bytesOf(v: unknown): Uint8Array | null {
   if (v instanceof Uint8Array) return v;
   if (Array.isArray(v)) return Uint8Array.from(v as number[]);
@@ -368,7 +375,10 @@ export class WebPusher {
     if (!this.camera || !/^wss?:\/\//.test(url)) return -1;
     this.stopPush();
     this.pushUrl = url;
-    const ws = new WebSocket(url);
+    const token = resumeTokens.get(url) ?? '';
+    const ws = new WebSocket(
+      token === '' ? url : `${url}${url.includes('?') ? '&' : '?'}resume=${encodeURIComponent(token)}`,
+    );
     ws.binaryType = 'arraybuffer';
     const opened = await new Promise<boolean>((done) => {
       const timer = setTimeout(() => done(false), OPEN_TIMEOUT_MS);
@@ -399,9 +409,12 @@ export class WebPusher {
       if (e.data.size > 0 && ws.readyState === WebSocket.OPEN) ws.send(e.data);
     };
     ws.onmessage = (m: MessageEvent) => {
-      if (typeof m.data !== 'string' || push.acked) return;
+      if (typeof m.data !== 'string') return;
       try {
-        const ack = (JSON.parse(m.data) as { ack?: unknown }).ack;
+        const frame = JSON.parse(m.data) as { ack?: unknown; push?: unknown };
+        if (typeof frame.push === 'string') resumeTokens.set(url, frame.push);
+        if (push.acked) return;
+        const ack = frame.ack;
         if (typeof ack === 'number' && ack > 0) {
           push.acked = true;
           this.events.pushEvent({ event: 1002, EVT_MSG: 'first segment received' });

@@ -2,6 +2,8 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { debugPrint } from '../../platform/debug';
 import { ScheduleView, getScheduleType } from '../../shared/common/status_codes';
+import { readKolStreamEntries } from '../../json-model/portal_records';
+import { logBadField } from '../../json-model/read_errors';
 import type { MainModel } from '../../scoped-models/connected';
 import { kolConnectorOf, type ConnectKOL } from '../../scoped-models/connected/connect_kol';
 import type { JsonMap, ViewContext } from '../../shared/types';
@@ -95,7 +97,7 @@ export class MainKOLController {
       runInAction(() => (this.listLoadState = ListLoadState.failed));
       return;
     }
-    const list = Array.isArray(reply.streamDetailList) ? reply.streamDetailList.filter(isJsonMap) : [];
+    const list = readKolStreamEntries(reply.streamDetailList, logBadField);
     this.streamDetailList = list;
     if (list.length === 0) {
       runInAction(() => (this.listLoadState = ListLoadState.none));

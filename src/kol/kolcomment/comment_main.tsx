@@ -4,13 +4,14 @@ import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { PartBoundary } from '../../shared/error_boundary';
 import { HeartOutlineIcon } from '../../comment/icons';
 import { previewImageUrl } from '../../mainview/models/pictures';
 import { RetryNotice } from '../../navigation/retry_notice';
 import type { MainModel } from '../../scoped-models/connected';
-import { kolConnectorOf } from '../../scoped-models/connected/connect_kol';
 import { RavoLoader } from '../../shared/art/pictures';
-import { converttoDateTime, dateTimeToString } from '../../shared/common/dates';
+import { dateTimeToString } from '../../shared/common/dates';
+import { instantOfHongKongText } from '../../shared/common/hk_time';
 import { tryToDecodeJson } from '../../shared/common/json';
 import { k_m_b_generator } from '../../shared/common/numbers';
 import { getLangInteger } from '../../shared/common/texts';
@@ -66,17 +67,11 @@ function StreamRow({
   onPress: () => void;
 }) {
   const scale = kolTextScale(model);
-  const kol = kolConnectorOf(model);
   const sdId = typeof stream.sdId === 'number' ? stream.sdId : -1;
   const startText = stream.playMode === 'P' ? stream.effStart : stream.proposedStart;
-  let start = '';
-  try {
-    if (typeof startText === 'string')
-      start = dateTimeToString(kol.conevrtDisplayTime(converttoDateTime(startText)));
-  } catch {
-    // An unreadable start shows no time.
-    start = '';
-  }
+  // An unreadable start shows no time.
+  const startAt = instantOfHongKongText(startText);
+  const start = startAt === null ? '' : dateTimeToString(startAt);
   const picture = previewImageUrl(model, typeof stream.previewImage === 'string' ? stream.previewImage : '');
   return (
     <Pressable
@@ -163,7 +158,9 @@ export const CommentMainPage = observer(function CommentMainPage({ model }: { mo
         keyExtractor={(s) => String(s.sdId)}
         contentContainerStyle={styles.list}
         renderItem={({ item }) => (
-          <StreamRow model={model} stream={item} main={main} onPress={() => void open(item)} />
+          <PartBoundary label={`comment stream ${String(item.sdId)}`}>
+            <StreamRow model={model} stream={item} main={main} onPress={() => void open(item)} />
+          </PartBoundary>
         )}
         ItemSeparatorComponent={() => <View style={styles.divider} />}
         testID="kol-comment-streams"

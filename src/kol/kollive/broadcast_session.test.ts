@@ -1,5 +1,12 @@
 import { base64Encode, utf8Encode } from '../../shared/common/base64';
-import { isLandscapeEntry, msUntilPlannedEnd, roomActionOf, stopLiveBounded } from './broadcast_session';
+import {
+  CO_HOST_CLOSE_WAIT_MS,
+  isLandscapeEntry,
+  msUntilPlannedEnd,
+  roomActionOf,
+  stopCameraForClose,
+  stopLiveBounded,
+} from './broadcast_session';
 
 const content = (c: unknown, r = 3701) =>
   JSON.stringify({ t: 'C', r, b64ContentJson: base64Encode(utf8Encode(JSON.stringify(c))) });
@@ -63,8 +70,9 @@ describe('schedule entry', () => {
     expect(isLandscapeEntry({ extraInfo })).toBe(landscape);
   });
 
-  it('counts to the planned end in local time, and a past end fires at once', () => {
-    const now = new Date(2026, 11, 27, 20, 0, 0).getTime();
+  it('counts to the planned end in Hong Kong time, and a past end fires at once', () => {
+    // 20:00 in Hong Kong.
+    const now = new Date('2026-12-27T12:00:00Z').getTime();
     expect(msUntilPlannedEnd('2026-12-27 21:30:00', now)).toBe(90 * 60 * 1000);
     expect(msUntilPlannedEnd('2026-12-27 19:00:00', now)).toBe(0);
     expect(msUntilPlannedEnd('tonight', now)).toBe(0);
@@ -93,5 +101,52 @@ describe('stop-live on CLOSE', () => {
     await jest.advanceTimersByTimeAsync(2500);
     await expect(result).resolves.toBe(ended);
     expect(stop).toHaveBeenCalledTimes(times);
+  });
+});
+
+describe('the camera stop of CLOSE', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  function steps(coHosting: boolean, push: () => Promise<void> = async () => undefined) {
+    const log: string[] = [];
+    let active = coHosting;
+    return {
+      log,
+      steps: {
+        isCoHostActive: () => active,
+        leaveCoHostLayer: () => {
+          active = false;
+          log.push('leave co-host');
+        },
+        showHud: () => log.push('busy'),
+        dismissHud: () => log.push('idle'),
+        stopPush: async () => {
+          log.push('stop push');
+          await push();
+        },
+      },
+    };
+  }
+
+  it('while co-hosting: leaves the co-host layer, busy for 1500 ms, and only then goes on', async () => {
+    const { log, steps: s } = steps(true);
+    let done = false;
+    void stopCameraForClose(s).then(() => (done = true));
+    expect(log).toEqual(['leave co-host', 'busy']);
+    await jest.advanceTimersByTimeAsync(CO_HOST_CLOSE_WAIT_MS - 1);
+    expect(done).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(done).toBe(true);
+    expect(log).toEqual(['leave co-host', 'busy', 'idle']);
+  });
+
+  it.each([
+    ['stops the push at once', async () => undefined],
+    ['goes on when the push fails to stop', async () => Promise.reject(new Error('gone'))],
+  ])('alone: %s, with no wait', async (_name, push) => {
+    const { log, steps: s } = steps(false, push);
+    await expect(stopCameraForClose(s)).resolves.toBeUndefined();
+    expect(log).toEqual(['stop push']);
   });
 });

@@ -1,3 +1,4 @@
+import { instantOfHongKongText } from '../../shared/common/hk_time';
 import { decodeFrame } from '../../live/controller/room_socket';
 import { getSendMessageID } from '../../chat/chat_common';
 import { MessageType } from '../../chat/chat_types';
@@ -72,14 +73,39 @@ export function isLandscapeEntry(stream: JsonMap): boolean {
   return typeof w === 'number' && typeof h === 'number' && w > h;
 }
 
-/** Milliseconds from now to the planned end ("yyyy-MM-dd HH:mm:ss", local time); 0 when past or unreadable. */
+/** Milliseconds from now to the planned end (the server's Hong Kong time); 0 when past or unreadable. */
 export function msUntilPlannedEnd(proposedEnd: unknown, now = Date.now()): number {
-  if (typeof proposedEnd !== 'string') return 0;
-  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(proposedEnd.trim());
-  if (!m) return 0;
-  const [, y, mo, d, h, mi, s] = m.map(Number);
-  const end = new Date(y, mo - 1, d, h, mi, s).getTime();
-  return Math.max(0, end - now);
+  const end = instantOfHongKongText(typeof proposedEnd === 'string' ? proposedEnd.trim() : null);
+  return end === null ? 0 : Math.max(0, end.getTime() - now);
+}
+
+/** How long a close while co-hosting waits, busy, after leaving the co-host layer. */
+export const CO_HOST_CLOSE_WAIT_MS = 1500;
+
+/** What the close flow needs of the page to stop its camera. */
+export interface CameraCloseSteps {
+  isCoHostActive(): boolean;
+  /** Drops the co-host camera layer for the camera push view (the room is left as it unmounts). */
+  leaveCoHostLayer(): void;
+  showHud(): void;
+  dismissHud(): void;
+  /** Stops the camera push view's preview and push. */
+  stopPush(): Promise<void>;
+}
+
+/**
+ * The close flow's camera stop: while co-hosting, the co-host layer goes and the busy indicator
+ * shows for the wait before stop-live; otherwise the camera push stops. It never throws.
+ */
+export async function stopCameraForClose(steps: CameraCloseSteps, waitMs = CO_HOST_CLOSE_WAIT_MS) {
+  if (steps.isCoHostActive()) {
+    steps.leaveCoHostLayer();
+    steps.showHud();
+    await new Promise((r) => setTimeout(r, waitMs));
+    steps.dismissHud();
+    return;
+  }
+  await steps.stopPush().catch(() => undefined);
 }
 
 /** How long CLOSE waits for each stop-live before it counts as failed. */

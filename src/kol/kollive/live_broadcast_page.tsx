@@ -17,7 +17,13 @@ import { deleteController, putController, tryFindController } from '../../shared
 import { text } from '../../shared/translations';
 import type { JsonMap, Reply } from '../../shared/types';
 import { isJsonMap } from '../../shared/types';
-import { isLandscapeEntry, msUntilPlannedEnd, roomActionOf, stopLiveBounded } from './broadcast_session';
+import {
+  isLandscapeEntry,
+  msUntilPlannedEnd,
+  roomActionOf,
+  stopCameraForClose,
+  stopLiveBounded,
+} from './broadcast_session';
 import { KolLiveViewController } from './controller/kol_live_view_controller';
 import { CountdownRing } from './countdown_ring';
 import type { LiveBroadcastType } from './live_broadcast_type';
@@ -228,10 +234,16 @@ export class LiveBroadcastSession {
     }
   }
 
-  /** Start-live; on success the heartbeat starts and the reply becomes the stream's information. */
+  /**
+   * Start-live; on success the heartbeat starts and the reply becomes the stream's information. A
+   * reply without a push address is a failure: the camera has nowhere to send its picture.
+   */
   async startLive(): Promise<Reply> {
     const reply = await kolConnectorOf(this.model).httpStartLiveStreaming(this.sdId);
     if (reply.retCode !== 0) return reply;
+    const endpoint = reply.ingestEndpoint;
+    if (typeof endpoint !== 'string' || endpoint.trim() === '')
+      return { retCode: 999, retDescr: text('NOPUSHADDRESS') };
     this.live.isLiveStarted = true;
     this.live.set({ streamInfo: { ...reply, sdId: this.sdId } });
     this.heartbeatTimer = setInterval(() => {
@@ -455,7 +467,13 @@ export const LiveBroadcastPage = observer(function LiveBroadcastPage({ model, pa
       closing.current = false;
       return;
     }
-    await globalTencentPush.current?.stopVideoStreaming().catch(() => undefined);
+    await stopCameraForClose({
+      isCoHostActive: () => live.isCoHostActive,
+      leaveCoHostLayer: () => live.set({ isCoHostActive: false }),
+      showHud,
+      dismissHud,
+      stopPush: async () => globalTencentPush.current?.stopVideoStreaming(),
+    });
     if (choice === 1) {
       showHud();
       const ended = await session.stopLive();

@@ -1,13 +1,14 @@
 import { BroadcastStream } from '../../shared/broadcast';
 import type { MainModel } from '../../scoped-models/connected';
 import type { ChatBusEvent } from '../../scoped-models/connected/main_model';
+import { text } from '../../shared/translations';
 import { LiveBroadcastSession, LIKE_PERIOD_MS } from './live_broadcast_page';
 
 jest.mock('../../platform/room_socket', () => ({
   openRoomSocket: () => ({ send: () => undefined, close: () => undefined, readyState: 0, closeCode: null }),
 }));
 
-function session() {
+function session(startReply: Record<string, unknown> = {}) {
   const bus = new BroadcastStream<ChatBusEvent>();
   const model = {
     globalParameter: { liveChatWebsocketServer: 'ws://127.0.0.1:1/room/', useWebsocketMsgServerV2: false },
@@ -15,6 +16,7 @@ function session() {
     xmppController: null,
     xmppMessageRecNotifier: bus,
     textSizeType: 0,
+    connectKol: { httpStartLiveStreaming: async () => startReply },
   } as unknown as MainModel;
   const actions: number[] = [];
   const s = new LiveBroadcastSession(
@@ -61,6 +63,37 @@ describe('the broadcast page session', () => {
     expect(seen[0].content).toEqual([
       expect.objectContaining({ cmMsgFrom: 'Host', cmMsgText: 'Sale now', cmSystemMsg: true }),
     ]);
+    s.dispose();
+  });
+
+  it.each([
+    ['no push address', { retCode: 0, retDescr: '', sdId: 3701 }],
+    ['an empty push address', { retCode: 0, retDescr: '', sdId: 3701, ingestEndpoint: ' ' }],
+    ['a push address that is no text', { retCode: 0, retDescr: '', sdId: 3701, ingestEndpoint: 7 }],
+  ])('counts a start-live reply with %s as a failure: not live, no heartbeat', async (_name, reply) => {
+    const { s } = session(reply);
+    s.start();
+    const beat = jest.spyOn(s.live, 'httpUpdateLiveStreamingHeartbeat');
+    const result = await s.startLive();
+    expect(result.retCode).not.toBe(0);
+    expect(result.retDescr).toBe(text('NOPUSHADDRESS'));
+    expect(s.live.isLiveStarted).toBe(false);
+    expect(s.live.streamInfo).toEqual({});
+    jest.advanceTimersByTime(5 * 60_000);
+    expect(beat).not.toHaveBeenCalled();
+    s.dispose();
+  });
+
+  it('takes a start-live reply with a push address as the stream information and beats every minute', async () => {
+    const endpoint = 'ws://127.0.0.1:1/ingest/0123456789abcdef0123456789abcdef';
+    const { s } = session({ retCode: 0, retDescr: '', ingestEndpoint: endpoint });
+    s.start();
+    const beat = jest.spyOn(s.live, 'httpUpdateLiveStreamingHeartbeat').mockResolvedValue({ retCode: 0 });
+    expect((await s.startLive()).retCode).toBe(0);
+    expect(s.live.isLiveStarted).toBe(true);
+    expect(s.live.streamInfo).toMatchObject({ ingestEndpoint: endpoint, sdId: 3701 });
+    jest.advanceTimersByTime(60_000);
+    expect(beat).toHaveBeenCalledTimes(1);
     s.dispose();
   });
 });

@@ -2,10 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { IconGridEntry, IconGridMenu } from '../../shared/icon_grid_menu';
 import { MessageType } from '../../chat/chat_types';
 import { pageArgsOf } from '../../navigation/page_results';
 import type { SubRouteProps } from '../../navigation/sub_routes';
-import { showActionSheet } from '../../platform/dialogs';
 import type { MainModel } from '../../scoped-models/connected';
 import { kolConnectorOf } from '../../scoped-models/connected/connect_kol';
 import { alertTextScale } from '../../shared/common/alerts';
@@ -117,13 +117,21 @@ export const LiveChatOnlyPage = observer(function LiveChatOnlyPage({ model, para
     else model.xmppController?.sendMessage(MessageType.kolmsg, message, {});
   };
 
-  const bringUpPopMenu = async () => {
-    const choice = await showActionSheet({
-      actions: [{ text: text('UNBLOCK') }, { text: text('STARTOVER') }],
-      cancel: { text: text('CANCEL') },
+  // The kit's pop-up grid, two to a row, pointing at the top bar's menu button.
+  const bringUpPopMenu = () => {
+    const menu = new IconGridMenu({
+      items: [
+        new IconGridEntry(<LiveIcon name="swap" size={24} />, text('UNBLOCK'), 'kUnBlockUser'),
+        new IconGridEntry(<LiveIcon name="games" size={24} />, text('STARTOVER'), 'kRstartGame'),
+      ],
+      columnLimit: 2,
+      backgroundColor: '#303030',
+      onItemPicked: (item) => {
+        if (item.entryValue === 'kUnBlockUser') session.socket?.sendRequestBlockingListMessage();
+        else void live.game.startOver();
+      },
     });
-    if (choice === 0) session.socket?.sendRequestBlockingListMessage();
-    else if (choice === 1) await live.game.startOver();
+    menu.show({ left: model.screenWidth - 73, top: model.safeAreaTop + 40, width: 1, height: 1 });
   };
 
   const bringUpCurrentBlockingList = (list: JsonMap) =>
@@ -140,7 +148,7 @@ export const LiveChatOnlyPage = observer(function LiveChatOnlyPage({ model, para
         model={model}
         stream={stream}
         isChatOnly
-        onMenu={() => void bringUpPopMenu()}
+        onMenu={bringUpPopMenu}
         onClose={viewClosePress}
         onShare={() => shareStream(stream, session.sdId)}
       />

@@ -20,6 +20,8 @@ export type LiveIconName =
   | 'camera'
   | 'pin'
   | 'block'
+  | 'swap'
+  | 'games'
   | 'play'
   | 'pause'
   | 'stop'
@@ -122,6 +124,17 @@ function shape(name: LiveIconName, c: string) {
         <>
           <Circle cx="12" cy="12" r="9" {...s} />
           <Line x1="5.6" y1="5.6" x2="18.4" y2="18.4" {...s} />
+        </>
+      );
+    case 'swap':
+      return <Path d="M4 8h14l-4-4M20 16H6l4 4" {...s} />;
+    case 'games':
+      return (
+        <>
+          <Rect x="2.5" y="7" width="19" height="11" rx="5" {...s} />
+          <Path d="M7 10.5v4M5 12.5h4" {...s} />
+          <Circle cx="15.5" cy="11.5" r="1.1" fill={c} />
+          <Circle cx="17.5" cy="14" r="1.1" fill={c} />
         </>
       );
     case 'play':

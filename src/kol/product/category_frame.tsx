@@ -9,6 +9,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
+import { PartBoundary } from '../../shared/error_boundary';
 import type { SProduct } from '../../json-model/s_product';
 import type { MainModel } from '../../scoped-models/connected';
 import { kolConnectorOf } from '../../scoped-models/connected/connect_kol';
@@ -55,7 +56,11 @@ const ProductRow = memo(function ProductRow({
 /** The `renderItem` of a product list built by `build`. */
 export function productRowRenderer(rows: readonly SProduct[], build: ProductRowBuilder, extraData?: unknown) {
   return function renderRow({ index }: { index: number }) {
-    return <ProductRow rows={rows} index={index} build={build} extraData={extraData} />;
+    return (
+      <PartBoundary label={`product ${index}`}>
+        <ProductRow rows={rows} index={index} build={build} extraData={extraData} />
+      </PartBoundary>
+    );
   };
 }
 

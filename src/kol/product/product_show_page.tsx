@@ -22,7 +22,7 @@ import { text } from '../../shared/translations';
 import { MainKOLController } from '../controller/main_kol_controller';
 import { ProductController } from '../controller/product_controller';
 import { KolSectionBar, kolTextScale } from '../kol_frame';
-import { AcceptProductCell, type ListClick } from '../product_accept/accept_product_cell';
+import { AcceptProductCell, FLIGHT_SIZE, type ListClick } from '../product_accept/accept_product_cell';
 import { sProductRowPlanner } from '../product_accept/kol_product_views';
 import { ScheduleIcon } from '../schedule/subview/schedule_icons';
 import {
@@ -225,6 +225,8 @@ export const ProductShowPage = observer(function ProductShowPage({ model }: { mo
       opacity={0.85}
       flightDurationMs={500}
       jumpDurationMs={0}
+      jumpGrowth={0}
+      copySize={FLIGHT_SIZE}
       testID="kol-product-flights"
     >
       {main ? (

@@ -4,10 +4,14 @@ import { Pressable } from 'react-native';
 import type { SProduct } from '../../json-model/s_product';
 import type { MainModel } from '../../scoped-models/connected';
 import { FlySource } from '../../shared/fly_to_target';
+import { NetImage } from '../../shared/net_image';
 import type { ProductController } from '../controller/product_controller';
 import { ProductImage, PreSProductView } from './kol_product_views';
 
 /** Puts a product on the print list from the image with this key; resolves when done. */
+/** The copy of a product's picture that flies to the print list's icon: the picture alone, 30 × 30. */
+export const FLIGHT_SIZE = { width: 30, height: 30 };
+
 export type ListClick = (flightKey: string, productId: number) => Promise<void>;
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -56,7 +60,16 @@ export function AcceptProductCell({
         showCommission
         onTap={() => void acceptProduct(productController, product.product_id, flightKey, listClick)}
         picture={
-          <FlySource flightKey={flightKey}>
+          <FlySource
+            flightKey={flightKey}
+            copy={
+              <NetImage
+                uri={model.getProductImageByProductId(product.product_id, 'middle_100')}
+                width={FLIGHT_SIZE.width}
+                height={FLIGHT_SIZE.height}
+              />
+            }
+          >
             <ProductImage
               imageUrl={model.getProductImageByProductId(product.product_id, 'middle_100')}
               size={80}

@@ -48,14 +48,13 @@ const OrderLines = observer(function OrderLines({
   productId: number;
   hide: boolean;
 }) {
-  const kol = kolConnectorOf(model);
   const scale = kolTextScale(model);
   const open = controller.expandedProductIds.includes(productId);
   return (
     <AnimatedClipRect open={open}>
       <View style={styles.lines} testID={`kol-report-lines-${productId}`}>
         {linesOf(detail, productId).map((line, i) => {
-          const t = orderLineTexts(detail, line, i + 1, hide, (d) => kol.conevrtDisplayTime(d));
+          const t = orderLineTexts(detail, line, i + 1, hide);
           return (
             <View key={i} style={styles.line} testID={`kol-report-line-${productId}-${i + 1}`}>
               <Text style={[styles.lineHead, { fontSize: 14 * scale }]}>{t.head}</Text>

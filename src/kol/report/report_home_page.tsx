@@ -16,12 +16,7 @@ import { KolSectionBar, kolTextScale } from '../kol_frame';
 import { SettingKolController } from '../kolsettings/controller/setting_kol_controller';
 import { ReportDataController } from './report_data_controller';
 import { ACCENT, FigureBox, KolReportHeader, PointOfSaleIcon } from './report_parts';
-import { dayEntriesOf, dayOf, hkd, monthStrip, monthTotals } from './report_texts';
-
-function startOfToday(): Date {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
-}
+import { dayEntriesOf, dayOf, hkd, monthStrip, monthTotals, reportToday } from './report_texts';
 
 const MonthStrip = observer(function MonthStrip({
   model,
@@ -103,7 +98,7 @@ export const ReportHomePage = observer(function ReportHomePage({ model }: { mode
   const nav = useNavigation();
   const [settings] = useState(() => tryFindController(SettingKolController));
   const [controller] = useState(() => putController(new ReportDataController(model)));
-  const [today] = useState(startOfToday);
+  const [today] = useState(() => reportToday());
   const [months] = useState(() => monthStrip(today));
   const bankReminderDone = useRef(false);
   const hide = kolConnectorOf(model).suppressCommDisplay;

@@ -8,7 +8,9 @@ import {
   monthStrip,
   monthTotals,
   orderLineTexts,
+  reportToday,
 } from './report_texts';
+import { dateTimeToString } from '../../shared/common/dates';
 
 let mockLang = '1';
 jest.mock('../../shared/translations', () => ({
@@ -40,6 +42,28 @@ describe('the month strip', () => {
     [new Date(2026, 11, 1), '20261201', '20261231'],
   ])('the range of %s ends on its true last day', (first, from, to) => {
     expect(monthRange(first)).toEqual({ from, to });
+  });
+});
+
+describe("the report's today", () => {
+  test.each([
+    ['just before midnight in Hong Kong', Date.UTC(2026, 11, 31, 15, 59), [2026, 12, 31], '2026-12'],
+    [
+      'just after midnight in Hong Kong, the day before in UTC',
+      Date.UTC(2026, 11, 31, 16, 1),
+      [2027, 1, 1],
+      '2027-1',
+    ],
+    ['morning in Hong Kong', Date.UTC(2027, 0, 1, 1, 0), [2027, 1, 1], '2027-1'],
+  ])('%s: the Hong Kong date, whatever the device zone', (_n, instant, [y, m, d], month) => {
+    const today = reportToday(new Date(instant));
+    expect([today.getFullYear(), today.getMonth() + 1, today.getDate(), today.getHours()]).toEqual([
+      y,
+      m,
+      d,
+      0,
+    ]);
+    expect(label(monthStrip(today)[0])).toBe(month);
   });
 });
 
@@ -132,14 +156,15 @@ describe('order lines', () => {
     commRef: 'P7.5',
     itemCommAmt: 14.85,
   };
-  const same = (d: Date) => d;
 
   test.each([
-    [1, 'A', '<PURCHASEFROM>: Masks', '<PURCHASESDATE1>: 2026-12-01 08:00PM'],
-    [2, 'P', '<PURCHASEFROM>: 茶', '<PURCHASESDATE2>: 2026-11-28 09:05AM'],
-  ])('a line of stream %i (play mode %s) says where and when', (streamId, _mode, from, time) => {
+    // The server's Hong Kong times, shown in the device's zone.
+    [1, 'A', '<PURCHASEFROM>: Masks', '2026-12-01T12:00:00Z'],
+    [2, 'P', '<PURCHASEFROM>: 茶', '2026-11-28T01:05:00Z'],
+  ])('a line of stream %i (play mode %s) says where and when', (streamId, mode, from, at) => {
+    const time = `<PURCHASESDATE${mode === 'A' ? 1 : 2}>: ${dateTimeToString(new Date(at))}`;
     mockLang = '1';
-    const t = orderLineTexts(detail, { ...line, streamId }, 3, false, same);
+    const t = orderLineTexts(detail, { ...line, streamId }, 3, false);
     expect(t.head).toBe('3  INV1');
     expect(t.body).toBe(`<BUYER>: Mandy\n${from}`);
     expect(t.time).toBe(time);
@@ -147,7 +172,7 @@ describe('order lines', () => {
   });
 
   test('a line whose stream is missing shows neither where nor when; hidden commissions stop after the amount', () => {
-    const t = orderLineTexts(detail, { ...line, streamId: 99 }, 1, true, same);
+    const t = orderLineTexts(detail, { ...line, streamId: 99 }, 1, true);
     expect(t.body).toBe('<BUYER>: Mandy');
     expect(t.time).toBe('');
     expect(t.amount).toBe('2 PCS X HK$198.00 ');

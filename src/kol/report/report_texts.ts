@@ -1,10 +1,20 @@
 import { CommissionType } from '../../json-model/enums';
 import { parseIsoDateTime } from '../../json-model/date_times';
-import { converttoDateTime, dateTimeToStrindYYYYMMDD, dateTimeToString } from '../../shared/common/dates';
+import { dateTimeToStrindYYYYMMDD, dateTimeToString } from '../../shared/common/dates';
+import { deviceToHongKongTime, instantOfHongKongText } from '../../shared/common/hk_time';
 import { displayCommissios, displayMoneyinCurrency, sumMoney } from '../../shared/common/money';
 import { getJsonLangText, getLangInteger } from '../../shared/common/texts';
 import { text } from '../../shared/translations';
 import type { JsonMap } from '../../shared/types';
+
+/**
+ * Today at 00:00 as the report's calendar counts it: the Hong Kong date (the server's days), in a
+ * Date whose local fields read it, like the days the report lists.
+ */
+export function reportToday(now: Date = new Date()): Date {
+  const hk = deviceToHongKongTime(now);
+  return new Date(hk.getFullYear(), hk.getMonth(), hk.getDate());
+}
 
 /** The twelve months of the strip: the current month first, then back one month at a time. */
 export function monthStrip(now: Date): Date[] {
@@ -99,14 +109,11 @@ export function linesOf(detail: JsonMap, productId: unknown): JsonMap[] {
   return listOf(detail.breakdownList).filter((l) => l.productId === productId);
 }
 
-function timeText(value: unknown, toDisplay: (d: Date) => Date): string {
+function timeText(value: unknown): string {
   if (typeof value !== 'string') return '';
-  try {
-    return dateTimeToString(toDisplay(converttoDateTime(value)));
-  } catch {
-    // A time the server did not write in its form shows as given.
-    return value;
-  }
+  const at = instantOfHongKongText(value);
+  // A time the server did not write in its form shows as given.
+  return at === null ? value : dateTimeToString(at);
 }
 
 /**
@@ -118,7 +125,6 @@ export function orderLineTexts(
   line: JsonMap,
   n: number,
   hideCommission: boolean,
-  toDisplay: (d: Date) => Date,
 ): { head: string; body: string; time: string; amount: string } {
   const stream = listOf(detail.streamList).find((s) => s.sdId === line.streamId);
   const head = `${n}  ${String(line.invoiceNum ?? '')}`;
@@ -131,8 +137,8 @@ export function orderLineTexts(
     body += `\n${text('PURCHASEFROM')}: ${title}`;
     time =
       stream.playMode === 'A'
-        ? `${text('PURCHASESDATE1')}: ${timeText(stream.liveStartTime, toDisplay)}`
-        : `${text('PURCHASESDATE2')}: ${timeText(stream.crTime, toDisplay)}`;
+        ? `${text('PURCHASESDATE1')}: ${timeText(stream.liveStartTime)}`
+        : `${text('PURCHASESDATE2')}: ${timeText(stream.crTime)}`;
   }
   let amount = `${String(line.itemQty ?? '')} PCS X HK${displayMoneyinCurrency(amountOf(line.itemRevenue))} `;
   if (!hideCommission)

@@ -52,7 +52,7 @@ export async function startBroadcast(
   sc: ScheduleController,
   entry: JsonMap,
 ): Promise<void> {
-  const window = plannedWindow(entry, (d) => kolConnectorOf(model).conevrtDisplayTime(d));
+  const window = plannedWindow(entry);
   const open = window !== null && checkStartTime(window.end, window.start, new Date());
   if (!open && !startWindowBypassed(model)) {
     showNoticeBar({

@@ -10,6 +10,7 @@ import { useLanguage, widgetModel } from '../../test-utils/widget_model';
 import { ScheduleController } from './controller/schedule_controller';
 import { ScheduleAddType } from './controller/stream_record';
 import { ScheduleAddPage } from './schedule_add_page';
+import { swatchColumns } from './subview/editor_parts';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
@@ -96,4 +97,62 @@ test('a new live entry has the start row alone', () => {
   openEditor(ScheduleAddType.liveVideo);
   expect(screen.getByTestId('schedule-start-time')).toBeTruthy();
   expect(screen.queryByTestId('schedule-end-time')).toBeNull();
+});
+
+describe('every field counts as a change: back asks before it drops it', () => {
+  const STORED = {
+    sdId: 7200,
+    playMode: 'A',
+    liveStatus: 'N',
+    streamDescr: JSON.stringify({ en: 'Masks', 'zh-hk': '面膜' }),
+    proposedStart: '2027-01-05 20:00:00',
+    proposedEnd: '2027-01-06 02:00:00',
+  };
+  const press = (id: string) => () => fireEvent.press(screen.getByTestId(id));
+  const type = (id: string, t: string) => () => fireEvent.changeText(screen.getByTestId(id), t);
+  // Each step runs on its own, after what the one before showed.
+  test.each<[string, (() => void)[]]>([
+    ['the Chinese preview text', [type('schedule-preview-zh', '今晚')]],
+    ['the English preview text', [type('schedule-preview-en', 'Tonight')]],
+    ['the banner colour', [press('banner-colour-0')]],
+    ['the camera aspect', [press('schedule-advanced'), press('aspect-landscape')]],
+    [
+      'the external encoder, once confirmed',
+      [
+        press('schedule-advanced'),
+        press('aspect-obs-landscape'),
+        () => fireEvent.press(screen.getByText('Confirm')),
+      ],
+    ],
+    [
+      'a notification text',
+      [
+        press('schedule-advanced'),
+        () => fireEvent(screen.getByTestId('schedule-switch-customNotification'), 'valueChange', true),
+        type('schedule-notif-en', 'Soon'),
+      ],
+    ],
+    ['a standard hashtag', [press('schedule-add-hashtag'), press('schedule-hashtag-beauty')]],
+  ])('%s', async (_name, steps) => {
+    openEditor(ScheduleAddType.none, STORED);
+    for (const step of steps) await act(async () => step());
+    await act(async () => fireEvent.press(screen.getByLabelText('Back')));
+    expect(screen.getByText('You have unsaved changes. Leave without saving?')).toBeTruthy();
+  });
+
+  test('an untouched entry leaves at once', async () => {
+    openEditor(ScheduleAddType.none, STORED);
+    await act(async () => fireEvent.press(screen.getByLabelText('Back')));
+    expect(screen.queryByText('You have unsaved changes. Leave without saving?')).toBeNull();
+  });
+});
+
+test.each([
+  [390, 6],
+  [400, 7],
+  [360, 6],
+  [320, 5],
+  [30, 1],
+])('on a screen %i wide the banner colour grid has %i columns', (width, columns) => {
+  expect(swatchColumns(width)).toBe(columns);
 });

@@ -15,6 +15,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { keyboardDismissOnDrag } from '../../platform/drag_dismiss';
 import { setClipboardText } from '../../platform/clipboard';
 import { showAlert } from '../../platform/dialogs';
 import { showNoticeBar } from '../../platform/notice_bar';
@@ -29,7 +30,6 @@ import { findController } from '../../shared/registry';
 import { text } from '../../shared/translations';
 import type { JsonMap } from '../../shared/types';
 import { kolTextScale } from '../kol_frame';
-import { kolConnectorOf } from '../../scoped-models/connected/connect_kol';
 import { getLangInteger } from '../../shared/common/texts';
 import { ScheduleController } from './controller/schedule_controller';
 import {
@@ -97,12 +97,7 @@ export const ScheduleAddPage = observer(function ScheduleAddPage({ model, params
         read: null,
       } as const;
     }
-    const read = readStreamRecord(
-      record,
-      sc.standardHashtags,
-      (d) => kolConnectorOf(model).conevrtDisplayTime(d),
-      sc.uploadBase(),
-    );
+    const read = readStreamRecord(record, sc.standardHashtags, sc.uploadBase());
     return {
       entryType: read.entryType,
       playMode: read.playMode,
@@ -222,23 +217,27 @@ export const ScheduleAddPage = observer(function ScheduleAddPage({ model, params
   async function pickVideo() {
     clearFocus();
     const picked = await sc.videoEditTap(null);
-    if (picked) runInAction(() => (sc.videoPath = picked.uri));
+    if (!picked) return;
+    touch();
+    runInAction(() => (sc.videoPath = picked.uri));
   }
 
   // Hashtags
   const submitHashtag = () => {
     clearFocus();
-    const add = newCustomHashtags(f.customHash, sc.customHashtags);
+    const add = newCustomHashtags(f.customHash, sc.customHashtags, sc.selectedHashtags);
     if (f.customHash.trim() === '') return;
     runInAction(() => (sc.customHashtags = [...sc.customHashtags, ...add]));
     set('customHash', '');
   };
-  const toggleHashtag = (k: string) =>
+  const toggleHashtag = (k: string) => {
+    touch();
     runInAction(() => {
       sc.selectedHashtags = sc.selectedHashtags.includes(k)
         ? sc.selectedHashtags.filter((t) => t !== k)
         : [...sc.selectedHashtags, k];
     });
+  };
 
   async function chooseProducts() {
     clearFocus();
@@ -280,8 +279,9 @@ export const ScheduleAddPage = observer(function ScheduleAddPage({ model, params
 
   async function chooseEncoder(landscape: boolean) {
     const message = `${text(landscape ? 'LANDSCAPE' : 'PORTRAIT')}\n${text('VIDEORESOLUTION1')}`;
-    if (await confirmAlert(model, message))
-      runInAction(() => (sc.videoAspect = landscape ? VidoeAspect.obs_landscape : VidoeAspect.obs_portrait));
+    if (!(await confirmAlert(model, message))) return;
+    touch();
+    runInAction(() => (sc.videoAspect = landscape ? VidoeAspect.obs_landscape : VidoeAspect.obs_portrait));
   }
 
   async function copyLink() {
@@ -318,39 +318,36 @@ export const ScheduleAddPage = observer(function ScheduleAddPage({ model, params
       if (zh || en) return;
     }
     if (isNewRecord && !checkValidContent()) return;
-    const body = buildStreamBody(
-      {
-        isNewRecord,
-        entryType: mode.entryType,
-        playMode: mode.playMode,
-        titleEn: sc.titleEn,
-        titleZh: sc.titleZh,
-        previewTextEn: sc.previewTextEn,
-        previewTextZh: sc.previewTextZh,
-        notifEn: sc.notifEn,
-        notifZh: sc.notifZh,
-        customNotification: sc.customNotification,
-        userRemark: sc.userRemark,
-        productIdList: sc.productIdList,
-        selectedHashtags: sc.selectedHashtags,
-        customHashtags: sc.customHashtags,
-        isPromotion: sc.isPromotion,
-        startTime: sc.startTime,
-        endTime: sc.endTime,
-        hidePrice: sc.hidePrice,
-        hideProductInfo: sc.hideProductInfo,
-        syncFacebook: sc.syncFacebook,
-        enableCart: sc.enableCart,
-        enableRubBuy: sc.enableRubBuy,
-        enableGame: sc.enableGame,
-        banner: sc.banner,
-        bannerColor: sc.bannerColor,
-        videoAspect: sc.videoAspect,
-        isTesting: sc.isTesting,
-        isProduction: model.isProduction,
-      },
-      (d) => kolConnectorOf(model).conevrtSaveTime(d),
-    );
+    const body = buildStreamBody({
+      isNewRecord,
+      entryType: mode.entryType,
+      playMode: mode.playMode,
+      titleEn: sc.titleEn,
+      titleZh: sc.titleZh,
+      previewTextEn: sc.previewTextEn,
+      previewTextZh: sc.previewTextZh,
+      notifEn: sc.notifEn,
+      notifZh: sc.notifZh,
+      customNotification: sc.customNotification,
+      userRemark: sc.userRemark,
+      productIdList: sc.productIdList,
+      selectedHashtags: sc.selectedHashtags,
+      customHashtags: sc.customHashtags,
+      isPromotion: sc.isPromotion,
+      startTime: sc.startTime,
+      endTime: sc.endTime,
+      hidePrice: sc.hidePrice,
+      hideProductInfo: sc.hideProductInfo,
+      syncFacebook: sc.syncFacebook,
+      enableCart: sc.enableCart,
+      enableRubBuy: sc.enableRubBuy,
+      enableGame: sc.enableGame,
+      banner: sc.banner,
+      bannerColor: sc.bannerColor,
+      videoAspect: sc.videoAspect,
+      isTesting: sc.isTesting,
+      isProduction: model.isProduction,
+    });
     busy.current = true;
     const ok = isNewRecord
       ? await sc.addSchedule(null, body)
@@ -429,7 +426,7 @@ export const ScheduleAddPage = observer(function ScheduleAddPage({ model, params
       />
       <ScrollView
         contentContainerStyle={styles.body}
-        keyboardDismissMode="on-drag"
+        keyboardDismissMode={keyboardDismissOnDrag}
         keyboardShouldPersistTaps="handled"
         scrollEnabled={!dragging}
       >
@@ -600,11 +597,12 @@ export const ScheduleAddPage = observer(function ScheduleAddPage({ model, params
                 <SwatchGrid
                   colors={BANNER_COLORS}
                   initialColor={BANNER_COLORS[sc.bannerColor] ?? BANNER_COLORS[1]}
-                  onSwatchPicked={(c) =>
+                  onSwatchPicked={(c) => {
+                    touch();
                     runInAction(
                       () => (sc.bannerColor = BANNER_COLORS.indexOf(c) < 0 ? 1 : BANNER_COLORS.indexOf(c)),
-                    )
-                  }
+                    );
+                  }}
                 />
                 <SectionTitle title={text('LIVEPRETEXT')} scale={scale} />
                 <EditorField
@@ -614,6 +612,7 @@ export const ScheduleAddPage = observer(function ScheduleAddPage({ model, params
                   scale={scale}
                   testID="schedule-preview-zh"
                   onChange={(t) => {
+                    touch();
                     set('previewZh', t);
                     sc.previewTextZh = t.trim();
                   }}
@@ -632,6 +631,7 @@ export const ScheduleAddPage = observer(function ScheduleAddPage({ model, params
                   scale={scale}
                   testID="schedule-preview-en"
                   onChange={(t) => {
+                    touch();
                     set('previewEn', t);
                     sc.previewTextEn = t.trim();
                   }}
@@ -775,7 +775,10 @@ export const ScheduleAddPage = observer(function ScheduleAddPage({ model, params
                     icon="phone"
                     chosen={sc.videoAspect === VidoeAspect.portrait}
                     testID="aspect-portrait"
-                    onPress={() => runInAction(() => (sc.videoAspect = VidoeAspect.portrait))}
+                    onPress={() => {
+                      touch();
+                      runInAction(() => (sc.videoAspect = VidoeAspect.portrait));
+                    }}
                   />
                   <RoundChoice
                     label={text('LANDSCAPE')}
@@ -783,7 +786,10 @@ export const ScheduleAddPage = observer(function ScheduleAddPage({ model, params
                     rotate={Math.PI / 2}
                     chosen={sc.videoAspect === VidoeAspect.landscape}
                     testID="aspect-landscape"
-                    onPress={() => runInAction(() => (sc.videoAspect = VidoeAspect.landscape))}
+                    onPress={() => {
+                      touch();
+                      runInAction(() => (sc.videoAspect = VidoeAspect.landscape));
+                    }}
                   />
                 </View>
                 <Text style={[styles.panelHeading, { fontSize: 16 * scale }]}>{text('VIDEORESOLUTION')}</Text>
@@ -859,6 +865,7 @@ export const ScheduleAddPage = observer(function ScheduleAddPage({ model, params
                       scale={scale}
                       testID="schedule-notif-zh"
                       onChange={(t) => {
+                        touch();
                         set('notifZh', t);
                         sc.notifZh = t.trim();
                       }}
@@ -870,6 +877,7 @@ export const ScheduleAddPage = observer(function ScheduleAddPage({ model, params
                       scale={scale}
                       testID="schedule-notif-en"
                       onChange={(t) => {
+                        touch();
                         set('notifEn', t);
                         sc.notifEn = t.trim();
                       }}

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ScheduleView } from '../../shared/common/status_codes';
 import { deleteController, findController, putController, tryFindController } from '../../shared/registry';
@@ -176,7 +176,14 @@ const Body = observer(function Body({
     );
   return (
     <View style={styles.page}>
-      <View style={styles.tabs} accessibilityRole="tablist">
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.tabs}
+        contentContainerStyle={styles.tabRow}
+        accessibilityRole="tablist"
+        testID="schedule-tabs"
+      >
         {TABS.map((t, i) => (
           <Pressable
             key={t.view}
@@ -198,7 +205,7 @@ const Body = observer(function Body({
             </Text>
           </Pressable>
         ))}
-      </View>
+      </ScrollView>
       <SchedulePage model={model} view={TABS[tab].view} controller={sc} nav={nav} />
     </View>
   );
@@ -280,19 +287,21 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   retryText: { color: '#CB01A2', fontSize: 15 },
-  tabs: { flexDirection: 'row', height: 50, borderBottomWidth: 0.5, borderBottomColor: '#424242' },
+  // The bar scrolls when the labels are wider than the screen; each tab is as wide as its label.
+  tabs: { height: 50, flexGrow: 0, borderBottomWidth: 0.5, borderBottomColor: '#424242' },
+  tabRow: { flexGrow: 1 },
   tab: {
-    flex: 1,
+    flexGrow: 1,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 4,
     borderBottomWidth: 3,
     borderBottomColor: 'transparent',
-    paddingHorizontal: 4,
+    paddingHorizontal: 12,
   },
   tabSelected: { borderBottomColor: '#CB01A2' },
-  tabText: { color: 'white', flexShrink: 1 },
+  tabText: { color: 'white' },
   tabTextOff: { color: '#9E9E9E' },
   count: { color: '#42A5F5' },
   list: { padding: 10 },

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { createRef, useEffect, useRef, useState, type RefObject } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
+import { keyboardDismissOnDrag } from '../../platform/drag_dismiss';
 import { closePageWithResult, pageArgsOf } from '../../navigation/page_results';
 import type { SubRouteProps } from '../../navigation/sub_routes';
 import type { MainModel } from '../../scoped-models/connected';
@@ -206,7 +207,7 @@ export function PointAddEditPage({ model, params }: SubRouteProps) {
             style={styles.fill}
             contentContainerStyle={styles.body}
             keyboardShouldPersistTaps="handled"
-            keyboardDismissMode="on-drag"
+            keyboardDismissMode={keyboardDismissOnDrag}
           >
             <MerchantContainFrameSingleLine model={model} required title={text('AREA')}>
               <DropDownSelButton

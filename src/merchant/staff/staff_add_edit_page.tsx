@@ -12,6 +12,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { keyboardDismissOnDrag } from '../../platform/drag_dismiss';
 import { closePageWithResult, pageArgsOf } from '../../navigation/page_results';
 import type { SubRouteProps } from '../../navigation/sub_routes';
 import type { MainModel } from '../../scoped-models/connected';
@@ -125,7 +126,7 @@ export function StaffAddEditPage({ model, params }: SubRouteProps) {
             style={styles.fill}
             contentContainerStyle={styles.body}
             keyboardShouldPersistTaps="handled"
-            keyboardDismissMode="on-drag"
+            keyboardDismissMode={keyboardDismissOnDrag}
           >
             <View style={[styles.block, styles.line]}>
               <Text allowFontScaling={false} style={[styles.title, { fontSize: 20 * scale }]}>

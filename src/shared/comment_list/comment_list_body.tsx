@@ -7,6 +7,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { PartBoundary } from '../error_boundary';
 
 /** How near the list's end a scroll asks for the next page. */
 export const LOAD_MORE_DISTANCE = 60;
@@ -83,7 +84,9 @@ export function CommentListBody<T extends { commentId: number }>({
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={contentContainerStyle}
       renderItem={({ item, index }) => (
-        <Row comment={item} index={index} width={rowWidth} onTap={onRowTap} renderComment={renderComment} />
+        <PartBoundary label={`comment ${index}`}>
+          <Row comment={item} index={index} width={rowWidth} onTap={onRowTap} renderComment={renderComment} />
+        </PartBoundary>
       )}
       ListFooterComponent={footer}
       testID={testID}

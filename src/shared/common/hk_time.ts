@@ -46,3 +46,37 @@ export function utcWallClock(instant: Date): Date {
     instant.getUTCMilliseconds(),
   );
 }
+
+function two(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/**
+ * An instant as Hong Kong's wall clock, "yyyy-MM-dd HH:mm:ss" (the server's form of stream times).
+ * Worked out from the fixed offset alone: the device's zone and its daylight saving play no part.
+ */
+export function hongKongText(instant: Date): string {
+  const hk = new Date(instant.getTime() + HK_OFFSET_MS);
+  return (
+    `${hk.getUTCFullYear()}-${two(hk.getUTCMonth() + 1)}-${two(hk.getUTCDate())} ` +
+    `${two(hk.getUTCHours())}:${two(hk.getUTCMinutes())}:${two(hk.getUTCSeconds())}`
+  );
+}
+
+const HK_TEXT = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
+
+/**
+ * The instant of a Hong Kong wall-clock text "yyyy-MM-dd HH:mm:ss"; null for any other value or a
+ * time that no calendar has (month 13, 30 February, 24:00).
+ */
+export function instantOfHongKongText(value: unknown): Date | null {
+  if (typeof value !== 'string') return null;
+  const m = HK_TEXT.exec(value);
+  if (m === null) return null;
+  const [y, mo, d, h, mi, s] = m.slice(1).map(Number);
+  const wall = new Date(Date.UTC(2000, mo - 1, d, h, mi, s));
+  wall.setUTCFullYear(y);
+  if (wall.getUTCMonth() !== mo - 1 || wall.getUTCDate() !== d || wall.getUTCHours() !== h) return null;
+  if (wall.getUTCMinutes() !== mi || wall.getUTCSeconds() !== s) return null;
+  return new Date(wall.getTime() - HK_OFFSET_MS);
+}

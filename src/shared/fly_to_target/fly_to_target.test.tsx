@@ -90,6 +90,38 @@ describe('FlyToTargetLayer', () => {
     expect(screen.getAllByText('picture one')).toHaveLength(1);
   });
 
+  test('a copy of a set size and content starts centred on the picture and never grows', async () => {
+    const target = createRef<FlyTargetIconHandle>();
+    let run: FlightRunner | null = null;
+    render(
+      <FlyToTargetLayer
+        targetRef={target}
+        registerRunner={(r) => (run = r)}
+        copySize={{ width: 30, height: 30 }}
+        jumpGrowth={0}
+      >
+        <FlyTargetIcon ref={target} icon={<Text>PDF</Text>} badgeCount={0} />
+        <FlySource flightKey="p1" copy={<Text>bare picture</Text>}>
+          <Text>picture one</Text>
+          <Text>badge</Text>
+        </FlySource>
+      </FlyToTargetLayer>,
+    );
+    void (run as unknown as FlightRunner)('p1');
+    await flush();
+    expect(drawnRect('flight-1')).toEqual({ x: 85, y: 435, width: 30, height: 30, opacity: 0.85 });
+    expect(screen.getByText('bare picture')).toBeTruthy();
+    expect(screen.getAllByText('badge')).toHaveLength(1);
+    const sizes: number[] = [];
+    for (let t = 0; t < 560; t += 40) {
+      await advance(40);
+      if (screen.queryByTestId('flight-1')) sizes.push(drawnRect('flight-1').width);
+    }
+    // At every frame between its own 30 and the target's 40: no jump that grows it past both.
+    expect(Math.max(...sizes)).toBeLessThanOrEqual(40.01);
+    expect(Math.min(...sizes)).toBeGreaterThanOrEqual(29.99);
+  });
+
   test('at the end of the flight the copy covers the target', async () => {
     const { run } = setup();
     void run('p1');

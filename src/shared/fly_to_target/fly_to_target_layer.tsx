@@ -41,6 +41,8 @@ export interface FlightEntry {
 interface Source {
   view: RefObject<View | null>;
   content: ReactNode;
+  /** What flies, where it is not the picture as shown. */
+  copy?: ReactNode;
 }
 
 interface LayerApi {
@@ -66,6 +68,8 @@ export interface FlyToTargetLayerProps {
   jumpGrowth?: number;
   jumpDurationMs?: number;
   flightDurationMs?: number;
+  /** The flying copy's size, centred on the picture at the start; the picture's own when not given. */
+  copySize?: { width: number; height: number };
   testID?: string;
 }
 
@@ -94,6 +98,7 @@ export function FlyToTargetLayer({
   jumpGrowth = 30,
   jumpDurationMs = 0,
   flightDurationMs = 500,
+  copySize,
   testID = 'fly-to-target-layer',
 }: FlyToTargetLayerProps) {
   const flights = useOwnNotifier();
@@ -102,9 +107,10 @@ export function FlyToTargetLayer({
   const layer = useRef<View>(null);
   const mounted = useRef(true);
   const nextId = useRef(1);
-  const settings = useRef({ opacity, jumpHeight, jumpGrowth, jumpDurationMs, flightDurationMs, targetRef });
+  const latest = { opacity, jumpHeight, jumpGrowth, jumpDurationMs, flightDurationMs, targetRef, copySize };
+  const settings = useRef(latest);
   useLayoutEffect(() => {
-    settings.current = { opacity, jumpHeight, jumpGrowth, jumpDurationMs, flightDurationMs, targetRef };
+    settings.current = latest;
   });
 
   const [api] = useState<LayerApi>(() => ({
@@ -149,8 +155,11 @@ export function FlyToTargetLayer({
     const dx = origin?.left ?? 0;
     const dy = origin?.top ?? 0;
     const s = settings.current;
-    const from = { x: picture.left - dx, y: picture.top - dy };
-    const size = { width: picture.width, height: picture.height };
+    const size = s.copySize ?? { width: picture.width, height: picture.height };
+    const from = {
+      x: picture.left - dx + (picture.width - size.width) / 2,
+      y: picture.top - dy + (picture.height - size.height) / 2,
+    };
     const entry: FlightEntry = {
       id: nextId.current++,
       shown: false,
@@ -161,7 +170,7 @@ export function FlyToTargetLayer({
       toSize: { width: size.width + s.jumpGrowth, height: size.height + s.jumpGrowth },
       rotate: false,
       opacity: s.opacity,
-      container: source.content,
+      container: source.copy ?? source.content,
       duration: 0,
       curve: Easing.in(Easing.ease),
       moveFrom: { ...from, ...size },
@@ -259,12 +268,23 @@ function FlightCopy({ entry }: { entry: FlightEntry }) {
 }
 
 /** A picture that can fly: its content is copied into the flight, its place is where the flight starts. */
-export function FlySource({ flightKey, children }: { flightKey: string; children: ReactNode }) {
+export function FlySource({
+  flightKey,
+  children,
+  copy,
+}: {
+  flightKey: string;
+  children: ReactNode;
+  /** What flies in place of the children (a picture without its badges). */
+  copy?: ReactNode;
+}) {
   const api = useContext(LayerContext);
   const view = useRef<View>(null);
   const content = useRef(children);
+  const copied = useRef(copy);
   useLayoutEffect(() => {
     content.current = children;
+    copied.current = copy;
   });
   useEffect(() => {
     if (!api) return;
@@ -272,6 +292,9 @@ export function FlySource({ flightKey, children }: { flightKey: string; children
       view,
       get content() {
         return content.current;
+      },
+      get copy() {
+        return copied.current;
       },
     };
     return api.register(flightKey, source);

@@ -2,6 +2,8 @@ import { Fragment, useEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { PartBoundary } from '../error_boundary';
+
 /** A view placed over the app by code that is not a view itself (menus, sheets). */
 export interface OverlayEntry {
   /** Takes the view out of the overlay; later calls do nothing. */
@@ -51,7 +53,16 @@ export function insertOverlay(render: () => ReactNode): OverlayEntry | null {
 }
 
 // `version` changes on every rebuild so that the entry renders again while keeping its state.
+// A sheet or menu that cannot be drawn is left out (and logged); the app under it stays.
 function SlotView({ slot }: { slot: Slot; version: number }) {
+  return (
+    <PartBoundary label={`overlay ${slot.id}`}>
+      <Drawn slot={slot} />
+    </PartBoundary>
+  );
+}
+
+function Drawn({ slot }: { slot: Slot }) {
   return <Fragment>{slot.render()}</Fragment>;
 }
 

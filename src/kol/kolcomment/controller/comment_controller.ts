@@ -1,15 +1,13 @@
 import { makeObservable, observable, observableShallow, runInAction, type ObservableMap } from 'mobx';
 
 import { filterChatMessage } from '../../../chat/model_access';
+import { readKolComments } from '../../../json-model/portal_records';
+import { logBadField } from '../../../json-model/read_errors';
 import type { MainModel } from '../../../scoped-models/connected';
 import { kolConnectorOf, type ConnectKOL } from '../../../scoped-models/connected/connect_kol';
 import { refusedReply } from '../../../scoped-models/connected/path_segments';
 import { send } from '../../../scoped-models/connected/request';
-import {
-  converttoDateTime,
-  dateTimeToStrindServerTime,
-  dateTimeToStringForMessaging,
-} from '../../../shared/common/dates';
+import { hongKongText, instantOfHongKongText } from '../../../shared/common/hk_time';
 import { HttpClient } from '../../../shared/http_client';
 import '../../../shared/mobx_config';
 import { text } from '../../../shared/translations';
@@ -49,6 +47,11 @@ export const REPORT_REASONS = [
 ] as const;
 export type ReportType = (typeof REPORT_REASONS)[number]['code'];
 
+/** An instant as the server's compact Hong Kong time, "yyyyMMddHHmmss". */
+function hongKongDigits(instant: Date): string {
+  return hongKongText(instant).replace(/[-: ]/g, '');
+}
+
 let sharedClient: HttpClient | null = null;
 function commentClient(): HttpClient {
   sharedClient ??= new HttpClient({ connectTimeoutMs: 30000 });
@@ -65,14 +68,8 @@ export function idSegment(id: unknown): string | null {
   return typeof id === 'number' && Number.isSafeInteger(id) && id >= 0 ? String(id) : null;
 }
 
-function isComment(v: unknown): v is KolComment {
-  return (
-    typeof v === 'object' && v !== null && !Array.isArray(v) && Number.isSafeInteger((v as JsonMap).commentId)
-  );
-}
-
 function commentsOf(reply: Reply): KolComment[] {
-  return Array.isArray(reply.streamCommentList) ? reply.streamCommentList.filter(isComment) : [];
+  return readKolComments(reply.streamCommentList, logBadField) as KolComment[];
 }
 
 /** The ids of the comments the owner has not read yet, in list order. */
@@ -83,7 +80,7 @@ export function unreadIds(records: readonly KolComment[]): number[] {
 /**
  * The state of one open comment sheet of a KOL's stream and the operations on its thread: pages of
  * top-level comments, replies fetched once per comment, read marks, the KOL's posts, likes and
- * reports. Times sent and shown are the server's Hong Kong time, moved through the connector.
+ * reports. Times are held as instants; the server's texts are Hong Kong time.
  */
 export class CommentController {
   comments: KolComment[] = [];
@@ -121,11 +118,6 @@ export class CommentController {
     return kolConnectorOf(this.model);
   }
 
-  /** A device time as the server's time. */
-  private serverTime(local: Date): Date {
-    return this.connector.conevrtSaveTime(local);
-  }
-
   private call(label: string, method: 'GET' | 'POST', path: string, body?: JsonMap): Promise<Reply> {
     return send(this.model, {
       client: commentClient(),
@@ -141,7 +133,7 @@ export class CommentController {
 
   // The four calls.
 
-  /** Times are server times, written "yyyyMMddHHmmss". */
+  /** Times are instants, sent as the server's Hong Kong time "yyyyMMddHHmmss". */
   httpGetCommentByStream(
     timeFrom: Date,
     timeTo: Date,
@@ -155,8 +147,8 @@ export class CommentController {
     if (id === null || ancester === null) return Promise.resolve(refusedReply());
     const path =
       `/streams/${id}/comment?thr_level=${threadLevel === 1 ? 1 : 0}&ancester_id=${ancester}` +
-      `&record_limit=${Math.trunc(recordLimit)}&time_from=${dateTimeToStringForMessaging(timeFrom)}` +
-      `&time_to=${dateTimeToStringForMessaging(timeTo)}`;
+      `&record_limit=${Math.trunc(recordLimit)}&time_from=${hongKongDigits(timeFrom)}` +
+      `&time_to=${hongKongDigits(timeTo)}`;
     return this.call('httpGetCommentByStream', 'GET', path);
   }
 
@@ -227,7 +219,7 @@ export class CommentController {
     if (first) runInAction(() => (this.firstLoad = 'loading'));
     runInAction(() => (this.moreFailed = false));
     const reply = await this.httpGetCommentByStream(
-      this.serverTime(new Date(Date.now() - YEAR_MS)),
+      new Date(Date.now() - YEAR_MS),
       timeTo,
       0,
       PAGE_SIZE,
@@ -262,7 +254,7 @@ export class CommentController {
 
   /** The first page, from now. */
   loadFirstPage(sdId: number, context: ViewContext = null): Promise<boolean> {
-    return this.getComments(sdId, this.serverTime(new Date()), true, context);
+    return this.getComments(sdId, new Date(), true, context);
   }
 
   /** The next page when scrolling near the end; one at a time. */
@@ -277,12 +269,8 @@ export class CommentController {
   }
 
   private timeOf(c: KolComment): Date | null {
-    try {
-      return typeof c.crTime === 'string' ? converttoDateTime(c.crTime) : null;
-    } catch {
-      // An unreadable time gives no bound of its own.
-      return null;
-    }
+    // An unreadable time gives no bound of its own.
+    return instantOfHongKongText(c.crTime);
   }
 
   /** Marks the unread ones read; the badges follow once the counts are fetched again. */
@@ -308,8 +296,8 @@ export class CommentController {
     if (this.fetched.has(commentId)) return;
     const now = Date.now();
     const reply = await this.httpGetCommentByStream(
-      this.serverTime(new Date(now - YEAR_MS)),
-      this.serverTime(new Date(now)),
+      new Date(now - YEAR_MS),
+      new Date(now),
       commentId,
       REPLY_LIMIT,
       sdId,
@@ -387,7 +375,7 @@ export class CommentController {
       commentUserId: owner,
       strOwnerId: owner,
       contentText,
-      crTime: dateTimeToStrindServerTime(this.serverTime(new Date())),
+      crTime: hongKongText(new Date()),
       extraInfo: name,
       sdId,
       strOwnerRsp: 'R',
@@ -413,7 +401,6 @@ export class CommentController {
 
   /** The time a row shows, in the device's zone. */
   displayTimeOf(comment: KolComment): Date | null {
-    const t = this.timeOf(comment);
-    return t === null ? null : this.connector.conevrtDisplayTime(t);
+    return this.timeOf(comment);
   }
 }

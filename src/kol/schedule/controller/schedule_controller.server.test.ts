@@ -196,6 +196,16 @@ test('lists by kind, newest load wins, delete leaves every list, and the server 
   expect(sc.searchList).toEqual([]);
   expect(sc.readyStreamIds).not.toContain(7103);
 
+  // Before the start, the push address is read, then made once, and read back.
+  await sc.getBroadcastLink(null, 7101);
+  expect(sc.broadcastLink).toMatch(/^rtmp:\/\//);
+  const link = sc.broadcastLink;
+  await sc.getBroadcastLink(null, 7101);
+  expect(sc.broadcastLink).toBe(link);
+  expect(dev.requests.filter((r) => r.path.endsWith('/pre-create-tencent-chn-name-push-url'))).toHaveLength(
+    1,
+  );
+
   // Out of the window the server refuses, whatever the app decides.
   expect((await sc.httpStartLiveStreaming(7102)).retCode).not.toBe(0);
   const later = sc.liveNStartList.find((r) => r.sdId === 7101);
@@ -217,15 +227,8 @@ test('lists by kind, newest load wins, delete leaves every list, and the server 
       )
     ).retCode,
   ).toBe(0);
-  expect((await sc.httpStartLiveStreaming(7101)).retCode).toBe(0);
-
-  // The push address is read, then made once, and read back.
-  await sc.getBroadcastLink(null, 7101);
-  expect(sc.broadcastLink).toMatch(/^rtmp:\/\//);
-  const link = sc.broadcastLink;
-  await sc.getBroadcastLink(null, 7101);
-  expect(sc.broadcastLink).toBe(link);
-  expect(dev.requests.filter((r) => r.path.endsWith('/pre-create-tencent-chn-name-push-url'))).toHaveLength(
-    1,
-  );
+  // In it, the start gives the entry its push address and one-time key.
+  const started = await sc.httpStartLiveStreaming(7101);
+  expect(started).toMatchObject({ retCode: 0, sdId: 7101 });
+  expect(started.ingestEndpoint).toMatch(/^ws:\/\/.+\/ingest\/[0-9a-f]{32}$/);
 });

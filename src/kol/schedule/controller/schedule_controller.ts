@@ -12,6 +12,7 @@ import {
   fileByteSize,
   pickVideo,
   uploadFileRange,
+  VideoTooLong,
   type PickedVideo,
   type RangeUploadRequest,
 } from '../../../platform/video_pick';
@@ -25,12 +26,13 @@ import { ScheduleView } from '../../../shared/common/status_codes';
 import { tryFindController } from '../../../shared/registry';
 import { text } from '../../../shared/translations';
 import type { JsonMap, Reply, ViewContext } from '../../../shared/types';
+import { readKolStreamEntries } from '../../../json-model/portal_records';
+import { logBadField } from '../../../json-model/read_errors';
 import { isJsonMap } from '../../../shared/types';
 import { HttpClient } from '../../../shared/http_client';
 import { signHeaders, sendMainApiWithStatus } from '../../../scoped-models/connected/request';
 import { promptNoAccess, uploadFileName } from '../../../scoped-models/connected/photo_upload';
 import type { MainModel } from '../../../scoped-models/connected';
-import { kolConnectorOf } from '../../../scoped-models/connected/connect_kol';
 import { ListLoadState, MainKOLController } from '../../controller/main_kol_controller';
 import {
   CHUNK_BYTES,
@@ -178,9 +180,6 @@ export class ScheduleController {
     if (main) runInAction(() => (main.listLoadState = state));
   }
 
-  private toDisplay = (d: Date) => kolConnectorOf(this.model).conevrtDisplayTime(d);
-  private toServer = (d: Date) => kolConnectorOf(this.model).conevrtSaveTime(d);
-
   /** The upload address that a stored bare file name goes under. */
   uploadBase(): string {
     return `${this.model.apiHost()}${USER_UPLOAD_PATH}`;
@@ -257,7 +256,7 @@ export class ScheduleController {
         this.setLoadState(ListLoadState.failed);
         return;
       }
-      const list = Array.isArray(reply.streamDetailList) ? reply.streamDetailList.filter(isJsonMap) : [];
+      const list = readKolStreamEntries(reply.streamDetailList, logBadField);
       if (list.length === 0) {
         this.streamDetailList = [];
         this.setLoadState(ListLoadState.none);
@@ -278,7 +277,7 @@ export class ScheduleController {
 
   checkReadyBroadcast(now: Date = new Date()): void {
     if (this.liveNStartList.length === 0) return;
-    const ids = readyStreamIdsOf(this.liveNStartList, now, this.toDisplay);
+    const ids = readyStreamIdsOf(this.liveNStartList, now);
     const same =
       ids.length === this.readyStreamIds.length && ids.every((id, i) => id === this.readyStreamIds[i]);
     if (!same) runInAction(() => (this.readyStreamIds = ids));
@@ -540,8 +539,8 @@ export class ScheduleController {
       hashTagExtra: `#testing#${secret}`,
       promotionTag: '',
       playMode: 'A',
-      proposedStart: serverTimeText(this.toServer(now)),
-      proposedEnd: serverTimeText(this.toServer(new Date(now.getTime() + 18_000_000))),
+      proposedStart: serverTimeText(now),
+      proposedEnd: serverTimeText(new Date(now.getTime() + 18_000_000)),
       extraInfo: tryToEncodeJson({
         hidePrice: true,
         hidePInfo: true,
@@ -709,7 +708,9 @@ export class ScheduleController {
       return picked;
     } catch (e) {
       debugPrint('>>>>videoEditTap', String(e));
-      promptNoAccess(this.model, context);
+      if (e instanceof VideoTooLong)
+        showSimpleAlertIOS(context, this.model, text('NOTICE'), text('VIDEOTOOLONG'));
+      else promptNoAccess(this.model, context);
       return null;
     }
   }

@@ -14,9 +14,10 @@ import {
   VidoeAspect,
   type ScheduleFormValues,
 } from './stream_record';
-import { hongKongToDeviceTime, deviceToHongKongTime } from '../../../shared/common/hk_time';
+import { instantOfHongKongText } from '../../../shared/common/hk_time';
 
-const same = (d: Date) => d;
+/** The instant of a Hong Kong wall-clock text. */
+const hk = (t: string) => instantOfHongKongText(t) as Date;
 
 function form(over: Partial<ScheduleFormValues> = {}): ScheduleFormValues {
   return {
@@ -35,8 +36,8 @@ function form(over: Partial<ScheduleFormValues> = {}): ScheduleFormValues {
     selectedHashtags: ['beauty'],
     customHashtags: ['own'],
     isPromotion: false,
-    startTime: new Date(2026, 11, 28, 19, 0, 0),
-    endTime: new Date(2026, 11, 29, 1, 0, 0),
+    startTime: hk('2026-12-28 19:00:00'),
+    endTime: hk('2026-12-29 01:00:00'),
     hidePrice: true,
     hideProductInfo: true,
     syncFacebook: false,
@@ -119,11 +120,11 @@ describe('stream body', () => {
       ],
     ],
   ])('%s: key order', (_name, values, keys) => {
-    expect(Object.keys(buildStreamBody(values, same))).toEqual(keys);
+    expect(Object.keys(buildStreamBody(values))).toEqual(keys);
   });
 
   test('values, JSON texts and defaults', () => {
-    const body = buildStreamBody(form(), same);
+    const body = buildStreamBody(form());
     expect(body).toMatchObject({
       streamName: 'ZKT',
       userRemark: ' keep ',
@@ -156,7 +157,7 @@ describe('stream body', () => {
       height: 1280,
       obs: 0,
     });
-    const on = JSON.parse(buildStreamBody(form({ customNotification: true }), same).streamDescr as string);
+    const on = JSON.parse(buildStreamBody(form({ customNotification: true })).streamDescr as string);
     expect([on.fcm_en, on['fcm_zh-hk']]).toEqual(['Tonight', '今晚']);
   });
 
@@ -166,15 +167,14 @@ describe('stream body', () => {
     [VidoeAspect.obs_portrait, 720, 1280, 1, '#AFHB#'],
     [VidoeAspect.obs_landscape, 1280, 720, 1, '#AFHB#'],
   ])('aspect %s', (aspect, width, height, obs, tag) => {
-    const body = buildStreamBody(form({ videoAspect: aspect }), same);
+    const body = buildStreamBody(form({ videoAspect: aspect }));
     expect(JSON.parse(body.extraInfo as string)).toMatchObject({ width, height, obs });
     expect(body.natureTag).toBe(tag);
   });
 
-  test('the test host writes the testing switch; times go through the offset', () => {
+  test('the test host writes the testing switch; times are sent as Hong Kong time', () => {
     const body = buildStreamBody(
-      form({ isProduction: false, isTesting: true }),
-      (d) => new Date(d.getTime() + 3600_000),
+      form({ isProduction: false, isTesting: true, startTime: new Date('2026-12-28T12:00:00Z') }),
     );
     expect(JSON.parse(body.extraInfo as string).test).toBe(true);
     expect(body.proposedStart).toBe('2026-12-28 20:00:00');
@@ -189,13 +189,29 @@ describe('stream body', () => {
   test('own hashtags drop empty parts and those already own', () => {
     expect(newCustomHashtags('#a##b', ['a'])).toEqual(['b']);
     expect(newCustomHashtags('   ', [])).toEqual([]);
-    expect(newCustomHashtags('x#x', [])).toEqual(['x', 'x']);
+  });
+
+  test.each([
+    ['#beauty #skincare', ['唇膏'], ['beauty'], ['skincare']],
+    ['beauty skincare', [], [], ['beauty', 'skincare']],
+    ['  #a  b#c  ', [], [], ['a', 'b', 'c']],
+    ['x#x x', [], [], ['x']],
+    ['#唇膏\t# 面膜\n', ['唇膏'], [], ['面膜']],
+    ['# # #', [], [], []],
+  ])('own hashtags from %j (own %j, chosen %j)', (entered, own, chosen, want) => {
+    expect(newCustomHashtags(entered, own, chosen)).toEqual(want);
+  });
+
+  test('the saved hashtag text has each tag once and no space', () => {
+    const own = ['唇膏'];
+    const add = newCustomHashtags('#beauty #skincare', own, ['beauty']);
+    expect(hashTagText(['beauty'], [...own, ...add])).toBe('#beauty#唇膏#skincare#');
   });
 });
 
 describe('reading an entry back', () => {
   const std = ['latest', 'beauty', 'pet'];
-  const read = (r: Record<string, unknown>) => readStreamRecord(r, std, same, 'https://h/pub/user-upload/');
+  const read = (r: Record<string, unknown>) => readStreamRecord(r, std, 'https://h/pub/user-upload/');
 
   test.each([
     ['missing extraInfo', {}, { syncFacebook: false, videoAspect: 'portrait' }],
@@ -244,7 +260,7 @@ describe('reading an entry back', () => {
       isPromotion: true,
     });
     expect(r.texts.en).toBe('V');
-    expect(r.startTime).toEqual(new Date(2026, 11, 28, 10, 0, 0));
+    expect(r.startTime).toEqual(hk('2026-12-28 10:00:00'));
     const ended = read({ liveStatus: 'R', previewImage: 'one.jpg', previewVideo: 'https://cdn/x.mp4' });
     expect(ended).toMatchObject({
       pageTitle: 'LIVEENDED',
@@ -266,8 +282,8 @@ test.each([
 });
 
 describe('start window and ready check', () => {
-  const start = new Date(2026, 11, 28, 20, 0, 0);
-  const end = new Date(2026, 11, 28, 22, 0, 0);
+  const start = hk('2026-12-28 20:00:00');
+  const end = hk('2026-12-28 22:00:00');
   test.each([
     [-3600, false],
     [-3599, true],
@@ -278,22 +294,16 @@ describe('start window and ready check', () => {
     expect(checkStartTime(end, start, new Date(start.getTime() + offset * 1000))).toBe(open);
   });
 
-  test('ready ids: both bounds strict, times moved into the device zone', () => {
+  test('ready ids: both bounds strict, on the instants of the Hong Kong times', () => {
     const list = [
       { sdId: 1, proposedStart: '2026-12-28 20:00:00', proposedEnd: '2026-12-28 22:00:00' },
       { sdId: 2, proposedStart: 'bad', proposedEnd: '2026-12-28 22:00:00' },
     ];
-    expect(readyStreamIdsOf(list, start, same)).toEqual([]);
-    expect(readyStreamIdsOf(list, new Date(start.getTime() + 1000), same)).toEqual([1]);
-    // Server at UTC+8, device an hour behind: 20:00 there is 19:00 here.
-    const west = (d: Date) => new Date(d.getTime() - 3600_000);
-    expect(readyStreamIdsOf(list, new Date(2026, 11, 28, 19, 0, 1), west)).toEqual([1]);
-    expect(readyStreamIdsOf(list, new Date(2026, 11, 28, 21, 59, 0), west)).toEqual([]);
-  });
-
-  test('the real zone conversion keeps the absolute window', () => {
-    const server = new Date(2026, 11, 28, 20, 0, 0);
-    expect(deviceToHongKongTime(hongKongToDeviceTime(server))).toEqual(server);
+    expect(readyStreamIdsOf(list, start)).toEqual([]);
+    expect(readyStreamIdsOf(list, new Date(start.getTime() + 1000))).toEqual([1]);
+    // 20:00 in Hong Kong is 12:00 UTC.
+    expect(readyStreamIdsOf(list, new Date('2026-12-28T12:00:01Z'))).toEqual([1]);
+    expect(readyStreamIdsOf(list, new Date('2026-12-28T14:00:00Z'))).toEqual([]);
   });
 
   test.each([

@@ -1,3 +1,4 @@
+import { hongKongText, instantOfHongKongText } from '../../../shared/common/hk_time';
 import { getHashListFromAllHash } from '../../../shared/common/texts';
 import { getDoubleValue } from '../../../shared/common/numbers';
 import { tryToDecodeJson, tryToEncodeJson } from '../../../shared/common/json';
@@ -34,29 +35,9 @@ const ASPECT_KEYS: Record<VidoeAspect, { width: number; height: number; obs: num
 /** The tag that marks an encoder stream, and every live stream on the test host. */
 export const NATURE_TAG = '#AFHB#';
 
-/** Server times: "yyyy-MM-dd HH:mm:ss", the server's wall clock. */
-function two(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-export function serverTimeText(d: Date): string {
-  return (
-    `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ` +
-    `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-  );
-}
-
-const SERVER_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
-
-/** A server time text as a Date of those wall-clock fields; null for any other text. */
-export function parseServerTime(value: unknown): Date | null {
-  if (typeof value !== 'string') return null;
-  const m = SERVER_TIME.exec(value);
-  if (m === null) return null;
-  const [y, mo, d, h, mi, s] = m.slice(1).map(Number);
-  const date = new Date(y, mo - 1, d, h, mi, s);
-  return Number.isNaN(date.getTime()) ? null : date;
-}
+/** Server times: "yyyy-MM-dd HH:mm:ss", Hong Kong's wall clock; held in the app as instants. */
+export const serverTimeText = hongKongText;
+export const parseServerTime = instantOfHongKongText;
 
 /** "#", then every chosen and every own hashtag each followed by "#". */
 export function hashTagText(selected: readonly string[], custom: readonly string[]): string {
@@ -66,11 +47,21 @@ export function hashTagText(selected: readonly string[], custom: readonly string
   return out;
 }
 
-/** What the own-hashtag field adds: its "#"-parts, empty ones and those already own dropped. */
-export function newCustomHashtags(entered: string, existing: readonly string[]): string[] {
-  const t = entered.trim();
-  if (t === '') return [];
-  return t.split('#').filter((p) => p !== '' && !existing.includes(p));
+/**
+ * What the own-hashtag field adds: its tags, separated by spaces or "#", trimmed; empty ones,
+ * repeats and those the entry already has (own or chosen) dropped.
+ */
+export function newCustomHashtags(
+  entered: string,
+  existing: readonly string[],
+  chosen: readonly string[] = [],
+): string[] {
+  const out: string[] = [];
+  for (const tag of entered.split(/[\s#]+/u)) {
+    if (tag === '' || existing.includes(tag) || chosen.includes(tag) || out.includes(tag)) continue;
+    out.push(tag);
+  }
+  return out;
 }
 
 /** Everything the editor holds of an entry, as the save reads it. */
@@ -110,10 +101,10 @@ export interface ScheduleFormValues {
 const clip = (s: string, n: number) => Array.from(s.trim()).slice(0, n).join('');
 
 /**
- * The stream body of a save. `toServer` moves a device time to the server's wall clock. Live
- * entries with custom notification off send empty notification texts.
+ * The stream body of a save. Live entries with custom notification off send empty notification
+ * texts.
  */
-export function buildStreamBody(v: ScheduleFormValues, toServer: (d: Date) => Date): JsonMap {
+export function buildStreamBody(v: ScheduleFormValues): JsonMap {
   const live = v.entryType === 'liveVideo';
   const notify = !live || v.customNotification;
   const descr = {
@@ -124,7 +115,7 @@ export function buildStreamBody(v: ScheduleFormValues, toServer: (d: Date) => Da
     fcm_en: notify ? v.notifEn.trim() : '',
     'fcm_zh-hk': notify ? v.notifZh.trim() : '',
   };
-  const time = (d: Date | null) => (d === null ? '' : serverTimeText(toServer(d)));
+  const time = (d: Date | null) => (d === null ? '' : serverTimeText(d));
   const body: JsonMap = {
     streamName: v.isNewRecord ? 'ZKT' : '',
     streamDescr: tryToEncodeJson(descr),
@@ -284,13 +275,12 @@ export interface ReadEntry {
 }
 
 /**
- * Reads a listed entry for the editor. `toDisplay` moves a server time to the device's; `uploadBase`
- * is the upload address that a stored bare file name goes under.
+ * Reads a listed entry for the editor. `uploadBase` is the upload address that a stored bare file
+ * name goes under.
  */
 export function readStreamRecord(
   record: JsonMap,
   standardHashtags: readonly string[],
-  toDisplay: (d: Date) => Date,
   uploadBase: string,
 ): ReadEntry {
   const view = getScheduleType(record);
@@ -302,10 +292,7 @@ export function readStreamRecord(
     firstVideo === '' || /^https?:\/\//i.test(firstVideo) ? firstVideo : uploadBase + firstVideo;
   const [img1, img2] = getDoubleValue(textOf(record.previewImage));
   const tags = getHashListFromAllHash(textOf(record.allHash));
-  const time = (v: unknown) => {
-    const d = parseServerTime(v);
-    return d === null ? null : toDisplay(d);
-  };
+  const time = parseServerTime;
   return {
     view,
     playMode,
@@ -343,14 +330,11 @@ export function previewImageAfterUpload(
   return undefined;
 }
 
-/** The planned start and end of an entry in device time; null when either is missing. */
-export function plannedWindow(
-  record: JsonMap,
-  toDisplay: (d: Date) => Date,
-): { start: Date; end: Date } | null {
-  const s = parseServerTime(record.proposedStart);
-  const e = parseServerTime(record.proposedEnd);
-  return s === null || e === null ? null : { start: toDisplay(s), end: toDisplay(e) };
+/** The planned start and end of an entry; null when either is missing. */
+export function plannedWindow(record: JsonMap): { start: Date; end: Date } | null {
+  const start = parseServerTime(record.proposedStart);
+  const end = parseServerTime(record.proposedEnd);
+  return start === null || end === null ? null : { start, end };
 }
 
 /** Whether a broadcast may start now: after an hour before the start, before 30 min past the end. */
@@ -360,14 +344,10 @@ export function checkStartTime(end: Date, start: Date, now: Date): boolean {
 }
 
 /** The ids of the entries whose planned time holds the present moment (both bounds strict). */
-export function readyStreamIdsOf(
-  list: readonly JsonMap[],
-  now: Date,
-  toDisplay: (d: Date) => Date,
-): number[] {
+export function readyStreamIdsOf(list: readonly JsonMap[], now: Date): number[] {
   const ids: number[] = [];
   for (const r of list) {
-    const w = plannedWindow(r, toDisplay);
+    const w = plannedWindow(r);
     if (w !== null && w.start < now && now < w.end && typeof r.sdId === 'number') ids.push(r.sdId);
   }
   return ids;

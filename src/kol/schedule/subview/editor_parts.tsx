@@ -1,5 +1,5 @@
 import { forwardRef, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Switch, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { ScheduleIcon, type ScheduleIconName } from './schedule_icons';
 
@@ -126,6 +126,11 @@ export function PillButton({
 }
 
 /** A row of colour circles; the current one carries a check mark. */
+/** Columns of the colour grid: 0.8 × the screen width over circle and gap, rounded down (at least 1). */
+export function swatchColumns(screenWidth: number, swatchSize = 35, spacing = 10): number {
+  return Math.max(1, Math.floor((0.8 * screenWidth) / (swatchSize + spacing)));
+}
+
 export function SwatchGrid({
   colors,
   initialColor,
@@ -139,8 +144,13 @@ export function SwatchGrid({
   swatchSize?: number;
   spacing?: number;
 }) {
+  const { width } = useWindowDimensions();
+  const columns = swatchColumns(width, swatchSize, spacing);
   return (
-    <View style={[styles.swatches, { gap: spacing }]}>
+    <View
+      style={[styles.swatches, { gap: spacing, width: columns * swatchSize + (columns - 1) * spacing }]}
+      testID="banner-colours"
+    >
       {colors.map((c, i) => (
         <Pressable
           key={c}

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { PartBoundary } from '../../../shared/error_boundary';
 import { userUploadPath } from '../../../json-model/paths';
 import { dateTimeToString } from '../../../shared/common/dates';
 import { getHashListFromAllHash } from '../../../shared/common/texts';
@@ -9,7 +10,6 @@ import { NetImage } from '../../../shared/net_image';
 import { text } from '../../../shared/translations';
 import type { JsonMap, ViewContext } from '../../../shared/types';
 import type { MainModel } from '../../../scoped-models/connected';
-import { kolConnectorOf } from '../../../scoped-models/connected/connect_kol';
 import { kolTextScale } from '../../kol_frame';
 import type { ScheduleController } from '../controller/schedule_controller';
 import { jsonObjectOf, parseServerTime, streamTexts } from '../controller/stream_record';
@@ -31,9 +31,9 @@ export function joinTitle(...parts: string[]): string {
 }
 
 /** A server time of the entry shown in device time, "" when it has none. */
-export function shownTime(model: MainModel, value: unknown): string {
+export function shownTime(value: unknown): string {
   const d = parseServerTime(value);
-  return d === null ? '' : dateTimeToString(kolConnectorOf(model).conevrtDisplayTime(d));
+  return d === null ? '' : dateTimeToString(d);
 }
 
 /** The mark after the start time: "OBS", a phone (sideways for a landscape video), or none. */
@@ -73,16 +73,7 @@ export function RoundedButton({
   );
 }
 
-/** The card of one schedule entry: picture, titles, times, marks, counts, hashtags and its actions. */
-export const ScheduleItemView = observer(function ScheduleItemView({
-  model,
-  entry,
-  view,
-  controller,
-  onTap,
-  onEdit,
-  onPdf,
-}: {
+interface ScheduleItemProps {
   model: MainModel;
   entry: JsonMap;
   view: ScheduleView;
@@ -90,13 +81,33 @@ export const ScheduleItemView = observer(function ScheduleItemView({
   onTap: EntryAction;
   onEdit: EntryAction;
   onPdf: (entry: JsonMap) => void;
-}) {
+}
+
+/** The card of one schedule entry; an entry that cannot be drawn is left out of its list (and logged). */
+export function ScheduleItemView(props: ScheduleItemProps) {
+  return (
+    <PartBoundary label={`schedule entry ${String(props.entry.sdId)}`}>
+      <ScheduleItemCard {...props} />
+    </PartBoundary>
+  );
+}
+
+/** The card of one schedule entry: picture, titles, times, marks, counts, hashtags and its actions. */
+const ScheduleItemCard = observer(function ScheduleItemCard({
+  model,
+  entry,
+  view,
+  controller,
+  onTap,
+  onEdit,
+  onPdf,
+}: ScheduleItemProps) {
   const { width } = useWindowDimensions();
   const scale = kolTextScale(model);
   const texts = streamTexts(entry);
   const short = entry.playMode === 'P';
-  const start = shownTime(model, short ? entry.effStart : entry.proposedStart);
-  const end = shownTime(model, short ? entry.effEnd : entry.proposedEnd);
+  const start = shownTime(short ? entry.effStart : entry.proposedStart);
+  const end = shownTime(short ? entry.effEnd : entry.proposedEnd);
   const mark = modeMarkOf(entry);
   const first = typeof entry.previewImage === 'string' ? entry.previewImage.split(',')[0] : '';
   const picW = Math.min(width, 600) / 5;
