@@ -242,7 +242,10 @@ test.each([
 test("a stream's products come with the stand-in's pictures, and the live-offer stock is answered per stream", async () => {
   const stream = await api('GET', '/streams/3101?get_oc_product2=true&skip_descr_tag=1');
   const products = stream.productDetailArray as Json[];
-  expect(products.map((p) => p.productId)).toEqual([1001, 1002, 1003, 1004]);
+  expect(products.map((p) => p.productId)).toEqual([1001, 1002, 1003, 1004, 1101]);
+  // The tee is offered live in options, each at its live price.
+  expect(String(stream.lsoProductIdList).split(',')).toContain('1101');
+  expect(products[4]).toMatchObject({ productType: 2, lsoPrice: 127.2 });
   expect(String(products[0].image)).toBe(`${dev.url}/pub/image/products/thumbnail500x500/1001.jpg`);
   const stock = await api('GET', '/product/avail-qty?product_id=1001&stream_id=3101&offer_price=99.0');
   expect(stock.productQtyList).toEqual([{ productId: 1001, quantity: 50 }]);
