@@ -65,7 +65,7 @@ async function main(): Promise<void> {
   type ChatEvent = import('../src/chat/chat_types').ChatEvent;
   setDebugPrintHook(() => undefined);
 
-  const dev = await createDevServer({ port: 0, host: '127.0.0.1', record: false });
+  const dev = await createDevServer({ port: 0, host: '127.0.0.1', record: false, testRoutes: true });
   const chat = attachChatServer(dev);
   process.env.EXPO_PUBLIC_PRODUCTION_HOST = dev.url;
   const rx = { user: 'benchrx', password: randomBytes(12).toString('hex') };

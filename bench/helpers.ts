@@ -143,7 +143,7 @@ export async function serveBuild(
   opts: { routes?: boolean; chat?: boolean } = {},
 ): Promise<DevServer> {
   const { createDevServer } = await import('../devserver/server');
-  const dev = await createDevServer({ port: 0, distDir, record: false });
+  const dev = await createDevServer({ port: 0, distDir, record: false, testRoutes: true });
   if (opts.routes !== false) {
     const { registerRoutes } = await import('../devserver/routes');
     registerRoutes(dev);

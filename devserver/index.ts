@@ -4,13 +4,16 @@ import { registerRoutes } from './routes';
 import { registerChatSystemHook } from './routes/kol_live';
 import { createDevServer } from './server';
 
-// The local stand-in for the app's servers: `npm run devserver` (PORT, DIST_DIR).
+// The local stand-in for the app's servers: `npm run devserver` (PORT, DIST_DIR). Its test routes
+// ("/__dev/…") and its request record are open only with DEVSERVER_TEST_ROUTES=1, as the browser
+// tests start it.
 async function start() {
   const dev = await createDevServer({
     port: Number(process.env.PORT ?? 8765),
     host: process.env.HOST ?? '127.0.0.1',
     distDir: process.env.DIST_DIR,
-    record: process.env.DEVSERVER_RECORD !== '0',
+    testRoutes: process.env.DEVSERVER_TEST_ROUTES === '1',
+    record: process.env.DEVSERVER_TEST_ROUTES === '1' && process.env.DEVSERVER_RECORD !== '0',
   });
   registerRoutes(dev);
   registerChatSystemHook(dev, attachChatServer(dev));

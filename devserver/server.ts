@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { extname, join, resolve } from 'node:path';
 
 import { kolOutbox } from './routes/kol';
-import { verifySignature } from './signing';
+import { ReferenceLog, verifySignature } from './signing';
 import { createStore, type Store } from './store';
 import { serveWebFile } from './web_files';
 
@@ -129,6 +129,11 @@ export interface DevServerOptions {
   distDir?: string;
   /** Keep every request for tests to read back through /__dev/requests. */
   record?: boolean;
+  /**
+   * Opens the test routes ("/__dev/…"); closed by default, so a stand-in started for people
+   * answers them as unknown paths.
+   */
+  testRoutes?: boolean;
 }
 
 export interface DevServer {
@@ -192,6 +197,50 @@ function send(
   res.end(payload);
 }
 
+/** Request headers that carry a signature or a session: their values never leave the stand-in. */
+const SECRET_HEADERS = new Set([
+  'passwdhash',
+  'x-oc-session',
+  'usertoken',
+  'ocsessid',
+  'cookie',
+  'authorization',
+]);
+
+/** Body fields that carry a password, its hash, a sign-in token or a signing secret. */
+// The logins' `verificationCodeToken` is a salted password hash or a sign-in token.
+const SECRET_FIELD = /passw(or)?d|secret|^token$|usersig|verificationcodetoken|^usertoken$|^ocsessionid$/i;
+
+const REDACTED = '[redacted]';
+
+/** What a secret field shows: that it was sent, and whether as a SHA-256 digest. */
+function redactedValue(v: unknown): unknown {
+  if (v === '' || v === null || v === undefined) return v;
+  return typeof v === 'string' && /^[0-9a-f]{64}$/.test(v) ? `${REDACTED} sha256` : REDACTED;
+}
+
+function redactBody(body: unknown, depth = 0): unknown {
+  if (depth > 8 || typeof body !== 'object' || body === null) return body;
+  if (Array.isArray(body)) return body.map((v) => redactBody(v, depth + 1));
+  // A guest's registration carries the app's fixed placeholders, no secret of anyone's.
+  const guest = (body as Record<string, unknown>).regType === 'NO_REGISTRATION';
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(body))
+    out[k] = SECRET_FIELD.test(k) && !guest ? redactedValue(v) : redactBody(v, depth + 1);
+  return out;
+}
+
+/**
+ * A recorded request as the test routes hand it out: secret headers and body fields show only
+ * whether they were sent (empty, or "[redacted]").
+ */
+function withoutSecrets(rec: RecordedRequest): RecordedRequest {
+  const headers: Record<string, string> = {};
+  for (const [k, v] of Object.entries(rec.headers))
+    headers[k] = SECRET_HEADERS.has(k) && v !== '' ? REDACTED : v;
+  return { ...rec, headers, body: redactBody(rec.body) };
+}
+
 function flatHeaders(req: IncomingMessage): Record<string, string> {
   const out: Record<string, string> = {};
   for (const [k, v] of Object.entries(req.headers))
@@ -211,7 +260,9 @@ export function createDevServer(opts: DevServerOptions = {}): Promise<DevServer>
   const rawRoutes: RawHandler[] = [];
   const requests: RecordedRequest[] = [];
   const injected: Injected[] = [];
-  const record = opts.record ?? true;
+  const testRoutes = opts.testRoutes ?? false;
+  const record = opts.record ?? testRoutes;
+  const references = new ReferenceLog();
   const silenced = new Set<ServerResponse>();
 
   const takeInjected = (method: string | undefined, path: string): Injected | undefined => {
@@ -372,7 +423,7 @@ export function createDevServer(opts: DevServerOptions = {}): Promise<DevServer>
     const verdict =
       path === '/proxy-opencart/index.php'
         ? shopSessionUser(req.headers['x-oc-session'])
-        : verifySignature(req.headers, (id) => store.passwordOf(id));
+        : verifySignature(req.headers, (id) => store.passwordOf(id), Date.now(), references);
     if (!verdict.ok) {
       rec.signatureError = verdict.retDescr;
       send(res, 200, { retCode: verdict.retCode, retDescr: verdict.retDescr });
@@ -398,8 +449,8 @@ export function createDevServer(opts: DevServerOptions = {}): Promise<DevServer>
   };
 
   const handleDev = async (req: IncomingMessage, res: ServerResponse, url: URL, body: unknown) => {
-    if (url.pathname === '/__dev/requests') return send(res, 200, requests);
-    if (url.pathname === '/__dev/file-requests') return send(res, 200, fileRequests);
+    if (url.pathname === '/__dev/requests') return send(res, 200, requests.map(withoutSecrets));
+    if (url.pathname === '/__dev/file-requests') return send(res, 200, fileRequests.map(withoutSecrets));
     if (url.pathname === '/__dev/outbox') return send(res, 200, kolOutbox(store));
     if (url.pathname === '/__dev/reset' && req.method === 'POST') {
       requests.length = 0;
@@ -429,6 +480,7 @@ export function createDevServer(opts: DevServerOptions = {}): Promise<DevServer>
   const server = createServer(async (req, res) => {
     try {
       const url = new URL(req.url ?? '/', 'http://localhost');
+      if (url.pathname.startsWith('/__dev/') && !testRoutes) return send(res, 404, 'Not found', 'text/plain');
       for (const handler of rawRoutes) if (handler(req, res, url, store)) return;
       const raw = await readBody(req);
       const body = parseBody(raw, req.headers['content-type']);

@@ -30,13 +30,47 @@ export function readSignedHeaders(
   return { reference, timestamp: Number(ts), userId: Number(uid), hash };
 }
 
+/**
+ * The references already accepted, each kept until its timestamp falls out of the window: a
+ * signed header set is good for one request only.
+ */
+export class ReferenceLog {
+  private readonly seen = new Map<string, number>();
+
+  /** True when `reference` of `userId` was not used before (and records it); false for a reuse. */
+  take(userId: number, reference: string, timestamp: number, now: number): boolean {
+    this.prune(now);
+    const key = `${userId}:${reference}`;
+    if (this.seen.has(key)) return false;
+    this.seen.set(key, timestamp + MAX_CLOCK_SKEW_MS);
+    return true;
+  }
+
+  clear(): void {
+    this.seen.clear();
+  }
+
+  get size(): number {
+    return this.seen.size;
+  }
+
+  private prune(now: number): void {
+    for (const [key, until] of this.seen) if (until < now) this.seen.delete(key);
+  }
+}
+
 export type VerifyResult = { ok: true; userId: number } | { ok: false; retCode: number; retDescr: string };
 
-/** Checks a request's signature against the password the server issued for its user (user 0: no password). */
+/**
+ * Checks a request's signature against the password the server issued for its user (user 0: no
+ * password). With a reference log, a header set that was accepted before is refused as a bad
+ * signature.
+ */
 export function verifySignature(
   headers: Record<string, string | string[] | undefined>,
   passwordOf: (userId: number) => string | undefined,
   now = Date.now(),
+  references?: ReferenceLog,
 ): VerifyResult {
   const h = readSignedHeaders(headers);
   if (!h) return { ok: false, retCode: 1001, retDescr: 'Missing or malformed signed headers' };
@@ -47,5 +81,7 @@ export function verifySignature(
   if (password === undefined) return { ok: false, retCode: 1003, retDescr: 'Unknown user' };
   const expected = sha256Hex(`${h.timestamp}:${h.userId}:${h.reference}:${password}`);
   if (expected !== h.hash) return { ok: false, retCode: 1004, retDescr: 'Signature does not match' };
+  if (references && !references.take(h.userId, h.reference, h.timestamp, now))
+    return { ok: false, retCode: 1004, retDescr: 'Signature was used before' };
   return { ok: true, userId: h.userId };
 }

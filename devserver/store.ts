@@ -1,6 +1,7 @@
 import { seedKolAccounts } from './routes/kol';
 import { randomBytes } from 'node:crypto';
 
+import { LoginThrottle } from './login_throttle';
 import { createOrderStore, type OrderStore } from './order_store';
 import { spendOnPurchase } from './spending';
 import { SAMPLE_HOSTS, type SampleHost } from './data/hosts';
@@ -47,6 +48,8 @@ export interface Store {
   shopSessions: Map<string, ShopSession>;
   /** Orders placed at checkout and their payment bills. */
   orders: OrderStore;
+  /** Failed password logins by account (the KOL and merchant logins). */
+  loginThrottle: LoginThrottle;
   passwordOf(userId: number): string | undefined;
   addUser(deviceId: string, fields?: Record<string, unknown>): UserRecord;
   /** A new shop session id. */
@@ -68,6 +71,7 @@ export function createStore(): Store {
     shopCustomers: new Map(),
     shopSessions: new Map(),
     orders: createOrderStore({ onPurchasePaid: (bill) => spendOnPurchase(store, bill) }),
+    loginThrottle: new LoginThrottle(),
     passwordOf(userId) {
       return store.users.get(userId)?.password;
     },
@@ -113,6 +117,7 @@ export function createStore(): Store {
       store.shopCustomers.clear();
       store.shopSessions.clear();
       store.orders.reset();
+      store.loginThrottle.clear();
       seedKolAccounts(store);
     },
   };

@@ -1,5 +1,7 @@
 import { registerRoutes } from './routes';
 import { createDevServer, type DevServer } from './server';
+import { randomUUID } from 'node:crypto';
+
 import { sha256Hex } from './signing';
 
 type Json = Record<string, unknown>;
@@ -24,7 +26,7 @@ export async function signedApi(
   headers: Record<string, string> = {},
 ): Promise<Json> {
   const ts = String(Date.now());
-  const ref = 'ref-1';
+  const ref = randomUUID();
   const res = await fetch(`${base}/api/v1${path}`, {
     method,
     headers: {
@@ -47,7 +49,7 @@ export async function signedApi(
 export function routedStandIn(): () => DevServer {
   let dev: DevServer | undefined;
   beforeAll(async () => {
-    dev = await createDevServer({ port: 0 });
+    dev = await createDevServer({ port: 0, testRoutes: true });
     registerRoutes(dev);
   });
   afterAll(() => dev?.close());

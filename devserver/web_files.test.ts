@@ -17,7 +17,7 @@ beforeAll(async () => {
   mkdirSync(join(dist, '_expo/static/js/web'), { recursive: true });
   writeFileSync(join(dist, BUNDLE), bundleText);
   writeFileSync(join(dist, 'index.html'), `<html><script src="${BUNDLE}" defer></script></html>`);
-  dev = await createDevServer({ port: 0, distDir: dist });
+  dev = await createDevServer({ port: 0, distDir: dist, testRoutes: true });
 });
 afterAll(() => {
   dev.close();

@@ -54,7 +54,13 @@ export async function startStandIn(
   const root = join(__dirname, '..');
   const child = spawn(process.execPath, [join(root, 'node_modules/tsx/dist/cli.mjs'), 'devserver/index.ts'], {
     cwd: root,
-    env: { ...process.env, PORT: String(port), DIST_DIR: process.env.E2E_DIST ?? 'dist-e2e', ...env },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      DIST_DIR: process.env.E2E_DIST ?? 'dist-e2e',
+      DEVSERVER_TEST_ROUTES: '1',
+      ...env,
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';

@@ -1,3 +1,5 @@
+import { randomUUID } from 'node:crypto';
+
 import { WebSocket } from 'ws';
 
 import { SAMPLE_KOL_ACCOUNTS } from '../devserver/data/kol_accounts';
@@ -25,7 +27,7 @@ const [CHING] = SAMPLE_KOL_ACCOUNTS;
 /** A call of the main API signed as the KOL, as the portal signs it. */
 async function asKol(request: APIRequestContext, method: string, path: string, body?: unknown) {
   const ts = String(Date.now());
-  const ref = `e2e-${ts}`;
+  const ref = randomUUID();
   const password = sha256Hex(`${CHING.salt}:${CHING.password}`);
   const res = await request.fetch(`/api/v1${path}`, {
     method,

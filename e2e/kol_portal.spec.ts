@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 
+import { typeKeys } from './keys';
 import { openHome, type Lang } from './open_home';
 import { KOL_CHING, recordedRequests as requests, visibleTestId } from './portal_session';
 
@@ -156,17 +157,40 @@ test('a KOL logs in, works from the menu, changes the password, returns to the v
   await page.getByTestId('kol-menu-sysSettings').click();
   await expect(page.getByTestId('kol-setting-adjustBitrate-switch').locator('input')).toBeChecked();
 
-  // A password change; the requests signed with the new hash still pass.
+  // A password change asks for the current password; the requests signed with the new hash still pass.
   await page.getByTestId('kol-setting-changePassword').click();
   await expect(visible(page, 'kol-change-password')).toBeVisible();
+  await expect(page.getByPlaceholder('Current Password')).toBeVisible();
   await page.getByTestId('kol-new-password').fill('short');
   await page.getByTestId('kol-password-save').click();
   await expect(page.getByText('The password must be 8 to 20 characters')).toBeVisible();
-  await page.getByTestId('kol-new-password').fill('Ching-new-2027');
-  await page.getByTestId('kol-repeat-password').fill('Ching-new-2027');
+  await expect(page.getByText('Please enter your password')).toBeVisible();
+  await page.getByTestId('kol-new-password').fill('');
+  await typeKeys(page.getByTestId('kol-new-password'), 'Ching-new-2027');
+  await typeKeys(page.getByTestId('kol-repeat-password'), 'Ching-new-2027');
+  // A wrong current password: the server refuses it, the page says so, and the old password stays.
+  await typeKeys(page.getByTestId('kol-current-password'), 'not-my-password');
+  await expect(page.getByTestId('kol-current-password')).toHaveValue('not-my-password');
   await shot(page, 'password-en');
+  const changeAt = Date.now();
+  await page.getByTestId('kol-password-save').click();
+  await expect(page.getByText('The current password is not correct.')).toBeVisible({ timeout: 8000 });
+  await shot(page, 'password-wrong-current-en');
+  await page.getByRole('button', { name: 'OK' }).click();
+  const changes = async () =>
+    (await requests(request)).filter(
+      (r) => r.time >= changeAt && r.path.startsWith('/api/v1/users/chg-passwd/'),
+    );
+  // What went: a salted hash of what was typed, never the typed text.
+  expect((await changes()).map((r) => (r.body as Record<string, unknown>).currentPassword)).toEqual([
+    '[redacted] sha256',
+  ]);
+  expect(JSON.stringify(await changes())).not.toContain('not-my-password');
+  await page.getByTestId('kol-current-password').fill('');
+  await typeKeys(page.getByTestId('kol-current-password'), KOL.password);
   await page.getByTestId('kol-password-save').click();
   await expect(page.getByText('Your password has been changed.')).toBeVisible({ timeout: 8000 });
+  expect(await changes()).toHaveLength(2);
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(visible(page, 'kol-system-settings')).toBeVisible();
   const afterChange = Date.now();
@@ -234,6 +258,19 @@ test('the portal in Traditional Chinese', async ({ page }) => {
   await shot(page, 'settings-zh');
   await page.getByTestId('kol-setting-changePassword').click();
   await expect(visible(page, 'kol-change-password')).toBeVisible();
+  await expect(page.getByPlaceholder('現有密碼')).toBeVisible();
   await page.waitForTimeout(600);
   await shot(page, 'password-zh');
+  // A wrong current password is refused in Chinese; the right one changes the password.
+  await typeKeys(page.getByTestId('kol-current-password'), 'not-my-password');
+  await typeKeys(page.getByTestId('kol-new-password'), 'Ching-new-2027');
+  await typeKeys(page.getByTestId('kol-repeat-password'), 'Ching-new-2027');
+  await page.getByTestId('kol-password-save').click();
+  await expect(page.getByText('現有密碼不正確。')).toBeVisible({ timeout: 8000 });
+  await shot(page, 'password-wrong-current-zh');
+  await page.getByRole('button', { name: '確定' }).click();
+  await page.getByTestId('kol-current-password').fill('');
+  await typeKeys(page.getByTestId('kol-current-password'), KOL.password);
+  await page.getByTestId('kol-password-save').click();
+  await expect(page.getByText('密碼已更改。')).toBeVisible({ timeout: 8000 });
 });

@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
+import { typeKeys } from './keys';
 import { openHome, type Lang } from './open_home';
 import {
   MERCHANT_BAKERY as BAKERY,
@@ -16,6 +17,7 @@ const T = {
     logout: 'Log Out',
     ok: 'OK',
     loginFailed: 'Merchant login failed. Please log in again.',
+    wrongCurrent: 'The current password is not correct.',
   },
   zh: {
     wrong: '電郵或密碼不正確。',
@@ -25,6 +27,7 @@ const T = {
     logout: '登出',
     ok: '確定',
     loginFailed: '商戶登入失敗，請重新登入。',
+    wrongCurrent: '現有密碼不正確。',
   },
 } as const;
 
@@ -49,6 +52,40 @@ async function shot(page: Page, name: string) {
 async function openPersonal(page: Page) {
   await page.getByTestId('tab-3').click();
   await expect(page.getByTestId('personal-page')).toBeVisible({ timeout: 20_000 });
+}
+
+/**
+ * On the password page: a wrong current password is refused with the server's text and sends only
+ * its salted hash; then the right one changes the password.
+ */
+async function changePassword(
+  page: Page,
+  request: APIRequestContext,
+  lang: Lang,
+  current: string,
+  fresh: string,
+) {
+  await typeKeys(page.getByTestId('merchant-current-password-input'), 'not-my-password');
+  await typeKeys(page.getByTestId('merchant-new-password-input'), fresh);
+  await typeKeys(page.getByTestId('merchant-repeat-password-input'), fresh);
+  await expect(page.getByTestId('merchant-current-password-input')).toHaveValue('not-my-password');
+  await shot(page, `password-${lang}`);
+  const at = Date.now();
+  await page.getByTestId('merchant-password-save').click();
+  await expect(page.getByText(T[lang].wrongCurrent)).toBeVisible({ timeout: 15_000 });
+  await shot(page, `password-wrong-current-${lang}`);
+  await page.getByRole('button', { name: T[lang].ok, exact: true }).click();
+  const changes = async () =>
+    (await requests(request)).filter((r) => r.time >= at && r.path.startsWith('/api/v1/users/chg-passwd/'));
+  expect((await changes()).map((r) => (r.body as Record<string, unknown>).currentPassword)).toEqual([
+    '[redacted] sha256',
+  ]);
+  expect(JSON.stringify(await changes())).not.toContain('not-my-password');
+  await page.getByTestId('merchant-current-password-input').fill('');
+  await typeKeys(page.getByTestId('merchant-current-password-input'), current);
+  await page.getByTestId('merchant-password-save').click();
+  await expect(page.getByText(T[lang].passwordChanged)).toBeVisible({ timeout: 15_000 });
+  expect(await changes()).toHaveLength(2);
 }
 
 /** From the personal page through the intro page onto the login card. */
@@ -165,11 +202,7 @@ test('an operator logs in, edits the shop, changes picture and password, logs ou
   await page.waitForTimeout(400);
   await page.getByTestId('merchant-change-password').click();
   await expect(page.getByTestId('merchant-change-password-page')).toBeVisible();
-  await page.getByTestId('merchant-new-password-input').fill('Fresh-Pass-42');
-  await page.getByTestId('merchant-repeat-password-input').fill('Fresh-Pass-42');
-  await shot(page, 'password-en');
-  await page.getByTestId('merchant-password-save').click();
-  await expect(page.getByText(T.en.passwordChanged)).toBeVisible();
+  await changePassword(page, request, 'en', BAKERY.password, 'Fresh-Pass-42');
   await page.getByRole('button', { name: T.en.ok, exact: true }).click();
   await expect(page.getByTestId('merchant-system-settings')).toBeVisible();
   await page.getByTestId('merchant-logout').click();
@@ -212,7 +245,10 @@ test('an operator logs in, edits the shop, changes picture and password, logs ou
   await expect(page.getByTestId('merchant-main-page')).toBeVisible({ timeout: 20_000 });
 });
 
-test('in Traditional Chinese: the intro, the login, the menu and a bankless shop', async ({ page }) => {
+test('in Traditional Chinese: the intro, the login, the menu, a bankless shop and the password', async ({
+  page,
+  request,
+}) => {
   test.setTimeout(120_000);
   await openHome(page, 'zh');
   await openPersonal(page);
@@ -239,6 +275,11 @@ test('in Traditional Chinese: the intro, the login, the menu and a bankless shop
   await openMenuEntry(page, 'sysSettings');
   await expect(page.getByTestId('merchant-system-settings')).toBeVisible();
   await shot(page, 'settings-zh');
+  await page.getByTestId('merchant-change-password').click();
+  await expect(page.getByTestId('merchant-change-password-page')).toBeVisible();
+  await changePassword(page, request, 'zh', TEA_HOUSE.password, 'Fresh-Tea-42');
+  await page.getByRole('button', { name: T.zh.ok, exact: true }).click();
+  await expect(page.getByTestId('merchant-system-settings')).toBeVisible();
 });
 
 test('faults at entry never open a portal without its session; a refused save keeps the typed edit', async ({

@@ -79,7 +79,7 @@ test('staff: add an account with its point, suspend it, reset its password (zh)'
   );
   const body = add?.body as Record<string, unknown>;
   expect(body.username).toBe('desk42');
-  expect(body.password).toMatch(/^[0-9a-f]{64}$/);
+  expect(body.password).toBe('[redacted] sha256');
   expect(JSON.stringify(add)).not.toContain('Secret-42');
   await expect(page.getByText('desk42')).toBeVisible({ timeout: 15_000 });
 
@@ -97,5 +97,5 @@ test('staff: add an account with its point, suspend it, reset its password (zh)'
   await page.getByTestId('reset-ok').click();
   await page.getByText('確定', { exact: true }).click();
   const reset = (await recordedRequests(request)).find((r) => r.path.endsWith('/reset_password'));
-  expect((reset?.body as Record<string, unknown>).password).toMatch(/^[0-9a-f]{64}$/);
+  expect((reset?.body as Record<string, unknown>).password).toBe('[redacted] sha256');
 });

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './fixtures';
+import { typeKeys } from './keys';
 
 /* The portals' login card as the gallery shows it: entrance, a refused login, the recover face, a login. */
 
@@ -14,9 +15,26 @@ async function openCard(page: Page, lang: string) {
 for (const [lang, texts] of [
   [
     'en',
-    { login: 'Log In', forgot: 'Forgot Password?', send: 'Send', back: 'Back', unknown: 'Unknown error' },
+    {
+      login: 'Log In',
+      forgot: 'Forgot Password?',
+      send: 'Send',
+      back: 'Back',
+      unknown: 'Unknown error',
+      invalid: 'Please enter a valid e-mail address',
+    },
   ],
-  ['zh-Hant', { login: '登入', forgot: '忘記密碼？', send: '發送', back: '返回', unknown: '未知錯誤' }],
+  [
+    'zh-Hant',
+    {
+      login: '登入',
+      forgot: '忘記密碼？',
+      send: '發送',
+      back: '返回',
+      unknown: '未知錯誤',
+      invalid: '請輸入有效的電郵地址',
+    },
+  ],
 ] as const) {
   test(`the login card in ${lang}: a refusal, the recover face and a login`, async ({ page }) => {
     await openCard(page, lang);
@@ -33,7 +51,15 @@ for (const [lang, texts] of [
     await page.getByRole('button', { name: texts.forgot }).click();
     await expect(page.getByTestId('reset-email')).toHaveValue('kol@example.com');
     await page.waitForTimeout(600);
-    await page.getByTestId('reset-email').fill('nobody');
+    // No e-mail at all: the card says so itself and sends nothing.
+    await page.getByTestId('reset-email').fill('');
+    await typeKeys(page.getByTestId('reset-email'), 'a/b@x.hk');
+    await page.getByRole('button', { name: texts.send }).click();
+    await expect(page.getByText(texts.invalid)).toBeVisible({ timeout: 5000 });
+    await page.screenshot({ path: `e2e/screenshots/portal-login-invalid-email-${lang}.png` });
+    // A refusal without a text of its own.
+    await page.getByTestId('reset-email').fill('');
+    await typeKeys(page.getByTestId('reset-email'), 'kol@refused.example');
     await page.getByRole('button', { name: texts.send }).click();
     await expect(page.getByText(texts.unknown)).toBeVisible({ timeout: 5000 });
     await expect(page.getByText('All set')).toHaveCount(0);

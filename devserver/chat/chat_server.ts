@@ -11,7 +11,8 @@ import type { Store } from '../store';
  * The stand-in's chat websocket ("/chat/"): JSON frames of the chat service. The chat account comes
  * in the upgrade request's headers `username` and `password` (the phones), or, from a browser, which
  * cannot set those headers, in a first frame {"msgtype": "auth", "username", "password"}. Never in
- * the address. A frame whose `from` names another user than the signed-in one is dropped.
+ * the address. A frame whose `from` names another user than the signed-in one is dropped, and every
+ * line goes out under the sender's own name (see `ownName`), never the one the frame claims.
  */
 
 export const CHAT_PATH = '/chat/';
@@ -83,6 +84,22 @@ function userOf(from: unknown): string | null {
   const i = from.indexOf(':');
   return i < 0 ? from : from.slice(0, i);
 }
+
+/** Marks that turn the direction of text (LRM, RLM, ALM, embeddings, overrides, isolates). */
+const DIRECTION_MARKS = /[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/g;
+
+/** A display name without direction marks, line breaks or ":" (which ends the chat id), trimmed. */
+export function cleanName(name: string): string {
+  return name
+    .replace(DIRECTION_MARKS, '')
+    .replace(/[:\r\n\t]/g, ' ')
+    .trim();
+}
+
+/** The platform's own sender name, which no member may take. */
+export const PLATFORM_NAME = 'ROZOVAVO';
+/** The name of a member whose own would be empty or is taken by the platform or a host. */
+export const FALLBACK_NAME = 'Guest';
 
 function parse(raw: RawData): Frame | null {
   try {
@@ -174,13 +191,41 @@ export function createChatServer(
     return host === null || host === user;
   };
 
-  const onFrame = (c: Client, f: Frame) => {
+  const recordOf = (user: string) => {
+    for (const u of store?.users.values() ?? []) if (u.xmppUsername === user) return u;
+    return undefined;
+  };
+
+  /**
+   * The name a line of `user` goes out under: the nickname of the user's own record; without one,
+   * the name the frame gave. Either way without direction marks, and never the platform's name or a
+   * host's (other than the user's own).
+   */
+  const ownName = (user: string, claimed: string): string => {
+    const nick = recordOf(user)?.fields.nickName;
+    const name = cleanName(typeof nick === 'string' && nick.trim() !== '' ? nick : claimed);
+    if (name === '') return FALLBACK_NAME;
+    const folded = name.toLowerCase();
+    if (folded === PLATFORM_NAME.toLowerCase()) return FALLBACK_NAME;
+    const takenBy = store?.hosts.find((h) => cleanName(h.nickName).toLowerCase() === folded);
+    if (takenBy !== undefined && `xmpp${takenBy.userId}` !== user) return FALLBACK_NAME;
+    return name;
+  };
+
+  /** The frame as it goes out: its sender stamped by the server. */
+  const stamped = (f: Frame, user: string): Frame => {
+    const from = typeof f.from === 'string' ? f.from : '';
+    return { ...f, from: `${user}:${ownName(user, from.slice(from.lastIndexOf(':') + 1))}` };
+  };
+
+  const onFrame = (c: Client, raw: Frame) => {
     stats.framesIn += 1;
     const user = c.user as string;
-    if (f.msgtype !== 'auth' && userOf(f.from) !== user) {
+    if (raw.msgtype !== 'auth' && userOf(raw.from) !== user) {
       stats.rejected += 1;
       return;
     }
+    const f = stamped(raw, user);
     const roomid = typeof f.roomid === 'number' && Number.isInteger(f.roomid) ? f.roomid : 0;
     switch (f.msgtype) {
       case 'iq-join': {
@@ -207,7 +252,8 @@ export function createChatServer(
       case 'group': {
         const room = rooms.get(roomid);
         if (room === undefined || !room.members.has(c)) return;
-        if (room.blocked.has(String(f.from))) return;
+        // Blocked by the chat id, whatever the name.
+        if ([...room.blocked].some((b) => userOf(b) === user)) return;
         room.history.push(f);
         if (room.history.length > HISTORY_KEPT) room.history.shift();
         for (const m of room.members) send(m, f);

@@ -1,6 +1,8 @@
 /**
  * @jest-environment node
  */
+import { randomUUID } from 'node:crypto';
+
 import WebSocket from 'ws';
 
 import { installNodeFetch } from '../../src/test-utils/node_fetch';
@@ -13,7 +15,7 @@ installNodeFetch();
 
 let dev: DevServer;
 beforeAll(async () => {
-  dev = await createDevServer({ port: 0 });
+  dev = await createDevServer({ port: 0, testRoutes: true });
   registerRoutes(dev);
   attachRoomServer(dev);
 });
@@ -46,7 +48,7 @@ const post = (path: string, body: unknown) =>
 
 function answer(agId: number, action: string, responseContent: string) {
   const ts = String(Date.now());
-  const ref = 'ref-1';
+  const ref = randomUUID();
   return fetch(`${dev.url}/api/v1/adhoc-game/${agId}/respond-invitation`, {
     method: 'PUT',
     headers: {

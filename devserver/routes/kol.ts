@@ -1,5 +1,6 @@
 import { createHmac, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 
+import { languageOf } from '../data/language';
 import { SAMPLE_KOL_ACCOUNTS, SAMPLE_KOL_DEALS } from '../data/kol_accounts';
 import type { ApiRequest, ApiResult, DevServer } from '../server';
 import { sha256Hex } from '../signing';
@@ -157,11 +158,22 @@ export function kolLogin(req: ApiRequest): ApiResult {
   const token = typeof b.verificationCodeToken === 'string' ? b.verificationCodeToken : '';
   const account = stateOf(req.store).accounts.get(email);
   const refused = fail(1106, 'The e-mail or password is incorrect');
-  if (!account || !HASH.test(token) || b.loginSalt !== account.salt) return refused;
-  if (!timingSafeEqual(slowHash(token, email), account.hashKey)) return refused;
+  // Too many failures lock the account for a while: the same refusal, whatever is sent.
+  const throttle = req.store.loginThrottle;
+  const key = `kol:${email}`;
+  if (throttle.isLocked(key)) return refused;
+  const failed = () => {
+    throttle.failed(key);
+    return refused;
+  };
+  if (!account || !HASH.test(token) || b.loginSalt !== account.salt) return failed();
+  if (!timingSafeEqual(slowHash(token, email), account.hashKey)) return failed();
   const user = req.store.users.get(account.userId);
-  if (!user) return refused;
+  if (!user) return failed();
+  throttle.succeeded(key);
   user.password = token;
+  // Replies to the account's later calls take the language it logged in with.
+  if (typeof b.language === 'string' && b.language !== '') user.fields.language = b.language;
   return ok({
     userId: user.userId,
     password: user.password,
@@ -218,7 +230,9 @@ export function registerKolRoutes(dev: DevServer): void {
     const b = bodyOf(req);
     const user = req.store.users.get(kol.userId);
     if (!user || typeof b.currentPassword !== 'string' || !sameText(b.currentPassword, user.password))
-      return fail(1109, 'The current password is wrong');
+      return languageOf(req) === 'en'
+        ? fail(1109, 'The current password is not correct.')
+        : fail(1109, '現有密碼不正確。');
     if (
       typeof b.newSalt !== 'string' ||
       b.newSalt === '' ||

@@ -12,7 +12,7 @@ installNodeFetch();
 let dev: DevServer;
 
 beforeAll(async () => {
-  dev = await createDevServer({ port: 0 });
+  dev = await createDevServer({ port: 0, testRoutes: true });
   registerRoutes(dev);
 }, 60_000);
 afterAll(() => dev.close());

@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 
+import { languageOf } from '../data/language';
 import { SAMPLE_BANKS } from '../data/services';
 import { SAMPLE_OPERATORS, SAMPLE_OPTION_LISTS, samplePickupPoints, sampleShopInfo } from '../data/merchants';
 import type { ApiRequest, ApiResult, DevServer, MerchantRequest } from '../server';
@@ -23,6 +24,14 @@ export interface Shop {
 interface Session {
   userToken: string;
   userId: number;
+  /** When the session stops being good (ms; none: never); a renewal is a new session. */
+  expiresAt?: number;
+}
+
+/** How long a shop session of the merchant API lasts (DEVSERVER_MERCHANT_SESSION_MS; an hour). */
+export function merchantSessionMs(env: Record<string, string | undefined> = process.env): number {
+  const v = Number(env.DEVSERVER_MERCHANT_SESSION_MS);
+  return env.DEVSERVER_MERCHANT_SESSION_MS && Number.isFinite(v) && v > 0 ? v : 3600_000;
 }
 
 interface MerchantState {
@@ -207,7 +216,8 @@ export function withSession(handler: (req: MerchantRequest, shop: Shop) => ApiRe
     if (
       session === undefined ||
       session.userToken !== (req.headers.usertoken ?? '') ||
-      session.userToken === ''
+      session.userToken === '' ||
+      (session.expiresAt ?? Infinity) <= Date.now()
     )
       return mFail(1401, 'The shop session is not signed on');
     const shop = shopOf(state, session);
@@ -249,18 +259,27 @@ export function registerMerchantRoutes(dev: DevServer): void {
     const b = bodyOf(req);
     const email = typeof b.regId === 'string' ? b.regId.trim().toLowerCase() : '';
     const op = operatorByEmail(merchantStateOf(req.store), email);
+    const refused =
+      b.language === 'zh-hk'
+        ? fail(140011, '電郵或密碼不正確。')
+        : fail(140011, 'The e-mail or password is not correct.');
+    // Too many failures lock the account for a while: the same refusal, whatever is sent.
+    const throttle = req.store.loginThrottle;
+    const key = `operator:${email}`;
+    if (throttle.isLocked(key)) return refused;
     if (
       b.regType !== 'MPP_OPER' ||
       op === undefined ||
       b.loginSalt !== op.salt ||
       b.verificationCodeToken !== op.hash
-    )
-      return b.language === 'zh-hk'
-        ? fail(140011, '電郵或密碼不正確。')
-        : fail(140011, 'The e-mail or password is not correct.');
-    // The stand-in's replies to the operator follow the language the portal signed in with.
+    ) {
+      throttle.failed(key);
+      return refused;
+    }
+    throttle.succeeded(key);
+    // Replies to the operator's later calls take the language it logged in with.
     const user = req.store.users.get(op.userId);
-    if (user !== undefined && typeof b.language === 'string') user.fields.language = b.language;
+    if (user && typeof b.language === 'string' && b.language !== '') user.fields.language = b.language;
     return ok({ userId: op.userId });
   });
 
@@ -277,7 +296,10 @@ export function registerMerchantRoutes(dev: DevServer): void {
     if (op === undefined) return null;
     if (op.email !== lastSegment(req.path)) return fail(1005, 'Please sign in first');
     const b = bodyOf(req);
-    if (b.currentPassword !== op.hash) return fail(140021, 'The current password is not correct.');
+    if (b.currentPassword !== op.hash)
+      return languageOf(req) === 'en'
+        ? fail(140021, 'The current password is not correct.')
+        : fail(140021, '現有密碼不正確。');
     if (typeof b.newSalt !== 'string' || b.newSalt === '' || typeof b.newPassword !== 'string')
       return fail(140022, 'Malformed request');
     if (!/^[0-9a-f]{64}$/.test(b.newPassword)) return fail(140022, 'Malformed request');
@@ -297,8 +319,21 @@ export function registerMerchantRoutes(dev: DevServer): void {
     const state = merchantStateOf(req.store);
     const ocSessionId = randomBytes(12).toString('hex');
     const userToken = randomBytes(16).toString('hex');
-    state.sessions.set(ocSessionId, { userToken, userId: op.userId });
+    const now = Date.now();
+    for (const [id, old] of state.sessions) if ((old.expiresAt ?? Infinity) <= now) state.sessions.delete(id);
+    state.sessions.set(ocSessionId, { userToken, userId: op.userId, expiresAt: now + merchantSessionMs() });
     return ok({ ocSessionId, userToken });
+  });
+
+  // Tests: POST /__dev/merchant-sessions/expire ends every shop session of the merchant API.
+  dev.rawRoute((req, res, url, store) => {
+    if (url.pathname !== '/__dev/merchant-sessions/expire' || req.method !== 'POST') return false;
+    const sessions = merchantStateOf(store).sessions;
+    const ended = sessions.size;
+    for (const session of sessions.values()) session.expiresAt = 0;
+    res.writeHead(200, { 'Content-Type': 'application/json' });
+    res.end(JSON.stringify({ ended }));
+    return true;
   });
 
   // Password resets name no accounts: every well-formed e-mail is answered alike.

@@ -15,7 +15,7 @@ type Json = Record<string, unknown>;
 let dev: DevServer;
 
 beforeAll(async () => {
-  dev = await createDevServer({ port: 0 });
+  dev = await createDevServer({ port: 0, testRoutes: true });
   registerRoutes(dev);
 });
 afterAll(() => dev.close());

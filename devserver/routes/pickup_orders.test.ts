@@ -11,7 +11,7 @@ installNodeFetch();
 let dev: DevServer;
 
 beforeAll(async () => {
-  dev = await createDevServer({ port: 0 });
+  dev = await createDevServer({ port: 0, testRoutes: true });
   registerRoutes(dev);
 });
 afterAll(() => dev.close());

@@ -1,7 +1,11 @@
 import { pictureFor } from '../data/static/pictures';
 import type { DevServer } from '../server';
+import { uploaderOf } from './services';
 
-/** The user's private files (payment slips): signed requests only, one name segment each. */
+/**
+ * The user's private files (payment slips): one name segment each, served only to the member who
+ * uploaded it; any other caller, guests included, hears that there is no such file.
+ */
 export function registerProductPageRoutes(dev: DevServer): void {
   dev.route('GET', /^\/private-file\/[^/]+$/, (req) => {
     let name: string;
@@ -11,7 +15,9 @@ export function registerProductPageRoutes(dev: DevServer): void {
       return { body: { retCode: 404, retDescr: 'No such file' } };
     }
     const picture = name.includes('..') || name.includes('\\') ? undefined : pictureFor(`private/${name}`);
-    if (req.userId < 1 || picture === undefined) return { body: { retCode: 404, retDescr: 'No such file' } };
+    const owner = uploaderOf(req.store, name);
+    if (req.userId < 1 || owner !== req.userId || picture === undefined)
+      return { body: { retCode: 404, retDescr: 'No such file' } };
     return { body: picture, contentType: 'image/png' };
   });
 }

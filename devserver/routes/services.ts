@@ -13,16 +13,23 @@ interface ServiceState {
   rewarded: Set<string>;
   nextUpload: number;
   nextDelivery: number;
+  /** Who uploaded each file, by its name: a private file is served to that user only. */
+  uploadedBy: Map<string, number>;
 }
 
 // Kept by the store's stream list, which every reset builds afresh, so that a reset starts it over
 // too (user ids start over with a reset, and a reward must not carry over to the next user).
 const states = new WeakMap<object, ServiceState>();
 
+/** The user who uploaded the file of this name; undefined for a name no one uploaded. */
+export function uploaderOf(store: Store, fileName: string): number | undefined {
+  return stateOf(store).uploadedBy.get(fileName);
+}
+
 export function stateOf(store: Store): ServiceState {
   let s = states.get(store.streams);
   if (!s) {
-    s = { rewarded: new Set(), nextUpload: 1, nextDelivery: 1 };
+    s = { rewarded: new Set(), nextUpload: 1, nextDelivery: 1, uploadedBy: new Map() };
     states.set(store.streams, s);
   }
   return s;
@@ -284,7 +291,9 @@ export function registerServiceRoutes(dev: DevServer): void {
     dev.route('POST', path, (req) => {
       if (!hasFilePart(req.body)) return refuse(1701, 'The form has no file part named "file"');
       const state = stateOf(req.store);
-      return ok({ finalFName: `u${req.userId}_${String(state.nextUpload++).padStart(4, '0')}.jpg` });
+      const name = `u${req.userId}_${String(state.nextUpload++).padStart(4, '0')}.jpg`;
+      state.uploadedBy.set(name, req.userId);
+      return ok({ finalFName: name });
     });
   }
 

@@ -36,7 +36,9 @@ export function registerShopRoutes(dev: DevServer): void {
     const session = sessionOf(req);
     if (!hasShopHeaders(req) || !session) return { body: { success: 0, error: ['Session is not valid'] } };
     if (session.customerEmail === null) return { body: { success: 0, error: ['You are not logged in.'] } };
+    // The session ends with the logout: its id names nothing from now on.
     session.customerEmail = null;
+    req.store.shopSessions.delete(session.id);
     return { body: { success: 1, error: [], data: [] } };
   });
 }

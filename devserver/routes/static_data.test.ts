@@ -22,7 +22,7 @@ let dev: DevServer;
 const version = buildVersionRecord(true) as Record<string, string>;
 
 beforeAll(async () => {
-  dev = await createDevServer({ port: 0 });
+  dev = await createDevServer({ port: 0, testRoutes: true });
   registerRoutes(dev);
 });
 afterAll(() => dev.close());

@@ -1,3 +1,5 @@
+import { randomUUID } from 'node:crypto';
+
 import { Product } from '../../src/json-model/product';
 import { StreamRavo } from '../../src/json-model/stream_ravo';
 import { installNodeFetch } from '../../src/test-utils/node_fetch';
@@ -11,7 +13,7 @@ installNodeFetch();
 let dev: DevServer;
 
 beforeAll(async () => {
-  dev = await createDevServer({ port: 0 });
+  dev = await createDevServer({ port: 0, testRoutes: true });
   registerRoutes(dev);
 });
 afterAll(() => dev.close());
@@ -19,7 +21,7 @@ beforeEach(() => dev.store.reset());
 
 async function get(path: string): Promise<Record<string, unknown>> {
   const ts = String(Date.now());
-  const ref = 'ref-1';
+  const ref = randomUUID();
   const res = await fetch(`${dev.url}/api/v1${path}`, {
     headers: { ReferenceStr: ref, Timestamp: ts, UserId: '0', PasswdHash: sha256Hex(`${ts}:0:${ref}:`) },
   });

@@ -122,7 +122,8 @@ function registrationReply(user: UserRecord, isNewUser: boolean): Body {
 function signInRegistration(store: Store, regType: string, regId: string, token: unknown, language: string) {
   const claims = typeof token === 'string' ? verifyStandInIdToken(token) : null;
   const id = regType === 'EMAIL' ? regId.trim().toLowerCase() : regId.trim();
-  const proven = regType === 'EMAIL' ? claims?.email : claims?.sub;
+  // E-mail addresses compare without case: a token may carry the address as it was typed.
+  const proven = regType === 'EMAIL' ? claims?.email?.trim().toLowerCase() : claims?.sub;
   if (claims === null || claims.prov !== regType || proven !== id)
     return fail(1105, 'Sign-in could not be verified');
   const key = `${regType}:${id}`;

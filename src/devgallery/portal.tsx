@@ -45,7 +45,8 @@ function PortalLoginDemo() {
             )
           }
           onResetRequest={(email): Promise<PortalAnswer> =>
-            Promise.resolve(email.includes('@') ? { ok: true } : { ok: false })
+            // A refusal without a text, for an address of the refusing domain.
+            Promise.resolve(email.endsWith('@refused.example') ? { ok: false } : { ok: true })
           }
           onLoginFinished={() => close('logged in')}
           onBack={() => close('back')}

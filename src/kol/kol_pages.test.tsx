@@ -1,11 +1,16 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { StyleSheet } from 'react-native';
 
+import { closeAllDialogs, DialogHost } from '../platform/dialogs';
 import { deleteController, putController } from '../shared/registry';
 import { newServiceModel } from '../test-utils/service_model';
 import { MainKOLController } from './controller/main_kol_controller';
-import { newPasswordError, repeatPasswordError } from './kolsettings/change_password_page';
+import {
+  ChangePasswordPage,
+  newPasswordError,
+  repeatPasswordError,
+} from './kolsettings/change_password_page';
 import { SettingKolController } from './kolsettings/controller/setting_kol_controller';
 import { KolMenuScreen } from './kol_menu';
 import { KOL_MENU_ENTRIES } from './kol_main_type';
@@ -35,6 +40,36 @@ test.each([
 test('the repeat must equal the trimmed password exactly', () => {
   expect(repeatPasswordError('12345678', ' 12345678 ')).toBeNull();
   expect(repeatPasswordError(' 12345678 ', ' 12345678 ')).toBe('<PASSWORDNOTMATCH>');
+});
+
+test('the password page asks for the current password and hands it over with the new one', async () => {
+  const model = await newServiceModel();
+  const settings = putController(new SettingKolController(model));
+  const change = jest
+    .spyOn(settings, 'chageAccountPassword')
+    .mockResolvedValue({ retCode: 1109, retDescr: 'The current password is not correct.' });
+  try {
+    render(
+      <>
+        <DialogHost />
+        <ChangePasswordPage model={model} params={undefined} />
+      </>,
+    );
+    fireEvent.changeText(screen.getByTestId('kol-new-password'), 'Fresh-pass-1');
+    fireEvent.changeText(screen.getByTestId('kol-repeat-password'), 'Fresh-pass-1');
+    fireEvent.press(screen.getByTestId('kol-password-save'));
+    // Without the current password nothing is sent.
+    expect(screen.getByText('<PASSWORDISEMPTY>')).toBeTruthy();
+    expect(change).not.toHaveBeenCalled();
+    fireEvent.changeText(screen.getByTestId('kol-current-password'), 'Old-pass-1');
+    fireEvent.press(screen.getByTestId('kol-password-save'));
+    // The server's refusal is what the page says.
+    await screen.findByText('The current password is not correct.');
+    expect(change).toHaveBeenCalledWith('Old-pass-1', 'Fresh-pass-1');
+  } finally {
+    act(() => closeAllDialogs());
+    deleteController(SettingKolController);
+  }
 });
 
 describe('the menu', () => {

@@ -18,30 +18,40 @@ export function checkNewPassword(value: string | null): string | null {
   return n >= 8 && n <= 20 ? null : text('PASSOWRDINVALID');
 }
 
+/** The current password must be there; the server tells whether it is right. */
+export function checkCurrentPassword(value: string | null): string | null {
+  return (value ?? '') === '' ? text('PASSWORDISEMPTY') : null;
+}
+
 /** The repeat, compared with the new password in the same trimmed form. */
 export function checkRepeat(value: string | null, newPassword: string): string | null {
   return (value ?? '').trim() === newPassword ? null : text('PASSWORDNOTMATCH');
 }
 
-/** The operator's password change: a new password typed twice. */
+/** The operator's password change: the current password, and a new one typed twice. */
 export function MerchantChangePasswordPage({ model }: SubRouteProps) {
   const nav = useNavigation();
   const [controller] = useState(() => findController(SettingMerchantController));
   const [form] = useState(() => new FormController());
   const [saving, setSaving] = useState(false);
+  const currentPassword = useRef('');
   const newPassword = useRef('');
   const first = useRef<TextInput>(null);
   const second = useRef<TextInput>(null);
+  const third = useRef<TextInput>(null);
 
   useEffect(() => {
-    const t = setTimeout(() => first.current?.focus(), 500);
+    // The first field takes the focus shortly after the page opens, unless a field has it by then.
+    const t = setTimeout(() => {
+      if (![first, second, third].some((r) => r.current?.isFocused())) first.current?.focus();
+    }, 500);
     return () => clearTimeout(t);
   }, []);
 
   const save = async () => {
     if (saving || !form.validate()) return;
     setSaving(true);
-    const reply = await controller.chageAccountPassword(newPassword.current);
+    const reply = await controller.chageAccountPassword(currentPassword.current, newPassword.current);
     setSaving(false);
     if (!model.checkZKTValidMessageReturn(nav, reply)) return;
     await showAlert({
@@ -64,6 +74,21 @@ export function MerchantChangePasswordPage({ model }: SubRouteProps) {
             <OwnTextFromField
               model={model}
               focusNode={first}
+              labelText={text('CURRENTPASSWORD')}
+              keyboardType="text"
+              textInputAction="next"
+              initialText=""
+              autofillHints={['password']}
+              obscureText
+              prefixIcon={<MerchantIcon name="lock" size={22} color="rgba(255,255,255,0.6)" />}
+              validator={checkCurrentPassword}
+              onChanged={(t) => (currentPassword.current = t)}
+              onFieldSubmitted={() => second.current?.focus()}
+              testID="merchant-current-password"
+            />
+            <OwnTextFromField
+              model={model}
+              focusNode={second}
               labelText={text('NEWPASSWORD')}
               keyboardType="text"
               textInputAction="next"
@@ -73,12 +98,12 @@ export function MerchantChangePasswordPage({ model }: SubRouteProps) {
               prefixIcon={<MerchantIcon name="lock" size={22} color="rgba(255,255,255,0.6)" />}
               validator={checkNewPassword}
               onChanged={(t) => (newPassword.current = t.trim())}
-              onFieldSubmitted={() => second.current?.focus()}
+              onFieldSubmitted={() => third.current?.focus()}
               testID="merchant-new-password"
             />
             <OwnTextFromField
               model={model}
-              focusNode={second}
+              focusNode={third}
               labelText={text('REPPASSWORD')}
               keyboardType="text"
               textInputAction="next"

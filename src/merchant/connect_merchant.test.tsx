@@ -275,6 +275,45 @@ describe('login and configuration against the stand-in', () => {
     expect(c.userToken).toBe('');
   });
 
+  test.each([
+    ['the new session is good: the call is tried once more and answers', 0, 1],
+    ['the sign-on is refused: the expiry reply is the caller’s', 1401, 1],
+  ])('an expired shop session (%s)', async (_name, code, signOns) => {
+    const { m, c } = await loggedIn();
+    m.mainDataController.currentSystem = CurrentSystem.ravoMerchant;
+    expect(await c.getMerchantConfiguration()).toBe(0);
+    await fetch(`${dev.url}/__dev/merchant-sessions/expire`, { method: 'POST' });
+    if (code !== 0)
+      await fetch(`${dev.url}/__dev/inject`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({
+          method: 'POST',
+          path: '/users/opencart-sign-on',
+          mode: 'reply',
+          contentType: 'application/json',
+          body: '{"retCode":1005,"retDescr":"Please sign in first"}',
+        }),
+      });
+    const from = dev.requests.length;
+    try {
+      // Two calls hear of the expiry at once: one sign-on serves both.
+      const [a, b] = await Promise.all([
+        c.httpMerchantGet('/generalConfig'),
+        c.httpMerchantGet('/generalConfig'),
+      ]);
+      expect([a.ret_code, b.ret_code]).toEqual([code, code]);
+      const sent = (path: string) => dev.requests.slice(from).filter((r) => r.path === path).length;
+      // The two calls, then (after a good sign-on) its own load of the configuration and the two tries.
+      const configs = code === 0 ? 5 : 2;
+      await until(() => sent('/merchappapi/generalConfig') >= configs, 'the loads');
+      expect(sent('/merchappapi/generalConfig')).toBe(configs);
+      expect(sent('/api/v1/users/opencart-sign-on')).toBe(signOns);
+    } finally {
+      c.closeSession();
+    }
+  });
+
   test('the stand-in answers only sessions it issued', async () => {
     const r = await fetch(`${dev.url}/merchappapi/generalConfig`, {
       headers: { usertoken: 'x', ocsessid: 'y' },

@@ -34,6 +34,8 @@ export const MERCHANT_API_PATH = '/merchappapi';
 /** The shop session is renewed this often. */
 export const SIGN_ON_PERIOD_MS = 3300 * 1000;
 const RECEIVE_TIMEOUT_MS = 30000;
+/** The merchant API's reply code for a shop session that has expired or was never signed on. */
+const SESSION_EXPIRED = 1401;
 
 type Verb = 'GET' | 'POST' | 'PUT' | 'DELETE';
 const acceptAll = () => true;
@@ -83,6 +85,8 @@ export class ConnectMerchant {
   imageBasePath = '';
   merchantInfo: JsonMap = {};
   signOnTimer: ReturnType<typeof setInterval> | null = null;
+  /** The sign-on under way after an expired session, shared by the calls that heard of it. */
+  private renewing: Promise<number> | null = null;
   /** A shop session was signed on for this portal entry; merchant-API requests wait for it. */
   private sessionOpen = false;
   /** Counts portal entries and closes: a reply for an earlier one changes nothing. */
@@ -120,7 +124,31 @@ export class ConnectMerchant {
     return { ret_code: 999, ret_descr: `${text('UNKNOWNERROR')} (${response.status})` };
   }
 
+  /**
+   * A merchant API call. A reply that the shop session has expired (1401) is followed by one silent
+   * sign-on and, when that gives a session, one more try of the call; its reply is the caller's,
+   * so a second expiry shows as any refusal.
+   */
   private async merchantRequest(method: Verb, path: string, body?: JsonMap | unknown[]): Promise<Reply> {
+    const generation = this.generation;
+    const reply = await this.merchantRequestOnce(method, path, body);
+    if (reply.ret_code !== SESSION_EXPIRED || generation !== this.generation) return reply;
+    const signedOn = await this.renewExpiredSession();
+    if (signedOn !== 0 || generation !== this.generation) return reply;
+    return this.merchantRequestOnce(method, path, body);
+  }
+
+  /** One sign-on for however many calls heard at once that the session had expired. */
+  private renewExpiredSession(): Promise<number> {
+    if (this.renewing === null) {
+      this.renewing = this.httpGetOpenCartSignOn().finally(() => {
+        this.renewing = null;
+      });
+    }
+    return this.renewing;
+  }
+
+  private async merchantRequestOnce(method: Verb, path: string, body?: JsonMap | unknown[]): Promise<Reply> {
     // No request leaves without a session of this entry: its tokens would be another entry's.
     if (!this.sessionOpen) return { ret_code: 999, ret_descr: text('UNKNOWNERROR') };
     const opts = this.setOCOption();

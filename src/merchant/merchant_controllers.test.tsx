@@ -140,11 +140,16 @@ describe('profile and password', () => {
     const account = { email: 'op@shop.hk', loginSalt: 'old', password: 'oldhash', userId: 9 };
     await c.updateMerchantAccountInfo(account);
     const s = new SettingMerchantController(m, c);
-    expect((await s.chageAccountPassword('NewPass99')).retCode).toBe(code);
+    expect((await s.chageAccountPassword('OldPass11', 'NewPass99')).retCode).toBe(code);
     expect(sent[0].path).toBe('/api/v1/users/login-salt/op%40shop.hk');
     expect(sent[1]).toMatchObject({
       path: '/api/v1/users/chg-passwd/op%40shop.hk',
-      body: { currentPassword: 'oldhash', newSalt: 'fresh', newPassword: saltedHash('fresh', 'NewPass99') },
+      body: {
+        // The typed current password, hashed with the account's own salt.
+        currentPassword: saltedHash('old', 'OldPass11'),
+        newSalt: 'fresh',
+        newPassword: saltedHash('fresh', 'NewPass99'),
+      },
     });
     const expected = stored
       ? { ...account, loginSalt: 'fresh', password: saltedHash('fresh', 'NewPass99') }
@@ -156,7 +161,7 @@ describe('profile and password', () => {
     const { m, c, sent } = await wired(() => ({ retCode: 1005, retDescr: 'Sign in' }));
     m.merchantAccountInfo = { email: 'op@shop.hk', password: 'h' };
     const s = new SettingMerchantController(m, c);
-    expect(await s.chageAccountPassword('NewPass99')).toMatchObject({ retCode: 1005 });
+    expect(await s.chageAccountPassword('OldPass11', 'NewPass99')).toMatchObject({ retCode: 1005 });
     expect(sent).toHaveLength(1);
   });
 

@@ -11,7 +11,7 @@ let dev: DevServer;
 const body = Buffer.from(gzipSync(strToU8('x'.repeat(300000))));
 
 beforeAll(async () => {
-  dev = await createDevServer({ port: 0 });
+  dev = await createDevServer({ port: 0, testRoutes: true });
   registerRoutes(dev);
   dev.fileRoute('/t/sized', () => ({ body }));
   dev.fileRoute('/t/chunked', () => ({ body, omitContentLength: true }));

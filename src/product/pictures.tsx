@@ -124,14 +124,19 @@ export function privateFileUrl(model: MainModel, fileName: string): string {
   return segment === null ? '' : `${model.apiBase()}/private-file/${segment}`;
 }
 
-/** The signed headers go to the API host's own origin only. */
-export function headersFor(model: MainModel, url: string): Record<string, string> | null {
+/** True for an address on the API host's own origin, the only one the signed headers go to. */
+function onApiOrigin(model: MainModel, url: string): boolean {
   try {
-    return new URL(url).origin === new URL(model.apiBase()).origin ? model.getHttpRAVOHeader() : null;
+    return new URL(url).origin === new URL(model.apiBase()).origin;
   } catch {
     // A picture address that is not a URL gets no session headers.
-    return null;
+    return false;
   }
+}
+
+/** The signed headers go to the API host's own origin only; each call signs anew. */
+export function headersFor(model: MainModel, url: string): Record<string, string> | null {
+  return onApiOrigin(model, url) ? model.getHttpRAVOHeader() : null;
 }
 
 type PrivateState =
@@ -148,11 +153,12 @@ export function PrivatePicture({
   side: number;
 }) {
   const url = privateFileUrl(model, fileName);
-  const headers = url === '' ? null : headersFor(model, url);
   const [state, setState] = useState<PrivateState>(() =>
-    headers === null ? { status: 'failed' } : { status: 'loading' },
+    url === '' || !onApiOrigin(model, url) ? { status: 'failed' } : { status: 'loading' },
   );
   useEffect(() => {
+    // Signed here, for this load alone: a header set is good for one request.
+    const headers = url === '' ? null : headersFor(model, url);
     if (headers === null) return;
     let live = true;
     let kept: SignedPicture | null = null;

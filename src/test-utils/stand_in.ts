@@ -4,7 +4,7 @@ import { installNodeFetch } from './node_fetch';
 
 /** Starts the stand-in server in-process with all its routes, as the app's production host. */
 export async function startStandIn(): Promise<DevServer> {
-  const dev = await createDevServer({ port: 0 });
+  const dev = await createDevServer({ port: 0, testRoutes: true });
   registerRoutes(dev);
   process.env.EXPO_PUBLIC_PRODUCTION_HOST = dev.url;
   return dev;

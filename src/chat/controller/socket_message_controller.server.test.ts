@@ -32,7 +32,7 @@ const browserSocket = (url: string, c: ChatCredentials) =>
   wrapWebSocket(new WebSocket(url) as unknown as WebSocketLike, [authFrame(c)]);
 
 beforeAll(async () => {
-  dev = await createDevServer({ port: 0 });
+  dev = await createDevServer({ port: 0, testRoutes: true });
   chat = attachChatServer(dev);
   process.env.EXPO_PUBLIC_PRODUCTION_HOST = dev.url;
 });
@@ -143,11 +143,44 @@ test('a host gets purchase notices and its pin from the chat server; a viewer’
       .filter((e) => e.event === XMPPMessage.recPinMessages)
       .map((e) => (e.content as ChatLine).cmMsgText);
   expect(pins(viewer)).toEqual(['Sale at 9']);
+  // The pinned line names its sender as every other line does: the name, without the chat id.
+  const pinned = viewer.events.find((e) => e.event === XMPPMessage.recPinMessages)?.content as ChatLine;
+  expect([pinned.cmMsgFrom, pinned.cmMsgFromXmppId]).toEqual(['Kol', 'xmpp55']);
   jest.advanceTimersByTime(1000);
   expect(host.c.hostPurchaseCount).toBe(2);
   expect(chatLines(host).filter((l) => l.cmMsgID !== '999999')).toEqual([]);
   host.c.discount();
   viewer.c.discount();
+});
+
+test('a borrowed name: the chat server stamps each line with the sender’s own name, and a host’s line is told by its id', async () => {
+  const hostName = dev.store.hosts[0].nickName;
+  const member = dev.store.addUser('device-mei');
+  member.fields.nickName = 'Mei';
+  const watcher = party('u2', 'secret-2');
+  await joinRoom(watcher, 'Cat', 33);
+  const lines: [string, string][] = [
+    ['u1', 'ROZOVAVO'],
+    ['u1', hostName],
+    ['u1', '\u202EgnihC\u200F'],
+    [member.xmppUsername, 'Anyone else'],
+  ];
+  for (const [user, nick] of lines) {
+    const p = party(user, user === 'u1' ? 'secret-1' : member.xmppPassword);
+    await joinRoom(p, nick, 33);
+    p.c.sendMessage(MessageType.kolmsg, `from ${nick.length}`);
+    await until(() => watcher.c.messageQueue.some((l) => l.cmMsgText === `from ${nick.length}`), 'the line');
+    p.c.discount();
+  }
+  jest.advanceTimersByTime(1000);
+  const got = chatLines(watcher).filter((l) => l.cmMsgID !== '999999');
+  expect(got.map((l) => [l.cmMsgFrom, l.cmMsgFromXmppId, l.cmMsgType, l.cmKOLMsg === true])).toEqual([
+    ['Guest', 'u1', MessageType.normal, false],
+    ['Guest', 'u1', MessageType.normal, false],
+    ['gnihC', 'u1', MessageType.normal, false],
+    ['Mei', member.xmppUsername, MessageType.normal, false],
+  ]);
+  watcher.c.discount();
 });
 
 test('reconnect: the server closes the socket; the first wait later the transport is back in its room', async () => {

@@ -363,7 +363,7 @@ describe('pins, purchases and co-host messages come only from who may send them'
     content: body({ subject: 'Sale at 9' }),
   });
 
-  test('a pin of the host or the chat server is published at once with the whole sender text', () => {
+  test('a pin of the host or the chat server is published at once under the sender’s name, its id apart', () => {
     const { events, last, enter } = setup();
     enter(7, 'Ann', false, 55);
     last().receive(pin('xmpp55:Kol'));
@@ -372,15 +372,16 @@ describe('pins, purchases and co-host messages come only from who may send them'
     last().receive(pin('xmpp55:Kol', null));
     expect(events.map((e) => e.content)).toEqual([
       {
-        cmMsgFrom: 'xmpp55:Kol',
+        cmMsgFrom: 'Kol',
+        cmMsgFromXmppId: 'xmpp55',
         cmMsgText: 'Sale at 9',
         cmMsgType: 'pinMessage',
         cmMsgID: 'XXXXXX',
         cmKOLMsg: true,
         cmMsgDelay: false,
       },
-      expect.objectContaining({ cmMsgFrom: 'system:ROZOVAVO' }),
-      expect.objectContaining({ cmMsgFrom: 'xmpp55:Kol', cmMsgText: 'Sale at 9' }),
+      expect.objectContaining({ cmMsgFrom: 'ROZOVAVO', cmMsgFromXmppId: 'system' }),
+      expect.objectContaining({ cmMsgFrom: 'Kol', cmMsgText: 'Sale at 9' }),
     ]);
   });
 

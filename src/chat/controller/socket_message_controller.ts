@@ -419,10 +419,11 @@ export class SocketMessageController extends ChatTransportBase implements ChatTr
     if (named ? !this.inRoom(frame) : this.roomId <= 0) return;
     const content = decodeObject(frame.content ?? '');
     if (content === null || Object.keys(content).length === 0) return;
-    const from = typeof frame.from === 'string' ? frame.from : '';
-    if (!this.mayPin(splitSender(from).user)) return;
+    const sender = splitSender(typeof frame.from === 'string' ? frame.from : '');
+    if (!this.mayPin(sender.user)) return;
     const line: ChatLine = {
-      cmMsgFrom: from,
+      cmMsgFrom: sender.nick,
+      cmMsgFromXmppId: sender.user,
       cmMsgText: typeof content.subject === 'string' ? content.subject : '',
       cmMsgType: MessageType.pinMessage,
       cmMsgID: 'XXXXXX',

@@ -197,16 +197,23 @@ describe('settings controller', () => {
     const oldPassword = model.kolAccountInfo.password;
 
     await inject('PUT', `/users/chg-passwd/${encodeURIComponent(CHING.email)}`, 'reset');
-    expect(await settings.chageAccountPassword('New-pass-123')).toEqual({
+    expect(await settings.chageAccountPassword(CHING.password, 'New-pass-123')).toEqual({
       retCode: 999,
       retDescr: '<UNKNOWNERROR>',
     });
     expect(model.kolAccountInfo.password).toBe(oldPassword);
 
-    const reply = await settings.chageAccountPassword('New-pass-123');
+    // A wrong current password: the server's refusal, and the stored account as it was.
+    const wrong = await settings.chageAccountPassword('not-the-password', 'New-pass-123');
+    expect(wrong.retCode).toBe(1109);
+    expect(model.kolAccountInfo.password).toBe(oldPassword);
+
+    const reply = await settings.chageAccountPassword(CHING.password, 'New-pass-123');
     expect(reply.retCode).toBe(0);
     const change = dev.requests.filter((r) => r.path.startsWith('/api/v1/users/chg-passwd/')).pop();
     const body = change?.body as Record<string, string>;
+    // The typed current password, hashed with the account's salt.
+    expect(body.currentPassword).toBe(sha256Hex(`${CHING.salt}:${CHING.password}`));
     expect(body.currentPassword).toBe(oldPassword);
     expect(body.newPassword).toBe(sha256Hex(`${body.newSalt}:New-pass-123`));
     const stored = decodeAccountRecord(await secureStore.read(KOL_ACCOUNT_KEY));
@@ -230,7 +237,10 @@ describe('settings controller', () => {
       '{"retCode":5,"retDescr":"busy"}',
     );
     dev.requests.length = 0;
-    expect(await settings.chageAccountPassword('New-pass-123')).toEqual({ retCode: 5, retDescr: 'busy' });
+    expect(await settings.chageAccountPassword(CHING.password, 'New-pass-123')).toEqual({
+      retCode: 5,
+      retDescr: 'busy',
+    });
     expect(dev.requests.some((r) => r.path.includes('chg-passwd'))).toBe(false);
   });
 });

@@ -17,6 +17,11 @@ export function newPasswordError(value: string): string | null {
   return n >= 8 && n <= 20 ? null : text('PASSOWRDINVALID');
 }
 
+/** The current password's check: it must be there (the server tells whether it is right). */
+export function currentPasswordError(value: string): string | null {
+  return value === '' ? text('PASSWORDISEMPTY') : null;
+}
+
 /** The repeat's check: exactly the trimmed new password. */
 export function repeatPasswordError(repeat: string, newPassword: string): string | null {
   return repeat === newPassword.trim() ? null : text('PASSWORDNOTMATCH');
@@ -31,6 +36,7 @@ function PasswordField({
   onSubmit,
   inputRef,
   testID,
+  autoComplete = 'new-password',
 }: {
   label: string;
   icon: IconName;
@@ -40,6 +46,7 @@ function PasswordField({
   onSubmit: () => void;
   inputRef: React.RefObject<TextInput | null>;
   testID: string;
+  autoComplete?: 'new-password' | 'current-password';
 }) {
   return (
     <View style={styles.field}>
@@ -51,7 +58,7 @@ function PasswordField({
           onChangeText={onChange}
           onSubmitEditing={onSubmit}
           secureTextEntry
-          autoComplete="new-password"
+          autoComplete={autoComplete}
           returnKeyType="next"
           placeholder={label}
           placeholderTextColor="#9E9E9E"
@@ -65,33 +72,41 @@ function PasswordField({
   );
 }
 
-/** A new login password for the KOL account. */
+type FieldErrors = { current: string | null; password: string | null; repeat: string | null };
+
+/** A new login password for the KOL account, given with the current one. */
 export function ChangePasswordPage({ model }: SubRouteProps) {
   const nav = useNavigation();
   const [settings] = useState(() => tryFindController(SettingKolController));
+  const [current, setCurrent] = useState('');
   const [password, setPassword] = useState('');
   const [repeat, setRepeat] = useState('');
-  const [errors, setErrors] = useState<{ password: string | null; repeat: string | null }>({
-    password: null,
-    repeat: null,
-  });
+  const [errors, setErrors] = useState<FieldErrors>({ current: null, password: null, repeat: null });
   const [busy, setBusy] = useState(false);
   const first = useRef<TextInput>(null);
   const second = useRef<TextInput>(null);
+  const third = useRef<TextInput>(null);
   const scale = kolTextScale(model);
 
   useEffect(() => {
-    const t = setTimeout(() => first.current?.focus(), 500);
+    // The first field takes the focus shortly after the page opens, unless a field has it by then.
+    const t = setTimeout(() => {
+      if (![first, second, third].some((r) => r.current?.isFocused())) first.current?.focus();
+    }, 500);
     return () => clearTimeout(t);
   }, []);
 
   const save = async () => {
-    const found = { password: newPasswordError(password), repeat: repeatPasswordError(repeat, password) };
+    const found = {
+      current: currentPasswordError(current),
+      password: newPasswordError(password),
+      repeat: repeatPasswordError(repeat, password),
+    };
     setErrors(found);
-    if (found.password || found.repeat || !settings || busy) return;
+    if (found.current || found.password || found.repeat || !settings || busy) return;
     setBusy(true);
     try {
-      const reply = await settings.chageAccountPassword(password.trim());
+      const reply = await settings.chageAccountPassword(current, password.trim());
       if (!model.checkZKTValidMessageReturn(nav, reply)) return;
       showSimpleAlertIOSWithRet(
         nav,
@@ -112,13 +127,24 @@ export function ChangePasswordPage({ model }: SubRouteProps) {
         <Text style={[styles.heading, { fontSize: 20 * scale }]}>{text('NEWPASSWORD')}</Text>
         <View style={{ height: 10 }} />
         <PasswordField
+          label={text('CURRENTPASSWORD')}
+          icon="lock"
+          value={current}
+          onChange={setCurrent}
+          error={errors.current}
+          onSubmit={() => second.current?.focus()}
+          inputRef={first}
+          testID="kol-current-password"
+          autoComplete="current-password"
+        />
+        <PasswordField
           label={text('NEWPASSWORD')}
           icon="lock"
           value={password}
           onChange={setPassword}
           error={errors.password}
-          onSubmit={() => second.current?.focus()}
-          inputRef={first}
+          onSubmit={() => third.current?.focus()}
+          inputRef={second}
           testID="kol-new-password"
         />
         <PasswordField
@@ -127,8 +153,8 @@ export function ChangePasswordPage({ model }: SubRouteProps) {
           value={repeat}
           onChange={setRepeat}
           error={errors.repeat}
-          onSubmit={() => second.current?.focus()}
-          inputRef={second}
+          onSubmit={() => third.current?.focus()}
+          inputRef={third}
           testID="kol-repeat-password"
         />
         <Pressable

@@ -9,6 +9,7 @@ import { text } from '../../shared/translations';
 import type { JsonMap, Reply, ViewContext } from '../../shared/types';
 import { isJsonMap } from '../../shared/types';
 import type { MainModel } from '../../scoped-models/connected';
+import { accountSalt } from '../../scoped-models/connected/connect_kol';
 import { pathSegment, refusedReply } from '../../scoped-models/connected/path_segments';
 import { sendWithStatus } from '../../scoped-models/connected/request';
 import { postFiles, saltedHash, type ConnectMerchant } from '../connect_merchant';
@@ -138,10 +139,12 @@ export class SettingMerchantController {
   }
 
   /**
-   * The password change with a fresh salt. The stored account takes the new salt and hash only once
-   * the server accepted them. Gives the last reply (the salt reply when that failed).
+   * The password change with a fresh salt; the current password the operator typed goes as its
+   * hash with the account's salt, so the server can tell that whoever holds the phone knows it. The
+   * stored account takes the new salt and hash only once the server accepted them. Gives the last
+   * reply (the salt reply when that failed).
    */
-  async chageAccountPassword(newPassword: string): Promise<Reply> {
+  async chageAccountPassword(currentPassword: string, newPassword: string): Promise<Reply> {
     const record = this.model.merchantAccountInfo;
     const email = typeof record.email === 'string' ? record.email : '';
     const saltReply = await this.httpGetRozoVavoUserLoginSaltByRegId(email);
@@ -149,7 +152,7 @@ export class SettingMerchantController {
     const newSalt = typeof saltReply.newLoginSalt === 'string' ? saltReply.newLoginSalt : '';
     if (newSalt === '') return refusedReply();
     const newHash = saltedHash(newSalt, newPassword);
-    const current = typeof record.password === 'string' ? record.password : '';
+    const current = saltedHash(accountSalt(record, saltReply), currentPassword);
     const reply = await this.httpChageAccountPassword(email, current, newSalt, newHash);
     if (this.model.checkZKTValidMessageReturnNoPrompt(reply))
       await this.connector.updateMerchantAccountInfo({ ...record, loginSalt: newSalt, password: newHash });

@@ -260,3 +260,22 @@ test('forgetting the buyer clears memory, the stored record and the shop session
   const mdc = model.mainDataController;
   expect([mdc.userName, mdc.pointBalance, mdc.followedHostIds]).toEqual(['', 0, []]);
 });
+
+test('a shop login after the session was forgotten opens a new one first, and logs in on it', async () => {
+  const { model, user } = guest();
+  user.ocEmail = 'mei@example.hk';
+  user.ocPassword = 'oc-secret';
+  dev.store.shopCustomers.set(user.ocEmail, user.ocPassword);
+  // The member left: the shop logout ended the old session on the server, and the app forgot it.
+  await model.clearPreviousUserData();
+  expect(model.shopSessionId).toBe('');
+  const reply = await model.httpUserLogin('mei@example.hk', 'oc-secret');
+  expect(reply.success).toBe(1);
+  expect(model.shopSessionId).not.toBe('');
+  expect(dev.store.shopSessions.get(model.shopSessionId)?.customerEmail).toBe('mei@example.hk');
+  // A session already held is used as it is.
+  const held = model.shopSessionId;
+  expect((await model.httpUserLogin('mei@example.hk', 'oc-secret')).success).toBe(1);
+  expect(model.shopSessionId).toBe(held);
+  expect(dev.store.shopSessions.size).toBe(1);
+});

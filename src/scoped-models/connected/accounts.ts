@@ -9,7 +9,7 @@ import type { WishListEntry } from '../controller/shop_data_controller';
 import { text } from '../../shared/translations';
 import { defineArea } from './define_area';
 import { MainModel } from './main_model';
-import { JSON_CONTENT_TYPE, sendMainApi, shopRestUrl, signHeaders, send } from './request';
+import { JSON_CONTENT_TYPE, sendMainApi, shopFeedUrl, shopRestUrl, signHeaders, send } from './request';
 import type { JsonMap, Reply } from '../../shared/types';
 import { isJsonMap } from '../../shared/types';
 import {
@@ -268,7 +268,29 @@ const accountsArea = {
       .catch((e: unknown) => debugPrint('>>>>settlePaymentRecords', String(e)));
   },
 
+  /**
+   * Opens a shop session when none is held (after a logout the server has ended the old one), so
+   * that a sign-in's shop login goes out on a session the shop knows. True when one is held.
+   */
+  async ensureShopSession(): Promise<boolean> {
+    if (this.shopSessionId !== '') return true;
+    const reply = await send(this, {
+      method: 'POST',
+      url: shopFeedUrl(this, 'rest_api/session'),
+      sign: this.setHttpOption(),
+      failure: 'shop',
+      label: 'shop session',
+    });
+    const data = reply.data;
+    const session = reply.success === 1 && isJsonMap(data) ? data.session : undefined;
+    // A session another call opened meanwhile is kept.
+    if (typeof session === 'string' && session !== '' && this.shopSessionId === '')
+      this.shopSessionId = session;
+    return this.shopSessionId !== '';
+  },
+
   async httpUserLogin(email: string, password: string): Promise<Reply> {
+    await this.ensureShopSession();
     return send(this, {
       method: 'POST',
       url: shopRestUrl(this, 'login/login'),

@@ -63,6 +63,16 @@ export function chooseLoginSalt(reply: Reply): string {
   return typeof reply.newLoginSalt === 'string' ? reply.newLoginSalt : '';
 }
 
+/**
+ * A portal account's own salt, with which its current password is hashed: the stored record's,
+ * else the one a salt reply names as existing.
+ */
+export function accountSalt(record: JsonMap, saltReply: Reply): string {
+  const stored = typeof record.loginSalt === 'string' ? record.loginSalt : '';
+  if (stored !== '') return stored;
+  return typeof saltReply.existingLoginSalt === 'string' ? saltReply.existingLoginSalt : '';
+}
+
 /** The body of the KOL registration request, in its keys' order. */
 export function kolRegistrationBody(salt: string, email: string, hash: string, os: string): JsonMap {
   return {

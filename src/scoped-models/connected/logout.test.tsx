@@ -49,9 +49,9 @@ function restoreEnv() {
 }
 
 beforeAll(async () => {
-  prod = await createDevServer({ port: 0 });
+  prod = await createDevServer({ port: 0, testRoutes: true });
   registerRoutes(prod);
-  testHost = await createDevServer({ port: 0 });
+  testHost = await createDevServer({ port: 0, testRoutes: true });
   registerRoutes(testHost);
 });
 afterAll(async () => {

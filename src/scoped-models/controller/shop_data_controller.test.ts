@@ -150,7 +150,7 @@ describe('shop session', () => {
       model.accountInfo = { ocEmail: 'may@example.hk', ocPassword: 'oc-secret' };
       const login = jest.spyOn(model, 'httpUserLogin');
       // A stand-in of its own for each case, whose session route answers as the case says.
-      const fresh = await createDevServer({ port: 0 });
+      const fresh = await createDevServer({ port: 0, testRoutes: true });
       fresh.shopRoute('POST', 'feed/rest_api/session', () => ({ status, body, contentType }));
       process.env.EXPO_PUBLIC_PRODUCTION_HOST = fresh.url;
       try {

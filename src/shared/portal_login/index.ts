@@ -18,6 +18,7 @@
 export { PortalLogin } from './portal_login';
 export {
   PORTAL_LOGIN_STYLE,
+  isPlausibleEmail,
   portalEmailCheck,
   portalLoginTexts,
   portalPasswordCheck,

@@ -22,6 +22,17 @@ export function portalLoginTexts(): LoginCardTexts {
 /** Both portals' colours: a black card primary and the app's accent for the title. */
 export const PORTAL_LOGIN_STYLE: LoginCardStyle = { primaryColor: '#000000', accentColor: '#CB01A2' };
 
-/** The portals' checks: a value must be there; no format check. */
-export const portalEmailCheck: FieldCheck = (v) => (v === '' ? text('USERNAMEISISEMPTY') : null);
+/**
+ * One "@" between a name and a domain, with no blank, "/", "\" or "..": a text the account calls
+ * can send as an e-mail at all.
+ */
+const EMAIL_SHAPE = /^[^\s@/\\]+@[^\s@/\\]+$/;
+
+export function isPlausibleEmail(v: string): boolean {
+  return EMAIL_SHAPE.test(v.trim()) && !v.includes('..');
+}
+
+/** The portals' checks: a value must be there, and the e-mail must have the shape of one. */
+export const portalEmailCheck: FieldCheck = (v) =>
+  v === '' ? text('USERNAMEISISEMPTY') : isPlausibleEmail(v) ? null : text('INVALIDEMAILADD');
 export const portalPasswordCheck: FieldCheck = (v) => (v === '' ? text('PASSWORDISEMPTY') : null);

@@ -5,6 +5,7 @@ import { allTranslations, text } from '../translations';
 import {
   PORTAL_LOGIN_STYLE,
   PortalLogin,
+  isPlausibleEmail,
   portalEmailCheck,
   portalLoginTexts,
   portalPasswordCheck,
@@ -90,6 +91,29 @@ afterEach(() => {
 });
 
 describe('login face', () => {
+  it.each([
+    ['a/b@x.hk', false],
+    ['a\\b@x.hk', false],
+    ['a..b@x.hk', false],
+    ['no-at-sign.hk', false],
+    ['two@@x.hk', false],
+    ['with blank@x.hk', false],
+    ['Ching.KOL@Rozovavo.test', true],
+    [' owner@bakery.example.hk ', true],
+  ])('takes %p as an e-mail: %p', (v, ok) => {
+    expect(isPlausibleEmail(v)).toBe(ok);
+  });
+
+  it('refuses a malformed e-mail with its own message and sends nothing', async () => {
+    const props = await openReady();
+    fireEvent.changeText(screen.getByTestId('login-email'), 'a/b@x.hk');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'secret-1');
+    fireEvent.press(screen.getByRole('button', { name: text('LOGIN') }));
+    expect(screen.getByText(text('INVALIDEMAILADD'))).toBeTruthy();
+    await advance(1500);
+    expect(props.onLogin).not.toHaveBeenCalled();
+  });
+
   it('shows both checks on empty fields, sends nothing and leaves the button as it was', async () => {
     const props = await openReady();
     fireEvent.press(screen.getByRole('button', { name: text('LOGIN') }));

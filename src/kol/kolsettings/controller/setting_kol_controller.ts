@@ -9,6 +9,7 @@ import { compressProfilePicture, cropProfilePicture } from '../../../shared/prof
 import { text } from '../../../shared/translations';
 import type { MainModel } from '../../../scoped-models/connected';
 import {
+  accountSalt,
   kolConnectorOf,
   portalPasswordHash,
   type ConnectKOL,
@@ -272,15 +273,19 @@ export class SettingKolController {
     });
   }
 
-  /** A new salt and hash for the account; the stored account changes only once the server took them. */
-  async chageAccountPassword(newPassword: string): Promise<Reply> {
+  /**
+   * A new salt and hash for the account; the current password the KOL typed goes as its hash with
+   * the account's salt. The stored account changes only once the server took them.
+   */
+  async chageAccountPassword(currentPassword: string, newPassword: string): Promise<Reply> {
     const account = { ...this.model.kolAccountInfo };
     const email = textOf(account.email);
     const saltReply = await this.httpGetRozoVavoUserLoginSaltByRegId(email);
     if (!this.model.checkZKTValidMessageReturnNoPrompt(saltReply)) return saltReply;
     const newSalt = textOf(saltReply.newLoginSalt);
     const newHash = portalPasswordHash(newSalt, newPassword);
-    const reply = await this.httpChageAccountPassword(email, textOf(account.password), newSalt, newHash);
+    const current = portalPasswordHash(accountSalt(account, saltReply), currentPassword);
+    const reply = await this.httpChageAccountPassword(email, current, newSalt, newHash);
     if (this.model.checkZKTValidMessageReturnNoPrompt(reply)) {
       await this.connector.updateKolAccountInfo({ ...account, loginSalt: newSalt, password: newHash });
     }

@@ -1,0 +1,62 @@
+import { installNodeFetch } from '../../src/test-utils/node_fetch';
+import { SAMPLE_KOL_ACCOUNTS } from '../data/kol_accounts';
+import { SAMPLE_OPERATORS } from '../data/merchants';
+import { LoginThrottle } from '../login_throttle';
+import { sha256Hex } from '../signing';
+import { routedStandIn, signedApi } from '../test_api';
+
+installNodeFetch();
+
+const dev = routedStandIn();
+const KOL = SAMPLE_KOL_ACCOUNTS[0];
+const OPERATOR = SAMPLE_OPERATORS[0];
+
+/** A portal login as the app sends it: the account's salt, then the salted hash of `password`. */
+function portalLogin(saltPath: string, loginPath: string, regType: string) {
+  return async (email: string, password: string) => {
+    const salt = await signedApi(dev().url, 'GET', `${saltPath}${encodeURIComponent(email)}`);
+    const s = String(salt.existingLoginSalt || salt.newLoginSalt);
+    return signedApi(dev().url, 'POST', loginPath, {
+      regType,
+      regId: email,
+      verificationCodeToken: sha256Hex(`${s}:${password}`),
+      deviceType: 'ANDROID',
+      language: 'en',
+      loginSalt: s,
+    });
+  };
+}
+
+const kolLogin = portalLogin('/users/login-salt/', '/users/register', 'ROZOVAVO');
+const operatorLogin = portalLogin('/users/oper-login-salt/MPP_OPER/', '/users/operator-login', 'MPP_OPER');
+
+const until = async (ok: () => Promise<boolean>) => {
+  const deadline = Date.now() + 5000;
+  while (!(await ok())) {
+    if (Date.now() > deadline) throw new Error('still locked');
+    await new Promise((r) => setTimeout(r, 50));
+  }
+};
+
+describe.each([
+  ['KOL', KOL.email, KOL.password, kolLogin, 1106],
+  ['merchant operator', OPERATOR.email, OPERATOR.password, operatorLogin, 140011],
+])('the %s login', (_who, email, password, login, refusal) => {
+  test('five wrong passwords lock the account: the right one gets the same refusal, then works after the wait', async () => {
+    dev().store.loginThrottle = new LoginThrottle(400);
+    for (let i = 0; i < 5; i += 1) expect((await login(email, `wrong-${i}`)).retCode).toBe(refusal);
+    const locked = await login(email, password);
+    const wrong = await login(email, 'wrong-again');
+    expect(locked).toEqual(wrong);
+    expect(locked.retCode).toBe(refusal);
+    await until(async () => (await login(email, password)).retCode === 0);
+  });
+
+  test('the count is one account’s: another account’s failures leave it alone, and a good login clears it', async () => {
+    for (let i = 0; i < 5; i += 1) await login('someone.else@example.hk', 'x');
+    for (let i = 0; i < 4; i += 1) await login(email, 'wrong');
+    expect((await login(email.toUpperCase(), password)).retCode).toBe(0);
+    for (let i = 0; i < 4; i += 1) await login(email, 'wrong');
+    expect((await login(email, password)).retCode).toBe(0);
+  });
+});
