@@ -182,7 +182,8 @@ export function registerOrderRoutes(dev: DevServer): void {
           ? [...SAMPLE_SUMMARY.allItemCollected, ...pickups.collected]
           : pickups.collected,
       pendForMerchantConfirmAvail: [],
-      paymentProcessing: placed.filter(([, o]) => o.status === 'ready').map(([id]) => id),
+      // Every order not paid yet waits for its payment, whether its page still knows of it or not.
+      paymentProcessing: placed.filter(([, o]) => o.status !== 'paid').map(([id]) => id),
     });
   });
 

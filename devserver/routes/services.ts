@@ -2,6 +2,7 @@ import { COUPON_OFFERS, productDetail, SAMPLE_BANKS, SUGGESTED } from '../data/s
 import { languageOf, type Lang } from '../data/language';
 import { detailOf, orderOptionsOf, productNameOf, realTimeInfo } from '../data/product_details';
 import { couponsOf } from '../spending';
+import { serverTime } from '../data/account';
 import { kolPasswordReset } from './kol';
 import { merchantBuyerDetail, merchantRealTimeInfo } from './merchant_products';
 import type { ApiRequest, ApiResult, DevServer } from '../server';
@@ -56,6 +57,14 @@ function hasFilePart(body: unknown): boolean {
   if (typeof body !== 'object' || body === null || !(body as { multipart?: boolean }).multipart) return false;
   const textBody = String((body as { text?: unknown }).text ?? '');
   return /Content-Disposition:\s*form-data;\s*name="file";\s*filename="[^"]+"/i.test(textBody);
+}
+
+/** The orders made under each member's order references ("userId:orderRef"), by store. */
+const orderRefs = new WeakMap<Store, Map<string, { orderId: number; data: Record<string, unknown> }>>();
+function orderRefsOf(store: Store) {
+  let m = orderRefs.get(store);
+  if (m === undefined) orderRefs.set(store, (m = new Map()));
+  return m;
 }
 
 export function registerServiceRoutes(dev: DevServer): void {
@@ -123,7 +132,19 @@ export function registerServiceRoutes(dev: DevServer): void {
       return refuse(1203, 'No reward for this viewing');
     state.rewarded.add(key);
     const reward = Number(stream.earningPoint ?? 0);
+    // Every change of the balance has its record in the member's point history.
+    const before = user.pointBalance;
     user.pointBalance += reward;
+    if (reward !== 0)
+      user.pointTrx.push({
+        adjustPoint: reward,
+        pointBefore: before,
+        pointAfter: user.pointBalance,
+        trxRef: `RWS-${sdId}-${req.userId}`,
+        trxTime: serverTime(Date.now()),
+        trxType: 'REWARD_WATCH_STREAM',
+        orderIdList: '',
+      });
     return ok({ rewardPoint: reward, vudaZerevAfter: user.pointBalance });
   });
 
@@ -212,11 +233,22 @@ export function registerServiceRoutes(dev: DevServer): void {
   dev.route('POST', '/order/place-multi-product', (req) => {
     const items = bodyOf(req).orderItemArr;
     if (!Array.isArray(items) || items.length === 0) return refuse(1501, 'No order items');
+    // Asked again under the same reference (its reply was lost): the order made then answers.
+    const orderRef = bodyOf(req).orderRef;
+    const asked = typeof orderRef === 'string' && orderRef !== '' ? orderRefsOf(req.store) : null;
+    const earlier = asked?.get(`${req.userId}:${orderRef as string}`);
+    const kept = earlier === undefined ? undefined : req.store.orders.get(req.userId, earlier.orderId);
+    if (earlier !== undefined && kept !== undefined)
+      return ok({
+        orderIdList: [kept.orderId],
+        ocApiOrderDetailResult: [{ detail: { data: earlier.data } }],
+      });
     const order = req.store.orders.create(req.userId, items);
     const data = orderDetail(req.store, order.orderId, items, languageOf(req));
     // The order history shows the order by these lines, at these amounts.
     order.items = data.products as unknown[];
     order.totalCents = Math.round(Number(data.total) * 100);
+    asked?.set(`${req.userId}:${orderRef as string}`, { orderId: order.orderId, data });
     return ok({ orderIdList: [order.orderId], ocApiOrderDetailResult: [{ detail: { data } }] });
   });
 
