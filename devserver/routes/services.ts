@@ -307,7 +307,13 @@ function orderDetail(store: Store, orderId: number, items: unknown[], lang: Lang
     const id = Number(item.productId);
     const qty = Number(item.qty) || 1;
     const p = store.products.find((x) => x.product_id === id);
-    const d = p === undefined ? detailOf('', id, false, lang) : undefined;
+    // A shop's product as its shelf holds it now, else the catalogue's.
+    const d =
+      p === undefined
+        ? (merchantBuyerDetail('', store, id, false, lang) ?? detailOf('', id, false, lang))
+        : undefined;
+    const shmType = p?.shm_type ?? (Number(d?.shmType) || 0);
+    const points = Array.isArray(d?.mchPickupPoint) ? (d.mchPickupPoint as unknown[]).map(String) : [];
     const price = p
       ? p.special > 0
         ? p.special
@@ -324,13 +330,18 @@ function orderDetail(store: Store, orderId: number, items: unknown[], lang: Lang
       quantity: String(qty),
       price: (unit / 100).toFixed(2),
       total: money(unit * qty),
-      shm_proc_status: p?.shm_type ?? (Number(d?.shmType) || 0),
+      shm_proc_status: shmType,
       src_sd_id: String(item.sdId ?? 0),
+      // The line keeps its merchant, and a shop's pickup line the points it was bought for.
+      ml_num_id: String(p?.ml_num_id ?? d?.mlNumId ?? ''),
+      ...(d !== undefined && p === undefined && shmType === 1 && points.length > 0
+        ? { mch_pickup_point: points }
+        : {}),
     };
   });
   return {
     order_id: String(orderId),
-    invoice_prefix: `INV-${orderId}`,
+    invoice_prefix: `INV-2026-${orderId}`,
     timestamp: Math.floor(Date.now() / 1000),
     total: (totalCents / 100).toFixed(2),
     products,
