@@ -291,10 +291,33 @@ test.describe('on a touch screen', () => {
       await expect.poll(barHeight).toBeGreaterThan(50);
       await expect(backToTop).not.toBeInViewport({ ratio: 1 });
 
-      // Folded by a drag on the header, and opened again by a downward drag on the pinned tab bar.
+      // Folded by a drag on the header, and opened again by downward drags on the pinned tab bar.
       await touchDrag(page, { x: 195, y: 650 }, { x: 195, y: 150 });
       await expect.poll(top).toBeCloseTo(pinned, 0);
-      await touchDrag(page, { x: 195, y: pinned + 20 }, { x: 195, y: pinned + 500 });
+      // How far the list went depends on how fast the finger moved (it runs on after the finger
+      // lifts) and on where the list ends: drags down over at least that way, once it rests.
+      const listTop = () => bookmark.getByTestId('bookmark-list').evaluate((e) => e.scrollTop);
+      const resting = async () => {
+        let last = NaN;
+        await expect
+          .poll(async () => {
+            const y = await listTop();
+            const still = y === last;
+            last = y;
+            return still;
+          })
+          .toBe(true);
+        return last;
+      };
+      const room = 844 - 30 - (pinned + 20);
+      for (let left = await resting(), drags = 0; left > 0; left = await resting()) {
+        expect(++drags, `the list still stands at ${left} px`).toBeLessThanOrEqual(3);
+        await touchDrag(
+          page,
+          { x: 195, y: pinned + 20 },
+          { x: 195, y: pinned + 20 + Math.min(left + 40, room) },
+        );
+      }
       await expect.poll(top).toBeCloseTo(open, 0);
       await page.waitForTimeout(400);
       await page.screenshot({ path: `e2e/screenshots/bookmark-touch-unfolded-${lang}.png` });
