@@ -106,6 +106,18 @@ export async function launchChromium(extraArgs: string[] = []): Promise<Browser>
   });
 }
 
+/** Runs `work` with the page's CPU slowed `rate` times (Chromium's throttling), then at full speed again. */
+export async function withCpuThrottling<T>(page: Page, rate: number, work: () => Promise<T>): Promise<T> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  try {
+    return await work();
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.detach();
+  }
+}
+
 /** A fresh context the size of the phone the pages are drawn for. */
 /** Opens the app's home in `page` and starts it again in English. */
 export async function openHomeInEnglish(page: Page): Promise<void> {

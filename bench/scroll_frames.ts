@@ -23,7 +23,7 @@ import { median, reportTarget } from './report';
 export const UNCAPPED = ['--disable-frame-rate-limit', '--disable-gpu-vsync'];
 
 export const FRAME_BUDGET = 1000 / 60;
-const STEP = numberArg('--step', 48);
+export const STEP = numberArg('--step', 48);
 const SECONDS = numberArg('--scroll-seconds', 600);
 // A list is at its end when its scroll stays at the bottom this many frames and this long (it grows
 // no more; a loaded page may take a while to draw the rows below).
@@ -206,6 +206,13 @@ export function describeScroll(r: ScrollRun): string {
 
 export const overShare = (r: ScrollRun) => (100 * r.over) / Math.max(1, r.frames);
 
+/** Why a scroll's figure is no measure of it: it stopped before the list's end, or drew no frame. */
+export function scrollFault(r: ScrollRun): string | null {
+  if (r.stopped) return `the scroll stopped after ${SECONDS} s, before the list's end`;
+  if (r.frames === 0) return 'the scroll drew no frame';
+  return null;
+}
+
 /**
  * Both figures of a list's scroll and the target on the honest one: `page` is the list open in the
  * bench's own (60 Hz) browser; `open` opens it afresh in the browser it is given (the uncapped one).
@@ -217,10 +224,13 @@ export async function scrollFigures(opts: {
   open: (browser: Browser) => Promise<Page>;
   list: string;
   row: string;
+  /** Ends the scroll after this many frames (a list too long to scroll to its end). */
+  maxFrames?: number;
 }): Promise<boolean> {
   const browser = opts.page.context().browser();
   if (browser === null) throw new Error('a page without its browser');
-  const old = await scrollList(opts.page, opts.list, opts.row, 'vsync', VSYNC_FRAMES);
+  const limit = opts.maxFrames ?? Infinity;
+  const old = await scrollList(opts.page, opts.list, opts.row, 'vsync', Math.min(VSYNC_FRAMES, limit));
   console.log(`${opts.what} at 60 Hz, a step each frame: ${describeScroll(old)}`);
   const bareOld = await scrollBarePage(browser, 'vsync');
   console.log(`a bare page alike: ${describeScroll(bareOld)}`);
@@ -228,12 +238,12 @@ export async function scrollFigures(opts: {
   try {
     const page = await opts.open(uncapped);
     await page.waitForTimeout(500);
-    const r = await scrollList(page, opts.list, opts.row, 'paced');
+    const r = await scrollList(page, opts.list, opts.row, 'paced', limit);
     console.log(`${opts.what}, frames drawn uncapped, 60 steps a second: ${describeScroll(r)}`);
     const bare = await scrollBarePage(uncapped, 'paced');
     console.log(`a bare page alike: ${describeScroll(bare)}`);
-    const met = reportTarget(opts.target, overShare(r), 5, ' %');
-    return met && !r.stopped && !old.stopped;
+    const met = reportTarget(opts.target, overShare(r), 5, ' %', scrollFault(r));
+    return met && !old.stopped;
   } finally {
     await uncapped.close();
   }

@@ -1,4 +1,4 @@
-import { centsOf, createOrderStore, type BillStatus } from './order_store';
+import { centsOf, createOrderStore, OPEN_BILL_MS, type BillStart, type BillStatus } from './order_store';
 
 const USER = 10001;
 
@@ -16,7 +16,7 @@ function bill(store: ReturnType<typeof createOrderStore>, ids: number[], amount:
     currency: 'HKD',
     paymentAmount: amount,
   });
-  if ('refused' in started) throw new Error(started.refused);
+  if (!('bill' in started)) throw new Error(JSON.stringify(started));
   return started.bill;
 }
 
@@ -105,7 +105,7 @@ describe('bills', () => {
         paymentAmount: 30,
       });
     const first = start();
-    if ('refused' in first) throw new Error(first.refused);
+    if (!('bill' in first)) throw new Error(JSON.stringify(first));
     store.settle(first.bill.rvPaymentRef, 'FAILURE');
     expect(store.shipments(USER)).toEqual([]);
     store.settle(first.bill.rvPaymentRef, 'COMPLETED');
@@ -131,5 +131,73 @@ describe('bills', () => {
     store.settle(bill(store, [ids[2]!]).rvPaymentRef, 'COMPLETED');
     expect(store.markReady(USER, [ids[0]!, ids[2]!, 4])).toEqual([ids[0]]);
     expect(store.markReady(USER, [ids[0]!])).toEqual([]);
+  });
+});
+
+describe('one bill per order and per fee', () => {
+  const form = (payFor: string, orderIdList: string, billRef?: string, paymentMethod = 'VISA') => ({
+    paymentMethod,
+    payFor,
+    orderIdList,
+    paymentAmount: 30,
+    ...(billRef === undefined ? {} : { billRef }),
+  });
+  const kind = (s: BillStart) =>
+    'paid' in s ? 'paid' : 'refused' in s ? (s.busy ? 'busy' : 'refused') : 'bill';
+
+  test.each([
+    // [first bill's ref, its state when the second comes, second bill's ref, what the second gets]
+    ['a', 'INIT_PAYMENT', 'b', 'busy'],
+    ['a', 'INIT_PAYMENT', undefined, 'busy'],
+    ['a', 'COMPLETED', 'b', 'refused'],
+    ['a', 'INIT_PAYMENT', 'a', 'bill'],
+    ['a', 'COMPLETED', 'a', 'paid'],
+    ['a', 'CANCELLED', 'b', 'bill'],
+    ['a', 'FAILURE', 'a', 'bill'],
+  ] as const)('%s %s, then a bill with ref %s: %s', (first, state, second, expected) => {
+    for (const payFor of ['PURCHASE', 'DELIVERY']) {
+      const { store, ids } = withOrders(1);
+      const list = payFor === 'PURCHASE' ? String(ids[0]) : '50004';
+      const one = store.startBill(USER, form(payFor, list, first));
+      if (!('bill' in one)) throw new Error(JSON.stringify(one));
+      // The fee's orders are shipped once paid, which refuses any bill naming them anyway.
+      if (state !== 'INIT_PAYMENT') store.settle(one.bill.rvPaymentRef, state);
+      const two = store.startBill(USER, form(payFor, list, second, 'MASTERCARD'));
+      const got = kind(two);
+      expect(payFor === 'DELIVERY' && expected === 'refused' ? got !== 'bill' : got === expected).toBe(true);
+      if (expected === 'bill' && state === 'INIT_PAYMENT' && 'bill' in two) {
+        // The same request again: the same bill, as now asked.
+        expect(two.bill.rvPaymentRef).toBe(one.bill.rvPaymentRef);
+        expect(two.bill.paymentMethod).toBe('MASTERCARD');
+      }
+      if (expected === 'paid' && 'paid' in two) expect(two.paid.rvPaymentRef).toBe(one.bill.rvPaymentRef);
+      expect(store.bills().filter((b) => b.status === 'COMPLETED').length).toBeLessThanOrEqual(1);
+    }
+  });
+
+  test('an open bill past its window is cancelled and holds its orders no more', () => {
+    jest.useFakeTimers({ now: 1_000_000 });
+    try {
+      const store = createOrderStore();
+      const one = store.startBill(USER, form('DELIVERY', '50004', 'a'));
+      expect(kind(store.startBill(USER, form('DELIVERY', '50004', 'b')))).toBe('busy');
+      jest.setSystemTime(1_000_000 + OPEN_BILL_MS + 1);
+      expect(kind(store.startBill(USER, form('DELIVERY', '50004', 'b')))).toBe('bill');
+      expect('bill' in one && one.bill.status).toBe('CANCELLED');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test("another member's open bill holds nothing of this member's", () => {
+    const store = createOrderStore();
+    store.startBill(USER + 1, form('DELIVERY', '50004', 'a'));
+    expect(kind(store.startBill(USER, form('DELIVERY', '50004', 'a')))).toBe('bill');
+  });
+
+  test('a bill reference names one payment: another order under it is refused', () => {
+    const { store, ids } = withOrders(2);
+    store.startBill(USER, form('PURCHASE', String(ids[0]), 'a'));
+    expect(kind(store.startBill(USER, form('PURCHASE', String(ids[1]), 'a')))).toBe('refused');
   });
 });

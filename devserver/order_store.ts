@@ -46,6 +46,9 @@ export interface StandInBill {
   status: BillStatus;
   /** Statuses the next final-bill queries answer in turn, before `status` is read. */
   script: BillStatus[];
+  /** The app's own reference for this bill request ("billRef"); empty when none was sent. */
+  billRef: string;
+  createdAt: number;
 }
 
 /** Orders shipped together once their delivery fee was paid: a delivery being placed. */
@@ -60,8 +63,14 @@ export interface StandInShipment {
   createdAt: number;
 }
 
-/** What a bill start is refused for, or the new bill. */
-export type BillStart = { bill: StandInBill } | { refused: string };
+/**
+ * What a bill start came to: the new bill (or the open one the same reference asked for before),
+ * a refusal, or the paid bill that the same reference asked for before.
+ */
+export type BillStart = { bill: StandInBill } | { refused: string; busy?: true } | { paid: StandInBill };
+
+/** An open bill older than this no longer holds its orders: it is cancelled as expired. */
+export const OPEN_BILL_MS = 5 * 60_000;
 
 export type DeleteResult = 'deleted' | 'missing' | 'paid';
 
@@ -79,8 +88,17 @@ export interface OrderStore {
   all(): StandInOrder[];
   /** Bank-transfer orders: made ready to be paid offline; gives the ids changed. */
   markReady(userId: number, orderIds: readonly number[]): number[];
+  /**
+   * One bill per order and per fee: a bill is refused while the orders (or the fee's orders) have
+   * an open or a paid one, except that the same `billRef` gets its own open bill back (with the
+   * method and amount of this request) or, once paid, hears that it is paid.
+   */
   startBill(userId: number, form: Record<string, unknown>): BillStart;
   bill(rvPaymentRef: string): StandInBill | undefined;
+  /** Every bill started since the last reset, oldest first, for tests. */
+  bills(): StandInBill[];
+  /** The member's open or paid bill started with this bill reference. */
+  billOfRef(userId: number, billRef: string): StandInBill | undefined;
   /** The next bill started answers these statuses to its final-bill queries, then keeps the last. */
   scriptNextBill(statuses: readonly BillStatus[]): void;
   /** The final-bill query: the bill's status after one step of its script. */
@@ -141,6 +159,15 @@ export function createOrderStore(hooks: OrderStoreHooks = {}): OrderStore {
   };
   const shippedIds = (userId: number) =>
     new Set(shipments.filter((s) => s.userId === userId).flatMap((s) => s.orderIds));
+  /** The ids a bill holds: the orders it pays, or those its fee ships. */
+  const heldIds = (bill: StandInBill) => (bill.payFor === 'DELIVERY' ? bill.shipOrderIds : bill.orderIds);
+  /** A bill that holds its orders: open and not expired, or paid. */
+  const holds = (bill: StandInBill, now: number) => {
+    if (bill.status === 'INIT_PAYMENT' && now - bill.createdAt > OPEN_BILL_MS) bill.status = 'CANCELLED';
+    return bill.status === 'INIT_PAYMENT' || bill.status === 'COMPLETED';
+  };
+  const sameIds = (a: readonly number[], b: readonly number[]) =>
+    a.length === b.length && a.every((id) => b.includes(id));
 
   const store: OrderStore = {
     create(userId, items) {
@@ -183,25 +210,45 @@ export function createOrderStore(hooks: OrderStoreHooks = {}): OrderStore {
       const amountCents = free ? 0 : centsOf(form.paymentAmount);
       if (amountCents === null)
         return { refused: 'paymentAmount must be an amount in HK$ with at most two decimals' };
-      let orderIds: number[] = [];
-      let shipOrderIds: number[] = [];
-      if (payFor === 'DELIVERY') {
-        const ids = wholeIds(form.orderIdList);
-        if (ids === null) return { refused: 'orderIdList must list whole order ids' };
-        const shipped = shippedIds(userId);
-        const again = ids.find((id) => shipped.has(id));
-        if (again !== undefined) return { refused: `Order ${again} is shipped already` };
-        shipOrderIds = ids;
-      } else if (payFor === 'PURCHASE') {
-        const ids = wholeIds(form.orderIdList);
-        if (ids === null) return { refused: 'orderIdList must list whole order ids' };
-        for (const id of ids) {
-          const o = store.get(userId, id);
-          if (o === undefined) return { refused: `No such order: ${id}` };
-          if (o.status === 'paid') return { refused: `Order ${id} is paid already` };
-        }
-        orderIds = ids;
-      } else return { refused: 'payFor must be PURCHASE or DELIVERY' };
+      if (payFor !== 'DELIVERY' && payFor !== 'PURCHASE')
+        return { refused: 'payFor must be PURCHASE or DELIVERY' };
+      const targets = wholeIds(form.orderIdList);
+      if (targets === null) return { refused: 'orderIdList must list whole order ids' };
+      const billRef = typeof form.billRef === 'string' ? form.billRef.slice(0, 80) : '';
+      const now = Date.now();
+      const own = store.billOfRef(userId, billRef);
+      if (own !== undefined) {
+        if (own.payFor !== payFor || !sameIds(heldIds(own), targets))
+          return { refused: 'billRef names another payment' };
+        if (own.status === 'COMPLETED') return { paid: own };
+        // The same request again (its reply was lost, or the buyer chose another method): the open
+        // bill answers, as now asked.
+        own.paymentMethod = method;
+        own.amountCents = amountCents;
+        own.form = { ...form };
+        return { bill: own };
+      }
+      const orderIds = payFor === 'PURCHASE' ? targets : [];
+      const shipOrderIds = payFor === 'DELIVERY' ? targets : [];
+      const shipped = shippedIds(userId);
+      const again = shipOrderIds.find((id) => shipped.has(id));
+      if (again !== undefined) return { refused: `Order ${again} is shipped already` };
+      for (const id of orderIds) {
+        const o = store.get(userId, id);
+        if (o === undefined) return { refused: `No such order: ${id}` };
+        if (o.status === 'paid') return { refused: `Order ${id} is paid already` };
+      }
+      const holder = [...bills.values()].find(
+        (b) =>
+          b.userId === userId &&
+          b.payFor === payFor &&
+          holds(b, now) &&
+          heldIds(b).some((id) => targets.includes(id)),
+      );
+      if (holder !== undefined)
+        return holder.status === 'COMPLETED'
+          ? { refused: 'This payment has been made already' }
+          : { refused: 'Another payment of these orders is under way', busy: true };
       const bill: StandInBill = {
         rvPaymentRef: `RV${randomBytes(6).toString('hex').toUpperCase()}`,
         trxIdRef: `TX${randomBytes(6).toString('hex').toUpperCase()}`,
@@ -214,6 +261,8 @@ export function createOrderStore(hooks: OrderStoreHooks = {}): OrderStore {
         form: { ...form },
         status: 'INIT_PAYMENT',
         script: nextScript,
+        billRef,
+        createdAt: now,
       };
       nextScript = [];
       bills.set(bill.rvPaymentRef, bill);
@@ -222,6 +271,14 @@ export function createOrderStore(hooks: OrderStoreHooks = {}): OrderStore {
     },
     bill(ref) {
       return bills.get(ref);
+    },
+    bills() {
+      return [...bills.values()];
+    },
+    billOfRef(userId, billRef) {
+      if (billRef === '') return undefined;
+      const now = Date.now();
+      return [...bills.values()].find((b) => b.userId === userId && b.billRef === billRef && holds(b, now));
     },
     scriptNextBill(statuses) {
       nextScript = [...statuses];

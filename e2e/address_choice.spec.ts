@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 
+import { addBookAddresses } from './address';
 import { signInMember } from './member';
 import { checkoutTo } from './open_home';
 
@@ -7,8 +8,6 @@ import { checkoutTo } from './open_home';
 
 interface AddressWindow {
   __model: {
-    apiHost(): string;
-    setHttpOption(): { headers: Record<string, string> };
     shopDataController: {
       getProductFromSimpleProducts(id: number): unknown;
       simpleProducts: { product_id: number; shm_type: string; productType: number }[];
@@ -20,37 +19,12 @@ interface AddressWindow {
 }
 
 /** Three delivery addresses in the member's book, the first the default. */
-async function threeAddresses(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const m = (window as unknown as AddressWindow).__model;
-    const url = `${m.apiHost()}/opencart/index.php?route=rest/account/address`;
-    for (const [road, isDefault] of [
-      ['FIRST-ROAD', 1],
-      ['SECOND-ROAD', 0],
-      ['THIRD-ROAD', 0],
-    ] as const) {
-      const reply = await fetch(url, {
-        method: 'POST',
-        headers: { ...m.setHttpOption().headers, 'Content-Type': 'application/json' },
-        body: JSON.stringify({
-          firstname: 'Chan',
-          lastname: 'Tai Man',
-          contact_no: '91234567',
-          city: 'Kowloon',
-          address_1: `${road} 1`,
-          address_2: '',
-          company: '',
-          country_id: 96,
-          zone_id: 1506,
-          postcode: '00000',
-          default: isDefault,
-        }),
-      });
-      const body = (await reply.json()) as { success?: number; error?: unknown };
-      if (body.success !== 1) throw new Error(`address ${road}: ${JSON.stringify(body.error)}`);
-    }
-  });
-}
+const threeAddresses = (page: Page) =>
+  addBookAddresses(page, [
+    ['FIRST-ROAD 1', true],
+    ['SECOND-ROAD 1', false],
+    ['THIRD-ROAD 1', false],
+  ]);
 
 /** A merchant-delivery product in the cart, and the checkout opened on it. */
 async function checkoutMerchantDelivery(page: Page): Promise<void> {

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 
+import { openLiveView } from './live_open';
 import { signInMember, type AppLanguage } from './member';
 
 /* A host followed from its page shows in the bookmark tab, in English and Traditional Chinese. */
@@ -53,6 +54,46 @@ for (const lang of ['en', 'zh-Hant'] as const) {
     });
     await page.waitForTimeout(800);
     await page.screenshot({ path: `e2e/screenshots/bookmark-tab-${lang}.png` });
+  });
+}
+
+for (const lang of ['en', 'zh-Hant'] as const) {
+  test(`a host followed in the live room shows in the bookmark tab's hosts when it is next shown (${lang})`, async ({
+    page,
+  }) => {
+    const LIVE = 3101;
+    await member(page, `bookmark-room-${lang === 'en' ? 'en' : 'zh'}@example.hk`, lang);
+    // The bookmark tab is built first, with no host followed.
+    await page.getByTestId('tab-2').click();
+    const bookmark = page.getByTestId('bookmark-page').filter({ visible: true });
+    await expect(
+      bookmark.getByText(lang === 'en' ? 'You are not following any hosts yet' : '你尚未關注任何主播'),
+    ).toBeVisible({
+      timeout: 15_000,
+    });
+    await openLiveView(page, LIVE);
+    const hostId = await page.evaluate(
+      (id) =>
+        (
+          window as unknown as {
+            __model: {
+              mainDataController: { getStreamFromAllStreamList(id: number): { strOwnerId: number } };
+            };
+          }
+        ).__model.mainDataController.getStreamFromAllStreamList(id).strOwnerId,
+      LIVE,
+    );
+    await page.getByTestId('live-follow').click();
+    await expect(page.getByTestId('live-follow')).toHaveCount(0);
+    const room = page.getByTestId(`live-page-${LIVE}`);
+    await page.getByTestId('live-close-view').getByRole('button', { name: 'close' }).click();
+    await expect(room).toHaveCount(0);
+    // The tab under the room shows the host at once, and counts it.
+    await expect(bookmark.getByTestId(`bookmark-host-${hostId}`)).toBeVisible();
+    await expect(
+      bookmark.getByRole('tab', { name: lang === 'en' ? /^Hosts\s*1$/ : /^主播\s*1$/ }),
+    ).toBeVisible();
+    await page.screenshot({ path: `e2e/screenshots/bookmark-room-follow-${lang}.png` });
   });
 }
 

@@ -2,6 +2,7 @@ import { expect, test, type APIRequestContext, type Page } from './fixtures';
 
 import { signInMember, type AppLanguage } from './member';
 import { fillFirstAddress } from './address';
+import { openCartWith } from './cart_open';
 
 /*
  * Checkout's main road in the browser against the stand-in: a member checks out a cart line, pays
@@ -35,15 +36,7 @@ function transferOnlyProduct(page: Page): Promise<number> {
 }
 
 async function cartCheckout(page: Page, shot: string, productId = CONSO): Promise<void> {
-  await page.evaluate((id) => {
-    const w = window as unknown as TestWindow;
-    const p = w.__model.shopDataController.getProductFromSimpleProducts(id);
-    if (p === null) throw new Error(`product ${id} is not in the product list`);
-    w.__model.cartDataController.addOwnCartAction(p, 1, {});
-    w.__model.mainDataController.closeNavigationBar();
-    w.__openSubPage('CartOrderView');
-  }, productId);
-  await expect(page.getByTestId('cart-page')).toBeVisible();
+  await openCartWith(page, productId);
   // The first press re-reads the price: the line takes the product's current price.
   await page.getByTestId('cart-checkout').click();
   await page.getByRole('button', { name: /^(OK|確定)$/ }).click();

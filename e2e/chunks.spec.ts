@@ -1,3 +1,4 @@
+import { KOL_PORTAL_MARKERS, MERCHANT_PORTAL_MARKERS } from '../scripts/check_web_build';
 import { expect, test, type Page } from './fixtures';
 
 // Features that load on demand: the start-up fetches none of their chunks; opening one fetches its
@@ -13,6 +14,28 @@ function scriptsFetched(page: Page): string[] {
   });
   return urls;
 }
+
+// Texts only the portals' code and their description editor hold.
+const PORTAL_TEXTS = [...KOL_PORTAL_MARKERS, ...MERCHANT_PORTAL_MARKERS, 'ProseMirror'];
+
+/** The scripts the page fetches, with their texts, as they arrive. */
+function scriptTexts(page: Page): Map<string, string> {
+  const texts = new Map<string, string>();
+  page.on('response', (r) => {
+    if (r.request().resourceType() !== 'script') return;
+    const path = new URL(r.url()).pathname;
+    void r.text().then(
+      (t) => texts.set(path, t),
+      () => texts.set(path, ''),
+    );
+  });
+  return texts;
+}
+
+const portalCodeIn = (texts: Map<string, string>) =>
+  [...texts].flatMap(([path, text]) =>
+    PORTAL_TEXTS.filter((m) => text.includes(m)).map((m) => `${m} in ${path}`),
+  );
 
 async function openSubPage(page: Page, name: string) {
   await page.waitForFunction(
@@ -47,6 +70,24 @@ test('the start fetches no feature chunk; a tab or page fetches its own on first
   // No chunk is fetched twice.
   const chunks = fetched.filter((u) => u.startsWith('/_expo/'));
   expect(new Set(chunks).size).toBe(chunks.length);
+});
+
+test('a buyer on the home and the tabs fetches nothing of the portals or their editor', async ({ page }) => {
+  const texts = scriptTexts(page);
+  await page.goto('/');
+  await expect(page.getByTestId('home-page')).toBeVisible();
+  // The idle-time load: the chat client's code and the shared code it needs.
+  await expect.poll(() => [...texts.values()].some((t) => t.includes('xmppDeleteAccount'))).toBe(true);
+  expect(portalCodeIn(texts)).toEqual([]);
+  for (const [tab, pageId] of [
+    ['tab-1', 'product-page'],
+    ['tab-2', 'bookmark-page'],
+    ['tab-3', 'personal-page'],
+  ] as const) {
+    await page.getByTestId(tab).click();
+    await expect(page.getByTestId(pageId).filter({ visible: true })).toBeVisible();
+  }
+  expect(portalCodeIn(texts)).toEqual([]);
 });
 
 test('a chunk that fails to arrive shows a notice with retry, and the retry loads the page', async ({

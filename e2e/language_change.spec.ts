@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 
+import { typeKeys } from './keys';
 import { signInMember, type AppLanguage } from './member';
 
 /*
@@ -79,3 +80,73 @@ test('open pages take the language saved in the settings, both ways', async ({ p
   await chooseLanguage(page, 'zh-Hant');
   await expectRootsIn(page, 'zh-Hant');
 });
+
+/** How far the scroll box under the middle of the window is scrolled (the innermost one scrolled). */
+async function scrolledAtMiddle(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    for (let el = document.elementFromPoint(195, 420); el !== null; el = el.parentElement)
+      if (el instanceof HTMLElement && el.scrollTop > 0 && getComputedStyle(el).overflowY !== 'visible')
+        return Math.round(el.scrollTop);
+    return 0;
+  });
+}
+
+for (const [from, to] of [
+  ['zh-Hant', 'en'],
+  ['en', 'zh-Hant'],
+] as [AppLanguage, AppLanguage][]) {
+  test(`a language change keeps a typed search and a scrolled list where they were (${from} to ${to})`, async ({
+    page,
+  }) => {
+    test.slow();
+    await signInMember(page, `language.keep.${from === 'en' ? 'en' : 'zh'}@example.hk`, {
+      lang: from,
+      phone: '91234567',
+    });
+    // The home list, scrolled well down.
+    await expect(page.getByTestId('top-stream')).toBeVisible({ timeout: 20_000 });
+    await page.mouse.move(195, 420);
+    for (let i = 0; i < 4; i++) await page.mouse.wheel(0, 400);
+    // A little way back up brings the tab bar back, as on a phone.
+    await page.mouse.wheel(0, -120);
+    await expect(page.getByTestId('tab-1')).toBeInViewport();
+    // Settled: the same place twice over.
+    let last = -1;
+    await expect
+      .poll(
+        async () => {
+          const now = await scrolledAtMiddle(page);
+          const settled = now === last;
+          last = now;
+          return settled ? now : -1;
+        },
+        { intervals: [300] },
+      )
+      .toBeGreaterThan(400);
+    const place = last;
+    // The products tab's search, with a text typed.
+    await page.getByTestId('tab-1').click();
+    await expect(page.getByTestId('product-page')).toBeVisible();
+    await page.getByTestId('search-icon').click();
+    const field = page.getByTestId('product-search-input');
+    const query = from === 'en' ? 'Succulent' : '多肉';
+    await typeKeys(field, query);
+    await expect(field).toHaveValue(query);
+    await expect(page.getByTestId('product-cell-1026')).toBeVisible();
+
+    await chooseLanguage(page, to);
+
+    // The search is still open with its text and its result, the page's title in the new language.
+    await page.getByTestId('tab-1').click();
+    await expect(field).toHaveValue(query);
+    await expect(page.getByTestId('product-cell-1026')).toBeVisible();
+    await expect(shown(page, 'product-page').getByText(T[to].product, { exact: true }).first()).toBeVisible();
+    await shot(page, 'kept-search', to);
+    // The home list where it was, in the new language.
+    await page.getByTestId('tab-0').click();
+    await expect(page.getByTestId('home-page').getByText(T[to].coming, { exact: true })).toBeAttached();
+    // Within a line: texts of the other language may be a little taller or shorter.
+    expect(Math.abs((await scrolledAtMiddle(page)) - place)).toBeLessThanOrEqual(24);
+    await shot(page, 'kept-scroll', to);
+  });
+}

@@ -9,9 +9,16 @@ const T = {
   en: {
     complete: 'Redemption completed.',
     ok: 'OK',
-    unknown: 'This code is not a pickup task of your shop.',
+    invalid: 'This code cannot be read as a pickup code.',
+    noCamera:
+      'This app is not allowed to use the camera. Please turn on camera access in your device settings.',
   },
-  zh: { complete: '換領完成。', ok: '確定', unknown: 'This code is not a pickup task of your shop.' },
+  zh: {
+    complete: '換領完成。',
+    ok: '確定',
+    invalid: '此二維碼不是有效的取貨碼。',
+    noCamera: '本應用程式未獲准使用相機，請到系統設定開啟相機權限。',
+  },
 } as const;
 
 const today = () => {
@@ -71,21 +78,49 @@ for (const lang of ['en', 'zh'] as Lang[]) {
   });
 }
 
-test('an unknown code shows the server’s notice and opens nothing', async ({ request, baseURL }, info) => {
-  test.setTimeout(120_000);
-  const browser = await qrCameraBrowser('PK-NO-SUCH-TASK', join(info.outputDir, 'qr-unknown.y4m'));
-  try {
-    const page = await cameraPage(browser, baseURL as string);
-    await signInMerchant(page, 'en');
+// Codes the server does not know, one of them with the characters of a path and a query in it.
+const UNKNOWN_CODES: [Lang, string, string][] = [
+  ['en', 'PK-NO-SUCH-TASK', 'PK-NO-SUCH-TASK'],
+  ['zh', 'PK/12/start?x=1', 'PK%2F12%2Fstart%3Fx%3D1'],
+  ['en', 'PK/../90001', 'PK%2F..%2F90001'],
+];
+
+for (const [lang, code, segment] of UNKNOWN_CODES) {
+  test(`${lang}: an unknown code ${code} goes as one segment, gets the invalid-code text and opens nothing`, async ({
+    request,
+    baseURL,
+  }, info) => {
+    test.setTimeout(120_000);
+    const browser = await qrCameraBrowser(code, join(info.outputDir, `qr-unknown.y4m`));
+    try {
+      const page = await cameraPage(browser, baseURL as string);
+      await signInMerchant(page, lang);
+      await visibleTestId(page, 'redem-scan').click();
+      await expect(page.getByText(T[lang].invalid)).toBeVisible({ timeout: 30_000 });
+      await page.screenshot({ path: `e2e/screenshots/redeem-invalid-code-${lang}.png` });
+      await expect(visibleTestId(page, 'order-mark-page')).toHaveCount(0);
+      const starts = (await recordedRequests(request)).filter((r) => r.path.endsWith('/start'));
+      expect(starts.map((r) => r.path)).toEqual([`/api/v1/one-off-task/ref/${segment}/start`]);
+    } finally {
+      await browser.close();
+    }
+  });
+}
+
+for (const lang of ['en', 'zh'] as Lang[]) {
+  test(`${lang}: a merchant whose browser gives no camera is told so, and nothing is sent`, async ({
+    page,
+    request,
+  }) => {
+    // This browser has no camera, and the page was given no right to one.
+    await signInMerchant(page, lang);
     await visibleTestId(page, 'redem-scan').click();
-    await expect(page.getByText(T.en.unknown)).toBeVisible({ timeout: 30_000 });
-    await expect(visibleTestId(page, 'order-mark-page')).toHaveCount(0);
-    const starts = (await recordedRequests(request)).filter((r) => r.path.endsWith('/start'));
-    expect(starts).toHaveLength(1);
-  } finally {
-    await browser.close();
-  }
-});
+    await expect(page.getByText(T[lang].noCamera)).toBeVisible({ timeout: 15_000 });
+    await page.screenshot({ path: `e2e/screenshots/redeem-no-camera-${lang}.png` });
+    const starts = (await recordedRequests(request)).filter((r) => r.path.includes('/one-off-task/'));
+    expect(starts).toHaveLength(0);
+  });
+}
 
 test('faults on start, complete and records: the page and its choice stay, a retry completes once', async ({
   request,

@@ -89,3 +89,25 @@ export async function backToTabFromOrders(page: Page, centre: Locator, room: Loc
   await expect(room).toHaveCount(0);
   await expectTabBar(page);
 }
+
+interface CartWindow {
+  __model: {
+    mainDataController: { closeNavigationBar(): void };
+    shopDataController: { getProductFromSimpleProducts(id: number): unknown };
+    cartDataController: { addOwnCartAction(p: unknown, streamId: number, options: object): void };
+  };
+  __openSubPage(name: string): void;
+}
+
+/** Puts a product of the list into the cart as its card's cart button does, and opens the cart. */
+export async function openCartWith(page: Page, productId: number): Promise<void> {
+  await page.evaluate((id) => {
+    const w = window as unknown as CartWindow;
+    const p = w.__model.shopDataController.getProductFromSimpleProducts(id);
+    if (p === null) throw new Error(`product ${id} is not in the product list`);
+    w.__model.cartDataController.addOwnCartAction(p, 1, {});
+    w.__model.mainDataController.closeNavigationBar();
+    w.__openSubPage('CartOrderView');
+  }, productId);
+  await expect(page.getByTestId('cart-page')).toBeVisible();
+}

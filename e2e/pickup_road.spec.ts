@@ -3,8 +3,8 @@ import { join } from 'node:path';
 import { cameraPage, qrCameraBrowser } from './fake_camera';
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { signInMember, type AppLanguage } from './member';
-import { checkoutTo } from './open_home';
-import { signInMerchant, visibleTestId } from './portal_session';
+import { checkoutTo, openCartWith } from './open_home';
+import { MERCHANT_TEA_HOUSE, recordedRequests, signInMerchant, visibleTestId } from './portal_session';
 
 /*
  * A pickup from end to end: a member buys a pickup product and chooses its point, pays by card,
@@ -12,22 +12,27 @@ import { signInMerchant, visibleTestId } from './portal_session';
  * completes; the member's order centre then shows the order collected, no longer awaiting pickup.
  */
 
-interface TestWindow {
-  __model: {
-    mainDataController: { closeNavigationBar(): void };
-    shopDataController: { getProductFromSimpleProducts(id: number): unknown };
-    cartDataController: { addOwnCartAction(p: unknown, streamId: number, options: object): void };
-  };
-  __openSubPage(name: string): void;
-}
-
-// Collected at the merchant's points MCH71-1 and MCH71-2.
-const PICKUP = 1003;
-const POINT = 'MCH71-2';
+// The bakery's pickup product, collected at its point VR-MK01; the bakery's operator hands it over.
+const PICKUP = 100007;
+const POINT = 'VR-MK01';
 
 const T = {
-  en: { complete: 'Redemption completed.' },
-  'zh-Hant': { complete: '換領完成。' },
+  en: {
+    complete: 'Redemption completed.',
+    ok: 'OK',
+    nothing: 'Nothing in this pickup code is for your shop to hand over.',
+    status: 'Awaiting Pickup',
+    address: 'Pickup Address: Shop 12, 88 Nathan Road, Mong Kok',
+    hours: 'Pickup Hours: Mon–Sat 10:00–20:00',
+  },
+  'zh-Hant': {
+    complete: '換領完成。',
+    ok: '確定',
+    nothing: '此取貨碼沒有貴店待取的貨品。',
+    status: '待取貨',
+    address: '取貨地址: 旺角彌敦道88號12號舖',
+    hours: '取貨時間: 星期一至六 10:00–20:00',
+  },
 } as const;
 
 async function placedOrderIds(request: APIRequestContext): Promise<number[]> {
@@ -37,15 +42,7 @@ async function placedOrderIds(request: APIRequestContext): Promise<number[]> {
 
 /** Cart, pickup point, checkout and the card page: the member's pickup order, paid. */
 async function buyPickup(page: Page, lang: AppLanguage): Promise<void> {
-  await page.evaluate((id) => {
-    const w = window as unknown as TestWindow;
-    const p = w.__model.shopDataController.getProductFromSimpleProducts(id);
-    if (p === null) throw new Error(`product ${id} is not in the product list`);
-    w.__model.cartDataController.addOwnCartAction(p, 1, {});
-    w.__model.mainDataController.closeNavigationBar();
-    w.__openSubPage('CartOrderView');
-  }, PICKUP);
-  await expect(page.getByTestId('cart-page')).toBeVisible();
+  await openCartWith(page, PICKUP);
   await checkoutTo(page, page.getByTestId('pickup-select-page'));
   await page.getByTestId(`pickup-choice-${PICKUP}`).click();
   await expect(page.getByTestId('pickup-address-list-page')).toBeVisible();
@@ -91,7 +88,12 @@ for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
     await centre.getByTestId('order-tab-customerPickup').click();
     const card = centre.getByTestId(`pickup-card-${orderId}`);
     await expect(card).toBeVisible({ timeout: 15_000 });
-    await expect(centre.getByTestId(new RegExp(`^pickup-section-.*${POINT}`)).first()).toBeVisible();
+    const section = centre.getByTestId(`pickup-section-${POINT}`);
+    await expect(section).toBeVisible();
+    // Where and when to collect, and the line's status, in the buyer's language.
+    await expect(card).toContainText(T[lang].status);
+    await expect(section).toContainText(T[lang].address);
+    await expect(section).toContainText(T[lang].hours);
     await page.screenshot({ path: `e2e/screenshots/pickup-road-waiting-${lang}.png` });
 
     // The pickup code: the reference the code is drawn from.
@@ -103,9 +105,20 @@ for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
     await expect(page.getByTestId('pickup-qr')).toBeVisible();
     await page.screenshot({ path: `e2e/screenshots/pickup-road-code-${lang}.png` });
 
-    // The merchant scans it, hands the line over and completes.
+    // Another shop's operator scans it: nothing of the code is that shop's to hand over.
     const browser = await qrCameraBrowser(ref, join(info.outputDir, `qr-${lang}.y4m`));
     try {
+      const other = await cameraPage(browser, baseURL as string);
+      await signInMerchant(other, lang === 'en' ? 'en' : 'zh', MERCHANT_TEA_HOUSE);
+      await visibleTestId(other, 'redem-scan').click();
+      await expect(other.getByText(T[lang].nothing)).toBeVisible({ timeout: 30_000 });
+      await other.screenshot({ path: `e2e/screenshots/pickup-road-other-shop-${lang}.png` });
+      await expect(visibleTestId(other, 'order-mark-page')).toHaveCount(0);
+      await other.context().close();
+      const completes = (await recordedRequests(request)).filter((r) => r.path.endsWith('/complete'));
+      expect(completes).toHaveLength(0);
+
+      // The product's own shop scans it, hands the line over and completes.
       const shop = await cameraPage(browser, baseURL as string);
       await signInMerchant(shop, lang === 'en' ? 'en' : 'zh');
       await visibleTestId(shop, 'redem-scan').click();
@@ -117,6 +130,13 @@ for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
       await visibleTestId(shop, 'mark-confirm').click();
       await shop.getByTestId('mark-ok').click();
       await expect(shop.getByText(T[lang].complete)).toBeVisible({ timeout: 15_000 });
+      // The shop's records list the pickup.
+      await shop.getByText(T[lang].ok, { exact: true }).click();
+      await expect(visibleTestId(shop, 'redem-page')).toBeVisible();
+      await visibleTestId(shop, 'redem-records').click();
+      await expect(visibleTestId(shop, 'record-page')).toBeVisible({ timeout: 15_000 });
+      await expect(shop.getByTestId(`record-task-${ref}`)).toBeVisible();
+      await shop.screenshot({ path: `e2e/screenshots/pickup-road-records-${lang}.png` });
     } finally {
       await browser.close();
     }

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 
+import { typeKeys } from './keys';
 import { signInMember, type AppLanguage } from './member';
 
 test.beforeEach(async ({ request }) => {
@@ -131,5 +132,55 @@ for (const lang of ['en', 'zh-Hant'] as const) {
     await expect(page.getByTestId('search-history')).toContainText('普洱', { timeout: 10_000 });
     await page.waitForTimeout(600);
     await shot(page, 'history', lang);
+  });
+}
+
+for (const lang of ['en', 'zh-Hant'] as const) {
+  test(`the search's lit delivery button is the filter its products follow (${lang})`, async ({ page }) => {
+    const SUCCULENTS = 1026;
+    await signInMember(page, `search-filter-${lang === 'en' ? 'en' : 'zh'}@example.hk`, {
+      lang,
+      nickname: 'Filter tester',
+      phone: '61234567',
+    });
+    await page.getByTestId('home-search').click();
+    const searchPage = page.getByTestId('search-page');
+    await expect(searchPage).toBeVisible({ timeout: 15_000 });
+    const field = page.getByTestId('search-field-input');
+    const query = lang === 'en' ? 'Succulent' : '多肉';
+    await typeKeys(field, query);
+    await expect(field).toHaveValue(query);
+    const list = searchPage.getByTestId('search-products');
+    // The delivery buttons drawn lit: filled in colour, where the others are black.
+    const litButtons = () =>
+      searchPage.locator('[data-testid^="sort-delivery-"]').evaluateAll((els) =>
+        els
+          .filter((el) =>
+            [el, ...Array.from(el.querySelectorAll('*'))].some((e) => {
+              const bg = getComputedStyle(e).backgroundColor;
+              return bg !== 'rgba(0, 0, 0, 0)' && bg !== 'rgb(0, 0, 0)' && bg !== 'transparent';
+            }),
+          )
+          .map((el) => (el.getAttribute('data-testid') ?? '').replace('sort-delivery-', '')),
+      );
+    // Consolidated delivery is lit: the pickup succulents are not among its products.
+    await expect.poll(litButtons).toEqual(['consolidate']);
+    await expect(list.getByTestId(`product-cell-${SUCCULENTS}`)).toHaveCount(0);
+    await expect(
+      searchPage
+        .getByTestId('search-tabs')
+        .getByRole('tab', { name: lang === 'en' ? /^Products(\D*0)?$/ : /^商品(\D*0)?$/ }),
+    ).toBeVisible();
+    await shot(page, 'filter-consolidated', lang);
+    // Self pickup lit: the succulents show, and every card shown is a pickup one.
+    await searchPage.getByTestId('sort-delivery-pickup').click();
+    await expect.poll(litButtons).toEqual(['pickup']);
+    await expect(list.getByTestId(`product-cell-${SUCCULENTS}`)).toBeVisible();
+    const badges = await list
+      .locator('[data-testid^="product-cell-"]')
+      .evaluateAll((cells) => cells.map((c) => c.textContent ?? ''));
+    expect(badges.length).toBeGreaterThan(0);
+    for (const b of badges) expect(b).toContain(lang === 'en' ? 'Self Pickup' : '自取');
+    await shot(page, 'filter-pickup', lang);
   });
 }

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { buildFaults, eagerModuleFaults } from './check_web_build';
+import { buildFaults, chunkSizeFaults, eagerModuleFaults, sharedPortalFaults } from './check_web_build';
 
 /** An export of one start-up script and one chunk, with the given texts. */
 function exportOf(startup: string, chunk: string): string {
@@ -76,6 +76,106 @@ describe('the export check of the entry script', () => {
       const found = eagerModuleFaults(dir);
       expect(found).toHaveLength(expected.length);
       expected.forEach((e, i) => expect(found[i]).toContain(e));
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+/** An export of the start-up script and these on-demand chunks (name → code, and the sources of its map). */
+function exportWithChunks(chunks: Record<string, { code: string; sources?: string[] }>): {
+  dir: string;
+  texts: { file: string; text: string }[];
+} {
+  const dir = mkdtempSync(join(tmpdir(), 'web-chunks-'));
+  mkdirSync(join(dir, 'js'));
+  writeFileSync(join(dir, 'index.html'), '<html><script src="/js/index-1.js" defer></script></html>');
+  const texts = [{ file: join(dir, 'js', 'index-1.js'), text: '__d(function(){},0,[]);' }];
+  for (const [name, { code, sources }] of Object.entries(chunks)) {
+    const file = join(dir, 'js', name);
+    writeFileSync(file, code);
+    if (sources) writeFileSync(file + '.map', JSON.stringify({ sources }));
+    texts.push({ file, text: code });
+  }
+  writeFileSync(texts[0].file, texts[0].text);
+  return { dir, texts };
+}
+
+/** Code that gzip cannot shrink much: `n` modules of random-looking text. */
+function bulky(modules: number, bytesEach: number): string {
+  let seed = 7;
+  const next = () => (seed = (seed * 1103515245 + 12345) & 0x7fffffff);
+  return Array.from({ length: modules }, (_, i) => {
+    let body = '';
+    while (body.length < bytesEach) body += next().toString(36);
+    return `__d(function(){var s="${body}"},${i},[]);`;
+  }).join('\n');
+}
+
+describe('on-demand chunk sizes', () => {
+  test.each([
+    ['a small chunk passes', { 'entry-2.js': { code: bulky(3, 1000) } }, 0],
+    ['a chunk of many modules over 250 KB gzip fails', { '__shared_1-a.js': { code: bulky(4, 120_000) } }, 1],
+    [
+      'one module over 250 KB gzip passes: it cannot be split',
+      { 'fontkit-a.js': { code: bulky(1, 400_000) } },
+      0,
+    ],
+  ])('%s', (_name, chunks, faults) => {
+    const { dir, texts } = exportWithChunks(chunks);
+    try {
+      expect(chunkSizeFaults(dir, texts)).toHaveLength(faults);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  test('the start-up scripts are not held to it', () => {
+    const { dir, texts } = exportWithChunks({});
+    texts[0].text = bulky(4, 120_000);
+    try {
+      expect(chunkSizeFaults(dir, texts)).toEqual([]);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('shared chunks loaded with a buyer page', () => {
+  const page = (target: string) => `__d(function(){r("/js/__shared_1-a.js|/js/${target}")},0,[]);`;
+  const portalShared = { code: '__d(function(){},1,[]);', sources: ['/src/kol/controller/kol.ts'] };
+  test.each([
+    [
+      'portal code in a shared chunk of a buyer page fails',
+      {
+        'settings-b.js': { code: page('product-c.js') },
+        '__shared_1-a.js': portalShared,
+        'product-c.js': { code: '', sources: ['/src/product/entry.tsx'] },
+      },
+      1,
+    ],
+    [
+      'portal code in a shared chunk of a portal chunk passes',
+      {
+        'settings-b.js': { code: page('kol-c.js') },
+        '__shared_1-a.js': portalShared,
+        'kol-c.js': { code: '', sources: ['/src/kol/entry.ts'] },
+      },
+      0,
+    ],
+    [
+      'the editor package counts as portal code',
+      {
+        'settings-b.js': { code: page('product-c.js') },
+        '__shared_1-a.js': { code: '', sources: ['/node_modules/@tiptap/core/dist/index.js'] },
+        'product-c.js': { code: '', sources: ['/src/product/entry.tsx'] },
+      },
+      1,
+    ],
+  ])('%s', (_name, chunks, faults) => {
+    const { dir, texts } = exportWithChunks(chunks);
+    try {
+      expect(sharedPortalFaults(dir, texts)).toHaveLength(faults);
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }

@@ -6,13 +6,17 @@
  * EXPO_PUBLIC_DEV_GALLERY=1) must carry its hooks. With --startup (an export made with
  * --source-maps) the scripts that the HTML loads must hold only modules that the app's entry
  * imports without `import()`: no page code that only on-demand pages use, and nothing of the
- * portals, and the entry script's module functions must be in parentheses (metro_compile_hints.js).
+ * portals, and the entry script's module functions must be in parentheses (metro_compile_hints.js);
+ * no on-demand chunk of more than one module may be over 250 KB gzip, and the chunks a buyer's page
+ * loads (a chunk with the shared chunks its path names, metro_shared_chunk.js) must hold nothing of
+ * the portals or their editor unless it is a portal's own chunk.
  * Exits 1 with the reasons when a check fails.
  */
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
-import { startupFaults } from './startup_modules';
+import { ON_DEMAND_PACKAGES, ON_DEMAND_UNITS, startupFaults } from './startup_modules';
 
 // The export's own pattern of a run statement, which the check looks for at the entry's top level.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -80,6 +84,67 @@ export function eagerModuleFaults(dir: string): string[] {
   });
 }
 
+/** The most an on-demand chunk may weigh, gzip, unless it is one module (which cannot be split). */
+export const CHUNK_GZIP_BYTES = 250 * 1024;
+
+const isModuleStart = /^__d\(/gm;
+
+/** On-demand chunks over the size: every script but those the HTML loads. */
+export function chunkSizeFaults(dir: string, texts: { file: string; text: string }[]): string[] {
+  const startup = new Set(startupScripts(dir));
+  return texts
+    .filter((t) => t.file.endsWith('.js') && !startup.has(t.file))
+    .flatMap(({ file, text }) => {
+      const gzip = gzipSync(text, { level: 9 }).length;
+      if (gzip <= CHUNK_GZIP_BYTES) return [];
+      const modules = text.match(isModuleStart)?.length ?? 0;
+      if (modules <= 1) return [];
+      return [`the chunk ${file} is ${Math.round(gzip / 1024)} KB gzip (${modules} modules; at most 250 KB)`];
+    });
+}
+
+const JOINED_PATH = /"(\/[^"|]+\.js(?:\|[^"|]+\.js)+)"/g;
+
+/** The portals' and their editor's modules among the sources of a chunk's source map. */
+function portalSources(file: string): string[] {
+  let sources: string[];
+  try {
+    sources = (JSON.parse(readFileSync(file + '.map', 'utf8')) as { sources: string[] }).sources;
+  } catch {
+    return [];
+  }
+  return sources
+    .map((s) => s.replace(/^\/+/, ''))
+    .filter(
+      (s) => ON_DEMAND_UNITS.some((u) => s.startsWith(u)) || ON_DEMAND_PACKAGES.some((p) => s.includes(p)),
+    );
+}
+
+/**
+ * The shared chunks that load with a buyer's chunk (one the path of an on-demand import names last,
+ * itself not a portal's) must hold nothing of the portals or their editor (needs source maps).
+ */
+export function sharedPortalFaults(dir: string, texts: { file: string; text: string }[]): string[] {
+  const byName = new Map(texts.map((t) => [basename(t.file), t.file]));
+  const faults = new Set<string>();
+  for (const { text } of texts) {
+    for (const m of text.matchAll(JOINED_PATH)) {
+      const files = m[1].split('|').map((p) => byName.get(basename(p)));
+      const target = files[files.length - 1];
+      if (target === undefined || portalSources(target).length > 0) continue;
+      for (const f of files.slice(0, -1)) {
+        if (f === undefined) continue;
+        const portal = portalSources(f);
+        if (portal.length > 0)
+          faults.add(
+            `the shared chunk ${f}, loaded with ${target}, holds portal code: ${portal.slice(0, 4).join(', ')}`,
+          );
+      }
+    }
+  }
+  return [...faults];
+}
+
 export interface BuildCheck {
   testBuild: boolean;
   productionHost: string;
@@ -118,7 +183,13 @@ export function buildFaults(dir: string, check: BuildCheck): string[] {
   const host = check.productionHost.trim();
   if (host !== '' && !texts.some((t) => t.text.includes(host)))
     faults.push(`the configured production host ${host} is not in the build`);
-  if (check.startup) faults.push(...startupFaults(dir, texts, existsSync), ...eagerModuleFaults(dir));
+  faults.push(...chunkSizeFaults(dir, texts));
+  if (check.startup)
+    faults.push(
+      ...startupFaults(dir, texts, existsSync),
+      ...eagerModuleFaults(dir),
+      ...sharedPortalFaults(dir, texts),
+    );
   return faults;
 }
 

@@ -8,6 +8,7 @@ echo "== type check, web side"; npx tsc --noEmit -p tsconfig.web.json
 echo "== lint"; npx eslint . --max-warnings=0; npx prettier --check . > /dev/null
 bash scripts/prosody.sh status > /dev/null 2>&1 || echo "== prosody not running: the XMPP tests against it skip (bash scripts/prosody.sh start)"
 echo "== stand-in media"; npx tsx devserver/media/make_media.ts
-echo "== jest"; npx jest --ci
+echo "== jest"; npx jest --ci --maxWorkers=50%
 echo "== production build"; bash scripts/production-build-test.sh
+echo "== phone bundles"; bash scripts/phone-build-test.sh
 echo "== browser tests"; bash scripts/e2e.sh

@@ -279,9 +279,15 @@ async function main(): Promise<void> {
     );
     console.log(`frames at the ingest, broadcast / bare: ${ratio.toFixed(2)} (target ≥ 0.9)`);
     // The common report form takes an upper bound: the bare page's frames over the broadcast's.
-    const inverse =
-      loaded.framesPerSecond === 0 ? Infinity : baseline.framesPerSecond / loaded.framesPerSecond;
-    if (!reportTarget('frames at the ingest, bare / broadcast', inverse, 1 / 0.9)) exitCode = 1;
+    // A bare recording that reached the ingest with no frames is no baseline.
+    const fault =
+      baseline.framesPerSecond > 0
+        ? loaded.framesPerSecond > 0
+          ? null
+          : 'no broadcast frame reached the ingest'
+        : 'the bare recording gave no frames';
+    const inverse = baseline.framesPerSecond / loaded.framesPerSecond;
+    if (!reportTarget('frames at the ingest, bare / broadcast', inverse, 1 / 0.9, '', fault)) exitCode = 1;
   } finally {
     await browser.close();
     await dev.close();

@@ -3,7 +3,9 @@
  * in the web test build. Measured twice in one run: in the open live room over the playing stream
  * with all its overlays, and the same list alone (the component gallery's chat list, nothing else
  * on the page). For each it prints the share of frames longer than 16.7 ms, the peak JS heap, the
- * heap after 1,000 and after 2,000 lines (the 500-row cap keeps it flat) and the rows left.
+ * heap after 1,000 and after 2,000 lines, each read after a full collection (Chromium runs with
+ * `--js-flags=--expose-gc`; a page without `gc` ends the run), and the rows the list keeps (its
+ * data, which the 500-row cap bounds; a windowed list draws only some of them).
  * Headless Chromium at 390×844; ROUNDS rounds, the two alternating.
  *
  *   npx tsx bench/chat-list            (--rounds N, default 3; --keep to reuse an earlier build)
@@ -35,6 +37,8 @@ interface Measure {
   heapHalfMb: number;
   heapEndMb: number;
   rows: number;
+  /** Why the page could not measure, when it could not. */
+  error?: string;
 }
 
 /**
@@ -44,9 +48,23 @@ interface Measure {
  */
 const FEED_SCRIPT = `async ({ feedName, room, total, perSecond }) => {
   const feed = window[feedName];
-  const mem = () => (performance.memory ? performance.memory.usedJSHeapSize : 0);
-  const gc = typeof window.gc === 'function' ? window.gc : () => {};
-  const settled = () => { gc(); return mem(); };
+  if (typeof window.gc !== 'function') return { error: 'no gc in the page (Chromium without --js-flags=--expose-gc)' };
+  if (!performance.memory) return { error: 'no performance.memory in the page' };
+  if (typeof feed !== 'function') return { error: 'no ' + feedName + ' in the page' };
+  const mem = () => performance.memory.usedJSHeapSize;
+  const settled = () => { window.gc(); return mem(); };
+  // The rows the list keeps: the data of the FlatList round the element with test id chat-list.
+  const keptRows = () => {
+    const lists = [...document.querySelectorAll('[data-testid="chat-list"]')];
+    for (const el of lists) {
+      const key = Object.keys(el).find((k) => k.startsWith('__reactFiber$'));
+      for (let f = key ? el[key] : null; f; f = f.return) {
+        const data = f.memoizedProps && f.memoizedProps.data;
+        if (Array.isArray(data)) return data.length;
+      }
+    }
+    return -1;
+  };
   let frames = 0, slow = 0, peak = mem(), last = performance.now(), running = true;
   const frame = (t) => {
     frames += 1;
@@ -81,14 +99,17 @@ const FEED_SCRIPT = `async ({ feedName, room, total, perSecond }) => {
   await new Promise((r) => setTimeout(r, 1000));
   running = false;
   const end = settled();
-  const rows = document.querySelectorAll('[data-testid="chat-row"]').length;
+  const rows = keptRows();
+  if (rows < 0) return { error: 'no chat list with rows found' };
   const mb = (b) => Math.round((b / 1048576) * 10) / 10;
   return { frames, slowShare: frames > 0 ? slow / frames : 0, peakHeapMb: mb(peak), heapHalfMb: mb(half), heapEndMb: mb(end), rows };
 }`;
 
 async function feedAndMeasure(page: Page, feedName: string, room: string, total = LINES): Promise<Measure> {
   const args = { feedName, room, total, perSecond: PER_SECOND };
-  return (await page.evaluate(`(${FEED_SCRIPT})(${JSON.stringify(args)})`)) as Measure;
+  const m = (await page.evaluate(`(${FEED_SCRIPT})(${JSON.stringify(args)})`)) as Measure;
+  if (m.error !== undefined) throw new Error(`chat-list could not measure: ${m.error}`);
+  return m;
 }
 
 async function newPage(browser: Browser): Promise<Page> {
@@ -150,6 +171,7 @@ async function main(): Promise<void> {
   const browser = await launchChromium([
     '--autoplay-policy=no-user-gesture-required',
     '--enable-precise-memory-info',
+    '--js-flags=--expose-gc',
   ]);
   const room: Measure[] = [];
   const alone: Measure[] = [];
@@ -186,9 +208,23 @@ async function main(): Promise<void> {
     peak(room) / Math.max(peak(idle), 1),
     1.25,
   );
-  const growth = median(room.map((m) => (m.heapHalfMb > 0 ? m.heapEndMb / m.heapHalfMb : 1)));
-  reportTarget('chat-list heap after 2,000 lines / after 1,000 (live room)', growth, 1.15);
-  reportTarget('chat-list rows drawn (live room)', Math.max(...room.map((m) => m.rows)), 500);
+  const growth = median(room.map((m) => m.heapEndMb / m.heapHalfMb));
+  reportTarget(
+    'chat-list heap after 2,000 lines / after 1,000 (live room)',
+    growth,
+    1.15,
+    '',
+    room.some((m) => !(m.heapHalfMb > 0)) ? 'no heap reading after 1,000 lines' : null,
+  );
+  // A list that kept nothing measured nothing.
+  const kept = Math.max(...room.map((m) => m.rows));
+  reportTarget(
+    'chat-list rows the list keeps (live room)',
+    kept,
+    500,
+    '',
+    room.some((m) => m.rows === 0) ? 'the list kept no row' : null,
+  );
   void dev.close();
 }
 

@@ -4,7 +4,9 @@
  * stand-in (the app with its sample data), and opened in headless Chromium at 390×844, a fresh
  * context per run, alternating app and bare app, RUNS times each without throttling and RUNS times
  * at 4× CPU throttling. Per run: the gzip bytes of JavaScript fetched before the tab frame shows,
- * the time to the tab frame, the home's first content paint (the first picture drawn in its list),
+ * the time to the tab frame, the gzip bytes of JavaScript fetched in the first 10 s (on the home all
+ * the while; the bare app's are printed with the web's stream engines added, hls.js and mpegts.js,
+ * which the home's previews need), the home's first content paint (the first picture drawn in its list),
  * the long tasks (> 50 ms) of the first 10 s, the JS heap after 5 s. Prints the medians and their
  * ratios, and the targets; then, from one more start of the app with Chromium's JS coverage, the
  * share of each start-up script that had not run when the tab frame showed.
@@ -37,6 +39,8 @@ const HEAP_AT_MS = 5_000;
 
 interface Run {
   jsGzipBytes: number;
+  /** The gzip bytes of every script fetched in the first 10 s, on the home all the while. */
+  jsWatchGzipBytes: number;
   frameMs: number;
   /** The home's first picture drawn, or NaN when none showed in the watch (the bare app has none). */
   homeContentMs: number;
@@ -80,6 +84,25 @@ async function waitForFrame(page: Page): Promise<void> {
   );
 }
 
+/** The gzip bytes of the export's scripts at these paths (each counted once). */
+function gzipBytesOf(dist: string, paths: readonly string[]): number {
+  return [...new Set(paths)]
+    .map((p) => join(dist, decodeURIComponent(p)))
+    .filter((f) => existsSync(f))
+    .reduce((sum, f) => sum + gzipSync(readFileSync(f), { level: 9 }).length, 0);
+}
+
+// The web's stream engines, which a home with playing previews needs whatever else it loads: the
+// bare app's own bytes plus theirs are the least a start on the home can fetch.
+const PLAYER_FILES = ['node_modules/hls.js/dist/hls.min.js', 'node_modules/mpegts.js/dist/mpegts.js'];
+
+function playerGzipBytes(): number {
+  return PLAYER_FILES.reduce(
+    (sum, f) => sum + gzipSync(readFileSync(join(__dirname, '../..', f)), { level: 9 }).length,
+    0,
+  );
+}
+
 async function oneRun(browser: Browser, dev: DevServer, dist: string, throttle: number): Promise<Run> {
   const context = await phoneContext(browser);
   const page = await context.newPage();
@@ -98,14 +121,15 @@ async function oneRun(browser: Browser, dev: DevServer, dist: string, throttle: 
   const frameMs = await page.evaluate(() => (window as unknown as { __frameAt: number }).__frameAt);
   const frameWall = t0 + frameMs;
   const before = scripts.filter((s) => s.at <= frameWall + 5).map((s) => s.path);
-  const jsGzipBytes = [...new Set(before)]
-    .map((p) => join(dist, decodeURIComponent(p)))
-    .filter((f) => existsSync(f))
-    .reduce((sum, f) => sum + gzipSync(readFileSync(f), { level: 9 }).length, 0);
+  const jsGzipBytes = gzipBytesOf(dist, before);
   const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
   await wait(Math.max(0, t0 + HEAP_AT_MS - Date.now()));
   const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   await wait(Math.max(0, t0 + WATCH_MS - Date.now()));
+  const jsWatchGzipBytes = gzipBytesOf(
+    dist,
+    scripts.filter((s) => s.at <= t0 + WATCH_MS).map((s) => s.path),
+  );
   const tasks = await page.evaluate(
     () => (window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks,
   );
@@ -115,6 +139,7 @@ async function oneRun(browser: Browser, dev: DevServer, dist: string, throttle: 
   await context.close();
   return {
     jsGzipBytes,
+    jsWatchGzipBytes,
     frameMs,
     homeContentMs,
     longTasks: tasks.filter((t) => t.start < WATCH_MS && t.duration > 50).map((t) => t.duration),
@@ -156,6 +181,7 @@ async function unusedAtFrame(browser: Browser, dev: DevServer, dist: string) {
 function summary(runs: Run[]) {
   return {
     js: median(runs.map((r) => r.jsGzipBytes)),
+    jsWatch: median(runs.map((r) => r.jsWatchGzipBytes)),
     frame: median(runs.map((r) => r.frameMs)),
     homeContent: median(runs.map((r) => r.homeContentMs).filter((n) => !Number.isNaN(n))),
     longCount: median(runs.map((r) => r.longTasks.length)),
@@ -228,6 +254,7 @@ async function main(): Promise<void> {
   const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
   const ms = (n: number) => `${n.toFixed(0)} ms`;
   const mb = (n: number) => `${(n / 1048576).toFixed(1)} MB`;
+  const players = playerGzipBytes();
   for (const label of Object.keys(results)) {
     const a = summary(results[label].app);
     const b = summary(results[label].bare);
@@ -235,6 +262,10 @@ async function main(): Promise<void> {
     console.log(`  JS before the tab frame (gzip): ${kb(a.js)} / ${kb(b.js)} = ${(a.js / b.js).toFixed(2)}`);
     console.log(
       `  time to the tab frame:          ${ms(a.frame)} / ${ms(b.frame)} = ${(a.frame / b.frame).toFixed(2)}`,
+    );
+    console.log(
+      `  JS in the first 10 s (gzip):    ${kb(a.jsWatch)} / ${kb(b.jsWatch)} + the players' ${kb(players)} = ` +
+        `${(a.jsWatch / (b.jsWatch + players)).toFixed(2)}`,
     );
     console.log(`  the home's first content paint: ${ms(a.homeContent)}`);
     console.log(
@@ -272,11 +303,24 @@ async function main(): Promise<void> {
       200,
       ' ms',
     );
+    reportTarget(
+      "cold-start JS fetched in a first start's first 10 s on the home, 1x (gzip)",
+      Math.round(a1.jsWatch / 1024),
+      800,
+      ' KB',
+      a1.jsWatch > 0 ? null : 'no script fetched',
+    );
   }
   if (results['4x']) {
     const a4 = summary(results['4x'].app);
     const b4 = summary(results['4x'].bare);
     reportTarget('cold-start time to the tab frame at 4x, app / bare', a4.frame / b4.frame, 1.5);
+    reportTarget(
+      'cold-start longest task after the frame of a first start, 4x (median of the starts)',
+      a4.longestAfterFrame,
+      300,
+      ' ms',
+    );
   }
 }
 

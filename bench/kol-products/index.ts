@@ -2,7 +2,8 @@
  * The KOL's product selection over the tea houses' shelf of 5,000 products, in one run:
  *
  * 1. In the web test build (390×844 headless Chromium): the tap on the shelf's category tab to its
- *    first row on screen, against the same tap on an empty category (target ≤ 2); then the shelf
+ *    first row on screen, against the same tap on an empty category (target ≤ 2), and within
+ *    100 ms of the tap (400 ms at 4× CPU throttling, timed after the other runs); then the shelf
  *    scrolled to its last row, counting the frames over their 16.7 ms (target ≤ 5 %; see
  *    scroll_frames.ts: --step N px a frame, default 48).
  * 2. In Node: one search keystroke over the whole product list (names, merchant, id and hashtags,
@@ -31,8 +32,9 @@ import {
   phoneContext,
   serveBuild,
   testBuildDir,
+  withCpuThrottling,
 } from '../helpers';
-import { median, reportTarget } from '../report';
+import { median, reportFirstRows, reportTarget } from '../report';
 import { scrollFigures, scrollList } from '../scroll_frames';
 
 const RUNS = numberArg('--runs', 5);
@@ -166,8 +168,22 @@ async function browserPart(): Promise<boolean> {
       }
       await closeSelection(page);
     }
-    console.log(`medians: shelf ${median(shelf).toFixed(1)} ms, empty ${median(empty).toFixed(1)} ms`);
+    const slowed = await withCpuThrottling(page, 4, async () => {
+      const out: number[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        await openSelection(page);
+        out.push(await tapToShown(page, 'Tea house', SHELF_ROW));
+        console.log(`run ${i + 1} at 4× CPU throttling: 5,000-product shelf ${out[i].toFixed(1)} ms`);
+        await closeSelection(page);
+      }
+      return out;
+    });
+    console.log(
+      `medians: shelf ${median(shelf).toFixed(1)} ms, empty ${median(empty).toFixed(1)} ms; ` +
+        `shelf at 4× ${median(slowed).toFixed(1)} ms`,
+    );
     ok = reportTarget('first paint, shelf against empty', median(shelf) / median(empty), 2) && ok;
+    ok = reportFirstRows('the 5,000-product shelf', shelf, slowed) && ok;
   } finally {
     await browser.close();
     await dev.close();

@@ -358,8 +358,17 @@ async function main(): Promise<void> {
         withinCap,
         taken,
         rowsAfter,
+        // Each loss on its own, so that a surplus in one count cannot hide a loss in another.
         dropped:
-          framesSent - framesIn + (likesSent - likesCounted) + framesFailed + lost + (withinCap - taken),
+          Math.max(0, framesSent - framesIn) +
+          Math.max(0, likesSent - likesCounted) +
+          framesFailed +
+          lost +
+          Math.max(0, withinCap - taken),
+        surplus:
+          Math.max(0, framesIn - framesSent) +
+          Math.max(0, likesCounted - likesSent) +
+          Math.max(0, taken - withinCap),
       };
     };
 
@@ -419,14 +428,31 @@ async function main(): Promise<void> {
           `(at rest ${median(baseline.taps).toFixed(0)} ms)`,
       );
       console.log(`peak JS heap: ${mb(r.phase.peakHeap)} (at rest ${mb(baseline.peakHeap)})`);
+      if (r.surplus > 0)
+        console.log(`counted beyond what was sent: ${r.surplus} (not set against the losses)`);
       console.log(
         `ratios:       frames over budget ${(share / Math.max(baseShare, 1e-3)).toFixed(2)}, ` +
           `peak heap ${(r.phase.peakHeap / baseline.peakHeap).toFixed(2)}`,
       );
     }
-    reportTarget('live-room frames and chat lines dropped beyond the caps', loaded.dropped, 0);
-    reportTarget('live-room chat list rows kept', loaded.rowsAfter.rows, 500);
-    reportTarget('live-room flood: dropped within the caps', flooded.dropped, 0);
+    // A phase that sent nothing, or a room whose chat list was not found, measured nothing.
+    const unmeasured = (r: typeof loaded) =>
+      r.rowsAfter.rows < 0
+        ? 'no chat list found'
+        : r.framesSent === 0 || r.linesSent === 0
+          ? 'nothing was sent'
+          : r.rowsAfter.rows === 0
+            ? 'the chat list kept no row'
+            : null;
+    reportTarget(
+      'live-room frames and chat lines dropped beyond the caps',
+      loaded.dropped,
+      0,
+      '',
+      unmeasured(loaded),
+    );
+    reportTarget('live-room chat list rows kept', loaded.rowsAfter.rows, 500, '', unmeasured(loaded));
+    reportTarget('live-room flood: dropped within the caps', flooded.dropped, 0, '', unmeasured(flooded));
     reportTarget('live-room flood: longest main-thread task', Math.round(flooded.phase.longest), 200, ' ms');
     reportTarget(
       'live-room flood: tap to paint against the room at rest',

@@ -5,7 +5,8 @@
  *    id, highest id first) against a plain substring scan of the names (target ≤ 3).
  * 2. In the web test build (390×844 headless Chromium): from the tap on the drawer's product entry
  *    to the first product row on screen, against the same tap when the shop has no products (its
- *    empty state), alternating (target ≤ 2); then the ALL tab scrolled to its last row, counting
+ *    empty state), alternating (target ≤ 2), and within 100 ms of the tap (400 ms at 4× CPU
+ *    throttling, timed after the other runs); then the ALL tab scrolled to its last row, counting
  *    the frames over their 16.7 ms (target ≤ 5 %; see scroll_frames.ts: --step N px a frame).
  *
  *   npx tsx bench/merchant-products      (--runs N, default 5; --dist DIR to reuse a test build)
@@ -28,8 +29,9 @@ import {
   openHomeInEnglish,
   phoneContext,
   serveBuild,
+  withCpuThrottling,
 } from '../helpers';
-import { median, reportTarget } from '../report';
+import { median, reportFirstRows, reportTarget } from '../report';
 import { scrollFigures } from '../scroll_frames';
 
 const RUNS = numberArg('--runs', 5);
@@ -166,12 +168,23 @@ async function browserPart(): Promise<boolean> {
       }
       await leaveProducts(page);
     }
+    const slowed = await withCpuThrottling(page, 4, async () => {
+      const out: number[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        out.push(await tapToShown(page, ROW));
+        console.log(`run ${i + 1} at 4× CPU throttling: 5,000 products ${out[i].toFixed(1)} ms`);
+        await leaveProducts(page);
+      }
+      return out;
+    });
     console.log(
-      `medians: 5,000 products ${median(full).toFixed(1)} ms, empty ${median(empty).toFixed(1)} ms`,
+      `medians: 5,000 products ${median(full).toFixed(1)} ms, empty ${median(empty).toFixed(1)} ms; ` +
+        `5,000 products at 4× ${median(slowed).toFixed(1)} ms`,
     );
     ok =
       reportTarget('first paint, 5,000 products against the empty state', median(full) / median(empty), 2) &&
       ok;
+    ok = reportFirstRows('the ALL tab of 5,000 products', full, slowed) && ok;
   } finally {
     await browser.close();
     await dev.close();

@@ -2,11 +2,12 @@
  * The products tab over the stand-in's 24,000-product list, on the web export in headless Chromium
  * at 390×844. In one run, alternating: the time from the tab tap to the tab's first painted content
  * with the full list, against the same tab over an empty product list (the stand-in's list file
- * swapped for an empty one); then the share of frames over 16.7 ms while the list is scrolled
- * through 5,000 rows (a tree of one node without a keyword, which lists every product); then, on
- * that one list of every product, the time from the press on a sort (by price) and on a delivery
- * filter (self pickup) to the paint of the re-ordered list, against that tab's own first paint in
- * the same page.
+ * swapped for an empty one); then the frames over their 16.7 ms while the list is scrolled through
+ * its first 5,000 rows (a tree of one node without a keyword, which lists every product), measured
+ * as the other long lists are (scroll_frames.ts: paced steps in an uncapped browser, against a bare
+ * page); then, on that one list of every product, the time from the press on a sort (by price)
+ * and on a delivery filter (self pickup) to the paint of the re-ordered list, against that tab's
+ * own first paint in the same page.
  *
  *   npx tsx bench/product-list   (--runs N, default 5; --sorts N, default 3; --rows N, default 5000; --keep DIR)
  */
@@ -20,6 +21,7 @@ import type { Browser, Page } from '@playwright/test';
 import type { DevServer } from '../../devserver/server';
 import { arg, exportWeb, launchChromium, numberArg, phoneContext, serveBuild } from '../helpers';
 import { median, reportTarget } from '../report';
+import { scrollFigures, STEP } from '../scroll_frames';
 
 const RUNS = numberArg('--runs', 5);
 const ROWS = numberArg('--rows', 5000);
@@ -89,41 +91,6 @@ async function tabPaintMs(browser: Browser, dev: DevServer, empty: boolean): Pro
   });
   await context.close();
   return ms;
-}
-
-// Scrolls the list half a row a frame (a hard fling, about 30 rows a second) until the wanted rows have passed; gives the frame
-// times (kept as text, so that the page runs it as written).
-const SCROLL = `async (wanted) => {
-  const cell = document.querySelector('[data-testid^="product-cell-"]');
-  const rowHeight = cell.getBoundingClientRect().height + 14;
-  let el = cell.parentElement;
-  while (el && !(el.scrollHeight > el.clientHeight + 10 && getComputedStyle(el).overflowY !== 'visible'))
-    el = el.parentElement;
-  const list = el;
-  const target = wanted * rowHeight;
-  const step = rowHeight * 0.5;
-  const frames = [];
-  let last = performance.now();
-  await new Promise((done) => {
-    const tick = (now) => {
-      frames.push(now - last);
-      last = now;
-      list.scrollTop = Math.min(target, list.scrollTop + step);
-      if (list.scrollTop >= target - 1 || list.scrollTop + list.clientHeight >= list.scrollHeight - 1) done();
-      else requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  });
-  return { frames: frames.slice(1), rows: Math.round(list.scrollTop / rowHeight) };
-}`;
-
-// Frame times of the page at rest, for comparison.
-const IDLE = `new Promise((ok) => { const f = []; let l = performance.now();
-  const t = (n) => { f.push(n - l); l = n; if (f.length < 121) requestAnimationFrame(t); else ok(f.slice(1)); };
-  requestAnimationFrame(t); })`;
-
-async function scrollFrames(page: Page, rows: number): Promise<{ frames: number[]; rows: number }> {
-  return page.evaluate(`(${SCROLL})(${rows})`) as Promise<{ frames: number[]; rows: number }>;
 }
 
 /** The product cells in the page. */
@@ -223,19 +190,31 @@ async function main(): Promise<void> {
       `first paint of the products tab: ${f.toFixed(0)} ms with 24,000 products, ${e.toFixed(0)} ms empty`,
     );
 
-    dev.store.reset();
-    const { context, page } = await openApp(browser, dev, { oneNode: true });
-    await page.locator('[data-testid="tab-1"]').click();
-    await page.locator('[data-testid^="product-cell-"]').first().waitFor();
-    const idle = (await page.evaluate(IDLE)) as number[];
-    console.log(`at rest on the tab: median frame ${median(idle).toFixed(1)} ms`);
-    const { frames, rows } = await scrollFrames(page, ROWS);
-    await context.close();
-    const long = frames.filter((d) => d > 16.7).length;
-    const share = frames.length === 0 ? 1 : long / frames.length;
-    console.log(
-      `scrolled ${rows} rows in ${frames.length} frames; ${long} over 16.7 ms; median frame ${median(frames).toFixed(1)} ms`,
+    // The scroll, measured as the other long lists are (scroll_frames.ts), over its first ROWS rows;
+    // the one node of the tree is the first level-1 tab.
+    const openList = async (b: Browser) => {
+      dev.store.reset();
+      const { page } = await openApp(b, dev, { oneNode: true });
+      await page.locator('[data-testid="tab-1"]').click();
+      await page.locator('[data-testid^="product-cell-"]').first().waitFor();
+      return page;
+    };
+    const page = await openList(browser);
+    const rowHeight = await page.evaluate(
+      () => document.querySelector('[data-testid^="product-cell-"]')?.getBoundingClientRect().height ?? 0,
     );
+    if (!(rowHeight > 0)) throw new Error('no product cell to measure');
+    const scrollOk = await scrollFigures({
+      what: `the list of every product, ${ROWS} rows`,
+      target: `long frames while scrolling ${ROWS} rows`,
+      page,
+      open: openList,
+      list: 'product-list-1',
+      row: '[data-testid^="product-cell-"]',
+      maxFrames: Math.ceil((ROWS * rowHeight) / STEP),
+    });
+    await page.context().close();
+    if (!scrollOk) process.exitCode = 1;
 
     const paints: number[] = [];
     const sorts: number[] = [];
@@ -259,7 +238,6 @@ async function main(): Promise<void> {
     reportTarget('product tab first paint ÷ empty tab', f / Math.max(1, e), 2, '×');
     reportTarget('sort by price to paint ÷ first paint', median(sorts) / Math.max(1, p), 1.5, '×');
     reportTarget('delivery filter to paint ÷ first paint', median(filters) / Math.max(1, p), 1.5, '×');
-    reportTarget('long frames while scrolling 5,000 rows', share * 100, 5, '%');
   } finally {
     await browser.close();
     await dev.close();

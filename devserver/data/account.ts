@@ -61,7 +61,8 @@ export function samplePointTrx(now: number): Record<string, unknown>[] {
       trxRef: 'PAY-3',
       trxTime: serverTime(now - 3 * DAY),
       trxType: 'PAYMENT',
-      orderIdList: '60001',
+      // A sample order: new orders' ids never meet a sample record.
+      orderIdList: '50004',
     },
   ];
 }

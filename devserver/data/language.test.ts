@@ -2,6 +2,8 @@ import { createStore } from '../store';
 import { replyLanguage } from './language';
 import { productDetail } from './services';
 import { SAMPLE_PRODUCTS } from './products';
+import { buildProductListFile } from './static/products';
+import { optionProductDetail } from './option_products';
 import { buildPickupLocations, FIVE_POINT_MERCHANT, SAMPLE_MERCHANTS } from './static/merchants';
 
 describe('the language of a reply', () => {
@@ -30,6 +32,22 @@ describe('the language of a reply', () => {
     expect(zhDetail).toMatchObject({ name: '保濕面膜（10片裝）', merchant: '光澤實驗室' });
     expect(String(zhDetail.description)).not.toMatch(/[A-Za-z]{3}/);
   });
+});
+
+test('every entry of the product list names its shop in both languages, as the detail does', () => {
+  const { data } = buildProductListFile(300);
+  for (const p of data) {
+    const named = p.merchantMultiLang as { en: string; 'zh-hk': string };
+    expect(named.en).toBe(p.merchant);
+    expect(named['zh-hk']).toMatch(/[\u4E00-\u9FFF]/);
+  }
+  const masks = data.find((p) => p.product_id === 1001)!;
+  expect(masks.merchantMultiLang).toEqual({ en: 'Glow Lab', 'zh-hk': '光澤實驗室' });
+});
+
+test.each([1101, 1102, 1103, 1113])('the short description of option product %i is in one language', (id) => {
+  expect(String(optionProductDetail('', id, false, 'en')?.metaDescription)).not.toMatch(/[\u4E00-\u9FFF]/);
+  expect(String(optionProductDetail('', id, false, 'zh-hk')?.metaDescription)).not.toMatch(/[A-Za-z]{3,}/);
 });
 
 describe('the sample merchants', () => {

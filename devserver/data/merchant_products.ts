@@ -259,6 +259,7 @@ function listEntryOf(shopId: number, p: Json, listedAt: number, master?: BuyerPr
     product_id: p.product_id,
     nameMultiLang: { 'zh-hk': descriptionName(named, 2), en: descriptionName(named, 1) },
     merchant: shopName(shopId, 'en'),
+    merchantMultiLang: { 'zh-hk': shopName(shopId, 'zh-hk'), en: shopName(shopId, 'en') },
     hash_tag: '',
     normal_price: p.price,
     price: p.price,

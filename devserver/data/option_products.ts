@@ -31,7 +31,15 @@ interface Master {
   pictures: number;
   description: string;
   slaves: Slave[];
-  metaDescription: string;
+  /** The short description, English then Chinese. */
+  metaDescription: readonly [en: string, zh: string];
+  /** The share taken off while a live stream offers the product (its options too); none when absent. */
+  liveOff?: number;
+}
+
+/** The live-offer price of a price under a master's live share off; 0 when it has none. */
+function liveOfferOf(m: Master, price: number): number {
+  return m.liveOff === undefined ? 0 : Math.round(price * (1 - m.liveOff) * 10) / 10;
 }
 
 /**
@@ -76,7 +84,8 @@ export const OPTION_PRODUCTS: readonly Master[] = [
     qty: 40,
     pictures: 4,
     description: HOSTILE_DESCRIPTION,
-    metaDescription: 'Everyday tee in four colours. 日常百搭純棉T恤。',
+    metaDescription: ['Everyday tee in four colours.', '日常百搭純棉T恤。'],
+    liveOff: 0.2,
     slaves: optionSlaves(
       1111,
       ['colour', 'size'],
@@ -106,7 +115,8 @@ export const OPTION_PRODUCTS: readonly Master[] = [
     description:
       '<p>Learn <i>har gow</i> and <i>siu mai</i> with our chef.</p><p>三小時課堂，材料全包。</p>' +
       '<div onclick="alert(1)">Bring an apron.</div>',
-    metaDescription: 'Three-hour class, all ingredients included.',
+    metaDescription: ['Three-hour class, all ingredients included.', '三小時課堂，材料全包。'],
+    liveOff: 0.1,
     slaves: optionSlaves(
       1121,
       ['session'],
@@ -132,7 +142,7 @@ export const OPTION_PRODUCTS: readonly Master[] = [
     pictures: 3,
     description:
       '<p>Small-batch sauces from Sham Shui Po.</p><p><a href="https://example.com/recipes">Recipes</a></p>',
-    metaDescription: 'Pick a flavour and a jar size. 自選口味及容量。',
+    metaDescription: ['Pick a flavour and a jar size.', '自選口味及容量。'],
     slaves: optionSlaves(
       1131,
       ['flavour', 'capacity'],
@@ -158,7 +168,7 @@ export const OPTION_PRODUCTS: readonly Master[] = [
     qty: 0,
     pictures: 2,
     description: '<p>Hand-polished, each one unique.</p>',
-    metaDescription: 'Sold out for now; ask to be told when it is back.',
+    metaDescription: ['Sold out for now; ask to be told when it is back.', '暫時售罄，可登記到貨通知。'],
     slaves: [],
   },
   {
@@ -175,7 +185,7 @@ export const OPTION_PRODUCTS: readonly Master[] = [
     qty: 25,
     pictures: 5,
     description: HOSTILE_DESCRIPTION.replace('combed cotton', 'die-cast alloy'),
-    metaDescription: 'Glows in the dark. 夜光塗裝。',
+    metaDescription: ['Glows in the dark.', '夜光塗裝。'],
     slaves: [],
   },
 ];
@@ -188,12 +198,13 @@ export function optionProductEntries(): Json[] {
       product_id: id,
       nameMultiLang: { 'zh-hk': m.zh, en: m.en },
       merchant: m.merchant,
+      merchantMultiLang: { 'zh-hk': m.merchantZh, en: m.merchant },
       hash_tag: hidden ? '' : m.hashTag,
       normal_price: price,
       price: special > 0 ? special : price,
       special,
       ref_price_1: Math.round(price * 1.25),
-      live_offer_price: 0,
+      live_offer_price: liveOfferOf(m, special > 0 ? special : price),
       relatedPSdIdList: [],
       date_added_int: BASE_TIME + 30 * DAY,
       date_available_int: BASE_TIME,
@@ -238,7 +249,7 @@ export function optionProductDetail(
     const common = {
       name,
       metaTitle: name,
-      metaDescription: m.metaDescription,
+      metaDescription: m.metaDescription[lang === 'en' ? 0 : 1],
       merchant: lang === 'en' ? m.merchant : m.merchantZh,
       mlNumId: m.mlNumId,
       hashTag: m.hashTag,
@@ -259,7 +270,7 @@ export function optionProductDetail(
         images: pictureUrls(base, m.id, m.pictures),
         normalPrice: m.price,
         special: m.special,
-        lsoPrice: 0,
+        lsoPrice: liveOfferOf(m, m.special > 0 ? m.special : m.price),
         availQtyAtLso: m.slaves.length === 0 ? m.qty : 1,
         availQtyAtNormal: m.slaves.length === 0 ? m.qty : 1,
         dbeeAmtAvail: m.slaves.length === 0 ? m.qty : 1,
@@ -278,7 +289,7 @@ export function optionProductDetail(
         image: `${base}/pub/image/products/thumbnail500x500/${s.id}.jpg`,
         normalPrice: s.price,
         special: s.special ?? 0,
-        lsoPrice: 0,
+        lsoPrice: liveOfferOf(m, s.special !== undefined && s.special > 0 ? s.special : s.price),
         availQtyAtLso: s.qty,
         availQtyAtNormal: s.qty,
         dbeeAmtAvail: s.qty,

@@ -42,6 +42,27 @@ function product(
   };
 }
 
+/**
+ * A sample product's prices, the one record every list and detail of it reads: its normal price,
+ * the price it sells at (the special one when there is one), the reference (retail) price, which is
+ * the normal price, and the live-offer price.
+ */
+export function samplePrices(p: SampleProduct): {
+  normal: number;
+  price: number;
+  special: number;
+  reference: number;
+  liveOffer: number;
+} {
+  return {
+    normal: p.price,
+    price: p.special > 0 ? p.special : p.price,
+    special: p.special,
+    reference: p.price,
+    liveOffer: p.live_offer_price,
+  };
+}
+
 export const SAMPLE_PRODUCTS: readonly SampleProduct[] = [
   product(1001, 'Hydrating sheet masks (10 pcs)', '保濕面膜（10片裝）', 168, 128, 99, 71, 0, '#美妝#護膚'),
   product(

@@ -295,6 +295,9 @@ export function sampleProductOf(orderProductId: number): number | null {
  * The shop record of an order placed at checkout: its lines with their products, the delivery
  * type of its first product, and "17" (waiting for an offline payment) once it is ready for one.
  */
+/** The pickup status of an order line: waiting at its point, and handed over. */
+const PICKUP_COLLECTED = 11;
+
 /** A placed order's line that is collected at a pickup point (the others are shipped). */
 export const isPickupItem = (item: unknown): boolean =>
   typeof item === 'object' && item !== null && (item as Record<string, unknown>).shm_proc_status === 1;
@@ -324,12 +327,13 @@ export function placedOrderRecord(o: StandInOrder): Record<string, unknown> {
   const lines = items.map((item, i): Record<string, unknown> => {
     // A pickup line names its product's points and the one the buyer chose.
     const pickup = isPickupItem(item);
+    const stored = Array.isArray(item.mch_pickup_point) ? item.mch_pickup_point.map(String) : null;
     const l = line(
       o.orderId,
       i,
       productIdOf(item),
       Number(item.quantity ?? item.qty) || 1,
-      pickup ? pickupCodesOf(productIdOf(item)) : [],
+      pickup ? (stored ?? pickupCodesOf(productIdOf(item))) : [],
       pickup && typeof item.mpp_code === 'string' ? item.mpp_code : '',
     );
     const written = typeof item.name === 'string' && item.name !== '';
@@ -345,16 +349,21 @@ export function placedOrderRecord(o: StandInOrder): Record<string, unknown> {
         : {}),
       order_product_id: String(item.order_product_id ?? l.order_product_id),
       src_sd_id: String(item.src_sd_id ?? item.sdId ?? 0),
+      ...(typeof item.ml_num_id === 'string' && item.ml_num_id !== '' ? { ml_num_id: item.ml_num_id } : {}),
+      // A line a merchant has handed over reads as collected.
+      ...(pickup && item.picked_up === true ? { shm_proc_status: PICKUP_COLLECTED } : {}),
     };
   });
   const first = SAMPLE_PRODUCTS.find((p) => items.length > 0 && p.product_id === productIdOf(items[0]));
+  // The delivery type of the first line: its product's, or the one the line was placed with.
+  const firstType = first?.shm_type ?? (Number(items[0]?.shm_proc_status) || 0);
   const cents = lines.reduce((sum, l) => sum + Math.round(Number(l.total) * 100), 0);
   const total = o.totalCents > 0 ? o.totalCents / 100 : cents / 100;
   return {
     order_id: String(o.orderId),
     invoice_prefix: `INV-2026-${o.orderId}`,
     order_status_id: o.status === 'ready' ? '17' : '1',
-    shipping_custom_field: first === undefined ? '' : first.shm_type === 0 ? '' : `SHM(${first.shm_type})`,
+    shipping_custom_field: firstType === 0 ? '' : `SHM(${firstType})`,
     timestamp: Math.floor(o.createdAt / 1000),
     total: String(total),
     totals:

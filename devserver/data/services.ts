@@ -3,7 +3,7 @@
 
 import { sampleMemberCoupons } from './account';
 import type { Lang } from './language';
-import type { SampleProduct } from './products';
+import { samplePrices, type SampleProduct } from './products';
 import { merchantName, merchantPickupCodes } from './static/merchants';
 
 /** The shop's address book of a signed-in customer (one entry has no country and is never shown). */
@@ -118,16 +118,18 @@ export function productDetail(
   withDescription: boolean,
   lang: Lang = 'zh-hk',
 ): Record<string, unknown> {
+  // The same prices as the product's entry in the downloaded list.
+  const prices = samplePrices(p);
   const detail: Record<string, unknown> = {
     productId: p.product_id,
     name: p.name[lang],
     image: `catalog/products/${p.product_id}.jpg`,
     merchant: merchantName(p.ml_num_id, lang),
     mlNumId: p.ml_num_id,
-    normalPrice: p.price,
-    special: p.special,
-    lsoPrice: p.live_offer_price,
-    refPrice1: p.price,
+    normalPrice: prices.normal,
+    special: prices.special,
+    lsoPrice: prices.liveOffer,
+    refPrice1: prices.reference,
     availQtyAtLso: p.quantity,
     availQtyAtNormal: p.quantity,
     dbeeAmtAvail: p.quantity,

@@ -48,6 +48,8 @@ interface Plan {
   pZh: string;
   hash: string;
   products: number[];
+  /** The products offered live; the first two products when absent. */
+  lso?: number[];
   views: number;
   likes: number;
   earningPoint?: number;
@@ -77,7 +79,9 @@ const PLANS: readonly Plan[] = [
     pEn: 'Masks from $99 while live',
     pZh: '直播期間面膜$99起',
     hash: '#美妝#護膚#直播優惠',
-    products: [1001, 1002, 1003, 1004],
+    // The tee is sold in options: a colour and a size choose the product bought.
+    products: [1001, 1002, 1003, 1004, 1101],
+    lso: [1001, 1002, 1101],
     views: 2310,
     likes: 480,
     earningPoint: 5,
@@ -94,7 +98,9 @@ const PLANS: readonly Plan[] = [
     pEn: 'Wok and knives on offer',
     pZh: '鑊同刀具限時優惠',
     hash: '#廚房#食材#晚餐',
-    products: [1005, 1006, 1007, 1008],
+    // The cooking class is sold by its date.
+    products: [1005, 1006, 1007, 1008, 1102],
+    lso: [1005, 1006, 1102],
     views: 1270,
     likes: 215,
   },
@@ -466,7 +472,7 @@ function build(plan: Plan, now: number): SampleStream {
     crTime: stamp(start - 7 * 24 * HOUR),
     likeCount: plan.likes,
     loveCount: Math.round(plan.likes / 3),
-    lsoProductIdList: plan.products.slice(0, 2).join(','),
+    lsoProductIdList: (plan.lso ?? plan.products.slice(0, 2)).join(','),
     playMode: plan.playMode ?? 'A',
     playbackUrl: '',
     previewImage: `${base}/portrait.jpg,${base}/landscape.jpg`,

@@ -8,6 +8,7 @@ import { SProduct } from '../../src/json-model/s_product';
 import { binaryFetch } from '../../src/test-utils/binary_fetch';
 import { installNodeFetch } from '../../src/test-utils/node_fetch';
 import { sampleShopInfo } from '../data/merchants';
+import { placedOrderRecord } from '../data/sample_orders';
 import { routedStandIn, signedApi } from '../test_api';
 import { merchantStateOf } from './merchant';
 
@@ -413,4 +414,61 @@ test('the shops delivery terms are among the buyers merchant delivery terms, as 
 
   standIn().store.reset();
   expect((await terms())[0]).toMatch(/-1\.json$/);
+});
+
+test('a point the merchant adds, once a product on shelf uses it, is what the buyer orders at and is told of', async () => {
+  const merchant = bakeryMerchant();
+  expect((await merchant('POST', '/pickup_point', APLIU_POINT)).ret_code).toBe(0);
+  const point = merchantStateOf(standIn().store)
+    .shops.get(1)
+    ?.pickupPoints.find((p) => p.address === APLIU_POINT.address);
+  const code = String(point?.code);
+  const made = await merchant('POST', '/product', { ...LEMON_TART, mch_pickup_point: [code] });
+  const id = made.product_id as number;
+  expect((await buyerDetail(id))?.mchPickupPoint).toEqual([code]);
+
+  // The buyer orders it for that point and pays.
+  const buyer = standIn().store.addUser('device-1');
+  const api = (method: string, path: string, body?: unknown) =>
+    signedApi(standIn().url, method, path, body, buyer);
+  const placed = await api('POST', '/order/place-multi-product', {
+    orderItemArr: [{ productId: id, qty: 1 }],
+  });
+  const orderId = (placed.orderIdList as number[])[0];
+  const data = (placed.ocApiOrderDetailResult as { detail: { data: Json } }[])[0].detail.data;
+  const line = (data.products as Json[])[0];
+  // The order takes the price the buyer saw.
+  expect(line.price).toBe('200.00');
+  const opId = Number(line.order_product_id);
+  await api('PUT', '/order/update-mpp-code', { updateList: [{ orderProductId: opId, mppCode: code }] });
+  const bill = await api('POST', '/payment/init-bill', {
+    paymentMethod: 'VISA',
+    payFor: 'PURCHASE',
+    orderIdList: String(orderId),
+    currency: 'HKD',
+    paymentAmount: 200,
+  });
+  standIn().store.orders.settle(String(bill.rvPaymentRef), 'COMPLETED');
+
+  // The order names that point, which the buyers' pickup list holds with its address and hours.
+  const order = placedOrderRecord(standIn().store.orders.get(buyer.userId, orderId)!);
+  expect((order.products as Json[])[0]).toMatchObject({
+    shm_proc_status: 1,
+    mpp_code: code,
+    pickup_point: [{ type: 'MCH_PICKUP_POINT', code }],
+  });
+  const points = (await file((await versionRecord())[POINTS])).pickupLocation as Json[];
+  expect(points.find((p) => p.code === code)).toMatchObject({
+    pickupType: 'MCH_PICKUP_POINT',
+    address: APLIU_POINT.address,
+    businessHrZh: APLIU_POINT.business_hr_zh,
+  });
+  // The bakery's operator, and only the bakery's, hands it over.
+  const task = await api('POST', '/one-off-task', { taskName: 'PICKUP_FROM_MCH_POINT' });
+  const ref = encodeURIComponent(String(task.taskRef));
+  const operator = (userId: number) => ({ userId, password: standIn().store.users.get(userId)!.password });
+  const start = await signedApi(standIn().url, 'PUT', `/one-off-task/ref/${ref}/start`, {}, operator(90001));
+  expect((start.orderProductSet as Json[]).map((l) => l.productId)).toEqual([id]);
+  const other = await signedApi(standIn().url, 'PUT', `/one-off-task/ref/${ref}/start`, {}, operator(90002));
+  expect(other.retCode).not.toBe(0);
 });

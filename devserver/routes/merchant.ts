@@ -258,6 +258,9 @@ export function registerMerchantRoutes(dev: DevServer): void {
       return b.language === 'zh-hk'
         ? fail(140011, '電郵或密碼不正確。')
         : fail(140011, 'The e-mail or password is not correct.');
+    // The stand-in's replies to the operator follow the language the portal signed in with.
+    const user = req.store.users.get(op.userId);
+    if (user !== undefined && typeof b.language === 'string') user.fields.language = b.language;
     return ok({ userId: op.userId });
   });
 

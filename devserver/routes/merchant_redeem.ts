@@ -1,6 +1,8 @@
 import type { IncomingMessage } from 'node:http';
 
+import { languageOf, type Lang } from '../data/language';
 import { PICKUP_GOODS, RECORD_BUYERS } from '../data/merchant_redeem';
+import { BAKERY_SHOP, shopOfProductId } from '../data/merchant_products';
 import { SAMPLE_PRODUCTS } from '../data/products';
 import { isCollected, isPickupItem, isPickupOrder } from '../data/sample_orders';
 import type { ApiRequest, ApiResult, DevServer } from '../server';
@@ -29,8 +31,11 @@ interface Task {
   partial: boolean;
   lines: Line[];
   pending: Pending[];
-  started: boolean;
-  completed: boolean;
+  /** The shop whose goods each line is, by order line id: only that shop's operators hand it over. */
+  shopOf: Map<number, number>;
+  /** The shops whose operators started, and completed, their part of the task. */
+  started: Set<number>;
+  completed: Set<number>;
   /** Opens again after each completion, with all its items waiting (benchmarks). */
   repeatable?: boolean;
   /** The lines are the buyer's own placed order lines: handing them over marks them collected. */
@@ -39,7 +44,8 @@ interface Task {
 
 interface RedeemState {
   tasks: Map<string, Task>;
-  compTask: Body[];
+  /** The completed tasks, each with the shop that completed it. */
+  compTask: { shopId: number; record: Body }[];
   picked: Body[];
   nextLine: number;
   nextRef: number;
@@ -64,6 +70,7 @@ function makeTask(
   partial: boolean,
   lineCount: number,
   itemsPerLine: number,
+  shopId = BAKERY_SHOP,
 ): Task {
   const lines: Line[] = [];
   const pending: Pending[] = [];
@@ -91,7 +98,17 @@ function makeTask(
       pending.push({ orderProductId: id, actualProductId: pid, ttlQty: 3, name });
     }
   }
-  const task = { ref, custUserId, partial, lines, pending, started: false, completed: false };
+  const shopOf = new Map(lines.map((l) => [l.orderProductId, shopId]));
+  const task = {
+    ref,
+    custUserId,
+    partial,
+    lines,
+    pending,
+    shopOf,
+    started: new Set<number>(),
+    completed: new Set<number>(),
+  };
   state.tasks.set(ref, task);
   return task;
 }
@@ -105,6 +122,7 @@ function hongKongTime(ms: number): string {
 /** A pickup task over the buyer's paid pickup orders not yet collected; null when there are none. */
 function buyerTask(state: RedeemState, store: Store, ref: string, userId: number): Task | null {
   const lines: Line[] = [];
+  const shopOf = new Map<number, number>();
   for (const o of store.orders.ofUser(userId)) {
     if (o.status !== 'paid' || !isPickupOrder(o) || isCollected(o)) continue;
     for (const raw of o.items) {
@@ -112,6 +130,8 @@ function buyerTask(state: RedeemState, store: Store, ref: string, userId: number
       if (!isPickupItem(item) || item.picked_up === true) continue;
       const productId = Number(item.product_id);
       const p = SAMPLE_PRODUCTS.find((x) => x.product_id === productId);
+      // Goods of no operator's shop (the catalogue's merchants) are nobody's here to hand over.
+      shopOf.set(Number(item.order_product_id), shopOfProductId(productId) ?? 0);
       lines.push({
         orderProductId: Number(item.order_product_id),
         productId,
@@ -132,8 +152,9 @@ function buyerTask(state: RedeemState, store: Store, ref: string, userId: number
     partial: false,
     lines,
     pending: [],
-    started: false,
-    completed: false,
+    shopOf,
+    started: new Set(),
+    completed: new Set(),
     buyerOrders: true,
   };
   state.tasks.set(ref, task);
@@ -158,6 +179,7 @@ function seed(): RedeemState {
   const now = Date.now();
   for (let day = 29; day >= 1; day -= 2) {
     const task = makeTask(state, `PK-REC-${day}`, RECORD_BUYERS[day % 3], day % 4 === 1, 2, 0);
+    task.started.add(BAKERY_SHOP);
     const when = new Date(now - day * 86_400_000);
     when.setHours(11 + (day % 7), 5 * (day % 12), 0, 0);
     complete(
@@ -191,13 +213,23 @@ function partialPicks(task: Task): Body[] {
 }
 
 /** Records the completion: the lines handed over, the option items picked, and what still waits. */
-function complete(state: RedeemState, task: Task, lineIds: number[], picks: Body[], compTime: string): void {
-  task.completed = true;
+function complete(
+  state: RedeemState,
+  task: Task,
+  lineIds: number[],
+  picks: Body[],
+  compTime: string,
+  shopId = BAKERY_SHOP,
+): void {
+  task.completed.add(shopId);
   state.compTask.push({
-    compTime,
-    taskRef: task.ref,
-    custUserId: task.custUserId,
-    orderProductArr: task.lines.filter((l) => lineIds.includes(l.orderProductId)),
+    shopId,
+    record: {
+      compTime,
+      taskRef: task.ref,
+      custUserId: task.custUserId,
+      orderProductArr: task.lines.filter((l) => lineIds.includes(l.orderProductId)),
+    },
   });
   for (const p of picks) {
     const item = task.pending.find(
@@ -224,17 +256,40 @@ function refOf(req: ApiRequest): string | null {
   }
 }
 
-const isOperator = (req: ApiRequest) =>
-  merchantStateOf(req.store).operators.some((o) => o.userId === req.userId);
+/** The shop of the operator who signed the request; undefined for anyone else. */
+const operatorShop = (req: ApiRequest): number | undefined =>
+  merchantStateOf(req.store).operators.find((o) => o.userId === req.userId)?.shopId;
+
+/** The stand-in's own reply texts, in the request's language. */
+const TEXTS: Record<string, Record<Lang, string>> = {
+  signIn: { en: 'Please sign in as a merchant', 'zh-hk': '請以商戶身份登入' },
+  invalid: { en: 'This code cannot be read as a pickup code.', 'zh-hk': '此二維碼不是有效的取貨碼。' },
+  nothing: {
+    en: 'Nothing in this pickup code is for your shop to hand over.',
+    'zh-hk': '此取貨碼沒有貴店待取的貨品。',
+  },
+  done: { en: 'This pickup has already been completed.', 'zh-hk': '此取貨已完成。' },
+  notStarted: { en: 'The pickup has not been started.', 'zh-hk': '此取貨尚未開始。' },
+  otherShop: {
+    en: 'An order line is not your shop’s to hand over.',
+    'zh-hk': '部分貨品不屬於貴店，不能換領。',
+  },
+};
+const say = (req: ApiRequest, key: keyof typeof TEXTS) => TEXTS[key][languageOf(req)];
+
+/** The task's order lines that are the shop's own. */
+const linesOf = (task: Task, shopId: number) =>
+  task.lines.filter((l) => task.shopOf.get(l.orderProductId) === shopId);
 const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 
 /** Why a complete body does not fit the task, or null. */
-function bodyProblem(task: Task, b: Body): string | null {
+function bodyProblem(task: Task, b: Body, shopId: number): string | null {
   const ids = b.orderProductId;
   if (!Array.isArray(ids) || ids.length === 0 || !ids.every(isInt))
     return 'orderProductId must list order lines';
   if (!ids.every((id) => task.lines.some((l) => l.orderProductId === id)))
     return 'An order line is not in this task';
+  if (!ids.every((id) => task.shopOf.get(id) === shopId)) return 'otherShop';
   const items = b.breakdownItem ?? [];
   if (!Array.isArray(items)) return 'breakdownItem must be a list';
   for (const raw of items) {
@@ -285,62 +340,75 @@ export function registerMerchantRedeemRoutes(dev: DevServer): void {
   });
 
   dev.route('PUT', /^\/one-off-task\/ref\/[^/]+\/start$/, (req) => {
-    if (!isOperator(req)) return fail(1005, 'Please sign in as a merchant');
+    const shopId = operatorShop(req);
+    if (shopId === undefined) return fail(1005, say(req, 'signIn'));
     const ref = refOf(req);
     const task = ref === null ? undefined : stateOf(req.store).tasks.get(ref);
-    if (task === undefined) return fail(1901, 'This code is not a pickup task of your shop.');
-    if (task.completed) return fail(1902, 'This pickup has already been completed.');
-    task.started = true;
+    if (task === undefined) return fail(1901, say(req, 'invalid'));
+    // The operator sees only the lines of the own shop; another shop's goods stay the buyer's.
+    const lines = linesOf(task, shopId);
+    if (lines.length === 0) return fail(1906, say(req, 'nothing'));
+    if (task.completed.has(shopId)) return fail(1902, say(req, 'done'));
+    task.started.add(shopId);
+    const ids = new Set(lines.map((l) => l.orderProductId));
     return ok({
       custUserId: task.custUserId,
       endUserAppSupportPartialPickup: task.partial,
-      orderProductSet: task.lines,
-      pendPickupBreakdownSet: task.pending.filter((p) => p.ttlQty > 0),
+      orderProductSet: lines,
+      pendPickupBreakdownSet: task.pending.filter((p) => p.ttlQty > 0 && ids.has(p.orderProductId)),
     });
   });
 
   dev.route('PUT', /^\/one-off-task\/ref\/[^/]+\/complete$/, (req) => {
-    if (!isOperator(req)) return fail(1005, 'Please sign in as a merchant');
+    const shopId = operatorShop(req);
+    if (shopId === undefined) return fail(1005, say(req, 'signIn'));
     const ref = refOf(req);
     const state = stateOf(req.store);
     const task = ref === null ? undefined : state.tasks.get(ref);
-    if (task === undefined) return fail(1901, 'This code is not a pickup task of your shop.');
-    if (task.completed) return fail(1902, 'This pickup has already been completed.');
-    if (!task.started) return fail(1903, 'The pickup has not been started.');
+    if (task === undefined) return fail(1901, say(req, 'invalid'));
+    if (linesOf(task, shopId).length === 0) return fail(1906, say(req, 'nothing'));
+    if (task.completed.has(shopId)) return fail(1902, say(req, 'done'));
+    if (!task.started.has(shopId)) return fail(1903, say(req, 'notStarted'));
     const b = (typeof req.body === 'object' && req.body !== null ? req.body : {}) as Body;
-    const problem = bodyProblem(task, b);
+    const problem = bodyProblem(task, b, shopId);
+    if (problem === 'otherShop') return fail(1907, say(req, 'otherShop'));
     if (problem !== null) return fail(1904, problem);
     const picks = Array.isArray(b.breakdownItem) ? (b.breakdownItem as Body[]) : [];
     const waiting = task.pending.map((p) => p.ttlQty);
-    complete(state, task, b.orderProductId as number[], picks, localTime(new Date()));
+    complete(state, task, b.orderProductId as number[], picks, localTime(new Date()), shopId);
     markCollected(req.store, task, b.orderProductId as number[]);
     if (task.repeatable) {
-      task.completed = false;
-      task.started = false;
+      task.completed.delete(shopId);
+      task.started.delete(shopId);
       task.pending.forEach((p, i) => (p.ttlQty = waiting[i]));
     }
     return ok();
   });
 
   dev.route('GET', '/mpp-order', (req) => {
-    if (!isOperator(req)) return fail(1005, 'Please sign in as a merchant');
+    const shopId = operatorShop(req);
+    if (shopId === undefined) return fail(1005, say(req, 'signIn'));
     const from = req.query.get('date_from') ?? '';
     const to = req.query.get('date_to') ?? '';
     if (!/^\d{4}-\d{2}-\d{2}$/.test(from) || !/^\d{4}-\d{2}-\d{2}$/.test(to))
       return fail(1905, 'Bad date range');
     const state = stateOf(req.store);
-    const inRange = state.compTask.filter((t) => {
-      const day = String(t.compTime).slice(0, 10);
-      return day >= from && day <= to;
-    });
+    // The shop's own pickups only.
+    const inRange = state.compTask
+      .filter((t) => t.shopId === shopId)
+      .map((t) => t.record)
+      .filter((t) => {
+        const day = String(t.compTime).slice(0, 10);
+        return day >= from && day <= to;
+      });
     // Newest first, as the records are read.
     const compTask = [...inRange].reverse();
     const refs = new Set(compTask.map((t) => t.taskRef));
     return ok({ compTask, pickedBreakdownArray: state.picked.filter((p) => refs.has(p.taskRef)) });
   });
 
-  // Tests: a pickup task of `lines` lines (and `itemsPerLine` waiting option items per option line);
-  // a repeatable one opens again after each completion.
+  // Tests: a pickup task of `lines` lines (and `itemsPerLine` waiting option items per option line)
+  // of the bakery's goods, or the tea house's with `shopId` 2; a repeatable one opens again after each completion.
   dev.rawRoute((req, res, url, store) => {
     if (url.pathname !== '/__dev/pickup-task' || req.method !== 'POST') return false;
     readJson(req, (body) => {
@@ -351,7 +419,8 @@ export function registerMerchantRedeemRoutes(dev: DevServer): void {
       if (valid) {
         const state = stateOf(store);
         taskRef = `PKT-${String(state.nextRef++).padStart(4, '0')}`;
-        const task = makeTask(state, taskRef, 10001, body.partial === true, lines, items);
+        const shopId = body.shopId === 2 ? 2 : BAKERY_SHOP;
+        const task = makeTask(state, taskRef, 10001, body.partial === true, lines, items, shopId);
         task.repeatable = body.repeatable === true;
       }
       res.writeHead(valid ? 200 : 400, { 'Content-Type': 'application/json' });

@@ -73,6 +73,72 @@ function shippedDeliveries(req: ApiRequest): Record<string, unknown>[] {
   });
 }
 
+/** An order line the merchant ships itself. */
+const MERCHANT_DELIVERY = 2;
+
+/** A placed order whose every line its merchant ships to the buyer's address. */
+const isMerchantDeliveryOrder = (o: StandInOrder): boolean =>
+  o.items.length > 0 &&
+  o.items.every(
+    (i) =>
+      typeof i === 'object' &&
+      i !== null &&
+      (i as Record<string, unknown>).shm_proc_status === MERCHANT_DELIVERY,
+  );
+
+/**
+ * The member's paid merchant-delivery orders as delivery records: one per paying bill, to be shipped
+ * by the merchant to the address the orders were bought for.
+ */
+function merchantShipments(req: ApiRequest): Record<string, unknown>[] {
+  const byBill = new Map<string, StandInOrder[]>();
+  for (const [, o] of ordersOf(req))
+    if (o.status === 'paid' && isMerchantDeliveryOrder(o))
+      byBill.set(o.rvPaymentRef, [...(byBill.get(o.rvPaymentRef) ?? []), o]);
+  return [...byBill].map(([ref, orders]) => {
+    const f = req.store.orders.bill(ref)?.form ?? {};
+    const ids = orders.map((o) => o.orderId);
+    return {
+      rvPaymentRef: ref,
+      crTime: serverForm(orders[0].createdAt),
+      dlvrStatus: 'DLVR_ORDER_MCH_PROC_PLACED',
+      dlvrType: 'ADDRESS',
+      dlvrMethod: Number(f.dlvrMethod) || 998,
+      ocAddressId: f.ocAddressId,
+      dlvrRcptName: f.dlvrRcptName ?? '',
+      dlvrContact: f.dlvrContact ?? '',
+      dlvrRcptAddr: f.dlvrRcptAddr ?? '',
+      dlvrComment: f.dlvrComment ?? '',
+      payment_method: String(f.paymentMethod ?? ''),
+      orderIdList: ids.join(','),
+      filterOrderProductIdList: ids.flatMap((id) => orderProductIdsOf(req, id)).join(','),
+      received: false,
+    };
+  });
+}
+
+/** The lines of the member's paid merchant-delivery orders, as the merchants' pending deliveries list them. */
+function merchantDeliveryLines(req: ApiRequest): Record<string, unknown>[] {
+  const amount = (v: unknown) => Number(String(v ?? '').replace(/[$,\s]/g, '')) || 0;
+  return ordersOf(req)
+    .filter(([, o]) => o.status === 'paid' && isMerchantDeliveryOrder(o))
+    .flatMap(([id, o]) =>
+      o.items.map((raw) => {
+        const item = raw as Record<string, unknown>;
+        return {
+          orderId: id,
+          productId: Number(item.product_id),
+          mlNumId: Number(item.ml_num_id) || 0,
+          ttlAmt: amount(item.total),
+          dateAdded: serverForm(o.createdAt),
+          invoiceNum: `INV-2026-${id}`,
+          name: String(item.name ?? ''),
+          quantity: Number(item.quantity) || 1,
+        };
+      }),
+    );
+}
+
 /**
  * The member's paid orders that wait for consolidation: the sample one and those checkout placed
  * and got paid, until a paid delivery fee ships them.
@@ -81,7 +147,7 @@ export function awaitingConsolidation(req: ApiRequest): number[] {
   if (req.userId === 0) return [];
   const shipped = new Set(req.store.orders.shipments(req.userId).flatMap((s) => s.orderIds));
   const paid = ordersOf(req)
-    .filter(([, o]) => o.status === 'paid' && !isPickupOrder(o))
+    .filter(([, o]) => o.status === 'paid' && !isPickupOrder(o) && !isMerchantDeliveryOrder(o))
     .map(([id]) => id);
   return [...SAMPLE_SUMMARY.paidOrder, ...paid].filter((id) => !shipped.has(id));
 }
@@ -96,16 +162,17 @@ function placedPickups(req: ApiRequest): { waiting: number[]; collected: number[
 }
 
 /**
- * The delivery records of a member: the samples (those confirmed since moved to received) and the
- * deliveries whose fee was paid.
+ * The delivery records of a member: the samples (those confirmed since moved to received), the
+ * deliveries whose fee was paid and the paid orders their merchants ship.
  */
 function deliveriesOf(req: ApiRequest): Record<string, unknown>[] {
   if (req.userId === 0) return [];
   const confirmed = receivedOf(req);
-  const records = [...sampleDeliveries(), ...shippedDeliveries(req)].map(({ received, ...r }) =>
-    received === true || confirmed.has(String(r.rvPaymentRef))
-      ? { ...r, received: true, dlvrStatus: 'DLVR_ORDER_RECEIVED' }
-      : { ...r, received: false },
+  const records = [...sampleDeliveries(), ...shippedDeliveries(req), ...merchantShipments(req)].map(
+    ({ received, ...r }) =>
+      received === true || confirmed.has(String(r.rvPaymentRef))
+        ? { ...r, received: true, dlvrStatus: 'DLVR_ORDER_RECEIVED' }
+        : { ...r, received: false },
   );
   const seeded = seededOf(req);
   return seeded === undefined ? records : [...records.filter((r) => r.received === false), ...seeded];
@@ -182,7 +249,8 @@ export function registerOrderRoutes(dev: DevServer): void {
           ? [...SAMPLE_SUMMARY.allItemCollected, ...pickups.collected]
           : pickups.collected,
       pendForMerchantConfirmAvail: [],
-      paymentProcessing: placed.filter(([, o]) => o.status === 'ready').map(([id]) => id),
+      // Every order not paid yet waits for its payment, whether its page still knows of it or not.
+      paymentProcessing: placed.filter(([, o]) => o.status !== 'paid').map(([id]) => id),
     });
   });
 
@@ -283,13 +351,14 @@ export function registerOrderRoutes(dev: DevServer): void {
     return true;
   });
 
-  dev.route('GET', '/order-detail/pend-mch-dlvr', (req) =>
-    ok(
-      req.userId === 0
-        ? { orderDetail: [], relatedProductOption: {}, userCouponExecArray: [] }
-        : samplePendingMerchantDelivery(languageOf(req)),
-    ),
-  );
+  dev.route('GET', '/order-detail/pend-mch-dlvr', (req) => {
+    if (req.userId === 0) return ok({ orderDetail: [], relatedProductOption: {}, userCouponExecArray: [] });
+    const sample = samplePendingMerchantDelivery(languageOf(req));
+    return ok({
+      ...sample,
+      orderDetail: [...(sample.orderDetail as Record<string, unknown>[]), ...merchantDeliveryLines(req)],
+    });
+  });
 
   dev.route('GET', '/order-detail/mch-pickup-breakdown-set', (req) => {
     const ids = (req.query.get('op_id') ?? '').split(',');

@@ -242,7 +242,10 @@ test.each([
 test("a stream's products come with the stand-in's pictures, and the live-offer stock is answered per stream", async () => {
   const stream = await api('GET', '/streams/3101?get_oc_product2=true&skip_descr_tag=1');
   const products = stream.productDetailArray as Json[];
-  expect(products.map((p) => p.productId)).toEqual([1001, 1002, 1003, 1004]);
+  expect(products.map((p) => p.productId)).toEqual([1001, 1002, 1003, 1004, 1101]);
+  // The tee is offered live in options, each at its live price.
+  expect(String(stream.lsoProductIdList).split(',')).toContain('1101');
+  expect(products[4]).toMatchObject({ productType: 2, lsoPrice: 127.2 });
   expect(String(products[0].image)).toBe(`${dev.url}/pub/image/products/thumbnail500x500/1001.jpg`);
   const stock = await api('GET', '/product/avail-qty?product_id=1001&stream_id=3101&offer_price=99.0');
   expect(stock.productQtyList).toEqual([{ productId: 1001, quantity: 50 }]);
@@ -470,4 +473,57 @@ describe('a paid purchase with options, a coupon and points', () => {
     const reply = await api('POST', '/payment/init-bill', { ...form, ...extra }, member);
     expect(reply.retCode).toBe(2008);
   });
+});
+
+test('the point record adds up to the balance: a watch reward and a purchase paid with points each write one', async () => {
+  const member = dev.store.addUser('device-points');
+  const user = dev.store.users.get(member.userId)!;
+  user.pointBalance = 30;
+  user.pointTrx = [
+    {
+      adjustPoint: 30,
+      pointBefore: 0,
+      pointAfter: 30,
+      trxType: 'REWARD_WATCH_STREAM',
+      trxTime: '2026-12-01 10:00:00',
+    },
+  ];
+  const rewarded = await api(
+    'POST',
+    '/streams/3101/submit-watch-stream-reward',
+    { watchedTime: 200 },
+    member,
+  );
+  expect(rewarded.retCode).toBe(0);
+  const placed = await api(
+    'POST',
+    '/order/place-multi-product',
+    { orderItemArr: [{ productId: 1001, qty: 1 }] },
+    member,
+  );
+  const orderId = (placed.orderIdList as number[])[0]!;
+  const bill = await api(
+    'POST',
+    '/payment/init-bill',
+    {
+      paymentMethod: 'VISA',
+      payFor: 'PURCHASE',
+      orderIdList: String(orderId),
+      paymentAmount: 1,
+      useVudaZerev: 20,
+    },
+    member,
+  );
+  dev.store.orders.settle(String(bill.rvPaymentRef), 'COMPLETED');
+  const trx = (await api('GET', '/user-lpoint-trx?date_from=20000101&date_to=29991231', undefined, member))
+    .vudaZerevTrxArray as Json[];
+  const sum = trx.reduce((s, t) => s + Number(t.adjustPoint), 0);
+  expect(sum).toBe(user.pointBalance);
+  expect(trx.map((t) => [t.trxType, t.adjustPoint])).toEqual([
+    ['REWARD_WATCH_STREAM', 30],
+    ['REWARD_WATCH_STREAM', 5],
+    ['PAYMENT', -20],
+  ]);
+  // Each record starts where the one before it ended.
+  for (let i = 1; i < trx.length; i++) expect(trx[i]!.pointBefore).toBe(trx[i - 1]!.pointAfter);
 });

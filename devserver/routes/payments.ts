@@ -4,6 +4,7 @@ import { buildPickupLocations, DELIVER_METHODS } from '../data/static/merchants'
 import type { ApiRequest, ApiResult, DevServer } from '../server';
 import { awaitingConsolidation } from './orders';
 import { spendingRefusal } from '../spending';
+import { languageOf, type Lang } from '../data/language';
 
 const ok = (body: Record<string, unknown> = {}): ApiResult => ({
   body: { retCode: 0, retDescr: '', ...body },
@@ -12,6 +13,31 @@ const refuse = (retCode: number, retDescr: string): ApiResult => ({ body: { retC
 
 function bodyOf(req: { body: unknown }): Record<string, unknown> {
   return typeof req.body === 'object' && req.body !== null ? (req.body as Record<string, unknown>) : {};
+}
+
+/** A bill is refused while another bill of the same orders or fee is open. */
+export const BILL_UNDER_WAY = 2010;
+/** The bill that this bill reference asked for is paid already: its references come back. */
+export const BILL_PAID_ALREADY = 2011;
+
+const BUSY_TEXT: Record<Lang, string> = {
+  en: 'Another payment for these orders is under way. Finish or cancel it first, or try again in 5 minutes.',
+  'zh-hk': '此訂單已有另一筆付款正在進行，請先完成或取消該付款，或於 5 分鐘後再試。',
+};
+const PAID_TEXT: Record<Lang, string> = {
+  en: 'This payment has been made already.',
+  'zh-hk': '此付款已完成。',
+};
+
+function paidAlready(req: ApiRequest, bill: StandInBill): ApiResult {
+  return {
+    body: {
+      retCode: BILL_PAID_ALREADY,
+      retDescr: PAID_TEXT[languageOf(req)],
+      rvPaymentRef: bill.rvPaymentRef,
+      trxIdRef: bill.trxIdRef,
+    },
+  };
 }
 
 /** Delivery fees by method, in HK$; pickup methods cost nothing. */
@@ -72,12 +98,19 @@ const CARD_RESULTS: Record<string, { status: BillStatus; marker: string }> = {
  */
 export function registerPaymentRoutes(dev: DevServer): void {
   dev.route('POST', '/payment/init-bill', (req) => {
+    const asked = req.store.orders.billOfRef(req.userId, String(bodyOf(req).billRef ?? ''));
+    // The same request again after its bill was paid: the fee's orders have shipped by now.
+    if (asked?.status === 'COMPLETED') return paidAlready(req, asked);
     const notWaiting = notAwaitingConsolidation(req, bodyOf(req));
     if (notWaiting !== null) return refuse(2001, notWaiting);
     const spending = spendingRefusal(req.store, req.userId, bodyOf(req));
     if (spending !== null) return refuse(2008, spending);
     const started = req.store.orders.startBill(req.userId, bodyOf(req));
-    if ('refused' in started) return refuse(2001, started.refused);
+    if ('paid' in started) return paidAlready(req, started.paid);
+    if ('refused' in started)
+      return started.busy === true
+        ? refuse(BILL_UNDER_WAY, BUSY_TEXT[languageOf(req)])
+        : refuse(2001, started.refused);
     const { bill } = started;
     return ok({ rvPaymentRef: bill.rvPaymentRef, trxIdRef: bill.trxIdRef, ...payload(dev, bill) });
   });
@@ -89,7 +122,11 @@ export function registerPaymentRoutes(dev: DevServer): void {
     const notWaiting = notAwaitingConsolidation(req, { ...form, payFor: 'DELIVERY' });
     if (notWaiting !== null) return refuse(2001, notWaiting);
     const started = req.store.orders.startBill(req.userId, { ...form, payFor: 'DELIVERY' });
-    if ('refused' in started) return refuse(2001, started.refused);
+    if ('paid' in started) return paidAlready(req, started.paid);
+    if ('refused' in started)
+      return started.busy === true
+        ? refuse(BILL_UNDER_WAY, BUSY_TEXT[languageOf(req)])
+        : refuse(2001, started.refused);
     req.store.orders.settle(started.bill.rvPaymentRef, 'COMPLETED');
     return ok({ rvPaymentRef: started.bill.rvPaymentRef });
   });
@@ -215,6 +252,25 @@ export function registerPaymentRoutes(dev: DevServer): void {
     if (url.pathname !== '/__dev/orders' || req.method !== 'GET') return false;
     res.writeHead(200, { 'Content-Type': 'application/json' });
     res.end(JSON.stringify(store.orders.all().map((o) => ({ orderId: o.orderId, status: o.status }))));
+    return true;
+  });
+
+  // The bills started since the last reset, with what each pays and its state, for tests.
+  dev.rawRoute((req, res, url, store) => {
+    if (url.pathname !== '/__dev/bills' || req.method !== 'GET') return false;
+    res.writeHead(200, { 'Content-Type': 'application/json' });
+    res.end(
+      JSON.stringify(
+        store.orders.bills().map((b) => ({
+          rvPaymentRef: b.rvPaymentRef,
+          payFor: b.payFor,
+          orderIds: b.payFor === 'DELIVERY' ? b.shipOrderIds : b.orderIds,
+          paymentMethod: b.paymentMethod,
+          amountCents: b.amountCents,
+          status: b.status,
+        })),
+      ),
+    );
     return true;
   });
 

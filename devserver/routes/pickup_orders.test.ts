@@ -1,5 +1,6 @@
 import { installNodeFetch } from '../../src/test-utils/node_fetch';
-import { placedOrderRecord, SAMPLE_SUMMARY } from '../data/sample_orders';
+import { samplePointTrx } from '../data/account';
+import { placedOrderRecord, SAMPLE_ORDERS, SAMPLE_SUMMARY, sampleDeliveries } from '../data/sample_orders';
 import { createDevServer, type DevServer } from '../server';
 import { signedApi, type SignedUser } from '../test_api';
 import { registerRoutes } from '.';
@@ -25,9 +26,20 @@ const api = (method: string, path: string, body: unknown, user: User) =>
 // 1003 is collected at its merchant's points; 1001 is shipped with the consolidated orders.
 const PICKUP = 1003;
 const SHIPPED = 1001;
+// Pickup products of the two shops with operators: the bakery's (at VR-MK01) and the tea house's.
+const BAKERY_PICKUP = 100007;
+const TEA_PICKUP = 1000002;
 
-/** A paid order of the product, its pickup line set to `point` when given. */
-async function paidOrder(member: User, productId: number, point?: string): Promise<number> {
+/**
+ * A paid order of the product, its pickup line set to `point` when given; `delivery` goes with the
+ * bill (a merchant delivery's recipient and address).
+ */
+async function paidOrder(
+  member: User,
+  productId: number,
+  point?: string,
+  delivery: Json = {},
+): Promise<number> {
   const placed = await api(
     'POST',
     '/order/place-multi-product',
@@ -55,6 +67,7 @@ async function paidOrder(member: User, productId: number, point?: string): Promi
       orderIdList: String(orderId),
       currency: 'HKD',
       paymentAmount: 1,
+      ...delivery,
     },
     member,
   );
@@ -65,8 +78,9 @@ async function paidOrder(member: User, productId: number, point?: string): Promi
 const summary = (member: User) =>
   api('GET', '/order?date_modified_from=20260101&date_modified_to=20261231', undefined, member);
 
-function operator(): User {
-  const op = merchantStateOf(dev.store).operators[0];
+/** The operator of a shop: the bakery's (shop 1) by default. */
+function operator(shopId = 1): User {
+  const op = merchantStateOf(dev.store).operators.find((o) => o.shopId === shopId)!;
   return { userId: op.userId, password: dev.store.users.get(op.userId)!.password };
 }
 
@@ -89,7 +103,7 @@ test('a paid pickup order waits for pickup, at the point chosen; a shipped one w
 
 test('the pickup code carries the buyer’s own pickup lines; handing them over moves the order to collected', async () => {
   const member = dev.store.addUser('device-1');
-  const orderId = await paidOrder(member, PICKUP, 'MCH71-1');
+  const orderId = await paidOrder(member, BAKERY_PICKUP, 'VR-MK01');
   const task = await api('POST', '/one-off-task', { taskName: 'PICKUP_FROM_MCH_POINT' }, member);
   const ref = encodeURIComponent(String(task.taskRef));
   const merchant = operator();
@@ -97,7 +111,7 @@ test('the pickup code carries the buyer’s own pickup lines; handing them over 
   expect(start.custUserId).toBe(member.userId);
   const lines = start.orderProductSet as Json[];
   expect(lines).toEqual([
-    expect.objectContaining({ productId: PICKUP, quantity: 2, invoiceNum: `INV-2026-${orderId}` }),
+    expect.objectContaining({ productId: BAKERY_PICKUP, quantity: 2, invoiceNum: `INV-2026-${orderId}` }),
   ]);
   expect(start.pendPickupBreakdownSet).toEqual([]);
   // Not yet handed over: the order still waits.
@@ -120,7 +134,7 @@ test('the pickup code carries the buyer’s own pickup lines; handing them over 
     {},
     merchant,
   );
-  expect((again.orderProductSet as Json[]).map((l) => l.productId)).not.toContain(PICKUP);
+  expect((again.orderProductSet as Json[]).map((l) => l.productId)).not.toContain(BAKERY_PICKUP);
 });
 
 test('a buyer without pickup orders gets a code over the sample goods', async () => {
@@ -133,4 +147,183 @@ test('a buyer without pickup orders gets a code over the sample goods', async ()
     operator(),
   );
   expect(start.orderProductSet).toHaveLength(3);
+});
+
+describe('redemption belongs to the shop', () => {
+  const start = (ref: string, who: User) =>
+    api('PUT', `/one-off-task/ref/${encodeURIComponent(ref)}/start`, {}, who);
+  const complete = (ref: string, ids: number[], who: User) =>
+    api('PUT', `/one-off-task/ref/${encodeURIComponent(ref)}/complete`, { orderProductId: ids }, who);
+
+  /** A member with a paid pickup order at each shop, and the code over both. */
+  async function twoShopCode(): Promise<{ member: User; ref: string; bakery: number; tea: number }> {
+    const member = dev.store.addUser('device-1');
+    const bakery = await paidOrder(member, BAKERY_PICKUP, 'VR-MK01');
+    const tea = await paidOrder(member, TEA_PICKUP, 'KT-YMT01');
+    const task = await api('POST', '/one-off-task', { taskName: 'PICKUP_FROM_MCH_POINT' }, member);
+    return { member, ref: String(task.taskRef), bakery, tea };
+  }
+
+  test('each operator starts only the own shop’s lines of a code', async () => {
+    const { ref } = await twoShopCode();
+    for (const [shop, product] of [
+      [1, BAKERY_PICKUP],
+      [2, TEA_PICKUP],
+    ]) {
+      const reply = await start(ref, operator(shop));
+      expect(reply.retCode).toBe(0);
+      expect((reply.orderProductSet as Json[]).map((l) => l.productId)).toEqual([product]);
+    }
+  });
+
+  test('lines of another shop cannot be completed, and stay waiting', async () => {
+    const { member, ref, bakery } = await twoShopCode();
+    const bakeryLines = (await start(ref, operator(1))).orderProductSet as Json[];
+    const teaLines = (await start(ref, operator(2))).orderProductSet as Json[];
+    const theirs = bakeryLines.map((l) => Number(l.orderProductId));
+    const refused = await complete(ref, theirs, operator(2));
+    expect(refused.retCode).not.toBe(0);
+    // A body mixing the own line with another shop's is refused whole.
+    const mixed = await complete(
+      ref,
+      [...theirs, ...teaLines.map((l) => Number(l.orderProductId))],
+      operator(2),
+    );
+    expect(mixed.retCode).not.toBe(0);
+    expect((await summary(member)).waitCustPickup).toContain(bakery);
+    expect((await complete(ref, theirs, operator(1))).retCode).toBe(0);
+    const s = await summary(member);
+    expect(s.allItemCollected).toContain(bakery);
+  });
+
+  test('a code with none of the shop’s goods gets the nothing-to-collect notice, in the operator’s language', async () => {
+    const member = dev.store.addUser('device-1');
+    await paidOrder(member, BAKERY_PICKUP, 'VR-MK01');
+    const task = await api('POST', '/one-off-task', { taskName: 'PICKUP_FROM_MCH_POINT' }, member);
+    const tea = operator(2);
+    const reply = await start(String(task.taskRef), tea);
+    expect(reply.retCode).not.toBe(0);
+    expect(reply.retDescr).toBe('此取貨碼沒有貴店待取的貨品。');
+    dev.store.users.get(tea.userId)!.fields.language = 'en-gb';
+    expect((await start(String(task.taskRef), tea)).retDescr).toBe(
+      'Nothing in this pickup code is for your shop to hand over.',
+    );
+  });
+
+  test.each([['PK-NO-SUCH'], ['PK/1'], ['a?b=1']])(
+    'an unknown code %s, sent as one segment, gets the invalid-code text',
+    async (code) => {
+      const reply = await start(code, operator(1));
+      expect(reply).toEqual(
+        expect.objectContaining({ retCode: 1901, retDescr: '此二維碼不是有效的取貨碼。' }),
+      );
+    },
+  );
+
+  test('the records list only the shop’s own completed pickups', async () => {
+    const { ref } = await twoShopCode();
+    const teaLines = (await start(ref, operator(2))).orderProductSet as Json[];
+    expect(
+      (
+        await complete(
+          ref,
+          teaLines.map((l) => Number(l.orderProductId)),
+          operator(2),
+        )
+      ).retCode,
+    ).toBe(0);
+    const today = new Date();
+    const day = (d: Date) =>
+      `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    const range = `date_from=${day(new Date(today.getTime() - 30 * 86_400_000))}&date_to=${day(today)}`;
+    const tea = await api('GET', `/mpp-order?${range}`, undefined, operator(2));
+    expect((tea.compTask as Json[]).map((t) => t.taskRef)).toEqual([ref]);
+    const bakery = await api('GET', `/mpp-order?${range}`, undefined, operator(1));
+    expect((bakery.compTask as Json[]).map((t) => t.taskRef)).not.toContain(ref);
+    expect((bakery.compTask as Json[]).length).toBeGreaterThan(0);
+  });
+});
+
+describe('what the buyer is told of a shop order', () => {
+  const records = async (member: User, ids: number[]) =>
+    ids.map((id) => placedOrderRecord(dev.store.orders.get(member.userId, id)!));
+
+  test('a paid shop pickup order names its status and the point chosen; handed over it reads collected', async () => {
+    const member = dev.store.addUser('device-1');
+    const orderId = await paidOrder(member, BAKERY_PICKUP, 'VR-MK01');
+    const [order] = await records(member, [orderId]);
+    const [line] = order.products as Json[];
+    expect(line).toEqual(
+      expect.objectContaining({
+        shm_proc_status: 1,
+        mpp_code: 'VR-MK01',
+        ml_num_id: '1',
+        pickup_point: [{ type: 'MCH_PICKUP_POINT', code: 'VR-MK01' }],
+      }),
+    );
+    expect(order.shipping_custom_field).toBe('SHM(1)');
+    const task = await api('POST', '/one-off-task', { taskName: 'PICKUP_FROM_MCH_POINT' }, member);
+    const ref = encodeURIComponent(String(task.taskRef));
+    const started = await api('PUT', `/one-off-task/ref/${ref}/start`, {}, operator(1));
+    const ids = (started.orderProductSet as Json[]).map((l) => l.orderProductId);
+    await api('PUT', `/one-off-task/ref/${ref}/complete`, { orderProductId: ids }, operator(1));
+    const [after] = await records(member, [orderId]);
+    expect((after.products as Json[])[0].shm_proc_status).toBe(11);
+  });
+
+  test('new orders take ids and invoices no sample record names', async () => {
+    const member = dev.store.addUser('device-1');
+    const orderId = await paidOrder(member, SHIPPED);
+    // Every order id a sample record names: orders, deliveries and points.
+    const named = [
+      ...[...SAMPLE_ORDERS.keys()].map(String),
+      ...[...sampleDeliveries(), ...samplePointTrx(Date.now())].flatMap((r) =>
+        String(r.orderIdList ?? '').split(','),
+      ),
+    ];
+    expect(named).not.toContain(String(orderId));
+    const [order] = await records(member, [orderId]);
+    expect(order.invoice_prefix).toBe(`INV-2026-${orderId}`);
+  });
+  test('a paid merchant-delivery order waits to be shipped to the address it was bought for', async () => {
+    const member = dev.store.addUser('device-1');
+    const address = 'Flat 3A, 18 Nathan Road,Tsim Sha Tsui,Kowloon,Hong Kong';
+    // 1005 is shipped by its merchant.
+    const orderId = await paidOrder(member, 1005, undefined, {
+      dlvrMethod: 998,
+      dlvrType: 'MCH_PROC_SHIP',
+      ocAddressId: 7,
+      dlvrContact: '61234567',
+      dlvrRcptName: 'Wong Siu Ming',
+      dlvrRcptAddr: address,
+      dlvrComment: '',
+    });
+    expect((await summary(member)).paidOrder).not.toContain(orderId);
+    const list = await api(
+      'GET',
+      '/delivery/orders?status_filter=unreceived&last_n_day=30',
+      undefined,
+      member,
+    );
+    const mine = (list.deliveryList as Json[]).filter((r) => r.orderIdList === String(orderId));
+    // The merchant's pending deliveries list its line, by which the record is found.
+    const pending = await api('GET', '/order-detail/pend-mch-dlvr', undefined, member);
+    expect((pending.orderDetail as Json[]).filter((l) => l.orderId === orderId)).toEqual([
+      expect.objectContaining({
+        productId: 1005,
+        mlNumId: 73,
+        invoiceNum: `INV-2026-${orderId}`,
+        quantity: 2,
+      }),
+    ]);
+    expect(mine).toEqual([
+      expect.objectContaining({
+        dlvrMethod: 998,
+        dlvrType: 'ADDRESS',
+        dlvrStatus: 'DLVR_ORDER_MCH_PROC_PLACED',
+        dlvrRcptAddr: address,
+        dlvrRcptName: 'Wong Siu Ming',
+      }),
+    ]);
+  });
 });

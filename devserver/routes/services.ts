@@ -2,6 +2,7 @@ import { COUPON_OFFERS, productDetail, SAMPLE_BANKS, SUGGESTED } from '../data/s
 import { languageOf, type Lang } from '../data/language';
 import { detailOf, orderOptionsOf, productNameOf, realTimeInfo } from '../data/product_details';
 import { couponsOf } from '../spending';
+import { serverTime } from '../data/account';
 import { kolPasswordReset } from './kol';
 import { merchantBuyerDetail, merchantRealTimeInfo } from './merchant_products';
 import type { ApiRequest, ApiResult, DevServer } from '../server';
@@ -56,6 +57,14 @@ function hasFilePart(body: unknown): boolean {
   if (typeof body !== 'object' || body === null || !(body as { multipart?: boolean }).multipart) return false;
   const textBody = String((body as { text?: unknown }).text ?? '');
   return /Content-Disposition:\s*form-data;\s*name="file";\s*filename="[^"]+"/i.test(textBody);
+}
+
+/** The orders made under each member's order references ("userId:orderRef"), by store. */
+const orderRefs = new WeakMap<Store, Map<string, { orderId: number; data: Record<string, unknown> }>>();
+function orderRefsOf(store: Store) {
+  let m = orderRefs.get(store);
+  if (m === undefined) orderRefs.set(store, (m = new Map()));
+  return m;
 }
 
 export function registerServiceRoutes(dev: DevServer): void {
@@ -123,7 +132,19 @@ export function registerServiceRoutes(dev: DevServer): void {
       return refuse(1203, 'No reward for this viewing');
     state.rewarded.add(key);
     const reward = Number(stream.earningPoint ?? 0);
+    // Every change of the balance has its record in the member's point history.
+    const before = user.pointBalance;
     user.pointBalance += reward;
+    if (reward !== 0)
+      user.pointTrx.push({
+        adjustPoint: reward,
+        pointBefore: before,
+        pointAfter: user.pointBalance,
+        trxRef: `RWS-${sdId}-${req.userId}`,
+        trxTime: serverTime(Date.now()),
+        trxType: 'REWARD_WATCH_STREAM',
+        orderIdList: '',
+      });
     return ok({ rewardPoint: reward, vudaZerevAfter: user.pointBalance });
   });
 
@@ -212,11 +233,22 @@ export function registerServiceRoutes(dev: DevServer): void {
   dev.route('POST', '/order/place-multi-product', (req) => {
     const items = bodyOf(req).orderItemArr;
     if (!Array.isArray(items) || items.length === 0) return refuse(1501, 'No order items');
+    // Asked again under the same reference (its reply was lost): the order made then answers.
+    const orderRef = bodyOf(req).orderRef;
+    const asked = typeof orderRef === 'string' && orderRef !== '' ? orderRefsOf(req.store) : null;
+    const earlier = asked?.get(`${req.userId}:${orderRef as string}`);
+    const kept = earlier === undefined ? undefined : req.store.orders.get(req.userId, earlier.orderId);
+    if (earlier !== undefined && kept !== undefined)
+      return ok({
+        orderIdList: [kept.orderId],
+        ocApiOrderDetailResult: [{ detail: { data: earlier.data } }],
+      });
     const order = req.store.orders.create(req.userId, items);
     const data = orderDetail(req.store, order.orderId, items, languageOf(req));
     // The order history shows the order by these lines, at these amounts.
     order.items = data.products as unknown[];
     order.totalCents = Math.round(Number(data.total) * 100);
+    asked?.set(`${req.userId}:${orderRef as string}`, { orderId: order.orderId, data });
     return ok({ orderIdList: [order.orderId], ocApiOrderDetailResult: [{ detail: { data } }] });
   });
 
@@ -284,7 +316,13 @@ function orderDetail(store: Store, orderId: number, items: unknown[], lang: Lang
     const id = Number(item.productId);
     const qty = Number(item.qty) || 1;
     const p = store.products.find((x) => x.product_id === id);
-    const d = p === undefined ? detailOf('', id, false, lang) : undefined;
+    // A shop's product as its shelf holds it now, else the catalogue's.
+    const d =
+      p === undefined
+        ? (merchantBuyerDetail('', store, id, false, lang) ?? detailOf('', id, false, lang))
+        : undefined;
+    const shmType = p?.shm_type ?? (Number(d?.shmType) || 0);
+    const points = Array.isArray(d?.mchPickupPoint) ? (d.mchPickupPoint as unknown[]).map(String) : [];
     const price = p
       ? onOpenSale(store, Number(item.sdId), id) && p.live_offer_price > 0
         ? p.live_offer_price
@@ -303,13 +341,18 @@ function orderDetail(store: Store, orderId: number, items: unknown[], lang: Lang
       quantity: String(qty),
       price: (unit / 100).toFixed(2),
       total: money(unit * qty),
-      shm_proc_status: p?.shm_type ?? (Number(d?.shmType) || 0),
+      shm_proc_status: shmType,
       src_sd_id: String(item.sdId ?? 0),
+      // The line keeps its merchant, and a shop's pickup line the points it was bought for.
+      ml_num_id: String(p?.ml_num_id ?? d?.mlNumId ?? ''),
+      ...(d !== undefined && p === undefined && shmType === 1 && points.length > 0
+        ? { mch_pickup_point: points }
+        : {}),
     };
   });
   return {
     order_id: String(orderId),
-    invoice_prefix: `INV-${orderId}`,
+    invoice_prefix: `INV-2026-${orderId}`,
     timestamp: Math.floor(Date.now() / 1000),
     total: (totalCents / 100).toFixed(2),
     products,

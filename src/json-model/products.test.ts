@@ -1,6 +1,6 @@
 import { BuyProductType, Language } from './enums';
 import { Product } from './product';
-import { Name, SProduct } from './s_product';
+import { merchantTextOf, Name, SProduct } from './s_product';
 import { JsonReadError } from './read_errors';
 import { productSample, sProductSample } from './test_fixtures';
 
@@ -227,5 +227,31 @@ describe('SProduct', () => {
     const p = SProduct.fromJson({ hash_tag: '#tea' });
     expect(p.carriesSecretHashTag('')).toBe(false);
     expect(p.carriesSecretHashTag('#tea')).toBe(true);
+  });
+});
+
+describe('the shop name of a listed product', () => {
+  test.each([
+    [
+      'both names, Chinese',
+      { merchant: 'Glow Lab', merchantMultiLang: { en: 'Glow Lab', 'zh-hk': '光澤實驗室' } },
+      Language.traditionChinese,
+      '光澤實驗室',
+    ],
+    [
+      'both names, English',
+      { merchant: 'Glow Lab', merchantMultiLang: { en: 'Glow Lab', 'zh-hk': '光澤實驗室' } },
+      Language.english,
+      'Glow Lab',
+    ],
+    [
+      'no Chinese name',
+      { merchant: 'Glow Lab', merchantMultiLang: { en: 'Glow Lab' } },
+      Language.traditionChinese,
+      'Glow Lab',
+    ],
+    ['an older list without the names', { merchant: 'Glow Lab' }, Language.traditionChinese, 'Glow Lab'],
+  ])('%s', (_, json, lang, shown) => {
+    expect(merchantTextOf(SProduct.fromJson({ product_id: 1, ...json }), lang)).toBe(shown);
   });
 });

@@ -59,7 +59,7 @@ const cases: Case[] = [
     name: 'SProduct',
     read: SProduct.fromJson,
     sample: samples.sProductSample,
-    keyCount: 25,
+    keyCount: 26,
     wrong: { key: 'price', value: '299.5' },
     writtenReadsBack: false,
   },

@@ -58,6 +58,8 @@ const S_PRODUCT = {
   product_id: int(),
   nameMultiLang: record(Name),
   merchant: text(),
+  /** The shop's name in both languages, where the list carries it; `merchant` otherwise. */
+  merchantMultiLang: record(Name),
   hash_tag: text(),
   normal_price: double(),
   price: double(),
@@ -140,3 +142,9 @@ export class SProduct {
   }
 }
 const SProductSchema = defineRecord('SProduct', SProduct, S_PRODUCT);
+
+/** A product's shop name in a language: from `merchantMultiLang` when the list carries it, else `merchant`. */
+export function merchantTextOf(p: Pick<SProduct, 'merchant' | 'merchantMultiLang'>, lang: Language): string {
+  const named = p.merchantMultiLang instanceof Name ? p.merchantMultiLang.text(lang) : '';
+  return named !== '' ? named : p.merchant;
+}

@@ -110,6 +110,7 @@ export const sProductSample: JsonMap = {
   product_id: 1001,
   nameMultiLang: { 'zh-hk': '烏龍茶', en: 'Oolong tea' },
   merchant: 'Tea House',
+  merchantMultiLang: { 'zh-hk': '茶館', en: 'Tea House' },
   hash_tag: '#tea#gift',
   normal_price: 399,
   price: 299.5,

@@ -152,7 +152,9 @@ export const RavoHomePage = observer(function RavoHomePage({ model }: { model: M
     const dy = y - lastY.current;
     lastY.current = y;
     scrollY.setValue(y);
-    state.onScrollEvent(y, dy);
+    // Only the shown tab moves the tab bar: a hidden home whose texts were drawn again in another
+    // language scrolls by itself as their heights change.
+    if (navigation.isFocused()) state.onScrollEvent(y, dy);
   };
   // Made once per size: each interpolation parses its colours.
   const barBackground = useMemo(

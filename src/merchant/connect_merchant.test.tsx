@@ -166,14 +166,19 @@ describe('values in paths and queries', () => {
     await c.httpGetMerchantStaffLoginSalt('chan tai&man');
     await c.httpDeletePickupPoints('MK 01');
     await c.httpGetOrderFromQRCode('PK9?1');
+    // A scanned code is opaque: "/" goes encoded inside its one segment.
+    await c.httpGetOrderFromQRCode('PK/9');
+    await c.httpConfirmPickup('../PK', { orderProductId: [1] });
     await c.httpGetRozoVavoUserLoginSaltByRegId('owner@bakery.example.hk');
     expect((await c.httpDeletePickupPoints('../x')).ret_code).toBe(999);
-    expect((await c.httpGetOrderFromQRCode('a/b')).retCode).toBe(999);
+    for (const dots of ['.', '..', '']) expect((await c.httpGetOrderFromQRCode(dots)).retCode).toBe(999);
     expect(urls).toEqual([
       'GET /merchappapi/product/12,15,20',
       'GET /merchappapi/merchant_staff/login_salt?username=chan%20tai%26man',
       'DELETE /merchappapi/pickup_point/MK%2001',
       'PUT /api/v1/one-off-task/ref/PK9%3F1/start',
+      'PUT /api/v1/one-off-task/ref/PK%2F9/start',
+      'PUT /api/v1/one-off-task/ref/..%2FPK/complete',
       'GET /api/v1/users/oper-login-salt/MPP_OPER/owner%40bakery.example.hk',
     ]);
   });

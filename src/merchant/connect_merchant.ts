@@ -412,9 +412,9 @@ export class ConnectMerchant {
     this.httpMerchantGet(`/merchant_staff/login_salt?username=${queryValue(username)}`);
   httpUpdateShopInfo = (settings: JsonMap) => this.httpMerchantPut('/merchant_info', settings);
   httpGetOrderFromQRCode = (code: string) =>
-    this.bySegment(code, (s) => this.model.httpPut(`/one-off-task/ref/${s}/start`, {}), 'main');
+    this.byCodeSegment(code, (s) => this.model.httpPut(`/one-off-task/ref/${s}/start`, {}));
   httpConfirmPickup = (code: string, body: JsonMap) =>
-    this.bySegment(code, (s) => this.model.httpPut(`/one-off-task/ref/${s}/complete`, body), 'main');
+    this.byCodeSegment(code, (s) => this.model.httpPut(`/one-off-task/ref/${s}/complete`, body));
   httpGetPassRecord = (from: string, to: string) =>
     this.model.httpGet(`/mpp-order?date_from=${queryValue(from)}&date_to=${queryValue(to)}`);
 
@@ -429,6 +429,16 @@ export class ConnectMerchant {
     return Promise.resolve(
       api === 'main' ? refusedReply() : { ret_code: 999, ret_descr: text('UNKNOWNERROR') },
     );
+  }
+
+  /**
+   * A call whose path holds a scanned code: the code is opaque, so every character ("/" and "?"
+   * among them) goes percent-encoded inside the one segment; only the dot segments, which an
+   * address would resolve away, are refused unsent.
+   */
+  private byCodeSegment(code: string, call: (segment: string) => Promise<Reply>) {
+    if (code === '' || code === '.' || code === '..') return Promise.resolve(refusedReply());
+    return call(encodeURIComponent(code));
   }
 
   // Local operations

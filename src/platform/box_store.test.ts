@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { BOX_STORAGE_PREFIX, BoxStore, type TypeAdapter } from './box_store';
+import { Box, BOX_STORAGE_PREFIX, BoxStore, type TypeAdapter } from './box_store';
 import { disableLogging } from './debug';
 
 interface Line {
@@ -102,9 +102,19 @@ describe('stored documents of today read back', () => {
       [3, { productId: 3, quantity: 2 }],
       ['x', { productId: 8, quantity: 1 }],
     ]);
-    // the next write stores the same layout, versioned
+    // the next write stores the same entries, versioned, each with the stamp of its last change
+    // (0 for an entry stored before stamps)
     await box.put(3, { productId: 3, quantity: 2 });
-    expect(await AsyncStorage.getItem(`${BOX_STORAGE_PREFIX}cart`)).toBe(today);
+    const written = JSON.parse((await AsyncStorage.getItem(`${BOX_STORAGE_PREFIX}cart`)) ?? '{}');
+    expect(written).toEqual({
+      version: 1,
+      typeId: 2,
+      entries: [
+        { k: 3, v: { productId: 3, quantity: 2 }, t: expect.any(Number) },
+        { k: 'x', v: { productId: 8, quantity: 1 }, t: 0 },
+      ],
+    });
+    expect(written.entries[0].t).toBeGreaterThan(0);
   });
 });
 
@@ -218,4 +228,91 @@ test("another holder's write is merged: its lines come in, its deletions go, our
   await box.compact();
   const stored = JSON.parse((await AsyncStorage.getItem(key)) ?? '{}') as { entries: { k: number }[] };
   expect(stored.entries.map((e) => e.k)).toEqual([1001, 1003]);
+});
+
+describe('two tabs writing one box: each line’s last change wins, after any order of writes', () => {
+  const key = `${BOX_STORAGE_PREFIX}cart`;
+  const line = (productId: number, quantity: number): Line => ({ productId, quantity });
+  type Tab = Box<Line>;
+  type Op = (tab: Tab) => Promise<void>;
+  const raise =
+    (id: number, qty: number): Op =>
+    (tab) =>
+      tab.put(id, line(id, qty));
+  const remove =
+    (id: number): Op =>
+    (tab) =>
+      tab.delete(id);
+
+  /**
+   * Tabs A and B start from the same stored lines; A changes first, B a millisecond later, each
+   * before it hears of the other. The store's change events then reach the tabs in the given
+   * order (each write-back makes events of its own, delivered after).
+   */
+  async function run(start: Line[], a: Op, b: Op, heardFirst: 'A' | 'B') {
+    jest.useFakeTimers({ now: 1_000_000, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      await AsyncStorage.setItem(
+        key,
+        JSON.stringify({
+          version: 1,
+          typeId: CART,
+          entries: start.map((v) => ({ k: v.productId, v, t: 5 })),
+        }),
+      );
+      const open = async () => {
+        const tab = new Box<Line>('Cart', CART, lineAdapter, key);
+        tab.load(await AsyncStorage.getItem(key));
+        return tab;
+      };
+      const tabs = { A: await open(), B: await open() };
+      // Each write to the store is an event for the other tab: the value before it and after it.
+      const events: { to: 'A' | 'B'; old: string | null; now: string }[] = [];
+      const act = async (who: 'A' | 'B', step: (tab: Tab) => Promise<void> | void) => {
+        const before = await AsyncStorage.getItem(key);
+        await step(tabs[who]);
+        await tabs[who].compact();
+        const after = await AsyncStorage.getItem(key);
+        if (after !== null && after !== before)
+          events.push({ to: who === 'A' ? 'B' : 'A', old: before, now: after });
+      };
+      await act('A', a);
+      jest.setSystemTime(1_000_001);
+      await act('B', b);
+      // The writes happened A then B; which tab hears first is the interleaving.
+      if (heardFirst === 'B') events.reverse();
+      for (let n = 0; events.length > 0 && n < 20; n++) {
+        const e = events.shift()!;
+        await act(e.to, (tab) => tab.mergeExternal(e.old, e.now));
+      }
+      const stored = new Box<Line>('Cart', CART, lineAdapter, key);
+      stored.load(await AsyncStorage.getItem(key));
+      return { a: tabs.A.values(), b: tabs.B.values(), store: stored.values() };
+    } finally {
+      jest.useRealTimers();
+    }
+  }
+
+  test.each([
+    // [case, stored lines, A's change, B's later change, the lines every tab and the store end with]
+    ['A raises a line, B deletes it', [line(1, 1)], raise(1, 2), remove(1), []],
+    ['A deletes a line, B raises it', [line(1, 1)], remove(1), raise(1, 3), [line(1, 3)]],
+    ['A deletes a line, B adds another', [line(1, 1)], remove(1), raise(2, 1), [line(2, 1)]],
+    ['A adds a line, B deletes another', [line(1, 1)], raise(2, 1), remove(1), [line(2, 1)]],
+    ['both change the same line', [line(1, 1)], raise(1, 4), raise(1, 5), [line(1, 5)]],
+    ['both delete the same line', [line(1, 1), line(2, 1)], remove(1), remove(1), [line(2, 1)]],
+    ['both add different lines', [], raise(1, 1), raise(2, 1), [line(1, 1), line(2, 1)]],
+  ])('%s', async (_name, start, a, b, expected) => {
+    for (const heardFirst of ['A', 'B'] as const) {
+      await AsyncStorage.clear();
+      const end = await run(start, a, b, heardFirst);
+      expect(end).toEqual({ a: expected, b: expected, store: expected });
+    }
+  });
+
+  test('a line deleted in one tab stays deleted when the other tab changes another line later', async () => {
+    await AsyncStorage.clear();
+    const end = await run([line(1, 1), line(2, 1)], remove(1), raise(2, 2), 'B');
+    expect(end.store).toEqual([line(2, 2)]);
+  });
 });

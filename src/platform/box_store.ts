@@ -13,7 +13,12 @@ import { onStoredValueChanged } from './stored_changes';
  * An entry that cannot be read (bad key, or rejected by the adapter) is skipped, kept aside as it was
  * stored, and written back with the box until its key is written or deleted.
  * Another holder of the same store (another tab of the web app) may write a box too: its write is
- * merged into this one's entries, so that neither loses what the other added.
+ * merged into this one's entries, key by key, the last change winning (by its stamp), deletions as
+ * well as additions: a deleted key stays in the document as a stamped deletion ("gone") for a day,
+ * so that after any order of writes every holder and the store hold the same entries.
+ *   {"version": 1, "typeId": n, "entries": [{"k": key, "v": record JSON, "t": stamp}, ...],
+ *    "gone": [{"k": key, "t": stamp}, ...]}
+ * Entries stored without a stamp (the first layout) count as stamped 0.
  */
 
 export const BOX_STORAGE_PREFIX = 'box.';
@@ -37,12 +42,42 @@ export type BoxListener<T> = (change: BoxChange<T>) => void;
 interface StoredEntry {
   k: BoxKey;
   v: unknown;
+  /** When the entry was last changed (ms, raised past the last stamp the key had); 0 when unknown. */
+  t?: number;
+}
+
+interface StoredGone {
+  k: BoxKey;
+  t: number;
 }
 
 interface StoredBox {
   version: number;
   typeId: number;
   entries: StoredEntry[];
+  gone?: StoredGone[];
+}
+
+/** How long a deletion is kept in the document, for holders that have not seen it yet. */
+const GONE_KEPT_MS = 24 * 3600_000;
+
+const stampOf = (t: unknown): number => (typeof t === 'number' && Number.isFinite(t) && t > 0 ? t : 0);
+
+/** One key's last change: a value (as stored) or a deletion, with its stamp. */
+interface Change {
+  t: number;
+  v?: unknown;
+  gone: boolean;
+}
+
+/**
+ * Whether change a is later than b. Equal stamps are ordered the same way everywhere: a deletion
+ * after a value, values by what they hold.
+ */
+function later(a: Change, b: Change): boolean {
+  if (a.t !== b.t) return a.t > b.t;
+  const rank = (c: Change) => (c.gone ? '\uffff' : JSON.stringify(c.v));
+  return rank(a) > rank(b);
 }
 
 function isBoxKey(k: unknown): k is BoxKey {
@@ -62,9 +97,11 @@ function mapId(k: BoxKey): string {
 }
 
 export class Box<T> {
-  private readonly entries = new Map<string, { key: BoxKey; value: T }>();
+  private readonly entries = new Map<string, { key: BoxKey; value: T; t: number }>();
   // Stored entries that could not be read, by key id, kept as they were.
   private readonly unreadable = new Map<string, StoredEntry>();
+  // Deleted keys, by key id, with the stamp of the deletion.
+  private readonly gone = new Map<string, StoredGone>();
   private readonly listeners = new Set<BoxListener<T>>();
   private writes: Promise<unknown> = Promise.resolve();
   private changeCount = 0;
@@ -82,38 +119,75 @@ export class Box<T> {
   load(raw: string | null): void {
     this.entries.clear();
     this.unreadable.clear();
+    this.gone.clear();
     if (raw === null) return;
-    const list = this.storedEntries(raw);
-    if (list === null) return;
-    for (const e of list) this.take(e);
+    const doc = this.storedDoc(raw);
+    if (doc === null) return;
+    for (const e of doc.entries) this.take(e);
+    for (const g of doc.gone) if (!this.has(mapId(g.k))) this.gone.set(mapId(g.k), g);
   }
 
   /**
-   * @internal Another holder wrote the box: the entries it wrote are taken, the entries it deleted
-   * (stored before its write, not after) go, and entries of this side it never saw stay and are
-   * written back, so that both sides end with every line.
+   * @internal Another holder wrote the box. Key by key the later change wins, theirs or ours:
+   * their values and deletions come in unless this side changed the key since; an entry they had
+   * before their write and left out without a deletion (the first layout) counts as deleted then.
+   * When this side holds a change their write lacks, the merged box is written back, so that both
+   * sides and the store end with the same entries.
    */
   mergeExternal(oldRaw: string | null, newRaw: string | null): void {
     if (this.closed || newRaw === null) return;
-    const theirs = this.storedEntries(newRaw);
+    const theirs = this.storedDoc(newRaw);
     if (theirs === null) return;
-    const written = new Set(theirs.map((e) => mapId(e.k)));
-    const gone = (oldRaw === null ? [] : (this.storedEntries(oldRaw) ?? []))
-      .map((e) => mapId(e.k))
-      .filter((id) => !written.has(id));
-    for (const id of gone) {
+    const before = oldRaw === null ? null : this.storedDoc(oldRaw);
+    const changes = new Map<string, { key: BoxKey; change: Change }>();
+    for (const e of theirs.entries)
+      changes.set(mapId(e.k), { key: e.k, change: { t: stampOf(e.t), v: e.v, gone: false } });
+    for (const g of theirs.gone)
+      if (!changes.has(mapId(g.k))) changes.set(mapId(g.k), { key: g.k, change: { t: g.t, gone: true } });
+    // A writer of the first layout (no stamps) names no deletions: what it left out of what the
+    // store held before its write, it deleted just now. A stamped write names its deletions.
+    const firstLayout = theirs.gone.length === 0 && theirs.entries.every((e) => e.t === undefined);
+    for (const e of firstLayout ? (before?.entries ?? []) : [])
+      if (!changes.has(mapId(e.k)))
+        changes.set(mapId(e.k), { key: e.k, change: { t: Date.now(), gone: true } });
+    let ahead = false;
+    for (const [id, { key, change }] of changes) {
+      const mine = this.changeOf(id);
+      if (mine !== null && !later(change, mine)) {
+        if (later(mine, change)) ahead = true;
+        continue;
+      }
       this.entries.delete(id);
       this.unreadable.delete(id);
+      this.gone.delete(id);
+      if (change.gone) this.gone.set(id, { k: key, t: change.t });
+      else this.take({ k: key, v: change.v, t: change.t });
     }
-    const onlyHere = [...this.entries.keys(), ...this.unreadable.keys()].some((id) => !written.has(id));
-    for (const e of theirs) {
-      this.entries.delete(mapId(e.k));
-      this.unreadable.delete(mapId(e.k));
-      this.take(e);
-    }
+    // Keys of this side their write never named.
+    for (const id of [...this.entries.keys(), ...this.unreadable.keys(), ...this.gone.keys()])
+      if (!changes.has(id)) ahead = true;
     this.notify({ key: null, value: undefined, deleted: false });
-    if (onlyHere)
+    if (ahead)
       this.flush().catch((err: unknown) => debugPrint('>>>>Box.merge write', this.name, String(err)));
+  }
+
+  private has(id: string): boolean {
+    return this.entries.has(id) || this.unreadable.has(id);
+  }
+
+  /** This side's last change of a key, or null when it never had the key. */
+  private changeOf(id: string): Change | null {
+    const e = this.entries.get(id);
+    if (e !== undefined) return { t: e.t, v: this.adapter.toJson(e.value), gone: false };
+    const raw = this.unreadable.get(id);
+    if (raw !== undefined) return { t: stampOf(raw.t), v: raw.v, gone: false };
+    const g = this.gone.get(id);
+    return g === undefined ? null : { t: g.t, gone: true };
+  }
+
+  /** A stamp for a change of the key now: the clock, raised past the key's last stamp. */
+  private stampFor(id: string): number {
+    return Math.max(Date.now(), (this.changeOf(id)?.t ?? 0) + 1);
   }
 
   /** @internal Follows the other holders' writes of this box. */
@@ -124,7 +198,7 @@ export class Box<T> {
 
   private stopWatching: (() => void) | null = null;
 
-  private storedEntries(raw: string): StoredEntry[] | null {
+  private storedDoc(raw: string): { entries: StoredEntry[]; gone: StoredGone[] } | null {
     let doc: unknown;
     try {
       doc = JSON.parse(raw);
@@ -132,22 +206,28 @@ export class Box<T> {
       debugPrint('>>>>Box.load unreadable box', this.name);
       return null;
     }
-    const list = doc !== null && typeof doc === 'object' ? (doc as Partial<StoredBox>).entries : undefined;
+    const stored = doc !== null && typeof doc === 'object' ? (doc as Partial<StoredBox>) : undefined;
+    const list = stored?.entries;
     if (!Array.isArray(list)) {
       debugPrint('>>>>Box.load unreadable box', this.name);
       return null;
     }
-    return (list as unknown[]).filter(
+    const entries = (list as unknown[]).filter(
       (e): e is StoredEntry => e !== null && typeof e === 'object' && isBoxKey((e as Partial<StoredEntry>).k),
     );
+    const gone = (Array.isArray(stored?.gone) ? (stored.gone as unknown[]) : []).flatMap((g) => {
+      const r = g !== null && typeof g === 'object' ? (g as Partial<StoredGone>) : {};
+      return isBoxKey(r.k) && stampOf(r.t) > 0 ? [{ k: r.k, t: stampOf(r.t) }] : [];
+    });
+    return { entries, gone };
   }
 
-  private take({ k, v }: StoredEntry): void {
+  private take({ k, v, t }: StoredEntry): void {
     try {
-      this.entries.set(mapId(k), { key: k, value: this.adapter.fromJson(v) });
+      this.entries.set(mapId(k), { key: k, value: this.adapter.fromJson(v), t: stampOf(t) });
     } catch (err) {
       debugPrint('>>>>Box.load skipped entry', this.name, k, String(err));
-      this.unreadable.set(mapId(k), { k, v });
+      this.unreadable.set(mapId(k), t === undefined ? { k, v } : { k, v, t });
     }
   }
 
@@ -199,8 +279,11 @@ export class Box<T> {
       // Check that every record converts before anything changes.
       for (const [, value] of pairs) this.adapter.toJson(value);
       for (const [key, value] of pairs) {
-        this.entries.set(mapId(key), { key, value });
-        this.unreadable.delete(mapId(key));
+        const id = mapId(key);
+        const t = this.stampFor(id);
+        this.entries.set(id, { key, value, t });
+        this.unreadable.delete(id);
+        this.gone.delete(id);
       }
       for (const [key, value] of pairs) this.notify({ key, value, deleted: false });
     } catch (err) {
@@ -217,9 +300,13 @@ export class Box<T> {
     if (this.closed) return Promise.reject(this.closedError());
     const removed: BoxKey[] = [];
     for (const key of keys) {
-      const had = this.entries.delete(mapId(key));
-      const hadRaw = this.unreadable.delete(mapId(key));
-      if (had || hadRaw) removed.push(key);
+      const id = mapId(key);
+      if (!this.has(id)) continue;
+      const t = this.stampFor(id);
+      this.entries.delete(id);
+      this.unreadable.delete(id);
+      this.gone.set(id, { k: key, t });
+      removed.push(key);
     }
     if (removed.length === 0) return this.writes.then(() => {});
     for (const key of removed) this.notify({ key, value: undefined, deleted: true });
@@ -230,6 +317,10 @@ export class Box<T> {
   async clear(): Promise<number> {
     this.checkOpen();
     const n = this.entries.size;
+    for (const id of [...this.entries.keys(), ...this.unreadable.keys()]) {
+      const key = this.entries.get(id)?.key ?? this.unreadable.get(id)!.k;
+      this.gone.set(id, { k: key, t: this.stampFor(id) });
+    }
     this.entries.clear();
     this.unreadable.clear();
     this.notify({ key: null, value: undefined, deleted: true });
@@ -259,7 +350,7 @@ export class Box<T> {
     this.listeners.clear();
   }
 
-  private sorted(): { key: BoxKey; value: T }[] {
+  private sorted(): { key: BoxKey; value: T; t: number }[] {
     return [...this.entries.values()].sort((a, b) => compareKeys(a.key, b.key));
   }
 
@@ -284,9 +375,12 @@ export class Box<T> {
 
   private document(): StoredBox {
     const entries: StoredEntry[] = [];
-    for (const e of this.sorted()) entries.push({ k: e.key, v: this.adapter.toJson(e.value) });
+    for (const e of this.sorted()) entries.push({ k: e.key, v: this.adapter.toJson(e.value), t: e.t });
     for (const raw of this.unreadable.values()) entries.push(raw);
-    return { version: DOCUMENT_VERSION, typeId: this.typeId, entries };
+    const since = Date.now() - GONE_KEPT_MS;
+    for (const [id, g] of this.gone) if (g.t < since) this.gone.delete(id);
+    const gone = [...this.gone.values()];
+    return { version: DOCUMENT_VERSION, typeId: this.typeId, entries, ...(gone.length > 0 ? { gone } : {}) };
   }
 
   // The document is taken now, so that writes reach storage in the order of the changes.

@@ -1,8 +1,8 @@
 /**
- * The web export names an on-demand chunk that needs the chunk of shared page code as
- * "<shared>|<chunk>" (see metro_shared_chunk.js). Metro's bundle loader takes one file: this wraps
- * it, wherever it is installed, so that both files load (each once, in parallel) before the chunk
- * runs.
+ * The web export names an on-demand chunk that needs chunks of shared page code as
+ * "<shared>|…|<chunk>" (see metro_shared_chunk.js). Metro's bundle loader takes one file: this
+ * wraps it, wherever it is installed, so that every file loads (each once, in parallel) before the
+ * chunk runs.
  */
 type LoadBundle = (path: string) => Promise<void>;
 

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import { BuyProductType, Language } from '../json-model/enums';
-import type { SProduct } from '../json-model/s_product';
+import { merchantTextOf, type SProduct } from '../json-model/s_product';
 import type { LogAction } from '../scoped-models/connected/navigation';
 import type { MainModel } from '../scoped-models/connected/main_model';
 import { Icon } from '../scoped-models/share_widget';
@@ -296,7 +296,7 @@ const ProductLineCell = observer(function ProductLineCell({
               numberOfLines={2}
               allowFontScaling={false}
             >
-              {`${text('MERCHANT')}: ${p.merchant}`}
+              {`${text('MERCHANT')}: ${merchantTextOf(p, model.appLanguage)}`}
             </Text>
             <Text style={styles.priceLine} allowFontScaling={false} testID="cell-price">
               <Text style={[styles.price, { fontSize: 20 * (reference !== p.price ? scale : 1) }]}>

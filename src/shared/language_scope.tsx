@@ -1,12 +1,18 @@
 import { observer } from 'mobx-react-lite';
-import { Fragment, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
+import { TextLanguageContext } from './text_language';
 import { allTranslations } from './translations';
 
 /**
- * Draws a page afresh once the texts of another language have loaded: every text of the page, its
- * rows and its dates included, then follows the new language, not only the parts that watch it.
+ * Hands the language of the loaded texts down to a page. The page is not made anew when the
+ * language changes: every view of it that shows a text of the language draws again in place (see
+ * `followTextLanguage`), so what was typed and where the page was scrolled stay.
  */
 export const LanguageScope = observer(function LanguageScope({ children }: { children: ReactNode }) {
-  return <Fragment key={allTranslations.tableLanguage}>{children}</Fragment>;
+  return (
+    <TextLanguageContext.Provider value={allTranslations.tableLanguage}>
+      {children}
+    </TextLanguageContext.Provider>
+  );
 });

@@ -2,7 +2,7 @@
 // thousands of generated ones, with option products, pickup points and merchants.
 import { buyerShopListEntries } from '../merchant_products';
 import { optionProductEntries } from '../option_products';
-import { SAMPLE_PRODUCTS } from '../products';
+import { SAMPLE_PRODUCTS, samplePrices } from '../products';
 import { merchantName, SAMPLE_MERCHANTS } from './merchants';
 import { intBetween, pick, rng } from './random';
 
@@ -108,16 +108,19 @@ const BASE_TIME = Date.UTC(2026, 0, 1);
 function sampleProducts(): Json[] {
   return SAMPLE_PRODUCTS.map((p) => {
     const merchant = SAMPLE_MERCHANTS.find((m) => m.mlNumId === p.ml_num_id);
+    // The same prices as the product's detail.
+    const prices = samplePrices(p);
     return {
       product_id: p.product_id,
       nameMultiLang: { 'zh-hk': p.name['zh-hk'], en: p.name.en },
       merchant: merchantName(p.ml_num_id, 'en'),
+      merchantMultiLang: { 'zh-hk': merchantName(p.ml_num_id, 'zh-hk'), en: merchantName(p.ml_num_id, 'en') },
       hash_tag: p.hash_tag,
-      normal_price: p.price,
-      price: p.special > 0 ? p.special : p.price,
-      special: p.special,
-      ref_price_1: Math.round(p.price * 1.2),
-      live_offer_price: p.live_offer_price,
+      normal_price: prices.normal,
+      price: prices.price,
+      special: prices.special,
+      ref_price_1: prices.reference,
+      live_offer_price: prices.liveOffer,
       relatedPSdIdList: [],
       date_added_int: BASE_TIME,
       date_available_int: BASE_TIME,
@@ -178,6 +181,7 @@ export function buildProductListFile(count = DEFAULT_PRODUCT_COUNT, seed = PRODU
         en: `${adjEn} ${kind.en} ${productId % 1000}`,
       },
       merchant: merchant.shortName,
+      merchantMultiLang: { 'zh-hk': merchant.nameZh, en: merchant.shortName },
       hash_tag: '#' + tags.join('#'),
       normal_price: normal,
       price,

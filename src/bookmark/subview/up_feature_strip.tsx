@@ -103,13 +103,11 @@ export function UpFeatureContentView({
   const { width: W } = useWindowDimensions();
   const [card] = useState(() => {
     const stream = streams[index];
-    return {
-      stream,
-      hideProducts: stream.extraInfo.hidePInfo,
-      startText: dateTimeToStringNoYearWithShortDay(stream.proposedStart),
-    };
+    return { stream, hideProducts: stream.extraInfo.hidePInfo };
   });
   const { stream } = card;
+  // Worded in the language shown now ("Today", "今日"), so it follows a language change.
+  const startText = dateTimeToStringNoYearWithShortDay(stream.proposedStart);
   const host = model.mainDataController.getStreamerFromStreamerList(stream.strOwnerId);
   const scale = textScale(model);
   const picture = tryToGetLandImageForPreview(stream.previewImage);
@@ -156,7 +154,7 @@ export function UpFeatureContentView({
         {showBooking ? (
           <Text style={styles.time} numberOfLines={1} allowFontScaling={false}>
             <Text style={styles.timeLabel}>{text('BOARDCASTTIME')}</Text>
-            {` ${card.startText}`}
+            {` ${startText}`}
           </Text>
         ) : null}
       </HostLine>

@@ -228,3 +228,22 @@ describe('checkout', () => {
     expect(screen.queryByTestId('cart-busy')).toBeNull();
   });
 });
+
+test.each([
+  ['a card price below the normal price', { np: 168, sp: 0 }, 128, 'HK$128.00'],
+  ['a live offer that the cart does not charge', { np: 168, sp: 99 }, 128, 'HK$128.00'],
+  ['the price the line charges', { np: 168, sp: 128 }, 128, null],
+  ['the normal price without a special one', { np: 168, sp: 0 }, 168, null],
+])('a line whose price differs from the shop’s says why: %s', async (_, over, listed, note) => {
+  const listedProduct = { product_id: 7, price: listed };
+  model.shopDataController = {
+    simpleProducts: [listedProduct],
+    getProductFromSimpleProducts: (id: number) => (id === 7 ? listedProduct : null),
+  } as unknown as MainModel['shopDataController'];
+  await show(line(7, 0, over));
+  expect(screen.getByTestId('cart-amount-7')).toHaveTextContent(
+    `HK$${(over.sp > 0 ? over.sp : over.np).toFixed(2)}`,
+  );
+  if (note === null) expect(screen.queryByTestId('cart-price-note-7')).toBeNull();
+  else expect(screen.getByTestId('cart-price-note-7')).toHaveTextContent(`${note}: ${text('CARTPRICENOTE')}`);
+});

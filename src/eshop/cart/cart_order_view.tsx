@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDime
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import type { Cart } from '../../json-model/cart';
-import { cartDeliveryMode } from '../../json-model/cart';
+import { cartDeliveryMode, cartUnitPrice } from '../../json-model/cart';
 import { pageArgsOf } from '../../navigation/page_results';
 import type { SubRouteProps } from '../../navigation/sub_routes';
 import type { MainModel } from '../../scoped-models/connected';
@@ -128,6 +128,13 @@ const CartLineRow = observer(function CartLineRow({
   const widget = model.shareWidget;
   const options: Record<string, string> = {};
   for (const [k, v] of Object.entries(line.productOption)) options[k] = String(v);
+  // The shop's price now, where the line's differs from it (a live offer, a price since changed):
+  // checkout takes it, and the line says so before the buyer gets there.
+  const listed = model.shopDataController?.getProductFromSimpleProducts(line.productId)?.price;
+  const priceNow =
+    !line.invalid && typeof listed === 'number' && listed > 0 && listed !== cartUnitPrice(line)
+      ? listed
+      : null;
   const openProduct = () => {
     const stream =
       line.prodStream < 1
@@ -187,6 +194,15 @@ const CartLineRow = observer(function CartLineRow({
               >
                 {money(line.amount)}
               </Text>
+              {priceNow !== null ? (
+                <Text
+                  style={[styles.priceNote, { fontSize: 12 * scale }]}
+                  allowFontScaling={false}
+                  testID={`cart-price-note-${line.productId}`}
+                >
+                  {`${money(priceNow)}: ${text('CARTPRICENOTE')}`}
+                </Text>
+              ) : null}
               {line.productSettleMentType === 1 ? (
                 <Text style={styles.bankOnly} allowFontScaling={false}>
                   {text('BANKTRANSFERONLY')}
@@ -347,6 +363,7 @@ const styles = StyleSheet.create({
   amountColumn: { flexShrink: 1 },
   amount: { color: ACCENT, fontWeight: '500' },
   bankOnly: { color: '#FF9800', fontSize: 12, marginTop: 2 },
+  priceNote: { color: '#FFAB40', marginTop: 2, fontWeight: '300' },
   stepper: { flexDirection: 'row', alignItems: 'center' },
   stepButton: {
     width: 28,

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { tabFontSize } from '../../bookmark/streamer_state';
 import { FollowButton } from '../../bookmark/subview/follow_button';
 import type { SProduct } from '../../json-model/s_product';
+import { SortBarController } from '../../product/controller/sort_bar_controller';
 import type { StreamRavo } from '../../json-model/stream_ravo';
 import type { Streamer } from '../../json-model/streamer';
 import { BackToTopView } from '../../live_streaming/back_to_top_view';
@@ -22,6 +23,8 @@ import type { MainModel } from '../../scoped-models/connected/main_model';
 import { BackArrowIcon } from '../../shared/material_icons/icons';
 import { PillTab, PillTabSwitcher } from '../../shared/pill_tabs';
 import { SearchBarView } from '../../shared/searchbar';
+import { KeyboardDismissArea } from '../../shared/keyboard_dismiss/keyboard_dismiss_area';
+import { tryFindController } from '../../shared/registry';
 import { TabController } from '../../shared/tab_controller';
 import { text } from '../../shared/translations';
 import { KolPicImage } from '../models/round_pictures';
@@ -80,14 +83,7 @@ function SearchFrame({
   const nav = useNavigation();
   const insets = useSafeAreaInsets();
   return (
-    // A tap on the page outside its controls puts the keyboard away. It is a responder rather than a
-    // press: a browser's click on the field would bubble up to a press and blur the field at once.
-    <View
-      style={[styles.page, { paddingTop: insets.top }]}
-      onStartShouldSetResponder={() => true}
-      onResponderRelease={() => Keyboard.dismiss()}
-      testID={testID}
-    >
+    <KeyboardDismissArea style={[styles.page, { paddingTop: insets.top }]} testID={testID}>
       <View style={styles.bar}>
         <Pressable
           onPress={() => nav.goBack()}
@@ -121,7 +117,7 @@ function SearchFrame({
         />
       </View>
       {children}
-    </View>
+    </KeyboardDismissArea>
   );
 }
 
@@ -415,7 +411,11 @@ export const SearchPage = observer(function SearchPage({ model }: SubRouteProps)
 
   const c = visit.controller;
   const hasResults = c.productResults.length + c.hostResults.length + c.streamResults.length > 0;
-  const products = hasResults ? c.productResults : c.suggestedProducts;
+  // The products are those of the delivery mode the bar has lit, in the bar's order: the lit button
+  // is the filter in force, and the tab counts what the list shows.
+  const bar = tryFindController(SortBarController, 'sortBarMainSearch');
+  const found = hasResults ? c.productResults : c.suggestedProducts;
+  const products = bar === null ? found : bar.selectedByProductType(found, bar.deliveryType);
   const hosts = hasResults ? c.hostResults : c.suggestedHosts;
   const streams = hasResults ? c.streamResults : c.suggestedStreams;
   const pills = [
@@ -440,7 +440,7 @@ export const SearchPage = observer(function SearchPage({ model }: SubRouteProps)
       </View>
       <View style={styles.body}>
         {tabs.index === 0 ? (
-          // The main search's bar does not reorder its list.
+          // Filtered and ordered above, by the bar.
           <SortedProducts
             model={model}
             visit={visit}

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { log } from '../../platform/log';
-import { scanQrCode, SCAN_CANCELLED } from '../../platform/qr_scanner';
+import { scanQrCode, ScannerUnavailable, SCAN_CANCELLED } from '../../platform/qr_scanner';
 import type { MainModel } from '../../scoped-models/connected';
 import { showSimpleAlertIOS } from '../../shared/common/alerts';
 import { deleteController, findController, putController, tryFindController } from '../../shared/registry';
@@ -59,6 +59,9 @@ export function RedemPage({ model }: { model: MainModel }) {
         code = await scanQrCode({ cancelText: text('CANCEL'), lineColor: '#ff6666', showFlash: true });
       } catch (e) {
         log.warn('scanner', e instanceof Error ? e.name : typeof e);
+        // No camera, or its use refused: the merchant is told why nothing opens.
+        if (e instanceof ScannerUnavailable)
+          model.shareWidget?.promptPremisssionSetting(model.getDefaultContext(), text('CAMERANOTALLOW'));
         return;
       }
       if (code === SCAN_CANCELLED || code === '') return;

@@ -1,3 +1,4 @@
+import { observable } from 'mobx';
 import { createRef } from 'react';
 
 import type { Cart } from '../../json-model/cart';
@@ -13,6 +14,7 @@ import type { Box } from '../../platform/box_store';
 import type { ConnectivityResult } from '../../platform/connectivity';
 import type { Preferences } from '../../platform/prefs';
 import { BroadcastStream } from '../../shared/broadcast';
+import { followTextLanguage } from '../../shared/text_language';
 import { CookieJar, HttpClient } from '../../shared/http_client';
 import type { CartDataController } from '../controller/cart_data_controller';
 import type { ShareWidget } from '../share_widget/share_widget';
@@ -106,7 +108,15 @@ export class MainModel {
   documentsDirectory = '';
   cartBox: Box<Cart> | null = null;
   isProduction = true;
-  appLanguage: Language = Language.traditionChinese;
+  // Views that pick a text of the data by the language draw again when it changes.
+  private readonly appLanguageBox = observable.box<Language>(Language.traditionChinese);
+  get appLanguage(): Language {
+    followTextLanguage();
+    return this.appLanguageBox.get();
+  }
+  set appLanguage(language: Language) {
+    this.appLanguageBox.set(language);
+  }
   textSizeType = 0;
   livePageGuideShown = false;
 

@@ -121,6 +121,14 @@ export async function sendWithStatus(
   }
 }
 
+/**
+ * No readable answer came (the transport failure, or a body that is no reply): the server may
+ * still have done what was asked.
+ */
+export function replyLost(reply: Reply): boolean {
+  return reply.retCode === 9999 || reply.retCode === 999;
+}
+
 /** The reply of `sendWithStatus`. */
 export async function send(
   model: MainModel,

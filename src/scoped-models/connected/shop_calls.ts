@@ -112,8 +112,13 @@ const shopCallsArea = {
     return this.httpGet(paymentStatusPath(orderId));
   },
 
-  httpBuySpecialOrderList(items: OrderItem[]): Promise<Reply> {
-    return this.httpPostWithOC({ retSuccOrderDetail: true, orderItemArr: items });
+  httpBuySpecialOrderList(items: OrderItem[], orderRef = ''): Promise<Reply> {
+    // The app's own reference: asked again under it, the server answers with the orders it made.
+    return this.httpPostWithOC({
+      retSuccOrderDetail: true,
+      orderItemArr: items,
+      ...(orderRef === '' ? {} : { orderRef }),
+    });
   },
 
   httpChangeAdhocOrderToReady(orderIds: readonly number[]): Promise<Reply> {

@@ -160,7 +160,7 @@ describe('calls on the wire', () => {
     expect(req.path + req.query).toBe('/api/v1/streams/3101?get_oc_product2=true&skip_descr_tag=1');
     expect(req.headers['x-oc-session']).toBe('sess-1');
     expect(reply.sdId).toBe(3101);
-    expect((reply.productDetailArray as unknown[]).length).toBe(4);
+    expect((reply.productDetailArray as unknown[]).length).toBe(5);
   });
 
   test('the watch reward stores the new balance only when accepted, and returns every reply', async () => {

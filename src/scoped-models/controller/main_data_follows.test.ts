@@ -31,6 +31,30 @@ describe('follows and likes', () => {
     expect(mdc.followedHosts.map((h) => h.userId)).toEqual([6]);
   });
 
+  test('a follow made anywhere shows in the followed hosts at once, fewest followers first', async () => {
+    const { model, mdc } = setup();
+    const setFollow = jest.fn(async () => ok());
+    Object.assign(model, { httpSetFollow: setFollow });
+    model.streamerList = [
+      new Streamer({ userId: 5, followerCount: 30 }),
+      new Streamer({ userId: 6, followerCount: 10 }),
+      new Streamer({ userId: 7, followerCount: 20 }),
+    ];
+    mdc.followedHostIds = [5];
+    mdc.followedHosts = [model.streamerList[0]];
+    expect(await mdc.doFollow(6, true)).toBe(true);
+    expect(await mdc.doFollow(7, true)).toBe(true);
+    expect(mdc.followedHosts.map((h) => h.userId)).toEqual([6, 7, 5]);
+    // A host missing from the static list adds no row; an unfollow takes the row away.
+    expect(await mdc.doFollow(99, true)).toBe(true);
+    expect(await mdc.doFollow(7, false)).toBe(true);
+    expect(mdc.followedHosts.map((h) => h.userId)).toEqual([6, 5]);
+    // A refused follow changes nothing.
+    Object.assign(model, { httpSetFollow: jest.fn(async () => ({ retCode: 1, retDescr: 'no' })) });
+    expect(await mdc.doFollow(7, true)).toBe(false);
+    expect(mdc.followedHosts.map((h) => h.userId)).toEqual([6, 5]);
+  });
+
   test('liked streams are asked for last-liked first and shown in that order, missing ones left out', async () => {
     const { model, mdc } = setup();
     const search = jest.fn(async () => ok({ streamDetailList: [stream(3), stream(5)] }));

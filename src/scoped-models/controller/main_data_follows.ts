@@ -1,6 +1,7 @@
 import { runInAction } from 'mobx';
 
 import type { StreamRavo } from '../../json-model/stream_ravo';
+import type { Streamer } from '../../json-model/streamer';
 import { text } from '../../shared/translations';
 import type { JsonMap } from '../../shared/types';
 import type { MainDataController } from './main_data_controller';
@@ -29,8 +30,24 @@ export async function doFollow(c: MainDataController, userId: number, follow: bo
   if (!c.model.checkZKTValidMessageReturn(c.model.getDefaultContext(), reply)) return false;
   runInAction(() => {
     c.followedHostIds = follow ? [...c.followedHostIds, userId] : withoutFirst(c.followedHostIds, userId);
+    // The bookmark tab's host list follows a follow made anywhere (the live room, a host page).
+    c.followedHosts = follow
+      ? withHost(c, c.followedHosts, userId)
+      : c.followedHosts.filter((h) => h.userId !== userId);
   });
   return true;
+}
+
+/** The list with the host of `userId` added from the static host list when it is known and missing. */
+function withHost(c: MainDataController, hosts: Streamer[], userId: number): Streamer[] {
+  if (hosts.some((h) => h.userId === userId)) return hosts;
+  const added = c.getStreamerListFromStreamerList([userId]);
+  return added.length === 0 ? hosts : sortedHosts([...hosts, ...added]);
+}
+
+/** Fewest followers first. */
+function sortedHosts(hosts: Streamer[]): Streamer[] {
+  return hosts.sort((a, b) => a.followerCount - b.followerCount);
 }
 
 export async function doBKFollow(c: MainDataController, userId: number, follow: boolean): Promise<boolean> {
@@ -80,9 +97,7 @@ export async function getLikeKOL(c: MainDataController): Promise<void> {
 
 export async function getFollowedKOL(c: MainDataController): Promise<void> {
   if (c.followedHostIds.length === 0) return;
-  const hosts = c
-    .getStreamerListFromStreamerList(c.followedHostIds)
-    .sort((a, b) => a.followerCount - b.followerCount);
+  const hosts = sortedHosts(c.getStreamerListFromStreamerList(c.followedHostIds));
   runInAction(() => (c.followedHosts = hosts));
 }
 

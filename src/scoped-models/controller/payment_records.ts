@@ -12,12 +12,19 @@ import type { JsonMap, Reply } from '../../shared/types';
  */
 export interface PaymentRecord {
   userId: number;
+  /** What is paid: the orders (`PURCHASE`), or the fee that ships them (`DELIVERY`). */
+  payFor?: BillFor;
   orderIds: number[];
   /** The bill's references; empty while no bill is known. */
   rvPaymentRef: string;
   trxIdRef: string;
   /** A bill was asked for: one may exist on the server even when its references never came back. */
   billAsked: boolean;
+  /**
+   * The app's own reference of the last bill request ("billRef"), kept before the request goes:
+   * asked again under it, the server answers with the bill it holds, and makes no second one.
+   */
+  billKey?: string;
   /** The product ids of the cart lines bought; none for a buy-now. */
   cartIds: number[];
   /** The buyer was told that this payment's result is not known yet. */
@@ -25,6 +32,8 @@ export interface PaymentRecord {
 }
 
 export const PAYMENT_RECORDS_KEY = 'unsettledPayments';
+
+export type BillFor = 'PURCHASE' | 'DELIVERY';
 
 const wholeList = (v: unknown): number[] | null =>
   Array.isArray(v) && v.every((n) => Number.isSafeInteger(n)) ? (v as number[]) : null;
@@ -39,10 +48,12 @@ function readRecord(v: unknown): PaymentRecord | null {
     return null;
   return {
     userId: r.userId as number,
+    payFor: r.payFor === 'DELIVERY' ? 'DELIVERY' : 'PURCHASE',
     orderIds,
     rvPaymentRef: typeof r.rvPaymentRef === 'string' ? r.rvPaymentRef : '',
     trxIdRef: typeof r.trxIdRef === 'string' ? r.trxIdRef : '',
     billAsked: r.billAsked === true,
+    billKey: typeof r.billKey === 'string' ? r.billKey : '',
     cartIds,
     told: r.told === true,
   };
@@ -65,11 +76,15 @@ function writeRecords(model: MainModel, list: readonly PaymentRecord[]): Promise
   return model.prefs.setString(PAYMENT_RECORDS_KEY, JSON.stringify(list));
 }
 
-const sameOrders = (a: readonly number[], b: readonly number[]) => a.some((id) => b.includes(id));
+const forOf = (r: { payFor?: BillFor }): BillFor => r.payFor ?? 'PURCHASE';
 
-/** Stores the record of these orders (replacing the one of the same orders). */
+/** One payment: the same kind (purchase or fee) of at least one of the same orders. */
+const samePayment = (r: PaymentRecord, orderIds: readonly number[], payFor: BillFor) =>
+  forOf(r) === payFor && r.orderIds.some((id) => orderIds.includes(id));
+
+/** Stores the record of these orders (replacing the one of the same payment). */
 export function keepPaymentRecord(model: MainModel, record: PaymentRecord): Promise<void> {
-  const rest = readPaymentRecords(model).filter((r) => !sameOrders(r.orderIds, record.orderIds));
+  const rest = readPaymentRecords(model).filter((r) => !samePayment(r, record.orderIds, forOf(record)));
   return writeRecords(model, [...rest, record]);
 }
 
@@ -78,35 +93,112 @@ export function updatePaymentRecord(
   model: MainModel,
   orderIds: readonly number[],
   change: Partial<PaymentRecord>,
+  payFor: BillFor = 'PURCHASE',
 ): Promise<void> {
   const list = readPaymentRecords(model);
-  if (!list.some((r) => sameOrders(r.orderIds, orderIds))) return Promise.resolve();
+  if (!list.some((r) => samePayment(r, orderIds, payFor))) return Promise.resolve();
   return writeRecords(
     model,
-    list.map((r) => (sameOrders(r.orderIds, orderIds) ? { ...r, ...change } : r)),
+    list.map((r) => (samePayment(r, orderIds, payFor) ? { ...r, ...change } : r)),
   );
 }
 
 /** The payment of these orders is settled: its record goes. */
-export function forgetPaymentRecord(model: MainModel, orderIds: readonly number[]): Promise<void> {
+export function forgetPaymentRecord(
+  model: MainModel,
+  orderIds: readonly number[],
+  payFor: BillFor = 'PURCHASE',
+): Promise<void> {
   const list = readPaymentRecords(model);
-  const rest = list.filter((r) => !sameOrders(r.orderIds, orderIds));
+  const rest = list.filter((r) => !samePayment(r, orderIds, payFor));
   return rest.length === list.length ? Promise.resolve() : writeRecords(model, rest);
 }
 
-/** The record of any of these orders with a bill whose state was never learnt. */
-export function unsettledBillOf(model: MainModel, orderIds: readonly number[]): PaymentRecord | null {
-  return (
-    readPaymentRecords(model).find((r) => r.rvPaymentRef !== '' && sameOrders(r.orderIds, orderIds)) ?? null
-  );
+/** The stored record of the payment of any of these orders, or null. */
+export function paymentRecordOf(
+  model: MainModel,
+  orderIds: readonly number[],
+  payFor: BillFor = 'PURCHASE',
+): PaymentRecord | null {
+  return readPaymentRecords(model).find((r) => samePayment(r, orderIds, payFor)) ?? null;
 }
 
-/** The orders of the signed-in member whose payment is not known yet. */
+/** The record of any of these orders with a bill whose state was never learnt. */
+export function unsettledBillOf(
+  model: MainModel,
+  orderIds: readonly number[],
+  payFor: BillFor = 'PURCHASE',
+): PaymentRecord | null {
+  const r = paymentRecordOf(model, orderIds, payFor);
+  return r !== null && r.rvPaymentRef !== '' ? r : null;
+}
+
+/** The orders of the signed-in member whose payment is not known yet (fees are not orders). */
 export function unsettledOrderIds(model: MainModel): number[] {
   const userId = model.accountInfo?.userId;
   return readPaymentRecords(model)
-    .filter((r) => r.userId === userId)
+    .filter((r) => r.userId === userId && forOf(r) === 'PURCHASE')
     .flatMap((r) => r.orderIds);
+}
+
+/**
+ * Order requests under way: before the orders of some lines are asked for, their reference is
+ * kept, so that a request whose reply was lost (or a reload meanwhile) is asked again under the
+ * same reference, and the server answers with the orders it made instead of making more.
+ */
+export const ORDER_ASKS_KEY = 'orderAsks';
+
+interface OrderAsk {
+  userId: number;
+  orderRef: string;
+  /** The lines asked for, as sent. */
+  lines: string;
+}
+
+function readOrderAsks(model: MainModel): OrderAsk[] {
+  try {
+    const list: unknown = JSON.parse(model.prefs?.getString(ORDER_ASKS_KEY) ?? '[]');
+    if (!Array.isArray(list)) return [];
+    return list.filter(
+      (a): a is OrderAsk =>
+        typeof a === 'object' &&
+        a !== null &&
+        Number.isSafeInteger((a as JsonMap).userId) &&
+        typeof (a as JsonMap).orderRef === 'string' &&
+        typeof (a as JsonMap).lines === 'string',
+    );
+  } catch {
+    return [];
+  }
+}
+
+function writeOrderAsks(model: MainModel, list: readonly OrderAsk[]): Promise<void> {
+  if (!model.prefs) return Promise.resolve();
+  // The last few only: an ask left behind is never asked again once its lines change.
+  const kept = list.slice(-10);
+  return kept.length === 0
+    ? model.prefs.remove(ORDER_ASKS_KEY)
+    : model.prefs.setString(ORDER_ASKS_KEY, JSON.stringify(kept));
+}
+
+/** The reference to ask these lines' orders under: the one kept for the same lines, or a new one, kept. */
+export function orderRefFor(model: MainModel, lines: unknown, newRef: () => string): string {
+  const userId = model.accountInfo?.userId;
+  const text = JSON.stringify(lines);
+  if (typeof userId !== 'number') return newRef();
+  const asks = readOrderAsks(model);
+  const kept = asks.find((a) => a.userId === userId && a.lines === text);
+  if (kept !== undefined) return kept.orderRef;
+  const orderRef = newRef();
+  void writeOrderAsks(model, [...asks, { userId, orderRef, lines: text }]).catch(() => undefined);
+  return orderRef;
+}
+
+/** The orders asked under this reference were answered: the reference is not used again. */
+export function forgetOrderRef(model: MainModel, orderRef: string): Promise<void> {
+  const asks = readOrderAsks(model);
+  const rest = asks.filter((a) => a.orderRef !== orderRef);
+  return rest.length === asks.length ? Promise.resolve() : writeOrderAsks(model, rest);
 }
 
 /** PUT "/payment/final-bill" for a bill's references: the bill's state as the server has it. */
@@ -147,6 +239,8 @@ export async function checkPaymentRecord(
     return NOT_PAID.includes(String(reply.currentStatus)) ? 'notPaid' : 'unknown';
   }
   if (!record.billAsked) return 'notPaid';
+  // A fee's orders are paid already: without the bill's references nothing tells its state.
+  if (forOf(record) === 'DELIVERY') return 'unknown';
   const reply = await model.httpPaymentStatus(String(record.orderIds[0]));
   if (!model.checkZKTValidMessageReturnNoPrompt(reply)) return 'unknown';
   const list = Array.isArray(reply.paymentTrxList) ? (reply.paymentTrxList as JsonMap[]) : [];
@@ -175,16 +269,19 @@ async function settle(model: MainModel): Promise<void> {
     if (state === 'unknown') {
       if (record.told !== true) {
         unknown += 1;
-        await updatePaymentRecord(model, record.orderIds, { told: true });
+        await updatePaymentRecord(model, record.orderIds, { told: true }, forOf(record));
       }
       continue;
     }
+    const fee = forOf(record) === 'DELIVERY';
     if (state === 'paid') {
       paid += 1;
       if (record.cartIds.length > 0)
         model.cartDataController?.clearCartItems(record.cartIds.map((productId) => ({ productId })));
-    } else for (const id of record.orderIds) await model.httpDeleteBuyedOrder(id).catch(() => undefined);
-    await forgetPaymentRecord(model, record.orderIds);
+      if (fee) void model.cartDataController?.updateDeliveryRecords().catch(() => undefined);
+    } else if (!fee)
+      for (const id of record.orderIds) await model.httpDeleteBuyedOrder(id).catch(() => undefined);
+    await forgetPaymentRecord(model, record.orderIds, forOf(record));
   }
   if (paid > 0) {
     void model.cartDataController?.getBuyedOrdersCount().catch(() => undefined);

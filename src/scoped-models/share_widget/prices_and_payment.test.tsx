@@ -41,8 +41,8 @@ test.each<[unknown, number]>([
 });
 
 describe.each([
-  ['en', 'Total: $90.00 ', '50 points', ' ($10.00 '],
-  ['zh-Hant', '總計: $90.00 ', '50積分', ' ($10.00 '],
+  ['en', 'Total: $85.00 ', '50 points', ' ($10.00 '],
+  ['zh-Hant', '總計: $85.00 ', '50積分', ' ($10.00 '],
 ] as const)('total line in %s', (lang, head, badge, saving) => {
   beforeAll(() => useLanguage(lang));
 
@@ -68,7 +68,7 @@ describe.each([
   test('without a coupon: the total and nothing in brackets; no badge without points', () => {
     const { widget } = widgetModel();
     render(widget.buildTotalPriceView({ total: 1234.5 }, 1, 'OFFLINE', {}, false));
-    expect(screen.getByTestId('total-line')).toHaveTextContent(head.replace('90.00', '1,234.50'));
+    expect(screen.getByTestId('total-line')).toHaveTextContent(head.replace('85.00', '1,234.50'));
     expect(screen.queryByTestId('points-badge')).toBeNull();
     expect(screen.queryByTestId('total-payment-logo')).toBeNull();
     expect(screen.queryByTestId('total-coupon-icon')).toBeNull();

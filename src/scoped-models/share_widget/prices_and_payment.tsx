@@ -95,7 +95,25 @@ export interface TotalPriceViewProps {
   showPaymentMethod: boolean;
 }
 
-/** The total line of an order: total (after coupon), payment logo, points badge and coupon saving. */
+/** The points (one HK$1 each) spent on an order, from the point records; 0 when none. */
+export function pointsSpentOn(model: MainModel, orderId: number): number {
+  return model.mainDataController?.pointsByOrder.get(orderId) ?? 0;
+}
+
+/**
+ * What an order was charged, as its payment page showed it: its amount after the coupon, less the
+ * points spent on it, in whole cents and never below 0.
+ */
+export function chargedAmount(afterCoupon: number, points: number): number {
+  return Math.max(0, Math.round(afterCoupon * 100) - Math.round(points * 100)) / 100;
+}
+
+/** The points line of an order, as the payment page shows the points in use: the points and what they took off. */
+export function pointsSpentText(model: MainModel, points: number): string {
+  return `${text('USEPOINT')}: ${points * pointDisplayFactor(model)}${text('POINTONLY')} -${displayMoneyinCurrency(points)}`;
+}
+
+/** The total line of an order: the total charged (after coupon and points), payment logo, points badge and coupon saving. */
 export const TotalPriceView = observer(function TotalPriceView({
   model,
   order,
@@ -117,7 +135,11 @@ export const TotalPriceView = observer(function TotalPriceView({
   } else {
     shown = displayMoneyinCurrency(total);
   }
-  const points = model.mainDataController?.pointsByOrder.get(orderId) ?? 0;
+  const points = pointsSpentOn(model, orderId);
+  if (points > 0) {
+    total = chargedAmount(total, points);
+    shown = displayMoneyinCurrency(total);
+  }
   return (
     <Text allowFontScaling={false} style={[runStyle(TOTAL_RUN, scale), styles.left]} testID="total-line">
       {`${text('TOTAL')}: ${shown} `}

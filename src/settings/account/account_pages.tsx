@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import type { SubRouteProps } from '../../navigation/sub_routes';
 import { showAlert } from '../../platform/dialogs';
@@ -10,6 +10,7 @@ import { Form, FormController, OwnTextFromField, allowOnly } from '../../shared/
 import { text } from '../../shared/translations';
 import { isValidEmail } from '../registration/sign_in_inputs';
 import { Glyph, MenuRow, SaveButton, TitleBar, useScale, type GlyphName } from '../settings_ui';
+import { KeyboardDismissArea } from '../../shared/keyboard_dismiss/keyboard_dismiss_area';
 
 /** The account page's rows. */
 export const Personal_member = Object.freeze({
@@ -185,12 +186,7 @@ export function EditAccountPage({ model }: SubRouteProps) {
   );
 
   return (
-    <Pressable
-      style={styles.page}
-      onPress={() => Keyboard.dismiss()}
-      accessible={false}
-      testID="edit-account-page"
-    >
+    <KeyboardDismissArea style={styles.page} testID="edit-account-page">
       <TitleBar title="" />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
         <Text allowFontScaling={false} style={styles.heading}>
@@ -208,7 +204,7 @@ export function EditAccountPage({ model }: SubRouteProps) {
         </Form>
         <SaveButton label={text('SAVE')} onPress={() => void save()} disabled={saving} />
       </ScrollView>
-    </Pressable>
+    </KeyboardDismissArea>
   );
 }
 

@@ -20,6 +20,7 @@ import { TickCircle } from '../../shared/tick_circle';
 import { text } from '../../shared/translations';
 import { AddressController, zoneIdNumber } from '../controller/address_controller';
 import { ACCENT, Glyph, TitleBar, useScale } from '../settings_ui';
+import { KeyboardDismissArea } from '../../shared/keyboard_dismiss/keyboard_dismiss_area';
 import { deliveryAddressBody, pickupAddressBody, pointTitleOf, setDefaultBody } from './address_body';
 
 const PHONE = /^[0-9]{8}$/;
@@ -283,12 +284,7 @@ export function AddEditCreatePage({ model, params }: SubRouteProps) {
   );
 
   return (
-    <Pressable
-      style={styles.page}
-      onPress={() => Keyboard.dismiss()}
-      accessible={false}
-      testID="add-edit-create-page"
-    >
+    <KeyboardDismissArea style={styles.page} testID="add-edit-create-page">
       <TitleBar
         title={text(isNew ? 'NEWADD' : 'EDITADD')}
         scale={scale}
@@ -328,7 +324,7 @@ export function AddEditCreatePage({ model, params }: SubRouteProps) {
         </View>
       ) : null}
       {form}
-    </Pressable>
+    </KeyboardDismissArea>
   );
 }
 

@@ -117,6 +117,8 @@ export const OrderMainPage = observer(function OrderMainPage({ model, params }: 
     tabs.addListener(follow);
     // A payment left unsettled (a reload, a lost reply) is checked again as the order centre opens.
     void settlePaymentRecords(model).catch(() => undefined);
+    // The order views show the points spent on each order, from the point records.
+    if (model.verifiedUser) void model.mainDataController?.getVudaZerevRecord().catch(() => undefined);
     return () => {
       mounted.current = false;
       tabs.removeListener(follow);

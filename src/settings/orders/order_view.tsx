@@ -3,6 +3,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ProductIcon } from '../../product/pictures';
 import type { MainModel } from '../../scoped-models/connected/main_model';
 import { displayMoneyinCurrency } from '../../shared/common/money';
+import {
+  chargedAmount,
+  convertDollarToDouble,
+  pointsSpentOn,
+  pointsSpentText,
+} from '../../scoped-models/share_widget/prices_and_payment';
 import { text } from '../../shared/translations';
 import type { JsonMap } from '../../shared/types';
 import type { ProductTap } from './history_items';
@@ -94,10 +100,15 @@ export function OrderViewForHistory({
   const subtotal = totals.find((t) => t.code === 'sub_total');
   const coupon = order.userCouponExec as JsonMap | undefined;
   const discount = coupon === undefined ? '' : textOf(coupon.discountAmount);
-  const total =
-    totals.length > 0
-      ? totalsAmount(totals[totals.length - 1])
-      : displayMoneyinCurrency(textOf(order.total) || 0);
+  const points = pointsSpentOn(model, intOf(order.order_id) ?? -1);
+  // The total charged, as the payment page showed it: after the coupon and the points.
+  const afterCoupon =
+    coupon !== undefined && textOf(coupon.itemTotalAfter) !== ''
+      ? convertDollarToDouble(coupon.itemTotalAfter)
+      : totals.length > 0
+        ? convertDollarToDouble(totals[totals.length - 1].value ?? totals[totals.length - 1].text)
+        : convertDollarToDouble(order.total);
+  const total = displayMoneyinCurrency(chargedAmount(afterCoupon, points));
   return (
     <View style={styles.order} testID={`order-view-${textOf(order.order_id)}`}>
       <Text style={[styles.head, { fontSize: 13 * scale }]}>
@@ -123,7 +134,14 @@ export function OrderViewForHistory({
           style={[styles.sum, { fontSize: 14 * scale }]}
         >{`${text('COUPON')}: -${displayMoneyinCurrency(discount)}`}</Text>
       )}
-      <Text style={[styles.total, { fontSize: 15 * scale }]}>{`${text('TOTAL')}: ${total}`}</Text>
+      {points > 0 ? (
+        <Text style={[styles.sum, { fontSize: 14 * scale }]} testID="order-points-line">
+          {pointsSpentText(model, points)}
+        </Text>
+      ) : null}
+      <Text style={[styles.total, { fontSize: 15 * scale }]} testID="order-total-line">
+        {`${text('TOTAL')}: ${total}`}
+      </Text>
     </View>
   );
 }

@@ -17,6 +17,11 @@ import { useScale } from '../settings_ui';
 import type { ProductTap } from './history_items';
 import { intOf, listOfMaps, orderDateText, textOf, timestampDate } from './order_rules';
 import { optionText, totalsAmount } from './order_view';
+import {
+  chargedAmount,
+  convertDollarToDouble,
+  pointsSpentOn,
+} from '../../scoped-models/share_widget/prices_and_payment';
 
 const ORANGE = '#FFA726';
 
@@ -133,7 +138,7 @@ export const PendingPaymentOrderView = observer(function PendingPaymentOrderView
   const first = orders[0];
   if (orders.length === 1) {
     const id = textOf(first.order_id) || '0';
-    const points = model.mainDataController?.pointsByOrder.get(intOf(id) ?? -1) ?? 0;
+    const points = pointsSpentOn(model, intOf(id) ?? -1);
     const invoice = textOf(first.invoice_prefix);
     return (
       <View style={styles.box} testID={`pending-order-${id}`}>
@@ -150,7 +155,7 @@ export const PendingPaymentOrderView = observer(function PendingPaymentOrderView
           <Text style={{ color: ORANGE }}>{typeText(first)}</Text>
           {'\n'}
           <Text style={styles.label}>{`${text('TOTAL')}: `}</Text>
-          {displayMoneyinCurrency(textOf(first.total) || 0)}
+          {displayMoneyinCurrency(chargedAmount(convertDollarToDouble(first.total), points))}
         </Text>
         {points > 0 ? <View style={styles.points}>{model.shareWidget?.getPointUseIcon(points)}</View> : null}
         {listOfMaps(first.products).map((line, i) => (

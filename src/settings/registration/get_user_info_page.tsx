@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, type TextInput } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, Text, type TextInput } from 'react-native';
 
 import type { SubRouteProps } from '../../navigation/sub_routes';
 import { closePageWithResult } from '../../navigation/page_results';
@@ -10,6 +10,7 @@ import { SaveButton, TitleBar } from '../settings_ui';
 import type { UserInfoResult } from './controller/register_controller';
 import { isValidEmail } from './sign_in_inputs';
 import type { MainModel } from '../../scoped-models/connected/main_model';
+import { KeyboardDismissArea } from '../../shared/keyboard_dismiss/keyboard_dismiss_area';
 
 /** Where the user gives a nickname and an e-mail address before an e-mail link sign-in. */
 export function GetUserInfoPage({ model, params }: SubRouteProps) {
@@ -52,12 +53,7 @@ export function UserInfoForm({
   };
 
   return (
-    <Pressable
-      style={styles.page}
-      onPress={() => Keyboard.dismiss()}
-      accessible={false}
-      testID="get-user-info-page"
-    >
+    <KeyboardDismissArea style={styles.page} testID="get-user-info-page">
       <TitleBar title="" onBack={() => onDone(null)} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Text allowFontScaling={false} style={styles.explain}>
@@ -97,7 +93,7 @@ export function UserInfoForm({
           {text('EMAILREGNOTE')}
         </Text>
       </ScrollView>
-    </Pressable>
+    </KeyboardDismissArea>
   );
 }
 

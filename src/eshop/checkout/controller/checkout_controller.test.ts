@@ -167,11 +167,37 @@ describe('order creation', () => {
     const buy = jest.spyOn(model, 'httpBuySpecialOrderList').mockResolvedValue({ retCode: 0 });
     c.orderRemark = 'ring twice';
     await c.finalCheckOutMew(lines);
-    expect(buy).toHaveBeenCalledWith([
-      { productId: 1, sdId: 5, qty: 2, adhocCode: '0000', commentRmk: 'ring twice' },
-      { productId: 3, sdId: 1, qty: 1, adhocCode: '0000', commentRmk: 'ring twice' },
-    ]);
+    expect(buy).toHaveBeenCalledWith(
+      [
+        { productId: 1, sdId: 5, qty: 2, adhocCode: '0000', commentRmk: 'ring twice' },
+        { productId: 3, sdId: 1, qty: 1, adhocCode: '0000', commentRmk: 'ring twice' },
+      ],
+      expect.stringMatching(/^[0-9a-f-]{36}$/),
+    );
   });
+
+  test.each([
+    // [the replies in turn, requests sent by the first press, whether the next press asks under the same ref]
+    ['answered', [{ retCode: 0 }], 1, false],
+    ['refused', [{ retCode: 1501, retDescr: 'No order items' }], 1, false],
+    ['lost, then answered', [{ retCode: 9999 }, { retCode: 0 }], 2, false],
+    ['not readable, then answered', [{ retCode: 999 }, { retCode: 0 }], 2, false],
+    ['lost twice', [{ retCode: 9999 }, { retCode: 9999 }], 2, true],
+  ])(
+    'a reply %s: the request goes under one reference; kept for the next press %#',
+    async (_n, replies, sent, kept) => {
+      model.accountInfo = { ...model.accountInfo, userId: 10001 };
+      const buy = jest.spyOn(model, 'httpBuySpecialOrderList');
+      for (const r of replies) buy.mockResolvedValueOnce(r);
+      await c.finalCheckOutMew(lines);
+      expect(buy).toHaveBeenCalledTimes(sent);
+      const refs = buy.mock.calls.map((call) => call[1]);
+      expect(new Set(refs).size).toBe(1);
+      buy.mockResolvedValueOnce({ retCode: 0 });
+      await c.finalCheckOutMew(lines);
+      expect(buy.mock.calls[sent]![1] === refs[0]).toBe(kept);
+    },
+  );
 
   test.each([
     [

@@ -4,7 +4,9 @@ import { Address } from '../../../json-model/address';
 import type { MainModel } from '../../../scoped-models/connected';
 import { placedOrdersOf } from '../../../scoped-models/controller/cart_checks';
 import type { CheckOutLine } from '../../../scoped-models/controller/cart_data_controller';
-import { sendMainApiWithStatus } from '../../../scoped-models/connected/request';
+import { replyLost, sendMainApiWithStatus } from '../../../scoped-models/connected/request';
+import { forgetOrderRef, orderRefFor } from '../../../scoped-models/controller/payment_records';
+import { generateUuidV4 } from '../../../platform/device';
 import { showSimpleAlertIOS } from '../../../shared/common/alerts';
 import { convertDoube } from '../../../shared/common/numbers';
 import { HttpClient } from '../../../shared/http_client';
@@ -213,19 +215,26 @@ export class CheckOutController {
     runInAction(() => (this.deliveryPrice = convertDoube(entry.price)));
   }
 
-  /** Creates the orders of the lines in one request; the reply as it came. */
-  finalCheckOutMew(lines: readonly CheckOutLine[]): Promise<Reply> {
+  /**
+   * Creates the orders of the lines in one request; the reply as it came. The request goes under
+   * the reference kept for these lines, so that a request whose reply was lost, asked again, gets
+   * the orders the server made and makes none more.
+   */
+  async finalCheckOutMew(lines: readonly CheckOutLine[]): Promise<Reply> {
     if (!lines.every((l) => isWhole(l.prodId) && isWhole(l.sdId) && isWhole(l.qty)))
-      return Promise.resolve({ retCode: 999, retDescr: text('UNKNOWNERROR') });
-    return this.model.httpBuySpecialOrderList(
-      lines.map((l) => ({
-        productId: l.prodId,
-        sdId: l.sdId,
-        qty: l.qty,
-        adhocCode: '0000',
-        commentRmk: this.orderRemark,
-      })),
-    );
+      return { retCode: 999, retDescr: text('UNKNOWNERROR') };
+    const items = lines.map((l) => ({
+      productId: l.prodId,
+      sdId: l.sdId,
+      qty: l.qty,
+      adhocCode: '0000',
+      commentRmk: this.orderRemark,
+    }));
+    const orderRef = orderRefFor(this.model, items, generateUuidV4);
+    let reply = await this.model.httpBuySpecialOrderList(items, orderRef);
+    if (replyLost(reply)) reply = await this.model.httpBuySpecialOrderList(items, orderRef);
+    if (!replyLost(reply)) void forgetOrderRef(this.model, orderRef).catch(() => undefined);
+    return reply;
   }
 
   /**

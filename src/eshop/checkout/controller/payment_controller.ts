@@ -10,7 +10,7 @@ import { getPaymentType, PaymentType } from '../../../shared/common/payment';
 
 import type { Cart } from '../../../json-model/cart';
 import type { MainModel } from '../../../scoped-models/connected';
-import { sendMainApiWithStatus } from '../../../scoped-models/connected/request';
+import { replyLost, sendMainApiWithStatus } from '../../../scoped-models/connected/request';
 import { showSimpleAlertIOS } from '../../../shared/common/alerts';
 import { sleep } from '../../../shared/common/waits';
 import { HttpClient } from '../../../shared/http_client';
@@ -37,9 +37,16 @@ import {
   checkPaymentRecord,
   forgetPaymentRecord,
   httpFinalBill,
+  keepPaymentRecord,
+  paymentRecordOf,
   unsettledBillOf,
   updatePaymentRecord,
+  type BillFor,
 } from '../../../scoped-models/controller/payment_records';
+import { generateUuidV4 } from '../../../platform/device';
+
+/** The bill this bill reference asked for is paid already (its references come with the refusal). */
+export const BILL_PAID_ALREADY = 2011;
 
 export const POLL_INTERVAL_MS = 3000;
 
@@ -123,6 +130,8 @@ export class PaymentController {
   roundsLeft = 0;
   /** A bill was asked for these orders: one may exist even when its reply never came. */
   billAsked = false;
+  /** The reference ("billRef") of the last bill request of this page. */
+  billKey = '';
   private lastContext: ViewContext = null;
 
   readonly purchaseType: PurchaseType;
@@ -327,11 +336,40 @@ export class PaymentController {
       if (type === PaymentType.kPaymentType_pickUp || type === PaymentType.kPaymentType_none)
         return this.cancelPayment();
       const earlier = this.earlierBill();
-      if (earlier !== null && !(await this.earlierBillAllowsNewOne(earlier, context))) return;
+      const billRef = earlier === null ? this.billRefAsked() : await this.billRefAfter(earlier, context);
+      if (billRef === null) return;
+      this.initBillForm.billRef = billRef;
       this.billAsked = true;
-      // Started at once (the store's copy in memory changes now); the bill request does not wait for the disk.
-      void updatePaymentRecord(this.model, this.orderIdList, { billAsked: true }).catch(() => undefined);
-      const reply = await this.httpInitBillPayment(this.initBillForm);
+      const ids = this.billOrderIds();
+      const userId = this.model.accountInfo?.userId;
+      // Kept before the request goes (the store's copy in memory changes now; the request does not
+      // wait for the disk): a lost reply is asked again under the same reference.
+      if (ids.length > 0 && this.payFor === 'DELIVERY' && typeof userId === 'number')
+        void keepPaymentRecord(this.model, {
+          userId,
+          payFor: 'DELIVERY',
+          orderIds: ids,
+          rvPaymentRef: this.rvPaymentRef,
+          trxIdRef: this.trxIdRef,
+          billAsked: true,
+          billKey: billRef,
+          cartIds: [],
+        }).catch(() => undefined);
+      else
+        void updatePaymentRecord(this.model, ids, { billAsked: true, billKey: billRef }).catch(
+          () => undefined,
+        );
+      let reply = await this.httpInitBillPayment(this.initBillForm);
+      // The reply was lost: the same request again gets the bill the server made, or makes the one.
+      if (replyLost(reply)) reply = await this.httpInitBillPayment(this.initBillForm);
+      if (reply.retCode === BILL_PAID_ALREADY && str(reply.rvPaymentRef) !== '') {
+        this.storeRefs(reply);
+        const state = await this.earlierBillState({
+          rvPaymentRef: this.rvPaymentRef,
+          trxIdRef: this.trxIdRef,
+        });
+        if (state === 'paid') return this.suceessPayment();
+      }
       if (!this.model.checkZKTValidMessageReturn(context, reply)) return this.cancelPayment();
       await this.continueWith(type, reply, context);
     } catch {
@@ -339,47 +377,88 @@ export class PaymentController {
     }
   }
 
-  /** The last bill of these orders whose state was never learnt, or null. */
-  private earlierBill(): { rvPaymentRef: string; trxIdRef: string } | null {
-    if (this.purchaseType !== 'purchase' || this.orderIdList.length === 0) return null;
-    if (this.rvPaymentRef !== '') return { rvPaymentRef: this.rvPaymentRef, trxIdRef: this.trxIdRef };
-    return unsettledBillOf(this.model, this.orderIdList);
+  private get payFor(): BillFor {
+    return this.purchaseType === 'purchase' ? 'PURCHASE' : 'DELIVERY';
+  }
+
+  /** The orders the bill pays, or (for a delivery fee) those it ships. */
+  private billOrderIds(): number[] {
+    if (this.purchaseType === 'purchase') return this.orderIdList;
+    const list = this.initBillForm.orderIdList;
+    const parts = typeof list === 'string' ? list.split(',') : [];
+    return parts.filter((p) => /^\d+$/.test(p.trim())).map((p) => Number.parseInt(p, 10));
+  }
+
+  /** The last bill of these orders (or this fee) with known references, or null. */
+  private earlierBill(): { rvPaymentRef: string; trxIdRef: string; billKey: string } | null {
+    const ids = this.billOrderIds();
+    if (ids.length === 0) return null;
+    if (this.rvPaymentRef !== '')
+      return { rvPaymentRef: this.rvPaymentRef, trxIdRef: this.trxIdRef, billKey: this.billKey };
+    const record = unsettledBillOf(this.model, ids, this.payFor);
+    return record === null ? null : { ...record, billKey: record.billKey ?? '' };
   }
 
   /**
-   * Before a new bill for these orders: the last bill whose state was never learnt is asked once.
-   * Paid ends in the success; not known stops here with the pending notice; otherwise a new bill
-   * may go.
+   * The bill reference of this bill request, or null when none may go. One bill per order and per
+   * fee: the last bill whose state was never learnt is asked first; paid ends in the success, not
+   * known stops here with the pending notice, still open goes again under its own reference (the
+   * server answers with that bill), and only a bill known not paid lets a new one go.
    */
-  private async earlierBillAllowsNewOne(
-    earlier: { rvPaymentRef: string; trxIdRef: string },
+  private async billRefAfter(
+    earlier: { rvPaymentRef: string; trxIdRef: string; billKey: string },
     context: ViewContext,
-  ): Promise<boolean> {
-    const reply = await httpFinalBill(this.model, earlier, '', this.httpClient);
-    if (!this.model.checkZKTValidMessageReturnNoPrompt(reply)) {
+  ): Promise<string | null> {
+    const state = await this.earlierBillState(earlier);
+    if (state === 'paid') {
+      this.rvPaymentRef = earlier.rvPaymentRef;
+      this.trxIdRef = earlier.trxIdRef;
+      this.suceessPayment();
+      return null;
+    }
+    if (state === 'unknown') {
       runInAction(() => {
         this.isProcessing = false;
         this.outcome = 'pending';
       });
       showSimpleAlertIOS(context, this.model, text('NOTICE'), text('PAYMENTSTATUSPENDING'));
-      return false;
+      return null;
     }
-    if (reply.currentStatus !== 'COMPLETED') return true;
-    this.rvPaymentRef = earlier.rvPaymentRef;
-    this.trxIdRef = earlier.trxIdRef;
-    this.suceessPayment();
-    return false;
+    if (state === 'open' && earlier.billKey !== '') return (this.billKey = earlier.billKey);
+    this.rvPaymentRef = '';
+    this.trxIdRef = '';
+    return (this.billKey = generateUuidV4());
+  }
+
+  /** With no bill known: the reference of a bill asked for whose reply never came, else a new one. */
+  private billRefAsked(): string {
+    const record = paymentRecordOf(this.model, this.billOrderIds(), this.payFor);
+    const asked = this.billKey !== '' ? this.billKey : record?.billAsked ? (record.billKey ?? '') : '';
+    return (this.billKey = asked !== '' ? asked : generateUuidV4());
+  }
+
+  /** What the final bill says of an earlier bill: paid, still open, not paid, or not readable. */
+  private async earlierBillState(earlier: {
+    rvPaymentRef: string;
+    trxIdRef: string;
+  }): Promise<'paid' | 'open' | 'notPaid' | 'unknown'> {
+    const reply = await httpFinalBill(this.model, earlier, '', this.httpClient);
+    if (!this.model.checkZKTValidMessageReturnNoPrompt(reply)) return 'unknown';
+    if (reply.currentStatus === 'COMPLETED') return 'paid';
+    return reply.currentStatus === 'INIT_PAYMENT' ? 'open' : 'notPaid';
   }
 
   private storeRefs(reply: Reply): void {
     this.rvPaymentRef = str(reply.rvPaymentRef);
     this.trxIdRef = str(reply.trxIdRef);
-    if (this.orderIdList.length > 0)
-      void updatePaymentRecord(this.model, this.orderIdList, {
-        rvPaymentRef: this.rvPaymentRef,
-        trxIdRef: this.trxIdRef,
-        billAsked: true,
-      }).catch(() => undefined);
+    const ids = this.billOrderIds();
+    if (ids.length > 0)
+      void updatePaymentRecord(
+        this.model,
+        ids,
+        { rvPaymentRef: this.rvPaymentRef, trxIdRef: this.trxIdRef, billAsked: true },
+        this.payFor,
+      ).catch(() => undefined);
   }
 
   private notPayable(context: ViewContext): void {
@@ -683,10 +762,14 @@ export class PaymentController {
 
   /** The bill is paid: nothing is deleted any more; points, coupons and the cart follow. */
   suceessPayment(): void {
-    if (this.orderIdList.length > 0)
-      void forgetPaymentRecord(this.model, this.orderIdList).catch(() => undefined);
+    const ids = this.billOrderIds();
+    if (ids.length > 0) void forgetPaymentRecord(this.model, ids, this.payFor).catch(() => undefined);
     this.orderIdList = [];
-    if (this.usedPoints > 0) this.model.mainDataController.deductVudaZerev(this.usedPoints);
+    if (this.usedPoints > 0) {
+      this.model.mainDataController.deductVudaZerev(this.usedPoints);
+      // The order views show the points spent on each order from the point records.
+      void this.model.mainDataController.getVudaZerevRecord?.().catch(() => undefined);
+    }
     if (this.useCoupon) void this.model.cartDataController.getUserCoupon([]).catch(() => {});
     if (!this.isBuyNow) this.model.cartDataController.clearCartItems(this.cartItems);
     this.isProcessing = false;

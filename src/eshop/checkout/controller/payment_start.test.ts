@@ -3,7 +3,13 @@ import type { PaymentKits } from '../../../platform/payment_kits';
 import type { MainModel } from '../../../scoped-models/connected';
 import { newServiceModel, settle } from '../../../test-utils/service_model';
 import type { JsonMap, Reply } from '../../../shared/types';
-import { PaymentController } from './payment_controller';
+import * as request from '../../../scoped-models/connected/request';
+import {
+  PAYMENT_RECORDS_KEY,
+  readPaymentRecords,
+  unsettledOrderIds,
+} from '../../../scoped-models/controller/payment_records';
+import { BILL_PAID_ALREADY, PaymentController } from './payment_controller';
 import {
   alipayAction,
   bocPayAction,
@@ -310,4 +316,81 @@ test('over random carts, coupons and points the amount sent is the exact decimal
     expect(sent).toMatch(/^\d+(\.\d{1,2})?$/);
     expect(Number(sent).toFixed(2)).toBe(money(Number(exact)));
   }
+});
+
+describe('one bill per order and per fee', () => {
+  const fee: JsonMap[] = [{ payFor: 'DELIVERY', orderIdList: '50004', paymentAmount: 30, dlvrMethod: 2 }];
+  const card = {
+    retCode: 0,
+    rvPaymentRef: 'RV1',
+    trxIdRef: 'TX1',
+    webPageUrlForPaying: 'https://pay.example/c',
+  };
+
+  /** A fee page whose first press opened the card page, left with cancel; then a second press. */
+  async function pressTwice(finalBill: Reply, firstReplies: Reply[] = [card], secondReply: Reply = card) {
+    model.accountInfo = { ...model.accountInfo, userId: 10001 };
+    const pay = new PaymentController(model, { purchaseType: 'delivery', kits: fakeKits() });
+    const init = jest.spyOn(pay, 'httpInitBillPayment');
+    for (const r of firstReplies) init.mockResolvedValueOnce(r);
+    init.mockResolvedValue(secondReply);
+    jest.spyOn(model, 'pushToView').mockResolvedValue('CANCEL');
+    jest.spyOn(request, 'sendMainApiWithStatus').mockImplementation(async (_m, _v, path) => ({
+      status: 200,
+      reply: path === '/payment/final-bill' ? finalBill : { retCode: 0 },
+    }));
+    await pay.preProcessdPayment(null, {}, fee, { method: 'VISA' }, 0);
+    await pay.startPayment(null);
+    const first = init.mock.calls.length;
+    await pay.preProcessdPayment(null, {}, fee, { method: 'MASTERCARD' }, 0);
+    await pay.startPayment(null);
+    const refs = init.mock.calls.map((c) => c[0].billRef as string);
+    return { pay, first, refs };
+  }
+
+  // The device store outlives one model: each test starts with no payment under way.
+  beforeEach(() => model.prefs.remove(PAYMENT_RECORDS_KEY));
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each([
+    // [the earlier bill's state, bills asked by the second press, under the same reference, outcome]
+    ['paid', { retCode: 0, currentStatus: 'COMPLETED' }, 0, null, 'succeeded'],
+    ['still open', { retCode: 0, currentStatus: 'INIT_PAYMENT' }, 1, true, 'open'],
+    ['cancelled', { retCode: 0, currentStatus: 'CANCELLED' }, 1, false, 'open'],
+    ['not readable', { retCode: 9999 }, 0, null, 'pending'],
+  ] as const)('the earlier bill %s', async (_n, finalBill, again, same, outcome) => {
+    const { pay, first, refs } = await pressTwice(finalBill);
+    expect(first).toBe(1);
+    expect(refs.length - first).toBe(again);
+    if (same !== null) expect(refs[1] === refs[0]).toBe(same);
+    expect(pay.outcome).toBe(outcome);
+    if (again === 0) expect(openDialogCount()).toBe(outcome === 'pending' ? 1 : 0);
+  });
+
+  test('a lost reply is asked again at once under the same reference', async () => {
+    const { first, refs } = await pressTwice({ retCode: 0, currentStatus: 'INIT_PAYMENT' }, [
+      { retCode: 9999 },
+      card,
+    ]);
+    expect(first).toBe(2);
+    expect(new Set(refs).size).toBe(1);
+  });
+
+  test('the fee is kept with its reference before the request goes, and a lost reply keeps it', async () => {
+    const { refs } = await pressTwice({ retCode: 9999 }, [{ retCode: 9999 }, { retCode: 9999 }]);
+    const stored = readPaymentRecords(model);
+    expect(stored).toEqual([
+      expect.objectContaining({ payFor: 'DELIVERY', orderIds: [50004], billKey: refs[0] }),
+    ]);
+    // Its orders are not pending payments: they were paid before the fee.
+    expect(unsettledOrderIds(model)).toEqual([]);
+  });
+
+  test('a refusal naming its paid bill ends in the success once the bill reads paid', async () => {
+    const { pay, refs } = await pressTwice({ retCode: 0, currentStatus: 'COMPLETED' }, [
+      { retCode: BILL_PAID_ALREADY, retDescr: 'paid', rvPaymentRef: 'RV1', trxIdRef: 'TX1' },
+    ]);
+    expect(refs).toHaveLength(1);
+    expect(pay.outcome).toBe('succeeded');
+  });
 });

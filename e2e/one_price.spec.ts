@@ -1,0 +1,158 @@
+import { expect, test, type Page } from './fixtures';
+import { addBookAddresses } from './address';
+import { typeKeys } from './keys';
+import { signInMember, type AppLanguage } from './member';
+import { checkoutTo, openCardPage, openCartWith, shown } from './open_home';
+
+/*
+ * One product, one price pair, and the orders it makes filed where they belong: the mask reads the
+ * same prices on the products tab, its page, the cart and checkout; a card price below the normal
+ * one is explained on the cart line; a paid merchant-delivery order waits under "To Be Shipped" with
+ * the address it was bought for; new orders sit beside the sample ones without borrowing a figure.
+ */
+
+// Hydrating sheet masks: normal $168, selling (special) $128; scallops: normal $388, special $348,
+// shipped by their merchant (73).
+const MASK = 1001;
+const SCALLOPS = 1005;
+const SCALLOPS_SHOP = 73;
+
+const T = {
+  en: {
+    search: 'sheet masks',
+    maskNote: "HK$128.00: the shop's price now, which checkout charges",
+    note: "HK$348.00: the shop's price now, which checkout charges",
+    road: 'Lok Road',
+  },
+  'zh-Hant': {
+    search: '保濕面膜',
+    maskNote: 'HK$128.00: 商店現價，結帳時按此價計算',
+    note: 'HK$348.00: 商店現價，結帳時按此價計算',
+    road: '樂道',
+  },
+} as const;
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__dev/reset');
+});
+
+/** From the payment page: the card pays, the notice's last button opens the order centre. */
+async function payToOrderCentre(page: Page): Promise<void> {
+  await openCardPage(page);
+  await page.frameLocator('[data-testid="payment-web-view"]').locator('#pay').click();
+  await expect(page.getByTestId('card-payment-page')).toHaveCount(0);
+  const notice = page.getByRole('alert');
+  await expect(notice).toBeVisible({ timeout: 15_000 });
+  await notice.getByRole('button').last().click();
+  await expect(page.getByTestId('order-main-page')).toBeVisible();
+}
+
+async function paidOrderIds(page: Page): Promise<number[]> {
+  const list = (await (await page.request.get('/__dev/orders')).json()) as {
+    orderId: number;
+    status: string;
+  }[];
+  return list.filter((o) => o.status === 'paid').map((o) => o.orderId);
+}
+
+for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
+  test(`the mask's one price pair on the products tab, its page, the cart and checkout; the new order beside the samples (${lang})`, async ({
+    page,
+  }) => {
+    test.setTimeout(150_000);
+    await signInMember(page, `price.${lang === 'en' ? 'en' : 'zh'}@example.hk`, { lang, phone: '91234567' });
+    await page.getByTestId('tab-1').click();
+    await expect(page.getByTestId('product-page')).toBeVisible();
+    await page.getByTestId('search-icon').click();
+    const input = page.getByTestId('product-search-input');
+    await typeKeys(input, T[lang].search);
+    await expect(input).toHaveValue(T[lang].search);
+    // The card: the selling price and the normal one struck through.
+    const cell = page.getByTestId(`product-cell-${MASK}`);
+    await expect(cell).toContainText('$128.00');
+    await expect(cell).toContainText('$168.00');
+    await expect(cell).not.toContainText('$202');
+    await page.screenshot({ path: `e2e/screenshots/one-price-card-${lang}.png` });
+
+    // Its page: the same pair.
+    await cell.click();
+    const detail = page.getByTestId(`product-detail-${MASK}`);
+    await expect(detail).toBeVisible();
+    await expect(detail.getByTestId('product-price-main').first()).toHaveText('$128.00');
+    await expect(detail.getByTestId('product-price').first()).toContainText('$168.00');
+    await page.screenshot({ path: `e2e/screenshots/one-price-page-${lang}.png` });
+    await page.getByTestId('page-back').click();
+    await expect(detail).toBeHidden();
+
+    // Into the cart from its card: the line is at the normal price and says what checkout charges.
+    await cell.getByTestId('product-buy-button').click();
+    await expect(page.getByTestId('cart-icon-badge').first()).toHaveText('1');
+    await page.getByTestId('cart-icon').first().click();
+    await expect(page.getByTestId(`cart-amount-${MASK}`)).toHaveText('HK$168.00');
+    await expect(page.getByTestId(`cart-price-note-${MASK}`)).toHaveText(T[lang].maskNote);
+    await page.screenshot({ path: `e2e/screenshots/one-price-cart-${lang}.png` });
+    await checkoutTo(page, page.getByTestId('CheckoutBuyPage-page'));
+    await expect(shown(page, 'CheckoutBuyPage-page')).toContainText('$128.00');
+    await shown(page, 'confirm-pay-button').click();
+    const pay = page.getByTestId('final-order-buy-page');
+    await expect(pay).toBeVisible();
+    await expect(pay).toContainText('$128.00');
+    await page.screenshot({ path: `e2e/screenshots/one-price-pay-${lang}.png` });
+    await payToOrderCentre(page);
+
+    // Awaiting consolidation: the new order beside the sample one, each with its own figures.
+    const [orderId] = await paidOrderIds(page);
+    expect(orderId).toBeDefined();
+    const centre = page.getByTestId('order-main-page');
+    await centre.getByTestId('order-tab-consolidated').click();
+    const mine = centre.getByTestId(`consolidated-order-${orderId}`);
+    await expect(mine).toBeVisible({ timeout: 15_000 });
+    await expect(centre.getByTestId('consolidated-order-50004')).toBeVisible();
+    await expect(mine).toContainText(`INV-2026-${orderId}`);
+    // No points were used on it: it shows no points of a sample record.
+    await expect(mine.getByTestId('points-badge')).toHaveCount(0);
+    await page.screenshot({ path: `e2e/screenshots/one-price-consolidation-${lang}.png` });
+  });
+
+  test(`a merchant-delivery order waits under To Be Shipped with its address; the cart says why its price differs (${lang})`, async ({
+    page,
+  }) => {
+    test.setTimeout(150_000);
+    await signInMember(page, `shipped.${lang === 'en' ? 'en' : 'zh'}@example.hk`, {
+      lang,
+      phone: '91234567',
+    });
+    await addBookAddresses(page, [[`12 ${T[lang].road}`, true]]);
+    await openCartWith(page, SCALLOPS);
+    // Added from its card, the line is at the normal price and says what checkout charges.
+    await expect(page.getByTestId(`cart-amount-${SCALLOPS}`)).toHaveText('HK$388.00');
+    await expect(page.getByTestId(`cart-price-note-${SCALLOPS}`)).toHaveText(T[lang].note);
+    await page.screenshot({ path: `e2e/screenshots/one-price-cart-note-${lang}.png` });
+    await checkoutTo(page, page.getByTestId('address-pick-view'));
+    await expect(page.getByTestId('address-pulldown')).toContainText(T[lang].road);
+    await shown(page, 'confirm-pay-button').click();
+    const pay = page.getByTestId('final-order-buy-page');
+    await expect(pay).toBeVisible();
+    await expect(pay).toContainText('$348.00');
+    await payToOrderCentre(page);
+    const [orderId] = await paidOrderIds(page);
+
+    // Not awaiting consolidation: to be shipped by its merchant, to the address it was bought for.
+    const centre = page.getByTestId('order-main-page');
+    await centre.getByTestId('order-tab-consolidated').click();
+    await expect(centre.getByTestId('consolidated-order-50004')).toBeVisible({ timeout: 15_000 });
+    await expect(centre.getByTestId(`consolidated-order-${orderId}`)).toHaveCount(0);
+    await centre.getByTestId('order-tab-waitPickup').click();
+    const shop = centre.getByTestId(`merchant-section-${SCALLOPS_SHOP}`);
+    await expect(shop).toBeVisible({ timeout: 15_000 });
+    await shop.getByTestId('collapsible-header').first().click();
+    const line = shop.getByTestId(`merchant-line-${orderId}`);
+    await expect(line).toContainText(`INV-2026-${orderId}`);
+    await page.screenshot({ path: `e2e/screenshots/one-price-to-be-shipped-${lang}.png` });
+    await line.click();
+    const record = page.getByTestId('order-history-detail-page');
+    await expect(record).toBeVisible();
+    await expect(record).toContainText(`12 ${T[lang].road}`);
+    await page.screenshot({ path: `e2e/screenshots/one-price-shipped-record-${lang}.png` });
+  });
+}
