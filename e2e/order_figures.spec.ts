@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
 
-import { openCartWith } from './cart_open';
+import { openCartWith } from './open_home';
 import { signInMember, type AppLanguage } from './member';
 
 /*
