@@ -247,11 +247,20 @@ export function registerPaymentRoutes(dev: DevServer): void {
     return { body: page('Wallet payment', body), contentType: 'text/html' };
   });
 
-  // The orders made since the last reset, with their states, for tests.
+  // The orders made since the last reset, with their states and amounts, for tests.
   dev.rawRoute((req, res, url, store) => {
     if (url.pathname !== '/__dev/orders' || req.method !== 'GET') return false;
     res.writeHead(200, { 'Content-Type': 'application/json' });
-    res.end(JSON.stringify(store.orders.all().map((o) => ({ orderId: o.orderId, status: o.status }))));
+    res.end(
+      JSON.stringify(
+        store.orders.all().map((o) => ({
+          orderId: o.orderId,
+          status: o.status,
+          totalCents: o.totalCents,
+          couponExec: o.couponExec,
+        })),
+      ),
+    );
     return true;
   });
 

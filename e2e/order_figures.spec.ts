@@ -1,0 +1,120 @@
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
+
+import { openCartWith } from './open_home';
+import { signInMember, type AppLanguage } from './member';
+
+/*
+ * An order paid after a coupon and points: the order centre shows the points it used and the
+ * total that was charged, the figures the payment page showed, and the stand-in's order and bill
+ * hold the same.
+ */
+
+/** Masks at HK$128 in the shop, sent to the consolidation store. */
+const CONSO = 1001;
+
+interface StandInOrder {
+  orderId: number;
+  status: string;
+  totalCents: number;
+  couponExec: { discountAmount: string; itemTotalAfter: string } | null;
+}
+
+interface StandInBill {
+  orderIds: number[];
+  amountCents: number;
+  status: string;
+}
+
+const T = {
+  en: { go: 'Go to Consolidation', total: 'Total', points: ' points' },
+  'zh-Hant': { go: '前往集運', total: '總計', points: '積分' },
+} as const;
+
+const json = async <V>(request: APIRequestContext, path: string): Promise<V> =>
+  (await (await request.get(path)).json()) as V;
+
+/** A money text's amount in cents: "$1,234.50" is 123450. */
+const cents = (money: string): number => Math.round(Number(money.replace(/[^\d.]/g, '')) * 100);
+
+const shot = (page: Page, name: string, lang: AppLanguage) =>
+  page.screenshot({ path: `e2e/screenshots/order-figures-${name}-${lang}.png` });
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__dev/reset');
+});
+
+// A sign-in, a checkout, the card page and its status checks.
+test.describe.configure({ timeout: 150_000 });
+
+for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
+  const t = T[lang];
+  test(`paid after a coupon and points: the order centre shows the points and the total charged (${lang})`, async ({
+    page,
+    request,
+  }) => {
+    await signInMember(page, `figures.${lang === 'en' ? 'en' : 'zh'}@example.hk`, {
+      lang,
+      phone: '91234567',
+    });
+    await openCartWith(page, CONSO);
+    // The first press re-reads the price: the line takes the product's current price.
+    await page.getByTestId('cart-checkout').click();
+    await page.getByRole('button', { name: /^(OK|確定)$/ }).click();
+    await page.getByTestId('cart-checkout').click();
+    await expect(page.getByTestId('CheckoutBuyPage-page')).toBeVisible();
+    await page.getByTestId('confirm-pay-button').click();
+    const pay = page.getByTestId('final-order-buy-page');
+    await expect(pay).toBeVisible();
+
+    // The payment page: a coupon chosen with what it takes off, points in use, what is left to pay.
+    const couponRow = pay.getByTestId(/^coupon-result-/).first();
+    await expect(couponRow).toContainText('-$');
+    const deduction = cents(/-\$[\d,.]+/.exec((await couponRow.textContent()) ?? '')![0]);
+    expect(deduction).toBeGreaterThan(0);
+    const pointsAmount = cents((await pay.getByTestId('points-amount').textContent()) ?? '');
+    expect(pointsAmount).toBeGreaterThan(0);
+    const pointsInUse = (/\d[\d,]*$/.exec((await pay.getByTestId('points-in-use').textContent()) ?? '') ?? [
+      '',
+    ])[0];
+    expect(pointsInUse).not.toBe('');
+    await page.getByTestId('pay-type-CREDIT_CARD').click();
+    const button = (await page.getByTestId('pay-button').textContent()) ?? '';
+    const due = cents(/\$[\d,.]+/.exec(button)![0]);
+    await shot(page, 'pay', lang);
+
+    // The stand-in's order, before paying: its whole amount, and the page's figures add up to it.
+    const [made] = await json<StandInOrder[]>(request, '/__dev/orders');
+    expect(made).toBeDefined();
+    expect(deduction + pointsAmount + due).toBe(made!.totalCents);
+
+    // The card page asks what the pay button said.
+    await page.getByTestId('pay-button').click();
+    await expect(page.getByTestId('card-payment-page')).toBeVisible();
+    const card = page.frameLocator('[data-testid="payment-web-view"]');
+    await expect(card.locator('#amount')).toHaveText(`HK$${(due / 100).toFixed(2)}`);
+    await card.locator('#pay').click();
+    const go = page.getByRole('button', { name: t.go });
+    await expect(go).toBeVisible({ timeout: 20_000 });
+    await go.click();
+
+    // The order centre: the order's total is what was charged, with the points it used.
+    const centre = page.getByTestId('order-main-page');
+    await expect(centre).toBeVisible();
+    const order = centre.getByTestId(`consolidated-order-${made!.orderId}`);
+    await expect(order).toBeVisible();
+    const total = order.getByTestId('total-line');
+    await expect(total).toContainText(`${t.total}: $${(due / 100).toFixed(2)}`);
+    await expect(order.getByTestId('points-badge')).toHaveText(`${pointsInUse}${t.points}`);
+    await shot(page, 'order-centre', lang);
+
+    // The stand-in: one bill of that amount, paid; the order's coupon saving is the page's.
+    const bills = await json<StandInBill[]>(request, '/__dev/bills');
+    expect(bills.map((b) => [b.orderIds, b.amountCents, b.status])).toEqual([
+      [[made!.orderId], due, 'COMPLETED'],
+    ]);
+    const [paid] = await json<StandInOrder[]>(request, '/__dev/orders');
+    expect(paid!.status).toBe('paid');
+    expect(cents(paid!.couponExec!.discountAmount)).toBe(deduction);
+    expect(cents(paid!.couponExec!.itemTotalAfter) - pointsAmount).toBe(due);
+  });
+}
