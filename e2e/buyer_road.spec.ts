@@ -187,8 +187,9 @@ for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
     await expect(order).toContainText(t.options);
     await expect(order).toContainText(t.masks);
     await expect(order).not.toContainText('Product 11');
-    // The coupon's saving is off; what is left was paid in money and in points.
-    await expect(order).toContainText(`: $${(Number(due) + points).toFixed(2)}`);
+    // The total is what was charged, after the coupon and the points, and the points are shown.
+    await expect(order).toContainText(`: $${due} `);
+    await expect(order.getByTestId('points-badge').first()).toBeVisible();
     await shot(page, 'consolidated', lang);
 
     // Back from the order centre, the cart and the room to the tab the road started on.

@@ -2,7 +2,7 @@ import { expect, test, type APIRequestContext, type Page } from './fixtures';
 
 import { signInMember, type AppLanguage } from './member';
 import { fillFirstAddress } from './address';
-import { openCartWith } from './cart_open';
+import { openCartWith } from './open_home';
 
 /*
  * Checkout's main road in the browser against the stand-in: a member checks out a cart line, pays

@@ -56,7 +56,8 @@ for (const lang of ['en', 'zh-Hant']) {
   test(`totals, points and delivery notes in ${lang}`, async ({ page }) => {
     await open(page, 'controls-money', lang);
     const total = page.getByTestId('total-line').first();
-    await expect(total).toContainText(lang === 'en' ? 'Total: $90.00' : '總計: $90.00');
+    // $100 less the $10 coupon and 5 points ($5): the amount charged.
+    await expect(total).toContainText(lang === 'en' ? 'Total: $85.00' : '總計: $85.00');
     await expect(page.getByTestId('points-badge').first()).toContainText(
       lang === 'en' ? '50 points' : '50積分',
     );

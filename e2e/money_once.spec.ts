@@ -2,7 +2,7 @@ import { expect, test, type APIRequestContext, type Page } from './fixtures';
 
 import config from '../playwright.config';
 import { fillFirstAddress } from './address';
-import { openCartWith } from './cart_open';
+import { openCartWith } from './open_home';
 import { appReady, signInMember, type AppLanguage } from './member';
 
 /*

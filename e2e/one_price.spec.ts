@@ -109,8 +109,16 @@ for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
     await expect(mine).toBeVisible({ timeout: 15_000 });
     await expect(centre.getByTestId('consolidated-order-50004')).toBeVisible();
     await expect(mine).toContainText(`INV-2026-${orderId}`);
-    // No points were used on it: it shows no points of a sample record.
-    await expect(mine.getByTestId('points-badge')).toHaveCount(0);
+    // Its points are the ones its own bill used, never a sample record's.
+    const requests = (await (await page.request.get('/__dev/requests')).json()) as {
+      method: string;
+      path: string;
+      body: Record<string, unknown>;
+    }[];
+    const bill = requests.filter((r) => r.method === 'POST' && r.path.endsWith('/payment/init-bill')).at(-1);
+    const used = Number(bill?.body.useVudaZerev ?? 0);
+    if (used === 0) await expect(mine.getByTestId('points-badge')).toHaveCount(0);
+    else await expect(mine.getByTestId('points-badge')).toContainText(String(used * 100));
     await page.screenshot({ path: `e2e/screenshots/one-price-consolidation-${lang}.png` });
   });
 

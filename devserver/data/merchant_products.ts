@@ -364,8 +364,6 @@ export function buyerDetailOf(
   const picture = (name: unknown) => `${base}/pub/image/products/thumbnail500x500/${String(name)}`;
   const option = family !== undefined && family.master !== p;
   const named = family?.master ?? p;
-  const en = descriptionName(named, 1);
-  const zh = descriptionName(named, 2);
   // The reply's language first, then the other.
   const languages = how.lang === 'en' ? [1, 2] : [2, 1];
   const title = languages.map((l) => descriptionName(named, l)).find((t) => t !== '') ?? '';
@@ -377,7 +375,7 @@ export function buyerDetailOf(
   const image = typeof p.image === 'string' && p.image !== '' ? p.image : named.image;
   const detail: Json = {
     productId: p.product_id,
-    name: zh !== '' && zh !== en ? `${zh} ${en}` : en,
+    name: title,
     metaTitle: title,
     metaDescription: title,
     merchant: shopName(how.shopId, how.lang),

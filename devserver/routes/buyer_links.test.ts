@@ -249,19 +249,28 @@ test('the published list holds the masters on shelf with their options, and the 
 });
 
 test.each([
-  ['en', 'Vant Rezo Bakery', 'Tea House'],
-  ['zh-hk', '雲素餅家', '九龍茶莊'],
-] as const)('a shop product detail names its shop and merchant id (%s)', async (lang, bakery, teaHouse) => {
-  expect(await buyerDetail(100001, lang)).toMatchObject({ merchant: bakery, mlNumId: 1 });
-  expect(await buyerDetail(ONE_TYPE, lang)).toMatchObject({ merchant: bakery, mlNumId: 1, productType: 2 });
-  expect(await buyerDetail(1_000_002, lang)).toMatchObject({
-    productId: 1_000_002,
-    merchant: teaHouse,
-    mlNumId: 2,
-    mchPickupPoint: ['KT-YMT01'],
-    normalPrice: 27,
-  });
-});
+  ['en', 'Vant Rezo Bakery', 'Tea House', 'Egg tart box 1'],
+  ['zh-hk', '雲素餅家', '九龍茶莊', '蛋撻盒 1'],
+] as const)(
+  'a shop product detail names its shop and merchant id (%s)',
+  async (lang, bakery, teaHouse, name) => {
+    // The product's name in the reply's language only, as its title.
+    expect(await buyerDetail(100001, lang)).toMatchObject({
+      name,
+      metaTitle: name,
+      merchant: bakery,
+      mlNumId: 1,
+    });
+    expect(await buyerDetail(ONE_TYPE, lang)).toMatchObject({ merchant: bakery, mlNumId: 1, productType: 2 });
+    expect(await buyerDetail(1_000_002, lang)).toMatchObject({
+      productId: 1_000_002,
+      merchant: teaHouse,
+      mlNumId: 2,
+      mchPickupPoint: ['KT-YMT01'],
+      normalPrice: 27,
+    });
+  },
+);
 
 test('a master opens with its options as the buyers option choice reads them', async () => {
   const one = await optionsOf(ONE_TYPE);
@@ -274,7 +283,7 @@ test('a master opens with its options as the buyers option choice reads them', a
   ]);
   // An option takes its master's names, delivery and points.
   expect(one?.[2]).toMatchObject({
-    name: '蛋撻盒 11 Egg tart box 11',
+    name: 'Egg tart box 11',
     shmType: 1,
     mchPickupPoint: ['VR-MK01'],
   });
@@ -367,7 +376,7 @@ test('a product the tea house makes reaches the buyers; points either shop adds 
     merchant: 'Tea House',
     price: 200,
   });
-  expect(await buyerDetail(id, 'zh-hk')).toMatchObject({ merchant: '九龍茶莊', name: '檸檬撻 Lemon tart' });
+  expect(await buyerDetail(id, 'zh-hk')).toMatchObject({ merchant: '九龍茶莊', name: '檸檬撻' });
 
   const point = APLIU_POINT;
   expect((await tea('POST', '/pickup_point', point)).ret_code).toBe(0);

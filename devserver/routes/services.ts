@@ -308,15 +308,6 @@ export function registerServiceRoutes(dev: DevServer): void {
 const money = (cents: number) =>
   `$${(cents / 100).toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
 
-/** The product is on sale in that stream now: the stream is live and its sale list holds it. */
-function onOpenSale(store: Store, sdId: number, productId: number): boolean {
-  const stream = streamOf(store, sdId);
-  if (stream?.liveStatus !== 'S') return false;
-  return String(stream.lsoProductIdList ?? '')
-    .split(',')
-    .some((x) => Number(x) === productId);
-}
-
 /** The shop's detail of a new order: its lines with names, modes and amounts, and its total as text. */
 function orderDetail(store: Store, orderId: number, items: unknown[], lang: Lang): Record<string, unknown> {
   let totalCents = 0;
@@ -333,11 +324,9 @@ function orderDetail(store: Store, orderId: number, items: unknown[], lang: Lang
     const shmType = p?.shm_type ?? (Number(d?.shmType) || 0);
     const points = Array.isArray(d?.mchPickupPoint) ? (d.mchPickupPoint as unknown[]).map(String) : [];
     const price = p
-      ? onOpenSale(store, Number(item.sdId), id) && p.live_offer_price > 0
-        ? p.live_offer_price
-        : p.special > 0
-          ? p.special
-          : p.price
+      ? p.special > 0
+        ? p.special
+        : p.price
       : Number(d?.special) || Number(d?.normalPrice) || 0;
     const unit = Math.round(price * 100);
     totalCents += unit * qty;

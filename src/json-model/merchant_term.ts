@@ -54,6 +54,8 @@ const MERCHANT_TERM_DEF = {
   param1: dateTimeOrNone(),
   param2: dateTimeOrNone(),
   shortDescr: text(),
+  /** The short text in Chinese; empty when the term has none. */
+  shortDescrZh: text(),
   termId: int(),
   termType: text(),
   text1: text(),
@@ -78,3 +80,11 @@ export class MerchantTermDef {
   }
 }
 const MerchantTermDefSchema = defineRecord('MerchantTermDef', MerchantTermDef, MERCHANT_TERM_DEF);
+
+/** The term's short text in Chinese or English; the other one when the chosen is empty. */
+export function termShortText(term: MerchantTermDef, chinese: boolean): string {
+  const [first, second] = chinese
+    ? [term.shortDescrZh, term.shortDescr]
+    : [term.shortDescr, term.shortDescrZh];
+  return first !== '' ? first : second;
+}

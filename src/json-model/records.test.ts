@@ -147,7 +147,7 @@ const cases: Case[] = [
     name: 'MerchantTermDef',
     read: MerchantTermDef.fromJson,
     sample: samples.merchantTermSample,
-    keyCount: 8,
+    keyCount: 9,
     wrong: { key: 'currentAppliedProduct', value: '1001,1002' },
     writtenReadsBack: true,
   },

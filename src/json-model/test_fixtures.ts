@@ -335,6 +335,7 @@ export const merchantTermSample: JsonMap = {
   param1: '2024-05-01 10:00:00',
   param2: '',
   shortDescr: 'Pick up within 7 days',
+  shortDescrZh: '請於7日內取貨',
   termId: 12,
   termType: 'PICKUP',
   text1: 'Terms text',

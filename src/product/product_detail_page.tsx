@@ -591,7 +591,7 @@ function PickupSection({ model, product }: { model: MainModel; product: Product 
       <SubTitle label={text('SHIPTOPICKUP')} />
       {single !== undefined ? (
         <View style={styles.pickupPoint}>
-          {widgetOf(model).buildDeliveryPickupPointContent(true, single)}
+          {widgetOf(model).buildDeliveryPickupPointContent(false, single)}
         </View>
       ) : (
         <PickupPointSelectViewNoSelect model={model} productId={product.productId} pickupPointCodes={codes} />

@@ -558,7 +558,7 @@ export const FreeDeliveryText = observer(function FreeDeliveryText({
         scale={scaleOf(model)}
         style={{ size: 14, weight: '300', color: Colors.orange300, lineHeight: 1.0 }}
         align="left"
-        lines={1}
+        lines={2}
       >
         {freeDeliveryNoteText(model, type, mlNumId)}
       </ScaledText>

@@ -63,7 +63,7 @@ export function CouponView({
     >
       <View style={styles.left}>
         {model.shareWidget?.buildDiscountTag(m.offerParam1, m.couponOffer)}
-        <Text allowFontScaling={false} style={[styles.short, { fontSize: 14 * scale }]} numberOfLines={2}>
+        <Text allowFontScaling={false} style={[styles.short, { fontSize: 14 * scale }]}>
           {short}
         </Text>
         <Text allowFontScaling={false} style={[styles.min, { fontSize: 11 * scale }]}>

@@ -3,6 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { Language } from '../../json-model/enums';
+import { termShortText } from '../../json-model/merchant_term';
 import { ProductIcon } from '../../product/pictures';
 import type { MainModel } from '../../scoped-models/connected/main_model';
 import { showSimpleAlertIOS } from '../../shared/common/alerts';
@@ -283,7 +285,7 @@ export const OrderPickUpPage = observer(function OrderPickUpPage({
             {`${text('PICKUPVALIDPERIOD')}:`}
             {term.param1 ? ` ${text('FROM')} ${dateTimeToString(term.param1)}` : ''}
             {term.param2 ? ` ${text('TO')} ${dateTimeToString(term.param2)}` : ''}
-            {`\n${term.shortDescr}`}
+            {`\n${termShortText(term, model.appLanguage === Language.traditionChinese)}`}
           </Text>
         )}
         {coupon === undefined ? null : (
