@@ -8,6 +8,7 @@ import { SProduct } from '../../src/json-model/s_product';
 import { binaryFetch } from '../../src/test-utils/binary_fetch';
 import { installNodeFetch } from '../../src/test-utils/node_fetch';
 import { sampleShopInfo } from '../data/merchants';
+import { NEW_POINT } from '../data/new_pickup_product';
 import { placedOrderRecord } from '../data/sample_orders';
 import { routedStandIn, signedApi } from '../test_api';
 import { merchantStateOf } from './merchant';
@@ -161,14 +162,7 @@ test('a product the merchant makes reaches the buyers list and detail at once; a
   expect((await versionRecord())[PRODUCTS]).toMatch(/-1\.json$/);
 });
 
-const APLIU_POINT = {
-  area: 'KLN',
-  district: 'SSP',
-  address: '7 Apliu Street, Sham Shui Po',
-  address_zh: '深水埗鴨寮街7號',
-  business_hr: 'Daily 9:00–18:00',
-  business_hr_zh: '每日 9:00–18:00',
-};
+const APLIU_POINT = NEW_POINT;
 
 test('a point the merchant adds or changes is among the buyers pickup points', async () => {
   const merchant = bakeryMerchant();
