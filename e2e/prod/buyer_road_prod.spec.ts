@@ -177,8 +177,9 @@ for (const lang of ['en', 'zh-Hant'] as Lang[]) {
     const order = centre.getByTestId(/^consolidated-order-6/).first();
     await expect(order).toBeVisible({ timeout: 20_000 });
     await expect(order).toContainText(t.masks);
-    // What is left after the discount was paid in money and in points.
-    await expect(order).toContainText(`: $${(Number(due.replace(/,/g, '')) + points).toFixed(2)}`);
+    // The total is what was charged, after the discount and the points, and the points are shown.
+    await expect(order).toContainText(`: $${due} `);
+    await expect(order.getByTestId('points-badge').first()).toBeVisible();
     await shot(page, 'order-centre', lang);
 
     // Back down to the room's tab, the room closed: the tab root has its bar.
