@@ -59,3 +59,34 @@ export function routedStandIn(): () => DevServer {
     return dev;
   };
 }
+
+/** Calls of the stand-in's main API signed as the sample account `userId` (a KOL, say). */
+export function signedAs(
+  dev: () => DevServer,
+  userId: number,
+): (method: string, path: string, body?: unknown) => Promise<Json> {
+  return (method, path, body) =>
+    signedApi(dev().url, method, path, body, { userId, password: dev().store.passwordOf(userId) ?? '' });
+}
+
+/** Starts a card bill for one order of `user` at `amount` HK$; the reply's JSON. */
+export function startCardBill(
+  base: string,
+  user: SignedUser,
+  orderId: number,
+  amount: number,
+): Promise<Json> {
+  return signedApi(
+    base,
+    'POST',
+    '/payment/init-bill',
+    {
+      paymentMethod: 'VISA',
+      payFor: 'PURCHASE',
+      orderIdList: String(orderId),
+      currency: 'HKD',
+      paymentAmount: amount,
+    },
+    user,
+  );
+}

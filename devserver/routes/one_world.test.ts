@@ -3,7 +3,7 @@ import { WebSocket } from 'ws';
 import { installNodeFetch } from '../../src/test-utils/node_fetch';
 
 import { hkServerTime } from '../data/kol_streams';
-import { routedStandIn, signedApi, type SignedUser } from '../test_api';
+import { routedStandIn, signedApi, startCardBill, type SignedUser } from '../test_api';
 
 // A KOL's entry is one stream that the buyers' routes read: listed when scheduled, changed and
 // deleted for buyers too, live with a push address of its own, and ended for its viewers.
@@ -159,19 +159,7 @@ test("an order paid for a product bought in a KOL's stream is in that KOL's repo
     return { orderId: (placed.orderIdList as number[])[0], total: data.total };
   };
   const pay = async (o: { orderId: number; total: string }) => {
-    const bill = await signedApi(
-      dev().url,
-      'POST',
-      '/payment/init-bill',
-      {
-        paymentMethod: 'VISA',
-        payFor: 'PURCHASE',
-        orderIdList: String(o.orderId),
-        currency: 'HKD',
-        paymentAmount: Number(o.total),
-      },
-      member,
-    );
+    const bill = await startCardBill(dev().url, member, o.orderId, Number(o.total));
     expect(dev().store.orders.settle(String(bill.rvPaymentRef), 'COMPLETED')).toBeDefined();
   };
   const report = async () => {

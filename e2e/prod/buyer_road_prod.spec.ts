@@ -134,14 +134,14 @@ for (const lang of ['en', 'zh-Hant'] as Lang[]) {
     await expect(cart).toContainText(t.masks);
     await shot(page, 'cart', lang);
 
-    // The price check: the live price gives way to the shop's, and the notice says why.
-    await shown(page, 'cart-checkout').click();
-    await expect(page.getByTestId('live-price-note')).toBeVisible();
-    await ok(page).click();
+    // The price check: the stream still sells the masks at the live price, so checkout opens at
+    // once and charges it, with no note of a price that gave way.
     await shown(page, 'cart-checkout').click();
     const checkout = shown(page, 'CheckoutBuyPage-page');
     await expect(checkout).toBeVisible();
     await expect(checkout).toContainText(t.masks);
+    await expect(checkout.getByTestId(`buy-now-line-${MASKS}`)).toContainText('$99.00');
+    await expect(page.getByTestId(`checkout-live-price-note-${MASKS}`)).toHaveCount(0);
     await expect(checkout).toContainText(t.merchant);
     await shot(page, 'checkout', lang);
     await shown(page, 'confirm-pay-button').click();
