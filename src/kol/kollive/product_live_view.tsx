@@ -123,7 +123,7 @@ function PanelButton({
       testID={testID}
     >
       <View style={[styles.button, { borderColor: colour }]}>{icon}</View>
-      <Text style={[styles.buttonText, { color: colour }]} numberOfLines={1}>
+      <Text style={[styles.buttonText, { color: colour }]} numberOfLines={2}>
         {label}
       </Text>
     </Pressable>
@@ -359,7 +359,8 @@ const styles = StyleSheet.create({
   openAll: { alignItems: 'center' },
   openAllText: { color: 'white', fontSize: 8 },
   row: { flexDirection: 'row', alignItems: 'center', paddingRight: 8, gap: 6 },
-  buttonBox: { alignItems: 'center', width: 52 },
+  // Wide enough for the longest word of a label ("Explaining") on a line of its own.
+  buttonBox: { alignItems: 'center', width: 72 },
   button: {
     width: 38,
     height: 38,
@@ -368,6 +369,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { fontSize: 12, fontWeight: '300', marginTop: 2 },
+  buttonText: { fontSize: 12, fontWeight: '300', marginTop: 2, textAlign: 'center' },
   none: { color: 'rgba(255,255,255,0.7)', textAlign: 'center', marginTop: 40 },
 });

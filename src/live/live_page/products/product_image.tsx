@@ -47,7 +47,7 @@ export function ProductImage({
         {inStock && forSale ? null : (
           <View style={[StyleSheet.absoluteFill, styles.veil]} testID="product-image-veil">
             <Icon name="circleSlash" size={Math.min(40, size * 0.5)} color="#FFFFFF" />
-            <Text style={styles.veilText} allowFontScaling={false} numberOfLines={1}>
+            <Text style={styles.veilText} allowFontScaling={false} numberOfLines={2}>
               {text(forSale ? 'SOLDOUT' : 'NOTYETFORSALE')}
             </Text>
           </View>
@@ -82,7 +82,7 @@ function labelSize(label: string, width: number, model: MainModel): number {
 const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center' },
   veil: { backgroundColor: 'rgba(0,0,0,0.31)', alignItems: 'center', justifyContent: 'center', gap: 2 },
-  veilText: { color: '#FFFFFF', fontSize: 14 },
+  veilText: { color: '#FFFFFF', fontSize: 14, textAlign: 'center', paddingHorizontal: 4 },
   label: {
     marginTop: 3,
     borderWidth: StyleSheet.hairlineWidth,
