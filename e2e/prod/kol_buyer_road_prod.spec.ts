@@ -422,6 +422,7 @@ for (const lang of ['en', 'zh-Hant'] as Lang[]) {
       const order = centre.getByTestId(`consolidated-order-${made!.orderId}`);
       await expect(order).toBeVisible({ timeout: 20_000 });
       await expect(order).toContainText(t.masks);
+      await expect(order).toContainText('x1');
       await expect(order).toContainText(`: $${due} `);
       await expect(order).toContainText(`-$${(coupon / 100).toFixed(2)}`);
       await shot(page, 'buyer-order-centre', lang);

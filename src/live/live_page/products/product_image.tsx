@@ -7,7 +7,7 @@ import { Icon } from '../../../scoped-models/share_widget';
 import { getProductTypeShowText } from '../../../shared/common/products';
 import { NetImage } from '../../../shared/net_image';
 import { text } from '../../../shared/translations';
-import { fitFontSize, textEms } from '../../../bookmark/text_fit';
+import { fitFontSize, widestWord } from '../../../bookmark/text_fit';
 
 /** A product's square picture: a lock when it is locked, a veil when sold out or not yet for sale. */
 export function ProductImage({
@@ -74,9 +74,8 @@ export function ProductImage({
 
 /** The delivery label's size: the user's text size, smaller where its longest word would not fit the picture's width. */
 function labelSize(label: string, width: number, model: MainModel): number {
-  const longest = label.split(/\s+/).reduce((a, w) => (textEms(w) > textEms(a) ? w : a), '');
   const own = 13 * textScaleOf(model.textSizeType);
-  return fitFontSize(longest, width - 8, own, 8);
+  return fitFontSize(widestWord(label), width - 8, own, 8);
 }
 
 const styles = StyleSheet.create({
