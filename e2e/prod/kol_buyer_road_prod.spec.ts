@@ -285,6 +285,8 @@ for (const lang of ['en', 'zh-Hant'] as Lang[]) {
       await kol.getByTestId('live-start-button').click();
       await expect(kol.getByTestId('push-indicator-on')).toBeVisible({ timeout: 40_000 });
       await expect(kol.getByTestId('live-top-title')).toHaveText(t.title);
+      // The bell counts the buyer's booking.
+      await expect(kol.getByTestId('live-follower-count')).toHaveText('1', { timeout: 20_000 });
       await shot(kol, 'kol-on-air', lang);
 
       // The buyer comes back to the app: the stream is on air on the home, and its room plays it.
