@@ -298,10 +298,8 @@ for (const lang of ['en', 'zh-Hant'] as Lang[]) {
       await expect(page.getByTestId('live-view')).toBeVisible({ timeout: 20_000 });
       // The swipe guide of a first visit is tapped away.
       const guide = page.getByTestId('swipe-tutorial');
-      await guide.waitFor({ state: 'visible', timeout: 10_000 }).then(
-        () => guide.click(),
-        () => undefined,
-      );
+      await expect(guide).toBeVisible({ timeout: 20_000 });
+      await guide.click();
       await expect(guide).toHaveCount(0);
       for (let i = 0; i < 6 && (await roomOnScreen(page)) !== sdId; i++) await swipeToNextRoom(page);
       const room = page.getByTestId(`live-page-${sdId}`);
