@@ -256,8 +256,9 @@ for (const lang of ['en', 'zh-Hant'] as Lang[]) {
       expect(productIds).toHaveLength(2);
       expect(productIds).toContain(MASKS);
       const tea = productIds.find((id) => id !== MASKS)!;
-      const cardText = await visibleTestId(kol, `schedule-card-${sdId}`).innerText();
-      expect(cardText).toContain(t.title);
+      const kolCard = visibleTestId(kol, `schedule-card-${sdId}`);
+      expect(await kolCard.innerText()).toContain(t.title);
+      await kolCard.scrollIntoViewIfNeeded();
       await shot(kol, 'kol-schedule', lang);
 
       // The buyer's upcoming strip has it with the KOL's title; the buyer books it.
@@ -293,6 +294,8 @@ for (const lang of ['en', 'zh-Hant'] as Lang[]) {
       await page.reload();
       await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 30_000 });
       await expect(page.getByTestId('top-stream')).toBeVisible({ timeout: 20_000 });
+      // The top stream's host is drawn once the hosts have loaded.
+      await expect(page.getByTestId('top-stream')).toContainText('Ching', { timeout: 20_000 });
       await shot(page, 'buyer-home-on-air', lang);
       await page.getByTestId('top-stream-open').click();
       await expect(page.getByTestId('live-view')).toBeVisible({ timeout: 20_000 });
