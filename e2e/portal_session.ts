@@ -1,3 +1,7 @@
+import { randomUUID } from 'node:crypto';
+
+import { SAMPLE_KOL_ACCOUNTS } from '../devserver/data/kol_accounts';
+import { sha256Hex } from '../devserver/signing';
 import { expect, type APIRequestContext, type Page } from './fixtures';
 import { openHome, type Lang } from './open_home';
 
@@ -175,3 +179,23 @@ export const GAME_STREAM: ConsoleStream = {
   zh: '包剪揼贏禮物',
   game: true,
 };
+
+/** A call of the main API signed as the sample KOL Ching, as the portal signs it. */
+export async function asKol(request: APIRequestContext, method: string, path: string, body?: unknown) {
+  const [ching] = SAMPLE_KOL_ACCOUNTS;
+  const ts = String(Date.now());
+  const ref = randomUUID();
+  const password = sha256Hex(`${ching.salt}:${ching.password}`);
+  const res = await request.fetch(`/api/v1${path}`, {
+    method,
+    headers: {
+      ReferenceStr: ref,
+      Timestamp: ts,
+      UserId: String(ching.hostId),
+      PasswdHash: sha256Hex(`${ts}:${ching.hostId}:${ref}:${password}`),
+      'Content-Type': 'application/json',
+    },
+    data: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await res.json()) as Record<string, unknown>;
+}
