@@ -279,6 +279,13 @@ for (const lang of ['en', 'zh-Hant'] as Lang[]) {
       await booking.click();
       await expect(booking).toHaveText(t.booked);
       await shot(page, 'buyer-booked', lang);
+      // The buyer goes back to the home and keeps it open.
+      await page.getByTestId('tab-0').click();
+      await expect(page.getByTestId('top-stream-open')).toBeVisible();
+      const buyerId = (await recordedRequests(request)).find((r) =>
+        r.path.endsWith('/user-actions/to-stream'),
+      )?.signedBy;
+      expect(buyerId).toBeGreaterThan(0);
 
       // The KOL goes live from the camera.
       await chooseOnScheduleCard(kol, sdId, camWithChat);
@@ -290,10 +297,22 @@ for (const lang of ['en', 'zh-Hant'] as Lang[]) {
       await expect(kol.getByTestId('live-follower-count')).toHaveText('1', { timeout: 20_000 });
       await shot(kol, 'kol-on-air', lang);
 
-      // The buyer comes back to the app: the stream is on air on the home, and its room plays it.
-      await page.reload();
-      await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 30_000 });
-      await expect(page.getByTestId('top-stream')).toBeVisible({ timeout: 20_000 });
+      // The home's next count of the live streams finds it and reloads the home's threads; the
+      // follow list it asks for next comes once the threads are in.
+      const liveAt = (await recordedRequests(request)).find((r) =>
+        r.path.endsWith(`/streams/${sdId}/start-live`),
+      )!.time;
+      const reloaded = async () => {
+        const mine = (await recordedRequests(request)).filter(
+          (r) => r.signedBy === buyerId && r.time > liveAt,
+        );
+        const threads = mine.find((r) => r.path === '/api/v1/main-page-default');
+        return (
+          threads !== undefined &&
+          mine.some((r) => r.path === '/api/v1/user-actions' && r.time >= threads.time)
+        );
+      };
+      await expect.poll(reloaded, { timeout: 120_000, intervals: [1000] }).toBe(true);
       // The top stream's host is drawn once the hosts have loaded.
       await expect(page.getByTestId('top-stream')).toContainText('Ching', { timeout: 20_000 });
       await shot(page, 'buyer-home-on-air', lang);
