@@ -1,8 +1,8 @@
 import { cameraBrowser, makeCamera, phoneContext } from '../fake_camera';
 import { expect, test, type Page } from '../fixtures';
 import { typeKeys } from '../keys';
-import { shown } from '../open_home';
 import { chooseOnScheduleCard, recordedRequests, signInKol, visibleTestId } from '../portal_session';
+import { signInNewMember, startInLanguage } from './prod_steps';
 
 /*
  * The road across both sides on the production build: a KOL schedules a stream that starts now with
@@ -45,29 +45,8 @@ async function thisMinute(page: Page): Promise<string> {
 
 /** A new member from the personal tab, through the social sign-in's stand-in. */
 async function signInBuyer(page: Page, lang: Lang) {
-  await page.addInitScript((code) => {
-    const key = 'prefs.MyApplication_language';
-    if (window.localStorage.getItem(key) === null)
-      window.localStorage.setItem(key, JSON.stringify({ t: 's', v: code }));
-  }, lang);
-  await page.goto('/');
-  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 30_000 });
-  await page.getByTestId('tab-3').click();
-  await shown(page, 'menu-member').click();
-  const prompt = page.getByTestId('register-prompt-sheet');
-  await expect(prompt).toBeInViewport();
-  await prompt.getByTestId('sign-in-facebook').click();
-  const phone = page.getByTestId('digits-field');
-  await expect(phone).toBeVisible({ timeout: 20_000 });
-  await typeKeys(phone, '91234577');
-  await ok(page).click();
-  await page.getByRole('button', { name: /^(Skip|略過)$/ }).click();
-  await expect(phone).toHaveCount(0);
-  await page
-    .getByRole('alert')
-    .getByRole('button', { name: /^(Later|稍後)$/ })
-    .click();
-  await expect(page.getByTestId('member-id')).toBeVisible({ timeout: 20_000 });
+  await startInLanguage(page, lang);
+  await signInNewMember(page, '91234577');
 }
 
 // Both people are in Hong Kong.
