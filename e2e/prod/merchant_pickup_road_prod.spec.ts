@@ -38,6 +38,7 @@ const T = {
     nothing: 'Nothing in this pickup code is for your shop to hand over.',
     complete: 'Redemption completed.',
     collected: 'Collected',
+    record: 'Customer ID: ',
   },
   'zh-Hant': {
     portal: 'zh',
@@ -52,6 +53,7 @@ const T = {
     nothing: '此取貨碼沒有貴店待取的貨品。',
     complete: '換領完成。',
     collected: '已取貨',
+    record: '客戶編號: ',
   },
 } as const;
 
@@ -192,6 +194,8 @@ for (const lang of ['en', 'zh-Hant'] as ProdLang[]) {
     // The buyer finds it on the products tab at its one price.
     await startInLanguage(page, lang);
     await signInNewMember(page, '91234588');
+    const memberId = ((await page.getByTestId('member-id').textContent()) ?? '').replace(/\D/g, '');
+    expect(memberId).not.toBe('');
     await page.getByTestId('tab-1').click();
     await expect(shown(page, 'product-page')).toBeVisible();
     await page.getByTestId('search-icon').click();
@@ -285,7 +289,8 @@ for (const lang of ['en', 'zh-Hant'] as ProdLang[]) {
     );
     await page.getByTestId('pickup-fab').click();
     const ref = ((await (await issued).json()) as { taskRef: string }).taskRef;
-    await expect(page.getByTestId('pickup-qr')).toBeVisible();
+    // The sheet has slid up: the whole code shows.
+    await expect(page.getByTestId('pickup-qr')).toBeInViewport({ ratio: 1 });
     await shot(page, 'pickup-code', lang);
 
     // The tea house's operator scans the code: nothing in it is that shop's.
@@ -309,6 +314,7 @@ for (const lang of ['en', 'zh-Hant'] as ProdLang[]) {
       await expect(lines).toHaveCount(1);
       await expect(lines.first()).toContainText(t.name);
       await lines.first().click();
+      await expect(visibleTestId(shop, 'mark-confirm')).toBeInViewport({ ratio: 1 });
       await shot(shop, 'mark', lang);
       await visibleTestId(shop, 'mark-confirm').click();
       await shop.getByTestId('mark-ok').click();
@@ -322,7 +328,10 @@ for (const lang of ['en', 'zh-Hant'] as ProdLang[]) {
       await expect(visibleTestId(shop, 'redem-page')).toBeVisible();
       await visibleTestId(shop, 'redem-records').click();
       await expect(visibleTestId(shop, 'record-page')).toBeVisible({ timeout: 15_000 });
-      await expect(shop.getByTestId(`record-task-${ref}`)).toBeVisible();
+      // The record in the operator's language: the buyer's member id, the product.
+      const record = shop.getByTestId(`record-task-${ref}`);
+      await expect(record).toContainText(`${t.record}${memberId}`);
+      await expect(record).toContainText(t.name);
       await shot(shop, 'records', lang);
     } finally {
       await cameras.close();
