@@ -194,6 +194,9 @@ for (const lang of ['en', 'zh-Hant'] as ProdLang[]) {
     // The buyer finds it on the products tab at its one price.
     await startInLanguage(page, lang);
     await signInNewMember(page, '91234588');
+    // The member id the personal page shows: the one the shop's records name.
+    const memberId = ((await page.getByTestId('member-id').textContent()) ?? '').replace(/\D/g, '');
+    expect(memberId).not.toBe('');
     await page.getByTestId('tab-1').click();
     await expect(shown(page, 'product-page')).toBeVisible();
     await page.getByTestId('search-icon').click();
@@ -326,9 +329,9 @@ for (const lang of ['en', 'zh-Hant'] as ProdLang[]) {
       await expect(visibleTestId(shop, 'redem-page')).toBeVisible();
       await visibleTestId(shop, 'redem-records').click();
       await expect(visibleTestId(shop, 'record-page')).toBeVisible({ timeout: 15_000 });
-      // The record in the operator's language: the customer's number, the product.
+      // The record in the operator's language: the buyer's member id, the product.
       const record = shop.getByTestId(`record-task-${ref}`);
-      await expect(record).toContainText(new RegExp(`${t.record}\\d+`));
+      await expect(record).toContainText(`${t.record}${memberId}`);
       await expect(record).toContainText(t.name);
       await shot(shop, 'records', lang);
     } finally {
