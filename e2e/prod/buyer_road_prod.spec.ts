@@ -3,6 +3,7 @@ import { fillFirstAddress } from '../address';
 import { roomFrame } from '../live_open';
 import { backToTabFromOrders, expectTabBar, openCardPage, shown } from '../open_home';
 import { recordedRequests } from '../portal_session';
+import { startInLanguage } from './prod_steps';
 
 /*
  * The buyer's road on the production build, through the screens alone: the home's live stream, its
@@ -63,13 +64,7 @@ for (const lang of ['en', 'zh-Hant'] as Lang[]) {
     request,
   }) => {
     // The language the buyer chose on an earlier visit.
-    await page.addInitScript((code) => {
-      const key = 'prefs.MyApplication_language';
-      if (window.localStorage.getItem(key) === null)
-        window.localStorage.setItem(key, JSON.stringify({ t: 's', v: code }));
-    }, lang);
-    await page.goto('/');
-    await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 30_000 });
+    await startInLanguage(page, lang);
     await expectTabBar(page);
     // No test hooks in this build.
     const hooks = ['__model', '__openLiveView', '__openSubPage', '__emailLinkStandIn', '__signInStandIn'];

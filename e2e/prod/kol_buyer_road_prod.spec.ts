@@ -22,6 +22,7 @@ import {
   visibleTestId,
 } from '../portal_session';
 import { clippedTexts } from '../text_fit';
+import { okButton, signInNewMember, startInLanguage } from './prod_steps';
 
 /*
  * The road across both sides on the production build: a KOL schedules a stream that starts now with
@@ -71,7 +72,6 @@ const SHOP_PRICE = '$128.00';
 const COMMISSION = '$9.90';
 
 const camWithChat = /^(Camera Live with Chat|鏡頭直播（有聊天室）)$/;
-const ok = (page: Page) => page.getByRole('button', { name: /^(OK|確定|好)$/ });
 const shot = (page: Page, name: string, lang: Lang) =>
   page.screenshot({ path: `e2e/screenshots/prod-world-${name}-${lang}.png` });
 
@@ -88,29 +88,8 @@ async function thisMinute(page: Page): Promise<string> {
 
 /** A new member from the personal tab, through the social sign-in's stand-in. */
 async function signInBuyer(page: Page, lang: Lang) {
-  await page.addInitScript((code) => {
-    const key = 'prefs.MyApplication_language';
-    if (window.localStorage.getItem(key) === null)
-      window.localStorage.setItem(key, JSON.stringify({ t: 's', v: code }));
-  }, lang);
-  await page.goto('/');
-  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 30_000 });
-  await page.getByTestId('tab-3').click();
-  await shown(page, 'menu-member').click();
-  const prompt = page.getByTestId('register-prompt-sheet');
-  await expect(prompt).toBeInViewport();
-  await prompt.getByTestId('sign-in-facebook').click();
-  const phone = page.getByTestId('digits-field');
-  await expect(phone).toBeVisible({ timeout: 20_000 });
-  await typeKeys(phone, '91234577');
-  await ok(page).click();
-  await page.getByRole('button', { name: /^(Skip|略過)$/ }).click();
-  await expect(phone).toHaveCount(0);
-  await page
-    .getByRole('alert')
-    .getByRole('button', { name: /^(Later|稍後)$/ })
-    .click();
-  await expect(page.getByTestId('member-id')).toBeVisible({ timeout: 20_000 });
+  await startInLanguage(page, lang);
+  await signInNewMember(page, '91234577');
 }
 
 /** The stream whose room page fills the screen now, or 0. */
@@ -246,7 +225,7 @@ for (const lang of ['en', 'zh-Hant'] as Lang[]) {
       await kol.getByTestId('schedule-save').click();
       const sdId = ((await (await saved).json()) as { sdId: number }).sdId;
       await expect(kol.getByText(t.added)).toBeVisible({ timeout: 20_000 });
-      await ok(kol).filter({ visible: true }).first().click();
+      await okButton(kol).filter({ visible: true }).first().click();
       const post = (await recordedRequests(request)).find(
         (r) => r.method === 'POST' && r.path === '/api/v1/streams',
       );
