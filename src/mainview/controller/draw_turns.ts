@@ -50,10 +50,12 @@ export const homeDrawTurns = new IdleTurns();
  */
 export function useDrawTurn(wants: boolean, turns: IdleTurns = homeDrawTurns): boolean {
   const sight = useContext(PageSightContext);
-  const seen = isSeen(sight);
   const [drawn, setDrawn] = useState(false);
+  // The sight is read only while the view waits: a drawn view (and its whole subtree) is not drawn
+  // again each time its page comes into or goes out of sight.
+  const seen = wants && !drawn && isSeen(sight);
   // Drawn while seen: kept when the page goes out of sight.
-  if (wants && seen && !drawn) setDrawn(true);
+  if (seen) setDrawn(true);
   const draw = wants && (drawn || seen);
   useEffect(() => {
     if (!wants || draw) return;

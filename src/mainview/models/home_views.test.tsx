@@ -337,6 +337,28 @@ describe('product views of a home out of sight', () => {
     expect(screen.getByText('a drawn')).toBeTruthy();
   });
 
+  test('a drawn view is not drawn again when its page goes out of sight and back', () => {
+    const turns = new IdleTurns(() => new Promise<void>(() => undefined));
+    const nav = fakeScreen();
+    let renders = 0;
+    const Counted = observer(function Counted() {
+      renders += 1;
+      return <Text>{useDrawTurn(true, turns) ? 'drawn' : 'waiting'}</Text>;
+    });
+    render(
+      <Page screen={nav}>
+        <Counted />
+      </Page>,
+    );
+    expect(screen.getByText('drawn')).toBeTruthy();
+    const drawnAfter = renders;
+    act(() => nav.set(false));
+    act(() => nav.set(true));
+    act(() => nav.set(false));
+    expect(screen.getByText('drawn')).toBeTruthy();
+    expect(renders).toBe(drawnAfter);
+  });
+
   test("a tile's products slide without a layout pass: their box's width is known", () => {
     const { model } = englishModel();
     const products = [1, 2].map((id) =>
