@@ -39,7 +39,7 @@ interface Room {
    * undefined takes the host of the store's stream with that id, if there is one.
    */
   host: string | null | undefined;
-  /** Counts a test adds to the room summary's; `F` adds to the bookings of the room's stream. */
+  /** Counts a test adds to the room summary's; `F` adds to the host's followers in the store. */
   stats: { F: number; L: number; P: number };
 }
 
@@ -192,9 +192,11 @@ export function createChatServer(
     return host === null || host === user;
   };
 
-  /** How many members booked the stream of the room (its reminder), as the store holds them. */
-  const bookingsOf = (sdId: number): number =>
-    [...(store?.users.values() ?? [])].filter((u) => u.notifList.includes(sdId)).length;
+  /** The follower count of the host of the room's stream, as the store holds it. */
+  const followersOf = (sdId: number): number => {
+    const owner = store?.streams.find((s) => s.stream.sdId === sdId)?.stream.strOwnerId;
+    return store?.hosts.find((h) => h.userId === owner)?.followerCount ?? 0;
+  };
 
   const recordOf = (user: string) => {
     for (const u of store?.users.values() ?? []) if (u.xmppUsername === user) return u;
@@ -283,7 +285,7 @@ export function createChatServer(
         if (room === undefined) return;
         const viewers = new Set([...room.members].map((m) => m.user)).size;
         const summary = {
-          F: room.stats.F + bookingsOf(roomid),
+          F: room.stats.F + followersOf(roomid),
           L: room.stats.L,
           C: viewers,
           P: room.stats.P,

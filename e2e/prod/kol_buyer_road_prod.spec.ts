@@ -1,5 +1,7 @@
 import { readFileSync } from 'node:fs';
 
+import { SAMPLE_HOSTS } from '../../devserver/data/hosts';
+
 import {
   BLINK_AT,
   cameraBrowser,
@@ -143,6 +145,8 @@ async function openSheet(room: Locator, page: Page): Promise<Locator> {
   return sheet;
 }
 
+const followersOfChing = SAMPLE_HOSTS.find((h) => h.userId === 501)!.followerCount;
+
 // Both people are in Hong Kong.
 const HK = 'Asia/Hong_Kong';
 test.use({ timezoneId: HK });
@@ -272,8 +276,10 @@ for (const lang of ['en', 'zh-Hant'] as Lang[]) {
       await kol.getByTestId('live-start-button').click();
       await expect(kol.getByTestId('push-indicator-on')).toBeVisible({ timeout: 40_000 });
       await expect(kol.getByTestId('live-top-title')).toHaveText(t.title);
-      // The bell counts the buyer's booking.
-      await expect(kol.getByTestId('live-follower-count')).toHaveText('1', { timeout: 20_000 });
+      // The bell is the host's follower count; the buyer booked, and a booking is no follow.
+      await expect(kol.getByTestId('live-follower-count')).toHaveText(String(followersOfChing), {
+        timeout: 20_000,
+      });
       await shot(kol, 'kol-on-air', lang);
 
       // The home's next count of the live streams finds it and reloads the home's threads; the

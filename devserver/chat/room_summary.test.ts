@@ -7,8 +7,8 @@ import { createDevServer, type DevServer } from '../server';
 import { signedApi, type SignedUser } from '../test_api';
 import { attachChatServer, CHAT_PATH, type ChatServer } from './chat_server';
 
-// The room summary a host asks for counts the members who booked the room's stream, as the store
-// holds the bookings that the buyers' routes took.
+// The room summary a host asks for carries the host's follower count, as the store holds the follows
+// that the buyers' routes took.
 
 installNodeFetch();
 let dev: DevServer;
@@ -35,8 +35,10 @@ function member(): SignedUser {
   return { userId: u.userId, password: u.password };
 }
 
-const book = async (who: SignedUser, sdId: number, action: 'N' | 'DN') =>
-  (await signedApi(dev.url, 'POST', '/user-actions/to-stream', { sdId, action }, who)).retCode;
+const follow = async (who: SignedUser, userId: number, action: 'F' | 'UF') =>
+  (await signedApi(dev.url, 'POST', '/user-actions/to-user', { userId, action }, who)).retCode;
+const book = async (who: SignedUser, sdId: number) =>
+  (await signedApi(dev.url, 'POST', '/user-actions/to-stream', { sdId, action: 'N' }, who)).retCode;
 
 /** The host's room summary of the stream: joins its room and asks once. */
 async function hostSummary(sdId: number): Promise<Record<string, number>> {
@@ -66,14 +68,18 @@ async function hostSummary(sdId: number): Promise<Record<string, number>> {
   return summary;
 }
 
-test("the host's room summary counts the stream's bookings, and a cancelled one leaves it", async () => {
-  expect((await hostSummary(UPCOMING)).F).toBe(0);
+test("the host's room summary carries the host's followers: a follow adds one, an unfollow takes it back", async () => {
+  // 3201 is hosted by 504, who starts with 5,630 followers; a booking is not a follow.
+  const start = dev.store.hosts.find((h) => h.userId === 504)!.followerCount;
+  expect((await hostSummary(UPCOMING)).F).toBe(start);
   const [a, b] = [member(), member()];
-  expect(await book(a, UPCOMING, 'N')).toBe(0);
-  expect(await book(b, UPCOMING, 'N')).toBe(0);
-  // A booking of another stream is not this one's.
-  expect(await book(b, 3202, 'N')).toBe(0);
-  expect((await hostSummary(UPCOMING)).F).toBe(2);
-  expect(await book(a, UPCOMING, 'DN')).toBe(0);
-  expect((await hostSummary(UPCOMING)).F).toBe(1);
+  expect(await book(a, UPCOMING)).toBe(0);
+  expect((await hostSummary(UPCOMING)).F).toBe(start);
+  expect(await follow(a, 504, 'F')).toBe(0);
+  expect(await follow(b, 504, 'F')).toBe(0);
+  // Following another host is not a follow of this one.
+  expect(await follow(b, 501, 'F')).toBe(0);
+  expect((await hostSummary(UPCOMING)).F).toBe(start + 2);
+  expect(await follow(a, 504, 'UF')).toBe(0);
+  expect((await hostSummary(UPCOMING)).F).toBe(start + 1);
 });
