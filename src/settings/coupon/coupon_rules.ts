@@ -159,11 +159,15 @@ function listedProducts(
   const group = m.rsrtProductGrp.length > 0 ? new IdList(m.rsrtProductGrp) : null;
   const first = new Map<number, SProduct>();
   const inGroup = new Set<number>();
+  // One listed id, the common case, is compared in the loop itself.
+  const only = ids.length === 1 ? ids[0] : null;
   for (let i = 0; i < products.length; i++) {
     const p = products[i];
-    if (!wanted.has(p.product_id) || !(p.date_available_int < now)) continue;
-    if (!first.has(p.product_id)) first.set(p.product_id, p);
-    if (group !== null && inGroups(p, group)) inGroup.add(p.product_id);
+    const id = p.product_id;
+    if (only !== null ? id !== only : !wanted.has(id)) continue;
+    if (!(p.date_available_int < now)) continue;
+    if (!first.has(id)) first.set(id, p);
+    if (group !== null && inGroups(p, group)) inGroup.add(id);
     // Every listed id found: with one product an id, no later product can change the answer.
     if (first.size === ids.length && (group === null || unique)) break;
   }
