@@ -60,7 +60,7 @@ function inGroups(p: SProduct, group: IdList): boolean {
 }
 
 // Ids up to this are checked in a bit table, larger ones in a set.
-const MAX_BIT_ID = 1 << 26;
+const MAX_BIT_ID = 1 << 24;
 
 /** Whether no product id comes twice in the list. */
 export function hasUniqueIds(products: readonly SProduct[]): boolean {
@@ -120,9 +120,8 @@ export function couponProducts(
       if (products[i].date_available_int < now) out.push(products[i]);
     return out;
   }
-  const unique = uniqueIds(products);
-  if (merchants.length === 0 && listed.length > 0) return listedProducts(m, products, now, limit, unique);
-  if (!unique) return couponProductsByIdSets(m, products, now, limit);
+  if (merchants.length === 0 && listed.length > 0) return listedProducts(m, products, now, limit);
+  if (!uniqueIds(products)) return couponProductsByIdSets(m, products, now, limit);
 
   // Each id has one product, so the running set is the on-sale products that pass every list, in
   // the list's order.
@@ -152,11 +151,12 @@ function listedProducts(
   products: readonly SProduct[],
   now: number,
   limit: number,
-  unique: boolean,
 ): SProduct[] {
   const ids = [...new Set(m.rsrtProduct)];
   const wanted = new IdList(ids);
   const group = m.rsrtProductGrp.length > 0 ? new IdList(m.rsrtProductGrp) : null;
+  // With groups, a later product of a found id could still be in one, unless ids come once.
+  const unique = group !== null && uniqueIds(products);
   const first = new Map<number, SProduct>();
   const inGroup = new Set<number>();
   // One listed id, the common case, is compared in the loop itself.
