@@ -39,6 +39,7 @@ interface Room {
    * undefined takes the host of the store's stream with that id, if there is one.
    */
   host: string | null | undefined;
+  /** Counts a test adds to the room summary's; `F` adds to the bookings of the room's stream. */
   stats: { F: number; L: number; P: number };
 }
 
@@ -191,6 +192,10 @@ export function createChatServer(
     return host === null || host === user;
   };
 
+  /** How many members booked the stream of the room (its reminder), as the store holds them. */
+  const bookingsOf = (sdId: number): number =>
+    [...(store?.users.values() ?? [])].filter((u) => u.notifList.includes(sdId)).length;
+
   const recordOf = (user: string) => {
     for (const u of store?.users.values() ?? []) if (u.xmppUsername === user) return u;
     return undefined;
@@ -277,7 +282,12 @@ export function createChatServer(
         const room = rooms.get(roomid);
         if (room === undefined) return;
         const viewers = new Set([...room.members].map((m) => m.user)).size;
-        const summary = { F: room.stats.F, L: room.stats.L, C: viewers, P: room.stats.P };
+        const summary = {
+          F: room.stats.F + bookingsOf(roomid),
+          L: room.stats.L,
+          C: viewers,
+          P: room.stats.P,
+        };
         reply(c, f.msgtype, roomid, JSON.stringify(summary));
         return;
       }
