@@ -186,7 +186,7 @@ test('a live entry from add to delete, with starts by camera and by encoder', as
   expect(body.productIdList).toBe(`${a},${b}`);
   expect(JSON.parse(body.extraInfo)).toMatchObject({ banner: 'Night deals', bColor: 3, obs: 0 });
   expect(JSON.parse(body.streamDescr)).toMatchObject({ en: 'Mong Kok night market', fcm_en: '' });
-  expect(body.previewImage).toMatch(/^u501_\d+\.jpg,$/);
+  expect(body.previewImage).toMatch(/^kol\/501\/\d+\.jpg,$/);
   const newId = 8001;
   await expect(visibleTestId(page, `schedule-card-${newId}`)).toBeVisible();
 
