@@ -2,6 +2,7 @@ import { join } from 'node:path';
 
 import { cameraPage, qrCameraBrowser } from './fake_camera';
 import { expect, test } from './fixtures';
+import { hkToday } from './hk_clock';
 import { signInMerchant, visibleTestId, recordedRequests, injectFault } from './portal_session';
 import type { Lang } from './open_home';
 
@@ -21,11 +22,6 @@ const T = {
   },
 } as const;
 
-const today = () => {
-  const d = new Date();
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-};
-
 test.beforeEach(async ({ request }) => {
   await request.post('/__dev/reset');
 });
@@ -42,7 +38,8 @@ for (const lang of ['en', 'zh'] as Lang[]) {
     const ref = issued.taskRef as string;
     const browser = await qrCameraBrowser(ref, join(info.outputDir, `qr-${lang}.y4m`));
     try {
-      const page = await cameraPage(browser, baseURL as string);
+      // A Hong Kong shop's phone: the records are dated by the Hong Kong day of the pickup.
+      const page = await cameraPage(browser, baseURL as string, 'Asia/Hong_Kong');
       await signInMerchant(page, lang);
       await expect(visibleTestId(page, 'redem-page')).toBeVisible();
       await page.screenshot({ path: info.outputPath(`redem-${lang}.png`) });
@@ -69,7 +66,7 @@ for (const lang of ['en', 'zh'] as Lang[]) {
       await expect(visibleTestId(page, 'redem-page')).toBeVisible();
       await visibleTestId(page, 'redem-records').click();
       await expect(visibleTestId(page, 'record-page')).toBeVisible({ timeout: 15_000 });
-      await expect(page.getByTestId(`record-date-${today()}`)).toBeVisible();
+      await expect(page.getByTestId(`record-date-${hkToday()}`)).toBeVisible();
       await expect(page.getByTestId(`record-task-${ref}`)).toBeVisible();
       await page.screenshot({ path: info.outputPath(`records-${lang}.png`) });
     } finally {

@@ -1,12 +1,13 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
 
+import { hkOrderTimes } from './hk_clock';
 import { openCartWith } from './open_home';
 import { signInMember, type AppLanguage } from './member';
 
 /*
  * An order paid after a coupon and points: the order centre shows the points it used and the
  * total that was charged, the figures the payment page showed, and the stand-in's order and bill
- * hold the same.
+ * hold the same. The order's time is the Hong Kong clock's time of the payment.
  */
 
 /** Masks at HK$128 in the shop, sent to the consolidation store. */
@@ -17,6 +18,8 @@ interface StandInOrder {
   status: string;
   totalCents: number;
   couponExec: { discountAmount: string; itemTotalAfter: string } | null;
+  createdAt: number;
+  paidAt: number | null;
 }
 
 interface StandInBill {
@@ -26,8 +29,8 @@ interface StandInBill {
 }
 
 const T = {
-  en: { go: 'Go to Consolidation', total: 'Total', points: ' points' },
-  'zh-Hant': { go: '前往集運', total: '總計', points: '積分' },
+  en: { go: 'Go to Consolidation', total: 'Total', points: ' points', time: 'Order Time: ' },
+  'zh-Hant': { go: '前往集運', total: '總計', points: '積分', time: '下單時間: ' },
 } as const;
 
 const json = async <V>(request: APIRequestContext, path: string): Promise<V> =>
@@ -62,6 +65,7 @@ for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
     await page.getByRole('button', { name: /^(OK|確定)$/ }).click();
     await page.getByTestId('cart-checkout').click();
     await expect(page.getByTestId('CheckoutBuyPage-page')).toBeVisible();
+    const placedFrom = Date.now();
     await page.getByTestId('confirm-pay-button').click();
     const pay = page.getByTestId('final-order-buy-page');
     await expect(pay).toBeVisible();
@@ -95,6 +99,7 @@ for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
     await card.locator('#pay').click();
     const go = page.getByRole('button', { name: t.go });
     await expect(go).toBeVisible({ timeout: 20_000 });
+    const paidTo = Date.now();
     await go.click();
 
     // The order centre: the order's total is what was charged, with the points it used.
@@ -105,6 +110,10 @@ for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
     const total = order.getByTestId('total-line');
     await expect(total).toContainText(`${t.total}: $${(due / 100).toFixed(2)}`);
     await expect(order.getByTestId('points-badge')).toHaveText(`${pointsInUse}${t.points}`);
+    // Its time: the Hong Kong clock's, between the checkout and the payment's return.
+    const shownTime = (await order.getByTestId('order-time').textContent()) ?? '';
+    expect(shownTime.startsWith(t.time)).toBe(true);
+    expect(hkOrderTimes(placedFrom, paidTo, lang)).toContain(shownTime.slice(t.time.length));
     await shot(page, 'order-centre', lang);
 
     // The stand-in: one bill of that amount, paid; the order's coupon saving is the page's.
@@ -114,6 +123,10 @@ for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
     ]);
     const [paid] = await json<StandInOrder[]>(request, '/__dev/orders');
     expect(paid!.status).toBe('paid');
+    // The stand-in's own instants of the order: the minute shown is the Hong Kong minute of both.
+    expect(paid!.createdAt).toBeGreaterThanOrEqual(placedFrom);
+    expect(paid!.paidAt).toBeLessThanOrEqual(paidTo);
+    expect(hkOrderTimes(paid!.createdAt, paid!.paidAt!, lang)).toContain(shownTime.slice(t.time.length));
     expect(cents(paid!.couponExec!.discountAmount)).toBe(deduction);
     expect(cents(paid!.couponExec!.itemTotalAfter) - pointsAmount).toBe(due);
   });

@@ -1,6 +1,8 @@
 // Sample data of the account pages: the shop's countries and zones, a new member's points and the
 // coupons a member holds, all of our own making.
 
+import { hkServerTime } from '../hk_time';
+
 /** The countries of the address form, with their zones (ids as texts, in no particular order). */
 export const SAMPLE_COUNTRIES: readonly { country_id: number; name: string; zones: [string, string][] }[] = [
   {
@@ -27,11 +29,9 @@ export const SAMPLE_COUNTRIES: readonly { country_id: number; name: string; zone
 ];
 
 const DAY = 86_400_000;
+const serverTime = hkServerTime;
 
-export function serverTime(ms: number): string {
-  const d = new Date(ms + 8 * 3_600_000);
-  return d.toISOString().slice(0, 19).replace('T', ' ');
-}
+export { serverTime };
 
 /** A new member's welcome points and a few transactions of the last months. */
 export function samplePointTrx(now: number): Record<string, unknown>[] {

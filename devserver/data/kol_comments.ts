@@ -3,17 +3,9 @@
 // comments, and (on the long thread) enough top-level comments for several pages, with five sharing
 // the second at the first page's boundary. Times are the server's Hong Kong wall clock.
 
-const HK_MS = 8 * 3600_000;
-const two = (n: number) => String(n).padStart(2, '0');
+import { hkServerTime } from '../hk_time';
 
-/** An instant as the server's "yyyy-MM-dd HH:mm:ss" in Hong Kong time. */
-export function hkServerTime(ms: number): string {
-  const d = new Date(ms + HK_MS);
-  return (
-    `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ` +
-    `${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())}`
-  );
-}
+export { hkServerTime };
 
 export interface KolComment {
   commentId: number;

@@ -3,16 +3,12 @@
 // order lines behind them. Every figure is made from the account and the date, so the day list and
 // the day breakdown always agree. Dates are Hong Kong dates, the server's calendar.
 
+import { hkDate } from '../hk_time';
 import { SAMPLE_PRODUCTS } from './products';
 
-const HK_MS = 8 * 3600_000;
 const two = (n: number) => String(n).padStart(2, '0');
 
-/** The Hong Kong calendar date of an instant: year, month (0-11), day. */
-export function hkDate(ms: number): { y: number; m: number; d: number } {
-  const t = new Date(ms + HK_MS);
-  return { y: t.getUTCFullYear(), m: t.getUTCMonth(), d: t.getUTCDate() };
-}
+export { hkDate };
 
 function dateText(y: number, m: number, d: number): string {
   const t = new Date(Date.UTC(y, m, d));

@@ -2,22 +2,12 @@
 // stream, an ended stream and a short video, timed around the moment the store is built. Times are
 // the server's wall clock, which is Hong Kong time (UTC+8) whatever the zone of this process.
 
+import { HK_MS, hkServerTime } from '../hk_time';
 import type { SampleStream, ServerStream } from './streams';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
-const HK_MS = 8 * HOUR;
-
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** An instant as the server's "yyyy-MM-dd HH:mm:ss" (Hong Kong wall clock). */
-export function hkServerTime(ms: number): string {
-  const d = new Date(ms + HK_MS);
-  return (
-    `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ` +
-    `${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())}`
-  );
-}
+export { hkServerTime };
 
 /** The instant of a server time text; NaN for any other text. */
 export function instantOfServerTime(value: unknown): number {

@@ -1,3 +1,4 @@
+import { hkServerTime, hkWallSeconds } from '../hk_time';
 import type { StandInOrder } from '../order_store';
 import type { Lang } from './language';
 import { SAMPLE_PRODUCTS } from './products';
@@ -67,7 +68,7 @@ function order(
     order_status_id: status,
     shipping_custom_field: shipping,
     invoice_prefix: `INV-2026-${orderId}`,
-    timestamp: Math.floor(Date.now() / 1000) - daysAgo * 86_400,
+    timestamp: hkWallSeconds(Date.now() - daysAgo * 86_400_000),
     total: String(total),
     currency_code: 'HKD',
     products: lines,
@@ -109,10 +110,7 @@ export const SAMPLE_SUMMARY = {
 /** The order-product id of 50002 whose items were picked up in part. */
 export const SAMPLE_PARTIAL_PICKUP = [5000200];
 
-function serverTime(daysAgo: number): string {
-  const d = new Date(Date.now() - daysAgo * 86_400_000);
-  return d.toISOString().slice(0, 19).replace('T', ' ');
-}
+const serverTime = (daysAgo: number): string => hkServerTime(Date.now() - daysAgo * 86_400_000);
 
 const RECIPIENT = {
   dlvrRcptName: 'Chan Tai Man',
@@ -218,7 +216,7 @@ export function manyReceivedDeliveries(count: number): Record<string, unknown>[]
   return Array.from({ length: count }, (_, i) => ({
     ...RECIPIENT,
     rvPaymentRef: `RV${String(900000 + i)}`,
-    crTime: new Date(Date.now() - (i + 1) * 3_600_000).toISOString().slice(0, 19).replace('T', ' '),
+    crTime: hkServerTime(Date.now() - (i + 1) * 3_600_000),
     dlvrStatus: 'DLVR_ORDER_RECEIVED',
     dlvrType: 'ADDRESS',
     dlvrMethod: 2,
@@ -275,7 +273,8 @@ export function samplePickupBreakdown(
       {
         pickedProductId: 1010,
         name: sampleName(1010, lang),
-        pickupTime: `${serverTime(1).replace(' ', 'T')}Z`,
+        // A zoned instant, read in the device's zone.
+        pickupTime: new Date(Date.now() - 86_400_000).toISOString().replace(/\.\d{3}Z$/, 'Z'),
         pickedQty: 1,
       },
     ],
@@ -364,7 +363,7 @@ export function placedOrderRecord(o: StandInOrder): Record<string, unknown> {
     invoice_prefix: `INV-2026-${o.orderId}`,
     order_status_id: o.status === 'ready' ? '17' : '1',
     shipping_custom_field: firstType === 0 ? '' : `SHM(${firstType})`,
-    timestamp: Math.floor(o.createdAt / 1000),
+    timestamp: hkWallSeconds(o.createdAt),
     total: String(total),
     totals:
       o.couponExec === null

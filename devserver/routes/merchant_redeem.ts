@@ -5,6 +5,7 @@ import { PICKUP_GOODS, RECORD_BUYERS } from '../data/merchant_redeem';
 import { BAKERY_SHOP, shopOfProductId } from '../data/merchant_products';
 import { SAMPLE_PRODUCTS } from '../data/products';
 import { isCollected, isPickupItem, isPickupOrder } from '../data/sample_orders';
+import { HK_MS, hkDate, hkServerTime } from '../hk_time';
 import type { ApiRequest, ApiResult, DevServer } from '../server';
 import type { Store } from '../store';
 import { merchantStateOf } from './merchant';
@@ -53,12 +54,6 @@ interface RedeemState {
 
 const ok = (body: Body = {}): ApiResult => ({ body: { retCode: 0, retDescr: '', ...body } });
 const fail = (retCode: number, retDescr: string): ApiResult => ({ body: { retCode, retDescr } });
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** A local time as written, without a zone: "yyyy-MM-ddTHH:mm:ss". */
-function localTime(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-}
 
 const states = new WeakMap<Store, RedeemState>();
 
@@ -113,12 +108,6 @@ function makeTask(
   return task;
 }
 
-/** The server's form of a time, in Hong Kong: "yyyy-MM-dd HH:mm:ss". */
-function hongKongTime(ms: number): string {
-  const d = new Date(ms + 8 * 3_600_000);
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
-}
-
 /** A pickup task over the buyer's paid pickup orders not yet collected; null when there are none. */
 function buyerTask(state: RedeemState, store: Store, ref: string, userId: number): Task | null {
   const lines: Line[] = [];
@@ -137,7 +126,7 @@ function buyerTask(state: RedeemState, store: Store, ref: string, userId: number
         productId,
         allowPartialPickup: 'N',
         invoiceNum: `INV-2026-${o.orderId}`,
-        orderDateAdded: hongKongTime(o.createdAt),
+        orderDateAdded: hkServerTime(o.createdAt),
         nameZh: p?.name['zh-hk'] ?? String(item.name ?? ''),
         quantity: Number(item.quantity) || 1,
         productLvlTotal: String(item.total ?? '').replace(/[$,]/g, ''),
@@ -180,14 +169,15 @@ function seed(): RedeemState {
   for (let day = 29; day >= 1; day -= 2) {
     const task = makeTask(state, `PK-REC-${day}`, RECORD_BUYERS[day % 3], day % 4 === 1, 2, 0);
     task.started.add(BAKERY_SHOP);
-    const when = new Date(now - day * 86_400_000);
-    when.setHours(11 + (day % 7), 5 * (day % 12), 0, 0);
+    // Late morning to evening on the Hong Kong clock.
+    const { y, m, d } = hkDate(now - day * 86_400_000);
+    const when = Date.UTC(y, m, d, 11 + (day % 7), 5 * (day % 12)) - HK_MS;
     complete(
       state,
       task,
       task.lines.map((l) => l.orderProductId),
       partialPicks(task),
-      localTime(when),
+      hkServerTime(when, 'T'),
     );
   }
   return state;
@@ -375,7 +365,7 @@ export function registerMerchantRedeemRoutes(dev: DevServer): void {
     if (problem !== null) return fail(1904, problem);
     const picks = Array.isArray(b.breakdownItem) ? (b.breakdownItem as Body[]) : [];
     const waiting = task.pending.map((p) => p.ttlQty);
-    complete(state, task, b.orderProductId as number[], picks, localTime(new Date()), shopId);
+    complete(state, task, b.orderProductId as number[], picks, hkServerTime(Date.now(), 'T'), shopId);
     markCollected(req.store, task, b.orderProductId as number[]);
     if (task.repeatable) {
       task.completed.delete(shopId);

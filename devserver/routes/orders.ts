@@ -15,6 +15,7 @@ import {
   sampleProductOf,
 } from '../data/sample_orders';
 import { languageOf } from '../data/language';
+import { hkServerTime } from '../hk_time';
 import type { StandInOrder } from '../order_store';
 import type { Store } from '../store';
 import type { ApiRequest, ApiResult, DevServer } from '../server';
@@ -44,9 +45,6 @@ function orderProductIdsOf(req: ApiRequest, orderId: number): string[] {
   return lines.map((l) => String(l.order_product_id));
 }
 
-/** The server's form of a time: "yyyy-MM-dd HH:mm:ss". */
-const serverForm = (ms: number) => new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
-
 /** The deliveries whose fee the member paid: placed, with the address and method they were sent with. */
 function shippedDeliveries(req: ApiRequest): Record<string, unknown>[] {
   return req.store.orders.shipments(req.userId).map((s) => {
@@ -54,7 +52,7 @@ function shippedDeliveries(req: ApiRequest): Record<string, unknown>[] {
     const pickup = f.dlvrType === 'PICKUP';
     return {
       rvPaymentRef: s.rvPaymentRef,
-      crTime: serverForm(s.createdAt),
+      crTime: hkServerTime(s.createdAt),
       dlvrStatus: 'DLVR_ORDER_PLACED',
       dlvrType: pickup ? 'PICKUP' : 'ADDRESS',
       dlvrMethod: Number(f.dlvrMethod) || 0,
@@ -100,7 +98,7 @@ function merchantShipments(req: ApiRequest): Record<string, unknown>[] {
     const ids = orders.map((o) => o.orderId);
     return {
       rvPaymentRef: ref,
-      crTime: serverForm(orders[0].createdAt),
+      crTime: hkServerTime(orders[0].createdAt),
       dlvrStatus: 'DLVR_ORDER_MCH_PROC_PLACED',
       dlvrType: 'ADDRESS',
       dlvrMethod: Number(f.dlvrMethod) || 998,
@@ -130,7 +128,7 @@ function merchantDeliveryLines(req: ApiRequest): Record<string, unknown>[] {
           productId: Number(item.product_id),
           mlNumId: Number(item.ml_num_id) || 0,
           ttlAmt: amount(item.total),
-          dateAdded: serverForm(o.createdAt),
+          dateAdded: hkServerTime(o.createdAt),
           invoiceNum: `INV-2026-${id}`,
           name: String(item.name ?? ''),
           quantity: Number(item.quantity) || 1,

@@ -258,6 +258,9 @@ export function registerPaymentRoutes(dev: DevServer): void {
           status: o.status,
           totalCents: o.totalCents,
           couponExec: o.couponExec,
+          // True instants (milliseconds), unlike the shop's wall-clock "timestamp".
+          createdAt: o.createdAt,
+          paidAt: o.paidAt ?? null,
         })),
       ),
     );

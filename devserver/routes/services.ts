@@ -3,6 +3,7 @@ import { languageOf, type Lang } from '../data/language';
 import { detailOf, orderOptionsOf, productNameOf, realTimeInfo } from '../data/product_details';
 import { couponsOf } from '../spending';
 import { serverTime } from '../data/account';
+import { hkWallSeconds } from '../hk_time';
 import { kolPasswordReset } from './kol';
 import { merchantBuyerDetail, merchantRealTimeInfo } from './merchant_products';
 import type { ApiRequest, ApiResult, DevServer } from '../server';
@@ -257,7 +258,7 @@ export function registerServiceRoutes(dev: DevServer): void {
         ocApiOrderDetailResult: [{ detail: { data: earlier.data } }],
       });
     const order = req.store.orders.create(req.userId, items);
-    const data = orderDetail(req.store, order.orderId, items, languageOf(req));
+    const data = orderDetail(req.store, order.orderId, order.createdAt, items, languageOf(req));
     // The order history shows the order by these lines, at these amounts.
     order.items = data.products as unknown[];
     order.totalCents = Math.round(Number(data.total) * 100);
@@ -315,7 +316,13 @@ const money = (cents: number) =>
   `$${(cents / 100).toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
 
 /** The shop's detail of a new order: its lines with names, modes and amounts, and its total as text. */
-function orderDetail(store: Store, orderId: number, items: unknown[], lang: Lang): Record<string, unknown> {
+function orderDetail(
+  store: Store,
+  orderId: number,
+  createdAt: number,
+  items: unknown[],
+  lang: Lang,
+): Record<string, unknown> {
   let totalCents = 0;
   const products = items.map((raw, i) => {
     const item = (typeof raw === 'object' && raw !== null ? raw : {}) as Record<string, unknown>;
@@ -352,7 +359,7 @@ function orderDetail(store: Store, orderId: number, items: unknown[], lang: Lang
   return {
     order_id: String(orderId),
     invoice_prefix: `INV-2026-${orderId}`,
-    timestamp: Math.floor(Date.now() / 1000),
+    timestamp: hkWallSeconds(createdAt),
     total: (totalCents / 100).toFixed(2),
     products,
   };
