@@ -13,6 +13,7 @@ import {
   playingVideoColour,
 } from '../fake_camera';
 import { expect, test, type APIRequestContext, type Locator, type Page } from '../fixtures';
+import { hkToday } from '../hk_clock';
 import { typeKeys } from '../keys';
 import { openCardPage, shown } from '../open_home';
 import {
@@ -117,11 +118,8 @@ async function swipeToNextRoom(page: Page): Promise<void> {
 }
 
 /** Today's date in Hong Kong, as the report's day rows write it. */
-function hkToday(lang: Lang): string {
-  const [y, m, d] = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Hong_Kong' })
-    .format(new Date())
-    .split('-')
-    .map(Number);
+function hkTodayIn(lang: Lang): string {
+  const [y, m, d] = hkToday().split('-').map(Number);
   return lang === 'en' ? `${y}-${two(m)}-${two(d)}` : `${y}年${m}月${d}日`;
 }
 
@@ -459,7 +457,7 @@ for (const lang of ['en', 'zh-Hant'] as Lang[]) {
       await expect(visibleTestId(kol, 'kol-report-totals')).toBeVisible({ timeout: 20_000 });
       const today = visibleTestId(kol, 'kol-report-days')
         .locator('[data-testid^="kol-report-day-"]')
-        .filter({ hasText: hkToday(lang) });
+        .filter({ hasText: hkTodayIn(lang) });
       await expect(today).toHaveCount(1);
       await expect(today).toContainText(x.COMMISSIONINPROCESS);
       await shot(kol, 'kol-report', lang);
@@ -475,7 +473,7 @@ for (const lang of ['en', 'zh-Hant'] as Lang[]) {
       await expect(line).toContainText(`1 PCS X HK${LIVE_PRICE}`);
       await expect(line).toContainText(`TOTAL${COMMISSION}`);
       // The stream's title and its live date, today.
-      await expect(line).toContainText(`${x.PURCHASESDATE1}: ${hkToday('en')} `);
+      await expect(line).toContainText(`${x.PURCHASESDATE1}: ${hkTodayIn('en')} `);
       await line.scrollIntoViewIfNeeded();
       await expect(line).toBeInViewport({ ratio: 1 });
       await shot(kol, 'kol-report-day', lang);
