@@ -112,7 +112,9 @@ for (const lang of ['en', 'zh-Hant'] as const) {
 
     // The merchant's description is drawn without its scripts, handlers, frames or script links.
     await detail.getByTestId('product-description').scrollIntoViewIfNeeded();
-    await expect(detail.getByTestId('product-description')).toContainText('100% cotton');
+    await expect(detail.getByTestId('product-description')).toContainText(
+      lang === 'en' ? '100% cotton' : '100%純棉',
+    );
     await expect(page.locator('iframe')).toHaveCount(0);
     await expect(page.locator('script:not([src])').filter({ hasText: '__pwned' })).toHaveCount(0);
     expect(await pwned(page)).toBeUndefined();

@@ -1,5 +1,6 @@
-import { expect, test, type Page } from './fixtures';
+import { expect, test } from './fixtures';
 
+import { bankTransferOrders } from './bank_order';
 import { signInMember, type AppLanguage } from './member';
 
 /*
@@ -20,26 +21,6 @@ const T = {
   },
 } as const;
 
-interface OrderWindow {
-  __model: {
-    httpBuySpecialOrderList(items: Record<string, unknown>[]): Promise<Record<string, unknown>>;
-    httpChangeAdhocOrderToReady(ids: number[]): Promise<Record<string, unknown>>;
-  };
-}
-
-/** A pickup order placed for bank transfer and waiting for its slip. */
-async function bankTransferOrder(page: Page): Promise<number> {
-  return page.evaluate(async () => {
-    const m = (window as unknown as OrderWindow).__model;
-    const r = await m.httpBuySpecialOrderList([
-      { productId: 1003, sdId: 0, qty: 1, adhocCode: '', commentRmk: '' },
-    ]);
-    const placed = r.orderIdList as number[];
-    await m.httpChangeAdhocOrderToReady(placed);
-    return placed[0]!;
-  });
-}
-
 test.beforeEach(async ({ request }) => {
   await request.post('/__dev/reset');
 });
@@ -51,7 +32,7 @@ for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
     test.setTimeout(90_000);
     await page.setViewportSize({ width: 390, height: 844 });
     await signInMember(page, `slip.${lang === 'en' ? 'en' : 'zh'}@example.hk`, { lang, phone: '61234567' });
-    const orderId = await bankTransferOrder(page);
+    const [orderId] = await bankTransferOrders(page, [1003]);
     // The stand-in refuses the next slip of this order.
     expect((await request.post('/__dev/proof-refusal', { data: { orderIds: [orderId] } })).ok()).toBe(true);
 
