@@ -280,7 +280,7 @@ export const ProductNameWithOption = observer(function ProductNameWithOption({
             textScale,
           )}
         >
-          {`\n${text('MERCHANT')}: ${merchant}`}
+          {`\n${text('MERCHANT')}: ${model.getMerchantNameText(merchant)}`}
         </Text>
       ) : null}
       {addSpanText ?? null}
@@ -347,7 +347,7 @@ export const OrderProductNameWithOption = observer(function OrderProductNameWith
         : null}
       {merchant !== '' ? (
         <Text style={runStyle({ size: 12, weight: '300', color: Colors.light, lineHeight: 1.0 })}>
-          {`\n${text('MERCHANT')}: ${merchant}`}
+          {`\n${text('MERCHANT')}: ${model.getMerchantNameText(merchant)}`}
         </Text>
       ) : null}
     </Text>
