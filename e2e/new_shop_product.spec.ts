@@ -1,7 +1,7 @@
 import { NEW_POINT, newPickupProduct } from '../devserver/data/new_pickup_product';
 import { expect, test } from './fixtures';
-import { typeKeys } from './keys';
 import { signInMember, type AppLanguage } from './member';
+import { searchProducts } from './open_home';
 import { signInMerchant } from './portal_session';
 
 /*
@@ -61,10 +61,7 @@ for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
     });
     await page.getByTestId('tab-1').click();
     await expect(page.getByTestId('product-page')).toBeVisible();
-    await page.getByTestId('search-icon').click();
-    const input = page.getByTestId('product-search-input');
-    await typeKeys(input, T[lang].search);
-    await expect(input).toHaveValue(T[lang].search);
+    await searchProducts(page, T[lang].search);
     const cell = page.getByTestId(`product-cell-${id}`);
     await expect(cell).toContainText(T[lang].name);
     await expect(cell).toContainText('$48.00');

@@ -1,8 +1,7 @@
 import { expect, test, type Page } from './fixtures';
 import { addBookAddresses } from './address';
-import { typeKeys } from './keys';
 import { signInMember, type AppLanguage } from './member';
-import { checkoutTo, openCardPage, openCartWith, shown } from './open_home';
+import { checkoutTo, openCardPage, openCartWith, searchProducts, shown } from './open_home';
 
 /*
  * One product, one price pair, and the orders it makes filed where they belong: the mask reads the
@@ -63,10 +62,7 @@ for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
     await signInMember(page, `price.${lang === 'en' ? 'en' : 'zh'}@example.hk`, { lang, phone: '91234567' });
     await page.getByTestId('tab-1').click();
     await expect(page.getByTestId('product-page')).toBeVisible();
-    await page.getByTestId('search-icon').click();
-    const input = page.getByTestId('product-search-input');
-    await typeKeys(input, T[lang].search);
-    await expect(input).toHaveValue(T[lang].search);
+    await searchProducts(page, T[lang].search);
     // The card: the selling price and the normal one struck through.
     const cell = page.getByTestId(`product-cell-${MASK}`);
     await expect(cell).toContainText('$128.00');

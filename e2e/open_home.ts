@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from './fixtures';
+import { typeKeys } from './keys';
 
 export type Lang = 'en' | 'zh';
 
@@ -110,4 +111,13 @@ export async function openCartWith(page: Page, productId: number): Promise<void>
     w.__openSubPage('CartOrderView');
   }, productId);
   await expect(page.getByTestId('cart-page')).toBeVisible();
+}
+
+/** Opens the products tab's search and types a query key by key; returns the field, read back. */
+export async function searchProducts(page: Page, query: string): Promise<Locator> {
+  await page.getByTestId('search-icon').click();
+  const input = page.getByTestId('product-search-input');
+  await typeKeys(input, query);
+  await expect(input).toHaveValue(query);
+  return input;
 }

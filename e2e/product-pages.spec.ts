@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './fixtures';
 import { typeKeys } from './keys';
 import { appReady, setLanguage } from './member';
+import { searchProducts } from './open_home';
 
 type Lang = 'en' | 'zh-Hant';
 
@@ -144,10 +145,7 @@ for (const lang of ['en', 'zh-Hant'] as const) {
     // Sold-out products come last in a long list: the search finds it. A search opened after the tab
     // change stays open when that change's animation ends.
     const cell = page.getByTestId('product-cell-1104');
-    await page.getByTestId('search-icon').click();
-    const input = page.getByTestId('product-search-input');
-    await typeKeys(input, 'jade bangle');
-    await expect(input).toHaveValue('jade bangle');
+    const input = await searchProducts(page, 'jade bangle');
     await expect(cell).toBeVisible();
     await expect(cell).toContainText(T[lang].wish);
     await page.screenshot({ path: `e2e/screenshots/product-sold-out-cell-${lang}.png` });
