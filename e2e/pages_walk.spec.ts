@@ -22,17 +22,18 @@ const CONSO = 1001;
  * Texts that read the same in either language, each for its reason:
  * - each language's own name on the language page ("繁體中文", "English"), as language choices are named;
  * - card brands ("Visa", "Mastercard"), which have one form;
- * - "% off" after a coupon's rate, a literal the coupon tag's and chip's layout fix in both languages;
- * - the sample delivery record's recipient and address, which the member typed in one form.
+ * - the addresses and recipients members typed (the sample delivery record's, and the one this walk
+ *   types), which have one form.
  */
 const ONE_FORM: readonly RegExp[] = [
   /^繁體中文$/,
   /^English$/,
   /\bVisa\b/,
   /\bMastercard\b/,
-  /% off\b/,
   /^Chan Tai Man$/,
   /^Flat 12B, 8 Harbour Road,Wan Chai,Hong Kong Island,Hong Kong$/,
+  /\bChan Amy\b|\bAmy Chan\b/,
+  /Flat 3A, 18 Hoi Yuen Road/,
 ];
 
 /** Boxes whose one line with an ellipsis is their page's own layout: a stream tile's title. */
@@ -66,7 +67,8 @@ async function look(page: Page, lang: AppLanguage, name: string, names: RegExp[]
     .toEqual([]);
 }
 
-const back = (page: Page, testId: string) => shown(page, testId).getByTestId('title-back').click();
+const back = (page: Page, testId: string) =>
+  shown(page, testId).getByTestId('title-back').click({ timeout: 15_000 });
 
 /** Signs a member in; the page checker for this member's walk. */
 async function member(page: Page, who: string, lang: AppLanguage) {
@@ -254,14 +256,21 @@ for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
     await back(page, 'view-history-page');
 
     // Bookmarks and each of its tabs.
-    await page.getByTestId('tab-2').click();
+    await page.getByTestId('tab-2').click({ timeout: 15_000 });
     const bookmark = shown(page, 'bookmark-page');
     await expect(bookmark).toBeVisible();
     const tabs = bookmark.getByTestId('bookmark-tabs').getByRole('tab');
     await expect(tabs.first()).toBeVisible();
     for (let i = 0; i < (await tabs.count()); i++) {
-      // The lit tab lies under the pill that marks it.
-      if ((await tabs.nth(i).getAttribute('aria-selected')) !== 'true') await tabs.nth(i).click();
+      // A tab is pressed on its label as drawn on top (the pill that marks the lit tab lies over the band).
+      if ((await tabs.nth(i).getAttribute('aria-selected')) !== 'true') {
+        const label = (await tabs.nth(i).getAttribute('aria-label')) ?? '';
+        await bookmark
+          .getByTestId('bookmark-tabs')
+          .getByText(new RegExp(`^${escape(label)}`))
+          .first()
+          .click({ timeout: 15_000 });
+      }
       await expect(tabs.nth(i)).toHaveAttribute('aria-selected', 'true');
       await see(`bookmarks-${i}`);
     }

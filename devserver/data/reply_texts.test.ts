@@ -200,3 +200,55 @@ describe('a refusal reaches the buyer in the language asked', () => {
     expect(await ask()).toBe('No such order');
   });
 });
+
+describe('the address book names its places in the language asked', () => {
+  test.each([
+    ['en', 'Hong Kong', 'Central and Western'],
+    ['zh-hk', '香港', '中西區'],
+  ] as [Lang, string, string][])(
+    'in %s: the country feed and a stored address',
+    async (lang, country, zone) => {
+      const feed = (await shop(
+        lang,
+        'GET',
+        'feed/rest_api/countries&id=96',
+        await session(lang),
+      )) as unknown as {
+        data: { name: string; zone: { zone_id: string; name: string }[] };
+      };
+      expect(feed.data.name).toBe(country);
+      expect(feed.data.zone.find((z) => z.zone_id === '1498')?.name).toBe(zone);
+
+      dev().store.shopCustomers.set('amy@example.hk', 'pw');
+      const s = await session(lang);
+      expect(
+        (await shop(lang, 'POST', 'rest/login/login', s, { email: 'amy@example.hk', password: 'pw' }))
+          .success,
+      ).toBe(1);
+      const added = await shop(lang, 'POST', 'rest/account/address', s, {
+        firstname: 'Amy',
+        lastname: 'Chan',
+        contact_no: '61234567',
+        city: '',
+        address_1: 'Flat 3A, 18 Hoi Yuen Road',
+        address_2: '',
+        company: '',
+        country_id: 96,
+        zone_id: 1498,
+        postcode: '00000',
+        default: 1,
+      });
+      expect(added.success).toBe(1);
+      const book = (await shop(lang, 'GET', 'rest/account/address', s)) as unknown as {
+        data: { addresses: { country: string; zone: string }[] };
+      };
+      const places = book.data.addresses.map((a) => [a.country, a.zone]);
+      // The sample addresses the book starts with, and the new one, each named in the language.
+      expect(places).toContainEqual([country, zone]);
+      for (const [c, z] of places.filter(([name]) => name !== '')) {
+        expect(c).toBe(country);
+        expect(/\p{Script=Han}/u.test(z)).toBe(lang === 'zh-hk');
+      }
+    },
+  );
+});
