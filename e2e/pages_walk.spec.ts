@@ -36,8 +36,11 @@ const ONE_FORM: readonly RegExp[] = [
   /Flat 3A, 18 Hoi Yuen Road/,
 ];
 
-/** Boxes whose one line with an ellipsis is their page's own layout: a stream tile's title. */
-const ELLIPSIS_BY_DESIGN: readonly string[] = ['tile-title'];
+/**
+ * Boxes whose line limit with an ellipsis is their page's own layout: a stream tile's title (one
+ * line) and the names in a tile's product strip (two lines).
+ */
+const ELLIPSIS_BY_DESIGN: readonly string[] = ['tile-title', 'strip-product-name'];
 
 const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
@@ -261,17 +264,17 @@ for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
     await expect(bookmark).toBeVisible();
     const tabs = bookmark.getByTestId('bookmark-tabs').getByRole('tab');
     await expect(tabs.first()).toBeVisible();
+    const pill = bookmark.getByTestId('pill-tabs-indicator');
+    const middle = async (l: typeof pill) => {
+      const b = await l.boundingBox();
+      return b === null ? NaN : b.x + b.width / 2;
+    };
     for (let i = 0; i < (await tabs.count()); i++) {
-      // A tab is pressed on its label as drawn on top (the pill that marks the lit tab lies over the band).
-      if ((await tabs.nth(i).getAttribute('aria-selected')) !== 'true') {
-        const label = (await tabs.nth(i).getAttribute('aria-label')) ?? '';
-        await bookmark
-          .getByTestId('bookmark-tabs')
-          .getByText(new RegExp(`^${escape(label)}`))
-          .first()
-          .click({ timeout: 15_000 });
-      }
-      await expect(tabs.nth(i)).toHaveAttribute('aria-selected', 'true');
+      // Tapped as a person taps it, at its middle; the pill that marks the lit tab moves under it.
+      const box = await tabs.nth(i).boundingBox();
+      if (box === null) throw new Error(`tab ${i} is not drawn`);
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await expect.poll(async () => Math.abs((await middle(pill)) - (box.x + box.width / 2))).toBeLessThan(2);
       await see(`bookmarks-${i}`);
     }
   });
