@@ -42,6 +42,31 @@ export async function signedApi(
   return JSON.parse(await res.text()) as Json;
 }
 
+/** Posts one file as the multipart part "file" to the main API at `base`, signed as `user`. */
+export async function signedUpload(
+  base: string,
+  path: string,
+  user: SignedUser,
+  file: { name: string; type: string; bytes: Buffer },
+): Promise<Json> {
+  const ts = String(Date.now());
+  const ref = randomUUID();
+  const boundary = `----stand-in-${ref}`;
+  const head = `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${file.name}"\r\nContent-Type: ${file.type}\r\n\r\n`;
+  const res = await fetch(`${base}/api/v1${path}`, {
+    method: 'POST',
+    headers: {
+      ReferenceStr: ref,
+      Timestamp: ts,
+      UserId: String(user.userId),
+      PasswdHash: sha256Hex(`${ts}:${user.userId}:${ref}:${user.password}`),
+      'Content-Type': `multipart/form-data; boundary=${boundary}`,
+    },
+    body: Buffer.concat([Buffer.from(head), file.bytes, Buffer.from(`\r\n--${boundary}--\r\n`)]),
+  });
+  return JSON.parse(await res.text()) as Json;
+}
+
 /**
  * A stand-in with every route for the tests of one file, its store reset before each test; call
  * the result for the server.
@@ -58,4 +83,35 @@ export function routedStandIn(): () => DevServer {
     if (dev === undefined) throw new Error('The stand-in starts before the tests');
     return dev;
   };
+}
+
+/** Calls of the stand-in's main API signed as the sample account `userId` (a KOL, say). */
+export function signedAs(
+  dev: () => DevServer,
+  userId: number,
+): (method: string, path: string, body?: unknown) => Promise<Json> {
+  return (method, path, body) =>
+    signedApi(dev().url, method, path, body, { userId, password: dev().store.passwordOf(userId) ?? '' });
+}
+
+/** Starts a card bill for one order of `user` at `amount` HK$; the reply's JSON. */
+export function startCardBill(
+  base: string,
+  user: SignedUser,
+  orderId: number,
+  amount: number,
+): Promise<Json> {
+  return signedApi(
+    base,
+    'POST',
+    '/payment/init-bill',
+    {
+      paymentMethod: 'VISA',
+      payFor: 'PURCHASE',
+      orderIdList: String(orderId),
+      currency: 'HKD',
+      paymentAmount: amount,
+    },
+    user,
+  );
 }

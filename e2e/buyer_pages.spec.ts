@@ -55,6 +55,9 @@ function rewards(n: number): Record<string, unknown>[] {
 
 const ascending = (xs: number[]) => xs.every((x, i) => i === 0 || xs[i - 1] <= x);
 
+/** The stand-in's one-product coupon (ONEPICK30) names this product, one of 28,000 in the list. */
+const ONE_PICK_PRODUCT = 200001;
+
 test.beforeEach(async ({ request }) => {
   await request.post('/__dev/reset');
 });
@@ -92,6 +95,27 @@ for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
     await shot(page, 'five-points-top', lang);
     await list.getByTestId(`pickup-point-${FIVE_POINTS[4]}`).scrollIntoViewIfNeeded();
     await shot(page, 'five-points-end', lang);
+  });
+
+  test(`a coupon for one product lists that product alone (${lang})`, async ({ page }) => {
+    await signInMember(page, `onepick.${lang === 'en' ? 'en' : 'zh'}@example.hk`, {
+      lang,
+      phone: '91234567',
+    });
+    await page.getByTestId('tab-3').click();
+    await expect(shown(page, 'personal-page')).toBeVisible();
+    await page.getByTestId('counter-MYCOUPON').click();
+    // The member's third coupon is the one-product coupon.
+    const coupon = shown(page, 'ecoupon-page').getByTestId(/^coupon-\d+3$/);
+    const id = (await coupon.getAttribute('data-testid'))!.slice('coupon-'.length);
+    await coupon.click();
+    const detail = shown(page, 'coupon-detail-pager').getByTestId(`coupon-detail-${id}`);
+    await expect(detail).toBeInViewport();
+    const cells = detail.getByTestId('coupon-products').locator('[data-testid^="product-cell-"]');
+    await expect(cells.first()).toBeVisible({ timeout: 20_000 });
+    await expect(cells).toHaveCount(1);
+    await expect(cells.first()).toHaveAttribute('data-testid', `product-cell-${ONE_PICK_PRODUCT}`);
+    await shot(page, 'coupon-one-product', lang);
   });
 
   test(`an e-coupon's products in each sort order; the points header folds and comes back (${lang})`, async ({

@@ -113,16 +113,13 @@ async function fillCartInRoom(
   await page.waitForTimeout(500);
   await expect(page.getByTestId('cart-page')).toHaveCount(1);
   if (shots) await shot(page, 'cart', lang);
-  // The first press re-reads the prices: the masks' live price gives way to the shop's, and the
-  // notice says why.
+  // The press re-reads the prices: the stream still sells the masks and the sauce set at their live
+  // prices, so checkout opens at once and charges them, with no note of a price that gave way.
   await shown(page, 'cart-checkout').click();
-  await expect(page.getByTestId('live-price-note')).toBeVisible();
-  if (shots) await shot(page, 'price-change', lang);
-  await page.getByRole('button', { name: /^(OK|確定)$/ }).click();
-  await shown(page, 'cart-checkout').click();
-  await expect(shown(page, 'CheckoutBuyPage-page')).toBeVisible();
-  // The checkout says it too, beside the masks' line, before anything is paid.
-  await expect(shown(page, `checkout-live-price-note-${MASKS}`)).toContainText('$99.00 → $128.00');
+  const checkout = shown(page, 'CheckoutBuyPage-page');
+  await expect(checkout).toBeVisible();
+  await expect(checkout.getByTestId(`buy-now-line-${MASKS}`)).toContainText('$99.00');
+  await expect(page.getByTestId(`checkout-live-price-note-${MASKS}`)).toHaveCount(0);
   if (shots) await shot(page, 'checkout', lang);
   await shown(page, 'confirm-pay-button').click();
   await expect(shown(page, 'final-order-buy-page')).toBeVisible();

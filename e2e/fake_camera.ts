@@ -21,6 +21,7 @@ export function makeCamera(
   background: string,
   band: string,
   box = 'x=0:y=220:w=iw:h=200',
+  more = '',
 ): string {
   const file = join(CAMERA_DIR, `${name}.y4m`);
   if (existsSync(file)) return file;
@@ -33,13 +34,30 @@ export function makeCamera(
     '-f',
     'lavfi',
     '-i',
-    `color=c=${background}:s=360x640:r=24:d=1,drawbox=${box}:color=${band}@1:t=fill`,
+    `color=c=${background}:s=360x640:r=24:d=1,drawbox=${box}:color=${band}@1:t=fill${more}`,
     '-pix_fmt',
     'yuv420p',
     file,
   ]);
   return file;
 }
+
+/**
+ * A camera loop like `makeCamera`'s band, with a white square above the band shown only in the first
+ * half of each second, so that the picture moves.
+ */
+export function makeBlinkingCamera(name: string, background: string, band: string): string {
+  return makeCamera(
+    name,
+    background,
+    band,
+    undefined,
+    ",drawbox=x=130:y=60:w=100:h=100:color=white@1:t=fill:enable='lt(t,0.5)'",
+  );
+}
+
+/** Where the blinking camera's square is, as a fraction of the picture's height. */
+export const BLINK_AT = 0.17;
 
 export async function cameraBrowser(camera: string): Promise<Browser> {
   return chromium.launch({
@@ -127,5 +145,7 @@ export async function playingVideoColour(page: import('./fixtures').Page, at: nu
   }, at);
 }
 
+export const isWhite = (p: Rgb | null) => p !== null && p[0] > 200 && p[1] > 200 && p[2] > 200;
+export const isDark = (p: Rgb | null) => p !== null && p[0] < 100 && p[1] < 100 && p[2] < 100;
 export const isGreen = (p: Rgb | null) => p !== null && p[1] > 150 && p[0] < 110 && p[2] < 110;
 export const isBlue = (p: Rgb | null) => p !== null && p[2] > 150 && p[0] < 110 && p[1] < 130;

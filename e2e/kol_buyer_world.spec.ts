@@ -1,15 +1,12 @@
-import { randomUUID } from 'node:crypto';
-
 import { WebSocket } from 'ws';
 
-import { SAMPLE_KOL_ACCOUNTS } from '../devserver/data/kol_accounts';
 import { hkServerTime } from '../devserver/data/kol_streams';
-import { sha256Hex } from '../devserver/signing';
 import { cameraBrowser, isGreen, makeCamera, phoneContext, playingVideoColour } from './fake_camera';
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { openLiveView } from './live_open';
 import { signInMember, type AppLanguage } from './member';
 import {
+  asKol,
   chooseOnScheduleCard,
   pressDialog,
   recordedRequests,
@@ -21,27 +18,6 @@ import {
  * One stand-in for the KOL and the buyer: what the KOL schedules, starts and ends is what the
  * buyer's app lists and plays. The KOL's browser has a fake camera (a green band on grey).
  */
-
-const [CHING] = SAMPLE_KOL_ACCOUNTS;
-
-/** A call of the main API signed as the KOL, as the portal signs it. */
-async function asKol(request: APIRequestContext, method: string, path: string, body?: unknown) {
-  const ts = String(Date.now());
-  const ref = randomUUID();
-  const password = sha256Hex(`${CHING.salt}:${CHING.password}`);
-  const res = await request.fetch(`/api/v1${path}`, {
-    method,
-    headers: {
-      ReferenceStr: ref,
-      Timestamp: ts,
-      UserId: String(CHING.hostId),
-      PasswdHash: sha256Hex(`${ts}:${CHING.hostId}:${ref}:${password}`),
-      'Content-Type': 'application/json',
-    },
-    data: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return (await res.json()) as Record<string, unknown>;
-}
 
 const TITLE = { en: 'Night market picks', zh: '夜市精選' };
 

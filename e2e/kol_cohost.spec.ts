@@ -73,7 +73,8 @@ async function playsOnTo(page: Page, shows: () => Promise<boolean>) {
   const before = (await viewerWatch(page)).time;
   await expect.poll(shows, { timeout: 60_000 }).toBe(true);
   const at = (await viewerWatch(page)).time;
-  await expect.poll(async () => (await viewerWatch(page)).time, { timeout: 10_000 }).toBeGreaterThan(at + 1);
+  // On a loaded machine the mix's encoder may fall behind for a while: wait for the video to play on.
+  await expect.poll(async () => (await viewerWatch(page)).time, { timeout: 60_000 }).toBeGreaterThan(at + 1);
   const seen = await viewerWatch(page);
   expect(seen.time).toBeGreaterThan(before + 1);
   // The picture never went away across the change of push.

@@ -62,6 +62,22 @@ for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
     await expect(cart).toBeVisible();
     await expect(cart.getByTestId(`cart-line-${BLUE_S}`)).toBeVisible();
     await expect(cart.getByTestId(`cart-amount-${BLUE_S}`)).toHaveText('HK$119.20');
+    await expect(cart.getByTestId(`cart-price-note-${BLUE_S}`)).toHaveCount(0);
     await shot(page, 'cart', lang);
+
+    // The stream still sells the tee at its live price: checkout opens at once and charges it.
+    await shown(page, 'cart-checkout').click();
+    const checkout = shown(page, 'CheckoutBuyPage-page');
+    await expect(checkout).toBeVisible();
+    await expect(checkout.getByTestId(`buy-now-line-${BLUE_S}`)).toContainText('$119.20');
+    await expect(page.getByTestId(`checkout-live-price-note-${BLUE_S}`)).toHaveCount(0);
+    await shot(page, 'checkout', lang);
+    await shown(page, 'confirm-pay-button').click();
+    const pay = shown(page, 'final-order-buy-page');
+    await expect(pay).toBeVisible();
+    await expect(pay).toContainText('$119.20');
+    const orders = (await (await page.request.get('/__dev/orders')).json()) as { totalCents: number }[];
+    expect(orders.map((o) => o.totalCents)).toEqual([11920]);
+    await shot(page, 'pay', lang);
   });
 }

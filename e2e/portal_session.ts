@@ -1,3 +1,9 @@
+import { randomUUID } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { basename } from 'node:path';
+
+import { SAMPLE_KOL_ACCOUNTS } from '../devserver/data/kol_accounts';
+import { sha256Hex } from '../devserver/signing';
 import { expect, type APIRequestContext, type Page } from './fixtures';
 import { openHome, type Lang } from './open_home';
 
@@ -175,3 +181,40 @@ export const GAME_STREAM: ConsoleStream = {
   zh: '包剪揼贏禮物',
   game: true,
 };
+
+/** The signed request headers of the sample KOL Ching, as the portal signs a call. */
+function kolHeaders(): Record<string, string> {
+  const [ching] = SAMPLE_KOL_ACCOUNTS;
+  const ts = String(Date.now());
+  const ref = randomUUID();
+  const password = sha256Hex(`${ching.salt}:${ching.password}`);
+  return {
+    ReferenceStr: ref,
+    Timestamp: ts,
+    UserId: String(ching.hostId),
+    PasswdHash: sha256Hex(`${ts}:${ching.hostId}:${ref}:${password}`),
+  };
+}
+
+/** A call of the main API signed as the sample KOL Ching. */
+export async function asKol(request: APIRequestContext, method: string, path: string, body?: unknown) {
+  const res = await request.fetch(`/api/v1${path}`, {
+    method,
+    headers: { ...kolHeaders(), 'Content-Type': 'application/json' },
+    data: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await res.json()) as Record<string, unknown>;
+}
+
+/** A picture uploaded as the KOL Ching's editor uploads one; the name the server gave it. */
+export async function kolUpload(request: APIRequestContext, file: string): Promise<string> {
+  const res = await request.post('/api/v1/upload-file', {
+    headers: kolHeaders(),
+    multipart: {
+      file: { name: basename(file), mimeType: 'image/jpeg', buffer: readFileSync(file) },
+    },
+  });
+  const reply = (await res.json()) as { retCode: number; finalFName?: string };
+  expect(reply.retCode).toBe(0);
+  return String(reply.finalFName);
+}

@@ -1,4 +1,4 @@
-import type { Page } from './fixtures';
+import type { Locator, Page } from './fixtures';
 
 /**
  * Texts on the page that are cut: wider than their own box without an ellipsis, or reaching past
@@ -35,6 +35,25 @@ export async function cutTexts(page: Page): Promise<string[]> {
         out.push(`${label}: wider than its box (${el.scrollWidth} > ${el.clientWidth})`);
       else if ((box.left < -1 || box.right > width + 1) && !inSidewaysList(el))
         out.push(`${label}: past the window (${Math.round(box.left)}..${Math.round(box.right)})`);
+    }
+    return out;
+  });
+}
+
+/**
+ * Texts inside a view that do not show whole: cut short by an ellipsis or a line limit, or wider
+ * than their box. Each entry names the text.
+ */
+export async function clippedTexts(view: Locator): Promise<string[]> {
+  return view.evaluate((root) => {
+    const out: string[] = [];
+    for (const el of Array.from(root.querySelectorAll<HTMLElement>('div, span'))) {
+      const own = Array.from(el.childNodes).some(
+        (n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '',
+      );
+      if (!own || el.getBoundingClientRect().width === 0) continue;
+      if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)
+        out.push((el.textContent ?? '').trim().slice(0, 40));
     }
     return out;
   });

@@ -8,7 +8,7 @@ import { CartDataController } from './scoped-models/controller/cart_data_control
 import { LiveViewController } from './scoped-models/controller/liveview_controller';
 import { MainDataController } from './scoped-models/controller/main_data_controller';
 import { resetControllers } from './shared/registry';
-import { BottomBar, requestPop, tabLabelSize } from './tabbar';
+import { BottomBar, requestPop, TAB_ROUTES, TabBarBridge, tabLabelSize } from './tabbar';
 
 jest.mock('./shared/translations', () => ({ text: (k: string) => k }));
 
@@ -99,4 +99,41 @@ test('back key: closes an open live room without an event, else broadcasts andro
   m.liveViewController.isOverlayOpen = false;
   requestPop(m);
   expect(events).toEqual([{ event: NagBarMainBroadcast.androidBackDetected }]);
+});
+
+test('a tap shows on the bar at once; the page follows after the paint, on the tab tapped last', () => {
+  jest.useFakeTimers();
+  const m = model();
+  let index = 0;
+  const navigate = jest.fn((route: string) => {
+    index = TAB_ROUTES.indexOf(route as (typeof TAB_ROUTES)[number]);
+  });
+  const navigation = {
+    getState: () => ({ index, routes: TAB_ROUTES.map((name) => ({ name })) }),
+    navigate,
+  };
+  const props = { model: m, state: { index: 0 }, navigation } as unknown as Parameters<
+    typeof TabBarBridge
+  >[0];
+  render(<TabBarBridge {...props} />);
+  // The frame opens on the home: nothing to navigate.
+  expect(navigate).not.toHaveBeenCalled();
+  const selected = (i: number) => screen.getByTestId(`tab-${i}`).props.accessibilityState?.selected;
+  fireEvent.press(screen.getByTestId('tab-1'));
+  expect(selected(1)).toBe(true);
+  expect(selected(0)).toBe(false);
+  expect(navigate).not.toHaveBeenCalled();
+  fireEvent.press(screen.getByTestId('tab-3'));
+  expect(selected(3)).toBe(true);
+  act(() => {
+    jest.advanceTimersByTime(100);
+  });
+  expect(navigate.mock.calls).toEqual([['PersonalTab']]);
+  // A tap on the tab already shown navigates nowhere.
+  fireEvent.press(screen.getByTestId('tab-3'));
+  act(() => {
+    jest.advanceTimersByTime(100);
+  });
+  expect(navigate).toHaveBeenCalledTimes(1);
+  jest.useRealTimers();
 });

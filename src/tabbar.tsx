@@ -2,7 +2,7 @@ import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigat
 import { useNavigation } from '@react-navigation/native';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { startTransition, useEffect, useRef, useState, type ComponentType } from 'react';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
 import {
   Animated,
   BackHandler,
@@ -297,26 +297,50 @@ export const BottomBar = observer(function BottomBar({
   );
 });
 
+/** Runs `fn` once the frame under way has painted; the result cancels it. */
+function afterPaint(fn: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(fn, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== null) clearTimeout(timer);
+  };
+}
+
 /** Keeps the navigator on the tab that MainDataController.tabIndex names, and draws the bar. */
-function TabBarBridge({ model, state, navigation }: BottomTabBarProps & { model: MainModel }) {
+export function TabBarBridge({
+  model,
+  state,
+  navigation,
+}: Pick<BottomTabBarProps, 'state' | 'navigation'> & { model: MainModel }) {
   const mdc = model.mainDataController;
-  useEffect(
-    () =>
-      reaction(
-        () => mdc.tabIndex,
-        // The bar shows the tap at once; the tab's page renders after it, as a transition that
-        // a busy thread (a first start's static data, say) cannot hold the bar up with.
-        (i) => {
-          const route = TAB_ROUTES[i] ?? TAB_ROUTES[0];
-          // The tab on screen already (the frame opens on it): nothing to draw again.
-          const now = navigation.getState();
-          if (now.routes[now.index]?.name === route) return;
-          startTransition(() => navigation.navigate(route));
-        },
-        { fireImmediately: true },
-      ),
-    [mdc, navigation],
-  );
+  useEffect(() => {
+    let cancel: (() => void) | null = null;
+    // The navigator's state is an external store, which React always renders at once (a
+    // transition does not hold it back). So the bar, which shows the tap, paints first, and the
+    // tab's page renders after that paint, on the tab selected by then.
+    const show = () => {
+      cancel = null;
+      const route = TAB_ROUTES[mdc.tabIndex] ?? TAB_ROUTES[0];
+      // The tab on screen already (the frame opens on it): nothing to draw again.
+      const now = navigation.getState();
+      if (now.routes[now.index]?.name === route) return;
+      navigation.navigate(route);
+    };
+    const stop = reaction(
+      () => mdc.tabIndex,
+      () => {
+        if (cancel === null) cancel = afterPaint(show);
+      },
+    );
+    show();
+    return () => {
+      stop();
+      cancel?.();
+    };
+  }, [mdc, navigation]);
   useEffect(() => {
     if (state.index !== mdc.tabIndex) mdc.setTabIndex(state.index);
   }, [state.index, mdc]);

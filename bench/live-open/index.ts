@@ -25,18 +25,33 @@ function buildApp(): void {
   exportWeb(DIST, { testBuild: true });
 }
 
-// In the page: the time of the last tap or release, and when an on-screen video shows a new frame.
+// In the page: the time of the last tap or release, and when an on-screen video shows its first
+// frame in motion: a frame drawn while it plays whose media time is later than that of the frame it
+// showed at the input (for a video made after the input, the first frame it drew). A frame drawn
+// while it plays is not enough: the element may draw a still frame (its first, or the one a seek to
+// the start of its buffer gives) after play() and before its clock runs, depending on how the
+// loading and the play() call fall, on the bare page as in the app.
 const PROBE = `
   window.__inputAt = null;
   window.__frameAt = null;
-  const mark = () => { window.__inputAt = performance.now(); window.__frameAt = null; };
+  const shown = new Map();
+  let baseline = new Map();
+  const mark = () => {
+    window.__inputAt = performance.now();
+    window.__frameAt = null;
+    baseline = new Map(shown);
+  };
   window.addEventListener('pointerup', mark, true);
+  window.__markInput = mark;
   const watch = (v) => {
-    const each = () => {
+    const each = (_now, meta) => {
       const r = v.getBoundingClientRect();
       const onScreen = r.width > 0 && r.left > -2 && r.right < window.innerWidth + 2;
-      if (window.__inputAt !== null && window.__frameAt === null && onScreen && !v.paused && v.currentTime > 0)
-        window.__frameAt = performance.now();
+      shown.set(v, meta.mediaTime);
+      if (window.__inputAt !== null && window.__frameAt === null && onScreen) {
+        if (!baseline.has(v)) baseline.set(v, meta.mediaTime);
+        else if (!v.paused && meta.mediaTime > baseline.get(v)) window.__frameAt = performance.now();
+      }
       v.requestVideoFrameCallback(each);
     };
     v.requestVideoFrameCallback(each);
@@ -125,7 +140,7 @@ async function appRun(browser: Browser, dev: DevServer): Promise<{ open: number;
     ]),
   );
   await page.getByTestId('live-page-3401').waitFor();
-  await page.evaluate(() => ((window as unknown as { __inputAt: number }).__inputAt = performance.now()));
+  await page.evaluate(() => (window as unknown as { __markInput: () => void }).__markInput());
   await waitFrame(page);
   await page.waitForTimeout(1500);
   await page.mouse.move(300, 420);

@@ -39,6 +39,7 @@ interface Room {
    * undefined takes the host of the store's stream with that id, if there is one.
    */
   host: string | null | undefined;
+  /** Counts a test adds to the room summary's; `F` adds to the host's followers in the store. */
   stats: { F: number; L: number; P: number };
 }
 
@@ -191,6 +192,12 @@ export function createChatServer(
     return host === null || host === user;
   };
 
+  /** The follower count of the host of the room's stream, as the store holds it. */
+  const followersOf = (sdId: number): number => {
+    const owner = store?.streams.find((s) => s.stream.sdId === sdId)?.stream.strOwnerId;
+    return store?.hosts.find((h) => h.userId === owner)?.followerCount ?? 0;
+  };
+
   const recordOf = (user: string) => {
     for (const u of store?.users.values() ?? []) if (u.xmppUsername === user) return u;
     return undefined;
@@ -277,7 +284,12 @@ export function createChatServer(
         const room = rooms.get(roomid);
         if (room === undefined) return;
         const viewers = new Set([...room.members].map((m) => m.user)).size;
-        const summary = { F: room.stats.F, L: room.stats.L, C: viewers, P: room.stats.P };
+        const summary = {
+          F: room.stats.F + followersOf(roomid),
+          L: room.stats.L,
+          C: viewers,
+          P: room.stats.P,
+        };
         reply(c, f.msgtype, roomid, JSON.stringify(summary));
         return;
       }

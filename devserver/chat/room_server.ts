@@ -78,7 +78,7 @@ export function attachRoomServer(dev: DevServer): RoomServer {
     if (path !== ROOM_PATH && path !== ROOM_PATH.slice(0, -1)) return;
     wss.handleUpgrade(req, socket, head, (ws) => wss.emit('connection', ws, req));
   });
-  dev.rawRoute((req, res, url) => {
+  dev.rawRoute((req, res, url, store) => {
     if (url.pathname !== '/__dev/room-frame' || req.method !== 'POST') return false;
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
@@ -89,6 +89,11 @@ export function attachRoomServer(dev: DevServer): RoomServer {
           r: number;
           content?: unknown;
         };
+        // A sale the frame opens is the stream's sale: its products sell at their live prices.
+        const content = (body.content ?? {}) as { m?: unknown; lsoPidLst?: unknown };
+        const stream = store.streams.find((s) => s.stream.sdId === body.r)?.stream;
+        if (stream !== undefined && content.m === 'lsoPidLstOnline' && Array.isArray(content.lsoPidLst))
+          stream.lsoProductIdList = content.lsoPidLst.filter((x) => Number.isInteger(x)).join(',');
         const sent = broadcast(body.r, roomFrameText(body.t, body.r, body.content));
         res.writeHead(200, { 'Content-Type': 'application/json' });
         res.end(JSON.stringify({ ok: true, sent }));

@@ -43,7 +43,7 @@ export function buildGlobalParameters(baseUrl: string): Record<string, unknown> 
     'xmpp.client.domain.name': 'chat.rozovavo.local',
     'kol.reg.term.and.cond': `${baseUrl}/pub/static-page/kol-terms.html`,
     'kol.privacy.statement': `${baseUrl}/pub/static-page/kol-privacy.html`,
-    'product.page.purchase.default.stream.id': '3101',
+    'product.page.purchase.default.stream.id': '1',
     'hide.opencart.coupon': '1',
     'video.quick.search.bar': JSON.stringify(VIDEO_QUICK_SEARCH_BAR),
     'product.quick.search.bar': JSON.stringify(PRODUCT_QUICK_SEARCH_BAR),

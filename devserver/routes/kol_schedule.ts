@@ -5,6 +5,7 @@ import type { ServerStream } from '../data/streams';
 import type { ApiRequest, ApiResult, DevServer } from '../server';
 import type { Store } from '../store';
 import { kolAccountOf } from './kol';
+import { keepUpload } from './merchant';
 import { streamChangeFrames } from './stream_frames';
 import { roomFrameText, roomServerOf } from '../chat/room_server';
 
@@ -143,7 +144,7 @@ function rangeOf(value: string): { start: number; end: number; total: number } |
 }
 
 /** The bytes, file name and type of the multipart part named "file". */
-function filePartOf(req: ApiRequest): { name: string; length: number; type: string } | null {
+function filePartOf(req: ApiRequest): { name: string; length: number; type: string; bytes: Buffer } | null {
   const type = header(req, 'content-type');
   const boundary = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(type);
   if (!boundary) return null;
@@ -160,7 +161,8 @@ function filePartOf(req: ApiRequest): { name: string; length: number; type: stri
       const name = /filename="([^"]*)"/i.exec(head)?.[1] ?? '';
       const type = /content-type:\s*([^\r\n;]+)/i.exec(head)?.[1]?.trim().toLowerCase() ?? '';
       // The part's bytes end before the CRLF that precedes the next boundary.
-      return { name, length: next - 2 - (headEnd + 4), type };
+      const bytes = raw.subarray(headEnd + 4, next - 2);
+      return { name, length: bytes.length, type, bytes };
     }
     at = next;
   }
@@ -287,12 +289,18 @@ export function registerKolScheduleRoutes(dev: DevServer): void {
     return ok({ ingestEndpoint: url });
   });
 
-  // A KOL's video in one request gets a name the stand-in can play back; pictures go on.
+  // A KOL's video in one request gets a name the stand-in can play back; a picture is kept as sent,
+  // under a folder of the KOL's own, which is where every app reads an uploaded picture from.
   dev.route('POST', '/upload-file', (req) => {
     const me = kolId(req);
     const part = me === 0 ? null : filePartOf(req);
-    if (part === null || !part.type.startsWith('video/')) return null;
-    return ok({ finalFName: `stream/${90000 + stateOf(req.store).nextUpload++}/full.mp4` });
+    if (part === null) return null;
+    const n = 90000 + stateOf(req.store).nextUpload++;
+    if (part.type.startsWith('video/')) return ok({ finalFName: `stream/${n}/full.mp4` });
+    if (!part.type.startsWith('image/') || part.length === 0) return null;
+    const name = `kol/${me}/${n}.jpg`;
+    keepUpload(req.store, name, Buffer.from(part.bytes));
+    return ok({ finalFName: name });
   });
 
   dev.route('POST', '/upload-large-file', (req) => {

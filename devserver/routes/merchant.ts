@@ -94,6 +94,11 @@ export function merchantStateOf(store: Store): MerchantState {
   return states.get(store) ?? seed(store);
 }
 
+/** Keeps an uploaded picture's bytes: "/pub/user-upload/" + its name serves them. */
+export function keepUpload(store: Store, name: string, bytes: Buffer): void {
+  merchantStateOf(store).uploads.set(name, bytes);
+}
+
 const ok = (body: Body = {}): ApiResult => ({ body: { retCode: 0, retDescr: '', ...body } });
 const fail = (retCode: number, retDescr: string): ApiResult => ({ body: { retCode, retDescr } });
 export const mOk = (body: Body = {}): ApiResult => ({ body: { ret_code: 0, ret_descr: '', ...body } });

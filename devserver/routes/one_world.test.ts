@@ -3,7 +3,7 @@ import { WebSocket } from 'ws';
 import { installNodeFetch } from '../../src/test-utils/node_fetch';
 
 import { hkServerTime } from '../data/kol_streams';
-import { routedStandIn, signedApi, type SignedUser } from '../test_api';
+import { routedStandIn, signedApi, signedUpload, startCardBill, type SignedUser } from '../test_api';
 
 // A KOL's entry is one stream that the buyers' routes read: listed when scheduled, changed and
 // deleted for buyers too, live with a push address of its own, and ended for its viewers.
@@ -56,6 +56,30 @@ test("a KOL's new entry, its change and its deletion are what buyers read", asyn
   expect((await asKol('DELETE', `/streams/${sdId}`)).retCode).toBe(0);
   expect(ids(await asBuyer(UPCOMING))).not.toContain(sdId);
   expect(ids(await asBuyer(`/streams?str_owner_id=${CHING}`))).not.toContain(sdId);
+});
+
+test('the picture a KOL uploads for an entry is the cover buyers read, byte for byte', async () => {
+  const bytes = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 0xff, 0xd9]);
+  const up = await signedUpload(dev().url, '/upload-file', kol(), {
+    name: 'cover.jpg',
+    type: 'image/jpeg',
+    bytes,
+  });
+  expect(up.retCode).toBe(0);
+  const name = String(up.finalFName);
+  // A path under a folder: the buyers' apps read a name without "/" as no picture.
+  expect(name).toMatch(/^kol\/501\/\d+\.jpg$/);
+  const sdId = await newEntry(24 * 60);
+  expect((await asKol('PUT', `/streams/${sdId}`, { previewImage: `${name},${name}` })).retCode).toBe(0);
+  for (const path of [UPCOMING, `/streams?str_owner_id=${CHING}`, `/streams?id_list=${sdId}`]) {
+    const listed = ((await asBuyer(path)).streamDetailList as { sdId: number; previewImage: string }[]).find(
+      (s) => s.sdId === sdId,
+    );
+    expect(listed?.previewImage.split(',')[0]).toBe(name);
+  }
+  const served = await fetch(`${dev().url}/pub/user-upload/${name}`);
+  expect(served.status).toBe(200);
+  expect(Buffer.from(await served.arrayBuffer())).toEqual(bytes);
 });
 
 test('the sample entries of the portal stay out of the buyers’ upcoming list', async () => {
@@ -159,19 +183,7 @@ test("an order paid for a product bought in a KOL's stream is in that KOL's repo
     return { orderId: (placed.orderIdList as number[])[0], total: data.total };
   };
   const pay = async (o: { orderId: number; total: string }) => {
-    const bill = await signedApi(
-      dev().url,
-      'POST',
-      '/payment/init-bill',
-      {
-        paymentMethod: 'VISA',
-        payFor: 'PURCHASE',
-        orderIdList: String(o.orderId),
-        currency: 'HKD',
-        paymentAmount: Number(o.total),
-      },
-      member,
-    );
+    const bill = await startCardBill(dev().url, member, o.orderId, Number(o.total));
     expect(dev().store.orders.settle(String(bill.rvPaymentRef), 'COMPLETED')).toBeDefined();
   };
   const report = async () => {

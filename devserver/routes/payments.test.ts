@@ -359,11 +359,11 @@ describe('a paid purchase with options, a coupon and points', () => {
   test('keeps the lines as written, spends the points and the coupon, and shows the saving', async () => {
     const member = dev.store.addUser('device-1', { language: 'en-gb' });
     member.pointBalance = 40;
-    // A tee in blue, size S (a slave of 1101) from a live stream, twice.
+    // A tee in blue, size S (a slave of 1101) from the products tab, twice, at the shop's price.
     const placedReply = await api(
       'POST',
       '/order/place-multi-product',
-      { retSuccOrderDetail: true, orderItemArr: [{ productId: 1113, sdId: 3101, qty: 2 }] },
+      { retSuccOrderDetail: true, orderItemArr: [{ productId: 1113, sdId: 1, qty: 2 }] },
       member,
     );
     const orderId = (placedReply.orderIdList as number[])[0]!;

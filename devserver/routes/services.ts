@@ -7,6 +7,7 @@ import { kolPasswordReset } from './kol';
 import { merchantBuyerDetail, merchantRealTimeInfo } from './merchant_products';
 import type { ApiRequest, ApiResult, DevServer } from '../server';
 import type { Store } from '../store';
+import { linePriceOf } from '../line_price';
 
 /** What the feature calls change on the stand-in; kept beside the store it belongs to. */
 interface ServiceState {
@@ -186,10 +187,15 @@ export function registerServiceRoutes(dev: DevServer): void {
     const id = Number.parseInt(req.query.get('product_id') ?? '', 10);
     const sdId = Number.parseInt(req.query.get('stream_id') ?? '', 10);
     const stream = streamOf(req.store, sdId);
-    const p = req.store.products.find((x) => x.product_id === id);
-    if (!stream || !p || !Number.isFinite(Number(req.query.get('offer_price'))))
+    const offer = Number(req.query.get('offer_price'));
+    const price = linePriceOf(req.store, id, sdId);
+    if (!stream || price === null || !Number.isFinite(offer))
       return refuse(1302, 'No such product in this stream');
-    return ok({ productQtyList: [{ productId: id, quantity: p.quantity }] });
+    // Nothing is left at a price other than the one the product sells at in this stream now.
+    const atOffer = Math.round(price.unit * 100) === Math.round(offer * 100);
+    const p = req.store.products.find((x) => x.product_id === id);
+    const stock = p?.quantity ?? (Number(detailWithShelves(req, id, false)?.availQtyAtLso) || 0);
+    return ok({ productQtyList: [{ productId: id, quantity: atOffer ? stock : 0 }] });
   });
 
   dev.route('GET', '/product/name-descr-tag-info', (req) => {
@@ -323,12 +329,7 @@ function orderDetail(store: Store, orderId: number, items: unknown[], lang: Lang
         : undefined;
     const shmType = p?.shm_type ?? (Number(d?.shmType) || 0);
     const points = Array.isArray(d?.mchPickupPoint) ? (d.mchPickupPoint as unknown[]).map(String) : [];
-    const price = p
-      ? p.special > 0
-        ? p.special
-        : p.price
-      : Number(d?.special) || Number(d?.normalPrice) || 0;
-    const unit = Math.round(price * 100);
+    const unit = Math.round((linePriceOf(store, id, Number(item.sdId) || 0)?.unit ?? 0) * 100);
     totalCents += unit * qty;
     return {
       order_product_id: String(orderId * 10 + i),

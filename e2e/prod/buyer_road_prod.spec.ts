@@ -3,6 +3,7 @@ import { fillFirstAddress } from '../address';
 import { roomFrame } from '../live_open';
 import { backToTabFromOrders, expectTabBar, openCardPage, shown } from '../open_home';
 import { recordedRequests } from '../portal_session';
+import { startInLanguage } from './prod_steps';
 
 /*
  * The buyer's road on the production build, through the screens alone: the home's live stream, its
@@ -63,13 +64,7 @@ for (const lang of ['en', 'zh-Hant'] as Lang[]) {
     request,
   }) => {
     // The language the buyer chose on an earlier visit.
-    await page.addInitScript((code) => {
-      const key = 'prefs.MyApplication_language';
-      if (window.localStorage.getItem(key) === null)
-        window.localStorage.setItem(key, JSON.stringify({ t: 's', v: code }));
-    }, lang);
-    await page.goto('/');
-    await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 30_000 });
+    await startInLanguage(page, lang);
     await expectTabBar(page);
     // No test hooks in this build.
     const hooks = ['__model', '__openLiveView', '__openSubPage', '__emailLinkStandIn', '__signInStandIn'];
@@ -134,14 +129,14 @@ for (const lang of ['en', 'zh-Hant'] as Lang[]) {
     await expect(cart).toContainText(t.masks);
     await shot(page, 'cart', lang);
 
-    // The price check: the live price gives way to the shop's, and the notice says why.
-    await shown(page, 'cart-checkout').click();
-    await expect(page.getByTestId('live-price-note')).toBeVisible();
-    await ok(page).click();
+    // The price check: the stream still sells the masks at the live price, so checkout opens at
+    // once and charges it, with no note of a price that gave way.
     await shown(page, 'cart-checkout').click();
     const checkout = shown(page, 'CheckoutBuyPage-page');
     await expect(checkout).toBeVisible();
     await expect(checkout).toContainText(t.masks);
+    await expect(checkout.getByTestId(`buy-now-line-${MASKS}`)).toContainText('$99.00');
+    await expect(page.getByTestId(`checkout-live-price-note-${MASKS}`)).toHaveCount(0);
     await expect(checkout).toContainText(t.merchant);
     await shot(page, 'checkout', lang);
     await shown(page, 'confirm-pay-button').click();

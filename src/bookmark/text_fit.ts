@@ -7,3 +7,8 @@ export function textEms(t: string): number {
 export function fitFontSize(t: string, room: number, max: number, min: number): number {
   return Math.max(min, Math.min(max, Math.floor(room / Math.max(1, textEms(t)))));
 }
+
+/** The widest word of a text by `textEms` (the empty text when it has none). */
+export function widestWord(t: string): string {
+  return t.split(/\s+/).reduce((a, w) => (textEms(w) > textEms(a) ? w : a), '');
+}

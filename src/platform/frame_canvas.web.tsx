@@ -17,8 +17,11 @@ export function FrameCanvas({ scene, active, testID }: FrameCanvasProps) {
     const canvas = ref.current;
     const ctx = canvas?.getContext('2d') ?? null;
     if (canvas === null || ctx === null) return;
-    let width = canvas.clientWidth;
-    let height = canvas.clientHeight;
+    // The box's size comes from the resize observer, whose first report follows the page's own
+    // layout: reading it here would lay out the whole page that is being mounted at once.
+    const observed = typeof ResizeObserver !== 'undefined';
+    let width = observed ? 0 : canvas.clientWidth;
+    let height = observed ? 0 : canvas.clientHeight;
     let ratio = 0;
     const fit = () => {
       const r = window.devicePixelRatio || 1;
@@ -36,16 +39,15 @@ export function FrameCanvas({ scene, active, testID }: FrameCanvasProps) {
       return scene.paint(ctx, width, height, now, ratio);
     });
     loopRef.current = loop;
-    const sized =
-      typeof ResizeObserver === 'undefined'
-        ? null
-        : new ResizeObserver((entries) => {
-            for (const e of entries) {
-              width = e.contentRect.width;
-              height = e.contentRect.height;
-            }
-            loop.wake();
-          });
+    const sized = !observed
+      ? null
+      : new ResizeObserver((entries) => {
+          for (const e of entries) {
+            width = e.contentRect.width;
+            height = e.contentRect.height;
+          }
+          loop.wake();
+        });
     sized?.observe(canvas);
     const stopChange = scene.onChange(() => loop.wake());
     loop.wake();

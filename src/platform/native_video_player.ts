@@ -37,7 +37,15 @@ export class ExpoNativeVideoPlayer
     this.value = { ...next, aspectRatio: aspectRatioOf(next.size) };
   }
 
+  private opening: Promise<void> | null = null;
+
+  /** Opens the video once: a player warmed up ahead of its view is awaited again by the view. */
   initialize(): Promise<void> {
+    this.opening ??= this.open();
+    return this.opening;
+  }
+
+  private open(): Promise<void> {
     if (!/^https?:\/\//i.test(this.dataSource))
       return Promise.reject(new Error('only http and https links are played'));
     // The video kit loads with the first player, not with every module that may make one.

@@ -44,7 +44,15 @@ class WebNativeVideoPlayer extends ValueHolder<NativeVideoValue> implements Nati
     };
   }
 
-  async initialize(): Promise<void> {
+  private opening: Promise<void> | null = null;
+
+  /** Opens the video once: a player warmed up ahead of its view is awaited again by the view. */
+  initialize(): Promise<void> {
+    this.opening ??= this.open();
+    return this.opening;
+  }
+
+  private async open(): Promise<void> {
     const media = new WebMedia(this.dataSource, { live: false });
     this.media = media;
     putTexture(NATIVE_VIDEO_TEXTURES, this.textureId, media);

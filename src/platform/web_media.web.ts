@@ -64,10 +64,19 @@ const ELEMENT_EVENTS = [
   'resize',
 ] as const;
 
+// hls.js once its chunk has loaded, so that a later player attaches it in the same turn.
+let loadedHls: typeof HlsPlayer | null = null;
+
 /** hls.js when this browser can run it, else null. */
 async function hlsEngine(): Promise<typeof HlsPlayer | null> {
-  const { default: HlsClass } = await import('hls.js');
-  return HlsClass.isSupported() ? HlsClass : null;
+  if (loadedHls === null) loadedHls = (await import('hls.js')).default;
+  return loadedHls.isSupported() ? loadedHls : null;
+}
+
+/** hls.js at once when it has loaded and this browser can run it; undefined while it has not loaded. */
+function hlsEngineNow(): typeof HlsPlayer | null | undefined {
+  if (loadedHls === null) return undefined;
+  return loadedHls.isSupported() ? loadedHls : null;
 }
 
 export class WebMedia {
@@ -147,7 +156,7 @@ export class WebMedia {
     });
     // hls.js wherever the browser has media source extensions (Chromium's own HLS is not to be
     // relied on); the browser's own player for HLS only without them (Safari on the iPhone).
-    const hlsJs = this.format === 'hls' ? await hlsEngine() : null;
+    const hlsJs = this.format === 'hls' ? (hlsEngineNow() ?? (await hlsEngine())) : null;
     if (this.disposed) throw new Error('released');
     if (hlsJs !== null) {
       this.attachHls(hlsJs);

@@ -23,11 +23,13 @@ export function nodeFetch(input: string, init: RequestInit = {}): Promise<Respon
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));
         res.on('end', () => {
-          const body = Buffer.concat(chunks).toString('utf8');
+          const bytes = Buffer.concat(chunks);
+          const body = bytes.toString('utf8');
           resolve({
             status: res.statusCode ?? 0,
             ok: (res.statusCode ?? 0) < 300,
             text: async () => body,
+            arrayBuffer: async () => bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.length),
           } as Response);
         });
         res.on('error', reject);
@@ -38,7 +40,7 @@ export function nodeFetch(input: string, init: RequestInit = {}): Promise<Respon
       req.destroy();
       reject(new DOMException('aborted', 'AbortError'));
     });
-    if (typeof init.body === 'string') req.write(init.body);
+    if (typeof init.body === 'string' || init.body instanceof Uint8Array) req.write(init.body);
     req.end();
   });
 }

@@ -128,13 +128,15 @@ const CartLineRow = observer(function CartLineRow({
   const widget = model.shareWidget;
   const options: Record<string, string> = {};
   for (const [k, v] of Object.entries(line.productOption)) options[k] = String(v);
-  // The shop's price now, where the line's differs from it (a live offer, a price since changed):
-  // checkout takes it, and the line says so before the buyer gets there.
-  const listed = model.shopDataController?.getProductFromSimpleProducts(line.productId)?.price;
-  const priceNow =
-    !line.invalid && typeof listed === 'number' && listed > 0 && listed !== cartUnitPrice(line)
-      ? listed
-      : null;
+  // The shop's price now, where the line's differs from it (a price since changed): checkout takes
+  // it, and the line says so before the buyer gets there. A line at its stream's live price keeps
+  // it while that stream sells at it; checkout's own check tells when it no longer does.
+  const listed = model.shopDataController?.getProductFromSimpleProducts(line.productId);
+  const unit = cartUnitPrice(line);
+  const live = listed?.live_offer_price ?? 0;
+  const shop = listed?.price ?? 0;
+  const atLivePrice = line.prodStream > 0 && live > 0 && live === unit;
+  const priceNow = !line.invalid && !atLivePrice && shop > 0 && shop !== unit ? shop : null;
   const openProduct = () => {
     const stream =
       line.prodStream < 1

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 
+import { fitFontSize, widestWord } from '../../bookmark/text_fit';
 import type { Product } from '../../json-model/product';
 import { showAlert, showCustomDialog } from '../../platform/dialogs';
 import type { MainModel } from '../../scoped-models/connected';
@@ -22,6 +23,9 @@ import { LiveSheetFrame } from './live_sheet_frame';
 /** The panel's reload of the stream's products while it is open. */
 export const PANEL_RELOAD_MS = 30_000;
 const GREY_700 = '#616161';
+/** A button's column; its label takes two lines, smaller when its widest word would not fit. */
+const BUTTON_BOX = 52;
+const LABEL_SIZE = 12;
 
 /** The changes one panel action writes to the stream, and what it makes of the controller after. */
 export type PanelUpdate =
@@ -123,7 +127,13 @@ function PanelButton({
       testID={testID}
     >
       <View style={[styles.button, { borderColor: colour }]}>{icon}</View>
-      <Text style={[styles.buttonText, { color: colour }]} numberOfLines={1}>
+      <Text
+        style={[
+          styles.buttonText,
+          { color: colour, fontSize: fitFontSize(widestWord(label), BUTTON_BOX, LABEL_SIZE, 8) },
+        ]}
+        numberOfLines={2}
+      >
         {label}
       </Text>
     </Pressable>
@@ -359,7 +369,7 @@ const styles = StyleSheet.create({
   openAll: { alignItems: 'center' },
   openAllText: { color: 'white', fontSize: 8 },
   row: { flexDirection: 'row', alignItems: 'center', paddingRight: 8, gap: 6 },
-  buttonBox: { alignItems: 'center', width: 52 },
+  buttonBox: { alignItems: 'center', width: BUTTON_BOX },
   button: {
     width: 38,
     height: 38,
@@ -368,6 +378,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { fontSize: 12, fontWeight: '300', marginTop: 2 },
+  buttonText: { fontWeight: '300', marginTop: 2, textAlign: 'center' },
   none: { color: 'rgba(255,255,255,0.7)', textAlign: 'center', marginTop: 40 },
 });

@@ -8,6 +8,7 @@ import type { LiveViewController } from '../../scoped-models/controller/liveview
 import { LookAheadPagerController } from '../../shared/look_ahead_pager';
 import { BroadcastMsg, newLiveBus, type LiveBus, type LiveBusMessage } from '../live_events';
 import { AnimatedDrawerController, type DrawerOwner, type Offset } from './drawer_controller';
+import { releaseWarmPlayer } from '../../shared/common/player_warmup';
 
 /** What the overlay's state needs of the outside world beyond the model; tests give their own. */
 export interface LiveViewEnvironment {
@@ -197,6 +198,8 @@ export class LiveViewState implements DrawerOwner {
     this.disposed = true;
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
+    // A player warmed up for this opening that no page took is let go with the room.
+    releaseWarmPlayer();
     this.drawer.dispose();
     this.env.lockPortrait();
     this.env.keepScreenOn(false);

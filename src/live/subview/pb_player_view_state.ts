@@ -4,6 +4,7 @@ import { createNativeVideoPlayer } from '../../platform/native_video_player';
 import { VodPlayerController } from '../../platform/tx_player';
 import { VideoPlayerType } from '../../shared/common/play_links';
 import { getVideoFormat } from '../../shared/common/media';
+import { takeWarmPlayer } from '../../shared/common/player_warmup';
 import { BroadcastMsg, busPosition, type LiveBus, type LiveBusMessage } from '../live_events';
 import { nativeReplayPlayer, vodReplayPlayer, type ReplayPlayer } from './replay_player';
 import { failureText, log } from '../../platform/log';
@@ -25,7 +26,7 @@ export type ReplayPlayerFactory = (link: string, type: VideoPlayerType) => Repla
 
 export const defaultReplayPlayerFactory: ReplayPlayerFactory = (link, type) => {
   if (type === VideoPlayerType.nativeVideoPlayer)
-    return nativeReplayPlayer(createNativeVideoPlayer(link, getVideoFormat(link)));
+    return nativeReplayPlayer(takeWarmPlayer(link) ?? createNativeVideoPlayer(link, getVideoFormat(link)));
   if (type === VideoPlayerType.txVODPlayer) return vodReplayPlayer(VodPlayerController.network(link));
   return null;
 };

@@ -43,21 +43,38 @@ export class IdleTurns {
 
 export const homeDrawTurns = new IdleTurns();
 
+/** Turns one task apart: views of a seen page whose data came in together draw over several tasks. */
+export const homeSoonTurns = new IdleTurns(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
 /**
- * Whether a view may draw what it `wants` to (a tile's products once the product list is in): at
- * once while its page is seen, else on its turn in idle time. Once drawn it stays drawn. Read in an
+ * Whether a view may draw what it `wants` to (a tile's products once the product list is in). A
+ * view made with its data, or whose page comes into sight while it waits, draws at once; one whose
+ * data comes in while its page is seen draws on its own turn a task later (so that the rows of a
+ * page, all given their data at the same moment, are not all drawn in one long task); one whose
+ * page is out of sight draws on its turn in idle time. Once drawn it stays drawn. Read in an
  * observer, so that the page coming into sight draws it at once.
  */
-export function useDrawTurn(wants: boolean, turns: IdleTurns = homeDrawTurns): boolean {
+export function useDrawTurn(
+  wants: boolean,
+  turns: IdleTurns = homeDrawTurns,
+  soon: IdleTurns = homeSoonTurns,
+): boolean {
   const sight = useContext(PageSightContext);
-  const seen = isSeen(sight);
   const [drawn, setDrawn] = useState(false);
+  const [wantedFirst] = useState(wants);
+  const [waitedHidden, setWaitedHidden] = useState(false);
+  const waiting = wants && !drawn;
+  // The sight is read only while the view waits: a drawn view (and its whole subtree) is not drawn
+  // again each time its page comes into or goes out of sight.
+  const seen = waiting && isSeen(sight);
+  if (waiting && !seen && !waitedHidden) setWaitedHidden(true);
+  const onTurnSoon = seen && !wantedFirst && !waitedHidden;
   // Drawn while seen: kept when the page goes out of sight.
-  if (wants && seen && !drawn) setDrawn(true);
-  const draw = wants && (drawn || seen);
+  if (seen && !onTurnSoon) setDrawn(true);
+  const draw = wants && (drawn || (seen && !onTurnSoon));
   useEffect(() => {
     if (!wants || draw) return;
-    return turns.request(() => setDrawn(true));
-  }, [wants, draw, turns]);
+    return (onTurnSoon ? soon : turns).request(() => setDrawn(true));
+  }, [wants, draw, onTurnSoon, turns, soon]);
   return draw;
 }

@@ -337,6 +337,60 @@ describe('product views of a home out of sight', () => {
     expect(screen.getByText('a drawn')).toBeTruthy();
   });
 
+  test('data coming in while the page is seen: each view draws on a turn of its own, in order', async () => {
+    const idle = handedIdle();
+    const soon = handedIdle();
+    const turns = new IdleTurns(idle.idle);
+    const soonTurns = new IdleTurns(soon.idle);
+    const nav = fakeScreen();
+    const Soon = observer(function Soon({ id, wants }: { id: string; wants: boolean }) {
+      return <Text>{useDrawTurn(wants, turns, soonTurns) ? `${id} drawn` : `${id} waiting`}</Text>;
+    });
+    const page = (wants: boolean) => (
+      <Page screen={nav}>
+        <Soon id="a" wants={wants} />
+        <Soon id="b" wants={wants} />
+      </Page>
+    );
+    const view = render(page(false));
+    view.rerender(page(true));
+    expect(screen.getByText('a waiting')).toBeTruthy();
+    expect(soonTurns.pending).toBe(2);
+    expect(turns.pending).toBe(0);
+    await soon.next();
+    expect(screen.getByText('a drawn')).toBeTruthy();
+    expect(screen.getByText('b waiting')).toBeTruthy();
+    // Its page going out of sight meanwhile, the other waits for idle time instead.
+    act(() => nav.set(false));
+    expect(soonTurns.pending).toBe(0);
+    expect(turns.pending).toBe(1);
+    // Back in sight before that: drawn at once.
+    act(() => nav.set(true));
+    expect(screen.getByText('b drawn')).toBeTruthy();
+  });
+
+  test('a drawn view is not drawn again when its page goes out of sight and back', () => {
+    const turns = new IdleTurns(() => new Promise<void>(() => undefined));
+    const nav = fakeScreen();
+    let renders = 0;
+    const Counted = observer(function Counted() {
+      renders += 1;
+      return <Text>{useDrawTurn(true, turns) ? 'drawn' : 'waiting'}</Text>;
+    });
+    render(
+      <Page screen={nav}>
+        <Counted />
+      </Page>,
+    );
+    expect(screen.getByText('drawn')).toBeTruthy();
+    const drawnAfter = renders;
+    act(() => nav.set(false));
+    act(() => nav.set(true));
+    act(() => nav.set(false));
+    expect(screen.getByText('drawn')).toBeTruthy();
+    expect(renders).toBe(drawnAfter);
+  });
+
   test("a tile's products slide without a layout pass: their box's width is known", () => {
     const { model } = englishModel();
     const products = [1, 2].map((id) =>

@@ -122,10 +122,12 @@ export class MerchProductController implements ProductWorkingCopy, CommissionSta
       sortType: observable,
       isSelectMode: observable,
       isSearchMode: observable,
-      productList: observableShallow,
+      // Replaced whole at each load, never changed in place: the pages read a plain array, not
+      // thousands of items through an observable array.
+      productList: observableRef,
       loadStatus: observable,
       searchText: observable,
-      searchResultList: observableShallow,
+      searchResultList: observableRef,
       listFull: observable,
       selectedProductIds: observable,
       commSelectFix: observable,

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { isObservableArray } from 'mobx';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { Language } from '../../json-model/enums';
 import type { MainModel } from '../../scoped-models/connected';
-import { putController, resetControllers } from '../../shared/registry';
+import { findController, putController, resetControllers } from '../../shared/registry';
 import type { JsonMap, Reply } from '../../shared/types';
 import { useLanguage as setLanguage, widgetModel } from '../../test-utils/widget_model';
 import { merchantConnector } from '../connect_merchant';
@@ -135,6 +136,23 @@ describe('the list page', () => {
       cellTextWidth(Dimensions.get('window').width, false),
     ).height;
     expect(StyleSheet.flatten(first.props.style).height).toBe(expected);
+  });
+
+  test('holds each list reply as a plain array, and a reload redraws the page', async () => {
+    render(<ProductCreateMainPage model={model} />);
+    const data = [product(), product({ product_id: 100068, name: 'Tart' })];
+    await act(async () => answer({ ret_code: 0, ret_descr: '', data }));
+    const c = findController(MerchProductController);
+    expect(isObservableArray(c.productList)).toBe(false);
+    expect(c.productList.map((p) => p.product_id)).toEqual([100067, 100068]);
+    await act(async () => {
+      const again = c.getProduct();
+      answer({ ret_code: 0, ret_descr: '', data: [product({ product_id: 100070, name: 'Swiss roll' })] });
+      await again;
+    });
+    expect(screen.getByText('Swiss roll')).toBeTruthy();
+    expect(screen.queryByText('Tart')).toBeNull();
+    expect(isObservableArray(c.productList)).toBe(false);
   });
 
   test('a row keeps one tap handler, which follows the page: in selection mode it ticks the row', async () => {

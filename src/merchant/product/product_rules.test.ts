@@ -183,6 +183,23 @@ describe('expiry mark', () => {
     expect(read !== null && read < new Date(2024, 5, 17, 12)).toBe(status === 5);
   });
 
+  it('marks a whole list as it marks each product alone, texts repeated or not', () => {
+    const texts = ['2024-06-13', '', '2024-06-30', null, '2024-06-17 11:59:59', 'not a date', 20240601];
+    const list: JsonMap[] = [...texts, ...texts.slice().reverse(), ...texts].map((ref_expiry, i) => ({
+      product_id: i,
+      status: i % 2,
+      ref_expiry,
+    }));
+    const alone = list.map((p) => {
+      const copy = { ...p };
+      markExpiring([copy], 7, now);
+      return copy.status;
+    });
+    markExpiring(list, 7, now);
+    expect(list.map((p) => p.status)).toEqual(alone);
+    expect(alone.filter((s) => s === 5)).toHaveLength(6);
+  });
+
   it('reads date-times with or without a time', () => {
     expect(parseExpiry('2024-01-31 08:30:05')?.getHours()).toBe(8);
     expect(parseExpiry('2024-01-31')?.getDate()).toBe(31);

@@ -185,7 +185,18 @@ export function markExpiring(products: JsonMap[], warnDays: number, now: Date): 
   const threshold = new Date(now.getTime());
   threshold.setDate(threshold.getDate() + warnDays);
   const stamp = localStamp(threshold);
-  for (const p of products) if (expiresBefore(p.ref_expiry, threshold, stamp)) p.status = STATUS_EXPIRING;
+  // Lists repeat their expiry texts: each is read once.
+  const read = new Map<string, boolean>();
+  for (const p of products) {
+    const value = p.ref_expiry;
+    let before: boolean;
+    if (typeof value === 'string') {
+      const known = read.get(value);
+      before = known ?? expiresBefore(value, threshold, stamp);
+      if (known === undefined) read.set(value, before);
+    } else before = expiresBefore(value, threshold, stamp);
+    if (before) p.status = STATUS_EXPIRING;
+  }
 }
 
 // Search, sort and tabs

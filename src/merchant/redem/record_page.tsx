@@ -83,7 +83,7 @@ function TaskEntry({ task, thumbBase }: { task: JsonMap; thumbBase: string }) {
   return (
     <View style={styles.task} testID={`record-task-${String(task.taskRef)}`}>
       <Text allowFontScaling={false} style={styles.taskText}>
-        {`取貨時間: ${recordTimeText(task.scanDateTime as Date)}\n客戶編號: ${String(task.custUserId ?? '')}`}
+        {`${text('PICKUPTIME')}: ${recordTimeText(task.scanDateTime as Date)}\n${text('CUSTOMERID')}: ${String(task.custUserId ?? '')}`}
       </Text>
       {lines.map((line, i) => {
         const picked = line.subProduct as JsonMap[];

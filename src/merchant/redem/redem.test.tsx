@@ -25,6 +25,7 @@ import {
 } from './controller/order_marks';
 import { OrderMarkController } from './controller/ordermark_controller';
 import { OrderMarkPage } from './order_mark_page';
+import { RecordPage } from './record_page';
 import { isNetImage, rowText } from './preproduct_view';
 import { orderMarkArgs, scannedCodeProblem } from './redem_page';
 
@@ -313,4 +314,25 @@ describe('the order mark page', () => {
     fireEvent.press(screen.getByTestId('mark-select-none'));
     expect(marks.selectedIds).toEqual([]);
   });
+});
+
+test.each([
+  ['en', 'Pickup Time: ', 'Customer ID: 10004', '客戶編號'],
+  ['zh-Hant', '取貨時間: ', '客戶編號: 10004', 'Customer ID'],
+] as const)('a scan record is labelled in the chosen language (%s)', async (code, time, customer, other) => {
+  await useLanguage(code);
+  try {
+    jest.spyOn(merchantConnector(model), 'httpGetPassRecord').mockResolvedValue({
+      retCode: 0,
+      compTask: [{ taskRef: 'A', compTime: '2026-12-24T10:00:00', custUserId: 10004, orderProductArr: [] }],
+    });
+    await marks.getRecord(model.getDefaultContext(), new Date(2026, 11, 27));
+    render(<RecordPage model={model} params={{} as never} />);
+    const entry = within(screen.getByTestId('record-task-A'));
+    // The two lines, the break read as a blank.
+    expect(entry.getByText(`${time}2026-12-24 10:00AM ${customer}`)).toBeTruthy();
+    expect(JSON.stringify(screen.toJSON())).not.toContain(other);
+  } finally {
+    await useLanguage('en');
+  }
 });

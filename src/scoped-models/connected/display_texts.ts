@@ -64,6 +64,12 @@ const displayTextsArea = {
     return pick(this, map, 'nameZh', 'name');
   },
 
+  /** The name of a payment code as the payment methods list gives it; the code itself when not listed. */
+  getPaymentNameOfCode(code: string): string {
+    const entry = this.paymentMethodList.find((m) => m.method === code || m.code === code);
+    return entry === undefined ? code : this.getPaymentName(entry) || code;
+  },
+
   getBusinessHourText(map: JsonMap): string {
     return pick(this, map, 'businessHrZh', 'businessHr');
   },

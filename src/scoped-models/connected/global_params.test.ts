@@ -39,7 +39,7 @@ test("the stand-in's parameters, in the server's text forms, are installed, cach
   const m = await newModel();
   await m.getPublicGlobalParam();
   const p = m.globalParameter as GlobalParameter;
-  expect(p.productPagePurchaseDefaultStreamId).toBe(3101);
+  expect(p.productPagePurchaseDefaultStreamId).toBe(1);
   expect(p.useWebsocketMsgServerV2).toBe(true);
   expect(p.deliveryStorageFee).toBe(5);
   expect(p.tutorialStreamIdList).toEqual([3301, 3302]);

@@ -147,6 +147,18 @@ describe('e-mail link sign-in', () => {
     expect(screen.getByText('<REGISTCOMPLETE1>')).toBeTruthy();
   });
 
+  test("a new member's record carries the new member's id, not the guest's", async () => {
+    const { model, guestId } = await guest();
+    // The guest's own record, as the app's start reads it.
+    model.userInfo = { userId: guestId, contactNo: '' };
+    await openLink(model, await mailLink(model, 'amy@example.hk', 'Amy'));
+    const record = decodeAccountRecord(secureItems.get(BUYER_ACCOUNT_KEY)!);
+    expect(Number(model.userInfo.userId)).toBe(Number(record.userId));
+    expect(Number(model.userInfo.userId)).not.toBe(guestId);
+    // The phone number the member gave stays with the record.
+    expect(model.userInfo.contactNo).toBe('61234567');
+  });
+
   test("a new member's points balance comes with the registration", async () => {
     const { model } = await guest();
     expect(model.mainDataController.pointBalance).toBe(0);

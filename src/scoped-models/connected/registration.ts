@@ -167,7 +167,10 @@ const registrationArea = {
     let phoneEntered = false;
     const isNewUser = reply.isNewUser === true;
 
-    if (!isNewUser) {
+    if (isNewUser) {
+      // The record held is the guest's: the member id shown from here on is the new member's.
+      this.userInfo = { ...this.userInfo, userId: reply.userId };
+    } else {
       const user = await this.httpGetUserInfoOnly();
       if (this.checkZKTValidMessageReturnNoPrompt(user)) {
         this.userInfo = { ...user };

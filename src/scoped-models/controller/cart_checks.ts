@@ -1,5 +1,5 @@
 import { type Cart, cartUnitPrice } from '../../json-model/cart';
-import type { Product } from '../../json-model/product';
+import { Product } from '../../json-model/product';
 
 /** Stock in force of a product record: at the special level when it has a special price. */
 export function stockOf(p: Product): number {
@@ -23,6 +23,29 @@ export function liveOfferGaveWay(
   const { priceFrom, priceTo } = line;
   if (live <= 0 || priceFrom === null || priceFrom === undefined) return false;
   return priceFrom === live && (priceTo ?? 0) > live;
+}
+
+/** A line bought at its product's live price under a stream, where the shop's price now differs. */
+export function boughtAtLivePrice(line: Cart, record: Product): boolean {
+  const unit = cartUnitPrice(line);
+  return (
+    line.prodStream > 0 && record.lsoPrice > 0 && unit === record.lsoPrice && unit !== newUnitPriceOf(record)
+  );
+}
+
+/** Whether a stock reply at an offer price (or null for a failed ask) covers the quantity. */
+export function liveOfferHolds(reply: Readonly<Record<string, unknown>> | null, qty: number): boolean {
+  if (reply?.retCode !== 0 || !Array.isArray(reply.productQtyList)) return false;
+  const first = reply.productQtyList[0] as { quantity?: unknown } | undefined;
+  return typeof first?.quantity === 'number' && first.quantity >= qty;
+}
+
+/** A copy of the record that sells at `unit`: its special price and the stock at that level. */
+export function withSellingPrice(record: Product, unit: number): Product {
+  const copy = Product.fromJson(record.toJson());
+  if (copy.special <= 0) copy.availQtyAtLso = Math.max(copy.availQtyAtLso, copy.availQtyAtNormal);
+  copy.special = unit;
+  return copy;
 }
 
 /**

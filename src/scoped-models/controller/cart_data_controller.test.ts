@@ -417,6 +417,37 @@ describe('the checks before checkout', () => {
     ]);
   });
 
+  test.each([
+    ['its stream still sells at it: the line keeps it', 5, null, null, 99],
+    ['its stream no longer sells at it: the shop price', 0, 99, 128, 128],
+  ])('a line at the live price, %s', async (_case, stock, from, to, sp) => {
+    const lines = [line(7, PICKUP, { sp: 99, np: 168, prodStream: 3101, selected: true })];
+    await store(...lines);
+    replyWith({
+      retCode: 0,
+      productDetailArray: [product(7, { normalPrice: 168, special: 128, lsoPrice: 99, availQtyAtLso: 5 })],
+    });
+    const asked = jest
+      .spyOn(cart, 'httpOrderAvalialePriceQua')
+      .mockResolvedValue({ retCode: 0, productQtyList: [{ productId: 7, quantity: stock }] });
+    const result = await cart.verifyPriceAnyChange(lines);
+    expect(asked).toHaveBeenCalledWith(7, 3101, 99);
+    if (stock > 0) expect(result).toEqual([]);
+    else expect(result?.map((l) => [l.priceFrom, l.priceTo, l.sp])).toEqual([[from, to, sp]]);
+    expect(stored()[0].sp).toBe(sp);
+  });
+
+  test('a line at the shop price asks no stock at an offer price', async () => {
+    const lines = [line(7, PICKUP, { sp: 128, np: 168, prodStream: 1 })];
+    replyWith({
+      retCode: 0,
+      productDetailArray: [product(7, { normalPrice: 168, special: 128, lsoPrice: 99 })],
+    });
+    const asked = jest.spyOn(cart, 'httpOrderAvalialePriceQua');
+    expect(await cart.verifyPriceAnyChange(lines)).toEqual([]);
+    expect(asked).not.toHaveBeenCalled();
+  });
+
   test('unchanged lines answer an empty list', async () => {
     const lines = [line(4, PICKUP)];
     replyWith({ retCode: 0, productDetailArray: [product(4)] });

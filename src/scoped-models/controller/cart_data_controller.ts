@@ -1,12 +1,20 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { Cart, cartDeliveryMode, settlementTypeOf } from '../../json-model/cart';
+import { Cart, cartDeliveryMode, cartUnitPrice, settlementTypeOf } from '../../json-model/cart';
 import type { MasterCoupon } from '../../json-model/coupons';
 import { UserCoupon } from '../../json-model/coupons';
 import { BuyProductType, CartOperation, CouponState, indexOf, VideoStatus } from '../../json-model/enums';
 import type { TermText } from '../../json-model/merchant_term';
 import { Product } from '../../json-model/product';
-import { newUnitPriceOf, placedOrdersOf, refreshCartLines, stockOf } from './cart_checks';
+import {
+  boughtAtLivePrice,
+  liveOfferHolds,
+  newUnitPriceOf,
+  placedOrdersOf,
+  refreshCartLines,
+  stockOf,
+  withSellingPrice,
+} from './cart_checks';
 import {
   historySearchIndex,
   mergeOrderHistory,
@@ -972,10 +980,29 @@ export class CartDataController {
     });
     const records = await this.readProducts(lines.map((l) => l.productId));
     if (records === null) return null;
-    const { result, changed } = refreshCartLines(lines, records);
+    const { result, changed } = refreshCartLines(lines, await this.withLivePrices(lines, records));
     if (changed.size === 0) return [];
     await this.putLines([...changed].filter((l) => this.box()?.containsKey(l.productId)));
     return result;
+  }
+
+  /**
+   * The records as the lines buy them: a line added at its product's live price in a stream keeps
+   * that price while the stream still sells the product at it (the server has stock at that offer
+   * price in that stream); every other line is priced by the record as it came.
+   */
+  private async withLivePrices(lines: readonly Cart[], records: readonly Product[]): Promise<Product[]> {
+    return Promise.all(
+      records.map(async (record) => {
+        const line = lines.find((l) => l.productId === record.productId);
+        if (line === undefined || !boughtAtLivePrice(line, record)) return record;
+        const unit = cartUnitPrice(line);
+        const reply = await this.httpOrderAvalialePriceQua(line.productId, line.prodStream, unit).catch(
+          () => null,
+        );
+        return liveOfferHolds(reply, line.qty) ? withSellingPrice(record, unit) : record;
+      }),
+    );
   }
 
   /** The buy-now check: {} when nothing changed; null when the read failed (its alert is shown). */

@@ -1,8 +1,11 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
+import { VideoQuality, videoStatusFromLiveStatus } from '../../json-model/enums';
 import type { StreamRavo } from '../../json-model/stream_ravo';
 import { debugPrint } from '../../platform/debug';
 import { dateTimeToStrindDateOnly1 } from '../../shared/common/dates';
+import { getPlayLinkAndTypeFromStream, VideoPlayerType } from '../../shared/common/play_links';
+import { warmUpPlayer } from '../../shared/common/player_warmup';
 import type { MainModel } from '../connected/main_model';
 
 /** One entry of the view history: the local date of the view and the stream's `sdId`. */
@@ -89,7 +92,8 @@ export class LiveViewController {
    * too) and reopened on the new list 300 ms later.
    */
   bringUpLiveView(index: number, list: StreamRavo[]): void {
-    const open = () =>
+    const open = () => {
+      this.warmUpFirstVideo(list[index]);
       runInAction(() => {
         this.streamList = list;
         this.streamIndex = index;
@@ -98,6 +102,7 @@ export class LiveViewController {
         this.isReducedSettled = false;
         this.openingGeneration += 1;
       });
+    };
     runInAction(() => (this.isReduced = false));
     if (this.reopenTimer !== null) {
       // A reopen already waiting is replaced by this one.
@@ -115,6 +120,17 @@ export class LiveViewController {
       this.reopenTimer = null;
       open();
     }, 300);
+  }
+
+  /**
+   * The opened stream's video starts loading now, while the room is drawn: its replay player (the
+   * general video player) is opened here and taken over by the room's video view.
+   */
+  private warmUpFirstVideo(stream: StreamRavo | undefined): void {
+    if (stream === undefined) return;
+    const status = videoStatusFromLiveStatus(stream.liveStatus);
+    const choice = getPlayLinkAndTypeFromStream(this.model, status, stream, VideoQuality.auto);
+    if (choice.playerType === VideoPlayerType.nativeVideoPlayer) warmUpPlayer(choice.playLink);
   }
 
   /** Closes the overlay of the given opening, unless another opening has begun since. */

@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { GlobalParameter } from '../../json-model/global_parameter';
+import { onAirListOutdated } from './main_data_streams';
 import { HOUR, ok, setup, stream, T0, withClockAtT0 } from './test_fixtures';
 
 jest.mock('../../shared/translations', () => ({ text: (k: string) => k }));
@@ -239,5 +240,47 @@ describe('view counts', () => {
     expect([mdc.liveStreamIds, mdc.liveHostIds, mdc.liveViewCounts]).toEqual(before);
     expect(mdc.liveStreamIds).toBe(before[0]);
     expect(mdc.liveViewCounts).toBe(before[2]);
+  });
+});
+
+describe('the on-air list follows what is live', () => {
+  test.each([
+    ['a stream went live that the list lacks', [1], [1], [1, 2], true],
+    ['a listed stream ended', [1, 2], [1, 2], [1], true],
+    ['nothing changed', [1, 2], [1, 2], [1, 2], false],
+    ['a new live stream already listed', [1, 2], [1], [1, 2], false],
+    ['a listed stream that was never counted live', [1, 3], [1], [1], false],
+  ])('%s', (_case, onAir, before, now, outdated) => {
+    expect(onAirListOutdated(onAir, before, now)).toBe(outdated);
+  });
+
+  test('counts that bring a new live stream reload the home threads once, and its list holds it', async () => {
+    const { model, mdc, calls } = setup();
+    calls.httpAllStream.mockResolvedValue(ok({ streamDetailList: [stream(1), stream(2)] }));
+    const live = [{ sdId: 1, strOwnerId: 50, liveViewCount: 3 }];
+    const counts = jest.fn(async () => ok({ streamDetailList: [...live] }));
+    Object.assign(model, {
+      httpGetFollowLikeList: async () => ok({ followingList: [], likeList: [], notifList: [] }),
+      httpGetLiveViewCount: counts,
+    });
+    const onAir = [1];
+    const threads = jest
+      .spyOn(mdc, 'httpMainPageDefault')
+      .mockImplementation(async () =>
+        ok({ threadList: [{ threadType: 'ON_AIR_STREAM', itemList: [...onAir] }] }),
+      );
+    await mdc.getMainPageList();
+    await mdc.getLiveViewCount(true);
+    expect(threads).toHaveBeenCalledTimes(1);
+
+    // A KOL goes live: the next counts name the stream, and the home reloads its threads.
+    live.push({ sdId: 2, strOwnerId: 51, liveViewCount: 1 });
+    onAir.push(2);
+    await mdc.getLiveViewCount(true);
+    expect(threads).toHaveBeenCalledTimes(2);
+    expect(mdc.onAirStreamIds).toEqual([1, 2]);
+    // Counts as before: no further reload.
+    await mdc.getLiveViewCount(true);
+    expect(threads).toHaveBeenCalledTimes(2);
   });
 });

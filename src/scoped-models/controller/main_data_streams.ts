@@ -178,6 +178,7 @@ export async function getLiveViewCount(c: MainDataController, force: boolean): P
       if (isInt(e.liveViewCount)) counts.set(e.sdId, e.liveViewCount);
     }
   }
+  const before = c.liveStreamIds;
   runInAction(() => {
     if (!sameList(hosts, c.liveHostIds)) c.liveHostIds = hosts;
     if (!sameList(streams, c.liveStreamIds)) {
@@ -196,6 +197,24 @@ export async function getLiveViewCount(c: MainDataController, force: boolean): P
     }
     if (!sameMap(counts, c.liveViewCounts)) c.liveViewCounts = counts;
   });
+  if (onAirListOutdated(c.onAirStreamIds, before, streams) && c.mainPageThreads.length > 0)
+    await c.getMainPageList();
+}
+
+/**
+ * Whether the home's on-air list no longer holds what is live: a stream went live since the last
+ * counts and is not on it, or one on it was live then and is no longer. The home lists a live
+ * stream from the moment it is on air until it ends, so either reloads the home's threads.
+ */
+export function onAirListOutdated(
+  onAir: readonly number[],
+  liveBefore: readonly number[],
+  liveNow: readonly number[],
+): boolean {
+  const listed = new Set(onAir);
+  const arrived = liveNow.some((id) => !liveBefore.includes(id) && !listed.has(id));
+  const ended = onAir.some((id) => liveBefore.includes(id) && !liveNow.includes(id));
+  return arrived || ended;
 }
 
 export async function getUpFeatureList(c: MainDataController): Promise<void> {

@@ -6,6 +6,7 @@ import { StreamRavo } from '../../json-model/stream_ravo';
 import {
   combineRestrictionSets,
   couponProducts,
+  hasUniqueIds,
   couponStreams,
   minPurchaseText,
   pagerIndex,
@@ -53,6 +54,97 @@ describe('restriction sets', () => {
   ])('%s', (_, restrictions, ids) => {
     const m = new MasterCoupon({ couponId: 1, ...restrictions });
     expect(couponProducts(m, products, NOW).map((x) => x.product_id)).toEqual(ids);
+  });
+
+  // The rule as written, one id set per list, to hold the scan to.
+  const byTheRule = (m: MasterCoupon, list: readonly SProduct[], limit = Infinity) => {
+    const onSale = list.filter((x) => x.date_available_int < NOW);
+    const sets: number[][] = [];
+    if (m.rsrtMlNumId.length > 0)
+      sets.push(onSale.filter((x) => m.rsrtMlNumId.includes(x.ml_num_id)).map((x) => x.product_id));
+    if (m.rsrtProduct.length > 0) sets.push([...m.rsrtProduct]);
+    if (m.rsrtProductGrp.length > 0)
+      sets.push(
+        onSale
+          .filter((x) => x.productGroupArray.some((g) => m.rsrtProductGrp.includes(g)))
+          .map((x) => x.product_id),
+      );
+    const ids = sets.length === 0 ? onSale.map((x) => x.product_id) : combineRestrictionSets(sets);
+    return ids
+      .flatMap((id) => onSale.find((x) => x.product_id === id) ?? [])
+      .slice(0, limit)
+      .map((x) => [x.product_id, x.ml_num_id]);
+  };
+  // Ids 1–9 from merchants 7 and 8 in groups 12 and 13; product 5 not yet on sale.
+  const shelf = [
+    p(1, 7, [12]),
+    p(2, 8, [13]),
+    p(3, 7, [13, 12]),
+    p(4, 8, [12]),
+    p(5, 7, [12], NOW + 1000),
+    p(6, 7, []),
+    p(7, 8, [12]),
+    p(8, 7, [13]),
+    p(9, 7, [12]),
+  ];
+  // The same ids again: 3 first as merchant 8's out of group 12, 4 not yet on sale, 9 under
+  // merchant 8 in group 12 after its first record.
+  const twice = [p(3, 8, [13]), p(4, 7, [12], NOW + 1000), ...shelf, p(9, 8, [12]), p(1, 8, [13])];
+  // Ids past the bit table and below zero.
+  const odd = [p(2 ** 40, 7, [12]), p(-3, 7, [12]), p(2 ** 40 + 1, 8, [12]), p(1, 7, [13])];
+  test.each([
+    ['one merchant', { rsrtMlNumId: [7] }],
+    ['two merchants, one without products', { rsrtMlNumId: [99, 8] }],
+    ['merchant and group', { rsrtMlNumId: [7], rsrtProductGrp: [12] }],
+    ['merchant and products', { rsrtMlNumId: [7], rsrtProduct: [9, 1, 2, 5] }],
+    [
+      'merchant, products and group',
+      { rsrtMlNumId: [7, 8], rsrtProduct: [9, 4, 3, 1], rsrtProductGrp: [12] },
+    ],
+    ['group only', { rsrtProductGrp: [13] }],
+    ['one product', { rsrtProduct: [9] }],
+    ['products repeated, one not on sale, one unknown', { rsrtProduct: [5, 9, 3, 9, 42, 1] }],
+    ['many products and a group', { rsrtProduct: [9, 8, 7, 6, 4, 3, 2, 1], rsrtProductGrp: [12] }],
+    [
+      'two products and a group: a later record of an id is in it',
+      { rsrtProduct: [3, 1], rsrtProductGrp: [12] },
+    ],
+    ['products and a group none of them is in', { rsrtProduct: [2, 8], rsrtProductGrp: [12] }],
+  ])('%s: the list the rule gives, in full and a page at a time', (_, restrictions) => {
+    const m = new MasterCoupon({ couponId: 1, ...restrictions });
+    for (const list of [shelf, twice, odd, []])
+      for (const limit of [Infinity, 1, 2]) {
+        const got = couponProducts(m, list, NOW, limit).map((x) => [x.product_id, x.ml_num_id]);
+        expect(got).toEqual(byTheRule(m, list, limit));
+      }
+  });
+
+  test('an id that comes twice keeps its place in the running set and shows its first on-sale record', () => {
+    const m = new MasterCoupon({ couponId: 1, rsrtMlNumId: [7], rsrtProductGrp: [12] });
+    expect(couponProducts(m, twice, NOW).map((x) => [x.product_id, x.ml_num_id])).toEqual([
+      [1, 7],
+      [3, 8],
+      [9, 7],
+    ]);
+  });
+
+  test('a list that gains a repeated id afterwards is read again', () => {
+    const list = shelf.slice();
+    const m = new MasterCoupon({ couponId: 1, rsrtMlNumId: [8] });
+    expect(couponProducts(m, list, NOW).map((x) => x.product_id)).toEqual([2, 4, 7]);
+    list.unshift(p(7, 7, []));
+    expect(couponProducts(m, list, NOW).map((x) => x.product_id)).toEqual([2, 4, 7]);
+    expect(couponProducts(m, list, NOW)[2].ml_num_id).toBe(7);
+  });
+
+  test.each([
+    ['distinct ids', [1, 2, 3], true],
+    ['a repeated id', [1, 2, 1], false],
+    ['ids past the bit table', [2 ** 40, 2 ** 40 + 1, 5], true],
+    ['a repeated id past the bit table', [2 ** 40, 5, 2 ** 40], false],
+    ['none', [], true],
+  ])('unique ids: %s', (_, ids, unique) => {
+    expect(hasUniqueIds(ids.map((id) => p(id, 7, [])))).toBe(unique);
   });
 
   test('a streamer gives its first cached stream; with stream ids the two intersect', () => {

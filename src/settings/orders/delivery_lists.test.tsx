@@ -198,3 +198,29 @@ test('a receipt confirmed on the detail page closes it with 1', async () => {
   await act(async () => fireEvent.press(screen.getByText(text('OK'))));
   expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
 });
+
+test.each([
+  [Language.english, 'en', 'Credit card'],
+  [Language.traditionChinese, 'zh-Hant', '信用卡'],
+] as const)('the payment method is named in the chosen language (%s)', async (language, code, name) => {
+  await useLanguage(code);
+  model.appLanguage = language;
+  model.paymentMethodList = [
+    { method: 'VISA', code: 'VISA', name: 'Visa', nameZh: 'Visa' },
+    { method: 'CREDIT_CARD', code: 'CREDIT_CARD', name: 'Credit card', nameZh: '信用卡' },
+  ];
+  try {
+    await showDetail({ ...consolidated('RV1'), payment_method: 'CREDIT_CARD' }, OrderStatus.allRecords);
+    expect(screen.getByTestId('record-payment-name')).toHaveTextContent(name);
+    expect(screen.getByTestId('payment-logo-kPaymentType_CreditCard')).toBeTruthy();
+    expect(JSON.stringify(screen.toJSON())).not.toContain('CREDIT_CARD');
+  } finally {
+    await useLanguage('en');
+  }
+});
+
+test('a code the payment methods list lacks is shown as it came', async () => {
+  model.paymentMethodList = [];
+  await showDetail({ ...consolidated('RV1'), payment_method: 'FPS_NEW' }, OrderStatus.allRecords);
+  expect(screen.getByTestId('record-payment-name')).toHaveTextContent('FPS_NEW');
+});

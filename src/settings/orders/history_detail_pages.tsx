@@ -10,6 +10,7 @@ import type { MainModel } from '../../scoped-models/connected/main_model';
 import { utcTime } from '../../scoped-models/controller/order_queries';
 import { isSafePageUrl } from '../../mainview/models/safe_links';
 import { CopyIcon } from '../../shared/material_icons/icons';
+import { getPaymentType } from '../../shared/common/payment';
 import { text } from '../../shared/translations';
 import type { JsonMap } from '../../shared/types';
 import { TitleBar, useScale } from '../settings_ui';
@@ -199,7 +200,18 @@ export function OrderHistoryDetailPage({ model, params }: SubRouteProps) {
         <View style={styles.card}>
           <View style={styles.payRow}>
             <Text style={[styles.label, { fontSize: 16 * scale }]}>{`${text('PAYMENTMETHODS')}:  `}</Text>
-            <Text style={[styles.value, { fontSize: 16 * scale }]}>{textOf(record.payment_method)}</Text>
+            {textOf(record.payment_method) === '' ? null : (
+              <>
+                {model.shareWidget?.getOptionParaNew(
+                  getPaymentType(textOf(record.payment_method)),
+                  true,
+                  true,
+                )}
+                <Text style={[styles.value, { fontSize: 16 * scale }]} testID="record-payment-name">
+                  {` ${model.getPaymentNameOfCode(textOf(record.payment_method))}`}
+                </Text>
+              </>
+            )}
             {points > 0 ? model.shareWidget?.getPointUseIcon(points) : null}
           </View>
           {orderList.map((o, i) => (

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { Language } from '../../json-model/enums';
 import { closeAllDialogs, DialogHost } from '../../platform/dialogs';
 import type { MainModel } from '../../scoped-models/connected';
 import { newPageId } from '../../navigation/page_results';
@@ -27,6 +28,9 @@ beforeAll(() => useLanguage('en'));
 beforeEach(() => {
   routes.clear();
   ({ model } = widgetModel());
+  model.paymentMethodList = [
+    { method: 'CREDIT_CARD', code: 'CREDIT_CARD', name: 'Credit card', nameZh: '信用卡' },
+  ];
   jest.spyOn(model, 'httpGet').mockImplementation(async (path: string) => {
     for (const [prefix, reply] of routes) if (path.startsWith(prefix)) return reply(path);
     return { retCode: 9999, retDescr: text('UNKNOWNERROR') };
@@ -41,6 +45,7 @@ beforeEach(() => {
           order_id: String(id),
           order_status_id: '1',
           timestamp: 1_700_000_000,
+          payment_method: 'CREDIT_CARD',
           products: [{ order_product_id: String(id * 10), product_id: '5', name: `Oolong ${id}` }],
         },
       },
@@ -99,8 +104,12 @@ test('the pickup tab has the QR button; another tab removes it; the code sheet h
   answer('/order?', summary);
   jest.spyOn(model, 'httpPickUpQRCode').mockResolvedValue({ retCode: 0, taskRef: 'PK7-abc' });
   model.cartDataController.waitCustPickupOrderIds = [41, 42];
+  model.appLanguage = Language.english;
   await show('customerPickup');
   expect(screen.getByText('Oolong 41')).toBeTruthy();
+  // The payment method by its name, not its code.
+  expect(screen.getAllByText('Credit card')).toHaveLength(2);
+  expect(screen.queryByText('CREDIT_CARD')).toBeNull();
   await act(async () => fireEvent.press(screen.getByTestId('pickup-fab')));
   expect(screen.getByTestId('pickup-code-sheet')).toBeTruthy();
   expect(screen.getByText(text('PERSONPICKUPCODE'))).toBeTruthy();

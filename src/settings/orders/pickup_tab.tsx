@@ -277,7 +277,7 @@ export const OrderPickUpPage = observer(function OrderPickUpPage({
         </View>
         {payment.get(textOf(line.order_product_id)) ? (
           <Text style={[styles.grey, { fontSize: 12 * scale }]}>
-            {payment.get(textOf(line.order_product_id))}
+            {model.getPaymentNameOfCode(payment.get(textOf(line.order_product_id)) ?? '')}
           </Text>
         ) : null}
         {term === undefined ? null : (

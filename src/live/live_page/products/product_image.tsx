@@ -7,7 +7,7 @@ import { Icon } from '../../../scoped-models/share_widget';
 import { getProductTypeShowText } from '../../../shared/common/products';
 import { NetImage } from '../../../shared/net_image';
 import { text } from '../../../shared/translations';
-import { fitFontSize, textEms } from '../../../bookmark/text_fit';
+import { fitFontSize, widestWord } from '../../../bookmark/text_fit';
 
 /** A product's square picture: a lock when it is locked, a veil when sold out or not yet for sale. */
 export function ProductImage({
@@ -47,7 +47,7 @@ export function ProductImage({
         {inStock && forSale ? null : (
           <View style={[StyleSheet.absoluteFill, styles.veil]} testID="product-image-veil">
             <Icon name="circleSlash" size={Math.min(40, size * 0.5)} color="#FFFFFF" />
-            <Text style={styles.veilText} allowFontScaling={false} numberOfLines={1}>
+            <Text style={styles.veilText} allowFontScaling={false} numberOfLines={2}>
               {text(forSale ? 'SOLDOUT' : 'NOTYETFORSALE')}
             </Text>
           </View>
@@ -74,15 +74,14 @@ export function ProductImage({
 
 /** The delivery label's size: the user's text size, smaller where its longest word would not fit the picture's width. */
 function labelSize(label: string, width: number, model: MainModel): number {
-  const longest = label.split(/\s+/).reduce((a, w) => (textEms(w) > textEms(a) ? w : a), '');
   const own = 13 * textScaleOf(model.textSizeType);
-  return fitFontSize(longest, width - 8, own, 8);
+  return fitFontSize(widestWord(label), width - 8, own, 8);
 }
 
 const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center' },
   veil: { backgroundColor: 'rgba(0,0,0,0.31)', alignItems: 'center', justifyContent: 'center', gap: 2 },
-  veilText: { color: '#FFFFFF', fontSize: 14 },
+  veilText: { color: '#FFFFFF', fontSize: 14, textAlign: 'center', paddingHorizontal: 4 },
   label: {
     marginTop: 3,
     borderWidth: StyleSheet.hairlineWidth,

@@ -1,0 +1,85 @@
+import { WebSocket } from 'ws';
+
+import { installNodeFetch } from '../../src/test-utils/node_fetch';
+
+import { registerRoutes } from '../routes';
+import { createDevServer, type DevServer } from '../server';
+import { signedApi, type SignedUser } from '../test_api';
+import { attachChatServer, CHAT_PATH, type ChatServer } from './chat_server';
+
+// The room summary a host asks for carries the host's follower count, as the store holds the follows
+// that the buyers' routes took.
+
+installNodeFetch();
+let dev: DevServer;
+let chat: ChatServer;
+
+beforeAll(async () => {
+  dev = await createDevServer({ port: 0, testRoutes: true });
+  registerRoutes(dev);
+  chat = attachChatServer(dev);
+});
+afterAll(async () => {
+  chat.close();
+  await dev.close();
+});
+beforeEach(() => {
+  dev.store.reset();
+  chat.addAccount('host1', 'secret-host');
+});
+
+const UPCOMING = 3201;
+
+function member(): SignedUser {
+  const u = dev.store.addUser(`device-${Math.random()}`, { nickName: 'Mandy' });
+  return { userId: u.userId, password: u.password };
+}
+
+const follow = async (who: SignedUser, userId: number, action: 'F' | 'UF') =>
+  (await signedApi(dev.url, 'POST', '/user-actions/to-user', { userId, action }, who)).retCode;
+const book = async (who: SignedUser, sdId: number) =>
+  (await signedApi(dev.url, 'POST', '/user-actions/to-stream', { sdId, action: 'N' }, who)).retCode;
+
+/** The host's room summary of the stream: joins its room and asks once. */
+async function hostSummary(sdId: number): Promise<Record<string, number>> {
+  const ws = new WebSocket(`${dev.url.replace(/^http/, 'ws')}${CHAT_PATH}`, {
+    headers: { username: 'host1', password: 'secret-host' },
+  });
+  await new Promise((resolve, reject) => ws.once('open', resolve).once('error', reject));
+  const frame = (msgtype: string) =>
+    JSON.stringify({
+      ts: Date.now(),
+      msgid: msgtype,
+      msgtype,
+      roomid: sdId,
+      from: 'host1:Host',
+      content: '',
+    });
+  const answer = new Promise<Record<string, number>>((resolve) =>
+    ws.on('message', (raw: Buffer) => {
+      const f = JSON.parse(raw.toString()) as { msgtype: string; content: string };
+      if (f.msgtype === 'iq-rinfok') resolve(JSON.parse(f.content) as Record<string, number>);
+    }),
+  );
+  ws.send(frame('iq-join'));
+  ws.send(frame('iq-rinfok'));
+  const summary = await answer;
+  ws.close();
+  return summary;
+}
+
+test("the host's room summary carries the host's followers: a follow adds one, an unfollow takes it back", async () => {
+  // 3201 is hosted by 504, who starts with 5,630 followers; a booking is not a follow.
+  const start = dev.store.hosts.find((h) => h.userId === 504)!.followerCount;
+  expect((await hostSummary(UPCOMING)).F).toBe(start);
+  const [a, b] = [member(), member()];
+  expect(await book(a, UPCOMING)).toBe(0);
+  expect((await hostSummary(UPCOMING)).F).toBe(start);
+  expect(await follow(a, 504, 'F')).toBe(0);
+  expect(await follow(b, 504, 'F')).toBe(0);
+  // Following another host is not a follow of this one.
+  expect(await follow(b, 501, 'F')).toBe(0);
+  expect((await hostSummary(UPCOMING)).F).toBe(start + 2);
+  expect(await follow(a, 504, 'UF')).toBe(0);
+  expect((await hostSummary(UPCOMING)).F).toBe(start + 1);
+});
