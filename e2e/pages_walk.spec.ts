@@ -38,9 +38,9 @@ const ONE_FORM: readonly RegExp[] = [
 
 /**
  * Boxes whose line limit with an ellipsis is their page's own layout: a stream tile's title (one
- * line) and the names in a tile's product strip (two lines).
+ * line), and the host's name tag and the names in its product strip (two lines).
  */
-const ELLIPSIS_BY_DESIGN: readonly string[] = ['tile-title', 'strip-product-name'];
+const ELLIPSIS_BY_DESIGN: readonly string[] = ['tile-title', 'host-name-tag', 'strip-product-name'];
 
 const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 

@@ -50,6 +50,7 @@ export function KOLNameView({
           numberOfLines={2}
           style={[styles.nameText, { fontSize: fontSize * textScaleOf(model.textSizeType) }]}
           allowFontScaling={false}
+          testID="host-name-tag"
         >
           {name}
         </Text>
