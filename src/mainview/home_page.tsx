@@ -106,6 +106,7 @@ export const RavoHomePage = observer(function RavoHomePage({ model }: { model: M
     return () => cancelAnimationFrame(frame);
   }, [rowsShown, threadCount]);
   const lastY = useRef(0);
+  const shownY = useRef(0);
   const scrollY = useRef(new Animated.Value(0)).current;
   const [fade] = useState(() => new Animated.Value(0));
 
@@ -147,11 +148,18 @@ export const RavoHomePage = observer(function RavoHomePage({ model }: { model: M
     onProductSelected: (products: SProduct[], index: number) =>
       void model.productSelectedFromList(true, state.context, index, products, state.logAction),
   }));
+  const fadeEnd = Math.max(1, topHeight - barHeight);
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const y = e.nativeEvent.contentOffset.y;
     const dy = y - lastY.current;
     lastY.current = y;
-    scrollY.setValue(y);
+    // The bar's colour follows the offset only within its fade; past it nothing is set, so the bar
+    // is not drawn again on every scroll event (the web draws an animated view through React).
+    const faded = Math.min(Math.max(y, 0), fadeEnd);
+    if (faded !== shownY.current) {
+      shownY.current = faded;
+      scrollY.setValue(faded);
+    }
     // Only the shown tab moves the tab bar: a hidden home whose texts were drawn again in another
     // language scrolls by itself as their heights change.
     if (navigation.isFocused()) state.onScrollEvent(y, dy);
@@ -160,11 +168,11 @@ export const RavoHomePage = observer(function RavoHomePage({ model }: { model: M
   const barBackground = useMemo(
     () =>
       scrollY.interpolate({
-        inputRange: [0, Math.max(1, topHeight - barHeight)],
+        inputRange: [0, fadeEnd],
         outputRange: ['rgba(0,0,0,0)', 'rgba(0,0,0,1)'],
         extrapolate: 'clamp',
       }),
-    [scrollY, topHeight, barHeight],
+    [scrollY, fadeEnd],
   );
   void state.refreshCount;
   // The home benchmark's baseline (test builds only; the condition folds to false in production

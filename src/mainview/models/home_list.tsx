@@ -5,6 +5,7 @@ import { View } from 'react-native';
 import type { SProduct } from '../../json-model/s_product';
 import type { StreamRavo } from '../../json-model/stream_ravo';
 import type { Streamer } from '../../json-model/streamer';
+import { FarRow } from '../../platform/far_row';
 import type { MainModel } from '../../scoped-models/connected/main_model';
 import type { JsonMap } from '../../shared/types';
 import { useDrawTurn } from '../controller/draw_turns';
@@ -37,18 +38,20 @@ export interface HomeListActions {
   onProductSelected(products: SProduct[], index: number): void;
 }
 
-/** One thread of the home list as a view. */
-export const HomeThreadRow = observer(function HomeThreadRow({
-  model,
-  thread,
-  position,
-  actions,
-}: {
+interface HomeThreadRowProps {
   model: MainModel;
   thread: JsonMap;
   position: number;
   actions: HomeListActions;
-}): ReactElement | null {
+}
+
+/** One thread of the home list as a view; a row that shows something costs little far off screen. */
+export const HomeThreadRow = observer(function HomeThreadRow(props: HomeThreadRowProps): ReactElement | null {
+  const view = threadView(props);
+  return view === null ? null : <FarRow>{view}</FarRow>;
+});
+
+function threadView({ model, thread, position, actions }: HomeThreadRowProps): ReactElement | null {
   const row: HomeRow = homeRowOf(thread);
   const frameSize = videoFrameSize(model.screenWidth);
   const mdc = model.mainDataController;
@@ -119,7 +122,7 @@ export const HomeThreadRow = observer(function HomeThreadRow({
     default:
       return null;
   }
-});
+}
 
 const NO_PRODUCTS: SProduct[] = [];
 

@@ -2,12 +2,16 @@ import { reaction } from 'mobx';
 import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, PanResponder, Platform, View, type LayoutChangeEvent } from 'react-native';
 
+import { cssLoops, webTransitionStyle } from '../../platform/css_loop';
 import type { MainModel } from '../../scoped-models/connected/main_model';
 import { isSeen, PageSightContext } from '../../shared/page_sight';
 import { SliderState } from '../controller/slider_state';
 
 const FAST_OUT_SLOW_IN = Easing.bezier(0.4, 0, 0.2, 1);
+const FAST_OUT_SLOW_IN_CSS = 'cubic-bezier(0.4, 0, 0.2, 1)';
 const SWIPE = 30;
+/** How long after a turn onto the copy of the first page the row jumps back to the first. */
+const WRAP_MARGIN_MS = 50;
 
 /**
  * An endless page slider that turns by itself (and stands still while the live room is open, a
@@ -71,15 +75,31 @@ export function ProductSliderView({
     [slider],
   );
 
+  // On the web a turn is a CSS transition of the row's offset (in pages); elsewhere an animation.
+  const [turn, setTurn] = useState({ at: 0, animate: false });
   useEffect(() => {
     let last = slider.index;
-    return reaction(
+    let back: ReturnType<typeof setTimeout> | undefined;
+    const stop = reaction(
       () => slider.index,
       (i) => {
         const p = pageRef.current;
         // From the last page on to the first: slide onto the copy of the first, then jump back.
         const wrapForward = last === itemCount - 1 && i === 0 && itemCount > 1;
         last = i;
+        if (cssLoops) {
+          // A turn while the row stands on the copy starts from the first page it shows.
+          const onCopy = back !== undefined;
+          clearTimeout(back);
+          back = undefined;
+          setTurn({ at: wrapForward ? itemCount : i, animate: !onCopy });
+          if (wrapForward)
+            back = setTimeout(() => {
+              back = undefined;
+              setTurn({ at: 0, animate: false });
+            }, autoPlayAnimationDuration + WRAP_MARGIN_MS);
+          return;
+        }
         Animated.timing(offset, {
           toValue: -(wrapForward ? itemCount : i) * p,
           duration: autoPlayAnimationDuration,
@@ -90,6 +110,10 @@ export function ProductSliderView({
         });
       },
     );
+    return () => {
+      stop();
+      clearTimeout(back);
+    };
   }, [slider, offset, itemCount, autoPlayAnimationDuration]);
 
   useEffect(() => {
@@ -116,6 +140,11 @@ export function ProductSliderView({
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
   const horizontal = scrollDirection === 'horizontal';
   const pages = [...Array.from({ length: itemCount }, (_, i) => i), ...(itemCount > 1 ? [0] : [])];
+  const pageViews = pages.map((i, n) => (
+    <View key={n} style={{ width, height }}>
+      {itemBuilder(i)}
+    </View>
+  ));
   return (
     <View
       style={{ width: '100%', height, overflow: 'hidden' }}
@@ -124,18 +153,32 @@ export function ProductSliderView({
       {...pan.panHandlers}
     >
       {width > 0 ? (
-        <Animated.View
-          style={{
-            flexDirection: horizontal ? 'row' : 'column',
-            transform: horizontal ? [{ translateX: offset }] : [{ translateY: offset }],
-          }}
-        >
-          {pages.map((i, n) => (
-            <View key={n} style={{ width, height }}>
-              {itemBuilder(i)}
-            </View>
-          ))}
-        </Animated.View>
+        cssLoops ? (
+          <View
+            style={[
+              {
+                flexDirection: horizontal ? 'row' : 'column',
+                transform: horizontal ? [{ translateX: -turn.at * page }] : [{ translateY: -turn.at * page }],
+              },
+              webTransitionStyle(
+                'transform',
+                turn.animate ? autoPlayAnimationDuration : 0,
+                FAST_OUT_SLOW_IN_CSS,
+              ),
+            ]}
+          >
+            {pageViews}
+          </View>
+        ) : (
+          <Animated.View
+            style={{
+              flexDirection: horizontal ? 'row' : 'column',
+              transform: horizontal ? [{ translateX: offset }] : [{ translateY: offset }],
+            }}
+          >
+            {pageViews}
+          </Animated.View>
+        )
       ) : null}
     </View>
   );

@@ -69,6 +69,69 @@ describe('reading a product list in slices', () => {
     expect(turns).toBeGreaterThan(0);
   });
 
+  // Long lists span many pieces: the reader jumps ahead to boundaries it checks by parsing, and
+  // falls back to the byte scan where one is false.
+  const long = (n: number, entry: (i: number) => unknown, space = '') =>
+    `{"data":[${Array.from({ length: n }, (_, i) => JSON.stringify(entry(i), null, space)).join(`,${space ? '\n' : ''}`)}],"optionDescription":{"c":{"en":"Colour"}}}`;
+  const product = (i: number) => ({
+    product_id: i,
+    nameMultiLang: { 'zh-hk': `品 ${i}`, en: `Item ${i}` },
+    price: i % 97,
+  });
+
+  test.each([
+    ['compact products alike', long(6000, product)],
+    [
+      'nested lists of objects that open with the same key (false boundaries)',
+      long(4000, (i) => ({
+        product_id: i,
+        bundle: Array.from({ length: 6 }, (_, k) => ({ product_id: k })),
+      })),
+    ],
+    [
+      'texts that hold a boundary',
+      long(5000, (i) => ({ product_id: i, name: `},{"product_id":${i}}],{"data":[` })),
+    ],
+    ['key orders that differ', long(5000, (i) => (i % 3 === 0 ? { price: i, product_id: i } : product(i)))],
+    ['a pretty-printed list', long(3000, product, '  ')],
+    ['an empty object first', long(5000, (i) => (i === 0 ? {} : product(i)))],
+  ])('a long list with %s: as a whole read gives', async (_what, text) => {
+    expect(text.length).toBeGreaterThan(200_000);
+    expect(await slicedRead(text)).toEqual(wholeRead(text));
+  });
+
+  test('in a long list, each entry that is no product is reported with its own place', async () => {
+    const skipped: string[] = [];
+    const text = long(8000, (i) => (i % 1000 === 999 ? { product_id: `p${i}` } : product(i)));
+    const r = await readProductListBytes(strToU8(text), noWait, (e) => skipped.push(String(e)));
+    expect(r.products).toHaveLength(7992);
+    expect(r.products?.[7991].product_id).toBe(7998);
+    expect(skipped.map((e) => /\[(\d+)\]/.exec(e)?.[1])).toEqual(
+      Array.from({ length: 8 }, (_, k) => String(k * 1000 + 999)),
+    );
+  });
+
+  test.each([
+    [
+      'a broken entry deep in the list',
+      long(6000, product).replace('"product_id":4321,', '"product_id":4321,,'),
+      /JSON/,
+    ],
+    ['a long list cut short', long(6000, product).slice(0, 300_000), /ends early/],
+    [
+      'a trailing comma after a long list',
+      long(6000, product).replace('],"optionDescription"', ',],"optionDescription"'),
+      /empty entry|JSON/,
+    ],
+    [
+      'an empty entry in a long list',
+      long(6000, product).replace('},{"product_id":4321', '},,{"product_id":4321'),
+      /empty entry|JSON/,
+    ],
+  ])('%s fails the read', async (_what, text, message) => {
+    await expect(readProductListBytes(strToU8(text), noWait)).rejects.toThrow(message);
+  });
+
   test.each([
     ['not JSON', 'hello', /not a JSON object/],
     ['a list at the top', '[{"product_id":1}]', /not a JSON object/],
