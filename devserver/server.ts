@@ -1,6 +1,8 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { extname, join, resolve } from 'node:path';
 
+import { replyLanguage } from './data/language';
+import { inReplyLanguage } from './data/reply_texts';
 import { kolOutbox } from './routes/kol';
 import { ReferenceLog, verifySignature } from './signing';
 import { createStore, type Store } from './store';
@@ -351,7 +353,8 @@ export function createDevServer(opts: DevServerOptions = {}): Promise<DevServer>
       body,
       store,
     });
-    send(res, result.status ?? 200, result.body, result.contentType);
+    const lang = replyLanguage(req.headers);
+    send(res, result.status ?? 200, inReplyLanguage(result.body, lang), result.contentType);
   };
 
   const fileRoute = (prefix: string, handler: FileHandler) => {
@@ -426,7 +429,10 @@ export function createDevServer(opts: DevServerOptions = {}): Promise<DevServer>
         : verifySignature(req.headers, (id) => store.passwordOf(id), Date.now(), references);
     if (!verdict.ok) {
       rec.signatureError = verdict.retDescr;
-      send(res, 200, { retCode: verdict.retCode, retDescr: verdict.retDescr });
+      // Told in the language of the account the request names, if there is one.
+      const named = Number(flatHeaders(req).userid ?? '');
+      const lang = replyLanguage(req.headers, store, Number.isInteger(named) ? named : undefined);
+      send(res, 200, inReplyLanguage({ retCode: verdict.retCode, retDescr: verdict.retDescr }, lang));
       return;
     }
     rec.signedBy = verdict.userId;
@@ -443,7 +449,10 @@ export function createDevServer(opts: DevServerOptions = {}): Promise<DevServer>
     for (const r of routes) {
       if (r.method !== req.method || !r.pattern.test(path)) continue;
       const result = await r.handler(apiReq);
-      if (result !== null) return send(res, result.status ?? 200, result.body, result.contentType);
+      if (result === null) continue;
+      const asked = (rec.body as { language?: unknown } | null)?.language;
+      const lang = replyLanguage(req.headers, store, verdict.userId, asked);
+      return send(res, result.status ?? 200, inReplyLanguage(result.body, lang), result.contentType);
     }
     send(res, 200, { retCode: 404, retDescr: `No such call: ${req.method} ${path}` });
   };

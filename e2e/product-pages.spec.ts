@@ -39,6 +39,14 @@ async function openNewIn(page: Page, lang: Lang, member: boolean) {
   }
   // A first start's static data rebuilds the products page (and closes its search) when it is in.
   await appReady(page, false);
+  // The account's language is saved with the server, as the language page does on a choice.
+  await page.evaluate(
+    (code) =>
+      (
+        window as unknown as { __model: { httpUpdateUserInfo(b: object): Promise<unknown> } }
+      ).__model.httpUpdateUserInfo({ language: code }),
+    lang === 'en' ? 'en' : 'zh-hk',
+  );
   await page.getByTestId('tab-1').click();
   await expect(page.getByTestId('product-page')).toBeVisible();
   await expect(page.getByTestId('level1-pages')).toBeVisible();
@@ -113,7 +121,9 @@ for (const lang of ['en', 'zh-Hant'] as const) {
 
     // The merchant's description is drawn without its scripts, handlers, frames or script links.
     await detail.getByTestId('product-description').scrollIntoViewIfNeeded();
-    await expect(detail.getByTestId('product-description')).toContainText('100% cotton');
+    await expect(detail.getByTestId('product-description')).toContainText(
+      lang === 'en' ? '100% cotton' : '100%純棉',
+    );
     await expect(page.locator('iframe')).toHaveCount(0);
     await expect(page.locator('script:not([src])').filter({ hasText: '__pwned' })).toHaveCount(0);
     expect(await pwned(page)).toBeUndefined();

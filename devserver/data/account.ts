@@ -2,31 +2,48 @@
 // coupons a member holds, all of our own making.
 
 import { hkServerTime } from '../hk_time';
+import type { Bilingual, Lang } from './language';
 
-/** The countries of the address form, with their zones (ids as texts, in no particular order). */
-export const SAMPLE_COUNTRIES: readonly { country_id: number; name: string; zones: [string, string][] }[] = [
+/** The countries of the address form, with their zones (ids as texts, in no particular order), each named in both languages. */
+export const SAMPLE_COUNTRIES: readonly {
+  country_id: number;
+  name: Bilingual;
+  zones: [id: string, en: string, zh: string][];
+}[] = [
   {
     country_id: 96,
-    name: 'Hong Kong',
+    name: { en: 'Hong Kong', 'zh-hk': '香港' },
     zones: [
-      ['1506', 'Kwun Tong'],
-      ['1501', 'Kowloon City'],
-      ['1510', 'Sha Tin'],
-      ['1498', 'Central and Western'],
-      ['1503', 'Wan Chai'],
-      ['1512', 'Tsuen Wan'],
+      ['1506', 'Kwun Tong', '觀塘'],
+      ['1501', 'Kowloon City', '九龍城'],
+      ['1510', 'Sha Tin', '沙田'],
+      ['1498', 'Central and Western', '中西區'],
+      ['1503', 'Wan Chai', '灣仔'],
+      ['1512', 'Tsuen Wan', '荃灣'],
     ],
   },
   {
     country_id: 129,
-    name: 'Macau',
+    name: { en: 'Macau', 'zh-hk': '澳門' },
     zones: [
-      ['2001', 'Macau Peninsula'],
-      ['2002', 'Taipa'],
-      ['2003', 'Coloane'],
+      ['2001', 'Macau Peninsula', '澳門半島'],
+      ['2002', 'Taipa', '氹仔'],
+      ['2003', 'Coloane', '路環'],
     ],
   },
 ];
+
+/** A country's and a zone's names in a language, by their ids; undefined for ids it does not know. */
+export function placeNames(
+  countryId: unknown,
+  zoneId: unknown,
+  lang: Lang,
+): { country: string; zone: string } | undefined {
+  const country = SAMPLE_COUNTRIES.find((c) => String(c.country_id) === String(countryId));
+  const zone = country?.zones.find(([id]) => id === String(zoneId));
+  if (country === undefined || zone === undefined) return undefined;
+  return { country: country.name[lang], zone: lang === 'en' ? zone[1] : zone[2] };
+}
 
 const DAY = 86_400_000;
 const serverTime = hkServerTime;

@@ -50,6 +50,21 @@ test.each([1101, 1102, 1103, 1113])('the short description of option product %i 
   expect(String(optionProductDetail('', id, false, 'zh-hk')?.metaDescription)).not.toMatch(/[A-Za-z]{3,}/);
 });
 
+/** A description's words as drawn: no markup, no script. */
+const drawn = (html: unknown) =>
+  String(html)
+    .replace(/<script[\s\S]*?<\/script>/g, '')
+    .replace(/<[^>]*>/g, ' ');
+
+test.each([1101, 1102, 1103, 1104, 1105])('the description of option product %i is in one language', (id) => {
+  const en = drawn(optionProductDetail('', id, true, 'en')?.description);
+  const zh = drawn(optionProductDetail('', id, true, 'zh-hk')?.description);
+  expect(en).toMatch(/[A-Za-z]{3,}/);
+  expect(en).not.toMatch(/[\u4E00-\u9FFF]/);
+  expect(zh).toMatch(/[\u4E00-\u9FFF]/);
+  expect(zh).not.toMatch(/[A-Za-z]{3,}/);
+});
+
 describe('the sample merchants', () => {
   test('the florist has five points, each a located merchant point; no shop is a placeholder', () => {
     const florist = SAMPLE_MERCHANTS.find((m) => m.mlNumId === FIVE_POINT_MERCHANT)!;

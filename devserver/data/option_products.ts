@@ -29,7 +29,8 @@ interface Master {
   hashTag: string;
   qty: number;
   pictures: number;
-  description: string;
+  /** The merchant's description, English then Chinese. */
+  description: readonly [en: string, zh: string];
   slaves: Slave[];
   /** The short description, English then Chinese. */
   metaDescription: readonly [en: string, zh: string];
@@ -60,14 +61,47 @@ function optionSlaves(
   }));
 }
 
-export const HOSTILE_DESCRIPTION =
-  '<h3>Why you will love it</h3><p>Soft <b>combed cotton</b>, pre-washed so it keeps its shape.</p>' +
-  '<script>window.__pwned = "script";</script>' +
-  '<img src="x" onerror="window.__pwned = \'onerror\'">' +
-  '<p><a href="javascript:window.__pwned=\'link\'">Size guide</a></p>' +
-  '<iframe src="https://evil.example/"></iframe>' +
-  '<p style="position:fixed;top:0;left:0;width:100%;height:100%;background:red">Care: machine wash cold.</p>' +
-  '<ul><li>100% cotton</li><li>Made in Hong Kong</li></ul>';
+/** A description whose markup tries what a merchant's page must not do, in one language. */
+function hostileDescription(t: {
+  love: string;
+  body: string;
+  guide: string;
+  care: string;
+  material: string;
+  made: string;
+}): string {
+  return (
+    `<h3>${t.love}</h3><p>${t.body}</p>` +
+    '<script>window.__pwned = "script";</script>' +
+    '<img src="x" onerror="window.__pwned = \'onerror\'">' +
+    `<p><a href="javascript:window.__pwned='link'">${t.guide}</a></p>` +
+    '<iframe src="https://evil.example/"></iframe>' +
+    `<p style="position:fixed;top:0;left:0;width:100%;height:100%;background:red">${t.care}</p>` +
+    `<ul><li>${t.material}</li><li>${t.made}</li></ul>`
+  );
+}
+
+const hostilePair = (en: string, zh: string, enMaterial: string, zhMaterial: string) =>
+  [
+    hostileDescription({
+      love: 'Why you will love it',
+      body: `Soft <b>${en}</b>, pre-washed so it keeps its shape.`,
+      guide: 'Size guide',
+      care: 'Care: machine wash cold.',
+      material: enMaterial,
+      made: 'Made in Hong Kong',
+    }),
+    hostileDescription({
+      love: '喜愛之選',
+      body: `柔軟<b>${zh}</b>，預先洗水，不易變形。`,
+      guide: '尺碼表',
+      care: '護理：冷水機洗。',
+      material: zhMaterial,
+      made: '香港製造',
+    }),
+  ] as const;
+
+const HOSTILE_DESCRIPTION = hostilePair('combed cotton', '精梳棉', '100% cotton', '100%純棉');
 
 export const OPTION_PRODUCTS: readonly Master[] = [
   {
@@ -112,9 +146,12 @@ export const OPTION_PRODUCTS: readonly Master[] = [
     hashTag: '#新品#廚房',
     qty: 20,
     pictures: 2,
-    description:
-      '<p>Learn <i>har gow</i> and <i>siu mai</i> with our chef.</p><p>三小時課堂，材料全包。</p>' +
-      '<div onclick="alert(1)">Bring an apron.</div>',
+    description: [
+      '<p>Learn <i>har gow</i> and <i>siu mai</i> with our chef.</p><p>A three-hour class, all ingredients included.</p>' +
+        '<div onclick="alert(1)">Bring an apron.</div>',
+      '<p>跟導師學整<i>蝦餃</i>及<i>燒賣</i>。</p><p>三小時課堂，材料全包。</p>' +
+        '<div onclick="alert(1)">請自備圍裙。</div>',
+    ],
     metaDescription: ['Three-hour class, all ingredients included.', '三小時課堂，材料全包。'],
     liveOff: 0.1,
     slaves: optionSlaves(
@@ -140,8 +177,10 @@ export const OPTION_PRODUCTS: readonly Master[] = [
     hashTag: '#新品#醬料',
     qty: 30,
     pictures: 3,
-    description:
+    description: [
       '<p>Small-batch sauces from Sham Shui Po.</p><p><a href="https://example.com/recipes">Recipes</a></p>',
+      '<p>深水埗小批量手造醬料。</p><p><a href="https://example.com/recipes">食譜</a></p>',
+    ],
     metaDescription: ['Pick a flavour and a jar size.', '自選口味及容量。'],
     slaves: optionSlaves(
       1131,
@@ -167,7 +206,7 @@ export const OPTION_PRODUCTS: readonly Master[] = [
     hashTag: '#新品#手信',
     qty: 0,
     pictures: 2,
-    description: '<p>Hand-polished, each one unique.</p>',
+    description: ['<p>Hand-polished, each one unique.</p>', '<p>人手打磨，每件獨一無二。</p>'],
     metaDescription: ['Sold out for now; ask to be told when it is back.', '暫時售罄，可登記到貨通知。'],
     slaves: [],
   },
@@ -184,7 +223,7 @@ export const OPTION_PRODUCTS: readonly Master[] = [
     hashTag: '#新品#模型',
     qty: 25,
     pictures: 5,
-    description: HOSTILE_DESCRIPTION.replace('combed cotton', 'die-cast alloy'),
+    description: hostilePair('die-cast alloy', '壓鑄合金', '100% alloy', '100%合金'),
     metaDescription: ['Glows in the dark.', '夜光塗裝。'],
     slaves: [],
   },
@@ -277,7 +316,7 @@ export function optionProductDetail(
         productType: m.slaves.length > 0 ? 2 : 0,
         productOption: {},
         ...(m.slaves.length > 0 ? { slaveProductIdArray: m.slaves.map((s) => s.id) } : {}),
-        ...(withDescription ? { description: m.description } : {}),
+        ...(withDescription ? { description: m.description[lang === 'en' ? 0 : 1] } : {}),
       };
     }
     const s = m.slaves.find((x) => x.id === id);
@@ -295,7 +334,7 @@ export function optionProductDetail(
         dbeeAmtAvail: s.qty,
         productType: 0,
         productOption: s.option,
-        ...(withDescription ? { description: m.description } : {}),
+        ...(withDescription ? { description: m.description[lang === 'en' ? 0 : 1] } : {}),
       };
     }
   }

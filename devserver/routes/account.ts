@@ -1,4 +1,5 @@
-import { SAMPLE_COUNTRIES } from '../data/account';
+import { placeNames, SAMPLE_COUNTRIES } from '../data/account';
+import { replyLanguage } from '../data/language';
 import { SAMPLE_ADDRESSES } from '../data/services';
 import { pictureFor } from '../data/static/pictures';
 import type { ApiResult, DevServer, FileRequest, FileResult, ShopRequest } from '../server';
@@ -70,7 +71,7 @@ function addressFrom(body: unknown, id: number, old: Body | undefined): Body | s
     city: b.city,
     address_1: b.address_1,
     address_2: b.address_2,
-    country: country.name,
+    country: country.name.en,
     country_id: String(country.country_id),
     postcode: String(b.postcode ?? ''),
     zone: zone[1],
@@ -99,7 +100,13 @@ export function registerAccountRoutes(dev: DevServer): void {
   dev.shopRoute('GET', 'rest/account/address', (req) => {
     const email = customerOf(req);
     if (email === null) return refuse('You must login or create an account to access this page.');
-    return shop({ addresses: addressesOf(req, email) });
+    // Each address names its country and zone in the request's language.
+    const lang = replyLanguage(req.headers);
+    const named = addressesOf(req, email).map((a) => ({
+      ...a,
+      ...placeNames(a.country_id, a.zone_id, lang),
+    }));
+    return shop({ addresses: named });
   });
 
   dev.shopRoute('POST', 'rest/account/address', (req) => {
@@ -137,13 +144,15 @@ export function registerAccountRoutes(dev: DevServer): void {
 
   dev.shopRoute('GET', 'feed/rest_api/countries', (req) => {
     const id = req.query.get('id');
-    if (id === null) return shop(SAMPLE_COUNTRIES.map(({ country_id, name }) => ({ country_id, name })));
+    const lang = replyLanguage(req.headers);
+    if (id === null)
+      return shop(SAMPLE_COUNTRIES.map(({ country_id, name }) => ({ country_id, name: name[lang] })));
     const country = SAMPLE_COUNTRIES.find((c) => String(c.country_id) === id);
     if (country === undefined) return refuse('Country not found');
     return shop({
       country_id: country.country_id,
-      name: country.name,
-      zone: country.zones.map(([zone_id, name]) => ({ zone_id, name })),
+      name: country.name[lang],
+      zone: country.zones.map(([zone_id, en, zh]) => ({ zone_id, name: lang === 'en' ? en : zh })),
     });
   });
 

@@ -4,7 +4,6 @@ import { buildPickupLocations, DELIVER_METHODS } from '../data/static/merchants'
 import type { ApiRequest, ApiResult, DevServer } from '../server';
 import { awaitingConsolidation } from './orders';
 import { spendingRefusal } from '../spending';
-import { languageOf, type Lang } from '../data/language';
 
 const ok = (body: Record<string, unknown> = {}): ApiResult => ({
   body: { retCode: 0, retDescr: '', ...body },
@@ -20,20 +19,14 @@ export const BILL_UNDER_WAY = 2010;
 /** The bill that this bill reference asked for is paid already: its references come back. */
 export const BILL_PAID_ALREADY = 2011;
 
-const BUSY_TEXT: Record<Lang, string> = {
-  en: 'Another payment for these orders is under way. Finish or cancel it first, or try again in 5 minutes.',
-  'zh-hk': '此訂單已有另一筆付款正在進行，請先完成或取消該付款，或於 5 分鐘後再試。',
-};
-const PAID_TEXT: Record<Lang, string> = {
-  en: 'This payment has been made already.',
-  'zh-hk': '此付款已完成。',
-};
+const BUSY_TEXT =
+  'Another payment for these orders is under way. Finish or cancel it first, or try again in 5 minutes.';
 
-function paidAlready(req: ApiRequest, bill: StandInBill): ApiResult {
+function paidAlready(bill: StandInBill): ApiResult {
   return {
     body: {
       retCode: BILL_PAID_ALREADY,
-      retDescr: PAID_TEXT[languageOf(req)],
+      retDescr: 'This payment has been made already.',
       rvPaymentRef: bill.rvPaymentRef,
       trxIdRef: bill.trxIdRef,
     },
@@ -100,17 +93,15 @@ export function registerPaymentRoutes(dev: DevServer): void {
   dev.route('POST', '/payment/init-bill', (req) => {
     const asked = req.store.orders.billOfRef(req.userId, String(bodyOf(req).billRef ?? ''));
     // The same request again after its bill was paid: the fee's orders have shipped by now.
-    if (asked?.status === 'COMPLETED') return paidAlready(req, asked);
+    if (asked?.status === 'COMPLETED') return paidAlready(asked);
     const notWaiting = notAwaitingConsolidation(req, bodyOf(req));
     if (notWaiting !== null) return refuse(2001, notWaiting);
     const spending = spendingRefusal(req.store, req.userId, bodyOf(req));
     if (spending !== null) return refuse(2008, spending);
     const started = req.store.orders.startBill(req.userId, bodyOf(req));
-    if ('paid' in started) return paidAlready(req, started.paid);
+    if ('paid' in started) return paidAlready(started.paid);
     if ('refused' in started)
-      return started.busy === true
-        ? refuse(BILL_UNDER_WAY, BUSY_TEXT[languageOf(req)])
-        : refuse(2001, started.refused);
+      return started.busy === true ? refuse(BILL_UNDER_WAY, BUSY_TEXT) : refuse(2001, started.refused);
     const { bill } = started;
     return ok({ rvPaymentRef: bill.rvPaymentRef, trxIdRef: bill.trxIdRef, ...payload(dev, bill) });
   });
@@ -122,11 +113,9 @@ export function registerPaymentRoutes(dev: DevServer): void {
     const notWaiting = notAwaitingConsolidation(req, { ...form, payFor: 'DELIVERY' });
     if (notWaiting !== null) return refuse(2001, notWaiting);
     const started = req.store.orders.startBill(req.userId, { ...form, payFor: 'DELIVERY' });
-    if ('paid' in started) return paidAlready(req, started.paid);
+    if ('paid' in started) return paidAlready(started.paid);
     if ('refused' in started)
-      return started.busy === true
-        ? refuse(BILL_UNDER_WAY, BUSY_TEXT[languageOf(req)])
-        : refuse(2001, started.refused);
+      return started.busy === true ? refuse(BILL_UNDER_WAY, BUSY_TEXT) : refuse(2001, started.refused);
     req.store.orders.settle(started.bill.rvPaymentRef, 'COMPLETED');
     return ok({ rvPaymentRef: started.bill.rvPaymentRef });
   });

@@ -104,7 +104,12 @@ export const StreamItemView = observer(function StreamItemView(props: StreamItem
           </Pressable>
         ) : null}
       </View>
-      <Text numberOfLines={1} style={[styles.title, { fontSize: 14 * scale }]} allowFontScaling={false}>
+      <Text
+        numberOfLines={1}
+        style={[styles.title, { fontSize: 14 * scale }]}
+        allowFontScaling={false}
+        testID="tile-title"
+      >
         {model.getJsonLangText(stream.streamDescr)}
       </Text>
       <VideoSubTitle model={model} stream={stream} status={status} maxWidth={cardSize.width} />

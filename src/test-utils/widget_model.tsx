@@ -7,6 +7,7 @@ import { allTranslations } from '../shared/translations';
 import { MainModel } from '../scoped-models/connected';
 import { CartDataController } from '../scoped-models/controller/cart_data_controller';
 import { MainDataController } from '../scoped-models/controller/main_data_controller';
+import { ShopDataController } from '../scoped-models/controller/shop_data_controller';
 import { ShareWidget } from '../scoped-models/share_widget/index';
 
 /** A model with what the builders read, and its shared builder. */
@@ -22,6 +23,7 @@ export function widgetModel(textSizeType = 0): { model: MainModel; widget: Share
   });
   model.mainDataController = new MainDataController(model);
   model.cartDataController = new CartDataController(model);
+  model.shopDataController = new ShopDataController(model);
   const widget = new ShareWidget(model);
   model.shareWidget = widget;
   return { model, widget };

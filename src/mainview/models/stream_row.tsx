@@ -50,6 +50,7 @@ export function KOLNameView({
           numberOfLines={2}
           style={[styles.nameText, { fontSize: fontSize * textScaleOf(model.textSizeType) }]}
           allowFontScaling={false}
+          testID="host-name-tag"
         >
           {name}
         </Text>
@@ -95,21 +96,50 @@ export const VideoSubTitle = observer(function VideoSubTitle({
       </View>
     );
   }
-  if (status === VideoStatus.notStart && stream.playMode !== 'P') {
-    return (
-      <View style={[styles.subRow, { maxWidth }]} testID="sub-start">
+  if (status === VideoStatus.notStart && stream.playMode !== 'P')
+    return <StartTime model={model} stream={stream} maxWidth={maxWidth} />;
+  return <LikeCounts model={model} stream={stream} maxWidth={maxWidth} />;
+});
+
+/** The size that brings a line `natural` wide at `base` (with `fixed` of glyphs) into `room`. */
+function fitSize(base: number, natural: number, room: number, fixed: number): number {
+  return natural > room
+    ? Math.max(8, Math.floor(((base * (room - fixed)) / Math.max(1, natural - fixed)) * 0.97))
+    : base;
+}
+
+/**
+ * A coming stream's start time on one line. The time is never cut: a day word too long for the
+ * tile ("Day after tomorrow") brings the line's text down to fit.
+ */
+const StartTime = observer(function StartTime({
+  model,
+  stream,
+  maxWidth,
+}: {
+  model: MainModel;
+  stream: StreamRavo;
+  maxWidth: number;
+}) {
+  const f = textScaleOf(model.textSizeType);
+  const base = (maxWidth >= 130 ? 14 : 12) * f;
+  const [natural, setNatural] = useState(0);
+  const size = fitSize(base, natural, maxWidth, 16);
+  return (
+    <View style={[styles.subRow, { maxWidth, overflow: 'hidden' }]} testID="sub-start">
+      <View
+        style={styles.likeLine}
+        onLayout={(e) => {
+          if (size === base) setNatural(e.nativeEvent.layout.width);
+        }}
+      >
         <TimeGlyph size={16} />
-        <Text
-          style={[styles.subText, { fontSize: (maxWidth >= 130 ? 14 : 12) * f }]}
-          numberOfLines={1}
-          allowFontScaling={false}
-        >
+        <Text style={[styles.subText, { fontSize: size }]} allowFontScaling={false}>
           {` ${dateTimeToStringNoYearWithShortDay(stream.proposedStart)}`}
         </Text>
       </View>
-    );
-  }
-  return <LikeCounts model={model} stream={stream} maxWidth={maxWidth} />;
+    </View>
+  );
 });
 
 /**
@@ -131,10 +161,7 @@ const LikeCounts = observer(function LikeCounts({
   const [natural, setNatural] = useState(0);
   const showViews = model.globalParameter?.displayStreamViewCount ?? true;
   const glyphs = (showViews ? 41 : 27) * f + (showViews ? 16 : 8);
-  const size =
-    natural > maxWidth
-      ? Math.max(8, Math.floor(((base * (maxWidth - glyphs)) / Math.max(1, natural - glyphs)) * 0.97))
-      : base;
+  const size = fitSize(base, natural, maxWidth, glyphs);
   const n = (v: number) => (
     <Text style={[styles.count, { fontSize: size }]} allowFontScaling={false}>
       {` ${k_m_b_generator(v)}`}
@@ -450,6 +477,7 @@ export const HortListView = observer(function HortListView({
                   numberOfLines={1}
                   style={[styles.title, { width: frameSize.width, fontSize: 15 * scale }]}
                   allowFontScaling={false}
+                  testID="tile-title"
                 >
                   {model.getJsonLangText(stream.streamDescr)}
                 </Text>

@@ -64,6 +64,7 @@ function ProductCell({
         numberOfLines={2}
         style={[styles.narrowName, { fontSize: layout.font, lineHeight: layout.font * 1.1 }]}
         allowFontScaling={false}
+        testID="strip-product-name"
       >
         {name}
       </Text>
@@ -75,6 +76,7 @@ function ProductCell({
         numberOfLines={wideNameLines(layout)}
         style={[styles.wideName, { fontSize: layout.font * textScaleOf(0), lineHeight: layout.font * 1.1 }]}
         allowFontScaling={false}
+        testID="strip-product-name"
       >
         {name}
       </Text>

@@ -2,7 +2,7 @@ import type { Address } from '../../json-model/address';
 import type { MasterCoupon } from '../../json-model/coupons';
 import { Language } from '../../json-model/enums';
 import type { MerchantDeliveryInfo } from '../../json-model/merchant_delivery';
-import type { SProduct } from '../../json-model/s_product';
+import { merchantTextOf, Name, type SProduct } from '../../json-model/s_product';
 import { getPointfromAddress } from '../../shared/common/delivery';
 import { ProductImageSize } from '../../shared/common/products';
 import { text } from '../../shared/translations';
@@ -113,6 +113,21 @@ const displayTextsArea = {
     const zh = product.nameMultiLang['zh-hk'];
     if (this.appLanguage === Language.traditionChinese) return zh;
     return firstNonEmpty(product.nameMultiLang.en, zh);
+  },
+
+  /**
+   * A shop's name in the current language, as the product list names the shop of its products;
+   * the name as given when no listed product is that shop's.
+   */
+  getMerchantNameText(name: string): string {
+    if (name === '') return name;
+    const p = this.shopDataController.simpleProducts.find(
+      (x) =>
+        x.merchant === name ||
+        (x.merchantMultiLang instanceof Name &&
+          (x.merchantMultiLang.en === name || x.merchantMultiLang['zh-hk'] === name)),
+    );
+    return p === undefined ? name : merchantTextOf(p, this.appLanguage);
   },
 
   getDeliveryThresTermsByMerchantName(shortName: string): string {

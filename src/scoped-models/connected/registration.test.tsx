@@ -205,7 +205,8 @@ describe('e-mail link sign-in', () => {
   test('a registration the server refuses shows its text and leaves a guest', async () => {
     const { model, guestId } = await guest();
     await act(() => model.finalRegistration('amy@example.hk', 'Amy', 'Amy', 'some-uid', 'amy@example.hk'));
-    expect(screen.getByText('Sign-in could not be verified')).toBeTruthy();
+    // The stand-in answers in the language the registration asks in: not English here, so Chinese.
+    expect(screen.getByText('未能核實是次登入')).toBeTruthy();
     expect(model.accountInfo.userId).toBe(guestId);
     expect(model.verifiedUser).toBe(false);
   });

@@ -280,7 +280,7 @@ export const ProductNameWithOption = observer(function ProductNameWithOption({
             textScale,
           )}
         >
-          {`\n${text('MERCHANT')}: ${merchant}`}
+          {`\n${text('MERCHANT')}: ${model.getMerchantNameText(merchant)}`}
         </Text>
       ) : null}
       {addSpanText ?? null}
@@ -347,7 +347,7 @@ export const OrderProductNameWithOption = observer(function OrderProductNameWith
         : null}
       {merchant !== '' ? (
         <Text style={runStyle({ size: 12, weight: '300', color: Colors.light, lineHeight: 1.0 })}>
-          {`\n${text('MERCHANT')}: ${merchant}`}
+          {`\n${text('MERCHANT')}: ${model.getMerchantNameText(merchant)}`}
         </Text>
       ) : null}
     </Text>
@@ -598,7 +598,7 @@ export interface DiscountTagProps {
   type: CouponOfferType;
 }
 
-/** A coupon's offer: "GIFT", "-$" and the amount, or the percentage and "% off". */
+/** A coupon's offer: "GIFT", "-$" and the amount, or the percentage and its "% off" in the language. */
 export const DiscountTag = observer(function DiscountTag({ model, value, type }: DiscountTagProps) {
   if (type === CouponOfferType.giftProduct) {
     return (
@@ -613,7 +613,7 @@ export const DiscountTag = observer(function DiscountTag({ model, value, type }:
     <Text allowFontScaling={false} style={styles.right} testID="discount-tag">
       {type === CouponOfferType.fixDiscount ? <Text style={small}>-$</Text> : null}
       <Text style={runStyle({ size: 40, weight: '600', lineHeight: 1.4 }, scale)}>{value}</Text>
-      {type === CouponOfferType.precentDiscount ? <Text style={small}>% off</Text> : null}
+      {type === CouponOfferType.precentDiscount ? <Text style={small}>{text('PERCENTOFF')}</Text> : null}
     </Text>
   );
 });

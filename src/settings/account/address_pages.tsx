@@ -731,7 +731,7 @@ export const AddPickUpCompanyPage = observer(function AddPickUpCompanyPage({
   return (
     <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled" testID="pickup-form">
       {companies.length > 0 ? (
-        <ScrollView horizontal style={{ height: 145 }} contentContainerStyle={{ gap: 12 }}>
+        <ScrollView horizontal style={{ height: 145 }} contentContainerStyle={{ gap: 4 }}>
           {companies.map((c) => {
             const id = Number(c.id) || 0;
             return (
@@ -809,7 +809,8 @@ const styles = StyleSheet.create({
   form: { padding: 16, gap: 14, paddingBottom: 40 },
   toggle: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   toggleText: { color: 'white', fontSize: 16 },
-  company: { width: 70, alignItems: 'center', gap: 6 },
+  // The name is wider than the logo: a long English word ("Convenience") would break inside it.
+  company: { width: 84, alignItems: 'center', gap: 6 },
   logo: {
     width: 70,
     height: 70,
@@ -818,7 +819,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  companyName: { color: 'white', fontSize: 12, textAlign: 'center', width: 70 },
+  companyName: { color: 'white', fontSize: 12, textAlign: 'center', width: 84 },
   pointBox: { gap: 14 },
   point: { flexDirection: 'row', gap: 10, backgroundColor: '#1E1E1E', borderRadius: 10, padding: 12 },
   pointText: { flex: 1, color: 'white', fontSize: 14, lineHeight: 20 },

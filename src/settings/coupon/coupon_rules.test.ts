@@ -1,4 +1,5 @@
 import { MasterCoupon } from '../../json-model/coupons';
+import { allTranslations } from '../../shared/translations';
 import { CouponOfferType } from '../../json-model/enums';
 import { SProduct } from '../../json-model/s_product';
 import { StreamRavo } from '../../json-model/stream_ravo';
@@ -186,10 +187,19 @@ describe('selector tags', () => {
     ttlDeductAmtForAllCoupon: amount,
   });
   test.each([
-    ['a deduction above the order still shows in full', CouponOfferType.fixDiscount, 50, 30, '-$50.00'],
-    ['a percent coupon adds its rate', CouponOfferType.precentDiscount, 12.5, 100, '-$12.50, 10% off'],
-    ['a gift of 0 shows no tag', CouponOfferType.giftProduct, 0, 100, null],
-  ])('%s', (_, offer, deduction, order, tag) => {
+    ['a deduction above the order still shows in full', 'en', CouponOfferType.fixDiscount, 50, 30, '-$50.00'],
+    ['a percent coupon adds its rate', 'en', CouponOfferType.precentDiscount, 12.5, 100, '-$12.50, 10% off'],
+    [
+      'a percent coupon in Chinese',
+      'zh-Hant',
+      CouponOfferType.precentDiscount,
+      12.5,
+      100,
+      '-$12.50, 10%折扣',
+    ],
+    ['a gift of 0 shows no tag', 'en', CouponOfferType.giftProduct, 0, 100, null],
+  ] as const)('%s', async (_, lang, offer, deduction, order, tag) => {
+    await allTranslations.setNewLanguage(lang);
     const m = new MasterCoupon({ couponOffer: offer, offerParam1: '10' });
     expect(selectorTag(result('1', deduction), m, order)).toBe(tag);
   });

@@ -3,6 +3,7 @@ import { CouponOfferType } from '../../json-model/enums';
 import type { SProduct } from '../../json-model/s_product';
 import type { StreamRavo } from '../../json-model/stream_ravo';
 import { displayMoneyinCurrency } from '../../shared/common/money';
+import { text } from '../../shared/translations';
 
 /** The buyer's coupons in the three tabs. */
 export interface CouponLists {
@@ -272,5 +273,7 @@ export function selectorTag(r: CouponResult, m: MasterCoupon, paymentAmount: num
   const shown = Math.min(d, paymentAmount);
   if (!(shown > 0)) return null;
   const base = `-${displayMoneyinCurrency(d)}`;
-  return m.couponOffer === CouponOfferType.precentDiscount ? `${base}, ${m.offerParam1}% off` : base;
+  return m.couponOffer === CouponOfferType.precentDiscount
+    ? `${base}, ${m.offerParam1}${text('PERCENTOFF')}`
+    : base;
 }

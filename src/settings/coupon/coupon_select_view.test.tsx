@@ -65,9 +65,9 @@ function paymentPage(lang: 'en' | 'zh-Hant', couponIds: number[], points = 0) {
 }
 
 describe.each([
-  ['en', 'Winter live draw ticket', 'Use', 'Not used'],
-  ['zh-Hant', '冬日直播抽獎券', '使用', '不使用'],
-] as const)('a draw ticket on the payment page in %s', (lang, name, use, noUse) => {
+  ['en', 'Winter live draw ticket', 'Use', 'Not used', '-$4.80, 10% off'],
+  ['zh-Hant', '冬日直播抽獎券', '使用', '不使用', '-$4.80, 10%折扣'],
+] as const)('a draw ticket on the payment page in %s', (lang, name, use, noUse, tenthChip) => {
   beforeAll(() => useLanguage(lang));
 
   test('alone, it is chosen by itself and shows so before paying: named, switched on, nothing off', async () => {
@@ -93,7 +93,7 @@ describe.each([
     const c = paymentPage(lang, [TICKET, TENTH]);
     expect(c.chosenCoupon.map((r) => r.executedUcIdList)).toEqual([String(TENTH * 10 + 9)]);
     const head = screen.getByTestId(`coupon-result-${TENTH * 10 + 9}`);
-    expect(head).toHaveTextContent('-$4.80, 10% off', { exact: false });
+    expect(head).toHaveTextContent(tenthChip, { exact: false });
     expect(screen.queryByTestId(`coupon-result-${TICKET * 10 + 9}`)).toBeNull();
     expect(c.amountDue).toBe(43.2);
   });

@@ -108,12 +108,12 @@ export const MerchantDeliveryPanelView = observer(function MerchantDeliveryPanel
                 testID={`merchant-section-${mlNumId}`}
               >
                 <CollapsiblePanel
-                  headerLabel={textOf(g.name)}
+                  headerLabel={model.getMerchantNameText(textOf(g.name))}
                   header={
                     <View style={styles.head}>
                       <View style={styles.headRow}>
                         <Text allowFontScaling={false} style={styles.name} numberOfLines={1}>
-                          {textOf(g.name)}
+                          {model.getMerchantNameText(textOf(g.name))}
                         </Text>
                         <Text allowFontScaling={false} style={styles.total}>
                           {`${text('CARTTOTAL')}: ${displayMoneyinCurrency(total)}`}

@@ -1,0 +1,82 @@
+import type { Page } from './fixtures';
+import type { AppLanguage } from './member';
+
+interface ScreenText {
+  /** The element's own text (its text nodes, not its children's). */
+  own: string;
+  /** How its box cuts it, or null. */
+  cut: string | null;
+}
+
+/**
+ * The texts a person sees: elements drawing text of their own, inside the window, and on top at
+ * their middle (a page stacked below, or a sheet's backdrop, hides what lies under it). `byDesign`
+ * names the boxes (by a test id they lie in, or its prefix) whose one line with an ellipsis is the
+ * page's own layout; their ellipsis is not a cut.
+ */
+function screenTexts(page: Page, byDesign: readonly string[]): Promise<ScreenText[]> {
+  return page.evaluate((designed) => {
+    const out: { own: string; cut: string | null }[] = [];
+    const W = window.innerWidth;
+    const H = window.innerHeight;
+    const inDesigned = (el: Element) =>
+      designed.some((id) => el.closest(`[data-testid="${id}"], [data-testid^="${id}-"]`) !== null);
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>('div, span'))) {
+      const own = Array.from(el.childNodes)
+        .filter((n) => n.nodeType === Node.TEXT_NODE)
+        .map((n) => n.textContent ?? '')
+        .join('')
+        .trim();
+      if (own === '') continue;
+      if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      if (box.bottom <= 0 || box.top >= H || box.right <= 0 || box.left >= W) continue;
+      const x = Math.min(Math.max((box.left + box.right) / 2, 1), W - 1);
+      const y = Math.min(Math.max((box.top + box.bottom) / 2, 1), H - 1);
+      const hit = document.elementFromPoint(x, y);
+      if (hit === null || !(el.contains(hit) || hit.contains(el))) continue;
+      // A rolling line moves its text through its box.
+      let cut: string | null = null;
+      if (el.closest('[data-testid="rolling-text-line"]') === null) {
+        const s = getComputedStyle(el);
+        const ellipsis = s.textOverflow === 'ellipsis';
+        const clamp = Number(s.webkitLineClamp) > 0;
+        const wide = el.scrollWidth > el.clientWidth + 1 && (s.overflowX !== 'visible' || ellipsis);
+        const tall = el.scrollHeight > el.clientHeight + 1 && (s.overflowY !== 'visible' || clamp);
+        if ((wide || tall) && !((ellipsis || clamp) && inDesigned(el)))
+          cut = wide
+            ? `wider than its box (${el.scrollWidth} > ${el.clientWidth})`
+            : `taller than its box (${el.scrollHeight} > ${el.clientHeight})`;
+      }
+      out.push({ own, cut });
+    }
+    return out;
+  }, byDesign);
+}
+
+/** Texts on screen that their box cuts (hidden overflow, an ellipsis or a line limit), each with how. */
+export async function textsCutByBox(page: Page, byDesign: readonly string[] = []): Promise<string[]> {
+  const texts = await screenTexts(page, byDesign);
+  return [...new Set(texts.filter((t) => t.cut !== null).map((t) => `"${t.own.slice(0, 50)}": ${t.cut}`))];
+}
+
+/**
+ * Texts on screen in the other language: in English, any Chinese character; in Chinese, any
+ * English word of three letters or more with a small letter (capitals and digits are codes, marks
+ * and units). `allowed` are texts the data gives in one form only, taken out before a text is read.
+ */
+export async function otherLanguageTexts(
+  page: Page,
+  lang: AppLanguage,
+  allowed: readonly RegExp[],
+): Promise<string[]> {
+  const texts = await screenTexts(page, []);
+  const wrong = (text: string) => {
+    let rest = text;
+    for (const a of allowed) rest = rest.replace(new RegExp(a.source, 'gu'), ' ');
+    if (lang === 'en') return /\p{Script=Han}/u.test(rest);
+    return (rest.match(/[A-Za-z]{3,}/g) ?? []).some((w) => /[a-z]/.test(w));
+  };
+  return [...new Set(texts.map((t) => t.own).filter(wrong))];
+}
