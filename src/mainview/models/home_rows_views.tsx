@@ -104,7 +104,7 @@ export const KolTabView = observer(function KolTabView({
                   ringed
                 />
               </Pressable>
-              <Text numberOfLines={1} style={styles.hostName} allowFontScaling={false}>
+              <Text numberOfLines={2} style={styles.hostName} allowFontScaling={false}>
                 {host.nickName}
               </Text>
             </View>
@@ -514,7 +514,7 @@ const styles = StyleSheet.create({
   tab: { paddingHorizontal: 10, alignItems: 'center' },
   tabText: { fontWeight: '400' },
   tabIndicator: { height: 3, alignSelf: 'stretch', marginTop: 4, backgroundColor: '#CB01A2' },
-  hostList: { height: 110, marginLeft: 10, marginTop: 5 },
+  hostList: { height: 116, marginLeft: 10, marginTop: 5 },
   hostCell: { width: 80, marginHorizontal: 5, alignItems: 'center' },
   hostName: {
     color: 'white',
@@ -524,6 +524,7 @@ const styles = StyleSheet.create({
     marginTop: 3,
     marginBottom: 5,
     width: 80,
+    lineHeight: 16,
   },
   productHeader: {
     height: 40,

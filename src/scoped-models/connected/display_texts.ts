@@ -120,7 +120,8 @@ const displayTextsArea = {
    * the name as given when no listed product is that shop's.
    */
   getMerchantNameText(name: string): string {
-    if (name === '') return name;
+    // A model that holds no shop yet (a page drawn on its own) names the shop as given.
+    if (name === '' || this.shopDataController === undefined) return name;
     const p = this.shopDataController.simpleProducts.find(
       (x) =>
         x.merchant === name ||
