@@ -9,6 +9,7 @@ import { ShortCutBar } from '../../json-model/global_parameter';
 import { SpecialEvent } from '../../json-model/popup';
 import { SProduct } from '../../json-model/s_product';
 import { StreamRavo } from '../../json-model/stream_ravo';
+import { Streamer } from '../../json-model/streamer';
 import { sProductSample } from '../../json-model/test_fixtures';
 import { installShortCutBar } from '../../scoped-models/connected/home_data_access';
 import type { MainModel } from '../../scoped-models/connected/main_model';
@@ -18,7 +19,7 @@ import { useLanguage, widgetModel } from '../../test-utils/widget_model';
 import { HomeFloatingActionButton } from './floating_button';
 import { HomeTopView } from './home_top_view';
 import { KolPicImage } from './round_pictures';
-import { ProductHortListView, ShortCutItemsView } from './home_rows_views';
+import { KolTabView, ProductHortListView, ShortCutItemsView } from './home_rows_views';
 import { ProductSliderView } from './product_slider_view';
 import { SubProductView } from './sub_product_view';
 import { IdleTurns, useDrawTurn } from '../controller/draw_turns';
@@ -401,5 +402,25 @@ describe('product views of a home out of sight', () => {
     );
     expect(screen.getAllByText('Tea 1').length).toBeGreaterThan(0);
     expect(screen.getByText('Tea 2')).toBeTruthy();
+  });
+});
+
+describe('host tabs', () => {
+  test('a host row drawn before the host list came in names its hosts once the list is in', () => {
+    const { model } = englishModel();
+    const thread = {
+      multiTabItem: [{ tabTitle: { en: 'Beauty', 'zh-hk': '美妝' }, tabItemList: [501, 506] }],
+    };
+    render(<KolTabView model={model} thread={thread} onStreamerTap={jest.fn()} />);
+    expect(screen.getByText('Beauty')).toBeTruthy();
+    expect(screen.queryByText('Yan')).toBeNull();
+    act(() => {
+      model.streamerList = [
+        Streamer.fromJson({ userId: 501, nickName: 'Ching' }),
+        Streamer.fromJson({ userId: 506, nickName: 'Yan' }),
+      ];
+    });
+    expect(screen.getByText('Ching')).toBeTruthy();
+    expect(screen.getByText('Yan')).toBeTruthy();
   });
 });

@@ -123,7 +123,14 @@ export class MainModel {
   // Static data and global parameters
   globalParameter: GlobalParameter | null = null;
   publicStaticData: JsonMap | null = null;
-  streamerList: Streamer[] = [];
+  // Rows that name hosts draw again when the host list comes in.
+  private readonly streamerListBox = observable.box<Streamer[]>([], { deep: false });
+  get streamerList(): Streamer[] {
+    return this.streamerListBox.get();
+  }
+  set streamerList(list: Streamer[]) {
+    this.streamerListBox.set(list);
+  }
   deliverMethodList: JsonMap[] = [];
   pickupTypeList: JsonMap[] = [];
   areaList: JsonMap[] = [];
