@@ -3,6 +3,7 @@ import { expect, test, type Page } from './fixtures';
 import { signInMember, type AppLanguage } from './member';
 import { waitForQuietStart } from './quiet';
 import { fillFirstAddress } from './address';
+import { bankTransferOrders } from './bank_order';
 
 /*
  * The order centre against the stand-in's sample orders: the six tabs with their counts, the
@@ -16,32 +17,6 @@ interface Recorded {
   method: string;
   path: string;
   body?: Record<string, unknown> & { multipart?: boolean };
-}
-
-interface OrderWindow {
-  __model: {
-    httpBuySpecialOrderList(items: Record<string, unknown>[]): Promise<Record<string, unknown>>;
-    httpChangeAdhocOrderToReady(ids: number[]): Promise<Record<string, unknown>>;
-  };
-}
-
-/**
- * Places bank-transfer orders through the stand-in's order routes, as a checkout by bank transfer
- * leaves them: placed, then waiting for the transfer.
- */
-async function placeBankTransferOrders(page: Page, productIds: number[]): Promise<number[]> {
-  return page.evaluate(async (ids) => {
-    const m = (window as unknown as OrderWindow).__model;
-    const placed: number[] = [];
-    for (const productId of ids) {
-      const r = await m.httpBuySpecialOrderList([
-        { productId, sdId: 0, qty: 1, adhocCode: '', commentRmk: '' },
-      ]);
-      placed.push(...(r.orderIdList as number[]));
-    }
-    await m.httpChangeAdhocOrderToReady(placed);
-    return placed;
-  }, productIds);
 }
 
 const ok = (page: Page) => page.getByRole('button', { name: /^(OK|確定)$/ });
@@ -205,7 +180,7 @@ for (const lang of ['en', 'zh-Hant'] as const) {
     const t = (en: string, zh: string) => (lang === 'en' ? en : zh);
     await member(page, `orders.pay.${lang === 'en' ? 'en' : 'zh'}@example.hk`, lang);
     // A pickup product and a merchant-delivery product.
-    const [pickupId, deliveryId] = await placeBankTransferOrders(page, [1003, 1005]);
+    const [pickupId, deliveryId] = await bankTransferOrders(page, [1003, 1005]);
     await openPersonal(page);
     await openOrderCentre(page, 'pendingPayment');
     const centre = page.getByTestId('order-main-page');
@@ -296,7 +271,7 @@ for (const lang of ['en', 'zh-Hant'] as const) {
   }) => {
     const t = (en: string, zh: string) => (lang === 'en' ? en : zh);
     await member(page, `orders.slip.${lang === 'en' ? 'en' : 'zh'}@example.hk`, lang);
-    const [orderId] = await placeBankTransferOrders(page, [1003]);
+    const [orderId] = await bankTransferOrders(page, [1003]);
     await openPersonal(page);
     await openOrderCentre(page, 'pendingPayment');
     const centre = page.getByTestId('order-main-page');
