@@ -2,7 +2,7 @@ import { installNodeFetch } from '../../src/test-utils/node_fetch';
 
 import { placedOrderRecord } from '../data/sample_orders';
 import { hkDate, hkServerTime, hkWallSeconds } from '../hk_time';
-import { routedStandIn, signedApi, type SignedUser } from '../test_api';
+import { routedStandIn, signedApi, startCardBill, type SignedUser } from '../test_api';
 
 // The shop writes its orders' times on the Hong Kong wall clock; the stand-in's sums over days keep
 // the true instant, so a payment just after midnight in Hong Kong counts on that Hong Kong day.
@@ -48,19 +48,7 @@ async function placeAndPay(buyer: SignedUser, items: unknown[]) {
   const orderId = (placed.orderIdList as number[])[0];
   const data = (placed.ocApiOrderDetailResult as { detail: { data: Record<string, unknown> } }[])[0].detail
     .data;
-  const bill = await signedApi(
-    dev().url,
-    'POST',
-    '/payment/init-bill',
-    {
-      paymentMethod: 'VISA',
-      payFor: 'PURCHASE',
-      orderIdList: String(orderId),
-      currency: 'HKD',
-      paymentAmount: Number(data.total),
-    },
-    buyer,
-  );
+  const bill = await startCardBill(dev().url, buyer, orderId, Number(data.total));
   expect(dev().store.orders.settle(String(bill.rvPaymentRef), 'COMPLETED')).toBeDefined();
   return { orderId, data };
 }
