@@ -1,8 +1,11 @@
-import { addDays } from 'date-fns/addDays';
-import { isSameDay } from 'date-fns/isSameDay';
-import { startOfDay } from 'date-fns/startOfDay';
-
-import { converttoDateTime, dateTimeHHMMToString, dateTimeToString } from '../shared/common/dates';
+import {
+  addDays,
+  converttoDateTime,
+  dateTimeHHMMToString,
+  dateTimeToString,
+  isSameDay,
+  startOfDay,
+} from '../shared/common/dates';
 import { text } from '../shared/translations';
 
 /** The longest reply preview, in UTF-16 units, before "..." is added. */

@@ -1,6 +1,4 @@
-import { hmac } from '@noble/hashes/hmac.js';
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { bytesToHex, hmacSha256, utf8ToBytes } from './sha256';
 import { queryOf } from '../shared/common/query';
 
 /** E-mail link sign-in: what the phones' sign-in kit and the web stand-in both offer. */
@@ -91,7 +89,7 @@ function fromBase64Url(s: string): string | null {
 }
 
 function signature(payload: string): string {
-  return bytesToHex(hmac(sha256, STAND_IN_KEY, utf8ToBytes(`${PREFIX}.${payload}`)));
+  return bytesToHex(hmacSha256(STAND_IN_KEY, utf8ToBytes(`${PREFIX}.${payload}`)));
 }
 
 export function makeStandInIdToken(claims: StandInClaims): string {

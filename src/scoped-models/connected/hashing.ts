@@ -1,5 +1,4 @@
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { bytesToHex, sha256, utf8ToBytes } from '../../platform/sha256';
 
 export function sha256Hex(textValue: string): string {
   return bytesToHex(sha256(utf8ToBytes(textValue)));

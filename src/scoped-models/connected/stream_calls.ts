@@ -1,6 +1,4 @@
-import { subDays } from 'date-fns/subDays';
-
-import { dateTimeToStrindYYYYMMDD } from '../../shared/common/dates';
+import { addDays, dateTimeToStrindYYYYMMDD } from '../../shared/common/dates';
 import { deviceToHongKongTime } from '../../shared/common/hk_time';
 import { defineArea } from './define_area';
 import { MainModel } from './main_model';
@@ -38,7 +36,7 @@ export function streamSearchPath(opts: StreamSearchOptions = {}): string {
  */
 export function pointTrxPath(now: Date): string {
   const hk = deviceToHongKongTime(now);
-  const start = dateTimeToStrindYYYYMMDD(subDays(hk, 365));
+  const start = dateTimeToStrindYYYYMMDD(addDays(hk, -365));
   return `/user-lpoint-trx?date_from=${start}&date_to=${dateTimeToStrindYYYYMMDD(hk)}`;
 }
 

@@ -5,10 +5,18 @@
 process.env.TZ = 'Asia/Hong_Kong';
 
 /* eslint-disable import/first -- the time zone must be set before anything reads a date */
+import { format } from 'date-fns/format';
+import { enUS } from 'date-fns/locale/en-US';
+import { zhHK } from 'date-fns/locale/zh-HK';
+
 import { allTranslations } from '../translations';
 import {
+  addDays,
   converttoDateTime,
-  dateLocaleFor,
+  formatDate,
+  isSameDay,
+  startOfDay,
+  dateWordsFor,
   dateTimeHHMMToString,
   dateTimeToDT,
   dateTimeToStrindDateOnly,
@@ -117,10 +125,64 @@ describe.each([
   });
 });
 
-test('locales by language code', () => {
-  expect(dateLocaleFor('zh-Hant').code).toBe('zh-HK');
-  expect(dateLocaleFor('en').code).toBe('en-US');
-  expect(dateLocaleFor('').code).toBe('en-US');
+test('date words by language code', () => {
+  expect(dateWordsFor('zh-Hant').code).toBe('zh-HK');
+  expect(dateWordsFor('en').code).toBe('en-US');
+  expect(dateWordsFor('').code).toBe('en-US');
+});
+
+describe('formatDate reads as date-fns does', () => {
+  const patterns = [
+    'yyyyMMdd',
+    'hh:mma',
+    'yyyy-MM-dd hh:mma',
+    'yyyy-MM-dd HH:mm:ss',
+    'yyyy/MM/dd',
+    'yyyy-MM-dd EEEE hh:mma',
+    'yyyyMMddHHmmss',
+    'HH:mm:ss',
+    'yy/MM',
+    'dd/MM EEEE hh:mma',
+    'yyyy年M月d日',
+    'dd/MM hh:mma',
+  ];
+  // Every hour of the day (midnight and noon included), each weekday, single-digit fields, a
+  // leap day, and years of fewer than four digits.
+  const dates = [
+    ...Array.from({ length: 24 }, (_, h) => new Date(2024, 2, 5, h, 7, 9)),
+    ...Array.from({ length: 7 }, (_, d) => new Date(2025, 0, 5 + d, 9, 0, 0)),
+    new Date(2024, 1, 29, 23, 59, 59),
+    new Date(2009, 8, 1, 0, 0, 0),
+    (() => {
+      const d = new Date(2000, 6, 4, 12, 30, 5);
+      d.setFullYear(7);
+      return d;
+    })(),
+  ];
+  test.each([
+    ['en', enUS],
+    ['zh-Hant', zhHK],
+  ] as const)('%s', (code, locale) => {
+    for (const pattern of patterns)
+      for (const date of dates)
+        expect([pattern, formatDate(date, pattern, dateWordsFor(code))]).toEqual([
+          pattern,
+          format(date, pattern, { locale }),
+        ]);
+  });
+
+  test('an invalid date throws', () => {
+    expect(() => formatDate(new Date(NaN), 'yyyy', dateWordsFor('en'))).toThrow(RangeError);
+  });
+});
+
+test('day steps keep the time of day and cross months and years', () => {
+  const d = new Date(2024, 11, 31, 14, 7, 9);
+  expect(addDays(d, 1)).toEqual(new Date(2025, 0, 1, 14, 7, 9));
+  expect(addDays(d, -365)).toEqual(new Date(2024, 0, 1, 14, 7, 9));
+  expect(startOfDay(d)).toEqual(new Date(2024, 11, 31));
+  expect(isSameDay(d, new Date(2024, 11, 31, 0, 0, 0))).toBe(true);
+  expect(isSameDay(d, new Date(2025, 0, 1, 0, 0, 0))).toBe(false);
 });
 
 test('server form: absent stays absent; a text reads back as local time', () => {

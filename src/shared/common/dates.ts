@@ -1,32 +1,109 @@
-import { addDays } from 'date-fns/addDays';
-import { format } from 'date-fns/format';
-import { isSameDay } from 'date-fns/isSameDay';
-import { startOfDay } from 'date-fns/startOfDay';
-import type { Locale } from 'date-fns/locale';
-import { enUS } from 'date-fns/locale/en-US';
-import { zhHK } from 'date-fns/locale/zh-HK';
-
 import { parseIsoDateTime } from '../../json-model/date_times';
 import { allTranslations, text } from '../translations';
 import { FormatError } from './numbers';
 import { getLangInteger } from './texts';
 
-/** The date-fns locale of a language code: Traditional Chinese for "zh…", else English (US). */
-export function dateLocaleFor(languageCode: string): Locale {
-  return languageCode.startsWith('zh') ? zhHK : enUS;
+// The app's date patterns use a few fields only; their formatting is written here rather than
+// taking a general date library (and its locale tables) into the start-up code.
+
+/** The words of a language that the date patterns show: weekday names (Sunday first) and AM/PM. */
+export interface DateWords {
+  code: 'en-US' | 'zh-HK';
+  weekdays: readonly string[];
+  am: string;
+  pm: string;
 }
 
-/** The locale of the current language. */
-function currentLocale(): Locale {
-  return dateLocaleFor(allTranslations.currentLanguage);
+const ENGLISH_WORDS: DateWords = {
+  code: 'en-US',
+  weekdays: ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'],
+  am: 'AM',
+  pm: 'PM',
+};
+
+const CHINESE_WORDS: DateWords = {
+  code: 'zh-HK',
+  weekdays: ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六'],
+  am: '上午',
+  pm: '下午',
+};
+
+/** The date words of a language code: Traditional Chinese (Hong Kong) for "zh…", else English (US). */
+export function dateWordsFor(languageCode: string): DateWords {
+  return languageCode.startsWith('zh') ? CHINESE_WORDS : ENGLISH_WORDS;
+}
+
+const pad = (n: number, width: number) => String(n).padStart(width, '0');
+
+// Longest first, so that "yyyy" is read before "yy" and "MM" before "M".
+const FIELD = /yyyy|yy|MM|M|dd|d|HH|hh|mm|ss|EEEE|a/g;
+
+function field(date: Date, token: string, words: DateWords): string {
+  // The year counts from 1; year 0 and before show as years before it (1 BC is 1).
+  const year = date.getFullYear() > 0 ? date.getFullYear() : 1 - date.getFullYear();
+  const hours = date.getHours();
+  switch (token) {
+    case 'yyyy':
+      return pad(year, 4);
+    case 'yy':
+      return pad(year % 100, 2);
+    case 'MM':
+      return pad(date.getMonth() + 1, 2);
+    case 'M':
+      return String(date.getMonth() + 1);
+    case 'dd':
+      return pad(date.getDate(), 2);
+    case 'd':
+      return String(date.getDate());
+    case 'HH':
+      return pad(hours, 2);
+    case 'hh':
+      return pad(hours % 12 || 12, 2);
+    case 'mm':
+      return pad(date.getMinutes(), 2);
+    case 'ss':
+      return pad(date.getSeconds(), 2);
+    case 'EEEE':
+      return words.weekdays[date.getDay()];
+    default:
+      return hours >= 12 ? words.pm : words.am;
+  }
+}
+
+/**
+ * The local date-time in a pattern of the fields yyyy, yy, MM, M, dd, d, HH, hh, mm, ss, EEEE and
+ * a; every other character shows as it is. An invalid date throws a RangeError.
+ */
+export function formatDate(date: Date, pattern: string, words: DateWords): string {
+  if (Number.isNaN(date.getTime())) throw new RangeError('Invalid time value');
+  return pattern.replace(FIELD, (token) => field(date, token, words));
+}
+
+/** Local midnight at the start of the date's day. */
+export function startOfDay(date: Date): Date {
+  const d = new Date(date.getTime());
+  d.setHours(0, 0, 0, 0);
+  return d;
+}
+
+/** The date moved by whole calendar days (the same time of day). */
+export function addDays(date: Date, days: number): Date {
+  const d = new Date(date.getTime());
+  d.setDate(d.getDate() + days);
+  return d;
+}
+
+/** Whether two date-times fall on the same local calendar day. */
+export function isSameDay(a: Date, b: Date): boolean {
+  return startOfDay(a).getTime() === startOfDay(b).getTime();
 }
 
 function inCurrent(date: Date, pattern: string): string {
-  return format(date, pattern, { locale: currentLocale() });
+  return formatDate(date, pattern, dateWordsFor(allTranslations.currentLanguage));
 }
 
 function inDefault(date: Date, pattern: string): string {
-  return format(date, pattern, { locale: enUS });
+  return formatDate(date, pattern, ENGLISH_WORDS);
 }
 
 const SERVER_FORM = 'yyyy-MM-dd HH:mm:ss';
