@@ -1,7 +1,7 @@
 import { USER_UPLOAD_PATH } from '../../json-model/paths';
 import { debugPrint } from '../../platform/debug';
 import { showActionSheet } from '../../platform/dialogs';
-import { cropImage } from '../../platform/image_cropper';
+import { cropImage, loadCropper } from '../../platform/crop_image';
 import {
   deleteImage,
   imageByteSize,
@@ -99,6 +99,7 @@ const photoUploadArea = {
     source: ImageSource,
   ): Promise<ImageFile | null> {
     try {
+      void loadCropper();
       if (!this.isPhysicalDevice) return await this.processImageAfterPick(await sampleImage(), size, 75);
       this.skipNextResumeWork = true;
       const picked = await pickImage(source, PICK);
@@ -114,6 +115,7 @@ const photoUploadArea = {
   async photosEditTap(context: ViewContext): Promise<string[]> {
     try {
       this.skipNextResumeWork = true;
+      void loadCropper();
       const picked = await pickImages(PICK);
       const out: string[] = [];
       for (const path of picked) {

@@ -29,7 +29,7 @@ import {
 import type { SProduct } from '../../json-model/s_product';
 import type { Box } from '../../platform/box_store';
 import { debugPrint } from '../../platform/debug';
-import { cropImage } from '../../platform/image_cropper';
+import { cropImage, loadCropper } from '../../platform/crop_image';
 import {
   deleteImage,
   ImageAccessDenied,
@@ -524,6 +524,7 @@ export class CartDataController {
   async uploadBankInSlipPress(source: ImageSource): Promise<string | null> {
     try {
       this.model.skipNextResumeWork = true;
+      void loadCropper();
       const picked = await pickImage(source, {
         quality: 1,
         maxWidth: 2560,
