@@ -8,6 +8,9 @@ require('./metro_shared_chunk');
 // The entry script is compiled whole as it streams in.
 require('./metro_compile_hints');
 
+// Written before the bundler lists the project's files, so that it finds the copy.
+const fontkitWeb = require('./metro_fontkit_parts').fontkitForWeb(__dirname);
+
 const config = getDefaultConfig(__dirname);
 
 // tslib's "import" entry re-exports its CommonJS build through a default import, which Metro's web
@@ -16,6 +19,9 @@ const tslibEs6 = path.join(__dirname, 'node_modules/tslib/tslib.es6.js');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'tslib') return { type: 'sourceFile', filePath: tslibEs6 };
+  // fontkit's one-file build with its large data as modules of their own (metro_fontkit_parts.js).
+  if (moduleName === '@pdf-lib/fontkit' && platform === 'web')
+    return { type: 'sourceFile', filePath: fontkitWeb };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 

@@ -9,11 +9,14 @@
 // its shared chunks as chunks it loads, so that its file name changes with theirs.
 const { Chunk } = require('@expo/metro-config/build/serializer/serializeChunks');
 const chunkFilenames = require('@expo/metro-config/build/serializer/computeChunkFilenames');
+const { gzipSync } = require('zlib');
 
 const SHARED_NAME = '/__common.js';
 const PATH_SEPARATOR = '|';
 // The most code (minified, before gzip) a shared chunk holds: about 200 KB gzip.
 const SHARED_CHUNK_BYTES = 600 * 1024;
+// The most a shared chunk weighs gzip, under the 250 KB that scripts/check_web_build.ts allows.
+const SHARED_CHUNK_GZIP = 240 * 1024;
 // A group of shared code below this size is merged with others where that fetches nothing new.
 const SMALL_GROUP_BYTES = 60 * 1024;
 
@@ -36,8 +39,31 @@ const splitOf = new WeakMap();
 
 const isSync = (d) => d.absolutePath && !(d.data && d.data.data && d.data.data.asyncType);
 
+const codeOf = (m) => (m.output || []).map((o) => (o.data && o.data.code) || '').join('\n');
+
 function codeSize(m) {
   return (m.output || []).reduce((n, o) => n + ((o.data && o.data.code) || '').length, 0);
+}
+
+const gzipSize = (modules) => gzipSync(modules.map(codeOf).join('\n'), { level: 9 }).length;
+
+/**
+ * A part cut where it would pass SHARED_CHUNK_GZIP, in module order: code that gzip shrinks little
+ * (tables of data) reaches that weight well before SHARED_CHUNK_BYTES. A module over it is a part alone.
+ */
+function withinGzip(modules) {
+  if (gzipSize(modules) <= SHARED_CHUNK_GZIP) return [modules];
+  const out = [];
+  let part = [];
+  for (const m of modules) {
+    if (part.length > 0 && gzipSize([...part, m]) > SHARED_CHUNK_GZIP) {
+      out.push(part);
+      part = [];
+    }
+    part.push(m);
+  }
+  out.push(part);
+  return out;
 }
 
 /** The shared modules that the chunk's modules reach through static imports, through shared modules only. */
@@ -60,7 +86,7 @@ function sharedReach(chunk, sharedByPath) {
 /**
  * Splits the shared chunk among `chunks` into parts (once per export), and points `chunksByPath`
  * at the parts. The modules are grouped by the set of on-demand chunks that need them; a group
- * over the size limit is cut, in module order, into parts of one set each.
+ * over the size limit (bytes, or gzip weight) is cut, in module order, into parts of one set each.
  */
 function splitShared(chunks, chunksByPath) {
   if (splitOf.has(chunksByPath)) return splitOf.get(chunksByPath);
@@ -103,29 +129,32 @@ function splitShared(chunks, chunksByPath) {
   const parts = [];
   const partOf = new Map();
   let n = 0;
-  for (const modules of groups.values()) {
+  const cuts = [...groups.values()].flatMap((modules) => {
+    const out = [];
     let part = [];
     let size = 0;
-    const close = () => {
-      if (part.length === 0) return;
-      const c = new Chunk(`/__shared_${n++}.js`, part, shared.graph, shared.options, true, true);
-      for (const r of shared.requiredChunks) c.requiredChunks.add(r);
-      parts.push(c);
-      chunks.add(c);
-      for (const m of part) {
-        partOf.set(m, c);
-        chunksByPath.set(m.path, c);
-      }
-      part = [];
-      size = 0;
-    };
     for (const m of modules) {
       const s = codeSize(m);
-      if (size > 0 && size + s > SHARED_CHUNK_BYTES) close();
+      if (size > 0 && size + s > SHARED_CHUNK_BYTES) {
+        out.push(part);
+        part = [];
+        size = 0;
+      }
       part.push(m);
       size += s;
     }
-    close();
+    if (part.length > 0) out.push(part);
+    return out.flatMap(withinGzip);
+  });
+  for (const part of cuts) {
+    const c = new Chunk(`/__shared_${n++}.js`, part, shared.graph, shared.options, true, true);
+    for (const r of shared.requiredChunks) c.requiredChunks.add(r);
+    parts.push(c);
+    chunks.add(c);
+    for (const m of part) {
+      partOf.set(m, c);
+      chunksByPath.set(m.path, c);
+    }
   }
   // The parts each chunk needs, the parts' own needs included.
   const needs = new Map();

@@ -1,3 +1,5 @@
+import { gzipSync } from 'zlib';
+
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { Chunk } = require('@expo/metro-config/build/serializer/serializeChunks');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -54,6 +56,20 @@ const ROOT = '/app';
 const sharedFiles = (split: Split, c: FakeChunk) =>
   split.needsOf(c).flatMap((p) => [...p.deps].map((m) => m.path));
 
+/** The live room and the products tab, each importing all of `modules`. */
+const twoPagesUsing = (modules: FakeModule[]) =>
+  Object.fromEntries(
+    [`${ROOT}/src/live/entry.ts`, `${ROOT}/src/product/entry.tsx`].map((entry) => [
+      entry,
+      [
+        mod(
+          entry,
+          modules.map((m) => m.path),
+        ),
+      ],
+    ]),
+  );
+
 describe('the shared chunk split', () => {
   const kit = mod(`${ROOT}/src/shared/kit.ts`);
   const chat = mod(`${ROOT}/src/chat/xmpp_controller.ts`, [`${ROOT}/src/chat/xml.ts`]);
@@ -109,20 +125,7 @@ describe('the shared chunk split', () => {
 
   it('cuts a large group into parts under the size, each loaded by its users', () => {
     const big = Array.from({ length: 5 }, (_, i) => mod(`${ROOT}/src/shared/big_${i}.ts`, [], 200 * 1024));
-    const users = {
-      [`${ROOT}/src/live/entry.ts`]: [
-        mod(
-          `${ROOT}/src/live/entry.ts`,
-          big.map((m) => m.path),
-        ),
-      ],
-      [`${ROOT}/src/product/entry.tsx`]: [
-        mod(
-          `${ROOT}/src/product/entry.tsx`,
-          big.map((m) => m.path),
-        ),
-      ],
-    };
+    const users = twoPagesUsing(big);
     const e = exportOf(users, big);
     const s = splitShared(e.chunks, e.byPath) as Split;
     expect(s.parts.length).toBeGreaterThan(1);
@@ -131,6 +134,33 @@ describe('the shared chunk split', () => {
       expect(size).toBeLessThanOrEqual(600 * 1024);
     }
     expect(s.needsOf(e.pageChunks[`${ROOT}/src/live/entry.ts`])).toHaveLength(s.parts.length);
+  });
+
+  it('cuts a group of code that gzip shrinks little where a part would pass 240 KB gzip', () => {
+    // Five modules of data tables: 500 KB in all, under the byte size, but over 300 KB gzip.
+    let seed = 11;
+    const noise = (bytes: number) => {
+      let out = '';
+      while (out.length < bytes) out += (seed = (seed * 1103515245 + 12345) & 0x7fffffff).toString(36);
+      return out.slice(0, bytes);
+    };
+    const tables = Array.from({ length: 5 }, (_, i) => {
+      const m = mod(`${ROOT}/node_modules/kit/table_${i}.js`);
+      m.output = [{ data: { code: `__d(function(){module.exports="${noise(100 * 1024)}"});` } }];
+      return m;
+    });
+    const users = twoPagesUsing(tables);
+    const e = exportOf(users, tables);
+    const s = splitShared(e.chunks, e.byPath) as Split;
+    expect(s.parts.length).toBeGreaterThan(1);
+    for (const p of s.parts) {
+      const code = [...p.deps].map((m) => m.output[0].data.code).join('\n');
+      expect(gzipSync(code, { level: 9 }).length).toBeLessThanOrEqual(240 * 1024);
+    }
+    // Every table in a part, in order, and the parts loaded together by each user.
+    expect(s.parts.flatMap((p) => [...p.deps])).toEqual(tables);
+    for (const entry of Object.keys(users))
+      expect(s.needsOf(e.pageChunks[entry])).toHaveLength(s.parts.length);
   });
 
   it('does nothing to an export without a shared chunk', () => {

@@ -118,6 +118,33 @@ export async function withCpuThrottling<T>(page: Page, rate: number, work: () =>
   }
 }
 
+/**
+ * Waits until the page has drawn no long animation frame (50 ms or more: start-up installs, a page's
+ * opening work) for `quietMs`, so that a timed input meets a settled app; fails after `timeoutMs`.
+ */
+export async function waitForQuiet(page: Page, quietMs = 1000, timeoutMs = 30_000): Promise<void> {
+  // A script of its own: the bench's compiler would name the page-side functions with a helper the
+  // page lacks.
+  await page.evaluate(`new Promise((resolve, reject) => {
+    const start = performance.now();
+    let last = start;
+    const seen = new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) last = Math.max(last, e.startTime + e.duration);
+    });
+    seen.observe({ type: 'long-animation-frame', buffered: true });
+    (function check() {
+      const now = performance.now();
+      if (now - last >= ${quietMs}) {
+        seen.disconnect();
+        resolve();
+      } else if (now - start > ${timeoutMs}) {
+        seen.disconnect();
+        reject(new Error('the page did not settle for ${quietMs} ms within ${timeoutMs} ms'));
+      } else setTimeout(check, 50);
+    })();
+  })`);
+}
+
 /** A fresh context the size of the phone the pages are drawn for. */
 /** Opens the app's home in `page` and starts it again in English. */
 export async function openHomeInEnglish(page: Page): Promise<void> {

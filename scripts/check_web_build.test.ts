@@ -116,11 +116,7 @@ describe('on-demand chunk sizes', () => {
   test.each([
     ['a small chunk passes', { 'entry-2.js': { code: bulky(3, 1000) } }, 0],
     ['a chunk of many modules over 250 KB gzip fails', { '__shared_1-a.js': { code: bulky(4, 120_000) } }, 1],
-    [
-      'one module over 250 KB gzip passes: it cannot be split',
-      { 'fontkit-a.js': { code: bulky(1, 400_000) } },
-      0,
-    ],
+    ['one module over 250 KB gzip fails as well', { 'fontkit-a.js': { code: bulky(1, 500_000) } }, 1],
   ])('%s', (_name, chunks, faults) => {
     const { dir, texts } = exportWithChunks(chunks);
     try {

@@ -7,7 +7,7 @@
  * --source-maps) the scripts that the HTML loads must hold only modules that the app's entry
  * imports without `import()`: no page code that only on-demand pages use, and nothing of the
  * portals, and the entry script's module functions must be in parentheses (metro_compile_hints.js);
- * no on-demand chunk of more than one module may be over 250 KB gzip, and the chunks a buyer's page
+ * no on-demand chunk may be over 250 KB gzip, and the chunks a buyer's page
  * loads (a chunk with the shared chunks its path names, metro_shared_chunk.js) must hold nothing of
  * the portals or their editor unless it is a portal's own chunk.
  * Exits 1 with the reasons when a check fails.
@@ -84,7 +84,7 @@ export function eagerModuleFaults(dir: string): string[] {
   });
 }
 
-/** The most an on-demand chunk may weigh, gzip, unless it is one module (which cannot be split). */
+/** The most an on-demand chunk may weigh, gzip. */
 export const CHUNK_GZIP_BYTES = 250 * 1024;
 
 const isModuleStart = /^__d\(/gm;
@@ -98,8 +98,9 @@ export function chunkSizeFaults(dir: string, texts: { file: string; text: string
       const gzip = gzipSync(text, { level: 9 }).length;
       if (gzip <= CHUNK_GZIP_BYTES) return [];
       const modules = text.match(isModuleStart)?.length ?? 0;
-      if (modules <= 1) return [];
-      return [`the chunk ${file} is ${Math.round(gzip / 1024)} KB gzip (${modules} modules; at most 250 KB)`];
+      return [
+        `the chunk ${file} is ${Math.round(gzip / 1024)} KB gzip (${modules} module${modules === 1 ? '' : 's'}; at most 250 KB)`,
+      ];
     });
 }
 

@@ -13,7 +13,15 @@ import { join } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
 
 import type { DevServer } from '../../devserver/server';
-import { exportWeb, launchChromium, numberArg, phoneContext, ROOT, serveBuild } from '../helpers';
+import {
+  exportWeb,
+  launchChromium,
+  numberArg,
+  phoneContext,
+  ROOT,
+  serveBuild,
+  waitForQuiet,
+} from '../helpers';
 import { median, reportTarget } from '../report';
 
 const DIST = join(ROOT, 'dist-bench-live');
@@ -129,6 +137,11 @@ async function appRun(browser: Browser, dev: DevServer): Promise<{ open: number;
       (window as unknown as { __openHashPage?: (t: string) => Promise<boolean> }).__openHashPage?.('防曬') ??
       false,
   );
+  // The timed tap meets a settled app, as the bare page is: not the hashtag page's own opening nor
+  // the first start's install, which (at 1×, in slices) can still run here and, when it does, adds
+  // a collection and its slices to the tap (tap-during-install times taps during it).
+  await page.getByTestId('stream-card-3401').waitFor();
+  await waitForQuiet(page);
   await page.getByTestId('stream-card-3401').click();
   const open = await waitFrame(page);
   // Close, then open two replays and swipe from the first to the second.

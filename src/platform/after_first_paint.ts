@@ -22,3 +22,29 @@ export function useAfterFirstPaint(): boolean {
   useEffect(() => (ready ? undefined : afterNextPaint(() => setReady(true))), [ready]);
   return ready;
 }
+
+/** How long `onFirstFrame` waits for a frame that is not drawn (a page in the background). */
+export const FIRST_FRAME_FALLBACK_MS = 250;
+
+/**
+ * Runs `run` once as the next frame is drawn (in that frame's animation callback, so a wait timed
+ * from it starts at the frame and not after the tasks queued behind it), or after
+ * `FIRST_FRAME_FALLBACK_MS` when no frame comes; gives the cancel.
+ */
+export function onFirstFrame(run: () => void): () => void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+    run();
+  };
+  const frame = requestAnimationFrame(once);
+  const timer = setTimeout(once, FIRST_FRAME_FALLBACK_MS);
+  return () => {
+    done = true;
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}

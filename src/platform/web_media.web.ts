@@ -176,7 +176,28 @@ export class WebMedia {
   }
 
   private attachHls(hlsJs: typeof HlsPlayer): void {
-    const hls = new hlsJs({ enableWorker: false, startLevel: -1, capLevelToPlayerSize: false });
+    // The loading starts once both the playlist is read and the media source is open, whichever
+    // comes last. Left to itself, hls.js starts on the playlist and, when the media source opens
+    // later (a playlist from the cache, a busy page), waits for its next 100 ms tick.
+    const hls = new hlsJs({
+      enableWorker: true,
+      startLevel: -1,
+      capLevelToPlayerSize: false,
+      autoStartLoad: false,
+    });
+    let attached = false;
+    let parsed = false;
+    const begin = () => {
+      if (attached && parsed && this.hls === hls) hls.startLoad();
+    };
+    hls.once(hlsJs.Events.MEDIA_ATTACHED, () => {
+      attached = true;
+      begin();
+    });
+    hls.once(hlsJs.Events.MANIFEST_PARSED, () => {
+      parsed = true;
+      begin();
+    });
     hls.on(hlsJs.Events.ERROR, (_e, data) => {
       if (data.fatal) this.emit('fatal', data.details);
     });

@@ -10,7 +10,9 @@ import { XmppController } from '../../chat/controller/xmpp_controller';
 import type { StreamRavo } from '../../json-model/stream_ravo';
 import { showAlert } from '../../platform/dialogs';
 import { keepScreenOn, letScreenSleep } from '../../platform/keep_awake';
+import { onFirstFrame } from '../../platform/after_first_paint';
 import { onAppLifecycleChange } from '../../platform/lifecycle';
+import { ownLayerStyle } from '../../platform/own_layer';
 import { preloadVideoEngines } from '../../platform/video_engines';
 import type { MainModel } from '../../scoped-models/connected/main_model';
 import type { SubPageRequest } from '../../scoped-models/connected/page_requests';
@@ -80,9 +82,9 @@ export const LiveView = observer(function LiveView({
     model.liveViewKey.current = state;
     state.start();
     const stopLifecycle = onAppLifecycleChange((s) => state.appLifecycle(s));
-    const frame = setTimeout(() => state.afterFirstFrame(), 0);
+    const stopFrameWait = onFirstFrame(() => state.afterFirstFrame());
     return () => {
-      clearTimeout(frame);
+      stopFrameWait();
       stopLifecycle();
       if (model.liveViewKey.current === state) model.liveViewKey.current = null;
       state.dispose();
@@ -174,7 +176,7 @@ export const LiveView = observer(function LiveView({
   const translateY = grow.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
   return (
     <Animated.View
-      style={[styles.overlay, { transform: [{ translateY }] }]}
+      style={[styles.overlay, ownLayerStyle, { transform: [{ translateY }] }]}
       pointerEvents="box-none"
       testID="live-view"
     >
@@ -193,6 +195,7 @@ export const LiveView = observer(function LiveView({
                 onPageChanged={(p) => state.onPageChanged(p)}
                 onPageSettled={(p) => state.onPageSettled(p)}
                 pagesBuiltAhead={pagesAheadFor(n)}
+                initialWidth={width}
                 scrollGate={lvc}
                 accessibilityLabel="streams"
                 testID="live-pager"

@@ -158,6 +158,31 @@ describe('LookAheadPager', () => {
     expect(controller.page).toBe(3);
   });
 
+  test('at a known width the start page is drawn before any layout, the pages ahead after that frame', () => {
+    const controller = new LookAheadPagerController({ initialPage: 4, keepPage: true, viewportFraction: 1 });
+    const settled: number[] = [];
+    render(
+      <LookAheadPager
+        controller={controller}
+        initialWidth={400}
+        itemBuilder={(i) => <Text>stream {i}</Text>}
+        onPageChanged={() => undefined}
+        onPageSettled={(p) => settled.push(p)}
+      />,
+    );
+    expect(shown()).toEqual(['stream 4']);
+    act(() => jest.runOnlyPendingTimers());
+    act(() => jest.runOnlyPendingTimers());
+    expect(shown()).toEqual(['stream 3', 'stream 4', 'stream 5']);
+    // A layout of that same width changes nothing, and no page is reported settled.
+    fireEvent(screen.getByTestId('look-ahead-pager'), 'layout', {
+      nativeEvent: { layout: { width: 400, height: 700 } },
+    });
+    expect(shown()).toEqual(['stream 3', 'stream 4', 'stream 5']);
+    act(() => jest.runOnlyPendingTimers());
+    expect(settled).toEqual([]);
+  });
+
   test('a negative number of pages built ahead is refused', () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     expect(() =>

@@ -6,6 +6,7 @@ import { Animated, I18nManager, PixelRatio, StyleSheet, View, useWindowDimension
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import type { Curve } from '../kit_motion/curves';
+import { afterNextPaint } from '../../platform/after_first_paint';
 import { Curves } from '../kit_motion/curves';
 import { KitGestureRoot } from '../kit_motion/gesture_root';
 import { nativeDriver } from '../kit_motion/native_driver';
@@ -31,6 +32,12 @@ export interface LookAheadPagerProps {
   scrollEnabled?: boolean;
   accessibilityLabel?: string;
   testID?: string;
+  /**
+   * The width the pager will have, when the caller knows it (a full-screen pager): the start page
+   * is then drawn in the first frame, and the pages ahead of it one frame later, instead of all of
+   * them after the first layout has measured the pager.
+   */
+  initialWidth?: number;
 }
 
 // The snap after a release: slightly over-damped and firm, so that a released page lands in
@@ -54,6 +61,7 @@ export const LookAheadPager = observer(function LookAheadPager({
   scrollEnabled = true,
   accessibilityLabel,
   testID = 'look-ahead-pager',
+  initialWidth = 0,
 }: LookAheadPagerProps) {
   const [ahead] = useState(() => {
     if (pagesBuiltAhead < 0) throw new Error(`pagesBuiltAhead must be 0 or more, given: ${pagesBuiltAhead}`);
@@ -63,20 +71,30 @@ export const LookAheadPager = observer(function LookAheadPager({
   const direction = I18nManager.isRTL ? -1 : 1;
   const enabled = scrollEnabled && (scrollGate ? scrollGate.pageScrollEnabled : true);
 
-  const [offset] = useState(() => new Animated.Value(0));
-  const pixels = useRef<number | null>(null);
-  const viewport = useRef(0);
+  const [startWidth] = useState(() => Math.max(0, initialWidth));
+  const [offset] = useState(() => new Animated.Value(controller.initialPage * startWidth));
+  const pixels = useRef<number | null>(startWidth > 0 ? controller.initialPage * startWidth : null);
+  const viewport = useRef(startWidth);
   const lastReported = useRef(controller.initialPage);
   const lastCompleted = useRef(controller.initialPage);
   const suppress = useRef(false);
   // Gesture callbacks may be compiled into worklets that copy what they capture; refs stay shared.
   const dragStart = useRef(0);
-  const [width, setWidth] = useState(0);
+  const [width, setWidth] = useState(startWidth);
   const [range, setRange] = useState<[number, number]>([controller.initialPage, controller.initialPage]);
 
   const cache = cacheExtentFor(ahead, screen.width);
   const latest = useRef({ onPageChanged, onPageSettled, cache });
   latest.current = { onPageChanged, onPageSettled, cache };
+
+  // A pager drawn at its known width builds the pages ahead once its first frame is drawn.
+  useEffect(() => {
+    if (startWidth <= 0) return undefined;
+    return afterNextPaint(() => {
+      const w = viewport.current;
+      if (w > 0) setRange(builtPages(pixels.current ?? 0, w, latest.current.cache));
+    });
+  }, [startWidth]);
 
   useEffect(() => {
     const id = offset.addListener(({ value }) => {
