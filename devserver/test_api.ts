@@ -2,6 +2,7 @@ import { registerRoutes } from './routes';
 import { createDevServer, type DevServer } from './server';
 import { randomUUID } from 'node:crypto';
 
+import { makeStandInIdToken } from '../src/platform/email_link_auth_types';
 import { sha256Hex } from './signing';
 
 type Json = Record<string, unknown>;
@@ -42,17 +43,18 @@ export async function signedApi(
   return JSON.parse(await res.text()) as Json;
 }
 
-/** Posts one file as the multipart part "file" to the main API at `base`, signed as `user`. */
+/** Posts one file as the multipart part "file" (or `field`) to the main API at `base`, signed as `user`. */
 export async function signedUpload(
   base: string,
   path: string,
   user: SignedUser,
   file: { name: string; type: string; bytes: Buffer },
+  field = 'file',
 ): Promise<Json> {
   const ts = String(Date.now());
   const ref = randomUUID();
   const boundary = `----stand-in-${ref}`;
-  const head = `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${file.name}"\r\nContent-Type: ${file.type}\r\n\r\n`;
+  const head = `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${file.name}"\r\nContent-Type: ${file.type}\r\n\r\n`;
   const res = await fetch(`${base}/api/v1${path}`, {
     method: 'POST',
     headers: {
@@ -65,6 +67,36 @@ export async function signedUpload(
     body: Buffer.concat([Buffer.from(head), file.bytes, Buffer.from(`\r\n--${boundary}--\r\n`)]),
   });
   return JSON.parse(await res.text()) as Json;
+}
+
+/** A device's guest account, registered as the app registers one, in the shop language `language`. */
+export async function registeredGuest(base: string, language: string): Promise<SignedUser> {
+  const r = await signedApi(base, 'POST', '/users/register', {
+    regType: 'NO_REGISTRATION',
+    regId: `device-${randomUUID()}`,
+    verificationCodeToken: '000',
+    deviceType: 'ANDROID',
+    language,
+    loginSalt: 'salt',
+  });
+  if (r.retCode !== 0) throw new Error(`guest registration refused: ${String(r.retDescr)}`);
+  return { userId: Number(r.userId), password: String(r.password) };
+}
+
+/** A member signed in with an e-mail link, registered as the app registers one. */
+export async function registeredMember(base: string, email: string): Promise<SignedUser> {
+  const now = Math.floor(Date.now() / 1000);
+  const token = makeStandInIdToken({ prov: 'EMAIL', sub: `uid-${email}`, email, iat: now, exp: now + 3600 });
+  const r = await signedApi(base, 'POST', '/users/register', {
+    regType: 'EMAIL',
+    regId: email,
+    verificationCodeToken: token,
+    deviceType: 'ANDROID',
+    language: 'en-gb',
+    loginSalt: 'salt',
+  });
+  if (r.retCode !== 0) throw new Error(`member registration refused: ${String(r.retDescr)}`);
+  return { userId: Number(r.userId), password: String(r.password) };
 }
 
 /**

@@ -24,6 +24,8 @@ const T = {
     status: 'Awaiting Pickup',
     address: 'Pickup Address: Shop 12, 88 Nathan Road, Mong Kok',
     hours: 'Pickup Hours: Mon–Sat 10:00–20:00',
+    period: 'Pickup Period: from 2026-01-01 12:00AM to 2027-12-31 11:59PM',
+    term: 'Collect within 14 days at Vant Rezo Bakery',
   },
   'zh-Hant': {
     complete: '換領完成。',
@@ -32,6 +34,8 @@ const T = {
     status: '待取貨',
     address: '取貨地址: 旺角彌敦道88號12號舖',
     hours: '取貨時間: 星期一至六 10:00–20:00',
+    period: '取貨期: 由 2026-01-01 12:00上午 至 2027-12-31 11:59下午',
+    term: '請於14日內到雲素餅家取貨',
   },
 } as const;
 
@@ -94,6 +98,9 @@ for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
     await expect(card).toContainText(T[lang].status);
     await expect(section).toContainText(T[lang].address);
     await expect(section).toContainText(T[lang].hours);
+    // The shop's pickup term that the order line names: its period and its short text.
+    await expect(card).toContainText(T[lang].period);
+    await expect(card).toContainText(T[lang].term);
     await page.screenshot({ path: `e2e/screenshots/pickup-road-waiting-${lang}.png` });
 
     // The pickup code: the reference the code is drawn from.

@@ -1,6 +1,6 @@
 import { installNodeFetch } from '../../src/test-utils/node_fetch';
 import { sha256Hex } from '../signing';
-import { routedStandIn, signedApi } from '../test_api';
+import { registeredGuest, routedStandIn, signedApi, type SignedUser } from '../test_api';
 import type { Lang } from './language';
 import { inReplyLanguage, REPLY_TEXTS, replyTextIn } from './reply_texts';
 
@@ -199,6 +199,33 @@ describe('a refusal reaches the buyer in the language asked', () => {
     expect((await signedApi(dev().url, 'PUT', '/users', { language: 'en' }, user)).retCode).toBe(0);
     expect(await ask()).toBe('No such order');
   });
+});
+
+describe("a guest's refusals come in the guest's language", () => {
+  // A guest's calls carry no language of their own: the server has the one the guest registered
+  // in, and the one the language page saves on a choice.
+  const coupon = async (user: SignedUser) =>
+    (await signedApi(dev().url, 'PUT', '/one-off-task/ref/NOPE/get-offered-coupon', {}, user)).retDescr;
+
+  test.each([
+    ['en', 'This code is not valid'],
+    ['zh-hk', '此代碼無效'],
+  ] as [Lang, string][])('a guest registered in %s', async (lang, told) => {
+    expect(await coupon(await registeredGuest(dev().url, SHOP_LANG[lang]))).toBe(told);
+  });
+
+  test.each([
+    ['en', 'zh-hk', 'This code is not valid'],
+    ['zh-hk', 'en', '此代碼無效'],
+  ] as [Lang, Lang, string][])(
+    'a guest who chose %s on the language page after registering in %s',
+    async (chosen, first, told) => {
+      const guest = await registeredGuest(dev().url, SHOP_LANG[first]);
+      const code = chosen === 'en' ? 'en' : 'zh-hk';
+      expect((await signedApi(dev().url, 'PUT', '/users', { language: code }, guest)).retCode).toBe(0);
+      expect(await coupon(guest)).toBe(told);
+    },
+  );
 });
 
 describe('the address book names its places in the language asked', () => {

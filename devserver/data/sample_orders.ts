@@ -26,10 +26,12 @@ function line(
   quantity: number,
   points: readonly string[] = [],
   mppCode = '',
+  shop?: number,
 ): Record<string, unknown> {
   const p = SAMPLE_PRODUCTS.find((s) => s.product_id === productId);
   const price = p === undefined ? 0 : p.special > 0 ? p.special : p.price;
-  const merchant = p?.ml_num_id ?? 0;
+  // A shop's own product is not in the catalogue: its line names the shop it was bought from.
+  const merchant = p?.ml_num_id ?? shop ?? 0;
   return {
     ml_num_id: String(merchant),
     order_product_id: String(orderId * 100 + i),
@@ -334,6 +336,7 @@ export function placedOrderRecord(o: StandInOrder): Record<string, unknown> {
       Number(item.quantity ?? item.qty) || 1,
       pickup ? (stored ?? pickupCodesOf(productIdOf(item))) : [],
       pickup && typeof item.mpp_code === 'string' ? item.mpp_code : '',
+      Number(item.ml_num_id) || undefined,
     );
     const written = typeof item.name === 'string' && item.name !== '';
     return {

@@ -4,6 +4,7 @@ import { languageOf } from '../data/language';
 import { SAMPLE_KOL_ACCOUNTS, SAMPLE_KOL_DEALS } from '../data/kol_accounts';
 import type { ApiRequest, ApiResult, DevServer } from '../server';
 import { sha256Hex } from '../signing';
+import { isSignedIn, NOT_SIGNED_IN } from './signed_in';
 import type { Store, UserRecord } from '../store';
 
 /**
@@ -272,7 +273,9 @@ export function registerKolRoutes(dev: DevServer): void {
     return ok({ dealList: SAMPLE_KOL_DEALS.map((d) => ({ ...d })) });
   });
 
+  // The KOL's and the merchant's profile pictures
   dev.route('POST', '/upload-multiple-files', (req) => {
+    if (!isSignedIn(req)) return NOT_SIGNED_IN;
     const b = req.body as { multipart?: boolean; text?: unknown } | null;
     const textBody = b?.multipart ? String(b.text ?? '') : '';
     const parts = [

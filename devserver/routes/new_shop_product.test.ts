@@ -2,6 +2,7 @@ import { gunzipSync } from 'node:zlib';
 
 import { BuyProductType } from '../../src/json-model/enums';
 import { readList } from '../../src/json-model/fields';
+import { MerchantTermDef } from '../../src/json-model/merchant_term';
 import { Product } from '../../src/json-model/product';
 import { SProduct } from '../../src/json-model/s_product';
 import { stockInForce } from '../../src/product/controller/product_option_controller';
@@ -9,6 +10,7 @@ import { domatchingProduct } from '../../src/product/controller/search_controlle
 import { binaryFetch } from '../../src/test-utils/binary_fetch';
 import { installNodeFetch } from '../../src/test-utils/node_fetch';
 import { NEW_POINT, newPickupProduct } from '../data/new_pickup_product';
+import { placedOrderRecord } from '../data/sample_orders';
 import { routedStandIn, signedApi } from '../test_api';
 import { merchantStateOf } from './merchant';
 
@@ -92,3 +94,35 @@ test.each([
     expect(stockInForce(detail)).toBe(9);
   },
 );
+
+test("a new pickup product, once bought, carries its shop's pickup term, which the published terms hold", async () => {
+  const m = bakery();
+  const points = (await m('GET', '/pickup_point')).pickup_points as Json[];
+  const code = String(points[0].code);
+  const made = await m('POST', '/product', newPickupProduct('Walnut cookies', code));
+  const id = made.product_id as number;
+  expect((await m('POST', '/product_status', { status: 1, product_id: [id] })).ret_code).toBe(0);
+
+  const buyer = standIn().store.addUser('device-1');
+  const placed = await signedApi(
+    standIn().url,
+    'POST',
+    '/order/place-multi-product',
+    { orderItemArr: [{ productId: id, qty: 1, sdId: 1 }] },
+    buyer,
+  );
+  expect(placed.retCode).toBe(0);
+  const orderId = (placed.orderIdList as number[])[0];
+  const [line] = placedOrderRecord(standIn().store.orders.get(buyer.userId, orderId)!).products as Json[];
+  expect(line).toMatchObject({ product_id: String(id), shm_proc_status: 1, ml_num_id: '1' });
+
+  const terms = readList(MerchantTermDef, (await staticFile('all.merchant.term.definition')).termList, 'r');
+  const term = terms.find((t) => t.termId === Number(line.eff_term_id));
+  expect(term).toMatchObject({
+    mlNumId: 1,
+    termType: 'PICKUP',
+    shortDescr: 'Collect within 14 days at Vant Rezo Bakery',
+  });
+  expect(term?.param1).toBeInstanceOf(Date);
+  expect(term?.param2).toBeInstanceOf(Date);
+});

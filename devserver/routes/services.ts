@@ -9,6 +9,7 @@ import { merchantBuyerDetail, merchantRealTimeInfo } from './merchant_products';
 import type { ApiRequest, ApiResult, DevServer } from '../server';
 import type { Store } from '../store';
 import { linePriceOf } from '../line_price';
+import { isSignedIn, NOT_SIGNED_IN } from './signed_in';
 
 /** What the feature calls change on the stand-in; kept beside the store it belongs to. */
 interface ServiceState {
@@ -293,9 +294,10 @@ export function registerServiceRoutes(dev: DevServer): void {
     typeof bodyOf(req).dlvrRcptName === 'string' ? ok() : refuse(1602, 'Recipient name is missing'),
   );
 
-  // Uploads: a multipart form whose part "file" holds the picture
+  // Uploads: a multipart form whose part "file" holds the picture; a guest has none to send
   for (const path of ['/upload-tagged-file/proof-of-payment', '/upload-file']) {
     dev.route('POST', path, (req) => {
+      if (!isSignedIn(req)) return NOT_SIGNED_IN;
       if (!hasFilePart(req.body)) return refuse(1701, 'The form has no file part named "file"');
       const state = stateOf(req.store);
       const name = `u${req.userId}_${String(state.nextUpload++).padStart(4, '0')}.jpg`;

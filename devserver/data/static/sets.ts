@@ -12,6 +12,8 @@ import {
   SAMPLE_MERCHANTS,
   shopDeliveryInfos,
 } from './merchants';
+import { BUYER_SHOPS } from '../merchant_products';
+import { SAMPLE_SHOP_NAMES } from '../merchants';
 import { intBetween, pick, rng } from './random';
 
 type Json = Record<string, unknown>;
@@ -80,21 +82,27 @@ export function buildPickupSet(): Json {
   return { pickupLocation: buildPickupLocations() };
 }
 
+/** A shop's pickup term: collection within 14 days at the shop, over the years the samples span. */
+function pickupTerm(termId: number, mlNumId: number, name: string, nameZh: string): Json {
+  return {
+    currentAppliedProduct: [],
+    mlNumId,
+    param1: '2026-01-01 00:00:00',
+    param2: '2027-12-31 23:59:59',
+    shortDescr: `Collect within 14 days at ${name}`,
+    shortDescrZh: `請於14日內到${nameZh}取貨`,
+    termId,
+    termType: 'PICKUP',
+    text1: `請於收到通知後14日內到${nameZh}取貨。Please collect within 14 days of the notice.`,
+  };
+}
+
+/** Each merchant's pickup and return terms, then the pickup terms of the shops with a portal. */
 export function buildMerchantTermSet(): Json {
   const termList: Json[] = [];
   let termId = 9001;
   for (const m of SAMPLE_MERCHANTS) {
-    termList.push({
-      currentAppliedProduct: [],
-      mlNumId: m.mlNumId,
-      param1: '2026-01-01 00:00:00',
-      param2: '2027-12-31 23:59:59',
-      shortDescr: `Collect within 14 days at ${m.shortName}`,
-      shortDescrZh: `請於14日內到${m.nameZh}取貨`,
-      termId: termId++,
-      termType: 'PICKUP',
-      text1: `請於收到通知後14日內到${m.nameZh}取貨。Please collect within 14 days of the notice.`,
-    });
+    termList.push(pickupTerm(termId++, m.mlNumId, m.shortName, m.nameZh));
     termList.push({
       currentAppliedProduct: [],
       mlNumId: m.mlNumId,
@@ -106,6 +114,10 @@ export function buildMerchantTermSet(): Json {
       termType: 'RETURN',
       text1: '已拆封貨品恕不退換。Opened items cannot be returned.',
     });
+  }
+  for (const shop of BUYER_SHOPS) {
+    const [name, nameZh] = SAMPLE_SHOP_NAMES[shop] ?? [`Shop no. ${shop}`, `${shop}號商店`];
+    termList.push(pickupTerm(termId++, shop, name, nameZh));
   }
   return { termList };
 }

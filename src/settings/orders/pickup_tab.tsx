@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 
 import { Language } from '../../json-model/enums';
 import { termShortText } from '../../json-model/merchant_term';
+import { keepTogetherStyle } from '../../platform/keep_together';
 import { ProductIcon } from '../../product/pictures';
 import type { MainModel } from '../../scoped-models/connected/main_model';
 import { showSimpleAlertIOS } from '../../shared/common/alerts';
@@ -283,8 +284,10 @@ export const OrderPickUpPage = observer(function OrderPickUpPage({
         {term === undefined ? null : (
           <Text style={[styles.period, { fontSize: 13 * scale }]}>
             {`${text('PICKUPVALIDPERIOD')}:`}
-            {term.param1 ? ` ${text('FROM')} ${dateTimeToString(term.param1)}` : ''}
-            {term.param2 ? ` ${text('TO')} ${dateTimeToString(term.param2)}` : ''}
+            {term.param1 ? ` ${text('FROM')} ` : ''}
+            {term.param1 ? <Text style={keepTogetherStyle}>{dateTimeToString(term.param1)}</Text> : null}
+            {term.param2 ? ` ${text('TO')} ` : ''}
+            {term.param2 ? <Text style={keepTogetherStyle}>{dateTimeToString(term.param2)}</Text> : null}
             {`\n${termShortText(term, model.appLanguage === Language.traditionChinese)}`}
           </Text>
         )}

@@ -47,6 +47,14 @@ export function utcWallClock(instant: Date): Date {
   );
 }
 
+/**
+ * The instant of a shop order's "timestamp": Hong Kong wall-clock seconds since the epoch, written
+ * as if that wall clock were UTC (the shop writes its local time without a zone).
+ */
+export function instantOfHongKongSeconds(seconds: number): Date {
+  return new Date(seconds * 1000 - HK_OFFSET_MS);
+}
+
 function two(n: number): string {
   return String(n).padStart(2, '0');
 }

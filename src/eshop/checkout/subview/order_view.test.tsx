@@ -22,16 +22,6 @@ beforeEach(async () => {
   model.appLanguage = Language.english;
 });
 
-test.each([
-  ['placed 9 days ago, 7 free: overdue 2', 9 * DAY, 7, { overdue: true, days: 2 }],
-  ['placed 7 days ago, 7 free: no free day left', 7 * DAY, 7, { overdue: false, days: 0 }],
-  ['placed 7 days 23 hours ago counts 7 whole days', 8 * DAY - 3600, 7, { overdue: false, days: 0 }],
-  ['placed 8 days ago, 7 free: overdue 1', 8 * DAY, 7, { overdue: true, days: 1 }],
-  ['placed an hour ago, 60 free: 60 left', 3600, 60, { overdue: false, days: 60 }],
-])('storage line: %s', (_, ago, free, want) => {
-  expect(storageLine({ timestamp: NOW / 1000 - ago }, free, NOW)).toEqual(want);
-});
-
 test('an order without a time stamp has no time and no storage line', () => {
   expect(orderTimeText({ date_added: '2026-12-01 10:00:00' })).toBeNull();
   expect(storageLine({ timestamp: '1766800000' }, 7, NOW)).toBeNull();

@@ -9,7 +9,7 @@ import type { OrderOption } from '../../../scoped-models/share_widget';
 import { Colors, scaleOf } from '../../../scoped-models/share_widget/style';
 import { CouponPayTopCellView } from '../../../settings/coupon/coupon_views';
 import { dateTimeToStrindDateOnly1, dateTimeToStrindDateOnly2 } from '../../../shared/common/dates';
-import { utcWallClock } from '../../../shared/common/hk_time';
+import { instantOfHongKongSeconds, utcWallClock } from '../../../shared/common/hk_time';
 import {
   CountdownRing,
   type CountdownRingController,
@@ -50,7 +50,7 @@ export function orderTimeText(order: JsonMap): string | null {
 
 /**
  * A ready order's storage line: the free days left, or the days overdue, counting whole days since
- * its time stamp against the free period; null without a time stamp.
+ * its time stamp (Hong Kong wall clock) against the free period; null without a time stamp.
  */
 export function storageLine(
   order: JsonMap,
@@ -59,7 +59,7 @@ export function storageLine(
 ): { overdue: boolean; days: number } | null {
   const seconds = typeof order.timestamp === 'number' ? order.timestamp : NaN;
   if (!Number.isFinite(seconds)) return null;
-  const days = Math.trunc((now - seconds * 1000) / DAY_MS);
+  const days = Math.trunc((now - instantOfHongKongSeconds(seconds).getTime()) / DAY_MS);
   return days > freeDays
     ? { overdue: true, days: days - freeDays }
     : { overdue: false, days: freeDays - days };

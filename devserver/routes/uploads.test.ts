@@ -1,0 +1,62 @@
+import { installNodeFetch } from '../../src/test-utils/node_fetch';
+
+import { registeredGuest, registeredMember, routedStandIn, signedUpload, type SignedUser } from '../test_api';
+
+// Every upload of the app is made signed in: a buyer's payment slip, a KOL's cover and picture, a
+// merchant's shop pictures. A guest's upload is refused as any call that needs an account is.
+
+installNodeFetch();
+const dev = routedStandIn();
+
+const KOL = 501;
+const OPERATOR = 90001;
+const sample = (userId: number): SignedUser => ({ userId, password: dev().store.passwordOf(userId) ?? '' });
+
+const PICTURE = { name: 'slip.jpg', type: 'image/jpeg', bytes: Buffer.from([0xff, 0xd8, 0xff, 0xd9]) };
+
+/** Each route with the multipart field its callers send. */
+const ROUTES: [string, string][] = [
+  ['/upload-file', 'file'],
+  ['/upload-tagged-file/proof-of-payment', 'file'],
+  ['/upload-multiple-files', 'files[]'],
+];
+
+const upload = (path: string, field: string, user: SignedUser) =>
+  signedUpload(dev().url, path, user, PICTURE, field);
+
+/** The names the reply gives the files it kept. */
+const keptNames = (reply: Record<string, unknown>) =>
+  reply.finalFName !== undefined
+    ? [reply.finalFName]
+    : ((reply.uploadResultList as { finalFName: unknown }[] | undefined) ?? []).map((r) => r.finalFName);
+
+describe.each(ROUTES)('POST %s', (path, field) => {
+  test.each([
+    ['English', 'en-gb', 'Please sign in first'],
+    ['Chinese', 'zh-hk', '請先登入'],
+  ])("refuses a guest who chose %s, in the guest's language", async (_, language, told) => {
+    const reply = await upload(path, field, await registeredGuest(dev().url, language));
+    expect(reply).toMatchObject({ retCode: 1005, retDescr: told });
+    expect(keptNames(reply)).toEqual([]);
+  });
+
+  test('refuses a request with no account at all', async () => {
+    const reply = await upload(path, field, { userId: 0, password: '' });
+    expect(reply.retCode).toBe(1005);
+    expect(keptNames(reply)).toEqual([]);
+  });
+});
+
+test.each([
+  ['a member', '/upload-tagged-file/proof-of-payment', 'file', 'member'],
+  ['a member', '/upload-file', 'file', 'member'],
+  ['a KOL', '/upload-file', 'file', KOL],
+  ['a KOL', '/upload-multiple-files', 'files[]', KOL],
+  ['a merchant operator', '/upload-multiple-files', 'files[]', OPERATOR],
+] as [string, string, string, number | 'member'][])('%s may upload to %s', async (_, path, field, who) => {
+  const user = who === 'member' ? await registeredMember(dev().url, 'slip.owner@example.hk') : sample(who);
+  const reply = await upload(path, field, user);
+  expect(reply.retCode).toBe(0);
+  expect(keptNames(reply)).toHaveLength(1);
+  expect(String(keptNames(reply)[0])).toMatch(/\.(jpg|mp4)$/);
+});
