@@ -5,6 +5,8 @@
  * there a slice always runs for its budget.
  */
 
+import { onFirstFrame } from '../../platform/after_first_paint';
+
 export type YieldFn = () => Promise<void>;
 
 interface InputScheduling {
@@ -36,15 +38,7 @@ const FRAME_WAIT_MS = 100;
  */
 export function afterNextFrame(): Promise<void> {
   if (typeof requestAnimationFrame !== 'function') return Promise.resolve();
-  return new Promise((resolve) => {
-    const cap = setTimeout(resolve, FRAME_WAIT_MS);
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        clearTimeout(cap);
-        resolve();
-      }, 0),
-    );
-  });
+  return new Promise((resolve) => onFirstFrame(() => setTimeout(resolve, 0), FRAME_WAIT_MS));
 }
 
 /**
