@@ -28,23 +28,30 @@ export const FIRST_FRAME_FALLBACK_MS = 250;
 
 /**
  * Runs `run` once as the next frame is drawn (in that frame's animation callback, so a wait timed
- * from it starts at the frame and not after the tasks queued behind it), or after
- * `FIRST_FRAME_FALLBACK_MS` when no frame comes; gives the cancel.
+ * from it starts at the frame and not after the tasks queued behind it), or after `fallbackMs` when
+ * no frame comes; gives the cancel.
  */
-export function onFirstFrame(run: () => void): () => void {
+export function onFirstFrame(run: () => void, fallbackMs = FIRST_FRAME_FALLBACK_MS): () => void {
   let done = false;
-  const once = () => {
+  const frame = requestAnimationFrame(() => {
     if (done) return;
     done = true;
-    cancelAnimationFrame(frame);
     clearTimeout(timer);
     run();
+  });
+  const stopFrame = () => {
+    if (typeof cancelAnimationFrame === 'function') cancelAnimationFrame(frame);
   };
-  const frame = requestAnimationFrame(once);
-  const timer = setTimeout(once, FIRST_FRAME_FALLBACK_MS);
-  return () => {
+  const timer = setTimeout(() => {
+    if (done) return;
     done = true;
-    cancelAnimationFrame(frame);
+    stopFrame();
+    run();
+  }, fallbackMs);
+  return () => {
+    if (done) return;
+    done = true;
+    stopFrame();
     clearTimeout(timer);
   };
 }

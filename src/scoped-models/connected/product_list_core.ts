@@ -2,6 +2,7 @@ import { debugPrint } from '../../platform/debug';
 import { SProduct } from '../../json-model/s_product';
 import { JsonReadError } from '../../json-model/read_errors';
 import { gunzipBytes } from '../../platform/gzip';
+import { InstallSlices, type YieldFn } from './install_slices';
 import { readProductListBytes, type SlicedProductList } from './product_list_slices';
 import type { JsonMap } from '../../shared/types';
 import { isJsonMap } from '../../shared/types';
@@ -23,7 +24,7 @@ export interface OptionMaps {
 /** How long one slice of record reading may run before it lets other work in, in milliseconds. */
 export const READ_SLICE_MS = 8;
 
-export type YieldFn = () => Promise<void>;
+export type { YieldFn };
 
 interface Scheduler {
   yield?: () => Promise<void>;
@@ -84,13 +85,9 @@ export async function readStoredProductList(
     : readProductListBytes(bytes, yieldFn, logSkipped);
 }
 
-const now: () => number =
-  typeof performance !== 'undefined' && typeof performance.now === 'function'
-    ? () => performance.now()
-    : () => Date.now();
-
 /**
- * Reads every entry of `data` as an `SProduct`, in slices of about `READ_SLICE_MS`. The first entry
+ * Reads every entry of `data` as an `SProduct`, in slices of about `READ_SLICE_MS` (shorter when input
+ * waits). The first entry
  * that is not a product map fails the whole read.
  */
 export async function readProducts(
@@ -100,8 +97,8 @@ export async function readProducts(
   const out: SProduct[] = [];
   let i = 0;
   const n = data.length;
+  const slices = new InstallSlices(READ_SLICE_MS, yieldFn);
   while (i < n) {
-    const until = now() + READ_SLICE_MS;
     do {
       const end = Math.min(n, i + 256);
       for (; i < end; i++) {
@@ -113,8 +110,8 @@ export async function readProducts(
           logSkipped(err);
         }
       }
-    } while (i < n && now() < until);
-    if (i < n) await yieldFn();
+    } while (i < n && !slices.due);
+    if (i < n) await slices.turn();
   }
   return out;
 }

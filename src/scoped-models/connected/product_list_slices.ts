@@ -1,16 +1,17 @@
 import { SProduct } from '../../json-model/s_product';
 import { JsonReadError } from '../../json-model/read_errors';
 import type { JsonMap } from '../../shared/types';
+import { InstallSlices as Slices, type YieldFn } from './install_slices';
 
 /**
  * A product list file read in slices straight from its UTF-8 bytes. A scan finds the file's top-level
  * members without decoding; the elements of its `data` list are decoded and parsed a piece of whole
  * elements at a time as the scan reaches them, with a turn of the event loop whenever a slice has
- * run for its time. No step holds the thread for the whole file: neither the decode, the parse nor
+ * run for its time or input waits (see `InstallSlices`). No step holds the thread for the whole file: neither the decode, the parse nor
  * the read. Most of the list is not scanned byte by byte at all (see `ListReader`).
  */
 
-export type YieldFn = () => Promise<void>;
+export type { YieldFn };
 
 /** How long one slice may run before it lets other work in, in milliseconds. */
 export const SLICE_MS = 12;
@@ -18,11 +19,6 @@ export const SLICE_MS = 12;
 const PIECE_BYTES = 64 * 1024;
 /** After this many false boundaries the rest of a list is scanned byte by byte. */
 const MAX_FAILED_BOUNDARIES = 4;
-
-const now: () => number =
-  typeof performance !== 'undefined' && typeof performance.now === 'function'
-    ? () => performance.now()
-    : () => Date.now();
 
 const QUOTE = 0x22;
 const BACKSLASH = 0x5c;
@@ -225,19 +221,6 @@ function closingQuote(bytes: Uint8Array, from: number): number {
   return q;
 }
 
-/** The time slices of a read: each runs for `SLICE_MS`, then other work gets a turn. */
-class Slices {
-  private until = now() + SLICE_MS;
-  constructor(private readonly yieldFn: YieldFn) {}
-  get due(): boolean {
-    return now() >= this.until;
-  }
-  async turn(): Promise<void> {
-    await this.yieldFn();
-    this.until = now() + SLICE_MS;
-  }
-}
-
 /**
  * Scans the bytes in slices: depth, strings and escapes, the members at depth 1; the list under
  * `listKey` is read by `list` as the scan passes it.
@@ -256,7 +239,7 @@ async function scan(bytes: Uint8Array, listKey: string, list: ListReader, yieldF
   let current: Member | null = null;
   let inList = false;
   let ended = false;
-  const slices = new Slices(yieldFn);
+  const slices = new Slices(SLICE_MS, yieldFn);
   while (i < n && !ended) {
     const stop = Math.min(n, i + 64 * 1024);
     for (; i < stop; i++) {
