@@ -13,6 +13,8 @@ import { showAlert } from '../../platform/dialogs';
 import { ProductBuyNowView } from '../../product/product_buy_now_view';
 import type { MainModel } from '../../scoped-models/connected';
 import type { BuyNowChange } from '../../scoped-models/connected/buy_now_alerts';
+// The model's product-change alerts come with the pages that show them.
+import '../../scoped-models/connected/buy_now_alerts';
 import { Colors, ScaledText, scaleOf } from '../../scoped-models/share_widget/style';
 import { alertTextScale, showSimpleAlertIOS } from '../../shared/common/alerts';
 import { displayMoneyinCurrency } from '../../shared/common/money';

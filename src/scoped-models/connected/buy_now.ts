@@ -7,7 +7,6 @@ import { showSimpleAlertIOS } from '../../shared/common/alerts';
 import { mergeAddressToStringForMerchatDelivery } from '../../shared/common/delivery';
 import { getProductTypeNoOffline } from '../../shared/common/products';
 import { text } from '../../shared/translations';
-import './buy_now_alerts';
 import { defineArea } from './define_area';
 import { MainModel } from './main_model';
 import { pushPage, restoreLiveView, type LogAction, type PageBuilder } from './navigation';

@@ -10,6 +10,8 @@ import { showSimpleAlertIOS, showSimpleAlertIOS2OptionsWithRet } from '../../../
 import { text } from '../../../shared/translations';
 import type { ViewContext } from '../../../shared/types';
 import { withDeliveryAddresses } from './delivery_addresses';
+// The model's product-change alerts come with the pages that show them.
+import '../../../scoped-models/connected/buy_now_alerts';
 
 /** A delivery mode's section of the cart page: its lines in store order. */
 export interface CartSection {
