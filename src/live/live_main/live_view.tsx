@@ -91,13 +91,19 @@ export const LiveView = observer(function LiveView({
     };
   }, [model, state]);
 
+  // The streams on either side are built once the room has slid into place, so that they take
+  // nothing from the opened stream's first frames and the start of its video.
+  const [slidIn, setSlidIn] = useState(false);
   useEffect(() => {
+    const to = state.expand;
     Animated.timing(grow, {
-      toValue: state.expand,
+      toValue: to,
       duration: 300,
       easing: Easing.inOut(Easing.ease),
       useNativeDriver: false,
-    }).start();
+    }).start(() => {
+      if (to === 1) setSlidIn(true);
+    });
   }, [grow, state.expand]);
 
   const callbacks = useMemo<LivePageCallbacks>(
@@ -196,6 +202,7 @@ export const LiveView = observer(function LiveView({
                 onPageSettled={(p) => state.onPageSettled(p)}
                 pagesBuiltAhead={pagesAheadFor(n)}
                 initialWidth={width}
+                holdPagesAhead={!slidIn}
                 scrollGate={lvc}
                 accessibilityLabel="streams"
                 testID="live-pager"

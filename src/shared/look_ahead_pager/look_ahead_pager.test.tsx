@@ -183,6 +183,28 @@ describe('LookAheadPager', () => {
     expect(settled).toEqual([]);
   });
 
+  test('pages ahead held by the caller are built once it lets them go', () => {
+    const controller = new LookAheadPagerController({ initialPage: 2, keepPage: true, viewportFraction: 1 });
+    const pager = (hold: boolean) => (
+      <LookAheadPager
+        controller={controller}
+        initialWidth={400}
+        holdPagesAhead={hold}
+        itemBuilder={(i) => <Text>stream {i}</Text>}
+        onPageChanged={() => undefined}
+        onPageSettled={() => undefined}
+      />
+    );
+    const view = render(pager(true));
+    act(() => jest.runOnlyPendingTimers());
+    act(() => jest.runOnlyPendingTimers());
+    expect(shown()).toEqual(['stream 2']);
+    view.rerender(pager(false));
+    act(() => jest.runOnlyPendingTimers());
+    act(() => jest.runOnlyPendingTimers());
+    expect(shown()).toEqual(['stream 1', 'stream 2', 'stream 3']);
+  });
+
   test('a negative number of pages built ahead is refused', () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     expect(() =>

@@ -34,10 +34,13 @@ export interface LookAheadPagerProps {
   testID?: string;
   /**
    * The width the pager will have, when the caller knows it (a full-screen pager): the start page
-   * is then drawn in the first frame, and the pages ahead of it one frame later, instead of all of
-   * them after the first layout has measured the pager.
+   * is then drawn in the first frame, and the pages ahead of it one frame later (or once
+   * `holdPagesAhead` turns false), instead of all of them after the first layout has measured the
+   * pager.
    */
   initialWidth?: number;
+  /** While true, a pager drawn at its known width builds its start page only. */
+  holdPagesAhead?: boolean;
 }
 
 // The snap after a release: slightly over-damped and firm, so that a released page lands in
@@ -62,6 +65,7 @@ export const LookAheadPager = observer(function LookAheadPager({
   accessibilityLabel,
   testID = 'look-ahead-pager',
   initialWidth = 0,
+  holdPagesAhead = false,
 }: LookAheadPagerProps) {
   const [ahead] = useState(() => {
     if (pagesBuiltAhead < 0) throw new Error(`pagesBuiltAhead must be 0 or more, given: ${pagesBuiltAhead}`);
@@ -87,14 +91,19 @@ export const LookAheadPager = observer(function LookAheadPager({
   const latest = useRef({ onPageChanged, onPageSettled, cache });
   latest.current = { onPageChanged, onPageSettled, cache };
 
-  // A pager drawn at its known width builds the pages ahead once its first frame is drawn.
+  // A pager drawn at its known width builds the pages ahead once its first frame is drawn and the
+  // caller no longer holds them.
   useEffect(() => {
-    if (startWidth <= 0) return undefined;
+    if (startWidth <= 0 || holdPagesAhead) return undefined;
     return afterNextPaint(() => {
       const w = viewport.current;
-      if (w > 0) setRange(builtPages(pixels.current ?? 0, w, latest.current.cache));
+      if (w > 0)
+        setRange((r) => {
+          const next = builtPages(pixels.current ?? 0, w, latest.current.cache);
+          return r[0] === next[0] && r[1] === next[1] ? r : next;
+        });
     });
-  }, [startWidth]);
+  }, [startWidth, holdPagesAhead]);
 
   useEffect(() => {
     const id = offset.addListener(({ value }) => {
