@@ -55,8 +55,11 @@ export function isSignInWithEmailLink(link: string): boolean {
 // Stand-in ID tokens. The web build's sign-in stand-in issues them and the stand-in server checks
 // them; a real server checks the sign-in platform's own tokens and never trusts these.
 
-/** The stand-in's token key. It guards nothing real: only the stand-in server accepts its tokens. */
-const STAND_IN_KEY = utf8ToBytes('sign-in stand-in tokens');
+/**
+ * The stand-in's token key, a setting (the same for the build and the stand-in server). It guards
+ * nothing real: only the stand-in server accepts its tokens.
+ */
+const STAND_IN_KEY = utf8ToBytes(process.env.EXPO_PUBLIC_SIGN_IN_STAND_IN_KEY || 'sign-in stand-in tokens');
 const PREFIX = 'standin';
 
 export interface StandInClaims {
