@@ -80,12 +80,23 @@ function TabRootOf({
   );
 }
 
+/** The open tab's navigator, once its page is drawn (at most about 5 s after the tab was chosen). */
+async function openTabNavigator(model: MainModel) {
+  for (let i = 0; i < 100; i++) {
+    const nav = tabNavigators.get(model.mainDataController.tabIndex);
+    if (nav) return nav;
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  return undefined;
+}
+
 // Test builds: the browser tests open a hashtag page (a list of stream cards) on the home tab.
 function exposeTestHooks(model: MainModel): void {
   if (process.env.EXPO_PUBLIC_DEV_GALLERY !== '1') return;
   (globalThis as { __openHashPage?: (tag: string) => Promise<boolean> }).__openHashPage = async (tag) => {
-    const nav = tabNavigators.get(model.mainDataController.tabIndex);
     if (model.mainDataController.allStreamList.length === 0) await model.mainDataController.getAllStream();
+    // A tab just chosen draws its page a frame after the bar: its navigator comes with that page.
+    const nav = await openTabNavigator(model);
     const stream = model.mainDataController.allStreamList.find((s) => s.allHash.includes(tag));
     if (!nav || !stream) return false;
     const streamer = model.mainDataController.getStreamerFromStreamerList(stream.strOwnerId);
