@@ -55,6 +55,18 @@ export function openAllUpdate(products: readonly Product[]): PanelUpdate {
   return { kind: 'sale', changes: { lsoProductIdList: ids.join(',') }, lso: ids };
 }
 
+/** Takes the stream's open sales and products into the controller as the panel opens. */
+function openPanelState(
+  live: KolLiveViewController,
+  stream: JsonMap,
+  lsoProductIds: readonly number[],
+): true {
+  live.set({ isBusy: false, lsoProductIds: [...lsoProductIds] });
+  live.productSdId = typeof stream.sdId === 'number' ? stream.sdId : 0;
+  live.streamProductIds = tointList(typeof stream.productIdList === 'string' ? stream.productIdList : '');
+  return true;
+}
+
 /** The panel's state as the host page reaches it (room-socket notices). */
 export interface ProductLiveViewState {
   refreshEntireList(): void;
@@ -163,10 +175,12 @@ export const ProductLiveView = observer(function ProductLiveView({
   const [updating, setUpdating] = useState(false);
   const busy = useRef(false);
 
+  // The stream's sales as they are when the panel opens; the rows follow the controller after.
+  useState(() => openPanelState(live, stream, lsoProductIds));
+  const lso = live.lsoProductIds;
+  const explainingId = live.explainingProductId;
+
   useEffect(() => {
-    live.set({ isBusy: false, lsoProductIds: [...lsoProductIds] });
-    live.productSdId = typeof stream.sdId === 'number' ? stream.sdId : 0;
-    live.streamProductIds = tointList(typeof stream.productIdList === 'string' ? stream.productIdList : '');
     const timer = setInterval(() => void live.refreshEntireList(), PANEL_RELOAD_MS);
     const state: ProductLiveViewState = {
       refreshEntireList: () => void live.refreshEntireList(),
@@ -211,8 +225,8 @@ export const ProductLiveView = observer(function ProductLiveView({
 
   const shown = live.isSearching ? live.searchResults : live.productList;
   const row = ({ item, index }: { item: Product; index: number }) => {
-    const onSale = live.lsoProductIds.includes(item.productId);
-    const explaining = live.explainingProductId === item.productId;
+    const onSale = lso.includes(item.productId);
+    const explaining = explainingId === item.productId;
     const rub = item.liveAttribute !== 0;
     return (
       <View style={styles.row} testID={`panel-row-${item.productId}`}>
@@ -232,7 +246,7 @@ export const ProductLiveView = observer(function ProductLiveView({
           disabled={updating}
           label={text(rub ? 'RUBSALE' : 'OPENSALE')}
           icon={<PanelIcon name={rub ? 'fire' : 'inventory'} size={22} color={onSale ? 'white' : GREY_700} />}
-          onPress={() => void run(saleUpdate(live.lsoProductIds, item.productId))}
+          onPress={() => void run(saleUpdate(lso, item.productId))}
           testID={`panel-sale-${item.productId}`}
         />
         <PanelButton
@@ -240,7 +254,7 @@ export const ProductLiveView = observer(function ProductLiveView({
           disabled={updating}
           label={text('PRODUCTEXPLAINING')}
           icon={<PanelIcon name="explicit" size={22} color={explaining ? 'white' : GREY_700} />}
-          onPress={() => void run(explainUpdate(live.explainingProductId, item.productId))}
+          onPress={() => void run(explainUpdate(explainingId, item.productId))}
           testID={`panel-explain-${item.productId}`}
         />
       </View>
@@ -304,7 +318,12 @@ export const ProductLiveView = observer(function ProductLiveView({
           {text('NOMATCHRECORD')}
         </Text>
       ) : (
-        <FlatList data={shown} keyExtractor={(p, i) => `${p.productId}-${i}`} renderItem={row} />
+        <FlatList
+          data={shown}
+          extraData={[lso, explainingId, updating]}
+          keyExtractor={(p, i) => `${p.productId}-${i}`}
+          renderItem={row}
+        />
       )}
     </LiveSheetFrame>
   );
