@@ -1,6 +1,7 @@
 import type { MainModel } from '../scoped-models/connected';
 import { RtcRoomChannel } from '../kol/rtc_room/rtc_room_channel';
 import { RtcRoomRecorder } from '../kol/rtc_room/rtc_room_recorder';
+import { BUYER_PREF, putKolPref } from './kol_pref';
 
 /** Lets the promise chains of a step settle. */
 export const flush = async () => {
@@ -43,11 +44,11 @@ export function coHostModel(
     connectKol?: Record<string, unknown>;
   } = {},
 ): MainModel {
-  return {
+  const model = {
     screenWidth: 390,
     safeAreaTop: 20,
     kolAccountInfo: { userId: opts.userId ?? 501 },
-    userPref: opts.userPref ?? {},
+    userPref: BUYER_PREF,
     prefs: { setString: opts.setString ?? jest.fn(async () => undefined) },
     connectKol: {
       ownStreamerKol: null,
@@ -55,4 +56,6 @@ export function coHostModel(
       ...opts.connectKol,
     },
   } as unknown as MainModel;
+  putKolPref(model, opts.userPref ?? {});
+  return model;
 }

@@ -6,6 +6,7 @@ import { showCustomDialog } from '../../platform/dialogs';
 import type { MainModel } from '../../scoped-models/connected';
 import { alertTextScale } from '../../shared/common/alerts';
 import { text } from '../../shared/translations';
+import { kolBeautyPref, saveKolBeauty } from './kol_beauty_pref';
 
 export type BeautySetType = 'beautyLevel' | 'whitenessLevel' | 'ruddyLevel';
 
@@ -135,22 +136,14 @@ function RowIcon({ kind }: { kind: 'beauty' | 'whiteness' | 'ruddy' }) {
 /** The beauty sheet: a style and three levels; each slider's value goes to the camera on release. */
 export function BeautySettingView({ model, ...callbacks }: { model: MainModel } & BeautyCallbacks) {
   const { width } = useWindowDimensions();
-  const [values, setValues] = useState<BeautyValues>(() => beautyValuesOf(model.userPref));
+  const [values, setValues] = useState<BeautyValues>(() => beautyValuesOf(kolBeautyPref()));
   const latest = useRef(values);
   useEffect(() => {
     latest.current = values;
   }, [values]);
 
-  useEffect(
-    () => () => {
-      // Every close stores the four values, locally and on the server, without waiting.
-      const v = latest.current;
-      const pref = { ...model.userPref, ...v };
-      model.userPref = pref;
-      void model.httpUpdateUserInfo({ userPref: JSON.stringify(pref) }).catch(() => undefined);
-    },
-    [model],
-  );
+  // Every close stores the four values on the KOL, locally and on the server.
+  useEffect(() => () => saveKolBeauty(latest.current), []);
 
   const scale = alertTextScale(model.textSizeType);
   const row = (

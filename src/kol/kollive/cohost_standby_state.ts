@@ -4,6 +4,7 @@ import type { AppLifecycleState } from '../../platform/lifecycle';
 import type { MainModel } from '../../scoped-models/connected';
 import { kolConnectorOf } from '../../scoped-models/connected/connect_kol';
 import { AnimatedDrawerController } from './controller/kol_drawer_controller';
+import { kolBeautyPref } from './kol_beauty_pref';
 import {
   RtcRoomChannel,
   rtcSdkAppId,
@@ -306,7 +307,7 @@ export class LiveCoHostStandByState {
   }
 
   setDefaultBeauty(): void {
-    const pref = this.model.userPref;
+    const pref = kolBeautyPref();
     const beauty = this.beautyControl;
     if (beauty === null || Object.keys(pref).length === 0 || pref.beautyS === undefined) return;
     void beauty.setBeautyStyle(int(pref.beautyS));

@@ -4,6 +4,7 @@ import { PusherRecorder } from '../../shared/live_pusher/pusher_recorder';
 import { deleteController, putController } from '../../shared/registry';
 import { KolLiveViewController } from './controller/kol_live_view_controller';
 import { TencentPushState } from './tencent_push';
+import { BUYER_PREF, putKolPref } from '../../test-utils/kol_pref';
 
 jest.mock('../../platform/room_socket', () => ({ openRoomSocket: jest.fn() }));
 
@@ -17,13 +18,14 @@ function setUp(prefs: Record<string, unknown> = {}, userPref: Record<string, unk
       getString: (k: string) => (typeof stored.get(k) === 'string' ? stored.get(k) : null),
       setString: async (k: string, v: string) => void stored.set(k, v),
     },
-    userPref,
+    userPref: BUYER_PREF,
     connectivity: 'wifi',
     kolAccountInfo: {},
     globalParameter: null,
     shareWidget: { doFlushBar: jest.fn() },
     textSizeType: 0,
   } as unknown as MainModel;
+  putKolPref(model, userPref);
   const live = putController(new KolLiveViewController(() => undefined, model, 3701));
   const recorder = new PusherRecorder(7);
   const state = new TencentPushState(model, portrait, pictures);

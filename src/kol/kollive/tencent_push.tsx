@@ -12,6 +12,7 @@ import { LivePusherView } from '../../shared/live_pusher/live_pusher_view';
 import { findController } from '../../shared/registry';
 import { text } from '../../shared/translations';
 import { KolLiveViewController } from './controller/kol_live_view_controller';
+import { kolBeautyPref } from './kol_beauty_pref';
 
 export type VideoQualityPush = 'high' | 'standard' | 'low';
 
@@ -93,7 +94,7 @@ export class TencentPushState {
 
   setDefaultBeauty(): void {
     const pusher = this.pushController;
-    const pref = this.model.userPref;
+    const pref = kolBeautyPref();
     if (!pusher || Object.keys(pref).length === 0 || pref.beautyS === undefined) return;
     const beauty = pusher.beautyManager;
     void beauty.setBeautyStyle(int(pref.beautyS));

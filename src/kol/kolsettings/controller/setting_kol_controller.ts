@@ -8,6 +8,7 @@ import { HttpClient } from '../../../shared/http_client';
 import { compressProfilePicture, cropProfilePicture } from '../../../shared/profile_picture';
 import { text } from '../../../shared/translations';
 import type { MainModel } from '../../../scoped-models/connected';
+import { decodeJsonMapLeniently } from '../../../scoped-models/connected/accounts';
 import {
   accountSalt,
   kolConnectorOf,
@@ -99,6 +100,18 @@ export class SettingKolController {
 
   setUserInfo(record: JsonMap): void {
     runInAction(() => (this.userInfo = { ...this.userInfo, ...record }));
+  }
+
+  /** The KOL's own preference map, kept as JSON text in the KOL's user record. */
+  get userPref(): JsonMap {
+    return decodeJsonMapLeniently(this.userInfo.userPref);
+  }
+
+  /** Writes the changed preferences into the KOL's record, here and on the server (not awaited by callers). */
+  saveUserPref(changes: JsonMap): Promise<Reply> {
+    const userPref = JSON.stringify({ ...this.userPref, ...changes });
+    runInAction(() => (this.userInfo = { ...this.userInfo, userPref }));
+    return this.connector.httpUpdateKolUserInfo({ userPref });
   }
 
   setEditNickName(value: string): void {
