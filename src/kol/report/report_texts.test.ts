@@ -168,13 +168,24 @@ describe('order lines', () => {
     expect(t.head).toBe('3  INV1');
     expect(t.body).toBe(`<BUYER>: Mandy\n${from}`);
     expect(t.time).toBe(time);
-    expect(t.amount).toBe('2 PCS X HK$198.00 <COMMISSION>7.5% TOTAL$14.85');
+    expect(t.amount).toBe('2 PCS X HK$99.00 <COMMISSION>7.5% TOTAL$14.85');
   });
 
   test('a line whose stream is missing shows neither where nor when; hidden commissions stop after the amount', () => {
     const t = orderLineTexts(detail, { ...line, streamId: 99 }, 1, true);
     expect(t.body).toBe('<BUYER>: Mandy');
     expect(t.time).toBe('');
-    expect(t.amount).toBe('2 PCS X HK$198.00 ');
+    expect(t.amount).toBe('2 PCS X HK$99.00 ');
+  });
+
+  test.each([
+    ['a total over its pieces', 3, 894, 'HK$298.00'],
+    ['a price in cents', 3, 100, 'HK$33.33'],
+    ['one piece', 1, 59.9, 'HK$59.90'],
+    ['quantity sent as text', '4', '78', 'HK$19.50'],
+    ['no quantity: the total as it stands', 0, 45, 'HK$45.00'],
+  ])('the figure after X is the price of one piece: %s', (_name, itemQty, itemRevenue, shown) => {
+    const t = orderLineTexts(detail, { ...line, itemQty, itemRevenue }, 1, true);
+    expect(t.amount).toBe(`${String(itemQty)} PCS X ${shown} `);
   });
 });

@@ -116,6 +116,13 @@ function timeText(value: unknown): string {
   return at === null ? value : dateTimeToString(at);
 }
 
+/** The price of one piece of an order line: its total over its quantity (the total when there is none). */
+function unitPriceOf(line: JsonMap): number {
+  const total = amountOf(line.itemRevenue);
+  const qty = amountOf(line.itemQty);
+  return qty > 0 ? Math.round((total / qty) * 100) / 100 : total;
+}
+
 /**
  * The three texts of order line n (from 1). A line whose stream is not listed shows neither where
  * nor when it was bought; with commissions hidden the third text stops after the amount.
@@ -140,7 +147,7 @@ export function orderLineTexts(
         ? `${text('PURCHASESDATE1')}: ${timeText(stream.liveStartTime)}`
         : `${text('PURCHASESDATE2')}: ${timeText(stream.crTime)}`;
   }
-  let amount = `${String(line.itemQty ?? '')} PCS X HK${displayMoneyinCurrency(amountOf(line.itemRevenue))} `;
+  let amount = `${String(line.itemQty ?? '')} PCS X HK${displayMoneyinCurrency(unitPriceOf(line))} `;
   if (!hideCommission)
     amount += `${text('COMMISSION')}${getCommissionString(line.commRef)} TOTAL${displayMoneyinCurrency(amountOf(line.itemCommAmt))}`;
   return { head, body, time, amount };
