@@ -4,6 +4,7 @@ import { languageOf } from '../data/language';
 import { SAMPLE_KOL_ACCOUNTS, SAMPLE_KOL_DEALS } from '../data/kol_accounts';
 import type { ApiRequest, ApiResult, DevServer } from '../server';
 import { sha256Hex } from '../signing';
+import { keepUpload, multipartParts } from './merchant';
 import { isSignedIn, NOT_SIGNED_IN } from './signed_in';
 import type { Store, UserRecord } from '../store';
 
@@ -273,18 +274,21 @@ export function registerKolRoutes(dev: DevServer): void {
     return ok({ dealList: SAMPLE_KOL_DEALS.map((d) => ({ ...d })) });
   });
 
-  // The KOL's and the merchant's profile pictures
+  // The KOL's and the merchant's profile pictures: kept as sent, under the uploader's own folder,
+  // where every app reads an uploaded picture from.
+  let nextPicture = 0;
   dev.route('POST', '/upload-multiple-files', (req) => {
     if (!isSignedIn(req)) return NOT_SIGNED_IN;
-    const b = req.body as { multipart?: boolean; text?: unknown } | null;
-    const textBody = b?.multipart ? String(b.text ?? '') : '';
-    const parts = [
-      ...textBody.matchAll(/Content-Disposition:\s*form-data;\s*name="files\[\]";\s*filename="[^"]+"/gi),
-    ];
-    if (parts.length === 0) return fail(1702, 'The form has no "files[]" part');
+    const files = multipartParts(req.raw).filter((p) => p.name === 'files[]' && p.fileName !== '');
+    if (files.length === 0) return fail(1702, 'The form has no "files[]" part');
+    if (files.some((f) => f.bytes.length === 0)) return fail(1703, 'A picture is empty');
     const stamp = Date.now().toString(36);
     return ok({
-      uploadResultList: parts.map((_, i) => ({ finalFName: `kol${req.userId}_${stamp}_${i}.jpg` })),
+      uploadResultList: files.map((f) => {
+        const finalFName = `kol/${req.userId}/p${stamp}_${nextPicture++}.jpg`;
+        keepUpload(req.store, finalFName, f.bytes);
+        return { finalFName };
+      }),
     });
   });
 }

@@ -60,3 +60,19 @@ test.each([
   expect(keptNames(reply)).toHaveLength(1);
   expect(String(keptNames(reply)[0])).toMatch(/\.(jpg|mp4)$/);
 });
+
+test.each([
+  ['a KOL', KOL],
+  ['a merchant operator', OPERATOR],
+])("%s's uploaded pictures are served back as sent, each under its own name", async (_, who) => {
+  const user = sample(who);
+  const first = keptNames(await upload('/upload-multiple-files', 'files[]', user));
+  const second = keptNames(await upload('/upload-multiple-files', 'files[]', user));
+  expect(first).toHaveLength(1);
+  expect(second[0]).not.toBe(first[0]);
+  for (const name of [...first, ...second]) {
+    const res = await fetch(`${dev().url}/pub/user-upload/${String(name)}`);
+    expect(res.status).toBe(200);
+    expect(Buffer.from(await res.arrayBuffer())).toEqual(PICTURE.bytes);
+  }
+});

@@ -133,19 +133,22 @@ describe('co-host standby', () => {
     t.state.dispose();
   });
 
-  it('pause, then background and foreground: audio and video live again', async () => {
+  it.each([
+    ['not paused: background mutes, the return unmutes', false, [{ mute: false }], false],
+    ['paused by the KOL: the return leaves camera and microphone off', true, [], true],
+  ])('background and foreground, %s', async (_n, pausedByHand, unmuted, pausedAfter) => {
     const t = setUp();
     t.state.start();
     await flush();
-    t.state.pauseVideoStreaming();
-    expect(t.state.isPaused).toBe(true);
+    if (pausedByHand) t.state.pauseVideoStreaming();
     await t.state.didChangeAppLifecycleState('paused');
+    expect(t.state.isPaused).toBe(true);
     expect(t.state.localTextureId).toBe(-1);
     t.kit.clear();
     await t.state.didChangeAppLifecycleState('resumed');
-    expect(t.state.isPaused).toBe(false);
-    expect(t.kit.argsOf('muteLocalVideo')).toEqual([{ mute: false }]);
-    expect(t.kit.argsOf('muteLocalAudio')).toEqual([{ mute: false }]);
+    expect(t.state.isPaused).toBe(pausedAfter);
+    expect(t.kit.argsOf('muteLocalVideo')).toEqual(unmuted);
+    expect(t.kit.argsOf('muteLocalAudio')).toEqual(unmuted);
     expect(t.state.localTextureId).toBe(11);
     t.state.dispose();
   });

@@ -55,6 +55,8 @@ export class LiveCoHostStandByState {
   isFrontCamera = true;
   isMirror = false;
   isPaused = false;
+  /** The camera and microphone were muted by going to the background (not by the KOL). */
+  private pausedForBackground = false;
   isMuted = false;
   isCoHostActive = false;
   userId = '';
@@ -320,7 +322,11 @@ export class LiveCoHostStandByState {
     const channel = this.rtcChannel;
     if (channel === null) return;
     if (state === 'resumed') {
-      this.setResume();
+      // Only a pause that going to the background made is undone; the KOL's own pause stays.
+      if (this.pausedForBackground) {
+        this.pausedForBackground = false;
+        this.setResume();
+      }
       const size = this.remoteTextureId === -1 ? this.fullRenderSize : this.reducedRenderSize;
       const id = await channel.setLocalVideoRenderListener({
         userId: this.userId,
@@ -331,7 +337,10 @@ export class LiveCoHostStandByState {
       if (typeof id === 'number' && this.host.isMounted()) runInAction(() => (this.localTextureId = id));
     } else if (state === 'paused') {
       void channel.stopLocalPreview();
-      this.setPause();
+      if (!this.isPaused) {
+        this.setPause();
+        this.pausedForBackground = true;
+      }
       if (this.localTextureId >= 0) {
         void channel.unregisterTexture(this.localTextureId);
         runInAction(() => (this.localTextureId = -1));

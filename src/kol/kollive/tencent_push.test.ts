@@ -130,6 +130,37 @@ describe('camera push', () => {
     expect(t.recorder.methods().slice(-2)).toEqual(['resumePusher', 'setMute']);
   });
 
+  it.each([
+    [
+      'running when the app went to the background: resumed on return',
+      false,
+      ['resumePusher', 'setMute'],
+      false,
+    ],
+    ['paused by the KOL before: stays paused, camera and microphone off', true, [], true],
+  ])('back from the background, a push %s', async (_n, pausedByHand, onReturn, pausedAfter) => {
+    const t = setUp();
+    recorder = t.recorder;
+    await t.state.onCreated(new LivePusherController(7));
+    t.live.streamInfo = { ingestEndpoint: 'ws://127.0.0.1/ingest/k' };
+    await t.state.startVidieBroadcast();
+    t.recorder.answers.isPushing = true;
+    if (pausedByHand) await t.state.pauseVideoStreaming();
+    expect(t.live.isPaused).toBe(pausedByHand);
+    t.recorder.clear();
+    t.state.didChangeAppLifecycleState('paused');
+    expect(t.live.isPaused).toBe(true);
+    expect(t.recorder.methods()).toEqual(pausedByHand ? [] : ['pausePusher', 'setMute']);
+    t.recorder.clear();
+    t.state.didChangeAppLifecycleState('resumed');
+    expect(t.recorder.methods()).toEqual(onReturn);
+    expect(t.live.isPaused).toBe(pausedAfter);
+    // A second return, with nothing paused by the background since, changes nothing.
+    t.recorder.clear();
+    t.state.didChangeAppLifecycleState('resumed');
+    expect(t.recorder.methods()).toEqual([]);
+  });
+
   it('a refused push leaves the flag clear, and a closed page sends nothing', async () => {
     const t = setUp();
     recorder = t.recorder;

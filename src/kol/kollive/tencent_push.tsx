@@ -38,6 +38,8 @@ const bundledPictures: PushPictures = {
 
 /** The camera push: configures the pusher from the KOL's settings and reacts to its events. */
 export class TencentPushState {
+  /** The push was paused by going to the background (not by the KOL). */
+  private pausedForBackground = false;
   pushController: LivePusherController | null = null;
   readonly liveViewController: KolLiveViewController;
   mounted = true;
@@ -259,10 +261,21 @@ export class TencentPushState {
     if (result === 1 && this.mounted) await this.pushToIngest();
   }
 
+  /**
+   * Going to the background pauses a running push; coming back resumes only a push paused that way,
+   * never one the KOL paused by hand (camera and microphone stay off).
+   */
   didChangeAppLifecycleState(state: AppLifecycleState): void {
-    if (!this.liveViewController.isPushStarted) return;
-    if (state === 'paused') this.setPause();
-    else if (state === 'resumed') this.setResume();
+    const live = this.liveViewController;
+    if (!live.isPushStarted) return;
+    if (state === 'paused') {
+      if (live.isPaused) return;
+      this.setPause();
+      this.pausedForBackground = true;
+    } else if (state === 'resumed' && this.pausedForBackground) {
+      this.pausedForBackground = false;
+      if (live.isPaused) this.setResume();
+    }
   }
 }
 
