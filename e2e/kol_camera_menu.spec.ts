@@ -22,6 +22,28 @@ const ENTRY = {
   xmppRoomName: `room_${STREAM}`,
 };
 
+/** The part of the KOL's screen the camera stage's frame is drawn on, and how much of the frame shows. */
+async function stageFrameOnScreen(page: Page) {
+  return page.evaluate(() => {
+    const stage = Array.from(document.querySelectorAll('[data-testid="live-pusher-stage"] canvas')).find(
+      (e) => (e as HTMLElement).offsetWidth > 0,
+    ) as HTMLCanvasElement | undefined;
+    if (!stage) return null;
+    const box = stage.getBoundingClientRect();
+    const fit = getComputedStyle(stage).objectFit;
+    const sx = box.width / stage.width;
+    const sy = box.height / stage.height;
+    const scale = fit === 'cover' ? Math.max(sx, sy) : fit === 'contain' ? Math.min(sx, sy) : NaN;
+    const w = fit === 'fill' ? box.width : stage.width * scale;
+    const h = fit === 'fill' ? box.height : stage.height * scale;
+    const left = box.left + (box.width - w) / 2;
+    const top = box.top + (box.height - h) / 2;
+    const shownW = Math.min(left + w, window.innerWidth) - Math.max(left, 0);
+    const shownH = Math.min(top + h, window.innerHeight) - Math.max(top, 0);
+    return { shown: Math.round(((shownW * shownH) / (w * h)) * 1000) / 1000, undistorted: fit !== 'fill' };
+  });
+}
+
 async function openBroadcastPage(page: Page) {
   await page.waitForFunction((stream) => {
     const open = (window as unknown as { __openPortalPage?: (p: string, a: unknown) => boolean })
@@ -48,6 +70,8 @@ test('mirror flips and pause replaces the picture the viewer sees', async ({ pag
     await openBroadcastPage(kol);
     await kol.getByTestId('live-start-button').click();
     await expect(kol.getByTestId('push-indicator-on')).toBeVisible({ timeout: 30_000 });
+    // The KOL sees the whole frame the viewers get, none of it beyond the screen's sides.
+    expect(await stageFrameOnScreen(kol)).toEqual({ shown: 1, undistorted: true });
 
     await signInMember(page, 'menu-viewer@example.com', { lang: 'en', nickname: 'Ivy', phone: '61230099' });
     await page.getByTestId('tab-1').click();

@@ -120,7 +120,9 @@ export class WebPusher {
     this.canvas.height = 960;
     this.canvas.style.width = '100%';
     this.canvas.style.height = '100%';
-    this.canvas.style.objectFit = 'cover';
+    // The whole frame the viewers get, never cropped to the screen's shape.
+    this.canvas.style.objectFit = 'contain';
+    this.canvas.style.backgroundColor = '#000';
     this.canvas.style.display = 'block';
     this.ctx = this.canvas.getContext('2d');
   }
