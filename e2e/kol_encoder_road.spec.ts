@@ -1,0 +1,81 @@
+import { readFileSync } from 'node:fs';
+
+import { expect, test } from './fixtures';
+import type { Lang } from './open_home';
+import {
+  asKol,
+  chooseOnScheduleCard,
+  KOL_CHING,
+  pressDialog,
+  recordedRequests,
+  signInKol,
+  switchEncoderStream,
+  visibleTestId,
+} from './portal_session';
+
+/*
+ * An encoder stream's road as its KOL walks it: the chat-only console is not offered before the
+ * encoder's start, opens once the stream is live, and leaving it brings the KOL back to the schedule
+ * with the stream still live (the console neither starts, keeps alive nor ends it).
+ */
+
+const STREAM = 3705;
+const TEXTS: Record<Lang, Record<string, string>> = {
+  en: JSON.parse(readFileSync('assets/locale/i18n_en.json', 'utf8')) as Record<string, string>,
+  zh: JSON.parse(readFileSync('assets/locale/i18n_zh-Hant.json', 'utf8')) as Record<string, string>,
+};
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__dev/reset');
+});
+
+const liveStatus = async (request: import('./fixtures').APIRequestContext) =>
+  ((await asKol(request, 'GET', `/streams/${STREAM}`)) as { liveStatus?: unknown }).liveStatus;
+
+for (const lang of ['zh', 'en'] as const) {
+  test(`the encoder stream's console: not yet, then live, then back to the schedule (${lang})`, async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(120_000);
+    const t = TEXTS[lang];
+    await signInKol(page, lang, KOL_CHING);
+    expect(await liveStatus(request)).toBe('N');
+
+    // Before the encoder's start: the notice, and no console.
+    await chooseOnScheduleCard(page, STREAM, t.CHATONLY);
+    await expect(page.getByText(t.NOTAVAILABLEYET, { exact: true })).toBeVisible({ timeout: 15_000 });
+    await page.screenshot({ path: `e2e/screenshots/kol-encoder-road-not-yet-${lang}.png` });
+    await pressDialog(page, t.OK);
+    await expect(page.getByTestId('live-chat-only-page')).toHaveCount(0);
+
+    // Started from the schedule, the stream is live and its console opens.
+    if (lang === 'en') await switchEncoderStream(page, STREAM, true);
+    else {
+      await chooseOnScheduleCard(page, STREAM, t.STARTOBS);
+      await expect(page.getByText(t.STARTEDOBS)).toBeVisible({ timeout: 15_000 });
+      await pressDialog(page, t.OK);
+    }
+    expect(await liveStatus(request)).toBe('S');
+    await chooseOnScheduleCard(page, STREAM, t.CHATONLY);
+    await expect(visibleTestId(page, 'live-chat-only-page')).toBeVisible({ timeout: 20_000 });
+    await page.screenshot({ path: `e2e/screenshots/kol-encoder-road-console-${lang}.png` });
+
+    // Leaving: back on the schedule, which loads again; the stream stays live.
+    const before = (await recordedRequests(request)).length;
+    await page.getByTestId('live-close').click();
+    await expect(page.getByTestId('live-chat-only-page')).toHaveCount(0, { timeout: 10_000 });
+    await expect(visibleTestId(page, `schedule-card-${STREAM}`)).toBeVisible();
+    await expect
+      .poll(async () =>
+        (await recordedRequests(request))
+          .slice(before)
+          .some((r) => r.method === 'GET' && r.path === '/api/v1/streams'),
+      )
+      .toBe(true);
+    const sent = (await recordedRequests(request)).slice(before);
+    expect(sent.filter((r) => /start-live|stop-live|live-heartbeat/.test(r.path))).toEqual([]);
+    expect(await liveStatus(request)).toBe('S');
+    await page.screenshot({ path: `e2e/screenshots/kol-encoder-road-back-${lang}.png` });
+  });
+}
