@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from './fixtures';
 import type { Lang } from './open_home';
 import {
+  asKol,
   KOL_CHING,
   KOL_TONY,
   injectFault,
@@ -128,7 +129,7 @@ for (const lang of ['en', 'zh'] as const) {
   });
 }
 
-test('a KOL whose commissions show sees them on the month and the day (en)', async ({ page }) => {
+test('a KOL whose commissions show sees them on the month and the day (en)', async ({ page, request }) => {
   test.setTimeout(120_000);
   const t = TEXTS.en;
   await signInKol(page, 'en', KOL_CHING);
@@ -142,6 +143,25 @@ test('a KOL whose commissions show sees them on the month and the day (en)', asy
   await unfold.first().click();
   await expect(page.locator('[data-testid^="kol-report-line-"]').first()).toContainText('TOTAL$');
   await shot(page, 'en-day-commission');
+
+  // After "X": the price of one piece, the stand-in's line total over its quantity (a line of
+  // several pieces where the day has one, where the two differ).
+  const day = (await recordedRequests(request)).filter((r) =>
+    r.path.endsWith('/user-sales/summary/by-mch-product'),
+  );
+  expect(day).toHaveLength(1);
+  const detail = await asKol(request, 'GET', `/user-sales/summary/by-mch-product${day[0].query}`);
+  const all = detail.breakdownList as { productId: number; itemQty: number; itemRevenue: number }[];
+  const several = all.find((l) => l.itemQty > 1) ?? all[0];
+  const { productId, itemQty, itemRevenue } = several;
+  const n = all.filter((l) => l.productId === productId).indexOf(several) + 1;
+  const line = page.getByTestId(`kol-report-line-${productId}-${n}`);
+  if (!(await line.isVisible())) await page.getByTestId(`kol-report-unfold-${productId}`).click();
+  await expect(line).toBeVisible();
+  const shown = /(\d+) PCS X HK\$([\d,]+\.\d\d) /.exec(await line.innerText());
+  expect(shown).not.toBeNull();
+  expect(Number(shown![1])).toBe(itemQty);
+  expect(Number(shown![2].replace(/,/g, ''))).toBeCloseTo(itemRevenue / itemQty, 2);
 });
 
 test('a failed month load ends in a retry that loads it (en)', async ({ page, request }) => {
