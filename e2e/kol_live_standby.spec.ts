@@ -110,7 +110,7 @@ test('standby: a host joins the room and fills the screen; when it leaves the cl
     await kol.screenshot({ path: 'e2e/screenshots/kol-standby-menu-en.png' });
     await kol.getByText('Resume', { exact: true }).click();
 
-    // Beauty: the whitening level lights the picture up; closing the sheet sends the user record.
+    // Beauty: the whitening level lights the picture up; closing the sheet saves it on the KOL's record.
     await expect
       .poll(async () => isBlue(await pictureColour(kol, 'standby-local-preview', 0.5, 0.5)), {
         timeout: 10_000,
@@ -137,6 +137,8 @@ test('standby: a host joins the room and fills the screen; when it leaves the cl
         (await recordedRequests(request)).some(
           (r) =>
             r.method === 'PUT' &&
+            r.path === '/api/v1/users' &&
+            r.signedBy === KOL_CHING.userId &&
             typeof (r.body as { userPref?: unknown } | null)?.userPref === 'string' &&
             (JSON.parse((r.body as { userPref: string }).userPref) as { whitenessL?: number }).whitenessL ===
               9,
