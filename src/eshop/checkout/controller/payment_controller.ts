@@ -10,7 +10,7 @@ import { getPaymentType, PaymentType } from '../../../shared/common/payment';
 
 import type { Cart } from '../../../json-model/cart';
 import type { MainModel } from '../../../scoped-models/connected';
-import { replyLost, sendMainApiWithStatus } from '../../../scoped-models/connected/request';
+import { sendCreate, sendMainApiWithStatus } from '../../../scoped-models/connected/request';
 import { showSimpleAlertIOS } from '../../../shared/common/alerts';
 import { sleep } from '../../../shared/common/waits';
 import { HttpClient } from '../../../shared/http_client';
@@ -368,9 +368,8 @@ export class PaymentController {
         void updatePaymentRecord(this.model, ids, { billAsked: true, billKey: billRef }).catch(
           () => undefined,
         );
-      let reply = await this.httpInitBillPayment(this.initBillForm);
-      // The reply was lost: the same request again gets the bill the server made, or makes the one.
-      if (replyLost(reply)) reply = await this.httpInitBillPayment(this.initBillForm);
+      // A lost reply: the same request again gets the bill the server made, or makes the one.
+      const reply = await sendCreate(() => this.httpInitBillPayment(this.initBillForm));
       if (reply.retCode === BILL_PAID_ALREADY && str(reply.rvPaymentRef) !== '') {
         this.storeRefs(reply);
         const state = await this.earlierBillState({
