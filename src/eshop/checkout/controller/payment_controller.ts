@@ -340,6 +340,8 @@ export class PaymentController {
         const reply = await this.httpInitBillPaymentFree(this.initBillForm);
         if (!this.model.checkZKTValidMessageReturn(context, reply)) return this.cancelPayment();
         this.rvPaymentRef = str(reply.rvPaymentRef);
+        // Shipped only under a transaction the server made: without one nothing is said to be paid.
+        if (this.rvPaymentRef === '') return this.failPayment(context);
         return this.suceessPayment();
       }
       if (type === PaymentType.kPaymentType_pickUp || type === PaymentType.kPaymentType_none)

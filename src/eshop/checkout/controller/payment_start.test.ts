@@ -183,6 +183,23 @@ describe('the options', () => {
     expect([pay.isProcessing, pay.outcome]).toEqual([false, 'open']);
   });
 
+  test.each([
+    ['a transaction', { retCode: 0, rvPaymentRef: 'RV9' }, 'succeeded'],
+    ['no transaction', { retCode: 0 }, 'open'],
+  ])('a free delivery answered with %s ends %p', async (_, reply, outcome) => {
+    const pay = new PaymentController(model, { purchaseType: 'delivery', kits: fakeKits() });
+    jest.spyOn(pay, 'httpInitBillPaymentFree').mockResolvedValue(reply);
+    await pay.preProcessdPayment(
+      null,
+      {},
+      [{ payFor: 'DELIVERY', orderIdList: '50004' }],
+      { method: 'FREE' },
+      0,
+    );
+    await pay.startPayment(null);
+    expect([pay.isProcessing, pay.outcome]).toEqual([false, outcome]);
+  });
+
   test('a purchase by bank transfer ends awaiting the transfer, never paid', async () => {
     const pay = new PaymentController(model, { kits: fakeKits() });
     pay.orderIdList = [60001];
