@@ -3,7 +3,7 @@ import { placedOrderRecord, SAMPLE_SUMMARY } from '../data/sample_orders';
 import { buildPaymentMethodSet } from '../data/static/sets';
 import { OPEN_BILL_MS } from '../order_store';
 import { createDevServer, type DevServer } from '../server';
-import { signedApi, type SignedUser } from '../test_api';
+import { signedApi, startCardBill, type SignedUser } from '../test_api';
 import { registerRoutes } from '.';
 
 installNodeFetch();
@@ -542,19 +542,13 @@ test('the point record adds up to the balance: a watch reward and a purchase pai
 
 describe('the stand-in decides what a bill is for', () => {
   const bill = (orderId: number, paymentAmount: unknown, extra: Json = {}, user?: SignedUser) =>
-    api(
-      'POST',
-      '/payment/init-bill',
-      {
-        paymentMethod: 'VISA',
-        payFor: 'PURCHASE',
-        orderIdList: String(orderId),
-        currency: 'HKD',
-        paymentAmount,
-        ...extra,
-      },
-      user,
-    );
+    startCardBill(dev.url, user, orderId, paymentAmount, extra);
+  /** The id of a new order of the member for these lines. */
+  const orderOf = async (member: SignedUser, items: Json[]) =>
+    (
+      (await api('POST', '/order/place-multi-product', { orderItemArr: items }, member))
+        .orderIdList as number[]
+    )[0]!;
 
   test.each([
     ['a cent', 0.01],
@@ -567,16 +561,7 @@ describe('the stand-in decides what a bill is for', () => {
       ['zh-hk', '付款金額與訂單不符'],
     ] as const) {
       const member = dev.store.addUser(`device-${language}`, { language });
-      const orderId = (
-        (
-          await api(
-            'POST',
-            '/order/place-multi-product',
-            { orderItemArr: [{ productId: 1001, qty: 1 }] },
-            member,
-          )
-        ).orderIdList as number[]
-      )[0]!;
+      const orderId = await orderOf(member, [{ productId: 1001, qty: 1 }]);
       const reply = await bill(orderId, amount, {}, member);
       expect(reply.retCode).toBe(2012);
       expect(String(reply.retDescr)).toContain(text);
@@ -587,16 +572,7 @@ describe('the stand-in decides what a bill is for', () => {
   test('a bill reference keeps its first amount; the same request again gets the same bill', async () => {
     const member = dev.store.addUser('device-1');
     member.pointBalance = 40;
-    const orderId = (
-      (
-        await api(
-          'POST',
-          '/order/place-multi-product',
-          { orderItemArr: [{ productId: 1001, qty: 2 }] },
-          member,
-        )
-      ).orderIdList as number[]
-    )[0]!;
+    const orderId = await orderOf(member, [{ productId: 1001, qty: 2 }]);
     const first = await bill(orderId, 256, { billRef: 'ref-1' }, member);
     expect(first.retCode).toBe(0);
     // Cut to HK$1.00 under the same reference, or to what 40 points would leave: refused.
@@ -612,16 +588,7 @@ describe('the stand-in decides what a bill is for', () => {
     const member = dev.store.addUser('device-1');
     member.pointBalance = 500;
     // Two tees at HK$149 from the products tab: HK$298.
-    const orderId = (
-      (
-        await api(
-          'POST',
-          '/order/place-multi-product',
-          { orderItemArr: [{ productId: 1113, sdId: 1, qty: 2 }] },
-          member,
-        )
-      ).orderIdList as number[]
-    )[0]!;
+    const orderId = await orderOf(member, [{ productId: 1113, sdId: 1, qty: 2 }]);
     const coupon = (id: number) => ({ userCouponIdList: String(member.userId * 10 + id) });
     const cases: [Json, number, number][] = [
       // 10% off: 29.80.
