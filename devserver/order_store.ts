@@ -303,6 +303,8 @@ export function createOrderStore(hooks: OrderStoreHooks = {}): OrderStore {
     queryBill(userId, ref) {
       const bill = bills.get(ref);
       if (bill === undefined || bill.userId !== userId) return undefined;
+      // A bill left open past its window reads as cancelled: it can no longer be paid.
+      holds(bill, Date.now());
       const next = bill.script.shift();
       if (next !== undefined) store.settle(ref, next);
       return bill;

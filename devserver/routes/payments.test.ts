@@ -686,10 +686,19 @@ describe('only an open bill settles', () => {
         expect(states.filter(([, s]) => s === 'COMPLETED')).toEqual([
           [refs.second.rvPaymentRef, 'COMPLETED'],
         ]);
-        expect((await finalBill(refs.first.rvPaymentRef)).currentStatus).not.toBe('COMPLETED');
+        expect((await finalBill(refs.first.rvPaymentRef)).currentStatus).toBe(
+          how === 'decline' ? 'FAILURE' : 'CANCELLED',
+        );
       }
     },
   );
+
+  test('an open bill past its window reads as cancelled and cannot be paid', async () => {
+    const bill = await initBill(await placed());
+    dev.store.orders.bill(String(bill.rvPaymentRef))!.createdAt -= OPEN_BILL_MS + 1000;
+    expect((await finalBill(bill.rvPaymentRef)).currentStatus).toBe('CANCELLED');
+    expect(await cardResult(bill.rvPaymentRef, 'pay')).toContain('no longer open');
+  });
 
   test('a closed bill keeps its state through the wallet and Apple Pay settle steps too', async () => {
     const { first, orderId } = await closedThenSecond('decline');
