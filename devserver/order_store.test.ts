@@ -106,7 +106,6 @@ describe('bills', () => {
       });
     const first = start();
     if (!('bill' in first)) throw new Error(JSON.stringify(first));
-    store.settle(first.bill.rvPaymentRef, 'FAILURE');
     expect(store.shipments(USER)).toEqual([]);
     store.settle(first.bill.rvPaymentRef, 'COMPLETED');
     store.settle(first.bill.rvPaymentRef, 'COMPLETED');

@@ -40,7 +40,7 @@ export interface StandInBill {
   shipOrderIds: number[];
   payFor: string;
   paymentMethod: string;
-  /** The amount in cents, as sent. */
+  /** The amount in cents, as first asked for under its reference (the stand-in checks it first). */
   amountCents: number;
   form: Record<string, unknown>;
   status: BillStatus;
@@ -67,7 +67,8 @@ export interface StandInShipment {
  * What a bill start came to: the new bill (or the open one the same reference asked for before),
  * a refusal, or the paid bill that the same reference asked for before.
  */
-export type BillStart = { bill: StandInBill } | { refused: string; busy?: true } | { paid: StandInBill };
+export type BillStart =
+  { bill: StandInBill } | { refused: string; busy?: true; amount?: true } | { paid: StandInBill };
 
 /** An open bill older than this no longer holds its orders: it is cancelled as expired. */
 export const OPEN_BILL_MS = 5 * 60_000;
@@ -91,7 +92,8 @@ export interface OrderStore {
   /**
    * One bill per order and per fee: a bill is refused while the orders (or the fee's orders) have
    * an open or a paid one, except that the same `billRef` gets its own open bill back (with the
-   * method and amount of this request) or, once paid, hears that it is paid.
+   * method of this request; an amount other than its first is refused) or, once paid, hears that it
+   * is paid.
    */
   startBill(userId: number, form: Record<string, unknown>): BillStart;
   bill(rvPaymentRef: string): StandInBill | undefined;
@@ -103,6 +105,11 @@ export interface OrderStore {
   scriptNextBill(statuses: readonly BillStatus[]): void;
   /** The final-bill query: the bill's status after one step of its script. */
   queryBill(userId: number, rvPaymentRef: string): StandInBill | undefined;
+  /**
+   * The provider's word on a bill. Only an open bill settles: one that is expired, declined,
+   * cancelled or superseded keeps its state, and a bill whose orders (or fee's orders) another bill
+   * paid meanwhile is cancelled instead, so that each is paid once whatever order the calls come in.
+   */
   settle(rvPaymentRef: string, status: BillStatus): StandInBill | undefined;
   /** The user's shipments, oldest first: each delivery whose fee was paid. */
   shipments(userId: number): StandInShipment[];
@@ -166,6 +173,11 @@ export function createOrderStore(hooks: OrderStoreHooks = {}): OrderStore {
     if (bill.status === 'INIT_PAYMENT' && now - bill.createdAt > OPEN_BILL_MS) bill.status = 'CANCELLED';
     return bill.status === 'INIT_PAYMENT' || bill.status === 'COMPLETED';
   };
+  /** Whether what the bill pays was paid by another bill already: orders paid, or a fee's orders shipped. */
+  const paidElsewhere = (bill: StandInBill) =>
+    bill.payFor === 'DELIVERY'
+      ? bill.shipOrderIds.some((id) => shippedIds(bill.userId).has(id))
+      : bill.orderIds.some((id) => orders.get(id)?.status === 'paid');
   const sameIds = (a: readonly number[], b: readonly number[]) =>
     a.length === b.length && a.every((id) => b.includes(id));
 
@@ -216,15 +228,20 @@ export function createOrderStore(hooks: OrderStoreHooks = {}): OrderStore {
       if (targets === null) return { refused: 'orderIdList must list whole order ids' };
       const billRef = typeof form.billRef === 'string' ? form.billRef.slice(0, 80) : '';
       const now = Date.now();
+      // A reference keeps the amount it was first asked for, whatever became of its bill.
+      const used = [...bills.values()].find(
+        (b) => b.userId === userId && billRef !== '' && b.billRef === billRef,
+      );
+      if (used !== undefined && used.amountCents !== amountCents)
+        return { refused: 'billRef names another amount', amount: true };
       const own = store.billOfRef(userId, billRef);
       if (own !== undefined) {
         if (own.payFor !== payFor || !sameIds(heldIds(own), targets))
           return { refused: 'billRef names another payment' };
         if (own.status === 'COMPLETED') return { paid: own };
         // The same request again (its reply was lost, or the buyer chose another method): the open
-        // bill answers, as now asked.
+        // bill answers, with the method now asked.
         own.paymentMethod = method;
-        own.amountCents = amountCents;
         own.form = { ...form };
         return { bill: own };
       }
@@ -286,6 +303,8 @@ export function createOrderStore(hooks: OrderStoreHooks = {}): OrderStore {
     queryBill(userId, ref) {
       const bill = bills.get(ref);
       if (bill === undefined || bill.userId !== userId) return undefined;
+      // A bill left open past its window reads as cancelled: it can no longer be paid.
+      holds(bill, Date.now());
       const next = bill.script.shift();
       if (next !== undefined) store.settle(ref, next);
       return bill;
@@ -293,8 +312,13 @@ export function createOrderStore(hooks: OrderStoreHooks = {}): OrderStore {
     settle(ref, status) {
       const bill = bills.get(ref);
       if (bill === undefined) return undefined;
-      // A settled payment stays settled, and ships its orders once.
-      if (bill.status === 'COMPLETED') return bill;
+      // A closed bill (settled, or open past its window) keeps its state: a paid one ships once.
+      if (!holds(bill, Date.now()) || bill.status !== 'INIT_PAYMENT' || status === 'INIT_PAYMENT')
+        return bill;
+      if (status === 'COMPLETED' && paidElsewhere(bill)) {
+        bill.status = 'CANCELLED';
+        return bill;
+      }
       bill.status = status;
       if (status === 'COMPLETED') {
         markPaid(bill);

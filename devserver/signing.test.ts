@@ -26,12 +26,12 @@ test.each([
 describe('a reference is good for one request within its window', () => {
   const signed = (ts: number, ref: string) => headers(ts, 42, ref, 'secret');
 
-  test('a second use of the same header set is refused as a bad signature', () => {
+  test('a second use of the same header set is refused as a request taken before', () => {
     const log = new ReferenceLog();
     expect(verifySignature(signed(now, 'a'), passwordOf, now, log).ok).toBe(true);
     expect(verifySignature(signed(now, 'a'), passwordOf, now + 1000, log)).toEqual({
       ok: false,
-      retCode: 1004,
+      retCode: 1005,
       retDescr: 'Signature was used before',
     });
     // A fresh reference of the same user at the same moment passes.
@@ -39,7 +39,7 @@ describe('a reference is good for one request within its window', () => {
   });
 
   test.each([
-    ['just inside the window: the used reference', MAX_CLOCK_SKEW_MS - 1, 1004],
+    ['just inside the window: the used reference', MAX_CLOCK_SKEW_MS - 1, 1005],
     ['past the window: the stale timestamp', MAX_CLOCK_SKEW_MS + 1, 1002],
   ])('a replay %s refuses it', (_name, later, code) => {
     const log = new ReferenceLog();

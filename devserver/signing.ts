@@ -82,6 +82,6 @@ export function verifySignature(
   const expected = sha256Hex(`${h.timestamp}:${h.userId}:${h.reference}:${password}`);
   if (expected !== h.hash) return { ok: false, retCode: 1004, retDescr: 'Signature does not match' };
   if (references && !references.take(h.userId, h.reference, h.timestamp, now))
-    return { ok: false, retCode: 1004, retDescr: 'Signature was used before' };
+    return { ok: false, retCode: 1005, retDescr: 'Signature was used before' };
   return { ok: true, userId: h.userId };
 }

@@ -126,12 +126,13 @@ export function signedAs(
     signedApi(dev().url, method, path, body, { userId, password: dev().store.passwordOf(userId) ?? '' });
 }
 
-/** Starts a card bill for one order of `user` at `amount` HK$; the reply's JSON. */
+/** Starts a card bill for one order of `user` at `amount` HK$ (with `extra` fields); the reply's JSON. */
 export function startCardBill(
   base: string,
-  user: SignedUser,
+  user: SignedUser | undefined,
   orderId: number,
-  amount: number,
+  amount: unknown,
+  extra: Json = {},
 ): Promise<Json> {
   return signedApi(
     base,
@@ -143,6 +144,7 @@ export function startCardBill(
       orderIdList: String(orderId),
       currency: 'HKD',
       paymentAmount: amount,
+      ...extra,
     },
     user,
   );

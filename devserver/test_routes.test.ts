@@ -93,7 +93,7 @@ describe('with the test routes open', () => {
         async (r) => JSON.parse(await r.text()) as Record<string, unknown>,
       );
     expect((await put('First')).retCode).toBe(0);
-    expect(await put('Taken over')).toMatchObject({ retCode: 1004 });
+    expect(await put('Taken over')).toMatchObject({ retCode: 1005 });
     expect(dev.store.users.get(user.userId)?.fields.nickName).toBe('First');
   });
 });

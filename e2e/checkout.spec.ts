@@ -115,6 +115,48 @@ for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
   });
 }
 
+const PAID: Record<AppLanguage, string> = { en: 'Payment successful!', 'zh-Hant': '付款成功！' };
+const PLACED: Record<AppLanguage, string> = { en: 'Order Placed', 'zh-Hant': '訂單已建立' };
+
+for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
+  test(`a bank transfer chosen on the payment page: the 24-hour dialog, Pending Payment, never "paid" (${lang})`, async ({
+    page,
+    request,
+  }) => {
+    await signInMember(page, `choose.transfer.${lang === 'en' ? 'en' : 'zh'}@example.hk`, {
+      lang,
+      phone: '91234567',
+    });
+    await toPaymentPage(page, `choose-transfer-${lang}`);
+    // The coupon and points chosen for the buyer go: a bank transfer is paid in full.
+    const coupon = page.getByRole('switch');
+    await expect(coupon).toBeChecked();
+    await coupon.click();
+    const slider = page.getByTestId('points-panel').getByRole('slider');
+    const box = (await slider.boundingBox())!;
+    await page.mouse.move(box.x + box.width - 10, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x - 40, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.up();
+    await expect(page.getByTestId('points-amount')).toHaveText('-$0.00');
+    await page.getByTestId('pay-type-OFFLINE').click();
+    await expect(page.getByTestId('pay-button')).toContainText('$128.00');
+    await page.getByTestId('pay-button').click();
+    await expect(page.getByTestId('offline-purchase-text')).toContainText('24');
+    // Behind the dialog the page says the order was placed; nothing says it was paid.
+    await expect(page.getByTestId('paid-note')).toContainText(`${PLACED[lang]} $128.00`);
+    await expect(page.getByText(PAID[lang])).toHaveCount(0);
+    await page.screenshot({ path: `e2e/screenshots/checkout-choose-transfer-${lang}.png` });
+    // No bill was asked for: the order waits for the transfer.
+    expect(await (await request.get('/__dev/bills')).json()).toEqual([]);
+    expect((await orders(request)).map((o) => o.status)).toEqual(['ready']);
+    await page.getByRole('button', { name: PENDING_PAYMENT[lang], exact: true }).click();
+    await expect(page.getByTestId('order-main-page')).toBeVisible();
+    await expect(page.getByText(PAID[lang])).toHaveCount(0);
+    await page.screenshot({ path: `e2e/screenshots/checkout-choose-transfer-orders-${lang}.png` });
+  });
+}
+
 const FAULTS = [
   { name: 'answers slowly', inject: { mode: 'delay', delayMs: 4000, times: 2 } },
   // Every round of the poll fails: the buyer hears the state is not known yet; closing the page
@@ -189,6 +231,9 @@ for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
     const final = page.getByTestId('final-order-consolidate-page');
     await expect(final).toBeVisible();
     await expect(final.getByTestId('order-view-50004')).toBeVisible();
+    // A fee is never paid by bank transfer: the page offers none.
+    await expect(page.getByTestId('pay-type-CREDIT_CARD')).toBeVisible();
+    await expect(page.getByTestId('pay-type-OFFLINE')).toHaveCount(0);
     await page.screenshot({ path: `e2e/screenshots/checkout-delivery-fee-${lang}.png` });
     await payByCard(page);
     await page.screenshot({ path: `e2e/screenshots/checkout-delivery-card-${lang}.png` });

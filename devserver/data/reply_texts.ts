@@ -68,6 +68,14 @@ export const REPLY_TEXTS: readonly Bilingual[] = [
   },
   { en: 'Another payment of these orders is under way', 'zh-hk': '此訂單已有另一筆付款正在進行' },
   { en: 'Not enough points', 'zh-hk': '積分不足' },
+  {
+    en: 'The amount of this payment does not match your order. Please go back and try again.',
+    'zh-hk': '付款金額與訂單不符，請返回再試一次。',
+  },
+  {
+    en: 'This payment is no longer open. Nothing was charged.',
+    'zh-hk': '此付款已失效，並未收取任何款項。',
+  },
   { en: 'Coupon {id} cannot be used', 'zh-hk': '優惠券 {id} 不能使用' },
 ];
 

@@ -1,7 +1,9 @@
 import { installNodeFetch } from '../../src/test-utils/node_fetch';
 import { placedOrderRecord, SAMPLE_SUMMARY } from '../data/sample_orders';
+import { buildPaymentMethodSet } from '../data/static/sets';
+import { OPEN_BILL_MS } from '../order_store';
 import { createDevServer, type DevServer } from '../server';
-import { signedApi, type SignedUser } from '../test_api';
+import { signedApi, startCardBill, type SignedUser } from '../test_api';
 import { registerRoutes } from '.';
 
 installNodeFetch();
@@ -22,7 +24,10 @@ const api = (method: string, path: string, body?: unknown, user?: SignedUser) =>
   signedApi(dev.url, method, path, body, user);
 
 async function placed(): Promise<number> {
-  const reply = await api('POST', '/order/place-multi-product', { orderItemArr: [{ productId: 1, qty: 1 }] });
+  // Sheet masks at the shop's HK$128.
+  const reply = await api('POST', '/order/place-multi-product', {
+    orderItemArr: [{ productId: 1001, qty: 1 }],
+  });
   return (reply.orderIdList as number[])[0]!;
 }
 
@@ -32,7 +37,7 @@ const initBill = (orderId: number, paymentMethod = 'VISA') =>
     payFor: 'PURCHASE',
     orderIdList: String(orderId),
     currency: 'HKD',
-    paymentAmount: 120.5,
+    paymentAmount: 128,
   });
 
 const finalBill = (rvPaymentRef: unknown, user?: { userId: number; password: string }) =>
@@ -48,7 +53,7 @@ test('paying on the card page settles the bill, returns with the marker and keep
   const bill = await initBill(orderId);
   expect((await finalBill(bill.rvPaymentRef)).currentStatus).toBe('INIT_PAYMENT');
   const cardPage = await (await fetch(String(bill.webPageUrlForPaying))).text();
-  expect(cardPage).toContain('HK$120.50');
+  expect(cardPage).toContain('HK$128.00');
   const pay = /href="([^"]+result=pay)"/.exec(cardPage)![1]!.replace(/&amp;/g, '&');
   const back = await (await fetch(`${dev.url}${pay}`)).text();
   expect(back).toContain('/payment-return/general-trx-completed?ref=');
@@ -197,10 +202,15 @@ describe('a delivery fee', () => {
     expect(
       (await api('POST', '/payment/create-free-delivery-trx', request({ paymentAmount: 0 }), member)).retCode,
     ).not.toBe(0);
+    // The chosen door delivery costs HK$45.50: it cannot be had free.
+    expect(
+      (await api('POST', '/payment/create-free-delivery-trx', request({ paymentMethod: 'FREE' }), member))
+        .retCode,
+    ).toBe(2012);
     const reply = await api(
       'POST',
       '/payment/create-free-delivery-trx',
-      request({ paymentMethod: 'FREE' }),
+      request({ paymentMethod: 'FREE', dlvrType: 'PICKUP', dlvrMethod: 0, pickupType: '', pickupCode: '' }),
       member,
     );
     expect(reply.retCode).toBe(0);
@@ -368,7 +378,8 @@ describe('a paid purchase with options, a coupon and points', () => {
     );
     const orderId = (placedReply.orderIdList as number[])[0]!;
     const coupons = (await api('GET', '/rv-coupon/search', undefined, member)).userCouponList as Json[];
-    const coupon = coupons.find((c) => c.execStatus === 'A')!;
+    // 10% off (the HK$50 one needs HK$300).
+    const coupon = coupons.find((c) => c.couponId === 7002)!;
     const bill = await api(
       'POST',
       '/payment/init-bill',
@@ -379,7 +390,7 @@ describe('a paid purchase with options, a coupon and points', () => {
         currency: 'HKD',
         useVudaZerev: 30,
         userCouponIdList: String(coupon.userCouponId),
-        paymentAmount: 238,
+        paymentAmount: 238.2,
       },
       member,
     );
@@ -413,13 +424,13 @@ describe('a paid purchase with options, a coupon and points', () => {
       price: '149',
       total: '298',
     });
-    // 298 less 238 paid and 30 in points: a saving of 30.
+    // 298 less 238.20 paid and 30 in points: a saving of 29.80.
     expect(dev.store.orders.get(member.userId, orderId)!.couponExec).toMatchObject({
       orderId,
-      discountAmount: '30.00',
-      itemTotalAfter: '268.00',
+      discountAmount: '29.80',
+      itemTotalAfter: '268.20',
     });
-    expect((order.totals as Json[]).at(-1)).toMatchObject({ code: 'total', value: 268 });
+    expect((order.totals as Json[]).at(-1)).toMatchObject({ code: 'total', value: 268.2 });
   });
 
   test('writes the lines in the language of the buyer', async () => {
@@ -509,7 +520,8 @@ test('the point record adds up to the balance: a watch reward and a purchase pai
       paymentMethod: 'VISA',
       payFor: 'PURCHASE',
       orderIdList: String(orderId),
-      paymentAmount: 1,
+      // HK$128 less 20 in points.
+      paymentAmount: 108,
       useVudaZerev: 20,
     },
     member,
@@ -526,4 +538,209 @@ test('the point record adds up to the balance: a watch reward and a purchase pai
   ]);
   // Each record starts where the one before it ended.
   for (let i = 1; i < trx.length; i++) expect(trx[i]!.pointBefore).toBe(trx[i - 1]!.pointAfter);
+});
+
+describe('the stand-in decides what a bill is for', () => {
+  const bill = (orderId: number, paymentAmount: unknown, extra: Json = {}, user?: SignedUser) =>
+    startCardBill(dev.url, user, orderId, paymentAmount, extra);
+  /** The id of a new order of the member for these lines. */
+  const orderOf = async (member: SignedUser, items: Json[]) =>
+    (
+      (await api('POST', '/order/place-multi-product', { orderItemArr: items }, member))
+        .orderIdList as number[]
+    )[0]!;
+
+  test.each([
+    ['a cent', 0.01],
+    ['nothing', 0],
+    ['a dollar less', 127],
+    ['more', 200],
+  ])('a HK$128 order billed at %s is refused in the member’s language', async (_, amount) => {
+    for (const [language, text] of [
+      ['en-gb', 'does not match your order'],
+      ['zh-hk', '付款金額與訂單不符'],
+    ] as const) {
+      const member = dev.store.addUser(`device-${language}`, { language });
+      const orderId = await orderOf(member, [{ productId: 1001, qty: 1 }]);
+      const reply = await bill(orderId, amount, {}, member);
+      expect(reply.retCode).toBe(2012);
+      expect(String(reply.retDescr)).toContain(text);
+      expect(reply.rvPaymentRef).toBeUndefined();
+    }
+  });
+
+  test('a bill reference keeps its first amount; the same request again gets the same bill', async () => {
+    const member = dev.store.addUser('device-1');
+    member.pointBalance = 40;
+    const orderId = await orderOf(member, [{ productId: 1001, qty: 2 }]);
+    const first = await bill(orderId, 256, { billRef: 'ref-1' }, member);
+    expect(first.retCode).toBe(0);
+    // Cut to HK$1.00 under the same reference, or to what 40 points would leave: refused.
+    expect((await bill(orderId, 1, { billRef: 'ref-1' }, member)).retCode).toBe(2012);
+    expect((await bill(orderId, 216, { billRef: 'ref-1', useVudaZerev: 40 }, member)).retCode).toBe(2012);
+    const again = await bill(orderId, 256, { billRef: 'ref-1', paymentMethod: 'MASTERCARD' }, member);
+    expect(again.rvPaymentRef).toBe(first.rvPaymentRef);
+    const bills = JSON.parse(await (await fetch(`${dev.url}/__dev/bills`)).text()) as Json[];
+    expect(bills.map((b) => b.amountCents)).toEqual([25600]);
+  });
+
+  test('coupon and points come off as the shop works them out, and no further', async () => {
+    const member = dev.store.addUser('device-1');
+    member.pointBalance = 500;
+    // Two tees at HK$149 from the products tab: HK$298.
+    const orderId = await orderOf(member, [{ productId: 1113, sdId: 1, qty: 2 }]);
+    const coupon = (id: number) => ({ userCouponIdList: String(member.userId * 10 + id) });
+    const cases: [Json, number, number][] = [
+      // 10% off: 29.80.
+      [coupon(2), 268.2, 0],
+      [{ ...coupon(2), useVudaZerev: 268 }, 0.2, 0],
+      // HK$50 off needs HK$300; the HK$30 one a product not in the order.
+      [coupon(1), 248, 2012],
+      [coupon(3), 268, 2012],
+      // Points beyond what is left to pay.
+      [{ useVudaZerev: 299 }, 0, 2012],
+      [{ useVudaZerev: 298 }, 0, 0],
+    ];
+    for (const [extra, amount, code] of cases) {
+      const reply = await bill(orderId, amount, extra, member);
+      expect([extra, reply.retCode]).toEqual([extra, code]);
+      // Each accepted bill is left for the next case to start afresh.
+      if (reply.retCode === 0) dev.store.orders.settle(String(reply.rvPaymentRef), 'CANCELLED');
+    }
+  });
+
+  test('a free delivery is refused where the fee costs something', async () => {
+    const member = dev.store.addUser('device-1');
+    const [sample] = SAMPLE_SUMMARY.paidOrder;
+    const reply = await api(
+      'POST',
+      '/payment/create-free-delivery-trx',
+      {
+        payFor: 'DELIVERY',
+        orderIdList: String(sample),
+        paymentMethod: 'FREE',
+        dlvrMethod: 1,
+        dlvrType: 'TO_DOOR',
+      },
+      member,
+    );
+    expect(reply.retCode).toBe(2012);
+    const fee = await api(
+      'POST',
+      '/payment/init-bill',
+      {
+        payFor: 'DELIVERY',
+        orderIdList: String(sample),
+        paymentMethod: 'VISA',
+        paymentAmount: 0.01,
+        dlvrMethod: 1,
+        dlvrType: 'TO_DOOR',
+      },
+      member,
+    );
+    expect(fee.retCode).toBe(2012);
+  });
+
+  test('the payment methods carry no bank transfer: a delivery fee is never offered one', () => {
+    const methods = (buildPaymentMethodSet().paymentMethod as Json[]).map((m) => m.method);
+    expect(methods).toContain('VISA');
+    expect(methods).not.toContain('OFFLINE');
+  });
+});
+
+describe('only an open bill settles', () => {
+  const cardResult = async (ref: unknown, result: string) =>
+    (
+      await fetch(`${dev.url}/stand-in/card-result?ref=${encodeURIComponent(String(ref))}&result=${result}`)
+    ).text();
+  const bills = async () => JSON.parse(await (await fetch(`${dev.url}/__dev/bills`)).text()) as Json[];
+
+  /** Makes the first bill of the order closed in the given way, then starts a second one. */
+  async function closedThenSecond(how: string): Promise<{ first: Json; second: Json; orderId: number }> {
+    const orderId = await placed();
+    const first = await initBill(orderId);
+    if (how === 'expired')
+      dev.store.orders.bill(String(first.rvPaymentRef))!.createdAt -= OPEN_BILL_MS + 1000;
+    else await cardResult(first.rvPaymentRef, how);
+    const second = await initBill(orderId);
+    expect(second.retCode).toBe(0);
+    expect(second.rvPaymentRef).not.toBe(first.rvPaymentRef);
+    return { first, second, orderId };
+  }
+
+  test.each([['expired'], ['decline'], ['cancel']])(
+    'a %s bill, superseded by a second, is refused at its provider; the order is paid once in either order',
+    async (how) => {
+      for (const order of [
+        ['first', 'second'],
+        ['second', 'first'],
+      ] as const) {
+        dev.store.reset();
+        const refs = await closedThenSecond(how);
+        const pages: Record<string, string> = {};
+        for (const which of order) pages[which] = await cardResult(refs[which].rvPaymentRef, 'pay');
+        expect(pages.first).toContain('no longer open');
+        expect(pages.first).not.toContain('general-trx-completed');
+        expect(pages.second).toContain('/payment-return/general-trx-completed');
+        const states = (await bills()).map((b) => [b.rvPaymentRef, b.status]);
+        expect(states.filter(([, s]) => s === 'COMPLETED')).toEqual([
+          [refs.second.rvPaymentRef, 'COMPLETED'],
+        ]);
+        expect((await finalBill(refs.first.rvPaymentRef)).currentStatus).toBe(
+          how === 'decline' ? 'FAILURE' : 'CANCELLED',
+        );
+      }
+    },
+  );
+
+  test('an open bill past its window reads as cancelled and cannot be paid', async () => {
+    const bill = await initBill(await placed());
+    dev.store.orders.bill(String(bill.rvPaymentRef))!.createdAt -= OPEN_BILL_MS + 1000;
+    expect((await finalBill(bill.rvPaymentRef)).currentStatus).toBe('CANCELLED');
+    expect(await cardResult(bill.rvPaymentRef, 'pay')).toContain('no longer open');
+  });
+
+  test('a closed bill keeps its state through the wallet and Apple Pay settle steps too', async () => {
+    const { first, orderId } = await closedThenSecond('decline');
+    const wallet = await (
+      await fetch(
+        `${dev.url}/stand-in/wallet-page?ref=${encodeURIComponent(String(first.rvPaymentRef))}&wallet=payme&result=pay`,
+      )
+    ).text();
+    expect(wallet).toContain('hsbc-payme-trx-failure');
+    const applePay = await api('PUT', '/payment/final-bill', {
+      rvPaymentRef: first.rvPaymentRef,
+      paymentToken2: 'tok',
+    });
+    expect(applePay.currentStatus).toBe('FAILURE');
+    expect(dev.store.orders.get(0, orderId)!.status).toBe('pending');
+  });
+
+  test('two bills of one fee: whichever settle comes first pays it, the other is cancelled', async () => {
+    const member = dev.store.addUser('device-1');
+    const [sample] = SAMPLE_SUMMARY.paidOrder;
+    const fee = () =>
+      api(
+        'POST',
+        '/payment/init-bill',
+        {
+          payFor: 'DELIVERY',
+          orderIdList: String(sample),
+          paymentMethod: 'VISA',
+          currency: 'HKD',
+          paymentAmount: 30,
+          dlvrMethod: 1,
+          dlvrType: 'TO_DOOR',
+        },
+        member,
+      );
+    const one = await fee();
+    dev.store.orders.bill(String(one.rvPaymentRef))!.createdAt -= OPEN_BILL_MS + 1000;
+    const two = await fee();
+    // The second is paid first; the first (past its window) never pays.
+    await cardResult(two.rvPaymentRef, 'pay');
+    await cardResult(one.rvPaymentRef, 'pay');
+    expect(dev.store.orders.shipments(member.userId).map((s) => s.rvPaymentRef)).toEqual([two.rvPaymentRef]);
+    expect((await bills()).map((b) => b.status)).toEqual(['CANCELLED', 'COMPLETED']);
+  });
 });

@@ -1,9 +1,10 @@
-import { BILL_STATUSES, type BillStatus, type StandInBill } from '../order_store';
+import { BILL_STATUSES, centsOf, type BillStatus, type StandInBill } from '../order_store';
 import { SAMPLE_SUMMARY } from '../data/sample_orders';
 import { buildPickupLocations, DELIVER_METHODS } from '../data/static/merchants';
 import type { ApiRequest, ApiResult, DevServer } from '../server';
 import { awaitingConsolidation } from './orders';
 import { spendingRefusal } from '../spending';
+import { AMOUNT_TEXT, billAmountOf, DELIVERY_FEE_CENTS } from '../bill_amount';
 
 const ok = (body: Record<string, unknown> = {}): ApiResult => ({
   body: { retCode: 0, retDescr: '', ...body },
@@ -18,6 +19,8 @@ function bodyOf(req: { body: unknown }): Record<string, unknown> {
 export const BILL_UNDER_WAY = 2010;
 /** The bill that this bill reference asked for is paid already: its references come back. */
 export const BILL_PAID_ALREADY = 2011;
+/** The amount asked for is not what the orders or the fee come to (or not the reference's first). */
+export const BILL_AMOUNT_WRONG = 2012;
 
 const BUSY_TEXT =
   'Another payment for these orders is under way. Finish or cancel it first, or try again in 5 minutes.';
@@ -32,9 +35,6 @@ function paidAlready(bill: StandInBill): ApiResult {
     },
   };
 }
-
-/** Delivery fees by method, in HK$; pickup methods cost nothing. */
-const FEES: Record<number, number> = { 1: 30, 2: 45.5 };
 
 const CARD_METHODS = new Set(['CREDIT_CARD', 'VISA', 'MASTERCARD', 'UNIONPAY']);
 
@@ -77,6 +77,18 @@ function page(title: string, body: string, head = ''): string {
   );
 }
 
+/** A provider page's answer when the bill is no longer open: nothing is charged; back to the app. */
+function closedPage(target: string) {
+  return {
+    body: page(
+      'Payment',
+      `<p id="closed">This payment is no longer open. Nothing was charged.</p>` +
+        `<a id="back" href="${escapeHtml(target)}">Return</a>`,
+    ),
+    contentType: 'text/html',
+  };
+}
+
 /** Where each button of the stand-in's card page leads: the bill's new state and the result marker. */
 const CARD_RESULTS: Record<string, { status: BillStatus; marker: string }> = {
   pay: { status: 'COMPLETED', marker: 'general-trx-completed' },
@@ -98,10 +110,11 @@ export function registerPaymentRoutes(dev: DevServer): void {
     if (notWaiting !== null) return refuse(2001, notWaiting);
     const spending = spendingRefusal(req.store, req.userId, bodyOf(req));
     if (spending !== null) return refuse(2008, spending);
+    const wrong = wrongAmount(req, bodyOf(req));
+    if (wrong !== null) return wrong;
     const started = req.store.orders.startBill(req.userId, bodyOf(req));
     if ('paid' in started) return paidAlready(started.paid);
-    if ('refused' in started)
-      return started.busy === true ? refuse(BILL_UNDER_WAY, BUSY_TEXT) : refuse(2001, started.refused);
+    if ('refused' in started) return startRefusal(started);
     const { bill } = started;
     return ok({ rvPaymentRef: bill.rvPaymentRef, trxIdRef: bill.trxIdRef, ...payload(dev, bill) });
   });
@@ -112,10 +125,14 @@ export function registerPaymentRoutes(dev: DevServer): void {
       return refuse(2002, 'A free delivery has no amount');
     const notWaiting = notAwaitingConsolidation(req, { ...form, payFor: 'DELIVERY' });
     if (notWaiting !== null) return refuse(2001, notWaiting);
+    const spending = spendingRefusal(req.store, req.userId, form);
+    if (spending !== null) return refuse(2008, spending);
+    // Free only when the fee, less its coupon and points, comes to nothing.
+    const wrong = wrongAmount(req, { ...form, payFor: 'DELIVERY', paymentAmount: 0 });
+    if (wrong !== null) return wrong;
     const started = req.store.orders.startBill(req.userId, { ...form, payFor: 'DELIVERY' });
     if ('paid' in started) return paidAlready(started.paid);
-    if ('refused' in started)
-      return started.busy === true ? refuse(BILL_UNDER_WAY, BUSY_TEXT) : refuse(2001, started.refused);
+    if ('refused' in started) return startRefusal(started);
     req.store.orders.settle(started.bill.rvPaymentRef, 'COMPLETED');
     return ok({ rvPaymentRef: started.bill.rvPaymentRef });
   });
@@ -181,7 +198,8 @@ export function registerPaymentRoutes(dev: DevServer): void {
     const bill = store.orders.bill(query.get('ref') ?? '');
     if (result === undefined || bill === undefined)
       return { status: 404, body: page('Payment', '<p>No such payment.</p>'), contentType: 'text/html' };
-    store.orders.settle(bill.rvPaymentRef, result.status);
+    if (store.orders.settle(bill.rvPaymentRef, result.status)?.status !== result.status)
+      return closedPage(`/payment-return/mcgw-trx-cancel?ref=${encodeURIComponent(bill.rvPaymentRef)}`);
     const target = `/payment-return/${result.marker}?ref=${encodeURIComponent(bill.rvPaymentRef)}`;
     return {
       body: page(
@@ -213,11 +231,15 @@ export function registerPaymentRoutes(dev: DevServer): void {
     const ref = encodeURIComponent(bill.rvPaymentRef);
     const done = query.get('result');
     if (done === 'pay' || done === 'fail') {
-      store.orders.settle(bill.rvPaymentRef, done === 'pay' ? 'COMPLETED' : 'FAILURE');
+      const asked = done === 'pay' ? 'COMPLETED' : 'FAILURE';
+      const closed = store.orders.settle(bill.rvPaymentRef, asked)?.status !== asked;
+      // A closed bill charges nothing: the wallet returns with its failure.
+      const paid = done === 'pay' && !closed;
       const target =
         wallet === 'payme'
-          ? `/payment-return/${done === 'pay' ? 'hsbc-payme-trx-success' : 'hsbc-payme-trx-failure'}?ref=${ref}`
-          : `/payment-return/bocpay?ref=${ref}&content=${encodeURIComponent(JSON.stringify({ result_code: done === 'pay' ? '0000' : '1001' }))}`;
+          ? `/payment-return/${paid ? 'hsbc-payme-trx-success' : 'hsbc-payme-trx-failure'}?ref=${ref}`
+          : `/payment-return/bocpay?ref=${ref}&content=${encodeURIComponent(JSON.stringify({ result_code: paid ? '0000' : '1001' }))}`;
+      if (closed) return closedPage(target);
       return {
         body: page(
           'Payment',
@@ -296,6 +318,23 @@ export function registerPaymentRoutes(dev: DevServer): void {
   });
 }
 
+function startRefusal(started: { refused: string; busy?: true; amount?: true }): ApiResult {
+  if (started.amount === true) return refuse(BILL_AMOUNT_WRONG, AMOUNT_TEXT);
+  return started.busy === true ? refuse(BILL_UNDER_WAY, BUSY_TEXT) : refuse(2001, started.refused);
+}
+
+/** The refusal of a bill request whose amount is not the one the stand-in works out, or null. */
+function wrongAmount(req: ApiRequest, form: Record<string, unknown>): ApiResult | null {
+  const payFor = String(form.payFor ?? '');
+  const ids = String(form.orderIdList ?? '').split(',');
+  // Malformed requests are refused by the bill start with their own reasons.
+  if ((payFor !== 'PURCHASE' && payFor !== 'DELIVERY') || !ids.every((p) => /^\d+$/.test(p))) return null;
+  const sent = centsOf(form.paymentAmount);
+  if (sent === null) return null;
+  const due = billAmountOf(req.store, req.userId, payFor, ids.map(Number), form);
+  return 'cents' in due && due.cents === sent ? null : refuse(BILL_AMOUNT_WRONG, AMOUNT_TEXT);
+}
+
 /** Why a delivery fee cannot ship the orders it names (each must wait for consolidation), or null. */
 function notAwaitingConsolidation(req: ApiRequest, form: Record<string, unknown>): string | null {
   if (form.payFor !== 'DELIVERY' || typeof form.orderIdList !== 'string') return null;
@@ -324,7 +363,11 @@ function queryPrice(req: ApiRequest): ApiResult {
       return { deliverMethod: id, price: 0, errorDescr: 'This delivery method is not offered' };
     if (code !== '-' && !points.has(code))
       return { deliverMethod: id, price: 0, errorDescr: 'This pickup point cannot take these orders' };
-    return { deliverMethod: id, price: code !== '-' ? 0 : (FEES[id] ?? 0), errorDescr: '' };
+    return {
+      deliverMethod: id,
+      price: code !== '-' ? 0 : (DELIVERY_FEE_CENTS[id] ?? 0) / 100,
+      errorDescr: '',
+    };
   });
   return ok({ methodPrice });
 }

@@ -66,7 +66,10 @@ async function paidOrder(
       payFor: 'PURCHASE',
       orderIdList: String(orderId),
       currency: 'HKD',
-      paymentAmount: 1,
+      // What the order came to, as its reply says.
+      paymentAmount: Number(
+        (placed.ocApiOrderDetailResult as { detail: { data: Json } }[])[0].detail.data.total,
+      ),
       ...delivery,
     },
     member,

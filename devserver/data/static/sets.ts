@@ -156,7 +156,7 @@ export function buildPaymentMethodSet(): Json {
     sortOrder,
     status,
     minAmount: 0,
-    maxAmount: code === 'OFFLINE' ? 50000 : 20000,
+    maxAmount: 20000,
   });
   return {
     paymentMethod: [
@@ -169,7 +169,7 @@ export function buildPaymentMethodSet(): Json {
       m('BOCPAY', 'BoC Pay', '中銀支付', 7),
       m('UNIONPAY_UPIGW', 'UnionPay International', '銀聯國際', 8),
       m('APPLEPAY', 'Apple Pay', 'Apple Pay', 9, 'S'),
-      m('OFFLINE', 'Bank transfer', '銀行轉賬', 10),
+      // No bank transfer: the app adds its own option to a purchase, never to a delivery fee.
     ],
   };
 }

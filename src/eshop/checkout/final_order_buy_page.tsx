@@ -112,8 +112,10 @@ const FinalOrderBuyView = observer(function FinalOrderBuyView({
   const widget = model.shareWidget;
   const balance = model.mainDataController?.pointBalance ?? 0;
   const rubPickup = args.isRubBuy && args.buyProductType === BuyProductType.pickup;
-  const paid = state.paid;
+  const paid = state.done;
   const active = payment.paymentWindowOpen && state.payEnabled && !paid;
+  // Ordered for a bank transfer is not paid: the note says the order was placed.
+  const doneText = state.paid ? text('PAYMENTSUCCESS') : text('AFTERPURCHASEPENDPAYTITLE');
   const info = args.deliveryInfo;
   return (
     <PaymentBusyOverlay
@@ -191,7 +193,7 @@ const FinalOrderBuyView = observer(function FinalOrderBuyView({
           {paid ? (
             <View style={[styles.payButton, styles.paid]} testID="paid-note">
               <Text style={[styles.payText, { fontSize: 18 * scale }]} allowFontScaling={false}>
-                {`${text('PAYMENTSUCCESS')} ${displayMoneyinCurrency(payment.amountCents / 100)}`}
+                {`${doneText} ${displayMoneyinCurrency(payment.amountCents / 100)}`}
               </Text>
             </View>
           ) : (

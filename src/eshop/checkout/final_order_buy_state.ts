@@ -153,6 +153,11 @@ export class FinalOrderBuyState {
     return this.payment.outcome === 'succeeded';
   }
 
+  /** Nothing more to pay here: paid, or the orders wait for the buyer's bank transfer. */
+  get done(): boolean {
+    return this.paid || this.payment.outcome === 'awaitingTransfer';
+  }
+
   /** The grab purchase in pickup mode waits for a point; every other page can pay at once. */
   get payEnabled(): boolean {
     if (!this.args.isRubBuy || this.args.buyProductType !== BuyProductType.pickup) return true;
@@ -181,7 +186,7 @@ export class FinalOrderBuyState {
       reaction(
         () => this.payment.outcome,
         (o) => {
-          if (o !== 'succeeded' || this.closed) return;
+          if ((o !== 'succeeded' && o !== 'awaitingTransfer') || this.closed) return;
           // Paid: the window closes with it; nothing on the page counts down any more.
           this.window.stop();
           onSuccess();
@@ -192,7 +197,7 @@ export class FinalOrderBuyState {
 
   async pay(context: ViewContext, onExpired: () => void): Promise<void> {
     const { payment, coupon, model } = this;
-    if (this.paid || !this.payEnabled || this.preparing || payment.isProcessing) return;
+    if (this.done || !this.payEnabled || this.preparing || payment.isProcessing) return;
     if (!payment.paymentWindowOpen) {
       showSimpleAlertIOSWithRet(context, text('REACHMAXTIMEFORPAYMENT'), model, onExpired, text('NOTICE'));
       return;

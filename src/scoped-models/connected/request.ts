@@ -129,6 +129,37 @@ export function replyLost(reply: Reply): boolean {
   return reply.retCode === 9999 || reply.retCode === 999;
 }
 
+/** The server's refusal of a signed request whose reference it took before (a request sent twice). */
+export const REQUEST_TAKEN = 1005;
+
+/**
+ * A create sent under the app's own reference (an order, a bill), asked once more with fresh
+ * headers when its reply was lost or the server says it took the request already: the same
+ * reference answers with the record the server holds. The caller hears within `boundMs` in all:
+ * past it, a lost reply (never the server's refusal of a repeat), while the second try goes on and
+ * makes its record under the same reference for the next press.
+ */
+export async function sendCreate(
+  send: () => Promise<Reply>,
+  boundMs = DEFAULT_RECEIVE_TIMEOUT_MS,
+): Promise<Reply> {
+  const lost = (): Reply => ({ retCode: 9999, retDescr: text('UNKNOWNERROR') });
+  const again = (reply: Reply) => replyLost(reply) || reply.retCode === REQUEST_TAKEN;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const bound = new Promise<Reply>((resolve) => (timer = setTimeout(() => resolve(lost()), boundMs)));
+  const tries = (async () => {
+    const first = await send();
+    if (!again(first)) return first;
+    const second = await send();
+    return again(second) ? lost() : second;
+  })();
+  try {
+    return await Promise.race([tries, bound]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /** The reply of `sendWithStatus`. */
 export async function send(
   model: MainModel,

@@ -183,6 +183,13 @@ describe('order creation', () => {
     ['lost, then answered', [{ retCode: 9999 }, { retCode: 0 }], 2, false],
     ['not readable, then answered', [{ retCode: 999 }, { retCode: 0 }], 2, false],
     ['lost twice', [{ retCode: 9999 }, { retCode: 9999 }], 2, true],
+    // The server took the first one (its reply never came): asked again, it answers with that order.
+    [
+      'taken before, then answered',
+      [{ retCode: 1005, retDescr: 'Signature was used before' }, { retCode: 0 }],
+      2,
+      false,
+    ],
   ])(
     'a reply %s: the request goes under one reference; kept for the next press %#',
     async (_n, replies, sent, kept) => {
@@ -198,6 +205,33 @@ describe('order creation', () => {
       expect(buy.mock.calls[sent]![1] === refs[0]).toBe(kept);
     },
   );
+
+  test('a request taken twice over is told as not known, never by the refusal of a repeat', async () => {
+    const taken = { retCode: 1005, retDescr: 'Signature was used before' };
+    jest.spyOn(model, 'httpBuySpecialOrderList').mockResolvedValueOnce(taken).mockResolvedValueOnce(taken);
+    const reply = await c.finalCheckOutMew(lines);
+    expect(reply.retCode).toBe(9999);
+    expect(reply.retDescr).not.toContain('Signature');
+  });
+
+  test('a silent server: the buyer hears within one bound of 30 s while the second try goes on', async () => {
+    const buy = jest
+      .spyOn(model, 'httpBuySpecialOrderList')
+      // Each try waits out its 30 s receive time-out.
+      .mockImplementation(() => new Promise((r) => setTimeout(() => r({ retCode: 9999 }), 30000)));
+    let heard: number | null = null;
+    const start = Date.now();
+    void c.finalCheckOutMew(lines).then(() => (heard = Date.now() - start));
+    await jest.advanceTimersByTimeAsync(29000);
+    expect(heard).toBeNull();
+    await jest.advanceTimersByTimeAsync(1500);
+    expect(heard).not.toBeNull();
+    expect(heard!).toBeLessThanOrEqual(30000);
+    // The second try went out under the same reference, and is still under way.
+    expect(buy).toHaveBeenCalledTimes(2);
+    expect(buy.mock.calls[1]![1]).toBe(buy.mock.calls[0]![1]);
+    await jest.advanceTimersByTimeAsync(30000);
+  });
 
   test.each([
     [

@@ -4,7 +4,7 @@ import { Address } from '../../../json-model/address';
 import type { MainModel } from '../../../scoped-models/connected';
 import { placedOrdersOf } from '../../../scoped-models/controller/cart_checks';
 import type { CheckOutLine } from '../../../scoped-models/controller/cart_data_controller';
-import { replyLost, sendMainApiWithStatus } from '../../../scoped-models/connected/request';
+import { replyLost, sendCreate, sendMainApiWithStatus } from '../../../scoped-models/connected/request';
 import { forgetOrderRef, orderRefFor } from '../../../scoped-models/controller/payment_records';
 import { generateUuidV4 } from '../../../platform/device';
 import { showSimpleAlertIOS } from '../../../shared/common/alerts';
@@ -231,8 +231,7 @@ export class CheckOutController {
       commentRmk: this.orderRemark,
     }));
     const orderRef = orderRefFor(this.model, items, generateUuidV4);
-    let reply = await this.model.httpBuySpecialOrderList(items, orderRef);
-    if (replyLost(reply)) reply = await this.model.httpBuySpecialOrderList(items, orderRef);
+    const reply = await sendCreate(() => this.model.httpBuySpecialOrderList(items, orderRef));
     if (!replyLost(reply)) void forgetOrderRef(this.model, orderRef).catch(() => undefined);
     return reply;
   }

@@ -10,7 +10,7 @@ import { getPaymentType, PaymentType } from '../../../shared/common/payment';
 
 import type { Cart } from '../../../json-model/cart';
 import type { MainModel } from '../../../scoped-models/connected';
-import { replyLost, sendMainApiWithStatus } from '../../../scoped-models/connected/request';
+import { sendCreate, sendMainApiWithStatus } from '../../../scoped-models/connected/request';
 import { showSimpleAlertIOS } from '../../../shared/common/alerts';
 import { sleep } from '../../../shared/common/waits';
 import { HttpClient } from '../../../shared/http_client';
@@ -85,8 +85,11 @@ const DELIVERY_KEYS = [
 
 const str = (v: unknown) => (typeof v === 'string' ? v : '');
 
-/** What a payment came to, for the page: still open, paid, or not known yet (see the order centre). */
-export type PaymentOutcome = 'open' | 'succeeded' | 'pending';
+/**
+ * What a payment came to, for the page: still open, paid, ordered to be paid by bank transfer
+ * (nothing is paid yet), or not known yet (see the order centre).
+ */
+export type PaymentOutcome = 'open' | 'succeeded' | 'awaitingTransfer' | 'pending';
 
 /** The bill states the poll acts on. */
 type BillAction = 'none' | 'cancel' | 'fail' | 'succeed';
@@ -186,7 +189,11 @@ export class PaymentController {
   /** The options of this payment, and the last choice pre-selected. */
   onInit(): void {
     if (this.purchaseType === 'delivery' || !this.offlineOnly) {
-      runInAction(() => (this.paymentOptions = [...this.model.paymentMethodList]));
+      // A bank transfer is only the app's own option of a purchase: a list that names one is not
+      // trusted with it (a delivery fee is never paid by transfer).
+      runInAction(
+        () => (this.paymentOptions = this.model.paymentMethodList.filter((o) => o.method !== 'OFFLINE')),
+      );
       void this.setupPaymentOption(this.purchaseType === 'purchase');
       return;
     }
@@ -322,6 +329,8 @@ export class PaymentController {
     const type = this.paymentType;
     try {
       if (type === PaymentType.kPaymentType_Offline) {
+        // Only a purchase's orders wait for a transfer; nothing else is "paid" by one.
+        if (this.purchaseType !== 'purchase' || this.orderIdList.length === 0) return this.cancelPayment();
         const reply = await this.model.httpChangeAdhocOrderToReady(this.orderIdList);
         if (this.model.checkZKTValidMessageReturn(context, reply)) this.suceessPayment();
         else this.cancelPayment();
@@ -331,6 +340,8 @@ export class PaymentController {
         const reply = await this.httpInitBillPaymentFree(this.initBillForm);
         if (!this.model.checkZKTValidMessageReturn(context, reply)) return this.cancelPayment();
         this.rvPaymentRef = str(reply.rvPaymentRef);
+        // Shipped only under a transaction the server made: without one nothing is said to be paid.
+        if (this.rvPaymentRef === '') return this.failPayment(context);
         return this.suceessPayment();
       }
       if (type === PaymentType.kPaymentType_pickUp || type === PaymentType.kPaymentType_none)
@@ -359,9 +370,8 @@ export class PaymentController {
         void updatePaymentRecord(this.model, ids, { billAsked: true, billKey: billRef }).catch(
           () => undefined,
         );
-      let reply = await this.httpInitBillPayment(this.initBillForm);
-      // The reply was lost: the same request again gets the bill the server made, or makes the one.
-      if (replyLost(reply)) reply = await this.httpInitBillPayment(this.initBillForm);
+      // A lost reply: the same request again gets the bill the server made, or makes the one.
+      const reply = await sendCreate(() => this.httpInitBillPayment(this.initBillForm));
       if (reply.retCode === BILL_PAID_ALREADY && str(reply.rvPaymentRef) !== '') {
         this.storeRefs(reply);
         const state = await this.earlierBillState({
@@ -746,7 +756,7 @@ export class PaymentController {
   /** The rounds ran out without a final state: the payment may still go through. */
   private roundsRunOut(context: ViewContext): void {
     this.isProcessing = false;
-    if (this.outcome === 'succeeded') return;
+    if (this.outcome === 'succeeded' || this.outcome === 'awaitingTransfer') return;
     this.outcome = 'pending';
     showSimpleAlertIOS(context, this.model, text('NOTICE'), text('PAYMENTSTATUSPENDING'));
   }
@@ -773,7 +783,8 @@ export class PaymentController {
     if (this.useCoupon) void this.model.cartDataController.getUserCoupon([]).catch(() => {});
     if (!this.isBuyNow) this.model.cartDataController.clearCartItems(this.cartItems);
     this.isProcessing = false;
-    this.outcome = 'succeeded';
+    // A bank transfer is still to be made: the orders wait for it, and nothing says paid.
+    this.outcome = this.paymentType === PaymentType.kPaymentType_Offline ? 'awaitingTransfer' : 'succeeded';
   }
 
   /** Back from an outside payment app: with no report within a second, a short poll. */

@@ -148,6 +148,67 @@ describe('the options', () => {
     expect([pay.selectedMethod, pay.selectedOption.method]).toEqual(['HSBC_PAYME', 'HSBC_PAYME']);
   });
 
+  test.each([
+    ['delivery', 0],
+    ['purchase', 1],
+  ] as const)(
+    'a %s offers the bank transfer %p times, whatever the method list names',
+    async (purchaseType, transfers) => {
+      model.paymentMethodList = [
+        ...model.paymentMethodList,
+        { method: 'OFFLINE', name: 'Bank', nameZh: '銀行' },
+      ];
+      const pay = new PaymentController(model, { purchaseType, kits: fakeKits() });
+      jest.spyOn(pay, 'httpGetPaymentToken').mockResolvedValue({ retCode: 0, paymentTokenList: [] });
+      model.prefs.setString('lastPaymentSelection', 'OFFLINE');
+      pay.onInit();
+      await settle();
+      expect(pay.paymentOptions.filter((o) => o.method === 'OFFLINE')).toHaveLength(transfers);
+      expect(pay.selectedMethod).toBe(transfers === 0 ? '' : 'OFFLINE');
+    },
+  );
+
+  test('a delivery fee with the bank transfer somehow chosen asks nothing and reports no success', async () => {
+    const pay = new PaymentController(model, { purchaseType: 'delivery', kits: fakeKits() });
+    const ready = jest.spyOn(model, 'httpChangeAdhocOrderToReady').mockResolvedValue({ retCode: 0 });
+    await pay.preProcessdPayment(
+      null,
+      {},
+      [{ payFor: 'DELIVERY', paymentAmount: 30 }],
+      { method: 'OFFLINE' },
+      0,
+    );
+    await pay.startPayment(null);
+    expect(ready).not.toHaveBeenCalled();
+    expect([pay.isProcessing, pay.outcome]).toEqual([false, 'open']);
+  });
+
+  test.each([
+    ['a transaction', { retCode: 0, rvPaymentRef: 'RV9' }, 'succeeded'],
+    ['no transaction', { retCode: 0 }, 'open'],
+  ])('a free delivery answered with %s ends %p', async (_, reply, outcome) => {
+    const pay = new PaymentController(model, { purchaseType: 'delivery', kits: fakeKits() });
+    jest.spyOn(pay, 'httpInitBillPaymentFree').mockResolvedValue(reply);
+    await pay.preProcessdPayment(
+      null,
+      {},
+      [{ payFor: 'DELIVERY', orderIdList: '50004' }],
+      { method: 'FREE' },
+      0,
+    );
+    await pay.startPayment(null);
+    expect([pay.isProcessing, pay.outcome]).toEqual([false, outcome]);
+  });
+
+  test('a purchase by bank transfer ends awaiting the transfer, never paid', async () => {
+    const pay = new PaymentController(model, { kits: fakeKits() });
+    pay.orderIdList = [60001];
+    jest.spyOn(model, 'httpChangeAdhocOrderToReady').mockResolvedValue({ retCode: 0 });
+    await pay.preProcessdPayment(null, {}, orders, { method: 'OFFLINE' }, 0);
+    await pay.startPayment(null);
+    expect([pay.isProcessing, pay.outcome]).toEqual([false, 'awaitingTransfer']);
+  });
+
   test('an offline-only payment offers the bank transfer alone, already marked, and asks for no cards', async () => {
     const pay = new PaymentController(model, { offlineOnly: true, kits: fakeKits() });
     const cards = jest.spyOn(pay, 'httpGetPaymentToken');
