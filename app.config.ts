@@ -9,7 +9,7 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   userInterfaceStyle: 'dark',
   backgroundColor: '#000000',
-  web: { bundler: 'metro', output: 'single', name: 'ROZOVAVO' },
+  web: { bundler: 'metro', output: 'single', name: 'ROZOVAVO', favicon: './assets/icon/ravo_s.png' },
   ios: { bundleIdentifier: 'hk.rozovavo.app' },
   android: { package: 'hk.rozovavo.app' },
   extra: {

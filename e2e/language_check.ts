@@ -80,3 +80,23 @@ export async function otherLanguageTexts(
   };
   return [...new Set(texts.map((t) => t.own).filter(wrong))];
 }
+
+/**
+ * Figures that read wrong: a count glued to its word ("Products626", "Not Used3"; a capital code such
+ * as "SPF50" is a code), a label's colon glued to what follows ("Added to cart:Hydrating"), and a
+ * count of five digits or more beside its word without separators ("11020 followers").
+ * `allowed` are texts taken out first (names).
+ */
+export async function gluedFigures(page: Page, allowed: readonly RegExp[] = []): Promise<string[]> {
+  const texts = await screenTexts(page, []);
+  const wrong = (text: string) => {
+    let rest = text;
+    for (const a of allowed) rest = rest.replace(new RegExp(a.source, 'gu'), ' ');
+    return (
+      /\p{Script=Latin}\p{Ll}\d/u.test(rest) ||
+      /\p{Script=Latin}\p{Ll}:\p{L}/u.test(rest) ||
+      /(^|[^\d,.#])\d{5,}[ \u00a0]*(\p{Script=Latin}{2,}|\p{Script=Han})/u.test(rest)
+    );
+  };
+  return [...new Set(texts.map((t) => t.own).filter(wrong))];
+}

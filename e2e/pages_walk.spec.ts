@@ -1,7 +1,7 @@
 import { expect, test, type Page } from './fixtures';
 
 import { bankTransferOrders } from './bank_order';
-import { otherLanguageTexts, textsCutByBox } from './language_check';
+import { gluedFigures, otherLanguageTexts, textsCutByBox } from './language_check';
 import { openLiveView } from './live_open';
 import { signInMember, type AppLanguage } from './member';
 import { fillFirstAddress } from './address';
@@ -58,9 +58,23 @@ async function peoplesNames(page: Page): Promise<RegExp[]> {
   return [...names, 'Walk Tester'].map((n) => new RegExp(escape(n)));
 }
 
+/** The addresses the app asked for that the server does not have, since the last look. */
+const missing = new WeakMap<Page, string[]>();
+
+function recordMissing(page: Page): void {
+  const list: string[] = [];
+  missing.set(page, list);
+  page.on('response', (r) => {
+    if (r.status() === 404) list.push(`${r.request().method()} ${new URL(r.url()).pathname}`);
+  });
+}
+
 async function look(page: Page, lang: AppLanguage, name: string, names: RegExp[]): Promise<void> {
   await waitForQuietStart(page, { network: true, quietMs: 500, timeoutMs: 20_000 });
   await page.screenshot({ path: `e2e/screenshots/walk/${name}-${lang}.png` });
+  const asked = missing.get(page) ?? [];
+  expect.soft([...new Set(asked)], `${name} (${lang}): addresses that answer 404`).toEqual([]);
+  asked.length = 0;
   expect.soft(await textsCutByBox(page, ELLIPSIS_BY_DESIGN), `${name} (${lang}): texts cut`).toEqual([]);
   expect
     .soft(
@@ -68,6 +82,7 @@ async function look(page: Page, lang: AppLanguage, name: string, names: RegExp[]
       `${name} (${lang}): texts in the other language`,
     )
     .toEqual([]);
+  expect.soft(await gluedFigures(page, names), `${name} (${lang}): glued or raw figures`).toEqual([]);
 }
 
 const back = (page: Page, testId: string) =>
@@ -75,6 +90,7 @@ const back = (page: Page, testId: string) =>
 
 /** Signs a member in; the page checker for this member's walk. */
 async function member(page: Page, who: string, lang: AppLanguage) {
+  recordMissing(page);
   await signInMember(page, `walk.${who}.${lang === 'en' ? 'en' : 'zh'}@example.hk`, {
     lang,
     nickname: 'Walk Tester',

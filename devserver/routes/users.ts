@@ -246,6 +246,16 @@ export function registerUserRoutes(dev: DevServer): void {
       case 'DN':
         user.notifList = toggle(user.notifList, id, b.action === 'N');
         return ok();
+      case 'V': {
+        // The hearts a viewer gave since the last report join the stream's count.
+        const counter = b.counter;
+        if (typeof counter !== 'number' || !Number.isInteger(counter) || counter <= 0)
+          return fail(1303, 'counter must be a positive integer');
+        const entry = req.store.streams.find((s) => s.stream.sdId === id)!;
+        const stream = entry.stream as { loveCount?: unknown };
+        stream.loveCount = (typeof stream.loveCount === 'number' ? stream.loveCount : 0) + counter;
+        return ok();
+      }
       default:
         return fail(1302, 'Unknown action');
     }

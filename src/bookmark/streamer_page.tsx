@@ -20,6 +20,7 @@ import { TabController } from '../shared/tab_controller';
 import { Icon } from '../shared/art/icons';
 import { PageBar } from '../shared/page_bar';
 import { openRoundedSheet } from '../shared/rounded_sheet';
+import { formatGrouped } from '../shared/common/numbers';
 import { text } from '../shared/translations';
 import { textExtraOf } from '../mainview/models/display';
 import { HOST_TAB_KEYS, HostPageState, tabLabelFit, type HostTabs } from './streamer_state';
@@ -148,10 +149,10 @@ const Counts = observer(function Counts({ state }: { state: HostPageState }) {
         allowFontScaling={false}
         testID="host-followers"
       >
-        {`${mdc.hostFollowerCount} ${text('KOLPROFILE_FOLLOW')}`}
+        {`${formatGrouped(mdc.hostFollowerCount, 0)} ${text('KOLPROFILE_FOLLOW')}`}
       </Text>
       <Text style={[styles.count, { fontSize: 18 * scale }]} numberOfLines={1} allowFontScaling={false}>
-        {`${views} ${text('KOLPROFILE_VIEW')}`}
+        {`${formatGrouped(views, 0)} ${text('KOLPROFILE_VIEW')}`}
       </Text>
     </View>
   );

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { createRef, forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { emojiPickerOffered } from '../platform/emoji_picker';
 import type { MainModel } from '../scoped-models/connected/main_model';
 import { type TextEditingController, useTextEditing } from '../shared/kit_text';
 import { findController } from '../shared/registry';
@@ -153,7 +154,7 @@ export const CharBar = forwardRef<CharBarState, CharBarProps>(function CharBar(p
     <View>
       <ReplyPreview controller={controller} animation={animationRM} />
       <View style={styles.bar}>
-        {Platform.OS === 'android' ? (
+        {emojiPickerOffered() ? (
           <Pressable
             style={styles.emojiButton}
             onPress={() => latest.current.emojiTapFunc()}

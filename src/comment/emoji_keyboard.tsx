@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
-import { Animated, Easing, Platform } from 'react-native';
+import { Animated, Easing } from 'react-native';
 
-import type { TextEditingController } from '../shared/kit_text';
+import { emojiPickerOffered } from '../platform/emoji_picker';
 import { removeLastGrapheme } from './comment_text';
 import { EmojiPanel } from './emoji_panel';
 import type { FocusNode } from './focus_node';
@@ -13,7 +13,10 @@ const EMOJI_MS = 300;
  * most one of the two is up. `emojiTap` swaps them, a focus gained while the panel is up closes the
  * panel, and a tap on the list ends the answer and puts both away.
  */
-export function useEmojiKeyboard(focusNode: FocusNode, dismissReply: () => void) {
+export function useEmojiKeyboard(
+  focusNode: Pick<FocusNode, 'requestFocus' | 'unfocus'>,
+  dismissReply: () => void,
+) {
   const [animationEmoji] = useState(() => new Animated.Value(0));
   const [emojiShowing, setEmojiShowing] = useState(false);
   const emojiShown = useRef(false);
@@ -57,8 +60,8 @@ export function useEmojiKeyboard(focusNode: FocusNode, dismissReply: () => void)
 }
 
 /**
- * The emoji panel under the input bar, on Android only: it grows upward over the emoji animation;
- * an emoji is added at the end of the text and backspace takes the last whole grapheme.
+ * The emoji panel under an input bar, where the platform offers one: it grows upward over the emoji
+ * animation; an emoji is added at the end of the text and backspace takes the last whole grapheme.
  */
 export function EmojiArea({
   animation,
@@ -69,9 +72,9 @@ export function EmojiArea({
   animation: Animated.Value;
   showing: boolean;
   height: number;
-  textController: TextEditingController;
+  textController: { text: string };
 }) {
-  if (Platform.OS !== 'android') return null;
+  if (!emojiPickerOffered()) return null;
   return (
     <Animated.View
       style={{

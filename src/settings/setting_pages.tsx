@@ -11,6 +11,7 @@ import { TickCircle } from '../shared/tick_circle';
 import { allTranslations, text } from '../shared/translations';
 import { ACCENT, Glyph, MenuRow, SaveButton, TitleBar, useScale, type GlyphName } from './settings_ui';
 import { Language } from '../json-model/enums';
+import { complainReasonsNow } from '../scoped-models/connected/housekeeping';
 
 export const Setting = Object.freeze({
   language: 'language',
@@ -245,6 +246,8 @@ export function ChangeLanguagePage({ model }: SubRouteProps) {
       model.appLanguage = Language.english;
       await allTranslations.setNewLanguage('en', true);
     } else return;
+    // The report reasons are texts built by the housekeeping: they follow the new language now.
+    model.complainReasons = complainReasonsNow();
     mdc.languageIndex = index;
     void model.httpUpdateUserInfo({ language: text('LANGCODEZKT') }).catch(() => {});
   };

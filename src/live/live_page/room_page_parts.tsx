@@ -1,9 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Animated, Easing, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import { EmojiArea, useEmojiKeyboard } from '../../comment/emoji_keyboard';
+import { SmileIcon } from '../../comment/icons';
 import type { Streamer } from '../../json-model/streamer';
+import { emojiPickerOffered } from '../../platform/emoji_picker';
 import { PersonPicImage } from '../../mainview/models/round_pictures';
 import type { MainModel } from '../../scoped-models/connected/main_model';
 import { VideoCloseButtonView } from '../../scoped-models/share_widget/host_and_stream';
@@ -31,47 +34,101 @@ export function FadeWithOverlay({ shown, children }: { shown: boolean; children:
   );
 }
 
-/** The chat entry: one line of at most 30 characters and a send button; it opens with the keyboard. */
+/** The emoji picker's height before a keyboard has been seen; then the keyboard's last height. */
+const PICKER_HEIGHT = 300;
+
+/**
+ * The chat entry: one line of at most 30 characters and a send button; it opens with the keyboard.
+ * Where the platform offers it, an emoji button before the field swaps the keyboard for an emoji
+ * picker in its place (recent emoji first; its backspace takes a whole emoji).
+ */
 export function ChatEntry({ bar, open }: { bar: RoomChatBar; open: boolean }) {
   const [value, setValue] = useState(bar.chatDraft);
   const field = useRef<TextInput>(null);
+  const [focus] = useState(() => ({
+    requestFocus: () => field.current?.focus(),
+    unfocus: () => field.current?.blur(),
+  }));
+  const [pickerHeight, setPickerHeight] = useState(PICKER_HEIGHT);
+  const emoji = useEmojiKeyboard(focus, () => {});
+  const current = useRef(value);
+  const change = (v: string) => {
+    current.current = v;
+    setValue(v);
+    bar.draftChanged(v);
+  };
+  // What the picker edits: the field's text, never past the entry's 30 characters.
+  const [textHolder] = useState(() => ({
+    get text() {
+      return current.current;
+    },
+    set text(v: string) {
+      if (v.length <= CHAT_ENTRY_MAX) change(v);
+    },
+  }));
   useEffect(() => {
     if (!bar.needChatFocus) return;
     bar.needChatFocus = false;
-    field.current?.focus();
-  }, [bar]);
+    focus.requestFocus();
+  }, [bar, focus]);
+  useEffect(() => {
+    if (!emojiPickerOffered()) return undefined;
+    const shown = Keyboard.addListener('keyboardDidShow', (e) => {
+      if (e.endCoordinates.height > 100) setPickerHeight(e.endCoordinates.height);
+    });
+    return () => shown.remove();
+  }, []);
   return (
-    <View style={[styles.entry, !open && styles.entryClosing]} testID="live-chat-entry">
-      <TextInput
-        ref={field}
-        value={value}
-        onChangeText={(v) => {
-          setValue(v);
-          bar.draftChanged(v);
-        }}
-        onSubmitEditing={(e) => bar.chatTextSend(e.nativeEvent.text)}
-        placeholder={text('ENTERMESSAGE')}
-        placeholderTextColor="#999999"
-        maxLength={CHAT_ENTRY_MAX}
-        autoFocus
-        keyboardAppearance="dark"
-        returnKeyType="send"
-        allowFontScaling={false}
-        style={styles.field}
-        accessibilityLabel={text('ENTERMESSAGE')}
-        testID="live-chat-input"
+    <View style={!open && styles.entryClosing}>
+      <View style={styles.entry} testID="live-chat-entry">
+        {emojiPickerOffered() ? (
+          <Pressable
+            onPress={emoji.emojiTap}
+            style={styles.emojiButton}
+            accessibilityRole="button"
+            accessibilityLabel="emoji"
+            accessibilityState={{ expanded: emoji.emojiShowing }}
+            testID="live-chat-emoji"
+          >
+            <SmileIcon size={28} color={emoji.emojiShowing ? '#CB01A2' : '#666666'} />
+          </Pressable>
+        ) : null}
+        <TextInput
+          ref={field}
+          value={value}
+          onChangeText={change}
+          onFocus={() => emoji.keyBoardEvent(true)}
+          onBlur={() => emoji.keyBoardEvent(false)}
+          onSubmitEditing={(e) => bar.chatTextSend(e.nativeEvent.text)}
+          placeholder={text('ENTERMESSAGE')}
+          placeholderTextColor="#999999"
+          maxLength={CHAT_ENTRY_MAX}
+          autoFocus
+          keyboardAppearance="dark"
+          returnKeyType="send"
+          allowFontScaling={false}
+          style={styles.field}
+          accessibilityLabel={text('ENTERMESSAGE')}
+          testID="live-chat-input"
+        />
+        <Pressable
+          onPress={() => bar.chatTextSend(value)}
+          style={styles.send}
+          accessibilityRole="button"
+          accessibilityLabel={text('SEND')}
+          testID="live-chat-send"
+        >
+          <Text style={styles.sendText} allowFontScaling={false}>
+            {text('SEND')}
+          </Text>
+        </Pressable>
+      </View>
+      <EmojiArea
+        animation={emoji.animationEmoji}
+        showing={emoji.emojiShowing}
+        height={pickerHeight}
+        textController={textHolder}
       />
-      <Pressable
-        onPress={() => bar.chatTextSend(value)}
-        style={styles.send}
-        accessibilityRole="button"
-        accessibilityLabel={text('SEND')}
-        testID="live-chat-send"
-      >
-        <Text style={styles.sendText} allowFontScaling={false}>
-          {text('SEND')}
-        </Text>
-      </Pressable>
     </View>
   );
 }
@@ -193,6 +250,7 @@ const styles = StyleSheet.create({
     paddingLeft: 12,
   },
   entryClosing: { opacity: 0 },
+  emojiButton: { width: 40, height: 50, alignItems: 'center', justifyContent: 'center', marginLeft: -8 },
   field: { flex: 1, fontSize: 18, color: '#111111', height: 50, outlineStyle: 'none' } as never,
   send: { height: 50, paddingHorizontal: 16, justifyContent: 'center' },
   sendText: { color: '#CB01A2', fontSize: 17, fontWeight: '600' },

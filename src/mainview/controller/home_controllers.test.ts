@@ -2,6 +2,7 @@ import { makeAutoObservable } from 'mobx';
 
 import { NagBarMainBroadcast } from '../../json-model/enums';
 import { StreamRavo } from '../../json-model/stream_ravo';
+import { Streamer } from '../../json-model/streamer';
 import { VisibilityService, visibilityService } from '../../platform/visibility_service';
 import { BroadcastStream } from '../../shared/broadcast';
 import { PageSight } from '../../shared/page_sight';
@@ -524,7 +525,7 @@ describe('home page state', () => {
     expect(d.successFeedback).toHaveBeenCalledTimes(2);
   });
 
-  test('events: openStream logs 51 and opens; openProduct changes nothing', () => {
+  test('events: openStream logs 51 (an integer) and opens; openProduct changes nothing', () => {
     const { model, lvc, pushes } = fakeModel();
     const s = new RavoHomePageState(model, device());
     s.initState();
@@ -534,9 +535,21 @@ describe('home page state', () => {
       event: NagBarMainBroadcast.openStream,
       content: [StreamRavo.fromJson({ sdId: 31, liveStatus: 'S' })],
     });
-    expect(s.actionList).toEqual([{ '51': '31' }, { '12': '31' }]);
+    expect(s.actionList).toEqual([{ '51': 31 }, { '12': '31' }]);
     expect(lvc.bringUpLiveView).toHaveBeenCalledWith(0, expect.any(Array));
     expect(pushes).toEqual([]);
+  });
+
+  test('a host chosen and an openStreamer event log their ids as integers', () => {
+    const { model } = fakeModel();
+    const s = new RavoHomePageState(model, device());
+    s.initState();
+    s.streamerSelected(Streamer.fromJson({ userId: 502 }), [501, 502], 1);
+    model.navigationBarRecNotifier.add({
+      event: NagBarMainBroadcast.openStreamer,
+      content: [Streamer.fromJson({ userId: 503 })],
+    });
+    expect(s.actionList).toEqual([{ '35': 502 }, { '52': 503 }]);
   });
 
   test('out of sight the previews stop and none starts; seen again those in full view play', async () => {

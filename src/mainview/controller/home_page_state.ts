@@ -9,7 +9,7 @@ import { subPageRequestOf } from '../../scoped-models/connected/page_requests';
 import type { JsonMap } from '../../shared/types';
 import { bannerTargetOf, type BannerItem } from '../models/home_rows';
 import { isSafePageUrl } from '../models/safe_links';
-import type { PageAction } from '../models/shortcut_actions';
+import type { PageAction } from '../../scoped-models/connected/page_action_log';
 import { visibilityService } from '../../platform/visibility_service';
 import type { PageSight } from '../../shared/page_sight';
 import { clearActivePlayers, pauseAllActivePlayers } from './player_registry';
@@ -216,7 +216,7 @@ export class RavoHomePageState {
 
   streamerSelected = (_host: Streamer, hostIds: number[], index: number): void => {
     this.clearTimer();
-    this.logAction({ '35': String(hostIds[index] ?? 0) });
+    this.logAction({ '35': hostIds[index] ?? 0 });
     this.pauseAllActiveStreamPlay();
     const args = { hostIds, hosts: [], initialIndex: index };
     void this.push('StreamerPage', args, 'StreamerPage').then((result) => {
@@ -305,14 +305,14 @@ export class RavoHomePageState {
       case NagBarMainBroadcast.openStream: {
         const list = Array.isArray(e.content) ? (e.content as StreamRavo[]) : [];
         if (list.length === 0) return;
-        this.logAction({ '51': String(list[0].sdId) });
+        this.logAction({ '51': list[0].sdId });
         this.bringLiveView(list, 0);
         return;
       }
       case NagBarMainBroadcast.openStreamer: {
         const hosts = Array.isArray(e.content) ? (e.content as Streamer[]) : [];
         if (hosts.length === 0) return;
-        this.logAction({ '52': String(hosts[0].userId) });
+        this.logAction({ '52': hosts[0].userId });
         const args = { streamer: hosts[0], followListLoaded: false, fromLiveRoom: false };
         void this.model.pushToView(
           { page: 'StreamerDetailPage', args },

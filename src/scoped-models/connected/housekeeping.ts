@@ -24,6 +24,11 @@ const COMPLAIN_REASONS: readonly [string, string][] = [
   ['COMPLAIN4', 'CONTENT_DISTURBING'],
 ];
 
+/** The report reasons with their titles in the language of this moment. */
+export function complainReasonsNow(): { title: string; rString: string }[] {
+  return COMPLAIN_REASONS.map(([title, rString]) => ({ title: text(title), rString }));
+}
+
 interface PhonePrompt {
   promptForPhoneNumber(context: unknown): Promise<string | null | undefined>;
 }
@@ -79,7 +84,7 @@ const housekeepingArea = {
       start('getUserCoupon', () => this.cartDataController.getUserCoupon([]));
     }
 
-    this.complainReasons = COMPLAIN_REASONS.map(([title, rString]) => ({ title: text(title), rString }));
+    this.complainReasons = complainReasonsNow();
     start('clearAppBadge', () => clearAppBadge());
     start('getNotificationStatus', () => this.getNotificationStatus());
   },

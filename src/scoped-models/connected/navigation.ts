@@ -101,6 +101,17 @@ function setSubPageOpen(model: MainModel, open: boolean): void {
   if (lvc) runInAction(() => (lvc.subPageOpen = open));
 }
 
+/** A sub page of the live room opens: the room shrinks (after a moment for a grab sale) under it. */
+function reduceLiveRoom(model: MainModel, later: boolean): void {
+  const state = liveViewState(model);
+  if (state !== null) {
+    if (later) setTimeout(() => liveViewState(model)?.reduceView?.(true), 500);
+    else state.reduceView?.(true);
+  }
+  closeNavigationBar(model);
+  setSubPageOpen(model, true);
+}
+
 /** Back from a sub page of the live room: the live room returns to full screen. */
 export function restoreLiveView(model: MainModel): void {
   setSubPageOpen(model, false);
@@ -174,15 +185,23 @@ const navigationArea = {
     });
   },
 
+  /**
+   * Pushes a page where the buyer sees it: with the live room on screen, the room shrinks into its
+   * floating window as for its own sub pages, and comes back to full size when the page closes.
+   */
+  pushOverLiveRoom(builder: PageBuilder, element: ViewContext, routeName: string): Promise<unknown> {
+    if (liveViewState(this) === null) return this.pushToView(builder, element, true, routeName);
+    const hideBar = isCurrentRoute(element);
+    reduceLiveRoom(this, false);
+    return this.pushToView(builder, element, hideBar, routeName).then((result) => {
+      restoreLiveView(this);
+      return result;
+    });
+  },
+
   processOpenSubPage(element: ViewContext, request: SubPageRequest): void {
     const hideBar = isCurrentRoute(element);
-    const state = liveViewState(this);
-    if (state !== null) {
-      if ('rubBuy' in request) setTimeout(() => liveViewState(this)?.reduceView?.(true), 500);
-      else state.reduceView?.(true);
-    }
-    closeNavigationBar(this);
-    setSubPageOpen(this, true);
+    reduceLiveRoom(this, 'rubBuy' in request);
 
     const restore = () => restoreLiveView(this);
     const restoreWithoutResult = (result: unknown) => {

@@ -8,13 +8,13 @@ export const VIEW_HISTORY_MIN_MS = 10000;
 /** The action code under which a stream page records its stream id. */
 export const STREAM_ID_ACTION = '31';
 
-/** One entry of a page's action list: the action code in decimal and its value. */
-export type PageAction = Record<string, string>;
+/** One entry of a page's action list: the action code in decimal and its value (text or integer). */
+export type PageAction = Record<string, string | number>;
 
 function streamIdOf(actions: PageAction[]): number {
   for (const a of actions) {
     if (Object.hasOwn(a, STREAM_ID_ACTION)) {
-      const n = Number.parseInt(a[STREAM_ID_ACTION], 10);
+      const n = Number.parseInt(String(a[STREAM_ID_ACTION]), 10);
       return Number.isFinite(n) ? n : 0;
     }
   }

@@ -319,6 +319,24 @@ describe('referral and completion prompts', () => {
     expect(model.cartDataController.getUserCoupon).toHaveBeenCalledWith([]);
   });
 
+  test('signed up inside the live room, the form opens over the room, which floats until it closes', async () => {
+    const { model } = await guest({ addresses: 0 });
+    const room = { reduceView: jest.fn(), enlargeView: jest.fn() };
+    (model.liveViewKey as { current: unknown }).current = room;
+    model.liveViewOnScreen = true;
+    const nav = new FakeNavigator();
+    const done = model.promptAfterCompleteRegisterFinal(nav);
+    await act(() => settle());
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '<GOADD>' })));
+    await act(() => done);
+    expect(nav.pushed).toEqual(['AddEditCreatePage']);
+    expect(room.reduceView).toHaveBeenCalledWith(true);
+    expect(room.enlargeView).not.toHaveBeenCalled();
+    nav.closeTop();
+    await act(() => settle());
+    expect(room.enlargeView).toHaveBeenCalledWith(false);
+  });
+
   test('"later" opens nothing', async () => {
     const { model } = await guest({ addresses: 0 });
     const nav = new FakeNavigator();

@@ -314,7 +314,8 @@ const registrationArea = {
         preselectCompanyId: 0,
       },
     };
-    void this.pushToView(page, context, true, 'AddEditCreatePage');
+    // Signed up inside the live room, the form opens over it (the room floats meanwhile).
+    void this.pushOverLiveRoom(page, context, 'AddEditCreatePage');
   },
 
   /** The sign-in sheet, for a guest who tries something that needs an account. */

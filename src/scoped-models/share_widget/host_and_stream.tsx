@@ -5,6 +5,7 @@ import type { StreamRavo } from '../../json-model/stream_ravo';
 import type { Streamer } from '../../json-model/streamer';
 import { debugPrint } from '../../platform/debug';
 import type { MainModel } from '../connected/main_model';
+import { formatGrouped } from '../../shared/common/numbers';
 import { text } from '../../shared/translations';
 import { Icon } from '../../shared/art/icons';
 import { RavoLoader } from '../../shared/art/pictures';
@@ -41,11 +42,11 @@ function KolInfo({ kol, style, scale }: { kol: Streamer; style: RunStyle; scale:
       {/* A quarter of the screen at least; a longer count keeps a gap before the next, which wraps when the row is full. */}
       <View style={{ minWidth: width / 4, marginRight: 10 }}>
         <Text allowFontScaling={false} numberOfLines={1} style={[runStyle(style, scale), styles.left]}>
-          {`${kol.followerCount} ${text('KOLPROFILE_FOLLOW')}`}
+          {`${formatGrouped(kol.followerCount, 0)} ${text('KOLPROFILE_FOLLOW')}`}
         </Text>
       </View>
       <Text allowFontScaling={false} numberOfLines={1} style={[runStyle(style, scale), styles.left]}>
-        {`${kol.ttlViewCount} ${text('KOLPROFILE_VIEW')}`}
+        {`${formatGrouped(kol.ttlViewCount, 0)} ${text('KOLPROFILE_VIEW')}`}
       </Text>
     </View>
   );

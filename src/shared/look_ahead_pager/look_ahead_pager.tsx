@@ -2,7 +2,15 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import type { ReactNode } from 'react';
 import type { AccessibilityActionEvent, LayoutChangeEvent } from 'react-native';
-import { Animated, I18nManager, PixelRatio, StyleSheet, View, useWindowDimensions } from 'react-native';
+import {
+  Animated,
+  Easing,
+  I18nManager,
+  PixelRatio,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import type { Curve } from '../kit_motion/curves';
@@ -84,6 +92,7 @@ export const LookAheadPager = observer(function LookAheadPager({
   const suppress = useRef(false);
   // Gesture callbacks may be compiled into worklets that copy what they capture; refs stay shared.
   const dragStart = useRef(0);
+  const swiped = useRef(false);
   const [width, setWidth] = useState(startWidth);
   const [range, setRange] = useState<[number, number]>([controller.initialPage, controller.initialPage]);
 
@@ -190,12 +199,31 @@ export const LookAheadPager = observer(function LookAheadPager({
       .activeOffsetX([-10, 10])
       .failOffsetY([-10, 10])
       .onBegin(() => {
+        swiped.current = false;
         offset.stopAnimation((v) => {
           pixels.current = v;
         });
       })
       .onStart(() => {
+        swiped.current = true;
         dragStart.current = pixels.current ?? 0;
+      })
+      .onFinalize(() => {
+        // A touch that stopped a page on its way and never became a swipe (a tap, the drag that
+        // floats the room) lets it finish on the nearest page: no stream is left half in view with
+        // its page never settled.
+        if (swiped.current) return;
+        const w = viewport.current;
+        const at = pixels.current ?? 0;
+        if (w <= 0) return;
+        const to = nearestPageOf(pageOf(at, w)) * w;
+        if (Math.abs(to - at) < 0.5) return;
+        Animated.timing(offset, {
+          toValue: to,
+          duration: 200,
+          easing: Easing.out(Easing.ease),
+          useNativeDriver: nativeDriver,
+        }).start();
       })
       .onUpdate((e) => {
         offset.setValue(Math.max(0, dragStart.current - direction * e.translationX));

@@ -1,0 +1,202 @@
+import { expect, test, type Page } from './fixtures';
+
+import { fillFirstAddress } from './address';
+import { typeKeys } from './keys';
+import { openLiveView } from './live_open';
+import { appReady, setLanguage, signInMember, type AppLanguage } from './member';
+import { signInByEmail } from './sign_in';
+
+/*
+ * The live room answers after its gestures: swipe to another stream, float the room, bring it back,
+ * then chat, shop and follow; a report is confirmed in the page's language, and its reasons follow a
+ * language change; a guest who signs up inside the room adds an address from the prompt.
+ */
+
+const STREAMS = [3101, 3102, 3103];
+const SWIPED = 3102;
+
+const T = {
+  en: {
+    done: 'Thank you for your report. We will look into it shortly.',
+    reason: 'Sexual content',
+    following: 'You are now following',
+    skip: 'Skip',
+    addNow: 'Add Now',
+    save: 'Save',
+    added: 'The address has been added.',
+  },
+  'zh-Hant': {
+    done: '多謝你的檢舉，我們會盡快跟進。',
+    reason: '色情內容',
+    following: '已關注',
+    skip: '略過',
+    addNow: '立即新增',
+    save: '儲存',
+    added: '地址已新增',
+  },
+} as const;
+const OTHER: Record<AppLanguage, AppLanguage> = { en: 'zh-Hant', 'zh-Hant': 'en' };
+
+const shot = (page: Page, name: string, lang: AppLanguage) =>
+  page.screenshot({ path: `e2e/screenshots/room-gestures-${name}-${lang}.png` });
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__dev/reset');
+});
+
+/** A finger drag, in even steps. */
+async function fingerDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (x: number, y: number) => [{ x, y, id: 1, radiusX: 8, radiusY: 8, force: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from.x, from.y) });
+  for (let i = 1; i <= 12; i++) {
+    const x = from.x + ((to.x - from.x) * i) / 12;
+    const y = from.y + ((to.y - from.y) * i) / 12;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x, y) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Opens the room on three live streams, from the products tab, and puts the tutorial away. */
+async function openRoom(page: Page): Promise<void> {
+  await page.getByTestId('tab-1').click();
+  await page.waitForFunction((ids) => {
+    const open = (window as unknown as { __openLiveView?: (ids: number[]) => Promise<boolean> })
+      .__openLiveView;
+    return typeof open === 'function' ? open(ids) : false;
+  }, STREAMS);
+  await expect(page.getByTestId(`live-page-${STREAMS[0]}`)).toBeVisible();
+  const guide = page.getByTestId('swipe-tutorial');
+  await expect(guide).toBeVisible({ timeout: 5000 });
+  await guide.tap();
+  await expect(guide).toHaveCount(0);
+}
+
+/** Swipes to the next stream, floats the room, and taps the floating window back to full size. */
+async function swipeFloatRestore(page: Page): Promise<void> {
+  await fingerDrag(page, { x: 320, y: 420 }, { x: 40, y: 425 });
+  await expect(page.getByTestId(`live-page-${SWIPED}`)).toBeInViewport({ ratio: 0.9 });
+  await fingerDrag(page, { x: 200, y: 250 }, { x: 170, y: 620 });
+  const floating = page.getByTestId('live-floating-window');
+  await expect(floating).toBeVisible();
+  await expect.poll(async () => (await floating.boundingBox())?.width ?? 390).toBeLessThan(200);
+  // The window settles above the tab bar; the tap goes where it rests.
+  let last = '';
+  await expect
+    .poll(async () => {
+      const now = JSON.stringify(await floating.boundingBox());
+      const still = now === last;
+      last = now;
+      return still;
+    })
+    .toBe(true);
+  const box = (await floating.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(page.getByTestId('live-window')).toBeVisible();
+  await expect
+    .poll(async () => (await page.getByTestId('live-window').boundingBox())!.width)
+    .toBeGreaterThan(380);
+}
+
+async function chooseLanguage(page: Page, to: AppLanguage): Promise<void> {
+  const shown = (id: string) => page.getByTestId(id).filter({ visible: true }).last();
+  await page.getByTestId('tab-3').click();
+  await page.getByTestId('menu-setting').click();
+  await shown('setting-page').getByTestId('setting-language').click();
+  const language = shown('language-page');
+  await language.getByTestId(to === 'en' ? 'language-1' : 'language-0').click();
+  await language.getByTestId('language-save').click();
+  await expect(shown('setting-page')).toHaveCount(0);
+}
+
+for (const lang of ['en', 'zh-Hant'] as const) {
+  test(`after a swipe, a float and a restore the room chats, shops, follows and reports (${lang})`, async ({
+    page,
+  }) => {
+    test.setTimeout(150_000);
+    const t = T[lang];
+    await signInMember(page, `gestures-${lang === 'en' ? 'en' : 'zh'}@example.hk`, {
+      lang,
+      nickname: 'Gina',
+      phone: '61237001',
+    });
+    await openRoom(page);
+    await swipeFloatRestore(page);
+    const room = page.getByTestId(`live-page-${SWIPED}`);
+    await shot(page, 'restored', lang);
+
+    // Chat: the entry opens, takes each key, and the line comes back in the room's list.
+    await room.getByTestId('live-chat-open').tap();
+    const input = room.getByTestId('live-chat-input');
+    await expect(input).toBeVisible();
+    await typeKeys(input, 'Any codes?');
+    await expect(input).toHaveValue('Any codes?');
+    await room.getByTestId('live-chat-send').tap();
+    await expect(room.getByTestId('live-view-bottom')).toBeVisible();
+    await expect(room.getByTestId('chat-view')).toContainText('Any codes?', { timeout: 10_000 });
+
+    // Shop: the stream's product sheet comes up, and goes again.
+    await room.getByTestId('live-store').tap();
+    const sheet = page.getByTestId('product-list-sheet');
+    await expect(sheet).toBeVisible();
+    await shot(page, 'shop', lang);
+    await page.touchscreen.tap(200, 200);
+    await expect(sheet).toHaveCount(0);
+
+    // Follow: the pill goes and the notice says so.
+    await room.getByTestId('live-follow').tap();
+    await expect(room.getByTestId('live-follow')).toHaveCount(0);
+    await expect(page.getByText(t.following).first()).toBeVisible();
+
+    // Report: the reason in the page's language, then the thanks.
+    await room.getByTestId('live-report').tap();
+    await expect(page.getByTestId('report-SEXUAL')).toHaveText(t.reason);
+    await page.getByTestId('report-SEXUAL').tap();
+    await expect(page.getByText(t.done)).toBeVisible();
+    await shot(page, 'reported', lang);
+
+    // After a language change the reasons speak the new language.
+    await room.getByTestId('video-close').tap();
+    await expect(page.getByTestId('live-view')).toHaveCount(0);
+    const other = OTHER[lang];
+    await chooseLanguage(page, other);
+    await openLiveView(page, STREAMS[0]);
+    await page.getByTestId(`live-page-${STREAMS[0]}`).getByTestId('live-report').tap();
+    await expect(page.getByTestId('report-SEXUAL')).toHaveText(T[other].reason);
+    await shot(page, 'reasons-switched', other);
+  });
+
+  test(`a guest who signs up inside the room adds an address from the prompt, over the room (${lang})`, async ({
+    page,
+  }) => {
+    test.setTimeout(150_000);
+    const t = T[lang];
+    await page.goto('/');
+    await appReady(page, false);
+    await setLanguage(page, lang);
+    await page.reload();
+    await appReady(page, false);
+    await openRoom(page);
+    await swipeFloatRestore(page);
+    const room = page.getByTestId(`live-page-${SWIPED}`);
+    // A guest follows at once.
+    await room.getByTestId('live-follow').tap();
+    await expect(room.getByTestId('live-follow')).toHaveCount(0);
+    await expect(page.getByText(t.following).first()).toBeVisible();
+    // The chat asks a guest to sign in first.
+    await room.getByTestId('live-chat-open').tap();
+    await signInByEmail(page, 'Amy', `room-address-${lang === 'en' ? 'en' : 'zh'}@my-shop.com.hk`);
+    await page.getByRole('button', { name: t.skip }).click();
+    await page.getByRole('button', { name: t.addNow }).click();
+    // The form is where the buyer sees it: the room has shrunk into its window.
+    const editor = await fillFirstAddress(page);
+    await expect(page.getByTestId('live-floating-window')).toBeVisible();
+    await shot(page, 'address-form', lang);
+    await editor.getByRole('button', { name: t.save }).click();
+    await expect(page.getByText(t.added)).toBeVisible();
+    await page.getByRole('button', { name: /^(OK|確定)$/ }).click();
+    await expect(page.getByTestId('add-edit-create-page').filter({ visible: true })).toHaveCount(0);
+    await expect(page.getByTestId('live-window')).toBeVisible();
+  });
+}
