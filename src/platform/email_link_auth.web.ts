@@ -2,6 +2,7 @@ import { generateUuidV4 } from './device';
 import {
   emailLinkCode,
   makeStandInIdToken,
+  stableStandInUid,
   type EmailLinkSettings,
   type EmailLinkUser,
   type EmailLinkAuthApi,
@@ -27,7 +28,6 @@ export interface SentEmailLink {
 export class EmailLinkStandIn {
   readonly outbox: SentEmailLink[] = [];
   private readonly codes = new Map<string, { email: string; used: boolean }>();
-  private readonly uids = new Map<string, string>();
 
   send(email: string, linkSettings: EmailLinkSettings): string {
     const code = generateUuidV4().replace(/-/g, '');
@@ -46,11 +46,8 @@ export class EmailLinkStandIn {
       throw new Error('auth/invalid-action-code');
     }
     entry.used = true;
-    let uid = this.uids.get(address);
-    if (uid === undefined) {
-      uid = generateUuidV4().replace(/-/g, '').slice(0, 28);
-      this.uids.set(address, uid);
-    }
+    // One address is one user of the sign-in service, on every device.
+    const uid = stableStandInUid('EMAIL', address);
     const iat = Math.floor(nowMs / 1000);
     const idToken = makeStandInIdToken({
       prov: 'EMAIL',
@@ -65,7 +62,6 @@ export class EmailLinkStandIn {
   reset(): void {
     this.outbox.length = 0;
     this.codes.clear();
-    this.uids.clear();
   }
 }
 

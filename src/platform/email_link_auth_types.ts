@@ -1,4 +1,4 @@
-import { bytesToHex, hmacSha256, utf8ToBytes } from './sha256';
+import { bytesToHex, hmacSha256, sha256, utf8ToBytes } from './sha256';
 import { queryOf } from '../shared/common/query';
 
 /** E-mail link sign-in: what the phones' sign-in kit and the web stand-in both offer. */
@@ -127,4 +127,12 @@ export function verifyStandInIdToken(token: string, nowMs = Date.now()): StandIn
 export interface EmailLinkAuthApi {
   sendSignInLinkToEmail: (email: string, linkSettings: EmailLinkSettings) => Promise<void>;
   signInWithEmailLink: (email: string, link: string) => Promise<EmailLinkUser | null>;
+}
+
+/**
+ * The stand-ins' user id of an account of the sign-in kind `prov` ("EMAIL" and the address, a kit
+ * and its account): the same on every device and every start, as a real sign-in service's is.
+ */
+export function stableStandInUid(prov: string, account: string): string {
+  return bytesToHex(sha256(utf8ToBytes(`${prov}:${account.trim().toLowerCase()}`))).slice(0, 28);
 }

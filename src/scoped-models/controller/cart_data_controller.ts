@@ -824,7 +824,11 @@ export class CartDataController {
       if (op === CartOperation.add) {
         if (base?.has(entry.productId)) continue; // deleted on the device since the last sync
         const built = this.addItemtoCart(entry);
-        for (const [id, line] of built) toAdd.set(id, line);
+        // A line that comes back is ticked as a line added here would be, so the total counts it.
+        for (const [id, line] of built) {
+          line.selected = this.checkShouldMark([...local, ...toAdd.values()], line);
+          toAdd.set(id, line);
+        }
       } else if (op === CartOperation.modify) {
         const stored = box.get(entry.productId);
         const changedHere = base !== null && base.get(entry.productId) !== stored?.qty;
