@@ -1,6 +1,8 @@
 import { generateUuidV4 } from './device';
 import {
+  EMAIL_LINK_PATH,
   emailLinkCode,
+  MAILBOX_KEY,
   makeStandInIdToken,
   stableStandInUid,
   type EmailLinkSettings,
@@ -20,6 +22,27 @@ export { isSignInWithEmailLink } from './email_link_auth_types';
 
 const TOKEN_LIFETIME_S = 3600;
 
+const MAILBOX_KEPT = 20;
+
+function pageOrigin(): string | null {
+  if (typeof window === 'undefined') return null;
+  const origin = window.location?.origin;
+  return typeof origin === 'string' && /^https?:\/\//.test(origin) ? origin : null;
+}
+
+/** Puts the mail where the mailbox page reads it, newest first; a full or missing store keeps none. */
+function keepInMailbox(mail: SentEmailLink & { time: number }): void {
+  try {
+    const store = typeof window === 'undefined' ? undefined : window.localStorage;
+    if (store === undefined) return;
+    const old: unknown = JSON.parse(store.getItem(MAILBOX_KEY) ?? '[]');
+    const kept = Array.isArray(old) ? old.slice(0, MAILBOX_KEPT - 1) : [];
+    store.setItem(MAILBOX_KEY, JSON.stringify([mail, ...kept]));
+  } catch {
+    // The mailbox page is a convenience; the outbox still holds the mail.
+  }
+}
+
 export interface SentEmailLink {
   email: string;
   link: string;
@@ -32,9 +55,14 @@ export class EmailLinkStandIn {
   send(email: string, linkSettings: EmailLinkSettings): string {
     const code = generateUuidV4().replace(/-/g, '');
     this.codes.set(code, { email: email.trim().toLowerCase(), used: false });
-    const sep = linkSettings.url.includes('?') ? '&' : '?';
-    const link = `${linkSettings.url}${sep}mode=signIn&oobCode=${code}&lang=${encodeURIComponent(linkSettings.languageCode ?? '')}`;
+    // In a page, the link opens the stand-in server's link page on this origin, which hands it to
+    // the app's tabs as the phones' link opens the app.
+    const page = pageOrigin();
+    const url = page === null ? linkSettings.url : `${page}${EMAIL_LINK_PATH}`;
+    const sep = url.includes('?') ? '&' : '?';
+    const link = `${url}${sep}mode=signIn&oobCode=${code}&lang=${encodeURIComponent(linkSettings.languageCode ?? '')}`;
     this.outbox.push({ email, link });
+    keepInMailbox({ email, link, time: Date.now() });
     return link;
   }
 

@@ -3,6 +3,11 @@ import { queryOf } from '../shared/common/query';
 
 /** E-mail link sign-in: what the phones' sign-in kit and the web stand-in both offer. */
 
+/** The stand-in server's page that the web stand-in's mailed link opens; it hands the link to the app's tabs. */
+export const EMAIL_LINK_PATH = '/email-link/';
+/** The browser storage key under which the web stand-in keeps its mails for the mailbox page. */
+export const MAILBOX_KEY = 'standIn.mailbox';
+
 /** A signed-in user: the platform's user id and the signed ID token that proves the sign-in. */
 export interface EmailLinkUser {
   uid: string;
