@@ -241,22 +241,29 @@ const registrationArea = {
     opts.stopHud?.(true);
     const context = this.getDefaultContext();
     if (!this.checkValidMessageReturn(context, shop)) return;
-    this.restoreMemberLists(userRead);
+    void this.restoreMemberLists(userRead ? this.userInfo : null).catch((e: unknown) =>
+      debugPrint('>>>>restoreMemberLists', String(e)),
+    );
     await this.promptAfterCompleteRegister(context, hasReferrer, !isNewUser);
   },
 
   /**
    * What the member holds on the server comes back with the sign-in: the cart and wish list of the
-   * member record (when it was read), the follows, likes and stream reminders and the lists built
-   * from them, so no page waits for the app to be opened again.
+   * member record (`user`, or read now when the sign-in did not read it), the follows, likes and
+   * stream reminders and the lists built from them, so no page waits for the app to be opened again.
    */
-  restoreMemberLists(userRead: boolean): void {
-    if (userRead) this.processUserInfoUserPerf(this.userInfo);
+  async restoreMemberLists(user: JsonMap | null): Promise<void> {
     const mdc = this.mainDataController;
-    void mdc
+    const lists = mdc
       .getFollowLikeList()
-      .then(() => Promise.all([mdc.getFollowedKOL(), mdc.getLikeKOL(), mdc.getUpFeatureList()]))
-      .catch((e: unknown) => debugPrint('>>>>restoreMemberLists', String(e)));
+      .then(() => Promise.all([mdc.getFollowedKOL(), mdc.getLikeKOL(), mdc.getUpFeatureList()]));
+    // Until the member record is read, the device cart is never written over the server's.
+    const record = user ?? (await this.httpGetUserInfoOnly());
+    if (user !== null || this.checkZKTValidMessageReturnNoPrompt(record)) {
+      this.userRecordUnread = false;
+      this.processUserInfoUserPerf(record);
+    }
+    await lists;
   },
 
   /** The sign-in platform's own test of an e-mail sign-in link. */
