@@ -157,13 +157,14 @@ test('fill the cart, tick one mode, change, delete, reload, check out; a second 
   await expect
     .poll(() => cartLines(other), { timeout: 15_000 })
     .toEqual([
-      [PICKUP_A, 2, false],
-      [PICKUP_B, 2, false],
+      [PICKUP_A, 2, true],
+      [PICKUP_B, 2, true],
     ]);
   await openCart(other);
   await expect(other.getByText('自取商品', { exact: false })).toBeVisible();
+  // The restored lines come back ticked: the total counts them as the first browser did.
+  await expect(other.getByTestId('cart-total')).toHaveText(`HK$${(2 * 328 + 2 * 58).toFixed(2)}`);
   await other.screenshot({ path: 'e2e/screenshots/cart-zh.png' });
-  await other.getByTestId(`cart-line-${PICKUP_A}`).getByRole('checkbox').click();
   await other.getByRole('button', { name: /^minus 四川辣椒油/ }).click();
   await other.screenshot({ path: 'e2e/screenshots/cart-zh-ticked.png' });
   await second.close();
