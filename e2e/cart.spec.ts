@@ -162,8 +162,8 @@ test('fill the cart, tick one mode, change, delete, reload, check out; a second 
     ]);
   await openCart(other);
   await expect(other.getByText('自取商品', { exact: false })).toBeVisible();
-  // The restored lines come back ticked: the total counts them as the first browser did.
-  await expect(other.getByTestId('cart-total')).toHaveText(`HK$${(2 * 328 + 2 * 58).toFixed(2)}`);
+  // The restored lines come back ticked, at the product list's prices as on the first browser.
+  await expect(other.getByTestId('cart-total')).toHaveText(`HK$${total.toFixed(2)}`);
   await other.screenshot({ path: 'e2e/screenshots/cart-zh.png' });
   await other.getByRole('button', { name: /^minus 四川辣椒油/ }).click();
   await other.screenshot({ path: 'e2e/screenshots/cart-zh-ticked.png' });
