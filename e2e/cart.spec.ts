@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import config from '../playwright.config';
+import { cartLines } from './cart_state';
 import { appReady, signInMember } from './member';
 
 /*
@@ -41,15 +42,6 @@ async function add(page: Page, ids: number[]): Promise<void> {
     }
   }, ids);
 }
-
-const cartLines = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as TestWindow).__model.cartDataController.cartLines.map((l) => [
-      l.productId,
-      l.qty,
-      l.selected,
-    ]),
-  );
 
 /** Opens the cart as the shared cart button does: the bottom bar hides while it is open. */
 async function openCart(page: Page): Promise<void> {

@@ -1,6 +1,7 @@
 import { expect, test, type Browser, type Page } from './fixtures';
 
 import config from '../playwright.config';
+import { cartLines } from './cart_state';
 import { appReady, setLanguage, type AppLanguage } from './member';
 
 /*
@@ -100,15 +101,6 @@ async function add(page: Page, ids: number[]): Promise<void> {
       m.cartDataController.addOwnCartAction(m.shopDataController.getProductFromSimpleProducts(id), 1, {});
   }, ids);
 }
-
-const cartLines = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as TestWindow).__model.cartDataController.cartLines.map((l) => [
-      l.productId,
-      l.qty,
-      l.selected,
-    ]),
-  );
 
 /** The cart page's total, read from the page the cart button opens. */
 async function cartTotal(page: Page, lang: AppLanguage): Promise<string> {
