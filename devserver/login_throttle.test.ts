@@ -41,3 +41,24 @@ test.each([
 ])('the lock time from %p is %p ms', (env, ms) => {
   expect(loginLockMs(env)).toBe(ms);
 });
+
+test('a checked password counts like a login: misses lock, and a lock refuses even the right one', () => {
+  const th = new LoginThrottle(60_000);
+  for (let i = 0; i < 5; i += 1) expect(th.passes('a@x.hk', () => false, t0 + i)).toBe(false);
+  let asked = false;
+  expect(
+    th.passes(
+      'a@x.hk',
+      () => {
+        asked = true;
+        return true;
+      },
+      t0 + 10,
+    ),
+  ).toBe(false);
+  expect(asked).toBe(false);
+  expect(th.passes('a@x.hk', () => true, t0 + 60_010)).toBe(true);
+  // A pass clears the count: four more misses do not lock.
+  for (let i = 0; i < 4; i += 1) th.passes('a@x.hk', () => false, t0 + 60_020 + i);
+  expect(th.isLocked('a@x.hk', t0 + 60_030)).toBe(false);
+});

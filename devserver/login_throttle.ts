@@ -39,6 +39,20 @@ export class LoginThrottle {
     return true;
   }
 
+  /**
+   * One password check under the count, as a login counts it (the password change's current-password
+   * check shares its account's count): false while locked, whatever `matches` says; a miss is a failure.
+   */
+  passes(account: string, matches: () => boolean, now = Date.now()): boolean {
+    if (this.isLocked(account, now)) return false;
+    if (!matches()) {
+      this.failed(account, now);
+      return false;
+    }
+    this.succeeded(account);
+    return true;
+  }
+
   succeeded(account: string): void {
     this.failures.delete(account);
   }

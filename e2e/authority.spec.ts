@@ -454,8 +454,8 @@ async function signInByLink(page: Page, nickname: string, email: string, nth: nu
 }
 
 const SIGN_IN_TEXT = {
-  en: { skip: 'Skip', later: 'Later', logout: 'Log Out' },
-  zh: { skip: '略過', later: '稍後', logout: '登出' },
+  en: { skip: 'Skip', later: 'Later', logout: 'Log Out', welcomeBack: 'Welcome back!' },
+  zh: { skip: '略過', later: '稍後', logout: '登出', welcomeBack: '歡迎回來！' },
 } as const;
 
 for (const lang of ['en', 'zh'] as const) {
@@ -486,14 +486,14 @@ for (const lang of ['en', 'zh'] as const) {
     await page.getByTestId('tab-3').click();
     await expect(page.getByTestId('member-id')).toHaveCount(0);
 
-    // In again: the registration runs to its end (the referral and address prompts), with no alert
-    // about the session between.
+    // In again: the registration runs to its end (a returning member's greeting and the address
+    // prompt, no referrer asked for again), with no alert about the session between.
     await page.getByTestId('menu-member').click();
     await signInByLink(page, 'Amy', email.toLowerCase(), 2);
-    await expect(page.getByRole('button', { name: t.skip })).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText(t.welcomeBack)).toBeVisible({ timeout: 15_000 });
     await expect(page.getByText('Session is not valid')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: t.skip })).toHaveCount(0);
     await page.screenshot({ path: `e2e/screenshots/authority-sign-in-again-${lang}.png` });
-    await page.getByRole('button', { name: t.skip }).click();
     await page.getByRole('button', { name: t.later }).click();
     // The same member as before.
     await expect(page.getByTestId('member-id')).toBeVisible();

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import config from '../playwright.config';
+import { cartLines } from './cart_state';
 import { appReady, signInMember } from './member';
 
 /*
@@ -41,15 +42,6 @@ async function add(page: Page, ids: number[]): Promise<void> {
     }
   }, ids);
 }
-
-const cartLines = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as TestWindow).__model.cartDataController.cartLines.map((l) => [
-      l.productId,
-      l.qty,
-      l.selected,
-    ]),
-  );
 
 /** Opens the cart as the shared cart button does: the bottom bar hides while it is open. */
 async function openCart(page: Page): Promise<void> {
@@ -157,13 +149,14 @@ test('fill the cart, tick one mode, change, delete, reload, check out; a second 
   await expect
     .poll(() => cartLines(other), { timeout: 15_000 })
     .toEqual([
-      [PICKUP_A, 2, false],
-      [PICKUP_B, 2, false],
+      [PICKUP_A, 2, true],
+      [PICKUP_B, 2, true],
     ]);
   await openCart(other);
   await expect(other.getByText('自取商品', { exact: false })).toBeVisible();
+  // The restored lines come back ticked, at the product list's prices as on the first browser.
+  await expect(other.getByTestId('cart-total')).toHaveText(`HK$${total.toFixed(2)}`);
   await other.screenshot({ path: 'e2e/screenshots/cart-zh.png' });
-  await other.getByTestId(`cart-line-${PICKUP_A}`).getByRole('checkbox').click();
   await other.getByRole('button', { name: /^minus 四川辣椒油/ }).click();
   await other.screenshot({ path: 'e2e/screenshots/cart-zh-ticked.png' });
   await second.close();

@@ -150,8 +150,9 @@ for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
     const shop = centre.getByTestId(`merchant-section-${SCALLOPS_SHOP}`);
     await expect(shop).toBeVisible({ timeout: 15_000 });
     await shop.getByTestId('collapsible-header').first().click();
-    const line = shop.getByTestId(`merchant-line-${orderId}`);
-    await expect(line).toContainText(`INV-2026-${orderId}`);
+    // The order's line, and its coupon beside it.
+    const line = shop.getByTestId(`merchant-line-${orderId}`).filter({ hasText: `INV-2026-${orderId}` });
+    await expect(line).toHaveCount(1);
     await page.screenshot({ path: `e2e/screenshots/one-price-to-be-shipped-${lang}.png` });
     await line.click();
     const record = page.getByTestId('order-history-detail-page');

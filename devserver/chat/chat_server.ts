@@ -4,6 +4,7 @@ import type { Duplex } from 'node:stream';
 
 import { type RawData, WebSocket, WebSocketServer } from 'ws';
 
+import { chatLineText, chatName, isReservedChatName, PLATFORM_CHAT_NAME } from '../../src/chat/chat_names';
 import type { DevServer } from '../server';
 import type { Store } from '../store';
 
@@ -86,19 +87,8 @@ function userOf(from: unknown): string | null {
   return i < 0 ? from : from.slice(0, i);
 }
 
-/** Marks that turn the direction of text (LRM, RLM, ALM, embeddings, overrides, isolates). */
-const DIRECTION_MARKS = /[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/g;
-
-/** A display name without direction marks, line breaks or ":" (which ends the chat id), trimmed. */
-export function cleanName(name: string): string {
-  return name
-    .replace(DIRECTION_MARKS, '')
-    .replace(/[:\r\n\t]/g, ' ')
-    .trim();
-}
-
 /** The platform's own sender name, which no member may take. */
-export const PLATFORM_NAME = 'ROZOVAVO';
+export const PLATFORM_NAME = PLATFORM_CHAT_NAME;
 /** The name of a member whose own would be empty or is taken by the platform or a host. */
 export const FALLBACK_NAME = 'Guest';
 
@@ -210,19 +200,23 @@ export function createChatServer(
    */
   const ownName = (user: string, claimed: string): string => {
     const nick = recordOf(user)?.fields.nickName;
-    const name = cleanName(typeof nick === 'string' && nick.trim() !== '' ? nick : claimed);
+    const name = chatName(typeof nick === 'string' && nick.trim() !== '' ? nick : claimed);
     if (name === '') return FALLBACK_NAME;
-    const folded = name.toLowerCase();
-    if (folded === PLATFORM_NAME.toLowerCase()) return FALLBACK_NAME;
-    const takenBy = store?.hosts.find((h) => cleanName(h.nickName).toLowerCase() === folded);
+    if (isReservedChatName(name, [PLATFORM_NAME, SYSTEM_SENDER])) return FALLBACK_NAME;
+    const takenBy = store?.hosts.find((h) => isReservedChatName(name, [h.nickName]));
     if (takenBy !== undefined && `xmpp${takenBy.userId}` !== user) return FALLBACK_NAME;
     return name;
   };
 
-  /** The frame as it goes out: its sender stamped by the server. */
+  /** The frame as it goes out: its sender stamped by the server, its texts without direction controls. */
   const stamped = (f: Frame, user: string): Frame => {
     const from = typeof f.from === 'string' ? f.from : '';
-    return { ...f, from: `${user}:${ownName(user, from.slice(from.lastIndexOf(':') + 1))}` };
+    const out = { ...f, from: `${user}:${ownName(user, from.slice(from.lastIndexOf(':') + 1))}` };
+    const body = decode(f.content);
+    const texts = (['text', 'subject'] as const).filter((k) => typeof body[k] === 'string');
+    if (texts.length === 0) return out;
+    for (const k of texts) body[k] = chatLineText(body[k] as string);
+    return { ...out, content: JSON.stringify(body) };
   };
 
   const onFrame = (c: Client, raw: Frame) => {

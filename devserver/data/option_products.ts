@@ -327,6 +327,8 @@ export function optionProductDetail(
         masterProductId: m.id,
         image: `${base}/pub/image/products/thumbnail500x500/${s.id}.jpg`,
         normalPrice: s.price,
+        // The reference price is the option's own, as in the short list.
+        refPrice1: Math.round(s.price * 1.25),
         special: s.special ?? 0,
         lsoPrice: liveOfferOf(m, s.special !== undefined && s.special > 0 ? s.special : s.price),
         availQtyAtLso: s.qty,

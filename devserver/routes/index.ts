@@ -26,6 +26,7 @@ import { registerShopRoutes } from './shop';
 import { registerStaticDataRoutes } from './static_data';
 import { registerStreamRoutes } from './streams';
 import { registerTrackRoutes } from './track';
+import { registerSignInPages } from './sign_in_pages';
 import { registerUserRoutes } from './users';
 
 /** Every API route of the stand-in; each area adds one line here. */
@@ -52,6 +53,7 @@ export function registerRoutes(dev: DevServer): void {
   registerKolRoutes(dev);
   registerKolReportRoutes(dev);
   registerUserRoutes(dev);
+  registerSignInPages(dev);
   registerStreamRoutes(dev);
   registerShopRoutes(dev);
   registerStaticDataRoutes(dev);

@@ -231,7 +231,10 @@ export function registerKolRoutes(dev: DevServer): void {
     if (email !== kol.email) return fail(1108, 'The account is not yours');
     const b = bodyOf(req);
     const user = req.store.users.get(kol.userId);
-    if (!user || typeof b.currentPassword !== 'string' || !sameText(b.currentPassword, user.password))
+    // A wrong current password counts against the account's login throttle.
+    const current = b.currentPassword;
+    const matches = () => !!user && typeof current === 'string' && sameText(current, user.password);
+    if (!user || !req.store.loginThrottle.passes(`kol:${kol.email.toLowerCase()}`, matches))
       return languageOf(req) === 'en'
         ? fail(1109, 'The current password is not correct.')
         : fail(1109, '現有密碼不正確。');

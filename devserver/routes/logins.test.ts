@@ -12,23 +12,29 @@ const KOL = SAMPLE_KOL_ACCOUNTS[0];
 const OPERATOR = SAMPLE_OPERATORS[0];
 
 /** A portal login as the app sends it: the account's salt, then the salted hash of `password`. */
-function portalLogin(saltPath: string, loginPath: string, regType: string) {
+function portalSignOn(saltPath: string, loginPath: string, regType: string) {
   return async (email: string, password: string) => {
     const salt = await signedApi(dev().url, 'GET', `${saltPath}${encodeURIComponent(email)}`);
     const s = String(salt.existingLoginSalt || salt.newLoginSalt);
-    return signedApi(dev().url, 'POST', loginPath, {
+    const token = sha256Hex(`${s}:${password}`);
+    const reply = await signedApi(dev().url, 'POST', loginPath, {
       regType,
       regId: email,
-      verificationCodeToken: sha256Hex(`${s}:${password}`),
+      verificationCodeToken: token,
       deviceType: 'ANDROID',
       language: 'en',
       loginSalt: s,
     });
+    // The signed-on account signs its later calls with the salted hash.
+    const password_ = typeof reply.password === 'string' ? reply.password : token;
+    return { reply, salt: s, user: { userId: Number(reply.userId), password: password_ } };
   };
 }
 
-const kolLogin = portalLogin('/users/login-salt/', '/users/register', 'ROZOVAVO');
-const operatorLogin = portalLogin('/users/oper-login-salt/MPP_OPER/', '/users/operator-login', 'MPP_OPER');
+const kolSignOn = portalSignOn('/users/login-salt/', '/users/register', 'ROZOVAVO');
+const operatorSignOn = portalSignOn('/users/oper-login-salt/MPP_OPER/', '/users/operator-login', 'MPP_OPER');
+const replyOf = (signOn: typeof kolSignOn) => async (email: string, password: string) =>
+  (await signOn(email, password)).reply;
 
 const until = async (ok: () => Promise<boolean>) => {
   const deadline = Date.now() + 5000;
@@ -39,9 +45,11 @@ const until = async (ok: () => Promise<boolean>) => {
 };
 
 describe.each([
-  ['KOL', KOL.email, KOL.password, kolLogin, 1106],
-  ['merchant operator', OPERATOR.email, OPERATOR.password, operatorLogin, 140011],
-])('the %s login', (_who, email, password, login, refusal) => {
+  ['KOL', KOL.email, KOL.password, kolSignOn, 1106, 1109],
+  ['merchant operator', OPERATOR.email, OPERATOR.password, operatorSignOn, 140011, 140021],
+])('the %s login', (_who, email, password, signOn, refusal, wrongCurrent) => {
+  const login = replyOf(signOn);
+
   test('five wrong passwords lock the account: the right one gets the same refusal, then works after the wait', async () => {
     dev().store.loginThrottle = new LoginThrottle(400);
     for (let i = 0; i < 5; i += 1) expect((await login(email, `wrong-${i}`)).retCode).toBe(refusal);
@@ -58,5 +66,29 @@ describe.each([
     expect((await login(email.toUpperCase(), password)).retCode).toBe(0);
     for (let i = 0; i < 4; i += 1) await login(email, 'wrong');
     expect((await login(email, password)).retCode).toBe(0);
+  });
+
+  test('the password change’s current-password check counts like a login: five wrong lock the right one out', async () => {
+    dev().store.loginThrottle = new LoginThrottle(400);
+    const signedOn = await signOn(email, password);
+    expect(signedOn.reply.retCode).toBe(0);
+    const change = (current: string) =>
+      signedApi(
+        dev().url,
+        'PUT',
+        `/users/chg-passwd/${encodeURIComponent(email)}`,
+        {
+          currentPassword: sha256Hex(`${signedOn.salt}:${current}`),
+          newSalt: signedOn.salt,
+          newPassword: sha256Hex(`${signedOn.salt}:${password}`),
+        },
+        signedOn.user,
+        { 'Accept-Language': 'en' },
+      );
+    for (let i = 0; i < 5; i += 1) expect((await change(`wrong-${i}`)).retCode).toBe(wrongCurrent);
+    // The right current password is refused alike while the account is locked, and so is a login.
+    expect((await change(password)).retCode).toBe(wrongCurrent);
+    expect((await login(email, password)).retCode).toBe(refusal);
+    await until(async () => (await change(password)).retCode === 0);
   });
 });

@@ -301,7 +301,13 @@ export function registerMerchantRoutes(dev: DevServer): void {
     if (op === undefined) return null;
     if (op.email !== lastSegment(req.path)) return fail(1005, 'Please sign in first');
     const b = bodyOf(req);
-    if (b.currentPassword !== op.hash)
+    // A wrong current password counts against the account's login throttle.
+    if (
+      !req.store.loginThrottle.passes(
+        `operator:${op.email.toLowerCase()}`,
+        () => b.currentPassword === op.hash,
+      )
+    )
       return languageOf(req) === 'en'
         ? fail(140021, 'The current password is not correct.')
         : fail(140021, '現有密碼不正確。');

@@ -352,9 +352,14 @@ export function registerOrderRoutes(dev: DevServer): void {
   dev.route('GET', '/order-detail/pend-mch-dlvr', (req) => {
     if (req.userId === 0) return ok({ orderDetail: [], relatedProductOption: {}, userCouponExecArray: [] });
     const sample = samplePendingMerchantDelivery(languageOf(req));
+    // The coupons of the member's own orders come with their lines, as the sample's do.
+    const coupons = ordersOf(req)
+      .filter(([, o]) => o.status === 'paid' && isMerchantDeliveryOrder(o))
+      .flatMap(([, o]) => o.couponExec ?? []);
     return ok({
       ...sample,
       orderDetail: [...(sample.orderDetail as Record<string, unknown>[]), ...merchantDeliveryLines(req)],
+      userCouponExecArray: [...(sample.userCouponExecArray as Record<string, unknown>[]), ...coupons],
     });
   });
 

@@ -169,3 +169,16 @@ test('static file requests are recorded apart from the API requests and cleared 
   await nodeFetch(`${dev.url}/__dev/reset`, { method: 'POST' });
   expect(dev.fileRequests).toHaveLength(0);
 });
+
+test('every logo the delivery methods name is served as a picture; other names below logo/ are not', async () => {
+  const { DELIVER_METHODS } = await import('../data/static/merchants');
+  const logos = [...new Set(DELIVER_METHODS.map((m) => m.picture))];
+  expect(logos.length).toBeGreaterThan(0);
+  for (const logo of logos) {
+    const r = await get(`/pub/static-data/${logo}`);
+    expect([logo, r.status, r.type]).toEqual([logo, 200, 'image/png']);
+    expect(r.bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
+  }
+  for (const bad of ['logo/../secret.png', 'logo/x.svg', 'logo/a/b.png'])
+    expect((await get(`/pub/static-data/${bad}`)).status).toBe(404);
+});

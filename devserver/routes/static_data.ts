@@ -53,7 +53,15 @@ function nameBelow(path: string, prefix: string): string | null {
 
 // A name that is not the stand-in's goes on to later routes (a test's own files), else to the 404.
 
+/** The delivery methods' logos the static data names ("logo/sf.png"): drawn pictures. */
+const LOGO = /^logo\/[\w-]+\.png$/;
+
 function staticDataFile(req: FileRequest): FileResult | null {
+  const logo = req.path.slice(STATIC_DATA.length);
+  if (LOGO.test(logo)) {
+    const picture = pictureFor(logo, { width: 96, height: 96 });
+    return picture === undefined ? notFound : { body: picture, contentType: 'image/png' };
+  }
   const name = nameBelow(req.path, STATIC_DATA);
   if (name === null) return null;
   const gz = name.endsWith('.gz');

@@ -2,6 +2,7 @@ import { Language } from '../json-model/enums';
 import type { MainModel } from '../scoped-models/connected/main_model';
 import { text } from '../shared/translations';
 import { base64Decode, utf8Decode } from './base64';
+import { chatLineText, chatName } from './chat_names';
 import { chatSettings } from './chat_settings';
 import { type ChatLine, MessageType, messageTypeIndex, type PurchaseEntry } from './chat_types';
 import { followedHostIds } from './model_access';
@@ -91,9 +92,10 @@ export interface LineBase {
  * kind with an empty text).
  */
 export function lineForKind(kind: MessageType, body: JsonObject, base: LineBase): ChatLine | null {
-  const message = typeof body.text === 'string' ? body.text : '';
+  const message = typeof body.text === 'string' ? chatLineText(body.text) : '';
+  const from = chatName(base.from);
   const line = (cmMsgText: string, more: Partial<ChatLine> = {}): ChatLine => ({
-    cmMsgFrom: base.from,
+    cmMsgFrom: from === '' ? text('GUEST') : from,
     ...(base.xmppId !== undefined ? { cmMsgFromXmppId: base.xmppId } : {}),
     cmMsgText,
     cmMsgType: kind,

@@ -1,5 +1,10 @@
 import { verifyStandInIdToken } from './email_link_auth_types';
-import { emailLinkStandIn, sendSignInLinkToEmail, signInWithEmailLink } from './email_link_auth.web';
+import {
+  EmailLinkStandIn,
+  emailLinkStandIn,
+  sendSignInLinkToEmail,
+  signInWithEmailLink,
+} from './email_link_auth.web';
 
 beforeEach(() => emailLinkStandIn.reset());
 
@@ -28,4 +33,14 @@ test('the same address keeps its user id; a link for another address or an unkno
   await expect(
     signInWithEmailLink('amy@example.hk', 'https://l/email?mode=signIn&oobCode=nope'),
   ).rejects.toThrow();
+});
+
+test('one address is one user on every device: a second device’s stand-in signs it in under the same id', () => {
+  const settings = { url: 'https://links.example.hk/email' };
+  const uidOn = (device: EmailLinkStandIn, address: string) =>
+    device.signIn(address, device.send(address, settings)).uid;
+  const phone = new EmailLinkStandIn();
+  const laptop = new EmailLinkStandIn();
+  expect(uidOn(laptop, 'amy@example.hk')).toBe(uidOn(phone, 'Amy@Example.hk'));
+  expect(uidOn(laptop, 'bee@example.hk')).not.toBe(uidOn(phone, 'amy@example.hk'));
 });

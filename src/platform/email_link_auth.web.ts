@@ -1,7 +1,10 @@
 import { generateUuidV4 } from './device';
 import {
+  EMAIL_LINK_PATH,
   emailLinkCode,
+  MAILBOX_KEY,
   makeStandInIdToken,
+  stableStandInUid,
   type EmailLinkSettings,
   type EmailLinkUser,
   type EmailLinkAuthApi,
@@ -19,6 +22,27 @@ export { isSignInWithEmailLink } from './email_link_auth_types';
 
 const TOKEN_LIFETIME_S = 3600;
 
+const MAILBOX_KEPT = 20;
+
+function pageOrigin(): string | null {
+  if (typeof window === 'undefined') return null;
+  const origin = window.location?.origin;
+  return typeof origin === 'string' && /^https?:\/\//.test(origin) ? origin : null;
+}
+
+/** Puts the mail where the mailbox page reads it, newest first; a full or missing store keeps none. */
+function keepInMailbox(mail: SentEmailLink & { time: number }): void {
+  try {
+    const store = typeof window === 'undefined' ? undefined : window.localStorage;
+    if (store === undefined) return;
+    const old: unknown = JSON.parse(store.getItem(MAILBOX_KEY) ?? '[]');
+    const kept = Array.isArray(old) ? old.slice(0, MAILBOX_KEPT - 1) : [];
+    store.setItem(MAILBOX_KEY, JSON.stringify([mail, ...kept]));
+  } catch {
+    // The mailbox page is a convenience; the outbox still holds the mail.
+  }
+}
+
 export interface SentEmailLink {
   email: string;
   link: string;
@@ -27,14 +51,18 @@ export interface SentEmailLink {
 export class EmailLinkStandIn {
   readonly outbox: SentEmailLink[] = [];
   private readonly codes = new Map<string, { email: string; used: boolean }>();
-  private readonly uids = new Map<string, string>();
 
   send(email: string, linkSettings: EmailLinkSettings): string {
     const code = generateUuidV4().replace(/-/g, '');
     this.codes.set(code, { email: email.trim().toLowerCase(), used: false });
-    const sep = linkSettings.url.includes('?') ? '&' : '?';
-    const link = `${linkSettings.url}${sep}mode=signIn&oobCode=${code}&lang=${encodeURIComponent(linkSettings.languageCode ?? '')}`;
+    // In a page, the link opens the stand-in server's link page on this origin, which hands it to
+    // the app's tabs as the phones' link opens the app.
+    const page = pageOrigin();
+    const url = page === null ? linkSettings.url : `${page}${EMAIL_LINK_PATH}`;
+    const sep = url.includes('?') ? '&' : '?';
+    const link = `${url}${sep}mode=signIn&oobCode=${code}&lang=${encodeURIComponent(linkSettings.languageCode ?? '')}`;
     this.outbox.push({ email, link });
+    keepInMailbox({ email, link, time: Date.now() });
     return link;
   }
 
@@ -46,11 +74,8 @@ export class EmailLinkStandIn {
       throw new Error('auth/invalid-action-code');
     }
     entry.used = true;
-    let uid = this.uids.get(address);
-    if (uid === undefined) {
-      uid = generateUuidV4().replace(/-/g, '').slice(0, 28);
-      this.uids.set(address, uid);
-    }
+    // One address is one user of the sign-in service, on every device.
+    const uid = stableStandInUid('EMAIL', address);
     const iat = Math.floor(nowMs / 1000);
     const idToken = makeStandInIdToken({
       prov: 'EMAIL',
@@ -65,7 +90,6 @@ export class EmailLinkStandIn {
   reset(): void {
     this.outbox.length = 0;
     this.codes.clear();
-    this.uids.clear();
   }
 }
 

@@ -1,7 +1,12 @@
-import { bytesToHex, hmacSha256, utf8ToBytes } from './sha256';
+import { bytesToHex, hmacSha256, sha256, utf8ToBytes } from './sha256';
 import { queryOf } from '../shared/common/query';
 
 /** E-mail link sign-in: what the phones' sign-in kit and the web stand-in both offer. */
+
+/** The stand-in server's page that the web stand-in's mailed link opens; it hands the link to the app's tabs. */
+export const EMAIL_LINK_PATH = '/email-link/';
+/** The browser storage key under which the web stand-in keeps its mails for the mailbox page. */
+export const MAILBOX_KEY = 'standIn.mailbox';
 
 /** A signed-in user: the platform's user id and the signed ID token that proves the sign-in. */
 export interface EmailLinkUser {
@@ -127,4 +132,12 @@ export function verifyStandInIdToken(token: string, nowMs = Date.now()): StandIn
 export interface EmailLinkAuthApi {
   sendSignInLinkToEmail: (email: string, linkSettings: EmailLinkSettings) => Promise<void>;
   signInWithEmailLink: (email: string, link: string) => Promise<EmailLinkUser | null>;
+}
+
+/**
+ * The stand-ins' user id of an account of the sign-in kind `prov` ("EMAIL" and the address, a kit
+ * and its account): the same on every device and every start, as a real sign-in service's is.
+ */
+export function stableStandInUid(prov: string, account: string): string {
+  return bytesToHex(sha256(utf8ToBytes(`${prov}:${account.trim().toLowerCase()}`))).slice(0, 28);
 }

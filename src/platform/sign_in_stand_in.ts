@@ -1,5 +1,4 @@
-import { generateUuidV4 } from './device';
-import { makeStandInIdToken } from './email_link_auth_types';
+import { makeStandInIdToken, stableStandInUid } from './email_link_auth_types';
 
 /**
  * The web build's stand-in for the third-party sign-in kits. Each kit answers with what a test
@@ -11,7 +10,7 @@ export interface SignInStandInScript {
   next: Partial<Record<'apple' | 'facebook', string>>;
   /** The names of the calls made, in order. */
   calls: string[];
-  /** The user id the kits sign in as. */
+  /** The user id the kits sign in as: one account's, the same on every device. */
   uid: string;
   /** The name Facebook gives. */
   facebookName: string;
@@ -23,7 +22,7 @@ export interface SignInStandInScript {
 export const signInStandIn: SignInStandInScript = {
   next: {},
   calls: [],
-  uid: generateUuidV4().replace(/-/g, '').slice(0, 20),
+  uid: stableStandInUid('KIT', 'Mei Ling Wong'),
   facebookName: 'Mei Ling Wong',
   email: '',
   weChatInstalled: false,

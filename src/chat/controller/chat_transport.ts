@@ -6,6 +6,7 @@ import '../../shared/mobx_config';
 import {
   chatBadges,
   decodePurchases,
+  hostChatName,
   isHostChatName,
   isSystemSender,
   type JsonObject,
@@ -15,7 +16,10 @@ import {
   welcomeLine,
 } from '../chat_common';
 import { type ChatEvent, type ChatLine, MessageType, XMPPMessage } from '../chat_types';
-import { chatAccountOf } from '../model_access';
+import { isReservedChatName, PLATFORM_CHAT_NAME } from '../chat_names';
+import { chatSettings } from '../chat_settings';
+import { chatAccountOf, streamerOf } from '../model_access';
+import { text } from '../../shared/translations';
 
 /** The chat event bus as a transport uses it: it only publishes. */
 export interface ChatBus {
@@ -145,6 +149,15 @@ export abstract class ChatTransportBase {
   ): ChatLine | null {
     const line = lineForKind(this.honouredKind(kind, senderChatName), body, base);
     if (line === null) return null;
+    // A name that is, or only looks like, the host's or the platform's is not the sender's to show.
+    if (senderChatName !== hostChatName(this.hostUserId) && !isSystemSender(senderChatName)) {
+      const reserved = [
+        PLATFORM_CHAT_NAME,
+        chatSettings.systemSender,
+        streamerOf(this.model, this.hostUserId).nickName,
+      ];
+      if (isReservedChatName(line.cmMsgFrom, reserved)) line.cmMsgFrom = text('GUEST');
+    }
     if (kind === MessageType.pinMessage) {
       if (this.mayPin(senderChatName)) this.publish(XMPPMessage.recPinMessages, line);
       return null;

@@ -163,13 +163,23 @@ test('a borrowed name: the chat server stamps each line with the sender’s own 
     ['u1', 'ROZOVAVO'],
     ['u1', hostName],
     ['u1', '\u202EgnihC\u200F'],
+    // Names that only look like the host's or the platform's are theirs all the same.
+    ['u1', hostName.replace(' ', '\u00A0')],
+    ['u1', `\u200B${hostName.toUpperCase()}\uFEFF`],
+    ['u1', 'ROZO\u200BVAVO'],
+    ['u1', 'ROZO\u2060VAVO'],
+    ['u1', 'ROZO\u00ADVAVO'],
+    ['u1', 'ＲＯＺＯＶＡＶＯ'],
+    // Controls go; a long name is cut.
+    ['u1', 'Ann\u0000\u2028Lee\u0007'],
+    ['u1', 'W'.repeat(2000)],
     [member.xmppUsername, 'Anyone else'],
   ];
-  for (const [user, nick] of lines) {
+  for (const [i, [user, nick]] of lines.entries()) {
     const p = party(user, user === 'u1' ? 'secret-1' : member.xmppPassword);
     await joinRoom(p, nick, 33);
-    p.c.sendMessage(MessageType.kolmsg, `from ${nick.length}`);
-    await until(() => watcher.c.messageQueue.some((l) => l.cmMsgText === `from ${nick.length}`), 'the line');
+    p.c.sendMessage(MessageType.kolmsg, `from ${i} \u202Eexe.txt`);
+    await until(() => watcher.c.messageQueue.some((l) => l.cmMsgText.startsWith(`from ${i} `)), 'the line');
     p.c.discount();
   }
   jest.advanceTimersByTime(1000);
@@ -178,8 +188,13 @@ test('a borrowed name: the chat server stamps each line with the sender’s own 
     ['Guest', 'u1', MessageType.normal, false],
     ['Guest', 'u1', MessageType.normal, false],
     ['gnihC', 'u1', MessageType.normal, false],
+    ...Array.from({ length: 6 }, () => ['Guest', 'u1', MessageType.normal, false]),
+    ['Ann Lee', 'u1', MessageType.normal, false],
+    ['W'.repeat(30), 'u1', MessageType.normal, false],
     ['Mei', member.xmppUsername, MessageType.normal, false],
   ]);
+  // A direction override in a line's text is dropped: the text reads in the order it was typed.
+  expect(got.map((l) => l.cmMsgText)).toEqual(lines.map((_l, i) => `from ${i} exe.txt`));
   watcher.c.discount();
 });
 

@@ -1,5 +1,5 @@
 import type { ShareWidget } from '../share_widget/share_widget';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as ExpoSecureStore from 'expo-secure-store';
 import { Text } from 'react-native';
 
@@ -223,11 +223,16 @@ describe('e-mail link sign-in', () => {
 
 describe('a returning user', () => {
   /** A member of the stand-in with this record, signed in again from a new guest. */
-  async function returning(fields: Record<string, unknown>, opts: Parameters<typeof guest>[0] = {}) {
+  async function returning(
+    fields: Record<string, unknown>,
+    opts: Parameters<typeof guest>[0] = {},
+    lists: { followingList?: number[]; notifList?: number[] } = {},
+  ) {
     const first = await guest();
     await openLink(first.model, await mailLink(first.model, 'amy@example.hk', 'Amy'));
     const memberId = Number(first.model.accountInfo.userId);
     Object.assign(dev.store.users.get(memberId)!.fields, fields);
+    Object.assign(dev.store.users.get(memberId)!, lists);
     act(() => closeAllDialogs());
     secureItems.clear();
     dev.requests.length = 0;
@@ -273,6 +278,22 @@ describe('a returning user', () => {
     expect(put.body).toMatchObject({ nickName: 'Amy' });
     expect(put.body).not.toHaveProperty('profileImage');
     expect(dev.store.users.get(memberId)!.fields.profileImage).toBe('amy.jpg');
+  });
+
+  test('is greeted as returning, not asked for a referrer, and gets its follows and reminders back', async () => {
+    const { model, widget } = await returning(
+      { contactNo: '98765432' },
+      { offerReferral: true },
+      { followingList: [501, 503], notifList: [3201] },
+    );
+    expect(widget.promptForReferCode).not.toHaveBeenCalled();
+    expect(screen.queryByText(/REGISTCOMPLETE1/)).toBeNull();
+    expect(screen.getByText(/<WELCOMEBACKDET>/)).toBeTruthy();
+    expect(screen.getByText('<WELCOMEBACK>')).toBeTruthy();
+    // The lists of the member record are asked for with the sign-in.
+    expect(requests('GET', '/user-actions').length).toBeGreaterThan(0);
+    await waitFor(() => expect(model.mainDataController.followedHostIds).toEqual([501, 503]));
+    expect(model.mainDataController.notifyStreamIds).toEqual([3201]);
   });
 
   test('who entered a referrer is not asked for one', async () => {

@@ -165,6 +165,7 @@ const registrationArea = {
     }
     let hasReferrer = false;
     let phoneEntered = false;
+    let userRead = false;
     const isNewUser = reply.isNewUser === true;
 
     if (isNewUser) {
@@ -174,6 +175,7 @@ const registrationArea = {
       const user = await this.httpGetUserInfoOnly();
       if (this.checkZKTValidMessageReturnNoPrompt(user)) {
         this.userInfo = { ...user };
+        userRead = true;
         this.mainDataController.setVudaZerev(user.vudaZerev);
         hasReferrer = user.hasInputReferrer === 'Y';
         const serverMail = textOf(user.email);
@@ -239,7 +241,29 @@ const registrationArea = {
     opts.stopHud?.(true);
     const context = this.getDefaultContext();
     if (!this.checkValidMessageReturn(context, shop)) return;
-    await this.promptAfterCompleteRegister(context, hasReferrer);
+    void this.restoreMemberLists(userRead ? this.userInfo : null).catch((e: unknown) =>
+      debugPrint('>>>>restoreMemberLists', String(e)),
+    );
+    await this.promptAfterCompleteRegister(context, hasReferrer, !isNewUser);
+  },
+
+  /**
+   * What the member holds on the server comes back with the sign-in: the cart and wish list of the
+   * member record (`user`, or read now when the sign-in did not read it), the follows, likes and
+   * stream reminders and the lists built from them, so no page waits for the app to be opened again.
+   */
+  async restoreMemberLists(user: JsonMap | null): Promise<void> {
+    const mdc = this.mainDataController;
+    const lists = mdc
+      .getFollowLikeList()
+      .then(() => Promise.all([mdc.getFollowedKOL(), mdc.getLikeKOL(), mdc.getUpFeatureList()]));
+    // Until the member record is read, the device cart is never written over the server's.
+    const record = user ?? (await this.httpGetUserInfoOnly());
+    if (user !== null || this.checkZKTValidMessageReturnNoPrompt(record)) {
+      this.userRecordUnread = false;
+      this.processUserInfoUserPerf(record);
+    }
+    await lists;
   },
 
   /** The sign-in platform's own test of an e-mail sign-in link. */
@@ -272,8 +296,13 @@ const registrationArea = {
     );
   },
 
-  async promptAfterCompleteRegister(context: ViewContext, hasReferrer: boolean): Promise<void> {
-    if (!hasReferrer && this.globalParameter?.offerReferralCoupon === true) {
+  /** The referral prompt (a new member's only), then the completion prompt. */
+  async promptAfterCompleteRegister(
+    context: ViewContext,
+    hasReferrer: boolean,
+    returning = false,
+  ): Promise<void> {
+    if (!returning && !hasReferrer && this.globalParameter?.offerReferralCoupon === true) {
       const ask = await prompt(this, 'promptForReferCode');
       if (ask !== null) {
         const referrer = textOf(await ask(context)).trim();
@@ -283,25 +312,28 @@ const registrationArea = {
         }
       }
     }
-    await this.promptAfterCompleteRegisterFinal(context);
+    await this.promptAfterCompleteRegisterFinal(context, returning);
   },
 
   httpSubmitReferralReference(referrerUserId: string): Promise<Reply> {
     return this.httpPost('/users/submit-referrer', { referrerUserId });
   },
 
-  async promptAfterCompleteRegisterFinal(context: ViewContext): Promise<void> {
+  /** Congratulates a new member, or greets a returning one; offers a first address to one without. */
+  async promptAfterCompleteRegisterFinal(context: ViewContext, returning = false): Promise<void> {
     const addresses = await this.httpGetAccountAddress();
     void Promise.resolve()
       .then(() => this.cartDataController.getUserCoupon([]))
       .catch((e: unknown) => debugPrint('>>>>getUserCoupon', String(e)));
+    const title = text(returning ? 'WELCOMEBACK' : 'CONGRATULATIONNEW');
+    const greeting = text(returning ? 'WELCOMEBACKDET' : 'REGISTCOMPLETE1');
     if (addresses.length > 0) {
-      showSimpleAlertIOS(this.getDefaultContext(), this, text('CONGRATULATIONNEW'), text('REGISTCOMPLETE1'));
+      showSimpleAlertIOS(this.getDefaultContext(), this, title, greeting);
       return;
     }
     const choice = await showAlert({
-      title: text('CONGRATULATIONNEW'),
-      message: `${text('REGISTCOMPLETE1')}\n${text('REGISTCOMPLETE2')}`,
+      title,
+      message: `${greeting}\n${text('REGISTCOMPLETE2')}`,
       actions: [{ text: text('DOLATER') }, { text: text('GOADD'), isDefault: true }],
     });
     if (choice !== 1) return;

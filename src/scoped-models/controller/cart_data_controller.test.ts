@@ -248,16 +248,50 @@ describe('the cart text and the restore from the server copy', () => {
     ]);
   });
 
-  test('restored lines start unticked and take name, mode and pickup points from the product list', async () => {
+  test('restored lines are ticked as added lines are and take name, mode and pickup points from the product list', async () => {
     await cart.addItemsToCart('11-3-5');
     expect({ ...stored()[0] }).toMatchObject({
       productId: 11,
       qty: 3,
       prodStream: 5,
-      selected: false,
+      selected: true,
       shmType: PICKUP,
       np: 50,
     });
+  });
+
+  test.each([
+    [
+      'into an empty cart: every line of one mode is ticked',
+      [],
+      '10-1-5,11-2-5',
+      [
+        [10, true],
+        [11, true],
+      ],
+    ],
+    [
+      'beside a ticked line of another mode: the restored lines stay unticked',
+      [line(3, DELIVERY, { selected: true })],
+      '10-1-5',
+      [
+        [3, true],
+        [10, false],
+      ],
+    ],
+    [
+      'beside a ticked line of the same mode: ticked too',
+      [line(3, PICKUP, { selected: true })],
+      '10-1-5',
+      [
+        [3, true],
+        [10, true],
+      ],
+    ],
+  ])('the ticks of a restore %s', async (_name, local: Cart[], content, expected) => {
+    for (const l of local) await store(l);
+    await cart.addItemsToCart(content);
+    expect(ticks()).toEqual(expected);
   });
 
   test.each([

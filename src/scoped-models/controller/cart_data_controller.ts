@@ -823,8 +823,7 @@ export class CartDataController {
       const op = this.checkCartNeedAdd(local, entry.productId, entry.qty);
       if (op === CartOperation.add) {
         if (base?.has(entry.productId)) continue; // deleted on the device since the last sync
-        const built = this.addItemtoCart(entry);
-        for (const [id, line] of built) toAdd.set(id, line);
+        this.addBackTicked(entry, local, toAdd);
       } else if (op === CartOperation.modify) {
         const stored = box.get(entry.productId);
         const changedHere = base !== null && base.get(entry.productId) !== stored?.qty;
@@ -851,13 +850,22 @@ export class CartDataController {
     const box = this.box();
     if (content === '' || box === null) return;
     const toAdd = new Map<number, Cart>();
+    const local = this.storedLines();
     for (const entry of readCartContentString(content, this.defaultStreamId())) {
       if (box.containsKey(entry.productId) || toAdd.has(entry.productId)) continue;
-      for (const [id, line] of this.addItemtoCart(entry)) toAdd.set(id, line);
+      this.addBackTicked(entry, local, toAdd);
     }
     if (toAdd.size > 0) await box.putAll(toAdd);
     await this.model.prefs?.remove(key);
     void this.model.sendCartContent().catch(logFailure('restoreKeptCart'));
+  }
+
+  /** Puts the entry's line in `toAdd`, ticked as a line added here would be, so the total counts it. */
+  private addBackTicked(entry: CartContentEntry, local: readonly Cart[], toAdd: Map<number, Cart>): void {
+    for (const [id, line] of this.addItemtoCart(entry)) {
+      line.selected = this.checkShouldMark([...local, ...toAdd.values()], line);
+      toAdd.set(id, line);
+    }
   }
 
   private defaultStreamId(): number {

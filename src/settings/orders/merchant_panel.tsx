@@ -12,7 +12,7 @@ import {
   CollapsibleStyle,
   RevealWhenOpened,
 } from '../../shared/collapsible';
-import { displayMoneyinCurrency, moneyShort } from '../../shared/common/money';
+import { displayMoneyinCurrency, moneyShort, sumMoney } from '../../shared/common/money';
 import { text } from '../../shared/translations';
 import type { JsonMap } from '../../shared/types';
 import { intOf, listOfMaps, textOf } from './order_rules';
@@ -58,6 +58,20 @@ export function merchantSectionItems(mlNumId: number, orderDetail: unknown, coup
     const y = textOf(b.dateAdded);
     return x < y ? 1 : x > y ? -1 : 0;
   });
+}
+
+function amountOf(v: unknown): number {
+  const n = typeof v === 'number' ? v : Number.parseFloat(textOf(v));
+  return Number.isFinite(n) ? n : 0;
+}
+
+/**
+ * What a section's orders were charged: its lines' totals less the coupon of each of its orders
+ * (the coupon rows of `merchantSectionItems`, one per order), never below zero.
+ */
+export function chargedTotal(linesTotal: number, items: readonly JsonMap[]): number {
+  const coupons = items.filter((i) => 'discountAmount' in i).map((i) => -amountOf(i.discountAmount));
+  return Math.max(0, sumMoney([linesTotal, ...coupons]));
 }
 
 const theme = new CollapsibleStyle({
@@ -116,7 +130,7 @@ export const MerchantDeliveryPanelView = observer(function MerchantDeliveryPanel
                           {model.getMerchantNameText(textOf(g.name))}
                         </Text>
                         <Text allowFontScaling={false} style={styles.total}>
-                          {`${text('CARTTOTAL')}: ${displayMoneyinCurrency(total)}`}
+                          {`${text('CARTTOTAL')}: ${displayMoneyinCurrency(chargedTotal(total, items))}`}
                         </Text>
                       </View>
                       {info.line === '' ? null : (

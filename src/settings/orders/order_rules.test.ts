@@ -1,5 +1,5 @@
 import { useLanguage } from '../../test-utils/widget_model';
-import { freeDeliveryText, merchantSectionItems, needMorePurchase } from './merchant_panel';
+import { chargedTotal, freeDeliveryText, merchantSectionItems, needMorePurchase } from './merchant_panel';
 import { recordOfMerchantLine } from './delivery_lists';
 import { contactChannels } from './history_detail_pages';
 import {
@@ -119,6 +119,25 @@ test('a merchant section lists its lines latest first, each order’s coupon onc
   expect(items.map((i) => ('couponId' in i ? 'coupon' : i.orderId))).toEqual([2, 1, 1, 'coupon']);
   // The stored reply is left as it was.
   expect(coupons[0].dateAdded).toBe('x');
+});
+
+test.each([
+  // A new order's HK$348.00 with a 10 % coupon beside a sample order's HK$120.50: charged 313.20 + 120.50.
+  ['a coupon of one order', [348, 120.5], [{ orderId: 1, discountAmount: '34.80' }], 433.7],
+  ['a coupon given as a number', [100], [{ orderId: 1, discountAmount: 50 }], 50],
+  ['no coupon', [20.1, 0.2], [], 20.3],
+  ['an unreadable discount counts nothing', [10], [{ orderId: 1, discountAmount: 'n/a' }], 10],
+  ['a discount above the lines never goes below zero', [10], [{ orderId: 1, discountAmount: 12 }], 0],
+])('a merchant section’s total is what its orders were charged: %s', (_name, amounts, coupons, charged) => {
+  const lines = amounts.map((ttlAmt, i) => ({
+    orderId: i + 1,
+    mlNumId: 5,
+    ttlAmt,
+    dateAdded: `2026-01-0${i + 1}`,
+  }));
+  const items = merchantSectionItems(5, lines, coupons);
+  const linesTotal = amounts.reduce((a, b) => a + b, 0);
+  expect(chargedTotal(linesTotal, items)).toBeCloseTo(charged, 10);
 });
 
 test('a merchant line opens the record whose order ids hold its order, never a substring', () => {
