@@ -9,7 +9,8 @@
  * and on a delivery filter (self pickup) to the paint of the re-ordered list, against that tab's
  * own first paint in the same page.
  *
- *   npx tsx bench/product-list   (--runs N, default 5; --sorts N, default 3; --rows N, default 5000; --keep DIR)
+ *   npx tsx bench/product-list   (--runs N, default 5; --sorts N, default 3; --rows N, default 5000;
+ *   --scroll-time S, default 120: the paced scroll goes through the rows that S seconds reach; --keep DIR)
  */
 import { existsSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -21,11 +22,13 @@ import type { Browser, Page } from '@playwright/test';
 import type { DevServer } from '../../devserver/server';
 import { arg, exportWeb, launchChromium, numberArg, phoneContext, serveBuild } from '../helpers';
 import { median, reportTarget } from '../report';
-import { scrollFigures, STEP } from '../scroll_frames';
+import { pacedFrames, scrollFigures, STEP } from '../scroll_frames';
 
 const RUNS = numberArg('--runs', 5);
 const ROWS = numberArg('--rows', 5000);
 const SORTS = numberArg('--sorts', 3);
+// The paced scroll's length: 5,000 rows of some 350 px at 48 px a step would take ten minutes.
+const SCROLL_TIME = numberArg('--scroll-time', 120);
 const KEEP = arg('--keep') ?? '';
 
 const EMPTY_LIST = gzipSync(
@@ -204,14 +207,19 @@ async function main(): Promise<void> {
       () => document.querySelector('[data-testid^="product-cell-"]')?.getBoundingClientRect().height ?? 0,
     );
     if (!(rowHeight > 0)) throw new Error('no product cell to measure');
+    const frames = pacedFrames(ROWS * rowHeight, SCROLL_TIME);
+    const rows = Math.min(ROWS, Math.floor((frames * STEP) / rowHeight));
+    console.log(
+      `rows of ${rowHeight.toFixed(0)} px: ${frames} steps of ${STEP} px (${(frames / 60).toFixed(0)} s) go through ${rows} of them`,
+    );
     const scrollOk = await scrollFigures({
-      what: `the list of every product, ${ROWS} rows`,
-      target: `long frames while scrolling ${ROWS} rows`,
+      what: `the list of every product, ${rows} rows`,
+      target: `long frames while scrolling ${rows} rows`,
       page,
       open: openList,
       list: 'product-list-1',
       row: '[data-testid^="product-cell-"]',
-      maxFrames: Math.ceil((ROWS * rowHeight) / STEP),
+      maxFrames: frames,
     });
     await page.context().close();
     if (!scrollOk) process.exitCode = 1;
