@@ -78,7 +78,9 @@ async function main(): Promise<void> {
   model.mainDataController = new MainDataController(model);
   model.xmppMessageRecNotifier = new BroadcastStream();
   model.accountInfo = { xmppUsername: rx.user, xmppPassword: rx.password };
-  let delivered = 0;
+  // Lines are counted by their id: a line delivered twice must not stand in for one lost.
+  const ids = new Set<string>();
+  let repeats = 0;
   let flushes = 0;
   let biggestFlush = 0;
   model.xmppMessageRecNotifier.listen((e) => {
@@ -86,7 +88,10 @@ async function main(): Promise<void> {
     if (ev.event !== 'recMessages' || !Array.isArray(ev.content)) return;
     const lines = (ev.content as { cmMsgID: string }[]).filter((l) => l.cmMsgID.startsWith('bench'));
     if (lines.length === 0) return;
-    delivered += lines.length;
+    for (const l of lines) {
+      if (ids.has(l.cmMsgID)) repeats += 1;
+      else ids.add(l.cmMsgID);
+    }
     flushes += 1;
     biggestFlush = Math.max(biggestFlush, lines.length);
   });
@@ -164,7 +169,7 @@ async function main(): Promise<void> {
   });
   const sendSeconds = (Date.now() - started) / 1000;
   // Let the last lines arrive and the last flush run.
-  for (let i = 0; i < 100 && delivered < sent; i++) await new Promise((r) => setTimeout(r, 50));
+  for (let i = 0; i < 100 && ids.size < sent; i++) await new Promise((r) => setTimeout(r, 50));
   await new Promise((r) => setTimeout(r, 1100));
   sample();
   clearInterval(sampler);
@@ -173,7 +178,8 @@ async function main(): Promise<void> {
   console.log(
     `sent:       ${sent} messages in ${sendSeconds.toFixed(1)} s (${(sent / sendSeconds).toFixed(0)}/s)`,
   );
-  console.log(`delivered:  ${delivered}`);
+  const delivered = ids.size;
+  console.log(`delivered:  ${delivered} distinct lines (${repeats} delivered again)`);
   console.log(`dropped:    ${sent - delivered}`);
   console.log(`flushes:    ${flushes} (largest ${biggestFlush} lines)`);
   console.log(`peak rss:   ${mb(peakRss)}`);

@@ -24,7 +24,15 @@ export const UNCAPPED = ['--disable-frame-rate-limit', '--disable-gpu-vsync'];
 
 export const FRAME_BUDGET = 1000 / 60;
 export const STEP = numberArg('--step', 48);
-const SECONDS = numberArg('--scroll-seconds', 600);
+export const SECONDS = numberArg('--scroll-seconds', 600);
+
+/**
+ * The paced frames of a scroll over `px` pixels, cut to what `seconds` of steps at 60 a second take,
+ * and never past nine tenths of the page's cap (`--scroll-seconds`), so the figure is always measured.
+ */
+export function pacedFrames(px: number, seconds: number): number {
+  return Math.max(1, Math.min(Math.ceil(px / STEP), Math.floor(60 * Math.min(seconds, 0.9 * SECONDS))));
+}
 // A list is at its end when its scroll stays at the bottom this many frames and this long (it grows
 // no more; a loaded page may take a while to draw the rows below).
 const SETTLE = 30;

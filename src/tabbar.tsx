@@ -414,6 +414,15 @@ export function requestPop(model: MainModel): boolean {
   return true;
 }
 
+/**
+ * Whether a tab's scene is drawn. On the web the tabs left stay in the page under the chosen one;
+ * hidden (`display: none`) they cost nothing while another tab scrolls and plays. The browser keeps
+ * their scroll positions, and their state stays as it is.
+ */
+export function isShownTab(state: { index: number; routes: { key: string }[] }, key: string): boolean {
+  return Platform.OS !== 'web' || state.routes[state.index]?.key === key;
+}
+
 export function TabLayout({ model }: { model: MainModel }) {
   findOrPut(MainDataController, () => new MainDataController(model));
   findOrPut(LiveViewController, () => new LiveViewController(model));
@@ -466,7 +475,10 @@ export function TabLayout({ model }: { model: MainModel }) {
   return (
     <View style={styles.frame}>
       <Tab.Navigator
-        screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: 'black' } }}
+        screenOptions={({ navigation, route }) => ({
+          headerShown: false,
+          sceneStyle: isShownTab(navigation.getState(), route.key) ? styles.scene : styles.hiddenScene,
+        })}
         tabBar={(props) => <TabBarBridge {...props} model={model} />}
       >
         {TAB_ROUTES.map((name, i) => (
@@ -482,6 +494,8 @@ export function TabLayout({ model }: { model: MainModel }) {
 const styles = StyleSheet.create({
   // Clips the bar's lower 5, which sit below the screen as on the phones, instead of letting the web page scroll.
   frame: { flex: 1, backgroundColor: 'black', overflow: 'hidden' },
+  scene: { backgroundColor: 'black' },
+  hiddenScene: { backgroundColor: 'black', display: 'none' },
   bar: { overflow: 'hidden', marginBottom: -5 },
   row: { flex: 1, flexDirection: 'row' },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 4 },

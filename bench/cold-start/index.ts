@@ -48,6 +48,12 @@ interface Run {
   /** The long tasks that began after the frame showed: the start-up work behind it (static data). */
   longTasksAfterFrame: number[];
   heapBytes: number;
+  /** Every byte the page received in the first 10 s (bodies as sent, with headers), of every kind. */
+  watchBytes: number;
+  /** The largest downloads of the first 10 s: path, bytes and when each ended (ms from the start). */
+  largest: { path: string; bytes: number; endMs: number }[];
+  /** The first contentful paint (any text or picture), ms. */
+  firstContentMs: number;
 }
 
 // Records, in the page, when the tab bar first shows and every long task.
@@ -110,6 +116,19 @@ async function oneRun(browser: Browser, dev: DevServer, dist: string, throttle: 
   if (throttle > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   await page.addInitScript(PROBE);
   const scripts: { path: string; at: number }[] = [];
+  // Every response's bytes on the wire, by the time its loading ended.
+  await cdp.send('Network.enable');
+  const urls = new Map<string, string>();
+  const loads: { path: string; bytes: number; at: number }[] = [];
+  cdp.on('Network.responseReceived', (e) => urls.set(e.requestId, e.response.url));
+  cdp.on('Network.loadingFinished', (e) => {
+    const url = urls.get(e.requestId) ?? '';
+    loads.push({
+      path: url.startsWith('data:') ? 'data:' : new URL(url || 'about:blank').pathname,
+      bytes: e.encodedDataLength,
+      at: Date.now(),
+    });
+  });
   page.on('response', (r) => {
     const url = new URL(r.url());
     if (url.pathname.endsWith('.js') && url.origin === dev.url)
@@ -136,6 +155,10 @@ async function oneRun(browser: Browser, dev: DevServer, dist: string, throttle: 
   const homeContentMs = await page.evaluate(
     () => (window as unknown as { __homeContentAt: number | null }).__homeContentAt ?? Number.NaN,
   );
+  const firstContentMs = await page.evaluate(
+    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
+  );
+  const watched = loads.filter((l) => l.at <= t0 + WATCH_MS);
   await context.close();
   return {
     jsGzipBytes,
@@ -147,6 +170,12 @@ async function oneRun(browser: Browser, dev: DevServer, dist: string, throttle: 
       .filter((t) => t.start >= frameMs && t.start < WATCH_MS && t.duration > 50)
       .map((t) => t.duration),
     heapBytes: heap.usedSize,
+    watchBytes: watched.reduce((n, l) => n + l.bytes, 0),
+    largest: [...watched]
+      .sort((x, y) => y.bytes - x.bytes)
+      .slice(0, 3)
+      .map((l) => ({ path: l.path.split('/').pop() ?? l.path, bytes: l.bytes, endMs: l.at - t0 })),
+    firstContentMs,
   };
 }
 
@@ -191,6 +220,13 @@ function summary(runs: Run[]) {
     longestAfterFrame: median(runs.map((r) => Math.max(0, ...r.longTasksAfterFrame))),
     worstAfterFrame: Math.max(0, ...runs.flatMap((r) => r.longTasksAfterFrame)),
     heap: median(runs.map((r) => r.heapBytes)),
+    watchBytes: median(runs.map((r) => r.watchBytes)),
+    firstContent: median(runs.map((r) => r.firstContentMs).filter((n) => !Number.isNaN(n))),
+    // Per start, the home's first picture against that start's own tab frame.
+    homeOverFrame: median(
+      runs.filter((r) => !Number.isNaN(r.homeContentMs)).map((r) => r.homeContentMs / r.frameMs),
+    ),
+    homeMissing: runs.filter((r) => Number.isNaN(r.homeContentMs)).length,
   };
 }
 
@@ -237,7 +273,12 @@ async function main(): Promise<void> {
             `${label} ${which.padEnd(6)} run ${i + 1}: JS ${(r.jsGzipBytes / 1024).toFixed(0)} KB gzip, ` +
               `frame ${r.frameMs.toFixed(0)} ms, home content ${r.homeContentMs.toFixed(0)} ms, long tasks ${r.longTasks.length} ` +
               `(max ${Math.max(0, ...r.longTasks).toFixed(0)} ms, ` +
-              `after the frame ${Math.max(0, ...r.longTasksAfterFrame).toFixed(0)} ms), heap ${(r.heapBytes / 1048576).toFixed(1)} MB`,
+              `after the frame ${Math.max(0, ...r.longTasksAfterFrame).toFixed(0)} ms), heap ${(r.heapBytes / 1048576).toFixed(1)} MB, ` +
+              `first content ${r.firstContentMs.toFixed(0)} ms, ${(r.watchBytes / 1024).toFixed(0)} KB in 10 s (largest: ` +
+              r.largest
+                .map((l) => `${l.path} ${(l.bytes / 1024).toFixed(0)} KB at ${l.endMs} ms`)
+                .join(', ') +
+              ')',
           );
         }
       }
@@ -267,7 +308,14 @@ async function main(): Promise<void> {
       `  JS in the first 10 s (gzip):    ${kb(a.jsWatch)} / ${kb(b.jsWatch)} + the players' ${kb(players)} = ` +
         `${(a.jsWatch / (b.jsWatch + players)).toFixed(2)}`,
     );
-    console.log(`  the home's first content paint: ${ms(a.homeContent)}`);
+    console.log(
+      `  every byte in the first 10 s:   ${kb(a.watchBytes)} / ${kb(b.watchBytes)} = ${(a.watchBytes / b.watchBytes).toFixed(2)}`,
+    );
+    console.log(
+      `  the home's first picture:       ${ms(a.homeContent)} (${a.homeOverFrame.toFixed(2)} × its start's tab frame, median; ` +
+        `${a.homeMissing} starts without one); the bare app's first content ${ms(b.firstContent)} = ` +
+        `${(a.homeContent / b.firstContent).toFixed(2)}`,
+    );
     console.log(
       `  long tasks in the first 10 s:   ${a.longCount} / ${b.longCount} (longest: ${ms(a.longest)} / ${ms(b.longest)})`,
     );
@@ -316,10 +364,27 @@ async function main(): Promise<void> {
     const b4 = summary(results['4x'].bare);
     reportTarget('cold-start time to the tab frame at 4x, app / bare', a4.frame / b4.frame, 1.5);
     reportTarget(
-      'cold-start longest task after the frame of a first start, 4x (median of the starts)',
-      a4.longestAfterFrame,
+      'cold-start longest task after the frame of every first start, 4x (the worst start)',
+      a4.worstAfterFrame,
       300,
       ' ms',
+    );
+    // Pictures need the frame and then the home's reply and images: within half a frame's time more.
+    const noPicture = a4.homeMissing > 0 ? `${a4.homeMissing} starts drew no home picture in 10 s` : null;
+    reportTarget(
+      "cold-start home's first picture at 4x, ÷ its start's tab frame",
+      a4.homeOverFrame,
+      1.5,
+      '',
+      noPicture,
+    );
+    // Both bounds together: the frame within 1.5 × the bare app's, the picture within 1.5 × the frame.
+    reportTarget(
+      "cold-start home's first picture at 4x ÷ the bare app's first content",
+      a4.homeContent / b4.firstContent,
+      2.25,
+      '',
+      noPicture ?? (Number.isFinite(b4.firstContent) ? null : 'the bare app painted nothing'),
     );
   }
 }

@@ -3,7 +3,8 @@
  * release of a swipe to the next stream's first played frame, in the web test build against a bare
  * page that plays the same HLS replay with hls.js (served by the same stand-in, in the same run).
  * Headless Chromium at 390×844; RUNS rounds, app and bare page alternating. The timed tap is a
- * session's second opening (the first one loads the live view's code chunk).
+ * session's second opening (the first one loads the live view's code chunk); both replays are
+ * played once before the timed part in the app and on the bare page alike, so both read warm segments.
  *
  *   npx tsx bench/live-open            (--runs N, default 7; --keep to reuse an earlier build)
  */
@@ -132,6 +133,15 @@ async function appRun(browser: Browser, dev: DevServer): Promise<{ open: number;
   await waitFrame(page);
   await page.getByTestId('video-close').click();
   await page.getByTestId('live-view').waitFor({ state: 'detached' });
+  // Both replays once before the timed part, as on the bare page: both read warm segments.
+  await page.evaluate(() =>
+    (window as unknown as { __openLiveView: (ids: number[]) => Promise<boolean> }).__openLiveView([3402]),
+  );
+  await page.getByTestId('live-page-3402').waitFor();
+  await page.evaluate(() => (window as unknown as { __markInput: () => void }).__markInput());
+  await waitFrame(page);
+  await page.getByTestId('video-close').click();
+  await page.getByTestId('live-view').waitFor({ state: 'detached' });
   await page.waitForFunction(
     () =>
       (window as unknown as { __openHashPage?: (t: string) => Promise<boolean> }).__openHashPage?.('防曬') ??
@@ -179,6 +189,11 @@ async function bareRun(
     }),
   );
   await page.goto(`${dev.url}/__bench/bare.html`);
+  // Both replays once, untimed, as the app has played both before its timed part.
+  await page.click('#go');
+  await waitFrame(page);
+  await page.click('#go');
+  await waitFrame(page);
   await page.click('#go');
   const open = await waitFrame(page);
   await page.click('#go');

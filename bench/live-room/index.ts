@@ -451,6 +451,15 @@ async function main(): Promise<void> {
       '',
       unmeasured(loaded),
     );
+    // Frames over budget under load against the room at rest, the rest taken as at least 1 %.
+    const restFloor = Math.max(baseShare, 0.01);
+    reportTarget(
+      'live-room under load: frames over budget against the room at rest (at least 1 %)',
+      overShare(loaded.phase.frames) / restFloor,
+      2,
+      '',
+      baseline.frames.length === 0 || loaded.phase.frames.length === 0 ? 'no frames drawn' : null,
+    );
     reportTarget('live-room chat list rows kept', loaded.rowsAfter.rows, 500, '', unmeasured(loaded));
     reportTarget('live-room flood: dropped within the caps', flooded.dropped, 0, '', unmeasured(flooded));
     reportTarget('live-room flood: longest main-thread task', Math.round(flooded.phase.longest), 200, ' ms');

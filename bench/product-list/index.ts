@@ -9,23 +9,26 @@
  * and on a delivery filter (self pickup) to the paint of the re-ordered list, against that tab's
  * own first paint in the same page.
  *
- *   npx tsx bench/product-list   (--runs N, default 5; --sorts N, default 3; --rows N, default 5000; --keep DIR)
+ *   npx tsx bench/product-list   (--runs N, default 5; --sorts N, default 3; --rows N, default 5000;
+ *   --scroll-time S, default 120: the paced scroll goes through the rows that S seconds reach; --keep DIR)
  */
 import { existsSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { gunzipSync, gzipSync } from 'node:zlib';
 
 import type { Browser, Page } from '@playwright/test';
 
 import type { DevServer } from '../../devserver/server';
 import { arg, exportWeb, launchChromium, numberArg, phoneContext, serveBuild } from '../helpers';
 import { median, reportTarget } from '../report';
-import { scrollFigures, STEP } from '../scroll_frames';
+import { pacedFrames, scrollFigures, STEP } from '../scroll_frames';
 
 const RUNS = numberArg('--runs', 5);
 const ROWS = numberArg('--rows', 5000);
 const SORTS = numberArg('--sorts', 3);
+// The paced scroll's length: 5,000 rows of some 350 px at 48 px a step would take ten minutes.
+const SCROLL_TIME = numberArg('--scroll-time', 120);
 const KEEP = arg('--keep') ?? '';
 
 const EMPTY_LIST = gzipSync(
@@ -52,7 +55,15 @@ const PROBE = `
   }).observe(document, { childList: true, subtree: true });
 `;
 
-async function openApp(browser: Browser, dev: DevServer, opts: { empty?: boolean; oneNode?: boolean }) {
+// The short list the sort and the filter are also timed on: the same press over this many products,
+// taken evenly through the list so that it has some of each delivery kind.
+const SHORT = 100;
+
+async function openApp(
+  browser: Browser,
+  dev: DevServer,
+  opts: { empty?: boolean; oneNode?: boolean; short?: boolean },
+) {
   const context = await phoneContext(browser);
   const page = await context.newPage();
   await page.addInitScript(PROBE);
@@ -60,6 +71,22 @@ async function openApp(browser: Browser, dev: DevServer, opts: { empty?: boolean
     await page.route(/\/pub\/static-data\/product-basic-info2-[^/]+\.json\.gz$/, (route) =>
       route.fulfill({ status: 200, contentType: 'application/gzip', body: EMPTY_LIST }),
     );
+  }
+  if (opts.short) {
+    await page.route(/\/pub\/static-data\/product-basic-info2-[^/]+\.json\.gz$/, async (route) => {
+      const whole = JSON.parse(gunzipSync(await (await route.fetch()).body()).toString()) as {
+        data: unknown[];
+      };
+      const body = gzipSync(
+        Buffer.from(
+          JSON.stringify({
+            ...whole,
+            data: whole.data.filter((_, i) => i % Math.ceil(whole.data.length / SHORT) === 0),
+          }),
+        ),
+      );
+      await route.fulfill({ status: 200, contentType: 'application/gzip', body });
+    });
   }
   if (opts.oneNode) {
     const tree = { productTree: [{ name: { en: 'All', 'zh-hk': '全部' }, keywordString: '', subTree: [] }] };
@@ -142,8 +169,9 @@ async function reorderPaintMs(
 async function sortAndFilterMs(
   browser: Browser,
   dev: DevServer,
+  short = false,
 ): Promise<{ paint: number; sort: number; filter: number; cells: number[] }> {
-  const { context, page } = await openApp(browser, dev, { oneNode: true });
+  const { context, page } = await openApp(browser, dev, { oneNode: true, short });
   await page.evaluate(() => ((window as unknown as { __tabTapAt: number }).__tabTapAt = performance.now()));
   await page.locator('[data-testid="tab-1"]').click();
   await page.waitForFunction(
@@ -204,14 +232,19 @@ async function main(): Promise<void> {
       () => document.querySelector('[data-testid^="product-cell-"]')?.getBoundingClientRect().height ?? 0,
     );
     if (!(rowHeight > 0)) throw new Error('no product cell to measure');
+    const frames = pacedFrames(ROWS * rowHeight, SCROLL_TIME);
+    const rows = Math.min(ROWS, Math.floor((frames * STEP) / rowHeight));
+    console.log(
+      `rows of ${rowHeight.toFixed(0)} px: ${frames} steps of ${STEP} px (${(frames / 60).toFixed(0)} s) go through ${rows} of them`,
+    );
     const scrollOk = await scrollFigures({
-      what: `the list of every product, ${ROWS} rows`,
-      target: `long frames while scrolling ${ROWS} rows`,
+      what: `the list of every product, ${rows} rows`,
+      target: `long frames while scrolling ${rows} rows`,
       page,
       open: openList,
       list: 'product-list-1',
       row: '[data-testid^="product-cell-"]',
-      maxFrames: Math.ceil((ROWS * rowHeight) / STEP),
+      maxFrames: frames,
     });
     await page.context().close();
     if (!scrollOk) process.exitCode = 1;
@@ -219,25 +252,44 @@ async function main(): Promise<void> {
     const paints: number[] = [];
     const sorts: number[] = [];
     const filters: number[] = [];
+    const shortSorts: number[] = [];
+    const shortFilters: number[] = [];
     for (let i = 0; i < SORTS; i++) {
-      dev.store.reset();
-      const r = await sortAndFilterMs(browser, dev);
-      paints.push(r.paint);
-      sorts.push(r.sort);
-      filters.push(r.filter);
-      console.log(
-        `  run ${i + 1}: first paint ${r.paint.toFixed(0)} ms, sort by price ${r.sort.toFixed(0)} ms, self pickup ${r.filter.toFixed(0)} ms; ` +
-          `cells drawn ${r.cells.join(' → ')}`,
-      );
+      // Alternating with the same presses over a short list, the operation they are compared with.
+      for (const short of i % 2 === 0 ? [false, true] : [true, false]) {
+        dev.store.reset();
+        const r = await sortAndFilterMs(browser, dev, short);
+        (short ? shortSorts : sorts).push(r.sort);
+        (short ? shortFilters : filters).push(r.filter);
+        if (!short) paints.push(r.paint);
+        console.log(
+          `  run ${i + 1}${short ? `, ${SHORT} products` : ''}: first paint ${r.paint.toFixed(0)} ms, sort by price ${r.sort.toFixed(0)} ms, ` +
+            `self pickup ${r.filter.toFixed(0)} ms; cells drawn ${r.cells.join(' → ')}`,
+        );
+      }
     }
     const p = median(paints);
     console.log(
-      `every product in one list: first paint ${p.toFixed(0)} ms; re-sorted list painted ${median(sorts).toFixed(0)} ms after the press, filtered ${median(filters).toFixed(0)} ms`,
+      `every product in one list: first paint ${p.toFixed(0)} ms; re-sorted list painted ${median(sorts).toFixed(0)} ms after the press, filtered ${median(filters).toFixed(0)} ms; ` +
+        `over ${SHORT} products ${median(shortSorts).toFixed(0)} ms and ${median(shortFilters).toFixed(0)} ms`,
     );
 
     reportTarget('product tab first paint ÷ empty tab', f / Math.max(1, e), 2, '×');
     reportTarget('sort by price to paint ÷ first paint', median(sorts) / Math.max(1, p), 1.5, '×');
     reportTarget('delivery filter to paint ÷ first paint', median(filters) / Math.max(1, p), 1.5, '×');
+    // The same press over a short list: what a press costs with next to nothing to order.
+    reportTarget(
+      `sort by price to paint ÷ the same over ${SHORT} products`,
+      median(sorts) / Math.max(1, median(shortSorts)),
+      2,
+      '×',
+    );
+    reportTarget(
+      `delivery filter to paint ÷ the same over ${SHORT} products`,
+      median(filters) / Math.max(1, median(shortFilters)),
+      2,
+      '×',
+    );
   } finally {
     await browser.close();
     await dev.close();

@@ -6,7 +6,8 @@
  * finger (at the tab's place, no waiting for steady frames), the first as the product list arrives.
  * A tap counts as during the install when the list was not yet installed at its input; a run in
  * which no tap did is not measured. Targets: the slowest tap during the install at most 1.5× the
- * slowest of the same taps once settled (medians over the runs), and at most 300 ms.
+ * slowest of the same taps once settled (medians over the runs), and at most 300 ms; every tap of
+ * the settled starts (first and later visits) at most 300 ms, the slowest of all counted.
  *
  *   npx tsx bench/tap-during-install     (--runs N, default 5; --keep to reuse an earlier build;
  *                                         --dist DIR to time another export)
@@ -131,10 +132,13 @@ async function main(): Promise<void> {
   const browser = await launchChromium();
   const slowestDuring: number[] = [];
   const slowestSettled: number[] = [];
+  // Every tap of every settled start (all eight, repeat visits too): the slowest is bounded.
+  const settledTaps: number[] = [];
   try {
     for (let i = 0; i < RUNS; i++) {
       const during = await oneStart(browser, dev, false);
       const settled = await oneStart(browser, dev, true);
+      settledTaps.push(...settled.map((t) => t.ms));
       const show = (d: Tap[]) => d.map((t) => `${t.ms.toFixed(0)}${t.installing ? '*' : ''}`).join(', ');
       console.log(
         `run ${i + 1}: while installing ${show(during)} ms (* during the install); settled ${show(settled)} ms`,
@@ -163,6 +167,16 @@ async function main(): Promise<void> {
   const fault = measured ? null : 'no tap landed during the install';
   reportTarget('tap during install, slowest during / the same taps settled', d / a, 1.5, '', fault);
   reportTarget('tap during install, slowest tap', Math.round(d), 300, ' ms', fault);
+  console.log(
+    `every tap of the settled starts: ${settledTaps.length} taps, slowest ${Math.max(0, ...settledTaps).toFixed(0)} ms`,
+  );
+  reportTarget(
+    'tab tap of a settled start at 4x, the slowest of every start',
+    Math.round(Math.max(...settledTaps)),
+    300,
+    ' ms',
+    settledTaps.length === 0 ? 'no settled tap timed' : null,
+  );
 }
 
 main().catch((e: unknown) => {
