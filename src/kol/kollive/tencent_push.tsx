@@ -12,6 +12,7 @@ import { LivePusherView } from '../../shared/live_pusher/live_pusher_view';
 import { findController } from '../../shared/registry';
 import { text } from '../../shared/translations';
 import { KolLiveViewController } from './controller/kol_live_view_controller';
+import { useTextLanguage } from '../../shared/text_language';
 
 export type VideoQualityPush = 'high' | 'standard' | 'low';
 
@@ -266,6 +267,7 @@ export class TencentPushState {
 }
 
 function DisconnectDialog({ onExit, onReconnect }: { onExit: () => void; onReconnect: () => void }) {
+  useTextLanguage();
   return (
     <View style={styles.dialog} testID="push-disconnect-dialog">
       <Text style={styles.title}>{text('NOTICE')}</Text>

@@ -29,6 +29,7 @@ import {
   type ProductRowBuilder,
   type ProductRowPlanner,
 } from './category_frame';
+import { useTextLanguage } from '../../shared/text_language';
 
 export interface ProductSelectArgs {
   productIdList?: number[];
@@ -261,6 +262,7 @@ function SearchResults({
   row: ProductRowBuilder;
   selected: readonly number[];
 }) {
+  useTextLanguage();
   const planned = usePlannedRows(model, result, planSelectRow);
   return (
     <FlatList
