@@ -469,6 +469,11 @@ export function createDevServer(opts: DevServerOptions = {}): Promise<DevServer>
       store.reset();
       return send(res, 200, { ok: true });
     }
+    if (url.pathname === '/__dev/inject' && req.method === 'DELETE') {
+      // The faults not yet used are dropped.
+      injected.length = 0;
+      return send(res, 200, { ok: true });
+    }
     if (url.pathname === '/__dev/inject' && req.method === 'POST') {
       const b = body as Partial<Injected>;
       injected.push({

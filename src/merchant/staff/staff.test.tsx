@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
 import { Language } from '../../json-model/enums';
 import { newPageId } from '../../navigation/page_results';
@@ -168,6 +169,12 @@ describe('the staff form', () => {
     expect(staff.staffPassword).toBe('');
     await act(async () => fireEvent.press(screen.getByText(text('OK'))));
     expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  test('on the phones a drag of the form hides the keyboard', () => {
+    open({});
+    // React Native's scroll view dismisses the keyboard as a drag begins in this mode.
+    expect(screen.UNSAFE_getByType(ScrollView).props.keyboardDismissMode).toBe('on-drag');
   });
 
   test('editing sends only id, status and point; the point opens the one-choice page', async () => {
