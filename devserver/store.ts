@@ -1,4 +1,4 @@
-import { seedKolAccounts } from './routes/kol';
+import { seedKolAccounts } from './data/kol_account_store';
 import { randomBytes } from 'node:crypto';
 
 import { LoginThrottle } from './login_throttle';

@@ -2,7 +2,7 @@ import { expect, test, type APIRequestContext, type Page } from './fixtures';
 
 import { signInMember, type AppLanguage } from './member';
 import { fillFirstAddress } from './address';
-import { openCartWith } from './open_home';
+import { consolidatedArrangeButton, openCartWith } from './open_home';
 
 /*
  * Checkout's main road in the browser against the stand-in: a member checks out a cart line, pays
@@ -205,16 +205,7 @@ for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
     request,
   }) => {
     await signInMember(page, `conso.${lang === 'en' ? 'en' : 'zh'}@example.hk`, { lang, phone: '92345678' });
-    await page.getByTestId('tab-3').click();
-    await expect(page.getByTestId('personal-page')).toBeVisible();
-    await page.getByTestId('order-status-consolidated').click();
-    const centre = page.getByTestId('order-main-page');
-    await expect(centre).toBeVisible();
-    await centre.getByTestId('order-tab-consolidated').click();
-    const arrange = centre.getByTestId('consolidated-checkout');
-    await expect(arrange).toBeVisible();
-    // Once the stock is read the shippable order is ticked and the button turns to the accent colour.
-    await expect(arrange).toHaveCSS('background-color', 'rgb(203, 1, 162)');
+    const arrange = await consolidatedArrangeButton(page);
     await page.screenshot({ path: `e2e/screenshots/checkout-consolidated-${lang}.png` });
     await arrange.click();
     // The book is empty: a first address, then the one-time pickup point offer is declined.
@@ -248,6 +239,7 @@ for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
     await expect(page.getByTestId('personal-page')).toBeVisible();
     // In the order centre the order has left consolidation and waits to be shipped.
     await page.getByTestId('order-status-consolidated').click();
+    const centre = page.getByTestId('order-main-page');
     await expect(centre).toBeVisible();
     await centre.getByTestId('order-tab-consolidated').click();
     // No count beside the tab's title, and no order in it: nothing waits for consolidation.

@@ -23,9 +23,14 @@ export function makeCamera(
   box = 'x=0:y=220:w=iw:h=200',
   more = '',
 ): string {
-  const file = join(CAMERA_DIR, `${name}.y4m`);
+  const source = `color=c=${background}:s=360x640:r=24:d=1,drawbox=${box}:color=${band}@1:t=fill${more}`;
+  return ffmpegTestFile(join(CAMERA_DIR, `${name}.y4m`), source, ['-pix_fmt', 'yuv420p']);
+}
+
+/** Makes `file` once from one of ffmpeg's test sources (`-f lavfi`), with the output options given. */
+export function ffmpegTestFile(file: string, source: string, output: string[]): string {
   if (existsSync(file)) return file;
-  mkdirSync(CAMERA_DIR, { recursive: true });
+  mkdirSync(dirname(file), { recursive: true });
   execFileSync('ffmpeg', [
     '-hide_banner',
     '-loglevel',
@@ -34,9 +39,8 @@ export function makeCamera(
     '-f',
     'lavfi',
     '-i',
-    `color=c=${background}:s=360x640:r=24:d=1,drawbox=${box}:color=${band}@1:t=fill${more}`,
-    '-pix_fmt',
-    'yuv420p',
+    source,
+    ...output,
     file,
   ]);
   return file;

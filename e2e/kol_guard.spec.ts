@@ -1,5 +1,3 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gunzipSync, gzipSync } from 'node:zlib';
@@ -7,6 +5,7 @@ import { gunzipSync, gzipSync } from 'node:zlib';
 import type { Route } from '@playwright/test';
 
 import { expect, test, type Page } from './fixtures';
+import { ffmpegTestFile } from './fake_camera';
 import { typeKeys } from './keys';
 import { openKolMenuEntry, pressDialog, recordedRequests, signInKol, visibleTestId } from './portal_session';
 
@@ -107,27 +106,8 @@ test('records of the wrong kinds leave their rows out or shown with defaults; th
 
 /** A video of 301 seconds, made once by ffmpeg (tiny and silent, so it takes a moment). */
 function longVideo(): string {
-  const dir = join(tmpdir(), 'kol-guard-media');
-  const file = join(dir, 'long-301s.webm');
-  if (!existsSync(file)) {
-    mkdirSync(dir, { recursive: true });
-    execFileSync('ffmpeg', [
-      '-hide_banner',
-      '-loglevel',
-      'error',
-      '-y',
-      '-f',
-      'lavfi',
-      '-i',
-      'color=c=black:s=32x32:r=1:d=301',
-      '-c:v',
-      'libvpx',
-      '-b:v',
-      '8k',
-      file,
-    ]);
-  }
-  return file;
+  const file = join(tmpdir(), 'kol-guard-media', 'long-301s.webm');
+  return ffmpegTestFile(file, 'color=c=black:s=32x32:r=1:d=301', ['-c:v', 'libvpx', '-b:v', '8k']);
 }
 
 const TEXTS = {

@@ -2,7 +2,7 @@ import { expect, test, type Page } from './fixtures';
 
 import { typeKeys } from './keys';
 import { openHome, type Lang } from './open_home';
-import { KOL_CHING, recordedRequests as requests, visibleTestId } from './portal_session';
+import { drawerAtRest, KOL_CHING, recordedRequests as requests, visibleTestId } from './portal_session';
 
 /*
  * A KOL's road through the portal, as a new user walks it: the personal tab's KOL entry, the intro,
@@ -32,7 +32,7 @@ async function openPortal(page: Page) {
 async function openMenu(page: Page) {
   await visible(page, 'kol-menu-button').click();
   await expect(page.getByTestId('kol-menu-screen')).toBeInViewport();
-  await page.waitForTimeout(400);
+  await drawerAtRest(page, 'kol-menu-screen', 'open');
 }
 
 async function loginThroughCard(page: Page, password: string) {
@@ -123,16 +123,19 @@ test('a KOL logs in, works from the menu, changes the password, returns to the v
   // A section switches the main area and closes the drawer.
   await page.getByTestId('kol-menu-report').click();
   await expect(visible(page, 'kol-section-report')).toBeVisible();
-  await page.waitForTimeout(500);
+  await drawerAtRest(page, 'kol-menu-screen', 'closed');
   await expect(page.getByLabel('close menu')).toHaveCount(0);
 
-  // While the drawer moves, a row takes no tap.
-  await visible(page, 'kol-menu-button').click();
-  await page
-    .getByTestId('kol-menu-comment')
-    .click({ force: true, timeout: 100 })
-    .catch(() => undefined);
-  await page.waitForTimeout(500);
+  // While the drawer moves, a row takes no tap: the row is tapped in the same turn as the menu button.
+  await page.evaluate(() => {
+    const shown = (id: string) =>
+      Array.from(document.querySelectorAll<HTMLElement>(`[data-testid="${id}"]`)).find(
+        (e) => e.offsetParent !== null,
+      );
+    shown('kol-menu-button')?.click();
+    shown('kol-menu-comment')?.click();
+  });
+  await drawerAtRest(page, 'kol-menu-screen', 'open');
   await expect(visible(page, 'kol-section-report')).toBeVisible();
 
   // The terms open on top of the portal and return to the open menu.
@@ -146,13 +149,13 @@ test('a KOL logs in, works from the menu, changes the password, returns to the v
   // System settings: the bitrate switch is kept.
   await page.getByTestId('kol-menu-sysSettings').click();
   await expect(visible(page, 'kol-system-settings')).toBeVisible();
-  await page.waitForTimeout(400);
+  await drawerAtRest(page, 'kol-menu-screen', 'closed');
   await page.getByTestId('kol-setting-adjustBitrate-switch').click();
   await shot(page, 'settings-en');
   await openMenu(page);
   await page.getByTestId('kol-menu-schedule').click();
   await expect(visible(page, 'kol-section-schedule')).toBeVisible();
-  await page.waitForTimeout(400);
+  await drawerAtRest(page, 'kol-menu-screen', 'closed');
   await openMenu(page);
   await page.getByTestId('kol-menu-sysSettings').click();
   await expect(page.getByTestId('kol-setting-adjustBitrate-switch').locator('input')).toBeChecked();

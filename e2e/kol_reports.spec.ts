@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 
 import { expect, test, type Page } from './fixtures';
+import { hkToday } from './hk_clock';
 import type { Lang } from './open_home';
 import {
   asKol,
@@ -28,11 +29,15 @@ const shot = (page: Page, name: string) =>
   page.screenshot({ path: `e2e/screenshots/kol-reports-${name}.png` });
 
 const two = (n: number) => String(n).padStart(2, '0');
-const monthId = (d: Date) => `kol-report-month-${two(d.getFullYear() % 100)}-${two(d.getMonth() + 1)}`;
-const monthBack = (i: number) => {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth() - i, 1);
+/** The month tab `back` months before this Hong Kong month (the app's months are Hong Kong's). */
+const monthId = (back: number) => {
+  const [year, month] = hkToday().split('-').map(Number);
+  const n = year * 12 + month - 1 - back;
+  return `kol-report-month-${two(Math.floor(n / 12) % 100)}-${two((n % 12) + 1)}`;
 };
+
+// The browser on Hong Kong time, whatever the machine's zone.
+test.use({ timezoneId: 'Asia/Hong_Kong' });
 
 async function dismissNotice(page: Page, t: Record<string, string>, message: string) {
   const dialog = page.getByTestId('dialog-actions');
@@ -62,13 +67,13 @@ for (const lang of ['en', 'zh'] as const) {
     await shot(page, `${lang}-month`);
 
     // Other months: never the reminder again; a month without sales has no totals.
-    await page.getByTestId(monthId(monthBack(1))).click();
+    await page.getByTestId(monthId(1)).click();
     await expect(visibleTestId(page, 'kol-report-totals')).toBeVisible({ timeout: 20_000 });
-    await page.getByTestId(monthId(monthBack(2))).click();
+    await page.getByTestId(monthId(2)).click();
     await expect(page.getByText(t.NOSALES)).toBeVisible({ timeout: 20_000 });
     await expect(visibleTestId(page, 'kol-report-totals')).toHaveCount(0);
     await shot(page, `${lang}-no-sales`);
-    await page.getByTestId(monthId(monthBack(0))).click();
+    await page.getByTestId(monthId(0)).click();
     await expect(visibleTestId(page, 'kol-report-totals')).toBeVisible({ timeout: 20_000 });
     await page.waitForTimeout(500);
     await expect(page.getByText(t.PLEASEADDACCOUNT)).toHaveCount(0);

@@ -81,8 +81,8 @@ for (const lang of ['en', 'zh-Hant'] as const) {
       action: 'ACCEPT',
       responseContent: 'GameSymbol.rock',
     });
-    // Once the gift has been shown a tap closes the round.
-    await page.waitForTimeout(2500);
+    // Once the gift has been shown (4.5 s on the page's clock, which runs its timers) a tap closes the round.
+    await page.clock.runFor(4500);
     await page.getByTestId('game-screen').click();
     await expect(page.getByTestId('game-screen')).toHaveCount(0);
 
@@ -103,7 +103,8 @@ for (const lang of ['en', 'zh-Hant'] as const) {
     await expect(page.getByTestId('draw-wheel')).toHaveCount(0, { timeout: 8000 });
     await page.waitForTimeout(2500);
     await page.screenshot({ path: `e2e/screenshots/live-wheel-won-${lang}.png` });
-    await page.waitForTimeout(2000);
+    // The wheel takes a tap 6 s after it opened: the page's clock runs its timers that far.
+    await page.clock.runFor(6000);
     await page.getByTestId('lucky-wheel').click({ position: { x: 40, y: 300 } });
     await expect(page.getByTestId('lucky-wheel')).toHaveCount(0);
 

@@ -1,13 +1,20 @@
 import { expect, type Locator, type Page } from './fixtures';
 import type { Lang } from './open_home';
-import { openMerchantMenuEntry, signInMerchant, visibleTestId } from './portal_session';
+import {
+  MERCHANT_BAKERY,
+  openMerchantMenuEntry,
+  signInMerchant,
+  visibleTestId,
+  type PortalAccount,
+} from './portal_session';
 
-/** Signed in as the bakery's merchant, on the product list. */
-export async function openProducts(page: Page, lang: Lang) {
-  await signInMerchant(page, lang);
+/** Signed in as a shop's merchant (the bakery's unless named), on the product list. */
+export async function openProducts(page: Page, lang: Lang, account: PortalAccount = MERCHANT_BAKERY) {
+  await signInMerchant(page, lang, account);
   await openMerchantMenuEntry(page, 'productCreate');
   await expect(visibleTestId(page, 'merchant-products-page')).toBeVisible({ timeout: 20_000 });
-  await expect(visibleTestId(page, 'merchant-product-list')).toBeVisible({ timeout: 20_000 });
+  // The tea house's 5,000 products take longer.
+  await expect(visibleTestId(page, 'merchant-product-list')).toBeVisible({ timeout: 30_000 });
 }
 
 /** Picks pictures for a picture entry through the browser's file chooser and the cropper. */

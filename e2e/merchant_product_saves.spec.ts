@@ -8,7 +8,6 @@ import {
   openMerchantMenuEntry,
   pressDialog,
   recordedRequests,
-  signInMerchant,
   visibleTestId,
 } from './portal_session';
 
@@ -130,9 +129,7 @@ for (const lang of ['en', 'zh'] as const) {
   }) => {
     test.setTimeout(150_000);
     await page.setViewportSize({ width: 390, height: 844 });
-    await signInMerchant(page, lang, MERCHANT_TEA_HOUSE);
-    await openMerchantMenuEntry(page, 'productCreate');
-    await expect(visibleTestId(page, 'merchant-product-list')).toBeVisible({ timeout: 30_000 });
+    await openProducts(page, lang, MERCHANT_TEA_HOUSE);
     await expect(visibleTestId(page, 'merchant-list-full')).toHaveText(T[lang].full);
 
     // The 5,001st product.

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './fixtures';
+import { openProducts } from './merchant_form';
 import { openHome } from './open_home';
-import { openMerchantMenuEntry, recordedRequests, signInMerchant, visibleTestId } from './portal_session';
+import { recordedRequests, visibleTestId } from './portal_session';
 
 const HOSTILE =
   '<p>Fresh <strong>lemon</strong> tart<img src="x" onerror="window.__pwned=1"></p>' +
@@ -14,9 +15,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 async function openProductForm(page: Page, id: number, lang: 'en' | 'zh' = 'en') {
-  await signInMerchant(page, lang);
-  await openMerchantMenuEntry(page, 'productCreate');
-  await expect(visibleTestId(page, 'merchant-product-list')).toBeVisible({ timeout: 20_000 });
+  await openProducts(page, lang);
   await visibleTestId(page, 'merchant-search-toggle').click();
   await visibleTestId(page, 'merchant-search-bar').locator('input').fill(String(id));
   await visibleTestId(page, `merchant-product-open-${id}`).click();

@@ -171,6 +171,10 @@ test('faults on start, complete and records: the page and its choice stay, a ret
     await page.getByText('OK', { exact: true }).click();
     await expect(visibleTestId(page, 'record-page')).toHaveCount(0);
     await page.screenshot({ path: info.outputPath('faults.png') });
+    // The retry completed the task once: the records, loaded again, list it once.
+    await visibleTestId(page, 'redem-records').click();
+    await expect(visibleTestId(page, 'record-page')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId(`record-task-${ref}`)).toHaveCount(1);
   } finally {
     await browser.close();
   }

@@ -2,7 +2,7 @@ import { expect, test, type APIRequestContext, type Page } from './fixtures';
 
 import config from '../playwright.config';
 import { fillFirstAddress } from './address';
-import { openCartWith } from './open_home';
+import { consolidatedArrangeButton, openCartWith } from './open_home';
 import { appReady, signInMember, type AppLanguage } from './member';
 
 /*
@@ -41,16 +41,7 @@ const card = (page: Page) => page.frameLocator('[data-testid="payment-web-view"]
 
 /** From the personal tab to the fee's payment page of the order awaiting consolidation. */
 async function toFeePage(page: Page, lang: AppLanguage): Promise<void> {
-  await page.getByTestId('tab-3').click();
-  await expect(page.getByTestId('personal-page')).toBeVisible();
-  await page.getByTestId('order-status-consolidated').click();
-  const centre = page.getByTestId('order-main-page');
-  await expect(centre).toBeVisible();
-  await centre.getByTestId('order-tab-consolidated').click();
-  const arrange = centre.getByTestId('consolidated-checkout');
-  // Once the stock is read the shippable order is ticked and the button turns to the accent colour.
-  await expect(arrange).toHaveCSS('background-color', 'rgb(203, 1, 162)');
-  await arrange.click();
+  await (await consolidatedArrangeButton(page)).click();
   const delivery = page.getByTestId('checkout-delivery-page');
   const editor = page.getByTestId('add-edit-create-page').filter({ visible: true });
   // The device's one-time offer of a pickup point address, declined.

@@ -14,6 +14,11 @@ const T = {
   'zh-Hant': { name: '梅子金寶', search: '梅子金', add: '加入購物車' },
 } as const;
 
+// The worker's stand-in served other files before: each language's road starts from the sample world.
+test.beforeEach(async ({ request }) => {
+  await request.post('/__dev/reset');
+});
+
 for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
   test(`a new shop product on shelf is found by the products search and goes into the cart (${lang})`, async ({
     page,

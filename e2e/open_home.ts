@@ -121,3 +121,19 @@ export async function searchProducts(page: Page, query: string): Promise<Locator
   await expect(input).toHaveValue(query);
   return input;
 }
+
+/**
+ * From the personal tab to the order centre's consolidated tab; gives its arrange button once the
+ * stock is read (the shippable order is ticked and the button turns to the accent colour).
+ */
+export async function consolidatedArrangeButton(page: Page): Promise<Locator> {
+  await page.getByTestId('tab-3').click();
+  await expect(page.getByTestId('personal-page')).toBeVisible();
+  await page.getByTestId('order-status-consolidated').click();
+  const centre = page.getByTestId('order-main-page');
+  await expect(centre).toBeVisible();
+  await centre.getByTestId('order-tab-consolidated').click();
+  const arrange = centre.getByTestId('consolidated-checkout');
+  await expect(arrange).toHaveCSS('background-color', 'rgb(203, 1, 162)');
+  return arrange;
+}

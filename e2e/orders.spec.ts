@@ -110,12 +110,8 @@ for (const lang of ['en', 'zh-Hant'] as const) {
     // The other merchant's order used a coupon: its line follows the order's.
     const onArrival = centre.getByTestId('merchant-section-82');
     const couponLine = onArrival.getByTestId('coupon-pay-row');
-    // A tap while the list still settles after the detail page may miss: tap until it opens.
-    await expect(async () => {
-      if (!(await couponLine.isVisible()))
-        await onArrival.getByTestId('collapsible-header').click({ timeout: 2000 });
-      await expect(couponLine).toBeInViewport({ ratio: 1, timeout: 2000 });
-    }).toPass();
+    await onArrival.getByTestId('collapsible-header').click();
+    await expect(couponLine).toBeInViewport({ ratio: 1 });
     await expect(couponLine).toContainText('-$50.00');
     await shot(page, `${lang}-merchant-coupon`);
 
@@ -330,14 +326,10 @@ for (const fault of FAULTS) {
     await centre.getByTestId('order-refresh').click();
     await expect(centre.getByTestId('order-load-failed')).toBeVisible();
     await expect(centre.getByTestId('history-item-RV0050005')).toBeVisible();
-    // A fault the browser did not send again is still waiting: retry until it is used up.
-    for (let i = 0; i < 6 && (await centre.getByTestId('order-load-failed').count()) > 0; i++) {
-      await dismissAlert(page);
-      await centre.getByTestId('order-retry').click();
-      await expect(centre.getByTestId('order-load-failed'))
-        .toHaveCount(0, { timeout: 3000 })
-        .catch(() => undefined);
-    }
+    // The browser may have sent the dropped GET again on its own: the faults it left are dropped.
+    await request.delete('/__dev/inject');
+    await dismissAlert(page);
+    await centre.getByTestId('order-retry').click();
     await expect(centre.getByTestId('order-load-failed')).toHaveCount(0);
     await expect(centre.getByTestId('history-item-RV0050005')).toBeVisible();
   });

@@ -73,8 +73,9 @@ async function billsAsked(request: APIRequestContext): Promise<number> {
 
 const PENDING: Record<AppLanguage, RegExp> = {
   en: /not received the payment result yet/,
-  'zh-Hant': /./,
+  'zh-Hant': /暫時未收到付款結果/,
 };
+const GO_CONSOLIDATE: Record<AppLanguage, string> = { en: 'Go to Consolidation', 'zh-Hant': '前往集運' };
 const OK: Record<AppLanguage, string> = { en: 'OK', 'zh-Hant': '確定' };
 const mail = (what: string, lang: AppLanguage) => `${what}.${lang === 'en' ? 'en' : 'zh'}@example.hk`;
 
@@ -97,14 +98,13 @@ for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
       data: { method: 'PUT', path: '/payment/final-bill', mode: 'reply', status: 500, body: 'x', times: 4 },
     });
     await card(page).locator('#pay').click();
-    const notice = page.getByRole('alert').or(page.getByRole('dialog')).last();
-    await expect(notice).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByText(PENDING[lang])).toBeVisible({ timeout: 30_000 });
     await page.screenshot({ path: `e2e/screenshots/payments-unknown-${lang}.png` });
     await page.getByRole('button', { name: OK[lang], exact: true }).click();
     expect(await cartIds(page)).toContain(CONSO);
     // Pay again: the earlier bill is asked first, found paid, and no second bill goes.
     await page.getByTestId('pay-button').click();
-    const go = page.getByRole('button', { name: lang === 'en' ? 'Go to Consolidation' : /./ }).last();
+    const go = page.getByRole('button', { name: GO_CONSOLIDATE[lang], exact: true }).last();
     await expect(go).toBeVisible({ timeout: 15_000 });
     await page.screenshot({ path: `e2e/screenshots/payments-paid-again-${lang}.png` });
     expect(await billsAsked(request)).toBe(1);

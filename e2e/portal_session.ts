@@ -97,9 +97,18 @@ export async function signInKol(page: Page, lang: Lang, account: PortalAccount =
 export async function openKolMenuEntry(page: Page, entry: string) {
   await visibleTestId(page, 'kol-menu-button').click();
   await expect(page.getByTestId('kol-menu-screen')).toBeInViewport();
-  await page.waitForTimeout(400);
+  await drawerAtRest(page, 'kol-menu-screen', 'open');
   await page.getByTestId(`kol-menu-${entry}`).click();
-  await page.waitForTimeout(400);
+  await drawerAtRest(page, 'kol-menu-screen', 'closed');
+}
+
+/**
+ * Waits for a portal's drawer to come to rest, as it ignores taps while it moves: open once its main
+ * screen's closer is there, closed once its menu is hidden from screen readers.
+ */
+export async function drawerAtRest(page: Page, menuTestId: string, rest: 'open' | 'closed') {
+  if (rest === 'open') await expect(visibleTestId(page, 'side-menu-main-closer')).toBeVisible();
+  else await expect(page.locator(`[aria-hidden="true"] [data-testid="${menuTestId}"]`)).toHaveCount(1);
 }
 
 /** From a fresh start to the merchant portal's main page, signed in. */
@@ -116,9 +125,9 @@ export async function signInMerchant(page: Page, lang: Lang, account: PortalAcco
 export async function openMerchantMenuEntry(page: Page, entry: string) {
   await page.getByTestId('merchant-menu-button').first().click();
   await expect(page.getByTestId('merchant-menu')).toBeInViewport();
-  await page.waitForTimeout(400);
+  await drawerAtRest(page, 'merchant-menu', 'open');
   await page.getByTestId(`merchant-menu-${entry}`).click();
-  await page.waitForTimeout(400);
+  await drawerAtRest(page, 'merchant-menu', 'closed');
 }
 
 /** A live stream the encoder console is opened on, with its title in both languages. */

@@ -34,6 +34,7 @@ import { LanguageScope } from './shared/language_scope';
 import { allTranslations, bundledLanguageTables, text, type TextTable } from './shared/translations';
 import { TabLayout } from './tabbar';
 import { log, failureText, warnOn } from './platform/log';
+import { useTextLanguage } from './shared/text_language';
 
 // Box record adapters by type id; the game player's own module replaces this pass-through one.
 const GAME_PLAYER_TYPE_ID = 0;
@@ -153,6 +154,7 @@ function startText(key: string): string {
 }
 
 export function MyApp({ work = initialWork }: { work?: (m: MainModel) => Promise<boolean> }) {
+  useTextLanguage();
   const [model] = useState(() => new MainModel());
   const [phase, setPhase] = useState<StartPhase>({ status: 'starting' });
   const restart = useRestartApp();
@@ -208,9 +210,11 @@ export function MyApp({ work = initialWork }: { work?: (m: MainModel) => Promise
       ) : (
         <Splash />
       )}
-      <OverlayHost />
-      <DialogHost />
-      <NoticeBarHost />
+      <LanguageScope>
+        <OverlayHost />
+        <DialogHost />
+        <NoticeBarHost />
+      </LanguageScope>
     </View>
   );
 }

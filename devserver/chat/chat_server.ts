@@ -5,7 +5,7 @@ import type { Duplex } from 'node:stream';
 import { type RawData, WebSocket, WebSocketServer } from 'ws';
 
 import { chatLineText, chatName, isReservedChatName, PLATFORM_CHAT_NAME } from '../../src/chat/chat_names';
-import type { DevServer } from '../server';
+import type { DevServer } from '../server_types';
 import type { Store } from '../store';
 
 /**

@@ -6,7 +6,7 @@ import type { Duplex } from 'node:stream';
 
 import { type RawData, WebSocket, WebSocketServer } from 'ws';
 
-import type { DevServer } from '../server';
+import type { DevServer } from '../server_types';
 
 const ROOM_PATH = '/room/';
 

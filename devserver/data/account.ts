@@ -2,7 +2,7 @@
 // coupons a member holds, all of our own making.
 
 import { hkServerTime } from '../hk_time';
-import type { Bilingual, Lang } from './language';
+import type { Bilingual, Lang } from './lang';
 
 /** The countries of the address form, with their zones (ids as texts, in no particular order), each named in both languages. */
 export const SAMPLE_COUNTRIES: readonly {

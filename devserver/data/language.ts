@@ -2,12 +2,9 @@
 // registered or last saved, else the one the request itself gives (a registration), else Chinese.
 import type { Store } from '../store';
 
-export type Lang = 'en' | 'zh-hk';
+import type { Lang } from './lang';
 
-export interface Bilingual {
-  en: string;
-  'zh-hk': string;
-}
+export type { Bilingual, Lang } from './lang';
 
 type Headers = Record<string, string | string[] | undefined> | undefined;
 

@@ -2,7 +2,7 @@
 // search suggestions, all of our own making.
 
 import { sampleMemberCoupons } from './account';
-import type { Lang } from './language';
+import type { Lang } from './lang';
 import { samplePrices, type SampleProduct } from './products';
 import { merchantName, merchantPickupCodes } from './static/merchants';
 

@@ -1,6 +1,6 @@
 // Sample streams of the stand-in, in the server's form: live now, upcoming and replays, timed
 // around the moment the store is built.
-import { hkServerTime } from './kol_streams';
+import { hkServerTime } from '../hk_time';
 
 export type ServerStream = Record<string, unknown>;
 

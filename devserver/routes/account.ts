@@ -2,7 +2,7 @@ import { placeNames, SAMPLE_COUNTRIES } from '../data/account';
 import { replyLanguage } from '../data/language';
 import { SAMPLE_ADDRESSES } from '../data/services';
 import { pictureFor } from '../data/static/pictures';
-import type { ApiResult, DevServer, FileRequest, FileResult, ShopRequest } from '../server';
+import type { ApiResult, DevServer, FileRequest, FileResult, ShopRequest } from '../server_types';
 import type { Store } from '../store';
 
 type Body = Record<string, unknown>;

@@ -1,6 +1,6 @@
 import { buildSampleComments, type CommentData, type ServerComment } from '../data/comments';
 import { serverDateTime } from '../data/streams';
-import type { ApiResult, DevServer } from '../server';
+import type { ApiResult, DevServer } from '../server_types';
 
 // Stream comments: read by time window (top level or the replies of one comment), post, like.
 

@@ -1,5 +1,5 @@
 import { buildGlobalParameters } from '../data/global_params';
-import type { DevServer } from '../server';
+import type { DevServer } from '../server_types';
 
 export function registerConfigRoutes(dev: DevServer): void {
   // The parameters stand at the top level of the reply, beside retCode.

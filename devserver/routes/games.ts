@@ -6,7 +6,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { roomFrameText, roomServerOf } from '../chat/room_server';
 import { DRAW_DEFAULTS, GAME_DEFAULTS, playerWins } from '../data/games';
-import type { ApiRequest, DevServer } from '../server';
+import type { ApiRequest, DevServer } from '../server_types';
 import { kolAccountOf } from './kol';
 
 interface Round {

@@ -1,5 +1,5 @@
 import { pictureFor } from '../data/static/pictures';
-import type { DevServer, FileRequest, FileResult } from '../server';
+import type { DevServer, FileRequest, FileResult } from '../server_types';
 
 const BANNER = '/pub/banner/';
 const STATIC_IMAGE = '/pub/static-data/img/';

@@ -1,4 +1,4 @@
-import type { DevServer } from '../server';
+import type { DevServer } from '../server_types';
 import { registerAccountRoutes } from './account';
 import { registerOrderRoutes } from './orders';
 import { registerPaymentRoutes } from './payments';

@@ -1,12 +1,11 @@
-import { createHmac, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 
 import { languageOf } from '../data/language';
-import { SAMPLE_KOL_ACCOUNTS, SAMPLE_KOL_DEALS } from '../data/kol_accounts';
-import type { ApiRequest, ApiResult, DevServer } from '../server';
-import { sha256Hex } from '../signing';
+import { SAMPLE_KOL_DEALS } from '../data/kol_accounts';
+import type { ApiRequest, ApiResult, DevServer } from '../server_types';
+import { kolAccountOf, slowHash, stateOf, type KolAccount } from '../data/kol_account_store';
 import { keepUpload, multipartParts } from './merchant';
 import { isSignedIn, NOT_SIGNED_IN } from './signed_in';
-import type { Store, UserRecord } from '../store';
 
 /**
  * The KOL accounts of the stand-in and their routes: login salt and login, the user record, bank
@@ -18,22 +17,13 @@ import type { Store, UserRecord } from '../store';
  * server must; and, as the app's password change assumes, it issues the login hash as the account's
  * signing password.
  */
-export interface KolAccount {
-  userId: number;
-  email: string;
-  salt: string;
-  /** scrypt of the login hash. */
-  hashKey: Buffer;
-  disabled: boolean;
-  bank: Record<string, string> | null;
-}
-
-export interface OutboxMail {
-  to: string;
-  taskName: string;
-  language: string;
-  time: number;
-}
+export {
+  kolAccountOf,
+  kolOutbox,
+  seedKolAccounts,
+  type KolAccount,
+  type OutboxMail,
+} from '../data/kol_account_store';
 
 type Body = Record<string, unknown>;
 
@@ -43,20 +33,6 @@ const fail = (retCode: number, retDescr: string): ApiResult => ({ body: { retCod
 function bodyOf(req: ApiRequest): Body {
   const b = req.body;
   return typeof b === 'object' && b !== null && !Array.isArray(b) ? (b as Body) : {};
-}
-
-// A low cost keeps the many store resets of the tests quick; a real server takes a far higher one.
-const SCRYPT = { N: 1024, r: 8, p: 1 };
-const keyCache = new Map<string, Buffer>();
-
-function slowHash(loginHash: string, email: string): Buffer {
-  const memo = `${email}\n${loginHash}`;
-  let key = keyCache.get(memo);
-  if (!key) {
-    key = scryptSync(loginHash, `rozovavo-kol:${email}`, 32, SCRYPT);
-    keyCache.set(memo, key);
-  }
-  return key;
 }
 
 /** Per-process key for the salts of unknown e-mails, so that they look like real ones and stay put. */
@@ -73,76 +49,6 @@ function sameText(a: string, b: string): boolean {
 }
 
 const HASH = /^[0-9a-f]{64}$/;
-
-interface KolState {
-  accounts: Map<string, KolAccount>;
-  outbox: OutboxMail[];
-}
-
-// Kept by the store's stream list, which every reset builds afresh, so that a reset starts over.
-const states = new WeakMap<object, KolState>();
-
-function stateOf(store: Store): KolState {
-  let s = states.get(store.streams);
-  if (!s) {
-    s = { accounts: new Map(), outbox: [] };
-    states.set(store.streams, s);
-  }
-  return s;
-}
-
-/** Puts the sample KOL accounts into a freshly reset store (users and their login keys). */
-export function seedKolAccounts(store: Store): void {
-  const state = stateOf(store);
-  for (const a of SAMPLE_KOL_ACCOUNTS) {
-    const host = store.hosts.find((h) => h.userId === a.hostId);
-    const loginHash = sha256Hex(`${a.salt}:${a.password}`);
-    const user: UserRecord = {
-      userId: a.hostId,
-      password: loginHash,
-      deviceId: `kol-${a.hostId}`,
-      fields: {
-        email: a.email,
-        nickName: host?.nickName ?? '',
-        myStatusTxt: host?.myStatusTxt ?? '',
-        profileImage: host?.profileImage ?? '',
-        profileImageL: host?.profileImageL ?? '',
-        ...(a.suppressCommDisplay ? { suppressCommDisplay: a.suppressCommDisplay } : {}),
-      },
-      loginSalt: a.salt,
-      // The chat name of a host, as the chat server and the app know it.
-      xmppUsername: `xmpp${a.hostId}`,
-      xmppPassword: sha256Hex(`xmpp:${a.hostId}:${a.salt}`).slice(0, 20),
-      ocEmail: '',
-      ocPassword: '',
-      pointBalance: 0,
-      followingList: [],
-      likeList: [],
-      notifList: [],
-      pointTrx: [],
-      couponsUsed: new Map(),
-    };
-    store.users.set(user.userId, user);
-    state.accounts.set(a.email, {
-      userId: a.hostId,
-      email: a.email,
-      salt: a.salt,
-      hashKey: slowHash(loginHash, a.email),
-      disabled: a.disabled === true,
-      bank: a.bank ? { ...a.bank } : null,
-    });
-  }
-}
-
-export function kolAccountOf(store: Store, userId: number): KolAccount | undefined {
-  for (const a of stateOf(store).accounts.values()) if (a.userId === userId) return a;
-  return undefined;
-}
-
-/** The mails the stand-in's tasks sent, for tests to read. */
-export function kolOutbox(store: Store): OutboxMail[] {
-  return stateOf(store).outbox;
-}
 
 function emailOfPath(req: ApiRequest, prefix: string): string | null {
   try {

@@ -2,7 +2,7 @@
 // inviter's room, the mix's stop, and who may enter which real-time room.
 import type { SampleStream } from '../data/streams';
 import type { Admission } from '../rtc/room_signal';
-import type { ApiRequest, ApiResult, DevServer } from '../server';
+import type { ApiRequest, ApiResult, DevServer } from '../server_types';
 import type { Store } from '../store';
 import { kolAccountOf } from './kol';
 

@@ -1,5 +1,5 @@
 import { buildKolThread, hkServerTime, type KolComment, type KolThread } from '../data/kol_comments';
-import type { ApiRequest, ApiResult, DevServer } from '../server';
+import type { ApiRequest, ApiResult, DevServer } from '../server_types';
 import type { Store } from '../store';
 import { commentsInWindow, readCommentQuery } from './comments';
 import { kolAccountOf } from './kol';

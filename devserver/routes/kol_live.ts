@@ -8,7 +8,7 @@ import type { ChatServer } from '../chat/chat_server';
 import { createIngestHub, type IngestHub } from '../ingest/web_ingest';
 import { hkServerTime } from '../data/kol_streams';
 import type { SampleStream } from '../data/streams';
-import type { ApiRequest, ApiResult, DevServer } from '../server';
+import type { ApiRequest, ApiResult, DevServer } from '../server_types';
 import type { Store } from '../store';
 import { kolAccountOf } from './kol';
 import { startWindowRefusal } from './kol_schedule';

@@ -7,7 +7,7 @@ import {
   type PaidLine,
   type ReportStream,
 } from '../data/kol_reports';
-import type { ApiRequest, ApiResult, DevServer } from '../server';
+import type { ApiRequest, ApiResult, DevServer } from '../server_types';
 import type { Store } from '../store';
 import { kolAccountOf } from './kol';
 

@@ -6,7 +6,7 @@ import { WebSocketServer, type RawData } from 'ws';
 
 import { createRoomSignalHub, type RoomSignalHub } from '../rtc/room_signal';
 import { createUserSigner, SPEED_TEST_USER, type UserSigner } from '../rtc/user_sig';
-import type { ApiResult, DevServer } from '../server';
+import type { ApiResult, DevServer } from '../server_types';
 import { kolAccountOf } from './kol';
 import { coHostAdmission, relayStreamOf } from './kol_cohost';
 import { ingestHubOf } from './kol_live';

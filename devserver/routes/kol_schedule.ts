@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import { hkServerTime, instantOfServerTime } from '../data/kol_streams';
 import type { ServerStream } from '../data/streams';
-import type { ApiRequest, ApiResult, DevServer } from '../server';
+import type { ApiRequest, ApiResult, DevServer } from '../server_types';
 import type { Store } from '../store';
 import { kolAccountOf } from './kol';
 import { keepUpload } from './merchant';

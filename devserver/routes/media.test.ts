@@ -27,7 +27,7 @@ test('the live clip splits into set-up tags and timed frames, one loop a little 
   expect([...times].sort((a, b) => a - b)[0]).toBeGreaterThanOrEqual(0);
 });
 
-test('replays come as HLS in three renditions and previews with byte ranges', async () => {
+test('replays come as HLS in three renditions', async () => {
   for (const r of ['d', 'm', 'l']) {
     const list = await fetch(`${dev.url}/pub/vod/3401/${r}.m3u8`);
     expect(list.status).toBe(200);
@@ -35,11 +35,37 @@ test('replays come as HLS in three renditions and previews with byte ranges', as
     expect(text).toContain(`${r}_000.ts`);
     expect((await fetch(`${dev.url}/pub/vod/3401/${r}_000.ts`)).status).toBe(200);
   }
-  const part = await fetch(`${dev.url}/pub/user-upload/stream/3201/low.mp4`, {
-    headers: { Range: 'bytes=0-99' },
+});
+
+describe('a preview answers a byte range with exactly those bytes', () => {
+  const preview = () => readFileSync(join(ensureMedia(), 'preview.mp4'));
+  // [range, first byte, last byte] of the file; a negative first byte counts from its end.
+  const cases: [string, number, number | null][] = [
+    ['bytes=0-99', 0, 99],
+    ['bytes=100-100', 100, 100],
+    ['bytes=1000-', 1000, null],
+    ['bytes=-50', -50, null],
+  ];
+  test.each(cases)('%s', async (range, from, to) => {
+    const file = preview();
+    const first = from < 0 ? file.length + from : from;
+    const last = to ?? file.length - 1;
+    const part = await fetch(`${dev.url}/pub/user-upload/stream/3201/low.mp4`, { headers: { Range: range } });
+    expect(part.status).toBe(206);
+    expect(part.headers.get('content-range')).toBe(`bytes ${first}-${last}/${file.length}`);
+    const body = Buffer.from(await part.arrayBuffer());
+    expect(body.length).toBe(last - first + 1);
+    expect(body.equals(file.subarray(first, last + 1))).toBe(true);
   });
-  expect(part.status).toBe(206);
-  expect((await part.text()).length).toBeGreaterThan(0);
+
+  test('a range past the end is refused', async () => {
+    const size = preview().length;
+    const part = await fetch(`${dev.url}/pub/user-upload/stream/3201/low.mp4`, {
+      headers: { Range: `bytes=${size}-` },
+    });
+    expect(part.status).toBe(416);
+    expect(part.headers.get('content-range')).toBe(`bytes */${size}`);
+  });
 });
 
 test('a live address answers while the stream is on air, not once its connection is lost or it has ended', async () => {

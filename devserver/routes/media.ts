@@ -6,7 +6,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
 
 import { ensureMedia } from '../media/make_media';
-import type { DevServer } from '../server';
+import type { DevServer } from '../server_types';
 import type { Store } from '../store';
 
 interface FlvTag {

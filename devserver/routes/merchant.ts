@@ -3,7 +3,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import { languageOf } from '../data/language';
 import { SAMPLE_BANKS } from '../data/services';
 import { SAMPLE_OPERATORS, SAMPLE_OPTION_LISTS, samplePickupPoints, sampleShopInfo } from '../data/merchants';
-import type { ApiRequest, ApiResult, DevServer, MerchantRequest } from '../server';
+import type { ApiRequest, ApiResult, DevServer, MerchantRequest } from '../server_types';
 import type { Store, UserRecord } from '../store';
 
 type Body = Record<string, unknown>;

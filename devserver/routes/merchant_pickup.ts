@@ -1,5 +1,5 @@
 import { AREAS, DISTRICTS } from '../data/static/merchants';
-import type { DevServer } from '../server';
+import type { DevServer } from '../server_types';
 import { bodyOf, merchantStateOf, mFail, mOk, withSession, type Shop } from './merchant';
 
 type Body = Record<string, unknown>;

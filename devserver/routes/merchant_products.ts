@@ -11,7 +11,7 @@ import {
   shopOfProductId,
   type MerchantCatalogue,
 } from '../data/merchant_products';
-import type { ApiResult, DevServer, MerchantRequest } from '../server';
+import type { ApiResult, DevServer, MerchantRequest } from '../server_types';
 import type { Store } from '../store';
 import { merchantStateOf, mFail, mOk, multipartParts, withSession, type Shop } from './merchant';
 

@@ -6,7 +6,7 @@ import { BAKERY_SHOP, shopOfProductId } from '../data/merchant_products';
 import { SAMPLE_PRODUCTS } from '../data/products';
 import { isCollected, isPickupItem, isPickupOrder } from '../data/sample_orders';
 import { HK_MS, hkDate, hkServerTime } from '../hk_time';
-import type { ApiRequest, ApiResult, DevServer } from '../server';
+import type { ApiRequest, ApiResult, DevServer } from '../server_types';
 import type { Store } from '../store';
 import { merchantStateOf } from './merchant';
 

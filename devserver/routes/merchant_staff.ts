@@ -1,7 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 
 import { SAMPLE_STAFF } from '../data/merchant_points';
-import type { DevServer } from '../server';
+import type { DevServer } from '../server_types';
 import { bodyOf, mFail, mOk, withSession, type Shop } from './merchant';
 
 interface Staff {

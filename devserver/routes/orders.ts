@@ -18,7 +18,7 @@ import { languageOf } from '../data/language';
 import { hkServerTime } from '../hk_time';
 import type { StandInOrder } from '../order_store';
 import type { Store } from '../store';
-import type { ApiRequest, ApiResult, DevServer } from '../server';
+import type { ApiRequest, ApiResult, DevServer } from '../server_types';
 import { stateOf } from './services';
 
 /** The delivery references each member confirmed as received, by user record (a reset makes new ones). */

@@ -1,7 +1,7 @@
 import { BILL_STATUSES, centsOf, type BillStatus, type StandInBill } from '../order_store';
 import { SAMPLE_SUMMARY } from '../data/sample_orders';
 import { buildPickupLocations, DELIVER_METHODS } from '../data/static/merchants';
-import type { ApiRequest, ApiResult, DevServer } from '../server';
+import type { ApiRequest, ApiResult, DevServer } from '../server_types';
 import { awaitingConsolidation } from './orders';
 import { spendingRefusal } from '../spending';
 import { AMOUNT_TEXT, billAmountOf, DELIVERY_FEE_CENTS } from '../bill_amount';

@@ -1,5 +1,5 @@
 import { pictureFor } from '../data/static/pictures';
-import type { DevServer } from '../server';
+import type { DevServer } from '../server_types';
 import { uploaderOf } from './services';
 
 /**

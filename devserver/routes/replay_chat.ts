@@ -2,7 +2,7 @@
 // array of messages {t, s, b} in time order, a line every 3 s from the replay's start.
 import { gzipSync } from 'node:zlib';
 
-import type { DevServer } from '../server';
+import type { DevServer } from '../server_types';
 
 const PATH = /^\/pub\/static-data\/chat\/([\w-]+)\.chat\.json\.gz$/;
 

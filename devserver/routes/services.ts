@@ -6,7 +6,7 @@ import { serverTime } from '../data/account';
 import { hkWallSeconds } from '../hk_time';
 import { kolPasswordReset } from './kol';
 import { merchantBuyerDetail, merchantRealTimeInfo } from './merchant_products';
-import type { ApiRequest, ApiResult, DevServer } from '../server';
+import type { ApiRequest, ApiResult, DevServer } from '../server_types';
 import type { Store } from '../store';
 import { linePriceOf } from '../line_price';
 import { isSignedIn, NOT_SIGNED_IN } from './signed_in';

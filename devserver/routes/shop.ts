@@ -1,4 +1,4 @@
-import type { DevServer, ShopRequest } from '../server';
+import type { DevServer, ShopRequest } from '../server_types';
 
 function sessionOf(req: ShopRequest) {
   const id = req.headers['x-oc-session'] ?? '';

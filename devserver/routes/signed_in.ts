@@ -1,6 +1,6 @@
-import { kolAccountOf } from './kol';
+import { kolAccountOf } from '../data/kol_account_store';
 import { merchantStateOf } from './merchant';
-import type { ApiRequest, ApiResult } from '../server';
+import type { ApiRequest, ApiResult } from '../server_types';
 
 /**
  * The request's account is signed in: a member (who has a shop account), a KOL or a merchant

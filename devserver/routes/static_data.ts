@@ -1,7 +1,7 @@
 import { buildVersionRecord, fileOf, setOfTag, STATIC_SETS, tagOf } from '../data/static/catalogue';
 import { packedFont } from '../data/static/fonts';
 import { namedSize, pictureFor, pictureSize, type PictureSize } from '../data/static/pictures';
-import type { DevServer, FileRequest, FileResult } from '../server';
+import type { DevServer, FileRequest, FileResult } from '../server_types';
 import type { Store } from '../store';
 import { shopsFile } from './buyer_links';
 

@@ -1,6 +1,6 @@
 import { buildMainPageThreads } from '../data/main_page';
 import type { ServerStream } from '../data/streams';
-import type { ApiResult, DevServer } from '../server';
+import type { ApiResult, DevServer } from '../server_types';
 
 const THREE_HOURS = 3 * 3600 * 1000;
 

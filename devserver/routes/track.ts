@@ -1,4 +1,4 @@
-import type { DevServer } from '../server';
+import type { DevServer } from '../server_types';
 
 /** The page-view logs the app sent, newest last (for tests). */
 export interface TrackedLog {

@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { verifyStandInIdToken } from '../../src/platform/email_link_auth_types';
 import { SAMPLE_WELCOME_POINTS, samplePointTrx } from '../data/account';
 import { kolAccountOf, kolLogin } from './kol';
-import type { ApiRequest, ApiResult, DevServer } from '../server';
+import type { ApiRequest, ApiResult, DevServer } from '../server_types';
 import type { Store, UserRecord } from '../store';
 
 type Body = Record<string, unknown>;

@@ -36,6 +36,7 @@ import { text } from '../shared/translations';
 import { BookMarkPageState } from './bookmark_page_state';
 import { confirmDebounced } from './subview/confirm_dialog';
 import { UpFeatureHortListView } from './subview/up_feature_strip';
+import { useTextLanguage } from '../shared/text_language';
 
 type Nav = NativeStackNavigationProp<ParamListBase>;
 
@@ -104,6 +105,7 @@ function useHeaderDrag(list: ListRef, offset: { current: number }) {
 }
 
 function Empty({ textKey, testID }: { textKey: string; testID: string }) {
+  useTextLanguage();
   return (
     <View style={styles.empty} testID={testID}>
       <Text style={styles.heart}>♥</Text>

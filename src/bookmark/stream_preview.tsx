@@ -20,6 +20,7 @@ import { StreamPreviewState } from './preview_state';
 import { EndlessPager, positionOf } from './subview/endless_pager';
 import { openZoomPicture } from './subview/zoom_picture';
 import { UpFeatureHortListView } from './subview/up_feature_strip';
+import { useTextLanguage } from '../shared/text_language';
 
 export interface StreamPreviewPageArgs {
   stream: StreamRavo;
@@ -51,6 +52,7 @@ function PreviewBar({
   stream: StreamRavo | undefined;
   fromLiveRoom: boolean;
 }) {
+  useTextLanguage();
   const nav = useNavigation();
   return (
     <View style={styles.bar}>
@@ -105,6 +107,7 @@ function ProductRow({
   products: Product[];
   index: number;
 }) {
+  useTextLanguage();
   const nav = useNavigation();
   const p = products[index];
   const scale = scaleOf(model);

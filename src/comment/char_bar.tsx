@@ -11,6 +11,7 @@ import { type CommentRecord, CommentController } from './controller/comment_cont
 import { replyPreviewText } from './comment_text';
 import type { FocusNode } from './focus_node';
 import { SendIcon, SmileIcon } from './icons';
+import { useTextLanguage } from '../shared/text_language';
 
 export const BAR_BACKGROUND = '#1c1c1e';
 const MAX_LENGTH = 100;
@@ -67,6 +68,7 @@ const ReplyPreview = observer(function ReplyPreview({
 
 /** The comment input bar at the foot of the sheet, with its reply preview. */
 export const CharBar = forwardRef<CharBarState, CharBarProps>(function CharBar(props, ref) {
+  useTextLanguage();
   const { textController, focusNode } = props;
   const controller = useRef<ReplyHolder>(props.replyHolder ?? findController(CommentController)).current;
   const [animationRM] = useState(() => new Animated.Value(0));

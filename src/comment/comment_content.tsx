@@ -14,6 +14,7 @@ import { showDateHere } from './comment_text';
 import { ArrowDownIcon, ArrowUpIcon, HeartOutlineIcon, ReplyIcon } from './icons';
 import { KolPicImage } from '../mainview/models/round_pictures';
 import { AnimatedClipRect } from './subview/animated_clip_rect';
+import { useTextLanguage } from '../shared/text_language';
 
 export interface CommentContentProps {
   model: MainModel;
@@ -51,6 +52,7 @@ function Texts({ model, comment }: { model: MainModel; comment: CommentRecord })
 }
 
 function TimeLabel({ model, comment }: { model: MainModel; comment: CommentRecord }) {
+  useTextLanguage();
   return (
     <Text
       style={[styles.time, { fontSize: 12 * alertTextScale(model.textSizeType) }]}
@@ -152,6 +154,7 @@ const MoreIndicator = observer(function MoreIndicator({ index, commentController
 
 /** One top-level comment of the sheet: author, text, time, reply action, replies and likes. */
 export function CommentContent(props: CommentContentProps) {
+  useTextLanguage();
   const { model, comment } = props;
   return (
     <View>

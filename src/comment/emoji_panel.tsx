@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BAR_BACKGROUND } from './char_bar';
 import { BackspaceIcon } from './icons';
+import { useTextLanguage } from '../shared/text_language';
 
 const COLUMNS = 8;
 const EMOJI_SIZE = 32;
@@ -55,6 +56,7 @@ export function EmojiPanel({
   onEmojiSelected: (emoji: string) => void;
   onBackspacePressed: () => void;
 }) {
+  useTextLanguage();
   const [tab, setTab] = useState(-1);
   const [, setVersion] = useState(0);
   const list = tab < 0 ? [...recentEmojis] : CATEGORIES[tab].emojis;

@@ -33,6 +33,7 @@ import { DefaultTabController, TabController } from '../shared/tab_controller';
 import { text } from '../shared/translations';
 import { TreeMenu, menuTreeNode } from '../shared/tree_menu';
 import type { MenuNode } from '../shared/tree_menu';
+import { useTextLanguage } from '../shared/text_language';
 
 /* Development gallery: the first half of the component kit in its main states. */
 
@@ -221,6 +222,7 @@ function SpotlightDemo() {
 type MerchantKind = 'redem' | 'productCreate' | 'shopInfo' | 'terms' | 'more';
 
 function TreeMenuDemo() {
+  useTextLanguage();
   const [picked, setPicked] = useState('none');
   const node = (title: string, type: MerchantKind): MenuNode<MerchantKind> => ({
     title,
@@ -320,6 +322,7 @@ function PagerDemo() {
 const model = { textSizeType: 0 };
 
 function PillTabsDemo() {
+  useTextLanguage();
   return (
     <View style={styles.gap}>
       <DefaultTabController length={3}>
@@ -383,6 +386,7 @@ function RollingTextDemo() {
 }
 
 function TableDemo() {
+  useTextLanguage();
   const { S, M } = ColumnWidthClass;
   const columns = [
     { label: text('IMAGE_S'), size: S },

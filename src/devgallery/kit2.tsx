@@ -25,6 +25,7 @@ import { TagEntryController, TagEntryField } from '../shared/tag_entry';
 import { TicketShapeCard } from '../shared/ticket_shape';
 import { TurnOverCard, TurnOverCardController } from '../shared/turn_over';
 import { TurningWheel } from '../shared/wheel';
+import { useTextLanguage } from '../shared/text_language';
 
 /* Development gallery: the second half of the component kit in its main states. */
 
@@ -312,6 +313,7 @@ function BusyDialogDemo() {
 }
 
 function FlyDemo() {
+  useTextLanguage();
   const target = useRef<FlyTargetIconHandle>(null);
   const runner = useRef<FlightRunner | null>(null);
   const [picked, setPicked] = useState<string[]>([]);

@@ -13,6 +13,7 @@ import {
 } from '../shared/portal_login';
 import { WithTexts } from './controls';
 import type { GallerySection } from './index';
+import { useTextLanguage } from '../shared/text_language';
 
 const galleryModel = {
   isProduction: true,
@@ -22,6 +23,7 @@ const galleryModel = {
 
 /** Opens the login card over the gallery; "right" is the password it takes. */
 function PortalLoginDemo() {
+  useTextLanguage();
   const [result, setResult] = useState('');
   const openCard = () => {
     let entry: OverlayEntry | null = null;

@@ -6,6 +6,7 @@ import { placeholderStyles as styles } from '../navigation/placeholder_routes';
 import { rootNavigationRef } from '../navigation/root_navigation';
 import { registerSubRoute, type SubRouteProps } from '../navigation/sub_routes';
 import { text } from '../shared/translations';
+import { useTextLanguage } from '../shared/text_language';
 
 /*
  * What test builds add for the browser tests: a page that picks, crops and uploads one picture (the
@@ -13,6 +14,7 @@ import { text } from '../shared/translations';
  */
 
 function UploadCheckPage({ model }: SubRouteProps) {
+  useTextLanguage();
   const nav = useNavigation();
   const [progress, setProgress] = useState<string>('');
   const [result, setResult] = useState<string>('');
@@ -52,6 +54,7 @@ function UploadCheckPage({ model }: SubRouteProps) {
 
 /** Marks the buyer as a signed-in member, for the browser tests of member-only buying. */
 function VerifiedBuyerCheckPage({ model }: SubRouteProps) {
+  useTextLanguage();
   const nav = useNavigation();
   useEffect(() => {
     model.verifiedUser = true;

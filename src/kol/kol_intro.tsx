@@ -13,6 +13,7 @@ import { kolConnectorOf } from '../scoped-models/connected/connect_kol';
 import { shareWebBase } from '../scoped-models/connected/links';
 import { kolTextScale } from './kol_frame';
 import { KolIntroPicture } from './kol_icons';
+import { useTextLanguage } from '../shared/text_language';
 
 /** After the login page closed with "1": configure the portal and open it over the first page. */
 export async function enterAfterLogin(
@@ -30,6 +31,7 @@ export async function enterAfterLogin(
 
 /** The way into the portal without a stored KOL account: the login, the KOL registration, the enquiry. */
 export function KolIntroPage({ model }: SubRouteProps) {
+  useTextLanguage();
   const nav = useNavigation<NavigationProp<SubRouteParamList>>();
   const { width } = useWindowDimensions();
   const scale = kolTextScale(model);

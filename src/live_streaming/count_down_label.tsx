@@ -2,9 +2,11 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { text } from '../shared/translations';
+import { useTextLanguage } from '../shared/text_language';
 
 /** Counts whole seconds down from `seconds`; calls `onFinished` once at the last tick. */
 export function CountDownLabel({ seconds, onFinished }: { seconds: number; onFinished: () => void }) {
+  useTextLanguage();
   const [tick, setTick] = useState(0);
   const finished = useRef(onFinished);
   useEffect(() => {

@@ -16,6 +16,7 @@ import { eventCodeOf } from './models/display';
 import { couponImageUrl, uploadFileUrl } from './models/pictures';
 import { isSafePageUrl } from './models/safe_links';
 import { PageBar } from './stream_grid_pages';
+import { useTextLanguage } from '../shared/text_language';
 
 /** The optional button's title: its language follows the "LANGIINTEGER" translation (0 Chinese). */
 function buttonTitle(e: SpecialEvent): string {
@@ -23,6 +24,7 @@ function buttonTitle(e: SpecialEvent): string {
 }
 
 function OptionalButton({ model, event, nav }: { model: MainModel; event: SpecialEvent; nav: ViewContext }) {
+  useTextLanguage();
   const link = event.eventOptionalButtonLink;
   if (link === '' || !isSafePageUrl(link)) return null;
   const title = buttonTitle(event);

@@ -17,6 +17,7 @@ import { textExtraOf } from './models/display';
 import type { PageAction } from './models/shortcut_actions';
 import { bannerUrl } from './models/pictures';
 import { StreamItemView } from '../live_streaming/stream_item_view';
+import { useTextLanguage } from '../shared/text_language';
 
 /** A page's view record and its actions, closed when the page goes. */
 export class StreamGridPageState {
@@ -62,6 +63,7 @@ function PageBar({
   onBack: () => void;
   right?: ReactNode;
 }) {
+  useTextLanguage();
   return (
     <View style={styles.bar}>
       <Pressable

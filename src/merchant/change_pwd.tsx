@@ -10,6 +10,7 @@ import { text } from '../shared/translations';
 import { MerchantIcon } from './merchant_icons';
 import { SettingMerchantController } from './merchant_settings/setting_merchant_controller';
 import { ACCENT, MerchantBackBar } from './merchant_ui';
+import { useTextLanguage } from '../shared/text_language';
 
 /** A new password: 8 to 20 characters once the blanks around it are gone. */
 export function checkNewPassword(value: string | null): string | null {
@@ -30,6 +31,7 @@ export function checkRepeat(value: string | null, newPassword: string): string |
 
 /** The operator's password change: the current password, and a new one typed twice. */
 export function MerchantChangePasswordPage({ model }: SubRouteProps) {
+  useTextLanguage();
   const nav = useNavigation();
   const [controller] = useState(() => findController(SettingMerchantController));
   const [form] = useState(() => new FormController());

@@ -11,6 +11,7 @@ import type { MainModel } from '../scoped-models/connected';
 import type { ViewContext } from '../shared/types';
 import { merchantConnector } from './connect_merchant';
 import { DIM_WHITE, MerchantBackBar, scaleOf } from './merchant_ui';
+import { useTextLanguage } from '../shared/text_language';
 
 const PICTURE = require('../../assets/icon/ravomerchant.jpg');
 
@@ -30,6 +31,7 @@ export async function enterAfterLogin(model: MainModel, nav: ViewContext & { dis
 
 /** The merchant portal's door for a user without a stored operator account. */
 export function MerchantIntroPage({ model }: SubRouteProps) {
+  useTextLanguage();
   const nav = useNavigation();
   const window = useWindowDimensions();
   const [entering, setEntering] = useState(false);

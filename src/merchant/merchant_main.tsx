@@ -27,6 +27,7 @@ import { SettingMerchantController } from './merchant_settings/setting_merchant_
 import { SystemSettingPage } from './merchant_settings/system_setting_page';
 import { ShopInfoModPage } from './shop/shop_info_page';
 import { UnderContructionPage } from './merchant_ui';
+import { useTextLanguage } from '../shared/text_language';
 
 /** The product pages come in a chunk of their own, loaded when the product entry opens. */
 export const merchantProductChunk = () => import('./product/entry');
@@ -85,6 +86,7 @@ export const MainScreen = observer(function MainScreen({ model }: { model: MainM
 
 /** The portal's frame: the side menu and the content area; open while the portal session lasts. */
 export function MerchantMainPage({ model, params }: SubRouteProps) {
+  useTextLanguage();
   const nav = useNavigation();
   const window = useWindowDimensions();
   const [drawerController] = useState(() => new SideMenuDrawerController());

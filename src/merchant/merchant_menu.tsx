@@ -16,6 +16,7 @@ import { MerchantIcon, type MerchantIconName } from './merchant_icons';
 import { SettingMerchantController } from './merchant_settings/setting_merchant_controller';
 import { ACCENT, DIM_WHITE, scaleOf } from './merchant_ui';
 import { usePortalExit } from './portal_exit';
+import { useTextLanguage } from '../shared/text_language';
 
 const ENTRIES: readonly [string, MerchantIconName, MerchantMainType][] = [
   ['REDEM', 'qrCode', MerchantMainType.redem],
@@ -104,6 +105,7 @@ export function MerchantMenuScreen({
   model: MainModel;
   onMenuSelect: (type: MerchantMainType) => void;
 }) {
+  useTextLanguage();
   const [controller] = useState(() => findController(SettingMerchantController));
   const nav = useNavigation();
   const exit = usePortalExit();

@@ -7,6 +7,7 @@ import { useSideMenuDrawer } from '../shared/side_menu';
 import { text } from '../shared/translations';
 import { Icon } from '../shared/art/icons';
 import { MerchantIcon } from './merchant_icons';
+import { useTextLanguage } from '../shared/text_language';
 
 export const ACCENT = '#CB01A2';
 export const LIGHT_TEXT = '#F0F0F0';
@@ -18,6 +19,7 @@ export function scaleOf(model: MainModel): number {
 
 /** The button that opens and closes the portal's side menu. */
 export function MerchantMenuButton() {
+  useTextLanguage();
   const drawer = useSideMenuDrawer();
   return (
     <Pressable
@@ -83,6 +85,7 @@ export function MerchantBackBar({
   /** The bar's actions, at its right end. */
   children?: ReactNode;
 }) {
+  useTextLanguage();
   return (
     <View style={[styles.bar, { height }]}>
       <Pressable
@@ -129,6 +132,7 @@ export function MerchantContentPage({
 
 /** The page of the portal's entries that have no page yet. */
 export function UnderContructionPage({ model, title = '' }: { model: MainModel; title?: string }) {
+  useTextLanguage();
   return (
     <MerchantContentPage model={model} title={title} testID="merchant-under-construction">
       <View style={styles.centre}>

@@ -5,6 +5,7 @@ import { text } from '../shared/translations';
 import { RetryNotice } from './retry_notice';
 import type { SubRouteName } from './route_params';
 import { registerSubRoute, type SubRouteProps } from './sub_routes';
+import { useTextLanguage } from '../shared/text_language';
 
 /** A feature's entry module: the pages it exports by name. */
 export type PageModule = Record<string, unknown>;
@@ -94,6 +95,7 @@ function pick<P>(module: PageModule, exportName: string): ComponentType<P> {
 export function lazyPage<P extends object>(load: PageModuleLoader, exportName: string): ComponentType<P> {
   const slot = slotOf(load);
   function LazyPage(props: P) {
+    useTextLanguage();
     const [, setTick] = useState(0);
     const state = slot.state;
     const loaded = state.status === 'ready' ? pick<P>(state.module, exportName) : null;

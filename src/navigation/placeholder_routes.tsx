@@ -5,6 +5,7 @@ import { text } from '../shared/translations';
 import { pageRouteNameOf } from './page_results';
 import type { SubRouteName } from './route_params';
 import { registerSubRoute, subRouteEntries, type SubRouteProps } from './sub_routes';
+import { useTextLanguage } from '../shared/text_language';
 
 /**
  * Pages that the application model opens but that later features write. Each name gets a stand-in
@@ -32,6 +33,7 @@ export const PLACEHOLDER_PAGES = [
 
 function makePlaceholder(page: SubRouteName) {
   function Placeholder({ params }: SubRouteProps) {
+    useTextLanguage();
     const nav = useNavigation();
     const route = pageRouteNameOf(params);
     return (

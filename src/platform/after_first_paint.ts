@@ -1,13 +1,24 @@
 import { useEffect, useState } from 'react';
 
-/** Runs `run` in the turn after the next frame is drawn; gives the cancel. */
-export function afterNextPaint(run: () => void): () => void {
+/**
+ * Runs `run` in the turn after the next frame is drawn; gives the cancel. With `fallbackMs` it also
+ * runs when no frame has come by then (a page in the background draws none); without, it waits for
+ * the frame, so what a page defers in a background tab draws when the tab shows.
+ */
+export function afterNextPaint(run: () => void, fallbackMs?: number): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
+  const afterFrame = () => {
     timer = setTimeout(run, 0);
-  });
+  };
+  let stopFrame: () => void;
+  if (fallbackMs === undefined) {
+    const frame = requestAnimationFrame(afterFrame);
+    stopFrame = () => cancelAnimationFrame(frame);
+  } else {
+    stopFrame = onFirstFrame(afterFrame, fallbackMs);
+  }
   return () => {
-    cancelAnimationFrame(frame);
+    stopFrame();
     if (timer !== undefined) clearTimeout(timer);
   };
 }

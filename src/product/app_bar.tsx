@@ -6,6 +6,7 @@ import { Icon, type IconName } from '../scoped-models/share_widget';
 import { IconButton } from '../shared/icon_button/icon_button';
 import { text } from '../shared/translations';
 import { widgetOf } from './widget';
+import { useTextLanguage } from '../shared/text_language';
 
 export interface BarAction {
   icon: IconName;
@@ -38,6 +39,7 @@ export function AppBar({
   showCart?: boolean;
   height?: number;
 }) {
+  useTextLanguage();
   const nav = useNavigation();
   return (
     <View style={[styles.bar, { height }]}>

@@ -5,9 +5,11 @@ import { lineOf, openPicker, type PickupRowProps } from '../eshop/checkout/picku
 import { ScaledText } from '../scoped-models/share_widget/style';
 import { Icon } from '../shared/art/icons';
 import { text } from '../shared/translations';
+import { useTextLanguage } from '../shared/text_language';
 
 /** The product page's pickup row: opens the product's pickup points to look at, without choosing. */
 export function PickupPointSelectViewNoSelect({ model, productId, pickupPointCodes }: PickupRowProps) {
+  useTextLanguage();
   const navigation = useNavigation();
   return (
     <Pressable

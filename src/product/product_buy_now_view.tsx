@@ -8,6 +8,7 @@ import { liveOfferGaveWay } from '../scoped-models/controller/cart_checks';
 import { text } from '../shared/translations';
 import { ProductIcon } from './pictures';
 import { widgetOf } from './widget';
+import { useTextLanguage } from '../shared/text_language';
 
 type OrderLine = Pick<
   CartFields,
@@ -37,6 +38,7 @@ export function ProductBuyNowView({
   lines: readonly OrderLine[];
   videoStatus: VideoStatus;
 }) {
+  useTextLanguage();
   const w = widgetOf(model);
   return (
     <View testID="buy-now-lines">

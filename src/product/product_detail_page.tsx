@@ -36,6 +36,7 @@ import { typedQuantity } from './product_options_sheet';
 import { ChosenSlavePrice, ProductPriceView } from './product_price_view';
 import { ProductBuyButtonView, ProductPlusMinueView } from './quantity_views';
 import { widgetOf } from './widget';
+import { useTextLanguage } from '../shared/text_language';
 
 const PINK = '#CB01A2';
 
@@ -580,6 +581,7 @@ const VariantPicture = observer(function VariantPicture({
 });
 
 function PickupSection({ model, product }: { model: MainModel; product: Product }) {
+  useTextLanguage();
   const codes = product.mchPickupPoint;
   // One point is shown as it is; several open the list of them to look at.
   const single =
@@ -696,6 +698,7 @@ const BuyBar = observer(function BuyBar(p: BuyBarProps) {
 });
 
 function SoldOutButtons({ model, onWishBuy }: { model: MainModel; onWishBuy: () => void }) {
+  useTextLanguage();
   const w = widgetOf(model);
   return (
     <>

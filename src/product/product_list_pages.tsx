@@ -20,6 +20,7 @@ import { ProductSearchState, SearchArea, searchAction } from './product_main_pag
 import { ProductScrollView } from './product_list_views';
 import { ProductSortBarView } from './sort_bar_view';
 import { TabPagerView, useTabIndexOf } from './tab_pager';
+import { useTextLanguage } from '../shared/text_language';
 
 /** The products of a shortcut entry's item, hidden ones left out; the shared list is never changed. */
 export function productsOfItem(model: MainModel, item: string, now: number): SProduct[] {
@@ -52,6 +53,7 @@ function titleOf(model: MainModel, bar: ShortCutBar): string {
 
 /** The shortcut product page: a tab for each shortcut entry, each listing its products. */
 export function ShortCutSelectedPage({ model, params }: SubRouteProps) {
+  useTextLanguage();
   const args = pageArgsOf<ShortCutSelectedArgs>(params) ?? {
     shortCutBars: [],
     searchType: 'product',
@@ -185,6 +187,7 @@ export interface BannerArgs {
 
 /** A home banner's products under the banner picture. */
 export function ProductBannerSelectedPage({ model, params }: SubRouteProps) {
+  useTextLanguage();
   const args = pageArgsOf<BannerArgs>(params) ?? { productList: [], imageUrl: '', title: '', aspectRatio: 2 };
   const nav = useNavigation();
   const window = useWindowDimensions();

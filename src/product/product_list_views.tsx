@@ -26,6 +26,7 @@ import { NetImage } from '../shared/net_image';
 import { ProductBuyButtonView } from './quantity_views';
 import { bringUpOptionsSheetAddToCartOnly } from './options_sheet_opener';
 import { widgetOf } from './widget';
+import { useTextLanguage } from '../shared/text_language';
 
 const PINK = '#CB01A2';
 
@@ -211,6 +212,7 @@ function PolygonTag({
 
 /** The live mark of a product of a stream that is on air. */
 function LiveMark() {
+  useTextLanguage();
   return (
     <View style={styles.liveMark} testID="live-mark">
       <View style={styles.liveDot} />

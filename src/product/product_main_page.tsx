@@ -24,6 +24,7 @@ import { ProductSortBarView } from './sort_bar_view';
 import { TabPagerView } from './tab_pager';
 import { AppBar, type BarAction } from './app_bar';
 import { listenAsTabRoot } from '../scoped-models/connected/tab_broadcasts';
+import { useTextLanguage } from '../shared/text_language';
 
 /** A node of the product tree: a label in two languages, its keyword, its level-2 nodes. */
 export type TreeNode = JsonMap;
@@ -106,6 +107,7 @@ export interface ProductShow2ViewProps {
 
 /** The level-2 tabs of one level-1 page; swiping past either end moves the level-1 tabs. */
 export function ProductShow2View(props: ProductShow2ViewProps) {
+  useTextLanguage();
   const { model, subTree, pagePosition, alone = false } = props;
   const [{ nodes, start }] = useState(() => tabNodesOf(subTree, pagePosition, alone));
   const [controller] = useState(() => new TabController({ length: nodes.length, initialIndex: start }));
@@ -413,6 +415,7 @@ function ProductMainBody({
   isTabPage: boolean;
   tree: TreeNode[];
 }) {
+  useTextLanguage();
   const nav = useNavigation();
   const [state] = useState(() => {
     const s = new ProductSearchState(model);

@@ -18,6 +18,7 @@ import { ProductOptonsView } from './product_options_view';
 import { ChosenSlavePrice } from './product_price_view';
 import { ProductPlusMinueView } from './quantity_views';
 import { widgetOf } from './widget';
+import { useTextLanguage } from '../shared/text_language';
 
 /** The quantity after a typed value: a value below 1 is refused and the quantity kept. */
 export function typedQuantity(current: number, typed: number): number {
@@ -102,6 +103,7 @@ const ActionButton = observer(function ActionButton({
 
 /** The sheet in which a buyer picks a variant and a quantity, then adds it to the cart or buys it now. */
 export function ProductOptionsSheet(props: OptionsSheetProps) {
+  useTextLanguage();
   const { model, action, close } = props;
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();

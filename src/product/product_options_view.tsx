@@ -11,6 +11,7 @@ import { openRoundedSheet } from '../shared/rounded_sheet';
 import { text } from '../shared/translations';
 import { ProductOptionController } from './controller/product_option_controller';
 import { widgetOf } from './widget';
+import { useTextLanguage } from '../shared/text_language';
 
 /** What the options sheet does with the chosen variant. */
 export const ProductOptionsAction = Object.freeze({ addToCart: 'addToCart', buyNow: 'buyNow' } as const);
@@ -41,6 +42,7 @@ function Chip({
   onPress: () => void;
   value: string;
 }) {
+  useTextLanguage();
   const colour = colourDisplay(display);
   const lit = available && selected;
   const chip = (
@@ -95,6 +97,7 @@ function WheelPicker({
   start: number;
   onTurn: (i: number) => void;
 }) {
+  useTextLanguage();
   const [at, setAt] = useState(start);
   const scroll = useRef<ScrollView>(null);
   const pick = (i: number) => {

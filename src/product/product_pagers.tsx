@@ -24,6 +24,7 @@ import { RavoLoader } from '../scoped-models/share_widget';
 import { text } from '../shared/translations';
 import { AppBar } from './app_bar';
 import { ProductViewWithBuyNow, type NameIdCallback } from './product_detail_page';
+import { useTextLanguage } from '../shared/text_language';
 
 /** The product at pager page `page`: pages run on without end, through the list again and again. */
 export function productIndexOfPage(page: number, count: number): number {
@@ -61,6 +62,7 @@ function PagerFrame({
   onShare: () => void;
   children: ReactNode;
 }) {
+  useTextLanguage();
   const nav = useNavigation();
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
@@ -169,6 +171,7 @@ function SProductPage({
   product: SProduct;
   cache: Map<number, Product>;
 }) {
+  useTextLanguage();
   const [state, setState] = useState<DetailState>(() => {
     const hit = cache.get(product.product_id);
     return hit ? { status: 'ready', product: hit } : { status: 'loading' };
@@ -328,6 +331,7 @@ export function ProductPageView({ model, params }: SubRouteProps) {
 
 /** A pager opened without products opens nothing to show: it says so and offers the way back. */
 function EmptyPager({ model }: { model: MainModel }) {
+  useTextLanguage();
   return (
     <PagerFrame model={model} onShare={nothing}>
       <View style={styles.centre} testID="product-pager-empty">

@@ -5,6 +5,7 @@ import { VideoStatus } from '../json-model/enums';
 import type { Product } from '../json-model/product';
 import { displayMoneyinCurrency } from '../shared/common/money';
 import { text } from '../shared/translations';
+import { useTextLanguage } from '../shared/text_language';
 
 export interface PriceTexts {
   /** The price that applies. */
@@ -74,6 +75,7 @@ export function ProductPriceView({
   hidePrice: boolean;
   videoStatus: VideoStatus;
 }) {
+  useTextLanguage();
   const t = priceTexts(product, videoStatus, hidePrice);
   const f = fontSize * textScale;
   if (t.plain) {

@@ -7,6 +7,7 @@ import { Icon } from '../scoped-models/share_widget';
 import { text } from '../shared/translations';
 import { useCartLine } from './cart_box';
 import { widgetOf } from './widget';
+import { useTextLanguage } from '../shared/text_language';
 
 const PINK = '#CB01A2';
 
@@ -63,6 +64,7 @@ export function ProductPlusMinueView({
   spaced,
   testID = 'quantity-stepper',
 }: ProductPlusMinueViewProps) {
+  useTextLanguage();
   const [value, setValue] = useState(String(quantity));
   const [width, setWidth] = useState(fieldWidthFor(String(quantity)));
   const submitted = useRef(false);
@@ -170,6 +172,7 @@ function InCartPill({ from, to, children }: { from: Size; to: Size; children: Re
 
 /** The normal button, or the pill with the cart line's quantity while the product is in the cart. */
 function BuyButton({ small, ...p }: ProductBuyButtonProps & { small: boolean }) {
+  useTextLanguage();
   const line = useCartLine(p.model, p.hasOption ? -1 : p.productId);
   const w = widgetOf(p.model);
   if (!p.hasOption && line !== null) {

@@ -15,6 +15,7 @@ import { text } from '../shared/translations';
 import { StreamCards } from '../live_streaming/stream_item_view';
 import { ViewHistoryController } from './controller/view_history_controller';
 import { Glyph, TitleBar } from './settings_ui';
+import { useTextLanguage } from '../shared/text_language';
 
 async function twoButtons(
   model: MainModel,
@@ -144,6 +145,7 @@ export const ViewHistroyPage = observer(function ViewHistroyPage({ model }: SubR
 
 /** The streams blocked on this device; a tap asks to unblock one. */
 export function BlockVideoPage({ model }: SubRouteProps) {
+  useTextLanguage();
   const { width } = useWindowDimensions();
   const mdc = model.mainDataController;
   const [list, setList] = useState(() => mdc.getStremFromList(model.blockedStreamIds));
@@ -170,6 +172,7 @@ export function BlockVideoPage({ model }: SubRouteProps) {
 
 /** The hosts blocked on this device, each with an unblock button. */
 export function BlockKOLPage({ model }: SubRouteProps) {
+  useTextLanguage();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const mdc = model.mainDataController;
   return (

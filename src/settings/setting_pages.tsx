@@ -12,6 +12,7 @@ import { allTranslations, text } from '../shared/translations';
 import { ACCENT, Glyph, MenuRow, SaveButton, TitleBar, useScale, type GlyphName } from './settings_ui';
 import { Language } from '../json-model/enums';
 import { complainReasonsNow } from '../scoped-models/connected/housekeeping';
+import { useTextLanguage } from '../shared/text_language';
 
 export const Setting = Object.freeze({
   language: 'language',
@@ -182,6 +183,7 @@ export function switchedOffKinds(userPref: Record<string, unknown>): number[] {
 
 /** The three kinds of push message; the choice goes to the server once, when the page is left. */
 export function NotificationSettingPage({ model }: SubRouteProps) {
+  useTextLanguage();
   const nav = useNavigation<Nav>();
   const scale = useScale(model);
   const [off, setOff] = useState(() => switchedOffKinds(model.userPref));
@@ -231,6 +233,7 @@ export function NotificationSettingPage({ model }: SubRouteProps) {
 
 /** Traditional Chinese or English; nothing changes until SAVE. */
 export function ChangeLanguagePage({ model }: SubRouteProps) {
+  useTextLanguage();
   const nav = useNavigation<Nav>();
   const scale = useScale(model);
   const [choice, setChoice] = useState(model.mainDataController.languageIndex);

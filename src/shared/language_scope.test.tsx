@@ -1,86 +1,99 @@
-import { fireEvent, render, screen, act } from '@testing-library/react-native';
-import { observer } from 'mobx-react-lite';
-import { memo, useState } from 'react';
-import { FlatList, Text, TextInput, View } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { memo, useState, type ReactNode } from 'react';
+import { FlatList, TextInput, View } from 'react-native';
 
+import en from '../../assets/locale/i18n_en.json';
+import zh from '../../assets/locale/i18n_zh-Hant.json';
+import { chooseCropShape } from '../kol/schedule/subview/crop_shape_sheet';
+import { MoreCell } from '../mainview/models/stream_row';
+import { UnderContructionPage } from '../merchant/merchant_ui';
+import { ProductOptionCell } from '../merchant/product/option_views';
+import { closeAllDialogs, DialogHost } from '../platform/dialogs';
+import { MainModel } from '../scoped-models/connected';
 import { LanguageScope } from './language_scope';
-import { allTranslations, GlobalTranslations, setLanguageFileLoader, text } from './translations';
+import { allTranslations, GlobalTranslations, setLanguageFileLoader } from './translations';
 
-const TABLES: Record<string, Record<string, string>> = {
-  'zh-Hant': { TITLE: '商品', BUY: '購買' },
-  en: { TITLE: 'Product', BUY: 'Buy' },
-};
+const model = new MainModel();
+const frame = { width: 300, height: 200 };
+const noop = () => undefined;
 
-// A plain row under a memoised list: nothing above it draws again on a language change.
-function Row({ n }: { n: number }) {
-  return <Text testID={`row-${n}`}>{`${text('BUY')} ${n}`}</Text>;
-}
+// Nothing above the view draws again on a language change: only the view's own tie can redraw it.
+const Frozen = memo(function Frozen({ children }: { children: ReactNode }) {
+  return <View>{children}</View>;
+});
 
 const Rows = memo(function Rows() {
-  return <FlatList data={[1, 2]} keyExtractor={String} renderItem={({ item }) => <Row n={item} />} />;
+  return (
+    <FlatList
+      data={[1]}
+      keyExtractor={String}
+      renderItem={() => <MoreCell frameSize={frame} onPress={noop} />}
+    />
+  );
 });
 
-function Body() {
-  const [typed, setTyped] = useState('');
-  return (
-    <View>
-      <Text testID="title">{text('TITLE')}</Text>
-      <TextInput testID="field" value={typed} onChangeText={setTyped} />
-      <Rows />
-    </View>
-  );
+interface ViewCase {
+  kind: string;
+  view: () => ReactNode;
+  /** Opens what the view needs after mounting (a sheet). */
+  open?: () => void;
+  keys: (keyof typeof en & keyof typeof zh)[];
 }
 
-// An observer that reads no text: it does not draw again itself.
-const Page = observer(function Page() {
-  return <Body />;
-});
+const cases: ViewCase[] = [
+  { kind: 'a list row', view: () => <Rows />, keys: ['SEEMORE'] },
+  {
+    kind: 'a memoised cell',
+    view: () => (
+      <ProductOptionCell
+        model={model}
+        option={{ status: 1 }}
+        deliveryType="consolidate"
+        compact
+        onTap={noop}
+      />
+    ),
+    keys: ['PRODUCTSTATUS', 'BARCODE'],
+  },
+  { kind: 'a sheet', view: () => null, open: () => void chooseCropShape(1), keys: ['RECTANGLE', 'CANCEL'] },
+  { kind: 'a portal page', view: () => <UnderContructionPage model={model} />, keys: ['UNDERCONSRTUCTION'] },
+];
+
+function Field() {
+  const [typed, setTyped] = useState('');
+  return <TextInput testID="field" value={typed} onChangeText={setTyped} />;
+}
 
 beforeEach(async () => {
   GlobalTranslations.resetForTests();
-  setLanguageFileLoader(async (code) => TABLES[code]);
+  setLanguageFileLoader(async (code) => (code === 'en' ? en : zh));
   await allTranslations.setNewLanguage('zh-Hant');
 });
 
+afterEach(() => act(() => closeAllDialogs()));
+
 afterAll(() => setLanguageFileLoader());
 
-test('a language change redraws every text of an open page in place, keeping what was typed', async () => {
-  const seen: string[] = [];
-  const Probe = () => {
-    const [id] = useState(() => Math.random());
-    seen.push(String(id));
-    return null;
-  };
+test.each(cases)('$kind follows a language change in place', async ({ view, open, keys }) => {
   render(
     <LanguageScope>
-      <Probe />
-      <Page />
+      <Frozen>
+        <Field />
+        {view()}
+      </Frozen>
+      <DialogHost />
     </LanguageScope>,
   );
+  if (open !== undefined) act(open);
   fireEvent.changeText(screen.getByTestId('field'), '家居');
-  expect(screen.getByTestId('title')).toHaveTextContent('商品');
-  expect(screen.getByTestId('row-2')).toHaveTextContent('購買 2');
+  for (const key of keys) expect(screen.getAllByText(zh[key], { exact: false }).length).toBeGreaterThan(0);
 
   await act(() => allTranslations.setNewLanguage('en'));
 
-  expect(screen.getByTestId('title')).toHaveTextContent('Product');
-  expect(screen.getByTestId('row-1')).toHaveTextContent('Buy 1');
-  expect(screen.getByTestId('row-2')).toHaveTextContent('Buy 2');
-  // The page was not made anew: the field holds what was typed, the views kept their state.
+  for (const key of keys) {
+    expect(screen.getAllByText(en[key], { exact: false }).length).toBeGreaterThan(0);
+    expect(screen.queryAllByText(zh[key], { exact: false })).toHaveLength(0);
+  }
+  // Nothing was made anew: the field holds what was typed.
   expect(screen.getByTestId('field').props.value).toBe('家居');
-  expect(new Set(seen).size).toBe(1);
-});
-
-test('a text looked up outside drawing (a press, a controller) works and ties nothing', () => {
-  expect(text('TITLE')).toBe('商品');
-  const Lazy = () => {
-    const [label] = useState(() => text('BUY'));
-    return <Text testID="lazy">{label}</Text>;
-  };
-  render(
-    <LanguageScope>
-      <Lazy />
-    </LanguageScope>,
-  );
-  expect(screen.getByTestId('lazy')).toHaveTextContent('購買');
 });

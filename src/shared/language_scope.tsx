@@ -6,8 +6,9 @@ import { allTranslations } from './translations';
 
 /**
  * Hands the language of the loaded texts down to a page. The page is not made anew when the
- * language changes: every view of it that shows a text of the language draws again in place (see
- * `followTextLanguage`), so what was typed and where the page was scrolled stay.
+ * language changes: every view of it that shows a text of the language draws again in place (an
+ * `observer`, or a view calling `useTextLanguage`), so what was typed and where the page was
+ * scrolled stay.
  */
 export const LanguageScope = observer(function LanguageScope({ children }: { children: ReactNode }) {
   return (

@@ -2,7 +2,6 @@ import { action, makeObservable, observableRef } from 'mobx';
 
 import { debugPrint } from '../platform/debug';
 import { Preferences } from '../platform/prefs';
-import { followTextLanguage } from './text_language';
 
 /** The texts of one language, by key. A key whose value is null counts as missing. */
 export type TextTable = Readonly<Record<string, string | null>>;
@@ -224,6 +223,5 @@ export const allTranslations = new GlobalTranslations();
 
 /** The text of a key in the current language (see GlobalTranslations.text). */
 export function text(key: string): string {
-  followTextLanguage();
   return allTranslations.text(key);
 }

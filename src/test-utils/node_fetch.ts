@@ -25,7 +25,12 @@ export function nodeFetch(input: string, init: RequestInit = {}): Promise<Respon
         res.on('end', () => {
           const bytes = Buffer.concat(chunks);
           const body = bytes.toString('utf8');
+          const replyHeaders = new Headers();
+          for (const [k, v] of Object.entries(res.headers)) {
+            if (v !== undefined) replyHeaders.set(k, Array.isArray(v) ? v.join(', ') : v);
+          }
           resolve({
+            headers: replyHeaders,
             status: res.statusCode ?? 0,
             ok: (res.statusCode ?? 0) < 300,
             text: async () => body,

@@ -8,6 +8,7 @@ import type { RoundedSheetHandle } from '../../shared/rounded_sheet';
 import { TickCircle } from '../../shared/tick_circle';
 import { text } from '../../shared/translations';
 import { hostReportStreamId, REASON_DETAIL_KEYS, REASON_KEYS, sendButtonState } from '../report_state';
+import { useTextLanguage } from '../../shared/text_language';
 
 /** Blocks a host, or reports it for a reason and then blocks it; closes with 1 once blocked. */
 export function ReportPickListSheet({
@@ -23,6 +24,7 @@ export function ReportPickListSheet({
   hostStreams: readonly StreamRavo[];
   sheet: RoundedSheetHandle<number>;
 }) {
+  useTextLanguage();
   const { width, height } = useWindowDimensions();
   const [reasons] = useState(() => REASON_KEYS.map((k) => text(k)));
   const [reasonDetails] = useState(() => REASON_DETAIL_KEYS.map((k) => (k === '' ? '' : text(k))));

@@ -15,6 +15,7 @@ import { tryToGetLandImageForPreview } from '../../shared/common/media';
 import { NetImage } from '../../shared/net_image';
 import { PageSightContext, usePageSight } from '../../shared/page_sight';
 import { text } from '../../shared/translations';
+import { useTextLanguage } from '../../shared/text_language';
 
 export type CardTap = (streams: StreamRavo[], index: number, fromLiveRoom: boolean) => void;
 
@@ -99,6 +100,7 @@ export function UpFeatureContentView({
   showProducts,
   showBooking,
 }: UpFeatureProps & { index: number; showProducts: boolean }) {
+  useTextLanguage();
   const nav = useNavigation();
   const { width: W } = useWindowDimensions();
   const [card] = useState(() => {
@@ -182,6 +184,7 @@ export function UpFeatureHortListView({
   showTitle,
   ...props
 }: UpFeatureProps & { stripHeight: number; showTitle: boolean }) {
+  useTextLanguage();
   const { width } = useWindowDimensions();
   const [currentPage, setCurrentPage] = useState(0);
   const { streams } = props;

@@ -17,6 +17,7 @@ import { NetImage } from '../../shared/net_image';
 import { text } from '../../shared/translations';
 import { CartPageController, cartSections, sectionTitle } from './controller/cart_page_controller';
 import { PageBar } from './page_bar';
+import { useTextLanguage } from '../../shared/text_language';
 
 const ACCENT = '#CB01A2';
 const ACCENT_END = '#34048F';
@@ -25,6 +26,7 @@ const money = (amount: number) => `HK${displayMoneyinCurrency(amount)}`;
 
 /** The cart page: the app bar and the cart's content. */
 export function CartOrderView({ model, params }: SubRouteProps) {
+  useTextLanguage();
   const navigation = useNavigation();
   const args = pageArgsOf<{ guardPaymentProcess?: boolean }>(params);
   const [page] = useState(

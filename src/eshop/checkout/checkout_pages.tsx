@@ -34,6 +34,7 @@ import {
 } from './checkout_state';
 import { PickupPointSelectView, presetSinglePoints } from './pickup_point_select';
 import { AddressPickView } from './subview/address_pick_view';
+import { useTextLanguage } from '../../shared/text_language';
 
 interface CartCheckoutArgs {
   lines: Cart[];
@@ -174,6 +175,7 @@ function RemarkBlock({
 
 /** Confirms the cart's ticked lines: creates their orders and opens the payment page. */
 export function CheckoutBuyPage({ model, params }: SubRouteProps) {
+  useTextLanguage();
   const navigation = useNavigation();
   const args = pageArgsOf<CartCheckoutArgs>(params);
   const lines = args?.lines ?? [];
@@ -268,6 +270,7 @@ export function buyNowLine(model: MainModel, args: BuyNowArgs, product: Product)
 
 /** Checks out one product bought at once, without the device cart. */
 export function CheckoutBuyNowPage({ model, params }: SubRouteProps) {
+  useTextLanguage();
   const navigation = useNavigation();
   const args = pageArgsOf<BuyNowArgs>(params);
   const type = args?.buyType ?? BuyProductType.none;

@@ -38,6 +38,7 @@ import {
 import { PaymentSection } from './final_order_buy_page';
 import { AddressPickView } from './subview/address_pick_view';
 import { OrderView, PaymentBusyOverlay, PaymentBusyRing } from './subview/order_views';
+import { useTextLanguage } from '../../shared/text_language';
 
 interface DeliveryArgs {
   orderIds: number[];
@@ -51,6 +52,7 @@ const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ?
 
 /** Asks for the delivery of consolidated orders: where they go, by whom, and the fee. */
 export function CheckoutDeliveryPage({ model, params }: SubRouteProps) {
+  useTextLanguage();
   const navigation = useNavigation();
   const args = pageArgsOf<DeliveryArgs>(params) ?? { orderIds: [], addresses: [], orders: [] };
   const [checkout] = useState(() => {
@@ -326,6 +328,7 @@ interface ConsolidateArgs {
 
 /** Pays the fee of a consolidated delivery. */
 export function FinalOrderConsolidatePage({ model, params }: SubRouteProps) {
+  useTextLanguage();
   const navigation = useNavigation();
   const args = pageArgsOf<ConsolidateArgs>(params);
   const countdownKey = useId();

@@ -29,6 +29,7 @@ import { OrderViewFinalPay, PaymentBusyOverlay, PaymentBusyRing } from './subvie
 import type { CouponController } from './controller/coupon_controller';
 import type { PaymentController } from './controller/payment_controller';
 import { SelectPayType } from './subview/select_pay_type';
+import { useTextLanguage } from '../../shared/text_language';
 
 const EMPTY: FinalOrderBuyArgs = {
   orderDetails: [],
@@ -62,6 +63,7 @@ async function askAfterPayment(model: MainModel, state: FinalOrderBuyState): Pro
 
 /** Pays the orders the checkout created, within a five-minute window. */
 export function FinalOrderBuyPage({ model, params }: SubRouteProps) {
+  useTextLanguage();
   const navigation = useNavigation();
   const args = pageArgsOf<FinalOrderBuyArgs>(params) ?? EMPTY;
   const key = useId();

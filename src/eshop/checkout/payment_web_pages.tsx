@@ -12,6 +12,7 @@ import { showAlert } from '../../platform/dialogs';
 import { alertTextScale } from '../../shared/common/alerts';
 import { text } from '../../shared/translations';
 import { paymentPageResult, type PaymentPageKind } from './controller/payment_methods';
+import { useTextLanguage } from '../../shared/text_language';
 
 interface PaymentPageArgs {
   title?: string;
@@ -38,6 +39,7 @@ function printable(url: string): string {
  * dialog. The system back does not close it.
  */
 function PaymentWebPage({ model, params, kind }: SubRouteProps & { kind: PaymentPageKind }) {
+  useTextLanguage();
   const navigation = useNavigation();
   const args = pageArgsOf<PaymentPageArgs>(params) ?? {};
   const [loading, setLoading] = useState(true);

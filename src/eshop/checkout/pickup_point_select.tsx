@@ -18,6 +18,7 @@ import { text } from '../../shared/translations';
 import type { JsonMap } from '../../shared/types';
 import { PageBar } from '../cart/page_bar';
 import { lineOf, openPicker, type PickupRowProps } from './pickup_picker';
+import { useTextLanguage } from '../../shared/text_language';
 
 const MERCHANT_POINT = 'MCH_PICKUP_POINT';
 
@@ -97,6 +98,7 @@ const ChoiceRow = observer(function ChoiceRow({
 
 /** The pickup point of one product on the buy-now and payment pages. */
 export function PickupPointSelectView({ model, productId, pickupPointCodes }: PickupRowProps) {
+  useTextLanguage();
   const navigation = useNavigation();
   const open = async () => {
     const choice = model.cartDataController.pickupPointChoice;
@@ -219,6 +221,7 @@ const PickupPointSelectContent = observer(function PickupPointSelectContent({
 
 /** The merchant points offered for one cart line, by area; "CONFIRM" closes with the chosen one. */
 export function PickUpAddressListPage({ model, params }: SubRouteProps) {
+  useTextLanguage();
   const navigation = useNavigation();
   const args = pageArgsOf<{
     title: string;

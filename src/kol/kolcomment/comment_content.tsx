@@ -11,6 +11,7 @@ import { text } from '../../shared/translations';
 import { kolTextScale } from '../kol_frame';
 import { type CommentController, type KolComment, countOf } from './controller/comment_controller';
 import { AnimatedClipRect } from './subview/animated_rect';
+import { useTextLanguage } from '../../shared/text_language';
 
 export interface CommentContentProps {
   model: MainModel;
@@ -54,6 +55,7 @@ function OwnerPicture({
 }
 
 function Texts({ model, comment, cc }: { model: MainModel; comment: KolComment; cc: CommentController }) {
+  useTextLanguage();
   const scale = kolTextScale(model);
   const read = comment.strOwnerRsp === 'R';
   return (
@@ -156,6 +158,7 @@ const LikeColumn = observer(function LikeColumn(props: CommentContentProps) {
 
 /** One top-level comment of a KOL's sheet: author, text, time, reply and report, replies and likes. */
 export function CommentContent(props: CommentContentProps) {
+  useTextLanguage();
   const { model, comment, commentController: cc } = props;
   return (
     <View style={styles.row} testID={`kol-comment-${comment.commentId}`}>

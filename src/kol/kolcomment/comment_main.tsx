@@ -23,6 +23,7 @@ import type { JsonMap } from '../../shared/types';
 import { ListLoadState, MainKOLController } from '../controller/main_kol_controller';
 import { KolSectionBar, kolTextScale } from '../kol_frame';
 import { UnreadBadge, streamPictureTag, type CommentSheetArgs } from './comment_sheet';
+import { useTextLanguage } from '../../shared/text_language';
 
 /** A stream's title in the app language; a single blank when it has none. */
 export function streamTitleOf(stream: JsonMap): string {
@@ -66,6 +67,7 @@ function StreamRow({
   main: MainKOLController | null;
   onPress: () => void;
 }) {
+  useTextLanguage();
   const scale = kolTextScale(model);
   const sdId = typeof stream.sdId === 'number' ? stream.sdId : -1;
   const startText = stream.playMode === 'P' ? stream.effStart : stream.proposedStart;

@@ -7,6 +7,7 @@ import type { MainModel } from '../../scoped-models/connected';
 import { alertTextScale } from '../../shared/common/alerts';
 import { text } from '../../shared/translations';
 import { kolBeautyPref, saveKolBeauty } from './kol_beauty_pref';
+import { useTextLanguage } from '../../shared/text_language';
 
 export type BeautySetType = 'beautyLevel' | 'whitenessLevel' | 'ruddyLevel';
 
@@ -135,6 +136,7 @@ function RowIcon({ kind }: { kind: 'beauty' | 'whiteness' | 'ruddy' }) {
 
 /** The beauty sheet: a style and three levels; each slider's value goes to the camera on release. */
 export function BeautySettingView({ model, ...callbacks }: { model: MainModel } & BeautyCallbacks) {
+  useTextLanguage();
   const { width } = useWindowDimensions();
   const [values, setValues] = useState<BeautyValues>(() => beautyValuesOf(kolBeautyPref()));
   const latest = useRef(values);

@@ -6,6 +6,7 @@ import { alertTextScale } from '../../shared/common/alerts';
 import { text } from '../../shared/translations';
 import type { JsonMap } from '../../shared/types';
 import { LiveIcon } from './live_icons';
+import { useTextLanguage } from '../../shared/text_language';
 
 /** The entries of a blocking-list reply: chat id, ":", display name. */
 export function blockedEntries(blockingList: JsonMap): string[] {
@@ -30,6 +31,7 @@ export function BlockingListView({
   onUnblock: (entry: string) => void;
   onClose: () => void;
 }) {
+  useTextLanguage();
   const { width, height } = useWindowDimensions();
   const scale = alertTextScale(model.textSizeType);
   return (

@@ -22,6 +22,7 @@ import type { CoHostState } from './cohost_standby_state';
 import { CoHostReplyState, CoHostRequestState } from './cohost_sheets_state';
 import type { KolLiveViewController } from './controller/kol_live_view_controller';
 import { LiveIcon } from './live_icons';
+import { useTextLanguage } from '../../shared/text_language';
 
 /** The open reply sheet, so that a newer invitation can close it. */
 export const globalCoHostReply: { current: CoHostReplyState | null } = { current: null };
@@ -29,6 +30,7 @@ export const globalCoHostReply: { current: CoHostReplyState | null } = { current
 const SHEET = { backgroundColor: '#141414', borderTopLeftRadius: 10, borderTopRightRadius: 10 } as const;
 
 function Header({ model, onClose, testID }: { model: MainModel; onClose: () => void; testID: string }) {
+  useTextLanguage();
   const scale = alertTextScale(model.textSizeType);
   return (
     <View style={styles.header}>
@@ -132,6 +134,7 @@ function KolRow({
   streamer: Streamer;
   onInvite: () => void;
 }) {
+  useTextLanguage();
   const scale = alertTextScale(model.textSizeType);
   return (
     <View style={styles.kolRow} testID={`cohost-kol-${streamer.userId}`}>

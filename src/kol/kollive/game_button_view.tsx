@@ -10,6 +10,7 @@ import { text } from '../../shared/translations';
 import type { JsonMap } from '../../shared/types';
 import { KolLiveViewController } from './controller/kol_live_view_controller';
 import { bringUpGamePanel } from './game_list_view';
+import { useTextLanguage } from '../../shared/text_language';
 
 export interface GameRule {
   needPurchase: boolean;
@@ -34,6 +35,7 @@ function RoundCheck({ on }: { on: boolean }) {
 }
 
 function RuleDialog({ onDone }: { onDone: (rule: GameRule | null) => void }) {
+  useTextLanguage();
   const { width } = useWindowDimensions();
   const [needPurchase, setNeedPurchase] = useState(false);
   const threshold = useRef(1.0);
@@ -125,6 +127,7 @@ export function GameButtonView({
   before: () => void;
   after: () => void;
 }) {
+  useTextLanguage();
   const pressing = useRef(false);
   return (
     <Pressable

@@ -21,6 +21,7 @@ import { KolLiveViewController } from './controller/kol_live_view_controller';
 import { RESULT, type GamePlayerState } from './controller/game_player_state';
 import type { GameStartMode, HostGameEngine } from './controller/host_game';
 import { LiveSheetFrame } from './live_sheet_frame';
+import { useTextLanguage } from '../../shared/text_language';
 
 const ORANGE = '#FF9800';
 const DIM = 'rgba(255,255,255,0.38)';
@@ -144,6 +145,7 @@ function SymbolDialog({
   gift: SProduct;
   onDone: (s: GameSymbol | null) => void;
 }) {
+  useTextLanguage();
   const { width } = useWindowDimensions();
   const s = Math.max(40, (Math.min(width, 600) - 100 - 80) / 3);
   const done = useRef(false);

@@ -21,6 +21,7 @@ import { LiveViewChat } from './live_view_chat';
 import { globalLikeViw } from './live_view_like';
 import { LiveViewTop, LiveViewTopBuy, LiveViewTopFollow, StoreButtonView } from './live_view_top';
 import { GameButtonView } from './game_button_view';
+import { useTextLanguage } from '../../shared/text_language';
 
 export interface LiveChatOnlyArgs {
   stream: JsonMap;
@@ -55,6 +56,7 @@ function LiveViewBottom({
   showHud: () => void;
   dismissHud: () => void;
 }) {
+  useTextLanguage();
   return (
     <View style={styles.bottom}>
       <Pressable

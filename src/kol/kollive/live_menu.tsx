@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { text } from '../../shared/translations';
 import { LiveIcon, type LiveIconName } from './live_icons';
+import { useTextLanguage } from '../../shared/text_language';
 
 /** The menu entries' tags. */
 export type LiveMenuOption =
@@ -94,6 +95,7 @@ export function LivePopMenu({
   onChoose: (option: LiveMenuOption) => void;
   onDismiss: () => void;
 }) {
+  useTextLanguage();
   const width = ENTRY_WIDTH * Math.min(PER_ROW, items.length) + 16;
   // Anchored 73 pixels left of the screen's right edge, kept on the screen.
   const left = Math.max(8, Math.min(screenWidth - 73 - width / 2, screenWidth - width - 8));

@@ -31,6 +31,7 @@ import { isJsonMap } from '../../shared/types';
 import { KolLiveViewController } from './controller/kol_live_view_controller';
 import { LiveIcon } from './live_icons';
 import type { LiveBroadcastType } from './live_broadcast_type';
+import { useTextLanguage } from '../../shared/text_language';
 
 const KOL_BLUE = '#0D47A1';
 const GOLD = '#FFD700';
@@ -281,6 +282,7 @@ const HostChatRow = memo(function HostChatRow({
   onMenu,
   onBlock,
 }: HostChatRowProps) {
+  useTextLanguage();
   const line = row.line;
   const id = str(line.cmMsgID);
   const isKol = line.cmKOLMsg === true;

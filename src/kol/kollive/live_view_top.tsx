@@ -19,6 +19,7 @@ import { KolLiveViewController, processProductInfo } from './controller/kol_live
 import { LiveIcon } from './live_icons';
 import { LiveViewLike, type LiveViewLikeState } from './live_view_like';
 import { showProductLiveView } from './product_live_view';
+import { useTextLanguage } from '../../shared/text_language';
 
 const WHITE_70 = 'rgba(255,255,255,0.7)';
 
@@ -198,6 +199,7 @@ function recordOf(v: unknown, key: number): BuyRecord | null {
 
 /** The buy bubbles: who bought which product, newest at the bottom; nothing is ever removed. */
 export function LiveViewTopBuy({ model }: { model: MainModel }) {
+  useTextLanguage();
   const [items, setItems] = useState<BuyRecord[]>([]);
   const nextKey = useRef(1);
   const scroller = useRef<ScrollView>(null);
@@ -255,6 +257,7 @@ export function StoreButtonView({
   dismissHud: () => void;
   heightFactor: number;
 }) {
+  useTextLanguage();
   const loading = useRef(false);
   const nav = useNavigation();
   const storePress = async () => {

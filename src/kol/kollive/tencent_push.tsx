@@ -13,6 +13,7 @@ import { findController } from '../../shared/registry';
 import { text } from '../../shared/translations';
 import { KolLiveViewController } from './controller/kol_live_view_controller';
 import { kolBeautyPref } from './kol_beauty_pref';
+import { useTextLanguage } from '../../shared/text_language';
 
 export type VideoQualityPush = 'high' | 'standard' | 'low';
 
@@ -280,6 +281,7 @@ export class TencentPushState {
 }
 
 function DisconnectDialog({ onExit, onReconnect }: { onExit: () => void; onReconnect: () => void }) {
+  useTextLanguage();
   return (
     <View style={styles.dialog} testID="push-disconnect-dialog">
       <Text style={styles.title}>{text('NOTICE')}</Text>

@@ -10,6 +10,7 @@ import { tryFindController } from '../../shared/registry';
 import { text } from '../../shared/translations';
 import { kolTextScale } from '../kol_frame';
 import { SettingKolController } from './controller/setting_kol_controller';
+import { useTextLanguage } from '../../shared/text_language';
 
 /** The new password's check: 8 to 20 characters once trimmed. */
 export function newPasswordError(value: string): string | null {
@@ -76,6 +77,7 @@ type FieldErrors = { current: string | null; password: string | null; repeat: st
 
 /** A new login password for the KOL account, given with the current one. */
 export function ChangePasswordPage({ model }: SubRouteProps) {
+  useTextLanguage();
   const nav = useNavigation();
   const [settings] = useState(() => tryFindController(SettingKolController));
   const [current, setCurrent] = useState('');

@@ -13,6 +13,7 @@ import type { LoginEntry, PortalAnswer } from '../../shared/portal_login/types';
 import { text } from '../../shared/translations';
 import type { MainModel } from '../../scoped-models/connected';
 import { kolConnectorOf } from '../../scoped-models/connected/connect_kol';
+import { useTextLanguage } from '../../shared/text_language';
 
 /** A refusal's text: the server's, else the text of UNKNOWNERROR (never an empty one). */
 function refusal(descr: unknown): PortalAnswer {
@@ -46,6 +47,7 @@ export async function recoverKolPassword(model: MainModel, email: string): Promi
 
 /** The KOL login page: the portals' login card with the KOL's title; closes with "1" or "0". */
 export function RegistrationPage({ model, params }: SubRouteProps) {
+  useTextLanguage();
   const nav = useNavigation();
   return (
     <PortalLogin

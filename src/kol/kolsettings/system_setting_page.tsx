@@ -9,6 +9,7 @@ import { kolConnectorOf } from '../../scoped-models/connected/connect_kol';
 import type { SubRouteName } from '../../navigation/route_params';
 import { KolSectionBar, kolTextScale, useKolPortalExit, type KolPortalExit } from '../kol_frame';
 import { KolIcon, type KolIconName } from '../kol_icons';
+import { useTextLanguage } from '../../shared/text_language';
 
 export const ADJUST_BITRATE_KEY = 'adjustBitrate';
 
@@ -58,6 +59,7 @@ export async function clearAllandLogout(model: MainModel, exit: KolPortalExit): 
 
 /** The portal's settings list: bank and password pages, the bitrate switch, the broadcast tests, logout. */
 export function SystemSettingPage({ model }: { model: MainModel }) {
+  useTextLanguage();
   const nav = useNavigation();
   const exit = useKolPortalExit();
   const [bitrate, setBitrate] = useState(() =>

@@ -32,6 +32,7 @@ import { deleteController, putController, tryFindController } from '../../shared
 import { TabPage } from '../../shared/second_level_tab_strip/second_level_tab_strip';
 import { TabController } from '../../shared/tab_controller';
 import { kolTextScale } from '../kol_frame';
+import { useTextLanguage } from '../../shared/text_language';
 
 /** Builds row `index` of a product list; the whole list is handed so a tap can page through it. */
 export type ProductRowBuilder = (products: readonly SProduct[], index: number) => ReactNode;
@@ -358,6 +359,7 @@ function KolCategoryTabs({
   kept: CategoryProducts;
   sorted: SortedRows;
 }) {
+  useTextLanguage();
   const [tabs] = useState(() => new TabController({ length: tree.length }));
   useEffect(() => () => tabs.dispose(), [tabs]);
   const n = tree.length;

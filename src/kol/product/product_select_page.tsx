@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { createRef, useEffect, useRef, useState } from 'react';
-import { Animated, FlatList, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SProduct } from '../../json-model/s_product';
 import type { MainModel } from '../../scoped-models/connected';
@@ -10,16 +10,15 @@ import { closePageWithResult, pageArgsOf } from '../../navigation/page_results';
 import type { SubRouteProps } from '../../navigation/sub_routes';
 import { kolConnectorOf } from '../../scoped-models/connected/connect_kol';
 import { showAlert } from '../../platform/dialogs';
-import { TextEditingController } from '../../shared/kit_text';
 import { findController } from '../../shared/registry';
 import { PageBar } from '../../shared/page_bar';
-import { SearchBarView } from '../../shared/searchbar/search_bar_view';
 import { TickMark } from '../../shared/tick_circle/tick_circle';
 import { text } from '../../shared/translations';
 import { ProductController } from '../controller/product_controller';
 import { kolTextScale } from '../kol_frame';
 import { PreSProductView, sProductRowPlanner } from '../product_accept/kol_product_views';
 import { ScheduleIcon } from '../schedule/subview/schedule_icons';
+import { useKolProductSearch } from './product_search';
 import {
   KolCategoryFrame,
   KolCategoryList,
@@ -29,6 +28,7 @@ import {
   type ProductRowBuilder,
   type ProductRowPlanner,
 } from './category_frame';
+import { useTextLanguage } from '../../shared/text_language';
 
 export interface ProductSelectArgs {
   productIdList?: number[];
@@ -86,18 +86,10 @@ export const ProductSelectPage = observer(function ProductSelectPage({ model, pa
   });
   // The selection is a plain list in the controller; the page redraws on each tick.
   const [, redraw] = useState(0);
-  const [bar] = useState(() => new Animated.Value(0));
-  const [field] = useState(() => new TextEditingController());
-  const [focus] = useState(() => createRef<TextInput>());
-  const [query, setQuery] = useState('');
+  const { query, toggleSearch, searchBar } = useKolProductSearch(model, pc);
   const leaving = useRef(false);
   const asking = useRef(false);
   const scale = kolTextScale(model);
-
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => runInAction(() => (pc.searchResultList = [])));
-    return () => cancelAnimationFrame(frame);
-  }, [pc]);
 
   const leave = (result?: number[]) => {
     leaving.current = true;
@@ -163,21 +155,6 @@ export const ProductSelectPage = observer(function ProductSelectPage({ model, pa
     );
   };
 
-  const toggleSearch = () => {
-    if (!pc.isSearching) {
-      runInAction(() => (pc.isSearching = true));
-      Animated.timing(bar, { toValue: 1, duration: 250, useNativeDriver: false }).start();
-      return;
-    }
-    runInAction(() => {
-      pc.isSearching = false;
-      pc.searchResultList = [];
-    });
-    Animated.timing(bar, { toValue: 0, duration: 250, useNativeDriver: false }).start();
-    field.text = '';
-    setQuery('');
-  };
-
   const noMatch = query !== '' && pc.searchResultList.length === 0;
   const noMatchText = (
     <Text style={[styles.noMatch, { fontSize: 16 * scale }]} testID="product-select-no-match">
@@ -211,7 +188,6 @@ export const ProductSelectPage = observer(function ProductSelectPage({ model, pa
     body = <SearchResults model={model} result={result} row={row} selected={pc.selectedProductIds} />;
   }
 
-  const height = bar.interpolate({ inputRange: [0, 1], outputRange: [0, 60] });
   return (
     <View style={[styles.page, { paddingTop: model.safeAreaTop }]} testID="product-select-page">
       <PageBar
@@ -228,22 +204,7 @@ export const ProductSelectPage = observer(function ProductSelectPage({ model, pa
           },
         ]}
       />
-      <Animated.View style={[styles.searchBar, { height }]}>
-        {pc.isSearching ? (
-          <SearchBarView
-            model={model}
-            labelText={text('SEARCH')}
-            controller={field}
-            focusNode={focus}
-            onChanged={(t) => {
-              setQuery(t);
-              pc.updateSearchSProductQuery(t);
-            }}
-            onFieldSubmitted={() => focus.current?.blur()}
-            testID="product-select-search"
-          />
-        ) : null}
-      </Animated.View>
+      {searchBar(styles.searchBar, 'product-select-search')}
       {body}
     </View>
   );
@@ -261,6 +222,7 @@ function SearchResults({
   row: ProductRowBuilder;
   selected: readonly number[];
 }) {
+  useTextLanguage();
   const planned = usePlannedRows(model, result, planSelectRow);
   return (
     <FlatList

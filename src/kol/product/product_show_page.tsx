@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { createRef, useEffect, useRef, useState } from 'react';
-import { Animated, FlatList, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SProduct } from '../../json-model/s_product';
 import type { MainModel } from '../../scoped-models/connected';
@@ -15,15 +15,14 @@ import {
   type FlyTargetIconHandle,
 } from '../../shared/fly_to_target';
 import { KolBusyOverlay } from '../../shared/kol_busy_overlay';
-import { TextEditingController } from '../../shared/kit_text';
 import { findController, tryFindController } from '../../shared/registry';
-import { SearchBarView } from '../../shared/searchbar/search_bar_view';
 import { text } from '../../shared/translations';
 import { MainKOLController } from '../controller/main_kol_controller';
 import { ProductController } from '../controller/product_controller';
 import { KolSectionBar, kolTextScale } from '../kol_frame';
 import { AcceptProductCell, FLIGHT_SIZE, type ListClick } from '../product_accept/accept_product_cell';
 import { sProductRowPlanner } from '../product_accept/kol_product_views';
+import { useKolProductSearch } from './product_search';
 import { ScheduleIcon } from '../schedule/subview/schedule_icons';
 import {
   KolCategoryFrame,
@@ -64,19 +63,11 @@ export const ProductShowPage = observer(function ProductShowPage({ model }: { mo
     });
     return c;
   });
-  const [bar] = useState(() => new Animated.Value(0));
-  const [field] = useState(() => new TextEditingController());
-  const [focus] = useState(() => createRef<TextInput>());
-  const [query, setQuery] = useState('');
+  const { query, toggleSearch, searchBar } = useKolProductSearch(model, pc);
   const target = useRef<FlyTargetIconHandle>(null);
   const launchFlight = useRef<FlightRunner | null>(null);
   const main = tryFindController(MainKOLController);
   const scale = kolTextScale(model);
-
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => runInAction(() => (pc.searchResultList = [])));
-    return () => cancelAnimationFrame(frame);
-  }, [pc]);
 
   const listClick: ListClick = async (key, productId) => {
     await launchFlight.current?.(key);
@@ -100,22 +91,6 @@ export const ProductShowPage = observer(function ProductShowPage({ model }: { mo
         />
       );
     };
-
-  const clearSearch = () => {
-    runInAction(() => {
-      pc.isSearching = false;
-      pc.searchResultList = [];
-    });
-    Animated.timing(bar, { toValue: 0, duration: 250, useNativeDriver: false }).start();
-    field.text = '';
-    setQuery('');
-    focus.current?.blur();
-  };
-  const toggleSearch = () => {
-    if (pc.isSearching) return clearSearch();
-    runInAction(() => (pc.isSearching = true));
-    Animated.timing(bar, { toValue: 1, duration: 250, useNativeDriver: false }).start();
-  };
 
   const printTap = () => {
     if (pc.printProductIds.length === 0) return;
@@ -164,7 +139,6 @@ export const ProductShowPage = observer(function ProductShowPage({ model }: { mo
     );
   }
 
-  const height = bar.interpolate({ inputRange: [0, 1], outputRange: [0, 60] });
   const page = (
     <View style={styles.page} testID="kol-product-show-page">
       <KolSectionBar
@@ -198,22 +172,7 @@ export const ProductShowPage = observer(function ProductShowPage({ model }: { mo
           </>
         }
       />
-      <Animated.View style={[styles.searchBar, { height }]}>
-        {pc.isSearching ? (
-          <SearchBarView
-            model={model}
-            labelText={text('SEARCH')}
-            controller={field}
-            focusNode={focus}
-            onChanged={(t) => {
-              setQuery(t);
-              pc.updateSearchSProductQuery(t);
-            }}
-            onFieldSubmitted={() => focus.current?.blur()}
-            testID="kol-product-search"
-          />
-        ) : null}
-      </Animated.View>
+      {searchBar(styles.searchBar, 'kol-product-search')}
       {body}
     </View>
   );

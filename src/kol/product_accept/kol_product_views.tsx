@@ -24,6 +24,7 @@ import type { JsonMap } from '../../shared/types';
 import { kolTextScale } from '../kol_frame';
 import { ScheduleIcon } from '../schedule/subview/schedule_icons';
 import { priceBlockEntries, type PriceEntry, type PriceFacts } from './price_block';
+import { useTextLanguage } from '../../shared/text_language';
 
 const LIVE_LABEL = '#EF9A9A';
 const LIVE_VALUE = '#F44336';
@@ -91,6 +92,7 @@ export function ProductKOLPriceView({
   isLive: boolean;
   hideCommission: boolean;
 }) {
+  useTextLanguage();
   const facts: PriceFacts = {
     retail: product.refPrice1,
     normal: product.normalPrice,
@@ -118,6 +120,7 @@ export function ProductSPriceView({
   product: SProduct;
   hideCommission: boolean;
 }) {
+  useTextLanguage();
   const facts: PriceFacts = {
     retail: product.ref_price_1,
     normal: product.normal_price,
@@ -182,6 +185,7 @@ export function badgeFontOf(size: number, label: string): number {
 
 /** The buying-type badge under a product picture; an empty bordered box for `none`. */
 export function BuyTypeBadge({ size, buyType }: { size: number; buyType: BuyProductType }) {
+  useTextLanguage();
   const label = badgeLabel(buyType);
   const fontSize = badgeFontOf(size, label);
   return (
@@ -235,6 +239,7 @@ function IdLine({
   productId: number;
   order?: number;
 }) {
+  useTextLanguage();
   const lineHeight = lineHeightOf(fontSize, hasWideText(idLineText(merchant, productId)));
   return (
     <Text style={{ fontSize, ...lineHeight }} numberOfLines={order === undefined ? 2 : 3}>
@@ -258,6 +263,7 @@ function IdLine({
 const BANK_SIZE = 12;
 
 function BankTransferNote({ flow }: { flow: number }) {
+  useTextLanguage();
   if (flow !== 1) return null;
   const note = text('BANKTRANSFERONLY');
   return <Text style={[styles.bank, lineHeightOf(BANK_SIZE, hasWideText(note))]}>{note}</Text>;
@@ -570,6 +576,7 @@ export function planSProductRow(
 
 /** The rounded delete button of list rows. */
 export function DeleteButton({ onPress, testID }: { onPress: () => void; testID: string }) {
+  useTextLanguage();
   return (
     <View style={styles.deleteRow}>
       <Pressable accessibilityRole="button" testID={testID} onPress={onPress} style={styles.delete}>

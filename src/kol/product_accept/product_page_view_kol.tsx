@@ -20,6 +20,7 @@ import { text } from '../../shared/translations';
 import { isJsonMap, type JsonMap } from '../../shared/types';
 import { kolTextScale } from '../kol_frame';
 import { ProductKOLPriceView } from './kol_product_views';
+import { useTextLanguage } from '../../shared/text_language';
 
 export interface ProductPageViewKolArgs {
   productList?: unknown[];
@@ -61,6 +62,7 @@ const PAGE_BLOCK = 50;
 
 /** The detail pages of a list: one product alone, or an endless pager forward from the tapped one. */
 export function ProductPageViewKol({ model, params }: SubRouteProps) {
+  useTextLanguage();
   const nav = useNavigation();
   const args = pageArgsOf<ProductPageViewKolArgs>(params) ?? {};
   const list = args.productList ?? [];
@@ -115,6 +117,7 @@ export function ProductViewKol({
   productId: number;
   product?: Product;
 }) {
+  useTextLanguage();
   const { width } = useWindowDimensions();
   const [load, setLoad] = useState<Load>(() =>
     given ? { status: 'ready', product: given } : { status: 'loading' },
@@ -244,6 +247,7 @@ function SubTitle({ title, scale }: { title: string; scale: number }) {
 
 /** The options of a master product: one row per slave with its picture, options, stock and prices. */
 export function OptionTableKolView({ model, slaveInfos }: { model: MainModel; slaveInfos: JsonMap[] }) {
+  useTextLanguage();
   const firstOptions = isJsonMap(slaveInfos[0]?.productOption) ? slaveInfos[0].productOption : {};
   const keys = Object.keys(firstOptions);
   const header = (key: string) => model.getLangText(model.optionDescription[key] as JsonMap | undefined);

@@ -17,6 +17,7 @@ import { SettingKolController } from '../kolsettings/controller/setting_kol_cont
 import { ReportDataController } from './report_data_controller';
 import { ACCENT, FigureBox, KolReportHeader, PointOfSaleIcon } from './report_parts';
 import { dayEntriesOf, dayOf, hkd, monthStrip, monthTotals, reportToday } from './report_texts';
+import { useTextLanguage } from '../../shared/text_language';
 
 const MonthStrip = observer(function MonthStrip({
   model,
@@ -69,6 +70,7 @@ function DayRow({
   hide: boolean;
   onPress: () => void;
 }) {
+  useTextLanguage();
   const day = dayOf(entry.trnDate);
   const isToday = day !== null && day.getTime() === today.getTime();
   const scale = kolTextScale(model);

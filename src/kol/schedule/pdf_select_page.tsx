@@ -9,6 +9,7 @@ import { NetImage } from '../../shared/net_image';
 import { PageBar } from '../../shared/page_bar';
 import { text } from '../../shared/translations';
 import type { JsonMap } from '../../shared/types';
+import { useTextLanguage } from '../../shared/text_language';
 
 export interface PDFSelectArgs {
   productIds?: number[];
@@ -26,6 +27,7 @@ export function sheetGroups<T>(list: readonly T[], size = GROUP): T[][] {
 
 /** The choice of the group of 20 products that one product sheet covers. */
 export function PDFSelectPage({ model, params }: SubRouteProps) {
+  useTextLanguage();
   const nav = useNavigation();
   const args = pageArgsOf<PDFSelectArgs>(params) ?? {};
   const [groups, setGroups] = useState<Product[][] | null>(null);

@@ -15,6 +15,7 @@ import { nativeDriver } from '../../shared/kit_motion/native_driver';
 import { text } from '../../shared/translations';
 import type { FollowPrompt } from '../controller/follow_prompt';
 import { CHAT_ENTRY_MAX, type RoomChatBar } from '../controller/room_chat_bar';
+import { useTextLanguage } from '../../shared/text_language';
 
 /** Fades its content with the page's controls (250 ms); hidden content takes no touches. */
 export function FadeWithOverlay({ shown, children }: { shown: boolean; children: ReactNode }) {
@@ -43,6 +44,7 @@ const PICKER_HEIGHT = 300;
  * picker in its place (recent emoji first; its backspace takes a whole emoji).
  */
 export function ChatEntry({ bar, open }: { bar: RoomChatBar; open: boolean }) {
+  useTextLanguage();
   const [value, setValue] = useState(bar.chatDraft);
   const field = useRef<TextInput>(null);
   const [focus] = useState(() => ({
@@ -167,6 +169,7 @@ export const FollowPromptBar = observer(function FollowPromptBar({
 
 /** The mobile-data notice: a pill 120 above the bottom edge, for a few seconds. */
 export function MobileDataToast() {
+  useTextLanguage();
   return (
     <View style={styles.toastWrap} pointerEvents="none">
       <View style={styles.toast} testID="mobile-data-toast">

@@ -27,6 +27,7 @@ import {
   type PinHolder,
 } from './chat_view_state';
 import { useNewestLineFollow } from './newest_line_follow';
+import { useTextLanguage } from '../../shared/text_language';
 
 export interface ChatViewProps {
   model: MainModel;
@@ -110,6 +111,7 @@ interface RowProps {
 
 /** One chat line: sender, badges, text and, for buy and follow lines, a chip. Text is shown as text. */
 function ChatBubble({ row, index, scale, replay, followed, onBuy, onFollowChip }: RowProps) {
+  useTextLanguage();
   const l = row.line;
   const kind = str(l.cmMsgType);
   const kol = l.cmKOLMsg === true;

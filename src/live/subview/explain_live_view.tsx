@@ -5,6 +5,7 @@ import type { MainModel } from '../../scoped-models/connected/main_model';
 import { nativeDriver } from '../../shared/kit_motion/native_driver';
 import { text } from '../../shared/translations';
 import { ArrowIcon, SwipeHandIcon } from './room_icons';
+import { useTextLanguage } from '../../shared/text_language';
 
 const GREY = 'rgba(220,220,220,0.8)';
 
@@ -13,6 +14,7 @@ const GREY = 'rgba(220,220,220,0.8)';
  * was seen ("livePageExp") and closes it 300 ms later. Taps outside the box reach the page beneath.
  */
 export function ExplainLiveView({ model, onClose }: { model: MainModel; onClose(): void }) {
+  useTextLanguage();
   const { width, height } = useWindowDimensions();
   const [fade] = useState(() => new Animated.Value(0));
   const closing = useRef(false);

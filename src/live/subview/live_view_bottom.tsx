@@ -9,6 +9,7 @@ import { IconButton } from '../../shared/icon_button/icon_button';
 import { nativeDriver } from '../../shared/kit_motion/native_driver';
 import { text } from '../../shared/translations';
 import { ChatBubbleIcon, ShareArrowIcon, ThumbsUpIcon, WarningIcon } from './room_icons';
+import { useTextLanguage } from '../../shared/text_language';
 
 export interface LiveViewBottomProps {
   model: MainModel;
@@ -40,6 +41,7 @@ export function ComplainBottom({
   stream,
   onReport,
 }: Pick<LiveViewBottomProps, 'model' | 'stream' | 'onReport'>) {
+  useTextLanguage();
   const [open, setOpen] = useState(false);
   const [anchor, setAnchor] = useState({ x: 0, y: 0 });
   const icon = useRef<View>(null);
@@ -168,6 +170,7 @@ export const LikeButtonBottom = observer(function LikeButtonBottom({
 
 /** The viewer's actions on the stream: chat entry, report, comments (replays), share and like. */
 export function LiveViewBottom(props: LiveViewBottomProps) {
+  useTextLanguage();
   const { model, stream } = props;
   const live = props.videoStatus === VideoStatus.liveBroadcasting;
   return (

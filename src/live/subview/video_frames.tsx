@@ -5,9 +5,11 @@ import type { StreamRavo } from '../../json-model/stream_ravo';
 import type { MainModel } from '../../scoped-models/connected/main_model';
 import { Picture } from '../../shared/art/pictures';
 import { text } from '../../shared/translations';
+import { useTextLanguage } from '../../shared/text_language';
 
 /** A stream without a play address: the logo and "the video is coming soon" on black. */
 export function VideoComingSoon() {
+  useTextLanguage();
   const { width, height } = useWindowDimensions();
   return (
     <View style={[styles.soon, { width, height }]} testID="video-coming-soon">

@@ -25,6 +25,7 @@ import { PagerDots } from '../../shared/pager_dots/pager_dots';
 import { ProductSliderView } from './product_slider_view';
 import { KolPicImage } from './round_pictures';
 import { MoreCell, type FrameSize } from './stream_row';
+import { useTextLanguage } from '../../shared/text_language';
 
 // ---- Host tabs -----------------------------------------------------------------------------------
 
@@ -489,6 +490,7 @@ export function ShortcutButtonRow({
   image: string;
   onPress: () => void;
 }) {
+  useTextLanguage();
   return (
     <Pressable
       accessibilityRole="button"

@@ -8,6 +8,7 @@ import {
 import { NetImage } from '../../shared/net_image';
 import { text } from '../../shared/translations';
 import { CancelGlyph } from './marks';
+import { useTextLanguage } from '../../shared/text_language';
 
 const BOOKABLE = new Set(['STREAM_LIST', 'STREAMER_LIST']);
 
@@ -22,6 +23,7 @@ function ItemContent({
   width: number;
   height: number;
 }) {
+  useTextLanguage();
   const { model } = props;
   const uri = model.apiHost() + item.imagePath;
   return (
@@ -62,6 +64,7 @@ function ItemContent({
 
 /** The open-app pop-up: one picture, or a swipeable series with dots, and a close button below. */
 export function OpenAppPopUpView(props: OpenAppPopUpViewProps) {
+  useTextLanguage();
   const { items, width, ratio, onClose } = props;
   const h = width * ratio;
   const { page, pagerScroll } = usePopUpPage(items.length, width);

@@ -25,6 +25,7 @@ import { CardsGlyph, Crown, EyeGlyph, HeartGlyph, RankNumber, ThumbGlyph, TimeGl
 import { previewImageUrl } from './pictures';
 import { PreviewPlayerPicture } from './preview_player_view';
 import { SubProductView } from './sub_product_view';
+import { useTextLanguage } from '../../shared/text_language';
 
 export interface FrameSize {
   width: number;
@@ -398,6 +399,7 @@ function StreamHeader({
 
 /** The "see more" cell at the end of a row; only its icon button reacts. */
 export function MoreCell({ frameSize, onPress }: { frameSize: FrameSize; onPress: () => void }) {
+  useTextLanguage();
   return (
     <View style={[styles.more, { width: frameSize.width / 2, height: frameSize.height + 10 }]}>
       <Text style={styles.moreText} allowFontScaling={false}>

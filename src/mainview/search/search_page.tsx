@@ -30,6 +30,7 @@ import { text } from '../../shared/translations';
 import { KolPicImage } from '../models/round_pictures';
 import { textExtraOf } from '../models/display';
 import { useSearchVisit } from './search_visit';
+import { useTextLanguage } from '../../shared/text_language';
 
 // The product list and sort bar come with the product pages' chunk, never the start-up bundle.
 const ProductScrollView = lazyPage<ComponentProps<typeof ProductScrollViewType>>(
@@ -80,6 +81,7 @@ function SearchFrame({
   children: ReactNode;
   testID: string;
 }) {
+  useTextLanguage();
   const nav = useNavigation();
   const insets = useSafeAreaInsets();
   return (

@@ -14,6 +14,7 @@ import {
 } from '../../shared/portal_login';
 import type { MainModel } from '../../scoped-models/connected';
 import { merchantConnector, replyCode } from '../connect_merchant';
+import { useTextLanguage } from '../../shared/text_language';
 
 function refused(descr: unknown): PortalAnswer {
   return { ok: false, error: typeof descr === 'string' && descr !== '' ? descr : null };
@@ -43,6 +44,7 @@ export async function recoverPassword(model: MainModel, email: string): Promise<
 
 /** The merchant operator's login page: the portals' login card titled "RavoMerchant". */
 export function MerchantRegistrationPage({ model, params }: SubRouteProps) {
+  useTextLanguage();
   const nav = useNavigation();
   const close = (result: string) => closePageWithResult(nav, params, result);
   return (

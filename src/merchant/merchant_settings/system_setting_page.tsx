@@ -8,6 +8,7 @@ import { merchantConnector } from '../connect_merchant';
 import { MerchantIcon, type MerchantIconName } from '../merchant_icons';
 import { LIGHT_TEXT, MerchantTitleBar, scaleOf } from '../merchant_ui';
 import { usePortalExit } from '../portal_exit';
+import { useTextLanguage } from '../../shared/text_language';
 
 export enum MerchantSystemSetting {
   changePassword,
@@ -70,6 +71,7 @@ function Row({
 
 /** The portal's settings: the password change and the logout. */
 export function SystemSettingPage({ model }: { model: MainModel }) {
+  useTextLanguage();
   const nav = useNavigation();
   const exit = usePortalExit();
 

@@ -6,6 +6,7 @@ import type { MainModel } from '../../scoped-models/connected';
 import { Icon } from '../../shared/art/icons';
 import { text } from '../../shared/translations';
 import { MerchantMenuButton, scaleOf } from '../merchant_ui';
+import { useTextLanguage } from '../../shared/text_language';
 
 /** Material-style glyphs of the portal's list pages, on a 24-unit grid. */
 const GLYPHS = {
@@ -68,6 +69,7 @@ export function ListPageBar({
   onBack?: () => void;
   actions: BarAction[];
 }) {
+  useTextLanguage();
   return (
     <View style={styles.bar}>
       {onBack ? (
@@ -109,6 +111,7 @@ export function ListPageBar({
 
 /** A list that could not load: the reason and a button that tries again. */
 export function LoadFailed({ model, onRetry }: { model: MainModel; onRetry: () => void }): ReactNode {
+  useTextLanguage();
   const scale = scaleOf(model);
   return (
     <View style={styles.failed} testID="load-failed">

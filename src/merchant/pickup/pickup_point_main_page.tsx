@@ -27,6 +27,7 @@ import {
   tapSelection,
   type PickupPointPageArgs,
 } from './pp_controller';
+import { useTextLanguage } from '../../shared/text_language';
 
 /** The area's name in the current language; "Unknown" for an id the area list lacks. */
 export function areaNameOf(model: MainModel, areaId: string): string {
@@ -43,6 +44,7 @@ interface PageProps {
 
 /** The merchant's pickup points by area: managed on the portal, or chosen on a pushed page. */
 export function PickupPointMainPage({ model, args = {}, onClose }: PageProps) {
+  useTextLanguage();
   const nav = useNavigation();
   const selectionMode = args.selectionMode === true;
   const single = args.singleSelection === true;

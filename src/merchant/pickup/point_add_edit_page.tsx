@@ -32,6 +32,7 @@ import {
   PPController,
   type PointTextField,
 } from './pp_controller';
+import { useTextLanguage } from '../../shared/text_language';
 
 /** A text the form sends must hold something once trimmed. */
 export function pointTextProblem(value: string | null): string | null {
@@ -80,6 +81,7 @@ const ENTRIES: { field: PointTextField; title: () => string; hint: () => string;
 
 /** Adds a pickup point (empty record) or edits and deletes one; closes with 1 after a change. */
 export function PointAddEditPage({ model, params }: SubRouteProps) {
+  useTextLanguage();
   const nav = useNavigation();
   const window = useWindowDimensions();
   const record = pageArgsOf<{ record?: JsonMap }>(params)?.record ?? {};

@@ -5,6 +5,7 @@ import { useTextEditing, type TextEditingController } from '../../shared/kit_tex
 import { withoutFocusRing } from '../../shared/kit_text/focus_ring';
 import { TagEntryField, type TagEntryController } from '../../shared/tag_entry';
 import { text } from '../../shared/translations';
+import { useTextLanguage } from '../../shared/text_language';
 
 const MAGENTA = '#CB01A2';
 
@@ -26,6 +27,7 @@ export function HashTagEntry({
   controller: TagEntryController;
   initialTags: readonly string[];
 }) {
+  useTextLanguage();
   const window = useWindowDimensions();
   return (
     <TagEntryField
@@ -35,6 +37,7 @@ export function HashTagEntry({
       validator={(tag) => (controller.tagsCopy.includes(tag) ? text('HASHALREADYEXIST') : null)}
       inputBuilder={(input, _focus, errorText, onChanged, onSubmitted) =>
         function HashTagRow(scroll, tags, onDelete) {
+          useTextLanguage();
           return (
             <View testID="product-hashtags">
               <View style={styles.row}>
@@ -89,6 +92,7 @@ function HashTagInput({
   onChanged: (t: string) => void;
   onSubmitted: (t: string) => void;
 }) {
+  useTextLanguage();
   const bind = useTextEditing(controller);
   return (
     <TextInput

@@ -14,6 +14,7 @@ import type { JsonMap } from '../../shared/types';
 import { merchantConnector } from '../connect_merchant';
 import { scaleOf } from '../merchant_ui';
 import { intOf, localPathOf, numberOf, storedImageUrl, textOf, type DeliveryName } from './record';
+import { useTextLanguage } from '../../shared/text_language';
 
 const WHITE24 = 'rgba(255,255,255,0.24)';
 const WHITE38 = 'rgba(255,255,255,0.38)';
@@ -73,6 +74,7 @@ export function ProductOptionCell({
   onTap: (option: JsonMap) => void;
   testID?: string;
 }) {
+  useTextLanguage();
   const side = compact ? 50 : 80;
   const scale = scaleOf(model);
   const status = intOf(option, 'status');

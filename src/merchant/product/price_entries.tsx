@@ -9,6 +9,7 @@ import { followPrice, type CommissionState } from './commission';
 import { CommissionEntryView } from './commission_entry_view';
 import { Frame, MoneyField } from './form_frames';
 import type { UploadProgress } from './merch_product_controller';
+import { useTextLanguage } from '../../shared/text_language';
 
 export interface PricedState extends CommissionState {
   refPrice1: number;
@@ -82,6 +83,7 @@ export function PriceEntries({
   showErrors: boolean;
   prefix: string;
 }) {
+  useTextLanguage();
   return (
     <>
       <Frame title={text('RETAILPRICE')} row>
@@ -126,6 +128,7 @@ export function SaveButton({
   onPress: () => void;
   testID: string;
 }) {
+  useTextLanguage();
   return (
     <Pressable onPress={onPress} style={styles.save} testID={testID} accessibilityRole="button">
       <Text allowFontScaling={false} style={[styles.saveText, { fontSize: 20 * scaleOf(model) }]}>

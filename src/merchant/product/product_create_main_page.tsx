@@ -40,6 +40,7 @@ import { ProductIcon } from './product_icons';
 import { groupByStatus, intOf, intsOf, MerchSortType, textOf, type SortKind } from './record';
 import { cutChars, MAX_TEXT, quantityChangeFits } from './limits';
 import { finishPendingSave, loadPendingSave, ownerOf } from './pending_save';
+import { useTextLanguage } from '../../shared/text_language';
 
 const LIST_BG = 'black';
 const SECTION_HEIGHT = 40;
@@ -112,6 +113,7 @@ function QuantityDialog({
   name: string;
   close: (change?: number) => void;
 }) {
+  useTextLanguage();
   const [typed, setTyped] = useState('');
   const [error, setError] = useState('');
   const stock = intOf(product, 'avail_qty');

@@ -29,6 +29,7 @@ import { PagerDots } from '../../shared/pager_dots/pager_dots';
 import { MerchProductController } from './merch_product_controller';
 import { ProductIcon } from './product_icons';
 import { localImageName, localPathOf, storedImageUrl } from './record';
+import { useTextLanguage } from '../../shared/text_language';
 
 const BLUE_GREY = '#607D8B';
 const TURN_MS = 6000;
@@ -51,6 +52,7 @@ export function MerchantImage({
   prompt?: string;
   testID?: string;
 }) {
+  useTextLanguage();
   const local = localPathOf(name);
   return (
     <View style={[styles.square, { width: side, height: side }]} testID={testID}>
@@ -219,6 +221,7 @@ function Thumbnail({
   onPress: () => void;
   onMove: (from: number, to: number) => void;
 }) {
+  useTextLanguage();
   const [dx, setDx] = useState(0);
   const drag = useMemo(
     () =>

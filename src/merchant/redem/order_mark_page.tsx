@@ -33,6 +33,7 @@ import {
 } from './controller/order_marks';
 import { OrderMarkController } from './controller/ordermark_controller';
 import { PreProductView } from './preproduct_view';
+import { useTextLanguage } from '../../shared/text_language';
 
 /** What the redemption page opens the order mark page with, from the start reply. */
 export interface OrderMarkArgs {
@@ -47,6 +48,7 @@ const BLUE = '#1565C0';
 
 /** The lines of a started pickup task: tick what is handed over, confirm, and the task completes. */
 export function OrderMarkPage({ model, params }: SubRouteProps) {
+  useTextLanguage();
   const nav = useNavigation();
   const args = pageArgsOf<OrderMarkArgs>(params) ?? {
     code: '',
@@ -262,6 +264,7 @@ const ConfirmBar = observer(function ConfirmBar({
 });
 
 function ConfirmDialog({ rows, onClose }: { rows: JsonMap[]; onClose: (result?: number) => void }) {
+  useTextLanguage();
   const [shown] = useState(() => new Animated.Value(0));
   const closed = useRef(false);
   useEffect(() => {

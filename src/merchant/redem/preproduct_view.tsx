@@ -6,6 +6,7 @@ import { displayMoneyinCurrency } from '../../shared/common/money';
 import { NetImage } from '../../shared/net_image';
 import { text } from '../../shared/translations';
 import type { JsonMap } from '../../shared/types';
+import { useTextLanguage } from '../../shared/text_language';
 
 const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
@@ -68,6 +69,7 @@ export function PreProductView({
   onImageTap?: () => void;
   testID?: string;
 }) {
+  useTextLanguage();
   const right = showType === 3 || showType === 6;
   const image = isNetImage(product.image) ? (
     <NetImage uri={product.image} width={imageSize} height={imageSize} style={styles.image} />

@@ -13,6 +13,7 @@ import { ListPageBar } from '../pickup/page_bar';
 import { optionRecord } from './controller/order_marks';
 import { OrderMarkController } from './controller/ordermark_controller';
 import { PreProductView } from './preproduct_view';
+import { useTextLanguage } from '../../shared/text_language';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -25,6 +26,7 @@ export function recordTimeText(d: Date): string {
 
 /** The completed pickups of the last 30 days, one scan date at a time. */
 export function RecordPage({ model }: SubRouteProps) {
+  useTextLanguage();
   const nav = useNavigation();
   const [marks] = useState(() => findController(OrderMarkController));
   const thumbBase = model.getProductThumbUrl(ProductImageSize.middle_100);
@@ -79,6 +81,7 @@ const TaskList = observer(function TaskList({
 });
 
 function TaskEntry({ task, thumbBase }: { task: JsonMap; thumbBase: string }) {
+  useTextLanguage();
   const lines = task.orderProductArr as JsonMap[];
   return (
     <View style={styles.task} testID={`record-task-${String(task.taskRef)}`}>

@@ -16,6 +16,7 @@ import { ACCENT, DIM_WHITE } from '../merchant_ui';
 import { Glyph, ListPageBar } from '../pickup/page_bar';
 import { OrderMarkController } from './controller/ordermark_controller';
 import type { OrderMarkArgs } from './order_mark_page';
+import { useTextLanguage } from '../../shared/text_language';
 
 /** Why a scanned code is not sent: none when it may go as one path segment. */
 export function scannedCodeProblem(code: string): string | null {
@@ -38,6 +39,7 @@ export function orderMarkArgs(code: string, reply: Record<string, unknown>): Ord
 
 /** The portal's redemption screen: scan a buyer's pickup code, or open the records. */
 export function RedemPage({ model }: { model: MainModel }) {
+  useTextLanguage();
   const nav = useNavigation();
   const [main] = useState(() => findController(MainMerchantController));
   const [marks] = useState(() => putController(new OrderMarkController(model)));

@@ -37,6 +37,7 @@ import {
   validators,
   type ShopTextField,
 } from './controller/merchant_shop_controller';
+import { useTextLanguage } from '../../shared/text_language';
 
 type FieldName = 'dlvrFreeAmtThres' | ShopTextField;
 
@@ -259,6 +260,7 @@ const SaveBar = observer(function SaveBar({
 
 /** The shop's settings: delivery, names, the settlement bank and the customer-service contacts. */
 export function ShopInfoModPage({ model }: { model: MainModel }) {
+  useTextLanguage();
   const connector = merchantConnector(model);
   const [main] = useState(() => findController(MainMerchantController));
   const [shop] = useState(() => putController(new MerchantShopController(model, connector)));

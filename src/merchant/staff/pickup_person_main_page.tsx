@@ -19,9 +19,11 @@ import { DIM_WHITE, scaleOf } from '../merchant_ui';
 import { ListPageBar, LoadFailed } from '../pickup/page_bar';
 import { getStatusText, MerchantStaffController, StaffListLoad } from './merchant_staff_controller';
 import { StaffPasswordField } from './staff_password_field';
+import { useTextLanguage } from '../../shared/text_language';
 
 /** The portal's pickup staff: select one to change its status or reset its password, tap to edit, add. */
 export function PickupPersonMainPage({ model }: { model: MainModel }) {
+  useTextLanguage();
   const nav = useNavigation();
   const [main] = useState(() => findController(MainMerchantController));
   const [staff] = useState(() => putController(new MerchantStaffController(model)));
@@ -304,6 +306,7 @@ const StaffRow = observer(function StaffRow({
 });
 
 function ResetDialog({ model, onClose }: { model: MainModel; onClose: (password?: string) => void }) {
+  useTextLanguage();
   const [form] = useState(() => new FormController());
   const [value, setValue] = useState('');
   const closed = useRef(false);

@@ -1,4 +1,7 @@
+import { createHash } from 'node:crypto';
+
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
 import { Language } from '../../json-model/enums';
 import { newPageId } from '../../navigation/page_results';
@@ -8,7 +11,7 @@ import { findController, putController, resetControllers } from '../../shared/re
 import { text } from '../../shared/translations';
 import type { Reply } from '../../shared/types';
 import { useLanguage, widgetModel } from '../../test-utils/widget_model';
-import { merchantConnector, saltedHash } from '../connect_merchant';
+import { merchantConnector } from '../connect_merchant';
 import { MainMerchantController } from '../main_merchant_controller';
 import {
   getStatusText,
@@ -20,6 +23,9 @@ import {
 } from './merchant_staff_controller';
 import { PickupPersonMainPage } from './pickup_person_main_page';
 import { StaffAddEditPage, usernameInput } from './staff_add_edit_page';
+
+/** SHA-256 in hex by Node's own crypto, apart from the app's hashing. */
+const sha256 = (input: string) => createHash('sha256').update(input, 'utf8').digest('hex');
 
 const mockNavigation = { goBack: jest.fn(), canGoBack: () => true, push: jest.fn() };
 jest.mock('@react-navigation/native', () => ({
@@ -75,8 +81,12 @@ describe('staff rules', () => {
   });
 
   test('the hash input is the salt, one colon and the password', () => {
-    expect(c().getStaffFinalPassword('s4lt', 'pw')).toBe(saltedHash('s4lt', 'pw'));
-    expect(c().getStaffFinalPassword('s4lt', '')).toMatch(/^[0-9a-f]{64}$/);
+    expect(c().getStaffFinalPassword('s4lt', 'pw')).toBe(sha256('s4lt:pw'));
+    expect(c().getStaffFinalPassword('s4lt', '')).toBe(sha256('s4lt:'));
+    // A known value, as any SHA-256 gives it.
+    expect(c().getStaffFinalPassword('NaCl', 'abcdef')).toBe(
+      '5d9b8a88efbdc96a2788892c8862ea1988ba24fb63853afe4cbf6029dab8c150',
+    );
   });
 
   test('user names keep letters and digits only, at most 15', () => {
@@ -151,7 +161,7 @@ describe('the staff form', () => {
     expect(add).toHaveBeenCalledWith({
       username: 'desk9',
       status: 'A',
-      password: saltedHash('NaCl', 'abcdef'),
+      password: sha256('NaCl:abcdef'),
       code: 'P1',
       salt: 'NaCl',
     });
@@ -159,6 +169,12 @@ describe('the staff form', () => {
     expect(staff.staffPassword).toBe('');
     await act(async () => fireEvent.press(screen.getByText(text('OK'))));
     expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  test('on the phones a drag of the form hides the keyboard', () => {
+    open({});
+    // React Native's scroll view dismisses the keyboard as a drag begins in this mode.
+    expect(screen.UNSAFE_getByType(ScrollView).props.keyboardDismissMode).toBe('on-drag');
   });
 
   test('editing sends only id, status and point; the point opens the one-choice page', async () => {
@@ -251,7 +267,7 @@ describe('the staff list page', () => {
     expect(screen.getByText(text('INPUTINVALID'))).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('reset-password'), ' abcdef ');
     await act(async () => fireEvent.press(screen.getByTestId('reset-ok')));
-    expect(reset).toHaveBeenCalledWith({ user_id: 2, salt: 'pep', password: saltedHash('pep', 'abcdef') });
+    expect(reset).toHaveBeenCalledWith({ user_id: 2, salt: 'pep', password: sha256('pep:abcdef') });
     expect(await screen.findByText(text('STAFFUPDATED'))).toBeTruthy();
   });
 });

@@ -32,6 +32,7 @@ import { Glyph, ListPageBar } from '../pickup/page_bar';
 import type { PickupPointPageArgs } from '../pickup/pp_controller';
 import { getStatusText, MerchantStaffController } from './merchant_staff_controller';
 import { StaffPasswordField } from './staff_password_field';
+import { useTextLanguage } from '../../shared/text_language';
 
 /** What a user name may hold as it is typed: letters and digits, at most 15. */
 export function usernameInput(typed: string): string {
@@ -46,6 +47,7 @@ const str = (v: unknown) => (typeof v === 'string' ? v : '');
 
 /** Adds a pickup staff account (empty record) or changes one's status and point; closes with 1 after a save. */
 export function StaffAddEditPage({ model, params }: SubRouteProps) {
+  useTextLanguage();
   const nav = useNavigation();
   const record = pageArgsOf<{ record?: JsonMap }>(params)?.record ?? {};
   const editing = Object.keys(record).length > 0;
@@ -217,6 +219,7 @@ function UsernameField({
   onChange: (v: string) => void;
   onNext: () => void;
 }) {
+  useTextLanguage();
   const error = useFieldValidation(usernameProblem, () => value);
   return (
     <View style={styles.entryBox}>

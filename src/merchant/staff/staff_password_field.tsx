@@ -6,6 +6,7 @@ import { text } from '../../shared/translations';
 import { Glyph } from '../pickup/page_bar';
 import { staffPasswordProblem } from './merchant_staff_controller';
 import { cutChars, MAX_TEXT } from '../product/limits';
+import { useTextLanguage } from '../../shared/text_language';
 
 /**
  * A new staff password: typed hidden with a show toggle, offered to the password manager as a new
@@ -24,6 +25,7 @@ export function StaffPasswordField({
   fontSize: number;
   testID: string;
 }) {
+  useTextLanguage();
   const [shown, setShown] = useState(false);
   const error = useFieldValidation(staffPasswordProblem, () => value);
   return (

@@ -11,6 +11,7 @@ import { text } from '../../shared/translations';
 import { defineArea } from './define_area';
 import { MainModel } from './main_model';
 import type { ViewContext } from '../../shared/types';
+import { useTextLanguage } from '../../shared/text_language';
 
 /** What the price check found for one product: sold out, or a price change. */
 export interface BuyNowChange {
@@ -65,6 +66,7 @@ function nameWithOptions(
 }
 
 function ProductPicture({ uri, soldOut }: { uri: string; soldOut: boolean }) {
+  useTextLanguage();
   return (
     <View style={styles.picture}>
       {uri !== '' ? <Image source={{ uri }} style={styles.pictureImage} resizeMode="cover" /> : null}
@@ -92,6 +94,7 @@ function priceChangeText(from: number | string | null | undefined, to: number | 
 }
 
 function DialogFrame({ children, buttons }: { children: ReactNode; buttons: ReactNode }) {
+  useTextLanguage();
   return (
     <View style={styles.dialog} accessibilityRole="alert">
       <Text style={styles.title} allowFontScaling={false}>

@@ -6,6 +6,7 @@ import { text } from '../../shared/translations';
 import { defineArea } from './define_area';
 import { MainModel } from './main_model';
 import { joinPath } from './static_files';
+import { useTextLanguage } from '../../shared/text_language';
 
 /** The fonts of the printable sheets, in the order the pages fetch them. */
 export const PRINT_FONT_FILES = ['SourceHanSerifHK-VF.ttf', 'NotoColorEmoji.ttf'] as const;
@@ -37,6 +38,7 @@ function progressStore() {
 type ProgressStore = ReturnType<typeof progressStore>;
 
 function FontProgressNotice({ store, close }: { store: ProgressStore; close: () => void }) {
+  useTextLanguage();
   const { percent, done } = useSyncExternalStore(store.subscribe, store.get, store.get);
   useEffect(() => {
     if (done) close();

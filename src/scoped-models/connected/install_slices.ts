@@ -5,7 +5,7 @@
  * there a slice always runs for its budget.
  */
 
-import { onFirstFrame } from '../../platform/after_first_paint';
+import { afterNextPaint } from '../../platform/after_first_paint';
 
 export type YieldFn = () => Promise<void>;
 
@@ -38,7 +38,7 @@ const FRAME_WAIT_MS = 100;
  */
 export function afterNextFrame(): Promise<void> {
   if (typeof requestAnimationFrame !== 'function') return Promise.resolve();
-  return new Promise((resolve) => onFirstFrame(() => setTimeout(resolve, 0), FRAME_WAIT_MS));
+  return new Promise((resolve) => afterNextPaint(resolve, FRAME_WAIT_MS));
 }
 
 /**

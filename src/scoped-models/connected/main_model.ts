@@ -14,7 +14,6 @@ import type { Box } from '../../platform/box_store';
 import type { ConnectivityResult } from '../../platform/connectivity';
 import type { Preferences } from '../../platform/prefs';
 import { BroadcastStream } from '../../shared/broadcast';
-import { followTextLanguage } from '../../shared/text_language';
 import { CookieJar, HttpClient } from '../../shared/http_client';
 import type { CartDataController } from '../controller/cart_data_controller';
 import type { ShareWidget } from '../share_widget/share_widget';
@@ -111,7 +110,6 @@ export class MainModel {
   // Views that pick a text of the data by the language draw again when it changes.
   private readonly appLanguageBox = observable.box<Language>(Language.traditionChinese);
   get appLanguage(): Language {
-    followTextLanguage();
     return this.appLanguageBox.get();
   }
   set appLanguage(language: Language) {

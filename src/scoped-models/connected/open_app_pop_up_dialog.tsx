@@ -18,6 +18,7 @@ import { showCustomDialog } from '../../platform/dialogs';
 import { NetImage } from '../../shared/net_image';
 import { text } from '../../shared/translations';
 import type { MainModel } from './main_model';
+import { useTextLanguage } from '../../shared/text_language';
 
 /** What the pop-up's content view gets: the pictures, their height-to-width ratio and two callbacks. */
 export interface OpenAppPopUpViewProps {
@@ -70,6 +71,7 @@ export function PlainOpenAppPopUpView({
   onClose,
   onItem,
 }: OpenAppPopUpViewProps) {
+  useTextLanguage();
   const { page, pagerScroll } = usePopUpPage(items.length, width);
   return (
     <View style={{ width, height }} testID="open-app-pop-up">

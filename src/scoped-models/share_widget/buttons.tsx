@@ -16,6 +16,7 @@ import { neighbourViews } from './view_slots';
 import { ShareWidget } from './share_widget';
 import { Colors, runStyle, scaleOf, ScaledText, type TextSizeModel } from './style';
 import { FamilyButton, marginOf, type Insets } from './first_screen';
+import { useTextLanguage } from '../../shared/text_language';
 
 export type { Insets } from './first_screen';
 export { BookingButton } from './first_screen';
@@ -517,6 +518,7 @@ function ToolBar({ label, onPress }: { label: string; onPress: () => void }) {
 
 /** The keyboard bar whose "DONE" leaves the field. */
 export function FieldDoneBar({ focusNode }: { focusNode: FocusNode }) {
+  useTextLanguage();
   return <ToolBar label={text('DONE')} onPress={() => focusNode.current?.blur()} />;
 }
 
@@ -526,6 +528,7 @@ ShareWidget.prototype._buildToolBar = function (this: ShareWidget, focusNode) {
 
 /** The keyboard bar: "NEXT" focuses the next field, or "DONE" closes the keyboard without one. */
 export function KeyboardToolBar({ nextFocusNode: next }: { nextFocusNode: FocusNode | null }) {
+  useTextLanguage();
   return next ? (
     <ToolBar label={text('NEXT')} onPress={() => next.current?.focus()} />
   ) : (

@@ -24,6 +24,7 @@ import { Picture } from '../../shared/art/pictures';
 import { FieldDoneBar } from './buttons';
 import { ShareWidget } from './share_widget';
 import { Colors, runStyle, scaleOf, ScaledText } from './style';
+import { useTextLanguage } from '../../shared/text_language';
 
 declare module './share_widget' {
   interface ShareWidget {
@@ -130,6 +131,7 @@ function RemarkField({
   controller: TextEditingController;
   onChange: (t: string) => void;
 }) {
+  useTextLanguage();
   const binding = useTextEditing(controller);
   const scale = scaleOf(model);
   return (
@@ -164,6 +166,7 @@ export interface CheckOutRemarkProps {
 
 /** The checkout's remark entry under its title. */
 export function CheckOutRemark({ model, controller, onChange, topMargin }: CheckOutRemarkProps) {
+  useTextLanguage();
   return (
     <View>
       <CheckOutTitle model={model} title={text('REMARK')} topMargin={topMargin} />
@@ -233,6 +236,7 @@ function PhoneEntry({ model, focusNode, currentNumber, onChange }: CheckOutPhone
 
 /** The contact phone entry under its title. */
 export function CheckOutPhoneNumber({ model, focusNode, currentNumber, onChange }: CheckOutPhoneNumberProps) {
+  useTextLanguage();
   return (
     <View>
       <CheckOutTitle model={model} title={text('PHONENUMBER')} topMargin={20} />
@@ -294,6 +298,7 @@ ShareWidget.prototype.buildMinPurchaseEntryView = function (this: ShareWidget, _
 };
 
 function NoOrderView({ model }: { model: MainModel }) {
+  useTextLanguage();
   const navigation = useContext(NavigationContext);
   const { width, height } = useWindowDimensions();
   const scale = scaleOf(model);

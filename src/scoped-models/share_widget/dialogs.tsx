@@ -29,6 +29,7 @@ import { neighbourViews } from './view_slots';
 import { ShareWidget } from './share_widget';
 import { Colors, runStyle, scaleOf, ScaledText } from './style';
 import { withoutFocusRing } from '../../shared/kit_text/focus_ring';
+import { useTextLanguage } from '../../shared/text_language';
 
 /** Which page of the system settings the permission prompt opens. */
 export type SettingsPage = 'app' | 'notification';
@@ -362,6 +363,7 @@ function QuantityDialog({
   onQuantity: (q: number) => void;
   close: (result?: number) => void;
 }) {
+  useTextLanguage();
   const [quantity, setQuantity] = useState(1);
   const window = useWindowDimensions();
   const max = maxBuyQuantity(product);

@@ -9,6 +9,7 @@ import { defaultShapeShadow, ShapeShadow } from '../../shared/shape_shadow';
 import { Icon, type IconName } from '../../shared/art/icons';
 import { ShareWidget } from './share_widget';
 import { Colors, ScaledText, smallScaleOf, type TextSizeModel } from './style';
+import { useTextLanguage } from '../../shared/text_language';
 
 // The builder's pieces that the first screen draws (the home rows and the app's pop-up); the other
 // areas load with the first page that is not in the start-up script (start_areas.ts).
@@ -254,6 +255,7 @@ export interface ProductTypeLabelProps {
 
 /** The orange label of a product's delivery type. */
 export function ProductTypeLabel({ product, compact }: ProductTypeLabelProps) {
+  useTextLanguage();
   return (
     <View
       style={[styles.typeLabel, compact ? styles.typeCompact : styles.typeNormal]}

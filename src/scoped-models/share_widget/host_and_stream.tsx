@@ -16,6 +16,7 @@ import { NetImage } from '../../shared/net_image';
 import { ShareWidget } from './share_widget';
 import { runStyle, scaleOf, smallScaleOf, ScaledText, type RunStyle } from './style';
 import type { Insets } from './buttons';
+import { useTextLanguage } from '../../shared/text_language';
 
 declare module './share_widget' {
   interface ShareWidget {
@@ -36,6 +37,7 @@ ShareWidget.prototype.buildKolInfoView = function (this: ShareWidget, kol, style
 };
 
 function KolInfo({ kol, style, scale }: { kol: Streamer; style: RunStyle; scale: number }) {
+  useTextLanguage();
   const { width } = useWindowDimensions();
   return (
     <View style={[styles.row, styles.wrap]} testID="kol-info">

@@ -15,6 +15,7 @@ import { freeDeliverySpanText } from './free_delivery';
 import { neighbourViews } from './view_slots';
 import { ShareWidget } from './share_widget';
 import { Colors, runStyle, scaleOf, ScaledText, type RunStyle } from './style';
+import { useTextLanguage } from '../../shared/text_language';
 
 /** One chosen option of an order line. */
 export interface OrderOption {
@@ -570,6 +571,7 @@ export interface NoStockBadgeProps {
 
 /** The "OUTOFSTOCK" badge over the top-right corner of its children. */
 export function NoStockBadge({ children, show }: NoStockBadgeProps) {
+  useTextLanguage();
   if (!show) return <>{children}</>;
   return (
     <View testID="no-stock-badge-host">

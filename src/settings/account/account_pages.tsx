@@ -11,6 +11,7 @@ import { text } from '../../shared/translations';
 import { isValidEmail } from '../registration/sign_in_inputs';
 import { Glyph, MenuRow, SaveButton, TitleBar, useScale, type GlyphName } from '../settings_ui';
 import { KeyboardDismissArea } from '../../shared/keyboard_dismiss/keyboard_dismiss_area';
+import { useTextLanguage } from '../../shared/text_language';
 
 /** The account page's rows. */
 export const Personal_member = Object.freeze({
@@ -33,6 +34,7 @@ const PHONE = /^[0-9]{8}$/;
 
 /** The member's account menu: editing, the address book, deletion and logout. */
 export function AccountPage({ model }: SubRouteProps) {
+  useTextLanguage();
   const nav = useNavigation();
   const scale = useScale(model);
   const busy = useRef(false);
@@ -115,6 +117,7 @@ export function changedAccountFields(stored: JsonMap, values: Record<string, str
 
 /** Edits the member's names, e-mail address and phone; sends only what changed. */
 export function EditAccountPage({ model }: SubRouteProps) {
+  useTextLanguage();
   const nav = useNavigation();
   const [form] = useState(() => new FormController());
   const info = model.userInfo;

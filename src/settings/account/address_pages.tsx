@@ -22,6 +22,7 @@ import { AddressController, zoneIdNumber } from '../controller/address_controlle
 import { ACCENT, Glyph, TitleBar, useScale } from '../settings_ui';
 import { KeyboardDismissArea } from '../../shared/keyboard_dismiss/keyboard_dismiss_area';
 import { deliveryAddressBody, pickupAddressBody, pointTitleOf, setDefaultBody } from './address_body';
+import { useTextLanguage } from '../../shared/text_language';
 
 const PHONE = /^[0-9]{8}$/;
 
@@ -61,6 +62,7 @@ async function confirmDelete(model: MainModel): Promise<boolean> {
 
 /** The address book: delivery addresses and pickup points, the default first. */
 export function EditAddressPage({ model, params }: SubRouteProps) {
+  useTextLanguage();
   const nav = useNavigation();
   const [controller] = useState(() => {
     const c = new AddressController(model);
@@ -247,6 +249,7 @@ function OutlineButton({
 
 /** One address created or edited: two tabs for a new one, the matching form for an existing one. */
 export function AddEditCreatePage({ model, params }: SubRouteProps) {
+  useTextLanguage();
   const nav = useNavigation();
   const scale = useScale(model);
   const args = pageArgsOf<AddEditCreatePageArgs>(params) ?? {
@@ -417,6 +420,7 @@ function NameFields({
   focus: { current: TextInput | null }[];
   last: 'done' | 'next';
 }) {
+  useTextLanguage();
   const nameCheck = (key: string) => (v: string | null) => {
     const t = (v ?? '').trim();
     return t.length < 1 || t.length > 32 ? text(key) : null;

@@ -22,6 +22,7 @@ import { deleteController, putController } from '../../shared/registry';
 import { couponSource, couponTerms } from './coupon_lists';
 import { couponProducts, couponStreams, isStreamCoupon, pagerIndex } from './coupon_rules';
 import { CouponView, masterCouponOf } from './coupon_views';
+import { useTextLanguage } from '../../shared/text_language';
 
 const TAB_KEYS = ['COUPONNOTUSE', 'COUPONUSED', 'COUPONEXPIRED'] as const;
 
@@ -158,6 +159,7 @@ export const COUPON_SORT_TAG = 'sortBarCouponList';
 
 /** One coupon: its cell, its terms and what it may be used for. */
 export function CouponDetailPage({ model, coupon }: { model: MainModel; coupon: UserCoupon }) {
+  useTextLanguage();
   const nav = useNavigation();
   const { width } = useWindowDimensions();
   const master = masterCouponOf(model, coupon.couponId);

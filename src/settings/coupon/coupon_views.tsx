@@ -22,6 +22,7 @@ import {
   selectorTag,
   type CouponResult,
 } from './coupon_rules';
+import { useTextLanguage } from '../../shared/text_language';
 
 export function masterCouponOf(model: MainModel, couponId: number): MasterCoupon | null {
   return model.cartDataController.getMasterCoupon(couponId);
@@ -47,6 +48,7 @@ export function CouponView({
   coupon: UserCoupon;
   prefixes: readonly string[];
 }) {
+  useTextLanguage();
   const scale = useScale(model);
   const m = masterCouponOf(model, coupon.couponId);
   if (m === null) return null;
@@ -99,6 +101,7 @@ function resultMaster(model: MainModel, r: CouponResult): MasterCoupon | null {
 }
 
 function CouponText({ model, m, lines }: { model: MainModel; m: MasterCoupon; lines: number }) {
+  useTextLanguage();
   const scale = useScale(model);
   const { short, long } = couponTexts(model, m);
   return (

@@ -22,6 +22,7 @@ import { HistoryItem, HistoryItemPickUp } from './history_items';
 import { MerchantDeliveryPanelView } from './merchant_panel';
 import { intOf, isMerchantDelivery, listOfMaps, splitIntList } from './order_rules';
 import { useListLoad } from './list_load';
+import { useTextLanguage } from '../../shared/text_language';
 
 export type DeliveryStatus =
   typeof OrderStatus.waitPickup | typeof OrderStatus.inTransit | typeof OrderStatus.allRecords;
@@ -184,6 +185,7 @@ export function listRefreshControl(refreshing: boolean, onRefresh: () => Promise
 }
 
 export function FailedView({ onRetry, compact }: { onRetry: () => void; compact?: boolean }) {
+  useTextLanguage();
   return (
     <View style={[styles.failed, compact ? null : styles.failedFull]} testID="order-load-failed">
       <Text style={styles.failedText}>{text('NETWORKERROR')}</Text>

@@ -18,6 +18,7 @@ import { ACCENT, useScale } from '../settings_ui';
 import { SheetHead } from './sheet_head';
 import { AddressPickView } from '../../eshop/checkout/subview/address_pick_view';
 import { intOf, textOf } from './order_rules';
+import { useTextLanguage } from '../../shared/text_language';
 
 /** The recipient details of a merchant delivery sent to an address. */
 export function recipientBody(model: MainModel, address: Address, remark: string): JsonMap {
@@ -60,6 +61,7 @@ export function OrderEditAddressSheet({
   record: JsonMap;
   onClose: (result?: number) => void;
 }) {
+  useTextLanguage();
   const scale = useScale(model);
   const insets = useSafeAreaInsets();
   const [controller] = useState(() => {

@@ -29,6 +29,7 @@ import {
   textOf,
 } from './order_rules';
 import { OrderViewForHistory } from './order_view';
+import { useTextLanguage } from '../../shared/text_language';
 
 const TITLE_KEYS: Partial<Record<OrderStatus, string>> = {
   waitPickup: 'WAITSENDOUY',
@@ -87,6 +88,7 @@ interface DetailArgs {
 
 /** One delivery record: recipient, delivery, policy, payment and orders, with its three actions. */
 export function OrderHistoryDetailPage({ model, params }: SubRouteProps) {
+  useTextLanguage();
   const args = pageArgsOf<DetailArgs>(params) ?? {
     record: {},
     orderList: [],
@@ -248,6 +250,7 @@ export function OrderHistoryDetailPage({ model, params }: SubRouteProps) {
 
 /** A collected pickup order: self pickup, and the order itself. */
 export function OrderHistoryPickUpDetailPage({ model, params }: SubRouteProps) {
+  useTextLanguage();
   const { record } = pageArgsOf<{ record: JsonMap }>(params) ?? { record: {} };
   const nav = useNavigation();
   const scale = useScale(model);

@@ -19,6 +19,7 @@ import {
   splitIntList,
   textOf,
 } from './order_rules';
+import { useTextLanguage } from '../../shared/text_language';
 
 export type ProductTap = (productId: string, streamId: number) => void;
 
@@ -133,6 +134,7 @@ export function HistoryItem({
   /** Runs after the server accepted a receipt confirmed on the card. */
   onReceived: () => void;
 }) {
+  useTextLanguage();
   const scale = useScale(model);
   const code = textOf(record.dlvrStatus);
   const pieces: Piece[] = [
@@ -185,6 +187,7 @@ export function HistoryItemPickUp({
   onMoreDetail: (record: JsonMap) => void;
   onProductTap: ProductTap;
 }) {
+  useTextLanguage();
   const scale = useScale(model);
   const products = listOfMaps(record.products);
   const items = products.map((p) => ({ productId: textOf(p.product_id), streamId: intOf(p.src_sd_id) ?? 0 }));

@@ -31,6 +31,7 @@ import { SheetHead } from './sheet_head';
 import { isDeliveryStatus, OrderHistoryListPage, reloadDeliveryList } from './delivery_lists';
 import { PendingPaymentPage } from './pending_payment_page';
 import { OrderPickUpPage } from './pickup_tab';
+import { useTextLanguage } from '../../shared/text_language';
 
 /** The tabs' statuses, in the enum's order. */
 const STATUSES: readonly OrderStatus[] = [
@@ -344,6 +345,7 @@ function PickupCodeSheet({
   taskRef: string;
   onClose: () => void;
 }) {
+  useTextLanguage();
   const { width, height } = useWindowDimensions();
   const scale = useScale(model);
   // The code takes the room left by the head and the texts below it.

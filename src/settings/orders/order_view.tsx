@@ -13,6 +13,7 @@ import { text } from '../../shared/translations';
 import type { JsonMap } from '../../shared/types';
 import type { ProductTap } from './history_items';
 import { intOf, listOfMaps, orderDateText, textOf, timestampDate } from './order_rules';
+import { useTextLanguage } from '../../shared/text_language';
 
 /** The option texts of an order line ("Colour: Red, Size: M"). */
 export function optionText(line: JsonMap): string {
@@ -44,6 +45,7 @@ export function OrderLine({
   /** Shows the add-to-cart button of a history line. */
   onAddToCart?: (line: JsonMap) => void;
 }) {
+  useTextLanguage();
   const options = optionText(line);
   const price = textOf(line.total) || textOf(line.price);
   return (
@@ -96,6 +98,7 @@ export function OrderViewForHistory({
   showSubtotal: boolean;
   onProductTap: ProductTap;
 }) {
+  useTextLanguage();
   const totals = listOfMaps(order.totals);
   const subtotal = totals.find((t) => t.code === 'sub_total');
   const coupon = order.userCouponExec as JsonMap | undefined;

@@ -22,6 +22,7 @@ import {
   convertDollarToDouble,
   pointsSpentOn,
 } from '../../scoped-models/share_widget/prices_and_payment';
+import { useTextLanguage } from '../../shared/text_language';
 
 const ORANGE = '#FFA726';
 
@@ -39,6 +40,7 @@ const WEB_FADE = webLoopStyle(
 
 /** The state text fades in and out: 1.5 s a cycle, in over its first fifth and out over its last. */
 function StatusRow({ order, scale }: { order: JsonMap; scale: number }) {
+  useTextLanguage();
   const [fade] = useState(() => new Animated.Value(0));
   useEffect(() => {
     if (cssLoops) return;
@@ -87,6 +89,7 @@ function ProductRow({
   scale: number;
   onProductTap: ProductTap;
 }) {
+  useTextLanguage();
   const options = optionText(line);
   return (
     <View style={styles.productRow}>

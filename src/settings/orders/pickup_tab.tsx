@@ -20,6 +20,7 @@ import { TextBlock } from './history_items';
 import { intOf, listOfMaps, orderDateText, textOf, timestampDate } from './order_rules';
 import { OrderLine } from './order_view';
 import { useListLoad } from './list_load';
+import { useTextLanguage } from '../../shared/text_language';
 
 /** One product line per entry, newest first (split orders keep no order among their entries). */
 export function splitandSortOrder(orders: readonly JsonMap[]): JsonMap[] {
@@ -109,6 +110,7 @@ function BreakdownSheet({
   breakdown: JsonMap;
   onClose: () => void;
 }) {
+  useTextLanguage();
   const { height } = useWindowDimensions();
   const scale = useScale(model);
   const rows = breakdownRows(breakdown);

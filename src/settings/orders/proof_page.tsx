@@ -25,6 +25,7 @@ import { recipientBody } from './edit_address_sheet';
 import { textOf } from './order_rules';
 import { PendingPaymentOrderView } from './pending_payment_order_view';
 import { ProofSubmission, type ProofDeps } from './proof_submission';
+import { useTextLanguage } from '../../shared/text_language';
 
 /** The amount due: the orders' totals; a total that is no amount counts as nothing. */
 export function amountDue(orders: readonly JsonMap[]): number {
@@ -76,6 +77,7 @@ export function proofDeps(
 }
 
 function BankInfo({ model, scale }: { model: MainModel; scale: number }) {
+  useTextLanguage();
   const copy = (value: string, message: string) =>
     void setClipboardText(value).then(() => model.showFlushBar(`${text('COPYTOPASTEBOARD')}: ${message}`));
   const all = [text('BANKINFO1'), text('BANKINFO2'), text('BANKINFO3'), text('BANKINFO4')].join('\n');

@@ -11,6 +11,7 @@ import type { UserInfoResult } from './controller/register_controller';
 import { isValidEmail } from './sign_in_inputs';
 import type { MainModel } from '../../scoped-models/connected/main_model';
 import { KeyboardDismissArea } from '../../shared/keyboard_dismiss/keyboard_dismiss_area';
+import { useTextLanguage } from '../../shared/text_language';
 
 /** Where the user gives a nickname and an e-mail address before an e-mail link sign-in. */
 export function GetUserInfoPage({ model, params }: SubRouteProps) {
@@ -34,6 +35,7 @@ export function UserInfoForm({
   model: MainModel;
   onDone: (result: UserInfoResult | null) => void;
 }) {
+  useTextLanguage();
   const [form] = useState(() => new FormController());
   const nickname = useRef('');
   const email = useRef('');

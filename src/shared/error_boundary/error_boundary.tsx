@@ -3,6 +3,7 @@ import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'r
 import { failureText, log } from '../../platform/log';
 import { text } from '../translations';
 import { RetryNotice } from './retry_notice';
+import { useTextLanguage } from '../text_language';
 
 interface BoundaryProps {
   /** Names the view in the log line. */
@@ -57,6 +58,7 @@ export function PageBoundary({
   /** Where given, the notice also offers to leave the page. */
   onLeave?: () => void;
 }) {
+  useTextLanguage();
   return (
     <ErrorBoundary
       label={label}

@@ -21,6 +21,11 @@ import { nativeDriver } from '../kit_motion/native_driver';
 import type { LookAheadPagerController, PagerPosition } from './look_ahead_pager_controller';
 import { builtPages, cacheExtentFor, nearestPageOf, pageOf, settledPageOf, snapTarget } from './pager_math';
 
+/** The built range: the same one while `next` names the same pages, so a scroll inside it draws nothing again. */
+function keptRange(range: [number, number], next: [number, number]): [number, number] {
+  return range[0] === next[0] && range[1] === next[1] ? range : next;
+}
+
 /** An observable holder of the swipe switch (the live-view controller). */
 export interface PagerScrollGate {
   readonly pageScrollEnabled: boolean;
@@ -106,11 +111,10 @@ export const LookAheadPager = observer(function LookAheadPager({
     if (startWidth <= 0 || holdPagesAhead) return undefined;
     return afterNextPaint(() => {
       const w = viewport.current;
-      if (w > 0)
-        setRange((r) => {
-          const next = builtPages(pixels.current ?? 0, w, latest.current.cache);
-          return r[0] === next[0] && r[1] === next[1] ? r : next;
-        });
+      if (w > 0) {
+        const next = builtPages(pixels.current ?? 0, w, latest.current.cache);
+        setRange((r) => keptRange(r, next));
+      }
     });
   }, [startWidth, holdPagesAhead]);
 
@@ -118,8 +122,8 @@ export const LookAheadPager = observer(function LookAheadPager({
     const id = offset.addListener(({ value }) => {
       pixels.current = value;
       const w = viewport.current;
-      const [first, last] = builtPages(value, w, latest.current.cache);
-      setRange((r) => (r[0] === first && r[1] === last ? r : [first, last]));
+      const next = builtPages(value, w, latest.current.cache);
+      setRange((r) => keptRange(r, next));
       if (suppress.current || w <= 0) return;
       const page = pageOf(value, w);
       const nearest = nearestPageOf(page);

@@ -14,6 +14,7 @@ import { Icon } from '../art/icons';
 import { RavoLoader } from '../art/pictures';
 import { text } from '../translations';
 import { buildCategoryHashes, buildProductSheetPdf, type SheetModel } from './product_sheet';
+import { useTextLanguage } from '../text_language';
 
 type JsonMap = Record<string, unknown>;
 
@@ -163,6 +164,7 @@ function ToolButton({
 
 /** The product sheet page: the document in a preview, to print or share, in A4 or Letter and either orientation. */
 export function PDFScreen(props: PDFScreenProps) {
+  useTextLanguage();
   const { model, stream, index } = props;
   const navigation = useContext(NavigationContext);
   const [title] = useState(() => sheetTitle(stream, langCode(model), index));

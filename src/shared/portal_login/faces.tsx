@@ -8,6 +8,7 @@ import { type CardController, CardCurves, over, useCardController, useViewLife }
 import { showDoneNotice, showFailureNotice } from './notices';
 import type { CardTheme } from './theme';
 import type { FieldCheck, LoginCardTexts, LoginEntry, PortalAnswer } from './types';
+import { useTextLanguage } from '../text_language';
 
 /** The text a refusal shows: its own, or the text of UNKNOWNERROR when it has none. */
 export function refusalText(answer: PortalAnswer): string {
@@ -73,6 +74,7 @@ export interface SignInFaceProps {
 }
 
 export function SignInFace(p: SignInFaceProps) {
+  useTextLanguage();
   const life = useViewLife();
   const submitController = useCardController(1000);
   const [email, setEmail] = useCardEmail(p.form.email, p.active);
@@ -226,6 +228,7 @@ export interface ResetFaceProps {
 }
 
 export function ResetFace(p: ResetFaceProps) {
+  useTextLanguage();
   const life = useViewLife();
   const submitController = useCardController(1000);
   const [email, setEmail] = useCardEmail(p.form.email, p.active);

@@ -18,6 +18,7 @@ import { SlideFadeIn } from './controls';
 import { type CardController, CardCurves, useCardController } from './motion';
 import { deriveCardTheme } from './theme';
 import type { PortalLoginProps } from './types';
+import { useTextLanguage } from '../text_language';
 
 const HEADER_IMAGE: ImageSourcePropType = require('../../../assets/icon/background1.jpg');
 /** The title's line at 48 points, rounded up. */
@@ -34,6 +35,7 @@ export function headerImageHeight(headerHeight: number, safeTop: number, title: 
 
 /** The portals' login screen; see index.ts for its contract. */
 export function PortalLogin(props: PortalLoginProps) {
+  useTextLanguage();
   const { model, title, messages, theme: style } = props;
   const { height: H } = useWindowDimensions();
   const theme = useMemo(() => deriveCardTheme(style), [style]);

@@ -344,12 +344,13 @@ export function SideMenuDrawer({
     </MainScreen>
   );
   const t = m.t;
-  // Screen readers skip the menu screen while the main screen covers it.
+  // Screen readers skip the menu screen while the main screen covers it (aria-hidden on the web).
   const menu = (
     <View
       style={StyleSheet.absoluteFill}
       importantForAccessibility={phase === DrawerPhase.closed ? 'no-hide-descendants' : 'auto'}
       accessibilityElementsHidden={phase === DrawerPhase.closed}
+      aria-hidden={phase === DrawerPhase.closed}
     >
       {menuView}
     </View>

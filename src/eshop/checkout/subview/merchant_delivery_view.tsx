@@ -8,6 +8,7 @@ import { converttoDateTime, dateTimeToStrindDateOnly2 } from '../../../shared/co
 import { displayMoneyinCurrency } from '../../../shared/common/money';
 import { text } from '../../../shared/translations';
 import type { JsonMap } from '../../../shared/types';
+import { useTextLanguage } from '../../../shared/text_language';
 
 const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
@@ -34,6 +35,7 @@ function optionsOf(line: JsonMap): Record<string, string> {
  * product with its invoice, order time, options, quantity and amount. Taps are the group panel's.
  */
 export function OrderViewForMerchantDelivery({ model, item }: { model: MainModel; item: JsonMap }) {
+  useTextLanguage();
   const scale = scaleOf(model);
   const amountWidth = useWindowDimensions().width * 0.21 * smallScaleOf(model);
   if ('couponId' in item) {

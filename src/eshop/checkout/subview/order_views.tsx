@@ -20,6 +20,7 @@ import { text } from '../../../shared/translations';
 import type { JsonMap } from '../../../shared/types';
 import { mountBusyRing } from '../controller/busy_ring';
 import { productsOf } from '../final_order_buy_state';
+import { useTextLanguage } from '../../../shared/text_language';
 
 const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
@@ -173,6 +174,7 @@ function OrderProductRow({
   availableDates: ReadonlyMap<number, Date>;
   onProductIconTap?: (productId: string, streamId: number) => void;
 }) {
+  useTextLanguage();
   const scale = scaleOf(model);
   const productId = str(product.product_id);
   const options = optionsOf(product);

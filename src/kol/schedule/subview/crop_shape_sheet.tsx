@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { showCustomDialog } from '../../../platform/dialogs';
 import { text } from '../../../shared/translations';
 import { ScheduleIcon, type ScheduleIconName } from './schedule_icons';
+import { useTextLanguage } from '../../../shared/text_language';
 
 /** The vertical picture's crop shapes: the size its cropper starts from. */
 export const CROP_SHAPES = {
@@ -12,6 +13,7 @@ export const CROP_SHAPES = {
 } as const;
 
 function CropShapeSheet({ close, scale }: { close: (shape?: 1 | 2) => void; scale: number }) {
+  useTextLanguage();
   // Only the first tap acts.
   const done = useRef(false);
   const pick = (shape?: 1 | 2) => {

@@ -3,6 +3,7 @@ import { Animated, PanResponder, Pressable, StyleSheet, Text, View } from 'react
 
 import { showCustomDialog } from '../../../platform/dialogs';
 import { text } from '../../../shared/translations';
+import { useTextLanguage } from '../../../shared/text_language';
 
 export const WHEEL_ROW = 35;
 const MAGNIFY = 1.5;
@@ -110,6 +111,7 @@ function DurationSheet({
   scale: number;
   close: (minutes?: number) => void;
 }) {
+  useTextLanguage();
   // Each opening starts on the first entry.
   const [index, setIndex] = useState(0);
   return (

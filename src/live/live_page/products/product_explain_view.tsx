@@ -8,6 +8,7 @@ import { ProductImageSize, tryToGetProductImage } from '../../../shared/common/p
 import { nativeDriver } from '../../../shared/kit_motion/native_driver';
 import { text } from '../../../shared/translations';
 import { ProductImage } from './product_image';
+import { useTextLanguage } from '../../../shared/text_language';
 
 const CARD_HEIGHT = 150;
 
@@ -28,6 +29,7 @@ export function ProductExplainView({
   leaving?: boolean;
   onTap: (stream: StreamRavo) => void;
 }) {
+  useTextLanguage();
   const [slide] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(slide, {

@@ -8,6 +8,7 @@ import { getProductTypeShowText } from '../../../shared/common/products';
 import { NetImage } from '../../../shared/net_image';
 import { text } from '../../../shared/translations';
 import { fitFontSize, widestWord } from '../../../bookmark/text_fit';
+import { useTextLanguage } from '../../../shared/text_language';
 
 /** A product's square picture: a lock when it is locked, a veil when sold out or not yet for sale. */
 export function ProductImage({
@@ -29,6 +30,7 @@ export function ProductImage({
   radius: number;
   buyProductType?: BuyProductType;
 }) {
+  useTextLanguage();
   // An address under 6 characters draws an empty box; a broken picture shows the logo.
   const uri = imageUrl.length < 6 ? '' : imageUrl;
   const picture = locked ? (

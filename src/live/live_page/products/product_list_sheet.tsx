@@ -28,6 +28,7 @@ import {
 import type { RoomProducts } from '../../controller/room_products';
 import { BuyButtonView } from './buy_button_view';
 import { ProductImage } from './product_image';
+import { useTextLanguage } from '../../../shared/text_language';
 
 export interface ProductListViewProps {
   model: MainModel;
@@ -287,6 +288,7 @@ function ProductRow({
   onCart: (enabled: boolean) => void;
   onBuy: (grab: boolean) => void;
 }) {
+  useTextLanguage();
   const buyable = canBuy(p);
   const cartEnabled = buyable && !grab;
   const locked = p.hideInfoNow;

@@ -6,6 +6,7 @@ import { DarkAlertCard } from '../../../scoped-models/share_widget/dialog_cards'
 import { nextQuantity, QuantityStepper } from '../../../scoped-models/share_widget/dialogs';
 import { withoutFocusRing } from '../../../shared/kit_text/focus_ring';
 import { text } from '../../../shared/translations';
+import { useTextLanguage } from '../../../shared/text_language';
 
 export interface SpecialCodeAnswer {
   code: string;
@@ -21,6 +22,7 @@ export function specialCodeOf(typed: string): string {
 }
 
 function SpecialCodeDialog({ close }: { close: (answer?: SpecialCodeAnswer) => void }) {
+  useTextLanguage();
   const [code, setCode] = useState('');
   const [quantity, setQuantity] = useState(1);
   const [tried, setTried] = useState(false);

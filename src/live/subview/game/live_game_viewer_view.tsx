@@ -6,6 +6,7 @@ import { getGameResult, getResultText } from '../../../shared/common/status_code
 import { text } from '../../../shared/translations';
 import type { Game } from './game_round_state';
 import { HandImage, HostHeader, MovingHand, PulsingText } from './game_parts';
+import { useTextLanguage } from '../../../shared/text_language';
 
 const MIDDLE_TOP = 65;
 const CHOSEN_OFFSET = 70;
@@ -28,6 +29,7 @@ export function LiveGameViewerView({
   /** The user's text-size factor for the header. */
   textScale?: number;
 }) {
+  useTextLanguage();
   const { width } = useWindowDimensions();
   const boxWidth = width * 0.75;
   const [playerSymbol, setPlayerSymbol] = useState<GameSymbol>(GameSymbol.none);

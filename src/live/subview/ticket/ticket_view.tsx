@@ -13,6 +13,7 @@ import {
 import { text } from '../../../shared/translations';
 import { TicketShapeCard } from '../../../shared/ticket_shape/ticket_shape_card';
 import { TurnAxis, TurnOverCard, TurnOverCardController } from '../../../shared/turn_over';
+import { useTextLanguage } from '../../../shared/text_language';
 
 export interface TicketViewProps {
   points: number;
@@ -29,6 +30,7 @@ const OUT_MS = 900;
 
 /** The watch-reward ticket: slides in, turns over to the points, and leaves after 10 s. */
 export function TicketView(props: TicketViewProps) {
+  useTextLanguage();
   const { width: screenWidth } = useWindowDimensions();
   const width = screenWidth * 0.8;
   const [slide] = useState(() => new Animated.Value(0));

@@ -5,6 +5,7 @@ import Svg, { Path } from 'react-native-svg';
 import { text } from '../../../shared/translations';
 import { TurningWheel, type SpinCommandSource } from '../../../shared/wheel';
 import { bannerStyle, CapsuleHalves, FireworksLayer, PrizeSplash } from '../game/game_parts';
+import { useTextLanguage } from '../../../shared/text_language';
 
 export interface DrawWinner {
   id: number;
@@ -92,6 +93,7 @@ export function LuckyWheelView({
   onClose,
   onTapTerms,
 }: LuckyWheelViewProps) {
+  useTextLanguage();
   const { width, height } = useWindowDimensions();
   const [{ isWinner, names }] = useState(() => scanWinners(draw.winners, userId));
   const [fade] = useState(() => new Animated.Value(0));
