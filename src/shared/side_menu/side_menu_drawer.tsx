@@ -344,10 +344,11 @@ export function SideMenuDrawer({
     </MainScreen>
   );
   const t = m.t;
-  // Screen readers skip the menu screen while the main screen covers it (aria-hidden on the web).
+  // Screen readers skip the menu screen while the main screen covers it (aria-hidden on the web), and
+  // a closed menu is not drawn at all: it would be painted again under every frame of the page.
   const menu = (
     <View
-      style={StyleSheet.absoluteFill}
+      style={[StyleSheet.absoluteFill, phase === DrawerPhase.closed && styles.notDrawn]}
       importantForAccessibility={phase === DrawerPhase.closed ? 'no-hide-descendants' : 'auto'}
       accessibilityElementsHidden={phase === DrawerPhase.closed}
       aria-hidden={phase === DrawerPhase.closed}
@@ -518,5 +519,6 @@ function MainScreen({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  notDrawn: { display: 'none' },
   menuOver: { position: 'absolute', top: 0, bottom: 0, left: 0, backgroundColor: 'transparent' },
 });
