@@ -12,6 +12,7 @@ import { isSafePageUrl } from '../models/safe_links';
 import type { PageAction } from '../models/shortcut_actions';
 import { visibilityService } from '../../platform/visibility_service';
 import type { PageSight } from '../../shared/page_sight';
+import { syncLiveStreams } from './live_sync';
 import { clearActivePlayers, pauseAllActivePlayers } from './player_registry';
 import { stopAllPreviews } from './row_playback';
 import type { SubRouteName } from '../../navigation/route_params';
@@ -122,9 +123,11 @@ export class RavoHomePageState {
   startTimer = (): void => {
     visibilityService.redeliver();
     if (this.viewCountTimer !== null) return;
+    // Each tick reads the counts; a stream gone on air or off air since then reloads the home's
+    // threads, so its live places follow without a pull.
     this.viewCountTimer = setInterval(() => {
-      void this.mdc
-        .getLiveViewCount(true)
+      void syncLiveStreams(this.mdc)
+        .then((changed) => (changed ? this.mdc.getMainPageList() : undefined))
         .catch((e: unknown) => debugPrint('>>>>getLiveViewCount', String(e)));
     }, VIEW_COUNT_INTERVAL_MS);
   };
