@@ -1,6 +1,6 @@
 // The one comment thread of each stream, read and written by the viewers' routes and by its KOL's:
-// a sample stream starts with its sample thread (the KOL accounts' streams with the comments their
-// owner has and has not read), any other stream with none.
+// a sample stream starts with its sample thread (the KOL accounts' ended streams and short videos
+// with the comments their owner has and has not read), any other stream with none.
 import { buildSampleComments } from '../data/comments';
 import { buildKolThread, type KolComment, type KolThread } from '../data/kol_comments';
 import { buildKolStreams } from '../data/kol_streams';
@@ -49,8 +49,14 @@ export function ownerOfStream(store: Store, sdId: number): number {
   return typeof owner === 'number' ? owner : 0;
 }
 
+/** A stream whose comments its KOL reads on the comment page: ended, a replay or a short video. */
+function onCommentPage(store: Store, sdId: number): boolean {
+  const s = store.streams.find((x) => x.stream.sdId === sdId)?.stream;
+  return s !== undefined && (s.liveStatus === 'E' || s.liveStatus === 'R' || s.playMode === 'P');
+}
+
 function sampleThread(store: Store, sdId: number, owner: number, state: State, now: number): KolThread {
-  if (owner !== 0 && kolAccountOf(store, owner) !== undefined) {
+  if (owner !== 0 && kolAccountOf(store, owner) !== undefined && onCommentPage(store, sdId)) {
     const built = buildKolThread(
       sdId,
       owner,

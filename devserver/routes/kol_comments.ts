@@ -47,9 +47,11 @@ export function registerKolCommentRoutes(dev: DevServer): void {
   dev.route('GET', '/streams/any/comment/owner-unread-summary', (req) => {
     if (req.userId === 0 || kolAccountOf(req.store, req.userId) === undefined)
       return fail(1005, 'Please sign in first');
+    // Every stream of the KOL's counts, whatever was read before: the menu's total and the list's
+    // badges come from the same threads.
     const own = req.store.streams
       .map((s) => s.stream)
-      .filter((s) => s.strOwnerId === req.userId && (s.liveStatus === 'E' || s.liveStatus === 'R'))
+      .filter((s) => s.strOwnerId === req.userId)
       .map((s) => s.sdId as number);
     for (const [sdId, t] of commentThreads(req.store)) if (t.owner === req.userId) own.push(sdId);
     const unreadList = [...new Set(own)]

@@ -275,6 +275,13 @@ describe('one comment thread per stream', () => {
     expect((await commentsOf(sdId))[0]).toMatchObject({ actionCnt2: 1 });
   });
 
+  test('the unread summary is the same before and after the buyers read every thread', async () => {
+    const first = await unread();
+    expect(Object.keys(first).length).toBeGreaterThan(0);
+    for (const s of await streamsOf(`/streams?str_owner_id=${CHING}`)) await commentsOf(s.sdId as number);
+    expect(await unread()).toEqual(first);
+  });
+
   test('a sample stream shows the buyers and its KOL the same thread; other streams have none', async () => {
     const buyers = (await commentsOf(3401)).map((c) => c.commentId);
     expect(buyers.length).toBeGreaterThan(0);
