@@ -154,7 +154,8 @@ function json(res: ServerResponse, status: number, body: unknown): void {
 async function ingestHook(hub: IngestHub, store: Store, req: IncomingMessage, res: ServerResponse) {
   const b = await readJson(req);
   const sdId = typeof b.sdId === 'number' ? b.sdId : 0;
-  const live = store.streams.find((s) => s.stream.sdId === sdId)?.stream.liveStatus === 'S';
+  const liveStatus = store.streams.find((s) => s.stream.sdId === sdId)?.stream.liveStatus;
+  const live = liveStatus === 'S';
   switch (b.action) {
     case 'drop':
       return json(res, 200, { ok: hub.drop(sdId) });
@@ -166,6 +167,7 @@ async function ingestHook(hub: IngestHub, store: Store, req: IncomingMessage, re
       return json(res, 200, {
         ok: true,
         live,
+        liveStatus,
         keyed: hub.keyOf(sdId) !== undefined,
         segments: hub.segments(sdId),
         received: hub.received(sdId),
