@@ -14,9 +14,14 @@ interface State {
   sizes: Map<number, number>;
 }
 
-/** The streams the stand-in starts with; a stream made later has no sample thread. */
+/**
+ * The streams the stand-in starts with that have been watched (live, ended, replays, short
+ * videos); one yet to start, or made later, has no sample thread.
+ */
 const SAMPLE_IDS: ReadonlySet<number> = new Set(
-  [...buildSampleStreams(0), ...buildKolStreams(0)].map((s) => s.stream.sdId as number),
+  [...buildSampleStreams(0), ...buildKolStreams(0)]
+    .filter((s) => s.stream.liveStatus !== 'N' || s.stream.playMode === 'P')
+    .map((s) => s.stream.sdId as number),
 );
 
 // Kept by the store's stream list, which every reset builds afresh.

@@ -287,6 +287,8 @@ describe('one comment thread per stream', () => {
     expect(buyers.length).toBeGreaterThan(0);
     expect((await commentsOf(3401, kol())).map((c) => c.commentId)).toEqual(buyers);
     expect(await commentsOf(987654)).toEqual([]);
+    // A KOL's broadcast case that has not aired yet: nobody has commented on it.
+    expect(await commentsOf(3701)).toEqual([]);
   });
 });
 
