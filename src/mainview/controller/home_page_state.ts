@@ -87,7 +87,9 @@ export class RavoHomePageState {
       reaction(
         () => this.model.liveViewController.isOverlayOpen,
         (open) => {
-          if (!open) this.startTimer();
+          if (open) return;
+          this.startTimer();
+          if (this.threadsBehind) this.reloadThreads();
         },
       ),
     );
@@ -127,10 +129,22 @@ export class RavoHomePageState {
     // threads, so its live places follow without a pull.
     this.viewCountTimer = setInterval(() => {
       void syncLiveStreams(this.mdc)
-        .then((changed) => (changed ? this.mdc.getMainPageList() : undefined))
+        .then((changed) => {
+          if (!changed) return;
+          // Never under an open live room: the threads follow once it has closed.
+          this.threadsBehind = true;
+          if (!this.model.liveViewController.isOverlayOpen) this.reloadThreads();
+        })
         .catch((e: unknown) => debugPrint('>>>>getLiveViewCount', String(e)));
     }, VIEW_COUNT_INTERVAL_MS);
   };
+
+  private threadsBehind = false;
+
+  private reloadThreads(): void {
+    this.threadsBehind = false;
+    void this.mdc.getMainPageList().catch((e: unknown) => debugPrint('>>>>getMainPageList', String(e)));
+  }
 
   clearTimer = (): void => {
     if (this.viewCountTimer !== null) clearInterval(this.viewCountTimer);
