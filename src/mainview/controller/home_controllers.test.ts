@@ -481,7 +481,7 @@ describe('home page state', () => {
   });
 
   test('a tick whose counts name a stream gone on air or off air reloads the home; a quiet tick does not', async () => {
-    const { model, mdc } = fakeModel();
+    const { model, mdc, lvc } = fakeModel();
     const s = new RavoHomePageState(model, device());
     mdc.allStreamList = [
       StreamRavo.fromJson({ sdId: 1, liveStatus: 'S' }),
@@ -518,6 +518,19 @@ describe('home page state', () => {
     jest.advanceTimersByTime(VIEW_COUNT_INTERVAL_MS);
     await settle();
     expect(mdc.getMainPageList).toHaveBeenCalledTimes(loadsAtStart + 2);
+
+    // Under a live room opened elsewhere the threads wait for the room to close.
+    mdc.allStreamList = [StreamRavo.fromJson({ sdId: 2, liveStatus: 'S' })];
+    mdc.getLiveViewCount.mockImplementation(async () => {
+      mdc.liveStreamIds = [];
+    });
+    lvc.isOverlayOpen = true;
+    jest.advanceTimersByTime(VIEW_COUNT_INTERVAL_MS);
+    await settle();
+    expect(mdc.getAllStream).toHaveBeenCalledTimes(3);
+    expect(mdc.getMainPageList).toHaveBeenCalledTimes(loadsAtStart + 2);
+    lvc.isOverlayOpen = false;
+    expect(mdc.getMainPageList).toHaveBeenCalledTimes(loadsAtStart + 3);
     s.dispose();
   });
 
