@@ -1,6 +1,7 @@
 // The server keeps Hong Kong's wall clock (UTC+8; Hong Kong has no daylight saving), whatever the
 // zone of this process. Every time the stand-in writes into a record goes through here; what it
-// computes with (payments, report days, time-outs) keeps the true instant beside it.
+// computes with (payments, report days, time-outs) keeps the true instant beside it, and every
+// wall-clock text it reads back becomes an instant here.
 
 export const HK_MS = 8 * 3_600_000;
 
@@ -27,4 +28,13 @@ export function hkServerTime(ms: number, between: ' ' | 'T' = ' '): string {
     `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())}${between}` +
     `${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())}`
   );
+}
+
+/** The instant of a server time "yyyy-MM-dd HH:mm:ss" on the Hong Kong clock; NaN for any other text. */
+export function hkInstant(value: unknown): number {
+  const m =
+    typeof value === 'string' ? /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2}):(\d{2})$/.exec(value) : null;
+  if (m === null) return Number.NaN;
+  const [y, mo, d, h, mi, s] = m.slice(1).map(Number);
+  return Date.UTC(y, mo - 1, d, h, mi, s) - HK_MS;
 }

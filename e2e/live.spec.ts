@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './fixtures';
+import { expect, startStandIn, test, type Page } from './fixtures';
 
 import { signInMember } from './member';
 import { openHashPage } from './live_open';
@@ -142,44 +142,58 @@ for (const lang of ['en', 'zh-Hant'] as const) {
   });
 }
 
-test('replay controls: seek, the speed cycle, end and restart', async ({ page }) => {
-  await setLanguage(page, 'en');
-  await openHashPage(page, '防曬');
-  await page.getByTestId('stream-card-3401').click();
-  await expectPlaying(page);
-  const speed = page.getByTestId('replay-speed').first();
-  await expect(speed).toHaveText('1x');
-  await speed.click();
-  await expect(speed).toHaveText('1.5x');
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () => document.querySelector('[data-testid="live-view"]')?.querySelector('video')?.playbackRate,
-      ),
-    )
-    .toBe(1.5);
-  await speed.click();
-  await expect(speed).toHaveText('2x');
-  await speed.click();
-  await expect(speed).toHaveText('1x');
-
-  // Seek near the end through the slider: the replay runs out, then plays again from the start.
-  const slider = page.getByTestId('replay-slider').first();
-  const box = (await slider.boundingBox())!;
-  await page.mouse.move(box.x + 4, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width * 0.9, box.y + box.height / 2, { steps: 6 });
-  await expect(page.getByTestId('drag-indicator')).toBeVisible();
-  await page.mouse.up();
-  await expect.poll(() => videoTime(page), { timeout: 10_000 }).toBeGreaterThan(18);
-  await expect(page.getByTestId('replay-position').first()).toHaveText(/^00:(1[89]|2\d)$/);
-  // The stored chat of the replay comes up with the video's position, the pinned line left out.
-  await expect(page.getByTestId('chat-view')).toContainText('Is delivery free over $300?', {
-    timeout: 10_000,
+// The replay's chat is stamped on the server's Hong Kong clock: the viewer is in Hong Kong, and
+// the stand-in's machine in a third zone.
+test.describe('a replay watched in Hong Kong from a stand-in in New York', () => {
+  test.use({
+    timezoneId: 'Asia/Hong_Kong',
+    // eslint-disable-next-line no-empty-pattern
+    baseURL: async ({}, provide) => {
+      const far = await startStandIn({ TZ: 'America/New_York' });
+      await provide(far.url);
+      await far.stop();
+    },
   });
-  await expect(page.getByTestId('chat-view')).not.toContainText('主持好專業');
-  await page.screenshot({ path: 'e2e/screenshots/live-replay-chat-en.png' });
-  await page.screenshot({ path: 'e2e/screenshots/live-replay-seeked-en.png' });
+
+  test('replay controls: seek, the speed cycle, end and restart', async ({ page }) => {
+    await setLanguage(page, 'en');
+    await openHashPage(page, '防曬');
+    await page.getByTestId('stream-card-3401').click();
+    await expectPlaying(page);
+    const speed = page.getByTestId('replay-speed').first();
+    await expect(speed).toHaveText('1x');
+    await speed.click();
+    await expect(speed).toHaveText('1.5x');
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () => document.querySelector('[data-testid="live-view"]')?.querySelector('video')?.playbackRate,
+        ),
+      )
+      .toBe(1.5);
+    await speed.click();
+    await expect(speed).toHaveText('2x');
+    await speed.click();
+    await expect(speed).toHaveText('1x');
+
+    // Seek near the end through the slider: the replay runs out, then plays again from the start.
+    const slider = page.getByTestId('replay-slider').first();
+    const box = (await slider.boundingBox())!;
+    await page.mouse.move(box.x + 4, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.9, box.y + box.height / 2, { steps: 6 });
+    await expect(page.getByTestId('drag-indicator')).toBeVisible();
+    await page.mouse.up();
+    await expect.poll(() => videoTime(page), { timeout: 10_000 }).toBeGreaterThan(18);
+    await expect(page.getByTestId('replay-position').first()).toHaveText(/^00:(1[89]|2\d)$/);
+    // The stored chat of the replay comes up with the video's position, the pinned line left out.
+    await expect(page.getByTestId('chat-view')).toContainText('Is delivery free over $300?', {
+      timeout: 10_000,
+    });
+    await expect(page.getByTestId('chat-view')).not.toContainText('主持好專業');
+    await page.screenshot({ path: 'e2e/screenshots/live-replay-chat-en.png' });
+    await page.screenshot({ path: 'e2e/screenshots/live-replay-seeked-en.png' });
+  });
 });
 
 test('live: the FLV stream plays; a lost connection hides the picture and the ended stream closes the room', async ({

@@ -2,7 +2,7 @@
 // stream, an ended stream and a short video, timed around the moment the store is built. Times are
 // the server's wall clock, which is Hong Kong time (UTC+8) whatever the zone of this process.
 
-import { HK_MS, hkServerTime } from '../hk_time';
+import { hkInstant, hkServerTime } from '../hk_time';
 import type { SampleStream, ServerStream } from './streams';
 
 const MINUTE = 60_000;
@@ -10,13 +10,8 @@ const HOUR = 60 * MINUTE;
 export { hkServerTime };
 
 /** The instant of a server time text; NaN for any other text. */
-export function instantOfServerTime(value: unknown): number {
-  const m =
-    typeof value === 'string' ? /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(value) : null;
-  if (m === null) return Number.NaN;
-  const [y, mo, d, h, mi, s] = m.slice(1).map(Number);
-  return Date.UTC(y, mo - 1, d, h, mi, s) - HK_MS;
-}
+export const instantOfServerTime = (value: unknown): number =>
+  typeof value === 'string' && value.includes('T') ? Number.NaN : hkInstant(value);
 
 interface Entry {
   sdId: number;

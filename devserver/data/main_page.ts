@@ -1,10 +1,24 @@
 // The stand-in's home page: the thread list of "/main-page-default".
+import { hkInstant } from '../hk_time';
 import type { SampleStream } from './streams';
 
 type Thread = Record<string, unknown>;
 
 function idsWith(streams: readonly SampleStream[], liveStatus: string): number[] {
   return streams.filter((s) => s.stream.liveStatus === liveStatus).map((s) => s.stream.sdId as number);
+}
+
+/** Upcoming streams, the earliest planned start first (ties in list order). */
+function upcomingInStartOrder(streams: readonly SampleStream[]): number[] {
+  const startOf = (s: SampleStream) => {
+    const t = hkInstant(s.stream.proposedStart);
+    return Number.isNaN(t) ? Number.POSITIVE_INFINITY : t;
+  };
+  return streams
+    .filter((s) => s.stream.liveStatus === 'N')
+    .map((s, i) => ({ s, i, t: startOf(s) }))
+    .sort((a, b) => a.t - b.t || a.i - b.i)
+    .map(({ s }) => s.stream.sdId as number);
 }
 
 function byViews(streams: readonly SampleStream[]): number[] {
@@ -73,7 +87,7 @@ export function buildMainPageThreads(allStreams: readonly SampleStream[], baseUr
       title: { 'zh-hk': '即將直播', en: 'Coming up' },
       titleColour: 'FFCB01A2',
       size: 1,
-      itemList: idsWith(streams, 'N'),
+      itemList: upcomingInStartOrder(streams),
     },
     {
       threadType: 'STREAMER_MTAB',

@@ -14,6 +14,8 @@ export interface SampleStream {
   portalOnly?: boolean;
   /** Start-live on this stream is refused. */
   refuseStart?: boolean;
+  /** The last sign of life of a broadcast from the app: start-live or its latest heartbeat (ms). */
+  lastBeatAt?: number;
   /** An entry the KOL made in the schedule (or a sample of one): it has a push address before its start. */
   scheduled?: boolean;
 }
@@ -21,18 +23,8 @@ export interface SampleStream {
 const MINUTE = 60 * 1000;
 const HOUR = 60 * MINUTE;
 
-function two(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-/** The machine's local date-time in the server's form, "yyyy-MM-dd HH:mm:ss". */
-export function serverDateTime(ms: number): string {
-  const d = new Date(ms);
-  return (
-    `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ` +
-    `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-  );
-}
+/** A date-time in the server's form, "yyyy-MM-dd HH:mm:ss", on its Hong Kong clock. */
+export const serverDateTime = (ms: number): string => hkServerTime(ms);
 
 interface Plan {
   sdId: number;

@@ -68,6 +68,8 @@ export interface IngestHub {
   slow(sdId: number, on: boolean): boolean;
   /** The HLS file of a stream, or null. */
   file(sdId: number, name: string): Buffer | null;
+  /** A file of what the stream's pushes recorded, its playlist finished; also once it has ended. */
+  recording(sdId: number, name: string): Buffer | null;
   /** Ends every push and forgets every key and file. */
   reset(): void;
   close(): void;
@@ -374,6 +376,17 @@ export function createIngestHub(): IngestHub {
         return playlist === ''
           ? null
           : Buffer.from(continuousPlaylist(playlist, breaks.get(sdId) ?? new Set()));
+      }
+      const path = join(dirOf(sdId), name);
+      return existsSync(path) ? readFileSync(path) : null;
+    },
+    recording(sdId, name) {
+      if (!/^(index\.m3u8|seg_\d{5}\.ts)$/.test(name)) return null;
+      if (name === PLAYLIST) {
+        const playlist = readPlaylist(sdId);
+        if (playlist === '') return null;
+        const whole = continuousPlaylist(playlist, breaks.get(sdId) ?? new Set());
+        return Buffer.from(whole.includes('#EXT-X-ENDLIST') ? whole : `${whole.trimEnd()}\n#EXT-X-ENDLIST\n`);
       }
       const path = join(dirOf(sdId), name);
       return existsSync(path) ? readFileSync(path) : null;

@@ -1,12 +1,11 @@
-import { buildSampleComments, type CommentData, type ServerComment } from '../data/comments';
-import { serverDateTime } from '../data/streams';
+import { hkServerTime } from '../hk_time';
 import type { ApiResult, DevServer } from '../server_types';
+import { addComment, commentThreadOf, findComment, readNewComment } from './comment_store';
 
 // Stream comments: read by time window (top level or the replies of one comment), post, like.
 
 const COMMENT_PATH = /^\/streams\/(\d+)\/comment$/;
 const MAX_TEXT = 300;
-const MAX_NAME = 100;
 
 function fail(retDescr: string): ApiResult {
   return { body: { retCode: 1, retDescr } };
@@ -58,77 +57,29 @@ export function commentsInWindow<
 }
 
 export function registerCommentRoutes(dev: DevServer): void {
-  const streams = new Map<number, CommentData>();
-  let nextId = 700001;
-  const dataOf = (sdId: number): CommentData => {
-    let d = streams.get(sdId);
-    if (d === undefined) {
-      d = buildSampleComments(sdId, Date.now(), nextId);
-      nextId = d.nextId + 1000;
-      streams.set(sdId, d);
-    }
-    return d;
-  };
-  const resetStore = dev.store.reset.bind(dev.store);
-  dev.store.reset = () => {
-    resetStore();
-    streams.clear();
-  };
-
   dev.route('GET', COMMENT_PATH, (req) => {
     const sdId = Number(COMMENT_PATH.exec(req.path)?.[1]);
     const q = readCommentQuery(req.query);
     if (q === null) return fail('Bad comment query');
-    return {
-      body: { retCode: 0, retDescr: '', streamCommentList: commentsInWindow(dataOf(sdId).comments, q) },
-    };
+    const comments = commentsInWindow(commentThreadOf(req.store, sdId).comments, q);
+    return { body: { retCode: 0, retDescr: '', streamCommentList: comments } };
   });
 
   dev.route('POST', COMMENT_PATH, (req) => {
     const sdId = Number(COMMENT_PATH.exec(req.path)?.[1]);
-    const b = (req.body ?? {}) as Record<string, unknown>;
-    const { threadLevel, ancesterId, parentId, contentText, extraInfo } = b;
-    if (threadLevel !== 0 && threadLevel !== 1) return fail('Bad thread level');
-    if (typeof ancesterId !== 'number' || parentId !== ancesterId) return fail('Bad reply target');
-    if (typeof contentText !== 'string' || contentText.trim() === '' || contentText.length > MAX_TEXT)
-      return fail('Bad comment text');
-    if (typeof extraInfo !== 'string' || extraInfo.length > MAX_NAME) return fail('Bad name');
-    const data = dataOf(sdId);
-    const top =
-      threadLevel === 1 ? data.comments.find((c) => c.commentId === ancesterId && c.threadLevel === 0) : null;
-    if (threadLevel === 1 ? top === undefined || top === null : ancesterId !== 0)
-      return fail('Bad reply target');
-    const owner = data.comments[0]?.strOwnerId ?? 0;
-    const c: ServerComment = {
-      commentId: data.nextId++,
-      commentFrom: req.userId === owner ? 'S' : 'U',
-      commentUserId: req.userId,
-      contentText: contentText.trim(),
-      extraInfo: extraInfo.trim(),
-      crTime: serverDateTime(Date.now()),
-      actionCnt1: 0,
-      actionCnt2: 0,
-      threadLevel,
-      ancesterId,
-      parentId: ancesterId,
-      sdId,
-      strOwnerId: owner,
-    };
-    data.comments.push(c);
-    if (top) top.actionCnt2 += 1;
-    return { body: { retCode: 0, retDescr: '', scId: c.commentId } };
+    const thread = commentThreadOf(req.store, sdId);
+    const c = readNewComment(req.body, thread, MAX_TEXT);
+    if (typeof c === 'string') return fail(c);
+    const added = addComment(req.store, sdId, thread, req.userId, c, hkServerTime(Date.now()));
+    return { body: { retCode: 0, retDescr: '', scId: added.commentId } };
   });
 
   dev.route('POST', '/user-actions/to-stream-comment', (req) => {
     const b = (req.body ?? {}) as Record<string, unknown>;
     if (b.action !== 'L' || typeof b.commentId !== 'number') return fail('Bad like');
-    for (const d of streams.values()) {
-      const c = d.comments.find((x) => x.commentId === b.commentId);
-      if (c) {
-        c.actionCnt1 += 1;
-        return { body: { retCode: 0, retDescr: '' } };
-      }
-    }
-    return fail('No such comment');
+    const c = findComment(req.store, b.commentId);
+    if (!c) return fail('No such comment');
+    c.actionCnt1 += 1;
+    return { body: { retCode: 0, retDescr: '' } };
   });
 }

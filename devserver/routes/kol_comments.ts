@@ -1,79 +1,38 @@
-import { buildKolThread, hkServerTime, type KolComment, type KolThread } from '../data/kol_comments';
+import type { KolThread } from '../data/kol_comments';
+import { hkServerTime } from '../hk_time';
 import type { ApiRequest, ApiResult, DevServer } from '../server_types';
-import type { Store } from '../store';
+import {
+  addComment,
+  commentThreadOf,
+  commentThreads,
+  ownerOfStream,
+  readNewComment,
+  setKolThreadSize,
+} from './comment_store';
 import { commentsInWindow, readCommentQuery } from './comments';
 import { kolAccountOf } from './kol';
 
 // The comment threads of the KOLs' own streams as their owner reads and answers them: pages by time
 // window, replies, the owner's posts, likes, read marks for some comments or all, and the unread
-// summary that follows those marks. Viewers' requests fall through to the viewers' comment routes.
+// summary that follows those marks. The threads are the viewers' own (one store); viewers' requests
+// fall through to the viewers' comment routes.
 
 const COMMENT_PATH = /^\/streams\/(\d+)\/comment$/;
 const RESPOND_PATH = /^\/streams\/(\d+)\/comment\/owner-respond$/;
 const MAX_TEXT = 300;
 
-interface State {
-  threads: Map<number, KolThread>;
-  nextId: number;
-  sizes: Map<number, number>;
-}
-
-// Kept by the store's stream list, which every reset builds afresh.
-const states = new WeakMap<object, State>();
-
-function stateOf(store: Store): State {
-  let s = states.get(store.streams);
-  if (!s) {
-    s = { threads: new Map(), nextId: 880001, sizes: new Map() };
-    states.set(store.streams, s);
-  }
-  return s;
-}
-
-/** Gives a stream's sample thread another number of top-level comments (benchmarks). */
-export function setKolThreadSize(store: Store, sdId: number, size: number): void {
-  const s = stateOf(store);
-  s.sizes.set(sdId, size);
-  s.threads.delete(sdId);
-}
+export { setKolThreadSize };
 
 const fail = (retCode: number, retDescr: string): ApiResult => ({ body: { retCode, retDescr } });
 const ok = (body: Record<string, unknown> = {}): ApiResult => ({
   body: { retCode: 0, retDescr: '', ...body },
 });
 
-function ownerName(store: Store, owner: number): string {
-  const user = store.users.get(owner);
-  const name = user?.fields.nickName;
-  return typeof name === 'string' ? name : 'Host';
-}
-
-/** The owner's thread of a stream, when the signed user is a KOL who owns it; else null. */
+/** The thread of a stream, when the signed user is a KOL who owns it; else null. */
 function ownThread(req: ApiRequest, sdId: number): KolThread | null {
   if (req.userId === 0 || kolAccountOf(req.store, req.userId) === undefined) return null;
-  const listed = req.store.streams.find((s) => s.stream.sdId === sdId);
-  const owner = listed ? listed.stream.strOwnerId : req.userId;
-  if (owner !== req.userId) return null;
-  return threadOf(req.store, sdId, req.userId);
-}
-
-function threadOf(store: Store, sdId: number, owner: number): KolThread {
-  const s = stateOf(store);
-  let t = s.threads.get(sdId);
-  if (!t) {
-    const built = buildKolThread(
-      sdId,
-      owner,
-      ownerName(store, owner),
-      Date.now(),
-      s.nextId,
-      s.sizes.get(sdId),
-    );
-    s.nextId = built.nextId + 1000;
-    t = built.thread;
-    s.threads.set(sdId, t);
-  }
-  return t;
+  if (ownerOfStream(req.store, sdId) !== req.userId) return null;
+  return commentThreadOf(req.store, sdId);
 }
 
 function unreadOf(t: KolThread): number {
@@ -88,13 +47,15 @@ export function registerKolCommentRoutes(dev: DevServer): void {
   dev.route('GET', '/streams/any/comment/owner-unread-summary', (req) => {
     if (req.userId === 0 || kolAccountOf(req.store, req.userId) === undefined)
       return fail(1005, 'Please sign in first');
+    // Every stream of the KOL's counts, whatever was read before: the menu's total and the list's
+    // badges come from the same threads.
     const own = req.store.streams
       .map((s) => s.stream)
-      .filter((s) => s.strOwnerId === req.userId && (s.liveStatus === 'E' || s.liveStatus === 'R'))
+      .filter((s) => s.strOwnerId === req.userId)
       .map((s) => s.sdId as number);
-    for (const [sdId, t] of stateOf(req.store).threads) if (t.owner === req.userId) own.push(sdId);
+    for (const [sdId, t] of commentThreads(req.store)) if (t.owner === req.userId) own.push(sdId);
     const unreadList = [...new Set(own)]
-      .map((sdId) => ({ sdId, unreadCnt: unreadOf(threadOf(req.store, sdId, req.userId)) }))
+      .map((sdId) => ({ sdId, unreadCnt: unreadOf(commentThreadOf(req.store, sdId)) }))
       .filter((e) => e.unreadCnt > 0);
     return ok({ unreadList });
   });
@@ -111,36 +72,9 @@ export function registerKolCommentRoutes(dev: DevServer): void {
     const sdId = sdIdOf(req.path, COMMENT_PATH);
     const t = ownThread(req, sdId);
     if (t === null) return null;
-    const b = (req.body ?? {}) as Record<string, unknown>;
-    const { threadLevel, ancesterId, parentId, contentText, extraInfo } = b;
-    if (threadLevel !== 0 && threadLevel !== 1) return fail(1, 'Bad thread level');
-    if (typeof ancesterId !== 'number' || parentId !== ancesterId) return fail(1, 'Bad reply target');
-    if (typeof contentText !== 'string' || contentText.trim() === '' || contentText.length > MAX_TEXT)
-      return fail(1, 'Bad comment text');
-    if (typeof extraInfo !== 'string' || extraInfo.length > 100) return fail(1, 'Bad name');
-    const top =
-      threadLevel === 1 ? t.comments.find((c) => c.commentId === ancesterId && c.threadLevel === 0) : null;
-    if (threadLevel === 1 ? !top : ancesterId !== 0) return fail(1, 'Bad reply target');
-    const s = stateOf(req.store);
-    const c: KolComment = {
-      commentId: s.nextId++,
-      sdId,
-      threadLevel,
-      ancesterId,
-      parentId: ancesterId,
-      commentFrom: 'S',
-      commentUserId: req.userId,
-      strOwnerId: t.owner,
-      strOwnerRsp: 'R',
-      contentText: contentText.trim(),
-      extraInfo: extraInfo.trim(),
-      crTime: hkServerTime(Date.now()),
-      actionCnt1: 0,
-      actionCnt2: 0,
-    };
-    t.comments.push(c);
-    if (top) top.actionCnt2 += 1;
-    return ok({ scId: c.commentId });
+    const c = readNewComment(req.body, t, MAX_TEXT);
+    if (typeof c === 'string') return fail(1, c);
+    return ok({ scId: addComment(req.store, sdId, t, req.userId, c, hkServerTime(Date.now())).commentId });
   });
 
   dev.route('PUT', RESPOND_PATH, (req) => {
@@ -158,19 +92,6 @@ export function registerKolCommentRoutes(dev: DevServer): void {
     const wanted = new Set(ids as number[]);
     for (const c of t.comments) if (wanted.has(c.commentId)) c.strOwnerRsp = 'R';
     return ok();
-  });
-
-  dev.route('POST', '/user-actions/to-stream-comment', (req) => {
-    const b = (req.body ?? {}) as Record<string, unknown>;
-    if (b.action !== 'L' || typeof b.commentId !== 'number') return null;
-    for (const t of stateOf(req.store).threads.values()) {
-      const c = t.comments.find((x) => x.commentId === b.commentId);
-      if (c) {
-        c.actionCnt1 += 1;
-        return ok();
-      }
-    }
-    return null;
   });
 
   const REASONS = new Set(['SEXUAL', 'VIOLENT_REPULSIVE', 'HATEFUL_ABUSIVE', 'CONTENT_DISTURBING']);

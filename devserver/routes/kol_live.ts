@@ -1,7 +1,8 @@
 // A KOL's broadcast on the stand-in: start-live hands out an ingest key for the signed-in owner's
-// stream and turns its play link to the HLS that the ingest writes; stop-live ends both; the
-// heartbeat keeps the stream's last sign of life. Test hooks (POST /__dev/ingest) drop or slow a
-// push and tell how far it has come.
+// stream and turns its play link to the HLS that the ingest writes; stop-live ends both, and so do
+// three missed heartbeats; what the ingest recorded becomes the stream's replay. Test hooks
+// (POST /__dev/ingest) drop or slow a push and tell how far it has come; POST /__dev/heartbeat sets
+// the beat the stand-in expects.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { ChatServer } from '../chat/chat_server';
@@ -52,8 +53,20 @@ function isEncoderStream(s: SampleStream): boolean {
   }
 }
 
+/** The beat a KOL's app keeps while live; a stream that misses three in a row has ended. */
+export const HEARTBEAT_MS = 60_000;
+export const MISSED_BEATS = 3;
+
+/** The expected beat: DEVSERVER_HEARTBEAT_MS shortens it for stories, else the app's minute. */
+export function heartbeatFromEnv(value = process.env.DEVSERVER_HEARTBEAT_MS): number {
+  const n = Number(value);
+  return Number.isInteger(n) && n >= 1000 ? n : HEARTBEAT_MS;
+}
+
+export const recordingPathOf = (sdId: number) => `/pub/rec/${sdId}/`;
+
 /** The stream as live: its play links name the HLS of its ingest. */
-function markLive(s: SampleStream): void {
+function markLive(s: SampleStream, now = Date.now()): void {
   const sdId = s.stream.sdId as number;
   const hls = hlsPathOf(sdId);
   const info = (s.stream.extAccessInfo as Record<string, unknown> | null) ?? {
@@ -62,19 +75,59 @@ function markLive(s: SampleStream): void {
     localTccCopyUrlBase: '/pub/vod/',
   };
   s.stream.extAccessInfo = { ...info, tencentLiveUrl: { flvDefault: hls, flvLow: hls, flvMed: hls } };
-  if (s.stream.liveStatus !== 'S') s.stream.liveStartTime = hkServerTime(Date.now());
+  if (s.stream.liveStatus !== 'S') s.stream.liveStartTime = hkServerTime(now);
   s.stream.liveStatus = 'S';
-  s.changedAt = Date.now();
+  s.changedAt = now;
+  // Start-live counts as the first sign of life.
+  s.lastBeatAt = now;
   // On air, a stream of the portal's own cases is listed to buyers like any other.
   s.portalOnly = false;
 }
 
-/** The stream as ended: its play address is gone, so a viewer's player finds it no longer answers. */
-function markEnded(s: SampleStream): void {
+/**
+ * The stream as ended: its play address is gone, so a viewer's player finds it no longer answers.
+ * What the ingest recorded becomes its replay ("R", played from the recording); a stream with no
+ * recording stays ended ("E").
+ */
+function markEnded(s: SampleStream, recorded: number, now: number): void {
   const info = s.stream.extAccessInfo as Record<string, unknown> | null;
   if (info) s.stream.extAccessInfo = { ...info, tencentLiveUrl: null };
   if (s.stream.liveStatus === 'S') s.stream.liveStatus = 'E';
-  s.changedAt = Date.now();
+  if (s.stream.liveStatus === 'E' && recorded > 0) {
+    const list = `${s.stream.sdId as number}/index.m3u8`;
+    s.stream.extAccessInfo = {
+      ...(s.stream.extAccessInfo as Record<string, unknown> | null),
+      tencentLiveUrl: null,
+      tencentReplayUrl: null,
+      localTccCopy: { m3u8Default: list, m3u8Med: list, m3u8Low: list },
+      localTccCopyUrlBase: '/pub/rec/',
+    };
+    s.stream.liveStatus = 'R';
+  }
+  s.lastBeatAt = undefined;
+  s.changedAt = now;
+}
+
+/** Ends a broadcast as stop-live does: the push is closed and the stream ended or made a replay. */
+export function endBroadcast(hub: IngestHub, s: SampleStream, now = Date.now()): void {
+  const sdId = s.stream.sdId as number;
+  hub.finish(sdId);
+  markEnded(s, hub.segments(sdId), now);
+}
+
+/**
+ * Ends every live stream whose last beat (or start-live) is three beats old, as if its KOL had
+ * stopped it; the sample streams live without an app behind them are left on air. Returns the ids.
+ */
+export function endSilentStreams(store: Store, hub: IngestHub, now: number, beatMs: number): number[] {
+  const ended: number[] = [];
+  for (const s of store.streams) {
+    if (s.stream.liveStatus !== 'S' || s.lastBeatAt === undefined) continue;
+    if (now - s.lastBeatAt < MISSED_BEATS * beatMs) continue;
+    endBroadcast(hub, s, now);
+    ended.push(s.stream.sdId as number);
+  }
+  return ended;
 }
 
 function readJson(req: IncomingMessage): Promise<Record<string, unknown>> {
@@ -101,7 +154,8 @@ function json(res: ServerResponse, status: number, body: unknown): void {
 async function ingestHook(hub: IngestHub, store: Store, req: IncomingMessage, res: ServerResponse) {
   const b = await readJson(req);
   const sdId = typeof b.sdId === 'number' ? b.sdId : 0;
-  const live = store.streams.find((s) => s.stream.sdId === sdId)?.stream.liveStatus === 'S';
+  const liveStatus = store.streams.find((s) => s.stream.sdId === sdId)?.stream.liveStatus;
+  const live = liveStatus === 'S';
   switch (b.action) {
     case 'drop':
       return json(res, 200, { ok: hub.drop(sdId) });
@@ -113,6 +167,7 @@ async function ingestHook(hub: IngestHub, store: Store, req: IncomingMessage, re
       return json(res, 200, {
         ok: true,
         live,
+        liveStatus,
         keyed: hub.keyOf(sdId) !== undefined,
         segments: hub.segments(sdId),
         received: hub.received(sdId),
@@ -126,6 +181,10 @@ export function registerKolLiveRoutes(dev: DevServer): void {
   const hub = createIngestHub();
   hubs.set(dev, hub);
   const wsBase = dev.url.replace(/^http/, 'ws');
+  let beatMs = heartbeatFromEnv();
+  // Looked at often enough that a silent stream ends within a few seconds of its bound.
+  const sweep = setInterval(() => endSilentStreams(dev.store, hub, Date.now(), beatMs), 1000);
+  sweep.unref();
 
   dev.route('POST', /^\/streams\/\d+\/start-live$/, async (req) => {
     const s = ownStream(req);
@@ -156,8 +215,7 @@ export function registerKolLiveRoutes(dev: DevServer): void {
   dev.route('POST', /^\/streams\/\d+\/stop-live$/, (req) => {
     const s = ownStream(req);
     if (!isStream(s)) return s;
-    hub.finish(s.stream.sdId as number);
-    markEnded(s);
+    endBroadcast(hub, s);
     return { body: { retCode: 0, retDescr: '' } };
   });
 
@@ -180,6 +238,7 @@ export function registerKolLiveRoutes(dev: DevServer): void {
     if (!isStream(s)) return s;
     if (s.stream.liveStatus !== 'S') return fail(1513, 'The stream is not live');
     s.changedAt = Date.now();
+    s.lastBeatAt = s.changedAt;
     return { body: { retCode: 0, retDescr: '' } };
   });
 
@@ -194,17 +253,44 @@ export function registerKolLiveRoutes(dev: DevServer): void {
     };
   });
 
+  // A replay made from a recording: the ingest's segments, as a finished playlist.
+  dev.fileRoute('/pub/rec/', (req) => {
+    const m = /^\/pub\/rec\/(\d+)\/([^/]+)$/.exec(req.path);
+    if (!m) return null;
+    const sdId = Number(m[1]);
+    const isReplay = req.store.streams.some((s) => s.stream.sdId === sdId && s.stream.liveStatus === 'R');
+    const body = isReplay ? hub.recording(sdId, m[2]) : null;
+    if (body === null) return { status: 404, body: 'Not found' };
+    return {
+      body,
+      contentType: m[2].endsWith('.m3u8') ? 'application/vnd.apple.mpegurl' : 'video/mp2t',
+    };
+  });
+
   dev.server.on('upgrade', (req, socket, head) => {
     hub.upgrade(req, socket, head);
   });
-  dev.server.on('close', () => hub.close());
+  dev.server.on('close', () => {
+    clearInterval(sweep);
+    hub.close();
+  });
 
   dev.rawRoute((req, res, url, store) => {
     if (req.method !== 'POST') return false;
     // A reset ends every push and forgets the keys; the stand-in's own reset goes on after it.
     if (url.pathname === '/__dev/reset') {
       hub.reset();
+      beatMs = heartbeatFromEnv();
       return false;
+    }
+    if (url.pathname === '/__dev/heartbeat') {
+      void readJson(req).then((b) => {
+        const ms = typeof b.beatMs === 'number' ? b.beatMs : 0;
+        if (!Number.isInteger(ms) || ms < 1000) return json(res, 400, { ok: false });
+        beatMs = ms;
+        json(res, 200, { ok: true, beatMs });
+      });
+      return true;
     }
     if (url.pathname !== '/__dev/ingest') return false;
     void ingestHook(hub, store, req, res);

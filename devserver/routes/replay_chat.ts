@@ -2,6 +2,7 @@
 // array of messages {t, s, b} in time order, a line every 3 s from the replay's start.
 import { gzipSync } from 'node:zlib';
 
+import { hkInstant } from '../hk_time';
 import type { DevServer } from '../server_types';
 
 const PATH = /^\/pub\/static-data\/chat\/([\w-]+)\.chat\.json\.gz$/;
@@ -32,8 +33,10 @@ export function replayChatLines(room: string, startMs: number): Record<string, u
   return lines;
 }
 
-function localMs(serverTime: unknown): number {
-  return typeof serverTime === 'string' ? new Date(serverTime.replace(' ', 'T')).getTime() : 0;
+/** The replay's start: its live start time, read on the server's Hong Kong clock. */
+function startMs(serverTime: unknown): number {
+  const ms = hkInstant(serverTime);
+  return Number.isNaN(ms) ? 0 : ms;
 }
 
 export function registerReplayChatRoutes(dev: DevServer): void {
@@ -47,7 +50,7 @@ export function registerReplayChatRoutes(dev: DevServer): void {
       return true;
     }
     const body = gzipSync(
-      Buffer.from(JSON.stringify(replayChatLines(m[1], localMs(s.stream.liveStartTime)))),
+      Buffer.from(JSON.stringify(replayChatLines(m[1], startMs(s.stream.liveStartTime)))),
     );
     res.writeHead(200, { 'Content-Type': 'application/gzip', 'Content-Length': body.length });
     res.end(req.method === 'HEAD' ? undefined : body);

@@ -113,7 +113,7 @@ export function registerServiceRoutes(dev: DevServer): void {
     const lang = languageOf(req);
     // Products outside the streams' samples (those chosen by options among them) in their detail form.
     const others = wanted.flatMap((id) =>
-      products.some((p) => p.product_id === id) ? [] : (detailOf(dev.url, id, describe, lang) ?? []),
+      products.some((p) => p.product_id === id) ? [] : (detailWithShelves(req, id, describe) ?? []),
     );
     return ok({
       ...stream,

@@ -1,6 +1,6 @@
 import { EMAIL_LINK_PATH, MAILBOX_KEY } from '../../src/platform/email_link_auth_types';
 import { RETURN_CHANNEL } from '../../src/platform/linking.web';
-import type { DevServer } from '../server';
+import type { DevServer } from '../server_types';
 
 /**
  * The pages of the web build's e-mail sign-in stand-in, on the app's origin. The browser stand-in

@@ -12,7 +12,13 @@ import { widgetModel, useLanguage } from '../test-utils/widget_model';
 import { BookMarkPage } from './bookmark_page';
 import { BookMarkPageState } from './bookmark_page_state';
 
-const mockNav = { goBack: jest.fn(), popToTop: jest.fn(), canGoBack: () => true, isFocused: () => true };
+const mockNav = {
+  goBack: jest.fn(),
+  popToTop: jest.fn(),
+  canGoBack: () => true,
+  isFocused: () => true,
+  addListener: () => () => undefined,
+};
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => mockNav,
@@ -78,6 +84,42 @@ test('nothing kept: three empty tabs whose labels carry no counts; the view coun
   fireEvent.press(screen.getByRole('tab', { name: /^Videos/ }));
   await act(() => new Promise((r) => setTimeout(r, 600)));
   expect(screen.getByText(/No bookmarked videos/)).toBeTruthy();
+});
+
+test('back on the tab, the upcoming strip is loaded again: a deleted entry is gone, a new one shows', async () => {
+  const { model } = bookmarkModel({ follow: [], like: [] });
+  let upcoming = [7101, 7102];
+  const search = model.httpStreamSearch.bind(model);
+  Object.assign(model, {
+    httpStreamSearch: async (opts: { liveStatus?: string; strIdList?: number[] }) =>
+      opts.liveStatus === 'N'
+        ? {
+            retCode: 0,
+            streamDetailList: upcoming.map((sdId) => ({
+              ...stream(sdId),
+              liveStatus: 'N',
+              proposedStart: `2027-01-0${sdId - 7100} 20:00:00`,
+            })),
+          }
+        : search(opts as never),
+  });
+  jest.spyOn(model.mainDataController, 'getLiveViewCount').mockResolvedValue(undefined);
+  const mdc = model.mainDataController;
+  act(() => mdc.setTabIndex(2));
+  render(<BookMarkPage model={model} />);
+  await flush();
+  // The strip's slider draws its cards once laid out; its dots and its list show at once.
+  const strip = () => mdc.upcomingStreams.map((x) => x.sdId);
+  const dots = () => screen.queryAllByTestId(/^upcoming-dot/).length;
+  expect([strip(), dots()]).toEqual([[7101, 7102], 2]);
+
+  upcoming = [7102, 7103, 7104];
+  act(() => mdc.setTabIndex(0));
+  await flush();
+  expect([strip(), dots()]).toEqual([[7101, 7102], 2]);
+  act(() => mdc.setTabIndex(2));
+  await flush();
+  expect([strip(), dots()]).toEqual([[7102, 7103, 7104], 3]);
 });
 
 test('followed hosts, fewest followers first; a row opens the host page', async () => {

@@ -1,5 +1,6 @@
 import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import {
@@ -23,6 +24,7 @@ import type { Streamer } from '../json-model/streamer';
 import { BackToTopView } from '../live_streaming/back_to_top_view';
 import { ScrollController } from '../live_streaming/scroll_controller';
 import { StreamItemView } from '../live_streaming/stream_item_view';
+import { syncLiveStreams } from '../mainview/controller/live_sync';
 import { KolPicImage } from '../mainview/models/round_pictures';
 import { textExtraOf } from '../mainview/models/display';
 import { ProductCollectionCell } from '../product/product_collection_cell';
@@ -299,6 +301,16 @@ export const BookMarkPage = observer(function BookMarkPage({ model }: { model: M
       Animated.timing(opacity, { toValue: 1, duration: 300, useNativeDriver: false }).start();
     }, 0);
     tabs.addListener(rebuild);
+    // Back on the tab, its lists are loaded again: a KOL's new time, a deleted entry or a stream
+    // gone on air shows without a restart.
+    const reload = reaction(
+      () => mdc.tabIndex,
+      (index) => {
+        if (index !== 2) return;
+        void syncLiveStreams(mdc);
+        void state.doInit();
+      },
+    );
     const stop = model.navigationBarRecNotifier.listen((e: NavBarEvent) => {
       if (mdc.tabIndex !== 2) return;
       switch (e.event) {
@@ -322,6 +334,7 @@ export const BookMarkPage = observer(function BookMarkPage({ model }: { model: M
     });
     return () => {
       clearTimeout(frame);
+      reload();
       stop();
       tabs.removeListener(rebuild);
       tabs.dispose();

@@ -185,6 +185,22 @@ test('booking twice books, then cancels; the label follows the notified ids', as
   expect(screen.getByRole('button', { name: 'Remind Me' })).toBeTruthy();
 });
 
+test('a stream that is over offers no reminder: its row says it has ended', async () => {
+  const { model } = previewModel({}, { en: 'Tea night' });
+  const ended = StreamRavo.fromJson({
+    sdId: 3202,
+    liveStatus: 'E',
+    proposedStart: '2026-12-28 20:00:00',
+    streamDescr: JSON.stringify({ en: 'Tea night' }),
+  });
+  render(<StreamPreviewContent model={model} stream={ended} fromLiveRoom={false} />);
+  await flush();
+  expect(screen.queryByRole('button', { name: 'Remind Me' })).toBeNull();
+  expect(screen.getByTestId('preview-ended')).toHaveTextContent(
+    'This live stream has ended. Thanks for watching!',
+  );
+});
+
 test.each([
   ['one path', 'a.jpg', 'a.jpg'],
   ['two paths: the second', 'p.jpg,l.jpg', 'l.jpg'],

@@ -172,6 +172,20 @@ function ProductRow({
 const BookingRow = observer(function BookingRow({ model, stream }: { model: MainModel; stream: StreamRavo }) {
   const mdc = model.mainDataController;
   const booked = mdc.notifyStreamIds.includes(stream.sdId);
+  // A stream that is over (its replay not ready yet) has nothing to book.
+  if (stream.liveStatus === 'E')
+    return (
+      <View style={styles.bottom}>
+        <Text
+          style={[styles.when, { fontSize: 14 * smallScaleOf(model) }]}
+          numberOfLines={2}
+          allowFontScaling={false}
+          testID="preview-ended"
+        >
+          {text('LBVENDED')}
+        </Text>
+      </View>
+    );
   return (
     <View style={styles.bottom}>
       <Text

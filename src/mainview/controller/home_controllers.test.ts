@@ -404,6 +404,12 @@ function fakeModel() {
     serverThreadList: [],
     getMainPageList: jest.fn(async () => undefined),
     getLiveViewCount: jest.fn(async () => undefined),
+    getAllStream: jest.fn(async () => undefined),
+    liveStreamIds: [] as number[],
+    allStreamList: [] as StreamRavo[],
+    getStreamFromAllStreamList(sdId: number): StreamRavo | null {
+      return this.allStreamList.find((x) => x.sdId === sdId) ?? null;
+    },
     getStremFromList: (ids: number[]) => ids.map((sdId) => StreamRavo.fromJson({ sdId, liveStatus: 'S' })),
     closeNavigationBar: jest.fn(),
     openNavigationBarFromRootPage: jest.fn(),
@@ -472,6 +478,60 @@ describe('home page state', () => {
     lvc.isOverlayOpen = false;
     jest.advanceTimersByTime(VIEW_COUNT_INTERVAL_MS);
     expect(mdc.getLiveViewCount).toHaveBeenCalledTimes(3);
+    s.dispose();
+  });
+
+  test('a tick whose counts name a stream gone on air or off air reloads the home; a quiet tick does not', async () => {
+    const { model, mdc, lvc } = fakeModel();
+    const s = new RavoHomePageState(model, device());
+    mdc.allStreamList = [
+      StreamRavo.fromJson({ sdId: 1, liveStatus: 'S' }),
+      StreamRavo.fromJson({ sdId: 2, liveStatus: 'N' }),
+    ];
+    mdc.liveStreamIds = [1];
+    s.initState();
+    const settle = async () => {
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    };
+    const loadsAtStart = mdc.getMainPageList.mock.calls.length;
+    jest.advanceTimersByTime(VIEW_COUNT_INTERVAL_MS);
+    await settle();
+    expect(mdc.getAllStream).not.toHaveBeenCalled();
+    expect(mdc.getMainPageList).toHaveBeenCalledTimes(loadsAtStart);
+
+    // Stream 2 went live: the counts name it while the cache still has it upcoming.
+    mdc.getLiveViewCount.mockImplementation(async () => {
+      mdc.liveStreamIds = [1, 2];
+    });
+    jest.advanceTimersByTime(VIEW_COUNT_INTERVAL_MS);
+    await settle();
+    expect(mdc.getAllStream).toHaveBeenCalledTimes(1);
+    expect(mdc.getMainPageList).toHaveBeenCalledTimes(loadsAtStart + 1);
+
+    // Stream 1 ended: the cache still has it live.
+    mdc.allStreamList = [
+      StreamRavo.fromJson({ sdId: 1, liveStatus: 'S' }),
+      StreamRavo.fromJson({ sdId: 2, liveStatus: 'S' }),
+    ];
+    mdc.getLiveViewCount.mockImplementation(async () => {
+      mdc.liveStreamIds = [2];
+    });
+    jest.advanceTimersByTime(VIEW_COUNT_INTERVAL_MS);
+    await settle();
+    expect(mdc.getMainPageList).toHaveBeenCalledTimes(loadsAtStart + 2);
+
+    // Under a live room opened elsewhere the threads wait for the room to close.
+    mdc.allStreamList = [StreamRavo.fromJson({ sdId: 2, liveStatus: 'S' })];
+    mdc.getLiveViewCount.mockImplementation(async () => {
+      mdc.liveStreamIds = [];
+    });
+    lvc.isOverlayOpen = true;
+    jest.advanceTimersByTime(VIEW_COUNT_INTERVAL_MS);
+    await settle();
+    expect(mdc.getAllStream).toHaveBeenCalledTimes(3);
+    expect(mdc.getMainPageList).toHaveBeenCalledTimes(loadsAtStart + 2);
+    lvc.isOverlayOpen = false;
+    expect(mdc.getMainPageList).toHaveBeenCalledTimes(loadsAtStart + 3);
     s.dispose();
   });
 

@@ -12,6 +12,7 @@ import { isSafePageUrl } from '../models/safe_links';
 import type { PageAction } from '../../scoped-models/connected/page_action_log';
 import { visibilityService } from '../../platform/visibility_service';
 import type { PageSight } from '../../shared/page_sight';
+import { syncLiveStreams } from './live_sync';
 import { clearActivePlayers, pauseAllActivePlayers } from './player_registry';
 import { stopAllPreviews } from './row_playback';
 import type { SubRouteName } from '../../navigation/route_params';
@@ -86,7 +87,9 @@ export class RavoHomePageState {
       reaction(
         () => this.model.liveViewController.isOverlayOpen,
         (open) => {
-          if (!open) this.startTimer();
+          if (open) return;
+          this.startTimer();
+          if (this.threadsBehind) this.reloadThreads();
         },
       ),
     );
@@ -122,12 +125,26 @@ export class RavoHomePageState {
   startTimer = (): void => {
     visibilityService.redeliver();
     if (this.viewCountTimer !== null) return;
+    // Each tick reads the counts; a stream gone on air or off air since then reloads the home's
+    // threads, so its live places follow without a pull.
     this.viewCountTimer = setInterval(() => {
-      void this.mdc
-        .getLiveViewCount(true)
+      void syncLiveStreams(this.mdc)
+        .then((changed) => {
+          if (!changed) return;
+          // Never under an open live room: the threads follow once it has closed.
+          this.threadsBehind = true;
+          if (!this.model.liveViewController.isOverlayOpen) this.reloadThreads();
+        })
         .catch((e: unknown) => debugPrint('>>>>getLiveViewCount', String(e)));
     }, VIEW_COUNT_INTERVAL_MS);
   };
+
+  private threadsBehind = false;
+
+  private reloadThreads(): void {
+    this.threadsBehind = false;
+    void this.mdc.getMainPageList().catch((e: unknown) => debugPrint('>>>>getMainPageList', String(e)));
+  }
 
   clearTimer = (): void => {
     if (this.viewCountTimer !== null) clearInterval(this.viewCountTimer);

@@ -9,6 +9,7 @@ import type { MainModel } from '../../scoped-models/connected/main_model';
 import { TextEditingController } from '../../shared/kit_text/text_editing_controller';
 import { deleteController, putController, tryFindController } from '../../shared/registry';
 import type { JsonMap } from '../../shared/types';
+import { syncLiveStreams } from '../controller/live_sync';
 import type { PageAction } from '../models/shortcut_actions';
 
 /** The preference that keeps a search page's history. */
@@ -62,7 +63,9 @@ export function useSearchVisit(
     const { controller, field, actions, openedAt, tag } = visit;
     const record = model.enterPage(PageViewType.searchPage);
     if (withSuggestions) void controller.getSuggestedList(visit.nav, openedAt);
-    const frame = setTimeout(() => void model.mainDataController.getLiveViewCount(false), 0);
+    // The counts are read at once and the cache brought up to them, so a stream that went on air
+    // since the home last loaded is found live and opens its room.
+    const frame = setTimeout(() => void syncLiveStreams(model.mainDataController), 0);
     return () => {
       clearTimeout(frame);
       controller.addToSearchHistory(field.text);
