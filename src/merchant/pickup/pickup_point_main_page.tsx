@@ -28,10 +28,10 @@ import {
   type PickupPointPageArgs,
 } from './pp_controller';
 
-/** The area's name in the current language; "Unknown" for an id the area list lacks. */
+/** The area's name in the current language; the unknown text for an id the area list lacks. */
 export function areaNameOf(model: MainModel, areaId: string): string {
   const found = model.areaList.find((a) => a.id === areaId);
-  return found ? model.getNameText(found) : 'Unknown';
+  return found ? model.getNameText(found) : text('PICKUPSTATUSUNKNOWN');
 }
 
 interface PageProps {

@@ -12,7 +12,7 @@ import { text } from '../../shared/translations';
 import type { JsonMap } from '../../shared/types';
 import { scaleOf } from '../merchant_ui';
 import type { MerchProductController } from './merch_product_controller';
-import { deliveryOfShmType, intOf, numberOf, storedImageUrl, textOf } from './record';
+import { deliveryOfShmType, intOf, numberOf, STATUS_EXPIRING, storedImageUrl, textOf } from './record';
 
 const LABEL = 'rgba(255,255,255,0.6)';
 const ORANGE = '#FF9800';
@@ -90,16 +90,30 @@ function commissionEms(product: JsonMap): number {
 
 const GAP_EMS = 2 * 0.6;
 
+/** A listed product's status: the expiring mark the list gave it has its own text. */
+function statusText(model: MainModel, controller: MerchProductController, product: JsonMap): string {
+  const status = intOf(product, 'status');
+  return status === STATUS_EXPIRING
+    ? controller.label(controller.connector.productStatusTable[status])
+    : getMerchatProductStatusText(status, model);
+}
+
+/** The retail price shown: a product saved without one shows its selling price, not $0.00. */
+function retailPriceOf(product: JsonMap): number {
+  const retail = numberOf(product, 'ref_price_1');
+  return retail > 0 ? retail : numberOf(product, 'price');
+}
+
 /** The figure lines of a product, each of one or two labelled values. */
 function figureLines(model: MainModel, controller: MerchProductController, product: JsonMap): Part[][] {
   const commType = product.def_sr_comm_type === 'P' ? CommissionType.percentage : CommissionType.amount;
   const lines: Part[][] = [
     [
-      [`${text('PRODUCTSTATUS')}: `, getMerchatProductStatusText(intOf(product, 'status'), model)],
+      [`${text('PRODUCTSTATUS')}: `, statusText(model, controller, product)],
       [`${text('PRODUCTID')}: `, String(intOf(product, 'product_id'))],
     ],
     [
-      [`${text('RETAILPRICE')}: `, displayMoneyinCurrency(numberOf(product, 'ref_price_1'))],
+      [`${text('RETAILPRICE')}: `, displayMoneyinCurrency(retailPriceOf(product))],
       [`${text('ORGPRICE')}: `, displayMoneyinCurrency(numberOf(product, 'price'))],
     ],
     [
@@ -114,7 +128,7 @@ function figureLines(model: MainModel, controller: MerchProductController, produ
         [`${text('DBEESYNCMODE')}: `, syncModeText(controller, product)],
       ],
       [['SKU: ', textOf(product, 'sku')]],
-      [['Barcode: ', textOf(product, 'barcode')]],
+      [[`${text('BARCODE')}: `, textOf(product, 'barcode')]],
     );
   }
   return lines;
@@ -166,10 +180,10 @@ class Planner {
   /** The widths in ems of the two-part figure lines, in the order of `figureLines`. */
   private pairWidths(product: JsonMap): number[] {
     const digits = (n: number) => String(n).length * DIGIT;
-    const status = getMerchatProductStatusText(intOf(product, 'status'), this.model);
+    const status = statusText(this.model, this.controller, product);
     const widths = [
       this.labels[0] + this.textEms(status) + digits(intOf(product, 'product_id')),
-      this.labels[1] + moneyEms(numberOf(product, 'ref_price_1')) + moneyEms(numberOf(product, 'price')),
+      this.labels[1] + moneyEms(retailPriceOf(product)) + moneyEms(numberOf(product, 'price')),
       this.labels[2] + commissionEms(product) + digits(intOf(product, 'avail_qty')),
     ];
     if (isConsolidated(product))
