@@ -25,6 +25,7 @@ const BORDER = StyleSheet.hairlineWidth;
 const PICTURE = 80;
 const PICTURE_GAP = 12;
 const CAPTION_GAP = 4;
+const CAPTION_SIZE = 11;
 const CAPTION_LINE = 14;
 const NAME_GAP = 4;
 const LIST_PADDING = 10;
@@ -36,6 +37,8 @@ type Part = readonly [label: string, value: string];
 
 export interface CellPlan {
   nameLines: 1 | 2;
+  /** The delivery type under the picture: a second line where one does not hold it. */
+  captionLines: 1 | 2;
   /** For each two-part figure line: drawn as two lines. */
   split: boolean[];
   height: number;
@@ -134,6 +137,11 @@ function figureLines(model: MainModel, controller: MerchProductController, produ
   return lines;
 }
 
+/** The delivery type's text under the picture. */
+function captionOf(controller: MerchProductController, product: JsonMap): string {
+  return controller.label(controller.connector.shippingTypeTable[intOf(product, 'shm_type')]);
+}
+
 function isConsolidated(product: JsonMap): boolean {
   return deliveryOfShmType(intOf(product, 'shm_type')) === 'consolidate';
 }
@@ -202,9 +210,11 @@ class Planner {
     const split = this.pairWidths(product).map((ems) => ems * 13 * this.scale > this.width);
     const lineCount = split.reduce((n, s) => n + (s ? 2 : 1), 0) + (isConsolidated(product) ? 2 : 0);
     const nameLines = emsOf(textOf(product, 'name')) * 16 * this.scale > this.width ? 2 : 1;
+    const captionLines = this.textEms(captionOf(this.controller, product)) * CAPTION_SIZE > PICTURE ? 2 : 1;
     const texts = nameLines * m.nameLine + NAME_GAP + lineCount * m.line;
-    const height = 2 * PADDING + BORDER + Math.max(PICTURE + CAPTION_GAP + CAPTION_LINE, texts);
-    const plan: CellPlan = { nameLines, split, height };
+    const picture = PICTURE + CAPTION_GAP + captionLines * CAPTION_LINE;
+    const height = 2 * PADDING + BORDER + Math.max(picture, texts);
+    const plan: CellPlan = { nameLines, captionLines, split, height };
     this.plans.set(product, plan);
     return plan;
   }
@@ -274,7 +284,6 @@ export const MerchantProductCell = observer(function MerchantProductCell({
 }) {
   const id = intOf(product, 'product_id');
   const scale = scaleOf(model);
-  const shipping = controller.connector.shippingTypeTable[intOf(product, 'shm_type')];
   const master = intOf(product, 'product_type') === 2;
   const selected = controller.selectedProductIds.includes(id);
   const uri = storedImageUrl(controller.connector.imageBasePath, textOf(product, 'image'));
@@ -302,8 +311,8 @@ export const MerchantProductCell = observer(function MerchantProductCell({
       >
         <View style={styles.picture}>
           <NetImage uri={uri} width={PICTURE} height={PICTURE} style={styles.image} />
-          <Text allowFontScaling={false} numberOfLines={1} style={styles.caption}>
-            {controller.label(shipping)}
+          <Text allowFontScaling={false} numberOfLines={plan.captionLines} style={styles.caption}>
+            {captionOf(controller, product)}
           </Text>
         </View>
         <View style={styles.texts}>
@@ -346,7 +355,7 @@ const styles = StyleSheet.create({
   image: { borderRadius: 8, overflow: 'hidden' },
   caption: {
     color: LABEL,
-    fontSize: 11,
+    fontSize: CAPTION_SIZE,
     lineHeight: CAPTION_LINE,
     textAlign: 'center',
     marginTop: CAPTION_GAP,

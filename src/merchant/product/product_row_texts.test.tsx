@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { Language } from '../../json-model/enums';
 import type { MainModel } from '../../scoped-models/connected';
@@ -86,5 +87,20 @@ describe('a product row speaks one language and shows the record’s own figures
   test('a retail price of its own is shown as it stands', async () => {
     await showList('en', [product({})]);
     expect(rowText(100067)).toContain('$98.00');
+  });
+});
+
+describe('the delivery type under the picture is never cut', () => {
+  test.each([
+    ['en', 1, 'Redeem in store', 2],
+    ['en', 2, 'Merchant Delivery', 2],
+    ['zh-Hant', 1, '到店兌換', 1],
+  ] as const)('%s, delivery %i: "%s" on %i line(s)', async (lang, shmType, caption, lines) => {
+    await showList(lang, [product({ shm_type: shmType })]);
+    const shown = screen.getByText(caption);
+    expect(shown.props.numberOfLines).toBe(lines);
+    // The row leaves room for every line of it under the picture.
+    const row = StyleSheet.flatten(screen.getByTestId('merchant-product-100067').props.style);
+    expect(row.height).toBeGreaterThanOrEqual(16 + 80 + 4 + 14 * lines);
   });
 });

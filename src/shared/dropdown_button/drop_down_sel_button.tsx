@@ -72,7 +72,7 @@ export function DropDownSelButton({
             <Text
               allowFontScaling={false}
               style={[textStyle, selectedValue === null && hint !== undefined && styles.hint]}
-              numberOfLines={1}
+              numberOfLines={2}
               testID={`${testID}-value`}
             >
               {selectedValue ?? hint ?? ''}
@@ -100,7 +100,7 @@ const styles = StyleSheet.create({
   text: { color: '#FFFFFF', fontWeight: '300' },
   hint: { color: 'rgba(255,255,255,0.6)' },
   label: { marginBottom: 5 },
-  box: { height: 50, paddingLeft: 20, paddingRight: 10, flexDirection: 'row', alignItems: 'center' },
+  box: { minHeight: 50, paddingLeft: 20, paddingRight: 10, flexDirection: 'row', alignItems: 'center' },
   underline: { borderBottomWidth: 1, borderBottomColor: 'rgba(255,255,255,0.38)' },
   filled: {
     backgroundColor: '#212121',
