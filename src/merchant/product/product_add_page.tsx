@@ -169,9 +169,9 @@ export const ProductAddPage = observer(function ProductAddPage({ model, params }
       const consolidated = delivery === 'consolidate';
       c.rvFreeType = textOf(info, consolidated ? 'rv_fee_type' : 'rv_fee_type_shm', 'P') || 'P';
       c.rvFree = numberOf(info, consolidated ? 'rv_fee' : 'rv_fee_shm');
-      // A new product has no category until the merchant picks one.
-      setCategory('');
-      c.categoryHash = '';
+      const first = [...categories][0];
+      setCategory(first?.[0] ?? '');
+      c.categoryHash = first?.[1] ?? '';
       c.status = 0;
       c.origin = origins[0] ?? '';
       c.warranty = warranties[0] ?? '';
@@ -250,7 +250,6 @@ export const ProductAddPage = observer(function ProductAddPage({ model, params }
       isNew && c.barcode.length > 0 && c.barcode.length < 5 && delivery === 'consolidate' ? 'barcode' : null,
       isNew && quantity === '' ? 'quantity' : null,
       c.price <= 0 ? 'price' : null,
-      categories.size > 0 && c.categoryHash === '' ? 'category' : null,
       commissionProblem(fixText) ?? commissionProblem(percentText),
       checkOptionalDate(removeTimeSection(c.refExpiry)),
       checkOptionalDate(c.effEnd),
@@ -388,14 +387,7 @@ export const ProductAddPage = observer(function ProductAddPage({ model, params }
       testID={testID}
     />
   );
-  const drop = (
-    items: string[],
-    value: string,
-    set: (v: string) => void,
-    testID: string,
-    wide = false,
-    hint?: string,
-  ) => (
+  const drop = (items: string[], value: string, set: (v: string) => void, testID: string, wide = false) => (
     <DropDownSelButton
       model={model}
       underlineStyle
@@ -405,7 +397,6 @@ export const ProductAddPage = observer(function ProductAddPage({ model, params }
       menuMaxHeight={250}
       onMenuTap={() => undefined}
       onChanged={set}
-      hint={hint}
       testID={testID}
     />
   );
@@ -568,12 +559,7 @@ export const ProductAddPage = observer(function ProductAddPage({ model, params }
                 c.categoryHash = categories.get(v) ?? '';
               },
               'product-category',
-              false,
-              text('PRODCATEGORY'),
             )}
-            {showErrors && categories.size > 0 && c.categoryHash === '' ? (
-              <Text style={styles.error}>{text('INPUTINVALID')}</Text>
-            ) : null}
           </Frame>
           {isNew || args.options.length > 0 || c.slaveProductList.length > 0 ? (
             <ActionFrame
@@ -601,5 +587,4 @@ const styles = StyleSheet.create({
   value: { color: 'white', fontSize: 18, textAlign: 'right' },
   point: { marginBottom: 10, marginTop: 6 },
   more: { color: 'white', textAlign: 'center' },
-  error: { color: '#EF5350', fontSize: 12, marginTop: 2 },
 });

@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { Language } from '../../json-model/enums';
 import { DialogHost } from '../../platform/dialogs';
 import { newPageId } from '../../navigation/page_results';
 import type { MainModel } from '../../scoped-models/connected';
@@ -184,42 +183,5 @@ describe('a product changed on another device since the form opened', () => {
     await act(async () => fireEvent.press(screen.getByTestId('product-save')));
     const put = sent.find((s) => s.path === 'PUT /product')?.body as JsonMap;
     expect(put.price).toBe(77);
-  });
-});
-
-describe('a new product’s category', () => {
-  const TREE: JsonMap[] = [
-    {
-      name: { en: 'Beauty', 'zh-hk': '美容' },
-      subTree: [{ name: { en: 'Skin care', 'zh-hk': '護膚' }, hash: ['#護膚'] }],
-    },
-    {
-      name: { en: 'Food', 'zh-hk': '食品' },
-      subTree: [{ name: { en: 'Biscuits', 'zh-hk': '餅乾' }, hash: ['#餅乾'] }],
-    },
-  ];
-
-  test('is none until the merchant picks one: the save asks for it, then sends the one picked', async () => {
-    model.productTreeList = TREE;
-    model.appLanguage = Language.english;
-    openProduct({ record: {}, options: [], shmType: 2 });
-    await act(async () => undefined);
-    act(() => {
-      findController(MerchProductController).image = 'cookie.jpg';
-    });
-    expect(screen.getByTestId('product-category-value').props.children).toBe('Category');
-    typeKeys('product-name', 'Cookies');
-    typeKeys('product-quantity', '3');
-    typeKeys('product-price', '8800');
-    await act(async () => fireEvent.press(screen.getByTestId('product-save')));
-    expect(sent).toEqual([]);
-    expect(screen.getByText('Invalid input')).toBeTruthy();
-
-    fireEvent.press(screen.getByTestId('product-category'));
-    await act(async () => fireEvent.press(screen.getByTestId('product-category-item-1')));
-    expect(screen.getByTestId('product-category-value').props.children).toBe('Biscuits');
-    await act(async () => fireEvent.press(screen.getByTestId('product-save')));
-    const body = sent.find((s) => s.path === 'POST /product')?.body as JsonMap;
-    expect(body.hash_tag).toBe('#餅乾');
   });
 });

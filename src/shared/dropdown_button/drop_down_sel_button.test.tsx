@@ -115,24 +115,3 @@ test('a long choice wraps onto a second line instead of being cut', () => {
   button({ initialValue: 'Not applicable', items: ['Not applicable', '12 months'] });
   expect(screen.getByTestId('dropdown-value').props.numberOfLines).toBe(2);
 });
-
-test('with a hint and no initial value nothing is chosen: the hint shows until a choice', () => {
-  const onChanged = jest.fn();
-  render(
-    <DropDownSelButton
-      model={{ textSizeType: 0 }}
-      underlineStyle
-      initialValue=""
-      width={300}
-      items={['Skin care', 'Biscuits']}
-      hint="Category"
-      onMenuTap={() => undefined}
-      onChanged={onChanged}
-    />,
-  );
-  expect(screen.getByTestId('dropdown-value')).toHaveTextContent('Category');
-  fireEvent.press(screen.getByTestId('dropdown'));
-  fireEvent.press(screen.getByTestId('dropdown-item-1'));
-  expect(onChanged).toHaveBeenCalledWith('Biscuits');
-  expect(screen.getByTestId('dropdown-value')).toHaveTextContent('Biscuits');
-});

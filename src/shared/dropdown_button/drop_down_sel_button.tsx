@@ -17,19 +17,13 @@ export interface DropDownSelButtonProps {
   /** Called with true when the button is tapped, before the menu opens. */
   onMenuTap: (opened: boolean) => void;
   onChanged: (value: string) => void;
-  /** When given, the empty initial value chooses nothing and this text shows, greyed, until a choice. */
-  hint?: string;
   testID?: string;
 }
 
-/** The chosen value at start: the initial value, else (without a hint) the first item, else none. */
-export function initialSelection(
-  initialValue: string,
-  items: readonly string[],
-  hinted = false,
-): string | null {
+/** The chosen value at start: the initial value, else the first item, else none. */
+export function initialSelection(initialValue: string, items: readonly string[]): string | null {
   if (initialValue !== '') return initialValue;
-  return hinted ? null : (items[0] ?? null);
+  return items[0] ?? null;
 }
 
 /** Chooses one text out of a list, under a boxed button; keeps its choice from then on. */
@@ -43,12 +37,9 @@ export function DropDownSelButton({
   menuMaxHeight,
   onMenuTap,
   onChanged,
-  hint,
   testID = 'dropdown',
 }: DropDownSelButtonProps) {
-  const [selectedValue, setSelectedValue] = useState(() =>
-    initialSelection(initialValue, items, hint !== undefined),
-  );
+  const [selectedValue, setSelectedValue] = useState(() => initialSelection(initialValue, items));
   const scale = fieldScale(model.textSizeType);
   const textStyle = [styles.text, { fontSize: 18 * scale }];
   return (
@@ -69,13 +60,8 @@ export function DropDownSelButton({
             onChanged(v);
           }}
           closedView={
-            <Text
-              allowFontScaling={false}
-              style={[textStyle, selectedValue === null && hint !== undefined && styles.hint]}
-              numberOfLines={2}
-              testID={`${testID}-value`}
-            >
-              {selectedValue ?? hint ?? ''}
+            <Text allowFontScaling={false} style={textStyle} numberOfLines={2} testID={`${testID}-value`}>
+              {selectedValue ?? ''}
             </Text>
           }
           entries={items.map((item, i) => ({
@@ -98,7 +84,6 @@ export function DropDownSelButton({
 
 const styles = StyleSheet.create({
   text: { color: '#FFFFFF', fontWeight: '300' },
-  hint: { color: 'rgba(255,255,255,0.6)' },
   label: { marginBottom: 5 },
   box: { minHeight: 50, paddingLeft: 20, paddingRight: 10, flexDirection: 'row', alignItems: 'center' },
   underline: { borderBottomWidth: 1, borderBottomColor: 'rgba(255,255,255,0.38)' },
