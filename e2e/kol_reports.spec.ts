@@ -146,7 +146,7 @@ test('a KOL whose commissions show sees them on the month and the day (en)', asy
   await expect(visibleTestId(page, 'kol-report-sections')).toBeVisible({ timeout: 20_000 });
   const unfold = page.locator('[data-testid^="kol-report-unfold-"]');
   await unfold.first().click();
-  await expect(page.locator('[data-testid^="kol-report-line-"]').first()).toContainText('TOTAL$');
+  await expect(page.locator('[data-testid^="kol-report-line-"]').first()).toContainText('Commission Total $');
   await shot(page, 'en-day-commission');
 
   // After "X": the price of one piece, the stand-in's line total over its quantity (a line of

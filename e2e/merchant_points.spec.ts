@@ -46,7 +46,7 @@ test('pickup points: grouped by area, add, edit and delete (asked first)', async
 
   await page.getByText('10 Harbour Road, Wan Chai').click();
   await page.getByTestId('point-delete').click();
-  await expect(page.getByText('Are you sure you want to remove this item?')).toBeVisible();
+  await expect(page.getByText('Are you sure you want to delete this pickup point?')).toBeVisible();
   await page.getByText('Delete', { exact: true }).click();
   await expect(visibleTestId(page, 'pickup-point-page')).toBeVisible();
   await expect(page.getByText('10 Harbour Road, Wan Chai')).toHaveCount(0, { timeout: 15_000 });

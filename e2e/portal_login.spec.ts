@@ -22,6 +22,9 @@ for (const [lang, texts] of [
       back: 'Back',
       unknown: 'Unknown error',
       invalid: 'Please enter a valid e-mail address',
+      sorry: 'Sorry',
+      done: 'All set',
+      other: ['抱歉', '完成'],
     },
   ],
   [
@@ -33,6 +36,9 @@ for (const [lang, texts] of [
       back: '返回',
       unknown: '未知錯誤',
       invalid: '請輸入有效的電郵地址',
+      sorry: '抱歉',
+      done: '完成',
+      other: ['Sorry', 'All set'],
     },
   ],
 ] as const) {
@@ -44,6 +50,9 @@ for (const [lang, texts] of [
     await page.getByTestId('login-password').fill('wrong');
     await page.getByRole('button', { name: texts.login }).click();
     await expect(page.getByText('Wrong e-mail or password')).toBeVisible({ timeout: 5000 });
+    // The notice's title speaks the page's language.
+    await expect(page.getByText(texts.sorry, { exact: true })).toBeVisible();
+    await expect(page.getByText(texts.other[0], { exact: true })).toHaveCount(0);
     await page.screenshot({ path: `e2e/screenshots/portal-login-refused-${lang}.png` });
     await page.getByTestId('notice-bar').click();
     await expect(page.getByText('Wrong e-mail or password')).toHaveCount(0);
@@ -62,11 +71,12 @@ for (const [lang, texts] of [
     await typeKeys(page.getByTestId('reset-email'), 'kol@refused.example');
     await page.getByRole('button', { name: texts.send }).click();
     await expect(page.getByText(texts.unknown)).toBeVisible({ timeout: 5000 });
-    await expect(page.getByText('All set')).toHaveCount(0);
+    await expect(page.getByText(texts.done, { exact: true })).toHaveCount(0);
     await page.getByTestId('notice-bar').click();
     await page.getByTestId('reset-email').fill('kol@example.com');
     await page.getByRole('button', { name: texts.send }).click();
-    await expect(page.getByText('All set')).toBeVisible({ timeout: 5000 });
+    await expect(page.getByText(texts.done, { exact: true })).toBeVisible({ timeout: 5000 });
+    await expect(page.getByText(texts.other[1], { exact: true })).toHaveCount(0);
     await page.screenshot({ path: `e2e/screenshots/portal-login-recover-${lang}.png` });
     await page.getByTestId('notice-bar').click();
     await page.waitForTimeout(1100);

@@ -5,6 +5,7 @@
 
 import { hkDate } from '../hk_time';
 import { SAMPLE_PRODUCTS } from './products';
+import { merchantName } from './static/merchants';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -23,18 +24,6 @@ function hash(...parts: number[]): number {
   }
   return h;
 }
-
-const MERCHANTS: Record<number, string> = {
-  71: 'Glow Lab',
-  72: 'Rouge Studio',
-  73: 'Harbour Pantry',
-  74: 'Wok & Co',
-  75: 'Toy Planet',
-  76: 'Tram Models HK',
-  77: 'Lam Tea House',
-  78: 'Golden Bakery',
-  79: 'FitHome',
-};
 
 /** The months back from the current one that had no sales at all. */
 export const MONTH_WITHOUT_SALES = 2;
@@ -164,6 +153,7 @@ export function salesByProduct(
   now: number,
   paid: readonly PaidLine[] = [],
   streams: readonly ReportStream[] = [],
+  lang: 'en' | 'zh-hk' = 'zh-hk',
 ): Record<string, unknown> {
   const [y, m, d] = [+day.slice(0, 4), +day.slice(4, 6) - 1, +day.slice(6, 8)];
   const lines = dayLines(userId, y, m, d, hkDate(now), paid);
@@ -179,7 +169,7 @@ export function salesByProduct(
   const hkStart = `${dateText(y, m, d)} 20:00:00`;
   return {
     summaryList: ids.map((productId) => ({ productId, ...byProduct.get(productId) })),
-    merchantNameList: merchants.map((mlNumId) => ({ mlNumId, shortName: MERCHANTS[mlNumId] ?? '' })),
+    merchantNameList: merchants.map((mlNumId) => ({ mlNumId, shortName: merchantName(mlNumId, lang) })),
     productNameList: ids.flatMap((productId) => {
       const p = SAMPLE_PRODUCTS.find((x) => x.product_id === productId);
       return p

@@ -1,6 +1,6 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 
-import { languageOf } from '../data/language';
+import { languageOf, replyLanguage } from '../data/language';
 import { SAMPLE_KOL_DEALS } from '../data/kol_accounts';
 import type { ApiRequest, ApiResult, DevServer } from '../server_types';
 import { kolAccountOf, slowHash, stateOf, type KolAccount } from '../data/kol_account_store';
@@ -65,7 +65,11 @@ export function kolLogin(req: ApiRequest): ApiResult {
   const email = typeof b.regId === 'string' ? b.regId.trim().toLowerCase() : '';
   const token = typeof b.verificationCodeToken === 'string' ? b.verificationCodeToken : '';
   const account = stateOf(req.store).accounts.get(email);
-  const refused = fail(1106, 'The e-mail or password is incorrect');
+  // Nobody is signed in yet: the refusal takes the language the login gives.
+  const refused =
+    replyLanguage(undefined, undefined, undefined, b.language) === 'en'
+      ? fail(1106, 'The e-mail or password is incorrect')
+      : fail(1106, '電郵或密碼不正確。');
   // Too many failures lock the account for a while: the same refusal, whatever is sent.
   const throttle = req.store.loginThrottle;
   const key = `kol:${email}`;

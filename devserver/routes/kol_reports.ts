@@ -7,6 +7,7 @@ import {
   type PaidLine,
   type ReportStream,
 } from '../data/kol_reports';
+import { languageOf } from '../data/language';
 import type { ApiRequest, ApiResult, DevServer } from '../server_types';
 import type { Store } from '../store';
 import { kolAccountOf } from './kol';
@@ -117,6 +118,7 @@ export function registerKolReportRoutes(dev: DevServer): void {
           Date.now(),
           paidLinesOf(req.store, req.userId),
           streamsOf(req.store, req.userId),
+          languageOf(req),
         ),
       },
     };

@@ -13,7 +13,7 @@ const OPERATOR = SAMPLE_OPERATORS[0];
 
 /** A portal login as the app sends it: the account's salt, then the salted hash of `password`. */
 function portalSignOn(saltPath: string, loginPath: string, regType: string) {
-  return async (email: string, password: string) => {
+  return async (email: string, password: string, language = 'en') => {
     const salt = await signedApi(dev().url, 'GET', `${saltPath}${encodeURIComponent(email)}`);
     const s = String(salt.existingLoginSalt || salt.newLoginSalt);
     const token = sha256Hex(`${s}:${password}`);
@@ -22,7 +22,7 @@ function portalSignOn(saltPath: string, loginPath: string, regType: string) {
       regId: email,
       verificationCodeToken: token,
       deviceType: 'ANDROID',
-      language: 'en',
+      language,
       loginSalt: s,
     });
     // The signed-on account signs its later calls with the salted hash.
@@ -33,8 +33,8 @@ function portalSignOn(saltPath: string, loginPath: string, regType: string) {
 
 const kolSignOn = portalSignOn('/users/login-salt/', '/users/register', 'ROZOVAVO');
 const operatorSignOn = portalSignOn('/users/oper-login-salt/MPP_OPER/', '/users/operator-login', 'MPP_OPER');
-const replyOf = (signOn: typeof kolSignOn) => async (email: string, password: string) =>
-  (await signOn(email, password)).reply;
+const replyOf = (signOn: typeof kolSignOn) => async (email: string, password: string, language?: string) =>
+  (await signOn(email, password, language)).reply;
 
 const until = async (ok: () => Promise<boolean>) => {
   const deadline = Date.now() + 5000;
@@ -58,6 +58,15 @@ describe.each([
     expect(locked).toEqual(wrong);
     expect(locked.retCode).toBe(refusal);
     await until(async () => (await login(email, password)).retCode === 0);
+  });
+
+  test.each([
+    ['en', /^The e-mail or password is (incorrect|not correct)/],
+    ['zh-hk', /^電郵或密碼不正確/],
+  ])('a wrong password is refused in the language the login gives (%s)', async (language, said) => {
+    const refused = await login(email, 'wrong', language);
+    expect(refused.retCode).toBe(refusal);
+    expect(String(refused.retDescr)).toMatch(said);
   });
 
   test('the count is one account’s: another account’s failures leave it alone, and a good login clears it', async () => {

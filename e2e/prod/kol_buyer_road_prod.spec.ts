@@ -471,7 +471,7 @@ for (const lang of ['en', 'zh-Hant'] as Lang[]) {
       await expect(line).toHaveCount(1);
       await expect(line).toContainText(`${x.PURCHASEFROM}: ${t.title}`);
       await expect(line).toContainText(`1 PCS X HK${LIVE_PRICE}`);
-      await expect(line).toContainText(`TOTAL${COMMISSION}`);
+      await expect(line).toContainText(`${x.COMMISSIONTTAL} ${COMMISSION}`);
       // The stream's title and its live date, today.
       await expect(line).toContainText(`${x.PURCHASESDATE1}: ${hkTodayIn('en')} `);
       await line.scrollIntoViewIfNeeded();

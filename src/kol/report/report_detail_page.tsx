@@ -107,7 +107,7 @@ const ProductCard = observer(function ProductCard({
             </Text>
             {hide ? null : (
               <Text style={[styles.cardText, styles.right, { fontSize: 14 * scale }]}>
-                {`${text('COMMISSION')}TOTAL ${displayMoneyinCurrency(amountOf(record.ttlCommAmt))}`}
+                {`${text('COMMISSIONTTAL')} ${displayMoneyinCurrency(amountOf(record.ttlCommAmt))}`}
               </Text>
             )}
           </View>

@@ -168,7 +168,7 @@ describe('order lines', () => {
     expect(t.head).toBe('3  INV1');
     expect(t.body).toBe(`<BUYER>: Mandy\n${from}`);
     expect(t.time).toBe(time);
-    expect(t.amount).toBe('2 PCS X HK$99.00 <COMMISSION>7.5% TOTAL$14.85');
+    expect(t.amount).toBe('2 PCS X HK$99.00 <COMMISSION>7.5% <COMMISSIONTTAL> $14.85');
   });
 
   test('a line whose stream is missing shows neither where nor when; hidden commissions stop after the amount', () => {

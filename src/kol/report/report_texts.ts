@@ -149,6 +149,6 @@ export function orderLineTexts(
   }
   let amount = `${String(line.itemQty ?? '')} PCS X HK${displayMoneyinCurrency(unitPriceOf(line))} `;
   if (!hideCommission)
-    amount += `${text('COMMISSION')}${getCommissionString(line.commRef)} TOTAL${displayMoneyinCurrency(amountOf(line.itemCommAmt))}`;
+    amount += `${text('COMMISSION')}${getCommissionString(line.commRef)} ${text('COMMISSIONTTAL')} ${displayMoneyinCurrency(amountOf(line.itemCommAmt))}`;
   return { head, body, time, amount };
 }

@@ -264,7 +264,7 @@ describe('the pickup point form', () => {
     const del = jest.spyOn(c(), 'httpDeletePickupPoints').mockResolvedValue({ ret_code: 0 });
     form(point('A/1', 'KLN'));
     fireEvent.press(screen.getByTestId('point-delete'));
-    expect(await screen.findByText(text('CONFIRMDELETE'))).toBeTruthy();
+    expect(await screen.findByText(text('CONFIRMDELETEPOINT'))).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText(text('CANCEL'))));
     expect(del).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('point-delete'));

@@ -29,10 +29,10 @@ import {
 } from './pp_controller';
 import { useTextLanguage } from '../../shared/text_language';
 
-/** The area's name in the current language; "Unknown" for an id the area list lacks. */
+/** The area's name in the current language; the unknown text for an id the area list lacks. */
 export function areaNameOf(model: MainModel, areaId: string): string {
   const found = model.areaList.find((a) => a.id === areaId);
-  return found ? model.getNameText(found) : 'Unknown';
+  return found ? model.getNameText(found) : text('PICKUPSTATUSUNKNOWN');
 }
 
 interface PageProps {

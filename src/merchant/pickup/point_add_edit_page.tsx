@@ -161,7 +161,7 @@ export function PointAddEditPage({ model, params }: SubRouteProps) {
     if (busy.current) return;
     showSimpleAlertIOS2OptionsWithRet(
       model.getDefaultContext(),
-      text('CONFIRMDELETE'),
+      text('CONFIRMDELETEPOINT'),
       model,
       (choice) => {
         if (choice !== 2) return;

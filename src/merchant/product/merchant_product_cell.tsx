@@ -12,7 +12,7 @@ import { text } from '../../shared/translations';
 import type { JsonMap } from '../../shared/types';
 import { scaleOf } from '../merchant_ui';
 import type { MerchProductController } from './merch_product_controller';
-import { deliveryOfShmType, intOf, numberOf, storedImageUrl, textOf } from './record';
+import { deliveryOfShmType, intOf, numberOf, STATUS_EXPIRING, storedImageUrl, textOf } from './record';
 
 const LABEL = 'rgba(255,255,255,0.6)';
 const ORANGE = '#FF9800';
@@ -25,6 +25,7 @@ const BORDER = StyleSheet.hairlineWidth;
 const PICTURE = 80;
 const PICTURE_GAP = 12;
 const CAPTION_GAP = 4;
+const CAPTION_SIZE = 11;
 const CAPTION_LINE = 14;
 const NAME_GAP = 4;
 const LIST_PADDING = 10;
@@ -36,6 +37,8 @@ type Part = readonly [label: string, value: string];
 
 export interface CellPlan {
   nameLines: 1 | 2;
+  /** The delivery type under the picture: a second line where one does not hold it. */
+  captionLines: 1 | 2;
   /** For each two-part figure line: drawn as two lines. */
   split: boolean[];
   height: number;
@@ -90,16 +93,30 @@ function commissionEms(product: JsonMap): number {
 
 const GAP_EMS = 2 * 0.6;
 
+/** A listed product's status: the expiring mark the list gave it has its own text. */
+function statusText(model: MainModel, controller: MerchProductController, product: JsonMap): string {
+  const status = intOf(product, 'status');
+  return status === STATUS_EXPIRING
+    ? controller.label(controller.connector.productStatusTable[status])
+    : getMerchatProductStatusText(status, model);
+}
+
+/** The retail price shown: a product saved without one shows its selling price, not $0.00. */
+function retailPriceOf(product: JsonMap): number {
+  const retail = numberOf(product, 'ref_price_1');
+  return retail > 0 ? retail : numberOf(product, 'price');
+}
+
 /** The figure lines of a product, each of one or two labelled values. */
 function figureLines(model: MainModel, controller: MerchProductController, product: JsonMap): Part[][] {
   const commType = product.def_sr_comm_type === 'P' ? CommissionType.percentage : CommissionType.amount;
   const lines: Part[][] = [
     [
-      [`${text('PRODUCTSTATUS')}: `, getMerchatProductStatusText(intOf(product, 'status'), model)],
+      [`${text('PRODUCTSTATUS')}: `, statusText(model, controller, product)],
       [`${text('PRODUCTID')}: `, String(intOf(product, 'product_id'))],
     ],
     [
-      [`${text('RETAILPRICE')}: `, displayMoneyinCurrency(numberOf(product, 'ref_price_1'))],
+      [`${text('RETAILPRICE')}: `, displayMoneyinCurrency(retailPriceOf(product))],
       [`${text('ORGPRICE')}: `, displayMoneyinCurrency(numberOf(product, 'price'))],
     ],
     [
@@ -114,10 +131,15 @@ function figureLines(model: MainModel, controller: MerchProductController, produ
         [`${text('DBEESYNCMODE')}: `, syncModeText(controller, product)],
       ],
       [['SKU: ', textOf(product, 'sku')]],
-      [['Barcode: ', textOf(product, 'barcode')]],
+      [[`${text('BARCODE')}: `, textOf(product, 'barcode')]],
     );
   }
   return lines;
+}
+
+/** The delivery type's text under the picture. */
+function captionOf(controller: MerchProductController, product: JsonMap): string {
+  return controller.label(controller.connector.shippingTypeTable[intOf(product, 'shm_type')]);
 }
 
 function isConsolidated(product: JsonMap): boolean {
@@ -166,10 +188,10 @@ class Planner {
   /** The widths in ems of the two-part figure lines, in the order of `figureLines`. */
   private pairWidths(product: JsonMap): number[] {
     const digits = (n: number) => String(n).length * DIGIT;
-    const status = getMerchatProductStatusText(intOf(product, 'status'), this.model);
+    const status = statusText(this.model, this.controller, product);
     const widths = [
       this.labels[0] + this.textEms(status) + digits(intOf(product, 'product_id')),
-      this.labels[1] + moneyEms(numberOf(product, 'ref_price_1')) + moneyEms(numberOf(product, 'price')),
+      this.labels[1] + moneyEms(retailPriceOf(product)) + moneyEms(numberOf(product, 'price')),
       this.labels[2] + commissionEms(product) + digits(intOf(product, 'avail_qty')),
     ];
     if (isConsolidated(product))
@@ -188,9 +210,11 @@ class Planner {
     const split = this.pairWidths(product).map((ems) => ems * 13 * this.scale > this.width);
     const lineCount = split.reduce((n, s) => n + (s ? 2 : 1), 0) + (isConsolidated(product) ? 2 : 0);
     const nameLines = emsOf(textOf(product, 'name')) * 16 * this.scale > this.width ? 2 : 1;
+    const captionLines = this.textEms(captionOf(this.controller, product)) * CAPTION_SIZE > PICTURE ? 2 : 1;
     const texts = nameLines * m.nameLine + NAME_GAP + lineCount * m.line;
-    const height = 2 * PADDING + BORDER + Math.max(PICTURE + CAPTION_GAP + CAPTION_LINE, texts);
-    const plan: CellPlan = { nameLines, split, height };
+    const picture = PICTURE + CAPTION_GAP + captionLines * CAPTION_LINE;
+    const height = 2 * PADDING + BORDER + Math.max(picture, texts);
+    const plan: CellPlan = { nameLines, captionLines, split, height };
     this.plans.set(product, plan);
     return plan;
   }
@@ -260,7 +284,6 @@ export const MerchantProductCell = observer(function MerchantProductCell({
 }) {
   const id = intOf(product, 'product_id');
   const scale = scaleOf(model);
-  const shipping = controller.connector.shippingTypeTable[intOf(product, 'shm_type')];
   const master = intOf(product, 'product_type') === 2;
   const selected = controller.selectedProductIds.includes(id);
   const uri = storedImageUrl(controller.connector.imageBasePath, textOf(product, 'image'));
@@ -288,8 +311,8 @@ export const MerchantProductCell = observer(function MerchantProductCell({
       >
         <View style={styles.picture}>
           <NetImage uri={uri} width={PICTURE} height={PICTURE} style={styles.image} />
-          <Text allowFontScaling={false} numberOfLines={1} style={styles.caption}>
-            {controller.label(shipping)}
+          <Text allowFontScaling={false} numberOfLines={plan.captionLines} style={styles.caption}>
+            {captionOf(controller, product)}
           </Text>
         </View>
         <View style={styles.texts}>
@@ -332,7 +355,7 @@ const styles = StyleSheet.create({
   image: { borderRadius: 8, overflow: 'hidden' },
   caption: {
     color: LABEL,
-    fontSize: 11,
+    fontSize: CAPTION_SIZE,
     lineHeight: CAPTION_LINE,
     textAlign: 'center',
     marginTop: CAPTION_GAP,

@@ -227,7 +227,7 @@ function findById(list: JsonMap[], id: string): JsonMap | undefined {
 
 ShareWidget.prototype.getAreaName = function (this: ShareWidget, areaId) {
   const found = findById(this.model.areaList, areaId);
-  return found ? this.model.getNameText(found) : 'Unknown';
+  return found ? this.model.getNameText(found) : text('PICKUPSTATUSUNKNOWN');
 };
 
 ShareWidget.prototype.getDistrictName = function (this: ShareWidget, districtId) {

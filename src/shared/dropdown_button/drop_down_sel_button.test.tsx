@@ -110,3 +110,8 @@ describe('address drop-down', () => {
     expect(screen.getByTestId('address-pulldown')).toHaveTextContent(/Name3/);
   });
 });
+
+test('a long choice wraps onto a second line instead of being cut', () => {
+  button({ initialValue: 'Not applicable', items: ['Not applicable', '12 months'] });
+  expect(screen.getByTestId('dropdown-value').props.numberOfLines).toBe(2);
+});

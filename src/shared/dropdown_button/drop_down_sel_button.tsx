@@ -60,7 +60,7 @@ export function DropDownSelButton({
             onChanged(v);
           }}
           closedView={
-            <Text allowFontScaling={false} style={textStyle} numberOfLines={1} testID={`${testID}-value`}>
+            <Text allowFontScaling={false} style={textStyle} numberOfLines={2} testID={`${testID}-value`}>
               {selectedValue ?? ''}
             </Text>
           }
@@ -85,7 +85,7 @@ export function DropDownSelButton({
 const styles = StyleSheet.create({
   text: { color: '#FFFFFF', fontWeight: '300' },
   label: { marginBottom: 5 },
-  box: { height: 50, paddingLeft: 20, paddingRight: 10, flexDirection: 'row', alignItems: 'center' },
+  box: { minHeight: 50, paddingLeft: 20, paddingRight: 10, flexDirection: 'row', alignItems: 'center' },
   underline: { borderBottomWidth: 1, borderBottomColor: 'rgba(255,255,255,0.38)' },
   filled: {
     backgroundColor: '#212121',

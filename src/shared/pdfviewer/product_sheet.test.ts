@@ -128,3 +128,24 @@ withFont('the sheet of three products', () => {
     expect(ink.filter((d) => d < 10)).toEqual([]);
   });
 });
+
+withFont('the sheet in English', () => {
+  const withPoppler = hasTool('pdftotext') ? test : test.skip;
+  afterAll(() => allTranslations.setNewLanguage('zh-Hant'));
+
+  withPoppler(
+    'labels its prices in English, with no Chinese label left',
+    async () => {
+      await allTranslations.setNewLanguage('en');
+      const bytes = await buildProductSheetPdf(threeProductSheet());
+      const dir = mkdtempSync(join(tmpdir(), 'sheet-en-'));
+      writeFileSync(join(dir, 'sheet.pdf'), bytes);
+      const t = execFileSync('pdftotext', ['-f', '1', '-l', '1', join(dir, 'sheet.pdf'), '-']).toString();
+      const flat = t.replace(/\s+/g, ' ');
+      expect(flat).toContain('Market price (HKD), for display only');
+      expect(flat).toContain('ROZOVAVO price HK$');
+      for (const zh of ['市場原價', '只供顯示', '價 HK$']) expect(t).not.toContain(zh);
+    },
+    60000,
+  );
+});

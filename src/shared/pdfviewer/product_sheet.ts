@@ -15,6 +15,7 @@ import {
   glyphsOf,
   hex,
   WHITE,
+  wrapText,
   type Box,
   type SheetFonts,
 } from './sheet_layout';
@@ -315,20 +316,23 @@ async function buildPage(
   const cells = flex(width, [2, 2, 2, 4]);
   const live = product.lsoPrice > 0 ? ` ${text('LIVEPRICE')}: ${money(product.lsoPrice)}` : '';
   const bottom: [string, number, number][] = [
-    ['市場原價(HKD) 只供顯示', 12, 0xffffff],
+    [text('SHEETREFPRICE'), 12, 0xffffff],
     [money(product.refPrice1), 20, 0xffffff],
-    ['ROZOVAVO 價 HK$', 12, 0xffffff],
+    [text('SHEETAPPPRICE'), 12, 0xffffff],
     [money(product.normalPrice) + live, 20, 0xfffde7],
   ];
   let bx = x0;
   for (let i = 0; i < 4; i++) {
     const cell: Box = { x: bx, top: bottomTop, width: cells[i], height: 30 };
     drawCell(page, cell, hex(bottom[i][2]));
-    await drawTextIn(page, cell, bottom[i][0], fonts, {
-      size: bottom[i][1],
+    // A label too long for one line takes two, in a smaller size that lets both fit the cell.
+    const [label, size] = bottom[i];
+    const wraps = i % 2 === 0 && (await wrapText(label, size, cell.width - 4, fonts)).length > 1;
+    await drawTextIn(page, cell, label, fonts, {
+      size: wraps ? 10 : size,
       align: 'center',
       middle: true,
-      maxLines: 1,
+      maxLines: wraps ? 2 : 1,
     });
     bx += cells[i];
   }

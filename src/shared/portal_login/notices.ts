@@ -1,4 +1,5 @@
 import { type NoticeBarHandle, showNoticeBar } from '../../platform/notice_bar';
+import { text } from '../translations';
 
 const NOTICE_MS = 4000;
 
@@ -18,10 +19,10 @@ function show(title: string, message: string, failed: boolean): NoticeBarHandle 
 
 /** The red notice of a refused request (4 s; a tap dismisses it). */
 export function showFailureNotice(message: string): NoticeBarHandle {
-  return show('Sorry', message, true);
+  return show(text('SORRY'), message, true);
 }
 
 /** The green notice of a done request. */
 export function showDoneNotice(message: string): NoticeBarHandle {
-  return show('All set', message, false);
+  return show(text('ALLSET'), message, false);
 }
