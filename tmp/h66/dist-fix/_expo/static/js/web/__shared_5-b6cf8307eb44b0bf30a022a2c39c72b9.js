@@ -1,1 +1,0 @@
-__d(function(g,r,i,_a,m,e,d){"use strict";function t(t){return[...t].reduce((t,n)=>t+(/[\u2E80-\uFFEF]/.test(n)?1:.6),0)}Object.defineProperty(e,'__esModule',{value:!0}),e.textEms=t,e.fitFontSize=function(n,u,o,c){return Math.max(c,Math.min(o,Math.floor(u/Math.max(1,t(n)))))},e.widestWord=function(n){return n.split(/\s+/).reduce((n,u)=>t(u)>t(n)?u:n,'')}},1386,[]);

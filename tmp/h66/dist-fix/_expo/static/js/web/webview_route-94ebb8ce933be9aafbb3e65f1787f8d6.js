@@ -1,1 +1,0 @@
-__d(function(g,r,i,_a,m,e,d){"use strict";Object.defineProperty(e,'__esModule',{value:!0}),e.WebViewPage=function({params:n}){const l=(0,o.pageArgsOf)(n)??n??{};return(0,a.jsx)(t.WebViewPage,{title:l.title??'',url:l.url??'',fullCoverLoading:!0===l.fullCoverLoading,showNavigationControls:!0===l.showNavigationControls})};var o=r(d[0]),t=r(d[1]),a=r(d[2])},1177,[699,1027,92]);
