@@ -16,11 +16,13 @@ import {
 } from 'react-native';
 
 import { keyboardDismissOnDrag } from '../../platform/drag_dismiss';
+import { guardUnload } from '../../platform/browser_history';
 import { setClipboardText } from '../../platform/clipboard';
 import { showAlert } from '../../platform/dialogs';
 import { showNoticeBar } from '../../platform/notice_bar';
 import { closePageWithResult, pageArgsOf } from '../../navigation/page_results';
 import type { SubRouteProps } from '../../navigation/sub_routes';
+import { askLeaveUnsaved } from '../../navigation/unsaved_guard';
 import { showSimpleAlertIOS } from '../../shared/common/alerts';
 import { dateTimeToString } from '../../shared/common/dates';
 import { getBannerColor } from '../../shared/common/colors';
@@ -177,6 +179,9 @@ export const ScheduleAddPage = observer(function ScheduleAddPage({ model, params
     [nav],
   );
 
+  // A reload or close of the browser's tab asks first while the entry holds changes.
+  useEffect(() => guardUnload(() => modified.current && !leaving.current), []);
+
   const leave = (result?: boolean) => {
     leaving.current = true;
     if (result === undefined) nav.goBack();
@@ -188,12 +193,7 @@ export const ScheduleAddPage = observer(function ScheduleAddPage({ model, params
 
   async function exitPrompt() {
     if (!modified.current) return leave();
-    const chosen = await showAlert({
-      title: text('NOTICE'),
-      message: text('MODIFYEXITPROMPT'),
-      actions: [{ text: text('CANCEL') }, { text: text('OK'), isDefault: true }],
-    });
-    if (chosen === 1) leave();
+    if (await askLeaveUnsaved()) leave();
   }
 
   const clearFocus = () => Keyboard.dismiss();
