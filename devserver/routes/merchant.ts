@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 
+import { oncePerReference } from '../create_refs';
 import { languageOf } from '../data/language';
 import { SAMPLE_BANKS } from '../data/services';
 import { SAMPLE_OPERATORS, SAMPLE_OPTION_LISTS, samplePickupPoints, sampleShopInfo } from '../data/merchants';
@@ -213,9 +214,12 @@ function shopOf(state: MerchantState, session: Session): Shop | undefined {
   return op === undefined ? undefined : state.shops.get(op.shopId);
 }
 
-/** Answers a merchant API request only for a session the sign-on issued. */
+/**
+ * Answers a merchant API request only for a session the sign-on issued. A create (a POST) sent again
+ * under the operator's reference of one already made is answered with that first record.
+ */
 export function withSession(handler: (req: MerchantRequest, shop: Shop) => ApiResult) {
-  return (req: MerchantRequest): ApiResult => {
+  return (req: MerchantRequest): ApiResult | Promise<ApiResult> => {
     const state = merchantStateOf(req.store);
     const session = state.sessions.get(req.headers.ocsessid ?? '');
     if (
@@ -226,7 +230,15 @@ export function withSession(handler: (req: MerchantRequest, shop: Shop) => ApiRe
     )
       return mFail(1401, 'The shop session is not signed on');
     const shop = shopOf(state, session);
-    return shop === undefined ? mFail(1402, 'Unknown merchant') : handler(req, shop);
+    if (shop === undefined) return mFail(1402, 'Unknown merchant');
+    if (req.method !== 'POST') return handler(req, shop);
+    return oncePerReference(
+      req.store,
+      req.headers,
+      `merchant ${session.userId} ${req.path}`,
+      () => handler(req, shop),
+      (r) => (r.body as { ret_code?: unknown } | null)?.ret_code === 0,
+    );
   };
 }
 

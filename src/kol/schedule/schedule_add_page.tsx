@@ -23,6 +23,7 @@ import { showNoticeBar } from '../../platform/notice_bar';
 import { closePageWithResult, pageArgsOf } from '../../navigation/page_results';
 import type { SubRouteProps } from '../../navigation/sub_routes';
 import { askLeaveUnsaved } from '../../navigation/unsaved_guard';
+import { newCreateReference } from '../../scoped-models/connected/request';
 import { showSimpleAlertIOS } from '../../shared/common/alerts';
 import { dateTimeToString } from '../../shared/common/dates';
 import { getBannerColor } from '../../shared/common/colors';
@@ -188,6 +189,8 @@ export const ScheduleAddPage = observer(function ScheduleAddPage({ model, params
     else closePageWithResult(nav, params, result);
   };
 
+  // The new entry's reference: a save tried again after a lost reply makes one entry.
+  const [createReference] = useState(newCreateReference);
   const touch = () => (modified.current = true);
   const set = (k: keyof typeof f, v: string) => setF((old) => ({ ...old, [k]: v }));
 
@@ -350,7 +353,7 @@ export const ScheduleAddPage = observer(function ScheduleAddPage({ model, params
     });
     busy.current = true;
     const ok = isNewRecord
-      ? await sc.addSchedule(null, body)
+      ? await sc.addSchedule(null, body, createReference)
       : await sc.updateSchedule(
           null,
           body,

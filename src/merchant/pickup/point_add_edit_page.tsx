@@ -32,6 +32,7 @@ import {
   PPController,
   type PointTextField,
 } from './pp_controller';
+import { newCreateReference } from '../../scoped-models/connected/request';
 
 /** A text the form sends must hold something once trimmed. */
 export function pointTextProblem(value: string | null): string | null {
@@ -132,6 +133,8 @@ export function PointAddEditPage({ model, params }: SubRouteProps) {
     pp[partner] = own;
   };
 
+  // The new point's reference: a save tried again after a lost reply makes one point.
+  const [createReference] = useState(newCreateReference);
   const close = () => closePageWithResult(nav, params, 1);
 
   const save = async () => {
@@ -142,7 +145,7 @@ export function PointAddEditPage({ model, params }: SubRouteProps) {
     const ctx = model.getDefaultContext();
     const ok = editing
       ? await pp.updatePickupPoint(ctx, pp.body(codeOf(record)))
-      : await pp.savePickupPoint(ctx, pp.body());
+      : await pp.savePickupPoint(ctx, pp.body(), createReference);
     main.isBusy = false;
     busy.current = false;
     if (!ok) return;

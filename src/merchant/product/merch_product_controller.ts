@@ -244,8 +244,12 @@ export class MerchProductController implements ProductWorkingCopy, CommissionSta
     return this.connector.checkMerchantValidMessageReturn(context, reply);
   }
 
-  async addProductOption(context: ViewContext, options: JsonMap[]): Promise<number[] | null> {
-    const reply = await this.connector.httpAddProductSlave(options);
+  async addProductOption(
+    context: ViewContext,
+    options: JsonMap[],
+    reference?: string,
+  ): Promise<number[] | null> {
+    const reply = await this.connector.httpAddProductSlave(options, reference);
     if (!this.connector.checkMerchantValidMessageReturn(context, reply)) return null;
     return intsOf(reply.slave_product_id_array);
   }

@@ -7,6 +7,7 @@ import { closePageWithResult, pageArgsOf } from '../../navigation/page_results';
 import type { SubRouteProps } from '../../navigation/sub_routes';
 import { useUnsavedGuard } from '../../navigation/unsaved_guard';
 import type { MainModel } from '../../scoped-models/connected';
+import { newCreateReference } from '../../scoped-models/connected/request';
 import { DeliveryPickupPointContent } from '../../scoped-models/share_widget/pickup_and_address';
 import { showAlert } from '../../platform/dialogs';
 import { showSimpleAlertIOS } from '../../shared/common/alerts';
@@ -122,6 +123,19 @@ export const ProductAddPage = observer(function ProductAddPage({ model, params }
   // (a copy: a save writes the typed texts into the record's descriptions).
   const opened = useRef<JsonMap>(copyOfRecord(args.record));
   const [version, setVersion] = useState(0);
+  // The references of this form's creates (the product, its options): a retry makes no second record.
+  const [refs] = useState(() => ({
+    reference: newCreateReference(),
+    optionsReference: newCreateReference(),
+    optionsSent: '',
+  }));
+  /** The options' reference: the same while the same options are sent again, a new one for others. */
+  const optionsReferenceFor = (options: readonly JsonMap[]): string => {
+    const sent = JSON.stringify(options.map(({ master_pid: _master, ...o }) => o));
+    if (refs.optionsSent !== '' && refs.optionsSent !== sent) refs.optionsReference = newCreateReference();
+    refs.optionsSent = sent;
+    return refs.optionsReference;
+  };
   // Whether anything was changed since the form opened or last saved.
   const touched = useRef(false);
   const [touch] = useState(() => () => {
@@ -302,7 +316,20 @@ export const ProductAddPage = observer(function ProductAddPage({ model, params }
     main.isBusy = true;
     try {
       if (record === null) {
-        const reply = await c.connector.httpAddProduct(body);
+        const owner = ownerOf(model.merchantAccountInfo);
+        // Kept before the request goes: a reload before its reply still finds the product and its
+        // options, and sends them under the same references.
+        const optionsFirst = optionsToCreate(c.slaveProductList, 0);
+        if (optionsFirst.length > 0)
+          await keepPendingSave({
+            owner,
+            productId: 0,
+            product: body,
+            reference: refs.reference,
+            optionsReference: optionsReferenceFor(optionsFirst),
+            options: optionsFirst,
+          });
+        const reply = await c.connector.httpAddProduct(body, refs.reference);
         if (!c.connector.checkMerchantValidMessageReturn(context, reply)) return;
         const id = typeof reply.product_id === 'number' ? Math.trunc(reply.product_id) : 0;
         if (id < 1) {
@@ -318,8 +345,10 @@ export const ProductAddPage = observer(function ProductAddPage({ model, params }
         const toSend = optionsToCreate(c.slaveProductList, id);
         if (toSend.length > 0)
           await keepPendingSave({
-            owner: ownerOf(model.merchantAccountInfo),
+            owner,
             productId: id,
+            reference: refs.reference,
+            optionsReference: optionsReferenceFor(toSend),
             options: toSend,
           });
         await createOptions(id, text('PRODUCTADD'));
@@ -376,9 +405,9 @@ export const ProductAddPage = observer(function ProductAddPage({ model, params }
     const context = model.getDefaultContext();
     const pending = optionsToCreate(c.slaveProductList, masterId);
     if (pending.length > 0) {
-      const ids = await c.addProductOption(context, pending);
+      const ids = await c.addProductOption(context, pending, optionsReferenceFor(pending));
       if (ids === null) return;
-      await clearPendingSave(masterId);
+      await clearPendingSave(masterId, refs.reference);
       const kept = c.slaveProductList.filter((r) => intOf(r, 'product_id') > 0);
       c.slaveProductList = [...kept, ...pending.map((p, i) => ({ ...p, product_id: ids[i] ?? 0 }))];
     }
