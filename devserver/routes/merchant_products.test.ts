@@ -242,7 +242,9 @@ describe('what the product records hold', () => {
     expect(again.product_id).toBe(first.product_id);
     expect((await list(session)).length).toBe(before + 1);
     // Another reference, or none, is another product.
-    const other = jsonOf(await send('POST', '/product', { ...session, 'idempotency-key': 'form-7f3b' }, body));
+    const other = jsonOf(
+      await send('POST', '/product', { ...session, 'idempotency-key': 'form-7f3b' }, body),
+    );
     const none = jsonOf(await send('POST', '/product', session, body));
     expect(new Set([first.product_id, other.product_id, none.product_id]).size).toBe(3);
     expect((await list(session)).length).toBe(before + 3);
