@@ -27,7 +27,7 @@ import { tryFindController } from '../../../shared/registry';
 import { text } from '../../../shared/translations';
 import type { JsonMap, Reply, ViewContext } from '../../../shared/types';
 import { readKolStreamEntries } from '../../../json-model/portal_records';
-import { logBadField } from '../../../json-model/read_errors';
+import { kindError, logBadField } from '../../../json-model/read_errors';
 import { isJsonMap } from '../../../shared/types';
 import { HttpClient } from '../../../shared/http_client';
 import {
@@ -261,6 +261,14 @@ export class ScheduleController {
     void this.httpStreamSearchBystrId(userId).then((reply) => {
       if (seq !== this.loadSeq) return;
       if (!this.model.checkZKTValidMessageReturn(context, reply)) {
+        this.setLoadState(ListLoadState.failed);
+        return;
+      }
+      // A list that is not a list is a failed load, never an empty schedule.
+      if (reply.streamDetailList != null && !Array.isArray(reply.streamDetailList)) {
+        logBadField(
+          kindError({ record: 'schedule reply', key: 'streamDetailList' }, 'list', reply.streamDetailList),
+        );
         this.setLoadState(ListLoadState.failed);
         return;
       }
