@@ -209,6 +209,17 @@ export function multipartParts(raw: Buffer): FilePart[] {
   return parts;
 }
 
+/** Ends every shop session of the operator; gives how many there were. */
+function endSessionsOf(state: MerchantState, userId: number): number {
+  let ended = 0;
+  for (const [id, s] of state.sessions)
+    if (s.userId === userId) {
+      state.sessions.delete(id);
+      ended++;
+    }
+  return ended;
+}
+
 function shopOf(state: MerchantState, session: Session): Shop | undefined {
   const op = state.operators.find((o) => o.userId === session.userId);
   return op === undefined ? undefined : state.shops.get(op.shopId);
@@ -322,6 +333,8 @@ export function registerMerchantRoutes(dev: DevServer): void {
     if (!/^[0-9a-f]{64}$/.test(b.newPassword)) return fail(140022, 'Malformed request');
     op.salt = b.newSalt;
     op.hash = b.newPassword;
+    // A new password ends every shop session the old one signed on.
+    endSessionsOf(merchantStateOf(req.store), op.userId);
     const user = req.store.users.get(op.userId);
     if (user) {
       user.password = op.hash;
@@ -340,6 +353,19 @@ export function registerMerchantRoutes(dev: DevServer): void {
     for (const [id, old] of state.sessions) if ((old.expiresAt ?? Infinity) <= now) state.sessions.delete(id);
     state.sessions.set(ocSessionId, { userToken, userId: op.userId, expiresAt: now + merchantSessionMs() });
     return ok({ ocSessionId, userToken });
+  });
+
+  // The operator's logout: every shop session of the operator ends, this one too.
+  dev.merchantRoute('DELETE', '/session', (req) => {
+    const state = merchantStateOf(req.store);
+    const session = state.sessions.get(req.headers.ocsessid ?? '');
+    if (
+      session === undefined ||
+      session.userToken === '' ||
+      session.userToken !== (req.headers.usertoken ?? '')
+    )
+      return mFail(1401, 'The shop session is not signed on');
+    return mOk({ ended: endSessionsOf(state, session.userId) });
   });
 
   // Tests: POST /__dev/merchant-sessions/expire ends every shop session of the merchant API.

@@ -378,6 +378,9 @@ export class ConnectMerchant {
     this.model.merchantAccountInfo = record;
   }
 
+  /** Ends every shop session of the operator on the server (logout). */
+  httpEndShopSessions = () => this.httpMerchantDelete('/session');
+
   /** Forgets the operator account on the device (logout). */
   async clearMerchantAccountInfo(): Promise<void> {
     this.model.merchantAccountInfo = {};
