@@ -368,6 +368,17 @@ export function registerMerchantRoutes(dev: DevServer): void {
     return mOk({ ended: endSessionsOf(state, session.userId) });
   });
 
+  // Tests: POST /__dev/merchant-sessions/drop forgets every shop session, as a restarted server would.
+  dev.rawRoute((req, res, url, store) => {
+    if (url.pathname !== '/__dev/merchant-sessions/drop' || req.method !== 'POST') return false;
+    const sessions = merchantStateOf(store).sessions;
+    const dropped = sessions.size;
+    sessions.clear();
+    res.writeHead(200, { 'Content-Type': 'application/json' });
+    res.end(JSON.stringify({ dropped }));
+    return true;
+  });
+
   // Tests: POST /__dev/merchant-sessions/expire ends every shop session of the merchant API.
   dev.rawRoute((req, res, url, store) => {
     if (url.pathname !== '/__dev/merchant-sessions/expire' || req.method !== 'POST') return false;
