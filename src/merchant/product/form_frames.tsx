@@ -108,6 +108,8 @@ export function Field({
         placeholder={hint}
         placeholderTextColor="rgba(255,255,255,0.6)"
         keyboardType={keyboard ?? 'default'}
+        // A number shown in the field is chosen as it takes the focus, so the first key replaces it.
+        selectTextOnFocus={keyboard === 'number-pad' || keyboard === 'decimal-pad'}
         keyboardAppearance="dark"
         allowFontScaling={false}
         style={[styles.input, right && styles.right, withoutFocusRing]}
