@@ -1,7 +1,7 @@
 import { expect, test } from './fixtures';
 import { typeKeys } from './keys';
 import { openProducts, startNewProduct } from './merchant_form';
-import { visibleTestId } from './portal_session';
+import { openMerchantMenuEntry, signInMerchant, visibleTestId } from './portal_session';
 
 // A number the form put in a field is replaced by the first key typed into it.
 
@@ -23,5 +23,24 @@ for (const lang of ['en', 'zh'] as const) {
     await expect(quantity).toHaveValue('25');
     await typeKeys(quantity, '6');
     await expect(quantity).toHaveValue('6');
+  });
+
+  test(`the address copied into the empty English field is replaced by typing (${lang})`, async ({
+    page,
+  }) => {
+    await signInMerchant(page, lang);
+    await openMerchantMenuEntry(page, 'pickupPoint');
+    await expect(visibleTestId(page, 'pickup-point-page')).toBeVisible();
+    await visibleTestId(page, 'points-add').click();
+    await expect(visibleTestId(page, 'point-form')).toBeVisible();
+    const zh = page.getByTestId('point-addressZh');
+    const en = page.getByTestId('point-address');
+    await typeKeys(zh, '沙田正街18號新城市廣場3樓');
+    await typeKeys(en, '3');
+    // The copy is kept until the English field is typed into; the first key replaces it whole.
+    await expect(en).toHaveValue('3');
+    await en.pressSequentially('/F, New Town Plaza', { delay: 20 });
+    await expect(en).toHaveValue('3/F, New Town Plaza');
+    await expect(zh).toHaveValue('沙田正街18號新城市廣場3樓');
   });
 }

@@ -121,6 +121,12 @@ export function PointAddEditPage({ model, params }: SubRouteProps) {
 
   const change = (field: PointTextField, value: string) => {
     setTexts((t) => ({ ...t, [field]: value }));
+    setCopied((c) => {
+      if (!c.has(field)) return c;
+      const rest = new Set(c);
+      rest.delete(field);
+      return rest;
+    });
     pp[field] = value.trim();
   };
 
@@ -131,7 +137,11 @@ export function PointAddEditPage({ model, params }: SubRouteProps) {
     if (own === '' || latest.current[partner] !== '') return;
     setTexts((t) => ({ ...t, [partner]: own }));
     pp[partner] = own;
+    setCopied((c) => new Set(c).add(partner));
   };
+  // Fields holding a copy of their partner's text: chosen whole as they take the focus, so the text
+  // typed there replaces the copy.
+  const [copied, setCopied] = useState<ReadonlySet<PointTextField>>(() => new Set());
 
   // The new point's reference: a save tried again after a lost reply makes one point.
   const [createReference] = useState(newCreateReference);
@@ -249,6 +259,7 @@ export function PointAddEditPage({ model, params }: SubRouteProps) {
                   next={ENTRIES[i + 1] ? focus[ENTRIES[i + 1].field] : null}
                   onChange={(v) => change(e.field, v)}
                   onBlur={() => blur(e.field)}
+                  selectOnFocus={copied.has(e.field)}
                   testID={`point-${e.field}`}
                 />
               </MerchantContainFrame>
@@ -301,6 +312,7 @@ function PointTextEntry({
   next,
   onChange,
   onBlur,
+  selectOnFocus,
   testID,
 }: {
   model: MainModel;
@@ -312,6 +324,7 @@ function PointTextEntry({
   next: RefObject<TextInput | null> | null;
   onChange: (v: string) => void;
   onBlur: () => void;
+  selectOnFocus: boolean;
   testID: string;
 }) {
   const error = useFieldValidation(pointTextProblem, () => value);
@@ -323,6 +336,7 @@ function PointTextEntry({
         value={value}
         onChangeText={onChange}
         onBlur={onBlur}
+        selectTextOnFocus={selectOnFocus}
         placeholder={hint}
         placeholderTextColor="#9E9E9E"
         accessibilityLabel={label}
