@@ -1,11 +1,14 @@
 import { expect, test } from './fixtures';
 import { typeKeys } from './keys';
 import { openProducts, startNewProduct } from './merchant_form';
-import { openMerchantMenuEntry, signInMerchant, visibleTestId } from './portal_session';
+import { openMerchantMenuEntry, signInKol, signInMerchant, visibleTestId } from './portal_session';
 
 // A number the form put in a field is replaced by the first key typed into it.
 
-const T = { en: { delivery: 'Merchant Delivery' }, zh: { delivery: '商戶直送' } } as const;
+const T = {
+  en: { delivery: 'Merchant Delivery', live: 'Live Stream' },
+  zh: { delivery: '商戶直送', live: '直播' },
+} as const;
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__dev/reset');
@@ -42,5 +45,21 @@ for (const lang of ['en', 'zh'] as const) {
     await en.pressSequentially('/F, New Town Plaza', { delay: 20 });
     await expect(en).toHaveValue('3/F, New Town Plaza');
     await expect(zh).toHaveValue('沙田正街18號新城市廣場3樓');
+  });
+
+  test(`the title copied into the empty English title is replaced by typing (${lang})`, async ({ page }) => {
+    await signInKol(page, lang);
+    await expect(visibleTestId(page, 'schedule-list-liveNStart')).toBeVisible({ timeout: 20_000 });
+    await visibleTestId(page, 'schedule-add').click();
+    await page.getByRole('button', { name: T[lang].live, exact: true }).click();
+    await expect(visibleTestId(page, 'schedule-add-page')).toBeVisible();
+    const zh = page.getByTestId('schedule-title-zh');
+    const en = page.getByTestId('schedule-title-en');
+    await typeKeys(zh, '旺角夜市');
+    await en.click();
+    await expect(en).toHaveValue('旺角夜市');
+    await en.pressSequentially('Mong Kok', { delay: 20 });
+    await expect(en).toHaveValue('Mong Kok');
+    await expect(zh).toHaveValue('旺角夜市');
   });
 }

@@ -191,6 +191,8 @@ export const ScheduleAddPage = observer(function ScheduleAddPage({ model, params
 
   // The new entry's reference: a save tried again after a lost reply makes one entry.
   const [createReference] = useState(newCreateReference);
+  // The title field holding a copy of the other language's title: typing there replaces the copy.
+  const [copiedTitle, setCopiedTitle] = useState<'zh' | 'en' | null>(null);
   const touch = () => (modified.current = true);
   const set = (k: keyof typeof f, v: string) => setF((old) => ({ ...old, [k]: v }));
 
@@ -551,12 +553,15 @@ export const ScheduleAddPage = observer(function ScheduleAddPage({ model, params
                 touch();
                 set('titleZh', t);
                 sc.titleZh = t.trim();
+                setCopiedTitle((c) => (c === 'zh' ? null : c));
               }}
               onSubmit={() => enRef.current?.focus()}
+              selectOnFocus={copiedTitle === 'zh'}
               onBlur={() => {
                 if (f.titleZh.trim() !== '' && f.titleEn === '') {
                   set('titleEn', f.titleZh);
                   sc.titleEn = f.titleZh.trim();
+                  setCopiedTitle('en');
                 }
               }}
             />
@@ -573,11 +578,14 @@ export const ScheduleAddPage = observer(function ScheduleAddPage({ model, params
                 touch();
                 set('titleEn', t);
                 sc.titleEn = t.trim();
+                setCopiedTitle((c) => (c === 'en' ? null : c));
               }}
+              selectOnFocus={copiedTitle === 'en'}
               onBlur={() => {
                 if (f.titleEn.trim() !== '' && f.titleZh === '') {
                   set('titleZh', f.titleEn);
                   sc.titleZh = f.titleEn.trim();
+                  setCopiedTitle('zh');
                 }
               }}
             />
