@@ -26,6 +26,8 @@ for (const lang of ['en', 'zh'] as const) {
     await expect(quantity).toHaveValue('25');
     await typeKeys(quantity, '6');
     await expect(quantity).toHaveValue('6');
+    // What is typed shows in the text colour, not the hints' grey.
+    await expect(quantity).toHaveCSS('color', 'rgb(255, 255, 255)');
   });
 
   test(`the address copied into the empty English field is replaced by typing (${lang})`, async ({

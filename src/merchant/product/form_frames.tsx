@@ -175,7 +175,8 @@ const styles = StyleSheet.create({
   frameTitle: { color: 'white', fontSize: 18, flexShrink: 0 },
   mark: { color: '#F44336' },
   input: {
-    color: 'rgba(255,255,255,0.6)',
+    // Typed text in the text colour; only the hints are dimmed.
+    color: 'white',
     fontSize: 18,
     fontWeight: '300',
     borderBottomWidth: 1,
