@@ -48,10 +48,12 @@ interface Route {
  * A reply injected for tests. `reply` answers with the given status and body; `reset` drops the
  * connection without a reply; `silence` keeps it open and never answers; `truncate` (file routes)
  * sends only the first half of the real file; `delay` holds the request `delayMs` before the real
- * route answers it. `path` is the path below /api/v1 for the main API,
+ * route answers it; `lose` lets the real route do its work and then answers as a gateway that lost
+ * the reply (504, no body the app can read). A dropped connection would not do: a browser sends a
+ * request again by itself when a kept-alive connection closes before any reply. `path` is the path below /api/v1 for the main API,
  * the whole path for files, and the `route` value for the shop API.
  */
-export type InjectMode = 'reply' | 'reset' | 'silence' | 'truncate' | 'delay';
+export type InjectMode = 'reply' | 'reset' | 'silence' | 'truncate' | 'delay' | 'lose';
 
 interface Injected {
   method: string;
@@ -192,6 +194,7 @@ export function createDevServer(opts: DevServerOptions = {}): Promise<DevServer>
         return true;
       case 'truncate':
       case 'delay':
+      case 'lose':
         return false;
       default:
         res.writeHead(inj.status, { 'Content-Type': inj.contentType });
@@ -239,6 +242,7 @@ export function createDevServer(opts: DevServerOptions = {}): Promise<DevServer>
       raw,
       store,
     });
+    if (inj?.mode === 'lose') return send(res, 504, 'Gateway Timeout', 'text/plain');
     send(res, result.status ?? 200, result.body, result.contentType, result.headers);
   };
 
@@ -357,6 +361,7 @@ export function createDevServer(opts: DevServerOptions = {}): Promise<DevServer>
       if (r.method !== req.method || !r.pattern.test(path)) continue;
       const result = await r.handler(apiReq);
       if (result === null) continue;
+      if (inj?.mode === 'lose') return send(res, 504, 'Gateway Timeout', 'text/plain');
       const asked = (rec.body as { language?: unknown } | null)?.language;
       const lang = replyLanguage(req.headers, store, verdict.userId, asked);
       return send(res, result.status ?? 200, inReplyLanguage(result.body, lang), result.contentType);

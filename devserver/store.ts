@@ -1,6 +1,8 @@
 import { seedKolAccounts } from './data/kol_account_store';
 import { randomBytes } from 'node:crypto';
 
+import { forgetCreateRefs } from './create_refs';
+
 import { LoginThrottle } from './login_throttle';
 import { createOrderStore, type OrderStore } from './order_store';
 import { spendOnPurchase } from './spending';
@@ -119,6 +121,7 @@ export function createStore(): Store {
       store.orders.reset();
       store.loginThrottle.clear();
       seedKolAccounts(store);
+      forgetCreateRefs(store);
     },
   };
   store.reset();

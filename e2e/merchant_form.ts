@@ -74,3 +74,13 @@ export async function startNewProduct(page: Page, delivery: string, lang: Lang) 
   await expect(visibleTestId(page, 'merchant-product-form')).toBeVisible({ timeout: 20_000 });
   await pickPicture(page, 'product-main-image', ['assets/icon/ravomerchant.jpg'], lang);
 }
+
+/** On the option form: saves it, and from the option list goes back to the product form. */
+export async function saveOptionAndReturn(page: Page, lang: Lang) {
+  await visibleTestId(page, 'option-save').click();
+  await expect(visibleTestId(page, 'merchant-option-list')).toBeVisible();
+  await visibleTestId(page, 'merchant-option-list')
+    .getByRole('button', { name: lang === 'en' ? 'Back' : '返回', exact: true })
+    .click();
+  await expect(visibleTestId(page, 'option-table')).toBeVisible();
+}

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import { typeKeys } from './keys';
-import { clearField, openProducts, startNewProduct } from './merchant_form';
+import { clearField, openProducts, saveOptionAndReturn, startNewProduct } from './merchant_form';
 import { openHome, type Lang } from './open_home';
 import {
   injectFault,
@@ -175,12 +175,7 @@ for (const lang of ['en', 'zh'] as const) {
     await expect(visibleTestId(page, 'merchant-option-form')).toBeVisible({ timeout: 15_000 });
     await clearField(page, visibleTestId(page, 'option-quantity'));
     await typeKeys(visibleTestId(page, 'option-quantity'), '5');
-    await visibleTestId(page, 'option-save').click();
-    await expect(visibleTestId(page, 'merchant-option-list')).toBeVisible();
-    await visibleTestId(page, 'merchant-option-list')
-      .getByRole('button', { name: lang === 'en' ? 'Back' : '返回', exact: true })
-      .click();
-    await expect(visibleTestId(page, 'option-table')).toBeVisible();
+    await saveOptionAndReturn(page, lang);
 
     // The product is made; its option request is refused, and the app is closed there.
     await injectFault(request, 'POST', '/merchappapi/product_slave', {

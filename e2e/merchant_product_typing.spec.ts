@@ -1,6 +1,12 @@
 import { expect, test, type Page } from './fixtures';
 import { typeKeys } from './keys';
-import { clearField, composeChinese, openProducts, startNewProduct } from './merchant_form';
+import {
+  clearField,
+  composeChinese,
+  openProducts,
+  saveOptionAndReturn,
+  startNewProduct,
+} from './merchant_form';
 import type { Lang } from './open_home';
 import { recordedRequests, visibleTestId } from './portal_session';
 
@@ -130,12 +136,7 @@ for (const lang of ['en', 'zh'] as const) {
     await typeKeys(visibleTestId(page, 'option-quantity'), '5');
     await expect(optionSku).toHaveValue(optionSkuText);
     await page.screenshot({ path: `e2e/screenshots/merchant-option-typed-${lang}.png` });
-    await visibleTestId(page, 'option-save').click();
-    await expect(visibleTestId(page, 'merchant-option-list')).toBeVisible();
-    await visibleTestId(page, 'merchant-option-list')
-      .getByRole('button', { name: lang === 'en' ? 'Back' : '返回', exact: true })
-      .click();
-    await expect(visibleTestId(page, 'option-table')).toBeVisible();
+    await saveOptionAndReturn(page, lang);
 
     await visibleTestId(page, 'product-save').click();
     await expect(page.getByText(T[lang].added)).toBeVisible({ timeout: 20_000 });

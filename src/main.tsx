@@ -13,6 +13,7 @@ import { checkConnectivity, onConnectivityChanged } from './platform/connectivit
 import { debugPrint, disableLogging } from './platform/debug';
 import { DialogHost } from './platform/dialogs';
 import { getDocumentsDirectory } from './platform/files';
+import { followPageStack } from './platform/browser_history';
 import { GestureRoot } from './platform/gesture_root';
 import { onAppLifecycleChange } from './platform/lifecycle';
 import { getInitialLink, onLink } from './platform/linking';
@@ -25,7 +26,7 @@ import { registerFeaturePages } from './navigation/feature_pages';
 import { RetryNotice } from './navigation/retry_notice';
 import { registerPlaceholderRoutes } from './navigation/placeholder_routes';
 import { rootNavigationRef } from './navigation/root_navigation';
-import { rootPageNavigator } from './navigation/root_navigator';
+import { rootPageNavigator, stackDepth } from './navigation/root_navigator';
 import { subRouteEntries } from './navigation/sub_routes';
 import { holdUntilFrameShown } from './shared/common/first_frame';
 import { resetControllers } from './shared/registry';
@@ -111,7 +112,16 @@ export function AppFrame({ model }: { model: MainModel }) {
   useEffect(() => {
     const key = model.navigatorKey as { current: unknown };
     key.current = rootPageNavigator(rootNavigationRef);
+    // On the web each open page is an entry of the browser's history.
+    const stopHistory = followPageStack({
+      depth: () => stackDepth(rootNavigationRef.isReady() ? rootNavigationRef.getRootState() : undefined),
+      subscribe: (cb) => rootNavigationRef.addListener('state', cb),
+      back: () => {
+        if (rootNavigationRef.isReady() && rootNavigationRef.canGoBack()) rootNavigationRef.goBack();
+      },
+    });
     return () => {
+      stopHistory();
       key.current = null;
     };
   }, [model]);

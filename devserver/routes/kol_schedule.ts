@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
+import { oncePerReference } from '../create_refs';
 import { hkServerTime, instantOfServerTime } from '../data/kol_streams';
 import type { ServerStream } from '../data/streams';
 import type { ApiRequest, ApiResult, DevServer } from '../server_types';
@@ -186,6 +187,17 @@ export function registerKolScheduleRoutes(dev: DevServer): void {
   dev.route('POST', '/streams', (req) => {
     const me = kolId(req);
     if (me === 0) return fail(1005, 'Please sign in first');
+    // An entry sent again under the reference of one made is answered with that first entry.
+    return oncePerReference(
+      req.store,
+      req.headers,
+      `kol ${me} /streams`,
+      () => createEntry(req, me),
+      (r) => (r.body as { retCode?: unknown } | null)?.retCode === 0,
+    );
+  });
+
+  function createEntry(req: ApiRequest, me: number): ApiResult {
     const fields = fieldsOf(bodyOf(req));
     if (typeof fields === 'string') return fail(2201, fields);
     const descr = JSON.parse(
@@ -228,7 +240,7 @@ export function registerKolScheduleRoutes(dev: DevServer): void {
     if (short && stream.proposedStart === '') stream.proposedStart = start;
     req.store.streams.push({ stream, changedAt: Date.now(), scheduled: true });
     return ok({ sdId });
-  });
+  }
 
   dev.route('PUT', /^\/streams\/\d+$/, (req) => {
     const me = kolId(req);

@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 
+import { oncePerReference } from '../create_refs';
 import { languageOf } from '../data/language';
 import { SAMPLE_BANKS } from '../data/services';
 import { SAMPLE_OPERATORS, SAMPLE_OPTION_LISTS, samplePickupPoints, sampleShopInfo } from '../data/merchants';
@@ -208,14 +209,28 @@ export function multipartParts(raw: Buffer): FilePart[] {
   return parts;
 }
 
+/** Ends every shop session of the operator; gives how many there were. */
+function endSessionsOf(state: MerchantState, userId: number): number {
+  let ended = 0;
+  for (const [id, s] of state.sessions)
+    if (s.userId === userId) {
+      state.sessions.delete(id);
+      ended++;
+    }
+  return ended;
+}
+
 function shopOf(state: MerchantState, session: Session): Shop | undefined {
   const op = state.operators.find((o) => o.userId === session.userId);
   return op === undefined ? undefined : state.shops.get(op.shopId);
 }
 
-/** Answers a merchant API request only for a session the sign-on issued. */
+/**
+ * Answers a merchant API request only for a session the sign-on issued. A create (a POST) sent again
+ * under the operator's reference of one already made is answered with that first record.
+ */
 export function withSession(handler: (req: MerchantRequest, shop: Shop) => ApiResult) {
-  return (req: MerchantRequest): ApiResult => {
+  return (req: MerchantRequest): ApiResult | Promise<ApiResult> => {
     const state = merchantStateOf(req.store);
     const session = state.sessions.get(req.headers.ocsessid ?? '');
     if (
@@ -226,7 +241,15 @@ export function withSession(handler: (req: MerchantRequest, shop: Shop) => ApiRe
     )
       return mFail(1401, 'The shop session is not signed on');
     const shop = shopOf(state, session);
-    return shop === undefined ? mFail(1402, 'Unknown merchant') : handler(req, shop);
+    if (shop === undefined) return mFail(1402, 'Unknown merchant');
+    if (req.method !== 'POST') return handler(req, shop);
+    return oncePerReference(
+      req.store,
+      req.headers,
+      `merchant ${session.userId} ${req.path}`,
+      () => handler(req, shop),
+      (r) => (r.body as { ret_code?: unknown } | null)?.ret_code === 0,
+    );
   };
 }
 
@@ -316,6 +339,8 @@ export function registerMerchantRoutes(dev: DevServer): void {
     if (!/^[0-9a-f]{64}$/.test(b.newPassword)) return fail(140022, 'Malformed request');
     op.salt = b.newSalt;
     op.hash = b.newPassword;
+    // A new password ends every shop session the old one signed on.
+    endSessionsOf(merchantStateOf(req.store), op.userId);
     const user = req.store.users.get(op.userId);
     if (user) {
       user.password = op.hash;
@@ -334,6 +359,30 @@ export function registerMerchantRoutes(dev: DevServer): void {
     for (const [id, old] of state.sessions) if ((old.expiresAt ?? Infinity) <= now) state.sessions.delete(id);
     state.sessions.set(ocSessionId, { userToken, userId: op.userId, expiresAt: now + merchantSessionMs() });
     return ok({ ocSessionId, userToken });
+  });
+
+  // The operator's logout: every shop session of the operator ends, this one too.
+  dev.merchantRoute('DELETE', '/session', (req) => {
+    const state = merchantStateOf(req.store);
+    const session = state.sessions.get(req.headers.ocsessid ?? '');
+    if (
+      session === undefined ||
+      session.userToken === '' ||
+      session.userToken !== (req.headers.usertoken ?? '')
+    )
+      return mFail(1401, 'The shop session is not signed on');
+    return mOk({ ended: endSessionsOf(state, session.userId) });
+  });
+
+  // Tests: POST /__dev/merchant-sessions/drop forgets every shop session, as a restarted server would.
+  dev.rawRoute((req, res, url, store) => {
+    if (url.pathname !== '/__dev/merchant-sessions/drop' || req.method !== 'POST') return false;
+    const sessions = merchantStateOf(store).sessions;
+    const dropped = sessions.size;
+    sessions.clear();
+    res.writeHead(200, { 'Content-Type': 'application/json' });
+    res.end(JSON.stringify({ dropped }));
+    return true;
   });
 
   // Tests: POST /__dev/merchant-sessions/expire ends every shop session of the merchant API.

@@ -228,4 +228,46 @@ describe('what the product records hold', () => {
     )[0];
     for (const d of stored.product_description as Json[]) expect(d.name).toBe('🥮'.repeat(99));
   });
+
+  it('answers a create under a reference it has made with the first record, and makes one', async () => {
+    const session = sessionOf(1);
+    const before = (await list(session)).length;
+    const body = { ...(await newBody(session)), ref_price_1: 31 };
+    const ref = { 'idempotency-key': 'form-7f3a' };
+    const first = jsonOf(await send('POST', '/product', { ...session, ...ref }, body));
+    expect(first.ret_code).toBe(0);
+    // A retry after a renewed session, with the body as typed since: still the first record.
+    const renewed = sessionOf(1);
+    const again = jsonOf(await send('POST', '/product', { ...renewed, ...ref }, { ...body, price: 99 }));
+    expect(again.product_id).toBe(first.product_id);
+    expect((await list(session)).length).toBe(before + 1);
+    // Another reference, or none, is another product.
+    const other = jsonOf(
+      await send('POST', '/product', { ...session, 'idempotency-key': 'form-7f3b' }, body),
+    );
+    const none = jsonOf(await send('POST', '/product', session, body));
+    expect(new Set([first.product_id, other.product_id, none.product_id]).size).toBe(3);
+    expect((await list(session)).length).toBe(before + 3);
+  });
+
+  it("never hands another shop's operator the record of a reference it reuses", async () => {
+    const bakery = sessionOf(1);
+    const tea = sessionOf(2);
+    const ref = { 'idempotency-key': 'shared-ref' };
+    const mine = jsonOf(await send('POST', '/product', { ...bakery, ...ref }, await newBody(bakery)));
+    const theirs = jsonOf(await send('POST', '/product', { ...tea, ...ref }, await newBody(tea)));
+    expect(theirs.ret_code).toBe(0);
+    expect(theirs.product_id).not.toBe(mine.product_id);
+  });
+
+  it('lets a refused create be sent again under its reference and decide afresh', async () => {
+    const session = sessionOf(1);
+    const ref = { 'idempotency-key': 'form-refused' };
+    const body = await newBody(session);
+    const refused = jsonOf(await send('POST', '/product', { ...session, ...ref }, { ...body, price: 1e11 }));
+    expect(refused.ret_code).not.toBe(0);
+    const made = jsonOf(await send('POST', '/product', { ...session, ...ref }, body));
+    expect(made.ret_code).toBe(0);
+    expect(made.product_id).toEqual(expect.any(Number));
+  });
 });

@@ -24,7 +24,7 @@ import {
   shopSignOn,
   type EntryRequests,
 } from '../scoped-models/connected/portal_early';
-import { JSON_CONTENT_TYPE, signHeaders } from '../scoped-models/connected/request';
+import { CREATE_REFERENCE_HEADER, JSON_CONTENT_TYPE, signHeaders } from '../scoped-models/connected/request';
 import { uploadFileName } from '../scoped-models/connected/photo_upload';
 import { MainMerchantController } from './main_merchant_controller';
 import { productStatusTexts, quotaSyncModeTexts, shippingTypeTexts, type LangText } from './merchant_texts';
@@ -129,13 +129,18 @@ export class ConnectMerchant {
    * sign-on and, when that gives a session, one more try of the call; its reply is the caller's,
    * so a second expiry shows as any refusal.
    */
-  private async merchantRequest(method: Verb, path: string, body?: JsonMap | unknown[]): Promise<Reply> {
+  private async merchantRequest(
+    method: Verb,
+    path: string,
+    body?: JsonMap | unknown[],
+    reference?: string,
+  ): Promise<Reply> {
     const generation = this.generation;
-    const reply = await this.merchantRequestOnce(method, path, body);
+    const reply = await this.merchantRequestOnce(method, path, body, reference);
     if (reply.ret_code !== SESSION_EXPIRED || generation !== this.generation) return reply;
     const signedOn = await this.renewExpiredSession();
     if (signedOn !== 0 || generation !== this.generation) return reply;
-    return this.merchantRequestOnce(method, path, body);
+    return this.merchantRequestOnce(method, path, body, reference);
   }
 
   /** One sign-on for however many calls heard at once that the session had expired. */
@@ -148,7 +153,12 @@ export class ConnectMerchant {
     return this.renewing;
   }
 
-  private async merchantRequestOnce(method: Verb, path: string, body?: JsonMap | unknown[]): Promise<Reply> {
+  private async merchantRequestOnce(
+    method: Verb,
+    path: string,
+    body?: JsonMap | unknown[],
+    reference?: string,
+  ): Promise<Reply> {
     // No request leaves without a session of this entry: its tokens would be another entry's.
     if (!this.sessionOpen) return { ret_code: 999, ret_descr: text('UNKNOWNERROR') };
     const opts = this.setOCOption();
@@ -156,7 +166,11 @@ export class ConnectMerchant {
       const response = await this.httpClient.request({
         method,
         url: this.merchantBase() + path,
-        headers: { ...opts.headers, 'Content-Type': opts.contentType },
+        headers: {
+          ...opts.headers,
+          'Content-Type': opts.contentType,
+          ...(reference ? { [CREATE_REFERENCE_HEADER]: reference } : {}),
+        },
         validateStatus: acceptAll,
         body: body === undefined ? undefined : JSON.stringify(body),
         receiveTimeoutMs: RECEIVE_TIMEOUT_MS,
@@ -181,8 +195,9 @@ export class ConnectMerchant {
     return this.merchantRequest('PUT', path, body);
   }
 
-  httpMerchantPost(path: string, body: JsonMap | unknown[]): Promise<Reply> {
-    return this.merchantRequest('POST', path, body);
+  /** A POST; a create carries its reference, so that sending it again makes no second record. */
+  httpMerchantPost(path: string, body: JsonMap | unknown[], reference?: string): Promise<Reply> {
+    return this.merchantRequest('POST', path, body, reference);
   }
 
   /** A main-API request signed with the merchant account, on the connector's own client. */
@@ -363,6 +378,9 @@ export class ConnectMerchant {
     this.model.merchantAccountInfo = record;
   }
 
+  /** Ends every shop session of the operator on the server (logout). */
+  httpEndShopSessions = () => this.httpMerchantDelete('/session');
+
   /** Forgets the operator account on the device (logout). */
   async clearMerchantAccountInfo(): Promise<void> {
     this.model.merchantAccountInfo = {};
@@ -418,21 +436,25 @@ export class ConnectMerchant {
   }
   httpGetProductsDetail = (ids: number[]) =>
     this.httpMerchantGet(`/product/${ids.map((i) => Math.trunc(i)).join(',')}`);
-  httpAddProduct = (product: JsonMap) => this.httpMerchantPost('/product', product);
+  httpAddProduct = (product: JsonMap, reference?: string) =>
+    this.httpMerchantPost('/product', product, reference);
   httpUpdateProduct = (product: JsonMap) => this.httpMerchantPut('/product', product);
-  httpAddProductSlave = (options: JsonMap[]) => this.httpMerchantPost('/product_slave', options);
+  httpAddProductSlave = (options: JsonMap[], reference?: string) =>
+    this.httpMerchantPost('/product_slave', options, reference);
   httpUpdateProductSlave = (option: JsonMap) => this.httpMerchantPut('/product_slave', option);
   httpUpdateProductStatus = (ids: number[], status: number) =>
     this.httpMerchantPost('/product_status', { status, product_id: ids });
   httpAdjectQuota = (productId: number, change: number) =>
     this.httpMerchantPut('/adjust_quota', { product_id: Math.trunc(productId), adj_qty: Math.trunc(change) });
   httpGetPickupPoints = () => this.httpMerchantGet('/pickup_point');
-  httpAddPickupPoints = (point: JsonMap) => this.httpMerchantPost('/pickup_point', point);
+  httpAddPickupPoints = (point: JsonMap, reference?: string) =>
+    this.httpMerchantPost('/pickup_point', point, reference);
   httpUpdatePickupPoints = (point: JsonMap) => this.httpMerchantPut('/pickup_point', point);
   httpDeletePickupPoints = (code: string) =>
     this.bySegment(code, (s) => this.httpMerchantDelete(`/pickup_point/${s}`));
   httpGetMerchantStaffList = () => this.httpMerchantGet('/merchant_staff');
-  httpAddMerchantStaff = (staff: JsonMap) => this.httpMerchantPost('/merchant_staff', staff);
+  httpAddMerchantStaff = (staff: JsonMap, reference?: string) =>
+    this.httpMerchantPost('/merchant_staff', staff, reference);
   httpUpdateMerchantStaff = (staff: JsonMap) => this.httpMerchantPut('/merchant_staff', staff);
   httpChangeMerchantStaffStatus = (r: JsonMap) => this.httpMerchantPut('/merchant_staff/change_status', r);
   httpResetMerchantStaffPassword = (r: JsonMap) => this.httpMerchantPut('/merchant_staff/reset_password', r);

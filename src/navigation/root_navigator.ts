@@ -18,3 +18,21 @@ export function rootPageNavigator(ref: NavigationContainerRefWithCurrent<object>
     addListener: (_type, cb) => ref.addListener('state', () => cb({ data: { state: state() } })),
   };
 }
+
+interface StackLevel {
+  type?: string;
+  index?: number;
+  routes: readonly { state?: StackLevel }[];
+}
+
+/** How many pages lie over the first one along the shown route, counting every nested stack. */
+export function stackDepth(state: StackLevel | undefined): number {
+  let depth = 0;
+  let level = state;
+  while (level !== undefined) {
+    const i = level.index ?? level.routes.length - 1;
+    if (level.type === 'stack') depth += Math.max(0, i);
+    level = level.routes[i]?.state;
+  }
+  return depth;
+}

@@ -16,11 +16,14 @@ import {
 } from 'react-native';
 
 import { keyboardDismissOnDrag } from '../../platform/drag_dismiss';
+import { guardUnload } from '../../platform/browser_history';
 import { setClipboardText } from '../../platform/clipboard';
 import { showAlert } from '../../platform/dialogs';
 import { showNoticeBar } from '../../platform/notice_bar';
 import { closePageWithResult, pageArgsOf } from '../../navigation/page_results';
 import type { SubRouteProps } from '../../navigation/sub_routes';
+import { askLeaveUnsaved } from '../../navigation/unsaved_guard';
+import { newCreateReference } from '../../scoped-models/connected/request';
 import { showSimpleAlertIOS } from '../../shared/common/alerts';
 import { dateTimeToString } from '../../shared/common/dates';
 import { getBannerColor } from '../../shared/common/colors';
@@ -177,23 +180,25 @@ export const ScheduleAddPage = observer(function ScheduleAddPage({ model, params
     [nav],
   );
 
+  // A reload or close of the browser's tab asks first while the entry holds changes.
+  useEffect(() => guardUnload(() => modified.current && !leaving.current), []);
+
   const leave = (result?: boolean) => {
     leaving.current = true;
     if (result === undefined) nav.goBack();
     else closePageWithResult(nav, params, result);
   };
 
+  // The new entry's reference: a save tried again after a lost reply makes one entry.
+  const [createReference] = useState(newCreateReference);
+  // The title field holding a copy of the other language's title: typing there replaces the copy.
+  const [copiedTitle, setCopiedTitle] = useState<'zh' | 'en' | null>(null);
   const touch = () => (modified.current = true);
   const set = (k: keyof typeof f, v: string) => setF((old) => ({ ...old, [k]: v }));
 
   async function exitPrompt() {
     if (!modified.current) return leave();
-    const chosen = await showAlert({
-      title: text('NOTICE'),
-      message: text('MODIFYEXITPROMPT'),
-      actions: [{ text: text('CANCEL') }, { text: text('OK'), isDefault: true }],
-    });
-    if (chosen === 1) leave();
+    if (await askLeaveUnsaved()) leave();
   }
 
   const clearFocus = () => Keyboard.dismiss();
@@ -350,7 +355,7 @@ export const ScheduleAddPage = observer(function ScheduleAddPage({ model, params
     });
     busy.current = true;
     const ok = isNewRecord
-      ? await sc.addSchedule(null, body)
+      ? await sc.addSchedule(null, body, createReference)
       : await sc.updateSchedule(
           null,
           body,
@@ -548,12 +553,15 @@ export const ScheduleAddPage = observer(function ScheduleAddPage({ model, params
                 touch();
                 set('titleZh', t);
                 sc.titleZh = t.trim();
+                setCopiedTitle((c) => (c === 'zh' ? null : c));
               }}
               onSubmit={() => enRef.current?.focus()}
+              selectOnFocus={copiedTitle === 'zh'}
               onBlur={() => {
                 if (f.titleZh.trim() !== '' && f.titleEn === '') {
                   set('titleEn', f.titleZh);
                   sc.titleEn = f.titleZh.trim();
+                  setCopiedTitle('en');
                 }
               }}
             />
@@ -570,11 +578,14 @@ export const ScheduleAddPage = observer(function ScheduleAddPage({ model, params
                 touch();
                 set('titleEn', t);
                 sc.titleEn = t.trim();
+                setCopiedTitle((c) => (c === 'en' ? null : c));
               }}
+              selectOnFocus={copiedTitle === 'en'}
               onBlur={() => {
                 if (f.titleEn.trim() !== '' && f.titleZh === '') {
                   set('titleZh', f.titleEn);
                   sc.titleZh = f.titleEn.trim();
+                  setCopiedTitle('zh');
                 }
               }}
             />

@@ -27,6 +27,8 @@ export async function clearAllandLogout(model: MainModel, exit: (result: string)
     ntfTokenType2: 'FCM',
     ntfToken2: '',
   });
+  // The operator's shop sessions end on the server too, not only on the device.
+  void connector.httpEndShopSessions();
   model.merchantPushTokenSent = '';
   await connector.clearMerchantAccountInfo();
   exit('1');

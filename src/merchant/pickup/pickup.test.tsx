@@ -233,14 +233,17 @@ describe('the pickup point form', () => {
     expect(screen.getByText(text('INPUTINVALID'))).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('point-businessHrZh'), ' 每日 ');
     await act(async () => fireEvent.press(screen.getByText(text('SAVE'))));
-    expect(add).toHaveBeenCalledWith({
-      area: 'HK',
-      district: 'CW',
-      address: 'Nathan Road',
-      address_zh: '彌敦道',
-      business_hr: 'Daily',
-      business_hr_zh: '每日',
-    });
+    expect(add).toHaveBeenCalledWith(
+      {
+        area: 'HK',
+        district: 'CW',
+        address: 'Nathan Road',
+        address_zh: '彌敦道',
+        business_hr: 'Daily',
+        business_hr_zh: '每日',
+      },
+      expect.any(String),
+    );
     expect(await screen.findByText(text('POINTADDED'))).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText(text('OK'))));
     expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);

@@ -33,6 +33,7 @@ import {
   type PointTextField,
 } from './pp_controller';
 import { useTextLanguage } from '../../shared/text_language';
+import { newCreateReference } from '../../scoped-models/connected/request';
 
 /** A text the form sends must hold something once trimmed. */
 export function pointTextProblem(value: string | null): string | null {
@@ -122,6 +123,12 @@ export function PointAddEditPage({ model, params }: SubRouteProps) {
 
   const change = (field: PointTextField, value: string) => {
     setTexts((t) => ({ ...t, [field]: value }));
+    setCopied((c) => {
+      if (!c.has(field)) return c;
+      const rest = new Set(c);
+      rest.delete(field);
+      return rest;
+    });
     pp[field] = value.trim();
   };
 
@@ -132,8 +139,14 @@ export function PointAddEditPage({ model, params }: SubRouteProps) {
     if (own === '' || latest.current[partner] !== '') return;
     setTexts((t) => ({ ...t, [partner]: own }));
     pp[partner] = own;
+    setCopied((c) => new Set(c).add(partner));
   };
+  // Fields holding a copy of their partner's text: chosen whole as they take the focus, so the text
+  // typed there replaces the copy.
+  const [copied, setCopied] = useState<ReadonlySet<PointTextField>>(() => new Set());
 
+  // The new point's reference: a save tried again after a lost reply makes one point.
+  const [createReference] = useState(newCreateReference);
   const close = () => closePageWithResult(nav, params, 1);
 
   const save = async () => {
@@ -144,7 +157,7 @@ export function PointAddEditPage({ model, params }: SubRouteProps) {
     const ctx = model.getDefaultContext();
     const ok = editing
       ? await pp.updatePickupPoint(ctx, pp.body(codeOf(record)))
-      : await pp.savePickupPoint(ctx, pp.body());
+      : await pp.savePickupPoint(ctx, pp.body(), createReference);
     main.isBusy = false;
     busy.current = false;
     if (!ok) return;
@@ -248,6 +261,7 @@ export function PointAddEditPage({ model, params }: SubRouteProps) {
                   next={ENTRIES[i + 1] ? focus[ENTRIES[i + 1].field] : null}
                   onChange={(v) => change(e.field, v)}
                   onBlur={() => blur(e.field)}
+                  selectOnFocus={copied.has(e.field)}
                   testID={`point-${e.field}`}
                 />
               </MerchantContainFrame>
@@ -300,6 +314,7 @@ function PointTextEntry({
   next,
   onChange,
   onBlur,
+  selectOnFocus,
   testID,
 }: {
   model: MainModel;
@@ -311,6 +326,7 @@ function PointTextEntry({
   next: RefObject<TextInput | null> | null;
   onChange: (v: string) => void;
   onBlur: () => void;
+  selectOnFocus: boolean;
   testID: string;
 }) {
   const error = useFieldValidation(pointTextProblem, () => value);
@@ -322,6 +338,7 @@ function PointTextEntry({
         value={value}
         onChangeText={onChange}
         onBlur={onBlur}
+        selectTextOnFocus={selectOnFocus}
         placeholder={hint}
         placeholderTextColor="#9E9E9E"
         accessibilityLabel={label}

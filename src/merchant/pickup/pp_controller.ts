@@ -108,8 +108,8 @@ export class PPController {
     return call.then((reply) => c.checkMerchantValidMessageReturn(context, reply));
   }
 
-  savePickupPoint(context: ViewContext, body: JsonMap): Promise<boolean> {
-    return this.send(context, merchantConnector(this.model).httpAddPickupPoints(body));
+  savePickupPoint(context: ViewContext, body: JsonMap, reference?: string): Promise<boolean> {
+    return this.send(context, merchantConnector(this.model).httpAddPickupPoints(body, reference));
   }
 
   updatePickupPoint(context: ViewContext, body: JsonMap): Promise<boolean> {

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useTextEditing } from '../../shared/kit_text';
@@ -10,6 +10,9 @@ import { cutChars, MAX_TEXT } from './limits';
 import { ProductIcon } from './product_icons';
 
 const MARK = ' *';
+
+/** Told of every key typed into the form's fields, so the form knows it holds changes. */
+export const FormTouch = createContext<() => void>(() => undefined);
 
 /** The dark panel of one entry: its title above or beside the control. */
 export function Frame({
@@ -92,15 +95,21 @@ export function Field({
   testID: string;
   maxLength?: number;
 }) {
+  const touch = useContext(FormTouch);
   return (
     <View>
       <TextInput
         value={value}
         // The limit counts characters, so a name of emoji is never cut inside one.
-        onChangeText={(t) => onChange(cutChars(t, maxLength))}
+        onChangeText={(t) => {
+          touch();
+          onChange(cutChars(t, maxLength));
+        }}
         placeholder={hint}
         placeholderTextColor="rgba(255,255,255,0.6)"
         keyboardType={keyboard ?? 'default'}
+        // A number shown in the field is chosen as it takes the focus, so the first key replaces it.
+        selectTextOnFocus={keyboard === 'number-pad' || keyboard === 'decimal-pad'}
         keyboardAppearance="dark"
         allowFontScaling={false}
         style={[styles.input, right && styles.right, withoutFocusRing]}
@@ -127,11 +136,13 @@ export function MoneyField({
   testID: string;
 }) {
   const bind = useTextEditing(controller);
+  const touch = useContext(FormTouch);
   return (
     <View>
       <TextInput
         {...bind}
         onChangeText={(t) => {
+          touch();
           bind.onChangeText(t);
           onChange(controller.text);
         }}
@@ -164,7 +175,8 @@ const styles = StyleSheet.create({
   frameTitle: { color: 'white', fontSize: 18, flexShrink: 0 },
   mark: { color: '#F44336' },
   input: {
-    color: 'rgba(255,255,255,0.6)',
+    // Typed text in the text colour; only the hints are dimmed.
+    color: 'white',
     fontSize: 18,
     fontWeight: '300',
     borderBottomWidth: 1,

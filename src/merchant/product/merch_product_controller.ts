@@ -3,6 +3,7 @@ import { makeObservable, observable, observableRef, observableShallow, runInActi
 import { Language } from '../../json-model/enums';
 import { debugPrint } from '../../platform/debug';
 import type { MainModel } from '../../scoped-models/connected';
+import { log } from '../../platform/log';
 import { showSimpleAlertIOS } from '../../shared/common/alerts';
 import { text } from '../../shared/translations';
 import type { JsonMap, Reply, ViewContext } from '../../shared/types';
@@ -186,11 +187,17 @@ export class MerchProductController implements ProductWorkingCopy, CommissionSta
     this.ahead = null;
     const reply = await (ahead ?? this.connector.httpGetProducts());
     if (load !== this.loads) return;
-    if (!this.connector.checkMerchantValidMessageReturn(this.context(), reply)) {
+    const failed = () =>
       runInAction(() => {
         this.loadStatus = this.productList.length > 0 ? ProductLoad.loaded : ProductLoad.failed;
       });
-      return;
+    if (!this.connector.checkMerchantValidMessageReturn(this.context(), reply)) return failed();
+    // A list that is not a list is a failed load, never an empty shop.
+    if (reply.data != null && !Array.isArray(reply.data)) {
+      log.warn('product list', 'data is not a list');
+      if (this.productList.length > 0)
+        showSimpleAlertIOS(this.context(), this.model, text('NOTICE'), text('UNKNOWNERROR'));
+      return failed();
     }
     const list = mapsOf(reply.data);
     markExpiring(list, warnDays, new Date());
@@ -244,8 +251,12 @@ export class MerchProductController implements ProductWorkingCopy, CommissionSta
     return this.connector.checkMerchantValidMessageReturn(context, reply);
   }
 
-  async addProductOption(context: ViewContext, options: JsonMap[]): Promise<number[] | null> {
-    const reply = await this.connector.httpAddProductSlave(options);
+  async addProductOption(
+    context: ViewContext,
+    options: JsonMap[],
+    reference?: string,
+  ): Promise<number[] | null> {
+    const reply = await this.connector.httpAddProductSlave(options, reference);
     if (!this.connector.checkMerchantValidMessageReturn(context, reply)) return null;
     return intsOf(reply.slave_product_id_array);
   }

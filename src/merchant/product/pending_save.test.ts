@@ -79,10 +79,17 @@ describe('what is still missing', () => {
 describe('finishing a pending save', () => {
   function sender(products: Record<number, JsonMap>, fail = false) {
     const sent: JsonMap[][] = [];
+    const created: { product: JsonMap; reference?: string }[] = [];
     return {
       sent,
+      created,
       c: {
         connector: {
+          httpAddProduct: (product: JsonMap, reference?: string) => {
+            created.push({ product, reference });
+            products[200001] = { product_id: 200001, slave_product_id_array: [] };
+            return Promise.resolve({ ret_code: 0, product_id: 200001 } as Reply);
+          },
           httpGetProductsDetail: (ids: number[]) =>
             Promise.resolve(
               (fail
@@ -91,8 +98,8 @@ describe('finishing a pending save', () => {
             ),
           checkMerchantValidMessageReturn: (_c: unknown, r: Reply) => r.ret_code === 0,
         },
-        addProductOption: (_c: unknown, list: JsonMap[]) => {
-          sent.push(list);
+        addProductOption: (_c: unknown, list: JsonMap[], reference?: string) => {
+          sent.push(list.map((o) => ({ ...o, reference })));
           return Promise.resolve(list.map((_, i) => 300 + i));
         },
       },
@@ -124,6 +131,26 @@ describe('finishing a pending save', () => {
     const { c, sent } = sender({});
     expect(await finishPendingSave(c, null, SAVE)).toBe('gone');
     expect(sent).toEqual([]);
+    expect(await loadPendingSave('8')).toBeNull();
+  });
+
+  test('a product whose reply never came goes again under its reference, then its options', async () => {
+    const unsent: PendingSave = {
+      owner: '8',
+      productId: 0,
+      product: { name: 'Reply lost once' },
+      reference: 'ref-p',
+      optionsReference: 'ref-o',
+      options: [option('3')],
+    };
+    await keepPendingSave(unsent);
+    // Kept as it was: the stored record reads back whole, reference and all.
+    expect(await loadPendingSave('8')).toEqual(unsent);
+    const { c, sent, created } = sender({});
+    expect(await finishPendingSave(c, null, unsent)).toBe('done');
+    expect(created).toEqual([{ product: { name: 'Reply lost once' }, reference: 'ref-p' }]);
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toEqual([expect.objectContaining({ master_pid: 200001, reference: 'ref-o' })]);
     expect(await loadPendingSave('8')).toBeNull();
   });
 });

@@ -6,15 +6,22 @@ import { checkDuplicate } from './options';
 import { intOf, intsOf, mapsOf } from './record';
 
 /**
- * What a product save still has to send once the product exists on the server: its id and the
- * options not yet created. It is kept on the device from the moment the product is made until its
- * options are, so that a reload or a closed app in between loses nothing; one record per operator.
+ * What a product save still has to send: the product (until its id is known) and the options not
+ * yet created. It is kept on the device from before the product's request goes until its options
+ * are made, so that a reload or a closed app in between loses nothing; each create carries its
+ * reference, so sending it again makes no second record.
  */
 export interface PendingSave {
   /** The operator whose save it is. */
   owner: string;
+  /** The product's server id; 0 while its create has had no reply. */
   productId: number;
-  /** The option records to create, each with `master_pid` set and no `product_id`. */
+  /** The product's create and its reference, kept while `productId` is 0. */
+  product?: JsonMap;
+  reference?: string;
+  /** The reference of the options' create. */
+  optionsReference?: string;
+  /** The option records to create, with no `product_id`. */
   options: JsonMap[];
 }
 
@@ -25,8 +32,19 @@ function readOne(v: unknown): PendingSave | null {
   if (!isJsonMap(v)) return null;
   const productId = intOf(v, 'productId');
   const options = mapsOf(v.options);
-  if (productId < 1 || options.length === 0 || typeof v.owner !== 'string') return null;
-  return { owner: v.owner, productId, options };
+  if (options.length === 0 || typeof v.owner !== 'string') return null;
+  const reference = typeof v.reference === 'string' && v.reference !== '' ? v.reference : undefined;
+  const optionsReference =
+    typeof v.optionsReference === 'string' && v.optionsReference !== '' ? v.optionsReference : undefined;
+  // A product not known to exist is sent again only as it was, under its reference.
+  if (productId < 1 && (reference === undefined || !isJsonMap(v.product))) return null;
+  return {
+    owner: v.owner,
+    productId: Math.max(0, productId),
+    ...(productId < 1 ? { product: v.product as JsonMap, reference } : { reference }),
+    optionsReference,
+    options,
+  };
 }
 
 /** The pending saves of a stored text; a damaged or unknown entry reads as none. */
@@ -62,16 +80,20 @@ export async function loadPendingSave(owner: string): Promise<PendingSave | null
   return (await stored()).list.find((p) => p.owner === owner) ?? null;
 }
 
-/** Keeps (or replaces) the product's pending save. */
+const sameSave = (a: PendingSave, b: PendingSave) =>
+  (a.reference !== undefined && a.reference === b.reference) ||
+  (a.productId > 0 && a.productId === b.productId);
+
+/** Keeps (or replaces) the save's pending record. */
 export async function keepPendingSave(p: PendingSave): Promise<void> {
   const { prefs, list } = await stored();
-  await prefs.setString(KEY, writePendingSaves([...list.filter((q) => q.productId !== p.productId), p]));
+  await prefs.setString(KEY, writePendingSaves([...list.filter((q) => !sameSave(q, p)), p]));
 }
 
-/** Forgets the product's pending save: its options have been created. */
-export async function clearPendingSave(productId: number): Promise<void> {
+/** Forgets the save's pending record (by its product's id or its reference): it is done. */
+export async function clearPendingSave(productId: number, reference?: string): Promise<void> {
   const { prefs, list } = await stored();
-  const rest = list.filter((q) => q.productId !== productId);
+  const rest = list.filter((q) => !sameSave(q, { owner: '', productId, reference, options: [] }));
   if (rest.length === list.length) return;
   if (rest.length === 0) await prefs.remove(KEY);
   else await prefs.setString(KEY, writePendingSaves(rest));
@@ -89,8 +111,11 @@ export function stillMissing(pending: readonly JsonMap[], existing: readonly Jso
 }
 
 interface OptionSender {
-  connector: Pick<ConnectMerchant, 'httpGetProductsDetail' | 'checkMerchantValidMessageReturn'>;
-  addProductOption(context: ViewContext, options: JsonMap[]): Promise<number[] | null>;
+  connector: Pick<
+    ConnectMerchant,
+    'httpGetProductsDetail' | 'checkMerchantValidMessageReturn' | 'httpAddProduct'
+  >;
+  addProductOption(context: ViewContext, options: JsonMap[], reference?: string): Promise<number[] | null>;
 }
 
 /** The products of the ids as the server holds them; null when the read failed (its notice shown). */
@@ -107,20 +132,38 @@ async function readProducts(c: OptionSender, context: ViewContext, ids: number[]
 export async function finishPendingSave(
   c: OptionSender,
   context: ViewContext,
-  p: PendingSave,
+  pending: PendingSave,
 ): Promise<'done' | 'failed' | 'gone'> {
+  let p = pending;
+  if (p.productId < 1) {
+    // The product's reply never came: its create goes again under its reference, which gives the
+    // product it made, or makes it now.
+    const reply = await c.connector.httpAddProduct(p.product ?? {}, p.reference);
+    if (!c.connector.checkMerchantValidMessageReturn(context, reply)) return 'failed';
+    const id = typeof reply.product_id === 'number' ? Math.trunc(reply.product_id) : 0;
+    if (id < 1) return 'failed';
+    p = {
+      owner: p.owner,
+      productId: id,
+      reference: p.reference,
+      optionsReference: p.optionsReference,
+      options: p.options,
+    };
+    await keepPendingSave(p);
+  }
   const found = await readProducts(c, context, [p.productId]);
   if (found === null) return 'failed';
   const master = found.find((r) => intOf(r, 'product_id') === p.productId);
   if (master === undefined) {
-    await clearPendingSave(p.productId);
+    await clearPendingSave(p.productId, p.reference);
     return 'gone';
   }
   const slaveIds = intsOf(master.slave_product_id_array);
   const existing = slaveIds.length > 0 ? await readProducts(c, context, slaveIds) : [];
   if (existing === null) return 'failed';
   const missing = stillMissing(p.options, existing).map((o) => ({ ...o, master_pid: p.productId }));
-  if (missing.length > 0 && (await c.addProductOption(context, missing)) === null) return 'failed';
-  await clearPendingSave(p.productId);
+  if (missing.length > 0 && (await c.addProductOption(context, missing, p.optionsReference)) === null)
+    return 'failed';
+  await clearPendingSave(p.productId, p.reference);
   return 'done';
 }

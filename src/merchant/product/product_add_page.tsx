@@ -5,7 +5,9 @@ import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-n
 
 import { closePageWithResult, pageArgsOf } from '../../navigation/page_results';
 import type { SubRouteProps } from '../../navigation/sub_routes';
+import { useUnsavedGuard } from '../../navigation/unsaved_guard';
 import type { MainModel } from '../../scoped-models/connected';
+import { newCreateReference } from '../../scoped-models/connected/request';
 import { DeliveryPickupPointContent } from '../../scoped-models/share_widget/pickup_and_address';
 import { showAlert } from '../../platform/dialogs';
 import { showSimpleAlertIOS } from '../../shared/common/alerts';
@@ -31,7 +33,7 @@ import { DEVICE_KEY, optionsToCreate, temporaryId } from './options';
 import { OptionTableView } from './option_views';
 import type { ProductOptionsArgs } from './product_options_page';
 import type { EditorArgs } from './editor_page';
-import { ActionFrame, Field, Frame } from './form_frames';
+import { ActionFrame, Field, FormTouch, Frame } from './form_frames';
 import { ImageViewPanel } from './product_images';
 import { uploadLocalImages, useSaveOnce, type ImageHolder } from './form_save';
 import { HashTagEntry, tagsToSave } from './hashtag_entry';
@@ -121,6 +123,25 @@ export const ProductAddPage = observer(function ProductAddPage({ model, params }
   // (a copy: a save writes the typed texts into the record's descriptions).
   const opened = useRef<JsonMap>(copyOfRecord(args.record));
   const [version, setVersion] = useState(0);
+  // The references of this form's creates (the product, its options): a retry makes no second record.
+  const [refs] = useState(() => ({
+    reference: newCreateReference(),
+    optionsReference: newCreateReference(),
+    optionsSent: '',
+  }));
+  /** The options' reference: the same while the same options are sent again, a new one for others. */
+  const optionsReferenceFor = (options: readonly JsonMap[]): string => {
+    const sent = JSON.stringify(options.map(({ master_pid: _master, ...o }) => o));
+    if (refs.optionsSent !== '' && refs.optionsSent !== sent) refs.optionsReference = newCreateReference();
+    refs.optionsSent = sent;
+    return refs.optionsReference;
+  };
+  // Whether anything was changed since the form opened or last saved.
+  const touched = useRef(false);
+  const [touch] = useState(() => () => {
+    touched.current = true;
+  });
+  const guard = useUnsavedGuard(touched);
   const info = c.connector.merchantInfo;
   const config = c.connector.generalConfig;
   const listOf = (key: string) => mapsOf(config[key]).map((m) => model.getLangText(m));
@@ -228,7 +249,10 @@ export const ProductAddPage = observer(function ProductAddPage({ model, params }
       false,
       'EditorPage',
     );
-    if (typeof result === 'string') c.description = result;
+    if (typeof result === 'string' && result !== c.description) {
+      touch();
+      c.description = result;
+    }
   };
 
   const choosePoints = async () => {
@@ -241,7 +265,10 @@ export const ProductAddPage = observer(function ProductAddPage({ model, params }
       false,
       'PickupPointMainPage',
     );
-    if (Array.isArray(result)) c.mchPickupPoint = result.map(String);
+    if (Array.isArray(result)) {
+      touch();
+      c.mchPickupPoint = result.map(String);
+    }
   };
 
   const problems = () => {
@@ -289,7 +316,20 @@ export const ProductAddPage = observer(function ProductAddPage({ model, params }
     main.isBusy = true;
     try {
       if (record === null) {
-        const reply = await c.connector.httpAddProduct(body);
+        const owner = ownerOf(model.merchantAccountInfo);
+        // Kept before the request goes: a reload before its reply still finds the product and its
+        // options, and sends them under the same references.
+        const optionsFirst = optionsToCreate(c.slaveProductList, 0);
+        if (optionsFirst.length > 0)
+          await keepPendingSave({
+            owner,
+            productId: 0,
+            product: body,
+            reference: refs.reference,
+            optionsReference: optionsReferenceFor(optionsFirst),
+            options: optionsFirst,
+          });
+        const reply = await c.connector.httpAddProduct(body, refs.reference);
         if (!c.connector.checkMerchantValidMessageReturn(context, reply)) return;
         const id = typeof reply.product_id === 'number' ? Math.trunc(reply.product_id) : 0;
         if (id < 1) {
@@ -305,8 +345,10 @@ export const ProductAddPage = observer(function ProductAddPage({ model, params }
         const toSend = optionsToCreate(c.slaveProductList, id);
         if (toSend.length > 0)
           await keepPendingSave({
-            owner: ownerOf(model.merchantAccountInfo),
+            owner,
             productId: id,
+            reference: refs.reference,
+            optionsReference: optionsReferenceFor(toSend),
             options: toSend,
           });
         await createOptions(id, text('PRODUCTADD'));
@@ -363,14 +405,15 @@ export const ProductAddPage = observer(function ProductAddPage({ model, params }
     const context = model.getDefaultContext();
     const pending = optionsToCreate(c.slaveProductList, masterId);
     if (pending.length > 0) {
-      const ids = await c.addProductOption(context, pending);
+      const ids = await c.addProductOption(context, pending, optionsReferenceFor(pending));
       if (ids === null) return;
-      await clearPendingSave(masterId);
+      await clearPendingSave(masterId, refs.reference);
       const kept = c.slaveProductList.filter((r) => intOf(r, 'product_id') > 0);
       c.slaveProductList = [...kept, ...pending.map((p, i) => ({ ...p, product_id: ids[i] ?? 0 }))];
     }
     main.isBusy = false;
     showSimpleAlertIOS(context, model, text('NOTICE'), done);
+    guard.release();
     closePageWithResult(nav, params, 1);
   };
 
@@ -396,188 +439,193 @@ export const ProductAddPage = observer(function ProductAddPage({ model, params }
       items={items}
       menuMaxHeight={250}
       onMenuTap={() => undefined}
-      onChanged={set}
+      onChanged={(v) => {
+        touch();
+        set(v);
+      }}
       testID={testID}
     />
   );
 
   if (delivery === 'none') return <View style={styles.page} />;
   return (
-    <MerchantBusyOverlay controller={main} progressIndicator={<RavoLoader size={70} />}>
-      <View style={styles.page} testID="merchant-product-form">
-        <MerchantBackBar
-          title={`${text('DELIVERYSEL')}: ${shippingLabel}${c.productId >= 1 ? `\n${text('PRODUCTID')}: ${c.productId}` : ''}`}
-          fontSize={c.productId >= 1 ? 16 : 20}
-          onBack={() => nav.goBack()}
-        />
-        <ScrollView
-          key={version}
-          style={styles.page}
-          contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
-        >
-          <Frame title={text('PRODUCTSTATUS')} row>
-            {isNew ? (
-              drop(
-                statusLabels,
-                statusLabels[c.status] ?? statusLabels[0],
-                (v) => (c.status = Math.max(0, statusLabels.indexOf(v))),
-                'product-status',
-              )
-            ) : (
-              <Text style={styles.value}>{c.label(c.connector.productStatusTable[c.status])}</Text>
-            )}
-          </Frame>
-          <ImageViewPanel model={model} />
-          <Frame title={text('ORDERNAME')} required>
-            <Field
-              value={c.name}
-              onChange={(t) => (c.name = t)}
-              hint={text('ORDERNAME')}
-              error={err(c.name.trim() === '')}
-              testID="product-name"
-            />
-          </Frame>
-          <ActionFrame
-            title={text('DESCRIPTION')}
-            filled={c.description !== ''}
-            onPress={() => void editDescription()}
-            testID="product-description"
+    <FormTouch.Provider value={touch}>
+      <MerchantBusyOverlay controller={main} progressIndicator={<RavoLoader size={70} />}>
+        <View style={styles.page} testID="merchant-product-form">
+          <MerchantBackBar
+            title={`${text('DELIVERYSEL')}: ${shippingLabel}${c.productId >= 1 ? `\n${text('PRODUCTID')}: ${c.productId}` : ''}`}
+            fontSize={c.productId >= 1 ? 16 : 20}
+            onBack={() => nav.goBack()}
+          />
+          <ScrollView
+            key={version}
+            style={styles.page}
+            contentContainerStyle={styles.content}
+            keyboardShouldPersistTaps="handled"
           >
-            {c.description !== ''
-              ? model.shareWidget?.buildHTMLContentView(c.description, {
-                  top: 4,
-                  bottom: 4,
-                  left: 0,
-                  right: 0,
-                })
-              : null}
-          </ActionFrame>
-          {delivery === 'consolidate' ? (
-            <Frame title={text('BARCODE')} required={!isNew} row={!isNew}>
+            <Frame title={text('PRODUCTSTATUS')} row>
               {isNew ? (
-                <Field
-                  value={c.barcode}
-                  onChange={(t) => (c.barcode = t.replace(/[^0-9.,]/g, ''))}
-                  hint={text('BARCODE')}
-                  maxLength={14}
-                  keyboard="number-pad"
-                  error={err(c.barcode.length > 0 && c.barcode.length < 5)}
-                  testID="product-barcode"
-                />
+                drop(
+                  statusLabels,
+                  statusLabels[c.status] ?? statusLabels[0],
+                  (v) => (c.status = Math.max(0, statusLabels.indexOf(v))),
+                  'product-status',
+                )
               ) : (
-                <Text style={styles.value}>{c.barcode}</Text>
+                <Text style={styles.value}>{c.label(c.connector.productStatusTable[c.status])}</Text>
               )}
             </Frame>
-          ) : null}
-          {delivery === 'consolidate' ? (
-            <Frame title={text('PRODREFEXPIRY')} row>
-              {dateField(
-                removeTimeSection(c.refExpiry),
-                (v) => (c.refExpiry = v),
-                false,
-                'product-ref-expiry',
-              )}
-            </Frame>
-          ) : null}
-          <Frame title={text('ORGIN')} required row>
-            {drop(origins, c.origin, (v) => (c.origin = v), 'product-origin')}
-          </Frame>
-          {isNew ? (
-            <Frame title={text('AVAILQUANTITY')} required row>
+            <ImageViewPanel model={model} />
+            <Frame title={text('ORDERNAME')} required>
               <Field
-                value={quantity}
-                onChange={(t) => setQuantity(filterWholeInput(t))}
-                hint={text('AVAILQUANTITY')}
-                right
-                keyboard="number-pad"
-                error={err(quantity === '')}
-                testID="product-quantity"
+                value={c.name}
+                onChange={(t) => (c.name = t)}
+                hint={text('ORDERNAME')}
+                error={err(c.name.trim() === '')}
+                testID="product-name"
               />
             </Frame>
-          ) : null}
-          <PriceEntries model={model} state={c} texts={prices} showErrors={showErrors} prefix="product" />
-          {delivery === 'pickup' ? (
             <ActionFrame
-              title={text('CHOOSEPICKUPPOINT')}
-              filled={c.mchPickupPoint.length > 0}
-              onPress={() => void choosePoints()}
-              testID="product-pickup-points"
-              buttonTestID="product-choose-points"
+              title={text('DESCRIPTION')}
+              filled={c.description !== ''}
+              onPress={() => void editDescription()}
+              testID="product-description"
             >
-              {c.mchPickupPoint.slice(0, 2).map((code) => (
-                <View key={code} style={styles.point}>
-                  <DeliveryPickupPointContent
-                    model={model}
-                    point={main.findPointFromList(code)}
-                    merchantOwnPoint
+              {c.description !== ''
+                ? model.shareWidget?.buildHTMLContentView(c.description, {
+                    top: 4,
+                    bottom: 4,
+                    left: 0,
+                    right: 0,
+                  })
+                : null}
+            </ActionFrame>
+            {delivery === 'consolidate' ? (
+              <Frame title={text('BARCODE')} required={!isNew} row={!isNew}>
+                {isNew ? (
+                  <Field
+                    value={c.barcode}
+                    onChange={(t) => (c.barcode = t.replace(/[^0-9.,]/g, ''))}
+                    hint={text('BARCODE')}
+                    maxLength={14}
+                    keyboard="number-pad"
+                    error={err(c.barcode.length > 0 && c.barcode.length < 5)}
+                    testID="product-barcode"
                   />
-                </View>
-              ))}
-              {c.mchPickupPoint.length > 2 ? <Text style={styles.more}> ... </Text> : null}
-            </ActionFrame>
-          ) : null}
-          {delivery === 'pickup' ? (
-            <>
-              <Frame title={text('PPOINTSTART')} required row>
-                {dateField(c.pickupEffStart, (v) => (c.pickupEffStart = v), true, 'product-pickup-start')}
+                ) : (
+                  <Text style={styles.value}>{c.barcode}</Text>
+                )}
               </Frame>
-              <Frame title={text('PPOINTEND')} required row>
-                {dateField(c.pickupEffEnd, (v) => (c.pickupEffEnd = v), true, 'product-pickup-end')}
+            ) : null}
+            {delivery === 'consolidate' ? (
+              <Frame title={text('PRODREFEXPIRY')} row>
+                {dateField(
+                  removeTimeSection(c.refExpiry),
+                  (v) => (c.refExpiry = v),
+                  false,
+                  'product-ref-expiry',
+                )}
               </Frame>
-            </>
-          ) : null}
-          <Frame title={text('WARRANTY')} required row>
-            {drop(warranties, c.warranty, (v) => (c.warranty = v), 'product-warranty')}
-          </Frame>
-          <Frame title={text('RETUNRREFUND')} required>
-            {drop(refunds, c.refundReturn, (v) => (c.refundReturn = v), 'product-refund', true)}
-          </Frame>
-          <Frame title={text('PRODEFFECTEND')} row>
-            {dateField(c.effEnd, (v) => (c.effEnd = v), false, 'product-eff-end')}
-          </Frame>
-          <Frame title={text('HASHTAG')}>
-            <HashTagEntry controller={tagField} initialTags={initialTags} />
-          </Frame>
-          {delivery === 'consolidate' ? (
-            <Frame title={text('SKU')}>
-              <Field
-                value={c.sku}
-                onChange={(t) => (c.sku = t)}
-                hint={text('SKU')}
-                error={null}
-                testID="product-sku"
-              />
+            ) : null}
+            <Frame title={text('ORGIN')} required row>
+              {drop(origins, c.origin, (v) => (c.origin = v), 'product-origin')}
             </Frame>
-          ) : null}
-          <Frame title={text('PRODCATEGORY')} required row>
-            {drop(
-              [...categories.keys()],
-              category,
-              (v) => {
-                setCategory(v);
-                c.categoryHash = categories.get(v) ?? '';
-              },
-              'product-category',
-            )}
-          </Frame>
-          {isNew || args.options.length > 0 || c.slaveProductList.length > 0 ? (
-            <ActionFrame
-              title={text('EXTRAOPTION')}
-              filled={c.slaveProductList.length > 0}
-              onPress={() => void openOptions()}
-              testID="product-options"
-            >
-              {c.slaveProductList.length > 0 ? (
-                <OptionTableView model={model} options={c.slaveProductList} deliveryType={delivery} />
-              ) : null}
-            </ActionFrame>
-          ) : null}
-          <SaveButton model={model} onPress={() => void save()} testID="product-save" />
-        </ScrollView>
-        <UploadCover progress={c.uploadProgress} testID="product-upload-progress" />
-      </View>
-    </MerchantBusyOverlay>
+            {isNew ? (
+              <Frame title={text('AVAILQUANTITY')} required row>
+                <Field
+                  value={quantity}
+                  onChange={(t) => setQuantity(filterWholeInput(t))}
+                  hint={text('AVAILQUANTITY')}
+                  right
+                  keyboard="number-pad"
+                  error={err(quantity === '')}
+                  testID="product-quantity"
+                />
+              </Frame>
+            ) : null}
+            <PriceEntries model={model} state={c} texts={prices} showErrors={showErrors} prefix="product" />
+            {delivery === 'pickup' ? (
+              <ActionFrame
+                title={text('CHOOSEPICKUPPOINT')}
+                filled={c.mchPickupPoint.length > 0}
+                onPress={() => void choosePoints()}
+                testID="product-pickup-points"
+                buttonTestID="product-choose-points"
+              >
+                {c.mchPickupPoint.slice(0, 2).map((code) => (
+                  <View key={code} style={styles.point}>
+                    <DeliveryPickupPointContent
+                      model={model}
+                      point={main.findPointFromList(code)}
+                      merchantOwnPoint
+                    />
+                  </View>
+                ))}
+                {c.mchPickupPoint.length > 2 ? <Text style={styles.more}> ... </Text> : null}
+              </ActionFrame>
+            ) : null}
+            {delivery === 'pickup' ? (
+              <>
+                <Frame title={text('PPOINTSTART')} required row>
+                  {dateField(c.pickupEffStart, (v) => (c.pickupEffStart = v), true, 'product-pickup-start')}
+                </Frame>
+                <Frame title={text('PPOINTEND')} required row>
+                  {dateField(c.pickupEffEnd, (v) => (c.pickupEffEnd = v), true, 'product-pickup-end')}
+                </Frame>
+              </>
+            ) : null}
+            <Frame title={text('WARRANTY')} required row>
+              {drop(warranties, c.warranty, (v) => (c.warranty = v), 'product-warranty')}
+            </Frame>
+            <Frame title={text('RETUNRREFUND')} required>
+              {drop(refunds, c.refundReturn, (v) => (c.refundReturn = v), 'product-refund', true)}
+            </Frame>
+            <Frame title={text('PRODEFFECTEND')} row>
+              {dateField(c.effEnd, (v) => (c.effEnd = v), false, 'product-eff-end')}
+            </Frame>
+            <Frame title={text('HASHTAG')}>
+              <HashTagEntry controller={tagField} initialTags={initialTags} />
+            </Frame>
+            {delivery === 'consolidate' ? (
+              <Frame title={text('SKU')}>
+                <Field
+                  value={c.sku}
+                  onChange={(t) => (c.sku = t)}
+                  hint={text('SKU')}
+                  error={null}
+                  testID="product-sku"
+                />
+              </Frame>
+            ) : null}
+            <Frame title={text('PRODCATEGORY')} required row>
+              {drop(
+                [...categories.keys()],
+                category,
+                (v) => {
+                  setCategory(v);
+                  c.categoryHash = categories.get(v) ?? '';
+                },
+                'product-category',
+              )}
+            </Frame>
+            {isNew || args.options.length > 0 || c.slaveProductList.length > 0 ? (
+              <ActionFrame
+                title={text('EXTRAOPTION')}
+                filled={c.slaveProductList.length > 0}
+                onPress={() => void openOptions()}
+                testID="product-options"
+              >
+                {c.slaveProductList.length > 0 ? (
+                  <OptionTableView model={model} options={c.slaveProductList} deliveryType={delivery} />
+                ) : null}
+              </ActionFrame>
+            ) : null}
+            <SaveButton model={model} onPress={() => void save()} testID="product-save" />
+          </ScrollView>
+          <UploadCover progress={c.uploadProgress} testID="product-upload-progress" />
+        </View>
+      </MerchantBusyOverlay>
+    </FormTouch.Provider>
   );
 });
 

@@ -254,9 +254,14 @@ export const ProductCreateMainPage = observer(function ProductCreateMainPage({
       const pending = await loadPendingSave(ownerOf(model.merchantAccountInfo));
       if (!live || pending === null) return;
       const id = String(pending.productId);
+      const count = String(pending.options.length);
       const choice = await showAlert({
         title: text('NOTICE'),
-        message: text('MERCHPENDINGSAVE').replace('%s', id).replace('%d', String(pending.options.length)),
+        // A product whose create had no reply is not known to exist, nor its id.
+        message:
+          pending.productId > 0
+            ? text('MERCHPENDINGSAVE').replace('%s', id).replace('%d', count)
+            : text('MERCHPENDINGUNSENT').replace('%d', count),
         actions: [{ text: text('MERCHLATER') }, { text: text('SEND'), isDefault: true }],
       });
       if (!live || choice !== 1) return;
@@ -267,7 +272,7 @@ export const ProductCreateMainPage = observer(function ProductCreateMainPage({
           model.getDefaultContext(),
           model,
           text('NOTICE'),
-          text('MERCHPENDINGDONE').replace('%s', id),
+          pending.productId > 0 ? text('MERCHPENDINGDONE').replace('%s', id) : text('PRODUCTADD'),
         );
       void withBusy(() => c.getProduct());
     })();

@@ -39,6 +39,7 @@ import {
   storedImageUrl,
   textOf,
 } from './record';
+import { newCreateReference } from '../../scoped-models/connected/request';
 
 export interface ProductOptionAddArgs {
   product: JsonMap;
@@ -56,6 +57,8 @@ export const ProductOptionAddPage = observer(function ProductOptionAddPage({ mod
       pageArgsOf<ProductOptionAddArgs>(params) ?? { product: {}, option: {}, shmType: 3, isNewProduct: true },
   );
   const [main] = useState(() => findController(MainMerchantController));
+  // The new option's reference: a save tried again after a lost reply makes one option.
+  const [createReference] = useState(newCreateReference);
   const [o] = useState(() => findController(MerchOptionController));
   const [p] = useState(() => findController(MerchProductController));
   const delivery = deliveryOfShmType(args.shmType);
@@ -158,7 +161,7 @@ export const ProductOptionAddPage = observer(function ProductOptionAddPage({ mod
       let ok = false;
       let reply: JsonMap = {};
       try {
-        reply = await o.connector.httpAddProductSlave([body]);
+        reply = await o.connector.httpAddProductSlave([body], createReference);
         ok = o.connector.checkMerchantValidMessageReturn(context, reply);
       } finally {
         main.isBusy = false;

@@ -95,6 +95,7 @@ export class MerchantStaffController {
   async saveMerchantStaff(
     context: ViewContext,
     staff: { username: string; status: string; password: string; code: string },
+    reference?: string,
   ): Promise<boolean> {
     const salt = await this.saltFor(context, staff.username);
     if (salt === null) return false;
@@ -105,7 +106,7 @@ export class MerchantStaffController {
       code: staff.code,
       salt,
     };
-    return this.check(context, await this.connector.httpAddMerchantStaff(body));
+    return this.check(context, await this.connector.httpAddMerchantStaff(body, reference));
   }
 
   async updateMerchantStaff(

@@ -158,13 +158,16 @@ describe('the staff form', () => {
     });
     expect(screen.getByText('1 Queen’s Road')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText(text('SAVE'))));
-    expect(add).toHaveBeenCalledWith({
-      username: 'desk9',
-      status: 'A',
-      password: sha256('NaCl:abcdef'),
-      code: 'P1',
-      salt: 'NaCl',
-    });
+    expect(add).toHaveBeenCalledWith(
+      {
+        username: 'desk9',
+        status: 'A',
+        password: sha256('NaCl:abcdef'),
+        code: 'P1',
+        salt: 'NaCl',
+      },
+      expect.any(String),
+    );
     expect(await screen.findByText(text('STAFFADDED'))).toBeTruthy();
     expect(staff.staffPassword).toBe('');
     await act(async () => fireEvent.press(screen.getByText(text('OK'))));

@@ -33,6 +33,7 @@ import type { PickupPointPageArgs } from '../pickup/pp_controller';
 import { getStatusText, MerchantStaffController } from './merchant_staff_controller';
 import { StaffPasswordField } from './staff_password_field';
 import { useTextLanguage } from '../../shared/text_language';
+import { newCreateReference } from '../../scoped-models/connected/request';
 
 /** What a user name may hold as it is typed: letters and digits, at most 15. */
 export function usernameInput(typed: string): string {
@@ -62,6 +63,8 @@ export function StaffAddEditPage({ model, params }: SubRouteProps) {
     return c;
   });
   const [form] = useState(() => new FormController());
+  // The new operator's reference: a save tried again after a lost reply makes one.
+  const [createReference] = useState(newCreateReference);
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const passwordRef = useRef<TextInput>(null);
@@ -84,12 +87,16 @@ export function StaffAddEditPage({ model, params }: SubRouteProps) {
           status: staff.staffStatus,
           code: staff.pickupPointCode,
         })
-      : await staff.saveMerchantStaff(ctx, {
-          username: staff.staffUsername,
-          status: staff.staffStatus,
-          password: staff.staffPassword,
-          code: staff.pickupPointCode,
-        });
+      : await staff.saveMerchantStaff(
+          ctx,
+          {
+            username: staff.staffUsername,
+            status: staff.staffStatus,
+            password: staff.staffPassword,
+            code: staff.pickupPointCode,
+          },
+          createReference,
+        );
     main.isBusy = false;
     busy.current = false;
     if (!ok) return;

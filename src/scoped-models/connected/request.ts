@@ -17,6 +17,14 @@ type Verb = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'HEAD';
 
 export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 
+/** The header under which a create carries its reference: a create sent again under it makes no second record. */
+export const CREATE_REFERENCE_HEADER = 'Idempotency-Key';
+
+/** A new create's reference, made (and kept) before its request goes. */
+export function newCreateReference(): string {
+  return generateUuidV4();
+}
+
 /** Whom an account map signs requests as: its user id and password (user 0, no password for {}). */
 export function signerOf(account: JsonMap): { userId: number; password: string } {
   const empty = Object.keys(account).length === 0;

@@ -27,10 +27,14 @@ import { tryFindController } from '../../../shared/registry';
 import { text } from '../../../shared/translations';
 import type { JsonMap, Reply, ViewContext } from '../../../shared/types';
 import { readKolStreamEntries } from '../../../json-model/portal_records';
-import { logBadField } from '../../../json-model/read_errors';
+import { kindError, logBadField } from '../../../json-model/read_errors';
 import { isJsonMap } from '../../../shared/types';
 import { HttpClient } from '../../../shared/http_client';
-import { signHeaders, sendMainApiWithStatus } from '../../../scoped-models/connected/request';
+import {
+  CREATE_REFERENCE_HEADER,
+  sendMainApiWithStatus,
+  signHeaders,
+} from '../../../scoped-models/connected/request';
 import { promptNoAccess, uploadFileName } from '../../../scoped-models/connected/photo_upload';
 import type { MainModel } from '../../../scoped-models/connected';
 import { ListLoadState, MainKOLController } from '../../controller/main_kol_controller';
@@ -191,13 +195,16 @@ export class ScheduleController {
     method: 'GET' | 'POST' | 'PUT' | 'DELETE',
     path: string,
     body?: JsonMap,
+    reference?: string,
   ): Promise<Reply> {
+    const opts = this.model.setHttpRAVOOption();
+    if (reference) opts.headers = { ...opts.headers, [CREATE_REFERENCE_HEADER]: reference };
     const { reply } = await sendMainApiWithStatus(
       this.model,
       method,
       path,
       body,
-      this.model.setHttpRAVOOption(),
+      opts,
       999,
       `schedule ${method}`,
       { client: ScheduleController.httpClient, receiveTimeoutMs: RECEIVE_TIMEOUT_MS },
@@ -209,8 +216,9 @@ export class ScheduleController {
     return this.call('GET', `/streams?str_owner_id=${Math.trunc(userId)}`);
   }
 
-  httpCreateStream(record: JsonMap): Promise<Reply> {
-    return this.call('POST', '/streams', record);
+  /** A new entry; under a reference already used it is the entry that reference made. */
+  httpCreateStream(record: JsonMap, reference?: string): Promise<Reply> {
+    return this.call('POST', '/streams', record, reference);
   }
 
   httpUpdateStream(record: JsonMap, sdId: number): Promise<Reply> {
@@ -256,6 +264,14 @@ export class ScheduleController {
         this.setLoadState(ListLoadState.failed);
         return;
       }
+      // A list that is not a list is a failed load, never an empty schedule.
+      if (reply.streamDetailList != null && !Array.isArray(reply.streamDetailList)) {
+        logBadField(
+          kindError({ record: 'schedule reply', key: 'streamDetailList' }, 'list', reply.streamDetailList),
+        );
+        this.setLoadState(ListLoadState.failed);
+        return;
+      }
       const list = readKolStreamEntries(reply.streamDetailList, logBadField);
       if (list.length === 0) {
         this.streamDetailList = [];
@@ -295,14 +311,14 @@ export class ScheduleController {
 
   // Saves
 
-  async addSchedule(context: ViewContext, record: JsonMap): Promise<boolean> {
+  async addSchedule(context: ViewContext, record: JsonMap, reference?: string): Promise<boolean> {
     this.showProgress(context, text('LOADING'));
     await sleep(500);
     if (!(await this.uploadImageAndVideoFile(context, record, '', ''))) {
       await this.hideProgress();
       return false;
     }
-    const reply = await this.httpCreateStream(record);
+    const reply = await this.httpCreateStream(record, reference);
     await this.hideProgress();
     return this.finishSave(context, reply);
   }

@@ -11,6 +11,8 @@ export const EditorField = forwardRef<
     value: string;
     onChange: (t: string) => void;
     onBlur?: () => void;
+    /** The text is chosen whole as the field takes the focus (a copy the first key replaces). */
+    selectOnFocus?: boolean;
     onSubmit?: () => void;
     maxLength?: number;
     lines?: number;
@@ -31,6 +33,7 @@ export const EditorField = forwardRef<
           value={p.value}
           onChangeText={p.onChange}
           onBlur={p.onBlur}
+          selectTextOnFocus={p.selectOnFocus ?? false}
           onSubmitEditing={p.onSubmit}
           placeholder={p.label}
           placeholderTextColor="#8E8E93"
