@@ -251,15 +251,19 @@ describe('login, reset and logout', () => {
     });
   });
 
-  test('logout empties both token slots in one request signed with the account, then forgets it', async () => {
-    const { m, c, sent } = await wired(() => ({ retCode: 0 }));
+  test('logout empties both token slots in one request signed with the account, ends the shop sessions, then forgets it', async () => {
+    const { m, c, sent: all } = await wired(() => ({ retCode: 0 }));
     const account = { email: 'op@shop.hk', loginSalt: 's', password: 'hash', userId: 90001 };
     await c.updateMerchantAccountInfo(account);
     m.merchantPushTokenSent = 'tok';
     const exit = jest.fn();
     await clearAllandLogout(m, exit);
     await settle();
-    expect(sent).toHaveLength(1);
+    expect(all.map((r) => `${r.method} ${r.path}`).sort()).toEqual([
+      'DELETE /merchappapi/session',
+      'PUT /api/v1/users',
+    ]);
+    const sent = all.filter((r) => r.path === '/api/v1/users');
     expect(sent[0].body).toEqual({
       ntfTokenType1: 'FCM',
       ntfToken1: '',
