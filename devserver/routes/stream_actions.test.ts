@@ -31,7 +31,7 @@ const send = async (who: SignedUser, body: Record<string, unknown>) =>
 
 test('hearts join the stream count; a bad counter or an unknown action is refused', async () => {
   const who = member();
-  const sdId = dev.store.streams[0].stream.sdId;
+  const sdId = dev.store.streams[0].stream.sdId as number;
   const before = hearts(sdId);
   expect(await send(who, { sdId, action: 'V', counter: 3 })).toBe(0);
   expect(await send(who, { sdId, action: 'V', counter: 2 })).toBe(0);
