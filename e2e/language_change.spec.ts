@@ -14,7 +14,7 @@ const T = {
     beauty: 'Beauty',
     coming: 'Coming up',
     member: 'Member',
-    liveAt: /^Live at [\x20-\x7E]+$/,
+    liveAt: /^Live: [\x20-\x7E]+$/,
   },
   'zh-Hant': {
     product: '商品',

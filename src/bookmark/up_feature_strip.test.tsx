@@ -21,12 +21,21 @@ beforeAll(async () => {
 afterEach(() => act(() => mockScreen.set(true)));
 
 function strip(count: number) {
+  return stripOf(
+    Array.from({ length: count }, (_, i) =>
+      StreamRavo.fromJson({
+        sdId: 40 + i,
+        liveStatus: 'N',
+        streamDescr: JSON.stringify({ en: `Show ${i}` }),
+      }),
+    ),
+  );
+}
+
+function stripOf(streams: StreamRavo[]) {
   const { model } = widgetModel();
   model.shopDataController = new ShopDataController(model);
   model.productSliderNotifier = new BroadcastStream();
-  const streams = Array.from({ length: count }, (_, i) =>
-    StreamRavo.fromJson({ sdId: 40 + i, liveStatus: 'N', streamDescr: JSON.stringify({ en: `Show ${i}` }) }),
-  );
   render(
     <UpFeatureHortListView
       model={model}
@@ -92,5 +101,22 @@ test('several streams stand still while their tab is not shown, and turn again o
     expect(current()).toBe(2);
   } finally {
     jest.useRealTimers();
+  }
+});
+
+test.each([
+  ['en', 'Live: Today 10:23PM'],
+  ['zh-Hant', '直播時間 今日 10:23下午'],
+] as const)('in %s a card starting today reads "%s"', async (code, shown) => {
+  await useLanguage(code);
+  try {
+    const now = new Date();
+    const day = [now.getFullYear(), now.getMonth() + 1, now.getDate()]
+      .map((n) => String(n).padStart(2, '0'))
+      .join('-');
+    stripOf([StreamRavo.fromJson({ sdId: 40, liveStatus: 'N', proposedStart: `${day} 22:23:00` })]);
+    expect(screen.getByText(shown)).toBeTruthy();
+  } finally {
+    await useLanguage('en');
   }
 });

@@ -19,6 +19,7 @@ import type { MainModel } from '../scoped-models/connected/main_model';
 import { pathSegment } from '../scoped-models/connected/path_segments';
 import { Icon } from '../scoped-models/share_widget';
 import { NetImage } from '../shared/net_image';
+import { text } from '../shared/translations';
 
 export { NetImage as NetPicture };
 
@@ -229,7 +230,7 @@ export const SimpleStreamView = observer(function SimpleStreamView({
       {live ? (
         <View style={styles.liveBadge} testID="stream-card-live">
           <View style={styles.liveDot} />
-          <Text style={styles.liveText}>LIVE</Text>
+          <Text style={styles.liveText}>{text('LIVE')}</Text>
         </View>
       ) : (
         <>

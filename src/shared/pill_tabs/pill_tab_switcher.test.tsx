@@ -46,15 +46,26 @@ function drag(moves: number[], velocityX = 0) {
   );
 }
 
-test('a count above 0 follows the label in the count style; a count of 0 is not shown', () => {
+test('a count above 0 follows the label, set apart and grouped, in the count style; a count of 0 is not shown', () => {
   setup(three());
   const used = screen.getByRole('tab', { name: 'COUPONUSED 12' });
   expect(used).toBeTruthy();
   expect(screen.getByRole('tab', { name: 'COUPONNOTUSE' })).toBeTruthy();
-  const digits = screen.getAllByText('12', { includeHiddenElements: true });
-  // Once on the track and once in the revealed layer.
-  expect(digits).toHaveLength(2);
+  // Once on the track and once in the revealed layer, read as a person reads the tab.
+  const labels = screen.getAllByText('COUPONUSED\u00a012', { includeHiddenElements: true });
+  expect(labels).toHaveLength(2);
+  const digits = screen.getAllByText('\u00a012', { includeHiddenElements: true });
   expect(StyleSheet.flatten(digits[0].props.style)).toMatchObject({ color: '#E65100', fontSize: 14 });
+});
+
+test.each([
+  [9, 'CURRENTSTREAM\u00a09', 'CURRENTSTREAM 9'],
+  [626, 'BOOKMARKPRODUCT\u00a0626', 'BOOKMARKPRODUCT 626'],
+  [218400, 'VIEWCOUNT\u00a0218,400', 'VIEWCOUNT 218,400'],
+])('a count of %d reads "%s"', (count, shown, spoken) => {
+  setup([new PillTab(spoken.split(' ')[0], count)]);
+  expect(screen.getAllByText(shown, { includeHiddenElements: true })).toHaveLength(2);
+  expect(screen.getByRole('tab', { name: spoken })).toBeTruthy();
 });
 
 test('a tap on a tab moves the controller there and the indicator follows', () => {

@@ -3,6 +3,7 @@ import type { LayoutChangeEvent, TextStyle } from 'react-native';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
+import { formatGrouped } from '../common/numbers';
 import { KitAnimationController } from '../kit_motion/animation_controller';
 import { Curves, clamp } from '../kit_motion/curves';
 import { KitGestureRoot } from '../kit_motion/gesture_root';
@@ -11,7 +12,7 @@ import { useDefaultTabController, useTabIndex } from '../tab_controller/default_
 import type { TabController } from '../tab_controller/tab_controller';
 import { alignmentAtValue, indexAtAlignment, textScaleOf } from './math';
 
-/** A tab of the switcher: its label and a count shown after it when above 0. */
+/** A tab of the switcher: its label and a count shown after it when above 0, set apart by a space. */
 export class PillTab {
   constructor(
     readonly label: string,
@@ -363,7 +364,7 @@ function LabelRow({
         const text = (
           <Text numberOfLines={lines} style={[labelStyle, lines > 1 ? styles.wrapped : styles.label]}>
             {tab.label}
-            {tab.count > 0 ? <Text style={countStyle}>{String(tab.count)}</Text> : null}
+            {tab.count > 0 ? <Text style={countStyle}>{`\u00a0${formatGrouped(tab.count, 0)}`}</Text> : null}
           </Text>
         );
         if (!tapActionFor) {
@@ -378,7 +379,7 @@ function LabelRow({
             key={i}
             accessibilityRole="tab"
             accessibilityState={{ selected: i === selected, disabled }}
-            accessibilityLabel={tab.count > 0 ? `${tab.label} ${tab.count}` : tab.label}
+            accessibilityLabel={tab.count > 0 ? `${tab.label} ${formatGrouped(tab.count, 0)}` : tab.label}
             disabled={disabled}
             onPress={() => tapActionFor(i)}
             android_ripple={{ color: 'rgba(204,204,204,0.25)', borderless: false, radius }}
