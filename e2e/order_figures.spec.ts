@@ -7,11 +7,15 @@ import { signInMember, type AppLanguage } from './member';
 /*
  * An order paid after a coupon and points: the order centre shows the points it used and the
  * total that was charged, the figures the payment page showed, and the stand-in's order and bill
- * hold the same. The order's time is the Hong Kong clock's time of the payment.
+ * hold the same; its line shows its amount and the free-delivery shortfall counts the charge. The
+ * order's time is the Hong Kong clock's time of the payment.
  */
 
 /** Masks at HK$128 in the shop, sent to the consolidation store. */
 const CONSO = 1001;
+
+/** The stand-in's free-delivery threshold for consolidated orders, in cents. */
+const FREE_OVER = 30000;
 
 interface StandInOrder {
   orderId: number;
@@ -114,6 +118,12 @@ for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
     const shownTime = (await order.getByTestId('order-time').textContent()) ?? '';
     expect(shownTime.startsWith(t.time)).toBe(true);
     expect(hkOrderTimes(placedFrom, paidTo, lang)).toContain(shownTime.slice(t.time.length));
+    // Its line shows its amount, the stand-in's line; and what is short of free delivery (the
+    // stand-in's HK$300) counts what the order was charged, not its price before the coupon.
+    await expect(order.getByTestId('line-amount')).toHaveText(`$${(made!.totalCents / 100).toFixed(2)}`);
+    await expect(centre.getByTestId('consolidated-free-state')).toContainText(
+      `HK$${((FREE_OVER - due) / 100).toFixed(2)}`,
+    );
     await shot(page, 'order-centre', lang);
 
     // The stand-in: one bill of that amount, paid; the order's coupon saving is the page's.
