@@ -33,8 +33,14 @@ interface StandInBill {
 }
 
 const T = {
-  en: { go: 'Go to Consolidation', total: 'Total', points: ' points', time: 'Order Time: ' },
-  'zh-Hant': { go: '前往集運', total: '總計', points: '積分', time: '下單時間: ' },
+  en: {
+    go: 'Go to Consolidation',
+    total: 'Total',
+    points: ' points',
+    time: 'Order Time: ',
+    selected: 'Orders selected',
+  },
+  'zh-Hant': { go: '前往集運', total: '總計', points: '積分', time: '下單時間: ', selected: '已選訂單' },
 } as const;
 
 const json = async <V>(request: APIRequestContext, path: string): Promise<V> =>
@@ -121,6 +127,11 @@ for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
     // Its line shows its amount, the stand-in's line; and what is short of free delivery (the
     // stand-in's HK$300) counts what the order was charged, not its price before the coupon.
     await expect(order.getByTestId('line-amount')).toHaveText(`$${(made!.totalCents / 100).toFixed(2)}`);
+    // The sample order waiting beside it is unticked: the new order alone counts.
+    const selected = centre.getByText(new RegExp(`^${t.selected}: \\d+$`));
+    await expect(selected).toHaveText(`${t.selected}: 2`);
+    await centre.getByTestId('consolidated-tick-50004').click();
+    await expect(selected).toHaveText(`${t.selected}: 1`);
     await expect(centre.getByTestId('consolidated-free-state')).toContainText(
       `HK$${((FREE_OVER - due) / 100).toFixed(2)}`,
     );
