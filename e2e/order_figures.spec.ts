@@ -7,11 +7,15 @@ import { signInMember, type AppLanguage } from './member';
 /*
  * An order paid after a coupon and points: the order centre shows the points it used and the
  * total that was charged, the figures the payment page showed, and the stand-in's order and bill
- * hold the same. The order's time is the Hong Kong clock's time of the payment.
+ * hold the same; its line shows its amount and the free-delivery shortfall counts the charge. The
+ * order's time is the Hong Kong clock's time of the payment.
  */
 
 /** Masks at HK$128 in the shop, sent to the consolidation store. */
 const CONSO = 1001;
+
+/** The stand-in's free-delivery threshold for consolidated orders, in cents. */
+const FREE_OVER = 30000;
 
 interface StandInOrder {
   orderId: number;
@@ -29,8 +33,14 @@ interface StandInBill {
 }
 
 const T = {
-  en: { go: 'Go to Consolidation', total: 'Total', points: ' points', time: 'Order Time: ' },
-  'zh-Hant': { go: '前往集運', total: '總計', points: '積分', time: '下單時間: ' },
+  en: {
+    go: 'Go to Consolidation',
+    total: 'Total',
+    points: ' points',
+    time: 'Order Time: ',
+    selected: 'Orders selected',
+  },
+  'zh-Hant': { go: '前往集運', total: '總計', points: '積分', time: '下單時間: ', selected: '已選訂單' },
 } as const;
 
 const json = async <V>(request: APIRequestContext, path: string): Promise<V> =>
@@ -114,6 +124,17 @@ for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
     const shownTime = (await order.getByTestId('order-time').textContent()) ?? '';
     expect(shownTime.startsWith(t.time)).toBe(true);
     expect(hkOrderTimes(placedFrom, paidTo, lang)).toContain(shownTime.slice(t.time.length));
+    // Its line shows its amount, the stand-in's line; and what is short of free delivery (the
+    // stand-in's HK$300) counts what the order was charged, not its price before the coupon.
+    await expect(order.getByTestId('line-amount')).toHaveText(`$${(made!.totalCents / 100).toFixed(2)}`);
+    // The sample order waiting beside it is unticked: the new order alone counts.
+    const selected = centre.getByText(new RegExp(`^${t.selected}: \\d+$`));
+    await expect(selected).toHaveText(`${t.selected}: 2`);
+    await centre.getByTestId('consolidated-tick-50004').click();
+    await expect(selected).toHaveText(`${t.selected}: 1`);
+    await expect(centre.getByTestId('consolidated-free-state')).toContainText(
+      `HK$${((FREE_OVER - due) / 100).toFixed(2)}`,
+    );
     await shot(page, 'order-centre', lang);
 
     // The stand-in: one bill of that amount, paid; the order's coupon saving is the page's.

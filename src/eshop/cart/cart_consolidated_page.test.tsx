@@ -136,3 +136,82 @@ test('an order line shows its chosen options, and the order what it cost after i
   expect(row).toHaveTextContent(/Chilli sauce gift set\s*Flavour: Spicy, Capacity: 500 ml\s*x1/);
   expect(row).toHaveTextContent(/Total: \$266\.00 +\(\$30\.00/);
 });
+
+// Threshold 500: the shortfall is worked out on what each order was charged, after its coupon and
+// its points, and every line shows its amount.
+test.each([
+  {
+    name: 'coupon brings it under',
+    total: '520',
+    after: '490.00',
+    points: 0,
+    line: { total: '$520.00' },
+    amount: '$520.00',
+    free: /HK\$10\.00/,
+  },
+  {
+    name: 'points bring it under',
+    total: '510',
+    after: '',
+    points: 20,
+    line: { total: '$510.00' },
+    amount: '$510.00',
+    free: /HK\$10\.00/,
+  },
+  {
+    name: 'a line with only its unit price',
+    total: '480',
+    after: '450.00',
+    points: 0,
+    line: { price: '160.00' },
+    amount: '$480.00',
+    free: /HK\$50\.00/,
+  },
+  {
+    name: 'still over after the coupon',
+    total: '530',
+    after: '505.00',
+    points: 0,
+    line: { total: '$530.00' },
+    amount: '$530.00',
+    free: null,
+  },
+])(
+  '$name: line $amount, free-delivery state from the charged sum',
+  async ({ total, after, points, line, amount, free }) => {
+    const cart = model.cartDataController;
+    cart.paidOrderIds = [5];
+    cart.paidOrders = [
+      {
+        order_id: '5',
+        total,
+        ...(after === ''
+          ? {}
+          : {
+              userCouponExec: {
+                orderId: 5,
+                couponId: 7001,
+                discountAmount: '30.00',
+                itemTotalBefore: total,
+                itemTotalAfter: after,
+              },
+            }),
+        products: [{ product_id: '7', quantity: '3', name: 'Tea', ...line }],
+      },
+    ];
+    if (points > 0) model.mainDataController!.pointsByOrder = new Map([[5, points]]);
+    jest.spyOn(model, 'httpGetProductDetailInfo').mockResolvedValue({
+      retCode: 0,
+      productDetailArray: [{ ...productSample, productId: 7, dbeeAmtAvail: 5 }],
+    });
+    jest.spyOn(cart, 'getBuyedOrdersDetail').mockResolvedValue();
+    await show();
+    expect(screen.getByTestId('line-amount')).toHaveTextContent(amount);
+    expect(screen.getByText(`${text('ORDERSELECTED')}: 1`)).toBeTruthy();
+    if (free === null) expect(screen.getByText(text('FREEDELIVERY'))).toBeTruthy();
+    else {
+      expect(screen.getByText(free)).toBeTruthy();
+      expect(screen.queryByText(text('FREEDELIVERY'))).toBeNull();
+    }
+  },
+);

@@ -172,7 +172,12 @@ const CheckoutBar = observer(function CheckoutBar({ page }: { page: Consolidated
     <View style={styles.bar}>
       <View style={[styles.totalBox, { width: width - 120 }]}>
         <Text style={styles.totalLabel} allowFontScaling={false}>{`${text('ORDERSELECTED')}: ${count}`}</Text>
-        <Text style={styles.freeText} numberOfLines={2} allowFontScaling={false}>
+        <Text
+          style={styles.freeText}
+          numberOfLines={2}
+          allowFontScaling={false}
+          testID="consolidated-free-state"
+        >
           {short <= 0 ? (
             text('FREEDELIVERY')
           ) : (

@@ -108,6 +108,23 @@ export function chargedAmount(afterCoupon: number, points: number): number {
   return Math.max(0, Math.round(afterCoupon * 100) - Math.round(points * 100)) / 100;
 }
 
+/**
+ * What a placed order was charged: its amount after its coupon (`couponExec`, empty for none) less
+ * the points spent on it.
+ */
+export function orderChargedAmount(
+  model: MainModel,
+  order: JsonMap,
+  orderId: number,
+  couponExec: JsonMap,
+): number {
+  const afterCoupon =
+    Object.keys(couponExec).length > 0
+      ? convertDollarToDouble(couponExec.itemTotalAfter)
+      : convertDollarToDouble(order.total);
+  return chargedAmount(afterCoupon, pointsSpentOn(model, orderId));
+}
+
 /** The points line of an order, as the payment page shows the points in use: the points and what they took off. */
 export function pointsSpentText(model: MainModel, points: number): string {
   return `${text('USEPOINT')}: ${points * pointDisplayFactor(model)}${text('POINTONLY')} -${displayMoneyinCurrency(points)}`;
@@ -123,23 +140,15 @@ export const TotalPriceView = observer(function TotalPriceView({
   showPaymentMethod,
 }: TotalPriceViewProps) {
   const scale = scaleOf(model);
-  let total = convertDollarToDouble(order.total);
   const withCoupon = Object.keys(couponExec).length > 0;
-  let shown: string;
-  let discount = '';
-  if (withCoupon) {
-    const after = convertDollarToDouble(couponExec.itemTotalAfter);
-    shown = displayMoneyinCurrency(after);
-    discount = displayMoneyinCurrency(convertDollarToDouble(couponExec.itemTotalBefore) - after);
-    total = after;
-  } else {
-    shown = displayMoneyinCurrency(total);
-  }
+  const discount = withCoupon
+    ? displayMoneyinCurrency(
+        convertDollarToDouble(couponExec.itemTotalBefore) - convertDollarToDouble(couponExec.itemTotalAfter),
+      )
+    : '';
   const points = pointsSpentOn(model, orderId);
-  if (points > 0) {
-    total = chargedAmount(total, points);
-    shown = displayMoneyinCurrency(total);
-  }
+  const total = orderChargedAmount(model, order, orderId, couponExec);
+  const shown = displayMoneyinCurrency(total);
   return (
     <Text allowFontScaling={false} style={[runStyle(TOTAL_RUN, scale), styles.left]} testID="total-line">
       {`${text('TOTAL')}: ${shown} `}

@@ -12,6 +12,7 @@ import { text } from '../../../shared/translations';
 import type { JsonMap, ViewContext } from '../../../shared/types';
 import { pushNewAddressForm, withDeliveryAddresses } from './delivery_addresses';
 import { moneyShort, sumMoney } from '../../../shared/common/money';
+import { orderChargedAmount } from '../../../scoped-models/share_widget/prices_and_payment';
 
 /** The preference set once the special pickup point has been offered. */
 export const SPECIAL_POINT_OFFERED = 'SHOWSPEPPOINTAD';
@@ -33,6 +34,9 @@ export function orderProducts(order: JsonMap): JsonMap[] {
     ? order.products.filter((p): p is JsonMap => typeof p === 'object' && p !== null)
     : [];
 }
+
+const mapOf = (v: unknown): JsonMap =>
+  typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as JsonMap) : {};
 
 /** The delivery method of a pickup-point address ("=PICKUP(method|type|code)"), or null. */
 export function pickupAddressMethod(address: Address): number | null {
@@ -184,7 +188,10 @@ export class ConsolidatedController {
   /** The ticked count and sum, and what is left to reach free delivery (0 when reached). */
   totals(): { count: number; sum: number; threshold: number; short: number } {
     const ticked = this.orders.filter((o) => o.select !== false);
-    const sum = sumMoney(ticked.map((o) => decimal(o.total)));
+    // What each order was charged, as its total line shows it: after its coupon and points.
+    const sum = sumMoney(
+      ticked.map((o) => orderChargedAmount(this.model, o, int(o.order_id), mapOf(o.userCouponExec))),
+    );
     const threshold = decimal(this.model.globalParameter?.deliveryFreeAmountThreshold);
     return { count: ticked.length, sum, threshold, short: moneyShort(threshold, sum) };
   }

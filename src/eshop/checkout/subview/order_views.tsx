@@ -15,6 +15,8 @@ import {
   type CountdownRingController,
   type CountdownRingState,
 } from '../../../shared/countdown_ring';
+import { convertDollarToDouble } from '../../../scoped-models/share_widget/prices_and_payment';
+import { displayMoneyinCurrency } from '../../../shared/common/money';
 import { BusyBarrier } from '../../../shared/progress_hud_new';
 import { text } from '../../../shared/translations';
 import type { JsonMap } from '../../../shared/types';
@@ -179,6 +181,13 @@ function OrderProductRow({
   const productId = str(product.product_id);
   const options = optionsOf(product);
   const until = availableDates.get(intOf(productId) ?? -1);
+  // The line's amount as the order recorded it; its unit price times the quantity when it has no total.
+  const lineAmount =
+    str(product.total) !== ''
+      ? displayMoneyinCurrency(convertDollarToDouble(product.total))
+      : str(product.price) !== ''
+        ? displayMoneyinCurrency(convertDollarToDouble(product.price) * (Number(str(product.quantity)) || 1))
+        : '';
   const icon = <ProductIcon model={model} productId={productId} size={onProductIconTap ? 40 : 35} />;
   return (
     <View style={styles.orderRow}>
@@ -207,9 +216,20 @@ function OrderProductRow({
           </Text>
         )}
       </Text>
-      <Text style={[styles.quantity, { fontSize: 14 * scale }]} allowFontScaling={false}>
-        {`x${str(product.quantity)}`}
-      </Text>
+      <View style={styles.lineAmount}>
+        <Text style={[styles.quantity, { fontSize: 14 * scale }]} allowFontScaling={false}>
+          {`x${str(product.quantity)}`}
+        </Text>
+        {lineAmount === '' ? null : (
+          <Text
+            style={[styles.total, { fontSize: 14 * scale }]}
+            allowFontScaling={false}
+            testID="line-amount"
+          >
+            {lineAmount}
+          </Text>
+        )}
+      </View>
     </View>
   );
 }
@@ -320,6 +340,7 @@ const styles = StyleSheet.create({
   icon: { borderRadius: 6, overflow: 'hidden' },
   name: { flex: 1 },
   amount: { width: '21%', alignItems: 'flex-end' },
+  lineAmount: { alignItems: 'flex-end', marginLeft: 6 },
   quantity: { color: '#C8C8C8' },
   total: { color: '#FFFFFF', fontWeight: '500' },
 });
