@@ -26,5 +26,9 @@ export async function getNotificationStatusText(): Promise<string> {
   }
 }
 
+/** Who refuses the notifications when they are off: the phone, whatever the app's own switches say. */
+export const NOTIFICATION_GATE_KEY = 'NOTIFPHONEOFF';
+
 // This implementation gives the one API of the seam.
 getNotificationStatusText satisfies NotificationStatusApi['getNotificationStatusText'];
+NOTIFICATION_GATE_KEY satisfies NotificationStatusApi['NOTIFICATION_GATE_KEY'];

@@ -6,5 +6,9 @@ export async function getNotificationStatusText(): Promise<string> {
   return n?.permission === 'granted' ? '1' : '0';
 }
 
+/** Who refuses the notifications when they are off: the browser, whatever the app's own switches say. */
+export const NOTIFICATION_GATE_KEY = 'NOTIFBROWSEROFF';
+
 // This implementation gives the one API of the seam.
 getNotificationStatusText satisfies NotificationStatusApi['getNotificationStatusText'];
+NOTIFICATION_GATE_KEY satisfies NotificationStatusApi['NOTIFICATION_GATE_KEY'];

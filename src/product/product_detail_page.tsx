@@ -8,6 +8,7 @@ import {
   Text,
   View,
   useWindowDimensions,
+  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -258,13 +259,31 @@ export const ProductViewWithBuyNow = observer(function ProductViewWithBuyNow(
     setRelatedProducts(sortProductWithCanPurchase(others));
   };
 
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+  const requestRelated = () => {
     if (live || relatedRequested.current) return;
+    relatedRequested.current = true;
+    getRelatedProduct();
+  };
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-    if (contentOffset.y > 0 && contentOffset.y + layoutMeasurement.height >= contentSize.height - 4) {
-      relatedRequested.current = true;
-      getRelatedProduct();
-    }
+    if (contentOffset.y > 0 && contentOffset.y + layoutMeasurement.height >= contentSize.height - 4)
+      requestRelated();
+  };
+
+  // A page that fits its frame never scrolls: its far end is already in view.
+  const pageSize = useRef({ frame: 0, content: 0 });
+  const checkFits = () => {
+    const { frame, content } = pageSize.current;
+    if (frame > 0 && content > 0 && content <= frame + 4) requestRelated();
+  };
+  const onPageLayout = (e: LayoutChangeEvent) => {
+    pageSize.current.frame = e.nativeEvent.layout.height;
+    checkFits();
+  };
+  const onContentSize = (_w: number, h: number) => {
+    pageSize.current.content = h;
+    checkFits();
   };
 
   const step = (s: Parameters<typeof nextDetailQuantity>[2]) => {
@@ -406,6 +425,8 @@ export const ProductViewWithBuyNow = observer(function ProductViewWithBuyNow(
       style={styles.page}
       contentContainerStyle={styles.column}
       onScroll={onScroll}
+      onLayout={onPageLayout}
+      onContentSizeChange={onContentSize}
       scrollEventThrottle={64}
       testID={`product-detail-${productId}`}
     >
@@ -538,7 +559,7 @@ export const ProductViewWithBuyNow = observer(function ProductViewWithBuyNow(
             <SubTitle label={text('RELATEDPRODUCT')} />
           ) : null}
           {relatedProducts === null ? (
-            <View style={styles.loader}>
+            <View style={styles.loader} testID="related-loader">
               <RavoLoader size={40} />
             </View>
           ) : (

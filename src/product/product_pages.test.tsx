@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Product } from '../json-model/product';
+import { SProduct } from '../json-model/s_product';
 import { LivePageController } from '../live/controller/live_page_controller';
 import { StreamRavo } from '../json-model/stream_ravo';
 import { VideoStatus } from '../json-model/enums';
@@ -310,5 +311,53 @@ describe('detail page', () => {
     expect(screen.getByTestId('options-failed')).toBeTruthy();
     expect(buyNowPress).not.toHaveBeenCalled();
     expect(mockNavigation.goBack).not.toHaveBeenCalled();
+  });
+});
+
+describe('related products', () => {
+  const shop = () => model.shopDataController!;
+  const sibling = (id: number, name: string) =>
+    SProduct.fromJson({
+      product_id: id,
+      ml_num_id: 7,
+      shm_type: 0,
+      date_available_int: 1000,
+      date_added_int: id,
+      nameMultiLang: { en: name, 'zh-hk': name },
+    });
+
+  // The page is measured as it would be on screen: frame height, then content height.
+  const measure = (frame: number, content: number) => {
+    const page = screen.getByTestId('product-detail-501');
+    fireEvent(page, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: frame } } });
+    fireEvent(page, 'contentSizeChange', 390, content);
+  };
+
+  test.each([
+    ['a page that fits its frame loads them at once', 844, 600, 'Bag', false],
+    ['a long page waits for the far end', 844, 2000, null, true],
+  ])('%s', (_n, frame, content, shown, spinning) => {
+    shop().simpleProducts = [sibling(501, 'Lamp itself'), sibling(502, 'Bag')];
+    detail(product({ mlNumId: 7 }));
+    measure(frame, content);
+    if (shown !== null) expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.queryByText('Lamp itself')).toBeNull();
+    expect(screen.queryAllByTestId('related-loader')).toHaveLength(spinning ? 1 : 0);
+  });
+
+  test('a long page loads them at its far end; a merchant with nothing else leaves no title', () => {
+    shop().simpleProducts = [sibling(501, 'Lamp itself')];
+    detail(product({ mlNumId: 7 }));
+    measure(844, 2000);
+    expect(screen.getByText(text('RELATEDPRODUCT'))).toBeTruthy();
+    fireEvent.scroll(screen.getByTestId('product-detail-501'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 1156 },
+        contentSize: { width: 390, height: 2000 },
+        layoutMeasurement: { width: 390, height: 844 },
+      },
+    });
+    expect(screen.queryByTestId('related-loader')).toBeNull();
+    expect(screen.queryByText(text('RELATEDPRODUCT'))).toBeNull();
   });
 });

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import type { SubRouteProps } from '../navigation/sub_routes';
 import { showActionSheet } from '../platform/dialogs';
+import { NOTIFICATION_GATE_KEY } from '../platform/notification_status';
 import { getVideoQualiyDisplayString } from '../shared/common/media';
 import { TickCircle } from '../shared/tick_circle';
 import { allTranslations, text } from '../shared/translations';
@@ -189,11 +190,22 @@ export function NotificationSettingPage({ model }: SubRouteProps) {
   const [off, setOff] = useState(() => switchedOffKinds(model.userPref));
   // What the cleanup sends: the switches' latest state.
   const [pending] = useState(() => ({ changed: false, off }));
+  // The device's permission as it is now, read again on entry: the switches are only the app's own.
+  const [allowed, setAllowed] = useState<boolean | null>(null);
 
   useEffect(() => {
-    if (!model.notificationsAllowed)
-      model.shareWidget?.promptPremisssionSetting(nav, text('NOTOFICATIONNOTALLOW'), 'notification');
+    let live = true;
+    void model
+      .getNotificationStatus()
+      .catch(() => {})
+      .then(() => {
+        if (!live) return;
+        setAllowed(model.notificationsAllowed);
+        if (!model.notificationsAllowed)
+          model.shareWidget?.promptPremisssionSetting(nav, text('NOTOFICATIONNOTALLOW'), 'notification');
+      });
     return () => {
+      live = false;
       if (!pending.changed) return;
       model.userPref = { ...model.userPref, notiSupLst: pending.off };
       void model.httpUpdateUserInfo({ userPref: JSON.stringify(model.userPref) }).catch(() => {});
@@ -203,6 +215,15 @@ export function NotificationSettingPage({ model }: SubRouteProps) {
   return (
     <View style={styles.page} testID="notification-page">
       <TitleBar title={text('NOTIFICATIONSETTING')} scale={scale} />
+      {allowed === false ? (
+        <Text
+          allowFontScaling={false}
+          style={[styles.gateNote, { fontSize: 15 * scale }]}
+          testID="notification-gate-note"
+        >
+          {text(NOTIFICATION_GATE_KEY)}
+        </Text>
+      ) : null}
       {KINDS.map(([n, title, descr]) => (
         <View key={n} style={styles.kind}>
           <View style={{ flex: 1 }}>
@@ -291,6 +312,7 @@ const styles = StyleSheet.create({
   value: { color: '#BDBDBD' },
   kind: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, gap: 12 },
   kindTitle: { color: 'white' },
+  gateNote: { color: '#FFB74D', paddingHorizontal: 16, paddingVertical: 10 },
   kindDescr: { color: '#9E9E9E', marginTop: 2 },
   langRow: { height: 60, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 14 },
   langLabel: { color: 'white', fontWeight: '300' },

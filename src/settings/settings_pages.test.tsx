@@ -6,7 +6,7 @@ import type { MainModel } from '../scoped-models/connected/main_model';
 import { EditAccountPage } from './account/account_pages';
 import { CouponSelectView } from './coupon/coupon_views';
 import { CouponController } from '../eshop/checkout/controller/coupon_controller';
-import { ChangeLanguagePage } from './setting_pages';
+import { ChangeLanguagePage, NotificationSettingPage } from './setting_pages';
 
 const mockNav = { goBack: jest.fn(), popToTop: jest.fn(), canGoBack: () => true };
 jest.mock('@react-navigation/native', () => ({
@@ -134,5 +134,40 @@ describe('the coupon selector', () => {
     expect(c.amountAfterCoupon).toBe(20);
     expect(screen.queryByTestId('coupon-result-11')).toBeNull();
     expect(screen.getByText('<COUPONUSE>')).toBeTruthy();
+  });
+});
+
+describe('the notification page', () => {
+  // The model's flag is from the last housekeeping; the device is asked again on entry.
+  test.each([
+    ['the phone refuses though the last reading allowed', true, false],
+    ['the phone allows though the last reading refused', false, true],
+  ])('%s: the page follows the phone and says which switch is whose', async (_n, stale, device) => {
+    const prompt = jest.fn();
+    const model = {
+      textSizeType: 0,
+      userPref: { notiSupLst: [2] },
+      notificationsAllowed: stale,
+      getNotificationStatus: jest.fn(async () => {
+        model.notificationsAllowed = device;
+      }),
+      shareWidget: { promptPremisssionSetting: prompt },
+      httpUpdateUserInfo: jest.fn(async () => ({ retCode: 0 })),
+    } as unknown as MainModel & { notificationsAllowed: boolean };
+    render(<NotificationSettingPage model={model} params={undefined} />);
+    await act(async () => {});
+    expect([1, 2, 3].map((n) => screen.getByTestId(`notification-${n}`).props.value)).toEqual([
+      true,
+      false,
+      true,
+    ]);
+    if (device) {
+      expect(screen.queryByTestId('notification-gate-note')).toBeNull();
+      expect(prompt).not.toHaveBeenCalled();
+    } else {
+      expect(screen.getByTestId('notification-gate-note')).toHaveTextContent('<NOTIFPHONEOFF>');
+      expect(prompt).toHaveBeenCalledTimes(1);
+      expect(prompt.mock.calls[0][1]).toBe('<NOTOFICATIONNOTALLOW>');
+    }
   });
 });

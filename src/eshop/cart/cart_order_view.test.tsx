@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { Cart } from '../../json-model/cart';
 import { CART_TYPE_ID, CartAdapter } from '../../json-model/cart_codec';
@@ -214,6 +214,44 @@ describe('checkout', () => {
       { prodId: 1, qty: 2, sdId: 5 },
       { prodId: 2, qty: 1, sdId: 5 },
     ]);
+  });
+
+  describe('the change notice says what this check found, once', () => {
+    const changeOf = (from: string, to: string) =>
+      `${text('PRICECHANGE')} ${text('FROM')} ${from} ${text('TO')} ${to}`;
+    // The tee's price went from 78 to 88 at an earlier check; the line keeps that record.
+    const tee = () => line(1, 0, { selected: true, name: 'Tee', np: 88, priceFrom: 78, priceTo: 88 });
+    const shown = (productId: number) => screen.getByTestId(`change-line-${productId}`);
+
+    test.each([
+      ['taken off sale: no longer available, no old price change, no sold-out mark', [2], false],
+      ['still on sale at 88 while another line changes: the old price change is not repeated', [1, 2], true],
+    ])('%s', async (_n, onSale, teeListed) => {
+      model.verifiedUser = true;
+      jest.spyOn(model, 'httpGetProductDetailInfo').mockImplementation(async (_i, ids) => ({
+        retCode: 0,
+        productDetailArray: ids
+          .filter((id) => onSale.includes(id))
+          .map((id) => ({
+            ...productSample,
+            productId: id,
+            special: 0,
+            normalPrice: id === 1 ? 88 : 90,
+            availQtyAtNormal: 5,
+          })),
+      }));
+      await show(tee(), line(2, 0, { selected: true, name: 'Mug' }));
+      fireEvent.press(screen.getByTestId('cart-checkout'));
+      await flush();
+      expect(shown(2)).toHaveTextContent(
+        new RegExp(changeOf('\\$100\\.00', '\\$90\\.00').replace(/ /g, '\\s*')),
+      );
+      expect(shown(1)).not.toHaveTextContent(new RegExp(text('PRICECHANGE')));
+      expect(screen.queryAllByText(new RegExp(text('PRICECHANGE')))).toHaveLength(1);
+      expect(screen.queryAllByText(new RegExp(text('PRODUCTNOLONGAVA')))).toHaveLength(teeListed ? 0 : 1);
+      if (!teeListed) expect(shown(1)).toHaveTextContent(new RegExp(text('PRODUCTNOLONGAVA')));
+      expect(within(shown(1)).queryByTestId('sold-out-mark')).toBeNull();
+    });
   });
 
   test('a failed price read stops checkout with the network notice', async () => {

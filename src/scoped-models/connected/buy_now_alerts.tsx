@@ -6,7 +6,7 @@ import type { Product } from '../../json-model/product';
 import { showCustomDialog } from '../../platform/dialogs';
 import { displayMoneyinCurrency } from '../../shared/common/money';
 import { ProductImageSize } from '../../shared/common/products';
-import { liveOfferGaveWay } from '../controller/cart_checks';
+import { liveOfferGaveWay, offSale } from '../controller/cart_checks';
 import { text } from '../../shared/translations';
 import { defineArea } from './define_area';
 import { MainModel } from './main_model';
@@ -30,6 +30,7 @@ export interface ChangedCartLine {
   priceFrom?: number | null;
   priceTo?: number | null;
   outOfStock?: boolean;
+  invalid?: boolean;
 }
 
 /** The height of the cart change list: 160 a line below four lines, else 500. */
@@ -172,7 +173,7 @@ const buyNowAlertsArea = {
                     this.shopDataController?.getProductFromSimpleProducts(line.productId)?.live_offer_price,
                   );
                 return (
-                  <View key={line.productId} style={styles.row}>
+                  <View key={line.productId} style={styles.row} testID={`change-line-${line.productId}`}>
                     <ProductPicture uri={line.image} soldOut={line.outOfStock === true} />
                     <View style={styles.nameColumn}>
                       {nameWithOptions(this, line, `${line.merchant} ${line.name}`)}
@@ -184,6 +185,11 @@ const buyNowAlertsArea = {
                       {liveEnded ? (
                         <Text style={styles.changeOrange} allowFontScaling={false} testID="live-price-note">
                           {`\n${text('LIVEPRICECARTNOTE')}`}
+                        </Text>
+                      ) : null}
+                      {offSale(line) ? (
+                        <Text style={styles.changeOrange} allowFontScaling={false} testID="off-sale-note">
+                          {`\n${text('PRODUCTNOLONGAVA')}`}
                         </Text>
                       ) : null}
                       {line.outOfStock === true ? (

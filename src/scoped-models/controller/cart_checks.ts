@@ -51,7 +51,9 @@ export function withSellingPrice(record: Product, unit: number): Product {
 /**
  * The lines after the price and stock re-read: copies of the given lines with their new marks and
  * prices, and the set of those that changed. A line short of stock is out of stock, invalid and
- * unticked; a line whose product did not come back is invalid and unticked.
+ * unticked; a line whose product did not come back (taken off sale) is invalid and unticked, not
+ * out of stock. `result` tells what this re-read found: a price change recorded by an earlier one
+ * is not shown again, and a line sold out or gone carries no price change.
  */
 export function refreshCartLines(
   lines: readonly Cart[],
@@ -61,11 +63,12 @@ export function refreshCartLines(
   const firstById = new Map<number, Cart>();
   for (const l of result) if (!firstById.has(l.productId)) firstById.set(l.productId, l);
   const changed = new Set<Cart>();
+  const priceChanged = new Set<Cart>();
   for (const p of records) {
     const line = firstById.get(p.productId);
     if (line === undefined) continue;
     if (stockOf(p) < line.qty) {
-      Object.assign(line, { outOfStock: true, invalid: true, selected: false });
+      Object.assign(line, { outOfStock: true, invalid: true, selected: false, ...NO_PRICE_CHANGE });
       changed.add(line);
       continue;
     }
@@ -75,6 +78,7 @@ export function refreshCartLines(
     if (oldUnit !== newUnit) {
       line.priceFrom = oldUnit;
       line.priceTo = newUnit;
+      priceChanged.add(line);
       changed.add(line);
     }
     if (line.np !== p.normalPrice) {
@@ -89,10 +93,20 @@ export function refreshCartLines(
   const returned = new Set(records.map((p) => p.productId));
   for (const line of result) {
     if (returned.has(line.productId)) continue;
-    Object.assign(line, { invalid: true, selected: false });
+    Object.assign(line, { invalid: true, selected: false, outOfStock: false, ...NO_PRICE_CHANGE });
     changed.add(line);
   }
-  return { result, changed };
+  const shown = result.map((l) =>
+    priceChanged.has(l) || (l.priceFrom ?? 0) === (l.priceTo ?? 0) ? l : l.copy(NO_PRICE_CHANGE),
+  );
+  return { result: shown, changed };
+}
+
+const NO_PRICE_CHANGE = { priceFrom: 0, priceTo: 0 } as const;
+
+/** A line of the re-read whose product is no longer on sale (it did not come back). */
+export function offSale(line: { invalid?: boolean; outOfStock?: boolean }): boolean {
+  return line.invalid === true && line.outOfStock !== true;
 }
 
 const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
