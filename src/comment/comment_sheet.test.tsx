@@ -32,7 +32,8 @@ beforeEach(() => {
   dialog.shown = [];
 });
 
-const SD = 4002;
+// A sample replay, with the viewers' sample thread.
+const SD = 3405;
 
 // Each test renders a sheet of 100 comments; on a loaded machine that alone takes seconds.
 jest.setTimeout(60000);

@@ -32,7 +32,8 @@ function controller(): CommentController {
   return new CommentController(model);
 }
 
-const SD = 4001;
+// A sample replay, with the viewers' sample thread.
+const SD = 3404;
 const queries = (path: string) =>
   dev.requests.filter((r) => r.path === path).map((r) => new URLSearchParams(r.query));
 

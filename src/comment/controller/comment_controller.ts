@@ -5,11 +5,7 @@ import type { MainModel } from '../../scoped-models/connected/main_model';
 import type { JsonMap, Reply, ViewContext } from '../../shared/types';
 import { HttpClient } from '../../shared/http_client';
 import '../../shared/mobx_config';
-import {
-  converttoDateTime,
-  dateTimeToStrindServerTime,
-  dateTimeToStringForMessaging,
-} from '../../shared/common/dates';
+import { hongKongDigits, hongKongText, instantOfHongKongText } from '../../shared/common/hk_time';
 import { displayName, filterChatMessage } from '../../chat/model_access';
 import { send } from '../../scoped-models/connected/request';
 
@@ -113,8 +109,8 @@ export class CommentController {
   httpGetCommentByStream(q: CommentQuery): Promise<Reply> {
     const path =
       `/streams/${q.sdId}/comment?thr_level=${q.threadLevel}&ancester_id=${q.ancesterId}` +
-      `&record_limit=${q.recordLimit}&time_from=${dateTimeToStringForMessaging(q.timeFrom)}` +
-      `&time_to=${dateTimeToStringForMessaging(q.timeTo)}`;
+      `&record_limit=${q.recordLimit}&time_from=${hongKongDigits(q.timeFrom)}` +
+      `&time_to=${hongKongDigits(q.timeTo)}`;
     return this.call('httpGetCommentByStream', 'GET', path);
   }
 
@@ -189,12 +185,9 @@ export class CommentController {
   }
 
   private timeOf(c: CommentRecord): Date | null {
-    try {
-      return typeof c.crTime === 'string' ? converttoDateTime(c.crTime) : null;
-    } catch {
-      // An unreadable time sorts as having none.
-      return null;
-    }
+    // The server's times are Hong Kong wall-clock times, whatever the device's zone; an unreadable
+    // one sorts as having none.
+    return instantOfHongKongText(c.crTime);
   }
 
   /** Loads the next page when scrolling near the end; one at a time. */
@@ -275,7 +268,7 @@ export class CommentController {
       commentFrom: 'U',
       commentId: typeof reply.scId === 'number' ? reply.scId : 0,
       contentText,
-      crTime: dateTimeToStrindServerTime(new Date()),
+      crTime: hongKongText(new Date()),
       extraInfo,
       sdId,
       strOwnerId,

@@ -71,6 +71,11 @@ export function hongKongText(instant: Date): string {
   );
 }
 
+/** An instant as the server's compact Hong Kong time, "yyyyMMddHHmmss" (comment windows). */
+export function hongKongDigits(instant: Date): string {
+  return hongKongText(instant).replace(/[-: ]/g, '');
+}
+
 const HK_TEXT = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
 
 /**

@@ -7,7 +7,7 @@ import type { MainModel } from '../../../scoped-models/connected';
 import { kolConnectorOf, type ConnectKOL } from '../../../scoped-models/connected/connect_kol';
 import { refusedReply } from '../../../scoped-models/connected/path_segments';
 import { send } from '../../../scoped-models/connected/request';
-import { hongKongText, instantOfHongKongText } from '../../../shared/common/hk_time';
+import { hongKongDigits, hongKongText, instantOfHongKongText } from '../../../shared/common/hk_time';
 import { HttpClient } from '../../../shared/http_client';
 import '../../../shared/mobx_config';
 import { text } from '../../../shared/translations';
@@ -46,11 +46,6 @@ export const REPORT_REASONS = [
   { key: 'COMPLAIN4', code: 'CONTENT_DISTURBING' },
 ] as const;
 export type ReportType = (typeof REPORT_REASONS)[number]['code'];
-
-/** An instant as the server's compact Hong Kong time, "yyyyMMddHHmmss". */
-function hongKongDigits(instant: Date): string {
-  return hongKongText(instant).replace(/[-: ]/g, '');
-}
 
 let sharedClient: HttpClient | null = null;
 function commentClient(): HttpClient {
