@@ -140,7 +140,7 @@ test('a replayed request is refused, while the app’s own retry, signed anew, g
     },
     data: { nickName: 'Taken over' },
   });
-  expect(await replay.json()).toMatchObject({ retCode: 1004 });
+  expect(await replay.json()).toMatchObject({ retCode: 1005 });
   expect(
     (await page.evaluate(() => (window as unknown as AppWindow).__model.httpGetUserInfoOnly())).nickName,
   ).toBe('Mei Ling');

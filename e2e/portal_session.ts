@@ -104,11 +104,17 @@ export async function openKolMenuEntry(page: Page, entry: string) {
 
 /**
  * Waits for a portal's drawer to come to rest, as it ignores taps while it moves: open once its main
- * screen's closer is there, closed once its menu is hidden from screen readers.
+ * screen's closer is there, closed once its menu is hidden from screen readers (or gone, when the
+ * entry left the portal).
  */
 export async function drawerAtRest(page: Page, menuTestId: string, rest: 'open' | 'closed') {
-  if (rest === 'open') await expect(visibleTestId(page, 'side-menu-main-closer')).toBeVisible();
-  else await expect(page.locator(`[aria-hidden="true"] [data-testid="${menuTestId}"]`)).toHaveCount(1);
+  if (rest === 'open') {
+    await expect(visibleTestId(page, 'side-menu-main-closer')).toBeVisible();
+    return;
+  }
+  const menus = page.locator(`[data-testid="${menuTestId}"]`);
+  const hidden = page.locator(`[aria-hidden="true"] [data-testid="${menuTestId}"]`);
+  await expect.poll(async () => (await menus.count()) === (await hidden.count())).toBe(true);
 }
 
 /** From a fresh start to the merchant portal's main page, signed in. */

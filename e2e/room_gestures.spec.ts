@@ -147,7 +147,7 @@ for (const lang of ['en', 'zh-Hant'] as const) {
     // Follow: the pill goes and the notice says so.
     await room.getByTestId('live-follow').tap();
     await expect(room.getByTestId('live-follow')).toHaveCount(0);
-    await expect(page.getByText(t.following).first()).toBeVisible();
+    await expect(page.getByText(t.following).filter({ visible: true }).first()).toBeVisible();
 
     // Report: the reason in the page's language, then the thanks.
     await room.getByTestId('live-report').tap();
@@ -183,7 +183,7 @@ for (const lang of ['en', 'zh-Hant'] as const) {
     // A guest follows at once.
     await room.getByTestId('live-follow').tap();
     await expect(room.getByTestId('live-follow')).toHaveCount(0);
-    await expect(page.getByText(t.following).first()).toBeVisible();
+    await expect(page.getByText(t.following).filter({ visible: true }).first()).toBeVisible();
     // The chat asks a guest to sign in first.
     await room.getByTestId('live-chat-open').tap();
     await signInByEmail(page, 'Amy', `room-address-${lang === 'en' ? 'en' : 'zh'}@my-shop.com.hk`);
