@@ -129,7 +129,12 @@ for (const lang of ['en', 'zh-Hant'] as const) {
     // Add to the cart: the sheet stays open, the cart's notice shows.
     const row = page.getByTestId('sheet-product-1002');
     await row.getByTestId('sheet-add-to-cart').click();
-    await expect(page.getByText(t ? 'Add to Cart' : '加入購物車').first()).toBeVisible();
+    await expect(
+      page
+        .getByText(t ? 'Add to Cart' : '加入購物車')
+        .filter({ visible: true })
+        .first(),
+    ).toBeVisible();
     await expect(sheet).toBeVisible();
     const cart = await page.evaluate(() =>
       (
