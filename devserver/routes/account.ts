@@ -12,13 +12,14 @@ interface Book {
   addresses: Map<string, Body[]>;
 }
 
-const books = new WeakMap<Store, Book>();
+// Kept by the store's stream list, which every reset builds afresh: a reset empties the books too.
+const books = new WeakMap<object, Book>();
 
 function bookOf(store: Store): Book {
-  let b = books.get(store);
+  let b = books.get(store.streams);
   if (!b) {
     b = { nextId: 201, addresses: new Map() };
-    books.set(store, b);
+    books.set(store.streams, b);
   }
   return b;
 }

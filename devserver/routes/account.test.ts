@@ -1,0 +1,54 @@
+import { installNodeFetch } from '../../src/test-utils/node_fetch';
+import { routedStandIn } from '../test_api';
+
+installNodeFetch();
+
+const dev = routedStandIn();
+
+async function shop(method: string, route: string, session: string, body?: unknown) {
+  const r = await fetch(`${dev().url}/opencart/index.php?route=${route}`, {
+    method,
+    headers: {
+      'X-Oc-Merchant-Id': 'Vant-Rezo-417',
+      'X-Oc-Merchant-Language': 'en-gb',
+      'X-Oc-Session': session,
+      'Content-Type': 'application/json',
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return JSON.parse(await r.text()) as {
+    success: number;
+    data?: { session?: string; addresses?: unknown[] };
+  };
+}
+
+/** A member of the app signed in to the shop as `email`; its shop session. */
+async function signedInMember(email: string): Promise<string> {
+  dev().store.addUser('device-1').ocEmail = email;
+  dev().store.shopCustomers.set(email, 'pw');
+  const s = String((await shop('POST', 'feed/rest_api/session', '')).data?.session);
+  expect((await shop('POST', 'rest/login/login', s, { email, password: 'pw' })).success).toBe(1);
+  return s;
+}
+
+test("a reset empties the members' address books: a new world's member starts with none", async () => {
+  const email = 'u10001@members.example.hk';
+  let s = await signedInMember(email);
+  const added = await shop('POST', 'rest/account/address', s, {
+    firstname: 'Amy',
+    lastname: 'Chan',
+    contact_no: '61234567',
+    city: '',
+    address_1: 'Flat 3A, 18 Hoi Yuen Road',
+    address_2: '',
+    company: '',
+    country_id: '96',
+    zone_id: '1498',
+  });
+  expect(added.success).toBe(1);
+  expect((await shop('GET', 'rest/account/address', s)).data?.addresses).toHaveLength(1);
+
+  dev().store.reset();
+  s = await signedInMember(email);
+  expect((await shop('GET', 'rest/account/address', s)).data?.addresses).toHaveLength(0);
+});
