@@ -235,10 +235,10 @@ describe('redemption belongs to the shop', () => {
         )
       ).retCode,
     ).toBe(0);
-    const today = new Date();
-    const day = (d: Date) =>
-      `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-    const range = `date_from=${day(new Date(today.getTime() - 30 * 86_400_000))}&date_to=${day(today)}`;
+    // The records' days are Hong Kong days (UTC+8, no daylight saving), whatever the machine's zone.
+    const day = (ms: number) => new Date(ms + 8 * 3_600_000).toISOString().slice(0, 10);
+    const now = Date.now();
+    const range = `date_from=${day(now - 30 * 86_400_000)}&date_to=${day(now)}`;
     const tea = await api('GET', `/mpp-order?${range}`, undefined, operator(2));
     expect((tea.compTask as Json[]).map((t) => t.taskRef)).toEqual([ref]);
     const bakery = await api('GET', `/mpp-order?${range}`, undefined, operator(1));
