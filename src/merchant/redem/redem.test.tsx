@@ -167,8 +167,17 @@ describe('product row', () => {
 });
 
 describe('records', () => {
-  test('the range on 31 March: 1 March to 31 March', () => {
-    expect(recordRange(new Date(2026, 2, 31, 15, 0))).toEqual(['2026-03-01', '2026-03-31']);
+  // Hong Kong days (UTC+8), whatever the device's zone.
+  test.each([
+    ['31 March 15:00 in Hong Kong', Date.UTC(2026, 2, 31, 7), ['2026-03-01', '2026-03-31']],
+    [
+      '1 April 00:30 in Hong Kong, still 31 March in UTC',
+      Date.UTC(2026, 2, 31, 16, 30),
+      ['2026-03-02', '2026-04-01'],
+    ],
+    ['31 March 23:59 in Hong Kong', Date.UTC(2026, 2, 31, 15, 59), ['2026-03-01', '2026-03-31']],
+  ])('the range on %s', (_, ms, range) => {
+    expect(recordRange(new Date(ms))).toEqual(range);
   });
 
   test('compTime is read as written, whatever its zone', () => {
@@ -230,7 +239,7 @@ describe('the records load', () => {
         { taskRef: 'B', compTime: '2026-12-20T10:00:00', orderProductArr: [] },
       ],
     });
-    expect(await marks.getRecord(model.getDefaultContext(), new Date(2026, 11, 27))).toBe(true);
+    expect(await marks.getRecord(model.getDefaultContext(), new Date(Date.UTC(2026, 11, 27, 4)))).toBe(true);
     expect(get).toHaveBeenCalledWith('2026-11-27', '2026-12-27');
     expect(marks.selectedDate).toBe('2026-12-24');
     expect(marks.recordList.map((t) => t.taskRef)).toEqual(['A']);
@@ -326,7 +335,7 @@ test.each([
       retCode: 0,
       compTask: [{ taskRef: 'A', compTime: '2026-12-24T10:00:00', custUserId: 10004, orderProductArr: [] }],
     });
-    await marks.getRecord(model.getDefaultContext(), new Date(2026, 11, 27));
+    await marks.getRecord(model.getDefaultContext(), new Date(Date.UTC(2026, 11, 27, 4)));
     render(<RecordPage model={model} params={{} as never} />);
     const entry = within(screen.getByTestId('record-task-A'));
     // The two lines, the break read as a blank.

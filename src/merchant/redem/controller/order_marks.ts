@@ -1,3 +1,4 @@
+import { deviceToHongKongTime } from '../../../shared/common/hk_time';
 import type { JsonMap } from '../../../shared/types';
 import { isJsonMap } from '../../../shared/types';
 
@@ -180,9 +181,10 @@ export function dateText(d: Date): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 }
 
-/** The records range: 30 days of 24 hours back from now, both ends as local dates. */
+/** The records range: 30 days of 24 hours back from now, both ends as Hong Kong dates (the server's days). */
 export function recordRange(now: Date): [string, string] {
-  return [dateText(new Date(now.getTime() - 30 * 24 * 3600 * 1000)), dateText(now)];
+  const hk = (ms: number) => dateText(deviceToHongKongTime(new Date(ms)));
+  return [hk(now.getTime() - 30 * 24 * 3600 * 1000), hk(now.getTime())];
 }
 
 const ISO = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?)?/;
