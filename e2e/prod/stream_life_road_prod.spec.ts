@@ -90,15 +90,10 @@ test.beforeEach(async ({ request }) => {
   await request.post('/__dev/reset');
 });
 
-// Known fault, not yet found: the room opened from the bookmark tab has been seen to stay on its
-// blurred picture and never tell of the end once the KOL has left (every run in Chinese, and in
-// English on a busy machine). The road is kept as written and marked until that is mended; the
-// stand-in's side of it (the end after missed beats, the replay, one comment thread) is proved in
-// devserver/routes/stream_life.test.ts.
 for (const lang of ['en', 'zh-Hant'] as Lang[]) {
   const t = T[lang];
   const x = TEXTS[lang];
-  test.fixme(`a live stream is found by search and from the bookmark tab, ends when its KOL leaves without ending, and its replay's comments are one thread (${lang})`, async ({
+  test(`a live stream is found by search and from the bookmark tab, ends when its KOL leaves without ending, and its replay's comments are one thread (${lang})`, async ({
     page,
     baseURL,
     request,
