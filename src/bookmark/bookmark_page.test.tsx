@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { SProduct } from '../json-model/s_product';
+import { StreamRavo } from '../json-model/stream_ravo';
 import { Streamer } from '../json-model/streamer';
 import { BroadcastStream } from '../shared/broadcast';
 import { disableLogging } from '../platform/debug';
@@ -120,6 +121,48 @@ test('back on the tab, the upcoming strip is loaded again: a deleted entry is go
   act(() => mdc.setTabIndex(2));
   await flush();
   expect([strip(), dots()]).toEqual([[7102, 7103, 7104], 3]);
+});
+
+test('a deleted entry leaves the strip and the liked videos at the next changed-stream load', async () => {
+  const { model } = bookmarkModel({ follow: [], like: [7102] });
+  const search = model.httpStreamSearch.bind(model);
+  Object.assign(model, {
+    httpStreamSearch: async (opts: { liveStatus?: string; strIdList?: number[] }) =>
+      opts.liveStatus === 'N'
+        ? {
+            retCode: 0,
+            streamDetailList: [7101, 7102].map((sdId) => ({
+              ...stream(sdId),
+              liveStatus: 'N',
+              proposedStart: `2027-01-0${sdId - 7100} 20:00:00`,
+            })),
+          }
+        : search(opts as never),
+    httpDeltaStream: async () => ({ retCode: 0, streamDetailList: [], deletedIdList: [7102] }),
+  });
+  jest.spyOn(model.mainDataController, 'getLiveViewCount').mockResolvedValue(undefined);
+  const mdc = model.mainDataController;
+  act(() => {
+    mdc.allStreamList = [StreamRavo.fromJson(stream(7101)), StreamRavo.fromJson(stream(7102))];
+    mdc.lastGetAllStreamTime = Date.now();
+    mdc.setTabIndex(2);
+  });
+  render(<BookMarkPage model={model} />);
+  await flush();
+  // The strip's slider draws its cards once laid out; its dots (one per card from two) at once.
+  const strip = () => mdc.upcomingStreams.map((x) => x.sdId);
+  const dots = () => screen.queryAllByTestId(/^upcoming-dot/).length;
+  const videosTab = () => screen.getByRole('tab', { name: /^Videos/ }).props.accessibilityLabel as string;
+  expect([strip(), dots(), videosTab()]).toEqual([[7101, 7102], 2, 'Videos 1']);
+  fireEvent.press(screen.getByRole('tab', { name: /^Videos/ }));
+  await act(() => new Promise((r) => setTimeout(r, 600)));
+  expect(screen.getByText('Show 7102')).toBeTruthy();
+
+  await act(() => mdc.getAllStream());
+  expect([strip(), dots(), videosTab()]).toEqual([[7101], 0, 'Videos']);
+  expect(screen.queryByTestId('upcoming-default')).toBeNull();
+  expect(screen.queryByText('Show 7102')).toBeNull();
+  expect(screen.getByText(/No bookmarked videos/)).toBeTruthy();
 });
 
 test('followed hosts, fewest followers first; a row opens the host page', async () => {
