@@ -69,6 +69,24 @@ function bookmarkModel(lists: { follow: number[]; like: number[] }): {
   return { model, setLike };
 }
 
+/** The upcoming list the server gives: the streams of the ids, on the days of January their ids end in. */
+function withUpcoming(model: MainModel, ids: () => number[]): void {
+  const search = model.httpStreamSearch.bind(model);
+  Object.assign(model, {
+    httpStreamSearch: async (opts: { liveStatus?: string; strIdList?: number[] }) =>
+      opts.liveStatus === 'N'
+        ? {
+            retCode: 0,
+            streamDetailList: ids().map((sdId) => ({
+              ...stream(sdId),
+              liveStatus: 'N',
+              proposedStart: `2027-01-0${sdId - 7100} 20:00:00`,
+            })),
+          }
+        : search(opts as never),
+  });
+}
+
 test('nothing kept: three empty tabs whose labels carry no counts; the view counts are read at once', async () => {
   const { model } = bookmarkModel({ follow: [], like: [] });
   const counts = jest.spyOn(model.mainDataController, 'getLiveViewCount').mockResolvedValue(undefined);
@@ -90,20 +108,7 @@ test('nothing kept: three empty tabs whose labels carry no counts; the view coun
 test('back on the tab, the upcoming strip is loaded again: a deleted entry is gone, a new one shows', async () => {
   const { model } = bookmarkModel({ follow: [], like: [] });
   let upcoming = [7101, 7102];
-  const search = model.httpStreamSearch.bind(model);
-  Object.assign(model, {
-    httpStreamSearch: async (opts: { liveStatus?: string; strIdList?: number[] }) =>
-      opts.liveStatus === 'N'
-        ? {
-            retCode: 0,
-            streamDetailList: upcoming.map((sdId) => ({
-              ...stream(sdId),
-              liveStatus: 'N',
-              proposedStart: `2027-01-0${sdId - 7100} 20:00:00`,
-            })),
-          }
-        : search(opts as never),
-  });
+  withUpcoming(model, () => upcoming);
   jest.spyOn(model.mainDataController, 'getLiveViewCount').mockResolvedValue(undefined);
   const mdc = model.mainDataController;
   act(() => mdc.setTabIndex(2));
@@ -125,19 +130,8 @@ test('back on the tab, the upcoming strip is loaded again: a deleted entry is go
 
 test('a deleted entry leaves the strip and the liked videos at the next changed-stream load', async () => {
   const { model } = bookmarkModel({ follow: [], like: [7102] });
-  const search = model.httpStreamSearch.bind(model);
+  withUpcoming(model, () => [7101, 7102]);
   Object.assign(model, {
-    httpStreamSearch: async (opts: { liveStatus?: string; strIdList?: number[] }) =>
-      opts.liveStatus === 'N'
-        ? {
-            retCode: 0,
-            streamDetailList: [7101, 7102].map((sdId) => ({
-              ...stream(sdId),
-              liveStatus: 'N',
-              proposedStart: `2027-01-0${sdId - 7100} 20:00:00`,
-            })),
-          }
-        : search(opts as never),
     httpDeltaStream: async () => ({ retCode: 0, streamDetailList: [], deletedIdList: [7102] }),
   });
   jest.spyOn(model.mainDataController, 'getLiveViewCount').mockResolvedValue(undefined);
