@@ -43,6 +43,8 @@ export interface Store {
   users: Map<number, UserRecord>;
   nextUserId: number;
   streams: SampleStream[];
+  /** Streams their KOLs deleted, by id, and when (ms): the changed-stream list reports them. */
+  deletedStreams: Map<number, number>;
   hosts: SampleHost[];
   products: SampleProduct[];
   /** Shop customer e-mail to password. */
@@ -68,6 +70,7 @@ export function createStore(): Store {
     users: new Map(),
     nextUserId: 10001,
     streams: [],
+    deletedStreams: new Map(),
     hosts: [],
     products: [],
     shopCustomers: new Map(),
@@ -115,6 +118,7 @@ export function createStore(): Store {
       }));
       // One list: buyers', KOLs' and merchants' routes read and write the same streams.
       store.streams = [...samples, ...buildKolStreams(now)];
+      store.deletedStreams.clear();
       store.products = SAMPLE_PRODUCTS.map((p) => ({ ...p, name: { ...p.name } }));
       store.shopCustomers.clear();
       store.shopSessions.clear();

@@ -105,3 +105,10 @@ export const test = base.extend<object, { standIn: StandIn }>({
     await provide(standIn.url);
   },
 });
+
+/** Each test of the file starts on the stand-in's world as it was built (POST /__dev/reset). */
+export function freshWorldEachTest(): void {
+  test.beforeEach(async ({ request }) => {
+    await request.post('/__dev/reset');
+  });
+}

@@ -1,10 +1,11 @@
 import { readFileSync } from 'node:fs';
 
-import { expect, test } from './fixtures';
+import { expect, freshWorldEachTest, test } from './fixtures';
 import type { Lang } from './open_home';
 import {
   asKol,
   chooseOnScheduleCard,
+  ENCODER_STREAM,
   KOL_CHING,
   pressDialog,
   recordedRequests,
@@ -19,15 +20,13 @@ import {
  * with the stream still live (the console neither starts, keeps alive nor ends it).
  */
 
-const STREAM = 3705;
+const STREAM = ENCODER_STREAM.sdId;
 const TEXTS: Record<Lang, Record<string, string>> = {
   en: JSON.parse(readFileSync('assets/locale/i18n_en.json', 'utf8')) as Record<string, string>,
   zh: JSON.parse(readFileSync('assets/locale/i18n_zh-Hant.json', 'utf8')) as Record<string, string>,
 };
 
-test.beforeEach(async ({ request }) => {
-  await request.post('/__dev/reset');
-});
+freshWorldEachTest();
 
 const liveStatus = async (request: import('./fixtures').APIRequestContext) =>
   ((await asKol(request, 'GET', `/streams/${STREAM}`)) as { liveStatus?: unknown }).liveStatus;

@@ -5,9 +5,8 @@ import {
   phoneContext,
   playingVideoColour as videoPixel,
 } from './fake_camera';
-import { expect, test, type Page } from './fixtures';
-import { openLiveView } from './live_open';
-import { signInMember } from './member';
+import { expect, freshWorldEachTest, test, type Page } from './fixtures';
+import { chatInRoom, memberInRoom } from './live_open';
 import {
   chooseOnScheduleCard,
   KOL_CHING,
@@ -30,9 +29,7 @@ async function startFromSchedule(page: Page, sdId: number, choice: string, pageI
   await expect(visibleTestId(page, pageId)).toBeVisible({ timeout: 20_000 });
 }
 
-test.beforeEach(async ({ request }) => {
-  await request.post('/__dev/reset');
-});
+freshWorldEachTest();
 
 test('a KOL goes live from the camera and a viewer sees the picture; CLOSE ends the stream once', async ({
   page,
@@ -57,18 +54,18 @@ test('a KOL goes live from the camera and a viewer sees the picture; CLOSE ends 
     await kol.screenshot({ path: 'e2e/screenshots/kol-live-on-air-en.png' });
 
     // The viewer opens the stream: the play link is the ingest's HLS, showing the camera's band.
-    await signInMember(page, 'live-viewer@example.com', { lang: 'en', nickname: 'Vera', phone: '61230077' });
-    await page.getByTestId('tab-1').click();
-    await openLiveView(page, STREAM);
+    await memberInRoom(page, STREAM, {
+      email: 'live-viewer@example.com',
+      nickname: 'Vera',
+      phone: '61230077',
+    });
     await expect.poll(async () => isGreen(await videoPixel(page, 0.5)), { timeout: 40_000 }).toBe(true);
     const top = await videoPixel(page, 0.15);
     expect(isGreen(top)).toBe(false);
     await page.screenshot({ path: 'e2e/screenshots/kol-live-viewer-en.png' });
 
     // The viewer's line reaches the host's chat; likes pulse the badge once a period.
-    await page.getByTestId('live-chat-open').click();
-    await page.getByTestId('live-chat-input').fill('Good for <b>dry</b> skin?');
-    await page.getByTestId('live-chat-send').click();
+    await chatInRoom(page, 'Good for <b>dry</b> skin?');
     await expect(kol.getByTestId('host-chat-view')).toContainText('Good for <b>dry</b> skin?', {
       timeout: 15_000,
     });
@@ -133,16 +130,12 @@ test('the chat-only console of an encoder stream: pin, block by long press, unbl
     // The sample stream is live from an encoder: the KOL opens its console from the schedule.
     await openChatOnlyConsole(page, { sdId: ENCODER, en: 'Autumn skincare haul', zh: '秋季護膚大開箱' });
 
-    await signInMember(viewer, 'console-viewer@example.com', {
-      lang: 'en',
+    await memberInRoom(viewer, ENCODER, {
+      email: 'console-viewer@example.com',
       nickname: 'Milo',
       phone: '61230088',
     });
-    await viewer.getByTestId('tab-1').click();
-    await openLiveView(viewer, ENCODER);
-    await viewer.getByTestId('live-chat-open').click();
-    await viewer.getByTestId('live-chat-input').fill('Hello from Milo');
-    await viewer.getByTestId('live-chat-send').click();
+    await chatInRoom(viewer, 'Hello from Milo');
     const line = page.getByTestId('host-chat-line').filter({ hasText: 'Hello from Milo' });
     await expect(line).toBeVisible({ timeout: 15_000 });
 

@@ -2,11 +2,11 @@ import type { ChildProcess } from 'node:child_process';
 
 import { pushTestPattern } from '../devserver/ingest/test_encoder';
 import { isGreen, playingVideoColour } from './fake_camera';
-import { expect, test } from './fixtures';
-import { openLiveView } from './live_open';
-import { signInMember } from './member';
+import { expect, freshWorldEachTest, test } from './fixtures';
+import { chatInRoom, memberInRoom } from './live_open';
 import {
   askScheduleLink,
+  ENCODER_STREAM,
   KOL_CHING,
   openChatOnlyConsole,
   pressDialog,
@@ -22,7 +22,7 @@ import {
  * to it; a viewer sees the picture, and the KOL's chat-only console gets the viewer's line.
  */
 
-const STREAM = 3705;
+const STREAM = ENCODER_STREAM.sdId;
 
 /** ffmpeg as the studio's encoder: grey with a green band across the middle, and a tone. */
 const encoder = (url: string): ChildProcess =>
@@ -32,9 +32,7 @@ const encoder = (url: string): ChildProcess =>
     tone: true,
   });
 
-test.beforeEach(async ({ request }) => {
-  await request.post('/__dev/reset');
-});
+freshWorldEachTest();
 
 test('an encoder pushes by RTMP to the address of its start; the viewer sees it and chats with the console', async ({
   page,
@@ -73,13 +71,11 @@ test('an encoder pushes by RTMP to the address of its start; the viewer sees it 
         segments: number;
       };
     await expect.poll(async () => (await state()).segments, { timeout: 30_000 }).toBeGreaterThan(1);
-    await signInMember(viewer, 'encoder-viewer@example.com', {
-      lang: 'en',
+    await memberInRoom(viewer, STREAM, {
+      email: 'encoder-viewer@example.com',
       nickname: 'Nora',
       phone: '61230099',
     });
-    await viewer.getByTestId('tab-1').click();
-    await openLiveView(viewer, STREAM);
     await expect
       .poll(async () => isGreen(await playingVideoColour(viewer, 0.5)), { timeout: 40_000 })
       .toBe(true);
@@ -87,14 +83,8 @@ test('an encoder pushes by RTMP to the address of its start; the viewer sees it 
     await viewer.screenshot({ path: 'e2e/screenshots/kol-encoder-viewer-en.png' });
 
     // The console of the running stream, from the schedule: the viewer's line reaches it.
-    await openChatOnlyConsole(page, {
-      sdId: STREAM,
-      en: 'Studio night, three cameras',
-      zh: '錄影室三機夜播',
-    });
-    await viewer.getByTestId('live-chat-open').click();
-    await viewer.getByTestId('live-chat-input').fill('The band looks green here');
-    await viewer.getByTestId('live-chat-send').click();
+    await openChatOnlyConsole(page, ENCODER_STREAM);
+    await chatInRoom(viewer, 'The band looks green here');
     await expect(
       page.getByTestId('host-chat-line').filter({ hasText: 'The band looks green here' }),
     ).toBeVisible({ timeout: 15_000 });

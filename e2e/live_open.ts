@@ -1,4 +1,6 @@
 import { expect, type APIRequestContext, type Page } from './fixtures';
+import { typeKeys } from './keys';
+import { signInMember } from './member';
 
 /** Opens the live room on one cached stream as a stream card does; an open room closes and opens on it. */
 export async function openLiveView(page: Page, sdId: number): Promise<void> {
@@ -12,6 +14,26 @@ export async function openLiveView(page: Page, sdId: number): Promise<void> {
     { timeout: 20_000 },
   );
   await expect(page.getByTestId(`live-page-${sdId}`)).toBeVisible();
+}
+
+/** A new member in English, from the live tab in the room of a stream. */
+export async function memberInRoom(
+  page: Page,
+  sdId: number,
+  member: { email: string; nickname: string; phone: string },
+): Promise<void> {
+  await signInMember(page, member.email, { lang: 'en', nickname: member.nickname, phone: member.phone });
+  await page.getByTestId('tab-1').click();
+  await openLiveView(page, sdId);
+}
+
+/** A line sent from the room's chat bar, typed key by key. */
+export async function chatInRoom(page: Page, line: string): Promise<void> {
+  await page.getByTestId('live-chat-open').click();
+  const input = page.getByTestId('live-chat-input');
+  await typeKeys(input, line);
+  await expect(input).toHaveValue(line);
+  await page.getByTestId('live-chat-send').click();
 }
 
 /** Opens the hashtag page of a tag as a tag in a room does. */

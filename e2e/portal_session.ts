@@ -189,6 +189,13 @@ export async function openChatOnlyConsole(page: Page, s: ConsoleStream) {
   await expect(visibleTestId(page, 'live-chat-only-page')).toBeVisible({ timeout: 20_000 });
 }
 
+/** The stand-in's encoder stream that has not started: its KOL starts it from the schedule. */
+export const ENCODER_STREAM: ConsoleStream = {
+  sdId: 3705,
+  en: 'Studio night, three cameras',
+  zh: '錄影室三機夜播',
+};
+
 /** The stand-in's live encoder stream with host games and gifts. */
 export const GAME_STREAM: ConsoleStream = {
   sdId: 3704,

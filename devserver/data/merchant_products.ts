@@ -1,6 +1,7 @@
 // The merchant products of the sample shops: the bakery has about sixty of every delivery type and
 // status (some expiring, some with one- or two-type options, some with hostile HTML), the tea house
 // five thousand for the list's benchmark.
+import { hkInstant, hkServerTime } from '../hk_time';
 import { SAMPLE_SHOP_NAMES, TEA_HOUSE_POINT } from './merchants';
 
 type Json = Record<string, unknown>;
@@ -30,10 +31,9 @@ const DESCRIPTIONS = [
   '<p>Classic recipe since 1968.</p><img src="http://insecure.example/x.jpg"><style>p{display:none}</style>',
 ];
 
+/** The Hong Kong date "yyyy-MM-dd" some days from an instant. */
 function day(offsetDays: number, now: number): string {
-  const d = new Date(now + offsetDays * DAY);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+  return hkServerTime(now + offsetDays * DAY).slice(0, 10);
 }
 
 function stamp(base: number, i: number): string {
@@ -197,14 +197,6 @@ function descriptionName(p: Json, languageId: number): string {
 
 const LIST_TIME = Date.UTC(2026, 0, 1);
 
-/** A stored "yyyy-MM-dd HH:mm:ss" (the stand-in's local time) in milliseconds; NaN when unreadable. */
-function storedTime(v: unknown): number {
-  const m = /^(\d{4})-(\d\d)-(\d\d) (\d\d):(\d\d):(\d\d)$/.exec(typeof v === 'string' ? v : '');
-  if (m === null) return Number.NaN;
-  const [y, mo, d, h, mi, s] = m.slice(1).map(Number);
-  return new Date(y, mo - 1, d, h, mi, s).getTime();
-}
-
 /** A shop's products as buyers meet them: each on-shelf product, a master with its on-shelf options. */
 interface BuyerProduct {
   product: Json;
@@ -308,7 +300,8 @@ function startingShelf(shopId: number): { products: Json[]; ids: Set<number> } {
 export function shopListEntriesOf(shopId: number, products: readonly Json[]): Json[] {
   const starting = startingShelf(shopId).ids;
   const since = (p: Json) => {
-    const added = storedTime(p.date_added);
+    // Stored as Hong Kong time.
+    const added = hkInstant(p.date_added);
     return starting.has(Number(p.product_id)) || !Number.isFinite(added) ? LIST_TIME : added;
   };
   const { plain, masters } = buyerProducts(products);

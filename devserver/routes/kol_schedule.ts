@@ -266,6 +266,7 @@ export function registerKolScheduleRoutes(dev: DevServer): void {
     const at = req.store.streams.findIndex((s) => s.stream.sdId === sdId && s.stream.strOwnerId === me);
     if (at < 0) return fail(2204, 'No such stream of yours');
     req.store.streams.splice(at, 1);
+    req.store.deletedStreams.set(sdId, Date.now());
     stateOf(req.store).pushUrls.delete(sdId);
     return ok();
   });

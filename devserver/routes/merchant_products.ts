@@ -11,6 +11,7 @@ import {
   shopOfProductId,
   type MerchantCatalogue,
 } from '../data/merchant_products';
+import { hkServerTime } from '../hk_time';
 import type { ApiResult, DevServer, MerchantRequest } from '../server_types';
 import type { Store } from '../store';
 import { merchantStateOf, mFail, mOk, multipartParts, withSession, type Shop } from './merchant';
@@ -153,11 +154,8 @@ function storedDescriptions(list: unknown): Json[] {
   }));
 }
 
-const now = () => {
-  const d = new Date();
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-};
+/** Now, on the shop's Hong Kong clock. */
+const now = () => hkServerTime(Date.now());
 
 /** The list's name of a product: its name in English, else the first it has. */
 function listName(p: Json): string {

@@ -184,6 +184,17 @@ test('a KOL’s new time is in the changed-stream list, and its deleted entry le
   expect((await asKol('DELETE', `/streams/${sdId}`)).retCode).toBe(0);
   for (const path of ['/streams?live_status=N&play_mode=A', `/streams?id_list=${sdId}`, '/streams'])
     expect(await idsOf(path)).not.toContain(sdId);
+  // The changed-stream list reports the deletion; a full list, or one stream's, has no such field.
+  const delta = await asBuyer('GET', '/streams?streamer_only=true&simple_output=false&last_3_hr_chg=true');
+  expect(delta.deletedIdList).toEqual([sdId]);
+  expect((delta.streamDetailList as Json[]).map((s) => s.sdId)).not.toContain(sdId);
+  expect((await asBuyer('GET', '/streams?streamer_only=true')).deletedIdList).toBeUndefined();
+  // Three hours on, it is no longer a change.
+  dev().store.deletedStreams.set(sdId, Date.now() - 3 * 60 * MINUTE - 1);
+  expect(
+    (await asBuyer('GET', '/streams?streamer_only=true&simple_output=false&last_3_hr_chg=true'))
+      .deletedIdList,
+  ).toEqual([]);
 });
 
 test('the home’s upcoming section is in start order, a new entry after the earlier ones', async () => {

@@ -1,6 +1,7 @@
 import { buildMainPageThreads } from '../data/main_page';
 import type { ServerStream } from '../data/streams';
 import type { ApiResult, DevServer } from '../server_types';
+import type { Store } from '../store';
 
 const THREE_HOURS = 3 * 3600 * 1000;
 
@@ -53,11 +54,16 @@ function simple(stream: ServerStream): ServerStream {
   return Object.fromEntries(keys.map((k) => [k, stream[k]]));
 }
 
+function deletedSince(store: Store, since: number): number[] {
+  return [...store.deletedStreams].filter(([, at]) => at >= since).map(([sdId]) => sdId);
+}
+
 export function registerStreamRoutes(dev: DevServer): void {
   dev.route('GET', '/streams', (req): ApiResult => {
     const q = req.query;
     let list = req.store.streams;
-    if (q.get('last_3_hr_chg') === 'true') list = list.filter((s) => Date.now() - s.changedAt < THREE_HOURS);
+    const changedOnly = q.get('last_3_hr_chg') === 'true';
+    if (changedOnly) list = list.filter((s) => Date.now() - s.changedAt < THREE_HOURS);
     // Both id_list forms (a list and one id) may be given; a stream matches either.
     const wanted = q.getAll('id_list').flatMap((v) => [...(idList(v) ?? [])]);
     if (q.has('id_list')) list = list.filter((s) => wanted.includes(s.stream.sdId as number));
@@ -75,6 +81,8 @@ export function registerStreamRoutes(dev: DevServer): void {
         retCode: 0,
         retDescr: '',
         streamDetailList: list.map((s) => (short ? simple(s.stream) : withMediaHost(s.stream, dev.url))),
+        // The changes include the streams deleted in the same hours, by id.
+        ...(changedOnly ? { deletedIdList: deletedSince(req.store, Date.now() - THREE_HOURS) } : {}),
       },
     };
   });

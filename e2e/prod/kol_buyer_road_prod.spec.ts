@@ -1,5 +1,3 @@
-import { readFileSync } from 'node:fs';
-
 import { SAMPLE_HOSTS } from '../../devserver/data/hosts';
 
 import {
@@ -9,23 +7,24 @@ import {
   isGreen,
   isWhite,
   makeBlinkingCamera,
-  phoneContext,
   playingVideoColour,
 } from '../fake_camera';
 import { expect, test, type APIRequestContext, type Locator, type Page } from '../fixtures';
 import { hkToday } from '../hk_clock';
 import { typeKeys } from '../keys';
 import { openCardPage, shown } from '../open_home';
-import {
-  chooseOnScheduleCard,
-  openKolMenuEntry,
-  pressDialog,
-  recordedRequests,
-  signInKol,
-  visibleTestId,
-} from '../portal_session';
+import { openKolMenuEntry, pressDialog, recordedRequests, visibleTestId } from '../portal_session';
 import { clippedTexts } from '../text_fit';
-import { okButton, signInNewMember, startInLanguage } from './prod_steps';
+import {
+  APP_TEXTS,
+  goLiveFromCamera,
+  kolSignedIn,
+  okButton,
+  signInNewMember,
+  startInLanguage,
+  storiesInHongKong,
+  type ProdLang,
+} from './prod_steps';
 
 /*
  * The road across both sides on the production build: a KOL schedules a stream that starts now with
@@ -36,7 +35,7 @@ import { okButton, signInNewMember, startInLanguage } from './prod_steps';
  * line and commission; the KOL ends the stream and the buyer's room says so and closes.
  */
 
-type Lang = 'en' | 'zh-Hant';
+type Lang = ProdLang;
 
 const T = {
   en: {
@@ -61,12 +60,6 @@ const T = {
   },
 } as const;
 
-/** The app's own texts, as the KOL's pages show them. */
-const TEXTS: Record<Lang, Record<string, string>> = {
-  en: JSON.parse(readFileSync('assets/locale/i18n_en.json', 'utf8')) as Record<string, string>,
-  'zh-Hant': JSON.parse(readFileSync('assets/locale/i18n_zh-Hant.json', 'utf8')) as Record<string, string>,
-};
-
 /** Masks of one merchant: HK$128 in the shop, HK$99 while a live stream sells them. */
 const MASKS = 1001;
 const LIVE_PRICE = '$99.00';
@@ -74,7 +67,6 @@ const SHOP_PRICE = '$128.00';
 /** The stand-in's commission on a sale in a KOL's stream: 10 % of the line. */
 const COMMISSION = '$9.90';
 
-const camWithChat = /^(Camera Live with Chat|鏡頭直播（有聊天室）)$/;
 const shot = (page: Page, name: string, lang: Lang) =>
   page.screenshot({ path: `e2e/screenshots/prod-world-${name}-${lang}.png` });
 
@@ -145,18 +137,11 @@ async function openSheet(room: Locator, page: Page): Promise<Locator> {
 
 const followersOfChing = SAMPLE_HOSTS.find((h) => h.userId === 501)!.followerCount;
 
-// Both people are in Hong Kong.
-const HK = 'Asia/Hong_Kong';
-test.use({ timezoneId: HK });
-test.describe.configure({ timeout: 300_000 });
-
-test.beforeEach(async ({ request }) => {
-  await request.post('/__dev/reset');
-});
+storiesInHongKong(300_000);
 
 for (const lang of ['en', 'zh-Hant'] as Lang[]) {
   const t = T[lang];
-  const x = TEXTS[lang];
+  const x = APP_TEXTS[lang];
   test(`a KOL's new stream is booked, goes live, sells to a buyer at the live price, shows in the KOL's report and ends for the buyer (${lang})`, async ({
     page,
     baseURL,
@@ -166,10 +151,7 @@ for (const lang of ['en', 'zh-Hant'] as Lang[]) {
     const camera = await cameraBrowser(makeBlinkingCamera('blink', '0x303030', '0x00E000'));
     let kol: Page | undefined;
     try {
-      const kolContext = await camera.newContext({ baseURL, ...phoneContext, timezoneId: HK });
-      kol = await kolContext.newPage();
-      kol.on('pageerror', (e) => console.log(`KOL page error: ${e.message}`));
-      await signInKol(kol, lang === 'en' ? 'en' : 'zh');
+      kol = await kolSignedIn(camera, baseURL, lang);
 
       // A new live entry that starts now, with a product of each of two merchants.
       await visibleTestId(kol, 'schedule-add').click();
@@ -269,10 +251,7 @@ for (const lang of ['en', 'zh-Hant'] as Lang[]) {
       expect(buyerId).toBeGreaterThan(0);
 
       // The KOL goes live from the camera.
-      await chooseOnScheduleCard(kol, sdId, camWithChat);
-      await expect(visibleTestId(kol, 'live-broadcast-page')).toBeVisible({ timeout: 20_000 });
-      await kol.getByTestId('live-start-button').click();
-      await expect(kol.getByTestId('push-indicator-on')).toBeVisible({ timeout: 40_000 });
+      await goLiveFromCamera(kol, sdId);
       await expect(kol.getByTestId('live-top-title')).toHaveText(t.title);
       // The bell is the host's follower count; the buyer booked, and a booking is no follow.
       await expect(kol.getByTestId('live-follower-count')).toHaveText(String(followersOfChing), {

@@ -1,12 +1,34 @@
-import { expect, type Page } from '../fixtures';
+import { readFileSync } from 'node:fs';
+
+import type { Browser } from '@playwright/test';
+
+import { phoneContext } from '../fake_camera';
+import { expect, freshWorldEachTest, test, type Page } from '../fixtures';
 import { typeKeys } from '../keys';
 import { shown } from '../open_home';
+import { chooseOnScheduleCard, signInKol, visibleTestId } from '../portal_session';
 
 /*
  * Steps of the production stories, through the screens alone: this build has no test hooks.
  */
 
 export type ProdLang = 'en' | 'zh-Hant';
+
+/** The app's own texts, as its pages show them. */
+export const APP_TEXTS: Record<ProdLang, Record<string, string>> = {
+  en: JSON.parse(readFileSync('assets/locale/i18n_en.json', 'utf8')) as Record<string, string>,
+  'zh-Hant': JSON.parse(readFileSync('assets/locale/i18n_zh-Hant.json', 'utf8')) as Record<string, string>,
+};
+
+/** The people of these stories are in Hong Kong. */
+const HK_ZONE = 'Asia/Hong_Kong';
+
+/** The stories of a file: each on a fresh stand-in world, in the time given, the browser in Hong Kong. */
+export function storiesInHongKong(timeoutMs: number): void {
+  test.use({ timezoneId: HK_ZONE });
+  test.describe.configure({ timeout: timeoutMs });
+  freshWorldEachTest();
+}
 
 export const okButton = (page: Page) => page.getByRole('button', { name: /^(OK|確定|好)$/ });
 
@@ -43,4 +65,27 @@ export async function signInNewMember(page: Page, phone: string): Promise<void> 
     .getByRole('button', { name: /^(Later|稍後)$/ })
     .click();
   await expect(page.getByTestId('member-id')).toBeVisible({ timeout: 20_000 });
+}
+
+/** A KOL's phone in the camera browser, on Hong Kong time, signed in to the portal in the language. */
+export async function kolSignedIn(
+  camera: Browser,
+  baseURL: string | undefined,
+  lang: ProdLang,
+): Promise<Page> {
+  const context = await camera.newContext({ baseURL, ...phoneContext, timezoneId: HK_ZONE });
+  const kol = await context.newPage();
+  kol.on('pageerror', (e) => console.log(`KOL page error: ${e.message}`));
+  await signInKol(kol, lang === 'en' ? 'en' : 'zh');
+  return kol;
+}
+
+const camWithChat = /^(Camera Live with Chat|鏡頭直播（有聊天室）)$/;
+
+/** The KOL's stream on air from the camera: its schedule card's camera broadcast with chat, started. */
+export async function goLiveFromCamera(kol: Page, sdId: number): Promise<void> {
+  await chooseOnScheduleCard(kol, sdId, camWithChat);
+  await expect(visibleTestId(kol, 'live-broadcast-page')).toBeVisible({ timeout: 20_000 });
+  await kol.getByTestId('live-start-button').click();
+  await expect(kol.getByTestId('push-indicator-on')).toBeVisible({ timeout: 40_000 });
 }

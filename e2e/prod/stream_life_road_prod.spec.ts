@@ -1,17 +1,16 @@
-import { readFileSync } from 'node:fs';
-
-import { cameraBrowser, makeBlinkingCamera, phoneContext } from '../fake_camera';
+import { cameraBrowser, makeBlinkingCamera } from '../fake_camera';
 import { expect, test, type Locator, type Page } from '../fixtures';
 import { typeKeys } from '../keys';
+import { openKolMenuEntry, pressDialog, recordedRequests, visibleTestId } from '../portal_session';
 import {
-  chooseOnScheduleCard,
-  openKolMenuEntry,
-  pressDialog,
-  recordedRequests,
-  signInKol,
-  visibleTestId,
-} from '../portal_session';
-import { signInNewMember, startInLanguage } from './prod_steps';
+  APP_TEXTS,
+  goLiveFromCamera,
+  kolSignedIn,
+  signInNewMember,
+  startInLanguage,
+  storiesInHongKong,
+  type ProdLang,
+} from './prod_steps';
 
 /*
  * One stream's life across both sides on the production build: the KOL goes live, and the buyer
@@ -20,8 +19,6 @@ import { signInNewMember, startInLanguage } from './prod_steps';
  * ended. The ended stream is a replay; the buyer comments on it, and the KOL reads the comment on
  * the comment page and answers it, and the buyer reads the answer.
  */
-
-type Lang = 'en' | 'zh-Hant';
 
 /** The KOL's broadcast case that starts now. */
 const STREAM = 3701;
@@ -43,13 +40,7 @@ const T = {
   },
 } as const;
 
-const TEXTS: Record<Lang, Record<string, string>> = {
-  en: JSON.parse(readFileSync('assets/locale/i18n_en.json', 'utf8')) as Record<string, string>,
-  'zh-Hant': JSON.parse(readFileSync('assets/locale/i18n_zh-Hant.json', 'utf8')) as Record<string, string>,
-};
-
-const camWithChat = /^(Camera Live with Chat|鏡頭直播（有聊天室）)$/;
-const shot = (page: Page, name: string, lang: Lang) =>
+const shot = (page: Page, name: string, lang: ProdLang) =>
   page.screenshot({ path: `e2e/screenshots/prod-stream-life-${name}-${lang}.png` });
 
 /** The stream's live status in the stand-in's record. */
@@ -82,23 +73,12 @@ async function inRoom(page: Page) {
   return room;
 }
 
-const HK = 'Asia/Hong_Kong';
-test.use({ timezoneId: HK });
-test.describe.configure({ timeout: 300_000 });
+storiesInHongKong(300_000);
 
-test.beforeEach(async ({ request }) => {
-  await request.post('/__dev/reset');
-});
-
-// Known fault, not yet found: the room opened from the bookmark tab has been seen to stay on its
-// blurred picture and never tell of the end once the KOL has left (every run in Chinese, and in
-// English on a busy machine). The road is kept as written and marked until that is mended; the
-// stand-in's side of it (the end after missed beats, the replay, one comment thread) is proved in
-// devserver/routes/stream_life.test.ts.
-for (const lang of ['en', 'zh-Hant'] as Lang[]) {
+for (const lang of ['en', 'zh-Hant'] as ProdLang[]) {
   const t = T[lang];
-  const x = TEXTS[lang];
-  test.fixme(`a live stream is found by search and from the bookmark tab, ends when its KOL leaves without ending, and its replay's comments are one thread (${lang})`, async ({
+  const x = APP_TEXTS[lang];
+  test(`a live stream is found by search and from the bookmark tab, ends when its KOL leaves without ending, and its replay's comments are one thread (${lang})`, async ({
     page,
     baseURL,
     request,
@@ -112,13 +92,8 @@ for (const lang of ['en', 'zh-Hant'] as Lang[]) {
       await expect(page.getByTestId('top-stream-open')).toBeVisible({ timeout: 20_000 });
 
       // The KOL goes live from the camera.
-      const kolContext = await camera.newContext({ baseURL, ...phoneContext, timezoneId: HK });
-      const kol = await kolContext.newPage();
-      await signInKol(kol, lang === 'en' ? 'en' : 'zh');
-      await chooseOnScheduleCard(kol, STREAM, camWithChat);
-      await expect(visibleTestId(kol, 'live-broadcast-page')).toBeVisible({ timeout: 20_000 });
-      await kol.getByTestId('live-start-button').click();
-      await expect(kol.getByTestId('push-indicator-on')).toBeVisible({ timeout: 40_000 });
+      const kol = await kolSignedIn(camera, baseURL, lang);
+      await goLiveFromCamera(kol, STREAM);
       expect((await standInStream(page)).liveStatus).toBe('S');
 
       // The buyer's search finds it on air at once, and its card opens the room.
@@ -204,10 +179,7 @@ for (const lang of ['en', 'zh-Hant'] as Lang[]) {
       await shot(page, 'buyer-commented', lang);
 
       // The KOL signs in again: the comment page has the buyer's comment, unread, and answers it.
-      const kolAgain = await (
-        await camera.newContext({ baseURL, ...phoneContext, timezoneId: HK })
-      ).newPage();
-      await signInKol(kolAgain, lang === 'en' ? 'en' : 'zh');
+      const kolAgain = await kolSignedIn(camera, baseURL, lang);
       await openKolMenuEntry(kolAgain, 'comment');
       await expect(visibleTestId(kolAgain, `kol-comment-badge-${STREAM}`)).toHaveText('1', {
         timeout: 20_000,

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { SProduct } from '../json-model/s_product';
+import { StreamRavo } from '../json-model/stream_ravo';
 import { Streamer } from '../json-model/streamer';
 import { BroadcastStream } from '../shared/broadcast';
 import { disableLogging } from '../platform/debug';
@@ -68,6 +69,24 @@ function bookmarkModel(lists: { follow: number[]; like: number[] }): {
   return { model, setLike };
 }
 
+/** The upcoming list the server gives: the streams of the ids, on the days of January their ids end in. */
+function withUpcoming(model: MainModel, ids: () => number[]): void {
+  const search = model.httpStreamSearch.bind(model);
+  Object.assign(model, {
+    httpStreamSearch: async (opts: { liveStatus?: string; strIdList?: number[] }) =>
+      opts.liveStatus === 'N'
+        ? {
+            retCode: 0,
+            streamDetailList: ids().map((sdId) => ({
+              ...stream(sdId),
+              liveStatus: 'N',
+              proposedStart: `2027-01-0${sdId - 7100} 20:00:00`,
+            })),
+          }
+        : search(opts as never),
+  });
+}
+
 test('nothing kept: three empty tabs whose labels carry no counts; the view counts are read at once', async () => {
   const { model } = bookmarkModel({ follow: [], like: [] });
   const counts = jest.spyOn(model.mainDataController, 'getLiveViewCount').mockResolvedValue(undefined);
@@ -89,20 +108,7 @@ test('nothing kept: three empty tabs whose labels carry no counts; the view coun
 test('back on the tab, the upcoming strip is loaded again: a deleted entry is gone, a new one shows', async () => {
   const { model } = bookmarkModel({ follow: [], like: [] });
   let upcoming = [7101, 7102];
-  const search = model.httpStreamSearch.bind(model);
-  Object.assign(model, {
-    httpStreamSearch: async (opts: { liveStatus?: string; strIdList?: number[] }) =>
-      opts.liveStatus === 'N'
-        ? {
-            retCode: 0,
-            streamDetailList: upcoming.map((sdId) => ({
-              ...stream(sdId),
-              liveStatus: 'N',
-              proposedStart: `2027-01-0${sdId - 7100} 20:00:00`,
-            })),
-          }
-        : search(opts as never),
-  });
+  withUpcoming(model, () => upcoming);
   jest.spyOn(model.mainDataController, 'getLiveViewCount').mockResolvedValue(undefined);
   const mdc = model.mainDataController;
   act(() => mdc.setTabIndex(2));
@@ -120,6 +126,37 @@ test('back on the tab, the upcoming strip is loaded again: a deleted entry is go
   act(() => mdc.setTabIndex(2));
   await flush();
   expect([strip(), dots()]).toEqual([[7102, 7103, 7104], 3]);
+});
+
+test('a deleted entry leaves the strip and the liked videos at the next changed-stream load', async () => {
+  const { model } = bookmarkModel({ follow: [], like: [7102] });
+  withUpcoming(model, () => [7101, 7102]);
+  Object.assign(model, {
+    httpDeltaStream: async () => ({ retCode: 0, streamDetailList: [], deletedIdList: [7102] }),
+  });
+  jest.spyOn(model.mainDataController, 'getLiveViewCount').mockResolvedValue(undefined);
+  const mdc = model.mainDataController;
+  act(() => {
+    mdc.allStreamList = [StreamRavo.fromJson(stream(7101)), StreamRavo.fromJson(stream(7102))];
+    mdc.lastGetAllStreamTime = Date.now();
+    mdc.setTabIndex(2);
+  });
+  render(<BookMarkPage model={model} />);
+  await flush();
+  // The strip's slider draws its cards once laid out; its dots (one per card from two) at once.
+  const strip = () => mdc.upcomingStreams.map((x) => x.sdId);
+  const dots = () => screen.queryAllByTestId(/^upcoming-dot/).length;
+  const videosTab = () => screen.getByRole('tab', { name: /^Videos/ }).props.accessibilityLabel as string;
+  expect([strip(), dots(), videosTab()]).toEqual([[7101, 7102], 2, 'Videos 1']);
+  fireEvent.press(screen.getByRole('tab', { name: /^Videos/ }));
+  await act(() => new Promise((r) => setTimeout(r, 600)));
+  expect(screen.getByText('Show 7102')).toBeTruthy();
+
+  await act(() => mdc.getAllStream());
+  expect([strip(), dots(), videosTab()]).toEqual([[7101], 0, 'Videos']);
+  expect(screen.queryByTestId('upcoming-default')).toBeNull();
+  expect(screen.queryByText('Show 7102')).toBeNull();
+  expect(screen.getByText(/No bookmarked videos/)).toBeTruthy();
 });
 
 test('followed hosts, fewest followers first; a row opens the host page', async () => {

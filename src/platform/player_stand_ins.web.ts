@@ -1,7 +1,8 @@
 /**
  * The web's live and VOD player channels: a real video element per texture, its events turned into
  * the player kits' events. The live player reports a lost connection (-2301) when its engine fails,
- * when the stream ends, or when the picture stalls for 5 s.
+ * when the stream ends, or when the picture stalls for 5 s; a new connection that fails or brings
+ * no picture is a loss again.
  */
 import {
   emitChannelEvent,
@@ -102,6 +103,8 @@ const FIRST_PICTURE_MS = 15_000;
 
 interface Live extends Player {
   lost: boolean;
+  /** A new connection is under way: its failure, or no picture from it, is a loss of its own. */
+  connectingAgain: () => void;
 }
 
 const lives = new Map<number, Live>();
@@ -109,7 +112,7 @@ const lives = new Map<number, Live>();
 function makeLive(channel: string, uri: string, args: Args): number {
   const { id, send } = newTexture(channel);
   const media = new WebMedia(uri, { live: true, muted: args.setMute === true });
-  const entry: Live = { media, stop: () => {}, lost: false };
+  const entry: Live = { media, stop: () => {}, lost: false, connectingAgain: () => {} };
   let begun = false;
   let stall: ReturnType<typeof setTimeout> | null = null;
   const clearStall = () => {
@@ -121,6 +124,11 @@ function makeLive(channel: string, uri: string, args: Args): number {
     if (entry.lost) return;
     entry.lost = true;
     send({ event: 'error', eventCode: -2301, errorInfo: why });
+  };
+  entry.connectingAgain = () => {
+    entry.lost = false;
+    clearStall();
+    stall = setTimeout(() => lose('no picture after connecting again'), FIRST_PICTURE_MS);
   };
   const offMedia = media.on((type) => {
     // A paused live stream has let its connection go on purpose: that is no loss.
@@ -176,7 +184,10 @@ function makeLive(channel: string, uri: string, args: Args): number {
 const liveStandIn = playerChannel(lives, makeLive, async (method, live, args) => {
   switch (method) {
     case 'play':
-      if (live?.lost || live?.media.isSuspended) await live.media.reconnect();
+      if (live?.lost || live?.media.isSuspended) {
+        live.connectingAgain();
+        await live.media.reconnect();
+      }
       await live?.media.play();
       return null;
     case 'pause':

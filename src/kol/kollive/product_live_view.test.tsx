@@ -13,7 +13,7 @@ jest.mock('../../platform/room_socket', () => ({ openRoomSocket: jest.fn() }));
 
 const PRODUCTS = [1001, 1002, 1006];
 
-function openPanel(openSales: number[]) {
+function openPanel(openSales: number[], record: JsonMap = {}, explaining = 0) {
   const model = new MainModel();
   model.connectKol = { suppressCommDisplay: true } as unknown as MainModel['connectKol'];
   const live = new KolLiveViewController(() => undefined, model, 3701);
@@ -28,13 +28,25 @@ function openPanel(openSales: number[]) {
   putController(schedule as unknown as ScheduleController, { as: ScheduleController });
   live.set({
     productList: PRODUCTS.map((productId) => new Product({ productId })),
+    explainingProductId: explaining,
   });
   render(<DialogHost />);
   act(() => {
-    showProductLiveView(model, null, { sdId: 3701, productIdList: PRODUCTS.join(',') }, openSales, 0.6);
+    showProductLiveView(
+      model,
+      null,
+      { sdId: 3701, productIdList: PRODUCTS.join(','), ...record },
+      openSales,
+      0.6,
+    );
   });
   return { sent, live };
 }
+
+const explained = () =>
+  PRODUCTS.filter(
+    (id) => screen.getByTestId(`panel-explain-${id}`).props.accessibilityState?.selected === true,
+  );
 
 const onSale = () =>
   PRODUCTS.filter((id) => screen.getByTestId(`panel-sale-${id}`).props.accessibilityState?.selected === true);
@@ -80,5 +92,15 @@ describe('the KOL product panel', () => {
     const { live } = openPanel([]);
     act(() => live.set({ lsoProductIds: [1002] }));
     expect(onSale()).toEqual([1002]);
+  });
+
+  it.each([
+    ['a product explained', { xmppRoomDescrP: 1002, highlightProduct: 1002 }, 0, [1002]],
+    ['its id as text', { xmppRoomDescrP: '1006' }, 0, [1006]],
+    ['none explained', { xmppRoomDescrP: 0, highlightProduct: 1001 }, 1001, []],
+    ['no mark in the record: the room’s word stands', {}, 1001, [1001]],
+  ])('marks the product the stream explains on first open: %s', (_name, record: JsonMap, before, shown) => {
+    openPanel([], record, before);
+    expect(explained()).toEqual(shown);
   });
 });

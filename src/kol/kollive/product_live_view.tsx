@@ -55,13 +55,22 @@ export function openAllUpdate(products: readonly Product[]): PanelUpdate {
   return { kind: 'sale', changes: { lsoProductIdList: ids.join(',') }, lso: ids };
 }
 
-/** Takes the stream's open sales and products into the controller as the panel opens. */
+/** The product the stream record names as explained ("xmppRoomDescrP", 0 for none); null when it names none. */
+function explainedIn(stream: JsonMap): number | null {
+  const v = stream.xmppRoomDescrP;
+  if (typeof v === 'number' && Number.isInteger(v)) return v;
+  return typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : null;
+}
+
+/** Takes the stream's open sales, explained product and products into the controller as the panel opens. */
 function openPanelState(
   live: KolLiveViewController,
   stream: JsonMap,
   lsoProductIds: readonly number[],
 ): true {
   live.set({ isBusy: false, lsoProductIds: [...lsoProductIds] });
+  const explained = explainedIn(stream);
+  if (explained !== null) live.set({ explainingProductId: explained });
   live.productSdId = typeof stream.sdId === 'number' ? stream.sdId : 0;
   live.streamProductIds = tointList(typeof stream.productIdList === 'string' ? stream.productIdList : '');
   return true;
@@ -376,7 +385,11 @@ export function showProductLiveView(
       showProductLiveView(
         model,
         nav,
-        { ...stream, productIdList: live.streamProductIds.join(',') },
+        {
+          ...stream,
+          productIdList: live.streamProductIds.join(','),
+          xmppRoomDescrP: live.explainingProductId,
+        },
         live.lsoProductIds,
         heightFactor,
       );

@@ -101,6 +101,25 @@ describe('stream cache', () => {
     expect(mdc.allHashTags.has('new')).toBe(true);
   });
 
+  test('a stream deleted since leaves the cache, the upcoming strip and the liked list at the changed-stream load', async () => {
+    const { mdc, calls } = setup();
+    calls.httpAllStream.mockResolvedValue(ok({ streamDetailList: [stream(1), stream(2), stream(3)] }));
+    await mdc.getAllStream();
+    const [one, two, three] = mdc.allStreamList;
+    mdc.upcomingStreams = [two, three];
+    mdc.likedStreams = [one, two];
+    calls.httpDeltaStream.mockResolvedValue(
+      ok({ streamDetailList: [stream(3, { likeCount: 5 })], deletedIdList: [2, 'x', 0, 9] }),
+    );
+    jest.setSystemTime(T0 + HOUR);
+    await mdc.getAllStream();
+    expect(mdc.allStreamList.map((s) => s.sdId)).toEqual([1, 3]);
+    expect(mdc.allStreamIds).toEqual([1, 3]);
+    expect(mdc.getStreamFromAllStreamList(2)).toBeNull();
+    expect(mdc.upcomingStreams.map((s) => s.sdId)).toEqual([3]);
+    expect(mdc.likedStreams.map((s) => s.sdId)).toEqual([1]);
+  });
+
   test('an empty changed list keeps the records but recomputes the private marks', async () => {
     const { model, mdc, calls } = setup();
     calls.httpAllStream.mockResolvedValue(

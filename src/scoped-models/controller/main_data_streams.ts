@@ -86,7 +86,10 @@ async function getDeltaStream(c: MainDataController): Promise<void> {
   const reply = await c.model.httpDeltaStream();
   if (!c.model.checkZKTValidMessageReturn(c.model.getDefaultContext(), reply)) return;
   const read = readStreams(listOf(reply.streamDetailList), 'getDeltaStream');
-  let list = c.allStreamList;
+  // Streams deleted since: gone from the cache and from the lists built from it.
+  const deleted = new Set(intsOf(reply.deletedIdList).filter((id) => id > 0));
+  const kept = (s: StreamRavo) => !deleted.has(s.sdId);
+  let list = c.allStreamList.filter(kept);
   for (const { raw } of read) {
     const id = isJsonMap(raw) ? raw.sdId : undefined;
     // Records without an id are never replaced.
@@ -102,6 +105,11 @@ async function getDeltaStream(c: MainDataController): Promise<void> {
   c.allStreamList = list;
   c.allStreamIds = list.filter((s) => s.sdId > 0).map((s) => s.sdId);
   c.allHashTags = tags;
+  if (deleted.size === 0) return;
+  runInAction(() => {
+    if (!c.upcomingStreams.every(kept)) c.upcomingStreams = c.upcomingStreams.filter(kept);
+    if (!c.likedStreams.every(kept)) c.likedStreams = c.likedStreams.filter(kept);
+  });
 }
 
 export function httpMainPageDefault(c: MainDataController): Promise<Reply> {
