@@ -10,7 +10,7 @@ import { text } from '../shared/translations';
 import { streamerOf } from '../chat/model_access';
 import type { CharBarState } from './char_bar';
 import { type CommentController, type CommentRecord, countOf } from './controller/comment_controller';
-import { showDateHere } from './comment_text';
+import { replyHeaderText, showDateHere } from './comment_text';
 import { ArrowDownIcon, ArrowUpIcon, HeartOutlineIcon, ReplyIcon } from './icons';
 import { KolPicImage } from '../mainview/models/round_pictures';
 import { AnimatedClipRect } from './subview/animated_clip_rect';
@@ -87,7 +87,7 @@ const ReplyHeader = observer(function ReplyHeader(props: CommentContentProps) {
         style={[styles.replyHeaderText, { fontSize: 13 * alertTextScale(model.textSizeType) }]}
         allowFontScaling={false}
       >
-        {`${text('VIEW')}${countOf(comment.actionCnt2)}${text('REPLIES')}`}
+        {replyHeaderText(countOf(comment.actionCnt2))}
       </Text>
       <Arrow size={20} color="#9ecbff" />
       {cc.isReplyHeaderBusy.get(id) === true ? (

@@ -290,6 +290,9 @@ export class CommentController {
       next[i] = { ...top, actionCnt2: countOf(top.actionCnt2) + 1 };
       this.commentList = next;
     }
+    // A sent reply shows at once, beside the replies already on the server.
+    this.isReplyShown.set(replyCommentId, true);
+    void this.showReplyComments(context, sdId, replyCommentId);
     return '34';
   }
 }

@@ -3,7 +3,7 @@ import type { RefObject } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CharBarState } from '../../comment/char_bar';
-import { timeLabelOf } from '../../comment/comment_text';
+import { replyHeaderText, timeLabelOf } from '../../comment/comment_text';
 import { ArrowDownIcon, ArrowUpIcon, HeartOutlineIcon, ReplyIcon } from '../../comment/icons';
 import { KolXPicImage } from '../../mainview/models/round_pictures';
 import type { MainModel } from '../../scoped-models/connected';
@@ -90,7 +90,7 @@ const ReplyHeader = observer(function ReplyHeader(props: CommentContentProps) {
       testID={`kol-reply-header-${id}`}
     >
       <Text style={[styles.replyHeaderText, { fontSize: 14 * kolTextScale(model) }]}>
-        {`${text('VIEW')}${countOf(comment.actionCnt2)}${text('REPLIES')}`}
+        {replyHeaderText(countOf(comment.actionCnt2))}
       </Text>
       <Arrow size={20} color="#64B5F6" />
       {cc.replyHeaderBusy.get(id) === true ? (

@@ -391,6 +391,11 @@ export class CommentController {
         this.comments = next;
       }
     });
+    // A sent reply shows at once, beside the replies already on the server.
+    if (isReply) {
+      runInAction(() => this.repliesShown.set(replyCommentId, true));
+      void this.showReplyComments(sdId, replyCommentId, context);
+    }
     return row;
   }
 
