@@ -141,7 +141,7 @@ const LikeColumn = observer(function LikeColumn(props: CommentContentProps) {
         style={[styles.likeCount, { fontSize: 12 * alertTextScale(model.textSizeType) }]}
         allowFontScaling={false}
       >
-        {cc.likeCount(comment)}
+        {cc.likeCountOf(comment)}
       </Text>
     </View>
   );
