@@ -86,9 +86,9 @@ test('opening the replies asks the sheet for them, opens the list and shows the 
   expect(showReplyFunc).toHaveBeenCalledWith(null, 7, 11);
   expect(cc.isReplyShown.get(11)).toBe(true);
   expect(screen.getByText('Agreed')).toBeTruthy();
-  expect(screen.getByTestId('reply-header-busy')).toBeTruthy();
+  expect(screen.getByTestId('reply-busy-11')).toBeTruthy();
   act(() => jest.advanceTimersByTime(500));
-  expect(screen.queryByTestId('reply-header-busy')).toBeNull();
+  expect(screen.queryByTestId('reply-busy-11')).toBeNull();
   await act(async () => fireEvent.press(screen.getByText('<VIEW>1<REPLIESONE>')));
   expect(cc.isReplyShown.get(11)).toBe(false);
 });

@@ -39,6 +39,12 @@ async function askGuestToRegister(model: MainModel): Promise<1 | null> {
   return choice === 1 ? 1 : null;
 }
 
+/** Under the last row while older comments may follow. */
+const MoreIndicator = observer(function MoreIndicator({ controller }: { controller: CommentController }) {
+  if (controller.isAllLoaded) return null;
+  return <ActivityIndicator style={styles.more} testID="more-comments" />;
+});
+
 /** The viewer's sheet of a stream's comments, with the input bar at its foot. */
 export const CommentSheet = observer(function CommentSheet({ model, stream, onClose }: CommentSheetProps) {
   const [commentController] = useState(() => new CommentController(model));
@@ -182,6 +188,7 @@ export const CommentSheet = observer(function CommentSheet({ model, stream, onCl
         renderComment={renderComment}
         onRowTap={onRowTap}
         rowWidth={width}
+        footer={<MoreIndicator controller={commentController} />}
         testID="comment-list"
       />
     );
@@ -243,4 +250,5 @@ const styles = StyleSheet.create({
   loading: { width: 50, height: 50 },
   emptyText: { color: '#aaa' },
   linkText: { color: '#ff4d8d' },
+  more: { width: 25, height: 25, alignSelf: 'center', marginVertical: 6 },
 });

@@ -153,7 +153,7 @@ export const CommentSheet = observer(function CommentSheet({ model, params }: Su
     [controller, model, sdId],
   );
   const onShowReplies = useCallback(
-    (id: number, commentId: number) => controller.toggleReplies(id, commentId, nav),
+    (id: number, commentId: number) => controller.showReplyComments(id, commentId, nav),
     [controller, nav],
   );
   const tapRef = useRef(listviewTap);
