@@ -75,12 +75,7 @@ const VIEWER_LOOK: CommentRowLook<CommentRecord> = {
 export function CommentContent(props: CommentContentProps) {
   return (
     <CommentRow
-      model={props.model}
-      comment={props.comment}
-      index={props.index}
-      sdId={props.sdId}
-      controller={props.commentController}
-      chatBarKey={props.chatBarKey}
+      {...props}
       onLike={props.likePressFunc}
       onShowReplies={(sdId, commentId) => props.showReplyFunc(null, sdId, commentId)}
       look={VIEWER_LOOK}

@@ -68,7 +68,7 @@ export interface CommentRowProps<T extends ThreadComment> {
   comment: T;
   index: number;
   sdId: number;
-  controller: CommentThread<T>;
+  commentController: CommentThread<T>;
   chatBarKey: RefObject<CharBarState | null>;
   onLike: (comment: T) => void;
   /** Loads a comment's replies (once); the header folds and unfolds them around it. */
@@ -125,7 +125,7 @@ function Texts<T extends ThreadComment>(props: PartProps<T> & { withTime: boolea
 }
 
 const ReplyHeader = observer(function ReplyHeader<T extends ThreadComment>(props: CommentRowProps<T>) {
-  const { comment, controller: cc, model, look } = props;
+  const { comment, commentController: cc, model, look } = props;
   const id = comment.commentId;
   const shown = cc.repliesShown.get(id) === true;
   const Arrow = shown ? ArrowUpIcon : ArrowDownIcon;
@@ -162,7 +162,7 @@ const ReplyHeader = observer(function ReplyHeader<T extends ThreadComment>(props
 const ReplyList = observer(function ReplyList<T extends ThreadComment>({
   model,
   comment,
-  controller: cc,
+  commentController: cc,
   look,
 }: CommentRowProps<T>) {
   const replies = cc.replyCache.get(comment.commentId);
@@ -186,7 +186,7 @@ const ReplyList = observer(function ReplyList<T extends ThreadComment>({
 }) as <T extends ThreadComment>(props: CommentRowProps<T>) => ReactElement | null;
 
 const LikeColumn = observer(function LikeColumn<T extends ThreadComment>(props: CommentRowProps<T>) {
-  const { comment, controller: cc, model, look } = props;
+  const { comment, commentController: cc, model, look } = props;
   const id = comment.commentId;
   const liked = cc.likeCounts.has(id);
   return (

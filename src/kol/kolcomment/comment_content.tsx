@@ -94,18 +94,5 @@ function kolLook(cc: CommentController): CommentRowLook<KolComment> {
 export function CommentContent(props: CommentContentProps) {
   const cc = props.commentController;
   const look = useMemo(() => kolLook(cc), [cc]);
-  return (
-    <CommentRow
-      model={props.model}
-      comment={props.comment}
-      index={props.index}
-      sdId={props.sdId}
-      controller={cc}
-      chatBarKey={props.chatBarKey}
-      onLike={props.onLike}
-      onShowReplies={props.onShowReplies}
-      onComplain={props.onComplain}
-      look={look}
-    />
-  );
+  return <CommentRow {...props} look={look} />;
 }
