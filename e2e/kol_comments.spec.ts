@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 
 import { expect, test, type Locator, type Page } from './fixtures';
 import type { Lang } from './open_home';
+import { typeKeys } from './keys';
 import { openKolMenuEntry, recordedRequests, signInKol, visibleTestId } from './portal_session';
 
 /*
@@ -16,6 +17,11 @@ const TEXTS: Record<Lang, Record<string, string>> = {
   zh: JSON.parse(readFileSync('assets/locale/i18n_zh-Hant.json', 'utf8')) as Record<string, string>,
 };
 const LONG = 3401;
+/** A reply longer than one line of the field at 390 points, shorter than its 100 characters. */
+const LONG_REPLY: Record<Lang, string> = {
+  en: 'Thank you for asking! The serum is back in stock next week and ships the day after.',
+  zh: '多謝你問！精華液下星期會再有貨，我哋會喺翌日寄出，請留意通知。',
+};
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `e2e/screenshots/kol-comments-${name}.png` });
@@ -139,8 +145,8 @@ for (const lang of ['en', 'zh'] as const) {
     await page.getByTestId('comment-input').fill('Thank you, it ships tomorrow');
     await page.getByRole('button', { name: 'send' }).click();
     await expect(page.getByTestId('comment-input')).toHaveValue('');
-    await expect(other).toContainText(String(count + 1));
-    await other.click();
+    // The sent reply shows unfolded, beside the replies the server held.
+    await expect(other).toHaveText(`${t.VIEW}${count + 1}${t.REPLIES}`);
     const replies = visibleTestId(page, `kol-replies-${otherId}`);
     await expect(replies.locator('[data-testid^="kol-reply-"]')).toHaveCount(count + 1, { timeout: 10_000 });
     await expect(replies).toContainText('Thank you, it ships tomorrow');
@@ -148,10 +154,47 @@ for (const lang of ['en', 'zh'] as const) {
     // A comment of the KOL's own, at the top.
     await page.getByTestId('comment-input').fill('下星期三晚再開 live！');
     await page.getByRole('button', { name: 'send' }).click();
-    const firstRow = sheet
-      .locator('[data-testid^="kol-comment-"]')
-      .filter({ hasText: '下星期三晚再開 live！' });
+    const firstRow = sheet.getByTestId(/^kol-comment-\d+$/).filter({ hasText: '下星期三晚再開 live！' });
     await expect(firstRow.first()).toBeVisible({ timeout: 10_000 });
+
+    // A reply to it, typed key by key: the field grows and shows the whole text, Enter sends it, and
+    // the one reply shows unfolded under "View 1 reply".
+    const ownId = ((await firstRow.first().getAttribute('data-testid')) ?? '').replace('kol-comment-', '');
+    await page.getByTestId(`kol-reply-button-${ownId}`).click();
+    await expect(page.getByTestId('reply-preview')).toBeVisible();
+    const input = visibleTestId(page, 'comment-input');
+    const oneLine = (await input.boundingBox())!.height;
+    await typeKeys(input, LONG_REPLY[lang]);
+    await expect(input).toHaveValue(LONG_REPLY[lang]);
+    const field = await input.evaluate((el) => ({
+      scrollHeight: el.scrollHeight,
+      clientHeight: el.clientHeight,
+      scrollTop: el.scrollTop,
+    }));
+    expect(field.scrollTop).toBe(0);
+    expect(field.scrollHeight).toBeLessThanOrEqual(field.clientHeight);
+    expect((await input.boundingBox())!.height).toBeGreaterThan(oneLine * 1.5);
+    await shot(page, `${lang}-reply-typed`);
+    await input.press('Enter');
+    await expect(input).toHaveValue('');
+    await expect
+      .poll(async () =>
+        (await recordedRequests(request)).some(
+          (r) =>
+            r.method === 'POST' &&
+            r.path === `/api/v1/streams/${LONG}/comment` &&
+            (r.body as Record<string, unknown>)?.contentText === LONG_REPLY[lang] &&
+            (r.body as Record<string, unknown>)?.ancesterId === Number(ownId),
+        ),
+      )
+      .toBe(true);
+    const ownHeader = visibleTestId(page, `kol-reply-header-${ownId}`);
+    await expect(ownHeader).toHaveText(`${t.VIEW}1${t.REPLIESONE}`);
+    await expect(ownHeader).toHaveText(lang === 'en' ? 'View 1 reply' : '查看1則回覆');
+    const ownReplies = visibleTestId(page, `kol-replies-${ownId}`);
+    await expect(ownReplies).toBeVisible();
+    await expect(ownReplies).toContainText(LONG_REPLY[lang]);
+    await shot(page, `${lang}-reply-sent`);
 
     // A like raises the count once; a second tap does nothing.
     const likeButton = sheet.locator('[data-testid^="kol-like-"]:not([data-testid*="count"])').nth(1);

@@ -4,7 +4,8 @@ import { Animated, Easing, Pressable, StyleSheet, TextInput, View } from 'react-
 
 import { emojiPickerOffered } from '../platform/emoji_picker';
 import type { MainModel } from '../scoped-models/connected/main_model';
-import { type TextEditingController, useTextEditing } from '../shared/kit_text';
+import { growWithText, type TextEditingController, useTextEditing } from '../shared/kit_text';
+import { withoutFocusRing } from '../shared/kit_text/focus_ring';
 import { findController } from '../shared/registry';
 import { text } from '../shared/translations';
 import { type CommentRecord, CommentController } from './controller/comment_controller';
@@ -171,7 +172,7 @@ export const CharBar = forwardRef<CharBarState, CharBarProps>(function CharBar(p
         <TextInput
           ref={focusNode.inputRef}
           {...editing}
-          style={styles.field}
+          style={[styles.field, growWithText, withoutFocusRing]}
           placeholder={text('INPUTMESSAGEHERE')}
           placeholderTextColor="#888"
           allowFontScaling={false}
@@ -182,6 +183,8 @@ export const CharBar = forwardRef<CharBarState, CharBarProps>(function CharBar(p
           keyboardType="default"
           returnKeyType="send"
           submitBehavior="submit"
+          // The phones follow submitBehavior; a browser's multi-line field sends on Enter only with this.
+          blurOnSubmit
           onSubmitEditing={() => state.sendComment()}
           onFocus={() => focusNode.setFocused(true)}
           onBlur={() => focusNode.setFocused(false)}

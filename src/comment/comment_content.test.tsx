@@ -82,14 +82,14 @@ test('opening the replies asks the sheet for them, opens the list and shows the 
     crTime: '2020-01-02 09:00:00',
   };
   const { showReplyFunc, cc } = row({ ...base, actionCnt2: 1 }, { held: [reply] });
-  await act(async () => fireEvent.press(screen.getByText('<VIEW>1<REPLIES>')));
+  await act(async () => fireEvent.press(screen.getByText('<VIEW>1<REPLIESONE>')));
   expect(showReplyFunc).toHaveBeenCalledWith(null, 7, 11);
   expect(cc.isReplyShown.get(11)).toBe(true);
   expect(screen.getByText('Agreed')).toBeTruthy();
-  expect(screen.getByTestId('reply-header-busy')).toBeTruthy();
+  expect(screen.getByTestId('reply-busy-11')).toBeTruthy();
   act(() => jest.advanceTimersByTime(500));
-  expect(screen.queryByTestId('reply-header-busy')).toBeNull();
-  await act(async () => fireEvent.press(screen.getByText('<VIEW>1<REPLIES>')));
+  expect(screen.queryByTestId('reply-busy-11')).toBeNull();
+  await act(async () => fireEvent.press(screen.getByText('<VIEW>1<REPLIESONE>')));
   expect(cc.isReplyShown.get(11)).toBe(false);
 });
 

@@ -92,7 +92,7 @@ test('the sheet lists the comments newest first and registers its controller onl
 test('replies open from the header, fetched once; a like counts once', async () => {
   open();
   await loaded();
-  const header = await screen.findByText(/^<VIEW>\d+<REPLIES>$/);
+  const header = await screen.findByText(/^<VIEW>\d+<REPLIES(ONE)?>$/);
   const n = Number(/(\d+)/.exec(String(header.props.children))?.[1]);
   fireEvent.press(header);
   await waitFor(() => expect(screen.getAllByTestId(/^reply-\d+$/)).toHaveLength(n));
@@ -129,6 +129,8 @@ test('replying: the preview shows the comment, the post goes out as a reply, the
     contentText: 'Same here',
   });
   await until(() => expect(input().props.value).toBe(''));
+  // The sent reply shows unfolded under its comment, without a tap on the header.
+  await until(() => expect(within(row).getByText('Same here')).toBeTruthy());
 });
 
 test('a failed post keeps the typed text and the reply target', async () => {

@@ -10,15 +10,13 @@ import type { MainModel } from '../scoped-models/connected/main_model';
 import type { JsonMap, ViewContext } from '../shared/types';
 import { alertTextScale } from '../shared/common/alerts';
 import { CommentListBody } from '../shared/comment_list';
-import { TextEditingController } from '../shared/kit_text';
 import { deleteController, putController, tryFindController } from '../shared/registry';
 import { text } from '../shared/translations';
 import { enterPage, exitPage } from '../chat/model_access';
 import { BAR_BACKGROUND, CharBar, globalChatBarFunc } from './char_bar';
 import { CommentContent } from './comment_content';
 import { type CommentRecord, CommentController } from './controller/comment_controller';
-import { EmojiArea, useEmojiKeyboard } from './emoji_keyboard';
-import { FocusNode } from './focus_node';
+import { CommentSheetFoot, useCommentInput } from './comment_input';
 import { ChatBubbleIcon, CloseIcon } from './icons';
 
 export interface CommentSheetProps {
@@ -39,21 +37,22 @@ async function askGuestToRegister(model: MainModel): Promise<1 | null> {
   return choice === 1 ? 1 : null;
 }
 
+/** Under the last row while older comments may follow. */
+const MoreIndicator = observer(function MoreIndicator({ controller }: { controller: CommentController }) {
+  if (controller.isAllLoaded) return null;
+  return <ActivityIndicator style={styles.more} testID="more-comments" />;
+});
+
 /** The viewer's sheet of a stream's comments, with the input bar at its foot. */
 export const CommentSheet = observer(function CommentSheet({ model, stream, onClose }: CommentSheetProps) {
   const [commentController] = useState(() => new CommentController(model));
-  const [textController] = useState(() => new TextEditingController());
-  const [focusNode] = useState(() => new FocusNode());
   const sdId = stream.sdId;
   const pageViewRecord = useRef<JsonMap>({});
   const [pageActions] = useState<Record<string, string>[]>(() => []);
   const closedOnce = useRef(false);
   const [keyboardInset, setKeyboardInset] = useState(0);
   const [emojiPanelHeight, setEmojiPanelHeight] = useState(300);
-  const { animationEmoji, emojiShowing, emojiTap, keyBoardEvent, listviewTap } = useEmojiKeyboard(
-    focusNode,
-    () => globalChatBarFunc.current?.dissmissReplyBox(),
-  );
+  const input = useCommentInput(globalChatBarFunc);
   const context: ViewContext = model.getDefaultContext();
 
   // The input bar finds the controller in the registry as it first draws, so it goes there now.
@@ -70,7 +69,6 @@ export const CommentSheet = observer(function CommentSheet({ model, stream, onCl
     void commentController.getComments(sdId, new Date(), true, context);
     return () => {
       debugPrint(`>>>>>>>ChatView>>>dispose>>${sdId}`);
-      focusNode.dispose();
       if (tryFindController(CommentController) === commentController) deleteController(CommentController);
       else commentController.onClose();
       exitPage(model, pageViewRecord.current, pageActions);
@@ -125,10 +123,6 @@ export const CommentSheet = observer(function CommentSheet({ model, stream, onCl
       commentController.showReplyComments(ctx ?? context, id, commentId),
     [commentController, context],
   );
-  const rowTap = useRef(listviewTap);
-  rowTap.current = listviewTap;
-  const onRowTap = useCallback(() => rowTap.current(), []);
-
   const renderComment = useCallback(
     (comment: CommentRecord, index: number) => (
       <CommentContent
@@ -166,7 +160,7 @@ export const CommentSheet = observer(function CommentSheet({ model, stream, onCl
         <Text style={[styles.emptyText, { fontSize: 16 * scale }]} allowFontScaling={false}>
           {text('GOCOMMENTING')}
         </Text>
-        <Pressable onPress={() => focusNode.requestFocus()} accessibilityRole="button">
+        <Pressable onPress={() => input.focusNode.requestFocus()} accessibilityRole="button">
           <Text style={[styles.linkText, { fontSize: 15 * scale }]} allowFontScaling={false}>
             {text('CLICKTOCOMMENTIN')}
           </Text>
@@ -180,8 +174,9 @@ export const CommentSheet = observer(function CommentSheet({ model, stream, onCl
         canLoadMore={() => !commentController.isAllLoaded}
         onLoadMore={() => void commentController.loadMore(sdId)}
         renderComment={renderComment}
-        onRowTap={onRowTap}
+        onRowTap={input.onRowTap}
         rowWidth={width}
+        footer={<MoreIndicator controller={commentController} />}
         testID="comment-list"
       />
     );
@@ -207,20 +202,13 @@ export const CommentSheet = observer(function CommentSheet({ model, stream, onCl
         </Pressable>
       </View>
       <View style={styles.listArea}>{body}</View>
-      <CharBar
-        ref={globalChatBarFunc}
+      <CommentSheetFoot
         model={model}
-        sendCommentFunc={onSendComment}
-        emojiTapFunc={emojiTap}
-        keyboardEventFunc={keyBoardEvent}
-        textController={textController}
-        focusNode={focusNode}
-      />
-      <EmojiArea
-        animation={animationEmoji}
-        showing={emojiShowing}
-        height={emojiPanelHeight}
-        textController={textController}
+        Bar={CharBar}
+        bar={globalChatBarFunc}
+        input={input}
+        onSend={onSendComment}
+        emojiHeight={emojiPanelHeight}
       />
       <View style={{ height: keyboardInset }} />
     </View>
@@ -243,4 +231,5 @@ const styles = StyleSheet.create({
   loading: { width: 50, height: 50 },
   emptyText: { color: '#aaa' },
   linkText: { color: '#ff4d8d' },
+  more: { width: 25, height: 25, alignSelf: 'center', marginVertical: 6 },
 });

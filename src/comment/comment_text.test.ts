@@ -1,5 +1,11 @@
 import { allTranslations, text } from '../shared/translations';
-import { graphemes, removeLastGrapheme, replyPreviewText, showDateHere } from './comment_text';
+import {
+  graphemes,
+  removeLastGrapheme,
+  replyHeaderText,
+  replyPreviewText,
+  showDateHere,
+} from './comment_text';
 
 describe('reply preview', () => {
   test.each([
@@ -60,5 +66,23 @@ describe('time label', () => {
   ])('%s', (_n, crTime, now, expected) => {
     const words = expected.replace(/^(TODAY|YESTERDAY)/, (k) => text(k));
     expect(showDateHere(crTime, now)).toBe(words);
+  });
+});
+
+describe('reply header', () => {
+  const lang = allTranslations.currentLanguage;
+  afterAll(async () => {
+    await allTranslations.setNewLanguage(lang);
+  });
+
+  test.each([
+    ['en', 1, 'View 1 reply'],
+    ['en', 2, 'View 2 replies'],
+    ['en', 0, 'View 0 replies'],
+    ['zh-Hant', 1, '查看1則回覆'],
+    ['zh-Hant', 12, '查看12則回覆'],
+  ])('%s, %d', async (code, count, expected) => {
+    await allTranslations.setNewLanguage(code);
+    expect(replyHeaderText(count)).toBe(expected);
   });
 });

@@ -94,3 +94,8 @@ export function timeLabelOf(d: Date, now: Date = new Date()): string {
   if (isSameDay(d, addDays(startOfDay(now), -1))) return `${text('YESTERDAY')} ${dateTimeHHMMToString(d)}`;
   return dateTimeToString(d);
 }
+
+/** The reply header's text: "View 1 reply", "View 3 replies" (the Chinese form is the same for all). */
+export function replyHeaderText(count: number): string {
+  return `${text('VIEW')}${count}${text(count === 1 ? 'REPLIESONE' : 'REPLIES')}`;
+}

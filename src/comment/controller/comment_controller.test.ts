@@ -129,7 +129,7 @@ describe('replies and likes', () => {
     await c.getComments(SD, new Date(), true);
     const first = c.commentList[0];
     c.likeComment(first);
-    expect(c.likeCount(first)).toBe((first.actionCnt1 ?? 0) + 1);
+    expect(c.likeCountOf(first)).toBe((first.actionCnt1 ?? 0) + 1);
     c.likePress(first.commentId);
     await new Promise((r) => setTimeout(r, 50));
     const likes = dev.requests.filter((r) => r.path === '/api/v1/user-actions/to-stream-comment');

@@ -1,11 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { EmojiArea, useEmojiKeyboard } from '../../comment/emoji_keyboard';
-import { FocusNode } from '../../comment/focus_node';
+import { CommentSheetFoot, useCommentInput } from '../../comment/comment_input';
 import { previewImageUrl } from '../../mainview/models/pictures';
 import { pageArgsOf } from '../../navigation/page_results';
 import { RetryNotice } from '../../navigation/retry_notice';
@@ -15,7 +14,6 @@ import type { MainModel } from '../../scoped-models/connected';
 import { Icon } from '../../shared/art/icons';
 import { RavoLoader } from '../../shared/art/pictures';
 import { CommentListBody } from '../../shared/comment_list';
-import { TextEditingController } from '../../shared/kit_text';
 import { NetImage } from '../../shared/net_image';
 import { FlightTarget } from '../../shared/picture_flight';
 import { deleteController, putController, tryFindController } from '../../shared/registry';
@@ -118,12 +116,7 @@ export const CommentSheet = observer(function CommentSheet({ model, params }: Su
   const sdId = typeof stream.sdId === 'number' ? stream.sdId : -1;
   const [controller] = useState(() => new CommentController(model));
   const [main] = useState(() => tryFindController(MainKOLController));
-  const [textController] = useState(() => new TextEditingController());
-  const [focusNode] = useState(() => new FocusNode());
-  const { animationEmoji, emojiShowing, emojiTap, keyBoardEvent, listviewTap } = useEmojiKeyboard(
-    focusNode,
-    () => globalChatBarKolFunc.current?.dissmissReplyBox(),
-  );
+  const input = useCommentInput(globalChatBarKolFunc);
 
   // The bar finds the controller in the registry as it first draws.
   if (tryFindController(CommentController) !== controller && !controller.closed) putController(controller);
@@ -134,7 +127,6 @@ export const CommentSheet = observer(function CommentSheet({ model, params }: Su
     return () => {
       cancelAnimationFrame(frame);
       controller.closed = true;
-      focusNode.dispose();
       if (tryFindController(CommentController) === controller) deleteController(CommentController);
     };
     // once per opening of the sheet
@@ -153,12 +145,10 @@ export const CommentSheet = observer(function CommentSheet({ model, params }: Su
     [controller, model, sdId],
   );
   const onShowReplies = useCallback(
-    (id: number, commentId: number) => controller.toggleReplies(id, commentId, nav),
+    (id: number, commentId: number) => controller.showReplyComments(id, commentId, nav),
     [controller, nav],
   );
-  const tapRef = useRef(listviewTap);
-  tapRef.current = listviewTap;
-  const onRowTap = useCallback(() => tapRef.current(), []);
+  const onRowTap = input.onRowTap;
 
   const renderComment = useCallback(
     (comment: KolComment, index: number) => (
@@ -261,20 +251,13 @@ export const CommentSheet = observer(function CommentSheet({ model, params }: Su
         </FlightTarget>
       </View>
       <View style={styles.listArea}>{body}</View>
-      <CharBarKol
-        ref={globalChatBarKolFunc}
+      <CommentSheetFoot
         model={model}
-        sendCommentFunc={onSendComment}
-        emojiTapFunc={emojiTap}
-        keyboardEventFunc={keyBoardEvent}
-        textController={textController}
-        focusNode={focusNode}
-      />
-      <EmojiArea
-        animation={animationEmoji}
-        showing={emojiShowing}
-        height={300}
-        textController={textController}
+        Bar={CharBarKol}
+        bar={globalChatBarKolFunc}
+        input={input}
+        onSend={onSendComment}
+        emojiHeight={300}
       />
     </View>
   );

@@ -107,7 +107,7 @@ test('paging to the end lists every comment once, the boundary second included, 
   expect(main.unreadCountMap.get(LONG)).toBe(unreadBefore - marked);
 });
 
-test('a reply to a comment never opened still shows the server replies once unfolded, merged by id', async () => {
+test('a reply to a comment never opened shows unfolded, beside the server replies, merged by id', async () => {
   const { model, cc } = await open();
   await cc.loadFirstPage(LONG);
   const top = cc.comments.find((c) => (c.actionCnt2 ?? 0) > 0 && c.commentFrom !== 'S') as KolComment;
@@ -120,13 +120,15 @@ test('a reply to a comment never opened still shows the server replies once unfo
     ancesterId: top.commentId,
     extraInfo: 'Sample KOL',
   });
-  expect(cc.replyCache.get(top.commentId)).toHaveLength(1);
+  expect(cc.replyCache.get(top.commentId)?.[0]).toBe(posted);
   expect(cc.comments.find((c) => c.commentId === top.commentId)?.actionCnt2).toBe(before + 1);
-  await cc.toggleReplies(LONG, top.commentId);
+  // Shown at once, without a tap on the header.
+  expect(cc.repliesShown.get(top.commentId)).toBe(true);
+  await until(() => (cc.replyCache.get(top.commentId) ?? []).length === before + 1);
   const replies = cc.replyCache.get(top.commentId) ?? [];
   expect(replies).toHaveLength(before + 1);
   expect(new Set(replies.map((r) => r.commentId)).size).toBe(before + 1);
-  expect(cc.repliesShown.get(top.commentId)).toBe(true);
+  expect(replies.map((r) => r.contentText)).toContain('Thanks!');
   // Folding and unfolding again asks the server for nothing.
   const asked = commentGets().length;
   await cc.toggleReplies(LONG, top.commentId);
