@@ -7,6 +7,7 @@ import { timeLabelOf } from '../../comment/comment_text';
 import { KolXPicImage } from '../../mainview/models/round_pictures';
 import type { MainModel } from '../../scoped-models/connected';
 import type { CommentController, KolComment } from './controller/comment_controller';
+import { useTextLanguage } from '../../shared/text_language';
 
 export interface CommentContentProps {
   model: MainModel;
@@ -92,6 +93,7 @@ function kolLook(cc: CommentController): CommentRowLook<KolComment> {
 
 /** One top-level comment of a KOL's sheet: author, text, time, reply and report, replies and likes. */
 export function CommentContent(props: CommentContentProps) {
+  useTextLanguage();
   const cc = props.commentController;
   const look = useMemo(() => kolLook(cc), [cc]);
   return <CommentRow {...props} look={look} />;
