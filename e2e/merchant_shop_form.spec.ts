@@ -2,6 +2,7 @@ import { expect, test } from './fixtures';
 import { typeKeys } from './keys';
 import { clearField, composeChinese } from './merchant_form';
 import { openMerchantMenuEntry, recordedRequests, signInMerchant, visibleTestId } from './portal_session';
+import { hiddenValues } from './text_fit';
 
 const T = {
   en: { invalid: 'Invalid input', updated: 'The shop information has been updated.', ok: 'OK' },
@@ -67,6 +68,31 @@ for (const lang of ['en', 'zh'] as const) {
     const sent = await puts();
     expect(sent).toHaveLength(1);
     expect(sent[0].body).toMatchObject({ short_name: typedName, cs_tel_access: '85291234567' });
+  });
+}
+
+for (const lang of ['en', 'zh'] as const) {
+  test(`every shop field shows its whole value at 390 points (${lang})`, async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await signInMerchant(page, lang);
+    await openMerchantMenuEntry(page, 'shopInfo');
+    const form = visibleTestId(page, 'shop-info-page');
+    // The bakery's stored settings, as the stand-in keeps them.
+    const shown = {
+      dlvrFreeAmtThres: '300',
+      fullName: 'Vant Rezo Bakery Limited',
+      bankAccNo: '024-556677-883',
+      csWaAccess: 'https://wa.me/85291234567',
+      csTelAccess: '85291234567',
+    };
+    for (const [field, value] of Object.entries(shown))
+      await expect(visibleTestId(page, `shop-entry-${field}`).locator('input')).toHaveValue(value, {
+        timeout: 15_000,
+      });
+    expect(await hiddenValues(form)).toEqual([]);
+    await page.screenshot({ path: `e2e/screenshots/merchant-shop-fields-${lang}.png` });
+    await visibleTestId(page, 'shop-entry-csTelAccess').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `e2e/screenshots/merchant-shop-fields-end-${lang}.png` });
   });
 }
 
