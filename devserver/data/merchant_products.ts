@@ -1,6 +1,7 @@
 // The merchant products of the sample shops: the bakery has about sixty of every delivery type and
 // status (some expiring, some with one- or two-type options, some with hostile HTML), the tea house
 // five thousand for the list's benchmark.
+import { hkInstant } from '../hk_time';
 import { SAMPLE_SHOP_NAMES, TEA_HOUSE_POINT } from './merchants';
 
 type Json = Record<string, unknown>;
@@ -197,13 +198,8 @@ function descriptionName(p: Json, languageId: number): string {
 
 const LIST_TIME = Date.UTC(2026, 0, 1);
 
-/** A stored "yyyy-MM-dd HH:mm:ss" (the stand-in's local time) in milliseconds; NaN when unreadable. */
-function storedTime(v: unknown): number {
-  const m = /^(\d{4})-(\d\d)-(\d\d) (\d\d):(\d\d):(\d\d)$/.exec(typeof v === 'string' ? v : '');
-  if (m === null) return Number.NaN;
-  const [y, mo, d, h, mi, s] = m.slice(1).map(Number);
-  return new Date(y, mo - 1, d, h, mi, s).getTime();
-}
+/** A stored "yyyy-MM-dd HH:mm:ss" (Hong Kong time, as writes keep it) in ms; NaN when unreadable. */
+const storedTime = hkInstant;
 
 /** A shop's products as buyers meet them: each on-shelf product, a master with its on-shelf options. */
 interface BuyerProduct {
