@@ -18,6 +18,7 @@ interface Operator {
 }
 
 export interface Shop {
+  shopId: number;
   info: Body;
   pickupPoints: Body[];
 }
@@ -65,6 +66,7 @@ function seed(store: Store): MerchantState {
     const hash = sha256(`${s}:${op.password}`);
     state.operators.push({ userId: op.userId, email: op.email, salt: s, hash, shopId: op.shopId });
     state.shops.set(op.shopId, {
+      shopId: op.shopId,
       info: sampleShopInfo(op.shopId),
       pickupPoints: samplePickupPoints(op.shopId),
     });

@@ -101,18 +101,12 @@ function stateOf(store: Store): ProductState {
   return s;
 }
 
-function shopIdOf(store: Store, shop: Shop): number {
-  const state = merchantStateOf(store);
-  for (const [id, s] of state.shops) if (s === shop) return id;
-  return 0;
-}
-
 /** A shop's catalogue: the one its merchant has opened, else (from now on) the sample one. */
 function shelfOf(store: Store, shop: Shop): MerchantCatalogue {
   const state = stateOf(store);
   let c = state.catalogues.get(shop);
   if (c === undefined) {
-    c = merchantCatalogue(shopIdOf(store, shop));
+    c = merchantCatalogue(shop.shopId);
     state.catalogues.set(shop, c);
   }
   return c;
