@@ -2,10 +2,17 @@ import { expect, test } from './fixtures';
 import { typeKeys } from './keys';
 import { clearField, composeChinese } from './merchant_form';
 import { openMerchantMenuEntry, recordedRequests, signInMerchant, visibleTestId } from './portal_session';
+import { hiddenValues } from './text_fit';
 
 const T = {
   en: { invalid: 'Invalid input', updated: 'The shop information has been updated.', ok: 'OK' },
   zh: { invalid: '輸入無效', updated: '商店資料已更新。', ok: '確定' },
+} as const;
+
+// The bakery's sample names and bank, as the stand-in gives them in each language.
+const BAKERY = {
+  en: { fullName: 'Vant Rezo Bakery Limited', shortName: 'Vant Rezo Bakery', bank: '024 Hang Seng Bank' },
+  zh: { fullName: '雲素餅家有限公司', shortName: '雲素餅家', bank: '024 恒生銀行' },
 } as const;
 
 const WEB_PAGES = {
@@ -26,7 +33,7 @@ for (const lang of ['en', 'zh'] as const) {
     await signInMerchant(page, lang);
     await openMerchantMenuEntry(page, 'shopInfo');
     const shortName = visibleTestId(page, 'shop-entry-shortName').locator('input');
-    await expect(shortName).toHaveValue('Vant Rezo Bakery', { timeout: 15_000 });
+    await expect(shortName).toHaveValue(BAKERY[lang].shortName, { timeout: 15_000 });
 
     // The phone number, last on the form, typed without its country code.
     const phoneEntry = visibleTestId(page, 'shop-entry-csTelAccess');
@@ -45,7 +52,7 @@ for (const lang of ['en', 'zh'] as const) {
       await page.keyboard.press('End');
       await shortName.pressSequentially(' & Café', { delay: 20 });
     } else await composeChinese(page, shortName, [{ keys: 'bing', word: '餅' }]);
-    const typedName = lang === 'en' ? 'Vant Rezo Bakery & Café' : 'Vant Rezo Bakery餅';
+    const typedName = lang === 'en' ? 'Vant Rezo Bakery & Café' : '雲素餅家餅';
     await expect(shortName).toHaveValue(typedName);
     await expect(phone).not.toBeInViewport();
 
@@ -67,6 +74,34 @@ for (const lang of ['en', 'zh'] as const) {
     const sent = await puts();
     expect(sent).toHaveLength(1);
     expect(sent[0].body).toMatchObject({ short_name: typedName, cs_tel_access: '85291234567' });
+  });
+}
+
+for (const lang of ['en', 'zh'] as const) {
+  test(`every shop field shows its whole value at 390 points (${lang})`, async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await signInMerchant(page, lang);
+    await openMerchantMenuEntry(page, 'shopInfo');
+    const form = visibleTestId(page, 'shop-info-page');
+    // The bakery's stored settings, as the stand-in keeps them.
+    const shown = {
+      dlvrFreeAmtThres: '300',
+      fullName: BAKERY[lang].fullName,
+      shortName: BAKERY[lang].shortName,
+      bankAccNo: '024-556677-883',
+      csWaAccess: 'https://wa.me/85291234567',
+      csTelAccess: '85291234567',
+    };
+    for (const [field, value] of Object.entries(shown))
+      await expect(visibleTestId(page, `shop-entry-${field}`).locator('input')).toHaveValue(value, {
+        timeout: 15_000,
+      });
+    expect(await hiddenValues(form)).toEqual([]);
+    // The chosen bank under its name in the page's language.
+    await expect(visibleTestId(page, 'shop-bank')).toContainText(BAKERY[lang].bank);
+    await page.screenshot({ path: `e2e/screenshots/merchant-shop-fields-${lang}.png` });
+    await visibleTestId(page, 'shop-entry-csTelAccess').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `e2e/screenshots/merchant-shop-fields-end-${lang}.png` });
   });
 }
 

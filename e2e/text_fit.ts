@@ -58,3 +58,28 @@ export async function clippedTexts(view: Locator): Promise<string[]> {
     return out;
   });
 }
+
+/**
+ * One-line entries inside a view whose value is wider than the room the entry gives it, so part of
+ * it is out of sight. Each entry names the field by its label, with the widths.
+ */
+export async function hiddenValues(view: Locator): Promise<string[]> {
+  return view.evaluate((root) => {
+    const out: string[] = [];
+    const canvas = document.createElement('canvas').getContext('2d');
+    if (canvas === null) return ['no canvas to measure with'];
+    for (const el of Array.from(root.querySelectorAll<HTMLInputElement>('input'))) {
+      const style = getComputedStyle(el);
+      if (el.type === 'hidden' || style.display === 'none' || style.visibility === 'hidden') continue;
+      if (el.getBoundingClientRect().width === 0 || el.value === '') continue;
+      canvas.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      const needed = canvas.measureText(el.value).width;
+      const room = el.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      if (needed > room + 0.5)
+        out.push(
+          `${el.getAttribute('aria-label') ?? el.name}: "${el.value}" needs ${Math.ceil(needed)}, has ${Math.floor(room)}`,
+        );
+    }
+    return out;
+  });
+}

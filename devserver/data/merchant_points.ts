@@ -54,6 +54,8 @@ export const MORE_PICKUP_POINTS: Record<string, unknown>[] = [
 ];
 
 export interface SampleStaff {
+  /** The shop whose pickup point the account serves. */
+  shopId: number;
   userId: number;
   username: string;
   password: string;
@@ -63,7 +65,15 @@ export interface SampleStaff {
 
 /** The sample passwords are the stand-in's own test data; the server keeps only salted hashes. */
 export const SAMPLE_STAFF: readonly SampleStaff[] = [
-  { userId: 7001, username: 'counter01', password: 'Counter-01', status: 'A', code: 'VR-MK01' },
-  { userId: 7002, username: 'weekend02', password: 'Weekend-02', status: 'S', code: 'VR-KT02' },
-  { userId: 7003, username: 'central03', password: 'Central-03', status: 'A', code: 'VR-CW01' },
+  { shopId: 1, userId: 7001, username: 'counter01', password: 'Counter-01', status: 'A', code: 'VR-MK01' },
+  { shopId: 1, userId: 7002, username: 'weekend02', password: 'Weekend-02', status: 'S', code: 'VR-KT02' },
+  { shopId: 1, userId: 7003, username: 'central03', password: 'Central-03', status: 'A', code: 'VR-CW01' },
+  {
+    shopId: 2,
+    userId: 7051,
+    username: 'teacounter',
+    password: 'Tea-Counter-1',
+    status: 'A',
+    code: 'KT-YMT01',
+  },
 ];

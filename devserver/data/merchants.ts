@@ -2,6 +2,7 @@
  * The stand-in's merchants: two shops, one with its bank set and one without, and an operator for
  * each. The sample passwords are the stand-in's own test data; the server keeps only salted hashes.
  */
+import type { Bilingual } from './lang';
 import { MORE_PICKUP_POINTS } from './merchant_points';
 
 export interface SampleOperator {
@@ -68,6 +69,24 @@ export function sampleShopInfo(shopId: number): Record<string, unknown> {
     cs_wa_access: '',
     cs_fbm_access: '',
     cs_tel_access: '',
+  };
+}
+
+/**
+ * The sample shops' names and settlement bank and account holder in both languages, given to an operator in the
+ * language the operator signed on in until the shop's settings are saved.
+ */
+export function sampleShopInfoNames(shopId: number): Record<string, Bilingual> {
+  if (shopId === 1)
+    return {
+      full_name: { en: 'Vant Rezo Bakery Limited', 'zh-hk': '雲素餅家有限公司' },
+      short_name: { en: 'Vant Rezo Bakery', 'zh-hk': '雲素餅家' },
+      bank_name: { en: 'Hang Seng Bank', 'zh-hk': '恒生銀行' },
+      bank_acc_name: { en: 'Vant Rezo Bakery Limited', 'zh-hk': '雲素餅家有限公司' },
+    };
+  return {
+    full_name: { en: 'Kowloon Tea House', 'zh-hk': '九龍茶莊' },
+    short_name: { en: 'Tea House', 'zh-hk': '九龍茶莊' },
   };
 }
 

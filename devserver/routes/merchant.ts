@@ -1,9 +1,15 @@
 import { createHash, randomBytes } from 'node:crypto';
 
 import { oncePerReference } from '../create_refs';
-import { languageOf } from '../data/language';
+import { languageOf, replyLanguage, type Bilingual, type Lang } from '../data/language';
 import { SAMPLE_BANKS } from '../data/services';
-import { SAMPLE_OPERATORS, SAMPLE_OPTION_LISTS, samplePickupPoints, sampleShopInfo } from '../data/merchants';
+import {
+  SAMPLE_OPERATORS,
+  SAMPLE_OPTION_LISTS,
+  samplePickupPoints,
+  sampleShopInfo,
+  sampleShopInfoNames,
+} from '../data/merchants';
 import type { ApiRequest, ApiResult, DevServer, MerchantRequest } from '../server_types';
 import type { Store, UserRecord } from '../store';
 
@@ -18,7 +24,10 @@ interface Operator {
 }
 
 export interface Shop {
+  shopId: number;
   info: Body;
+  /** Sample values of `info` in both languages, each until the operator saves its key. */
+  sampleNames: Record<string, Bilingual>;
   pickupPoints: Body[];
 }
 
@@ -65,7 +74,9 @@ function seed(store: Store): MerchantState {
     const hash = sha256(`${s}:${op.password}`);
     state.operators.push({ userId: op.userId, email: op.email, salt: s, hash, shopId: op.shopId });
     state.shops.set(op.shopId, {
+      shopId: op.shopId,
       info: sampleShopInfo(op.shopId),
+      sampleNames: sampleShopInfoNames(op.shopId),
       pickupPoints: samplePickupPoints(op.shopId),
     });
     const user: UserRecord = {
@@ -153,6 +164,19 @@ const SHOP_TEXT_KEYS = [
   'cs_fbm_access',
   'cs_tel_access',
 ] as const;
+
+/** The shop's settings as an operator reads them: the sample names in the operator's language. */
+function shopInfoIn(shop: Shop, lang: Lang): Body {
+  const out: Body = { ...shop.info };
+  for (const [k, names] of Object.entries(shop.sampleNames)) out[k] = names[lang];
+  return out;
+}
+
+/** The language of the operator whose shop session sent the request (the one it signed on in). */
+function operatorLanguage(req: MerchantRequest): Lang {
+  const session = merchantStateOf(req.store).sessions.get(req.headers.ocsessid ?? '');
+  return replyLanguage(req.headers, req.store, session?.userId);
+}
 
 /** The reason a shop settings body is refused, or null. */
 function shopInfoProblem(b: Body): string | null {
@@ -447,11 +471,11 @@ export function registerMerchantRoutes(dev: DevServer): void {
   dev.merchantRoute(
     'GET',
     '/generalConfig',
-    withSession((_req, shop) =>
+    withSession((req, shop) =>
       mOk({
         product_expiry_warn_day: 7,
         image_base_path: `${dev.url}/pub/image/products/thumbnail500x500/`,
-        merchant_info: shop.info,
+        merchant_info: shopInfoIn(shop, operatorLanguage(req)),
         ...SAMPLE_OPTION_LISTS,
       }),
     ),
@@ -467,6 +491,7 @@ export function registerMerchantRoutes(dev: DevServer): void {
       const saved: Body = { dlvr_free_amt_thres: b.dlvr_free_amt_thres };
       for (const k of SHOP_TEXT_KEYS) saved[k] = b[k];
       Object.assign(shop.info, saved);
+      for (const k of SHOP_TEXT_KEYS) delete shop.sampleNames[k];
       return mOk();
     }),
   );

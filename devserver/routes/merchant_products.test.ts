@@ -270,4 +270,46 @@ describe('what the product records hold', () => {
     expect(made.ret_code).toBe(0);
     expect(made.product_id).toEqual(expect.any(Number));
   });
+
+  it('takes from a create and an update only what the product form sends; the product stays listed', async () => {
+    const session = sessionOf(1);
+    const listed = await list(session);
+    const master = listed.find((p) => p.product_type === 2) as Json;
+    // Keys that are the server's to give, sent by a client as if they were the product's.
+    const smuggled = {
+      master_pid: master.product_id,
+      slave_product_id_array: [master.product_id],
+      dbee_amt_avail: 777,
+      name: 'Not the description name',
+      date_added: '2001-01-01 00:00:00',
+      shop_id: 2,
+    };
+    const hkNow = () => new Date(Date.now() + 8 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ');
+    const before = hkNow();
+    const made = jsonOf(
+      await send('POST', '/product', session, { ...(await newBody(session)), ...smuggled }),
+    );
+    const after = hkNow();
+    expect(made.ret_code).toBe(0);
+    const detailOf = async (id: unknown) =>
+      (jsonOf(await send('GET', `/product/${String(id)}`, session)).data as Json[])[0];
+    const stored = await detailOf(made.product_id);
+    for (const key of ['master_pid', 'slave_product_id_array', 'dbee_amt_avail', 'shop_id'])
+      expect(stored).not.toHaveProperty(key);
+    expect(stored.name).toBe(((stored.product_description as Json[])[0] as Json).name);
+    // Written on the Hong Kong clock, whatever the machine's zone.
+    expect(String(stored.date_added) >= before && String(stored.date_added) <= after).toBe(true);
+    const inList = async () => (await list(session)).find((p) => p.product_id === made.product_id);
+    expect(await inList()).toBeDefined();
+    // The master it named has no new option.
+    expect((await detailOf(master.product_id)).slave_product_id_array).toEqual(master.slave_product_id_array);
+
+    // An update that names a master keeps the product a product of the list.
+    const update = jsonOf(
+      await send('PUT', '/product', session, { ...stored, ...smuggled, product_id: made.product_id }),
+    );
+    expect(update.ret_code).toBe(0);
+    expect(await inList()).toBeDefined();
+    expect(await detailOf(made.product_id)).not.toHaveProperty('master_pid');
+  });
 });

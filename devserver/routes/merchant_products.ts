@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { gzipSync } from 'node:zlib';
 
 import { boundProblem, cutChars, MAX_QUANTITY, MAX_TEXT } from '../../src/merchant/product/limits';
+import { hkServerTime } from '../hk_time';
 import { cleanMerchantHtml } from '../../src/shared/html/clean_html';
 import type { Lang } from '../data/language';
 import {
@@ -11,7 +12,6 @@ import {
   shopOfProductId,
   type MerchantCatalogue,
 } from '../data/merchant_products';
-import { hkServerTime } from '../hk_time';
 import type { ApiResult, DevServer, MerchantRequest } from '../server_types';
 import type { Store } from '../store';
 import { merchantStateOf, mFail, mOk, multipartParts, withSession, type Shop } from './merchant';
@@ -44,6 +44,38 @@ export const LIST_KEYS = [
   'date_modified',
 ] as const;
 
+/**
+ * The keys a product create or update sets: the record the product form sends. Every other key of a
+ * body (the ids, the option links, the list's own values) is the server's to give and is left out.
+ */
+const PRODUCT_BODY_KEYS = [
+  'status',
+  'display_mode',
+  'avail_qty',
+  'shm_type',
+  'product_type',
+  'sku',
+  'barcode',
+  'ref_expiry',
+  'price',
+  'ref_price_1',
+  'def_rv_fee_type',
+  'def_rv_fee',
+  'def_sr_comm_type',
+  'def_sr_comm',
+  'eff_end',
+  'settle_to_merchant',
+  'hash_tag',
+  'live_attribute',
+  'allow_partial_pickup',
+  'pickup_eff_start',
+  'pickup_eff_end',
+  'image',
+  'other_images',
+  'mch_pickup_point',
+  'product_description',
+] as const;
+
 /** A list reply as sent: its JSON bytes, and the same gzipped once a client accepted that. */
 interface ListReply {
   json: Buffer;
@@ -69,18 +101,12 @@ function stateOf(store: Store): ProductState {
   return s;
 }
 
-function shopIdOf(store: Store, shop: Shop): number {
-  const state = merchantStateOf(store);
-  for (const [id, s] of state.shops) if (s === shop) return id;
-  return 0;
-}
-
 /** A shop's catalogue: the one its merchant has opened, else (from now on) the sample one. */
 function shelfOf(store: Store, shop: Shop): MerchantCatalogue {
   const state = stateOf(store);
   let c = state.catalogues.get(shop);
   if (c === undefined) {
-    c = merchantCatalogue(shopIdOf(store, shop));
+    c = merchantCatalogue(shop.shopId);
     state.catalogues.set(shop, c);
   }
   return c;
@@ -154,7 +180,7 @@ function storedDescriptions(list: unknown): Json[] {
   }));
 }
 
-/** Now, on the shop's Hong Kong clock. */
+/** The time of a write as the records keep it: Hong Kong wall-clock time. */
 const now = () => hkServerTime(Date.now());
 
 /** The list's name of a product: its name in English, else the first it has. */
@@ -168,11 +194,14 @@ function bodyOf(req: MerchantRequest): unknown {
   return req.body;
 }
 
-function listedRecord(p: Json): Json {
+/** The values of those keys a record has. */
+function picked(p: Json, keys: readonly string[]): Json {
   const out: Json = {};
-  for (const k of LIST_KEYS) if (p[k] !== undefined) out[k] = p[k];
+  for (const k of keys) if (p[k] !== undefined) out[k] = p[k];
   return out;
 }
+
+const listedRecord = (p: Json): Json => picked(p, LIST_KEYS);
 
 /** The catalogue's list reply for a limit, built once and kept until a write forgets it. */
 function listReply(req: MerchantRequest, c: MerchantCatalogue, limit: number): ListReply {
@@ -250,7 +279,7 @@ export function registerMerchantProductRoutes(dev: DevServer): void {
       const c = catalogueOf(req, shop);
       const id = c.nextId++;
       const stored: Json = {
-        ...b,
+        ...picked(b, PRODUCT_BODY_KEYS),
         product_id: id,
         product_description: storedDescriptions(b.product_description),
         date_added: now(),
@@ -274,11 +303,12 @@ export function registerMerchantProductRoutes(dev: DevServer): void {
       if (p === undefined) return mFail(1612, 'No such product');
       const problem = bodyProblem(b, 'product');
       if (problem !== null) return mFail(1604, problem);
-      // Status and stock change through their own calls.
+      // Status and stock change through their own calls; the delivery type is fixed at the create.
       Object.assign(p, {
-        ...b,
+        ...picked(b, PRODUCT_BODY_KEYS),
         status: p.status,
         avail_qty: p.avail_qty,
+        shm_type: p.shm_type,
         product_description: storedDescriptions(b.product_description),
         date_modified: now(),
       });

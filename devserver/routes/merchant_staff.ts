@@ -27,25 +27,22 @@ const USERNAME = /^[A-Za-z0-9]{1,15}$/;
 
 const states = new WeakMap<Shop, StaffState>();
 
-/** The shop's staff; the bakery (the shop with points) starts with the sample accounts. */
+/** The shop's staff; each shop starts with its own sample accounts, at its own points. */
 function stateOf(shop: Shop): StaffState {
   let s = states.get(shop);
   if (s === undefined) {
-    const seeded = shop.pickupPoints.length > 0;
     s = {
-      staff: seeded
-        ? SAMPLE_STAFF.map((x) => {
-            const salt = newSalt();
-            return {
-              user_id: x.userId,
-              username: x.username,
-              status: x.status,
-              code: x.code,
-              salt,
-              hash: sha256(`${salt}:${x.password}`),
-            };
-          })
-        : [],
+      staff: SAMPLE_STAFF.filter((x) => x.shopId === shop.shopId).map((x) => {
+        const salt = newSalt();
+        return {
+          user_id: x.userId,
+          username: x.username,
+          status: x.status,
+          code: x.code,
+          salt,
+          hash: sha256(`${salt}:${x.password}`),
+        };
+      }),
       pendingSalts: new Map(),
       nextId: 7100,
     };

@@ -1,11 +1,5 @@
 import { allTranslations, text } from '../shared/translations';
-import {
-  graphemes,
-  removeLastGrapheme,
-  replyHeaderText,
-  replyPreviewText,
-  showDateHere,
-} from './comment_text';
+import { removeLastGrapheme, replyHeaderText, replyPreviewText, showDateHere } from './comment_text';
 
 describe('reply preview', () => {
   test.each([
@@ -29,10 +23,6 @@ describe('characters as the user sees them', () => {
     ['nothing', '', ''],
   ])('backspace removes %s whole', (_n, input, expected) => {
     expect(removeLastGrapheme(input)).toBe(expected);
-  });
-
-  test('a combining accent stays with its letter', () => {
-    expect(graphemes('e\u0301a')).toEqual(['e\u0301', 'a']);
   });
 });
 

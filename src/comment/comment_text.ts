@@ -6,54 +6,11 @@ import {
   isSameDay,
   startOfDay,
 } from '../shared/common/dates';
+import { graphemes } from '../shared/common/graphemes';
 import { text } from '../shared/translations';
 
 /** The longest reply preview, in UTF-16 units, before "..." is added. */
 export const REPLY_PREVIEW_UNITS = 100;
-
-interface SegmenterLike {
-  segment(input: string): Iterable<{ segment: string }>;
-}
-
-function platformSegmenter(): SegmenterLike | null {
-  // Older engines have no Intl.Segmenter: the caller then counts code points.
-  const found: unknown = Reflect.get(Intl, 'Segmenter');
-  if (typeof found !== 'function') return null;
-  const Seg = found as new (locale?: string, opts?: { granularity: string }) => SegmenterLike;
-  try {
-    return new Seg(undefined, { granularity: 'grapheme' });
-  } catch {
-    // No grapheme segmenter here: the caller falls back to code points.
-    return null;
-  }
-}
-
-const segmenter = platformSegmenter();
-
-const EXTEND = /^[\p{M}\u200d\ufe0e\ufe0f\u{1f3fb}-\u{1f3ff}\u{e0020}-\u{e007f}]$/u;
-const REGIONAL = /^[\u{1f1e6}-\u{1f1ff}]$/u;
-
-/** Characters as the user sees them: combining marks, emoji modifiers, joined emoji and flags stay whole. */
-export function graphemes(input: string): string[] {
-  if (segmenter !== null) return Array.from(segmenter.segment(input), (s) => s.segment);
-  // Where the platform has no segmenter: a close reading of the grapheme rules for emoji.
-  const out: string[] = [];
-  const cps = Array.from(input);
-  for (let i = 0; i < cps.length; i++) {
-    let g = cps[i];
-    if (REGIONAL.test(g) && i + 1 < cps.length && REGIONAL.test(cps[i + 1])) g += cps[++i];
-    while (i + 1 < cps.length) {
-      const next = cps[i + 1];
-      if (EXTEND.test(next)) {
-        g += next;
-        i += 1;
-        if (next === '\u200d' && i + 1 < cps.length) g += cps[++i];
-      } else break;
-    }
-    out.push(g);
-  }
-  return out;
-}
 
 /** The text less its last user-visible character (the emoji panel's backspace). */
 export function removeLastGrapheme(input: string): string {

@@ -7,6 +7,7 @@ import { resetControllers } from '../shared/registry';
 import { MERCHANT_ACCOUNT_KEY } from '../scoped-models/connected/account_records';
 import { signHeaders } from '../scoped-models/connected/request';
 import { newServiceModel, settle } from '../test-utils/service_model';
+import { Language } from '../json-model/enums';
 import { checkNewPassword, checkRepeat } from './change_pwd';
 import { merchantConnector, saltedHash } from './connect_merchant';
 import { MainMerchantController, PickupPointLoad } from './main_merchant_controller';
@@ -336,6 +337,28 @@ describe('shop settings', () => {
     ]);
     expect(body).toMatchObject({ full_name: 'Tea', bank_code: '003', bank_name: '渣打' });
   });
+
+  test.each([
+    [Language.traditionChinese, '024 恒生銀行'],
+    [Language.english, '024 Hang Seng Bank'],
+  ])(
+    'a stored bank shows under its name in the language (%s); the name sent stays as stored',
+    async (lang, shown) => {
+      const { m, c } = await wired(() => ({}));
+      m.appLanguage = lang;
+      c.merchantInfo = { bank_code: '024', bank_name: 'Hang Seng Bank', dlvr_free_amt_thres: 0 };
+      const shop = new MerchantShopController(m, c);
+      shop.fillFromStored();
+      shop.bankList = [
+        { code: '003', 'zh-hk': '渣打', en: 'Standard Chartered' },
+        { code: '024', 'zh-hk': '恒生銀行', en: 'Hang Seng Bank' },
+      ];
+      shop.preselectBank();
+      expect(shop.bankSelection).toBe(shown);
+      expect(shop.hasChanged).toBe(false);
+      expect(shop.body()).toMatchObject({ bank_code: '024', bank_name: 'Hang Seng Bank' });
+    },
+  );
 
   test.each([
     ['an accepted save merges what was sent, and a reload that worked replaces it', { ret_code: 0 }, true],

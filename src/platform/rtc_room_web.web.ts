@@ -10,7 +10,7 @@
  * It answers the channel's methods and sends the kit's events back as "onListener" calls.
  */
 import type { ChannelStandInContext } from './method_channel';
-import { loadPusherAssetBytes } from './pusher_assets';
+import { loadPusherAssetBytes, pusherAssetOf } from './pusher_assets';
 import { rtcTextureChannel } from './rtc_room_host_types';
 import { dropTexture, putTexture } from './web_media.web';
 import { WebPusher, recorderMimeType } from './web_pusher.web';
@@ -263,7 +263,7 @@ export class WebRtcRoom {
         return null;
       case 'setVideoMuteImage':
         await this.stageCall('setPushConfig', {
-          pauseImg: await loadPusherAssetBytes('pause_bg.jpg'),
+          pauseImg: await loadPusherAssetBytes(pusherAssetOf(str(a.imageUrl)) ?? 'pause_bg.jpg'),
           pauseFps: num(a.fps, 3),
         });
         return 0;

@@ -13,6 +13,7 @@ import { findController } from '../../shared/registry';
 import { text } from '../../shared/translations';
 import { KolLiveViewController } from './controller/kol_live_view_controller';
 import { kolBeautyPref } from './kol_beauty_pref';
+import { pausePictureName } from '../pause_picture';
 import { useTextLanguage } from '../../shared/text_language';
 
 export type VideoQualityPush = 'high' | 'standard' | 'low';
@@ -34,7 +35,7 @@ export interface PushPictures {
 
 const bundledPictures: PushPictures = {
   watermark: () => loadPusherAssetBytes('watermark.png'),
-  pauseImage: () => loadPusherAssetBytes('pause_bg.jpg'),
+  pauseImage: () => loadPusherAssetBytes(pausePictureName()),
 };
 
 /** The camera push: configures the pusher from the KOL's settings and reacts to its events. */

@@ -1,4 +1,5 @@
 import { MissingPluginException } from '../../platform/method_channel';
+import { allTranslations } from '../../shared/translations';
 import { enterRoomArgs, RtcRoomChannel } from './rtc_room_channel';
 import { RTC_ROOM_EVENTS } from './rtc_room_event';
 import { RtcRoomRecorder } from './rtc_room_recorder';
@@ -56,7 +57,11 @@ describe('real-time video channel', () => {
     expect(kit.methods()).toEqual(['sharedInstance', 'destroySharedInstance', 'sharedInstance']);
   });
 
-  it('sends the fixed watermark and pause picture arguments', async () => {
+  it.each([
+    ['en', 'assets/icon/pause_bg.jpg'],
+    ['zh-Hant', 'assets/icon/pause_bg_zh.jpg'],
+  ])('sends the fixed watermark and the pause picture of the language (%s)', async (lang, picture) => {
+    await allTranslations.setNewLanguage(lang);
     const c = await RtcRoomChannel.sharedInstance();
     await c.setWatermark();
     await c.setVideoMuteImage();
@@ -70,9 +75,7 @@ describe('real-time video channel', () => {
         width: '50.0',
       },
     ]);
-    expect(kit.argsOf('setVideoMuteImage')).toEqual([
-      { imageUrl: 'assets/icon/pause_bg.jpg', type: 'local', fps: 3 },
-    ]);
+    expect(kit.argsOf('setVideoMuteImage')).toEqual([{ imageUrl: picture, type: 'local', fps: 3 }]);
   });
 
   it('fans events out to the callbacks in order; unknown events and methods reach none', async () => {

@@ -5,6 +5,7 @@ import { MethodChannel, notImplemented, type MethodCall } from '../../platform/m
 import { installRtcRoomKit } from '../../platform/rtc_room_host';
 import { LivePusherBeautyControl } from '../../shared/live_pusher/live_pusher_controller';
 import { rtcRoomChannelName } from '../../platform/rtc_room_host_types';
+import { pausePictureName } from '../pause_picture';
 import { type RtcRoomEvent, rtcRoomEventOf } from './rtc_room_event';
 import type {
   LocalRenderRequest,
@@ -60,7 +61,6 @@ export function imageType(path: string): 'network' | 'local' {
 }
 
 const WATERMARK = 'assets/icon/watermark.png';
-const PAUSE_IMAGE = 'assets/icon/pause_bg.jpg';
 
 /** The kit's events to the registered callbacks, in the order they were registered. */
 export class RtcEventReceiver {
@@ -232,9 +232,10 @@ export class RtcRoomChannel {
   }
 
   setVideoMuteImage() {
+    const picture = `assets/icon/${pausePictureName()}`;
     return this.call<number>('setVideoMuteImage', {
-      imageUrl: PAUSE_IMAGE,
-      type: imageType(PAUSE_IMAGE),
+      imageUrl: picture,
+      type: imageType(picture),
       fps: 3,
     });
   }

@@ -1,8 +1,11 @@
 /**
  * What the merchant API's product records can hold, checked by the forms before they send and by the
- * stand-in when it stores. Lengths are counted in characters (code points), so an emoji is one
- * character and is never cut in half.
+ * stand-in when it stores. Lengths are counted in code points, and a text is cut only between whole
+ * characters as a reader sees them, so an emoji or a flag is never cut in half.
  */
+import { charCount } from '../../shared/common/graphemes';
+
+export { charCount, cutChars } from '../../shared/common/graphemes';
 
 /** A stock count is a signed 32-bit whole number on the server. */
 export const MAX_QUANTITY = 2_147_483_647;
@@ -10,24 +13,6 @@ export const MAX_QUANTITY = 2_147_483_647;
 export const MAX_AMOUNT = 99_999_999.99;
 /** The longest product name, SKU and other one-line text the records take. */
 export const MAX_TEXT = 99;
-
-/** The number of characters of a text, an emoji or any astral character counting once. */
-export function charCount(s: string): number {
-  return Array.from(s).length;
-}
-
-/** The first `max` characters of a text, never half a character. */
-export function cutChars(s: string, max: number): string {
-  if (s.length <= max) return s;
-  let out = '';
-  let n = 0;
-  for (const ch of s) {
-    if (n === max) break;
-    out += ch;
-    n++;
-  }
-  return out;
-}
 
 export type BoundProblem =
   | { kind: 'quantity'; key: string }

@@ -49,6 +49,8 @@ const ENTRIES: readonly {
   hint: () => string;
   check: Validator;
   trim?: boolean;
+  /** For a one-line entry: the digits it shows whole, however long its title. */
+  digits?: number;
 }[] = [
   {
     field: 'dlvrFreeAmtThres',
@@ -56,6 +58,7 @@ const ENTRIES: readonly {
     kind: 'number',
     hint: () => text('DLVRFREEAMTTHRES'),
     check: notEmpty,
+    digits: 8,
   },
   {
     field: 'dlvrDescrZh',
@@ -121,8 +124,14 @@ const ENTRIES: readonly {
     kind: 'number',
     hint: () => '85291234567',
     check: validators.phone,
+    digits: 12,
   },
 ];
+
+/** The width of an entry that shows that many digits at its font size, with its padding and border. */
+function digitsWidth(digits: number, scale: number): number {
+  return Math.ceil(digits * 0.65 * 16 * scale) + 22;
+}
 
 const KEYBOARDS: Record<'number' | 'area' | 'text' | 'link', KeyboardTypeOptions> = {
   number: 'numeric',
@@ -349,7 +358,12 @@ export function ShopInfoModPage({ model }: { model: MainModel }) {
         testID={`shop-entry-${e.field}`}
       >
         {e.kind === 'number' ? (
-          <MerchantContainFrameSingleLine model={model} required={false} title={e.title()}>
+          <MerchantContainFrameSingleLine
+            model={model}
+            required={false}
+            title={e.title()}
+            fieldMinWidth={e.digits !== undefined ? digitsWidth(e.digits, scaleOf(model)) : undefined}
+          >
             {child}
           </MerchantContainFrameSingleLine>
         ) : (

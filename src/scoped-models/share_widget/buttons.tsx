@@ -609,6 +609,8 @@ ShareWidget.prototype.buildMerchantContainFrame = function (
 
 export interface MerchantContainFrameSingleLineProps extends MerchantProductTitleProps {
   children: ReactNode;
+  /** The room the field keeps whatever the title's length; a longer title wraps. */
+  fieldMinWidth?: number;
 }
 
 /** A framed one-line field of the merchant's product forms: the title beside the field. */
@@ -617,12 +619,17 @@ export function MerchantContainFrameSingleLine({
   children,
   required,
   title,
+  fieldMinWidth,
 }: MerchantContainFrameSingleLineProps) {
   return (
     <View style={[styles.frame, styles.frameLine]}>
-      <MerchantProductTitle model={model} title={title} required={required} />
+      <View style={styles.shrink}>
+        <MerchantProductTitle model={model} title={title} required={required} />
+      </View>
       <View style={{ width: 20 }} />
-      <View style={styles.flex}>{children}</View>
+      <View style={[styles.flex, fieldMinWidth !== undefined ? { minWidth: fieldMinWidth } : null]}>
+        {children}
+      </View>
     </View>
   );
 }
@@ -760,6 +767,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   flex: { flex: 1 },
+  shrink: { flexShrink: 1 },
   entry: {
     color: '#000000',
     backgroundColor: '#FFFFFF',

@@ -1,3 +1,4 @@
+import { cutChars } from '../common/graphemes';
 import type { TextEditingValue, TextInputFormatter } from '../kit_text';
 
 /** Keeps only the characters the pattern matches (each character is tested on its own); the rest are dropped. */
@@ -21,14 +22,15 @@ export function allowOnly(pattern: RegExp): TextInputFormatter {
 
 /**
  * At most `max` characters: an edit of a full field is refused; a longer text put into a field
- * with room left (a paste) keeps its first `max` characters.
+ * with room left (a paste) keeps its first `max` characters, ending at a whole character as a
+ * reader sees it.
  */
 export function lengthLimit(max: number): TextInputFormatter {
   return {
     formatEditUpdate(old: TextEditingValue, next: TextEditingValue): TextEditingValue {
       if ([...next.text].length <= max) return next;
       if ([...old.text].length === max) return old;
-      const text = [...next.text].slice(0, max).join('');
+      const text = cutChars(next.text, max);
       return { text, selection: { start: text.length, end: text.length } };
     },
   };

@@ -64,6 +64,16 @@ describe('OwnTextFromField', () => {
     expect(screen.queryByText(/\/4/)).toBeNull();
   });
 
+  test.each([
+    ['a family of joined emoji', 'abc👨‍👩‍👧'],
+    ['a flag', 'abc🇭🇰'],
+    ['a skin-toned thumb', 'abc👍🏽'],
+  ])('a paste that ends in %s past the limit keeps the whole characters before it', (_n, pasted) => {
+    const { input } = field({ maxLength: 4 });
+    fireEvent.changeText(input(), pasted);
+    expect(input().props.value).toBe('abc');
+  });
+
   test("a caller's controller is used and left to the caller", () => {
     const controller = new TextEditingController('kept');
     const { unmount, input } = field({ controller });

@@ -161,6 +161,22 @@ describe('stream body', () => {
     expect([on.fcm_en, on['fcm_zh-hk']]).toEqual(['Tonight', '今晚']);
   });
 
+  test('titles and the remark are cut at a whole emoji, never inside a joined one', () => {
+    const family = '👨‍👩‍👧';
+    const body = buildStreamBody(
+      form({
+        titleEn: 'a'.repeat(38) + family,
+        titleZh: '夜'.repeat(39) + '🇭🇰',
+        userRemark: 'r'.repeat(99) + '👍🏽',
+      }),
+    );
+    expect(JSON.parse(body.streamDescr as string)).toMatchObject({
+      en: 'a'.repeat(38),
+      'zh-hk': '夜'.repeat(39),
+    });
+    expect(body.userRemark).toBe('r'.repeat(99));
+  });
+
   test.each([
     [VidoeAspect.portrait, 720, 1280, 0, undefined],
     [VidoeAspect.landscape, 1280, 720, 0, undefined],

@@ -1,3 +1,4 @@
+import { cutChars } from '../../../shared/common/graphemes';
 import { hongKongText, instantOfHongKongText } from '../../../shared/common/hk_time';
 import { getHashListFromAllHash } from '../../../shared/common/texts';
 import { getDoubleValue } from '../../../shared/common/numbers';
@@ -98,7 +99,7 @@ export interface ScheduleFormValues {
   isProduction: boolean;
 }
 
-const clip = (s: string, n: number) => Array.from(s.trim()).slice(0, n).join('');
+const clip = (s: string, n: number) => cutChars(s.trim(), n);
 
 /**
  * The stream body of a save. Live entries with custom notification off send empty notification
@@ -119,7 +120,7 @@ export function buildStreamBody(v: ScheduleFormValues): JsonMap {
   const body: JsonMap = {
     streamName: v.isNewRecord ? 'ZKT' : '',
     streamDescr: tryToEncodeJson(descr),
-    userRemark: Array.from(v.userRemark).slice(0, 100).join(''),
+    userRemark: cutChars(v.userRemark, 100),
   };
   if (!v.isNewRecord) body.playMode = v.playMode;
   body.productIdList = v.productIdList.join(',');

@@ -125,8 +125,16 @@ export class MerchantShopController {
     return `${bank.code} ${this.model.getLangText(bank)}`;
   }
 
-  /** With no bank chosen yet the first of the list is, without counting as a change. */
+  /**
+   * With no bank chosen yet the first of the list is, without counting as a change. A chosen bank
+   * that the list holds shows under its name in the app's language (the stored name is unchanged).
+   */
   preselectBank(): void {
+    const chosen = this.bankList.find((b) => b.code === this.bankCode);
+    if (chosen !== undefined && this.bankSelection.length >= 4) {
+      this.bankSelection = this.bankItemText(chosen);
+      return;
+    }
     const first = this.bankList[0];
     if (first === undefined || this.bankSelection.length >= 4) return;
     this.bankSelection = this.bankItemText(first);

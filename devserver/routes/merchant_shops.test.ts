@@ -1,0 +1,94 @@
+/**
+ * @jest-environment node
+ */
+import { installNodeFetch } from '../../src/test-utils/node_fetch';
+import { SAMPLE_OPERATORS } from '../data/merchants';
+import { routedStandIn } from '../test_api';
+import { merchantStateOf } from './merchant';
+
+installNodeFetch();
+
+type Json = Record<string, unknown>;
+const standIn = routedStandIn();
+
+/** A shop session of the shop's operator, as the sign-on gives one. */
+function sessionOf(shopId: number): Record<string, string> {
+  const op = SAMPLE_OPERATORS.find((o) => o.shopId === shopId);
+  if (op === undefined) throw new Error(`no operator of shop ${shopId}`);
+  merchantStateOf(standIn().store).sessions.set(`s${shopId}`, { userToken: `t${shopId}`, userId: op.userId });
+  return { ocsessid: `s${shopId}`, usertoken: `t${shopId}` };
+}
+
+async function get(path: string, session: Record<string, string>): Promise<Json> {
+  const r = await fetch(`${standIn().url}/merchappapi${path}`, { headers: session });
+  const reply = JSON.parse(await r.text()) as Json;
+  expect(reply.ret_code).toBe(0);
+  return reply;
+}
+
+test("each shop's sample staff work at that shop's own pickup points", async () => {
+  const seen = new Map<number, number>();
+  for (const op of SAMPLE_OPERATORS) {
+    const session = sessionOf(op.shopId);
+    const points = ((await get('/pickup_point', session)).pickup_points as Json[]).map((p) => p.code);
+    const staff = (await get('/merchant_staff', session)).data as Json[];
+    expect(staff.length).toBeGreaterThan(0);
+    for (const s of staff) {
+      expect(points).toContain(s.code);
+      // An account is one shop's only.
+      expect(seen.get(s.user_id as number) ?? op.shopId).toBe(op.shopId);
+      seen.set(s.user_id as number, op.shopId);
+    }
+  }
+  // The tea house's one point is its counter's.
+  const tea = (await get('/merchant_staff', sessionOf(2))).data as Json[];
+  expect(tea.map((s) => s.code)).toEqual(['KT-YMT01']);
+});
+
+describe("the sample shops' names in the operator's language", () => {
+  async function infoIn(shopId: number, language: string): Promise<Json> {
+    const op = SAMPLE_OPERATORS.find((o) => o.shopId === shopId);
+    const user = op === undefined ? undefined : standIn().store.users.get(op.userId);
+    if (user === undefined) throw new Error(`no operator of shop ${shopId}`);
+    user.fields.language = language;
+    return (await get('/generalConfig', sessionOf(shopId))).merchant_info as Json;
+  }
+
+  test.each([
+    [
+      'zh-hk',
+      1,
+      {
+        full_name: '雲素餅家有限公司',
+        short_name: '雲素餅家',
+        bank_code: '024',
+        bank_name: '恒生銀行',
+        bank_acc_name: '雲素餅家有限公司',
+      },
+    ],
+    [
+      'en-gb',
+      1,
+      { full_name: 'Vant Rezo Bakery Limited', short_name: 'Vant Rezo Bakery', bank_name: 'Hang Seng Bank' },
+    ],
+    ['zh-hk', 2, { full_name: '九龍茶莊', short_name: '九龍茶莊' }],
+    ['en-gb', 2, { full_name: 'Kowloon Tea House', short_name: 'Tea House' }],
+  ])('in %s, shop %d', async (language, shopId, names) => {
+    expect(await infoIn(shopId, language)).toMatchObject(names);
+  });
+
+  test('a saved name is the one typed, in either language', async () => {
+    const before = await infoIn(1, 'zh-hk');
+    const r = await fetch(`${standIn().url}/merchappapi/merchant_info`, {
+      method: 'PUT',
+      headers: { ...sessionOf(1), 'Content-Type': 'application/json' },
+      body: JSON.stringify({ ...before, short_name: '雲素餅家小店' }),
+    });
+    expect((JSON.parse(await r.text()) as Json).ret_code).toBe(0);
+    expect(await infoIn(1, 'en-gb')).toMatchObject({
+      full_name: '雲素餅家有限公司',
+      short_name: '雲素餅家小店',
+      bank_name: '恒生銀行',
+    });
+  });
+});
