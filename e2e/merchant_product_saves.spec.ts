@@ -183,6 +183,7 @@ for (const lang of ['en', 'zh'] as const) {
     // No category is chosen for the merchant: the save asks for one and sends nothing.
     await visibleTestId(page, 'product-save').click();
     await expect(visibleTestId(page, 'product-category-error')).toHaveText(T[lang].invalid);
+    await page.screenshot({ path: `e2e/screenshots/merchant-product-category-asked-${lang}.png` });
     await chooseCategory(page, lang === 'en' ? 'Sauces' : '醬料');
     await expect(visibleTestId(page, 'product-category-error')).toHaveCount(0);
     await visibleTestId(page, 'product-options-edit').click();

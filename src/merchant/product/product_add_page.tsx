@@ -20,20 +20,14 @@ import type { JsonMap } from '../../shared/types';
 import { isJsonMap } from '../../shared/types';
 import { MainMerchantController } from '../main_merchant_controller';
 import { MerchantBackBar } from '../merchant_ui';
-import {
-  commissionStatement,
-  filterWholeInput,
-  loadCommission,
-  readDecimal,
-  twoDecimals,
-} from './commission';
+import { commissionStatement, loadCommission, readDecimal, twoDecimals } from './commission';
 import { commissionProblem } from './commission_entry_view';
 import { MerchProductController } from './merch_product_controller';
 import { DEVICE_KEY, optionsToCreate, temporaryId } from './options';
 import { OptionTableView } from './option_views';
 import type { ProductOptionsArgs } from './product_options_page';
 import type { EditorArgs } from './editor_page';
-import { ActionFrame, Field, FormTouch, Frame } from './form_frames';
+import { ActionFrame, EntryError, Field, FormTouch, Frame, QuantityFrame, SkuFrame } from './form_frames';
 import { ImageViewPanel } from './product_images';
 import { uploadLocalImages, useSaveOnce, type ImageHolder } from './form_save';
 import { HashTagEntry, tagsToSave } from './hashtag_entry';
@@ -548,17 +542,12 @@ export const ProductAddPage = observer(function ProductAddPage({ model, params }
               {drop(origins, c.origin, (v) => (c.origin = v), 'product-origin')}
             </Frame>
             {isNew ? (
-              <Frame title={text('AVAILQUANTITY')} required row>
-                <Field
-                  value={quantity}
-                  onChange={(t) => setQuantity(filterWholeInput(t))}
-                  hint={text('AVAILQUANTITY')}
-                  right
-                  keyboard="number-pad"
-                  error={err(quantity === '')}
-                  testID="product-quantity"
-                />
-              </Frame>
+              <QuantityFrame
+                value={quantity}
+                onChange={setQuantity}
+                showErrors={showErrors}
+                testID="product-quantity"
+              />
             ) : null}
             <PriceEntries model={model} state={c} texts={prices} showErrors={showErrors} prefix="product" />
             {delivery === 'pickup' ? (
@@ -604,15 +593,7 @@ export const ProductAddPage = observer(function ProductAddPage({ model, params }
               <HashTagEntry controller={tagField} initialTags={initialTags} />
             </Frame>
             {delivery === 'consolidate' ? (
-              <Frame title={text('SKU')}>
-                <Field
-                  value={c.sku}
-                  onChange={(t) => (c.sku = t)}
-                  hint={text('SKU')}
-                  error={null}
-                  testID="product-sku"
-                />
-              </Frame>
+              <SkuFrame value={c.sku} onChange={(t) => (c.sku = t)} testID="product-sku" />
             ) : null}
             <Frame title={text('PRODCATEGORY')} required row>
               {drop(
@@ -626,11 +607,7 @@ export const ProductAddPage = observer(function ProductAddPage({ model, params }
                 false,
                 text('PRODCATEGORY'),
               )}
-              {err(categoryMissing()) !== null ? (
-                <Text style={styles.error} testID="product-category-error">
-                  {text('INPUTINVALID')}
-                </Text>
-              ) : null}
+              <EntryError message={err(categoryMissing())} testID="product-category-error" />
             </Frame>
             {isNew || args.options.length > 0 || c.slaveProductList.length > 0 ? (
               <ActionFrame
@@ -658,6 +635,5 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 10, paddingBottom: 40 },
   value: { color: 'white', fontSize: 18, textAlign: 'right' },
   point: { marginBottom: 10, marginTop: 6 },
-  error: { color: '#EF5350', fontSize: 12, marginTop: 2 },
   more: { color: 'white', textAlign: 'center' },
 });
