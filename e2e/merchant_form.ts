@@ -84,3 +84,15 @@ export async function saveOptionAndReturn(page: Page, lang: Lang) {
     .click();
   await expect(visibleTestId(page, 'option-table')).toBeVisible();
 }
+
+/** Chooses the product's category as a person does: opens its entry, taps the name, reads it back. */
+export async function chooseCategory(page: Page, name: string) {
+  const entry = visibleTestId(page, 'product-category');
+  await entry.scrollIntoViewIfNeeded();
+  await entry.click();
+  const menu = page.getByTestId('product-category-menu');
+  await expect(menu).toBeVisible();
+  await menu.getByText(name, { exact: true }).click();
+  await expect(menu).toBeHidden();
+  await expect(visibleTestId(page, 'product-category-value')).toHaveText(name);
+}

@@ -1,6 +1,12 @@
 import { expect, test, type Page } from './fixtures';
 import { typeKeys } from './keys';
-import { clearField, openProducts, saveOptionAndReturn, startNewProduct } from './merchant_form';
+import {
+  chooseCategory,
+  clearField,
+  openProducts,
+  saveOptionAndReturn,
+  startNewProduct,
+} from './merchant_form';
 import { openHome, type Lang } from './open_home';
 import {
   injectFault,
@@ -26,6 +32,7 @@ const T = {
     tooMany: 'The quantity can be at most 2,147,483,647.',
     done: (id: number) => `The options of product ${id} have been added.`,
     elsewhere: 'This product was changed elsewhere after you opened it:',
+    invalid: 'Invalid input',
   },
   zh: {
     updated: '更新成功。',
@@ -39,6 +46,7 @@ const T = {
     tooMany: '數量最多為 2,147,483,647。',
     done: (id: number) => `商品 ${id} 的選項已新增。`,
     elsewhere: '你開啟此商品後，它已在其他地方被更改：',
+    invalid: '輸入無效',
   },
 } as const;
 
@@ -139,6 +147,7 @@ for (const lang of ['en', 'zh'] as const) {
     await expect(visibleTestId(page, 'product-name')).toHaveValue(name);
     await typeKeys(visibleTestId(page, 'product-quantity'), '8');
     await typeKeys(visibleTestId(page, 'product-price'), '6800');
+    await chooseCategory(page, lang === 'en' ? 'Oolong' : '烏龍');
     const created = page.waitForResponse(
       (r) => r.request().method() === 'POST' && new URL(r.url()).pathname === '/merchappapi/product',
     );
@@ -171,6 +180,12 @@ for (const lang of ['en', 'zh'] as const) {
     await typeKeys(visibleTestId(page, 'product-name'), lang === 'en' ? 'Chilli sauce' : '辣椒醬');
     await typeKeys(visibleTestId(page, 'product-quantity'), '20');
     await typeKeys(visibleTestId(page, 'product-price'), '4800');
+    // No category is chosen for the merchant: the save asks for one and sends nothing.
+    await visibleTestId(page, 'product-save').click();
+    await expect(visibleTestId(page, 'product-category-error')).toHaveText(T[lang].invalid);
+    await page.screenshot({ path: `e2e/screenshots/merchant-product-category-asked-${lang}.png` });
+    await chooseCategory(page, lang === 'en' ? 'Sauces' : '醬料');
+    await expect(visibleTestId(page, 'product-category-error')).toHaveCount(0);
     await visibleTestId(page, 'product-options-edit').click();
     await expect(visibleTestId(page, 'merchant-option-form')).toBeVisible({ timeout: 15_000 });
     await clearField(page, visibleTestId(page, 'option-quantity'));

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './fixtures';
 import { typeKeys } from './keys';
 import {
+  chooseCategory,
   clearField,
   composeChinese,
   openProducts,
@@ -113,6 +114,7 @@ for (const lang of ['en', 'zh'] as const) {
     await typeKeys(sku, 'SKU-77');
     await expect(sku).toHaveValue('SKU-77');
     await expect(name).toHaveValue(typedName);
+    await chooseCategory(page, lang === 'en' ? 'Souvenirs' : '手信');
     await page.screenshot({ path: `e2e/screenshots/merchant-new-product-typed-${lang}.png` });
 
     await visibleTestId(page, 'product-options-edit').click();
@@ -145,7 +147,13 @@ for (const lang of ['en', 'zh'] as const) {
     const posts = recorded.filter((r) => r.method === 'POST' && r.path.endsWith('/merchappapi/product'));
     expect(posts).toHaveLength(1);
     const body = posts[0].body as Json;
-    expect(body).toMatchObject({ sku: 'SKU-77', barcode: '4891234567', avail_qty: 12, price: 48 });
+    expect(body).toMatchObject({
+      sku: 'SKU-77',
+      barcode: '4891234567',
+      avail_qty: 12,
+      price: 48,
+      hash_tag: '#手信',
+    });
     expect((body.product_description as Json[]).map((d) => d.name)).toEqual([typedName, typedName]);
     const slaves = recorded.filter((r) => r.method === 'POST' && r.path.endsWith('/product_slave'));
     expect(slaves).toHaveLength(1);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from './fixtures';
-import { openProducts, pickPicture } from './merchant_form';
+import { chooseCategory, openProducts, pickPicture } from './merchant_form';
 import { signInMember } from './member';
 import { openHome, type Lang } from './open_home';
 import {
@@ -183,6 +183,7 @@ test('a new pickup product is saved once, its pictures uploaded once', async ({ 
   await rows.nth(1).click();
   await visibleTestId(page, 'points-confirm').click();
   await expect(visibleTestId(page, 'product-pickup-points')).toBeVisible();
+  await chooseCategory(page, 'Souvenirs');
   await page.screenshot({ path: 'test-results/merchant-product-form-en.png' });
   await visibleTestId(page, 'product-name').scrollIntoViewIfNeeded();
   await page.screenshot({ path: 'test-results/merchant-product-form-top-en.png' });
@@ -203,7 +204,7 @@ test('a new pickup product is saved once, its pictures uploaded once', async ({ 
     def_sr_comm: 10,
   });
   expect((body.mch_pickup_point as string[]).length).toBe(2);
-  expect(String(body.hash_tag)).toMatch(/^lemon#fresh##/);
+  expect(body.hash_tag).toBe('lemon#fresh##手信');
   expect((body.other_images as { sort_order: number }[]).map((o) => o.sort_order)).toEqual([1, 2, 3]);
   expect((body.other_images as { image: string }[]).every((o) => /^mp_[0-9a-f]+\.jpg$/.test(o.image))).toBe(
     true,
@@ -223,6 +224,7 @@ test('an upload reply that does not name a file stops the save and keeps the pic
   await visibleTestId(page, 'product-name').fill('Plum jam');
   await visibleTestId(page, 'product-quantity').fill('3');
   await visibleTestId(page, 'product-price').fill('5000');
+  await chooseCategory(page, 'Sauces');
   await injectFault(request, 'POST', '/merchappapi/product_image', {
     mode: 'reply',
     status: 200,
@@ -258,6 +260,7 @@ test('two options made before the first save; a failed option request is retried
   await visibleTestId(page, 'product-name').fill('Chilli sauce');
   await visibleTestId(page, 'product-quantity').fill('20');
   await visibleTestId(page, 'product-price').fill('4800');
+  await chooseCategory(page, 'Sauces');
 
   // The list opens straight on the form of the first option: one type, its first value.
   await visibleTestId(page, 'product-options-edit').click();
@@ -392,6 +395,7 @@ for (const lang of ['en', 'zh'] as const) {
     }
     await visibleTestId(page, 'points-confirm').click();
     await expect(visibleTestId(page, 'product-pickup-points')).toBeVisible();
+    await chooseCategory(page, lang === 'en' ? 'Souvenirs' : '手信');
     const created = page.waitForResponse(
       (r) => r.request().method() === 'POST' && new URL(r.url()).pathname === '/merchappapi/product',
     );

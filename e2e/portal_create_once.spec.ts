@@ -1,6 +1,12 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { typeKeys } from './keys';
-import { clearField, openProducts, saveOptionAndReturn, startNewProduct } from './merchant_form';
+import {
+  chooseCategory,
+  clearField,
+  openProducts,
+  saveOptionAndReturn,
+  startNewProduct,
+} from './merchant_form';
 import { openHome, type Lang } from './open_home';
 import {
   injectFault,
@@ -64,6 +70,7 @@ async function newProduct(page: Page, lang: Lang, name: string) {
   await typeKeys(visibleTestId(page, 'product-name'), name);
   await typeKeys(visibleTestId(page, 'product-quantity'), '20');
   await typeKeys(visibleTestId(page, 'product-price'), '4800');
+  await chooseCategory(page, lang === 'en' ? 'Sauces' : '醬料');
 }
 
 /** How many of the shop's products the list shows under the name. */

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { cameraPage, qrCameraBrowser } from '../fake_camera';
 import { expect, test, type APIRequestContext, type Page } from '../fixtures';
 import { typeKeys } from '../keys';
-import { clearField, pickPicture } from '../merchant_form';
+import { chooseCategory, clearField, pickPicture } from '../merchant_form';
 import { checkoutTo, openCardPage, shown } from '../open_home';
 import {
   MERCHANT_TEA_HOUSE,
@@ -31,6 +31,7 @@ const T = {
     pointAdded: 'The pickup point has been added.',
     productAdded: 'The product has been added.',
     name: 'Yuzu cheesecake',
+    category: 'Souvenirs',
     search: 'yuzu chee',
     address: 'Pickup Address: 3 Lockhart Road, Wan Chai',
     hours: 'Pickup Hours: Tue–Sun 11:00–19:00',
@@ -46,6 +47,7 @@ const T = {
     pointAdded: '自取點已新增。',
     productAdded: '商品已新增。',
     name: '柚子芝士蛋糕',
+    category: '手信',
     search: '柚子芝',
     address: '取貨地址: 灣仔駱克道3號',
     hours: '取貨時間: 星期二至日 11:00–19:00',
@@ -151,6 +153,7 @@ async function addProduct(merchant: Page, request: APIRequestContext, lang: Prod
   await visibleTestId(merchant, 'points-confirm').click();
   await expect(visibleTestId(merchant, 'product-pickup-points')).toBeVisible();
   await expect(name).toHaveValue(t.name);
+  await chooseCategory(merchant, t.category);
   await shot(merchant, 'product-form', lang);
   const created = merchant.waitForResponse(
     (r) => r.request().method() === 'POST' && new URL(r.url()).pathname === '/merchappapi/product',
@@ -161,7 +164,14 @@ async function addProduct(merchant: Page, request: APIRequestContext, lang: Prod
   await okButton(merchant).click();
   const [sent] = await sentTo(request, 'POST', '/merchappapi/product');
   const body = sent?.body as Record<string, unknown>;
-  expect(body).toMatchObject({ shm_type: 1, status: 1, price: 56, avail_qty: 20, mch_pickup_point: [point] });
+  expect(body).toMatchObject({
+    shm_type: 1,
+    status: 1,
+    price: 56,
+    avail_qty: 20,
+    mch_pickup_point: [point],
+    hash_tag: '#手信',
+  });
   expect((body.product_description as { name: string }[]).map((d) => d.name)).toContain(t.name);
   return id;
 }

@@ -24,7 +24,12 @@ import {
   shopSignOn,
   type EntryRequests,
 } from '../scoped-models/connected/portal_early';
-import { CREATE_REFERENCE_HEADER, JSON_CONTENT_TYPE, signHeaders } from '../scoped-models/connected/request';
+import {
+  CREATE_REFERENCE_HEADER,
+  DEFAULT_RECEIVE_TIMEOUT_MS,
+  JSON_CONTENT_TYPE,
+  signHeaders,
+} from '../scoped-models/connected/request';
 import { uploadFileName } from '../scoped-models/connected/photo_upload';
 import { MainMerchantController } from './main_merchant_controller';
 import { productStatusTexts, quotaSyncModeTexts, shippingTypeTexts, type LangText } from './merchant_texts';
@@ -544,7 +549,7 @@ export async function postFiles(
         fileName: uploadFileName(p, 'image/jpeg'),
         mediaType: 'image/jpeg',
       })),
-      connectTimeoutMs: 60000,
+      connectTimeoutMs: DEFAULT_RECEIVE_TIMEOUT_MS,
       onProgress: onProgress ? (sent, total) => onProgress(total > 0 ? sent / total : 0) : undefined,
     });
   } catch (e) {

@@ -1,22 +1,7 @@
 import { readFile } from './files';
-import {
-  sendForm,
-  UploadError,
-  type UploadFilesRequest,
-  type UploadPart,
-  type UploadRequest,
-  type UploadResponse,
-  type XhrLike,
-  type UploadApi,
-} from './upload_types';
+import { formUploads, UploadError, type UploadPart } from './upload_types';
 
-export {
-  UploadError,
-  type UploadFilesRequest,
-  type UploadPart,
-  type UploadRequest,
-  type UploadResponse,
-} from './upload_types';
+export type * from './upload_types';
 
 /** The bytes of a picked or edited image: a blob: or data: address, or a file of the web file store. */
 async function blobOf(uri: string, mediaType: string): Promise<Blob> {
@@ -29,6 +14,7 @@ async function blobOf(uri: string, mediaType: string): Promise<Blob> {
   return new Blob([bytes as BlobPart], { type: mediaType });
 }
 
+/** Multipart upload in the browser, through XMLHttpRequest so that progress can be shown. */
 async function appendPart(form: FormData, field: string, part: UploadPart): Promise<void> {
   let blob: Blob;
   try {
@@ -40,20 +26,4 @@ async function appendPart(form: FormData, field: string, part: UploadPart): Prom
   form.append(field, typed, part.fileName);
 }
 
-/** Multipart upload in the browser, through XMLHttpRequest so that progress can be shown. */
-export async function uploadFile(req: UploadRequest): Promise<UploadResponse> {
-  const form = new FormData();
-  await appendPart(form, req.fieldName, req);
-  return sendForm(form, req, () => new XMLHttpRequest() as unknown as XhrLike);
-}
-
-/** Several files in one form; a file that cannot be read sends nothing. */
-export async function uploadFiles(req: UploadFilesRequest): Promise<UploadResponse> {
-  const form = new FormData();
-  for (const part of req.files) await appendPart(form, req.fieldName, part);
-  return sendForm(form, req, () => new XMLHttpRequest() as unknown as XhrLike);
-}
-
-// This implementation gives the one API of the seam.
-uploadFile satisfies UploadApi['uploadFile'];
-uploadFiles satisfies UploadApi['uploadFiles'];
+export const { uploadFile, uploadFiles } = formUploads(appendPart);

@@ -140,3 +140,29 @@ export interface UploadApi {
   uploadFile: (req: UploadRequest) => Promise<UploadResponse>;
   uploadFiles: (req: UploadFilesRequest) => Promise<UploadResponse>;
 }
+
+/** Puts one file into a form under the field; each platform reads its files its own way. */
+export type AppendPart = (form: FormData, field: string, part: UploadPart) => void | Promise<void>;
+
+/**
+ * The seam's API over a platform's way of adding a file part: the form is built part by part, in
+ * order (a part that cannot be read sends nothing), and posted through the platform's XMLHttpRequest.
+ */
+export function formUploads(appendPart: AppendPart): UploadApi {
+  const post = (
+    form: FormData,
+    req: Pick<UploadRequest, 'url' | 'headers' | 'connectTimeoutMs' | 'onProgress'>,
+  ) => sendForm(form, req, () => new XMLHttpRequest() as unknown as XhrLike);
+  return {
+    async uploadFile(req) {
+      const form = new FormData();
+      await appendPart(form, req.fieldName, req);
+      return post(form, req);
+    },
+    async uploadFiles(req) {
+      const form = new FormData();
+      for (const part of req.files) await appendPart(form, req.fieldName, part);
+      return post(form, req);
+    },
+  };
+}

@@ -1,28 +1,24 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { createRef, useEffect, useRef, useState, type RefObject } from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { Keyboard, StyleSheet, TextInput, useWindowDimensions } from 'react-native';
 
-import { keyboardDismissOnDrag } from '../../platform/drag_dismiss';
 import { closePageWithResult, pageArgsOf } from '../../navigation/page_results';
 import type { SubRouteProps } from '../../navigation/sub_routes';
 import type { MainModel } from '../../scoped-models/connected';
 import {
-  ActionButton,
   MerchantContainFrame,
   MerchantContainFrameSingleLine,
 } from '../../scoped-models/share_widget/buttons';
-import { RavoLoader } from '../../shared/art/pictures';
-import { showSimpleAlertIOS2OptionsWithRet, showSimpleAlertIOSWithRet } from '../../shared/common/alerts';
+import { showSimpleAlertIOS2OptionsWithRet } from '../../shared/common/alerts';
 import { DropDownSelButton } from '../../shared/dropdown_button';
-import { MerchantBusyOverlay } from '../../shared/merchant_busy_overlay';
 import { findController } from '../../shared/registry';
-import { Form, FormController, useFieldValidation } from '../../shared/textfrom_field';
+import { FormController, useFieldValidation } from '../../shared/textfrom_field';
 import { text } from '../../shared/translations';
 import type { JsonMap } from '../../shared/types';
 import { MainMerchantController } from '../main_merchant_controller';
 import { scaleOf } from '../merchant_ui';
-import { ListPageBar } from './page_bar';
+import { EntryBox, entryStyles, RecordFormPage, requiredTextProblem, useFormRequest } from '../record_form';
 import { areaNameOf } from './pickup_point_main_page';
 import {
   areaChoices,
@@ -36,9 +32,7 @@ import { useTextLanguage } from '../../shared/text_language';
 import { newCreateReference } from '../../scoped-models/connected/request';
 
 /** A text the form sends must hold something once trimmed. */
-export function pointTextProblem(value: string | null): string | null {
-  return (value ?? '').trim() === '' ? text('INPUTINVALID') : null;
-}
+export const pointTextProblem = requiredTextProblem;
 
 /** The field whose text a field lends when left, if that one is empty. */
 const PARTNER: Record<PointTextField, PointTextField> = {
@@ -119,7 +113,7 @@ export function PointAddEditPage({ model, params }: SubRouteProps) {
     businessHr: createRef(),
     businessHrZh: createRef(),
   }));
-  const busy = useRef(false);
+  const { busy, run, noticeThenClose } = useFormRequest(main);
 
   const change = (field: PointTextField, value: string) => {
     setTexts((t) => ({ ...t, [field]: value }));
@@ -152,22 +146,13 @@ export function PointAddEditPage({ model, params }: SubRouteProps) {
   const save = async () => {
     Keyboard.dismiss();
     if (busy.current || !form.validate()) return;
-    busy.current = true;
-    main.isBusy = true;
     const ctx = model.getDefaultContext();
-    const ok = editing
-      ? await pp.updatePickupPoint(ctx, pp.body(codeOf(record)))
-      : await pp.savePickupPoint(ctx, pp.body(), createReference);
-    main.isBusy = false;
-    busy.current = false;
-    if (!ok) return;
-    showSimpleAlertIOSWithRet(
-      ctx,
-      text(editing ? 'POINTUPDATED' : 'POINTADDED'),
-      model,
-      close,
-      text('NOTICE'),
+    const ok = await run(() =>
+      editing
+        ? pp.updatePickupPoint(ctx, pp.body(codeOf(record)))
+        : pp.savePickupPoint(ctx, pp.body(), createReference),
     );
+    if (ok) noticeThenClose(ctx, model, editing ? 'POINTUPDATED' : 'POINTADDED', close);
   };
 
   const remove = () => {
@@ -179,12 +164,7 @@ export function PointAddEditPage({ model, params }: SubRouteProps) {
       (choice) => {
         if (choice !== 2) return;
         void (async () => {
-          busy.current = true;
-          main.isBusy = true;
-          const ok = await pp.deletePickupPoint(model.getDefaultContext(), codeOf(record));
-          main.isBusy = false;
-          busy.current = false;
-          if (ok) close();
+          if (await run(() => pp.deletePickupPoint(model.getDefaultContext(), codeOf(record)))) close();
         })();
       },
       text('CANCEL'),
@@ -196,83 +176,71 @@ export function PointAddEditPage({ model, params }: SubRouteProps) {
   const width = Math.min(window.width, 700) - 20;
   const areas = areaChoices(model.areaList, (a) => model.getNameText(a));
   return (
-    <MerchantBusyOverlay controller={main} progressIndicator={<RavoLoader size={70} />}>
-      <View style={styles.page} testID="point-form">
-        <ListPageBar
+    <RecordFormPage
+      model={model}
+      main={main}
+      form={form}
+      testID="point-form"
+      onBack={() => nav.goBack()}
+      actions={
+        editing
+          ? [
+              {
+                glyph: 'delete',
+                size: 30,
+                color: 'white',
+                label: text('DELETE'),
+                testID: 'point-delete',
+                onPress: remove,
+              },
+            ]
+          : []
+      }
+      onSave={() => void save()}
+    >
+      <MerchantContainFrameSingleLine model={model} required title={text('AREA')}>
+        <DropDownSelButton
           model={model}
-          title=""
-          onBack={() => nav.goBack()}
-          actions={
-            editing
-              ? [
-                  {
-                    glyph: 'delete',
-                    size: 30,
-                    color: 'white',
-                    label: text('DELETE'),
-                    testID: 'point-delete',
-                    onPress: remove,
-                  },
-                ]
-              : []
-          }
+          underlineStyle
+          initialValue={editing ? areaNameOf(model, pp.area) : (areas[0]?.[0] ?? '')}
+          width={width - 120}
+          items={areas.map(([name]) => name)}
+          menuMaxHeight={250}
+          onMenuTap={() => Keyboard.dismiss()}
+          onChanged={(name) => {
+            pp.area = areas.find(([n]) => n === name)?.[1] ?? '';
+            pp.district = firstDistrictOf(model, pp.area);
+          }}
+          testID="point-area"
         />
-        <Form controller={form}>
-          <ScrollView
-            style={styles.fill}
-            contentContainerStyle={styles.body}
-            keyboardShouldPersistTaps="handled"
-            keyboardDismissMode={keyboardDismissOnDrag}
-          >
-            <MerchantContainFrameSingleLine model={model} required title={text('AREA')}>
-              <DropDownSelButton
-                model={model}
-                underlineStyle
-                initialValue={editing ? areaNameOf(model, pp.area) : (areas[0]?.[0] ?? '')}
-                width={width - 120}
-                items={areas.map(([name]) => name)}
-                menuMaxHeight={250}
-                onMenuTap={() => Keyboard.dismiss()}
-                onChanged={(name) => {
-                  pp.area = areas.find(([n]) => n === name)?.[1] ?? '';
-                  pp.district = firstDistrictOf(model, pp.area);
-                }}
-                testID="point-area"
-              />
-            </MerchantContainFrameSingleLine>
-            <MerchantContainFrameSingleLine model={model} required title={text('DISTRICT')}>
-              <DistrictDropDown model={model} pp={pp} width={width - 120} />
-            </MerchantContainFrameSingleLine>
-            {ENTRIES.map((e, i) => (
-              <MerchantContainFrame
-                key={e.field}
-                model={model}
-                padding={{ left: 10, right: 10, top: 6, bottom: 6 }}
-                required
-                title={e.title()}
-              >
-                <PointTextEntry
-                  model={model}
-                  value={texts[e.field]}
-                  hint={e.hint()}
-                  label={e.title()}
-                  lines={e.lines}
-                  inputRef={focus[e.field]}
-                  next={ENTRIES[i + 1] ? focus[ENTRIES[i + 1].field] : null}
-                  onChange={(v) => change(e.field, v)}
-                  onBlur={() => blur(e.field)}
-                  selectOnFocus={copied.has(e.field)}
-                  testID={`point-${e.field}`}
-                />
-              </MerchantContainFrame>
-            ))}
-            <View style={styles.save}>
-              <ActionButton label={text('SAVE')} onPressed={() => void save()} />
-            </View>
-          </ScrollView>
-        </Form>
-      </View>
-    </MerchantBusyOverlay>
+      </MerchantContainFrameSingleLine>
+      <MerchantContainFrameSingleLine model={model} required title={text('DISTRICT')}>
+        <DistrictDropDown model={model} pp={pp} width={width - 120} />
+      </MerchantContainFrameSingleLine>
+      {ENTRIES.map((e, i) => (
+        <MerchantContainFrame
+          key={e.field}
+          model={model}
+          padding={{ left: 10, right: 10, top: 6, bottom: 6 }}
+          required
+          title={e.title()}
+        >
+          <PointTextEntry
+            model={model}
+            value={texts[e.field]}
+            hint={e.hint()}
+            label={e.title()}
+            lines={e.lines}
+            inputRef={focus[e.field]}
+            next={ENTRIES[i + 1] ? focus[ENTRIES[i + 1].field] : null}
+            onChange={(v) => change(e.field, v)}
+            onBlur={() => blur(e.field)}
+            selectOnFocus={copied.has(e.field)}
+            testID={`point-${e.field}`}
+          />
+        </MerchantContainFrame>
+      ))}
+    </RecordFormPage>
   );
 }
 
@@ -332,7 +300,7 @@ function PointTextEntry({
   const error = useFieldValidation(pointTextProblem, () => value);
   const scale = scaleOf(model);
   return (
-    <View style={styles.entryBox}>
+    <EntryBox error={error}>
       <TextInput
         ref={inputRef}
         value={value}
@@ -346,31 +314,17 @@ function PointTextEntry({
         numberOfLines={lines}
         allowFontScaling={false}
         onSubmitEditing={() => (next ? next.current?.focus() : Keyboard.dismiss())}
-        style={[styles.entry, { fontSize: 16 * scale, minHeight: 16 * scale * 1.4 * lines + 12 }]}
+        style={[
+          entryStyles.entry,
+          styles.lines,
+          { fontSize: 16 * scale, minHeight: 16 * scale * 1.4 * lines + 12 },
+        ]}
         testID={testID}
       />
-      {error !== null ? (
-        <Text allowFontScaling={false} style={styles.error}>
-          {error}
-        </Text>
-      ) : null}
-    </View>
+    </EntryBox>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'black' },
-  fill: { flex: 1 },
-  body: { paddingHorizontal: 10, paddingBottom: 10, gap: 10 },
-  save: { marginVertical: 20 },
-  entryBox: { marginTop: 6 },
-  entry: {
-    color: '#000000',
-    backgroundColor: '#FFFFFF',
-    borderRadius: 10,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-    textAlignVertical: 'top',
-  },
-  error: { color: '#FF5252', fontSize: 12, marginTop: 4 },
+  lines: { paddingVertical: 6, textAlignVertical: 'top' },
 });

@@ -5,7 +5,8 @@ import { useTextEditing } from '../../shared/kit_text';
 import { withoutFocusRing } from '../../shared/kit_text/focus_ring';
 import type { MoneyTextController } from '../../shared/money_text_controller';
 import { DIM_WHITE } from '../merchant_ui';
-import { twoDecimals } from './commission';
+import { filterWholeInput, twoDecimals } from './commission';
+import { text } from '../../shared/translations';
 import { cutChars, MAX_TEXT } from './limits';
 import { ProductIcon } from './product_icons';
 
@@ -116,8 +117,61 @@ export function Field({
         testID={testID}
         accessibilityLabel={hint}
       />
-      {error !== null ? <Text style={styles.error}>{error}</Text> : null}
+      <EntryError message={error} />
     </View>
+  );
+}
+
+/** A check's message under its entry. */
+export function EntryError({ message, testID }: { message: string | null; testID?: string }) {
+  return message !== null ? (
+    <Text style={styles.error} testID={testID}>
+      {message}
+    </Text>
+  ) : null;
+}
+
+/** The required stock entry of a product or an option: whole numbers only. */
+export function QuantityFrame({
+  value,
+  onChange,
+  showErrors,
+  testID,
+}: {
+  value: string;
+  onChange: (t: string) => void;
+  showErrors: boolean;
+  testID: string;
+}) {
+  return (
+    <Frame title={text('AVAILQUANTITY')} required row>
+      <Field
+        value={value}
+        onChange={(t) => onChange(filterWholeInput(t))}
+        hint={text('AVAILQUANTITY')}
+        right
+        keyboard="number-pad"
+        error={showErrors && value === '' ? text('INPUTINVALID') : null}
+        testID={testID}
+      />
+    </Frame>
+  );
+}
+
+/** The SKU entry of a consolidated product or option. */
+export function SkuFrame({
+  value,
+  onChange,
+  testID,
+}: {
+  value: string;
+  onChange: (t: string) => void;
+  testID: string;
+}) {
+  return (
+    <Frame title={text('SKU')}>
+      <Field value={value} onChange={onChange} hint={text('SKU')} error={null} testID={testID} />
+    </Frame>
   );
 }
 

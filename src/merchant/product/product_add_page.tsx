@@ -20,20 +20,14 @@ import type { JsonMap } from '../../shared/types';
 import { isJsonMap } from '../../shared/types';
 import { MainMerchantController } from '../main_merchant_controller';
 import { MerchantBackBar } from '../merchant_ui';
-import {
-  commissionStatement,
-  filterWholeInput,
-  loadCommission,
-  readDecimal,
-  twoDecimals,
-} from './commission';
+import { commissionStatement, loadCommission, readDecimal, twoDecimals } from './commission';
 import { commissionProblem } from './commission_entry_view';
 import { MerchProductController } from './merch_product_controller';
 import { DEVICE_KEY, optionsToCreate, temporaryId } from './options';
 import { OptionTableView } from './option_views';
 import type { ProductOptionsArgs } from './product_options_page';
 import type { EditorArgs } from './editor_page';
-import { ActionFrame, Field, FormTouch, Frame } from './form_frames';
+import { ActionFrame, EntryError, Field, FormTouch, Frame, QuantityFrame, SkuFrame } from './form_frames';
 import { ImageViewPanel } from './product_images';
 import { uploadLocalImages, useSaveOnce, type ImageHolder } from './form_save';
 import { HashTagEntry, tagsToSave } from './hashtag_entry';
@@ -105,7 +99,13 @@ export const ProductAddPage = observer(function ProductAddPage({ model, params }
   );
   const isNew = record === null;
   const [categories] = useState(() => categoryMap(model, model.productTreeList));
-  const [category, setCategory] = useState('');
+  /** The name of the category a record's hashtags name, or "" for none. */
+  const categoryNameOf = (r: JsonMap) => {
+    const hash = readHashTags(textOf(r, 'hash_tag'), new Set(categories.values())).category;
+    return [...categories].find(([, h]) => h === hash)?.[0] ?? '';
+  };
+  // Known before the first draw: the category entry shows the record's own from the start.
+  const [category, setCategory] = useState(() => categoryNameOf(args.record));
   const [tagField] = useState(() => new TagEntryController());
   const [initialTags, setInitialTags] = useState<readonly string[]>(() =>
     Object.keys(args.record).length > 0
@@ -173,7 +173,7 @@ export const ProductAddPage = observer(function ProductAddPage({ model, params }
     c.hashTagList = read.tags;
     setInitialTags(read.tags);
     c.categoryHash = read.category;
-    setCategory([...categories].find(([, h]) => h === read.category)?.[0] ?? '');
+    setCategory(categoryNameOf(r));
     c.slaveProductList = r === args.record ? args.options : c.slaveProductList;
     c.mchPickupPoint = Array.isArray(r.mch_pickup_point) ? r.mch_pickup_point.map(String) : [];
     const pair = loadCommission(c, r.def_sr_comm_type, r.def_sr_comm);
@@ -190,9 +190,9 @@ export const ProductAddPage = observer(function ProductAddPage({ model, params }
       const consolidated = delivery === 'consolidate';
       c.rvFreeType = textOf(info, consolidated ? 'rv_fee_type' : 'rv_fee_type_shm', 'P') || 'P';
       c.rvFree = numberOf(info, consolidated ? 'rv_fee' : 'rv_fee_shm');
-      const first = [...categories][0];
-      setCategory(first?.[0] ?? '');
-      c.categoryHash = first?.[1] ?? '';
+      // A new product has no category until the merchant chooses one.
+      setCategory('');
+      c.categoryHash = '';
       c.status = 0;
       c.origin = origins[0] ?? '';
       c.warranty = warranties[0] ?? '';
@@ -271,11 +271,14 @@ export const ProductAddPage = observer(function ProductAddPage({ model, params }
     }
   };
 
+  // A new product's category is the merchant's choice (none is made for them).
+  const categoryMissing = () => isNew && categories.size > 0 && c.categoryHash === '';
   const problems = () => {
     const list: (string | null)[] = [
       c.name.trim() === '' ? 'name' : null,
       isNew && c.barcode.length > 0 && c.barcode.length < 5 && delivery === 'consolidate' ? 'barcode' : null,
       isNew && quantity === '' ? 'quantity' : null,
+      categoryMissing() ? 'category' : null,
       c.price <= 0 ? 'price' : null,
       commissionProblem(fixText) ?? commissionProblem(percentText),
       checkOptionalDate(removeTimeSection(c.refExpiry)),
@@ -430,11 +433,19 @@ export const ProductAddPage = observer(function ProductAddPage({ model, params }
       testID={testID}
     />
   );
-  const drop = (items: string[], value: string, set: (v: string) => void, testID: string, wide = false) => (
+  const drop = (
+    items: string[],
+    value: string,
+    set: (v: string) => void,
+    testID: string,
+    wide = false,
+    hint?: string,
+  ) => (
     <DropDownSelButton
       model={model}
       underlineStyle
       initialValue={value}
+      hint={hint}
       width={wide ? Math.min(window.width, 600) - 50 : Math.min(window.width, 600) / 2 - 20}
       items={items}
       menuMaxHeight={250}
@@ -531,17 +542,12 @@ export const ProductAddPage = observer(function ProductAddPage({ model, params }
               {drop(origins, c.origin, (v) => (c.origin = v), 'product-origin')}
             </Frame>
             {isNew ? (
-              <Frame title={text('AVAILQUANTITY')} required row>
-                <Field
-                  value={quantity}
-                  onChange={(t) => setQuantity(filterWholeInput(t))}
-                  hint={text('AVAILQUANTITY')}
-                  right
-                  keyboard="number-pad"
-                  error={err(quantity === '')}
-                  testID="product-quantity"
-                />
-              </Frame>
+              <QuantityFrame
+                value={quantity}
+                onChange={setQuantity}
+                showErrors={showErrors}
+                testID="product-quantity"
+              />
             ) : null}
             <PriceEntries model={model} state={c} texts={prices} showErrors={showErrors} prefix="product" />
             {delivery === 'pickup' ? (
@@ -587,15 +593,7 @@ export const ProductAddPage = observer(function ProductAddPage({ model, params }
               <HashTagEntry controller={tagField} initialTags={initialTags} />
             </Frame>
             {delivery === 'consolidate' ? (
-              <Frame title={text('SKU')}>
-                <Field
-                  value={c.sku}
-                  onChange={(t) => (c.sku = t)}
-                  hint={text('SKU')}
-                  error={null}
-                  testID="product-sku"
-                />
-              </Frame>
+              <SkuFrame value={c.sku} onChange={(t) => (c.sku = t)} testID="product-sku" />
             ) : null}
             <Frame title={text('PRODCATEGORY')} required row>
               {drop(
@@ -606,7 +604,10 @@ export const ProductAddPage = observer(function ProductAddPage({ model, params }
                   c.categoryHash = categories.get(v) ?? '';
                 },
                 'product-category',
+                false,
+                text('PRODCATEGORY'),
               )}
+              <EntryError message={err(categoryMissing())} testID="product-category-error" />
             </Frame>
             {isNew || args.options.length > 0 || c.slaveProductList.length > 0 ? (
               <ActionFrame

@@ -128,6 +128,51 @@ describe('the product form shows every key typed and saves what it shows', () =>
   });
 });
 
+describe('the category', () => {
+  const TREE: JsonMap[] = [
+    { name: { 'zh-hk': '護膚', en: 'Skin care' }, hash: ['#skincare'] },
+    { name: { 'zh-hk': '食品', en: 'Food' }, hash: ['#food'] },
+  ];
+  beforeEach(() => {
+    model.productTreeList = TREE;
+  });
+  const shownCategory = () => screen.getByTestId('product-category-value').props.children as string;
+
+  test('a new product has none until the merchant chooses; the save asks for it, then sends the choice', async () => {
+    openProduct({ record: {}, options: [], shmType: 2 });
+    await act(async () => undefined);
+    act(() => {
+      findController(MerchProductController).image = 'cookie.jpg';
+    });
+    expect(shownCategory()).toBe('Category');
+    typeKeys('product-name', 'Cookie tin');
+    typeKeys('product-quantity', '4');
+    typeKeys('product-price', '8800');
+    expect(screen.queryByTestId('product-category-error')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('product-save')));
+    expect(screen.getByTestId('product-category-error')).toHaveTextContent('Invalid input');
+    expect(sent).toEqual([]);
+    fireEvent.press(screen.getByTestId('product-category'));
+    fireEvent.press(screen.getByTestId('product-category-item-1'));
+    // Category names follow the app's language, Chinese here.
+    expect(shownCategory()).toBe('食品');
+    expect(screen.queryByTestId('product-category-error')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('product-save')));
+    const post = sent.find((x) => x.path === 'POST /product')?.body as JsonMap;
+    expect(post.hash_tag).toBe('#food');
+  });
+
+  test.each([
+    ['red##food', '食品'],
+    ['', 'Category'],
+  ])('an existing product with hashtags %p shows %p', async (hashTag, shown) => {
+    RECORD.hash_tag = hashTag;
+    openProduct({ record: RECORD, options: [], shmType: 0 });
+    await act(async () => undefined);
+    expect(shownCategory()).toBe(shown);
+  });
+});
+
 describe('the option form shows every key typed', () => {
   test('SKU and barcode of a new option of a consolidated product', () => {
     putController(new MerchOptionController(model));

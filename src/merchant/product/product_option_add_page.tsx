@@ -16,9 +16,9 @@ import { text } from '../../shared/translations';
 import type { JsonMap } from '../../shared/types';
 import { MainMerchantController } from '../main_merchant_controller';
 import { MerchantBackBar, scaleOf } from '../merchant_ui';
-import { commissionStatement, filterWholeInput, loadCommission } from './commission';
+import { commissionStatement, loadCommission } from './commission';
 import { commissionProblem } from './commission_entry_view';
-import { Field, Frame } from './form_frames';
+import { Field, Frame, QuantityFrame, SkuFrame } from './form_frames';
 import { MerchOptionController } from './merch_option_controller';
 import { MerchProductController } from './merch_product_controller';
 import { chosenValue, OptionSelectView } from './option_select_view';
@@ -285,15 +285,7 @@ export const ProductOptionAddPage = observer(function ProductOptionAddPage({ mod
           </Frame>
           {delivery === 'consolidate' ? (
             <>
-              <Frame title={text('SKU')}>
-                <Field
-                  value={o.sku}
-                  onChange={(t) => (o.sku = t)}
-                  hint={text('SKU')}
-                  error={null}
-                  testID="option-sku"
-                />
-              </Frame>
+              <SkuFrame value={o.sku} onChange={(t) => (o.sku = t)} testID="option-sku" />
               <Frame title={text('BARCODE')} required row={!isNew}>
                 {isNew ? (
                   <Field
@@ -311,17 +303,12 @@ export const ProductOptionAddPage = observer(function ProductOptionAddPage({ mod
               </Frame>
             </>
           ) : null}
-          <Frame title={text('AVAILQUANTITY')} required row>
-            <Field
-              value={quantity}
-              onChange={(t) => setQuantity(filterWholeInput(t))}
-              hint={text('AVAILQUANTITY')}
-              right
-              keyboard="number-pad"
-              error={err(quantity === '')}
-              testID="option-quantity"
-            />
-          </Frame>
+          <QuantityFrame
+            value={quantity}
+            onChange={setQuantity}
+            showErrors={showErrors}
+            testID="option-quantity"
+          />
           <PriceEntries model={model} state={o} texts={prices} showErrors={showErrors} prefix="option" />
           <SaveButton model={model} onPress={() => void save()} testID="option-save" />
         </ScrollView>

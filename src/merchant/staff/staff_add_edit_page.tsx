@@ -1,34 +1,23 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
-import {
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
-import { keyboardDismissOnDrag } from '../../platform/drag_dismiss';
 import { closePageWithResult, pageArgsOf } from '../../navigation/page_results';
 import type { SubRouteProps } from '../../navigation/sub_routes';
 import type { MainModel } from '../../scoped-models/connected';
-import { ActionButton, MerchantContainFrame } from '../../scoped-models/share_widget/buttons';
+import { MerchantContainFrame } from '../../scoped-models/share_widget/buttons';
 import { DeliveryPickupPointContent } from '../../scoped-models/share_widget/pickup_and_address';
-import { RavoLoader } from '../../shared/art/pictures';
-import { showSimpleAlertIOS, showSimpleAlertIOSWithRet } from '../../shared/common/alerts';
+import { showSimpleAlertIOS } from '../../shared/common/alerts';
 import { DropDownSelButton } from '../../shared/dropdown_button';
-import { MerchantBusyOverlay } from '../../shared/merchant_busy_overlay';
 import { findController } from '../../shared/registry';
-import { Form, FormController, useFieldValidation } from '../../shared/textfrom_field';
+import { FormController, useFieldValidation } from '../../shared/textfrom_field';
 import { text } from '../../shared/translations';
 import type { JsonMap } from '../../shared/types';
 import { MainMerchantController } from '../main_merchant_controller';
 import { scaleOf } from '../merchant_ui';
-import { Glyph, ListPageBar } from '../pickup/page_bar';
+import { Glyph } from '../pickup/page_bar';
+import { EntryBox, entryStyles, RecordFormPage, requiredTextProblem, useFormRequest } from '../record_form';
 import type { PickupPointPageArgs } from '../pickup/pp_controller';
 import { getStatusText, MerchantStaffController } from './merchant_staff_controller';
 import { StaffPasswordField } from './staff_password_field';
@@ -40,9 +29,7 @@ export function usernameInput(typed: string): string {
   return typed.replace(/[^a-zA-Z0-9]/g, '').slice(0, 15);
 }
 
-function usernameProblem(value: string | null): string | null {
-  return (value ?? '').trim() === '' ? text('INPUTINVALID') : null;
-}
+const usernameProblem = requiredTextProblem;
 
 const str = (v: unknown) => (typeof v === 'string' ? v : '');
 
@@ -68,7 +55,7 @@ export function StaffAddEditPage({ model, params }: SubRouteProps) {
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const passwordRef = useRef<TextInput>(null);
-  const busy = useRef(false);
+  const { busy, run, noticeThenClose } = useFormRequest(main);
   const scale = scaleOf(model);
 
   const save = async () => {
@@ -79,35 +66,29 @@ export function StaffAddEditPage({ model, params }: SubRouteProps) {
       showSimpleAlertIOS(ctx, model, text('NOTICE'), text('NOPICKUPPOINT'));
       return;
     }
-    busy.current = true;
-    main.isBusy = true;
-    const ok = editing
-      ? await staff.updateMerchantStaff(ctx, {
-          user_id: record.user_id,
-          status: staff.staffStatus,
-          code: staff.pickupPointCode,
-        })
-      : await staff.saveMerchantStaff(
-          ctx,
-          {
-            username: staff.staffUsername,
+    const ok = await run(() =>
+      editing
+        ? staff.updateMerchantStaff(ctx, {
+            user_id: record.user_id,
             status: staff.staffStatus,
-            password: staff.staffPassword,
             code: staff.pickupPointCode,
-          },
-          createReference,
-        );
-    main.isBusy = false;
-    busy.current = false;
+          })
+        : staff.saveMerchantStaff(
+            ctx,
+            {
+              username: staff.staffUsername,
+              status: staff.staffStatus,
+              password: staff.staffPassword,
+              code: staff.pickupPointCode,
+            },
+            createReference,
+          ),
+    );
     if (!ok) return;
     // The typed password is not kept once it has been sent.
     staff.staffPassword = '';
-    showSimpleAlertIOSWithRet(
-      ctx,
-      text(editing ? 'STAFFUPDATED' : 'STAFFADDED'),
-      model,
-      () => closePageWithResult(nav, params, 1),
-      text('NOTICE'),
+    noticeThenClose(ctx, model, editing ? 'STAFFUPDATED' : 'STAFFADDED', () =>
+      closePageWithResult(nav, params, 1),
     );
   };
 
@@ -127,91 +108,83 @@ export function StaffAddEditPage({ model, params }: SubRouteProps) {
   };
 
   return (
-    <MerchantBusyOverlay controller={main} progressIndicator={<RavoLoader size={70} />}>
-      <View style={styles.page} testID="staff-form">
-        <ListPageBar model={model} title="" onBack={() => nav.goBack()} actions={[]} />
-        <Form controller={form}>
-          <ScrollView
-            style={styles.fill}
-            contentContainerStyle={styles.body}
-            keyboardShouldPersistTaps="handled"
-            keyboardDismissMode={keyboardDismissOnDrag}
-          >
-            <View style={[styles.block, styles.line]}>
-              <Text allowFontScaling={false} style={[styles.title, { fontSize: 20 * scale }]}>
-                {text('STATUS')}
-              </Text>
-              {editing ? (
-                <DropDownSelButton
-                  model={model}
-                  underlineStyle
-                  initialValue={getStatusText(staff.staffStatus)}
-                  width={180}
-                  items={[text('ACTIVE'), text('SUSPENED')]}
-                  onMenuTap={() => Keyboard.dismiss()}
-                  onChanged={(v) => (staff.staffStatus = v === text('SUSPENED') ? 'S' : 'A')}
-                  testID="staff-status"
-                />
-              ) : (
-                <Text allowFontScaling={false} style={[styles.value, { fontSize: 18 * scale }]}>
-                  {getStatusText(staff.staffStatus)}
-                </Text>
-              )}
-            </View>
-            {editing ? (
-              <View style={[styles.block, styles.line]}>
-                <Text allowFontScaling={false} style={[styles.title, { fontSize: 20 * scale }]}>
-                  {text('USERNAME')}
-                </Text>
-                <Text allowFontScaling={false} style={[styles.value, { fontSize: 18 * scale }]}>
-                  {staff.staffUsername}
-                </Text>
-              </View>
-            ) : (
-              <>
-                <MerchantContainFrame
-                  model={model}
-                  padding={{ left: 10, right: 10, top: 10, bottom: 10 }}
-                  required
-                  title={text('USERNAME')}
-                >
-                  <UsernameField
-                    value={username}
-                    fontSize={16 * scale}
-                    onChange={(v) => {
-                      setUsername(v);
-                      staff.staffUsername = v.trim();
-                    }}
-                    onNext={() => passwordRef.current?.focus()}
-                  />
-                </MerchantContainFrame>
-                <MerchantContainFrame
-                  model={model}
-                  padding={{ left: 10, right: 10, top: 10, bottom: 10 }}
-                  required
-                  title={text('PASSWORD')}
-                >
-                  <StaffPasswordField
-                    value={password}
-                    fontSize={16 * scale}
-                    onChange={(v) => {
-                      setPassword(v);
-                      staff.staffPassword = v.trim();
-                    }}
-                    onDone={() => Keyboard.dismiss()}
-                    testID="staff-password"
-                  />
-                </MerchantContainFrame>
-              </>
-            )}
-            <PointBlock model={model} main={main} staff={staff} onChoose={() => void choosePoint()} />
-            <View style={styles.save}>
-              <ActionButton label={text('SAVE')} onPressed={() => void save()} />
-            </View>
-          </ScrollView>
-        </Form>
+    <RecordFormPage
+      model={model}
+      main={main}
+      form={form}
+      testID="staff-form"
+      onBack={() => nav.goBack()}
+      onSave={() => void save()}
+    >
+      <View style={[styles.block, styles.line]}>
+        <Text allowFontScaling={false} style={[styles.title, { fontSize: 20 * scale }]}>
+          {text('STATUS')}
+        </Text>
+        {editing ? (
+          <DropDownSelButton
+            model={model}
+            underlineStyle
+            initialValue={getStatusText(staff.staffStatus)}
+            width={180}
+            items={[text('ACTIVE'), text('SUSPENED')]}
+            onMenuTap={() => Keyboard.dismiss()}
+            onChanged={(v) => (staff.staffStatus = v === text('SUSPENED') ? 'S' : 'A')}
+            testID="staff-status"
+          />
+        ) : (
+          <Text allowFontScaling={false} style={[styles.value, { fontSize: 18 * scale }]}>
+            {getStatusText(staff.staffStatus)}
+          </Text>
+        )}
       </View>
-    </MerchantBusyOverlay>
+      {editing ? (
+        <View style={[styles.block, styles.line]}>
+          <Text allowFontScaling={false} style={[styles.title, { fontSize: 20 * scale }]}>
+            {text('USERNAME')}
+          </Text>
+          <Text allowFontScaling={false} style={[styles.value, { fontSize: 18 * scale }]}>
+            {staff.staffUsername}
+          </Text>
+        </View>
+      ) : (
+        <>
+          <MerchantContainFrame
+            model={model}
+            padding={{ left: 10, right: 10, top: 10, bottom: 10 }}
+            required
+            title={text('USERNAME')}
+          >
+            <UsernameField
+              value={username}
+              fontSize={16 * scale}
+              onChange={(v) => {
+                setUsername(v);
+                staff.staffUsername = v.trim();
+              }}
+              onNext={() => passwordRef.current?.focus()}
+            />
+          </MerchantContainFrame>
+          <MerchantContainFrame
+            model={model}
+            padding={{ left: 10, right: 10, top: 10, bottom: 10 }}
+            required
+            title={text('PASSWORD')}
+          >
+            <StaffPasswordField
+              value={password}
+              fontSize={16 * scale}
+              onChange={(v) => {
+                setPassword(v);
+                staff.staffPassword = v.trim();
+              }}
+              onDone={() => Keyboard.dismiss()}
+              testID="staff-password"
+            />
+          </MerchantContainFrame>
+        </>
+      )}
+      <PointBlock model={model} main={main} staff={staff} onChoose={() => void choosePoint()} />
+    </RecordFormPage>
   );
 }
 
@@ -229,7 +202,7 @@ function UsernameField({
   useTextLanguage();
   const error = useFieldValidation(usernameProblem, () => value);
   return (
-    <View style={styles.entryBox}>
+    <EntryBox error={error}>
       <TextInput
         value={value}
         onChangeText={(t) => onChange(usernameInput(t))}
@@ -242,15 +215,10 @@ function UsernameField({
         returnKeyType="next"
         onSubmitEditing={onNext}
         allowFontScaling={false}
-        style={[styles.entry, { fontSize }]}
+        style={[entryStyles.entry, { fontSize }]}
         testID="staff-username"
       />
-      {error !== null ? (
-        <Text allowFontScaling={false} style={styles.error}>
-          {error}
-        </Text>
-      ) : null}
-    </View>
+    </EntryBox>
   );
 }
 
@@ -297,23 +265,10 @@ const PointBlock = observer(function PointBlock({
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: 'black' },
-  fill: { flex: 1 },
-  body: { paddingHorizontal: 10, paddingBottom: 10, gap: 10 },
   block: { backgroundColor: '#191919', borderRadius: 10, padding: 10 },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 50 },
   title: { color: 'white', fontWeight: '400' },
   value: { color: 'white', fontWeight: '300', textAlign: 'right', flexShrink: 1 },
   choose: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   point: { marginTop: 6 },
-  save: { marginVertical: 20 },
-  entryBox: { marginTop: 6 },
-  entry: {
-    color: '#000000',
-    backgroundColor: '#FFFFFF',
-    borderRadius: 10,
-    paddingHorizontal: 10,
-    paddingVertical: 8,
-  },
-  error: { color: '#FF5252', fontSize: 12, marginTop: 4 },
 });

@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useFieldValidation } from '../../shared/textfrom_field';
 import { text } from '../../shared/translations';
 import { Glyph } from '../pickup/page_bar';
+import { EntryError } from '../record_form';
 import { staffPasswordProblem } from './merchant_staff_controller';
 import { cutChars, MAX_TEXT } from '../product/limits';
 import { useTextLanguage } from '../../shared/text_language';
@@ -58,11 +59,7 @@ export function StaffPasswordField({
           <Glyph name={shown ? 'visibilityOff' : 'visibility'} size={22} color="#616161" />
         </Pressable>
       </View>
-      {error !== null ? (
-        <Text allowFontScaling={false} style={styles.error}>
-          {error}
-        </Text>
-      ) : null}
+      <EntryError error={error} />
     </View>
   );
 }
@@ -76,5 +73,4 @@ const styles = StyleSheet.create({
   },
   entry: { flex: 1, color: '#000000', paddingHorizontal: 10, paddingVertical: 8 },
   toggle: { width: 44, height: 40, alignItems: 'center', justifyContent: 'center' },
-  error: { color: '#FF5252', fontSize: 12, marginTop: 4 },
 });

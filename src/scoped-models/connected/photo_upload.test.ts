@@ -176,7 +176,7 @@ describe('upload', () => {
       fieldName: 'file',
       fileName: 'abc.jpg',
       mediaType: 'image/jpeg',
-      connectTimeoutMs: 60000,
+      connectTimeoutMs: 30000,
     });
     expect(mockUploads[0].headers.UserId).toBe('7');
     expect(Object.keys(mockUploads[0].headers)).toEqual([

@@ -17,6 +17,7 @@ import { text } from '../../shared/translations';
 import { defineArea } from './define_area';
 import { MainModel } from './main_model';
 import { pathSegment } from './path_segments';
+import { DEFAULT_RECEIVE_TIMEOUT_MS } from './request';
 import type { Reply, ViewContext } from '../../shared/types';
 
 /** A crop target: its aspect ratio and largest output, in pixels. */
@@ -152,7 +153,7 @@ const photoUploadArea = {
         fileUri: filePath,
         fileName: uploadFileName(filePath, mediaType),
         mediaType,
-        connectTimeoutMs: 60000,
+        connectTimeoutMs: DEFAULT_RECEIVE_TIMEOUT_MS,
         onProgress: onSendProgress ?? undefined,
       });
       return this.checkHttpResponseNew(response);

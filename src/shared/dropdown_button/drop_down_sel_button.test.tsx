@@ -8,12 +8,15 @@ import { DropDownSelButton, initialSelection } from './index';
 
 beforeAll(() => allTranslations.setNewLanguage('en'));
 
-test.each([
-  ['', ['A', 'B'], 'A'],
-  ['B', ['A', 'B'], 'B'],
-  ['', [], null],
-])('initial %p of %p chooses %p', (initial, items, expected) => {
-  expect(initialSelection(initial, items)).toBe(expected);
+test.each<[string, string[], string | undefined, string | null]>([
+  ['', ['A', 'B'], undefined, 'A'],
+  ['B', ['A', 'B'], undefined, 'B'],
+  ['', [], undefined, null],
+  // With a hint, nothing is chosen for the person until they choose.
+  ['', ['A', 'B'], 'Pick one', null],
+  ['B', ['A', 'B'], 'Pick one', 'B'],
+])('initial %p of %p with hint %p chooses %p', (initial, items, hint, expected) => {
+  expect(initialSelection(initial, items, hint)).toBe(expected);
 });
 
 function button(props: {

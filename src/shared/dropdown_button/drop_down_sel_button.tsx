@@ -17,13 +17,19 @@ export interface DropDownSelButtonProps {
   /** Called with true when the button is tapped, before the menu opens. */
   onMenuTap: (opened: boolean) => void;
   onChanged: (value: string) => void;
+  /** Shown, dimmed, while nothing is chosen; with it an empty initial value chooses nothing. */
+  hint?: string;
   testID?: string;
 }
 
-/** The chosen value at start: the initial value, else the first item, else none. */
-export function initialSelection(initialValue: string, items: readonly string[]): string | null {
+/** The chosen value at start: the initial value, else (without a hint) the first item, else none. */
+export function initialSelection(
+  initialValue: string,
+  items: readonly string[],
+  hint?: string,
+): string | null {
   if (initialValue !== '') return initialValue;
-  return items[0] ?? null;
+  return hint === undefined ? (items[0] ?? null) : null;
 }
 
 /** Chooses one text out of a list, under a boxed button; keeps its choice from then on. */
@@ -37,9 +43,10 @@ export function DropDownSelButton({
   menuMaxHeight,
   onMenuTap,
   onChanged,
+  hint,
   testID = 'dropdown',
 }: DropDownSelButtonProps) {
-  const [selectedValue, setSelectedValue] = useState(() => initialSelection(initialValue, items));
+  const [selectedValue, setSelectedValue] = useState(() => initialSelection(initialValue, items, hint));
   const scale = fieldScale(model.textSizeType);
   const textStyle = [styles.text, { fontSize: 18 * scale }];
   return (
@@ -60,8 +67,13 @@ export function DropDownSelButton({
             onChanged(v);
           }}
           closedView={
-            <Text allowFontScaling={false} style={textStyle} numberOfLines={2} testID={`${testID}-value`}>
-              {selectedValue ?? ''}
+            <Text
+              allowFontScaling={false}
+              style={[textStyle, selectedValue === null && hint !== undefined && styles.hint]}
+              numberOfLines={2}
+              testID={`${testID}-value`}
+            >
+              {selectedValue ?? hint ?? ''}
             </Text>
           }
           entries={items.map((item, i) => ({
@@ -84,6 +96,7 @@ export function DropDownSelButton({
 
 const styles = StyleSheet.create({
   text: { color: '#FFFFFF', fontWeight: '300' },
+  hint: { color: 'rgba(255,255,255,0.6)' },
   label: { marginBottom: 5 },
   box: { minHeight: 50, paddingLeft: 20, paddingRight: 10, flexDirection: 'row', alignItems: 'center' },
   underline: { borderBottomWidth: 1, borderBottomColor: 'rgba(255,255,255,0.38)' },

@@ -16,12 +16,15 @@ import {
   type ConnectKOL,
 } from '../../../scoped-models/connected/connect_kol';
 import { pathSegment, refusedReply } from '../../../scoped-models/connected/path_segments';
-import { replyOf, sendMainApiWithStatus } from '../../../scoped-models/connected/request';
+import {
+  DEFAULT_RECEIVE_TIMEOUT_MS,
+  replyOf,
+  sendMainApiWithStatus,
+} from '../../../scoped-models/connected/request';
 import type { JsonMap, Reply, ViewContext } from '../../../shared/types';
 import { isJsonMap } from '../../../shared/types';
 
 const RECEIVE_TIMEOUT_MS = 30000;
-const UPLOAD_CONNECT_TIMEOUT_MS = 60000;
 
 let sharedClient: HttpClient | null = null;
 function settingsClient(): HttpClient {
@@ -186,7 +189,7 @@ export class SettingKolController {
       const res = await uploadFiles({
         url: `${this.model.apiBase()}/upload-multiple-files`,
         headers: signed.headers,
-        connectTimeoutMs: UPLOAD_CONNECT_TIMEOUT_MS,
+        connectTimeoutMs: DEFAULT_RECEIVE_TIMEOUT_MS,
         fieldName: 'files[]',
         files: [largePath, smallPath].map((p) => ({
           fileUri: p,

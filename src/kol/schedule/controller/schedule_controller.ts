@@ -32,6 +32,7 @@ import { isJsonMap } from '../../../shared/types';
 import { HttpClient } from '../../../shared/http_client';
 import {
   CREATE_REFERENCE_HEADER,
+  DEFAULT_RECEIVE_TIMEOUT_MS,
   sendMainApiWithStatus,
   signHeaders,
 } from '../../../scoped-models/connected/request';
@@ -513,7 +514,7 @@ export class ScheduleController {
         fileUri: path,
         fileName: uploadFileName(path, mediaType),
         mediaType,
-        connectTimeoutMs: 60000,
+        connectTimeoutMs: DEFAULT_RECEIVE_TIMEOUT_MS,
       });
       return this.model.checkHttpResponseNew(response);
     } catch (e) {
