@@ -15,6 +15,7 @@ import { text } from '../shared/translations';
 import type { ViewContext } from '../shared/types';
 import type { MainMerchantController } from './main_merchant_controller';
 import { ListPageBar, type BarAction } from './pickup/page_bar';
+import { useTextLanguage } from '../shared/text_language';
 
 /** A text the form sends must hold something once trimmed. */
 export function requiredTextProblem(value: string | null): string | null {
@@ -64,6 +65,7 @@ export function RecordFormPage({
   onSave: () => void;
   children: ReactNode;
 }) {
+  useTextLanguage();
   return (
     <MerchantBusyOverlay controller={main} progressIndicator={<RavoLoader size={70} />}>
       <View style={styles.page} testID={testID}>

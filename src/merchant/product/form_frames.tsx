@@ -9,6 +9,7 @@ import { filterWholeInput, twoDecimals } from './commission';
 import { text } from '../../shared/translations';
 import { cutChars, MAX_TEXT } from './limits';
 import { ProductIcon } from './product_icons';
+import { useTextLanguage } from '../../shared/text_language';
 
 const MARK = ' *';
 
@@ -143,6 +144,7 @@ export function QuantityFrame({
   showErrors: boolean;
   testID: string;
 }) {
+  useTextLanguage();
   return (
     <Frame title={text('AVAILQUANTITY')} required row>
       <Field
@@ -168,6 +170,7 @@ export function SkuFrame({
   onChange: (t: string) => void;
   testID: string;
 }) {
+  useTextLanguage();
   return (
     <Frame title={text('SKU')}>
       <Field value={value} onChange={onChange} hint={text('SKU')} error={null} testID={testID} />
