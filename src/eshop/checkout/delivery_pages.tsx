@@ -28,6 +28,7 @@ import { CheckOutController, LAST_SHIPPING_CO } from './controller/checkout_cont
 import { CouponController } from './controller/coupon_controller';
 import { PaymentController } from './controller/payment_controller';
 import {
+  deliveryChargeText,
   deliveryPaymentRequest,
   doorDeliveryMethods,
   feeLine,
@@ -446,6 +447,9 @@ const ConsolidatePayView = observer(function ConsolidatePayView({
                 {`    ${text('SHIPPINGCOMP')}: ${company ? model.getNameText(company) : ''}`}
               </ScaledText>
             )}
+            <ScaledText style={{ size: 15, weight: '300' }} testID="delivery-charge">
+              {`    ${deliveryChargeText(Number(args.orderData.paymentAmount) || 0)}`}
+            </ScaledText>
             {comment !== '' ? (
               <ScaledText
                 style={{ size: 15, weight: '300' }}

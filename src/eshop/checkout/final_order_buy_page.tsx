@@ -141,7 +141,12 @@ const FinalOrderBuyView = observer(function FinalOrderBuyView({
           ) : null}
           <View style={styles.box}>
             {args.orderDetails.map((o, i) => (
-              <OrderViewFinalPay key={i} model={model} order={o} />
+              <OrderViewFinalPay
+                key={i}
+                model={model}
+                order={o}
+                couponOff={coupon.paymentAmount - coupon.amountAfterCoupon}
+              />
             ))}
           </View>
           {rubPickup ? (
