@@ -33,26 +33,23 @@ export function freeDeliveryThresholdCents(): number {
 
 /**
  * What the member was charged for `orderIds`, in cents: each order after its coupon, less the
- * points of the bills that paid them (a bill's points once, however many of its orders ship); the
- * sample order awaiting consolidation at its total. Unknown orders count nothing.
+ * points of the payments that name any of them (a payment's points once, however many of its
+ * orders ship); the sample order awaiting consolidation at its total. Unknown orders count nothing.
  */
 export function chargedCents(store: Store, userId: number, orderIds: readonly number[]): number {
-  const bills = new Set<string>();
+  const ids = new Set(orderIds);
   let sum = 0;
-  for (const id of new Set(orderIds)) {
+  for (const id of ids) {
     const order = store.orders.get(userId, id);
     if (order === undefined) {
       const sample = SAMPLE_SUMMARY.paidOrder.includes(id) ? SAMPLE_ORDERS.get(id) : undefined;
       sum += sample === undefined ? 0 : centsOfText(sample.total);
-      continue;
-    }
-    sum += order.couponExec === null ? order.totalCents : centsOfText(order.couponExec.itemTotalAfter);
-    if (order.rvPaymentRef !== '') bills.add(order.rvPaymentRef);
+    } else sum += order.couponExec === null ? order.totalCents : centsOfText(order.couponExec.itemTotalAfter);
   }
-  const trx = store.users.get(userId)?.pointTrx ?? [];
-  for (const t of trx)
-    if (t.trxType === 'PAYMENT' && bills.has(String(t.trxRef)))
-      sum -= Math.abs(Number(t.adjustPoint) || 0) * 100;
+  for (const t of store.users.get(userId)?.pointTrx ?? []) {
+    if (t.trxType !== 'PAYMENT' || !wholeList(t.orderIdList).some((id) => ids.has(id))) continue;
+    sum -= Math.abs(Number(t.adjustPoint) || 0) * 100;
+  }
   return Math.max(0, sum);
 }
 

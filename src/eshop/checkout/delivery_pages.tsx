@@ -249,7 +249,12 @@ const DeliveryView = observer(function DeliveryView({
             <ScaledText style={{ size: 14, weight: '300', color: Colors.grey500 }} align="center">
               {`${text('FREES1')} HK$ ${threshold} ${text('FREES2')}`}
             </ScaledText>
-            <ScaledText style={{ size: 16, weight: '400' }} align="center" lines={2}>
+            <ScaledText
+              style={{ size: 16, weight: '400' }}
+              align="center"
+              lines={2}
+              testID="delivery-fee-line"
+            >
               {feeLine(checkout.orderSummaryText, checkout.deliveryPrice, free)}
             </ScaledText>
           </View>,
