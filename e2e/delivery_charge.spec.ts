@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
 
 import { fillFirstAddress } from './address';
-import { consolidatedArrangeButton, openCartWith } from './open_home';
+import { checkoutTo, consolidatedArrangeButton, openCardPage, openCartWith } from './open_home';
 import { signInMember, type AppLanguage } from './member';
 
 /*
@@ -28,6 +28,7 @@ interface StandInBill {
 const T = {
   en: {
     go: 'Go to Consolidation',
+    total: 'Total',
     free: 'Free Delivery',
     fee: 'Delivery fee',
     selected: 'Orders selected',
@@ -38,6 +39,7 @@ const T = {
   },
   'zh-Hant': {
     go: '前往集運',
+    total: '總計',
     free: '免運費',
     fee: '運費',
     selected: '已選訂單',
@@ -92,17 +94,12 @@ for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
     });
     // A new order paid by card after its coupon and points.
     await openCartWith(page, CONSO);
-    await page.getByTestId('cart-checkout').click();
-    await page.getByRole('button', { name: /^(OK|確定)$/ }).click();
-    await page.getByTestId('cart-checkout').click();
+    await checkoutTo(page, page.getByTestId('CheckoutBuyPage-page'));
     await page.getByTestId('confirm-pay-button').click();
     await expect(page.getByTestId('final-order-buy-page')).toBeVisible();
-    await page.getByTestId('pay-type-CREDIT_CARD').click();
-    const due = cents(/\$[\d,.]+/.exec((await page.getByTestId('pay-button').textContent()) ?? '')![0]);
-    await page.getByTestId('pay-button').click();
-    const card = page.frameLocator('[data-testid="payment-web-view"]');
-    await expect(card.locator('#amount')).toHaveText(`HK$${(due / 100).toFixed(2)}`);
-    await card.locator('#pay').click();
+    // The card page asks what the pay button says.
+    const due = cents(await openCardPage(page));
+    await page.frameLocator('[data-testid="payment-web-view"]').locator('#pay').click();
     await page.getByRole('button', { name: t.go }).click({ timeout: 20_000 });
     const [purchase] = await bills(request);
     expect(purchase).toMatchObject({ payFor: 'PURCHASE', amountCents: due, status: 'COMPLETED' });
@@ -112,7 +109,17 @@ for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
 
     // The order centre: both ticked, free delivery.
     const centre = page.getByTestId('order-main-page');
-    await expect(centre.getByTestId(`consolidated-order-${newOrder}`)).toBeVisible();
+    const row = centre.getByTestId(`consolidated-order-${newOrder}`);
+    await expect(row).toBeVisible();
+    // The new order opens its detail page: its line at the stand-in's price, the total charged.
+    const [placed] = (await (await request.get('/__dev/orders')).json()) as { totalCents: number }[];
+    await row.getByTestId(`consolidated-detail-${newOrder}`).click();
+    const detail = page.getByTestId('order-consolidated-detail-page');
+    await expect(detail.getByTestId('line-amount')).toHaveText(`$${(placed!.totalCents / 100).toFixed(2)}`);
+    await expect(detail.getByTestId('order-total-line')).toHaveText(`${t.total}: $${(due / 100).toFixed(2)}`);
+    await shot(page, 'order-detail', lang);
+    await detail.getByTestId('title-back').click();
+    await expect(detail).toHaveCount(0);
     await expect(centre.getByText(new RegExp(`^${t.selected}: \\d+$`))).toHaveText(`${t.selected}: 2`);
     await expect(centre.getByTestId('consolidated-free-state')).toHaveText(t.free);
     await shot(page, 'order-centre', lang);
@@ -167,13 +174,10 @@ for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
     await delivery.getByRole('button', { name: t.confirm }).click();
     const final = page.getByTestId('final-order-consolidate-page');
     await expect(final.getByTestId('delivery-charge')).toHaveText(`${t.fee}: HK$45.5`);
-    await page.getByTestId('pay-type-CREDIT_CARD').click();
-    await expect(page.getByTestId('pay-button')).toContainText('$45.50');
     await shot(page, 'fee-page-charged', lang);
-    await page.getByTestId('pay-button').click();
-    const card = page.frameLocator('[data-testid="payment-web-view"]');
-    await expect(card.locator('#amount')).toHaveText('HK$45.50');
-    await card.locator('#pay').click();
+    // The card page asks what the pay button says: the quoted fee.
+    expect(await openCardPage(page)).toBe('45.50');
+    await page.frameLocator('[data-testid="payment-web-view"]').locator('#pay').click();
     await expect(page.getByText(t.paid)).toBeVisible({ timeout: 15_000 });
     expect((await bills(request)).map((b) => [b.payFor, b.orderIds, b.amountCents, b.status])).toEqual([
       ['DELIVERY', [SAMPLE], 4550, 'COMPLETED'],
