@@ -62,6 +62,17 @@ export function chargedTotal(linesTotal: number, items: readonly JsonMap[]): num
   return Math.max(0, sumMoney([linesTotal, ...coupons]));
 }
 
+/**
+ * What a merchant's orders waiting for its delivery were charged, from the pending reply, leaving
+ * out the orders named (an order being paid counts once, by its own page).
+ */
+export function pendingChargedFor(reply: JsonMap, mlNumId: number, except: ReadonlySet<number>): number {
+  const lines = listOfMaps(reply.orderDetail).filter((l) => !except.has(intOf(l.orderId) ?? -1));
+  const items = merchantSectionItems(mlNumId, lines, reply.userCouponExecArray);
+  const total = sumMoney(items.filter((i) => !('discountAmount' in i)).map((i) => amountOf(i.ttlAmt)));
+  return chargedTotal(total, items);
+}
+
 const theme = new CollapsibleStyle({
   iconTint: '#FFFFFF',
   headerToggles: true,

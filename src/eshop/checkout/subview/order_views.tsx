@@ -17,7 +17,8 @@ import {
   type CountdownRingState,
 } from '../../../shared/countdown_ring';
 import { convertDollarToDouble } from '../../../scoped-models/share_widget/prices_and_payment';
-import { displayMoneyinCurrency } from '../../../shared/common/money';
+import { displayMoneyinCurrency, sumMoney } from '../../../shared/common/money';
+import { pendingChargedFor } from '../../../settings/orders/merchant_panel';
 import { BusyBarrier } from '../../../shared/progress_hud_new';
 import { text } from '../../../shared/translations';
 import type { JsonMap } from '../../../shared/types';
@@ -248,9 +249,10 @@ export function merchantLinesTotal(products: readonly JsonMap[], mlNumId: number
 
 /**
  * The product rows of one created order on the payment page: name, options, quantity and amount;
- * a merchant-delivered line says what its delivery costs (`couponOff`: what the coupon takes off).
+ * a merchant-delivered line says what its delivery costs, counting the buyer's orders already
+ * waiting for that merchant (`couponOff`: what the coupon takes off this order).
  */
-export function OrderViewFinalPay({
+export const OrderViewFinalPay = observer(function OrderViewFinalPay({
   model,
   order,
   couponOff = 0,
@@ -261,6 +263,8 @@ export function OrderViewFinalPay({
 }) {
   const scale = scaleOf(model);
   const products = productsOf(order);
+  const pending = model.cartDataController.pendingMerchantDelivery;
+  const self = new Set([Number(order.order_id)]);
   return (
     <View testID={`final-order-${str(order.order_id)}`}>
       {products.map((p, i) => {
@@ -270,7 +274,13 @@ export function OrderViewFinalPay({
         const mlNumId = Number(p.ml_num_id);
         const delivery =
           mode === BuyProductType.merchDelivery && Number.isInteger(mlNumId) && mlNumId > 0
-            ? { mlNumId, total: merchantLinesTotal(products, mlNumId, couponOff) }
+            ? {
+                mlNumId,
+                total: sumMoney([
+                  merchantLinesTotal(products, mlNumId, couponOff),
+                  pendingChargedFor(pending, mlNumId, self),
+                ]),
+              }
             : undefined;
         return (
           <View key={`${str(p.order_product_id)}-${i}`} style={styles.row}>
@@ -301,7 +311,7 @@ export function OrderViewFinalPay({
       })}
     </View>
   );
-}
+});
 
 /**
  * The payment pages' busy ring: the kit's countdown ring, a quarter of the window wide and high,
