@@ -142,6 +142,7 @@ for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
     await expect(pay).toContainText('$348.00');
     // Its shop delivers free from HK$300: the payment page says the delivery is free.
     await expect(pay.getByTestId('free-delivery-span')).toHaveText(T[lang].free);
+    await page.screenshot({ path: `e2e/screenshots/one-price-merchant-pay-${lang}.png` });
     await payToOrderCentre(page);
     const [orderId] = await paidOrderIds(page);
 
