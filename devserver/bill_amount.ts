@@ -1,3 +1,5 @@
+import { buildGlobalParameters } from './data/global_params';
+import { SAMPLE_ORDERS, SAMPLE_SUMMARY } from './data/sample_orders';
 import { buildCouponSet } from './data/static/sets';
 import { couponIdsOf, couponsOf, pointsOf } from './spending';
 import type { Store } from './store';
@@ -9,12 +11,60 @@ import type { Store } from './store';
  * refused: the app never decides what is charged.
  */
 
+const wholeList = (v: unknown): number[] =>
+  String(v ?? '')
+    .replaceAll('ANY', '')
+    .split(',')
+    .map((p) => p.trim())
+    .filter((p) => /^\d+$/.test(p))
+    .map(Number);
+
+const centsOfText = (v: unknown): number =>
+  Math.round(Number(String(v ?? '').replace(/[$,\s]/g, '')) * 100) || 0;
+
 /** Delivery fees by method, in cents; pickup methods cost nothing. */
 export const DELIVERY_FEE_CENTS: Readonly<Record<number, number>> = { 1: 3000, 2: 4550 };
 
-/** The fee of a delivery request in cents: nothing for a pickup, else the method's price. */
-export function deliveryFeeCents(form: Record<string, unknown>): number {
+/** Orders shipped together whose charged amounts reach this many cents ship free. */
+export function freeDeliveryThresholdCents(): number {
+  const text = String(buildGlobalParameters('')['delivery.free.amount.threshold'] ?? '');
+  return /^\d+(\.\d+)?$/.test(text) ? Math.round(Number(text) * 100) : Number.POSITIVE_INFINITY;
+}
+
+/**
+ * What the member was charged for `orderIds`, in cents: each order after its coupon, less the
+ * points of the payments that name any of them (a payment's points once, however many of its
+ * orders ship); the sample order awaiting consolidation at its total. Unknown orders count nothing.
+ */
+export function chargedCents(store: Store, userId: number, orderIds: readonly number[]): number {
+  const ids = new Set(orderIds);
+  let sum = 0;
+  for (const id of ids) {
+    const order = store.orders.get(userId, id);
+    if (order === undefined) {
+      const sample = SAMPLE_SUMMARY.paidOrder.includes(id) ? SAMPLE_ORDERS.get(id) : undefined;
+      sum += sample === undefined ? 0 : centsOfText(sample.total);
+    } else sum += order.couponExec === null ? order.totalCents : centsOfText(order.couponExec.itemTotalAfter);
+  }
+  for (const t of store.users.get(userId)?.pointTrx ?? []) {
+    if (t.trxType !== 'PAYMENT' || !wholeList(t.orderIdList).some((id) => ids.has(id))) continue;
+    sum -= Math.abs(Number(t.adjustPoint) || 0) * 100;
+  }
+  return Math.max(0, sum);
+}
+
+/** Whether orders shipped together ship free: what was charged for them reaches the threshold. */
+export function shipsFree(store: Store, userId: number, orderIds: readonly number[]): boolean {
+  return chargedCents(store, userId, orderIds) >= freeDeliveryThresholdCents();
+}
+
+/**
+ * The fee of a delivery request in cents: nothing for a pickup or for orders that ship free, else
+ * the method's price.
+ */
+export function deliveryFeeCents(store: Store, userId: number, form: Record<string, unknown>): number {
   if (form.dlvrType === 'PICKUP') return 0;
+  if (shipsFree(store, userId, wholeList(form.orderIdList))) return 0;
   return DELIVERY_FEE_CENTS[Number(form.dlvrMethod)] ?? 0;
 }
 
@@ -29,17 +79,6 @@ interface Line {
   merchantId: number;
   cents: number;
 }
-
-const wholeList = (v: unknown): number[] =>
-  String(v ?? '')
-    .replaceAll('ANY', '')
-    .split(',')
-    .map((p) => p.trim())
-    .filter((p) => /^\d+$/.test(p))
-    .map(Number);
-
-const centsOfText = (v: unknown): number =>
-  Math.round(Number(String(v ?? '').replace(/[$,\s]/g, '')) * 100) || 0;
 
 function linesOf(store: Store, userId: number, orderIds: readonly number[]): Line[] | null {
   const lines: Line[] = [];
@@ -120,7 +159,7 @@ export function billAmountOf(
   const base =
     payFor === 'PURCHASE'
       ? orderIds.reduce((sum, id) => sum + (store.orders.get(userId, id)?.totalCents ?? 0), 0)
-      : deliveryFeeCents(form);
+      : deliveryFeeCents(store, userId, form);
   const coupon = couponDeduction(store, userId, form, payFor, base, lines);
   if (coupon === null) return { refused: AMOUNT_TEXT };
   const afterCoupon = Math.max(0, base - coupon);

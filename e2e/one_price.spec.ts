@@ -22,12 +22,14 @@ const T = {
     maskNote: "HK$128.00: the shop's price now, which checkout charges",
     note: "HK$348.00: the shop's price now, which checkout charges",
     road: 'Lok Road',
+    free: 'Free delivery',
   },
   'zh-Hant': {
     search: '保濕面膜',
     maskNote: 'HK$128.00: 商店現價，結帳時按此價計算',
     note: 'HK$348.00: 商店現價，結帳時按此價計算',
     road: '樂道',
+    free: '免運費',
   },
 } as const;
 
@@ -138,6 +140,9 @@ for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
     const pay = page.getByTestId('final-order-buy-page');
     await expect(pay).toBeVisible();
     await expect(pay).toContainText('$348.00');
+    // Its shop delivers free from HK$300: the payment page says the delivery is free.
+    await expect(pay.getByTestId('free-delivery-span')).toHaveText(T[lang].free);
+    await page.screenshot({ path: `e2e/screenshots/one-price-merchant-pay-${lang}.png` });
     await payToOrderCentre(page);
     const [orderId] = await paidOrderIds(page);
 
@@ -149,6 +154,8 @@ for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
     await centre.getByTestId('order-tab-waitPickup').click();
     const shop = centre.getByTestId(`merchant-section-${SCALLOPS_SHOP}`);
     await expect(shop).toBeVisible({ timeout: 15_000 });
+    // With the shop's order waiting beside it, still free: the same word as the payment page.
+    await expect(shop.getByText(T[lang].free, { exact: true })).toBeVisible();
     await shop.getByTestId('collapsible-header').first().click();
     // The order's line, and its coupon beside it.
     const line = shop.getByTestId(`merchant-line-${orderId}`).filter({ hasText: `INV-2026-${orderId}` });

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { cameraPage, qrCameraBrowser } from './fake_camera';
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { signInMember, type AppLanguage } from './member';
-import { checkoutTo, openCartWith } from './open_home';
+import { checkoutTo, openCardPage, openCartWith } from './open_home';
 import { MERCHANT_TEA_HOUSE, recordedRequests, signInMerchant, visibleTestId } from './portal_session';
 
 /*
@@ -26,6 +26,7 @@ const T = {
     hours: 'Pickup Hours: Mon–Sat 10:00–20:00',
     period: 'Pickup Period: from 2026-01-01 12:00AM to 2027-12-31 11:59PM',
     term: 'Collect within 14 days at Vant Rezo Bakery',
+    total: 'Total',
   },
   'zh-Hant': {
     complete: '換領完成。',
@@ -36,6 +37,7 @@ const T = {
     hours: '取貨時間: 星期一至六 10:00–20:00',
     period: '取貨期: 由 2026-01-01 12:00上午 至 2027-12-31 11:59下午',
     term: '請於14日內到雲素餅家取貨',
+    total: '總計',
   },
 } as const;
 
@@ -44,8 +46,8 @@ async function placedOrderIds(request: APIRequestContext): Promise<number[]> {
   return list.filter((o) => o.status === 'paid').map((o) => o.orderId);
 }
 
-/** Cart, pickup point, checkout and the card page: the member's pickup order, paid. */
-async function buyPickup(page: Page, lang: AppLanguage): Promise<void> {
+/** Cart, pickup point, checkout and the card page: the member's pickup order, paid; what it paid in cents. */
+async function buyPickup(page: Page, lang: AppLanguage): Promise<number> {
   await openCartWith(page, PICKUP);
   await checkoutTo(page, page.getByTestId('pickup-select-page'));
   await page.getByTestId(`pickup-choice-${PICKUP}`).click();
@@ -58,9 +60,8 @@ async function buyPickup(page: Page, lang: AppLanguage): Promise<void> {
   await expect(page.getByTestId('CheckoutBuyPage-page')).toBeVisible();
   await visibleTestId(page, 'confirm-pay-button').click();
   await expect(page.getByTestId('final-order-buy-page')).toBeVisible();
-  await page.getByTestId('pay-type-CREDIT_CARD').click();
-  await page.getByTestId('pay-button').click();
-  await expect(page.getByTestId('card-payment-page')).toBeVisible();
+  // The card page asks what the pay button says.
+  const due = Math.round(Number((await openCardPage(page)).replace(/,/g, '')) * 100);
   await page.frameLocator('[data-testid="payment-web-view"]').locator('#pay').click();
   await expect(page.getByTestId('card-payment-page')).toHaveCount(0);
   // Paid: the notice leads to the orders awaiting pickup.
@@ -69,6 +70,7 @@ async function buyPickup(page: Page, lang: AppLanguage): Promise<void> {
   await page.screenshot({ path: `e2e/screenshots/pickup-road-paid-${lang}.png` });
   await notice.getByRole('button').last().click();
   await expect(page.getByTestId('order-main-page')).toBeVisible();
+  return due;
 }
 
 test.beforeEach(async ({ request }) => {
@@ -83,9 +85,12 @@ for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
   }, info) => {
     test.setTimeout(180_000);
     await signInMember(page, `pickup.${lang === 'en' ? 'en' : 'zh'}@example.hk`, { lang, phone: '91234567' });
-    await buyPickup(page, lang);
+    const due = await buyPickup(page, lang);
     const [orderId] = await placedOrderIds(request);
     expect(orderId).toBeDefined();
+    const [bill] = (await (await request.get('/__dev/bills')).json()) as { amountCents: number }[];
+    expect(bill!.amountCents).toBe(due);
+    const [order] = (await (await request.get('/__dev/orders')).json()) as { totalCents: number }[];
 
     // Awaiting pickup, at the point chosen.
     const centre = page.getByTestId('order-main-page');
@@ -101,6 +106,11 @@ for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
     // The shop's pickup term that the order line names: its period and its short text.
     await expect(card).toContainText(T[lang].period);
     await expect(card).toContainText(T[lang].term);
+    // The line's amount, the stand-in's; and what the order was charged, the bill's.
+    await expect(card.getByTestId('line-amount')).toHaveText(`$${(order!.totalCents / 100).toFixed(2)}`);
+    await expect(card.getByTestId(`pickup-charged-${orderId}`)).toHaveText(
+      `${T[lang].total}: $${(due / 100).toFixed(2)}`,
+    );
     await page.screenshot({ path: `e2e/screenshots/pickup-road-waiting-${lang}.png` });
 
     // The pickup code: the reference the code is drawn from.

@@ -93,7 +93,8 @@ export const SAMPLE_ORDERS: ReadonlyMap<number, Record<string, unknown>> = new M
       line(50002, 1, 1007, 1, ['MCH73-1', 'MCH73-2']),
     ]),
     order(50003, 12, 'SHM(1)', [line(50003, 0, 1010, 1, ['MCH75-1'])]),
-    order(50004, 1, '', [line(50004, 0, 1001, 2), line(50004, 1, 1006, 1)]),
+    // Under the HK$300 of free consolidated delivery: shipped alone, it pays its fee.
+    order(50004, 1, '', [line(50004, 0, 1001, 2)]),
     order(50005, 3, 'SHM(2)', [line(50005, 0, 1005, 1)]),
     order(50006, 6, '', [line(50006, 0, 1002, 1), line(50006, 1, 1004, 2)]),
     order(50007, 20, '', [line(50007, 0, 1008, 1)]),

@@ -166,7 +166,7 @@ describe('a delivery fee', () => {
         dlvrMethod: 2,
         paymentAmount: 45.5,
         orderIdList: String(sample),
-        filterOrderProductIdList: '5000400,5000401',
+        filterOrderProductIdList: '5000400',
         dlvrRcptName: 'Amy Chan',
       }),
     );
@@ -179,6 +179,68 @@ describe('a delivery fee', () => {
     );
     expect(again.retCode).not.toBe(0);
     expect(await waiting(dev.store.addUser('device-2'))).toEqual([sample]);
+  });
+
+  // The sample waits at HK$256; free consolidated delivery starts at HK$300 of what was charged.
+  test.each([
+    ['the sample alone (HK$256)', 0, 0, false],
+    ['with a HK$128 order paid in full (HK$384)', 1, 0, true],
+    ['with a HK$128 order of which points paid HK$90 (HK$294)', 1, 90, false],
+    ['with a HK$256 order of which points paid HK$90 (HK$422)', 2, 90, true],
+  ])('ships free only when what was charged reaches HK$300: %s', async (_, qty, points, free) => {
+    const member = dev.store.addUser('device-1');
+    dev.store.users.get(member.userId)!.pointBalance = 100;
+    const ids = [sample!];
+    if (qty > 0) {
+      const reply = await api(
+        'POST',
+        '/order/place-multi-product',
+        { orderItemArr: [{ productId: 1001, sdId: 3, qty }] },
+        member,
+      );
+      const orderId = (reply.orderIdList as number[])[0]!;
+      const extra = points > 0 ? { useVudaZerev: points } : {};
+      const bill = await startCardBill(dev.url, member, orderId, 128 * qty - points, extra);
+      expect(bill.retCode).toBe(0);
+      await pay(bill.rvPaymentRef, 'pay');
+      ids.push(orderId);
+    }
+    const orderIdList = ids.join(',');
+    const quote = await api(
+      'GET',
+      `/delivery/query-price?order_id_list=${orderIdList}&deliver_method_list=1,2&pickup_list=-,-`,
+      undefined,
+      member,
+    );
+    expect(quote).toMatchObject({
+      retCode: 0,
+      freeDelivery: free,
+      methodPrice: [
+        { deliverMethod: 1, price: free ? 0 : 30, errorDescr: '' },
+        { deliverMethod: 2, price: free ? 0 : 45.5, errorDescr: '' },
+      ],
+    });
+    // The bill agrees with the quote: the fee at its price, or nothing to pay.
+    const charged = await api(
+      'POST',
+      '/payment/init-bill',
+      request({ orderIdList, paymentMethod: 'VISA', currency: 'HKD', paymentAmount: 45.5 }),
+      member,
+    );
+    expect(charged.retCode).toBe(free ? 2012 : 0);
+    if (!free) return;
+    const reply = await api(
+      'POST',
+      '/payment/create-free-delivery-trx',
+      request({ orderIdList, paymentMethod: 'FREE' }),
+      member,
+    );
+    expect(reply.retCode).toBe(0);
+    expect(await waiting(member)).toEqual([]);
+    expect((await open(member)).find((r) => r.rvPaymentRef === reply.rvPaymentRef)).toMatchObject({
+      orderIdList,
+      paymentAmount: 0,
+    });
   });
 
   test('declined or cancelled, ships nothing', async () => {

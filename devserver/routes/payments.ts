@@ -4,7 +4,7 @@ import { buildPickupLocations, DELIVER_METHODS } from '../data/static/merchants'
 import type { ApiRequest, ApiResult, DevServer } from '../server_types';
 import { awaitingConsolidation } from './orders';
 import { spendingRefusal } from '../spending';
-import { AMOUNT_TEXT, billAmountOf, DELIVERY_FEE_CENTS } from '../bill_amount';
+import { AMOUNT_TEXT, billAmountOf, DELIVERY_FEE_CENTS, shipsFree } from '../bill_amount';
 
 const ok = (body: Record<string, unknown> = {}): ApiResult => ({
   body: { retCode: 0, retDescr: '', ...body },
@@ -355,6 +355,8 @@ function queryPrice(req: ApiRequest): ApiResult {
     req.store.orders.get(req.userId, id) !== undefined || SAMPLE_SUMMARY.paidOrder.includes(id);
   for (const id of orderIds) if (!known(Number(id))) return refuse(2007, `No such order: ${id}`);
   const points = new Set(buildPickupLocations().map((p) => String(p.code)));
+  // Orders whose charges reach the free-delivery threshold ship free by any method.
+  const free = shipsFree(req.store, req.userId, orderIds.map(Number));
   const offered = new Set(DELIVER_METHODS.map((m) => m.id));
   const methodPrice = methods.map((m, i) => {
     const id = Number(m);
@@ -365,9 +367,9 @@ function queryPrice(req: ApiRequest): ApiResult {
       return { deliverMethod: id, price: 0, errorDescr: 'This pickup point cannot take these orders' };
     return {
       deliverMethod: id,
-      price: code !== '-' ? 0 : (DELIVERY_FEE_CENTS[id] ?? 0) / 100,
+      price: code !== '-' || free ? 0 : (DELIVERY_FEE_CENTS[id] ?? 0) / 100,
       errorDescr: '',
     };
   });
-  return ok({ methodPrice });
+  return ok({ methodPrice, freeDelivery: free });
 }

@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { productSample } from '../../json-model/test_fixtures';
+import { newPageId } from '../../navigation/page_results';
 import { closeAllDialogs, DialogHost } from '../../platform/dialogs';
 import type { MainModel } from '../../scoped-models/connected';
 import { text } from '../../shared/translations';
 import { useLanguage, widgetModel } from '../../test-utils/widget_model';
+import { OrderHistoryPickUpDetailPage } from '../../settings/orders/history_detail_pages';
 import { CartConsolidatedPage } from './cart_consolidated_page';
 
 const mockNavigation = { goBack: jest.fn() };
@@ -215,3 +217,50 @@ test.each([
     }
   },
 );
+
+test('an order opens its detail page: its lines with their amounts and what was charged', async () => {
+  const cart = model.cartDataController;
+  const order = {
+    order_id: '4',
+    total: '300',
+    timestamp: 1767000000,
+    products: [
+      { product_id: '7', quantity: '2', name: 'Tea', total: '$200.00' },
+      { product_id: '8', quantity: '1', name: 'Wok', total: '$100.00' },
+    ],
+    userCouponExec: { orderId: 4, discountAmount: '30.00', itemTotalAfter: '270.00' },
+  };
+  cart.paidOrderIds = [4];
+  cart.paidOrders = [order];
+  jest.spyOn(model, 'httpGetProductDetailInfo').mockResolvedValue({
+    retCode: 0,
+    productDetailArray: [
+      { ...productSample, productId: 7, dbeeAmtAvail: 5 },
+      { ...productSample, productId: 8, dbeeAmtAvail: 5 },
+    ],
+  });
+  jest.spyOn(cart, 'getBuyedOrdersDetail').mockResolvedValue();
+  const push = jest.spyOn(model, 'pushToView').mockResolvedValue(undefined);
+  await show();
+  fireEvent.press(screen.getByTestId('consolidated-detail-4'));
+  expect(push).toHaveBeenCalledTimes(1);
+  const [route] = push.mock.calls[0]!;
+  expect(route).toEqual({
+    page: 'OrderHistoryPickUpDetailPage',
+    args: { record: expect.objectContaining({ order_id: '4' }), awaitingConsolidation: true },
+  });
+  // The page it opens: each line's amount, the coupon and the total charged.
+  screen.unmount();
+  const args = (route as { args: object }).args;
+  render(
+    <OrderHistoryPickUpDetailPage
+      model={model}
+      params={{ pageId: newPageId(args), routeName: 'OrderHistoryPickUpDetailPage' }}
+    />,
+  );
+  const page = screen.getByTestId('order-consolidated-detail-page');
+  expect(page).toHaveTextContent(/Awaiting Consolidation - Details/);
+  expect(screen.getAllByTestId('line-amount').map((l) => l.props.children)).toEqual(['$200.00', '$100.00']);
+  expect(page).toHaveTextContent(/Coupon: -\$30\.00/);
+  expect(screen.getByTestId('order-total-line')).toHaveTextContent('Total: $270.00');
+});

@@ -157,6 +157,24 @@ const OrderRow = observer(function OrderRow({
               model.productIconClick(false, streamId, true, nav, productId, false)
             }
           />
+          <Pressable
+            onPress={() =>
+              void model.pushToView(
+                {
+                  page: 'OrderHistoryPickUpDetailPage',
+                  args: { record: order, awaitingConsolidation: true },
+                },
+                nav,
+                false,
+                'OrderHistoryPickUpDetailPage',
+              )
+            }
+            accessibilityRole="button"
+            style={styles.details}
+            testID={`consolidated-detail-${String(order.order_id)}`}
+          >
+            <Text style={styles.detailsText} allowFontScaling={false}>{`${text('MOREDETAIL')} ›`}</Text>
+          </Pressable>
         </View>
       )}
     </View>
@@ -224,6 +242,8 @@ const styles = StyleSheet.create({
   },
   ticked: { backgroundColor: ACCENT, borderColor: ACCENT },
   orderBody: { flex: 1, gap: 4 },
+  details: { alignSelf: 'flex-end', paddingVertical: 6, paddingHorizontal: 4 },
+  detailsText: { color: '#64B5F6', fontSize: 14 },
   note: { color: '#FFFFFF', textAlign: 'center', paddingHorizontal: 12, marginTop: 5 },
   bar: { flexDirection: 'row', alignItems: 'center', height: 55, marginTop: 5 },
   totalBox: {

@@ -28,6 +28,7 @@ import { CheckOutController, LAST_SHIPPING_CO } from './controller/checkout_cont
 import { CouponController } from './controller/coupon_controller';
 import { PaymentController } from './controller/payment_controller';
 import {
+  deliveryChargeText,
   deliveryPaymentRequest,
   doorDeliveryMethods,
   feeLine,
@@ -248,7 +249,12 @@ const DeliveryView = observer(function DeliveryView({
             <ScaledText style={{ size: 14, weight: '300', color: Colors.grey500 }} align="center">
               {`${text('FREES1')} HK$ ${threshold} ${text('FREES2')}`}
             </ScaledText>
-            <ScaledText style={{ size: 16, weight: '400' }} align="center" lines={2}>
+            <ScaledText
+              style={{ size: 16, weight: '400' }}
+              align="center"
+              lines={2}
+              testID="delivery-fee-line"
+            >
               {feeLine(checkout.orderSummaryText, checkout.deliveryPrice, free)}
             </ScaledText>
           </View>,
@@ -446,6 +452,9 @@ const ConsolidatePayView = observer(function ConsolidatePayView({
                 {`    ${text('SHIPPINGCOMP')}: ${company ? model.getNameText(company) : ''}`}
               </ScaledText>
             )}
+            <ScaledText style={{ size: 15, weight: '300' }} testID="delivery-charge">
+              {`    ${deliveryChargeText(Number(args.orderData.paymentAmount) || 0)}`}
+            </ScaledText>
             {comment !== '' ? (
               <ScaledText
                 style={{ size: 15, weight: '300' }}

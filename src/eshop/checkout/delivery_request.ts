@@ -57,10 +57,15 @@ export function feeText(fee: number): string {
   return Number.isInteger(fee) ? fee.toFixed(1) : String(fee);
 }
 
+/** A delivery charge as every page writes it: free, or the fee in HK$. */
+export function deliveryChargeText(fee: number, freeDelivery = false): string {
+  if (fee === 0) return text('FREEDELIVERY');
+  return `${text(freeDelivery ? 'OVERSHIPPINGFREE' : 'SHIPPINGFREE')}: HK$${feeText(fee)}`;
+}
+
 /** The fee line above the pay button. */
 export function feeLine(summary: string, fee: number, freeDelivery: boolean): string {
-  if (fee === 0) return `${summary}  ${text('FREEDELIVERY')}`;
-  return `${summary}  ${text(freeDelivery ? 'OVERSHIPPINGFREE' : 'SHIPPINGFREE')}: HK$${feeText(fee)}`;
+  return `${summary}  ${deliveryChargeText(fee, freeDelivery)}`;
 }
 
 /** A shipping company's row text: its price, or the reason it cannot deliver. */

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useId, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BuyProductType } from '../../json-model/enums';
+import { buyProductTypeFromIndex, BuyProductType } from '../../json-model/enums';
 import { closePageWithResult, pageArgsOf } from '../../navigation/page_results';
 import type { SubRouteProps } from '../../navigation/sub_routes';
 import { showAlert } from '../../platform/dialogs';
@@ -16,9 +16,11 @@ import { alertTextScale } from '../../shared/common/alerts';
 import { isAddressPickupPoint } from '../../shared/common/delivery';
 import { displayMoneyinCurrency } from '../../shared/common/money';
 import { text } from '../../shared/translations';
+import type { JsonMap } from '../../shared/types';
 import { PageBar } from '../cart/page_bar';
 import {
   FinalOrderBuyState,
+  productsOf,
   successResult,
   successTexts,
   type FinalOrderBuyArgs,
@@ -76,6 +78,12 @@ export function FinalOrderBuyPage({ model, params }: SubRouteProps) {
   };
   useEffect(() => {
     state.presetRubPickup(navigation);
+    // A merchant-delivered line counts what already waits for its merchant: that list is read.
+    const merchantDelivered = (p: JsonMap) =>
+      typeof p.shm_proc_status === 'number' &&
+      buyProductTypeFromIndex(p.shm_proc_status) === BuyProductType.merchDelivery;
+    if (args.orderDetails.some((o) => productsOf(o).some(merchantDelivered)))
+      void model.cartDataController.getPendingMerchantDelivery().catch(() => {});
     state.watchOutcome(() => {
       void (async () => {
         const choice = await askAfterPayment(model, state);
@@ -141,7 +149,12 @@ const FinalOrderBuyView = observer(function FinalOrderBuyView({
           ) : null}
           <View style={styles.box}>
             {args.orderDetails.map((o, i) => (
-              <OrderViewFinalPay key={i} model={model} order={o} />
+              <OrderViewFinalPay
+                key={i}
+                model={model}
+                order={o}
+                couponOff={coupon.paymentAmount - coupon.amountAfterCoupon}
+              />
             ))}
           </View>
           {rubPickup ? (

@@ -2,23 +2,52 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BuyProductType } from '../../json-model/enums';
+import { displayMoneyinCurrency, moneyShort } from '../../shared/common/money';
 import { text } from '../../shared/translations';
 import type { MainModel } from '../connected/main_model';
+import { PAID_ON_ARRIVAL } from '../controller/order_queries';
 import { Colors, runStyle, scaleOf } from './style';
 
-/** The text of the free-delivery note; the merchant is its short name or its id. */
+/**
+ * What a merchant's delivery of `total` (what was charged for its lines) costs, as every page says
+ * it: free, paid on arrival, or how much more ships free (with the buy-more offer); nothing for a
+ * negative threshold.
+ */
+export function freeDeliveryText(thres: number, total: number): { line: string; buyMore: boolean } {
+  if (thres === 0) return { line: text('NODELIVERYCHARGE'), buyMore: false };
+  if (thres >= PAID_ON_ARRIVAL) return { line: text('DELIVERYCHANGEPAYONARR'), buyMore: false };
+  if (thres < 0) return { line: '', buyMore: false };
+  const short = moneyShort(thres, total);
+  if (short === 0) return { line: text('NODELIVERYCHARGE'), buyMore: false };
+  return {
+    line: `${text('BUYMORE')}: ${displayMoneyinCurrency(short)} ${text('FREEDELICAN')}`,
+    buyMore: true,
+  };
+}
+
+/**
+ * The text of the free-delivery note; the merchant is its short name or its id. Given what the
+ * merchant's lines come to, a merchant delivery says its charge; else the merchant's terms.
+ */
 export function freeDeliveryNoteText(
   model: MainModel,
   type: BuyProductType,
   merchant: string | number,
+  merchantTotal?: number,
 ): string {
   switch (type) {
     case BuyProductType.consolidate:
       return `${text('PRODFREESHIP1')}$${model.globalParameter?.deliveryFreeAmountThreshold ?? ''}${text('PRODFREESHIP2')}`;
-    case BuyProductType.merchDelivery:
+    case BuyProductType.merchDelivery: {
+      const info = model.merchantDlvrInfoList.find((m) =>
+        typeof merchant === 'number' ? m.mlNumId === merchant : m.shortName === merchant,
+      );
+      if (merchantTotal !== undefined && info !== undefined)
+        return freeDeliveryText(info.dlvrFreeAmtThres, merchantTotal).line;
       return typeof merchant === 'number'
         ? model.getDeliveryThresTermsBymlNumId(merchant)
         : model.getDeliveryThresTermsByMerchantName(merchant);
+    }
     case BuyProductType.pickup:
       return text('PICKPRODFREESHIP1');
     default:
@@ -30,7 +59,8 @@ export function freeDeliveryNoteText(
 export function freeDeliverySpanText(
   model: MainModel,
   type: BuyProductType,
-  merchantShortName: string,
+  merchantShortName: string | number,
+  merchantTotal?: number,
 ): ReactNode[] {
   const scale = scaleOf(model);
   return [
@@ -44,7 +74,7 @@ export function freeDeliverySpanText(
           styles.left,
         ]}
       >
-        {freeDeliveryNoteText(model, type, merchantShortName)}
+        {freeDeliveryNoteText(model, type, merchantShortName, merchantTotal)}
       </Text>
     </View>,
     <Text key="break" style={runStyle({ size: 10, weight: '300', color: Colors.light, lineHeight: 1.0 })}>

@@ -323,6 +323,8 @@ export interface OrderProductNameWithOptionProps {
   options: readonly OrderOption[];
   name: string;
   showFreeDelivery: boolean;
+  /** The merchant delivering the line and what its lines come to: the note says the charge. */
+  delivery?: { mlNumId: number; total: number };
 }
 
 /** An order line's title: free-delivery note, name, options and merchant. */
@@ -333,10 +335,15 @@ export const OrderProductNameWithOption = observer(function OrderProductNameWith
   options,
   name,
   showFreeDelivery,
+  delivery,
 }: OrderProductNameWithOptionProps) {
   return (
     <Text allowFontScaling={false} style={styles.left} testID="order-line-title">
-      {showFreeDelivery ? freeDeliverySpanText(model, type, merchant) : null}
+      {showFreeDelivery
+        ? delivery === undefined
+          ? freeDeliverySpanText(model, type, merchant)
+          : freeDeliverySpanText(model, type, delivery.mlNumId, delivery.total)
+        : null}
       <Text style={runStyle({ size: 16, weight: '300', color: Colors.light, lineHeight: 1.1 })}>{name}</Text>
       {options.length > 0
         ? spanOrderProductOptionText(options, {

@@ -248,20 +248,34 @@ export function OrderHistoryDetailPage({ model, params }: SubRouteProps) {
   );
 }
 
-/** A collected pickup order: self pickup, and the order itself. */
+/**
+ * One shop order in detail, its lines with their amounts and what was charged: a collected pickup
+ * order (self pickup), or an order awaiting consolidation.
+ */
 export function OrderHistoryPickUpDetailPage({ model, params }: SubRouteProps) {
   useTextLanguage();
-  const { record } = pageArgsOf<{ record: JsonMap }>(params) ?? { record: {} };
+  const { record, awaitingConsolidation = false } = pageArgsOf<{
+    record: JsonMap;
+    awaitingConsolidation?: boolean;
+  }>(params) ?? { record: {} };
   const nav = useNavigation();
   const scale = useScale(model);
   const productTap = (productId: string, streamId: number) =>
     model.productIconClick(false, streamId, true, nav, productId, false);
+  const state = text(awaitingConsolidation ? 'WAITCONSOLIDATE' : 'DEL_SHIPPED');
   return (
-    <View style={styles.page} testID="order-pickup-detail-page">
-      <TitleBar title={`${text('DEL_SHIPPED')} - ${text('MOREDETAIL')}`} />
+    <View
+      style={styles.page}
+      testID={awaitingConsolidation ? 'order-consolidated-detail-page' : 'order-pickup-detail-page'}
+    >
+      <TitleBar title={`${state} - ${text('MOREDETAIL')}`} />
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.card}>
-          <Text style={[styles.value, { fontSize: 18 * scale }]}>{text('SELFPICKUP')}</Text>
+          <Text style={[styles.value, { fontSize: 18 * scale }]}>
+            {awaitingConsolidation
+              ? `${text('DELIVERYMETHOD')}: ${text('CONSOLIDATED')}`
+              : text('SELFPICKUP')}
+          </Text>
         </View>
         <View style={styles.card}>
           <OrderViewForHistory

@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 
 import { OrderViewForMerchantDelivery } from '../../eshop/checkout/subview/merchant_delivery_view';
 import type { MainModel } from '../../scoped-models/connected/main_model';
-import { PAID_ON_ARRIVAL } from '../../scoped-models/controller/order_queries';
 import {
   CollapsibleBody,
   CollapsiblePanel,
@@ -12,22 +11,11 @@ import {
   CollapsibleStyle,
   RevealWhenOpened,
 } from '../../shared/collapsible';
+import { freeDeliveryText } from '../../scoped-models/share_widget/free_delivery';
 import { displayMoneyinCurrency, moneyShort, sumMoney } from '../../shared/common/money';
 import { text } from '../../shared/translations';
 import type { JsonMap } from '../../shared/types';
 import { intOf, listOfMaps, textOf } from './order_rules';
-
-/** What a merchant's header says about delivery, and whether it offers buy-more. */
-export function freeDeliveryText(thres: number, total: number): { line: string; buyMore: boolean } {
-  if (thres === 0) return { line: text('NODELIVERYCHARGE'), buyMore: false };
-  if (thres >= PAID_ON_ARRIVAL) return { line: text('DELIVERYCHANGEPAYONARR'), buyMore: false };
-  const short = moneyShort(thres, total);
-  if (thres < 0 || short === 0) return { line: '', buyMore: false };
-  return {
-    line: `${text('BUYMORE')}: ${displayMoneyinCurrency(short)} ${text('FREEDELICAN')}`,
-    buyMore: true,
-  };
-}
 
 /** The section is marked while its orders are below a threshold under 99999. */
 export function needMorePurchase(thres: number, total: number): boolean {
@@ -74,6 +62,17 @@ export function chargedTotal(linesTotal: number, items: readonly JsonMap[]): num
   return Math.max(0, sumMoney([linesTotal, ...coupons]));
 }
 
+/**
+ * What a merchant's orders waiting for its delivery were charged, from the pending reply, leaving
+ * out the orders named (an order being paid counts once, by its own page).
+ */
+export function pendingChargedFor(reply: JsonMap, mlNumId: number, except: ReadonlySet<number>): number {
+  const lines = listOfMaps(reply.orderDetail).filter((l) => !except.has(intOf(l.orderId) ?? -1));
+  const items = merchantSectionItems(mlNumId, lines, reply.userCouponExecArray);
+  const total = sumMoney(items.filter((i) => !('discountAmount' in i)).map((i) => amountOf(i.ttlAmt)));
+  return chargedTotal(total, items);
+}
+
 const theme = new CollapsibleStyle({
   iconTint: '#FFFFFF',
   headerToggles: true,
@@ -110,9 +109,11 @@ export const MerchantDeliveryPanelView = observer(function MerchantDeliveryPanel
         const mlNumId = intOf(g.mlNumId) ?? -1;
         const total = typeof g.total === 'number' ? g.total : 0;
         const thres = intOf(g.thres) ?? 0;
-        const info = freeDeliveryText(thres, total);
-        const blue = needMorePurchase(thres, total);
         const items = merchantSectionItems(mlNumId, reply.orderDetail, reply.userCouponExecArray);
+        // What the merchant's orders were charged decides free delivery, as the header shows it.
+        const charged = chargedTotal(total, items);
+        const info = freeDeliveryText(thres, charged);
+        const blue = needMorePurchase(thres, charged);
         const color = blue ? '#0D2A4A' : '#2A2A2A';
         return (
           <CollapsibleScope key={mlNumId} startsOpen={false}>
@@ -130,7 +131,7 @@ export const MerchantDeliveryPanelView = observer(function MerchantDeliveryPanel
                           {model.getMerchantNameText(textOf(g.name))}
                         </Text>
                         <Text allowFontScaling={false} style={styles.total}>
-                          {`${text('CARTTOTAL')}: ${displayMoneyinCurrency(chargedTotal(total, items))}`}
+                          {`${text('CARTTOTAL')}: ${displayMoneyinCurrency(charged)}`}
                         </Text>
                       </View>
                       {info.line === '' ? null : (

@@ -1,5 +1,6 @@
 import { useLanguage } from '../../test-utils/widget_model';
-import { chargedTotal, freeDeliveryText, merchantSectionItems, needMorePurchase } from './merchant_panel';
+import { freeDeliveryText } from '../../scoped-models/share_widget/free_delivery';
+import { chargedTotal, merchantSectionItems, needMorePurchase } from './merchant_panel';
 import { recordOfMerchantLine } from './delivery_lists';
 import { contactChannels } from './history_detail_pages';
 import {
@@ -100,7 +101,9 @@ test.each([
   [100000, 50, () => text('DELIVERYCHANGEPAYONARR'), false, false],
   [-1, 50, () => '', false, false],
   [300, 120.5, () => `${text('BUYMORE')}: $179.50 ${text('FREEDELICAN')}`, true, true],
-  [300, 300, () => '', false, false],
+  // Reached (equal counts): the charge is said, free, as on every page.
+  [300, 300, () => text('NODELIVERYCHARGE'), false, false],
+  [300, 348, () => text('NODELIVERYCHARGE'), false, false],
   [99999, 10, () => `${text('BUYMORE')}: $99,989.00 ${text('FREEDELICAN')}`, true, false],
 ])('threshold %p with total %p', (thres, total, line, buyMore, blue) => {
   expect(freeDeliveryText(thres, total)).toEqual({ line: line(), buyMore });

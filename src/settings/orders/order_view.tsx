@@ -77,7 +77,9 @@ export function OrderLine({
       <View style={styles.right}>
         <Text style={[styles.qty, { fontSize: 14 * scale }]}>{`x${textOf(line.quantity)}`}</Text>
         {price === '' ? null : (
-          <Text style={[styles.price, { fontSize: 13 * scale }]}>{displayMoneyinCurrency(price)}</Text>
+          <Text style={[styles.price, { fontSize: 13 * scale }]} testID="line-amount">
+            {displayMoneyinCurrency(convertDollarToDouble(price))}
+          </Text>
         )}
       </View>
     </View>

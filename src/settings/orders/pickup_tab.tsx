@@ -8,7 +8,12 @@ import { termShortText } from '../../json-model/merchant_term';
 import { keepTogetherStyle } from '../../platform/keep_together';
 import { ProductIcon } from '../../product/pictures';
 import type { MainModel } from '../../scoped-models/connected/main_model';
+import {
+  convertDollarToDouble,
+  orderChargedAmount,
+} from '../../scoped-models/share_widget/prices_and_payment';
 import { showSimpleAlertIOS } from '../../shared/common/alerts';
+import { displayMoneyinCurrency, sumMoney } from '../../shared/common/money';
 import { dateTimeToDT, dateTimeToString } from '../../shared/common/dates';
 import { openRoundedSheet } from '../../shared/rounded_sheet';
 import { text } from '../../shared/translations';
@@ -60,6 +65,24 @@ export function pickupSections(orders: readonly JsonMap[]): {
   return {
     sections: [...byKey].map(([key, groups]) => ({ key, groups: [...groups.values()] })),
     pointTypes,
+  };
+}
+
+/**
+ * What a pickup card says was paid: the amount of the lines it holds when they are not all of the
+ * order's (an order whose lines are collected at different points), and the order's charge.
+ */
+export function pickupCardAmounts(
+  group: readonly JsonMap[],
+  order: JsonMap | undefined,
+  charged: (order: JsonMap) => number,
+): { linesAmount: number | null; charged: number | null } {
+  const lines = group.map((e) => listOfMaps(e.products)[0] ?? {});
+  if (order === undefined) return { linesAmount: null, charged: null };
+  const whole = listOfMaps(order.products).length === lines.length;
+  return {
+    linesAmount: whole ? null : sumMoney(lines.map((l) => convertDollarToDouble(l.total))),
+    charged: charged(order),
   };
 }
 
@@ -339,6 +362,7 @@ export const OrderPickUpPage = observer(function OrderPickUpPage({
                   ]}
                 />
                 {group.map((entry, i) => productLine(entry, listOfMaps(entry.products)[0] ?? {}, i))}
+                <CardAmount model={model} group={group} scale={scale} />
               </View>
             );
           })}
@@ -350,6 +374,36 @@ export const OrderPickUpPage = observer(function OrderPickUpPage({
         </View>
       ))}
     </ScrollView>
+  );
+});
+
+/** The amount lines of a pickup card: its lines' subtotal when split, and the order's charge. */
+const CardAmount = observer(function CardAmount({
+  model,
+  group,
+  scale,
+}: {
+  model: MainModel;
+  group: readonly JsonMap[];
+  scale: number;
+}) {
+  const id = textOf(group[0]?.order_id);
+  const order = model.cartDataController.pickupOrders.find((o) => textOf(o.order_id) === id);
+  const { linesAmount, charged } = pickupCardAmounts(group, order, (o) =>
+    orderChargedAmount(model, o, intOf(o.order_id) ?? -1, (o.userCouponExec as JsonMap | undefined) ?? {}),
+  );
+  if (charged === null) return null;
+  return (
+    <View>
+      {linesAmount === null ? null : (
+        <Text style={[styles.subtotal, { fontSize: 14 * scale }]} testID={`pickup-lines-amount-${id}`}>
+          {`${text('CARTSUBTOTAL')}: ${displayMoneyinCurrency(linesAmount)}`}
+        </Text>
+      )}
+      <Text style={[styles.amount, { fontSize: 15 * scale }]} testID={`pickup-charged-${id}`}>
+        {`${text('TOTAL')}: ${displayMoneyinCurrency(charged)}`}
+      </Text>
+    </View>
   );
 });
 
@@ -375,6 +429,8 @@ const styles = StyleSheet.create({
   },
   arrow: { color: 'white', fontSize: 24 },
   fromTitle: { color: 'white', fontWeight: '600', marginTop: 4 },
+  amount: { color: '#FF80AB', textAlign: 'right', fontWeight: '600' },
+  subtotal: { color: '#E0E0E0', textAlign: 'right' },
   addressBox: { backgroundColor: '#1A1A1A', borderRadius: 8, padding: 10, marginTop: 6 },
   more: { color: ACCENT, marginTop: 10 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#555', marginTop: 10 },

@@ -1,6 +1,6 @@
 import { Cart } from '../../json-model/cart';
 import { merchantDeliveryGroups } from '../../scoped-models/controller/order_queries';
-import { freeDeliveryText } from '../../settings/orders/merchant_panel';
+import { freeDeliveryText } from '../../scoped-models/share_widget/free_delivery';
 import { moneyShort, sumMoney } from './money';
 
 // Money sums of the cart, worked in whole cents.

@@ -6,6 +6,7 @@ import { buyProductTypeFromIndex, BuyProductType } from '../../../json-model/enu
 import { ProductIcon } from '../../../product/pictures';
 import type { MainModel } from '../../../scoped-models/connected';
 import type { OrderOption } from '../../../scoped-models/share_widget';
+import { OrderProductNameWithOption } from '../../../scoped-models/share_widget/product_names_and_buy';
 import { Colors, scaleOf } from '../../../scoped-models/share_widget/style';
 import { CouponPayTopCellView } from '../../../settings/coupon/coupon_views';
 import { dateTimeToStrindDateOnly1, dateTimeToStrindDateOnly2 } from '../../../shared/common/dates';
@@ -16,7 +17,8 @@ import {
   type CountdownRingState,
 } from '../../../shared/countdown_ring';
 import { convertDollarToDouble } from '../../../scoped-models/share_widget/prices_and_payment';
-import { displayMoneyinCurrency } from '../../../shared/common/money';
+import { displayMoneyinCurrency, sumMoney } from '../../../shared/common/money';
+import { pendingChargedFor } from '../../../settings/orders/merchant_panel';
 import { BusyBarrier } from '../../../shared/progress_hud_new';
 import { text } from '../../../shared/translations';
 import type { JsonMap } from '../../../shared/types';
@@ -234,29 +236,67 @@ function OrderProductRow({
   );
 }
 
-/** The product rows of one created order on the payment page: name, options, quantity and amount. */
-export function OrderViewFinalPay({ model, order }: { model: MainModel; order: JsonMap }) {
+/**
+ * What a merchant's lines of an order come to, for its delivery charge: their totals, less the
+ * coupon when the whole order is that merchant's (a coupon spread over several is not split).
+ */
+export function merchantLinesTotal(products: readonly JsonMap[], mlNumId: number, couponOff: number): number {
+  const own = products.filter((p) => Number(p.ml_num_id) === mlNumId);
+  const cents = own.reduce((sum, p) => sum + Math.round(convertDollarToDouble(p.total) * 100), 0);
+  const off = own.length === products.length ? Math.round(couponOff * 100) : 0;
+  return Math.max(0, cents - off) / 100;
+}
+
+/**
+ * The product rows of one created order on the payment page: name, options, quantity and amount;
+ * a merchant-delivered line says what its delivery costs, counting the buyer's orders already
+ * waiting for that merchant (`couponOff`: what the coupon takes off this order).
+ */
+export const OrderViewFinalPay = observer(function OrderViewFinalPay({
+  model,
+  order,
+  couponOff = 0,
+}: {
+  model: MainModel;
+  order: JsonMap;
+  couponOff?: number;
+}) {
   const scale = scaleOf(model);
-  const widget = model.shareWidget;
+  const products = productsOf(order);
+  const pending = model.cartDataController.pendingMerchantDelivery;
+  const self = new Set([Number(order.order_id)]);
   return (
     <View testID={`final-order-${str(order.order_id)}`}>
-      {productsOf(order).map((p, i) => {
+      {products.map((p, i) => {
         const mode =
           buyProductTypeFromIndex(typeof p.shm_proc_status === 'number' ? p.shm_proc_status : 0) ??
           BuyProductType.consolidate;
+        const mlNumId = Number(p.ml_num_id);
+        const delivery =
+          mode === BuyProductType.merchDelivery && Number.isInteger(mlNumId) && mlNumId > 0
+            ? {
+                mlNumId,
+                total: sumMoney([
+                  merchantLinesTotal(products, mlNumId, couponOff),
+                  pendingChargedFor(pending, mlNumId, self),
+                ]),
+              }
+            : undefined;
         return (
           <View key={`${str(p.order_product_id)}-${i}`} style={styles.row}>
             <View style={styles.icon}>
               <ProductIcon model={model} productId={str(p.product_id)} size={40} />
             </View>
             <View style={styles.name}>
-              {widget?.buildOrderProductNameWithOption(
-                mode,
-                str(p.merchant),
-                optionsOf(p),
-                str(p.name),
-                true,
-              )}
+              <OrderProductNameWithOption
+                model={model}
+                type={mode}
+                merchant={str(p.merchant)}
+                options={optionsOf(p)}
+                name={str(p.name)}
+                showFreeDelivery
+                delivery={delivery}
+              />
             </View>
             <View style={styles.amount}>
               <Text style={[styles.quantity, { fontSize: 14 * scale }]} allowFontScaling={false}>
@@ -271,7 +311,7 @@ export function OrderViewFinalPay({ model, order }: { model: MainModel; order: J
       })}
     </View>
   );
-}
+});
 
 /**
  * The payment pages' busy ring: the kit's countdown ring, a quarter of the window wide and high,
