@@ -1,4 +1,5 @@
 import { AREAS, DISTRICTS } from '../data/static/merchants';
+import { hkServerTime } from '../hk_time';
 import type { DevServer } from '../server_types';
 import { bodyOf, merchantStateOf, mFail, mOk, withSession, type Shop } from './merchant';
 
@@ -45,7 +46,8 @@ function decodedTail(path: string): string | null {
   }
 }
 
-const today = () => new Date().toISOString().slice(0, 10);
+/** The shop's Hong Kong day, as the records keep it. */
+const today = () => hkServerTime(Date.now()).slice(0, 10);
 
 /** The merchant's own pickup points: add, change and remove (the list is the merchant routes'). */
 export function registerMerchantPickupRoutes(dev: DevServer): void {
@@ -56,7 +58,7 @@ export function registerMerchantPickupRoutes(dev: DevServer): void {
       const b = bodyOf(req);
       const problem = pointProblem(b);
       if (problem !== null) return mFail(1601, problem);
-      const now = new Date().toISOString().replace('T', ' ').slice(0, 19);
+      const now = hkServerTime(Date.now());
       shop.pickupPoints.push({
         code: newCode(shop, merchantStateOf(req.store).shops.values()),
         ...pointFields(b),

@@ -92,3 +92,27 @@ describe("the sample shops' names in the operator's language", () => {
     });
   });
 });
+
+test("a new point's times are the shop's Hong Kong clock, whatever the machine's zone", async () => {
+  // 16:30 UTC: already the next day in Hong Kong.
+  const clock = jest.spyOn(Date, 'now').mockReturnValue(Date.UTC(2026, 11, 29, 16, 30));
+  try {
+    const session = { ...sessionOf(1), 'content-type': 'application/json' };
+    const point = (await get('/pickup_point', session)).pickup_points as Json[];
+    const { code: _code, cr_time: _cr, upd_date: _upd, ...fields } = point[0];
+    const r = await fetch(`${standIn().url}/merchappapi/pickup_point`, {
+      method: 'POST',
+      headers: session,
+      body: JSON.stringify({ ...fields, address: 'Shop 9, 1 Clock Road' }),
+    });
+    expect((JSON.parse(await r.text()) as Json).ret_code).toBe(0);
+    const added = ((await get('/pickup_point', session)).pickup_points as Json[]).find(
+      (p) => p.address === 'Shop 9, 1 Clock Road',
+    );
+    expect(added).toEqual(
+      expect.objectContaining({ cr_time: '2026-12-30 00:30:00', upd_date: '2026-12-30' }),
+    );
+  } finally {
+    clock.mockRestore();
+  }
+});

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ScrollView } from 'react-native';
+import { ScrollView, TextInput } from 'react-native';
 
 import { Language } from '../../json-model/enums';
 import { newPageId } from '../../navigation/page_results';
@@ -136,6 +136,15 @@ describe('the staff form', () => {
         params={{ routeName: 'StaffAddEditPage', pageId: newPageId({ record }) }}
       />,
     );
+
+  test("the username's next key moves to the password", () => {
+    const focus = jest.spyOn(TextInput.prototype as { focus: () => void }, 'focus');
+    open({});
+    fireEvent(screen.getByTestId('staff-username'), 'submitEditing');
+    expect(focus).toHaveBeenCalledTimes(1);
+    expect(focus.mock.contexts[0]).toHaveProperty('props.testID', 'staff-password');
+    focus.mockRestore();
+  });
 
   test('adding: rules, no point, then a hashed body with the trimmed password', async () => {
     jest.spyOn(c(), 'httpGetMerchantStaffLoginSalt').mockResolvedValue({ ret_code: 0, salt: 'NaCl' });

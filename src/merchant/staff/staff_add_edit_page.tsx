@@ -178,6 +178,7 @@ export function StaffAddEditPage({ model, params }: SubRouteProps) {
                 staff.staffPassword = v.trim();
               }}
               onDone={() => Keyboard.dismiss()}
+              inputRef={passwordRef}
               testID="staff-password"
             />
           </MerchantContainFrame>

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { type Ref, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useFieldValidation } from '../../shared/textfrom_field';
@@ -19,7 +19,9 @@ export function StaffPasswordField({
   onDone,
   fontSize,
   testID,
+  inputRef,
 }: {
+  inputRef?: Ref<TextInput>;
   value: string;
   onChange: (v: string) => void;
   onDone?: () => void;
@@ -33,6 +35,7 @@ export function StaffPasswordField({
     <View>
       <View style={styles.row}>
         <TextInput
+          ref={inputRef}
           value={value}
           onChangeText={(t) => onChange(cutChars(t, MAX_TEXT))}
           placeholder={text('PASSWORD')}
