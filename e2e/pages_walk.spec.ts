@@ -251,8 +251,8 @@ for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
     await page.getByTestId('counter-ADDMANAGE').click();
     const editor = await fillFirstAddress(page);
     // The zone picker picks a district, and says so.
-    await expect(editor.getByText(lang === 'en' ? /^District:\s*$/ : /^地區:\s*$/)).toBeVisible();
-    await expect(editor.getByText(/^(City|城市):\s*$/)).toHaveCount(0);
+    await expect.soft(editor.getByText(lang === 'en' ? /^District:\s*$/ : /^地區:\s*$/)).toBeVisible();
+    await expect.soft(editor.getByText(/^(City|城市):\s*$/)).toHaveCount(0);
     await see('address-new');
     await editor.getByRole('button', { name: t('Save', '儲存') }).click();
     await expect(page.getByText(t('The address has been added.', '地址已新增'))).toBeVisible();
