@@ -16,6 +16,19 @@ test.beforeEach(async ({ request }) => {
   await request.post('/__dev/reset');
 });
 
+/** The host's follower count as the stand-in holds it, read through the host's profile. */
+const serverFollowers = (page: Page, hostId: number): Promise<number> =>
+  page.evaluate(async (id) => {
+    const m = (
+      window as unknown as {
+        __model: { httpGetStreamerProfile(id: number): Promise<{ followerCount: number }> };
+      }
+    ).__model;
+    return (await m.httpGetStreamerProfile(id)).followerCount;
+  }, hostId);
+
+const grouped = (n: number) => n.toLocaleString('en-US');
+
 const member = (page: Page, email: string, lang: AppLanguage) =>
   signInMember(page, email, { lang, nickname: 'Bookmark tester', phone: '61234567' });
 
@@ -35,6 +48,11 @@ for (const lang of ['en', 'zh-Hant'] as const) {
     await expect(page.getByTestId('host-follow').filter({ visible: true })).toHaveText(
       lang === 'en' ? 'Unfollow' : '取消關注',
     );
+    // The page counts the follow as the stand-in now holds it.
+    const held = await serverFollowers(page, hostId);
+    await expect(page.getByTestId('host-followers').filter({ visible: true })).toHaveText(
+      new RegExp(`^${grouped(held)}\\s`),
+    );
     await page.waitForTimeout(800);
     await page.screenshot({ path: `e2e/screenshots/bookmark-host-page-${lang}.png` });
     // The host picture opens full screen.
@@ -52,6 +70,10 @@ for (const lang of ['en', 'zh-Hant'] as const) {
     await expect(page.getByTestId(`bookmark-host-${hostId}`).filter({ visible: true })).toBeVisible({
       timeout: 15_000,
     });
+    // The tab's row gives the same count.
+    await expect(page.getByTestId(`bookmark-host-${hostId}`).filter({ visible: true })).toContainText(
+      grouped(held),
+    );
     await page.waitForTimeout(800);
     await page.screenshot({ path: `e2e/screenshots/bookmark-tab-${lang}.png` });
   });
@@ -88,8 +110,12 @@ for (const lang of ['en', 'zh-Hant'] as const) {
     const room = page.getByTestId(`live-page-${LIVE}`);
     await page.getByTestId('live-close-view').getByRole('button', { name: 'close' }).click();
     await expect(room).toHaveCount(0);
-    // The tab under the room shows the host at once, and counts it.
+    // The tab under the room shows the host at once, and counts it; its row counts the new
+    // follower as the stand-in holds it.
     await expect(bookmark.getByTestId(`bookmark-host-${hostId}`)).toBeVisible();
+    await expect(bookmark.getByTestId(`bookmark-host-${hostId}`)).toContainText(
+      grouped(await serverFollowers(page, hostId)),
+    );
     await expect(
       bookmark.getByRole('tab', { name: lang === 'en' ? /^Hosts\s*1$/ : /^主播\s*1$/ }),
     ).toBeVisible();

@@ -83,7 +83,8 @@ export async function otherLanguageTexts(
 
 /**
  * Figures that read wrong: a count glued to its word ("Products626", "Not Used3"; a capital code such
- * as "SPF50" is a code), a label's colon glued to what follows ("Added to cart:Hydrating"), and a
+ * as "SPF50" is a code), a label's colon glued to what follows ("Added to cart:Hydrating",
+ * "已下單:海港"), and a
  * count of five digits or more beside its word without separators ("11020 followers").
  * `allowed` are texts taken out first (names).
  */
@@ -95,8 +96,42 @@ export async function gluedFigures(page: Page, allowed: readonly RegExp[] = []):
     return (
       /\p{Script=Latin}\p{Ll}\d/u.test(rest) ||
       /\p{Script=Latin}\p{Ll}:\p{L}/u.test(rest) ||
+      /\p{Script=Han}:[^\s]/u.test(rest) ||
       /(^|[^\d,.#])\d{5,}[ \u00a0]*(\p{Script=Latin}{2,}|\p{Script=Han})/u.test(rest)
     );
   };
   return [...new Set(texts.map((t) => t.own).filter(wrong))];
+}
+
+/**
+ * Runs of text that a line breaks inside, in the boxes named by test id: each run
+ * of such a box (a rate and its "% off", say) must stay on one line, though the box may break
+ * between runs.
+ */
+export async function runsBrokenAcrossLines(page: Page, boxes: readonly string[]): Promise<string[]> {
+  return page.evaluate((ids) => {
+    const out: string[] = [];
+    const selector = ids.map((id) => `[data-testid="${id}"]`).join(', ');
+    for (const box of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
+      if (!box.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      const runs = [box, ...Array.from(box.querySelectorAll<HTMLElement>('span, div'))];
+      for (const run of runs) {
+        for (const node of Array.from(run.childNodes)) {
+          if (node.nodeType !== Node.TEXT_NODE || (node.textContent ?? '').trim() === '') continue;
+          const range = document.createRange();
+          range.selectNodeContents(node);
+          const tops = new Set(
+            Array.from(range.getClientRects())
+              .filter((r) => r.width > 0)
+              .map((r) => Math.round(r.top)),
+          );
+          // A line break the text itself holds ("24%\nOFF") is its own layout.
+          const own = (node.textContent ?? '').trim().split('\n').length;
+          if (tops.size > own)
+            out.push(`"${(node.textContent ?? '').trim()}" broken across ${tops.size} lines`);
+        }
+      }
+    }
+    return [...new Set(out)];
+  }, boxes);
 }

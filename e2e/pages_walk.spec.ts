@@ -1,7 +1,7 @@
 import { expect, test, type Page } from './fixtures';
 
 import { bankTransferOrders } from './bank_order';
-import { gluedFigures, otherLanguageTexts, textsCutByBox } from './language_check';
+import { gluedFigures, otherLanguageTexts, runsBrokenAcrossLines, textsCutByBox } from './language_check';
 import { openLiveView } from './live_open';
 import { signInMember, type AppLanguage } from './member';
 import { fillFirstAddress } from './address';
@@ -22,8 +22,8 @@ const CONSO = 1001;
  * Texts that read the same in either language, each for its reason:
  * - each language's own name on the language page ("繁體中文", "English"), as language choices are named;
  * - card brands ("Visa", "Mastercard"), which have one form;
- * - the addresses and recipients members typed (the sample delivery record's, and the one this walk
- *   types), which have one form.
+ * - the recipients members typed (the sample delivery record's), and the address this walk types,
+ *   which have one form.
  */
 const ONE_FORM: readonly RegExp[] = [
   /^繁體中文$/,
@@ -31,7 +31,6 @@ const ONE_FORM: readonly RegExp[] = [
   /\bVisa\b/,
   /\bMastercard\b/,
   /^Chan Tai Man$/,
-  /^Flat 12B, 8 Harbour Road,Wan Chai,Hong Kong Island,Hong Kong$/,
   /\bChan Amy\b|\bAmy Chan\b/,
   /Flat 3A, 18 Hoi Yuen Road/,
 ];
@@ -42,18 +41,19 @@ const ONE_FORM: readonly RegExp[] = [
  */
 const ELLIPSIS_BY_DESIGN: readonly string[] = ['tile-title', 'host-name-tag', 'strip-product-name'];
 
+/** Boxes whose runs each keep to one line: a coupon's rate and its "% off". */
+const UNBROKEN_RUNS: readonly string[] = ['discount-tag'];
+
 const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /**
- * People's names and own words, which the data gives in one form only: the hosts' nicknames and
- * status lines, and the member's nickname. They read as written in either language.
+ * People's names, which the data gives in one form only: the hosts' nicknames and the member's
+ * nickname. They read as written in either language (a host's status line has both languages).
  */
 async function peoplesNames(page: Page): Promise<RegExp[]> {
   const names = await page.evaluate(() => {
-    const m = (
-      window as unknown as { __model: { streamerList: { nickName?: string; myStatusTxt?: string }[] } }
-    ).__model;
-    return m.streamerList.flatMap((s) => [s.nickName ?? '', s.myStatusTxt ?? '']).filter((n) => n !== '');
+    const m = (window as unknown as { __model: { streamerList: { nickName?: string }[] } }).__model;
+    return m.streamerList.map((s) => s.nickName ?? '').filter((n) => n !== '');
   });
   return [...names, 'Walk Tester'].map((n) => new RegExp(escape(n)));
 }
@@ -83,6 +83,9 @@ async function look(page: Page, lang: AppLanguage, name: string, names: RegExp[]
     )
     .toEqual([]);
   expect.soft(await gluedFigures(page, names), `${name} (${lang}): glued or raw figures`).toEqual([]);
+  expect
+    .soft(await runsBrokenAcrossLines(page, UNBROKEN_RUNS), `${name} (${lang}): labels broken inside`)
+    .toEqual([]);
 }
 
 const back = (page: Page, testId: string) =>
@@ -196,7 +199,17 @@ for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
     await page.getByTestId('live-store').click();
     await expect(page.getByTestId(/^sheet-product-/).first()).toBeVisible();
     await see('live-products');
+    // An add to the cart tells the room; its notice reads with the product set apart.
+    await page.getByTestId('sheet-product-1001').getByTestId('sheet-add-to-cart').click();
     await page.keyboard.press('Escape');
+    await expect(page.getByTestId(/^sheet-product-/)).toHaveCount(0);
+    await expect(
+      page
+        .getByTestId('chat-row')
+        .filter({ hasText: t('Added to cart', '已加入購物車') })
+        .filter({ visible: true }),
+    ).toBeVisible({ timeout: 15_000 });
+    await see('live-cart-notice');
 
     await openLiveView(page, REPLAY);
     await expect(page.getByTestId('replay-total').first()).toBeVisible();
@@ -237,6 +250,9 @@ for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
     // pickup-point form.
     await page.getByTestId('counter-ADDMANAGE').click();
     const editor = await fillFirstAddress(page);
+    // The zone picker picks a district, and says so.
+    await expect.soft(editor.getByText(lang === 'en' ? /^District:\s*$/ : /^地區:\s*$/)).toBeVisible();
+    await expect.soft(editor.getByText(/^(City|城市):\s*$/)).toHaveCount(0);
     await see('address-new');
     await editor.getByRole('button', { name: t('Save', '儲存') }).click();
     await expect(page.getByText(t('The address has been added.', '地址已新增'))).toBeVisible();

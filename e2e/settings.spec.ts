@@ -52,14 +52,8 @@ test('a guest becomes a member by e-mail link and keeps addresses, coupons, poin
   await page.getByTestId('menu-member').click();
   await signInByEmail(page, 'Amy', 'amy.chan@my-shop.com.hk', shot);
   await page.getByRole('button', { name: '略過' }).click();
-  // An empty address book: the congratulation offers to add one later.
-  await page.getByRole('button', { name: '稍後' }).click();
-  await expect(page.getByTestId('member-id')).toBeVisible();
-  await expect(page.getByTestId('order-status-view')).toBeVisible();
-  await shot(page, 'member');
-
-  // A first address: the empty book opens the new-address page at once.
-  await page.getByTestId('counter-ADDMANAGE').click();
+  // An empty address book: the congratulation offers to add one at once.
+  await page.getByRole('button', { name: '立即新增' }).click();
   const editor = visible(page, 'add-edit-create-page');
   await expect(editor).toBeVisible();
   await editor.getByTestId('address-firstname-input').fill('Amy');
@@ -71,6 +65,14 @@ test('a guest becomes a member by e-mail link and keeps addresses, coupons, poin
   await editor.getByRole('button', { name: '儲存' }).click();
   await expect(page.getByText('地址已新增')).toBeVisible();
   await ok(page).click();
+  await expect(editor).toHaveCount(0);
+  // The personal page counts the address the shop now holds, with no other page opened.
+  await expect(page.getByTestId('member-id')).toBeVisible();
+  await expect(page.getByTestId('order-status-view')).toBeVisible();
+  await expect(page.getByTestId('counter-ADDMANAGE')).toHaveText(/^1\D/);
+  await shot(page, 'member');
+
+  await page.getByTestId('counter-ADDMANAGE').click();
   const book = visible(page, 'edit-address-page');
   await expect(book.getByTestId(/^address-row-/)).toHaveCount(1);
 

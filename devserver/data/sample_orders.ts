@@ -115,12 +115,18 @@ export const SAMPLE_PARTIAL_PICKUP = [5000200];
 
 const serverTime = (daysAgo: number): string => hkServerTime(Date.now() - daysAgo * 86_400_000);
 
-const RECIPIENT = {
+/** The recipient of the sample deliveries; the address as each language writes it. */
+const RECIPIENT_ADDRESS: Readonly<Record<Lang, string>> = {
+  en: 'Flat 12B, 8 Harbour Road, Wan Chai, Hong Kong Island, Hong Kong',
+  'zh-hk': '香港香港島灣仔港灣道8號12B室',
+};
+
+const recipient = (lang: Lang) => ({
   dlvrRcptName: 'Chan Tai Man',
   dlvrContact: '61234567',
-  dlvrRcptAddr: 'Flat 12B, 8 Harbour Road,Wan Chai,Hong Kong Island,Hong Kong',
+  dlvrRcptAddr: RECIPIENT_ADDRESS[lang],
   payment_method: 'FPS',
-};
+});
 
 /** The merchant's contact channels, as the delivery record carries them. */
 const MERCHANT_INFO = JSON.stringify({
@@ -134,7 +140,8 @@ const MERCHANT_INFO = JSON.stringify({
  * The delivery records: one being prepared, two waiting for their merchants, one delivered
  * awaiting receipt, two received.
  */
-export function sampleDeliveries(): Record<string, unknown>[] {
+export function sampleDeliveries(lang: Lang = 'en'): Record<string, unknown>[] {
+  const RECIPIENT = recipient(lang);
   return [
     {
       ...RECIPIENT,
@@ -215,7 +222,8 @@ export function sampleDeliveries(): Record<string, unknown>[] {
 }
 
 /** `count` received delivery records, one every hour back from now, for a long order history. */
-export function manyReceivedDeliveries(count: number): Record<string, unknown>[] {
+export function manyReceivedDeliveries(count: number, lang: Lang = 'en'): Record<string, unknown>[] {
+  const RECIPIENT = recipient(lang);
   return Array.from({ length: count }, (_, i) => ({
     ...RECIPIENT,
     rvPaymentRef: `RV${String(900000 + i)}`,

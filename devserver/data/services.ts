@@ -67,6 +67,20 @@ export const SAMPLE_ADDRESSES: readonly Record<string, unknown>[] = [
   },
 ];
 
+type AddressTexts = Partial<Record<'city' | 'address_1' | 'address_2' | 'company', string>>;
+
+/** The sample addresses' texts as each language writes them, by address id (the English ones above). */
+export const SAMPLE_ADDRESS_TEXTS: Readonly<Record<string, Readonly<Record<Lang, AddressTexts>>>> = {
+  '71': {
+    en: { city: 'Kowloon', address_1: 'Flat 12B, Block 3, Lok Fu Estate', address_2: 'Wang Tau Hom' },
+    'zh-hk': { city: '九龍', address_1: '樂富邨3座12B室', address_2: '橫頭磡' },
+  },
+  '72': {
+    en: { company: 'Harbour Pickup Centre', address_2: 'Shop 8, 23 Hoi Yuen Road, Kwun Tong' },
+    'zh-hk': { company: '海港取貨中心', address_2: '觀塘開源道23號8號舖' },
+  },
+};
+
 /** Banks for the KOL and merchant bank settings. */
 export const SAMPLE_BANKS: readonly { code: string; en: string; 'zh-hk': string }[] = [
   { code: '003', en: 'Standard Chartered Bank (Hong Kong)', 'zh-hk': '渣打銀行（香港）' },

@@ -52,3 +52,37 @@ test("a reset empties the members' address books: a new world's member starts wi
   s = await signedInMember(email);
   expect((await shop('GET', 'rest/account/address', s)).data?.addresses).toHaveLength(0);
 });
+
+test.each([
+  ['en-gb', ['Flat 12B, Block 3, Lok Fu Estate', 'Wang Tau Hom', 'Kowloon'], 'Harbour Pickup Centre'],
+  ['zh-hk', ['樂富邨3座12B室', '橫頭磡', '九龍'], '海港取貨中心'],
+])(
+  "a sample book reads in the request's language %s until the member saves an address of it",
+  async (language, [line1, line2, city], pickupCompany) => {
+    const session = dev().store.openShopSession();
+    session.customerEmail = 'returning@example.hk';
+    const book = async () => {
+      const r = await fetch(`${dev().url}/opencart/index.php?route=rest/account/address`, {
+        headers: {
+          'X-Oc-Merchant-Id': 'Vant-Rezo-417',
+          'X-Oc-Merchant-Language': language,
+          'X-Oc-Session': session.id,
+        },
+      });
+      return (JSON.parse(await r.text()) as { data: { addresses: Record<string, unknown>[] } }).data
+        .addresses;
+    };
+    const [home, pickup] = await book();
+    expect([home.address_1, home.address_2, home.city]).toEqual([line1, line2, city]);
+    expect(pickup.company).toBe(pickupCompany);
+    // Saved as the member typed it, the address reads as typed in either language.
+    const saved = await shop('PUT', 'rest/account/address&id=71', session.id, {
+      ...home,
+      address_1: 'Flat 1A, 2 Lok Fu Road',
+      country_id: '96',
+      zone_id: '1501',
+    });
+    expect(saved.success).toBe(1);
+    expect((await book())[0].address_1).toBe('Flat 1A, 2 Lok Fu Road');
+  },
+);

@@ -1,6 +1,6 @@
 import { placeNames, SAMPLE_COUNTRIES } from '../data/account';
 import { replyLanguage } from '../data/language';
-import { SAMPLE_ADDRESSES } from '../data/services';
+import { SAMPLE_ADDRESS_TEXTS, SAMPLE_ADDRESSES } from '../data/services';
 import { pictureFor } from '../data/static/pictures';
 import type { ApiResult, DevServer, FileRequest, FileResult, ShopRequest } from '../server_types';
 import type { Store } from '../store';
@@ -14,6 +14,10 @@ interface Book {
 
 // Kept by the store's stream list, which every reset builds afresh: a reset empties the books too.
 const books = new WeakMap<object, Book>();
+
+// The sample addresses of a book as they were given, not as a member has since saved them: they
+// read in the request's language.
+const unedited = new WeakSet<Body>();
 
 function bookOf(store: Store): Book {
   let b = books.get(store.streams);
@@ -39,6 +43,7 @@ function addressesOf(req: ShopRequest, email: string): Body[] {
   if (!list) {
     const member = [...req.store.users.values()].some((u) => u.ocEmail === email);
     list = member ? [] : SAMPLE_ADDRESSES.map((a) => ({ ...a }));
+    for (const a of list) unedited.add(a);
     book.addresses.set(email, list);
   }
   return list;
@@ -105,6 +110,7 @@ export function registerAccountRoutes(dev: DevServer): void {
     const lang = replyLanguage(req.headers);
     const named = addressesOf(req, email).map((a) => ({
       ...a,
+      ...(unedited.has(a) ? SAMPLE_ADDRESS_TEXTS[String(a.address_id)]?.[lang] : undefined),
       ...placeNames(a.country_id, a.zone_id, lang),
     }));
     return shop({ addresses: named });

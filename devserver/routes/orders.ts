@@ -166,11 +166,14 @@ function placedPickups(req: ApiRequest): { waiting: number[]; collected: number[
 function deliveriesOf(req: ApiRequest): Record<string, unknown>[] {
   if (req.userId === 0) return [];
   const confirmed = receivedOf(req);
-  const records = [...sampleDeliveries(), ...shippedDeliveries(req), ...merchantShipments(req)].map(
-    ({ received, ...r }) =>
-      received === true || confirmed.has(String(r.rvPaymentRef))
-        ? { ...r, received: true, dlvrStatus: 'DLVR_ORDER_RECEIVED' }
-        : { ...r, received: false },
+  const records = [
+    ...sampleDeliveries(languageOf(req)),
+    ...shippedDeliveries(req),
+    ...merchantShipments(req),
+  ].map(({ received, ...r }) =>
+    received === true || confirmed.has(String(r.rvPaymentRef))
+      ? { ...r, received: true, dlvrStatus: 'DLVR_ORDER_RECEIVED' }
+      : { ...r, received: false },
   );
   const seeded = seededOf(req);
   return seeded === undefined ? records : [...records.filter((r) => r.received === false), ...seeded];

@@ -1,3 +1,4 @@
+import { hostIn } from '../data/hosts';
 import { COUPON_OFFERS, productDetail, SAMPLE_BANKS, SUGGESTED } from '../data/services';
 import { languageOf, type Lang } from '../data/language';
 import { detailOf, orderOptionsOf, productNameOf, realTimeInfo } from '../data/product_details';
@@ -166,7 +167,10 @@ export function registerServiceRoutes(dev: DevServer): void {
 
   dev.route('GET', '/users/search', (req) => {
     const wanted = ids(req.query.get('id_list'));
-    return ok({ userList: req.store.hosts.filter((h) => wanted.includes(h.userId)) });
+    const lang = languageOf(req);
+    return ok({
+      userList: req.store.hosts.filter((h) => wanted.includes(h.userId)).map((h) => hostIn(h, lang)),
+    });
   });
 
   // Products

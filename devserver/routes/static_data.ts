@@ -1,4 +1,14 @@
-import { buildVersionRecord, fileOf, setOfTag, STATIC_SETS, tagOf } from '../data/static/catalogue';
+import {
+  type Built,
+  buildVersionRecord,
+  encodeSet,
+  fileOf,
+  setOfTag,
+  type StaticSet,
+  STATIC_SETS,
+  tagOf,
+} from '../data/static/catalogue';
+import { buildStreamerSet } from '../data/static/sets';
 import { packedFont } from '../data/static/fonts';
 import { namedSize, pictureFor, pictureSize, type PictureSize } from '../data/static/pictures';
 import type { DevServer, FileRequest, FileResult } from '../server_types';
@@ -56,6 +66,11 @@ function nameBelow(path: string, prefix: string): string | null {
 /** The delivery methods' logos the static data names ("logo/sf.png"): drawn pictures. */
 const LOGO = /^logo\/[\w-]+\.png$/;
 
+/** A set whose records the store changes (the hosts' follower counts), built from the store as it is now. */
+function storeFile(store: Store, set: StaticSet): Built | undefined {
+  return set.key === 'all.streamer.basic.info' ? encodeSet(set, buildStreamerSet(store.hosts)) : undefined;
+}
+
 function staticDataFile(req: FileRequest): FileResult | null {
   const logo = req.path.slice(STATIC_DATA.length);
   if (LOGO.test(logo)) {
@@ -72,7 +87,8 @@ function staticDataFile(req: FileRequest): FileResult | null {
   if (set.gzip !== gz) return notFound;
   // The first version is the published file; a later one is the shops' file as they are now.
   const later = /-(\d+)\.json$/.exec(tag)?.[1] !== '1';
-  const file = (later ? shopsFile(req.store, set)?.file() : undefined) ?? fileOf(set);
+  const file =
+    (later ? shopsFile(req.store, set)?.file() : undefined) ?? storeFile(req.store, set) ?? fileOf(set);
   return gz
     ? { body: file.gz as Buffer, contentType: 'application/gzip' }
     : { body: file.text, contentType: 'application/json; charset=utf-8' };

@@ -1,3 +1,5 @@
+import { hostIn } from '../data/hosts';
+import { languageOf } from '../data/language';
 import { buildMainPageThreads } from '../data/main_page';
 import type { ServerStream } from '../data/streams';
 import type { ApiResult, DevServer } from '../server_types';
@@ -109,6 +111,6 @@ export function registerStreamRoutes(dev: DevServer): void {
     const id = Number.parseInt(req.path.split('/')[2], 10);
     const host = req.store.hosts.find((h) => h.userId === id);
     if (!host) return { body: { retCode: 1301, retDescr: 'No such host' } };
-    return { body: { retCode: 0, retDescr: '', ...host } };
+    return { body: { retCode: 0, retDescr: '', ...hostIn(host, languageOf(req)) } };
   });
 }

@@ -20,7 +20,7 @@ import {
 import { FromStreamIdType, NagBarMainBroadcast, PageViewType, VideoStatus } from '../json-model/enums';
 import type { SProduct } from '../json-model/s_product';
 import type { StreamRavo } from '../json-model/stream_ravo';
-import type { Streamer } from '../json-model/streamer';
+import { statusTextOf, type Streamer } from '../json-model/streamer';
 import { BackToTopView } from '../live_streaming/back_to_top_view';
 import { ScrollController } from '../live_streaming/scroll_controller';
 import { StreamItemView } from '../live_streaming/stream_item_view';
@@ -190,7 +190,7 @@ const FollowedHosts = observer(function FollowedHosts({
               {h.nickName}
             </Text>
             <Text style={[styles.hostStatus, { fontSize: 12 * scale }]} numberOfLines={1}>
-              {h.myStatusTxt}
+              {statusTextOf(h, model.appLanguage)}
             </Text>
             {model.shareWidget?.buildKolInfoView(h, HOST_COUNTS) ?? null}
           </View>

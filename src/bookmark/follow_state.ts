@@ -23,6 +23,8 @@ export async function setFollow(model: MainModel, streamer: Streamer, follow: bo
     const mdc = model.mainDataController;
     const ok = await mdc.doBKFollow(id, follow);
     if (!ok) return;
+    // A host page that showed the host's profile shows its count as the server now holds it.
+    if (mdc.hostProfiles.has(id)) void mdc.getKOLProfileData(id);
     runInAction(() => {
       if (follow) {
         streamer.followerCount += 1;

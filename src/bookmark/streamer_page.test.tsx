@@ -178,6 +178,58 @@ test.each([
   expect(screen.getByRole('header', { name: 'Ada' })).toBeTruthy();
 });
 
+test('each page of a host pager counts its own host, as the server holds it, and again after a follow', async () => {
+  const { model, follow } = hostModel();
+  const held = new Map([
+    [9, 12840],
+    [10, 11020],
+  ]);
+  follow.mockImplementation(async () => {
+    held.set(9, (held.get(9) ?? 0) + 1);
+    return { retCode: 0 };
+  });
+  Object.assign(model, {
+    httpGetStreamerProfile: async (id: number) => ({
+      retCode: 0,
+      followerCount: held.get(id),
+      ttlViewCount: 1,
+    }),
+  });
+  // The host list was read before others followed these hosts.
+  const hosts = [
+    Streamer.fromJson({ userId: 9, nickName: 'Ada', followerCount: 12000 }),
+    Streamer.fromJson({ userId: 10, nickName: 'Bo', followerCount: 11000 }),
+  ];
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <StreamerPage
+        model={model}
+        params={{ pageId: newPageId({ hostIds: [9, 10], hosts, initialIndex: 0 }) }}
+      />
+      <DialogHost />
+    </SafeAreaProvider>,
+  );
+  await flush();
+  const pager = screen.getByTestId('streamer-pager');
+  act(() => pager.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 800 } } }));
+  await flush();
+  const pageOf = (name: string) =>
+    screen
+      .getAllByTestId('streamer-detail-page', { includeHiddenElements: true })
+      .find((p) => within(p).queryAllByText(name, { includeHiddenElements: true }).length > 0)!;
+  const followers = (name: string) =>
+    within(pageOf(name))
+      .getAllByTestId('host-followers', { includeHiddenElements: true })
+      .map((t) => t.props.children);
+  expect(followers('Ada')).toEqual(['12,840 followers']);
+  expect(followers('Bo')).toEqual(['11,020 followers']);
+  fireEvent.press(within(pageOf('Ada')).getByTestId('host-follow'));
+  await flush();
+  expect(follow).toHaveBeenCalledTimes(1);
+  expect(followers('Ada')).toEqual(['12,841 followers']);
+  expect(followers('Bo')).toEqual(['11,020 followers']);
+});
+
 test.each([
   [0, 3, 0],
   [3, 3, 0],

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PageViewType } from '../json-model/enums';
 import type { StreamRavo } from '../json-model/stream_ravo';
-import { Streamer } from '../json-model/streamer';
+import { statusTextOf, Streamer } from '../json-model/streamer';
 import { BackToTopView } from '../live_streaming/back_to_top_view';
 import { ScrollController } from '../live_streaming/scroll_controller';
 import { StreamItemView } from '../live_streaming/stream_item_view';
@@ -149,7 +149,7 @@ const Counts = observer(function Counts({ state }: { state: HostPageState }) {
         allowFontScaling={false}
         testID="host-followers"
       >
-        {`${formatGrouped(mdc.hostFollowerCount, 0)} ${text('KOLPROFILE_FOLLOW')}`}
+        {`${formatGrouped(state.followerCount, 0)} ${text('KOLPROFILE_FOLLOW')}`}
       </Text>
       <Text style={[styles.count, { fontSize: 18 * scale }]} numberOfLines={1} allowFontScaling={false}>
         {`${formatGrouped(views, 0)} ${text('KOLPROFILE_VIEW')}`}
@@ -344,9 +344,13 @@ const StreamerDetailView = observer(function StreamerDetailView({
             </View>
             {/* Always one child here, so that the tab band stays the third, the pinned one. */}
             <View>
-              {streamer.myStatusTxt !== '' ? (
-                <Text style={styles.status} onLayout={(e) => setStatusHeight(e.nativeEvent.layout.height)}>
-                  {streamer.myStatusTxt}
+              {statusTextOf(streamer, model.appLanguage) !== '' ? (
+                <Text
+                  style={styles.status}
+                  onLayout={(e) => setStatusHeight(e.nativeEvent.layout.height)}
+                  testID="host-status"
+                >
+                  {statusTextOf(streamer, model.appLanguage)}
                 </Text>
               ) : null}
             </View>

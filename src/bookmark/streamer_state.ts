@@ -60,6 +60,15 @@ export class HostPageState {
     return this.streamer.userId;
   }
 
+  /**
+   * This page's host's follower count: the server's, from the host's profile once it has come (it is
+   * read again after a follow), else the host list's. Each page of a host pager shows its own host's.
+   */
+  get followerCount(): number {
+    const n = this.model.mainDataController.hostProfiles.get(this.hostId)?.followerCount;
+    return typeof n === 'number' && Number.isInteger(n) && n >= 0 ? n : this.streamer.followerCount;
+  }
+
   /** The host's large picture, or its small one when it has no large one, on the upload host. */
   zoomPicture(): string {
     const file = this.streamer.profileImageL || this.streamer.profileImage;

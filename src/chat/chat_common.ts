@@ -80,6 +80,11 @@ function productIdOf(v: unknown): number {
   return typeof v === 'number' && Number.isInteger(v) ? v : 0;
 }
 
+/** A purchase notice: its label, the colon and a space, then the product, so the two never run together. */
+function noticeText(labelKey: string, product: string): string {
+  return `${text(labelKey)}: ${product}`;
+}
+
 export interface LineBase {
   from: string;
   id: string;
@@ -114,11 +119,11 @@ export function lineForKind(kind: MessageType, body: JsonObject, base: LineBase)
     case MessageType.addcart:
       return message === ''
         ? null
-        : line(`${text('ADDTOCARTNOTICE')}:${message}`, { cmMsgProdID: productIdOf(body.id) });
+        : line(noticeText('ADDTOCARTNOTICE', message), { cmMsgProdID: productIdOf(body.id) });
     case MessageType.buynow:
       return message === ''
         ? null
-        : line(`${text('BUYNOWNOTICE')}:${message}`, { cmMsgProdID: productIdOf(body.id) });
+        : line(noticeText('BUYNOWNOTICE', message), { cmMsgProdID: productIdOf(body.id) });
     case MessageType.normal:
       return message === '' ? null : line(message);
     case MessageType.kolmsg:

@@ -1,6 +1,7 @@
 import { Address } from './address';
 import { JsonReadError } from './read_errors';
-import { Streamer } from './streamer';
+import { Language } from './enums';
+import { statusTextOf, Streamer } from './streamer';
 import { addressSample, streamerSample, vudaZerevSample } from './test_fixtures';
 import { VudaZerev } from './vuda_zerev';
 
@@ -60,6 +61,20 @@ describe('Streamer', () => {
       profileImage: '',
       followerCount: 0,
     });
+  });
+
+  test.each<[string, Record<string, unknown>, Language, string]>([
+    ['English from the two-language line', streamerSample, Language.english, 'Live every Friday'],
+    ['Chinese from the two-language line', streamerSample, Language.traditionChinese, '逢星期五直播'],
+    ['the plain line without a two-language one', { myStatusTxt: '逢星期五' }, Language.english, '逢星期五'],
+    [
+      'the other language where one is empty',
+      { myStatusTxt: '', myStatusTxtMultiLang: { 'zh-hk': '逢星期五', en: '' } },
+      Language.english,
+      '逢星期五',
+    ],
+  ])('the status line: %s', (_name, json, lang, shown) => {
+    expect(statusTextOf(Streamer.fromJson(json), lang)).toBe(shown);
   });
 });
 

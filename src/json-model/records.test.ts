@@ -75,7 +75,7 @@ const cases: Case[] = [
     name: 'Streamer',
     read: Streamer.fromJson,
     sample: samples.streamerSample,
-    keyCount: 10,
+    keyCount: 11,
     wrong: { key: 'nickName', value: 7 },
     writtenReadsBack: true,
   },

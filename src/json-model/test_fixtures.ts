@@ -158,7 +158,8 @@ export const addressSample: JsonMap = {
 export const streamerSample: JsonMap = {
   userId: 501,
   nickName: 'Mei',
-  myStatusTxt: 'Live every Friday',
+  myStatusTxt: '逢星期五直播',
+  myStatusTxtMultiLang: { 'zh-hk': '逢星期五直播', en: 'Live every Friday' },
   hashTagExtra: '#beauty',
   profileImage: 'u/501/s.jpg',
   profileImageL: 'u/501/l.jpg',

@@ -1,7 +1,7 @@
 // The static data sets of the stand-in other than the product list: hosts, delivery, pickup points,
 // merchant terms and delivery rules, keywords, payment methods, coupons, terms, the product tree,
 // and the open-app pop-up and special event.
-import { SAMPLE_HOSTS } from '../hosts';
+import { SAMPLE_HOSTS, type SampleHost } from '../hosts';
 import { serverDateTime } from '../streams';
 import {
   AREAS,
@@ -48,20 +48,32 @@ const NICK_ZH = [
   '琪琪',
   '阿樂',
 ];
-const STATUS = ['今晚八點見！', '新品開箱', '街坊價錢', '限時快閃', 'Weekend deals live', '開倉清貨'];
+const STATUS: [string, string][] = [
+  ['今晚八點見！', 'See you tonight at eight!'],
+  ['新品開箱', 'New arrivals unboxed'],
+  ['街坊價錢', 'Neighbourhood prices'],
+  ['限時快閃', 'Flash deals, for a short time'],
+  ['週末優惠直播', 'Weekend deals live'],
+  ['開倉清貨', 'Warehouse clearance'],
+];
 const TAGS = ['#美妝', '#食材', '#玩具', '#茶葉', '#手信', '#運動', '#母嬰', '#數碼', '#花藝', '#家居'];
 
-/** The sample hosts of the streams, then generated ones. */
-export function buildStreamerSet(): Json {
+/**
+ * The sample hosts of the streams, then generated ones. The sample hosts' counts are the ones the
+ * store holds now (`hosts`), so the file and the host routes give one follower count per host.
+ */
+export function buildStreamerSet(hosts: readonly SampleHost[] = SAMPLE_HOSTS): Json {
   const r = rng(501);
-  const recordList: Json[] = SAMPLE_HOSTS.map((h) => ({ ...h }));
+  const recordList: Json[] = hosts.map((h) => ({ ...h }));
   for (let i = 0; i < 180; i++) {
     const userId = 601 + i;
     const n = i % NICK_EN.length;
+    const [zh, en] = pick(r, STATUS);
     recordList.push({
       userId,
       nickName: `${NICK_ZH[n]} ${NICK_EN[n]}${i + 1}`,
-      myStatusTxt: pick(r, STATUS),
+      myStatusTxt: zh,
+      myStatusTxtMultiLang: { en, 'zh-hk': zh },
       hashTagExtra: pick(r, TAGS) + pick(r, TAGS),
       profileImage: `host/${userId}/avatar.jpg`,
       profileImageL: `host/${userId}/cover.jpg`,

@@ -282,7 +282,7 @@ describe('incoming messages', () => {
       },
       expect.objectContaining({
         cmMsgID: 'b',
-        cmMsgText: `${text('ADDTOCARTNOTICE')}:Tea`,
+        cmMsgText: `${text('ADDTOCARTNOTICE')}: Tea`,
         cmMsgProdID: 12,
         cmMsgDelay: false,
       }),

@@ -9,7 +9,7 @@ import { FollowButton } from '../../bookmark/subview/follow_button';
 import type { SProduct } from '../../json-model/s_product';
 import { SortBarController } from '../../product/controller/sort_bar_controller';
 import type { StreamRavo } from '../../json-model/stream_ravo';
-import type { Streamer } from '../../json-model/streamer';
+import { statusTextOf, type Streamer } from '../../json-model/streamer';
 import { BackToTopView } from '../../live_streaming/back_to_top_view';
 import { ScrollController } from '../../live_streaming/scroll_controller';
 import { StreamItemView } from '../../live_streaming/stream_item_view';
@@ -352,7 +352,7 @@ const HostRow = observer(function HostRow({
           {host.nickName}
         </Text>
         <Text style={styles.hostStatus} numberOfLines={1} allowFontScaling={false}>
-          {host.myStatusTxt}
+          {statusTextOf(host, model.appLanguage)}
         </Text>
         {model.shareWidget?.buildKolInfoView(host, HOST_COUNTS) ?? null}
       </View>

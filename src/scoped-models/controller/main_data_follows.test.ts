@@ -45,6 +45,8 @@ describe('follows and likes', () => {
     expect(await mdc.doFollow(6, true)).toBe(true);
     expect(await mdc.doFollow(7, true)).toBe(true);
     expect(mdc.followedHosts.map((h) => h.userId)).toEqual([6, 7, 5]);
+    // The list's counts were read before these follows: each added host counts its new follower.
+    expect(mdc.followedHosts.map((h) => h.followerCount)).toEqual([11, 21, 30]);
     // A host missing from the static list adds no row; an unfollow takes the row away.
     expect(await mdc.doFollow(99, true)).toBe(true);
     expect(await mdc.doFollow(7, false)).toBe(true);

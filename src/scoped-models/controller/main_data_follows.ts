@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 
 import type { StreamRavo } from '../../json-model/stream_ravo';
-import type { Streamer } from '../../json-model/streamer';
+import { Streamer } from '../../json-model/streamer';
 import { text } from '../../shared/translations';
 import type { JsonMap } from '../../shared/types';
 import type { MainDataController } from './main_data_controller';
@@ -38,10 +38,15 @@ export async function doFollow(c: MainDataController, userId: number, follow: bo
   return true;
 }
 
-/** The list with the host of `userId` added from the static host list when it is known and missing. */
+/**
+ * The list with the host of `userId`, just followed, added from the static host list when it is known
+ * and missing: the list's count was taken before this follow, so the added copy counts it.
+ */
 function withHost(c: MainDataController, hosts: Streamer[], userId: number): Streamer[] {
   if (hosts.some((h) => h.userId === userId)) return hosts;
-  const added = c.getStreamerListFromStreamerList([userId]);
+  const added = c
+    .getStreamerListFromStreamerList([userId])
+    .map((h) => Streamer.fromJson({ ...h.toJson(), followerCount: h.followerCount + 1 }));
   return added.length === 0 ? hosts : sortedHosts([...hosts, ...added]);
 }
 

@@ -126,6 +126,13 @@ test.each([
   expect(formatOptionDate(value)).toBe(expected);
 });
 
+/** The text an element shows, its nested runs joined. */
+function flatText(node: { children: readonly unknown[] }): string {
+  return node.children
+    .map((c) => (typeof c === 'string' ? c : flatText(c as { children: readonly unknown[] })))
+    .join('');
+}
+
 describe('pickers and drop-down items', () => {
   beforeAll(() => useLanguage('en'));
 
@@ -207,7 +214,17 @@ describe('cart steppers and small pieces', () => {
   ])('the coupon tag for %s', (type, shown) => {
     const { widget } = widgetModel();
     render(<View testID="tag">{widget.buildDiscountTag('20', type)}</View>);
-    expect(screen.getByTestId('tag')).toHaveTextContent(shown);
+    // Read as a person reads it: the joiners that keep the label whole take no room.
+    const seen = (id: string) =>
+      flatText(screen.getByTestId(id))
+        .replace(/[\u200b\u2060]/g, '')
+        .replace(/\u00a0/g, ' ');
+    expect(seen('tag')).toBe(shown);
+    if (type !== CouponOfferType.precentDiscount) return;
+    // The label gives a line no place to break inside it ("% off" never ends a line at "%").
+    const label = flatText(screen.getByTestId('discount-tag-label'));
+    expect([...label].every((ch, i) => i % 2 === 0 || ch === '\u2060')).toBe(true);
+    expect(label).not.toMatch(/ /);
   });
 
   test('the buy button: without an action it is disabled; with one it runs whatever the look', () => {

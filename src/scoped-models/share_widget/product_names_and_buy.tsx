@@ -16,6 +16,7 @@ import { neighbourViews } from './view_slots';
 import { ShareWidget } from './share_widget';
 import { Colors, runStyle, scaleOf, ScaledText, type RunStyle } from './style';
 import { useTextLanguage } from '../../shared/text_language';
+import { BREAK_HERE, keepTogetherStyle, unbroken } from '../../platform/keep_together';
 
 /** One chosen option of an order line. */
 export interface OrderOption {
@@ -622,7 +623,13 @@ export const DiscountTag = observer(function DiscountTag({ model, value, type }:
     <Text allowFontScaling={false} style={styles.right} testID="discount-tag">
       {type === CouponOfferType.fixDiscount ? <Text style={small}>-$</Text> : null}
       <Text style={runStyle({ size: 40, weight: '600', lineHeight: 1.4 }, scale)}>{value}</Text>
-      {type === CouponOfferType.precentDiscount ? <Text style={small}>{text('PERCENTOFF')}</Text> : null}
+      {/* The rate's label stays whole: a narrow tag puts it under the rate, never half of it. */}
+      {type === CouponOfferType.precentDiscount ? BREAK_HERE : null}
+      {type === CouponOfferType.precentDiscount ? (
+        <Text style={[small, keepTogetherStyle]} testID="discount-tag-label">
+          {unbroken(text('PERCENTOFF'))}
+        </Text>
+      ) : null}
     </Text>
   );
 });

@@ -618,7 +618,7 @@ export const AddAddressPage = observer(function AddAddressPage({
           initialValue={isNew ? '' : (zones.find((z) => zoneIdNumber(z) === place.zoneId)?.name ?? '')}
           width={340}
           items={zones.map((z) => z.name)}
-          label={text('CITY')}
+          label={text('DISTRICT')}
           menuMaxHeight={250}
           onMenuTap={() => Keyboard.dismiss()}
           onChanged={(name) => {

@@ -1,4 +1,7 @@
+import type { DevServer } from '../../../devserver/server';
 import type { MainModel } from '../../scoped-models/connected/main_model';
+import { setUpStandIn } from '../../test-utils/stand_in';
+import { newServiceModel } from '../../test-utils/service_model';
 import { AddressController } from './address_controller';
 
 jest.mock('../../shared/translations', () => ({ text: (k: string) => `<${k}>` }));
@@ -83,4 +86,68 @@ test.each([
   expect(calls).toEqual(['DELETE route=rest/account/address&id=15']);
   expect(reply.success).toBe(success);
   expect(mdc.addressesLoaded).toBe(loadedAfter);
+});
+
+describe('against the stand-in shop', () => {
+  let dev: DevServer;
+  setUpStandIn({ resetStore: true }, (d) => (dev = d));
+
+  const body = (line: string, isDefault: 0 | 1) => ({
+    firstname: 'Amy',
+    lastname: 'Chan',
+    contact_no: '61234567',
+    city: 'Hong Kong',
+    address_1: line,
+    address_2: '',
+    country_id: 96,
+    postcode: '00000',
+    zone_id: 1503,
+    company: '',
+    custom_field: {},
+    default: isDefault,
+  });
+
+  test('an accepted add, edit or delete leaves the count and the cached book as the shop now holds them', async () => {
+    const m = await newServiceModel();
+    const session = dev.store.openShopSession();
+    session.customerEmail = 'count@example.hk';
+    m.shopSessionId = session.id;
+    const mdc = m.mainDataController;
+    // The personal page has read the book (two sample addresses) before anything is written.
+    expect(await m.httpGetAccountAddress()).toHaveLength(2);
+    expect(mdc.addressCount).toBe(2);
+
+    const c = new AddressController(m);
+    expect((await c.httpAddAccountgAddress(body('Flat 3A, 18 Hoi Yuen Road', 0))).success).toBe(1);
+    expect(mdc.addressCount).toBe(3);
+    expect(mdc.addressesLoaded).toBe(true);
+    const added = mdc.addresses.find((a) => a.address_1 === 'Flat 3A, 18 Hoi Yuen Road');
+    expect(added).toBeDefined();
+
+    expect(
+      (await c.httpEditAccountgAddress(added!.address_id, body('Flat 9C, 2 Hoi Yuen Road', 1))).success,
+    ).toBe(1);
+    expect(mdc.addressCount).toBe(3);
+    expect(mdc.addresses.find((a) => a.address_id === added!.address_id)?.address_1).toBe(
+      'Flat 9C, 2 Hoi Yuen Road',
+    );
+
+    expect((await c.httpDeleteAccountgAddress(added!.address_id)).success).toBe(1);
+    expect(mdc.addressCount).toBe(2);
+    // Read from the cache now: the shop is not asked again.
+    const asked = dev.requests.length;
+    expect(await m.httpGetAccountAddress()).toHaveLength(2);
+    expect(dev.requests.length).toBe(asked);
+  });
+
+  test('a refused add leaves the count as it was', async () => {
+    const m = await newServiceModel();
+    const session = dev.store.openShopSession();
+    session.customerEmail = 'refused@example.hk';
+    m.shopSessionId = session.id;
+    await m.httpGetAccountAddress();
+    const c = new AddressController(m);
+    expect((await c.httpAddAccountgAddress({ ...body('x', 0), firstname: '' })).success).toBe(0);
+    expect(m.mainDataController.addressCount).toBe(2);
+  });
 });

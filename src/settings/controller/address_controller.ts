@@ -109,14 +109,21 @@ export class AddressController {
     }
   }
 
+  /**
+   * An accepted write reads the book again before it answers, so that every count of it (the
+   * personal page's among them) is the one the shop now holds, wherever the write was made.
+   */
   private async write(method: 'POST' | 'PUT' | 'DELETE', route: string, body?: JsonMap): Promise<Reply> {
+    let reply: Reply;
     try {
-      return this.checkHttpResponseOCForAddress(
+      reply = this.checkHttpResponseOCForAddress(
         await this.send(method, shopRestUrl(this.mainModel, route), body),
       );
     } catch {
       return this.failure();
     }
+    if (reply.success === 1) await this.mainModel.httpGetAccountAddressReally();
+    return reply;
   }
 
   httpGetCountries(): Promise<Reply> {
