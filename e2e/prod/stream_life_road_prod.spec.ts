@@ -204,7 +204,7 @@ for (const lang of ['en', 'zh-Hant'] as ProdLang[]) {
       await room.getByTestId('live-comments').click();
       await expect(sheet).toBeVisible({ timeout: 15_000 });
       await sheet
-        .getByRole('button', { name: new RegExp(`^${x.VIEW.trim()}\\s*1\\s*${x.REPLIES.trim()}$`) })
+        .getByRole('button', { name: new RegExp(`^${x.VIEW.trim()}\\s*1\\s*${x.REPLIESONE.trim()}$`) })
         .click();
       await expect(sheet.getByTestId(/^reply-\d+$/)).toContainText(t.answer, { timeout: 15_000 });
       await shot(page, 'buyer-reads-answer', lang);
