@@ -207,6 +207,8 @@ for (const lang of ['en', 'zh-Hant'] as ProdLang[]) {
         .getByRole('button', { name: new RegExp(`^${x.VIEW.trim()}\\s*1\\s*${x.REPLIESONE.trim()}$`) })
         .click();
       await expect(sheet.getByTestId(/^reply-\d+$/)).toContainText(t.answer, { timeout: 15_000 });
+      // The fold has opened once its spinner is gone.
+      await expect(sheet.getByTestId(/^reply-busy-\d+$/)).toHaveCount(0);
       await shot(page, 'buyer-reads-answer', lang);
     } finally {
       await camera.close();
