@@ -1,15 +1,13 @@
-import { useNavigation } from '@react-navigation/native';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CurrentSystem } from '../json-model/enums';
-import { closePageWithResult } from '../navigation/page_results';
-import { useAfterFirstPaint } from '../platform/after_first_paint';
+import { usePortalFrame, type PortalSession } from '../navigation/portal_frame';
 import type { SubRouteProps } from '../navigation/sub_routes';
-import { deleteController, tryFindController } from '../shared/registry';
-import { DrawerPhase, SideMenuDrawer, SideMenuDrawerController, useDrawerPhase } from '../shared/side_menu';
+import { tryFindController } from '../shared/registry';
+import { DrawerPhase, SideMenuDrawer, useDrawerPhase } from '../shared/side_menu';
 import { PageBoundary } from '../shared/error_boundary';
 import { text } from '../shared/translations';
 import type { MainModel } from '../scoped-models/connected';
@@ -75,45 +73,16 @@ export const MainScreen = observer(function MainScreen({ model }: { model: MainM
   );
 });
 
+const KOL_SESSION: PortalSession = {
+  system: CurrentSystem.ravoKol,
+  sendPushToken: sendKolPushToken,
+  controllers: [MainKOLController, SettingKolController, ProductController],
+};
+
 /** The KOL portal's root: the menu behind, the main area in front, in the kit's side-menu drawer. */
 export function KolMainPage({ model, params }: SubRouteProps) {
-  const nav = useNavigation();
-  const [drawer] = useState(() => new SideMenuDrawerController());
-  const leaving = useRef(false);
-  // The menu lies behind the main area until the drawer opens: it is drawn after the first paint.
-  const menuShown = useAfterFirstPaint();
-
-  useEffect(() => {
-    const mdc = model.mainDataController;
-    mdc.currentSystem = CurrentSystem.ravoKol;
-    const frame = requestAnimationFrame(() => sendKolPushToken(model));
-    return () => {
-      cancelAnimationFrame(frame);
-      deleteController(MainKOLController);
-      deleteController(SettingKolController);
-      deleteController(ProductController);
-      mdc.currentSystem = CurrentSystem.rozoVavo;
-    };
-  }, [model]);
-
-  // The back key and gesture never close the portal: only the menu's return entry and logout do.
-  useEffect(
-    () =>
-      nav.addListener('beforeRemove', (e) => {
-        if (!leaving.current) e.preventDefault();
-      }),
-    [nav],
-  );
-
-  const exit = useMemo<KolPortalExit>(
-    () => ({
-      leave(result) {
-        leaving.current = true;
-        closePageWithResult(nav, params, result);
-      },
-    }),
-    [nav, params],
-  );
+  const { drawer, menuShown, leave } = usePortalFrame(model, params, KOL_SESSION);
+  const exit = useMemo<KolPortalExit>(() => ({ leave }), [leave]);
 
   const updatePage = (type: KolMainType) => {
     const main = tryFindController(MainKOLController);

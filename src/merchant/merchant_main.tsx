@@ -1,17 +1,15 @@
-import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { CurrentSystem } from '../json-model/enums';
 import { lazyPage } from '../navigation/lazy_page';
-import { closePageWithResult } from '../navigation/page_results';
-import { useAfterFirstPaint } from '../platform/after_first_paint';
+import { usePortalFrame, type PortalSession } from '../navigation/portal_frame';
 import type { SubRouteProps } from '../navigation/sub_routes';
 import { RavoLoader } from '../shared/art/pictures';
 import { MerchantBusyOverlay } from '../shared/merchant_busy_overlay';
-import { deleteController, findController } from '../shared/registry';
-import { DrawerPhase, SideMenuDrawer, SideMenuDrawerController, useDrawerPhase } from '../shared/side_menu';
+import { findController } from '../shared/registry';
+import { DrawerPhase, SideMenuDrawer, useDrawerPhase } from '../shared/side_menu';
 import { PageBoundary } from '../shared/error_boundary';
 import { text } from '../shared/translations';
 import type { MainModel } from '../scoped-models/connected';
@@ -84,45 +82,18 @@ export const MainScreen = observer(function MainScreen({ model }: { model: MainM
   );
 });
 
+const MERCHANT_SESSION: PortalSession = {
+  system: CurrentSystem.ravoMerchant,
+  sendPushToken: doScreenUpdate,
+  controllers: [MainMerchantController, SettingMerchantController],
+  end: (model) => merchantConnector(model).closeSession(),
+};
+
 /** The portal's frame: the side menu and the content area; open while the portal session lasts. */
 export function MerchantMainPage({ model, params }: SubRouteProps) {
   useTextLanguage();
-  const nav = useNavigation();
   const window = useWindowDimensions();
-  const [drawerController] = useState(() => new SideMenuDrawerController());
-  const leaving = useRef(false);
-  // The menu lies behind the content area until the drawer opens: it is drawn after the first paint.
-  const menuShown = useAfterFirstPaint();
-
-  useEffect(() => {
-    const mdc = model.mainDataController;
-    mdc.currentSystem = CurrentSystem.ravoMerchant;
-    const frame = requestAnimationFrame(() => doScreenUpdate(model));
-    return () => {
-      cancelAnimationFrame(frame);
-      deleteController(MainMerchantController);
-      deleteController(SettingMerchantController);
-      mdc.currentSystem = CurrentSystem.rozoVavo;
-      merchantConnector(model).closeSession();
-    };
-  }, [model]);
-
-  // The back key and gesture never leave the portal: only its return entry and logout do.
-  useEffect(
-    () =>
-      nav.addListener('beforeRemove', (e) => {
-        if (!leaving.current) e.preventDefault();
-      }),
-    [nav],
-  );
-
-  const exit = useCallback(
-    (result: string) => {
-      leaving.current = true;
-      closePageWithResult(nav, params, result);
-    },
-    [nav, params],
-  );
+  const { drawer, menuShown, leave } = usePortalFrame(model, params, MERCHANT_SESSION);
 
   const updatePage = useCallback(
     (type: MerchantMainType) => {
@@ -131,9 +102,9 @@ export function MerchantMainPage({ model, params }: SubRouteProps) {
       if (type === MerchantMainType.productCreate && controller.currentPage !== type)
         merchantConnector(model).askProductsAhead();
       controller.currentPage = type;
-      drawerController.toggle();
+      drawer.toggle();
     },
-    [drawerController, model],
+    [drawer, model],
   );
 
   const menu = useMemo(
@@ -142,10 +113,10 @@ export function MerchantMainPage({ model, params }: SubRouteProps) {
   );
 
   return (
-    <PortalExit.Provider value={exit}>
+    <PortalExit.Provider value={leave}>
       <View style={styles.page} testID="merchant-main-page">
         <SideMenuDrawer
-          controller={drawerController}
+          controller={drawer}
           menuView={menuShown ? menu : null}
           contentView={<MainScreen model={model} />}
           slideDistance={0.7 * window.width}

@@ -1,20 +1,10 @@
 import { File, Paths } from 'expo-file-system';
 
-import { sendForm, type UploadResponse, type XhrLike } from './upload_types';
-import {
-  VideoAccessDenied,
-  VideoTooLong,
-  type PickedVideo,
-  type RangeUploadRequest,
-  type VideoPickApi,
-} from './video_pick_types';
+import { rangeUpload, VideoAccessDenied, VideoTooLong } from './video_pick_types';
+import type { PickedVideo, VideoPickApi } from './video_pick_types';
 
-export {
-  VideoAccessDenied,
-  VideoTooLong,
-  type PickedVideo,
-  type RangeUploadRequest,
-} from './video_pick_types';
+export { VideoAccessDenied, VideoTooLong } from './video_pick_types';
+export type { PickedVideo, RangeUploadRequest } from './video_pick_types';
 
 const asUri = (p: string) => (p.includes('://') ? p : `file://${encodeURI(p)}`);
 
@@ -44,8 +34,8 @@ export async function fileByteSize(uri: string): Promise<number> {
   return f.exists ? (f.size ?? -1) : -1;
 }
 
-/** Reads only the range into a part file of its own, sends it, and deletes the part. */
-export async function uploadFileRange(req: RangeUploadRequest): Promise<UploadResponse> {
+/** Reads only the range into a part file of its own, which is deleted once sent. */
+export const uploadFileRange = rangeUpload(async (req) => {
   const source = new File(asUri(req.fileUri));
   const handle = source.open();
   const part = new File(Paths.cache, `part_${Date.now()}_${req.start}`);
@@ -57,21 +47,18 @@ export async function uploadFileRange(req: RangeUploadRequest): Promise<UploadRe
   } finally {
     handle.close();
   }
-  try {
-    const form = new FormData();
-    form.append('file', { uri: part.uri, name: req.fileName, type: req.mediaType } as unknown as Blob);
-    return await sendForm(form, req, () => new XMLHttpRequest() as unknown as XhrLike);
-  } finally {
-    if (part.exists) part.delete();
-  }
-}
+  return {
+    // React Native's FormData takes a file as {uri, name, type}.
+    part: { uri: part.uri, name: req.fileName, type: req.mediaType } as unknown as Blob,
+    release: () => {
+      if (part.exists) part.delete();
+    },
+  };
+});
 
 export async function deleteVideoCopy(uri: string): Promise<void> {
   const f = new File(asUri(uri));
   if (f.exists) f.delete();
 }
 
-pickVideo satisfies VideoPickApi['pickVideo'];
-fileByteSize satisfies VideoPickApi['fileByteSize'];
-uploadFileRange satisfies VideoPickApi['uploadFileRange'];
-deleteVideoCopy satisfies VideoPickApi['deleteVideoCopy'];
+({ pickVideo, fileByteSize, uploadFileRange, deleteVideoCopy }) satisfies VideoPickApi;

@@ -1,18 +1,9 @@
-import { sendForm, UploadError, type UploadResponse, type XhrLike } from './upload_types';
-import {
-  VideoAccessDenied,
-  VideoTooLong,
-  type PickedVideo,
-  type RangeUploadRequest,
-  type VideoPickApi,
-} from './video_pick_types';
+import { UploadError } from './upload_types';
+import { rangeUpload, VideoAccessDenied, VideoTooLong } from './video_pick_types';
+import type { PickedVideo, VideoPickApi } from './video_pick_types';
 
-export {
-  VideoAccessDenied,
-  VideoTooLong,
-  type PickedVideo,
-  type RangeUploadRequest,
-} from './video_pick_types';
+export { VideoAccessDenied, VideoTooLong } from './video_pick_types';
+export type { PickedVideo, RangeUploadRequest } from './video_pick_types';
 
 // The picked files, by the address the app made for each.
 const held = new Map<string, Blob>();
@@ -96,24 +87,19 @@ export async function fileByteSize(uri: string): Promise<number> {
 }
 
 /** A slice of the file's blob: the browser reads only that range when it sends. */
-export async function uploadFileRange(req: RangeUploadRequest): Promise<UploadResponse> {
+export const uploadFileRange = rangeUpload(async (req) => {
   let blob: Blob;
   try {
     blob = await blobOf(req.fileUri);
   } catch (e) {
     throw new UploadError(String(e), 'file');
   }
-  const form = new FormData();
-  form.append('file', blob.slice(req.start, req.end, req.mediaType), req.fileName);
-  return sendForm(form, req, () => new XMLHttpRequest() as unknown as XhrLike);
-}
+  return { part: blob.slice(req.start, req.end, req.mediaType) };
+});
 
 export async function deleteVideoCopy(uri: string): Promise<void> {
   if (!held.delete(uri)) return;
   URL.revokeObjectURL(uri);
 }
 
-pickVideo satisfies VideoPickApi['pickVideo'];
-fileByteSize satisfies VideoPickApi['fileByteSize'];
-uploadFileRange satisfies VideoPickApi['uploadFileRange'];
-deleteVideoCopy satisfies VideoPickApi['deleteVideoCopy'];
+({ pickVideo, fileByteSize, uploadFileRange, deleteVideoCopy }) satisfies VideoPickApi;

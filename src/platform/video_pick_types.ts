@@ -1,4 +1,4 @@
-import type { UploadRequest, UploadResponse } from './upload_types';
+import { sendForm, type UploadRequest, type UploadResponse, type XhrLike } from './upload_types';
 
 /** A video the app holds a copy of: deleting it never touches the user's own file. */
 export interface PickedVideo {
@@ -44,4 +44,29 @@ export interface VideoPickApi {
   uploadFileRange: (req: RangeUploadRequest) => Promise<UploadResponse>;
   /** Deletes a copy the app made. */
   deleteVideoCopy: (uri: string) => Promise<void>;
+}
+
+/** The bytes of a range, ready to go as a form's file part, and what to do once they are sent. */
+export interface RangePart {
+  part: Blob;
+  release?: () => void;
+}
+
+/**
+ * The range upload of either platform: `readRange` gives the bytes as a part; the form of that one
+ * part goes out with progress, and the part is released whatever happened.
+ */
+export function rangeUpload(
+  readRange: (req: RangeUploadRequest) => Promise<RangePart>,
+): VideoPickApi['uploadFileRange'] {
+  return async (req) => {
+    const { part, release } = await readRange(req);
+    try {
+      const form = new FormData();
+      form.append('file', part, req.fileName);
+      return await sendForm(form, req, () => new XMLHttpRequest() as unknown as XhrLike);
+    } finally {
+      release?.();
+    }
+  };
 }

@@ -1,6 +1,8 @@
 import { cropImage } from '../platform/image_cropper';
-import { imageSize, renderCrop, type ImageFile } from '../platform/image_tools';
+import { debugPrint } from '../platform/debug';
+import { deleteImage, imageSize, renderCrop, type ImageFile } from '../platform/image_tools';
 import { text } from './translations';
+import type { Reply } from './types';
 
 /** The largest side of a cropped profile picture. */
 const CROP_SIDE = 2048;
@@ -45,4 +47,47 @@ export async function compressProfilePicture(file: ImageFile): Promise<ImageFile
     },
     88,
   );
+}
+
+/** What one portal does at the steps of a new profile picture. */
+export interface ProfilePictureSteps {
+  /** Names the failures in the debug log. */
+  label: string;
+  /** Told before each step that leaves the app (the picker, the cropper) to skip the resume work. */
+  app: { skipNextResumeWork: boolean };
+  /** The picture to crop; null when the user gave none. */
+  pick(): Promise<string | null>;
+  /** Sends the cropped picture and its compressed copy, in that order. */
+  upload(largeUri: string, smallUri: string): Promise<Reply>;
+  /** Reads the upload's reply. */
+  take(reply: Reply): void;
+}
+
+/**
+ * A new profile picture: picked, cropped to a circle (the picked file is then deleted), compressed and
+ * uploaded. The files made on the way are deleted at the end, whatever happened; a failure is logged
+ * and goes no further.
+ */
+export async function replaceProfilePicture(steps: ProfilePictureSteps): Promise<void> {
+  let cropped: ImageFile | null = null;
+  let small: ImageFile | null = null;
+  try {
+    steps.app.skipNextResumeWork = true;
+    const picked = await steps.pick();
+    if (picked === null) return;
+    steps.app.skipNextResumeWork = true;
+    cropped = await cropProfilePicture(picked);
+    if (cropped === null) return;
+    await deleteImage(picked);
+    small = await compressProfilePicture(cropped).catch((e: unknown) => {
+      debugPrint(`>>>>${steps.label} compress`, String(e));
+      return null;
+    });
+    if (small === null) return;
+    steps.take(await steps.upload(cropped.uri, small.uri));
+  } catch (e) {
+    debugPrint(`>>>>${steps.label}`, String(e));
+  } finally {
+    for (const f of [cropped, small]) if (f !== null) await deleteImage(f.uri).catch(() => undefined);
+  }
 }

@@ -1,10 +1,9 @@
 import { makeObservable, observable, observableRef } from 'mobx';
 
-import { debugPrint } from '../../platform/debug';
-import { deleteImage, pickImage, type ImageFile } from '../../platform/image_tools';
-import { showNoticeBar } from '../../platform/notice_bar';
+import { pickImage } from '../../platform/image_tools';
 import { HttpClient } from '../../shared/http_client';
-import { compressProfilePicture, cropProfilePicture } from '../../shared/profile_picture';
+import { showAccountUpdatedNotice } from '../../shared/portal_login/notices';
+import { replaceProfilePicture } from '../../shared/profile_picture';
 import { text } from '../../shared/translations';
 import type { JsonMap, Reply, ViewContext } from '../../shared/types';
 import { isJsonMap } from '../../shared/types';
@@ -55,47 +54,23 @@ export class SettingMerchantController {
   async photoEditTap(context: ViewContext): Promise<void> {
     const m = this.model;
     this.newProfileImageL = '';
-    m.skipNextResumeWork = true;
-    let cropped: ImageFile | null = null;
-    let compressed: ImageFile | null = null;
-    try {
-      const picked = await pickImage('gallery', {
-        quality: 0.9,
-        maxWidth: 4096,
-        maxHeight: 4096,
-        preferRearCamera: true,
-      });
-      if (picked === null) return;
-      m.skipNextResumeWork = true;
-      cropped = await cropProfilePicture(picked);
-      if (cropped === null) return;
-      await deleteImage(picked);
-      compressed = await this.compressAndGetFile(cropped);
-      if (compressed === null) return;
-      const reply = await this.uploadMultiFile([cropped.uri, compressed.uri]);
-      if (!m.checkZKTValidMessageReturn(context, reply)) return;
-      const list = Array.isArray(reply.uploadResultList) ? reply.uploadResultList : [];
-      const large = nameOf(list[0]);
-      const small = nameOf(list[list.length - 1]);
-      if (small === '') return;
-      this.newProfileImageL = large;
-      this.newProfileImage = small;
-      this.userInfo = { ...this.userInfo, profileImage: small };
-    } catch (e) {
-      debugPrint('>>>>merchant photoEditTap', String(e));
-    } finally {
-      for (const f of [cropped, compressed]) if (f !== null) await deleteImage(f.uri).catch(() => undefined);
-    }
-  }
-
-  /** A JPEG of the picture at quality 88, scaled down to at least 200 by 200; null when that fails. */
-  async compressAndGetFile(file: ImageFile): Promise<ImageFile | null> {
-    try {
-      return await compressProfilePicture(file);
-    } catch (e) {
-      debugPrint('>>>>merchant compress', String(e));
-      return null;
-    }
+    await replaceProfilePicture({
+      label: 'merchant photoEditTap',
+      app: m,
+      pick: () =>
+        pickImage('gallery', { quality: 0.9, maxWidth: 4096, maxHeight: 4096, preferRearCamera: true }),
+      upload: (large, small) => this.uploadMultiFile([large, small]),
+      take: (reply) => {
+        if (!m.checkZKTValidMessageReturn(context, reply)) return;
+        const list = Array.isArray(reply.uploadResultList) ? reply.uploadResultList : [];
+        const large = nameOf(list[0]);
+        const small = nameOf(list[list.length - 1]);
+        if (small === '') return;
+        this.newProfileImageL = large;
+        this.newProfileImage = small;
+        this.userInfo = { ...this.userInfo, profileImage: small };
+      },
+    });
   }
 
   /** Uploads the files as one form to the main API, signed with the active account. */
@@ -126,13 +101,7 @@ export class SettingMerchantController {
     if (this.newNickName !== '') saved.nickName = this.newNickName;
     if (this.newStatusTxt !== '') saved.myStatusTxt = this.newStatusTxt;
     this.userInfo = { ...this.userInfo, ...saved };
-    showNoticeBar({
-      message: text('ACCOUNTINFOUPDATED'),
-      icon: 'check',
-      backgroundColor: '#E97856',
-      durationMs: 1000,
-      position: 'bottom',
-    });
+    showAccountUpdatedNotice();
     this.newNickName = '';
     this.newStatusTxt = '';
     this.newProfileImage = '';

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Easing, FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { closePageWithResult, pageArgsOf } from '../../navigation/page_results';
 import type { SubRouteProps } from '../../navigation/sub_routes';
@@ -18,6 +18,7 @@ import type { JsonMap } from '../../shared/types';
 import { merchantConnector } from '../connect_merchant';
 import { MainMerchantController } from '../main_merchant_controller';
 import { ListPageBar } from '../pickup/page_bar';
+import { SlideInDialog } from '../merchant_dialog';
 import { SelectionConfirmBar } from '../selection_confirm_bar';
 import {
   completeBody,
@@ -265,65 +266,28 @@ const ConfirmBar = observer(function ConfirmBar({
 
 function ConfirmDialog({ rows, onClose }: { rows: JsonMap[]; onClose: (result?: number) => void }) {
   useTextLanguage();
-  const [shown] = useState(() => new Animated.Value(0));
-  const closed = useRef(false);
-  useEffect(() => {
-    Animated.timing(shown, {
-      toValue: 1,
-      duration: 300,
-      easing: Easing.inOut(Easing.back(1.5)),
-      useNativeDriver: false,
-    }).start();
-  }, [shown]);
-  const finish = (result?: number) => {
-    if (closed.current) return;
-    closed.current = true;
-    onClose(result);
-  };
   return (
-    <Animated.View
+    <SlideInDialog<number>
+      title={text('REDEMPRODUCT')}
+      look={DIALOG_LOOK}
+      enterFrom={200}
+      easing={DIALOG_EASING}
       testID="mark-confirm-dialog"
-      style={[
-        styles.dialog,
-        {
-          opacity: shown,
-          transform: [{ translateY: shown.interpolate({ inputRange: [0, 1], outputRange: [200, 0] }) }],
-        },
-      ]}
+      cancelTestID="mark-cancel"
+      okTestID="mark-ok"
+      onOk={(finish) => finish(1)}
+      onClose={onClose}
     >
-      <Text allowFontScaling={false} style={styles.dialogTitle}>
-        {text('REDEMPRODUCT')}
-      </Text>
       <ScrollView style={styles.dialogList}>
         {rows.map((r, i) => (
           <PreProductView key={i} product={r} imageSize={50} fontSize={12} showType={5} />
         ))}
       </ScrollView>
-      <View style={styles.dialogButtons}>
-        <Pressable
-          accessibilityRole="button"
-          testID="mark-cancel"
-          onPress={() => finish()}
-          style={styles.dialogButton}
-        >
-          <Text allowFontScaling={false} style={styles.dialogButtonText}>
-            {text('CANCEL')}
-          </Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          testID="mark-ok"
-          onPress={() => finish(1)}
-          style={styles.dialogButton}
-        >
-          <Text allowFontScaling={false} style={[styles.dialogButtonText, styles.bold]}>
-            {text('OK')}
-          </Text>
-        </Pressable>
-      </View>
-    </Animated.View>
+    </SlideInDialog>
   );
 }
+
+const DIALOG_EASING = Easing.inOut(Easing.back(1.5));
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'black' },
@@ -334,6 +298,10 @@ const styles = StyleSheet.create({
   on: { backgroundColor: BLUE },
   header: { backgroundColor: '#2B2B2B', padding: 10 },
   stepper: { alignSelf: 'flex-end', marginTop: 4 },
+  dialogList: { height: 300, width: 300 },
+});
+
+const DIALOG_LOOK = StyleSheet.create({
   dialog: {
     alignSelf: 'center',
     width: 330,
@@ -342,16 +310,13 @@ const styles = StyleSheet.create({
     paddingTop: 16,
     paddingHorizontal: 15,
   },
-  dialogTitle: { color: 'white', fontSize: 18, fontWeight: '600', textAlign: 'center', marginBottom: 10 },
-  dialogList: { height: 300, width: 300 },
-  dialogButtons: {
+  title: { color: 'white', fontSize: 18, fontWeight: '600', textAlign: 'center', marginBottom: 10 },
+  buttons: {
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#757575',
     marginHorizontal: -15,
     marginTop: 10,
   },
-  dialogButton: { flex: 1, height: 46, alignItems: 'center', justifyContent: 'center' },
-  dialogButtonText: { color: '#64B5F6', fontSize: 17 },
-  bold: { fontWeight: '600' },
+  buttonText: { color: '#64B5F6', fontSize: 17 },
 });

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, FlatList, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MainModel } from '../../scoped-models/connected';
@@ -15,6 +15,7 @@ import { TickCircle } from '../../shared/tick_circle';
 import { text } from '../../shared/translations';
 import type { JsonMap } from '../../shared/types';
 import { MainMerchantController } from '../main_merchant_controller';
+import { SlideInDialog } from '../merchant_dialog';
 import { DIM_WHITE, scaleOf } from '../merchant_ui';
 import { ListPageBar, LoadFailed } from '../pickup/page_bar';
 import { getStatusText, MerchantStaffController, StaffListLoad } from './merchant_staff_controller';
@@ -309,31 +310,22 @@ function ResetDialog({ model, onClose }: { model: MainModel; onClose: (password?
   useTextLanguage();
   const [form] = useState(() => new FormController());
   const [value, setValue] = useState('');
-  const closed = useRef(false);
-  const [slide] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    Animated.timing(slide, { toValue: 1, duration: 300, useNativeDriver: false }).start();
-  }, [slide]);
-  const finish = (result?: string) => {
-    if (closed.current) return;
-    closed.current = true;
-    onClose(result);
-  };
   const scale = scaleOf(model);
+  const look = { ...DIALOG_LOOK, title: [DIALOG_LOOK.title, { fontSize: 18 * scale }] };
   return (
-    <Animated.View
-      style={[
-        styles.dialog,
-        {
-          opacity: slide,
-          transform: [{ translateY: slide.interpolate({ inputRange: [0, 1], outputRange: [-200, 0] }) }],
-        },
-      ]}
+    <SlideInDialog<string>
+      title={text('RESETPASSWORD')}
+      look={look}
+      enterFrom={-200}
       testID="reset-password-dialog"
+      cancelTestID="reset-cancel"
+      okTestID="reset-ok"
+      onOk={(finish) => {
+        Keyboard.dismiss();
+        if (form.validate()) finish(value.trim());
+      }}
+      onClose={onClose}
     >
-      <Text allowFontScaling={false} style={[styles.dialogTitle, { fontSize: 18 * scale }]}>
-        {text('RESETPASSWORD')}
-      </Text>
       <Form controller={form}>
         <StaffPasswordField
           value={value}
@@ -343,32 +335,7 @@ function ResetDialog({ model, onClose }: { model: MainModel; onClose: (password?
           testID="reset-password"
         />
       </Form>
-      <View style={styles.dialogButtons}>
-        <Pressable
-          accessibilityRole="button"
-          testID="reset-cancel"
-          onPress={() => finish()}
-          style={styles.dialogButton}
-        >
-          <Text allowFontScaling={false} style={styles.dialogButtonText}>
-            {text('CANCEL')}
-          </Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          testID="reset-ok"
-          onPress={() => {
-            Keyboard.dismiss();
-            if (form.validate()) finish(value.trim());
-          }}
-          style={styles.dialogButton}
-        >
-          <Text allowFontScaling={false} style={[styles.dialogButtonText, styles.bold]}>
-            {text('OK')}
-          </Text>
-        </Pressable>
-      </View>
-    </Animated.View>
+    </SlideInDialog>
   );
 }
 
@@ -391,6 +358,9 @@ const styles = StyleSheet.create({
   label: { color: 'rgba(255,255,255,0.6)' },
   value: { color: 'white' },
   point: { marginTop: 6 },
+});
+
+const DIALOG_LOOK = StyleSheet.create({
   dialog: {
     width: '88%',
     maxWidth: 420,
@@ -401,14 +371,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     gap: 14,
   },
-  dialogTitle: { color: 'black', fontWeight: '600', textAlign: 'center' },
-  dialogButtons: {
+  title: { color: 'black', fontWeight: '600', textAlign: 'center' },
+  buttons: {
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#BDBDBD',
     marginHorizontal: -16,
   },
-  dialogButton: { flex: 1, height: 46, alignItems: 'center', justifyContent: 'center' },
-  dialogButtonText: { color: '#007AFF', fontSize: 17 },
-  bold: { fontWeight: '600' },
+  buttonText: { color: '#007AFF', fontSize: 17 },
 });

@@ -90,50 +90,50 @@ export interface IconButtonProps {
 }
 
 export type OutlineButtonProps = IconButtonProps;
+export type OutlineButton1Props = IconButtonProps;
 
-/** The grey pill button with an icon, 30 high. */
-export function OutlineButton({ icon, label, onPressed }: OutlineButtonProps) {
+/** What differs between the two pill buttons with an icon. */
+interface PillSize {
+  height: number;
+  iconSize: number;
+  labelSize: number;
+  fill: string;
+}
+
+function IconPillButton({ icon, label, onPressed, size }: IconButtonProps & { size: PillSize }) {
   return (
     <FamilyButton
       onPress={onPressed}
       look={{
-        height: 30,
-        icon: { name: icon, size: 20, color: W70 },
+        height: size.height,
+        icon: { name: icon, size: size.iconSize, color: W70 },
         label,
-        labelStyle: { size: 13, weight: '300', color: W70 },
-        fill: Colors.grey900,
+        labelStyle: { size: size.labelSize, weight: '300', color: W70 },
+        fill: size.fill,
         radius: 15,
         padding: { paddingHorizontal: 10 },
         outer: { borderRadius: 15 },
       }}
     />
   );
+}
+
+const OUTLINE: PillSize = { height: 30, iconSize: 20, labelSize: 13, fill: Colors.grey900 };
+const OUTLINE1: PillSize = { height: 35, iconSize: 25, labelSize: 14, fill: Colors.white12 };
+
+/** The grey pill button with an icon, 30 high. */
+export function OutlineButton(props: OutlineButtonProps) {
+  return <IconPillButton {...props} size={OUTLINE} />;
+}
+
+/** The faint pill button with an icon, 35 high. */
+export function OutlineButton1(props: OutlineButton1Props) {
+  return <IconPillButton {...props} size={OUTLINE1} />;
 }
 
 ShareWidget.prototype.buildOutlineButton = function (this: ShareWidget, icon, label, onPressed) {
   return <OutlineButton icon={icon} label={label} onPressed={onPressed} />;
 };
-
-export type OutlineButton1Props = IconButtonProps;
-
-/** The faint pill button with an icon, 35 high. */
-export function OutlineButton1({ icon, label, onPressed }: OutlineButton1Props) {
-  return (
-    <FamilyButton
-      onPress={onPressed}
-      look={{
-        height: 35,
-        icon: { name: icon, size: 25, color: W70 },
-        label,
-        labelStyle: { size: 14, weight: '300', color: W70 },
-        fill: Colors.white12,
-        radius: 15,
-        padding: { paddingHorizontal: 10 },
-        outer: { borderRadius: 15 },
-      }}
-    />
-  );
-}
 
 ShareWidget.prototype.buildOutlineButton1 = function (this: ShareWidget, icon, label, onPressed) {
   return <OutlineButton1 icon={icon} label={label} onPressed={onPressed} />;

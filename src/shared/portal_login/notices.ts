@@ -26,3 +26,14 @@ export function showFailureNotice(message: string): NoticeBarHandle {
 export function showDoneNotice(message: string): NoticeBarHandle {
   return show(text('ALLSET'), message, false);
 }
+
+/** The short orange bar at the bottom once a portal profile's edits are saved. */
+export function showAccountUpdatedNotice(): void {
+  showNoticeBar({
+    message: text('ACCOUNTINFOUPDATED'),
+    icon: 'check',
+    backgroundColor: '#E97856',
+    durationMs: 1000,
+    position: 'bottom',
+  });
+}

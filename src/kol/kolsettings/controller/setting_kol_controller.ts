@@ -1,11 +1,11 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { debugPrint } from '../../../platform/debug';
-import { deleteImage, pickImage, sampleImage, type ImageFile } from '../../../platform/image_tools';
-import { showNoticeBar } from '../../../platform/notice_bar';
+import { pickImage, sampleImage } from '../../../platform/image_tools';
 import { uploadFiles } from '../../../platform/upload';
 import { HttpClient } from '../../../shared/http_client';
-import { compressProfilePicture, cropProfilePicture } from '../../../shared/profile_picture';
+import { showAccountUpdatedNotice } from '../../../shared/portal_login/notices';
+import { replaceProfilePicture } from '../../../shared/profile_picture';
 import { text } from '../../../shared/translations';
 import type { MainModel } from '../../../scoped-models/connected';
 import { decodeJsonMapLeniently } from '../../../scoped-models/connected/accounts';
@@ -134,52 +134,27 @@ export class SettingKolController {
   async photoEditTap(context: ViewContext): Promise<void> {
     const model = this.model;
     this.newProfileImageL = '';
-    let picked: string | null;
-    let cropped: ImageFile | null = null;
-    let small: ImageFile | null = null;
-    try {
-      model.skipNextResumeWork = true;
-      picked = model.isPhysicalDevice
-        ? await pickImage('gallery', {
-            quality: 0.9,
-            maxWidth: 2560,
-            maxHeight: 2560,
-            preferRearCamera: false,
-          })
-        : await sampleImage();
-      if (picked === null) return;
-      model.skipNextResumeWork = true;
-      cropped = await cropProfilePicture(picked);
-      if (cropped === null) return;
-      await deleteImage(picked);
-      small = await this.compressAndGetFile(cropped);
-      if (small === null) return;
-      const reply = await this.uploadMultiFile(cropped.uri, small.uri);
-      if (!model.checkZKTValidMessageReturn(context, reply)) return;
-      const list = Array.isArray(reply.uploadResultList) ? reply.uploadResultList.filter(isJsonMap) : [];
-      if (list.length === 0) return;
-      const large = textOf(list[0].finalFName);
-      const smallName = textOf(list[list.length - 1].finalFName);
-      this.newProfileImageL = large;
-      runInAction(() => {
-        this.userInfo = { ...this.userInfo, profileImage: smallName };
-        this.newProfileImage = smallName;
-      });
-    } catch (e) {
-      debugPrint('>>>>photoEditTap', String(e));
-    } finally {
-      for (const f of [cropped, small]) if (f !== null) await deleteImage(f.uri).catch(() => undefined);
-    }
-  }
-
-  /** A JPEG copy (quality 88) whose shorter side is at most 200 pixels; null when that fails. */
-  async compressAndGetFile(image: ImageFile): Promise<ImageFile | null> {
-    try {
-      return await compressProfilePicture(image);
-    } catch (e) {
-      debugPrint('>>>>compressAndGetFile', String(e));
-      return null;
-    }
+    await replaceProfilePicture({
+      label: 'photoEditTap',
+      app: model,
+      pick: () =>
+        model.isPhysicalDevice
+          ? pickImage('gallery', { quality: 0.9, maxWidth: 2560, maxHeight: 2560, preferRearCamera: false })
+          : sampleImage(),
+      upload: (large, small) => this.uploadMultiFile(large, small),
+      take: (reply) => {
+        if (!model.checkZKTValidMessageReturn(context, reply)) return;
+        const list = Array.isArray(reply.uploadResultList) ? reply.uploadResultList.filter(isJsonMap) : [];
+        if (list.length === 0) return;
+        const large = textOf(list[0].finalFName);
+        const smallName = textOf(list[list.length - 1].finalFName);
+        this.newProfileImageL = large;
+        runInAction(() => {
+          this.userInfo = { ...this.userInfo, profileImage: smallName };
+          this.newProfileImage = smallName;
+        });
+      },
+    });
   }
 
   /** Both pictures in one form ("files[]" twice, the large one first); any failure is 999. */
@@ -219,13 +194,7 @@ export class SettingKolController {
       this.editStatusText = '';
       this.newProfileImage = '';
     });
-    showNoticeBar({
-      message: text('ACCOUNTINFOUPDATED'),
-      icon: 'check',
-      backgroundColor: '#E97856',
-      durationMs: 1000,
-      position: 'bottom',
-    });
+    showAccountUpdatedNotice();
   }
 
   async getBankInfo(context: ViewContext): Promise<void> {

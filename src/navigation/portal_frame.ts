@@ -1,0 +1,62 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { CurrentSystem } from '../json-model/enums';
+import { useAfterFirstPaint } from '../platform/after_first_paint';
+import type { MainModel } from '../scoped-models/connected';
+import { deleteController } from '../shared/registry';
+import { SideMenuDrawerController } from '../shared/side_menu';
+import { closePageWithResult } from './page_results';
+
+/** What one portal (KOL, merchant) sets while its main page is open, and undoes when it closes. */
+export interface PortalSession {
+  system: CurrentSystem;
+  /** Sent in the frame after the page mounts. */
+  sendPushToken(model: MainModel): void;
+  /** The portal's controllers, dropped when the page closes. */
+  controllers: readonly (abstract new (...args: never[]) => unknown)[];
+  /** Runs last when the page closes, once the buyer's system is back. */
+  end?(model: MainModel): void;
+}
+
+/**
+ * A portal's main page: its side-menu drawer, whether the menu (behind the main area until the drawer
+ * opens) may be drawn yet, and `leave`, which closes the page with a result. The back key and gesture
+ * never close it: only `leave` does. `session` is a constant of the portal.
+ */
+export function usePortalFrame(model: MainModel, params: unknown, session: PortalSession) {
+  const nav = useNavigation();
+  const [drawer] = useState(() => new SideMenuDrawerController());
+  const leaving = useRef(false);
+  const menuShown = useAfterFirstPaint();
+
+  useEffect(() => {
+    const mdc = model.mainDataController;
+    mdc.currentSystem = session.system;
+    const frame = requestAnimationFrame(() => session.sendPushToken(model));
+    return () => {
+      cancelAnimationFrame(frame);
+      for (const cls of session.controllers) deleteController(cls);
+      mdc.currentSystem = CurrentSystem.rozoVavo;
+      session.end?.(model);
+    };
+  }, [model, session]);
+
+  useEffect(
+    () =>
+      nav.addListener('beforeRemove', (e) => {
+        if (!leaving.current) e.preventDefault();
+      }),
+    [nav],
+  );
+
+  const leave = useCallback(
+    (result?: string) => {
+      leaving.current = true;
+      closePageWithResult(nav, params, result);
+    },
+    [nav, params],
+  );
+
+  return { drawer, menuShown, leave };
+}
