@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { text } from '../shared/translations';
+import { useTextLanguage } from '../shared/text_language';
 
 /** The colours and sizes of one kind of dialog. */
 export interface DialogLook {
@@ -50,6 +51,7 @@ export function SlideInDialog<R>({
   onClose: (result?: R) => void;
   children: ReactNode;
 }) {
+  useTextLanguage();
   const [shown] = useState(() => new Animated.Value(0));
   const closed = useRef(false);
   useEffect(() => {
