@@ -49,9 +49,52 @@ export async function idleAfterFrame(): Promise<void> {
   await idleTime();
 }
 
+/**
+ * How long after the frame a download that waits for the first screen's picture waits at most (a
+ * home whose pictures do not come, or a start elsewhere, holds nothing up for longer).
+ */
+export const FIRST_SCREEN_WAIT_MS = 3000;
+
+let screenDrawn = false;
+let screenWaiters: (() => void)[] = [];
+
+/** Called once the first screen has drawn its first picture, or is left before it has. */
+export function firstScreenDrawn(): void {
+  if (screenDrawn) return;
+  screenDrawn = true;
+  const release = screenWaiters;
+  screenWaiters = [];
+  for (const w of release) w();
+}
+
+/**
+ * After the frame, until the first screen's first picture has drawn, at most
+ * `FIRST_SCREEN_WAIT_MS` after the frame (at once while the gate is not held): a large download the
+ * first screen does not need (the product list) waits here, so that the screen's own replies and
+ * pictures, and its drawing, do not share the line and the thread with it.
+ */
+export async function afterFirstScreen(): Promise<void> {
+  if (!held) return;
+  await afterFrameShown();
+  if (screenDrawn) return;
+  await new Promise<void>((resolve) => {
+    const timer = setTimeout(() => {
+      screenWaiters = screenWaiters.filter((w) => w !== done);
+      resolve();
+    }, FIRST_SCREEN_WAIT_MS);
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    screenWaiters.push(done);
+  });
+}
+
 /** Forgets the gate (tests). */
 export function resetFrameGate(): void {
   held = false;
   shown = false;
   waiters = [];
+  screenDrawn = false;
+  screenWaiters = [];
 }
