@@ -5,22 +5,46 @@
  * ends at once: models made without the shell (tests, tools) work as before.
  */
 
+/** Something that happens once; waits for it end when it does. */
+class Moment {
+  passed = false;
+  private waiters: (() => void)[] = [];
+
+  pass(): void {
+    if (this.passed) return;
+    this.passed = true;
+    const release = this.waiters;
+    this.waiters = [];
+    for (const w of release) w();
+  }
+
+  /** Calls `w` when the moment passes; the result withdraws it. */
+  wait(w: () => void): () => void {
+    this.waiters.push(w);
+    return () => {
+      this.waiters = this.waiters.filter((x) => x !== w);
+    };
+  }
+
+  reset(): void {
+    this.passed = false;
+    this.waiters = [];
+  }
+}
+
 let held = false;
-let shown = false;
-let waiters: (() => void)[] = [];
+const frame = new Moment();
+/** The first screen's first picture drawn. */
+const firstScreen = new Moment();
 
 /** Called by the app shell before its start-up work: later waits last until the frame shows. */
 export function holdUntilFrameShown(): void {
-  if (!shown) held = true;
+  if (!frame.passed) held = true;
 }
 
 /** Called once the frame has painted; releases every wait. */
 export function frameShown(): void {
-  if (shown) return;
-  shown = true;
-  const release = waiters;
-  waiters = [];
-  for (const w of release) w();
+  frame.pass();
 }
 
 /** Whether the app shell holds the gate: false in models made without it (tests, tools). */
@@ -29,8 +53,8 @@ export function frameGateHeld(): boolean {
 }
 
 export function afterFrameShown(): Promise<void> {
-  if (!held || shown) return Promise.resolve();
-  return new Promise((resolve) => waiters.push(resolve));
+  if (!held || frame.passed) return Promise.resolve();
+  return new Promise((resolve) => frame.wait(resolve));
 }
 
 type IdleCallback = (cb: () => void, opts?: { timeout: number }) => unknown;
@@ -55,16 +79,9 @@ export async function idleAfterFrame(): Promise<void> {
  */
 export const FIRST_SCREEN_WAIT_MS = 3000;
 
-let screenDrawn = false;
-let screenWaiters: (() => void)[] = [];
-
 /** Called once the first screen has drawn its first picture, or is left before it has. */
 export function firstScreenDrawn(): void {
-  if (screenDrawn) return;
-  screenDrawn = true;
-  const release = screenWaiters;
-  screenWaiters = [];
-  for (const w of release) w();
+  firstScreen.pass();
 }
 
 /**
@@ -76,25 +93,22 @@ export function firstScreenDrawn(): void {
 export async function afterFirstScreen(): Promise<void> {
   if (!held) return;
   await afterFrameShown();
-  if (screenDrawn) return;
+  if (firstScreen.passed) return;
   await new Promise<void>((resolve) => {
-    const timer = setTimeout(() => {
-      screenWaiters = screenWaiters.filter((w) => w !== done);
-      resolve();
-    }, FIRST_SCREEN_WAIT_MS);
-    const done = () => {
+    const withdraw = firstScreen.wait(() => {
       clearTimeout(timer);
       resolve();
-    };
-    screenWaiters.push(done);
+    });
+    const timer = setTimeout(() => {
+      withdraw();
+      resolve();
+    }, FIRST_SCREEN_WAIT_MS);
   });
 }
 
 /** Forgets the gate (tests). */
 export function resetFrameGate(): void {
   held = false;
-  shown = false;
-  waiters = [];
-  screenDrawn = false;
-  screenWaiters = [];
+  frame.reset();
+  firstScreen.reset();
 }
