@@ -22,8 +22,6 @@ export async function cutTexts(page: Page): Promise<string[]> {
         (n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '',
       );
       if (!own) continue;
-      // A text a person cannot see (in a tab not chosen, under `content-visibility: hidden`) is not cut.
-      if (!el.checkVisibility()) continue;
       const style = getComputedStyle(el);
       if (style.visibility === 'hidden' || style.display === 'none' || Number(style.opacity) === 0) continue;
       const box = el.getBoundingClientRect();

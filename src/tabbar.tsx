@@ -32,7 +32,6 @@ import type { MainModel } from './scoped-models/connected';
 import { CartDataController } from './scoped-models/controller/cart_data_controller';
 import { LiveViewController } from './scoped-models/controller/liveview_controller';
 import { MainDataController } from './scoped-models/controller/main_data_controller';
-import { HIDDEN_SCENE } from './platform/hidden_scene';
 import { frameShown } from './shared/common/first_frame';
 import { LanguageScope } from './shared/language_scope';
 import { findOrPut } from './shared/registry';
@@ -417,8 +416,8 @@ export function requestPop(model: MainModel): boolean {
 
 /**
  * Whether a tab's scene is drawn. On the web the tabs left stay in the page under the chosen one;
- * hidden (`HIDDEN_SCENE`) they cost nothing while another tab scrolls and plays. The browser keeps
- * their scroll positions and their layout, and their state stays as it is.
+ * hidden (`display: none`) they cost nothing while another tab scrolls and plays. The browser keeps
+ * their scroll positions, and their state stays as it is.
  */
 export function isShownTab(state: { index: number; routes: { key: string }[] }, key: string): boolean {
   return Platform.OS !== 'web' || state.routes[state.index]?.key === key;
@@ -478,9 +477,7 @@ export function TabLayout({ model }: { model: MainModel }) {
       <Tab.Navigator
         screenOptions={({ navigation, route }) => ({
           headerShown: false,
-          sceneStyle: isShownTab(navigation.getState(), route.key)
-            ? styles.scene
-            : [styles.scene, HIDDEN_SCENE],
+          sceneStyle: isShownTab(navigation.getState(), route.key) ? styles.scene : styles.hiddenScene,
         })}
         tabBar={(props) => <TabBarBridge {...props} model={model} />}
       >
@@ -498,6 +495,7 @@ const styles = StyleSheet.create({
   // Clips the bar's lower 5, which sit below the screen as on the phones, instead of letting the web page scroll.
   frame: { flex: 1, backgroundColor: 'black', overflow: 'hidden' },
   scene: { backgroundColor: 'black' },
+  hiddenScene: { backgroundColor: 'black', display: 'none' },
   bar: { overflow: 'hidden', marginBottom: -5 },
   row: { flex: 1, flexDirection: 'row' },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 4 },
