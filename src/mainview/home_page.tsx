@@ -48,7 +48,7 @@ setPreviewPlayerFactory(makePreviewPlayer);
 setPreviewPlayerView(PreviewPlayerLayerView);
 
 const BAR = 45;
-const FIRST_ROWS = 3;
+const FIRST_ROWS = 1;
 const ROWS_PER_FRAME = 3;
 
 /**
