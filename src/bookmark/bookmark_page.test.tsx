@@ -105,7 +105,7 @@ test('nothing kept: three empty tabs whose labels carry no counts; the view coun
   expect(screen.getByText(/No bookmarked videos/)).toBeTruthy();
 });
 
-test('back on the tab, the upcoming strip is loaded again: a deleted entry is gone, a new one shows', async () => {
+test('back on the tab, the upcoming strip is loaded again: a deleted entry is gone, a new one shows; an unchanged reply keeps the list', async () => {
   const { model } = bookmarkModel({ follow: [], like: [] });
   let upcoming = [7101, 7102];
   withUpcoming(model, () => upcoming);
@@ -125,6 +125,15 @@ test('back on the tab, the upcoming strip is loaded again: a deleted entry is go
   expect([strip(), dots()]).toEqual([[7101, 7102], 2]);
   act(() => mdc.setTabIndex(2));
   await flush();
+  expect([strip(), dots()]).toEqual([[7102, 7103, 7104], 3]);
+
+  // The same reply on the next visit keeps the list itself, so nothing drawn from it is drawn again.
+  const kept = mdc.upcomingStreams;
+  act(() => mdc.setTabIndex(0));
+  await flush();
+  act(() => mdc.setTabIndex(2));
+  await flush();
+  expect(mdc.upcomingStreams).toBe(kept);
   expect([strip(), dots()]).toEqual([[7102, 7103, 7104], 3]);
 });
 

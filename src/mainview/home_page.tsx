@@ -1,5 +1,6 @@
 import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -19,14 +20,17 @@ import { onConnectivityChanged } from '../platform/connectivity';
 import { debugPrint } from '../platform/debug';
 import { canVibrate, successFeedback } from '../platform/haptics';
 import { leaveApp } from '../platform/leave_app';
+import { watchPictureLoads } from '../platform/picture_loads';
 import type { MainModel } from '../scoped-models/connected/main_model';
 import { registerOpenAppPopUpView } from '../scoped-models/connected/open_app_pop_up_dialog';
 import { fullShareWidget } from '../scoped-models/share_widget/start_areas';
-import { PageSightContext, usePageSight } from '../shared/page_sight';
+import { firstScreenDrawn } from '../shared/common/first_frame';
+import { PageSightContext, usePageSight, type PageSight } from '../shared/page_sight';
 import type { JsonMap } from '../shared/types';
 import { Icon } from '../shared/art/icons';
 import { IconButton } from '../shared/icon_button/icon_button';
 import { text } from '../shared/translations';
+import { useGrowingCount } from './controller/draw_turns';
 import { RavoHomePageState } from './controller/home_page_state';
 import { setPreviewPlayerFactory } from './controller/preview_player';
 import { stopAllPreviews } from './controller/row_playback';
@@ -44,8 +48,31 @@ setPreviewPlayerFactory(makePreviewPlayer);
 setPreviewPlayerView(PreviewPlayerLayerView);
 
 const BAR = 45;
-const FIRST_ROWS = 3;
+const FIRST_ROWS = 1;
 const ROWS_PER_FRAME = 3;
+
+/**
+ * Tells the start-up downloads that wait for the first screen (the product list) that the home has
+ * drawn its first picture, or that it is no longer seen before it has (another tab, a page pushed
+ * over it). The phones have no picture event to hand: there the rows arriving stand for it.
+ */
+function useFirstPictureSignal(page: React.RefObject<View | null>, sight: PageSight, hasRows: boolean) {
+  useEffect(
+    () =>
+      reaction(
+        () => sight.seen,
+        (seen) => {
+          if (!seen) firstScreenDrawn();
+        },
+      ),
+    [sight],
+  );
+  useEffect(() => {
+    const stop = watchPictureLoads(page.current, firstScreenDrawn);
+    if (stop === null && hasRows) firstScreenDrawn();
+    return stop ?? undefined;
+  }, [page, hasRows]);
+}
 
 function shortcutHostOf(model: MainModel, state: RavoHomePageState): ShortcutHost {
   const mdc = model.mainDataController;
@@ -96,15 +123,15 @@ export const RavoHomePage = observer(function RavoHomePage({ model }: { model: M
   state.context = navigation;
   const sight = usePageSight(navigation);
   useEffect(() => state.followSight(sight), [state, sight]);
+  const pageBox = useRef<View>(null);
+  useFirstPictureSignal(pageBox, sight, model.mainDataController.mainPageThreads.length > 0);
   const [refreshing, setRefreshing] = useState(false);
   // The first rows are drawn with the header; the rest join a few a frame after it.
-  const [rowsShown, setRowsShown] = useState(FIRST_ROWS);
-  const threadCount = model.mainDataController.mainPageThreads.length;
-  useEffect(() => {
-    if (rowsShown >= threadCount) return;
-    const frame = requestAnimationFrame(() => setRowsShown((n) => n + ROWS_PER_FRAME));
-    return () => cancelAnimationFrame(frame);
-  }, [rowsShown, threadCount]);
+  const rowsShown = useGrowingCount(
+    model.mainDataController.mainPageThreads.length,
+    FIRST_ROWS,
+    ROWS_PER_FRAME,
+  );
   const lastY = useRef(0);
   const shownY = useRef(0);
   const scrollY = useRef(new Animated.Value(0)).current;
@@ -185,7 +212,7 @@ export const RavoHomePage = observer(function RavoHomePage({ model }: { model: M
     if (bare !== null) return <BareHomeList heights={mdc.mainPageThreads.length > 0 ? bare : []} />;
   }
   const page = (
-    <Animated.View style={[styles.page, { opacity: fade }]} testID="home-page">
+    <Animated.View ref={pageBox} style={[styles.page, { opacity: fade }]} testID="home-page">
       <ScrollView
         onScroll={onScroll}
         scrollEventThrottle={16}

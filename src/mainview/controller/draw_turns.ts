@@ -1,4 +1,4 @@
-import { useContext, useEffect, useState } from 'react';
+import { startTransition, useContext, useEffect, useState } from 'react';
 
 import { idleTime } from '../../shared/common/first_frame';
 import { isSeen, PageSightContext } from '../../shared/page_sight';
@@ -77,4 +77,20 @@ export function useDrawTurn(
     return (onTurnSoon ? soon : turns).request(() => setDrawn(true));
   }, [wants, draw, onTurnSoon, turns, soon]);
   return draw;
+}
+
+/**
+ * How many of `total` items to draw: `first` at once, then `perFrame` more each frame until all are
+ * in, so that a long list's first paint, and each frame after it, builds only a few items. The
+ * items that join are drawn as a transition, which React draws in slices between the page's own
+ * frames and taps, however many lists grow in the same frame.
+ */
+export function useGrowingCount(total: number, first: number, perFrame: number): number {
+  const [shown, setShown] = useState(first);
+  useEffect(() => {
+    if (shown >= total) return;
+    const frame = requestAnimationFrame(() => startTransition(() => setShown((n) => n + perFrame)));
+    return () => cancelAnimationFrame(frame);
+  }, [shown, total, perFrame]);
+  return Math.min(shown, total);
 }

@@ -22,7 +22,7 @@ import { KolPicImage } from './round_pictures';
 import { KolTabView, ProductHortListView, ShortCutItemsView } from './home_rows_views';
 import { ProductSliderView } from './product_slider_view';
 import { SubProductView } from './sub_product_view';
-import { IdleTurns, useDrawTurn } from '../controller/draw_turns';
+import { IdleTurns, useDrawTurn, useGrowingCount } from '../controller/draw_turns';
 
 beforeAll(() => useLanguage('en'));
 
@@ -422,5 +422,39 @@ describe('host tabs', () => {
     });
     expect(screen.getByText('Ching')).toBeTruthy();
     expect(screen.getByText('Yan')).toBeTruthy();
+  });
+});
+
+describe('items drawn a few a frame', () => {
+  function Count({ total }: { total: number }) {
+    return <Text testID="count">{String(useGrowingCount(total, 4, 3))}</Text>;
+  }
+  const count = () => screen.getByTestId('count').props.children as string;
+  const frame = async () => {
+    await act(async () => {
+      jest.advanceTimersByTime(20);
+      await Promise.resolve();
+    });
+  };
+
+  test('the first ones at once, a few more each frame, never more than there are; a longer list goes on', async () => {
+    jest.useFakeTimers();
+    try {
+      const view = render(<Count total={9} />);
+      expect(count()).toBe('4');
+      await frame();
+      expect(count()).toBe('7');
+      await frame();
+      expect(count()).toBe('9');
+      await frame();
+      expect(count()).toBe('9');
+      view.rerender(<Count total={12} />);
+      await frame();
+      expect(count()).toBe('12');
+      view.rerender(<Count total={2} />);
+      expect(count()).toBe('2');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

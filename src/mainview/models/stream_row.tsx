@@ -16,7 +16,7 @@ import { dateTimeToStringNoYearWithShortDay } from '../../shared/common/dates';
 import { k_m_b_generator } from '../../shared/common/numbers';
 import { getPlayLinkAndTypeFromStream, VideoPlayerType } from '../../shared/common/play_links';
 import { text } from '../../shared/translations';
-import { useDrawTurn } from '../controller/draw_turns';
+import { useDrawTurn, useGrowingCount } from '../controller/draw_turns';
 import { usePreviewGate } from '../controller/gate';
 import { prepareRow } from '../controller/row_playback';
 import { StreamTileState, TilePreviewState } from '../controller/stream_tile_state';
@@ -418,6 +418,8 @@ export function MoreCell({ frameSize, onPress }: { frameSize: FrameSize; onPress
   );
 }
 
+const TILES_PER_FRAME = 2;
+
 /** A home stream row: its header and its tiles (ranked with a crown and numbers when the thread asks). */
 export const HortListView = observer(function HortListView({
   model,
@@ -444,7 +446,14 @@ export const HortListView = observer(function HortListView({
   const extra = textExtraOf(model.textSizeType);
   const scale = secondaryScaleOf(model.textSizeType);
   const height = ranked ? frameSize.height + 55 + 20 + extra : frameSize.height + 57 + extra;
-  const cells = [...streams.map((_, i) => i), -1];
+  // The tiles a screen holds come with the row; the rest, and the "see more" cell after them, join
+  // a few a frame later, so that a row's first paint builds only what shows.
+  const drawn = useGrowingCount(
+    streams.length,
+    Math.ceil(model.screenWidth / (frameSize.width + 10)) + 1,
+    TILES_PER_FRAME,
+  );
+  const cells = [...streams.slice(0, drawn).map((_, i) => i), ...(drawn >= streams.length ? [-1] : [])];
   return (
     <View testID={`stream-row-${rowid}`}>
       <StreamHeader model={model} thread={thread} onPress={() => onHeaderTap(thread, streams)} />

@@ -2,6 +2,7 @@ import { runInAction } from 'mobx';
 
 import type { SProduct } from '../../json-model/s_product';
 import { getBytes } from '../../platform/downloads';
+import { afterFirstScreen } from '../../shared/common/first_frame';
 import { exists, readFile } from '../../platform/files';
 import { defineArea } from './define_area';
 import { MainModel } from './main_model';
@@ -70,6 +71,8 @@ const productListArea = {
   /** Downloads the product list; never fails. */
   async getAllProductList(tag: string, storedTag: string): Promise<void> {
     let compressed: Uint8Array;
+    // The first screen needs none of it: on a start it waits for that screen's first picture.
+    await afterFirstScreen();
     try {
       const reply = await getBytes(staticDataUrl(this, tag, true));
       compressed = reply.bytes;

@@ -225,10 +225,17 @@ export function onAirListOutdated(
   return arrived || ended;
 }
 
+// The upcoming streams' last reply as it came, by controller: a reply that repeats it word for word
+// (each visit of the bookmark tab asks again) leaves the list, and the views drawn from it, as they are.
+const lastUpcomingReply = new WeakMap<MainDataController, string>();
+
 export async function getUpFeatureList(c: MainDataController): Promise<void> {
   const reply = await c.model.httpStreamSearch({ liveStatus: 'N', playMode: 'A', simpleForm: false });
   if (!c.model.checkZKTValidMessageReturn(c.model.getDefaultContext(), reply)) return;
   const secret = secretHashTagOf(c);
+  const replyText = `${secret}\n${JSON.stringify(reply.streamDetailList ?? null)}`;
+  if (lastUpcomingReply.get(c) === replyText && c.upcomingStreams.length > 0) return;
+  lastUpcomingReply.set(c, replyText);
   const streams = readStreams(listOf(reply.streamDetailList), 'getUpFeatureList')
     .map((r) => r.stream)
     .filter((s) => !containsSecretHashTag(s.allHash, secret))

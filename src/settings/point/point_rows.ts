@@ -1,4 +1,4 @@
-import { addDays } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
 
 import type { VudaZerev } from '../../json-model/vuda_zerev';
 import { dateTimeToStrindDateOnly, dateTimeToString } from '../../shared/common/dates';

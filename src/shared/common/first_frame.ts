@@ -5,22 +5,46 @@
  * ends at once: models made without the shell (tests, tools) work as before.
  */
 
+/** Something that happens once; waits for it end when it does. */
+class Moment {
+  passed = false;
+  private waiters: (() => void)[] = [];
+
+  pass(): void {
+    if (this.passed) return;
+    this.passed = true;
+    const release = this.waiters;
+    this.waiters = [];
+    for (const w of release) w();
+  }
+
+  /** Calls `w` when the moment passes; the result withdraws it. */
+  wait(w: () => void): () => void {
+    this.waiters.push(w);
+    return () => {
+      this.waiters = this.waiters.filter((x) => x !== w);
+    };
+  }
+
+  reset(): void {
+    this.passed = false;
+    this.waiters = [];
+  }
+}
+
 let held = false;
-let shown = false;
-let waiters: (() => void)[] = [];
+const frame = new Moment();
+/** The first screen's first picture drawn. */
+const firstScreen = new Moment();
 
 /** Called by the app shell before its start-up work: later waits last until the frame shows. */
 export function holdUntilFrameShown(): void {
-  if (!shown) held = true;
+  if (!frame.passed) held = true;
 }
 
 /** Called once the frame has painted; releases every wait. */
 export function frameShown(): void {
-  if (shown) return;
-  shown = true;
-  const release = waiters;
-  waiters = [];
-  for (const w of release) w();
+  frame.pass();
 }
 
 /** Whether the app shell holds the gate: false in models made without it (tests, tools). */
@@ -29,8 +53,8 @@ export function frameGateHeld(): boolean {
 }
 
 export function afterFrameShown(): Promise<void> {
-  if (!held || shown) return Promise.resolve();
-  return new Promise((resolve) => waiters.push(resolve));
+  if (!held || frame.passed) return Promise.resolve();
+  return new Promise((resolve) => frame.wait(resolve));
 }
 
 type IdleCallback = (cb: () => void, opts?: { timeout: number }) => unknown;
@@ -49,9 +73,42 @@ export async function idleAfterFrame(): Promise<void> {
   await idleTime();
 }
 
+/**
+ * How long after the frame a download that waits for the first screen's picture waits at most (a
+ * home whose pictures do not come, or a start elsewhere, holds nothing up for longer).
+ */
+export const FIRST_SCREEN_WAIT_MS = 3000;
+
+/** Called once the first screen has drawn its first picture, or is left before it has. */
+export function firstScreenDrawn(): void {
+  firstScreen.pass();
+}
+
+/**
+ * After the frame, until the first screen's first picture has drawn, at most
+ * `FIRST_SCREEN_WAIT_MS` after the frame (at once while the gate is not held): a large download the
+ * first screen does not need (the product list) waits here, so that the screen's own replies and
+ * pictures, and its drawing, do not share the line and the thread with it.
+ */
+export async function afterFirstScreen(): Promise<void> {
+  if (!held) return;
+  await afterFrameShown();
+  if (firstScreen.passed) return;
+  await new Promise<void>((resolve) => {
+    const withdraw = firstScreen.wait(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+    const timer = setTimeout(() => {
+      withdraw();
+      resolve();
+    }, FIRST_SCREEN_WAIT_MS);
+  });
+}
+
 /** Forgets the gate (tests). */
 export function resetFrameGate(): void {
   held = false;
-  shown = false;
-  waiters = [];
+  frame.reset();
+  firstScreen.reset();
 }
