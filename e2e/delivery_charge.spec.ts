@@ -1,8 +1,9 @@
-import { expect, test, type APIRequestContext, type Page } from './fixtures';
+import { expect, test, type Page } from './fixtures';
 
 import { fillFirstAddress } from './address';
 import { checkoutTo, consolidatedArrangeButton, openCardPage, openCartWith } from './open_home';
 import { signInMember, type AppLanguage } from './member';
+import { standInBills } from './stand_in_bills';
 
 /*
  * The delivery charge is one figure on every page: orders whose charges reach the stand-in's
@@ -17,13 +18,6 @@ const SAMPLE = 50004;
 const SAMPLE_CENTS = 25100;
 /** The stand-in's free-delivery threshold for consolidated orders, in cents. */
 const FREE_OVER = 30000;
-
-interface StandInBill {
-  payFor: string;
-  orderIds: number[];
-  amountCents: number;
-  status: string;
-}
 
 const T = {
   en: {
@@ -51,9 +45,6 @@ const T = {
 } as const;
 
 const cents = (money: string): number => Math.round(Number(money.replace(/[^\d.]/g, '')) * 100);
-
-const bills = async (request: APIRequestContext): Promise<StandInBill[]> =>
-  (await (await request.get('/__dev/bills')).json()) as StandInBill[];
 
 const shot = (page: Page, name: string, lang: AppLanguage) =>
   page.screenshot({ path: `e2e/screenshots/delivery-charge-${name}-${lang}.png` });
@@ -101,7 +92,7 @@ for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
     const due = cents(await openCardPage(page));
     await page.frameLocator('[data-testid="payment-web-view"]').locator('#pay').click();
     await page.getByRole('button', { name: t.go }).click({ timeout: 20_000 });
-    const [purchase] = await bills(request);
+    const [purchase] = await standInBills(request);
     expect(purchase).toMatchObject({ payFor: 'PURCHASE', amountCents: due, status: 'COMPLETED' });
     const newOrder = purchase!.orderIds[0]!;
     // Together with the sample, what was charged reaches the threshold.
@@ -147,7 +138,7 @@ for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
     await page.getByRole('button', { name: /^(OK|確定)$/ }).click();
 
     // The stand-in: one fee bill, for nothing, settled, shipping both orders.
-    const fee = (await bills(request)).filter((b) => b.payFor === 'DELIVERY');
+    const fee = (await standInBills(request)).filter((b) => b.payFor === 'DELIVERY');
     expect(fee.map((b) => [[...b.orderIds].sort(), b.amountCents, b.status])).toEqual([
       [[SAMPLE, newOrder].sort(), 0, 'COMPLETED'],
     ]);
@@ -179,8 +170,8 @@ for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
     expect(await openCardPage(page)).toBe('45.50');
     await page.frameLocator('[data-testid="payment-web-view"]').locator('#pay').click();
     await expect(page.getByText(t.paid)).toBeVisible({ timeout: 15_000 });
-    expect((await bills(request)).map((b) => [b.payFor, b.orderIds, b.amountCents, b.status])).toEqual([
-      ['DELIVERY', [SAMPLE], 4550, 'COMPLETED'],
-    ]);
+    expect((await standInBills(request)).map((b) => [b.payFor, b.orderIds, b.amountCents, b.status])).toEqual(
+      [['DELIVERY', [SAMPLE], 4550, 'COMPLETED']],
+    );
   });
 }

@@ -4,6 +4,7 @@ import config from '../playwright.config';
 import { fillFirstAddress } from './address';
 import { consolidatedArrangeButton, openCartWith } from './open_home';
 import { appReady, signInMember, type AppLanguage } from './member';
+import { standInBills } from './stand_in_bills';
 
 /*
  * Money moves once, whatever happens to the replies: a delivery fee paid from two tabs or two
@@ -11,22 +12,11 @@ import { appReady, signInMember, type AppLanguage } from './member';
  * lost is found again (listed with the pending payments) and paying again makes no second one.
  */
 
-interface StandInBill {
-  rvPaymentRef: string;
-  payFor: string;
-  orderIds: number[];
-  status: string;
-}
-
 const CONSO = 1001;
 const FEE_ORDER = 50004;
 const OK = /^(OK|確定)$/;
 
 const mail = (what: string, lang: AppLanguage) => `${what}.${lang === 'en' ? 'en' : 'zh'}@example.hk`;
-
-async function bills(request: APIRequestContext): Promise<StandInBill[]> {
-  return (await (await request.get('/__dev/bills')).json()) as StandInBill[];
-}
 
 async function storeOrders(request: APIRequestContext): Promise<{ orderId: number; status: string }[]> {
   return (await (await request.get('/__dev/orders')).json()) as { orderId: number; status: string }[];
@@ -89,7 +79,7 @@ const PENDING: Record<AppLanguage, RegExp> = {
 };
 
 const feeBills = async (request: APIRequestContext) =>
-  (await bills(request)).filter((b) => b.payFor === 'DELIVERY' && b.orderIds.includes(FEE_ORDER));
+  (await standInBills(request)).filter((b) => b.payFor === 'DELIVERY' && b.orderIds.includes(FEE_ORDER));
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__dev/reset');
@@ -249,7 +239,7 @@ for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
     await card(page).locator('#pay').click();
     const go = page.getByRole('button', { name: lang === 'en' ? 'Go to Consolidation' : '前往集運' }).last();
     await expect(go).toBeVisible({ timeout: 20_000 });
-    expect((await bills(request)).map((b) => [b.orderIds, b.status])).toEqual([
+    expect((await standInBills(request)).map((b) => [b.orderIds, b.status])).toEqual([
       [[made[0]!.orderId], 'COMPLETED'],
     ]);
     expect((await storeOrders(request)).map((o) => o.status)).toEqual(['paid']);
@@ -268,7 +258,7 @@ for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
     await page.getByTestId('pay-button').click();
     await expect(page.getByRole('button', { name: OK })).toBeVisible();
     await page.getByRole('button', { name: OK }).click();
-    expect((await bills(request)).length).toBe(1);
+    expect((await standInBills(request)).length).toBe(1);
     // The order is where pending payments are listed.
     const orderId = (await storeOrders(request))[0]!.orderId;
     expect(await pendingPayments(page)).toContain(orderId);
@@ -278,7 +268,9 @@ for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
     const go = page.getByRole('button', { name: lang === 'en' ? 'Go to Consolidation' : '前往集運' }).last();
     await expect(go).toBeVisible({ timeout: 20_000 });
     await page.screenshot({ path: `e2e/screenshots/money-bill-lost-paid-${lang}.png` });
-    expect((await bills(request)).map((b) => [b.orderIds, b.status])).toEqual([[[orderId], 'COMPLETED']]);
+    expect((await standInBills(request)).map((b) => [b.orderIds, b.status])).toEqual([
+      [[orderId], 'COMPLETED'],
+    ]);
     expect((await storeOrders(request)).map((o) => o.status)).toEqual(['paid']);
   });
 }

@@ -3,6 +3,7 @@ import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { hkOrderTimes } from './hk_clock';
 import { openCartWith } from './open_home';
 import { signInMember, type AppLanguage } from './member';
+import { standInBills } from './stand_in_bills';
 
 /*
  * An order paid after a coupon and points: the order centre shows the points it used and the
@@ -24,12 +25,6 @@ interface StandInOrder {
   couponExec: { discountAmount: string; itemTotalAfter: string } | null;
   createdAt: number;
   paidAt: number | null;
-}
-
-interface StandInBill {
-  orderIds: number[];
-  amountCents: number;
-  status: string;
 }
 
 const T = {
@@ -138,7 +133,7 @@ for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
     await shot(page, 'order-centre', lang);
 
     // The stand-in: one bill of that amount, paid; the order's coupon saving is the page's.
-    const bills = await json<StandInBill[]>(request, '/__dev/bills');
+    const bills = await standInBills(request);
     expect(bills.map((b) => [b.orderIds, b.amountCents, b.status])).toEqual([
       [[made!.orderId], due, 'COMPLETED'],
     ]);
