@@ -80,7 +80,11 @@ async function swipeFloatRestore(page: Page): Promise<void> {
   await fingerDrag(page, { x: 200, y: 250 }, { x: 170, y: 620 });
   const floating = page.getByTestId('live-floating-window');
   await expect(floating).toBeVisible();
-  await expect.poll(async () => (await floating.boundingBox())?.width ?? 390).toBeLessThan(200);
+  // The shrink has ended: the window is drawn at its floating scale (0.3 of the screen).
+  const floatWidth = page.viewportSize()!.width * 0.3;
+  await expect
+    .poll(async () => (await floating.boundingBox())?.width ?? 390)
+    .toBeLessThanOrEqual(floatWidth + 0.5);
   // The window settles above the tab bar; the tap goes where it rests.
   let last = '';
   await expect
