@@ -14,6 +14,7 @@ import { PageViewType, VideoQuality, VideoStatus, videoStatusFromLiveStatus } fr
 import type { Streamer } from '../../json-model/streamer';
 import type { StreamRavo } from '../../json-model/stream_ravo';
 import { showAlert, showCustomDialog } from '../../platform/dialogs';
+import { dropNextClick } from '../../platform/ghost_click';
 import {
   LiveViewOpenPageType,
   type HashPageInfo,
@@ -51,6 +52,7 @@ import {
   ShadingLayer,
 } from './room_page_parts';
 import { roomProductDeps } from './products/room_shop';
+import { ReleaseTap } from './release_tap';
 import {
   ExplainedProductSlot,
   GameSlot,
@@ -253,6 +255,7 @@ export const LivePageView = observer(function LivePageView(props: LivePageViewPr
   );
   const [entryOpen, setEntryOpen] = useState(false);
   const [mobileToast, setMobileToast] = useState(false);
+  const [releaseTap] = useState(() => new ReleaseTap(Platform.OS === 'web', dropNextClick));
   const registerPrompt = () => session.products.bringRegisterPromptView();
   const [bar] = useState(() =>
     chatBarOf(model, controller, callbacks, setEntryOpen, (a) => session.actions.push(a), registerPrompt),
@@ -338,8 +341,9 @@ export const LivePageView = observer(function LivePageView(props: LivePageViewPr
     dismissChatEntry: () => controller.showChatEntry && bar.dismissChatEntry(),
   };
 
+  const windowed = reduced || (lvc?.isShiftedUp ?? false);
   const doBackgroundTap = () => {
-    if (reduced || (lvc?.isShiftedUp ?? false)) {
+    if (windowed) {
       callbacks.doBackgroundTap();
       return;
     }
@@ -435,7 +439,8 @@ export const LivePageView = observer(function LivePageView(props: LivePageViewPr
     >
       <Pressable
         style={StyleSheet.absoluteFill}
-        onPress={doBackgroundTap}
+        onPress={() => releaseTap.press(doBackgroundTap)}
+        onPressOut={() => releaseTap.pressOut(windowed, () => callbacks.doBackgroundTap())}
         testID="live-page-background"
         accessible={false}
       >
