@@ -3,6 +3,8 @@ import type { DevServer, FileRequest, FileResult } from '../server_types';
 
 const BANNER = '/pub/banner/';
 const STATIC_IMAGE = '/pub/static-data/img/';
+// Host records name their pictures host/<id>/avatar.jpg and cover.jpg, read from the app's own address.
+const HOST_PICTURE = '/host/';
 
 function picture(prefix: string) {
   return (req: FileRequest): FileResult | null => {
@@ -13,8 +15,12 @@ function picture(prefix: string) {
   };
 }
 
-/** The home tab's pictures: banners and shortcut buttons, shortcut icons and coupon pictures. */
+/** The home tab's pictures: banners and shortcut buttons, shortcut icons, coupon and host pictures. */
 export function registerHomeRoutes(dev: DevServer): void {
   dev.fileRoute(BANNER, picture(BANNER));
   dev.fileRoute(STATIC_IMAGE, picture(STATIC_IMAGE));
+  const hostPicture = picture(HOST_PICTURE);
+  dev.fileRoute(HOST_PICTURE, (req) =>
+    /^\/host\/\d+\/(avatar|cover)\.jpg$/.test(req.path) ? hostPicture(req) : null,
+  );
 }

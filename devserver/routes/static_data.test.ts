@@ -182,3 +182,16 @@ test('every logo the delivery methods name is served as a picture; other names b
   for (const bad of ['logo/../secret.png', 'logo/x.svg', 'logo/a/b.png'])
     expect((await get(`/pub/static-data/${bad}`)).status).toBe(404);
 });
+
+test('every sample host picture a host record names is served; other names below host/ are not', async () => {
+  const { SAMPLE_HOSTS } = await import('../data/hosts');
+  const pictures = SAMPLE_HOSTS.flatMap((h) => [h.profileImage, h.profileImageL]);
+  expect(pictures.length).toBeGreaterThan(0);
+  for (const picture of pictures) {
+    const r = await get(`/${picture}`);
+    expect([picture, r.status, r.type]).toEqual([picture, 200, 'image/png']);
+    expect(r.bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
+  }
+  for (const bad of ['host/501/../secret.jpg', 'host/501/other.jpg', 'host/x/avatar.jpg'])
+    expect((await get(`/${bad}`)).status).toBe(404);
+});
