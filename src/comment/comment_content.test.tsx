@@ -6,6 +6,7 @@ import { MainDataController } from '../scoped-models/controller/main_data_contro
 import { MainModel } from '../scoped-models/connected';
 import type { CharBarState } from './char_bar';
 import { CommentContent } from './comment_content';
+import { VIEWER_LOOK } from './comment_sheet';
 import { type CommentRecord, CommentController } from './controller/comment_controller';
 
 jest.mock('../shared/translations', () => ({
@@ -31,11 +32,11 @@ function row(comment: CommentRecord, opts: { hosts?: Streamer[]; held?: CommentR
       comment={comment}
       index={0}
       sdId={7}
-      likePressFunc={likePressFunc}
-      showReplyFunc={showReplyFunc}
+      onLike={likePressFunc}
+      onShowReplies={showReplyFunc}
       commentController={cc}
-      mainDataController={model.mainDataController}
       chatBarKey={bar}
+      look={VIEWER_LOOK}
     />,
   );
   return { cc, showReplyFunc, likePressFunc };
@@ -83,7 +84,7 @@ test('opening the replies asks the sheet for them, opens the list and shows the 
   };
   const { showReplyFunc, cc } = row({ ...base, actionCnt2: 1 }, { held: [reply] });
   await act(async () => fireEvent.press(screen.getByText('<VIEW>1<REPLIESONE>')));
-  expect(showReplyFunc).toHaveBeenCalledWith(null, 7, 11);
+  expect(showReplyFunc).toHaveBeenCalledWith(7, 11);
   expect(cc.isReplyShown.get(11)).toBe(true);
   expect(screen.getByText('Agreed')).toBeTruthy();
   expect(screen.getByTestId('reply-busy-11')).toBeTruthy();

@@ -1,84 +1,284 @@
-import type { RefObject } from 'react';
-import { StyleSheet } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import type { ReactElement, RefObject } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  type StyleProp,
+  Text,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
-import type { MainDataController } from '../scoped-models/controller/main_data_controller';
 import type { MainModel } from '../scoped-models/connected/main_model';
-import type { ViewContext } from '../shared/types';
-import { streamerOf } from '../chat/model_access';
+import { alertTextScale } from '../shared/common/alerts';
+import { text } from '../shared/translations';
+import { useTextLanguage } from '../shared/text_language';
 import type { CharBarState } from './char_bar';
-import { CommentRow, type CommentRowLook } from './comment_row';
-import { type CommentController, type CommentRecord, countOf } from './controller/comment_controller';
-import { showDateHere } from './comment_text';
-import { KolPicImage } from '../mainview/models/round_pictures';
+import { replyHeaderText } from './comment_text';
+import { type CommentThread, countOf, type ThreadComment } from './controller/comment_thread';
+import { ArrowDownIcon, ArrowUpIcon, HeartOutlineIcon, ReplyIcon } from './icons';
+import { AnimatedClipRect } from './subview/animated_clip_rect';
 
-export interface CommentContentProps {
-  model: MainModel;
-  comment: CommentRecord;
-  index: number;
-  sdId: number;
-  likePressFunc: (comment: CommentRecord) => void;
-  showReplyFunc: (context: ViewContext, sdId: number, commentId: number) => Promise<void>;
-  commentController: CommentController;
-  mainDataController: MainDataController;
-  chatBarKey: RefObject<CharBarState | null>;
+/** The styles of a row, one set per sheet. */
+export interface CommentContentStyles {
+  row: StyleProp<ViewStyle>;
+  column: StyleProp<ViewStyle>;
+  name: StyleProp<TextStyle>;
+  content: StyleProp<TextStyle>;
+  time: StyleProp<TextStyle>;
+  unread?: StyleProp<TextStyle>;
+  actions: StyleProp<ViewStyle>;
+  /** Before the report button, where there is one. */
+  actionGap?: StyleProp<ViewStyle>;
+  warning?: StyleProp<TextStyle>;
+  button: StyleProp<ViewStyle>;
+  buttonText: StyleProp<TextStyle>;
+  replyHeader: StyleProp<ViewStyle>;
+  replyHeaderText: StyleProp<TextStyle>;
+  tinySpinner: StyleProp<ViewStyle>;
+  replies: StyleProp<ViewStyle>;
+  replyRow: StyleProp<ViewStyle>;
+  gap: StyleProp<ViewStyle>;
+  likeColumn: StyleProp<ViewStyle>;
+  likeButton: StyleProp<ViewStyle>;
+  likeCount: StyleProp<TextStyle>;
 }
 
-/** The stream's host as the stream list knows them, else the initials of the comment's name. */
-function HostPicture({ model, comment }: { model: MainModel; comment: CommentRecord }) {
-  const host = streamerOf(model, countOf(comment.commentUserId));
-  return host.userId >= 1 ? (
-    <KolPicImage model={model} name={host.nickName} picture={host.profileImage} size={35} />
-  ) : (
-    <KolPicImage model={model} name={comment.extraInfo ?? ''} picture="" size={35} />
+/** What one sheet's rows have of their own: looks, the author's picture, the time label, read marks. */
+export interface CommentLook<T extends ThreadComment> {
+  /** Put before every test id of the row ("kol-" in the KOL's sheet). */
+  idPrefix: string;
+  styles: CommentContentStyles;
+  /** Font sizes before the user's text scale. */
+  sizes: { name: number; content: number; time: number; replyHeader: number; likeCount: number };
+  colors: { accent: string; icon: string; like: string; liked: string; spinner?: string };
+  replyIconSize: number;
+  /** The time stands on the line of the row's buttons (else above it, under the text). */
+  timeInActionLine: boolean;
+  /** The picture in front of a comment written by the stream's owner. */
+  ownerPicture: (model: MainModel, comment: T) => ReactElement;
+  timeText: (comment: T) => string;
+  /** A comment the stream's owner has not read yet (drawn in the unread colour). */
+  isUnread?: (comment: T) => boolean;
+}
+
+export interface CommentContentProps<T extends ThreadComment> {
+  model: MainModel;
+  comment: T;
+  index: number;
+  sdId: number;
+  commentController: CommentThread<T>;
+  chatBarKey: RefObject<CharBarState | null>;
+  onLike: (comment: T) => void;
+  /** Loads a comment's replies (once); the header folds and unfolds them around it. */
+  onShowReplies: (sdId: number, commentId: number) => Promise<void>;
+  /** The report button, in sheets that offer it. */
+  onComplain?: (comment: T) => void;
+  look: CommentLook<T>;
+}
+
+interface PartProps<T extends ThreadComment> {
+  model: MainModel;
+  comment: T;
+  look: CommentLook<T>;
+}
+
+function TimeLabel<T extends ThreadComment>({ model, comment, look }: PartProps<T>) {
+  useTextLanguage();
+  const s = look.styles;
+  const unread = look.isUnread?.(comment) === true;
+  return (
+    <Text
+      style={[s.time, { fontSize: look.sizes.time * alertTextScale(model.textSizeType) }, unread && s.unread]}
+      allowFontScaling={false}
+      testID={`${look.idPrefix}comment-time`}
+    >
+      {look.timeText(comment)}
+    </Text>
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 8, gap: 8 },
-  column: { flex: 1 },
-  name: { color: '#aaa' },
-  content: { color: '#fff', marginTop: 2 },
-  time: { color: '#888' },
-  actions: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 4 },
-  button: {
-    width: 60,
-    height: 24,
-    borderRadius: 12,
-    backgroundColor: '#333',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: '#ddd', fontSize: 12 },
-  replyHeader: { height: 25, flexDirection: 'row', alignItems: 'center', marginTop: 4 },
-  replyHeaderText: { color: '#9ecbff' },
-  tinySpinner: { width: 15, height: 15, marginLeft: 4 },
-  replies: { paddingLeft: 20 },
-  replyRow: { flexDirection: 'row', gap: 8, paddingTop: 6 },
-  gap: { height: 10 },
-  likeColumn: { alignItems: 'center' },
-  likeButton: { width: 35, height: 30, alignItems: 'center', justifyContent: 'center' },
-  likeCount: { color: '#ddd' },
-});
-
-const VIEWER_LOOK: CommentRowLook<CommentRecord> = {
-  idPrefix: '',
-  styles,
-  sizes: { name: 14, content: 16, time: 12, replyHeader: 13, likeCount: 12 },
-  colors: { accent: '#9ecbff', icon: '#aaa', like: '#ddd', liked: '#ddd' },
-  replyIconSize: 14,
-  timeInActionLine: true,
-  ownerPicture: (model, comment) => <HostPicture model={model} comment={comment} />,
-  timeText: (comment) => showDateHere(comment.crTime ?? ''),
-};
-
-/** One top-level comment of the viewer's sheet: author, text, time, reply action, replies and likes. */
-export function CommentContent(props: CommentContentProps) {
+/** Name and text, and the time under them unless it stands on the button line. */
+function Texts<T extends ThreadComment>(props: PartProps<T> & { withTime: boolean }) {
+  const { model, comment, look } = props;
+  const s = look.styles;
+  const scale = alertTextScale(model.textSizeType);
+  const unread = look.isUnread?.(comment) === true;
   return (
-    <CommentRow
-      {...props}
-      onLike={props.likePressFunc}
-      onShowReplies={(sdId, commentId) => props.showReplyFunc(null, sdId, commentId)}
-      look={VIEWER_LOOK}
-    />
+    <>
+      <Text
+        style={[s.name, { fontSize: look.sizes.name * scale }, unread && s.unread]}
+        allowFontScaling={false}
+      >
+        {comment.extraInfo ?? ''}
+      </Text>
+      <Text
+        style={[s.content, { fontSize: look.sizes.content * scale }, unread && s.unread]}
+        allowFontScaling={false}
+      >
+        {comment.contentText ?? ''}
+      </Text>
+      {props.withTime ? <TimeLabel model={model} comment={comment} look={look} /> : null}
+    </>
+  );
+}
+
+const ReplyHeader = observer(function ReplyHeader<T extends ThreadComment>(props: CommentContentProps<T>) {
+  const { comment, commentController: cc, model, look } = props;
+  const id = comment.commentId;
+  const shown = cc.repliesShown.get(id) === true;
+  const Arrow = shown ? ArrowUpIcon : ArrowDownIcon;
+  return (
+    <Pressable
+      style={look.styles.replyHeader}
+      onPress={() => void cc.toggleRepliesWith(id, () => props.onShowReplies(props.sdId, id))}
+      accessibilityRole="button"
+      accessibilityState={{ expanded: shown }}
+      testID={`${look.idPrefix}reply-header-${id}`}
+    >
+      <Text
+        style={[
+          look.styles.replyHeaderText,
+          { fontSize: look.sizes.replyHeader * alertTextScale(model.textSizeType) },
+        ]}
+        allowFontScaling={false}
+      >
+        {replyHeaderText(countOf(comment.actionCnt2))}
+      </Text>
+      <Arrow size={20} color={look.colors.accent} />
+      {cc.replyHeaderBusy.get(id) === true ? (
+        <ActivityIndicator
+          size="small"
+          color={look.colors.spinner}
+          style={look.styles.tinySpinner}
+          testID={`${look.idPrefix}reply-busy-${id}`}
+        />
+      ) : null}
+    </Pressable>
+  );
+}) as <T extends ThreadComment>(props: CommentContentProps<T>) => ReactElement;
+
+const ReplyList = observer(function ReplyList<T extends ThreadComment>({
+  model,
+  comment,
+  commentController: cc,
+  look,
+}: CommentContentProps<T>) {
+  const replies = cc.replyCache.get(comment.commentId);
+  if (replies === undefined || replies.length === 0) return null;
+  const s = look.styles;
+  return (
+    <AnimatedClipRect open={cc.repliesShown.get(comment.commentId) === true}>
+      <View style={s.replies} testID={`${look.idPrefix}replies-${comment.commentId}`}>
+        {replies.map((r) => (
+          <View key={r.commentId} style={s.replyRow} testID={`${look.idPrefix}reply-${r.commentId}`}>
+            {r.commentFrom === 'S' ? look.ownerPicture(model, r) : null}
+            <View style={s.column}>
+              <Texts model={model} comment={r} look={look} withTime />
+              <View style={s.gap} />
+            </View>
+          </View>
+        ))}
+      </View>
+    </AnimatedClipRect>
+  );
+}) as <T extends ThreadComment>(props: CommentContentProps<T>) => ReactElement | null;
+
+const LikeColumn = observer(function LikeColumn<T extends ThreadComment>(props: CommentContentProps<T>) {
+  const { comment, commentController: cc, model, look } = props;
+  const id = comment.commentId;
+  const liked = cc.likeCounts.has(id);
+  return (
+    <View style={look.styles.likeColumn}>
+      <Pressable
+        style={look.styles.likeButton}
+        onPress={() => {
+          // A comment is liked once while the sheet is open.
+          if (!cc.likeCounts.has(id)) props.onLike(comment);
+        }}
+        accessibilityRole="button"
+        accessibilityLabel="like"
+        accessibilityState={{ selected: liked }}
+        testID={`${look.idPrefix}like-${id}`}
+      >
+        <HeartOutlineIcon size={20} color={liked ? look.colors.liked : look.colors.like} />
+      </Pressable>
+      <Text
+        style={[
+          look.styles.likeCount,
+          { fontSize: look.sizes.likeCount * alertTextScale(model.textSizeType) },
+        ]}
+        allowFontScaling={false}
+        testID={`${look.idPrefix}like-count-${id}`}
+      >
+        {cc.likeCountOf(comment)}
+      </Text>
+    </View>
+  );
+}) as <T extends ThreadComment>(props: CommentContentProps<T>) => ReactElement;
+
+function RowButton(props: {
+  label: string;
+  onPress: () => void;
+  testID: string;
+  styles: CommentContentStyles;
+}) {
+  const { styles: s } = props;
+  return (
+    <Pressable style={s.button} onPress={props.onPress} accessibilityRole="button" testID={props.testID}>
+      <Text style={s.buttonText} allowFontScaling={false}>
+        {props.label}
+      </Text>
+    </Pressable>
+  );
+}
+
+/**
+ * One top-level comment of a sheet: the owner's picture, name, text, time, the reply button (and
+ * the report button where the sheet offers it), the reply header and the replies, and the likes.
+ */
+export function CommentContent<T extends ThreadComment>(props: CommentContentProps<T>) {
+  useTextLanguage();
+  const { model, comment, look } = props;
+  const s = look.styles;
+  const id = comment.commentId;
+  const p = look.idPrefix;
+  return (
+    <View style={s.row} testID={`${p}comment-${id}`}>
+      {comment.commentFrom === 'S' ? look.ownerPicture(model, comment) : null}
+      <View style={s.column}>
+        <Texts model={model} comment={comment} look={look} withTime={!look.timeInActionLine} />
+        <View style={s.actions}>
+          {look.timeInActionLine ? <TimeLabel model={model} comment={comment} look={look} /> : null}
+          <ReplyIcon size={look.replyIconSize} color={look.colors.icon} />
+          <RowButton
+            label={text('REPLY')}
+            onPress={() => props.chatBarKey.current?.setReplyComment(comment)}
+            testID={`${p}reply-button-${id}`}
+            styles={s}
+          />
+          {props.onComplain === undefined ? null : (
+            <>
+              <View style={s.actionGap} />
+              <Text style={s.warning}>⚠</Text>
+              <RowButton
+                label={text('COMPLAIN')}
+                onPress={() => props.onComplain?.(comment)}
+                testID={`${p}complain-button-${id}`}
+                styles={s}
+              />
+            </>
+          )}
+        </View>
+        {countOf(comment.actionCnt2) > 0 ? (
+          <>
+            <ReplyHeader {...props} />
+            <ReplyList {...props} />
+          </>
+        ) : null}
+      </View>
+      <LikeColumn {...props} />
+    </View>
   );
 }

@@ -34,7 +34,10 @@ export function useCommentInput(bar: RefObject<CharBarState | null>) {
 
 export type CommentInput = ReturnType<typeof useCommentInput>;
 
-type Bar = ForwardRefExoticComponent<Omit<CharBarProps, 'replyHolder'> & RefAttributes<CharBarState>>;
+/** A sheet's input bar: the comment bar over the sheet's own reply holder. */
+export type CommentSheetBar = ForwardRefExoticComponent<
+  Omit<CharBarProps, 'replyHolder'> & RefAttributes<CharBarState>
+>;
 
 /** The foot of a comment sheet: its input bar, and the emoji panel under it where one is offered. */
 export function CommentSheetFoot({
@@ -46,7 +49,7 @@ export function CommentSheetFoot({
   emojiHeight,
 }: {
   model: MainModel;
-  Bar: Bar;
+  Bar: CommentSheetBar;
   bar: RefObject<CharBarState | null>;
   input: CommentInput;
   onSend: CharBarProps['sendCommentFunc'];

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Dimensions, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PageViewType } from '../json-model/enums';
@@ -7,16 +7,16 @@ import type { StreamRavo } from '../json-model/stream_ravo';
 import { debugPrint } from '../platform/debug';
 import { showAlert } from '../platform/dialogs';
 import type { MainModel } from '../scoped-models/connected/main_model';
-import type { JsonMap, ViewContext } from '../shared/types';
+import type { ViewContext } from '../shared/types';
 import { alertTextScale } from '../shared/common/alerts';
-import { CommentListBody } from '../shared/comment_list';
-import { deleteController, putController, tryFindController } from '../shared/registry';
 import { text } from '../shared/translations';
-import { enterPage, exitPage } from '../chat/model_access';
+import { enterPage, exitPage, streamerOf } from '../chat/model_access';
+import { KolPicImage } from '../mainview/models/round_pictures';
 import { BAR_BACKGROUND, CharBar, globalChatBarFunc } from './char_bar';
-import { CommentContent } from './comment_content';
-import { type CommentRecord, CommentController } from './controller/comment_controller';
-import { CommentSheetFoot, useCommentInput } from './comment_input';
+import type { CommentLook } from './comment_content';
+import { CommentSheetView } from './comment_sheet_view';
+import { showDateHere } from './comment_text';
+import { type CommentRecord, CommentController, countOf } from './controller/comment_controller';
 import { ChatBubbleIcon, CloseIcon } from './icons';
 
 export interface CommentSheetProps {
@@ -43,38 +43,73 @@ const MoreIndicator = observer(function MoreIndicator({ controller }: { controll
   return <ActivityIndicator style={styles.more} testID="more-comments" />;
 });
 
+/** The stream's host as the stream list knows them, else the initials of the comment's name. */
+function HostPicture({ model, comment }: { model: MainModel; comment: CommentRecord }) {
+  const host = streamerOf(model, countOf(comment.commentUserId));
+  return host.userId >= 1 ? (
+    <KolPicImage model={model} name={host.nickName} picture={host.profileImage} size={35} />
+  ) : (
+    <KolPicImage model={model} name={comment.extraInfo ?? ''} picture="" size={35} />
+  );
+}
+
+const rowStyles = StyleSheet.create({
+  row: { flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 8, gap: 8 },
+  column: { flex: 1 },
+  name: { color: '#aaa' },
+  content: { color: '#fff', marginTop: 2 },
+  time: { color: '#888' },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 4 },
+  button: {
+    width: 60,
+    height: 24,
+    borderRadius: 12,
+    backgroundColor: '#333',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: '#ddd', fontSize: 12 },
+  replyHeader: { height: 25, flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  replyHeaderText: { color: '#9ecbff' },
+  tinySpinner: { width: 15, height: 15, marginLeft: 4 },
+  replies: { paddingLeft: 20 },
+  replyRow: { flexDirection: 'row', gap: 8, paddingTop: 6 },
+  gap: { height: 10 },
+  likeColumn: { alignItems: 'center' },
+  likeButton: { width: 35, height: 30, alignItems: 'center', justifyContent: 'center' },
+  likeCount: { color: '#ddd' },
+});
+
+/** The rows of the viewer's sheet: no report button, no read marks, the time on the button line. */
+export const VIEWER_LOOK: CommentLook<CommentRecord> = {
+  idPrefix: '',
+  styles: rowStyles,
+  sizes: { name: 14, content: 16, time: 12, replyHeader: 13, likeCount: 12 },
+  colors: { accent: '#9ecbff', icon: '#aaa', like: '#ddd', liked: '#ddd' },
+  replyIconSize: 14,
+  timeInActionLine: true,
+  ownerPicture: (model, comment) => <HostPicture model={model} comment={comment} />,
+  timeText: (comment) => showDateHere(comment.crTime ?? ''),
+};
+
 /** The viewer's sheet of a stream's comments, with the input bar at its foot. */
 export const CommentSheet = observer(function CommentSheet({ model, stream, onClose }: CommentSheetProps) {
   const [commentController] = useState(() => new CommentController(model));
   const sdId = stream.sdId;
-  const pageViewRecord = useRef<JsonMap>({});
   const [pageActions] = useState<Record<string, string>[]>(() => []);
   const closedOnce = useRef(false);
   const [keyboardInset, setKeyboardInset] = useState(0);
   const [emojiPanelHeight, setEmojiPanelHeight] = useState(300);
-  const input = useCommentInput(globalChatBarFunc);
   const context: ViewContext = model.getDefaultContext();
 
-  // The input bar finds the controller in the registry as it first draws, so it goes there now.
-  const register = () => {
-    if (tryFindController(CommentController) === commentController) return;
-    commentController.closed = false;
-    putController(commentController);
-  };
-  register();
-
-  useEffect(() => {
-    register();
-    pageViewRecord.current = enterPage(model, PageViewType.commentPage);
+  const onOpen = () => {
+    const pageViewRecord = enterPage(model, PageViewType.commentPage);
     void commentController.getComments(sdId, new Date(), true, context);
     return () => {
       debugPrint(`>>>>>>>ChatView>>>dispose>>${sdId}`);
-      if (tryFindController(CommentController) === commentController) deleteController(CommentController);
-      else commentController.onClose();
-      exitPage(model, pageViewRecord.current, pageActions);
+      exitPage(model, pageViewRecord, pageActions);
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per opening of the sheet
-  }, [commentController]);
+  };
 
   useEffect(() => {
     const show = Keyboard.addListener('keyboardDidShow', (e) => {
@@ -95,6 +130,7 @@ export const CommentSheet = observer(function CommentSheet({ model, stream, onCl
     onClose(result);
   };
 
+  // Guests are asked to register first; what a verified user posts is recorded as a page action.
   const onSendComment = async (typed: string, replyCommentId: number): Promise<boolean> => {
     if (!model.verifiedUser) {
       const choice = await askGuestToRegister(model);
@@ -119,25 +155,8 @@ export const CommentSheet = observer(function CommentSheet({ model, stream, onCl
     [commentController],
   );
   const showReplyComments = useCallback(
-    (ctx: ViewContext, id: number, commentId: number) =>
-      commentController.showReplyComments(ctx ?? context, id, commentId),
+    (id: number, commentId: number) => commentController.showReplyComments(context, id, commentId),
     [commentController, context],
-  );
-  const renderComment = useCallback(
-    (comment: CommentRecord, index: number) => (
-      <CommentContent
-        model={model}
-        comment={comment}
-        index={index}
-        sdId={sdId}
-        likePressFunc={likePress}
-        showReplyFunc={showReplyComments}
-        commentController={commentController}
-        mainDataController={model.mainDataController}
-        chatBarKey={globalChatBarFunc}
-      />
-    ),
-    [model, sdId, likePress, showReplyComments, commentController],
   );
 
   const scale = alertTextScale(model.textSizeType);
@@ -145,73 +164,67 @@ export const CommentSheet = observer(function CommentSheet({ model, stream, onCl
   const width = model.screenWidth > 0 ? model.screenWidth : window.width;
   const height = (model.screenHeight > 0 ? model.screenHeight : window.height) * 0.7;
 
-  const list = commentController.commentList;
-  let body: ReactNode;
-  if (commentController.isLoading) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator size="large" style={styles.loading} testID="comments-loading" />
-      </View>
-    );
-  } else if (list.length === 0) {
-    body = (
-      <View style={styles.centre}>
-        <ChatBubbleIcon size={48} color="#888" />
-        <Text style={[styles.emptyText, { fontSize: 16 * scale }]} allowFontScaling={false}>
-          {text('GOCOMMENTING')}
-        </Text>
-        <Pressable onPress={() => input.focusNode.requestFocus()} accessibilityRole="button">
-          <Text style={[styles.linkText, { fontSize: 15 * scale }]} allowFontScaling={false}>
-            {text('CLICKTOCOMMENTIN')}
-          </Text>
-        </Pressable>
-      </View>
-    );
-  } else {
-    body = (
-      <CommentListBody
-        comments={list}
-        canLoadMore={() => !commentController.isAllLoaded}
-        onLoadMore={() => void commentController.loadMore(sdId)}
-        renderComment={renderComment}
-        onRowTap={input.onRowTap}
-        rowWidth={width}
-        footer={<MoreIndicator controller={commentController} />}
-        testID="comment-list"
-      />
-    );
-  }
+  const header = (
+    <View style={styles.header}>
+      <Text style={[styles.title, { fontSize: 16 * scale }]} allowFontScaling={false}>
+        {text('COMMENTING')}
+        <Text style={[styles.subTitle, { fontSize: 12 * scale }]}>{`   (${sdId})`}</Text>
+      </Text>
+      <Pressable
+        onPress={() => close()}
+        style={styles.close}
+        accessibilityRole="button"
+        accessibilityLabel="close"
+      >
+        <CloseIcon size={22} color="#ddd" />
+      </Pressable>
+    </View>
+  );
 
   return (
-    <View
+    <CommentSheetView
+      model={model}
+      sdId={sdId}
+      controller={commentController}
+      onOpen={onOpen}
+      Bar={CharBar}
+      bar={globalChatBarFunc}
+      look={VIEWER_LOOK}
+      onSend={onSendComment}
+      onLike={likePress}
+      onShowReplies={showReplyComments}
+      header={header}
+      states={{
+        loading: (
+          <View style={styles.centre}>
+            <ActivityIndicator size="large" style={styles.loading} testID="comments-loading" />
+          </View>
+        ),
+        empty: (input) => (
+          <View style={styles.centre}>
+            <ChatBubbleIcon size={48} color="#888" />
+            <Text style={[styles.emptyText, { fontSize: 16 * scale }]} allowFontScaling={false}>
+              {text('GOCOMMENTING')}
+            </Text>
+            <Pressable onPress={() => input.focusNode.requestFocus()} accessibilityRole="button">
+              <Text style={[styles.linkText, { fontSize: 15 * scale }]} allowFontScaling={false}>
+                {text('CLICKTOCOMMENTIN')}
+              </Text>
+            </Pressable>
+          </View>
+        ),
+        footer: <MoreIndicator controller={commentController} />,
+        retryMoreAtEnd: true,
+      }}
+      emojiHeight={emojiPanelHeight}
       style={[styles.sheet, { width, height, paddingBottom: model.safeAreaBottom }]}
       testID="comment-sheet"
+      listTestID="comment-list"
+      listAreaStyle={styles.listArea}
+      rowWidth={width}
     >
-      <View style={styles.header}>
-        <Text style={[styles.title, { fontSize: 16 * scale }]} allowFontScaling={false}>
-          {text('COMMENTING')}
-          <Text style={[styles.subTitle, { fontSize: 12 * scale }]}>{`   (${sdId})`}</Text>
-        </Text>
-        <Pressable
-          onPress={() => close()}
-          style={styles.close}
-          accessibilityRole="button"
-          accessibilityLabel="close"
-        >
-          <CloseIcon size={22} color="#ddd" />
-        </Pressable>
-      </View>
-      <View style={styles.listArea}>{body}</View>
-      <CommentSheetFoot
-        model={model}
-        Bar={CharBar}
-        bar={globalChatBarFunc}
-        input={input}
-        onSend={onSendComment}
-        emojiHeight={emojiPanelHeight}
-      />
       <View style={{ height: keyboardInset }} />
-    </View>
+    </CommentSheetView>
   );
 });
 

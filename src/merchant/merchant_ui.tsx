@@ -130,6 +130,31 @@ export function MerchantContentPage({
   );
 }
 
+/** How a check's message stands under an entry: the record forms' white entries, or the product form's dark panels. */
+const ENTRY_ERROR_LOOKS = {
+  white: { style: { color: '#FF5252', fontSize: 12, marginTop: 4 }, allowFontScaling: false },
+  dark: { style: { color: '#EF5350', fontSize: 12, marginTop: 2 }, allowFontScaling: true },
+} as const;
+
+/** A check's message under its entry, nothing while the entry passes. */
+export function EntryError({
+  message,
+  look = 'white',
+  testID,
+}: {
+  message: string | null;
+  look?: keyof typeof ENTRY_ERROR_LOOKS;
+  testID?: string;
+}) {
+  if (message === null) return null;
+  const { style, allowFontScaling } = ENTRY_ERROR_LOOKS[look];
+  return (
+    <Text allowFontScaling={allowFontScaling} style={style} testID={testID}>
+      {message}
+    </Text>
+  );
+}
+
 /** The page of the portal's entries that have no page yet. */
 export function UnderContructionPage({ model, title = '' }: { model: MainModel; title?: string }) {
   useTextLanguage();

@@ -2,7 +2,7 @@
 // with its bar and save button, one request at a time under the busy cover, and the white entries'
 // look and messages.
 import { useRef, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { keyboardDismissOnDrag } from '../platform/drag_dismiss';
 import type { MainModel } from '../scoped-models/connected';
@@ -14,6 +14,7 @@ import { Form, type FormController } from '../shared/textfrom_field';
 import { text } from '../shared/translations';
 import type { ViewContext } from '../shared/types';
 import type { MainMerchantController } from './main_merchant_controller';
+import { EntryError } from './merchant_ui';
 import { ListPageBar, type BarAction } from './pickup/page_bar';
 import { useTextLanguage } from '../shared/text_language';
 
@@ -93,18 +94,9 @@ export function EntryBox({ error, children }: { error: string | null; children: 
   return (
     <View style={entryStyles.box}>
       {children}
-      <EntryError error={error} />
+      <EntryError message={error} />
     </View>
   );
-}
-
-/** A check's message under its entry, nothing while the entry passes. */
-export function EntryError({ error }: { error: string | null }) {
-  return error !== null ? (
-    <Text allowFontScaling={false} style={entryStyles.error}>
-      {error}
-    </Text>
-  ) : null;
 }
 
 const styles = StyleSheet.create({
@@ -124,5 +116,4 @@ export const entryStyles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 8,
   },
-  error: { color: '#FF5252', fontSize: 12, marginTop: 4 },
 });

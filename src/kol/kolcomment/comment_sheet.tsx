@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { CommentSheetFoot, useCommentInput } from '../../comment/comment_input';
+import { CommentSheetView } from '../../comment/comment_sheet_view';
 import { previewImageUrl } from '../../mainview/models/pictures';
 import { pageArgsOf } from '../../navigation/page_results';
 import { RetryNotice } from '../../navigation/retry_notice';
@@ -13,16 +13,15 @@ import { showAlert } from '../../platform/dialogs';
 import type { MainModel } from '../../scoped-models/connected';
 import { Icon } from '../../shared/art/icons';
 import { RavoLoader } from '../../shared/art/pictures';
-import { CommentListBody } from '../../shared/comment_list';
 import { NetImage } from '../../shared/net_image';
 import { FlightTarget } from '../../shared/picture_flight';
-import { deleteController, putController, tryFindController } from '../../shared/registry';
+import { tryFindController } from '../../shared/registry';
 import { text } from '../../shared/translations';
 import type { JsonMap } from '../../shared/types';
 import { MainKOLController } from '../controller/main_kol_controller';
 import { kolTextScale } from '../kol_frame';
 import { CharBarKol, globalChatBarKolFunc } from './comment_bar';
-import { CommentContent } from './comment_content';
+import { kolCommentLook } from './comment_look';
 import { CommentController, REPORT_REASONS, type KolComment } from './controller/comment_controller';
 
 /** The tag under which a stream's picture moves from the stream list into its sheet's title bar. */
@@ -116,22 +115,13 @@ export const CommentSheet = observer(function CommentSheet({ model, params }: Su
   const sdId = typeof stream.sdId === 'number' ? stream.sdId : -1;
   const [controller] = useState(() => new CommentController(model));
   const [main] = useState(() => tryFindController(MainKOLController));
-  const input = useCommentInput(globalChatBarKolFunc);
+  const look = useMemo(() => kolCommentLook(controller), [controller]);
 
-  // The bar finds the controller in the registry as it first draws.
-  if (tryFindController(CommentController) !== controller && !controller.closed) putController(controller);
-
-  useEffect(() => {
-    if (tryFindController(CommentController) !== controller) putController(controller);
+  // The first page waits a frame, so the stream's picture flies in first.
+  const onOpen = () => {
     const frame = requestAnimationFrame(() => void controller.loadFirstPage(sdId, nav));
-    return () => {
-      cancelAnimationFrame(frame);
-      controller.closed = true;
-      if (tryFindController(CommentController) === controller) deleteController(CommentController);
-    };
-    // once per opening of the sheet
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    return () => cancelAnimationFrame(frame);
+  };
 
   const onSendComment = async (typed: string, replyCommentId: number): Promise<boolean> =>
     (await controller.postComment(nav, stream, typed, replyCommentId)) !== null;
@@ -148,118 +138,90 @@ export const CommentSheet = observer(function CommentSheet({ model, params }: Su
     (id: number, commentId: number) => controller.showReplyComments(id, commentId, nav),
     [controller, nav],
   );
-  const onRowTap = input.onRowTap;
-
-  const renderComment = useCallback(
-    (comment: KolComment, index: number) => (
-      <CommentContent
-        model={model}
-        comment={comment}
-        index={index}
-        sdId={sdId}
-        onLike={onLike}
-        onComplain={onComplain}
-        onShowReplies={onShowReplies}
-        commentController={controller}
-        chatBarKey={globalChatBarKolFunc}
-      />
-    ),
-    [model, sdId, onLike, onComplain, onShowReplies, controller],
-  );
-
-  const list = controller.comments;
-  let body;
-  if (controller.firstLoad === 'failed')
-    body = (
-      <RetryNotice
-        testID="kol-comments-failed"
-        message={text('LOADFAILED')}
-        button={text('TRYAGAIN')}
-        onRetry={() => void controller.loadFirstPage(sdId, nav)}
-      />
-    );
-  else if (controller.firstLoad === 'loading' && list.length === 0)
-    body = (
-      <View style={styles.centre}>
-        <RavoLoader size={60} testID="kol-comments-loading" />
-      </View>
-    );
-  else if (list.length === 0) body = <Pressable style={styles.centre} onPress={onRowTap} />;
-  else
-    body = (
-      <CommentListBody
-        comments={list}
-        canLoadMore={() => !controller.loadedAll && !controller.moreFailed}
-        onLoadMore={() => void controller.loadMore(sdId)}
-        renderComment={renderComment}
-        onRowTap={onRowTap}
-        footer={<ListFooter controller={controller} onRetry={() => void controller.loadMore(sdId)} />}
-        contentContainerStyle={styles.listContent}
-        testID="kol-comment-list"
-      />
-    );
 
   const picture = previewImageUrl(model, typeof stream.previewImage === 'string' ? stream.previewImage : '');
+  const header = (
+    <View style={styles.bar}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={text('GOBACK')}
+        onPress={() => nav.goBack()}
+        style={styles.back}
+        testID="kol-comment-back"
+      >
+        <Icon name="back" size={24} color="white" />
+        <UnreadBadge main={main} sdId={sdId} model={model} testID="kol-comment-sheet-badge" />
+      </Pressable>
+      <Text style={styles.title} numberOfLines={1} allowFontScaling={false}>
+        {args.title}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="mark all read"
+        onPress={() => void controller.markAllRead(sdId)}
+        style={styles.action}
+        testID="kol-comment-mark-all"
+      >
+        <DoubleTick size={24} />
+      </Pressable>
+      <FlightTarget
+        tag={streamPictureTag(sdId)}
+        style={styles.streamPic}
+        renderCopy={(w, h) => (
+          <NetImage uri={picture} width={w} height={h} style={{ borderRadius: w / 2, overflow: 'hidden' }} />
+        )}
+      >
+        <NetImage
+          uri={picture}
+          width={40}
+          height={40}
+          fadeMs={250}
+          style={styles.round}
+          testID="kol-comment-sheet-picture"
+        />
+      </FlightTarget>
+    </View>
+  );
+
   return (
-    <View
+    <CommentSheetView
+      model={model}
+      sdId={sdId}
+      controller={controller}
+      onOpen={onOpen}
+      Bar={CharBarKol}
+      bar={globalChatBarKolFunc}
+      look={look}
+      onSend={onSendComment}
+      onLike={onLike}
+      onShowReplies={onShowReplies}
+      onComplain={onComplain}
+      header={header}
+      states={{
+        loading: (
+          <View style={styles.centre}>
+            <RavoLoader size={60} testID="kol-comments-loading" />
+          </View>
+        ),
+        failed: (
+          <RetryNotice
+            testID="kol-comments-failed"
+            message={text('LOADFAILED')}
+            button={text('TRYAGAIN')}
+            onRetry={() => void controller.loadFirstPage(sdId, nav)}
+          />
+        ),
+        empty: (input) => <Pressable style={styles.centre} onPress={input.onRowTap} />,
+        footer: <ListFooter controller={controller} onRetry={() => void controller.loadMore(sdId)} />,
+        retryMoreAtEnd: false,
+      }}
+      emojiHeight={300}
       style={[styles.page, { paddingTop: model.safeAreaTop, paddingBottom: model.safeAreaBottom }]}
       testID="kol-comment-sheet"
-    >
-      <View style={styles.bar}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={text('GOBACK')}
-          onPress={() => nav.goBack()}
-          style={styles.back}
-          testID="kol-comment-back"
-        >
-          <Icon name="back" size={24} color="white" />
-          <UnreadBadge main={main} sdId={sdId} model={model} testID="kol-comment-sheet-badge" />
-        </Pressable>
-        <Text style={styles.title} numberOfLines={1} allowFontScaling={false}>
-          {args.title}
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="mark all read"
-          onPress={() => void controller.markAllRead(sdId)}
-          style={styles.action}
-          testID="kol-comment-mark-all"
-        >
-          <DoubleTick size={24} />
-        </Pressable>
-        <FlightTarget
-          tag={streamPictureTag(sdId)}
-          style={styles.streamPic}
-          renderCopy={(w, h) => (
-            <NetImage
-              uri={picture}
-              width={w}
-              height={h}
-              style={{ borderRadius: w / 2, overflow: 'hidden' }}
-            />
-          )}
-        >
-          <NetImage
-            uri={picture}
-            width={40}
-            height={40}
-            fadeMs={250}
-            style={styles.round}
-            testID="kol-comment-sheet-picture"
-          />
-        </FlightTarget>
-      </View>
-      <View style={styles.listArea}>{body}</View>
-      <CommentSheetFoot
-        model={model}
-        Bar={CharBarKol}
-        bar={globalChatBarKolFunc}
-        input={input}
-        onSend={onSendComment}
-        emojiHeight={300}
-      />
-    </View>
+      listTestID="kol-comment-list"
+      listAreaStyle={styles.listArea}
+      listContentStyle={styles.listContent}
+    />
   );
 });
 

@@ -2,10 +2,9 @@ import { useNavigation } from '@react-navigation/native';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { SProduct } from '../../json-model/s_product';
-import type { MainModel } from '../../scoped-models/connected';
 import { closePageWithResult, pageArgsOf } from '../../navigation/page_results';
 import type { SubRouteProps } from '../../navigation/sub_routes';
 import { kolConnectorOf } from '../../scoped-models/connected/connect_kol';
@@ -19,16 +18,8 @@ import { kolTextScale } from '../kol_frame';
 import { PreSProductView, sProductRowPlanner } from '../product_accept/kol_product_views';
 import { ScheduleIcon } from '../schedule/subview/schedule_icons';
 import { useKolProductSearch } from './product_search';
-import {
-  KolCategoryFrame,
-  KolCategoryList,
-  productRowRenderer,
-  usePlannedRows,
-  useSortBar,
-  type ProductRowBuilder,
-  type ProductRowPlanner,
-} from './category_frame';
-import { useTextLanguage } from '../../shared/text_language';
+import { useSortBar, type ProductRowBuilder, type ProductRowPlanner } from './category_frame';
+import { KolProductLists, type KolProductListIds } from './product_lists';
 
 export interface ProductSelectArgs {
   productIdList?: number[];
@@ -37,6 +28,12 @@ export interface ProductSelectArgs {
 }
 
 const SORT_TAG = 'sortBarKOLProductSelect';
+const IDS: KolProductListIds = {
+  categories: 'product-select-categories',
+  list: (n) => `product-select-list-${n}`,
+  noMatch: 'product-select-no-match',
+  results: 'product-select-results',
+};
 const IMAGE = 80;
 // The list's side padding and the check box's column.
 const LIST_SIDES = 10 + 5;
@@ -155,39 +152,6 @@ export const ProductSelectPage = observer(function ProductSelectPage({ model, pa
     );
   };
 
-  const noMatch = query !== '' && pc.searchResultList.length === 0;
-  const noMatchText = (
-    <Text style={[styles.noMatch, { fontSize: 16 * scale }]} testID="product-select-no-match">
-      {text('NOMATCHRECORD')}
-    </Text>
-  );
-  let body;
-  if (!pc.isSearching)
-    body = (
-      <KolCategoryFrame
-        model={model}
-        sortBarTag={SORT_TAG}
-        planRow={planSelectRow}
-        testID="product-select-categories"
-        renderList={(node, number) => (
-          <KolCategoryList
-            model={model}
-            sortBarTag={SORT_TAG}
-            node={node}
-            itemBuilder={row}
-            planRow={planSelectRow}
-            extraData={pc.selectedProductIds}
-            testID={`product-select-list-${number}`}
-          />
-        )}
-      />
-    );
-  else if (noMatch) body = noMatchText;
-  else {
-    const result = pc.searchResultList;
-    body = <SearchResults model={model} result={result} row={row} selected={pc.selectedProductIds} />;
-  }
-
   return (
     <View style={[styles.page, { paddingTop: model.safeAreaTop }]} testID="product-select-page">
       <PageBar
@@ -205,39 +169,21 @@ export const ProductSelectPage = observer(function ProductSelectPage({ model, pa
         ]}
       />
       {searchBar(styles.searchBar, 'product-select-search')}
-      {body}
+      <KolProductLists
+        model={model}
+        pc={pc}
+        browsing={!pc.isSearching}
+        query={query}
+        sortBarTag={SORT_TAG}
+        planRow={planSelectRow}
+        row={() => row}
+        selected={pc.selectedProductIds}
+        ids={IDS}
+        noMatchStyle={[styles.noMatch, { fontSize: 16 * scale }]}
+      />
     </View>
   );
 });
-
-/** The products found, as the category lists draw them. */
-function SearchResults({
-  model,
-  result,
-  row,
-  selected,
-}: {
-  model: MainModel;
-  result: readonly SProduct[];
-  row: ProductRowBuilder;
-  selected: readonly number[];
-}) {
-  useTextLanguage();
-  const planned = usePlannedRows(model, result, planSelectRow);
-  return (
-    <FlatList
-      data={result}
-      keyExtractor={(p) => String(p.product_id)}
-      renderItem={productRowRenderer(result, row, selected)}
-      extraData={selected}
-      contentContainerStyle={styles.list}
-      {...planned}
-      initialNumToRender={8}
-      windowSize={5}
-      testID="product-select-results"
-    />
-  );
-}
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'black' },
@@ -245,6 +191,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginVertical: 5 },
   preview: { flex: 1 },
   tickArea: { width: 40, height: 80, alignItems: 'center', justifyContent: 'center' },
-  list: { paddingLeft: 10, paddingRight: 5, paddingBottom: 10 },
   noMatch: { color: 'rgba(255,255,255,0.7)', textAlign: 'center', marginTop: 10, fontWeight: '400' },
 });

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { SProduct } from '../../json-model/s_product';
 import type { MainModel } from '../../scoped-models/connected';
@@ -24,16 +24,16 @@ import { AcceptProductCell, FLIGHT_SIZE, type ListClick } from '../product_accep
 import { sProductRowPlanner } from '../product_accept/kol_product_views';
 import { useKolProductSearch } from './product_search';
 import { ScheduleIcon } from '../schedule/subview/schedule_icons';
-import {
-  KolCategoryFrame,
-  KolCategoryList,
-  productRowRenderer,
-  useSortBar,
-  type ProductRowBuilder,
-  type ProductRowPlanner,
-} from './category_frame';
+import { useSortBar, type ProductRowBuilder, type ProductRowPlanner } from './category_frame';
+import { KolProductLists, type KolProductListIds } from './product_lists';
 
 const SORT_TAG = 'sortBarKOLProductList';
+const IDS: KolProductListIds = {
+  categories: 'kol-products',
+  list: (n) => `kol-product-list-${n}`,
+  noMatch: 'kol-product-no-match',
+  results: 'kol-product-search-results',
+};
 // The list's side padding.
 const LIST_SIDES = 10 + 5;
 
@@ -97,48 +97,6 @@ export const ProductShowPage = observer(function ProductShowPage({ model }: { mo
     void model.pushToView({ page: 'ProductPrintListPage', args: {} }, nav, true, 'ProductPrintListPage');
   };
 
-  let body;
-  if (query === '')
-    body = (
-      <KolCategoryFrame
-        model={model}
-        sortBarTag={SORT_TAG}
-        planRow={planShowRow}
-        testID="kol-products"
-        renderList={(node, number) => (
-          <KolCategoryList
-            model={model}
-            sortBarTag={SORT_TAG}
-            node={node}
-            itemBuilder={row(`tab${number}`)}
-            planRow={planShowRow}
-            testID={`kol-product-list-${number}`}
-          />
-        )}
-      />
-    );
-  else if (pc.searchResultList.length === 0)
-    body = (
-      <Text style={[styles.noMatch, { fontSize: 18 * scale }]} testID="kol-product-no-match">
-        {text('NOMATCHRECORD')}
-      </Text>
-    );
-  else {
-    const result = pc.searchResultList;
-    const build = row('search');
-    body = (
-      <FlatList
-        data={result}
-        keyExtractor={(p) => String(p.product_id)}
-        renderItem={productRowRenderer(result, build)}
-        contentContainerStyle={styles.list}
-        initialNumToRender={8}
-        windowSize={5}
-        testID="kol-product-search-results"
-      />
-    );
-  }
-
   const page = (
     <View style={styles.page} testID="kol-product-show-page">
       <KolSectionBar
@@ -173,7 +131,17 @@ export const ProductShowPage = observer(function ProductShowPage({ model }: { mo
         }
       />
       {searchBar(styles.searchBar, 'kol-product-search')}
-      {body}
+      <KolProductLists
+        model={model}
+        pc={pc}
+        browsing={query === ''}
+        query={query}
+        sortBarTag={SORT_TAG}
+        planRow={planShowRow}
+        row={row}
+        ids={IDS}
+        noMatchStyle={[styles.noMatch, { fontSize: 18 * scale }]}
+      />
     </View>
   );
 
@@ -204,5 +172,4 @@ const styles = StyleSheet.create({
   searchBar: { overflow: 'hidden', marginHorizontal: 20, justifyContent: 'center' },
   searchIcon: { marginLeft: 5, width: 36, alignItems: 'center' },
   noMatch: { color: 'rgba(255,255,255,0.7)', textAlign: 'center', marginTop: 50, lineHeight: 27 },
-  list: { paddingLeft: 10, paddingRight: 5, paddingBottom: 10 },
 });

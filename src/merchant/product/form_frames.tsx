@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useTextEditing } from '../../shared/kit_text';
 import { withoutFocusRing } from '../../shared/kit_text/focus_ring';
 import type { MoneyTextController } from '../../shared/money_text_controller';
-import { DIM_WHITE } from '../merchant_ui';
+import { DIM_WHITE, EntryError } from '../merchant_ui';
 import { filterWholeInput, twoDecimals } from './commission';
 import { text } from '../../shared/translations';
 import { cutChars, MAX_TEXT } from './limits';
@@ -118,18 +118,9 @@ export function Field({
         testID={testID}
         accessibilityLabel={hint}
       />
-      <EntryError message={error} />
+      <EntryError message={error} look="dark" />
     </View>
   );
-}
-
-/** A check's message under its entry. */
-export function EntryError({ message, testID }: { message: string | null; testID?: string }) {
-  return message !== null ? (
-    <Text style={styles.error} testID={testID}>
-      {message}
-    </Text>
-  ) : null;
 }
 
 /** The required stock entry of a product or an option: whole numbers only. */
@@ -210,7 +201,7 @@ export function MoneyField({
         testID={testID}
         accessibilityLabel={label}
       />
-      {error !== null ? <Text style={styles.error}>{error}</Text> : null}
+      <EntryError message={error} look="dark" />
     </View>
   );
 }
@@ -244,7 +235,6 @@ const styles = StyleSheet.create({
     maxWidth: '100%',
   },
   right: { textAlign: 'right' },
-  error: { color: '#EF5350', fontSize: 12, marginTop: 2 },
   actionHead: { flexDirection: 'row', alignItems: 'center' },
   actionTitle: { flex: 1 },
   action: { width: 36, height: 32, alignItems: 'center', justifyContent: 'center' },

@@ -19,7 +19,7 @@ import { text } from '../../shared/translations';
 import type { JsonMap } from '../../shared/types';
 import { isJsonMap } from '../../shared/types';
 import { MainMerchantController } from '../main_merchant_controller';
-import { MerchantBackBar } from '../merchant_ui';
+import { EntryError, MerchantBackBar } from '../merchant_ui';
 import { commissionStatement, loadCommission, readDecimal, twoDecimals } from './commission';
 import { commissionProblem } from './commission_entry_view';
 import { MerchProductController } from './merch_product_controller';
@@ -27,7 +27,7 @@ import { DEVICE_KEY, optionsToCreate, temporaryId } from './options';
 import { OptionTableView } from './option_views';
 import type { ProductOptionsArgs } from './product_options_page';
 import type { EditorArgs } from './editor_page';
-import { ActionFrame, EntryError, Field, FormTouch, Frame, QuantityFrame, SkuFrame } from './form_frames';
+import { ActionFrame, Field, FormTouch, Frame, QuantityFrame, SkuFrame } from './form_frames';
 import { ImageViewPanel } from './product_images';
 import { uploadLocalImages, useSaveOnce, type ImageHolder } from './form_save';
 import { HashTagEntry, tagsToSave } from './hashtag_entry';
@@ -607,7 +607,7 @@ export const ProductAddPage = observer(function ProductAddPage({ model, params }
                 false,
                 text('PRODCATEGORY'),
               )}
-              <EntryError message={err(categoryMissing())} testID="product-category-error" />
+              <EntryError message={err(categoryMissing())} look="dark" testID="product-category-error" />
             </Frame>
             {isNew || args.options.length > 0 || c.slaveProductList.length > 0 ? (
               <ActionFrame

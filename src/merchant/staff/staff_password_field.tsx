@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useFieldValidation } from '../../shared/textfrom_field';
 import { text } from '../../shared/translations';
 import { Glyph } from '../pickup/page_bar';
-import { EntryError } from '../record_form';
+import { EntryError } from '../merchant_ui';
 import { staffPasswordProblem } from './merchant_staff_controller';
 import { cutChars, MAX_TEXT } from '../product/limits';
 import { useTextLanguage } from '../../shared/text_language';
@@ -62,7 +62,7 @@ export function StaffPasswordField({
           <Glyph name={shown ? 'visibilityOff' : 'visibility'} size={22} color="#616161" />
         </Pressable>
       </View>
-      <EntryError error={error} />
+      <EntryError message={error} />
     </View>
   );
 }

@@ -6,7 +6,7 @@ import { deleteController, putController } from '../../../shared/registry';
 import { signedInKolModel } from '../../../test-utils/kol_session';
 import { setUpStandIn } from '../../../test-utils/stand_in';
 import { MainKOLController } from '../../controller/main_kol_controller';
-import { showDateHere } from '../comment_content';
+import { showDateHere } from '../comment_look';
 import { CommentController, PAGE_SIZE, idSegment, unreadIds, type KolComment } from './comment_controller';
 
 jest.mock('../../../shared/translations', () => ({

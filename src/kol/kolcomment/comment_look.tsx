@@ -1,25 +1,9 @@
-import { type RefObject, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { CharBarState } from '../../comment/char_bar';
-import { CommentRow, type CommentRowLook } from '../../comment/comment_row';
+import type { CommentLook } from '../../comment/comment_content';
 import { timeLabelOf } from '../../comment/comment_text';
 import { KolXPicImage } from '../../mainview/models/round_pictures';
-import type { MainModel } from '../../scoped-models/connected';
 import type { CommentController, KolComment } from './controller/comment_controller';
-import { useTextLanguage } from '../../shared/text_language';
-
-export interface CommentContentProps {
-  model: MainModel;
-  comment: KolComment;
-  index: number;
-  sdId: number;
-  onLike: (comment: KolComment) => void;
-  onComplain: (comment: KolComment) => void;
-  onShowReplies: (sdId: number, commentId: number) => Promise<void>;
-  commentController: CommentController;
-  chatBarKey: RefObject<CharBarState | null>;
-}
 
 const UNREAD = '#BBDEFB';
 
@@ -61,8 +45,11 @@ const styles = StyleSheet.create({
   likeCount: { color: 'rgba(255,255,255,0.7)', fontWeight: '300' },
 });
 
-/** The look of the KOL's rows over one sheet's controller (the owner's picture and time need it). */
-function kolLook(cc: CommentController): CommentRowLook<KolComment> {
+/**
+ * The look of the KOL's rows over one sheet's controller (the owner's picture and time need it):
+ * unread comments in their own colour, the time under the text.
+ */
+export function kolCommentLook(cc: CommentController): CommentLook<KolComment> {
   return {
     idPrefix: 'kol-',
     styles,
@@ -89,12 +76,4 @@ function kolLook(cc: CommentController): CommentRowLook<KolComment> {
     timeText: (comment) => showDateHere(cc, comment),
     isUnread: (comment) => comment.strOwnerRsp !== 'R',
   };
-}
-
-/** One top-level comment of a KOL's sheet: author, text, time, reply and report, replies and likes. */
-export function CommentContent(props: CommentContentProps) {
-  useTextLanguage();
-  const cc = props.commentController;
-  const look = useMemo(() => kolLook(cc), [cc]);
-  return <CommentRow {...props} look={look} />;
 }

@@ -4,7 +4,8 @@ import { createRef } from 'react';
 import type { CharBarState } from '../../comment/char_bar';
 import { MainModel } from '../../scoped-models/connected';
 import { allTranslations } from '../../shared/translations';
-import { CommentContent } from './comment_content';
+import { CommentContent } from '../../comment/comment_content';
+import { kolCommentLook } from './comment_look';
 import { CommentController, type KolComment } from './controller/comment_controller';
 
 const top: KolComment = {
@@ -43,6 +44,7 @@ function row(comment: KolComment, replies: KolComment[], shown: boolean) {
       onShowReplies={onShowReplies}
       commentController={cc}
       chatBarKey={createRef<CharBarState>()}
+      look={kolCommentLook(cc)}
     />,
   );
   return { cc, onShowReplies };
