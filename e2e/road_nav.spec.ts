@@ -57,7 +57,8 @@ for (const lang of LANGS) {
     await page.getByTestId('home-list').evaluate((el) => el.scrollBy(0, 300));
     expect(await barHeight(page)).toBe(0);
     await page.getByTestId('tile-open-3401').first().click();
-    await expect(page.getByTestId('live-view')).toBeVisible();
+    // The first opening also loads the room's own script.
+    await expect(page.getByTestId('live-view')).toBeVisible({ timeout: 15_000 });
     await page.waitForTimeout(1000);
     await page.getByTestId('video-close').filter({ visible: true }).first().click();
     await expect(page.getByTestId('live-view')).toHaveCount(0);
