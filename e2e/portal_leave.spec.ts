@@ -174,4 +174,40 @@ for (const lang of ['en', 'zh'] as const) {
     await expect(visibleTestId(page, 'redem-page')).toBeVisible();
     await expect(form).toHaveCount(0);
   });
+
+  test(`a changed KOL profile stays on Back; reload, close and leaving the portal ask first (${lang})`, async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await signInKol(page, lang);
+    await expect(visibleTestId(page, 'schedule-list-liveNStart')).toBeVisible({ timeout: 20_000 });
+    await visibleTestId(page, 'kol-menu-button').click();
+    await drawerAtRest(page, 'kol-menu-screen', 'open');
+    const nickname = page.getByTestId('kol-menu-nickname');
+    await expect(nickname).toHaveValue('阿晴 Ching');
+    await nickname.click();
+    await page.keyboard.press('End');
+    await nickname.pressSequentially(' 夜 xyz', { delay: 20 });
+    const typed = '阿晴 Ching 夜 xyz';
+    await expect(nickname).toHaveValue(typed);
+    const depth = await historyDepth(page);
+
+    await page.goBack();
+    await expect.poll(() => historyDepth(page)).toBe(depth);
+    await expect(nickname).toHaveValue(typed);
+
+    await unloadAsks(page, nickname, typed);
+
+    // The menu's way back to the app asks (a question left open by Back would take this tap).
+    const back = page.getByTestId('kol-menu-returnToRozoVavo');
+    await back.click();
+    await expect(page.getByText(T[lang].question, { exact: true })).toHaveCount(1);
+    await pressDialog(page, T[lang].cancel);
+    await expect(visibleTestId(page, 'kol-main-page')).toBeVisible();
+    await expect(nickname).toHaveValue(typed);
+    await back.click();
+    await pressDialog(page, T[lang].ok);
+    await expect(page.getByTestId('kol-main-page')).toHaveCount(0);
+  });
 }
