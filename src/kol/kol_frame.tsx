@@ -10,9 +10,12 @@ export function kolTextScale(model: MainModel): number {
   return [1, 1.2, 1.3][model.textSizeType] ?? 1;
 }
 
-/** How the portal's pages leave the main page (the menu's return entry, logout). */
+/**
+ * How the portal's pages leave the main page (the menu's return entry, logout): asking first while a
+ * form holds changes, unless `ask` is false.
+ */
 export interface KolPortalExit {
-  leave(result?: string): void;
+  leave(result?: string, ask?: boolean): void;
 }
 
 export const KolPortalExitContext = createContext<KolPortalExit>({ leave: () => {} });

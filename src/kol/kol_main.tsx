@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { CurrentSystem } from '../json-model/enums';
 import { usePortalFrame, type PortalSession } from '../navigation/portal_frame';
 import type { SubRouteProps } from '../navigation/sub_routes';
+import { UnsavedScopeContext } from '../navigation/unsaved_guard';
 import { tryFindController } from '../shared/registry';
 import { DrawerPhase, SideMenuDrawer, useDrawerPhase } from '../shared/side_menu';
 import { PageBoundary } from '../shared/error_boundary';
@@ -81,7 +82,7 @@ const KOL_SESSION: PortalSession = {
 
 /** The KOL portal's root: the menu behind, the main area in front, in the kit's side-menu drawer. */
 export function KolMainPage({ model, params }: SubRouteProps) {
-  const { drawer, menuShown, leave } = usePortalFrame(model, params, KOL_SESSION);
+  const { drawer, menuShown, leave, guards } = usePortalFrame(model, params, KOL_SESSION);
   const exit = useMemo<KolPortalExit>(() => ({ leave }), [leave]);
 
   const updatePage = (type: KolMainType) => {
@@ -92,19 +93,21 @@ export function KolMainPage({ model, params }: SubRouteProps) {
 
   return (
     <KolPortalExitContext.Provider value={exit}>
-      <View style={styles.page} testID="kol-main-page">
-        <SideMenuDrawer
-          controller={drawer}
-          menuView={
-            menuShown ? (
-              <KolMenuScreen model={model} entries={KOL_MENU_ENTRIES} onSelect={updatePage} />
-            ) : null
-          }
-          contentView={<MainScreen model={model} />}
-          slideDistance={model.screenWidth * 0.7}
-          closeAccessibilityLabel="close menu"
-        />
-      </View>
+      <UnsavedScopeContext.Provider value={guards}>
+        <View style={styles.page} testID="kol-main-page">
+          <SideMenuDrawer
+            controller={drawer}
+            menuView={
+              menuShown ? (
+                <KolMenuScreen model={model} entries={KOL_MENU_ENTRIES} onSelect={updatePage} />
+              ) : null
+            }
+            contentView={<MainScreen model={model} />}
+            slideDistance={model.screenWidth * 0.7}
+            closeAccessibilityLabel="close menu"
+          />
+        </View>
+      </UnsavedScopeContext.Provider>
     </KolPortalExitContext.Provider>
   );
 }

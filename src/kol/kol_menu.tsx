@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useUnsavedGuard } from '../navigation/unsaved_guard';
 import { Icon } from '../shared/art/icons';
 import { NetImage } from '../shared/net_image';
 import { DrawerPhase, useDrawerPhase } from '../shared/side_menu';
@@ -52,6 +53,13 @@ const ProfileHeader = observer(function ProfileHeader({
   const [nick, setNick] = useState(initial.nick);
   const [status, setStatus] = useState(initial.status);
   const statusRef = useRef<TextInput>(null);
+  // Reload, close and leaving the portal ask first while an edit is not saved.
+  const [pending] = useState(() => ({
+    get current() {
+      return settings.hasPendingEdits;
+    },
+  }));
+  useUnsavedGuard(pending);
   const picture = textOf(info.profileImage);
   const userId = info.userId;
   return (

@@ -24,7 +24,7 @@ jest.mock('../shared/translations', () => ({
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ goBack: jest.fn(), push: jest.fn() }),
+  useNavigation: () => ({ goBack: jest.fn(), push: jest.fn(), addListener: () => () => undefined }),
 }));
 
 test.each([

@@ -277,7 +277,7 @@ describe('login, reset and logout', () => {
     expect(m.merchantAccountInfo).toEqual({});
     expect(secureItems.get(MERCHANT_ACCOUNT_KEY)).toBe('');
     expect(m.merchantPushTokenSent).toBe('');
-    expect(exit).toHaveBeenCalledWith('1');
+    expect(exit).toHaveBeenCalledWith('1', false);
   });
 });
 

@@ -6,6 +6,7 @@ import { CurrentSystem } from '../json-model/enums';
 import { lazyPage } from '../navigation/lazy_page';
 import { usePortalFrame, type PortalSession } from '../navigation/portal_frame';
 import type { SubRouteProps } from '../navigation/sub_routes';
+import { UnsavedScopeContext } from '../navigation/unsaved_guard';
 import { RavoLoader } from '../shared/art/pictures';
 import { MerchantBusyOverlay } from '../shared/merchant_busy_overlay';
 import { findController } from '../shared/registry';
@@ -93,18 +94,20 @@ const MERCHANT_SESSION: PortalSession = {
 export function MerchantMainPage({ model, params }: SubRouteProps) {
   useTextLanguage();
   const window = useWindowDimensions();
-  const { drawer, menuShown, leave } = usePortalFrame(model, params, MERCHANT_SESSION);
+  const { drawer, menuShown, leave, guards } = usePortalFrame(model, params, MERCHANT_SESSION);
 
   const updatePage = useCallback(
-    (type: MerchantMainType) => {
+    async (type: MerchantMainType) => {
       const controller = findController(MainMerchantController);
-      // The product page's list is asked for now, while the page mounts and the menu closes.
-      if (type === MerchantMainType.productCreate && controller.currentPage !== type)
-        merchantConnector(model).askProductsAhead();
-      controller.currentPage = type;
+      // Another page drops the shown one: it asks first while its form holds changes.
+      if (controller.currentPage !== type && (await guards.confirm())) {
+        // The product page's list is asked for now, while the page mounts and the menu closes.
+        if (type === MerchantMainType.productCreate) merchantConnector(model).askProductsAhead();
+        controller.currentPage = type;
+      }
       drawer.toggle();
     },
-    [drawer, model],
+    [drawer, model, guards],
   );
 
   const menu = useMemo(
@@ -114,15 +117,17 @@ export function MerchantMainPage({ model, params }: SubRouteProps) {
 
   return (
     <PortalExit.Provider value={leave}>
-      <View style={styles.page} testID="merchant-main-page">
-        <SideMenuDrawer
-          controller={drawer}
-          menuView={menuShown ? menu : null}
-          contentView={<MainScreen model={model} />}
-          slideDistance={0.7 * window.width}
-          closeAccessibilityLabel={text('MENU')}
-        />
-      </View>
+      <UnsavedScopeContext.Provider value={guards}>
+        <View style={styles.page} testID="merchant-main-page">
+          <SideMenuDrawer
+            controller={drawer}
+            menuView={menuShown ? menu : null}
+            contentView={<MainScreen model={model} />}
+            slideDistance={0.7 * window.width}
+            closeAccessibilityLabel={text('MENU')}
+          />
+        </View>
+      </UnsavedScopeContext.Provider>
     </PortalExit.Provider>
   );
 }

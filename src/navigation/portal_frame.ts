@@ -7,6 +7,7 @@ import type { MainModel } from '../scoped-models/connected';
 import { deleteController } from '../shared/registry';
 import { SideMenuDrawerController } from '../shared/side_menu';
 import { closePageWithResult } from './page_results';
+import { createUnsavedScope } from './unsaved_guard';
 
 /** What one portal (KOL, merchant) sets while its main page is open, and undoes when it closes. */
 export interface PortalSession {
@@ -22,12 +23,14 @@ export interface PortalSession {
 /**
  * A portal's main page: its side-menu drawer, whether the menu (behind the main area until the drawer
  * opens) may be drawn yet, and `leave`, which closes the page with a result. The back key and gesture
- * never close it: only `leave` does. `session` is a constant of the portal.
+ * never close it: only `leave` does, asking first while a form of the page holds changes (`guards`,
+ * which the page hands to its forms), unless `ask` is false. `session` is a constant of the portal.
  */
 export function usePortalFrame(model: MainModel, params: unknown, session: PortalSession) {
   const nav = useNavigation();
   const [drawer] = useState(() => new SideMenuDrawerController());
   const leaving = useRef(false);
+  const [guards] = useState(createUnsavedScope);
   const menuShown = useAfterFirstPaint();
 
   useEffect(() => {
@@ -51,12 +54,13 @@ export function usePortalFrame(model: MainModel, params: unknown, session: Porta
   );
 
   const leave = useCallback(
-    (result?: string) => {
+    async (result?: string, ask = true) => {
+      if (ask && !(await guards.confirm())) return;
       leaving.current = true;
       closePageWithResult(nav, params, result);
     },
-    [nav, params],
+    [nav, params, guards],
   );
 
-  return { drawer, menuShown, leave };
+  return { drawer, menuShown, leave, guards };
 }

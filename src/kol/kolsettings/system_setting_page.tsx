@@ -54,7 +54,8 @@ export async function clearAllandLogout(model: MainModel, exit: KolPortalExit): 
   });
   await kol.forgetKolAccount();
   model.kolPushTokenSent = '';
-  exit.leave('1');
+  // Logging out was asked already.
+  exit.leave('1', false);
 }
 
 /** The portal's settings list: bank and password pages, the bitrate switch, the broadcast tests, logout. */

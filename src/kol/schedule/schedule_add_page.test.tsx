@@ -6,15 +6,17 @@ import { pickDateTime } from '../../platform/date_time_picker';
 import type { MainModel } from '../../scoped-models/connected';
 import type { ConnectKOL } from '../../scoped-models/connected/connect_kol';
 import { deleteController, putController } from '../../shared/registry';
+import { pageNavigation } from '../../test-utils/page_navigation';
 import { useLanguage, widgetModel } from '../../test-utils/widget_model';
 import { ScheduleController } from './controller/schedule_controller';
 import { ScheduleAddType } from './controller/stream_record';
 import { ScheduleAddPage } from './schedule_add_page';
 import { swatchColumns } from './subview/editor_parts';
 
+let mockNav = pageNavigation();
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ goBack: jest.fn(), push: jest.fn(), addListener: () => () => {} }),
+  useNavigation: () => mockNav,
 }));
 jest.mock('../../platform/date_time_picker', () => ({
   ...jest.requireActual('../../platform/date_time_picker'),
@@ -28,6 +30,7 @@ const START = new Date(2027, 0, 5, 20, 0, 0);
 
 beforeAll(() => useLanguage('en'));
 beforeEach(() => {
+  mockNav = pageNavigation();
   pick.mockReset();
   ({ model } = widgetModel());
   model.connectKol = {

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   Image,
   Keyboard,
@@ -16,13 +16,12 @@ import {
 } from 'react-native';
 
 import { keyboardDismissOnDrag } from '../../platform/drag_dismiss';
-import { guardUnload } from '../../platform/browser_history';
 import { setClipboardText } from '../../platform/clipboard';
 import { showAlert } from '../../platform/dialogs';
 import { showNoticeBar } from '../../platform/notice_bar';
 import { closePageWithResult, pageArgsOf } from '../../navigation/page_results';
 import type { SubRouteProps } from '../../navigation/sub_routes';
-import { askLeaveUnsaved } from '../../navigation/unsaved_guard';
+import { useFormChanges } from '../../navigation/unsaved_guard';
 import { newCreateReference } from '../../scoped-models/connected/request';
 import { showSimpleAlertIOS } from '../../shared/common/alerts';
 import { dateTimeToString } from '../../shared/common/dates';
@@ -124,8 +123,8 @@ export const ScheduleAddPage = observer(function ScheduleAddPage({ model, params
   const [titleError, setTitleError] = useState({ zh: '', en: '' });
   const [showHashtags, setShowHashtags] = useState(false);
   const [dragging, setDragging] = useState(false);
-  const modified = useRef(false);
-  const leaving = useRef(false);
+  // Back, reload and close ask first while the entry holds changes.
+  const changes = useFormChanges();
   const busy = useRef(false);
   const enRef = useRef<TextInput>(null);
   const previewEnRef = useRef<TextInput>(null);
@@ -168,23 +167,8 @@ export const ScheduleAddPage = observer(function ScheduleAddPage({ model, params
     return true;
   });
 
-  // The back key and gesture meet the arrow's prompt.
-  useEffect(
-    () =>
-      nav.addListener('beforeRemove', (e) => {
-        if (leaving.current) return;
-        e.preventDefault();
-        void exitPrompt();
-      }),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the prompt reads refs only
-    [nav],
-  );
-
-  // A reload or close of the browser's tab asks first while the entry holds changes.
-  useEffect(() => guardUnload(() => modified.current && !leaving.current), []);
-
   const leave = (result?: boolean) => {
-    leaving.current = true;
+    changes.release();
     if (result === undefined) nav.goBack();
     else closePageWithResult(nav, params, result);
   };
@@ -193,13 +177,8 @@ export const ScheduleAddPage = observer(function ScheduleAddPage({ model, params
   const [createReference] = useState(newCreateReference);
   // The title field holding a copy of the other language's title: typing there replaces the copy.
   const [copiedTitle, setCopiedTitle] = useState<'zh' | 'en' | null>(null);
-  const touch = () => (modified.current = true);
+  const { touch } = changes;
   const set = (k: keyof typeof f, v: string) => setF((old) => ({ ...old, [k]: v }));
-
-  async function exitPrompt() {
-    if (!modified.current) return leave();
-    if (await askLeaveUnsaved()) leave();
-  }
 
   const clearFocus = () => Keyboard.dismiss();
 
@@ -414,7 +393,7 @@ export const ScheduleAddPage = observer(function ScheduleAddPage({ model, params
       <PageBar
         title={text(mode.pageTitle)}
         backLabel={text('GOBACK')}
-        onBack={() => void exitPrompt()}
+        onBack={() => nav.goBack()}
         height={49}
         actions={
           isNewRecord

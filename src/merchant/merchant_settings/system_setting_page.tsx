@@ -19,7 +19,10 @@ export enum MerchantSystemSetting {
  * Logs the operator out: one request, signed with the account before it is forgotten, empties both
  * push-token slots; then the stored account goes and the portal closes.
  */
-export async function clearAllandLogout(model: MainModel, exit: (result: string) => void): Promise<void> {
+export async function clearAllandLogout(
+  model: MainModel,
+  exit: (result: string, ask?: boolean) => void,
+): Promise<void> {
   const connector = merchantConnector(model);
   void connector.httpUpdateMerchantUserInfo({
     ntfTokenType1: 'FCM',
@@ -31,7 +34,8 @@ export async function clearAllandLogout(model: MainModel, exit: (result: string)
   void connector.httpEndShopSessions();
   model.merchantPushTokenSent = '';
   await connector.clearMerchantAccountInfo();
-  exit('1');
+  // Logging out was asked already.
+  exit('1', false);
 }
 
 function Row({

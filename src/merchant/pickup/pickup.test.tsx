@@ -22,7 +22,12 @@ import {
   type PickupPointPageArgs,
 } from './pp_controller';
 
-const mockNavigation = { goBack: jest.fn(), canGoBack: () => true, push: jest.fn() };
+const mockNavigation = {
+  goBack: jest.fn(),
+  canGoBack: () => true,
+  push: jest.fn(),
+  addListener: () => () => undefined,
+};
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => mockNavigation,

@@ -5,6 +5,7 @@ import { Keyboard, StyleSheet, TextInput, useWindowDimensions } from 'react-nati
 
 import { closePageWithResult, pageArgsOf } from '../../navigation/page_results';
 import type { SubRouteProps } from '../../navigation/sub_routes';
+import { useFormChanges } from '../../navigation/unsaved_guard';
 import type { MainModel } from '../../scoped-models/connected';
 import {
   MerchantContainFrame,
@@ -114,8 +115,11 @@ export function PointAddEditPage({ model, params }: SubRouteProps) {
     businessHrZh: createRef(),
   }));
   const { busy, run, noticeThenClose } = useFormRequest(main);
+  // Back, reload and close ask first once something was changed.
+  const changes = useFormChanges();
 
   const change = (field: PointTextField, value: string) => {
+    changes.touch();
     setTexts((t) => ({ ...t, [field]: value }));
     setCopied((c) => {
       if (!c.has(field)) return c;
@@ -141,7 +145,10 @@ export function PointAddEditPage({ model, params }: SubRouteProps) {
 
   // The new point's reference: a save tried again after a lost reply makes one point.
   const [createReference] = useState(newCreateReference);
-  const close = () => closePageWithResult(nav, params, 1);
+  const close = () => {
+    changes.release();
+    closePageWithResult(nav, params, 1);
+  };
 
   const save = async () => {
     Keyboard.dismiss();
@@ -208,6 +215,7 @@ export function PointAddEditPage({ model, params }: SubRouteProps) {
           menuMaxHeight={250}
           onMenuTap={() => Keyboard.dismiss()}
           onChanged={(name) => {
+            changes.touch();
             pp.area = areas.find(([n]) => n === name)?.[1] ?? '';
             pp.district = firstDistrictOf(model, pp.area);
           }}
@@ -215,7 +223,7 @@ export function PointAddEditPage({ model, params }: SubRouteProps) {
         />
       </MerchantContainFrameSingleLine>
       <MerchantContainFrameSingleLine model={model} required title={text('DISTRICT')}>
-        <DistrictDropDown model={model} pp={pp} width={width - 120} />
+        <DistrictDropDown model={model} pp={pp} width={width - 120} onChosen={changes.touch} />
       </MerchantContainFrameSingleLine>
       {ENTRIES.map((e, i) => (
         <MerchantContainFrame
@@ -248,10 +256,12 @@ const DistrictDropDown = observer(function DistrictDropDown({
   model,
   pp,
   width,
+  onChosen,
 }: {
   model: MainModel;
   pp: PPController;
   width: number;
+  onChosen: () => void;
 }) {
   const choices = districtChoices(model.districtList, pp.area, (d) => model.getNameText(d));
   const found = model.districtList.find((d) => d.id === pp.district);
@@ -266,7 +276,10 @@ const DistrictDropDown = observer(function DistrictDropDown({
       items={choices.map(([name]) => name)}
       menuMaxHeight={250}
       onMenuTap={() => Keyboard.dismiss()}
-      onChanged={(name) => (pp.district = choices.find(([n]) => n === name)?.[1] ?? '')}
+      onChanged={(name) => {
+        onChosen();
+        pp.district = choices.find(([n]) => n === name)?.[1] ?? '';
+      }}
       testID="point-district"
     />
   );

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useContext } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { MainModel } from '../../scoped-models/connected';
@@ -14,6 +15,7 @@ import {
   readDecimal,
   type CommissionState,
 } from './commission';
+import { FormTouch } from './form_frames';
 
 export const CommType = { fix: 'fix', percentage: 'percentage' } as const;
 
@@ -42,6 +44,7 @@ export const CommissionEntryView = observer(function CommissionEntryView({
   showErrors: boolean;
 }) {
   const scale = scaleOf(model);
+  const touch = useContext(FormTouch);
   const statement = commissionStatement(state, fixText);
   const row = (type: 'fix' | 'percentage') => {
     const fix = type === CommType.fix;
@@ -54,7 +57,10 @@ export const CommissionEntryView = observer(function CommissionEntryView({
             isChecked={fix ? state.commSelectFix : !state.commSelectFix}
             size={28}
             animationDuration={250}
-            onTap={() => (state.commSelectFix = !state.commSelectFix)}
+            onTap={() => {
+              touch();
+              state.commSelectFix = !state.commSelectFix;
+            }}
             testID={`commission-tick-${type}`}
           />
           <Text allowFontScaling={false} style={[styles.label, { fontSize: 16 * scale }]}>
@@ -66,6 +72,7 @@ export const CommissionEntryView = observer(function CommissionEntryView({
           <TextInput
             value={value}
             onChangeText={(typed) => {
+              touch();
               const t = filterDecimalInput(typed);
               const other = fix ? applyFixText(state, t) : applyPercentText(state, t);
               if (fix) onTexts(t, other ?? percentText);

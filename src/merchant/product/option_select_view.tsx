@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { MainModel } from '../../scoped-models/connected';
@@ -9,6 +9,7 @@ import type { JsonMap } from '../../shared/types';
 import { isJsonMap } from '../../shared/types';
 import { merchantConnector } from '../connect_merchant';
 import { scaleOf } from '../merchant_ui';
+import { FormTouch } from './form_frames';
 import type { MerchOptionController } from './merch_option_controller';
 
 /** The type left out of the choice. */
@@ -90,6 +91,7 @@ export const OptionSelectView = observer(function OptionSelectView({
 }) {
   const window = useWindowDimensions();
   const scale = scaleOf(model);
+  const touch = useContext(FormTouch);
   const [choices] = useState(() => optionTypeChoices(model));
   const [fixedTypes] = useState(() => (isNew ? startOptionChoice(o, firstOption, choices) : false));
   const titles = [...choices.keys()];
@@ -124,6 +126,7 @@ export const OptionSelectView = observer(function OptionSelectView({
   }
 
   const setCount = (v: string) => {
+    touch();
     if (v === '2') {
       o.optionCount = '2';
       // The second type starts on the first title that the first chooser does not show.
@@ -165,6 +168,7 @@ export const OptionSelectView = observer(function OptionSelectView({
             menuMaxHeight={250}
             onMenuTap={() => Keyboard.dismiss()}
             onChanged={(t) => {
+              touch();
               if (k === 1) {
                 o.optionTitle1 = t;
                 o.optionValue1 = '';
@@ -201,6 +205,7 @@ export const OptionSelectView = observer(function OptionSelectView({
           menuMaxHeight={250}
           onMenuTap={() => Keyboard.dismiss()}
           onChanged={(t) => {
+            touch();
             if (k === 1) o.optionValue1 = items.get(t) ?? '';
             else o.optionValue2 = items.get(t) ?? '';
           }}

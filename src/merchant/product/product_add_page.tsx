@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-n
 
 import { closePageWithResult, pageArgsOf } from '../../navigation/page_results';
 import type { SubRouteProps } from '../../navigation/sub_routes';
-import { useUnsavedGuard } from '../../navigation/unsaved_guard';
+import { useFormChanges } from '../../navigation/unsaved_guard';
 import type { MainModel } from '../../scoped-models/connected';
 import { newCreateReference } from '../../scoped-models/connected/request';
 import { DeliveryPickupPointContent } from '../../scoped-models/share_widget/pickup_and_address';
@@ -136,12 +136,9 @@ export const ProductAddPage = observer(function ProductAddPage({ model, params }
     refs.optionsSent = sent;
     return refs.optionsReference;
   };
-  // Whether anything was changed since the form opened or last saved.
-  const touched = useRef(false);
-  const [touch] = useState(() => () => {
-    touched.current = true;
-  });
-  const guard = useUnsavedGuard(touched);
+  // Whether anything was changed since the form opened.
+  const guard = useFormChanges();
+  const { touch } = guard;
   const info = c.connector.merchantInfo;
   const config = c.connector.generalConfig;
   const listOf = (key: string) => mapsOf(config[key]).map((m) => model.getLangText(m));

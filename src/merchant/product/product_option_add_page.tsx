@@ -5,6 +5,7 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimen
 
 import { closePageWithResult, pageArgsOf } from '../../navigation/page_results';
 import type { SubRouteProps } from '../../navigation/sub_routes';
+import { useFormChanges } from '../../navigation/unsaved_guard';
 import { showAlert } from '../../platform/dialogs';
 import { showSimpleAlertIOS, showSimpleAlertIOSWithRet } from '../../shared/common/alerts';
 import { DropDownSelButton } from '../../shared/dropdown_button';
@@ -18,7 +19,7 @@ import { MainMerchantController } from '../main_merchant_controller';
 import { MerchantBackBar, scaleOf } from '../merchant_ui';
 import { commissionStatement, loadCommission } from './commission';
 import { commissionProblem } from './commission_entry_view';
-import { Field, Frame, QuantityFrame, SkuFrame } from './form_frames';
+import { Field, FormTouch, Frame, QuantityFrame, SkuFrame } from './form_frames';
 import { MerchOptionController } from './merch_option_controller';
 import { MerchProductController } from './merch_product_controller';
 import { chosenValue, OptionSelectView } from './option_select_view';
@@ -68,6 +69,12 @@ export const ProductOptionAddPage = observer(function ProductOptionAddPage({ mod
   const { fixText, percentText } = prices;
   const [statusCode, setStatusCode] = useState(1);
   const [showErrors, setShowErrors] = useState(false);
+  // Back, reload and close ask first once something was changed.
+  const changes = useFormChanges();
+  const close = (result: JsonMap) => {
+    changes.release();
+    closePageWithResult(nav, params, result);
+  };
   const statusLabels = [0, 1].map((s) => o.connector.productStatusTable[s]).map((t) => (t ? p.label(t) : ''));
 
   useEffect(() => {
@@ -100,7 +107,9 @@ export const ProductOptionAddPage = observer(function ProductOptionAddPage({ mod
     );
   const pickOne = async (source: 'camera' | 'gallery') => {
     const file = await model.photoEditTap(model.getDefaultContext(), { width: 500, height: 500 }, source);
-    if (file !== null) o.image = localImageName(file.uri);
+    if (file === null) return;
+    changes.touch();
+    o.image = localImageName(file.uri);
   };
 
   const problems = () =>
@@ -145,7 +154,7 @@ export const ProductOptionAddPage = observer(function ProductOptionAddPage({ mod
     if (args.isNewProduct) {
       // Kept on the device until the product is saved: known by its device key.
       body[DEVICE_KEY] = o.deviceKey !== '' ? o.deviceKey : temporaryId();
-      closePageWithResult(nav, params, body);
+      close(body);
       return;
     }
     const picture: ImageHolder = {
@@ -170,7 +179,7 @@ export const ProductOptionAddPage = observer(function ProductOptionAddPage({ mod
       const ids = Array.isArray(reply.slave_product_id_array) ? reply.slave_product_id_array : [];
       if (typeof ids[0] === 'number') body.product_id = ids[0];
       showSimpleAlertIOSWithRet(context, text('PRODUCTSLAVEADD'), model, () => undefined, text('NOTICE'));
-      closePageWithResult(nav, params, body);
+      close(body);
       return;
     }
     body.product_id = o.productId;
@@ -185,7 +194,7 @@ export const ProductOptionAddPage = observer(function ProductOptionAddPage({ mod
         context,
         text('PRODUCTSLAVEUPDATED'),
         model,
-        () => closePageWithResult(nav, params, body),
+        () => close(body),
         text('NOTICE'),
       );
   });
@@ -205,6 +214,7 @@ export const ProductOptionAddPage = observer(function ProductOptionAddPage({ mod
     p.slaveProductList = p.slaveProductList.filter((r) =>
       key !== '' ? textOf(r, DEVICE_KEY) !== key : intOf(r, 'product_id') !== id,
     );
+    changes.release();
     nav.goBack();
   };
 
@@ -215,106 +225,109 @@ export const ProductOptionAddPage = observer(function ProductOptionAddPage({ mod
   const scale = scaleOf(model);
 
   return (
-    <MerchantBusyOverlay controller={main} progressIndicator={<RavoLoader size={70} />}>
-      <View style={styles.page} testID="merchant-option-form">
-        <MerchantBackBar title={`${text('EXTRAOPTION')}: ${shipping}`} onBack={() => nav.goBack()}>
-          {args.isNewProduct && !isNew ? (
-            <Pressable
-              onPress={() => void remove()}
-              accessibilityRole="button"
-              accessibilityLabel={text('DELETE')}
-              style={styles.delete}
-              testID="option-delete"
-            >
-              <ProductIcon name="delete" size={30} color="white" />
-            </Pressable>
-          ) : null}
-        </MerchantBackBar>
-        <ScrollView
-          contentContainerStyle={styles.content}
-          keyboardShouldPersistTaps="handled"
-          keyboardDismissMode="on-drag"
-        >
-          <Frame title={text('PRODUCTSTATUS')} required row>
-            <DropDownSelButton
+    <FormTouch.Provider value={changes.touch}>
+      <MerchantBusyOverlay controller={main} progressIndicator={<RavoLoader size={70} />}>
+        <View style={styles.page} testID="merchant-option-form">
+          <MerchantBackBar title={`${text('EXTRAOPTION')}: ${shipping}`} onBack={() => nav.goBack()}>
+            {args.isNewProduct && !isNew ? (
+              <Pressable
+                onPress={() => void remove()}
+                accessibilityRole="button"
+                accessibilityLabel={text('DELETE')}
+                style={styles.delete}
+                testID="option-delete"
+              >
+                <ProductIcon name="delete" size={30} color="white" />
+              </Pressable>
+            ) : null}
+          </MerchantBackBar>
+          <ScrollView
+            contentContainerStyle={styles.content}
+            keyboardShouldPersistTaps="handled"
+            keyboardDismissMode="on-drag"
+          >
+            <Frame title={text('PRODUCTSTATUS')} required row>
+              <DropDownSelButton
+                model={model}
+                underlineStyle
+                initialValue={statusLabels[statusCode] ?? ''}
+                width={160}
+                items={statusLabels}
+                menuMaxHeight={220}
+                onMenuTap={() => Keyboard.dismiss()}
+                onChanged={(label) => {
+                  changes.touch();
+                  const code = statusLabels.indexOf(label);
+                  if (code >= 0) {
+                    o.status = code;
+                    setStatusCode(code);
+                  }
+                }}
+                testID="option-status"
+              />
+            </Frame>
+            <OptionSelectView
               model={model}
-              underlineStyle
-              initialValue={statusLabels[statusCode] ?? ''}
-              width={160}
-              items={statusLabels}
-              menuMaxHeight={220}
-              onMenuTap={() => Keyboard.dismiss()}
-              onChanged={(label) => {
-                const code = statusLabels.indexOf(label);
-                if (code >= 0) {
-                  o.status = code;
-                  setStatusCode(code);
-                }
-              }}
-              testID="option-status"
+              option={args.option}
+              isNew={isNew}
+              controller={o}
+              firstOption={p.slaveProductList[0]}
             />
-          </Frame>
-          <OptionSelectView
-            model={model}
-            option={args.option}
-            isNew={isNew}
-            controller={o}
-            firstOption={p.slaveProductList[0]}
-          />
-          <Frame title={text('OPTIONIMAGE')}>
-            <Pressable
-              onPress={pickImage}
-              style={[styles.square, { width: side, height: side }]}
-              testID="option-image"
-              accessibilityRole="button"
-              accessibilityLabel={text('OPTIONIMAGE')}
-            >
-              {o.image === '' ? (
-                <Text allowFontScaling={false} style={[styles.prompt, { fontSize: 18 * scale }]}>
-                  {`${text('PRODUCTIMAGE')}\n${text('CLICKTOEDIT')}`}
-                </Text>
-              ) : (
-                <NetImage
-                  uri={local !== '' ? local : storedImageUrl(o.connector.imageBasePath, o.image)}
-                  width={side}
-                  height={side}
-                  fit={local !== '' ? 'contain' : 'cover'}
-                />
-              )}
-            </Pressable>
-          </Frame>
-          {delivery === 'consolidate' ? (
-            <>
-              <SkuFrame value={o.sku} onChange={(t) => (o.sku = t)} testID="option-sku" />
-              <Frame title={text('BARCODE')} required row={!isNew}>
-                {isNew ? (
-                  <Field
-                    value={o.barcode}
-                    onChange={(t) => (o.barcode = t.replace(/[^0-9]/g, ''))}
-                    hint={text('BARCODE')}
-                    maxLength={14}
-                    keyboard="number-pad"
-                    error={err(o.barcode.length < 5)}
-                    testID="option-barcode"
-                  />
+            <Frame title={text('OPTIONIMAGE')}>
+              <Pressable
+                onPress={pickImage}
+                style={[styles.square, { width: side, height: side }]}
+                testID="option-image"
+                accessibilityRole="button"
+                accessibilityLabel={text('OPTIONIMAGE')}
+              >
+                {o.image === '' ? (
+                  <Text allowFontScaling={false} style={[styles.prompt, { fontSize: 18 * scale }]}>
+                    {`${text('PRODUCTIMAGE')}\n${text('CLICKTOEDIT')}`}
+                  </Text>
                 ) : (
-                  <Text style={styles.value}>{o.barcode}</Text>
+                  <NetImage
+                    uri={local !== '' ? local : storedImageUrl(o.connector.imageBasePath, o.image)}
+                    width={side}
+                    height={side}
+                    fit={local !== '' ? 'contain' : 'cover'}
+                  />
                 )}
-              </Frame>
-            </>
-          ) : null}
-          <QuantityFrame
-            value={quantity}
-            onChange={setQuantity}
-            showErrors={showErrors}
-            testID="option-quantity"
-          />
-          <PriceEntries model={model} state={o} texts={prices} showErrors={showErrors} prefix="option" />
-          <SaveButton model={model} onPress={() => void save()} testID="option-save" />
-        </ScrollView>
-        <UploadCover progress={o.uploadProgress} testID="option-upload-progress" />
-      </View>
-    </MerchantBusyOverlay>
+              </Pressable>
+            </Frame>
+            {delivery === 'consolidate' ? (
+              <>
+                <SkuFrame value={o.sku} onChange={(t) => (o.sku = t)} testID="option-sku" />
+                <Frame title={text('BARCODE')} required row={!isNew}>
+                  {isNew ? (
+                    <Field
+                      value={o.barcode}
+                      onChange={(t) => (o.barcode = t.replace(/[^0-9]/g, ''))}
+                      hint={text('BARCODE')}
+                      maxLength={14}
+                      keyboard="number-pad"
+                      error={err(o.barcode.length < 5)}
+                      testID="option-barcode"
+                    />
+                  ) : (
+                    <Text style={styles.value}>{o.barcode}</Text>
+                  )}
+                </Frame>
+              </>
+            ) : null}
+            <QuantityFrame
+              value={quantity}
+              onChange={setQuantity}
+              showErrors={showErrors}
+              testID="option-quantity"
+            />
+            <PriceEntries model={model} state={o} texts={prices} showErrors={showErrors} prefix="option" />
+            <SaveButton model={model} onPress={() => void save()} testID="option-save" />
+          </ScrollView>
+          <UploadCover progress={o.uploadProgress} testID="option-upload-progress" />
+        </View>
+      </MerchantBusyOverlay>
+    </FormTouch.Provider>
   );
 });
 

@@ -13,6 +13,7 @@ import {
   type KeyboardTypeOptions,
 } from 'react-native';
 
+import { useFormChanges } from '../../navigation/unsaved_guard';
 import { showSimpleAlertIOS } from '../../shared/common/alerts';
 import { PrimaryButtonBackground } from '../../shared/art/pictures';
 import { DropDownSelButton } from '../../shared/dropdown_button';
@@ -205,9 +206,11 @@ function ShopField({
 const BankBox = observer(function BankBox({
   model,
   shop,
+  onChosen,
 }: {
   model: MainModel;
   shop: MerchantShopController;
+  onChosen: () => void;
 }) {
   const window = useWindowDimensions();
   if (shop.bankList.length === 0) return null;
@@ -223,7 +226,10 @@ const BankBox = observer(function BankBox({
         items={items}
         menuMaxHeight={250}
         onMenuTap={() => Keyboard.dismiss()}
-        onChanged={(value) => shop.chooseBank(items.indexOf(value))}
+        onChanged={(value) => {
+          onChosen();
+          shop.chooseBank(items.indexOf(value));
+        }}
         testID="shop-bank"
       />
     </View>
@@ -274,6 +280,8 @@ export function ShopInfoModPage({ model }: { model: MainModel }) {
   const [main] = useState(() => findController(MainMerchantController));
   const [shop] = useState(() => putController(new MerchantShopController(model, connector)));
   const [form] = useState(() => new FormController());
+  // Reload, close and leaving the page ask first while changes are not saved.
+  const changes = useFormChanges();
   const [fields] = useState(
     () =>
       Object.fromEntries(
@@ -306,6 +314,7 @@ export function ShopInfoModPage({ model }: { model: MainModel }) {
     if (field === 'dlvrFreeAmtThres') shop.dlvrFreeAmtThres = thresholdOf(value);
     else shop.values[field] = trim ? value.trim() : value;
     shop.hasChanged = true;
+    changes.touch();
   };
 
   const save = async () => {
@@ -318,6 +327,7 @@ export function ShopInfoModPage({ model }: { model: MainModel }) {
     const ok = await shop.updateShopInfo(model.getDefaultContext(), shop.body());
     main.isBusy = false;
     if (!ok) return;
+    changes.saved();
     refill();
     showSimpleAlertIOS(model.getDefaultContext(), model, text('NOTICE'), text('SHOPINFOUPDATED'));
   };
@@ -401,7 +411,7 @@ export function ShopInfoModPage({ model }: { model: MainModel }) {
               required={false}
               title={text('BANKNERCH')}
             >
-              <BankBox model={model} shop={shop} />
+              <BankBox model={model} shop={shop} onChosen={changes.touch} />
             </MerchantContainFrame>
             {ENTRIES.slice(5).map((_, i) => entry(i + 5))}
           </ScrollView>

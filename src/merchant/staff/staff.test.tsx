@@ -27,7 +27,12 @@ import { StaffAddEditPage, usernameInput } from './staff_add_edit_page';
 /** SHA-256 in hex by Node's own crypto, apart from the app's hashing. */
 const sha256 = (input: string) => createHash('sha256').update(input, 'utf8').digest('hex');
 
-const mockNavigation = { goBack: jest.fn(), canGoBack: () => true, push: jest.fn() };
+const mockNavigation = {
+  goBack: jest.fn(),
+  canGoBack: () => true,
+  push: jest.fn(),
+  addListener: () => () => undefined,
+};
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => mockNavigation,

@@ -5,6 +5,7 @@ import { Keyboard, Pressable, StyleSheet, Text, TextInput, View, useWindowDimens
 
 import { closePageWithResult, pageArgsOf } from '../../navigation/page_results';
 import type { SubRouteProps } from '../../navigation/sub_routes';
+import { useFormChanges } from '../../navigation/unsaved_guard';
 import type { MainModel } from '../../scoped-models/connected';
 import { MerchantContainFrame } from '../../scoped-models/share_widget/buttons';
 import { DeliveryPickupPointContent } from '../../scoped-models/share_widget/pickup_and_address';
@@ -56,6 +57,8 @@ export function StaffAddEditPage({ model, params }: SubRouteProps) {
   const [password, setPassword] = useState('');
   const passwordRef = useRef<TextInput>(null);
   const { busy, run, noticeThenClose } = useFormRequest(main);
+  // Back, reload and close ask first once something was changed.
+  const changes = useFormChanges();
   const scale = scaleOf(model);
 
   const save = async () => {
@@ -87,6 +90,7 @@ export function StaffAddEditPage({ model, params }: SubRouteProps) {
     if (!ok) return;
     // The typed password is not kept once it has been sent.
     staff.staffPassword = '';
+    changes.release();
     noticeThenClose(ctx, model, editing ? 'STAFFUPDATED' : 'STAFFADDED', () =>
       closePageWithResult(nav, params, 1),
     );
@@ -104,7 +108,10 @@ export function StaffAddEditPage({ model, params }: SubRouteProps) {
       false,
       'PickupPointMainPage',
     );
-    if (Array.isArray(result) && typeof result[0] === 'string') staff.pickupPointCode = result[0];
+    if (Array.isArray(result) && typeof result[0] === 'string' && result[0] !== staff.pickupPointCode) {
+      changes.touch();
+      staff.pickupPointCode = result[0];
+    }
   };
 
   return (
@@ -128,7 +135,10 @@ export function StaffAddEditPage({ model, params }: SubRouteProps) {
             width={180}
             items={[text('ACTIVE'), text('SUSPENED')]}
             onMenuTap={() => Keyboard.dismiss()}
-            onChanged={(v) => (staff.staffStatus = v === text('SUSPENED') ? 'S' : 'A')}
+            onChanged={(v) => {
+              changes.touch();
+              staff.staffStatus = v === text('SUSPENED') ? 'S' : 'A';
+            }}
             testID="staff-status"
           />
         ) : (
@@ -158,6 +168,7 @@ export function StaffAddEditPage({ model, params }: SubRouteProps) {
               value={username}
               fontSize={16 * scale}
               onChange={(v) => {
+                changes.touch();
                 setUsername(v);
                 staff.staffUsername = v.trim();
               }}
@@ -174,6 +185,7 @@ export function StaffAddEditPage({ model, params }: SubRouteProps) {
               value={password}
               fontSize={16 * scale}
               onChange={(v) => {
+                changes.touch();
                 setPassword(v);
                 staff.staffPassword = v.trim();
               }}
