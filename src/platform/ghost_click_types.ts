@@ -1,8 +1,8 @@
 export interface GhostClickApi {
   /**
    * Drops the one click the platform may still send for a touch the app has already taken as a
-   * tap, so that it does not land on whatever the tap brought under the finger; after `ms`, or once
-   * a click is dropped, clicks go through again.
+   * tap, released at (`x`, `y`) on the page, so that it does not land on whatever the tap brought
+   * under the finger. Clicks elsewhere go through; after `ms`, or once a click is dropped, all do.
    */
-  dropNextClick: (ms: number) => void;
+  dropNextClick: (x: number, y: number, ms: number) => void;
 }

@@ -440,7 +440,7 @@ export const LivePageView = observer(function LivePageView(props: LivePageViewPr
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={() => releaseTap.press(doBackgroundTap)}
-        onPressOut={() => releaseTap.pressOut(windowed, () => callbacks.doBackgroundTap())}
+        onPressOut={(e) => releaseTap.pressOut(windowed, e.nativeEvent, () => callbacks.doBackgroundTap())}
         testID="live-page-background"
         accessible={false}
       >

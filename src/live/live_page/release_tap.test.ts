@@ -6,18 +6,18 @@ type Touch = [at: number, kind: 'out' | 'press', windowed?: boolean];
 function run(onRelease: boolean, events: readonly Touch[]) {
   let clock = 0;
   let taps = 0;
-  const drops: number[] = [];
+  const drops: number[][] = [];
   const tap = new ReleaseTap(
     onRelease,
-    (ms) => drops.push(ms),
+    (x, y, ms) => drops.push([x, y, ms]),
     () => clock,
   );
   for (const [at, kind, windowed = false] of events) {
     clock = at;
-    if (kind === 'out') tap.pressOut(windowed, () => taps++);
+    if (kind === 'out') tap.pressOut(windowed, { pageX: 60, pageY: 660 }, () => taps++);
     else tap.press(() => taps++);
   }
-  return { taps, drops: drops.length };
+  return { taps, drops: drops.length, dropAt: drops[0]?.slice(0, 2) };
 }
 
 describe('the room background tap', () => {
@@ -65,6 +65,10 @@ describe('the room background tap', () => {
       0,
     ],
   ])('%s', (_name, web, events, taps, drops) => {
-    expect(run(web, events)).toEqual({ taps, drops });
+    expect(run(web, events)).toMatchObject({ taps, drops });
+  });
+
+  test('the click dropped is the one at the release', () => {
+    expect(run(true, [[1000, 'out', true]]).dropAt).toEqual([60, 660]);
   });
 });
