@@ -36,9 +36,6 @@ const monthId = (back: number) => {
   return `kol-report-month-${two(Math.floor(n / 12) % 100)}-${two((n % 12) + 1)}`;
 };
 
-// The browser on Hong Kong time, whatever the machine's zone.
-test.use({ timezoneId: 'Asia/Hong_Kong' });
-
 async function dismissNotice(page: Page, t: Record<string, string>, message: string) {
   const dialog = page.getByTestId('dialog-actions');
   await expect(page.getByText(message)).toBeVisible({ timeout: 15_000 });
