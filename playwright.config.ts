@@ -42,6 +42,9 @@ export default defineConfig({
   retries: 0,
   reporter: [['list']],
   use: {
+    // The people of the stories are in Hong Kong; the test process and the stand-in run in another
+    // zone (scripts/e2e.sh), so a day taken from the machine's clock instead of Hong Kong's shows.
+    timezoneId: 'Asia/Hong_Kong',
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,

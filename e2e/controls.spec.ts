@@ -1,4 +1,6 @@
-import { expect, test, type Page } from './fixtures';
+import { expect, freshWorldEachTest, test, type Page } from './fixtures';
+
+freshWorldEachTest();
 
 /* The shared builder's pieces and the app's controls, as the gallery shows them. */
 

@@ -93,14 +93,9 @@ export async function qrCameraBrowser(code: string, file: string): Promise<Brows
   return cameraBrowser(file);
 }
 
-/** A phone-sized page of `browser` that may use the camera (in `timezoneId` when given). */
-export async function cameraPage(browser: Browser, baseURL: string, timezoneId?: string): Promise<Page> {
-  const context = await browser.newContext({
-    ...phoneContext,
-    baseURL,
-    permissions: ['camera'],
-    ...(timezoneId === undefined ? {} : { timezoneId }),
-  });
+/** A phone-sized page of `browser` that may use the camera. */
+export async function cameraPage(browser: Browser, baseURL: string): Promise<Page> {
+  const context = await browser.newContext({ ...phoneContext, baseURL, permissions: ['camera'] });
   return context.newPage();
 }
 

@@ -1,4 +1,6 @@
-import { expect, test } from './fixtures';
+import { expect, freshWorldEachTest, test } from './fixtures';
+
+freshWorldEachTest();
 
 // The component gallery of the test build: every section renders, and each gets a screenshot.
 test('the component gallery renders every section at phone size', async ({ page }) => {

@@ -1,4 +1,7 @@
-import { expect, test, type Page } from './fixtures';
+import { shownAtRest } from './at_rest';
+import { expect, freshWorldEachTest, test, type Page } from './fixtures';
+
+freshWorldEachTest();
 
 /* The live room's games and rewards, as the gallery shows them, played in both languages. */
 
@@ -13,7 +16,7 @@ for (const lang of ['en', 'zh-Hant']) {
     await open(page, 'games-player', lang);
     await page.getByTestId('game-pick-rock').click();
     await expect(page.getByText('Rice cooker')).toBeVisible({ timeout: 5000 });
-    await page.waitForTimeout(1500);
+    await shownAtRest(page.getByTestId('game-prize'));
     await page.screenshot({ path: `e2e/screenshots/games-win-${lang}.png` });
   });
 
@@ -21,10 +24,12 @@ for (const lang of ['en', 'zh-Hant']) {
     await open(page, 'games-wheel', lang);
     await expect(page.getByTestId('draw-wheel')).toBeVisible();
     await expect(page.getByTestId('draw-wheel')).toHaveCount(0, { timeout: 8000 });
-    await page.waitForTimeout(1800);
+    // The winner layout faded in: the prize's name, on the result's banner once drawn.
+    await shownAtRest(page.getByText('Rice cooker'));
     await page.screenshot({ path: `e2e/screenshots/games-wheel-${lang}.png` });
     await open(page, 'games-ticket', lang);
-    await page.waitForTimeout(2800);
+    // Turned over: the points side, edge-on until the turn, faces the screen at rest.
+    await shownAtRest(page.getByTestId('ticket-back'));
     await expect(page.getByText('25', { exact: true })).toBeVisible();
     await page.screenshot({ path: `e2e/screenshots/games-ticket-${lang}.png` });
   });

@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
 
 import { buildVersionRecord } from '../devserver/data/static/catalogue';
+import { atRest, shownAtRest } from './at_rest';
 import { openHome, type Lang } from './open_home';
 import { buildSpecialEventSet, type SpecialEventKind } from '../devserver/data/static/sets';
 
@@ -28,21 +29,30 @@ async function specialEvent(request: APIRequestContext, baseURL: string, kind: S
 }
 
 async function scrollList(page: Page, dy: number) {
-  await page.getByTestId('home-list').evaluate((el, d) => el.scrollBy(0, d), dy);
-  await page.waitForTimeout(600);
+  const list = page.getByTestId('home-list');
+  await list.evaluate((el, d) => el.scrollBy(0, d), dy);
+  await atRest(list);
 }
 
 /** Scrolls the list from the top until the element is drawn, then brings it under the bar. */
 async function scrollTo(page: Page, testId: string) {
   const list = page.getByTestId('home-list');
+  const target = page.getByTestId(testId).first();
   await list.evaluate((el) => el.scrollTo(0, 0));
-  for (let i = 0; i < 30 && (await page.getByTestId(testId).count()) === 0; i++) {
-    await list.evaluate((el) => el.scrollBy(0, 400));
-    await page.waitForTimeout(250);
-  }
-  await page.getByTestId(testId).first().scrollIntoViewIfNeeded();
+  // Each look that finds it not drawn yet scrolls on.
+  await expect
+    .poll(
+      async () => {
+        if ((await target.count()) > 0) return true;
+        await list.evaluate((el) => el.scrollBy(0, 400));
+        return false;
+      },
+      { timeout: 30_000 },
+    )
+    .toBe(true);
+  await target.scrollIntoViewIfNeeded();
   await list.evaluate((el) => el.scrollBy(0, -120));
-  await page.waitForTimeout(600);
+  await atRest(target);
 }
 
 const shot = (page: Page, name: string, lang: Lang) =>
@@ -58,13 +68,12 @@ for (const lang of ['en', 'zh'] as const) {
     // The shortcut bar expands to every entry and collapses again.
     await page.getByTestId('shortcut-more').click();
     await expect(page.getByTestId('shortcut-reduce')).toBeVisible();
-    await page.waitForTimeout(500);
+    const bar = page.getByTestId('shortcut-bar');
+    const open = await atRest(bar);
     await shot(page, 'shortcuts-open', lang);
-    const open = await page.getByTestId('shortcut-bar').boundingBox();
     await page.getByTestId('shortcut-reduce').click();
-    await page.waitForTimeout(600);
-    const closed = await page.getByTestId('shortcut-bar').boundingBox();
-    expect(open!.height).toBeGreaterThan(closed!.height * 1.3);
+    // Folded again, once the bar has come to rest.
+    await expect.poll(async () => (await atRest(bar)).height * 1.3).toBeLessThan(open.height);
     await expect(page.getByTestId('shortcut-more')).toBeVisible();
 
     // Rows: headers, tiles, captions, host tabs, banners.
@@ -79,7 +88,7 @@ for (const lang of ['en', 'zh'] as const) {
     await scrollTo(page, 'row-header-replays');
     await page.getByTestId('row-header-replays').click();
     await expect(page.getByTestId('stream-sub-list-page').filter({ visible: true })).toBeVisible();
-    await page.waitForTimeout(800);
+    await shownAtRest(page.getByTestId('stream-sub-list-page').filter({ visible: true }));
     await shot(page, 'sub-list', lang);
     await page.getByTestId('page-back').filter({ visible: true }).click();
 
@@ -87,7 +96,7 @@ for (const lang of ['en', 'zh'] as const) {
     await scrollTo(page, 'banner-row-2');
     await page.getByTestId('banner-901').first().click();
     await expect(page.getByTestId('banner-product-page').filter({ visible: true })).toBeVisible();
-    await page.waitForTimeout(800);
+    await shownAtRest(page.getByTestId('banner-product-page').filter({ visible: true }));
     await shot(page, 'banner-page', lang);
     await page.getByTestId('page-back').filter({ visible: true }).click();
     await expect(page.getByTestId('home-list')).toBeVisible();
@@ -108,9 +117,8 @@ test('the top stream plays while fully in view and gives way to its picture when
   await openHome(page, 'en');
   await expect(page.getByTestId('top-stream-playing')).toBeAttached({ timeout: 20_000 });
   const t0 = (await videoTimes(page, 'top-stream'))[0];
-  await page.waitForTimeout(2000);
-  const t1 = (await videoTimes(page, 'top-stream'))[0];
-  expect(t1).toBeGreaterThan(t0);
+  // Its time moves on.
+  await expect.poll(async () => (await videoTimes(page, 'top-stream'))[0]).toBeGreaterThan(t0);
   await page.screenshot({ path: 'e2e/screenshots/home-top-playing-en.png' });
   await scrollList(page, page.viewportSize()!.width * 0.55);
   await expect(page.getByTestId('top-stream-playing')).toHaveCount(0, { timeout: 5000 });
@@ -123,9 +131,10 @@ test('each stream row plays one preview, only in full view', async ({ page }) =>
   await scrollTo(page, 'stream-row-6');
   const row = page.getByTestId('stream-row-6');
   await expect(row.getByTestId('tile-playing')).toHaveCount(1, { timeout: 15_000 });
-  await page.waitForTimeout(1500);
-  const playing = (await videoTimes(page, 'stream-row-6')).filter((t) => t >= 0);
-  expect(playing).toHaveLength(1);
+  // One video of the row plays: the others are paused.
+  await expect
+    .poll(async () => (await videoTimes(page, 'stream-row-6')).filter((t) => t >= 0))
+    .toHaveLength(1);
   await page.screenshot({ path: 'e2e/screenshots/home-row-preview-en.png' });
   // Half of the row scrolled under the bar: no tile of it is fully visible, none plays.
   const box = (await row.boundingBox())!;
@@ -148,9 +157,8 @@ test('a tile opens the live room with previews paused and the banners still, whi
   });
   await page.getByTestId('tile-open-3401').first().click();
   await expect(page.getByTestId('live-view')).toBeVisible();
-  await page.waitForTimeout(1500);
   // Every home preview is paused behind the room.
-  expect((await videoTimes(page, 'home-list')).filter((t) => t >= 0)).toEqual([]);
+  await expect.poll(async () => (await videoTimes(page, 'home-list')).filter((t) => t >= 0)).toEqual([]);
   await page.screenshot({ path: 'e2e/screenshots/home-live-room-en.png' });
   const before = await onDot();
   await page.waitForTimeout(7000);
@@ -174,7 +182,7 @@ test('the floating button opens a web event, and a ticket event the coupon QR', 
   await openHome(page, 'en');
   await page.getByTestId('special-event-button').click();
   await expect(page.getByTestId('web-view').filter({ visible: true })).toBeVisible();
-  await page.waitForTimeout(1500);
+  await expect(page.getByTestId('web-view-loading').filter({ visible: true })).toHaveCount(0);
   await page.screenshot({ path: 'e2e/screenshots/home-event-web-en.png' });
 });
 
@@ -185,7 +193,7 @@ for (const lang of ['en', 'zh'] as const) {
     await page.getByTestId('special-event-button').click();
     await expect(page.getByTestId('coupon-ticket-page').filter({ visible: true })).toBeVisible();
     await expect(page.getByTestId('ticket-qr')).toBeVisible();
-    await page.waitForTimeout(1200);
+    await shownAtRest(page.getByTestId('coupon-ticket-page').filter({ visible: true }));
     await shot(page, 'ticket', lang);
   });
 }
@@ -195,7 +203,7 @@ for (const lang of ['en', 'zh'] as const) {
     await inject(request, '/public-static-data-file', buildVersionRecord(true));
     await openHome(page, lang);
     await expect(page.getByTestId('open-app-pop-up')).toBeVisible({ timeout: 15_000 });
-    await page.waitForTimeout(800);
+    await shownAtRest(page.getByTestId('pop-up-pager'));
     await expect(page.getByTestId('pop-up-dot-on-0')).toBeVisible();
     await shot(page, 'pop-up', lang);
     // Two pages on: the third dot lights.

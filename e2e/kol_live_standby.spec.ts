@@ -1,4 +1,5 @@
 import { cameraBrowser, isBlue, isGreen, makeCamera, phoneContext, pictureColour } from './fake_camera';
+import { atRest, shownAtRest } from './at_rest';
 import { expect, test, type Page } from './fixtures';
 import {
   KOL_CHING,
@@ -19,7 +20,7 @@ import {
 async function openSystemSetting(page: Page, id: 'standbyCoHost' | 'speedTest') {
   await openKolMenuEntry(page, 'sysSettings');
   await expect(visibleTestId(page, 'kol-system-settings')).toBeVisible();
-  await page.waitForTimeout(400);
+  await shownAtRest(visibleTestId(page, 'kol-system-settings'));
   await page.getByTestId(`kol-setting-${id}`).click();
 }
 
@@ -77,9 +78,10 @@ test('standby: a host joins the room and fills the screen; when it leaves the cl
       })
       .toBe(true);
     expect(isGreen(await pictureColour(kol, 'standby-remote-video', 0.5, 0.1))).toBe(false);
-    await kol.waitForTimeout(600);
+    // The own picture shrinks into its corner: at rest, it is a third of the width wide.
+    const reduced = visibleTestId(kol, 'standby-local-preview-reduced');
+    await expect.poll(async () => (await atRest(reduced)).width).toBeCloseTo(390 * 0.3, 0);
     const small = await box(kol, 'standby-local-preview-reduced');
-    expect(small.width).toBeCloseTo(390 * 0.3, 0);
     expect(small.x + small.width).toBeCloseTo(390 - 5, 0);
     await kol.screenshot({ path: 'e2e/screenshots/kol-standby-cohost-en.png' });
 
@@ -91,7 +93,9 @@ test('standby: a host joins the room and fills the screen; when it leaves the cl
       timeout: 15_000,
     });
     await expect(visibleTestId(kol, 'standby-remote-video')).toHaveCount(0);
-    await kol.waitForTimeout(600);
+    await shownAtRest(kol.getByTestId('dialog-actions'));
+    const own = visibleTestId(kol, 'standby-local-preview');
+    await expect.poll(async () => (await atRest(own)).width).toBeCloseTo(390, 0);
     await kol.screenshot({ path: 'e2e/screenshots/kol-standby-left-en.png' });
     await kol.getByText('Cancel', { exact: true }).click();
     await expect(kol.getByText('Are you sure you want to end the broadcast?')).toHaveCount(0);

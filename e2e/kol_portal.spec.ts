@@ -2,7 +2,14 @@ import { expect, test, type Page } from './fixtures';
 
 import { typeKeys } from './keys';
 import { openHome, type Lang } from './open_home';
-import { drawerAtRest, KOL_CHING, recordedRequests as requests, visibleTestId } from './portal_session';
+import { shownAtRest } from './at_rest';
+import {
+  drawerAtRest,
+  KOL_CHING,
+  loginCardAtRest,
+  recordedRequests as requests,
+  visibleTestId,
+} from './portal_session';
 
 /*
  * A KOL's road through the portal, as a new user walks it: the personal tab's KOL entry, the intro,
@@ -58,7 +65,7 @@ test('a KOL logs in, works from the menu, changes the password, returns to the v
   await page.getByTestId('kol-intro-login').click();
   await expect(page.getByTestId('portal-login')).toBeVisible();
   await expect(page.getByTestId('login-email')).toBeVisible();
-  await page.waitForTimeout(2800);
+  await loginCardAtRest(page);
   await shot(page, 'login-en');
 
   // A wrong password: the server's text in the red notice, nothing stored.
@@ -72,16 +79,16 @@ test('a KOL logs in, works from the menu, changes the password, returns to the v
 
   // Forgot password: the green notice, and the stand-in's outbox has the mail.
   await page.getByRole('button', { name: 'Forgot Password?' }).click();
-  await page.waitForTimeout(700);
+  await shownAtRest(page.getByTestId('reset-email'));
   await page.getByTestId('reset-email').fill(KOL.email);
   await page.getByTestId('reset-submit').click();
   await expect(page.getByText('All set')).toBeVisible({ timeout: 8000 });
   const outbox = (await (await request.get('/__dev/outbox')).json()) as { to: string }[];
   expect(outbox.map((m) => m.to)).toEqual([KOL.email]);
   await page.getByTestId('notice-bar').click();
-  await page.waitForTimeout(1100);
+  await expect(page.getByTestId('notice-bar')).toHaveCount(0);
   await page.getByText('Back', { exact: true }).click();
-  await page.waitForTimeout(700);
+  await shownAtRest(page.getByTestId('login-password'));
 
   // The right password: the card's exit, then the portal on its schedule page.
   const loginAt = Date.now();
@@ -89,7 +96,7 @@ test('a KOL logs in, works from the menu, changes the password, returns to the v
   await expect(visible(page, 'kol-main-page')).toBeVisible({ timeout: 15_000 });
   await expect(visible(page, 'kol-section-schedule')).toBeVisible();
   expect(await currentSystem(page)).toBe('ravoKol');
-  await page.waitForTimeout(800);
+  await shownAtRest(visible(page, 'kol-main-page'));
   await shot(page, 'main-en');
   const sent = (await requests(request)).filter((r) => r.time >= loginAt && r.path.startsWith('/api/v1/'));
   expect(JSON.stringify(sent)).not.toContain(KOL.password);
@@ -141,7 +148,8 @@ test('a KOL logs in, works from the menu, changes the password, returns to the v
   // The terms open on top of the portal and return to the open menu.
   await page.getByTestId('kol-menu-terms').click();
   await expect(page.getByText('Terms and Conditions').filter({ visible: true }).first()).toBeVisible();
-  await page.waitForTimeout(1500);
+  await expect(visible(page, 'web-view-loading')).toHaveCount(0);
+  await shownAtRest(visible(page, 'web-view-page'));
   await shot(page, 'terms-en');
   await visible(page, 'web-view-page-back').click();
   await expect(visible(page, 'kol-main-page')).toBeVisible();
@@ -244,12 +252,12 @@ test('the portal in Traditional Chinese', async ({ page }) => {
   await shot(page, 'intro-zh');
   await page.getByTestId('kol-intro-login').click();
   await expect(page.getByTestId('login-email')).toBeVisible();
-  await page.waitForTimeout(2800);
+  await loginCardAtRest(page);
   await shot(page, 'login-zh');
   await page.getByTestId('login-email').fill(KOL.email);
   await loginThroughCard(page, KOL.password);
   await expect(visible(page, 'kol-main-page')).toBeVisible({ timeout: 15_000 });
-  await page.waitForTimeout(800);
+  await shownAtRest(visible(page, 'kol-main-page'));
   await shot(page, 'main-zh');
   await openMenu(page);
   await expect(page.getByTestId('kol-menu-schedule')).toHaveText('直播管理');
@@ -257,12 +265,12 @@ test('the portal in Traditional Chinese', async ({ page }) => {
   await page.getByTestId('kol-menu-sysSettings').click();
   await expect(visible(page, 'kol-system-settings')).toBeVisible();
   await expect(page.getByText('自動調整碼率')).toBeVisible();
-  await page.waitForTimeout(400);
+  await drawerAtRest(page, 'kol-menu-screen', 'closed');
   await shot(page, 'settings-zh');
   await page.getByTestId('kol-setting-changePassword').click();
   await expect(visible(page, 'kol-change-password')).toBeVisible();
   await expect(page.getByPlaceholder('現有密碼')).toBeVisible();
-  await page.waitForTimeout(600);
+  await shownAtRest(visible(page, 'kol-change-password'));
   await shot(page, 'password-zh');
   // A wrong current password is refused in Chinese; the right one changes the password.
   await typeKeys(page.getByTestId('kol-current-password'), 'not-my-password');

@@ -1,3 +1,4 @@
+import { afterFrames } from './at_rest';
 import { expect, test, type Page } from './fixtures';
 import { openKolMenuEntry, signInKol, visibleTestId } from './portal_session';
 
@@ -115,11 +116,28 @@ for (const lang of ['en', 'zh'] as const) {
     expect(Math.max(...flight.map((f) => f.width))).toBeLessThanOrEqual((icon?.width ?? 0) + 1);
     expect(flight.every((f, i) => i === 0 || f.width >= flight[i - 1].width - 0.5)).toBe(true);
     expect(flight.every((f) => f.badges === 0)).toBe(true);
+    // A picture is added once it has landed: the landings are counted as the flights leave.
+    await expect(page.locator('[data-testid="kol-product-flights"] [data-testid^="flight-"]')).toHaveCount(0);
+    await page.evaluate(() => {
+      const w = window as unknown as { __landed: number };
+      w.__landed = 0;
+      const isFlight = (n: Node) =>
+        n instanceof Element &&
+        (n.matches('[data-testid^="flight-"]') || n.querySelector('[data-testid^="flight-"]'));
+      new MutationObserver((records) => {
+        for (const r of records) for (const n of Array.from(r.removedNodes)) if (isFlight(n)) w.__landed += 1;
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    const landed = () => page.evaluate(() => (window as unknown as { __landed: number }).__landed);
+    const badge = page.getByTestId('kol-print-target-badge');
     await visibleTestId(page, `kol-product-image-${ids[0]}`).click();
-    await page.waitForTimeout(1200);
-    await expect(page.getByTestId('kol-print-target-badge')).toHaveText('1');
+    await expect.poll(landed).toBe(1);
     await visibleTestId(page, `kol-product-image-${ids[2]}`).click();
-    await expect(page.getByTestId('kol-print-target-badge')).toHaveText('2', { timeout: 15_000 });
+    await expect.poll(landed).toBe(2);
+    await expect(badge).toHaveText('2');
+    // What the landings set in motion is drawn two frames on: the first product again added nothing.
+    await afterFrames(page, 2);
+    expect(await badge.textContent()).toBe('2');
 
     // The search finds a product by id, with the KOL's commission; a nonsense word finds nothing.
     await page.getByTestId('kol-product-search-icon').click();

@@ -36,9 +36,6 @@ const monthId = (back: number) => {
   return `kol-report-month-${two(Math.floor(n / 12) % 100)}-${two((n % 12) + 1)}`;
 };
 
-// The browser on Hong Kong time, whatever the machine's zone.
-test.use({ timezoneId: 'Asia/Hong_Kong' });
-
 async function dismissNotice(page: Page, t: Record<string, string>, message: string) {
   const dialog = page.getByTestId('dialog-actions');
   await expect(page.getByText(message)).toBeVisible({ timeout: 15_000 });
@@ -61,6 +58,7 @@ for (const lang of ['en', 'zh'] as const) {
     // The current month: its days and totals; commission earned, no account yet: the reminder.
     await expect(visibleTestId(page, 'kol-report-totals')).toBeVisible({ timeout: 20_000 });
     await dismissNotice(page, t, t.PLEASEADDACCOUNT);
+    const remindedAt = Date.now();
     await expect(page.getByText(t.SALETOTAL).first()).toBeVisible();
     // This KOL's commissions are hidden: no commission label on the page.
     await expect(page.getByText(t.COMMISSIONTTAL)).toHaveCount(0);
@@ -75,8 +73,6 @@ for (const lang of ['en', 'zh'] as const) {
     await shot(page, `${lang}-no-sales`);
     await page.getByTestId(monthId(0)).click();
     await expect(visibleTestId(page, 'kol-report-totals')).toBeVisible({ timeout: 20_000 });
-    await page.waitForTimeout(500);
-    await expect(page.getByText(t.PLEASEADDACCOUNT)).toHaveCount(0);
     const months = (await recordedRequests(request)).filter((r) =>
       r.path.endsWith('/user-sales/summary/by-day'),
     );
@@ -88,6 +84,13 @@ for (const lang of ['en', 'zh'] as const) {
       .first();
     await firstDay.click();
     await expect(visibleTestId(page, 'kol-report-sections')).toBeVisible({ timeout: 20_000 });
+    // The reminder asks for the bank details first, once per opening of the reports: the months
+    // shown since asked nothing more, and no reminder came.
+    const bankReads = (await recordedRequests(request)).filter(
+      (r) => r.time >= remindedAt && r.method === 'GET' && r.path.endsWith('/users/streamer-private-info'),
+    );
+    expect(bankReads).toEqual([]);
+    await expect(page.getByText(t.PLEASEADDACCOUNT)).toHaveCount(0);
     const firstProduct = page.locator('[data-testid^="kol-report-unfold-"]').first();
     const productId = ((await firstProduct.getAttribute('data-testid')) ?? '').replace(
       'kol-report-unfold-',

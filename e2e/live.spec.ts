@@ -1,4 +1,4 @@
-import { expect, startStandIn, test, type Page } from './fixtures';
+import { expect, test, type Page } from './fixtures';
 
 import { signInMember } from './member';
 import { openHashPage } from './live_open';
@@ -143,18 +143,8 @@ for (const lang of ['en', 'zh-Hant'] as const) {
 }
 
 // The replay's chat is stamped on the server's Hong Kong clock: the viewer is in Hong Kong, and
-// the stand-in's machine in a third zone.
+// the stand-in's machine in New York (scripts/e2e.sh).
 test.describe('a replay watched in Hong Kong from a stand-in in New York', () => {
-  test.use({
-    timezoneId: 'Asia/Hong_Kong',
-    // eslint-disable-next-line no-empty-pattern
-    baseURL: async ({}, provide) => {
-      const far = await startStandIn({ TZ: 'America/New_York' });
-      await provide(far.url);
-      await far.stop();
-    },
-  });
-
   test('replay controls: seek, the speed cycle, end and restart', async ({ page }) => {
     await setLanguage(page, 'en');
     await openHashPage(page, '防曬');

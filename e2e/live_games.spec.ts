@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 
+import { drawnOpacity, pauseClock, shownAtRest } from './at_rest';
 import { roomJoined } from './live_open';
 import { signInMember, type AppLanguage } from './member';
 
@@ -58,25 +59,39 @@ for (const lang of ['en', 'zh-Hant'] as const) {
     const me = await openRoom(page, lang);
     await roomJoined(request, STREAM, 1);
 
-    // An invitation to another viewer opens nothing here.
+    // An invitation to another viewer opens nothing here: the room's frames come in order, so once
+    // this viewer's own invitation is on screen the other one has been read, and no game came of it.
+    await page.evaluate(() => {
+      const w = window as unknown as { __gameOpens: number };
+      w.__gameOpens = 0;
+      let shown = false;
+      new MutationObserver(() => {
+        const now = document.querySelector('[data-testid="game-pick-rock"]') !== null;
+        if (now && !shown) w.__gameOpens += 1;
+        shown = now;
+      }).observe(document.body, { childList: true, subtree: true });
+    });
     await request.post('/__dev/game-invite', { data: { r: STREAM, tu: me + 1000 } });
-    await page.waitForTimeout(800);
-    await expect(page.getByTestId('game-pick-rock')).toHaveCount(0);
-
-    await request.post('/__dev/game-invite', { data: { r: STREAM, tu: me, tmr: 30 } });
+    const mine = (await (
+      await request.post('/__dev/game-invite', { data: { r: STREAM, tu: me, tmr: 30 } })
+    ).json()) as { agId: number };
     await expect(page.getByTestId('game-pick-rock')).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { __gameOpens: number }).__gameOpens)).toBe(1);
     await page.screenshot({ path: `e2e/screenshots/live-game-invite-${lang}.png` });
     // The host plays scissors: rock wins, and the gift comes out of the capsule under fireworks.
-    const answers: string[] = [];
-    page.on('request', (r) => r.url().includes('/respond-invitation') && answers.push(r.postData() ?? ''));
+    const answers: { path: string; body: string }[] = [];
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (path.endsWith('/respond-invitation')) answers.push({ path, body: r.postData() ?? '' });
+    });
     await page.getByTestId('game-pick-rock').click();
     await page.getByTestId('game-pick-rock').click({ force: true });
     await expect(page.getByTestId('game-prize')).toBeVisible({ timeout: 10_000 });
     await expect(page.getByTestId('fireworks')).toBeVisible({ timeout: 5000 });
-    await page.waitForTimeout(1500);
+    await shownAtRest(page.getByTestId('game-prize'));
     await page.screenshot({ path: `e2e/screenshots/live-game-win-${lang}.png` });
-    expect(answers).toHaveLength(1);
-    expect(JSON.parse(answers[0])).toEqual({
+    expect(answers.map((a) => a.path)).toEqual([`/api/v1/adhoc-game/${mine.agId}/respond-invitation`]);
+    expect(JSON.parse(answers[0].body)).toEqual({
       sdId: STREAM,
       action: 'ACCEPT',
       responseContent: 'GameSymbol.rock',
@@ -98,24 +113,35 @@ for (const lang of ['en', 'zh-Hant'] as const) {
     });
     await expect(page.getByTestId('draw-wheel')).toBeVisible();
     // Mid-spin, once the overlay has faded in.
-    await page.waitForTimeout(1000);
+    await expect.poll(() => drawnOpacity(page.getByTestId('draw-wheel'))).toBe(1);
     await page.screenshot({ path: `e2e/screenshots/live-wheel-spin-${lang}.png` });
     await expect(page.getByTestId('draw-wheel')).toHaveCount(0, { timeout: 8000 });
-    await page.waitForTimeout(2500);
+    // The winner's text faded in, under the fireworks.
+    const won = lang === 'en' ? 'You won the lucky draw!' : '恭喜你抽中大獎！';
+    await shownAtRest(page.getByTestId('lucky-wheel').getByText(won));
+    await expect(page.getByTestId('lucky-wheel').getByTestId('fireworks')).toBeVisible();
     await page.screenshot({ path: `e2e/screenshots/live-wheel-won-${lang}.png` });
     // The wheel takes a tap 6 s after it opened: the page's clock runs its timers that far.
     await page.clock.runFor(6000);
     await page.getByTestId('lucky-wheel').click({ position: { x: 40, y: 300 } });
     await expect(page.getByTestId('lucky-wheel')).toHaveCount(0);
 
-    // A minute of watching later the reward's ticket slides in and turns over to the points.
+    // A minute of watching later the reward's ticket slides in and turns over to the points; from
+    // there on the page's clock is held and moved by hand: it stays 10 s after the turn, then leaves.
     await page.clock.fastForward(61_000);
     await expect(page.getByTestId('ticket')).toBeVisible({ timeout: 10_000 });
-    await page.waitForTimeout(3000);
-    await expect(page.getByTestId('ticket-back')).toBeVisible();
+    await pauseClock(page);
+    // The slide-in (1 s), the turn 0.5 s later and the turn itself (1 s).
+    await page.clock.runFor(3000);
+    // The points side is edge-on until the turn; the page is held, so its width is the turn's end.
+    const back = page.getByTestId('ticket-back');
+    const ticketWidth = 0.8 * (page.viewportSize()?.width ?? 0);
+    await expect.poll(async () => (await back.boundingBox())?.width ?? 0).toBeCloseTo(ticketWidth, 0);
     await page.screenshot({ path: `e2e/screenshots/live-ticket-${lang}.png` });
-    await page.waitForTimeout(7000);
+    await page.clock.runFor(6500);
     await expect(page.getByTestId('ticket')).toBeVisible();
-    await expect(page.getByTestId('ticket')).toHaveCount(0, { timeout: 5000 });
+    // Its slide-out takes 0.9 s.
+    await page.clock.runFor(3000);
+    await expect(page.getByTestId('ticket')).toHaveCount(0);
   });
 }

@@ -2,9 +2,11 @@ import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { typeKeys } from './keys';
 import { openHome, type Lang } from './open_home';
 import {
+  drawerAtRest,
   MERCHANT_BAKERY as BAKERY,
   MERCHANT_TEA_HOUSE as TEA_HOUSE,
   injectFault as inject,
+  openMerchantMenuEntry,
   recordedRequests as requests,
 } from './portal_session';
 
@@ -102,14 +104,6 @@ async function logIn(page: Page, email: string, password: string) {
   await page.getByTestId('login-submit').click();
 }
 
-async function openMenuEntry(page: Page, entry: string) {
-  await page.getByTestId('merchant-menu-button').first().click();
-  await expect(page.getByTestId('merchant-menu')).toBeInViewport();
-  await page.waitForTimeout(400);
-  await page.getByTestId(`merchant-menu-${entry}`).click();
-  await page.waitForTimeout(400);
-}
-
 function field(page: Page, label: string) {
   return page.getByTestId('shop-info-page').getByLabel(label, { exact: true });
 }
@@ -170,8 +164,8 @@ test('an operator logs in, edits the shop, changes picture and password, logs ou
   await page.getByTestId('shop-save').click();
   await expect(page.getByText(T.en.shopUpdated)).toBeVisible();
   await page.getByRole('button', { name: T.en.ok, exact: true }).click();
-  await openMenuEntry(page, 'redem');
-  await openMenuEntry(page, 'shopInfo');
+  await openMerchantMenuEntry(page, 'redem');
+  await openMerchantMenuEntry(page, 'shopInfo');
   await expect(field(page, 'Short Name')).toHaveValue('Vant Rezo Bakery & Café');
 
   // A picture from the file chooser shows in the menu at once, and is saved with the save label.
@@ -199,7 +193,7 @@ test('an operator logs in, edits the shop, changes picture and password, logs ou
 
   // A new password; logout; a login with it.
   await page.getByTestId('merchant-menu-sysSettings').click();
-  await page.waitForTimeout(400);
+  await drawerAtRest(page, 'merchant-menu', 'closed');
   await page.getByTestId('merchant-change-password').click();
   await expect(page.getByTestId('merchant-change-password-page')).toBeVisible();
   await changePassword(page, request, 'en', BAKERY.password, 'Fresh-Pass-42');
@@ -235,7 +229,7 @@ test('an operator logs in, edits the shop, changes picture and password, logs ou
   await expect(page.getByTestId('merchant-main-page')).toBeVisible({ timeout: 20_000 });
 
   // The return entry leaves the portal from any page.
-  await openMenuEntry(page, 'shopInfo');
+  await openMerchantMenuEntry(page, 'shopInfo');
   await page.getByTestId('merchant-menu-button').first().click();
   await expect(page.getByTestId('merchant-menu')).toBeInViewport();
   await page.getByTestId('merchant-menu-returnToRozoVavo').click();
@@ -272,7 +266,7 @@ test('in Traditional Chinese: the intro, the login, the menu, a bankless shop an
   // No bank stored: the first of the list is chosen.
   await expect(page.getByTestId('shop-bank')).toContainText('003');
   await shot(page, 'shop-zh');
-  await openMenuEntry(page, 'sysSettings');
+  await openMerchantMenuEntry(page, 'sysSettings');
   await expect(page.getByTestId('merchant-system-settings')).toBeVisible();
   await shot(page, 'settings-zh');
   await page.getByTestId('merchant-change-password').click();
@@ -324,7 +318,7 @@ test('faults at entry never open a portal without its session; a refused save ke
   });
   await page.getByTestId('menu-mercahntApp').click();
   await expect(page.getByTestId('merchant-main-page')).toBeVisible({ timeout: 20_000 });
-  await openMenuEntry(page, 'shopInfo');
+  await openMerchantMenuEntry(page, 'shopInfo');
   await expect(field(page, 'Short Name')).toHaveValue('');
   // Entering again signs on anew, and the configuration arrives with it.
   await page.getByTestId('merchant-menu-button').first().click();
@@ -335,7 +329,7 @@ test('faults at entry never open a portal without its session; a refused save ke
   await expect(page.getByTestId('merchant-main-page')).toBeVisible({ timeout: 20_000 });
 
   // A dropped save connection: the network notice, and the typed edit stays in the form.
-  await openMenuEntry(page, 'shopInfo');
+  await openMerchantMenuEntry(page, 'shopInfo');
   await expect(field(page, 'Short Name')).toHaveValue('Vant Rezo Bakery', { timeout: 15_000 });
   await field(page, 'Short Name').fill('Typed while offline');
   await inject(request, 'PUT', '/merchappapi/merchant_info', { mode: 'reset', times: 3 });

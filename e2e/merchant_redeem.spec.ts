@@ -39,7 +39,7 @@ for (const lang of ['en', 'zh'] as Lang[]) {
     const browser = await qrCameraBrowser(ref, join(info.outputDir, `qr-${lang}.y4m`));
     try {
       // A Hong Kong shop's phone: the records are dated by the Hong Kong day of the pickup.
-      const page = await cameraPage(browser, baseURL as string, 'Asia/Hong_Kong');
+      const page = await cameraPage(browser, baseURL as string);
       await signInMerchant(page, lang);
       await expect(visibleTestId(page, 'redem-page')).toBeVisible();
       await page.screenshot({ path: info.outputPath(`redem-${lang}.png`) });

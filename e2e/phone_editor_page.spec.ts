@@ -2,6 +2,7 @@ import { EDITOR_PAGE_HTML } from '../src/platform/editor_page/editor_page_html';
 import { expect, test, type Page } from './fixtures';
 
 // The phones' local editor page, in the browser: the app's side of the web view is played here.
+// It shares no server state: the page is set from a string, and '/' only lends it the app's origin.
 
 async function openPage(page: Page) {
   await page.addInitScript(() => {

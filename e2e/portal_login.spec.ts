@@ -1,5 +1,9 @@
-import { expect, test, type Page } from './fixtures';
+import { expect, freshWorldEachTest, test, type Page } from './fixtures';
+import { shownAtRest } from './at_rest';
 import { typeKeys } from './keys';
+import { loginCardAtRest } from './portal_session';
+
+freshWorldEachTest();
 
 /* The portals' login card as the gallery shows it: entrance, a refused login, the recover face, a login. */
 
@@ -9,7 +13,7 @@ async function openCard(page: Page, lang: string) {
   await expect(page.getByTestId('portal-login')).toBeVisible();
   // The card comes in after a second; the fields grow in after it.
   await expect(page.getByTestId('login-email')).toBeVisible();
-  await page.waitForTimeout(2800);
+  await loginCardAtRest(page);
 }
 
 for (const [lang, texts] of [
@@ -59,7 +63,7 @@ for (const [lang, texts] of [
 
     await page.getByRole('button', { name: texts.forgot }).click();
     await expect(page.getByTestId('reset-email')).toHaveValue('kol@example.com');
-    await page.waitForTimeout(600);
+    await shownAtRest(page.getByTestId('reset-email'));
     // No e-mail at all: the card says so itself and sends nothing.
     await page.getByTestId('reset-email').fill('');
     await typeKeys(page.getByTestId('reset-email'), 'a/b@x.hk');
@@ -79,13 +83,18 @@ for (const [lang, texts] of [
     await expect(page.getByText(texts.other[1], { exact: true })).toHaveCount(0);
     await page.screenshot({ path: `e2e/screenshots/portal-login-recover-${lang}.png` });
     await page.getByTestId('notice-bar').click();
-    await page.waitForTimeout(1100);
+    await expect(page.getByTestId('notice-bar')).toHaveCount(0);
     await page.getByText(texts.back, { exact: true }).click();
-    await page.waitForTimeout(600);
+    await shownAtRest(page.getByTestId('login-password'));
 
     await page.getByTestId('login-password').fill('right');
     await page.getByRole('button', { name: texts.login }).click();
-    await page.waitForTimeout(2300);
+    // The exit under way: the fields have shrunk away.
+    await expect
+      .poll(async () => (await page.getByTestId('login-submit').boundingBox())?.width ?? 0, {
+        timeout: 10_000,
+      })
+      .toBeLessThan(1);
     await page.screenshot({ path: `e2e/screenshots/portal-login-exit-${lang}.png` });
     await expect(page.getByTestId('portal-login-result')).toHaveText('logged in', { timeout: 5000 });
     await expect(page.getByTestId('portal-login')).toHaveCount(0);

@@ -4,6 +4,7 @@ import { basename } from 'node:path';
 
 import { SAMPLE_KOL_ACCOUNTS } from '../devserver/data/kol_accounts';
 import { sha256Hex } from '../devserver/signing';
+import { shownAtRest } from './at_rest';
 import { expect, type APIRequestContext, type Page } from './fixtures';
 import { openHome, type Lang } from './open_home';
 
@@ -115,6 +116,11 @@ export async function drawerAtRest(page: Page, menuTestId: string, rest: 'open' 
   const menus = page.locator(`[data-testid="${menuTestId}"]`);
   const hidden = page.locator(`[aria-hidden="true"] [data-testid="${menuTestId}"]`);
   await expect.poll(async () => (await menus.count()) === (await hidden.count())).toBe(true);
+}
+
+/** Waits for the login card's entrance to end: its button, the last to grow in, at its full size. */
+export async function loginCardAtRest(page: Page) {
+  await shownAtRest(page.getByTestId('login-submit'));
 }
 
 /** From a fresh start to the merchant portal's main page, signed in. */

@@ -11,6 +11,9 @@ fi
 bash scripts/prepare-web.sh
 EXPO_PUBLIC_DEV_GALLERY=1 CI=1 EXPO_OFFLINE=1 npx expo export --platform web --output-dir "${E2E_DIST:-dist-e2e}" > /dev/null
 npx tsx scripts/check_web_build.ts "${E2E_DIST:-dist-e2e}" --test-build
+# The browser is on Hong Kong time (playwright.config.ts); the stories' process and the stand-ins
+# they start run on New York's, so neither side can lean on the other's zone.
+export TZ=America/New_York
 if [ $# -gt 0 ]; then
   npx playwright test "$@"
 else

@@ -145,7 +145,9 @@ async function addProduct(merchant: Page, request: APIRequestContext, lang: Prod
   await typeKeys(visibleTestId(merchant, 'product-price'), '5600');
   await expect(visibleTestId(merchant, 'product-price')).toHaveValue('$ 56.00');
   await typeKeys(visibleTestId(merchant, 'product-pickup-start'), '20260101');
+  await expect(visibleTestId(merchant, 'product-pickup-start')).toHaveValue('2026-01-01');
   await typeKeys(visibleTestId(merchant, 'product-pickup-end'), '20271231');
+  await expect(visibleTestId(merchant, 'product-pickup-end')).toHaveValue('2027-12-31');
   await visibleTestId(merchant, 'product-choose-points').click();
   const list = visibleTestId(merchant, 'pickup-point-list');
   await expect(list).toBeVisible({ timeout: 15_000 });

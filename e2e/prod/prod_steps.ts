@@ -20,12 +20,8 @@ export const APP_TEXTS: Record<ProdLang, Record<string, string>> = {
   'zh-Hant': JSON.parse(readFileSync('assets/locale/i18n_zh-Hant.json', 'utf8')) as Record<string, string>,
 };
 
-/** The people of these stories are in Hong Kong. */
-const HK_ZONE = 'Asia/Hong_Kong';
-
-/** The stories of a file: each on a fresh stand-in world, in the time given, the browser in Hong Kong. */
+/** The stories of a file: each on a fresh stand-in world, in the time given (the browser is in Hong Kong). */
 export function storiesInHongKong(timeoutMs: number): void {
-  test.use({ timezoneId: HK_ZONE });
   test.describe.configure({ timeout: timeoutMs });
   freshWorldEachTest();
 }
@@ -73,7 +69,7 @@ export async function kolSignedIn(
   baseURL: string | undefined,
   lang: ProdLang,
 ): Promise<Page> {
-  const context = await camera.newContext({ baseURL, ...phoneContext, timezoneId: HK_ZONE });
+  const context = await camera.newContext({ baseURL, ...phoneContext });
   const kol = await context.newPage();
   kol.on('pageerror', (e) => console.log(`KOL page error: ${e.message}`));
   await signInKol(kol, lang === 'en' ? 'en' : 'zh');
