@@ -18,6 +18,7 @@ import { text } from '../../shared/translations';
 import { CartPageController, cartSections, sectionTitle } from './controller/cart_page_controller';
 import { PageBar } from './page_bar';
 import { useTextLanguage } from '../../shared/text_language';
+import { selectOnFocus } from '../../platform/select_on_focus';
 
 const ACCENT = '#CB01A2';
 const ACCENT_END = '#34048F';
@@ -262,7 +263,7 @@ function CartQuantityStepper({ line, page }: { line: Cart; page: CartPageControl
         style={styles.qty}
         accessibilityLabel={`quantity ${line.name}`}
         testID={`cart-qty-${line.productId}`}
-        selectTextOnFocus
+        {...selectOnFocus(true)}
       />
       <Pressable
         onPress={() => void page.plusButtonAction(line, line.qty + 1)}

@@ -31,6 +31,7 @@ import {
 } from './pp_controller';
 import { useTextLanguage } from '../../shared/text_language';
 import { newCreateReference } from '../../scoped-models/connected/request';
+import { selectOnFocus as selectTextOnFocus } from '../../platform/select_on_focus';
 
 /** A text the form sends must hold something once trimmed. */
 export const pointTextProblem = requiredTextProblem;
@@ -319,7 +320,7 @@ function PointTextEntry({
         value={value}
         onChangeText={onChange}
         onBlur={onBlur}
-        selectTextOnFocus={selectOnFocus}
+        {...selectTextOnFocus(selectOnFocus)}
         placeholder={hint}
         placeholderTextColor="#9E9E9E"
         accessibilityLabel={label}

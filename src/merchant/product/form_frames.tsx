@@ -10,6 +10,7 @@ import { text } from '../../shared/translations';
 import { cutChars, MAX_TEXT } from './limits';
 import { ProductIcon } from './product_icons';
 import { useTextLanguage } from '../../shared/text_language';
+import { selectOnFocus } from '../../platform/select_on_focus';
 
 const MARK = ' *';
 
@@ -111,7 +112,7 @@ export function Field({
         placeholderTextColor="rgba(255,255,255,0.6)"
         keyboardType={keyboard ?? 'default'}
         // A number shown in the field is chosen as it takes the focus, so the first key replaces it.
-        selectTextOnFocus={keyboard === 'number-pad' || keyboard === 'decimal-pad'}
+        {...selectOnFocus(keyboard === 'number-pad' || keyboard === 'decimal-pad')}
         keyboardAppearance="dark"
         allowFontScaling={false}
         style={[styles.input, right && styles.right, withoutFocusRing]}

@@ -2,6 +2,7 @@ import { forwardRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Switch, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { ScheduleIcon, type ScheduleIconName } from './schedule_icons';
+import { selectOnFocus } from '../../../platform/select_on_focus';
 
 /** A labelled dark field with a clear button while it holds text. */
 export const EditorField = forwardRef<
@@ -33,7 +34,7 @@ export const EditorField = forwardRef<
           value={p.value}
           onChangeText={p.onChange}
           onBlur={p.onBlur}
-          selectTextOnFocus={p.selectOnFocus ?? false}
+          {...selectOnFocus(p.selectOnFocus ?? false)}
           onSubmitEditing={p.onSubmit}
           placeholder={p.label}
           placeholderTextColor="#8E8E93"
