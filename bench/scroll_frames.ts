@@ -79,7 +79,7 @@ export async function scrollList(
   // A string, so the page runs it as written (tsx would add its own helpers to a function).
   const out = (await page.evaluate(`new Promise((done) => {
     const roots = [...document.querySelectorAll('[data-testid="${list}"]')];
-    // The copy a person sees: a tab not chosen keeps its boxes (content-visibility), so a size tells nothing.
+    // The copy a person sees: a tab not chosen keeps its list in the page, hidden (display: none).
     const root = roots.find((r) => r.checkVisibility()) || roots[0];
     const up = [];
     for (let e = root && root.parentElement; e; e = e.parentElement) up.push(e);

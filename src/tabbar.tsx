@@ -355,7 +355,10 @@ export function TabBarBridge({
   useEffect(() => {
     if (state.index !== mdc.tabIndex) mdc.setTabIndex(state.index);
   }, [state.index, mdc]);
-  return <BottomBar model={model} onSelect={(i) => mdc.setTabIndex(i)} />;
+  // One handler for the bar's life: the navigator's own re-renders (its tab animation ends just
+  // after the frame) then leave the bar as drawn.
+  const [select] = useState(() => (i: number) => mdc.setTabIndex(i));
+  return <BottomBar model={model} onSelect={select} />;
 }
 
 const RelatedPanel = observer(function RelatedPanel({

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { SProduct } from '../json-model/s_product';
@@ -26,6 +26,11 @@ jest.mock('@react-navigation/native', () => ({
 }));
 
 const flush = () => act(async () => {});
+
+/** The upcoming streams whose cards the strip draws, in order (the slider's copy of the first once). */
+const drawnUpcoming = () => [
+  ...new Set(screen.queryAllByTestId(/^upcoming-\d+$/).map((n) => Number(String(n.props.testID).slice(9)))),
+];
 
 beforeAll(async () => {
   disableLogging();
@@ -114,8 +119,7 @@ test('back on the tab, the upcoming strip is loaded again: a deleted entry is go
   act(() => mdc.setTabIndex(2));
   render(<BookMarkPage model={model} />);
   await flush();
-  // The strip's slider draws its cards once laid out; its dots and its list show at once.
-  const strip = () => mdc.upcomingStreams.map((x) => x.sdId);
+  const strip = drawnUpcoming;
   const dots = () => screen.queryAllByTestId(/^upcoming-dot/).length;
   expect([strip(), dots()]).toEqual([[7101, 7102], 2]);
 
@@ -152,14 +156,13 @@ test('a deleted entry leaves the strip and the liked videos at the next changed-
   });
   render(<BookMarkPage model={model} />);
   await flush();
-  // The strip's slider draws its cards once laid out; its dots (one per card from two) at once.
-  const strip = () => mdc.upcomingStreams.map((x) => x.sdId);
+  const strip = drawnUpcoming;
   const dots = () => screen.queryAllByTestId(/^upcoming-dot/).length;
   const videosTab = () => screen.getByRole('tab', { name: /^Videos/ }).props.accessibilityLabel as string;
   expect([strip(), dots(), videosTab()]).toEqual([[7101, 7102], 2, 'Videos 1']);
   fireEvent.press(screen.getByRole('tab', { name: /^Videos/ }));
   await act(() => new Promise((r) => setTimeout(r, 600)));
-  expect(screen.getByText('Show 7102')).toBeTruthy();
+  expect(within(screen.getByTestId('bookmark-videos')).getByText('Show 7102')).toBeTruthy();
 
   await act(() => mdc.getAllStream());
   expect([strip(), dots(), videosTab()]).toEqual([[7101], 0, 'Videos']);

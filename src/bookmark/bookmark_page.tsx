@@ -2,7 +2,7 @@ import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useReducer, useRef, useState } from 'react';
 import {
   Animated,
   BackHandler,
@@ -132,7 +132,8 @@ const UpcomingHeader = observer(function UpcomingHeader({
   onCardTap: (streams: StreamRavo[], index: number) => void;
 }) {
   const { width } = useWindowDimensions();
-  const upcoming = model.mainDataController.upcomingStreams;
+  // The cards are drawn in slices between frames, so a reply that lands as a tab is tapped holds no tap up.
+  const upcoming = useDeferredValue(model.mainDataController.upcomingStreams);
   const stripHeight = cardSize.height + 30;
   if (upcoming.length === 0) {
     return (

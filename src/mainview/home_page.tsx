@@ -149,9 +149,16 @@ export const RavoHomePage = observer(function RavoHomePage({ model }: { model: M
       state.dispose();
     };
   }, [state, model]);
-  useEffect(() => {
-    Animated.timing(fade, { toValue: state.pageOpacity, duration: 300, useNativeDriver: false }).start();
-  }, [fade, state.pageOpacity]);
+  // The fade follows the page's opacity without drawing the page again.
+  useEffect(
+    () =>
+      reaction(
+        () => state.pageOpacity,
+        (toValue) => Animated.timing(fade, { toValue, duration: 300, useNativeDriver: false }).start(),
+        { fireImmediately: true },
+      ),
+    [fade, state],
+  );
 
   const mdc = model.mainDataController;
   const width = model.screenWidth;

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { startTransition, useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { text } from '../shared/translations';
@@ -103,10 +103,9 @@ export function lazyPage<P extends object>(load: PageModuleLoader, exportName: s
     useEffect(() => {
       if (slot.state.status === 'ready' || slot.state.status === 'failed') return;
       let live = true;
-      slot.get().then(
-        () => live && setTick((n) => n + 1),
-        () => live && setTick((n) => n + 1),
-      );
+      // The arrived page is drawn in slices between frames: a tap that lands meanwhile is not held up.
+      const redraw = () => live && startTransition(() => setTick((n) => n + 1));
+      slot.get().then(redraw, redraw);
       return () => {
         live = false;
       };

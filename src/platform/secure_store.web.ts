@@ -77,7 +77,12 @@ class WebSecureStore implements SecureStore {
   private async readStored(key: string): Promise<string | null> {
     const db = await this.open();
     const stored = await db.get<unknown>(SECURE_ENTRIES_STORE, key);
-    if (stored === undefined) return null;
+    if (stored === undefined) {
+      // A missing entry is most often written next (a first start stores its guest): the key is
+      // made ready meanwhile, so that the write waits for no key of its own.
+      this.masterKey().catch(() => undefined);
+      return null;
+    }
     // A missing key or WebCrypto fails here and loses nothing; only an entry that will not decrypt is dropped.
     const cryptoKey = await this.masterKey();
     try {

@@ -51,6 +51,8 @@ export function menuItemsFor(os: string): Personal[] {
   return os === 'android' ? all : all.filter((p) => p !== Personal.blockKOL && p !== Personal.blockVideo);
 }
 
+const MENU_ITEMS = menuItemsFor(Platform.OS);
+
 const DOUBLE_BACK_MS = 2000;
 
 /** Whether a back press exits: a second press within two seconds of the first. */
@@ -77,18 +79,18 @@ export const PersonalHomePage = observer(function PersonalHomePage({
   const lastOffset = useRef(0);
   const nicknameDraft = useRef('');
   const [opacity] = useState(() => new Animated.Value(0));
-  const [menuItems, setMenuItems] = useState<Personal[]>([]);
   const [accounts, setAccounts] = useState({ kol: false, merchant: false });
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const verified = model.verifiedUser;
 
   const record = (code: string, value: string | number = '') => actions.push({ [code]: String(value) });
 
+  // The portal rows' words follow the stored portal accounts; the page draws again only when they change.
   const resetMenu = () => {
-    setMenuItems(menuItemsFor(Platform.OS));
     void Promise.all([model.getRegisterKolAccount(), model.getRegisterMerchantAccount()]).then(
       ([kol, merchant]) => {
-        if (mounted.current) setAccounts({ kol, merchant });
+        if (mounted.current)
+          setAccounts((a) => (a.kol === kol && a.merchant === merchant ? a : { kol, merchant }));
         // A stored portal account is a likely entry: its code loads in idle time, ahead of the tap.
         if (kol || merchant)
           void idleTime().then(() => {
@@ -374,7 +376,7 @@ export const PersonalHomePage = observer(function PersonalHomePage({
           ) : (
             <View style={{ height: 10 }} />
           )}
-          {menuItems.map((item) => {
+          {MENU_ITEMS.map((item) => {
             const [title, icon] = label(item);
             return (
               <MenuRow

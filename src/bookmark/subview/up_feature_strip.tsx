@@ -205,6 +205,7 @@ export function UpFeatureHortListView({
             itemCount={streams.length}
             itemBuilder={card}
             aspectRatio={width / stripHeight}
+            width={width}
             autoPlayInterval={6000}
             autoPlayAnimationDuration={500}
             onPageChanged={setCurrentPage}

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { AppState, Text, type AppStateStatus } from 'react-native';
+import { AppState, StyleSheet, Text, type AppStateStatus } from 'react-native';
 
 import { Language } from '../../json-model/enums';
 import { ShortCutBar } from '../../json-model/global_parameter';
@@ -390,6 +390,32 @@ describe('product views of a home out of sight', () => {
     act(() => nav.set(false));
     expect(screen.getByText('drawn')).toBeTruthy();
     expect(renders).toBe(drawnAfter);
+  });
+
+  test('a measured slider keeps its pages when its tab is hidden (laid out at width 0) and shown again', () => {
+    const { model } = englishModel();
+    render(
+      <ProductSliderView
+        model={model}
+        itemCount={2}
+        itemBuilder={(i) => <Text>{`product ${i}`}</Text>}
+        aspectRatio={1}
+        autoPlayInterval={5000}
+        autoPlayAnimationDuration={800}
+        testID="slider"
+      />,
+    );
+    expect(screen.queryByText('product 1')).toBeNull();
+    const box = () => screen.getByTestId('slider');
+    // The box's own layout event (the slider's drag handlers keep fireEvent from reaching it).
+    const onLayout = () => box().props.onLayout as (e: unknown) => void;
+    const layout = (width: number) =>
+      act(() => onLayout()({ nativeEvent: { layout: { x: 0, y: 0, width, height: width } } }));
+    layout(300);
+    expect(screen.getByText('product 1')).toBeTruthy();
+    layout(0);
+    expect(screen.getByText('product 1')).toBeTruthy();
+    expect(StyleSheet.flatten(box().props.style)).toMatchObject({ height: 300 });
   });
 
   test("a tile's products slide without a layout pass: their box's width is known", () => {

@@ -137,7 +137,11 @@ export function ProductSliderView({
     }),
   );
 
-  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
+  // A tab hidden on the web lays out at width 0: the pages drawn stay as they are until it shows again.
+  const onLayout = (e: LayoutChangeEvent) => {
+    const w = e.nativeEvent.layout.width;
+    if (w > 0) setWidth(w);
+  };
   const horizontal = scrollDirection === 'horizontal';
   const pages = [...Array.from({ length: itemCount }, (_, i) => i), ...(itemCount > 1 ? [0] : [])];
   const pageViews = pages.map((i, n) => (
