@@ -11,6 +11,9 @@ async function open(page: Page, only: string, lang: string) {
   await expect(page.getByTestId(`gallery-${only}`)).toBeVisible();
 }
 
+// The ticket's button, as each language writes it: the gallery draws in the language it is given.
+const USE_NOW: Record<string, string> = { en: 'Use Now', 'zh-Hant': '立即使用' };
+
 for (const lang of ['en', 'zh-Hant']) {
   test(`a round is played to the prize (${lang})`, async ({ page }) => {
     await open(page, 'games-player', lang);
@@ -31,6 +34,7 @@ for (const lang of ['en', 'zh-Hant']) {
     // Turned over: the points side, edge-on until the turn, faces the screen at rest.
     await shownAtRest(page.getByTestId('ticket-back'));
     await expect(page.getByText('25', { exact: true })).toBeVisible();
+    await expect(page.getByText(USE_NOW[lang], { exact: true })).toBeVisible();
     await page.screenshot({ path: `e2e/screenshots/games-ticket-${lang}.png` });
   });
 }

@@ -23,9 +23,10 @@ test.each(gameSections.map((s) => [s.title, s] as const))('the %s section render
   screen.unmount();
 });
 
-test('the player section plays a round to the prize', () => {
+test('the player section plays a round to the prize', async () => {
   render(<View>{gameSections[0].render()}</View>);
-  fireEvent.press(screen.getByTestId('game-pick-rock'));
+  // The section is drawn once the gallery's language is loaded.
+  fireEvent.press(await screen.findByTestId('game-pick-rock'));
   expect(screen.getByText('You Win!')).toBeTruthy();
   act(() => jest.advanceTimersByTime(3000));
   expect(screen.getByText('Rice cooker')).toBeTruthy();

@@ -9,6 +9,7 @@ import { LiveGameView } from '../live/subview/game/live_game_view';
 import { LiveGameViewerView } from '../live/subview/game/live_game_viewer_view';
 import { TicketView } from '../live/subview/ticket/ticket_view';
 import { LuckyWheelView } from '../live/subview/wheel/lucky_wheel_view';
+import { WithTexts } from './controls';
 import type { GallerySection } from './index';
 
 const host = { nickName: 'Ada', profileImage: '' };
@@ -80,7 +81,7 @@ function Stage({ children }: { children: React.ReactNode }) {
   );
 }
 
-export const gameSections: GallerySection[] = [
+const sections: GallerySection[] = [
   { title: 'LiveGameView', testID: 'games-player', render: () => <PlayerRound /> },
   {
     title: 'LiveGameViewerView',
@@ -133,6 +134,20 @@ export const gameSections: GallerySection[] = [
     ),
   },
 ];
+
+/** Draws a section once the gallery's language (`?lang=`) is loaded, so its texts are in it. */
+function InLanguage({ render }: { render: () => React.ReactNode }) {
+  return <>{render()}</>;
+}
+
+export const gameSections: GallerySection[] = sections.map((section) => ({
+  ...section,
+  render: () => (
+    <WithTexts>
+      <InLanguage render={section.render} />
+    </WithTexts>
+  ),
+}));
 
 const styles = StyleSheet.create({
   stage: { height: 844, overflow: 'hidden', backgroundColor: '#1C1C1C' },
