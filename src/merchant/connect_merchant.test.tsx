@@ -184,11 +184,13 @@ describe('values in paths and queries', () => {
     ]);
   });
 
-  test.each<[string, () => Promise<{ status: number; data: JsonMap }>, boolean]>([
-    ['a success', async () => ({ status: 200, data: { ret_code: 0, code: 'P9' } }), false],
-    ['a refusal', async () => ({ status: 200, data: { ret_code: 5, ret_descr: 'Taken' } }), false],
-    ['no reply', () => Promise.reject(new HttpError('lost', 'timeout')), true],
-  ])('a create whose answer is %s: its kept reference is still kept %s', async (name, answer, kept) => {
+  test.each<[string, boolean, () => Promise<{ status: number; data: JsonMap }>]>([
+    ['a success', false, async () => ({ status: 200, data: { ret_code: 0, code: 'P9' } })],
+    ['a refusal', false, async () => ({ status: 200, data: { ret_code: 5, ret_descr: 'Taken' } })],
+    ['no reply', true, () => Promise.reject(new HttpError('lost', 'timeout'))],
+    ['a gateway timeout', true, async () => ({ status: 504, data: {} })],
+    ['a refusal by status', false, async () => ({ status: 409, data: { ret_code: 9, ret_descr: 'Taken' } })],
+  ])('a create answered by %s: its kept reference stays kept: %s', async (name, kept, answer) => {
     const { c } = await connector();
     const sent: unknown[] = [];
     c.httpClient.request = jest.fn((req: HttpRequest) => {

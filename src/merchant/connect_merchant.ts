@@ -184,7 +184,7 @@ export class ConnectMerchant {
       if (response.status >= 400) log.warn('merchant API', method, response.status);
       const reply = this.checkMerchantHttpResponse(response);
       // An expired session's refusal is met by a retry under the same reference.
-      if (reply.ret_code !== SESSION_EXPIRED) await replyArrived(reference);
+      if (reply.ret_code !== SESSION_EXPIRED) await replyArrived(reference, response.status);
       return reply;
     } catch (e) {
       log.warn('merchant API', method, failureKind(e));

@@ -13,16 +13,16 @@ beforeEach(async () => {
 const reload = () => Preferences.resetForTests();
 
 describe('a create reference kept on the device', () => {
-  test.each<[string, string, Record<string, unknown>, boolean]>([
+  test.each<[string, boolean, string, Record<string, unknown>]>([
     [
       'the same body, keys in another order',
+      true,
       'pickupPoint',
       { name_en: 'Shop A', district: 'Central', area: 'HK', address_en: '1 Queen St' },
-      true,
     ],
-    ['a body with one field changed', 'pickupPoint', { ...POINT, name_en: 'Shop B' }, false],
-    ['the same body of another kind', 'staff', POINT, false],
-  ])('after a reload, %s: same reference %s', async (_name, kind, body, same) => {
+    ['a body with one field changed', false, 'pickupPoint', { ...POINT, name_en: 'Shop B' }],
+    ['the same body of another kind', false, 'staff', POINT],
+  ])('after a reload, %s: the same reference: %s', async (_name, same, kind, body) => {
     const first = await keptCreateReference('pickupPoint', POINT);
     reload();
     const second = await keptCreateReference(kind, body);
@@ -31,7 +31,7 @@ describe('a create reference kept on the device', () => {
 
   test('a reply settles it: the same body sent next gets a new reference, kept in its turn', async () => {
     const first = await keptCreateReference('schedule', POINT);
-    await replyArrived(first);
+    await replyArrived(first, 200);
     reload();
     const next = await keptCreateReference('schedule', POINT);
     expect(next.key).not.toBe(first.key);
@@ -42,7 +42,7 @@ describe('a create reference kept on the device', () => {
   test('settling one leaves the others kept', async () => {
     const a = await keptCreateReference('pickupPoint', POINT);
     const b = await keptCreateReference('staff', { username: 'amy' });
-    await replyArrived(a);
+    await replyArrived(a, 200);
     reload();
     expect((await keptCreateReference('staff', { username: 'amy' })).key).toBe(b.key);
   });
@@ -57,6 +57,6 @@ describe('a create reference kept on the device', () => {
 
   test('a plain reference is sent as it is and has nothing to settle', async () => {
     expect(referenceKey('abc')).toBe('abc');
-    await expect(replyArrived('abc')).resolves.toBeUndefined();
+    await expect(replyArrived('abc', 200)).resolves.toBeUndefined();
   });
 });

@@ -79,7 +79,11 @@ export function referenceKey(r: CreateReference | undefined): string | undefined
   return typeof r === 'string' ? r : r?.key;
 }
 
-/** Tells a kept reference that the server answered its create (a success or a refusal). */
-export async function replyArrived(r: CreateReference | undefined): Promise<void> {
-  if (typeof r === 'object') await r.settle();
+/**
+ * Settles a kept reference when the server answered its create (a success or a refusal). No
+ * response, or a 5xx one (a gateway's timeout, a server fault), leaves unknown whether the record
+ * was made: the reference stays kept.
+ */
+export async function replyArrived(r: CreateReference | undefined, status: number | null): Promise<void> {
+  if (typeof r === 'object' && status !== null && status < 500) await r.settle();
 }

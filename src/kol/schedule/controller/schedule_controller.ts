@@ -216,7 +216,7 @@ export class ScheduleController {
       `schedule ${method}`,
       { client: ScheduleController.httpClient, receiveTimeoutMs: RECEIVE_TIMEOUT_MS },
     );
-    if (status !== null) await replyArrived(reference);
+    await replyArrived(reference, status);
     return reply;
   }
 
