@@ -14,6 +14,7 @@ import {
   pressDialog,
   recordedRequests,
   signInKol,
+  signInMerchant,
   visibleTestId,
 } from './portal_session';
 
@@ -30,6 +31,8 @@ const T = {
     live: 'Live Stream',
     rectangle: 'Rectangle',
     entryAdded: 'The live stream has been added.',
+    save: 'Save',
+    pointAdded: 'The pickup point has been added.',
   },
   zh: {
     delivery: '商戶直送',
@@ -40,6 +43,8 @@ const T = {
     live: '直播',
     rectangle: '長方形',
     entryAdded: '直播已新增。',
+    save: '儲存',
+    pointAdded: '自取點已新增。',
   },
 } as const;
 
@@ -207,5 +212,53 @@ for (const lang of ['en', 'zh'] as const) {
     await expect(visibleTestId(page, 'schedule-list-liveNStart')).toBeVisible({ timeout: 20_000 });
     const cards = visibleTestId(page, 'schedule-list-liveNStart').locator('[data-testid^="schedule-card-"]');
     await expect(cards.filter({ hasText: title })).toHaveCount(1);
+  });
+  test(`a pickup point typed again after a lost reply and a reload is one point (${lang})`, async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(180_000);
+    const address = lang === 'en' ? '7 Lost Reply Lane, Wan Chai' : '灣仔遺失回覆里7號';
+    const hours = lang === 'en' ? 'Daily 10:00-19:00' : '每日10:00-19:00';
+    const typePoint = async () => {
+      await openMerchantMenuEntry(page, 'pickupPoint');
+      await expect(visibleTestId(page, 'pickup-point-page')).toBeVisible({ timeout: 20_000 });
+      await visibleTestId(page, 'points-add').click();
+      await expect(visibleTestId(page, 'point-form')).toBeVisible();
+      await typeKeys(page.getByTestId('point-address'), address);
+      await page.getByTestId('point-address').blur();
+      await typeKeys(page.getByTestId('point-businessHr'), hours);
+      await page.getByTestId('point-businessHr').blur();
+      await expect(page.getByTestId('point-addressZh')).toHaveValue(address);
+    };
+    await signInMerchant(page, lang);
+    await typePoint();
+    await loseNextReply(request, '/merchappapi/pickup_point');
+    const lost = page.waitForResponse((r) => new URL(r.url()).pathname === '/merchappapi/pickup_point');
+    await page.getByText(T[lang].save, { exact: true }).filter({ visible: true }).click();
+    expect((await lost).status()).toBe(504);
+    await expect(page.getByTestId('dialog-actions')).toBeVisible({ timeout: 40_000 });
+    await closeNotice(page, lang);
+
+    // The page is loaded again (its leave question answered), and the same point typed anew.
+    page.on('dialog', (d) => void (d.type() === 'beforeunload' ? d.accept() : undefined));
+    await openHome(page, lang);
+    await page.getByTestId('tab-3').click();
+    await page.getByTestId('menu-mercahntApp').click();
+    await expect(page.getByTestId('merchant-main-page')).toBeVisible({ timeout: 20_000 });
+    await typePoint();
+    await page.getByText(T[lang].save, { exact: true }).filter({ visible: true }).click();
+    await expect(page.getByText(T[lang].pointAdded)).toBeVisible({ timeout: 20_000 });
+    await closeNotice(page, lang);
+
+    const sent = await posts(request, '/merchappapi/pickup_point');
+    expect(sent).toHaveLength(2);
+    expect(sent[1].body).toEqual(sent[0].body);
+    expect(referenceOf(sent[0])).not.toBe('');
+    expect(referenceOf(sent[1])).toBe(referenceOf(sent[0]));
+    await expect(visibleTestId(page, 'pickup-point-page')).toBeVisible({ timeout: 20_000 });
+    await expect(
+      visibleTestId(page, 'pickup-point-page').getByText(address, { exact: true }).filter({ visible: true }),
+    ).toHaveCount(1, { timeout: 15_000 });
   });
 }

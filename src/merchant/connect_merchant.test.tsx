@@ -10,6 +10,7 @@ import { HttpError, type HttpRequest } from '../shared/http_client';
 import type { JsonMap } from '../shared/types';
 import { findController, isRegistered, resetControllers } from '../shared/registry';
 import { sha256Hex } from '../scoped-models/connected/hashing';
+import { keptCreateReference } from '../scoped-models/connected/kept_references';
 import { MERCHANT_ACCOUNT_KEY } from '../scoped-models/connected/account_records';
 import { pathSegment, queryValue } from '../scoped-models/connected/path_segments';
 import { sendEntryRequests } from '../scoped-models/connected/portal_early';
@@ -181,6 +182,27 @@ describe('values in paths and queries', () => {
       'PUT /api/v1/one-off-task/ref/..%2FPK/complete',
       'GET /api/v1/users/oper-login-salt/MPP_OPER/owner%40bakery.example.hk',
     ]);
+  });
+
+  test.each<[string, boolean, () => Promise<{ status: number; data: JsonMap }>]>([
+    ['a success', false, async () => ({ status: 200, data: { ret_code: 0, code: 'P9' } })],
+    ['a refusal', false, async () => ({ status: 200, data: { ret_code: 5, ret_descr: 'Taken' } })],
+    ['no reply', true, () => Promise.reject(new HttpError('lost', 'timeout'))],
+    ['a gateway timeout', true, async () => ({ status: 504, data: {} })],
+    ['a refusal by status', false, async () => ({ status: 409, data: { ret_code: 9, ret_descr: 'Taken' } })],
+  ])('a create answered by %s: its kept reference stays kept: %s', async (name, kept, answer) => {
+    const { c } = await connector();
+    const sent: unknown[] = [];
+    c.httpClient.request = jest.fn((req: HttpRequest) => {
+      sent.push(req.headers?.['Idempotency-Key']);
+      return answer();
+    });
+    (c as unknown as { sessionOpen: boolean }).sessionOpen = true;
+    const body = { name: `Point after ${name}` };
+    const ref = await keptCreateReference('pickupPoint', body);
+    await c.httpAddPickupPoints(body, ref);
+    expect(sent).toEqual([ref.key]);
+    expect((await keptCreateReference('pickupPoint', body)).key === ref.key).toBe(kept);
   });
 
   test('no merchant-API request goes out before a sign-on of this entry', async () => {

@@ -31,6 +31,7 @@ import {
   signHeaders,
 } from '../scoped-models/connected/request';
 import { uploadFileName } from '../scoped-models/connected/photo_upload';
+import { referenceKey, replyArrived, type CreateReference } from '../scoped-models/connected/kept_references';
 import { MainMerchantController } from './main_merchant_controller';
 import { productStatusTexts, quotaSyncModeTexts, shippingTypeTexts, type LangText } from './merchant_texts';
 import { SettingMerchantController } from './merchant_settings/setting_merchant_controller';
@@ -138,7 +139,7 @@ export class ConnectMerchant {
     method: Verb,
     path: string,
     body?: JsonMap | unknown[],
-    reference?: string,
+    reference?: CreateReference,
   ): Promise<Reply> {
     const generation = this.generation;
     const reply = await this.merchantRequestOnce(method, path, body, reference);
@@ -162,7 +163,7 @@ export class ConnectMerchant {
     method: Verb,
     path: string,
     body?: JsonMap | unknown[],
-    reference?: string,
+    reference?: CreateReference,
   ): Promise<Reply> {
     // No request leaves without a session of this entry: its tokens would be another entry's.
     if (!this.sessionOpen) return { ret_code: 999, ret_descr: text('UNKNOWNERROR') };
@@ -174,14 +175,17 @@ export class ConnectMerchant {
         headers: {
           ...opts.headers,
           'Content-Type': opts.contentType,
-          ...(reference ? { [CREATE_REFERENCE_HEADER]: reference } : {}),
+          ...(reference ? { [CREATE_REFERENCE_HEADER]: referenceKey(reference) } : {}),
         },
         validateStatus: acceptAll,
         body: body === undefined ? undefined : JSON.stringify(body),
         receiveTimeoutMs: RECEIVE_TIMEOUT_MS,
       });
       if (response.status >= 400) log.warn('merchant API', method, response.status);
-      return this.checkMerchantHttpResponse(response);
+      const reply = this.checkMerchantHttpResponse(response);
+      // An expired session's refusal is met by a retry under the same reference.
+      if (reply.ret_code !== SESSION_EXPIRED) await replyArrived(reference, response.status);
+      return reply;
     } catch (e) {
       log.warn('merchant API', method, failureKind(e));
       return transportFailure();
@@ -201,7 +205,7 @@ export class ConnectMerchant {
   }
 
   /** A POST; a create carries its reference, so that sending it again makes no second record. */
-  httpMerchantPost(path: string, body: JsonMap | unknown[], reference?: string): Promise<Reply> {
+  httpMerchantPost(path: string, body: JsonMap | unknown[], reference?: CreateReference): Promise<Reply> {
     return this.merchantRequest('POST', path, body, reference);
   }
 
@@ -452,13 +456,13 @@ export class ConnectMerchant {
   httpAdjectQuota = (productId: number, change: number) =>
     this.httpMerchantPut('/adjust_quota', { product_id: Math.trunc(productId), adj_qty: Math.trunc(change) });
   httpGetPickupPoints = () => this.httpMerchantGet('/pickup_point');
-  httpAddPickupPoints = (point: JsonMap, reference?: string) =>
+  httpAddPickupPoints = (point: JsonMap, reference?: CreateReference) =>
     this.httpMerchantPost('/pickup_point', point, reference);
   httpUpdatePickupPoints = (point: JsonMap) => this.httpMerchantPut('/pickup_point', point);
   httpDeletePickupPoints = (code: string) =>
     this.bySegment(code, (s) => this.httpMerchantDelete(`/pickup_point/${s}`));
   httpGetMerchantStaffList = () => this.httpMerchantGet('/merchant_staff');
-  httpAddMerchantStaff = (staff: JsonMap, reference?: string) =>
+  httpAddMerchantStaff = (staff: JsonMap, reference?: CreateReference) =>
     this.httpMerchantPost('/merchant_staff', staff, reference);
   httpUpdateMerchantStaff = (staff: JsonMap) => this.httpMerchantPut('/merchant_staff', staff);
   httpChangeMerchantStaffStatus = (r: JsonMap) => this.httpMerchantPut('/merchant_staff/change_status', r);

@@ -22,7 +22,7 @@ import { showNoticeBar } from '../../platform/notice_bar';
 import { closePageWithResult, pageArgsOf } from '../../navigation/page_results';
 import type { SubRouteProps } from '../../navigation/sub_routes';
 import { useFormChanges } from '../../navigation/unsaved_guard';
-import { newCreateReference } from '../../scoped-models/connected/request';
+import { keptCreateReference } from '../../scoped-models/connected/kept_references';
 import { showSimpleAlertIOS } from '../../shared/common/alerts';
 import { dateTimeToString } from '../../shared/common/dates';
 import { getBannerColor } from '../../shared/common/colors';
@@ -173,8 +173,6 @@ export const ScheduleAddPage = observer(function ScheduleAddPage({ model, params
     else closePageWithResult(nav, params, result);
   };
 
-  // The new entry's reference: a save tried again after a lost reply makes one entry.
-  const [createReference] = useState(newCreateReference);
   // The title field holding a copy of the other language's title: typing there replaces the copy.
   const [copiedTitle, setCopiedTitle] = useState<'zh' | 'en' | null>(null);
   const { touch } = changes;
@@ -334,7 +332,8 @@ export const ScheduleAddPage = observer(function ScheduleAddPage({ model, params
     });
     busy.current = true;
     const ok = isNewRecord
-      ? await sc.addSchedule(null, body, createReference)
+      ? // The entry's reference is kept until its reply: the same entry saved again makes one.
+        await sc.addSchedule(null, body, await keptCreateReference('schedule', body))
       : await sc.updateSchedule(
           null,
           body,

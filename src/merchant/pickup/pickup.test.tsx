@@ -247,7 +247,7 @@ describe('the pickup point form', () => {
         business_hr: 'Daily',
         business_hr_zh: '每日',
       },
-      expect.any(String),
+      expect.objectContaining({ key: expect.any(String) }),
     );
     expect(await screen.findByText(text('POINTADDED'))).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText(text('OK'))));

@@ -30,7 +30,7 @@ import {
   type PointTextField,
 } from './pp_controller';
 import { useTextLanguage } from '../../shared/text_language';
-import { newCreateReference } from '../../scoped-models/connected/request';
+import { keptCreateReference } from '../../scoped-models/connected/kept_references';
 import { selectOnFocus as selectTextOnFocus } from '../../platform/select_on_focus';
 
 /** A text the form sends must hold something once trimmed. */
@@ -144,8 +144,6 @@ export function PointAddEditPage({ model, params }: SubRouteProps) {
   // typed there replaces the copy.
   const [copied, setCopied] = useState<ReadonlySet<PointTextField>>(() => new Set());
 
-  // The new point's reference: a save tried again after a lost reply makes one point.
-  const [createReference] = useState(newCreateReference);
   const close = () => {
     changes.release();
     closePageWithResult(nav, params, 1);
@@ -155,11 +153,12 @@ export function PointAddEditPage({ model, params }: SubRouteProps) {
     Keyboard.dismiss();
     if (busy.current || !form.validate()) return;
     const ctx = model.getDefaultContext();
-    const ok = await run(() =>
-      editing
-        ? pp.updatePickupPoint(ctx, pp.body(codeOf(record)))
-        : pp.savePickupPoint(ctx, pp.body(), createReference),
-    );
+    const ok = await run(async () => {
+      if (editing) return pp.updatePickupPoint(ctx, pp.body(codeOf(record)));
+      // The point's reference is kept until its reply: the same point saved again makes one.
+      const body = pp.body();
+      return pp.savePickupPoint(ctx, body, await keptCreateReference('pickupPoint', body));
+    });
     if (ok) noticeThenClose(ctx, model, editing ? 'POINTUPDATED' : 'POINTADDED', close);
   };
 

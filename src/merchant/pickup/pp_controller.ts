@@ -4,6 +4,7 @@ import type { MainModel } from '../../scoped-models/connected';
 import { groupByArea } from '../../scoped-models/share_widget/pickup_and_address';
 import type { JsonMap, ViewContext } from '../../shared/types';
 import { merchantConnector } from '../connect_merchant';
+import type { CreateReference } from '../../scoped-models/connected/kept_references';
 
 /** What the pickup point page is opened with; the portal passes none of it. */
 export interface PickupPointPageArgs {
@@ -108,7 +109,7 @@ export class PPController {
     return call.then((reply) => c.checkMerchantValidMessageReturn(context, reply));
   }
 
-  savePickupPoint(context: ViewContext, body: JsonMap, reference?: string): Promise<boolean> {
+  savePickupPoint(context: ViewContext, body: JsonMap, reference?: CreateReference): Promise<boolean> {
     return this.send(context, merchantConnector(this.model).httpAddPickupPoints(body, reference));
   }
 

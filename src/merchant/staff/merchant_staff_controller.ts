@@ -5,6 +5,7 @@ import { text } from '../../shared/translations';
 import type { JsonMap, Reply, ViewContext } from '../../shared/types';
 import { isJsonMap } from '../../shared/types';
 import { merchantConnector } from '../connect_merchant';
+import type { CreateReference } from '../../scoped-models/connected/kept_references';
 
 /** The load state of the staff list: no rows, loading, rows held, the last load failed. */
 export const StaffListLoad = { none: 0, loading: 1, loaded: 2, failed: 3 } as const;
@@ -95,7 +96,7 @@ export class MerchantStaffController {
   async saveMerchantStaff(
     context: ViewContext,
     staff: { username: string; status: string; password: string; code: string },
-    reference?: string,
+    reference?: CreateReference,
   ): Promise<boolean> {
     const salt = await this.saltFor(context, staff.username);
     if (salt === null) return false;

@@ -23,7 +23,7 @@ import type { PickupPointPageArgs } from '../pickup/pp_controller';
 import { getStatusText, MerchantStaffController } from './merchant_staff_controller';
 import { StaffPasswordField } from './staff_password_field';
 import { useTextLanguage } from '../../shared/text_language';
-import { newCreateReference } from '../../scoped-models/connected/request';
+import { keptCreateReference } from '../../scoped-models/connected/kept_references';
 
 /** What a user name may hold as it is typed: letters and digits, at most 15. */
 export function usernameInput(typed: string): string {
@@ -51,8 +51,6 @@ export function StaffAddEditPage({ model, params }: SubRouteProps) {
     return c;
   });
   const [form] = useState(() => new FormController());
-  // The new operator's reference: a save tried again after a lost reply makes one.
-  const [createReference] = useState(newCreateReference);
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const passwordRef = useRef<TextInput>(null);
@@ -69,24 +67,22 @@ export function StaffAddEditPage({ model, params }: SubRouteProps) {
       showSimpleAlertIOS(ctx, model, text('NOTICE'), text('NOPICKUPPOINT'));
       return;
     }
-    const ok = await run(() =>
-      editing
-        ? staff.updateMerchantStaff(ctx, {
-            user_id: record.user_id,
-            status: staff.staffStatus,
-            code: staff.pickupPointCode,
-          })
-        : staff.saveMerchantStaff(
-            ctx,
-            {
-              username: staff.staffUsername,
-              status: staff.staffStatus,
-              password: staff.staffPassword,
-              code: staff.pickupPointCode,
-            },
-            createReference,
-          ),
-    );
+    const ok = await run(async () => {
+      if (editing)
+        return staff.updateMerchantStaff(ctx, {
+          user_id: record.user_id,
+          status: staff.staffStatus,
+          code: staff.pickupPointCode,
+        });
+      const body = {
+        username: staff.staffUsername,
+        status: staff.staffStatus,
+        password: staff.staffPassword,
+        code: staff.pickupPointCode,
+      };
+      // The operator's reference is kept until its reply: the same operator saved again makes one.
+      return staff.saveMerchantStaff(ctx, body, await keptCreateReference('staff', body));
+    });
     if (!ok) return;
     // The typed password is not kept once it has been sent.
     staff.staffPassword = '';

@@ -37,6 +37,11 @@ import {
   signHeaders,
 } from '../../../scoped-models/connected/request';
 import { promptNoAccess, uploadFileName } from '../../../scoped-models/connected/photo_upload';
+import {
+  referenceKey,
+  replyArrived,
+  type CreateReference,
+} from '../../../scoped-models/connected/kept_references';
 import type { MainModel } from '../../../scoped-models/connected';
 import { ListLoadState, MainKOLController } from '../../controller/main_kol_controller';
 import {
@@ -196,11 +201,12 @@ export class ScheduleController {
     method: 'GET' | 'POST' | 'PUT' | 'DELETE',
     path: string,
     body?: JsonMap,
-    reference?: string,
+    reference?: CreateReference,
   ): Promise<Reply> {
     const opts = this.model.setHttpRAVOOption();
-    if (reference) opts.headers = { ...opts.headers, [CREATE_REFERENCE_HEADER]: reference };
-    const { reply } = await sendMainApiWithStatus(
+    const key = referenceKey(reference);
+    if (key) opts.headers = { ...opts.headers, [CREATE_REFERENCE_HEADER]: key };
+    const { status, reply } = await sendMainApiWithStatus(
       this.model,
       method,
       path,
@@ -210,6 +216,7 @@ export class ScheduleController {
       `schedule ${method}`,
       { client: ScheduleController.httpClient, receiveTimeoutMs: RECEIVE_TIMEOUT_MS },
     );
+    await replyArrived(reference, status);
     return reply;
   }
 
@@ -218,7 +225,7 @@ export class ScheduleController {
   }
 
   /** A new entry; under a reference already used it is the entry that reference made. */
-  httpCreateStream(record: JsonMap, reference?: string): Promise<Reply> {
+  httpCreateStream(record: JsonMap, reference?: CreateReference): Promise<Reply> {
     return this.call('POST', '/streams', record, reference);
   }
 
@@ -312,7 +319,7 @@ export class ScheduleController {
 
   // Saves
 
-  async addSchedule(context: ViewContext, record: JsonMap, reference?: string): Promise<boolean> {
+  async addSchedule(context: ViewContext, record: JsonMap, reference?: CreateReference): Promise<boolean> {
     this.showProgress(context, text('LOADING'));
     await sleep(500);
     if (!(await this.uploadImageAndVideoFile(context, record, '', ''))) {
