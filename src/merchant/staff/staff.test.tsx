@@ -180,7 +180,7 @@ describe('the staff form', () => {
         code: 'P1',
         salt: 'NaCl',
       },
-      expect.objectContaining({ key: expect.any(String) }),
+      expect.any(String),
     );
     expect(await screen.findByText(text('STAFFADDED'))).toBeTruthy();
     expect(staff.staffPassword).toBe('');

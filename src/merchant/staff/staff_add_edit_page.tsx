@@ -23,7 +23,7 @@ import type { PickupPointPageArgs } from '../pickup/pp_controller';
 import { getStatusText, MerchantStaffController } from './merchant_staff_controller';
 import { StaffPasswordField } from './staff_password_field';
 import { useTextLanguage } from '../../shared/text_language';
-import { keptCreateReference } from '../../scoped-models/connected/kept_references';
+import { newCreateReference } from '../../scoped-models/connected/request';
 
 /** What a user name may hold as it is typed: letters and digits, at most 15. */
 export function usernameInput(typed: string): string {
@@ -51,6 +51,7 @@ export function StaffAddEditPage({ model, params }: SubRouteProps) {
     return c;
   });
   const [form] = useState(() => new FormController());
+  const [createReference] = useState(newCreateReference);
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const passwordRef = useRef<TextInput>(null);
@@ -80,8 +81,9 @@ export function StaffAddEditPage({ model, params }: SubRouteProps) {
         password: staff.staffPassword,
         code: staff.pickupPointCode,
       };
-      // The operator's reference is kept until its reply: the same operator saved again makes one.
-      return staff.saveMerchantStaff(ctx, body, await keptCreateReference('staff', body));
+      // The form's own reference: a retry or a second press makes one operator. It is not kept on
+      // the device, whose record of a body would carry the typed password.
+      return staff.saveMerchantStaff(ctx, body, createReference);
     });
     if (!ok) return;
     // The typed password is not kept once it has been sent.
