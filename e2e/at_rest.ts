@@ -88,3 +88,29 @@ export async function afterFrames(page: Page, n = 2): Promise<void> {
     n,
   );
 }
+
+/**
+ * What a sideways pager shows at rest: of its pages, the one flush with it, named by the test id or
+ * else the text of its first `selector`; '' while it turns.
+ */
+export function pageInView(pager: Locator, selector: string): Promise<string> {
+  return pager.evaluate((el, sel) => {
+    const left = el.getBoundingClientRect().x;
+    const flush = Array.from(el.children).filter((p) => Math.abs(p.getBoundingClientRect().x - left) < 0.5);
+    if (flush.length !== 1) return '';
+    const named = flush[0].querySelector(sel);
+    return named?.getAttribute('data-testid') ?? named?.textContent ?? '';
+  }, selector);
+}
+
+/** Runs `turn` and waits for `pager` to come to rest on another page (it ignores drags while it turns). */
+export async function turnPager(pager: Locator, selector: string, turn: () => Promise<void>): Promise<void> {
+  const before = await pageInView(pager, selector);
+  await turn();
+  await expect
+    .poll(async () => {
+      const now = await pageInView(pager, selector);
+      return now !== '' && now !== before;
+    })
+    .toBe(true);
+}

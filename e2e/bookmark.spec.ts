@@ -1,4 +1,6 @@
-import { expect, test, type Page } from './fixtures';
+import { expect, test, type Locator, type Page } from './fixtures';
+
+import { atRest, pageInView, shownAtRest, turnPager } from './at_rest';
 
 import { openLiveView } from './live_open';
 import { signInMember, type AppLanguage } from './member';
@@ -29,6 +31,20 @@ const serverFollowers = (page: Page, hostId: number): Promise<number> =>
 
 const grouped = (n: number) => n.toLocaleString('en-US');
 
+/** Waits until `list` has stopped scrolling; resolves with where it stands. */
+async function scrollRest(list: Locator): Promise<number> {
+  let last = NaN;
+  await expect
+    .poll(async () => {
+      const y = await list.evaluate((e) => e.scrollTop);
+      const still = y === last;
+      last = y;
+      return still;
+    })
+    .toBe(true);
+  return last;
+}
+
 const member = (page: Page, email: string, lang: AppLanguage) =>
   signInMember(page, email, { lang, nickname: 'Bookmark tester', phone: '61234567' });
 
@@ -53,14 +69,14 @@ for (const lang of ['en', 'zh-Hant'] as const) {
     await expect(page.getByTestId('host-followers').filter({ visible: true })).toHaveText(
       new RegExp(`^${grouped(held)}\\s`),
     );
-    await page.waitForTimeout(800);
+    await shownAtRest(hostPage);
     await page.screenshot({ path: `e2e/screenshots/bookmark-host-page-${lang}.png` });
     // The host picture opens full screen.
     await page.getByTestId('host-picture').filter({ visible: true }).click();
     const zoom = page.getByTestId('image-zoom-page').filter({ visible: true });
     await expect(zoom).toBeVisible({ timeout: 15_000 });
     await expect(zoom.getByTestId('zoom-image')).toBeVisible();
-    await page.waitForTimeout(800);
+    await shownAtRest(zoom);
     await page.screenshot({ path: `e2e/screenshots/bookmark-host-zoom-${lang}.png` });
     await zoom.getByTestId('page-back').click();
     await expect(zoom).toHaveCount(0);
@@ -74,7 +90,7 @@ for (const lang of ['en', 'zh-Hant'] as const) {
     await expect(page.getByTestId(`bookmark-host-${hostId}`).filter({ visible: true })).toContainText(
       grouped(held),
     );
-    await page.waitForTimeout(800);
+    await shownAtRest(page.getByTestId(`bookmark-host-${hostId}`).filter({ visible: true }));
     await page.screenshot({ path: `e2e/screenshots/bookmark-tab-${lang}.png` });
   });
 }
@@ -123,13 +139,16 @@ for (const lang of ['en', 'zh-Hant'] as const) {
   });
 }
 
+const PREVIEW = '[data-testid^="stream-preview-"]';
+
 /** Drags across the screen at the given height, right to left (over the preview text, which takes no taps). */
 async function swipeLeft(page: Page, y: number): Promise<void> {
-  await page.mouse.move(330, y);
-  await page.mouse.down();
-  await page.mouse.move(60, y + 4, { steps: 12 });
-  await page.mouse.up();
-  await page.waitForTimeout(600);
+  await turnPager(page.getByTestId('preview-pager'), PREVIEW, async () => {
+    await page.mouse.move(330, y);
+    await page.mouse.down();
+    await page.mouse.move(60, y + 4, { steps: 12 });
+    await page.mouse.up();
+  });
 }
 
 for (const lang of ['en', 'zh-Hant'] as const) {
@@ -156,7 +175,7 @@ for (const lang of ['en', 'zh-Hant'] as const) {
     await expect(booking).toHaveText(lang === 'en' ? 'Book' : '預約');
     await booking.click();
     await expect(booking).toHaveText(lang === 'en' ? 'Reminder Set' : '已預約');
-    await page.waitForTimeout(900);
+    await shownAtRest(page.getByTestId('upcoming-3202').first());
     await page.screenshot({ path: `e2e/screenshots/bookmark-upcoming-${lang}.png` });
 
     // A card opens the previews of all upcoming streams; past the last comes the first.
@@ -164,14 +183,16 @@ for (const lang of ['en', 'zh-Hant'] as const) {
     const list = page.getByTestId('stream-preview-list-page');
     await expect(list).toBeVisible({ timeout: 15_000 });
     await expect(page.getByTestId('stream-preview-3202')).toBeInViewport();
-    await page.waitForTimeout(800);
+    await expect
+      .poll(() => pageInView(page.getByTestId('preview-pager'), PREVIEW))
+      .toBe('stream-preview-3202');
+    await shownAtRest(list);
     await page.screenshot({ path: `e2e/screenshots/bookmark-preview-list-${lang}.png` });
     // The booking made on the strip shows here too.
     await expect(page.getByTestId('stream-preview-3202').getByTestId('preview-booked')).toBeVisible();
     // Four swipes from the second of five: past the last comes the first.
     for (let i = 0; i < 4; i++) await swipeLeft(page, 435);
     await expect(page.getByTestId('stream-preview-3201')).toBeInViewport();
-    await page.waitForTimeout(600);
     await page.screenshot({ path: `e2e/screenshots/bookmark-preview-wrapped-${lang}.png` });
     await page.getByTestId('preview-back').click();
     await expect(list).toHaveCount(0);
@@ -198,7 +219,7 @@ for (const lang of ['en', 'zh-Hant'] as const) {
     const pinned = await top(tabs);
     expect(await top(strip)).toBeLessThan(open.strip - 100);
     await page.mouse.wheel(0, 1000);
-    await page.waitForTimeout(300);
+    await atRest(tabs);
     expect(await top(tabs)).toBeCloseTo(pinned, 0);
     await page.screenshot({ path: `e2e/screenshots/bookmark-folded-${lang}.png` });
 
@@ -207,7 +228,18 @@ for (const lang of ['en', 'zh-Hant'] as const) {
       .getByText(lang === 'en' ? /^Videos/ : /^影片/)
       .first()
       .click();
-    await page.waitForTimeout(700);
+    // The indicator slides to the tab; the tabs take no taps until it is there.
+    const videos = tabs.getByRole('tab', { name: lang === 'en' ? /^Videos/ : /^影片/ });
+    const indicator = tabs.getByTestId('pill-tabs-indicator');
+    await expect
+      .poll(async () => {
+        const at = await atRest(indicator);
+        const tab = await videos.boundingBox();
+        return tab !== null && Math.abs(at.x + at.width / 2 - (tab.x + tab.width / 2)) < 2;
+      })
+      .toBe(true);
+    await expect(videos).not.toHaveAttribute('aria-disabled', 'true');
+    await atRest(tabs);
     expect(await top(tabs)).toBeCloseTo(pinned, 0);
 
     // Turning the wheel back over the header opens it again.
@@ -240,6 +272,7 @@ async function touchDrag(
     const x = from.x + ((to.x - from.x) * i) / steps;
     const y = from.y + ((to.y - from.y) * i) / steps;
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    // The finger's pace, a frame a step: the list runs on after the lift by how fast it moved.
     await page.waitForTimeout(16);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -300,7 +333,9 @@ test.describe('on a touch screen', () => {
       await expect.poll(barHeight).toBeLessThan(5);
       await expect(page.getByTestId('stream-preview-list-page')).toHaveCount(0);
       // The list runs on a little after the finger lifts.
-      await page.waitForTimeout(1_000);
+      const list = bookmark.getByTestId('bookmark-list');
+      await scrollRest(list);
+      await atRest(tabs);
       const pinned = await top();
 
       // Further down the list the back-to-top button slides in.
@@ -308,7 +343,7 @@ test.describe('on a touch screen', () => {
       await page.mouse.wheel(0, 600);
       await expect(backToTop).toBeInViewport({ ratio: 1 });
       expect(await top()).toBeCloseTo(pinned, 0);
-      await page.waitForTimeout(400);
+      await shownAtRest(backToTop);
       await page.screenshot({ path: `e2e/screenshots/bookmark-back-to-top-${lang}.png` });
 
       // It takes the list back to the top and shows the bottom bar again.
@@ -322,19 +357,7 @@ test.describe('on a touch screen', () => {
       await expect.poll(top).toBeCloseTo(pinned, 0);
       // How far the list went depends on how fast the finger moved (it runs on after the finger
       // lifts) and on where the list ends: drags down over at least that way, once it rests.
-      const listTop = () => bookmark.getByTestId('bookmark-list').evaluate((e) => e.scrollTop);
-      const resting = async () => {
-        let last = NaN;
-        await expect
-          .poll(async () => {
-            const y = await listTop();
-            const still = y === last;
-            last = y;
-            return still;
-          })
-          .toBe(true);
-        return last;
-      };
+      const resting = () => scrollRest(list);
       const room = 844 - 30 - (pinned + 20);
       for (let left = await resting(), drags = 0; left > 0; left = await resting()) {
         expect(++drags, `the list still stands at ${left} px`).toBeLessThanOrEqual(3);
@@ -345,7 +368,8 @@ test.describe('on a touch screen', () => {
         );
       }
       await expect.poll(top).toBeCloseTo(open, 0);
-      await page.waitForTimeout(400);
+      await scrollRest(list);
+      await shownAtRest(strip);
       await page.screenshot({ path: `e2e/screenshots/bookmark-touch-unfolded-${lang}.png` });
     });
   }

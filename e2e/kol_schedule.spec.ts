@@ -1,4 +1,5 @@
-import { expect, test, type Page } from './fixtures';
+import { expect, test, type Locator, type Page } from './fixtures';
+import { shownAtRest } from './at_rest';
 import {
   askScheduleLink,
   pressDialog,
@@ -27,8 +28,9 @@ test.beforeEach(async ({ request, context }) => {
   await context.grantPermissions(['camera', 'microphone']);
 });
 
-async function shot(page: Page, name: string) {
-  await page.waitForTimeout(400);
+/** Screenshots the page once `shown`, what the picture is of, has come to rest. */
+async function shot(page: Page, name: string, shown: Locator) {
+  await shownAtRest(shown);
   await page.screenshot({ path: `e2e/screenshots/kol-schedule-${name}.png` });
 }
 
@@ -52,6 +54,7 @@ async function mouseDrag(page: Page, testId: string, dy: number) {
   const y = box.y + box.height / 2;
   await page.mouse.move(x, y);
   await page.mouse.down();
+  // Held down: the long press that picks the row up.
   await page.waitForTimeout(800);
   await page.mouse.move(x, y + dy + 10, { steps: 12 });
   await page.mouse.up();
@@ -65,14 +68,14 @@ test('a live entry from add to delete, with starts by camera and by encoder', as
   await signInKol(page, 'en');
   await expect(visibleTestId(page, 'schedule-list-liveNStart')).toBeVisible({ timeout: 20_000 });
   await expect(visibleTestId(page, 'schedule-card-7101')).toBeVisible();
-  await shot(page, 'main-en');
+  await shot(page, 'main-en', visibleTestId(page, 'schedule-card-7101'));
   const before = await count(page, 'liveNStart');
 
   // A new live stream: titles, time, products, hashtags, a cropped picture, the banner colour.
   await visibleTestId(page, 'schedule-add').click();
   await page.getByRole('button', { name: 'Live Stream', exact: true }).click();
   await expect(visibleTestId(page, 'schedule-add-page')).toBeVisible();
-  await shot(page, 'editor-new-en');
+  await shot(page, 'editor-new-en', visibleTestId(page, 'schedule-add-page'));
   await page.getByTestId('schedule-title-zh').fill('旺角夜市直播');
   await page.getByTestId('schedule-title-en').click();
   // The Chinese title was copied into the empty English one when it lost the focus.
@@ -81,14 +84,14 @@ test('a live entry from add to delete, with starts by camera and by encoder', as
 
   await page.getByTestId('schedule-start-time').click();
   await page.getByTestId('date-time-input').fill(await tomorrowEvening(page));
-  await shot(page, 'picker-en');
+  await shot(page, 'picker-en', page.getByTestId('date-time-confirm'));
   await page.getByTestId('date-time-confirm').click();
   await expect(page.getByTestId('schedule-start-time')).not.toHaveText('Choose a time');
 
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('schedule-image1').click();
   await expect(page.getByTestId('crop-shape-sheet')).toBeVisible();
-  await shot(page, 'crop-shape-en');
+  await shot(page, 'crop-shape-en', page.getByTestId('crop-shape-sheet'));
   await page.getByRole('button', { name: 'Rectangle', exact: true }).click();
   await (await chooser).setFiles('assets/icon/start_logo.jpg');
   const cropper = page.getByTestId('image-cropper');
@@ -104,9 +107,15 @@ test('a live entry from add to delete, with starts by camera and by encoder', as
   await page.mouse.move(wide.x + wide.width / 2, wide.y + wide.height / 2 + 60, { steps: 6 });
   await page.mouse.up();
   await expect.poll(async () => (await frame.boundingBox())?.y ?? 0).toBeGreaterThan(wide.y + 20);
-  await shot(page, 'cropper-wide-en');
+  await shot(page, 'cropper-wide-en', frame);
   await cropper.getByTestId('image-cropper-ratio-2:3').click();
-  await shot(page, 'cropper-en');
+  await expect
+    .poll(async () => {
+      const box = await frame.boundingBox();
+      return box ? box.width / box.height : 0;
+    })
+    .toBeCloseTo(2 / 3, 1);
+  await shot(page, 'cropper-en', frame);
   await cropper.getByRole('button').last().click();
   await expect(cropper).toBeHidden({ timeout: 20_000 });
   // The vertical picture is cut at the rectangle's 2:3.
@@ -132,7 +141,7 @@ test('a live entry from add to delete, with starts by camera and by encoder', as
     .filter({ visible: true })
     .nth(3)
     .click();
-  await shot(page, 'products-en');
+  await shot(page, 'products-en', visibleTestId(page, 'product-select-page'));
   await page.getByTestId('product-select-search-icon').click();
   await page.getByTestId('product-select-search').locator('input').fill('mask');
   const firstHit = visibleTestId(page, 'product-select-results')
@@ -141,7 +150,7 @@ test('a live entry from add to delete, with starts by camera and by encoder', as
   const hitId = await firstHit.getAttribute('data-testid');
   await firstHit.click();
   await expect(visibleTestId(page, `${hitId}-check`)).toBeVisible();
-  await shot(page, 'products-search-en');
+  await shot(page, 'products-search-en', visibleTestId(page, `${hitId}-check`));
   await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click();
   await expect(visibleTestId(page, 'schedule-add-page')).toBeVisible();
   const rows = page.locator('[data-testid^="schedule-product-"]');
@@ -158,7 +167,7 @@ test('a live entry from add to delete, with starts by camera and by encoder', as
 
   await page.getByTestId('schedule-advanced').click();
   await expect(page.getByText('The broadcast link is available after you save')).toBeVisible();
-  await shot(page, 'editor-filled-en');
+  await shot(page, 'editor-filled-en', page.getByText('The broadcast link is available after you save'));
   await page.getByTestId('schedule-save').click();
   await expect(page.getByText('The live stream has been added.')).toBeVisible({ timeout: 20_000 });
   await pressDialog(page, 'OK');
@@ -223,14 +232,14 @@ test('a live entry from add to delete, with starts by camera and by encoder', as
   await expect(page.getByTestId('schedule-link')).toContainText('rtmp://');
   await page.getByTestId('schedule-link').click();
   await expect(page.getByText('Copied', { exact: false })).toBeVisible();
-  await shot(page, 'encoder-en');
+  await shot(page, 'encoder-en', page.getByText('Copied', { exact: false }));
   await page.getByTestId('schedule-add-page').getByRole('button').first().click();
 
   // Search, then delete from the editor.
   await visibleTestId(page, 'schedule-search').click();
   await page.getByTestId('schedule-search-field').locator('input').fill('gift');
   await expect(visibleTestId(page, 'schedule-card-7102')).toBeVisible();
-  await shot(page, 'search-en');
+  await shot(page, 'search-en', visibleTestId(page, 'schedule-card-7102'));
   await visibleTestId(page, 'schedule-edit-7102').click();
   await page.getByTestId('schedule-delete').click();
   await pressDialog(page, 'Delete');
@@ -241,7 +250,7 @@ test('a live entry from add to delete, with starts by camera and by encoder', as
 test('the schedule and the editor in Chinese, and a test broadcast', async ({ page }) => {
   await signInKol(page, 'zh');
   await expect(visibleTestId(page, 'schedule-list-liveNStart')).toBeVisible({ timeout: 20_000 });
-  await shot(page, 'main-zh');
+  await shot(page, 'main-zh', visibleTestId(page, 'schedule-list-liveNStart'));
   const before = await count(page, 'liveNStart');
   await visibleTestId(page, 'schedule-add').click();
   await page.getByRole('button', { name: '測試直播', exact: false }).click();
@@ -249,15 +258,15 @@ test('the schedule and the editor in Chinese, and a test broadcast', async ({ pa
   await expect.poll(() => count(page, 'liveNStart'), { timeout: 15_000 }).toBe(before + 1);
   await visibleTestId(page, 'schedule-tab-shortVideo').click();
   await expect(visibleTestId(page, 'schedule-card-7105')).toBeVisible();
-  await shot(page, 'short-zh');
+  await shot(page, 'short-zh', visibleTestId(page, 'schedule-card-7105'));
   await visibleTestId(page, 'schedule-add').click();
   await page.getByRole('button', { name: '短片', exact: false }).first().click();
   await expect(visibleTestId(page, 'schedule-add-page')).toBeVisible();
-  await shot(page, 'editor-short-zh');
+  await shot(page, 'editor-short-zh', visibleTestId(page, 'schedule-add-page'));
   // The picture's shapes, then nothing chosen.
   await page.getByTestId('schedule-image1').click();
   await expect(page.getByTestId('crop-shape-sheet')).toBeVisible();
-  await shot(page, 'crop-shape-zh');
+  await shot(page, 'crop-shape-zh', page.getByTestId('crop-shape-sheet'));
   await page.getByTestId('crop-shape-sheet').getByRole('button', { name: '取消', exact: true }).click();
   await expect(page.getByTestId('crop-shape-sheet')).toBeHidden();
   await page.getByTestId('schedule-end-time').click();
@@ -285,12 +294,14 @@ async function touchDrag(page: Page, testId: string, dy: number, on?: string) {
   const y = on ? box.y + box.height / 2 : box.y + 12;
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  // Held down: the long press that picks the row up.
   await page.waitForTimeout(800);
   for (let i = 1; i <= 12; i++) {
     await cdp.send('Input.dispatchTouchEvent', {
       type: 'touchMove',
       touchPoints: [{ x, y: y + (dy * i) / 12 }],
     });
+    // The finger's pace, as a person drags.
     await page.waitForTimeout(30);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -337,7 +348,7 @@ test.describe('on a touch screen', () => {
       const all = await ids('product-selected-page');
       expect(all).toHaveLength(4);
       expect(all.slice(0, 3)).toEqual(before);
-      await shot(page, `selected-${lang}`);
+      await shot(page, `selected-${lang}`, visibleTestId(page, 'product-selected-page'));
       // The rows draw the 100 by 100 thumbnails.
       const picture = visibleTestId(page, `kol-product-image-${all[0]}`).locator('img').first();
       await expect
@@ -348,12 +359,12 @@ test.describe('on a touch screen', () => {
       const row = await visibleTestId(page, `reorder-row-${all[0]}`).boundingBox();
       await touchDrag(page, `reorder-row-${all[0]}`, 2 * (row?.height ?? 0) + 10);
       await expect.poll(() => ids('product-selected-page')).toEqual([all[1], all[2], all[0], all[3]]);
-      await shot(page, `selected-dragged-${lang}`);
+      await shot(page, `selected-dragged-${lang}`, visibleTestId(page, `reorder-row-${all[0]}`));
 
       // Held by its picture and dragged a row up, the product moves back; its page does not open.
       await touchDrag(page, `reorder-row-${all[0]}`, -(row?.height ?? 0) - 10, `kol-product-image-${all[0]}`);
       await expect.poll(() => ids('product-selected-page')).toEqual([all[1], all[0], all[2], all[3]]);
-      await shot(page, `selected-dragged-by-picture-${lang}`);
+      await shot(page, `selected-dragged-by-picture-${lang}`, visibleTestId(page, `reorder-row-${all[0]}`));
       await expect(page.getByTestId('kol-product-detail')).toHaveCount(0);
 
       // The editor follows the new order.

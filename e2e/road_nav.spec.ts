@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 
+import { atRest, shownAtRest } from './at_rest';
 import { openLiveView } from './live_open';
 import { setLanguage, signInMember, type AppLanguage } from './member';
 import { signInByEmail } from './sign_in';
@@ -21,10 +22,9 @@ const LANGS: AppLanguage[] = ['en', 'zh-Hant'];
 const shot = (page: Page, name: string, lang: AppLanguage) =>
   page.screenshot({ path: `e2e/screenshots/road-nav-${name}-${lang}.png` });
 
-/** The drawn height of the bottom bar once its 150 ms animation has run. */
+/** The drawn height of the bottom bar, at rest (poll it: its animation may not have started yet). */
 async function barHeight(page: Page): Promise<number> {
-  await page.waitForTimeout(400);
-  return page.getByTestId('bottom-bar').evaluate((el) => Math.round(el.getBoundingClientRect().height));
+  return Math.round((await atRest(page.getByTestId('bottom-bar'))).height);
 }
 
 async function startIn(page: Page, lang: AppLanguage) {
@@ -53,16 +53,21 @@ for (const lang of LANGS) {
     // Scrolled down, the home hides its bar; a stream opened from there and closed gives it back.
     await expect(page.getByTestId('home-list')).toBeVisible();
     await page.getByTestId('home-list').evaluate((el) => el.scrollBy(0, 700));
-    await page.waitForTimeout(300);
-    await page.getByTestId('home-list').evaluate((el) => el.scrollBy(0, 300));
-    expect(await barHeight(page)).toBe(0);
+    // On down while the home still settles (a list drawn taller above moves it back, which shows
+    // the bar): each read scrolls a little further, and the bar stays hidden once it has settled.
+    await expect
+      .poll(async () => {
+        await page.getByTestId('home-list').evaluate((el) => el.scrollBy(0, 300));
+        return barHeight(page);
+      })
+      .toBe(0);
     await page.getByTestId('tile-open-3401').first().click();
     // The first opening also loads the room's own script.
     await expect(page.getByTestId('live-view')).toBeVisible({ timeout: 15_000 });
-    await page.waitForTimeout(1000);
+    await shownAtRest(page.getByTestId('live-view'));
     await page.getByTestId('video-close').filter({ visible: true }).first().click();
     await expect(page.getByTestId('live-view')).toHaveCount(0);
-    expect(await barHeight(page)).toBe(58);
+    await expect.poll(() => barHeight(page)).toBe(58);
     await shot(page, 'home-after-room', lang);
 
     // Signed in from the personal tab, a new member adds the first address straight away.
@@ -79,7 +84,7 @@ for (const lang of LANGS) {
     await page.getByRole('button', { name: /^(OK|確定)$/ }).click();
     await expect(page.getByTestId('add-edit-create-page').filter({ visible: true })).toHaveCount(0);
     await expect(page.getByTestId('member-id')).toBeVisible();
-    expect(await barHeight(page)).toBe(58);
+    await expect.poll(() => barHeight(page)).toBe(58);
     await shot(page, 'personal-root', lang);
   });
 }
@@ -96,14 +101,22 @@ async function openLiveRoom(page: Page, sdId = LIVE) {
   await expect(guide).toHaveCount(0);
 }
 
-/** Whether the room's video plays: not paused, and its time moves on. */
-async function roomVideoPlays(page: Page, sdId = LIVE): Promise<boolean> {
+/** Waits for the room's video to play: not paused, and its time moving on between two reads. */
+async function roomVideoPlays(page: Page, sdId = LIVE): Promise<void> {
   const video = page.getByTestId(`live-page-${sdId}`).locator('video').first();
   const time = () => video.evaluate((v: HTMLVideoElement) => (v.paused ? -1 : v.currentTime));
-  const a = await time();
-  await page.waitForTimeout(1500);
-  const b = await time();
-  return a >= 0 && b > a;
+  let last = -1;
+  await expect
+    .poll(
+      async () => {
+        const now = await time();
+        const moved = last >= 0 && now > last;
+        last = now;
+        return moved;
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(true);
 }
 
 for (const lang of LANGS) {
@@ -111,7 +124,7 @@ for (const lang of LANGS) {
     test.slow();
     await startIn(page, lang);
     await openLiveRoom(page);
-    await expect.poll(() => roomVideoPlays(page), { timeout: 20_000 }).toBe(true);
+    await roomVideoPlays(page);
     await page.getByTestId('live-chat-open').click();
     await signInByEmail(page, 'Amy', `room.${lang}@my-shop.com.hk`, (p, step) =>
       shot(p, `room-${step}`, lang),
@@ -120,7 +133,7 @@ for (const lang of LANGS) {
     await page.getByRole('button', { name: T[lang].later }).click();
     await expect(page.getByTestId('register-prompt-sheet')).toHaveCount(0);
     await expect(page.getByTestId(`live-page-${LIVE}`)).toBeVisible();
-    await expect.poll(() => roomVideoPlays(page), { timeout: 20_000 }).toBe(true);
+    await roomVideoPlays(page);
     await shot(page, 'room-after-sign-in', lang);
   });
 }
@@ -135,8 +148,7 @@ for (const lang of LANGS) {
     const field = page.getByTestId('search-field-input');
     for (const word of ['tea', ' set']) {
       await field.tap();
-      await page.waitForTimeout(300);
-      expect(await field.evaluate((el) => el === document.activeElement)).toBe(true);
+      await expect(field).toBeFocused();
       await page.keyboard.type(word);
     }
     await expect(field).toHaveValue('tea set');
@@ -171,8 +183,8 @@ for (const lang of LANGS) {
     await expect(sheet).toBeVisible();
     await page.getByTestId('sheet-product-1002').getByTestId('sheet-add-to-cart').click();
     await expect(page.getByTestId('register-prompt-sheet')).toBeVisible();
-    await page.waitForTimeout(400);
-    expect(await topmostAt(page, 'register-prompt-sheet')).toBe('register-prompt-sheet');
+    await shownAtRest(page.getByTestId('register-prompt-sheet'));
+    await expect.poll(() => topmostAt(page, 'register-prompt-sheet')).toBe('register-prompt-sheet');
     await shot(page, 'sheet-sign-in', lang);
     // The prompt takes the taps: its e-mail choice opens the form.
     await page.getByTestId('sign-in-email').click();
@@ -190,6 +202,7 @@ async function fingerDrag(page: Page, from: { x: number; y: number }, to: { x: n
     const x = from.x + ((to.x - from.x) * i) / steps;
     const y = from.y + ((to.y - from.y) * i) / steps + (i % 2 === 0 ? 14 : -14);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x, y) });
+    // The finger's pace (with its wobble), as a person drags.
     await page.waitForTimeout(30);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -222,7 +235,8 @@ for (const lang of LANGS) {
     const box = (await slider.boundingBox())!;
     const y = box.y + box.height / 2;
     await fingerDrag(page, { x: box.x + 6, y }, { x: box.x + box.width * 0.75, y });
-    await page.waitForTimeout(800);
+    // The drag seeks and leaves the room where it is.
+    await shownAtRest(replay);
     await expect(replay).toBeInViewport({ ratio: 0.9 });
     await expect(replay.getByTestId('replay-panel')).toBeVisible();
     await expect(replay.getByTestId('replay-position')).toHaveText(/^00:1[5-9]$/);
@@ -245,7 +259,11 @@ for (const lang of LANGS) {
     const detail = page.getByTestId('pager-page-current').locator('[data-testid^="product-detail-"]');
     await expect(detail).toBeVisible({ timeout: 15_000 });
     await expect(page.getByTestId('live-floating-window')).toBeVisible({ timeout: 10_000 });
-    await page.waitForTimeout(500);
+    await shownAtRest(page.getByTestId('live-floating-window'));
+    await shownAtRest(detail);
+    await expect
+      .poll(async () => (await detail.evaluate((el) => el.scrollHeight - el.clientHeight)) > 0)
+      .toBe(true);
     // The page's own scroll is bounded by the screen, and a drag reaches its end.
     const reach = () =>
       detail.evaluate((el) => ({

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 
+import { pageInView, shownAtRest, turnPager } from './at_rest';
 import { typeKeys } from './keys';
 import { signInMember, type AppLanguage } from './member';
 
@@ -15,15 +16,19 @@ const T = {
 const shot = (page: Page, name: string, lang: AppLanguage) =>
   page.screenshot({ path: `e2e/screenshots/search-${name}-${lang}.png` });
 
-/** Drags across the screen: -1 right to left (on to the next page), 1 left to right. */
+/** A host's page in the pager is named by its heading. */
+const HOST_NAME = '[role="heading"]';
+
+/** Drags across the screen (-1 right to left, on to the next page; 1 left to right) and waits for the page turned to. */
 async function swipe(page: Page, direction: -1 | 1): Promise<void> {
   // Over the host's status line, which takes no taps.
   const [from, to] = direction < 0 ? [330, 60] : [60, 330];
-  await page.mouse.move(from, 213);
-  await page.mouse.down();
-  await page.mouse.move(to, 216, { steps: 12 });
-  await page.mouse.up();
-  await page.waitForTimeout(600);
+  await turnPager(page.getByTestId('streamer-pager'), HOST_NAME, async () => {
+    await page.mouse.move(from, 213);
+    await page.mouse.down();
+    await page.mouse.move(to, 216, { steps: 12 });
+    await page.mouse.up();
+  });
 }
 
 for (const lang of ['en', 'zh-Hant'] as const) {
@@ -41,13 +46,14 @@ for (const lang of ['en', 'zh-Hant'] as const) {
     await expect(page.getByTestId('search-page')).toBeVisible({ timeout: 15_000 });
     // Suggestions fill the tabs before anything is typed.
     await expect(page.getByRole('tab', { name: t.hosts })).toHaveAccessibleName(/\d+$/, { timeout: 10_000 });
-    await page.waitForTimeout(800);
+    await shownAtRest(page.getByTestId('search-page'));
     await shot(page, 'suggestions', lang);
 
     await page.getByTestId('search-field-input').fill('家居');
     for (const name of [t.hosts, t.videos])
       await expect(page.getByRole('tab', { name })).toHaveAccessibleName(/\d+$/);
-    await page.waitForTimeout(600);
+    await expect(page.getByTestId('search-history')).toHaveCount(0);
+    await shownAtRest(page.getByTestId('search-products'));
     await shot(page, 'products', lang);
 
     // Follow, then unfollow after its confirmation.
@@ -65,7 +71,7 @@ for (const lang of ['en', 'zh-Hant'] as const) {
     await expect(follow).toHaveText(t.follow);
     await follow.click();
     await expect(follow).toHaveText(t.following);
-    await page.waitForTimeout(800);
+    await shownAtRest(follow);
     await shot(page, 'hosts', lang);
     await follow.click();
     await expect(page.getByTestId('confirm-message')).toContainText(hosts[0].name);
@@ -87,7 +93,8 @@ for (const lang of ['en', 'zh-Hant'] as const) {
     await expect(pager).toBeVisible({ timeout: 15_000 });
     const first = page.getByRole('heading', { name: hosts[0].name, exact: true });
     await expect(first).toBeInViewport();
-    await page.waitForTimeout(800);
+    await expect.poll(() => pageInView(pager, HOST_NAME)).toBe(hosts[0].name);
+    await shownAtRest(pager);
     await shot(page, 'host-pager', lang);
     await swipe(page, 1);
     await expect(first).not.toBeInViewport();
@@ -106,7 +113,7 @@ for (const lang of ['en', 'zh-Hant'] as const) {
     await expect(page.getByTestId('preview-not-booked')).toBeVisible();
     await page.getByTestId('preview-not-booked').getByRole('button').click();
     await expect(page.getByTestId('preview-booked')).toBeVisible();
-    await page.waitForTimeout(800);
+    await shownAtRest(page.getByTestId('stream-preview-page'));
     await shot(page, 'preview-booked', lang);
     await page.getByTestId('preview-back').click();
     await expect(page.getByTestId('stream-preview-page')).toHaveCount(0);
@@ -114,7 +121,7 @@ for (const lang of ['en', 'zh-Hant'] as const) {
     // A replay opens in the live room.
     await page.getByTestId('stream-card-3405').click();
     await expect(page.getByTestId('live-page-3405')).toBeVisible({ timeout: 15_000 });
-    await page.waitForTimeout(800);
+    await shownAtRest(page.getByTestId('live-page-3405'));
     await shot(page, 'live-room', lang);
   });
 
@@ -130,7 +137,7 @@ for (const lang of ['en', 'zh-Hant'] as const) {
     await expect(page.getByTestId('search-page')).toHaveCount(0);
     await page.getByTestId('home-search').click();
     await expect(page.getByTestId('search-history')).toContainText('普洱', { timeout: 10_000 });
-    await page.waitForTimeout(600);
+    await shownAtRest(page.getByTestId('search-history'));
     await shot(page, 'history', lang);
   });
 }
