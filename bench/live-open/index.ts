@@ -10,7 +10,8 @@
  *
  *   npx tsx bench/live-open            (--runs N, default 7; --keep to reuse an earlier build, --dist
  *                                       DIR to time another; --trace FILE for the browser's timeline
- *                                       of the first round's timed tap and swipe)
+ *                                       of the first round's timed tap and swipe; --cpu N to slow
+ *                                       both pages' main thread N times while they are timed)
  */
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -27,6 +28,7 @@ import {
   ROOT,
   serveBuild,
   waitForQuiet,
+  withCpuThrottling,
 } from '../helpers';
 import { median, reportTarget } from '../report';
 
@@ -36,6 +38,8 @@ const DIST = GIVEN_DIST ?? join(ROOT, 'dist-bench-live');
 const RUNS = numberArg('--runs', 7);
 // The browser's timeline of the first round's timed tap and swipe (FILE and FILE with "-swipe").
 const TRACE = arg('--trace');
+// The timed parts of both pages with the main thread slowed this many times (a busy machine).
+const CPU = numberArg('--cpu', 1);
 
 function buildApp(): void {
   if (GIVEN_DIST !== undefined) return;
@@ -165,7 +169,12 @@ interface Run {
   swipe: Timing;
 }
 
-/** `work` under the browser's timeline, written to `path` when one is given. */
+/** `work` under `--cpu` and the browser's timeline, written to `path` when one is given. */
+async function timed<T>(page: Page, path: string | undefined, work: () => Promise<T>): Promise<T> {
+  if (CPU !== 1) return withCpuThrottling(page, CPU, () => traced(page, path, work));
+  return traced(page, path, work);
+}
+
 async function traced<T>(page: Page, path: string | undefined, work: () => Promise<T>): Promise<T> {
   if (path === undefined) return work();
   const browser = page.context().browser()!;
@@ -217,7 +226,7 @@ async function appRun(browser: Browser, dev: DevServer, trace?: string): Promise
   // a collection and its slices to the tap (tap-during-install times taps during it).
   await page.getByTestId('stream-card-3401').waitFor();
   await waitForQuiet(page);
-  const open = await traced(page, trace, async () => {
+  const open = await timed(page, trace, async () => {
     await page.getByTestId('stream-card-3401').click();
     return waitFrame(page);
   });
@@ -233,7 +242,7 @@ async function appRun(browser: Browser, dev: DevServer, trace?: string): Promise
   await page.evaluate(() => (window as unknown as { __markInput: () => void }).__markInput());
   await waitFrame(page);
   await page.waitForTimeout(1500);
-  const swipe = await traced(page, trace?.replace(/(\.json)?$/, '-swipe$1'), async () => {
+  const swipe = await timed(page, trace?.replace(/(\.json)?$/, '-swipe$1'), async () => {
     await page.mouse.move(300, 420);
     await page.mouse.down();
     await page.mouse.move(40, 425, { steps: 8 });
@@ -259,10 +268,14 @@ async function bareRun(browser: Browser, dev: DevServer, hlsJs: string): Promise
   await waitFrame(page);
   await page.click('#go');
   await waitFrame(page);
-  await page.click('#go');
-  const open = await waitFrame(page);
-  await page.click('#go');
-  const swipe = await waitFrame(page);
+  const open = await timed(page, undefined, async () => {
+    await page.click('#go');
+    return waitFrame(page);
+  });
+  const swipe = await timed(page, undefined, async () => {
+    await page.click('#go');
+    return waitFrame(page);
+  });
   await page.context().close();
   return { open, swipe };
 }
