@@ -6,7 +6,12 @@
  * session's second opening (the first one loads the live view's code chunk); both replays are
  * played once before the timed part in the app and on the bare page alike, so both read warm segments.
  *
- *   npx tsx bench/live-open            (--runs N, default 7; --keep to reuse an earlier build)
+ * Each round also prints where the time went (the marks of `Timing`), and the medians of those at the end.
+ *
+ *   npx tsx bench/live-open            (--runs N, default 7; --keep to reuse an earlier build, --dist
+ *                                       DIR to time another; --trace FILE for the browser's timeline
+ *                                       of the first round's timed tap and swipe; --cpu N to slow
+ *                                       both pages' main thread N times while they are timed)
  */
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -15,6 +20,7 @@ import type { Browser, Page } from '@playwright/test';
 
 import type { DevServer } from '../../devserver/server';
 import {
+  arg,
   exportWeb,
   launchChromium,
   numberArg,
@@ -22,13 +28,21 @@ import {
   ROOT,
   serveBuild,
   waitForQuiet,
+  withCpuThrottling,
 } from '../helpers';
 import { median, reportTarget } from '../report';
 
-const DIST = join(ROOT, 'dist-bench-live');
+// --dist DIR times a build made elsewhere (an earlier version, say) and builds nothing.
+const GIVEN_DIST = arg('--dist');
+const DIST = GIVEN_DIST ?? join(ROOT, 'dist-bench-live');
 const RUNS = numberArg('--runs', 7);
+// The browser's timeline of the first round's timed tap and swipe (FILE and FILE with "-swipe").
+const TRACE = arg('--trace');
+// The timed parts of both pages with the main thread slowed this many times (a busy machine).
+const CPU = numberArg('--cpu', 1);
 
 function buildApp(): void {
+  if (GIVEN_DIST !== undefined) return;
   if (process.argv.includes('--keep') && existsSync(join(DIST, 'index.html'))) return;
   // The test build: it carries the hooks that open a list of stream cards and a list of streams.
   exportWeb(DIST, { testBuild: true });
@@ -43,13 +57,34 @@ function buildApp(): void {
 const PROBE = `
   window.__inputAt = null;
   window.__frameAt = null;
+  window.__marks = {};
   const shown = new Map();
   let baseline = new Map();
+  const roomShown = () => document.querySelector('[data-testid="live-view"]') !== null;
+  let roomBefore = false;
   const mark = () => {
     window.__inputAt = performance.now();
     window.__frameAt = null;
+    window.__marks = {};
+    roomBefore = roomShown();
     baseline = new Map(shown);
   };
+  // Where the time goes, in ms after the input: the first of each.
+  const note = (name) => {
+    if (window.__inputAt !== null && window.__marks[name] === undefined)
+      window.__marks[name] = performance.now() - window.__inputAt;
+  };
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function () {
+    if (window.__inputAt !== null && window.__marks.play === undefined) window.__marks.readyState = this.readyState;
+    note('play');
+    return play.call(this);
+  };
+  // The frame that first draws a live room opened by the input.
+  new MutationObserver(() => {
+    if (window.__inputAt === null || roomBefore || window.__marks.room !== undefined) return;
+    if (roomShown()) requestAnimationFrame(() => note('room'));
+  }).observe(document, { childList: true, subtree: true });
   window.addEventListener('pointerup', mark, true);
   window.__markInput = mark;
   const watch = (v) => {
@@ -68,7 +103,11 @@ const PROBE = `
   const create = Document.prototype.createElement;
   Document.prototype.createElement = function (name, opts) {
     const el = create.call(this, name, opts);
-    if (String(name).toLowerCase() === 'video') watch(el);
+    if (String(name).toLowerCase() === 'video') {
+      watch(el);
+      el.addEventListener('loadeddata', () => note('loaded'));
+      el.addEventListener('playing', () => note('playing'));
+    }
     return el;
   };
 `;
@@ -93,7 +132,17 @@ const BARE = (
   });
 </script></body></html>`;
 
-async function waitFrame(page: Page): Promise<number> {
+/**
+ * The time to the first played frame, and the marks on the way (ms after the input): the room's
+ * first frame, a video's first frame decoded, the play() call (with the element's readyState then),
+ * its 'playing' event.
+ */
+interface Timing {
+  ms: number;
+  marks: Record<string, number>;
+}
+
+async function waitFrame(page: Page): Promise<Timing> {
   await page.waitForFunction(
     () => (window as unknown as { __frameAt: number | null }).__frameAt !== null,
     null,
@@ -103,8 +152,8 @@ async function waitFrame(page: Page): Promise<number> {
     },
   );
   return page.evaluate(() => {
-    const w = window as unknown as { __frameAt: number; __inputAt: number };
-    return w.__frameAt - w.__inputAt;
+    const w = window as unknown as { __frameAt: number; __inputAt: number; __marks: Record<string, number> };
+    return { ms: w.__frameAt - w.__inputAt, marks: { ...w.__marks } };
   });
 }
 
@@ -115,7 +164,32 @@ async function newPage(browser: Browser): Promise<Page> {
   return page;
 }
 
-async function appRun(browser: Browser, dev: DevServer): Promise<{ open: number; swipe: number }> {
+interface Run {
+  open: Timing;
+  swipe: Timing;
+}
+
+/** `work` under `--cpu` and the browser's timeline, written to `path` when one is given. */
+async function timed<T>(page: Page, path: string | undefined, work: () => Promise<T>): Promise<T> {
+  if (CPU !== 1) return withCpuThrottling(page, CPU, () => traced(page, path, work));
+  return traced(page, path, work);
+}
+
+async function traced<T>(page: Page, path: string | undefined, work: () => Promise<T>): Promise<T> {
+  if (path === undefined) return work();
+  const browser = page.context().browser()!;
+  await browser.startTracing(page, {
+    path,
+    categories: ['devtools.timeline', 'toplevel', 'media', 'disabled-by-default-v8.cpu_profiler'],
+  });
+  try {
+    return await work();
+  } finally {
+    await browser.stopTracing();
+  }
+}
+
+async function appRun(browser: Browser, dev: DevServer, trace?: string): Promise<Run> {
   dev.store.reset();
   const page = await newPage(browser);
   await page.goto(`${dev.url}/`);
@@ -152,8 +226,10 @@ async function appRun(browser: Browser, dev: DevServer): Promise<{ open: number;
   // a collection and its slices to the tap (tap-during-install times taps during it).
   await page.getByTestId('stream-card-3401').waitFor();
   await waitForQuiet(page);
-  await page.getByTestId('stream-card-3401').click();
-  const open = await waitFrame(page);
+  const open = await timed(page, trace, async () => {
+    await page.getByTestId('stream-card-3401').click();
+    return waitFrame(page);
+  });
   // Close, then open two replays and swipe from the first to the second.
   await page.getByTestId('video-close').click();
   await page.getByTestId('live-view').waitFor({ state: 'detached' });
@@ -166,20 +242,18 @@ async function appRun(browser: Browser, dev: DevServer): Promise<{ open: number;
   await page.evaluate(() => (window as unknown as { __markInput: () => void }).__markInput());
   await waitFrame(page);
   await page.waitForTimeout(1500);
-  await page.mouse.move(300, 420);
-  await page.mouse.down();
-  await page.mouse.move(40, 425, { steps: 8 });
-  await page.mouse.up();
-  const swipe = await waitFrame(page);
+  const swipe = await timed(page, trace?.replace(/(\.json)?$/, '-swipe$1'), async () => {
+    await page.mouse.move(300, 420);
+    await page.mouse.down();
+    await page.mouse.move(40, 425, { steps: 8 });
+    await page.mouse.up();
+    return waitFrame(page);
+  });
   await page.context().close();
   return { open, swipe };
 }
 
-async function bareRun(
-  browser: Browser,
-  dev: DevServer,
-  hlsJs: string,
-): Promise<{ open: number; swipe: number }> {
+async function bareRun(browser: Browser, dev: DevServer, hlsJs: string): Promise<Run> {
   const page = await newPage(browser);
   const urls = [`${dev.url}/pub/vod/3401/d.m3u8`, `${dev.url}/pub/vod/3402/d.m3u8`];
   await page.route(`${dev.url}/__bench/bare.html`, (route) =>
@@ -194,12 +268,40 @@ async function bareRun(
   await waitFrame(page);
   await page.click('#go');
   await waitFrame(page);
-  await page.click('#go');
-  const open = await waitFrame(page);
-  await page.click('#go');
-  const swipe = await waitFrame(page);
+  const open = await timed(page, undefined, async () => {
+    await page.click('#go');
+    return waitFrame(page);
+  });
+  const swipe = await timed(page, undefined, async () => {
+    await page.click('#go');
+    return waitFrame(page);
+  });
   await page.context().close();
   return { open, swipe };
+}
+
+const MARKS = ['room', 'loaded', 'play', 'playing'] as const;
+
+/** The marks of one timing, in the order they came. */
+function marks(t: Timing): string {
+  const parts = MARKS.filter((k) => t.marks[k] !== undefined)
+    .sort((x, y) => t.marks[x] - t.marks[y])
+    .map(
+      (k) => `${k} ${t.marks[k].toFixed(0)}` + (k === 'play' ? ` (readyState ${t.marks.readyState})` : ''),
+    );
+  return [...parts, `played frame ${t.ms.toFixed(0)}`].join(', ');
+}
+
+/** The medians of the marks that every timing has. */
+function medianMarks(ts: Timing[]): string {
+  return marks({
+    ms: median(ts.map((t) => t.ms)),
+    marks: Object.fromEntries(
+      [...MARKS, 'readyState' as const]
+        .filter((k) => ts.every((t) => t.marks[k] !== undefined))
+        .map((k) => [k, median(ts.map((t) => t.marks[k]))]),
+    ),
+  });
 }
 
 async function main(): Promise<void> {
@@ -207,12 +309,12 @@ async function main(): Promise<void> {
   const hlsJs = readFileSync(join(ROOT, 'node_modules/hls.js/dist/hls.min.js'), 'utf8');
   const dev = await serveBuild(DIST, { chat: true });
   const browser = await launchChromium(['--autoplay-policy=no-user-gesture-required']);
-  const app: { open: number; swipe: number }[] = [];
-  const bare: { open: number; swipe: number }[] = [];
+  const app: Run[] = [];
+  const bare: Run[] = [];
   try {
     for (let i = 0; i < RUNS; i++) {
       if (i % 2 === 0) {
-        app.push(await appRun(browser, dev));
+        app.push(await appRun(browser, dev, i === 0 ? TRACE : undefined));
         bare.push(await bareRun(browser, dev, hlsJs));
       } else {
         bare.push(await bareRun(browser, dev, hlsJs));
@@ -221,21 +323,28 @@ async function main(): Promise<void> {
       const a = app[app.length - 1];
       const b = bare[bare.length - 1];
       console.log(
-        `round ${i + 1}: app open ${a.open.toFixed(0)} ms, swipe ${a.swipe.toFixed(0)} ms; ` +
-          `bare open ${b.open.toFixed(0)} ms, next ${b.swipe.toFixed(0)} ms`,
+        `round ${i + 1}: app open ${a.open.ms.toFixed(0)} ms, swipe ${a.swipe.ms.toFixed(0)} ms; ` +
+          `bare open ${b.open.ms.toFixed(0)} ms, next ${b.swipe.ms.toFixed(0)} ms`,
       );
+      console.log(`  app open  ${marks(a.open)}\n  app swipe ${marks(a.swipe)}`);
+      console.log(`  bare open ${marks(b.open)}\n  bare next ${marks(b.swipe)}`);
     }
   } finally {
     await browser.close();
     await dev.close();
   }
-  const m = (xs: number[]) => median(xs);
-  const openRatio = m(app.map((r) => r.open)) / m(bare.map((r) => r.open));
-  const swipeRatio = m(app.map((r) => r.swipe)) / m(bare.map((r) => r.swipe));
+  const m = (runs: Run[], part: keyof Run) => median(runs.map((r) => r[part].ms));
+  const openRatio = m(app, 'open') / m(bare, 'open');
+  const swipeRatio = m(app, 'swipe') / m(bare, 'swipe');
   console.log(
-    `medians: app open ${m(app.map((r) => r.open)).toFixed(0)} ms, swipe ${m(app.map((r) => r.swipe)).toFixed(0)} ms; ` +
-      `bare open ${m(bare.map((r) => r.open)).toFixed(0)} ms, next ${m(bare.map((r) => r.swipe)).toFixed(0)} ms`,
+    `medians: app open ${m(app, 'open').toFixed(0)} ms, swipe ${m(app, 'swipe').toFixed(0)} ms; ` +
+      `bare open ${m(bare, 'open').toFixed(0)} ms, next ${m(bare, 'swipe').toFixed(0)} ms`,
   );
+  console.log('where the time goes (medians, ms after the input):');
+  console.log(`  app open  ${medianMarks(app.map((r) => r.open))}`);
+  console.log(`  app swipe ${medianMarks(app.map((r) => r.swipe))}`);
+  console.log(`  bare open ${medianMarks(bare.map((r) => r.open))}`);
+  console.log(`  bare next ${medianMarks(bare.map((r) => r.swipe))}`);
   reportTarget('live-open tap to first frame, app / bare hls.js page', openRatio, 1.5);
   reportTarget('live-open swipe to next first frame, app / bare hls.js page', swipeRatio, 1.5);
 }

@@ -2,7 +2,11 @@ import { WebMedia } from './web_media.web';
 
 /** hls.js as far as the player uses it: each instance made, what it loaded, and whether it was let go. */
 const made: { source: string; media: unknown; destroyed: boolean }[] = [];
-const engines: { fire: (event: string) => void; starts: number }[] = [];
+/**
+ * Each engine's events, the loads it was asked to start and whether its first piece was fetched: as
+ * in hls.js, a load started before the media source opens fetches only with the first-piece prefetch.
+ */
+const engines: { fire: (event: string) => void; starts: number; firstPieceFetched: boolean }[] = [];
 jest.mock('hls.js', () => {
   class FakeHls {
     static isSupported = () => true;
@@ -16,15 +20,20 @@ jest.mock('hls.js', () => {
     levels = [];
     private readonly record = { source: '', media: null as unknown, destroyed: false };
     private readonly once_ = new Map<string, () => void>();
+    private attached = false;
     private readonly engine = {
       fire: (event: string) => {
+        if (event === FakeHls.Events.MEDIA_ATTACHED) this.attached = true;
         const f = this.once_.get(event);
         this.once_.delete(event);
         f?.();
       },
       starts: 0,
+      firstPieceFetched: false,
     };
-    constructor() {
+    private readonly prefetch: boolean;
+    constructor(options: { startFragPrefetch?: boolean }) {
+      this.prefetch = options.startFragPrefetch === true;
       made.push(this.record);
       engines.push(this.engine);
     }
@@ -34,6 +43,7 @@ jest.mock('hls.js', () => {
     }
     startLoad() {
       this.engine.starts += 1;
+      if (this.attached || this.prefetch) this.engine.firstPieceFetched = true;
     }
     loadSource(uri: string) {
       this.record.source = uri;
@@ -60,7 +70,7 @@ function fakeVideo() {
     load() {},
     pause() {},
     remove() {},
-    play: () => Promise.resolve(),
+    play: jest.fn(() => Promise.resolve()),
     canPlayType: () => '',
   });
 }
@@ -104,30 +114,64 @@ describe('a live HLS stream connected again', () => {
 
 describe('an HLS video starts loading', () => {
   test.each([
-    ['the media source opens before the playlist is read', ['hlsMediaAttached', 'hlsManifestParsed']],
-    ['the playlist is read before the media source opens', ['hlsManifestParsed', 'hlsMediaAttached']],
-  ])('once both are ready, whichever comes last: %s', async (_name, order) => {
-    const media = new WebMedia('http://127.0.0.1/vod/1/index.m3u8', { live: false });
-    await media.load();
-    const [engine] = engines;
-    engine.fire(order[0]);
-    expect(engine.starts).toBe(0);
-    engine.fire(order[1]);
-    expect(engine.starts).toBe(1);
-    media.dispose();
-  });
+    ['the media source opens before the playlist is read', ['hlsMediaAttached', 'hlsManifestParsed'], 0],
+    ['the playlist is read before the media source opens', ['hlsManifestParsed', 'hlsMediaAttached'], 1],
+  ])(
+    'as soon as its playlist is read, fetching its first piece: %s',
+    async (_name, order, startsAfterFirst) => {
+      const media = new WebMedia('http://127.0.0.1/vod/1/index.m3u8', { live: false });
+      await media.load();
+      const [engine] = engines;
+      engine.fire(order[0]);
+      expect(engine.starts).toBe(startsAfterFirst);
+      // A playlist read while the media source is still opening already fetches the first piece.
+      expect(engine.firstPieceFetched).toBe(startsAfterFirst === 1);
+      engine.fire(order[1]);
+      expect(engine.starts).toBe(1);
+      expect(engine.firstPieceFetched).toBe(true);
+      media.dispose();
+    },
+  );
 
   test('an engine let go before it was ready starts nothing', async () => {
     const media = new WebMedia('http://127.0.0.1/pub/hls/3701/index.m3u8', { live: true });
     await media.load();
     await media.reconnect();
     const [old, fresh] = engines;
-    old.fire('hlsMediaAttached');
     old.fire('hlsManifestParsed');
     expect(old.starts).toBe(0);
     fresh.fire('hlsManifestParsed');
-    fresh.fire('hlsMediaAttached');
     expect(fresh.starts).toBe(1);
+    media.dispose();
+  });
+});
+
+describe('a play', () => {
+  const playsOf = (media: WebMedia) => (media.element.play as jest.Mock).mock.calls.length;
+
+  test('once the source is set reaches the element in the same turn', async () => {
+    const media = new WebMedia('http://127.0.0.1/vod/1/index.m3u8', { live: false });
+    await media.load();
+    void media.play();
+    expect(playsOf(media)).toBe(1);
+    media.dispose();
+  });
+
+  test('asked while the engine is still loading waits for the source, then plays', async () => {
+    // A first video: hls.js has not loaded yet, so the source is set only once it has.
+    let Fresh!: typeof WebMedia;
+    jest.isolateModules(() => {
+      ({ WebMedia: Fresh } = jest.requireActual<typeof import('./web_media.web')>('./web_media.web'));
+    });
+    const media = new Fresh('http://127.0.0.1/vod/1/index.m3u8', { live: false });
+    const loading = media.load();
+    const playing = media.play();
+    expect(playsOf(media)).toBe(0);
+    expect(made).toHaveLength(0);
+    await loading;
+    await playing;
+    expect(made).toHaveLength(1);
+    expect(playsOf(media)).toBe(1);
     media.dispose();
   });
 });

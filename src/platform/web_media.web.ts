@@ -90,6 +90,7 @@ export class WebMedia {
   private loadPromise: Promise<void> | null = null;
   /** Settles once the loading has given the element its source (or failed before that). */
   private sourceSet: Promise<void> | null = null;
+  private sourceSettled = false;
   private markSourceSet: () => void = () => {};
   /** The network speed the engine measured last, in kilobits per second. */
   netSpeed = 0;
@@ -130,7 +131,13 @@ export class WebMedia {
   /** Starts loading; resolves once the video's length and size are known, fails on a load error. */
   load(): Promise<void> {
     if (this.loadPromise === null) {
-      this.sourceSet = new Promise<void>((resolve) => (this.markSourceSet = resolve));
+      this.sourceSet = new Promise<void>(
+        (resolve) =>
+          (this.markSourceSet = () => {
+            this.sourceSettled = true;
+            resolve();
+          }),
+      );
       this.loadPromise = this.start();
       this.loadPromise.catch(() => this.markSourceSet());
     }
@@ -176,27 +183,19 @@ export class WebMedia {
   }
 
   private attachHls(hlsJs: typeof HlsPlayer): void {
-    // The loading starts once both the playlist is read and the media source is open, whichever
-    // comes last. Left to itself, hls.js starts on the playlist and, when the media source opens
-    // later (a playlist from the cache, a busy page), waits for its next 100 ms tick.
+    // The loading starts as soon as the playlist is read: the first piece is fetched and unpacked
+    // while the media source is still opening (a busy page opens it late, its open event waiting
+    // behind the page's own work) and is appended once it opens. Left to itself, hls.js would wait
+    // for the media source before fetching anything.
     const hls = new hlsJs({
       enableWorker: true,
       startLevel: -1,
       capLevelToPlayerSize: false,
       autoStartLoad: false,
-    });
-    let attached = false;
-    let parsed = false;
-    const begin = () => {
-      if (attached && parsed && this.hls === hls) hls.startLoad();
-    };
-    hls.once(hlsJs.Events.MEDIA_ATTACHED, () => {
-      attached = true;
-      begin();
+      startFragPrefetch: true,
     });
     hls.once(hlsJs.Events.MANIFEST_PARSED, () => {
-      parsed = true;
-      begin();
+      if (this.hls === hls) hls.startLoad();
     });
     hls.on(hlsJs.Events.ERROR, (_e, data) => {
       if (data.fatal) this.emit('fatal', data.details);
@@ -281,10 +280,14 @@ export class WebMedia {
     }
   }
 
-  async play(): Promise<void> {
-    if (this.disposed) return;
-    // A play asked before the source is set would be cut off by the source's own load.
-    if (this.sourceSet !== null) await this.sourceSet;
+  play(): Promise<void> {
+    // A play asked before the source is set would be cut off by the source's own load; once it is
+    // set, the element is told in this turn, not after the tasks and renders queued behind it.
+    if (this.sourceSet !== null && !this.sourceSettled) return this.sourceSet.then(() => this.playNow());
+    return this.playNow();
+  }
+
+  private async playNow(): Promise<void> {
     if (this.disposed) return;
     try {
       await this.element.play();

@@ -8,7 +8,6 @@ import { PageViewType } from '../../json-model/enums';
 import type { StreamRavo } from '../../json-model/stream_ravo';
 import type { Streamer } from '../../json-model/streamer';
 import { closePageWithResult, pageArgsOf } from '../../navigation/page_results';
-import { afterNextPaint } from '../../platform/after_first_paint';
 import type { SubRouteProps } from '../../navigation/sub_routes';
 import { firstPreviewImage } from '../../scoped-models/share_widget/host_and_stream';
 import { textExtraOf } from '../../mainview/models/display';
@@ -52,9 +51,9 @@ export const HashPage = observer(function HashPage({ model, params }: SubRoutePr
     const stream = list[index];
     if (!model.checkVideoValidForPlay(nav, false, true, stream)) return;
     if (!state.takeChoice(stream)) return;
-    // The page closes in the turn after the room's first frame, as a page's pop animation keeps
-    // it a while: its unmount and the home's relayout are not in the frame that starts the room.
-    afterNextPaint(() => {
+    // The page closes once the room has slid over it: its unmount and the home's relayout under it
+    // take nothing from the frames that draw the room and load and start its video.
+    model.liveViewController.whenNextRoomCovers(() => {
       // Only while it is still the page on top: a page gone since is not closed again.
       if (nav.isFocused()) closePageWithResult(nav, params, 1);
     });

@@ -102,9 +102,11 @@ export const LiveView = observer(function LiveView({
       easing: Easing.inOut(Easing.ease),
       useNativeDriver: false,
     }).start(() => {
-      if (to === 1) setSlidIn(true);
+      if (to !== 1) return;
+      setSlidIn(true);
+      state.slidIn();
     });
-  }, [grow, state.expand]);
+  }, [grow, state, state.expand]);
 
   const callbacks = useMemo<LivePageCallbacks>(
     () => ({

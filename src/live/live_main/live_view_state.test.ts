@@ -299,3 +299,24 @@ test('disposal disconnects the chat, saves the history and restarts the home sli
   expect(model.liveViewOnScreen).toBe(false);
   expect(slider).toEqual([{ event: 'startAutoPlay' }]);
 });
+
+describe('what waits for the next room to cover the screen (the hashtag page closing under it)', () => {
+  test.each([
+    ['has slid in', (room: LiveViewState) => room.slidIn()],
+    ['closes before sliding in', (room: LiveViewState) => room.dispose()],
+  ])('goes on once that room %s, not when the room it replaces closes', (_name, end) => {
+    const { model, lvc, env, state: floating } = setUp([stream(1)], 1);
+    const run = jest.fn();
+    lvc.whenNextRoomCovers(run);
+    lvc.bringUpLiveView(0, [stream(2)]);
+    floating.dispose();
+    jest.advanceTimersByTime(300);
+    const room = new LiveViewState(model, [stream(2)], 2, env);
+    room.start();
+    expect(run).not.toHaveBeenCalled();
+    end(room);
+    expect(run).toHaveBeenCalledTimes(1);
+    room.dispose();
+    expect(run).toHaveBeenCalledTimes(1);
+  });
+});

@@ -193,9 +193,16 @@ export class LiveViewState implements DrawerOwner {
     );
   }
 
+  /** The room has slid over the screen. */
+  slidIn(): void {
+    this.lvc.roomCovered(this.generation);
+  }
+
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
+    // What waits for this opening to cover the screen goes on without it.
+    this.lvc.roomCovered(this.generation);
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
     // A player warmed up for this opening that no page took is let go with the room.

@@ -196,6 +196,19 @@ describe('the replay video view', () => {
     expect(opened.sent.filter((m) => m.event === BroadcastMsg.completedFirstBuffering)).toHaveLength(1);
   });
 
+  test('the video loads before its page completes, plays in the turn it does, and pauses when another page does', async () => {
+    const t = view(0, -1);
+    await flush();
+    expect(t.player.calls).toEqual(['initialize']);
+    // Loaded and waiting: no timer or poll starts it.
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(t.player.calls).toEqual(['initialize']);
+    t.bus.add({ event: BroadcastMsg.pageCompleted, position: 0, content: 0 });
+    expect(t.player.calls).toEqual(['initialize', 'play']);
+    t.bus.add({ event: BroadcastMsg.pageCompleted, position: 1, content: 0 });
+    expect(t.player.calls).toEqual(['initialize', 'play', 'pause']);
+  });
+
   test('a settled page still initialising plays as soon as its player is ready', async () => {
     // Another page holds the lock, so nothing starts until the page is told to.
     const t = view(0, 5);

@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { makeObservable, observable, observableRef, runInAction, when } from 'mobx';
 
 import { VideoQuality, videoStatusFromLiveStatus } from '../../json-model/enums';
 import type { StreamRavo } from '../../json-model/stream_ravo';
@@ -63,6 +63,8 @@ export class LiveViewController {
   viewHistory: ViewHistoryEntry[] = [];
   /** Counts the openings, so that a delayed step of one opening never acts on the next. */
   openingGeneration = 0;
+  /** The last opening whose room has slid over the screen, or closed before it did. */
+  coveredOpening = 0;
   private reopenTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(readonly model: MainModel) {
@@ -77,6 +79,7 @@ export class LiveViewController {
       isReducedSettled: observable,
       isShiftedUp: observable,
       openingGeneration: observable,
+      coveredOpening: observable,
     });
   }
 
@@ -131,6 +134,20 @@ export class LiveViewController {
     const status = videoStatusFromLiveStatus(stream.liveStatus);
     const choice = getPlayLinkAndTypeFromStream(this.model, status, stream, VideoQuality.auto);
     if (choice.playerType === VideoPlayerType.nativeVideoPlayer) warmUpPlayer(choice.playLink);
+  }
+
+  /** The room of `opening` covers the screen now, or has closed before it did. */
+  roomCovered(opening: number): void {
+    if (opening > this.coveredOpening) runInAction(() => (this.coveredOpening = opening));
+  }
+
+  /**
+   * Runs `run` once the room that the next `bringUpLiveView` opens has slid over the screen (or has
+   * closed before it did); gives the cancel.
+   */
+  whenNextRoomCovers(run: () => void): () => void {
+    const opening = this.openingGeneration + 1;
+    return when(() => this.coveredOpening >= opening, run);
   }
 
   /** Closes the overlay of the given opening, unless another opening has begun since. */
