@@ -226,8 +226,10 @@ const keyOf = (r: ChatRow) => String(r.key);
 /**
  * On the web a row's layout event fires only when its size changes: the rows that a growing row
  * below moves keep the offsets they had, and the list would draw ever more of them on each burst.
- * There the list measures no row and takes each as the least a row is, one line of text with the
- * bubble's padding and margin; a taller row only draws the window further than it needs.
+ * So while it follows the newest line it measures no row and takes each as the least a row is, one
+ * line of text with the bubble's padding and margin (a taller row only draws the window further than
+ * it needs). While the viewer reads back new lines wait and nothing grows, and there the list
+ * measures its rows, which keeps the rows far back in their places.
  */
 function rowLayoutOf(scale: number) {
   const length = 16 * scale + 6;
@@ -291,6 +293,7 @@ export const ChatView = observer(function ChatView(props: ChatViewProps) {
     [scale, isReplay, followed, onBuy, onFollowChip],
   );
   const rowLayout = useMemo(() => (Platform.OS === 'web' ? rowLayoutOf(scale) : undefined), [scale]);
+  const reading = state.holdNewLines;
   return (
     <View style={[styles.box, { width, height: screenH * 0.3, marginLeft: left }]} testID="chat-view">
       <PinnedRow
@@ -305,7 +308,7 @@ export const ChatView = observer(function ChatView(props: ChatViewProps) {
         data={state.chatItems}
         keyExtractor={keyOf}
         renderItem={renderItem}
-        getItemLayout={rowLayout}
+        getItemLayout={reading ? undefined : rowLayout}
         onScroll={onScroll}
         scrollEventThrottle={16}
         style={styles.list}
