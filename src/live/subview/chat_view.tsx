@@ -1,14 +1,17 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
   FlatList,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
   View,
   useWindowDimensions,
+  type ListRenderItemInfo,
+  type ViewStyle,
 } from 'react-native';
 
 import type { StreamRavo } from '../../json-model/stream_ravo';
@@ -81,27 +84,50 @@ function Chip({ label, onPress, testID }: { label: string; onPress?: () => void;
   );
 }
 
-/** The row grows from zero height over 200 ms when it is new; released rows come in at once. */
+const GROW_MS = 200;
+/** The clip's reach: more than a row of six lines at the largest text size. */
+const GROW_HEIGHT = 240;
+
+/**
+ * The row grows from zero height over 200 ms when it is new; released rows come in at once. On the
+ * web the browser runs the growth as a CSS animation, with no script work on each display frame.
+ */
 function Grow({ animate, children }: { animate: boolean; children: React.ReactNode }) {
-  const [grow] = useState(() => new Animated.Value(animate ? 0 : 1));
+  if (!animate) return <>{children}</>;
+  if (Platform.OS === 'web') return <View style={growStyles.web}>{children}</View>;
+  return <NativeGrow>{children}</NativeGrow>;
+}
+
+function NativeGrow({ children }: { children: React.ReactNode }) {
+  const [grow] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    if (!animate) return;
     // Height is a layout value: it cannot run on the native driver.
     Animated.timing(grow, {
       toValue: 1,
-      duration: 200,
+      duration: GROW_MS,
       easing: Easing.linear,
       useNativeDriver: false,
     }).start();
-  }, [animate, grow]);
-  if (!animate) return <>{children}</>;
-  const maxHeight = grow.interpolate({ inputRange: [0, 1], outputRange: [0, 240] });
+  }, [grow]);
+  const maxHeight = grow.interpolate({ inputRange: [0, 1], outputRange: [0, GROW_HEIGHT] });
   return <Animated.View style={{ maxHeight, overflow: 'hidden' }}>{children}</Animated.View>;
 }
 
+// The web renderer turns these into a keyframes rule; React Native's style types do not know them.
+const growStyles = StyleSheet.create({
+  web: {
+    overflow: 'hidden',
+    animationKeyframes: [{ '0%': { maxHeight: 0 }, '100%': { maxHeight: GROW_HEIGHT } }],
+    animationDuration: `${GROW_MS}ms`,
+    animationTimingFunction: 'linear',
+    animationFillMode: 'both',
+  } as ViewStyle,
+});
+
 interface RowProps {
   row: ChatRow;
-  index: number;
+  /** The sender's colour, which follows the row's position. */
+  nameColor: string;
   scale: number;
   replay: boolean;
   followed: boolean;
@@ -110,7 +136,15 @@ interface RowProps {
 }
 
 /** One chat line: sender, badges, text and, for buy and follow lines, a chip. Text is shown as text. */
-function ChatBubble({ row, index, scale, replay, followed, onBuy, onFollowChip }: RowProps) {
+const ChatBubble = memo(function ChatBubble({
+  row,
+  nameColor,
+  scale,
+  replay,
+  followed,
+  onBuy,
+  onFollowChip,
+}: RowProps) {
   useTextLanguage();
   const l = row.line;
   const kind = str(l.cmMsgType);
@@ -134,7 +168,7 @@ function ChatBubble({ row, index, scale, replay, followed, onBuy, onFollowChip }
           {kol ? (
             <Text style={styles.kolName} allowFontScaling={false}>{` ${from} `}</Text>
           ) : (
-            <Text style={{ color: argbToCss(getRandomColor(index)) }}>{from}</Text>
+            <Text style={{ color: nameColor }}>{from}</Text>
           )}
           <Badges codes={l.cmMsgBadge} />
           <Text style={{ color: kol ? GOLD : '#F0F0F0' }}>{` ${str(l.cmMsgText)}`}</Text>
@@ -143,7 +177,7 @@ function ChatBubble({ row, index, scale, replay, followed, onBuy, onFollowChip }
       </View>
     </Grow>
   );
-}
+});
 
 /** The pinned line above the list; it slides in from the left and out again when replaced. */
 const PinnedRow = observer(function PinnedRow({
@@ -187,21 +221,37 @@ const PinnedRow = observer(function PinnedRow({
   );
 });
 
+const keyOf = (r: ChatRow) => String(r.key);
+
+/**
+ * On the web a row's layout event fires only when its size changes: the rows that a growing row
+ * below moves keep the offsets they had, and the list would draw ever more of them on each burst.
+ * So while it follows the newest line it measures no row and takes each as the least a row is, one
+ * line of text with the bubble's padding and margin (a taller row only draws the window further than
+ * it needs). While the viewer reads back new lines wait and nothing grows, and there the list
+ * measures its rows, which keeps the rows far back in their places.
+ */
+function rowLayoutOf(scale: number) {
+  const length = 16 * scale + 6;
+  return (_data: unknown, index: number) => ({ length, offset: length * index, index });
+}
+
 /**
  * The chat list of one stream page over the lower left of the video: newest line at the bottom, the
  * pinned line above; while the viewer scrolls back, new lines wait and come out together later.
  */
 export const ChatView = observer(function ChatView(props: ChatViewProps) {
-  const { model, stream, livePageController } = props;
-  const tick = useRef(props.onTick);
-  tick.current = props.onTick;
+  const { model, stream, livePageController, isReplay } = props;
+  // The page hands in fresh actions on each render; the rows keep one pair that calls the latest.
+  const latest = useRef(props);
+  latest.current = props;
   const [state] = useState(
     () =>
       new ChatListState(
         stream.xmppRoomName,
         stream.sdId,
         livePageController,
-        () => tick.current(),
+        () => latest.current.onTick(),
         props.clock ?? systemClock,
       ),
   );
@@ -216,14 +266,34 @@ export const ChatView = observer(function ChatView(props: ChatViewProps) {
   const width = (model.screenWidth || screenW) - 105 - left;
   const scale = textScaleOf(model.textSizeType);
   const followed = model.mainDataController?.followedHostIds.includes(stream.strOwnerId) ?? false;
-  const onBuy = (productId: number) => props.onWantToBuy(stream, productId);
-  const onFollowChip = () => {
-    const mdc = model.mainDataController;
+  const onBuy = useCallback((productId: number) => {
+    const p = latest.current;
+    p.onWantToBuy(p.stream, productId);
+  }, []);
+  const onFollowChip = useCallback(() => {
+    const mdc = latest.current.model.mainDataController;
     if (!mdc) return;
-    void mdc.doFollow(stream.strOwnerId, true).then((ok) => {
-      if (ok) props.onFollow();
+    void mdc.doFollow(latest.current.stream.strOwnerId, true).then((ok) => {
+      if (ok) latest.current.onFollow();
     });
-  };
+  }, []);
+  // Rows whose line, colour and flags are unchanged are not drawn again when lines arrive.
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<ChatRow>) => (
+      <ChatBubble
+        row={item}
+        nameColor={argbToCss(getRandomColor(index))}
+        scale={scale}
+        replay={isReplay}
+        followed={followed}
+        onBuy={onBuy}
+        onFollowChip={onFollowChip}
+      />
+    ),
+    [scale, isReplay, followed, onBuy, onFollowChip],
+  );
+  const rowLayout = useMemo(() => (Platform.OS === 'web' ? rowLayoutOf(scale) : undefined), [scale]);
+  const reading = state.holdNewLines;
   return (
     <View style={[styles.box, { width, height: screenH * 0.3, marginLeft: left }]} testID="chat-view">
       <PinnedRow
@@ -236,18 +306,9 @@ export const ChatView = observer(function ChatView(props: ChatViewProps) {
         ref={listRef}
         inverted
         data={state.chatItems}
-        keyExtractor={(r) => String(r.key)}
-        renderItem={({ item, index }) => (
-          <ChatBubble
-            row={item}
-            index={index}
-            scale={scale}
-            replay={props.isReplay}
-            followed={followed}
-            onBuy={onBuy}
-            onFollowChip={onFollowChip}
-          />
-        )}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        getItemLayout={reading ? undefined : rowLayout}
         onScroll={onScroll}
         scrollEventThrottle={16}
         style={styles.list}

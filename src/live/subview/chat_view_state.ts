@@ -80,6 +80,7 @@ export class ChatListState {
     this.pinShown = Object.keys(pin.pinMessage).length > 0;
     makeObservable(this, {
       chatItems: observableRef,
+      holdNewLines: observable,
       pinShown: observable,
       scrollToNewest: observable,
     });
@@ -186,8 +187,8 @@ export class ChatListState {
     if (this.holdNewLines && this.holdCountdown === 0) {
       const released = this.pendingItems.map((line) => ({ key: this.nextKey++, line, animate: false }));
       this.pendingItems = [];
-      this.holdNewLines = false;
       runInAction(() => {
+        this.holdNewLines = false;
         this.chatItems = [...released.reverse(), ...this.chatItems];
         this.scrollToNewest += 1;
       });

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { StreamRavo } from '../../json-model/stream_ravo';
 import { streamSample } from '../../json-model/test_fixtures';
@@ -110,6 +111,19 @@ describe('chat list', () => {
     expect(screen.queryByTestId('chat-chip-follow')).toBeNull();
     act(() => jest.advanceTimersByTime(3000));
     expect(onTick).toHaveBeenCalledTimes(3);
+  });
+
+  test('rows already shown follow what changes: the sender colour moves with the position, a follow takes the chip', () => {
+    const { mdc, send } = open();
+    const colorOf = (name: string) => StyleSheet.flatten(screen.getByText(name).props.style).color;
+    send([{ cmMsgID: '1', cmMsgFrom: 'Ann', cmMsgText: 'first' }]);
+    const newest = colorOf('Ann');
+    send([{ cmMsgID: '2', cmMsgFrom: 'Bob', cmMsgText: 'followed the host', cmMsgType: 'follow' }]);
+    expect(colorOf('Bob')).toBe(newest);
+    expect(colorOf('Ann')).not.toBe(newest);
+    expect(screen.getByTestId('chat-chip-follow')).toBeTruthy();
+    act(() => (mdc.followedHostIds = [HOST]));
+    expect(screen.queryByTestId('chat-chip-follow')).toBeNull();
   });
 
   test('the pinned row shows the pinned line', () => {
