@@ -31,6 +31,7 @@ import { Icon } from '../shared/art/icons';
 import { IconButton } from '../shared/icon_button/icon_button';
 import { text } from '../shared/translations';
 import { useGrowingCount } from './controller/draw_turns';
+import { threadsToFirstRow } from './models/home_rows';
 import { RavoHomePageState } from './controller/home_page_state';
 import { setPreviewPlayerFactory } from './controller/preview_player';
 import { stopAllPreviews } from './controller/row_playback';
@@ -48,7 +49,6 @@ setPreviewPlayerFactory(makePreviewPlayer);
 setPreviewPlayerView(PreviewPlayerLayerView);
 
 const BAR = 45;
-const FIRST_ROWS = 1;
 const ROWS_PER_FRAME = 3;
 
 /**
@@ -126,12 +126,9 @@ export const RavoHomePage = observer(function RavoHomePage({ model }: { model: M
   const pageBox = useRef<View>(null);
   useFirstPictureSignal(pageBox, sight, model.mainDataController.mainPageThreads.length > 0);
   const [refreshing, setRefreshing] = useState(false);
-  // The first rows are drawn with the header; the rest join a few a frame after it.
-  const rowsShown = useGrowingCount(
-    model.mainDataController.mainPageThreads.length,
-    FIRST_ROWS,
-    ROWS_PER_FRAME,
-  );
+  // The first row that shows is drawn with the header; the rest join a few a frame after it.
+  const threads = model.mainDataController.mainPageThreads;
+  const rowsShown = useGrowingCount(threads.length, threadsToFirstRow(threads), ROWS_PER_FRAME);
   const lastY = useRef(0);
   const shownY = useRef(0);
   const scrollY = useRef(new Animated.Value(0)).current;

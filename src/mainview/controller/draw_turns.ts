@@ -80,16 +80,18 @@ export function useDrawTurn(
 }
 
 /**
- * How many of `total` items to draw: `first` at once, then `perFrame` more each frame until all are
- * in, so that a long list's first paint, and each frame after it, builds only a few items. The
- * items that join are drawn as a transition, which React draws in slices between the page's own
- * frames and taps, however many lists grow in the same frame.
+ * How many of `total` items to draw: `first` at once (a `first` that grows with the data shows at
+ * once too), then `perFrame` more each frame until all are in, so that a long list's first paint,
+ * and each frame after it, builds only a few items. The items that join are drawn as a transition,
+ * which React draws in slices between the page's own frames and taps, however many lists grow in
+ * the same frame.
  */
 export function useGrowingCount(total: number, first: number, perFrame: number): number {
-  const [shown, setShown] = useState(first);
+  const [grown, setGrown] = useState(first);
+  const shown = Math.max(grown, first);
   useEffect(() => {
     if (shown >= total) return;
-    const frame = requestAnimationFrame(() => startTransition(() => setShown((n) => n + perFrame)));
+    const frame = requestAnimationFrame(() => startTransition(() => setGrown(shown + perFrame)));
     return () => cancelAnimationFrame(frame);
   }, [shown, total, perFrame]);
   return Math.min(shown, total);

@@ -7,6 +7,7 @@ import {
   bannerTargetOf,
   DEFAULT_BANNER_RATIO,
   homeRowOf,
+  threadsToFirstRow,
 } from './home_rows';
 import { hostTabsOf } from './host_tabs';
 import { buyProductIds, runShortcutAction, type ShortcutHost } from './shortcut_actions';
@@ -42,6 +43,19 @@ describe('the row of each thread', () => {
     ['unknown', { threadType: 'SOMETHING' }, 'none'],
   ])('%s', (_name, thread, kind) => {
     expect(homeRowOf(thread).kind).toBe(kind);
+  });
+
+  const onAir = { threadType: 'ON_AIR_STREAM', itemList: [1] };
+  const hostTabs = { threadType: 'STREAMER_MTAB', multiTabItem: [] };
+  const emptySection = { threadType: 'SECTION_THREAD' };
+  test.each([
+    ['the top stream, then host tabs', [onAir, hostTabs, hostTabs], 2],
+    ['a row first', [hostTabs, onAir], 1],
+    ['two threads that draw nothing, then a row', [onAir, emptySection, hostTabs], 3],
+    ['nothing that draws', [onAir, emptySection], 1],
+    ['no threads', [], 1],
+  ])('drawn with the header, %s: %i threads', (_name, threads, count) => {
+    expect(threadsToFirstRow(threads)).toBe(count);
   });
 
   test.each([

@@ -115,6 +115,15 @@ export function homeRowOf(thread: JsonMap): HomeRow {
   }
 }
 
+/**
+ * How many of the home's threads to draw with the header so that the first row that shows is among
+ * them: the threads before it draw nothing here (the top stream's thread is drawn by the header).
+ */
+export function threadsToFirstRow(threads: readonly JsonMap[]): number {
+  const at = threads.findIndex((t) => homeRowOf(t).kind !== 'none');
+  return at < 0 ? 1 : at + 1;
+}
+
 /** A banner item of a banner row, with the defaults of absent keys. */
 export interface BannerItem {
   bnrSrcRefId: number;

@@ -452,8 +452,8 @@ describe('host tabs', () => {
 });
 
 describe('items drawn a few a frame', () => {
-  function Count({ total }: { total: number }) {
-    return <Text testID="count">{String(useGrowingCount(total, 4, 3))}</Text>;
+  function Count({ total, first = 4 }: { total: number; first?: number }) {
+    return <Text testID="count">{String(useGrowingCount(total, first, 3))}</Text>;
   }
   const count = () => screen.getByTestId('count').props.children as string;
   const frame = async () => {
@@ -479,6 +479,21 @@ describe('items drawn a few a frame', () => {
       expect(count()).toBe('12');
       view.rerender(<Count total={2} />);
       expect(count()).toBe('2');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('a first count that grows with the data shows at once, and the rest grow from it', async () => {
+    jest.useFakeTimers();
+    try {
+      // Mounted before the data: nothing to draw yet.
+      const view = render(<Count total={0} first={1} />);
+      expect(count()).toBe('0');
+      view.rerender(<Count total={10} first={3} />);
+      expect(count()).toBe('3');
+      await frame();
+      expect(count()).toBe('6');
     } finally {
       jest.useRealTimers();
     }
