@@ -88,9 +88,8 @@ export class WebMedia {
   private listeners = new Set<Listener>();
   private disposed = false;
   private loadPromise: Promise<void> | null = null;
-  /** Settles once the loading has given the element its source (or failed before that). */
+  /** While loading: settles once the element has its source (or the loading failed before that). */
   private sourceSet: Promise<void> | null = null;
-  private sourceSettled = false;
   private markSourceSet: () => void = () => {};
   /** The network speed the engine measured last, in kilobits per second. */
   netSpeed = 0;
@@ -134,7 +133,7 @@ export class WebMedia {
       this.sourceSet = new Promise<void>(
         (resolve) =>
           (this.markSourceSet = () => {
-            this.sourceSettled = true;
+            this.sourceSet = null;
             resolve();
           }),
       );
@@ -283,7 +282,7 @@ export class WebMedia {
   play(): Promise<void> {
     // A play asked before the source is set would be cut off by the source's own load; once it is
     // set, the element is told in this turn, not after the tasks and renders queued behind it.
-    if (this.sourceSet !== null && !this.sourceSettled) return this.sourceSet.then(() => this.playNow());
+    if (this.sourceSet !== null) return this.sourceSet.then(() => this.playNow());
     return this.playNow();
   }
 
