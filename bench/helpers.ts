@@ -106,6 +106,23 @@ export async function launchChromium(extraArgs: string[] = []): Promise<Browser>
   });
 }
 
+/** Runs `work` under the browser's performance trace, written to `path`; with no path, just `work`. */
+export async function traced<T>(
+  page: Page,
+  path: string | undefined,
+  work: () => Promise<T>,
+  categories?: string[],
+): Promise<T> {
+  const browser = page.context().browser();
+  if (path === undefined || browser === null) return work();
+  await browser.startTracing(page, { path, screenshots: false, categories });
+  try {
+    return await work();
+  } finally {
+    await browser.stopTracing();
+  }
+}
+
 /** Runs `work` with the page's CPU slowed `rate` times (Chromium's throttling), then at full speed again. */
 export async function withCpuThrottling<T>(page: Page, rate: number, work: () => Promise<T>): Promise<T> {
   const cdp = await page.context().newCDPSession(page);

@@ -32,6 +32,7 @@ import {
   phoneContext,
   serveBuild,
   testBuildDir,
+  traced,
   withCpuThrottling,
 } from '../helpers';
 import { median, reportFirstRows, reportTarget } from '../report';
@@ -92,16 +93,8 @@ async function profiled<T>(cdp: CDPSession | null, name: string, work: () => Pro
 }
 
 /** Runs `work` under a performance trace and writes it as `name` when --profile is given. */
-async function traced<T>(page: Page, name: string, work: () => Promise<T>): Promise<T> {
-  if (PROFILE_DIR === undefined) return work();
-  const browser = page.context().browser();
-  if (browser === null) return work();
-  await browser.startTracing(page, { path: join(PROFILE_DIR, `${name}.trace.json`), screenshots: false });
-  try {
-    return await work();
-  } finally {
-    await browser.stopTracing();
-  }
+function tracedAs<T>(page: Page, name: string, work: () => Promise<T>): Promise<T> {
+  return traced(page, PROFILE_DIR === undefined ? undefined : join(PROFILE_DIR, `${name}.trace.json`), work);
 }
 
 const SHELF_ROW = `[data-testid="${SHELF}"] [role="checkbox"]`;
@@ -145,7 +138,7 @@ async function browserPart(): Promise<boolean> {
         await page.waitForTimeout(500);
         if (PROFILE_DIR !== undefined) {
           await profiled(cdp, 'scroll', () => scrollList(page, SHELF, SHELF_ROW, 'vsync', 600));
-          await traced(page, 'scroll', () => scrollList(page, SHELF, SHELF_ROW, 'vsync', 600));
+          await tracedAs(page, 'scroll', () => scrollList(page, SHELF, SHELF_ROW, 'vsync', 600));
           await closeSelection(page);
           await openSelection(page);
           await tapToShown(page, 'Tea house', SHELF_ROW);

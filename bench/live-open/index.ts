@@ -28,6 +28,7 @@ import {
   ROOT,
   serveBuild,
   waitForQuiet,
+  traced,
   withCpuThrottling,
 } from '../helpers';
 import { median, reportTarget } from '../report';
@@ -38,6 +39,7 @@ const DIST = GIVEN_DIST ?? join(ROOT, 'dist-bench-live');
 const RUNS = numberArg('--runs', 7);
 // The browser's timeline of the first round's timed tap and swipe (FILE and FILE with "-swipe").
 const TRACE = arg('--trace');
+const TRACE_CATEGORIES = ['devtools.timeline', 'toplevel', 'media', 'disabled-by-default-v8.cpu_profiler'];
 // The timed parts of both pages with the main thread slowed this many times (a busy machine).
 const CPU = numberArg('--cpu', 1);
 
@@ -171,22 +173,8 @@ interface Run {
 
 /** `work` under `--cpu` and the browser's timeline, written to `path` when one is given. */
 async function timed<T>(page: Page, path: string | undefined, work: () => Promise<T>): Promise<T> {
-  if (CPU !== 1) return withCpuThrottling(page, CPU, () => traced(page, path, work));
-  return traced(page, path, work);
-}
-
-async function traced<T>(page: Page, path: string | undefined, work: () => Promise<T>): Promise<T> {
-  if (path === undefined) return work();
-  const browser = page.context().browser()!;
-  await browser.startTracing(page, {
-    path,
-    categories: ['devtools.timeline', 'toplevel', 'media', 'disabled-by-default-v8.cpu_profiler'],
-  });
-  try {
-    return await work();
-  } finally {
-    await browser.stopTracing();
-  }
+  const run = () => traced(page, path, work, TRACE_CATEGORIES);
+  return CPU !== 1 ? withCpuThrottling(page, CPU, run) : run();
 }
 
 async function appRun(browser: Browser, dev: DevServer, trace?: string): Promise<Run> {

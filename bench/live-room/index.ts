@@ -25,7 +25,16 @@ import WebSocket from 'ws';
 
 import { attachChatServer } from '../../devserver/chat/chat_server';
 import { roomFrameText, roomServerOf } from '../../devserver/chat/room_server';
-import { arg, exportWeb, launchChromium, numberArg, phoneContext, ROOT, serveBuild } from '../helpers';
+import {
+  arg,
+  exportWeb,
+  launchChromium,
+  numberArg,
+  phoneContext,
+  ROOT,
+  serveBuild,
+  traced,
+} from '../helpers';
 import { median, reportTarget } from '../report';
 import { signInMember } from '../../e2e/member';
 
@@ -380,13 +389,13 @@ async function main(): Promise<void> {
       await cdp.send('Profiler.start');
     }
     const profiledFrom = await page.evaluate(() => performance.now());
-    if (TRACE !== undefined)
-      await browser.startTracing(page, { path: TRACE, categories: ['devtools.timeline', 'toplevel'] });
-    const flooded = await loadPhase(FLOOD_FRAMES, FLOOD_LINES, FLOOD_SECONDS, LINE_RATE * SECONDS);
-    if (TRACE !== undefined) {
-      await browser.stopTracing();
-      console.log(`flood trace written to ${TRACE}`);
-    }
+    const flooded = await traced(
+      page,
+      TRACE,
+      () => loadPhase(FLOOD_FRAMES, FLOOD_LINES, FLOOD_SECONDS, LINE_RATE * SECONDS),
+      ['devtools.timeline', 'toplevel'],
+    );
+    if (TRACE !== undefined) console.log(`flood trace written to ${TRACE}`);
     if (cdp !== null && PROFILE !== undefined) {
       const { profile } = await cdp.send('Profiler.stop');
       const longTasks = await page.evaluate(() =>
