@@ -1,6 +1,7 @@
 import { registerRoutes } from './routes';
 import { createDevServer, type DevServer } from './server';
 import { randomUUID } from 'node:crypto';
+import { gunzipSync } from 'node:zlib';
 
 import { makeStandInIdToken } from '../src/platform/email_link_auth_types';
 import { sha256Hex } from './signing';
@@ -148,4 +149,23 @@ export function startCardBill(
     },
     user,
   );
+}
+
+/**
+ * A fresh stand-in's first sample replay: its live start text and the time of the first line of its
+ * stored chat (for tests run in another zone through `inZone`).
+ */
+export async function firstReplayChatLine(): Promise<{ liveStartTime: unknown; firstLineAt: number }> {
+  const dev = await createDevServer({ port: 0, testRoutes: true });
+  registerRoutes(dev);
+  try {
+    const replay = dev.store.streams.find((s) => s.stream.liveStatus === 'R')!.stream;
+    const r = await fetch(`${dev.url}/pub/static-data/chat/${String(replay.xmppRoomName)}.chat.json.gz`);
+    const lines = JSON.parse(gunzipSync(Buffer.from(await r.arrayBuffer())).toString('utf8')) as {
+      t: number;
+    }[];
+    return { liveStartTime: replay.liveStartTime, firstLineAt: lines[0].t };
+  } finally {
+    await dev.close();
+  }
 }

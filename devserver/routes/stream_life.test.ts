@@ -1,15 +1,13 @@
 import { spawn } from 'node:child_process';
-import { gunzipSync } from 'node:zlib';
 
 import { WebSocket } from 'ws';
 
-import { binaryFetch } from '../../src/test-utils/binary_fetch';
 import { installNodeFetch } from '../../src/test-utils/node_fetch';
 import { buildSampleComments } from '../data/comments';
 import { NEW_POINT, newPickupProduct } from '../data/new_pickup_product';
-import { serverDateTime } from '../data/streams';
 import { hkInstant, hkServerTime } from '../hk_time';
-import { routedStandIn, signedApi, type SignedUser } from '../test_api';
+import { inZone } from '../in_zone';
+import { firstReplayChatLine, routedStandIn, signedApi, type SignedUser } from '../test_api';
 import { endSilentStreams, heartbeatFromEnv, ingestHubOf } from './kol_live';
 import { merchantStateOf } from './merchant';
 
@@ -303,34 +301,28 @@ describe('one comment thread per stream', () => {
   });
 });
 
+// Each zone runs in a process of its own (a process reads its zone as it starts).
 describe.each(['UTC', 'America/New_York', 'Asia/Kolkata'])('on a machine in %s', (zone) => {
-  const before = process.env.TZ;
-  beforeAll(() => {
-    process.env.TZ = zone;
-  });
-  afterAll(() => {
-    process.env.TZ = before;
-  });
-
-  test('the stand-in writes and reads Hong Kong wall-clock times', () => {
+  test('the stand-in writes and reads Hong Kong wall-clock times', async () => {
     // 16:30 UTC on new year's day is half past midnight on the 2nd in Hong Kong.
     const at = Date.UTC(2026, 0, 1, 16, 30, 5);
-    expect(serverDateTime(at)).toBe('2026-01-02 00:30:05');
-    expect(hkInstant('2026-01-02 00:30:05')).toBe(at);
-    const [first] = buildSampleComments(3101, at, 1).comments;
+    const [written, read, sample] = await inZone(zone, [
+      ['data/streams', 'serverDateTime', [at]],
+      ['hk_time', 'hkInstant', ['2026-01-02 00:30:05']],
+      ['data/comments', 'buildSampleComments', [3101, at, 1]],
+    ]);
+    expect(written).toBe('2026-01-02 00:30:05');
+    expect(read).toBe(at);
+    const [first] = (sample as ReturnType<typeof buildSampleComments>).comments;
     expect(hkInstant(first.crTime)).toBeLessThanOrEqual(at);
     expect(at - hkInstant(first.crTime)).toBeLessThan(3 * 3600_000);
   });
 
   test('a replay’s stored chat is stamped from its start, as buyers in Hong Kong read it', async () => {
-    const replay = dev().store.streams.find((s) => s.stream.liveStatus === 'R')!.stream;
-    const r = await binaryFetch(
-      `${dev().url}/pub/static-data/chat/${String(replay.xmppRoomName)}.chat.json.gz`,
-    );
-    const lines = JSON.parse(gunzipSync(Buffer.from(await r.arrayBuffer())).toString('utf8')) as {
-      t: number;
-    }[];
-    expect(lines[0].t - hkInstant(replay.liveStartTime)).toBe(3000);
-    expect(Math.abs(lines[0].t - Date.now())).toBeLessThan(14 * 24 * 3600_000);
+    const [replay] = (await inZone(zone, [['test_api', 'firstReplayChatLine', []]])) as Awaited<
+      ReturnType<typeof firstReplayChatLine>
+    >[];
+    expect(replay.firstLineAt - hkInstant(replay.liveStartTime)).toBe(3000);
+    expect(Math.abs(replay.firstLineAt - Date.now())).toBeLessThan(14 * 24 * 3600_000);
   });
 });
