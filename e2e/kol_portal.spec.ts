@@ -133,15 +133,32 @@ test('a KOL logs in, works from the menu, changes the password, returns to the v
   await drawerAtRest(page, 'kol-menu-screen', 'closed');
   await expect(page.getByLabel('close menu')).toHaveCount(0);
 
-  // While the drawer moves, a row takes no tap: the row is tapped in the same turn as the menu button.
-  await page.evaluate(() => {
-    const shown = (id: string) =>
-      Array.from(document.querySelectorAll<HTMLElement>(`[data-testid="${id}"]`)).find(
-        (e) => e.offsetParent !== null,
-      );
-    shown('kol-menu-button')?.click();
-    shown('kol-menu-comment')?.click();
-  });
+  // While the drawer moves, a row takes no tap: the row is tapped as soon as the opening draws the
+  // menu, before the drawer can be at rest (its main screen's closer not there yet).
+  const tapped = await page.evaluate(
+    () =>
+      new Promise<{ button: boolean; row: boolean; atRest: boolean }>((resolve) => {
+        const shown = (id: string) =>
+          Array.from(document.querySelectorAll<HTMLElement>(`[data-testid="${id}"]`)).find(
+            (e) => e.offsetParent !== null,
+          );
+        const observer = new MutationObserver(() => {
+          const row = shown('kol-menu-comment');
+          const atRest = shown('side-menu-main-closer') !== undefined;
+          if (row === undefined && !atRest) return;
+          observer.disconnect();
+          row?.click();
+          resolve({ button: true, row: row !== undefined, atRest });
+        });
+        observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+        const button = shown('kol-menu-button');
+        if (button === undefined) {
+          observer.disconnect();
+          resolve({ button: false, row: false, atRest: false });
+        } else button.click();
+      }),
+  );
+  expect(tapped).toEqual({ button: true, row: true, atRest: false });
   await drawerAtRest(page, 'kol-menu-screen', 'open');
   await expect(visible(page, 'kol-section-report')).toBeVisible();
 

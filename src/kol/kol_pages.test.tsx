@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { closeAllDialogs, DialogHost } from '../platform/dialogs';
 import { deleteController, putController } from '../shared/registry';
+import { SideMenuDrawer, SideMenuDrawerController } from '../shared/side_menu';
 import { newServiceModel } from '../test-utils/service_model';
 import { MainKOLController } from './controller/main_kol_controller';
 import {
@@ -13,7 +14,7 @@ import {
 } from './kolsettings/change_password_page';
 import { SettingKolController } from './kolsettings/controller/setting_kol_controller';
 import { KolMenuScreen } from './kol_menu';
-import { KOL_MENU_ENTRIES } from './kol_main_type';
+import { KOL_MENU_ENTRIES, type KolMainType } from './kol_main_type';
 import { ScheduleController } from './schedule/controller/schedule_controller';
 import { ScheduleMainPage } from './schedule/schedule_main_page';
 
@@ -21,6 +22,8 @@ jest.mock('../shared/translations', () => ({
   ...jest.requireActual('../shared/translations'),
   text: (key: string) => `<${key}>`,
 }));
+
+jest.mock('../shared/kit_motion/native_driver', () => ({ nativeDriver: false }));
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
@@ -78,27 +81,30 @@ describe('the menu', () => {
     deleteController(MainKOLController);
   });
 
-  async function renderMenu(userInfo: Record<string, unknown>) {
+  async function renderMenu(
+    userInfo: Record<string, unknown>,
+    onSelect: (t: KolMainType) => void = () => {},
+  ) {
     const model = await newServiceModel();
     model.screenWidth = 390;
     const settings = putController(new SettingKolController(model));
     settings.setUserInfo(userInfo);
     const main = putController(new MainKOLController(model));
-    render(<KolMenuScreen model={model} entries={KOL_MENU_ENTRIES} onSelect={() => {}} />);
-    return { settings, main };
+    const menu = <KolMenuScreen model={model} entries={KOL_MENU_ENTRIES} onSelect={onSelect} />;
+    return { settings, main, menu };
   }
 
   const colourOf = () => StyleSheet.flatten(screen.getByText('<SURESAVE>').props.style).color;
 
   test('without picture, id or names: the default picture, no id line, empty fields', async () => {
-    await renderMenu({});
+    render((await renderMenu({})).menu);
     expect(screen.getByTestId('kol-menu-default-picture')).toBeTruthy();
     expect(screen.queryByTestId('kol-menu-user-id')).toBeNull();
     expect(screen.getByTestId('kol-menu-nickname').props.value).toBe('');
   });
 
   test('the save label shows with a blank nickname, not with a blank description', async () => {
-    await renderMenu({ userId: 501, nickName: 'Ching' });
+    render((await renderMenu({ userId: 501, nickName: 'Ching' })).menu);
     expect(screen.getByTestId('kol-menu-user-id')).toHaveTextContent('<USERID>501');
     expect(colourOf()).toBe('transparent');
     fireEvent.changeText(screen.getByTestId('kol-menu-description'), '   ');
@@ -107,8 +113,34 @@ describe('the menu', () => {
     expect(colourOf()).toBe('white');
   });
 
+  test('a row takes a tap only while the drawer is open, never while it moves', async () => {
+    const onSelect = jest.fn();
+    const { menu } = await renderMenu({}, onSelect);
+    const drawer = new SideMenuDrawerController();
+    render(<SideMenuDrawer controller={drawer} menuView={menu} contentView={null} />);
+    jest.useFakeTimers();
+    try {
+      const tapRow = () => fireEvent.press(screen.getByTestId('kol-menu-report'));
+      const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+      act(() => drawer.toggle());
+      advance(100);
+      tapRow();
+      expect(onSelect).not.toHaveBeenCalled();
+      advance(200);
+      tapRow();
+      expect(onSelect.mock.calls).toEqual([['report']]);
+      act(() => drawer.toggle());
+      advance(100);
+      tapRow();
+      expect(onSelect).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('the unread badge shows from 1 up', async () => {
-    const { main } = await renderMenu({});
+    const { main, menu } = await renderMenu({});
+    render(menu);
     expect(screen.queryByTestId('kol-menu-unread')).toBeNull();
     runInAction(() => (main.unreadTotal = 1));
     expect(await screen.findByTestId('kol-menu-unread')).toHaveTextContent('1');
