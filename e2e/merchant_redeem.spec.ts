@@ -175,6 +175,13 @@ test('faults on start, complete and records: the page and its choice stay, a ret
     await visibleTestId(page, 'redem-records').click();
     await expect(visibleTestId(page, 'record-page')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByTestId(`record-task-${ref}`)).toHaveCount(1);
+    // Two completes were sent, alike: the fault answered the first (it never reached the route, so
+    // no signature was checked), and only the retry reached the server.
+    const completes = (await recordedRequests(request)).filter(
+      (r) => r.method === 'PUT' && r.path.endsWith(`/one-off-task/ref/${encodeURIComponent(ref)}/complete`),
+    );
+    expect(completes.map((r) => r.signedBy)).toEqual([null, 90001]);
+    expect(completes[1].body).toEqual(completes[0].body);
   } finally {
     await browser.close();
   }
