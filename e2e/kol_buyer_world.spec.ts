@@ -3,6 +3,7 @@ import { WebSocket } from 'ws';
 import { hkServerTime } from '../devserver/data/kol_streams';
 import { cameraBrowser, isGreen, makeCamera, phoneContext, playingVideoColour } from './fake_camera';
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
+import { holds } from './hold';
 import { openLiveView } from './live_open';
 import { signInMember, type AppLanguage } from './member';
 import {
@@ -218,18 +219,25 @@ for (const lang of ['en', 'zh-Hant'] as const) {
       ).toBeVisible();
       await kol.screenshot({ path: `e2e/screenshots/world-no-push-address-${lang}.png` });
 
-      // Two heartbeat periods pass with the notice up: no heartbeat, no push, not on air.
+      // Two heartbeat periods pass with the notice up: no heartbeat, no push, not on air, held long
+      // enough for a beat the jump set off to reach the stand-in.
       await kol.clock.fastForward('02:10');
-      await expect(kol.getByTestId('push-indicator-on')).toHaveCount(0);
-      const sent = (await recordedRequests(request)).filter((r) => r.path.includes(`/streams/${sdId}/`));
-      expect(sent.map((r) => r.path)).toEqual([]);
-      const state = (await (
-        await request.post('/__dev/ingest', { data: { sdId, action: 'state' } })
-      ).json()) as {
-        live: boolean;
-        received: number;
-      };
-      expect(state.received).toBe(0);
+      await holds(
+        async () => ({
+          indicator: await kol.getByTestId('push-indicator-on').count(),
+          sent: (await recordedRequests(request))
+            .filter((r) => r.path.includes(`/streams/${sdId}/`))
+            .map((r) => r.path),
+          received: (
+            (await (await request.post('/__dev/ingest', { data: { sdId, action: 'state' } })).json()) as {
+              received: number;
+            }
+          ).received,
+        }),
+        { indicator: 0, sent: [], received: 0 },
+        5_000,
+        'nothing sent or pushed',
+      );
 
       await pressDialog(kol, lang === 'en' ? 'Back' : '返回');
       await expect(kol.getByTestId('live-broadcast-page')).toHaveCount(0, { timeout: 15_000 });

@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
 
 import { appReady, signInMember, type AppLanguage } from './member';
+import { standInBills } from './stand_in_bills';
 
 /*
  * Payments that lose their result, carts across sign-out and tabs, and what a guest sees after a
@@ -161,13 +162,15 @@ test('a reload while the bill is being made: the order is kept, the buyer told, 
     data: { method: 'POST', path: '/payment/init-bill', mode: 'delay', delayMs: 3000, times: 1 },
   });
   await page.getByTestId('pay-button').click();
-  await page.waitForTimeout(500);
+  // The bill's request has reached the stand-in, which holds its answer back.
+  await expect.poll(() => billsAsked(request)).toBe(1);
   await page.reload();
   await appReady(page, true);
   await expect(page.getByText(PENDING.en)).toBeVisible({ timeout: 20_000 });
   await page.screenshot({ path: 'e2e/screenshots/payments-unknown-at-start-en.png' });
-  // Not deleted: its bill may exist.
+  // Not deleted: its bill may exist; and the stand-in holds one bill for it.
   expect(await storeOrders(request)).toEqual(['pending']);
+  await expect.poll(async () => (await standInBills(request)).length).toBe(1);
 });
 
 for (const fault of [

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 
+import { holds } from './hold';
 import { signInMember, type AppLanguage } from './member';
 import { openBusiestHost, openHashPage } from './live_open';
 
@@ -23,9 +24,19 @@ async function swipe(page: Page, y: number, toLeft: boolean): Promise<void> {
   await page.mouse.down();
   await page.mouse.move(to, y + 4, { steps: 12 });
   await page.mouse.up();
-  // A person's next swipe comes a moment later, once the page has turned.
-  await page.waitForTimeout(400);
 }
+
+// A swipe turns the tab as it is released; a tab that has not changed a second later never will.
+const SWIPE_SHOWS_MS = 1_000;
+
+/** The tab `testId` is the selected one and stays so for the time a swipe takes to show. */
+const staysSelected = (page: Page, testId: string) =>
+  holds(
+    () => page.getByTestId(testId).getAttribute('aria-selected'),
+    'true',
+    SWIPE_SHOWS_MS,
+    `${testId} selected`,
+  );
 
 const top = async (page: Page, testId: string) =>
   (await page.getByTestId(testId).filter({ visible: true }).boundingBox())?.y ?? -1;
@@ -67,7 +78,7 @@ for (const lang of ['en', 'zh-Hant'] as const) {
     await shot(page, 'hash-swiped', lang);
     // Past the last tab a swipe does nothing.
     await swipe(page, 600, true);
-    await expect(page.getByTestId('hash-tab-餐具')).toHaveAttribute('aria-selected', 'true');
+    await staysSelected(page, 'hash-tab-餐具');
     await swipe(page, 600, false);
     await expect(page.getByTestId('hash-tab-玩具')).toHaveAttribute('aria-selected', 'true');
     // A vertical drag is not a swipe.
@@ -75,7 +86,7 @@ for (const lang of ['en', 'zh-Hant'] as const) {
     await page.mouse.down();
     await page.mouse.move(230, 400, { steps: 8 });
     await page.mouse.up();
-    await expect(page.getByTestId('hash-tab-玩具')).toHaveAttribute('aria-selected', 'true');
+    await staysSelected(page, 'hash-tab-玩具');
     await page.getByTestId('hash-page').getByRole('button', { name: 'back' }).first().click();
     await expect(page.getByTestId('hash-page')).toHaveCount(0);
 
@@ -123,7 +134,7 @@ for (const lang of ['en', 'zh-Hant'] as const) {
     await expect(selected('pendingPayment')).toHaveAttribute('aria-selected', 'true');
     // Nothing before the first tab.
     await swipe(page, 500, false);
-    await expect(selected('pendingPayment')).toHaveAttribute('aria-selected', 'true');
+    await staysSelected(page, 'order-tab-pendingPayment');
     await shot(page, 'orders-swiped', lang);
   });
 }
