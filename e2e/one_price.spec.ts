@@ -107,16 +107,12 @@ for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
     await expect(mine).toBeVisible({ timeout: 15_000 });
     await expect(centre.getByTestId('consolidated-order-50004')).toBeVisible();
     await expect(mine).toContainText(`INV-2026-${orderId}`);
-    // Its points are the ones its own bill used, never a sample record's.
-    const requests = (await (await page.request.get('/__dev/requests')).json()) as {
-      method: string;
-      path: string;
-      body: Record<string, unknown>;
-    }[];
-    const bill = requests.filter((r) => r.method === 'POST' && r.path.endsWith('/payment/init-bill')).at(-1);
-    const used = Number(bill?.body.useVudaZerev ?? 0);
-    if (used === 0) await expect(mine.getByTestId('points-badge')).toHaveCount(0);
-    else await expect(mine.getByTestId('points-badge')).toContainText(String(used * 100));
+    // Its points are the ones its own bill used, never a sample record's: the member's 25 welcome
+    // points, all spent on a HK$128 line, show as 2500; the sample order beside it used 5.
+    await expect(mine.getByTestId('points-badge')).toHaveText(/^2500\D/);
+    await expect(centre.getByTestId('consolidated-order-50004').getByTestId('points-badge')).toHaveText(
+      /^500\D/,
+    );
     await page.screenshot({ path: `e2e/screenshots/one-price-consolidation-${lang}.png` });
   });
 
