@@ -2,10 +2,32 @@ import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
 import { zhHK } from 'date-fns/locale/zh-HK';
 
-import { HK_MS, hkServerTime } from '../devserver/hk_time';
+// The stories' own Hong Kong clock, from the zone database through Intl: it shares no code with the
+// stand-in's clock, which it checks.
+const HK_FIELDS = new Intl.DateTimeFormat('en-US', {
+  timeZone: 'Asia/Hong_Kong',
+  year: 'numeric',
+  month: 'numeric',
+  day: 'numeric',
+  hour: 'numeric',
+  minute: 'numeric',
+  hourCycle: 'h23',
+});
+
+/** The Hong Kong wall clock of an instant: year, month (1-12), day, hour, minute. */
+function hkWall(ms: number): { y: number; mo: number; d: number; h: number; mi: number } {
+  const part = (type: string) =>
+    Number(HK_FIELDS.formatToParts(ms).find((p) => p.type === type)?.value ?? Number.NaN);
+  return { y: part('year'), mo: part('month'), d: part('day'), h: part('hour'), mi: part('minute') };
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
 
 /** Today's date on the Hong Kong clock, "yyyy-MM-dd". */
-export const hkToday = (): string => hkServerTime(Date.now()).slice(0, 10);
+export function hkToday(): string {
+  const { y, mo, d } = hkWall(Date.now());
+  return `${y}-${two(mo)}-${two(d)}`;
+}
 
 /**
  * What the order centre shows as a shop order's time for each Hong Kong minute from `from` to
@@ -14,15 +36,9 @@ export const hkToday = (): string => hkServerTime(Date.now()).slice(0, 10);
 export function hkOrderTimes(from: number, to: number, lang: 'en' | 'zh-Hant'): string[] {
   const texts: string[] = [];
   for (let m = Math.floor(from / 60_000); m <= Math.floor(to / 60_000); m++) {
-    const wall = new Date(m * 60_000 + HK_MS);
+    const { y, mo, d, h, mi } = hkWall(m * 60_000);
     // The wall clock's fields as a date of this process, whatever its zone.
-    const shown = new Date(
-      wall.getUTCFullYear(),
-      wall.getUTCMonth(),
-      wall.getUTCDate(),
-      wall.getUTCHours(),
-      wall.getUTCMinutes(),
-    );
+    const shown = new Date(y, mo - 1, d, h, mi);
     texts.push(format(shown, 'yyyy-MM-dd EEEE hh:mma', { locale: lang === 'en' ? enUS : zhHK }));
   }
   return texts;
