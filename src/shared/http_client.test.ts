@@ -26,16 +26,18 @@ describe('time-outs', () => {
     jest.useFakeTimers();
     stalledBody();
     const client = new HttpClient();
-    const outcome = client.request({ method: 'GET', url: 'http://h/x', ...own }).catch((e: unknown) => e);
+    // What the request ended with, once it has.
+    const outcome: { ended: boolean; error?: unknown } = { ended: false };
+    void client.request({ method: 'GET', url: 'http://h/x', ...own }).then(
+      () => (outcome.ended = true),
+      (error: unknown) => Object.assign(outcome, { ended: true, error }),
+    );
     await jest.advanceTimersByTimeAsync(ms - 1);
-    let settled = false;
-    void outcome.then(() => (settled = true));
-    await Promise.resolve();
-    expect(settled).toBe(false);
+    expect(outcome.ended).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
-    const e = await outcome;
-    expect(e).toBeInstanceOf(HttpError);
-    expect((e as HttpError).kind).toBe('timeout');
+    expect(outcome.ended).toBe(true);
+    expect(outcome.error).toBeInstanceOf(HttpError);
+    expect((outcome.error as HttpError).kind).toBe('timeout');
   });
 
   test("a request's time-out never changes the client's", async () => {

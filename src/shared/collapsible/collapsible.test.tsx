@@ -163,13 +163,19 @@ describe('CollapsibleChevron', () => {
 
     act(() => controller.toggle());
     let elapsed = 0;
-    for (const at of [30, 60, 90, 150, 240]) {
+    // Over the 300 ms turn, eased fast-out-slow-in, the turn is half done at about 106 ms (at 90 ms
+    // 0.37 of it, at 120 ms 0.61): the open icon shows from then on, well before half the time.
+    for (const [at, shown] of [
+      [30, 0],
+      [60, 0],
+      [90, 0],
+      [120, 1],
+      [150, 1],
+      [240, 1],
+    ]) {
       act(() => jest.advanceTimersByTime(at - elapsed));
       elapsed = at;
-      // The swap follows the eased turn, sampled to within a frame.
-      const eased = Curves.fastOutSlowIn(Math.min(1, at / 300));
-      if (Math.abs(eased - 0.5) < 0.1) continue;
-      expect(opacityOf('collapsible-chevron-expanded')).toBe(eased >= 0.5 ? 1 : 0);
+      expect([at, opacityOf('collapsible-chevron-expanded')]).toEqual([at, shown]);
     }
     act(() => jest.advanceTimersByTime(200));
     const rotate = (

@@ -92,8 +92,26 @@ describe('sizes', () => {
     expect(headerImageHeight(h, inset, title)).toBe(out),
   );
 
-  it('places a part inside its span', () => {
-    expect(subInterval([0.15, 1], 0, 0.2)).toEqual([0.15, 0.15 + 0.85 * 0.2]);
-    expect(subInterval([0, 0.85], 0.65, 1)).toEqual([0.85 * 0.65, 0.85]);
+  it.each([
+    // span, part, the part's place in the whole run
+    [
+      [0.15, 1],
+      [0, 0.2],
+      [0.15, 0.32],
+    ],
+    [
+      [0, 0.85],
+      [0.65, 1],
+      [0.5525, 0.85],
+    ],
+    [
+      [0.2, 0.6],
+      [0.5, 1],
+      [0.4, 0.6],
+    ],
+  ] as [number, number][][])('the span %j, its part %j: %j of the whole run', (span, [a, b], [from, to]) => {
+    const [s, e] = subInterval(span as [number, number], a, b);
+    expect(s).toBeCloseTo(from, 9);
+    expect(e).toBeCloseTo(to, 9);
   });
 });
