@@ -27,7 +27,7 @@ import {
   RelatedVideoPanel,
 } from './navigation/feature_pages';
 import { subRouteEntries, TabStack } from './navigation/sub_routes';
-import type { SubRouteName } from './navigation/route_params';
+import { pageAt, type SubRouteName } from './navigation/route_params';
 import type { MainModel } from './scoped-models/connected';
 import { CartDataController } from './scoped-models/controller/cart_data_controller';
 import { LiveViewController } from './scoped-models/controller/liveview_controller';
@@ -111,7 +111,7 @@ function exposeTestHooks(model: MainModel): void {
   ) => {
     const nav = tabNavigators.get(model.mainDataController.tabIndex);
     if (!nav) return false;
-    void model.pushToView({ page: page as SubRouteName, args }, { navigation: nav }, true, page);
+    void model.pushToView(pageAt(page as SubRouteName, args), { navigation: nav }, true, page);
     return true;
   };
   // Opens the live view on the cached streams of the given ids (the live-open benchmark).

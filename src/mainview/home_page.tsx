@@ -1,4 +1,5 @@
 import { useNavigation, type ParamListBase } from '@react-navigation/native';
+import { pageAt } from '../navigation/route_params';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -81,7 +82,7 @@ function shortcutHostOf(model: MainModel, state: RavoHomePageState): ShortcutHos
     pause: state.pauseAllActiveStreamPlay,
     restartTimer: state.startTimer,
     push: (page, args, route, hideBar = true) =>
-      model.pushToView({ page, args }, state.context, hideBar, route),
+      model.pushToView(pageAt(page, args), state.context, hideBar, route),
     setTab: (i) => mdc.setTabIndex(i),
     markOrderShortcutUsed: () => (model.orderShortcutUsed = true),
     contactUs: (onAction) =>
@@ -175,7 +176,7 @@ export const RavoHomePage = observer(function RavoHomePage({ model }: { model: M
     onPageAction: state.logAction,
     onShortcut: (a) => runShortcutAction(shortcutHostOf(model, state), a),
     onBanner: (b, ratio, url) => state.bannerSelected(b, ratio, url),
-    push: (page, args, route) => model.pushToView({ page, args }, state.context, true, route),
+    push: (page, args, route) => model.pushToView(pageAt(page, args), state.context, true, route),
     onProductSelected: (products: SProduct[], index: number) =>
       void model.productSelectedFromList(true, state.context, index, products, state.logAction),
   }));
@@ -298,7 +299,7 @@ export const RavoHomePage = observer(function RavoHomePage({ model }: { model: M
           startTimer: state.startTimer,
           clearTimer: state.clearTimer,
           pauseAllActiveStreamPlay: state.pauseAllActiveStreamPlay,
-          push: (page, args, route) => model.pushToView({ page, args }, state.context, true, route),
+          push: (page, args, route) => model.pushToView(pageAt(page, args), state.context, true, route),
         }}
       />
     </Animated.View>

@@ -34,7 +34,7 @@ test('a page pushed by the model on a real stack hands its result back when it c
         accessibilityRole="button"
         onPress={() =>
           void m
-            .pushToView({ page: 'CheckoutBuyNowPage', args: { label: 'checkout' } }, nav, true, 'ProductPage')
+            .pushToView({ page: 'Placeholder', args: { label: 'checkout' } }, nav, true, 'ProductPage')
             .then((r) => results.push(r))
         }
       >
@@ -46,7 +46,7 @@ test('a page pushed by the model on a real stack hands its result back when it c
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
         <Stack.Screen name="Root" component={Root} />
-        <Stack.Screen name="CheckoutBuyNowPage" component={ResultPage} />
+        <Stack.Screen name="Placeholder" component={ResultPage} />
       </Stack.Navigator>
     </NavigationContainer>,
   );
@@ -70,7 +70,7 @@ test('a page the model opens over the whole app, landing in a nested stack, hand
     return (
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
         <Stack.Screen name="Home" component={Home} />
-        <Stack.Screen name="CheckoutBuyNowPage" component={ResultPage} />
+        <Stack.Screen name="Placeholder" component={ResultPage} />
       </Stack.Navigator>
     );
   }
@@ -85,7 +85,7 @@ test('a page the model opens over the whole app, landing in a nested stack, hand
   act(() => {
     void m
       .pushToView(
-        { page: 'CheckoutBuyNowPage', args: { label: 'address' } },
+        { page: 'Placeholder', args: { label: 'address' } },
         { current: rootPageNavigator(ref) },
         true,
         'AddEditCreatePage',

@@ -1,3 +1,5 @@
+import type { SubRouteArgs } from './route_params';
+
 /**
  * Pages pushed by the application model get their arguments and hand back a result through this
  * module: the route's params carry only a page id (params stay serialisable), the arguments and
@@ -71,10 +73,19 @@ function pageIdOf(params: unknown): number | null {
   return typeof id === 'number' ? id : null;
 }
 
-/** The arguments the pusher gave the page, or undefined for a page pushed without any. */
-export function pageArgsOf<T>(params: unknown): T | undefined {
+/**
+ * The arguments the pusher gave the page, or undefined for a page pushed without any: of the route
+ * named, typed as `SubRouteArgs` gives them; or, for a route not listed there yet, as the page says.
+ */
+export function pageArgsOf<K extends keyof SubRouteArgs>(
+  route: K,
+  params: unknown,
+): SubRouteArgs[K] | undefined;
+export function pageArgsOf<T>(params: unknown): T | undefined;
+export function pageArgsOf(...a: [keyof SubRouteArgs, unknown] | [unknown]): unknown {
+  const params = a.length === 2 ? a[1] : a[0];
   const id = pageIdOf(params);
-  return id === null ? undefined : (entries.get(id)?.args as T | undefined);
+  return id === null ? undefined : entries.get(id)?.args;
 }
 
 /** The route name the page was pushed under. */

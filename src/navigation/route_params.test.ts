@@ -1,6 +1,6 @@
 import { registerFeaturePages } from './feature_pages';
 import { registerPlaceholderRoutes } from './placeholder_routes';
-import { SUB_ROUTE_NAMES } from './route_params';
+import { pageAt, SUB_ROUTE_NAMES, type PageBuilder } from './route_params';
 import { registerSharedPages } from './shared_pages';
 import { subRouteEntries } from './sub_routes';
 
@@ -14,4 +14,34 @@ test('every route name has a page once the app has registered its pages, as at s
   const registered = new Set(subRouteEntries().map(([name]) => name));
   const missing = SUB_ROUTE_NAMES.filter((n) => !registered.has(n) && !TEST_BUILD_PAGES.has(n));
   expect(missing).toEqual([]);
+});
+
+// The checks here are the type checker's: a line marked as an expected error that compiles fails it.
+test('a push to a route with typed arguments gives those arguments, and only those', () => {
+  const pushes: PageBuilder[] = [
+    // @ts-expect-error the cart checkout's lines are missing
+    { page: 'CheckoutBuyPage', args: { label: 'checkout' } },
+    // @ts-expect-error the payment page takes its orders' ids as numbers
+    {
+      page: 'FinalOrderBuyPage',
+      args: {
+        orderDetails: [],
+        orderIdList: ['60001'],
+        cartList: [],
+        isBuyNow: true,
+        isRubBuy: false,
+        deliveryInfo: null,
+        buyProductType: 0,
+      },
+    },
+    { page: 'FinalOrderConsolidatePage' },
+    // A route chosen at run time is pushed unchecked, by name.
+    pageAt('CheckoutBuyPage', { label: 'checkout' }),
+  ];
+  expect(pushes.map((p) => p.page)).toEqual([
+    'CheckoutBuyPage',
+    'FinalOrderBuyPage',
+    'FinalOrderConsolidatePage',
+    'CheckoutBuyPage',
+  ]);
 });

@@ -27,7 +27,7 @@ import { text } from '../shared/translations';
 import { couponSource, loadUserCoupons } from './coupon/coupon_lists';
 import { OrderStatusView } from './orders/order_status_view';
 import { ACCENT, Glyph, MenuRow, useScale, type GlyphName } from './settings_ui';
-import type { SubRouteName } from '../navigation/route_params';
+import { pageAt, type SubRouteName } from '../navigation/route_params';
 
 /* eslint-disable @typescript-eslint/no-redeclare -- the menu entries are a value and a type of one name */
 /** The personal page's menu entries. */
@@ -115,7 +115,7 @@ export const PersonalHomePage = observer(function PersonalHomePage({
   };
 
   const openPage = (page: SubRouteName, args?: unknown, onClose?: () => void) =>
-    void model.pushToView({ page, args }, nav, true, page).then(() => onClose?.());
+    void model.pushToView(pageAt(page, args), nav, true, page).then(() => onClose?.());
 
   const openOrders = (initialStatus: OrderStatus, pendingOrderId = 0) =>
     openPage('OrderMainPage', { initialStatus, pendingOrderId });

@@ -13,6 +13,7 @@ import { showAlert } from '../../platform/dialogs';
 import { ProductBuyNowView } from '../../product/product_buy_now_view';
 import type { MainModel } from '../../scoped-models/connected';
 import type { BuyNowChange } from '../../scoped-models/connected/buy_now_alerts';
+import type { BuyNowCheckout } from '../../scoped-models/connected/page_requests';
 // The model's product-change alerts come with the pages that show them.
 import '../../scoped-models/connected/buy_now_alerts';
 import { Colors, ScaledText, scaleOf } from '../../scoped-models/share_widget/style';
@@ -36,7 +37,7 @@ import { PickupPointSelectView, presetSinglePoints } from './pickup_point_select
 import { AddressPickView } from './subview/address_pick_view';
 import { useTextLanguage } from '../../shared/text_language';
 
-interface CartCheckoutArgs {
+export interface CartCheckoutArgs {
   lines: Cart[];
   guardPaymentProcess: boolean;
   buyProductType: BuyProductType;
@@ -44,13 +45,8 @@ interface CartCheckoutArgs {
   addresses: Address[];
 }
 
-interface BuyNowArgs {
-  checkoutMap: {
-    productDetail: Product;
-    quantity?: number;
-    prodStream: number;
-    productSettleMentType: number;
-  };
+export interface BuyNowArgs {
+  checkoutMap: BuyNowCheckout;
   callback: ((name: string, productId: number) => void) | null;
   buyType: BuyProductType;
   videoStatus: VideoStatus;
@@ -177,7 +173,7 @@ function RemarkBlock({
 export function CheckoutBuyPage({ model, params }: SubRouteProps) {
   useTextLanguage();
   const navigation = useNavigation();
-  const args = pageArgsOf<CartCheckoutArgs>(params);
+  const args = pageArgsOf('CheckoutBuyPage', params);
   const lines = args?.lines ?? [];
   const type = args?.buyProductType ?? BuyProductType.none;
   const fromLiveRoom = args?.guardPaymentProcess === true;
@@ -272,7 +268,7 @@ export function buyNowLine(model: MainModel, args: BuyNowArgs, product: Product)
 export function CheckoutBuyNowPage({ model, params }: SubRouteProps) {
   useTextLanguage();
   const navigation = useNavigation();
-  const args = pageArgsOf<BuyNowArgs>(params);
+  const args = pageArgsOf('CheckoutBuyNowPage', params);
   const type = args?.buyType ?? BuyProductType.none;
   const { state, remark } = useCheckoutFrame(model, type);
   const [product, setProduct] = useState<Product | null>(args?.checkoutMap.productDetail ?? null);

@@ -41,7 +41,7 @@ import { AddressPickView } from './subview/address_pick_view';
 import { OrderView, PaymentBusyOverlay, PaymentBusyRing } from './subview/order_views';
 import { useTextLanguage } from '../../shared/text_language';
 
-interface DeliveryArgs {
+export interface DeliveryArgs {
   orderIds: number[];
   addresses: Address[];
   orders: JsonMap[];
@@ -55,7 +55,7 @@ const str = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ?
 export function CheckoutDeliveryPage({ model, params }: SubRouteProps) {
   useTextLanguage();
   const navigation = useNavigation();
-  const args = pageArgsOf<DeliveryArgs>(params) ?? { orderIds: [], addresses: [], orders: [] };
+  const args = pageArgsOf('CheckoutDeliveryPage', params) ?? { orderIds: [], addresses: [], orders: [] };
   const [checkout] = useState(() => {
     const c = putController(new CheckOutController(model));
     c.onInit();
@@ -325,7 +325,7 @@ export const SelectShippingCo = observer(function SelectShippingCo({
   );
 });
 
-interface ConsolidateArgs {
+export interface ConsolidateArgs {
   orderData: JsonMap;
   address: Address;
   orders: JsonMap[];
@@ -336,7 +336,7 @@ interface ConsolidateArgs {
 export function FinalOrderConsolidatePage({ model, params }: SubRouteProps) {
   useTextLanguage();
   const navigation = useNavigation();
-  const args = pageArgsOf<ConsolidateArgs>(params);
+  const args = pageArgsOf('FinalOrderConsolidatePage', params);
   const countdownKey = useId();
   const [state] = useState(() => {
     const coupon = putController(new CouponController(model));

@@ -67,7 +67,7 @@ async function askAfterPayment(model: MainModel, state: FinalOrderBuyState): Pro
 export function FinalOrderBuyPage({ model, params }: SubRouteProps) {
   useTextLanguage();
   const navigation = useNavigation();
-  const args = pageArgsOf<FinalOrderBuyArgs>(params) ?? EMPTY;
+  const args = pageArgsOf('FinalOrderBuyPage', params) ?? EMPTY;
   const key = useId();
   const [state] = useState(() => new FinalOrderBuyState(model, args, key));
   const exiting = useRef(false);

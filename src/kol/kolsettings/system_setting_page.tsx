@@ -6,7 +6,7 @@ import { showSimpleAlertIOS2OptionsWithRet } from '../../shared/common/alerts';
 import { text } from '../../shared/translations';
 import type { MainModel } from '../../scoped-models/connected';
 import { kolConnectorOf } from '../../scoped-models/connected/connect_kol';
-import type { SubRouteName } from '../../navigation/route_params';
+import { pageAt, type SubRouteName } from '../../navigation/route_params';
 import { KolSectionBar, kolTextScale, useKolPortalExit, type KolPortalExit } from '../kol_frame';
 import { KolIcon, type KolIconName } from '../kol_icons';
 import { useTextLanguage } from '../../shared/text_language';
@@ -72,7 +72,7 @@ export function SystemSettingPage({ model }: { model: MainModel }) {
   const run = (row: Row) => {
     if (row.kind === 'switch') return;
     if (row.page) {
-      void model.pushToView({ page: row.page, args: {} }, nav, true, row.page);
+      void model.pushToView(pageAt(row.page, {}), nav, true, row.page);
       return;
     }
     if (logoutAsked.current) return;

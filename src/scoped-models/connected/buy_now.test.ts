@@ -135,7 +135,7 @@ describe('buy now from the live room', () => {
 
   const buyNowInfo = (type: BuyProductType): BuyNowInfo => ({
     streamId: 3101,
-    checkOutCartNew: { productDetail: 1 },
+    checkOutCartNew: { productDetail: 1 } as unknown as BuyNowInfo['checkOutCartNew'],
     addBuyNow: jest.fn(),
     buyProductType: type,
     videoStatus: VideoStatus.liveBroadcasting,
@@ -217,7 +217,7 @@ describe('buy now from the live room', () => {
     streamId: 3101,
     orderDetails: [{ order_id: 1 }],
     orderIdList: [60001],
-    cartList: [{ productId: 1005 }],
+    cartList: [{ productId: 1005 }] as unknown as RubBuyInfo['cartList'],
     buyProductType: BuyProductType.merchDelivery,
     deliveryInfo: d,
   });

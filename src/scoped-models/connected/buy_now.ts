@@ -17,6 +17,7 @@ import {
   AddresssEditType,
   LiveViewOpenPageType,
   OrderStatus,
+  type BuyNowCheckout,
   type BuyNowInfo,
   type DeliveryInfo,
   type RubBuyInfo,
@@ -69,6 +70,18 @@ async function reloadBook(model: MainModel): Promise<Address[] | null> {
 function productOf(productMap: JsonMap): Product | null {
   const p = productMap.productDetail;
   return p instanceof Product ? p : null;
+}
+
+/** A product page's buy-now map as the checkout reads it: the product read, the figures it has. */
+function checkoutOf(productMap: JsonMap, product: Product): BuyNowCheckout {
+  const n = (v: unknown) => (typeof v === 'number' ? v : undefined);
+  return {
+    ...productMap,
+    productDetail: product,
+    quantity: n(productMap.quantity),
+    prodStream: n(productMap.prodStream),
+    productSettleMentType: n(productMap.productSettleMentType),
+  };
 }
 
 function clearPickupChoices(model: MainModel): void {
@@ -135,9 +148,11 @@ const buyNowArea = {
     buyType: BuyProductType,
     videoStatus: VideoStatus,
   ): void {
+    const product = productOf(productMap);
+    if (product === null) return;
     const builder: PageBuilder = {
       page: 'CheckoutBuyNowPage',
-      args: { checkoutMap: productMap, callback: null, buyType, videoStatus, addresses },
+      args: { checkoutMap: checkoutOf(productMap, product), callback: null, buyType, videoStatus, addresses },
     };
     void this.pushToView(builder, context, hideBar, 'ProductPage').then((result) => {
       if (!hasResult(result) || result === 'normal') return;

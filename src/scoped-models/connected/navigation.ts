@@ -12,7 +12,7 @@ import {
   type PageNavigator,
   type PageParams,
 } from '../../navigation/page_results';
-import type { SubRouteName } from '../../navigation/route_params';
+import type { PageBuilder } from '../../navigation/route_params';
 import { debugPrint } from '../../platform/debug';
 import { sleep } from '../../shared/common/waits';
 import { defineArea } from './define_area';
@@ -24,11 +24,7 @@ import { FromStreamIdType, type SubPageRequest } from './page_requests';
 import { broadcastToTab } from './tab_broadcasts';
 import type { JsonMap, ViewContext } from '../../shared/types';
 
-/** What to push: a page registered with registerSubRoute, and the arguments it reads (pageArgsOf). */
-export interface PageBuilder {
-  page: SubRouteName;
-  args?: unknown;
-}
+export type { PageBuilder } from '../../navigation/route_params';
 
 export interface PushOptions {
   returnFunction?: (result: unknown) => void;

@@ -3,6 +3,7 @@ import type { Address } from '../../json-model/address';
 import { enumNames, LiveViewOpenPageType } from '../../json-model/enums';
 import type { BuyProductType, OrderStatus, VideoStatus } from '../../json-model/enums';
 import type { Product } from '../../json-model/product';
+import type { Cart } from '../../json-model/cart';
 import type { StreamRavo } from '../../json-model/stream_ravo';
 import type { Streamer } from '../../json-model/streamer';
 import type { JsonMap } from '../../shared/types';
@@ -56,9 +57,17 @@ export interface ProductDetailPageInfo {
   reopenStoreOnReturn: boolean;
 }
 
+/** What a buy-now checkout is opened with: the product, read, and the line's own figures. */
+export interface BuyNowCheckout {
+  productDetail: Product;
+  quantity?: number;
+  prodStream?: number;
+  productSettleMentType?: number;
+}
+
 export interface BuyNowInfo {
   streamId: number;
-  checkOutCartNew: JsonMap;
+  checkOutCartNew: BuyNowCheckout;
   addBuyNow: (...args: unknown[]) => unknown;
   buyProductType: BuyProductType;
   videoStatus: VideoStatus;
@@ -80,7 +89,7 @@ export interface RubBuyInfo {
   streamId: number;
   orderDetails: JsonMap[];
   orderIdList: number[];
-  cartList: unknown[];
+  cartList: Cart[];
   buyProductType: BuyProductType;
   deliveryInfo: DeliveryInfo | null;
 }

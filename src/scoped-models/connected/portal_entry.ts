@@ -9,7 +9,7 @@ import { KOL_ACCOUNT_KEY, MERCHANT_ACCOUNT_KEY, type StoredPortalAccount } from 
 import { defineArea } from './define_area';
 import { MainModel } from './main_model';
 import type { ViewContext } from '../../shared/types';
-import type { SubRouteName } from '../../navigation/route_params';
+import { pageAt, type SubRouteName } from '../../navigation/route_params';
 import { navigatorOf } from '../../navigation/page_results';
 import { sendEntryRequests, type EntryRequests } from './portal_early';
 
@@ -131,7 +131,7 @@ async function enterPortal(
 
   if (!storedAtEntry) {
     run(cb.beforeIntro, 'beforeIntro');
-    const page = { page: portal.introPage, args: {} };
+    const page = pageAt(portal.introPage, {});
     void model.pushToView(page, context, true, portal.introPage).then(() => {
       // A login from the intro page may have opened the portal's main page in its place: it keeps
       // its part of the app.
@@ -153,7 +153,7 @@ async function enterPortal(
   run(cb.afterConfiguration, 'afterConfiguration');
 
   if (code === 0) {
-    const page = { page: portal.mainPage, args: {} };
+    const page = pageAt(portal.mainPage, {});
     void model.pushToView(page, context, true, portal.mainPage).then(async () => {
       const storedNow = await portal.hasStoredAccount(model);
       if (storedNow !== storedAtEntry) run(cb.accountChanged, 'accountChanged');

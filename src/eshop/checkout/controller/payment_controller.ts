@@ -32,7 +32,7 @@ import {
   weChatAction,
   type ReportAction,
 } from './payment_methods';
-import type { SubRouteName } from '../../../navigation/route_params';
+import { pageAt, type SubRouteName } from '../../../navigation/route_params';
 import {
   checkPaymentRecord,
   forgetPaymentRecord,
@@ -646,7 +646,7 @@ export class PaymentController {
   }
 
   private openPage(context: ViewContext, routeName: SubRouteName, args: JsonMap): Promise<unknown> {
-    return this.model.pushToView({ page: routeName, args }, context, false, routeName).catch(() => undefined);
+    return this.model.pushToView(pageAt(routeName, args), context, false, routeName).catch(() => undefined);
   }
 
   private runAction(action: ReportAction, context: ViewContext): void {
