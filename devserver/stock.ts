@@ -1,3 +1,8 @@
+import {
+  NOT_ON_SALE_CODE as NOT_ON_SALE,
+  QUANTITY_NOT_ALLOWED_CODE as QUANTITY_NOT_ALLOWED,
+  SOLD_OUT_CODE as SOLD_OUT,
+} from '../src/shared/common/stock_codes';
 import { detailOf } from './data/product_details';
 import type { SampleProduct } from './data/products';
 import { linePriceOf } from './line_price';
@@ -23,10 +28,11 @@ export interface StockLevels {
   maxPurQty2: number;
 }
 
-/** The codes of the refusals an order for stock meets; the app reads the first as sold out. */
-export const SOLD_OUT = 1511;
-export const NOT_ON_SALE = 1512;
-export const QUANTITY_NOT_ALLOWED = 1513;
+export {
+  SOLD_OUT_CODE as SOLD_OUT,
+  NOT_ON_SALE_CODE as NOT_ON_SALE,
+  QUANTITY_NOT_ALLOWED_CODE as QUANTITY_NOT_ALLOWED,
+} from '../src/shared/common/stock_codes';
 
 export const SOLD_OUT_TEXT = 'Sorry, this item has just sold out.';
 export const NOT_ON_SALE_TEXT = 'This product is no longer on sale.';
