@@ -14,7 +14,9 @@ import {
 } from '../data/merchant_products';
 import type { ApiResult, DevServer, MerchantRequest } from '../server_types';
 import type { Store } from '../store';
+import { roomFrameText, roomServerOf } from '../chat/room_server';
 import { merchantStateOf, mFail, mOk, multipartParts, withSession, type Shop } from './merchant';
+import { streamChangeFrames } from './stream_frames';
 
 type Json = Record<string, unknown>;
 
@@ -248,6 +250,34 @@ export function forgetShelfLists(store: Store): void {
   stateOf(store).lists = new WeakMap();
 }
 
+/**
+ * Products taken off shelf leave the live sales that offer them: each stream on air drops them
+ * from its products open for sale and stops explaining them, and its room hears it.
+ */
+function endLiveSales(dev: DevServer, store: Store, products: readonly Json[]): void {
+  const gone = new Set(
+    products.flatMap((p) => [
+      Number(p.product_id),
+      ...(Array.isArray(p.slave_product_id_array) ? p.slave_product_id_array.map(Number) : []),
+    ]),
+  );
+  for (const { stream } of store.streams) {
+    if (stream.liveStatus !== 'S') continue;
+    const offered = String(stream.lsoProductIdList ?? '')
+      .split(',')
+      .filter((x) => x !== '');
+    const left = offered.filter((x) => !gone.has(Number(x)));
+    const changes: Json = {};
+    if (left.length !== offered.length) changes.lsoProductIdList = left.join(',');
+    if (gone.has(Number(stream.xmppRoomDescrP))) changes.xmppRoomDescrP = 0;
+    if (Object.keys(changes).length === 0) continue;
+    const frames = streamChangeFrames(stream, changes);
+    Object.assign(stream, changes);
+    const room = Number(stream.sdId);
+    for (const f of frames) roomServerOf(dev)?.broadcast(room, roomFrameText('C', room, f));
+  }
+}
+
 export function registerMerchantProductRoutes(dev: DevServer): void {
   // Uploaded pictures: one name segment below the image base, else on to the catalogue pictures.
   dev.fileRoute(UPLOAD_FOLDER, (req) => {
@@ -409,6 +439,7 @@ export function registerMerchantProductRoutes(dev: DevServer): void {
       const found = ids.map((id) => products.find((p) => p.product_id === id));
       if (found.some((p) => p === undefined)) return mFail(1643, 'No such product');
       for (const p of found as Json[]) Object.assign(p, { status: b.status, date_modified: now() });
+      if (b.status === 0) endLiveSales(dev, req.store, found as Json[]);
       return mOk();
     }),
   );

@@ -113,6 +113,24 @@ export function registerServiceRoutes(dev: DevServer): void {
     return true;
   });
 
+  // Tests set a sample product's stock (a reset restores it), or read any product's:
+  // POST /__dev/stock?productId=&qty=, GET /__dev/stock?productId=
+  dev.rawRoute((req, res, url, store) => {
+    if (url.pathname !== '/__dev/stock' || (req.method !== 'POST' && req.method !== 'GET')) return false;
+    const id = Number(url.searchParams.get('productId'));
+    let answer: unknown = stockOf(store, id);
+    if (req.method === 'POST') {
+      const p = store.products.find((x) => x.product_id === id);
+      const qty = Number(url.searchParams.get('qty'));
+      answer = p !== undefined && Number.isSafeInteger(qty) && qty >= 0 ? { ok: true } : null;
+      if (answer !== null) Object.assign(p!, { quantity: qty, offer_quantity: qty });
+    }
+    res.writeHead(answer === null ? 400 : 200, { 'Content-Type': 'application/json' });
+    res.end(JSON.stringify(answer ?? { error: 'productId must name a product; qty a whole number' }));
+    req.resume();
+    return true;
+  });
+
   // Streams and what a viewer does to them
   dev.route('GET', /^\/streams\/\d+$/, (req) => {
     const stream = streamOf(req.store, Number.parseInt(segment(req, 2), 10));
