@@ -222,12 +222,13 @@ export function registerServiceRoutes(dev: DevServer): void {
     const sdId = Number.parseInt(req.query.get('stream_id') ?? '', 10);
     const stream = streamOf(req.store, sdId);
     const offer = Number(req.query.get('offer_price'));
-    const price = linePriceOf(req.store, id, sdId);
-    if (!stream || price === null || !Number.isFinite(offer))
-      return refuse(1302, 'No such product in this stream');
+    if (!stream || !Number.isFinite(offer)) return refuse(1302, 'No such product in this stream');
     const stock = stockOf(req.store, id);
-    // A product taken off shelf during its sale.
-    if (stock === null) return refuse(NOT_ON_SALE, NOT_ON_SALE_TEXT);
+    // A product of the stream taken off shelf during its sale.
+    if (stock === null && ids(String(stream.productIdList ?? '')).includes(id))
+      return refuse(NOT_ON_SALE, NOT_ON_SALE_TEXT);
+    const price = linePriceOf(req.store, id, sdId);
+    if (stock === null || price === null) return refuse(1302, 'No such product in this stream');
     // Nothing is left at a price other than the one the product sells at in this stream now.
     const atOffer = Math.round(price.unit * 100) === Math.round(offer * 100);
     const left = atOfferLevel(req.store, id, sdId) ? stock.offer : stock.normal;

@@ -291,6 +291,30 @@ describe('the money boundaries', () => {
   });
 });
 
+test('a product taken off shelf during its live sale leaves the sale; a grab of it hears it is no longer on sale', async () => {
+  const store = standIn().store;
+  const stream = store.streams.find((s) => s.stream.sdId === LIVE_STREAM)!.stream;
+  Object.assign(stream, {
+    productIdList: `${MASKS},${BAKERY_TART}`,
+    lsoProductIdList: `${MASKS},${BAKERY_TART}`,
+    xmppRoomDescrP: BAKERY_TART,
+  });
+  merchantStateOf(store).sessions.set('session-shelf', { userToken: 'token-shelf', userId: 90001 });
+  const r = await fetch(`${standIn().url}/merchappapi/product_status`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', OCSESSID: 'session-shelf', UserToken: 'token-shelf' },
+    body: JSON.stringify({ status: 0, product_id: [BAKERY_TART] }),
+  });
+  expect((JSON.parse(await r.text()) as Json).ret_code).toBe(0);
+  expect(stream).toMatchObject({ lsoProductIdList: String(MASKS), xmppRoomDescrP: 0 });
+  const reply = await api(
+    'GET',
+    `/product/avail-qty?product_id=${BAKERY_TART}&stream_id=${LIVE_STREAM}&offer_price=50.0`,
+  );
+  expect(reply).toMatchObject({ retCode: 1512, retDescr: '此商品已停售。' });
+  expect((await place([{ productId: BAKERY_TART, sdId: LIVE_STREAM, qty: 1 }])).retCode).toBe(1512);
+});
+
 describe("a shop's product names only its own pickup points", () => {
   function bakery() {
     const session = 'session-stock';
