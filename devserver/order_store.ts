@@ -14,6 +14,14 @@ export const BILL_STATUSES: readonly BillStatus[] = [
   'COMPLETED',
 ];
 
+/** Stock an order took when it was placed: its quantity of a product, at the offer level or not. */
+export interface StockTake {
+  productId: number;
+  qty: number;
+  /** Taken at the offer level (a live or special price) rather than the normal one. */
+  offer: boolean;
+}
+
 export interface StandInOrder {
   orderId: number;
   userId: number;
@@ -28,6 +36,8 @@ export interface StandInOrder {
   totalCents: number;
   /** The coupon the paying bill applied to the order, as the shop reports it; null without one. */
   couponExec: Record<string, unknown> | null;
+  /** The stock the order holds until it is paid, or gives back when it is cancelled or lapses. */
+  stockTaken: StockTake[];
 }
 
 export interface StandInBill {
@@ -73,6 +83,16 @@ export type BillStart =
 /** An open bill older than this no longer holds its orders: it is cancelled as expired. */
 export const OPEN_BILL_MS = 5 * 60_000;
 
+/*
+ * How long an unpaid order holds the stock it took. An order waiting for a payment holds it for
+ * OPEN_BILL_MS after it was placed or after its latest bill started, whichever is later, so that an
+ * open bill always has its stock; a bank-transfer order (made ready) waits TRANSFER_HOLD_MS after
+ * it was placed. When the hold ends unpaid, the order lapses: it is cancelled (it leaves the
+ * member's orders and can no longer be billed) and its stock goes back. A buyer's cancel (delete)
+ * gives the stock back at once; a paid order keeps it.
+ */
+export const TRANSFER_HOLD_MS = 24 * 3_600_000;
+
 export type DeleteResult = 'deleted' | 'missing' | 'paid';
 
 /**
@@ -82,7 +102,7 @@ export type DeleteResult = 'deleted' | 'missing' | 'paid';
  * the orders it names: they leave consolidation and become one delivery being placed.
  */
 export interface OrderStore {
-  create(userId: number, items: unknown[]): StandInOrder;
+  create(userId: number, items: unknown[], stockTaken?: StockTake[]): StandInOrder;
   get(userId: number, orderId: number): StandInOrder | undefined;
   ofUser(userId: number): StandInOrder[];
   /** Every order made since the last reset, oldest first, for tests. */
@@ -134,6 +154,8 @@ function wholeIds(list: unknown): number[] | null {
 /** What the store tells its owner: a purchase bill was paid (its points and coupons are spent then). */
 export interface OrderStoreHooks {
   onPurchasePaid?(bill: StandInBill): void;
+  /** An unpaid order was cancelled or lapsed: the stock it holds goes back. */
+  onReleased?(order: StandInOrder): void;
 }
 
 export function createOrderStore(hooks: OrderStoreHooks = {}): OrderStore {
@@ -180,9 +202,25 @@ export function createOrderStore(hooks: OrderStoreHooks = {}): OrderStore {
       : bill.orderIds.some((id) => orders.get(id)?.status === 'paid');
   const sameIds = (a: readonly number[], b: readonly number[]) =>
     a.length === b.length && a.every((id) => b.includes(id));
+  /** When an unpaid order stops holding its stock (see TRANSFER_HOLD_MS). */
+  const holdEnd = (o: StandInOrder) => {
+    if (o.status === 'ready') return o.createdAt + TRANSFER_HOLD_MS;
+    let last = o.createdAt;
+    for (const b of bills.values()) if (b.orderIds.includes(o.orderId)) last = Math.max(last, b.createdAt);
+    return last + OPEN_BILL_MS;
+  };
+  /** Cancels the unpaid orders whose hold has ended; their stock goes back. */
+  const lapse = (now = Date.now()) => {
+    for (const o of [...orders.values()])
+      if (o.status !== 'paid' && holdEnd(o) < now) {
+        orders.delete(o.orderId);
+        hooks.onReleased?.(o);
+      }
+  };
 
   const store: OrderStore = {
-    create(userId, items) {
+    create(userId, items, stockTaken = []) {
+      lapse();
       const order: StandInOrder = {
         orderId: nextOrderId++,
         userId,
@@ -192,18 +230,22 @@ export function createOrderStore(hooks: OrderStoreHooks = {}): OrderStore {
         createdAt: Date.now(),
         totalCents: 0,
         couponExec: null,
+        stockTaken,
       };
       orders.set(order.orderId, order);
       return order;
     },
     get(userId, orderId) {
+      lapse();
       const o = orders.get(orderId);
       return o !== undefined && o.userId === userId ? o : undefined;
     },
     all() {
+      lapse();
       return [...orders.values()];
     },
     ofUser(userId) {
+      lapse();
       return [...orders.values()].filter((o) => o.userId === userId && userId !== 0);
     },
     markReady(userId, orderIds) {
@@ -226,6 +268,9 @@ export function createOrderStore(hooks: OrderStoreHooks = {}): OrderStore {
         return { refused: 'payFor must be PURCHASE or DELIVERY' };
       const targets = wholeIds(form.orderIdList);
       if (targets === null) return { refused: 'orderIdList must list whole order ids' };
+      // One bill pays each order once.
+      if (new Set(targets).size !== targets.length) return { refused: 'orderIdList names an order twice' };
+      lapse();
       const billRef = typeof form.billRef === 'string' ? form.billRef.slice(0, 80) : '';
       const now = Date.now();
       // A reference keeps the amount it was first asked for, whatever became of its bill.
@@ -335,6 +380,7 @@ export function createOrderStore(hooks: OrderStoreHooks = {}): OrderStore {
       if (o === undefined) return 'missing';
       if (o.status === 'paid') return 'paid';
       orders.delete(orderId);
+      hooks.onReleased?.(o);
       return 'deleted';
     },
     reset() {

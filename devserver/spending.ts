@@ -1,6 +1,6 @@
 import { serverTime } from './data/account';
 import { sampleUserCoupons } from './data/services';
-import type { StandInBill } from './order_store';
+import { OPEN_BILL_MS, type StandInBill } from './order_store';
 import type { Store, UserRecord } from './store';
 
 /*
@@ -48,7 +48,22 @@ export function spendingRefusal(store: Store, userId: number, form: Record<strin
       .filter((c) => c.execStatus === 'A')
       .map((c) => Number(c.userCouponId)),
   );
-  const bad = ids.find((id) => !usable.has(id));
+  // A coupon is spent once: one that another open bill of the member names is held by it.
+  const billRef = typeof form.billRef === 'string' ? form.billRef : '';
+  const now = Date.now();
+  const held = new Set(
+    store.orders
+      .bills()
+      .filter(
+        (b) =>
+          b.userId === userId &&
+          b.status === 'INIT_PAYMENT' &&
+          now - b.createdAt <= OPEN_BILL_MS &&
+          (billRef === '' || b.billRef !== billRef),
+      )
+      .flatMap((b) => couponIdsOf(b.form)),
+  );
+  const bad = ids.find((id) => !usable.has(id) || held.has(id));
   return bad === undefined ? null : `Coupon ${bad} cannot be used`;
 }
 

@@ -6,6 +6,7 @@ import { forgetCreateRefs } from './create_refs';
 import { LoginThrottle } from './login_throttle';
 import { createOrderStore, type OrderStore } from './order_store';
 import { spendOnPurchase } from './spending';
+import { giveBackOrderStock } from './stock';
 import { SAMPLE_HOSTS, type SampleHost } from './data/hosts';
 import { SAMPLE_PRODUCTS, type SampleProduct } from './data/products';
 import { buildKolStreams } from './data/kol_streams';
@@ -52,6 +53,8 @@ export interface Store {
   shopSessions: Map<string, ShopSession>;
   /** Orders placed at checkout and their payment bills. */
   orders: OrderStore;
+  /** Stock of the catalogue's products since a sale changed it, by product id (`stock.ts`). */
+  heldStock: Map<number, { offer: number; normal: number }>;
   /** Failed password logins by account (the KOL and merchant logins). */
   loginThrottle: LoginThrottle;
   passwordOf(userId: number): string | undefined;
@@ -75,7 +78,11 @@ export function createStore(): Store {
     products: [],
     shopCustomers: new Map(),
     shopSessions: new Map(),
-    orders: createOrderStore({ onPurchasePaid: (bill) => spendOnPurchase(store, bill) }),
+    orders: createOrderStore({
+      onPurchasePaid: (bill) => spendOnPurchase(store, bill),
+      onReleased: (order) => giveBackOrderStock(store, order),
+    }),
+    heldStock: new Map(),
     loginThrottle: new LoginThrottle(),
     passwordOf(userId) {
       return store.users.get(userId)?.password;
@@ -123,6 +130,7 @@ export function createStore(): Store {
       store.shopCustomers.clear();
       store.shopSessions.clear();
       store.orders.reset();
+      store.heldStock.clear();
       store.loginThrottle.clear();
       seedKolAccounts(store);
       forgetCreateRefs(store);

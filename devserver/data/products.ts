@@ -13,7 +13,10 @@ export interface SampleProduct {
   shm_type: number;
   hash_tag: string;
   display_mode: number;
+  /** Stock at the normal price. */
   quantity: number;
+  /** Stock at the live-offer or special price, a share of `quantity`; absent means all of it. */
+  offer_quantity?: number;
 }
 
 function product(

@@ -77,6 +77,12 @@ export const REPLY_TEXTS: readonly Bilingual[] = [
     'zh-hk': '此付款已失效，並未收取任何款項。',
   },
   { en: 'Coupon {id} cannot be used', 'zh-hk': '優惠券 {id} 不能使用' },
+  { en: 'orderIdList names an order twice', 'zh-hk': '同一張訂單不能重複付款' },
+  // Stock
+  { en: 'Sorry, this item has just sold out.', 'zh-hk': '抱歉，此商品剛剛售罄。' },
+  { en: 'This product is no longer on sale.', 'zh-hk': '此商品已停售。' },
+  { en: 'This quantity cannot be ordered.', 'zh-hk': '不能訂購此數量。' },
+  { en: 'Only {id} of this item are left.', 'zh-hk': '此商品只餘 {id} 件。' },
 ];
 
 const BLANK = /\{id\}/g;

@@ -144,7 +144,7 @@ export function productDetail(
     special: prices.special,
     lsoPrice: prices.liveOffer,
     refPrice1: prices.reference,
-    availQtyAtLso: p.quantity,
+    availQtyAtLso: Math.min(p.offer_quantity ?? p.quantity, p.quantity),
     availQtyAtNormal: p.quantity,
     dbeeAmtAvail: p.quantity,
     hashTag: p.hash_tag,

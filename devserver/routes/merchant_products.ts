@@ -14,7 +14,9 @@ import {
 } from '../data/merchant_products';
 import type { ApiResult, DevServer, MerchantRequest } from '../server_types';
 import type { Store } from '../store';
+import { roomFrameText, roomServerOf } from '../chat/room_server';
 import { merchantStateOf, mFail, mOk, multipartParts, withSession, type Shop } from './merchant';
+import { streamChangeFrames } from './stream_frames';
 
 type Json = Record<string, unknown>;
 
@@ -129,8 +131,18 @@ function imageProblem(v: unknown, required: boolean): string | null {
   return null;
 }
 
+/** Whether the points a product names are all the shop's own (by code), none twice. */
+function ownPoints(list: unknown, shop: Shop): boolean {
+  const own = new Set(shop.pickupPoints.map((p) => String(p.code)));
+  return (
+    Array.isArray(list) &&
+    list.every((c) => typeof c === 'string' && own.has(c)) &&
+    new Set(list).size === list.length
+  );
+}
+
 /** The reason a product or option body is refused, or null. */
-function bodyProblem(b: Json, kind: 'product' | 'option'): string | null {
+function bodyProblem(b: Json, kind: 'product' | 'option', shop: Shop): string | null {
   if (!isWhole(b.status) || (b.status !== 0 && b.status !== 1 && kind === 'option')) return 'status';
   if (!isWhole(b.avail_qty) || b.avail_qty < 0) return 'avail_qty must be a whole number';
   for (const k of ['price', 'ref_price_1', 'def_rv_fee', 'def_sr_comm'])
@@ -160,6 +172,9 @@ function bodyProblem(b: Json, kind: 'product' | 'option'): string | null {
       return 'product_description';
     if (b.shm_type === 1 && (!Array.isArray(b.mch_pickup_point) || b.mch_pickup_point.length === 0))
       return 'mch_pickup_point';
+    // Buyers are shown the points a product names: only the shop's own.
+    if (b.mch_pickup_point !== undefined && !ownPoints(b.mch_pickup_point, shop))
+      return "mch_pickup_point must name the shop's own pickup points";
   } else {
     const p = imageProblem(b.image ?? '', false);
     if (p !== null) return p;
@@ -227,7 +242,40 @@ function acceptsGzip(req: MerchantRequest): boolean {
 
 /** Forgets the kept list replies: every route that may change a product calls it first. */
 function forgetLists(req: MerchantRequest): void {
-  stateOf(req.store).lists = new WeakMap();
+  forgetShelfLists(req.store);
+}
+
+/** Forgets the kept list replies of every shop (a sale changed a product's stock). */
+export function forgetShelfLists(store: Store): void {
+  stateOf(store).lists = new WeakMap();
+}
+
+/**
+ * Products taken off shelf leave the live sales that offer them: each stream on air drops them
+ * from its products open for sale and stops explaining them, and its room hears it.
+ */
+function endLiveSales(dev: DevServer, store: Store, products: readonly Json[]): void {
+  const gone = new Set(
+    products.flatMap((p) => [
+      Number(p.product_id),
+      ...(Array.isArray(p.slave_product_id_array) ? p.slave_product_id_array.map(Number) : []),
+    ]),
+  );
+  for (const { stream } of store.streams) {
+    if (stream.liveStatus !== 'S') continue;
+    const offered = String(stream.lsoProductIdList ?? '')
+      .split(',')
+      .filter((x) => x !== '');
+    const left = offered.filter((x) => !gone.has(Number(x)));
+    const changes: Json = {};
+    if (left.length !== offered.length) changes.lsoProductIdList = left.join(',');
+    if (gone.has(Number(stream.xmppRoomDescrP))) changes.xmppRoomDescrP = 0;
+    if (Object.keys(changes).length === 0) continue;
+    const frames = streamChangeFrames(stream, changes);
+    Object.assign(stream, changes);
+    const room = Number(stream.sdId);
+    for (const f of frames) roomServerOf(dev)?.broadcast(room, roomFrameText('C', room, f));
+  }
 }
 
 export function registerMerchantProductRoutes(dev: DevServer): void {
@@ -274,7 +322,7 @@ export function registerMerchantProductRoutes(dev: DevServer): void {
       if (!isMap(b)) return mFail(1601, 'The product must be a record');
       if (b.product_id !== undefined) return mFail(1602, 'A new product has no product_id');
       if (b.status !== 0 && b.status !== 1) return mFail(1603, 'A new product is on or off shelf');
-      const problem = bodyProblem(b, 'product');
+      const problem = bodyProblem(b, 'product', shop);
       if (problem !== null) return mFail(1604, problem);
       const c = catalogueOf(req, shop);
       const id = c.nextId++;
@@ -301,7 +349,7 @@ export function registerMerchantProductRoutes(dev: DevServer): void {
       const c = catalogueOf(req, shop);
       const p = c.products.find((x) => x.product_id === b.product_id && x.master_pid === undefined);
       if (p === undefined) return mFail(1612, 'No such product');
-      const problem = bodyProblem(b, 'product');
+      const problem = bodyProblem(b, 'product', shop);
       if (problem !== null) return mFail(1604, problem);
       // Status and stock change through their own calls; the delivery type is fixed at the create.
       Object.assign(p, {
@@ -330,7 +378,7 @@ export function registerMerchantProductRoutes(dev: DevServer): void {
         if (o.product_id !== undefined) return mFail(1622, 'A new option has no product_id');
         const master = c.products.find((p) => p.product_id === o.master_pid && p.master_pid === undefined);
         if (master === undefined) return mFail(1623, 'No such master product');
-        const problem = bodyProblem(o, 'option');
+        const problem = bodyProblem(o, 'option', shop);
         if (problem !== null) return mFail(1624, problem);
       }
       const ids: number[] = [];
@@ -366,7 +414,7 @@ export function registerMerchantProductRoutes(dev: DevServer): void {
         (p) => p.product_id === o.product_id && p.master_pid !== undefined,
       );
       if (slave === undefined) return mFail(1632, 'No such option');
-      const problem = bodyProblem(o, 'option');
+      const problem = bodyProblem(o, 'option', shop);
       if (problem !== null) return mFail(1624, problem);
       Object.assign(slave, {
         ...o,
@@ -391,6 +439,7 @@ export function registerMerchantProductRoutes(dev: DevServer): void {
       const found = ids.map((id) => products.find((p) => p.product_id === id));
       if (found.some((p) => p === undefined)) return mFail(1643, 'No such product');
       for (const p of found as Json[]) Object.assign(p, { status: b.status, date_modified: now() });
+      if (b.status === 0) endLiveSales(dev, req.store, found as Json[]);
       return mOk();
     }),
   );
@@ -446,6 +495,18 @@ function shelfOfProduct(store: Store, id: number): { shopId: number; products: r
   return shopId === undefined || shop === undefined
     ? undefined
     : { shopId, products: shelfOf(store, shop).products };
+}
+
+/**
+ * A shop product as its shelf holds it, for a sale: undefined when the id is no shop's, null when
+ * it is not on shelf (with a master's options on shelf when it is a master or an option).
+ */
+export function shelfProductOf(
+  store: Store,
+  id: number,
+): { product: Json; family?: { master: Json; options: Json[] } } | null | undefined {
+  const shelf = shelfOfProduct(store, id);
+  return shelf === undefined ? undefined : (buyerFamilyOf(shelf.products, id) ?? null);
 }
 
 /**

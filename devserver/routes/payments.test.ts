@@ -502,7 +502,10 @@ describe('a paid purchase with options, a coupon and points', () => {
       '/order/place-multi-product',
       {
         retSuccOrderDetail: true,
-        orderItemArr: [{ productId: 1113, sdId: 3101, qty: 1 }, { productId: 1001 }],
+        orderItemArr: [
+          { productId: 1113, sdId: 3101, qty: 1 },
+          { productId: 1001, qty: 1 },
+        ],
       },
       member,
     );

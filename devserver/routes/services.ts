@@ -10,6 +10,14 @@ import { merchantBuyerDetail, merchantRealTimeInfo } from './merchant_products';
 import type { ApiRequest, ApiResult, DevServer } from '../server_types';
 import type { Store } from '../store';
 import { linePriceOf } from '../line_price';
+import {
+  atOfferLevel,
+  NOT_ON_SALE,
+  NOT_ON_SALE_TEXT,
+  stockOf,
+  takeOrderStock,
+  withHeldStock,
+} from '../stock';
 import { isSignedIn, NOT_SIGNED_IN } from './signed_in';
 
 /** What the feature calls change on the stand-in; kept beside the store it belongs to. */
@@ -82,7 +90,9 @@ export function registerServiceRoutes(dev: DevServer): void {
   // A product of a merchant's shelf as it is now, else the catalogue's.
   const detailWithShelves = (req: ApiRequest, id: number, describe: boolean) => {
     const own = merchantBuyerDetail(dev.url, req.store, id, describe, languageOf(req));
-    return own === undefined ? detailOf(dev.url, id, describe, languageOf(req)) : (own ?? undefined);
+    if (own !== undefined) return own ?? undefined;
+    const listed = detailOf(dev.url, id, describe, languageOf(req));
+    return listed === undefined ? undefined : withHeldStock(req.store, listed);
   };
 
   // Products of the stream and detail lists show the stand-in's own thumbnails.
@@ -99,6 +109,24 @@ export function registerServiceRoutes(dev: DevServer): void {
     if (stream) stream.productIdList = wanted.join(',');
     res.writeHead(stream ? 200 : 404, { 'Content-Type': 'application/json' });
     res.end(JSON.stringify({ ok: stream !== undefined }));
+    req.resume();
+    return true;
+  });
+
+  // Tests set a sample product's stock (a reset restores it), or read any product's:
+  // POST /__dev/stock?productId=&qty=, GET /__dev/stock?productId=
+  dev.rawRoute((req, res, url, store) => {
+    if (url.pathname !== '/__dev/stock' || (req.method !== 'POST' && req.method !== 'GET')) return false;
+    const id = Number(url.searchParams.get('productId'));
+    let answer: unknown = stockOf(store, id);
+    if (req.method === 'POST') {
+      const p = store.products.find((x) => x.product_id === id);
+      const qty = Number(url.searchParams.get('qty'));
+      answer = p !== undefined && Number.isSafeInteger(qty) && qty >= 0 ? { ok: true } : null;
+      if (answer !== null) Object.assign(p!, { quantity: qty, offer_quantity: qty });
+    }
+    res.writeHead(answer === null ? 400 : 200, { 'Content-Type': 'application/json' });
+    res.end(JSON.stringify(answer ?? { error: 'productId must name a product; qty a whole number' }));
     req.resume();
     return true;
   });
@@ -194,14 +222,17 @@ export function registerServiceRoutes(dev: DevServer): void {
     const sdId = Number.parseInt(req.query.get('stream_id') ?? '', 10);
     const stream = streamOf(req.store, sdId);
     const offer = Number(req.query.get('offer_price'));
+    if (!stream || !Number.isFinite(offer)) return refuse(1302, 'No such product in this stream');
+    const stock = stockOf(req.store, id);
+    // A product of the stream taken off shelf during its sale.
+    if (stock === null && ids(String(stream.productIdList ?? '')).includes(id))
+      return refuse(NOT_ON_SALE, NOT_ON_SALE_TEXT);
     const price = linePriceOf(req.store, id, sdId);
-    if (!stream || price === null || !Number.isFinite(offer))
-      return refuse(1302, 'No such product in this stream');
+    if (stock === null || price === null) return refuse(1302, 'No such product in this stream');
     // Nothing is left at a price other than the one the product sells at in this stream now.
     const atOffer = Math.round(price.unit * 100) === Math.round(offer * 100);
-    const p = req.store.products.find((x) => x.product_id === id);
-    const stock = p?.quantity ?? (Number(detailWithShelves(req, id, false)?.availQtyAtLso) || 0);
-    return ok({ productQtyList: [{ productId: id, quantity: atOffer ? stock : 0 }] });
+    const left = atOfferLevel(req.store, id, sdId) ? stock.offer : stock.normal;
+    return ok({ productQtyList: [{ productId: id, quantity: atOffer ? left : 0 }] });
   });
 
   dev.route('GET', '/product/name-descr-tag-info', (req) => {
@@ -219,7 +250,10 @@ export function registerServiceRoutes(dev: DevServer): void {
       const p = req.store.products.find((x) => x.product_id === id);
       const shelf = p ? undefined : merchantRealTimeInfo(dev.url, req.store, id, lang);
       if (p) map[String(id)] = { ...productDetail(p, false, lang), slaveProductIdArray: [] };
-      else Object.assign(map, shelf ?? realTimeInfo(dev.url, [id], lang));
+      else if (shelf !== undefined) Object.assign(map, shelf);
+      else
+        for (const [k, d] of Object.entries(realTimeInfo(dev.url, [id], lang)))
+          map[k] = withHeldStock(req.store, d as Record<string, unknown>);
     }
     return ok({ productInfoMap: map });
   });
@@ -262,7 +296,10 @@ export function registerServiceRoutes(dev: DevServer): void {
         orderIdList: [kept.orderId],
         ocApiOrderDetailResult: [{ detail: { data: earlier.data } }],
       });
-    const order = req.store.orders.create(req.userId, items);
+    // The stock is taken with the order, or the order is refused and nothing is made.
+    const stock = takeOrderStock(req.store, items);
+    if ('retCode' in stock) return refuse(stock.retCode, stock.retDescr);
+    const order = req.store.orders.create(req.userId, items, stock.taken);
     const data = orderDetail(req.store, order.orderId, order.createdAt, items, languageOf(req));
     // The order history shows the order by these lines, at these amounts.
     order.items = data.products as unknown[];

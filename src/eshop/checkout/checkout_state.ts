@@ -8,6 +8,7 @@ import type { DeliveryInfo } from '../../scoped-models/connected/page_requests';
 import type { CheckOutLine } from '../../scoped-models/controller/cart_data_controller';
 import { showSimpleAlertIOS, showSimpleAlertIOSWithRet } from '../../shared/common/alerts';
 import { mergeAddressToStringForMerchatDelivery } from '../../shared/common/delivery';
+import { isStockRefusal } from '../../shared/common/stock_codes';
 import { displayMoneyinCurrency } from '../../shared/common/money';
 import { deleteController, putController } from '../../shared/registry';
 import { text } from '../../shared/translations';
@@ -107,6 +108,13 @@ export class CheckoutState {
     try {
       const placed = await this.checkout.placeOrders(orderLines, () => !this.closed);
       if (this.closed) return { kind: 'closed' };
+      if (placed.status === 'failed' && isStockRefusal(placed.reply.retCode)) {
+        // Sold out meanwhile: the cart's lines are read again, so those now short of stock are
+        // marked out of stock and unticked.
+        if (!isBuyNow) await this.model.cartDataController.verifyPriceAnyChange(cartLines);
+        await alertAndWait(this.model, text('HAVEJUSTSOLDOUT'));
+        return { kind: 'failed' };
+      }
       if (placed.status === 'failed') {
         const d = typeof placed.reply.retDescr === 'string' ? placed.reply.retDescr : '';
         await alertAndWait(this.model, d === '' ? text('UNKNOWNERROR') : d);

@@ -15,7 +15,7 @@ import { CouponController, orderTotalsByProduct, toCents } from './controller/co
 import { PaymentController } from './controller/payment_controller';
 import { PaymentWindow } from './controller/payment_window';
 import { failureText, log } from '../../platform/log';
-import { keepPaymentRecord } from '../../scoped-models/controller/payment_records';
+import { holdOpenPayment, keepPaymentRecord } from '../../scoped-models/controller/payment_records';
 
 /** What the openers hand the payment page. */
 export interface FinalOrderBuyArgs {
@@ -91,6 +91,7 @@ export class FinalOrderBuyState {
   readonly productId: number;
   private readonly record;
   private readonly disposers: IReactionDisposer[] = [];
+  private readonly releaseOpenPayment: () => void;
   /** A pay press is being prepared; a second press meanwhile does nothing. */
   private preparing = false;
   private closed = false;
@@ -119,7 +120,9 @@ export class FinalOrderBuyState {
     );
     this.payment.orderIdList = [...args.orderIdList];
     const userId = model.accountInfo.userId;
-    // The orders exist: from now on a reload or a closed page leaves a record to settle them by.
+    // The orders exist: from now on a reload or a closed page leaves a record to settle them by,
+    // and while the page is open it settles them itself.
+    this.releaseOpenPayment = holdOpenPayment(args.orderIdList);
     if (args.orderIdList.length > 0 && typeof userId === 'number')
       void keepPaymentRecord(model, {
         userId,
@@ -242,6 +245,7 @@ export class FinalOrderBuyState {
     this.model.isCheckoutPageOpen = false;
     this.window.stop();
     for (const d of this.disposers) d();
+    this.releaseOpenPayment();
     this.model.exitPage(this.record, []);
     deleteController(PaymentController);
     deleteController(CouponController);

@@ -403,6 +403,19 @@ describe('buying', () => {
     },
   );
 
+  test('an order refused because another buyer took the last piece meanwhile tells the buyer it sold out', async () => {
+    const t = setUp();
+    await t.products.storePress();
+    t.replies.availQty = { retCode: 0, productQtyList: [{ quantity: 1 }] } as Reply;
+    (t.deps.setUpRubSale as jest.Mock).mockResolvedValueOnce('soldOut');
+    await t.products.buyNowPress(grabLine(t.products.productList[0]), true);
+    expect(t.calls).toContain('alert HAVEJUSTSOLDOUT');
+    expect(t.calls).not.toContain('alert RUBEROR');
+    expect(t.pages).toEqual([]);
+    expect(t.products.isHudShown).toBe(false);
+    expect(t.products.lsoPidLst.includes(1001)).toBe(false);
+  });
+
   test('a failing order shows the failure, the indicator ends, and a second tap while it runs does nothing', async () => {
     const t = setUp();
     (t.deps.setUpRubSale as jest.Mock).mockImplementationOnce(() => Promise.reject(new Error('offline')));

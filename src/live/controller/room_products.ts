@@ -43,7 +43,7 @@ export interface RoomProductDeps {
   /** The reply check that shows its own alert on a refusal. */
   acceptedOrAlert(reply: Reply): boolean;
   availableQuantity(productId: number, sdId: number, offerPrice: number): Promise<Reply>;
-  setUpRubSale(sdId: number, request: RubSaleRequest): Promise<RubBuyInfo | null>;
+  setUpRubSale(sdId: number, request: RubSaleRequest): Promise<RubBuyInfo | 'soldOut' | null>;
   placeOrders(items: OrderItem[]): Promise<Reply>;
   makeOrdersReady(orderIds: readonly number[]): Promise<Reply>;
   cancelOrder(orderId: number): Promise<Reply>;
@@ -674,15 +674,7 @@ export class RoomProducts {
       }
       const first = list[0] as { quantity?: unknown } | null;
       const available = typeof first?.quantity === 'number' ? first.quantity : 0;
-      if (available < 1) {
-        this.dismissHud();
-        this.deps.alert('HAVEJUSTSOLDOUT');
-        if (this.isProductListOpen) {
-          this.lsoPidLst = this.lsoPidLst.filter((x) => x !== id);
-          runInAction(() => (this.listVersion += 1));
-        }
-        return this.closeRubSale(true);
-      }
+      if (available < 1) return this.soldOut(id);
       if (settle === 1) {
         this.dismissHud();
         return await this.placeAdhoc(product, line.quantity, '0000', sdId);
@@ -694,6 +686,8 @@ export class RoomProducts {
         settleType: settle,
       });
       this.dismissHud();
+      // Another buyer took the last piece between the stock check and the order.
+      if (info === 'soldOut') return this.soldOut(id);
       if (info === null) return this.deps.alert('RUBEROR');
       this.deps.openSubPage({ [LiveViewOpenPageType.rubBuy]: info });
     } catch {
@@ -702,6 +696,17 @@ export class RoomProducts {
       this.dismissHud();
       this.purchaseRunning = false;
     }
+  }
+
+  /** The grab found nothing left: the buyer is told, and the grab sale ends at once. */
+  private soldOut(id: number): void {
+    this.dismissHud();
+    this.deps.alert('HAVEJUSTSOLDOUT');
+    if (this.isProductListOpen) {
+      this.lsoPidLst = this.lsoPidLst.filter((x) => x !== id);
+      runInAction(() => (this.listVersion += 1));
+    }
+    this.closeRubSale(true);
   }
 
   /**

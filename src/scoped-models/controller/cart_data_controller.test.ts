@@ -1,3 +1,4 @@
+import type { RubBuyInfo } from '../connected/page_requests';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { Cart } from '../../json-model/cart';
@@ -585,7 +586,7 @@ describe('the grab purchase', () => {
       orderDetails: [{ order_id: '77' }],
       deliveryInfo: null,
     });
-    expect(info?.cartList).toHaveLength(1);
+    expect((info as RubBuyInfo).cartList).toHaveLength(1);
     expect(model.cartBox!.length).toBe(0);
   });
 
@@ -601,7 +602,7 @@ describe('the grab purchase', () => {
       [priced(45), 45],
     ] as const) {
       const info = await cart.setUpRubSale(9, req);
-      expect((info?.cartList[0] as { sp: number }).sp).toBe(sp);
+      expect(((info as RubBuyInfo).cartList[0] as { sp: number }).sp).toBe(sp);
     }
   });
 
@@ -610,7 +611,7 @@ describe('the grab purchase', () => {
     jest.spyOn(model, 'getDefaultShippingAddressForRubBuy').mockResolvedValue(null);
     model.userInfo = { contactNo: '91234567' };
     const info = await cart.setUpRubSale(9, request(BuyProductType.merchDelivery));
-    expect(info?.deliveryInfo).toMatchObject({
+    expect((info as RubBuyInfo).deliveryInfo).toMatchObject({
       dlvrMethod: 998,
       dlvrType: 'MCH_PROC_SHIP',
       ocAddressId: -1,
@@ -625,6 +626,15 @@ describe('the grab purchase', () => {
   ])('%s gives null', async (_name, reply) => {
     jest.spyOn(model, 'httpBuySpecialOrderList').mockResolvedValue(reply);
     expect(await cart.setUpRubSale(9, request(BuyProductType.pickup))).toBeNull();
+  });
+
+  test.each([
+    ['sold out', 1511, 'soldOut'],
+    ['a quantity above the stock', 1513, 'soldOut'],
+    ['no longer on sale', 1512, null],
+  ])('an order refused as %s gives %s', async (_name, retCode, outcome) => {
+    jest.spyOn(model, 'httpBuySpecialOrderList').mockResolvedValue({ retCode, retDescr: 'no' });
+    expect(await cart.setUpRubSale(9, request(BuyProductType.pickup))).toBe(outcome);
   });
 });
 

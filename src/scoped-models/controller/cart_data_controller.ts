@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
+import { isStockRefusal } from '../../shared/common/stock_codes';
 import { Cart, cartDeliveryMode, cartUnitPrice, settlementTypeOf } from '../../json-model/cart';
 import type { MasterCoupon } from '../../json-model/coupons';
 import { UserCoupon } from '../../json-model/coupons';
@@ -1047,8 +1048,11 @@ export class CartDataController {
     );
   }
 
-  /** The live room's one-tap purchase of one item; null when no order came of it. */
-  async setUpRubSale(streamId: number, request: RubSaleRequest): Promise<RubBuyInfo | null> {
+  /**
+   * The live room's one-tap purchase of one item; 'soldOut' when the server had no stock left for
+   * it, null when no order came of it otherwise.
+   */
+  async setUpRubSale(streamId: number, request: RubSaleRequest): Promise<RubBuyInfo | 'soldOut' | null> {
     const { productDetail: p, prodStream } = request.checkOutCartNew;
     const line = Cart.build({
       productId: p.productId,
@@ -1097,6 +1101,7 @@ export class CartDataController {
     const reply = await this.model.httpBuySpecialOrderList([
       { productId: p.productId, sdId: prodStream, qty: 1, adhocCode: '0000', commentRmk: '' },
     ]);
+    if (isStockRefusal(reply.retCode)) return 'soldOut';
     if (reply.retCode !== 0) return null;
     const { orderIds: ids, orderDetails: details } = placedOrdersOf(reply);
     if (details.length === 0 || ids.length === 0) return null;

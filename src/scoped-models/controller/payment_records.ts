@@ -249,6 +249,21 @@ export async function checkPaymentRecord(
 
 let settling: Promise<void> | null = null;
 
+/** Orders whose payment page is open now: that page settles them itself when it closes. */
+const openPayments = new Set<number>();
+
+/**
+ * Marks the orders of a payment page as open until the returned release runs, so that a settle
+ * run meanwhile (a return to the app, a sign-in) leaves them to the page.
+ */
+export function holdOpenPayment(orderIds: readonly number[]): () => void {
+  const ids = [...orderIds];
+  for (const id of ids) openPayments.add(id);
+  return () => {
+    for (const id of ids) openPayments.delete(id);
+  };
+}
+
 /**
  * Settles the signed-in member's stored payments, each checked once: paid takes its lines out of
  * the cart and tells the buyer; confirmed not paid deletes its orders; not known stays (its orders
@@ -264,7 +279,10 @@ async function settle(model: MainModel): Promise<void> {
   if (!model.verifiedUser || typeof userId !== 'number') return;
   let paid = 0;
   let unknown = 0;
-  for (const record of readPaymentRecords(model).filter((r) => r.userId === userId)) {
+  const settled = readPaymentRecords(model).filter(
+    (r) => r.userId === userId && !r.orderIds.some((id) => openPayments.has(id)),
+  );
+  for (const record of settled) {
     const state = await checkPaymentRecord(model, record).catch((): RecordState => 'unknown');
     if (state === 'unknown') {
       if (record.told !== true) {

@@ -1,0 +1,367 @@
+import { installNodeFetch } from '../../src/test-utils/node_fetch';
+import { deliveryFeeCents, billAmountOf } from '../bill_amount';
+import { OPEN_BILL_MS } from '../order_store';
+import { signedApi, routedStandIn, type SignedUser } from '../test_api';
+import { merchantStateOf } from './merchant';
+import { merchantBuyerDetail, shelfProductOf } from './merchant_products';
+
+installNodeFetch();
+
+const standIn = routedStandIn();
+
+type Json = Record<string, unknown>;
+
+const api = (method: string, path: string, body?: unknown, user?: SignedUser) =>
+  signedApi(standIn().url, method, path, body, user);
+
+/** Sheet masks: HK$128 at the shop, HK$99 live in stream 3101, which offers them. */
+const MASKS = 1001;
+const LIVE_STREAM = 3101;
+/** A bakery product without options, on shelf, HK$ price of its own; its merchant keeps its stock. */
+const BAKERY_TART = 100_001;
+
+const place = (items: unknown[], user?: SignedUser) =>
+  api('POST', '/order/place-multi-product', { retSuccOrderDetail: true, orderItemArr: items }, user);
+
+const sample = (id: number) => standIn().store.products.find((p) => p.product_id === id)!;
+
+const availQty = async (id: number, sdId: number, price: number) =>
+  (
+    (
+      await api(
+        'GET',
+        `/product/avail-qty?product_id=${id}&stream_id=${sdId}&offer_price=${price.toFixed(1)}`,
+      )
+    ).productQtyList as Json[]
+  )[0]?.quantity;
+
+function member(): SignedUser {
+  return standIn().store.addUser(`device-${Math.random()}`);
+}
+
+describe('the last piece sells once', () => {
+  test('two buyers racing for the last piece at the live price: one order is placed, the other hears sold out', async () => {
+    sample(MASKS).quantity = 1;
+    const [a, b] = [member(), member()];
+    const replies = await Promise.all(
+      [a, b].map((u) => place([{ productId: MASKS, sdId: LIVE_STREAM, qty: 1 }], u)),
+    );
+    expect(replies.map((r) => r.retCode).sort()).toEqual([0, 1511]);
+    expect(standIn().store.orders.all()).toHaveLength(1);
+    expect(await availQty(MASKS, LIVE_STREAM, 99)).toBe(0);
+    const detail = (await api('GET', `/product/detail-info-search?product_id=${MASKS}`))
+      .productDetailArray as Json[];
+    expect(detail[0]).toMatchObject({ availQtyAtLso: 0, availQtyAtNormal: 0 });
+  });
+
+  test("a shop product's sale lowers the merchant's own figure, which the buyers' detail follows", async () => {
+    const store = standIn().store;
+    merchantStateOf(store);
+    const shelf = shelfProductOf(store, BAKERY_TART)!.product;
+    shelf.avail_qty = 1;
+    const replies = await Promise.all(
+      [member(), member()].map((u) => place([{ productId: BAKERY_TART, qty: 1 }], u)),
+    );
+    expect(replies.map((r) => r.retCode).sort()).toEqual([0, 1511]);
+    expect(shelf.avail_qty).toBe(0);
+    expect(merchantBuyerDetail('', store, BAKERY_TART, false, 'en')).toMatchObject({
+      availQtyAtNormal: 0,
+      availQtyAtLso: 0,
+    });
+  });
+
+  test('the live-offer share runs out before the normal stock: a live order is refused, a later one at the shop price is not', async () => {
+    const p = sample(MASKS);
+    p.quantity = 5;
+    p.offer_quantity = 1;
+    expect((await place([{ productId: MASKS, sdId: LIVE_STREAM, qty: 1 }], member())).retCode).toBe(0);
+    expect(await availQty(MASKS, LIVE_STREAM, 99)).toBe(0);
+    expect((await place([{ productId: MASKS, sdId: LIVE_STREAM, qty: 1 }], member())).retCode).toBe(1511);
+    expect([p.quantity, p.offer_quantity]).toEqual([4, 0]);
+  });
+});
+
+describe('orders the server checks', () => {
+  test.each<[string, unknown[], number]>([
+    ['a product that does not exist', [{ productId: 999999, qty: 1 }], 1512],
+    ['no product id', [{ qty: 1 }], 1512],
+    ['a quantity of 0', [{ productId: MASKS, qty: 0 }], 1513],
+    ['a quantity of -1', [{ productId: MASKS, qty: -1 }], 1513],
+    ['a quantity of 1.5', [{ productId: MASKS, qty: 1.5 }], 1513],
+    ['a quantity of 1e9', [{ productId: MASKS, qty: 1e9 }], 1513],
+    ['a quantity in words', [{ productId: MASKS, qty: 'two' }], 1513],
+    ['no quantity', [{ productId: MASKS }], 1513],
+    [
+      'two lines that together pass the stock',
+      [
+        { productId: MASKS, qty: 30 },
+        { productId: MASKS, qty: 30 },
+      ],
+      1513,
+    ],
+    ['a shop product above its purchase limit of 5', [{ productId: BAKERY_TART, qty: 6 }], 1513],
+    [
+      'a good line beside a bad one',
+      [
+        { productId: MASKS, qty: 1 },
+        { productId: 999999, qty: 1 },
+      ],
+      1512,
+    ],
+  ])('%s is refused, and no order, bill or stock change is made', async (_, items, code) => {
+    const u = member();
+    const reply = await place(items, u);
+    expect(reply.retCode).toBe(code);
+    expect(reply.orderIdList).toBeUndefined();
+    expect(standIn().store.orders.all()).toEqual([]);
+    expect(standIn().store.orders.bills()).toEqual([]);
+    expect(sample(MASKS).quantity).toBe(50);
+  });
+
+  test('a sold-out product and one taken off shelf are refused', async () => {
+    sample(MASKS).quantity = 0;
+    expect((await place([{ productId: MASKS, qty: 1 }])).retCode).toBe(1511);
+    const store = standIn().store;
+    merchantStateOf(store);
+    shelfProductOf(store, BAKERY_TART)!.product.status = 0;
+    const offShelf = await place([{ productId: BAKERY_TART, qty: 1 }]);
+    expect(offShelf).toMatchObject({ retCode: 1512, retDescr: '此商品已停售。' });
+    expect(store.orders.all()).toEqual([]);
+  });
+
+  test('a refusal reads in the buyer language', async () => {
+    sample(MASKS).quantity = 0;
+    const u = standIn().store.addUser('device-zh', { language: 'zh-hk' });
+    const reply = await signedApi(
+      standIn().url,
+      'POST',
+      '/order/place-multi-product',
+      { orderItemArr: [{ productId: MASKS, qty: 1 }] },
+      u,
+      { 'X-OC-Merchant-Language': 'zh-hk' },
+    );
+    expect(reply.retDescr).toBe('抱歉，此商品剛剛售罄。');
+  });
+});
+
+describe('stock given back', () => {
+  test("a buyer's cancel gives the stock back at once", async () => {
+    const u = member();
+    const id = ((await place([{ productId: MASKS, qty: 3 }], u)).orderIdList as number[])[0];
+    expect(sample(MASKS).quantity).toBe(47);
+    expect((await api('DELETE', `/order/${id}`, undefined, u)).retCode).toBe(0);
+    expect(sample(MASKS).quantity).toBe(50);
+  });
+
+  test('an order left unpaid past its hold lapses: its stock goes back and it can no longer be billed', async () => {
+    const u = member();
+    const id = ((await place([{ productId: MASKS, qty: 2 }], u)).orderIdList as number[])[0];
+    standIn().store.orders.get(u.userId, id)!.createdAt -= OPEN_BILL_MS + 1000;
+    expect(standIn().store.orders.get(u.userId, id)).toBeUndefined();
+    expect(sample(MASKS).quantity).toBe(50);
+    const bill = await api(
+      'POST',
+      '/payment/init-bill',
+      {
+        paymentMethod: 'VISA',
+        payFor: 'PURCHASE',
+        orderIdList: String(id),
+        currency: 'HKD',
+        paymentAmount: 256,
+      },
+      u,
+    );
+    expect(bill.retCode).not.toBe(0);
+  });
+
+  test('an open bill holds the stock for its window; when the window ends unpaid the stock goes back', async () => {
+    const u = member();
+    const id = ((await place([{ productId: MASKS, qty: 1 }], u)).orderIdList as number[])[0];
+    const store = standIn().store;
+    store.orders.get(u.userId, id)!.createdAt -= OPEN_BILL_MS - 5000;
+    const bill = await api(
+      'POST',
+      '/payment/init-bill',
+      {
+        paymentMethod: 'VISA',
+        payFor: 'PURCHASE',
+        orderIdList: String(id),
+        currency: 'HKD',
+        paymentAmount: 128,
+      },
+      u,
+    );
+    expect(bill.retCode).toBe(0);
+    store.orders.get(u.userId, id)!.createdAt -= 60_000;
+    // Placed more than a window ago, but its bill is open.
+    expect(store.orders.get(u.userId, id)).toBeDefined();
+    expect(sample(MASKS).quantity).toBe(49);
+    store.orders.bill(String(bill.rvPaymentRef))!.createdAt -= OPEN_BILL_MS + 1000;
+    expect(store.orders.get(u.userId, id)).toBeUndefined();
+    expect(sample(MASKS).quantity).toBe(50);
+  });
+
+  test('a paid order keeps its stock; a bank-transfer order holds it while it waits for the transfer', async () => {
+    const u = member();
+    const store = standIn().store;
+    const [paid, transfer] = await Promise.all(
+      [1, 2].map(async (qty) => ((await place([{ productId: MASKS, qty }], u)).orderIdList as number[])[0]),
+    );
+    store.orders.get(u.userId, paid)!.status = 'paid';
+    await api('PUT', '/order/adj-pre-order-status', { action: 'MAKE_ALL_READY', orderIdArr: [transfer] }, u);
+    for (const id of [paid, transfer]) store.orders.get(u.userId, id)!.createdAt -= OPEN_BILL_MS + 1000;
+    expect(
+      store.orders
+        .ofUser(u.userId)
+        .map((o) => o.orderId)
+        .sort(),
+    ).toEqual([paid, transfer].sort());
+    expect(sample(MASKS).quantity).toBe(47);
+  });
+});
+
+describe('bills and coupons', () => {
+  const bill = (u: SignedUser, orderIdList: string, paymentAmount: number, extra: Json = {}) =>
+    api(
+      'POST',
+      '/payment/init-bill',
+      { paymentMethod: 'VISA', payFor: 'PURCHASE', orderIdList, currency: 'HKD', paymentAmount, ...extra },
+      u,
+    );
+
+  test.each([128, 256])(
+    'a bill naming one HK$128 order twice is refused (asked for HK$%i)',
+    async (amount) => {
+      const u = member();
+      const id = ((await place([{ productId: MASKS, qty: 1 }], u)).orderIdList as number[])[0];
+      expect((await bill(u, `${id},${id}`, amount)).retCode).not.toBe(0);
+      expect(standIn().store.orders.bills()).toEqual([]);
+    },
+  );
+
+  test('one single-use coupon on two open bills: the second is refused', async () => {
+    const u = member();
+    const [one, two] = await Promise.all(
+      [1, 2].map(async () => ((await place([{ productId: MASKS, qty: 1 }], u)).orderIdList as number[])[0]),
+    );
+    const coupons = (await api('GET', '/rv-coupon/search', undefined, u)).userCouponList as Json[];
+    // 10% off.
+    const coupon = String(coupons.find((c) => c.couponId === 7002)!.userCouponId);
+    const first = await bill(u, String(one), 115.2, { userCouponIdList: coupon, billRef: 'a' });
+    expect(first.retCode).toBe(0);
+    // Asked again under its own reference, the first bill keeps its coupon.
+    expect((await bill(u, String(one), 115.2, { userCouponIdList: coupon, billRef: 'a' })).retCode).toBe(0);
+    const second = await bill(u, String(two), 115.2, { userCouponIdList: coupon, billRef: 'b' });
+    expect(second.retCode).toBe(2008);
+    // Without the coupon the second order is billed in full.
+    expect((await bill(u, String(two), 128, { billRef: 'c' })).retCode).toBe(0);
+  });
+});
+
+describe('the money boundaries', () => {
+  /** A paid order of the member charged this many cents, waiting for consolidation. */
+  function paidOrder(userId: number, cents: number): number {
+    const o = standIn().store.orders.create(userId, []);
+    o.status = 'paid';
+    o.totalCents = cents;
+    return o.orderId;
+  }
+
+  test.each([
+    [30000, 0],
+    [29999, 3000],
+    [30001, 0],
+  ])('orders charged %i cents ship for a fee of %i cents', (charged, fee) => {
+    const u = member();
+    const id = paidOrder(u.userId, charged);
+    expect(deliveryFeeCents(standIn().store, u.userId, { dlvrMethod: 1, orderIdList: String(id) })).toBe(fee);
+  });
+
+  test.each<[number, Json]>([
+    [127, { cents: 100 }],
+    [128, { cents: 0 }],
+    [129, { refused: expect.any(String) }],
+  ])('points of %i on a HK$128 order', (points, outcome) => {
+    const u = member();
+    const o = standIn().store.orders.create(u.userId, [{ product_id: '1001', price: '128', quantity: '1' }]);
+    o.totalCents = 12800;
+    expect(
+      billAmountOf(standIn().store, u.userId, 'PURCHASE', [o.orderId], { useVudaZerev: points }),
+    ).toEqual(outcome);
+  });
+});
+
+test('a product taken off shelf during its live sale leaves the sale; a grab of it hears it is no longer on sale', async () => {
+  const store = standIn().store;
+  const stream = store.streams.find((s) => s.stream.sdId === LIVE_STREAM)!.stream;
+  Object.assign(stream, {
+    productIdList: `${MASKS},${BAKERY_TART}`,
+    lsoProductIdList: `${MASKS},${BAKERY_TART}`,
+    xmppRoomDescrP: BAKERY_TART,
+  });
+  merchantStateOf(store).sessions.set('session-shelf', { userToken: 'token-shelf', userId: 90001 });
+  const r = await fetch(`${standIn().url}/merchappapi/product_status`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', OCSESSID: 'session-shelf', UserToken: 'token-shelf' },
+    body: JSON.stringify({ status: 0, product_id: [BAKERY_TART] }),
+  });
+  expect((JSON.parse(await r.text()) as Json).ret_code).toBe(0);
+  expect(stream).toMatchObject({ lsoProductIdList: String(MASKS), xmppRoomDescrP: 0 });
+  const reply = await api(
+    'GET',
+    `/product/avail-qty?product_id=${BAKERY_TART}&stream_id=${LIVE_STREAM}&offer_price=50.0`,
+  );
+  expect(reply).toMatchObject({ retCode: 1512, retDescr: '此商品已停售。' });
+  expect((await place([{ productId: BAKERY_TART, sdId: LIVE_STREAM, qty: 1 }])).retCode).toBe(1512);
+});
+
+describe("a shop's product names only its own pickup points", () => {
+  function bakery() {
+    const session = 'session-stock';
+    merchantStateOf(standIn().store).sessions.set(session, { userToken: 'token-stock', userId: 90001 });
+    return async (method: string, path: string, body: unknown) => {
+      const r = await fetch(`${standIn().url}/merchappapi${path}`, {
+        method,
+        headers: { 'Content-Type': 'application/json', OCSESSID: session, UserToken: 'token-stock' },
+        body: JSON.stringify(body),
+      });
+      return JSON.parse(await r.text()) as Json;
+    };
+  }
+  const TART = {
+    status: 1,
+    shm_type: 1,
+    product_type: 0,
+    avail_qty: 12,
+    price: 200,
+    ref_price_1: 0,
+    def_rv_fee_type: 'F',
+    def_rv_fee: 2,
+    def_sr_comm_type: 'P',
+    def_sr_comm: 10,
+    settle_to_merchant: 160,
+    image: '1001.jpg',
+    other_images: [],
+    product_description: [{ language_id: 1, name: 'Lemon tart', description: '<p>Fresh</p>' }],
+  };
+
+  test.each<[string, unknown, number]>([
+    ['its own points', ['VR-MK01', 'VR-CW01'], 0],
+    ["another shop's point", ['VR-MK01', 'KT-YMT01'], 1604],
+    ['a made-up code', ['NO-SUCH'], 1604],
+    ['an object', [{ code: 'VR-MK01' }], 1604],
+    ['one point twice', ['VR-MK01', 'VR-MK01'], 1604],
+  ])('saving a product with %s', async (_, points, code) => {
+    const merchant = bakery();
+    const made = await merchant('POST', '/product', { ...TART, mch_pickup_point: points });
+    expect(made.ret_code).toBe(code);
+    // An update is held to the same rule.
+    const own = await merchant('POST', '/product', { ...TART, mch_pickup_point: ['VR-MK01'] });
+    const changed = await merchant('PUT', '/product', {
+      ...TART,
+      product_id: own.product_id,
+      mch_pickup_point: points,
+    });
+    expect(changed.ret_code).toBe(code);
+  });
+});

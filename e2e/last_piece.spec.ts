@@ -1,0 +1,112 @@
+import { expect, test, type Page } from './fixtures';
+
+import { phoneContext } from './fake_camera';
+import { roomFrame } from './live_open';
+import { signInMember, type AppLanguage } from './member';
+
+/* The last piece of a grab sale: two members in one live room grab it at once. One order is
+   placed and paid; the other member is told it has just sold out; the stock that the
+   KOL's panel, the product page and the stock check read is then 0. */
+
+const STREAM = 3101;
+const MASKS = 1001;
+
+const SOLD_OUT: Record<AppLanguage, string> = {
+  en: 'Sorry, this item has just sold out.',
+  'zh-Hant': '抱歉，此商品剛剛售罄。',
+};
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__dev/reset');
+  await request.post(`/__dev/stream-products?sdId=${STREAM}&ids=1001,1002,1003`);
+  await request.post(`/__dev/stock?productId=${MASKS}&qty=1`);
+});
+
+async function openLiveRoom(page: Page) {
+  await page.getByTestId('tab-1').click();
+  await page.waitForFunction(
+    (id) => {
+      const open = (window as unknown as { __openLiveView?: (ids: number[]) => Promise<boolean> })
+        .__openLiveView;
+      return typeof open === 'function' ? open([id]) : false;
+    },
+    STREAM,
+    { timeout: 20_000 },
+  );
+  await expect(page.getByTestId(`live-page-${STREAM}`)).toBeVisible();
+  await expect(page.getByTestId('live-store')).toBeVisible({ timeout: 20_000 });
+  const guide = page.getByTestId('swipe-tutorial');
+  await expect(guide).toBeVisible({ timeout: 5000 });
+  await guide.click();
+  await expect(guide).toHaveCount(0);
+}
+
+for (const lang of ['en', 'zh-Hant'] as const) {
+  test(`two members grab the last piece at once: one order, the other hears it sold out (${lang})`, async ({
+    page,
+    browser,
+    baseURL,
+    request,
+  }) => {
+    const context = await browser.newContext({ baseURL, ...phoneContext });
+    try {
+      const other = await context.newPage();
+      const buyers = [page, other];
+      await signInMember(page, `grab.one.${lang}@example.hk`, {
+        lang,
+        nickname: 'Grab one',
+        phone: '61234567',
+      });
+      await signInMember(other, `grab.two.${lang}@example.hk`, {
+        lang,
+        nickname: 'Grab two',
+        phone: '61234568',
+      });
+      for (const b of buyers) await openLiveRoom(b);
+      // The host explains the masks and opens the grab sale.
+      await roomFrame(request, STREAM, { m: 'explain', pid: MASKS });
+      for (const b of buyers) await expect(b.getByTestId('explained-product')).toBeVisible();
+      await roomFrame(request, STREAM, {
+        m: 'lsoPidLstOnline',
+        lsoPidLst: [MASKS, 1002],
+        lsoRecentPidLst: [MASKS],
+      });
+      for (const b of buyers) await expect(b.getByTestId('live-grab-sale')).toBeVisible();
+      await Promise.all(
+        buyers.map((b) => b.getByTestId('live-grab-sale').getByTestId('grab-buy-button').click()),
+      );
+      // Exactly one of the two is sold the piece; the other is told it has just sold out.
+      const told = await Promise.all(
+        buyers.map((b) =>
+          b
+            .getByText(SOLD_OUT[lang])
+            .waitFor({ timeout: 20_000 })
+            .then(() => true)
+            .catch(() => false),
+        ),
+      );
+      expect(told.filter(Boolean)).toHaveLength(1);
+      const winner = buyers[told.indexOf(false)];
+      await expect(winner.getByTestId('live-floating-window')).toBeVisible({ timeout: 10_000 });
+      // The winner pays for the piece by card.
+      await winner.getByTestId('pay-type-CREDIT_CARD').click();
+      await winner.getByTestId('pay-button').click();
+      await expect(winner.getByTestId('card-payment-page')).toBeVisible();
+      await winner.frameLocator('[data-testid="payment-web-view"]').locator('#pay').click();
+      await expect(winner.getByTestId('card-payment-page')).toHaveCount(0, { timeout: 15_000 });
+      await expect
+        .poll(async () =>
+          ((await (await request.get('/__dev/orders')).json()) as { status: string }[]).map((o) => o.status),
+        )
+        .toEqual(['paid']);
+      // Every figure of the sale reads what is left: nothing.
+      const left = await (await request.get(`/__dev/stock?productId=${MASKS}`)).json();
+      expect(left).toMatchObject({ offer: 0, normal: 0 });
+      await buyers[told.indexOf(true)].screenshot({
+        path: `e2e/screenshots/last-piece-sold-out-${lang}.png`,
+      });
+    } finally {
+      await context.close();
+    }
+  });
+}
