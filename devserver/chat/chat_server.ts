@@ -5,6 +5,7 @@ import type { Duplex } from 'node:stream';
 import { type RawData, WebSocket, WebSocketServer } from 'ws';
 
 import { chatLineText, chatName, isReservedChatName, PLATFORM_CHAT_NAME } from '../../src/chat/chat_names';
+import { storedChatLine } from '../routes/replay_chat';
 import type { DevServer } from '../server_types';
 import type { Store } from '../store';
 
@@ -219,6 +220,14 @@ export function createChatServer(
     return { ...out, content: JSON.stringify(body) };
   };
 
+  /** A line of a live broadcast's room, kept whole for its replay's chat. */
+  const keepForReplay = (roomid: number, f: Frame) => {
+    const s = store?.streams.find((x) => x.stream.sdId === roomid && x.stream.liveStatus === 'S');
+    if (s?.chatLog === undefined) return;
+    const line = storedChatLine(String(s.stream.xmppRoomName), f, Date.now());
+    if (line !== null) s.chatLog.push(line);
+  };
+
   const onFrame = (c: Client, raw: Frame) => {
     stats.framesIn += 1;
     const user = c.user as string;
@@ -257,6 +266,7 @@ export function createChatServer(
         if ([...room.blocked].some((b) => userOf(b) === user)) return;
         room.history.push(f);
         if (room.history.length > HISTORY_KEPT) room.history.shift();
+        keepForReplay(roomid, f);
         for (const m of room.members) send(m, f);
         return;
       }
