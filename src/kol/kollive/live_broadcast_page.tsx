@@ -67,6 +67,8 @@ export class LiveBroadcastSession {
   private heartbeatTimer: ReturnType<typeof setInterval> | null = null;
   socket: SocketMessageController | null = null;
   readonly coHost: CoHostFlow;
+  /** The open request sheet's state. */
+  private requestSheet: CoHostRequestState | null = null;
 
   constructor(
     readonly model: MainModel,
@@ -85,6 +87,7 @@ export class LiveBroadcastSession {
       closeReplySheet: () => globalCoHostReply.current?.forceCloseView(),
       send: (kind, recipient, body) => this.sendCohostMessage(kind, recipient, body),
       partnerStopped: () => this.model.shareWidget?.doFlushBar(null, text('COHOSTSTOPPED')),
+      yieldRequest: () => this.requestSheet?.yieldInvitation(),
       noRoom: () => showSimpleAlertIOS(null, this.model, text('NOTICE'), text('COHOSTNOROOM')),
     });
   }
@@ -130,7 +133,7 @@ export class LiveBroadcastSession {
     const connector = kolConnectorOf(this.model);
     await showRequestSheet(this.model, this.live, streamers, (close) => {
       const deps = this.sheetDeps(close);
-      return new CoHostRequestState(
+      return (this.requestSheet = new CoHostRequestState(
         {
           ...deps,
           setRequesting: (on) => this.live.set({ isCoHostRequesting: on }),
@@ -148,8 +151,9 @@ export class LiveBroadcastSession {
         },
         this.ownStreamer(),
         this.sdId,
-      );
+      ));
     });
+    this.requestSheet = null;
     // A confirmed sheet has already started co-hosting; every other close leaves the state at none.
     this.live.coHostState = this.live.isCoHostActive ? 'actived' : 'none';
   }
@@ -497,7 +501,7 @@ export const LiveBroadcastPage = observer(function LiveBroadcastPage({ model, pa
         {live.isCoHostActive ? (
           <CoHostCameraView
             model={model}
-            stopCoHost={() => session.coHost.stopCoHost()}
+            stopCoHost={(byPartner) => session.coHost.stopCoHost(byPartner)}
             onFailed={() => showSimpleAlertIOS(null, model, text('NOTICE'), text('COHOSTSTARTFAILED'))}
           />
         ) : (
