@@ -126,6 +126,11 @@ test('a broadcast past three beats, paused and resumed, replays whole with its c
     // The replay lasts the whole broadcast and shows the buyer's line once played past it.
     await page.reload();
     await openLiveView(page, STREAM);
+    const guide = page.getByTestId('swipe-tutorial');
+    if (await guide.isVisible()) {
+      await guide.click();
+      await expect(guide).toHaveCount(0);
+    }
     const total = page.getByTestId('replay-total').first();
     await expect
       .poll(async () => secondsOf(await total.textContent()), { timeout: 30_000 })

@@ -232,6 +232,12 @@ export class WebPusher {
       const dest = ctx.createMediaStreamDestination();
       const out = dest.stream.getAudioTracks()[0];
       if (!out) return;
+      // A silent input keeps the sound track flowing while no microphone feeds it (a paused
+      // push): a recorder whose sound stops holds its picture back too.
+      const hold = ctx.createConstantSource();
+      hold.offset.value = 0;
+      hold.connect(dest);
+      hold.start();
       this.audio = { ctx, dest, out, source: null };
       void ctx.resume().catch(() => undefined);
     }
