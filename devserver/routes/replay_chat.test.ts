@@ -75,7 +75,7 @@ async function storedChat(room: string) {
   }[];
 }
 
-test('a broadcast’s replay has its own chat lines, at their times, and none said after the end', async () => {
+test('a broadcast’s replay has its own chat lines, at their times, and none said after the end; its viewer counts', async () => {
   const start = Date.now();
   const made = await asKol('POST', '/streams', {
     streamDescr: JSON.stringify({ en: 'Night market picks', 'zh-hk': '夜市精選' }),
@@ -95,6 +95,10 @@ test('a broadcast’s replay has its own chat lines, at their times, and none sa
   const [b0, b1] = await host.say({ text: 'Next week!' });
   const [c0, c1] = await buyer.say({ text: 'added to cart', subject: '6' });
 
+  // The buyer's entry is one view of the stream; the host's own and a second entry are none.
+  await (await inRoom(sdId, 'xmpp90077', 'Mandy')).close();
+  expect(dev.store.streams.find((s) => s.stream.sdId === sdId)!.stream.ttlViewCnt).toBe(1);
+
   expect((await asKol('POST', `/streams/${sdId}/stop-live`)).retCode).toBe(0);
   await buyer.say({ text: 'After the end' });
   // Nothing was pushed: no replay yet, so no stored chat. A recorded one is a replay.
@@ -108,7 +112,11 @@ test('a broadcast’s replay has its own chat lines, at their times, and none sa
       s: `${room}/xmpp90077VU.Mandy`,
       b: { text: 'Is the red one back?', subject: '1', badge: [62007] },
     },
-    { t: expect.any(Number), s: `${room}/xmpp${CHING}VU.阿晴 Ching`, b: { text: 'Next week!', subject: '1' } },
+    {
+      t: expect.any(Number),
+      s: `${room}/xmpp${CHING}VU.阿晴 Ching`,
+      b: { text: 'Next week!', subject: '1' },
+    },
     { t: expect.any(Number), s: `${room}/xmpp90077VU.Mandy`, b: { text: 'added to cart', subject: '6' } },
   ]);
   const times = (lines as { t: number }[]).map((l) => l.t);
