@@ -293,6 +293,8 @@ export const ScheduleAddPage = observer(function ScheduleAddPage({ model, params
 
   async function saveSchedule() {
     if (busy.current) return;
+    // Tags typed and not yet confirmed with Enter are tags too: nothing typed is lost at the save.
+    if (f.customHash.trim() !== '') submitHashtag();
     if (!mode.hide) {
       const zh = f.titleZh.trim() === '' ? text('TITLEEMPTY') : '';
       const en = f.titleEn.trim() === '' ? text('TITLEEMPTY') : '';
