@@ -12,6 +12,8 @@ import { ScheduleController } from './controller/schedule_controller';
 import { ScheduleAddType } from './controller/stream_record';
 import { ScheduleAddPage } from './schedule_add_page';
 import { swatchColumns } from './subview/editor_parts';
+import { hashtagLine } from './controller/schedule_tables';
+import { hashLineOf } from './subview/schedule_item_view';
 
 let mockNav = pageNavigation();
 jest.mock('@react-navigation/native', () => ({
@@ -185,4 +187,16 @@ test('own hashtags typed and not confirmed with Enter are saved with the entry',
   // The field is emptied: the tags are now the entry's, shown on its hash line.
   expect(screen.getByTestId('schedule-custom-hashtag').props.value).toBe('');
   expect(screen.getByTestId('schedule-hash-line')).toHaveTextContent(/除夕.*護膚/);
+});
+
+describe('hashtags as the KOL reads them', () => {
+  afterAll(() => useLanguage('en'));
+  test.each([
+    ['zh-Hant', ['beauty', 'health', '除夕'], '#扮靚美妝 #健康養生 #除夕'],
+    ['en', ['beauty', 'latest', 'Cny'], '#Beauty #Latest #Cny'],
+  ] as const)('in %s, %p reads %p', async (lang, tags, line) => {
+    await useLanguage(lang);
+    expect(hashtagLine(tags)).toBe(line);
+    expect(hashLineOf(`#${tags.join('#')}#`)).toBe(line);
+  });
 });

@@ -12,6 +12,7 @@ import type { JsonMap, ViewContext } from '../../../shared/types';
 import type { MainModel } from '../../../scoped-models/connected';
 import { kolTextScale } from '../../kol_frame';
 import type { ScheduleController } from '../controller/schedule_controller';
+import { hashtagLine } from '../controller/schedule_tables';
 import { jsonObjectOf, parseServerTime, streamTexts } from '../controller/stream_record';
 import { ScheduleIcon, type ScheduleIconName } from './schedule_icons';
 
@@ -47,9 +48,7 @@ export function modeMarkOf(entry: JsonMap): 'none' | 'obs' | 'phone' | 'phoneLan
 
 /** The hashtag line: "#tag" for each non-empty tag, single spaces between. */
 export function hashLineOf(allHash: unknown): string {
-  return getHashListFromAllHash(typeof allHash === 'string' ? allHash : '')
-    .map((t) => `#${t}`)
-    .join(' ');
+  return hashtagLine(getHashListFromAllHash(typeof allHash === 'string' ? allHash : ''));
 }
 
 export function RoundedButton({
