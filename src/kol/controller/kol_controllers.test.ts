@@ -139,7 +139,8 @@ describe('comment streams', () => {
   test('while the portal is open the unread counts are read again each period, and no more once it closes', () => {
     jest.useFakeTimers();
     try {
-      const main = new MainKOLController({} as never);
+      const mdc = { currentSystem: 'ravoKol' };
+      const main = new MainKOLController({ mainDataController: mdc } as never);
       const read = jest.spyOn(main, 'getCommentCount').mockResolvedValue(undefined);
       main.keepUnreadUpToDate();
       main.keepUnreadUpToDate();
@@ -149,6 +150,11 @@ describe('comment streams', () => {
       expect(read).toHaveBeenCalledTimes(1);
       jest.advanceTimersByTime(UNREAD_REFRESH_MS);
       expect(read).toHaveBeenCalledTimes(2);
+      // Back in the buyer's app: no reads.
+      mdc.currentSystem = 'rozoVavo';
+      jest.advanceTimersByTime(UNREAD_REFRESH_MS);
+      expect(read).toHaveBeenCalledTimes(2);
+      mdc.currentSystem = 'ravoKol';
       main.onClose();
       jest.advanceTimersByTime(3 * UNREAD_REFRESH_MS);
       expect(read).toHaveBeenCalledTimes(2);

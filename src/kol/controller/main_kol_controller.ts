@@ -1,5 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
+import { isHostSide } from '../../chat/model_access';
 import { debugPrint } from '../../platform/debug';
 import { ScheduleView, getScheduleType } from '../../shared/common/status_codes';
 import { readKolStreamEntries } from '../../json-model/portal_records';
@@ -69,10 +70,11 @@ export class MainKOLController {
    */
   keepUnreadUpToDate(): void {
     if (this.unreadTimer !== null) return;
-    this.unreadTimer = setInterval(
-      () => void this.getCommentCount().catch((e: unknown) => debugPrint('>>>>getCommentCount', String(e))),
-      UNREAD_REFRESH_MS,
-    );
+    this.unreadTimer = setInterval(() => {
+      // Only while the KOL is in the portal: back in the buyer's app the counts wait.
+      if (!isHostSide(this.model)) return;
+      void this.getCommentCount().catch((e: unknown) => debugPrint('>>>>getCommentCount', String(e)));
+    }, UNREAD_REFRESH_MS);
   }
 
   /** The portal has closed. */
