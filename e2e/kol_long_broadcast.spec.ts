@@ -121,6 +121,9 @@ test('a broadcast past three beats, paused and resumed, replays whole with its c
     await expect.poll(async () => (await ingest(page)).liveStatus, { timeout: 15_000 }).toBe('R');
     const recorded = (await ingest(page)).segments;
     expect(recorded).toBeGreaterThan(LIVE_LIST + (3 * BEAT_MS) / 1000);
+    // The KOL's card of the ended stream counts the buyer who watched.
+    await kol.getByTestId(`schedule-tab-liveEnded`).click();
+    await expect(visibleTestId(kol, `schedule-card-${STREAM}`)).toContainText('Views 1', { timeout: 20_000 });
     await kolContext.close();
 
     // The replay lasts the whole broadcast and shows the buyer's line once played past it.
