@@ -4,38 +4,27 @@ import { WebSocket } from 'ws';
 
 import { binaryFetch } from '../../src/test-utils/binary_fetch';
 import { installNodeFetch } from '../../src/test-utils/node_fetch';
-import { attachChatServer, CHAT_PATH, type ChatServer } from '../chat/chat_server';
+import { CHAT_PATH } from '../chat/chat_server';
 import { hkServerTime } from '../hk_time';
-import { createDevServer, type DevServer } from '../server';
-import { signedApi } from '../test_api';
-import { registerRoutes } from '.';
+import { routedChatStandIn, signedApi } from '../test_api';
 
 // A replay's stored chat is what its room said while it was on air, at the moments it was said.
 
 installNodeFetch();
-let dev: DevServer;
-let chat: ChatServer;
+const standIn = routedChatStandIn();
 const CHING = 501;
 const MINUTE = 60_000;
 
-beforeAll(async () => {
-  dev = await createDevServer({ port: 0, testRoutes: true });
-  registerRoutes(dev);
-  chat = attachChatServer(dev);
-});
-afterAll(async () => {
-  chat.close();
-  await dev.close();
-});
-beforeEach(() => dev.store.reset());
-
 const asKol = (method: string, path: string, body?: unknown) =>
-  signedApi(dev.url, method, path, body, { userId: CHING, password: dev.store.passwordOf(CHING) ?? '' });
+  signedApi(standIn().dev.url, method, path, body, {
+    userId: CHING,
+    password: standIn().dev.store.passwordOf(CHING) ?? '',
+  });
 
 /** A chat member in the stream's room; resolves once joined. */
 async function inRoom(sdId: number, user: string, name: string) {
-  chat.addAccount(user, `pw-${user}`);
-  const ws = new WebSocket(`${dev.url.replace(/^http/, 'ws')}${CHAT_PATH}`, {
+  standIn().chat.addAccount(user, `pw-${user}`);
+  const ws = new WebSocket(`${standIn().dev.url.replace(/^http/, 'ws')}${CHAT_PATH}`, {
     headers: { username: user, password: `pw-${user}` },
   });
   await new Promise((ok, fail) => ws.once('open', ok).once('error', fail));
@@ -66,7 +55,7 @@ async function inRoom(sdId: number, user: string, name: string) {
 }
 
 async function storedChat(room: string) {
-  const r = await binaryFetch(`${dev.url}/pub/static-data/chat/${room}.chat.json.gz`);
+  const r = await binaryFetch(`${standIn().dev.url}/pub/static-data/chat/${room}.chat.json.gz`);
   if (r.status !== 200) return r.status;
   return JSON.parse(gunzipSync(Buffer.from(await r.arrayBuffer())).toString('utf8')) as {
     t: number;
@@ -86,7 +75,7 @@ test('a broadcast’s replay has its own chat lines, at their times, and none sa
   });
   const sdId = made.sdId as number;
   expect((await asKol('POST', `/streams/${sdId}/start-live`)).retCode).toBe(0);
-  const room = String(dev.store.streams.find((s) => s.stream.sdId === sdId)!.stream.xmppRoomName);
+  const room = String(standIn().dev.store.streams.find((s) => s.stream.sdId === sdId)!.stream.xmppRoomName);
 
   const buyer = await inRoom(sdId, 'xmpp90077', 'Mandy');
   const host = await inRoom(sdId, `xmpp${CHING}`, 'Ching');
@@ -97,13 +86,13 @@ test('a broadcast’s replay has its own chat lines, at their times, and none sa
 
   // The buyer's entry is one view of the stream; the host's own and a second entry are none.
   await (await inRoom(sdId, 'xmpp90077', 'Mandy')).close();
-  expect(dev.store.streams.find((s) => s.stream.sdId === sdId)!.stream.ttlViewCnt).toBe(1);
+  expect(standIn().dev.store.streams.find((s) => s.stream.sdId === sdId)!.stream.ttlViewCnt).toBe(1);
 
   expect((await asKol('POST', `/streams/${sdId}/stop-live`)).retCode).toBe(0);
   await buyer.say({ text: 'After the end' });
   // Nothing was pushed: no replay yet, so no stored chat. A recorded one is a replay.
   expect(await storedChat(room)).toBe(404);
-  dev.store.streams.find((s) => s.stream.sdId === sdId)!.stream.liveStatus = 'R';
+  standIn().dev.store.streams.find((s) => s.stream.sdId === sdId)!.stream.liveStatus = 'R';
 
   const lines = await storedChat(room);
   expect(lines).toEqual([
@@ -133,7 +122,7 @@ test('a broadcast’s replay has its own chat lines, at their times, and none sa
 });
 
 test('a sample replay, never broadcast here, keeps its made-up chat', async () => {
-  const replay = dev.store.streams.find((s) => s.stream.liveStatus === 'R')!.stream;
+  const replay = standIn().dev.store.streams.find((s) => s.stream.liveStatus === 'R')!.stream;
   const lines = await storedChat(String(replay.xmppRoomName));
   expect(Array.isArray(lines) && lines.length).toBeGreaterThan(0);
 });
