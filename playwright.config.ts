@@ -21,6 +21,8 @@ const SOLO_FILES = [
   'kol_cohost.spec.ts',
   // A KOL's camera push, a viewer's HLS and a second push turned away, against one stand-in.
   'kol_buyer_world.spec.ts',
+  // A camera push outlasting three beats and the live list, a viewer's HLS and its replay.
+  'kol_long_broadcast.spec.ts',
 ];
 const PHASE = process.env.E2E_PHASE;
 const SOLO_MATCH = SOLO_FILES.map((f) => `**/${f}`);

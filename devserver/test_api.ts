@@ -1,3 +1,4 @@
+import { attachChatServer, type ChatServer } from './chat/chat_server';
 import { registerRoutes } from './routes';
 import { createDevServer, type DevServer } from './server';
 import { randomUUID } from 'node:crypto';
@@ -115,6 +116,28 @@ export function routedStandIn(): () => DevServer {
   return () => {
     if (dev === undefined) throw new Error('The stand-in starts before the tests');
     return dev;
+  };
+}
+
+/**
+ * As `routedStandIn`, with the chat server on it too (emptied with the store before each test);
+ * call the result for both.
+ */
+export function routedChatStandIn(): () => { dev: DevServer; chat: ChatServer } {
+  let both: { dev: DevServer; chat: ChatServer } | undefined;
+  beforeAll(async () => {
+    const dev = await createDevServer({ port: 0, testRoutes: true });
+    registerRoutes(dev);
+    both = { dev, chat: attachChatServer(dev) };
+  });
+  afterAll(async () => {
+    both?.chat.close();
+    await both?.dev.close();
+  });
+  beforeEach(() => both?.dev.store.reset());
+  return () => {
+    if (both === undefined) throw new Error('The stand-in starts before the tests');
+    return both;
   };
 }
 

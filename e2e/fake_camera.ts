@@ -132,6 +132,35 @@ export async function pictureColour(
   );
 }
 
+/**
+ * The loudest sample (0 to 1) of the sound of the shown video under `testId`, listened to for a
+ * second; 0 when it has no sound track. The fake microphone beeps, so a second of it has signal.
+ */
+export function soundLevel(page: import('./fixtures').Page, testId: string): Promise<number> {
+  return page.evaluate(async (id) => {
+    const root = Array.from(document.querySelectorAll(`[data-testid="${id}"]`)).find(
+      (e) => (e as HTMLElement).offsetWidth > 0,
+    );
+    const v = root?.querySelector('video');
+    const stream = v?.srcObject;
+    const track = stream instanceof MediaStream ? stream.getAudioTracks()[0] : undefined;
+    if (!v || v.muted || !track || track.readyState !== 'live') return 0;
+    const ctx = new AudioContext();
+    await ctx.resume();
+    const analyser = ctx.createAnalyser();
+    ctx.createMediaStreamSource(new MediaStream([track])).connect(analyser);
+    const samples = new Float32Array(analyser.fftSize);
+    let peak = 0;
+    for (let i = 0; i < 20; i += 1) {
+      await new Promise((ok) => setTimeout(ok, 50));
+      analyser.getFloatTimeDomainData(samples);
+      for (const x of samples) peak = Math.max(peak, Math.abs(x));
+    }
+    await ctx.close();
+    return peak;
+  }, testId);
+}
+
 /** The colour in the middle of a viewer's playing live video, at a height given as a fraction. */
 export async function playingVideoColour(page: import('./fixtures').Page, at: number): Promise<Rgb | null> {
   return page.evaluate((y) => {

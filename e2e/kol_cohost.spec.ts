@@ -1,4 +1,12 @@
-import { cameraBrowser, isBlue, isGreen, makeCamera, phoneContext, pictureColour } from './fake_camera';
+import {
+  cameraBrowser,
+  isBlue,
+  isGreen,
+  makeCamera,
+  phoneContext,
+  pictureColour,
+  soundLevel,
+} from './fake_camera';
 import { expect, test, type Page } from './fixtures';
 import { openLiveView } from './live_open';
 import { signInMember } from './member';
@@ -14,7 +22,7 @@ import {
 /*
  * Co-hosting: two KOLs on air (cameras of their own colours) and a viewer of the first. The first
  * invites the second from the on-air list, the second accepts; each sees the partner full screen and
- * the own picture in the corner, and the viewer sees both side by side. The first ends it, the second
+ * the own picture in the corner and hears the partner, and the viewer sees both side by side. The first ends it, the second
  * is told, both push alone again. Then the first connects directly to the second waiting on standby.
  */
 
@@ -147,6 +155,10 @@ test('co-hosting from the on-air list, its end, and a direct connection to a KOL
           timeout: 20_000,
         })
         .toBe(true);
+      // The partner's microphone (the fake one beeps) is heard, not only the picture seen.
+      await expect
+        .poll(() => soundLevel(kol, 'cohost-partner-video'), { timeout: 20_000 })
+        .toBeGreaterThan(0.01);
       await kol.waitForTimeout(600);
       const small = (await visibleTestId(kol, 'cohost-own-video-reduced').boundingBox())!;
       expect(small.width).toBeCloseTo(390 * 0.3, 0);

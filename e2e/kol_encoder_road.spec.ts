@@ -10,14 +10,15 @@ import {
   pressDialog,
   recordedRequests,
   signInKol,
-  switchEncoderStream,
   visibleTestId,
 } from './portal_session';
 
 /*
  * An encoder stream's road as its KOL walks it: the chat-only console is not offered before the
- * encoder's start, opens once the stream is live, and leaving it brings the KOL back to the schedule
- * with the stream still live (the console neither starts, keeps alive nor ends it).
+ * encoder's start; the start tells the server and key to give the encoder, and the card shows the
+ * stream on air; the console opens once the stream is live, and leaving it asks first, then brings
+ * the KOL back to the schedule with the stream still live (the console neither starts, keeps alive
+ * nor ends it).
  */
 
 const STREAM = ENCODER_STREAM.sdId;
@@ -48,14 +49,19 @@ for (const lang of ['zh', 'en'] as const) {
     await pressDialog(page, t.OK);
     await expect(page.getByTestId('live-chat-only-page')).toHaveCount(0);
 
-    // Started from the schedule, the stream is live and its console opens.
-    if (lang === 'en') await switchEncoderStream(page, STREAM, true);
-    else {
-      await chooseOnScheduleCard(page, STREAM, t.STARTOBS);
-      await expect(page.getByText(t.STARTEDOBS)).toBeVisible({ timeout: 15_000 });
-      await pressDialog(page, t.OK);
-    }
+    // Started from the schedule: the notice gives the encoder's server and key, the card is on air.
+    const started = page.waitForResponse((r) => r.url().includes(`/streams/${STREAM}/start-live`));
+    await chooseOnScheduleCard(page, STREAM, t.STARTOBS);
+    const address = ((await (await started).json()) as { ingestEndpoint: string }).ingestEndpoint;
+    const key = address.slice(address.lastIndexOf('/') + 1);
+    expect(key).toMatch(/^[0-9a-f]{32}$/);
+    await expect(page.getByText(t.STARTEDOBS)).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText(`${t.ENCODERSERVER}: ${address.slice(0, -key.length)}`)).toBeVisible();
+    await expect(page.getByText(`${t.ENCODERKEY}: ${key}`)).toBeVisible();
+    await page.screenshot({ path: `e2e/screenshots/kol-encoder-road-started-${lang}.png` });
+    await pressDialog(page, t.OK);
     expect(await liveStatus(request)).toBe('S');
+    await expect(visibleTestId(page, `schedule-on-air-${STREAM}`)).toHaveText(t.LIVE1, { timeout: 15_000 });
     await chooseOnScheduleCard(page, STREAM, t.CHATONLY);
     await expect(visibleTestId(page, 'live-chat-only-page')).toBeVisible({ timeout: 20_000 });
     await page.screenshot({ path: `e2e/screenshots/kol-encoder-road-console-${lang}.png` });
@@ -63,6 +69,11 @@ for (const lang of ['zh', 'en'] as const) {
     // Leaving: back on the schedule, which loads again; the stream stays live.
     const before = (await recordedRequests(request)).length;
     await page.getByTestId('live-close').click();
+    await expect(page.getByText(t.LEAVECONSOLEWARNING)).toBeVisible();
+    await pressDialog(page, t.CANCEL);
+    await expect(visibleTestId(page, 'live-chat-only-page')).toBeVisible();
+    await page.getByTestId('live-close').click();
+    await pressDialog(page, t.CONFIRM);
     await expect(page.getByTestId('live-chat-only-page')).toHaveCount(0, { timeout: 10_000 });
     await expect(visibleTestId(page, `schedule-card-${STREAM}`)).toBeVisible();
     await expect

@@ -10,6 +10,7 @@ import { chatInRoom, memberInRoom } from './live_open';
 import {
   chooseOnScheduleCard,
   KOL_CHING,
+  leaveConsole,
   openChatOnlyConsole,
   recordedRequests,
   signInKol,
@@ -178,8 +179,7 @@ test('the chat-only console of an encoder stream: pin, block by long press, unbl
 
     // Closing sends nothing to the main server.
     const before = (await recordedRequests(request)).length;
-    await page.getByTestId('live-close').click();
-    await expect(page.getByTestId('live-chat-only-page')).toHaveCount(0, { timeout: 10_000 });
+    await leaveConsole(page);
     const after = (await recordedRequests(request)).slice(before);
     expect(after.filter((r) => /start-live|stop-live|live-heartbeat/.test(r.path))).toEqual([]);
   } finally {

@@ -8,6 +8,7 @@ import {
   askScheduleLink,
   ENCODER_STREAM,
   KOL_CHING,
+  leaveConsole,
   openChatOnlyConsole,
   pressDialog,
   recordedRequests,
@@ -89,8 +90,7 @@ test('an encoder pushes by RTMP to the address of its start; the viewer sees it 
       page.getByTestId('host-chat-line').filter({ hasText: 'The band looks green here' }),
     ).toBeVisible({ timeout: 15_000 });
     await page.screenshot({ path: 'e2e/screenshots/kol-encoder-console-en.png' });
-    await page.getByTestId('live-close').click();
-    await expect(page.getByTestId('live-chat-only-page')).toHaveCount(0, { timeout: 10_000 });
+    await leaveConsole(page);
 
     // Stopping from the schedule ends the key: the encoder's push is cut.
     await switchEncoderStream(page, STREAM, false);

@@ -168,7 +168,7 @@ test('standby: a host joins the room and fills the screen; when it leaves the cl
   }
 });
 
-test('the speed test lists each result; a refused signature gives a red result', async ({
+test('the speed test lists each result, readable with units; a refused signature gives a red result', async ({
   page,
   request,
 }) => {
@@ -178,14 +178,17 @@ test('the speed test lists each result; a refused signature gives a red result',
   await page.getByTestId('speed-test-start').click();
   const ok = page.getByTestId('speed-test-result');
   await expect(ok).toHaveCount(1, { timeout: 20_000 });
-  await expect(ok).toContainText('success: true');
-  await expect(ok).toContainText('availableDownBandwidth: ');
+  // Read in the KOL's language, each value with its unit.
+  await expect(ok).toContainText('結果: 成功');
+  await expect(ok).toContainText(/下載頻寬: \d+(\.\d)? (Mbps|kbps)/);
+  await expect(ok).toContainText(/往返時間: \d+ ms/);
+  await expect(ok).not.toContainText('availableDownBandwidth');
 
   // Without a signature the stand-in refuses the transfer: the kit's result says so, in red.
   await injectFault(request, 'GET', '/streams-tcc/gen-user-sig', { status: 500, body: 'down' });
   await page.getByTestId('speed-test-start').click();
   const failed = page.getByTestId('speed-test-result-failed');
-  await expect(failed).toContainText('success: false', { timeout: 20_000 });
+  await expect(failed).toContainText('結果: 失敗', { timeout: 20_000 });
   await expect(failed).toHaveCSS('color', 'rgb(255, 0, 0)');
   await expect(ok).toHaveCount(1);
   await page.screenshot({ path: 'e2e/screenshots/kol-speed-test-zh-Hant.png' });

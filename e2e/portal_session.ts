@@ -195,6 +195,16 @@ export async function openChatOnlyConsole(page: Page, s: ConsoleStream) {
   await expect(visibleTestId(page, 'live-chat-only-page')).toBeVisible({ timeout: 20_000 });
 }
 
+/** Leaves the chat-only console: its question is answered yes, in either language. */
+export async function leaveConsole(page: Page) {
+  await page.getByTestId('live-close').click();
+  await page
+    .getByTestId('dialog-actions')
+    .getByRole('button', { name: /^(Confirm|確定)$/ })
+    .click();
+  await expect(page.getByTestId('live-chat-only-page')).toHaveCount(0, { timeout: 10_000 });
+}
+
 /** The stand-in's encoder stream that has not started: its KOL starts it from the schedule. */
 export const ENCODER_STREAM: ConsoleStream = {
   sdId: 3705,

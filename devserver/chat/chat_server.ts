@@ -5,6 +5,7 @@ import type { Duplex } from 'node:stream';
 import { type RawData, WebSocket, WebSocketServer } from 'ws';
 
 import { chatLineText, chatName, isReservedChatName, PLATFORM_CHAT_NAME } from '../../src/chat/chat_names';
+import { storedChatLine } from '../routes/replay_chat';
 import type { DevServer } from '../server_types';
 import type { Store } from '../store';
 
@@ -40,6 +41,8 @@ interface Room {
    * undefined takes the host of the store's stream with that id, if there is one.
    */
   host: string | null | undefined;
+  /** The viewers who have joined while the stream was on air, each counted once in its views. */
+  viewers: Set<string>;
   /** Counts a test adds to the room summary's; `F` adds to the host's followers in the store. */
   stats: { F: number; L: number; P: number };
 }
@@ -156,6 +159,7 @@ export function createChatServer(
         history: [],
         pin: null,
         blocked: new Set(),
+        viewers: new Set(),
         host: undefined,
         stats: { F: 0, L: 0, P: 0 },
       };
@@ -219,6 +223,22 @@ export function createChatServer(
     return { ...out, content: JSON.stringify(body) };
   };
 
+  /** A viewer's first entry into a live stream's room is one more view of the stream. */
+  const countViewer = (room: Room, user: string) => {
+    const s = store?.streams.find((x) => x.stream.sdId === room.id && x.stream.liveStatus === 'S');
+    if (s === undefined || isHostOf(room, user) || room.viewers.has(user)) return;
+    room.viewers.add(user);
+    s.stream.ttlViewCnt = (typeof s.stream.ttlViewCnt === 'number' ? s.stream.ttlViewCnt : 0) + 1;
+  };
+
+  /** A line of a live broadcast's room, kept whole for its replay's chat. */
+  const keepForReplay = (roomid: number, f: Frame) => {
+    const s = store?.streams.find((x) => x.stream.sdId === roomid && x.stream.liveStatus === 'S');
+    if (s?.chatLog === undefined) return;
+    const line = storedChatLine(String(s.stream.xmppRoomName), f, Date.now());
+    if (line !== null) s.chatLog.push(line);
+  };
+
   const onFrame = (c: Client, raw: Frame) => {
     stats.framesIn += 1;
     const user = c.user as string;
@@ -234,6 +254,7 @@ export function createChatServer(
         const room = roomOf(roomid);
         room.members.add(c);
         c.rooms.add(roomid);
+        countViewer(room, user);
         reply(c, 'iq-join', roomid, '');
         const wanted = decode(f.content).numMsg;
         const n = typeof wanted === 'number' && wanted > 0 ? Math.min(wanted, HISTORY_KEPT) : 0;
@@ -257,6 +278,7 @@ export function createChatServer(
         if ([...room.blocked].some((b) => userOf(b) === user)) return;
         room.history.push(f);
         if (room.history.length > HISTORY_KEPT) room.history.shift();
+        keepForReplay(roomid, f);
         for (const m of room.members) send(m, f);
         return;
       }

@@ -2,30 +2,18 @@ import { WebSocket } from 'ws';
 
 import { installNodeFetch } from '../../src/test-utils/node_fetch';
 
-import { registerRoutes } from '../routes';
-import { createDevServer, type DevServer } from '../server';
-import { signedApi, type SignedUser } from '../test_api';
-import { attachChatServer, CHAT_PATH, type ChatServer } from './chat_server';
+import { routedChatStandIn, signedApi, type SignedUser } from '../test_api';
+import { CHAT_PATH } from './chat_server';
 
 // The room summary a host asks for carries the host's follower count, as the store holds the follows
 // that the buyers' routes took.
 
 installNodeFetch();
-let dev: DevServer;
-let chat: ChatServer;
-
-beforeAll(async () => {
-  dev = await createDevServer({ port: 0, testRoutes: true });
-  registerRoutes(dev);
-  chat = attachChatServer(dev);
-});
-afterAll(async () => {
-  chat.close();
-  await dev.close();
-});
+const standIn = routedChatStandIn();
+let dev: ReturnType<typeof standIn>['dev'];
 beforeEach(() => {
-  dev.store.reset();
-  chat.addAccount('host1', 'secret-host');
+  ({ dev } = standIn());
+  standIn().chat.addAccount('host1', 'secret-host');
 });
 
 const UPCOMING = 3201;

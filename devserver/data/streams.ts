@@ -16,6 +16,11 @@ export interface SampleStream {
   refuseStart?: boolean;
   /** The last sign of life of a broadcast from the app: start-live or its latest heartbeat (ms). */
   lastBeatAt?: number;
+  /**
+   * The room's chat lines of a broadcast on the stand-in, from its start, in the stored-chat form
+   * {t, s, b}; its replay's chat history. Absent for the samples, whose history is made up.
+   */
+  chatLog?: Record<string, unknown>[];
   /** An entry the KOL made in the schedule (or a sample of one): it has a push address before its start. */
   scheduled?: boolean;
 }

@@ -4,7 +4,14 @@ import type { AddressInfo } from 'node:net';
 
 import { WebSocket } from 'ws';
 
-import { continuousPlaylist, createIngestHub, pushBreaksIn, type IngestHub } from './web_ingest';
+import {
+  continuousPlaylist,
+  createIngestHub,
+  lastSegmentsOf,
+  LIVE_LIST_SIZE,
+  pushBreaksIn,
+  type IngestHub,
+} from './web_ingest';
 
 jest.setTimeout(90_000);
 
@@ -50,6 +57,37 @@ describe('one playlist across pushes', () => {
     expect(served.split('\n').filter((l) => l.startsWith('seg_'))).toEqual(
       text.split('\n').filter((l) => l.startsWith('seg_')),
     );
+  });
+});
+
+describe('the live list: the last segments of the whole one', () => {
+  const names = (text: string) => text.split('\n').filter((l) => l.startsWith('seg_'));
+  test.each([
+    [
+      'shorter than the live list',
+      playlist(0, '| s s'),
+      12,
+      0,
+      ['seg_00000.ts', 'seg_00001.ts', 'seg_00002.ts'],
+    ],
+    ['longer: its first ones left out', playlist(0, '| s s s s s'), 2, 4, ['seg_00004.ts', 'seg_00005.ts']],
+    [
+      'after a later push',
+      playlist(0, '| s s s | s s'),
+      3,
+      4,
+      ['seg_00004.ts', 'seg_00005.ts', 'seg_00006.ts'],
+    ],
+  ])('%s', (_case, text, size, sequence, kept) => {
+    const live = lastSegmentsOf(text, size);
+    expect(Number(/#EXT-X-MEDIA-SEQUENCE:(\d+)/.exec(live)?.[1])).toBe(sequence);
+    expect(names(live)).toEqual(kept);
+  });
+
+  test('a kept segment keeps the tag that marks a later push', () => {
+    const live = lastSegmentsOf(playlist(0, '| s s s | s s'), 3);
+    expect(pushBreaksIn(live)).toEqual([4]);
+    expect(live).toContain('#EXT-X-INDEPENDENT-SEGMENTS');
   });
 });
 
@@ -119,7 +157,7 @@ describe('two pushes of a stream re-published by ffmpeg', () => {
     await new Promise((ok) => server.close(ok));
   });
 
-  test('the second continues the numbers after one tag, counted once it leaves the list', async () => {
+  test('the second continues the numbers after one tag, counted once it leaves the list; the recording keeps both whole', async () => {
     const key = hub.grant(3701, 501);
     const url = `ws://127.0.0.1:${(server.address() as AddressInfo).port}/ingest/${key}`;
     const served = () => hub.file(3701, 'index.m3u8')?.toString('utf8') ?? '';
@@ -146,5 +184,25 @@ describe('two pushes of a stream re-published by ffmpeg', () => {
     const seq = Number(/#EXT-X-MEDIA-SEQUENCE:(\d+)/.exec(served())?.[1]);
     expect(seq).toBeGreaterThan(first);
     await second;
+    expect(
+      served()
+        .split('\n')
+        .filter((l) => l.startsWith('seg_')).length,
+    ).toBeLessThanOrEqual(LIVE_LIST_SIZE);
+
+    // The recording is both pushes whole, from the first segment on, longer than the live list.
+    await until(() => hub.received(3701) === 0);
+    hub.finish(3701);
+    const recorded = hub.recording(3701, 'index.m3u8')?.toString('utf8') ?? '';
+    const segments = recorded.split('\n').filter((l) => l.startsWith('seg_'));
+    expect(segments.length).toBeGreaterThan(LIVE_LIST_SIZE);
+    expect(segments).toEqual(segments.map((_, i) => `seg_${String(i).padStart(5, '0')}.ts`));
+    expect(readOf(recorded)).toEqual({ discontinuitySequence: 0, tagged: [name] });
+    expect(recorded).toMatch(/#EXT-X-MEDIA-SEQUENCE:0\n/);
+    expect(recorded.trimEnd().endsWith('#EXT-X-ENDLIST')).toBe(true);
+    // Played at the times ffmpeg wrote: about the 11 s of the two pushes (at twice the speed).
+    const seconds = [...recorded.matchAll(/#EXTINF:([\d.]+)/g)].reduce((t, m) => t + Number(m[1]), 0);
+    expect(seconds).toBeGreaterThan(LIVE_LIST_SIZE);
+    expect(hub.recording(3701, segments[0])).not.toBeNull();
   });
 });

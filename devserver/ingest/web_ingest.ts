@@ -20,6 +20,8 @@ import { openRtmpGate, type RtmpGate, type RtmpPush } from './rtmp_gate';
 
 const INGEST_PATH = /^\/ingest\/([0-9a-f]{32})$/;
 const PLAYLIST = 'index.m3u8';
+/** Segments of the live list a viewer reads; ffmpeg's own list keeps every one, for the recording. */
+export const LIVE_LIST_SIZE = 12;
 
 export interface LiveGrant {
   sdId: number;
@@ -62,6 +64,8 @@ export interface IngestHub {
   segments(sdId: number): number;
   /** Bytes received on the stream's current push. */
   received(sdId: number): number;
+  /** When the stream's push last delivered bytes (ms since the epoch); undefined before any. */
+  lastReceivedAt(sdId: number): number | undefined;
   /** Closes the push as a failing network would (the pusher sees the connection go). */
   drop(sdId: number): boolean;
   /** Stops reading the push (its sender's buffer fills) or reads it again. */
@@ -137,6 +141,36 @@ export function continuousPlaylist(playlist: string, breaks: ReadonlySet<number>
   return out.join('\n');
 }
 
+/** Tags that belong to the segment after them rather than to the whole list. */
+const SEGMENT_TAG = /^#(EXTINF|EXT-X-DISCONTINUITY$|EXT-X-PROGRAM-DATE-TIME)/;
+
+/**
+ * The last `size` segments of a playlist, its sequence number moved on by those it leaves out; each
+ * kept segment keeps its own tags.
+ */
+export function lastSegmentsOf(playlist: string, size: number): string {
+  const head: string[] = [];
+  const segments: string[][] = [];
+  let pending: string[] = [];
+  for (const line of playlist.split('\n')) {
+    if (line === '') continue;
+    if (SEGMENT_TAG.test(line)) pending.push(line);
+    else if (!line.startsWith('#')) {
+      segments.push([...pending, line]);
+      pending = [];
+    } else head.push(line);
+  }
+  const dropped = Math.max(0, segments.length - size);
+  if (dropped === 0) return playlist;
+  const seq = /#EXT-X-MEDIA-SEQUENCE:(\d+)/.exec(playlist);
+  const first = (seq ? Number(seq[1]) : 0) + dropped;
+  const lines = head.map((l) =>
+    l.startsWith('#EXT-X-MEDIA-SEQUENCE:') ? `#EXT-X-MEDIA-SEQUENCE:${first}` : l,
+  );
+  if (!seq) lines.push(`#EXT-X-MEDIA-SEQUENCE:${first}`);
+  return `${[...lines, ...segments.slice(dropped).flat(), ...pending].join('\n')}\n`;
+}
+
 /** The ffmpeg input of a push: WebM on stdin, or an RTMP publish it listens for. */
 export type PushInput = { kind: 'webm' } | { kind: 'rtmp'; url: string };
 
@@ -150,7 +184,10 @@ function inputArgs(input: PushInput): string[] {
     : [...SHORT_PROBE, '-listen', '1', '-f', 'flv', '-i', input.url];
 }
 
-/** ffmpeg reading a push and writing a live HLS playlist that a later push appends to. */
+/**
+ * ffmpeg reading a push and writing an HLS playlist of every segment, which a later push appends to;
+ * viewers of the live stream read its last segments (lastSegmentsOf).
+ */
 export function startFfmpeg(
   dir: string,
   input: PushInput = { kind: 'webm' },
@@ -197,7 +234,7 @@ export function startFfmpeg(
     '-hls_time',
     '1',
     '-hls_list_size',
-    '12',
+    '0',
     '-hls_flags',
     'append_list+omit_endlist+independent_segments+discont_start',
     '-hls_segment_filename',
@@ -216,6 +253,8 @@ export function createIngestHub(): IngestHub {
   const breaks = new Map<number, Set<number>>();
   /** Streams whose broadcast ended: their play address answers no more. */
   const ended = new Set<number>();
+  /** Per stream, when its push last delivered bytes. */
+  const receivedAt = new Map<number, number>();
   const dirOf = (sdId: number) => join(root, String(sdId));
 
   const endSession = (sdId: number, code?: number) => {
@@ -278,6 +317,7 @@ export function createIngestHub(): IngestHub {
       if (!isBinary || sessions.get(grant.sdId) !== session) return;
       const chunk = Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data as ArrayBuffer);
       session.bytes += chunk.length;
+      receivedAt.set(grant.sdId, Date.now());
       session.ffmpeg.stdin.write(chunk);
       for (const w of watchers.get(grant.sdId) ?? []) w(chunk);
     });
@@ -316,6 +356,7 @@ export function createIngestHub(): IngestHub {
     ffmpeg.on('exit', done);
     return (chunk: Buffer) => {
       session.bytes += chunk.length;
+      receivedAt.set(sdId, Date.now());
     };
   };
   const closeGates = (keys: Iterable<string>) => {
@@ -330,6 +371,7 @@ export function createIngestHub(): IngestHub {
     grant(sdId, userId) {
       hub.revoke(sdId);
       ended.delete(sdId);
+      receivedAt.delete(sdId);
       const key = randomBytes(16).toString('hex');
       grants.set(key, { sdId, userId });
       return key;
@@ -352,6 +394,7 @@ export function createIngestHub(): IngestHub {
     },
     segments: (sdId) => countSegments(playlistOf(sdId)),
     received: (sdId) => sessions.get(sdId)?.bytes ?? 0,
+    lastReceivedAt: (sdId) => receivedAt.get(sdId),
     drop(sdId) {
       const s = sessions.get(sdId);
       if (!s) return false;
@@ -373,9 +416,9 @@ export function createIngestHub(): IngestHub {
       if (!/^(index\.m3u8|seg_\d{5}\.ts)$/.test(name)) return null;
       if (name === PLAYLIST) {
         const playlist = readPlaylist(sdId);
-        return playlist === ''
-          ? null
-          : Buffer.from(continuousPlaylist(playlist, breaks.get(sdId) ?? new Set()));
+        if (playlist === '') return null;
+        const live = lastSegmentsOf(playlist, LIVE_LIST_SIZE);
+        return Buffer.from(continuousPlaylist(live, breaks.get(sdId) ?? new Set()));
       }
       const path = join(dirOf(sdId), name);
       return existsSync(path) ? readFileSync(path) : null;
@@ -397,6 +440,7 @@ export function createIngestHub(): IngestHub {
       grants.clear();
       breaks.clear();
       ended.clear();
+      receivedAt.clear();
       rmSync(root, { recursive: true, force: true, maxRetries: 5, retryDelay: 100 });
       mkdirSync(root, { recursive: true });
     },

@@ -1,6 +1,7 @@
 // A KOL's broadcast on the stand-in: start-live hands out an ingest key for the signed-in owner's
-// stream and turns its play link to the HLS that the ingest writes; stop-live ends both, and so do
-// three missed heartbeats; what the ingest recorded becomes the stream's replay. Test hooks
+// stream and turns its play link to the HLS that the ingest writes; stop-live ends both, and so does
+// silence for three beats: no heartbeat (the camera page's) and nothing received on its ingest (an
+// encoder sends no heartbeat); what the ingest recorded becomes the stream's replay. Test hooks
 // (POST /__dev/ingest) drop or slow a push and tell how far it has come; POST /__dev/heartbeat sets
 // the beat the stand-in expects.
 import type { IncomingMessage, ServerResponse } from 'node:http';
@@ -76,6 +77,8 @@ function markLive(s: SampleStream, now = Date.now()): void {
   };
   s.stream.extAccessInfo = { ...info, tencentLiveUrl: { flvDefault: hls, flvLow: hls, flvMed: hls } };
   if (s.stream.liveStatus !== 'S') s.stream.liveStartTime = hkServerTime(now);
+  // From its first start on, the room's chat is kept for the replay.
+  s.chatLog ??= [];
   s.stream.liveStatus = 'S';
   s.changedAt = now;
   // Start-live counts as the first sign of life.
@@ -116,14 +119,16 @@ export function endBroadcast(hub: IngestHub, s: SampleStream, now = Date.now()):
 }
 
 /**
- * Ends every live stream whose last beat (or start-live) is three beats old, as if its KOL had
- * stopped it; the sample streams live without an app behind them are left on air. Returns the ids.
+ * Ends every live stream whose last sign of life is three beats old, as if its KOL had stopped it:
+ * start-live, a heartbeat, or bytes on its ingest. The sample streams live without an app behind
+ * them are left on air. Returns the ids.
  */
 export function endSilentStreams(store: Store, hub: IngestHub, now: number, beatMs: number): number[] {
   const ended: number[] = [];
   for (const s of store.streams) {
     if (s.stream.liveStatus !== 'S' || s.lastBeatAt === undefined) continue;
-    if (now - s.lastBeatAt < MISSED_BEATS * beatMs) continue;
+    const lastSign = Math.max(s.lastBeatAt, hub.lastReceivedAt(s.stream.sdId as number) ?? 0);
+    if (now - lastSign < MISSED_BEATS * beatMs) continue;
     endBroadcast(hub, s, now);
     ended.push(s.stream.sdId as number);
   }

@@ -1,5 +1,6 @@
-// The stored chat of the sample replays: "/pub/static-data/chat/<room>.chat.json.gz", a gzip JSON
-// array of messages {t, s, b} in time order, a line every 3 s from the replay's start.
+// The stored chat of a replay: "/pub/static-data/chat/<room>.chat.json.gz", a gzip JSON array of
+// messages {t, s, b} in time order. A stream broadcast on the stand-in has the lines its room got;
+// a sample replay has made-up ones, a line every 3 s from its start.
 import { gzipSync } from 'node:zlib';
 
 import { hkInstant } from '../hk_time';
@@ -33,6 +34,30 @@ export function replayChatLines(room: string, startMs: number): Record<string, u
   return lines;
 }
 
+/**
+ * A room's chat frame {from: "<user>:<name>", content: JSON {text, subject, badge}} sent at `t`, as
+ * its stored line; null for a frame with no text.
+ */
+export function storedChatLine(room: string, frame: Record<string, unknown>, t: number) {
+  let body: Record<string, unknown> = {};
+  try {
+    const v: unknown = JSON.parse(typeof frame.content === 'string' ? frame.content : '');
+    if (typeof v === 'object' && v !== null && !Array.isArray(v)) body = v as Record<string, unknown>;
+  } catch {
+    return null;
+  }
+  if (typeof body.text !== 'string') return null;
+  const from = typeof frame.from === 'string' ? frame.from : '';
+  const cut = from.indexOf(':');
+  const [user, name] = cut < 0 ? [from, from] : [from.slice(0, cut), from.slice(cut + 1)];
+  const b: Record<string, unknown> = {
+    text: body.text,
+    subject: typeof body.subject === 'string' ? body.subject : '1',
+  };
+  if (Array.isArray(body.badge)) b.badge = body.badge;
+  return { t, s: `${room}/${user}VU.${name}`, b };
+}
+
 /** The replay's start: its live start time, read on the server's Hong Kong clock. */
 function startMs(serverTime: unknown): number {
   const ms = hkInstant(serverTime);
@@ -49,9 +74,8 @@ export function registerReplayChatRoutes(dev: DevServer): void {
       res.end('Not found');
       return true;
     }
-    const body = gzipSync(
-      Buffer.from(JSON.stringify(replayChatLines(m[1], startMs(s.stream.liveStartTime)))),
-    );
+    const lines = s.chatLog ?? replayChatLines(m[1], startMs(s.stream.liveStartTime));
+    const body = gzipSync(Buffer.from(JSON.stringify(lines)));
     res.writeHead(200, { 'Content-Type': 'application/gzip', 'Content-Length': body.length });
     res.end(req.method === 'HEAD' ? undefined : body);
     return true;

@@ -7,6 +7,7 @@ import { buildSampleComments } from '../data/comments';
 import { NEW_POINT, newPickupProduct } from '../data/new_pickup_product';
 import { hkInstant, hkServerTime } from '../hk_time';
 import { inZone } from '../in_zone';
+import { pushTestPattern } from '../ingest/test_encoder';
 import { firstReplayChatLine, routedStandIn, signedApi, type SignedUser } from '../test_api';
 import { endSilentStreams, heartbeatFromEnv, ingestHubOf } from './kol_live';
 import { merchantStateOf } from './merchant';
@@ -36,14 +37,14 @@ const onAir = async () =>
   )?.itemList as number[];
 const held = (sdId: number) => dev().store.streams.find((s) => s.stream.sdId === sdId)!;
 
-async function newEntry(startInMinutes: number, products = '1001,1005'): Promise<number> {
+async function newEntry(startInMinutes: number, products = '1001,1005', obs = 0): Promise<number> {
   const start = Date.now() + startInMinutes * MINUTE;
   const reply = await asKol('POST', '/streams', {
     streamDescr: JSON.stringify({ en: 'Night market picks', 'zh-hk': '夜市精選' }),
     proposedStart: hkServerTime(start),
     proposedEnd: hkServerTime(start + 60 * MINUTE),
     productIdList: products,
-    extraInfo: JSON.stringify({ obs: 0, width: 720, height: 1280 }),
+    extraInfo: JSON.stringify({ obs, width: 720, height: 1280 }),
   });
   expect(reply.retCode).toBe(0);
   return reply.sdId as number;
@@ -106,6 +107,65 @@ test('a live stream whose heartbeats stop ends after three missed beats, as if s
   expect((record.extAccessInfo as Json).tencentLiveUrl).toBeNull();
   expect((await asKol('PUT', `/streams/${sdId}/live-heartbeat`)).retCode).toBe(1513);
   expect((await asKol('POST', `/streams/${sdId}/start-live`)).retCode).toBe(1512);
+});
+
+describe('a broadcast stays on air while it shows signs of life', () => {
+  /** A call made with the clock at `at`, for both the caller and the stand-in. */
+  async function at<T>(ms: number, call: () => Promise<T>): Promise<T> {
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(ms);
+    try {
+      return await call();
+    } finally {
+      clock.mockRestore();
+    }
+  }
+
+  test('a camera stream beating after its start stays on air past three beats, and ends three after the last', async () => {
+    const sdId = await newEntry(0);
+    const hub = ingestHubOf(dev())!;
+    expect((await asKol('POST', `/streams/${sdId}/start-live`)).retCode).toBe(0);
+    const started = held(sdId).lastBeatAt!;
+    // A beat every two minutes; each one is looked at just before the bound the one before set.
+    for (const minute of [2, 4, 6]) {
+      const beatAt = started + minute * MINUTE;
+      expect((await at(beatAt, () => asKol('PUT', `/streams/${sdId}/live-heartbeat`))).retCode).toBe(0);
+      expect(endSilentStreams(dev().store, hub, beatAt + MINUTE, MINUTE)).toEqual([]);
+    }
+    const last = started + 6 * MINUTE;
+    expect(endSilentStreams(dev().store, hub, last + 3 * MINUTE - 1, MINUTE)).toEqual([]);
+    expect(await onAir()).toContain(sdId);
+    expect(endSilentStreams(dev().store, hub, last + 3 * MINUTE, MINUTE)).toEqual([sdId]);
+    expect(await onAir()).not.toContain(sdId);
+  });
+
+  test('an encoder stream with no heartbeat stays on air while its ingest receives, and ends once the push stops', async () => {
+    const sdId = await newEntry(0, '1001,1005', 1);
+    const hub = ingestHubOf(dev())!;
+    const start = await asKol('POST', `/streams/${sdId}/start-live`);
+    expect(start.ingestEndpoint).toMatch(/^rtmp:\/\/127\.0\.0\.1:\d+\/live\//);
+    const started = held(sdId).lastBeatAt!;
+    // A beat of one second: three of them pass while the encoder pushes for six.
+    const beat = 1000;
+    const encoder = pushTestPattern(start.ingestEndpoint as string, { seconds: 6 });
+    const pushed = new Promise((ok) => encoder.on('exit', ok));
+    const received = () => hub.lastReceivedAt(sdId) ?? 0;
+    for (let waited = 0; received() - started <= 3 * beat && waited < 30_000; waited += 100)
+      await new Promise((ok) => setTimeout(ok, 100));
+    expect(received() - started).toBeGreaterThan(3 * beat);
+    expect(endSilentStreams(dev().store, hub, received() + 1, beat)).toEqual([]);
+    expect(held(sdId).stream.liveStatus).toBe('S');
+
+    await pushed;
+    // Nothing more arrives once the encoder has gone.
+    let last = received();
+    for (let settled = 0; settled < 5; last = received()) {
+      await new Promise((ok) => setTimeout(ok, 200));
+      settled = received() === last ? settled + 1 : 0;
+    }
+    expect(endSilentStreams(dev().store, hub, last + 3 * beat - 1, beat)).toEqual([]);
+    expect(endSilentStreams(dev().store, hub, last + 3 * beat, beat)).toEqual([sdId]);
+    expect(held(sdId).stream.liveStatus).toBe('R');
+  });
 });
 
 test.each([

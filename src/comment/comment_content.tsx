@@ -61,6 +61,8 @@ export interface CommentLook<T extends ThreadComment> {
   timeText: (comment: T) => string;
   /** A comment the stream's owner has not read yet (drawn in the unread colour). */
   isUnread?: (comment: T) => boolean;
+  /** Whether a comment may be reported in a sheet that offers reports (not one's own). */
+  canComplain?: (comment: T) => boolean;
 }
 
 export interface CommentContentProps<T extends ThreadComment> {
@@ -258,7 +260,7 @@ export function CommentContent<T extends ThreadComment>(props: CommentContentPro
             testID={`${p}reply-button-${id}`}
             styles={s}
           />
-          {props.onComplain === undefined ? null : (
+          {props.onComplain === undefined || look.canComplain?.(comment) === false ? null : (
             <>
               <View style={s.actionGap} />
               <Text style={s.warning}>⚠</Text>

@@ -79,8 +79,9 @@ async function loaded() {
 
 test('the sheet lists the comments newest first and registers its controller only while open', async () => {
   const { view } = open();
-  expect(screen.getByText(/<COMMENTING>/)).toBeTruthy();
-  expect(screen.getByText(`   (${SD})`)).toBeTruthy();
+  // The title is the sheet's name alone: a stream's id means nothing to a buyer.
+  expect(screen.getByText('<COMMENTING>')).toBeTruthy();
+  expect(screen.queryByText(new RegExp(String(SD)))).toBeNull();
   await loaded();
   expect(tryFindController(CommentController)).not.toBeNull();
   const first = screen.getAllByTestId(/^comment-\d+$/)[0];

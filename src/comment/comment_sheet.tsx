@@ -168,7 +168,6 @@ export const CommentSheet = observer(function CommentSheet({ model, stream, onCl
     <View style={styles.header}>
       <Text style={[styles.title, { fontSize: 16 * scale }]} allowFontScaling={false}>
         {text('COMMENTING')}
-        <Text style={[styles.subTitle, { fontSize: 12 * scale }]}>{`   (${sdId})`}</Text>
       </Text>
       <Pressable
         onPress={() => close()}
@@ -237,7 +236,6 @@ const styles = StyleSheet.create({
   },
   header: { height: 40, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
   title: { flex: 1, color: '#fff', fontWeight: '600' },
-  subTitle: { color: '#888', fontWeight: '400' },
   close: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   listArea: { flex: 1, backgroundColor: '#111' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },

@@ -82,12 +82,16 @@ function listed<C extends CommentThread<KolComment>>(controller: C, comments: Ko
 
 const colourOf = (content: string) => StyleSheet.flatten(screen.getByText(content).props.style).color;
 
-test("the KOL's sheet offers reports and draws unread comments apart; the viewer's does neither", () => {
+test("the KOL's sheet offers reports, not on the KOL's own, and draws unread comments apart; the viewer's does neither", () => {
   const onComplain = jest.fn();
-  const cc = listed(new KolCommentController(new MainModel()), [unread, read]);
+  const own: KolComment = { ...read, commentId: 43, commentFrom: 'S', contentText: 'Back on Friday' };
+  const cc = listed(new KolCommentController(new MainModel()), [unread, read, own]);
   sheet(cc, kol(cc), { onComplain });
   fireEvent.press(screen.getByTestId('kol-complain-button-41'));
   expect(onComplain).toHaveBeenCalledWith(unread);
+  expect(screen.getByTestId('kol-complain-button-42')).toBeTruthy();
+  expect(screen.getByTestId('kol-reply-button-43')).toBeTruthy();
+  expect(screen.queryByTestId('kol-complain-button-43')).toBeNull();
   expect(screen.getByTestId('kol-reply-button-42')).toBeTruthy();
   expect(colourOf('Still in stock?')).not.toBe(colourOf('Thanks!'));
   screen.unmount();

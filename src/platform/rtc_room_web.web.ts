@@ -235,7 +235,7 @@ export class WebRtcRoom {
         await this.stageCall('setMute', { mute: a.mute === true });
         return null;
       case 'muteLocalVideo':
-        await this.stageCall(a.mute === true ? 'pausePusher' : 'resumePusher');
+        await this.stageCall(a.mute === true ? 'pausePusher' : 'resumePusher', { keepMicrophone: true });
         return null;
       case 'muteRemoteVideoStream':
         for (const t of this.remoteTextures.values())
@@ -506,6 +506,13 @@ export class WebRtcRoom {
       if (this.peers.get(userId) !== peer) return;
       if (e.track.kind === 'audio') {
         peer.audio = e.track;
+        // A partner already shown by its video is heard from now on too.
+        for (const t of this.remoteTextures.values()) {
+          const shown = t.userId === userId ? t.element.srcObject : null;
+          if (!(shown instanceof MediaStream)) continue;
+          for (const old of shown.getAudioTracks()) if (old !== e.track) shown.removeTrack(old);
+          if (!shown.getAudioTracks().includes(e.track)) shown.addTrack(e.track);
+        }
         this.emit('onUserAudioAvailable', { userId, available: true });
         return;
       }

@@ -5,6 +5,9 @@
  * It answers the pusher's channel methods and reports what happens as the native pusher would:
  * 1002 when the ingest acknowledges the first segment, 1101 while the send buffer stays high, -1307
  * when the ingest goes away, and VIDEO_FPS from the frames drawn for the push each second.
+ * A pause lets go of the camera and the microphone (their tracks stop, the device lights go out) and
+ * the stage shows the pause picture; a resume asks for them again. The push sends the stage and one
+ * sound track fed by the microphone, so neither changes while the devices come and go.
  */
 
 export interface WebPusherEvents {
@@ -94,6 +97,14 @@ export class WebPusher {
   private soft: HTMLCanvasElement | null = null;
   private video: HTMLVideoElement | null = null;
   private camera: MediaStream | null = null;
+  private audio: {
+    ctx: AudioContext;
+    dest: MediaStreamAudioDestinationNode;
+    out: MediaStreamTrack;
+    source: AudioNode | null;
+  } | null = null;
+  /** Counts the pauses and resumes, so that a late camera from an earlier resume is let go. */
+  private captureTurn = 0;
   private drawTimer: ReturnType<typeof setInterval> | null = null;
   private statusTimer: ReturnType<typeof setInterval> | null = null;
   private push: Push | null = null;
@@ -143,10 +154,11 @@ export class WebPusher {
         return 0;
       case 'pausePusher':
         this.paused = true;
+        this.releaseDevices(a.keepMicrophone === true);
         return 0;
       case 'resumePusher':
         this.paused = false;
-        return 0;
+        return this.takeDevicesAgain();
       case 'isPushing':
         return this.isPushing();
       case 'setMute':
@@ -192,9 +204,88 @@ export class WebPusher {
     ]);
   }
 
-  /** The microphone of the running preview; a new preview brings new tracks. */
+  /** The sound of the running preview, the same track across pauses; a new preview brings a new one. */
   microphoneTracks(): MediaStreamTrack[] {
-    return this.camera?.getAudioTracks() ?? [];
+    if (!this.camera) return [];
+    return this.audio ? [this.audio.out] : this.camera.getAudioTracks();
+  }
+
+  /** The camera (and microphone) asked for with the page's settings. */
+  private devices(audio: boolean): Promise<MediaStream> {
+    return navigator.mediaDevices.getUserMedia({
+      video: {
+        facingMode: this.front ? 'user' : 'environment',
+        width: { ideal: this.portrait ? 540 : 960 },
+        height: { ideal: this.portrait ? 960 : 540 },
+      },
+      audio,
+    });
+  }
+
+  /** The microphone's tracks feed the sound track that the push and the room send. */
+  private hearMicrophone(camera: MediaStream): void {
+    const mic = camera.getAudioTracks();
+    for (const t of mic) t.enabled = !this.muted;
+    if (typeof AudioContext === 'undefined' || mic.length === 0) return;
+    if (this.audio === null) {
+      const ctx = new AudioContext();
+      const dest = ctx.createMediaStreamDestination();
+      const out = dest.stream.getAudioTracks()[0];
+      if (!out) return;
+      // A silent input keeps the sound track flowing while no microphone feeds it (a paused
+      // push): a recorder whose sound stops holds its picture back too.
+      const hold = ctx.createConstantSource();
+      hold.offset.value = 0;
+      hold.connect(dest);
+      hold.start();
+      this.audio = { ctx, dest, out, source: null };
+      void ctx.resume().catch(() => undefined);
+    }
+    this.audio.source?.disconnect();
+    this.audio.source = this.audio.ctx.createMediaStreamSource(new MediaStream(mic));
+    this.audio.source.connect(this.audio.dest);
+  }
+
+  /** Stops the camera's tracks, and the microphone's unless kept; the stage shows the pause picture. */
+  private releaseDevices(keepMicrophone: boolean): void {
+    this.captureTurn += 1;
+    const camera = this.camera;
+    if (!camera) return;
+    const gone = keepMicrophone ? camera.getVideoTracks() : camera.getTracks();
+    for (const t of gone) {
+      camera.removeTrack(t);
+      t.stop();
+    }
+    if (!keepMicrophone && this.audio) {
+      this.audio.source?.disconnect();
+      this.audio.source = null;
+    }
+    if (this.video) this.video.srcObject = null;
+  }
+
+  /** After a pause: the camera, and the microphone if it was let go, once more. */
+  private async takeDevicesAgain(): Promise<number> {
+    const camera = this.camera;
+    if (!camera || camera.getVideoTracks().some((t) => t.readyState === 'live')) return 0;
+    const turn = ++this.captureTurn;
+    const needsMicrophone = !camera.getAudioTracks().some((t) => t.readyState === 'live');
+    let next: MediaStream;
+    try {
+      next = await this.devices(needsMicrophone);
+    } catch {
+      return -1301;
+    }
+    if (turn !== this.captureTurn || this.camera !== camera || this.disposed) {
+      for (const t of next.getTracks()) t.stop();
+      return 0;
+    }
+    for (const t of next.getTracks()) camera.addTrack(t);
+    if (needsMicrophone) this.hearMicrophone(camera);
+    if (this.video) {
+      this.video.srcObject = new MediaStream(camera.getVideoTracks());
+      await this.video.play().catch(() => undefined);
+    }
+    return 0;
   }
 
   get frameRate(): number {
@@ -237,20 +328,13 @@ export class WebPusher {
   private async startPreview(): Promise<number> {
     if (this.camera) return 0;
     try {
-      const camera = await navigator.mediaDevices.getUserMedia({
-        video: {
-          facingMode: this.front ? 'user' : 'environment',
-          width: { ideal: this.portrait ? 540 : 960 },
-          height: { ideal: this.portrait ? 960 : 540 },
-        },
-        audio: true,
-      });
+      const camera = await this.devices(true);
       if (this.disposed) {
         for (const t of camera.getTracks()) t.stop();
         return -1;
       }
       this.camera = camera;
-      for (const t of camera.getAudioTracks()) t.enabled = !this.muted;
+      this.hearMicrophone(camera);
       const video = document.createElement('video');
       video.muted = true;
       video.playsInline = true;
@@ -267,7 +351,8 @@ export class WebPusher {
   /** Another camera for the stage; the microphone, and so a running push, stay as they are. */
   private async switchVideo(): Promise<number> {
     const camera = this.camera;
-    if (!camera || !this.video) return 0;
+    // While paused there is no camera to switch: the resume takes the one now chosen.
+    if (!camera || !this.video || this.paused) return 0;
     try {
       const next = await navigator.mediaDevices.getUserMedia({
         video: { facingMode: this.front ? 'user' : 'environment' },
@@ -288,8 +373,15 @@ export class WebPusher {
   private stopPreview(): void {
     if (this.drawTimer !== null) clearInterval(this.drawTimer);
     this.drawTimer = null;
+    this.captureTurn += 1;
     for (const t of this.camera?.getTracks() ?? []) t.stop();
     this.camera = null;
+    if (this.audio) {
+      this.audio.source?.disconnect();
+      this.audio.out.stop();
+      void this.audio.ctx.close().catch(() => undefined);
+      this.audio = null;
+    }
     if (this.video) this.video.srcObject = null;
     this.video = null;
   }
@@ -308,8 +400,10 @@ export class WebPusher {
     if (this.paused && this.tick % Math.max(1, Math.round(this.fps / this.pauseFps)) !== 0) return;
     const vw = video.videoWidth;
     const vh = video.videoHeight;
-    if (vw === 0 || vh === 0) return;
-    const [sw, sh] = stageSize(vw, vh, this.quality);
+    // Paused, the camera is off: the pause picture keeps the stage's size.
+    if ((vw === 0 || vh === 0) && !this.paused) return;
+    const [sw, sh] =
+      vw === 0 || vh === 0 ? [this.canvas.width, this.canvas.height] : stageSize(vw, vh, this.quality);
     if (this.canvas.width !== sw || this.canvas.height !== sh) {
       this.canvas.width = sw;
       this.canvas.height = sh;

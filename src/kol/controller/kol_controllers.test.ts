@@ -8,7 +8,12 @@ import { sha256Hex } from '../../scoped-models/connected/hashing';
 import { setUpStandIn } from '../../test-utils/stand_in';
 import { newServiceModel } from '../../test-utils/service_model';
 import { profileSaveBody, SettingKolController } from '../kolsettings/controller/setting_kol_controller';
-import { ListLoadState, MainKOLController, orderCommentStreams } from './main_kol_controller';
+import {
+  ListLoadState,
+  MainKOLController,
+  orderCommentStreams,
+  UNREAD_REFRESH_MS,
+} from './main_kol_controller';
 import { searchSProducts } from './product_controller';
 
 jest.mock('../../shared/translations', () => ({
@@ -129,6 +134,33 @@ describe('comment streams', () => {
     await main.getCommentCount();
     expect(main.unreadCountMap).toBe(before);
     expect(main.unreadTotal).toBe(total);
+  });
+
+  test('while the portal is open the unread counts are read again each period, and no more once it closes', () => {
+    jest.useFakeTimers();
+    try {
+      const mdc = { currentSystem: 'ravoKol' };
+      const main = new MainKOLController({ mainDataController: mdc } as never);
+      const read = jest.spyOn(main, 'getCommentCount').mockResolvedValue(undefined);
+      main.keepUnreadUpToDate();
+      main.keepUnreadUpToDate();
+      jest.advanceTimersByTime(UNREAD_REFRESH_MS - 1);
+      expect(read).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(1);
+      expect(read).toHaveBeenCalledTimes(1);
+      jest.advanceTimersByTime(UNREAD_REFRESH_MS);
+      expect(read).toHaveBeenCalledTimes(2);
+      // Back in the buyer's app: no reads.
+      mdc.currentSystem = 'rozoVavo';
+      jest.advanceTimersByTime(UNREAD_REFRESH_MS);
+      expect(read).toHaveBeenCalledTimes(2);
+      mdc.currentSystem = 'ravoKol';
+      main.onClose();
+      jest.advanceTimersByTime(3 * UNREAD_REFRESH_MS);
+      expect(read).toHaveBeenCalledTimes(2);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('a failed stream list ends in the failed state, never loading', async () => {

@@ -1,5 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
+import { isHostSide } from '../../chat/model_access';
 import { debugPrint } from '../../platform/debug';
 import { ScheduleView, getScheduleType } from '../../shared/common/status_codes';
 import { readKolStreamEntries } from '../../json-model/portal_records';
@@ -34,8 +35,12 @@ export function orderCommentStreams(
   return kept;
 }
 
+/** How often the open portal reads the unread comment counts again. */
+export const UNREAD_REFRESH_MS = 30_000;
+
 /** The portal's page switch, unread comment counts and comment stream list. */
 export class MainKOLController {
+  private unreadTimer: ReturnType<typeof setInterval> | null = null;
   isBusy = false;
   currentPage = 0;
   listLoadState: number = ListLoadState.none;
@@ -57,6 +62,25 @@ export class MainKOLController {
 
   private get connector(): ConnectKOL {
     return kolConnectorOf(this.model);
+  }
+
+  /**
+   * Keeps the unread counts up to date while the portal is open: comments keep coming while the KOL
+   * works in it, and the menu's count and the badges read the same summary.
+   */
+  keepUnreadUpToDate(): void {
+    if (this.unreadTimer !== null) return;
+    this.unreadTimer = setInterval(() => {
+      // Only while the KOL is in the portal: back in the buyer's app the counts wait.
+      if (!isHostSide(this.model)) return;
+      void this.getCommentCount().catch((e: unknown) => debugPrint('>>>>getCommentCount', String(e)));
+    }, UNREAD_REFRESH_MS);
+  }
+
+  /** The portal has closed. */
+  onClose(): void {
+    if (this.unreadTimer !== null) clearInterval(this.unreadTimer);
+    this.unreadTimer = null;
   }
 
   /** The unread counts by stream; a failed summary leaves both the map and the total as they were. */

@@ -75,5 +75,7 @@ export function kolCommentLook(cc: CommentController): CommentLook<KolComment> {
     ),
     timeText: (comment) => showDateHere(cc, comment),
     isUnread: (comment) => comment.strOwnerRsp !== 'R',
+    // The KOL's own comments and answers ("S", the stream's side) are not the KOL's to report.
+    canComplain: (comment) => comment.commentFrom !== 'S',
   };
 }

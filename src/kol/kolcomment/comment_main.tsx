@@ -70,7 +70,10 @@ function StreamRow({
   useTextLanguage();
   const scale = kolTextScale(model);
   const sdId = typeof stream.sdId === 'number' ? stream.sdId : -1;
-  const startText = stream.playMode === 'P' ? stream.effStart : stream.proposedStart;
+  // A stream that went on air shows when it did, not when it was planned.
+  const aired = typeof stream.liveStartTime === 'string' && stream.liveStartTime !== '';
+  const startText =
+    stream.playMode === 'P' ? stream.effStart : aired ? stream.liveStartTime : stream.proposedStart;
   // An unreadable start shows no time.
   const startAt = instantOfHongKongText(startText);
   const start = startAt === null ? '' : dateTimeToString(startAt);

@@ -108,10 +108,12 @@ describe('the reply sheet', () => {
     return { ...t, state };
   };
 
-  it('counts down 60 s, then refuses and closes', () => {
+  it('counts down 60 s from a full minute, then refuses and closes', () => {
     const t = open();
+    // The wait starts at a full minute, whatever an earlier sheet left.
+    expect(t.texts).toEqual(['01: 00']);
     jest.advanceTimersByTime(1000);
-    expect(t.texts).toEqual(['00: 59']);
+    expect(t.texts).toEqual(['01: 00', '00: 59']);
     jest.advanceTimersByTime(59_000);
     expect(t.texts.at(-1)).toBe('00: 00');
     expect(t.sent).toEqual([[MessageType.cohostReply, 'xmpp502', { from: 501, strid: 3701, accept: false }]]);
@@ -195,6 +197,19 @@ describe('the request sheet', () => {
     expect(t.closed).toEqual(['none']);
   });
 
+  it('starts its wait at a full minute; yielding to a crossing invitation withdraws it and closes', () => {
+    const t = open();
+    t.state.invite(tony);
+    expect(t.texts).toEqual(['01: 00']);
+    jest.advanceTimersByTime(3000);
+    t.state.yieldInvitation();
+    t.state.yieldInvitation();
+    expect(t.sent.slice(1)).toEqual([[MessageType.cohostRequestClose, 'xmpp502', {}]]);
+    expect(t.closed).toEqual(['none']);
+    jest.advanceTimersByTime(60_000);
+    expect(t.sent).toHaveLength(2);
+  });
+
   it('the close button withdraws a waiting invitation', () => {
     const t = open();
     t.state.invite(tony);
@@ -262,6 +277,7 @@ describe('the page side of co-hosting', () => {
       closeReplySheet: jest.fn(() => results.shift()?.(null)),
       send: jest.fn(),
       partnerStopped: jest.fn(),
+      yieldRequest: jest.fn(),
       noRoom: jest.fn(),
     };
     return { live, deps, flow: new CoHostFlow(live, deps), results };
@@ -323,15 +339,60 @@ describe('the page side of co-hosting', () => {
     expect(t.live.restartPushAfterCoHost).toBe(false);
   });
 
-  it('ending from the menu tells the invited partner; after accepting, nobody is told', () => {
+  it('ending from the menu tells the partner, whether this KOL invited or accepted', () => {
     const t = setUp();
     t.flow.startCoHost(0, '502', 'fromRequest');
     t.live.coHostStreamer = tony;
     t.flow.endFromMenu();
-    expect(t.deps.send).toHaveBeenCalledWith(MessageType.cohostStop, 'xmpp502', {});
-    t.flow.startCoHost(3102, '502', 'fromReply');
+    expect(t.deps.send).toHaveBeenLastCalledWith(MessageType.cohostStop, 'xmpp502', {});
+    t.live.coHostStreamer = null;
+    t.flow.startCoHost(3103, '507', 'fromReply');
     t.flow.endFromMenu();
-    expect(t.deps.send).toHaveBeenCalledTimes(1);
+    expect(t.deps.send).toHaveBeenLastCalledWith(MessageType.cohostStop, 'xmpp507', {});
+    expect(t.deps.send).toHaveBeenCalledTimes(2);
+    // The one who ended it is not told its own end.
+    expect(t.deps.partnerStopped).not.toHaveBeenCalled();
+  });
+
+  describe('two KOLs inviting each other at once', () => {
+    const crossing = (ownUserId: number, invitedId: number) => {
+      const t = setUp({ ownUserId, coHostState: 'requesting', isCoHostRequesting: true });
+      t.live.coHostStreamer = new Streamer({ userId: invitedId });
+      const body = { subject: '11', text: { ...invitationBody(new Streamer({ userId: invitedId }), 3999) } };
+      t.flow.coHostReply(MessageType.cohostRequest, body, `xmpp${invitedId}`);
+      return { ...t, body };
+    };
+
+    it('the KOL of the higher id withdraws its own and answers the other’s', async () => {
+      const t = crossing(502, 501);
+      expect(t.deps.yieldRequest).toHaveBeenCalledTimes(1);
+      t.live.coHostState = 'none';
+      jest.advanceTimersByTime(REPLY_HANDOVER_MS);
+      expect(t.deps.openReplySheet).toHaveBeenCalledWith(t.body);
+      t.results.shift()?.('confirmed');
+      await flush();
+      expect(t.live).toMatchObject({ trtcRoomId: 3999, coHostUserId: '501', coHostState: 'actived' });
+    });
+
+    it('the KOL of the lower id keeps waiting for the answer to its own', () => {
+      const t = crossing(501, 502);
+      jest.advanceTimersByTime(REPLY_HANDOVER_MS);
+      expect(t.deps.yieldRequest).not.toHaveBeenCalled();
+      expect(t.deps.openReplySheet).not.toHaveBeenCalled();
+    });
+
+    it('an invitation from a third KOL while inviting is still ignored', () => {
+      const t = setUp({ ownUserId: 507, coHostState: 'requesting', isCoHostRequesting: true });
+      t.live.coHostStreamer = tony;
+      t.flow.coHostReply(
+        MessageType.cohostRequest,
+        { subject: '11', text: invitationBody(own, 3701) },
+        'xmpp501',
+      );
+      jest.advanceTimersByTime(REPLY_HANDOVER_MS);
+      expect(t.deps.yieldRequest).not.toHaveBeenCalled();
+      expect(t.deps.openReplySheet).not.toHaveBeenCalled();
+    });
   });
 });
 
@@ -390,7 +451,9 @@ describe('the co-host camera view', () => {
     jest.advanceTimersByTime(COHOST_END_DELAY_MS - 1);
     expect(t.host.stopCoHost).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1);
+    // As the partner's own end: the KOL is told.
     expect(t.host.stopCoHost).toHaveBeenCalledTimes(1);
+    expect(t.host.stopCoHost).toHaveBeenCalledWith(true);
     t.state.dispose();
     expect(t.cancelMix).toHaveBeenCalledTimes(1);
   });

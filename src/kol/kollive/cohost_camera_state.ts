@@ -21,8 +21,8 @@ export const COHOST_END_DELAY_MS = 500;
 
 /** What the broadcast page does for the co-host view. */
 export interface CoHostCameraHost {
-  /** The page leaves co-host mode (which removes the view). */
-  stopCoHost(): void;
+  /** The page leaves co-host mode (which removes the view); `byPartner` when the partner left. */
+  stopCoHost(byPartner?: boolean): void;
   /** Tells the KOL that co-hosting could not start. */
   failed(): void;
   isMounted(): boolean;
@@ -225,7 +225,7 @@ export class CoHostCameraState extends LiveCoHostStandByState {
     this.stopMix();
     this.leaveTimer = setTimeout(() => {
       this.leaveTimer = null;
-      this.coHost.stopCoHost();
+      this.coHost.stopCoHost(true);
     }, COHOST_END_DELAY_MS);
   }
 

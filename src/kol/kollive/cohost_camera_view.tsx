@@ -22,7 +22,7 @@ export const CoHostCameraView = observer(function CoHostCameraView({
   onFailed,
 }: {
   model: MainModel;
-  stopCoHost: () => void;
+  stopCoHost: (byPartner?: boolean) => void;
   onFailed: () => void;
 }) {
   const mounted = useRef(true);
@@ -34,7 +34,7 @@ export const CoHostCameraView = observer(function CoHostCameraView({
         model,
         findController(KolLiveViewController),
         {
-          stopCoHost: () => callbacks.current.stopCoHost(),
+          stopCoHost: (byPartner) => callbacks.current.stopCoHost(byPartner),
           failed: () => callbacks.current.onFailed(),
           isMounted: () => mounted.current,
         },

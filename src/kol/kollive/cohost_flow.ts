@@ -16,6 +16,8 @@ export interface CoHostFlowDeps {
   send(kind: MessageType, recipient: string, body: JsonMap): void;
   /** The partner ended co-hosting. */
   partnerStopped(): void;
+  /** Withdraws the own waiting invitation and closes the request sheet. */
+  yieldRequest(): void;
   /** A direct connection or an answer whose room cannot be. */
   noRoom(): void;
 }
@@ -46,14 +48,26 @@ export class CoHostFlow {
     if (inviter <= 0 || sender !== hostChatName(inviter) || inviter === this.live.ownUserId) return;
     const state = this.live.coHostState;
     if (state === 'none') void this.bringUpReplySheet(content);
-    else if (state === 'replying') {
+    else if (state === 'requesting') {
+      // Two KOLs who invite each other at once: the invitation of the lower user id stands, and the
+      // other KOL answers it rather than both waiting for nothing.
+      const invited = this.live.isCoHostRequesting ? this.live.coHostStreamer?.userId : undefined;
+      if (invited !== inviter || inviter > this.live.ownUserId) return;
+      this.deps.yieldRequest();
+      this.later(() => void this.bringUpReplySheet(content));
+    } else if (state === 'replying') {
       this.deps.closeReplySheet();
-      if (this.handover !== null) clearTimeout(this.handover);
-      this.handover = setTimeout(() => {
-        this.handover = null;
-        void this.bringUpReplySheet(content);
-      }, REPLY_HANDOVER_MS);
+      this.later(() => void this.bringUpReplySheet(content));
     }
+  }
+
+  /** Runs `next` once the sheet that is closing has gone. */
+  private later(next: () => void): void {
+    if (this.handover !== null) clearTimeout(this.handover);
+    this.handover = setTimeout(() => {
+      this.handover = null;
+      next();
+    }, REPLY_HANDOVER_MS);
   }
 
   async bringUpReplySheet(content: JsonMap): Promise<void> {
@@ -97,12 +111,12 @@ export class CoHostFlow {
     if (byPartner) this.deps.partnerStopped();
   }
 
-  /** The menu's end: co-hosting ends here and the invited partner is told. */
+  /** The menu's end: co-hosting ends here and the partner is told, whichever of the two invited. */
   endFromMenu(): void {
     if (!this.live.isCoHostActive) return;
-    const partner = this.live.coHostStreamer;
+    const partner = this.live.coHostStreamer?.userId ?? Number(this.live.coHostUserId);
     this.stopCoHost();
-    if (partner !== null) this.deps.send(MessageType.cohostStop, hostChatName(partner.userId), {});
+    if (partner > 0) this.deps.send(MessageType.cohostStop, hostChatName(partner), {});
   }
 
   dispose(): void {

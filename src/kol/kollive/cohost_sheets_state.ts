@@ -128,6 +128,8 @@ export class CoHostReplyState {
 
   startTimeout(): void {
     if (this.closed) return;
+    // A new wait never shows what is left of an earlier one.
+    this.deps.setTimerText(coHostTimerText(0));
     this.countdown.start((ticks) => {
       this.deps.setTimerText(coHostTimerText(ticks));
       if (ticks >= COHOST_WAIT_SECONDS) this.answer(false, 'none');
@@ -229,6 +231,7 @@ export class CoHostRequestState {
       invitationBody(this.own, this.ownStreamId),
     );
     this.deps.setCoHostStreamer(s);
+    this.deps.setTimerText(coHostTimerText(0));
     this.countdown.start((ticks) => {
       this.deps.setTimerText(coHostTimerText(ticks));
       if (ticks >= COHOST_WAIT_SECONDS) {
@@ -268,6 +271,14 @@ export class CoHostRequestState {
       this.countdown.stop();
       this.withdraw();
     }
+    this.finish('none');
+  }
+
+  /** The invited KOL invited this one at the same time and its invitation stands: this one is withdrawn. */
+  yieldInvitation(): void {
+    if (this.closed) return;
+    this.countdown.stop();
+    this.withdraw();
     this.finish('none');
   }
 

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { SocketMessageController } from '../../chat/controller/socket_message_controller';
@@ -55,6 +55,8 @@ export interface LiveBroadcastArgs {
 
 export const LIKE_PERIOD_MS = 3000;
 export const HEARTBEAT_MS = 60000;
+/** How long a browser's page, left for now, pushes the pause picture before it goes. */
+const AWAY_PICTURE_MS = 2500;
 
 /** The page's timers and the room-socket handling, apart from its views. */
 export class LiveBroadcastSession {
@@ -67,6 +69,8 @@ export class LiveBroadcastSession {
   private heartbeatTimer: ReturnType<typeof setInterval> | null = null;
   socket: SocketMessageController | null = null;
   readonly coHost: CoHostFlow;
+  /** The open request sheet's state. */
+  private requestSheet: CoHostRequestState | null = null;
 
   constructor(
     readonly model: MainModel,
@@ -85,6 +89,7 @@ export class LiveBroadcastSession {
       closeReplySheet: () => globalCoHostReply.current?.forceCloseView(),
       send: (kind, recipient, body) => this.sendCohostMessage(kind, recipient, body),
       partnerStopped: () => this.model.shareWidget?.doFlushBar(null, text('COHOSTSTOPPED')),
+      yieldRequest: () => this.requestSheet?.yieldInvitation(),
       noRoom: () => showSimpleAlertIOS(null, this.model, text('NOTICE'), text('COHOSTNOROOM')),
     });
   }
@@ -130,7 +135,7 @@ export class LiveBroadcastSession {
     const connector = kolConnectorOf(this.model);
     await showRequestSheet(this.model, this.live, streamers, (close) => {
       const deps = this.sheetDeps(close);
-      return new CoHostRequestState(
+      return (this.requestSheet = new CoHostRequestState(
         {
           ...deps,
           setRequesting: (on) => this.live.set({ isCoHostRequesting: on }),
@@ -148,8 +153,9 @@ export class LiveBroadcastSession {
         },
         this.ownStreamer(),
         this.sdId,
-      );
+      ));
     });
+    this.requestSheet = null;
     // A confirmed sheet has already started co-hosting; every other close leaves the state at none.
     this.live.coHostState = this.live.isCoHostActive ? 'actived' : 'none';
   }
@@ -452,9 +458,10 @@ export const LiveBroadcastPage = observer(function LiveBroadcastPage({ model, pa
     }
     if (closing.current) return;
     closing.current = true;
+    // In a browser nothing pushes once the page has gone: the dialog says what leaving for now does.
     const choice = await showAlert({
       title: text('NOTICE'),
-      message: text('CLOSESTMWARNING'),
+      message: text(Platform.OS === 'web' ? 'CLOSESTMWARNINGWEB' : 'CLOSESTMWARNING'),
       actions: [
         { text: text('CANCEL'), destructive: true },
         { text: text('CLOSE'), isDefault: true },
@@ -466,6 +473,13 @@ export const LiveBroadcastPage = observer(function LiveBroadcastPage({ model, pa
     if (choice !== 1 && choice !== 2) {
       closing.current = false;
       return;
+    }
+    if (choice === 2 && Platform.OS === 'web' && !live.isCoHostActive) {
+      // The viewers' last pictures are the pause picture, not a frozen frame of the host.
+      if (!live.isPaused) globalTencentPush.current?.setPause();
+      showHud();
+      await new Promise((r) => setTimeout(r, AWAY_PICTURE_MS));
+      dismissHud();
     }
     await stopCameraForClose({
       isCoHostActive: () => live.isCoHostActive,
@@ -497,7 +511,7 @@ export const LiveBroadcastPage = observer(function LiveBroadcastPage({ model, pa
         {live.isCoHostActive ? (
           <CoHostCameraView
             model={model}
-            stopCoHost={() => session.coHost.stopCoHost()}
+            stopCoHost={(byPartner) => session.coHost.stopCoHost(byPartner)}
             onFailed={() => showSimpleAlertIOS(null, model, text('NOTICE'), text('COHOSTSTARTFAILED'))}
           />
         ) : (

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { IconGridEntry, IconGridMenu } from '../../shared/icon_grid_menu';
+import { showAlert } from '../../platform/dialogs';
 import { MessageType } from '../../chat/chat_types';
 import { pageArgsOf } from '../../navigation/page_results';
 import type { SubRouteProps } from '../../navigation/sub_routes';
@@ -100,7 +101,18 @@ export const LiveChatOnlyPage = observer(function LiveChatOnlyPage({ model, para
     return () => session.dispose();
   }, [session]);
 
-  const viewClosePress = useGuardedLeave();
+  const leave = useGuardedLeave();
+  // The stream stays on air after the console: the KOL is asked, and told how it ends.
+  const viewClosePress = async () => {
+    const choice = await showAlert({
+      title: text('NOTICE'),
+      message: text('LEAVECONSOLEWARNING'),
+      actions: [{ text: text('CANCEL') }, { text: text('CONFIRM'), isDefault: true }],
+      barrierDismissible: true,
+      textScale: alertTextScale(model.textSizeType),
+    });
+    if (choice === 1) leave();
+  };
 
   const chatPress = (pinMessage: boolean) => live.set({ chatEntryMode: pinMessage ? 2 : 1 });
   const dismissChatEntry = () => {

@@ -16,12 +16,43 @@ import type { RtcRoomEvent } from '../rtc_room/rtc_room_event';
 
 type Result = Record<string, unknown>;
 
-/** The text pieces of one result: each key with ": ", then its value with " " and a line break. */
+/** A bandwidth in kbit/s as read: Mbps from 1000 kbps on, one decimal. */
+function bandwidthText(kbps: number): string {
+  return kbps >= 1000 ? `${(kbps / 1000).toFixed(1)} Mbps` : `${Math.round(kbps)} kbps`;
+}
+
+/** A loss rate (0 to 1) as a percentage. */
+const lossText = (rate: number) => `${(rate * 100).toFixed(1)} %`;
+
+/** How each known key of a result reads: its label and its value with a unit. */
+const SHOWN: Record<string, [string, (v: number) => string]> = {
+  quality: ['SPEEDQUALITY', (v) => text('SPEEDQUALITIES').split(',')[v] ?? String(v)],
+  rtt: ['SPEEDRTT', (v) => `${Math.round(v)} ms`],
+  availableUpBandwidth: ['SPEEDUP', bandwidthText],
+  availableDownBandwidth: ['SPEEDDOWN', bandwidthText],
+  upLostRate: ['SPEEDUPLOSS', lossText],
+  downLostRate: ['SPEEDDOWNLOSS', lossText],
+  upJitter: ['SPEEDUPJITTER', (v) => `${Math.round(v)} ms`],
+  downJitter: ['SPEEDDOWNJITTER', (v) => `${Math.round(v)} ms`],
+};
+
+/**
+ * The text pieces of one result, as a KOL reads them: each known key by its label and its value
+ * with its unit, in the language of the moment ("label: ", then the value, " " and a line break);
+ * an empty error is left out, and a key the kit adds is shown as it comes.
+ */
 export function getContent(result: Result): string[] {
   const pieces: string[] = [];
+  const line = (label: string, value: string) => pieces.push(`${label}: `, `${value} \n`);
   for (const [key, value] of Object.entries(result)) {
-    const shown = value !== null && typeof value === 'object' ? JSON.stringify(value) : String(value);
-    pieces.push(`${key}: `, `${shown} \n`);
+    const known = SHOWN[key];
+    if (key === 'success') line(text('SPEEDRESULT'), text(value === false ? 'SPEEDFAILED' : 'SPEEDPASSED'));
+    else if (key === 'errMsg') {
+      if (typeof value === 'string' && value !== '') line(text('SPEEDERROR'), value);
+    } else if (key === 'ip') line(text('SPEEDSERVER'), String(value));
+    else if (known !== undefined && typeof value === 'number' && Number.isFinite(value))
+      line(text(known[0]), known[1](value));
+    else line(key, value !== null && typeof value === 'object' ? JSON.stringify(value) : String(value));
   }
   return pieces;
 }

@@ -8,7 +8,7 @@ import type { MainModel } from '../../scoped-models/connected';
 import { kolConnectorOf } from '../../scoped-models/connected/connect_kol';
 import { RavoLoader } from '../../shared/art/pictures';
 import { showSimpleAlertIOS } from '../../shared/common/alerts';
-import { dateTimeToStrindMonth, dateTimeToString1 } from '../../shared/common/dates';
+import { dateTimeToStrindMonth, dateTimeToString1, reportMonthLabel } from '../../shared/common/dates';
 import { deleteController, putController, tryFindController } from '../../shared/registry';
 import { text } from '../../shared/translations';
 import type { JsonMap } from '../../shared/types';
@@ -34,14 +34,14 @@ const MonthStrip = observer(function MonthStrip({
       <ScrollView horizontal showsHorizontalScrollIndicator={false} testID="kol-report-months">
         {months.map((m) => {
           const on = m.getTime() === controller.selectedMonth;
-          const label = dateTimeToStrindMonth(m);
+          const label = reportMonthLabel(m);
           return (
             <Pressable
               key={m.getTime()}
               accessibilityRole="button"
               accessibilityState={{ selected: on }}
               accessibilityLabel={label}
-              testID={`kol-report-month-${label.replace('/', '-')}`}
+              testID={`kol-report-month-${dateTimeToStrindMonth(m).replace('/', '-')}`}
               onPress={() => void controller.getMonthlyReport(m)}
               style={styles.month}
             >

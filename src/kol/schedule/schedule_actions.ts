@@ -45,6 +45,23 @@ async function openBroadcastPage(
   if (tryFindController(ScheduleController) === sc) void sc.getSchedule(null);
 }
 
+/**
+ * An encoder's push address in the two fields an encoder asks for: the server (up to and with the
+ * last "/") and the stream key after it; null for an address without a key.
+ */
+export function encoderSettingsOf(address: string): { server: string; key: string } | null {
+  const cut = address.lastIndexOf('/');
+  if (!/^rtmps?:\/\/./.test(address) || cut < 0 || cut === address.length - 1) return null;
+  return { server: address.slice(0, cut + 1), key: address.slice(cut + 1) };
+}
+
+/** The start notice of an encoder stream, with the server and key its encoder pushes to. */
+export function encoderStartedText(reply: JsonMap): string {
+  const settings = encoderSettingsOf(typeof reply.ingestEndpoint === 'string' ? reply.ingestEndpoint : '');
+  if (settings === null) return text('STARTEDOBS');
+  return `${text('STARTEDOBS')}\n\n${text('ENCODERSERVER')}: ${settings.server}\n${text('ENCODERKEY')}: ${settings.key}`;
+}
+
 /** The start of broadcasting for one not-started entry. */
 export async function startBroadcast(
   model: MainModel,
@@ -103,12 +120,15 @@ export async function startBroadcast(
     );
   } else if (value === 4) {
     const reply = await sc.httpStartLiveStreaming(sdId);
-    if (model.checkZKTValidMessageReturn(null, reply))
-      showSimpleAlertIOS(null, model, text('NOTICE'), text('STARTEDOBS'));
+    if (!model.checkZKTValidMessageReturn(null, reply)) return;
+    // The card shows the stream on air.
+    void sc.getSchedule(null);
+    showSimpleAlertIOS(null, model, text('NOTICE'), encoderStartedText(reply));
   } else if (value === 5) {
     const reply = await kolConnectorOf(model).httpStopLiveStreaming(sdId);
-    if (model.checkZKTValidMessageReturn(null, reply))
-      showSimpleAlertIOS(null, model, text('NOTICE'), text('CLOSEDOBS'));
+    if (!model.checkZKTValidMessageReturn(null, reply)) return;
+    void sc.getSchedule(null);
+    showSimpleAlertIOS(null, model, text('NOTICE'), text('CLOSEDOBS'));
   }
 }
 

@@ -12,6 +12,8 @@ import { ScheduleController } from './controller/schedule_controller';
 import { ScheduleAddType } from './controller/stream_record';
 import { ScheduleAddPage } from './schedule_add_page';
 import { swatchColumns } from './subview/editor_parts';
+import { hashtagLine } from './controller/schedule_tables';
+import { hashLineOf } from './subview/schedule_item_view';
 
 let mockNav = pageNavigation();
 jest.mock('@react-navigation/native', () => ({
@@ -158,4 +160,43 @@ test.each([
   [30, 1],
 ])('on a screen %i wide the banner colour grid has %i columns', (width, columns) => {
   expect(swatchColumns(width)).toBe(columns);
+});
+
+test('own hashtags typed and not confirmed with Enter are saved with the entry', async () => {
+  const saved: Record<string, unknown>[] = [];
+  sc.updateSchedule = jest.fn(async (_c: unknown, body: Record<string, unknown>) => {
+    saved.push(body);
+    return false;
+  }) as unknown as ScheduleController['updateSchedule'];
+  openEditor(ScheduleAddType.none, {
+    sdId: 7201,
+    playMode: 'A',
+    liveStatus: 'N',
+    streamDescr: JSON.stringify({ en: 'Masks', 'zh-hk': '面膜' }),
+    proposedStart: '2027-01-05 20:00:00',
+    proposedEnd: '2027-01-06 02:00:00',
+  });
+  await act(async () => fireEvent.changeText(screen.getByTestId('schedule-custom-hashtag'), '#除夕 #護膚'));
+  await act(async () => fireEvent.press(screen.getByTestId('schedule-save')));
+  expect(saved).toHaveLength(1);
+  expect(
+    String(saved[0].hashTagExtra)
+      .split('#')
+      .filter((t) => t !== ''),
+  ).toEqual(['除夕', '護膚']);
+  // The field is emptied: the tags are now the entry's, shown on its hash line.
+  expect(screen.getByTestId('schedule-custom-hashtag').props.value).toBe('');
+  expect(screen.getByTestId('schedule-hash-line')).toHaveTextContent(/除夕.*護膚/);
+});
+
+describe('hashtags as the KOL reads them', () => {
+  afterAll(() => useLanguage('en'));
+  test.each([
+    ['zh-Hant', ['beauty', 'health', '除夕'], '#扮靚美妝 #健康養生 #除夕'],
+    ['en', ['beauty', 'latest', 'Cny'], '#Beauty #Latest #Cny'],
+  ] as const)('in %s, %p reads %p', async (lang, tags, line) => {
+    await useLanguage(lang);
+    expect(hashtagLine(tags)).toBe(line);
+    expect(hashLineOf(`#${tags.join('#')}#`)).toBe(line);
+  });
 });

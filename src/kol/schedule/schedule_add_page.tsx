@@ -34,11 +34,11 @@ import type { JsonMap } from '../../shared/types';
 import { kolTextScale } from '../kol_frame';
 import { getLangInteger } from '../../shared/common/texts';
 import { ScheduleController } from './controller/schedule_controller';
+import { hashtagLine } from './controller/schedule_tables';
 import {
   ScheduleAddType,
   VidoeAspect,
   buildStreamBody,
-  hashTagText,
   newCustomHashtags,
   readStreamRecord,
 } from './controller/stream_record';
@@ -293,6 +293,8 @@ export const ScheduleAddPage = observer(function ScheduleAddPage({ model, params
 
   async function saveSchedule() {
     if (busy.current) return;
+    // Tags typed and not yet confirmed with Enter are tags too: nothing typed is lost at the save.
+    if (f.customHash.trim() !== '') submitHashtag();
     if (!mode.hide) {
       const zh = f.titleZh.trim() === '' ? text('TITLEEMPTY') : '';
       const en = f.titleEn.trim() === '' ? text('TITLEEMPTY') : '';
@@ -381,10 +383,7 @@ export const ScheduleAddPage = observer(function ScheduleAddPage({ model, params
   const image1 = sc.image1Path !== '' ? sc.image1Path : '';
   const stored1 = mode.read?.previewImage1 ?? '';
   const stored2 = mode.read?.previewImage2 ?? '';
-  const hashLine =
-    sc.selectedHashtags.length + sc.customHashtags.length > 0
-      ? hashTagText(sc.selectedHashtags, sc.customHashtags)
-      : '';
+  const hashLine = hashtagLine([...sc.selectedHashtags, ...sc.customHashtags]);
   const prefix = live ? text('LIVEB') : text('PRODUCT');
 
   return (

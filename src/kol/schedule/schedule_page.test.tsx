@@ -6,6 +6,7 @@ import { SchedulePage } from './schedule_main_page';
 import { toggleSelection } from '../product/product_select_page';
 import { sheetGroups } from './pdf_select_page';
 import { moveProductId, removeProductId } from './subview/product_list_view';
+import { encoderSettingsOf, encoderStartedText } from './schedule_actions';
 
 jest.mock('../../shared/translations', () => ({
   ...jest.requireActual('../../shared/translations'),
@@ -77,5 +78,24 @@ describe('moving a product of the stream', () => {
   test('a delete takes the first occurrence only', () => {
     expect(removeProductId([4, 5, 4], 4)).toEqual([5, 4]);
     expect(removeProductId([4], 7)).toEqual([4]);
+  });
+});
+
+describe('what an encoder is told to push to', () => {
+  test.each([
+    ['rtmp://127.0.0.1:41935/live/0a1b', { server: 'rtmp://127.0.0.1:41935/live/', key: '0a1b' }],
+    ['rtmps://ingest.example.hk/app/k9', { server: 'rtmps://ingest.example.hk/app/', key: 'k9' }],
+    ['rtmp://127.0.0.1:41935/live/', null],
+    ['ws://127.0.0.1:8765/ingest/0a1b', null],
+    ['', null],
+  ])('%p gives %p', (address, settings) => {
+    expect(encoderSettingsOf(address)).toEqual(settings);
+  });
+
+  test('the start notice carries the server and key, or only the notice without an address', () => {
+    expect(encoderStartedText({ ingestEndpoint: 'rtmp://h:1/live/abc' })).toBe(
+      '<STARTEDOBS>\n\n<ENCODERSERVER>: rtmp://h:1/live/\n<ENCODERKEY>: abc',
+    );
+    expect(encoderStartedText({ retCode: 0 })).toBe('<STARTEDOBS>');
   });
 });

@@ -458,7 +458,7 @@ describe('home page state', () => {
     expect(s.actionList).toEqual([{ '12': '7' }, { '12': '7' }]);
   });
 
-  test('the view-count timer stops around an opened page and the live room, and runs again after both', async () => {
+  test('the view-count timer stops around an opened page and the live room; back on the home it reads the counts at once, then each period', async () => {
     const { model, mdc, lvc, close } = fakeModel();
     const s = new RavoHomePageState(model, device());
     s.initState();
@@ -470,14 +470,50 @@ describe('home page state', () => {
     close();
     await Promise.resolve();
     await Promise.resolve();
-    jest.advanceTimersByTime(VIEW_COUNT_INTERVAL_MS);
     expect(mdc.getLiveViewCount).toHaveBeenCalledTimes(2);
-    s.topRoomSelected();
-    jest.advanceTimersByTime(VIEW_COUNT_INTERVAL_MS * 2);
-    expect(mdc.getLiveViewCount).toHaveBeenCalledTimes(2);
-    lvc.isOverlayOpen = false;
     jest.advanceTimersByTime(VIEW_COUNT_INTERVAL_MS);
     expect(mdc.getLiveViewCount).toHaveBeenCalledTimes(3);
+    s.topRoomSelected();
+    jest.advanceTimersByTime(VIEW_COUNT_INTERVAL_MS * 2);
+    expect(mdc.getLiveViewCount).toHaveBeenCalledTimes(3);
+    lvc.isOverlayOpen = false;
+    expect(mdc.getLiveViewCount).toHaveBeenCalledTimes(4);
+    jest.advanceTimersByTime(VIEW_COUNT_INTERVAL_MS);
+    expect(mdc.getLiveViewCount).toHaveBeenCalledTimes(5);
+    s.dispose();
+  });
+
+  test('a room opened every 16 s, open half the time: each return catches the home up, a short one does not', async () => {
+    const { model, mdc, lvc } = fakeModel();
+    mdc.allStreamList = [StreamRavo.fromJson({ sdId: 2, liveStatus: 'N' })];
+    mdc.liveStreamIds = [];
+    const s = new RavoHomePageState(model, device());
+    s.initState();
+    const settle = async () => {
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+    };
+    const loads = mdc.getMainPageList.mock.calls.length;
+    // Stream 2 goes live while the buyer is in and out of rooms.
+    mdc.getLiveViewCount.mockImplementation(async () => {
+      mdc.liveStreamIds = [2];
+    });
+    for (let round = 0; round < 3; round++) {
+      s.topRoomSelected();
+      lvc.isOverlayOpen = true;
+      jest.advanceTimersByTime(8000);
+      lvc.isOverlayOpen = false;
+      jest.advanceTimersByTime(8000);
+    }
+    await settle();
+    expect(mdc.getLiveViewCount).toHaveBeenCalled();
+    expect(mdc.getMainPageList.mock.calls.length).toBeGreaterThan(loads);
+    // Back from a room opened a moment after the last read: no read of its own.
+    const reads = mdc.getLiveViewCount.mock.calls.length;
+    s.topRoomSelected();
+    lvc.isOverlayOpen = true;
+    jest.advanceTimersByTime(1000);
+    lvc.isOverlayOpen = false;
+    expect(mdc.getLiveViewCount).toHaveBeenCalledTimes(reads);
     s.dispose();
   });
 

@@ -19,6 +19,8 @@ import { pageAt, type SubRouteName } from '../../navigation/route_params';
 import { failureText, log } from '../../platform/log';
 
 export const VIEW_COUNT_INTERVAL_MS = 60 * 1000;
+/** Back on the home after this long away, it reads at once what went on or off air meanwhile. */
+export const CATCH_UP_MS = 10 * 1000;
 export const TAP_GUARD_MS = 1000;
 export const BACK_WINDOW_MS = 2000;
 /** An overscroll at the top past this many points gives the pull feedback. */
@@ -78,6 +80,7 @@ export class RavoHomePageState {
       void this.mdc.getMainPageList().catch((e: unknown) => debugPrint('>>>>getMainPageList', String(e)));
     }
     this.pageRecord = this.model.enterPage(PageViewType.mainPage);
+    this.lastSync = Date.now();
     this.startTimer();
     this.stops.push(
       this.model.navigationBarRecNotifier.listen((e) => this.steamOperationNagBarMainBroadcastRec(e)),
@@ -125,19 +128,29 @@ export class RavoHomePageState {
   startTimer = (): void => {
     visibilityService.redeliver();
     if (this.viewCountTimer !== null) return;
-    // Each tick reads the counts; a stream gone on air or off air since then reloads the home's
-    // threads, so its live places follow without a pull.
-    this.viewCountTimer = setInterval(() => {
-      void syncLiveStreams(this.mdc)
-        .then((changed) => {
-          if (!changed) return;
-          // Never under an open live room: the threads follow once it has closed.
-          this.threadsBehind = true;
-          if (!this.model.liveViewController.isOverlayOpen) this.reloadThreads();
-        })
-        .catch((e: unknown) => debugPrint('>>>>getLiveViewCount', String(e)));
-    }, VIEW_COUNT_INTERVAL_MS);
+    // Each return restarts the period: a buyer often away (a room opened and closed again) would
+    // otherwise never see a tick, so a return after a while reads the counts at once.
+    if (this.lastSync !== 0 && Date.now() - this.lastSync >= CATCH_UP_MS) this.syncOnAir();
+    this.viewCountTimer = setInterval(() => this.syncOnAir(), VIEW_COUNT_INTERVAL_MS);
   };
+
+  private lastSync = 0;
+
+  /**
+   * Reads the counts; a stream gone on air or off air since then reloads the home's threads, so its
+   * live places follow without a pull.
+   */
+  private syncOnAir(): void {
+    this.lastSync = Date.now();
+    void syncLiveStreams(this.mdc)
+      .then((changed) => {
+        if (!changed) return;
+        // Never under an open live room: the threads follow once it has closed.
+        this.threadsBehind = true;
+        if (!this.model.liveViewController.isOverlayOpen) this.reloadThreads();
+      })
+      .catch((e: unknown) => debugPrint('>>>>getLiveViewCount', String(e)));
+  }
 
   private threadsBehind = false;
 

@@ -35,6 +35,8 @@ export interface KolSettingsHolder {
 /** What the connector needs of the portal's main controller. */
 export interface KolCommentCounter {
   getCommentCount(): Promise<void>;
+  /** Reads the counts again from time to time while the portal is open. */
+  keepUnreadUpToDate(): void;
 }
 
 /** The portal's own code, loaded on first entry: it makes and registers the portal controllers. */
@@ -273,6 +275,7 @@ export class ConnectKOL {
     this.nickName = typeof reply.nickName === 'string' ? reply.nickName : '';
     this.suppressCommDisplay = (reply.suppressCommDisplay ?? 'N') === 'Y';
     void main.getCommentCount().catch((e: unknown) => debugPrint('>>>>getCommentCount', String(e)));
+    main.keepUnreadUpToDate();
     void this.refreshDeadList().catch((e: unknown) => debugPrint('>>>>refreshDeadList', String(e)));
     return 0;
   }

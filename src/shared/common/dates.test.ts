@@ -23,6 +23,7 @@ import {
   dateTimeToStrindDateOnly1,
   dateTimeToStrindDateOnly2,
   dateTimeToStrindMonth,
+  reportMonthLabel,
   dateTimeToStrindServerTime,
   dateTimeToStrindTimeOnly,
   dateTimeToStrindYYYYMMDD,
@@ -273,4 +274,16 @@ test('clock helpers', () => {
   } finally {
     jest.useRealTimers();
   }
+});
+
+describe('a report month’s tab', () => {
+  afterAll(() => language('en'));
+  test.each([
+    ['zh-Hant', new Date(2026, 11, 1), '2026年12月'],
+    ['zh-Hant', new Date(2027, 0, 1), '2027年1月'],
+    ['en', new Date(2026, 11, 1), 'Dec 2026'],
+  ] as const)('in %s, %s reads %p', async (lang, month, label) => {
+    await language(lang);
+    expect(reportMonthLabel(month)).toBe(label);
+  });
 });

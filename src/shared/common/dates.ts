@@ -179,6 +179,15 @@ export function dateTimeToStrindMonth(date: Date): string {
   return inCurrent(date, 'yy/MM');
 }
 
+const SHORT_MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** A report month's tab as read: "2026年12月", or "Dec 2026" in English. */
+export function reportMonthLabel(date: Date): string {
+  return allTranslations.currentLanguage.startsWith('en')
+    ? `${SHORT_MONTHS[date.getMonth()]} ${date.getFullYear()}`
+    : `${date.getFullYear()}年${date.getMonth() + 1}月`;
+}
+
 /** "dd/MM EEEE hh:mma": stream previews. */
 export function dateTimeToStringNoYearWithWeek(date: Date): string {
   return inCurrent(date, 'dd/MM EEEE hh:mma');

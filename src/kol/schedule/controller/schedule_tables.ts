@@ -1,3 +1,4 @@
+import { getLangInteger } from '../../../shared/common/texts';
 import { text } from '../../../shared/translations';
 
 /** A standard hashtag item: its picture, names and hashtag word. */
@@ -24,6 +25,18 @@ const ITEMS: readonly SearchItem[] = [
 
 export function getsearchItemList(): SearchItem[] {
   return ITEMS.map((i) => ({ ...i }));
+}
+
+/** A hashtag as the KOL reads it: a standard one by its name in the language of the moment. */
+export function hashtagShownName(tag: string): string {
+  const item = ITEMS.find((i) => i.keyword === tag);
+  if (item === undefined) return tag;
+  return getLangInteger() !== 0 ? item.nameEn : item.nameZh;
+}
+
+/** A line of hashtags as shown: each "#" and its shown name, a space between. */
+export function hashtagLine(tags: readonly string[]): string {
+  return tags.map((t) => `#${hashtagShownName(t)}`).join(' ');
 }
 
 const PERIOD_MINUTES = [15, 30, 45, 60, 90, 120, 150, 180, 210, 240, 270, 300, 330, 360];

@@ -12,6 +12,7 @@ import type { JsonMap, ViewContext } from '../../../shared/types';
 import type { MainModel } from '../../../scoped-models/connected';
 import { kolTextScale } from '../../kol_frame';
 import type { ScheduleController } from '../controller/schedule_controller';
+import { hashtagLine } from '../controller/schedule_tables';
 import { jsonObjectOf, parseServerTime, streamTexts } from '../controller/stream_record';
 import { ScheduleIcon, type ScheduleIconName } from './schedule_icons';
 
@@ -47,9 +48,7 @@ export function modeMarkOf(entry: JsonMap): 'none' | 'obs' | 'phone' | 'phoneLan
 
 /** The hashtag line: "#tag" for each non-empty tag, single spaces between. */
 export function hashLineOf(allHash: unknown): string {
-  return getHashListFromAllHash(typeof allHash === 'string' ? allHash : '')
-    .map((t) => `#${t}`)
-    .join(' ');
+  return hashtagLine(getHashListFromAllHash(typeof allHash === 'string' ? allHash : ''));
 }
 
 export function RoundedButton({
@@ -112,7 +111,9 @@ const ScheduleItemCard = observer(function ScheduleItemCard({
   const first = typeof entry.previewImage === 'string' ? entry.previewImage.split(',')[0] : '';
   const picW = Math.min(width, 600) / 5;
   const notStarted = view === ScheduleView.liveNStart;
-  const ready = notStarted && controller.readyStreamIds.includes(entry.sdId as number);
+  // On air (an encoder's push, or a broadcast left for now): marked so, and still opens the ways in.
+  const onAir = notStarted && entry.liveStatus === 'S';
+  const ready = onAir || (notStarted && controller.readyStreamIds.includes(entry.sdId as number));
   const hashLine = hashLineOf(entry.allHash);
   const id = String(entry.sdId);
   return (
@@ -183,12 +184,12 @@ const ScheduleItemCard = observer(function ScheduleItemCard({
           {ready ? (
             <Pressable
               accessibilityRole="button"
-              testID={`schedule-start-${id}`}
+              testID={onAir ? `schedule-on-air-${id}` : `schedule-start-${id}`}
               onPress={() => onTap(null, entry)}
-              style={styles.start}
+              style={[styles.start, onAir ? styles.onAir : null]}
             >
               <Text style={styles.startText} allowFontScaling={false}>
-                {text('LIVESTART')}
+                {text(onAir ? 'LIVE1' : 'LIVESTART')}
               </Text>
             </Pressable>
           ) : null}
@@ -232,6 +233,7 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   roundedText: { color: 'white' },
+  onAir: { backgroundColor: '#E53935', borderColor: '#E53935' },
   start: {
     alignSelf: 'flex-start',
     marginTop: 8,
