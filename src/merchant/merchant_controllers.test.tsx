@@ -19,6 +19,7 @@ import {
   isChatLink,
   MerchantShopController,
   thresholdOf,
+  thresholdProblem,
   validators,
 } from './shop/controller/merchant_shop_controller';
 
@@ -288,6 +289,20 @@ describe('shop settings', () => {
     ['', 0],
     ['.5', 0],
   ])('the threshold %j is %d', (value, n) => expect(thresholdOf(value)).toBe(n));
+
+  // A threshold is whole dollars: one with cents is refused with the rule, never sent cut.
+  test.each([
+    ['300', null],
+    ['1,500', null],
+    ['300.00', null],
+    ['12.5', '<MERCHTHRESHOLDWHOLE>'],
+    ['1,500.75', '<MERCHTHRESHOLDWHOLE>'],
+    ['1,5,00', '<MERCHTHRESHOLDWHOLE>'],
+    ['.5', '<MERCHTHRESHOLDWHOLE>'],
+    ['', '<INPUTINVALID>'],
+  ])('the threshold %j is refused with %p', (value, problem) =>
+    expect(thresholdProblem(value)).toBe(problem),
+  );
 
   test.each([
     ['https://wa.me/85291234567', 'whatsapp', true],

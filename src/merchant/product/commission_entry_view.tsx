@@ -4,6 +4,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { MainModel } from '../../scoped-models/connected';
 import { withoutFocusRing } from '../../shared/kit_text/focus_ring';
+import { selectOnFocus } from '../../platform/select_on_focus';
 import { TickCircle } from '../../shared/tick_circle';
 import { text } from '../../shared/translations';
 import { scaleOf } from '../merchant_ui';
@@ -79,6 +80,7 @@ export const CommissionEntryView = observer(function CommissionEntryView({
               else onTexts(other ?? fixText, t);
             }}
             keyboardType="decimal-pad"
+            {...selectOnFocus(true)}
             keyboardAppearance="dark"
             returnKeyType="done"
             allowFontScaling={false}
@@ -135,12 +137,13 @@ const styles = StyleSheet.create({
     borderBottomColor: '#9E9E9E',
     marginTop: 4,
   },
-  affix: { color: 'rgba(255,255,255,0.6)', fontSize: 18, fontWeight: '300' },
+  affix: { color: 'white', fontSize: 18, fontWeight: '300' },
   input: {
     flex: 1,
     minWidth: 0,
     width: '100%',
-    color: 'rgba(255,255,255,0.6)',
+    // A set value in the text colour: only an empty field's hint is dimmed.
+    color: 'white',
     fontSize: 18,
     fontWeight: '300',
     padding: 5,

@@ -196,6 +196,8 @@ export function MoneyField({
           onChange(controller.text);
         }}
         keyboardType="number-pad"
+        // The figure is chosen as the field takes the focus: a key replaces it, never lands in front of it.
+        {...selectOnFocus(true)}
         keyboardAppearance="dark"
         allowFontScaling={false}
         style={[styles.input, styles.right, withoutFocusRing]}

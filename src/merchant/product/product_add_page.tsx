@@ -19,6 +19,7 @@ import { text } from '../../shared/translations';
 import type { JsonMap } from '../../shared/types';
 import { isJsonMap } from '../../shared/types';
 import { MainMerchantController } from '../main_merchant_controller';
+import { confirmFarChanges } from '../far_figures';
 import { EntryError, MerchantBackBar } from '../merchant_ui';
 import { commissionStatement, loadCommission, readDecimal, twoDecimals } from './commission';
 import { commissionProblem } from './commission_entry_view';
@@ -299,6 +300,8 @@ export const ProductAddPage = observer(function ProductAddPage({ model, params }
     const draft = buildProductBody(c, { delivery, tags: [], record: null, languageId: c.languageId });
     const refused = draft === null ? 'INPUTINVALID' : boundMessageKeyOf(draft);
     if (refused !== null) return showSimpleAlertIOS(context, model, text('NOTICE'), text(refused));
+    // A figure far from the one it replaces is asked about before anything goes.
+    if (!(await confirmFarChanges(prices.figureChanges()))) return;
     // Another device's change is never overwritten without a word.
     if (record !== null && created.current === null && !(await stillAsOpened())) return;
     const holders: ImageHolder[] = [

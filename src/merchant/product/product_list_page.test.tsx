@@ -11,7 +11,7 @@ import { merchantConnector } from '../connect_merchant';
 import { MainMerchantController } from '../main_merchant_controller';
 import { cellTextWidth, planCell } from './merchant_product_cell';
 import { MerchProductController } from './merch_product_controller';
-import { ProductCreateMainPage } from './product_create_main_page';
+import { ProductCreateMainPage, StatusDialog } from './product_create_main_page';
 
 const mockNavigation = { goBack: jest.fn(), push: jest.fn(), addListener: jest.fn(() => () => undefined) };
 jest.mock('@react-navigation/native', () => ({
@@ -186,5 +186,41 @@ describe('the list page', () => {
     connector.askProductsAhead();
     connector.closeSession();
     expect(connector.takeProductsAhead()).toBeNull();
+  });
+});
+
+describe('the shelf dialog', () => {
+  function openDialog(onShelf: boolean) {
+    const c = new MerchProductController(model);
+    c.isOnShelf = onShelf;
+    const close = jest.fn();
+    render(
+      <StatusDialog
+        model={model}
+        controller={c}
+        onShelf={() => c.isOnShelf}
+        choose={(on) => (c.isOnShelf = on)}
+        close={close}
+      />,
+    );
+    return c;
+  }
+  const ticked = (status: number) =>
+    screen.getByTestId(`merchant-status-tick-${status}`).props.accessibilityState?.checked;
+
+  // A tap chooses what it names: a tap on the ticked choice keeps it, never flips to the other.
+  test.each([
+    ['on shelf, on-shelf tapped', true, 'choice', 1, true],
+    ['on shelf, its tick tapped', true, 'tick', 1, true],
+    ['off shelf, off-shelf tapped', false, 'choice', 0, false],
+    ['on shelf, off-shelf tapped', true, 'choice', 0, false],
+    ['off shelf, on-shelf tick tapped', false, 'tick', 1, true],
+  ] as const)('%s', (_name, start, part, status, after) => {
+    const c = openDialog(start);
+    fireEvent.press(screen.getByTestId(`merchant-status-${part}-${status}`));
+    expect(c.isOnShelf).toBe(after);
+    fireEvent.press(screen.getByTestId(`merchant-status-${part}-${status}`));
+    expect(c.isOnShelf).toBe(after);
+    expect([ticked(1), ticked(0)]).toEqual([after, !after]);
   });
 });

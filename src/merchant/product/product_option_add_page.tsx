@@ -28,6 +28,7 @@ import { buildOptionBody } from './product_body';
 import { boundMessageKeyOf } from './limits';
 import { uploadLocalImages, useSaveOnce, type ImageHolder } from './form_save';
 import { PriceEntries, SaveButton, UploadCover, usePriceTexts } from './price_entries';
+import { confirmFarChanges } from '../far_figures';
 import { ProductIcon } from './product_icons';
 import {
   deliveryOfShmType,
@@ -125,6 +126,7 @@ export const ProductOptionAddPage = observer(function ProductOptionAddPage({ mod
     const context = model.getDefaultContext();
     setShowErrors(true);
     if (problems()) return;
+    if (!(await confirmFarChanges(prices.figureChanges()))) return;
     o.availQty = Number.parseInt(quantity, 10) || 0;
     let entries: JsonMap[];
     if (isNew) {
