@@ -11,7 +11,12 @@ import { Language } from '../json-model/enums';
 import { checkNewPassword, checkRepeat } from './change_pwd';
 import { merchantConnector, saltedHash } from './connect_merchant';
 import { MainMerchantController, PickupPointLoad } from './main_merchant_controller';
-import { authUser, recoverPassword } from './merchant_settings/registration_page';
+import {
+  authUser,
+  LAST_MERCHANT_EMAIL,
+  recoverPassword,
+  takeLoginRequests,
+} from './merchant_settings/registration_page';
 import { compressedSize } from '../shared/profile_picture';
 import { SettingMerchantController } from './merchant_settings/setting_merchant_controller';
 import { clearAllandLogout } from './merchant_settings/system_setting_page';
@@ -214,11 +219,17 @@ describe('login, reset and logout', () => {
     };
     expect(m.merchantAccountInfo).toEqual(record);
     expect(secureItems.get(MERCHANT_ACCOUNT_KEY)).toContain('"userId":90001');
-    expect(sent[2]).toMatchObject({
-      method: 'PUT',
-      path: '/api/v1/users',
-      body: { ntfTokenType1: 'FCM', ntfToken1: 'tok' },
-    });
+    expect(sent.slice(2).map((r) => `${r.method} ${r.path}`)).toEqual([
+      // The portal's first requests go at once, answered while the card plays its exit.
+      'GET /api/v1/users',
+      'POST /api/v1/users/opencart-sign-on',
+      'PUT /api/v1/users',
+    ]);
+    expect(sent[4]).toMatchObject({ body: { ntfTokenType1: 'FCM', ntfToken1: 'tok' } });
+    expect(takeLoginRequests()?.account).toEqual(record);
+    expect(takeLoginRequests()).toBeUndefined();
+    // The e-mail is offered at the next login, after a logout too.
+    expect(m.prefs.getString(LAST_MERCHANT_EMAIL)).toBe('op@shop.hk');
   });
 
   test.each([
@@ -230,6 +241,7 @@ describe('login, reset and logout', () => {
     );
     expect(await authUser(m, { name: 'op@shop.hk', password: 'pw' })).toEqual({ ok: false, error });
     expect(secureItems.has(MERCHANT_ACCOUNT_KEY)).toBe(false);
+    expect(takeLoginRequests()).toBeUndefined();
   });
 
   test.each([

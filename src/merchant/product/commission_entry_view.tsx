@@ -105,7 +105,7 @@ export const CommissionEntryView = observer(function CommissionEntryView({
         style={[styles.statement, { fontSize: 14 * scale }]}
         testID="commission-statement"
       >
-        {`$${statement.priceText}\n${text('KOLCOMISSION')} -$${state.fixAmount} (${state.percentageAomount}%)\n${text('PERFORMCHARGE')} -$${statement.charge} (${statement.note})`}
+        {`$${statement.priceText}\n${text('KOLCOMISSION')} -$${statement.kolAmount} (${statement.kolPercent}%)\n${text('PERFORMCHARGE')} -$${statement.charge} (${statement.note})`}
       </Text>
       <View style={styles.rule} />
       <Text
