@@ -7,7 +7,7 @@
  * each) and the exit (0.3 s and 1.1 s), with the login requests, the portal's configuration and the
  * first page between. RUNS alternating rounds, each in a fresh browser context (no stored account),
  * the test build served by the stand-in, 390×844 headless Chromium. Target: ratio of the medians
- * ≤ 1.45 (the card's motion alone gives 3.4 / 2.55 ≈ 1.33).
+ * ≤ 1.4 (the card's motion alone gives 3.4 / 2.55 ≈ 1.33; 1.4 leaves a quarter second for the rest).
  *
  *   npx tsx bench/merchant-login          (--runs N, default 5; --dist DIR to reuse a test build)
  */
@@ -94,7 +94,7 @@ async function main(): Promise<void> {
   const o = median(opened);
   const l = median(login);
   console.log(`medians: card open to rest ${o.toFixed(0)} ms, login to first page ${l.toFixed(0)} ms`);
-  reportTarget('merchant login to first page against the card opening', l / o, 1.45);
+  reportTarget('merchant login to first page against the card opening', l / o, 1.4);
 }
 
 void main();
