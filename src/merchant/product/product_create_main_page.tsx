@@ -523,7 +523,8 @@ export const ProductCreateMainPage = observer(function ProductCreateMainPage({
     if (c.loadStatus === ProductLoad.failed)
       return (
         <View style={styles.centre} testID="merchant-products-failed">
-          <Text style={styles.empty}>{text('NETWORKERROR')}</Text>
+          {/* The one notice of a failed load: a network failure has had its own alert. */}
+          <Text style={styles.empty}>{text('LISTLOADFAILED')}</Text>
           <Pressable
             style={styles.retry}
             onPress={() => void c.getProduct()}

@@ -3,6 +3,8 @@ import { isObservableArray } from 'mobx';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { Language } from '../../json-model/enums';
+import { DialogHost, openDialogCount } from '../../platform/dialogs';
+import { text } from '../../shared/translations';
 import type { MainModel } from '../../scoped-models/connected';
 import { findController, putController, resetControllers } from '../../shared/registry';
 import type { JsonMap, Reply } from '../../shared/types';
@@ -136,6 +138,26 @@ describe('the list page', () => {
       cellTextWidth(Dimensions.get('window').width, false),
     ).height;
     expect(StyleSheet.flatten(first.props.style).height).toBe(expected);
+  });
+
+  // An answer that cannot be read gives the list's own failure with its retry, and no pop-up.
+  test.each([
+    ['a garbled page', { ret_code: 999, ret_descr: 'Unknown error (200)' }],
+    ['a list that is not a list', { ret_code: 0, ret_descr: '', data: 'oops' }],
+  ])('%s is one notice: the list could not be read', async (_name, reply) => {
+    render(
+      <>
+        <ProductCreateMainPage model={model} />
+        <DialogHost />
+      </>,
+    );
+    await act(async () => answer(reply as Reply));
+    expect(screen.getByTestId('merchant-products-failed')).toHaveTextContent(text('LISTLOADFAILED'), {
+      exact: false,
+    });
+    expect(screen.queryByText('Unknown error (200)')).toBeNull();
+    expect(screen.queryByText(text('NETWORKERROR'))).toBeNull();
+    expect(openDialogCount()).toBe(0);
   });
 
   test('holds each list reply as a plain array, and a reload redraws the page', async () => {

@@ -75,7 +75,7 @@ export class MerchantStaffController {
     this.staffListStatus = StaffListLoad.loading;
     const reply = await this.connector.httpGetMerchantStaffList();
     if (load !== this.loads) return;
-    if (!this.check(this.model.getDefaultContext(), reply)) {
+    if (!this.connector.checkListReply(this.model.getDefaultContext(), reply)) {
       this.staffListStatus = StaffListLoad.failed;
       return;
     }
