@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useContext } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import type { MainModel } from '../../scoped-models/connected';
 import { withoutFocusRing } from '../../shared/kit_text/focus_ring';
@@ -16,9 +16,15 @@ import {
   readDecimal,
   type CommissionState,
 } from './commission';
-import { FormTouch } from './form_frames';
+import { FormTouch, useChainLink } from './form_frames';
 
 export const CommType = { fix: 'fix', percentage: 'percentage' } as const;
+
+/** A commission field in its form's chain of fields (the keyboard's next key moves on). */
+function ChainedInput(props: TextInputProps) {
+  const link = useChainLink();
+  return <TextInput {...link} {...props} />;
+}
 
 /** A commission field's check: a text that reads as a number. */
 export function commissionProblem(value: string): string | null {
@@ -70,7 +76,7 @@ export const CommissionEntryView = observer(function CommissionEntryView({
         </View>
         <View style={styles.field}>
           {fix ? <Text style={styles.affix}>$</Text> : null}
-          <TextInput
+          <ChainedInput
             value={value}
             onChangeText={(typed) => {
               touch();
@@ -82,7 +88,6 @@ export const CommissionEntryView = observer(function CommissionEntryView({
             keyboardType="decimal-pad"
             {...selectOnFocus(true)}
             keyboardAppearance="dark"
-            returnKeyType="done"
             allowFontScaling={false}
             style={[styles.input, { textAlign: fix ? 'left' : 'right' }, withoutFocusRing]}
             testID={`commission-${type}`}

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 
 import { DialogHost } from '../../platform/dialogs';
 import { newPageId } from '../../navigation/page_results';
@@ -303,5 +304,38 @@ describe('a prefilled figure is edited, not multiplied', () => {
     fireEvent.changeText(screen.getByTestId('product-price'), '19999');
     await act(async () => fireEvent.press(screen.getByTestId('product-save')));
     expect((sent.find((s) => s.path === 'PUT /product')?.body as JsonMap).price).toBe(199.99);
+  });
+});
+
+describe('the text fields: a clear button, and the keyboard moves down the form', () => {
+  test.each([
+    ['product-name', 'Egg tart box', ''],
+    ['product-price', '$ 20.00', ''],
+    ['product-retail-price', '$ 25.00', ''],
+  ])('%s: the × empties it and the form reads it empty', async (id, shown, after) => {
+    openProduct({ record: { ...RECORD, product_description: [] }, options: [], shmType: 0 });
+    await act(async () => undefined);
+    if (id === 'product-name') typeKeys(id, shown);
+    expect(valueOf(id)).toBe(shown);
+    fireEvent.press(screen.getByTestId(`${id}-clear`));
+    expect(valueOf(id)).toBe(after);
+    expect(screen.queryByTestId(`${id}-clear`)).toBeNull();
+    if (id === 'product-price') expect(findController(MerchProductController).price).toBe(0);
+  });
+
+  test('next walks down the fields and the last one says done', async () => {
+    const focus = jest.spyOn(TextInput.prototype as { focus: () => void }, 'focus');
+    openProduct({ record: {}, options: [], shmType: 0 });
+    await act(async () => undefined);
+    const order = ['product-name', 'product-barcode', 'product-ref-expiry', 'product-quantity'];
+    for (const [i, id] of order.slice(0, -1).entries()) {
+      expect(screen.getByTestId(id).props.returnKeyType).toBe('next');
+      fireEvent(screen.getByTestId(id), 'submitEditing');
+      expect(focus.mock.contexts.at(-1)).toHaveProperty('props.testID', order[i + 1]);
+    }
+    fireEvent(screen.getByTestId('product-price'), 'submitEditing');
+    expect(focus.mock.contexts.at(-1)).toHaveProperty('props.testID', 'commission-fix');
+    expect(screen.getByTestId('product-sku').props.returnKeyType).toBe('done');
+    focus.mockRestore();
   });
 });
