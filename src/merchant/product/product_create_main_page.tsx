@@ -102,7 +102,7 @@ function OutlineAction({
 }
 
 /** The quantity dialog's content: an empty field, the change it makes, and its two buttons. */
-function QuantityDialog({
+export function QuantityDialog({
   model,
   product,
   name,

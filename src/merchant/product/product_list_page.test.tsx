@@ -13,7 +13,7 @@ import { merchantConnector } from '../connect_merchant';
 import { MainMerchantController } from '../main_merchant_controller';
 import { cellTextWidth, planCell } from './merchant_product_cell';
 import { MerchProductController } from './merch_product_controller';
-import { ProductCreateMainPage, StatusDialog } from './product_create_main_page';
+import { ProductCreateMainPage, QuantityDialog, StatusDialog } from './product_create_main_page';
 
 const mockNavigation = { goBack: jest.fn(), push: jest.fn(), addListener: jest.fn(() => () => undefined) };
 jest.mock('@react-navigation/native', () => ({
@@ -244,5 +244,26 @@ describe('the shelf dialog', () => {
     fireEvent.press(screen.getByTestId(`merchant-status-${part}-${status}`));
     expect(c.isOnShelf).toBe(after);
     expect([ticked(1), ticked(0)]).toEqual([after, !after]);
+  });
+});
+
+describe('the quantity dialog', () => {
+  test.each([
+    ['7', 'Adjust Quantity: +2', 2],
+    ['3', 'Adjust Quantity: -2', -2],
+    // A count the record cannot hold shows no figure beside its refusal.
+    ['1'.padEnd(20, '0'), 'Adjust Quantity: –', null],
+  ])('a stock of 5 typed as %p shows %p', async (typed, line, sent) => {
+    await setLanguage('en');
+    const close = jest.fn();
+    render(<QuantityDialog model={model} product={product({ avail_qty: 5 })} name="Tart" close={close} />);
+    fireEvent.changeText(screen.getByTestId('merchant-quantity-input'), typed);
+    expect(screen.getByTestId('merchant-quantity-change')).toHaveTextContent(line);
+    expect(screen.queryByText(/\+1000/)).toBeNull();
+    fireEvent.press(screen.getByTestId('merchant-dialog-ok'));
+    if (sent === null) {
+      expect(close).not.toHaveBeenCalled();
+      expect(screen.getByText(text('MERCHQTYTOOLARGE'))).toBeTruthy();
+    } else expect(close).toHaveBeenCalledWith(sent);
   });
 });
