@@ -1,7 +1,9 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { typeKeys } from './keys';
-import { openProducts } from './merchant_form';
+import { openProduct, openProducts } from './merchant_form';
 import {
+  loginCardAtRest,
+  MERCHANT_BAKERY,
   openMerchantMenuEntry,
   pressDialog,
   recordedRequests,
@@ -27,6 +29,9 @@ const T = {
     userRule:
       'A user name holds letters (A–Z, a–z) and digits only, 1 to 15 of them, with no spaces or symbols.',
     added: 'added',
+    logout: 'Log Out',
+    resetPassword: 'Reset Password',
+    passwordRule: 'A password has at least 6 characters.',
   },
   zh: {
     ok: '確定',
@@ -41,6 +46,9 @@ const T = {
     suspend: '確定將 counter01（用戶編號 7001）的狀態改為「已暫停」？',
     userRule: '用戶名稱只可包含英文字母（A–Z、a–z）及數字，1 至 15 個字元，不可有空格或符號。',
     added: '已新增',
+    logout: '登出',
+    resetPassword: '重設密碼',
+    passwordRule: '密碼最少要有 6 個字元。',
   },
 } as const;
 
@@ -49,11 +57,10 @@ type Json = Record<string, unknown>;
 const sentTo = async (request: APIRequestContext, method: string, end: string) =>
   (await recordedRequests(request)).filter((r) => r.method === method && r.path.endsWith(end));
 
-async function openProduct(page: Page, id: number) {
-  await visibleTestId(page, 'merchant-search-toggle').click();
-  await typeKeys(visibleTestId(page, 'merchant-search-bar').locator('input'), String(id));
-  await visibleTestId(page, `merchant-product-open-${id}`).click();
-  await expect(visibleTestId(page, 'merchant-product-form')).toBeVisible({ timeout: 20_000 });
+async function openStaff(page: Page, lang: 'en' | 'zh') {
+  await signInMerchant(page, lang);
+  await openMerchantMenuEntry(page, 'pickupPerson');
+  await expect(visibleTestId(page, 'staff-list')).toBeVisible({ timeout: 15_000 });
 }
 
 test.beforeEach(async ({ request }) => {
@@ -138,9 +145,7 @@ for (const lang of ['en', 'zh'] as const) {
     request,
   }) => {
     test.setTimeout(120_000);
-    await signInMerchant(page, lang);
-    await openMerchantMenuEntry(page, 'pickupPerson');
-    await expect(visibleTestId(page, 'staff-list')).toBeVisible({ timeout: 15_000 });
+    await openStaff(page, lang);
     await visibleTestId(page, 'staff-select-mode').click();
     await visibleTestId(page, 'staff-row-7001').click();
     await page.getByText(T[lang].changeStatus, { exact: true }).click();
@@ -162,9 +167,7 @@ for (const lang of ['en', 'zh'] as const) {
     request,
   }) => {
     test.setTimeout(120_000);
-    await signInMerchant(page, lang);
-    await openMerchantMenuEntry(page, 'pickupPerson');
-    await expect(visibleTestId(page, 'staff-list')).toBeVisible({ timeout: 15_000 });
+    await openStaff(page, lang);
     await visibleTestId(page, 'staff-add').click();
     const username = page.getByTestId('staff-username');
     // The rule is said before anything is typed.
@@ -231,5 +234,45 @@ for (const lang of ['en', 'zh'] as const) {
     const sent = await puts();
     expect(sent).toHaveLength(1);
     expect((sent[0].body as Json).dlvr_free_amt_thres).toBe(350);
+  });
+
+  test(`the last e-mail used is offered, whole, at the next login (${lang})`, async ({ page }) => {
+    test.setTimeout(120_000);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await signInMerchant(page, lang);
+    await openMerchantMenuEntry(page, 'sysSettings');
+    await page.getByTestId('merchant-logout').click();
+    await pressDialog(page, T[lang].logout);
+    await expect(page.getByTestId('personal-page')).toBeVisible({ timeout: 15_000 });
+    await page.getByTestId('menu-mercahntApp').click();
+    await page.getByTestId('merchant-login-button').click();
+    await loginCardAtRest(page);
+    const email = page.getByTestId('login-email');
+    await expect(email).toHaveValue(MERCHANT_BAKERY.email);
+    // Shown whole: the field is wide enough for the address, nothing scrolled out of it.
+    expect(await email.evaluate((e: HTMLInputElement) => e.scrollWidth <= e.clientWidth)).toBe(true);
+    await page.screenshot({ path: `e2e/screenshots/merchant-login-last-email-${lang}.png` });
+    await typeKeys(page.getByTestId('login-password'), MERCHANT_BAKERY.password);
+    await page.getByTestId('login-submit').click();
+    await expect(page.getByTestId('merchant-menu-button').first()).toBeVisible({ timeout: 15_000 });
+  });
+
+  test(`the reset-password dialog says its rule, its eye inside it (${lang})`, async ({ page, request }) => {
+    test.setTimeout(120_000);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await openStaff(page, lang);
+    await visibleTestId(page, 'staff-select-mode').click();
+    await visibleTestId(page, 'staff-row-7001').click();
+    await page.getByText(T[lang].resetPassword, { exact: true }).click();
+    const dialog = page.getByTestId('reset-password-dialog');
+    await expect(dialog.getByTestId('reset-password-rule')).toHaveText(T[lang].passwordRule);
+    await typeKeys(page.getByTestId('reset-password'), 'abc');
+    await page.getByTestId('reset-ok').click();
+    await expect(dialog.getByText(T[lang].passwordRule)).toBeVisible();
+    expect(await sentTo(request, 'PUT', '/reset_password')).toHaveLength(0);
+    const outer = await dialog.boundingBox();
+    const eye = await page.getByTestId('reset-password-toggle').boundingBox();
+    expect(outer && eye && eye.x >= outer.x && eye.x + eye.width <= outer.x + outer.width).toBe(true);
+    await page.screenshot({ path: `e2e/screenshots/merchant-staff-reset-${lang}.png` });
   });
 }

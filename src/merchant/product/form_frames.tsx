@@ -96,6 +96,7 @@ export function useChainLink() {
 
 /** The clear (×) button at a field's end, while it holds text: it empties the field. */
 function ClearButton({ shown, onClear, testID }: { shown: boolean; onClear: () => void; testID: string }) {
+  useTextLanguage();
   if (!shown) return null;
   return (
     <Pressable
