@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from './fixtures';
+import { typeKeys } from './keys';
 import type { Lang } from './open_home';
 import {
   MERCHANT_BAKERY,
@@ -15,6 +16,14 @@ export async function openProducts(page: Page, lang: Lang, account: PortalAccoun
   await expect(visibleTestId(page, 'merchant-products-page')).toBeVisible({ timeout: 20_000 });
   // The tea house's 5,000 products take longer.
   await expect(visibleTestId(page, 'merchant-product-list')).toBeVisible({ timeout: 30_000 });
+}
+
+/** From the product list, a product's form, found by its id in the search. */
+export async function openProduct(page: Page, id: number) {
+  await visibleTestId(page, 'merchant-search-toggle').click();
+  await typeKeys(visibleTestId(page, 'merchant-search-bar').locator('input'), String(id));
+  await visibleTestId(page, `merchant-product-open-${id}`).click();
+  await expect(visibleTestId(page, 'merchant-product-form')).toBeVisible({ timeout: 20_000 });
 }
 
 /** Picks pictures for a picture entry through the browser's file chooser and the cropper. */

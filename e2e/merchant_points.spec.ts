@@ -1,5 +1,11 @@
 import { expect, test } from './fixtures';
-import { openMerchantMenuEntry, recordedRequests, signInMerchant, visibleTestId } from './portal_session';
+import {
+  openMerchantMenuEntry,
+  pressDialog,
+  recordedRequests,
+  signInMerchant,
+  visibleTestId,
+} from './portal_session';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__dev/reset');
@@ -86,6 +92,10 @@ test('staff: add an account with its point, suspend it, reset its password (zh)'
   await visibleTestId(page, 'staff-select-mode').click();
   await page.getByText('desk42').click();
   await page.getByText('更改狀態').click();
+  // Asked first, naming the account and the state it goes to.
+  await expect(page.getByText('確定將 desk42（用戶編號', { exact: false })).toContainText('「已暫停」');
+  await pressDialog(page, '確定');
+  await expect(page.getByText('職員資料已更新。')).toBeVisible();
   await page.getByText('確定', { exact: true }).click();
   const change = (await recordedRequests(request)).find((r) => r.path.endsWith('/change_status'));
   expect((change?.body as Record<string, unknown>).status).toBe('S');

@@ -3,6 +3,7 @@ import { typeKeys } from './keys';
 import {
   chooseCategory,
   clearField,
+  openProduct,
   openProducts,
   saveOptionAndReturn,
   startNewProduct,
@@ -52,13 +53,6 @@ const T = {
 
 async function closeNotice(page: Page, lang: Lang) {
   await page.getByRole('button', { name: T[lang].ok, exact: true }).last().click();
-}
-
-async function openProduct(page: Page, id: number) {
-  await visibleTestId(page, 'merchant-search-toggle').click();
-  await typeKeys(visibleTestId(page, 'merchant-search-bar').locator('input'), String(id));
-  await visibleTestId(page, `merchant-product-open-${id}`).click();
-  await expect(visibleTestId(page, 'merchant-product-form')).toBeVisible({ timeout: 20_000 });
 }
 
 const puts = async (request: Parameters<typeof recordedRequests>[0]) =>

@@ -68,9 +68,6 @@ export function MerchantChangePasswordPage({ model }: SubRouteProps) {
     <View style={styles.page} testID="merchant-change-password-page">
       <MerchantBackBar title={text('CHANGEPASSWORD')} onBack={() => nav.goBack()} />
       <View style={styles.body}>
-        <Text allowFontScaling={false} style={styles.heading}>
-          {text('NEWPASSWORD')}
-        </Text>
         <Form controller={form}>
           <View style={styles.fields}>
             <OwnTextFromField
@@ -88,6 +85,10 @@ export function MerchantChangePasswordPage({ model }: SubRouteProps) {
               onFieldSubmitted={() => second.current?.focus()}
               testID="merchant-current-password"
             />
+            {/* The new password's rule heads its own field, below the current one. */}
+            <Text allowFontScaling={false} style={styles.heading} testID="merchant-new-password-heading">
+              {text('NEWPASSWORD')}
+            </Text>
             <OwnTextFromField
               model={model}
               focusNode={second}
@@ -141,8 +142,8 @@ export function MerchantChangePasswordPage({ model }: SubRouteProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'black' },
   body: { paddingLeft: 20, paddingTop: 20, paddingRight: 20 },
-  heading: { color: 'white', fontSize: 20, fontWeight: '400' },
-  fields: { marginTop: 10, gap: 12 },
+  heading: { color: 'white', fontSize: 20, fontWeight: '400', marginTop: 10 },
+  fields: { gap: 12 },
   save: {
     height: 50,
     marginTop: 30,

@@ -71,6 +71,14 @@ function failureKind(e: unknown): string {
   return e instanceof HttpError ? e.kind : e instanceof Error ? e.name : typeof e;
 }
 
+/** The code of an answer whose body is not a reply map (a garbled or empty page). */
+export const UNREADABLE_REPLY = 999;
+
+/** Whether a reply is one the app could not read. */
+export function isUnreadableReply(reply: Reply): boolean {
+  return reply.ret_code === UNREADABLE_REPLY;
+}
+
 /**
  * The merchant side's connection to the server: signs main-API requests with the operator account,
  * holds and renews the shop session that the merchant API requires, and turns every outcome of a
@@ -127,7 +135,7 @@ export class ConnectMerchant {
   checkMerchantHttpResponse(response: HttpResponse): Reply {
     const body = response.data;
     if (isJsonMap(body)) return body as Reply;
-    return { ret_code: 999, ret_descr: `${text('UNKNOWNERROR')} (${response.status})` };
+    return { ret_code: UNREADABLE_REPLY, ret_descr: `${text('UNKNOWNERROR')} (${response.status})` };
   }
 
   /**
@@ -238,6 +246,15 @@ export class ConnectMerchant {
     const descr = textOf(reply.ret_descr);
     showSimpleAlertIOS(context, m, text('NOTICE'), descr === '' ? text('UNKNOWNERROR') : descr);
     return false;
+  }
+
+  /**
+   * A list load's reply check. An answer that could not be read shows no notice of its own: the list
+   * says it could not be read, with its retry. Other refusals and the network alert are as above.
+   */
+  checkListReply(context: ViewContext, reply: Reply): boolean {
+    if (isUnreadableReply(reply)) return false;
+    return this.checkMerchantValidMessageReturn(context, reply);
   }
 
   checkMerchantValidMessageReturnNoPrompt(reply: Reply): boolean {

@@ -39,7 +39,7 @@ export class MainMerchantController {
     this.pickupPointLoadState = PickupPointLoad.loading;
     const reply = await this.connector.httpGetPickupPoints();
     if (load !== this.loads) return;
-    if (!this.connector.checkMerchantValidMessageReturn(this.model.getDefaultContext(), reply)) {
+    if (!this.connector.checkListReply(this.model.getDefaultContext(), reply)) {
       this.pickupPointLoadState = PickupPointLoad.failed;
       return;
     }

@@ -11,7 +11,12 @@ import { Language } from '../json-model/enums';
 import { checkNewPassword, checkRepeat } from './change_pwd';
 import { merchantConnector, saltedHash } from './connect_merchant';
 import { MainMerchantController, PickupPointLoad } from './main_merchant_controller';
-import { authUser, recoverPassword } from './merchant_settings/registration_page';
+import {
+  authUser,
+  LAST_MERCHANT_EMAIL,
+  recoverPassword,
+  takeLoginRequests,
+} from './merchant_settings/registration_page';
 import { compressedSize } from '../shared/profile_picture';
 import { SettingMerchantController } from './merchant_settings/setting_merchant_controller';
 import { clearAllandLogout } from './merchant_settings/system_setting_page';
@@ -19,6 +24,7 @@ import {
   isChatLink,
   MerchantShopController,
   thresholdOf,
+  thresholdProblem,
   validators,
 } from './shop/controller/merchant_shop_controller';
 
@@ -213,11 +219,17 @@ describe('login, reset and logout', () => {
     };
     expect(m.merchantAccountInfo).toEqual(record);
     expect(secureItems.get(MERCHANT_ACCOUNT_KEY)).toContain('"userId":90001');
-    expect(sent[2]).toMatchObject({
-      method: 'PUT',
-      path: '/api/v1/users',
-      body: { ntfTokenType1: 'FCM', ntfToken1: 'tok' },
-    });
+    expect(sent.slice(2).map((r) => `${r.method} ${r.path}`)).toEqual([
+      // The portal's first requests go at once, answered while the card plays its exit.
+      'GET /api/v1/users',
+      'POST /api/v1/users/opencart-sign-on',
+      'PUT /api/v1/users',
+    ]);
+    expect(sent[4]).toMatchObject({ body: { ntfTokenType1: 'FCM', ntfToken1: 'tok' } });
+    expect(takeLoginRequests()?.account).toEqual(record);
+    expect(takeLoginRequests()).toBeUndefined();
+    // The e-mail is offered at the next login, after a logout too.
+    expect(m.prefs.getString(LAST_MERCHANT_EMAIL)).toBe('op@shop.hk');
   });
 
   test.each([
@@ -229,6 +241,7 @@ describe('login, reset and logout', () => {
     );
     expect(await authUser(m, { name: 'op@shop.hk', password: 'pw' })).toEqual({ ok: false, error });
     expect(secureItems.has(MERCHANT_ACCOUNT_KEY)).toBe(false);
+    expect(takeLoginRequests()).toBeUndefined();
   });
 
   test.each([
@@ -288,6 +301,20 @@ describe('shop settings', () => {
     ['', 0],
     ['.5', 0],
   ])('the threshold %j is %d', (value, n) => expect(thresholdOf(value)).toBe(n));
+
+  // A threshold is whole dollars: one with cents is refused with the rule, never sent cut.
+  test.each([
+    ['300', null],
+    ['1,500', null],
+    ['300.00', null],
+    ['12.5', '<MERCHTHRESHOLDWHOLE>'],
+    ['1,500.75', '<MERCHTHRESHOLDWHOLE>'],
+    ['1,5,00', '<MERCHTHRESHOLDWHOLE>'],
+    ['.5', '<MERCHTHRESHOLDWHOLE>'],
+    ['', '<INPUTINVALID>'],
+  ])('the threshold %j is refused with %p', (value, problem) =>
+    expect(thresholdProblem(value)).toBe(problem),
+  );
 
   test.each([
     ['https://wa.me/85291234567', 'whatsapp', true],

@@ -10,17 +10,19 @@ import { text } from '../shared/translations';
 import type { MainModel } from '../scoped-models/connected';
 import type { ViewContext } from '../shared/types';
 import { merchantConnector } from './connect_merchant';
+import { takeLoginRequests } from './merchant_settings/registration_page';
 import { DIM_WHITE, MerchantBackBar, scaleOf } from './merchant_ui';
 import { useTextLanguage } from '../shared/text_language';
 
 const PICTURE = require('../../assets/icon/ravomerchant.jpg');
 
 /**
- * After a login: the portal's configuration, then the main page above the tab's first page. Any
- * other result of the configuration is handled as the portal entry handles it; nothing opens.
+ * After a login: the portal's configuration (taking the requests the login sent ahead), then the
+ * main page above the tab's first page. Any other result of the configuration is handled as the
+ * portal entry handles it; nothing opens.
  */
 export async function enterAfterLogin(model: MainModel, nav: ViewContext & { dispatch: (a: never) => void }) {
-  const code = await merchantConnector(model).getMerchantConfiguration();
+  const code = await merchantConnector(model).getMerchantConfiguration(undefined, takeLoginRequests());
   if (code !== 0) {
     model.merchantConfigurationFailed(nav, code);
     return;

@@ -11,7 +11,7 @@ const SMALL_SIDE = 200;
 
 /**
  * The portals' profile-picture cropper: square, at most 2048 × 2048, under a round mask, titled
- * "CROPPER" with "SEND" and "CANCEL". Null when the user cancels.
+ * "CROPPER" with "CONFIRM" and "CANCEL". Null when the user cancels.
  */
 export function cropProfilePicture(uri: string): Promise<ImageFile | null> {
   return cropImage(uri, {
@@ -20,7 +20,7 @@ export function cropProfilePicture(uri: string): Promise<ImageFile | null> {
     quality: 90,
     cropStyle: 'circle',
     title: text('CROPPER'),
-    doneText: text('SEND'),
+    doneText: text('CONFIRM'),
     cancelText: text('CANCEL'),
   });
 }

@@ -70,7 +70,8 @@ describe('product search', () => {
     ['an English name, any case', 'SUN', [2]],
     ['the merchant', 'lab', [3]],
     ['the id in decimal', '25', [25]],
-    ['only "#" and "," match every product, unbuyable last and reversed', '#,', [25, 3, 1, 2, 4]],
+    ['only "#" and "," find nothing, as the buyer\'s search', '#,', []],
+    ['only a double quote finds nothing', '"', []],
     ['two words joined by a comma become one', 'sheet,mask', []],
   ])('%s', (_name, query, ids) => {
     expect(searchSProducts(list, query).map((p) => p.product_id)).toEqual(ids);

@@ -33,10 +33,14 @@ function haystacksOf(products: readonly SProduct[]): string[] {
   return hay;
 }
 
-/** The products matching a search text (without "#", quotes and commas), newest first, unbuyable last. */
+/**
+ * The products matching a search text (without "#", quotes and commas), newest first, unbuyable
+ * last; an empty text, or one of only those marks, finds nothing.
+ */
 export function searchSProducts(products: readonly SProduct[], query: string): SProduct[] {
-  if (query === '') return [];
   const lower = query.replace(/[#",]/g, '').toLowerCase();
+  // A text of only "#", quotes or commas finds nothing, as the buyer's search.
+  if (lower.trim() === '') return [];
   let found: SProduct[];
   if (lower.includes('\u0000')) found = products.filter((p) => domatchingSProduct(p, lower));
   else {

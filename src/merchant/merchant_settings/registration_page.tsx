@@ -14,10 +14,25 @@ import {
 } from '../../shared/portal_login';
 import type { MainModel } from '../../scoped-models/connected';
 import { merchantConnector, replyCode } from '../connect_merchant';
+import { sendEntryRequests, type EntryRequests } from '../../scoped-models/connected/portal_early';
 import { useTextLanguage } from '../../shared/text_language';
 
 function refused(descr: unknown): PortalAnswer {
   return { ok: false, error: typeof descr === 'string' && descr !== '' ? descr : null };
+}
+
+/** Where the e-mail of the last operator login on this device is kept, to be offered at the next. */
+export const LAST_MERCHANT_EMAIL = 'merchantLastEmail';
+
+// The portal's first requests, sent as soon as a login is accepted: they are answered while the
+// card plays its exit, and the configuration that follows takes them (see `enterAfterLogin`).
+let sentAtLogin: EntryRequests | undefined;
+
+/** The requests the last accepted login sent ahead, once; nothing when none are waiting. */
+export function takeLoginRequests(): EntryRequests | undefined {
+  const sent = sentAtLogin;
+  sentAtLogin = undefined;
+  return sent;
 }
 
 /** The operator login: stores the account on success and sends the push token for it. */
@@ -32,6 +47,8 @@ export async function authUser(model: MainModel, entry: LoginEntry): Promise<Por
     password: reply.password,
     userId: reply.userId,
   });
+  sentAtLogin = sendEntryRequests(model, model.merchantAccountInfo, true);
+  void model.prefs.setString(LAST_MERCHANT_EMAIL, email).catch(() => undefined);
   void connector.httpUpdateMerchantUserInfo({ ntfTokenType1: 'FCM', ntfToken1: model.pushToken });
   return { ok: true };
 }
@@ -54,6 +71,7 @@ export function MerchantRegistrationPage({ model, params }: SubRouteProps) {
         context={nav}
         title="RavoMerchant"
         messages={portalLoginTexts()}
+        initialEmail={model.prefs.getString(LAST_MERCHANT_EMAIL) ?? ''}
         theme={PORTAL_LOGIN_STYLE}
         emailCheck={portalEmailCheck}
         passwordCheck={portalPasswordCheck}

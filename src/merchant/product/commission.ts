@@ -127,6 +127,9 @@ export function loadCommission(
 
 export interface Statement {
   priceText: string;
+  /** The KOL's amount and percentage as the statement shows them. */
+  kolAmount: string;
+  kolPercent: string;
   charge: string;
   note: string;
   settle: string;
@@ -145,8 +148,15 @@ export function commissionStatement(s: CommissionState, fixText: string): Statem
   }
   const k = fixText === '' ? 0 : (readDecimal(fixText) ?? 0);
   const c = charge === '' ? 0 : Number(charge);
+  // Money and percentages in the statement with two decimals, as the fields beside it show them.
+  const shown = (t: string) => {
+    const n = readDecimal(t);
+    return n === null ? t : twoDecimals(n);
+  };
   return {
-    priceText: plainNumber(s.price),
+    priceText: twoDecimals(s.price),
+    kolAmount: shown(s.fixAmount),
+    kolPercent: shown(s.percentageAomount),
     charge: charge === '' ? '0.00' : charge,
     note,
     settle: twoDecimals(s.price - k - c),

@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useContext } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import type { MainModel } from '../../scoped-models/connected';
 import { withoutFocusRing } from '../../shared/kit_text/focus_ring';
+import { selectOnFocus } from '../../platform/select_on_focus';
 import { TickCircle } from '../../shared/tick_circle';
 import { text } from '../../shared/translations';
 import { scaleOf } from '../merchant_ui';
@@ -15,9 +16,15 @@ import {
   readDecimal,
   type CommissionState,
 } from './commission';
-import { FormTouch } from './form_frames';
+import { FormTouch, useChainLink } from './form_frames';
 
 export const CommType = { fix: 'fix', percentage: 'percentage' } as const;
+
+/** A commission field in its form's chain of fields (the keyboard's next key moves on). */
+function ChainedInput(props: TextInputProps) {
+  const link = useChainLink();
+  return <TextInput {...link} {...props} />;
+}
 
 /** A commission field's check: a text that reads as a number. */
 export function commissionProblem(value: string): string | null {
@@ -69,7 +76,7 @@ export const CommissionEntryView = observer(function CommissionEntryView({
         </View>
         <View style={styles.field}>
           {fix ? <Text style={styles.affix}>$</Text> : null}
-          <TextInput
+          <ChainedInput
             value={value}
             onChangeText={(typed) => {
               touch();
@@ -79,8 +86,8 @@ export const CommissionEntryView = observer(function CommissionEntryView({
               else onTexts(other ?? fixText, t);
             }}
             keyboardType="decimal-pad"
+            {...selectOnFocus(true)}
             keyboardAppearance="dark"
-            returnKeyType="done"
             allowFontScaling={false}
             style={[styles.input, { textAlign: fix ? 'left' : 'right' }, withoutFocusRing]}
             testID={`commission-${type}`}
@@ -103,7 +110,7 @@ export const CommissionEntryView = observer(function CommissionEntryView({
         style={[styles.statement, { fontSize: 14 * scale }]}
         testID="commission-statement"
       >
-        {`$${statement.priceText}\n${text('KOLCOMISSION')} -$${state.fixAmount} (${state.percentageAomount}%)\n${text('PERFORMCHARGE')} -$${statement.charge} (${statement.note})`}
+        {`$${statement.priceText}\n${text('KOLCOMISSION')} -$${statement.kolAmount} (${statement.kolPercent}%)\n${text('PERFORMCHARGE')} -$${statement.charge} (${statement.note})`}
       </Text>
       <View style={styles.rule} />
       <Text
@@ -135,12 +142,13 @@ const styles = StyleSheet.create({
     borderBottomColor: '#9E9E9E',
     marginTop: 4,
   },
-  affix: { color: 'rgba(255,255,255,0.6)', fontSize: 18, fontWeight: '300' },
+  affix: { color: 'white', fontSize: 18, fontWeight: '300' },
   input: {
     flex: 1,
     minWidth: 0,
     width: '100%',
-    color: 'rgba(255,255,255,0.6)',
+    // A set value in the text colour: only an empty field's hint is dimmed.
+    color: 'white',
     fontSize: 18,
     fontWeight: '300',
     padding: 5,

@@ -1,5 +1,12 @@
-import { createContext, useContext, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  createContext,
+  useContext,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useTextEditing } from '../../shared/kit_text';
 import { withoutFocusRing } from '../../shared/kit_text/focus_ring';
@@ -11,11 +18,99 @@ import { cutChars, MAX_TEXT } from './limits';
 import { ProductIcon } from './product_icons';
 import { useTextLanguage } from '../../shared/text_language';
 import { selectOnFocus } from '../../platform/select_on_focus';
+import { Icon } from '../../shared/art/icons';
 
 const MARK = ' *';
 
 /** Told of every key typed into the form's fields, so the form knows it holds changes. */
 export const FormTouch = createContext<() => void>(() => undefined);
+
+type Link = { current: TextInput | null };
+
+/**
+ * The fields of one form in their order down the page (the order they are first drawn in): the
+ * keyboard's action of each moves to the next ("next"), and the last's closes the keyboard ("done").
+ */
+export class FocusChain {
+  private readonly links: Link[] = [];
+  private readonly listeners = new Set<() => void>();
+  private changes = 0;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly version = (): number => this.changes;
+
+  join(link: Link): () => void {
+    this.links.push(link);
+    this.changed();
+    return () => {
+      const i = this.links.indexOf(link);
+      if (i >= 0) this.links.splice(i, 1);
+      this.changed();
+    };
+  }
+
+  isLast(link: Link): boolean {
+    return this.links.indexOf(link) === this.links.length - 1;
+  }
+
+  /** Moves the focus on from `link`; from the last field, the keyboard closes. */
+  next(link: Link): void {
+    const after = this.links.slice(this.links.indexOf(link) + 1).find((l) => l.current !== null);
+    if (after?.current) after.current.focus();
+    else {
+      link.current?.blur();
+      Keyboard.dismiss();
+    }
+  }
+
+  private changed(): void {
+    this.changes++;
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+export const FormFocusChain = createContext<FocusChain | null>(null);
+
+const NO_CHAIN = { subscribe: () => () => undefined, version: () => 0 };
+
+/** A field's place in its form's chain: its ref, its keyboard action key and what that key does. */
+export function useChainLink() {
+  const chain = useContext(FormFocusChain);
+  const [link] = useState<Link>(() => ({ current: null }));
+  useSyncExternalStore((chain ?? NO_CHAIN).subscribe, (chain ?? NO_CHAIN).version);
+  useLayoutEffect(() => chain?.join(link), [chain, link]);
+  const last = chain === null || chain.isLast(link);
+  return {
+    ref: (input: TextInput | null) => {
+      link.current = input;
+    },
+    returnKeyType: last ? ('done' as const) : ('next' as const),
+    submitBehavior: 'submit' as const,
+    onSubmitEditing: () => (chain === null ? Keyboard.dismiss() : chain.next(link)),
+  };
+}
+
+/** The clear (×) button at a field's end, while it holds text: it empties the field. */
+function ClearButton({ shown, onClear, testID }: { shown: boolean; onClear: () => void; testID: string }) {
+  useTextLanguage();
+  if (!shown) return null;
+  return (
+    <Pressable
+      onPress={onClear}
+      accessibilityRole="button"
+      accessibilityLabel={text('CLEAR')}
+      hitSlop={6}
+      style={styles.clear}
+      testID={`${testID}-clear`}
+    >
+      <Icon name="close" size={18} color="#9E9E9E" />
+    </Pressable>
+  );
+}
 
 /** The dark panel of one entry: its title above or beside the control. */
 export function Frame({
@@ -99,26 +194,38 @@ export function Field({
   maxLength?: number;
 }) {
   const touch = useContext(FormTouch);
+  const link = useChainLink();
   return (
     <View>
-      <TextInput
-        value={value}
-        // The limit counts characters, so a name of emoji is never cut inside one.
-        onChangeText={(t) => {
-          touch();
-          onChange(cutChars(t, maxLength));
-        }}
-        placeholder={hint}
-        placeholderTextColor="rgba(255,255,255,0.6)"
-        keyboardType={keyboard ?? 'default'}
-        // A number shown in the field is chosen as it takes the focus, so the first key replaces it.
-        {...selectOnFocus(keyboard === 'number-pad' || keyboard === 'decimal-pad')}
-        keyboardAppearance="dark"
-        allowFontScaling={false}
-        style={[styles.input, right && styles.right, withoutFocusRing]}
-        testID={testID}
-        accessibilityLabel={hint}
-      />
+      <View style={styles.withClear}>
+        <TextInput
+          {...link}
+          value={value}
+          // The limit counts characters, so a name of emoji is never cut inside one.
+          onChangeText={(t) => {
+            touch();
+            onChange(cutChars(t, maxLength));
+          }}
+          placeholder={hint}
+          placeholderTextColor="rgba(255,255,255,0.6)"
+          keyboardType={keyboard ?? 'default'}
+          // A number shown in the field is chosen as it takes the focus, so the first key replaces it.
+          {...selectOnFocus(keyboard === 'number-pad' || keyboard === 'decimal-pad')}
+          keyboardAppearance="dark"
+          allowFontScaling={false}
+          style={[styles.input, styles.inputWithClear, right && styles.right, withoutFocusRing]}
+          testID={testID}
+          accessibilityLabel={hint}
+        />
+        <ClearButton
+          shown={value !== ''}
+          onClear={() => {
+            touch();
+            onChange('');
+          }}
+          testID={testID}
+        />
+      </View>
       <EntryError message={error} look="dark" />
     </View>
   );
@@ -186,22 +293,37 @@ export function MoneyField({
 }) {
   const bind = useTextEditing(controller);
   const touch = useContext(FormTouch);
+  const link = useChainLink();
   return (
     <View>
-      <TextInput
-        {...bind}
-        onChangeText={(t) => {
-          touch();
-          bind.onChangeText(t);
-          onChange(controller.text);
-        }}
-        keyboardType="number-pad"
-        keyboardAppearance="dark"
-        allowFontScaling={false}
-        style={[styles.input, styles.right, withoutFocusRing]}
-        testID={testID}
-        accessibilityLabel={label}
-      />
+      <View style={styles.withClear}>
+        <TextInput
+          {...link}
+          {...bind}
+          onChangeText={(t) => {
+            touch();
+            bind.onChangeText(t);
+            onChange(controller.text);
+          }}
+          keyboardType="number-pad"
+          // The figure is chosen as the field takes the focus: a key replaces it, never lands in front of it.
+          {...selectOnFocus(true)}
+          keyboardAppearance="dark"
+          allowFontScaling={false}
+          style={[styles.input, styles.inputWithClear, styles.right, withoutFocusRing]}
+          testID={testID}
+          accessibilityLabel={label}
+        />
+        <ClearButton
+          shown={bind.value !== ''}
+          onClear={() => {
+            touch();
+            controller.text = '';
+            onChange(controller.text);
+          }}
+          testID={testID}
+        />
+      </View>
       <EntryError message={error} look="dark" />
     </View>
   );
@@ -236,6 +358,9 @@ const styles = StyleSheet.create({
     maxWidth: '100%',
   },
   right: { textAlign: 'right' },
+  withClear: { flexDirection: 'row', alignItems: 'flex-end' },
+  inputWithClear: { flexShrink: 1 },
+  clear: { width: 24, height: 30, alignItems: 'center', justifyContent: 'center', marginLeft: 4 },
   actionHead: { flexDirection: 'row', alignItems: 'center' },
   actionTitle: { flex: 1 },
   action: { width: 36, height: 32, alignItems: 'center', justifyContent: 'center' },

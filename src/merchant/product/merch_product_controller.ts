@@ -7,7 +7,7 @@ import { log } from '../../platform/log';
 import { showSimpleAlertIOS } from '../../shared/common/alerts';
 import { text } from '../../shared/translations';
 import type { JsonMap, Reply, ViewContext } from '../../shared/types';
-import { merchantConnector, type ConnectMerchant } from '../connect_merchant';
+import { isUnreadableReply, merchantConnector, type ConnectMerchant } from '../connect_merchant';
 import type { LangText } from '../merchant_texts';
 import type { CommissionState } from './commission';
 import type { ProductWorkingCopy } from './product_body';
@@ -191,14 +191,17 @@ export class MerchProductController implements ProductWorkingCopy, CommissionSta
       runInAction(() => {
         this.loadStatus = this.productList.length > 0 ? ProductLoad.loaded : ProductLoad.failed;
       });
-    if (!this.connector.checkMerchantValidMessageReturn(this.context(), reply)) return failed();
-    // A list that is not a list is a failed load, never an empty shop.
-    if (reply.data != null && !Array.isArray(reply.data)) {
-      log.warn('product list', 'data is not a list');
+    // An answer that cannot be read, or a list that is not a list, is a failed load (never an empty
+    // shop) with one notice: the list's own when none is shown, else a pop-up over the list shown.
+    const unreadable =
+      isUnreadableReply(reply) || (reply.ret_code === 0 && reply.data != null && !Array.isArray(reply.data));
+    if (unreadable) {
+      log.warn('product list', 'reply not readable');
       if (this.productList.length > 0)
-        showSimpleAlertIOS(this.context(), this.model, text('NOTICE'), text('UNKNOWNERROR'));
+        showSimpleAlertIOS(this.context(), this.model, text('NOTICE'), text('LISTLOADFAILED'));
       return failed();
     }
+    if (!this.connector.checkListReply(this.context(), reply)) return failed();
     const list = mapsOf(reply.data);
     markExpiring(list, warnDays, new Date());
     runInAction(() => {

@@ -120,7 +120,7 @@ function figureLines(model: MainModel, controller: MerchProductController, produ
       [`${text('ORGPRICE')}: `, displayMoneyinCurrency(numberOf(product, 'price'))],
     ],
     [
-      [`KOL${text('COMMISSION1')}: `, displayCommissios(numberOf(product, 'def_sr_comm'), commType)],
+      [`${text('KOLCOMISSION')}: `, displayCommissios(numberOf(product, 'def_sr_comm'), commType)],
       [`${text('QUANTITY')}: `, String(intOf(product, 'avail_qty'))],
     ],
   ];
@@ -167,11 +167,11 @@ class Planner {
     readonly scale: number,
     readonly width: number,
   ) {
-    const label = (key: string, prefix = '') => emsOf(`${prefix}${text(key)}: `);
+    const label = (key: string) => emsOf(`${text(key)}: `);
     this.labels = [
       label('PRODUCTSTATUS') + GAP_EMS + label('PRODUCTID'),
       label('RETAILPRICE') + GAP_EMS + label('ORGPRICE'),
-      label('COMMISSION1', 'KOL') + GAP_EMS + label('QUANTITY'),
+      label('KOLCOMISSION') + GAP_EMS + label('QUANTITY'),
       label('DBEEAMTAVAIL') + GAP_EMS + label('DBEESYNCMODE'),
     ];
   }

@@ -1,11 +1,12 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MainModel } from '../../scoped-models/connected';
 import { text } from '../../shared/translations';
 import { scaleOf } from '../merchant_ui';
-import { MoneyTextController } from '../../shared/money_text_controller';
-import { followPrice, type CommissionState } from './commission';
+import { groupDigits, MoneyTextController } from '../../shared/money_text_controller';
+import { followPrice, readDecimal, twoDecimals, type CommissionState } from './commission';
+import type { FigureChange } from '../far_figures';
 import { CommissionEntryView } from './commission_entry_view';
 import { Frame, MoneyField } from './form_frames';
 import type { UploadProgress } from './merch_product_controller';
@@ -33,6 +34,8 @@ export function usePriceTexts(state: PricedState) {
   const [percentText, setPercentText] = useState('');
   const [retail] = useState(() => new MoneyTextController());
   const [priceField] = useState(() => new MoneyTextController());
+  // The figures as the form was filled, which a save compares the typed ones with.
+  const opened = useRef({ retail: 0, price: 0, fix: 0, percent: 0 });
   useEffect(
     () => () => {
       retail.dispose();
@@ -49,10 +52,32 @@ export function usePriceTexts(state: PricedState) {
       setFixText(fix);
       setPercentText(percent);
     },
-    /** The fields from the working copy's prices (a price of 0 shows as empty). */
+    /** The fields from the working copy's prices and commission (a price of 0 shows as empty). */
     fillPrices() {
       retail.text = moneyDigits(state.refPrice1);
       priceField.text = moneyDigits(state.price);
+      opened.current = {
+        retail: state.refPrice1,
+        price: state.price,
+        fix: readDecimal(state.fixAmount) ?? 0,
+        percent: readDecimal(state.percentageAomount) ?? 0,
+      };
+    },
+    /** The prices and the selected commission value, as filled and as they are now. */
+    figureChanges(): FigureChange[] {
+      const was = opened.current;
+      const dollars = (v: number) => `$ ${groupDigits(v)}`;
+      const fix = state.commSelectFix;
+      return [
+        { label: text('RETAILPRICE'), before: was.retail, after: state.refPrice1, show: dollars },
+        { label: text('ORGPRICE'), before: was.price, after: state.price, show: dollars },
+        {
+          label: text('KOLCOMISSION'),
+          before: fix ? was.fix : was.percent,
+          after: readDecimal(fix ? state.fixAmount : state.percentageAomount) ?? 0,
+          show: fix ? dollars : (v: number) => `${twoDecimals(v)} %`,
+        },
+      ];
     },
     setRetail(shown: string) {
       state.refPrice1 = moneyValue(shown);

@@ -19,6 +19,7 @@ import { text } from '../../shared/translations';
 import type { JsonMap } from '../../shared/types';
 import { isJsonMap } from '../../shared/types';
 import { MainMerchantController } from '../main_merchant_controller';
+import { confirmFarChanges } from '../far_figures';
 import { EntryError, MerchantBackBar } from '../merchant_ui';
 import { commissionStatement, loadCommission, readDecimal, twoDecimals } from './commission';
 import { commissionProblem } from './commission_entry_view';
@@ -27,7 +28,16 @@ import { DEVICE_KEY, optionsToCreate, temporaryId } from './options';
 import { OptionTableView } from './option_views';
 import type { ProductOptionsArgs } from './product_options_page';
 import type { EditorArgs } from './editor_page';
-import { ActionFrame, Field, FormTouch, Frame, QuantityFrame, SkuFrame } from './form_frames';
+import {
+  ActionFrame,
+  Field,
+  FormFocusChain,
+  FocusChain,
+  FormTouch,
+  Frame,
+  QuantityFrame,
+  SkuFrame,
+} from './form_frames';
 import { ImageViewPanel } from './product_images';
 import { uploadLocalImages, useSaveOnce, type ImageHolder } from './form_save';
 import { HashTagEntry, tagsToSave } from './hashtag_entry';
@@ -106,6 +116,8 @@ export const ProductAddPage = observer(function ProductAddPage({ model, params }
   };
   // Known before the first draw: the category entry shows the record's own from the start.
   const [category, setCategory] = useState(() => categoryNameOf(args.record));
+  // The keyboard's next key walks down the form's fields.
+  const [focusChain] = useState(() => new FocusChain());
   const [tagField] = useState(() => new TagEntryController());
   const [initialTags, setInitialTags] = useState<readonly string[]>(() =>
     Object.keys(args.record).length > 0
@@ -299,6 +311,8 @@ export const ProductAddPage = observer(function ProductAddPage({ model, params }
     const draft = buildProductBody(c, { delivery, tags: [], record: null, languageId: c.languageId });
     const refused = draft === null ? 'INPUTINVALID' : boundMessageKeyOf(draft);
     if (refused !== null) return showSimpleAlertIOS(context, model, text('NOTICE'), text(refused));
+    // A figure far from the one it replaces is asked about before anything goes.
+    if (!(await confirmFarChanges(prices.figureChanges()))) return;
     // Another device's change is never overwritten without a word.
     if (record !== null && created.current === null && !(await stillAsOpened())) return;
     const holders: ImageHolder[] = [
@@ -458,171 +472,173 @@ export const ProductAddPage = observer(function ProductAddPage({ model, params }
   if (delivery === 'none') return <View style={styles.page} />;
   return (
     <FormTouch.Provider value={touch}>
-      <MerchantBusyOverlay controller={main} progressIndicator={<RavoLoader size={70} />}>
-        <View style={styles.page} testID="merchant-product-form">
-          <MerchantBackBar
-            title={`${text('DELIVERYSEL')}: ${shippingLabel}${c.productId >= 1 ? `\n${text('PRODUCTID')}: ${c.productId}` : ''}`}
-            fontSize={c.productId >= 1 ? 16 : 20}
-            onBack={() => nav.goBack()}
-          />
-          <ScrollView
-            key={version}
-            style={styles.page}
-            contentContainerStyle={styles.content}
-            keyboardShouldPersistTaps="handled"
-          >
-            <Frame title={text('PRODUCTSTATUS')} row>
-              {isNew ? (
-                drop(
-                  statusLabels,
-                  statusLabels[c.status] ?? statusLabels[0],
-                  (v) => (c.status = Math.max(0, statusLabels.indexOf(v))),
-                  'product-status',
-                )
-              ) : (
-                <Text style={styles.value}>{c.label(c.connector.productStatusTable[c.status])}</Text>
-              )}
-            </Frame>
-            <ImageViewPanel model={model} />
-            <Frame title={text('ORDERNAME')} required>
-              <Field
-                value={c.name}
-                onChange={(t) => (c.name = t)}
-                hint={text('ORDERNAME')}
-                error={err(c.name.trim() === '')}
-                testID="product-name"
-              />
-            </Frame>
-            <ActionFrame
-              title={text('DESCRIPTION')}
-              filled={c.description !== ''}
-              onPress={() => void editDescription()}
-              testID="product-description"
+      <FormFocusChain.Provider value={focusChain}>
+        <MerchantBusyOverlay controller={main} progressIndicator={<RavoLoader size={70} />}>
+          <View style={styles.page} testID="merchant-product-form">
+            <MerchantBackBar
+              title={`${text('DELIVERYSEL')}: ${shippingLabel}${c.productId >= 1 ? `\n${text('PRODUCTID')}: ${c.productId}` : ''}`}
+              fontSize={c.productId >= 1 ? 16 : 20}
+              onBack={() => nav.goBack()}
+            />
+            <ScrollView
+              key={version}
+              style={styles.page}
+              contentContainerStyle={styles.content}
+              keyboardShouldPersistTaps="handled"
             >
-              {c.description !== ''
-                ? model.shareWidget?.buildHTMLContentView(c.description, {
-                    top: 4,
-                    bottom: 4,
-                    left: 0,
-                    right: 0,
-                  })
-                : null}
-            </ActionFrame>
-            {delivery === 'consolidate' ? (
-              <Frame title={text('BARCODE')} required={!isNew} row={!isNew}>
+              <Frame title={text('PRODUCTSTATUS')} row>
                 {isNew ? (
-                  <Field
-                    value={c.barcode}
-                    onChange={(t) => (c.barcode = t.replace(/[^0-9.,]/g, ''))}
-                    hint={text('BARCODE')}
-                    maxLength={14}
-                    keyboard="number-pad"
-                    error={err(c.barcode.length > 0 && c.barcode.length < 5)}
-                    testID="product-barcode"
-                  />
+                  drop(
+                    statusLabels,
+                    statusLabels[c.status] ?? statusLabels[0],
+                    (v) => (c.status = Math.max(0, statusLabels.indexOf(v))),
+                    'product-status',
+                  )
                 ) : (
-                  <Text style={styles.value}>{c.barcode}</Text>
+                  <Text style={styles.value}>{c.label(c.connector.productStatusTable[c.status])}</Text>
                 )}
               </Frame>
-            ) : null}
-            {delivery === 'consolidate' ? (
-              <Frame title={text('PRODREFEXPIRY')} row>
-                {dateField(
-                  removeTimeSection(c.refExpiry),
-                  (v) => (c.refExpiry = v),
-                  false,
-                  'product-ref-expiry',
-                )}
+              <ImageViewPanel model={model} />
+              <Frame title={text('ORDERNAME')} required>
+                <Field
+                  value={c.name}
+                  onChange={(t) => (c.name = t)}
+                  hint={text('ORDERNAME')}
+                  error={err(c.name.trim() === '')}
+                  testID="product-name"
+                />
               </Frame>
-            ) : null}
-            <Frame title={text('ORGIN')} required row>
-              {drop(origins, c.origin, (v) => (c.origin = v), 'product-origin')}
-            </Frame>
-            {isNew ? (
-              <QuantityFrame
-                value={quantity}
-                onChange={setQuantity}
-                showErrors={showErrors}
-                testID="product-quantity"
-              />
-            ) : null}
-            <PriceEntries model={model} state={c} texts={prices} showErrors={showErrors} prefix="product" />
-            {delivery === 'pickup' ? (
               <ActionFrame
-                title={text('CHOOSEPICKUPPOINT')}
-                filled={c.mchPickupPoint.length > 0}
-                onPress={() => void choosePoints()}
-                testID="product-pickup-points"
-                buttonTestID="product-choose-points"
+                title={text('DESCRIPTION')}
+                filled={c.description !== ''}
+                onPress={() => void editDescription()}
+                testID="product-description"
               >
-                {c.mchPickupPoint.slice(0, 2).map((code) => (
-                  <View key={code} style={styles.point}>
-                    <DeliveryPickupPointContent
-                      model={model}
-                      point={main.findPointFromList(code)}
-                      merchantOwnPoint
+                {c.description !== ''
+                  ? model.shareWidget?.buildHTMLContentView(c.description, {
+                      top: 4,
+                      bottom: 4,
+                      left: 0,
+                      right: 0,
+                    })
+                  : null}
+              </ActionFrame>
+              {delivery === 'consolidate' ? (
+                <Frame title={text('BARCODE')} required={!isNew} row={!isNew}>
+                  {isNew ? (
+                    <Field
+                      value={c.barcode}
+                      onChange={(t) => (c.barcode = t.replace(/[^0-9.,]/g, ''))}
+                      hint={text('BARCODE')}
+                      maxLength={14}
+                      keyboard="number-pad"
+                      error={err(c.barcode.length > 0 && c.barcode.length < 5)}
+                      testID="product-barcode"
                     />
-                  </View>
-                ))}
-                {c.mchPickupPoint.length > 2 ? <Text style={styles.more}> ... </Text> : null}
-              </ActionFrame>
-            ) : null}
-            {delivery === 'pickup' ? (
-              <>
-                <Frame title={text('PPOINTSTART')} required row>
-                  {dateField(c.pickupEffStart, (v) => (c.pickupEffStart = v), true, 'product-pickup-start')}
+                  ) : (
+                    <Text style={styles.value}>{c.barcode}</Text>
+                  )}
                 </Frame>
-                <Frame title={text('PPOINTEND')} required row>
-                  {dateField(c.pickupEffEnd, (v) => (c.pickupEffEnd = v), true, 'product-pickup-end')}
+              ) : null}
+              {delivery === 'consolidate' ? (
+                <Frame title={text('PRODREFEXPIRY')} row>
+                  {dateField(
+                    removeTimeSection(c.refExpiry),
+                    (v) => (c.refExpiry = v),
+                    false,
+                    'product-ref-expiry',
+                  )}
                 </Frame>
-              </>
-            ) : null}
-            <Frame title={text('WARRANTY')} required row>
-              {drop(warranties, c.warranty, (v) => (c.warranty = v), 'product-warranty')}
-            </Frame>
-            <Frame title={text('RETUNRREFUND')} required>
-              {drop(refunds, c.refundReturn, (v) => (c.refundReturn = v), 'product-refund', true)}
-            </Frame>
-            <Frame title={text('PRODEFFECTEND')} row>
-              {dateField(c.effEnd, (v) => (c.effEnd = v), false, 'product-eff-end')}
-            </Frame>
-            <Frame title={text('HASHTAG')}>
-              <HashTagEntry controller={tagField} initialTags={initialTags} />
-            </Frame>
-            {delivery === 'consolidate' ? (
-              <SkuFrame value={c.sku} onChange={(t) => (c.sku = t)} testID="product-sku" />
-            ) : null}
-            <Frame title={text('PRODCATEGORY')} required row>
-              {drop(
-                [...categories.keys()],
-                category,
-                (v) => {
-                  setCategory(v);
-                  c.categoryHash = categories.get(v) ?? '';
-                },
-                'product-category',
-                false,
-                text('PRODCATEGORY'),
-              )}
-              <EntryError message={err(categoryMissing())} look="dark" testID="product-category-error" />
-            </Frame>
-            {isNew || args.options.length > 0 || c.slaveProductList.length > 0 ? (
-              <ActionFrame
-                title={text('EXTRAOPTION')}
-                filled={c.slaveProductList.length > 0}
-                onPress={() => void openOptions()}
-                testID="product-options"
-              >
-                {c.slaveProductList.length > 0 ? (
-                  <OptionTableView model={model} options={c.slaveProductList} deliveryType={delivery} />
-                ) : null}
-              </ActionFrame>
-            ) : null}
-            <SaveButton model={model} onPress={() => void save()} testID="product-save" />
-          </ScrollView>
-          <UploadCover progress={c.uploadProgress} testID="product-upload-progress" />
-        </View>
-      </MerchantBusyOverlay>
+              ) : null}
+              <Frame title={text('ORGIN')} required row>
+                {drop(origins, c.origin, (v) => (c.origin = v), 'product-origin')}
+              </Frame>
+              {isNew ? (
+                <QuantityFrame
+                  value={quantity}
+                  onChange={setQuantity}
+                  showErrors={showErrors}
+                  testID="product-quantity"
+                />
+              ) : null}
+              <PriceEntries model={model} state={c} texts={prices} showErrors={showErrors} prefix="product" />
+              {delivery === 'pickup' ? (
+                <ActionFrame
+                  title={text('CHOOSEPICKUPPOINT')}
+                  filled={c.mchPickupPoint.length > 0}
+                  onPress={() => void choosePoints()}
+                  testID="product-pickup-points"
+                  buttonTestID="product-choose-points"
+                >
+                  {c.mchPickupPoint.slice(0, 2).map((code) => (
+                    <View key={code} style={styles.point}>
+                      <DeliveryPickupPointContent
+                        model={model}
+                        point={main.findPointFromList(code)}
+                        merchantOwnPoint
+                      />
+                    </View>
+                  ))}
+                  {c.mchPickupPoint.length > 2 ? <Text style={styles.more}> ... </Text> : null}
+                </ActionFrame>
+              ) : null}
+              {delivery === 'pickup' ? (
+                <>
+                  <Frame title={text('PPOINTSTART')} required row>
+                    {dateField(c.pickupEffStart, (v) => (c.pickupEffStart = v), true, 'product-pickup-start')}
+                  </Frame>
+                  <Frame title={text('PPOINTEND')} required row>
+                    {dateField(c.pickupEffEnd, (v) => (c.pickupEffEnd = v), true, 'product-pickup-end')}
+                  </Frame>
+                </>
+              ) : null}
+              <Frame title={text('WARRANTY')} required row>
+                {drop(warranties, c.warranty, (v) => (c.warranty = v), 'product-warranty')}
+              </Frame>
+              <Frame title={text('RETUNRREFUND')} required>
+                {drop(refunds, c.refundReturn, (v) => (c.refundReturn = v), 'product-refund', true)}
+              </Frame>
+              <Frame title={text('PRODEFFECTEND')} row>
+                {dateField(c.effEnd, (v) => (c.effEnd = v), false, 'product-eff-end')}
+              </Frame>
+              <Frame title={text('HASHTAG')}>
+                <HashTagEntry controller={tagField} initialTags={initialTags} />
+              </Frame>
+              {delivery === 'consolidate' ? (
+                <SkuFrame value={c.sku} onChange={(t) => (c.sku = t)} testID="product-sku" />
+              ) : null}
+              <Frame title={text('PRODCATEGORY')} required row>
+                {drop(
+                  [...categories.keys()],
+                  category,
+                  (v) => {
+                    setCategory(v);
+                    c.categoryHash = categories.get(v) ?? '';
+                  },
+                  'product-category',
+                  false,
+                  text('PRODCATEGORY'),
+                )}
+                <EntryError message={err(categoryMissing())} look="dark" testID="product-category-error" />
+              </Frame>
+              {isNew || args.options.length > 0 || c.slaveProductList.length > 0 ? (
+                <ActionFrame
+                  title={text('EXTRAOPTION')}
+                  filled={c.slaveProductList.length > 0}
+                  onPress={() => void openOptions()}
+                  testID="product-options"
+                >
+                  {c.slaveProductList.length > 0 ? (
+                    <OptionTableView model={model} options={c.slaveProductList} deliveryType={delivery} />
+                  ) : null}
+                </ActionFrame>
+              ) : null}
+              <SaveButton model={model} onPress={() => void save()} testID="product-save" />
+            </ScrollView>
+            <UploadCover progress={c.uploadProgress} testID="product-upload-progress" />
+          </View>
+        </MerchantBusyOverlay>
+      </FormFocusChain.Provider>
     </FormTouch.Provider>
   );
 });

@@ -102,7 +102,7 @@ function OutlineAction({
 }
 
 /** The quantity dialog's content: an empty field, the change it makes, and its two buttons. */
-function QuantityDialog({
+export function QuantityDialog({
   model,
   product,
   name,
@@ -118,6 +118,8 @@ function QuantityDialog({
   const [error, setError] = useState('');
   const stock = intOf(product, 'avail_qty');
   const change = typed === '' ? -stock : Number.parseInt(typed, 10) - stock;
+  // A count the record cannot hold shows no change figure, only its refusal.
+  const fits = quantityChangeFits(stock, change);
   const scale = scaleOf(model);
   return (
     <View style={styles.dialog} testID="merchant-quantity-dialog">
@@ -142,7 +144,7 @@ function QuantityDialog({
       />
       {error !== '' ? <Text style={styles.error}>{error}</Text> : null}
       <Text allowFontScaling={false} style={styles.dialogNote} testID="merchant-quantity-change">
-        {`${text('ADJQUOTA')}: ${change >= 1 ? '+' : ''}${change}`}
+        {`${text('ADJQUOTA')}: ${fits ? `${change >= 1 ? '+' : ''}${change}` : '–'}`}
       </Text>
       <View style={styles.dialogButtons}>
         <Pressable onPress={() => close()} testID="merchant-dialog-cancel" style={styles.dialogButton}>
@@ -155,7 +157,7 @@ function QuantityDialog({
               return;
             }
             // A count the server's record cannot hold is refused here, not sent.
-            if (!quantityChangeFits(stock, change)) {
+            if (!fits) {
               setError(text('MERCHQTYTOOLARGE'));
               return;
             }
@@ -171,27 +173,34 @@ function QuantityDialog({
   );
 }
 
-/** The on-shelf or off-shelf choice of a status change; `onShelf` and `flip` read and turn the choice. */
+/**
+ * The on-shelf or off-shelf choice of a status change; `onShelf` reads it and `choose` sets it. A tap
+ * on a row chooses that row: a tap on the ticked one keeps it ticked.
+ */
 export const StatusDialog = observer(function StatusDialog({
   model,
   controller,
   onShelf,
-  flip,
+  choose,
   close,
 }: {
   model: MainModel;
   controller: MerchProductController;
   onShelf: () => boolean;
-  flip: () => void;
+  choose: (onShelf: boolean) => void;
   close: (ok?: boolean) => void;
 }) {
   const row = (checked: boolean, status: number) => (
-    <Pressable style={styles.choice} onPress={flip} testID={`merchant-status-choice-${status}`}>
+    <Pressable
+      style={styles.choice}
+      onPress={() => choose(status === 1)}
+      testID={`merchant-status-choice-${status}`}
+    >
       <TickCircle
         isChecked={checked}
         size={28}
         animationDuration={250}
-        onTap={flip}
+        onTap={() => choose(status === 1)}
         testID={`merchant-status-tick-${status}`}
       />
       <Text allowFontScaling={false} style={styles.choiceText}>
@@ -366,7 +375,7 @@ export const ProductCreateMainPage = observer(function ProductCreateMainPage({
             model={model}
             controller={c}
             onShelf={() => c.isOnShelf}
-            flip={() => (c.isOnShelf = !c.isOnShelf)}
+            choose={(on) => (c.isOnShelf = on)}
             close={close}
           />
         ),
@@ -514,7 +523,8 @@ export const ProductCreateMainPage = observer(function ProductCreateMainPage({
     if (c.loadStatus === ProductLoad.failed)
       return (
         <View style={styles.centre} testID="merchant-products-failed">
-          <Text style={styles.empty}>{text('NETWORKERROR')}</Text>
+          {/* The one notice of a failed load: a network failure has had its own alert. */}
+          <Text style={styles.empty}>{text('LISTLOADFAILED')}</Text>
           <Pressable
             style={styles.retry}
             onPress={() => void c.getProduct()}

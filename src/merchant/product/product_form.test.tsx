@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 
 import { DialogHost } from '../../platform/dialogs';
 import { newPageId } from '../../navigation/page_results';
@@ -228,5 +229,113 @@ describe('a product changed on another device since the form opened', () => {
     await act(async () => fireEvent.press(screen.getByTestId('product-save')));
     const put = sent.find((s) => s.path === 'PUT /product')?.body as JsonMap;
     expect(put.price).toBe(77);
+  });
+});
+
+describe('a prefilled figure is edited, not multiplied', () => {
+  test.each([
+    ['product-retail-price', '$ 25.00'],
+    ['product-price', '$ 20.00'],
+    ['commission-fix', '2'],
+    ['commission-percentage', '10.00'],
+  ])('%s shows %p in the text colour and is chosen whole as it takes the focus', async (id, shown) => {
+    openProduct({ record: RECORD, options: [], shmType: 0 });
+    await act(async () => undefined);
+    const field = screen.getByTestId(id);
+    expect(field.props.value).toBe(shown);
+    // On the phones the field chooses its text itself; a key then replaces it.
+    expect(field.props.selectTextOnFocus).toBe(true);
+    expect(field).toHaveStyle({ color: 'white' });
+  });
+
+  test('a key typed over the chosen price replaces it', async () => {
+    openProduct({ record: RECORD, options: [], shmType: 0 });
+    await act(async () => undefined);
+    fireEvent(screen.getByTestId('product-price'), 'selectionChange', {
+      nativeEvent: { selection: { start: 0, end: 7 } },
+    });
+    fireEvent.changeText(screen.getByTestId('product-price'), '9');
+    expect(valueOf('product-price')).toBe('$ 0.09');
+  });
+
+  test.each([
+    ['a price ten times the old one', 'product-price', '20000', 'Price: $ 20.00 → $ 200.00', { price: 200 }],
+    [
+      'a retail price ten times',
+      'product-retail-price',
+      '25000',
+      'Retail Price: $ 25.00 → $ 250.00',
+      { ref_price_1: 250 },
+    ],
+    [
+      'a retail price a tenth',
+      'product-retail-price',
+      '250',
+      'Retail Price: $ 25.00 → $ 2.50',
+      { ref_price_1: 2.5 },
+    ],
+    [
+      'a commission a tenth',
+      'commission-fix',
+      '0.2',
+      'KOL Commission: $ 2.00 → $ 0.20',
+      { def_sr_comm: 0.2 },
+    ],
+  ])('%s is asked about before it is saved', async (_name, id, typed, line, saved) => {
+    openProduct({ record: RECORD, options: [], shmType: 0 });
+    await act(async () => undefined);
+    fireEvent.changeText(screen.getByTestId(id), typed);
+    await act(async () => fireEvent.press(screen.getByTestId('product-save')));
+    const heading = screen.getByTestId('dialog-heading');
+    expect(within(heading).getByText(line, { exact: false })).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Cancel' })));
+    expect(sent).toEqual([]);
+    await act(async () => fireEvent.press(screen.getByTestId('product-save')));
+    // The dialog's own Save, drawn above the form's.
+    const saves = screen.getAllByRole('button', { name: 'Save' });
+    await act(async () => fireEvent.press(saves[saves.length - 1]));
+    const put = sent.find((s) => s.path === 'PUT /product')?.body as JsonMap;
+    expect(put).toMatchObject(saved);
+  });
+
+  test('a figure less than ten times away saves without a question', async () => {
+    openProduct({ record: RECORD, options: [], shmType: 0 });
+    await act(async () => undefined);
+    fireEvent.changeText(screen.getByTestId('product-price'), '19999');
+    await act(async () => fireEvent.press(screen.getByTestId('product-save')));
+    expect((sent.find((s) => s.path === 'PUT /product')?.body as JsonMap).price).toBe(199.99);
+  });
+});
+
+describe('the text fields: a clear button, and the keyboard moves down the form', () => {
+  test.each([
+    ['product-name', 'Egg tart box', ''],
+    ['product-price', '$ 20.00', ''],
+    ['product-retail-price', '$ 25.00', ''],
+  ])('%s: the × empties it and the form reads it empty', async (id, shown, after) => {
+    openProduct({ record: { ...RECORD, product_description: [] }, options: [], shmType: 0 });
+    await act(async () => undefined);
+    if (id === 'product-name') typeKeys(id, shown);
+    expect(valueOf(id)).toBe(shown);
+    fireEvent.press(screen.getByTestId(`${id}-clear`));
+    expect(valueOf(id)).toBe(after);
+    expect(screen.queryByTestId(`${id}-clear`)).toBeNull();
+    if (id === 'product-price') expect(findController(MerchProductController).price).toBe(0);
+  });
+
+  test('next walks down the fields and the last one says done', async () => {
+    const focus = jest.spyOn(TextInput.prototype as { focus: () => void }, 'focus');
+    openProduct({ record: {}, options: [], shmType: 0 });
+    await act(async () => undefined);
+    const order = ['product-name', 'product-barcode', 'product-ref-expiry', 'product-quantity'];
+    for (const [i, id] of order.slice(0, -1).entries()) {
+      expect(screen.getByTestId(id).props.returnKeyType).toBe('next');
+      fireEvent(screen.getByTestId(id), 'submitEditing');
+      expect(focus.mock.contexts.at(-1)).toHaveProperty('props.testID', order[i + 1]);
+    }
+    fireEvent(screen.getByTestId('product-price'), 'submitEditing');
+    expect(focus.mock.contexts.at(-1)).toHaveProperty('props.testID', 'commission-fix');
+    expect(screen.getByTestId('product-sku').props.returnKeyType).toBe('done');
+    focus.mockRestore();
   });
 });

@@ -3,6 +3,8 @@ import { isObservableArray } from 'mobx';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { Language } from '../../json-model/enums';
+import { DialogHost, openDialogCount } from '../../platform/dialogs';
+import { text } from '../../shared/translations';
 import type { MainModel } from '../../scoped-models/connected';
 import { findController, putController, resetControllers } from '../../shared/registry';
 import type { JsonMap, Reply } from '../../shared/types';
@@ -11,7 +13,7 @@ import { merchantConnector } from '../connect_merchant';
 import { MainMerchantController } from '../main_merchant_controller';
 import { cellTextWidth, planCell } from './merchant_product_cell';
 import { MerchProductController } from './merch_product_controller';
-import { ProductCreateMainPage } from './product_create_main_page';
+import { ProductCreateMainPage, QuantityDialog, StatusDialog } from './product_create_main_page';
 
 const mockNavigation = { goBack: jest.fn(), push: jest.fn(), addListener: jest.fn(() => () => undefined) };
 jest.mock('@react-navigation/native', () => ({
@@ -138,6 +140,26 @@ describe('the list page', () => {
     expect(StyleSheet.flatten(first.props.style).height).toBe(expected);
   });
 
+  // An answer that cannot be read gives the list's own failure with its retry, and no pop-up.
+  test.each([
+    ['a garbled page', { ret_code: 999, ret_descr: 'Unknown error (200)' }],
+    ['a list that is not a list', { ret_code: 0, ret_descr: '', data: 'oops' }],
+  ])('%s is one notice: the list could not be read', async (_name, reply) => {
+    render(
+      <>
+        <ProductCreateMainPage model={model} />
+        <DialogHost />
+      </>,
+    );
+    await act(async () => answer(reply as Reply));
+    expect(screen.getByTestId('merchant-products-failed')).toHaveTextContent(text('LISTLOADFAILED'), {
+      exact: false,
+    });
+    expect(screen.queryByText('Unknown error (200)')).toBeNull();
+    expect(screen.queryByText(text('NETWORKERROR'))).toBeNull();
+    expect(openDialogCount()).toBe(0);
+  });
+
   test('holds each list reply as a plain array, and a reload redraws the page', async () => {
     render(<ProductCreateMainPage model={model} />);
     const data = [product(), product({ product_id: 100068, name: 'Tart' })];
@@ -186,5 +208,62 @@ describe('the list page', () => {
     connector.askProductsAhead();
     connector.closeSession();
     expect(connector.takeProductsAhead()).toBeNull();
+  });
+});
+
+describe('the shelf dialog', () => {
+  function openDialog(onShelf: boolean) {
+    const c = new MerchProductController(model);
+    c.isOnShelf = onShelf;
+    const close = jest.fn();
+    render(
+      <StatusDialog
+        model={model}
+        controller={c}
+        onShelf={() => c.isOnShelf}
+        choose={(on) => (c.isOnShelf = on)}
+        close={close}
+      />,
+    );
+    return c;
+  }
+  const ticked = (status: number) =>
+    screen.getByTestId(`merchant-status-tick-${status}`).props.accessibilityState?.checked;
+
+  // A tap chooses what it names: a tap on the ticked choice keeps it, never flips to the other.
+  test.each([
+    ['on shelf, on-shelf tapped', true, 'choice', 1, true],
+    ['on shelf, its tick tapped', true, 'tick', 1, true],
+    ['off shelf, off-shelf tapped', false, 'choice', 0, false],
+    ['on shelf, off-shelf tapped', true, 'choice', 0, false],
+    ['off shelf, on-shelf tick tapped', false, 'tick', 1, true],
+  ] as const)('%s', (_name, start, part, status, after) => {
+    const c = openDialog(start);
+    fireEvent.press(screen.getByTestId(`merchant-status-${part}-${status}`));
+    expect(c.isOnShelf).toBe(after);
+    fireEvent.press(screen.getByTestId(`merchant-status-${part}-${status}`));
+    expect(c.isOnShelf).toBe(after);
+    expect([ticked(1), ticked(0)]).toEqual([after, !after]);
+  });
+});
+
+describe('the quantity dialog', () => {
+  test.each([
+    ['7', 'Adjust Quantity: +2', 2],
+    ['3', 'Adjust Quantity: -2', -2],
+    // A count the record cannot hold shows no figure beside its refusal.
+    ['1'.padEnd(20, '0'), 'Adjust Quantity: –', null],
+  ])('a stock of 5 typed as %p shows %p', async (typed, line, sent) => {
+    await setLanguage('en');
+    const close = jest.fn();
+    render(<QuantityDialog model={model} product={product({ avail_qty: 5 })} name="Tart" close={close} />);
+    fireEvent.changeText(screen.getByTestId('merchant-quantity-input'), typed);
+    expect(screen.getByTestId('merchant-quantity-change')).toHaveTextContent(line);
+    expect(screen.queryByText(/\+1000/)).toBeNull();
+    fireEvent.press(screen.getByTestId('merchant-dialog-ok'));
+    if (sent === null) {
+      expect(close).not.toHaveBeenCalled();
+      expect(screen.getByText(text('MERCHQTYTOOLARGE'))).toBeTruthy();
+    } else expect(close).toHaveBeenCalledWith(sent);
   });
 });

@@ -19,7 +19,7 @@ import { MainMerchantController } from '../main_merchant_controller';
 import { MerchantBackBar, scaleOf } from '../merchant_ui';
 import { commissionStatement, loadCommission } from './commission';
 import { commissionProblem } from './commission_entry_view';
-import { Field, FormTouch, Frame, QuantityFrame, SkuFrame } from './form_frames';
+import { Field, FormFocusChain, FocusChain, FormTouch, Frame, QuantityFrame, SkuFrame } from './form_frames';
 import { MerchOptionController } from './merch_option_controller';
 import { MerchProductController } from './merch_product_controller';
 import { chosenValue, OptionSelectView } from './option_select_view';
@@ -28,6 +28,7 @@ import { buildOptionBody } from './product_body';
 import { boundMessageKeyOf } from './limits';
 import { uploadLocalImages, useSaveOnce, type ImageHolder } from './form_save';
 import { PriceEntries, SaveButton, UploadCover, usePriceTexts } from './price_entries';
+import { confirmFarChanges } from '../far_figures';
 import { ProductIcon } from './product_icons';
 import {
   deliveryOfShmType,
@@ -66,6 +67,8 @@ export const ProductOptionAddPage = observer(function ProductOptionAddPage({ mod
   const isNew = Object.keys(args.option).length === 0;
   const [quantity, setQuantity] = useState('');
   const prices = usePriceTexts(o);
+  // The keyboard's next key walks down the form's fields.
+  const [focusChain] = useState(() => new FocusChain());
   const { fixText, percentText } = prices;
   const [statusCode, setStatusCode] = useState(1);
   const [showErrors, setShowErrors] = useState(false);
@@ -125,6 +128,7 @@ export const ProductOptionAddPage = observer(function ProductOptionAddPage({ mod
     const context = model.getDefaultContext();
     setShowErrors(true);
     if (problems()) return;
+    if (!(await confirmFarChanges(prices.figureChanges()))) return;
     o.availQty = Number.parseInt(quantity, 10) || 0;
     let entries: JsonMap[];
     if (isNew) {
@@ -226,107 +230,109 @@ export const ProductOptionAddPage = observer(function ProductOptionAddPage({ mod
 
   return (
     <FormTouch.Provider value={changes.touch}>
-      <MerchantBusyOverlay controller={main} progressIndicator={<RavoLoader size={70} />}>
-        <View style={styles.page} testID="merchant-option-form">
-          <MerchantBackBar title={`${text('EXTRAOPTION')}: ${shipping}`} onBack={() => nav.goBack()}>
-            {args.isNewProduct && !isNew ? (
-              <Pressable
-                onPress={() => void remove()}
-                accessibilityRole="button"
-                accessibilityLabel={text('DELETE')}
-                style={styles.delete}
-                testID="option-delete"
-              >
-                <ProductIcon name="delete" size={30} color="white" />
-              </Pressable>
-            ) : null}
-          </MerchantBackBar>
-          <ScrollView
-            contentContainerStyle={styles.content}
-            keyboardShouldPersistTaps="handled"
-            keyboardDismissMode="on-drag"
-          >
-            <Frame title={text('PRODUCTSTATUS')} required row>
-              <DropDownSelButton
+      <FormFocusChain.Provider value={focusChain}>
+        <MerchantBusyOverlay controller={main} progressIndicator={<RavoLoader size={70} />}>
+          <View style={styles.page} testID="merchant-option-form">
+            <MerchantBackBar title={`${text('EXTRAOPTION')}: ${shipping}`} onBack={() => nav.goBack()}>
+              {args.isNewProduct && !isNew ? (
+                <Pressable
+                  onPress={() => void remove()}
+                  accessibilityRole="button"
+                  accessibilityLabel={text('DELETE')}
+                  style={styles.delete}
+                  testID="option-delete"
+                >
+                  <ProductIcon name="delete" size={30} color="white" />
+                </Pressable>
+              ) : null}
+            </MerchantBackBar>
+            <ScrollView
+              contentContainerStyle={styles.content}
+              keyboardShouldPersistTaps="handled"
+              keyboardDismissMode="on-drag"
+            >
+              <Frame title={text('PRODUCTSTATUS')} required row>
+                <DropDownSelButton
+                  model={model}
+                  underlineStyle
+                  initialValue={statusLabels[statusCode] ?? ''}
+                  width={160}
+                  items={statusLabels}
+                  menuMaxHeight={220}
+                  onMenuTap={() => Keyboard.dismiss()}
+                  onChanged={(label) => {
+                    changes.touch();
+                    const code = statusLabels.indexOf(label);
+                    if (code >= 0) {
+                      o.status = code;
+                      setStatusCode(code);
+                    }
+                  }}
+                  testID="option-status"
+                />
+              </Frame>
+              <OptionSelectView
                 model={model}
-                underlineStyle
-                initialValue={statusLabels[statusCode] ?? ''}
-                width={160}
-                items={statusLabels}
-                menuMaxHeight={220}
-                onMenuTap={() => Keyboard.dismiss()}
-                onChanged={(label) => {
-                  changes.touch();
-                  const code = statusLabels.indexOf(label);
-                  if (code >= 0) {
-                    o.status = code;
-                    setStatusCode(code);
-                  }
-                }}
-                testID="option-status"
+                option={args.option}
+                isNew={isNew}
+                controller={o}
+                firstOption={p.slaveProductList[0]}
               />
-            </Frame>
-            <OptionSelectView
-              model={model}
-              option={args.option}
-              isNew={isNew}
-              controller={o}
-              firstOption={p.slaveProductList[0]}
-            />
-            <Frame title={text('OPTIONIMAGE')}>
-              <Pressable
-                onPress={pickImage}
-                style={[styles.square, { width: side, height: side }]}
-                testID="option-image"
-                accessibilityRole="button"
-                accessibilityLabel={text('OPTIONIMAGE')}
-              >
-                {o.image === '' ? (
-                  <Text allowFontScaling={false} style={[styles.prompt, { fontSize: 18 * scale }]}>
-                    {`${text('PRODUCTIMAGE')}\n${text('CLICKTOEDIT')}`}
-                  </Text>
-                ) : (
-                  <NetImage
-                    uri={local !== '' ? local : storedImageUrl(o.connector.imageBasePath, o.image)}
-                    width={side}
-                    height={side}
-                    fit={local !== '' ? 'contain' : 'cover'}
-                  />
-                )}
-              </Pressable>
-            </Frame>
-            {delivery === 'consolidate' ? (
-              <>
-                <SkuFrame value={o.sku} onChange={(t) => (o.sku = t)} testID="option-sku" />
-                <Frame title={text('BARCODE')} required row={!isNew}>
-                  {isNew ? (
-                    <Field
-                      value={o.barcode}
-                      onChange={(t) => (o.barcode = t.replace(/[^0-9]/g, ''))}
-                      hint={text('BARCODE')}
-                      maxLength={14}
-                      keyboard="number-pad"
-                      error={err(o.barcode.length < 5)}
-                      testID="option-barcode"
-                    />
+              <Frame title={text('OPTIONIMAGE')}>
+                <Pressable
+                  onPress={pickImage}
+                  style={[styles.square, { width: side, height: side }]}
+                  testID="option-image"
+                  accessibilityRole="button"
+                  accessibilityLabel={text('OPTIONIMAGE')}
+                >
+                  {o.image === '' ? (
+                    <Text allowFontScaling={false} style={[styles.prompt, { fontSize: 18 * scale }]}>
+                      {`${text('PRODUCTIMAGE')}\n${text('CLICKTOEDIT')}`}
+                    </Text>
                   ) : (
-                    <Text style={styles.value}>{o.barcode}</Text>
+                    <NetImage
+                      uri={local !== '' ? local : storedImageUrl(o.connector.imageBasePath, o.image)}
+                      width={side}
+                      height={side}
+                      fit={local !== '' ? 'contain' : 'cover'}
+                    />
                   )}
-                </Frame>
-              </>
-            ) : null}
-            <QuantityFrame
-              value={quantity}
-              onChange={setQuantity}
-              showErrors={showErrors}
-              testID="option-quantity"
-            />
-            <PriceEntries model={model} state={o} texts={prices} showErrors={showErrors} prefix="option" />
-            <SaveButton model={model} onPress={() => void save()} testID="option-save" />
-          </ScrollView>
-          <UploadCover progress={o.uploadProgress} testID="option-upload-progress" />
-        </View>
-      </MerchantBusyOverlay>
+                </Pressable>
+              </Frame>
+              {delivery === 'consolidate' ? (
+                <>
+                  <SkuFrame value={o.sku} onChange={(t) => (o.sku = t)} testID="option-sku" />
+                  <Frame title={text('BARCODE')} required row={!isNew}>
+                    {isNew ? (
+                      <Field
+                        value={o.barcode}
+                        onChange={(t) => (o.barcode = t.replace(/[^0-9]/g, ''))}
+                        hint={text('BARCODE')}
+                        maxLength={14}
+                        keyboard="number-pad"
+                        error={err(o.barcode.length < 5)}
+                        testID="option-barcode"
+                      />
+                    ) : (
+                      <Text style={styles.value}>{o.barcode}</Text>
+                    )}
+                  </Frame>
+                </>
+              ) : null}
+              <QuantityFrame
+                value={quantity}
+                onChange={setQuantity}
+                showErrors={showErrors}
+                testID="option-quantity"
+              />
+              <PriceEntries model={model} state={o} texts={prices} showErrors={showErrors} prefix="option" />
+              <SaveButton model={model} onPress={() => void save()} testID="option-save" />
+            </ScrollView>
+            <UploadCover progress={o.uploadProgress} testID="option-upload-progress" />
+          </View>
+        </MerchantBusyOverlay>
+      </FormFocusChain.Provider>
     </FormTouch.Provider>
   );
 });

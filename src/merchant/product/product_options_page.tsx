@@ -94,7 +94,7 @@ export const ProductOptionsPage = observer(function ProductOptionsPage({ model, 
           model={model}
           controller={p}
           onShelf={() => o.statusOnShelf}
-          flip={() => (o.statusOnShelf = !o.statusOnShelf)}
+          choose={(on) => (o.statusOnShelf = on)}
           close={close}
         />
       ),

@@ -248,12 +248,22 @@ describe('search, sort and tabs', () => {
     ['12', [120, 112, 7, 5]],
     ['TEA', [112]],
     ['ab12', [7]],
-    ['#,"', [120, 112, 8, 7, 5]],
+    // Only the marks the search drops: nothing is found, as in the buyer's search.
+    ['#,"', []],
+    ['#', []],
     ['#t#e"a', [112]],
     ['', []],
     ['zzz', []],
   ])('search %p', (q, ids) => {
     expect(searchProducts(list, q).map((p) => p.product_id)).toEqual(ids);
+  });
+
+  it('a product whose whole name is the search comes first, the others by id', () => {
+    const boxes = [1, 10, 11].map((n) => ({ product_id: 100000 + n, name: `Egg tart box ${n}`, status: 1 }));
+    expect(searchProducts(boxes, 'egg TART box 1').map((p) => p.product_id)).toEqual([
+      100001, 100011, 100010,
+    ]);
+    expect(searchProducts(boxes, 'box').map((p) => p.product_id)).toEqual([100011, 100010, 100001]);
   });
 
   it.each([
@@ -352,13 +362,28 @@ describe('commission', () => {
   });
 
   it.each([
-    ['P', 5, 200, '20', { priceText: '200.0', charge: '10.00', note: '5.0%', settle: '170.00' }],
-    ['F', 10, 200, '20', { priceText: '200.0', charge: '10.00', note: '5.00%', settle: '170.00' }],
-    ['P', 5, 99.5, '', { priceText: '99.5', charge: '4.98', note: '5.0%', settle: '94.52' }],
-    ['F', 10, 0, '', { priceText: '0.0', charge: '10.00', note: '0.00%', settle: '-10.00' }],
-    ['X', 10, 50, '5', { priceText: '50.0', charge: '0.00', note: '', settle: '45.00' }],
+    ['P', 5, 200, '20', { priceText: '200.00', charge: '10.00', note: '5.0%', settle: '170.00' }],
+    ['F', 10, 200, '20', { priceText: '200.00', charge: '10.00', note: '5.00%', settle: '170.00' }],
+    ['P', 5, 99.5, '', { priceText: '99.50', charge: '4.98', note: '5.0%', settle: '94.52' }],
+    ['F', 10, 0, '', { priceText: '0.00', charge: '10.00', note: '0.00%', settle: '-10.00' }],
+    ['X', 10, 50, '5', { priceText: '50.00', charge: '0.00', note: '', settle: '45.00' }],
   ])('statement with fee %p %p, price %p, amount %p', (type, fee, price, fix, out) => {
-    expect(commissionStatement(state({ rvFreeType: type, rvFree: fee, price }), fix)).toEqual(out);
+    expect(commissionStatement(state({ rvFreeType: type, rvFree: fee, price }), fix)).toMatchObject(out);
+  });
+
+  // The statement's money has two decimals: "$88.00", "-$8.80 (10.00%)", never "$88.0" or "$8.8".
+  it.each([
+    ['8.8', '10', '8.80', '10.00'],
+    ['8', '9.09', '8.00', '9.09'],
+    ['0.00', '0.00', '0.00', '0.00'],
+    ['.', '', '.', ''],
+  ])('the KOL amount %p and percentage %p show as %p and %p', (fixAmount, percent, amount, shownPercent) => {
+    const s = state({ price: 88, fixAmount, percentageAomount: percent });
+    expect(commissionStatement(s, fixAmount)).toMatchObject({
+      priceText: '88.00',
+      kolAmount: amount,
+      kolPercent: shownPercent,
+    });
   });
 
   it('with a price of 0 the percentage of an amount is 0.00', () => {

@@ -43,11 +43,16 @@ function byIdDescending(list: JsonMap[]): JsonMap[] {
   return order.map((i) => list[i]);
 }
 
-/** The products that match a search text, highest id first; an empty text finds nothing. */
+/**
+ * The products that match a search text: one whose whole name is the text first, then the others by
+ * id, highest first. A text that is empty, or empty once "#", "," and '"' are taken out, finds
+ * nothing (as the buyer's search).
+ */
 export function searchProducts(products: readonly JsonMap[], query: string): JsonMap[] {
-  if (query === '') return [];
   const q = normaliseQuery(query);
-  if (q.includes(SEPARATOR)) return [];
+  if (q.trim() === '' || q.includes(SEPARATOR)) return [];
   const texts = searchedTexts(products);
-  return byIdDescending(products.filter((_, i) => texts[i].includes(q)));
+  const found = byIdDescending(products.filter((_, i) => texts[i].includes(q)));
+  const exact = (p: JsonMap) => textOf(p, 'name').toLowerCase().trim() === q.trim();
+  return [...found.filter(exact), ...found.filter((p) => !exact(p))];
 }

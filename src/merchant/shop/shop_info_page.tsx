@@ -28,6 +28,8 @@ import {
 } from '../../scoped-models/share_widget/buttons';
 import { merchantConnector } from '../connect_merchant';
 import { MainMerchantController } from '../main_merchant_controller';
+import { confirmFarChanges, type FigureChange } from '../far_figures';
+import { selectOnFocus } from '../../platform/select_on_focus';
 import { cutChars, MAX_TEXT } from '../product/limits';
 import { MerchantContentPage, scaleOf } from '../merchant_ui';
 import {
@@ -35,6 +37,7 @@ import {
   notEmpty,
   SHOP_FIELDS,
   thresholdOf,
+  thresholdProblem,
   validators,
   type ShopTextField,
 } from './controller/merchant_shop_controller';
@@ -58,7 +61,7 @@ const ENTRIES: readonly {
     title: () => text('DLVRFREEAMTTHRES'),
     kind: 'number',
     hint: () => text('DLVRFREEAMTTHRES'),
-    check: notEmpty,
+    check: thresholdProblem,
     digits: 8,
   },
   {
@@ -181,6 +184,8 @@ function ShopField({
         placeholderTextColor="#757575"
         accessibilityLabel={label}
         keyboardType={KEYBOARDS[kind]}
+        // A figure is chosen as the field takes the focus: a key replaces it, never lands in front of it.
+        {...selectOnFocus(kind === 'number')}
         autoCapitalize="none"
         multiline={area}
         numberOfLines={area ? 3 : 1}
@@ -323,6 +328,13 @@ export function ShopInfoModPage({ model }: { model: MainModel }) {
       showRefused();
       return;
     }
+    const threshold: FigureChange = {
+      label: text('DLVRFREEAMTTHRES'),
+      before: shop.storedThreshold,
+      after: shop.dlvrFreeAmtThres,
+      show: String,
+    };
+    if (!(await confirmFarChanges([threshold]))) return;
     main.isBusy = true;
     const ok = await shop.updateShopInfo(model.getDefaultContext(), shop.body());
     main.isBusy = false;

@@ -14,7 +14,7 @@ export const StaffListLoad = { none: 0, loading: 1, loaded: 2, failed: 3 } as co
 export const STAFF_PASSWORD_MIN = 6;
 
 export function staffPasswordProblem(value: string | null): string | null {
-  return (value ?? '').trim().length >= STAFF_PASSWORD_MIN ? null : text('INPUTINVALID');
+  return (value ?? '').trim().length >= STAFF_PASSWORD_MIN ? null : text('MERCHSTAFFPASSWORDRULE');
 }
 
 /** The records by user id, highest first; records without a whole-number id are left out. */
@@ -75,7 +75,7 @@ export class MerchantStaffController {
     this.staffListStatus = StaffListLoad.loading;
     const reply = await this.connector.httpGetMerchantStaffList();
     if (load !== this.loads) return;
-    if (!this.check(this.model.getDefaultContext(), reply)) {
+    if (!this.connector.checkListReply(this.model.getDefaultContext(), reply)) {
       this.staffListStatus = StaffListLoad.failed;
       return;
     }

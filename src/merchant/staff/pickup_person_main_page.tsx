@@ -8,7 +8,7 @@ import { OutlineButton2 } from '../../scoped-models/share_widget/buttons';
 import { DeliveryPickupPointContent } from '../../scoped-models/share_widget/pickup_and_address';
 import { RavoLoader } from '../../shared/art/pictures';
 import { showSimpleAlertIOSWithRet } from '../../shared/common/alerts';
-import { showCustomDialog } from '../../platform/dialogs';
+import { showAlert, showCustomDialog } from '../../platform/dialogs';
 import { deleteController, findController, putController, tryFindController } from '../../shared/registry';
 import { Form, FormController } from '../../shared/textfrom_field';
 import { TickCircle } from '../../shared/tick_circle';
@@ -18,7 +18,12 @@ import { MainMerchantController } from '../main_merchant_controller';
 import { SlideInDialog } from '../merchant_dialog';
 import { DIM_WHITE, scaleOf } from '../merchant_ui';
 import { ListPageBar, LoadFailed } from '../pickup/page_bar';
-import { getStatusText, MerchantStaffController, StaffListLoad } from './merchant_staff_controller';
+import {
+  getStatusText,
+  MerchantStaffController,
+  StaffListLoad,
+  toggledStatus,
+} from './merchant_staff_controller';
 import { StaffPasswordField } from './staff_password_field';
 import { useTextLanguage } from '../../shared/text_language';
 
@@ -64,6 +69,20 @@ export function PickupPersonMainPage({ model }: { model: MainModel }) {
   const changeStatus = async () => {
     const record = selected();
     if (!record) return;
+    // A mis-tap must not lock a worker out: the change is asked first, naming the person and the state.
+    const next = toggledStatus(record.status);
+    const choice = await showAlert({
+      title: text('CHANGESTATUS'),
+      message: text('MERCHSTAFFSTATUSASK')
+        .replace('%s', typeof record.username === 'string' ? record.username : '')
+        .replace('%d', String(record.user_id))
+        .replace('%t', getStatusText(next)),
+      actions: [
+        { text: text('CANCEL'), isDefault: true },
+        { text: text('CONFIRM'), destructive: next === 'S' },
+      ],
+    });
+    if (choice !== 1) return;
     const ctx = model.getDefaultContext();
     main.isBusy = true;
     if (!(await staff.changeMerchantStaffStatus(ctx, record))) {

@@ -22,7 +22,7 @@ import {
   toggledStatus,
 } from './merchant_staff_controller';
 import { PickupPersonMainPage } from './pickup_person_main_page';
-import { StaffAddEditPage, usernameInput } from './staff_add_edit_page';
+import { StaffAddEditPage, usernameProblem } from './staff_add_edit_page';
 
 /** SHA-256 in hex by Node's own crypto, apart from the app's hashing. */
 const sha256 = (input: string) => createHash('sha256').update(input, 'utf8').digest('hex');
@@ -94,9 +94,16 @@ describe('staff rules', () => {
     );
   });
 
-  test('user names keep letters and digits only, at most 15', () => {
-    expect(usernameInput('ab_c 1-2é3')).toBe('abc123');
-    expect(usernameInput('a'.repeat(20))).toBe('a'.repeat(15));
+  test.each([
+    ['desk42a', true],
+    ['A'.repeat(15), true],
+    ['A'.repeat(16), false],
+    ['desk 42_a!', false],
+    ['désk', false],
+    [' desk', false],
+    ['', false],
+  ])('the user name %p is taken: %p (refused with the rule, never changed)', (typed, ok) => {
+    expect(usernameProblem(typed)).toBe(ok ? null : text('MERCHUSERNAMERULE'));
   });
 
   test.each([
@@ -156,12 +163,20 @@ describe('the staff form', () => {
     const add = jest.spyOn(c(), 'httpAddMerchantStaff').mockResolvedValue({ ret_code: 0 });
     open({});
     expect(screen.getByText(text('ACTIVE'))).toBeTruthy();
+    // The rules are said before anything is refused.
+    expect(screen.getByText(text('MERCHUSERNAMERULE'))).toBeTruthy();
+    expect(screen.getByText(text('MERCHSTAFFPASSWORDRULE'))).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText(text('SAVE'))));
-    expect(screen.getAllByText(text('INPUTINVALID'))).toHaveLength(2);
+    expect(screen.getByTestId('staff-username').props.value).toBe('');
     fireEvent.changeText(screen.getByTestId('staff-username'), 'desk 9');
     fireEvent.changeText(screen.getByTestId('staff-password'), '  abcde ');
     await act(async () => fireEvent.press(screen.getByText(text('SAVE'))));
-    expect(screen.getAllByText(text('INPUTINVALID'))).toHaveLength(1);
+    // What was typed stays as typed, under the rule that refuses it.
+    expect(screen.getByTestId('staff-username').props.value).toBe('desk 9');
+    expect(screen.getByText(text('MERCHUSERNAMERULE'))).toBeTruthy();
+    expect(screen.getByText(text('MERCHSTAFFPASSWORDRULE'))).toBeTruthy();
+    expect(screen.queryByText(text('INPUTINVALID'))).toBeNull();
+    fireEvent.changeText(screen.getByTestId('staff-username'), 'desk9');
     fireEvent.changeText(screen.getByTestId('staff-password'), ' abcdef ');
     await act(async () => fireEvent.press(screen.getByText(text('SAVE'))));
     expect(await screen.findByText(text('NOPICKUPPOINT'))).toBeTruthy();
@@ -263,6 +278,16 @@ describe('the staff list page', () => {
     fireEvent.press(screen.getByTestId('staff-select-mode'));
     fireEvent.press(screen.getByTestId('staff-row-9'));
     await act(async () => fireEvent.press(screen.getByText(text('CHANGESTATUS'))));
+    // Asked first, naming the person and the state; a cancel sends nothing.
+    const asked = text('MERCHSTAFFSTATUSASK')
+      .replace('%s', 'back')
+      .replace('%d', '9')
+      .replace('%t', text('ACTIVE'));
+    expect(screen.getByText(asked)).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText(text('CANCEL'))));
+    expect(change).not.toHaveBeenCalled();
+    await act(async () => fireEvent.press(screen.getByText(text('CHANGESTATUS'))));
+    await act(async () => fireEvent.press(screen.getByText(text('CONFIRM'))));
     expect(change).toHaveBeenCalledWith({ user_id: 9, status: 'A' });
     expect(await screen.findByText(text('STAFFUPDATED'))).toBeTruthy();
     expect(list).toHaveBeenCalledTimes(2);
@@ -279,9 +304,11 @@ describe('the staff list page', () => {
     fireEvent.press(screen.getByTestId('staff-row-2'));
     await act(async () => fireEvent.press(screen.getByText(text('RESETPASSWORD'))));
     expect(screen.getByTestId('reset-password').props.secureTextEntry).toBe(true);
+    expect(screen.getByText(text('MERCHSTAFFPASSWORDRULE'))).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('reset-password'), ' abcde');
     await act(async () => fireEvent.press(screen.getByTestId('reset-ok')));
-    expect(screen.getByText(text('INPUTINVALID'))).toBeTruthy();
+    expect(screen.getByText(text('MERCHSTAFFPASSWORDRULE'))).toBeTruthy();
+    expect(reset).not.toHaveBeenCalled();
     fireEvent.changeText(screen.getByTestId('reset-password'), ' abcdef ');
     await act(async () => fireEvent.press(screen.getByTestId('reset-ok')));
     expect(reset).toHaveBeenCalledWith({ user_id: 2, salt: 'pep', password: sha256('pep:abcdef') });

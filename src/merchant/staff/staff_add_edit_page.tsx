@@ -18,19 +18,24 @@ import type { JsonMap } from '../../shared/types';
 import { MainMerchantController } from '../main_merchant_controller';
 import { scaleOf } from '../merchant_ui';
 import { Glyph } from '../pickup/page_bar';
-import { EntryBox, entryStyles, RecordFormPage, requiredTextProblem, useFormRequest } from '../record_form';
+import { EntryBox, entryStyles, RecordFormPage, useFormRequest } from '../record_form';
+import { cutChars, MAX_TEXT } from '../product/limits';
 import type { PickupPointPageArgs } from '../pickup/pp_controller';
 import { getStatusText, MerchantStaffController } from './merchant_staff_controller';
-import { StaffPasswordField } from './staff_password_field';
+import { RuleNote, StaffPasswordField } from './staff_password_field';
 import { useTextLanguage } from '../../shared/text_language';
 import { newCreateReference } from '../../scoped-models/connected/request';
 
-/** What a user name may hold as it is typed: letters and digits, at most 15. */
-export function usernameInput(typed: string): string {
-  return typed.replace(/[^a-zA-Z0-9]/g, '').slice(0, 15);
-}
+/** The longest user name a staff account takes. */
+export const USERNAME_MAX = 15;
 
-const usernameProblem = requiredTextProblem;
+/**
+ * A user name's check: letters and digits only, 1 to 15 of them. What was typed is kept as it is
+ * and refused with the rule, never changed without a word.
+ */
+export function usernameProblem(value: string | null): string | null {
+  return new RegExp(`^[a-zA-Z0-9]{1,${USERNAME_MAX}}$`).test(value ?? '') ? null : text('MERCHUSERNAMERULE');
+}
 
 const str = (v: unknown) => (typeof v === 'string' ? v : '');
 
@@ -168,7 +173,7 @@ export function StaffAddEditPage({ model, params }: SubRouteProps) {
               onChange={(v) => {
                 changes.touch();
                 setUsername(v);
-                staff.staffUsername = v.trim();
+                staff.staffUsername = v;
               }}
               onNext={() => passwordRef.current?.focus()}
             />
@@ -216,7 +221,7 @@ function UsernameField({
     <EntryBox error={error}>
       <TextInput
         value={value}
-        onChangeText={(t) => onChange(usernameInput(t))}
+        onChangeText={(t) => onChange(cutChars(t, MAX_TEXT))}
         placeholder={text('USERNAME')}
         placeholderTextColor="#9E9E9E"
         accessibilityLabel={text('USERNAME')}
@@ -229,6 +234,7 @@ function UsernameField({
         style={[entryStyles.entry, { fontSize }]}
         testID="staff-username"
       />
+      {error === null ? <RuleNote rule={text('MERCHUSERNAMERULE')} testID="staff-username-rule" /> : null}
     </EntryBox>
   );
 }

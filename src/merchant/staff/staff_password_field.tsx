@@ -1,5 +1,5 @@
 import { type Ref, useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useFieldValidation } from '../../shared/textfrom_field';
 import { text } from '../../shared/translations';
@@ -63,7 +63,17 @@ export function StaffPasswordField({
         </Pressable>
       </View>
       <EntryError message={error} />
+      {error === null ? <RuleNote rule={text('MERCHSTAFFPASSWORDRULE')} testID={`${testID}-rule`} /> : null}
     </View>
+  );
+}
+
+/** An entry's rule, said under it before anything is refused. */
+export function RuleNote({ rule, testID }: { rule: string; testID: string }) {
+  return (
+    <Text allowFontScaling={false} style={styles.rule} testID={testID}>
+      {rule}
+    </Text>
   );
 }
 
@@ -74,6 +84,8 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
     borderRadius: 10,
   },
-  entry: { flex: 1, color: '#000000', paddingHorizontal: 10, paddingVertical: 8 },
-  toggle: { width: 44, height: 40, alignItems: 'center', justifyContent: 'center' },
+  // The entry gives way to the toggle, so the toggle stays inside a narrow dialog.
+  entry: { flex: 1, minWidth: 0, color: '#000000', paddingHorizontal: 10, paddingVertical: 8 },
+  toggle: { width: 44, height: 40, flexShrink: 0, alignItems: 'center', justifyContent: 'center' },
+  rule: { color: '#9E9E9E', fontSize: 12, marginTop: 4 },
 });

@@ -96,6 +96,8 @@ describe('picking and cropping', () => {
       height: 750,
       quality: 60,
       title: '<CROPPER>',
+      // The cropper confirms the crop; nothing is sent from it.
+      doneText: '<CONFIRM>',
     });
     expect(mockTools.deleted).toEqual(['p.jpg']);
     expect(m.skipNextResumeWork).toBe(true);

@@ -65,7 +65,7 @@ function cropOptions(size: ImageTargetSize, quality: number, adjustable = false)
     quality,
     adjustable,
     title: text('CROPPER'),
-    doneText: text('SEND'),
+    doneText: text('CONFIRM'),
     cancelText: text('CANCEL'),
   };
 }

@@ -87,3 +87,32 @@ test('in a text field, what the user types is shown as money', () => {
   expect(screen.getByTestId('price').props.value).toBe('$ 0.50');
   expect(screen.getByTestId('price').props.selection).toEqual({ start: 6, end: 6 });
 });
+
+describe('a full amount, chosen whole in its field', () => {
+  const select = (field: ReturnType<typeof screen.getByTestId>, start: number, end: number) =>
+    fireEvent(field, 'selectionChange', { nativeEvent: { selection: { start, end } } });
+
+  test.each([
+    ['a delete empties it', '', ''],
+    ['a typed digit replaces it', '7', '$ 0.07'],
+  ])('%s', (_, typed, shown) => {
+    const controller = new MoneyTextController();
+    render(<PriceField controller={controller} />);
+    const field = screen.getByTestId('price');
+    fireEvent.changeText(field, '10000000000');
+    expect(screen.getByTestId('price').props.value).toBe('$ 100,000,000.00');
+    select(field, 0, 16);
+    expect(screen.getByTestId('price').props.selection).toEqual({ start: 0, end: 16 });
+    fireEvent.changeText(field, typed);
+    expect(screen.getByTestId('price').props.value).toBe(shown);
+  });
+
+  test('a cursor put inside it goes back to the end', () => {
+    const controller = new MoneyTextController();
+    render(<PriceField controller={controller} />);
+    const field = screen.getByTestId('price');
+    fireEvent.changeText(field, '10000000000');
+    select(field, 3, 3);
+    expect(screen.getByTestId('price').props.selection).toEqual({ start: 16, end: 16 });
+  });
+});

@@ -33,7 +33,10 @@ export class MoneyTextController extends TextEditingController {
     const text = this.text;
     const cleaned = this.cleaned(text);
     if (text === this.lastText) {
-      if (cleaned.length === MAX_DIGITS) this.selection = collapsed(text.length);
+      // A full amount takes no digit inside it: the cursor goes back to the end. A chosen range stays
+      // chosen, so that a key or a delete replaces it.
+      const { start, end } = this.selection;
+      if (cleaned.length === MAX_DIGITS && start === end) this.selection = collapsed(text.length);
       return;
     }
     if (cleaned.length === 0) {

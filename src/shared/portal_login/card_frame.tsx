@@ -13,6 +13,7 @@ export interface LoginCardFrameProps {
   loadingController: CardController;
   theme: CardTheme;
   texts: LoginCardTexts;
+  initialEmail?: string;
   emailCheck: FieldCheck;
   passwordCheck: FieldCheck;
   onLogin: (entry: LoginEntry) => Promise<PortalAnswer>;
@@ -36,7 +37,7 @@ export function LoginCardFrame(p: LoginCardFrameProps) {
   const exitController = useCardController(1100);
   const [pager] = useState(() => new Animated.Value(0));
   const [page, setPage] = useState(0);
-  const [form, setForm] = useState<CardForm>({ email: '', password: '' });
+  const [form, setForm] = useState<CardForm>({ email: p.initialEmail ?? '', password: '' });
   const [shadow, setShadow] = useState(true);
   const [faceSize, setFaceSize] = useState({ width: 0, height: 0 });
   const [frameHeight, setFrameHeight] = useState(0);

@@ -275,9 +275,21 @@ export interface GrowingTextFieldProps {
   testID: string;
 }
 
+const FIELD_FONT = 16;
+const FIELD_ICON_WIDTH = 46;
+const FIELD_END_PADDING = 14;
+
 /** A pill-shaped field that scales in, then widens from a 48 square to its width. */
 export function GrowingTextField({ inputRef, ...p }: GrowingTextFieldProps) {
   const [focused, setFocused] = useState(false);
+  // A shown text wider than the field (a long e-mail) is drawn smaller, down to 11, so it shows
+  // whole; a hidden password keeps its size.
+  const [textWidth, setTextWidth] = useState(0);
+  const room = p.width - FIELD_ICON_WIDTH - (p.suffix ? 40 : FIELD_END_PADDING) - 2;
+  const fontSize =
+    p.secureTextEntry || textWidth <= room || textWidth === 0
+      ? FIELD_FONT
+      : Math.max(11, Math.floor((FIELD_FONT * room * 10) / textWidth) / 10);
   const t = p.theme.input;
   const hasError = p.error !== null && p.error !== '';
   const borderColor = hasError ? t.errorColor : focused ? t.focusedBorderColor : t.borderColor;
@@ -293,6 +305,25 @@ export function GrowingTextField({ inputRef, ...p }: GrowingTextFieldProps) {
   const suffixFade = v ? over(v, subInterval(span, 0.65, 1), 0, 1) : 1;
   return (
     <View style={{ width: p.width }}>
+      {p.secureTextEntry ? null : (
+        <View
+          style={styles.measure}
+          pointerEvents="none"
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+        >
+          <View style={styles.measureRow}>
+            <Text
+              {...FIXED_SCALE}
+              style={{ fontSize: FIELD_FONT }}
+              numberOfLines={1}
+              onLayout={(e) => setTextWidth(e.nativeEvent.layout.width)}
+            >
+              {p.value}
+            </Text>
+          </View>
+        </View>
+      )}
       <Animated.View
         style={[
           styles.field,
@@ -321,7 +352,12 @@ export function GrowingTextField({ inputRef, ...p }: GrowingTextFieldProps) {
           editable={p.editable}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          style={[styles.input, { color: t.textColor, paddingVertical: t.paddingVertical }, webNoOutline]}
+          style={[
+            styles.input,
+            { color: t.textColor, paddingVertical: t.paddingVertical, fontSize },
+            p.suffix ? null : styles.inputEnd,
+            webNoOutline,
+          ]}
         />
         {p.suffix ? (
           <Animated.View style={[styles.fieldSuffix, { opacity: suffixFade }]}>{p.suffix}</Animated.View>
@@ -412,9 +448,11 @@ const styles = StyleSheet.create({
   measure: { position: 'absolute', width: 0, height: 0, overflow: 'hidden', opacity: 0 },
   measureRow: { width: 1000, flexDirection: 'row', alignItems: 'flex-start' },
   field: { height: 48, flexDirection: 'row', alignItems: 'center', overflow: 'hidden', alignSelf: 'center' },
-  fieldIcon: { width: 46, alignItems: 'center', justifyContent: 'center' },
+  fieldIcon: { width: FIELD_ICON_WIDTH, alignItems: 'center', justifyContent: 'center' },
   fieldSuffix: { paddingRight: 12 },
-  input: { flex: 1, minWidth: 0, fontSize: 16, paddingHorizontal: 0 },
+  input: { flex: 1, minWidth: 0, fontSize: FIELD_FONT, paddingHorizontal: 0 },
+  // Without a control at its end, the text stays clear of the pill's round end.
+  inputEnd: { paddingRight: FIELD_END_PADDING },
   eye: { width: 28, height: 28, alignItems: 'center', justifyContent: 'center' },
   eyeBack: { alignItems: 'center', justifyContent: 'center' },
   error: { fontSize: 12, marginTop: 4, marginLeft: 16 },

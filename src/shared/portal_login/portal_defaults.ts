@@ -32,7 +32,7 @@ export function isPlausibleEmail(v: string): boolean {
   return EMAIL_SHAPE.test(v.trim()) && !v.includes('..');
 }
 
-/** The portals' checks: a value must be there, and the e-mail must have the shape of one. */
+/** The portals' checks: an e-mail must be there (asked for as an e-mail) and have its shape. */
 export const portalEmailCheck: FieldCheck = (v) =>
-  v === '' ? text('USERNAMEISISEMPTY') : isPlausibleEmail(v) ? null : text('INVALIDEMAILADD');
+  v === '' ? text('EMAILISEMPTY') : isPlausibleEmail(v) ? null : text('INVALIDEMAILADD');
 export const portalPasswordCheck: FieldCheck = (v) => (v === '' ? text('PASSWORDISEMPTY') : null);

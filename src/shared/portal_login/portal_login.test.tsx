@@ -104,6 +104,15 @@ describe('login face', () => {
     expect(isPlausibleEmail(v)).toBe(ok);
   });
 
+  it('starts with the e-mail it is given, and hands it on as typed', async () => {
+    const props = await openReady({ initialEmail: 'owner@bakery.example.hk' });
+    expect(screen.getByTestId('login-email').props.value).toBe('owner@bakery.example.hk');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'secret-1');
+    fireEvent.press(screen.getByRole('button', { name: text('LOGIN') }));
+    await advance(1100);
+    expect(props.onLogin).toHaveBeenCalledWith({ name: 'owner@bakery.example.hk', password: 'secret-1' });
+  });
+
   it('refuses a malformed e-mail with its own message and sends nothing', async () => {
     const props = await openReady();
     fireEvent.changeText(screen.getByTestId('login-email'), 'a/b@x.hk');
@@ -117,7 +126,7 @@ describe('login face', () => {
   it('shows both checks on empty fields, sends nothing and leaves the button as it was', async () => {
     const props = await openReady();
     fireEvent.press(screen.getByRole('button', { name: text('LOGIN') }));
-    expect(screen.getByText(text('USERNAMEISISEMPTY'))).toBeTruthy();
+    expect(screen.getByText(text('EMAILISEMPTY'))).toBeTruthy();
     expect(screen.getByText(text('PASSWORDISEMPTY'))).toBeTruthy();
     await advance(1500);
     expect(props.onLogin).not.toHaveBeenCalled();
@@ -280,7 +289,7 @@ describe('recover face', () => {
     const props = await toRecover();
     fireEvent.changeText(screen.getByTestId('reset-email'), '');
     fireEvent.press(screen.getByRole('button', { name: text('SEND') }));
-    expect(screen.getByText(text('USERNAMEISISEMPTY'))).toBeTruthy();
+    expect(screen.getByText(text('EMAILISEMPTY'))).toBeTruthy();
     await advance(1500);
     expect(props.onResetRequest).not.toHaveBeenCalled();
   });

@@ -94,6 +94,7 @@ export function PortalLogin(props: PortalLoginProps) {
           loadingController={loading}
           theme={theme}
           texts={messages}
+          initialEmail={props.initialEmail}
           emailCheck={props.emailCheck}
           passwordCheck={props.passwordCheck}
           onLogin={props.onLogin}

@@ -92,6 +92,8 @@ export interface PortalLoginProps {
   headerImage?: ImageSourcePropType;
   messages: LoginCardTexts;
   theme: LoginCardStyle;
+  /** The e-mail the card starts with (the last one used on this device); empty by default. */
+  initialEmail?: string;
   /** Checks the e-mail field (both faces). */
   emailCheck: FieldCheck;
   passwordCheck: FieldCheck;

@@ -67,6 +67,16 @@ export function isChatLink(value: string, service: keyof typeof CHAT_HOSTS): boo
 
 export const notEmpty = (v: string | null) => (v === null || v === '' ? text('INPUTINVALID') : null);
 
+/**
+ * The threshold's check: a whole number of dollars ("300", "1,000", "300.00"). A figure with cents
+ * is refused with the rule rather than saved cut ("12.5" is never stored as 12).
+ */
+export function thresholdProblem(v: string | null): string | null {
+  const t = (v ?? '').trim();
+  if (t === '') return text('INPUTINVALID');
+  return /^(\d+|\d{1,3}(,\d{3})+)(\.0*)?$/.test(t) ? null : text('MERCHTHRESHOLDWHOLE');
+}
+
 export const validators = {
   chat: (service: keyof typeof CHAT_HOSTS) => (v: string | null) =>
     v === null || v === '' || !isChatLink(v, service) ? text('INPUTINVALID') : null,
@@ -78,6 +88,8 @@ export class MerchantShopController {
   bankList: BankRecord[] = [];
   hasChanged = false;
   dlvrFreeAmtThres = 0;
+  /** The threshold as stored, which a save compares the typed one with. */
+  storedThreshold = 0;
   values: Record<ShopTextField, string> = {
     dlvrDescrZh: '',
     dlvrDescrEn: '',
@@ -114,6 +126,7 @@ export class MerchantShopController {
     const t = (k: string) => (typeof info[k] === 'string' ? (info[k] as string) : '');
     const n = info.dlvr_free_amt_thres;
     this.dlvrFreeAmtThres = typeof n === 'number' && Number.isFinite(n) ? Math.trunc(n) : 0;
+    this.storedThreshold = this.dlvrFreeAmtThres;
     for (const f of Object.keys(SHOP_FIELDS) as ShopTextField[]) this.values[f] = t(SHOP_FIELDS[f]);
     this.bankCode = t('bank_code');
     this.bankName = t('bank_name');
