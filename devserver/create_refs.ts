@@ -6,7 +6,7 @@ import type { Store } from './store';
 export const CREATE_REF_HEADER = 'idempotency-key';
 
 // The replies of the creates made, by the store, then by caller, call and reference.
-const made = new WeakMap<Store, Map<string, unknown>>();
+const made = new WeakMap<Store, Map<string, Promise<unknown>>>();
 
 type Headers = IncomingHttpHeaders | Record<string, string | string[] | undefined> | undefined;
 
@@ -22,8 +22,8 @@ export function forgetCreateRefs(store: Store): void {
 }
 
 /**
- * A create answered once per reference: a create sent again under a reference the caller has used
- * for the same call gets the reply of the record it made, and makes nothing. Only a reply that made
+ * A write answered once per reference: one sent again under a reference the caller has used for
+ * the same call gets the reply of the first, and does nothing more. Only a reply that made
  * a record is kept; a refused create may be sent again and decide afresh.
  */
 export async function oncePerReference<R>(
@@ -41,8 +41,18 @@ export async function oncePerReference<R>(
     made.set(store, byStore);
   }
   const key = `${scope}\n${ref}`;
-  if (byStore.has(key)) return byStore.get(key) as R;
-  const reply = await create();
-  if (madeRecord(reply)) byStore.set(key, reply);
-  return reply;
+  const kept = byStore.get(key);
+  if (kept !== undefined) return (await kept) as R;
+  // A repeat that comes while the first is still at work waits for its reply.
+  const map = byStore;
+  const reply = Promise.resolve().then(create);
+  map.set(key, reply);
+  try {
+    const done = await reply;
+    if (!madeRecord(done)) map.delete(key);
+    return done;
+  } catch (e) {
+    map.delete(key);
+    throw e;
+  }
 }

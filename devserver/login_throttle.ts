@@ -53,6 +53,18 @@ export class LoginThrottle {
     return true;
   }
 
+  /**
+   * Whether a password-reset mail of the account may go: the mails count as logins do, on their own
+   * count (so asking for mails never locks the account's logins), and past the limit none goes
+   * until the lock ends.
+   */
+  mayMail(account: string, now = Date.now()): boolean {
+    const key = `reset mail:${account}`;
+    if (this.isLocked(key, now)) return false;
+    this.failed(key, now);
+    return true;
+  }
+
   succeeded(account: string): void {
     this.failures.delete(account);
   }

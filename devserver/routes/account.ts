@@ -1,3 +1,4 @@
+import { oncePerReference } from '../create_refs';
 import { placeNames, SAMPLE_COUNTRIES } from '../data/account';
 import { replyLanguage } from '../data/language';
 import { SAMPLE_ADDRESS_TEXTS, SAMPLE_ADDRESSES } from '../data/services';
@@ -116,17 +117,26 @@ export function registerAccountRoutes(dev: DevServer): void {
     return shop({ addresses: named });
   });
 
+  // An address sent again under the reference of one saved is answered with that first address.
   dev.shopRoute('POST', 'rest/account/address', (req) => {
     const email = customerOf(req);
     if (email === null) return refuse('You must login or create an account to access this page.');
-    const list = addressesOf(req, email);
-    const book = bookOf(req.store);
-    const address = addressFrom(req.body, book.nextId, undefined);
-    if (typeof address === 'string') return refuse(address);
-    book.nextId++;
-    list.push(address);
-    if (address.default === true || list.length === 1) setDefault(list, address.address_id as string);
-    return shop({ address_id: Number(address.address_id) });
+    return oncePerReference(
+      req.store,
+      req.headers,
+      `customer ${email} address`,
+      () => {
+        const list = addressesOf(req, email);
+        const book = bookOf(req.store);
+        const address = addressFrom(req.body, book.nextId, undefined);
+        if (typeof address === 'string') return refuse(address);
+        book.nextId++;
+        list.push(address);
+        if (address.default === true || list.length === 1) setDefault(list, address.address_id as string);
+        return shop({ address_id: Number(address.address_id) });
+      },
+      (r) => (r.body as { success?: unknown } | null)?.success === 1,
+    );
   });
 
   for (const method of ['PUT', 'DELETE'] as const) {

@@ -1,3 +1,4 @@
+import { oncePerReference } from '../create_refs';
 import { hkServerTime } from '../hk_time';
 import type { ApiResult, DevServer } from '../server_types';
 import { addComment, commentThreadOf, findComment, readNewComment } from './comment_store';
@@ -6,6 +7,9 @@ import { addComment, commentThreadOf, findComment, readNewComment } from './comm
 
 const COMMENT_PATH = /^\/streams\/(\d+)\/comment$/;
 const MAX_TEXT = 300;
+
+// The members who have liked each comment.
+const likersOf = new WeakMap<object, Set<number>>();
 
 function fail(retDescr: string): ApiResult {
   return { body: { retCode: 1, retDescr } };
@@ -65,21 +69,36 @@ export function registerCommentRoutes(dev: DevServer): void {
     return { body: { retCode: 0, retDescr: '', streamCommentList: comments } };
   });
 
-  dev.route('POST', COMMENT_PATH, (req) => {
-    const sdId = Number(COMMENT_PATH.exec(req.path)?.[1]);
-    const thread = commentThreadOf(req.store, sdId);
-    const c = readNewComment(req.body, thread, MAX_TEXT);
-    if (typeof c === 'string') return fail(c);
-    const added = addComment(req.store, sdId, thread, req.userId, c, hkServerTime(Date.now()));
-    return { body: { retCode: 0, retDescr: '', scId: added.commentId } };
-  });
+  // A comment sent again under the reference of one posted is answered with that first comment.
+  dev.route('POST', COMMENT_PATH, (req) =>
+    oncePerReference(
+      req.store,
+      req.headers,
+      `member ${req.userId} ${req.path}`,
+      (): ApiResult => {
+        const sdId = Number(COMMENT_PATH.exec(req.path)?.[1]);
+        const thread = commentThreadOf(req.store, sdId);
+        const c = readNewComment(req.body, thread, MAX_TEXT);
+        if (typeof c === 'string') return fail(c);
+        const added = addComment(req.store, sdId, thread, req.userId, c, hkServerTime(Date.now()));
+        return { body: { retCode: 0, retDescr: '', scId: added.commentId } };
+      },
+      (r) => (r.body as { retCode?: unknown } | null)?.retCode === 0,
+    ),
+  );
 
   dev.route('POST', '/user-actions/to-stream-comment', (req) => {
     const b = (req.body ?? {}) as Record<string, unknown>;
     if (b.action !== 'L' || typeof b.commentId !== 'number') return fail('Bad like');
     const c = findComment(req.store, b.commentId);
     if (!c) return fail('No such comment');
-    c.actionCnt1 += 1;
+    // A member's like counts once, however often it is sent.
+    let likers = likersOf.get(c);
+    if (!likers) likersOf.set(c, (likers = new Set()));
+    if (!likers.has(req.userId)) {
+      likers.add(req.userId);
+      c.actionCnt1 += 1;
+    }
     return { body: { retCode: 0, retDescr: '' } };
   });
 }

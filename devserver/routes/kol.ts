@@ -101,7 +101,8 @@ export function kolPasswordReset(req: ApiRequest): ApiResult {
   const email = typeof b.execPar1 === 'string' ? b.execPar1.trim().toLowerCase() : '';
   if (email === '') return fail(1603, 'An e-mail is needed');
   const state = stateOf(req.store);
-  if (state.accounts.has(email))
+  // Mails are throttled as logins are; the answer is alike whether one went.
+  if (state.accounts.has(email) && req.store.loginThrottle.mayMail(`kol:${email}`))
     state.outbox.push({
       to: email,
       taskName: 'STREAMER_PASSWD_RESET',

@@ -1,4 +1,5 @@
 import type { KolThread } from '../data/kol_comments';
+import { oncePerReference } from '../create_refs';
 import { hkServerTime } from '../hk_time';
 import type { ApiRequest, ApiResult, DevServer } from '../server_types';
 import {
@@ -68,14 +69,25 @@ export function registerKolCommentRoutes(dev: DevServer): void {
     return ok({ streamCommentList: commentsInWindow(t.comments, q) });
   });
 
-  dev.route('POST', COMMENT_PATH, (req) => {
-    const sdId = sdIdOf(req.path, COMMENT_PATH);
-    const t = ownThread(req, sdId);
-    if (t === null) return null;
-    const c = readNewComment(req.body, t, MAX_TEXT);
-    if (typeof c === 'string') return fail(1, c);
-    return ok({ scId: addComment(req.store, sdId, t, req.userId, c, hkServerTime(Date.now())).commentId });
-  });
+  // The owner's post sent again under the reference of one posted is answered with that first post.
+  dev.route('POST', COMMENT_PATH, (req) =>
+    oncePerReference(
+      req.store,
+      req.headers,
+      `member ${req.userId} ${req.path}`,
+      (): ApiResult | null => {
+        const sdId = sdIdOf(req.path, COMMENT_PATH);
+        const t = ownThread(req, sdId);
+        if (t === null) return null;
+        const c = readNewComment(req.body, t, MAX_TEXT);
+        if (typeof c === 'string') return fail(1, c);
+        return ok({
+          scId: addComment(req.store, sdId, t, req.userId, c, hkServerTime(Date.now())).commentId,
+        });
+      },
+      (r) => (r?.body as { retCode?: unknown } | undefined)?.retCode === 0,
+    ),
+  );
 
   dev.route('PUT', RESPOND_PATH, (req) => {
     const t = ownThread(req, sdIdOf(req.path, RESPOND_PATH));

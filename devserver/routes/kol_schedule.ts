@@ -249,6 +249,16 @@ export function registerKolScheduleRoutes(dev: DevServer): void {
     if (!stream) return fail(2204, 'No such stream of yours');
     const fields = fieldsOf(bodyOf(req));
     if (typeof fields === 'string') return fail(2201, fields);
+    // A save made from a copy read before another screen's save is refused, unless it asks for
+    // what the entry already holds (the same save sent again).
+    const sentVersion = bodyOf(req).updVersion;
+    const version = typeof stream.updVersion === 'number' ? stream.updVersion : 0;
+    if (typeof sentVersion === 'number' && sentVersion !== version) {
+      const same = Object.entries(fields).every(([k, v]) => stream[k] === v);
+      if (!same) return fail(2205, 'The entry was changed elsewhere');
+      return ok({ sdId: stream.sdId, updVersion: version });
+    }
+    stream.updVersion = version + 1;
     // Only the keys sent change; the room hears what its viewers must follow.
     const frames = streamChangeFrames(stream, fields);
     Object.assign(stream, fields);
@@ -256,7 +266,7 @@ export function registerKolScheduleRoutes(dev: DevServer): void {
     if (held) held.changedAt = Date.now();
     const room = sdIdOf(req);
     for (const f of frames) roomServerOf(dev)?.broadcast(room, roomFrameText('C', room, f));
-    return ok({ sdId: stream.sdId });
+    return ok({ sdId: stream.sdId, updVersion: stream.updVersion });
   });
 
   dev.route('DELETE', /^\/streams\/\d+$/, (req) => {

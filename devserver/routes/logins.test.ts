@@ -2,7 +2,9 @@ import { installNodeFetch } from '../../src/test-utils/node_fetch';
 import { SAMPLE_KOL_ACCOUNTS } from '../data/kol_accounts';
 import { SAMPLE_OPERATORS } from '../data/merchants';
 import { LoginThrottle } from '../login_throttle';
+import { kolOutbox } from '../data/kol_account_store';
 import { sha256Hex } from '../signing';
+import { merchantStateOf } from './merchant';
 import { routedStandIn, signedApi } from '../test_api';
 
 installNodeFetch();
@@ -99,5 +101,28 @@ describe.each([
     expect((await change(password)).retCode).toBe(wrongCurrent);
     expect((await login(email, password)).retCode).toBe(refusal);
     await until(async () => (await change(password)).retCode === 0);
+  });
+});
+
+describe.each([
+  ['KOL', KOL.email, kolSignOn, () => kolOutbox(dev().store).length],
+  ['merchant', OPERATOR.email, operatorSignOn, () => merchantStateOf(dev().store).resets.length],
+])('the %s password-reset mail', (_who, email, signOn, mails) => {
+  test('counts like a login: twelve asks within a minute send five mails, all answered alike', async () => {
+    dev().store.loginThrottle = new LoginThrottle(60_000);
+    const before = mails();
+    const ask = () =>
+      signedApi(dev().url, 'POST', '/one-off-task', {
+        taskName: 'STREAMER_PASSWD_RESET',
+        execPar1: email,
+        execPar2: 'en',
+      });
+    const codes = [];
+    for (let i = 0; i < 12; i += 1) codes.push((await ask()).retCode);
+    expect(codes).toEqual(new Array(12).fill(0));
+    expect(mails() - before).toBe(5);
+    // The asks have their own count: the account still signs in.
+    const password = email === KOL.email ? KOL.password : OPERATOR.password;
+    expect((await signOn(email, password)).reply.retCode).toBe(0);
   });
 });

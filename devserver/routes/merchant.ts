@@ -250,8 +250,9 @@ function shopOf(state: MerchantState, session: Session): Shop | undefined {
 }
 
 /**
- * Answers a merchant API request only for a session the sign-on issued. A create (a POST) sent again
- * under the operator's reference of one already made is answered with that first record.
+ * Answers a merchant API request only for a session the sign-on issued. A write sent again under
+ * the operator's reference of one already done (a create, a stock change) is answered with the
+ * first reply and does nothing more.
  */
 export function withSession(handler: (req: MerchantRequest, shop: Shop) => ApiResult) {
   return (req: MerchantRequest): ApiResult | Promise<ApiResult> => {
@@ -266,7 +267,7 @@ export function withSession(handler: (req: MerchantRequest, shop: Shop) => ApiRe
       return mFail(1401, 'The shop session is not signed on');
     const shop = shopOf(state, session);
     if (shop === undefined) return mFail(1402, 'Unknown merchant');
-    if (req.method !== 'POST') return handler(req, shop);
+    if (req.method === 'GET') return handler(req, shop);
     return oncePerReference(
       req.store,
       req.headers,
@@ -429,7 +430,8 @@ export function registerMerchantRoutes(dev: DevServer): void {
     const state = merchantStateOf(req.store);
     // Any other e-mail goes on to the KOL accounts' reset, which answers alike.
     if (operatorByEmail(state, email) === undefined) return null;
-    state.resets.push(email);
+    // Mails are throttled as logins are; the answer is alike whether one went.
+    if (req.store.loginThrottle.mayMail(`merchant:${email}`)) state.resets.push(email);
     return ok();
   });
 

@@ -143,7 +143,14 @@ test('a failed post keeps the typed text and the reply target', async () => {
   await fetch(`${dev.url}/__dev/inject`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ method: 'POST', path: `/streams/${SD}/comment`, status: 500, body: 'x' }),
+    // Twice: a post whose reply says nothing sure is sent once more under its reference.
+    body: JSON.stringify({
+      method: 'POST',
+      path: `/streams/${SD}/comment`,
+      status: 500,
+      body: 'x',
+      times: 2,
+    }),
   });
   fireEvent.changeText(input(), 'Will this go?');
   fireEvent.press(screen.getByLabelText('send'));
@@ -151,8 +158,10 @@ test('a failed post keeps the typed text and the reply target', async () => {
   expect(input().props.value).toBe('Will this go?');
   expect(screen.getByTestId('reply-preview')).toBeTruthy();
   fireEvent.press(screen.getByLabelText('send'));
-  await waitFor(() => expect(posts()).toHaveLength(1));
-  expect(posts()[0].body).toMatchObject({ ancesterId: id, contentText: 'Will this go?' });
+  // The failed press sent it twice; the press after sends it once more, all under one reference.
+  await waitFor(() => expect(posts()).toHaveLength(3));
+  expect(new Set(posts().map((p) => (p.headers as Record<string, string>)['idempotency-key'])).size).toBe(1);
+  expect(posts()[2].body).toMatchObject({ ancesterId: id, contentText: 'Will this go?' });
   await waitFor(() => expect(input().props.value).toBe(''));
 });
 

@@ -71,6 +71,8 @@ const KOL_STREAM_ENTRY = {
   ttlViewCnt: int(),
   likeCount: int(),
   loveCount: int(),
+  /** Counts the entry's saves: a save names the one its copy was read at. */
+  updVersion: int(),
 };
 
 /** A KOL's own stream as the schedule lists it. */

@@ -200,6 +200,21 @@ export class ConnectMerchant {
     }
   }
 
+  /**
+   * A write sent once more when its reply was lost: under its reference, so the server answers
+   * with what the first did, or one that is the same however often it is applied.
+   */
+  private async merchantWrite(
+    method: Verb,
+    path: string,
+    body: JsonMap | unknown[],
+    reference?: CreateReference,
+  ): Promise<Reply> {
+    const reply = await this.merchantRequest(method, path, body, reference);
+    if (reply.ret_code !== 9999 && reply.ret_code !== 999) return reply;
+    return this.merchantRequest(method, path, body, reference);
+  }
+
   httpMerchantGet(path: string): Promise<Reply> {
     return this.merchantRequest('GET', path);
   }
@@ -469,9 +484,15 @@ export class ConnectMerchant {
     this.httpMerchantPost('/product_slave', options, reference);
   httpUpdateProductSlave = (option: JsonMap) => this.httpMerchantPut('/product_slave', option);
   httpUpdateProductStatus = (ids: number[], status: number) =>
-    this.httpMerchantPost('/product_status', { status, product_id: ids });
-  httpAdjectQuota = (productId: number, change: number) =>
-    this.httpMerchantPut('/adjust_quota', { product_id: Math.trunc(productId), adj_qty: Math.trunc(change) });
+    this.merchantWrite('POST', '/product_status', { status, product_id: ids });
+  /** A stock change is relative: it carries its reference, so a repeat never changes the stock twice. */
+  httpAdjectQuota = (productId: number, change: number, reference: CreateReference) =>
+    this.merchantWrite(
+      'PUT',
+      '/adjust_quota',
+      { product_id: Math.trunc(productId), adj_qty: Math.trunc(change) },
+      reference,
+    );
   httpGetPickupPoints = () => this.httpMerchantGet('/pickup_point');
   httpAddPickupPoints = (point: JsonMap, reference?: CreateReference) =>
     this.httpMerchantPost('/pickup_point', point, reference);

@@ -439,9 +439,11 @@ const NicknameField = observer(function NicknameField({
   onSubmit: (name: string) => void;
 }) {
   const name = model.mainDataController.userName;
+  // A save the server did not take puts the field back to the name the server holds.
+  const [round, setRound] = useState(0);
   return (
     <OwnTextFromField
-      key={name}
+      key={`${name}\n${round}`}
       model={model}
       labelText={text('NICKNAME')}
       keyboardType="text"
@@ -455,7 +457,9 @@ const NicknameField = observer(function NicknameField({
         const filtered = model.filterChatMessage(draft.current.trim());
         if (filtered === '') return;
         onSubmit(filtered);
-        void model.updateNuckNameAtAccInfo(filtered);
+        void model.updateNuckNameAtAccInfo(filtered).then((ok) => {
+          if (!ok) setRound((r) => r + 1);
+        });
       }}
       testID="personal-nickname"
     />

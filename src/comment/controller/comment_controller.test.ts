@@ -182,7 +182,8 @@ describe('posting', () => {
   test('a failed post adds nothing and shows the notice', async () => {
     const c = controller();
     await c.getComments(SD, new Date(), true);
-    await inject('POST', `/streams/${SD}/comment`, 500, 'x');
+    // Twice: a post whose reply says nothing sure is sent once more under its reference.
+    await inject('POST', `/streams/${SD}/comment`, 500, 'x', 2);
     expect(await c.postComment(null, SD, 501, 'lost?', 0)).toBeNull();
     expect(c.commentList).toHaveLength(100);
     expect(alerts).toHaveLength(1);

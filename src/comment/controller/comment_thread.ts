@@ -10,7 +10,8 @@ import {
 import { filterChatMessage } from '../../chat/model_access';
 import type { MainModel } from '../../scoped-models/connected/main_model';
 import { refusedReply } from '../../scoped-models/connected/path_segments';
-import { send } from '../../scoped-models/connected/request';
+import { keptCreateReference } from '../../scoped-models/connected/kept_references';
+import { CREATE_REFERENCE_HEADER, replyLost, send, sendCreate } from '../../scoped-models/connected/request';
 import { hongKongDigits, hongKongText, instantOfHongKongText } from '../../shared/common/hk_time';
 import type { HttpClient } from '../../shared/http_client';
 import '../../shared/mobx_config';
@@ -106,13 +107,22 @@ export class CommentThread<T extends ThreadComment> {
     this.closed = true;
   }
 
-  protected call(label: string, method: 'GET' | 'POST', path: string, body?: JsonMap): Promise<Reply> {
+  protected call(
+    label: string,
+    method: 'GET' | 'POST',
+    path: string,
+    body?: JsonMap,
+    reference?: string,
+  ): Promise<Reply> {
+    const opts = this.model.setHttpRAVOOption();
+    if (reference) opts.headers = { ...opts.headers, [CREATE_REFERENCE_HEADER]: reference };
     return send(this.model, {
       client: this.setup.client(),
       timeoutMs: this.setup.timeoutMs,
       method,
       path,
       body,
+      sign: opts,
       failure: 'main',
       failCode: 999,
       label,
@@ -150,16 +160,18 @@ export class CommentThread<T extends ThreadComment> {
     ancesterId: number,
     sdId: number,
     threadLevel: number,
+    reference?: string,
   ): Promise<Reply> {
     const id = idSegment(sdId);
     if (id === null || idSegment(ancesterId) === null) return Promise.resolve(refusedReply());
-    return this.call('httpSendComment', 'POST', `/streams/${id}/comment`, {
+    const body = {
       threadLevel,
       ancesterId,
       parentId: ancesterId,
       contentText: contentText.trim(),
       extraInfo: extraInfo.trim(),
-    });
+    };
+    return this.call('httpSendComment', 'POST', `/streams/${id}/comment`, body, reference);
   }
 
   httpSendLike(commentId: number): Promise<Reply> {
@@ -289,16 +301,16 @@ export class CommentThread<T extends ThreadComment> {
     }
   }
 
-  /** A like from a row: counted at once, taken back when the side says it did not count. */
+  /**
+   * A like from a row: counted at once, taken back when the side says it did not count. A member's
+   * like counts once: a row already liked here sends nothing more.
+   */
   async like(comment: T): Promise<void> {
     const id = comment.commentId;
-    runInAction(() => this.likeCounts.set(id, (this.likeCounts.get(id) ?? 0) + 1));
+    if (this.likeCounts.has(id)) return;
+    runInAction(() => this.likeCounts.set(id, 1));
     if (await this.sendLike(id)) return;
-    runInAction(() => {
-      const left = (this.likeCounts.get(id) ?? 1) - 1;
-      if (left > 0) this.likeCounts.set(id, left);
-      else this.likeCounts.delete(id);
-    });
+    runInAction(() => this.likeCounts.delete(id));
   }
 
   /** The like count a row shows. */
@@ -322,13 +334,13 @@ export class CommentThread<T extends ThreadComment> {
   ): Promise<T | null> {
     const contentText = filterChatMessage(this.model, typed);
     const isReply = replyCommentId > 0;
-    const reply = await this.httpSendComment(
-      contentText,
-      name,
-      isReply ? replyCommentId : 0,
-      sdId,
-      isReply ? 1 : 0,
+    // The post's reference is kept until its reply: a repeat, or the post sent again after a reply
+    // that said nothing sure, is posted once.
+    const kept = await keptCreateReference('comment', { sdId, replyCommentId, contentText, name });
+    const reply = await sendCreate(() =>
+      this.httpSendComment(contentText, name, isReply ? replyCommentId : 0, sdId, isReply ? 1 : 0, kept.key),
     );
+    if (!replyLost(reply)) await kept.settle();
     if (this.closed || !this.check(context, reply)) return null;
     const row = {
       actionCnt1: 0,

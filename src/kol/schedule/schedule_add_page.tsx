@@ -338,12 +338,15 @@ export const ScheduleAddPage = observer(function ScheduleAddPage({ model, params
         await sc.addSchedule(null, body, await keptCreateReference('schedule', body))
       : await sc.updateSchedule(
           null,
-          body,
+          // The version of the copy this page read: a save over another screen's is refused.
+          { ...body, updVersion: typeof record.updVersion === 'number' ? record.updVersion : 0 },
           record.sdId as number,
           mode.read?.previewImage1 ?? '',
           mode.read?.previewImage2 ?? '',
         );
     busy.current = false;
+    // Refused as made from a stale copy: the list shows the entry as the server now holds it.
+    if (!ok && sc.savedOverElsewhere) leave(true);
     if (!ok) return;
     const key = isNewRecord
       ? live

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Language } from '../../json-model/enums';
 import { newPageId } from '../../navigation/page_results';
 import { closeAllDialogs, DialogHost } from '../../platform/dialogs';
+import { HttpError, type HttpRequest } from '../../shared/http_client';
 import type { MainModel } from '../../scoped-models/connected';
 import { putController, resetControllers } from '../../shared/registry';
 import { text } from '../../shared/translations';
@@ -252,6 +253,44 @@ describe('the pickup point form', () => {
     expect(await screen.findByText(text('POINTADDED'))).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText(text('OK'))));
     expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  test('a save whose reply was lost, saved again, goes under the same reference; the next point under its own', async () => {
+    const keys: unknown[] = [];
+    const answers = [
+      () => Promise.reject(new HttpError('lost', 'network')),
+      () => Promise.resolve({ status: 200, data: { ret_code: 0 } }),
+      () => Promise.resolve({ status: 200, data: { ret_code: 0 } }),
+    ];
+    c().httpClient.request = jest.fn((req: HttpRequest) => {
+      keys.push(req.headers?.['Idempotency-Key']);
+      return answers[keys.length - 1]();
+    });
+    (c() as unknown as { sessionOpen: boolean }).sessionOpen = true;
+    form({});
+    fireEvent.changeText(screen.getByTestId('point-addressZh'), '彌敦道');
+    fireEvent.changeText(screen.getByTestId('point-address'), 'Nathan Road');
+    fireEvent.changeText(screen.getByTestId('point-businessHrZh'), '每日');
+    fireEvent.changeText(screen.getByTestId('point-businessHr'), 'Daily');
+    await act(async () => fireEvent.press(screen.getByText(text('SAVE'))));
+    expect(await screen.findByText(text('NETWORKERROR'))).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText(text('OK'))));
+    await act(async () => fireEvent.press(screen.getByText(text('SAVE'))));
+    expect(await screen.findByText(text('POINTADDED'))).toBeTruthy();
+    expect(keys).toHaveLength(2);
+    expect(typeof keys[0]).toBe('string');
+    expect(keys[1]).toBe(keys[0]);
+    // Its reply came: the same form saved once more is another point, under a reference of its own.
+    await act(async () => fireEvent.press(screen.getByText(text('OK'))));
+    act(() => closeAllDialogs());
+    form({});
+    fireEvent.changeText(screen.getAllByTestId('point-addressZh').at(-1)!, '彌敦道');
+    fireEvent.changeText(screen.getAllByTestId('point-address').at(-1)!, 'Nathan Road');
+    fireEvent.changeText(screen.getAllByTestId('point-businessHrZh').at(-1)!, '每日');
+    fireEvent.changeText(screen.getAllByTestId('point-businessHr').at(-1)!, 'Daily');
+    await act(async () => fireEvent.press(screen.getAllByText(text('SAVE')).at(-1)!));
+    expect(keys).toHaveLength(3);
+    expect(keys[2]).not.toBe(keys[0]);
   });
 
   test('editing keeps an unknown district id; a failed update keeps the form open', async () => {

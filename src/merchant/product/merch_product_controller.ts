@@ -3,6 +3,7 @@ import { makeObservable, observable, observableRef, observableShallow, runInActi
 import { Language } from '../../json-model/enums';
 import { debugPrint } from '../../platform/debug';
 import type { MainModel } from '../../scoped-models/connected';
+import { keptCreateReference } from '../../scoped-models/connected/kept_references';
 import { log } from '../../platform/log';
 import { showSimpleAlertIOS } from '../../shared/common/alerts';
 import { text } from '../../shared/translations';
@@ -249,8 +250,18 @@ export class MerchProductController implements ProductWorkingCopy, CommissionSta
     return this.connector.checkMerchantValidMessageReturn(context, reply);
   }
 
-  async updateProductQuantity(context: ViewContext, productId: number, change: number): Promise<boolean> {
-    const reply = await this.connector.httpAdjectQuota(productId, change);
+  /**
+   * Changes the stock by `change` from `from`, the stock the page showed: the change's reference is
+   * kept until its reply, so the same change sent again is applied once.
+   */
+  async updateProductQuantity(
+    context: ViewContext,
+    productId: number,
+    change: number,
+    from: number,
+  ): Promise<boolean> {
+    const reference = await keptCreateReference('stockChange', { productId, change, from });
+    const reply = await this.connector.httpAdjectQuota(productId, change, reference);
     return this.connector.checkMerchantValidMessageReturn(context, reply);
   }
 

@@ -387,7 +387,12 @@ export const ProductCreateMainPage = observer(function ProductCreateMainPage({
     const done = await withBusy(async () => {
       const success =
         action === MerchProdAction.adjQuantity
-          ? await c.updateProductQuantity(context, intOf(product, 'product_id'), change)
+          ? await c.updateProductQuantity(
+              context,
+              intOf(product, 'product_id'),
+              change,
+              intOf(product, 'avail_qty'),
+            )
           : await c.updateProductStatus(context, [...c.selectedProductIds], c.isOnShelf ? 1 : 0);
       if (success && onDone === undefined) await c.getProduct();
       return success;

@@ -5,7 +5,7 @@ import { secureStore } from '../../platform/secure_store';
 import { resetControllers } from '../../shared/registry';
 import { keptCartKey } from '../controller/cart_data_controller';
 import { BUYER_ACCOUNT_KEY, decodeAccountRecord, encodeAccountRecord } from './account_records';
-import { shopRestUrl, send } from './request';
+import { sendWrite, shopRestUrl, send } from './request';
 import { sha256Hex } from './hashing';
 import { defineArea } from './define_area';
 import { MainModel } from './main_model';
@@ -73,6 +73,16 @@ async function sendOrKeepCart(model: MainModel): Promise<void> {
   if (!sent && content !== '') await model.prefs.setString(keptCartKey(userId), content);
 }
 
+/** The nickname in the stored buyer record and the shown name. */
+async function keepNickname(model: MainModel, nickname: string): Promise<void> {
+  const raw = await secureStore.read(BUYER_ACCOUNT_KEY);
+  if (raw === null) return;
+  const record = { ...decodeAccountRecord(raw), nickname };
+  await secureStore.write(BUYER_ACCOUNT_KEY, encodeAccountRecord(record));
+  model.accountInfo = record;
+  model.setNameandPicture();
+}
+
 function guestDeviceId(model: MainModel): string {
   const stored = model.prefs.getString('deviceId');
   return stored !== null && stored !== '' ? stored : model.deviceId;
@@ -130,18 +140,29 @@ const logoutArea = {
     await this.prefs.setBool(POINT_AD_SHOWN, false);
   },
 
-  /** A new nickname in the stored buyer record and on the server; nothing without a stored record. */
-  async updateNuckNameAtAccInfo(nickname: string): Promise<void> {
-    const raw = await secureStore.read(BUYER_ACCOUNT_KEY);
-    if (raw === null) return;
-    const record = { ...decodeAccountRecord(raw), nickname };
-    await secureStore.write(BUYER_ACCOUNT_KEY, encodeAccountRecord(record));
-    this.accountInfo = record;
-    this.setNameandPicture();
-    // On success the request layer copies the nickname into the user record.
-    void this.httpUpdateUserInfo({ nickName: nickname }).catch((e: unknown) =>
-      debugPrint('>>>>updateNuckNameAtAccInfo', String(e)),
+  /**
+   * A new nickname on the server, then in the stored buyer record; nothing without a stored record.
+   * A save the server did not take says so, and the device keeps the name the server holds. True
+   * when the server holds the new name.
+   */
+  async updateNuckNameAtAccInfo(nickname: string, context?: ViewContext): Promise<boolean> {
+    if ((await secureStore.read(BUYER_ACCOUNT_KEY)) === null) return false;
+    const serverName = async () => {
+      const current = await this.httpGetUserInfoReturnMap();
+      return current.retCode === 0 && typeof current.nickName === 'string' ? current.nickName : null;
+    };
+    let held: string | null = null;
+    const reply = await sendWrite(
+      () => this.httpUpdateUserInfo({ nickName: nickname }),
+      async () => {
+        held = await serverName();
+        return held === null ? null : held === nickname;
+      },
     );
+    const ok = this.checkZKTValidMessageReturn(context ?? this.getDefaultContext(), reply);
+    const name = ok ? nickname : (held ?? (await serverName()));
+    if (name !== null) await keepNickname(this, name);
+    return ok;
   },
 
   /** Logout: the shop logout, then everything of the user is forgotten and a new guest registered. */

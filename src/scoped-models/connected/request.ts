@@ -141,6 +141,32 @@ export function replyLost(reply: Reply): boolean {
 export const REQUEST_TAKEN = 1005;
 
 /**
+ * The reply says nothing sure of what the server did: it was lost, or the server refused the
+ * request as one it had taken already (the network delivered it twice).
+ */
+export function outcomeUnknown(reply: Reply): boolean {
+  return replyLost(reply) || reply.retCode === REQUEST_TAKEN;
+}
+
+/**
+ * A write told by what the server holds: when its reply says nothing sure, `holds` asks the
+ * server whether it now holds what was asked (null: that could not be read either). A write the
+ * server holds is a success; one it does not hold keeps its own failure, and one that could not be
+ * told is a lost reply: never the transport's refusal of a repeat.
+ */
+export async function sendWrite(
+  send: () => Promise<Reply>,
+  holds: () => Promise<boolean | null>,
+): Promise<Reply> {
+  const reply = await send();
+  if (!outcomeUnknown(reply)) return reply;
+  const held = await holds();
+  if (held === true) return { retCode: 0, retDescr: '' };
+  if (held === false && reply.retCode !== REQUEST_TAKEN) return reply;
+  return { retCode: 9999, retDescr: text('UNKNOWNERROR') };
+}
+
+/**
  * A create sent under the app's own reference (an order, a bill), asked once more with fresh
  * headers when its reply was lost or the server says it took the request already: the same
  * reference answers with the record the server holds. The caller hears within `boundMs` in all:

@@ -1,7 +1,18 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import type { MainModel } from '../../scoped-models/connected/main_model';
-import { replyOf, shopFeedUrl, shopRestUrl } from '../../scoped-models/connected/request';
+import {
+  keptCreateReference,
+  replyArrived,
+  type KeptReference,
+} from '../../scoped-models/connected/kept_references';
+import {
+  CREATE_REFERENCE_HEADER,
+  replyOf,
+  sendRequest,
+  shopFeedUrl,
+  shopRestUrl,
+} from '../../scoped-models/connected/request';
 import { isJsonMap, type JsonMap, type Reply } from '../../shared/types';
 import { HttpClient } from '../../shared/http_client';
 import { text } from '../../shared/translations';
@@ -84,26 +95,30 @@ export class AddressController {
     return { success: 0, error: [text('UNKNOWNERROR')] };
   }
 
+  /** One request on the one sender, with the shop headers (and a write's reference). */
   private async send(
     method: 'GET' | 'POST' | 'PUT' | 'DELETE',
     url: string,
     body?: JsonMap,
-  ): Promise<unknown> {
+    reference?: string,
+  ) {
     const opts = this.mainModel.setHttpOption();
-    const client = AddressController.httpClient ?? this.mainModel.httpClient;
-    const response = await client.request({
+    const headers = reference ? { ...opts.headers, [CREATE_REFERENCE_HEADER]: reference } : opts.headers;
+    return sendRequest(this.mainModel, {
       method,
       url,
-      headers: { ...opts.headers, 'Content-Type': opts.contentType },
-      body: body === undefined ? undefined : JSON.stringify(body),
-      validateStatus: opts.validateStatus,
+      body,
+      sign: { ...opts, headers },
+      client: AddressController.httpClient ?? undefined,
+      label: 'address book',
     });
-    return response.data;
   }
 
   private async feed(route: string): Promise<Reply> {
     try {
-      return this.mainModel.checkHttpResponseOC(await this.send('GET', shopFeedUrl(this.mainModel, route)));
+      return this.mainModel.checkHttpResponseOC(
+        (await this.send('GET', shopFeedUrl(this.mainModel, route))).data,
+      );
     } catch {
       return this.failure();
     }
@@ -111,17 +126,28 @@ export class AddressController {
 
   /**
    * An accepted write reads the book again before it answers, so that every count of it (the
-   * personal page's among them) is the one the shop now holds, wherever the write was made.
+   * personal page's among them) is the one the shop now holds, wherever the write was made. A write
+   * with a reference whose reply was lost is sent once more under it: the shop answers with what
+   * the first did.
    */
-  private async write(method: 'POST' | 'PUT' | 'DELETE', route: string, body?: JsonMap): Promise<Reply> {
-    let reply: Reply;
-    try {
-      reply = this.checkHttpResponseOCForAddress(
-        await this.send(method, shopRestUrl(this.mainModel, route), body),
-      );
-    } catch {
-      return this.failure();
-    }
+  private async write(
+    method: 'POST' | 'PUT' | 'DELETE',
+    route: string,
+    body?: JsonMap,
+    reference?: KeptReference,
+  ): Promise<Reply> {
+    const once = async (): Promise<Reply | null> => {
+      try {
+        const response = await this.send(method, shopRestUrl(this.mainModel, route), body, reference?.key);
+        await replyArrived(reference, response.status);
+        return this.checkHttpResponseOCForAddress(response.data);
+      } catch {
+        return null;
+      }
+    };
+    let reply = await once();
+    if (reply === null && reference !== undefined) reply = await once();
+    if (reply === null) return this.failure();
     if (reply.success === 1) await this.mainModel.httpGetAccountAddressReally();
     return reply;
   }
@@ -134,8 +160,9 @@ export class AddressController {
     return this.feed(`rest_api/countries&id=${Math.trunc(countryId)}`);
   }
 
-  httpAddAccountgAddress(body: JsonMap): Promise<Reply> {
-    return this.write('POST', 'account/address', body);
+  /** The address's reference is kept until its reply: the same address saved again makes one. */
+  async httpAddAccountgAddress(body: JsonMap): Promise<Reply> {
+    return this.write('POST', 'account/address', body, await keptCreateReference('address', body));
   }
 
   httpEditAccountgAddress(addressId: number, body: JsonMap): Promise<Reply> {

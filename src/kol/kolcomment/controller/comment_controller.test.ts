@@ -166,10 +166,12 @@ test.each([
     expect(cc.firstLoad).toBe('failed');
     expect(await cc.loadFirstPage(LONG)).toBe(true);
     const first = cc.comments[0];
-    await inject('POST', `/streams/${LONG}/comment`, fault);
+    // A post whose reply says nothing sure is sent once more under its reference.
+    await inject('POST', `/streams/${LONG}/comment`, { ...fault, times: 2 });
     expect(await cc.postComment(model.getDefaultContext(), STREAM, 'hello', first.commentId)).toBeNull();
     expect(cc.replyCache.has(first.commentId)).toBe(false);
-    await inject('POST', '/user-actions/to-stream-comment', fault);
+    // A like whose reply says nothing sure is sent once more; failing again, it is taken back.
+    await inject('POST', '/user-actions/to-stream-comment', { ...fault, times: 2 });
     await cc.like(first);
     expect(cc.likeCounts.has(first.commentId)).toBe(false);
     await cc.like(first);

@@ -3,6 +3,7 @@ import { logBadField } from '../../../json-model/read_errors';
 import type { MainModel } from '../../../scoped-models/connected';
 import { kolConnectorOf, type ConnectKOL } from '../../../scoped-models/connected/connect_kol';
 import { refusedReply } from '../../../scoped-models/connected/path_segments';
+import { sendWrite } from '../../../scoped-models/connected/request';
 import { CommentThread, idSegment, type ThreadComment } from '../../../comment/controller/comment_thread';
 import { HttpClient } from '../../../shared/http_client';
 import { text } from '../../../shared/translations';
@@ -70,9 +71,14 @@ export class CommentController extends CommentThread<KolComment> {
     });
   }
 
-  /** Sends a like; true when the server took it. */
+  /**
+   * Sends a like; true when the server took it. A member's like counts once on the server, so a
+   * reply that says nothing sure is settled by sending it again.
+   */
   async likePress(commentId: number): Promise<boolean> {
-    return this.model.checkZKTValidMessageReturnNoPrompt(await this.httpSendLike(commentId));
+    const send = () => this.httpSendLike(commentId);
+    const reply = await sendWrite(send, async () => (await send()).retCode === 0);
+    return this.model.checkZKTValidMessageReturnNoPrompt(reply);
   }
 
   protected override sendLike(commentId: number): Promise<boolean> {

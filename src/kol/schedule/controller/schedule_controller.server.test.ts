@@ -6,10 +6,13 @@ import { join } from 'node:path';
 
 import type { DevServer } from '../../../../devserver/server';
 import { SAMPLE_KOL_ACCOUNTS } from '../../../../devserver/data/kol_accounts';
+import { kolStreamOf } from '../../../../devserver/routes/kol_schedule';
+import * as dialogs from '../../../platform/dialogs';
 import type { RangeUploadRequest } from '../../../platform/video_pick';
 import { ConnectKOL } from '../../../scoped-models/connected/connect_kol';
 import { putController, deleteController } from '../../../shared/registry';
 import { setUpStandIn } from '../../../test-utils/stand_in';
+import { until } from '../../../test-utils/until';
 import { newServiceModel } from '../../../test-utils/service_model';
 import { ListLoadState, MainKOLController } from '../../controller/main_kol_controller';
 import { ScheduleController } from './schedule_controller';
@@ -231,4 +234,36 @@ test('lists by kind, newest load wins, delete leaves every list, and the server 
   const started = await sc.httpStartLiveStreaming(7101);
   expect(started).toMatchObject({ retCode: 0, sdId: 7101 });
   expect(started.ingestEndpoint).toMatch(/^ws:\/\/.+\/ingest\/[0-9a-f]{32}$/);
+});
+
+test('two screens, one entry: a save from the copy read before the other screen’s save is refused', async () => {
+  const alerts = jest.spyOn(dialogs, 'showAlert').mockResolvedValue(0);
+  const [a, b] = [await signedInController(), await signedInController()];
+  const copyOf = (sc: ScheduleController) => sc.liveNStartList.find((r) => r.sdId === 7101)!;
+  const read = async (sc: ScheduleController) => {
+    sc.liveNStartList = [];
+    void sc.getSchedule(null);
+    await until(() => copyOf(sc) !== undefined, 'the list read');
+  };
+  await read(a.sc);
+  await read(b.sc);
+  const title = (t: string) => ({ streamDescr: JSON.stringify({ en: t, 'zh-hk': t }) });
+  const saveFrom = (sc: ScheduleController, t: string, read = copyOf(sc)) =>
+    sc.modifySchedule(null, { ...title(t), updVersion: read.updVersion ?? 0 }, 7101);
+  const held = () => JSON.parse(String(kolStreamOf(dev.store, CHING.hostId, 7101)?.streamDescr)).en;
+
+  const readByA = copyOf(a.sc);
+  expect(await saveFrom(a.sc, 'Saved in tab A')).toBe(true);
+  expect(a.sc.savedOverElsewhere).toBe(false);
+  // Tab B still holds the copy read before: its save undoes nothing, and says why.
+  expect(await saveFrom(b.sc, 'Saved in tab B')).toBe(false);
+  expect(b.sc.savedOverElsewhere).toBe(true);
+  expect(alerts).toHaveBeenCalledWith(expect.objectContaining({ message: '<CHANGEDELSEWHERE>' }));
+  expect(held()).toBe('Saved in tab A');
+  // Tab A's own save sent again from the same copy is the same save, not a stale one.
+  expect(await saveFrom(a.sc, 'Saved in tab A', readByA)).toBe(true);
+  // Read again, tab B saves over the newer entry.
+  await read(b.sc);
+  expect(await saveFrom(b.sc, 'Saved in tab B')).toBe(true);
+  expect(held()).toBe('Saved in tab B');
 });

@@ -2,6 +2,7 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { USER_UPLOAD_PATH } from '../../../json-model/paths';
 import { debugPrint } from '../../../platform/debug';
+import { showAlert } from '../../../platform/dialogs';
 import { pickDateTime } from '../../../platform/date_time_picker';
 import { writeFile } from '../../../platform/files';
 import { deleteImage } from '../../../platform/image_tools';
@@ -63,6 +64,8 @@ import { kolTextScale } from '../../kol_frame';
 import { pickDuration } from '../subview/duration_wheel';
 
 const RECEIVE_TIMEOUT_MS = 30000;
+/** The server's refusal of a save made from a copy that another screen has since changed. */
+export const CHANGED_ELSEWHERE = 2205;
 const DAY_MS = 24 * 3600_000;
 const HALF_YEAR_MS = 180 * DAY_MS;
 
@@ -128,6 +131,8 @@ export class ScheduleController {
 
   /** Local files this controller made and may delete once a save has succeeded. */
   private ownFiles = new Map<string, 'image' | 'video'>();
+  /** The last save was refused: another screen had changed the entry since this copy was read. */
+  savedOverElsewhere = false;
   /** Names already uploaded, by local path: a retried save reuses them. */
   private uploadedNames = new Map<string, string>();
   private loadSeq = 0;
@@ -361,6 +366,15 @@ export class ScheduleController {
 
   /** The reply check of a save; after a success the local files this controller made go. */
   private async finishSave(context: ViewContext, reply: Reply): Promise<boolean> {
+    this.savedOverElsewhere = reply.retCode === CHANGED_ELSEWHERE;
+    if (this.savedOverElsewhere) {
+      void showAlert({
+        title: text('NOTICE'),
+        message: text('CHANGEDELSEWHERE'),
+        actions: [{ text: text('OK'), isDefault: true }],
+      });
+      return false;
+    }
     if (!this.model.checkZKTValidMessageReturn(context, reply)) return false;
     for (const [path, kind] of this.ownFiles)
       await (kind === 'video' ? deleteVideoCopy(path) : deleteImage(path)).catch((e: unknown) =>
