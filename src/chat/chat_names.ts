@@ -67,9 +67,12 @@ export function visibleLength(text: string): number {
   return graphemes(text).length;
 }
 
-/** First strong isolate … pop directional isolate: text drawn inside them keeps its own order. */
+/**
+ * A text of somebody else's as drawn beside others: cleaned, inside a first strong isolate and its
+ * pop, so that it keeps its own order and changes none of the text around it.
+ */
 export function isolated(text: string): string {
-  return `\u2068${text}\u2069`;
+  return `\u2068${cleanText(text)}\u2069`;
 }
 
 /** A line text as the chat shows it: cleaned as every text another person reads. */
