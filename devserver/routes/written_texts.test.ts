@@ -1,4 +1,5 @@
 import { installNodeFetch } from '../../src/test-utils/node_fetch';
+import { hkServerTime } from '../hk_time';
 import {
   registeredGuest,
   registeredMember,
@@ -127,5 +128,52 @@ describe("a nickname that reads as a host's or the platform's is refused", () =>
       (await signedApi(dev().url, 'PUT', '/users', { nickName: 'Amy\u202e\u0000' }, member)).retCode,
     ).toBe(0);
     expect(dev().store.users.get(member.userId)?.fields.nickName).toBe('Amy');
+  });
+});
+
+describe("a KOL's entry is bounded as the schedule page bounds it", () => {
+  const HOUR = 3600_000;
+  const at = (ms: number) => hkServerTime(Date.now() + ms);
+  const entry = (change: Record<string, unknown> = {}) => ({
+    streamName: 'ZKT',
+    streamDescr: JSON.stringify({ en: 'Night market', 'zh-hk': '夜市' }),
+    userRemark: '',
+    playMode: 'A',
+    productIdList: '',
+    hashTagExtra: '#美妝#',
+    promotionTag: '',
+    proposedStart: at(2 * HOUR),
+    proposedEnd: at(8 * HOUR),
+    ...change,
+  });
+  const create = (change: Record<string, unknown>) => signedAs(dev, CHING)('POST', '/streams', entry(change));
+
+  test.each([
+    ['an end before its start', { proposedEnd: at(HOUR) }],
+    ['a start in 2020', { proposedStart: '2020-05-01 20:00:00', proposedEnd: '2020-05-02 01:00:00' }],
+    ['the year 9999', { proposedStart: '9999-01-01 20:00:00', proposedEnd: '9999-01-01 23:00:00' }],
+    ['30 February', { proposedStart: '2031-02-30 20:00:00', proposedEnd: '2031-02-30 23:00:00' }],
+    ['a 48-hour entry', { proposedEnd: at(50 * HOUR) }],
+    ['a 10 kB title', { streamDescr: JSON.stringify({ en: 'x'.repeat(10_000), 'zh-hk': '夜市' }) }],
+    [
+      'a title of zero-width spaces',
+      { streamDescr: JSON.stringify({ en: '\u200b\u200b', 'zh-hk': '\u202e' }) },
+    ],
+    ['a 20 kB hashtag line', { hashTagExtra: `#${'x'.repeat(20_000)}#` }],
+    ['a 100 kB remark', { userRemark: 'x'.repeat(100_000) }],
+  ])('refuses %s', async (_what, change) => {
+    expect((await create(change)).retCode).not.toBe(0);
+  });
+
+  test('stores titles and remark cleaned, and tags that differ only in case once', async () => {
+    const r = await create({
+      streamDescr: JSON.stringify({ en: 'Tea \u202egpj.exe', 'zh-hk': '夜市\u0000' }),
+      userRemark: 'ok \ud83d',
+      hashTagExtra: '#Night#night#NIGHT#美妝#',
+    });
+    expect(r.retCode).toBe(0);
+    const stored = dev().store.streams.find((s) => s.stream.sdId === r.sdId)?.stream;
+    expect(JSON.parse(String(stored?.streamDescr))).toEqual({ en: 'Tea gpj.exe', 'zh-hk': '夜市' });
+    expect([stored?.userRemark, stored?.allHash]).toEqual(['ok ', '#Night#美妝#']);
   });
 });
