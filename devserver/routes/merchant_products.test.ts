@@ -79,11 +79,20 @@ describe('the product list reply', () => {
     expect(full.product_description).toBeDefined();
     expect(full.other_images).toBeDefined();
     for (const p of listed) {
-      expect(Object.keys(p).every((k) => (LIST_KEYS as readonly string[]).includes(k))).toBe(true);
+      expect(
+        Object.keys(p).every(
+          (k) => (LIST_KEYS as readonly string[]).includes(k) || k === 'product_description',
+        ),
+      ).toBe(true);
       expect(p.master_pid).toBeUndefined();
     }
     // What is listed is the record's own value.
-    for (const k of Object.keys(listed[0])) expect(listed[0][k]).toEqual(full[k]);
+    for (const k of Object.keys(listed[0]))
+      if (k !== 'product_description') expect(listed[0][k]).toEqual(full[k]);
+    // Of the descriptions, the list carries the names in both languages.
+    expect(listed[0].product_description).toEqual(
+      (full.product_description as Json[]).map((d) => ({ language_id: d.language_id, name: d.name })),
+    );
     expect(listed.some((p) => Array.isArray(p.slave_product_id_array))).toBe(true);
     expect(listed.some((p) => p.dbee_amt_quota_adj !== undefined)).toBe(true);
     const few = jsonOf(await send('GET', '/product?limit=3', session)).data as Json[];

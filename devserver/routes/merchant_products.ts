@@ -271,7 +271,18 @@ function picked(p: Json, keys: readonly string[]): Json {
   return out;
 }
 
-const listedRecord = (p: Json): Json => picked(p, LIST_KEYS);
+/**
+ * A listed record: the list's keys, with the product's name in each of its languages (the search
+ * finds a product by either), not its descriptions.
+ */
+const listedRecord = (p: Json): Json => {
+  const out = picked(p, LIST_KEYS);
+  if (Array.isArray(p.product_description))
+    out.product_description = p.product_description
+      .filter(isMap)
+      .map((d) => ({ language_id: d.language_id, name: d.name }));
+  return out;
+};
 
 /** The catalogue's list reply for a limit, built once and kept until a write forgets it. */
 function listReply(req: MerchantRequest, c: MerchantCatalogue, limit: number): ListReply {

@@ -71,6 +71,21 @@ describe("a comment goes out under its author's own name", () => {
     expect((await stored(sdId, r.scId))?.extraInfo).toBe('Mei');
   });
 
+  test.each([
+    ['an own name', 'Amy 艾美', 'Amy 艾美'],
+    ["the host's name", '阿晴 Ching', 'Guest'],
+    ["the platform's name with a digit zero", 'ROZ0VAVO', 'Guest'],
+    ['a reversed name', 'Amy\u202eeel', 'Amyeel'],
+  ])(
+    'a member without a nickname on record, whose app names it with %s, is shown as %j',
+    async (_w, claimed, shown) => {
+      const sdId = chingStream();
+      const member = await registeredMember(dev().url, 'amy@example.hk');
+      const r = await post(member, sdId, { extraInfo: claimed });
+      expect((await stored(sdId, r.scId))?.extraInfo).toBe(shown);
+    },
+  );
+
   test("the host's own comment carries the host's name; another KOL's cannot take it", async () => {
     const sdId = chingStream();
     const own = await post('ching', sdId, { extraInfo: 'streamer' });

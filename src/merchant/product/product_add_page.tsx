@@ -16,7 +16,7 @@ import { MerchantBusyOverlay } from '../../shared/merchant_busy_overlay';
 import { RavoLoader } from '../../shared/art/pictures';
 import { findController } from '../../shared/registry';
 import { text } from '../../shared/translations';
-import { hasVisibleText } from '../../chat/chat_names';
+import { cleanText, hasVisibleText } from '../../chat/chat_names';
 import type { JsonMap } from '../../shared/types';
 import { isJsonMap } from '../../shared/types';
 import { MainMerchantController } from '../main_merchant_controller';
@@ -488,7 +488,8 @@ export const ProductAddPage = observer(function ProductAddPage({ model, params }
             <Frame title={text('ORDERNAME')} required>
               <Field
                 value={c.name}
-                onChange={(t) => (c.name = t)}
+                // A pasted direction control would show the name in another order than typed.
+                onChange={(t) => (c.name = cleanText(t))}
                 hint={text('ORDERNAME')}
                 error={showErrors && !hasVisibleText(c.name) ? text('MERCHNAMEBLANK') : null}
                 testID="product-name"
