@@ -297,6 +297,8 @@ export function createDevServer(opts: DevServerOptions = {}): Promise<DevServer>
       const headers: Record<string, string | number> = {
         'Content-Type': result.contentType ?? 'application/octet-stream',
         'Cache-Control': 'no-store',
+        // A file is what its type says: never sniffed into a page.
+        'X-Content-Type-Options': 'nosniff',
       };
       if (!result.omitContentLength) headers['Content-Length'] = body.length;
       res.writeHead(result.status ?? 200, headers);

@@ -4,7 +4,8 @@ import type { Duplex } from 'node:stream';
 
 import { type RawData, WebSocket, WebSocketServer } from 'ws';
 
-import { chatLineText, chatName, isReservedChatName, PLATFORM_CHAT_NAME } from '../../src/chat/chat_names';
+import { chatLineText, PLATFORM_CHAT_NAME } from '../../src/chat/chat_names';
+import { authorName, FALLBACK_NAME, SYSTEM_SENDER } from '../author_names';
 import { storedChatLine } from '../routes/replay_chat';
 import type { DevServer } from '../server_types';
 import type { Store } from '../store';
@@ -18,7 +19,6 @@ import type { Store } from '../store';
  */
 
 export const CHAT_PATH = '/chat/';
-export const SYSTEM_SENDER = 'system';
 const AUTH_WAIT_MS = 5000;
 const HISTORY_KEPT = 200;
 
@@ -92,8 +92,7 @@ function userOf(from: unknown): string | null {
 
 /** The platform's own sender name, which no member may take. */
 export const PLATFORM_NAME = PLATFORM_CHAT_NAME;
-/** The name of a member whose own would be empty or is taken by the platform or a host. */
-export const FALLBACK_NAME = 'Guest';
+export { FALLBACK_NAME, SYSTEM_SENDER };
 
 function parse(raw: RawData): Frame | null {
   try {
@@ -197,20 +196,9 @@ export function createChatServer(
     return undefined;
   };
 
-  /**
-   * The name a line of `user` goes out under: the nickname of the user's own record; without one,
-   * the name the frame gave. Either way without direction marks, and never the platform's name or a
-   * host's (other than the user's own).
-   */
-  const ownName = (user: string, claimed: string): string => {
-    const nick = recordOf(user)?.fields.nickName;
-    const name = chatName(typeof nick === 'string' && nick.trim() !== '' ? nick : claimed);
-    if (name === '') return FALLBACK_NAME;
-    if (isReservedChatName(name, [PLATFORM_NAME, SYSTEM_SENDER])) return FALLBACK_NAME;
-    const takenBy = store?.hosts.find((h) => isReservedChatName(name, [h.nickName]));
-    if (takenBy !== undefined && `xmpp${takenBy.userId}` !== user) return FALLBACK_NAME;
-    return name;
-  };
+  /** The name a line of `user` goes out under (see `authorName`). */
+  const ownName = (user: string, claimed: string): string =>
+    authorName(store ?? undefined, recordOf(user), claimed);
 
   /** The frame as it goes out: its sender stamped by the server, its texts without direction controls. */
   const stamped = (f: Frame, user: string): Frame => {

@@ -86,3 +86,48 @@ test.each([
     expect((await book())[0].address_1).toBe('Flat 1A, 2 Lok Fu Road');
   },
 );
+
+describe('an address is stored as another person reads it', () => {
+  const base = {
+    firstname: 'Amy',
+    lastname: 'Chan',
+    contact_no: '61234567',
+    city: '',
+    address_1: 'Flat 3A, 18 Hoi Yuen Road',
+    address_2: '',
+    company: '',
+    country_id: '96',
+    zone_id: '1498',
+  };
+  test.each([
+    [
+      'a right-to-left override in a line goes',
+      { address_1: 'Flat 1, \u202eelif.exe' },
+      'address_1',
+      'Flat 1, elif.exe',
+    ],
+    ['a NUL and an escape in a name go', { firstname: 'A\u0000m\u001by' }, 'firstname', 'Amy'],
+    ['a lone surrogate in the company goes', { company: 'Co \ud83d' }, 'company', 'Co'],
+    ['32 emoji make a name of 32 characters', { lastname: '😀'.repeat(32) }, 'lastname', '😀'.repeat(32)],
+  ])('%s', async (_what, change, key, kept) => {
+    const s = await signedInMember('u10002@members.example.hk');
+    expect((await shop('POST', 'rest/account/address', s, { ...base, ...change })).success).toBe(1);
+    const [stored] = (await shop('GET', 'rest/account/address', s)).data?.addresses as Record<
+      string,
+      unknown
+    >[];
+    expect(stored[key]).toBe(kept);
+  });
+
+  test.each([
+    ['a first name of zero-width spaces', { firstname: '\u200b\u200b' }],
+    ['a last name of only a direction override', { lastname: '\u202e' }],
+    ['a first name of 33 characters', { firstname: 'x'.repeat(33) }],
+    ['an address line of three zero-width spaces', { address_1: '\u200b\u200b\u200b' }],
+    ['an address line of 129 characters', { address_1: 'x'.repeat(129) }],
+    ['a second line of 129 characters', { address_2: 'x'.repeat(129) }],
+  ])('%s is refused', async (_what, change) => {
+    const s = await signedInMember('u10003@members.example.hk');
+    expect((await shop('POST', 'rest/account/address', s, { ...base, ...change })).success).not.toBe(1);
+  });
+});

@@ -1,4 +1,5 @@
 import { oncePerReference } from '../create_refs';
+import { cleanText, hasVisibleText, visibleLength } from '../../src/chat/chat_names';
 import { placeNames, SAMPLE_COUNTRIES } from '../data/account';
 import { replyLanguage } from '../data/language';
 import { SAMPLE_ADDRESS_TEXTS, SAMPLE_ADDRESSES } from '../data/services';
@@ -57,11 +58,18 @@ function addressFrom(body: unknown, id: number, old: Body | undefined): Body | s
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return 'Invalid request';
   const b = body as Body;
   for (const k of TEXT_KEYS) if (typeof b[k] !== 'string') return `${k} is required`;
-  const first = (b.firstname as string).trim();
-  const last = (b.lastname as string).trim();
-  if (first.length < 1 || first.length > 32) return 'First Name must be between 1 and 32 characters!';
-  if (last.length < 1 || last.length > 32) return 'Last Name must be between 1 and 32 characters!';
-  if ((b.address_1 as string).trim().length < 3) return 'Address must be between 3 and 128 characters!';
+  // Stored as another person reads them: no controls or direction controls, lengths as seen.
+  const t = Object.fromEntries(TEXT_KEYS.map((k) => [k, cleanText(b[k] as string).trim()])) as Record<
+    (typeof TEXT_KEYS)[number],
+    string
+  >;
+  const fits = (v: string, min: number, max: number) =>
+    (min === 0 || hasVisibleText(v)) && visibleLength(v) >= min && visibleLength(v) <= max;
+  if (!fits(t.firstname, 1, 32)) return 'First Name must be between 1 and 32 characters!';
+  if (!fits(t.lastname, 1, 32)) return 'Last Name must be between 1 and 32 characters!';
+  if (!fits(t.address_1, 3, 128)) return 'Address must be between 3 and 128 characters!';
+  if (!fits(t.address_2, 0, 128) || !fits(t.company, 0, 128) || !fits(t.city, 0, 128))
+    return 'Address must be between 3 and 128 characters!';
   const countryId = Number(b.country_id);
   const country = SAMPLE_COUNTRIES.find((c) => c.country_id === countryId);
   if (country === undefined) return 'Please select a country!';
@@ -71,13 +79,13 @@ function addressFrom(body: unknown, id: number, old: Body | undefined): Body | s
   if (typeof phone !== 'string' || !/^\d{8}$/.test(phone)) return 'Contact number must be 8 digits!';
   return {
     address_id: String(id),
-    firstname: first,
-    lastname: last,
+    firstname: t.firstname,
+    lastname: t.lastname,
     contact_no: phone,
-    company: b.company,
-    city: b.city,
-    address_1: b.address_1,
-    address_2: b.address_2,
+    company: t.company,
+    city: t.city,
+    address_1: t.address_1,
+    address_2: t.address_2,
     country: country.name.en,
     country_id: String(country.country_id),
     postcode: String(b.postcode ?? ''),

@@ -5,6 +5,8 @@ import { buildSampleComments } from '../data/comments';
 import { buildKolThread, type KolComment, type KolThread } from '../data/kol_comments';
 import { buildKolStreams } from '../data/kol_streams';
 import { buildSampleStreams } from '../data/streams';
+import { cleanText, hasVisibleText, visibleLength } from '../../src/chat/chat_names';
+import { commentAuthorName } from '../author_names';
 import type { Store } from '../store';
 import { kolAccountOf } from './kol';
 
@@ -135,19 +137,29 @@ export interface NewComment {
 
 /**
  * Checks a posted comment's body: a top-level comment (level 0, no target) or a reply under one
- * of the thread's top-level comments; the reason it is refused otherwise.
+ * of the thread's top-level comments, with a text that shows something and has at most `maxText`
+ * characters as a person sees them; the reason it is refused otherwise. The text is cleaned (no
+ * controls, direction controls or lone surrogates) and the name is the author's own, from the
+ * account (`commentAuthorName`): a guest's is the guest name.
  */
-export function readNewComment(body: unknown, thread: KolThread, maxText: number): NewComment | string {
+export function readNewComment(
+  store: Store,
+  userId: number,
+  body: unknown,
+  thread: KolThread,
+  maxText: number,
+): NewComment | string {
   const b = (body ?? {}) as Record<string, unknown>;
   const { threadLevel, ancesterId, parentId, contentText, extraInfo } = b;
   if (threadLevel !== 0 && threadLevel !== 1) return 'Bad thread level';
   if (typeof ancesterId !== 'number' || parentId !== ancesterId) return 'Bad reply target';
-  if (typeof contentText !== 'string' || contentText.trim() === '' || contentText.length > maxText)
-    return 'Bad comment text';
+  const text = typeof contentText === 'string' ? cleanText(contentText).trim() : '';
+  if (!hasVisibleText(text) || visibleLength(text) > maxText) return 'Bad comment text';
   if (typeof extraInfo !== 'string' || extraInfo.length > 100) return 'Bad name';
   const top = thread.comments.some((c) => c.commentId === ancesterId && c.threadLevel === 0);
   if (threadLevel === 1 ? !top : ancesterId !== 0) return 'Bad reply target';
-  return { threadLevel, ancesterId, contentText: contentText.trim(), extraInfo: extraInfo.trim() };
+  const name = commentAuthorName(store, userId === 0 ? undefined : store.users.get(userId), extraInfo);
+  return { threadLevel, ancesterId, contentText: text, extraInfo: name };
 }
 
 /** Adds a comment to the thread; the owner's own are read, a viewer's wait for the owner. */

@@ -78,7 +78,7 @@ export function registerCommentRoutes(dev: DevServer): void {
       (): ApiResult => {
         const sdId = Number(COMMENT_PATH.exec(req.path)?.[1]);
         const thread = commentThreadOf(req.store, sdId);
-        const c = readNewComment(req.body, thread, MAX_TEXT);
+        const c = readNewComment(req.store, req.userId, req.body, thread, MAX_TEXT);
         if (typeof c === 'string') return fail(c);
         const added = addComment(req.store, sdId, thread, req.userId, c, hkServerTime(Date.now()));
         return { body: { retCode: 0, retDescr: '', scId: added.commentId } };

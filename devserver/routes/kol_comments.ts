@@ -79,7 +79,7 @@ export function registerKolCommentRoutes(dev: DevServer): void {
         const sdId = sdIdOf(req.path, COMMENT_PATH);
         const t = ownThread(req, sdId);
         if (t === null) return null;
-        const c = readNewComment(req.body, t, MAX_TEXT);
+        const c = readNewComment(req.store, req.userId, req.body, t, MAX_TEXT);
         if (typeof c === 'string') return fail(1, c);
         return ok({
           scId: addComment(req.store, sdId, t, req.userId, c, hkServerTime(Date.now())).commentId,

@@ -1,5 +1,9 @@
 import { randomBytes } from 'node:crypto';
 
+import { cleanText, hasVisibleText } from '../../src/chat/chat_names';
+import { recordDate } from '../../src/merchant/product/limits';
+import { charCount } from '../../src/shared/common/graphemes';
+import { uniqueTags } from '../../src/shared/tag_entry/unique_tags';
 import { oncePerReference } from '../create_refs';
 import { hkServerTime, instantOfServerTime } from '../data/kol_streams';
 import type { ServerStream } from '../data/streams';
@@ -105,8 +109,71 @@ const TIME_KEYS = ['proposedStart', 'proposedEnd', 'effStart', 'effEnd'];
 const JSON_KEYS = ['streamDescr', 'extraInfo'];
 const ID_LIST = /^(\d+(,\d+)*)?$/;
 
+/** The bounds of an entry's texts, as the schedule page keeps them. */
+const MAX_TITLE = 40;
+const MAX_REMARK = 100;
+const MAX_DESCR_TEXT = 1000;
+const MAX_HASHTAG_LINE = 1000;
+/** A live entry lasts at most this long; the page plans six hours. */
+const MAX_LIVE_MS = 24 * 3600_000;
+/** How long before now a start that changes may lie (the page offers starts from the present on). */
+const START_SLACK_MS = 3600_000;
+
+/** The entry's texts of `streamDescr` cleaned, or the reason they are refused. */
+function descrOf(text: string): { text: string } | string {
+  const d = JSON.parse(text) as Body;
+  const out: Body = {};
+  for (const [k, v] of Object.entries(d)) {
+    if (typeof v !== 'string') return `streamDescr.${k} must be a text`;
+    const clean = cleanText(v).trim();
+    const max = k === 'en' || k === 'zh-hk' ? MAX_TITLE : MAX_DESCR_TEXT;
+    if (charCount(clean) > max) return `streamDescr.${k} can be at most ${max} characters`;
+    out[k] = clean;
+  }
+  return { text: JSON.stringify(out) };
+}
+
+/** The hashtag line with its parts cleaned and tags that differ only in case kept once. */
+function hashLineOf(text: string): string {
+  const parts = uniqueTags(
+    text
+      .split('#')
+      .map((t) => cleanText(t).trim())
+      .filter((t) => t !== ''),
+  );
+  return parts.length === 0 ? '#' : `#${parts.join('#')}#`;
+}
+
+/**
+ * Why the entry's times are refused, or null: each a real date of a sane year, a period sent ending
+ * after it starts, a live entry within `MAX_LIVE_MS`, and a start that changes not in the past. `old`
+ * is the stored entry of a change.
+ */
+function timesProblem(fields: Body, old: ServerStream | undefined, now: number): string | null {
+  for (const k of TIME_KEYS) {
+    const v = fields[k];
+    if (typeof v === 'string' && v !== '' && recordDate(v) === null) return `${k} is no real date`;
+  }
+  const at = (k: 'proposedStart' | 'proposedEnd' | 'effStart' | 'effEnd') => {
+    const v = fields[k];
+    return typeof v === 'string' && v !== '' ? instantOfServerTime(v) : null;
+  };
+  for (const [from, to] of [
+    ['proposedStart', 'proposedEnd'],
+    ['effStart', 'effEnd'],
+  ] as const) {
+    const [start, end] = [at(from), at(to)];
+    if (start !== null && end !== null && end <= start) return `${to} must be after ${from}`;
+    if (from === 'proposedStart' && start !== null && end !== null && end - start > MAX_LIVE_MS)
+      return 'A live entry lasts at most 24 hours';
+    const moved = typeof fields[from] === 'string' && fields[from] !== '' && fields[from] !== old?.[from];
+    if (moved && start !== null && start < now - START_SLACK_MS) return `${from} must not lie in the past`;
+  }
+  return null;
+}
+
 /** The fields of a body as they are stored, or the reason it is refused. */
-function fieldsOf(b: Body): Body | string {
+function fieldsOf(b: Body, old?: ServerStream): Body | string {
   const out: Body = {};
   for (const k of TEXT_KEYS) {
     if (!(k in b)) continue;
@@ -125,6 +192,23 @@ function fieldsOf(b: Body): Body | string {
     if (k === 'playMode' && v !== 'A' && v !== 'P') return 'playMode must be A or P';
     out[k] = v;
   }
+  // What viewers read: cleaned, and bounded as the schedule page bounds it.
+  if (typeof out.streamDescr === 'string' && out.streamDescr !== '') {
+    const descr = descrOf(out.streamDescr);
+    if (typeof descr === 'string') return descr;
+    out.streamDescr = descr.text;
+  }
+  if (typeof out.userRemark === 'string') {
+    const remark = cleanText(out.userRemark);
+    if (charCount(remark) > MAX_REMARK) return `userRemark can be at most ${MAX_REMARK} characters`;
+    out.userRemark = remark;
+  }
+  if (typeof out.hashTagExtra === 'string') {
+    if (charCount(out.hashTagExtra) > MAX_HASHTAG_LINE) return 'hashTagExtra is too long';
+    out.hashTagExtra = hashLineOf(out.hashTagExtra);
+  }
+  const times = timesProblem(out, old, Date.now());
+  if (times !== null) return times;
   for (const k of ID_KEYS) {
     if (!(k in b)) continue;
     if (typeof b[k] !== 'number' || !Number.isInteger(b[k])) return `${k} must be a whole number`;
@@ -203,7 +287,7 @@ export function registerKolScheduleRoutes(dev: DevServer): void {
     const descr = JSON.parse(
       typeof fields.streamDescr === 'string' && fields.streamDescr !== '' ? fields.streamDescr : '{}',
     );
-    if (String(descr.en ?? '').trim() === '' && String(descr['zh-hk'] ?? '').trim() === '')
+    if (!hasVisibleText(String(descr.en ?? '')) && !hasVisibleText(String(descr['zh-hk'] ?? '')))
       return fail(2202, 'A title is needed');
     const short = fields.playMode === 'P';
     const start = short ? fields.effStart : fields.proposedStart;
@@ -247,7 +331,7 @@ export function registerKolScheduleRoutes(dev: DevServer): void {
     if (me === 0) return null;
     const stream = kolStreamOf(req.store, me, sdIdOf(req));
     if (!stream) return fail(2204, 'No such stream of yours');
-    const fields = fieldsOf(bodyOf(req));
+    const fields = fieldsOf(bodyOf(req), stream);
     if (typeof fields === 'string') return fail(2201, fields);
     // A save made from a copy read before another screen's save is refused, unless it asks for
     // what the entry already holds (the same save sent again).

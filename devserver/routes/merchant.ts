@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 
+import { cleanText, hasVisibleText } from '../../src/chat/chat_names';
 import { oncePerReference } from '../create_refs';
 import { languageOf, replyLanguage, type Bilingual, type Lang } from '../data/language';
 import { SAMPLE_BANKS } from '../data/services';
@@ -181,11 +182,14 @@ function operatorLanguage(req: MerchantRequest): Lang {
 /** The reason a shop settings body is refused, or null. */
 function shopInfoProblem(b: Body): string | null {
   const threshold = b.dlvr_free_amt_thres;
+  // A whole number of dollars: 12.5 is refused, never stored as 12.
   if (typeof threshold !== 'number' || !Number.isInteger(threshold) || threshold < 0)
     return 'dlvr_free_amt_thres must be a whole number';
   for (const k of SHOP_TEXT_KEYS) {
     const v = b[k];
     if (typeof v !== 'string' || v.length > 200) return `${k} must be a text`;
+    // What buyers read is stored cleaned: no controls or direction controls.
+    b[k] = cleanText(v).trim();
   }
   for (const k of [
     'dlvr_descr_zh',
@@ -195,7 +199,7 @@ function shopInfoProblem(b: Body): string | null {
     'bank_acc_name',
     'bank_acc_no',
   ])
-    if ((b[k] as string).trim() === '') return `${k} must not be empty`;
+    if (!hasVisibleText(b[k] as string)) return `${k} must not be empty`;
   if (!SAMPLE_BANKS.some((bank) => bank.code === b.bank_code)) return 'Unknown bank';
   if (!WHATSAPP_LINK.test(b.cs_wa_access as string)) return 'The WhatsApp link is not a WhatsApp chat link';
   if (!MESSENGER_LINK.test(b.cs_fbm_access as string)) return 'The Messenger link is not a Messenger link';

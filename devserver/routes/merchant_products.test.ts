@@ -79,11 +79,20 @@ describe('the product list reply', () => {
     expect(full.product_description).toBeDefined();
     expect(full.other_images).toBeDefined();
     for (const p of listed) {
-      expect(Object.keys(p).every((k) => (LIST_KEYS as readonly string[]).includes(k))).toBe(true);
+      expect(
+        Object.keys(p).every(
+          (k) => (LIST_KEYS as readonly string[]).includes(k) || k === 'product_description',
+        ),
+      ).toBe(true);
       expect(p.master_pid).toBeUndefined();
     }
     // What is listed is the record's own value.
-    for (const k of Object.keys(listed[0])) expect(listed[0][k]).toEqual(full[k]);
+    for (const k of Object.keys(listed[0]))
+      if (k !== 'product_description') expect(listed[0][k]).toEqual(full[k]);
+    // Of the descriptions, the list carries the names in both languages.
+    expect(listed[0].product_description).toEqual(
+      (full.product_description as Json[]).map((d) => ({ language_id: d.language_id, name: d.name })),
+    );
     expect(listed.some((p) => Array.isArray(p.slave_product_id_array))).toBe(true);
     expect(listed.some((p) => p.dbee_amt_quota_adj !== undefined)).toBe(true);
     const few = jsonOf(await send('GET', '/product?limit=3', session)).data as Json[];
@@ -203,6 +212,90 @@ describe('what the product records hold', () => {
     expect((await list(session)).length).toBe(before);
   });
 
+  /** The body with every description's field `key` set to `value`. */
+  const described = (body: Json, key: string, value: string): Json => ({
+    ...body,
+    product_description: (body.product_description as Json[]).map((d) => ({ ...d, [key]: value })),
+  });
+
+  it.each([
+    ['a name of three zero-width spaces', (b: Json) => described(b, 'name', '\u200b\u200b\u200b')],
+    ['a name of a NUL and an escape', (b: Json) => described(b, 'name', '\u0000\u001b')],
+    ['a name of blanks and a direction override', (b: Json) => described(b, 'name', ' \u202e ')],
+    ['a price of 12.345', (b: Json) => ({ ...b, price: 12.345, settle_to_merchant: 0 })],
+    ['a reference price of 0.001', (b: Json) => ({ ...b, ref_price_1: 0.001 })],
+    ['a display mode of -9', (b: Json) => ({ ...b, display_mode: -9 })],
+    ['a live attribute of 1e12', (b: Json) => ({ ...b, live_attribute: 1e12 })],
+    ['an expiry on 30 February', (b: Json) => ({ ...b, ref_expiry: '2027-02-30 00:00:00' })],
+    ['an expiry in 9999', (b: Json) => ({ ...b, ref_expiry: '9999-01-01 00:00:00' })],
+    ['an end of sale that is no date', (b: Json) => ({ ...b, eff_end: 'soon' })],
+    [
+      'a pickup period that ends before it starts',
+      (b: Json) => ({ ...b, pickup_eff_start: '2027-03-02 00:00:00', pickup_eff_end: '2027-03-01 23:59:59' }),
+    ],
+    ['a 20 kB hashtag line', (b: Json) => ({ ...b, hash_tag: `${'x'.repeat(20_000)}##食材` })],
+    ['a 2 MB description', (b: Json) => described(b, 'description', `<p>${'x'.repeat(2_000_000)}</p>`)],
+    ['a 100 kB warranty', (b: Json) => described(b, 'warranty', 'x'.repeat(100_000))],
+    ['a picture that was never uploaded', (b: Json) => ({ ...b, image: 'mp_0123456789ab.jpg' })],
+    [
+      'another picture that was never uploaded',
+      (b: Json) => ({ ...b, other_images: [{ image: 'mp_ba9876543210.png', sort_order: 1 }] }),
+    ],
+  ])('refuses a product with %s', async (_what, change) => {
+    const session = sessionOf(1);
+    const before = (await list(session)).length;
+    const reply = jsonOf(await send('POST', '/product', session, change(await newBody(session))));
+    expect(reply.ret_code).not.toBe(0);
+    expect((await list(session)).length).toBe(before);
+  });
+
+  const own = () => `${dev.url}/pub/image/products/thumbnail500x500/1001.jpg`;
+  it.each([
+    [
+      'a direction override leaves the name',
+      (b: Json) => described(b, 'name', 'Tea \u202egpj.exe\u202c'),
+      'name',
+      'Tea gpj.exe',
+    ],
+    [
+      'a NUL leaves the origin',
+      (b: Json) => described(b, 'origin', 'Hong\u0000 Kong'),
+      'origin',
+      'Hong Kong',
+    ],
+    [
+      "another host's picture leaves the description, the app's own stays",
+      () => `<p>a</p><img src="https://evil.example/pixel.gif"><img src="${own()}">`,
+      'description',
+      () => `<p>a</p><img src="${own()}">`,
+    ],
+  ])('cleans a product: %s', async (_what, change, key, kept) => {
+    const session = sessionOf(1);
+    const body = await newBody(session);
+    const sent =
+      typeof change(body) === 'string'
+        ? described(body, key, change(body) as string)
+        : (change(body) as Json);
+    const reply = jsonOf(await send('POST', '/product', session, sent));
+    expect(reply.ret_code).toBe(0);
+    const stored = (
+      jsonOf(await send('GET', `/product/${String(reply.product_id)}`, session)).data as Json[]
+    )[0];
+    for (const d of stored.product_description as Json[])
+      expect(d[key]).toBe(typeof kept === 'function' ? kept() : kept);
+  });
+
+  it('keeps tags that differ only in case once, and takes a price of 12.5', async () => {
+    const session = sessionOf(1);
+    const body = { ...(await newBody(session)), hash_tag: 'Night#night#NIGHT#day##食材', price: 12.5 };
+    const reply = jsonOf(await send('POST', '/product', session, { ...body, settle_to_merchant: 0 }));
+    expect(reply.ret_code).toBe(0);
+    const stored = (
+      jsonOf(await send('GET', `/product/${String(reply.product_id)}`, session)).data as Json[]
+    )[0];
+    expect([stored.hash_tag, stored.price]).toEqual(['Night#day##食材', 12.5]);
+  });
+
   it('refuses a stock change that leaves more than the record holds, and keeps the stock', async () => {
     const session = sessionOf(1);
     const p = (await list(session)).find((x) => x.product_type === 0) as Json;
@@ -214,14 +307,15 @@ describe('what the product records hold', () => {
     expect((await list(session)).find((x) => x.product_id === p.product_id)?.avail_qty).toBe(p.avail_qty);
   });
 
-  it('cuts a long name by characters: an emoji name keeps whole emoji', async () => {
+  it('refuses a name longer than the records take, and keeps 99 emoji whole', async () => {
     const session = sessionOf(1);
     const body = await newBody(session);
-    const name = '🥮'.repeat(120);
-    const descriptions = (body.product_description as Json[]).map((d) => ({ ...d, name }));
-    const reply = jsonOf(
-      await send('POST', '/product', session, { ...body, product_description: descriptions }),
-    );
+    const named = (name: string) => ({
+      ...body,
+      product_description: (body.product_description as Json[]).map((d) => ({ ...d, name })),
+    });
+    expect(jsonOf(await send('POST', '/product', session, named('🥮'.repeat(100)))).ret_code).not.toBe(0);
+    const reply = jsonOf(await send('POST', '/product', session, named('🥮'.repeat(99))));
     expect(reply.ret_code).toBe(0);
     const stored = (
       jsonOf(await send('GET', `/product/${String(reply.product_id)}`, session)).data as Json[]
@@ -311,5 +405,78 @@ describe('what the product records hold', () => {
     expect(update.ret_code).toBe(0);
     expect(await inList()).toBeDefined();
     expect(await detailOf(made.product_id)).not.toHaveProperty('master_pid');
+  });
+});
+
+describe('product pictures', () => {
+  const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1]);
+
+  /** An upload of one file as the product form sends it; the reply's JSON. */
+  function upload(session: Record<string, string>, fileName: string, bytes: Buffer): Promise<Json> {
+    const boundary = 'b0undary';
+    const body = Buffer.concat([
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="files[]"; filename="${fileName}"\r\n` +
+          'Content-Type: image/jpeg\r\n\r\n',
+      ),
+      bytes,
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    ]);
+    const url = new URL(`${dev.url}/merchappapi/product_image`);
+    return new Promise((ok, fail) => {
+      const req = request(
+        {
+          hostname: url.hostname,
+          port: url.port,
+          path: url.pathname,
+          method: 'POST',
+          headers: { ...session, 'content-type': `multipart/form-data; boundary=${boundary}` },
+        },
+        (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () => ok(JSON.parse(Buffer.concat(chunks).toString('utf8')) as Json));
+        },
+      );
+      req.on('error', fail);
+      req.end(body);
+    });
+  }
+
+  it.each([
+    ['text bytes named .jpg', 'a.jpg', Buffer.from('hello, not a picture')],
+    ['an HTML file', 'a.jpg', Buffer.from('<html><script>alert(1)</script></html>')],
+    ['0 bytes', 'a.jpg', Buffer.alloc(0)],
+    ['30 MB of a JPEG', 'a.jpg', Buffer.concat([JPEG, Buffer.alloc(30 * 1024 * 1024)])],
+  ])('refuses %s', async (_what, name, bytes) => {
+    expect((await upload(sessionOf(1), name, bytes)).ret_code).not.toBe(0);
+  });
+
+  it("serves a picture as what it is, never sniffed, and only its shop's products may name it", async () => {
+    const reply = await upload(sessionOf(1), 'cake.png', JPEG);
+    expect(reply.ret_code).toBe(0);
+    const name = String((reply.upload_result_list as Json[])[0].finalFName);
+    expect(name).toMatch(/\.jpg$/);
+    const served = await new Promise<Record<string, unknown>>((ok, fail) =>
+      request(`${dev.url}/pub/image/products/thumbnail500x500/${name}`, (res) => {
+        res.resume();
+        ok(res.headers);
+      })
+        .on('error', fail)
+        .end(),
+    );
+    expect([served['content-type'], served['x-content-type-options']]).toEqual(['image/jpeg', 'nosniff']);
+
+    const bodyOf = async (shopId: number) => {
+      const session = sessionOf(shopId);
+      const first = (await list(session)).find((p) => p.product_type === 0) as Json;
+      const detail = jsonOf(await send('GET', `/product/${String(first.product_id)}`, session))
+        .data as Json[];
+      return { ...detail[0], product_id: undefined, status: 1, image: name };
+    };
+    const own = jsonOf(await send('POST', '/product', sessionOf(1), await bodyOf(1)));
+    expect(own.ret_code).toBe(0);
+    const other = jsonOf(await send('POST', '/product', sessionOf(2), await bodyOf(2)));
+    expect(other.ret_code).not.toBe(0);
   });
 });

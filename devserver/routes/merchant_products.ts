@@ -1,7 +1,9 @@
 import { randomBytes } from 'node:crypto';
 import { gzipSync } from 'node:zlib';
 
-import { boundProblem, cutChars, MAX_QUANTITY, MAX_TEXT } from '../../src/merchant/product/limits';
+import { cleanText } from '../../src/chat/chat_names';
+import { boundProblem, MAX_QUANTITY, type BoundProblem } from '../../src/merchant/product/limits';
+import { uniqueTags } from '../../src/shared/tag_entry/unique_tags';
 import { hkServerTime } from '../hk_time';
 import { cleanMerchantHtml } from '../../src/shared/html/clean_html';
 import type { Lang } from '../data/language';
@@ -21,7 +23,11 @@ import { streamChangeFrames } from './stream_frames';
 type Json = Record<string, unknown>;
 
 const UPLOAD_FOLDER = '/pub/image/products/thumbnail500x500/';
+/** Where the app's own pictures are: the only pictures a description may show. */
+const PICTURE_FOLDER = '/pub/image/';
 const MAX_LIMIT = 5000;
+/** The largest picture an upload takes (the form sends 500 × 500 crops). */
+export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 
 /** The keys of a listed product: what the list page, its rows, search, sort and expiry read. */
 export const LIST_KEYS = [
@@ -89,7 +95,14 @@ interface ProductState {
   /** Each catalogue's list replies by limit, until one of its products changes. */
   lists: WeakMap<MerchantCatalogue, Map<number, ListReply>>;
   /** Uploaded pictures by stored name, served under the image base. */
-  uploads: Map<string, Buffer>;
+  uploads: Map<string, Upload>;
+  /** The picture names each shop may name: those its shelf started with, and its uploads. */
+  pictures: WeakMap<Shop, Set<string>>;
+}
+
+interface Upload {
+  bytes: Buffer;
+  contentType: string;
 }
 
 const states = new WeakMap<Store, ProductState>();
@@ -97,7 +110,7 @@ const states = new WeakMap<Store, ProductState>();
 function stateOf(store: Store): ProductState {
   let s = states.get(store);
   if (s === undefined) {
-    s = { catalogues: new WeakMap(), lists: new WeakMap(), uploads: new Map() };
+    s = { catalogues: new WeakMap(), lists: new WeakMap(), uploads: new Map(), pictures: new WeakMap() };
     states.set(store, s);
   }
   return s;
@@ -118,6 +131,31 @@ function catalogueOf(req: MerchantRequest, shop: Shop): MerchantCatalogue {
   return shelfOf(req.store, shop);
 }
 
+/** The picture names of a shop: the ones its shelf started with, then its uploads. */
+function picturesOf(req: MerchantRequest, shop: Shop): Set<string> {
+  const state = stateOf(req.store);
+  let names = state.pictures.get(shop);
+  if (names === undefined) {
+    names = new Set();
+    for (const p of catalogueOf(req, shop).products) {
+      if (typeof p.image === 'string') names.add(p.image);
+      if (Array.isArray(p.other_images))
+        for (const o of p.other_images) if (isMap(o) && typeof o.image === 'string') names.add(o.image);
+    }
+    state.pictures.set(shop, names);
+  }
+  return names;
+}
+
+/** The kind of picture the bytes are, by their first bytes; null for anything else. */
+function pictureType(bytes: Buffer): { ext: string; contentType: string } | null {
+  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff)
+    return { ext: 'jpg', contentType: 'image/jpeg' };
+  if (bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
+    return { ext: 'png', contentType: 'image/png' };
+  return null;
+}
+
 const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 const isAmount = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v) && v >= 0;
@@ -125,9 +163,10 @@ const isAmount = (v: unknown): v is number => typeof v === 'number' && Number.is
 /** A stored picture name: one path segment of our own naming, or a catalogue picture. */
 const IMAGE_NAME = /^[\w-]{1,80}\.(jpe?g|png)$/i;
 
-function imageProblem(v: unknown, required: boolean): string | null {
+function imageProblem(v: unknown, required: boolean, own: ReadonlySet<string>): string | null {
   if (v === '' && !required) return null;
   if (typeof v !== 'string' || !IMAGE_NAME.test(v)) return 'image must be a stored picture name';
+  if (!own.has(v)) return "image must be one of the shop's pictures";
   return null;
 }
 
@@ -141,8 +180,33 @@ function ownPoints(list: unknown, shop: Shop): boolean {
   );
 }
 
+/** The route's words for a value the records cannot hold. */
+function boundText(p: BoundProblem): string {
+  switch (p.kind) {
+    case 'settlement':
+      return 'settle_to_merchant must not be below 0';
+    case 'blank':
+      return `${p.key} must show at least one character`;
+    case 'decimals':
+      return `${p.key} has at most two decimals`;
+    case 'code':
+      return `${p.key} is not one of its values`;
+    case 'date':
+      return `${p.key} must be a real date from 2000 to 2099, and a period must end after it starts`;
+    case 'text':
+      return `${p.key} is too long`;
+    default:
+      return `${p.key} is out of range`;
+  }
+}
+
 /** The reason a product or option body is refused, or null. */
-function bodyProblem(b: Json, kind: 'product' | 'option', shop: Shop): string | null {
+function bodyProblem(
+  b: Json,
+  kind: 'product' | 'option',
+  own: ReadonlySet<string>,
+  shop: Shop,
+): string | null {
   if (!isWhole(b.status) || (b.status !== 0 && b.status !== 1 && kind === 'option')) return 'status';
   if (!isWhole(b.avail_qty) || b.avail_qty < 0) return 'avail_qty must be a whole number';
   for (const k of ['price', 'ref_price_1', 'def_rv_fee', 'def_sr_comm'])
@@ -151,21 +215,18 @@ function bodyProblem(b: Json, kind: 'product' | 'option', shop: Shop): string | 
     return 'settle_to_merchant must be a number';
   if (b.def_sr_comm_type !== 'F' && b.def_sr_comm_type !== 'P') return 'def_sr_comm_type';
   const bound = boundProblem(b);
-  if (bound !== null)
-    return bound.kind === 'settlement'
-      ? 'settle_to_merchant must not be below 0'
-      : `${bound.key} is out of range`;
+  if (bound !== null) return boundText(bound);
   // The merchant's settlement is what the price leaves after the commission and the fee.
   if (typeof b.price === 'number' && (b.settle_to_merchant as number) > b.price + 0.005)
     return 'settle_to_merchant must not exceed the price';
   if (kind === 'product') {
     if (b.price === 0) return 'price must not be 0';
     if (!isWhole(b.shm_type) || b.shm_type < 0 || b.shm_type > 2) return 'shm_type';
-    const p = imageProblem(b.image, true);
+    const p = imageProblem(b.image, true, own);
     if (p !== null) return p;
     if (
       !Array.isArray(b.other_images) ||
-      !b.other_images.every((o) => isMap(o) && imageProblem(o.image, true) === null)
+      !b.other_images.every((o) => isMap(o) && imageProblem(o.image, true, own) === null)
     )
       return 'other_images';
     if (!Array.isArray(b.product_description) || !b.product_description.every(isMap))
@@ -176,23 +237,37 @@ function bodyProblem(b: Json, kind: 'product' | 'option', shop: Shop): string | 
     if (b.mch_pickup_point !== undefined && !ownPoints(b.mch_pickup_point, shop))
       return "mch_pickup_point must name the shop's own pickup points";
   } else {
-    const p = imageProblem(b.image ?? '', false);
+    const p = imageProblem(b.image ?? '', false, own);
     if (p !== null) return p;
     if (!Array.isArray(b.product_option) || b.product_option.length === 0) return 'product_option';
   }
   return null;
 }
 
-/** The descriptions as stored: HTML through the allow-list, texts as texts. */
-function storedDescriptions(list: unknown): Json[] {
+/**
+ * The descriptions as stored: HTML through the allow-list with pictures only of the app's own
+ * picture host, texts cleaned as another person reads them (the bounds are checked before).
+ */
+function storedDescriptions(list: unknown, pictureBase: string): Json[] {
+  const plain = (v: unknown) => cleanText(String(v ?? '')).trim();
   return (Array.isArray(list) ? list.filter(isMap) : []).map((d) => ({
     language_id: d.language_id,
-    name: cutChars(String(d.name ?? ''), MAX_TEXT),
-    description: cleanMerchantHtml(String(d.description ?? '')),
-    warranty: String(d.warranty ?? ''),
-    refundReturn: String(d.refundReturn ?? ''),
-    origin: String(d.origin ?? ''),
+    name: plain(d.name),
+    description: cleanMerchantHtml(String(d.description ?? ''), pictureBase),
+    warranty: plain(d.warranty),
+    refundReturn: plain(d.refundReturn),
+    origin: plain(d.origin),
   }));
+}
+
+/** The hashtag line as stored: parts cleaned, tags that differ only in case kept once. */
+function storedHashTags(v: unknown): unknown {
+  if (typeof v !== 'string') return v;
+  const parts = v.split('#').map((t) => cleanText(t).trim());
+  // The category stands last, after an empty part ("a#b##c"); the tags before it are one each.
+  const cat = parts.length >= 2 && parts[parts.length - 2] === '' ? parts[parts.length - 1] : null;
+  const tags = uniqueTags((cat === null ? parts : parts.slice(0, -2)).filter((t) => t !== ''));
+  return cat === null ? tags.join('#') : [...tags, `#${cat}`].join('#');
 }
 
 /** The time of a write as the records keep it: Hong Kong wall-clock time. */
@@ -216,7 +291,18 @@ function picked(p: Json, keys: readonly string[]): Json {
   return out;
 }
 
-const listedRecord = (p: Json): Json => picked(p, LIST_KEYS);
+/**
+ * A listed record: the list's keys, with the product's name in each of its languages (the search
+ * finds a product by either), not its descriptions.
+ */
+const listedRecord = (p: Json): Json => {
+  const out = picked(p, LIST_KEYS);
+  if (Array.isArray(p.product_description))
+    out.product_description = p.product_description
+      .filter(isMap)
+      .map((d) => ({ language_id: d.language_id, name: d.name }));
+  return out;
+};
 
 /** The catalogue's list reply for a limit, built once and kept until a write forgets it. */
 function listReply(req: MerchantRequest, c: MerchantCatalogue, limit: number): ListReply {
@@ -279,10 +365,11 @@ function endLiveSales(dev: DevServer, store: Store, products: readonly Json[]): 
 }
 
 export function registerMerchantProductRoutes(dev: DevServer): void {
+  const pictureBase = `${dev.url}${PICTURE_FOLDER}`;
   // Uploaded pictures: one name segment below the image base, else on to the catalogue pictures.
   dev.fileRoute(UPLOAD_FOLDER, (req) => {
-    const bytes = stateOf(req.store).uploads.get(req.path.slice(UPLOAD_FOLDER.length));
-    return bytes === undefined ? null : { body: bytes, contentType: 'image/jpeg' };
+    const up = stateOf(req.store).uploads.get(req.path.slice(UPLOAD_FOLDER.length));
+    return up === undefined ? null : { body: up.bytes, contentType: up.contentType };
   });
 
   dev.merchantRoute(
@@ -322,14 +409,15 @@ export function registerMerchantProductRoutes(dev: DevServer): void {
       if (!isMap(b)) return mFail(1601, 'The product must be a record');
       if (b.product_id !== undefined) return mFail(1602, 'A new product has no product_id');
       if (b.status !== 0 && b.status !== 1) return mFail(1603, 'A new product is on or off shelf');
-      const problem = bodyProblem(b, 'product', shop);
+      const problem = bodyProblem(b, 'product', picturesOf(req, shop), shop);
       if (problem !== null) return mFail(1604, problem);
       const c = catalogueOf(req, shop);
       const id = c.nextId++;
       const stored: Json = {
         ...picked(b, PRODUCT_BODY_KEYS),
+        hash_tag: storedHashTags(b.hash_tag),
         product_id: id,
-        product_description: storedDescriptions(b.product_description),
+        product_description: storedDescriptions(b.product_description, pictureBase),
         date_added: now(),
         date_modified: now(),
       };
@@ -349,15 +437,16 @@ export function registerMerchantProductRoutes(dev: DevServer): void {
       const c = catalogueOf(req, shop);
       const p = c.products.find((x) => x.product_id === b.product_id && x.master_pid === undefined);
       if (p === undefined) return mFail(1612, 'No such product');
-      const problem = bodyProblem(b, 'product', shop);
+      const problem = bodyProblem(b, 'product', picturesOf(req, shop), shop);
       if (problem !== null) return mFail(1604, problem);
       // Status and stock change through their own calls; the delivery type is fixed at the create.
       Object.assign(p, {
         ...picked(b, PRODUCT_BODY_KEYS),
+        hash_tag: storedHashTags(b.hash_tag),
         status: p.status,
         avail_qty: p.avail_qty,
         shm_type: p.shm_type,
-        product_description: storedDescriptions(b.product_description),
+        product_description: storedDescriptions(b.product_description, pictureBase),
         date_modified: now(),
       });
       p.name = listName(p);
@@ -378,7 +467,7 @@ export function registerMerchantProductRoutes(dev: DevServer): void {
         if (o.product_id !== undefined) return mFail(1622, 'A new option has no product_id');
         const master = c.products.find((p) => p.product_id === o.master_pid && p.master_pid === undefined);
         if (master === undefined) return mFail(1623, 'No such master product');
-        const problem = bodyProblem(o, 'option', shop);
+        const problem = bodyProblem(o, 'option', picturesOf(req, shop), shop);
         if (problem !== null) return mFail(1624, problem);
       }
       const ids: number[] = [];
@@ -414,7 +503,7 @@ export function registerMerchantProductRoutes(dev: DevServer): void {
         (p) => p.product_id === o.product_id && p.master_pid !== undefined,
       );
       if (slave === undefined) return mFail(1632, 'No such option');
-      const problem = bodyProblem(o, 'option', shop);
+      const problem = bodyProblem(o, 'option', picturesOf(req, shop), shop);
       if (problem !== null) return mFail(1624, problem);
       Object.assign(slave, {
         ...o,
@@ -466,15 +555,23 @@ export function registerMerchantProductRoutes(dev: DevServer): void {
   dev.merchantRoute(
     'POST',
     '/product_image',
-    withSession((req): ApiResult => {
+    withSession((req, shop): ApiResult => {
       const files = multipartParts(req.raw ?? Buffer.alloc(0)).filter(
         (p) => p.name === 'files[]' && p.fileName !== '',
       );
       if (files.length === 0) return mFail(1661, 'The form has no "files[]" parts');
+      // Only pictures, by their bytes (not their names), within the size bound.
+      const kinds = files.map((f) => pictureType(f.bytes));
+      if (kinds.some((k) => k === null)) return mFail(1662, 'Only JPEG and PNG pictures can be uploaded');
+      if (files.some((f) => f.bytes.length > MAX_UPLOAD_BYTES))
+        return mFail(1663, `A picture can be at most ${MAX_UPLOAD_BYTES / 1024 / 1024} MB`);
       const uploads = stateOf(req.store).uploads;
-      const upload_result_list = files.map((f) => {
-        const finalFName = `mp_${randomBytes(6).toString('hex')}.jpg`;
-        uploads.set(finalFName, f.bytes);
+      const own = picturesOf(req, shop);
+      const upload_result_list = files.map((f, i) => {
+        const kind = kinds[i] as { ext: string; contentType: string };
+        const finalFName = `mp_${randomBytes(6).toString('hex')}.${kind.ext}`;
+        uploads.set(finalFName, { bytes: f.bytes, contentType: kind.contentType });
+        own.add(finalFName);
         return { origFName: f.fileName, finalFName };
       });
       return mOk({ upload_result_list });

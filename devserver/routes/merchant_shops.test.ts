@@ -116,3 +116,31 @@ test("a new point's times are the shop's Hong Kong clock, whatever the machine's
     clock.mockRestore();
   }
 });
+
+describe('the shop settings as the route takes them', () => {
+  async function put(change: Json): Promise<Json> {
+    const before = (await get('/generalConfig', sessionOf(1))).merchant_info as Json;
+    const r = await fetch(`${standIn().url}/merchappapi/merchant_info`, {
+      method: 'PUT',
+      headers: { ...sessionOf(1), 'Content-Type': 'application/json' },
+      body: JSON.stringify({ ...before, ...change }),
+    });
+    return JSON.parse(await r.text()) as Json;
+  }
+  const saved = async () => (await get('/generalConfig', sessionOf(1))).merchant_info as Json;
+
+  test.each([
+    ['a threshold of 12.5', { dlvr_free_amt_thres: 12.5 }],
+    ['a short name of zero-width spaces', { short_name: '\u200b\u200b\u200b' }],
+    ['a full name of a direction override', { full_name: '\u202e' }],
+  ])('refuses %s and keeps what was saved', async (_what, change) => {
+    const before = await saved();
+    expect((await put(change)).ret_code).not.toBe(0);
+    expect(await saved()).toEqual(before);
+  });
+
+  test('takes a threshold of 12 as 12, and a name without its direction override', async () => {
+    expect((await put({ dlvr_free_amt_thres: 12, short_name: 'Tea \u202egpj.exe\u202c' })).ret_code).toBe(0);
+    expect(await saved()).toMatchObject({ dlvr_free_amt_thres: 12, short_name: 'Tea gpj.exe' });
+  });
+});

@@ -1,6 +1,8 @@
 import { randomBytes } from 'node:crypto';
 
 import { verifyStandInIdToken } from '../../src/platform/email_link_auth_types';
+import { cleanText } from '../../src/chat/chat_names';
+import { isTakenName } from '../author_names';
 import { SAMPLE_WELCOME_POINTS, samplePointTrx } from '../data/account';
 import { kolAccountOf, kolLogin } from './kol';
 import type { ApiRequest, ApiResult, DevServer } from '../server_types';
@@ -207,6 +209,11 @@ export function registerUserRoutes(dev: DevServer): void {
         return fail(1203, 'userPref must be the JSON text of an object');
       }
     }
+    // Names another person reads: cleaned, and never one that reads as the platform's or a host's.
+    for (const k of ['nickName', 'firstName', 'lastName'] as const)
+      if (typeof b[k] === 'string') b[k] = cleanText(b[k]).trim();
+    if (typeof b.nickName === 'string' && isTakenName(req.store, b.nickName, user.userId))
+      return fail(1204, 'This nickname is reserved');
     Object.assign(user.fields, b);
     return ok();
   });

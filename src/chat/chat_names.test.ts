@@ -1,4 +1,11 @@
-import { chatLineText, chatName, isReservedChatName } from './chat_names';
+import {
+  chatLineText,
+  chatName,
+  cleanText,
+  hasVisibleText,
+  isReservedChatName,
+  visibleLength,
+} from './chat_names';
 
 test.each([
   ['a plain name stays', 'Mei', 'Mei'],
@@ -28,6 +35,14 @@ test.each([
   ['rozo\u00ADvavo', true],
   ['ＲＯＺＯＶＡＶＯ', true],
   ['SYSTEM', true],
+  ['ROZ0VAVO', true],
+  ['R0Z0VAV0', true],
+  ['RОZОVАVО', true],
+  ['ROZOVAVΟ', true],
+  ['阿晴 Chlng', true],
+  ['阿晴 Ch1ng', true],
+  ['阿晴 ChIng', true],
+  ['ROZOVAVA', false],
   ['阿晴 Ching 2', false],
   ['Mei', false],
   ['\u200B', false],
@@ -38,4 +53,31 @@ test.each([
 test('a line text loses its direction controls and nothing else', () => {
   expect(chatLineText('elif\u202Eexe.txt \u2066x\u2069 \u200E')).toBe('elifexe.txt x ');
   expect(chatLineText('買咗 2 件 🛍️')).toBe('買咗 2 件 🛍️');
+});
+
+test.each([
+  ['a NUL, bell and escape go', 'a\u0000b\u0007c\u001b', 'abc'],
+  ['direction overrides and isolates go', '\u202egpj.exe\u202c \u2067x\u2069', 'gpj.exe x'],
+  ['a lone high surrogate goes', 'ok \ud83d', 'ok '],
+  ['a lone low surrogate goes', '\ude00ok', 'ok'],
+  ['a whole emoji stays, with its joiner and selector', '👩\u200d🍳❤\ufe0f', '👩\u200d🍳❤\ufe0f'],
+  ['line breaks stay, a CR LF as one break', 'a\r\nb\nc\td', 'a\nb\nc\td'],
+])('a text another person reads: %s', (_what, raw, clean) => {
+  expect(cleanText(raw)).toBe(clean);
+});
+
+test.each([
+  ['\u200b\u200b\u200b', false],
+  [' \n\u3000\u00a0', false],
+  ['\u202e\u0000', false],
+  ['\u3164', false],
+  ['.', true],
+  ['晴', true],
+])('%j shows something: %p', (raw, visible) => {
+  expect(hasVisibleText(raw)).toBe(visible);
+});
+
+test('a length counts what a person sees: an emoji with its modifiers is one', () => {
+  expect(visibleLength('😀'.repeat(300))).toBe(300);
+  expect(visibleLength('👍🏽🇭🇰e\u0301')).toBe(3);
 });

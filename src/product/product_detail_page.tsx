@@ -186,7 +186,7 @@ const Description = observer(function Description({
       : (model.cartDataController.productDescriptions.get(product.productId) ?? '');
   return (
     <View testID="product-description">
-      {widgetOf(model).buildHTMLContentView(html, { left: 10, right: 10 })}
+      {widgetOf(model).buildHTMLContentView(html, { left: 10, right: 10 }, { productDescription: true })}
     </View>
   );
 });

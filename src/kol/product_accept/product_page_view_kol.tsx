@@ -232,7 +232,11 @@ export function ProductViewKol({
         </>
       ) : null}
       <SubTitle title={text('PRODUCTDETAIL')} scale={scale} />
-      {widgetOf(model).buildHTMLContentView(description, { left: 10, right: 10, top: 20 })}
+      {widgetOf(model).buildHTMLContentView(
+        description,
+        { left: 10, right: 10, top: 20 },
+        { productDescription: true },
+      )}
     </ScrollView>
   );
 }

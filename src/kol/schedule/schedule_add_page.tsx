@@ -30,6 +30,7 @@ import { PageBar } from '../../shared/page_bar';
 import { NetImage } from '../../shared/net_image';
 import { findController } from '../../shared/registry';
 import { text } from '../../shared/translations';
+import { hasVisibleText } from '../../chat/chat_names';
 import type { JsonMap } from '../../shared/types';
 import { kolTextScale } from '../kol_frame';
 import { getLangInteger } from '../../shared/common/texts';
@@ -296,8 +297,9 @@ export const ScheduleAddPage = observer(function ScheduleAddPage({ model, params
     // Tags typed and not yet confirmed with Enter are tags too: nothing typed is lost at the save.
     if (f.customHash.trim() !== '') submitHashtag();
     if (!mode.hide) {
-      const zh = f.titleZh.trim() === '' ? text('TITLEEMPTY') : '';
-      const en = f.titleEn.trim() === '' ? text('TITLEEMPTY') : '';
+      // A title of only blanks or invisible characters is no title.
+      const zh = hasVisibleText(f.titleZh) ? '' : text('TITLEEMPTY');
+      const en = hasVisibleText(f.titleEn) ? '' : text('TITLEEMPTY');
       setTitleError({ zh, en });
       if (zh || en) return;
     }

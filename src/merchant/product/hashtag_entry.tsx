@@ -3,20 +3,19 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDime
 import { Icon } from '../../shared/art/icons';
 import { useTextEditing, type TextEditingController } from '../../shared/kit_text';
 import { withoutFocusRing } from '../../shared/kit_text/focus_ring';
-import { TagEntryField, type TagEntryController } from '../../shared/tag_entry';
+import { TagEntryField, uniqueTags, type TagEntryController } from '../../shared/tag_entry';
 import { text } from '../../shared/translations';
 import { useTextLanguage } from '../../shared/text_language';
 
 const MAGENTA = '#CB01A2';
 
-/** The tags held, with a word still being typed taken as one more (without "#", no repeats). */
+/**
+ * The tags held, with a word still being typed taken as one more (without "#", no repeats: tags
+ * that differ only in case are one).
+ */
 export function tagsToSave(controller: TagEntryController): string[] {
-  const out: string[] = [];
-  for (const t of [...controller.tagsCopy, controller.textEditingController.text.trim()]) {
-    const tag = t.replace(/#/g, '');
-    if (tag !== '' && !out.includes(tag)) out.push(tag);
-  }
-  return out;
+  const all = [...controller.tagsCopy, controller.textEditingController.text.trim()];
+  return uniqueTags(all.map((t) => t.replace(/#/g, '')).filter((t) => t !== ''));
 }
 
 /** The form's hashtags: chips of the tags before the typing area; a space or "," ends a tag. */

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { cleanText } from '../../chat/chat_names';
 import { CommissionType } from '../../json-model/enums';
 import type { MainModel } from '../../scoped-models/connected';
 import { displayCommissios, displayMoneyinCurrency } from '../../shared/common/money';
@@ -329,7 +330,7 @@ export const MerchantProductCell = observer(function MerchantProductCell({
               },
             ]}
           >
-            {textOf(product, 'name')}
+            {cleanText(textOf(product, 'name'))}
           </Text>
           {drawnLines(model, controller, product, plan).map((parts, i) => (
             <Line key={i} scale={scale} parts={parts} />

@@ -16,6 +16,7 @@ import { MerchantBusyOverlay } from '../../shared/merchant_busy_overlay';
 import { RavoLoader } from '../../shared/art/pictures';
 import { findController } from '../../shared/registry';
 import { text } from '../../shared/translations';
+import { cleanText, hasVisibleText } from '../../chat/chat_names';
 import type { JsonMap } from '../../shared/types';
 import { isJsonMap } from '../../shared/types';
 import { MainMerchantController } from '../main_merchant_controller';
@@ -284,7 +285,7 @@ export const ProductAddPage = observer(function ProductAddPage({ model, params }
   const categoryMissing = () => isNew && categories.size > 0 && c.categoryHash === '';
   const problems = () => {
     const list: (string | null)[] = [
-      c.name.trim() === '' ? 'name' : null,
+      hasVisibleText(c.name) ? null : 'name',
       isNew && c.barcode.length > 0 && c.barcode.length < 5 && delivery === 'consolidate' ? 'barcode' : null,
       isNew && quantity === '' ? 'quantity' : null,
       categoryMissing() ? 'category' : null,
@@ -502,9 +503,10 @@ export const ProductAddPage = observer(function ProductAddPage({ model, params }
               <Frame title={text('ORDERNAME')} required>
                 <Field
                   value={c.name}
-                  onChange={(t) => (c.name = t)}
+                  // A pasted direction control would show the name in another order than typed.
+                  onChange={(t) => (c.name = cleanText(t))}
                   hint={text('ORDERNAME')}
-                  error={err(c.name.trim() === '')}
+                  error={showErrors && !hasVisibleText(c.name) ? text('MERCHNAMEBLANK') : null}
                   testID="product-name"
                 />
               </Frame>
@@ -515,12 +517,11 @@ export const ProductAddPage = observer(function ProductAddPage({ model, params }
                 testID="product-description"
               >
                 {c.description !== ''
-                  ? model.shareWidget?.buildHTMLContentView(c.description, {
-                      top: 4,
-                      bottom: 4,
-                      left: 0,
-                      right: 0,
-                    })
+                  ? model.shareWidget?.buildHTMLContentView(
+                      c.description,
+                      { top: 4, bottom: 4, left: 0, right: 0 },
+                      { productDescription: true },
+                    )
                   : null}
               </ActionFrame>
               {delivery === 'consolidate' ? (

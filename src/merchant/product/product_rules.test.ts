@@ -241,7 +241,15 @@ describe('search, sort and tabs', () => {
       date_added: '2024-01-03',
       date_modified: '2024-01-01',
     },
-    { product_id: 8, name: 'Rice', status: 1 },
+    {
+      product_id: 8,
+      name: 'Rice',
+      status: 1,
+      product_description: [
+        { language_id: 1, name: 'Rice' },
+        { language_id: 2, name: '絲苗米' },
+      ],
+    },
   ];
 
   it.each([
@@ -254,6 +262,7 @@ describe('search, sort and tabs', () => {
     ['#t#e"a', [112]],
     ['', []],
     ['zzz', []],
+    ['絲苗', [8]],
   ])('search %p', (q, ids) => {
     expect(searchProducts(list, q).map((p) => p.product_id)).toEqual(ids);
   });

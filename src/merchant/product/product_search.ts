@@ -1,19 +1,21 @@
 import type { JsonMap } from '../../shared/types';
-import { intOf, textOf } from './readers';
+import { intOf, mapsOf, textOf } from './readers';
 
 /** The search text with "#", "," and '"' taken out, lower case. */
 export function normaliseQuery(query: string): string {
   return query.replace(/[#,"]/g, '').toLowerCase();
 }
 
-// A list's searched texts, made once per list: the lower-case name, barcode and id of each record,
-// with a mark between them that no typed text holds. A loaded list is replaced, never edited.
+// A list's searched texts, made once per list: the lower-case name (in each language the record
+// names it), barcode and id of each record, with a mark between them that no typed text holds. A
+// loaded list is replaced, never edited.
 const searched = new WeakMap<readonly JsonMap[], string[]>();
 const SEPARATOR = '\u0001';
 
 function searchedText(product: JsonMap): string {
   return [
     textOf(product, 'name').toLowerCase(),
+    ...mapsOf(product.product_description).map((d) => textOf(d, 'name').toLowerCase()),
     textOf(product, 'barcode').toLowerCase(),
     String(intOf(product, 'product_id')),
   ].join(SEPARATOR);

@@ -26,8 +26,11 @@ declare module './share_widget' {
     getBlurBackImage(stream: StreamRavo): ReactNode;
     buildVideoCloseButtonView(onCart: () => void, onClose: () => void): ReactNode;
     buildRavoProgressView(size: number): ReactNode;
-    /** Merchant HTML, drawn by the app's own views after the allow-list. */
-    buildHTMLContentView(html: string, padding: Insets): ReactNode;
+    /**
+     * Merchant HTML, drawn by the app's own views after the allow-list; a product description
+     * shows pictures only of the app's own picture host.
+     */
+    buildHTMLContentView(html: string, padding: Insets, opts?: { productDescription?: boolean }): ReactNode;
   }
 }
 
@@ -128,8 +131,9 @@ ShareWidget.prototype.buildRavoProgressView = function (this: ShareWidget, size)
   );
 };
 
-ShareWidget.prototype.buildHTMLContentView = function (this: ShareWidget, html, padding) {
+ShareWidget.prototype.buildHTMLContentView = function (this: ShareWidget, html, padding, how) {
   const model = this.model;
+  const pictureBase = how?.productDescription === true ? `${model.apiHost()}${PRODUCT_PICTURES}` : undefined;
   return (
     <View
       style={{
@@ -143,6 +147,7 @@ ShareWidget.prototype.buildHTMLContentView = function (this: ShareWidget, html, 
         html={html}
         opts={{
           textStyle: runStyle({ size: 16, weight: '300', color: '#FFFFFF', lineHeight: 1.4 }),
+          pictureBase,
           onLink: (href) => {
             if (!isSafeLinkUrl(href)) return;
             model
@@ -154,6 +159,9 @@ ShareWidget.prototype.buildHTMLContentView = function (this: ShareWidget, html, 
     </View>
   );
 };
+
+/** The folder of the app's own pictures on its API host (the shops' uploads among them). */
+const PRODUCT_PICTURES = '/pub/image/';
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },

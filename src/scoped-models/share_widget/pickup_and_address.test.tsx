@@ -135,9 +135,21 @@ const pickup = Address.fromJson({
 });
 
 test.each([
-  [home, false, false, '\nContact Number: 91234567\n1 Nathan Road\nKowloon,  Hong Kong'],
-  [pickup, true, true, '\nContact Number: 91234567\nZTO Locker\nLocker A1\nLine one'],
-  [pickup, true, false, '\nContact Number: 91234567\nZTO Locker\nLocker A1\nLine one\nLine two\nLine three'],
+  // The member's own lines between a first strong isolate (U+2068) and its pop (U+2069).
+  [home, false, false, '\nContact Number: 91234567\n\u20681 Nathan Road\u2069\nKowloon,  Hong Kong'],
+  [pickup, true, true, '\nContact Number: 91234567\n\u2068ZTO Locker\u2069\nLocker A1\nLine one'],
+  [
+    pickup,
+    true,
+    false,
+    '\nContact Number: 91234567\n\u2068ZTO Locker\u2069\nLocker A1\nLine one\nLine two\nLine three',
+  ],
+  [
+    Address.fromJson({ ...home.toJson(), address_1: 'Flat 1, \u202eelif.exe', company: 'Co\u0000' }),
+    false,
+    false,
+    '\nContact Number: 91234567\n\u2068Co\u2069\n\u2068Flat 1, elif.exe\u2069\nKowloon,  Hong Kong',
+  ],
 ])('address lines %#', (address, isPickup, firstLine, expected) => {
   expect(addressLines(address, isPickup, firstLine)).toBe(expected);
 });
@@ -147,7 +159,7 @@ test('the address block: name, default mark, lines, logo of its courier or the h
   const style = { size: 16, weight: '300' as const, color: '#FFFFFF' };
   const { unmount } = render(widget.buildAddressContent(home, true, false, false, style));
   expect(screen.getByTestId('address-block')).toHaveTextContent(
-    'Tai Man Chan\nContact Number: 91234567\n1 Nathan Road\nKowloon,  Hong Kong',
+    '\u2068Tai Man Chan\u2069\nContact Number: 91234567\n\u20681 Nathan Road\u2069\nKowloon,  Hong Kong',
   );
   expect(screen.getByTestId('address-home-icon')).toBeTruthy();
   expect(screen.queryByTestId('default-mark')).toBeNull();

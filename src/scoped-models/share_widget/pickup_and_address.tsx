@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { isolated } from '../../chat/chat_names';
 import type { Address } from '../../json-model/address';
 import {
   getDeliverMethod,
@@ -291,14 +292,15 @@ function firstLine(t: string): string {
 
 /** The lines of an address block after the name and the default mark. */
 export function addressLines(address: Address, isPickup: boolean, cityFirstLineOnly: boolean): string {
+  // The member's own lines are drawn isolated: a direction control in one reverses nothing.
   let out = `\n${text('RVCONTACTPHONE')}: ${address.contact_no}`;
   if (isPickup) {
-    out += `\n${address.company}\n${address.address_2}\n`;
+    out += `\n${isolated(address.company)}\n${address.address_2}\n`;
     out += cityFirstLineOnly ? firstLine(address.city) : address.city;
   } else {
-    if (address.company !== '') out += `\n${address.company}`;
-    out += `\n${address.address_1}`;
-    if (address.address_2 !== '') out += `\n${address.address_2}`;
+    if (address.company !== '') out += `\n${isolated(address.company)}`;
+    out += `\n${isolated(address.address_1)}`;
+    if (address.address_2 !== '') out += `\n${isolated(address.address_2)}`;
     out += `\n${address.zone},  ${address.country}`;
   }
   return out;
@@ -335,7 +337,7 @@ export const AddressContent = observer(function AddressContent({
       </View>
       <View style={styles.addressBody}>
         <Text allowFontScaling={false} style={[runStyle(style, scale), styles.left]}>
-          {model.getName(address.firstname, address.lastname)}
+          {isolated(model.getName(address.firstname, address.lastname))}
           {address.default ? (
             <View style={styles.defaultMark} testID="default-mark">
               <Text

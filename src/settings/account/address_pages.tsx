@@ -18,6 +18,7 @@ import { findOrPut } from '../../shared/registry';
 import { Form, FormController, OwnTextFromField, allowOnly } from '../../shared/textfrom_field';
 import { TickCircle } from '../../shared/tick_circle';
 import { text } from '../../shared/translations';
+import { cleanText, hasVisibleText, visibleLength } from '../../chat/chat_names';
 import { AddressController, zoneIdNumber } from '../controller/address_controller';
 import { ACCENT, Glyph, TitleBar, useScale } from '../settings_ui';
 import { KeyboardDismissArea } from '../../shared/keyboard_dismiss/keyboard_dismiss_area';
@@ -422,8 +423,8 @@ function NameFields({
 }) {
   useTextLanguage();
   const nameCheck = (key: string) => (v: string | null) => {
-    const t = (v ?? '').trim();
-    return t.length < 1 || t.length > 32 ? text(key) : null;
+    const t = cleanText(v ?? '').trim();
+    return !hasVisibleText(t) || visibleLength(t) > 32 ? text(key) : null;
   };
   return (
     <>
@@ -573,7 +574,7 @@ export const AddAddressPage = observer(function AddAddressPage({
           textInputAction="next"
           initialText={lines.address1}
           autofillHints={['streetAddressLevel1']}
-          validator={(v) => ((v ?? '').trim() === '' ? text('INVALIDADDINP') : null)}
+          validator={(v) => (hasVisibleText(v ?? '') ? null : text('INVALIDADDINP'))}
           onChanged={(t) => (lines.address1 = t.trim())}
           onFieldSubmitted={() => focus[5].current?.focus()}
           testID="address-line1"
@@ -707,8 +708,10 @@ export const AddPickUpCompanyPage = observer(function AddPickUpCompanyPage({
   const save = () => {
     Keyboard.dismiss();
     const n = names;
-    if (n.firstname === '') return showSimpleAlertIOS(nav, model, text('NOTICE'), text('INVALIDFNAMEINP'));
-    if (n.lastname === '') return showSimpleAlertIOS(nav, model, text('NOTICE'), text('INVALIDLNAMEINP'));
+    if (!hasVisibleText(n.firstname))
+      return showSimpleAlertIOS(nav, model, text('NOTICE'), text('INVALIDFNAMEINP'));
+    if (!hasVisibleText(n.lastname))
+      return showSimpleAlertIOS(nav, model, text('NOTICE'), text('INVALIDLNAMEINP'));
     if (!PHONE.test(n.contactNo))
       return showSimpleAlertIOS(nav, model, text('NOTICE'), text('INVALIDPHONEINP'));
     // Without the country and zone the shop would keep the point under country 0, which hides it.

@@ -30,8 +30,8 @@ export function serializeHtml(nodes: readonly HtmlNode[]): string {
 
 /**
  * Merchant HTML through the app's one allow-list, written back as HTML: what the description keeps,
- * sends and stores.
+ * sends and stores. With `pictureBase`, pictures from anywhere else are dropped.
  */
-export function cleanMerchantHtml(html: string): string {
-  return serializeHtml(sanitizeHtml(parseHtml(html))).trim();
+export function cleanMerchantHtml(html: string, pictureBase?: string): string {
+  return serializeHtml(sanitizeHtml(parseHtml(html), { pictureBase })).trim();
 }

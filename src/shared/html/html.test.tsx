@@ -86,6 +86,19 @@ describe('the allow-list', () => {
     expect(attrsOf(clean(html), 'img')).toHaveLength(count);
   });
 
+  test.each([
+    ['<img src="https://img.rozo.hk/pub/image/products/a.jpg">', 1],
+    ['<img src="https://evil.example/pixel.gif">', 0],
+    ['<img src="https://img.rozo.hk.evil.example/pub/image/a.jpg">', 0],
+    ['<img src="https://img.rozo.hk/pub/image/../../x.gif">', 0],
+    ['<img src="https://img.rozo.hk/pub/image/%2e%2e/x.gif">', 0],
+    ['<video poster="https://evil.example/p.jpg"></video>', 0],
+  ])("with the app's picture host, picture %s stays %p times", (html, count) => {
+    const nodes = sanitizeHtml(parseHtml(html), { pictureBase: 'https://img.rozo.hk/pub/image/' });
+    const kept = [...attrsOf(nodes, 'img'), ...attrsOf(nodes, 'video').filter((a) => a.poster !== undefined)];
+    expect(kept).toHaveLength(count);
+  });
+
   test('video sources over https only', () => {
     const nodes = clean(
       '<video poster="http://x/p.jpg"><source src="http://x/a.mp4"><source src="https://x/b.mp4"></video>',

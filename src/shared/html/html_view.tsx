@@ -52,6 +52,8 @@ export interface HtmlRenderOptions {
   /** Opens a link that passed the allow-list. */
   onLink: (href: string) => void;
   textStyle: TextStyle;
+  /** Shows pictures only from under this address (the app's own picture host). */
+  pictureBase?: string;
 }
 
 function renderInline(
@@ -208,7 +210,7 @@ function renderBlocks(
 
 /** The HTML text as the app's views, after the allow-list. */
 export function HtmlContent({ html, opts }: { html: string; opts: HtmlRenderOptions }) {
-  const nodes = sanitizeHtml(parseHtml(html));
+  const nodes = sanitizeHtml(parseHtml(html), { pictureBase: opts.pictureBase });
   return <View testID="html-content">{renderBlocks(nodes, opts.textStyle, opts, 'h')}</View>;
 }
 

@@ -68,13 +68,28 @@ export function isSafeLinkUrl(url: string): boolean {
   return isAllowedUrl(url.trim(), BROWSER_SCHEMES);
 }
 
-function cleanAttrs(el: HtmlElement): Record<string, string> {
+/** What a description may show besides the allow-list: pictures only under this address, when given. */
+export interface SanitizeOptions {
+  pictureBase?: string;
+}
+
+/** A picture of the app's own picture host (under `base`), with no way out of its folder. */
+export function isOwnPictureUrl(url: string, base: string): boolean {
+  return url.startsWith(base) && !/\.\.|\\|%2e|%2f|%5c|@/i.test(url.slice(base.length));
+}
+
+function cleanAttrs(el: HtmlElement, opts: SanitizeOptions): Record<string, string> {
   const allowed = ATTRS[el.name] ?? [];
   const out: Record<string, string> = {};
   for (const key of allowed) {
     const v = el.attrs[key];
     if (v === undefined) continue;
-    if (MEDIA_ATTRS.has(key) && !isSafeMediaUrl(v.trim())) continue;
+    // A picture (or a video's poster) from elsewhere would be fetched by every reader: with a
+    // picture base, only the app's own pictures stay.
+    const isPicture = (el.name === 'img' && key === 'src') || key === 'poster';
+    if (isPicture && opts.pictureBase !== undefined) {
+      if (!isOwnPictureUrl(v.trim(), opts.pictureBase)) continue;
+    } else if (MEDIA_ATTRS.has(key) && !isSafeMediaUrl(v.trim())) continue;
     if (key === 'href' && !isSafeLinkUrl(v)) continue;
     out[key] = key === 'href' ? v.trim() : v;
   }
@@ -82,7 +97,7 @@ function cleanAttrs(el: HtmlElement): Record<string, string> {
 }
 
 /** The nodes with everything outside the allow-list taken out. */
-export function sanitizeHtml(nodes: readonly HtmlNode[]): HtmlNode[] {
+export function sanitizeHtml(nodes: readonly HtmlNode[], opts: SanitizeOptions = {}): HtmlNode[] {
   const out: HtmlNode[] = [];
   for (const node of nodes) {
     if (node.type === 'text') {
@@ -90,12 +105,12 @@ export function sanitizeHtml(nodes: readonly HtmlNode[]): HtmlNode[] {
       continue;
     }
     if (DROP.has(node.name)) continue;
-    const children = sanitizeHtml(node.children);
+    const children = sanitizeHtml(node.children, opts);
     if (!KEEP.has(node.name)) {
       out.push(...children);
       continue;
     }
-    const attrs = cleanAttrs(node);
+    const attrs = cleanAttrs(node, opts);
     // A picture without a usable address is no picture.
     if (node.name === 'img' && attrs.src === undefined) continue;
     if (node.name === 'source' && attrs.src === undefined) continue;

@@ -48,8 +48,9 @@ export class TagEntryNotifier {
     return [...this.tags];
   }
 
+  /** Adds the tag unless one that differs only in case is held already. */
   addTag(tag: string): void {
-    this.tags.push(tag);
+    if (!this.tags.some((t) => t.toLowerCase() === tag.toLowerCase())) this.tags.push(tag);
   }
 
   removeTag(tag: string): void {

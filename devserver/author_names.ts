@@ -1,0 +1,52 @@
+import { chatName, isReservedChatName, PLATFORM_CHAT_NAME } from '../src/chat/chat_names';
+import type { Store, UserRecord } from './store';
+
+// The names that texts go out under (chat lines, comments, replies): the server's, from the
+// author's own account, never one that reads as the platform's or as another host's.
+
+/** The chat server's own sender, a name no member may take. */
+export const SYSTEM_SENDER = 'system';
+/** The name of an author whose own would be empty or is taken by the platform or a host. */
+export const FALLBACK_NAME = 'Guest';
+
+/** The names only the platform itself writes under. */
+const PLATFORM_NAMES = [PLATFORM_CHAT_NAME, SYSTEM_SENDER];
+
+/** The name on a user's own record: the nickname, else first and last name; may be empty. */
+export function recordName(user: UserRecord | undefined): string {
+  const f = user?.fields ?? {};
+  const str = (v: unknown) => (typeof v === 'string' ? v : '');
+  const nick = chatName(str(f.nickName));
+  return nick !== '' ? nick : chatName(`${str(f.firstName)} ${str(f.lastName)}`);
+}
+
+/** True when the name reads as the platform's, or as a host's other than the user's own. */
+export function isTakenName(store: Store | undefined, name: string, userId: number): boolean {
+  if (isReservedChatName(name, PLATFORM_NAMES)) return true;
+  return (store?.hosts ?? []).some((h) => h.userId !== userId && isReservedChatName(name, [h.nickName]));
+}
+
+/**
+ * The name a text of the user goes out under: the one on the user's record; without one (a guest),
+ * the name its app gave. Folded as a chat name, and `FALLBACK_NAME` when empty or taken.
+ */
+export function authorName(store: Store | undefined, user: UserRecord | undefined, claimed: string): string {
+  const own = recordName(user);
+  const name = own !== '' ? own : chatName(claimed);
+  return name === '' || isTakenName(store, name, user?.userId ?? 0) ? FALLBACK_NAME : name;
+}
+
+/** The app's own name for an author without one, in its two languages. */
+const GUEST_NAMES = [FALLBACK_NAME, '訪客'];
+
+/**
+ * The name a comment goes out under: the one on the author's record (the KOL's own on the KOL's
+ * replies); a member without one, the name its app gave unless it reads as taken; a guest (who has
+ * no member account, and whose app sends no comment) is a guest, in the language its app named it.
+ */
+export function commentAuthorName(store: Store, user: UserRecord | undefined, claimed: string): string {
+  const own = recordName(user);
+  if (own !== '' && !isTakenName(store, own, user?.userId ?? 0)) return own;
+  if (user !== undefined && user.ocEmail !== '' && own === '') return authorName(store, user, claimed);
+  return GUEST_NAMES.find((g) => g === chatName(claimed)) ?? FALLBACK_NAME;
+}
