@@ -235,7 +235,9 @@ export function registerPaymentRoutes(dev: DevServer): void {
     body: page(
       'Payment',
       '<p>Returning to the app…</p>' +
-        "<script>if (window.BroadcastChannel) new BroadcastChannel('payment-return').postMessage(location.href);</script>",
+        "<script>if (window.BroadcastChannel) new BroadcastChannel('payment-return').postMessage(location.href);" +
+        // A wallet's own tab is done once the app has its address; a page inside the app stays.
+        'if (window.top === window) setTimeout(() => window.close(), 200);</script>',
     ),
     contentType: 'text/html',
   }));
