@@ -1,19 +1,24 @@
-import { expect, test, type Page } from './fixtures';
+import { expect, test, type Locator, type Page } from './fixtures';
 
 import { fillFirstAddress } from './address';
 import { typeKeys } from './keys';
 import { openLiveView } from './live_open';
 import { appReady, setLanguage, signInMember, type AppLanguage } from './member';
+import { openCardPage, shown } from './open_home';
 import { signInByEmail } from './sign_in';
 
 /*
  * The live room answers after its gestures: swipe to another stream, float the room, bring it back,
  * then chat, shop and follow; a report is confirmed in the page's language, and its reasons follow a
- * language change; a guest who signs up inside the room adds an address from the prompt.
+ * language change; a guest who signs up inside the room adds an address from the prompt. The room
+ * answers after the host's-streams drawer is pulled up and pushed back, and after a purchase made in
+ * it; the tutorial names the gestures the room has.
  */
 
 const STREAMS = [3101, 3102, 3103];
 const SWIPED = 3102;
+/** Masks at HK$99 while 3101 is live. */
+const MASKS = 1001;
 
 const T = {
   en: {
@@ -24,6 +29,11 @@ const T = {
     addNow: 'Add Now',
     save: 'Save',
     added: 'The address has been added.',
+    swipeUp: "Swipe up for the host's other streams",
+    swipeSide: 'Swipe sideways for another stream',
+    swipeDown: 'Swipe down to float the room',
+    paid: 'Payment successful!',
+    back: 'Back',
   },
   'zh-Hant': {
     done: '多謝你的檢舉，我們會盡快跟進。',
@@ -33,6 +43,11 @@ const T = {
     addNow: '立即新增',
     save: '儲存',
     added: '地址已新增',
+    swipeUp: '向上掃看主播的其他直播',
+    swipeSide: '左右掃動切換直播',
+    swipeDown: '向下掃縮小直播室',
+    paid: '付款成功！',
+    back: '返回',
   },
 } as const;
 const OTHER: Record<AppLanguage, AppLanguage> = { en: 'zh-Hant', 'zh-Hant': 'en' };
@@ -44,22 +59,27 @@ test.beforeEach(async ({ request }) => {
   await request.post('/__dev/reset');
 });
 
-/** A finger drag, in even steps. */
+/**
+ * A finger drag, in even steps a frame apart, that rests a moment before it lifts: a release at speed
+ * is a fling to the browser, which then takes the next tap as the fling's stop and sends no click.
+ */
 async function fingerDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
   const cdp = await page.context().newCDPSession(page);
   const at = (x: number, y: number) => [{ x, y, id: 1, radiusX: 8, radiusY: 8, force: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from.x, from.y) });
-  for (let i = 1; i <= 12; i++) {
-    const x = from.x + ((to.x - from.x) * i) / 12;
-    const y = from.y + ((to.y - from.y) * i) / 12;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x, y) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  let timestamp = Date.now() / 1000;
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', touchPoints: ReturnType<typeof at>) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints, timestamp: (timestamp += 0.016) });
+  await send('touchStart', at(from.x, from.y));
+  for (let i = 1; i <= 12; i++)
+    await send('touchMove', at(from.x + ((to.x - from.x) * i) / 12, from.y + ((to.y - from.y) * i) / 12));
+  timestamp += 0.2;
+  await send('touchMove', at(to.x, to.y));
+  await send('touchEnd', []);
   await cdp.detach();
 }
 
 /** Opens the room on three live streams, from the products tab, and puts the tutorial away. */
-async function openRoom(page: Page): Promise<void> {
+async function openRoom(page: Page, lang?: AppLanguage): Promise<void> {
   await page.getByTestId('tab-1').click();
   await page.waitForFunction((ids) => {
     const open = (window as unknown as { __openLiveView?: (ids: number[]) => Promise<boolean> })
@@ -69,14 +89,31 @@ async function openRoom(page: Page): Promise<void> {
   await expect(page.getByTestId(`live-page-${STREAMS[0]}`)).toBeVisible();
   const guide = page.getByTestId('swipe-tutorial');
   await expect(guide).toBeVisible({ timeout: 5000 });
+  if (lang !== undefined) {
+    // The tutorial names what the room does: up the drawer, sideways the next stream, down the float.
+    const t = T[lang];
+    for (const line of [t.swipeUp, t.swipeSide, t.swipeDown]) await expect(guide).toContainText(line);
+  }
   await guide.tap();
   await expect(guide).toHaveCount(0);
+}
+
+/** The room's window width, once it has stopped changing. */
+async function expectWindowWidth(page: Page, test: (width: number) => boolean): Promise<void> {
+  await expect
+    .poll(async () => test((await page.getByTestId('live-window').boundingBox())?.width ?? 0))
+    .toBe(true);
 }
 
 /** Swipes to the next stream, floats the room, and taps the floating window back to full size. */
 async function swipeFloatRestore(page: Page): Promise<void> {
   await fingerDrag(page, { x: 320, y: 420 }, { x: 40, y: 425 });
   await expect(page.getByTestId(`live-page-${SWIPED}`)).toBeInViewport({ ratio: 0.9 });
+  await floatRestore(page);
+}
+
+/** Floats the room with a drag down, and taps the floating window back to full size. */
+async function floatRestore(page: Page): Promise<void> {
   await fingerDrag(page, { x: 200, y: 250 }, { x: 170, y: 620 });
   const floating = page.getByTestId('live-floating-window');
   await expect(floating).toBeVisible();
@@ -98,9 +135,36 @@ async function swipeFloatRestore(page: Page): Promise<void> {
   const box = (await floating.boundingBox())!;
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   await expect(page.getByTestId('live-window')).toBeVisible();
-  await expect
-    .poll(async () => (await page.getByTestId('live-window').boundingBox())!.width)
-    .toBeGreaterThan(380);
+  await expectWindowWidth(page, (w) => w > 380);
+}
+
+/** The chat entry takes a line that comes back in the room's list; the shop's sheet comes and goes. */
+async function chatAndShop(page: Page, room: Locator, line: string, lang: AppLanguage, name: string) {
+  await room.getByTestId('live-chat-open').tap();
+  const input = room.getByTestId('live-chat-input');
+  await expect(input).toBeVisible();
+  await typeKeys(input, line);
+  await expect(input).toHaveValue(line);
+  await room.getByTestId('live-chat-send').tap();
+  await expect(room.getByTestId('live-view-bottom')).toBeVisible();
+  await expect(room.getByTestId('chat-view')).toContainText(line, { timeout: 10_000 });
+
+  await room.getByTestId('live-store').tap();
+  const sheet = page.getByTestId('product-list-sheet');
+  await expect(sheet).toBeVisible();
+  await shot(page, name, lang);
+  await page.touchscreen.tap(200, 200);
+  await expect(sheet).toHaveCount(0);
+}
+
+/**
+ * A drag up opens the host's-streams drawer (the room shifts up and shrinks a little). It starts
+ * above the chat lines, which scroll under a finger of their own.
+ */
+async function openDrawer(page: Page): Promise<void> {
+  await fingerDrag(page, { x: 200, y: 560 }, { x: 205, y: 330 });
+  await expect(page.getByTestId('related-videos')).toBeVisible();
+  await expectWindowWidth(page, (w) => w < 360);
 }
 
 async function chooseLanguage(page: Page, to: AppLanguage): Promise<void> {
@@ -130,23 +194,8 @@ for (const lang of ['en', 'zh-Hant'] as const) {
     const room = page.getByTestId(`live-page-${SWIPED}`);
     await shot(page, 'restored', lang);
 
-    // Chat: the entry opens, takes each key, and the line comes back in the room's list.
-    await room.getByTestId('live-chat-open').tap();
-    const input = room.getByTestId('live-chat-input');
-    await expect(input).toBeVisible();
-    await typeKeys(input, 'Any codes?');
-    await expect(input).toHaveValue('Any codes?');
-    await room.getByTestId('live-chat-send').tap();
-    await expect(room.getByTestId('live-view-bottom')).toBeVisible();
-    await expect(room.getByTestId('chat-view')).toContainText('Any codes?', { timeout: 10_000 });
-
-    // Shop: the stream's product sheet comes up, and goes again.
-    await room.getByTestId('live-store').tap();
-    const sheet = page.getByTestId('product-list-sheet');
-    await expect(sheet).toBeVisible();
-    await shot(page, 'shop', lang);
-    await page.touchscreen.tap(200, 200);
-    await expect(sheet).toHaveCount(0);
+    // Chat and shop.
+    await chatAndShop(page, room, 'Any codes?', lang, 'shop');
 
     // Follow: the pill goes and the notice says so.
     await room.getByTestId('live-follow').tap();
@@ -169,6 +218,84 @@ for (const lang of ['en', 'zh-Hant'] as const) {
     await page.getByTestId(`live-page-${STREAMS[0]}`).getByTestId('live-report').tap();
     await expect(page.getByTestId('report-SEXUAL')).toHaveText(T[other].reason);
     await shot(page, 'reasons-switched', other);
+  });
+
+  test(`after the drawer is pulled up and pushed back the room chats and shops, also opened again (${lang})`, async ({
+    page,
+  }) => {
+    test.setTimeout(150_000);
+    await signInMember(page, `drawer-${lang === 'en' ? 'en' : 'zh'}@example.hk`, {
+      lang,
+      nickname: 'Dora',
+      phone: '61237002',
+    });
+    await openRoom(page, lang);
+    await openDrawer(page);
+    // A short drag back down springs the room to full size.
+    await fingerDrag(page, { x: 200, y: 300 }, { x: 200, y: 400 });
+    await expectWindowWidth(page, (w) => w > 380);
+    await expect(page.getByTestId('related-videos')).toHaveCount(0);
+    const room = page.getByTestId(`live-page-${STREAMS[0]}`);
+    await chatAndShop(page, room, 'Back again', lang, 'drawer-closed');
+    // The pager pages again.
+    await fingerDrag(page, { x: 320, y: 420 }, { x: 40, y: 425 });
+    await expect(page.getByTestId(`live-page-${SWIPED}`)).toBeInViewport({ ratio: 0.9 });
+
+    // Left shifted up and closed, the room opens again whole.
+    await openDrawer(page);
+    await page.getByTestId(`live-page-${SWIPED}`).getByTestId('video-close').tap();
+    await expect(page.getByTestId('live-view')).toHaveCount(0);
+    await openLiveView(page, STREAMS[0]);
+    await expectWindowWidth(page, (w) => w > 380);
+    await chatAndShop(page, room, 'Once more', lang, 'reopened');
+  });
+
+  test(`after Buy Now, a paid card and Back the room floats, restores, opens its drawer and chats (${lang})`, async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(150_000);
+    const t = T[lang];
+    await request.post(`/__dev/stream-products?sdId=${STREAMS[0]}&ids=${MASKS},1002`);
+    await signInMember(page, `bought-${lang === 'en' ? 'en' : 'zh'}@example.hk`, {
+      lang,
+      nickname: 'Bea',
+      phone: '61237003',
+    });
+    await openRoom(page);
+    const room = page.getByTestId(`live-page-${STREAMS[0]}`);
+    await room.getByTestId('live-store').tap();
+    await expect(page.getByTestId('product-list-sheet')).toBeVisible();
+    // The host puts the masks on offer while the sheet is open.
+    await expect
+      .poll(async () => {
+        const content = { m: 'lsoPidLstOnline', lsoPidLst: [MASKS, 1002], lsoRecentPidLst: [] };
+        const r = await request.post('/__dev/room-frame', { data: { t: 'C', r: STREAMS[0], content } });
+        return ((await r.json()) as { sent: number }).sent;
+      })
+      .toBeGreaterThan(0);
+    await page.getByTestId(`sheet-product-${MASKS}`).getByTestId('sheet-buy-now').click();
+    await page
+      .getByTestId('quantity-dialog')
+      .getByRole('button', { name: /^(OK|確定)$/ })
+      .click();
+    await shown(page, 'confirm-pay-button').click();
+    await expect(shown(page, 'pay-type-list')).toBeVisible();
+    await openCardPage(page);
+    await page.frameLocator('[data-testid="payment-web-view"]').locator('#pay').click();
+    await expect(page.getByText(t.paid).first()).toBeVisible({ timeout: 15_000 });
+    await page.getByTestId('dialog-actions').getByRole('button', { name: t.back }).click();
+    await expect(room.getByTestId('live-view-bottom')).toBeVisible();
+    await expectWindowWidth(page, (w) => w > 380);
+    await shot(page, 'after-purchase', lang);
+
+    // Every gesture answers: float and restore, the drawer up and back, then chat and shop.
+    await floatRestore(page);
+    await openDrawer(page);
+    await fingerDrag(page, { x: 200, y: 300 }, { x: 200, y: 400 });
+    await expectWindowWidth(page, (w) => w > 380);
+    await floatRestore(page);
+    await chatAndShop(page, room, 'Paid, thanks', lang, 'after-purchase-shop');
   });
 
   test(`a guest who signs up inside the room adds an address from the prompt, over the room (${lang})`, async ({

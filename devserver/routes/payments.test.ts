@@ -80,6 +80,24 @@ test.each([
   },
 );
 
+test.each([
+  ['pay', 'payment-trx-status/completed', 'COMPLETED'],
+  ['decline', 'payment-trx-status/not-completed', 'FAILURE'],
+  ['cancel', 'payment-trx-status/not-found', 'CANCELLED'],
+])("the UnionPay page's %s ends with UnionPay's own marker %s", async (button, marker, status) => {
+  const bill = await initBill(await placed(), 'UNIONPAY_UPIGW');
+  const { embeddedHtml: html } = JSON.parse(
+    Buffer.from(String(bill.b64PayPackage), 'base64').toString('utf8'),
+  ) as { embeddedHtml: string };
+  const entry = /href="([^"]+)"/.exec(html)![1]!.replace(/&amp;/g, '&');
+  const unionPage = await (await fetch(entry)).text();
+  const link = new RegExp(`href="([^"]+result=${button})"`).exec(unionPage)![1]!.replace(/&amp;/g, '&');
+  const back = await (await fetch(`${dev.url}${link}`)).text();
+  expect(back).toContain(`/payment-return/${marker}?ref=`);
+  expect(back).not.toMatch(/general-trx|mcgw-trx/);
+  expect((await finalBill(bill.rvPaymentRef)).currentStatus).toBe(status);
+});
+
 test('a scripted outcome answers the next bill’s final-bill queries in turn', async () => {
   const res = await fetch(`${dev.url}/__dev/payment-script`, {
     method: 'POST',

@@ -55,7 +55,7 @@ function payload(dev: DevServer, bill: StandInBill): Record<string, unknown> {
   if (method === 'UNIONPAY_UPIGW')
     return {
       b64PayPackage: b64({
-        embeddedHtml: `<html><body><a href="${dev.url}/stand-in/card-page?ref=${ref}">UnionPay</a></body></html>`,
+        embeddedHtml: `<html><body><a href="${dev.url}/stand-in/card-page?ref=${ref}&amp;via=unionpay">UnionPay</a></body></html>`,
       }),
     };
   if (method === 'WECHATPAY' || method === 'ALIPAYHK' || method === 'ALIPAYCN')
@@ -89,12 +89,25 @@ function closedPage(target: string) {
   };
 }
 
+type CardResults = Record<string, { status: BillStatus; marker: string }>;
+
 /** Where each button of the stand-in's card page leads: the bill's new state and the result marker. */
-const CARD_RESULTS: Record<string, { status: BillStatus; marker: string }> = {
+const CARD_RESULTS: CardResults = {
   pay: { status: 'COMPLETED', marker: 'general-trx-completed' },
   decline: { status: 'FAILURE', marker: 'general-trx-incomplete' },
   cancel: { status: 'CANCELLED', marker: 'mcgw-trx-cancel' },
 };
+
+/** The international UnionPay page ends with markers of its own. */
+const UNIONPAY_RESULTS: CardResults = {
+  pay: { status: 'COMPLETED', marker: 'payment-trx-status/completed' },
+  decline: { status: 'FAILURE', marker: 'payment-trx-status/not-completed' },
+  cancel: { status: 'CANCELLED', marker: 'payment-trx-status/not-found' },
+};
+
+/** The card page's results, or UnionPay's when the page was reached through UnionPay. */
+const cardResults = (query: URLSearchParams) =>
+  query.get('via') === 'unionpay' ? UNIONPAY_RESULTS : CARD_RESULTS;
 
 /**
  * The payment calls of checkout over the order store: bills, the final-bill state, stored cards,
@@ -184,22 +197,27 @@ export function registerPaymentRoutes(dev: DevServer): void {
     if (bill === undefined)
       return { status: 404, body: page('Payment', '<p>No such payment.</p>'), contentType: 'text/html' };
     const ref = encodeURIComponent(bill.rvPaymentRef);
+    const via = query.get('via') === 'unionpay' ? '&amp;via=unionpay' : '';
     const amount = `HK$${(bill.amountCents / 100).toFixed(2)}`;
+    const result = (r: string) => `/stand-in/card-result?ref=${ref}${via}&amp;result=${r}`;
     const body =
-      `<h2>Stand-in card payment</h2><p>Amount: <b id="amount">${amount}</b></p>` +
-      `<a id="pay" href="/stand-in/card-result?ref=${ref}&result=pay">Pay ${amount}</a>` +
-      `<a id="decline" class="alt" href="/stand-in/card-result?ref=${ref}&result=decline">Decline</a>` +
-      `<a id="cancel" class="alt" href="/stand-in/card-result?ref=${ref}&result=cancel">Cancel</a>`;
+      `<h2>Stand-in ${via === '' ? 'card' : 'UnionPay'} payment</h2><p>Amount: <b id="amount">${amount}</b></p>` +
+      `<a id="pay" href="${result('pay')}">Pay ${amount}</a>` +
+      `<a id="decline" class="alt" href="${result('decline')}">Decline</a>` +
+      `<a id="cancel" class="alt" href="${result('cancel')}">Cancel</a>`;
     return { body: page('Card payment', body), contentType: 'text/html' };
   });
 
   dev.fileRoute('/stand-in/card-result', ({ query, store }) => {
-    const result = CARD_RESULTS[query.get('result') ?? ''];
+    const results = cardResults(query);
+    const result = results[query.get('result') ?? ''];
     const bill = store.orders.bill(query.get('ref') ?? '');
     if (result === undefined || bill === undefined)
       return { status: 404, body: page('Payment', '<p>No such payment.</p>'), contentType: 'text/html' };
     if (store.orders.settle(bill.rvPaymentRef, result.status)?.status !== result.status)
-      return closedPage(`/payment-return/mcgw-trx-cancel?ref=${encodeURIComponent(bill.rvPaymentRef)}`);
+      return closedPage(
+        `/payment-return/${results.cancel.marker}?ref=${encodeURIComponent(bill.rvPaymentRef)}`,
+      );
     const target = `/payment-return/${result.marker}?ref=${encodeURIComponent(bill.rvPaymentRef)}`;
     return {
       body: page(
@@ -217,7 +235,9 @@ export function registerPaymentRoutes(dev: DevServer): void {
     body: page(
       'Payment',
       '<p>Returning to the app…</p>' +
-        "<script>if (window.BroadcastChannel) new BroadcastChannel('payment-return').postMessage(location.href);</script>",
+        "<script>if (window.BroadcastChannel) new BroadcastChannel('payment-return').postMessage(location.href);" +
+        // A wallet's own tab is done once the app has its address; a page inside the app stays.
+        'if (window.top === window) setTimeout(() => window.close(), 200);</script>',
     ),
     contentType: 'text/html',
   }));

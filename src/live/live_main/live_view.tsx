@@ -122,35 +122,28 @@ export const LiveView = observer(function LiveView({
     [state],
   );
 
+  // One pan for each mode, made anew when the mode changes: the detector keeps the handler it first
+  // attached and takes the callbacks of the gesture it is given, so a gesture object must not be given
+  // back after another one (its callbacks would be the other's by then).
+  const settledNow = state.lvc.isReducedSettled;
   const gesture = useMemo(() => {
-    const settled = () => state.lvc.isReducedSettled;
-    return Gesture.Pan()
-      .runOnJS(true)
-      .withTestId('live-view-drag')
-      .activeOffsetY([-12, 12])
-      .failOffsetX([-12, 12])
-      .onStart((e) =>
-        settled() ? state.onPanStart(e.absoluteX, e.absoluteY) : state.onVerticalDragStart(e.x, e.y),
-      )
-      .onUpdate((e) =>
-        settled()
-          ? state.onPanUpdate(e.absoluteX, e.absoluteY)
-          : state.onVerticalDragUpdate(e.absoluteX, e.absoluteY),
-      )
-      .onEnd((e) => (settled() ? state.onPanEnd(e.velocityX) : state.onVerticalDragEnd(e.velocityX)));
-  }, [state]);
-  // The settled floating window follows the finger in every direction.
-  const windowPan = useMemo(
-    () =>
-      Gesture.Pan()
-        .runOnJS(true)
+    const pan = Gesture.Pan().runOnJS(true);
+    // The settled floating window follows the finger in every direction.
+    if (settledNow)
+      return pan
         .withTestId('live-window-drag')
         .minDistance(4)
         .onStart((e) => state.onPanStart(e.absoluteX, e.absoluteY))
         .onUpdate((e) => state.onPanUpdate(e.absoluteX, e.absoluteY))
-        .onEnd((e) => state.onPanEnd(e.velocityX)),
-    [state],
-  );
+        .onEnd((e) => state.onPanEnd(e.velocityX));
+    return pan
+      .withTestId('live-view-drag')
+      .activeOffsetY([-12, 12])
+      .failOffsetX([-12, 12])
+      .onStart((e) => state.onVerticalDragStart(e.x, e.y))
+      .onUpdate((e) => state.onVerticalDragUpdate(e.absoluteX, e.absoluteY))
+      .onEnd((e) => state.onVerticalDragEnd(e.velocityX));
+  }, [state, settledNow]);
 
   if (!state.hasStreams) return null;
   const lvc = state.lvc;
@@ -189,7 +182,7 @@ export const LiveView = observer(function LiveView({
       testID="live-view"
     >
       <KitGestureRoot style={styles.fill} pointerEvents="box-none">
-        <GestureDetector gesture={lvc.isReducedSettled ? windowPan : gesture}>
+        <GestureDetector gesture={gesture}>
           <View
             style={[styles.window, { transform }, !full && styles.floating]}
             testID={lvc.isReducedSettled ? 'live-floating-window' : 'live-window'}

@@ -266,6 +266,36 @@ describe('vertical drags at full screen', () => {
     expect(state.alignLeft).toBe(true);
   });
 
+  test('shifted up, a drag back down that springs to full size leaves nothing of the shifted mode', () => {
+    const { state, lvc } = setUp([stream(1)], 1);
+    state.onVerticalDragStart(200, 600);
+    state.onVerticalDragUpdate(200, 600 - 0.15 * H);
+    state.onVerticalDragEnd(0);
+    expect(lvc.isShiftedUp).toBe(true);
+    state.onVerticalDragStart(200, 300);
+    state.onVerticalDragUpdate(200, 300 + 0.1 * H);
+    state.onVerticalDragEnd(0);
+    jest.advanceTimersByTime(400);
+    expect([
+      lvc.isShiftedUp,
+      lvc.isReduced,
+      lvc.pageScrollEnabled,
+      lvc.showRelated,
+      lvc.holdAutoNext,
+    ]).toEqual([false, false, true, false, false]);
+    expect(state.viewScale).toBe(1);
+  });
+
+  test('a room opened again after one left shifted up opens at full size, its pager free', () => {
+    const { lvc } = setUp([stream(1)], 1);
+    lvc.isShiftedUp = true;
+    lvc.pageScrollEnabled = false;
+    lvc.holdAutoNext = true;
+    lvc.isOverlayOpen = false;
+    lvc.bringUpLiveView(0, [stream(2)]);
+    expect([lvc.isShiftedUp, lvc.pageScrollEnabled, lvc.holdAutoNext]).toEqual([false, true, false]);
+  });
+
   test('the corner is chosen once the drag has gone 20 px sideways, and kept', () => {
     const { state } = setUp([stream(1)], 1);
     state.onVerticalDragStart(200, 100);

@@ -315,8 +315,9 @@ export class LiveViewState implements DrawerOwner {
     return { x: (p.x - this.panAnchor.x) / 0.3, y: (p.y - this.panAnchor.y) / 0.3 };
   }
 
+  /** Back at full size, however the drawer got there: nothing of the shifted-up mode stays. */
   onDrawerClosed(): void {
-    runInAction(() => (this.lvc.isReduced = false));
+    this.viewShiftDownDetect();
   }
 
   viewShiftUpDetect(): void {

@@ -101,8 +101,13 @@ export class LiveViewController {
         this.streamList = list;
         this.streamIndex = index;
         this.isOverlayOpen = true;
+        // A new opening starts at full size, whatever mode the last one was left in.
         this.reduceRequested = false;
         this.isReducedSettled = false;
+        this.isShiftedUp = false;
+        this.showRelated = false;
+        this.pageScrollEnabled = true;
+        this.holdAutoNext = false;
         this.openingGeneration += 1;
       });
     };

@@ -100,6 +100,21 @@ test('tabs show their counts; the all-records tab has none and opens with the se
   expect(model.cartDataController.orderTabIndex).toBe(5);
 });
 
+test.each([
+  ['customerPickup', { retCode: 0, waitCustPickup: [51] }, 'Oolong 51'],
+  ['consolidated', { retCode: 0, paidOrder: [52] }, 'Oolong 52'],
+])(
+  'the %s tab opened right after a payment lists the order the server holds, with none known before',
+  async (status, reply, name) => {
+    answer('/order?', reply);
+    jest.spyOn(model, 'httpGetProductDetailInfo').mockResolvedValue({ retCode: 0, productDetailArray: [] });
+    await show(status);
+    await act(async () => {});
+    expect(screen.getByText(name)).toBeTruthy();
+    expect(screen.queryByText(text('ORDEREMPTY'))).toBeNull();
+  },
+);
+
 test('the pickup tab has the QR button; another tab removes it; the code sheet holds the task reference', async () => {
   answer('/order?', summary);
   jest.spyOn(model, 'httpPickUpQRCode').mockResolvedValue({ retCode: 0, taskRef: 'PK7-abc' });

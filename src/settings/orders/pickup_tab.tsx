@@ -242,7 +242,8 @@ export const OrderPickUpPage = observer(function OrderPickUpPage({
 
   useEffect(() => {
     const page = model.enterPage('orderPickUpPage');
-    if (cart.waitCustPickupOrderIds.length > 0) void load();
+    // The server's list, also when none was known before (an order paid a moment ago).
+    void load();
     cart.clearExpandedPickupAddresses();
     return () => model.exitPage(page, []);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once per tab

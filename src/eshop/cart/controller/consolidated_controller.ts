@@ -95,13 +95,9 @@ export class ConsolidatedController {
     this.record = null;
   }
 
-  /** The first load: the orders already loaded when there is no consolidated id, else a reload. */
+  /** The first load reads the paid orders from the server: one paid a moment ago is among them. */
   async doScreenUpdate(): Promise<void> {
-    if (this.cart.paidOrderIds.length === 0) {
-      this.showHud();
-      await this.checkOrderAvalibleForConsoldate();
-      this.dismissHud();
-    } else await this.refeshScreen(false);
+    await this.refeshScreen(true);
   }
 
   async refeshScreen(withOverlay: boolean): Promise<void> {
