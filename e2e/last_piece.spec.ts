@@ -48,7 +48,8 @@ for (const lang of ['en', 'zh-Hant'] as const) {
     baseURL,
     request,
   }) => {
-    const context = await browser.newContext({ baseURL, ...phoneContext });
+    // The second member's browser on Hong Kong time too, as the first one's.
+    const context = await browser.newContext({ baseURL, ...phoneContext, timezoneId: 'Asia/Hong_Kong' });
     try {
       const other = await context.newPage();
       const buyers = [page, other];
