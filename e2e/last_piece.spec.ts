@@ -1,7 +1,7 @@
-import { expect, test, type Page } from './fixtures';
+import { expect, test } from './fixtures';
 
 import { phoneContext } from './fake_camera';
-import { roomFrame } from './live_open';
+import { openShopRoom, roomFrame } from './live_open';
 import { signInMember, type AppLanguage } from './member';
 
 /* The last piece of a grab sale: two members in one live room grab it at once. One order is
@@ -22,25 +22,6 @@ test.beforeEach(async ({ request }) => {
   await request.post(`/__dev/stock?productId=${MASKS}&qty=1`);
 });
 
-async function openLiveRoom(page: Page) {
-  await page.getByTestId('tab-1').click();
-  await page.waitForFunction(
-    (id) => {
-      const open = (window as unknown as { __openLiveView?: (ids: number[]) => Promise<boolean> })
-        .__openLiveView;
-      return typeof open === 'function' ? open([id]) : false;
-    },
-    STREAM,
-    { timeout: 20_000 },
-  );
-  await expect(page.getByTestId(`live-page-${STREAM}`)).toBeVisible();
-  await expect(page.getByTestId('live-store')).toBeVisible({ timeout: 20_000 });
-  const guide = page.getByTestId('swipe-tutorial');
-  await expect(guide).toBeVisible({ timeout: 5000 });
-  await guide.click();
-  await expect(guide).toHaveCount(0);
-}
-
 for (const lang of ['en', 'zh-Hant'] as const) {
   test(`two members grab the last piece at once: one order, the other hears it sold out (${lang})`, async ({
     page,
@@ -48,7 +29,8 @@ for (const lang of ['en', 'zh-Hant'] as const) {
     baseURL,
     request,
   }) => {
-    const context = await browser.newContext({ baseURL, ...phoneContext });
+    // The second member's browser on Hong Kong time too, as the first one's.
+    const context = await browser.newContext({ baseURL, ...phoneContext, timezoneId: 'Asia/Hong_Kong' });
     try {
       const other = await context.newPage();
       const buyers = [page, other];
@@ -62,7 +44,7 @@ for (const lang of ['en', 'zh-Hant'] as const) {
         nickname: 'Grab two',
         phone: '61234568',
       });
-      for (const b of buyers) await openLiveRoom(b);
+      for (const b of buyers) await openShopRoom(b, STREAM);
       // The host explains the masks and opens the grab sale.
       await roomFrame(request, STREAM, { m: 'explain', pid: MASKS });
       for (const b of buyers) await expect(b.getByTestId('explained-product')).toBeVisible();
@@ -77,15 +59,14 @@ for (const lang of ['en', 'zh-Hant'] as const) {
       );
       // Exactly one of the two is sold the piece; the other is told it has just sold out.
       const told = await Promise.all(
-        buyers.map((b) =>
-          b
-            .getByText(SOLD_OUT[lang])
-            .waitFor({ timeout: 20_000 })
-            .then(() => true)
-            .catch(() => false),
-        ),
+        buyers.map(async (b) => {
+          const soldOut = b.getByText(SOLD_OUT[lang]);
+          await expect(soldOut.or(b.getByTestId('final-order-buy-page'))).toBeVisible({ timeout: 20_000 });
+          return soldOut.isVisible();
+        }),
       );
       expect(told.filter(Boolean)).toHaveLength(1);
+      await expect(buyers[told.indexOf(true)].getByTestId('final-order-buy-page')).toHaveCount(0);
       const winner = buyers[told.indexOf(false)];
       await expect(winner.getByTestId('live-floating-window')).toBeVisible({ timeout: 10_000 });
       // The winner pays for the piece by card.

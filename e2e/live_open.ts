@@ -16,6 +16,20 @@ export async function openLiveView(page: Page, sdId: number): Promise<void> {
   await expect(page.getByTestId(`live-page-${sdId}`)).toBeVisible();
 }
 
+/**
+ * Opens a stream's room straight from the products tab, away from the home tab's previews, and
+ * waits for its store button; the first visit's swipe guide goes away with a tap.
+ */
+export async function openShopRoom(page: Page, sdId: number): Promise<void> {
+  await page.getByTestId('tab-1').click();
+  await openLiveView(page, sdId);
+  await expect(page.getByTestId('live-store')).toBeVisible({ timeout: 20_000 });
+  const guide = page.getByTestId('swipe-tutorial');
+  await expect(guide).toBeVisible({ timeout: 5000 });
+  await guide.click();
+  await expect(guide).toHaveCount(0);
+}
+
 /** A new member in English, from the live tab in the room of a stream. */
 export async function memberInRoom(
   page: Page,

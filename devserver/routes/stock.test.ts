@@ -1,4 +1,5 @@
 import { installNodeFetch } from '../../src/test-utils/node_fetch';
+import { newPickupProduct } from '../data/new_pickup_product';
 import { deliveryFeeCents, billAmountOf } from '../bill_amount';
 import { OPEN_BILL_MS } from '../order_store';
 import { signedApi, routedStandIn, type SignedUser } from '../test_api';
@@ -34,6 +35,15 @@ const availQty = async (id: number, sdId: number, price: number) =>
       )
     ).productQtyList as Json[]
   )[0]?.quantity;
+
+/** A card bill of the member for the orders, asking this amount. */
+const bill = (u: SignedUser, orderIdList: string, paymentAmount: number, extra: Json = {}) =>
+  api(
+    'POST',
+    '/payment/init-bill',
+    { paymentMethod: 'VISA', payFor: 'PURCHASE', orderIdList, currency: 'HKD', paymentAmount, ...extra },
+    u,
+  );
 
 function member(): SignedUser {
   return standIn().store.addUser(`device-${Math.random()}`);
@@ -159,19 +169,8 @@ describe('stock given back', () => {
     standIn().store.orders.get(u.userId, id)!.createdAt -= OPEN_BILL_MS + 1000;
     expect(standIn().store.orders.get(u.userId, id)).toBeUndefined();
     expect(sample(MASKS).quantity).toBe(50);
-    const bill = await api(
-      'POST',
-      '/payment/init-bill',
-      {
-        paymentMethod: 'VISA',
-        payFor: 'PURCHASE',
-        orderIdList: String(id),
-        currency: 'HKD',
-        paymentAmount: 256,
-      },
-      u,
-    );
-    expect(bill.retCode).not.toBe(0);
+    const started = await bill(u, String(id), 256);
+    expect(started.retCode).not.toBe(0);
   });
 
   test('an open bill holds the stock for its window; when the window ends unpaid the stock goes back', async () => {
@@ -179,24 +178,13 @@ describe('stock given back', () => {
     const id = ((await place([{ productId: MASKS, qty: 1 }], u)).orderIdList as number[])[0];
     const store = standIn().store;
     store.orders.get(u.userId, id)!.createdAt -= OPEN_BILL_MS - 5000;
-    const bill = await api(
-      'POST',
-      '/payment/init-bill',
-      {
-        paymentMethod: 'VISA',
-        payFor: 'PURCHASE',
-        orderIdList: String(id),
-        currency: 'HKD',
-        paymentAmount: 128,
-      },
-      u,
-    );
-    expect(bill.retCode).toBe(0);
+    const started = await bill(u, String(id), 128);
+    expect(started.retCode).toBe(0);
     store.orders.get(u.userId, id)!.createdAt -= 60_000;
     // Placed more than a window ago, but its bill is open.
     expect(store.orders.get(u.userId, id)).toBeDefined();
     expect(sample(MASKS).quantity).toBe(49);
-    store.orders.bill(String(bill.rvPaymentRef))!.createdAt -= OPEN_BILL_MS + 1000;
+    store.orders.bill(String(started.rvPaymentRef))!.createdAt -= OPEN_BILL_MS + 1000;
     expect(store.orders.get(u.userId, id)).toBeUndefined();
     expect(sample(MASKS).quantity).toBe(50);
   });
@@ -221,14 +209,6 @@ describe('stock given back', () => {
 });
 
 describe('bills and coupons', () => {
-  const bill = (u: SignedUser, orderIdList: string, paymentAmount: number, extra: Json = {}) =>
-    api(
-      'POST',
-      '/payment/init-bill',
-      { paymentMethod: 'VISA', payFor: 'PURCHASE', orderIdList, currency: 'HKD', paymentAmount, ...extra },
-      u,
-    );
-
   test.each([128, 256])(
     'a bill naming one HK$128 order twice is refused (asked for HK$%i)',
     async (amount) => {
@@ -328,22 +308,8 @@ describe("a shop's product names only its own pickup points", () => {
       return JSON.parse(await r.text()) as Json;
     };
   }
-  const TART = {
-    status: 1,
-    shm_type: 1,
-    product_type: 0,
-    avail_qty: 12,
-    price: 200,
-    ref_price_1: 0,
-    def_rv_fee_type: 'F',
-    def_rv_fee: 2,
-    def_sr_comm_type: 'P',
-    def_sr_comm: 10,
-    settle_to_merchant: 160,
-    image: '1001.jpg',
-    other_images: [],
-    product_description: [{ language_id: 1, name: 'Lemon tart', description: '<p>Fresh</p>' }],
-  };
+  // A pickup product on shelf; the points each case names stand in for its own.
+  const TART = { ...newPickupProduct('Lemon tart', 'VR-MK01'), status: 1 };
 
   test.each<[string, unknown, number]>([
     ['its own points', ['VR-MK01', 'VR-CW01'], 0],

@@ -66,6 +66,22 @@ function pageOf(over: Partial<FinalOrderBuyArgs> = {}): FinalOrderBuyState {
   return state;
 }
 
+test("a page state built again for the same orders (a render run twice) never deletes them; the page's close does", async () => {
+  const deleted: unknown[] = [];
+  model.httpDeleteBuyedOrder = async (id) => {
+    deleted.push(id);
+    return { retCode: 0 };
+  };
+  pageOf();
+  // The second state registers its payment controller, which closes the first one's.
+  const kept = pageOf();
+  await jest.runOnlyPendingTimersAsync();
+  expect(deleted).toEqual([]);
+  kept.dispose();
+  await jest.runOnlyPendingTimersAsync();
+  expect(deleted).toEqual([1]);
+});
+
 describe('the pickup codes sent before a pickup payment', () => {
   test('one pair per pickup line, with the chosen point of its product or an empty code', () => {
     const orders = [

@@ -256,6 +256,11 @@ const openPayments = new Set<number>();
  * Marks the orders of a payment page as open until the returned release runs, so that a settle
  * run meanwhile (a return to the app, a sign-in) leaves them to the page.
  */
+/** Whether any of the orders has a payment page open now. */
+export function isPaymentOpen(orderIds: readonly number[]): boolean {
+  return orderIds.some((id) => openPayments.has(id));
+}
+
 export function holdOpenPayment(orderIds: readonly number[]): () => void {
   const ids = [...orderIds];
   for (const id of ids) openPayments.add(id);
@@ -279,9 +284,7 @@ async function settle(model: MainModel): Promise<void> {
   if (!model.verifiedUser || typeof userId !== 'number') return;
   let paid = 0;
   let unknown = 0;
-  const settled = readPaymentRecords(model).filter(
-    (r) => r.userId === userId && !r.orderIds.some((id) => openPayments.has(id)),
-  );
+  const settled = readPaymentRecords(model).filter((r) => r.userId === userId && !isPaymentOpen(r.orderIds));
   for (const record of settled) {
     const state = await checkPaymentRecord(model, record).catch((): RecordState => 'unknown');
     if (state === 'unknown') {

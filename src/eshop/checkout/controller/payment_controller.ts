@@ -37,6 +37,7 @@ import {
   checkPaymentRecord,
   forgetPaymentRecord,
   httpFinalBill,
+  isPaymentOpen,
   keepPaymentRecord,
   paymentRecordOf,
   unsettledBillOf,
@@ -807,7 +808,9 @@ export class PaymentController {
     this.walletLinkSubscription?.();
     this.kits.setUnionPayListener(null);
     const ids = this.orderIdList;
-    if (ids.length === 0) return;
+    // A controller replaced while its orders' payment page is still open (the page was built
+    // again) leaves them to that page.
+    if (ids.length === 0 || isPaymentOpen(ids)) return;
     const state = await checkPaymentRecord(
       this.model,
       {
