@@ -105,3 +105,11 @@ export async function chooseCategory(page: Page, name: string) {
   await expect(menu).toBeHidden();
   await expect(visibleTestId(page, 'product-category-value')).toHaveText(name);
 }
+
+/** From the product list, opens a product's form by a search for its id. */
+export async function openProductById(page: Page, id: number) {
+  await visibleTestId(page, 'merchant-search-toggle').click();
+  await typeKeys(visibleTestId(page, 'merchant-search-bar').locator('input'), String(id));
+  await visibleTestId(page, `merchant-product-open-${id}`).click();
+  await expect(visibleTestId(page, 'merchant-product-form')).toBeVisible({ timeout: 20_000 });
+}

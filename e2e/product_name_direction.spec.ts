@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { typeKeys } from './keys';
-import { clearField, openProducts } from './merchant_form';
+import { clearField, openProductById, openProducts } from './merchant_form';
 import { recordedRequests, visibleTestId } from './portal_session';
 
 /*
@@ -28,10 +28,7 @@ for (const lang of ['en', 'zh'] as const) {
     test.setTimeout(120_000);
     await page.setViewportSize({ width: 390, height: 844 });
     await openProducts(page, lang);
-    await visibleTestId(page, 'merchant-search-toggle').click();
-    await typeKeys(visibleTestId(page, 'merchant-search-bar').locator('input'), '100001');
-    await visibleTestId(page, 'merchant-product-open-100001').click();
-    await expect(visibleTestId(page, 'merchant-product-form')).toBeVisible({ timeout: 20_000 });
+    await openProductById(page, 100001);
 
     const name = visibleTestId(page, 'product-name');
     await clearField(page, name);
@@ -52,9 +49,8 @@ for (const lang of ['en', 'zh'] as const) {
     expect(entry?.name).toBe('Tea gpj.exe');
 
     // The list, searched by the new name (in either language), finds it; its form shows it as typed.
-    await expect(visibleTestId(page, 'merchant-product-list')).toBeVisible({ timeout: 30_000 });
     const search = visibleTestId(page, 'merchant-search-bar').locator('input');
-    if (!(await search.isVisible())) await visibleTestId(page, 'merchant-search-toggle').click();
+    await expect(search).toHaveValue('100001', { timeout: 30_000 });
     await clearField(page, search);
     await typeKeys(search, 'gpj');
     const row = visibleTestId(page, 'merchant-product-100001');

@@ -31,20 +31,23 @@ async function signedInMember(email: string): Promise<string> {
   return s;
 }
 
+/** A delivery address as the address form sends it. */
+const AMY_ADDRESS = {
+  firstname: 'Amy',
+  lastname: 'Chan',
+  contact_no: '61234567',
+  city: '',
+  address_1: 'Flat 3A, 18 Hoi Yuen Road',
+  address_2: '',
+  company: '',
+  country_id: '96',
+  zone_id: '1498',
+};
+
 test("a reset empties the members' address books: a new world's member starts with none", async () => {
   const email = 'u10001@members.example.hk';
   let s = await signedInMember(email);
-  const added = await shop('POST', 'rest/account/address', s, {
-    firstname: 'Amy',
-    lastname: 'Chan',
-    contact_no: '61234567',
-    city: '',
-    address_1: 'Flat 3A, 18 Hoi Yuen Road',
-    address_2: '',
-    company: '',
-    country_id: '96',
-    zone_id: '1498',
-  });
+  const added = await shop('POST', 'rest/account/address', s, AMY_ADDRESS);
   expect(added.success).toBe(1);
   expect((await shop('GET', 'rest/account/address', s)).data?.addresses).toHaveLength(1);
 
@@ -88,17 +91,7 @@ test.each([
 );
 
 describe('an address is stored as another person reads it', () => {
-  const base = {
-    firstname: 'Amy',
-    lastname: 'Chan',
-    contact_no: '61234567',
-    city: '',
-    address_1: 'Flat 3A, 18 Hoi Yuen Road',
-    address_2: '',
-    company: '',
-    country_id: '96',
-    zone_id: '1498',
-  };
+  const base = AMY_ADDRESS;
   test.each([
     [
       'a right-to-left override in a line goes',

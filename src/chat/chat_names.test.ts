@@ -50,8 +50,9 @@ test.each([
   expect(isReservedChatName(name, ['阿晴 Ching', 'ROZOVAVO', 'system', ''])).toBe(reserved);
 });
 
-test('a line text loses its direction controls and nothing else', () => {
+test('a line text loses its direction controls and controls, and nothing else', () => {
   expect(chatLineText('elif\u202Eexe.txt \u2066x\u2069 \u200E')).toBe('elifexe.txt x ');
+  expect(chatLineText('a\u0000b\u001b[31m')).toBe('ab[31m');
   expect(chatLineText('買咗 2 件 🛍️')).toBe('買咗 2 件 🛍️');
 });
 

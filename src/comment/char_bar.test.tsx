@@ -91,9 +91,11 @@ test('an empty text only cleans up; blanks and line breaks only stay as typed an
   await act(async () => press());
   expect([controller.replyCommentId, sendCommentFunc.mock.calls.length]).toEqual([0, 0]);
   fireEvent.changeText(input(), 'a');
-  fireEvent.changeText(input(), ' \n  ');
-  await act(async () => press());
-  expect(input().props.value).toBe(' \n  ');
+  for (const invisible of [' \n  ', '\u200b\u200b\u200b', '\u202e \u0000']) {
+    fireEvent.changeText(input(), invisible);
+    await act(async () => press());
+    expect(input().props.value).toBe(invisible);
+  }
   expect(sendCommentFunc).not.toHaveBeenCalled();
 });
 

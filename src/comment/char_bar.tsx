@@ -10,6 +10,7 @@ import { findController } from '../shared/registry';
 import { text } from '../shared/translations';
 import { type CommentRecord, CommentController } from './controller/comment_controller';
 import { replyPreviewText } from './comment_text';
+import { hasVisibleText } from '../chat/chat_names';
 import type { FocusNode } from './focus_node';
 import { SendIcon, SmileIcon } from './icons';
 import { useTextLanguage } from '../shared/text_language';
@@ -131,7 +132,8 @@ export const CharBar = forwardRef<CharBarState, CharBarProps>(function CharBar(p
         state.cleanUpAfterSend();
         return;
       }
-      if (typed.replace(/[ \n]/g, '') === '') return;
+      // Nothing visible (blanks, zero-width spaces, controls): nothing is sent, the text stays.
+      if (!hasVisibleText(typed)) return;
       void finalSendComment(typed, controller.replyCommentId);
     },
   };

@@ -22,6 +22,8 @@ import { NetImage } from '../shared/net_image';
 import { idleTime } from '../shared/common/first_frame';
 import { k_m_b_generator } from '../shared/common/numbers';
 import { ProgressHudNew, type ProgressHudController } from '../shared/progress_hud_new';
+import { isReservedChatName, PLATFORM_CHAT_NAME } from '../chat/chat_names';
+import { showSimpleAlertIOS } from '../shared/common/alerts';
 import { OwnTextFromField } from '../shared/textfrom_field';
 import { text } from '../shared/translations';
 import { couponSource, loadUserCoupons } from './coupon/coupon_lists';
@@ -456,6 +458,12 @@ const NicknameField = observer(function NicknameField({
       onFieldSubmitted={() => {
         const filtered = model.filterChatMessage(draft.current.trim());
         if (filtered === '') return;
+        // The platform's and the hosts' names are theirs alone, as the server holds it too.
+        const reserved = [PLATFORM_CHAT_NAME, ...model.streamerList.map((s) => s.nickName)];
+        if (isReservedChatName(filtered, reserved)) {
+          showSimpleAlertIOS(model.getDefaultContext(), model, text('NOTICE'), text('NICKNAMERESERVED'));
+          return;
+        }
         onSubmit(filtered);
         void model.updateNuckNameAtAccInfo(filtered).then((ok) => {
           if (!ok) setRound((r) => r + 1);

@@ -129,6 +129,27 @@ describe('the product form shows every key typed and saves what it shows', () =>
   });
 });
 
+describe('the product name as another person reads it', () => {
+  test('a name pasted with a direction override shows and is sent as typed', async () => {
+    openProduct({ record: RECORD, options: [], shmType: 0 });
+    await act(async () => undefined);
+    fireEvent.changeText(screen.getByTestId('product-name'), 'Tea \u202egpj.exe\u202c');
+    expect(valueOf('product-name')).toBe('Tea gpj.exe');
+    await act(async () => fireEvent.press(screen.getByTestId('product-save')));
+    const put = sent.find((s) => s.path === 'PUT /product')?.body as JsonMap;
+    expect((put.product_description as JsonMap[]).map((d) => d.name)).toContain('Tea gpj.exe');
+  });
+
+  test('a name that shows nothing is refused at the save, saying why, and nothing is sent', async () => {
+    openProduct({ record: RECORD, options: [], shmType: 0 });
+    await act(async () => undefined);
+    fireEvent.changeText(screen.getByTestId('product-name'), '\u200b\u200b\u200b');
+    await act(async () => fireEvent.press(screen.getByTestId('product-save')));
+    expect(screen.getByText('The product name must show at least one character.')).toBeTruthy();
+    expect(sent).toEqual([]);
+  });
+});
+
 describe('the category', () => {
   const TREE: JsonMap[] = [
     { name: { 'zh-hk': '護膚', en: 'Skin care' }, hash: ['#skincare'] },
