@@ -182,23 +182,7 @@ export function ShrinkingButton({
   const inert = busy || onPress === undefined;
   return (
     <View style={styles.buttonRow}>
-      <View
-        style={styles.measure}
-        pointerEvents="none"
-        aria-hidden
-        importantForAccessibility="no-hide-descendants"
-      >
-        <View style={styles.measureRow}>
-          <Text
-            {...FIXED_SCALE}
-            style={BUTTON_TEXT}
-            numberOfLines={1}
-            onLayout={(e) => setWidth(buttonWidthFor(e.nativeEvent.layout.width))}
-          >
-            {caption}
-          </Text>
-        </View>
-      </View>
+      <MeasuredText text={caption} style={BUTTON_TEXT} onWidth={(w) => setWidth(buttonWidthFor(w))} />
       {/* The ring shows once the button has gone, at 0.65 of the run. */}
       <Animated.View
         style={[
@@ -275,6 +259,37 @@ export interface GrowingTextFieldProps {
   testID: string;
 }
 
+/** A text laid out unseen on one line, to learn its width in a style. */
+function MeasuredText({
+  text,
+  style,
+  onWidth,
+}: {
+  text: string;
+  style: TextStyle;
+  onWidth: (w: number) => void;
+}) {
+  return (
+    <View
+      style={styles.measure}
+      pointerEvents="none"
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      <View style={styles.measureRow}>
+        <Text
+          {...FIXED_SCALE}
+          style={style}
+          numberOfLines={1}
+          onLayout={(e) => onWidth(e.nativeEvent.layout.width)}
+        >
+          {text}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
 const FIELD_FONT = 16;
 const FIELD_ICON_WIDTH = 46;
 const FIELD_END_PADDING = 14;
@@ -306,23 +321,7 @@ export function GrowingTextField({ inputRef, ...p }: GrowingTextFieldProps) {
   return (
     <View style={{ width: p.width }}>
       {p.secureTextEntry ? null : (
-        <View
-          style={styles.measure}
-          pointerEvents="none"
-          aria-hidden
-          importantForAccessibility="no-hide-descendants"
-        >
-          <View style={styles.measureRow}>
-            <Text
-              {...FIXED_SCALE}
-              style={{ fontSize: FIELD_FONT }}
-              numberOfLines={1}
-              onLayout={(e) => setTextWidth(e.nativeEvent.layout.width)}
-            >
-              {p.value}
-            </Text>
-          </View>
-        </View>
+        <MeasuredText text={p.value} style={{ fontSize: FIELD_FONT }} onWidth={setTextWidth} />
       )}
       <Animated.View
         style={[
