@@ -1,11 +1,7 @@
-import { seedKolAccounts } from './data/kol_account_store';
 import { randomBytes } from 'node:crypto';
 
-import { forgetCreateRefs } from './create_refs';
-
 import { LoginThrottle } from './login_throttle';
-import { createOrderStore, type OrderStore } from './order_store';
-import { spendOnPurchase } from './spending';
+import { createOrderStore, type OrderStore, type StandInBill } from './order_store';
 import { SAMPLE_HOSTS, type SampleHost } from './data/hosts';
 import { SAMPLE_PRODUCTS, type SampleProduct } from './data/products';
 import { buildKolStreams } from './data/kol_streams';
@@ -61,11 +57,23 @@ export interface Store {
   reset(): void;
 }
 
+/**
+ * What the store asks of the modules that keep state beside it, wired in from outside (see
+ * world.ts), so that none of them and the store import each other.
+ */
+export interface StoreWiring {
+  /** Runs at the end of every reset, the world's sample data in place (in the order given). */
+  onReset?: ((store: Store) => void)[];
+  /** A purchase's bill is paid: its points and coupons are spent. */
+  onPurchasePaid?: (store: Store, bill: StandInBill) => void;
+}
+
 function secret(bytes: number): string {
   return randomBytes(bytes).toString('hex');
 }
 
-export function createStore(): Store {
+/** The store alone; `createWorld` (world.ts) is the store with its wiring, as the server runs it. */
+export function createStore(wiring: StoreWiring = {}): Store {
   const store: Store = {
     users: new Map(),
     nextUserId: 10001,
@@ -75,7 +83,7 @@ export function createStore(): Store {
     products: [],
     shopCustomers: new Map(),
     shopSessions: new Map(),
-    orders: createOrderStore({ onPurchasePaid: (bill) => spendOnPurchase(store, bill) }),
+    orders: createOrderStore({ onPurchasePaid: (bill) => wiring.onPurchasePaid?.(store, bill) }),
     loginThrottle: new LoginThrottle(),
     passwordOf(userId) {
       return store.users.get(userId)?.password;
@@ -124,8 +132,7 @@ export function createStore(): Store {
       store.shopSessions.clear();
       store.orders.reset();
       store.loginThrottle.clear();
-      seedKolAccounts(store);
-      forgetCreateRefs(store);
+      for (const after of wiring.onReset ?? []) after(store);
     },
   };
   store.reset();
