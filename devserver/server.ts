@@ -5,7 +5,7 @@ import { replyLanguage } from './data/language';
 import { inReplyLanguage } from './data/reply_texts';
 import { kolOutbox } from './data/kol_account_store';
 import { ReferenceLog, verifySignature } from './signing';
-import { createStore } from './store';
+import { createWorld } from './world';
 import {
   MERCHANT_API,
   type ApiHandler,
@@ -162,7 +162,7 @@ function flatHeaders(req: IncomingMessage): Record<string, string> {
 export function createDevServer(opts: DevServerOptions = {}): Promise<DevServer> {
   const distDir = resolve(opts.distDir ?? join(__dirname, '..', 'dist'));
   const publicDir = resolve(join(__dirname, 'public'));
-  const store = createStore();
+  const store = createWorld();
   const routes: Route[] = [];
   const merchantRoutes: { method: string; pattern: RegExp; handler: MerchantHandler }[] = [];
   const shopRoutes: { method: string; route: string; handler: ShopHandler }[] = [];

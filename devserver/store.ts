@@ -1,12 +1,7 @@
-import { seedKolAccounts } from './data/kol_account_store';
 import { randomBytes } from 'node:crypto';
 
-import { forgetCreateRefs } from './create_refs';
-
 import { LoginThrottle } from './login_throttle';
-import { createOrderStore, type OrderStore } from './order_store';
-import { spendOnPurchase } from './spending';
-import { giveBackOrderStock } from './stock';
+import { createOrderStore, type OrderStore, type StandInBill, type StandInOrder } from './order_store';
 import { SAMPLE_HOSTS, type SampleHost } from './data/hosts';
 import { SAMPLE_PRODUCTS, type SampleProduct } from './data/products';
 import { buildKolStreams } from './data/kol_streams';
@@ -64,11 +59,25 @@ export interface Store {
   reset(): void;
 }
 
+/**
+ * What the store asks of the modules that keep state beside it, wired in from outside (see
+ * world.ts), so that none of them and the store import each other.
+ */
+export interface StoreWiring {
+  /** Runs at the end of every reset, the world's sample data in place (in the order given). */
+  onReset?: ((store: Store) => void)[];
+  /** A purchase's bill is paid: its points and coupons are spent. */
+  onPurchasePaid?: (store: Store, bill: StandInBill) => void;
+  /** An unpaid order lapsed or was cancelled: its stock goes back. */
+  onOrderReleased?: (store: Store, order: StandInOrder) => void;
+}
+
 function secret(bytes: number): string {
   return randomBytes(bytes).toString('hex');
 }
 
-export function createStore(): Store {
+/** The store alone; `createWorld` (world.ts) is the store with its wiring, as the server runs it. */
+export function createStore(wiring: StoreWiring = {}): Store {
   const store: Store = {
     users: new Map(),
     nextUserId: 10001,
@@ -79,8 +88,8 @@ export function createStore(): Store {
     shopCustomers: new Map(),
     shopSessions: new Map(),
     orders: createOrderStore({
-      onPurchasePaid: (bill) => spendOnPurchase(store, bill),
-      onReleased: (order) => giveBackOrderStock(store, order),
+      onPurchasePaid: (bill) => wiring.onPurchasePaid?.(store, bill),
+      onReleased: (order) => wiring.onOrderReleased?.(store, order),
     }),
     heldStock: new Map(),
     loginThrottle: new LoginThrottle(),
@@ -132,8 +141,7 @@ export function createStore(): Store {
       store.orders.reset();
       store.heldStock.clear();
       store.loginThrottle.clear();
-      seedKolAccounts(store);
-      forgetCreateRefs(store);
+      for (const after of wiring.onReset ?? []) after(store);
     },
   };
   store.reset();

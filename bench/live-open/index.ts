@@ -1,14 +1,15 @@
 /**
  * Opening a stream: the time from the tap on a stream card to the first video frame, and from the
  * release of a swipe to the next stream's first played frame, in the web test build against a bare
- * page that plays the same HLS replay with hls.js (served by the same stand-in, in the same run).
+ * page that plays the same HLS replay with hls.js (served by the same stand-in, in the same run) and,
+ * like the app's room, plays 150 ms after its first frame since the input.
  * Headless Chromium at 390×844; RUNS rounds, app and bare page alternating. The timed tap is a
  * session's second opening (the first one loads the live view's code chunk); both replays are
  * played once before the timed part in the app and on the bare page alike, so both read warm segments.
  *
  * Each round also prints where the time went (the marks of `Timing`), and the medians of those at the end.
  *
- *   npx tsx bench/live-open            (--runs N, default 7; --keep to reuse an earlier build, --dist
+ *   npx tsx bench/live-open            (--runs N, default 15; --keep to reuse an earlier build, --dist
  *                                       DIR to time another; --trace FILE for the browser's timeline
  *                                       of the first round's timed tap and swipe; --cpu N to slow
  *                                       both pages' main thread N times while they are timed)
@@ -36,7 +37,8 @@ import { median, reportTarget } from '../report';
 // --dist DIR times a build made elsewhere (an earlier version, say) and builds nothing.
 const GIVEN_DIST = arg('--dist');
 const DIST = GIVEN_DIST ?? join(ROOT, 'dist-bench-live');
-const RUNS = numberArg('--runs', 7);
+// Enough rounds that neither of the bare page's two groups of first-frame times decides the median.
+const RUNS = numberArg('--runs', 15);
 // The browser's timeline of the first round's timed tap and swipe (FILE and FILE with "-swipe").
 const TRACE = arg('--trace');
 const TRACE_CATEGORIES = ['devtools.timeline', 'toplevel', 'media', 'disabled-by-default-v8.cpu_profiler'];
@@ -114,12 +116,16 @@ const PROBE = `
   };
 `;
 
+// The app's room plays its video this long after its first frame; the bare page waits as long.
+const PLAY_WAIT_MS = 150;
+
 const BARE = (
   hlsUrls: string[],
 ) => `<!doctype html><html><head><meta name="viewport" content="width=device-width">
 <style>body{margin:0;background:#000}video{width:100vw;height:100vh;object-fit:cover}button{position:fixed;top:0;left:0;width:100%;height:80px}</style>
 </head><body><button id="go">play</button><script>
   const urls = ${JSON.stringify(hlsUrls)};
+  const PLAY_WAIT_MS = ${PLAY_WAIT_MS};
   let n = 0, v = null, hls = null;
   document.getElementById('go').addEventListener('click', () => {
     if (hls) hls.destroy();
@@ -130,7 +136,11 @@ const BARE = (
     hls = new Hls({ enableWorker: false });
     hls.loadSource(urls[n++ % urls.length]);
     hls.attachMedia(v);
-    hls.on(Hls.Events.MANIFEST_PARSED, () => v.play().catch(() => { v.muted = true; v.play(); }));
+    // As the app's room does, play 150 ms after the first frame drawn since the input; the video
+    // loads meanwhile.
+    const parsed = new Promise((r) => hls.on(Hls.Events.MANIFEST_PARSED, r));
+    const waited = new Promise((r) => requestAnimationFrame(() => setTimeout(r, PLAY_WAIT_MS)));
+    Promise.all([parsed, waited]).then(() => v.play().catch(() => { v.muted = true; v.play(); }));
   });
 </script></body></html>`;
 

@@ -1,4 +1,4 @@
-import { createStore } from '../store';
+import { createWorld } from '../world';
 import { replyLanguage } from './language';
 import { productDetail } from './services';
 import { SAMPLE_PRODUCTS } from './products';
@@ -7,7 +7,7 @@ import { optionProductDetail } from './option_products';
 import { buildPickupLocations, FIVE_POINT_MERCHANT, SAMPLE_MERCHANTS } from './static/merchants';
 
 describe('the language of a reply', () => {
-  const store = createStore();
+  const store = createWorld();
   const en = store.addUser('device-en', { language: 'en-gb' });
   const zh = store.addUser('device-zh', { language: 'zh-hk' });
   const none = store.addUser('device-none');

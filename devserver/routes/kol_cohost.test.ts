@@ -1,13 +1,13 @@
 /**
  * @jest-environment node
  */
-import { createStore } from '../store';
+import { createWorld } from '../world';
 import { coHostAdmission, relayStreamOf } from './kol_cohost';
 
 // Sample data: KOLs 501 and 502 have live streams (3101, 3102); 503's account is a KOL's but it is not
 // live; 504 is a host without a KOL account; stream 3701 of 501 is not live until a test makes it so.
 function setUp() {
-  const store = createStore();
+  const store = createWorld();
   const s = store.streams.find((x) => x.stream.sdId === 3701);
   if (s) s.stream.liveStatus = 'S';
   const admit = coHostAdmission(store);

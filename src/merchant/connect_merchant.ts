@@ -51,10 +51,19 @@ export function saltedHash(salt: string, password: string): string {
   return sha256Hex(`${salt}:${password}`);
 }
 
-/** A reply's code as a whole number; a code that is missing or no whole number reads as 999. */
+/**
+ * The failure kinds this connector puts in a reply's code of its own making (the server's codes
+ * pass as they come): `noAnswer`, a call that got no answer, which the reply check shows as the
+ * network notice; `failed`, any other failure of ours (an unreadable reply, a call refused unsent,
+ * or no answer to the login calls, which say no more than that), shown as the unknown error. The
+ * page that gets the reply decides whether to show it.
+ */
+export const MerchantFailure = { noAnswer: 9999, failed: 999 } as const;
+
+/** A reply's code as a whole number; a code that is missing or no whole number reads as failed. */
 export function replyCode(reply: Reply, key: 'retCode' | 'ret_code' = 'retCode'): number {
   const code = reply[key];
-  return typeof code === 'number' && Number.isInteger(code) ? code : 999;
+  return typeof code === 'number' && Number.isInteger(code) ? code : MerchantFailure.failed;
 }
 
 function textOf(v: unknown): string {
@@ -63,7 +72,7 @@ function textOf(v: unknown): string {
 
 /** What a merchant-API failure to send is reported as. */
 function transportFailure(): Reply {
-  return { ret_code: 9999, ret_descr: text('UNKNOWNERROR') };
+  return { ret_code: MerchantFailure.noAnswer, ret_descr: text('UNKNOWNERROR') };
 }
 
 /** The kind of a request failure, for the log: never its address, headers or body. */
@@ -72,7 +81,7 @@ function failureKind(e: unknown): string {
 }
 
 /** The code of an answer whose body is not a reply map (a garbled or empty page). */
-export const UNREADABLE_REPLY = 999;
+export const UNREADABLE_REPLY = MerchantFailure.failed;
 
 /** Whether a reply is one the app could not read. */
 export function isUnreadableReply(reply: Reply): boolean {
@@ -174,7 +183,7 @@ export class ConnectMerchant {
     reference?: CreateReference,
   ): Promise<Reply> {
     // No request leaves without a session of this entry: its tokens would be another entry's.
-    if (!this.sessionOpen) return { ret_code: 999, ret_descr: text('UNKNOWNERROR') };
+    if (!this.sessionOpen) return { ret_code: MerchantFailure.failed, ret_descr: text('UNKNOWNERROR') };
     const opts = this.setOCOption();
     try {
       const response = await this.httpClient.request({
@@ -251,7 +260,7 @@ export class ConnectMerchant {
     const code = reply.ret_code;
     if (code === 0) return true;
     const m = this.model;
-    if (code === 9999) {
+    if (code === MerchantFailure.noAnswer) {
       if (!m.networkAlertShowing) {
         m.networkAlertShowing = true;
         m.showNetworkErorAlertIOS(context, text('NOTICE'), text('NETWORKERROR'));
@@ -375,12 +384,17 @@ export class ConnectMerchant {
   }
 
   httpUpdateMerchantUserInfo(fields: JsonMap): Promise<Reply> {
-    return this.mainRequest('PUT', '/users', fields, 9999);
+    return this.mainRequest('PUT', '/users', fields, MerchantFailure.noAnswer);
   }
 
   httpGetRozoVavoUserLoginSaltByRegId(email: string): Promise<Reply> {
     const segment = pathSegment(email);
-    return this.mainRequest('GET', segment && `/users/oper-login-salt/MPP_OPER/${segment}`, undefined, 999);
+    return this.mainRequest(
+      'GET',
+      segment && `/users/oper-login-salt/MPP_OPER/${segment}`,
+      undefined,
+      MerchantFailure.failed,
+    );
   }
 
   httpMerchantUserRegistration(salt: string, email: string, hash: string): Promise<Reply> {
@@ -392,7 +406,7 @@ export class ConnectMerchant {
       language: text('LANGCODEOPENCART'),
       loginSalt: salt,
     };
-    return this.mainRequest('POST', '/users/operator-login', body, 999);
+    return this.mainRequest('POST', '/users/operator-login', body, MerchantFailure.failed);
   }
 
   /** The operator login: the salt, then the login with the salted hash (both added to its reply). */
@@ -453,7 +467,7 @@ export class ConnectMerchant {
     onProgress: ((fraction: number) => void) | null,
     url: string,
   ): Promise<Reply> {
-    const failed = { ret_code: 999, ret_descr: text('UNKNOWNERROR') };
+    const failed = { ret_code: MerchantFailure.failed, ret_descr: text('UNKNOWNERROR') };
     // The session headers go only to the merchant API of this session.
     if (!this.sessionOpen || !url.startsWith(this.merchantBase() + '/')) return failed;
     const response = await postFiles(url, this.setOCOption().headers, paths, onProgress);
@@ -524,7 +538,7 @@ export class ConnectMerchant {
     const segment = pathSegment(value);
     if (segment !== null) return call(segment);
     return Promise.resolve(
-      api === 'main' ? refusedReply() : { ret_code: 999, ret_descr: text('UNKNOWNERROR') },
+      api === 'main' ? refusedReply() : { ret_code: MerchantFailure.failed, ret_descr: text('UNKNOWNERROR') },
     );
   }
 

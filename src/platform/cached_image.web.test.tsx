@@ -1,40 +1,32 @@
 /** @jest-environment jsdom */
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 
+import { webRoot } from '../test-utils/web_root';
 import { CachedImage } from './cached_image.web';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+const page = webRoot();
 
-let host: HTMLDivElement;
-let root: Root;
-beforeEach(() => {
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-});
-
-const picture = () => host.querySelector('img') as HTMLImageElement;
+const picture = () => page.host.querySelector('img') as HTMLImageElement;
 
 test('the picture is in the page from the first render, fitted to its box', () => {
   act(() =>
-    root.render(<CachedImage uri="https://x.test/a.jpg" style={{ width: 40, height: 30 }} testID="pic" />),
+    page.root.render(
+      <CachedImage uri="https://x.test/a.jpg" style={{ width: 40, height: 30 }} testID="pic" />,
+    ),
   );
   expect(picture().getAttribute('src')).toBe('https://x.test/a.jpg');
   expect(picture().style.objectFit).toBe('cover');
-  expect(host.querySelector('[data-testid="pic"]')?.contains(picture())).toBe(true);
+  expect(page.host.querySelector('[data-testid="pic"]')?.contains(picture())).toBe(true);
 });
 
 test('with a fade, the picture shows once loaded, and a new address fades in afresh', () => {
   const draw = (uri: string) =>
     act(() =>
-      root.render(<CachedImage uri={uri} fit="contain" fadeMs={200} style={{ width: 40, height: 30 }} />),
+      page.root.render(
+        <CachedImage uri={uri} fit="contain" fadeMs={200} style={{ width: 40, height: 30 }} />,
+      ),
     );
   draw('https://x.test/a.jpg');
   expect(picture().style.opacity).toBe('0');
@@ -51,8 +43,8 @@ test('with a fade, the picture shows once loaded, and a new address fades in afr
 test('a failed load reaches the latest error handler', () => {
   const first = jest.fn();
   const second = jest.fn();
-  act(() => root.render(<CachedImage uri="https://x.test/a.jpg" onError={first} />));
-  act(() => root.render(<CachedImage uri="https://x.test/a.jpg" onError={second} />));
+  act(() => page.root.render(<CachedImage uri="https://x.test/a.jpg" onError={first} />));
+  act(() => page.root.render(<CachedImage uri="https://x.test/a.jpg" onError={second} />));
   act(() => {
     picture().dispatchEvent(new Event('error'));
   });

@@ -4,7 +4,7 @@ import type { MainModel } from '../../scoped-models/connected';
 import { text } from '../../shared/translations';
 import type { JsonMap, Reply, ViewContext } from '../../shared/types';
 import { isJsonMap } from '../../shared/types';
-import { merchantConnector } from '../connect_merchant';
+import { MerchantFailure, merchantConnector } from '../connect_merchant';
 import type { CreateReference } from '../../scoped-models/connected/kept_references';
 
 /** The load state of the staff list: no rows, loading, rows held, the last load failed. */
@@ -89,7 +89,7 @@ export class MerchantStaffController {
     const reply = await this.connector.httpGetMerchantStaffLoginSalt(username);
     if (!this.check(context, reply)) return null;
     if (typeof reply.salt === 'string' && reply.salt !== '') return reply.salt;
-    this.check(context, { ret_code: 999, ret_descr: text('UNKNOWNERROR') });
+    this.check(context, { ret_code: MerchantFailure.failed, ret_descr: text('UNKNOWNERROR') });
     return null;
   }
 
