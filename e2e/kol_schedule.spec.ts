@@ -131,7 +131,8 @@ test('a live entry from add to delete, with starts by camera and by encoder', as
   await page.getByTestId('schedule-hashtag-beauty').click();
   await page.getByTestId('schedule-custom-hashtag').fill('#nightmarket##beauty');
   await page.getByTestId('schedule-custom-hashtag').press('Enter');
-  await expect(page.getByTestId('schedule-hash-line')).toHaveText('#beauty#nightmarket#');
+  // The standard tag by its name; the save sends its key.
+  await expect(page.getByTestId('schedule-hash-line')).toHaveText('#Beauty #nightmarket');
 
   await page.getByTestId('schedule-add-product').click();
   await expect(visibleTestId(page, 'product-select-page')).toBeVisible();
