@@ -348,6 +348,8 @@ export function PreSProductView({
   /** Preview rows hide commissions; the browsing cells show them. */
   showCommission?: boolean;
 }) {
+  // The shop's name follows the app's language.
+  useTextLanguage();
   const scale = kolTextScale(model);
   const name = model.getProductNameFromSProduct(product);
   const image = picture ?? (
