@@ -116,12 +116,14 @@ const TEXTS = {
     tooLong: 'The video must be no longer than 5 minutes. Please choose a shorter one.',
     ok: 'OK',
     cancel: 'Cancel',
+    hashLine: '#Beauty #唇膏 #skincare',
   },
   zh: {
     prompt: '你有未儲存的更改，確定要離開嗎？',
     tooLong: '影片長度不可超過 5 分鐘，請選擇較短的影片。',
     ok: '確定',
     cancel: '取消',
+    hashLine: '#扮靚美妝 #唇膏 #skincare',
   },
 } as const;
 
@@ -170,7 +172,8 @@ for (const lang of ['en', 'zh'] as const) {
     await expect(own).toHaveValue('#beauty #skincare  唇膏 #skincare');
     await own.press('Enter');
     await expect(own).toHaveValue('');
-    await expect(page.getByTestId('schedule-hash-line')).toHaveText('#beauty#唇膏#skincare#');
+    // Read by the standard tag's name in the KOL's language; saved by its key.
+    await expect(page.getByTestId('schedule-hash-line')).toHaveText(t.hashLine);
 
     // A preview text alone counts as a change: back asks.
     const preview = page.getByTestId('schedule-preview-en');

@@ -1,6 +1,12 @@
 import { cameraBrowser, isGreen, makeCamera, phoneContext, playingVideoColour } from './fake_camera';
 import { expect, freshWorldEachTest, test, type Page } from './fixtures';
-import { chatInRoom, memberInRoom, openLiveView } from './live_open';
+import {
+  chatInRoom,
+  LIVE_LIST_SECONDS as LIVE_LIST,
+  memberInRoom,
+  openLiveView,
+  secondsOf,
+} from './live_open';
 import { chooseOnScheduleCard, KOL_CHING, pressDialog, signInKol, visibleTestId } from './portal_session';
 
 /*
@@ -12,8 +18,6 @@ import { chooseOnScheduleCard, KOL_CHING, pressDialog, signInKol, visibleTestId 
 
 const STREAM = 3701;
 const BEAT_MS = 5000;
-/** Segments of the live list (one second each): a recording of it alone would be this long. */
-const LIVE_LIST = 12;
 const LINE = 'Does it come in travel size?';
 
 freshWorldEachTest();
@@ -46,12 +50,6 @@ async function ingest(page: Page): Promise<{ liveStatus: string; segments: numbe
   const r = await page.request.post('/__dev/ingest', { data: { sdId: STREAM, action: 'state' } });
   return (await r.json()) as { liveStatus: string; segments: number };
 }
-
-/** "mm:ss" as seconds. */
-const secondsOf = (text: string | null) => {
-  const m = /^(\d+):(\d\d)$/.exec((text ?? '').trim());
-  return m ? Number(m[1]) * 60 + Number(m[2]) : -1;
-};
 
 test('a broadcast past three beats, paused and resumed, replays whole with its chat', async ({
   page,

@@ -131,7 +131,8 @@ test('a live entry from add to delete, with starts by camera and by encoder', as
   await page.getByTestId('schedule-hashtag-beauty').click();
   await page.getByTestId('schedule-custom-hashtag').fill('#nightmarket##beauty');
   await page.getByTestId('schedule-custom-hashtag').press('Enter');
-  await expect(page.getByTestId('schedule-hash-line')).toHaveText('#beauty#nightmarket#');
+  // The standard tag by its name; the save sends its key.
+  await expect(page.getByTestId('schedule-hash-line')).toHaveText('#Beauty #nightmarket');
 
   await page.getByTestId('schedule-add-product').click();
   await expect(visibleTestId(page, 'product-select-page')).toBeVisible();
@@ -224,16 +225,19 @@ test('a live entry from add to delete, with starts by camera and by encoder', as
   await expect(visibleTestId(page, 'live-broadcast-page')).toHaveCount(0, { timeout: 20_000 });
   await expect.poll(loads, { timeout: 10_000 }).toBeGreaterThan(loadsBefore);
 
-  // The encoder stream: its link is copied from the editor; start and stop go to the server.
+  // The encoder stream: start and stop go to the server; while it is on air its card says so and
+  // its link is copied from the editor; stopped, it is among the ended ones.
   await expect(visibleTestId(page, 'schedule-start-7103')).toBeVisible();
   await switchEncoderStream(page, 7103, true);
-  await switchEncoderStream(page, 7103, false);
+  await expect(visibleTestId(page, 'schedule-on-air-7103')).toHaveText('LIVE', { timeout: 15_000 });
   await askScheduleLink(page, 7103);
   await expect(page.getByTestId('schedule-link')).toContainText('rtmp://');
   await page.getByTestId('schedule-link').click();
   await expect(page.getByText('Copied', { exact: false })).toBeVisible();
   await shot(page, 'encoder-en', page.getByText('Copied', { exact: false }));
   await page.getByTestId('schedule-add-page').getByRole('button').first().click();
+  await switchEncoderStream(page, 7103, false);
+  await expect(visibleTestId(page, 'schedule-card-7103')).toHaveCount(0, { timeout: 15_000 });
 
   // Search, then delete from the editor.
   await visibleTestId(page, 'schedule-search').click();

@@ -30,6 +30,15 @@ export async function openShopRoom(page: Page, sdId: number): Promise<void> {
   await expect(guide).toHaveCount(0);
 }
 
+/** The live list's length in seconds (one-second segments): a recording of it alone is this long. */
+export const LIVE_LIST_SECONDS = 12;
+
+/** A replay clock's "mm:ss" as seconds; -1 for any other text. */
+export const secondsOf = (text: string | null) => {
+  const m = /^(\d+):(\d\d)$/.exec((text ?? '').trim());
+  return m ? Number(m[1]) * 60 + Number(m[2]) : -1;
+};
+
 /** A new member in English, from the live tab in the room of a stream. */
 export async function memberInRoom(
   page: Page,

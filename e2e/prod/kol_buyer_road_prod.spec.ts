@@ -182,7 +182,7 @@ for (const lang of ['en', 'zh-Hant'] as Lang[]) {
       await expect(cropper).toBeHidden({ timeout: 20_000 });
       await kol.getByTestId('schedule-add-hashtag').click();
       await kol.getByTestId('schedule-hashtag-beauty').click();
-      await expect(kol.getByTestId('schedule-hash-line')).toHaveText('#beauty#');
+      await expect(kol.getByTestId('schedule-hash-line')).toHaveText(lang === 'en' ? '#Beauty' : '#扮靚美妝');
       await kol.getByTestId('schedule-add-product').click();
       await expect(visibleTestId(kol, 'product-select-page')).toBeVisible();
       for (const word of ['mask', 'tea']) {

@@ -1,6 +1,7 @@
 import { cameraBrowser, makeBlinkingCamera } from '../fake_camera';
 import { expect, test, type Locator, type Page } from '../fixtures';
 import { typeKeys } from '../keys';
+import { LIVE_LIST_SECONDS, secondsOf } from '../live_open';
 import { openKolMenuEntry, pressDialog, recordedRequests, visibleTestId } from '../portal_session';
 import {
   APP_TEXTS,
@@ -43,10 +44,10 @@ const T = {
 const shot = (page: Page, name: string, lang: ProdLang) =>
   page.screenshot({ path: `e2e/screenshots/prod-stream-life-${name}-${lang}.png` });
 
-/** The stream's live status in the stand-in's record. */
-async function standInStream(page: Page): Promise<{ liveStatus: string }> {
+/** The stream's live status in the stand-in's record, and the segments its ingest wrote. */
+async function standInStream(page: Page): Promise<{ liveStatus: string; segments: number }> {
   const r = await page.request.post('/__dev/ingest', { data: { sdId: STREAM, action: 'state' } });
-  return (await r.json()) as { liveStatus: string };
+  return (await r.json()) as { liveStatus: string; segments: number };
 }
 
 /** The line under a stream card: its live viewers while it is on air. */
@@ -164,6 +165,13 @@ for (const lang of ['en', 'zh-Hant'] as ProdLang[]) {
       await expect(liked.locator('xpath=..').getByTestId('sub-online')).toHaveCount(0, { timeout: 15_000 });
       await liked.click();
       room = await inRoom(page);
+      // The replay is the whole broadcast, longer than the live list's last seconds.
+      const recorded = (await standInStream(page)).segments;
+      expect(recorded).toBeGreaterThan(LIVE_LIST_SECONDS);
+      const total = page.getByTestId('replay-total').first();
+      await expect
+        .poll(async () => secondsOf(await total.textContent()), { timeout: 30_000 })
+        .toBeGreaterThanOrEqual(recorded - 2);
       await room.getByTestId('live-comments').click();
       const sheet = page.getByTestId('comment-sheet').filter({ visible: true });
       await expect(sheet).toBeVisible({ timeout: 15_000 });

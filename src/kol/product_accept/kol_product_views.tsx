@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BuyProductType } from '../../json-model/enums';
 import type { Product } from '../../json-model/product';
-import type { SProduct } from '../../json-model/s_product';
+import { merchantTextOf, type SProduct } from '../../json-model/s_product';
 import type { MainModel } from '../../scoped-models/connected';
 import {
   commissionFromDeals,
@@ -303,7 +303,7 @@ export function PreProductView({
       <View style={styles.texts}>
         <IdLine
           fontSize={scaled}
-          merchant={showMerchant ? product.merchant : null}
+          merchant={showMerchant ? model.getMerchantNameText(product.merchant) : null}
           productId={product.productId}
         />
         <Text style={[styles.name, { fontSize: scaled }]} numberOfLines={3}>
@@ -348,6 +348,8 @@ export function PreSProductView({
   /** Preview rows hide commissions; the browsing cells show them. */
   showCommission?: boolean;
 }) {
+  // The shop's name follows the app's language.
+  useTextLanguage();
   const scale = kolTextScale(model);
   const name = model.getProductNameFromSProduct(product);
   const image = picture ?? (
@@ -376,7 +378,7 @@ export function PreSProductView({
       <View style={styles.texts}>
         <IdLine
           fontSize={14 * scale}
-          merchant={showMerchant ? product.merchant : null}
+          merchant={showMerchant ? merchantTextOf(product, model.appLanguage) : null}
           productId={product.product_id}
           order={order}
         />
@@ -485,7 +487,7 @@ class SRowPlanner {
     const label = this.widths.id;
     if (!this.showMerchant && label + String(p.product_id).length * this.widths.digit <= this.room)
       return plannedLineHeight(this.text.size, hasWideText(text('PRODUCTID')));
-    const id = idLineText(this.showMerchant ? p.merchant : null, p.product_id);
+    const id = idLineText(this.showMerchant ? merchantTextOf(p, this.model.appLanguage) : null, p.product_id);
     return this.lines(this.text, id, this.room, 2);
   }
 
