@@ -17,6 +17,18 @@ export async function openProducts(page: Page, lang: Lang, account: PortalAccoun
   await expect(visibleTestId(page, 'merchant-product-list')).toBeVisible({ timeout: 30_000 });
 }
 
+/** From the product list, product `id` opened in its form by a search for its number; its name field. */
+export async function openProductById(page: Page, id: number) {
+  await visibleTestId(page, 'merchant-search-toggle').click();
+  await visibleTestId(page, 'merchant-search-bar')
+    .locator('input')
+    .pressSequentially(String(id), { delay: 20 });
+  await visibleTestId(page, `merchant-product-open-${id}`).click();
+  const name = visibleTestId(page, 'product-name');
+  await expect(name).toBeVisible({ timeout: 20_000 });
+  return name;
+}
+
 /** Picks pictures for a picture entry through the browser's file chooser and the cropper. */
 export async function pickPicture(page: Page, target: string, files: string[], lang: Lang = 'en') {
   const chooser = page.waitForEvent('filechooser');

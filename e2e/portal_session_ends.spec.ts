@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 
 import { signedApi } from '../devserver/test_api';
 import { expect, test } from './fixtures';
-import { openProducts } from './merchant_form';
+import { openProductById, openProducts } from './merchant_form';
 import { MERCHANT_BAKERY, recordedRequests, visibleTestId } from './portal_session';
 
 // The password is changed on another device while the operator edits a product: the save asks the
@@ -62,13 +62,7 @@ for (const lang of ['en', 'zh'] as const) {
   }) => {
     test.setTimeout(150_000);
     await openProducts(page, lang);
-    await visibleTestId(page, 'merchant-search-toggle').click();
-    await visibleTestId(page, 'merchant-search-bar')
-      .locator('input')
-      .pressSequentially('100001', { delay: 20 });
-    await visibleTestId(page, 'merchant-product-open-100001').click();
-    const name = visibleTestId(page, 'product-name');
-    await expect(name).toBeVisible({ timeout: 20_000 });
+    const name = await openProductById(page, 100001);
     const before = await name.inputValue();
     await name.click();
     await page.keyboard.press('End');

@@ -345,14 +345,19 @@ describe('login and configuration against the stand-in', () => {
 });
 
 describe('a session that cannot be renewed', () => {
-  test('the password changed elsewhere: the operator signs in over the open page and the save goes on', async () => {
+  /** Another device changed the password (this one's token is refused) and the shop session ended. */
+  async function callAfterPasswordChangedElsewhere() {
     const { m, c } = await loggedIn();
     expect(await c.httpGetOpenCartSignOn()).toBe(0);
-    // Another device changed the password: this one's token is refused, and the shop session ends.
     await c.updateMerchantAccountInfo({ ...m.merchantAccountInfo, password: 'a'.repeat(64) });
     await fetch(`${dev.url}/__dev/merchant-sessions/expire`, { method: 'POST' });
     const save = c.httpGetPickupPoints();
     await screen.findByTestId('merchant-sign-in-again');
+    return { c, save };
+  }
+
+  test('the password changed elsewhere: the operator signs in over the open page and the save goes on', async () => {
+    const { c, save } = await callAfterPasswordChangedElsewhere();
     fireEvent.changeText(screen.getByTestId('merchant-sign-in-again-password'), 'wrong');
     fireEvent.press(screen.getByTestId('merchant-sign-in-again-submit'));
     expect(await screen.findByTestId('merchant-sign-in-again-error')).toBeTruthy();
@@ -364,12 +369,7 @@ describe('a session that cannot be renewed', () => {
   });
 
   test('signing in again declined: the call answers as the session refused it', async () => {
-    const { m, c } = await loggedIn();
-    expect(await c.httpGetOpenCartSignOn()).toBe(0);
-    await c.updateMerchantAccountInfo({ ...m.merchantAccountInfo, password: 'a'.repeat(64) });
-    await fetch(`${dev.url}/__dev/merchant-sessions/expire`, { method: 'POST' });
-    const save = c.httpGetPickupPoints();
-    await screen.findByTestId('merchant-sign-in-again');
+    const { c, save } = await callAfterPasswordChangedElsewhere();
     fireEvent.press(screen.getByText('<CANCEL>'));
     expect((await save).ret_code).toBe(1401);
     c.closeSession();
