@@ -26,6 +26,14 @@ export async function openProduct(page: Page, id: number) {
   await expect(visibleTestId(page, 'merchant-product-form')).toBeVisible({ timeout: 20_000 });
 }
 
+/** From the product list, product `id` opened in its form by a search for its number; its name field. */
+export async function openProductById(page: Page, id: number) {
+  await openProduct(page, id);
+  const name = visibleTestId(page, 'product-name');
+  await expect(name).toBeVisible({ timeout: 20_000 });
+  return name;
+}
+
 /** Picks pictures for a picture entry through the browser's file chooser and the cropper. */
 export async function pickPicture(page: Page, target: string, files: string[], lang: Lang = 'en') {
   const chooser = page.waitForEvent('filechooser');
@@ -104,12 +112,4 @@ export async function chooseCategory(page: Page, name: string) {
   await menu.getByText(name, { exact: true }).click();
   await expect(menu).toBeHidden();
   await expect(visibleTestId(page, 'product-category-value')).toHaveText(name);
-}
-
-/** From the product list, opens a product's form by a search for its id. */
-export async function openProductById(page: Page, id: number) {
-  await visibleTestId(page, 'merchant-search-toggle').click();
-  await typeKeys(visibleTestId(page, 'merchant-search-bar').locator('input'), String(id));
-  await visibleTestId(page, `merchant-product-open-${id}`).click();
-  await expect(visibleTestId(page, 'merchant-product-form')).toBeVisible({ timeout: 20_000 });
 }

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { openProducts } from './merchant_form';
+import { openProductById, openProducts } from './merchant_form';
 import { recordedRequests, visibleTestId } from './portal_session';
 
 // The server forgets the shop session while an operator edits: the save signs on once, is sent
@@ -21,13 +21,7 @@ for (const lang of ['en', 'zh'] as const) {
   }) => {
     test.setTimeout(120_000);
     await openProducts(page, lang);
-    await visibleTestId(page, 'merchant-search-toggle').click();
-    await visibleTestId(page, 'merchant-search-bar')
-      .locator('input')
-      .pressSequentially('100001', { delay: 20 });
-    await visibleTestId(page, 'merchant-product-open-100001').click();
-    const name = visibleTestId(page, 'product-name');
-    await expect(name).toBeVisible({ timeout: 20_000 });
+    const name = await openProductById(page, 100001);
     const before = await name.inputValue();
     await name.click();
     await page.keyboard.press('End');

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as ExpoSecureStore from 'expo-secure-store';
 
 import type { DevServer } from '../../devserver/server';
@@ -341,6 +341,38 @@ describe('login and configuration against the stand-in', () => {
       headers: { usertoken: 'x', ocsessid: 'y' },
     });
     expect(JSON.parse(await r.text()).ret_code).toBe(1401);
+  });
+});
+
+describe('a session that cannot be renewed', () => {
+  /** Another device changed the password (this one's token is refused) and the shop session ended. */
+  async function callAfterPasswordChangedElsewhere() {
+    const { m, c } = await loggedIn();
+    expect(await c.httpGetOpenCartSignOn()).toBe(0);
+    await c.updateMerchantAccountInfo({ ...m.merchantAccountInfo, password: 'a'.repeat(64) });
+    await fetch(`${dev.url}/__dev/merchant-sessions/expire`, { method: 'POST' });
+    const save = c.httpGetPickupPoints();
+    await screen.findByTestId('merchant-sign-in-again');
+    return { c, save };
+  }
+
+  test('the password changed elsewhere: the operator signs in over the open page and the save goes on', async () => {
+    const { c, save } = await callAfterPasswordChangedElsewhere();
+    fireEvent.changeText(screen.getByTestId('merchant-sign-in-again-password'), 'wrong');
+    fireEvent.press(screen.getByTestId('merchant-sign-in-again-submit'));
+    expect(await screen.findByTestId('merchant-sign-in-again-error')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('merchant-sign-in-again-password'), OWNER.password);
+    fireEvent.press(screen.getByTestId('merchant-sign-in-again-submit'));
+    expect((await save).ret_code).toBe(0);
+    expect(screen.queryByTestId('merchant-sign-in-again')).toBeNull();
+    c.closeSession();
+  });
+
+  test('signing in again declined: the call answers as the session refused it', async () => {
+    const { c, save } = await callAfterPasswordChangedElsewhere();
+    fireEvent.press(screen.getByText('<CANCEL>'));
+    expect((await save).ret_code).toBe(1401);
+    c.closeSession();
   });
 });
 

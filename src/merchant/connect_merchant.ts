@@ -71,6 +71,9 @@ function textOf(v: unknown): string {
 }
 
 /** What a merchant-API failure to send is reported as. */
+/** The main API's refusals of a signature whose account or password it no longer knows. */
+const ACCOUNT_REFUSED: ReadonlySet<number> = new Set([1003, 1004]);
+
 function transportFailure(): Reply {
   return { ret_code: MerchantFailure.noAnswer, ret_descr: text('UNKNOWNERROR') };
 }
@@ -110,6 +113,7 @@ export class ConnectMerchant {
   signOnTimer: ReturnType<typeof setInterval> | null = null;
   /** The sign-on under way after an expired session, shared by the calls that heard of it. */
   private renewing: Promise<number> | null = null;
+  private signingIn: Promise<boolean> | null = null;
   /** A shop session was signed on for this portal entry; merchant-API requests wait for it. */
   private sessionOpen = false;
   /** Counts portal entries and closes: a reply for an earlier one changes nothing. */
@@ -161,9 +165,25 @@ export class ConnectMerchant {
     const generation = this.generation;
     const reply = await this.merchantRequestOnce(method, path, body, reference);
     if (reply.ret_code !== SESSION_EXPIRED || generation !== this.generation) return reply;
-    const signedOn = await this.renewExpiredSession();
+    let signedOn = await this.renewExpiredSession();
+    // The account's sign-on is refused (its password was changed elsewhere): the operator signs in
+    // again over the open page, which keeps what was typed, and the call goes on.
+    if (ACCOUNT_REFUSED.has(signedOn) && generation === this.generation && (await this.signInAgain()))
+      signedOn = await this.renewExpiredSession();
     if (signedOn !== 0 || generation !== this.generation) return reply;
     return this.merchantRequestOnce(method, path, body, reference);
+  }
+
+  /** One sign-in in place for however many calls heard at once that the session could not be renewed. */
+  private signInAgain(): Promise<boolean> {
+    if (this.signingIn === null) {
+      this.signingIn = import('./sign_in_again')
+        .then((m) => m.signInAgainInPlace(this.model))
+        .finally(() => {
+          this.signingIn = null;
+        });
+    }
+    return this.signingIn;
   }
 
   /** One sign-on for however many calls heard at once that the session had expired. */

@@ -7,6 +7,7 @@ import { Preferences } from '../../platform/prefs';
 import { resetControllers } from '../../shared/registry';
 import { installNodeFetch } from '../../test-utils/node_fetch';
 import { startStandIn } from '../../test-utils/stand_in';
+import { CART_SYNCED_PREFERENCE, CartDataController } from '../controller/cart_data_controller';
 import { MainDataController } from '../controller/main_data_controller';
 import { ShopDataController } from '../controller/shop_data_controller';
 import {
@@ -401,4 +402,63 @@ describe('the cart upload', () => {
     expect(model.userPref.cart).toBe('3-1-1');
     expect(model.serverCartContent).toBe('3-1-1');
   });
+});
+
+describe('one member, two devices, one cart', () => {
+  interface Device {
+    model: MainModel;
+    base: string;
+  }
+
+  /** A device signed in as the member, holding the cart the server last gave it. */
+  async function device(name: string, member: { userId: number; password: string }): Promise<Device> {
+    const model = await guestModel();
+    model.cartDataController = new CartDataController(model);
+    await model.updateAccountInfo({ verifiedUser: true, userId: member.userId, password: member.password });
+    const box = await BoxStore.openBox<Cart>(`Cart${name}`, CART_TYPE_ID);
+    await box.clear();
+    for (const productId of [10, 11])
+      await box.put(
+        productId,
+        new Cart({ productId, qty: 1, prodStream: 5, mpid: 0, np: 0, sp: 0, productOption: {} }),
+      );
+    model.cartBox = box;
+    expect(await model.httpGetUserInfo()).toBe(true);
+    return { model, base: model.serverCartContent };
+  }
+
+  // The devices share this process's preferences: each keeps its own record of the last sync.
+  async function on(d: Device, work: () => Promise<unknown>) {
+    if (d.base === '') await d.model.prefs.remove(CART_SYNCED_PREFERENCE);
+    else await d.model.prefs.setString(CART_SYNCED_PREFERENCE, d.base);
+    await work();
+    d.base = d.model.prefs.getString(CART_SYNCED_PREFERENCE) ?? '';
+  }
+
+  const lines = (d: Device) => d.model.getCartContentString();
+
+  test.each([
+    ['the remover first', true],
+    ['the raiser first', false],
+  ])(
+    'a line removed on one while another is raised on the other, %s: both end with one cart',
+    async (_n, removerFirst) => {
+      const member = dev.store.addUser('cart-member', {
+        userPref: JSON.stringify({ cart: '10-1-5,11-1-5' }),
+      });
+      const a = await device('A', member);
+      const b = await device('B', member);
+      expect([lines(a), lines(b)]).toEqual(['10-1-5,11-1-5', '10-1-5,11-1-5']);
+      // At the same moment: A removes line 10, B raises line 11; each goes to the background.
+      await a.model.cartBox!.delete(10);
+      const raised = b.model.cartBox!.get(11)!;
+      await b.model.cartBox!.put(11, raised.copy({ qty: 2 }));
+      const [first, second] = removerFirst ? [a, b] : [b, a];
+      await on(first, () => first.model.sendCartContent());
+      await on(second, () => second.model.sendCartContent());
+      await on(first, () => first.model.sendCartContent());
+      expect([lines(a), lines(b)]).toEqual(['11-2-5', '11-2-5']);
+      expect(JSON.parse(String(member.fields.userPref)).cart).toBe('11-2-5');
+    },
+  );
 });

@@ -1,4 +1,5 @@
 import type { PageViewType } from '../../json-model/enums';
+import { decodeJsonMapLeniently } from './accounts';
 import { defineArea } from './define_area';
 import { MainModel, type PageActionRecord } from './main_model';
 import type { PageAction } from './page_action_log';
@@ -182,9 +183,20 @@ const pageLogArea = {
     // A newly signed-in account's server cart is merged in when its record is read; until then the
     // device cart stays on the device rather than replace it.
     if (this.userRecordUnread) return false;
+    // The cart another device has sent since this one's last sync is merged in line by line first,
+    // so that this upload never undoes its changes, nor this device keeps missing them.
+    const current = await this.httpGetUserInfoReturnMap();
+    if (current.retCode !== 0) return false;
+    const held = decodeJsonMapLeniently(current.userPref).cart;
+    const stored = typeof held === 'string' ? held : '';
+    await this.cartDataController?.mergeServerCart(stored);
     const content = this.getCartContentString();
-    const stored = typeof this.userPref.cart === 'string' ? this.userPref.cart : '';
-    if (stored !== '' && stored === content) return true;
+    if (stored !== '' && stored === content) {
+      this.userPref = { ...this.userPref, cart: content };
+      this.serverCartContent = content;
+      this.cartDataController?.rememberSyncedCart(content);
+      return true;
+    }
     const reply = await this.httpUpdateUserInfo({
       userPref: JSON.stringify({ ...this.userPref, cart: content }),
     });

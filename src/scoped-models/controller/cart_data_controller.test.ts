@@ -384,6 +384,8 @@ describe('the cart text and the restore from the server copy', () => {
 
   test('a successful upload becomes the base of the next restore', async () => {
     await store(line(10, PICKUP));
+    // The upload reads the server's copy first: none yet.
+    jest.spyOn(model, 'httpGetUserInfoReturnMap').mockResolvedValue({ retCode: 0, userPref: '' });
     jest.spyOn(model, 'httpUpdateUserInfo').mockResolvedValue({ retCode: 0 });
     await model.sendCartContent();
     await settle();

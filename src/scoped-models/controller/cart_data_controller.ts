@@ -811,10 +811,19 @@ export class CartDataController {
    */
   async addItemsToCart(content: string): Promise<void> {
     if (content === '') return;
-    const entries = readCartContentString(content, this.defaultStreamId());
+    await this.mergeServerCart(content);
+  }
+
+  /**
+   * As `addItemsToCart`, for the server's cart text as it now stands: an empty text after a known
+   * sync is a cart emptied elsewhere, and the lines the sync knew go.
+   */
+  async mergeServerCart(content: string): Promise<void> {
     const box = this.box();
     if (box === null) return;
     const base = quantitiesOf(this.model.prefs?.getString(CART_SYNCED_PREFERENCE) ?? null);
+    if (content === '' && base === null) return;
+    const entries = content === '' ? [] : readCartContentString(content, this.defaultStreamId());
     const local = this.storedLines();
     const seen = new Set<number>();
     const toAdd = new Map<number, Cart>();

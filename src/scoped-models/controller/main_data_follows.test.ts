@@ -1,3 +1,4 @@
+import { StreamRavo } from '../../json-model/stream_ravo';
 import { Streamer } from '../../json-model/streamer';
 import { ok, setup, stream, withClockAtT0 } from './test_fixtures';
 
@@ -65,5 +66,52 @@ describe('follows and likes', () => {
     await mdc.getLikeKOL();
     expect(search).toHaveBeenCalledWith({ strIdList: [5, 8, 3] });
     expect(mdc.likedStreams.map((s) => s.sdId)).toEqual([5, 3]);
+  });
+
+  test('what the server lists is what the tabs show: empty lists empty the tabs', async () => {
+    const { model, mdc } = setup();
+    model.streamerList = [new Streamer({ userId: 5 })];
+    mdc.likedStreams = [StreamRavo.fromJson({ sdId: 3 })];
+    mdc.followedHosts = [model.streamerList[0]];
+    // Unbookmarked and unfollowed on another device: the server's lists are empty.
+    Object.assign(model, {
+      httpGetFollowLikeList: async () => ok({ followingList: [], likeList: [], notifList: [] }),
+      httpStreamSearch: jest.fn(async () => ok({ streamDetailList: [] })),
+    });
+    await mdc.getFollowLikeList();
+    await mdc.getLikeKOL();
+    await mdc.getFollowedKOL();
+    expect(mdc.likedStreams).toEqual([]);
+    expect(mdc.followedHosts).toEqual([]);
+  });
+});
+
+describe('start reminders', () => {
+  test('two quick presses send one request; a press on a set reminder cancels it and shows it cancelled', async () => {
+    const { model, mdc } = setup();
+    const sent: string[] = [];
+    let answer: (() => void) | undefined;
+    Object.assign(model, {
+      setStreamNotify: jest.fn((sdId: number, on: boolean) => {
+        sent.push(`${on ? 'N' : 'DN'} ${sdId}`);
+        return new Promise((r) => (answer = () => r(ok())));
+      }),
+      showFlushBar: jest.fn(),
+      getJsonLangText: () => 'Live',
+    });
+    const s = StreamRavo.fromJson({ sdId: 9 });
+    const first = mdc.setStreamNofiy(s, true);
+    const second = mdc.setStreamNofiy(s, true);
+    answer?.();
+    await Promise.all([first, second]);
+    expect(sent).toEqual(['N 9']);
+    expect(mdc.notifyStreamIds).toEqual([9]);
+    // Already set: another set sends nothing; the cancel goes once and the list no longer holds it.
+    await mdc.setStreamNofiy(s, true);
+    const cancel = mdc.setStreamNofiy(s, false);
+    answer?.();
+    await cancel;
+    expect(sent).toEqual(['N 9', 'DN 9']);
+    expect(mdc.notifyStreamIds).toEqual([]);
   });
 });
