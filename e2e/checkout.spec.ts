@@ -75,10 +75,18 @@ test.beforeEach(async ({ request }) => {
   await request.post('/__dev/reset');
 });
 
+/** The coupon of Ching's streams, which every new member holds. */
+const CHING: Record<AppLanguage, string> = { en: 'Ching 12% off', 'zh-Hant': '阿晴88折' };
+
 for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
   test(`cart, checkout, card page, success, order centre (${lang})`, async ({ page, request }) => {
     await signInMember(page, `card.${lang === 'en' ? 'en' : 'zh'}@example.hk`, { lang, phone: '91234567' });
     await toPaymentPage(page, lang);
+    // Ching's coupon takes nothing off masks bought in the shop, outside her streams: not offered.
+    await page.getByTestId('coupon-more').click();
+    const offered = page.getByTestId(/^coupon-result-/);
+    await expect(offered.first()).toBeVisible();
+    await expect(offered.filter({ hasText: CHING[lang] })).toHaveCount(0);
     await page.screenshot({ path: `e2e/screenshots/checkout-pay-${lang}.png` });
     await payByCard(page);
     await page.screenshot({ path: `e2e/screenshots/checkout-card-${lang}.png` });
@@ -255,5 +263,59 @@ for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
     await expect(shipped).toHaveAccessibleName(/50004/);
     await expect(shipped).toContainText(lang === 'en' ? 'SF' : '順豐');
     await page.screenshot({ path: `e2e/screenshots/checkout-delivery-shipped-${lang}.png` });
+  });
+}
+
+const BACK: Record<AppLanguage, string> = { en: 'Back', 'zh-Hant': '返回' };
+
+/** The pay page's "Payment successful!" dialog, left with its Back; then out of the emptied cart. */
+async function paidAndBack(page: Page, lang: AppLanguage): Promise<void> {
+  await expect(page.getByText(PAID[lang], { exact: true }).filter({ visible: true })).toBeVisible({
+    timeout: 15_000,
+  });
+  await page.getByTestId('dialog-actions').getByRole('button', { name: BACK[lang] }).click();
+  await expect(page.getByTestId('dialog-actions')).toHaveCount(0);
+  const cart = page.getByTestId('cart-page');
+  await cart.getByRole('button', { name: /^(back|返回)$/i }).click();
+  await expect(cart).toHaveCount(0);
+}
+
+/** Opens the pay page of a new cart line, chooses a method (past the one last used) and presses pay. */
+async function payWith(page: Page, method: string, shot: string): Promise<void> {
+  await cartCheckout(page, shot);
+  const section = page.getByTestId('payment-section');
+  await expect(section).toBeVisible();
+  // The method last used is chosen for the buyer: its header opens the list again.
+  if ((await page.getByTestId('pay-type-list').count()) === 0)
+    await section.getByRole('button').first().click();
+  await page.getByTestId(`pay-type-${method}`).click();
+  await page.getByTestId('pay-button').click();
+}
+
+for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
+  test(`PayMe and BoC Pay in their own tabs, UnionPay inside the app: each comes back paid (${lang})`, async ({
+    page,
+    request,
+  }) => {
+    test.setTimeout(150_000);
+    await signInMember(page, `wallets.${lang === 'en' ? 'en' : 'zh'}@example.hk`, {
+      lang,
+      phone: '91234567',
+    });
+    for (const wallet of ['HSBC_PAYME', 'BOCPAY']) {
+      const opened = page.context().waitForEvent('page');
+      await payWith(page, wallet, `${wallet}-${lang}`);
+      const tab = await opened;
+      await tab.locator('#pay').click();
+      // The wallet's tab is done once it has handed the app its return address.
+      await tab.waitForEvent('close');
+      await paidAndBack(page, lang);
+    }
+    await payWith(page, 'UNIONPAY_UPIGW', `unionpay-${lang}`);
+    const union = page.frameLocator('[data-testid="payment-web-view"]');
+    await union.getByText('UnionPay').click();
+    await union.locator('#pay').click();
+    await paidAndBack(page, lang);
+    expect((await orders(request)).map((o) => o.status)).toEqual(['paid', 'paid', 'paid']);
   });
 }

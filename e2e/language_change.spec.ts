@@ -15,6 +15,7 @@ const T = {
     coming: 'Coming up',
     member: 'Member',
     liveAt: /^Live: [\x20-\x7E]+$/,
+    stripButton: /^(Add to Cart|Want It)$/,
   },
   'zh-Hant': {
     product: '商品',
@@ -22,6 +23,7 @@ const T = {
     coming: '即將直播',
     member: '會員',
     liveAt: /^直播時間 .*[\u4E00-\u9FFF]/,
+    stripButton: /^(加入購物車|想買)$/,
   },
 } as const;
 
@@ -38,7 +40,39 @@ async function openEveryTab(page: Page): Promise<void> {
   await expect(page.getByText(T['zh-Hant'].liveAt).first()).toBeVisible({ timeout: 20_000 });
   await page.getByTestId('tab-0').click();
   await expect(page.getByTestId('shortcut-0')).toBeVisible();
+  // A product strip is drawn before the change.
+  await readStrip(page, 'zh-Hant');
 }
+
+/**
+ * Scrolls the home down until a product strip is drawn, reads its buttons (all in `lang`), and
+ * scrolls back up as far.
+ */
+async function readStrip(page: Page, lang: AppLanguage): Promise<void> {
+  const strip = page.getByTestId('product-strip');
+  let turns = 0;
+  await page.mouse.move(195, 500);
+  while ((await strip.count()) === 0 && turns < 30) {
+    await page.mouse.wheel(0, 500);
+    turns++;
+    await expect
+      .poll(() => page.evaluate(() => new Promise((r) => requestAnimationFrame(r))))
+      .toBeUndefined();
+  }
+  const buttons = stripButtons(page);
+  await expect(buttons.first()).toHaveAccessibleName(T[lang].stripButton);
+  for (const name of await buttons.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label'))))
+    expect(name).toMatch(T[lang].stripButton);
+  for (; turns > 0; turns--) await page.mouse.wheel(0, -500);
+  await expect(page.getByTestId('shortcut-0')).toBeInViewport();
+}
+
+/** The buttons under the first home product strip's products. */
+const stripButtons = (page: Page) =>
+  page
+    .getByTestId('product-strip')
+    .first()
+    .getByRole('button', { name: /^(Add to Cart|Want It|加入購物車|想買)$/ });
 
 async function chooseLanguage(page: Page, to: AppLanguage): Promise<void> {
   await page.getByTestId('tab-3').click();
@@ -56,6 +90,8 @@ async function expectRootsIn(page: Page, lang: AppLanguage): Promise<void> {
   await page.getByTestId('tab-0').click();
   await expect(page.getByTestId('shortcut-0')).toHaveAccessibleName(t.beauty);
   await expect(page.getByTestId('home-page').getByText(t.coming, { exact: true })).toBeVisible();
+  // The product strips' buttons follow the change too, none left in the old language.
+  await readStrip(page, lang);
   await shot(page, 'home', lang);
   await page.getByTestId('tab-1').click();
   await expect(shown(page, 'product-page').getByText(t.product, { exact: true }).first()).toBeVisible();

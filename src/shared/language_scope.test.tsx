@@ -5,6 +5,9 @@ import { FlatList, TextInput, View } from 'react-native';
 import en from '../../assets/locale/i18n_en.json';
 import zh from '../../assets/locale/i18n_zh-Hant.json';
 import { chooseCropShape } from '../kol/schedule/subview/crop_shape_sheet';
+import { SProduct } from '../json-model/s_product';
+import { sProductSample } from '../json-model/test_fixtures';
+import { ProductHortListView } from '../mainview/models/home_rows_views';
 import { MoreCell } from '../mainview/models/stream_row';
 import { UnderContructionPage } from '../merchant/merchant_ui';
 import { ProductOptionCell } from '../merchant/product/option_views';
@@ -15,6 +18,7 @@ import { allTranslations, GlobalTranslations, setLanguageFileLoader } from './tr
 
 const model = new MainModel();
 const frame = { width: 300, height: 200 };
+const stripModel = Object.assign(new MainModel(), { mainDataController: { liveProductIds: [] } as never });
 const noop = () => undefined;
 
 // Nothing above the view draws again on a language change: only the view's own tie can redraw it.
@@ -54,6 +58,29 @@ const cases: ViewCase[] = [
       />
     ),
     keys: ['PRODUCTSTATUS', 'BARCODE'],
+  },
+  {
+    kind: "a home product strip's buttons",
+    view: () => (
+      <ProductHortListView
+        model={stripModel}
+        title="Picks"
+        hideTitle
+        products={[
+          Object.assign(SProduct.fromJson({ ...sProductSample, product_id: 1 }), {
+            hasQtyAtNormalPrice: true,
+          }),
+          Object.assign(SProduct.fromJson({ ...sProductSample, product_id: 2 }), {
+            hasQtyAtNormalPrice: false,
+          }),
+        ]}
+        frameSize={{ width: 120, height: 220 }}
+        onMore={noop}
+        onProductTap={noop}
+        onAddToCartNote={noop}
+      />
+    ),
+    keys: ['ADDTOCART', 'WISHBUY'],
   },
   { kind: 'a sheet', view: () => null, open: () => void chooseCropShape(1), keys: ['RECTANGLE', 'CANCEL'] },
   { kind: 'a portal page', view: () => <UnderContructionPage model={model} />, keys: ['UNDERCONSRTUCTION'] },

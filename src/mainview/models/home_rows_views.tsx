@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Language } from '../../json-model/enums';
@@ -165,6 +165,9 @@ export const ProductHortListView = observer(function ProductHortListView({
   // Two lines of name only where they leave the price clear of the button below.
   const nameLines = frameSize.height - w - NAME_GAPS - PRICE_HEIGHT - BUTTON_HEIGHT >= 2 * NAME_LINE ? 2 : 1;
   const liveProducts = model.mainDataController.liveProductIds;
+  // The list draws its cells again only when this changes: the live marks and the language.
+  const language = useTextLanguage();
+  const cellInputs = useMemo(() => ({ liveProducts, language }), [liveProducts, language]);
   const f = textScaleOf(model.textSizeType);
   return (
     <View testID="product-strip">
@@ -193,7 +196,7 @@ export const ProductHortListView = observer(function ProductHortListView({
         // A strip may hold the whole product list: only the cells near the screen are drawn.
         getItemLayout={(_, i) => ({ length: w + 15, offset: (w + 15) * i, index: i })}
         initialNumToRender={Math.max(4, Math.ceil(model.screenWidth / (w + 15)) + 1)}
-        extraData={liveProducts}
+        extraData={cellInputs}
         windowSize={5}
         renderItem={({ item: p, index: i }) => {
           const name = model.getProductNameFromSProduct(p);

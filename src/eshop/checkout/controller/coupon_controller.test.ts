@@ -209,7 +209,7 @@ describe('the dry run', () => {
     expect(c.couponResults.map((r) => r.ttlDeductAmtForAllCoupon)).toEqual([20]);
   });
 
-  test('a delivery coupon takes its share of the fee; a result of 0 is offered but not chosen', () => {
+  test('a delivery coupon takes its share of the fee; a coupon that takes nothing off is not offered', () => {
     coupon(1, { couponOffer: 'PERCENT_DISCOUNT', offerParam1: '50' }, 'DELIVERY');
     pay(30);
     c.doCouponDryRun([], new Map(), 'DELIVERY');
@@ -222,9 +222,19 @@ describe('the dry run', () => {
     coupon(2, { couponOffer: 'FIXED_DISCOUNT', offerParam1: '0' });
     pay(30);
     c.doCouponDryRun([line(1)], new Map([[1, 30]]), 'PURCHASE');
-    expect(c.couponResults).toHaveLength(1);
+    expect(c.couponResults).toEqual([]);
     expect(c.chosenCoupon).toEqual([]);
     expect(c.couponForBill()).toBeNull();
+  });
+
+  test("a host's coupon is not offered for a line from another host's stream, beside one that applies", () => {
+    model.mainDataController = { allStreamList: [{ sdId: 31, strOwnerId: 502 }] } as never;
+    coupon(1, { couponOffer: 'PERCENT_DISCOUNT', offerParam1: '12', rsrtStrOwnerId: '501' });
+    coupon(2, { couponOffer: 'FIXED_DISCOUNT', offerParam1: '10' });
+    pay(298);
+    c.doCouponDryRun([line(1, 31)], new Map([[1, 298]]), 'PURCHASE');
+    expect(c.couponResults.map((r) => r.executedUcIdList)).toEqual(['902']);
+    expect(c.amountAfterCoupon).toBe(288);
   });
 
   test('a gift coupon gives a result of 0 that is chosen and sent', () => {

@@ -156,18 +156,24 @@ export class CouponController {
         deductCents = Math.floor((validCents * toCents(p1)) / 10000 + 1e-9);
         if (p2 > 0) deductCents = Math.min(deductCents, toCents(p2));
       }
+      const gift = def.couponOffer === CouponOfferType.giftProduct;
+      // A coupon that takes nothing off these lines (none of them is its merchant's, product's,
+      // stream's or host's) is not offered: switched on, it would only drop the coupon chosen.
+      if (deductCents <= 0 && !gift) {
+        debugPrint('>>>>doCouponDryRun takes nothing off', uc.userCouponId);
+        continue;
+      }
       const id = String(uc.userCouponId);
       const result: CouponResult = {
         executedUcIdList: id,
         inputUcIdList: id,
         ttlDeductAmtForAllCoupon: fromCents(deductCents),
       };
-      if (def.couponOffer === CouponOfferType.giftProduct) gifts.add(result);
+      if (gift) gifts.add(result);
       results.push(result);
     }
     results.sort((a, b) => b.ttlDeductAmtForAllCoupon - a.ttlDeductAmtForAllCoupon);
     this.couponResults = results;
-    // A result that takes nothing off is offered, but only a gift is chosen without the buyer.
     const first = results[0];
     if (first === undefined || (first.ttlDeductAmtForAllCoupon <= 0 && !gifts.has(first))) return;
     this.chosenCoupon = [first];
