@@ -144,6 +144,10 @@ for (const lang of ['en', 'zh-Hant'] as ProdLang[]) {
       // has ended, and the buyer's room says so.
       await request.post('/__dev/heartbeat', { data: { beatMs: BEAT_MS } });
       await shot(page, 'room-from-bookmark', lang);
+      // Long enough that its replay is more than the live list's last seconds.
+      await expect
+        .poll(async () => (await standInStream(page)).segments, { timeout: 60_000 })
+        .toBeGreaterThan(LIVE_LIST_SECONDS);
       await kol.close();
       const ended = page.getByText(x.LBVENDED);
       await expect(ended).toBeVisible({ timeout: 3 * BEAT_MS + 45_000 });
