@@ -1,8 +1,11 @@
 import type { DevServer } from '../devserver/server';
 import { SAMPLE_KOL_ACCOUNTS } from '../devserver/data/kol_accounts';
 import { findComment } from '../devserver/routes/comment_store';
+import { kolStreamOf } from '../devserver/routes/kol_schedule';
 import { StreamRavo } from './json-model/stream_ravo';
+import { MainKOLController } from './kol/controller/main_kol_controller';
 import { CommentController } from './kol/kolcomment/controller/comment_controller';
+import { ScheduleController } from './kol/schedule/controller/schedule_controller';
 import { merchantConnector } from './merchant/connect_merchant';
 import { MerchProductController } from './merchant/product/merch_product_controller';
 import { secureStore } from './platform/secure_store';
@@ -260,6 +263,33 @@ const cases: Record<string, Case> = {
     },
     effect: 1,
     shown: 1,
+  },
+  'schedule save': {
+    method: 'PUT',
+    url: /\/api\/v1\/streams\/7101$/,
+    run: async () => {
+      const { model } = await signedInKolModel(CHING);
+      putController(new MainKOLController(model));
+      const sc = new ScheduleController(model);
+      const title = JSON.stringify({ en: 'Saved once', 'zh-hk': 'Saved once' });
+      const told = await sc.modifySchedule(null, { streamDescr: title, updVersion: 0 }, 7101);
+      const held = async () => kolStreamOf(dev.store, CHING.hostId, 7101)?.streamDescr;
+      return { told, effect: held, shown: () => sc.savedOverElsewhere };
+    },
+    effect: JSON.stringify({ en: 'Saved once', 'zh-hk': 'Saved once' }),
+    shown: false,
+  },
+  'product save': {
+    method: 'PUT',
+    url: /\/merchappapi\/product$/,
+    run: async () => {
+      const { p, id, held } = await merchant();
+      const [record] = await p.getProductDetail([id]);
+      const told = await p.updateProduct(null, { ...record, sku: 'SAVED-ONCE' });
+      return { told, effect: async () => (await held()).sku, shown: () => null };
+    },
+    effect: 'SAVED-ONCE',
+    shown: null,
   },
   'stock change': {
     method: 'PUT',

@@ -513,7 +513,7 @@ export class ConnectMerchant {
     this.httpMerchantGet(`/product/${ids.map((i) => Math.trunc(i)).join(',')}`);
   httpAddProduct = (product: JsonMap, reference?: string) =>
     this.httpMerchantPost('/product', product, reference);
-  httpUpdateProduct = (product: JsonMap) => this.httpMerchantPut('/product', product);
+  httpUpdateProduct = (product: JsonMap) => this.merchantWrite('PUT', '/product', product);
   httpAddProductSlave = (options: JsonMap[], reference?: string) =>
     this.httpMerchantPost('/product_slave', options, reference);
   httpUpdateProductSlave = (option: JsonMap) => this.httpMerchantPut('/product_slave', option);

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { showCustomDialog } from '../platform/dialogs';
 import type { MainModel } from '../scoped-models/connected';
+import { useTextLanguage } from '../shared/text_language';
 import { text } from '../shared/translations';
 import { authUser } from './merchant_settings/registration_page';
 
@@ -33,6 +34,7 @@ function SignInAgain({
   email: string;
   close: (result?: boolean) => void;
 }) {
+  useTextLanguage();
   const [password, setPassword] = useState('');
   const [error, setError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);

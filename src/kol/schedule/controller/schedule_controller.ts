@@ -35,6 +35,7 @@ import {
   CREATE_REFERENCE_HEADER,
   DEFAULT_RECEIVE_TIMEOUT_MS,
   sendMainApiWithStatus,
+  sendWrite,
   signHeaders,
 } from '../../../scoped-models/connected/request';
 import { promptNoAccess, uploadFileName } from '../../../scoped-models/connected/photo_upload';
@@ -352,8 +353,13 @@ export class ScheduleController {
     return this.modifySchedule(context, record, sdId);
   }
 
+  /**
+   * A save whose reply says nothing sure is sent once more: the server takes the same save from
+   * the same copy again as done, so its answer is what the server holds.
+   */
   async modifySchedule(context: ViewContext, record: JsonMap, sdId: number): Promise<boolean> {
-    const reply = await this.httpUpdateStream(record, sdId);
+    const save = () => this.httpUpdateStream(record, sdId);
+    const reply = await sendWrite(save, async () => (await save()).retCode === 0);
     await this.hideProgress();
     return this.finishSave(context, reply);
   }
