@@ -52,13 +52,15 @@ async function readStrip(page: Page, lang: AppLanguage): Promise<void> {
   const strip = page.getByTestId('product-strip');
   let turns = 0;
   await page.mouse.move(195, 500);
-  while ((await strip.count()) === 0 && turns < 30) {
-    await page.mouse.wheel(0, 500);
-    turns++;
-    await expect
-      .poll(() => page.evaluate(() => new Promise((r) => requestAnimationFrame(r))))
-      .toBeUndefined();
-  }
+  // Each look that finds no strip scrolls on, until one is drawn.
+  await expect
+    .poll(async () => {
+      if ((await strip.count()) > 0) return true;
+      await page.mouse.wheel(0, 500);
+      turns++;
+      return false;
+    })
+    .toBe(true);
   const buttons = stripButtons(page);
   await expect(buttons.first()).toHaveAccessibleName(T[lang].stripButton);
   for (const name of await buttons.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label'))))

@@ -124,3 +124,18 @@ describe('an address is stored as another person reads it', () => {
     expect((await shop('POST', 'rest/account/address', s, { ...base, ...change })).success).not.toBe(1);
   });
 });
+
+test.each([
+  ['en-gb', 'Yau Tsim Mong', 'Sham Shui Po'],
+  ['zh-hk', '油尖旺', '深水埗'],
+])("the address form's Hong Kong zones are the city's 18 districts (%s)", async (language, ytm, ssp) => {
+  const r = await fetch(`${dev().url}/opencart/index.php?route=feed/rest_api/countries&id=96`, {
+    headers: { 'X-Oc-Merchant-Id': 'Vant-Rezo-417', 'X-Oc-Merchant-Language': language },
+  });
+  const zones = (JSON.parse(await r.text()) as { data: { zone: { zone_id: string; name: string }[] } }).data
+    .zone;
+  expect(zones).toHaveLength(18);
+  expect(new Set(zones.map((z) => z.zone_id)).size).toBe(18);
+  expect(new Set(zones.map((z) => z.name)).size).toBe(18);
+  expect(zones.map((z) => z.name)).toEqual(expect.arrayContaining([ytm, ssp]));
+});
