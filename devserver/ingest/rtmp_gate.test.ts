@@ -2,7 +2,8 @@ import { publishNameIn } from './rtmp_gate';
 import { pushTestPattern } from './test_encoder';
 import { createIngestHub, type IngestHub } from './web_ingest';
 
-jest.setTimeout(60_000);
+// Real ffmpeg runs: a loaded machine makes them slow; the waits are for states.
+jest.setTimeout(180_000);
 
 /** An AMF0 "publish" command as an encoder sends it, without its chunk header. */
 function publishCommand(name: string): Buffer {
@@ -50,9 +51,9 @@ function push(url: string, seconds: number): Promise<number | null> {
   return new Promise((ok) => ff.on('exit', (code) => ok(code)));
 }
 
-/** Waits up to 20 s for ffmpeg to have written this many of the stream's segments. */
+/** Waits up to 90 s for ffmpeg to have written this many of the stream's segments. */
 async function segmentsWritten(hub: IngestHub, sdId: number, atLeast = 1) {
-  for (let i = 0; i < 200 && hub.segments(sdId) < atLeast; i++)
+  for (let i = 0; i < 900 && hub.segments(sdId) < atLeast; i++)
     await new Promise((ok) => setTimeout(ok, 100));
 }
 

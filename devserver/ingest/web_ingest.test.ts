@@ -13,7 +13,8 @@ import {
   type IngestHub,
 } from './web_ingest';
 
-jest.setTimeout(90_000);
+// Two real ffmpeg runs: on a loaded machine they take minutes, and the waits below are for states.
+jest.setTimeout(300_000);
 
 /** A live playlist as ffmpeg writes it: its first sequence number, then segments ("|" a tag before one). */
 function playlist(first: number, segments: string): string {
@@ -138,7 +139,7 @@ function pushWebm(url: string, size: string, seconds: number): Promise<void> {
   });
 }
 
-async function until(check: () => boolean, ms = 30_000) {
+async function until(check: () => boolean, ms = 120_000) {
   for (let waited = 0; !check() && waited < ms; waited += 100) await new Promise((ok) => setTimeout(ok, 100));
   expect(check()).toBe(true);
 }
@@ -179,7 +180,7 @@ describe('two pushes of a stream re-published by ffmpeg', () => {
     expect(hub.file(3701, name)).not.toBeNull();
 
     // Once that segment has left the live list, the count carries the tag.
-    await until(() => !served().includes(name), 60_000);
+    await until(() => !served().includes(name), 180_000);
     expect(readOf(served())).toEqual({ discontinuitySequence: 1, tagged: [] });
     const seq = Number(/#EXT-X-MEDIA-SEQUENCE:(\d+)/.exec(served())?.[1]);
     expect(seq).toBeGreaterThan(first);
