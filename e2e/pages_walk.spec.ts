@@ -237,9 +237,18 @@ for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
     await back(page, 'language-page');
     await page.getByTestId('setting-notification').click();
     await expect(shown(page, 'notification-page')).toBeVisible();
-    // The phone refuses notifications here: the page says so on every entry.
+    // The browser refuses notifications here: the page says so on every entry, and sends the buyer
+    // to the browser's settings, not a phone's.
     const cancel = page.getByRole('button', { name: t('Cancel', '取消'), exact: true });
     await expect(cancel).toBeVisible();
+    await expect(
+      page.getByText(
+        t(
+          "Notifications are turned off for this site. Please allow them in your browser's settings for this site.",
+          '本網站的通知已關閉，請到瀏覽器的網站設定允許通知。',
+        ),
+      ),
+    ).toBeVisible();
     await see('settings-notification');
     await cancel.click();
     await expect(cancel).toHaveCount(0);

@@ -29,6 +29,10 @@ export async function getNotificationStatusText(): Promise<string> {
 /** Who refuses the notifications when they are off: the phone, whatever the app's own switches say. */
 export const NOTIFICATION_GATE_KEY = 'NOTIFPHONEOFF';
 
+/** The prompt to turn notifications on: in the phone's settings. */
+export const NOTIFICATION_REFUSED_KEY = 'NOTOFICATIONNOTALLOW';
+
 // This implementation gives the one API of the seam.
 getNotificationStatusText satisfies NotificationStatusApi['getNotificationStatusText'];
 NOTIFICATION_GATE_KEY satisfies NotificationStatusApi['NOTIFICATION_GATE_KEY'];
+NOTIFICATION_REFUSED_KEY satisfies NotificationStatusApi['NOTIFICATION_REFUSED_KEY'];

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import type { SubRouteProps } from '../navigation/sub_routes';
 import { showActionSheet } from '../platform/dialogs';
-import { NOTIFICATION_GATE_KEY } from '../platform/notification_status';
+import { NOTIFICATION_GATE_KEY, NOTIFICATION_REFUSED_KEY } from '../platform/notification_status';
 import { getVideoQualiyDisplayString } from '../shared/common/media';
 import { TickCircle } from '../shared/tick_circle';
 import { allTranslations, text } from '../shared/translations';
@@ -202,7 +202,7 @@ export function NotificationSettingPage({ model }: SubRouteProps) {
         if (!live) return;
         setAllowed(model.notificationsAllowed);
         if (!model.notificationsAllowed)
-          model.shareWidget?.promptPremisssionSetting(nav, text('NOTOFICATIONNOTALLOW'), 'notification');
+          model.shareWidget?.promptPremisssionSetting(nav, text(NOTIFICATION_REFUSED_KEY), 'notification');
       });
     return () => {
       live = false;

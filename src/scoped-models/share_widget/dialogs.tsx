@@ -25,6 +25,7 @@ import type { MainModel } from '../connected/main_model';
 import type { ViewContext } from '../../shared/types';
 import { Icon, type IconName } from '../../shared/art/icons';
 import { DarkAlertCard, IosAlertCard } from './dialog_cards';
+import { NOTIFICATION_REFUSED_KEY } from '../../platform/notification_status';
 import { neighbourViews } from './view_slots';
 import { ShareWidget } from './share_widget';
 import { Colors, runStyle, scaleOf, ScaledText } from './style';
@@ -66,7 +67,7 @@ declare module './share_widget' {
 
 /** The page that a permission message asks for: the notification one only for the notification refusal. */
 export function settingsPageOf(message: string): SettingsPage {
-  return message === text('NOTOFICATIONNOTALLOW') ? 'notification' : 'app';
+  return message === text(NOTIFICATION_REFUSED_KEY) ? 'notification' : 'app';
 }
 
 ShareWidget.prototype.promptPremisssionSetting = function (this: ShareWidget, _context, message, page) {
