@@ -105,7 +105,8 @@ test('fill the cart, tick one mode, change, delete, reload, check out; a second 
   await expect(page.getByText('Are you sure you want to remove this item?')).toBeVisible();
   await page.getByRole('button', { name: 'Delete', exact: true }).click();
   await expect(page.getByTestId(`cart-line-${CONSO}`)).toHaveCount(0);
-  const total = 2 * 328 + 2 * 68; // lines from the product list take the normal price
+  // Lines from the product list carry the price checkout charges: the chilli oil's special price.
+  const total = 2 * 328 + 2 * 58;
   await expect(page.getByTestId('cart-total')).toHaveText(`HK$${total.toFixed(2)}`);
   const left = [
     [PICKUP_A, 2, true],
@@ -120,14 +121,9 @@ test('fill the cart, tick one mode, change, delete, reload, check out; a second 
   await openCart(page);
   await expect(page.getByTestId('cart-total')).toHaveText(`HK$${total.toFixed(2)}`);
 
-  // Checkout re-reads prices: the chilli oil now sells at its special price, so the change notice
-  // shows and the line takes the new price; the next press goes on. Pickup lines go to the pickup
-  // choice first, with the ticked lines as the order lines.
-  await page.getByTestId('cart-checkout').click();
-  await expect(page.getByRole('button', { name: 'OK' })).toBeVisible();
-  await page.screenshot({ path: 'e2e/screenshots/cart-price-change-en.png' });
-  await page.getByRole('button', { name: 'OK' }).click();
-  await expect(page.getByTestId('cart-total')).toHaveText(`HK$${(2 * 328 + 2 * 58).toFixed(2)}`);
+  // Checkout re-reads prices and finds the lines at the prices the total was made of, so no change
+  // notice comes up: pickup lines go to the pickup choice first, with the ticked lines as the order
+  // lines.
   await page.getByTestId('cart-checkout').click();
   await expect(page.getByTestId('pickup-select-page')).toBeVisible();
   const orderLines = await page.evaluate(

@@ -68,6 +68,8 @@ export interface ChatServer {
   dropAll(code?: number): void;
   /** While on, connections are taken but their handshake is never answered (tests). */
   silenceHandshakes(on: boolean): void;
+  /** The members of the room, one each however many connections they have. */
+  viewers(roomId: number): number;
   readonly stats: ChatServerStats;
   reset(): void;
   close(): void;
@@ -112,6 +114,16 @@ function decode(content: unknown): Record<string, unknown> {
     return {};
   }
 }
+
+/** The chat server of each store, whose rooms' viewers the stream routes report. */
+const chatOfStore = new WeakMap<Store, ChatServer>();
+
+/** The viewers the chat server holds in the room of stream `sdId`; 0 without a chat server. */
+export function chatViewersOf(store: Store, sdId: number): number {
+  return chatOfStore.get(store)?.viewers(sdId) ?? 0;
+}
+
+const viewersIn = (room: Room): number => new Set([...room.members].map((m) => m.user)).size;
 
 /** Serves the chat websocket on the stand-in's HTTP server; the stand-in's reset empties it too. */
 export function attachChatServer(dev: DevServer): ChatServer {
@@ -287,11 +299,10 @@ export function createChatServer(
       case 'iq-rinfok': {
         const room = rooms.get(roomid);
         if (room === undefined) return;
-        const viewers = new Set([...room.members].map((m) => m.user)).size;
         const summary = {
           F: room.stats.F + followersOf(roomid),
           L: room.stats.L,
-          C: viewers,
+          C: viewersIn(room),
           P: room.stats.P,
         };
         reply(c, f.msgtype, roomid, JSON.stringify(summary));
@@ -383,7 +394,7 @@ export function createChatServer(
     ...extra,
   });
 
-  return {
+  const chat: ChatServer = {
     addAccount(username, password) {
       accounts.set(username, password);
     },
@@ -428,10 +439,16 @@ export function createChatServer(
       silent = false;
       releaseHeld();
     },
+    viewers(roomId) {
+      const room = rooms.get(roomId);
+      return room === undefined ? 0 : viewersIn(room);
+    },
     close() {
       releaseHeld();
       for (const c of [...clients]) c.ws.terminate();
       wss.close();
     },
   };
+  if (store !== null) chatOfStore.set(store, chat);
+  return chat;
 }

@@ -71,3 +71,53 @@ test("the host's room summary carries the host's followers: a follow adds one, a
   expect(await follow(a, 504, 'UF')).toBe(0);
   expect((await hostSummary(UPCOMING)).F).toBe(start + 1);
 });
+
+/** A chat connection of `user` that has joined the room of stream `sdId` (the join's answer came). */
+async function joined(user: string, sdId: number): Promise<WebSocket> {
+  const ws = new WebSocket(`${dev.url.replace(/^http/, 'ws')}${CHAT_PATH}`, {
+    headers: { username: user, password: `secret-${user}` },
+  });
+  await new Promise((resolve, reject) => ws.once('open', resolve).once('error', reject));
+  const answered = new Promise<void>((resolve) =>
+    ws.on('message', (raw: Buffer) => {
+      if ((JSON.parse(raw.toString()) as { msgtype: string }).msgtype === 'iq-join') resolve();
+    }),
+  );
+  ws.send(
+    JSON.stringify({
+      ts: Date.now(),
+      msgid: 'j',
+      msgtype: 'iq-join',
+      roomid: sdId,
+      from: `${user}:V`,
+      content: '',
+    }),
+  );
+  await answered;
+  return ws;
+}
+
+type Json = Record<string, unknown>;
+
+const liveCounts = async (): Promise<Map<number, number>> =>
+  new Map(
+    ((await signedApi(dev.url, 'GET', '/all-live-streams/view-count')).streamDetailList as Json[]).map(
+      (s) => [Number(s.sdId), Number(s.liveViewCount)],
+    ),
+  );
+test("the live view counts are the viewers each stream's chat room holds: one a member, not a connection", async () => {
+  const LIVE = 3101;
+  const OTHER_LIVE = 3102;
+  for (const u of ['ann', 'ben']) chat.addAccount(u, `secret-${u}`);
+  expect((await liveCounts()).get(LIVE)).toBe(0);
+  // Ann on two devices, Ben on one: two viewers.
+  const sockets = [await joined('ann', LIVE), await joined('ann', LIVE), await joined('ben', LIVE)];
+  const counts = await liveCounts();
+  expect([counts.get(LIVE), counts.get(OTHER_LIVE)]).toEqual([2, 0]);
+  expect(chat.viewers(LIVE)).toBe(2);
+  // Ben leaves: Ann's two connections still count once.
+  sockets[2].close();
+  while (chat.viewers(LIVE) !== 1) await new Promise((resolve) => setImmediate(resolve));
+  expect((await liveCounts()).get(LIVE)).toBe(1);
+  for (const ws of sockets.slice(0, 2)) ws.close();
+});

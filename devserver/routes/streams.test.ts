@@ -97,3 +97,13 @@ test('the sample paid orders are in stock for consolidated delivery', async () =
   expect(records.map((r) => r.productId).sort()).toEqual([...needed.keys()].sort());
   for (const r of records) expect(r.dbeeAmtAvail).toBeGreaterThanOrEqual(needed.get(r.productId) ?? 0);
 });
+
+test("a shop's product among a stream's products carries its retail price for the KOL's panel", async () => {
+  // The bakery's egg tart box: HK$20 at the shop, HK$30 retail.
+  await fetch(`${dev.url}/__dev/stream-products?sdId=3101&ids=1001,100001`, { method: 'POST' });
+  const reply = await get('/streams/3101?get_oc_product2=true&skip_descr_tag=1');
+  const tart = (reply.productDetailArray as unknown[])
+    .map((p) => Product.fromJson(p))
+    .find((p) => p.productId === 100001);
+  expect({ normal: tart?.normalPrice, retail: tart?.refPrice1 }).toEqual({ normal: 20, retail: 30 });
+});

@@ -1,3 +1,4 @@
+import { chatViewersOf } from '../chat/chat_server';
 import { hostIn } from '../data/hosts';
 import { languageOf } from '../data/language';
 import { buildMainPageThreads } from '../data/main_page';
@@ -6,11 +7,6 @@ import type { ApiResult, DevServer } from '../server_types';
 import type { Store } from '../store';
 
 const THREE_HOURS = 3 * 3600 * 1000;
-
-/** Live viewers of each live stream: steady numbers of our own, so tests can read them. */
-function viewCountOf(stream: ServerStream): number {
-  return 100 + (((stream.sdId as number) * 37) % 400);
-}
 
 function idList(v: string | null): Set<number> | null {
   if (v === null) return null;
@@ -102,7 +98,8 @@ export function registerStreamRoutes(dev: DevServer): void {
         .map((s) => ({
           sdId: s.stream.sdId,
           strOwnerId: s.stream.strOwnerId,
-          liveViewCount: viewCountOf(s.stream),
+          // The viewers its chat room holds now, as the room itself shows them.
+          liveViewCount: chatViewersOf(req.store, s.stream.sdId as number),
         })),
     },
   }));

@@ -285,3 +285,28 @@ test.each([
   if (note === null) expect(screen.queryByTestId('cart-price-note-7')).toBeNull();
   else expect(screen.getByTestId('cart-price-note-7')).toHaveTextContent(`${note}: ${text('CARTPRICENOTE')}`);
 });
+
+test('the total is what checkout charges: each ticked line at the price its row says', async () => {
+  const listing: Record<number, { product_id: number; price: number; live_offer_price: number }> = {
+    7: { product_id: 7, price: 128, live_offer_price: 0 },
+    8: { product_id: 8, price: 50, live_offer_price: 0 },
+    9: { product_id: 9, price: 128, live_offer_price: 99 },
+    10: { product_id: 10, price: 60, live_offer_price: 0 },
+  };
+  model.shopDataController = {
+    simpleProducts: Object.values(listing),
+    getProductFromSimpleProducts: (id: number) => listing[id] ?? null,
+  } as unknown as MainModel['shopDataController'];
+  await show(
+    // stored at the normal price, charged the shop's 128 each: 256
+    line(7, 0, { np: 168, qty: 2, selected: true }),
+    // at the shop's price: 50
+    line(8, 0, { np: 50, selected: true }),
+    // at its stream's live price, which it keeps: 99
+    line(9, 0, { np: 168, sp: 99, selected: true }),
+    // not ticked
+    line(10, 0, { np: 80 }),
+  );
+  expect(screen.getByTestId('cart-price-note-7')).toHaveTextContent(`HK$128.00: ${text('CARTPRICENOTE')}`);
+  expect(screen.getByTestId('cart-total')).toHaveTextContent('HK$405.00');
+});

@@ -19,6 +19,7 @@ import { CartPageController, cartSections, sectionTitle } from './controller/car
 import { PageBar } from './page_bar';
 import { useTextLanguage } from '../../shared/text_language';
 import { selectOnFocus } from '../../platform/select_on_focus';
+import { chargedUnitPrice } from '../../scoped-models/controller/cart_checks';
 
 const ACCENT = '#CB01A2';
 const ACCENT_END = '#34048F';
@@ -131,15 +132,12 @@ const CartLineRow = observer(function CartLineRow({
   const widget = model.shareWidget;
   const options: Record<string, string> = {};
   for (const [k, v] of Object.entries(line.productOption)) options[k] = String(v);
-  // The shop's price now, where the line's differs from it (a price since changed): checkout takes
-  // it, and the line says so before the buyer gets there. A line at its stream's live price keeps
-  // it while that stream sells at it; checkout's own check tells when it no longer does.
-  const listed = model.shopDataController?.getProductFromSimpleProducts(line.productId);
-  const unit = cartUnitPrice(line);
-  const live = listed?.live_offer_price ?? 0;
-  const shop = listed?.price ?? 0;
-  const atLivePrice = line.prodStream > 0 && live > 0 && live === unit;
-  const priceNow = !line.invalid && !atLivePrice && shop > 0 && shop !== unit ? shop : null;
+  // The price checkout charges, where the line's differs from it (a price since changed): the line
+  // says so before the buyer gets there. A line at its stream's live price keeps it while that
+  // stream sells at it; checkout's own check tells when it no longer does.
+  const listed = model.shopDataController?.getProductFromSimpleProducts(line.productId) ?? null;
+  const charged = chargedUnitPrice(line, listed);
+  const priceNow = charged !== cartUnitPrice(line) ? charged : null;
   const openProduct = () => {
     const stream =
       line.prodStream < 1

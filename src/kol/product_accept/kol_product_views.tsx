@@ -473,7 +473,7 @@ class SRowPlanner {
 
   private priceLines(p: SProduct): number {
     const commission = this.commission(p);
-    if (commission === null && this.pricesFit(p)) return 3;
+    if (commission === null && this.pricesFit(p)) return p.ref_price_1 > 0 ? 3 : 2;
     const prices = priceBlockEntries(
       { retail: p.ref_price_1, normal: p.normal_price, live: p.live_offer_price },
       commission,

@@ -24,17 +24,22 @@ export interface PriceFacts {
 }
 
 /**
- * The three lines of the price block: the struck retail price; the normal price with its stock and
+ * The lines of the price block: the struck retail price (when there is one); the normal price with its stock and
  * commission; the live price (or its absence) with its stock and live commission. `commission` is
  * null when commissions are not shown.
  */
 export function priceBlockEntries(p: PriceFacts, commission: Commission | null): PriceEntry[] {
   const hasLive = p.live > 0;
   const withStock = p.stockNormal !== undefined;
-  const out: PriceEntry[] = [
-    { label: `${text('RETAILPRICE')}: `, value: displayMoneyinCurrency(p.retail), struck: true },
-    { label: `\n${text('ORGPRICE')}: `, value: displayMoneyinCurrency(p.normal) },
-  ];
+  // A product without a retail price has no retail line.
+  const hasRetail = p.retail > 0;
+  const out: PriceEntry[] = hasRetail
+    ? [{ label: `${text('RETAILPRICE')}: `, value: displayMoneyinCurrency(p.retail), struck: true }]
+    : [];
+  out.push({
+    label: `${hasRetail ? '\n' : ''}${text('ORGPRICE')}: `,
+    value: displayMoneyinCurrency(p.normal),
+  });
   const normalStock = p.stockNormal ?? 0;
   if (withStock)
     out.push({ label: `  ${text('PRICEQUAN')}: `, value: String(normalStock), short: normalStock < 1 });

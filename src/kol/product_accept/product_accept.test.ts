@@ -75,6 +75,12 @@ describe('the price block', () => {
       deal(10, 0),
       '<RETAILPRICE>: $1,234.50\n<ORGPRICE>: $10.00  <COMMISSION1>: 10%\n<LIVEPRICE>: <NOLIVEPRICE>    <COMMISSION1>: 0',
     ],
+    [
+      'no retail price: the block starts with the normal price, no "$0.00"',
+      { ...full, retail: 0 },
+      null,
+      '<ORGPRICE>: $168.00  <PRICEQUAN>: 50\n<LIVEPRICE>: $99.00  <PRICEQUAN>: 3',
+    ],
   ])('%s', (_name, facts, c, expected) => {
     expect(read(facts, c)).toBe(expected);
   });

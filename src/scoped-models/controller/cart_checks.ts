@@ -1,5 +1,6 @@
 import { type Cart, cartUnitPrice } from '../../json-model/cart';
 import { Product } from '../../json-model/product';
+import type { SProduct } from '../../json-model/s_product';
 
 /** Stock in force of a product record: at the special level when it has a special price. */
 export function stockOf(p: Product): number {
@@ -124,4 +125,29 @@ export function placedOrdersOf(reply: Readonly<Record<string, unknown>>): {
       orderDetails.push(data as Record<string, unknown>);
   }
   return { orderIds, orderDetails };
+}
+
+/**
+ * What checkout charges for one unit of a cart line, by its product in the product list: a line
+ * at its stream's live price keeps it, every other line pays the shop's price now (the list's
+ * `price`: its special price, else its normal price). A line that cannot be bought, or whose product is not listed,
+ * keeps its own price.
+ */
+export function chargedUnitPrice(line: Cart, listed: SProduct | null): number {
+  const unit = cartUnitPrice(line);
+  if (line.invalid || listed === null) return unit;
+  const live = listed.live_offer_price;
+  if (line.prodStream > 0 && live > 0 && live === unit) return unit;
+  return listed.price > 0 ? listed.price : unit;
+}
+
+/** The amount checkout charges for the ticked lines, in whole cents. */
+export function chargedTotalCents(
+  lines: readonly Cart[],
+  listed: (productId: number) => SProduct | null,
+): number {
+  let cents = 0;
+  for (const l of lines)
+    if (l.selected) cents += l.qty * Math.round(chargedUnitPrice(l, listed(l.productId)) * 100);
+  return cents;
 }

@@ -141,6 +141,17 @@ describe('adding to the cart and the one-delivery-mode selection', () => {
     });
   });
 
+  test('a line from a short product record with a special price carries it, as checkout charges it', async () => {
+    cart.addOwnCartAction(
+      SProduct.fromJson({ ...sProductSample, product_id: 22, normal_price: 168, special: 128 }),
+      0,
+      {},
+    );
+    await settle();
+    expect({ ...model.cartBox!.get(22) }).toMatchObject({ sp: 128, np: 168 });
+    expect(model.cartBox!.get(22)!.amount).toBe(128);
+  });
+
   test.each([
     [
       'one ticked consolidate line ticks every consolidate line only',

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import { isStockRefusal } from '../../shared/common/stock_codes';
 import { Cart, cartDeliveryMode, cartUnitPrice, settlementTypeOf } from '../../json-model/cart';
@@ -9,6 +9,7 @@ import type { TermText } from '../../json-model/merchant_term';
 import { Product } from '../../json-model/product';
 import {
   boughtAtLivePrice,
+  chargedTotalCents,
   liveOfferHolds,
   newUnitPriceOf,
   placedOrdersOf,
@@ -56,7 +57,6 @@ import type { JsonMap, Reply, ViewContext } from '../../shared/types';
 import { Address } from '../../json-model/address';
 import { showSimpleAlertIOS } from '../../shared/common/alerts';
 import { unsettledOrderIds } from './payment_records';
-import { centsOf } from '../../shared/common/money';
 
 /** One order line of the checkout being prepared. */
 export interface CheckOutLine {
@@ -122,9 +122,8 @@ const ORDER_RECEIVE_TIMEOUT_MS = 150000;
 
 export class CartDataController {
   // Cart half
-  /** The lines of the "Cart" box in ascending product id; follows every write of the box, as does `selectedTotal`. */
+  /** The lines of the "Cart" box in ascending product id; follows every write of the box. */
   cartLines: Cart[] = [];
-  selectedTotal = 0;
   checkOutProductList: CheckOutLine[] = [];
   productDescriptions = new Map<number, string>();
   activeCoupons: UserCoupon[] = [];
@@ -187,7 +186,7 @@ export class CartDataController {
   constructor(readonly model: MainModel) {
     makeObservable(this, {
       cartLines: observableRef,
-      selectedTotal: observable,
+      selectedTotal: computed,
       productDescriptions: observable,
       activeCoupons: observableRef,
       usedCoupons: observableRef,
@@ -615,13 +614,13 @@ export class CartDataController {
 
   private syncLines(): void {
     const lines = this.attachedBox?.values() ?? [];
-    let cents = 0;
-    for (const l of lines) if (l.selected) cents += centsOf(l.amount);
-    const total = cents / 100;
-    runInAction(() => {
-      this.cartLines = lines;
-      this.selectedTotal = total;
-    });
+    runInAction(() => (this.cartLines = lines));
+  }
+
+  /** What checkout charges for the ticked lines: each at the price it will be charged, as its row says. */
+  get selectedTotal(): number {
+    const shop = this.model.shopDataController;
+    return chargedTotalCents(this.cartLines, (id) => shop?.getProductFromSimpleProducts(id) ?? null) / 100;
   }
 
   /** All stored lines, in ascending product id. */
@@ -672,7 +671,8 @@ export class CartDataController {
       productOption: { ...options },
       mpid: 0,
       qty,
-      sp: 0,
+      // At the shop's special price, which checkout charges.
+      sp: product.special,
       np: product.normal_price,
       pickupPoints: [...product.mchPickupPoint],
       productSettleMentType: settlementTypeOf(product.purchaseFlow),
