@@ -108,16 +108,16 @@ const liveCounts = async (): Promise<Map<number, number>> =>
 test("the live view counts are the viewers each stream's chat room holds: one a member, not a connection", async () => {
   const LIVE = 3101;
   const OTHER_LIVE = 3102;
-  for (const u of ['ann', 'ben']) chat.addAccount(u, `secret-${u}`);
+  for (const u of ['ann', 'ben']) standIn().chat.addAccount(u, `secret-${u}`);
   expect((await liveCounts()).get(LIVE)).toBe(0);
   // Ann on two devices, Ben on one: two viewers.
   const sockets = [await joined('ann', LIVE), await joined('ann', LIVE), await joined('ben', LIVE)];
   const counts = await liveCounts();
   expect([counts.get(LIVE), counts.get(OTHER_LIVE)]).toEqual([2, 0]);
-  expect(chat.viewers(LIVE)).toBe(2);
+  expect(standIn().chat.viewers(LIVE)).toBe(2);
   // Ben leaves: Ann's two connections still count once.
   sockets[2].close();
-  while (chat.viewers(LIVE) !== 1) await new Promise((resolve) => setImmediate(resolve));
+  while (standIn().chat.viewers(LIVE) !== 1) await new Promise((resolve) => setImmediate(resolve));
   expect((await liveCounts()).get(LIVE)).toBe(1);
   for (const ws of sockets.slice(0, 2)) ws.close();
 });
