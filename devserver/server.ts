@@ -418,7 +418,8 @@ export function createDevServer(opts: DevServerOptions = {}): Promise<DevServer>
         path: url.pathname,
         query: url.search,
         headers: flatHeaders(req),
-        body,
+        // A parse of its own: a route that cleans what it takes never changes what the record shows.
+        body: record ? parseBody(raw, req.headers['content-type']) : body,
         signedBy: null,
         signatureError: null,
         time: Date.now(),
