@@ -6,7 +6,7 @@ import { checkoutTo, openCardPage, openCartWith, searchProducts, shown } from '.
 /*
  * One product, one price pair, and the orders it makes filed where they belong: the mask reads the
  * same prices on the products tab, its page, the cart and checkout; a card price below the normal
- * one is explained on the cart line; a paid merchant-delivery order waits under "To Be Shipped" with
+ * one is what the cart line reads; a paid merchant-delivery order waits under "To Be Shipped" with
  * the address it was bought for; new orders sit beside the sample ones without borrowing a figure.
  */
 
@@ -19,15 +19,11 @@ const SCALLOPS_SHOP = 73;
 const T = {
   en: {
     search: 'sheet masks',
-    maskNote: "HK$128.00: the shop's price now, which checkout charges",
-    note: "HK$348.00: the shop's price now, which checkout charges",
     road: 'Lok Road',
     free: 'Free delivery',
   },
   'zh-Hant': {
     search: '保濕面膜',
-    maskNote: 'HK$128.00: 商店現價，結帳時按此價計算',
-    note: 'HK$348.00: 商店現價，結帳時按此價計算',
     road: '樂道',
     free: '免運費',
   },
@@ -82,12 +78,12 @@ for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
     await page.getByTestId('page-back').click();
     await expect(detail).toBeHidden();
 
-    // Into the cart from its card: the line is at the normal price and says what checkout charges.
+    // Into the cart from its card: the line is at the price checkout charges, with nothing to explain.
     await cell.getByTestId('product-buy-button').click();
     await expect(page.getByTestId('cart-icon-badge').first()).toHaveText('1');
     await page.getByTestId('cart-icon').first().click();
-    await expect(page.getByTestId(`cart-amount-${MASK}`)).toHaveText('HK$168.00');
-    await expect(page.getByTestId(`cart-price-note-${MASK}`)).toHaveText(T[lang].maskNote);
+    await expect(page.getByTestId(`cart-amount-${MASK}`)).toHaveText('HK$128.00');
+    await expect(page.getByTestId(`cart-price-note-${MASK}`)).toHaveCount(0);
     await page.screenshot({ path: `e2e/screenshots/one-price-cart-${lang}.png` });
     await checkoutTo(page, page.getByTestId('CheckoutBuyPage-page'));
     await expect(shown(page, 'CheckoutBuyPage-page')).toContainText('$128.00');
@@ -116,7 +112,7 @@ for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
     await page.screenshot({ path: `e2e/screenshots/one-price-consolidation-${lang}.png` });
   });
 
-  test(`a merchant-delivery order waits under To Be Shipped with its address; the cart says why its price differs (${lang})`, async ({
+  test(`a merchant-delivery order waits under To Be Shipped with its address; the cart line is at the price checkout charges (${lang})`, async ({
     page,
   }) => {
     test.setTimeout(150_000);
@@ -126,9 +122,9 @@ for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
     });
     await addBookAddresses(page, [[`12 ${T[lang].road}`, true]]);
     await openCartWith(page, SCALLOPS);
-    // Added from its card, the line is at the normal price and says what checkout charges.
-    await expect(page.getByTestId(`cart-amount-${SCALLOPS}`)).toHaveText('HK$388.00');
-    await expect(page.getByTestId(`cart-price-note-${SCALLOPS}`)).toHaveText(T[lang].note);
+    // Added from its card, the line is at the price checkout charges, with nothing to explain.
+    await expect(page.getByTestId(`cart-amount-${SCALLOPS}`)).toHaveText('HK$348.00');
+    await expect(page.getByTestId(`cart-price-note-${SCALLOPS}`)).toHaveCount(0);
     await page.screenshot({ path: `e2e/screenshots/one-price-cart-note-${lang}.png` });
     await checkoutTo(page, page.getByTestId('address-pick-view'));
     await expect(page.getByTestId('address-pulldown')).toContainText(T[lang].road);

@@ -20,6 +20,26 @@ const shot = (page: Page, name: string, lang: AppLanguage) =>
 /** A sideways drag across the screen at the given height; to the left turns to the next tab. */
 async function swipe(page: Page, y: number, toLeft: boolean): Promise<void> {
   const [from, to] = toLeft ? [330, 90] : [120, 360];
+  // A person's next swipe comes once the page has turned: what lies under the finger stays put
+  // for five frames in a row.
+  await page.evaluate(
+    ([x, atY]) =>
+      new Promise<void>((resolve) => {
+        let last = '';
+        let same = 0;
+        const tick = () => {
+          const el = document.elementFromPoint(x, atY);
+          const r = el?.getBoundingClientRect();
+          const key = r === undefined ? '' : `${r.x},${r.y},${r.width},${r.height}`;
+          same = key === last ? same + 1 : 0;
+          last = key;
+          if (same >= 5) resolve();
+          else requestAnimationFrame(tick);
+        };
+        tick();
+      }),
+    [from, y],
+  );
   await page.mouse.move(from, y);
   await page.mouse.down();
   await page.mouse.move(to, y + 4, { steps: 12 });
