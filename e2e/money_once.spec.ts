@@ -166,9 +166,7 @@ for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
 /** Puts the consolidated product in the cart and presses checkout on the cart page. */
 async function checkoutCart(page: Page): Promise<void> {
   await openCartWith(page, CONSO);
-  // The first press re-reads the price: the line takes the product's current price.
-  await page.getByTestId('cart-checkout').click();
-  await page.getByRole('button', { name: OK }).click();
+  // The line carries the price checkout charges: the price read finds no change.
   await page.getByTestId('cart-checkout').click();
   await expect(page.getByTestId('CheckoutBuyPage-page')).toBeVisible();
 }

@@ -65,9 +65,7 @@ for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
       phone: '91234567',
     });
     await openCartWith(page, CONSO);
-    // The first press re-reads the price: the line takes the product's current price.
-    await page.getByTestId('cart-checkout').click();
-    await page.getByRole('button', { name: /^(OK|確定)$/ }).click();
+    // The line carries the price checkout charges: the price read finds no change.
     await page.getByTestId('cart-checkout').click();
     await expect(page.getByTestId('CheckoutBuyPage-page')).toBeVisible();
     const placedFrom = Date.now();

@@ -50,9 +50,9 @@ async function toCardPage(page: Page): Promise<void> {
     w.__openSubPage('CartOrderView');
   });
   await expect(page.getByTestId('cart-page')).toBeVisible();
+  // The line carries the price checkout charges: the price read finds no change.
   await page.getByTestId('cart-checkout').click();
-  await page.getByRole('button', { name: /^(OK|確定)$/ }).click();
-  await page.getByTestId('cart-checkout').click();
+  await expect(page.getByTestId('CheckoutBuyPage-page')).toBeVisible();
   await page.getByTestId('confirm-pay-button').click();
   await expect(page.getByTestId('final-order-buy-page')).toBeVisible();
   await page.getByTestId('pay-type-CREDIT_CARD').click();
@@ -153,9 +153,9 @@ test('a reload while the bill is being made: the order is kept, the buyer told, 
     w.__model.mainDataController.closeNavigationBar();
     w.__openSubPage('CartOrderView');
   });
+  // The line carries the price checkout charges: the price read finds no change.
   await page.getByTestId('cart-checkout').click();
-  await page.getByRole('button', { name: 'OK', exact: true }).click();
-  await page.getByTestId('cart-checkout').click();
+  await expect(page.getByTestId('CheckoutBuyPage-page')).toBeVisible();
   await page.getByTestId('confirm-pay-button').click();
   await page.getByTestId('pay-type-CREDIT_CARD').click();
   await request.post('/__dev/inject', {
