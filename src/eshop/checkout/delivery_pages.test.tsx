@@ -91,7 +91,7 @@ test('a company is chosen with its fee; one that cannot deliver is not; the requ
   fireEvent.press(screen.getByTestId('shipping-co-2'));
   expect(tryFindController(CheckOutController)?.shippingCoId).toBe(0);
   fireEvent.press(screen.getByTestId('shipping-co-1'));
-  expect(screen.getByText(`${text('ORDERSELECTED')}: 2  ${text('SHIPPINGFREE')}: HK$30.0`)).toBeTruthy();
+  expect(screen.getByText(`${text('ORDERSELECTED')}: 2  ${text('SHIPPINGFREE')}: HK$30.00`)).toBeTruthy();
   fireEvent.press(screen.getByTestId('confirm-pay-button'));
   expect(pushed.map((p) => p.page)).toEqual(['FinalOrderConsolidatePage']);
   const { orderData, isFree } = pushed[0]!.args as { orderData: JsonMap; isFree: boolean };

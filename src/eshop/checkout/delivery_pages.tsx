@@ -14,7 +14,7 @@ import { Colors, ScaledText, scaleOf } from '../../scoped-models/share_widget/st
 import { alertTextScale, showSimpleAlertIOS, showSimpleAlertIOSWithRet } from '../../shared/common/alerts';
 import { CountdownRingController } from '../../shared/countdown_ring';
 import { getDeliveryMethodId, getPointfromAddress, isAddressPickupPoint } from '../../shared/common/delivery';
-import { displayMoneyinCurrency } from '../../shared/common/money';
+import { displayMoneyinCurrency, moneyTextOf } from '../../shared/common/money';
 import { TextEditingController } from '../../shared/kit_text/text_editing_controller';
 import { NetImage } from '../../shared/net_image';
 import { ProgressHudController, ProgressHudNew } from '../../shared/progress_hud_new';
@@ -247,7 +247,7 @@ const DeliveryView = observer(function DeliveryView({
           () => ready && onSubmit(),
           <View style={styles.feeBox}>
             <ScaledText style={{ size: 14, weight: '300', color: Colors.grey500 }} align="center">
-              {`${text('FREES1')} HK$ ${threshold} ${text('FREES2')}`}
+              {`${text('FREES1')} HK${moneyTextOf(threshold)} ${text('FREES2')}`}
             </ScaledText>
             <ScaledText
               style={{ size: 16, weight: '400' }}
