@@ -155,10 +155,12 @@ for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
     // The order centre: the sample alone is short of free delivery by what it lacks.
     await consolidatedArrangeButton(page);
     const centre = page.getByTestId('order-main-page');
-    await expect(centre.getByTestId('consolidated-free-state')).toContainText(
-      `HK$${((FREE_OVER - SAMPLE_CENTS) / 100).toFixed(2)}`,
-    );
+    const short = `HK$${((FREE_OVER - SAMPLE_CENTS) / 100).toFixed(2)}`;
+    await expect(centre.getByTestId('consolidated-free-state')).toContainText(short);
     const delivery = await toDeliveryPage(page, lang);
+    // Before a company is chosen, the delivery page says what the order centre says: not free.
+    await expect(delivery.getByTestId('delivery-fee-line')).toContainText(short);
+    await expect(delivery.getByTestId('delivery-fee-line')).not.toContainText(t.free);
     await expect(delivery.getByTestId('shipping-co-2')).toContainText(`${t.fee}: HK$45.50`);
     await delivery.getByTestId('shipping-co-2').click();
     await expect(delivery.getByTestId('delivery-fee-line')).toHaveText(

@@ -23,6 +23,7 @@ import { TickCircle } from '../../shared/tick_circle';
 import { text } from '../../shared/translations';
 import type { JsonMap, ViewContext } from '../../shared/types';
 import { showAlert } from '../../platform/dialogs';
+import { freeDeliveryState } from '../cart/controller/consolidated_controller';
 import { PageBar } from '../cart/page_bar';
 import { CheckOutController, LAST_SHIPPING_CO } from './controller/checkout_controller';
 import { CouponController } from './controller/coupon_controller';
@@ -32,6 +33,7 @@ import {
   deliveryPaymentRequest,
   doorDeliveryMethods,
   feeLine,
+  freeDeliveryStateText,
   isValidContact,
   pricedMethods,
   shippingPriceText,
@@ -179,6 +181,7 @@ export function CheckoutDeliveryPage({ model, params }: SubRouteProps) {
       checkout={checkout}
       methods={methods}
       remark={remark}
+      orders={args.orders}
       onHud={(c) => (hud.current = c)}
       onAddressChanged={(a) => void processDelivery(navigation, a)}
       onBack={() => {
@@ -196,12 +199,14 @@ const DeliveryView = observer(function DeliveryView({
   checkout,
   methods,
   remark,
+  orders,
   onHud,
   onAddressChanged,
   onBack,
   onSubmit,
 }: {
   model: MainModel;
+  orders: readonly JsonMap[];
   checkout: CheckOutController;
   methods: JsonMap[];
   remark: TextEditingController;
@@ -255,7 +260,10 @@ const DeliveryView = observer(function DeliveryView({
               lines={2}
               testID="delivery-fee-line"
             >
-              {feeLine(checkout.orderSummaryText, checkout.deliveryPrice, free)}
+              {checkout.isPickupAddress || checkout.shippingCoId !== 0
+                ? feeLine(checkout.orderSummaryText, checkout.deliveryPrice, free)
+                : // No company yet: whether the orders ship free, as the order centre says it.
+                  `${checkout.orderSummaryText}  ${freeDeliveryStateText(freeDeliveryState(model, orders).short)}`}
             </ScaledText>
           </View>,
         )}

@@ -59,6 +59,12 @@ export function deliveryChargeText(fee: number, freeDelivery = false): string {
   return `${text(freeDelivery ? 'OVERSHIPPINGFREE' : 'SHIPPINGFREE')}: HK${displayMoneyinCurrency(fee)}`;
 }
 
+/** Whether orders ship free, as the order centre tells it: free, or what is left to spend. */
+export function freeDeliveryStateText(short: number): string {
+  if (short <= 0) return text('FREEDELIVERY');
+  return `${text('BUYMORE')} HK${displayMoneyinCurrency(short)} ${text('FREEDELICAN')}`;
+}
+
 /** The fee line above the pay button. */
 export function feeLine(summary: string, fee: number, freeDelivery: boolean): string {
   return `${summary}  ${deliveryChargeText(fee, freeDelivery)}`;
