@@ -37,9 +37,7 @@ function transferOnlyProduct(page: Page): Promise<number> {
 
 async function cartCheckout(page: Page, shot: string, productId = CONSO): Promise<void> {
   await openCartWith(page, productId);
-  // The first press re-reads the price: the line takes the product's current price.
-  await page.getByTestId('cart-checkout').click();
-  await page.getByRole('button', { name: /^(OK|確定)$/ }).click();
+  // The line carries the price checkout charges: the press re-reads it and finds no change to note.
   await page.getByTestId('cart-checkout').click();
   await expect(page.getByTestId('CheckoutBuyPage-page')).toBeVisible();
   await page.screenshot({ path: `e2e/screenshots/checkout-cart-${shot}.png` });
