@@ -37,7 +37,7 @@ function transferOnlyProduct(page: Page): Promise<number> {
 
 async function cartCheckout(page: Page, shot: string, productId = CONSO): Promise<void> {
   await openCartWith(page, productId);
-  // The line carries the price checkout charges: the price read finds no change.
+  // The line carries the price checkout charges: the press re-reads it and finds no change to note.
   await page.getByTestId('cart-checkout').click();
   await expect(page.getByTestId('CheckoutBuyPage-page')).toBeVisible();
   await page.screenshot({ path: `e2e/screenshots/checkout-cart-${shot}.png` });
@@ -221,7 +221,7 @@ for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
     await page.getByRole('button', { name: lang === 'en' ? 'Cancel' : '取消', exact: true }).click();
     const delivery = page.getByTestId('checkout-delivery-page');
     await expect(delivery).toBeVisible();
-    await expect(delivery.getByTestId('shipping-companies')).toContainText('HK$45.5');
+    await expect(delivery.getByTestId('shipping-companies')).toContainText('HK$45.50');
     await delivery.getByTestId('shipping-co-2').click();
     await page.screenshot({ path: `e2e/screenshots/checkout-delivery-${lang}.png` });
     await delivery.getByRole('button', { name: lang === 'en' ? 'Confirm Payment' : '確認付款' }).click();

@@ -66,7 +66,7 @@ for (const lang of ['en', 'zh-Hant']) {
     await page.screenshot({ path: `e2e/screenshots/controls-money-${lang}.png`, fullPage: true });
     await open(page, 'controls-delivery', lang);
     await expect(page.getByTestId('free-delivery-note').first()).toContainText(
-      lang === 'en' ? 'Free consolidated delivery on orders of HK$500 or more' : '集運滿HK$500免運費',
+      lang === 'en' ? 'Free consolidated delivery on orders of HK$500.00 or more' : '集運滿HK$500.00免運費',
     );
     await page.screenshot({ path: `e2e/screenshots/controls-delivery-${lang}.png`, fullPage: true });
   });

@@ -155,16 +155,20 @@ for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
     // The order centre: the sample alone is short of free delivery by what it lacks.
     await consolidatedArrangeButton(page);
     const centre = page.getByTestId('order-main-page');
-    await expect(centre.getByTestId('consolidated-free-state')).toContainText(
-      `HK$${((FREE_OVER - SAMPLE_CENTS) / 100).toFixed(2)}`,
-    );
+    const short = `HK$${((FREE_OVER - SAMPLE_CENTS) / 100).toFixed(2)}`;
+    await expect(centre.getByTestId('consolidated-free-state')).toContainText(short);
     const delivery = await toDeliveryPage(page, lang);
-    await expect(delivery.getByTestId('shipping-co-2')).toContainText(`${t.fee}: HK$45.5`);
+    // Before a company is chosen, the delivery page says what the order centre says: not free.
+    await expect(delivery.getByTestId('delivery-fee-line')).toContainText(short);
+    await expect(delivery.getByTestId('delivery-fee-line')).not.toHaveText(`${t.selected}: 1  ${t.free}`);
+    await expect(delivery.getByTestId('shipping-co-2')).toContainText(`${t.fee}: HK$45.50`);
     await delivery.getByTestId('shipping-co-2').click();
-    await expect(delivery.getByTestId('delivery-fee-line')).toHaveText(`${t.selected}: 1  ${t.fee}: HK$45.5`);
+    await expect(delivery.getByTestId('delivery-fee-line')).toHaveText(
+      `${t.selected}: 1  ${t.fee}: HK$45.50`,
+    );
     await delivery.getByRole('button', { name: t.confirm }).click();
     const final = page.getByTestId('final-order-consolidate-page');
-    await expect(final.getByTestId('delivery-charge')).toHaveText(`${t.fee}: HK$45.5`);
+    await expect(final.getByTestId('delivery-charge')).toHaveText(`${t.fee}: HK$45.50`);
     await shot(page, 'fee-page-charged', lang);
     // The card page asks what the pay button says: the quoted fee.
     expect(await openCardPage(page)).toBe('45.50');

@@ -493,10 +493,10 @@ const TEA_HOUSE_DELIVERY = 1000009;
 
 const DELIVERY_STORY = {
   en: {
-    bakery: 'Free merchant delivery on orders of HK $300 or more',
+    bakery: 'Free merchant delivery on orders of HK$300.00 or more',
     teaHouse: 'Free delivery on every order',
   },
-  zh: { bakery: '商戶送貨滿HK $300免運費', teaHouse: '全單免運費' },
+  zh: { bakery: '商戶送貨滿HK$300.00免運費', teaHouse: '全單免運費' },
 } as const;
 
 for (const lang of ['en', 'zh'] as const) {

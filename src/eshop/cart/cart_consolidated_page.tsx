@@ -14,7 +14,7 @@ import {
 import type { MainModel } from '../../scoped-models/connected';
 import { scaleOf } from '../../scoped-models/share_widget/style';
 import { Icon } from '../../shared/art/icons';
-import { displayMoneyinCurrency } from '../../shared/common/money';
+import { displayMoneyinCurrency, moneyTextOf } from '../../shared/common/money';
 import { text } from '../../shared/translations';
 import type { JsonMap } from '../../shared/types';
 import { OrderView } from '../checkout/subview/order_views';
@@ -101,12 +101,12 @@ const ConsolidatedContent = observer(function ConsolidatedContent({
       </ScrollView>
       <Text style={[styles.note, { fontSize: 14 * scale }]} numberOfLines={2}>
         {text('CONSOREACH')}
-        <Text style={{ color: BLUE }}>{` HK$ ${gp?.deliveryFreeAmountThreshold ?? ''} `}</Text>
+        <Text style={{ color: BLUE }}>{` HK${moneyTextOf(gp?.deliveryFreeAmountThreshold)} `}</Text>
         {text('FREEDELI')}
       </Text>
       <Text style={[styles.note, { fontSize: 14 * scale, marginTop: 2 }]} numberOfLines={2}>
         {text('STORAGEEXP1')}
-        <Text style={{ color: BLUE }}>{` HK$ ${(gp?.deliveryStorageFee ?? 5).toFixed(1)} `}</Text>
+        <Text style={{ color: BLUE }}>{` HK${displayMoneyinCurrency(gp?.deliveryStorageFee ?? 5)} `}</Text>
         {text('STORAGEEXP2')}
       </Text>
       <CheckoutBar page={page} />

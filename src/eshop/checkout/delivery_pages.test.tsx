@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Address } from '../../json-model/address';
+import { GlobalParameter } from '../../json-model/global_parameter';
 import { newPageId } from '../../navigation/page_results';
 import { DialogHost } from '../../platform/dialogs';
 import { Preferences } from '../../platform/prefs';
@@ -66,8 +67,8 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function open(addresses: Address[]) {
-  const id = newPageId({ orderIds: [9, 4], addresses, orders: [] });
+async function open(addresses: Address[], orders: JsonMap[] = []) {
+  const id = newPageId({ orderIds: [9, 4], addresses, orders });
   render(
     <>
       <CheckoutDeliveryPage model={model} params={{ pageId: id, routeName: 'CheckoutDeliveryPage' }} />
@@ -85,13 +86,29 @@ test('an empty address book asks for an address and keeps the pay button off', a
   expect([queries, pushed]).toEqual([[], []]);
 });
 
+test.each([
+  // HK$150.20 and HK$118.00 of the HK$300 that ship free: HK$31.80 short, as the order centre says.
+  ['150.20', 'Orders selected: 2  Add HK$31.80 more to get free delivery'],
+  ['182.00', 'Orders selected: 2  Free Delivery'],
+])('before a company is chosen, orders of HK$%s and HK$118.00 read %p, not a fee', async (first, line) => {
+  model.globalParameter = GlobalParameter.fromJson({ 'delivery.free.amount.threshold': '300' });
+  await open(
+    [address(5, '91234567')],
+    [
+      { order_id: 9, total: first },
+      { order_id: 4, total: '118.00' },
+    ],
+  );
+  expect(screen.getByTestId('delivery-fee-line')).toHaveTextContent(line);
+});
+
 test('a company is chosen with its fee; one that cannot deliver is not; the request goes to the payment page', async () => {
   await open([address(5, '91234567')]);
   expect(queries).toEqual(['9,4|1,2']);
   fireEvent.press(screen.getByTestId('shipping-co-2'));
   expect(tryFindController(CheckOutController)?.shippingCoId).toBe(0);
   fireEvent.press(screen.getByTestId('shipping-co-1'));
-  expect(screen.getByText(`${text('ORDERSELECTED')}: 2  ${text('SHIPPINGFREE')}: HK$30.0`)).toBeTruthy();
+  expect(screen.getByText(`${text('ORDERSELECTED')}: 2  ${text('SHIPPINGFREE')}: HK$30.00`)).toBeTruthy();
   fireEvent.press(screen.getByTestId('confirm-pay-button'));
   expect(pushed.map((p) => p.page)).toEqual(['FinalOrderConsolidatePage']);
   const { orderData, isFree } = pushed[0]!.args as { orderData: JsonMap; isFree: boolean };

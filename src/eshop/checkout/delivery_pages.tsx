@@ -14,7 +14,7 @@ import { Colors, ScaledText, scaleOf } from '../../scoped-models/share_widget/st
 import { alertTextScale, showSimpleAlertIOS, showSimpleAlertIOSWithRet } from '../../shared/common/alerts';
 import { CountdownRingController } from '../../shared/countdown_ring';
 import { getDeliveryMethodId, getPointfromAddress, isAddressPickupPoint } from '../../shared/common/delivery';
-import { displayMoneyinCurrency } from '../../shared/common/money';
+import { displayMoneyinCurrency, moneyTextOf } from '../../shared/common/money';
 import { TextEditingController } from '../../shared/kit_text/text_editing_controller';
 import { NetImage } from '../../shared/net_image';
 import { ProgressHudController, ProgressHudNew } from '../../shared/progress_hud_new';
@@ -23,6 +23,7 @@ import { TickCircle } from '../../shared/tick_circle';
 import { text } from '../../shared/translations';
 import type { JsonMap, ViewContext } from '../../shared/types';
 import { showAlert } from '../../platform/dialogs';
+import { freeDeliveryState } from '../cart/controller/consolidated_controller';
 import { PageBar } from '../cart/page_bar';
 import { CheckOutController, LAST_SHIPPING_CO } from './controller/checkout_controller';
 import { CouponController } from './controller/coupon_controller';
@@ -32,6 +33,7 @@ import {
   deliveryPaymentRequest,
   doorDeliveryMethods,
   feeLine,
+  freeDeliveryStateText,
   isValidContact,
   pricedMethods,
   shippingPriceText,
@@ -179,6 +181,7 @@ export function CheckoutDeliveryPage({ model, params }: SubRouteProps) {
       checkout={checkout}
       methods={methods}
       remark={remark}
+      orders={args.orders}
       onHud={(c) => (hud.current = c)}
       onAddressChanged={(a) => void processDelivery(navigation, a)}
       onBack={() => {
@@ -196,12 +199,14 @@ const DeliveryView = observer(function DeliveryView({
   checkout,
   methods,
   remark,
+  orders,
   onHud,
   onAddressChanged,
   onBack,
   onSubmit,
 }: {
   model: MainModel;
+  orders: readonly JsonMap[];
   checkout: CheckOutController;
   methods: JsonMap[];
   remark: TextEditingController;
@@ -247,7 +252,7 @@ const DeliveryView = observer(function DeliveryView({
           () => ready && onSubmit(),
           <View style={styles.feeBox}>
             <ScaledText style={{ size: 14, weight: '300', color: Colors.grey500 }} align="center">
-              {`${text('FREES1')} HK$ ${threshold} ${text('FREES2')}`}
+              {`${text('FREES1')} HK${moneyTextOf(threshold)} ${text('FREES2')}`}
             </ScaledText>
             <ScaledText
               style={{ size: 16, weight: '400' }}
@@ -255,7 +260,10 @@ const DeliveryView = observer(function DeliveryView({
               lines={2}
               testID="delivery-fee-line"
             >
-              {feeLine(checkout.orderSummaryText, checkout.deliveryPrice, free)}
+              {checkout.isPickupAddress || checkout.shippingCoId !== 0
+                ? feeLine(checkout.orderSummaryText, checkout.deliveryPrice, free)
+                : // No company yet: whether the orders ship free, as the order centre says it.
+                  `${checkout.orderSummaryText}  ${freeDeliveryStateText(freeDeliveryState(model, orders).short)}`}
             </ScaledText>
           </View>,
         )}

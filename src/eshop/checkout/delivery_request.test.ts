@@ -88,8 +88,8 @@ test.each([
 
 describe('fee and price texts', () => {
   test.each([
-    [30, false, 'Orders: 2  *SHIPPINGFREE: HK$30.0'],
-    [45.5, true, 'Orders: 2  *OVERSHIPPINGFREE: HK$45.5'],
+    [30, false, 'Orders: 2  *SHIPPINGFREE: HK$30.00'],
+    [45.5, true, 'Orders: 2  *OVERSHIPPINGFREE: HK$45.50'],
     [0, false, 'Orders: 2  *FREEDELIVERY'],
   ])('a fee of %p (free %p) reads %p', (fee, free, line) => {
     expect(feeLine('Orders: 2', fee, free)).toBe(line);
@@ -97,8 +97,8 @@ describe('fee and price texts', () => {
 
   test.each([
     [{ price: 0, errorDescr: '' }, '*FREEDELIVERY'],
-    [{ price: 30, errorDescr: '' }, ' *SHIPPINGFREE: HK$30'],
-    [{ price: '0', errorDescr: '' }, ' *SHIPPINGFREE: HK$0'],
+    [{ price: 30, errorDescr: '' }, ' *SHIPPINGFREE: HK$30.00'],
+    [{ price: '0', errorDescr: '' }, ' *SHIPPINGFREE: HK$0.00'],
     [{ price: 30, errorDescr: 'Too far' }, 'Too far'],
   ])('a company priced %p reads %p', (entry, t) => expect(shippingPriceText(entry, false)).toBe(t));
 

@@ -1,4 +1,5 @@
 import type { Address } from '../../json-model/address';
+import { displayMoneyinCurrency, moneyTextOf } from '../../shared/common/money';
 import {
   getPointfromAddress,
   isAddressPickupPoint,
@@ -52,15 +53,16 @@ export function deliveryPaymentRequest(c: DeliveryChoice): JsonMap {
   };
 }
 
-/** A fee as the fee line writes it: the shortest decimal with at least one place (30 → "30.0"). */
-export function feeText(fee: number): string {
-  return Number.isInteger(fee) ? fee.toFixed(1) : String(fee);
-}
-
 /** A delivery charge as every page writes it: free, or the fee in HK$. */
 export function deliveryChargeText(fee: number, freeDelivery = false): string {
   if (fee === 0) return text('FREEDELIVERY');
-  return `${text(freeDelivery ? 'OVERSHIPPINGFREE' : 'SHIPPINGFREE')}: HK$${feeText(fee)}`;
+  return `${text(freeDelivery ? 'OVERSHIPPINGFREE' : 'SHIPPINGFREE')}: HK${displayMoneyinCurrency(fee)}`;
+}
+
+/** Whether orders ship free, as the order centre tells it: free, or what is left to spend. */
+export function freeDeliveryStateText(short: number): string {
+  if (short <= 0) return text('FREEDELIVERY');
+  return `${text('BUYMORE')} HK${displayMoneyinCurrency(short)} ${text('FREEDELICAN')}`;
 }
 
 /** The fee line above the pay button. */
@@ -73,8 +75,7 @@ export function shippingPriceText(entry: JsonMap, freeDelivery: boolean): string
   const error = typeof entry.errorDescr === 'string' ? entry.errorDescr : '';
   if (error !== '') return error;
   if (entry.price === 0) return text('FREEDELIVERY');
-  const price = typeof entry.price === 'number' || typeof entry.price === 'string' ? String(entry.price) : '';
-  return ` ${text(freeDelivery ? 'OVERSHIPPINGFREE' : 'SHIPPINGFREE')}: HK$${price}`;
+  return ` ${text(freeDelivery ? 'OVERSHIPPINGFREE' : 'SHIPPINGFREE')}: HK${moneyTextOf(entry.price)}`;
 }
 
 /** The methods with their price entries, cheapest first (equal prices keep their order). */

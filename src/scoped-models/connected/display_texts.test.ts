@@ -82,10 +82,10 @@ describe('two-language texts', () => {
 describe('look-ups', () => {
   test.each([
     [0, '<MERCHDEL0>'],
-    [300, '<MERCHDELOTHERS> $300<PRODFREESHIP2>'],
-    [99999, '<MERCHDELOTHERS> $99999<PRODFREESHIP2>'],
+    [300, '<MERCHDELOTHERS>$300.00<PRODFREESHIP2>'],
+    [99999, '<MERCHDELOTHERS>$99,999.00<PRODFREESHIP2>'],
     [100000, '<MERCHDEL999>'],
-    [-5, '<MERCHDELOTHERS> $-5<PRODFREESHIP2>'],
+    [-5, '<MERCHDELOTHERS>$-5.00<PRODFREESHIP2>'],
   ])('free-delivery threshold %p', (threshold, out) => {
     m.merchantDlvrInfoList = [
       new MerchantDeliveryInfo({ mlNumId: 71, shortName: 'Glow', dlvrFreeAmtThres: threshold }),

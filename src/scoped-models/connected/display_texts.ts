@@ -1,4 +1,5 @@
 import type { Address } from '../../json-model/address';
+import { displayMoneyinCurrency } from '../../shared/common/money';
 import type { MasterCoupon } from '../../json-model/coupons';
 import { Language } from '../../json-model/enums';
 import type { MerchantDeliveryInfo } from '../../json-model/merchant_delivery';
@@ -42,7 +43,7 @@ function thresholdTerms(info: MerchantDeliveryInfo | undefined): string {
   if (info === undefined) return text('MERCHDEL999');
   const t = info.dlvrFreeAmtThres;
   if (t === 0) return text('MERCHDEL0');
-  if (t < 100000) return `${text('MERCHDELOTHERS')} $${decimal(t)}${text('PRODFREESHIP2')}`;
+  if (t < 100000) return `${text('MERCHDELOTHERS')}${displayMoneyinCurrency(t)}${text('PRODFREESHIP2')}`;
   return text('MERCHDEL999');
 }
 

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BuyProductType } from '../../json-model/enums';
-import { displayMoneyinCurrency, moneyShort } from '../../shared/common/money';
+import { displayMoneyinCurrency, moneyShort, moneyTextOf } from '../../shared/common/money';
 import { text } from '../../shared/translations';
 import type { MainModel } from '../connected/main_model';
 import { PAID_ON_ARRIVAL } from '../controller/order_queries';
@@ -37,7 +37,7 @@ export function freeDeliveryNoteText(
 ): string {
   switch (type) {
     case BuyProductType.consolidate:
-      return `${text('PRODFREESHIP1')}$${model.globalParameter?.deliveryFreeAmountThreshold ?? ''}${text('PRODFREESHIP2')}`;
+      return `${text('PRODFREESHIP1')}${moneyTextOf(model.globalParameter?.deliveryFreeAmountThreshold)}${text('PRODFREESHIP2')}`;
     case BuyProductType.merchDelivery: {
       const info = model.merchantDlvrInfoList.find((m) =>
         typeof merchant === 'number' ? m.mlNumId === merchant : m.shortName === merchant,

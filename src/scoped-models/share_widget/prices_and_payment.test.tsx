@@ -184,11 +184,11 @@ describe('payment pieces', () => {
 describe.each([
   [
     'en',
-    'Free consolidated delivery on orders of HK$500 or more',
+    'Free consolidated delivery on orders of HK$500.00 or more',
     'Free pickup at the pickup point',
     'Free delivery on every order',
   ],
-  ['zh-Hant', '集運滿HK$500免運費', '自取免運費', '全單免運費'],
+  ['zh-Hant', '集運滿HK$500.00免運費', '自取免運費', '全單免運費'],
 ] as const)('free-delivery notes in %s', (lang, consolidated, pickup, merchantFree) => {
   beforeAll(() => useLanguage(lang));
 

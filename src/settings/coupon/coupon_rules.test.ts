@@ -172,9 +172,10 @@ describe('the coupon pager and cell', () => {
   });
 
   test.each([
-    [100, '$100.0'],
-    [99.5, '$99.5'],
-    [0, '$0.0'],
+    [100, '$100.00'],
+    [99.5, '$99.50'],
+    [0, '$0.00'],
+    [1250, '$1,250.00'],
   ])('minimum purchase %p reads %s', (amount, shown) => {
     expect(minPurchaseText(amount)).toBe(shown);
   });

@@ -235,9 +235,9 @@ export function pagerIndex(page: number, length: number): number | null {
   return ((page % length) + length) % length;
 }
 
-/** "$" and the amount in its shortest decimal form with at least one decimal: 100 → $100.0. */
+/** The least purchase as money: 100 → $100.00. */
 export function minPurchaseText(amount: number): string {
-  return `$${Number.isInteger(amount) ? amount.toFixed(1) : String(amount)}`;
+  return displayMoneyinCurrency(amount);
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -1,4 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
+import { moneyTextOf } from '../../shared/common/money';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { OrderStatus } from '../../json-model/enums';
@@ -113,7 +114,7 @@ export function OrderHistoryDetailPage({ model, params }: SubRouteProps) {
   ];
   const address: Piece[] = [
     ...deliveryPieces(model, record),
-    ...(merchant ? [] : [{ label: text('DELCHARGE'), value: `HK$${textOf(record.paymentAmount)}` }]),
+    ...(merchant ? [] : [{ label: text('DELCHARGE'), value: `HK${moneyTextOf(record.paymentAmount)}` }]),
     ...(textOf(record.dlvrComment) === ''
       ? []
       : [{ label: text('REMARK1'), value: textOf(record.dlvrComment) }]),

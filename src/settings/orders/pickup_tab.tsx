@@ -13,7 +13,7 @@ import {
   orderChargedAmount,
 } from '../../scoped-models/share_widget/prices_and_payment';
 import { showSimpleAlertIOS } from '../../shared/common/alerts';
-import { displayMoneyinCurrency, sumMoney } from '../../shared/common/money';
+import { displayMoneyinCurrency, moneyTextOf, sumMoney } from '../../shared/common/money';
 import { dateTimeToDT, dateTimeToString } from '../../shared/common/dates';
 import { openRoundedSheet } from '../../shared/rounded_sheet';
 import { text } from '../../shared/translations';
@@ -320,7 +320,7 @@ export const OrderPickUpPage = observer(function OrderPickUpPage({
         {coupon === undefined ? null : (
           <Text
             style={[styles.grey, { fontSize: 13 * scale }]}
-          >{`${text('COUPON')}: -$${textOf(coupon.discountAmount)}`}</Text>
+          >{`${text('COUPON')}: -${moneyTextOf(coupon.discountAmount)}`}</Text>
         )}
       </View>
     );

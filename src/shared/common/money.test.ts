@@ -3,6 +3,7 @@ import {
   displayCommissios,
   displayMoneyinCurrency,
   displayMoneyinCurrencyNoSignNoDecmal,
+  moneyTextOf,
   getCommissionType,
 } from './money';
 import { FormatError } from './numbers';
@@ -64,4 +65,22 @@ test.each([
   [12.255, CommissionType.amount, '$12.26'],
 ])('displayCommissios(%j, %s) is %j', (value, type, expected) => {
   expect(displayCommissios(value, type)).toBe(expected);
+});
+
+describe('an amount read from a record as money', () => {
+  test.each([
+    [249, '$249.00'],
+    [0, '$0.00'],
+    [45.5, '$45.50'],
+    [5, '$5.00'],
+    ['31.8', '$31.80'],
+    ['1234.5', '$1,234.50'],
+    ['', ''],
+    ['abc', ''],
+    [null, ''],
+    [undefined, ''],
+    [Number.NaN, ''],
+  ])('%p reads %p', (value, shown) => {
+    expect(moneyTextOf(value)).toBe(shown);
+  });
 });

@@ -12,6 +12,14 @@ export function displayMoneyinCurrency(value: number | string | null | undefined
   return '$' + formatGrouped(readAmount(value), 2);
 }
 
+/** An amount read from a record (a number or a number's text) as money; "" for anything else. */
+export function moneyTextOf(value: unknown): string {
+  if (typeof value === 'number' && Number.isFinite(value)) return displayMoneyinCurrency(value);
+  if (typeof value !== 'string' || value.trim() === '') return '';
+  const n = Number(value);
+  return Number.isFinite(n) ? displayMoneyinCurrency(n) : '';
+}
+
 /** The whole amount in "#,##0", without a currency sign: 1234567 "1,234,567". */
 export function displayMoneyinCurrencyNoSignNoDecmal(amount: number): string {
   return formatGrouped(amount, 0);

@@ -49,6 +49,21 @@ export function pickupAddressMethod(address: Address): number | null {
 }
 
 /** The consolidated shipping page's state: which paid orders can ship now, the ticks and the way on. */
+/**
+ * What consolidated orders were charged together and what is left to reach free delivery (0 when
+ * reached): each order as its total line shows it, after its coupon and points.
+ */
+export function freeDeliveryState(
+  model: MainModel,
+  orders: readonly JsonMap[],
+): { sum: number; threshold: number; short: number } {
+  const sum = sumMoney(
+    orders.map((o) => orderChargedAmount(model, o, int(o.order_id), mapOf(o.userCouponExec))),
+  );
+  const threshold = decimal(model.globalParameter?.deliveryFreeAmountThreshold);
+  return { sum, threshold, short: moneyShort(threshold, sum) };
+}
+
 export class ConsolidatedController {
   availableOrderIds: number[] = [];
   selectedOrderIds: number[] = [];
@@ -184,12 +199,7 @@ export class ConsolidatedController {
   /** The ticked count and sum, and what is left to reach free delivery (0 when reached). */
   totals(): { count: number; sum: number; threshold: number; short: number } {
     const ticked = this.orders.filter((o) => o.select !== false);
-    // What each order was charged, as its total line shows it: after its coupon and points.
-    const sum = sumMoney(
-      ticked.map((o) => orderChargedAmount(this.model, o, int(o.order_id), mapOf(o.userCouponExec))),
-    );
-    const threshold = decimal(this.model.globalParameter?.deliveryFreeAmountThreshold);
-    return { count: ticked.length, sum, threshold, short: moneyShort(threshold, sum) };
+    return { count: ticked.length, ...freeDeliveryState(this.model, ticked) };
   }
 
   async buyButtonPress(): Promise<void> {
