@@ -191,3 +191,49 @@ for (const lang of ['en', 'zh-Hant'] as const) {
     await shot(page, 'filter-pickup', lang);
   });
 }
+
+for (const lang of ['en', 'zh-Hant'] as const) {
+  test(`search: the field is ready to type, named products first, the hosts found, a line for no match (${lang})`, async ({
+    page,
+  }) => {
+    const HOST = 502;
+    await page.setViewportSize({ width: 390, height: 844 });
+    await signInMember(page, `search-rank-${lang === 'en' ? 'en' : 'zh'}@example.hk`, {
+      lang,
+      nickname: 'Rank tester',
+      phone: '61234567',
+    });
+    await page.getByTestId('home-search').click();
+    const searchPage = page.getByTestId('search-page');
+    await expect(searchPage).toBeVisible({ timeout: 15_000 });
+    const field = page.getByTestId('search-field-input');
+    // Keys go straight in, with no tap on the field first.
+    await expect(field).toBeFocused();
+    const query = lang === 'en' ? 'scallop' : '元貝';
+    await field.pressSequentially(query, { delay: 20 });
+    await expect(field).toHaveValue(query);
+    const cells = searchPage.getByTestId('search-products').locator('[data-testid^="product-cell-"]');
+    const names = () => cells.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+    const named = (n: string) => n.toLowerCase().includes(query);
+    await expect.poll(async () => (await names()).length).toBeGreaterThan(0);
+    // The products the words name lead; the wok the cooking stream brings comes after them all.
+    const shown = await names();
+    expect(shown[0]).toContain(query === 'scallop' ? 'scallops' : query);
+    const firstOther = shown.findIndex((n) => !named(n));
+    if (firstOther >= 0) expect(shown.slice(firstOther).filter(named)).toEqual([]);
+    await shot(page, 'ranked', lang);
+
+    await page.getByRole('tab', { name: T[lang].hosts }).click();
+    await expect(page.getByTestId(`search-host-${HOST}`)).toBeVisible();
+    await shot(page, 'ranked-hosts', lang);
+
+    await page.getByTestId('search-field-clear').click();
+    await expect(field).toHaveValue('');
+    await typeKeys(field, 'zqxjv');
+    await expect(
+      searchPage.getByText(lang === 'en' ? 'No matching results' : '沒有相符的結果'),
+    ).toBeVisible();
+    await shownAtRest(searchPage);
+    await shot(page, 'no-match', lang);
+  });
+}

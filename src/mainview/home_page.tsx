@@ -24,6 +24,7 @@ import { leaveApp } from '../platform/leave_app';
 import { watchPictureLoads } from '../platform/picture_loads';
 import type { MainModel } from '../scoped-models/connected/main_model';
 import { registerOpenAppPopUpView } from '../scoped-models/connected/open_app_pop_up_dialog';
+import { CartBadge } from '../scoped-models/share_widget/cart_icon';
 import { fullShareWidget } from '../scoped-models/share_widget/start_areas';
 import { firstScreenDrawn } from '../shared/common/first_frame';
 import { PageSightContext, usePageSight, type PageSight } from '../shared/page_sight';
@@ -285,7 +286,10 @@ export const RavoHomePage = observer(function RavoHomePage({ model }: { model: M
           onPress={() => state.openFromHeader('CartOrderView')}
           testID="home-cart"
         >
-          <Icon name="cart" size={26} color="white" />
+          <View>
+            <Icon name="cart" size={26} color="white" />
+            <CartBadge model={model} testID="home-cart-badge" />
+          </View>
         </IconButton>
       </Animated.View>
       {refreshing && Platform.OS === 'web' ? (

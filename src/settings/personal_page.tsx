@@ -27,6 +27,7 @@ import { showSimpleAlertIOS } from '../shared/common/alerts';
 import { OwnTextFromField } from '../shared/textfrom_field';
 import { text } from '../shared/translations';
 import { couponSource, loadUserCoupons } from './coupon/coupon_lists';
+import { viewedStreams } from './controller/view_history_controller';
 import { OrderStatusView } from './orders/order_status_view';
 import { ACCENT, Glyph, MenuRow, useScale, type GlyphName } from './settings_ui';
 import { pageAt, type SubRouteName } from '../navigation/route_params';
@@ -277,7 +278,7 @@ export const PersonalHomePage = observer(function PersonalHomePage({
     }
   };
 
-  const historyCount = model.getListFromSharedPreferences('viewHistory', 'viewHistory').length;
+  const historyCount = viewedStreams(model).length;
   const coupons = couponSource(model);
   const guestOr = (run: () => void) => (model.verifiedUser ? run() : bringRegisterPromptView());
   const counters: { key: string; value: number; onPress: () => void }[] = [

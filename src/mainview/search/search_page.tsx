@@ -115,6 +115,7 @@ function SearchFrame({
           onChanged={onChanged}
           onFieldSubmitted={() => visit.focusNode.current?.blur()}
           onBlur={visit.onBlur}
+          autoFocus
           testID="search-field"
         />
       </View>

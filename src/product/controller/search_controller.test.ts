@@ -20,7 +20,7 @@ const descr = (en: string, zh: string) => JSON.stringify({ en, 'zh-hk': zh });
 
 const streams = [
   stream(1, 501, 100, { streamDescr: descr('Morning Tea', '早茶'), productIdList: '11' }),
-  stream(2, 501, 300, { streamDescr: descr('Cooking', '煮食') }),
+  stream(2, 501, 300, { streamDescr: descr('Cooking with Oolong', '煮食'), productIdList: '13,11' }),
   stream(3, 502, 200, { streamDescr: descr('Skin care', '護膚'), allHash: '#Beauty#tea' }),
   stream(4, 503, 400, { streamDescr: descr('Secret Tea', '秘密'), private: true, productIdList: '12' }),
 ];
@@ -68,6 +68,8 @@ describe('full search', () => {
     ['private streams, their hosts and products stay out', 'secret', [], [], []],
     ['the secret hashtag shows private streams and hidden products', ' #VIP ', [], [], []],
     ['products by their own fields, hidden ones left out', 'tea', [3, 1], [501, 502], [11]],
+    ['the products the query names come before newer ones its stream brings', 'OOLONG', [2], [501], [11, 13]],
+    ['a stream naming none of its products keeps them newest first', 'cooking', [2], [501], [13, 11]],
     ['a Latin brand inside a Chinese name', 'logo', [], [], [13]],
     ['a product id', '13', [], [], [13]],
     ['white space only clears everything', '   ', [], [], []],

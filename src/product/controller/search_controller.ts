@@ -59,6 +59,19 @@ function matches(p: SProduct, query: string): boolean {
   );
 }
 
+/** Whether a product's Chinese or English name contains the query. */
+function nameMatches(p: SProduct, query: string): boolean {
+  return (
+    p.nameMultiLang['zh-hk'].toLowerCase().includes(query) || p.nameMultiLang.en.toLowerCase().includes(query)
+  );
+}
+
+/** The products named by the query first, each group keeping its order. */
+function namedFirst(products: SProduct[], query: string): SProduct[] {
+  const named = products.filter((p) => nameMatches(p, query));
+  return named.length === 0 ? products : [...named, ...products.filter((p) => !nameMatches(p, query))];
+}
+
 /**
  * The on-device search: the searching flag, the result lists, the search history and the texts
  * searched since the controller started. The product search is here; the stream and host searches
@@ -176,10 +189,14 @@ export class SearchController {
       .filter((s) => secret || !s.private)
       .sort((a, b) => b.crTime.getTime() - a.crTime.getTime());
     const foundHosts = mdc.getStreamerListFromStreamerList(hostIds);
-    const foundProducts = shop
-      .getListProductFromSimpleProducts([...productIds], { currentTimeInt: timeMillis })
-      .filter((p) => secret || !p.isHidden)
-      .sort(newestProductFirst);
+    // Newest first, those the query names ahead of those found through a stream, a host or a tag.
+    const foundProducts = namedFirst(
+      shop
+        .getListProductFromSimpleProducts([...productIds], { currentTimeInt: timeMillis })
+        .filter((p) => secret || !p.isHidden)
+        .sort(newestProductFirst),
+      query,
+    );
     runInAction(() => {
       this.productResults = foundProducts;
       this.streamResults = foundStreams;

@@ -83,6 +83,7 @@ export class LiveViewController {
       formPagesOnTop: observable,
       openingGeneration: observable,
       coveredOpening: observable,
+      viewHistory: observableRef,
     });
   }
 
@@ -185,12 +186,17 @@ export class LiveViewController {
   }
 
   addViewHistory(sdId: number): void {
-    if (this.viewHistory.length === 0)
-      this.viewHistory = readViewHistory(this.model.prefs?.getString(VIEW_HISTORY_KEY) ?? null);
-    const list = this.viewHistory.filter((e) => e.stid !== sdId);
+    const list = this.heldViewHistory().filter((e) => e.stid !== sdId);
     list.push({ date: dateTimeToStrindDateOnly1(new Date()), stid: sdId });
     if (list.length > VIEW_HISTORY_LIMIT) list.shift();
-    this.viewHistory = list;
+    runInAction(() => (this.viewHistory = list));
+  }
+
+  /** The view history, oldest first: the one in memory, else the stored one. */
+  heldViewHistory(): ViewHistoryEntry[] {
+    return this.viewHistory.length > 0
+      ? this.viewHistory
+      : readViewHistory(this.model.prefs?.getString(VIEW_HISTORY_KEY) ?? null);
   }
 
   async saveViewHistory(): Promise<void> {
@@ -199,7 +205,7 @@ export class LiveViewController {
 
   /** Deletes the history, stored and in memory, so that a later save cannot bring it back. */
   async clearViewHistory(): Promise<void> {
-    this.viewHistory = [];
+    runInAction(() => (this.viewHistory = []));
     await this.model.prefs.setString(VIEW_HISTORY_KEY, '');
   }
 }

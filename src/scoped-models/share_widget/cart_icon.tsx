@@ -4,14 +4,36 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../../shared/art/icons';
 import type { CartIconProps } from './view_slots';
 
-/** The cart button with the number of cart lines (not the sum of quantities); follows every cart write. */
+/** The number of cart lines (not the sum of quantities) over a cart glyph; nothing while the cart is empty. */
+export const CartBadge = observer(function CartBadge({
+  model,
+  testID = 'cart-icon-badge',
+}: {
+  model: CartIconProps['model'];
+  testID?: string;
+}) {
+  const count = cartCountOf(model);
+  return count > 0 ? (
+    <View style={styles.badge} testID={testID}>
+      <Text style={styles.badgeText} allowFontScaling={false}>
+        {count}
+      </Text>
+    </View>
+  ) : null;
+});
+
+function cartCountOf(model: CartIconProps['model']): number {
+  return model.cartDataController?.cartLines.length ?? 0;
+}
+
+/** The cart button with its count; follows every cart write. */
 export const CartIcon = observer(function CartIcon({
   model,
   paddingLeft,
   paddingRight,
   onTap,
 }: CartIconProps) {
-  const count = model.cartDataController?.cartLines.length ?? 0;
+  const count = cartCountOf(model);
   return (
     <Pressable
       onPress={onTap}
@@ -22,13 +44,7 @@ export const CartIcon = observer(function CartIcon({
     >
       <View>
         <Icon name="cart" size={30} />
-        {count > 0 ? (
-          <View style={styles.badge} testID="cart-icon-badge">
-            <Text style={styles.badgeText} allowFontScaling={false}>
-              {count}
-            </Text>
-          </View>
-        ) : null}
+        <CartBadge model={model} />
       </View>
     </Pressable>
   );

@@ -8,13 +8,6 @@ export interface HistoryEntry {
   stid: number;
 }
 
-function entryOf(v: unknown): HistoryEntry | null {
-  if (typeof v !== 'object' || v === null) return null;
-  const r = v as Record<string, unknown>;
-  const stid = typeof r.stid === 'number' ? r.stid : Number.parseInt(String(r.stid ?? ''), 10);
-  return typeof r.date === 'string' && Number.isInteger(stid) ? { date: r.date, stid } : null;
-}
-
 /**
  * Days of the history, newest first, each with its cached streams, most recent first. Entries of
  * streams no longer cached are skipped, and a day left empty is not shown.
@@ -41,9 +34,17 @@ export function historyDays(
   return { dateKeys, streamsByDate };
 }
 
+/** The streams the history lists, in the history page's order: the one count of the history. */
+export function viewedStreams(model: MainModel): StreamRavo[] {
+  const days = historyDays(
+    model.liveViewController.heldViewHistory(),
+    model.mainDataController.allStreamList,
+  );
+  return days.dateKeys.flatMap((d) => days.streamsByDate.get(d) ?? []);
+}
+
 /** The view-history page's state. */
 export class ViewHistoryController {
-  historyEntries: HistoryEntry[] = [];
   dateKeys: string[] = [];
   streamsByDate: ReadonlyMap<string, StreamRavo[]> = new Map();
 
@@ -52,12 +53,10 @@ export class ViewHistoryController {
   }
 
   loadViewHistory(): void {
-    if (this.historyEntries.length === 0) {
-      this.historyEntries = this.model
-        .getListFromSharedPreferences('viewHistory', 'viewHistory')
-        .flatMap((v) => entryOf(v) ?? []);
-    }
-    const days = historyDays(this.historyEntries, this.model.mainDataController.allStreamList);
+    const days = historyDays(
+      this.model.liveViewController.heldViewHistory(),
+      this.model.mainDataController.allStreamList,
+    );
     runInAction(() => {
       this.dateKeys = days.dateKeys;
       this.streamsByDate = days.streamsByDate;
@@ -67,7 +66,6 @@ export class ViewHistoryController {
   async deleteViewHistory(): Promise<void> {
     // The live view's own copy goes too, so that it never writes the old history back.
     await this.model.liveViewController.clearViewHistory();
-    this.historyEntries = [];
     runInAction(() => {
       this.dateKeys = [];
       this.streamsByDate = new Map();

@@ -18,6 +18,8 @@ export interface SearchBarViewProps {
   onChanged: (text: string) => void;
   /** The field has lost the focus. */
   onBlur?: () => void;
+  /** The field takes the focus when it first shows. */
+  autoFocus?: boolean;
   /** The caller's; the search pages read the query from it. */
   controller: TextEditingController;
   testID?: string;
@@ -34,6 +36,7 @@ export function SearchBarView({
   onFieldSubmitted,
   onChanged,
   onBlur,
+  autoFocus = false,
   controller,
   testID = 'search-bar',
 }: SearchBarViewProps) {
@@ -57,6 +60,7 @@ export function SearchBarView({
           keyboardAppearance="dark"
           returnKeyType="done"
           allowFontScaling={false}
+          autoFocus={autoFocus}
           onFocus={() => setFocused(true)}
           onBlur={() => {
             setFocused(false);
