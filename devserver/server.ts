@@ -238,7 +238,8 @@ export function createDevServer(opts: DevServerOptions = {}): Promise<DevServer>
       path,
       query: url.searchParams,
       headers: rec.headers,
-      body: rec.body,
+      // A parse of its own: a route that cleans what it takes never changes what the record shows.
+      body: raw === undefined ? rec.body : parseBody(raw, req.headers['content-type']),
       raw,
       store,
     });
@@ -353,7 +354,8 @@ export function createDevServer(opts: DevServerOptions = {}): Promise<DevServer>
       method: req.method ?? 'GET',
       path,
       query: url.searchParams,
-      body: rec.body,
+      // A parse of its own: a route that cleans what it takes never changes what the record shows.
+      body: raw === undefined ? rec.body : parseBody(raw, req.headers['content-type']),
       userId: verdict.userId,
       store,
       raw,
@@ -418,8 +420,7 @@ export function createDevServer(opts: DevServerOptions = {}): Promise<DevServer>
         path: url.pathname,
         query: url.search,
         headers: flatHeaders(req),
-        // A parse of its own: a route that cleans what it takes never changes what the record shows.
-        body: record ? parseBody(raw, req.headers['content-type']) : body,
+        body,
         signedBy: null,
         signatureError: null,
         time: Date.now(),
