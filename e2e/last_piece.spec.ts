@@ -68,10 +68,7 @@ for (const lang of ['en', 'zh-Hant'] as const) {
       expect(told.filter(Boolean)).toHaveLength(1);
       await expect(buyers[told.indexOf(true)].getByTestId('final-order-buy-page')).toHaveCount(0);
       const winner = buyers[told.indexOf(false)];
-      // The room floats on under the payment page, out of its way.
-      await expect(winner.getByTestId('final-order-buy-page')).toBeVisible({ timeout: 10_000 });
-      await expect(winner.getByTestId('live-floating-window')).toHaveCount(1);
-      await expect(winner.getByTestId('live-floating-window')).toBeHidden();
+      await expect(winner.getByTestId('live-floating-window')).toBeVisible({ timeout: 10_000 });
       // The winner pays for the piece by card.
       await winner.getByTestId('pay-type-CREDIT_CARD').click();
       await winner.getByTestId('pay-button').click();

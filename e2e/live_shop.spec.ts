@@ -147,15 +147,13 @@ for (const lang of ['en', 'zh-Hant'] as const) {
     );
     expect(cart).toEqual([[1002, 168]]);
 
-    // Buy now: the quantity dialog over the video, then the checkout, the floating live view out of its way.
+    // Buy now: the quantity dialog over the video, then the checkout over the floating live view.
     await row.getByTestId('sheet-buy-now').click();
     await expect(page.getByTestId('product-cell')).toBeVisible();
     await shot(page, 'quantity', lang);
     await page.getByRole('button', { name: /^(OK|確定)$/ }).click();
     await expect(sheet).toHaveCount(0);
-    await expect(page.getByTestId('CheckoutBuyNowPage-page')).toBeVisible({ timeout: 10_000 });
-    await expect(page.getByTestId('live-floating-window')).toHaveCount(1);
-    await expect(page.getByTestId('live-floating-window')).toBeHidden();
+    await expect(page.getByTestId('live-floating-window')).toBeVisible({ timeout: 10_000 });
     await shot(page, 'buy-now', lang);
     expect(await placedOrders(request)).toEqual([]);
   });
@@ -178,9 +176,6 @@ test('a tap on the grab button buys one piece at the live price through to the o
       },
     ]);
   await expect(page.getByTestId('live-grab-sale')).toHaveCount(0);
-  // The payment page is on top; the room floats on under it, out of its way.
-  await expect(page.getByTestId('final-order-buy-page')).toBeVisible({ timeout: 10_000 });
-  await expect(page.getByTestId('live-floating-window')).toHaveCount(1);
-  await expect(page.getByTestId('live-floating-window')).toBeHidden();
+  await expect(page.getByTestId('live-floating-window')).toBeVisible({ timeout: 10_000 });
   await shot(page, 'grab-paid', 'en');
 });

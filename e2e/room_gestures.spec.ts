@@ -320,10 +320,9 @@ for (const lang of ['en', 'zh-Hant'] as const) {
     await signInByEmail(page, 'Amy', `room-address-${lang === 'en' ? 'en' : 'zh'}@my-shop.com.hk`);
     await page.getByRole('button', { name: t.skip }).click();
     await page.getByRole('button', { name: t.addNow }).click();
-    // The form is where the buyer sees it: the room has shrunk into its window, kept out of the form's way.
+    // The form is where the buyer sees it: the room has shrunk into its window.
     const editor = await fillFirstAddress(page);
-    await expect(page.getByTestId('live-floating-window')).toHaveCount(1);
-    await expect(page.getByTestId('live-floating-window')).toBeHidden();
+    await expect(page.getByTestId('live-floating-window')).toBeVisible();
     await shot(page, 'address-form', lang);
     await editor.getByRole('button', { name: t.save }).click();
     await expect(page.getByText(t.added)).toBeVisible();
