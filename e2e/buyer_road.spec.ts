@@ -112,7 +112,6 @@ async function fillCartInRoom(
   // One cart page, on the tab the room was opened from: no other tab's root pushed one as well.
   await page.waitForTimeout(500);
   await expect(page.getByTestId('cart-page')).toHaveCount(1);
-  await expect(page.getByTestId('live-floating-window')).toBeVisible();
   if (shots) await shot(page, 'cart', lang);
   // The press re-reads the prices: the stream still sells the masks and the sauce set at their live
   // prices, so checkout opens at once and charges them, with no note of a price that gave way.
@@ -122,29 +121,9 @@ async function fillCartInRoom(
   await expect(checkout.getByTestId(`buy-now-line-${MASKS}`)).toContainText('$99.00');
   await expect(page.getByTestId(`checkout-live-price-note-${MASKS}`)).toHaveCount(0);
   if (shots) await shot(page, 'checkout', lang);
-  // The floating room keeps off checkout and the payment page: their buttons lie under nothing.
-  await expect(page.getByTestId('live-floating-window')).toBeHidden();
-  await expectUncovered(page, 'confirm-pay-button');
   await shown(page, 'confirm-pay-button').click();
   await expect(shown(page, 'final-order-buy-page')).toBeVisible();
   await expect(shown(page, 'pay-type-list')).toBeVisible();
-  await expect(page.getByTestId('live-floating-window')).toBeHidden();
-  await expectUncovered(page, 'pay-button');
-}
-
-/** Nothing lies over the button: the element at its centre is the button or inside it. */
-async function expectUncovered(page: Page, testId: string): Promise<void> {
-  const button = shown(page, testId);
-  await expect(button).toBeVisible();
-  await expect
-    .poll(() =>
-      button.evaluate((el) => {
-        const r = el.getBoundingClientRect();
-        const at = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
-        return at !== null && el.contains(at);
-      }),
-    )
-    .toBe(true);
 }
 
 async function initBills(request: APIRequestContext): Promise<Recorded[]> {

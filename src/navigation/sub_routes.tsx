@@ -1,7 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { runInAction } from 'mobx';
-import { useContext, useEffect, type ComponentType } from 'react';
+import { useContext, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { MainModel } from '../scoped-models/connected';
@@ -25,55 +24,6 @@ export function registeredSubRoute(name: SubRouteName): ComponentType<SubRoutePr
   return subRoutes.get(name);
 }
 
-/** Pages a buyer fills or presses to buy: the floating live room keeps off them while one is on top. */
-export const FORM_ROUTES: ReadonlySet<SubRouteName> = new Set<SubRouteName>([
-  'CheckoutBuyPage',
-  'CheckoutBuyNowPage',
-  'CheckoutDeliveryPage',
-  'FinalOrderBuyPage',
-  'FinalOrderConsolidatePage',
-  'CCWebViewPage',
-  'HtmlWebViewPage',
-  'PickupPointSelectPage',
-  'PickUpAddressListPage',
-  'AddEditCreatePage',
-  'EditAddressPage',
-]);
-
-/** Counts the page in the live room's `formPagesOnTop` while it is the focused one. */
-function useMarkFormOnTop(model: MainModel): void {
-  const nav = useContext(NavigationContext);
-  useEffect(() => {
-    // Models of view tests may have no live room.
-    const lvc = model.liveViewController as MainModel['liveViewController'] | undefined;
-    if (lvc === undefined) return;
-    let on = false;
-    const mark = (next: boolean) => {
-      if (next === on) return;
-      on = next;
-      runInAction(() => (lvc.formPagesOnTop += next ? 1 : -1));
-    };
-    mark(nav?.isFocused() ?? true);
-    const offs =
-      nav === undefined
-        ? []
-        : [nav.addListener('focus', () => mark(true)), nav.addListener('blur', () => mark(false))];
-    return () => {
-      for (const off of offs) off();
-      mark(false);
-    };
-  }, [model, nav]);
-}
-
-function formPage(page: ComponentType<SubRouteProps>): ComponentType<SubRouteProps> {
-  const Page = page;
-  function FormPage(props: SubRouteProps) {
-    useMarkFormOnTop(props.model);
-    return <Page {...props} />;
-  }
-  return FormPage;
-}
-
 // One bounded page per registered one, so the navigators keep the same component between renders.
 const bounded = new WeakMap<ComponentType<SubRouteProps>, ComponentType<SubRouteProps>>();
 
@@ -81,7 +31,7 @@ const bounded = new WeakMap<ComponentType<SubRouteProps>, ComponentType<SubRoute
 function boundedPage(name: SubRouteName, page: ComponentType<SubRouteProps>): ComponentType<SubRouteProps> {
   let b = bounded.get(page);
   if (b === undefined) {
-    b = withPageBoundary(name, FORM_ROUTES.has(name) ? formPage(page) : page, useGoBack);
+    b = withPageBoundary(name, page, useGoBack);
     bounded.set(page, b);
   }
   return b;
