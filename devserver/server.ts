@@ -219,6 +219,11 @@ export function createDevServer(opts: DevServerOptions = {}): Promise<DevServer>
     merchantRoutes.push({ method: method.toUpperCase(), pattern: patternOf(path), handler });
   };
 
+  // A recorded request hands its route a parse of its own, so a route that cleans what it takes
+  // never changes what the record shows; unrecorded, the one parse serves.
+  const routeBody = (req: IncomingMessage, rec: RecordedRequest, raw?: Buffer) =>
+    record && raw !== undefined ? parseBody(raw, req.headers['content-type']) : rec.body;
+
   // Injected replies name the merchant API's paths whole ("/merchappapi/generalConfig").
   const handleMerchant = async (
     req: IncomingMessage,
@@ -238,8 +243,7 @@ export function createDevServer(opts: DevServerOptions = {}): Promise<DevServer>
       path,
       query: url.searchParams,
       headers: rec.headers,
-      // A parse of its own: a route that cleans what it takes never changes what the record shows.
-      body: raw === undefined ? rec.body : parseBody(raw, req.headers['content-type']),
+      body: routeBody(req, rec, raw),
       raw,
       store,
     });
@@ -354,8 +358,7 @@ export function createDevServer(opts: DevServerOptions = {}): Promise<DevServer>
       method: req.method ?? 'GET',
       path,
       query: url.searchParams,
-      // A parse of its own: a route that cleans what it takes never changes what the record shows.
-      body: raw === undefined ? rec.body : parseBody(raw, req.headers['content-type']),
+      body: routeBody(req, rec, raw),
       userId: verdict.userId,
       store,
       raw,
