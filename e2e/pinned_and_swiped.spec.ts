@@ -123,10 +123,16 @@ for (const lang of ['en', 'zh-Hant'] as const) {
     const bar = await hostPage.getByRole('button', { name: 'back' }).first().boundingBox();
     // Pinned right under the bar, and still there after a further scroll.
     await page.mouse.wheel(0, 300);
-    await page.waitForTimeout(300);
-    const band = await top(page, 'host-tab-band');
-    expect(band).toBeGreaterThanOrEqual((bar?.y ?? 0) + (bar?.height ?? 0) - 2);
-    expect(band).toBeLessThan(120);
+    const underBar = (bar?.y ?? 0) + (bar?.height ?? 0) - 2;
+    await holds(
+      async () => {
+        const band = await top(page, 'host-tab-band');
+        return band >= underBar && band < 120;
+      },
+      true,
+      SWIPE_SHOWS_MS,
+      'the tab band pinned under the bar',
+    );
     await expect(hostPage.getByTestId('host-tabs')).toBeInViewport();
     await shot(page, 'host-pinned', lang);
   });
