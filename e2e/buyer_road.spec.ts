@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
 
 import { signInMember, type AppLanguage } from './member';
-import { backToTabFromOrders, expectTabBar, openCardPage, shown } from './open_home';
+import { backToTabFromOrders, expectRoomOffPage, expectTabBar, openCardPage, shown } from './open_home';
 
 /*
  * A buyer's road with money in it: a tee with options from a live stream goes through the cart,
@@ -112,6 +112,7 @@ async function fillCartInRoom(
   // One cart page, on the tab the room was opened from: no other tab's root pushed one as well.
   await page.waitForTimeout(500);
   await expect(page.getByTestId('cart-page')).toHaveCount(1);
+  await expect(page.getByTestId('live-floating-window')).toBeVisible();
   if (shots) await shot(page, 'cart', lang);
   // The press re-reads the prices: the stream still sells the masks and the sauce set at their live
   // prices, so checkout opens at once and charges them, with no note of a price that gave way.
@@ -121,9 +122,12 @@ async function fillCartInRoom(
   await expect(checkout.getByTestId(`buy-now-line-${MASKS}`)).toContainText('$99.00');
   await expect(page.getByTestId(`checkout-live-price-note-${MASKS}`)).toHaveCount(0);
   if (shots) await shot(page, 'checkout', lang);
+  // The floating room keeps off checkout and the payment page: their buttons lie under nothing.
+  await expectRoomOffPage(page, shown(page, 'confirm-pay-button'));
   await shown(page, 'confirm-pay-button').click();
   await expect(shown(page, 'final-order-buy-page')).toBeVisible();
   await expect(shown(page, 'pay-type-list')).toBeVisible();
+  await expectRoomOffPage(page, shown(page, 'pay-button'));
 }
 
 async function initBills(request: APIRequestContext): Promise<Recorded[]> {

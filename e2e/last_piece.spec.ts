@@ -3,6 +3,7 @@ import { expect, test } from './fixtures';
 import { phoneContext } from './fake_camera';
 import { openShopRoom, roomFrame } from './live_open';
 import { signInMember, type AppLanguage } from './member';
+import { expectRoomOffPage, shown } from './open_home';
 
 /* The last piece of a grab sale: two members in one live room grab it at once. One order is
    placed and paid; the other member is told it has just sold out; the stock that the
@@ -68,7 +69,8 @@ for (const lang of ['en', 'zh-Hant'] as const) {
       expect(told.filter(Boolean)).toHaveLength(1);
       await expect(buyers[told.indexOf(true)].getByTestId('final-order-buy-page')).toHaveCount(0);
       const winner = buyers[told.indexOf(false)];
-      await expect(winner.getByTestId('live-floating-window')).toBeVisible({ timeout: 10_000 });
+      // The payment page lies under nothing: the room, still open, keeps off it.
+      await expectRoomOffPage(winner, shown(winner, 'pay-button'));
       // The winner pays for the piece by card.
       await winner.getByTestId('pay-type-CREDIT_CARD').click();
       await winner.getByTestId('pay-button').click();

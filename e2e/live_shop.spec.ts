@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
 
 import { roomFrame } from './live_open';
+import { expectRoomOffPage, shown } from './open_home';
 import { signInMember, type AppLanguage } from './member';
 
 /* Shopping inside a live stream: the host (driven from the stand-in) explains a product and opens a
@@ -147,13 +148,13 @@ for (const lang of ['en', 'zh-Hant'] as const) {
     );
     expect(cart).toEqual([[1002, 168]]);
 
-    // Buy now: the quantity dialog over the video, then the checkout over the floating live view.
+    // Buy now: the quantity dialog over the video, then the checkout, which the room keeps off.
     await row.getByTestId('sheet-buy-now').click();
     await expect(page.getByTestId('product-cell')).toBeVisible();
     await shot(page, 'quantity', lang);
     await page.getByRole('button', { name: /^(OK|確定)$/ }).click();
     await expect(sheet).toHaveCount(0);
-    await expect(page.getByTestId('live-floating-window')).toBeVisible({ timeout: 10_000 });
+    await expectRoomOffPage(page, shown(page, 'confirm-pay-button'));
     await shot(page, 'buy-now', lang);
     expect(await placedOrders(request)).toEqual([]);
   });
@@ -176,6 +177,7 @@ test('a tap on the grab button buys one piece at the live price through to the o
       },
     ]);
   await expect(page.getByTestId('live-grab-sale')).toHaveCount(0);
-  await expect(page.getByTestId('live-floating-window')).toBeVisible({ timeout: 10_000 });
+  // The piece waits on the payment page, which the room keeps off.
+  await expectRoomOffPage(page, shown(page, 'pay-button'));
   await shot(page, 'grab-paid', 'en');
 });

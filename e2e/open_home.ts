@@ -36,6 +36,30 @@ export async function scrollHomeTo(page: Page, testId: string): Promise<void> {
 export const shown = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true }).last();
 
 /**
+ * The live room, still open, keeps off a page the buyer fills or presses: it is not drawn, and
+ * nothing lies over the page's button (the element at its left, middle and right is the button or
+ * inside it).
+ */
+export async function expectRoomOffPage(page: Page, button: Locator): Promise<void> {
+  // The page may wait on the server (an order placed) before it opens.
+  await expect(button).toBeVisible({ timeout: 15_000 });
+  const room = page.getByTestId('live-view');
+  await expect(room).toHaveCount(1);
+  await expect(room).toBeHidden();
+  await expect
+    .poll(() =>
+      button.evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        return [0.1, 0.5, 0.9].every((f) => {
+          const at = document.elementFromPoint(r.x + r.width * f, r.y + r.height / 2);
+          return at !== null && el.contains(at);
+        });
+      }),
+    )
+    .toBe(true);
+}
+
+/**
  * Presses the cart's checkout until `next` is on screen. The first press re-reads the prices, and a
  * changed price is told in a notice after that server read (so it is waited for, not looked for
  * once); its OK leads back to the cart, whose next press goes on.

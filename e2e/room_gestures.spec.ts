@@ -4,7 +4,7 @@ import { fillFirstAddress } from './address';
 import { typeKeys } from './keys';
 import { openLiveView } from './live_open';
 import { appReady, setLanguage, signInMember, type AppLanguage } from './member';
-import { openCardPage, shown } from './open_home';
+import { expectRoomOffPage, openCardPage, shown } from './open_home';
 import { signInByEmail } from './sign_in';
 
 /*
@@ -12,7 +12,8 @@ import { signInByEmail } from './sign_in';
  * then chat, shop and follow; a report is confirmed in the page's language, and its reasons follow a
  * language change; a guest who signs up inside the room adds an address from the prompt. The room
  * answers after the host's-streams drawer is pulled up and pushed back, and after a purchase made in
- * it; the tutorial names the gestures the room has.
+ * it, and keeps off checkout, the payment page and the address form while they are open; the
+ * tutorial names the gestures the room has.
  */
 
 const STREAMS = [3101, 3102, 3103];
@@ -279,8 +280,12 @@ for (const lang of ['en', 'zh-Hant'] as const) {
       .getByTestId('quantity-dialog')
       .getByRole('button', { name: /^(OK|確定)$/ })
       .click();
+    // Checkout and the payment page lie under nothing: the room keeps off them while they are open.
+    await expectRoomOffPage(page, shown(page, 'confirm-pay-button'));
     await shown(page, 'confirm-pay-button').click();
     await expect(shown(page, 'pay-type-list')).toBeVisible();
+    await expectRoomOffPage(page, shown(page, 'pay-button'));
+    await shot(page, 'payment', lang);
     await openCardPage(page);
     await page.frameLocator('[data-testid="payment-web-view"]').locator('#pay').click();
     await expect(page.getByText(t.paid).first()).toBeVisible({ timeout: 15_000 });
@@ -298,7 +303,7 @@ for (const lang of ['en', 'zh-Hant'] as const) {
     await chatAndShop(page, room, 'Paid, thanks', lang, 'after-purchase-shop');
   });
 
-  test(`a guest who signs up inside the room adds an address from the prompt, over the room (${lang})`, async ({
+  test(`a guest who signs up inside the room adds an address from the prompt, with the room kept off the form (${lang})`, async ({
     page,
   }) => {
     test.setTimeout(150_000);
@@ -320,14 +325,18 @@ for (const lang of ['en', 'zh-Hant'] as const) {
     await signInByEmail(page, 'Amy', `room-address-${lang === 'en' ? 'en' : 'zh'}@my-shop.com.hk`);
     await page.getByRole('button', { name: t.skip }).click();
     await page.getByRole('button', { name: t.addNow }).click();
-    // The form is where the buyer sees it: the room has shrunk into its window.
+    // The form lies under nothing: the room keeps off it while the buyer fills it.
     const editor = await fillFirstAddress(page);
-    await expect(page.getByTestId('live-floating-window')).toBeVisible();
+    await expectRoomOffPage(page, editor.getByRole('button', { name: t.save }));
     await shot(page, 'address-form', lang);
     await editor.getByRole('button', { name: t.save }).click();
     await expect(page.getByText(t.added)).toBeVisible();
     await page.getByRole('button', { name: /^(OK|確定)$/ }).click();
     await expect(page.getByTestId('add-edit-create-page').filter({ visible: true })).toHaveCount(0);
+    // The room comes back whole: it floats, restores and chats.
     await expect(page.getByTestId('live-window')).toBeVisible();
+    await expectWindowWidth(page, (w) => w > 380);
+    await floatRestore(page);
+    await chatAndShop(page, room, 'Address saved', lang, 'after-address');
   });
 }

@@ -394,8 +394,14 @@ const LiveOverlay = observer(function LiveOverlay({
   }, [lvc, lvc.isOverlayOpen, valid]);
   if (!lvc.isOverlayOpen || !valid) return null;
   const stream = lvc.streamList[lvc.streamIndex];
+  // Under a page the buyer fills or presses to buy, the room keeps playing out of sight.
+  const hidden = lvc.formPagesOnTop > 0;
   return (
-    <View style={styles.overlay} pointerEvents="box-none">
+    <View
+      style={[styles.overlay, hidden && styles.hiddenOverlay]}
+      pointerEvents="box-none"
+      testID="live-overlay"
+    >
       <LiveViewPage
         model={model}
         streamList={lvc.streamList}
@@ -519,4 +525,5 @@ const styles = StyleSheet.create({
   badgeText: { color: 'white', fontSize: 8, fontWeight: '700' },
   related: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.902)' },
   overlay: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end', alignItems: 'center' },
+  hiddenOverlay: { display: 'none' },
 });

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { MainModel } from '../scoped-models/connected';
 import { withPageBoundary } from '../shared/error_boundary';
+import { FORM_ROUTES, formPage } from './form_routes';
 import type { SubRouteName, SubRouteParamList } from './route_params';
 
 export interface SubRouteProps {
@@ -31,7 +32,7 @@ const bounded = new WeakMap<ComponentType<SubRouteProps>, ComponentType<SubRoute
 function boundedPage(name: SubRouteName, page: ComponentType<SubRouteProps>): ComponentType<SubRouteProps> {
   let b = bounded.get(page);
   if (b === undefined) {
-    b = withPageBoundary(name, page, useGoBack);
+    b = withPageBoundary(name, FORM_ROUTES.has(name) ? formPage(page) : page, useGoBack);
     bounded.set(page, b);
   }
   return b;

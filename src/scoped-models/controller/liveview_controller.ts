@@ -55,6 +55,8 @@ export class LiveViewController {
   isShiftedUp = false;
   /** A sub page asked for by the live room is open over the reduced view. */
   subPageOpen = false;
+  /** Pages a buyer fills or presses (checkout, payment, address form) on top now; the room hides under them. */
+  formPagesOnTop = 0;
   /** A replay that reaches its end must not move the pager on. */
   holdAutoNext = false;
   /** `sdId` of the stream on screen in the overlay. */
@@ -78,6 +80,7 @@ export class LiveViewController {
       pageScrollEnabled: observable,
       isReducedSettled: observable,
       isShiftedUp: observable,
+      formPagesOnTop: observable,
       openingGeneration: observable,
       coveredOpening: observable,
       viewHistory: observableRef,

@@ -158,6 +158,25 @@ describe('LookAheadPager', () => {
     expect(controller.page).toBe(3);
   });
 
+  test('hidden and shown again, the pager keeps its pages and the page in view, and reports nothing', async () => {
+    const { controller, settled } = setup({ initialPage: 1 });
+    act(() => void controller.animateToPage(2));
+    await act(async () => {
+      jest.advanceTimersByTime(600);
+    });
+    expect(settled).toEqual([2]);
+    const before = shown();
+    expect(before).toEqual(['stream 1', 'stream 2', 'stream 0']);
+    const pager = screen.getByTestId('look-ahead-pager');
+    fireEvent(pager, 'layout', { nativeEvent: { layout: { width: 0, height: 0 } } });
+    expect(shown()).toEqual(before);
+    fireEvent(pager, 'layout', { nativeEvent: { layout: { width: 400, height: 700 } } });
+    act(() => jest.advanceTimersByTime(600));
+    expect(controller.page).toBe(2);
+    expect(shown()).toEqual(before);
+    expect(settled).toEqual([2]);
+  });
+
   test('at a known width the start page is drawn before any layout, the pages ahead after that frame', () => {
     const controller = new LookAheadPagerController({ initialPage: 4, keepPage: true, viewportFraction: 1 });
     const settled: number[] = [];

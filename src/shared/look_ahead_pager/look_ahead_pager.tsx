@@ -182,7 +182,9 @@ export const LookAheadPager = observer(function LookAheadPager({
   const onLayout = (e: LayoutChangeEvent) => {
     const next = e.nativeEvent.layout.width;
     const old = viewport.current;
-    if (next === old) return;
+    // No width is a pager hidden (`display: none` on the web): it keeps its pages and the page in
+    // view, and shows them as they were when it is drawn again.
+    if (next === old || next <= 0) return;
     // The same page stays in view through a resize; the first layout places the start page.
     const page = pixels.current === null || old === 0 ? controller.initialPage : pageOf(pixels.current, old);
     viewport.current = next;
