@@ -3,7 +3,7 @@ import type { Route } from '@playwright/test';
 import { expect, test, type Page } from './fixtures';
 
 import config from '../playwright.config';
-import { cartLines } from './cart_state';
+import { addToCart, cartLines, openCart } from './cart_state';
 import { appReady, signInMember, type AppLanguage } from './member';
 import { recordedRequests } from './portal_session';
 
@@ -12,13 +12,7 @@ import { recordedRequests } from './portal_session';
 // sent again, so both changes end in the server's cart, and each device shows what the server holds.
 
 interface CartWindow {
-  __model: {
-    mainDataController: { closeNavigationBar(): void };
-    shopDataController: { getProductFromSimpleProducts(id: number): unknown };
-    cartDataController: { addOwnCartAction(p: unknown, streamId: number, options: object): void };
-    httpGetUserInfoReturnMap(): Promise<{ retCode: number; userPref?: string }>;
-  };
-  __openSubPage(name: string): void;
+  __model: { httpGetUserInfoReturnMap(): Promise<{ retCode: number; userPref?: string }> };
 }
 
 const ROSE_HIP = 1003;
@@ -28,23 +22,6 @@ const USERS = '/api/v1/users';
 test.beforeEach(async ({ request }) => {
   await request.post('/__dev/reset');
 });
-
-async function add(page: Page, ids: number[]): Promise<void> {
-  await page.evaluate((list) => {
-    const m = (window as unknown as CartWindow).__model;
-    for (const id of list)
-      m.cartDataController.addOwnCartAction(m.shopDataController.getProductFromSimpleProducts(id), 1, {});
-  }, ids);
-}
-
-async function openCart(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as unknown as CartWindow;
-    w.__model.mainDataController.closeNavigationBar();
-    w.__openSubPage('CartOrderView');
-  });
-  await expect(page.getByTestId('cart-page')).toBeVisible();
-}
 
 /** The server's cart for the member, read through the device: product id → quantity. */
 async function serverCart(page: Page): Promise<Record<number, number>> {
@@ -82,7 +59,7 @@ for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
     test.setTimeout(180_000);
     const email = `two.devices.${lang}@example.hk`;
     await signInMember(page, email, { lang, nickname: 'Two devices', phone: '61234567' });
-    await add(page, [ROSE_HIP, CHILLI_OIL]);
+    await addToCart(page, [ROSE_HIP, CHILLI_OIL]);
     await toBackground(page);
     await expect
       .poll(() => serverCart(page), { timeout: 20_000 })
