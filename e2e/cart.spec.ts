@@ -1,10 +1,10 @@
-import { chromium, expect, test, type Browser, type Page } from './fixtures';
+import { chromium, expect, test, type Browser } from './fixtures';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import config from '../playwright.config';
-import { cartLines } from './cart_state';
+import { addToCart as add, cartLines, openCart } from './cart_state';
 import { appReady, signInMember } from './member';
 
 /*
@@ -31,27 +31,6 @@ interface TestWindow {
 const PICKUP_A = 1003;
 const PICKUP_B = 1007;
 const CONSO = 1001;
-
-async function add(page: Page, ids: number[]): Promise<void> {
-  await page.evaluate((list) => {
-    const m = (window as unknown as TestWindow).__model;
-    for (const id of list) {
-      const p = m.shopDataController.getProductFromSimpleProducts(id);
-      if (p === null) throw new Error(`product ${id} is not in the product list`);
-      m.cartDataController.addOwnCartAction(p, 1, {});
-    }
-  }, ids);
-}
-
-/** Opens the cart as the shared cart button does: the bottom bar hides while it is open. */
-async function openCart(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as unknown as TestWindow;
-    w.__model.mainDataController.closeNavigationBar();
-    w.__openSubPage('CartOrderView');
-  });
-  await expect(page.getByTestId('cart-page')).toBeVisible();
-}
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__dev/reset');

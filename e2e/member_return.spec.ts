@@ -1,7 +1,7 @@
 import { expect, test, type Browser, type Page } from './fixtures';
 
 import config from '../playwright.config';
-import { cartLines } from './cart_state';
+import { addToCart as add, cartLines } from './cart_state';
 import { appReady, setLanguage, type AppLanguage } from './member';
 
 /*
@@ -92,14 +92,6 @@ async function signInByMailbox(page: Page, lang: AppLanguage, nickname: string, 
   await expect(linkTab.getByText('the sign-in finishes there', { exact: false })).toBeVisible();
   await linkTab.close();
   await mailbox.close();
-}
-
-async function add(page: Page, ids: number[]): Promise<void> {
-  await page.evaluate((list) => {
-    const m = (window as unknown as TestWindow).__model;
-    for (const id of list)
-      m.cartDataController.addOwnCartAction(m.shopDataController.getProductFromSimpleProducts(id), 1, {});
-  }, ids);
 }
 
 /** The cart page's total, read from the page the cart button opens. */

@@ -285,7 +285,7 @@ const cases: Record<string, Case> = {
     run: async () => {
       const { p, id, held } = await merchant();
       const [record] = await p.getProductDetail([id]);
-      const told = await p.updateProduct(null, { ...record, sku: 'SAVED-ONCE' });
+      const told = (await p.updateProduct(null, { ...record, sku: 'SAVED-ONCE' })) === true;
       return { told, effect: async () => (await held()).sku, shown: () => null };
     },
     effect: 'SAVED-ONCE',

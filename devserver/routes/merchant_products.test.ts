@@ -480,3 +480,29 @@ describe('product pictures', () => {
     expect(other.ret_code).not.toBe(0);
   });
 });
+
+describe('a product saved from two screens', () => {
+  test('a save made from an older copy is refused, the same save sent again is taken, and a fresh copy saves', async () => {
+    const session = sessionOf(SAMPLE_OPERATORS[0].shopId);
+    const [first] = await list(session);
+    const detail = async () =>
+      (jsonOf(await send('GET', `/product/${String(first.product_id)}`, session)).data as Json[])[0];
+    const save = async (copy: Json, sku: string) =>
+      jsonOf(await send('PUT', '/product', session, { ...copy, sku })).ret_code;
+    // Both screens read the same copy; A saves first, then B, within the same second.
+    const read = await detail();
+    expect(await save(read, 'FROM-A')).toBe(0);
+    const afterA = await detail();
+    expect(afterA.date_modified).not.toBe(read.date_modified);
+    expect(await save(read, 'FROM-B')).toBe(1613);
+    expect((await detail()).sku).toBe('FROM-A');
+    // A's save sent again (its reply lost) asks for what is held: taken, nothing changes.
+    expect(await save(read, 'FROM-A')).toBe(0);
+    expect((await detail()).date_modified).toBe(afterA.date_modified);
+    // B, read afresh, saves over A's.
+    expect(await save(afterA, 'FROM-B')).toBe(0);
+    const afterB = await detail();
+    expect(afterB.sku).toBe('FROM-B');
+    expect(String(afterB.date_modified) > String(afterA.date_modified)).toBe(true);
+  });
+});

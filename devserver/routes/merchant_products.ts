@@ -4,7 +4,8 @@ import { gzipSync } from 'node:zlib';
 import { cleanText } from '../../src/chat/chat_names';
 import { boundProblem, MAX_QUANTITY, type BoundProblem } from '../../src/merchant/product/limits';
 import { uniqueTags } from '../../src/shared/tag_entry/unique_tags';
-import { hkServerTime } from '../hk_time';
+import { hkInstant, hkServerTime } from '../hk_time';
+import { PRODUCT_CHANGED_ELSEWHERE } from '../../src/shared/common/changed_elsewhere';
 import { cleanMerchantHtml } from '../../src/shared/html/clean_html';
 import type { Lang } from '../data/language';
 import {
@@ -273,6 +274,13 @@ function storedHashTags(v: unknown): unknown {
 /** The time of a write as the records keep it: Hong Kong wall-clock time. */
 const now = () => hkServerTime(Date.now());
 
+/** The time of a change: now, or a second after the last one when that is not past yet, so each save's differs. */
+function laterThan(last: unknown): string {
+  const at = now();
+  const lastAt = hkInstant(last);
+  return Number.isNaN(lastAt) || at > String(last) ? at : hkServerTime(lastAt + 1000);
+}
+
 /** The list's name of a product: its name in English, else the first it has. */
 function listName(p: Json): string {
   const list = Array.isArray(p.product_description) ? p.product_description.filter(isMap) : [];
@@ -440,15 +448,21 @@ export function registerMerchantProductRoutes(dev: DevServer): void {
       const problem = bodyProblem(b, 'product', picturesOf(req, shop), shop);
       if (problem !== null) return mFail(1604, problem);
       // Status and stock change through their own calls; the delivery type is fixed at the create.
-      Object.assign(p, {
+      const next: Json = {
         ...picked(b, PRODUCT_BODY_KEYS),
         hash_tag: storedHashTags(b.hash_tag),
         status: p.status,
         avail_qty: p.avail_qty,
         shm_type: p.shm_type,
         product_description: storedDescriptions(b.product_description, pictureBase),
-        date_modified: now(),
-      });
+      };
+      // A save made from a copy older than the one held is refused, unless it asks for what the
+      // product already holds (the same save sent again).
+      if (b.date_modified !== undefined && b.date_modified !== p.date_modified) {
+        const same = Object.entries(next).every(([k, v]) => JSON.stringify(p[k]) === JSON.stringify(v));
+        return same ? mOk() : mFail(PRODUCT_CHANGED_ELSEWHERE, 'The product was changed elsewhere');
+      }
+      Object.assign(p, next, { date_modified: laterThan(p.date_modified) });
       p.name = listName(p);
       return mOk();
     }),

@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { verifyStandInIdToken } from '../../src/platform/email_link_auth_types';
 import { cleanText } from '../../src/chat/chat_names';
 import { isTakenName } from '../author_names';
+import { CART_CHANGED_ELSEWHERE } from '../../src/shared/common/changed_elsewhere';
 import { SAMPLE_WELCOME_POINTS, samplePointTrx } from '../data/account';
 import { kolAccountOf, kolLogin } from './kol';
 import type { ApiRequest, ApiResult, DevServer } from '../server_types';
@@ -63,6 +64,26 @@ function kolFields(f: Record<string, unknown>): Body {
   return out;
 }
 
+/** The stand-in's own field that counts the writes of a user's cart; never set by a request. */
+const CART_VERSION_KEY = 'cartVersion';
+
+function cartVersionOf(user: UserRecord): number {
+  const v = user.fields[CART_VERSION_KEY];
+  return typeof v === 'number' ? v : 0;
+}
+
+/** The cart text of a preferences text ('' when it holds none or does not read). */
+function cartOf(userPref: unknown): string {
+  if (typeof userPref !== 'string' || userPref === '') return '';
+  try {
+    const pref: unknown = JSON.parse(userPref);
+    const cart = typeof pref === 'object' && pref !== null ? (pref as Body).cart : undefined;
+    return typeof cart === 'string' ? cart : '';
+  } catch {
+    return '';
+  }
+}
+
 function userReply(user: UserRecord): ApiResult {
   const f = user.fields;
   return ok({
@@ -74,6 +95,7 @@ function userReply(user: UserRecord): ApiResult {
     contactNo: f.contactNo ?? '',
     profileImage: f.profileImage ?? '',
     userPref: f.userPref ?? '',
+    cartVer: cartVersionOf(user),
     vudaZerev: user.pointBalance,
     minAppVer: MIN_APP_VER,
     hasInputReferrer: f.hasInputReferrer ?? 'N',
@@ -196,7 +218,9 @@ export function registerUserRoutes(dev: DevServer): void {
   dev.route('PUT', '/users', (req) => {
     const user = userOf(req);
     if (!isUser(user)) return user;
-    const b = bodyOf(req);
+    const { cartVer, ...b } = bodyOf(req);
+    if (cartVer !== undefined && !(typeof cartVer === 'number' && Number.isInteger(cartVer)))
+      return fail(1202, 'Field cartVer must be a whole number');
     for (const [k, v] of Object.entries(b)) {
       if (!(k in WRITABLE)) return fail(1201, `Field cannot be changed: ${k}`);
       if (typeof v !== WRITABLE[k]) return fail(1202, `Field ${k} must be a ${WRITABLE[k]}`);
@@ -214,8 +238,17 @@ export function registerUserRoutes(dev: DevServer): void {
       if (typeof b[k] === 'string') b[k] = cleanText(b[k]).trim();
     if (typeof b.nickName === 'string' && isTakenName(req.store, b.nickName, user.userId))
       return fail(1204, 'This nickname is reserved');
+    // A cart written from a copy older than the one held would undo another device's change: a write
+    // that names the version it was based on is refused when that is no longer the held one, unless
+    // it asks for the cart already held. Each change of the cart makes a new version.
+    const heldCart = cartOf(user.fields.userPref);
+    const sentCart = typeof b.userPref === 'string' ? cartOf(b.userPref) : heldCart;
+    const version = cartVersionOf(user);
+    if (typeof cartVer === 'number' && cartVer !== version && sentCart !== heldCart)
+      return fail(CART_CHANGED_ELSEWHERE, 'The cart was changed on another device');
     Object.assign(user.fields, b);
-    return ok();
+    if (sentCart !== heldCart) user.fields[CART_VERSION_KEY] = version + 1;
+    return ok({ cartVer: cartVersionOf(user) });
   });
 
   dev.route('GET', '/user-actions', (req) => {

@@ -1,4 +1,5 @@
 import { makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import { PRODUCT_CHANGED_ELSEWHERE } from '../../shared/common/changed_elsewhere';
 
 import { Language } from '../../json-model/enums';
 import { debugPrint } from '../../platform/debug';
@@ -275,8 +276,10 @@ export class MerchProductController implements ProductWorkingCopy, CommissionSta
     return intsOf(reply.slave_product_id_array);
   }
 
-  async updateProduct(context: ViewContext, product: JsonMap): Promise<boolean> {
+  /** Saves the product; 'changedElsewhere' when the server holds a newer copy than the one it was made from. */
+  async updateProduct(context: ViewContext, product: JsonMap): Promise<boolean | 'changedElsewhere'> {
     const reply = await this.connector.httpUpdateProduct(product);
+    if (reply.ret_code === PRODUCT_CHANGED_ELSEWHERE) return 'changedElsewhere';
     return this.connector.checkMerchantValidMessageReturn(context, reply);
   }
 

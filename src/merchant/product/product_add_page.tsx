@@ -315,7 +315,7 @@ export const ProductAddPage = observer(function ProductAddPage({ model, params }
     // A figure far from the one it replaces is asked about before anything goes.
     if (!(await confirmFarChanges(prices.figureChanges()))) return;
     // Another device's change is never overwritten without a word.
-    if (record !== null && created.current === null && !(await stillAsOpened())) return;
+    if (record !== null && created.current === null && !(await readAgain(false))) return;
     const holders: ImageHolder[] = [
       { get: () => c.image, set: (v) => (c.image = v) },
       ...[...c.otherImages, ...c.slaveProductList].map((o) => ({
@@ -371,6 +371,10 @@ export const ProductAddPage = observer(function ProductAddPage({ model, params }
         // Unchanged since it was created, the product is not sent again.
         if (created.current !== JSON.stringify(body)) {
           const ok = await c.updateProduct(context, body);
+          if (ok === 'changedElsewhere') {
+            await readAgain(true);
+            return;
+          }
           if (!ok) return;
         }
         await createOptions(
@@ -383,8 +387,12 @@ export const ProductAddPage = observer(function ProductAddPage({ model, params }
     }
   });
 
-  /** Reads the product again: true when nobody changed it since the form read it. */
-  const stillAsOpened = async (): Promise<boolean> => {
+  /**
+   * Reads the product again: true when nobody changed it since the form read it. Else the changes are
+   * told, and the form offers to reload; after the server refused a save over a newer copy
+   * (`refused`), the form shows the server's copy at once.
+   */
+  const readAgain = async (refused: boolean): Promise<boolean> => {
     const context = model.getDefaultContext();
     main.isBusy = true;
     let reply;
@@ -400,19 +408,26 @@ export const ProductAddPage = observer(function ProductAddPage({ model, params }
       return false;
     }
     const changes = changedSince(opened.current, now, c.languageId);
-    if (changes.length === 0) return true;
+    if (changes.length === 0 && !refused) return true;
     const lines = changes.map((ch) => `${text(ch.label)}: ${shortText(ch.before)} → ${shortText(ch.after)}`);
-    const choice = await showAlert({
-      title: text('NOTICE'),
-      message: `${text('MERCHCHANGEDELSEWHERE')}\n${lines.join('\n')}\n\n${text('MERCHCHANGEDRELOAD')}`,
-      actions: [{ text: text('CANCEL'), isDefault: true }, { text: text('MERCHRELOAD') }],
-    });
-    if (choice === 1) {
+    const told = [text('MERCHCHANGEDELSEWHERE'), ...lines].join('\n');
+    const showServerCopy = () => {
       opened.current = copyOfRecord(now);
       setRecord(now);
       fillFrom(now);
       setVersion((v) => v + 1);
+    };
+    if (refused) {
+      showServerCopy();
+      showSimpleAlertIOS(context, model, text('NOTICE'), `${told}\n\n${text('MERCHCHANGEDSHOWN')}`);
+      return false;
     }
+    const choice = await showAlert({
+      title: text('NOTICE'),
+      message: `${told}\n\n${text('MERCHCHANGEDRELOAD')}`,
+      actions: [{ text: text('CANCEL'), isDefault: true }, { text: text('MERCHRELOAD') }],
+    });
+    if (choice === 1) showServerCopy();
     return false;
   };
 

@@ -89,7 +89,11 @@ export function buildProductBody(
     mch_pickup_point: [...w.mchPickupPoint],
     product_description: descriptionList(w, opts.record, opts.languageId),
   };
-  if (opts.record !== null) body.product_id = w.productId;
+  if (opts.record !== null) {
+    // The copy the save was made from: the server refuses it over a newer one.
+    if (typeof opts.record.date_modified === 'string') body.date_modified = opts.record.date_modified;
+    body.product_id = w.productId;
+  }
   return body;
 }
 

@@ -253,6 +253,46 @@ describe('a product changed on another device since the form opened', () => {
   });
 });
 
+describe('a save the server refuses over a newer copy', () => {
+  test('it says the product changed elsewhere, shows the server copy, and the next save is made from it', async () => {
+    mockNavigation.goBack.mockClear();
+    const opened = { ...RECORD, date_modified: '2026-12-30 10:00:00' };
+    const newer = {
+      ...(JSON.parse(JSON.stringify(RECORD)) as JsonMap),
+      price: 77,
+      date_modified: '2026-12-30 10:00:05',
+    };
+    // Read before the save, the product is still as opened: another tab saves just after.
+    let held = opened;
+    connector.httpGetProductsDetail = () => Promise.resolve({ ret_code: 0, data: [held] } as Reply);
+    const replies = [{ ret_code: 1613, ret_descr: 'The product was changed elsewhere' }, { ret_code: 0 }];
+    connector.httpUpdateProduct = ((body: unknown) => {
+      sent.push({ path: 'PUT /product', body });
+      held = newer;
+      return Promise.resolve(replies.shift() as Reply);
+    }) as never;
+    openProduct({ record: opened, options: [], shmType: 0 });
+    await act(async () => undefined);
+    typeKeys('product-name', ' 1Z', '蛋撻盒');
+    await act(async () => fireEvent.press(screen.getByTestId('product-save')));
+    const notice = within(screen.getByTestId('dialog-heading'));
+    expect(notice.getByText(/changed elsewhere after you opened it/)).toBeTruthy();
+    expect(notice.getByText(/\$20\.00 → \$77\.00/)).toBeTruthy();
+    expect(notice.getByText(/Nothing has been saved\. The product as it is now is shown\./)).toBeTruthy();
+    expect(valueOf('product-price')).toBe('$ 77.00');
+    expect(valueOf('product-name')).toBe('蛋撻盒');
+    expect(mockNavigation.goBack).not.toHaveBeenCalled();
+    closeDialogs();
+    // The refused save named the copy it was made from; the next one names the server's.
+    typeKeys('product-name', ' 2', '蛋撻盒');
+    await act(async () => fireEvent.press(screen.getByTestId('product-save')));
+    const dates = sent.map((s) => (s.body as JsonMap).date_modified);
+    expect(dates).toEqual(['2026-12-30 10:00:00', '2026-12-30 10:00:05']);
+    expect((sent[1].body as JsonMap).price).toBe(77);
+    expect(screen.getByText('Updated successfully.')).toBeTruthy();
+  });
+});
+
 describe('a prefilled figure is edited, not multiplied', () => {
   test.each([
     ['product-retail-price', '$ 25.00'],

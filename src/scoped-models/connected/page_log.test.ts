@@ -461,4 +461,40 @@ describe('one member, two devices, one cart', () => {
       expect(JSON.parse(String(member.fields.userPref)).cart).toBe('11-2-5');
     },
   );
+
+  test.each([
+    ['A removes line 10 while B raises line 11', 'remove', '11-2-5'],
+    ['A raises line 10 to 3 while B raises line 11', 'raise', '10-3-5,11-2-5'],
+  ])(
+    'both read before either writes, %s: the later write is refused, merged again, and both changes hold',
+    async (_n, change, both) => {
+      const member = dev.store.addUser('cart-member', {
+        userPref: JSON.stringify({ cart: '10-1-5,11-1-5' }),
+      });
+      const a = await device('A', member);
+      const b = await device('B', member);
+      if (change === 'remove') await a.model.cartBox!.delete(10);
+      else await a.model.cartBox!.put(10, a.model.cartBox!.get(10)!.copy({ qty: 3 }));
+      await b.model.cartBox!.put(11, b.model.cartBox!.get(11)!.copy({ qty: 2 }));
+      // A has read and merged the server's cart; B's whole upload lands before A's write goes out.
+      const upload = a.model.httpUpdateUserInfo.bind(a.model);
+      const sentByA: unknown[] = [];
+      jest.spyOn(a.model, 'httpUpdateUserInfo').mockImplementation(async (changes) => {
+        sentByA.push(changes.cartVer);
+        if (sentByA.length === 1) {
+          const aBase = a.model.prefs.getString(CART_SYNCED_PREFERENCE) ?? '';
+          await on(b, () => b.model.sendCartContent());
+          await a.model.prefs.setString(CART_SYNCED_PREFERENCE, aBase);
+        }
+        return upload(changes);
+      });
+      await on(a, async () => expect(await a.model.sendCartContent()).toBe(true));
+      expect(JSON.parse(String(member.fields.userPref)).cart).toBe(both);
+      // The refused write named the version both devices read; the one sent again, B's.
+      expect(sentByA).toEqual([0, 1]);
+      // B reads the server's cart again: both devices show what the server holds.
+      await on(b, () => b.model.sendCartContent());
+      expect([lines(a), lines(b)]).toEqual([both, both]);
+    },
+  );
 });

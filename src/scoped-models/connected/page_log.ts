@@ -1,3 +1,4 @@
+import { CART_CHANGED_ELSEWHERE } from '../../shared/common/changed_elsewhere';
 import type { PageViewType } from '../../json-model/enums';
 import { decodeJsonMapLeniently } from './accounts';
 import { defineArea } from './define_area';
@@ -9,6 +10,9 @@ import { isJsonMap } from '../../shared/types';
 export { STREAM_ID_ACTION, VIEW_HISTORY_MIN_MS, type PageAction } from './page_action_log';
 
 export const VIEW_HISTORY_MAX = 100;
+
+/** How often one cart upload reads, merges and sends again while other devices keep writing first. */
+const CART_UPLOAD_ATTEMPTS = 5;
 
 // ---------------------------------------------------------------------------------------------
 // The cart content text: lines joined by ","; a line is id-quantity-stream, and for a line with
@@ -184,29 +188,36 @@ const pageLogArea = {
     // device cart stays on the device rather than replace it.
     if (this.userRecordUnread) return false;
     // The cart another device has sent since this one's last sync is merged in line by line first,
-    // so that this upload never undoes its changes, nor this device keeps missing them.
-    const current = await this.httpGetUserInfoReturnMap();
-    if (current.retCode !== 0) return false;
-    const held = decodeJsonMapLeniently(current.userPref).cart;
-    const stored = typeof held === 'string' ? held : '';
-    await this.cartDataController?.mergeServerCart(stored);
-    const content = this.getCartContentString();
-    if (stored !== '' && stored === content) {
-      this.userPref = { ...this.userPref, cart: content };
-      this.serverCartContent = content;
-      this.cartDataController?.rememberSyncedCart(content);
-      return true;
+    // so that this upload never undoes its changes, nor this device keeps missing them. The upload
+    // names the version it merged; when another device wrote in between, it is refused, and the
+    // newer cart is read and merged again.
+    for (let attempt = 0; attempt < CART_UPLOAD_ATTEMPTS; attempt++) {
+      const current = await this.httpGetUserInfoReturnMap();
+      if (current.retCode !== 0) return false;
+      const held = decodeJsonMapLeniently(current.userPref).cart;
+      const stored = typeof held === 'string' ? held : '';
+      await this.cartDataController?.mergeServerCart(stored);
+      const content = this.getCartContentString();
+      if (stored !== '' && stored === content) {
+        this.keepSyncedCart(content);
+        return true;
+      }
+      const changes: JsonMap = { userPref: JSON.stringify({ ...this.userPref, cart: content }) };
+      if (typeof current.cartVer === 'number') changes.cartVer = current.cartVer;
+      const reply = await this.httpUpdateUserInfo(changes);
+      if (reply.retCode === CART_CHANGED_ELSEWHERE) continue;
+      // The kept copy follows the server only once the server has it, so a failed upload is sent again.
+      if (reply.retCode === 0) this.keepSyncedCart(content);
+      return reply.retCode === 0;
     }
-    const reply = await this.httpUpdateUserInfo({
-      userPref: JSON.stringify({ ...this.userPref, cart: content }),
-    });
-    // The kept copy follows the server only once the server has it, so a failed upload is sent again.
-    if (reply.retCode === 0) {
-      this.userPref = { ...this.userPref, cart: content };
-      this.serverCartContent = content;
-      this.cartDataController?.rememberSyncedCart(content);
-    }
-    return reply.retCode === 0;
+    return false;
+  },
+
+  /** The server holds this cart text now. */
+  keepSyncedCart(content: string): void {
+    this.userPref = { ...this.userPref, cart: content };
+    this.serverCartContent = content;
+    this.cartDataController?.rememberSyncedCart(content);
   },
 } satisfies ThisType<MainModel>;
 defineArea(MainModel, pageLogArea);
