@@ -84,7 +84,7 @@ describe("a comment goes out under its author's own name", () => {
     ['nothing visible', '\u200b', 'Guest'],
     ['the guest name in Chinese', '訪客', '訪客'],
   ])(
-    'a member without a nickname on record, whose app names it with %s, is shown as %j',
+    'a member without a nickname on record, whose app names it with %s (%j), is shown as %j',
     async (_w, claimed, shown) => {
       const sdId = chingStream();
       const member = await registeredMember(dev().url, 'amy@example.hk');
