@@ -41,12 +41,11 @@ const GUEST_NAMES = [FALLBACK_NAME, '訪客'];
 
 /**
  * The name a comment goes out under: the one on the author's record (the KOL's own on the KOL's
- * replies); a member without one, the name its app gave unless it reads as taken; a guest (who has
- * no member account, and whose app sends no comment) is a guest, in the language its app named it.
+ * replies). An author without one, member or guest, shows as the app shows a member without a name:
+ * a guest, in the language its app named it. The name the app sent is never taken.
  */
 export function commentAuthorName(store: Store, user: UserRecord | undefined, claimed: string): string {
   const own = recordName(user);
   if (own !== '' && !isTakenName(store, own, user?.userId ?? 0)) return own;
-  if (user !== undefined && user.ocEmail !== '' && own === '') return authorName(store, user, claimed);
   return GUEST_NAMES.find((g) => g === chatName(claimed)) ?? FALLBACK_NAME;
 }

@@ -186,6 +186,67 @@ describe('the product list reply', () => {
   });
 });
 
+describe('a search by name over every product of a shop', () => {
+  /** Adds to the tea house (5,000 products) a 5,001st, named "Zebra" and "斑馬"; gives its id. */
+  async function addFiveThousandAndFirst(session: Record<string, string>): Promise<number> {
+    const first = (await list(session)).find((p) => p.product_type === 0) as Json;
+    const detail = (
+      jsonOf(await send('GET', `/product/${String(first.product_id)}`, session)).data as Json[]
+    )[0];
+    const product_description = (detail.product_description as Json[]).map((d) => ({
+      ...d,
+      name: d.language_id === 1 ? 'Zebra' : '斑馬',
+    }));
+    const reply = jsonOf(
+      await send('POST', '/product', session, {
+        ...detail,
+        product_id: undefined,
+        status: 1,
+        product_description,
+      }),
+    );
+    expect(reply.ret_code).toBe(0);
+    return Number(reply.product_id);
+  }
+
+  const search = async (session: Record<string, string>, name: string) =>
+    jsonOf(await send('GET', `/product?limit=5000&name=${encodeURIComponent(name)}`, session));
+
+  it.each([
+    ['its English name', 'Zebra'],
+    ['its English name in another case, in part', 'zEB'],
+    ['its Chinese name', '斑馬'],
+    ['its Chinese name in part', '斑'],
+    ['its name with blanks around and a direction override in it', '  Ze\u202ebra '],
+  ])('finds the 5,001st product by %s', async (_what, name) => {
+    const session = sessionOf(2);
+    const id = await addFiveThousandAndFirst(session);
+    const whole = await list(session);
+    expect(whole).toHaveLength(5000);
+    expect(whole.some((p) => p.product_id === id)).toBe(false);
+    const found = await search(session, name);
+    expect(found.ret_code).toBe(0);
+    expect((found.data as Json[]).map((p) => p.product_id)).toEqual([id]);
+  });
+
+  it("counts all of the shop's products and each status, found or not, and finds nothing for a name none has", async () => {
+    const session = sessionOf(2);
+    await addFiveThousandAndFirst(session);
+    // The tea house: every fifth product off shelf, the rest (and the new one) on shelf.
+    const totals = { total: 5001, status_total: { '0': 1000, '1': 4001 } };
+    expect(jsonOf(await send('GET', '/product?limit=5000', session))).toMatchObject(totals);
+    const none = await search(session, 'Quagga');
+    expect(none).toMatchObject({ ret_code: 0, data: [], ...totals });
+    // A name many products have finds each of them.
+    const tarts = (await search(session, '蛋撻')).data as Json[];
+    expect(tarts.length).toBeGreaterThan(1);
+    for (const p of tarts)
+      expect((p.product_description as Json[]).some((d) => String(d.name).includes('蛋撻'))).toBe(true);
+    // An empty name is no search: the whole list.
+    expect(((await search(session, ' ')).data as Json[]).length).toBe(5000);
+  });
+});
+
 describe('what the product records hold', () => {
   /** A new product body of the shop that the stand-in takes as it stands. */
   async function newBody(session: Record<string, string>): Promise<Json> {

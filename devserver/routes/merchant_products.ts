@@ -312,8 +312,42 @@ const listedRecord = (p: Json): Json => {
   return out;
 };
 
-/** The catalogue's list reply for a limit, built once and kept until a write forgets it. */
-function listReply(req: MerchantRequest, c: MerchantCatalogue, limit: number): ListReply {
+/** Whether a product's name, in any of its languages, holds the lower-case text. */
+function nameHolds(p: Json, text: string): boolean {
+  const names = [
+    p.name,
+    ...(Array.isArray(p.product_description) ? p.product_description.filter(isMap).map((d) => d.name) : []),
+  ];
+  return names.some((n) => typeof n === 'string' && n.toLowerCase().includes(text));
+}
+
+/**
+ * The body of a list reply: the shop's products (those whose name holds `name`, when one is
+ * given) up to the limit, with the shop's own counts of all its products and of each status.
+ */
+function listBody(c: MerchantCatalogue, limit: number, name: string): Json {
+  const masters = c.products.filter((p) => p.master_pid === undefined);
+  const status_total: Record<string, number> = {};
+  for (const p of masters) status_total[String(p.status)] = (status_total[String(p.status)] ?? 0) + 1;
+  const found = name === '' ? masters : masters.filter((p) => nameHolds(p, name));
+  return {
+    ret_code: 0,
+    ret_descr: '',
+    data: found.slice(0, limit).map(listedRecord),
+    total: masters.length,
+    status_total,
+  };
+}
+
+/**
+ * The catalogue's list reply for a limit and a searched name: the whole list's is built once and
+ * kept until a write forgets it; a search's is built each time.
+ */
+function listReply(req: MerchantRequest, c: MerchantCatalogue, limit: number, name: string): ListReply {
+  const build = (): ListReply => ({
+    json: Buffer.from(JSON.stringify(listBody(c, limit, name)), 'utf8'),
+  });
+  if (name !== '') return build();
   const state = stateOf(req.store);
   let byLimit = state.lists.get(c);
   if (byLimit === undefined) {
@@ -322,9 +356,7 @@ function listReply(req: MerchantRequest, c: MerchantCatalogue, limit: number): L
   }
   let reply = byLimit.get(limit);
   if (reply === undefined) {
-    const listed = c.products.filter((p) => p.master_pid === undefined).slice(0, limit);
-    const body = { ret_code: 0, ret_descr: '', data: listed.map(listedRecord) };
-    reply = { json: Buffer.from(JSON.stringify(body), 'utf8') };
+    reply = build();
     byLimit.set(limit, reply);
   }
   return reply;
@@ -385,8 +417,11 @@ export function registerMerchantProductRoutes(dev: DevServer): void {
     '/product',
     withSession((req, shop) => {
       const limit = Math.min(MAX_LIMIT, Math.max(0, Number.parseInt(req.query.get('limit') ?? '', 10) || 0));
+      const name = cleanText(req.query.get('name') ?? '')
+        .trim()
+        .toLowerCase();
       // A listed record holds what the list shows and sorts by; the rest comes with its detail.
-      const reply = listReply(req, catalogueOf(req, shop), limit);
+      const reply = listReply(req, catalogueOf(req, shop), limit, name);
       const contentType = 'application/json; charset=utf-8';
       if (!acceptsGzip(req)) return { body: reply.json, contentType };
       reply.gzip ??= gzipSync(reply.json);

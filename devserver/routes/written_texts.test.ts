@@ -71,13 +71,20 @@ describe("a comment goes out under its author's own name", () => {
     expect((await stored(sdId, r.scId))?.extraInfo).toBe('Mei');
   });
 
+  // Such a member is named by the app as a guest: the server never takes the name the app sent.
   test.each([
-    ['an own name', 'Amy 艾美', 'Amy 艾美'],
+    ['a name of its own choosing', 'Amy 艾美', 'Guest'],
     ["the host's name", '阿晴 Ching', 'Guest'],
+    ["the host's name, marked as the host's", 'Ching 晴 (host)', 'Guest'],
+    ["the host's name with a no-break space", '阿晴\u00a0Ching', 'Guest'],
     ["the platform's name with a digit zero", 'ROZ0VAVO', 'Guest'],
-    ['a reversed name', 'Amy\u202eeel', 'Amyeel'],
+    ["the platform's name with a zero-width space", 'ROZO\u200bVAVO', 'Guest'],
+    ["another host's name", 'Chef Tony 東尼', 'Guest'],
+    ['a reversed name', 'Amy\u202eeel', 'Guest'],
+    ['nothing visible', '\u200b', 'Guest'],
+    ['the guest name in Chinese', '訪客', '訪客'],
   ])(
-    'a member without a nickname on record, whose app names it with %s, is shown as %j',
+    'a member without a nickname on record, whose app names it with %s (%j), is shown as %j',
     async (_w, claimed, shown) => {
       const sdId = chingStream();
       const member = await registeredMember(dev().url, 'amy@example.hk');

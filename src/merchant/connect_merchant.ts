@@ -496,7 +496,9 @@ export class ConnectMerchant {
 
   // Feature calls
 
-  httpGetProducts = () => this.httpMerchantGet('/product?limit=5000');
+  /** The product list; with a name, only the products whose name holds it, from all of the shop's. */
+  httpGetProducts = (name = '') =>
+    this.httpMerchantGet(`/product?limit=5000${name === '' ? '' : `&name=${encodeURIComponent(name)}`}`);
 
   /** Sends the product list's request at the tap that opens the product page, for the page to take. */
   askProductsAhead(): void {

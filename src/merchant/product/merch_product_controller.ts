@@ -34,6 +34,25 @@ export type ProdActionKind = (typeof MerchProdAction)[keyof typeof MerchProdActi
 /** The most products the list asks for in its one request. */
 export const PRODUCT_LIST_LIMIT = 5000;
 
+/**
+ * By status, how many of the shop's products (the reply's counts) the listed ones leave out; read
+ * before the expiring mark changes a listed product's status.
+ */
+function countsBeyond(reply: Reply, listed: readonly JsonMap[]): Map<number, number> {
+  const totals = reply.status_total;
+  const beyond = new Map<number, number>();
+  if (totals === null || typeof totals !== 'object' || Array.isArray(totals)) return beyond;
+  const held = new Map<number, number>();
+  for (const p of listed) held.set(intOf(p, 'status'), (held.get(intOf(p, 'status')) ?? 0) + 1);
+  for (const [key, count] of Object.entries(totals as JsonMap)) {
+    const status = Number(key);
+    if (!Number.isInteger(status) || typeof count !== 'number') continue;
+    const left = Math.trunc(count) - (held.get(status) ?? 0);
+    if (left > 0) beyond.set(status, left);
+  }
+  return beyond;
+}
+
 /** The list's load state; `failed` is a first load that did not work (nothing held). */
 export const ProductLoad = { none: 0, loading: 1, loaded: 2, failed: 3 } as const;
 
@@ -80,6 +99,10 @@ export class MerchProductController implements ProductWorkingCopy, CommissionSta
   searchResultList: JsonMap[] = [];
   /** The last list reply held as many products as the list asks for: the server may hold more. */
   listFull = false;
+  /** The shop's count of all its products, from the server; null when the reply gave none. */
+  shopTotal: number | null = null;
+  /** By status, the shop's products the list does not hold (those past the list's limit). */
+  beyondList = new Map<number, number>();
   selectedProductIds: number[] = [];
   commSelectFix = true;
   mchPickupPoint: string[] = [];
@@ -132,6 +155,8 @@ export class MerchProductController implements ProductWorkingCopy, CommissionSta
       searchText: observable,
       searchResultList: observableRef,
       listFull: observable,
+      shopTotal: observable,
+      beyondList: observableRef,
       selectedProductIds: observable,
       commSelectFix: observable,
       mchPickupPoint: observable,
@@ -205,22 +230,33 @@ export class MerchProductController implements ProductWorkingCopy, CommissionSta
     }
     if (!this.connector.checkListReply(this.context(), reply)) return failed();
     const list = mapsOf(reply.data);
+    const beyond = countsBeyond(reply, list);
     markExpiring(list, warnDays, new Date());
     runInAction(() => {
       this.productList = list;
       this.listFull = list.length >= PRODUCT_LIST_LIMIT;
+      this.shopTotal = typeof reply.total === 'number' && reply.total >= list.length ? reply.total : null;
+      this.beyondList = beyond;
       this.loadStatus = list.length > 0 ? ProductLoad.loaded : ProductLoad.none;
       if (this.searchText !== '') this.updateSearchProductQuery(this.searchText);
     });
   }
 
+  /** The number of products a tab shows in its label: the shop's count, not only the list's. */
+  tabCount(status: number, listed: number): number {
+    if (status < 0) return this.shopTotal ?? listed;
+    return listed + (this.beyondList.get(status) ?? 0);
+  }
+
   /**
-   * With a full list, a search for a product id that the list does not hold asks the server for that
-   * product (the product call reads products by id; it has no search by name).
+   * With a full list, a search asks the server for the products whose name holds the text, from all
+   * of the shop's, and for a product id that the list does not hold, that product.
    */
   private async searchBeyondList(query: string): Promise<void> {
     if (!this.listFull) return;
     const q = normaliseQuery(query).trim();
+    if (q === '') return;
+    void this.searchNamesBeyondList(query, q);
     if (!/^\d{1,12}$/.test(q)) return;
     const id = Number(q);
     if (this.productList.some((p) => intOf(p, 'product_id') === id)) return;
@@ -237,6 +273,21 @@ export class MerchProductController implements ProductWorkingCopy, CommissionSta
         ...found,
         ...this.searchResultList.filter((p) => intOf(p, 'product_id') !== id),
       ];
+    });
+  }
+
+  private async searchNamesBeyondList(query: string, name: string): Promise<void> {
+    const reply = await this.connector.httpGetProducts(name);
+    // A miss is no fault: the search shows what it found, without an alert.
+    if (this.searchText !== query || reply.ret_code !== 0) return;
+    const held = new Set(this.searchResultList.map((p) => intOf(p, 'product_id')));
+    const found = mapsOf(reply.data).filter(
+      (p) => p.master_pid === undefined && !held.has(intOf(p, 'product_id')),
+    );
+    if (found.length === 0) return;
+    markExpiring(found, this.connector.productExpiryWarnDay, new Date());
+    runInAction(() => {
+      this.searchResultList = searchProducts([...this.searchResultList, ...found], query);
     });
   }
 

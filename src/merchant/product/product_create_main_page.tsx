@@ -560,7 +560,7 @@ export const ProductCreateMainPage = observer(function ProductCreateMainPage({
               >
                 <Text allowFontScaling={false} numberOfLines={1} style={styles.tabText}>
                   {t.label}
-                  <Text style={styles.tabCount}>{` ${t.products.length}`}</Text>
+                  <Text style={styles.tabCount}>{` ${c.tabCount(t.status, t.products.length)}`}</Text>
                 </Text>
               </Pressable>
             ))}

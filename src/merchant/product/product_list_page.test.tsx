@@ -211,6 +211,67 @@ describe('the list page', () => {
   });
 });
 
+describe('a shop of more products than the list holds', () => {
+  // The list holds 5,000: ten of them past their expiry, every fifth off shelf. The shop holds three
+  // more, which only a search by name reaches.
+  const listed = Array.from({ length: 5000 }, (_, i) =>
+    product({
+      product_id: 200001 + i,
+      name: `Tea no. ${i + 1}`,
+      status: i % 5 === 0 ? 0 : 1,
+      ...(i % 5 !== 0 && i < 50 ? { ref_expiry: '2020-01-01 00:00:00' } : {}),
+    }),
+  );
+  const totals = { total: 5003, status_total: { '0': 1001, '1': 4002 } };
+  const zebra = product({ product_id: 205001, name: 'Zebra', status: 1 });
+  let searches: { name: string; answer: (r: Reply) => void }[];
+
+  beforeEach(async () => {
+    await setLanguage('en');
+    model.appLanguage = Language.english;
+    const connector = merchantConnector(model);
+    putController(new MainMerchantController(model, connector));
+    searches = [];
+    jest
+      .spyOn(connector, 'httpGetProducts')
+      .mockImplementation((name = '') =>
+        name === ''
+          ? Promise.resolve({ ret_code: 0, ret_descr: '', data: listed.map((p) => ({ ...p })), ...totals })
+          : new Promise<Reply>((answer) => searches.push({ name, answer })),
+      );
+  });
+
+  const tabText = (tab: string) => screen.getByTestId(`merchant-tab-${tab}`);
+
+  test("labels its tabs with the shop's counts, the expiring ones counted once", async () => {
+    render(<ProductCreateMainPage model={model} />);
+    await act(async () => undefined);
+    expect(tabText('all')).toHaveTextContent(`${text('ALL')} 5003`);
+    // 4,002 on shelf, of which the list holds 4,000 and marks 40 as expiring.
+    expect(tabText('1')).toHaveTextContent(/\b3962$/);
+    expect(tabText('5')).toHaveTextContent(/\b40$/);
+    expect(tabText('0')).toHaveTextContent(/\b1001$/);
+  });
+
+  test('asks the server for each typed name, and shows what it finds past the list; a late answer is dropped', async () => {
+    render(<ProductCreateMainPage model={model} />);
+    await act(async () => undefined);
+    await act(async () => fireEvent.press(screen.getByTestId('merchant-search-toggle')));
+    const field = screen.getByTestId('merchant-search-bar-input');
+    await act(async () => fireEvent.changeText(field, 'Ze'));
+    await act(async () => fireEvent.changeText(field, 'Zeb'));
+    expect(searches.map((s) => s.name)).toEqual(['ze', 'zeb']);
+    expect(screen.getByTestId('merchant-search-none')).toBeTruthy();
+    // The answer to "Zeb" first, then the late one to "Ze" with another product: only "Zeb"'s shows.
+    await act(async () => searches[1].answer({ ret_code: 0, ret_descr: '', data: [zebra], ...totals }));
+    const late = product({ product_id: 205002, name: 'Zest', status: 1 });
+    await act(async () => searches[0].answer({ ret_code: 0, ret_descr: '', data: [late, zebra], ...totals }));
+    expect(screen.getByTestId('merchant-product-205001')).toBeTruthy();
+    expect(screen.queryByTestId('merchant-product-205002')).toBeNull();
+    expect(screen.getByText('Zebra')).toBeTruthy();
+  });
+});
+
 describe('the shelf dialog', () => {
   function openDialog(onShelf: boolean) {
     const c = new MerchProductController(model);
