@@ -7,7 +7,7 @@ import { detailOf } from './data/product_details';
 import type { SampleProduct } from './data/products';
 import { linePriceOf } from './line_price';
 import type { StandInOrder, StockTake } from './order_store';
-import { forgetShelfLists, shelfProductOf } from './routes/merchant_products';
+import { forgetShelfLists, shelfProductOf, shelfRecordOf } from './routes/merchant_products';
 import type { Store } from './store';
 
 /*
@@ -176,10 +176,21 @@ export function takeOrderStock(
   return { taken };
 }
 
-/** An unpaid order was cancelled or lapsed: what it took goes back (to a product still kept). */
+/** Where a product's stock is kept, on sale or not: a shop product off shelf keeps its count. */
+function keptSourceOf(store: Store, id: number): Source | null {
+  const src = sourceOf(store, id);
+  if (src !== null) return src;
+  const record = shelfRecordOf(store, id);
+  return record === undefined ? null : { kind: 'shelf', p: record, options: null };
+}
+
+/**
+ * An unpaid order was cancelled or lapsed: what it took goes back, once, to the product's own
+ * count, whether or not it is on sale now.
+ */
 export function giveBackOrderStock(store: Store, order: StandInOrder): void {
   for (const t of order.stockTaken) {
-    const src = sourceOf(store, t.productId);
+    const src = keptSourceOf(store, t.productId);
     if (src !== null) move(store, t.productId, src, -t.qty, t.offer);
   }
   order.stockTaken = [];

@@ -606,6 +606,11 @@ export function shelfProductOf(
   return shelf === undefined ? undefined : (buyerFamilyOf(shelf.products, id) ?? null);
 }
 
+/** A shop product's record on its shop's shelf, on shelf or not; undefined when there is none. */
+export function shelfRecordOf(store: Store, id: number): Json | undefined {
+  return shelfOfProduct(store, id)?.products.find((p) => p.product_id === id);
+}
+
 /**
  * A product's buyer detail from the merchants' shelves: undefined when the id is no shop's (the
  * other catalogues answer), null when it is not on shelf.
