@@ -127,6 +127,18 @@ function move(store: Store, id: number, src: Source, qty: number, offer: boolean
   } else store.heldStock.set(id, { offer: offerLeft, normal });
 }
 
+/** Who hears of stock changes, per store: each is given the ids of the products whose stock moved. */
+const watchers = new WeakMap<Store, ((productIds: number[]) => void)[]>();
+
+/** Calls `heard` after every sale or give-back of the store's stock, with the products it moved. */
+export function watchStock(store: Store, heard: (productIds: number[]) => void): void {
+  watchers.set(store, [...(watchers.get(store) ?? []), heard]);
+}
+
+function tell(store: Store, productIds: number[]): void {
+  if (productIds.length > 0) for (const heard of watchers.get(store) ?? []) heard(productIds);
+}
+
 /** A whole quantity of at least 1 as sent (a number or its digits), else null. */
 function wholeQuantity(v: unknown): number | null {
   const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d+$/.test(v.trim()) ? Number(v) : NaN;
@@ -173,6 +185,10 @@ export function takeOrderStock(
     move(store, take.productId, src, take.qty, take.offer);
     return take;
   });
+  tell(
+    store,
+    taken.map((t) => t.productId),
+  );
   return { taken };
 }
 
@@ -193,5 +209,7 @@ export function giveBackOrderStock(store: Store, order: StandInOrder): void {
     const src = keptSourceOf(store, t.productId);
     if (src !== null) move(store, t.productId, src, -t.qty, t.offer);
   }
+  const moved = order.stockTaken.map((t) => t.productId);
   order.stockTaken = [];
+  tell(store, moved);
 }

@@ -1,6 +1,7 @@
 import { installNodeFetch } from '../../src/test-utils/node_fetch';
 import { newPickupProduct } from '../data/new_pickup_product';
 import { deliveryFeeCents, billAmountOf } from '../bill_amount';
+import { attachRoomServer, type RoomServer } from '../chat/room_server';
 import { OPEN_BILL_MS } from '../order_store';
 import { signedApi, routedStandIn, type SignedUser } from '../test_api';
 import { merchantStateOf } from './merchant';
@@ -9,6 +10,10 @@ import { merchantBuyerDetail, shelfProductOf } from './merchant_products';
 installNodeFetch();
 
 const standIn = routedStandIn();
+let rooms: RoomServer;
+beforeAll(() => {
+  rooms = attachRoomServer(standIn());
+});
 
 type Json = Record<string, unknown>;
 
@@ -366,5 +371,69 @@ describe("a shop's product names only its own pickup points", () => {
       mch_pickup_point: points,
     });
     expect(changed.ret_code).toBe(code);
+  });
+});
+
+describe('the rooms of the streams on air that offer a product hear its stock and shelf changes', () => {
+  /** The rooms told since the spy started, with the message names of their frames. */
+  function heard() {
+    const spy = jest.spyOn(rooms, 'broadcast');
+    return () =>
+      spy.mock.calls.map(([room, frame]) => {
+        const { b64ContentJson } = JSON.parse(frame) as { b64ContentJson: string };
+        return [room, (JSON.parse(Buffer.from(b64ContentJson, 'base64').toString('utf8')) as Json).m];
+      });
+  }
+
+  function offerTartLive() {
+    const store = standIn().store;
+    merchantStateOf(store);
+    const stream = store.streams.find((s) => s.stream.sdId === LIVE_STREAM)!.stream;
+    Object.assign(stream, { productIdList: `${MASKS},${BAKERY_TART}`, lsoProductIdList: String(MASKS) });
+    return shelfProductOf(store, BAKERY_TART)!.product;
+  }
+
+  afterEach(() => jest.restoreAllMocks());
+
+  test("a sale and a cancel of a product on air: its stream's room hears each at once", async () => {
+    offerTartLive().avail_qty = 1;
+    const frames = heard();
+    const u = member();
+    const id = ((await place([{ productId: BAKERY_TART, qty: 1 }], u)).orderIdList as number[])[0];
+    expect(frames()).toEqual([[LIVE_STREAM, 'chgPidLst']]);
+    expect((await api('DELETE', `/order/${id}`, undefined, u)).retCode).toBe(0);
+    expect(frames()).toEqual([
+      [LIVE_STREAM, 'chgPidLst'],
+      [LIVE_STREAM, 'chgPidLst'],
+    ]);
+  });
+
+  test('a refused order moves no stock and tells no room', async () => {
+    offerTartLive().avail_qty = 0;
+    const frames = heard();
+    expect((await place([{ productId: BAKERY_TART, qty: 1 }], member())).retCode).toBe(1511);
+    expect(frames()).toEqual([]);
+  });
+
+  test("taking the product off shelf and putting it back: its stream's room hears both", async () => {
+    offerTartLive();
+    const frames = heard();
+    expect((await shelfStatus(0, BAKERY_TART)).ret_code).toBe(0);
+    expect(frames()).toEqual([[LIVE_STREAM, 'chgPidLst']]);
+    expect((await shelfStatus(1, BAKERY_TART)).ret_code).toBe(0);
+    expect(frames()).toEqual([
+      [LIVE_STREAM, 'chgPidLst'],
+      [LIVE_STREAM, 'chgPidLst'],
+    ]);
+  });
+
+  test('a sale of a product no stream on air offers tells no room', async () => {
+    const store = standIn().store;
+    merchantStateOf(store);
+    for (const { stream } of store.streams)
+      if (stream.liveStatus === 'S') stream.productIdList = String(MASKS);
+    const frames = heard();
+    expect((await place([{ productId: BAKERY_TART, qty: 1 }], member())).retCode).toBe(0);
+    expect(frames()).toEqual([]);
   });
 });
