@@ -7,7 +7,7 @@ import { detailOf } from './data/product_details';
 import type { SampleProduct } from './data/products';
 import { linePriceOf } from './line_price';
 import type { StandInOrder, StockTake } from './order_store';
-import { forgetShelfLists, shelfProductOf } from './routes/merchant_products';
+import { forgetShelfLists, shelfProductOf, shelfRecordOf } from './routes/merchant_products';
 import type { Store } from './store';
 
 /*
@@ -127,6 +127,18 @@ function move(store: Store, id: number, src: Source, qty: number, offer: boolean
   } else store.heldStock.set(id, { offer: offerLeft, normal });
 }
 
+/** Who hears of stock changes, per store: each is given the ids of the products whose stock moved. */
+const watchers = new WeakMap<Store, ((productIds: number[]) => void)[]>();
+
+/** Calls `heard` after every sale or give-back of the store's stock, with the products it moved. */
+export function watchStock(store: Store, heard: (productIds: number[]) => void): void {
+  watchers.set(store, [...(watchers.get(store) ?? []), heard]);
+}
+
+function tell(store: Store, productIds: number[]): void {
+  if (productIds.length > 0) for (const heard of watchers.get(store) ?? []) heard(productIds);
+}
+
 /** A whole quantity of at least 1 as sent (a number or its digits), else null. */
 function wholeQuantity(v: unknown): number | null {
   const n = typeof v === 'number' ? v : typeof v === 'string' && /^\d+$/.test(v.trim()) ? Number(v) : NaN;
@@ -173,14 +185,31 @@ export function takeOrderStock(
     move(store, take.productId, src, take.qty, take.offer);
     return take;
   });
+  tell(
+    store,
+    taken.map((t) => t.productId),
+  );
   return { taken };
 }
 
-/** An unpaid order was cancelled or lapsed: what it took goes back (to a product still kept). */
+/** Where a product's stock is kept, on sale or not: a shop product off shelf keeps its count. */
+function keptSourceOf(store: Store, id: number): Source | null {
+  const src = sourceOf(store, id);
+  if (src !== null) return src;
+  const record = shelfRecordOf(store, id);
+  return record === undefined ? null : { kind: 'shelf', p: record, options: null };
+}
+
+/**
+ * An unpaid order was cancelled or lapsed: what it took goes back, once, to the product's own
+ * count, whether or not it is on sale now.
+ */
 export function giveBackOrderStock(store: Store, order: StandInOrder): void {
   for (const t of order.stockTaken) {
-    const src = sourceOf(store, t.productId);
+    const src = keptSourceOf(store, t.productId);
     if (src !== null) move(store, t.productId, src, -t.qty, t.offer);
   }
+  const moved = order.stockTaken.map((t) => t.productId);
   order.stockTaken = [];
+  tell(store, moved);
 }

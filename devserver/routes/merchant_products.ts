@@ -18,6 +18,7 @@ import {
 import type { ApiResult, DevServer, MerchantRequest } from '../server_types';
 import type { Store } from '../store';
 import { roomFrameText, roomServerOf } from '../chat/room_server';
+import { watchStock } from '../stock';
 import { merchantStateOf, mFail, mOk, multipartParts, withSession, type Shop } from './merchant';
 import { streamChangeFrames } from './stream_frames';
 
@@ -376,23 +377,50 @@ export function forgetShelfLists(store: Store): void {
   stateOf(store).lists = new WeakMap();
 }
 
+const idsIn = (list: unknown) =>
+  String(list ?? '')
+    .split(',')
+    .filter((x) => x !== '')
+    .map(Number);
+
+/**
+ * Every stream on air that offers one of the products (or its master) hears that its products
+ * changed ("chgPidLst"), so that the KOL's panel and the buyers' product sheets read their stock
+ * and shelf state again at once.
+ */
+export function tellRoomsOfProducts(dev: DevServer, store: Store, productIds: readonly number[]): void {
+  const changed = new Set<number>();
+  for (const id of productIds) {
+    changed.add(id);
+    const master = shelfRecordOf(store, id)?.master_pid;
+    if (master !== undefined) changed.add(Number(master));
+  }
+  for (const { stream } of store.streams) {
+    if (stream.liveStatus !== 'S') continue;
+    const offered = [...idsIn(stream.productIdList), ...idsIn(stream.lsoProductIdList)];
+    if (!offered.some((id) => changed.has(id))) continue;
+    const room = Number(stream.sdId);
+    roomServerOf(dev)?.broadcast(room, roomFrameText('C', room, { m: 'chgPidLst' }));
+  }
+}
+
+/** The products of a shelf change: each with its options. */
+const withOptions = (products: readonly Json[]) =>
+  products.flatMap((p) => [
+    Number(p.product_id),
+    ...(Array.isArray(p.slave_product_id_array) ? p.slave_product_id_array.map(Number) : []),
+  ]);
+
 /**
  * Products taken off shelf leave the live sales that offer them: each stream on air drops them
  * from its products open for sale and stops explaining them, and its room hears it.
  */
 function endLiveSales(dev: DevServer, store: Store, products: readonly Json[]): void {
-  const gone = new Set(
-    products.flatMap((p) => [
-      Number(p.product_id),
-      ...(Array.isArray(p.slave_product_id_array) ? p.slave_product_id_array.map(Number) : []),
-    ]),
-  );
+  const gone = new Set(withOptions(products));
   for (const { stream } of store.streams) {
     if (stream.liveStatus !== 'S') continue;
-    const offered = String(stream.lsoProductIdList ?? '')
-      .split(',')
-      .filter((x) => x !== '');
-    const left = offered.filter((x) => !gone.has(Number(x)));
+    const offered = idsIn(stream.lsoProductIdList);
+    const left = offered.filter((x) => !gone.has(x));
     const changes: Json = {};
     if (left.length !== offered.length) changes.lsoProductIdList = left.join(',');
     if (gone.has(Number(stream.xmppRoomDescrP))) changes.xmppRoomDescrP = 0;
@@ -405,6 +433,7 @@ function endLiveSales(dev: DevServer, store: Store, products: readonly Json[]): 
 }
 
 export function registerMerchantProductRoutes(dev: DevServer): void {
+  watchStock(dev.store, (ids) => tellRoomsOfProducts(dev, dev.store, ids));
   const pictureBase = `${dev.url}${PICTURE_FOLDER}`;
   // Uploaded pictures: one name segment below the image base, else on to the catalogue pictures.
   dev.fileRoute(UPLOAD_FOLDER, (req) => {
@@ -578,6 +607,7 @@ export function registerMerchantProductRoutes(dev: DevServer): void {
       if (found.some((p) => p === undefined)) return mFail(1643, 'No such product');
       for (const p of found as Json[]) Object.assign(p, { status: b.status, date_modified: now() });
       if (b.status === 0) endLiveSales(dev, req.store, found as Json[]);
+      tellRoomsOfProducts(dev, req.store, withOptions(found as Json[]));
       return mOk();
     }),
   );
@@ -597,6 +627,7 @@ export function registerMerchantProductRoutes(dev: DevServer): void {
       if (!Number.isSafeInteger(b.adj_qty) || qty > MAX_QUANTITY)
         return mFail(1654, `The stock can be at most ${MAX_QUANTITY}`);
       p.avail_qty = qty;
+      tellRoomsOfProducts(dev, req.store, [Number(p.product_id)]);
       return mOk({ avail_qty: qty });
     }),
   );
@@ -653,6 +684,11 @@ export function shelfProductOf(
 ): { product: Json; family?: { master: Json; options: Json[] } } | null | undefined {
   const shelf = shelfOfProduct(store, id);
   return shelf === undefined ? undefined : (buyerFamilyOf(shelf.products, id) ?? null);
+}
+
+/** A shop product's record on its shop's shelf, on shelf or not; undefined when there is none. */
+export function shelfRecordOf(store: Store, id: number): Json | undefined {
+  return shelfOfProduct(store, id)?.products.find((p) => p.product_id === id);
 }
 
 /**

@@ -6,7 +6,12 @@ import { couponsOf } from '../spending';
 import { serverTime } from '../data/account';
 import { hkWallSeconds } from '../hk_time';
 import { kolPasswordReset } from './kol';
-import { merchantBuyerDetail, merchantRealTimeInfo } from './merchant_products';
+import {
+  forgetShelfLists,
+  merchantBuyerDetail,
+  merchantRealTimeInfo,
+  shelfRecordOf,
+} from './merchant_products';
 import type { ApiRequest, ApiResult, DevServer } from '../server_types';
 import type { Store } from '../store';
 import { linePriceOf } from '../line_price';
@@ -113,7 +118,7 @@ export function registerServiceRoutes(dev: DevServer): void {
     return true;
   });
 
-  // Tests set a sample product's stock (a reset restores it), or read any product's:
+  // Tests set a sample or shop product's stock (a reset restores it), or read any product's:
   // POST /__dev/stock?productId=&qty=, GET /__dev/stock?productId=
   dev.rawRoute((req, res, url, store) => {
     if (url.pathname !== '/__dev/stock' || (req.method !== 'POST' && req.method !== 'GET')) return false;
@@ -121,9 +126,15 @@ export function registerServiceRoutes(dev: DevServer): void {
     let answer: unknown = stockOf(store, id);
     if (req.method === 'POST') {
       const p = store.products.find((x) => x.product_id === id);
+      const shelf = p === undefined ? shelfRecordOf(store, id) : undefined;
       const qty = Number(url.searchParams.get('qty'));
-      answer = p !== undefined && Number.isSafeInteger(qty) && qty >= 0 ? { ok: true } : null;
-      if (answer !== null) Object.assign(p!, { quantity: qty, offer_quantity: qty });
+      const whole = Number.isSafeInteger(qty) && qty >= 0;
+      answer = whole && (p !== undefined || shelf !== undefined) ? { ok: true } : null;
+      if (answer !== null && p !== undefined) Object.assign(p, { quantity: qty, offer_quantity: qty });
+      if (answer !== null && shelf !== undefined) {
+        shelf.avail_qty = qty;
+        forgetShelfLists(store);
+      }
     }
     res.writeHead(answer === null ? 400 : 200, { 'Content-Type': 'application/json' });
     res.end(JSON.stringify(answer ?? { error: 'productId must name a product; qty a whole number' }));

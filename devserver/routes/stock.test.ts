@@ -1,6 +1,7 @@
 import { installNodeFetch } from '../../src/test-utils/node_fetch';
 import { newPickupProduct } from '../data/new_pickup_product';
 import { deliveryFeeCents, billAmountOf } from '../bill_amount';
+import { attachRoomServer, type RoomServer } from '../chat/room_server';
 import { OPEN_BILL_MS } from '../order_store';
 import { signedApi, routedStandIn, type SignedUser } from '../test_api';
 import { merchantStateOf } from './merchant';
@@ -9,6 +10,10 @@ import { merchantBuyerDetail, shelfProductOf } from './merchant_products';
 installNodeFetch();
 
 const standIn = routedStandIn();
+let rooms: RoomServer;
+beforeAll(() => {
+  rooms = attachRoomServer(standIn());
+});
 
 type Json = Record<string, unknown>;
 
@@ -44,6 +49,17 @@ const bill = (u: SignedUser, orderIdList: string, paymentAmount: number, extra: 
     { paymentMethod: 'VISA', payFor: 'PURCHASE', orderIdList, currency: 'HKD', paymentAmount, ...extra },
     u,
   );
+
+/** The bakery's merchant puts products on shelf (1) or takes them off (0). */
+async function shelfStatus(status: number, ...ids: number[]): Promise<Json> {
+  merchantStateOf(standIn().store).sessions.set('session-shelf', { userToken: 'token-shelf', userId: 90001 });
+  const r = await fetch(`${standIn().url}/merchappapi/product_status`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', OCSESSID: 'session-shelf', UserToken: 'token-shelf' },
+    body: JSON.stringify({ status, product_id: ids }),
+  });
+  return JSON.parse(await r.text()) as Json;
+}
 
 function member(): SignedUser {
   return standIn().store.addUser(`device-${Math.random()}`);
@@ -189,6 +205,38 @@ describe('stock given back', () => {
     expect(sample(MASKS).quantity).toBe(50);
   });
 
+  test('an order that lapses or is cancelled while its shop product is off shelf gives its piece back once, and it sells when the product is back on shelf', async () => {
+    const store = standIn().store;
+    merchantStateOf(store);
+    const record = shelfProductOf(store, BAKERY_TART)!.product;
+    record.avail_qty = 2;
+    const [lapsing, cancelling] = [member(), member()];
+    const orderOf = async (u: SignedUser) =>
+      ((await place([{ productId: BAKERY_TART, qty: 1 }], u)).orderIdList as number[])[0];
+    const lapsed = await orderOf(lapsing);
+    const cancelled = await orderOf(cancelling);
+    expect(record.avail_qty).toBe(0);
+
+    expect((await shelfStatus(0, BAKERY_TART)).ret_code).toBe(0);
+    store.orders.get(lapsing.userId, lapsed)!.createdAt -= OPEN_BILL_MS + 1000;
+    expect(store.orders.get(lapsing.userId, lapsed)).toBeUndefined();
+    expect(record.avail_qty).toBe(1);
+    expect((await api('DELETE', `/order/${cancelled}`, undefined, cancelling)).retCode).toBe(0);
+    expect(record.avail_qty).toBe(2);
+
+    // Neither order gives its piece back again: a second cancel, or a cancel of the lapsed one.
+    expect((await api('DELETE', `/order/${cancelled}`, undefined, cancelling)).retCode).not.toBe(0);
+    expect((await api('DELETE', `/order/${lapsed}`, undefined, lapsing)).retCode).not.toBe(0);
+    expect(store.orders.all()).toEqual([]);
+    expect(record.avail_qty).toBe(2);
+    expect((await place([{ productId: BAKERY_TART, qty: 1 }], member())).retCode).toBe(1512);
+
+    expect((await shelfStatus(1, BAKERY_TART)).ret_code).toBe(0);
+    expect((await place([{ productId: BAKERY_TART, qty: 2 }], member())).retCode).toBe(0);
+    expect((await place([{ productId: BAKERY_TART, qty: 1 }], member())).retCode).toBe(1511);
+    expect(record.avail_qty).toBe(0);
+  });
+
   test('a paid order keeps its stock; a bank-transfer order holds it while it waits for the transfer', async () => {
     const u = member();
     const store = standIn().store;
@@ -279,13 +327,7 @@ test('a product taken off shelf during its live sale leaves the sale; a grab of 
     lsoProductIdList: `${MASKS},${BAKERY_TART}`,
     xmppRoomDescrP: BAKERY_TART,
   });
-  merchantStateOf(store).sessions.set('session-shelf', { userToken: 'token-shelf', userId: 90001 });
-  const r = await fetch(`${standIn().url}/merchappapi/product_status`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', OCSESSID: 'session-shelf', UserToken: 'token-shelf' },
-    body: JSON.stringify({ status: 0, product_id: [BAKERY_TART] }),
-  });
-  expect((JSON.parse(await r.text()) as Json).ret_code).toBe(0);
+  expect((await shelfStatus(0, BAKERY_TART)).ret_code).toBe(0);
   expect(stream).toMatchObject({ lsoProductIdList: String(MASKS), xmppRoomDescrP: 0 });
   const reply = await api(
     'GET',
@@ -329,5 +371,69 @@ describe("a shop's product names only its own pickup points", () => {
       mch_pickup_point: points,
     });
     expect(changed.ret_code).toBe(code);
+  });
+});
+
+describe('the rooms of the streams on air that offer a product hear its stock and shelf changes', () => {
+  /** The rooms told since the spy started, with the message names of their frames. */
+  function heard() {
+    const spy = jest.spyOn(rooms, 'broadcast');
+    return () =>
+      spy.mock.calls.map(([room, frame]) => {
+        const { b64ContentJson } = JSON.parse(frame) as { b64ContentJson: string };
+        return [room, (JSON.parse(Buffer.from(b64ContentJson, 'base64').toString('utf8')) as Json).m];
+      });
+  }
+
+  function offerTartLive() {
+    const store = standIn().store;
+    merchantStateOf(store);
+    const stream = store.streams.find((s) => s.stream.sdId === LIVE_STREAM)!.stream;
+    Object.assign(stream, { productIdList: `${MASKS},${BAKERY_TART}`, lsoProductIdList: String(MASKS) });
+    return shelfProductOf(store, BAKERY_TART)!.product;
+  }
+
+  afterEach(() => jest.restoreAllMocks());
+
+  test("a sale and a cancel of a product on air: its stream's room hears each at once", async () => {
+    offerTartLive().avail_qty = 1;
+    const frames = heard();
+    const u = member();
+    const id = ((await place([{ productId: BAKERY_TART, qty: 1 }], u)).orderIdList as number[])[0];
+    expect(frames()).toEqual([[LIVE_STREAM, 'chgPidLst']]);
+    expect((await api('DELETE', `/order/${id}`, undefined, u)).retCode).toBe(0);
+    expect(frames()).toEqual([
+      [LIVE_STREAM, 'chgPidLst'],
+      [LIVE_STREAM, 'chgPidLst'],
+    ]);
+  });
+
+  test('a refused order moves no stock and tells no room', async () => {
+    offerTartLive().avail_qty = 0;
+    const frames = heard();
+    expect((await place([{ productId: BAKERY_TART, qty: 1 }], member())).retCode).toBe(1511);
+    expect(frames()).toEqual([]);
+  });
+
+  test("taking the product off shelf and putting it back: its stream's room hears both", async () => {
+    offerTartLive();
+    const frames = heard();
+    expect((await shelfStatus(0, BAKERY_TART)).ret_code).toBe(0);
+    expect(frames()).toEqual([[LIVE_STREAM, 'chgPidLst']]);
+    expect((await shelfStatus(1, BAKERY_TART)).ret_code).toBe(0);
+    expect(frames()).toEqual([
+      [LIVE_STREAM, 'chgPidLst'],
+      [LIVE_STREAM, 'chgPidLst'],
+    ]);
+  });
+
+  test('a sale of a product no stream on air offers tells no room', async () => {
+    const store = standIn().store;
+    merchantStateOf(store);
+    for (const { stream } of store.streams)
+      if (stream.liveStatus === 'S') stream.productIdList = String(MASKS);
+    const frames = heard();
+    expect((await place([{ productId: BAKERY_TART, qty: 1 }], member())).retCode).toBe(0);
+    expect(frames()).toEqual([]);
   });
 });

@@ -66,6 +66,27 @@ describe('the broadcast page session', () => {
     s.dispose();
   });
 
+  it("reads the panel's products again when the room says the stream's products changed, once the panel has opened", () => {
+    const { s } = session();
+    s.start();
+    const reload = jest.spyOn(s.live, 'refreshEntireList').mockResolvedValue(undefined);
+    const changed = (r: number) =>
+      JSON.stringify({
+        t: 'C',
+        r,
+        b64ContentJson: Buffer.from(JSON.stringify({ m: 'chgPidLst' }), 'utf8').toString('base64'),
+      });
+    // The panel has not opened yet: it has no products to read again.
+    s.getSocketMessage(changed(3701));
+    expect(reload).not.toHaveBeenCalled();
+    s.live.productSdId = 3701;
+    s.getSocketMessage(changed(3101));
+    expect(reload).not.toHaveBeenCalled();
+    s.getSocketMessage(changed(3701));
+    expect(reload).toHaveBeenCalledTimes(1);
+    s.dispose();
+  });
+
   it.each([
     ['no push address', { retCode: 0, retDescr: '', sdId: 3701 }],
     ['an empty push address', { retCode: 0, retDescr: '', sdId: 3701, ingestEndpoint: ' ' }],

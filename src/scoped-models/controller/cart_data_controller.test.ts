@@ -153,6 +153,24 @@ describe('adding to the cart and the one-delivery-mode selection', () => {
   });
 
   test.each([
+    ['a product on special comes back at its special price', { special: 128, normalPrice: 168 }, 128],
+    [
+      'a product without a special price comes back at its normal price',
+      { special: 0, normalPrice: 168 },
+      168,
+    ],
+  ])('buy again: %s, and the cart total is what checkout charges', async (_name, prices, charged) => {
+    jest
+      .spyOn(model, 'httpGetProductNew')
+      .mockResolvedValue([Product.fromJson(product(31, { ...prices, merchant: 'M' }))]);
+    await cart.addToCartLoc(model.getDefaultContext(), { product_id: '31', src_sd_id: '8' });
+    await settle();
+    expect({ ...model.cartBox!.get(31) }).toMatchObject({ productId: 31, qty: 1, prodStream: 8, np: 168 });
+    expect(model.cartBox!.get(31)!.amount).toBe(charged);
+    expect(cart.selectedTotal).toBe(charged);
+  });
+
+  test.each([
     [
       'one ticked consolidate line ticks every consolidate line only',
       [line(1, PICKUP), line(2, CONSO, { selected: true }), line(3, PICKUP), line(4, CONSO)],

@@ -703,7 +703,8 @@ export class CartDataController {
         productOption: { ...product.productOption },
         mpid: product.masterProductId,
         qty: 1,
-        sp: 0,
+        // At the price it is sold at now, which checkout charges.
+        sp: product.special,
         np: product.normalPrice,
         pickupPoints: [...product.mchPickupPoint],
         productSettleMentType: product.purchaseFlow === 1 ? 1 : 2,
