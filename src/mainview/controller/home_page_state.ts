@@ -299,8 +299,8 @@ export class RavoHomePageState {
             ? target.productIds
             : (this.model.shopDataController?.getListProductIdFrommlNumId(target.mlNumId) ?? []);
         const args = {
-          productIds: ids,
-          picture: pictureUrl,
+          productList: ids,
+          imageUrl: pictureUrl,
           title: this.model.getLangText(banner.title),
           aspectRatio,
         };
