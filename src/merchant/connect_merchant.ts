@@ -56,9 +56,9 @@ export function saltedHash(salt: string, password: string): string {
  * The failure kinds this connector puts in a reply's code of its own making (the server's codes
  * pass as they come): `noAnswer`, a call that got no answer, which the reply check shows as the
  * network notice; `unreadable`, an answer whose body is no reply map (a garbled or empty page);
- * `failed`, any other failure of ours (a call refused unsent, or no answer to the login calls,
- * which say no more than that), shown as the unknown error. The page that gets the reply decides
- * whether to show it.
+ * `failed`, any other failure of ours (a call refused unsent), shown as the unknown error. The
+ * page that gets the reply decides whether to show it. The connector's main-API calls (the user
+ * record, the login) answer in that API's codes (`MainFailure`).
  */
 export const MerchantFailure = { noAnswer: MainFailure.noAnswer, unreadable: 999, failed: 998 } as const;
 
@@ -417,7 +417,7 @@ export class ConnectMerchant {
   }
 
   httpUpdateMerchantUserInfo(fields: JsonMap): Promise<Reply> {
-    return this.mainRequest('PUT', '/users', fields, MerchantFailure.noAnswer);
+    return this.mainRequest('PUT', '/users', fields, MainFailure.noAnswer);
   }
 
   httpGetRozoVavoUserLoginSaltByRegId(email: string): Promise<Reply> {
@@ -426,7 +426,7 @@ export class ConnectMerchant {
       'GET',
       segment && `/users/oper-login-salt/MPP_OPER/${segment}`,
       undefined,
-      MerchantFailure.failed,
+      MainFailure.failed,
     );
   }
 
@@ -439,7 +439,7 @@ export class ConnectMerchant {
       language: text('LANGCODEOPENCART'),
       loginSalt: salt,
     };
-    return this.mainRequest('POST', '/users/operator-login', body, MerchantFailure.failed);
+    return this.mainRequest('POST', '/users/operator-login', body, MainFailure.failed);
   }
 
   /** The operator login: the salt, then the login with the salted hash (both added to its reply). */
