@@ -272,7 +272,7 @@ export const StreamPreviewContent = observer(function StreamPreviewContent({
 
 /** The preview of a stream that cannot be played yet. */
 export function StreamPreviewPage({ model, params }: SubRouteProps) {
-  const args = pageArgsOf<StreamPreviewPageArgs>(params);
+  const args = pageArgsOf('StreamPreviewPage', params);
   const fromLiveRoom = args?.fromLiveRoom ?? args?.previewFlag ?? false;
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="stream-preview-page">
@@ -284,7 +284,7 @@ export function StreamPreviewPage({ model, params }: SubRouteProps) {
 
 /** The previews of upcoming streams, one page each, swiped sideways without end. */
 export function StreamPreviewListPage({ model, params }: SubRouteProps) {
-  const args = pageArgsOf<StreamPreviewListPageArgs>(params);
+  const args = pageArgsOf('StreamPreviewListPage', params);
   const streams = args?.streams ?? [];
   const start = positionOf(args?.initialIndex ?? 0, Math.max(1, streams.length));
   const [current, setCurrent] = useState<StreamRavo | undefined>(streams[start]);

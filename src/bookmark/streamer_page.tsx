@@ -33,7 +33,7 @@ export interface StreamerDetailPageArgs {
   streamer: Streamer;
   followListLoaded: boolean;
   fromLiveRoom: boolean;
-  liveRoomReturn?: (result: unknown) => void;
+  liveRoomReturn?: (stream: StreamRavo) => void;
 }
 
 type Nav = NativeStackNavigationProp<ParamListBase>;
@@ -160,7 +160,7 @@ const Counts = observer(function Counts({ state }: { state: HostPageState }) {
 
 /** One host: picture, counts, follow button, status and the host's streams by tab. */
 export function StreamerDetailPage({ model, params }: SubRouteProps) {
-  const args = pageArgsOf<StreamerDetailPageArgs>(params);
+  const args = pageArgsOf('StreamerDetailPage', params);
   return <StreamerDetailView model={model} params={params} args={args} />;
 }
 
@@ -172,7 +172,7 @@ export interface StreamerPageArgs {
 
 /** A horizontal pager of host pages, starting at the host tapped. */
 export function StreamerPage({ model, params }: SubRouteProps) {
-  const args = pageArgsOf<StreamerPageArgs>(params);
+  const args = pageArgsOf('StreamerPage', params);
   const [hostCache] = useState(() => new Map<number, Streamer>());
   const hosts = args?.hosts ?? [];
   const ids = args?.hostIds ?? [];

@@ -66,7 +66,7 @@ function buyerUserId(model: MainModel): string {
 /** An image or HTML special event. The image event shows the user's event code for venue staff. */
 export const SpecialEventView = observer(function SpecialEventView({ model, params }: SubRouteProps) {
   const nav = useNavigation();
-  const event = pageArgsOf<{ event: SpecialEvent }>(params)?.event ?? model.specialEvent;
+  const event = pageArgsOf('SpecialEventView', params)?.event ?? model.specialEvent;
   if (event === null) return <View style={styles.page} />;
   const w = model.screenWidth - 20;
   const userId = buyerUserId(model);
@@ -106,7 +106,7 @@ export const SpecialEventView = observer(function SpecialEventView({ model, para
   );
 });
 
-interface TicketArgs {
+export interface TicketArgs {
   event: SpecialEvent;
   userCouponList: JsonMap[];
 }
@@ -114,7 +114,7 @@ interface TicketArgs {
 /** A ticket coupon: the coupon's large picture with a QR code of its display reference over it. */
 export const CouponTicketView = observer(function CouponTicketView({ model, params }: SubRouteProps) {
   const nav = useNavigation();
-  const args = pageArgsOf<TicketArgs>(params);
+  const args = pageArgsOf('CouponTicketView', params);
   const [userCoupon] = useState<JsonMap>(() => args?.userCouponList[0] ?? {});
   const couponId = typeof userCoupon.couponId === 'number' ? userCoupon.couponId : 0;
   const [master] = useState(() => model.getMasterCouponFromCouponId(couponId));

@@ -127,7 +127,7 @@ function StreamGrid({
   );
 }
 
-interface SubListArgs {
+export interface SubListArgs {
   streams: StreamRavo[];
   thread: JsonMap;
 }
@@ -135,7 +135,7 @@ interface SubListArgs {
 /** The streams of one home thread in a two-column grid. */
 export const StreamSubListPage = observer(function StreamSubListPage({ model, params }: SubRouteProps) {
   const nav = useNavigation();
-  const args = pageArgsOf<SubListArgs>(params) ?? { streams: [], thread: {} };
+  const args = pageArgsOf('StreamSubListPage', params) ?? { streams: [], thread: {} };
   const state = usePageState(model, PageViewType.streamerDetailPage);
   const title = model.getLangText((args.thread.title as JsonMap | undefined) ?? null);
   return (
@@ -150,7 +150,7 @@ export const StreamSubListPage = observer(function StreamSubListPage({ model, pa
   );
 });
 
-interface BannerArgs {
+export interface BannerArgs {
   image: string;
   relatedStreamList: number[];
   title: JsonMap;
@@ -160,7 +160,7 @@ interface BannerArgs {
 /** A banner's streams under the banner picture. */
 export const BannerProductPage = observer(function BannerProductPage({ model, params }: SubRouteProps) {
   const nav = useNavigation();
-  const args = pageArgsOf<BannerArgs>(params) ?? {
+  const args = pageArgsOf('BannerProductPage', params) ?? {
     image: '',
     relatedStreamList: [],
     title: {},

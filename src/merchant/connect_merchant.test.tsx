@@ -17,7 +17,7 @@ import { sendEntryRequests } from '../scoped-models/connected/portal_early';
 import { newServiceModel, settle } from '../test-utils/service_model';
 import { setUpStandIn } from '../test-utils/stand_in';
 import { until } from '../test-utils/until';
-import { ConnectMerchant, saltedHash, SIGN_ON_PERIOD_MS } from './connect_merchant';
+import { ConnectMerchant, merchantFailureKind, saltedHash, SIGN_ON_PERIOD_MS } from './connect_merchant';
 import { MainMerchantController, PickupPointLoad } from './main_merchant_controller';
 import { SettingMerchantController } from './merchant_settings/setting_merchant_controller';
 
@@ -171,7 +171,7 @@ describe('values in paths and queries', () => {
     await c.httpGetOrderFromQRCode('PK/9');
     await c.httpConfirmPickup('../PK', { orderProductId: [1] });
     await c.httpGetRozoVavoUserLoginSaltByRegId('owner@bakery.example.hk');
-    expect((await c.httpDeletePickupPoints('../x')).ret_code).toBe(999);
+    expect((await c.httpDeletePickupPoints('../x')).ret_code).toBe(998);
     for (const dots of ['.', '..', '']) expect((await c.httpGetOrderFromQRCode(dots)).retCode).toBe(999);
     expect(urls).toEqual([
       'GET /merchappapi/product/12,15,20',
@@ -205,10 +205,48 @@ describe('values in paths and queries', () => {
     expect((await keptCreateReference('pickupPoint', body)).key === ref.key).toBe(kept);
   });
 
+  // Every outcome of a merchant-API call, as the connector hands it on: its code and its kind.
+  test.each<[string, () => Promise<{ status: number; data: unknown }>, number, string | null, number]>([
+    ['a success', async () => ({ status: 200, data: { ret_code: 0 } }), 0, null, 1],
+    ['a refusal of the server', async () => ({ status: 409, data: { ret_code: 7 } }), 7, null, 1],
+    ['a garbled page', async () => ({ status: 502, data: '<html>' }), 999, 'unreadable', 2],
+    ['an empty body', async () => ({ status: 204, data: null }), 999, 'unreadable', 2],
+    ['a list for a map', async () => ({ status: 200, data: [] }), 999, 'unreadable', 2],
+    ['a time-out', () => Promise.reject(new HttpError('slow', 'timeout')), 9999, 'noAnswer', 2],
+    ['a dropped connection', () => Promise.reject(new HttpError('reset', 'network')), 9999, 'noAnswer', 2],
+  ])(
+    '%s gives code and kind; a write is sent again only when no reply came',
+    async (_n, answer, code, kind, sends) => {
+      const { m, c } = await connector();
+      c.httpClient.request = jest.fn(answer);
+      (c as unknown as { sessionOpen: boolean }).sessionOpen = true;
+      const reply = await c.httpGetPickupPoints();
+      expect(reply.ret_code).toBe(code);
+      expect(merchantFailureKind(reply)).toBe(kind);
+      // A list check leaves an unreadable answer to the list: it alone raises no notice.
+      await act(async () => void c.checkListReply(m.getDefaultContext(), reply));
+      expect(screen.queryAllByText(/<UNKNOWNERROR>|<NETWORKERROR>/).length > 0).toBe(
+        code !== 0 && kind !== 'unreadable',
+      );
+      await act(async () => closeAllDialogs());
+      (c.httpClient.request as jest.Mock).mockClear();
+      await c.httpUpdateProductStatus([3], 1);
+      expect(c.httpClient.request).toHaveBeenCalledTimes(sends);
+    },
+  );
+
+  test('a call refused unsent is a failure of its own: the list check shows it', async () => {
+    const { m, c } = await connector();
+    const reply = await c.httpDeletePickupPoints('../x');
+    expect(merchantFailureKind(reply)).toBe('failed');
+    await act(async () => void c.checkListReply(m.getDefaultContext(), reply));
+    expect(screen.getByText('<UNKNOWNERROR>')).toBeTruthy();
+  });
+
   test('no merchant-API request goes out before a sign-on of this entry', async () => {
     const { c } = await connector();
     c.httpClient.request = jest.fn();
-    expect((await c.httpGetPickupPoints()).ret_code).toBe(999);
+    expect((await c.httpGetPickupPoints()).ret_code).toBe(998);
     expect(c.httpClient.request).not.toHaveBeenCalled();
   });
 });

@@ -28,6 +28,8 @@ import {
   CREATE_REFERENCE_HEADER,
   DEFAULT_RECEIVE_TIMEOUT_MS,
   JSON_CONTENT_TYPE,
+  MainFailure,
+  sendRequest,
   signHeaders,
 } from '../scoped-models/connected/request';
 import { uploadFileName } from '../scoped-models/connected/photo_upload';
@@ -39,7 +41,6 @@ import { SettingMerchantController } from './merchant_settings/setting_merchant_
 export const MERCHANT_API_PATH = '/merchappapi';
 /** The shop session is renewed this often. */
 export const SIGN_ON_PERIOD_MS = 3300 * 1000;
-const RECEIVE_TIMEOUT_MS = 30000;
 /** The merchant API's reply code for a shop session that has expired or was never signed on. */
 const SESSION_EXPIRED = 1401;
 
@@ -54,16 +55,26 @@ export function saltedHash(salt: string, password: string): string {
 /**
  * The failure kinds this connector puts in a reply's code of its own making (the server's codes
  * pass as they come): `noAnswer`, a call that got no answer, which the reply check shows as the
- * network notice; `failed`, any other failure of ours (an unreadable reply, a call refused unsent,
- * or no answer to the login calls, which say no more than that), shown as the unknown error. The
- * page that gets the reply decides whether to show it.
+ * network notice; `unreadable`, an answer whose body is no reply map (a garbled or empty page);
+ * `failed`, any other failure of ours (a call refused unsent), shown as the unknown error. The
+ * page that gets the reply decides whether to show it. The connector's main-API calls (the user
+ * record, the login) answer in that API's codes (`MainFailure`).
  */
-export const MerchantFailure = { noAnswer: 9999, failed: 999 } as const;
+export const MerchantFailure = { noAnswer: MainFailure.noAnswer, unreadable: 999, failed: 998 } as const;
 
-/** A reply's code as a whole number; a code that is missing or no whole number reads as failed. */
+export type MerchantFailureKind = keyof typeof MerchantFailure;
+
+/** The failure kind of the app's own making a merchant-API reply carries; null for a server's reply. */
+export function merchantFailureKind(reply: Reply): MerchantFailureKind | null {
+  const code = reply.ret_code;
+  const kinds = Object.keys(MerchantFailure) as MerchantFailureKind[];
+  return kinds.find((k) => MerchantFailure[k] === code) ?? null;
+}
+
+/** A reply's code as a whole number; a code that is missing or no whole number reads as a failure. */
 export function replyCode(reply: Reply, key: 'retCode' | 'ret_code' = 'retCode'): number {
   const code = reply[key];
-  return typeof code === 'number' && Number.isInteger(code) ? code : MerchantFailure.failed;
+  return typeof code === 'number' && Number.isInteger(code) ? code : MainFailure.failed;
 }
 
 function textOf(v: unknown): string {
@@ -83,12 +94,9 @@ function failureKind(e: unknown): string {
   return e instanceof HttpError ? e.kind : e instanceof Error ? e.name : typeof e;
 }
 
-/** The code of an answer whose body is not a reply map (a garbled or empty page). */
-export const UNREADABLE_REPLY = MerchantFailure.failed;
-
 /** Whether a reply is one the app could not read. */
 export function isUnreadableReply(reply: Reply): boolean {
-  return reply.ret_code === UNREADABLE_REPLY;
+  return merchantFailureKind(reply) === 'unreadable';
 }
 
 /**
@@ -148,7 +156,10 @@ export class ConnectMerchant {
   checkMerchantHttpResponse(response: HttpResponse): Reply {
     const body = response.data;
     if (isJsonMap(body)) return body as Reply;
-    return { ret_code: UNREADABLE_REPLY, ret_descr: `${text('UNKNOWNERROR')} (${response.status})` };
+    return {
+      ret_code: MerchantFailure.unreadable,
+      ret_descr: `${text('UNKNOWNERROR')} (${response.status})`,
+    };
   }
 
   /**
@@ -206,17 +217,18 @@ export class ConnectMerchant {
     if (!this.sessionOpen) return { ret_code: MerchantFailure.failed, ret_descr: text('UNKNOWNERROR') };
     const opts = this.setOCOption();
     try {
-      const response = await this.httpClient.request({
+      const response = await sendRequest(this.model, {
         method,
         url: this.merchantBase() + path,
-        headers: {
-          ...opts.headers,
-          'Content-Type': opts.contentType,
-          ...(reference ? { [CREATE_REFERENCE_HEADER]: referenceKey(reference) } : {}),
+        body,
+        sign: {
+          ...opts,
+          headers: {
+            ...opts.headers,
+            ...(reference ? { [CREATE_REFERENCE_HEADER]: referenceKey(reference) } : {}),
+          },
         },
-        validateStatus: acceptAll,
-        body: body === undefined ? undefined : JSON.stringify(body),
-        receiveTimeoutMs: RECEIVE_TIMEOUT_MS,
+        client: this.httpClient,
       });
       if (response.status >= 400) log.warn('merchant API', method, response.status);
       const reply = this.checkMerchantHttpResponse(response);
@@ -240,7 +252,8 @@ export class ConnectMerchant {
     reference?: CreateReference,
   ): Promise<Reply> {
     const reply = await this.merchantRequest(method, path, body, reference);
-    if (reply.ret_code !== 9999 && reply.ret_code !== 999) return reply;
+    const kind = merchantFailureKind(reply);
+    if (kind !== 'noAnswer' && kind !== 'unreadable') return reply;
     return this.merchantRequest(method, path, body, reference);
   }
 
@@ -404,7 +417,7 @@ export class ConnectMerchant {
   }
 
   httpUpdateMerchantUserInfo(fields: JsonMap): Promise<Reply> {
-    return this.mainRequest('PUT', '/users', fields, MerchantFailure.noAnswer);
+    return this.mainRequest('PUT', '/users', fields, MainFailure.noAnswer);
   }
 
   httpGetRozoVavoUserLoginSaltByRegId(email: string): Promise<Reply> {
@@ -413,7 +426,7 @@ export class ConnectMerchant {
       'GET',
       segment && `/users/oper-login-salt/MPP_OPER/${segment}`,
       undefined,
-      MerchantFailure.failed,
+      MainFailure.failed,
     );
   }
 
@@ -426,7 +439,7 @@ export class ConnectMerchant {
       language: text('LANGCODEOPENCART'),
       loginSalt: salt,
     };
-    return this.mainRequest('POST', '/users/operator-login', body, MerchantFailure.failed);
+    return this.mainRequest('POST', '/users/operator-login', body, MainFailure.failed);
   }
 
   /** The operator login: the salt, then the login with the salted hash (both added to its reply). */

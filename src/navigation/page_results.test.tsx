@@ -16,7 +16,7 @@ const Stack = createNativeStackNavigator();
 
 function ResultPage({ route }: { route: { params?: object } }) {
   const nav = useNavigation();
-  const args = pageArgsOf<{ label: string }>(route.params);
+  const args = pageArgsOf('Placeholder', route.params);
   return (
     <Pressable accessibilityRole="button" onPress={() => closePageWithResult(nav, route.params, 'toPayment')}>
       <Text>{`close ${args?.label}`}</Text>

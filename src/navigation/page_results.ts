@@ -74,18 +74,15 @@ function pageIdOf(params: unknown): number | null {
 }
 
 /**
- * The arguments the pusher gave the page, or undefined for a page pushed without any: of the route
- * named, typed as `SubRouteArgs` gives them; or, for a route not listed there yet, as the page says.
+ * The arguments the pusher gave the page, or undefined for a page pushed without any, typed as
+ * `SubRouteArgs` gives them for the route named: every push to that route was checked against it.
  */
 export function pageArgsOf<K extends keyof SubRouteArgs>(
-  route: K,
+  _route: K,
   params: unknown,
-): SubRouteArgs[K] | undefined;
-export function pageArgsOf<T>(params: unknown): T | undefined;
-export function pageArgsOf(...a: [keyof SubRouteArgs, unknown] | [unknown]): unknown {
-  const params = a.length === 2 ? a[1] : a[0];
+): SubRouteArgs[K] | undefined {
   const id = pageIdOf(params);
-  return id === null ? undefined : entries.get(id)?.args;
+  return id === null ? undefined : (entries.get(id)?.args as SubRouteArgs[K] | undefined);
 }
 
 /** The route name the page was pushed under. */

@@ -1,11 +1,10 @@
 import { pageArgsOf } from './page_results';
 import type { SubRouteProps } from './sub_routes';
 import { PDFScreen as PDFScreenPage } from '../shared/pdfviewer';
-import type { PDFScreenArgs } from './shared_pages';
 
 /** The product sheet page, in a chunk of its own with the PDF writer and its fonts. */
 export function PDFScreen({ model, params }: SubRouteProps) {
-  const a = pageArgsOf<Partial<PDFScreenArgs>>(params) ?? {};
+  const a = pageArgsOf('PDFScreen', params) ?? {};
   return (
     <PDFScreenPage
       model={model}

@@ -1,3 +1,4 @@
+import { BuyProductType } from '../json-model/enums';
 import { registerFeaturePages } from './feature_pages';
 import { registerPlaceholderRoutes } from './placeholder_routes';
 import { pageAt, SUB_ROUTE_NAMES, type PageBuilder } from './route_params';
@@ -31,7 +32,7 @@ test('a push to a route with typed arguments gives those arguments, and only tho
         isBuyNow: true,
         isRubBuy: false,
         deliveryInfo: null,
-        buyProductType: 0,
+        buyProductType: BuyProductType.pickup,
       },
     },
     { page: 'FinalOrderConsolidatePage' },
@@ -44,4 +45,37 @@ test('a push to a route with typed arguments gives those arguments, and only tho
     'FinalOrderConsolidatePage',
     'CheckoutBuyPage',
   ]);
+});
+
+test('every route is typed: a push gives what its page reads, and a page that reads none takes none', () => {
+  const pushes: PageBuilder[] = [
+    // @ts-expect-error the zoom page reads its picture as `image`
+    { page: 'ImageZoomPage', args: { picture: 'https://cdn.example.hk/a.jpg', title: '' } },
+    {
+      page: 'ImageZoomPage',
+      args: {
+        image: 'https://cdn.example.hk/a.jpg',
+        nickName: '',
+        showCartIcon: false,
+        isPrivateFile: false,
+        ufn: '',
+      },
+    },
+    {
+      page: 'ProductBannerSelectedPage',
+      // @ts-expect-error the banner's products are its `productList`
+      args: { productIds: [5], picture: '', title: 'Sale', aspectRatio: 2 },
+    },
+    {
+      page: 'ProductBannerSelectedPage',
+      args: { productList: [5], imageUrl: '', title: 'Sale', aspectRatio: 2 },
+    },
+    // @ts-expect-error the chat-only page reads no broadcast mode
+    { page: 'LiveChatOnlyPage', args: { stream: {}, type: 'kChatOnly' } },
+    // @ts-expect-error the redemption records page reads no arguments
+    { page: 'RedemRecordPage', args: { from: '2026-01-01' } },
+    { page: 'RedemRecordPage', args: {} },
+    { page: 'RedemRecordPage' },
+  ];
+  expect(pushes).toHaveLength(8);
 });

@@ -4,8 +4,7 @@ import { WebViewPage as WebViewScreen, type WebViewPageProps } from '../shared/w
 
 /** The web page page, in a chunk of its own: no first screen shows one. */
 export function WebViewPage({ params }: SubRouteProps) {
-  const a =
-    pageArgsOf<Partial<WebViewPageProps>>(params) ?? (params as Partial<WebViewPageProps> | undefined) ?? {};
+  const a = pageArgsOf('WebViewPage', params) ?? (params as Partial<WebViewPageProps> | undefined) ?? {};
   return (
     <WebViewScreen
       title={a.title ?? ''}

@@ -6,6 +6,9 @@ import {
   type WebSocketLike,
 } from './chat_socket_types';
 
+/** The close code of a close that carried none of its own. */
+const NO_STATUS_RECEIVED = 1005;
+
 /**
  * A chat socket over a standard WebSocket. Texts sent while it opens wait and go out once it is
  * open, after `firstFrames` (the web build's sign-in frame); they are lost if it never opens.
@@ -45,7 +48,7 @@ export function wrapWebSocket(ws: WebSocketLike, firstFrames: string[] = []): Ch
   };
   ws.onerror = (ev) => socket.onerror?.(ev);
   ws.onclose = (ev) => {
-    closeCode = typeof ev?.code === 'number' ? ev.code : 1005;
+    closeCode = typeof ev?.code === 'number' ? ev.code : NO_STATUS_RECEIVED;
     waiting.length = 0;
     socket.ondone?.();
   };

@@ -1,6 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { debugPrint } from './debug';
+import {
+  prefKindOf,
+  PREFS_SCHEMA_KEY,
+  PREFS_SCHEMA_VERSION,
+  type PrefKind,
+  type TablePrefs,
+} from './pref_table';
 
 /**
  * The key-value preference store. All keys are loaded once into memory; reads are synchronous and
@@ -9,6 +16,9 @@ import { debugPrint } from './debug';
  * Stored form: each preference lives under "prefs." + key as a JSON envelope {"t": kind, "v": value}
  * so that its kind survives a reload. A stored text that is not such an envelope is read as a plain
  * text value, so values written without an envelope are kept.
+ *
+ * The app reads and writes it through `tablePrefs()`, whose keys are those of the preference table
+ * (`pref_table.ts`), each with its kind; a store written under an older schema is migrated on load.
  */
 
 export const PREFS_STORAGE_PREFIX = 'prefs.';
@@ -27,6 +37,14 @@ function kindOf(value: PrefValue): Kind {
   if (typeof value === 'number') return 'i';
   if (typeof value === 'boolean') return 'b';
   return 'l';
+}
+
+const KIND_LETTER: Record<PrefKind, Kind> = { string: 's', int: 'i', bool: 'b', stringList: 'l' };
+
+/** Whether a value is of the kind its key holds (a key the table does not know holds nothing). */
+export function fitsTable(key: string, value: PrefValue): boolean {
+  const kind = prefKindOf(key);
+  return kind !== null && KIND_LETTER[kind] === kindOf(value);
 }
 
 function isValueOfKind(kind: unknown, v: unknown): v is PrefValue {
@@ -108,6 +126,23 @@ export class Preferences {
       if (value === null) debugPrint('>>>>Preferences.reload unreadable entry', key);
       else this.cache.set(key, value);
     }
+    await this.migrate();
+  }
+
+  /**
+   * Brings a store of an older schema to this one: a value whose kind is not the one its key holds
+   * now is dropped (it reads as absent), and the store is marked with the current version. A store
+   * of a newer schema is left as it is.
+   */
+  private async migrate(): Promise<void> {
+    const version = this.cache.get(PREFS_SCHEMA_KEY);
+    if (typeof version === 'number' && version >= PREFS_SCHEMA_VERSION) return;
+    const unfit = [...this.cache].filter(([k, v]) => prefKindOf(k) !== null && !fitsTable(k, v));
+    for (const [k] of unfit) {
+      debugPrint('>>>>Preferences.migrate drops', k);
+      await this.remove(k);
+    }
+    await this.setInt(PREFS_SCHEMA_KEY, PREFS_SCHEMA_VERSION);
   }
 
   getString(key: string): string | null {
@@ -134,8 +169,9 @@ export class Preferences {
     return this.cache.has(key);
   }
 
+  /** The stored preferences' keys (the schema version is the store's own record, not one of them). */
   getKeys(): Set<string> {
-    return new Set(this.cache.keys());
+    return new Set([...this.cache.keys()].filter((k) => k !== PREFS_SCHEMA_KEY));
   }
 
   setString(key: string, value: string): Promise<void> {
@@ -183,4 +219,9 @@ export class Preferences {
     this.writes = next.catch(() => {});
     return next;
   }
+}
+
+/** The store, as the app reads and writes it: by the keys of the preference table only. */
+export function tablePrefs(): Promise<TablePrefs> {
+  return Preferences.getInstance();
 }

@@ -90,7 +90,7 @@ class ZoomMotion {
 
 /** A full-screen picture that pans and zooms; a tap closes the page, the footer button undoes the zoom. */
 export function ImageZoomPage({ model, params }: SubRouteProps) {
-  const args = pageArgsOf<ImageZoomArgs>(params) ?? {
+  const args = pageArgsOf('ImageZoomPage', params) ?? {
     image: '',
     nickName: '',
     showCartIcon: false,

@@ -54,7 +54,7 @@ function titleOf(model: MainModel, bar: ShortCutBar): string {
 /** The shortcut product page: a tab for each shortcut entry, each listing its products. */
 export function ShortCutSelectedPage({ model, params }: SubRouteProps) {
   useTextLanguage();
-  const args = pageArgsOf<ShortCutSelectedArgs>(params) ?? {
+  const args = pageArgsOf('ShortCutSelectedPage', params) ?? {
     shortCutBars: [],
     searchType: 'product',
     selectedItem: '',
@@ -188,7 +188,12 @@ export interface BannerArgs {
 /** A home banner's products under the banner picture. */
 export function ProductBannerSelectedPage({ model, params }: SubRouteProps) {
   useTextLanguage();
-  const args = pageArgsOf<BannerArgs>(params) ?? { productList: [], imageUrl: '', title: '', aspectRatio: 2 };
+  const args = pageArgsOf('ProductBannerSelectedPage', params) ?? {
+    productList: [],
+    imageUrl: '',
+    title: '',
+    aspectRatio: 2,
+  };
   const nav = useNavigation();
   const window = useWindowDimensions();
   const [state] = useState(() => {
@@ -262,7 +267,7 @@ export const ProductFromMainHeaderPage = observer(function ProductFromMainHeader
   model,
   params,
 }: SubRouteProps) {
-  const args = pageArgsOf<HeaderPageArgs>(params) ?? {
+  const args = pageArgsOf('ProductFromMainHeaderPage', params) ?? {
     products: [],
     deliveryType: BuyProductType.consolidate,
     title: '',

@@ -246,7 +246,7 @@ function SProductPage({
 
 /** The pager of short product records (product lists, icons and links, the bookmark page). */
 export function SProductPageView({ model, params }: SubRouteProps) {
-  const args = pageArgsOf<SProductPageArgs>(params);
+  const args = pageArgsOf('SProductPageView', params);
   const [cache] = useState(() => new Map<number, Product>());
   const products = args?.products ?? [];
   const start = args === undefined ? 0 : productIndexOfPage(args.index, Math.max(1, products.length));
@@ -283,7 +283,7 @@ const nothing = () => {};
 
 /** The pager of full product records the opener holds. */
 export function ProductPageView({ model, params }: SubRouteProps) {
-  const args = pageArgsOf<ProductPageArgs>(params);
+  const args = pageArgsOf('ProductPageView', params);
   const products = args?.products ?? [];
   const start = args === undefined ? 0 : productIndexOfPage(args.index, Math.max(1, products.length));
   const current = useRef(start);

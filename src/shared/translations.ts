@@ -1,7 +1,8 @@
 import { action, makeObservable, observableRef } from 'mobx';
 
 import { debugPrint } from '../platform/debug';
-import { Preferences } from '../platform/prefs';
+import type { TablePrefs } from '../platform/pref_table';
+import { tablePrefs } from '../platform/prefs';
 
 /** The texts of one language, by key. A key whose value is null counts as missing. */
 export type TextTable = Readonly<Record<string, string | null>>;
@@ -86,7 +87,7 @@ export class GlobalTranslations {
   /** Run after every language change; not awaited. */
   onLocaleChangedCallback: (() => unknown) | undefined = undefined;
 
-  private _prefs: Promise<Preferences> | undefined = undefined;
+  private _prefs: Promise<TablePrefs> | undefined = undefined;
   // Counts language changes, so that a slower earlier load cannot replace a newer table.
   private changeCount = 0;
 
@@ -196,9 +197,9 @@ export class GlobalTranslations {
   }
 
   // The preference store, obtained once and shared by reads and writes.
-  private prefs(): Promise<Preferences> {
+  private prefs(): Promise<TablePrefs> {
     if (this._prefs === undefined) {
-      const pending = Preferences.getInstance();
+      const pending = tablePrefs();
       this._prefs = pending;
       pending.catch(() => {
         if (this._prefs === pending) this._prefs = undefined;
@@ -207,14 +208,17 @@ export class GlobalTranslations {
     return this._prefs;
   }
 
-  private async _getApplicationSavedInformation(name: string): Promise<string> {
+  private async _getApplicationSavedInformation(name: typeof LANGUAGE_INFORMATION): Promise<string> {
     const prefs = await this.prefs();
-    return prefs.getString(SAVED_INFORMATION_PREFIX + name) ?? '';
+    return prefs.getString(`${SAVED_INFORMATION_PREFIX}${name}`) ?? '';
   }
 
-  private async _setApplicationSavedInformation(name: string, value: string): Promise<void> {
+  private async _setApplicationSavedInformation(
+    name: typeof LANGUAGE_INFORMATION,
+    value: string,
+  ): Promise<void> {
     const prefs = await this.prefs();
-    await prefs.setString(SAVED_INFORMATION_PREFIX + name, value);
+    await prefs.setString(`${SAVED_INFORMATION_PREFIX}${name}`, value);
   }
 }
 

@@ -30,7 +30,7 @@ const money = (amount: number) => `HK${displayMoneyinCurrency(amount)}`;
 export function CartOrderView({ model, params }: SubRouteProps) {
   useTextLanguage();
   const navigation = useNavigation();
-  const args = pageArgsOf<{ guardPaymentProcess?: boolean }>(params);
+  const args = pageArgsOf('CartOrderView', params);
   const [page] = useState(
     () => new CartPageController(model, args?.guardPaymentProcess === true, navigation),
   );

@@ -51,7 +51,7 @@ const ACCENT = '#CB01A2';
 /** Choose one pickup point by area, district or search; "CONFIRM" closes the page with it. */
 export function PickupPointPage({ model, params }: SubRouteProps) {
   const navigation = useNavigation();
-  const args: PickupPointPageArgs = pageArgsOf<PickupPointPageArgs>(params) ?? {
+  const args: PickupPointPageArgs = pageArgsOf('PickupPointPage', params) ?? {
     title: '',
     pickupPointType: PickUpPointType.shoppingPickUpPoint,
   };

@@ -14,7 +14,7 @@ import { text } from '../../shared/translations';
 import { paymentPageResult, type PaymentPageKind } from './controller/payment_methods';
 import { useTextLanguage } from '../../shared/text_language';
 
-interface PaymentPageArgs {
+export interface PaymentPageArgs {
   title?: string;
   url?: string;
   html?: string;
@@ -41,7 +41,7 @@ function printable(url: string): string {
 function PaymentWebPage({ model, params, kind }: SubRouteProps & { kind: PaymentPageKind }) {
   useTextLanguage();
   const navigation = useNavigation();
-  const args = pageArgsOf<PaymentPageArgs>(params) ?? {};
+  const args = pageArgsOf(kind === 'card' ? 'CCWebViewPage' : 'HtmlWebViewPage', params) ?? {};
   const [loading, setLoading] = useState(true);
   const closed = useRef(false);
   const [leaving, setLeaving] = useState(false);

@@ -5,6 +5,7 @@ import { PickUpPointType } from '../../json-model/enums';
 import type { MainModel } from '../../scoped-models/connected/main_model';
 import { text } from '../../shared/translations';
 import type { JsonMap, ViewContext } from '../../shared/types';
+import type { PageBuilder } from '../../navigation/route_params';
 
 /** Lines with more pickup points than this get the searchable picker. */
 const PLAIN_LIST_MAX = 20;
@@ -18,25 +19,30 @@ export function openPicker(
   opts: { viewOnly: boolean; header?: ReactNode },
 ): Promise<unknown> {
   const many = line.pickupPoints.length > PLAIN_LIST_MAX;
-  const route = many ? 'PickupPointPage' : 'PickUpAddressListPage';
-  const args = many
+  const to: PageBuilder = many
     ? {
-        title: text('PICKUPPRODUCT'),
-        pickupPointType: PickUpPointType.deliveryPickUpPoint,
-        cart: line,
-        headerView: opts.header,
-        viewOnly: opts.viewOnly,
-        selectedPoint: current,
-        cellType: PickUpPointType.deliveryPickUpPoint,
+        page: 'PickupPointPage',
+        args: {
+          title: text('PICKUPPRODUCT'),
+          pickupPointType: PickUpPointType.deliveryPickUpPoint,
+          cart: line,
+          headerView: opts.header,
+          viewOnly: opts.viewOnly,
+          selectedPoint: current,
+          cellType: PickUpPointType.deliveryPickUpPoint,
+        },
       }
     : {
-        title: text('PICKUPPRODUCT'),
-        cart: line,
-        headerView: opts.header,
-        viewOnly: opts.viewOnly,
-        selectedPoint: current,
+        page: 'PickUpAddressListPage',
+        args: {
+          title: text('PICKUPPRODUCT'),
+          cart: line,
+          headerView: opts.header,
+          viewOnly: opts.viewOnly,
+          selectedPoint: current,
+        },
       };
-  return model.pushToView({ page: route, args }, context, false, route);
+  return model.pushToView(to, context, false, to.page);
 }
 
 /** The minimal line the row views hand the pickers. */

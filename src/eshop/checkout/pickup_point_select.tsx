@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Cart, cartDeliveryMode } from '../../json-model/cart';
@@ -123,7 +123,7 @@ export function PickupPointSelectView({ model, productId, pickupPointCodes }: Pi
 /** The pickup lines of a cart checkout: one point per product; confirming closes with 1. */
 export function PickupPointSelectPage({ model, params }: SubRouteProps) {
   const navigation = useNavigation();
-  const lines = pageArgsOf<{ lines: Cart[] }>(params)?.lines ?? [];
+  const lines = pageArgsOf('PickupPointSelectPage', params)?.lines ?? [];
   useState(() => presetSinglePoints(model, lines));
   return (
     <PickupPointSelectContent
@@ -223,13 +223,7 @@ const PickupPointSelectContent = observer(function PickupPointSelectContent({
 export function PickUpAddressListPage({ model, params }: SubRouteProps) {
   useTextLanguage();
   const navigation = useNavigation();
-  const args = pageArgsOf<{
-    title: string;
-    cart: Cart;
-    headerView?: ReactNode;
-    viewOnly?: boolean;
-    selectedPoint?: JsonMap;
-  }>(params);
+  const args = pageArgsOf('PickUpAddressListPage', params);
   const [points] = useState(() =>
     (args?.cart.pickupPoints ?? []).map((c) => merchantPoint(model, c)).filter(isPoint),
   );

@@ -109,7 +109,7 @@ const ListFooter = observer(function ListFooter({
 export const CommentSheet = observer(function CommentSheet({ model, params }: SubRouteProps) {
   const nav = useNavigation();
   const [args] = useState<CommentSheetArgs>(
-    () => pageArgsOf<CommentSheetArgs>(params) ?? { stream: {}, title: ' ' },
+    () => pageArgsOf('CommentSheet', params) ?? { stream: {}, title: ' ' },
   );
   const stream = args.stream;
   const sdId = typeof stream.sdId === 'number' ? stream.sdId : -1;

@@ -280,7 +280,7 @@ function GradientShade({ width, height }: { width: number; height: number }) {
 
 /** The camera broadcast: the start sequence, the push, the room's likes and chat, and the close flow. */
 export const LiveBroadcastPage = observer(function LiveBroadcastPage({ model, params }: SubRouteProps) {
-  const args = pageArgsOf<LiveBroadcastArgs>(params);
+  const args = pageArgsOf('LiveBroadcastPage', params);
   const stream = isJsonMap(args?.stream) ? args.stream : {};
   const broadcastType: LiveBroadcastType = args?.type ?? args?.broadcastType ?? 'kCam_wChat';
   const [session] = useState(() => new LiveBroadcastSession(model, stream, broadcastType, globalLikeViw));

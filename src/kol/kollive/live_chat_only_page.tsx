@@ -86,7 +86,7 @@ function LiveViewBottom({
 
 /** The console of a stream that an encoder sends: chat, pin, likes, products and the blocking list. */
 export const LiveChatOnlyPage = observer(function LiveChatOnlyPage({ model, params }: SubRouteProps) {
-  const args = pageArgsOf<LiveChatOnlyArgs>(params);
+  const args = pageArgsOf('LiveChatOnlyPage', params);
   const stream = isJsonMap(args?.stream) ? args.stream : {};
   const given = args?.current ?? args?.streamStatus;
   const streamStatus = isJsonMap(given) ? given : stream;

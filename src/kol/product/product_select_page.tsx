@@ -72,7 +72,7 @@ export function sameSelection(a: readonly number[], b: readonly number[]): boole
  */
 export const ProductSelectPage = observer(function ProductSelectPage({ model, params }: SubRouteProps) {
   const nav = useNavigation();
-  const args = pageArgsOf<ProductSelectArgs>(params) ?? {};
+  const args = pageArgsOf('ProductSelectPage', params) ?? {};
   const start = useRef(args.productIdList ?? []).current;
   useSortBar(SORT_TAG);
   const [pc] = useState(() => {

@@ -64,7 +64,7 @@ const PAGE_BLOCK = 50;
 export function ProductPageViewKol({ model, params }: SubRouteProps) {
   useTextLanguage();
   const nav = useNavigation();
-  const args = pageArgsOf<ProductPageViewKolArgs>(params) ?? {};
+  const args = pageArgsOf('ProductPageViewKol', params) ?? {};
   const list = args.productList ?? [];
   const start = Math.max(0, args.initialIndex ?? 0);
   const { width } = useWindowDimensions();

@@ -131,7 +131,7 @@ const ProductCard = observer(function ProductCard({
 /** One day's sales by merchant and product, each product's order lines folded under it. */
 export const ReportDetailPage = observer(function ReportDetailPage({ model, params }: SubRouteProps) {
   const nav = useNavigation();
-  const [entry] = useState<JsonMap>(() => pageArgsOf<{ entry: JsonMap }>(params)?.entry ?? {});
+  const [entry] = useState<JsonMap>(() => pageArgsOf('ReportDetailPage', params)?.entry ?? {});
   const [controller] = useState(() => tryFindController(ReportDataController));
   const [settings] = useState(() => tryFindController(SettingKolController));
   const day = dayOf(entry.trnDate);

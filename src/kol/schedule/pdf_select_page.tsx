@@ -29,7 +29,7 @@ export function sheetGroups<T>(list: readonly T[], size = GROUP): T[][] {
 export function PDFSelectPage({ model, params }: SubRouteProps) {
   useTextLanguage();
   const nav = useNavigation();
-  const args = pageArgsOf<PDFSelectArgs>(params) ?? {};
+  const args = pageArgsOf('PDFSelectPage', params) ?? {};
   const [groups, setGroups] = useState<Product[][] | null>(null);
 
   useEffect(() => {

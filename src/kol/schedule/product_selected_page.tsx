@@ -25,7 +25,7 @@ export interface ProductSelectedArgs {
 /** Every product of the stream being edited, reordered and deleted in place; "+" adds more. */
 export const ProductSelectedPage = observer(function ProductSelectedPage({ model, params }: SubRouteProps) {
   const nav = useNavigation();
-  const args = pageArgsOf<ProductSelectedArgs>(params) ?? {};
+  const args = pageArgsOf('ProductSelectedPage', params) ?? {};
   const [sc] = useState(() => findController(ScheduleController));
   const [dragging, setDragging] = useState(false);
   const leaving = useRef(false);

@@ -11,6 +11,7 @@ import { kolConnectorOf } from '../../scoped-models/connected/connect_kol';
 import { convertToIntProductList } from '../../shared/common/numbers';
 import { ScheduleController } from './controller/schedule_controller';
 import { ScheduleAddType, checkStartTime, isEncoderStream, plannedWindow } from './controller/stream_record';
+import type { PageBuilder } from '../../navigation/route_params';
 
 /** What the schedule pages open pages with: the navigator of the page that acts. */
 export type Nav = ViewContext;
@@ -37,10 +38,9 @@ async function openBroadcastPage(
   model: MainModel,
   nav: Nav,
   sc: ScheduleController,
-  args: JsonMap,
-  page: 'LiveBroadcastPage' | 'LiveChatOnlyPage',
+  to: Extract<PageBuilder, { page: 'LiveBroadcastPage' | 'LiveChatOnlyPage' }>,
 ) {
-  await model.pushToView({ page, args }, nav, true, page);
+  await model.pushToView(to, nav, true, to.page);
   await sleep(BROADCAST_RELOAD_MS);
   if (tryFindController(ScheduleController) === sc) void sc.getSchedule(null);
 }
@@ -97,13 +97,10 @@ export async function startBroadcast(
   if (value === 1 || value === 2) {
     if (!(await model.getMicrophonePermission(null))) return;
     if (!(await model.getCameraPermission(null))) return;
-    await openBroadcastPage(
-      model,
-      nav,
-      sc,
-      { stream: entry, type: value === 1 ? 'kCam_wChat' : 'kCam_noChat' },
-      'LiveBroadcastPage',
-    );
+    await openBroadcastPage(model, nav, sc, {
+      page: 'LiveBroadcastPage',
+      args: { stream: entry, type: value === 1 ? 'kCam_wChat' : 'kCam_noChat' },
+    });
   } else if (value === 3) {
     const current = await kolConnectorOf(model).getOneStreamStatusRetrunMap(sdId);
     if (Object.keys(current).length === 0) return;
@@ -111,13 +108,7 @@ export async function startBroadcast(
       showSimpleAlertIOS(null, model, text('NOTICE'), text('NOTAVAILABLEYET'));
       return;
     }
-    await openBroadcastPage(
-      model,
-      nav,
-      sc,
-      { stream: entry, current, type: 'kChatOnly' },
-      'LiveChatOnlyPage',
-    );
+    await openBroadcastPage(model, nav, sc, { page: 'LiveChatOnlyPage', args: { stream: entry, current } });
   } else if (value === 4) {
     const reply = await sc.httpStartLiveStreaming(sdId);
     if (!model.checkZKTValidMessageReturn(null, reply)) return;

@@ -81,7 +81,7 @@ const NEW_CHECKS = [
 /** The editor of one schedule entry: a new live stream or short video, or a change of an entry. */
 export const ScheduleAddPage = observer(function ScheduleAddPage({ model, params }: SubRouteProps) {
   const nav = useNavigation();
-  const args = pageArgsOf<ScheduleAddArgs>(params) ?? {};
+  const args = pageArgsOf('ScheduleAddPage', params) ?? {};
   const record = args.record ?? {};
   const isNewRecord = Object.keys(record).length === 0;
   const sc = findController(ScheduleController);

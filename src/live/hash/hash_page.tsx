@@ -30,7 +30,7 @@ export interface HashPageArgs {
 
 /** The tags that contain the tapped one, as tabs, each with its playable streams in a grid. */
 export const HashPage = observer(function HashPage({ model, params }: SubRouteProps) {
-  const args = pageArgsOf<HashPageArgs>(params);
+  const args = pageArgsOf('HashPage', params);
   const nav = useNavigation<NativeStackNavigationProp<ParamListBase>>();
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();

@@ -7,6 +7,7 @@ import { VisibilityService, visibilityService } from '../../platform/visibility_
 import { BroadcastStream } from '../../shared/broadcast';
 import { PageSight } from '../../shared/page_sight';
 import type { MainModel } from '../../scoped-models/connected/main_model';
+import { bannerItemOf } from '../models/home_rows';
 import { BACK_WINDOW_MS, RavoHomePageState, TAP_GUARD_MS, VIEW_COUNT_INTERVAL_MS } from './home_page_state';
 import { pauseAllActivePlayers, registerActivePlayer } from './player_registry';
 import {
@@ -591,6 +592,33 @@ describe('home page state', () => {
     expect(d.leaveApp).not.toHaveBeenCalled();
     s.onBackKey(2500 + BACK_WINDOW_MS - 500);
     expect(d.leaveApp).toHaveBeenCalledTimes(1);
+  });
+
+  test('a banner of products opens their page with the ids and the picture under the names the page reads', () => {
+    const { model } = fakeModel();
+    Object.assign(model, { getLangText: () => 'Tea week' });
+    const s = new RavoHomePageState(model, device());
+    const banner = bannerItemOf({
+      bnrSrcRefId: 31,
+      action: 'product',
+      relatedStreamList: [1],
+      productList: [5, 6],
+    });
+    s.bannerSelected(banner, 2.5, 'https://cdn.example.hk/tea.jpg');
+    expect(model.pushToView).toHaveBeenCalledWith(
+      {
+        page: 'ProductBannerSelectedPage',
+        args: {
+          productList: [5, 6],
+          imageUrl: 'https://cdn.example.hk/tea.jpg',
+          title: 'Tea week',
+          aspectRatio: 2.5,
+        },
+      },
+      null,
+      true,
+      'ProductBannerSelectedPage',
+    );
   });
 
   test('the back key pops a page pushed above the home tab first', () => {

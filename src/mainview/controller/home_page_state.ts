@@ -15,7 +15,7 @@ import type { PageSight } from '../../shared/page_sight';
 import { syncLiveStreams } from './live_sync';
 import { clearActivePlayers, pauseAllActivePlayers } from './player_registry';
 import { stopAllPreviews } from './row_playback';
-import { pageAt, type SubRouteName } from '../../navigation/route_params';
+import { pageAt, type ArgsOf, type SubRouteName } from '../../navigation/route_params';
 import { failureText, log } from '../../platform/log';
 
 export const VIEW_COUNT_INTERVAL_MS = 60 * 1000;
@@ -191,7 +191,12 @@ export class RavoHomePageState {
   };
 
   /** Pushes a page from the home tab; the view-count refresh starts again when it closes. */
-  push(page: SubRouteName, args: unknown, routeName: string, hideBar = true): Promise<unknown> {
+  push<K extends SubRouteName>(
+    page: K,
+    args: ArgsOf<K>,
+    routeName: string,
+    hideBar = true,
+  ): Promise<unknown> {
     return this.model.pushToView(pageAt(page, args), this.context, hideBar, routeName).then((r) => {
       this.startTimer();
       return r;
@@ -299,8 +304,8 @@ export class RavoHomePageState {
             ? target.productIds
             : (this.model.shopDataController?.getListProductIdFrommlNumId(target.mlNumId) ?? []);
         const args = {
-          productIds: ids,
-          picture: pictureUrl,
+          productList: ids,
+          imageUrl: pictureUrl,
           title: this.model.getLangText(banner.title),
           aspectRatio,
         };

@@ -33,7 +33,10 @@ function ItemContent({
         accessibilityLabel={text('CLOSEPOPUP') === '' ? 'picture' : item.image}
         onPress={() =>
           void model.pushToView(
-            { page: 'ImageZoomPage', args: { picture: uri, title: '' } },
+            {
+              page: 'ImageZoomPage',
+              args: { image: uri, nickName: '', showCartIcon: false, isPrivateFile: false, ufn: '' },
+            },
             model.navigatorKey,
             true,
             'ImageZoomPage',

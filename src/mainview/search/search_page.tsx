@@ -479,7 +479,7 @@ export const SearchPage = observer(function SearchPage({ model }: SubRouteProps)
 
 /** Products only, with its own history; the default products stand while nothing is found. */
 export const SearchProductPage = observer(function SearchProductPage({ model, params }: SubRouteProps) {
-  const args = pageArgsOf<SearchProductPageArgs>(params);
+  const args = pageArgsOf('SearchProductPage', params);
   const visit = useSearchVisit(model, 'searchProdHistory', 'sortBarMainSearch', false);
   const [query, setQuery] = useState('');
   const search = (t: string) => {
@@ -524,7 +524,7 @@ export const SearchProductPage = observer(function SearchProductPage({ model, pa
 
 /** Searches within the streams or the products its opener handed over. */
 export const SimpleSearchPage = observer(function SimpleSearchPage({ model, params }: SubRouteProps) {
-  const args = pageArgsOf<SimpleSearchPageArgs>(params);
+  const args = pageArgsOf('SearchPage', params);
   const type = args?.searchType ?? SearchType.stream;
   const defaultStreams = args?.defaultStreams ?? [];
   const defaultProducts = args?.defaultProducts ?? [];
@@ -587,7 +587,7 @@ export const SimpleSearchPage = observer(function SimpleSearchPage({ model, para
 
 /** Route "SearchPage": the one-kind search when its opener names a kind, else the main search. */
 export function SearchPageRoute(props: SubRouteProps) {
-  const args = pageArgsOf<Partial<SimpleSearchPageArgs>>(props.params);
+  const args = pageArgsOf('SearchPage', props.params);
   return args?.searchType !== undefined ? <SimpleSearchPage {...props} /> : <SearchPage {...props} />;
 }
 

@@ -10,8 +10,8 @@ import { isJsonMap } from '../../shared/types';
 import type { MainModel } from '../../scoped-models/connected';
 import { accountSalt } from '../../scoped-models/connected/connect_kol';
 import { pathSegment, refusedReply } from '../../scoped-models/connected/path_segments';
-import { sendWithStatus } from '../../scoped-models/connected/request';
-import { MerchantFailure, postFiles, saltedHash, type ConnectMerchant } from '../connect_merchant';
+import { MainFailure, sendWithStatus } from '../../scoped-models/connected/request';
+import { postFiles, saltedHash, type ConnectMerchant } from '../connect_merchant';
 
 function nameOf(entry: unknown): string {
   return isJsonMap(entry) && typeof entry.finalFName === 'string' ? entry.finalFName : '';
@@ -83,7 +83,7 @@ export class SettingMerchantController {
       null,
     );
     if (response === null || !isJsonMap(response.data))
-      return { retCode: MerchantFailure.failed, retDescr: text('UNKNOWNERROR') };
+      return { retCode: MainFailure.failed, retDescr: text('UNKNOWNERROR') };
     return m.checkHttpResponseNew(response);
   }
 
@@ -137,7 +137,7 @@ export class SettingMerchantController {
       client: SettingMerchantController.httpClient,
       timeoutMs: 30000,
       failure: 'main',
-      failCode: MerchantFailure.failed,
+      failCode: MainFailure.failed,
     });
     return reply;
   }

@@ -154,7 +154,7 @@ export function PickupPointMainPage({ model, args = {}, onClose }: PageProps) {
 /** The page pushed to choose points; it closes with the chosen codes, or with nothing on back. */
 export function PickupPointMainPageRoute({ model, params }: SubRouteProps) {
   const nav = useNavigation();
-  const [args] = useState(() => ({ selectionMode: true, ...pageArgsOf<PickupPointPageArgs>(params) }));
+  const [args] = useState(() => ({ selectionMode: true, ...pageArgsOf('PickupPointMainPage', params) }));
   const closed = useRef(false);
   return (
     <PickupPointMainPage

@@ -16,7 +16,6 @@ import { DropDownSelButton } from '../../shared/dropdown_button';
 import { findController } from '../../shared/registry';
 import { FormController, useFieldValidation } from '../../shared/textfrom_field';
 import { text } from '../../shared/translations';
-import type { JsonMap } from '../../shared/types';
 import { MainMerchantController } from '../main_merchant_controller';
 import { scaleOf } from '../merchant_ui';
 import { EntryBox, entryStyles, RecordFormPage, requiredTextProblem, useFormRequest } from '../record_form';
@@ -81,7 +80,7 @@ export function PointAddEditPage({ model, params }: SubRouteProps) {
   useTextLanguage();
   const nav = useNavigation();
   const window = useWindowDimensions();
-  const record = pageArgsOf<{ record?: JsonMap }>(params)?.record ?? {};
+  const record = pageArgsOf('PointAddEditPage', params)?.record ?? {};
   const editing = Object.keys(record).length > 0;
   const [main] = useState(() => findController(MainMerchantController));
   const [pp] = useState(() => {

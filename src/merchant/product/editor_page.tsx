@@ -36,7 +36,7 @@ const TOOL_KEYS: Record<EditorTool, string> = {
 /** A full page editing a description's HTML: closes with the edited text, or with nothing. */
 export const EditorPage = observer(function EditorPage({ model, params }: SubRouteProps) {
   const nav = useNavigation();
-  const args = pageArgsOf<EditorArgs>(params) ?? { title: '', html: '' };
+  const args = pageArgsOf('EditorPage', params) ?? { title: '', html: '' };
   const editorApi = useRef<HtmlEditorApi | null>(null);
   const leaving = useRef(false);
 

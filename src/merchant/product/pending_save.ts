@@ -1,4 +1,5 @@
-import { Preferences } from '../../platform/prefs';
+import type { TablePrefs } from '../../platform/pref_table';
+import { tablePrefs } from '../../platform/prefs';
 import type { JsonMap, ViewContext } from '../../shared/types';
 import { isJsonMap } from '../../shared/types';
 import type { ConnectMerchant } from '../connect_merchant';
@@ -70,8 +71,8 @@ export function ownerOf(account: JsonMap): string {
   return typeof id === 'number' || typeof id === 'string' ? String(id) : '';
 }
 
-async function stored(): Promise<{ prefs: Preferences; list: PendingSave[] }> {
-  const prefs = await Preferences.getInstance();
+async function stored(): Promise<{ prefs: TablePrefs; list: PendingSave[] }> {
+  const prefs = await tablePrefs();
   return { prefs, list: readPendingSaves(prefs.getString(KEY)) };
 }
 

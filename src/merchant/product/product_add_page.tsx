@@ -100,7 +100,7 @@ export const ProductAddPage = observer(function ProductAddPage({ model, params }
   const nav = useNavigation();
   const window = useWindowDimensions();
   const [args] = useState(
-    () => pageArgsOf<ProductAddArgs>(params) ?? { record: {}, options: [], shmType: 3 },
+    () => pageArgsOf('ProductAddPage', params) ?? { record: {}, options: [], shmType: 3 },
   );
   const [main] = useState(() => findController(MainMerchantController));
   const [c] = useState(() => findController(MerchProductController));

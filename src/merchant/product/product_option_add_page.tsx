@@ -56,7 +56,12 @@ export const ProductOptionAddPage = observer(function ProductOptionAddPage({ mod
   const window = useWindowDimensions();
   const [args] = useState(
     () =>
-      pageArgsOf<ProductOptionAddArgs>(params) ?? { product: {}, option: {}, shmType: 3, isNewProduct: true },
+      pageArgsOf('ProductOptionAddPage', params) ?? {
+        product: {},
+        option: {},
+        shmType: 3,
+        isNewProduct: true,
+      },
   );
   const [main] = useState(() => findController(MainMerchantController));
   // The new option's reference: a save tried again after a lost reply makes one option.

@@ -34,7 +34,7 @@ export interface ProductOptionsArgs {
 export const ProductOptionsPage = observer(function ProductOptionsPage({ model, params }: SubRouteProps) {
   const nav = useNavigation();
   const [args] = useState(
-    () => pageArgsOf<ProductOptionsArgs>(params) ?? { product: {}, shmType: 3, isNewProduct: true },
+    () => pageArgsOf('ProductOptionsPage', params) ?? { product: {}, shmType: 3, isNewProduct: true },
   );
   const [main] = useState(() => findController(MainMerchantController));
   const [p] = useState(() => findController(MerchProductController));

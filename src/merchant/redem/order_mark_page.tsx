@@ -51,7 +51,7 @@ const BLUE = '#1565C0';
 export function OrderMarkPage({ model, params }: SubRouteProps) {
   useTextLanguage();
   const nav = useNavigation();
-  const args = pageArgsOf<OrderMarkArgs>(params) ?? {
+  const args = pageArgsOf('OrderMarkPage', params) ?? {
     code: '',
     custUserId: 0,
     endUserAppSupportPartialPickup: false,

@@ -14,7 +14,6 @@ import { DropDownSelButton } from '../../shared/dropdown_button';
 import { findController } from '../../shared/registry';
 import { FormController, useFieldValidation } from '../../shared/textfrom_field';
 import { text } from '../../shared/translations';
-import type { JsonMap } from '../../shared/types';
 import { MainMerchantController } from '../main_merchant_controller';
 import { scaleOf } from '../merchant_ui';
 import { Glyph } from '../pickup/page_bar';
@@ -43,7 +42,7 @@ const str = (v: unknown) => (typeof v === 'string' ? v : '');
 export function StaffAddEditPage({ model, params }: SubRouteProps) {
   useTextLanguage();
   const nav = useNavigation();
-  const record = pageArgsOf<{ record?: JsonMap }>(params)?.record ?? {};
+  const record = pageArgsOf('StaffAddEditPage', params)?.record ?? {};
   const editing = Object.keys(record).length > 0;
   const [main] = useState(() => findController(MainMerchantController));
   const [staff] = useState(() => {

@@ -85,7 +85,8 @@ describe('stored records', () => {
       verifiedUser: 1,
     });
     expect(decodeAccountRecord(secureItems.get(BUYER_ACCOUNT_KEY) ?? '{}').password).toBe('pw-1');
-    const prefs = [...model.prefs.getKeys()].map((k) => `${k}=${JSON.stringify(model.prefs.getString(k))}`);
+    const store = await Preferences.getInstance();
+    const prefs = [...store.getKeys()].map((k) => `${k}=${JSON.stringify(store.getString(k))}`);
     expect(prefs.join('\n')).not.toMatch(/pw-1|salt/);
     expect(model.mainDataController.isVerifiedUser).toBe(true);
     expect(model.mainDataController.userName).toBe('May');

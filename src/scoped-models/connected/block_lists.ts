@@ -1,5 +1,6 @@
 import type { StreamRavo } from '../../json-model/stream_ravo';
 import { debugPrint } from '../../platform/debug';
+import type { PrefKeyOf } from '../../platform/pref_table';
 import { defineArea } from './define_area';
 import { MainModel } from './main_model';
 import { decimal } from './path_segments';
@@ -18,7 +19,7 @@ function unique(ids: Iterable<number>): number[] {
   return [...new Set(ids)];
 }
 
-function save(model: MainModel, key: string, value: string): void {
+function save(model: MainModel, key: PrefKeyOf<'string'>, value: string): void {
   void model.prefs.setString(key, value).catch((e: unknown) => debugPrint('>>>>block list save', String(e)));
 }
 

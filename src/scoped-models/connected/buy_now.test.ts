@@ -62,7 +62,7 @@ describe('buy now from the product pager', () => {
     expect(log).toHaveBeenCalledWith({ '38': '1005' });
     expect(nav.pushed).toEqual(['CheckoutBuyNowPage']);
     expect(pageRouteNameOf(nav.top.params)).toBe('ProductPage');
-    expect(pageArgsOf(nav.top.params)).toMatchObject({
+    expect(pageArgsOf('CheckoutBuyNowPage', nav.top.params)).toMatchObject({
       addresses: [],
       buyType: BuyProductType.pickup,
       videoStatus: VideoStatus.playBackReady,
@@ -74,7 +74,10 @@ describe('buy now from the product pager', () => {
     const { m } = await bookModel({ ok: true, addresses: [home] });
     const nav = new FakeNavigator();
     await m.buyNowPressAction(productMap(2), false, nav, null, VideoStatus.liveBroadcasting);
-    expect(pageArgsOf(nav.top.params)).toMatchObject({ addresses: [home], videoStatus: 'liveBroadcasting' });
+    expect(pageArgsOf('CheckoutBuyNowPage', nav.top.params)).toMatchObject({
+      addresses: [home],
+      videoStatus: 'liveBroadcasting',
+    });
   });
 
   test('a book that could not be read is a failure, never an empty book: no create-address form', async () => {
@@ -91,7 +94,10 @@ describe('buy now from the product pager', () => {
     const done = m.buyNowPressAction(productMap(2), false, nav, null, null);
     await settle();
     expect(nav.pushed).toEqual(['AddEditCreatePage']);
-    expect(pageArgsOf(nav.top.params)).toMatchObject({ isFirstAddress: true, editType: 'create' });
+    expect(pageArgsOf('AddEditCreatePage', nav.top.params)).toMatchObject({
+      isFirstAddress: true,
+      editType: 'create',
+    });
     nav.closeTop('saved');
     await done;
     expect(asked).toEqual(['cache or shop', 'shop']);
@@ -122,7 +128,10 @@ describe('buy now from the product pager', () => {
     await settle();
     expect(nav.history).toEqual(pages);
     if (status !== null)
-      expect(pageArgsOf(nav.top.params)).toEqual({ initialStatus: status, pendingOrderId: 0 });
+      expect(pageArgsOf('OrderMainPage', nav.top.params)).toEqual({
+        initialStatus: status,
+        pendingOrderId: 0,
+      });
   });
 });
 
@@ -148,7 +157,7 @@ describe('buy now from the live room', () => {
     m.processOpenSubPage(nav, { buyNow: buyNowInfo(BuyProductType.pickup) });
     await settle();
     expect(nav.pushed).toEqual(['CheckoutBuyNowPage']);
-    expect(pageArgsOf(nav.top.params)).toMatchObject({
+    expect(pageArgsOf('CheckoutBuyNowPage', nav.top.params)).toMatchObject({
       checkoutMap: { productDetail: 1 },
       buyType: 'pickup',
     });
@@ -156,7 +165,7 @@ describe('buy now from the live room', () => {
     nav.closeTop('toPayment');
     await settle();
     expect(nav.pushed).toEqual(['OrderMainPage']);
-    expect(pageArgsOf(nav.top.params)).toEqual({
+    expect(pageArgsOf('OrderMainPage', nav.top.params)).toEqual({
       initialStatus: OrderStatus.pendingPayment,
       pendingOrderId: 0,
     });
@@ -231,7 +240,7 @@ describe('buy now from the live room', () => {
     await m.rubBuyFromLiveRoom(nav, true, rub(delivery(71)));
     expect(asked).toEqual([]);
     expect(nav.pushed).toEqual(['FinalOrderBuyPage']);
-    expect(pageArgsOf(nav.top.params)).toMatchObject({
+    expect(pageArgsOf('FinalOrderBuyPage', nav.top.params)).toMatchObject({
       orderIdList: [60001],
       isBuyNow: true,
       isRubBuy: true,
@@ -250,7 +259,7 @@ describe('buy now from the live room', () => {
     nav.closeTop('saved');
     await done;
     expect(nav.pushed).toEqual(['FinalOrderBuyPage']);
-    const info = pageArgsOf<{ deliveryInfo: DeliveryInfo }>(nav.top.params)?.deliveryInfo;
+    const info = pageArgsOf('FinalOrderBuyPage', nav.top.params)?.deliveryInfo;
     expect(info).toMatchObject({
       dlvrMethod: 998,
       dlvrType: 'MCH_PROC_SHIP',

@@ -1,4 +1,4 @@
-import { Preferences } from '../../platform/prefs';
+import { tablePrefs } from '../../platform/prefs';
 import { isJsonMap } from '../../shared/types';
 import { sha256Hex } from './hashing';
 import { newCreateReference } from './request';
@@ -44,7 +44,7 @@ function readKept(raw: string | null): Record<string, string> {
 }
 
 async function update(change: (kept: Record<string, string>) => void): Promise<void> {
-  const prefs = await Preferences.getInstance();
+  const prefs = await tablePrefs();
   const kept = readKept(prefs.getString(KEY));
   change(kept);
   if (Object.keys(kept).length === 0) await prefs.remove(KEY);
@@ -57,7 +57,7 @@ async function update(change: (kept: Record<string, string>) => void): Promise<v
  */
 export async function keptCreateReference(kind: string, body: unknown): Promise<KeptReference> {
   const slot = `${kind}:${sha256Hex(canonical(body))}`;
-  const prefs = await Preferences.getInstance();
+  const prefs = await tablePrefs();
   let key = readKept(prefs.getString(KEY))[slot];
   if (key === undefined) {
     const made = newCreateReference();

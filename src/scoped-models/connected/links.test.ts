@@ -255,7 +255,7 @@ describe('scanned texts', () => {
     alerts[0].close(0);
     await settle();
     expect(nav.pushed).toEqual(['ECouponMainPage']);
-    expect(pageArgsOf(nav.top.params)).toEqual({ prefixes: ['RV801', 'RV803'] });
+    expect(pageArgsOf('ECouponMainPage', nav.top.params)).toEqual({ prefixes: ['RV801', 'RV803'] });
     expect(m.mainDataController.navBarVisible).toBe(false);
   });
 

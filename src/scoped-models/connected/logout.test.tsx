@@ -215,7 +215,7 @@ describe('preferences of one server', () => {
       'publicGlobalPara',
       'lastKnownStaticData',
       'merchantDeliveryDefinitionContent',
-    ];
+    ] as const;
     for (const k of keys) await model.prefs.setString(k, 'x');
     await model.prefs.setString('deliverPickup', 'tag-1');
     await model.prefs.setString('textSize', '2');

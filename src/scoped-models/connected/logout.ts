@@ -1,6 +1,7 @@
 import { runInAction } from 'mobx';
 
 import { debugPrint } from '../../platform/debug';
+import type { PrefKeyOf } from '../../platform/pref_table';
 import { secureStore } from '../../platform/secure_store';
 import { resetControllers } from '../../shared/registry';
 import { keptCartKey } from '../controller/cart_data_controller';
@@ -12,7 +13,7 @@ import { MainModel } from './main_model';
 import type { Reply, ViewContext } from '../../shared/types';
 
 /** The preferences of one server, emptied by the server switch in this order; "*" marks the buyer record. */
-const SWITCH_CLEARED: readonly string[] = [
+const SWITCH_CLEARED: readonly (PrefKeyOf<'string'> | '*')[] = [
   'removeVideoList',
   'removeKOLList',
   'openAppPopUpJson',

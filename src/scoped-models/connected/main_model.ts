@@ -12,7 +12,7 @@ import type { Streamer } from '../../json-model/streamer';
 import { Language } from '../../json-model/enums';
 import type { Box } from '../../platform/box_store';
 import type { ConnectivityResult } from '../../platform/connectivity';
-import type { Preferences } from '../../platform/prefs';
+import type { TablePrefs } from '../../platform/pref_table';
 import { BroadcastStream } from '../../shared/broadcast';
 import { CookieJar, HttpClient } from '../../shared/http_client';
 import type { CartDataController } from '../controller/cart_data_controller';
@@ -103,7 +103,7 @@ export class MainModel {
   notificationsAllowed = false;
 
   // Settings and storage
-  prefs!: Preferences;
+  prefs!: TablePrefs;
   documentsDirectory = '';
   cartBox: Box<Cart> | null = null;
   isProduction = true;

@@ -2,7 +2,6 @@ import { NagBarMainBroadcast } from '../../json-model/enums';
 import { Name, SProduct } from '../../json-model/s_product';
 import { StreamRavo } from '../../json-model/stream_ravo';
 import { pageArgsOf, pageRouteNameOf } from '../../navigation/page_results';
-import type { SProductPageArgs } from './navigation';
 import { LiveViewOpenPageType, OrderStatus, subPageRequestOf, type SubPageRequest } from './page_requests';
 import { FakeNavigator, newServiceModel, settle } from '../../test-utils/service_model';
 import type { JsonMap } from '../../shared/types';
@@ -84,7 +83,7 @@ describe('pushToView', () => {
       },
     );
     expect(nav.pushed).toEqual(['ECouponMainPage']);
-    expect(pageArgsOf(nav.top.params)).toEqual({ prefixes: ['RV1'] });
+    expect(pageArgsOf('ECouponMainPage', nav.top.params)).toEqual({ prefixes: ['RV1'] });
     expect(pageRouteNameOf(nav.top.params)).toBe('ECouponMainPage');
     expect(m.mainDataController.navBarVisible).toBe(true);
     nav.closeTop('toPayment');
@@ -127,7 +126,10 @@ describe('processOpenSubPage', () => {
     const m = await newServiceModel();
     const nav = new FakeNavigator();
     m.processOpenSubPage(nav, { orderMainPage: { orderStatus: OrderStatus.waitPickup } });
-    expect(pageArgsOf(nav.top.params)).toEqual({ initialStatus: 'waitPickup', pendingOrderId: 0 });
+    expect(pageArgsOf('OrderMainPage', nav.top.params)).toEqual({
+      initialStatus: 'waitPickup',
+      pendingOrderId: 0,
+    });
   });
 
   test('a quick buy shrinks the room only after 500 ms', async () => {
@@ -159,7 +161,7 @@ describe('processOpenSubPage', () => {
     m.processOpenSubPage(nav, {
       streamerDetailPage: { streamer: { userId: 501 }, roomSelected },
     } as unknown as SubPageRequest);
-    expect(pageArgsOf(nav.top.params)).toMatchObject({
+    expect(pageArgsOf('StreamerDetailPage', nav.top.params)).toMatchObject({
       followListLoaded: false,
       fromLiveRoom: true,
       liveRoomReturn: roomSelected,
@@ -190,7 +192,11 @@ describe('processOpenSubPage', () => {
     m.processOpenSubPage(nav, { productDetailPageView: record } as SubPageRequest);
     expect(nav.pushed).toEqual(['ProductPageView']);
     expect(pageRouteNameOf(nav.top.params)).toBe('ProductPage');
-    expect(pageArgsOf(nav.top.params)).toMatchObject({ index: 2, streamId: 3102, showBuyNow: true });
+    expect(pageArgsOf('ProductPageView', nav.top.params)).toMatchObject({
+      index: 2,
+      streamId: 3102,
+      showBuyNow: true,
+    });
     nav.closeTop('r1');
     await settle();
     expect(state.enlargeView).toHaveBeenCalledWith(false);
@@ -339,7 +345,7 @@ describe('product pages', () => {
     const nav = new FakeNavigator();
     m.productIconClick(false, 3101, true, nav, '101', false);
     expect(nav.pushed).toEqual(['SProductPageView']);
-    const args = pageArgsOf<SProductPageArgs>(nav.top.params);
+    const args = pageArgsOf('SProductPageView', nav.top.params);
     expect(args).toMatchObject({
       index: 0,
       streamId: 3101,
@@ -361,7 +367,7 @@ describe('product pages', () => {
     const log = jest.fn();
     await m.productSelectedFromList(true, nav, 1, [sp(1), sp(2)], log);
     expect(m.mainDataController.getLiveViewCount).toHaveBeenCalledWith(false);
-    const args = pageArgsOf<SProductPageArgs>(nav.top.params);
+    const args = pageArgsOf('SProductPageView', nav.top.params);
     expect(args).toMatchObject({ index: 1, streamId: 1, fromStreamIdType: 'fromProductPage' });
     args?.onShare(sp(2), 1);
     expect(log).toHaveBeenCalledWith({ '44': '2' });

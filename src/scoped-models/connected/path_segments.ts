@@ -1,5 +1,6 @@
 import type { Reply } from '../../shared/types';
 import { text } from '../../shared/translations';
+import { MainFailure } from './failure_codes';
 
 /** The decimal text of a whole number, for a path or a query. */
 export function decimal(n: number): string {
@@ -18,7 +19,7 @@ export function pathSegment(value: number | string): string | null {
 
 /** The reply of a call that was refused before it was sent. */
 export function refusedReply(): Reply {
-  return { retCode: 999, retDescr: text('UNKNOWNERROR') };
+  return { retCode: MainFailure.failed, retDescr: text('UNKNOWNERROR') };
 }
 
 /** A query value from an outside value (a user name, an e-mail, a code), encoded for that position. */

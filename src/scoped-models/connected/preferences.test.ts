@@ -50,15 +50,15 @@ test('map and list readers', async () => {
   const m = await modelWith({
     searchHistory: JSON.stringify({ search: ['bag', 3] }),
     viewHistory10sec: JSON.stringify({ viewHistory10sec: [4, '5'] }),
-    nullMap: 'null',
-    broken: '{oops',
+    openAppPopUpContent: 'null',
+    specialEventContent: '{oops',
   });
   expect(m.getStringListFromSharedPreferences('searchHistory')).toEqual(['bag', '3']);
   expect(m.getStringListOfIntFromSharedPreferences()).toEqual([4, 5]);
-  expect(m.getMapFromSharedPreferences('nullMap')).toEqual({});
-  expect(m.getMapFromSharedPreferences('broken')).toEqual({});
-  expect(m.getListFromSharedPreferences('absent', 'x')).toEqual([]);
-  expect(m.getStringFromSharedPreferences('absent')).toBe('');
+  expect(m.getMapFromSharedPreferences('openAppPopUpContent')).toEqual({});
+  expect(m.getMapFromSharedPreferences('specialEventContent')).toEqual({});
+  expect(m.getListFromSharedPreferences('viewHistoryProg', 'x')).toEqual([]);
+  expect(m.getStringFromSharedPreferences('viewHistoryProg')).toBe('');
 });
 
 test('texts in the current language', async () => {

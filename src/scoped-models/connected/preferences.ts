@@ -1,5 +1,6 @@
 import { Language } from '../../json-model/enums';
 import { openUrl } from '../../platform/linking';
+import type { PrefKeyOf } from '../../platform/pref_table';
 import { HttpClient } from '../../shared/http_client';
 import { defineArea } from './define_area';
 import { MainModel } from './main_model';
@@ -31,15 +32,15 @@ function pick(lang: Language, zh: string | undefined, en: string | undefined): s
 const probeClient = new HttpClient({ connectTimeoutMs: 10000, receiveTimeoutMs: 10000 });
 
 const preferencesArea = {
-  getStringFromSharedPreferences(key: string): string {
+  getStringFromSharedPreferences(key: PrefKeyOf<'string'>): string {
     return this.prefs.getString(key) ?? '';
   },
 
-  getBoolFromSharedPreferences(key: string): boolean {
+  getBoolFromSharedPreferences(key: PrefKeyOf<'string'>): boolean {
     return this.prefs.getString(key) === '1';
   },
 
-  getBoolFromSharedPreferencesDefFalse(key: string): boolean {
+  getBoolFromSharedPreferencesDefFalse(key: PrefKeyOf<'bool'>): boolean {
     return this.prefs.getBool(key) ?? false;
   },
 
@@ -47,7 +48,7 @@ const preferencesArea = {
     return this.prefs.getBool('connectivity') ?? true;
   },
 
-  getMapFromSharedPreferences(key: string): JsonMap {
+  getMapFromSharedPreferences(key: PrefKeyOf<'string'>): JsonMap {
     const raw = this.prefs.getString(key);
     if (raw === null || raw === '') return {};
     try {
@@ -59,12 +60,12 @@ const preferencesArea = {
     }
   },
 
-  getListFromSharedPreferences(key: string, name: string): unknown[] {
+  getListFromSharedPreferences(key: PrefKeyOf<'string'>, name: string): unknown[] {
     const v = this.getMapFromSharedPreferences(key)[name];
     return Array.isArray(v) ? v : [];
   },
 
-  getStringListFromSharedPreferences(key: string): string[] {
+  getStringListFromSharedPreferences(key: PrefKeyOf<'string'>): string[] {
     return this.getListFromSharedPreferences(key, 'search').map((e) => String(e));
   },
 
@@ -74,7 +75,7 @@ const preferencesArea = {
       .filter((n) => Number.isFinite(n));
   },
 
-  getVideoQualityWithType(key: string): number {
+  getVideoQualityWithType(key: 'vidoeQuality' | 'vidoeQualityWifi'): number {
     return parseDecimal(this.prefs.getString(key));
   },
 

@@ -336,7 +336,7 @@ describe('referral and completion prompts', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: '<GOADD>' })));
     await act(() => done);
     expect(nav.pushed).toEqual(['AddEditCreatePage']);
-    expect(pageArgsOf<{ editType: string }>(nav.top.params)?.editType).toBe('create');
+    expect(pageArgsOf('AddEditCreatePage', nav.top.params)?.editType).toBe('create');
     expect(model.cartDataController.getUserCoupon).toHaveBeenCalledWith([]);
   });
 

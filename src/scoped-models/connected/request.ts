@@ -7,11 +7,14 @@ import { showNoticeBar } from '../../platform/notice_bar';
 import { settings } from '../../build_settings';
 import { HttpError, type HttpClient } from '../../shared/http_client';
 import { text } from '../../shared/translations';
+import { MainFailure } from './failure_codes';
 import { sha256Hex } from './hashing';
 import { defineArea } from './define_area';
 import { MainModel } from './main_model';
 import type { HttpResponse, JsonMap, Reply, RequestOptions, ViewContext } from '../../shared/types';
 import { isJsonMap } from '../../shared/types';
+
+export { MainFailure };
 
 type Verb = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'HEAD';
 
@@ -60,7 +63,7 @@ export interface SendSpec {
   /** A path under the API base of the current host; or `url`, a whole address. */
   path?: string;
   url?: string;
-  body?: JsonMap | FormData;
+  body?: JsonMap | unknown[] | FormData;
   /**
    * Headers, content type and accepted statuses; the active account's signature by default, and
    * 'none' for a plain download (no headers, every status answers).
@@ -103,7 +106,7 @@ export function shopFailureReply(): Reply {
 /**
  * A call whose every outcome is a reply map, with the HTTP status it was answered with (null when no
  * response came). With the main convention a failure gives `failCode`
- * (9999 by default) with the text of "UNKNOWNERROR", and a refused status still reads its body; with
+ * (`MainFailure.noAnswer` by default) with the text of "UNKNOWNERROR", and a refused status still reads its body; with
  * the shop convention a failure gives `success` 0 with that text.
  */
 export async function sendWithStatus(
@@ -123,7 +126,7 @@ export async function sendWithStatus(
     if (spec.label) log.warn(spec.label, failureText(e));
     const reply =
       spec.failure === 'main'
-        ? { retCode: spec.failCode ?? 9999, retDescr: text('UNKNOWNERROR') }
+        ? { retCode: spec.failCode ?? MainFailure.noAnswer, retDescr: text('UNKNOWNERROR') }
         : shopFailureReply();
     return { status: null, reply };
   }
@@ -134,7 +137,7 @@ export async function sendWithStatus(
  * still have done what was asked.
  */
 export function replyLost(reply: Reply): boolean {
-  return reply.retCode === 9999 || reply.retCode === 999;
+  return reply.retCode === MainFailure.noAnswer || reply.retCode === MainFailure.failed;
 }
 
 /** The server's refusal of a signed request whose reference it took before (a request sent twice). */
@@ -163,7 +166,7 @@ export async function sendWrite(
   const held = await holds();
   if (held === true) return { retCode: 0, retDescr: '' };
   if (held === false && reply.retCode !== REQUEST_TAKEN) return reply;
-  return { retCode: 9999, retDescr: text('UNKNOWNERROR') };
+  return { retCode: MainFailure.noAnswer, retDescr: text('UNKNOWNERROR') };
 }
 
 /**
@@ -177,7 +180,7 @@ export async function sendCreate(
   send: () => Promise<Reply>,
   boundMs = DEFAULT_RECEIVE_TIMEOUT_MS,
 ): Promise<Reply> {
-  const lost = (): Reply => ({ retCode: 9999, retDescr: text('UNKNOWNERROR') });
+  const lost = (): Reply => ({ retCode: MainFailure.noAnswer, retDescr: text('UNKNOWNERROR') });
   const again = (reply: Reply) => replyLost(reply) || reply.retCode === REQUEST_TAKEN;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const bound = new Promise<Reply>((resolve) => (timer = setTimeout(() => resolve(lost()), boundMs)));
@@ -215,7 +218,7 @@ export function sendMainApiWithStatus(
   path: string,
   body: JsonMap | undefined,
   opts: RequestOptions,
-  failCode = 9999,
+  failCode: number = MainFailure.noAnswer,
   label?: string,
   target: SendTarget = {},
 ): Promise<{ status: number | null; reply: Reply }> {
@@ -239,7 +242,7 @@ export function sendMainApi(
   path: string,
   body: JsonMap | undefined,
   opts: RequestOptions,
-  failCode = 9999,
+  failCode: number = MainFailure.noAnswer,
   label?: string,
 ): Promise<Reply> {
   return send(model, { method, path, body, sign: opts, failure: 'main', failCode, label });
@@ -247,7 +250,7 @@ export function sendMainApi(
 
 /**
  * A main-API body as a `Reply`: a `retCode` that is no number makes it the malformed-body failure
- * (999), and a `retDescr` that is no text is left out; every other field stays, in its place.
+ * (`MainFailure.failed`), and a `retDescr` that is no text is left out; every other field stays, in its place.
  */
 export function replyOf(body: JsonMap): Reply {
   const { retCode, retDescr } = body;
@@ -255,7 +258,7 @@ export function replyOf(body: JsonMap): Reply {
   if (codeOk && (retDescr === undefined || typeof retDescr === 'string')) return body as Reply;
   const reply: JsonMap = {};
   for (const [k, v] of Object.entries(body)) {
-    if (k === 'retCode') reply[k] = typeof v === 'number' ? v : 999;
+    if (k === 'retCode') reply[k] = typeof v === 'number' ? v : MainFailure.failed;
     else if (k !== 'retDescr' || typeof v === 'string') reply[k] = v;
   }
   return reply;
@@ -338,7 +341,8 @@ const requestArea = {
 
   checkHttpResponseNew(response: HttpResponse): Reply {
     const body = response.data;
-    if (!isJsonMap(body)) return { retCode: 999, retDescr: `${text('UNKNOWNERROR')} (${response.status})` };
+    if (!isJsonMap(body))
+      return { retCode: MainFailure.failed, retDescr: `${text('UNKNOWNERROR')} (${response.status})` };
     return replyOf(body);
   },
 
@@ -350,7 +354,7 @@ const requestArea = {
   checkZKTValidMessageReturn(context: ViewContext, reply: Reply): boolean {
     const code = reply.retCode;
     if (code === 0) return true;
-    if (code === 9999) {
+    if (code === MainFailure.noAnswer) {
       if (!this.networkAlertShowing) {
         this.networkAlertShowing = true;
         this.showNetworkErorAlertIOS(context, text('NOTICE'), text('NETWORKERROR'));

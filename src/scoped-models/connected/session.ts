@@ -5,7 +5,7 @@ import { debugPrint } from '../../platform/debug';
 import { generateUuidV4, getAppVersion, getDeviceInfo } from '../../platform/device';
 import type { AppLifecycleState } from '../../platform/lifecycle';
 import { MethodChannel, MissingPluginException, PlatformException } from '../../platform/method_channel';
-import { Preferences } from '../../platform/prefs';
+import { tablePrefs } from '../../platform/prefs';
 import { settings } from '../../build_settings';
 import { BroadcastStream } from '../../shared/broadcast';
 import { idleAfterFrame } from '../../shared/common/first_frame';
@@ -66,7 +66,7 @@ const sessionArea = {
     this.xmppMessageRecNotifier = new BroadcastStream();
     this.productSliderNotifier = new BroadcastStream();
 
-    this.prefs = await Preferences.getInstance();
+    this.prefs = await tablePrefs();
     this.isProduction = this.prefs.getString('systemMode') !== '1';
     this.textSizeType = this.getTextSizeWithType();
     const hasAccount = await this.getRegisterAccount();
@@ -170,7 +170,7 @@ const sessionArea = {
   },
 
   async appStateChange(state: AppLifecycleState): Promise<void> {
-    this.prefs = await Preferences.getInstance();
+    this.prefs = await tablePrefs();
     if (state === 'resumed') {
       if (this.skipNextResumeWork) {
         await new Promise((r) => setTimeout(r, RESUME_SKIP_CLEAR_MS));

@@ -22,11 +22,12 @@ import {
 } from './static_files';
 import type { JsonMap } from '../../shared/types';
 import { sendRequest } from './request';
+import type { PrefKeyOf } from '../../platform/pref_table';
 
 /** A set kept as a documents file: how the walk fills its holder from the local copy. */
 interface FileSet {
   tag: string;
-  tagPreference: string;
+  tagPreference: PrefKeyOf<'string'>;
   replyKey: string;
   isEmpty: () => boolean;
   /** Fills the holder from the reply key's list; throws when an entry cannot be read. */
@@ -37,8 +38,8 @@ interface FileSet {
 /** A set kept in a content preference. */
 interface PreferenceSet {
   tag: string;
-  tagPreference: string;
-  contentPreference: string;
+  tagPreference: PrefKeyOf<'string'>;
+  contentPreference: PrefKeyOf<'string'>;
   replyKey: string;
   isEmpty: () => boolean;
   fill: (list: unknown[]) => void;

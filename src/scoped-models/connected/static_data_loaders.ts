@@ -18,6 +18,7 @@ import {
 } from './static_files';
 import type { JsonMap } from '../../shared/types';
 import { sendRequest } from './request';
+import type { PrefKeyOf } from '../../platform/pref_table';
 
 class NotAList extends TypeError {
   constructor(key: string) {
@@ -43,8 +44,8 @@ async function fetchPlainSet(model: MainModel, tag: string): Promise<JsonMap> {
 interface PreferenceLoad<T> {
   tag: string;
   replyKey: string;
-  contentPreference: string;
-  tagPreference: string;
+  contentPreference: PrefKeyOf<'string'>;
+  tagPreference: PrefKeyOf<'string'>;
   errorText: string;
   build: (list: unknown[]) => T[];
   assign: (list: T[]) => void;
@@ -73,7 +74,7 @@ interface FileLoad<T> {
   tag: string;
   storedTag: string;
   replyKey: string;
-  tagPreference: string;
+  tagPreference: PrefKeyOf<'string'>;
   errorText: string;
   build: (list: unknown[]) => T[];
   assign: (list: T[]) => void;

@@ -1,4 +1,5 @@
 import type { Reply } from '../../shared/types';
+import { MainFailure } from './failure_codes';
 
 /**
  * What a main-API reply says about the account that signed it: `accepted` (`retCode` 0),
@@ -10,7 +11,7 @@ export type Verdict = 'accepted' | 'rejected' | 'none';
 
 /** Codes that report a failure of the server or the transport, never a judgement on the account. */
 export function isFailureOnTheWay(code: number): boolean {
-  return code === 999 || code === 9999 || (code >= 500 && code <= 599);
+  return code === MainFailure.failed || code === MainFailure.noAnswer || (code >= 500 && code <= 599);
 }
 
 /** The verdict of a reply; `status` is the HTTP status, or null when no response came. */

@@ -80,7 +80,7 @@ export interface RubSaleRequest {
 export const CART_SYNCED_PREFERENCE = 'cartSyncedContent';
 
 /** The cart text kept on this device for a member whose cart could not go up at sign-out. */
-export const keptCartKey = (userId: number): string => `cartKeptFor.${userId}`;
+export const keptCartKey = (userId: number) => `cartKeptFor.${userId}` as const;
 
 const DESCRIPTION_CACHE_MAX = 50;
 

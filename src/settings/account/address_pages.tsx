@@ -253,7 +253,7 @@ export function AddEditCreatePage({ model, params }: SubRouteProps) {
   useTextLanguage();
   const nav = useNavigation();
   const scale = useScale(model);
-  const args = pageArgsOf<AddEditCreatePageArgs>(params) ?? {
+  const args = pageArgsOf('AddEditCreatePage', params) ?? {
     address: Address.fromJson({}),
     isFirstAddress: false,
     editType: AddresssEditType.create,

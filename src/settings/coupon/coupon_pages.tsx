@@ -29,7 +29,7 @@ const TAB_KEYS = ['COUPONNOTUSE', 'COUPONUSED', 'COUPONEXPIRED'] as const;
 /** The buyer's coupons in three tabs: Not used, Used and Expired. */
 export const ECouponMainPage = observer(function ECouponMainPage({ model, params }: SubRouteProps) {
   const nav = useNavigation();
-  const prefixes = pageArgsOf<{ prefixes?: string[] }>(params)?.prefixes ?? [];
+  const prefixes = pageArgsOf('ECouponMainPage', params)?.prefixes ?? [];
   const lists = couponSource(model);
   const [tabs] = useState(() => new TabController({ length: 3 }));
   const index = useTabIndex(tabs);
@@ -103,7 +103,7 @@ const LOOP_PAGES = 10000;
 /** Pages through the tab's coupons; past the last it goes on with the first. */
 export const CouponDetailMainPage = observer(function CouponDetailMainPage({ model, params }: SubRouteProps) {
   const nav = useNavigation();
-  const args = pageArgsOf<{ index: number; state: CouponState }>(params) ?? {
+  const args = pageArgsOf('CouponDetailPage', params) ?? {
     index: 0,
     state: CouponState.active,
   };

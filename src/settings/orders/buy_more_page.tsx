@@ -45,7 +45,7 @@ function storedHistory(model: MainModel): string[] {
 
 /** One merchant's merchant-delivery products with a search among them, to reach free delivery. */
 export const BuyMorePage = observer(function BuyMorePage({ model, params }: SubRouteProps) {
-  const { name, mlNumId } = pageArgsOf<{ name: string; mlNumId: number }>(params) ?? {
+  const { name, mlNumId } = pageArgsOf('BuyMorePage', params) ?? {
     name: '',
     mlNumId: -1,
   };

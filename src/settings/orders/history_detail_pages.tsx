@@ -80,7 +80,7 @@ function pointsOf(model: MainModel, record: JsonMap): number {
   return 0;
 }
 
-interface DetailArgs {
+export interface DetailArgs {
   record: JsonMap;
   orderList: JsonMap[];
   policyText: string;
@@ -90,7 +90,7 @@ interface DetailArgs {
 /** One delivery record: recipient, delivery, policy, payment and orders, with its three actions. */
 export function OrderHistoryDetailPage({ model, params }: SubRouteProps) {
   useTextLanguage();
-  const args = pageArgsOf<DetailArgs>(params) ?? {
+  const args = pageArgsOf('OrderHistoryDetailPage', params) ?? {
     record: {},
     orderList: [],
     policyText: '',
@@ -255,10 +255,9 @@ export function OrderHistoryDetailPage({ model, params }: SubRouteProps) {
  */
 export function OrderHistoryPickUpDetailPage({ model, params }: SubRouteProps) {
   useTextLanguage();
-  const { record, awaitingConsolidation = false } = pageArgsOf<{
-    record: JsonMap;
-    awaitingConsolidation?: boolean;
-  }>(params) ?? { record: {} };
+  const { record, awaitingConsolidation = false } = pageArgsOf('OrderHistoryPickUpDetailPage', params) ?? {
+    record: {},
+  };
   const nav = useNavigation();
   const scale = useScale(model);
   const productTap = (productId: string, streamId: number) =>

@@ -90,7 +90,7 @@ function tabLoad(
  * the history search on the all-records tab and the pickup code on the pickup tab.
  */
 export const OrderMainPage = observer(function OrderMainPage({ model, params }: SubRouteProps) {
-  const args = pageArgsOf<{ initialStatus?: OrderStatus; pendingOrderId?: number }>(params) ?? {};
+  const args = pageArgsOf('OrderMainPage', params) ?? {};
   const cart = model.cartDataController;
   const initial = Math.max(0, STATUSES.indexOf(args.initialStatus ?? 'pendingPayment'));
   const [tabs] = useState(() => new TabController({ length: 6, initialIndex: initial }));

@@ -111,7 +111,7 @@ function BankInfo({ model, scale }: { model: MainModel; scale: number }) {
   );
 }
 
-interface ProofArgs {
+export interface ProofArgs {
   orders: JsonMap[];
   accountAddresses: Address[];
 }
@@ -125,7 +125,10 @@ export const OrderPendingPaymentDetailPage = observer(function OrderPendingPayme
   model,
   params,
 }: SubRouteProps) {
-  const { orders, accountAddresses } = pageArgsOf<ProofArgs>(params) ?? { orders: [], accountAddresses: [] };
+  const { orders, accountAddresses } = pageArgsOf('OrderPendingPaymentDetailPage', params) ?? {
+    orders: [],
+    accountAddresses: [],
+  };
   const nav = useNavigation();
   const scale = useScale(model);
   const [checkout] = useState(() => putController(new CheckOutController(model)));

@@ -31,7 +31,7 @@ const TABS = ['POINTRECORD', 'HOWGETPOINT', 'POINTUSEGUIDE'] as const;
 /** The buyer's points: the balance, the records of the last year and the two guides. */
 export const VudaZerevMainPage = observer(function VudaZerevMainPage({ model, params }: SubRouteProps) {
   const nav = useNavigation();
-  const option = pageArgsOf<{ option?: PointPagePoinOption }>(params)?.option ?? PointPagePoinOption.records;
+  const option = pageArgsOf('VudaZerevMainPage', params)?.option ?? PointPagePoinOption.records;
   const [tab, setTab] = useState(option === PointPagePoinOption.userGuide ? 1 : 0);
   const mdc = model.mainDataController;
   const scale = useScale(model);
