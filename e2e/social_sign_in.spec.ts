@@ -1,0 +1,162 @@
+import { expect, test, type APIRequestContext, type Browser, type Page } from './fixtures';
+
+import config from '../playwright.config';
+import { cartLines } from './cart_state';
+import { typeKeys } from './keys';
+import { appReady, setLanguage, type AppLanguage } from './member';
+import { addChooserAccount, answerFacebookChooser } from './sign_in';
+
+/*
+ * Two people sign in by Facebook on two browsers. The provider's chooser asks each which account to
+ * use; each adds their own and becomes their own member, with a cart of their own. Signed out and in
+ * again, the chooser offers the account this browser used, and the same member comes back.
+ */
+
+interface TestWindow {
+  __model: {
+    shopDataController: { getProductFromSimpleProducts(id: number): unknown };
+    cartDataController: { addOwnCartAction(p: unknown, streamId: number, options: object): void };
+  };
+}
+
+interface Recorded {
+  method: string;
+  path: string;
+  body: Record<string, unknown>;
+}
+
+const PICKUP_A = 1003;
+const PICKUP_B = 1007;
+
+const TEXTS = {
+  en: {
+    ok: 'OK',
+    skip: 'Skip',
+    later: 'Later',
+    logOut: 'Log Out',
+    registered: 'Registration complete. Welcome!',
+    welcomeBack: 'Welcome back!',
+  },
+  'zh-Hant': {
+    ok: '確定',
+    skip: '略過',
+    later: '稍後',
+    logOut: '登出',
+    registered: '註冊完成，歡迎加入！',
+    welcomeBack: '歡迎回來！',
+  },
+} as const;
+
+const visible = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
+
+async function openApp(page: Page, lang: AppLanguage): Promise<void> {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.goto('/');
+  await appReady(page, false);
+  await setLanguage(page, lang);
+  await page.reload();
+  await appReady(page, false);
+}
+
+/** Opens the provider's chooser from the member menu's sign-in sheet; `pick` answers it. */
+async function signInByFacebook(page: Page, pick: (chooser: Page) => Promise<void>): Promise<void> {
+  await page.getByTestId('tab-3').click();
+  await page.getByTestId('menu-member').click();
+  const prompt = page.getByTestId('register-prompt-sheet');
+  await expect(prompt).toBeInViewport();
+  await answerFacebookChooser(page, () => prompt.getByTestId('sign-in-facebook').click(), pick);
+}
+
+async function newMember(page: Page, lang: AppLanguage, phone: string): Promise<string> {
+  const t = TEXTS[lang];
+  const digits = page.getByTestId('digits-field');
+  await expect(digits).toBeVisible({ timeout: 20_000 });
+  await typeKeys(digits, phone);
+  await expect(digits).toHaveValue(phone);
+  await page.getByRole('button', { name: t.ok, exact: true }).click();
+  await page.getByRole('button', { name: t.skip }).click();
+  await expect(page.getByText(t.registered)).toBeVisible();
+  await page.getByRole('button', { name: t.later }).click();
+  const id = page.getByTestId('member-id');
+  await expect(id).toHaveText(/\d+$/);
+  return (await id.textContent()) ?? '';
+}
+
+async function add(page: Page, id: number): Promise<void> {
+  await page.evaluate((productId) => {
+    const m = (window as unknown as TestWindow).__model;
+    m.cartDataController.addOwnCartAction(
+      m.shopDataController.getProductFromSimpleProducts(productId),
+      1,
+      {},
+    );
+  }, id);
+  await expect.poll(() => cartLines(page)).toContainEqual([id, 1, true]);
+}
+
+async function facebookRegistrations(request: APIRequestContext): Promise<Recorded['body'][]> {
+  const all = (await (await request.get('/__dev/requests')).json()) as Recorded[];
+  return all
+    .filter((r) => r.method === 'POST' && r.path.endsWith('/users/register') && r.body.regType === 'FACEBOOK')
+    .map((r) => r.body);
+}
+
+test.beforeEach(async ({ request }) => {
+  await request.post('/__dev/reset');
+});
+
+for (const lang of ['en', 'zh-Hant'] as const) {
+  test(`two people sign in by Facebook on two browsers as two members, each with a cart of their own (${lang})`, async ({
+    page,
+    browser,
+    baseURL,
+    request,
+  }) => {
+    test.slow();
+    const t = TEXTS[lang];
+    const tag = lang === 'en' ? 'en' : 'zh';
+    const mei = `mei.${tag}@example.hk`;
+    const kaHo = `kaho.${tag}@example.hk`;
+
+    await openApp(page, lang);
+    await signInByFacebook(page, addChooserAccount('Mei Ling Wong', mei));
+    const meiId = await newMember(page, lang, '61234567');
+    await add(page, PICKUP_A);
+
+    const second = await (browser as Browser).newContext({ ...config.use, baseURL });
+    const other = await second.newPage();
+    await openApp(other, lang);
+    await signInByFacebook(other, addChooserAccount('Chan Ka Ho', kaHo));
+    // A new member of their own, not Mei Ling's account back.
+    const kaHoId = await newMember(other, lang, '61234568');
+    expect(kaHoId).not.toBe(meiId);
+    await add(other, PICKUP_B);
+    await other.screenshot({ path: `e2e/screenshots/social-sign-in-second-${lang}.png` });
+    expect(await cartLines(other)).toEqual([[PICKUP_B, 1, true]]);
+
+    // Each sign-in named its own account.
+    const sent = await facebookRegistrations(request);
+    expect(sent).toHaveLength(2);
+    expect(sent[0].regId).not.toBe(sent[1].regId);
+
+    // Mei Ling signs out, and in again with the account the chooser now lists.
+    await page.getByTestId('tab-3').click();
+    await page.getByTestId('menu-member').click();
+    await visible(page, 'account-logout').click();
+    await page.getByRole('alert').getByRole('button', { name: t.logOut }).click();
+    await expect.poll(() => cartLines(page)).toEqual([]);
+    await signInByFacebook(page, async (chooser) => {
+      await expect(chooser.locator('#accounts button')).toHaveText([`Mei Ling Wong · ${mei}`]);
+      await chooser.screenshot({ path: `e2e/screenshots/social-sign-in-chooser-${lang}.png` });
+      await chooser.locator('#account-0').click();
+    });
+    await expect(page.getByText(t.welcomeBack)).toBeVisible();
+    await page.getByRole('button', { name: t.later }).click();
+    await expect(page.getByTestId('member-id')).toHaveText(meiId);
+    await expect.poll(() => cartLines(page)).toEqual([[PICKUP_A, 1, true]]);
+    const again = await facebookRegistrations(request);
+    expect(again).toHaveLength(3);
+    expect(again[2].regId).toBe(again[0].regId);
+    await second.close();
+  });
+}
