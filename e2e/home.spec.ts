@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
 
 import { buildVersionRecord } from '../devserver/data/static/catalogue';
-import { atRest, shownAtRest } from './at_rest';
+import { atRest, drawnOpacity, shownAtRest } from './at_rest';
 import { openHome, type Lang } from './open_home';
 import { buildSpecialEventSet, type SpecialEventKind } from '../devserver/data/static/sets';
 
@@ -125,6 +125,45 @@ test('the top stream plays while fully in view and gives way to its picture when
   expect(await videoTimes(page, 'top-stream')).toEqual([-1]);
   await page.screenshot({ path: 'e2e/screenshots/home-top-paused-en.png' });
 });
+
+const TOP_STREAM = 3101;
+
+/** The top stream's still cover is drawn away while its video plays on (its time moves). */
+async function coverAwayWhilePlaying(page: Page, step: string, lang: Lang): Promise<void> {
+  await expect(page.getByTestId('top-stream-playing')).toBeAttached({ timeout: 20_000 });
+  const t0 = (await videoTimes(page, 'top-stream'))[0];
+  await expect.poll(async () => (await videoTimes(page, 'top-stream'))[0]).toBeGreaterThan(t0);
+  await expect.poll(() => drawnOpacity(page.getByTestId('top-stream-picture'))).toBe(0);
+  await page.screenshot({ path: `e2e/screenshots/home-top-${step}-${lang}.png` });
+}
+
+for (const lang of ['en', 'zh'] as const) {
+  test(`the top stream's cover goes when its video plays, after a refresh and after a room visit (${lang})`, async ({
+    page,
+  }) => {
+    await openHome(page, lang);
+    await coverAwayWhilePlaying(page, 'first', lang);
+    await page.reload();
+    await expect(page.getByTestId('top-stream')).toBeVisible({ timeout: 20_000 });
+    await coverAwayWhilePlaying(page, 'refreshed', lang);
+
+    await page.getByTestId('top-stream-open').click();
+    await expect(page.getByTestId(`live-page-${TOP_STREAM}`)).toBeVisible();
+    const guide = page.getByTestId('swipe-tutorial');
+    await expect(guide).toBeVisible({ timeout: 20_000 });
+    await guide.click();
+    await expect(guide).toHaveCount(0);
+    // Paused behind the room.
+    await expect.poll(async () => (await videoTimes(page, 'top-stream'))[0]).toBe(-1);
+    await page
+      .getByTestId(`live-page-${TOP_STREAM}`)
+      .getByTestId('live-close-view')
+      .getByRole('button', { name: 'close' })
+      .click();
+    await expect(page.getByTestId('live-view')).toHaveCount(0);
+    await coverAwayWhilePlaying(page, 'after-room', lang);
+  });
+}
 
 test('each stream row plays one preview, only in full view', async ({ page }) => {
   await openHome(page, 'en');

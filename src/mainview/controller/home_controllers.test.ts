@@ -255,6 +255,36 @@ describe('top stream', () => {
     expect(made[0].playing).toBe(true);
   });
 
+  test('the live top stream shows its video each time its picture is drawn again, never while paused', async () => {
+    const reg = { activeTilePlayers: {} as Record<string, unknown> };
+    const { gate: g } = gate();
+    const top = new TopStreamState(reg, g, 'http://x/l.flv', true, true, size);
+    top.start();
+    await flush();
+    made[0].finishInit();
+    await flush();
+    top.handleVisib(1);
+    // Playing, but no picture yet: the cover stays.
+    expect(made[0].playing).toBe(true);
+    expect(top.isVideoShown).toBe(false);
+    made[0].emit({ eventCode: 2004 });
+    expect(top.isVideoShown).toBe(true);
+    top.handleVisib(0.5);
+    expect(top.isVideoShown).toBe(false);
+    // A network status that was on its way when it paused brings no video back.
+    made[0].emit({ eventCode: 2005 });
+    expect(top.isVideoShown).toBe(false);
+    top.handleVisib(1);
+    expect(top.isVideoShown).toBe(false);
+    // A resumed stream tells its picture by the end of loading, not by a new play begun.
+    made[0].emit({ eventCode: 2014 });
+    expect(top.isVideoShown).toBe(true);
+    top.handleVisib(0.5);
+    top.handleVisib(1);
+    made[0].emit({ eventCode: 2005, videoSize: { width: 720, height: 1280 } });
+    expect(top.isVideoShown).toBe(true);
+  });
+
   test('a view hidden and shown again within one interval is told its fraction on the redelivery', () => {
     const vis = new VisibilityService();
     vis.setUpdateInterval(1000);
