@@ -23,9 +23,12 @@ interface Recorded {
   method: string;
   path: string;
   body: Record<string, unknown>;
+  signedBy: number | null;
 }
 
 const PICKUP_A = 1003;
+const STREAM = 3101;
+const HOST = 501;
 const PICKUP_B = 1007;
 
 const TEXTS = {
@@ -67,7 +70,8 @@ async function signInByFacebook(page: Page, pick: (chooser: Page) => Promise<voi
   await answerFacebookChooser(page, () => prompt.getByTestId('sign-in-facebook').click(), pick);
 }
 
-async function newMember(page: Page, lang: AppLanguage, phone: string): Promise<string> {
+/** The new member's prompts answered (phone, no referrer, the address later); their member id. */
+async function newMember(page: Page, lang: AppLanguage, phone: string): Promise<void> {
   const t = TEXTS[lang];
   const digits = page.getByTestId('digits-field');
   await expect(digits).toBeVisible({ timeout: 20_000 });
@@ -77,6 +81,10 @@ async function newMember(page: Page, lang: AppLanguage, phone: string): Promise<
   await page.getByRole('button', { name: t.skip }).click();
   await expect(page.getByText(t.registered)).toBeVisible();
   await page.getByRole('button', { name: t.later }).click();
+}
+
+/** The member id the personal page shows. */
+async function memberIdShown(page: Page): Promise<string> {
   const id = page.getByTestId('member-id');
   await expect(id).toHaveText(/\d+$/);
   return (await id.textContent()) ?? '';
@@ -120,7 +128,8 @@ for (const lang of ['en', 'zh-Hant'] as const) {
 
     await openApp(page, lang);
     await signInByFacebook(page, addChooserAccount('Mei Ling Wong', mei));
-    const meiId = await newMember(page, lang, '61234567');
+    await newMember(page, lang, '61234567');
+    const meiId = await memberIdShown(page);
     await add(page, PICKUP_A);
 
     const second = await (browser as Browser).newContext({ ...config.use, baseURL });
@@ -128,7 +137,8 @@ for (const lang of ['en', 'zh-Hant'] as const) {
     await openApp(other, lang);
     await signInByFacebook(other, addChooserAccount('Chan Ka Ho', kaHo));
     // A new member of their own, not Mei Ling's account back.
-    const kaHoId = await newMember(other, lang, '61234568');
+    await newMember(other, lang, '61234568');
+    const kaHoId = await memberIdShown(other);
     expect(kaHoId).not.toBe(meiId);
     await add(other, PICKUP_B);
     await other.screenshot({ path: `e2e/screenshots/social-sign-in-second-${lang}.png` });
@@ -158,5 +168,55 @@ for (const lang of ['en', 'zh-Hant'] as const) {
     expect(again).toHaveLength(3);
     expect(again[2].regId).toBe(again[0].regId);
     await second.close();
+  });
+}
+
+for (const lang of ['en', 'zh-Hant'] as const) {
+  test(`a guest who taps Follow in the room signs up, and the follow is made for the new member (${lang})`, async ({
+    page,
+    request,
+  }) => {
+    test.slow();
+    await openApp(page, lang);
+    await page.getByTestId('top-stream-open').click();
+    const room = page.getByTestId(`live-page-${STREAM}`);
+    await expect(room).toBeVisible();
+    const guide = page.getByTestId('swipe-tutorial');
+    await expect(guide).toBeVisible({ timeout: 20_000 });
+    await guide.click();
+    await expect(guide).toHaveCount(0);
+
+    const follow = room.getByTestId('live-follow');
+    await expect(follow).toBeVisible();
+    await follow.click();
+    const prompt = page.getByTestId('register-prompt-sheet');
+    await expect(prompt).toBeInViewport();
+    await answerFacebookChooser(
+      page,
+      () => prompt.getByTestId('sign-in-facebook').click(),
+      addChooserAccount('Lee Siu Fan', `fan.${lang}@example.hk`),
+    );
+    await newMember(page, lang, '61234569');
+
+    // Back in the room, following: the pill is gone.
+    await expect(room).toBeVisible();
+    await expect(room.getByTestId('live-follow')).toHaveCount(0);
+    await page.screenshot({ path: `e2e/screenshots/guest-follow-room-${lang}.png` });
+    const all = (await (await request.get('/__dev/requests')).json()) as Recorded[];
+    const registered = all.findIndex(
+      (r) => r.path.endsWith('/users/register') && r.body.regType === 'FACEBOOK',
+    );
+    const follows = all
+      .map((r, i) => ({ r, i }))
+      .filter(({ r }) => r.method === 'POST' && r.path.endsWith('/user-actions/to-user'));
+    // The new member's details, with the phone typed at sign-up.
+    const member = all.find(
+      (r) => r.method === 'PUT' && r.path.endsWith('/users') && r.body.contactNo === '61234569',
+    );
+    // One follow, sent once the sign-in had made the member, and signed by the member.
+    expect(follows.map(({ r }) => r.body)).toEqual([{ action: 'F', userId: HOST }]);
+    expect(follows[0].i).toBeGreaterThan(registered);
+    expect(member?.signedBy).toEqual(expect.any(Number));
+    expect(follows[0].r.signedBy).toBe(member?.signedBy);
   });
 }
