@@ -2,6 +2,7 @@ import { expect, test, type APIRequestContext, type Page } from './fixtures';
 
 import { buildVersionRecord } from '../devserver/data/static/catalogue';
 import { atRest, drawnOpacity, shownAtRest } from './at_rest';
+import { signInMember } from './member';
 import { openHome, type Lang } from './open_home';
 import { buildSpecialEventSet, type SpecialEventKind } from '../devserver/data/static/sets';
 
@@ -224,6 +225,37 @@ test('the floating button opens a web event, and a ticket event the coupon QR', 
   await expect(page.getByTestId('web-view-loading').filter({ visible: true })).toHaveCount(0);
   await page.screenshot({ path: 'e2e/screenshots/home-event-web-en.png' });
 });
+
+for (const lang of ['en', 'zh'] as const) {
+  test(`the event button sits clear of the tab bar, and its page names the member's event code (${lang})`, async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    await specialEvent(request, baseURL!, 'IMAGE');
+    await signInMember(page, `event.${lang}@example.hk`, {
+      lang: lang === 'en' ? 'en' : 'zh-Hant',
+      phone: '61234570',
+    });
+    const button = page.getByTestId('special-event-button');
+    await expect(button).toBeVisible();
+    await atRest(button);
+    const bar = await page.getByTestId('bottom-bar').boundingBox();
+    const me = await page.getByTestId('tab-3').boundingBox();
+    const at = await button.boundingBox();
+    // Above the bar, so no tab (the Me tab under it least of all) is covered.
+    expect(at!.y + at!.height).toBeLessThanOrEqual(bar!.y);
+    expect(at!.y + at!.height).toBeLessThanOrEqual(me!.y);
+    await shot(page, 'event-button', lang);
+    await button.click();
+    const eventPage = page.getByTestId('special-event-page').filter({ visible: true });
+    await expect(eventPage).toBeVisible();
+    await expect(eventPage.getByTestId('event-code')).toHaveText(
+      lang === 'en' ? /^Event code: [0-9a-f]{10}$/ : /^活動編號: [0-9a-f]{10}$/,
+    );
+    await shot(page, 'event-page', lang);
+  });
+}
 
 for (const lang of ['en', 'zh'] as const) {
   test(`a ticket event shows the coupon ticket with its QR (${lang})`, async ({ page, request, baseURL }) => {
