@@ -254,6 +254,16 @@ for (const lang of ['en', 'zh'] as const) {
       lang === 'en' ? /^Event code: [0-9a-f]{10}$/ : /^活動編號: [0-9a-f]{10}$/,
     );
     await shot(page, 'event-page', lang);
+    // Back on the home, it stays clear of the bar, which hides on a scroll down and shows again.
+    await eventPage.getByTestId('page-back').click();
+    await expect(eventPage).toHaveCount(0);
+    for (const dy of [0, 600, -600]) {
+      await scrollList(page, dy);
+      await atRest(button);
+      const barNow = await page.getByTestId('bottom-bar').boundingBox();
+      const atNow = await button.boundingBox();
+      expect(atNow!.y + atNow!.height).toBeLessThanOrEqual(barNow!.y);
+    }
   });
 }
 
