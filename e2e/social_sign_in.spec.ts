@@ -3,7 +3,7 @@ import { expect, test, type APIRequestContext, type Browser, type Page } from '.
 import config from '../playwright.config';
 import { cartLines } from './cart_state';
 import { typeKeys } from './keys';
-import { appReady, setLanguage, type AppLanguage } from './member';
+import { openAppIn, type AppLanguage } from './member';
 import { addChooserAccount, answerFacebookChooser } from './sign_in';
 
 /*
@@ -51,15 +51,6 @@ const TEXTS = {
 } as const;
 
 const visible = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
-
-async function openApp(page: Page, lang: AppLanguage): Promise<void> {
-  await page.setViewportSize({ width: 390, height: 844 });
-  await page.goto('/');
-  await appReady(page, false);
-  await setLanguage(page, lang);
-  await page.reload();
-  await appReady(page, false);
-}
 
 /** Opens the provider's chooser from the member menu's sign-in sheet; `pick` answers it. */
 async function signInByFacebook(page: Page, pick: (chooser: Page) => Promise<void>): Promise<void> {
@@ -126,7 +117,7 @@ for (const lang of ['en', 'zh-Hant'] as const) {
     const mei = `mei.${tag}@example.hk`;
     const kaHo = `kaho.${tag}@example.hk`;
 
-    await openApp(page, lang);
+    await openAppIn(page, lang);
     await signInByFacebook(page, addChooserAccount('Mei Ling Wong', mei));
     await newMember(page, lang, '61234567');
     const meiId = await memberIdShown(page);
@@ -134,7 +125,7 @@ for (const lang of ['en', 'zh-Hant'] as const) {
 
     const second = await (browser as Browser).newContext({ ...config.use, baseURL });
     const other = await second.newPage();
-    await openApp(other, lang);
+    await openAppIn(other, lang);
     await signInByFacebook(other, addChooserAccount('Chan Ka Ho', kaHo));
     // A new member of their own, not Mei Ling's account back.
     await newMember(other, lang, '61234568');
@@ -177,7 +168,7 @@ for (const lang of ['en', 'zh-Hant'] as const) {
     request,
   }) => {
     test.slow();
-    await openApp(page, lang);
+    await openAppIn(page, lang);
     await page.getByTestId('top-stream-open').click();
     const room = page.getByTestId(`live-page-${STREAM}`);
     await expect(room).toBeVisible();

@@ -217,6 +217,18 @@ describe('top stream', () => {
   afterEach(() => jest.useRealTimers());
   const size = { width: 720, height: 1280 };
 
+  /** A live top stream whose player is made and ready, not yet playing. */
+  async function readyLiveTop() {
+    const reg = { activeTilePlayers: {} as Record<string, unknown> };
+    const { gate: g } = gate();
+    const top = new TopStreamState(reg, g, 'http://x/l.flv', true, true, size);
+    top.start();
+    await flush();
+    made[0].finishInit();
+    await flush();
+    return { reg, top };
+  }
+
   test('a replay prepares at once and plays only on full view; half away pauses', async () => {
     const reg = { activeTilePlayers: {} as Record<string, unknown> };
     const { gate: g } = gate();
@@ -235,13 +247,7 @@ describe('top stream', () => {
   });
 
   test('paused by a page over the home, it plays again when the views are told their visibility again', async () => {
-    const reg = { activeTilePlayers: {} as Record<string, unknown> };
-    const { gate: g } = gate();
-    const top = new TopStreamState(reg, g, 'http://x/l.flv', true, true, size);
-    top.start();
-    await flush();
-    made[0].finishInit();
-    await flush();
+    const { reg, top } = await readyLiveTop();
     const vis = new VisibilityService();
     vis.setUpdateInterval(0);
     vis.report('top', 1, (i) => top.handleVisib(i.visibleFraction));
@@ -256,13 +262,7 @@ describe('top stream', () => {
   });
 
   test('the live top stream shows its video each time its picture is drawn again, never while paused', async () => {
-    const reg = { activeTilePlayers: {} as Record<string, unknown> };
-    const { gate: g } = gate();
-    const top = new TopStreamState(reg, g, 'http://x/l.flv', true, true, size);
-    top.start();
-    await flush();
-    made[0].finishInit();
-    await flush();
+    const { top } = await readyLiveTop();
     top.handleVisib(1);
     // Playing, but no picture yet: the cover stays.
     expect(made[0].playing).toBe(true);
