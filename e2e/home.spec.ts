@@ -1,7 +1,8 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
 
 import { buildVersionRecord } from '../devserver/data/static/catalogue';
-import { atRest, shownAtRest } from './at_rest';
+import { atRest, drawnOpacity, shownAtRest } from './at_rest';
+import { signInMember } from './member';
 import { openHome, type Lang } from './open_home';
 import { buildSpecialEventSet, type SpecialEventKind } from '../devserver/data/static/sets';
 
@@ -126,6 +127,45 @@ test('the top stream plays while fully in view and gives way to its picture when
   await page.screenshot({ path: 'e2e/screenshots/home-top-paused-en.png' });
 });
 
+const TOP_STREAM = 3101;
+
+/** The top stream's still cover is drawn away while its video plays on (its time moves). */
+async function coverAwayWhilePlaying(page: Page, step: string, lang: Lang): Promise<void> {
+  await expect(page.getByTestId('top-stream-playing')).toBeAttached({ timeout: 20_000 });
+  const t0 = (await videoTimes(page, 'top-stream'))[0];
+  await expect.poll(async () => (await videoTimes(page, 'top-stream'))[0]).toBeGreaterThan(t0);
+  await expect.poll(() => drawnOpacity(page.getByTestId('top-stream-picture'))).toBe(0);
+  await page.screenshot({ path: `e2e/screenshots/home-top-${step}-${lang}.png` });
+}
+
+for (const lang of ['en', 'zh'] as const) {
+  test(`the top stream's cover goes when its video plays, after a refresh and after a room visit (${lang})`, async ({
+    page,
+  }) => {
+    await openHome(page, lang);
+    await coverAwayWhilePlaying(page, 'first', lang);
+    await page.reload();
+    await expect(page.getByTestId('top-stream')).toBeVisible({ timeout: 20_000 });
+    await coverAwayWhilePlaying(page, 'refreshed', lang);
+
+    await page.getByTestId('top-stream-open').click();
+    await expect(page.getByTestId(`live-page-${TOP_STREAM}`)).toBeVisible();
+    const guide = page.getByTestId('swipe-tutorial');
+    await expect(guide).toBeVisible({ timeout: 20_000 });
+    await guide.click();
+    await expect(guide).toHaveCount(0);
+    // Paused behind the room.
+    await expect.poll(async () => (await videoTimes(page, 'top-stream'))[0]).toBe(-1);
+    await page
+      .getByTestId(`live-page-${TOP_STREAM}`)
+      .getByTestId('live-close-view')
+      .getByRole('button', { name: 'close' })
+      .click();
+    await expect(page.getByTestId('live-view')).toHaveCount(0);
+    await coverAwayWhilePlaying(page, 'after-room', lang);
+  });
+}
+
 test('each stream row plays one preview, only in full view', async ({ page }) => {
   await openHome(page, 'en');
   await scrollTo(page, 'stream-row-6');
@@ -185,6 +225,47 @@ test('the floating button opens a web event, and a ticket event the coupon QR', 
   await expect(page.getByTestId('web-view-loading').filter({ visible: true })).toHaveCount(0);
   await page.screenshot({ path: 'e2e/screenshots/home-event-web-en.png' });
 });
+
+for (const lang of ['en', 'zh'] as const) {
+  test(`the event button sits clear of the tab bar, and its page names the member's event code (${lang})`, async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    await specialEvent(request, baseURL!, 'IMAGE');
+    await signInMember(page, `event.${lang}@example.hk`, {
+      lang: lang === 'en' ? 'en' : 'zh-Hant',
+      phone: '61234570',
+    });
+    const button = page.getByTestId('special-event-button');
+    await expect(button).toBeVisible();
+    await atRest(button);
+    const bar = await page.getByTestId('bottom-bar').boundingBox();
+    const me = await page.getByTestId('tab-3').boundingBox();
+    const at = await button.boundingBox();
+    // Above the bar, so no tab (the Me tab under it least of all) is covered.
+    expect(at!.y + at!.height).toBeLessThanOrEqual(bar!.y);
+    expect(at!.y + at!.height).toBeLessThanOrEqual(me!.y);
+    await shot(page, 'event-button', lang);
+    await button.click();
+    const eventPage = page.getByTestId('special-event-page').filter({ visible: true });
+    await expect(eventPage).toBeVisible();
+    await expect(eventPage.getByTestId('event-code')).toHaveText(
+      lang === 'en' ? /^Event code: [0-9a-f]{10}$/ : /^活動編號: [0-9a-f]{10}$/,
+    );
+    await shot(page, 'event-page', lang);
+    // Back on the home, it stays clear of the bar, which hides on a scroll down and shows again.
+    await eventPage.getByTestId('page-back').click();
+    await expect(eventPage).toHaveCount(0);
+    for (const dy of [0, 600, -600]) {
+      await scrollList(page, dy);
+      await atRest(button);
+      const barNow = await page.getByTestId('bottom-bar').boundingBox();
+      const atNow = await button.boundingBox();
+      expect(atNow!.y + atNow!.height).toBeLessThanOrEqual(barNow!.y);
+    }
+  });
+}
 
 for (const lang of ['en', 'zh'] as const) {
   test(`a ticket event shows the coupon ticket with its QR (${lang})`, async ({ page, request, baseURL }) => {

@@ -36,6 +36,16 @@ export async function setLanguage(page: Page, code: AppLanguage): Promise<void> 
   }, code);
 }
 
+/** A phone-sized page on the app, a guest's, in the language. */
+export async function openAppIn(page: Page, lang: AppLanguage): Promise<void> {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.goto('/');
+  await appReady(page, false);
+  await setLanguage(page, lang);
+  await page.reload();
+  await appReady(page, false);
+}
+
 export interface MemberOptions {
   lang?: AppLanguage;
   nickname?: string;

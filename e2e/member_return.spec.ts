@@ -2,7 +2,7 @@ import { expect, test, type Browser, type Page } from './fixtures';
 
 import config from '../playwright.config';
 import { addToCart as add, cartLines } from './cart_state';
-import { appReady, setLanguage, type AppLanguage } from './member';
+import { openAppIn, type AppLanguage } from './member';
 
 /*
  * A member signs in by e-mail link on the web, finishing it from the stand-in's mailbox page as a
@@ -52,15 +52,6 @@ const TEXTS = {
 } as const;
 
 const visible = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
-
-async function openApp(page: Page, lang: AppLanguage): Promise<void> {
-  await page.setViewportSize({ width: 390, height: 844 });
-  await page.goto('/');
-  await appReady(page, false);
-  await setLanguage(page, lang);
-  await page.reload();
-  await appReady(page, false);
-}
 
 /**
  * Signs in from the member menu by e-mail link, typing as a person types, and opens the mailed link
@@ -139,7 +130,7 @@ for (const lang of ['en', 'zh-Hant'] as const) {
     test.slow();
     const t = TEXTS[lang];
     const email = `returning.${lang === 'en' ? 'en' : 'zh'}@example.hk`;
-    await openApp(page, lang);
+    await openAppIn(page, lang);
 
     // A new member: the phone, the referrer and the congratulation.
     await signInByMailbox(page, lang, 'Amy', email);
@@ -186,7 +177,7 @@ for (const lang of ['en', 'zh-Hant'] as const) {
     // And on a second browser, fresh.
     const second = await (browser as Browser).newContext({ ...config.use, baseURL });
     const other = await second.newPage();
-    await openApp(other, lang);
+    await openAppIn(other, lang);
     await signInByMailbox(other, lang, 'Amy', email);
     await expectMemberBack(other, lang, total, 'second');
     await second.close();

@@ -316,12 +316,8 @@ for (const lang of ['en', 'zh-Hant'] as const) {
     await openRoom(page);
     await swipeFloatRestore(page);
     const room = page.getByTestId(`live-page-${SWIPED}`);
-    // A guest follows at once.
+    // A guest's follow asks for a sign-in first; the follow is made once signed in.
     await room.getByTestId('live-follow').tap();
-    await expect(room.getByTestId('live-follow')).toHaveCount(0);
-    await expect(page.getByText(t.following).filter({ visible: true }).first()).toBeVisible();
-    // The chat asks a guest to sign in first.
-    await room.getByTestId('live-chat-open').tap();
     await signInByEmail(page, 'Amy', `room-address-${lang === 'en' ? 'en' : 'zh'}@my-shop.com.hk`);
     await page.getByRole('button', { name: t.skip }).click();
     await page.getByRole('button', { name: t.addNow }).click();
@@ -335,6 +331,14 @@ for (const lang of ['en', 'zh-Hant'] as const) {
     await expect(page.getByTestId('add-edit-create-page').filter({ visible: true })).toHaveCount(0);
     // The room comes back whole: it floats, restores and chats.
     await expect(page.getByTestId('live-window')).toBeVisible();
+    const sent = (await (await page.request.get('/__dev/requests')).json()) as {
+      method: string;
+      path: string;
+      body: unknown;
+    }[];
+    expect(
+      sent.filter((r) => r.method === 'POST' && r.path.endsWith('/user-actions/to-user')).map((r) => r.body),
+    ).toEqual([{ action: 'F', userId: expect.any(Number) }]);
     await expectWindowWidth(page, (w) => w > 380);
     await floatRestore(page);
     await chatAndShop(page, room, 'Address saved', lang, 'after-address');

@@ -1,4 +1,5 @@
 import { expect, type Page } from './fixtures';
+import { typeKeys } from './keys';
 
 interface Win {
   __emailLinkStandIn: { outbox: { email: string; link: string }[] };
@@ -44,4 +45,34 @@ export async function signInByEmail(
   await expect(phone).toBeVisible({ timeout: 15_000 });
   await phone.fill('61234567');
   await page.getByRole('button', { name: /^(OK|確定|好)$/ }).click();
+}
+
+/**
+ * Presses a Facebook sign-in button (`press`) and answers the provider's account chooser that opens
+ * in a window of its own with `pick`; waits until the chooser has closed, its answer taken.
+ */
+export async function answerFacebookChooser(
+  page: Page,
+  press: () => Promise<void>,
+  pick: (chooser: Page) => Promise<void>,
+): Promise<void> {
+  const opened = page.waitForEvent('popup');
+  await press();
+  const chooser = await opened;
+  await expect(chooser.getByRole('heading', { name: 'Facebook' })).toBeVisible();
+  const closed = chooser.waitForEvent('close');
+  await pick(chooser);
+  await closed;
+}
+
+/** Adds an account in a chooser that lists none yet, typed key by key. */
+export function addChooserAccount(name: string, email: string) {
+  return async (chooser: Page) => {
+    await expect(chooser.locator('#accounts button')).toHaveCount(0);
+    await typeKeys(chooser.locator('#name'), name);
+    await expect(chooser.locator('#name')).toHaveValue(name);
+    await typeKeys(chooser.locator('#email'), email);
+    await expect(chooser.locator('#email')).toHaveValue(email);
+    await chooser.locator('#add-account').click();
+  };
 }

@@ -1,3 +1,4 @@
+import { ACCOUNT_CHANNEL, ACCOUNT_CHOOSER_PATH, accountsKey } from '../../src/platform/account_chooser';
 import { EMAIL_LINK_PATH, MAILBOX_KEY } from '../../src/platform/email_link_auth_types';
 import { RETURN_CHANNEL } from '../../src/platform/linking.web';
 import type { DevServer } from '../server_types';
@@ -8,6 +9,11 @@ import type { DevServer } from '../server_types';
  * to the app's tabs (as the phones' link opens the app), where the waiting sign-in finishes. The
  * mailbox page lists the mails the stand-in sent from this origin, newest first, read from the
  * browser's own storage: the server holds no mail and no code.
+ *
+ * The account chooser plays a provider's own (Facebook's, Apple's): it lists the accounts this
+ * browser has signed in with, kept in the browser's storage, and adds another from a name and an
+ * e-mail address. The choice goes back to the app's tab on a channel; the page closes when the app
+ * has taken it.
  */
 
 export const MAILBOX_PATH = '/stand-in/mailbox';
@@ -17,7 +23,11 @@ function page(title: string, body: string): string {
     `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">` +
     `<title>${title}</title><style>body{font-family:sans-serif;margin:24px;color:#222}` +
     `a{display:block;margin:12px 0;padding:14px;border-radius:8px;text-align:center;text-decoration:none;` +
-    `background:#e4007f;color:#fff;font-size:17px}p.to{margin:16px 0 0;color:#555}</style></head>` +
+    `background:#e4007f;color:#fff;font-size:17px}p.to{margin:16px 0 0;color:#555}` +
+    `button{display:block;width:100%;margin:10px 0;padding:14px;border:0;border-radius:8px;font-size:17px;` +
+    `background:#1877f2;color:#fff}button.plain{background:#eee;color:#222}` +
+    `input{display:block;box-sizing:border-box;width:100%;margin:8px 0;padding:12px;font-size:17px}` +
+    `#error{color:#c00}</style></head>` +
     `<body>${body}</body></html>`
   );
 }
@@ -46,7 +56,49 @@ const MAILBOX_PAGE = page(
     '})();</script>',
 );
 
+const PROVIDER_NAMES: Record<string, string> = { facebook: 'Facebook', apple: 'Apple' };
+
+function chooserPage(provider: string): string {
+  const name = PROVIDER_NAMES[provider] ?? provider;
+  return page(
+    `${name}: choose an account`,
+    `<h1>${name}</h1><p>Choose an account to continue / 選擇帳戶以繼續</p><div id="accounts"></div>` +
+      '<form id="add"><h2>Use another account / 使用其他帳戶</h2>' +
+      '<input id="name" autocomplete="name" placeholder="Name / 名稱">' +
+      '<input id="email" type="email" autocomplete="email" placeholder="E-mail / 電郵">' +
+      '<p id="error"></p><button id="add-account" type="submit">Continue / 繼續</button></form>' +
+      '<button id="cancel" class="plain" type="button">Cancel / 取消</button>' +
+      '<script>(function () {' +
+      `var key = ${JSON.stringify(accountsKey(provider))};` +
+      'var request = new URLSearchParams(location.search).get("request") || "";' +
+      `var channel = new BroadcastChannel(${JSON.stringify(ACCOUNT_CHANNEL)});` +
+      'channel.onmessage = function (e) { if (e.data && e.data.taken === request) window.close(); };' +
+      'var accounts = []; try { accounts = JSON.parse(localStorage.getItem(key) || "[]"); } catch (e) {}' +
+      'accounts = accounts.filter(function (a) { return a && typeof a.name === "string" && typeof a.email === "string"; });' +
+      'function answer(account) { channel.postMessage({ request: request, account: account }); }' +
+      'var list = document.getElementById("accounts");' +
+      'accounts.forEach(function (a, i) {' +
+      'var b = document.createElement("button"); b.type = "button"; b.id = "account-" + i;' +
+      'b.textContent = a.name + " · " + a.email; b.onclick = function () { answer(a); }; list.appendChild(b); });' +
+      'document.getElementById("add").onsubmit = function (e) { e.preventDefault();' +
+      'var name = document.getElementById("name").value.trim();' +
+      'var email = document.getElementById("email").value.trim().toLowerCase();' +
+      'if (name === "" || !/^[^@\\s]+@[^@\\s]+\\.[^@\\s]+$/.test(email)) {' +
+      'document.getElementById("error").textContent = "Enter a name and an e-mail address / 請輸入名稱及電郵地址"; return; }' +
+      'var account = { name: name, email: email };' +
+      'var rest = accounts.filter(function (a) { return a.email !== email; });' +
+      'localStorage.setItem(key, JSON.stringify(rest.concat([account]))); answer(account); };' +
+      'document.getElementById("cancel").onclick = function () { answer(null); };' +
+      '})();</script>',
+  );
+}
+
 export function registerSignInPages(dev: DevServer): void {
   dev.fileRoute(EMAIL_LINK_PATH, () => ({ body: LINK_PAGE, contentType: 'text/html' }));
   dev.fileRoute(MAILBOX_PATH, () => ({ body: MAILBOX_PAGE, contentType: 'text/html' }));
+  dev.fileRoute(ACCOUNT_CHOOSER_PATH, ({ query }) => {
+    const provider = query.get('provider') ?? '';
+    if (!(provider in PROVIDER_NAMES)) return null;
+    return { body: chooserPage(provider), contentType: 'text/html' };
+  });
 }

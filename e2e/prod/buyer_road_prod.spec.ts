@@ -3,6 +3,7 @@ import { fillFirstAddress } from '../address';
 import { roomFrame } from '../live_open';
 import { backToTabFromOrders, expectTabBar, openCardPage, shown } from '../open_home';
 import { recordedRequests } from '../portal_session';
+import { addChooserAccount, answerFacebookChooser } from '../sign_in';
 import { startInLanguage } from './prod_steps';
 
 /*
@@ -96,7 +97,11 @@ for (const lang of ['en', 'zh-Hant'] as Lang[]) {
     const prompt = page.getByTestId('register-prompt-sheet');
     await expect(prompt).toBeInViewport();
     await shot(page, 'sign-in-sheet', lang);
-    await prompt.getByTestId('sign-in-facebook').click();
+    await answerFacebookChooser(
+      page,
+      () => prompt.getByTestId('sign-in-facebook').click(),
+      addChooserAccount('Mei Ling Wong', `buyer.${lang}@example.hk`),
+    );
     const phone = page.getByTestId('digits-field');
     await expect(phone).toBeVisible({ timeout: 20_000 });
     await phone.fill('91234567');

@@ -6,6 +6,7 @@ import { phoneContext } from '../fake_camera';
 import { expect, freshWorldEachTest, test, type Page } from '../fixtures';
 import { typeKeys } from '../keys';
 import { shown } from '../open_home';
+import { addChooserAccount, answerFacebookChooser } from '../sign_in';
 import { chooseOnScheduleCard, signInKol, visibleTestId } from '../portal_session';
 
 /*
@@ -48,7 +49,11 @@ export async function signInNewMember(page: Page, phone: string): Promise<void> 
   await shown(page, 'menu-member').click();
   const prompt = page.getByTestId('register-prompt-sheet');
   await expect(prompt).toBeInViewport();
-  await prompt.getByTestId('sign-in-facebook').click();
+  await answerFacebookChooser(
+    page,
+    () => prompt.getByTestId('sign-in-facebook').click(),
+    addChooserAccount('Mei Ling Wong', `buyer.${phone}@example.hk`),
+  );
   const digits = page.getByTestId('digits-field');
   await expect(digits).toBeVisible({ timeout: 20_000 });
   await typeKeys(digits, phone);

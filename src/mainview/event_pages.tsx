@@ -17,6 +17,7 @@ import { couponImageUrl, uploadFileUrl } from './models/pictures';
 import { isSafePageUrl } from './models/safe_links';
 import { PageBar } from './stream_grid_pages';
 import { useTextLanguage } from '../shared/text_language';
+import { text } from '../shared/translations';
 
 /** The optional button's title: its language follows the "LANGIINTEGER" translation (0 Chinese). */
 function buttonTitle(e: SpecialEvent): string {
@@ -87,7 +88,7 @@ export const SpecialEventView = observer(function SpecialEventView({ model, para
               />
               {userId !== '' ? (
                 <Text style={styles.code} numberOfLines={1} testID="event-code" allowFontScaling={false}>
-                  {eventCodeOf(userId)}
+                  {`${text('EVENTCODE')}: ${eventCodeOf(userId)}`}
                 </Text>
               ) : null}
             </View>

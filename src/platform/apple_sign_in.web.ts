@@ -1,5 +1,5 @@
 import type { AppleSignInKit, AppleSignInResult } from './sign_in_kit_types';
-import { signInStandIn, standInToken, takeScripted } from './sign_in_stand_in';
+import { chooseStandInAccount, signInStandIn, standInToken, takeScripted } from './sign_in_stand_in';
 
 export type { AppleSignInKit, AppleSignInResult } from './sign_in_kit_types';
 
@@ -9,6 +9,12 @@ export const appleSignIn: AppleSignInKit = {
     const next = takeScripted('apple', 'requestAuthorization');
     if (next === 'cancelled') return { status: 'cancelled' };
     if (next === 'error') return { status: 'error', localizedDescription: 'The stand-in refused' };
+    if (next === undefined) {
+      const chosen = await chooseStandInAccount('apple', 'APPLE_ID');
+      if (chosen.status === 'cancelled') return { status: 'cancelled' };
+      if (chosen.status === 'blocked')
+        return { status: 'error', localizedDescription: 'The account chooser could not open' };
+    }
     return {
       status: 'authorized',
       userIdentifier: signInStandIn.uid,

@@ -1,5 +1,5 @@
 import type { FacebookLoginKit, FacebookLoginResult } from './sign_in_kit_types';
-import { signInStandIn, standInToken, takeScripted } from './sign_in_stand_in';
+import { chooseStandInAccount, signInStandIn, standInToken, takeScripted } from './sign_in_stand_in';
 
 export type { FacebookLoginKit, FacebookLoginResult } from './sign_in_kit_types';
 
@@ -10,6 +10,12 @@ export const facebookLogin: FacebookLoginKit = {
     if (next === 'cancelled') return { status: 'cancelled' };
     if (next === 'failed') return { status: 'failed', message: 'The stand-in refused' };
     if (next === 'operationInProgress') return { status: 'operationInProgress' };
+    if (next === undefined) {
+      const chosen = await chooseStandInAccount('facebook', 'FACEBOOK');
+      if (chosen.status === 'cancelled') return { status: 'cancelled' };
+      if (chosen.status === 'blocked')
+        return { status: 'failed', message: 'The account chooser could not open' };
+    }
     return { status: 'success', accessToken: standInToken('FACEBOOK') };
   },
   async getUserData() {

@@ -327,7 +327,7 @@ test.each([
 describe('the registration sheet of the room', () => {
   const rewarded = { earningPoint: 50, watchToEarnPoint: 60 };
 
-  test('a guest who registers on a live stream: the video pauses and plays again, the reward and the chat room start over', () => {
+  test('a guest who registers on a live stream: the video plays on under the sign-up, the reward and the chat room start over', () => {
     const t = setUp({
       stream: new StreamRavo({ sdId: 3101, liveStatus: 'S', xmppRoomName: 'room-3101', ...rewarded }),
       registration: true,
@@ -344,10 +344,10 @@ describe('the registration sheet of the room', () => {
     t.session.products.bringRegisterPromptView();
     expect(t.prompts).toHaveLength(1);
     t.prompts[0].started();
-    expect(videoEvents).toEqual(['pauseVideo 2']);
+    expect(videoEvents).toEqual([]);
     t.user.verified = true;
     t.prompts[0].closed();
-    expect(videoEvents).toEqual(['pauseVideo 2', 'restartVideo 2']);
+    expect(videoEvents).toEqual(['restartVideo 2']);
     expect(t.holdAutoNext).toEqual([true, true, false]);
     expect(t.session.features.isWatchRewardActive).toBe(true);
     // The room is entered again under the new account, 500 ms after the transport took it.
@@ -364,20 +364,28 @@ describe('the registration sheet of the room', () => {
       new StreamRavo({ sdId: 3102, liveStatus: 'R', xmppRoomName: 'room-3102', ...rewarded }),
     ],
     ['a scheduled stream', new StreamRavo({ sdId: 3103, liveStatus: 'N', ...rewarded })],
-  ])('closed on %s: only the video plays again', (_name, stream) => {
-    const t = setUp({ stream, registration: true });
-    const restarts: unknown[] = [];
-    t.bus.listen((m) => m.event === BroadcastMsg.restartVideo && restarts.push(m.position));
-    t.arrive();
-    t.chatLog.length = 0;
-    t.user.verified = true;
-    t.session.products.bringRegisterPromptView();
-    t.prompts[0].closed();
-    jest.advanceTimersByTime(1000);
-    expect(restarts).toEqual([2]);
-    expect(t.chatLog).toEqual([]);
-    expect(t.session.features.isWatchRewardActive).toBe(false);
-  });
+  ])(
+    'on %s: the video pauses on its frame for the sign-up, then only the video plays again',
+    (_name, stream) => {
+      const t = setUp({ stream, registration: true });
+      const events: string[] = [];
+      t.bus.listen((m) => {
+        if (m.event === BroadcastMsg.pauseVideo || m.event === BroadcastMsg.restartVideo)
+          events.push(`${m.event} ${String(m.position)}`);
+      });
+      t.arrive();
+      t.chatLog.length = 0;
+      t.session.products.bringRegisterPromptView();
+      t.prompts[0].started();
+      expect(events).toEqual(['pauseVideo 2']);
+      t.user.verified = true;
+      t.prompts[0].closed();
+      jest.advanceTimersByTime(1000);
+      expect(events).toEqual(['pauseVideo 2', 'restartVideo 2']);
+      expect(t.chatLog).toEqual([]);
+      expect(t.session.features.isWatchRewardActive).toBe(false);
+    },
+  );
 
   test('a page gone before the 500 ms enters no room', () => {
     const t = setUp({ registration: true });

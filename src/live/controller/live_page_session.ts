@@ -174,8 +174,12 @@ export class LivePageSession {
     this.unsubscribe = this.bus.listen((m) => this.onMessage(m));
   }
 
+  /**
+   * A sign-in begun from the room: a replay pauses on its frame; a live stream plays on under the
+   * sign-up (a paused live stream lets its connection go, which leaves the picture black).
+   */
   registrationStarted(): void {
-    this.pauseVideo();
+    if (!this.isLive) this.pauseVideo();
   }
 
   pauseVideo(): void {

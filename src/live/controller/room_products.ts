@@ -556,7 +556,8 @@ export class RoomProducts {
     };
   }
 
-  bringRegisterPromptView(): void {
+  /** The sign-in sheet; `afterClose` runs once it has closed (signed in or not). */
+  bringRegisterPromptView(afterClose?: () => void): void {
     this.deps.setHoldAutoNext(true);
     this.deps.registerPrompt(
       () => {
@@ -566,6 +567,7 @@ export class RoomProducts {
       () => {
         this.deps.setHoldAutoNext(false);
         this.page.registrationClosed?.();
+        afterClose?.();
       },
     );
   }

@@ -380,9 +380,18 @@ export const LivePageView = observer(function LivePageView(props: LivePageViewPr
   };
   const followFromPrompt = () => {
     session.followPrompt.dismiss();
-    void model.mainDataController?.doFollow(stream.strOwnerId, true).then((ok) => {
-      if (ok) bar.addFollow();
-    });
+    const mdc = model.mainDataController;
+    if (!mdc) return;
+    const followHost = () =>
+      void mdc.doFollow(stream.strOwnerId, true).then((ok) => {
+        if (ok) bar.addFollow();
+      });
+    // A guest signs in first; the follow is made for the member they then are.
+    if (model.verifiedUser) followHost();
+    else
+      session.products.bringRegisterPromptView(() => {
+        if (model.verifiedUser && !mdc.followedHostIds.includes(stream.strOwnerId)) followHost();
+      });
   };
   const cartPress = () => {
     if (refused()) return;
@@ -505,6 +514,7 @@ export const LivePageView = observer(function LivePageView(props: LivePageViewPr
                   stream={stream}
                   onFollow={() => bar.addFollow()}
                   onFavour={() => bar.addBookmark()}
+                  askSignIn={(then) => session.products.bringRegisterPromptView(then)}
                 />
               </FadeWithOverlay>
             </View>

@@ -205,6 +205,11 @@ export interface LiveViewTopFollowProps {
   onFollow(): void;
   /** Runs once the server accepted the favour. */
   onFavour(): void;
+  /**
+   * A guest's follow first asks for a sign-in: the sheet opens, and `then` runs once it has closed.
+   * The follow is made only if the guest came back signed in.
+   */
+  askSignIn?(then: () => void): void;
 }
 
 /**
@@ -217,6 +222,7 @@ export const LiveViewTopFollow = observer(function LiveViewTopFollow({
   stream,
   onFollow,
   onFavour,
+  askSignIn,
 }: LiveViewTopFollowProps) {
   const mdc = model.mainDataController;
   const [following, setFollowing] = useState(false);
@@ -225,6 +231,12 @@ export const LiveViewTopFollow = observer(function LiveViewTopFollow({
   const followed = mdc.followedHostIds.includes(stream.strOwnerId);
   const favoured = mdc.likedStreamIds.includes(stream.sdId);
   const follow = () => {
+    if (!model.verifiedUser && askSignIn) {
+      askSignIn(() => {
+        if (model.verifiedUser && !mdc.followedHostIds.includes(stream.strOwnerId)) follow();
+      });
+      return;
+    }
     setFollowing(true);
     void mdc.doFollow(stream.strOwnerId, true).then((ok) => {
       setFollowing(false);

@@ -168,6 +168,46 @@ describe('follow and favour pills', () => {
   );
 });
 
+describe("a guest's follow", () => {
+  test('asks for a sign-in first, and is made for the member once signed in; a guest who stays one follows no one', async () => {
+    const { model, stream } = setup();
+    expect(model.verifiedUser).toBe(false);
+    const onFollow = jest.fn();
+    const closes: (() => void)[] = [];
+    const askSignIn = jest.fn((then: () => void) => closes.push(then));
+    const post = jest.spyOn(model, 'httpSetFollow').mockImplementation(async () => ({ retCode: 0 }));
+    jest.spyOn(model, 'checkZKTValidMessageReturn').mockImplementation((_c, r) => r.retCode === 0);
+    render(
+      <LiveViewTopFollow
+        model={model}
+        stream={stream}
+        onFollow={onFollow}
+        onFavour={() => undefined}
+        askSignIn={askSignIn}
+      />,
+    );
+
+    // The sheet closed with no sign-in: nothing is sent, the pill stays.
+    fireEvent.press(screen.getByTestId('live-follow'));
+    expect(askSignIn).toHaveBeenCalledTimes(1);
+    expect(post).not.toHaveBeenCalled();
+    await act(async () => closes[0]());
+    expect(post).not.toHaveBeenCalled();
+    expect(screen.getByTestId('live-follow')).toBeTruthy();
+
+    // Signed in this time: the follow asked for is made, shown and announced.
+    fireEvent.press(screen.getByTestId('live-follow'));
+    act(() => {
+      model.verifiedUser = true;
+    });
+    await act(async () => closes[1]());
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(post).toHaveBeenCalledWith(true, HOST);
+    expect(onFollow).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('live-follow')).toBeNull();
+  });
+});
+
 describe('like button', () => {
   test('the first tap posts the like; a refusal turns the button back; taps within the burst are ignored', async () => {
     const { model, stream } = setup();

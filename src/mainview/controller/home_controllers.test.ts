@@ -218,6 +218,18 @@ describe('top stream', () => {
   afterEach(() => jest.useRealTimers());
   const size = { width: 720, height: 1280 };
 
+  /** A live top stream whose player is made and ready, not yet playing. */
+  async function readyLiveTop() {
+    const reg = { activeTilePlayers: {} as Record<string, unknown> };
+    const { gate: g } = gate();
+    const top = new TopStreamState(reg, g, 'http://x/l.flv', true, true, size);
+    top.start();
+    await flush();
+    made[0].finishInit();
+    await flush();
+    return { reg, top };
+  }
+
   test('a replay prepares at once and plays only on full view; half away pauses', async () => {
     const reg = { activeTilePlayers: {} as Record<string, unknown> };
     const { gate: g } = gate();
@@ -236,13 +248,7 @@ describe('top stream', () => {
   });
 
   test('paused by a page over the home, it plays again when the views are told their visibility again', async () => {
-    const reg = { activeTilePlayers: {} as Record<string, unknown> };
-    const { gate: g } = gate();
-    const top = new TopStreamState(reg, g, 'http://x/l.flv', true, true, size);
-    top.start();
-    await flush();
-    made[0].finishInit();
-    await flush();
+    const { reg, top } = await readyLiveTop();
     const vis = new VisibilityService();
     vis.setUpdateInterval(0);
     vis.report('top', 1, (i) => top.handleVisib(i.visibleFraction));
@@ -254,6 +260,30 @@ describe('top stream', () => {
     expect(made[0].playing).toBe(false);
     vis.redeliver();
     expect(made[0].playing).toBe(true);
+  });
+
+  test('the live top stream shows its video each time its picture is drawn again, never while paused', async () => {
+    const { top } = await readyLiveTop();
+    top.handleVisib(1);
+    // Playing, but no picture yet: the cover stays.
+    expect(made[0].playing).toBe(true);
+    expect(top.isVideoShown).toBe(false);
+    made[0].emit({ eventCode: 2004 });
+    expect(top.isVideoShown).toBe(true);
+    top.handleVisib(0.5);
+    expect(top.isVideoShown).toBe(false);
+    // A network status that was on its way when it paused brings no video back.
+    made[0].emit({ eventCode: 2005 });
+    expect(top.isVideoShown).toBe(false);
+    top.handleVisib(1);
+    expect(top.isVideoShown).toBe(false);
+    // A resumed stream tells its picture by the end of loading, not by a new play begun.
+    made[0].emit({ eventCode: 2014 });
+    expect(top.isVideoShown).toBe(true);
+    top.handleVisib(0.5);
+    top.handleVisib(1);
+    made[0].emit({ eventCode: 2005, videoSize: { width: 720, height: 1280 } });
+    expect(top.isVideoShown).toBe(true);
   });
 
   test('a view hidden and shown again within one interval is told its fraction on the redelivery', () => {

@@ -14,6 +14,11 @@ import type { PreviewGate } from './stream_tile_state';
 
 export const READY_POLL_MS = 100;
 export const LIVE_RECHECK_MS = 2000;
+/**
+ * The live player's events that tell its picture is drawn: the first frame, play begun, loading
+ * ended (a resumed stream says this, not play begun) and the running picture's network status.
+ */
+const PICTURE_DRAWN = new Set([2003, 2004, 2014, 2005]);
 /** The top tile's key in the player registry and the visibility service. */
 export const TOP_PLAYER_NAME = 'top';
 
@@ -171,7 +176,7 @@ export class TopStreamState {
 
   onLiveValue(v: PreviewPlayerValue): void {
     if (this.disposed) return;
-    if (v.eventCode === 2004) this.isVideoShown = true;
+    if (PICTURE_DRAWN.has(v.eventCode) && !this.isPaused) this.isVideoShown = true;
     else if (v.eventCode === -2301 && !this.isPaused) this.videoPause();
     if (compareAspectRation(v.videoSize, this.lastVideoSize) && v.videoSize) this.lastVideoSize = v.videoSize;
   }
