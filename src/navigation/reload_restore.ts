@@ -1,9 +1,9 @@
-import { reaction, runInAction, when } from 'mobx';
+import { observable, reaction, runInAction, when } from 'mobx';
 
 import type { MainModel } from '../scoped-models/connected';
 import { readTabPlace, writeTabPlace } from '../platform/tab_place';
 import type { PageNavigation } from '../shared/types';
-import { navigatorOf, pushedPageOf, type PageStackState } from './page_results';
+import { pushedPageOf, type PageStackState } from './page_results';
 import {
   isPortalPage,
   keptPages,
@@ -27,16 +27,17 @@ export interface PortalSection {
   write(section: number): void;
 }
 
-let portalSection: PortalSection | null = null;
+// Observed, so that the place is written again when a portal opens and when its section changes.
+const portalSection = observable.box<PortalSection | null>(null, { deep: false });
 const sectionWaiters = new Set<(s: PortalSection) => void>();
 
 /** The open portal's section, kept while its main page is open; gives the way to stop. */
 export function keepPortalSection(section: PortalSection): () => void {
-  portalSection = section;
+  runInAction(() => portalSection.set(section));
   for (const w of [...sectionWaiters]) w(section);
   sectionWaiters.clear();
   return () => {
-    if (portalSection === section) portalSection = null;
+    if (portalSection.get() === section) runInAction(() => portalSection.set(null));
   };
 }
 
@@ -73,7 +74,8 @@ function roomOf(model: MainModel): SavedRoom | null {
 export function currentPlace(model: MainModel, root: PageStackState | undefined): SavedPlace {
   const { tab, pages } = keptPages(root, pushedPageOf);
   const top = pages[pages.length - 1];
-  const portalPage = top !== undefined && isPortalPage(top.page) ? (portalSection?.read() ?? null) : null;
+  const portalPage =
+    top !== undefined && isPortalPage(top.page) ? (portalSection.get()?.read() ?? null) : null;
   return { member: memberOf(model), tab, pages, portalPage, room: roomOf(model) };
 }
 
@@ -98,7 +100,7 @@ export function keepPlace(model: MainModel, frame: PlaceFrame): () => void {
   };
   const stopState = frame.onState(save);
   const stopRoom = reaction(
-    () => JSON.stringify([roomOf(model), portalSection?.read(), memberOf(model)]),
+    () => JSON.stringify([roomOf(model), portalSection.get()?.read(), memberOf(model)]),
     save,
   );
   save();
@@ -148,10 +150,10 @@ async function openPortal(
   // The portal's own entry: its main page with the account the app holds, else its sign-in.
   if (page.page === 'MerchantMainPage') await model.goMerchant({ navigation: nav }, noPortalCallbacks);
   else await model.goKol({ navigation: nav }, noPortalCallbacks);
-  const routes = navigatorOf(nav)?.getState().routes ?? [];
-  if (!routes.some((r) => r.name === page.page)) return false;
+  // Only the portal's main page keeps a section: an entry that ends on the sign-in page never does.
   const shown = await section;
-  if (shown !== null && portalPage !== null) shown.write(portalPage);
+  if (shown === null) return false;
+  if (portalPage !== null) shown.write(portalPage);
   return true;
 }
 
