@@ -101,7 +101,7 @@ for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
 }
 
 for (const lang of ['en', 'zh'] as const) {
-  test(`a merchant on the product list and a KOL on the comments reload and stay there (${lang})`, async ({
+  test(`a merchant on the product list and a KOL on the products reload and stay there (${lang})`, async ({
     page,
     context,
   }) => {

@@ -213,6 +213,7 @@ describe('the place read back on start', () => {
     ],
     portalPage: null,
     room: { ids: [5, 6], index: 1, floating: false },
+    barHidden: true,
   };
 
   test('for the member it was kept for, as kept', () => {

@@ -43,6 +43,8 @@ export interface SavedPlace {
   /** The portal's shown section, when the top page is a portal's main page. */
   portalPage: number | null;
   room: SavedRoom | null;
+  /** The bottom bar was hidden under the pages. */
+  barHidden: boolean;
 }
 
 /** A deep copy of `v` when it holds only JSON values in plain objects and arrays; else undefined. */
@@ -264,5 +266,6 @@ export function placeToOpen(kept: string | null, member: string): SavedPlace | n
     pages: cut < 0 ? pages : pages.slice(0, cut),
     portalPage,
     room: isRoom(p.room) ? p.room : null,
+    barHidden: p.barHidden === true,
   };
 }

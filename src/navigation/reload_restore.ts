@@ -76,7 +76,8 @@ export function currentPlace(model: MainModel, root: PageStackState | undefined)
   const top = pages[pages.length - 1];
   const portalPage =
     top !== undefined && isPortalPage(top.page) ? (portalSection.get()?.read() ?? null) : null;
-  return { member: memberOf(model), tab, pages, portalPage, room: roomOf(model) };
+  const barHidden = model.mainDataController?.navBarVisible === false;
+  return { member: memberOf(model), tab, pages, portalPage, room: roomOf(model), barHidden };
 }
 
 export interface PlaceFrame {
@@ -190,9 +191,14 @@ const OPENERS: Partial<Record<SavedPage['page'], Opener>> = {
     // The cart's lines as the cart holds them now; a line gone from the cart sends the buyer back to it.
     const held = model.cartDataController.storedLines();
     const lines = idsIn(page.args).map((id) => held.find((l) => l.productId === id));
-    if (lines.length === 0 || lines.some((l) => l === undefined)) return false;
+    const kept = lines.filter((l) => l !== undefined);
+    if (kept.length === 0 || kept.length < lines.length) return false;
+    // The prices and stock are read again: a line the server has changed leaves the buyer at the
+    // cart, which shows it changed, never at a total the server no longer charges.
+    const changed = await model.cartDataController.verifyPriceAnyChange(kept);
+    if (changed === null || changed.length > 0) return false;
     const args = {
-      lines,
+      lines: kept,
       guardPaymentProcess: flagIn(page.args, 'guardPaymentProcess'),
       buyProductType: numberIn(page.args, 'buyProductType', 0),
       videoStatus: numberIn(page.args, 'videoStatus', 0),
@@ -238,11 +244,15 @@ export async function openKeptPlace(model: MainModel, frame: PlaceFrame): Promis
   if (place.tab !== model.mainDataController.tabIndex || place.pages.length > 0) {
     model.mainDataController.setTabIndex(place.tab);
     const nav = await frame.openTab(place.tab);
+    let opened = 0;
     if (nav !== undefined) {
       for (const page of place.pages) {
         if (!(await openPage(model, nav, page, place.portalPage))) break;
+        opened += 1;
       }
     }
+    // A page opened without the model's push had hidden the bar itself.
+    if (opened > 0 && place.barHidden) model.mainDataController.closeNavigationBar();
   }
   if (place.room !== null) await openRoom(model, place.room);
 }
