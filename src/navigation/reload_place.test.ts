@@ -169,6 +169,39 @@ describe('the pages a reload opens again', () => {
     expect(pages.map((p) => p.page)).toEqual(['OrderMainPage']);
   });
 
+  test('a checkout under a payment page is not kept: the reload lands on the cart', () => {
+    const cart: PageNote = {
+      page: 'CartOrderView',
+      routeName: 'CartOrderView',
+      hideBar: true,
+      args: undefined,
+    };
+    const checkout: PageNote = {
+      page: 'CheckoutBuyPage',
+      routeName: 'CheckoutBuyPage',
+      hideBar: false,
+      args: {
+        lines: [cartLine],
+        guardPaymentProcess: false,
+        buyProductType: 1,
+        videoStatus: 4,
+        addresses: [],
+      },
+    };
+    const pay: PageNote = {
+      page: 'FinalOrderBuyPage',
+      routeName: 'FinalOrderBuyPage',
+      hideBar: true,
+      args: {},
+    };
+    const root = rootWith(0, [
+      { name: cart.page, pageId: 1 },
+      { name: checkout.page, pageId: 2 },
+      { name: pay.page, pageId: 3 },
+    ]);
+    expect(keptPages(root, notes([cart, checkout, pay])).pages.map((p) => p.page)).toEqual(['CartOrderView']);
+  });
+
   test('a page navigated to without the model is kept without arguments; an unknown route ends the place', () => {
     const root = rootWith(1, [{ name: 'CartOrderView' }, { name: 'NotARoute' }, { name: 'SettingPage' }]);
     expect(keptPages(root, notes([])).pages).toEqual([

@@ -100,6 +100,9 @@ export const NEVER_KEPT: ReadonlySet<SubRouteName> = new Set<SubRouteName>([
   'WebViewPage',
 ]);
 
+/** Pages kept only as the page on screen. */
+const ON_TOP_ONLY: ReadonlySet<SubRouteName> = new Set<SubRouteName>(['CheckoutBuyPage']);
+
 function numbers(list: unknown, key: string): number[] | null {
   if (!Array.isArray(list)) return null;
   const out: number[] = [];
@@ -206,6 +209,10 @@ export function keptPages(
     if (args === undefined) break;
     pages.push({ page: base.page, routeName: base.routeName, hideBar: base.hideBar, args });
   }
+  // A checkout is kept only while it is on top: a payment begun from it has placed its orders, and a
+  // reload then lands on the page under it.
+  const last = pages[pages.length - 1];
+  if (last !== undefined && ON_TOP_ONLY.has(last.page) && pages.length < top) pages.pop();
   return { tab, pages };
 }
 
