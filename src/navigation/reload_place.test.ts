@@ -40,6 +40,12 @@ function notes(list: PageNote[]): (id: number) => PageNote | undefined {
 const sproducts = [SProduct.fromJson({ product_id: 1003 }), SProduct.fromJson({ product_id: 1007 })];
 const products = [Product.fromJson({ productId: 2001 })];
 const cartLine = Object.assign(new Cart(), { productId: 1003, qty: 2 });
+const checkoutNote: PageNote = {
+  page: 'CheckoutBuyPage',
+  routeName: 'CheckoutBuyPage',
+  hideBar: false,
+  args: { lines: [cartLine], guardPaymentProcess: false, buyProductType: 1, videoStatus: 4, addresses: [] },
+};
 
 describe('the pages a reload opens again', () => {
   test.each<[string, PageNote, unknown]>([
@@ -88,18 +94,7 @@ describe('the pages a reload opens again', () => {
     ],
     [
       'the cart checkout keeps which lines, never their figures',
-      {
-        page: 'CheckoutBuyPage',
-        routeName: 'CheckoutBuyPage',
-        hideBar: false,
-        args: {
-          lines: [cartLine],
-          guardPaymentProcess: false,
-          buyProductType: 1,
-          videoStatus: 4,
-          addresses: [],
-        },
-      },
+      checkoutNote,
       { ids: [1003], buyProductType: 1, videoStatus: 4, guardPaymentProcess: false },
     ],
   ])('%s', (_name, note, kept) => {
@@ -176,18 +171,7 @@ describe('the pages a reload opens again', () => {
       hideBar: true,
       args: undefined,
     };
-    const checkout: PageNote = {
-      page: 'CheckoutBuyPage',
-      routeName: 'CheckoutBuyPage',
-      hideBar: false,
-      args: {
-        lines: [cartLine],
-        guardPaymentProcess: false,
-        buyProductType: 1,
-        videoStatus: 4,
-        addresses: [],
-      },
-    };
+    const checkout = checkoutNote;
     const pay: PageNote = {
       page: 'FinalOrderBuyPage',
       routeName: 'FinalOrderBuyPage',
