@@ -122,8 +122,9 @@ function placeFrame(model: MainModel): PlaceFrame {
 export function AppFrame({ model }: { model: MainModel }) {
   const [ready, setReady] = useState(false);
   useEffect(() => {
-    if (!ready) return;
-    // A reload of the browser tab opens the place it was at; only then is the new place kept.
+    // A reload of the browser tab opens the place it was at; only then is the new place kept. A
+    // phone app is not reloaded: it always starts on its home.
+    if (!ready || Platform.OS !== 'web') return;
     let stop: (() => void) | null = null;
     let alive = true;
     const frame = placeFrame(model);
