@@ -171,7 +171,9 @@ for (const lang of ['en', 'zh-Hant'] as const) {
     await expect(page.getByTestId('cart-page')).toBeVisible();
     await look(page, lang, 'cart');
 
-    // A live room, then a replay; the swipe tutorial comes with the first stream of the run.
+    // A live room, then a replay; the swipe tutorial comes with the first stream of the run. A new
+    // start of the tab first: a reload alone would come back to the cart.
+    await page.evaluate(() => window.sessionStorage.clear());
     await page.reload();
     await tab(page, 1, 'level1-pages');
     await openLiveView(page, LIVE);
