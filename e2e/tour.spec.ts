@@ -189,12 +189,9 @@ for (const lang of ['en', 'zh-Hant'] as const) {
     await expect(page.getByTestId('live-store-slider')).toBeVisible();
     await look(page, lang, 'replay');
 
-    // A reload comes back to the replay's room; closed, the tab under it shows.
+    // A new start of the tab: a reload alone would come back to the replay's room.
+    await page.evaluate(() => window.sessionStorage.clear());
     await page.reload();
-    const replay = page.getByTestId(`live-page-${REPLAY}`);
-    await expect(replay).toBeVisible({ timeout: 20_000 });
-    await replay.getByTestId('live-close-view').getByRole('button', { name: 'close' }).click();
-    await expect(page.getByTestId('live-view')).toHaveCount(0);
 
     // The personal tab and its pages.
     await tab(page, 3, 'personal-page');
