@@ -143,7 +143,10 @@ for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
       search.getByTestId('search-products').locator('[data-testid^="product-cell-"]').first(),
     ).toBeVisible();
     await see('search-results');
+    // A reload comes back to the search page; its back leads home.
     await page.reload();
+    await expect(shown(page, 'search-page')).toBeVisible({ timeout: 20_000 });
+    await shown(page, 'search-page').getByRole('button', { name: 'back' }).click();
     await expect(page.getByTestId('top-stream')).toBeVisible({ timeout: 20_000 });
 
     // The products tab, a product, the cart, checkout and the payment page.

@@ -171,7 +171,9 @@ for (const lang of ['en', 'zh-Hant'] as const) {
     await expect(page.getByTestId('cart-page')).toBeVisible();
     await look(page, lang, 'cart');
 
-    // A live room, then a replay; the swipe tutorial comes with the first stream of the run.
+    // A live room, then a replay; the swipe tutorial comes with the first stream of the run. A new
+    // start of the tab first: a reload alone would come back to the cart.
+    await page.evaluate(() => window.sessionStorage.clear());
     await page.reload();
     await tab(page, 1, 'level1-pages');
     await openLiveView(page, LIVE);
@@ -187,8 +189,11 @@ for (const lang of ['en', 'zh-Hant'] as const) {
     await expect(page.getByTestId('live-store-slider')).toBeVisible();
     await look(page, lang, 'replay');
 
-    // The personal tab and its pages.
+    // A new start of the tab: a reload alone would come back to the replay's room.
+    await page.evaluate(() => window.sessionStorage.clear());
     await page.reload();
+
+    // The personal tab and its pages.
     await tab(page, 3, 'personal-page');
     await expect(page.getByTestId('member-id')).toBeVisible();
     await look(page, lang, 'personal');

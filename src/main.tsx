@@ -33,7 +33,8 @@ import { resetControllers } from './shared/registry';
 import { registerSharedPages } from './navigation/shared_pages';
 import { LanguageScope } from './shared/language_scope';
 import { allTranslations, bundledLanguageTables, text, type TextTable } from './shared/translations';
-import { TabLayout } from './tabbar';
+import { openTabNavigator, TabLayout } from './tabbar';
+import { keepPlace, openKeptPlace, type PlaceFrame } from './navigation/reload_restore';
 import { log, failureText, warnOn } from './platform/log';
 import { useTextLanguage } from './shared/text_language';
 
@@ -107,8 +108,36 @@ export const START_LIMIT_MS = 20000;
 
 type StartPhase = { status: 'starting' } | { status: 'ready' } | { status: 'failed' };
 
+/** The root navigator as the tab's kept place reads it. */
+function placeFrame(model: MainModel): PlaceFrame {
+  return {
+    rootState: () => (rootNavigationRef.isReady() ? rootNavigationRef.getRootState() : undefined),
+    onState: (cb) => rootNavigationRef.addListener('state', cb),
+    openTab: (tab) =>
+      model.mainDataController.tabIndex === tab ? openTabNavigator(model) : Promise.resolve(undefined),
+  };
+}
+
 /** The tab frame with the pages that the model opens over it through its default view context. */
 export function AppFrame({ model }: { model: MainModel }) {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    // A reload of the browser tab opens the place it was at; only then is the new place kept. A
+    // phone app is not reloaded: it always starts on its home.
+    if (!ready || Platform.OS !== 'web') return;
+    let stop: (() => void) | null = null;
+    let alive = true;
+    const frame = placeFrame(model);
+    void openKeptPlace(model, frame)
+      .catch(warnOn('openKeptPlace'))
+      .then(() => {
+        if (alive) stop = keepPlace(model, frame);
+      });
+    return () => {
+      alive = false;
+      stop?.();
+    };
+  }, [model, ready]);
   useEffect(() => {
     const key = model.navigatorKey as { current: unknown };
     key.current = rootPageNavigator(rootNavigationRef);
@@ -128,6 +157,7 @@ export function AppFrame({ model }: { model: MainModel }) {
   return (
     <NavigationContainer
       ref={rootNavigationRef}
+      onReady={() => setReady(true)}
       theme={theme}
       documentTitle={{ enabled: true, formatter: () => 'ROZOVAVO' }}
     >

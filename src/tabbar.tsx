@@ -81,7 +81,7 @@ function TabRootOf({
 }
 
 /** The open tab's navigator, once its page is drawn (at most about 5 s after the tab was chosen). */
-async function openTabNavigator(model: MainModel) {
+export async function openTabNavigator(model: MainModel) {
   for (let i = 0; i < 100; i++) {
     const nav = tabNavigators.get(model.mainDataController.tabIndex);
     if (nav) return nav;

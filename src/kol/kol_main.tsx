@@ -78,6 +78,14 @@ const KOL_SESSION: PortalSession = {
   system: CurrentSystem.ravoKol,
   sendPushToken: sendKolPushToken,
   controllers: [MainKOLController, SettingKolController, ProductController],
+  section: {
+    read: () => tryFindController(MainKOLController)?.currentPage ?? 0,
+    write: (section) => {
+      const main = tryFindController(MainKOLController);
+      if (main !== null && kolMainTypeAt(section) !== undefined)
+        runInAction(() => (main.currentPage = section));
+    },
+  },
 };
 
 /** The KOL portal's root: the menu behind, the main area in front, in the kit's side-menu drawer. */

@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -9,7 +10,7 @@ import type { SubRouteProps } from '../navigation/sub_routes';
 import { UnsavedScopeContext } from '../navigation/unsaved_guard';
 import { RavoLoader } from '../shared/art/pictures';
 import { MerchantBusyOverlay } from '../shared/merchant_busy_overlay';
-import { findController } from '../shared/registry';
+import { findController, tryFindController } from '../shared/registry';
 import { DrawerPhase, SideMenuDrawer, useDrawerPhase } from '../shared/side_menu';
 import { PageBoundary } from '../shared/error_boundary';
 import { text } from '../shared/translations';
@@ -83,11 +84,24 @@ export const MainScreen = observer(function MainScreen({ model }: { model: MainM
   );
 });
 
+/** A section the content area shows (the menu's way back to the buyer's app is not one). */
+function isMerchantSection(n: number): boolean {
+  return Number.isInteger(n) && n >= 0 && n < MerchantMainType.returnToRozoVavo;
+}
+
 const MERCHANT_SESSION: PortalSession = {
   system: CurrentSystem.ravoMerchant,
   sendPushToken: doScreenUpdate,
   controllers: [MainMerchantController, SettingMerchantController],
   end: (model) => merchantConnector(model).closeSession(),
+  section: {
+    read: () => tryFindController(MainMerchantController)?.currentPage ?? 0,
+    write: (section) => {
+      const controller = tryFindController(MainMerchantController);
+      if (controller !== null && isMerchantSection(section))
+        runInAction(() => (controller.currentPage = section));
+    },
+  },
 };
 
 /** The portal's frame: the side menu and the content area; open while the portal session lasts. */

@@ -1,4 +1,4 @@
-import type { SubRouteArgs } from './route_params';
+import type { SubRouteArgs, SubRouteName } from './route_params';
 
 /**
  * Pages pushed by the application model get their arguments and hand back a result through this
@@ -28,9 +28,17 @@ export interface PageParams {
   pageId: number;
 }
 
+/** How the model pushed a page: what a reload of the browser tab needs to push it again. */
+export interface PushNote {
+  page: SubRouteName;
+  routeName: string;
+  hideBar: boolean;
+}
+
 interface Entry {
   args: unknown;
   result: unknown;
+  push?: PushNote;
 }
 
 const entries = new Map<number, Entry>();
@@ -90,6 +98,17 @@ export function pageRouteNameOf(params: unknown): string {
   if (typeof params !== 'object' || params === null) return '';
   const name = (params as Partial<PageParams>).routeName;
   return typeof name === 'string' ? name : '';
+}
+
+export function notePush(pageId: number, push: PushNote): void {
+  const entry = entries.get(pageId);
+  if (entry) entry.push = push;
+}
+
+/** How an open page was pushed, with its arguments; undefined for a page not pushed by the model. */
+export function pushedPageOf(pageId: number): (PushNote & { args: unknown }) | undefined {
+  const entry = entries.get(pageId);
+  return entry?.push === undefined ? undefined : { ...entry.push, args: entry.args };
 }
 
 /** Sets what the page closes with; the last value set before the route is removed wins. */

@@ -7,6 +7,7 @@ import type { MainModel } from '../scoped-models/connected';
 import { deleteController } from '../shared/registry';
 import { SideMenuDrawerController } from '../shared/side_menu';
 import { closePageWithResult } from './page_results';
+import { keepPortalSection, type PortalSection } from './reload_restore';
 import { createUnsavedScope } from './unsaved_guard';
 
 /** What one portal (KOL, merchant) sets while its main page is open, and undoes when it closes. */
@@ -18,6 +19,8 @@ export interface PortalSession {
   controllers: readonly (abstract new (...args: never[]) => unknown)[];
   /** Runs last when the page closes, once the buyer's system is back. */
   end?(model: MainModel): void;
+  /** The shown section, which a reload of the browser tab opens again. */
+  section?: PortalSection;
 }
 
 /**
@@ -37,8 +40,10 @@ export function usePortalFrame(model: MainModel, params: unknown, session: Porta
     const mdc = model.mainDataController;
     mdc.currentSystem = session.system;
     const frame = requestAnimationFrame(() => session.sendPushToken(model));
+    const stopSection = session.section === undefined ? undefined : keepPortalSection(session.section);
     return () => {
       cancelAnimationFrame(frame);
+      stopSection?.();
       for (const cls of session.controllers) deleteController(cls);
       mdc.currentSystem = CurrentSystem.rozoVavo;
       session.end?.(model);

@@ -8,6 +8,7 @@ import {
   hasRouteOfPage,
   navigatorOf,
   newPageId,
+  notePush,
   takePageResult,
   type PageNavigator,
   type PageParams,
@@ -155,7 +156,7 @@ const navigationArea = {
       setPushInProgress(this, true);
       closeNavigationBar(this);
     }
-    const { closed } = pushPage(navigator, builder, routeName, () => {
+    const { pageId, closed } = pushPage(navigator, builder, routeName, () => {
       open = false;
       // A page closed within 750 ms must not have its tab's bar hidden after it.
       if (rehide !== null) clearTimeout(rehide);
@@ -164,6 +165,7 @@ const navigationArea = {
         if (barWasVisible) openNavigationBar(this);
       }
     });
+    notePush(pageId, { page: builder.page, routeName, hideBar });
     if (hideBar) {
       rehide = setTimeout(() => {
         rehide = null;
