@@ -463,6 +463,30 @@ describe('one member, two devices, one cart', () => {
   );
 
   test.each([
+    ['a notification setting', { notiSupLst: [2] }],
+    ['a wish list', { like: [{ product_id: 9 }] }],
+  ])(
+    'a device holding an older cart saves %s: the newer cart stays, and the device then takes it',
+    async (_n, setting) => {
+      const member = dev.store.addUser('cart-member', {
+        userPref: JSON.stringify({ cart: '10-1-5,11-1-5' }),
+      });
+      const a = await device('A', member);
+      const b = await device('B', member);
+      await b.model.cartBox!.put(11, b.model.cartBox!.get(11)!.copy({ qty: 2 }));
+      await on(b, () => b.model.sendCartContent());
+      // A still holds the cart it read before B's raise, in its preferences too.
+      expect(a.model.userPref.cart).toBe('10-1-5,11-1-5');
+      a.model.userPref = { ...a.model.userPref, ...setting };
+      const reply = await a.model.httpUpdateUserInfo({ userPref: JSON.stringify(a.model.userPref) });
+      expect(reply.retCode).toBe(0);
+      expect(JSON.parse(String(member.fields.userPref))).toEqual({ cart: '10-1-5,11-2-5', ...setting });
+      await on(a, () => a.model.sendCartContent());
+      expect([lines(a), lines(b)]).toEqual(['10-1-5,11-2-5', '10-1-5,11-2-5']);
+    },
+  );
+
+  test.each([
     ['A removes line 10 while B raises line 11', 'remove', '11-2-5'],
     ['A raises line 10 to 3 while B raises line 11', 'raise', '10-3-5,11-2-5'],
   ])(
