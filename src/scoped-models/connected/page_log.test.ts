@@ -437,17 +437,19 @@ describe('one member, two devices, one cart', () => {
 
   const lines = (d: Device) => d.model.getCartContentString();
 
+  /** A member holding lines 10 and 11, signed in on devices A and B. */
+  async function twoDevices() {
+    const member = dev.store.addUser('cart-member', { userPref: JSON.stringify({ cart: '10-1-5,11-1-5' }) });
+    return { member, a: await device('A', member), b: await device('B', member) };
+  }
+
   test.each([
     ['the remover first', true],
     ['the raiser first', false],
   ])(
     'a line removed on one while another is raised on the other, %s: both end with one cart',
     async (_n, removerFirst) => {
-      const member = dev.store.addUser('cart-member', {
-        userPref: JSON.stringify({ cart: '10-1-5,11-1-5' }),
-      });
-      const a = await device('A', member);
-      const b = await device('B', member);
+      const { member, a, b } = await twoDevices();
       expect([lines(a), lines(b)]).toEqual(['10-1-5,11-1-5', '10-1-5,11-1-5']);
       // At the same moment: A removes line 10, B raises line 11; each goes to the background.
       await a.model.cartBox!.delete(10);
@@ -468,11 +470,7 @@ describe('one member, two devices, one cart', () => {
   ])(
     'a device holding an older cart saves %s: the newer cart stays, and the device then takes it',
     async (_n, setting) => {
-      const member = dev.store.addUser('cart-member', {
-        userPref: JSON.stringify({ cart: '10-1-5,11-1-5' }),
-      });
-      const a = await device('A', member);
-      const b = await device('B', member);
+      const { member, a, b } = await twoDevices();
       await b.model.cartBox!.put(11, b.model.cartBox!.get(11)!.copy({ qty: 2 }));
       await on(b, () => b.model.sendCartContent());
       // A still holds the cart it read before B's raise, in its preferences too.
@@ -492,11 +490,7 @@ describe('one member, two devices, one cart', () => {
   ])(
     'both read before either writes, %s: the later write is refused, merged again, and both changes hold',
     async (_n, change, both) => {
-      const member = dev.store.addUser('cart-member', {
-        userPref: JSON.stringify({ cart: '10-1-5,11-1-5' }),
-      });
-      const a = await device('A', member);
-      const b = await device('B', member);
+      const { member, a, b } = await twoDevices();
       if (change === 'remove') await a.model.cartBox!.delete(10);
       else await a.model.cartBox!.put(10, a.model.cartBox!.get(10)!.copy({ qty: 3 }));
       await b.model.cartBox!.put(11, b.model.cartBox!.get(11)!.copy({ qty: 2 }));
