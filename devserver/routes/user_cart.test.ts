@@ -52,6 +52,27 @@ describe("a member's cart written from two devices", () => {
       });
   });
 
+  test.each([
+    ['a notification setting', { notiSupLst: [2] }],
+    ['a wish list', { like: [{ product_id: 9 }] }],
+  ])('%s saved from a device that read the cart before another device changed it', async (_what, setting) => {
+    const member = await registeredMember(dev().url, 'prefs@example.hk');
+    const put = (body: Record<string, unknown>) => signedApi(dev().url, 'PUT', '/users', body, member);
+    expect((await put({ userPref: pref('10-1-5'), cartVer: 0 })).retCode).toBe(0);
+    // Device A reads version 1; device B raises the line.
+    expect((await put({ userPref: pref('10-2-5'), cartVer: 1 })).retCode).toBe(0);
+    // A's write carries the cart and version it read: refused, the newer cart and nothing else held.
+    expect((await put({ userPref: pref('10-1-5', setting), cartVer: 1 })).retCode).toBe(1205);
+    const record = () => JSON.parse(String(dev().store.users.get(member.userId)?.fields.userPref)) as unknown;
+    expect(record()).toEqual({ cart: '10-2-5' });
+    // Read again, it carries the held cart on the held version: taken, and the cart's version stays.
+    expect(await put({ userPref: pref('10-2-5', setting), cartVer: 2 })).toMatchObject({
+      retCode: 0,
+      cartVer: 2,
+    });
+    expect(record()).toEqual({ cart: '10-2-5', ...setting });
+  });
+
   test('a version that is no whole number is refused', async () => {
     const member = await registeredMember(dev().url, 'bad@example.hk');
     const r = await signedApi(dev().url, 'PUT', '/users', { userPref: pref('1-1-1'), cartVer: '0' }, member);

@@ -240,7 +240,8 @@ export function registerUserRoutes(dev: DevServer): void {
       return fail(1204, 'This nickname is reserved');
     // A cart written from a copy older than the one held would undo another device's change: a write
     // that names the version it was based on is refused when that is no longer the held one, unless
-    // it asks for the cart already held. Each change of the cart makes a new version.
+    // it asks for the cart already held. Each change of the cart makes a new version. A write that
+    // names no version (an older app, a portal's own record) is taken as it comes.
     const heldCart = cartOf(user.fields.userPref);
     const sentCart = typeof b.userPref === 'string' ? cartOf(b.userPref) : heldCart;
     const version = cartVersionOf(user);

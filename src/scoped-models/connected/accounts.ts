@@ -6,6 +6,7 @@ import { Language } from '../../json-model/enums';
 import { debugPrint } from '../../platform/debug';
 import { secureStore } from '../../platform/secure_store';
 import type { WishListEntry } from '../controller/shop_data_controller';
+import { CART_CHANGED_ELSEWHERE, CART_WRITE_ATTEMPTS } from '../../shared/common/changed_elsewhere';
 import { text } from '../../shared/translations';
 import { defineArea } from './define_area';
 import { MainModel } from './main_model';
@@ -94,6 +95,11 @@ interface XmppAccountTarget {
 
 function hasXmppAccountUpdate(v: unknown): v is XmppAccountTarget {
   return typeof (v as Partial<XmppAccountTarget> | null)?.updateXmppAccount === 'function';
+}
+
+/** This run has not read the server's preferences yet. */
+function prefsUnread(model: MainModel): boolean {
+  return model.userRecordUnread || !('userPref' in model.userInfo);
 }
 
 const accountsArea = {
@@ -205,25 +211,67 @@ const accountsArea = {
     if (Object.keys(this.accountInfo).length === 0) return { retCode: 999, retDescr: text('UNKNOWNERROR') };
     const body: JsonMap = { ...changes };
     if (this.appVersion !== '') body.currentAppVer = this.appVersion;
-    // The server keeps the preferences as one text, so a write made before this run has read them
-    // would drop the entries it does not know about: read the server's copy first and keep them.
     let mergedPref: JsonMap | null = null;
-    if (typeof body.userPref === 'string' && (this.userRecordUnread || !('userPref' in this.userInfo))) {
-      const current = await sendAsBuyer(this, 'GET', '/users');
-      if (current.retCode !== 0) return current;
-      mergedPref = { ...decodeJsonMapLeniently(current.userPref), ...decodeJsonMapLeniently(body.userPref) };
-      body.userPref = JSON.stringify(mergedPref);
+    let reply: Reply;
+    if (typeof body.userPref === 'string' && typeof changes.cartVer !== 'number') {
+      // A preferences write other than the cart upload leaves the cart as the server last gave it,
+      // on the version it was given: the cart in hand may be older than another device's. When
+      // another device wrote the cart since, the write is refused, and it reads and sends again.
+      const sent = decodeJsonMapLeniently(body.userPref);
+      const known = typeof this.userInfo.cartVer === 'number' && !prefsUnread(this);
+      reply = { retCode: CART_CHANGED_ELSEWHERE };
+      for (
+        let attempt = 0;
+        attempt < CART_WRITE_ATTEMPTS && reply.retCode === CART_CHANGED_ELSEWHERE;
+        attempt++
+      ) {
+        let held = { pref: this.userPref, cartVer: this.userInfo.cartVer };
+        if (attempt > 0 || !known) {
+          const current = await sendAsBuyer(this, 'GET', '/users');
+          if (current.retCode !== 0) return current;
+          held = { pref: decodeJsonMapLeniently(current.userPref), cartVer: current.cartVer };
+        }
+        mergedPref = this.prefWithHeldCart(sent, held.pref);
+        body.userPref = JSON.stringify(mergedPref);
+        if (typeof held.cartVer === 'number') body.cartVer = held.cartVer;
+        else delete body.cartVer;
+        reply = await sendAsBuyer(this, 'PUT', '/users', body);
+      }
+    } else {
+      // The server keeps the preferences as one text, so a write made before this run has read them
+      // would drop the entries it does not know about: read the server's copy first and keep them.
+      if (typeof body.userPref === 'string' && prefsUnread(this)) {
+        const current = await sendAsBuyer(this, 'GET', '/users');
+        if (current.retCode !== 0) return current;
+        mergedPref = {
+          ...decodeJsonMapLeniently(current.userPref),
+          ...decodeJsonMapLeniently(body.userPref),
+        };
+        body.userPref = JSON.stringify(mergedPref);
+      }
+      reply = await sendAsBuyer(this, 'PUT', '/users', body);
     }
-    const reply = await sendAsBuyer(this, 'PUT', '/users', body);
     // The local copy follows the server only when the server took the change.
     if (reply.retCode === 0) {
       if (mergedPref) this.userPref = mergedPref;
       this.userInfo = { ...this.userInfo, ...body };
+      if (typeof reply.cartVer === 'number') this.userInfo.cartVer = reply.cartVer;
       const phone = textOf(this.userInfo.contactNo);
       const mdc = this.mainDataController;
       if (mdc && phone !== mdc.userPhone) runInAction(() => (mdc.userPhone = phone));
     }
     return reply;
+  },
+
+  /**
+   * The preferences to send: these, with the cart the server holds in place of the one in hand;
+   * before this run has read the record, also the server's entries these do not name.
+   */
+  prefWithHeldCart(pref: JsonMap, held: JsonMap): JsonMap {
+    const out: JsonMap = prefsUnread(this) ? { ...held, ...pref } : { ...pref };
+    delete out.cart;
+    if (typeof held.cart === 'string') out.cart = held.cart;
+    return out;
   },
 
   processUserInfoUserPerf(userInfo: JsonMap): void {

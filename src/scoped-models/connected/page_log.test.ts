@@ -437,17 +437,19 @@ describe('one member, two devices, one cart', () => {
 
   const lines = (d: Device) => d.model.getCartContentString();
 
+  /** A member holding lines 10 and 11, signed in on devices A and B. */
+  async function twoDevices() {
+    const member = dev.store.addUser('cart-member', { userPref: JSON.stringify({ cart: '10-1-5,11-1-5' }) });
+    return { member, a: await device('A', member), b: await device('B', member) };
+  }
+
   test.each([
     ['the remover first', true],
     ['the raiser first', false],
   ])(
     'a line removed on one while another is raised on the other, %s: both end with one cart',
     async (_n, removerFirst) => {
-      const member = dev.store.addUser('cart-member', {
-        userPref: JSON.stringify({ cart: '10-1-5,11-1-5' }),
-      });
-      const a = await device('A', member);
-      const b = await device('B', member);
+      const { member, a, b } = await twoDevices();
       expect([lines(a), lines(b)]).toEqual(['10-1-5,11-1-5', '10-1-5,11-1-5']);
       // At the same moment: A removes line 10, B raises line 11; each goes to the background.
       await a.model.cartBox!.delete(10);
@@ -463,16 +465,32 @@ describe('one member, two devices, one cart', () => {
   );
 
   test.each([
+    ['a notification setting', { notiSupLst: [2] }],
+    ['a wish list', { like: [{ product_id: 9 }] }],
+  ])(
+    'a device holding an older cart saves %s: the newer cart stays, and the device then takes it',
+    async (_n, setting) => {
+      const { member, a, b } = await twoDevices();
+      await b.model.cartBox!.put(11, b.model.cartBox!.get(11)!.copy({ qty: 2 }));
+      await on(b, () => b.model.sendCartContent());
+      // A still holds the cart it read before B's raise, in its preferences too.
+      expect(a.model.userPref.cart).toBe('10-1-5,11-1-5');
+      a.model.userPref = { ...a.model.userPref, ...setting };
+      const reply = await a.model.httpUpdateUserInfo({ userPref: JSON.stringify(a.model.userPref) });
+      expect(reply.retCode).toBe(0);
+      expect(JSON.parse(String(member.fields.userPref))).toEqual({ cart: '10-1-5,11-2-5', ...setting });
+      await on(a, () => a.model.sendCartContent());
+      expect([lines(a), lines(b)]).toEqual(['10-1-5,11-2-5', '10-1-5,11-2-5']);
+    },
+  );
+
+  test.each([
     ['A removes line 10 while B raises line 11', 'remove', '11-2-5'],
     ['A raises line 10 to 3 while B raises line 11', 'raise', '10-3-5,11-2-5'],
   ])(
     'both read before either writes, %s: the later write is refused, merged again, and both changes hold',
     async (_n, change, both) => {
-      const member = dev.store.addUser('cart-member', {
-        userPref: JSON.stringify({ cart: '10-1-5,11-1-5' }),
-      });
-      const a = await device('A', member);
-      const b = await device('B', member);
+      const { member, a, b } = await twoDevices();
       if (change === 'remove') await a.model.cartBox!.delete(10);
       else await a.model.cartBox!.put(10, a.model.cartBox!.get(10)!.copy({ qty: 3 }));
       await b.model.cartBox!.put(11, b.model.cartBox!.get(11)!.copy({ qty: 2 }));

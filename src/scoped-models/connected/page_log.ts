@@ -1,4 +1,4 @@
-import { CART_CHANGED_ELSEWHERE } from '../../shared/common/changed_elsewhere';
+import { CART_CHANGED_ELSEWHERE, CART_WRITE_ATTEMPTS } from '../../shared/common/changed_elsewhere';
 import type { PageViewType } from '../../json-model/enums';
 import { decodeJsonMapLeniently } from './accounts';
 import { defineArea } from './define_area';
@@ -10,9 +10,6 @@ import { isJsonMap } from '../../shared/types';
 export { STREAM_ID_ACTION, VIEW_HISTORY_MIN_MS, type PageAction } from './page_action_log';
 
 export const VIEW_HISTORY_MAX = 100;
-
-/** How often one cart upload reads, merges and sends again while other devices keep writing first. */
-const CART_UPLOAD_ATTEMPTS = 5;
 
 // ---------------------------------------------------------------------------------------------
 // The cart content text: lines joined by ","; a line is id-quantity-stream, and for a line with
@@ -191,7 +188,7 @@ const pageLogArea = {
     // so that this upload never undoes its changes, nor this device keeps missing them. The upload
     // names the version it merged; when another device wrote in between, it is refused, and the
     // newer cart is read and merged again.
-    for (let attempt = 0; attempt < CART_UPLOAD_ATTEMPTS; attempt++) {
+    for (let attempt = 0; attempt < CART_WRITE_ATTEMPTS; attempt++) {
       const current = await this.httpGetUserInfoReturnMap();
       if (current.retCode !== 0) return false;
       const held = decodeJsonMapLeniently(current.userPref).cart;
