@@ -210,7 +210,11 @@ for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
     page,
     request,
   }) => {
-    await signInMember(page, `conso.${lang === 'en' ? 'en' : 'zh'}@example.hk`, { lang, phone: '92345678' });
+    await signInMember(page, `conso.${lang === 'en' ? 'en' : 'zh'}@example.hk`, {
+      lang,
+      phone: '92345678',
+      sampleOrders: true,
+    });
     const arrange = await consolidatedArrangeButton(page);
     await page.screenshot({ path: `e2e/screenshots/checkout-consolidated-${lang}.png` });
     await arrange.click();

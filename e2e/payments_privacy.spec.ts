@@ -262,6 +262,7 @@ for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
   test(`two pickup orders of one second at one point show as two cards (${lang})`, async ({ page }) => {
     await sameSecondPickups(page);
     await signInMember(page, `same.second.${lang === 'en' ? 'en' : 'zh'}@example.hk`, {
+      sampleOrders: true,
       lang,
       nickname: 'Pickup tester',
       phone: '61234567',
