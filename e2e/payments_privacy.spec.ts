@@ -216,7 +216,7 @@ test('two tabs adding different lines: a fresh tab has both', async ({ context }
 
 for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
   test(`after sign-out a guest sees no order of the last member (${lang})`, async ({ page }) => {
-    await signInMember(page, mail('privacy', lang), { lang, phone: '91234567' });
+    await signInMember(page, mail('privacy', lang), { lang, phone: '91234567', sampleOrders: true });
     const pickups = () =>
       page.evaluate(
         () => (window as unknown as TestWindow).__model.cartDataController.waitCustPickupOrderIds.length,
