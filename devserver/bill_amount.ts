@@ -1,5 +1,5 @@
 import { buildGlobalParameters } from './data/global_params';
-import { SAMPLE_ORDERS, SAMPLE_SUMMARY } from './data/sample_orders';
+import { hasSampleOrders, SAMPLE_ORDERS, SAMPLE_SUMMARY } from './data/sample_orders';
 import { buildCouponSet } from './data/static/sets';
 import { couponIdsOf, couponsOf, pointsOf } from './spending';
 import type { Store } from './store';
@@ -42,7 +42,10 @@ export function chargedCents(store: Store, userId: number, orderIds: readonly nu
   for (const id of ids) {
     const order = store.orders.get(userId, id);
     if (order === undefined) {
-      const sample = SAMPLE_SUMMARY.paidOrder.includes(id) ? SAMPLE_ORDERS.get(id) : undefined;
+      const sample =
+        hasSampleOrders(store, userId) && SAMPLE_SUMMARY.paidOrder.includes(id)
+          ? SAMPLE_ORDERS.get(id)
+          : undefined;
       sum += sample === undefined ? 0 : centsOfText(sample.total);
     } else sum += order.couponExec === null ? order.totalCents : centsOfText(order.couponExec.itemTotalAfter);
   }

@@ -26,6 +26,8 @@ export interface UserRecord {
   pointTrx: Record<string, unknown>[];
   /** When each of the user's coupons was used in a paid order, by user coupon id (ms). */
   couponsUsed: Map<number, number>;
+  /** Whether the member has the sample order history (the demo's sample member, or set by a test). */
+  sampleOrders: boolean;
 }
 
 export interface ShopSession {
@@ -114,6 +116,7 @@ export function createStore(wiring: StoreWiring = {}): Store {
         notifList: [],
         pointTrx: [],
         couponsUsed: new Map(),
+        sampleOrders: false,
       };
       store.users.set(user.userId, user);
       return user;

@@ -28,7 +28,7 @@ function signedPut(dev: DevServer, userId: number, password: string, body: unkno
   }).then(async (r) => JSON.parse(await r.text()) as Record<string, unknown>);
 }
 
-test.each(['/__dev/requests', '/__dev/orders', '/__dev/outbox', '/__dev/reset'])(
+test.each(['/__dev/requests', '/__dev/orders', '/__dev/outbox', '/__dev/reset', '/__dev/sample-orders'])(
   'a stand-in started for people answers %s as an unknown path',
   async (path) => {
     const dev = await standIn(false);

@@ -22,3 +22,21 @@ export async function bankTransferOrders(page: Page, productIds: number[]): Prom
     return placed;
   }, productIds);
 }
+
+interface ProductsWindow {
+  __model: {
+    shopDataController: {
+      simpleProducts: { product_id: number; purchaseFlow: number; shm_type: string; productType: number }[];
+    };
+  };
+}
+
+/** A consolidated product without options that may be paid by bank transfer only. */
+export function transferOnlyProduct(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const list = (window as unknown as ProductsWindow).__model.shopDataController.simpleProducts;
+    const p = list.find((x) => x.purchaseFlow === 1 && x.shm_type === 'consolidate' && x.productType !== 2);
+    if (p === undefined) throw new Error('no bank-transfer product');
+    return p.product_id;
+  });
+}

@@ -2,6 +2,7 @@ import { expect, test, type APIRequestContext, type Page } from './fixtures';
 
 import { signInMember, type AppLanguage } from './member';
 import { fillFirstAddress } from './address';
+import { transferOnlyProduct } from './bank_order';
 import { consolidatedArrangeButton, openCartWith } from './open_home';
 
 /*
@@ -11,29 +12,7 @@ import { consolidatedArrangeButton, openCartWith } from './open_home';
  * true state with no paid order deleted.
  */
 
-interface TestWindow {
-  __model: {
-    mainDataController: { closeNavigationBar(): void };
-    shopDataController: {
-      getProductFromSimpleProducts(id: number): unknown;
-      simpleProducts: { product_id: number; purchaseFlow: number; shm_type: string; productType: number }[];
-    };
-    cartDataController: { addOwnCartAction(p: unknown, streamId: number, options: object): void };
-  };
-  __openSubPage(name: string): void;
-}
-
 const CONSO = 1001;
-
-/** A consolidated product without options that may be paid by bank transfer only. */
-function transferOnlyProduct(page: Page): Promise<number> {
-  return page.evaluate(() => {
-    const list = (window as unknown as TestWindow).__model.shopDataController.simpleProducts;
-    const p = list.find((x) => x.purchaseFlow === 1 && x.shm_type === 'consolidate' && x.productType !== 2);
-    if (p === undefined) throw new Error('no bank-transfer product');
-    return p.product_id;
-  });
-}
 
 async function cartCheckout(page: Page, shot: string, productId = CONSO): Promise<void> {
   await openCartWith(page, productId);
@@ -210,7 +189,11 @@ for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
     page,
     request,
   }) => {
-    await signInMember(page, `conso.${lang === 'en' ? 'en' : 'zh'}@example.hk`, { lang, phone: '92345678' });
+    await signInMember(page, `conso.${lang === 'en' ? 'en' : 'zh'}@example.hk`, {
+      lang,
+      phone: '92345678',
+      sampleOrders: true,
+    });
     const arrange = await consolidatedArrangeButton(page);
     await page.screenshot({ path: `e2e/screenshots/checkout-consolidated-${lang}.png` });
     await arrange.click();

@@ -80,6 +80,7 @@ for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
     request,
   }) => {
     await signInMember(page, `freeship.${lang === 'en' ? 'en' : 'zh'}@example.hk`, {
+      sampleOrders: true,
       lang,
       phone: '92345678',
     });
@@ -149,6 +150,7 @@ for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
     request,
   }) => {
     await signInMember(page, `feeship.${lang === 'en' ? 'en' : 'zh'}@example.hk`, {
+      sampleOrders: true,
       lang,
       phone: '92345678',
     });

@@ -31,7 +31,7 @@ export function hkToday(): string {
 
 /**
  * What the order centre shows as a shop order's time for each Hong Kong minute from `from` to
- * `to` (instants in milliseconds): "yyyy-MM-dd EEEE hh:mma" in the page's language.
+ * `to` (instants in milliseconds): "yyyy-MM-dd EEEE hh:mma" in English, "yyyy-MM-dd EEEE ahh:mm" in Chinese.
  */
 export function hkOrderTimes(from: number, to: number, lang: 'en' | 'zh-Hant'): string[] {
   const texts: string[] = [];
@@ -39,7 +39,9 @@ export function hkOrderTimes(from: number, to: number, lang: 'en' | 'zh-Hant'): 
     const { y, mo, d, h, mi } = hkWall(m * 60_000);
     // The wall clock's fields as a date of this process, whatever its zone.
     const shown = new Date(y, mo - 1, d, h, mi);
-    texts.push(format(shown, 'yyyy-MM-dd EEEE hh:mma', { locale: lang === 'en' ? enUS : zhHK }));
+    // Chinese writes the morning or afternoon marker before the clock.
+    const pattern = lang === 'en' ? 'yyyy-MM-dd EEEE hh:mma' : 'yyyy-MM-dd EEEE ahh:mm';
+    texts.push(format(shown, pattern, { locale: lang === 'en' ? enUS : zhHK }));
   }
   return texts;
 }

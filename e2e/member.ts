@@ -51,11 +51,13 @@ export interface MemberOptions {
   nickname?: string;
   /** Answers the phone number prompt a new member gets once. */
   phone?: string;
+  /** Gives the new member the stand-in's sample order history (a new member has no orders). */
+  sampleOrders?: boolean;
 }
 
 /** Registers a member through the sign-in stand-in, then starts the app afresh as that member. */
 export async function signInMember(page: Page, email: string, options: MemberOptions = {}): Promise<void> {
-  const { lang = 'en', nickname = 'Tester', phone } = options;
+  const { lang = 'en', nickname = 'Tester', phone, sampleOrders = false } = options;
   await page.goto('/');
   await appReady(page, false);
   const now = Math.floor(Date.now() / 1000);
@@ -66,7 +68,7 @@ export async function signInMember(page: Page, email: string, options: MemberOpt
     iat: now,
     exp: now + 3600,
   });
-  await page.evaluate(
+  const userId = await page.evaluate(
     async ({ mail, idToken, nickname, code }) => {
       const w = window as unknown as MemberWindow;
       const r = await w.__model.httpUserRegistration(mail, 'EMAIL', idToken);
@@ -83,9 +85,14 @@ export async function signInMember(page: Page, email: string, options: MemberOpt
       });
       // The member's language is saved with the account, as the language page does on a choice.
       await w.__model.httpUpdateUserInfo({ language: code });
+      return userId as number;
     },
     { mail: email, idToken, nickname, code: lang === 'en' ? 'en' : 'zh-hk' },
   );
+  if (sampleOrders) {
+    const given = await page.request.post('/__dev/sample-orders', { data: { userId } });
+    expect(given.ok()).toBe(true);
+  }
   await setLanguage(page, lang);
   await page.reload();
   await appReady(page, true);

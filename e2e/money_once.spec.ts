@@ -90,7 +90,7 @@ test.describe.configure({ timeout: 150_000 });
 
 for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
   test(`a fee paid from two tabs is one bill, paid once (${lang})`, async ({ page, context, request }) => {
-    await signInMember(page, mail('twotabs', lang), { lang, phone: '92345678' });
+    await signInMember(page, mail('twotabs', lang), { lang, phone: '92345678', sampleOrders: true });
     await toFeePage(page, lang);
     const first = await toCardPage(page);
     // A second tab of the same device, opened while the first one's card page is open.
@@ -120,14 +120,14 @@ for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
     baseURL,
     request,
   }) => {
-    await signInMember(page, mail('twodevices', lang), { lang, phone: '92345678' });
+    await signInMember(page, mail('twodevices', lang), { lang, phone: '92345678', sampleOrders: true });
     await toFeePage(page, lang);
     await toCardPage(page);
     const device = await browser.newContext({ ...config.use, baseURL });
     try {
       const other = await device.newPage();
       // The same member, whose phone number is known by now.
-      await signInMember(other, mail('twodevices', lang), { lang });
+      await signInMember(other, mail('twodevices', lang), { lang, sampleOrders: true });
       await toFeePage(other, lang);
       await other.getByTestId('pay-button').click();
       await expect(other.getByText(BUSY[lang])).toBeVisible();
@@ -143,7 +143,7 @@ for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
   });
 
   test(`a fee paid again after "not known yet" makes no second bill (${lang})`, async ({ page, request }) => {
-    await signInMember(page, mail('feeagain', lang), { lang, phone: '92345678' });
+    await signInMember(page, mail('feeagain', lang), { lang, phone: '92345678', sampleOrders: true });
     await toFeePage(page, lang);
     await toCardPage(page);
     // Every status check of the poll fails: the payment ends "not known yet".

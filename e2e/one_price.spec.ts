@@ -57,7 +57,11 @@ for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
     page,
   }) => {
     test.setTimeout(150_000);
-    await signInMember(page, `price.${lang === 'en' ? 'en' : 'zh'}@example.hk`, { lang, phone: '91234567' });
+    await signInMember(page, `price.${lang === 'en' ? 'en' : 'zh'}@example.hk`, {
+      lang,
+      phone: '91234567',
+      sampleOrders: true,
+    });
     await page.getByTestId('tab-1').click();
     await expect(page.getByTestId('product-page')).toBeVisible();
     await searchProducts(page, T[lang].search);
@@ -117,6 +121,7 @@ for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
   }) => {
     test.setTimeout(150_000);
     await signInMember(page, `shipped.${lang === 'en' ? 'en' : 'zh'}@example.hk`, {
+      sampleOrders: true,
       lang,
       phone: '91234567',
     });

@@ -61,6 +61,7 @@ for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
     request,
   }) => {
     await signInMember(page, `figures.${lang === 'en' ? 'en' : 'zh'}@example.hk`, {
+      sampleOrders: true,
       lang,
       phone: '91234567',
     });

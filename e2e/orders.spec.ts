@@ -22,7 +22,7 @@ interface Recorded {
 const ok = (page: Page) => page.getByRole('button', { name: /^(OK|確定)$/ });
 
 const member = (page: Page, email: string, lang: AppLanguage) =>
-  signInMember(page, email, { lang, nickname: 'Order tester', phone: '61234567' });
+  signInMember(page, email, { lang, nickname: 'Order tester', phone: '61234567', sampleOrders: true });
 
 async function openPersonal(page: Page): Promise<void> {
   await page.getByTestId('tab-3').click();

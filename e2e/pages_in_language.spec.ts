@@ -141,7 +141,7 @@ for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
   test(`the sample pickup orders' notes read in the chosen language (${lang})`, async ({ page }) => {
     test.setTimeout(90_000);
     await page.setViewportSize({ width: 390, height: 844 });
-    await signInMember(page, `notes.${tag}@example.hk`, { lang, phone: '61234567' });
+    await signInMember(page, `notes.${tag}@example.hk`, { lang, phone: '61234567', sampleOrders: true });
     await page.getByTestId('tab-3').click();
     await expect(page.getByTestId('order-status-customerPickup')).toContainText('2');
     await page.getByTestId('order-status-customerPickup').click();

@@ -95,6 +95,7 @@ const back = (page: Page, testId: string) =>
 async function member(page: Page, who: string, lang: AppLanguage) {
   recordMissing(page);
   await signInMember(page, `walk.${who}.${lang === 'en' ? 'en' : 'zh'}@example.hk`, {
+    sampleOrders: true,
     lang,
     nickname: 'Walk Tester',
     phone: '61234567',

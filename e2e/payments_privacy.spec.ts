@@ -216,7 +216,7 @@ test('two tabs adding different lines: a fresh tab has both', async ({ context }
 
 for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
   test(`after sign-out a guest sees no order of the last member (${lang})`, async ({ page }) => {
-    await signInMember(page, mail('privacy', lang), { lang, phone: '91234567' });
+    await signInMember(page, mail('privacy', lang), { lang, phone: '91234567', sampleOrders: true });
     const pickups = () =>
       page.evaluate(
         () => (window as unknown as TestWindow).__model.cartDataController.waitCustPickupOrderIds.length,
@@ -262,6 +262,7 @@ for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
   test(`two pickup orders of one second at one point show as two cards (${lang})`, async ({ page }) => {
     await sameSecondPickups(page);
     await signInMember(page, `same.second.${lang === 'en' ? 'en' : 'zh'}@example.hk`, {
+      sampleOrders: true,
       lang,
       nickname: 'Pickup tester',
       phone: '61234567',

@@ -143,6 +143,7 @@ for (const lang of ['en', 'zh-Hant'] as const) {
       lang,
       nickname: 'Swipe tester',
       phone: '61234567',
+      sampleOrders: true,
     });
     await page.getByTestId('tab-3').click();
     await expect(page.getByTestId('order-status-customerPickup')).toContainText('2');

@@ -147,6 +147,7 @@ for (const lang of ['en', 'zh-Hant'] as const) {
       lang,
       nickname: t('Tour Tester', '陳大文'),
       phone: '61234567',
+      sampleOrders: true,
     });
 
     // Home.

@@ -84,6 +84,7 @@ export function seedKolAccounts(store: Store): void {
       notifList: [],
       pointTrx: [],
       couponsUsed: new Map(),
+      sampleOrders: false,
     };
     store.users.set(user.userId, user);
     state.accounts.set(a.email, {

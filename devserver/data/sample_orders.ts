@@ -1,5 +1,6 @@
 import { hkServerTime, hkWallSeconds } from '../hk_time';
 import type { StandInOrder } from '../order_store';
+import type { Store } from '../store';
 import type { Lang } from './language';
 import { SAMPLE_PRODUCTS } from './products';
 import { SAMPLE_MERCHANTS } from './static/merchants';
@@ -77,8 +78,16 @@ function order(
   };
 }
 
+/** The demo's sample member: signed in with this e-mail, a member gets the sample order history. */
+export const SAMPLE_MEMBER_EMAIL = 'sample.member@rozovavo.hk';
+
+/** Whether a user has the sample orders: a brand-new member has none. */
+export function hasSampleOrders(store: Store, userId: number): boolean {
+  return store.users.get(userId)?.sampleOrders === true;
+}
+
 /**
- * The sample orders every member has besides what checkout placed: two awaiting pickup (one of
+ * The sample orders the sample member has besides what checkout placed: two awaiting pickup (one of
  * them picked up in part), one collected, one paid awaiting consolidation, and the orders behind
  * the delivery records.
  */

@@ -96,6 +96,7 @@ function seed(store: Store): MerchantState {
       notifList: [],
       pointTrx: [],
       couponsUsed: new Map(),
+      sampleOrders: false,
     };
     store.users.set(op.userId, user);
   }

@@ -1,6 +1,7 @@
 import type { IncomingMessage } from 'node:http';
 
 import {
+  hasSampleOrders,
   SAMPLE_ORDERS,
   SAMPLE_PARTIAL_PICKUP,
   SAMPLE_SUMMARY,
@@ -37,10 +38,18 @@ function receivedOf(req: ApiRequest): Set<string> {
 const seededHistory = new WeakMap<object, Record<string, unknown>[]>();
 const seededOf = (req: ApiRequest) => seededHistory.get(req.store.users.get(req.userId) ?? {});
 
+/** Whether the signed-in member has the sample order history (a brand-new member has none). */
+const samplesOf = (req: ApiRequest): boolean => hasSampleOrders(req.store, req.userId);
+
 /** The order-product ids of a sample or placed order of the member. */
 function orderProductIdsOf(req: ApiRequest, orderId: number): string[] {
   const placed = req.store.orders.get(req.userId, orderId);
-  const record = placed === undefined ? SAMPLE_ORDERS.get(orderId) : placedOrderRecord(placed);
+  const record =
+    placed !== undefined
+      ? placedOrderRecord(placed)
+      : samplesOf(req)
+        ? SAMPLE_ORDERS.get(orderId)
+        : undefined;
   const lines = (record?.products ?? []) as Record<string, unknown>[];
   return lines.map((l) => String(l.order_product_id));
 }
@@ -147,7 +156,7 @@ export function awaitingConsolidation(req: ApiRequest): number[] {
   const paid = ordersOf(req)
     .filter(([, o]) => o.status === 'paid' && !isPickupOrder(o) && !isMerchantDeliveryOrder(o))
     .map(([id]) => id);
-  return [...SAMPLE_SUMMARY.paidOrder, ...paid].filter((id) => !shipped.has(id));
+  return [...(samplesOf(req) ? SAMPLE_SUMMARY.paidOrder : []), ...paid].filter((id) => !shipped.has(id));
 }
 
 /** The member's paid pickup orders: those still waiting to be collected, and those handed over. */
@@ -167,7 +176,7 @@ function deliveriesOf(req: ApiRequest): Record<string, unknown>[] {
   if (req.userId === 0) return [];
   const confirmed = receivedOf(req);
   const records = [
-    ...sampleDeliveries(languageOf(req)),
+    ...(samplesOf(req) ? sampleDeliveries(languageOf(req)) : []),
     ...shippedDeliveries(req),
     ...merchantShipments(req),
   ].map(({ received, ...r }) =>
@@ -240,13 +249,13 @@ export function registerOrderRoutes(dev: DevServer): void {
     if (!DAY.test(from) || !DAY.test(to))
       return refuse(1801, 'date_modified_from and date_modified_to must be yyyyMMdd');
     const placed = ordersOf(req);
-    const member = req.userId !== 0;
+    const samples = samplesOf(req);
     const pickups = placedPickups(req);
     return ok({
       paidOrder: awaitingConsolidation(req),
-      waitCustPickup: member ? [...SAMPLE_SUMMARY.waitCustPickup, ...pickups.waiting] : [],
+      waitCustPickup: [...(samples ? SAMPLE_SUMMARY.waitCustPickup : []), ...pickups.waiting],
       allItemCollected:
-        member && seededOf(req) === undefined
+        samples && seededOf(req) === undefined
           ? [...SAMPLE_SUMMARY.allItemCollected, ...pickups.collected]
           : pickups.collected,
       pendForMerchantConfirmAvail: [],
@@ -336,6 +345,18 @@ export function registerOrderRoutes(dev: DevServer): void {
     return true;
   });
 
+  // Tests: a member gets the sample order history, as the demo's sample member has it.
+  dev.rawRoute((req, res, url, store) => {
+    if (url.pathname !== '/__dev/sample-orders' || req.method !== 'POST') return false;
+    readJson(req, (body) => {
+      const user = Number.isInteger(body.userId) ? store.users.get(body.userId as number) : undefined;
+      if (user !== undefined) user.sampleOrders = true;
+      res.writeHead(user !== undefined ? 200 : 400, { 'Content-Type': 'application/json' });
+      res.end(JSON.stringify(user !== undefined ? { ok: true } : { error: 'userId must name a user' }));
+    });
+    return true;
+  });
+
   // Tests: a member's history becomes `count` received deliveries (none with 0).
   dev.rawRoute((req, res, url, store) => {
     if (url.pathname !== '/__dev/order-history' || req.method !== 'POST') return false;
@@ -354,7 +375,9 @@ export function registerOrderRoutes(dev: DevServer): void {
 
   dev.route('GET', '/order-detail/pend-mch-dlvr', (req) => {
     if (req.userId === 0) return ok({ orderDetail: [], relatedProductOption: {}, userCouponExecArray: [] });
-    const sample = samplePendingMerchantDelivery(languageOf(req));
+    const sample = samplesOf(req)
+      ? samplePendingMerchantDelivery(languageOf(req))
+      : { orderDetail: [], relatedProductOption: {}, userCouponExecArray: [] };
     // The coupons of the member's own orders come with their lines, as the sample's do.
     const coupons = ordersOf(req)
       .filter(([, o]) => o.status === 'paid' && isMerchantDeliveryOrder(o))
@@ -381,13 +404,12 @@ export function registerOrderRoutes(dev: DevServer): void {
     if (route !== 'rest/order/orders') return refuse(1803, 'No such shop route');
     const mine = new Map(ordersOf(req));
     const lang = languageOf(req);
-    const samples =
-      req.userId === 0
-        ? []
-        : ids.flatMap((id) => {
-            const o = SAMPLE_ORDERS.get(id);
-            return o === undefined ? [] : [{ detail: { data: sampleOrderIn(o, lang) } }];
-          });
+    const samples = !samplesOf(req)
+      ? []
+      : ids.flatMap((id) => {
+          const o = SAMPLE_ORDERS.get(id);
+          return o === undefined ? [] : [{ detail: { data: sampleOrderIn(o, lang) } }];
+        });
     const ocApiResult = ids.flatMap((id) => {
       const o = mine.get(id);
       return o === undefined ? [] : [{ detail: { data: placedOrderRecord(o) } }];
@@ -395,7 +417,7 @@ export function registerOrderRoutes(dev: DevServer): void {
     const couponExecs = ids.flatMap((id) => mine.get(id)?.couponExec ?? []);
     return ok({
       ocApiResult: [...samples, ...ocApiResult],
-      mppPartialPickupOpId: req.userId === 0 ? [] : SAMPLE_PARTIAL_PICKUP,
+      mppPartialPickupOpId: samplesOf(req) ? SAMPLE_PARTIAL_PICKUP : [],
       userCouponExecArray: couponExecs,
     });
   });

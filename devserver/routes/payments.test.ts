@@ -6,6 +6,10 @@ import { createDevServer, type DevServer } from '../server';
 import { signedApi, startCardBill, type SignedUser } from '../test_api';
 import { registerRoutes } from '.';
 
+/** A member with the sample order history, as the demo's sample member has it. */
+const withSamples = <U extends { sampleOrders: boolean }>(user: U): U =>
+  Object.assign(user, { sampleOrders: true });
+
 installNodeFetch();
 
 let dev: DevServer;
@@ -133,12 +137,22 @@ test('the delivery price: a fee by method, pickup free, and a pickup point that 
   expect((await q('1;DROP', '-')).retCode).not.toBe(0);
 });
 
-test('the sample order awaiting consolidation is priced; an unknown order is refused', async () => {
-  const q = (id: number) =>
-    api('GET', `/delivery/query-price?order_id_list=${id}&deliver_method_list=1&pickup_list=-`);
+test("the sample member's order awaiting consolidation is priced; an unknown order, or the sample for a new member, is refused", async () => {
+  const sampleMember = withSamples(dev.store.addUser('device-1'));
+  const newMember = dev.store.addUser('device-2');
+  const q = (id: number, user: SignedUser) =>
+    api(
+      'GET',
+      `/delivery/query-price?order_id_list=${id}&deliver_method_list=1&pickup_list=-`,
+      undefined,
+      user,
+    );
   const [sample] = SAMPLE_SUMMARY.paidOrder;
-  expect((await q(sample!)).methodPrice).toEqual([{ deliverMethod: 1, price: 30, errorDescr: '' }]);
-  expect((await q(99999)).retCode).not.toBe(0);
+  expect((await q(sample!, sampleMember)).methodPrice).toEqual([
+    { deliverMethod: 1, price: 30, errorDescr: '' },
+  ]);
+  expect((await q(99999, sampleMember)).retCode).not.toBe(0);
+  expect((await q(sample!, newMember)).retCode).not.toBe(0);
 });
 
 describe('a delivery fee', () => {
@@ -162,7 +176,7 @@ describe('a delivery fee', () => {
     fetch(`${dev.url}/stand-in/card-result?ref=${encodeURIComponent(String(ref))}&result=${result}`);
 
   test('paid, ships its orders: they leave consolidation and become a delivery being placed', async () => {
-    const member = dev.store.addUser('device-1');
+    const member = withSamples(dev.store.addUser('device-1'));
     const before = (await open(member)).length;
     const bill = await api(
       'POST',
@@ -196,7 +210,7 @@ describe('a delivery fee', () => {
       member,
     );
     expect(again.retCode).not.toBe(0);
-    expect(await waiting(dev.store.addUser('device-2'))).toEqual([sample]);
+    expect(await waiting(withSamples(dev.store.addUser('device-2')))).toEqual([sample]);
   });
 
   // The sample waits at HK$256; free consolidated delivery starts at HK$300 of what was charged.
@@ -206,7 +220,7 @@ describe('a delivery fee', () => {
     ['with a HK$128 order of which points paid HK$90 (HK$294)', 1, 90, false],
     ['with a HK$256 order of which points paid HK$90 (HK$422)', 2, 90, true],
   ])('ships free only when what was charged reaches HK$300: %s', async (_, qty, points, free) => {
-    const member = dev.store.addUser('device-1');
+    const member = withSamples(dev.store.addUser('device-1'));
     dev.store.users.get(member.userId)!.pointBalance = 100;
     const ids = [sample!];
     if (qty > 0) {
@@ -262,7 +276,7 @@ describe('a delivery fee', () => {
   });
 
   test('declined or cancelled, ships nothing', async () => {
-    const member = dev.store.addUser('device-1');
+    const member = withSamples(dev.store.addUser('device-1'));
     const before = (await open(member)).length;
     for (const result of ['decline', 'cancel']) {
       const bill = await api(
@@ -278,7 +292,7 @@ describe('a delivery fee', () => {
   });
 
   test('free: sends no amount, is settled at once and ships', async () => {
-    const member = dev.store.addUser('device-1');
+    const member = withSamples(dev.store.addUser('device-1'));
     expect(
       (await api('POST', '/payment/create-free-delivery-trx', request({ paymentAmount: 0 }), member)).retCode,
     ).not.toBe(0);
@@ -303,7 +317,7 @@ describe('a delivery fee', () => {
     ['an id that is not a whole number', '50004;1'],
     ['no orders', ''],
   ])('refuses %s', async (_, orderIdList) => {
-    const member = dev.store.addUser('device-1');
+    const member = withSamples(dev.store.addUser('device-1'));
     const reply = await api(
       'POST',
       '/payment/init-bill',
@@ -361,7 +375,7 @@ test('a placed order is detailed as the payment page reads it: lines, modes and 
 });
 
 test("a member's placed order reaches the order history with its total, time and lines as placed", async () => {
-  const member = dev.store.addUser('device-1');
+  const member = withSamples(dev.store.addUser('device-1'));
   member.ocEmail = 'member@example.com';
   const session = dev.store.openShopSession();
   session.customerEmail = member.ocEmail;
@@ -411,7 +425,7 @@ describe("a member's order history seeded by a test", () => {
       .allItemCollected;
 
   test('replaces the samples with the given count, keeps the open deliveries, and a reset ends it', async () => {
-    const member = dev.store.addUser('device-1');
+    const member = withSamples(dev.store.addUser('device-1'));
     expect(await received(member)).toEqual(['RV0050007', 'RV0050008']);
     expect((await seed({ userId: member.userId, count: 3 })).status).toBe(200);
     expect(await received(member)).toEqual(['RV900000', 'RV900001', 'RV900002']);
@@ -421,9 +435,9 @@ describe("a member's order history seeded by a test", () => {
     expect((await seed({ userId: member.userId, count: 0 })).status).toBe(200);
     expect(await received(member)).toEqual([]);
     // Another member keeps the samples.
-    expect(await received(dev.store.addUser('device-2'))).toEqual(['RV0050007', 'RV0050008']);
+    expect(await received(withSamples(dev.store.addUser('device-2')))).toEqual(['RV0050007', 'RV0050008']);
     await fetch(`${dev.url}/__dev/reset`, { method: 'POST' });
-    const again = dev.store.addUser('device-1');
+    const again = withSamples(dev.store.addUser('device-1'));
     expect(await received(again)).toEqual(['RV0050007', 'RV0050008']);
     expect(await collected(again)).toEqual([50003]);
   });
@@ -434,7 +448,7 @@ describe("a member's order history seeded by a test", () => {
     ['a fractional count', { userId: 10001, count: 1.5 }],
     ['no body', null],
   ])('refuses %s', async (_, body) => {
-    dev.store.addUser('device-1');
+    withSamples(dev.store.addUser('device-1'));
     expect((await seed(body)).status).toBe(400);
   });
 });
@@ -447,7 +461,7 @@ describe('a paid purchase with options, a coupon and points', () => {
   };
 
   test('keeps the lines as written, spends the points and the coupon, and shows the saving', async () => {
-    const member = dev.store.addUser('device-1', { language: 'en-gb' });
+    const member = withSamples(dev.store.addUser('device-1', { language: 'en-gb' }));
     member.pointBalance = 40;
     // A tee in blue, size S (a slave of 1101) from the products tab, twice, at the shop's price.
     const placedReply = await api(
@@ -514,7 +528,7 @@ describe('a paid purchase with options, a coupon and points', () => {
   });
 
   test('writes the lines in the language of the buyer', async () => {
-    const member = dev.store.addUser('device-1', { language: 'zh-hk' });
+    const member = withSamples(dev.store.addUser('device-1', { language: 'zh-hk' }));
     const reply = await api(
       'POST',
       '/order/place-multi-product',
@@ -546,7 +560,7 @@ describe('a paid purchase with options, a coupon and points', () => {
     ['points that are no whole number', { useVudaZerev: 'many' }],
     ['a coupon that is not the member’s', { userCouponIdList: '999999' }],
   ])('refuses a bill asking for %s', async (_, extra) => {
-    const member = dev.store.addUser('device-1');
+    const member = withSamples(dev.store.addUser('device-1'));
     member.pointBalance = 40;
     const orderId = (
       (
@@ -570,7 +584,7 @@ describe('a paid purchase with options, a coupon and points', () => {
 });
 
 test('the point record adds up to the balance: a watch reward and a purchase paid with points each write one', async () => {
-  const member = dev.store.addUser('device-points');
+  const member = withSamples(dev.store.addUser('device-points'));
   const user = dev.store.users.get(member.userId)!;
   user.pointBalance = 30;
   user.pointTrx = [
@@ -643,7 +657,7 @@ describe('the stand-in decides what a bill is for', () => {
       ['en-gb', 'does not match your order'],
       ['zh-hk', '付款金額與訂單不符'],
     ] as const) {
-      const member = dev.store.addUser(`device-${language}`, { language });
+      const member = withSamples(dev.store.addUser(`device-${language}`, { language }));
       const orderId = await orderOf(member, [{ productId: 1001, qty: 1 }]);
       const reply = await bill(orderId, amount, {}, member);
       expect(reply.retCode).toBe(2012);
@@ -653,7 +667,7 @@ describe('the stand-in decides what a bill is for', () => {
   });
 
   test('a bill reference keeps its first amount; the same request again gets the same bill', async () => {
-    const member = dev.store.addUser('device-1');
+    const member = withSamples(dev.store.addUser('device-1'));
     member.pointBalance = 40;
     const orderId = await orderOf(member, [{ productId: 1001, qty: 2 }]);
     const first = await bill(orderId, 256, { billRef: 'ref-1' }, member);
@@ -668,7 +682,7 @@ describe('the stand-in decides what a bill is for', () => {
   });
 
   test('coupon and points come off as the shop works them out, and no further', async () => {
-    const member = dev.store.addUser('device-1');
+    const member = withSamples(dev.store.addUser('device-1'));
     member.pointBalance = 500;
     // Two tees at HK$149 from the products tab: HK$298.
     const orderId = await orderOf(member, [{ productId: 1113, sdId: 1, qty: 2 }]);
@@ -693,7 +707,7 @@ describe('the stand-in decides what a bill is for', () => {
   });
 
   test('a free delivery is refused where the fee costs something', async () => {
-    const member = dev.store.addUser('device-1');
+    const member = withSamples(dev.store.addUser('device-1'));
     const [sample] = SAMPLE_SUMMARY.paidOrder;
     const reply = await api(
       'POST',
@@ -800,7 +814,7 @@ describe('only an open bill settles', () => {
   });
 
   test('two bills of one fee: whichever settle comes first pays it, the other is cancelled', async () => {
-    const member = dev.store.addUser('device-1');
+    const member = withSamples(dev.store.addUser('device-1'));
     const [sample] = SAMPLE_SUMMARY.paidOrder;
     const fee = () =>
       api(

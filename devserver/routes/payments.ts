@@ -1,5 +1,5 @@
 import { BILL_STATUSES, centsOf, type BillStatus, type StandInBill } from '../order_store';
-import { SAMPLE_SUMMARY } from '../data/sample_orders';
+import { hasSampleOrders, SAMPLE_SUMMARY } from '../data/sample_orders';
 import { buildPickupLocations, DELIVER_METHODS } from '../data/static/merchants';
 import type { ApiRequest, ApiResult, DevServer } from '../server_types';
 import { awaitingConsolidation } from './orders';
@@ -372,7 +372,8 @@ function queryPrice(req: ApiRequest): ApiResult {
     return refuse(2006, 'order_id_list and deliver_method_list must list whole ids');
   // The sample order awaiting consolidation is priced like the orders checkout placed.
   const known = (id: number) =>
-    req.store.orders.get(req.userId, id) !== undefined || SAMPLE_SUMMARY.paidOrder.includes(id);
+    req.store.orders.get(req.userId, id) !== undefined ||
+    (hasSampleOrders(req.store, req.userId) && SAMPLE_SUMMARY.paidOrder.includes(id));
   for (const id of orderIds) if (!known(Number(id))) return refuse(2007, `No such order: ${id}`);
   const points = new Set(buildPickupLocations().map((p) => String(p.code)));
   // Orders whose charges reach the free-delivery threshold ship free by any method.

@@ -6,6 +6,10 @@ import { signedApi, type SignedUser } from '../test_api';
 import { registerRoutes } from '.';
 import { merchantStateOf } from './merchant';
 
+/** A member with the sample order history, as the demo's sample member has it. */
+const withSamples = <U extends { sampleOrders: boolean }>(user: U): U =>
+  Object.assign(user, { sampleOrders: true });
+
 installNodeFetch();
 
 let dev: DevServer;
@@ -88,7 +92,7 @@ function operator(shopId = 1): User {
 }
 
 test('a paid pickup order waits for pickup, at the point chosen; a shipped one waits for consolidation', async () => {
-  const member = dev.store.addUser('device-1');
+  const member = withSamples(dev.store.addUser('device-1'));
   const pickup = await paidOrder(member, PICKUP, 'MCH71-2');
   const shipped = await paidOrder(member, SHIPPED);
   const s = await summary(member);
@@ -105,7 +109,7 @@ test('a paid pickup order waits for pickup, at the point chosen; a shipped one w
 });
 
 test('the pickup code carries the buyer’s own pickup lines; handing them over moves the order to collected', async () => {
-  const member = dev.store.addUser('device-1');
+  const member = withSamples(dev.store.addUser('device-1'));
   const orderId = await paidOrder(member, BAKERY_PICKUP, 'VR-MK01');
   const task = await api('POST', '/one-off-task', { taskName: 'PICKUP_FROM_MCH_POINT' }, member);
   const ref = encodeURIComponent(String(task.taskRef));
@@ -141,7 +145,7 @@ test('the pickup code carries the buyer’s own pickup lines; handing them over 
 });
 
 test('a buyer without pickup orders gets a code over the sample goods', async () => {
-  const member = dev.store.addUser('device-1');
+  const member = withSamples(dev.store.addUser('device-1'));
   const task = await api('POST', '/one-off-task', { taskName: 'PICKUP_FROM_MCH_POINT' }, member);
   const start = await api(
     'PUT',
@@ -160,7 +164,7 @@ describe('redemption belongs to the shop', () => {
 
   /** A member with a paid pickup order at each shop, and the code over both. */
   async function twoShopCode(): Promise<{ member: User; ref: string; bakery: number; tea: number }> {
-    const member = dev.store.addUser('device-1');
+    const member = withSamples(dev.store.addUser('device-1'));
     const bakery = await paidOrder(member, BAKERY_PICKUP, 'VR-MK01');
     const tea = await paidOrder(member, TEA_PICKUP, 'KT-YMT01');
     const task = await api('POST', '/one-off-task', { taskName: 'PICKUP_FROM_MCH_POINT' }, member);
@@ -200,7 +204,7 @@ describe('redemption belongs to the shop', () => {
   });
 
   test('a code with none of the shop’s goods gets the nothing-to-collect notice, in the operator’s language', async () => {
-    const member = dev.store.addUser('device-1');
+    const member = withSamples(dev.store.addUser('device-1'));
     await paidOrder(member, BAKERY_PICKUP, 'VR-MK01');
     const task = await api('POST', '/one-off-task', { taskName: 'PICKUP_FROM_MCH_POINT' }, member);
     const tea = operator(2);
@@ -252,7 +256,7 @@ describe('what the buyer is told of a shop order', () => {
     ids.map((id) => placedOrderRecord(dev.store.orders.get(member.userId, id)!));
 
   test('a paid shop pickup order names its status and the point chosen; handed over it reads collected', async () => {
-    const member = dev.store.addUser('device-1');
+    const member = withSamples(dev.store.addUser('device-1'));
     const orderId = await paidOrder(member, BAKERY_PICKUP, 'VR-MK01');
     const [order] = await records(member, [orderId]);
     const [line] = order.products as Json[];
@@ -275,7 +279,7 @@ describe('what the buyer is told of a shop order', () => {
   });
 
   test('new orders take ids and invoices no sample record names', async () => {
-    const member = dev.store.addUser('device-1');
+    const member = withSamples(dev.store.addUser('device-1'));
     const orderId = await paidOrder(member, SHIPPED);
     // Every order id a sample record names: orders, deliveries and points.
     const named = [
@@ -289,7 +293,7 @@ describe('what the buyer is told of a shop order', () => {
     expect(order.invoice_prefix).toBe(`INV-2026-${orderId}`);
   });
   test('a paid merchant-delivery order waits to be shipped to the address it was bought for', async () => {
-    const member = dev.store.addUser('device-1');
+    const member = withSamples(dev.store.addUser('device-1'));
     const address = 'Flat 3A, 18 Nathan Road,Tsim Sha Tsui,Kowloon,Hong Kong';
     // 1005 is shipped by its merchant.
     const orderId = await paidOrder(member, 1005, undefined, {

@@ -5,6 +5,7 @@ import { cleanText } from '../../src/chat/chat_names';
 import { isTakenName } from '../author_names';
 import { CART_CHANGED_ELSEWHERE } from '../../src/shared/common/changed_elsewhere';
 import { SAMPLE_WELCOME_POINTS, samplePointTrx } from '../data/account';
+import { SAMPLE_MEMBER_EMAIL } from '../data/sample_orders';
 import { kolAccountOf, kolLogin } from './kol';
 import type { ApiRequest, ApiResult, DevServer } from '../server_types';
 import type { Store, UserRecord } from '../store';
@@ -161,6 +162,7 @@ function signInRegistration(store: Store, regType: string, regId: string, token:
   store.shopCustomers.set(user.ocEmail, user.ocPassword);
   user.pointBalance = SAMPLE_WELCOME_POINTS;
   user.pointTrx = samplePointTrx(Date.now());
+  user.sampleOrders = regType === 'EMAIL' && id === SAMPLE_MEMBER_EMAIL;
   return ok(registrationReply(user, true));
 }
 

@@ -106,7 +106,7 @@ test('several streams stand still while their tab is not shown, and turn again o
 
 test.each([
   ['en', 'Live: Today 10:23PM'],
-  ['zh-Hant', '直播時間 今日 10:23下午'],
+  ['zh-Hant', '直播時間 今日 下午10:23'],
 ] as const)('in %s a card starting today reads "%s"', async (code, shown) => {
   await useLanguage(code);
   try {

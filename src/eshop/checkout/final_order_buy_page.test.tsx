@@ -75,7 +75,7 @@ test('the page shows the orders, the amount due and the window, and asks for a m
   expect(screen.getByText('$1,234.50')).toBeTruthy();
   expect(screen.getByText(`${text('TOPAYMENT1')} $1,234.50`)).toBeTruthy();
   act(() => jest.advanceTimersByTime(1000));
-  expect(screen.getByTestId('pay-window')).toHaveTextContent(' 04: 59.');
+  expect(screen.getByTestId('pay-window')).toHaveTextContent(' 04:59.');
   fireEvent.press(screen.getByTestId('pay-button'));
   await act(async () => {});
   expect(screen.getByText(text('PAYMENTTYPEEMPTY'))).toBeTruthy();
@@ -125,7 +125,7 @@ test('after the five minutes the pay button only says the time is up', async () 
   await open();
   fireEvent.press(screen.getByTestId('pay-type-VISA'));
   act(() => jest.advanceTimersByTime(300_000));
-  expect(screen.getByTestId('pay-window')).toHaveTextContent(' 00: 00.');
+  expect(screen.getByTestId('pay-window')).toHaveTextContent(' 00:00.');
   fireEvent.press(screen.getByTestId('pay-button'));
   await act(async () => {});
   expect(screen.getByText(text('REACHMAXTIMEFORPAYMENT'))).toBeTruthy();

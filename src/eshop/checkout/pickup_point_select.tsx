@@ -10,9 +10,11 @@ import { pageArgsOf, setPageResult } from '../../navigation/page_results';
 import type { SubRouteProps } from '../../navigation/sub_routes';
 import { ProductIcon } from '../../product/pictures';
 import type { MainModel } from '../../scoped-models/connected';
+import { chargedUnitPrice } from '../../scoped-models/controller/cart_checks';
 import { groupByArea } from '../../scoped-models/share_widget/pickup_and_address';
 import { Colors, ScaledText, scaleOf } from '../../scoped-models/share_widget/style';
 import { Icon } from '../../shared/art/icons';
+import { displayMoneyinCurrency } from '../../shared/common/money';
 import { TickCircle } from '../../shared/tick_circle';
 import { text } from '../../shared/translations';
 import type { JsonMap } from '../../shared/types';
@@ -137,8 +139,12 @@ export function PickupPointSelectPage({ model, params }: SubRouteProps) {
   );
 }
 
-/** A line's product: thumbnail, name with options and quantity. */
-function LineProductRow({ model, line }: { model: MainModel; line: Cart }) {
+/** A line's product: thumbnail, name with options, quantity and the amount checkout charges for it. */
+const LineProductRow = observer(function LineProductRow({ model, line }: { model: MainModel; line: Cart }) {
+  const unit = chargedUnitPrice(
+    line,
+    model.shopDataController?.getProductFromSimpleProducts(line.productId) ?? null,
+  );
   return (
     <View style={styles.product}>
       <ProductIcon model={model} productId={String(line.productId)} size={50} />
@@ -154,10 +160,15 @@ function LineProductRow({ model, line }: { model: MainModel; line: Cart }) {
           1.0,
         )}
       </View>
-      <Text style={styles.qty} allowFontScaling={false}>{`X${line.qty}`}</Text>
+      <View style={styles.amountColumn}>
+        <Text style={styles.qty} allowFontScaling={false}>{`X${line.qty}`}</Text>
+        <Text style={styles.qty} allowFontScaling={false} testID={`pickup-line-amount-${line.productId}`}>
+          {displayMoneyinCurrency((line.qty * Math.round(unit * 100)) / 100)}
+        </Text>
+      </View>
     </View>
   );
-}
+});
 
 const PickupPointSelectContent = observer(function PickupPointSelectContent({
   model,
@@ -301,6 +312,7 @@ const styles = StyleSheet.create({
   card: { backgroundColor: Colors.panel, borderRadius: 10, padding: 10, gap: 8 },
   product: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   qty: { color: '#C8C8C8', fontSize: 14 },
+  amountColumn: { alignItems: 'flex-end', gap: 2 },
   choice: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   choiceHeader: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 4 },
   pointRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, paddingVertical: 6 },

@@ -63,6 +63,8 @@ describe.each([
     expect(screen.getByTestId('total-payment-logo')).toBeTruthy();
     expect(screen.getByTestId('points-badge')).toHaveTextContent(badge);
     expect(screen.getByTestId('total-coupon-icon')).toBeTruthy();
+    // Both brackets sit in one unit that wraps as a whole.
+    expect(screen.getByTestId('total-coupon-saving')).toHaveTextContent(`${saving.trim()} )`);
   });
 
   test('without a coupon: the total and nothing in brackets; no badge without points', () => {

@@ -158,14 +158,18 @@ export const TotalPriceView = observer(function TotalPriceView({
         </View>
       ) : null}
       {points > 0 ? <PointUseIcon model={model} points={points} /> : null}
+      {withCoupon ? ' ' : null}
       {withCoupon ? (
-        <>
-          {` (${discount} `}
+        // One unit, so that a narrow line never leaves the closing bracket on a line of its own.
+        <View testID="total-coupon-saving" style={styles.saving}>
+          <Text allowFontScaling={false} style={runStyle(TOTAL_RUN, scale)}>{`(${discount} `}</Text>
           <View testID="total-coupon-icon">
             <Picture name="coupon" height={16} tint="#FFFFFF" />
           </View>
-          {')'}
-        </>
+          <Text allowFontScaling={false} style={runStyle(TOTAL_RUN, scale)}>
+            )
+          </Text>
+        </View>
       ) : null}
     </Text>
   );
@@ -581,6 +585,7 @@ ShareWidget.prototype.buildFreeDeliveryText = function (this: ShareWidget, type,
 
 const styles = StyleSheet.create({
   left: { textAlign: 'left' },
+  saving: { flexDirection: 'row', flexWrap: 'nowrap', alignItems: 'center' },
   row5: { flexDirection: 'row', gap: 5 },
   pointBadge: {
     borderWidth: 0.5,

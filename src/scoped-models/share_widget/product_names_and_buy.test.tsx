@@ -28,7 +28,7 @@ function optionModel(language: Language) {
 
 describe.each([
   ['en', Language.english, 'Date', 'Size', 'Large', '2025-03-09 02:30PM'],
-  ['zh-Hant', Language.traditionChinese, '日期', '尺寸', '大', '2025-03-09 02:30下午'],
+  ['zh-Hant', Language.traditionChinese, '日期', '尺寸', '大', '2025-03-09 下午02:30'],
 ] as const)('option texts in %s', (code, language, dateLabel, sizeLabel, large, dateTime) => {
   beforeAll(() => useLanguage(code));
 

@@ -1,5 +1,5 @@
 import { BuyProductType } from '../../json-model/enums';
-import { dateTimeToStrindDateOnly2 } from '../../shared/common/dates';
+import { shopOrderTimeText } from '../../shared/common/dates';
 import { text } from '../../shared/translations';
 import type { JsonMap } from '../../shared/types';
 import { intOf, textOf } from '../../scoped-models/controller/order_queries';
@@ -58,7 +58,7 @@ export function mKey(key: string, merchant: boolean): string {
 /** An order time shown as the server wrote it in UTC, whatever the device's zone. */
 export function orderDateText(date: Date | null): string {
   if (date === null || Number.isNaN(date.getTime())) return '';
-  return dateTimeToStrindDateOnly2(new Date(date.getTime() + date.getTimezoneOffset() * 60_000));
+  return shopOrderTimeText(date);
 }
 
 /** The date of a shop order's "timestamp" (seconds since the epoch), or null. */

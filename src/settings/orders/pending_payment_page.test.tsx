@@ -94,6 +94,26 @@ test('combining sends the selected orders in list order to the proof page; a 1 o
   );
 });
 
+test('a selected bank transfer still opens its own page, alone, by its card and by Details', async () => {
+  const push = jest.spyOn(model, 'pushToView').mockResolvedValue(undefined);
+  await show([
+    order('1', PendingPaymentStatus.noSubmissionYet),
+    order('2', PendingPaymentStatus.submissionReject),
+  ]);
+  const card = within(screen.getByTestId('pending-card-1'));
+  expect(card.getByText(`✓ ${text('COMBINEPROCESS')}`)).toBeTruthy();
+  await act(async () => fireEvent.press(card.getByText(text('MOREDETAIL'))));
+  await act(async () => fireEvent.press(screen.getByTestId('pending-card-2')));
+  const opened = push.mock.calls.map(([route]) => {
+    const { page, args } = route as { page: string; args: { orders: JsonMap[] } };
+    return [page, args.orders.map((o) => o.order_id)];
+  });
+  expect(opened).toEqual([
+    ['OrderPendingPaymentDetailPage', ['1']],
+    ['OrderPendingPaymentDetailPage', ['2']],
+  ]);
+});
+
 test('a merchant delivery with an empty address book opens the address page first; leaving it opens nothing', async () => {
   jest.spyOn(model, 'httpGetAccountAddress').mockResolvedValue([]);
   const push = jest.spyOn(model, 'pushToView').mockResolvedValue(undefined);

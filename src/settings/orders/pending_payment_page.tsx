@@ -128,7 +128,8 @@ export const PendingPaymentPage = observer(function PendingPaymentPage({
         renderItem={({ item }) => {
           const id = textOf(item.order_id);
           const on = selected.includes(id);
-          const canOpen = opensProofPage(item) && !on;
+          // A selected order still opens alone: its own page offers its bank-in slip.
+          const canOpen = opensProofPage(item);
           return (
             <Pressable
               onPress={() => (canOpen ? void buyButtonPress([item]) : undefined)}

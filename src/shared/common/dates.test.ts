@@ -81,17 +81,17 @@ describe.each([
     {
       yyyymmdd: '20240305',
       orderNL: '20240305',
-      hhmma: '02:07下午',
-      hhmmaMorning: '09:07上午',
-      general: '2024-03-05 02:07下午',
+      hhmma: '下午02:07',
+      hhmmaMorning: '上午09:07',
+      general: '2024-03-05 下午02:07',
       server: '2024-03-05 14:07:09',
       dateOnly1: '2024-03-05',
       dateOnly: '2024/03/05',
-      dateOnly2: '2024-03-05 星期二 02:07下午',
+      dateOnly2: '2024-03-05 星期二 下午02:07',
       messaging: '20240305140709',
       timeOnly: '14:07:09',
       month: '24/03',
-      noYearWithWeek: '05/03 星期二 02:07下午',
+      noYearWithWeek: '05/03 星期二 下午02:07',
       string1: '2024年3月5日',
     },
   ],
@@ -212,7 +212,7 @@ describe('relative days', () => {
 
   test.each([
     ['en' as const, 'Today 02:07PM', 'Tomorrow 12:00AM', 'Day after tomorrow 11:59PM'],
-    ['zh-Hant' as const, '今日 02:07下午', '明日 12:00上午', '後天 11:59下午'],
+    ['zh-Hant' as const, '今日 下午02:07', '明日 上午12:00', '後天 下午11:59'],
   ])('dateTimeToStringNoYearWithShortDay in %s', async (code, today, tomorrow, dayAfter) => {
     await language(code);
     expect(dateTimeToStringNoYearWithShortDay(AFTERNOON, now)).toBe(today);

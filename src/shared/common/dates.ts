@@ -12,6 +12,8 @@ export interface DateWords {
   weekdays: readonly string[];
   am: string;
   pm: string;
+  /** The language's own order of the 12-hour clock: "02:07PM" in English, "下午02:07" in Chinese. */
+  clock: string;
 }
 
 const ENGLISH_WORDS: DateWords = {
@@ -19,6 +21,7 @@ const ENGLISH_WORDS: DateWords = {
   weekdays: ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'],
   am: 'AM',
   pm: 'PM',
+  clock: 'hh:mma',
 };
 
 const CHINESE_WORDS: DateWords = {
@@ -26,6 +29,7 @@ const CHINESE_WORDS: DateWords = {
   weekdays: ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六'],
   am: '上午',
   pm: '下午',
+  clock: 'ahh:mm',
 };
 
 /** The date words of a language code: Traditional Chinese (Hong Kong) for "zh…", else English (US). */
@@ -38,36 +42,75 @@ const pad = (n: number, width: number) => String(n).padStart(width, '0');
 // Longest first, so that "yyyy" is read before "yy" and "MM" before "M".
 const FIELD = /yyyy|yy|MM|M|dd|d|HH|hh|mm|ss|EEEE|a/g;
 
-function field(date: Date, token: string, words: DateWords): string {
+/** The fields of a wall-clock time that the patterns draw. */
+interface WallClock {
+  year: number;
+  month: number;
+  date: number;
+  day: number;
+  hours: number;
+  minutes: number;
+  seconds: number;
+}
+
+function localClock(d: Date): WallClock {
+  return {
+    year: d.getFullYear(),
+    month: d.getMonth(),
+    date: d.getDate(),
+    day: d.getDay(),
+    hours: d.getHours(),
+    minutes: d.getMinutes(),
+    seconds: d.getSeconds(),
+  };
+}
+
+function utcClock(d: Date): WallClock {
+  return {
+    year: d.getUTCFullYear(),
+    month: d.getUTCMonth(),
+    date: d.getUTCDate(),
+    day: d.getUTCDay(),
+    hours: d.getUTCHours(),
+    minutes: d.getUTCMinutes(),
+    seconds: d.getUTCSeconds(),
+  };
+}
+
+function field(c: WallClock, token: string, words: DateWords): string {
   // The year counts from 1; year 0 and before show as years before it (1 BC is 1).
-  const year = date.getFullYear() > 0 ? date.getFullYear() : 1 - date.getFullYear();
-  const hours = date.getHours();
+  const year = c.year > 0 ? c.year : 1 - c.year;
+  const hours = c.hours;
   switch (token) {
     case 'yyyy':
       return pad(year, 4);
     case 'yy':
       return pad(year % 100, 2);
     case 'MM':
-      return pad(date.getMonth() + 1, 2);
+      return pad(c.month + 1, 2);
     case 'M':
-      return String(date.getMonth() + 1);
+      return String(c.month + 1);
     case 'dd':
-      return pad(date.getDate(), 2);
+      return pad(c.date, 2);
     case 'd':
-      return String(date.getDate());
+      return String(c.date);
     case 'HH':
       return pad(hours, 2);
     case 'hh':
       return pad(hours % 12 || 12, 2);
     case 'mm':
-      return pad(date.getMinutes(), 2);
+      return pad(c.minutes, 2);
     case 'ss':
-      return pad(date.getSeconds(), 2);
+      return pad(c.seconds, 2);
     case 'EEEE':
-      return words.weekdays[date.getDay()];
+      return words.weekdays[c.day];
     default:
       return hours >= 12 ? words.pm : words.am;
   }
+}
+
+function formatClock(c: WallClock, pattern: string, words: DateWords): string {
+  return pattern.replace(FIELD, (token) => field(c, token, words));
 }
 
 /**
@@ -76,7 +119,7 @@ function field(date: Date, token: string, words: DateWords): string {
  */
 export function formatDate(date: Date, pattern: string, words: DateWords): string {
   if (Number.isNaN(date.getTime())) throw new RangeError('Invalid time value');
-  return pattern.replace(FIELD, (token) => field(date, token, words));
+  return formatClock(localClock(date), pattern, words);
 }
 
 /** Local midnight at the start of the date's day. */
@@ -98,8 +141,39 @@ export function isSameDay(a: Date, b: Date): boolean {
   return startOfDay(a).getTime() === startOfDay(b).getTime();
 }
 
+const HOUR_MS = 3600 * 1000;
+const ORDER_FORM = 'yyyy-MM-dd EEEE hh:mma';
+
+/** A pattern with its 12-hour clock ("hh:mma") in the order the language writes it. */
+function inLanguageOrder(pattern: string, words: DateWords): string {
+  return pattern.replace('hh:mma', words.clock);
+}
+
 function inCurrent(date: Date, pattern: string): string {
-  return formatDate(date, pattern, dateWordsFor(allTranslations.currentLanguage));
+  const words = dateWordsFor(allTranslations.currentLanguage);
+  return formatDate(date, inLanguageOrder(pattern, words), words);
+}
+
+/**
+ * An instant as Hong Kong's wall clock in one of the patterns, in the current language: Hong Kong
+ * keeps UTC+8 all year, so the device's zone and its daylight saving play no part.
+ */
+export function hongKongTimeText(instant: Date, pattern: string): string {
+  if (Number.isNaN(instant.getTime())) throw new RangeError('Invalid time value');
+  const words = dateWordsFor(allTranslations.currentLanguage);
+  return formatClock(
+    utcClock(new Date(instant.getTime() + 8 * HOUR_MS)),
+    inLanguageOrder(pattern, words),
+    words,
+  );
+}
+
+/**
+ * A shop order's time as the buyer reads it ("yyyy-MM-dd EEEE hh:mma"): the shop writes Hong Kong's
+ * wall clock as if it were UTC, so that is the time drawn, whatever the device's zone.
+ */
+export function shopOrderTimeText(shopTime: Date): string {
+  return hongKongTimeText(new Date(shopTime.getTime() - 8 * HOUR_MS), ORDER_FORM);
 }
 
 function inDefault(date: Date, pattern: string): string {
@@ -161,7 +235,7 @@ export function dateTimeToStrindDateOnly(date: Date): string {
 
 /** "yyyy-MM-dd EEEE hh:mma": order history. */
 export function dateTimeToStrindDateOnly2(date: Date): string {
-  return inCurrent(date, 'yyyy-MM-dd EEEE hh:mma');
+  return inCurrent(date, ORDER_FORM);
 }
 
 /** "yyyyMMddHHmmss": comment list queries. */
@@ -238,8 +312,6 @@ export function showDate(value: string, now: Date = new Date()): string {
   if (t === addDays(today, -1).getTime()) return text('YESTERDAY');
   return value;
 }
-
-const HOUR_MS = 3600 * 1000;
 
 /**
  * Calendar days from `b` to `a` (negative when `a` is earlier): the duration with the hours of day of

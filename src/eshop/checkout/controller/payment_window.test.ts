@@ -15,22 +15,22 @@ afterEach(() => {
 });
 
 test.each([
-  [1, '04: 59'],
-  [59, '04: 01'],
-  [240, '01: 00'],
-  [300, '00: 00'],
-  [420, '00: 00'],
+  [1, '04:59'],
+  [59, '04:01'],
+  [240, '01:00'],
+  [300, '00:00'],
+  [420, '00:00'],
 ])('%p seconds used leave %p', (used, shown) => expect(remainingTimeText(used)).toBe(shown));
 
 test('the window shows nothing at first, counts each second and closes at 300 s', () => {
   expect(target.remainingTimeText).toBe('');
   jest.advanceTimersByTime(1000);
-  expect(target.remainingTimeText).toBe('04: 59');
+  expect(target.remainingTimeText).toBe('04:59');
   jest.advanceTimersByTime(298_000);
   expect(target.paymentWindowOpen).toBe(true);
   jest.advanceTimersByTime(1000);
   expect([target.remainingTimeText, target.paymentWindowOpen, jest.getTimerCount()]).toEqual([
-    '00: 00',
+    '00:00',
     false,
     0,
   ]);
@@ -41,8 +41,8 @@ test('two trips to the background of 20 and 30 s use 50 s of the window; one pas
   jest.setSystemTime(Date.now() + 20_000);
   jest.setSystemTime(Date.now() + 30_000);
   jest.advanceTimersByTime(1000);
-  expect(target.remainingTimeText).toBe('03: 59');
+  expect(target.remainingTimeText).toBe('03:59');
   jest.setSystemTime(Date.now() + 400_000);
   jest.advanceTimersByTime(1000);
-  expect([target.remainingTimeText, target.paymentWindowOpen]).toEqual(['00: 00', false]);
+  expect([target.remainingTimeText, target.paymentWindowOpen]).toEqual(['00:00', false]);
 });

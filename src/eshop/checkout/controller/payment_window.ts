@@ -1,10 +1,10 @@
 export const PAYMENT_WINDOW_SECONDS = 300;
 
-/** "04: 59": the minutes and seconds left of the window, never below zero. */
+/** "04:59": the minutes and seconds left of the window, never below zero. */
 export function remainingTimeText(elapsedSeconds: number): string {
   const left = Math.max(0, PAYMENT_WINDOW_SECONDS - elapsedSeconds);
   const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(Math.floor(left / 60))}: ${two(left % 60)}`;
+  return `${two(Math.floor(left / 60))}:${two(left % 60)}`;
 }
 
 interface WindowTarget {

@@ -32,7 +32,7 @@ test('the order time is the time stamp in UTC, not the device time: past 16:00 U
   const order = { timestamp: Date.UTC(2026, 11, 27, 16, 30, 0) / 1000 };
   expect(orderTimeText(order)).toBe('Order Time: 2026-12-27 Sunday 04:30PM');
   await useLanguage('zh-Hant');
-  expect(orderTimeText(order)).toBe('下單時間: 2026-12-27 星期日 04:30下午');
+  expect(orderTimeText(order)).toBe('下單時間: 2026-12-27 星期日 下午04:30');
 });
 
 const tee: JsonMap = {

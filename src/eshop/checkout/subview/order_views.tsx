@@ -9,8 +9,8 @@ import type { OrderOption } from '../../../scoped-models/share_widget';
 import { OrderProductNameWithOption } from '../../../scoped-models/share_widget/product_names_and_buy';
 import { Colors, scaleOf } from '../../../scoped-models/share_widget/style';
 import { CouponPayTopCellView } from '../../../settings/coupon/coupon_views';
-import { dateTimeToStrindDateOnly1, dateTimeToStrindDateOnly2 } from '../../../shared/common/dates';
-import { instantOfHongKongSeconds, utcWallClock } from '../../../shared/common/hk_time';
+import { dateTimeToStrindDateOnly1, shopOrderTimeText } from '../../../shared/common/dates';
+import { instantOfHongKongSeconds } from '../../../shared/common/hk_time';
 import {
   CountdownRing,
   type CountdownRingController,
@@ -50,7 +50,7 @@ const intOf = (v: unknown): number | null => {
 export function orderTimeText(order: JsonMap): string | null {
   const seconds = typeof order.timestamp === 'number' ? order.timestamp : NaN;
   if (!Number.isFinite(seconds)) return null;
-  return `${text('ORDERTIME')}: ${dateTimeToStrindDateOnly2(utcWallClock(new Date(seconds * 1000)))}`;
+  return `${text('ORDERTIME')}: ${shopOrderTimeText(new Date(seconds * 1000))}`;
 }
 
 /**
