@@ -154,10 +154,11 @@ for (const lang of ['en', 'zh'] as const) {
     await tabs.evaluate((el) => el.scrollTo({ left: 0 }));
 
     // Hong Kong's 02:30 of 14 March shows as New York's 13:30 of the 13th.
-    await expect(visibleTestId(page, 'schedule-card-7101')).toContainText('2027-03-13 01:30');
+    const start = lang === 'en' ? '2027-03-13 01:30PM' : '2027-03-13 下午01:30';
+    await expect(visibleTestId(page, 'schedule-card-7101')).toContainText(start);
     await visibleTestId(page, 'schedule-edit-7101').click();
     await expect(visibleTestId(page, 'schedule-add-page')).toBeVisible();
-    await expect(page.getByTestId('schedule-start-time')).toContainText('2027-03-13 01:30');
+    await expect(page.getByTestId('schedule-start-time')).toContainText(start);
 
     // The colour grid: six circles in the first row at 390 points, the seventh below.
     const y = async (i: number) => (await page.getByTestId(`banner-colour-${i}`).boundingBox())?.y ?? -1;
