@@ -201,7 +201,8 @@ for (const lang of ['en', 'zh'] as const) {
     await expect(page.getByText('Options are not available now')).toBeVisible({ timeout: 20_000 });
     await closeNotice(page, lang);
 
-    // Opened again, with the stored account: the portal offers to finish the save.
+    // Opened again in a new tab, with the stored account: the portal offers to finish the save.
+    await page.evaluate(() => window.sessionStorage.clear());
     await openHome(page, lang);
     await page.getByTestId('tab-3').click();
     await page.getByTestId('menu-mercahntApp').click();

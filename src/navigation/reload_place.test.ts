@@ -186,6 +186,24 @@ describe('the pages a reload opens again', () => {
     expect(keptPages(root, notes([cart, checkout, pay])).pages.map((p) => p.page)).toEqual(['CartOrderView']);
   });
 
+  test.each(['MerchantMainPage', 'KolMainPage'] as const)(
+    'the pages over %s are not kept: the portal comes back on its section',
+    (portal) => {
+      const main: PageNote = { page: portal, routeName: portal, hideBar: true, args: null };
+      const editor: PageNote = {
+        page: 'ProductAddPage',
+        routeName: 'ProductAddPage',
+        hideBar: true,
+        args: {},
+      };
+      const root = rootWith(3, [
+        { name: portal, pageId: 1 },
+        { name: 'ProductAddPage', pageId: 2 },
+      ]);
+      expect(keptPages(root, notes([main, editor])).pages.map((p) => p.page)).toEqual([portal]);
+    },
+  );
+
   test('a page navigated to without the model is kept without arguments; an unknown route ends the place', () => {
     const root = rootWith(1, [{ name: 'CartOrderView' }, { name: 'NotARoute' }, { name: 'SettingPage' }]);
     expect(keptPages(root, notes([])).pages).toEqual([

@@ -208,6 +208,8 @@ export function keptPages(
     const args = keptArgs(base.page, base.args);
     if (args === undefined) break;
     pages.push({ page: base.page, routeName: base.routeName, hideBar: base.hideBar, args });
+    // A portal's pages hang on what its own section set up: the portal comes back on its section.
+    if (isPortalPage(base.page)) break;
   }
   // A checkout is kept only while it is on top: a payment begun from it has placed its orders, and a
   // reload then lands on the page under it.
