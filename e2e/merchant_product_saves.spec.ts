@@ -202,7 +202,6 @@ for (const lang of ['en', 'zh'] as const) {
     await closeNotice(page, lang);
 
     // Opened again in a new tab, with the stored account: the portal offers to finish the save.
-    await page.evaluate(() => window.sessionStorage.clear());
     await openHome(page, lang);
     await page.getByTestId('tab-3').click();
     await page.getByTestId('menu-mercahntApp').click();

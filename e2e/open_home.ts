@@ -5,6 +5,8 @@ export type Lang = 'en' | 'zh';
 
 /** Opens the home in a language and waits until its top stream is drawn. */
 export async function openHome(page: Page, lang: Lang) {
+  // The home as a new tab opens it: the tab's kept place would bring back the page it was on.
+  if (page.url().startsWith('http')) await page.evaluate(() => window.sessionStorage.clear());
   await page.goto('/');
   await expect(page.getByTestId('home-page')).toBeVisible();
   if (lang === 'en') {
