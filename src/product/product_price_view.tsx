@@ -18,12 +18,6 @@ export interface PriceTexts {
   plain: boolean;
 }
 
-/** "$" and the shortest decimal form with at least one decimal: 399 gives "$399.0". */
-function shortMoney(v: number): string {
-  const s = String(v);
-  return '$' + (s.includes('.') || s.includes('e') ? s : `${s}.0`);
-}
-
 /** Which prices a product shows while its stream has `status`. */
 export function priceTexts(
   p: Pick<Product, 'normalPrice' | 'special' | 'lsoPrice' | 'refPrice1'>,
@@ -39,7 +33,7 @@ export function priceTexts(
   let struck = displayMoneyinCurrency(p.normalPrice);
   let hasStruck = false;
   if (p.refPrice1 > 0 && p.refPrice1 !== p.normalPrice) {
-    struck = shortMoney(p.refPrice1);
+    struck = displayMoneyinCurrency(p.refPrice1);
     hasStruck = true;
   }
   let main: string;

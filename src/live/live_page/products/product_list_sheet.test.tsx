@@ -310,7 +310,7 @@ describe('the price shown', () => {
       p(100, 0, 0, 120),
       VideoStatus.playBackReady,
       false,
-      { struck: '$120.0', main: '$100.00', live: false, plain: false },
+      { struck: '$120.00', main: '$100.00', live: false, plain: false },
     ],
     [
       'reference equal to normal',
@@ -352,7 +352,7 @@ describe('the price shown', () => {
       p(1280, 1200, 0, 1500),
       VideoStatus.playBackReady,
       true,
-      { struck: '$1500.0', main: '$?,???.??', live: false, plain: false },
+      { struck: '$1,500.00', main: '$?,???.??', live: false, plain: false },
     ],
     [
       'a plain price is never masked',
