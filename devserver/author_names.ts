@@ -26,25 +26,16 @@ export function isTakenName(store: Store | undefined, name: string, userId: numb
   return (store?.hosts ?? []).some((h) => h.userId !== userId && isReservedChatName(name, [h.nickName]));
 }
 
-/**
- * The name a text of the user goes out under: the one on the user's record; without one (a guest),
- * the name its app gave. Folded as a chat name, and `FALLBACK_NAME` when empty or taken.
- */
-export function authorName(store: Store | undefined, user: UserRecord | undefined, claimed: string): string {
-  const own = recordName(user);
-  const name = own !== '' ? own : chatName(claimed);
-  return name === '' || isTakenName(store, name, user?.userId ?? 0) ? FALLBACK_NAME : name;
-}
-
 /** The app's own name for an author without one, in its two languages. */
 const GUEST_NAMES = [FALLBACK_NAME, '訪客'];
 
 /**
- * The name a comment goes out under: the one on the author's record (the KOL's own on the KOL's
- * replies). An author without one, member or guest, shows as the app shows a member without a name:
- * a guest, in the language its app named it. The name the app sent is never taken.
+ * The name a text goes out under (a chat line, a comment, a reply): the one on the author's record
+ * (the KOL's own on the KOL's replies). An author without one, member, guest or a chat account with
+ * no record, shows as the app shows a member without a name: a guest, in the language its app named
+ * it. The name the app sent is never taken.
  */
-export function commentAuthorName(store: Store, user: UserRecord | undefined, claimed: string): string {
+export function authorName(store: Store | undefined, user: UserRecord | undefined, claimed: string): string {
   const own = recordName(user);
   if (own !== '' && !isTakenName(store, own, user?.userId ?? 0)) return own;
   return GUEST_NAMES.find((g) => g === chatName(claimed)) ?? FALLBACK_NAME;

@@ -15,7 +15,8 @@ import type { Store } from '../store';
  * in the upgrade request's headers `username` and `password` (the phones), or, from a browser, which
  * cannot set those headers, in a first frame {"msgtype": "auth", "username", "password"}. Never in
  * the address. A frame whose `from` names another user than the signed-in one is dropped, and every
- * line goes out under the sender's own name (see `ownName`), never the one the frame claims.
+ * line goes out under the name on the sender's record (see `authorName`), never the one the frame
+ * claims: a sender without one shows as a guest.
  */
 
 export const CHAT_PATH = '/chat/';
@@ -55,8 +56,12 @@ export interface ChatServerStats {
 }
 
 export interface ChatServer {
-  /** Adds a chat account (tests); the chat accounts of the store's users count too. */
-  addAccount(username: string, password: string): void;
+  /**
+   * Adds a chat account (tests); the chat accounts of the store's users count too. With `nickName`,
+   * an account no user holds is a new member's with that nickname on record, the name its lines go
+   * out under.
+   */
+  addAccount(username: string, password: string, nickName?: string): void;
   /** The room's host by chat user name; null lets anyone pin and block there. */
   setRoomHost(roomId: number, username: string | null): void;
   setRoomStats(roomId: number, stats: Partial<{ F: number; L: number; P: number }>): void;
@@ -395,8 +400,12 @@ export function createChatServer(
   });
 
   const chat: ChatServer = {
-    addAccount(username, password) {
+    addAccount(username, password, nickName) {
       accounts.set(username, password);
+      if (nickName === undefined || store === null || recordOf(username) !== undefined) return;
+      const member = store.addUser(`device-${username}`, { nickName });
+      member.xmppUsername = username;
+      member.xmppPassword = password;
     },
     setRoomHost(roomId, username) {
       roomOf(roomId).host = username;

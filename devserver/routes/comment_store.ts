@@ -6,7 +6,7 @@ import { buildKolThread, type KolComment, type KolThread } from '../data/kol_com
 import { buildKolStreams } from '../data/kol_streams';
 import { buildSampleStreams } from '../data/streams';
 import { cleanText, hasVisibleText, visibleLength } from '../../src/chat/chat_names';
-import { commentAuthorName } from '../author_names';
+import { authorName } from '../author_names';
 import type { Store } from '../store';
 import { kolAccountOf } from './kol';
 
@@ -140,7 +140,7 @@ export interface NewComment {
  * of the thread's top-level comments, with a text that shows something and has at most `maxText`
  * characters as a person sees them; the reason it is refused otherwise. The text is cleaned (no
  * controls, direction controls or lone surrogates) and the name is the author's own, from the
- * account (`commentAuthorName`): a guest's is the guest name.
+ * account (`authorName`): a guest's is the guest name.
  */
 export function readNewComment(
   store: Store,
@@ -158,7 +158,7 @@ export function readNewComment(
   if (typeof extraInfo !== 'string' || extraInfo.length > 100) return 'Bad name';
   const top = thread.comments.some((c) => c.commentId === ancesterId && c.threadLevel === 0);
   if (threadLevel === 1 ? !top : ancesterId !== 0) return 'Bad reply target';
-  const name = commentAuthorName(store, userId === 0 ? undefined : store.users.get(userId), extraInfo);
+  const name = authorName(store, userId === 0 ? undefined : store.users.get(userId), extraInfo);
   return { threadLevel, ancesterId, contentText: text, extraInfo: name };
 }
 

@@ -23,7 +23,7 @@ const asKol = (method: string, path: string, body?: unknown) =>
 
 /** A chat member in the stream's room; resolves once joined. */
 async function inRoom(sdId: number, user: string, name: string) {
-  standIn().chat.addAccount(user, `pw-${user}`);
+  standIn().chat.addAccount(user, `pw-${user}`, name);
   const ws = new WebSocket(`${standIn().dev.url.replace(/^http/, 'ws')}${CHAT_PATH}`, {
     headers: { username: user, password: `pw-${user}` },
   });

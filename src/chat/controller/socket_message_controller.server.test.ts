@@ -43,9 +43,9 @@ afterAll(async () => {
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   dev.store.reset();
-  chat.addAccount('u1', 'secret-1');
-  chat.addAccount('u2', 'secret-2');
-  chat.addAccount('xmpp55', 'secret-host');
+  chat.addAccount('u1', 'secret-1', 'Ann');
+  chat.addAccount('u2', 'secret-2', 'Bob');
+  chat.addAccount('xmpp55', 'secret-host', 'Kol');
 });
 afterEach(() => jest.useRealTimers());
 
@@ -80,7 +80,7 @@ async function joinRoom(p: Party, nick: string, room: number, isHost = false): P
 test('two viewers in one room see each other’s lines of several kinds within the flush, and the summary', async () => {
   const ann = party('u1', 'secret-1');
   // Bob signs in with the chat account that the stand-in gave his registered user, from a browser.
-  const member = dev.store.addUser('device-bob');
+  const member = dev.store.addUser('device-bob', { nickName: 'Bob' });
   const bob = party(member.xmppUsername, member.xmppPassword, { browser: true });
   await joinRoom(ann, 'Ann', 31);
   await joinRoom(bob, 'Bob', 31);
@@ -153,30 +153,42 @@ test('a host gets purchase notices and its pin from the chat server; a viewer’
   viewer.c.discount();
 });
 
-test('a borrowed name: the chat server stamps each line with the sender’s own name, and a host’s line is told by its id', async () => {
+test('a borrowed name: the chat server stamps each line with the name on the sender’s record, and a host’s line is told by its id', async () => {
   const hostName = dev.store.hosts[0].nickName;
-  const member = dev.store.addUser('device-mei');
-  member.fields.nickName = 'Mei';
+  const mei = dev.store.addUser('device-mei', { nickName: 'Mei' });
+  // A member with no name on record: the app names it as a guest, whatever name it sends.
+  const amy = dev.store.addUser('device-amy');
   const watcher = party('u2', 'secret-2');
   await joinRoom(watcher, 'Cat', 33);
-  const lines: [string, string][] = [
-    ['u1', 'ROZOVAVO'],
-    ['u1', hostName],
-    ['u1', '\u202EgnihC\u200F'],
-    // Names that only look like the host's or the platform's are theirs all the same.
-    ['u1', hostName.replace(' ', '\u00A0')],
-    ['u1', `\u200B${hostName.toUpperCase()}\uFEFF`],
-    ['u1', 'ROZO\u200BVAVO'],
-    ['u1', 'ROZO\u2060VAVO'],
-    ['u1', 'ROZO\u00ADVAVO'],
-    ['u1', 'ＲＯＺＯＶＡＶＯ'],
-    // Controls go; a long name is cut.
-    ['u1', 'Ann\u0000\u2028Lee\u0007'],
-    ['u1', 'W'.repeat(2000)],
-    [member.xmppUsername, 'Anyone else'],
+  const lines: [string, string, string][] = [
+    ['u1', hostName, 'Ann'],
+    [mei.xmppUsername, 'Anyone else', 'Mei'],
+    [amy.xmppUsername, 'Amy 艾美', 'Guest'],
+    [amy.xmppUsername, 'ROZOVAVO', 'Guest'],
+    [amy.xmppUsername, 'ROZ0VAVO', 'Guest'],
+    [amy.xmppUsername, hostName, 'Guest'],
+    [amy.xmppUsername, 'Ching 晴 (host)', 'Guest'],
+    [amy.xmppUsername, 'Chef Tony 東尼', 'Guest'],
+    [amy.xmppUsername, '\u202EgnihC\u200F', 'Guest'],
+    [amy.xmppUsername, hostName.replace(' ', '\u00A0'), 'Guest'],
+    [amy.xmppUsername, `\u200B${hostName.toUpperCase()}\uFEFF`, 'Guest'],
+    [amy.xmppUsername, 'ROZO\u200BVAVO', 'Guest'],
+    [amy.xmppUsername, 'ROZO\u00ADVAVO', 'Guest'],
+    [amy.xmppUsername, 'ＲＯＺＯＶＡＶＯ', 'Guest'],
+    [amy.xmppUsername, 'Ann\u0000\u2028Lee\u0007', 'Guest'],
+    [amy.xmppUsername, 'W'.repeat(2000), 'Guest'],
+    [amy.xmppUsername, '\u200B', 'Guest'],
+    // The guest name, in the language the app shows it.
+    [amy.xmppUsername, 'Guest', 'Guest'],
+    [amy.xmppUsername, '訪客', '訪客'],
   ];
+  const passwordOf = new Map([
+    ['u1', 'secret-1'],
+    [mei.xmppUsername, mei.xmppPassword],
+    [amy.xmppUsername, amy.xmppPassword],
+  ]);
   for (const [i, [user, nick]] of lines.entries()) {
-    const p = party(user, user === 'u1' ? 'secret-1' : member.xmppPassword);
+    const p = party(user, passwordOf.get(user) ?? '');
     await joinRoom(p, nick, 33);
     p.c.sendMessage(MessageType.kolmsg, `from ${i} \u202Eexe.txt`);
     await until(() => watcher.c.messageQueue.some((l) => l.cmMsgText.startsWith(`from ${i} `)), 'the line');
@@ -184,15 +196,9 @@ test('a borrowed name: the chat server stamps each line with the sender’s own 
   }
   jest.advanceTimersByTime(1000);
   const got = chatLines(watcher).filter((l) => l.cmMsgID !== '999999');
-  expect(got.map((l) => [l.cmMsgFrom, l.cmMsgFromXmppId, l.cmMsgType, l.cmKOLMsg === true])).toEqual([
-    ['Guest', 'u1', MessageType.normal, false],
-    ['Guest', 'u1', MessageType.normal, false],
-    ['gnihC', 'u1', MessageType.normal, false],
-    ...Array.from({ length: 6 }, () => ['Guest', 'u1', MessageType.normal, false]),
-    ['Ann Lee', 'u1', MessageType.normal, false],
-    ['W'.repeat(30), 'u1', MessageType.normal, false],
-    ['Mei', member.xmppUsername, MessageType.normal, false],
-  ]);
+  expect(got.map((l) => [l.cmMsgFrom, l.cmMsgFromXmppId, l.cmMsgType, l.cmKOLMsg === true])).toEqual(
+    lines.map(([user, , shown]) => [shown, user, MessageType.normal, false]),
+  );
   // A direction override in a line's text is dropped: the text reads in the order it was typed.
   expect(got.map((l) => l.cmMsgText)).toEqual(lines.map((_l, i) => `from ${i} exe.txt`));
   watcher.c.discount();
