@@ -85,6 +85,9 @@ export async function signInMember(page: Page, email: string, options: MemberOpt
       });
       // The member's language is saved with the account, as the language page does on a choice.
       await w.__model.httpUpdateUserInfo({ language: code });
+      // The nickname goes on the account as the sign-up's name page saves it; one the server
+      // refuses stays off the record, as it would.
+      await w.__model.httpUpdateUserInfo({ nickName: nickname });
       return userId as number;
     },
     { mail: email, idToken, nickname, code: lang === 'en' ? 'en' : 'zh-hk' },
