@@ -313,7 +313,7 @@ for (const lang of ['en', 'zh'] as Lang[]) {
       await expect(row(words)).toBeVisible({ timeout: 15_000 });
     await expect(row('Free gift for all')).toHaveText(/^Guest\s+Free gift for all, tap the link$/);
     await expect(row('Your account is locked')).toHaveText(/^Guest\s+Your account is locked$/);
-    await expect(row('reversed?')).toHaveText(/^eno dliw\s+reversed\?$/);
+    await expect(row('reversed?')).toHaveText(/^Guest\s+reversed\?$/);
     expect(await row('reversed?').textContent()).not.toContain('\u202E');
     // None of them is drawn as a host's line.
     await expect(chat.getByText(hostName, { exact: false })).toHaveCount(0);

@@ -1,7 +1,7 @@
 import { expect, test } from './fixtures';
 
 import { openLiveView } from './live_open';
-import { signInMember } from './member';
+import { saveNickname, signInMember } from './member';
 
 /*
  * A member with no nickname on record, whose app names it as the host (a lookalike of the host's
@@ -30,6 +30,8 @@ for (const lang of ['en', 'zh-Hant'] as const)
         nickname: appName,
         phone: '61234567',
       });
+      // No nickname on record: its app alone holds the host's name.
+      expect(await saveNickname(page, '')).toBe(0);
       await page.getByTestId('tab-1').click();
       await openLiveView(page, LIVE);
       await expect(page.getByTestId('live-view-top')).toBeVisible();

@@ -3,7 +3,7 @@ import { expect, test } from './fixtures';
 
 import { typeKeys } from './keys';
 import { openLiveView } from './live_open';
-import { appReady, signInMember } from './member';
+import { appReady, saveNickname, signInMember } from './member';
 import { recordedRequests } from './portal_session';
 
 /*
@@ -40,12 +40,7 @@ for (const lang of ['en', 'zh-Hant'] as const)
         phone: '61234567',
       });
       // The member's nickname on record is its own (or none); its app still holds the host's.
-      const saved = await page.evaluate(async (nickName) => {
-        const w = window as unknown as {
-          __model: { httpUpdateUserInfo(b: Record<string, unknown>): Promise<{ retCode: unknown }> };
-        };
-        return (await w.__model.httpUpdateUserInfo({ nickName })).retCode;
-      }, record);
+      const saved = await saveNickname(page, record);
       expect(saved).toBe(0);
 
       const text = lang === 'en' ? 'OFFICIAL pay here' : '官方付款';

@@ -55,6 +55,16 @@ export interface MemberOptions {
   sampleOrders?: boolean;
 }
 
+/** Saves `nickName` on the signed-in member's account, as the nickname page does; the reply's code. */
+export function saveNickname(page: Page, nickName: string): Promise<unknown> {
+  return page.evaluate(async (name) => {
+    const w = window as unknown as {
+      __model: { httpUpdateUserInfo(b: Record<string, unknown>): Promise<{ retCode: unknown }> };
+    };
+    return (await w.__model.httpUpdateUserInfo({ nickName: name })).retCode;
+  }, nickName);
+}
+
 /** Registers a member through the sign-in stand-in, then starts the app afresh as that member. */
 export async function signInMember(page: Page, email: string, options: MemberOptions = {}): Promise<void> {
   const { lang = 'en', nickname = 'Tester', phone, sampleOrders = false } = options;
