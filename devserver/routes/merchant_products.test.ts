@@ -368,6 +368,32 @@ describe('what the product records hold', () => {
     expect((await list(session)).find((x) => x.product_id === p.product_id)?.avail_qty).toBe(p.avail_qty);
   });
 
+  it('lists a name in ASCII, every other character escaped, and it reads back whole', async () => {
+    const session = sessionOf(1);
+    const body = await newBody(session);
+    const name = '月餅 🥮 Café';
+    const made = jsonOf(
+      await send('POST', '/product', session, {
+        ...body,
+        product_description: (body.product_description as Json[]).map((d) => ({ ...d, name })),
+      }),
+    );
+    expect(made.ret_code).toBe(0);
+    const r = await send('GET', '/product?limit=5000', session);
+    const text = (r.headers['content-encoding'] === 'gzip' ? gunzipSync(r.bytes) : r.bytes).toString(
+      'latin1',
+    );
+    expect(/^[\x20-\x7e]*$/.test(text)).toBe(true);
+    expect(text).toContain('\\u6708\\u9905 \\ud83e\\udd6e Caf\\u00e9');
+    const listed = (JSON.parse(text) as Json).data as Json[];
+    const mine = listed.find((p) => p.product_id === made.product_id) as Json;
+    expect(mine.name).toBe(name);
+    expect((mine.product_description as Json[]).map((d) => d.name)).toEqual([name, name]);
+    expect(listed.some((p) => String(p.name).includes('蛋撻') || JSON.stringify(p).includes('蛋撻'))).toBe(
+      true,
+    );
+  });
+
   it('refuses a name longer than the records take, and keeps 99 emoji whole', async () => {
     const session = sessionOf(1);
     const body = await newBody(session);

@@ -31,6 +31,18 @@ const MAX_LIMIT = 5000;
 /** The largest picture an upload takes (the form sends 500 × 500 crops). */
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 
+/**
+ * JSON with every character past ASCII as a \u escape, as the shop's OpenCart (PHP) server writes it
+ * by default. A browser reads an ASCII body on its one-byte path, several times faster than UTF-8
+ * text holding Chinese names, and the list is the one large reply.
+ */
+export function asciiJson(value: unknown): string {
+  return JSON.stringify(value).replace(
+    /[\u0080-\uffff]/g,
+    (ch) => `\\u${ch.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
+}
+
 /** The keys of a listed product: what the list page, its rows, search, sort and expiry read. */
 export const LIST_KEYS = [
   'product_id',
@@ -345,9 +357,7 @@ function listBody(c: MerchantCatalogue, limit: number, name: string): Json {
  * kept until a write forgets it; a search's is built each time.
  */
 function listReply(req: MerchantRequest, c: MerchantCatalogue, limit: number, name: string): ListReply {
-  const build = (): ListReply => ({
-    json: Buffer.from(JSON.stringify(listBody(c, limit, name)), 'utf8'),
-  });
+  const build = (): ListReply => ({ json: Buffer.from(asciiJson(listBody(c, limit, name)), 'latin1') });
   if (name !== '') return build();
   const state = stateOf(req.store);
   let byLimit = state.lists.get(c);

@@ -155,29 +155,36 @@ function localStamp(d: Date): string {
   return `${day} ${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`;
 }
 
-/** A date of the calendar as "YYYY-MM-DD", with an optional " HH:MM:SS" of the clock. */
-const STAMP = /^([1-9]\d{3})-(\d{2})-(\d{2})(?: (?:[01]\d|2[0-3]):[0-5]\d:[0-5]\d)?$/;
-
 const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
-function isStamp(value: string): boolean {
-  const m = STAMP.exec(value);
-  if (m === null) return false;
-  const year = +m[1];
-  const month = +m[2];
-  const day = +m[3];
-  if (month < 1 || month > 12 || day < 1) return false;
-  const leap = month === 2 && year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
-  return day <= MONTH_DAYS[month - 1] + (leap ? 1 : 0);
+/** The number of the two digits at `at`, or -1. */
+function twoDigits(t: string, at: number): number {
+  const a = t.charCodeAt(at) - 48;
+  const b = t.charCodeAt(at + 1) - 48;
+  return a >= 0 && a <= 9 && b >= 0 && b <= 9 ? a * 10 + b : -1;
 }
 
-/** Whether a reference expiry lies before the threshold (given also as its local stamp). */
-function expiresBefore(value: unknown, threshold: Date, thresholdStamp: string): boolean {
-  // A stamp of another day orders as its text does; the threshold's own day is left to the clock.
-  if (typeof value === 'string' && !value.startsWith(thresholdStamp.slice(0, 10)) && isStamp(value))
-    return value < thresholdStamp;
-  const expiry = parseExpiry(value);
-  return expiry !== null && expiry.getTime() < threshold.getTime();
+/**
+ * Whether the text is a date of the calendar as "YYYY-MM-DD", with an optional " HH:MM:SS" of the
+ * clock (such texts order as their times do). Read by character: the list reads thousands.
+ */
+function isStamp(t: string): boolean {
+  if ((t.length !== 10 && t.length !== 19) || t.charCodeAt(4) !== 45 || t.charCodeAt(7) !== 45) return false;
+  const high = twoDigits(t, 0);
+  const low = twoDigits(t, 2);
+  const month = twoDigits(t, 5);
+  const day = twoDigits(t, 8);
+  if (high < 10 || low < 0 || month < 1 || month > 12 || day < 1) return false;
+  if (t.length === 19) {
+    if (t.charCodeAt(10) !== 32 || t.charCodeAt(13) !== 58 || t.charCodeAt(16) !== 58) return false;
+    const h = twoDigits(t, 11);
+    const m = twoDigits(t, 14);
+    const s = twoDigits(t, 17);
+    if (h < 0 || h > 23 || m < 0 || m > 59 || s < 0 || s > 59) return false;
+  }
+  const year = high * 100 + low;
+  const leap = month === 2 && year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+  return day <= MONTH_DAYS[month - 1] + (leap ? 1 : 0);
 }
 
 /** Marks with status 5 every listed product whose readable expiry lies before now plus the warning days. */
@@ -185,16 +192,14 @@ export function markExpiring(products: JsonMap[], warnDays: number, now: Date): 
   const threshold = new Date(now.getTime());
   threshold.setDate(threshold.getDate() + warnDays);
   const stamp = localStamp(threshold);
-  // Lists repeat their expiry texts: each is read once.
-  const read = new Map<string, boolean>();
+  const day = stamp.slice(0, 10);
   for (const p of products) {
     const value = p.ref_expiry;
-    let before: boolean;
-    if (typeof value === 'string') {
-      const known = read.get(value);
-      before = known ?? expiresBefore(value, threshold, stamp);
-      if (known === undefined) read.set(value, before);
-    } else before = expiresBefore(value, threshold, stamp);
+    // A stamp of another day orders as its text does; the threshold's own day is left to the clock.
+    const before =
+      typeof value === 'string' && isStamp(value) && !value.startsWith(day)
+        ? value < stamp
+        : (parseExpiry(value)?.getTime() ?? Infinity) < threshold.getTime();
     if (before) p.status = STATUS_EXPIRING;
   }
 }
