@@ -9,7 +9,7 @@
  *    throttling, timed after the other runs); then the ALL tab scrolled to its last row, counting
  *    the frames over their 16.7 ms (target ≤ 5 %; see scroll_frames.ts: --step N px a frame).
  *
- *   npx tsx bench/merchant-products      (--runs N, default 5; --dist DIR to reuse a test build)
+ *   npx tsx bench/merchant-products      (--runs N, default 7; --dist DIR to reuse a test build)
  */
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -34,7 +34,7 @@ import {
 import { median, reportFirstRows, reportTarget } from '../report';
 import { scrollFigures } from '../scroll_frames';
 
-const RUNS = numberArg('--runs', 5);
+const RUNS = numberArg('--runs', 7);
 const TEA_HOUSE = 2;
 
 function searchPart(): boolean {

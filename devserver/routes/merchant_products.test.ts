@@ -89,10 +89,14 @@ describe('the product list reply', () => {
     // What is listed is the record's own value.
     for (const k of Object.keys(listed[0]))
       if (k !== 'product_description') expect(listed[0][k]).toEqual(full[k]);
-    // Of the descriptions, the list carries the names in both languages.
-    expect(listed[0].product_description).toEqual(
-      (full.product_description as Json[]).map((d) => ({ language_id: d.language_id, name: d.name })),
-    );
+    // Of the descriptions, the list carries the names `name` does not: here the Chinese one.
+    expect(full.product_description).toEqual([
+      expect.objectContaining({ language_id: 1, name: full.name }),
+      expect.objectContaining({ language_id: 2, name: expect.stringMatching(/[\u4e00-\u9fff]/) }),
+    ]);
+    expect(listed[0].product_description).toEqual([
+      { language_id: 2, name: (full.product_description as Json[])[1].name },
+    ]);
     expect(listed.some((p) => Array.isArray(p.slave_product_id_array))).toBe(true);
     expect(listed.some((p) => p.dbee_amt_quota_adj !== undefined)).toBe(true);
     const few = jsonOf(await send('GET', '/product?limit=3', session)).data as Json[];
@@ -388,7 +392,7 @@ describe('what the product records hold', () => {
     const listed = (JSON.parse(text) as Json).data as Json[];
     const mine = listed.find((p) => p.product_id === made.product_id) as Json;
     expect(mine.name).toBe(name);
-    expect((mine.product_description as Json[]).map((d) => d.name)).toEqual([name, name]);
+    expect(mine.product_description).toEqual([]);
     expect(listed.some((p) => String(p.name).includes('蛋撻') || JSON.stringify(p).includes('蛋撻'))).toBe(
       true,
     );

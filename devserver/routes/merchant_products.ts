@@ -313,15 +313,15 @@ function picked(p: Json, keys: readonly string[]): Json {
 }
 
 /**
- * A listed record: the list's keys, with the product's name in each of its languages (the search
- * finds a product by either), not its descriptions.
+ * A listed record: the list's keys, with the product's names in its other languages (the search
+ * finds a product by any; `name` already carries one, which is not sent twice), not its descriptions.
  */
 const listedRecord = (p: Json): Json => {
   const out = picked(p, LIST_KEYS);
   if (Array.isArray(p.product_description))
     out.product_description = p.product_description
-      .filter(isMap)
-      .map((d) => ({ language_id: d.language_id, name: d.name }));
+      .filter((d) => isMap(d) && d.name !== out.name)
+      .map((d: Json) => ({ language_id: d.language_id, name: d.name }));
   return out;
 };
 

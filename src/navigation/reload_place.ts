@@ -114,11 +114,13 @@ function numbers(list: unknown, key: string): number[] | null {
   return out;
 }
 
-function field(args: unknown, key: string): unknown {
+/** A key of saved arguments, or undefined. */
+export function field(args: unknown, key: string): unknown {
   return typeof args === 'object' && args !== null ? (args as Record<string, unknown>)[key] : undefined;
 }
 
-function numberField(args: unknown, key: string, fallback: number): number {
+/** A number of saved arguments, or `fallback`. */
+export function numberField(args: unknown, key: string, fallback: number): number {
   const v = field(args, key);
   return typeof v === 'number' && Number.isFinite(v) ? v : fallback;
 }

@@ -5,8 +5,10 @@ import { readTabPlace, writeTabPlace } from '../platform/tab_place';
 import type { PageNavigation } from '../shared/types';
 import { pushedPageOf, type PageStackState } from './page_results';
 import {
+  field,
   isPortalPage,
   keptPages,
+  numberField,
   placeToOpen,
   type Json,
   type SavedPage,
@@ -120,19 +122,12 @@ const noPortalCallbacks = {
   beforeIntro: () => undefined,
 };
 
-function numberIn(args: Json, key: string, fallback: number): number {
-  const v = typeof args === 'object' && args !== null && !Array.isArray(args) ? args[key] : undefined;
-  return typeof v === 'number' ? v : fallback;
-}
-
 function idsIn(args: Json): number[] {
-  const v = typeof args === 'object' && args !== null && !Array.isArray(args) ? args.ids : undefined;
+  const v = field(args, 'ids');
   return Array.isArray(v) ? v.filter((id) => typeof id === 'number') : [];
 }
 
-function flagIn(args: Json, key: string): boolean {
-  return typeof args === 'object' && args !== null && !Array.isArray(args) && args[key] === true;
-}
+const flagIn = (args: Json, key: string): boolean => field(args, key) === true;
 
 type Opener = (
   model: MainModel,
@@ -168,7 +163,7 @@ const OPENERS: Partial<Record<SavedPage['page'], Opener>> = {
       .map((id) => shop.getProductFromSimpleProducts(id))
       .filter((p) => p !== null);
     if (products.length === 0) return false;
-    const index = Math.min(products.length - 1, numberIn(page.args, 'index', 0));
+    const index = Math.min(products.length - 1, numberField(page.args, 'index', 0));
     await model.productSelectedFromList(page.hideBar, { navigation: nav }, index, products, () => undefined);
     return true;
   },
@@ -178,11 +173,11 @@ const OPENERS: Partial<Record<SavedPage['page'], Opener>> = {
     if (products.length === 0) return false;
     const args = {
       products,
-      index: Math.min(products.length - 1, numberIn(page.args, 'index', 0)),
+      index: Math.min(products.length - 1, numberField(page.args, 'index', 0)),
       showBuyNow: flagIn(page.args, 'showBuyNow'),
-      streamId: numberIn(page.args, 'streamId', 0),
+      streamId: numberField(page.args, 'streamId', 0),
       hidePrice: flagIn(page.args, 'hidePrice'),
-      videoStatus: numberIn(page.args, 'videoStatus', 0),
+      videoStatus: numberField(page.args, 'videoStatus', 0),
     };
     void model.pushToView(pageAt('ProductPageView', args), { navigation: nav }, page.hideBar, page.routeName);
     return true;
@@ -200,8 +195,8 @@ const OPENERS: Partial<Record<SavedPage['page'], Opener>> = {
     const args = {
       lines: kept,
       guardPaymentProcess: flagIn(page.args, 'guardPaymentProcess'),
-      buyProductType: numberIn(page.args, 'buyProductType', 0),
-      videoStatus: numberIn(page.args, 'videoStatus', 0),
+      buyProductType: numberField(page.args, 'buyProductType', 0),
+      videoStatus: numberField(page.args, 'videoStatus', 0),
       addresses: [],
     };
     void model.pushToView(pageAt('CheckoutBuyPage', args), { navigation: nav }, page.hideBar, page.routeName);
