@@ -181,6 +181,16 @@ for (const lang of ['en', 'zh-Hant'] as const) {
         `${t.SALEQUATOTAL} ${reportedBefore + 1}PCS`,
         { timeout: 20_000 },
       );
+      // The shop's product is named on its card, in the app's language, under the shop's name.
+      await expect(visibleTestId(kol, `kol-report-product-${TART}`)).toContainText(
+        lang === 'en' ? 'Egg tart box 1' : '蛋撻盒 1',
+      );
+      await expect(
+        visibleTestId(kol, 'kol-report-merchant-1').locator(`[data-testid="kol-report-product-${TART}"]`),
+      ).toHaveCount(1);
+      await expect(visibleTestId(kol, 'kol-report-merchant-1')).toContainText(
+        lang === 'en' ? 'Vant Rezo Bakery' : '雲素餅家',
+      );
       await kol.screenshot({ path: `e2e/screenshots/last-piece-kol-report-${lang}.png` });
 
       // The merchant's list and the quantity form of the product show the stand-in's quantity.

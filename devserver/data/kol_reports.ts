@@ -146,6 +146,17 @@ export function salesByDay(
   return out.reverse();
 }
 
+/** A product's name in each language. */
+export interface ProductNames {
+  en: string;
+  'zh-hk': string;
+}
+
+/** The names of a product of the platform's own catalogue. */
+export function sampleProductNames(productId: number): ProductNames | undefined {
+  return SAMPLE_PRODUCTS.find((x) => x.product_id === productId)?.name;
+}
+
 /** One day's sales by merchant and product, with the order lines (one day: `from` equals `to`). */
 export function salesByProduct(
   userId: number,
@@ -154,6 +165,7 @@ export function salesByProduct(
   paid: readonly PaidLine[] = [],
   streams: readonly ReportStream[] = [],
   lang: 'en' | 'zh-hk' = 'zh-hk',
+  namesOf: (productId: number) => ProductNames | undefined = sampleProductNames,
 ): Record<string, unknown> {
   const [y, m, d] = [+day.slice(0, 4), +day.slice(4, 6) - 1, +day.slice(6, 8)];
   const lines = dayLines(userId, y, m, d, hkDate(now), paid);
@@ -171,11 +183,11 @@ export function salesByProduct(
     summaryList: ids.map((productId) => ({ productId, ...byProduct.get(productId) })),
     merchantNameList: merchants.map((mlNumId) => ({ mlNumId, shortName: merchantName(mlNumId, lang) })),
     productNameList: ids.flatMap((productId) => {
-      const p = SAMPLE_PRODUCTS.find((x) => x.product_id === productId);
-      return p
+      const names = namesOf(productId);
+      return names
         ? [
-            { productId, languageId: 1, productName: p.name.en },
-            { productId, languageId: 2, productName: p.name['zh-hk'] },
+            { productId, languageId: 1, productName: names.en },
+            { productId, languageId: 2, productName: names['zh-hk'] },
           ]
         : [];
     }),

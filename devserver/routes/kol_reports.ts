@@ -4,13 +4,16 @@ import {
   round2,
   salesByDay,
   salesByProduct,
+  sampleProductNames,
   type PaidLine,
   type ReportStream,
 } from '../data/kol_reports';
 import { languageOf } from '../data/language';
+import { shopOfProductId } from '../data/merchant_products';
 import type { ApiRequest, ApiResult, DevServer } from '../server_types';
 import type { Store } from '../store';
 import { kolAccountOf } from './kol';
+import { shopProductNames } from './merchant_products';
 
 // The KOL's sales summaries: by day over a date range, and by merchant and product for one day.
 // Beside the sample sales they hold every paid order line bought in one of the KOL's streams: the
@@ -49,7 +52,10 @@ export function paidLinesOf(store: Store, kolId: number): PaidLine[] {
         {
           day,
           productId,
-          mlNumId: store.products.find((p) => p.product_id === productId)?.ml_num_id ?? 0,
+          mlNumId:
+            store.products.find((p) => p.product_id === productId)?.ml_num_id ??
+            shopOfProductId(productId) ??
+            0,
           streamId,
           invoiceNum: `INV-${order.orderId}-${i + 1}`,
           custName: customerOf(store, order.userId),
@@ -119,6 +125,7 @@ export function registerKolReportRoutes(dev: DevServer): void {
           paidLinesOf(req.store, req.userId),
           streamsOf(req.store, req.userId),
           languageOf(req),
+          (id) => sampleProductNames(id) ?? shopProductNames(req.store, id),
         ),
       },
     };

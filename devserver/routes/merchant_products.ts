@@ -538,6 +538,8 @@ export function registerMerchantProductRoutes(dev: DevServer): void {
       }
       Object.assign(p, next, { date_modified: laterThan(p.date_modified) });
       p.name = listName(p);
+      // The streams that offer it show its name and prices: they read them again.
+      tellRoomsOfProducts(dev, req.store, [Number(p.product_id)]);
       return mOk();
     }),
   );
@@ -599,6 +601,8 @@ export function registerMerchantProductRoutes(dev: DevServer): void {
         product_option: slave.product_option,
         date_modified: now(),
       });
+      // An option's save may change its stock and price: the streams that offer it read them again.
+      tellRoomsOfProducts(dev, req.store, [Number(slave.product_id)]);
       return mOk();
     }),
   );
@@ -694,6 +698,21 @@ export function shelfProductOf(
 ): { product: Json; family?: { master: Json; options: Json[] } } | null | undefined {
   const shelf = shelfOfProduct(store, id);
   return shelf === undefined ? undefined : (buyerFamilyOf(shelf.products, id) ?? null);
+}
+
+/**
+ * A shop product's names in each language, from its descriptions (an option's from its master's);
+ * undefined when the id is no shop's.
+ */
+export function shopProductNames(store: Store, id: number): { en: string; 'zh-hk': string } | undefined {
+  const shelf = shelfOfProduct(store, id);
+  const record = shelf?.products.find((p) => p.product_id === id);
+  if (shelf === undefined || record === undefined) return undefined;
+  const named =
+    record.master_pid === undefined ? record : shelf.products.find((p) => p.product_id === record.master_pid);
+  const list = Array.isArray(named?.product_description) ? named.product_description.filter(isMap) : [];
+  const nameIn = (languageId: number) => String(list.find((d) => d.language_id === languageId)?.name ?? '');
+  return { en: nameIn(1) || listName(named ?? {}), 'zh-hk': nameIn(2) || nameIn(1) };
 }
 
 /** A shop product's record on its shop's shelf, on shelf or not; undefined when there is none. */

@@ -166,10 +166,9 @@ test('a key admits one push at a time; the pusher’s own reconnect gets in', as
   if ('ws' in later) later.ws.close();
 });
 
-test("an order paid for a product bought in a KOL's stream is in that KOL's report for the Hong Kong day", async () => {
-  const sdId = await newEntry(0);
-  expect((await asKol('POST', `/streams/${sdId}/start-live`)).retCode).toBe(0);
-  const buyer = dev().store.addUser('device-buyer', { firstName: 'Mandy', lastName: 'Lee' });
+/** A new buyer's orders, placed and paid by card. */
+function newBuyer() {
+  const buyer = dev().store.addUser(`device-buyer-${Math.random()}`, { firstName: 'Mandy', lastName: 'Lee' });
   const member: SignedUser = { userId: buyer.userId, password: buyer.password };
   const order = async (items: unknown[]) => {
     const placed = await signedApi(
@@ -186,17 +185,26 @@ test("an order paid for a product bought in a KOL's stream is in that KOL's repo
     const bill = await startCardBill(dev().url, member, o.orderId, Number(o.total));
     expect(dev().store.orders.settle(String(bill.rvPaymentRef), 'COMPLETED')).toBeDefined();
   };
-  const report = async () => {
-    const t = hkServerTime(Date.now()).slice(0, 10);
-    const day = t.replace(/-/g, '');
-    const byDay = await asKol('GET', `/user-sales/summary/by-day?date_from=${day}&date_to=${day}`);
-    const detail = await asKol(
-      'GET',
-      `/user-sales/summary/by-mch-product?date_from=${day}&date_to=${day}&need_breakdown=1`,
-    );
-    return { byDay: (byDay.summaryList as Record<string, number>[])[0], detail };
-  };
-  const before = await report();
+  return { order, pay };
+}
+
+/** The KOL's report of today, Hong Kong's day: the day's totals and its detail by product. */
+async function todaysReport() {
+  const t = hkServerTime(Date.now()).slice(0, 10);
+  const day = t.replace(/-/g, '');
+  const byDay = await asKol('GET', `/user-sales/summary/by-day?date_from=${day}&date_to=${day}`);
+  const detail = await asKol(
+    'GET',
+    `/user-sales/summary/by-mch-product?date_from=${day}&date_to=${day}&need_breakdown=1`,
+  );
+  return { byDay: (byDay.summaryList as Record<string, number>[])[0], detail };
+}
+
+test("an order paid for a product bought in a KOL's stream is in that KOL's report for the Hong Kong day", async () => {
+  const sdId = await newEntry(0);
+  expect((await asKol('POST', `/streams/${sdId}/start-live`)).retCode).toBe(0);
+  const { order, pay } = newBuyer();
+  const before = await todaysReport();
 
   // Paid in the KOL's stream: counted. Unpaid, or bought in another host's stream: not.
   const paid = await order([{ productId: 1005, qty: 2, sdId }]);
@@ -204,7 +212,7 @@ test("an order paid for a product bought in a KOL's stream is in that KOL's repo
   await order([{ productId: 1001, qty: 1, sdId }]);
   await pay(await order([{ productId: 1005, qty: 1, sdId: 3102 }]));
 
-  const after = await report();
+  const after = await todaysReport();
   const lines = (after.detail.breakdownList as Record<string, unknown>[]).filter((l) => l.streamId === sdId);
   const unit = Number(paid.total) / 2;
   expect(lines).toEqual([
@@ -224,4 +232,25 @@ test("an order paid for a product bought in a KOL's stream is in that KOL's repo
   const stream = (after.detail.streamList as Record<string, unknown>[]).find((s) => s.sdId === sdId);
   expect(stream).toMatchObject({ playMode: 'A', streamDescr: expect.stringContaining('Night market picks') });
   expect(stream?.liveStartTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+});
+
+test("a shop's product sold in a KOL's stream is named in the KOL's report, in both languages, under its shop", async () => {
+  const sdId = await newEntry(0);
+  expect((await asKol('POST', `/streams/${sdId}/start-live`)).retCode).toBe(0);
+  const { order, pay } = newBuyer();
+  // The bakery's tart, and an option of its box (named by its master).
+  await pay(await order([{ productId: 100_001, qty: 1, sdId }]));
+  await pay(await order([{ productId: 100_004, qty: 1, sdId }]));
+  const { detail } = await todaysReport();
+  // Under the bakery's own name, as buyers see it.
+  expect(detail.merchantNameList).toContainEqual({
+    mlNumId: 1,
+    shortName: expect.stringMatching(/^(Vant Rezo Bakery|雲素餅家)$/),
+  });
+  const names = detail.productNameList as Record<string, unknown>[];
+  const nameOf = (productId: number, languageId: number) =>
+    names.find((n) => n.productId === productId && n.languageId === languageId)?.productName;
+  expect([nameOf(100_001, 1), nameOf(100_001, 2)]).toEqual(['Egg tart box 1', '蛋撻盒 1']);
+  expect(nameOf(100_004, 1)).toEqual(expect.stringMatching(/\S/));
+  expect(nameOf(100_004, 2)).toEqual(expect.stringMatching(/[\u4e00-\u9fff]/));
 });

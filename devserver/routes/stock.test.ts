@@ -25,6 +25,9 @@ const MASKS = 1001;
 const LIVE_STREAM = 3101;
 /** A bakery product without options, on shelf, HK$ price of its own; its merchant keeps its stock. */
 const BAKERY_TART = 100_001;
+/** A bakery product with options, and one of them. */
+const BAKERY_BOX = 100_003;
+const BAKERY_BOX_OPTION = 100_004;
 
 const place = (items: unknown[], user?: SignedUser) =>
   api('POST', '/order/place-multi-product', { retSuccOrderDetail: true, orderItemArr: items }, user);
@@ -337,19 +340,21 @@ test('a product taken off shelf during its live sale leaves the sale; a grab of 
   expect((await place([{ productId: BAKERY_TART, sdId: LIVE_STREAM, qty: 1 }])).retCode).toBe(1512);
 });
 
+/** The bakery's merchant, signed on: a merchant-API call and its reply. */
+function bakery() {
+  const session = 'session-stock';
+  merchantStateOf(standIn().store).sessions.set(session, { userToken: 'token-stock', userId: 90001 });
+  return async (method: string, path: string, body?: unknown) => {
+    const r = await fetch(`${standIn().url}/merchappapi${path}`, {
+      method,
+      headers: { 'Content-Type': 'application/json', OCSESSID: session, UserToken: 'token-stock' },
+      body: JSON.stringify(body),
+    });
+    return JSON.parse(await r.text()) as Json;
+  };
+}
+
 describe("a shop's product names only its own pickup points", () => {
-  function bakery() {
-    const session = 'session-stock';
-    merchantStateOf(standIn().store).sessions.set(session, { userToken: 'token-stock', userId: 90001 });
-    return async (method: string, path: string, body: unknown) => {
-      const r = await fetch(`${standIn().url}/merchappapi${path}`, {
-        method,
-        headers: { 'Content-Type': 'application/json', OCSESSID: session, UserToken: 'token-stock' },
-        body: JSON.stringify(body),
-      });
-      return JSON.parse(await r.text()) as Json;
-    };
-  }
   // A pickup product on shelf; the points each case names stand in for its own.
   const TART = { ...newPickupProduct('Lemon tart', 'VR-MK01'), status: 1 };
 
@@ -421,6 +426,28 @@ describe('the rooms of the streams on air that offer a product hear its stock an
     expect((await shelfStatus(0, BAKERY_TART)).ret_code).toBe(0);
     expect(frames()).toEqual([[LIVE_STREAM, 'chgPidLst']]);
     expect((await shelfStatus(1, BAKERY_TART)).ret_code).toBe(0);
+    expect(frames()).toEqual([
+      [LIVE_STREAM, 'chgPidLst'],
+      [LIVE_STREAM, 'chgPidLst'],
+    ]);
+  });
+
+  test("saving an option's stock, and saving its master: the room of the stream that offers them hears each", async () => {
+    const store = standIn().store;
+    const merchant = bakery();
+    const stream = store.streams.find((s) => s.stream.sdId === LIVE_STREAM)!.stream;
+    Object.assign(stream, { productIdList: `${MASKS},${BAKERY_BOX}`, lsoProductIdList: String(MASKS) });
+    const [master, option] = ((await merchant('GET', `/product/${BAKERY_BOX},${BAKERY_BOX_OPTION}`)).data ??
+      []) as Json[];
+    expect([master.product_id, option.product_id]).toEqual([BAKERY_BOX, BAKERY_BOX_OPTION]);
+    const frames = heard();
+    const saved = await merchant('PUT', '/product_slave', {
+      ...option,
+      avail_qty: Number(option.avail_qty) + 4,
+    });
+    expect(saved.ret_code).toBe(0);
+    expect(frames()).toEqual([[LIVE_STREAM, 'chgPidLst']]);
+    expect((await merchant('PUT', '/product', master)).ret_code).toBe(0);
     expect(frames()).toEqual([
       [LIVE_STREAM, 'chgPidLst'],
       [LIVE_STREAM, 'chgPidLst'],

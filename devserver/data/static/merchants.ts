@@ -1,7 +1,7 @@
 // The stand-in's merchants, their pickup points and the reference lists of delivery: our own sample
 // data of Hong Kong shops, generated from a fixed seed.
 import { NO_FREE_DELIVERY_THRESHOLD } from '../../../src/json-model/merchant_delivery';
-import { BUYER_SHOPS } from '../merchant_products';
+import { BUYER_SHOPS, shopName } from '../merchant_products';
 import { SAMPLE_SHOP_NAMES, samplePickupPoints, sampleShopInfo } from '../merchants';
 import { pick, rng } from './random';
 
@@ -98,10 +98,13 @@ export const merchantPickupCodes = (mlNumId: number): string[] => [
   ...(SAMPLE_MERCHANTS.find((x) => x.mlNumId === mlNumId)?.pickupCodes ?? []),
 ];
 
-/** A merchant's shop name in a language; an unknown id gets the shop's number. */
+/**
+ * A merchant's shop name in a language: a sample merchant's, a sample shop's as buyers see it, or for
+ * an unknown id the shop's number.
+ */
 export function merchantName(mlNumId: number, lang: 'en' | 'zh-hk'): string {
   const m = SAMPLE_MERCHANTS.find((x) => x.mlNumId === mlNumId);
-  if (m === undefined) return lang === 'en' ? `Shop no. ${mlNumId}` : `${mlNumId}號商店`;
+  if (m === undefined) return shopName(mlNumId, lang);
   return lang === 'en' ? m.shortName : m.nameZh;
 }
 
