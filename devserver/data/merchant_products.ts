@@ -189,7 +189,8 @@ export function shopName(shopId: number, lang: 'en' | 'zh-hk'): string {
   return lang === 'en' ? en : zh;
 }
 
-function descriptionName(p: Json, languageId: number): string {
+/** A product's name in one language, from its descriptions; "" when it has none there. */
+export function descriptionName(p: Json, languageId: number): string {
   const list = Array.isArray(p.product_description) ? (p.product_description as Json[]) : [];
   const entry = list.find((d) => d.language_id === languageId);
   return typeof entry?.name === 'string' ? entry.name : '';

@@ -11,6 +11,7 @@ import type { Lang } from '../data/language';
 import {
   buyerDetailOf,
   buyerFamilyOf,
+  descriptionName,
   merchantCatalogue,
   shopOfProductId,
   type MerchantCatalogue,
@@ -709,10 +710,10 @@ export function shopProductNames(store: Store, id: number): { en: string; 'zh-hk
   const record = shelf?.products.find((p) => p.product_id === id);
   if (shelf === undefined || record === undefined) return undefined;
   const named =
-    record.master_pid === undefined ? record : shelf.products.find((p) => p.product_id === record.master_pid);
-  const list = Array.isArray(named?.product_description) ? named.product_description.filter(isMap) : [];
-  const nameIn = (languageId: number) => String(list.find((d) => d.language_id === languageId)?.name ?? '');
-  return { en: nameIn(1) || listName(named ?? {}), 'zh-hk': nameIn(2) || nameIn(1) };
+    (record.master_pid === undefined
+      ? record
+      : shelf.products.find((p) => p.product_id === record.master_pid)) ?? {};
+  return { en: listName(named), 'zh-hk': descriptionName(named, 2) || descriptionName(named, 1) };
 }
 
 /** A shop product's record on its shop's shelf, on shelf or not; undefined when there is none. */
