@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { openLiveView, roomJoined } from './live_open';
+import { openLiveView, roomFrame, roomJoined } from './live_open';
 import { signInMember } from './member';
 import { GAME_STREAM, KOL_CHING, openChatOnlyConsole, recordedRequests, signInKol } from './portal_session';
 
@@ -99,7 +99,11 @@ for (const lang of ['en', 'zh-Hant'] as const) {
       const status = await page.getByTestId('game-status').textContent();
       await request.post('/__dev/lucky-draw', { data: { r: STREAM } });
       await expect(viewer.getByTestId('lucky-wheel')).toBeVisible({ timeout: 15_000 });
-      await page.waitForTimeout(1000);
+      // A line the room sends after the draw reaches the console behind it: once the line is
+      // shown, the console has had the draw.
+      const after = `after the draw ${lang}`;
+      await roomFrame(request, STREAM, { m: 'bcastMsg', fn: 'Ching', text: after });
+      await expect(page.getByText(after)).toBeVisible({ timeout: 15_000 });
       await expect(page.getByTestId('game-status')).toHaveText(status ?? '');
       await expect(page.getByTestId('lucky-wheel')).toHaveCount(0);
     } finally {

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from './fixtures';
 import { addBookAddresses } from './address';
 import { signInMember, type AppLanguage } from './member';
-import { checkoutTo, openCardPage, openCartWith, searchProducts, shown } from './open_home';
+import { checkoutTo, openCardPage, openCartWith, paidToOrders, searchProducts, shown } from './open_home';
 
 /*
  * One product, one price pair, and the orders it makes filed where they belong: the mask reads the
@@ -33,15 +33,16 @@ test.beforeEach(async ({ request }) => {
   await request.post('/__dev/reset');
 });
 
-/** From the payment page: the card pays, the notice's last button opens the order centre. */
-async function payToOrderCentre(page: Page): Promise<void> {
+/** From the payment page: the card pays, the paid notice's button to the orders of `to` opens the order centre. */
+async function payToOrderCentre(
+  page: Page,
+  lang: AppLanguage,
+  to: 'shipping' | 'consolidate',
+): Promise<void> {
   await openCardPage(page);
   await page.frameLocator('[data-testid="payment-web-view"]').locator('#pay').click();
   await expect(page.getByTestId('card-payment-page')).toHaveCount(0);
-  const notice = page.getByRole('alert');
-  await expect(notice).toBeVisible({ timeout: 15_000 });
-  await notice.getByRole('button').last().click();
-  await expect(page.getByTestId('order-main-page')).toBeVisible();
+  await paidToOrders(page, lang, to);
 }
 
 async function paidOrderIds(page: Page): Promise<number[]> {
@@ -96,7 +97,7 @@ for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
     await expect(pay).toBeVisible();
     await expect(pay).toContainText('$128.00');
     await page.screenshot({ path: `e2e/screenshots/one-price-pay-${lang}.png` });
-    await payToOrderCentre(page);
+    await payToOrderCentre(page, lang, 'consolidate');
 
     // Awaiting consolidation: the new order beside the sample one, each with its own figures.
     const [orderId] = await paidOrderIds(page);
@@ -140,7 +141,7 @@ for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
     // Its shop delivers free from HK$300: the payment page says the delivery is free.
     await expect(pay.getByTestId('free-delivery-span')).toHaveText(T[lang].free);
     await page.screenshot({ path: `e2e/screenshots/one-price-merchant-pay-${lang}.png` });
-    await payToOrderCentre(page);
+    await payToOrderCentre(page, lang, 'shipping');
     const [orderId] = await paidOrderIds(page);
 
     // Not awaiting consolidation: to be shipped by its merchant, to the address it was bought for.

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from './fixtures';
+import { atRest, shownAtRest } from './at_rest';
 import { typeKeys } from './keys';
 
 export type Lang = 'en' | 'zh';
@@ -20,16 +21,75 @@ export async function openHome(page: Page, lang: Lang) {
     await page.reload();
   }
   await expect(page.getByTestId('top-stream')).toBeVisible({ timeout: 20_000 });
-  await page.waitForTimeout(1200);
+  // The page fades in and its rows join a few a frame after the first: the next step presses or
+  // scrolls a page at rest whose list has stopped growing.
+  await shownAtRest(page.getByTestId('home-page'));
+  await page.waitForFunction(
+    () => ((window as HomeWindow).__model?.mainDataController.mainPageThreads.length ?? 0) > 0,
+  );
+  await atRest(page.getByTestId('home-list').locator('> div').first(), 10);
+  await atRest(page.getByTestId('top-stream'));
+}
+
+interface HomeWindow {
+  __model?: { mainDataController: { mainPageThreads: unknown[] } };
+}
+
+/**
+ * Answers the one notice on screen: it must say `says`, and its button `button` is pressed; a
+ * notice that says something else, a second notice, or no such button fails.
+ */
+export async function answerNotice(
+  page: Page,
+  says: string | RegExp,
+  button: string | RegExp,
+): Promise<void> {
+  const notice = page.getByRole('alert');
+  await expect(notice).toHaveCount(1, { timeout: 15_000 });
+  await expect(notice).toContainText(says);
+  await notice.getByRole('button', { name: button, exact: true }).click();
+  await expect(notice).toHaveCount(0);
+}
+
+/** The notice after a card payment, and its button to the orders of each kind of delivery. */
+export const PAID_NOTICE = {
+  en: {
+    says: 'Payment successful!',
+    pickup: 'View Awaiting Pickup',
+    shipping: 'View To Be Shipped',
+    consolidate: 'Go to Consolidation',
+  },
+  'zh-Hant': { says: '付款成功！', pickup: '查看待取貨', shipping: '查看待發貨', consolidate: '前往集運' },
+} as const;
+
+/** Answers the notice after a card payment with its button to the orders of `to`; the order centre opens. */
+export async function paidToOrders(
+  page: Page,
+  lang: keyof typeof PAID_NOTICE,
+  to: 'pickup' | 'shipping' | 'consolidate',
+): Promise<void> {
+  await answerNotice(page, PAID_NOTICE[lang].says, PAID_NOTICE[lang][to]);
+  await expect(page.getByTestId('order-main-page')).toBeVisible();
 }
 
 /** Scrolls the home list until the first view of a test id is drawn, and brings it into view. */
 export async function scrollHomeTo(page: Page, testId: string): Promise<void> {
   const view = page.getByTestId(testId).first();
+  const list = page.getByTestId('home-list');
+  // Where the list is scrolled to, and whether that is its end.
+  const at = () =>
+    list.evaluate((el) => ({
+      top: el.scrollTop,
+      end: el.scrollTop + el.clientHeight >= el.scrollHeight - 1,
+    }));
   for (let i = 0; i < 30 && (await view.count()) === 0; i++) {
+    const before = await at();
     await page.mouse.move(195, 500);
     await page.mouse.wheel(0, 500);
-    await page.waitForTimeout(200);
+    // The wheel has moved the list, or it was at its end, or the view is drawn: look again.
+    await expect
+      .poll(async () => (await view.count()) > 0 || before.end || (await at()).top !== before.top)
+      .toBe(true);
   }
   await view.scrollIntoViewIfNeeded();
 }
@@ -64,14 +124,14 @@ export async function expectRoomOffPage(page: Page, button: Locator): Promise<vo
 /**
  * Presses the cart's checkout until `next` is on screen. The first press re-reads the prices, and a
  * changed price is told in a notice after that server read (so it is waited for, not looked for
- * once); its OK leads back to the cart, whose next press goes on.
+ * once); its OK leads back to the cart, whose next press goes on. Any other notice fails.
  */
 export async function checkoutTo(page: Page, next: Locator): Promise<void> {
   await page.getByTestId('cart-checkout').click();
-  const ok = page.getByRole('button', { name: /^(OK|確定)$/ });
-  await expect(ok.or(next)).toBeVisible();
-  if (await ok.isVisible()) {
-    await ok.click();
+  const notice = page.getByRole('alert');
+  await expect(notice.or(next).first()).toBeVisible();
+  if ((await notice.count()) > 0) {
+    await answerNotice(page, /Price changed|價錢已更改/, /^(OK|確定)$/);
     await page.getByTestId('cart-checkout').click();
   }
   await expect(next).toBeVisible();

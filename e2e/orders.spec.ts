@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './fixtures';
 
 import { signInMember, type AppLanguage } from './member';
+import { answerNotice } from './open_home';
 import { waitForQuietStart } from './quiet';
 import { fillFirstAddress } from './address';
 import { bankTransferOrders } from './bank_order';
@@ -303,11 +304,20 @@ for (const lang of ['en', 'zh-Hant'] as const) {
   });
 }
 
+// Each with the notice its failed load shows.
 const FAULTS = [
-  { name: 'a 500 reply', data: { mode: 'reply', status: 500, body: 'oops' } },
-  { name: 'a reply that is not JSON', data: { mode: 'reply', status: 200, body: '<html>busy</html>' } },
+  { name: 'a 500 reply', data: { mode: 'reply', status: 500, body: 'oops' }, notice: 'Unknown error (500)' },
+  {
+    name: 'a reply that is not JSON',
+    data: { mode: 'reply', status: 200, body: '<html>busy</html>' },
+    notice: 'Unknown error (200)',
+  },
   // The browser sends a GET again on its own when a kept-alive connection drops.
-  { name: 'a dropped connection', data: { mode: 'reset', times: 6 } },
+  {
+    name: 'a dropped connection',
+    data: { mode: 'reset', times: 6 },
+    notice: 'Network error. Please check your connection and try again.',
+  },
 ];
 
 for (const fault of FAULTS) {
@@ -328,15 +338,9 @@ for (const fault of FAULTS) {
     await expect(centre.getByTestId('history-item-RV0050005')).toBeVisible();
     // The browser may have sent the dropped GET again on its own: the faults it left are dropped.
     await request.delete('/__dev/inject');
-    await dismissAlert(page);
+    await answerNotice(page, fault.notice, 'OK');
     await centre.getByTestId('order-retry').click();
     await expect(centre.getByTestId('order-load-failed')).toHaveCount(0);
     await expect(centre.getByTestId('history-item-RV0050005')).toBeVisible();
   });
-}
-
-/** Closes the network alert the failed load showed, when there is one. */
-async function dismissAlert(page: Page): Promise<void> {
-  const button = ok(page);
-  if ((await button.count()) > 0) await button.first().click();
 }

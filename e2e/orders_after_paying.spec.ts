@@ -2,7 +2,7 @@ import { expect, test, type APIRequestContext, type Page } from './fixtures';
 
 import { transferOnlyProduct } from './bank_order';
 import { signInMember, type AppLanguage } from './member';
-import { checkoutTo, openCardPage, openCartWith } from './open_home';
+import { checkoutTo, openCardPage, openCartWith, paidToOrders } from './open_home';
 import { standInBills } from './stand_in_bills';
 
 /*
@@ -107,9 +107,7 @@ for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
     await page.getByTestId('confirm-pay-button').click();
     await expect(page.getByTestId('final-order-buy-page')).toBeVisible();
     const due = await payOnCardPage(page);
-    const notice = page.getByRole('alert');
-    await expect(notice).toBeVisible({ timeout: 15_000 });
-    await notice.getByRole('button').last().click();
+    await paidToOrders(page, lang, 'pickup');
 
     const [order] = await storeOrders(request);
     expect(order?.status).toBe('paid');

@@ -253,6 +253,23 @@ describe('a product changed on another device since the form opened', () => {
   });
 });
 
+describe('SAVE pressed again while the save is on its way', () => {
+  test('sends the product once, and the presses made meanwhile send nothing after its reply', async () => {
+    let answer: (r: Reply) => void = () => undefined;
+    connector.httpUpdateProduct = ((body: unknown) => {
+      sent.push({ path: 'PUT /product', body });
+      return new Promise<Reply>((ok) => (answer = ok));
+    }) as never;
+    openProduct({ record: RECORD, options: [], shmType: 0 });
+    await act(async () => undefined);
+    typeKeys('product-name', ' 1Z', '蛋撻盒');
+    for (let i = 0; i < 3; i++) await act(async () => fireEvent.press(screen.getByTestId('product-save')));
+    expect(sent.map((s) => s.path)).toEqual(['PUT /product']);
+    await act(async () => answer({ ret_code: 0, ret_descr: '', product_id: 100001 } as Reply));
+    expect(sent.map((s) => s.path)).toEqual(['PUT /product']);
+  });
+});
+
 describe('a save the server refuses over a newer copy', () => {
   test('it says the product changed elsewhere, shows the server copy, and the next save is made from it', async () => {
     mockNavigation.goBack.mockClear();
