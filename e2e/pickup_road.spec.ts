@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { cameraPage, qrCameraBrowser } from './fake_camera';
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { signInMember, type AppLanguage } from './member';
-import { checkoutTo, openCardPage, openCartWith } from './open_home';
+import { checkoutTo, openCardPage, openCartWith, paidToOrders } from './open_home';
 import { MERCHANT_TEA_HOUSE, recordedRequests, signInMerchant, visibleTestId } from './portal_session';
 
 /*
@@ -15,6 +15,8 @@ import { MERCHANT_TEA_HOUSE, recordedRequests, signInMerchant, visibleTestId } f
 // The bakery's pickup product, collected at its point VR-MK01; the bakery's operator hands it over.
 const PICKUP = 100007;
 const POINT = 'VR-MK01';
+// One piece at the sample shop's price, HK$48; a pickup has no delivery fee.
+const PICKUP_PRICE_CENTS = 4800;
 
 const T = {
   en: {
@@ -65,11 +67,9 @@ async function buyPickup(page: Page, lang: AppLanguage): Promise<number> {
   await page.frameLocator('[data-testid="payment-web-view"]').locator('#pay').click();
   await expect(page.getByTestId('card-payment-page')).toHaveCount(0);
   // Paid: the notice leads to the orders awaiting pickup.
-  const notice = page.getByRole('alert');
-  await expect(notice).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('alert')).toBeVisible({ timeout: 15_000 });
   await page.screenshot({ path: `e2e/screenshots/pickup-road-paid-${lang}.png` });
-  await notice.getByRole('button').last().click();
-  await expect(page.getByTestId('order-main-page')).toBeVisible();
+  await paidToOrders(page, lang, 'pickup');
   return due;
 }
 
@@ -88,9 +88,20 @@ for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
     const due = await buyPickup(page, lang);
     const [orderId] = await placedOrderIds(request);
     expect(orderId).toBeDefined();
+    const [order] = (await (await request.get('/__dev/orders')).json()) as {
+      totalCents: number;
+      couponExec: { discountAmount?: number } | null;
+    }[];
+    // The order is the piece at its price; the pay page, the card page and the bill ask that less
+    // the coupon the stand-in took off and the dollars of points the bill used.
+    expect(order!.totalCents).toBe(PICKUP_PRICE_CENTS);
+    const off = Math.round(Number(order!.couponExec?.discountAmount ?? 0) * 100);
+    const billed = (await recordedRequests(request)).filter((r) => r.path === '/api/v1/payment/init-bill');
+    const points = Number((billed.at(-1)?.body as { useVudaZerev?: number } | undefined)?.useVudaZerev ?? 0);
+    const charged = PICKUP_PRICE_CENTS - off - points * 100;
+    expect(due).toBe(charged);
     const [bill] = (await (await request.get('/__dev/bills')).json()) as { amountCents: number }[];
-    expect(bill!.amountCents).toBe(due);
-    const [order] = (await (await request.get('/__dev/orders')).json()) as { totalCents: number }[];
+    expect(bill!.amountCents).toBe(charged);
 
     // Awaiting pickup, at the point chosen.
     const centre = page.getByTestId('order-main-page');
@@ -106,10 +117,10 @@ for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
     // The shop's pickup term that the order line names: its period and its short text.
     await expect(card).toContainText(T[lang].period);
     await expect(card).toContainText(T[lang].term);
-    // The line's amount, the stand-in's; and what the order was charged, the bill's.
-    await expect(card.getByTestId('line-amount')).toHaveText(`$${(order!.totalCents / 100).toFixed(2)}`);
+    // The line's amount and what the order was charged: the piece's price.
+    await expect(card.getByTestId('line-amount')).toHaveText('$48.00');
     await expect(card.getByTestId(`pickup-charged-${orderId}`)).toHaveText(
-      `${T[lang].total}: $${(due / 100).toFixed(2)}`,
+      `${T[lang].total}: $${(charged / 100).toFixed(2)}`,
     );
     await page.screenshot({ path: `e2e/screenshots/pickup-road-waiting-${lang}.png` });
 
