@@ -1,3 +1,5 @@
+// The platform seam that opens the room server's plain websocket; the room protocol over it
+// (join, like and content frames) is src/live/controller/room_socket.ts.
 import type { ChatSocket } from './chat_socket_types';
 import { wrapWebSocket } from './chat_socket_wrap';
 

@@ -1,3 +1,5 @@
+// The KOL console's ring counting whole seconds down before a broadcast; the buyer's pages' ring
+// is src/shared/countdown_ring/.
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';

@@ -1,3 +1,5 @@
+// The top bar of the KOL's own broadcast and chat console (title, follow, buy and store buttons);
+// the buyer's live-room top bar is src/live/subview/live_view_top.tsx.
 import { useNavigation } from '@react-navigation/native';
 import { format } from 'date-fns';
 import { observer } from 'mobx-react-lite';

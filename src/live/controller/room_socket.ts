@@ -1,3 +1,5 @@
+// The room server's protocol: its frames, join and like, over the socket that
+// src/platform/room_socket.ts opens.
 import { debugPrint } from '../../platform/debug';
 import { openRoomSocket, type RoomSocket } from '../../platform/room_socket';
 import { SOCKET_OPEN } from '../../platform/chat_socket_types';

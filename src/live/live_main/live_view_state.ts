@@ -1,3 +1,5 @@
+// The live-room overlay's own state class (pages, drawer, window limits); the model reaches the
+// open one through src/scoped-models/connected/live_view_state.ts.
 import { makeObservable, observable, observableRef, observableStruct, runInAction } from 'mobx';
 
 import { NagBarMainBroadcast } from '../../json-model/enums';

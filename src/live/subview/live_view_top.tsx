@@ -1,3 +1,5 @@
+// The top bar of the buyer's live room (host, follow, viewers); the KOL console's top bar is
+// src/kol/kollive/live_view_top.tsx.
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';

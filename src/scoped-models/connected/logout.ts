@@ -142,6 +142,7 @@ const logoutArea = {
   },
 
   /**
+   * Saves the buyer's nickname (the inherited name reads "update nickname in the account info").
    * A new nickname on the server, then in the stored buyer record; nothing without a stored record.
    * A save the server did not take says so, and the device keeps the name the server holds. True
    * when the server holds the new name.

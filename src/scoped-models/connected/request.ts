@@ -302,6 +302,7 @@ const requestArea = {
     };
   },
 
+  /** The signed options plus the shop's headers, for the calls that reach the shop's server (order placing). */
   setHttpRAVOOptionXXX(): RequestOptions {
     const signed = this.setHttpRAVOOption();
     return { ...signed, headers: { ...signed.headers, ...shopHeaders(this) } };

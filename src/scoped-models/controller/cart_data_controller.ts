@@ -1051,6 +1051,7 @@ export class CartDataController {
     return records.length > 0 && stockOf(records[0]) >= qty;
   }
 
+  /** GET "/product/avail-qty": the stock a product has left at a stream's offer price (the name is inherited). */
   httpOrderAvalialePriceQua(productId: number, streamId: number, offerPrice: number): Promise<Reply> {
     const price = Number.isInteger(offerPrice) ? offerPrice.toFixed(1) : String(offerPrice);
     return this.model.httpGet(

@@ -1,3 +1,5 @@
+// The buyer's pages' countdown ring (the payment window, the cart's order views), driven by a
+// controller; the KOL console's own seconds ring is src/kol/kollive/countdown_ring.tsx.
 import { observer } from 'mobx-react-lite';
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
