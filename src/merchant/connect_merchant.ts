@@ -2,9 +2,8 @@ import { CurrentSystem } from '../json-model/enums';
 import { deviceTypeName } from '../platform/device';
 import { log } from '../platform/log';
 import { secureStore } from '../platform/secure_store';
-import { uploadFiles, type UploadResponse } from '../platform/upload';
 import { showSimpleAlertIOS } from '../shared/common/alerts';
-import { HttpClient, HttpError } from '../shared/http_client';
+import { HttpClient } from '../shared/http_client';
 import { deleteController, putController } from '../shared/registry';
 import { text } from '../shared/translations';
 import type { HttpResponse, JsonMap, Reply, RequestOptions, ViewContext } from '../shared/types';
@@ -14,7 +13,6 @@ import {
   encodeAccountRecord,
   MERCHANT_ACCOUNT_KEY,
 } from '../scoped-models/connected/account_records';
-import { sha256Hex } from '../scoped-models/connected/hashing';
 import type { MainModel } from '../scoped-models/connected';
 import { pathSegment, queryValue, refusedReply } from '../scoped-models/connected/path_segments';
 import {
@@ -26,17 +24,18 @@ import {
 } from '../scoped-models/connected/portal_early';
 import {
   CREATE_REFERENCE_HEADER,
-  DEFAULT_RECEIVE_TIMEOUT_MS,
   JSON_CONTENT_TYPE,
   MainFailure,
   sendRequest,
   signHeaders,
 } from '../scoped-models/connected/request';
-import { uploadFileName } from '../scoped-models/connected/photo_upload';
 import { referenceKey, replyArrived, type CreateReference } from '../scoped-models/connected/kept_references';
 import { MainMerchantController } from './main_merchant_controller';
 import { productStatusTexts, quotaSyncModeTexts, shippingTypeTexts, type LangText } from './merchant_texts';
 import { SettingMerchantController } from './merchant_settings/setting_merchant_controller';
+import { failureKind, postFiles, saltedHash } from './merchant_parts';
+
+export { postFiles, saltedHash } from './merchant_parts';
 
 export const MERCHANT_API_PATH = '/merchappapi';
 /** The shop session is renewed this often. */
@@ -46,11 +45,6 @@ const SESSION_EXPIRED = 1401;
 
 type Verb = 'GET' | 'POST' | 'PUT' | 'DELETE';
 const acceptAll = () => true;
-
-/** The lower-case hex SHA-256 of salt, ":" and password: the stored and sent form of a password. */
-export function saltedHash(salt: string, password: string): string {
-  return sha256Hex(`${salt}:${password}`);
-}
 
 /**
  * The failure kinds this connector puts in a reply's code of its own making (the server's codes
@@ -87,11 +81,6 @@ const ACCOUNT_REFUSED: ReadonlySet<number> = new Set([1003, 1004]);
 
 function transportFailure(): Reply {
   return { ret_code: MerchantFailure.noAnswer, ret_descr: text('UNKNOWNERROR') };
-}
-
-/** The kind of a request failure, for the log: never its address, headers or body. */
-function failureKind(e: unknown): string {
-  return e instanceof HttpError ? e.kind : e instanceof Error ? e.name : typeof e;
 }
 
 /** Whether a reply is one the app could not read. */
@@ -617,35 +606,6 @@ export class ConnectMerchant {
     const idOf = (o: unknown) => (isJsonMap(o) && typeof o.option_id === 'number' ? o.option_id : 0);
     list.sort((a, b) => idOf(a) - idOf(b));
     return list as JsonMap[];
-  }
-}
-
-/**
- * POSTs files as one multipart form, each a JPEG part of "files[]" named after its path, reporting
- * the fraction sent. Null when the form could not be sent or its reply not read.
- */
-export async function postFiles(
-  url: string,
-  headers: Record<string, string>,
-  paths: string[],
-  onProgress: ((fraction: number) => void) | null,
-): Promise<UploadResponse | null> {
-  try {
-    return await uploadFiles({
-      url,
-      headers,
-      fieldName: 'files[]',
-      files: paths.map((p) => ({
-        fileUri: p,
-        fileName: uploadFileName(p, 'image/jpeg'),
-        mediaType: 'image/jpeg',
-      })),
-      connectTimeoutMs: DEFAULT_RECEIVE_TIMEOUT_MS,
-      onProgress: onProgress ? (sent, total) => onProgress(total > 0 ? sent / total : 0) : undefined,
-    });
-  } catch (e) {
-    log.warn('upload', failureKind(e));
-    return null;
   }
 }
 

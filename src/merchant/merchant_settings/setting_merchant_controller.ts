@@ -11,7 +11,8 @@ import type { MainModel } from '../../scoped-models/connected';
 import { accountSalt } from '../../scoped-models/connected/connect_kol';
 import { pathSegment, refusedReply } from '../../scoped-models/connected/path_segments';
 import { MainFailure, sendWithStatus } from '../../scoped-models/connected/request';
-import { postFiles, saltedHash, type ConnectMerchant } from '../connect_merchant';
+import type { ConnectMerchant } from '../connect_merchant';
+import { postFiles, saltedHash } from '../merchant_parts';
 
 function nameOf(entry: unknown): string {
   return isJsonMap(entry) && typeof entry.finalFName === 'string' ? entry.finalFName : '';
