@@ -16,6 +16,7 @@ import { hongKongDigits, hongKongText, instantOfHongKongText } from '../../share
 import type { HttpClient } from '../../shared/http_client';
 import '../../shared/mobx_config';
 import type { JsonMap, Reply, ViewContext } from '../../shared/types';
+import { MainFailure } from '../../scoped-models/connected/failure_codes';
 
 /** The keys every comment row reads, as the server lists them and as the sheet writes its own. */
 export interface ThreadComment {
@@ -124,7 +125,7 @@ export class CommentThread<T extends ThreadComment> {
       body,
       sign: opts,
       failure: 'main',
-      failCode: 999,
+      failCode: MainFailure.failed,
       label,
     });
   }

@@ -9,6 +9,7 @@ import type { MainModel } from '../../scoped-models/connected';
 import { kolConnectorOf, type ConnectKOL } from '../../scoped-models/connected/connect_kol';
 import type { JsonMap, ViewContext } from '../../shared/types';
 import { isJsonMap } from '../../shared/types';
+import { MainFailure } from '../../scoped-models/connected/failure_codes';
 
 /** `listLoadState`: nothing to show, loading, loaded, and a failed load that a retry starts again. */
 export const ListLoadState = Object.freeze({ none: 0, loading: 1, loaded: 2, failed: 3 } as const);
@@ -115,7 +116,7 @@ export class MainKOLController {
       reply = await this.connector.httpStreamSearchBystrId(userId);
     } catch (e) {
       debugPrint('>>>>getMessageSchedule', String(e));
-      reply = { retCode: 999 };
+      reply = { retCode: MainFailure.failed };
     }
     if (!this.model.checkZKTValidMessageReturn(context, reply)) {
       runInAction(() => (this.listLoadState = ListLoadState.failed));

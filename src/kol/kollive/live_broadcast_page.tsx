@@ -45,6 +45,7 @@ import { CoHostReplyState, CoHostRequestState, type CoHostSheetDeps } from './co
 import type { CoHostState } from './cohost_standby_state';
 import { Streamer } from '../../json-model/streamer';
 import type { MessageType } from '../../chat/chat_types';
+import { MainFailure } from '../../scoped-models/connected/failure_codes';
 
 export interface LiveBroadcastArgs {
   stream: JsonMap;
@@ -249,7 +250,7 @@ export class LiveBroadcastSession {
     if (reply.retCode !== 0) return reply;
     const endpoint = reply.ingestEndpoint;
     if (typeof endpoint !== 'string' || endpoint.trim() === '')
-      return { retCode: 999, retDescr: text('NOPUSHADDRESS') };
+      return { retCode: MainFailure.failed, retDescr: text('NOPUSHADDRESS') };
     this.live.isLiveStarted = true;
     this.live.set({ streamInfo: { ...reply, sdId: this.sdId } });
     this.heartbeatTimer = setInterval(() => {

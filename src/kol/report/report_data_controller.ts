@@ -7,6 +7,7 @@ import { queryValue } from '../../scoped-models/connected/path_segments';
 import { send } from '../../scoped-models/connected/request';
 import type { JsonMap, Reply, ViewContext } from '../../shared/types';
 import { dayEntriesOf, monthRange } from './report_texts';
+import { MainFailure } from '../../scoped-models/connected/failure_codes';
 
 const RECEIVE_TIMEOUT_MS = 30000;
 
@@ -53,7 +54,7 @@ export class ReportDataController {
       client: reportClient(),
       timeoutMs: RECEIVE_TIMEOUT_MS,
       failure: 'main',
-      failCode: 999,
+      failCode: MainFailure.failed,
       label,
     });
   }

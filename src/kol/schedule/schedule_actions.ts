@@ -110,7 +110,8 @@ export async function startBroadcast(
     }
     await openBroadcastPage(model, nav, sc, { page: 'LiveChatOnlyPage', args: { stream: entry, current } });
   } else if (value === 4) {
-    const reply = await sc.httpStartLiveStreaming(sdId);
+    // The encoder's start goes by the connector's one start-live sender, as the camera's does.
+    const reply = await kolConnectorOf(model).httpStartLiveStreaming(sdId);
     if (!model.checkZKTValidMessageReturn(null, reply)) return;
     // The card shows the stream on air.
     void sc.getSchedule(null);

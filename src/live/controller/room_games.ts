@@ -6,6 +6,7 @@ import { tryToDecodeJson } from '../../shared/common/json';
 import { getGameResult } from '../../shared/common/status_codes';
 import type { JsonMap } from '../../shared/types';
 import { GameRoundState, type Game } from '../subview/game/game_round_state';
+import { MainFailure } from '../../scoped-models/connected/failure_codes';
 
 /** The texts of a lucky draw, from the draw frame's "descr". */
 export interface Descr {
@@ -290,7 +291,7 @@ export class RoomGames {
     void this.deps
       .sendGameResponse(agId, this.deps.sdId(), true, content)
       .then((reply) => this.deps.checkReply(reply))
-      .catch(() => this.deps.checkReply({ retCode: 9999 }));
+      .catch(() => this.deps.checkReply({ retCode: MainFailure.noAnswer }));
   }
 
   /** Closes the invited viewer's view; `reject` declines a round not yet answered, without waiting. */

@@ -20,6 +20,7 @@ import {
   decodeAccountRecord,
   encodeAccountRecord,
 } from './account_records';
+import { MainFailure } from './failure_codes';
 
 export { BUYER_ACCOUNT_KEY, KOL_ACCOUNT_KEY, MERCHANT_ACCOUNT_KEY } from './account_records';
 
@@ -208,7 +209,8 @@ const accountsArea = {
     // A change made while the guest registers waits for that account; without any buyer account
     // there is no user record to change: nothing is sent, and the caller sees a failure it may retry.
     await guestAccountInHand(this);
-    if (Object.keys(this.accountInfo).length === 0) return { retCode: 999, retDescr: text('UNKNOWNERROR') };
+    if (Object.keys(this.accountInfo).length === 0)
+      return { retCode: MainFailure.failed, retDescr: text('UNKNOWNERROR') };
     const body: JsonMap = { ...changes };
     if (this.appVersion !== '') body.currentAppVer = this.appVersion;
     let mergedPref: JsonMap | null = null;

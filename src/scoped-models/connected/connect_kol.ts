@@ -18,6 +18,7 @@ import type { MainModel } from './main_model';
 import { decimal, pathSegment, refusedReply } from './path_segments';
 import { entryRequestsFor, type EntryRequests } from './portal_early';
 import { JSON_CONTENT_TYPE, sendMainApiWithStatus, signHeaders } from './request';
+import { MainFailure } from './failure_codes';
 
 /** The commission a KOL earns on one product. */
 export interface Commission {
@@ -154,9 +155,9 @@ export class ConnectKOL {
     return reply;
   }
 
-  /** The connector's other own requests: signed for the active part of the app, 999 on failure. */
+  /** The connector's other own requests: signed for the active part of the app, `MainFailure.failed` on failure. */
   private ownSigned(method: 'GET' | 'POST' | 'PUT', path: string, body?: JsonMap): Promise<Reply> {
-    return this.own(method, path, body, this.model.setHttpRAVOOption(), 999, `kol ${method}`);
+    return this.own(method, path, body, this.model.setHttpRAVOOption(), MainFailure.failed, `kol ${method}`);
   }
 
   async updateKolAccountInfo(account: JsonMap): Promise<void> {
@@ -181,7 +182,7 @@ export class ConnectKOL {
       contentType: JSON_CONTENT_TYPE,
       validateStatus: () => true,
     };
-    return this.own('PUT', '/users', fields, opts, 9999, 'kol PUT /users');
+    return this.own('PUT', '/users', fields, opts, MainFailure.noAnswer, 'kol PUT /users');
   }
 
   httpUpdateKolUserInfo(fields: JsonMap): Promise<Reply> {
@@ -197,14 +198,21 @@ export class ConnectKOL {
       `/users/login-salt/${segment}`,
       undefined,
       this.setHttpRAVOOptionKOL(),
-      999,
+      MainFailure.failed,
       'kol salt',
     );
   }
 
   httpKOLUserRegistration(salt: string, email: string, hash: string): Promise<Reply> {
     const body = kolRegistrationBody(salt, email, hash, Platform.OS);
-    return this.own('POST', '/users/register', body, this.setHttpRAVOOptionKOL(), 999, 'kol registration');
+    return this.own(
+      'POST',
+      '/users/register',
+      body,
+      this.setHttpRAVOOptionKOL(),
+      MainFailure.failed,
+      'kol registration',
+    );
   }
 
   /** The KOL login: the account's salt, then the registration with the salted hash. */
@@ -253,14 +261,15 @@ export class ConnectKOL {
 
     const sent = entryRequestsFor(early, model.kolAccountInfo);
     const reply = await (sent?.userRecord ?? model.httpGetUserInfoReturnMap());
-    if (reply.retCode !== 0) return back(typeof reply.retCode === 'number' ? reply.retCode : 999);
+    if (reply.retCode !== 0)
+      return back(typeof reply.retCode === 'number' ? reply.retCode : MainFailure.failed);
 
     let unit: KolPortalUnit;
     try {
       unit = await portal;
     } catch (e) {
       debugPrint('>>>>getKolConfiguration portal code', String(e));
-      return back(9999);
+      return back(MainFailure.noAnswer);
     }
     const { settings, main } = unit.registerKolControllers(model);
     this.settingKolController = settings;

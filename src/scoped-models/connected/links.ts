@@ -17,6 +17,7 @@ import { decimal } from './path_segments';
 import { setTabIndex } from './nav_bar';
 import type { Reply, ViewContext } from '../../shared/types';
 import { queryOf } from '../../shared/common/query';
+import { MainFailure } from './failure_codes';
 
 /** The query of a link: each key's first value. */
 export type LinkParameters = Record<string, string>;
@@ -287,7 +288,7 @@ const linksArea = {
 
   httpGetCouponByScanning(reference: string): Promise<Reply> {
     if (!COUPON_REFERENCE.test(reference))
-      return Promise.resolve({ retCode: 999, retDescr: text('UNKNOWNERROR') });
+      return Promise.resolve({ retCode: MainFailure.failed, retDescr: text('UNKNOWNERROR') });
     return this.httpPut(`/one-off-task/ref/${encodeURIComponent(reference)}/get-offered-coupon`, {});
   },
 

@@ -19,6 +19,7 @@ import { MainModel } from './main_model';
 import { pathSegment } from './path_segments';
 import { DEFAULT_RECEIVE_TIMEOUT_MS } from './request';
 import type { Reply, ViewContext } from '../../shared/types';
+import { MainFailure } from './failure_codes';
 
 /** A crop target: its aspect ratio and largest output, in pixels. */
 export interface ImageTargetSize {
@@ -159,7 +160,7 @@ const photoUploadArea = {
       return this.checkHttpResponseNew(response);
     } catch (e) {
       debugPrint('>>>>uploadFile', String(e));
-      return { retCode: 999, retDescr: text('UNKNOWNERROR') };
+      return { retCode: MainFailure.failed, retDescr: text('UNKNOWNERROR') };
     }
   },
 

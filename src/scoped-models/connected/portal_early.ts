@@ -3,6 +3,7 @@ import type { HttpClient } from '../../shared/http_client';
 import type { JsonMap, Reply, RequestOptions } from '../../shared/types';
 import type { MainModel } from './main_model';
 import { JSON_CONTENT_TYPE, sendWithStatus, signerOf, signHeaders } from './request';
+import { MainFailure } from './failure_codes';
 
 type Verb = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -53,7 +54,12 @@ export async function sendPortalMain(
 
 /** The portal user's record, signed with `account`. */
 export function portalUserRecord(model: MainModel, account: JsonMap, client?: HttpClient): Promise<Reply> {
-  return sendPortalMain(model, account, { method: 'GET', path: '/users', failCode: 9999, client });
+  return sendPortalMain(model, account, {
+    method: 'GET',
+    path: '/users',
+    failCode: MainFailure.noAnswer,
+    client,
+  });
 }
 
 /** The shop session's sign-on, signed with the operator `account`. */
@@ -62,7 +68,7 @@ export function shopSignOn(model: MainModel, account: JsonMap, client?: HttpClie
     method: 'POST',
     path: '/users/opencart-sign-on',
     body: { ocUserId: 0 },
-    failCode: 9999,
+    failCode: MainFailure.noAnswer,
     client,
   });
 }

@@ -5,6 +5,7 @@ import { MainModel } from './main_model';
 import { decimal, pathSegment, refusedReply } from './path_segments';
 import { sendMainApi } from './request';
 import type { Reply } from '../../shared/types';
+import { MainFailure } from './failure_codes';
 
 /** The filters of the stream search; each one left out is not sent. */
 export interface StreamSearchOptions {
@@ -61,7 +62,7 @@ const streamCallsArea = {
       path,
       undefined,
       this.setHttpRAVOOptionXXX(),
-      9999,
+      MainFailure.noAnswer,
       'httpStreamSearchWithProduct',
     );
   },
@@ -122,7 +123,7 @@ const streamCallsArea = {
       `/adhoc-game/${id}/respond-invitation`,
       body,
       this.setHttpRAVOOption(),
-      999,
+      MainFailure.failed,
       'httpSendGameResponse',
     );
   },

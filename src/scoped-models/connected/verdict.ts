@@ -5,7 +5,8 @@ import { MainFailure } from './failure_codes';
  * What a main-API reply says about the account that signed it: `accepted` (`retCode` 0),
  * `rejected` (the server answered with a code of its own), or `none` when the reply is no verdict at
  * all: a status outside 2xx, a body without a numeric `retCode`, or a code that stands for a failure
- * on the way (999 for a body that is no JSON map, 9999 for no reply, 5xx for a server error).
+ * on the way (`MainFailure.failed` for a body that is no JSON map, `MainFailure.noAnswer` for no reply, 5xx
+ * for a server error).
  */
 export type Verdict = 'accepted' | 'rejected' | 'none';
 

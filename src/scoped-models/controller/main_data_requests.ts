@@ -2,6 +2,7 @@ import { HttpClient } from '../../shared/http_client';
 import type { JsonMap, Reply, RequestOptions } from '../../shared/types';
 import type { MainModel } from '../connected/main_model';
 import { send } from '../connected/request';
+import { MainFailure } from '../connected/failure_codes';
 
 let client: HttpClient | null = null;
 
@@ -11,7 +12,7 @@ export function ownHttpClient(): HttpClient {
   return client;
 }
 
-/** A request on the controller's own client; failures become the 9999 reply. */
+/** A request on the controller's own client; failures become the no-answer reply (`MainFailure.noAnswer`). */
 export function sendOwn(
   model: MainModel,
   method: 'GET' | 'POST',
@@ -27,7 +28,7 @@ export function sendOwn(
     body,
     sign: opts,
     failure: 'main',
-    failCode: 9999,
+    failCode: MainFailure.noAnswer,
     timeoutMs,
   });
 }

@@ -4,6 +4,7 @@ import { showSimpleAlertIOS } from '../../shared/common/alerts';
 import type { HttpClient } from '../../shared/http_client';
 import { text } from '../../shared/translations';
 import type { JsonMap, Reply } from '../../shared/types';
+import { MainFailure } from '../connected/failure_codes';
 
 /**
  * Payments under way, kept in the device store from the moment their orders exist, so that a
@@ -214,7 +215,7 @@ export async function httpFinalBill(
     '/payment/final-bill',
     { rvPaymentRef: refs.rvPaymentRef, paymentToken1: refs.trxIdRef, paymentToken2, paymentToken3: '' },
     model.setHttpRAVOOption(),
-    9999,
+    MainFailure.noAnswer,
     'httpPaymentFinalBill',
     client === undefined ? {} : { client },
   );

@@ -32,6 +32,7 @@ import { isDeliveryStatus, OrderHistoryListPage, reloadDeliveryList } from './de
 import { PendingPaymentPage } from './pending_payment_page';
 import { OrderPickUpPage } from './pickup_tab';
 import { useTextLanguage } from '../../shared/text_language';
+import { MainFailure } from '../../scoped-models/connected/failure_codes';
 
 /** The tabs' statuses, in the enum's order. */
 const STATUSES: readonly OrderStatus[] = [
@@ -323,7 +324,7 @@ export async function showQRCode(model: MainModel): Promise<void> {
   const ref = reply.taskRef;
   if (typeof ref !== 'string' || ref === '') {
     model.checkZKTValidMessageReturn(model.getDefaultContext(), {
-      retCode: 999,
+      retCode: MainFailure.failed,
       retDescr: text('UNKNOWNERROR'),
     });
     return;

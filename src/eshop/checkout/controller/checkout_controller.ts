@@ -12,6 +12,7 @@ import { convertDoube } from '../../../shared/common/numbers';
 import { HttpClient } from '../../../shared/http_client';
 import { text } from '../../../shared/translations';
 import type { JsonMap, Reply, ViewContext } from '../../../shared/types';
+import { MainFailure } from '../../../scoped-models/connected/failure_codes';
 
 /** The preference that keeps the last shipping company chosen (a method id as text). */
 export const LAST_SHIPPING_CO = 'lastShippingCoSelection';
@@ -147,7 +148,7 @@ export class CheckOutController {
     pickupPoint: JsonMap | null,
   ): Promise<Reply> {
     if (!orderIds.every(isWhole) || !methodIds.every(isWhole))
-      return { retCode: 999, retDescr: text('UNKNOWNERROR') };
+      return { retCode: MainFailure.failed, retDescr: text('UNKNOWNERROR') };
     const codes =
       methodIds.length === 1 && pickupPoint !== null
         ? [typeof pickupPoint.code === 'string' ? pickupPoint.code : '']
@@ -164,7 +165,7 @@ export class CheckOutController {
       path,
       undefined,
       this.model.setHttpRAVOOption(),
-      9999,
+      MainFailure.noAnswer,
       'httpDeliveryPrice',
       { client },
     );
@@ -222,7 +223,7 @@ export class CheckOutController {
    */
   async finalCheckOutMew(lines: readonly CheckOutLine[]): Promise<Reply> {
     if (!lines.every((l) => isWhole(l.prodId) && isWhole(l.sdId) && isWhole(l.qty)))
-      return { retCode: 999, retDescr: text('UNKNOWNERROR') };
+      return { retCode: MainFailure.failed, retDescr: text('UNKNOWNERROR') };
     const items = lines.map((l) => ({
       productId: l.prodId,
       sdId: l.sdId,
@@ -248,6 +249,6 @@ export class CheckOutController {
     if (orderIds.length > 0 && orderDetails.length > 0 && stillWanted())
       return { status: 'placed', orderIds, orderDetails };
     await Promise.all(orderIds.map((id) => this.model.httpDeleteBuyedOrder(id)));
-    return { status: 'failed', reply: { retCode: 999, retDescr: text('UNKNOWNERROR') } };
+    return { status: 'failed', reply: { retCode: MainFailure.failed, retDescr: text('UNKNOWNERROR') } };
   }
 }

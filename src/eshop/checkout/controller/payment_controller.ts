@@ -45,6 +45,7 @@ import {
   type BillFor,
 } from '../../../scoped-models/controller/payment_records';
 import { generateUuidV4 } from '../../../platform/device';
+import { MainFailure } from '../../../scoped-models/connected/failure_codes';
 
 /** The bill this bill reference asked for is paid already (its references come with the refusal). */
 export const BILL_PAID_ALREADY = 2011;
@@ -686,7 +687,7 @@ export class PaymentController {
       path,
       body,
       this.model.setHttpRAVOOption(),
-      9999,
+      MainFailure.noAnswer,
       label,
       { client: this.httpClient },
     );

@@ -16,6 +16,7 @@ import { showSimpleAlertIOS } from '../../../shared/common/alerts';
 import { HostGameEngine, openGamePlayerBox } from './host_game';
 import type { Streamer } from '../../../json-model/streamer';
 import type { CoHostState } from '../cohost_standby_state';
+import { MainFailure } from '../../../scoped-models/connected/failure_codes';
 
 /** The wait before the room socket connects again. */
 export const ROOM_RECONNECT_MS = 1000;
@@ -121,7 +122,7 @@ export class KolLiveViewController {
           ? this.model.checkZKTValidMessageReturn(null, reply)
           : this.model.checkZKTValidMessageReturnNoPrompt(reply),
       alert: (title, message) => showSimpleAlertIOS(null, this.model, text(title), text(message)),
-      unknownError: () => ({ retCode: 999, retDescr: text('UNKNOWNERROR') }),
+      unknownError: () => ({ retCode: MainFailure.failed, retDescr: text('UNKNOWNERROR') }),
       findProduct: (pid) => this.model.shopDataController?.getProductFromSimpleProducts(pid) ?? null,
       openBox: openGamePlayerBox,
       random: Math.random,
@@ -269,7 +270,7 @@ export class KolLiveViewController {
       path,
       body,
       this.model.setHttpRAVOOption(),
-      999,
+      MainFailure.failed,
       label,
       { client: liveClient(), receiveTimeoutMs: 30000 },
     );
@@ -289,7 +290,7 @@ export class KolLiveViewController {
         '>>>>>>>>>>>httpUpdateLiveStreamingHeartbeat>>Error ',
         e instanceof Error ? e.name : typeof e,
       );
-      return { retCode: 999, retDescr: text('UNKNOWNERROR') };
+      return { retCode: MainFailure.failed, retDescr: text('UNKNOWNERROR') };
     }
   }
 

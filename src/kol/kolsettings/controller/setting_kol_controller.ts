@@ -23,6 +23,7 @@ import {
 } from '../../../scoped-models/connected/request';
 import type { JsonMap, Reply, ViewContext } from '../../../shared/types';
 import { isJsonMap } from '../../../shared/types';
+import { MainFailure } from '../../../scoped-models/connected/failure_codes';
 
 const RECEIVE_TIMEOUT_MS = 30000;
 
@@ -37,7 +38,7 @@ function textOf(v: unknown): string {
 }
 
 function failure(): Reply {
-  return { retCode: 999, retDescr: text('UNKNOWNERROR') };
+  return { retCode: MainFailure.failed, retDescr: text('UNKNOWNERROR') };
 }
 
 /** The base name of a file path or address. */
@@ -157,7 +158,7 @@ export class SettingKolController {
     });
   }
 
-  /** Both pictures in one form ("files[]" twice, the large one first); any failure is 999. */
+  /** Both pictures in one form ("files[]" twice, the large one first); any failure is `MainFailure.failed`. */
   async uploadMultiFile(largePath: string, smallPath: string): Promise<Reply> {
     try {
       const signed = this.model.setHttpRAVOOption();
@@ -230,7 +231,7 @@ export class SettingKolController {
       path,
       body,
       this.model.setHttpRAVOOption(),
-      999,
+      MainFailure.failed,
       `kol settings ${method}`,
       { client: settingsClient(), receiveTimeoutMs: RECEIVE_TIMEOUT_MS },
     );

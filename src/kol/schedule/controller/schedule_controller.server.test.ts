@@ -9,7 +9,7 @@ import { SAMPLE_KOL_ACCOUNTS } from '../../../../devserver/data/kol_accounts';
 import { kolStreamOf } from '../../../../devserver/routes/kol_schedule';
 import * as dialogs from '../../../platform/dialogs';
 import type { RangeUploadRequest } from '../../../platform/video_pick';
-import { ConnectKOL } from '../../../scoped-models/connected/connect_kol';
+import { ConnectKOL, kolConnectorOf } from '../../../scoped-models/connected/connect_kol';
 import { putController, deleteController } from '../../../shared/registry';
 import { setUpStandIn } from '../../../test-utils/stand_in';
 import { until } from '../../../test-utils/until';
@@ -210,7 +210,7 @@ test('lists by kind, newest load wins, delete leaves every list, and the server 
   );
 
   // Out of the window the server refuses, whatever the app decides.
-  expect((await sc.httpStartLiveStreaming(7102)).retCode).not.toBe(0);
+  expect((await kolConnectorOf(model).httpStartLiveStreaming(7102)).retCode).not.toBe(0);
   const later = sc.liveNStartList.find((r) => r.sdId === 7101);
   expect(later).toBeDefined();
   expect(
@@ -221,7 +221,7 @@ test('lists by kind, newest load wins, delete leaves every list, and the server 
       )
     ).retCode,
   ).toBe(0);
-  expect((await sc.httpStartLiveStreaming(7101)).retCode).toBe(2301);
+  expect((await kolConnectorOf(model).httpStartLiveStreaming(7101)).retCode).toBe(2301);
   expect(
     (
       await sc.httpUpdateStream(
@@ -231,7 +231,7 @@ test('lists by kind, newest load wins, delete leaves every list, and the server 
     ).retCode,
   ).toBe(0);
   // In it, the start gives the entry its push address and one-time key.
-  const started = await sc.httpStartLiveStreaming(7101);
+  const started = await kolConnectorOf(model).httpStartLiveStreaming(7101);
   expect(started).toMatchObject({ retCode: 0, sdId: 7101 });
   expect(started.ingestEndpoint).toMatch(/^ws:\/\/.+\/ingest\/[0-9a-f]{32}$/);
 });

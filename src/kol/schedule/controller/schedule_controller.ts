@@ -63,6 +63,7 @@ import {
 import { getsearchItemList, setUpPeriodTables, type SearchItem } from './schedule_tables';
 import { kolTextScale } from '../../kol_frame';
 import { pickDuration } from '../subview/duration_wheel';
+import { MainFailure } from '../../../scoped-models/connected/failure_codes';
 
 const RECEIVE_TIMEOUT_MS = 30000;
 /** The server's refusal of a save made from a copy that another screen has since changed. */
@@ -218,7 +219,7 @@ export class ScheduleController {
       path,
       body,
       opts,
-      999,
+      MainFailure.failed,
       `schedule ${method}`,
       { client: ScheduleController.httpClient, receiveTimeoutMs: RECEIVE_TIMEOUT_MS },
     );
@@ -241,10 +242,6 @@ export class ScheduleController {
 
   httpDeleteStream(sdId: number): Promise<Reply> {
     return this.call('DELETE', `/streams/${Math.trunc(sdId)}`);
-  }
-
-  httpStartLiveStreaming(sdId: number): Promise<Reply> {
-    return this.call('POST', `/streams/${Math.trunc(sdId)}/start-live`, { liveSrvProv: 'TENCENT_CSS' });
   }
 
   httpGetBroadcastLink(sdId: number): Promise<Reply> {
@@ -492,7 +489,10 @@ export class ScheduleController {
    * checked; the first refusal (or a failed send) ends the transfer with that reply.
    */
   async uploadFileLargeFile(path: string, chunkBytes = CHUNK_BYTES): Promise<Reply> {
-    const failed = (descr = text('UNKNOWNERROR')): Reply => ({ retCode: 999, retDescr: descr });
+    const failed = (descr = text('UNKNOWNERROR')): Reply => ({
+      retCode: MainFailure.failed,
+      retDescr: descr,
+    });
     const size = await fileByteSize(path);
     if (size <= 0) return failed();
     const chunks = planChunks(size, chunkBytes);
@@ -546,7 +546,7 @@ export class ScheduleController {
       return this.model.checkHttpResponseNew(response);
     } catch (e) {
       debugPrint('>>>>uploadTestingFile', String(e));
-      return { retCode: 999, retDescr: text('UNKNOWNERROR') };
+      return { retCode: MainFailure.failed, retDescr: text('UNKNOWNERROR') };
     }
   }
 
