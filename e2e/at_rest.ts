@@ -114,3 +114,36 @@ export async function turnPager(pager: Locator, selector: string, turn: () => Pr
     })
     .toBe(true);
 }
+
+/**
+ * Waits until nothing on the page that carries a test id moves, resizes or fades over `frames`
+ * frames in a row: a page at rest, for a screenshot. A page with a motion that never ends (a
+ * spinner, a turning wheel) is taken as it is after `maxFrames` frames.
+ */
+export async function pageAtRest(page: Page, frames = 5, maxFrames = 600): Promise<void> {
+  await page.evaluate(
+    ([n, cap]) =>
+      new Promise<void>((resolve) => {
+        const read = () =>
+          Array.from(document.querySelectorAll('[data-testid]'), (el) => {
+            const r = el.getBoundingClientRect();
+            return (
+              [r.x, r.y, r.width, r.height].map((v) => v.toFixed(1)).join() + getComputedStyle(el).opacity
+            );
+          }).join(';');
+        let last = '';
+        let same = 0;
+        let seen = 0;
+        const step = () => {
+          const now = read();
+          same = now === last ? same + 1 : 0;
+          last = now;
+          seen += 1;
+          if (same >= n || seen >= cap) resolve();
+          else requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+    [frames, maxFrames] as const,
+  );
+}

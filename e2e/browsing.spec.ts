@@ -3,6 +3,7 @@ import { expect, test, type Page } from './fixtures';
 import { openHome, scrollHomeTo, type Lang } from './open_home';
 import { openKolMenuEntry, signInKol, visibleTestId } from './portal_session';
 import { cutTexts } from './text_fit';
+import { holds } from './hold';
 
 /* A viewer on the home and the search: quiet previews, filled strips, the top stream after a page over it. */
 
@@ -104,13 +105,16 @@ test('the home stands still behind the KOL portal and plays again once back on i
   // A sign-in, a wait longer than a slide and the way back.
   test.slow();
   await signInKol(page, 'en');
-  await page.waitForTimeout(1500);
-  expect(await playingHomeVideos(page)).toBe(0);
+  await expect.poll(() => playingHomeVideos(page)).toBe(0);
   const before = await homeSliderOffsets(page);
   expect(before.filter((t) => t !== '').length).toBeGreaterThan(0);
-  await page.waitForTimeout(6500);
-  expect(await playingHomeVideos(page)).toBe(0);
-  expect(await homeSliderOffsets(page)).toEqual(before);
+  // Longer than a slide: no video plays and no slider turns, at every read.
+  await holds(
+    async () => ({ playing: await playingHomeVideos(page), sliders: await homeSliderOffsets(page) }),
+    { playing: 0, sliders: before },
+    6500,
+    'the home behind the KOL portal',
+  );
 
   await openKolMenuEntry(page, 'returnToRozoVavo');
   await expect(visibleTestId(page, 'personal-page')).toBeVisible({ timeout: 15_000 });

@@ -2,6 +2,8 @@ import { expect, test, type APIRequestContext, type Page } from './fixtures';
 
 import { signInMember, type AppLanguage } from './member';
 import { backToTabFromOrders, expectRoomOffPage, expectTabBar, openCardPage, shown } from './open_home';
+import { shownAtRest } from './at_rest';
+import { holds } from './hold';
 
 /*
  * A buyer's road with money in it: a tee with options from a live stream goes through the cart,
@@ -109,8 +111,9 @@ async function fillCartInRoom(
   // The room's cart button: the cart opens over the floating room.
   await page.getByTestId(`live-page-${STREAM}`).getByTestId('cart-icon').click();
   await expect(shown(page, 'cart-page')).toBeVisible();
-  // One cart page, on the tab the room was opened from: no other tab's root pushed one as well.
-  await page.waitForTimeout(500);
+  // One cart page, on the tab the room was opened from: no other tab's root pushed one as well,
+  // once the page that opened has come to rest.
+  await shownAtRest(shown(page, 'cart-page'));
   await expect(page.getByTestId('cart-page')).toHaveCount(1);
   await expect(page.getByTestId('live-floating-window')).toBeVisible();
   if (shots) await shot(page, 'cart', lang);
@@ -173,9 +176,12 @@ for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
     // Behind the dialog the page is done: no pay button, no countdown, the amount that was paid.
     await expect(shown(page, 'pay-button')).toHaveCount(0);
     await expect(page.getByTestId('pay-window')).toHaveCount(0);
-    await expect(page.getByTestId('paid-note')).toHaveText(`${t.paid} $${due}`);
-    await page.waitForTimeout(1500);
-    await expect(page.getByTestId('paid-note')).toHaveText(`${t.paid} $${due}`);
+    await holds(
+      () => page.getByTestId('paid-note').textContent(),
+      `${t.paid} $${due}`,
+      1500,
+      'the paid note behind the dialog',
+    );
     await shot(page, 'paid', lang);
     await go.click();
 

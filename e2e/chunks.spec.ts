@@ -1,5 +1,6 @@
 import { KOL_PORTAL_MARKERS, MERCHANT_PORTAL_MARKERS } from '../scripts/check_web_build';
 import { expect, test, type Page } from './fixtures';
+import { waitForQuietStart } from './quiet';
 
 // Features that load on demand: the start-up fetches none of their chunks; opening one fetches its
 // chunk, shows the app's loader meanwhile, and a chunk that fails to arrive shows a retry notice.
@@ -55,7 +56,8 @@ test('the start fetches no feature chunk; a tab or page fetches its own on first
   const fetched = scriptsFetched(page);
   await page.goto('/');
   await expect(page.getByTestId('home-page')).toBeVisible();
-  await page.waitForTimeout(1500);
+  // The start is over: its static data read and every other start-up request ended.
+  await waitForQuietStart(page, { network: true });
   expect(fetched.filter((u) => FEATURE_CHUNK.test(u))).toEqual([]);
 
   await page.getByTestId('tab-1').click();

@@ -5,6 +5,7 @@ import { atRest, drawnOpacity, shownAtRest } from './at_rest';
 import { signInMember } from './member';
 import { openHome, type Lang } from './open_home';
 import { buildSpecialEventSet, type SpecialEventKind } from '../devserver/data/static/sets';
+import { holds } from './hold';
 
 test.beforeEach(async ({ request }) => {
   await request.post('/__dev/reset');
@@ -200,9 +201,9 @@ test('a tile opens the live room with previews paused and the banners still, whi
   // Every home preview is paused behind the room.
   await expect.poll(async () => (await videoTimes(page, 'home-list')).filter((t) => t >= 0)).toEqual([]);
   await page.screenshot({ path: 'e2e/screenshots/home-live-room-en.png' });
+  // Longer than a banner's turn: the dot it shows stays put at every read.
   const before = await onDot();
-  await page.waitForTimeout(7000);
-  expect(await onDot()).toBe(before);
+  await holds(onDot, before, 7000, 'the banner behind the room');
   // The room's close pill holds the shared video close button.
   await page
     .getByTestId('live-page-3401')
@@ -292,7 +293,7 @@ for (const lang of ['en', 'zh'] as const) {
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.wheel(box.width * 2, 0);
     await expect(page.getByTestId('pop-up-dot-on-2')).toBeVisible();
-    await page.waitForTimeout(500);
+    await shownAtRest(page.getByTestId('pop-up-pager'));
     await shot(page, 'pop-up-3', lang);
     await page.getByTestId('pop-up-close').click();
     await expect(page.getByTestId('open-app-pop-up')).toHaveCount(0);

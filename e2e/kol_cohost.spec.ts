@@ -7,6 +7,7 @@ import {
   pictureColour,
   soundLevel,
 } from './fake_camera';
+import { atRest, shownAtRest } from './at_rest';
 import { expect, test, type Page } from './fixtures';
 import { openLiveView } from './live_open';
 import { signInMember } from './member';
@@ -124,7 +125,7 @@ test('co-hosting from the on-air list, its end, and a direct connection to a KOL
     await expect(a.getByTestId('cohost-request-sheet')).toBeVisible({ timeout: 15_000 });
     await expect(a.getByTestId('cohost-kol-502')).toBeVisible();
     await expect(a.getByTestId('cohost-kol-501')).toHaveCount(0);
-    await a.waitForTimeout(500);
+    await shownAtRest(a.getByTestId('cohost-request-sheet'));
     await a.screenshot({ path: 'e2e/screenshots/kol-cohost-request-en.png' });
     await a.getByTestId('cohost-invite-502').getByTestId('request-button').click();
     await expect(a.getByTestId('cohost-request-waiting')).toBeVisible();
@@ -159,7 +160,7 @@ test('co-hosting from the on-air list, its end, and a direct connection to a KOL
       await expect
         .poll(() => soundLevel(kol, 'cohost-partner-video'), { timeout: 20_000 })
         .toBeGreaterThan(0.01);
-      await kol.waitForTimeout(600);
+      await atRest(visibleTestId(kol, 'cohost-own-video-reduced'));
       const small = (await visibleTestId(kol, 'cohost-own-video-reduced').boundingBox())!;
       expect(small.width).toBeCloseTo(390 * 0.3, 0);
       expect(small.x + small.width).toBeCloseTo(390 - 5, 0);
@@ -205,7 +206,7 @@ test('co-hosting from the on-air list, its end, and a direct connection to a KOL
     await expect(b.getByTestId('live-broadcast-page')).toHaveCount(0, { timeout: 20_000 });
     await openKolMenuEntry(b, 'sysSettings');
     await expect(visibleTestId(b, 'kol-system-settings')).toBeVisible();
-    await b.waitForTimeout(400);
+    await atRest(visibleTestId(b, 'kol-setting-standbyCoHost'));
     await b.getByTestId('kol-setting-standbyCoHost').click();
     await expect(visibleTestId(b, 'cohost-standby-page')).toBeVisible({ timeout: 20_000 });
     await expect

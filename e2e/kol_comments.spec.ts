@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 
+import { pageAtRest } from './at_rest';
 import { expect, test, type Locator, type Page } from './fixtures';
 import type { Lang } from './open_home';
 import { typeKeys } from './keys';
@@ -112,7 +113,8 @@ for (const lang of ['en', 'zh'] as const) {
         for (const e of [el as HTMLElement, scroller]) e.scrollTop = e.scrollHeight;
       });
       await page.mouse.wheel(0, 4000);
-      await page.waitForTimeout(250);
+      // The next look comes once the list has drawn what the scroll asked for.
+      await pageAtRest(page);
     }
     await expect(visibleTestId(page, 'kol-comments-more')).toHaveCount(0, { timeout: 20_000 });
     const pages = (await recordedRequests(request)).filter(
@@ -124,7 +126,7 @@ for (const lang of ['en', 'zh'] as const) {
         if (e) e.scrollTop = 0;
     });
     await page.mouse.wheel(0, -100000);
-    await page.waitForTimeout(400);
+    await pageAtRest(page);
 
     // A comment with replies: unfold them.
     const header = visibleTestId(page, 'kol-comment-sheet')

@@ -16,6 +16,7 @@ import {
   signInKol,
   visibleTestId,
 } from './portal_session';
+import { pageAtRest } from './at_rest';
 
 /*
  * Going live from the camera: the KOL's browser has a fake camera showing a green band on grey; the
@@ -45,7 +46,7 @@ test('a KOL goes live from the camera and a viewer sees the picture; CLOSE ends 
     await signInKol(kol, 'en', KOL_CHING);
     await startFromSchedule(kol, STREAM, 'Camera Live with Chat', 'live-broadcast-page');
     await expect(kol.getByTestId('live-start-button')).toBeVisible();
-    await kol.waitForTimeout(1500);
+    await pageAtRest(kol);
     await kol.screenshot({ path: 'e2e/screenshots/kol-live-ready-en.png' });
 
     await kol.getByTestId('live-start-button').click();

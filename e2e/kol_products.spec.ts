@@ -1,4 +1,4 @@
-import { afterFrames } from './at_rest';
+import { afterFrames, pageAtRest } from './at_rest';
 import { expect, test, type Page } from './fixtures';
 import { openKolMenuEntry, signInKol, visibleTestId } from './portal_session';
 
@@ -10,7 +10,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 async function shot(page: Page, name: string) {
-  await page.waitForTimeout(400);
+  await pageAtRest(page);
   await page.screenshot({ path: `e2e/screenshots/kol-products-${name}.png` });
 }
 

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 
 import { expect, test, type Page } from './fixtures';
+import { afterFrames } from './at_rest';
 import { hkToday } from './hk_clock';
 import type { Lang } from './open_home';
 import {
@@ -129,10 +130,14 @@ for (const lang of ['en', 'zh'] as const) {
       bankCurrency: 'HKD',
     });
 
-    // The reports again: the account is on file, so no reminder.
+    // The reports again: the account is on file, so no reminder once the page has read it.
+    const bankRead = page.waitForResponse(
+      (r) => r.url().endsWith('/users/streamer-private-info') && r.request().method() === 'GET',
+    );
     await openKolMenuEntry(page, 'report');
     await expect(visibleTestId(page, 'kol-report-totals')).toBeVisible({ timeout: 20_000 });
-    await page.waitForTimeout(800);
+    await (await bankRead).finished();
+    await afterFrames(page);
     await expect(page.getByText(t.PLEASEADDACCOUNT)).toHaveCount(0);
   });
 }

@@ -4,6 +4,7 @@ import { openBusiestHost, openLiveView, roomFrame } from './live_open';
 import { signInMember, type AppLanguage } from './member';
 import { scrollHomeTo } from './open_home';
 import { cutTexts } from './text_fit';
+import { pageAtRest } from './at_rest';
 
 /*
  * The products tab's delivery filter after the home's products page came and went, every sort
@@ -92,10 +93,17 @@ for (const lang of ['en', 'zh-Hant'] as const) {
     // each button pressed by the label a person reads.
     await page.mouse.move(195, 400);
     const barShown = async () => ((await page.getByTestId('tab-1').boundingBox())?.y ?? 9999) < 800;
-    for (let i = 0; i < 20 && !(await barShown()); i++) {
-      await page.mouse.wheel(0, -600);
-      await page.waitForTimeout(300);
-    }
+    // Wheeled up until the bar is back: each look that finds it away wheels once more.
+    await expect
+      .poll(
+        async () => {
+          if (await barShown()) return true;
+          await page.mouse.wheel(0, -600);
+          return false;
+        },
+        { timeout: 15_000 },
+      )
+      .toBe(true);
     await expect(page.getByTestId('tab-1')).toBeInViewport({ timeout: 10_000 });
     await page.getByTestId('tab-1').click();
     const bar = page.getByTestId('sort-bar').filter({ visible: true });
@@ -233,7 +241,7 @@ test('a product page opened in the live room during its grab sale offers no pay 
   await expect(page.getByText('Product ID: 1001', { exact: false }).first()).toBeInViewport({
     timeout: 15_000,
   });
-  await page.waitForTimeout(800);
+  await pageAtRest(page);
   // What a person sees on top: the wish heart, and no add-to-cart or buy-now button.
   const onTop = await page.evaluate(() => {
     const top = (el: Element) => {

@@ -1,7 +1,8 @@
 import { expect, test, type Page } from './fixtures';
 
 import { signInMember } from './member';
-import { openHashPage } from './live_open';
+import { openHashPage, roomJoined } from './live_open';
+import { atRest } from './at_rest';
 
 /* Live and replay viewing: a stream opened from a list of stream cards plays real video. */
 
@@ -123,8 +124,8 @@ for (const lang of ['en', 'zh-Hant'] as const) {
       .toBeGreaterThan(390 * 0.6);
     await page.screenshot({ path: `e2e/screenshots/live-floating-dragged-${lang}.png` });
 
-    // A tap enlarges it again.
-    await page.waitForTimeout(500);
+    // A tap enlarges it again, once the window has settled where it was let go.
+    await atRest(floating);
     const moved = (await floating.boundingBox())!;
     await page.mouse.click(moved.x + moved.width / 2, moved.y + moved.height / 2);
     await expect(page.getByTestId('live-window')).toBeVisible();
@@ -216,6 +217,7 @@ test('live: the FLV stream plays; a lost connection hides the picture and the en
 
 test('two viewers of one live stream: likes float up on both, and a chat line shows on both', async ({
   browser,
+  request,
 }) => {
   const viewers = await Promise.all([browser.newContext(), browser.newContext()]);
   const [a, b] = await Promise.all(viewers.map((c) => c.newPage()));
@@ -233,7 +235,7 @@ test('two viewers of one live stream: likes float up on both, and a chat line sh
     await expect(page.getByTestId('swipe-tutorial')).toHaveCount(0);
   }
   // Both have joined the room once their room sockets opened.
-  await b.waitForTimeout(800);
+  await roomJoined(request, 3101, 2);
   const likes = async (page: Page) => Number(await page.getByTestId('live-like-count').textContent());
   const before = await likes(b);
   // One like: the button ignores taps for a second after one.

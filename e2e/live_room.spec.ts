@@ -1,6 +1,8 @@
 import { expect, test, type Browser, type Page } from './fixtures';
 
-import { openLiveView } from './live_open';
+import { openLiveView, roomJoined } from './live_open';
+import { pageAtRest } from './at_rest';
+import { holds } from './hold';
 import { signInMember, type AppLanguage } from './member';
 
 /* Two members in one live stream: the room's frame (top bar, chat list, bottom bar, tutorial). */
@@ -76,7 +78,7 @@ test('two viewers in one live stream: likes, chat, follow from the top bar and t
 
   // Both have joined the room socket once the page is current.
   await expect.poll(() => a.page.getByTestId('chat-view').count(), { timeout: 10_000 }).toBe(1);
-  await b.page.waitForTimeout(800);
+  await roomJoined(request, LIVE, 2);
   const before = await likeCount(b.page);
   await a.page.getByTestId('live-like').click();
   await a.page.waitForTimeout(1100); // the like button's burst ignores taps for 1 s
@@ -116,7 +118,8 @@ test('two viewers in one live stream: likes, chat, follow from the top bar and t
   };
   const watched = canvas.evaluate(canvasFrames, 1500);
   const flooding = flood();
-  await b.page.waitForTimeout(700);
+  // The shots show logos in flight.
+  await expect.poll(async () => (await canvas.evaluate(canvasFrames, 0)).painted).toBeGreaterThan(0);
   await a.page.screenshot({ path: 'e2e/screenshots/live-room-likes-en.png' });
   await b.page.screenshot({ path: 'e2e/screenshots/live-room-likes-zh-Hant.png' });
   await flooding;
@@ -164,19 +167,19 @@ test('two viewers in one live stream: likes, chat, follow from the top bar and t
   // A tap on the video hides the controls; the close pill stays.
   await b.page.getByTestId('live-page-background').click({ position: { x: 200, y: 380 } });
   await expect(b.page.getByTestId('live-close-view')).toBeVisible();
-  await b.page.waitForTimeout(400);
+  await pageAtRest(b.page);
   await b.page.screenshot({ path: 'e2e/screenshots/live-room-hidden-zh-Hant.png' });
 
   // The tutorial does not come back in this run, nor after a restart.
   await a.page.getByTestId('video-close').click();
   await expect(a.page.getByTestId('live-view')).toHaveCount(0);
   await openRoom(a.page, LIVE);
-  await a.page.waitForTimeout(900);
-  await expect(a.page.getByTestId('swipe-tutorial')).toHaveCount(0);
+  // It would show half a second after the page comes into view: held past that, it never does.
+  await holds(() => a.page.getByTestId('swipe-tutorial').count(), 0, 900, 'no tutorial');
   await a.page.reload();
   await expect(a.page.getByTestId('bottom-bar').getByRole('tab')).toHaveCount(4);
   await openRoom(a.page, LIVE);
-  await a.page.waitForTimeout(900);
-  await expect(a.page.getByTestId('swipe-tutorial')).toHaveCount(0);
+  // It would show half a second after the page comes into view: held past that, it never does.
+  await holds(() => a.page.getByTestId('swipe-tutorial').count(), 0, 900, 'no tutorial');
   await Promise.all([a.context.close(), b.context.close()]);
 });

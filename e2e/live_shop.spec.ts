@@ -3,6 +3,8 @@ import { expect, test, type APIRequestContext, type Page } from './fixtures';
 import { roomFrame } from './live_open';
 import { expectRoomOffPage, shown } from './open_home';
 import { signInMember, type AppLanguage } from './member';
+import { atRest } from './at_rest';
+import { holds } from './hold';
 
 /* Shopping inside a live stream: the host (driven from the stand-in) explains a product and opens a
    grab sale; a member opens the stream's products, searches, adds to the cart, buys now, and grabs. */
@@ -111,9 +113,10 @@ for (const lang of ['en', 'zh-Hant'] as const) {
     // The first few points of a drag only tell it from a tap.
     await dragBy(-80);
     await expect.poll(height).toBeGreaterThan(start + 60);
-    const grown = await height();
-    await page.waitForTimeout(300);
-    expect(await height()).toBeCloseTo(grown, 0);
+    // Let go, the sheet stays at the height it was dragged to.
+    await atRest(body);
+    const grown = Math.round(await height());
+    await holds(async () => Math.round(await height()), grown, 300, 'the dragged sheet');
     await dragBy(100);
     await expect.poll(height).toBeLessThan(grown - 70);
     expect(await height()).toBeGreaterThan(0.22 * 844);

@@ -9,6 +9,7 @@ import {
   openMerchantMenuEntry,
   recordedRequests as requests,
 } from './portal_session';
+import { pageAtRest } from './at_rest';
 
 const T = {
   en: {
@@ -47,7 +48,7 @@ async function drain(request: APIRequestContext, method: string, path: string) {
 }
 
 async function shot(page: Page, name: string) {
-  await page.waitForTimeout(400);
+  await pageAtRest(page);
   await page.screenshot({ path: `e2e/screenshots/merchant-${name}.png` });
 }
 

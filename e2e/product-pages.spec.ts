@@ -2,6 +2,7 @@ import { expect, test, type Page } from './fixtures';
 import { typeKeys } from './keys';
 import { appReady, setLanguage } from './member';
 import { searchProducts } from './open_home';
+import { pageAtRest, shownAtRest } from './at_rest';
 
 type Lang = 'en' | 'zh-Hant';
 
@@ -226,7 +227,7 @@ test('the zoom page opens on the picture and closes on a tap', async ({ page }) 
   await expect(detail.getByTestId('slider-dot')).toHaveCount(4);
   await detail.getByTestId('detail-pictures').click();
   await expect(page.getByTestId('image-zoom-page')).toBeVisible();
-  await page.waitForTimeout(600);
+  await shownAtRest(page.getByTestId('image-zoom-page'));
   await page.screenshot({ path: 'e2e/screenshots/product-zoom-en.png' });
   await page.getByTestId('zoom-body').click();
   await expect(page.getByTestId('image-zoom-page')).toBeHidden();
@@ -240,8 +241,8 @@ test('the products tab list scrolls under the wheel and draws only the rows near
   await expect(first).toBeVisible({ timeout: 20_000 });
   const firstId = await first.getAttribute('data-testid');
   const top = (await first.boundingBox())?.y ?? 0;
-  // Time for a list that grew past its page to draw on.
-  await page.waitForTimeout(1500);
+  // A list that grew past its page would draw on: it is left to come to rest first.
+  await pageAtRest(page);
   const drawn = await page.locator('[data-testid^="product-cell-"]').count();
   expect(drawn).toBeLessThan(30);
   await page.mouse.move(195, 600);

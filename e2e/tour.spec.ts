@@ -3,6 +3,7 @@ import { expect, test, type Page } from './fixtures';
 import { openLiveView } from './live_open';
 import { signInMember, type AppLanguage } from './member';
 import { waitForQuietStart } from './quiet';
+import { pageAtRest } from './at_rest';
 
 /*
  * A member's tour of the buyer's pages in both languages: home, products, a product, the cart, a
@@ -118,7 +119,7 @@ async function look(page: Page, lang: AppLanguage, name: string): Promise<void> 
       { timeout: 5_000 },
     )
     .catch(() => undefined);
-  await page.waitForTimeout(300);
+  await pageAtRest(page);
   await page.screenshot({ path: `e2e/screenshots/tour/${name}-${lang}.png`, fullPage: true });
   const found = await page.evaluate(inspect);
   expect.soft(found.keys, `${name} (${lang}): text keys on screen`).toEqual([]);
