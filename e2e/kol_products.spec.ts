@@ -1,4 +1,5 @@
 import { afterFrames, pageAtRest } from './at_rest';
+import { holds } from './hold';
 import { expect, test, type Page } from './fixtures';
 import { openKolMenuEntry, signInKol, visibleTestId } from './portal_session';
 
@@ -63,8 +64,7 @@ for (const lang of ['en', 'zh'] as const) {
 
     // The print icon does nothing while the print list is empty.
     await page.getByTestId('kol-print-icon').click();
-    await page.waitForTimeout(500);
-    await expect(page.getByTestId('kol-print-list-page')).toHaveCount(0);
+    await holds(() => page.getByTestId('kol-print-list-page').count(), 0, 500, 'no print list page');
 
     // A tap on the cell's text opens the pager at that product; swiping forward shows the next one.
     // The sample products with deals are found by the search below.

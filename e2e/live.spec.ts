@@ -124,8 +124,10 @@ for (const lang of ['en', 'zh-Hant'] as const) {
       .toBeGreaterThan(390 * 0.6);
     await page.screenshot({ path: `e2e/screenshots/live-floating-dragged-${lang}.png` });
 
-    // A tap enlarges it again, once the window has settled where it was let go.
+    // A tap enlarges it again. The window takes the end of a drag for no tap for 350 ms after it
+    // (where the platform reports one), so the tap comes later than that, once it has settled.
     await atRest(floating);
+    await page.waitForTimeout(500);
     const moved = (await floating.boundingBox())!;
     await page.mouse.click(moved.x + moved.width / 2, moved.y + moved.height / 2);
     await expect(page.getByTestId('live-window')).toBeVisible();
