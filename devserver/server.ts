@@ -474,6 +474,11 @@ export function createDevServer(opts: DevServerOptions = {}): Promise<DevServer>
     }
   });
 
+  // A kept-alive connection that is idle is closed by its client, never by the stand-in: a close from
+  // here can cross a request the client sends on that connection at the same moment, as on a busy
+  // machine, where both sides' timers run late together and the client reads a reset connection.
+  server.keepAliveTimeout = 0;
+
   return new Promise((ok) => {
     server.listen(opts.port ?? 8765, opts.host ?? '127.0.0.1', () => {
       const addr = server.address();

@@ -6,7 +6,7 @@ import { type RawData, WebSocket, WebSocketServer } from 'ws';
 
 import { chatLineText, PLATFORM_CHAT_NAME } from '../../src/chat/chat_names';
 import { authorName, FALLBACK_NAME, SYSTEM_SENDER } from '../author_names';
-import { storedChatLine } from '../routes/replay_chat';
+import { keepChatLine } from '../chat_log';
 import type { DevServer } from '../server_types';
 import type { Store } from '../store';
 
@@ -238,10 +238,7 @@ export function createChatServer(
 
   /** A line of a live broadcast's room, kept whole for its replay's chat. */
   const keepForReplay = (roomid: number, f: Frame) => {
-    const s = store?.streams.find((x) => x.stream.sdId === roomid && x.stream.liveStatus === 'S');
-    if (s?.chatLog === undefined) return;
-    const line = storedChatLine(String(s.stream.xmppRoomName), f, Date.now());
-    if (line !== null) s.chatLog.push(line);
+    if (store !== null) keepChatLine(store, roomid, f, Date.now());
   };
 
   const onFrame = (c: Client, raw: Frame) => {

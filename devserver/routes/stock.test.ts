@@ -5,7 +5,7 @@ import { attachRoomServer, type RoomServer } from '../chat/room_server';
 import { OPEN_BILL_MS } from '../order_store';
 import { signedApi, routedStandIn, type SignedUser } from '../test_api';
 import { merchantStateOf } from './merchant';
-import { merchantBuyerDetail, shelfProductOf } from './merchant_products';
+import { merchantBuyerDetail, shelfProductOf } from '../shelf_store';
 
 installNodeFetch();
 
