@@ -4,7 +4,7 @@ import { extname, join, resolve } from 'node:path';
 import { replyLanguage } from './data/language';
 import { inReplyLanguage } from './data/reply_texts';
 import { kolOutbox, kolThrottleKey } from './data/kol_account_store';
-import { operatorThrottleKey } from './routes/merchant';
+import { operatorThrottleKey } from './merchant_store';
 import { readSignedHeaders, ReferenceLog, signedWith, verifySignature, type VerifyResult } from './signing';
 import { createWorld } from './world';
 import {
