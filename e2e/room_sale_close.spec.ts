@@ -1,7 +1,14 @@
 import { expect, test, type APIRequestContext, type Browser, type Page } from './fixtures';
 import { openShopRoom } from './live_open';
 import { openAppIn, signInMember, type AppLanguage } from './member';
-import { asKol, GAME_STREAM, KOL_CHING, openChatOnlyConsole, signInKol } from './portal_session';
+import {
+  asKol,
+  GAME_STREAM,
+  KOL_CHING,
+  openChatOnlyConsole,
+  signInKol,
+  signInMerchant,
+} from './portal_session';
 
 /*
  * One live room, told as it is in the moment. The KOL opens the sale of the explained product and
@@ -156,6 +163,77 @@ for (const lang of ['zh-Hant', 'en'] as const) {
       await shot(kol, 'kol-count-three', lang);
     } finally {
       for (const p of [ann, ben, guest]) await p.context().close();
+    }
+  });
+}
+
+/** The bakery's tart: a shop product on shelf, which its merchant keeps. */
+const TART = 100_001;
+const NO_LONGER = { en: 'This product is no longer available.', 'zh-Hant': '此商品已下架。' };
+const OFF_SHELF = {
+  en: "Taken off shelf by its shop: it has left this stream's sale.",
+  'zh-Hant': '已被商店下架，已離開本場直播的銷售。',
+};
+
+for (const lang of ['en', 'zh-Hant'] as const) {
+  test(`a stream's only product taken off shelf leaves the buyer's sheet, the KOL is told, and it cannot go on sale again (${lang})`, async ({
+    page: kol,
+    browser,
+    baseURL,
+    request,
+  }) => {
+    test.setTimeout(180_000);
+    const tag = lang === 'en' ? 'en' : 'zh';
+    // The stream sells one product, the tart, and has it on sale.
+    expect((await request.post(`/__dev/stream-products?sdId=${STREAM}&ids=${TART}`)).ok()).toBe(true);
+    expect(
+      await asKol(request, 'PUT', `/streams/${STREAM}`, { lsoProductIdList: String(TART) }),
+    ).toMatchObject({
+      retCode: 0,
+    });
+    const [buyer, merchant] = [await phone(browser, baseURL), await phone(browser, baseURL)];
+    try {
+      await signInMember(buyer, `off-shelf-${tag}@example.hk`, { lang, nickname: 'Cat', phone: '91230023' });
+      await openShopRoom(buyer, STREAM);
+      await buyer.getByTestId('live-store').click();
+      const row = buyer.getByTestId(`sheet-product-${TART}`);
+      await expect(row).toBeVisible({ timeout: 15_000 });
+
+      await signInKol(kol, tag, KOL_CHING);
+      await openChatOnlyConsole(kol, GAME_STREAM);
+      await kol.getByTestId('live-store-button').click();
+      await expect(kol.getByTestId(`panel-row-${TART}`)).toBeVisible({ timeout: 15_000 });
+
+      // The bakery takes the tart off shelf, as its portal's signed-on calls do.
+      const signedOn = merchant.waitForRequest(
+        (r) => r.url().includes('/merchappapi/') && (r.headers().usertoken ?? '') !== '',
+      );
+      await signInMerchant(merchant, tag);
+      const sent = (await signedOn).headers();
+      const off = await request.post('/merchappapi/product_status', {
+        headers: { OCSESSID: sent.ocsessid, UserToken: sent.usertoken },
+        data: { status: 0, product_id: [TART] },
+      });
+      expect(((await off.json()) as { ret_code: number }).ret_code).toBe(0);
+
+      // The buyer's sheet goes with its only product, saying why; the KOL's panel drops it and says so.
+      await expect(row).toHaveCount(0, { timeout: 15_000 });
+      await expect(buyer.getByText(NO_LONGER[lang])).toBeVisible();
+      await shot(buyer, 'off-shelf-buyer', lang);
+      await expect(kol.getByText(OFF_SHELF[lang])).toBeVisible({ timeout: 15_000 });
+      await expect(kol.getByTestId(`panel-row-${TART}`)).toHaveCount(0);
+      await shot(kol, 'off-shelf-kol', lang);
+
+      // Put on sale again, it is refused and the stream keeps it off its sale.
+      expect(
+        await asKol(request, 'PUT', `/streams/${STREAM}`, {
+          lsoProductIdList: String(TART),
+          highlightProduct: TART,
+        }),
+      ).toMatchObject({ retCode: 1512 });
+      expect(String((await asKol(request, 'GET', `/streams/${STREAM}`)).lsoProductIdList)).toBe('');
+    } finally {
+      for (const p of [buyer, merchant]) await p.context().close();
     }
   });
 }

@@ -396,7 +396,7 @@ export class RoomProducts {
           runInAction(() => (this.productList = []));
           this.closeRubSale(true);
           this.deps.closeSheet();
-          this.deps.flush('PRODUCTNOLONGAVA', 1500);
+          this.deps.flush('PRODUCTNOLONGAVA', 3000);
         }
         return;
       }
