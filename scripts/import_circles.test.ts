@@ -8,6 +8,10 @@ test('the stand-in has no import circle', () => {
   expect(importCircles(['devserver'])).toEqual([]);
 });
 
+test('the app has no import circle', () => {
+  expect(importCircles(['src'])).toEqual([]);
+});
+
 describe('import circles', () => {
   let root: string;
   const tree = (files: Record<string, string>) => {
