@@ -46,6 +46,17 @@ async function tomorrowEvening(page: Page): Promise<string> {
   return `${t[0]}-${two(t[1])}-${two(t[2])}T20:00`;
 }
 
+/** Whether the reorder row under a point is lifted: a lifted row is drawn above the others. */
+function liftedAt(page: Page, x: number, y: number): Promise<boolean> {
+  return page.evaluate(
+    ([px, py]) => {
+      const row = document.elementFromPoint(px, py)?.closest('[data-testid^="reorder-row-"]');
+      return row != null && getComputedStyle(row).zIndex === '10';
+    },
+    [x, y] as const,
+  );
+}
+
 /** Presses the middle of a test id with the mouse, holds it, drags it by dy in steps and lets go. */
 async function mouseDrag(page: Page, testId: string, dy: number) {
   const box = await visibleTestId(page, testId).boundingBox();
@@ -54,8 +65,8 @@ async function mouseDrag(page: Page, testId: string, dy: number) {
   const y = box.y + box.height / 2;
   await page.mouse.move(x, y);
   await page.mouse.down();
-  // Held down: the long press that picks the row up.
-  await page.waitForTimeout(800);
+  // Held down until the long press has picked the row up.
+  await expect.poll(() => liftedAt(page, x, y)).toBe(true);
   await page.mouse.move(x, y + dy + 10, { steps: 12 });
   await page.mouse.up();
 }
@@ -298,8 +309,8 @@ async function touchDrag(page: Page, testId: string, dy: number, on?: string) {
   const y = on ? box.y + box.height / 2 : box.y + 12;
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  // Held down: the long press that picks the row up.
-  await page.waitForTimeout(800);
+  // Held down until the long press has picked the row up.
+  await expect.poll(() => liftedAt(page, x, y)).toBe(true);
   for (let i = 1; i <= 12; i++) {
     await cdp.send('Input.dispatchTouchEvent', {
       type: 'touchMove',
