@@ -56,7 +56,7 @@ import type { DeliveryInfo, RubBuyInfo } from '../connected/page_requests';
 import type { JsonMap, Reply, ViewContext } from '../../shared/types';
 import { Address } from '../../json-model/address';
 import { showSimpleAlertIOS } from '../../shared/common/alerts';
-import { unsettledOrderIds } from './payment_records';
+import { placeOrderItems, unsettledOrderIds } from './payment_records';
 
 /** One order line of the checkout being prepared. */
 export interface CheckOutLine {
@@ -1108,7 +1108,7 @@ export class CartDataController {
               address: Address.fromJson({}),
             };
     }
-    const reply = await this.model.httpBuySpecialOrderList([
+    const reply = await placeOrderItems(this.model, [
       { productId: p.productId, sdId: prodStream, qty: 1, adhocCode: '0000', commentRmk: '' },
     ]);
     if (isStockRefusal(reply.retCode)) return 'soldOut';
