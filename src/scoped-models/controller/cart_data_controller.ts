@@ -277,10 +277,25 @@ export class CartDataController {
 
   /** The shop orders of the ids, with only the listed order products when any are given. */
   async getOrders(orderIds: readonly number[], keepOrderProductIds: readonly number[]): Promise<JsonMap[]> {
+    return (await this.readOrders(orderIds, keepOrderProductIds, true)) ?? [];
+  }
+
+  /**
+   * The shop's records of these orders; null when they could not be read (or the account changed
+   * meanwhile). `prompt` shows the refusal as a notice; a list that offers its own retry shows none.
+   */
+  private async readOrders(
+    orderIds: readonly number[],
+    keepOrderProductIds: readonly number[],
+    prompt: boolean,
+  ): Promise<JsonMap[] | null> {
     const account = this.orderAccount;
     const reply = await this.httpCustomerOrderByOrderIds(orderIds);
-    if (account !== this.orderAccount) return [];
-    if (!this.model.checkZKTValidMessageReturn(this.model.getDefaultContext(), reply)) return [];
+    if (account !== this.orderAccount) return null;
+    const ok = prompt
+      ? this.model.checkZKTValidMessageReturn(this.model.getDefaultContext(), reply)
+      : this.model.checkZKTValidMessageReturnNoPrompt(reply);
+    if (!ok) return null;
     const { orders, partialPickupOrderProductIds } = ordersFromProxyReply(reply, keepOrderProductIds);
     this.partialPickupOrderProductIds = partialPickupOrderProductIds;
     return orders;
@@ -426,10 +441,14 @@ export class CartDataController {
     const s = orderSummary(reply);
     this.allItemCollectedOrderIds = s.allItemCollectedOrderIds;
     runInAction(() => (this.waitCustPickupOrderIds = s.waitCustPickupOrderIds));
-    // No shop request for an empty id list.
+    // No shop request for an empty id list. A failed read keeps the orders shown, and the tab
+    // offers to read them again.
     const orders =
-      s.waitCustPickupOrderIds.length === 0 ? [] : await this.getOrders([...s.waitCustPickupOrderIds], []);
+      s.waitCustPickupOrderIds.length === 0
+        ? []
+        : await this.readOrders([...s.waitCustPickupOrderIds], [], false);
     if (account !== this.orderAccount) return;
+    if (!this.noteLoad('pickup', orders !== null) || orders === null) return;
     runInAction(() => (this.pickupOrders = reducePickupPoints(orders)));
   }
 
