@@ -262,8 +262,10 @@ export class CartDataController {
   }
 
   /** The shop orders of the ids, through the server's shop proxy, on the controller's own client. */
-  httpCustomerOrderByOrderIds(orderIds: readonly number[]): Promise<JsonMap> {
+  async httpCustomerOrderByOrderIds(orderIds: readonly number[]): Promise<JsonMap> {
     const ids = orderIds.map(decimal).join(',');
+    // The shop answers for the member only once its session is logged in again (after a reload).
+    await this.model.shopSessionSettled;
     return send(this.model, {
       method: 'GET',
       url: `${this.model.apiHost()}/api/v1/proxy-opencart/index.php?route=rest/order/orders&id=${ids}`,
