@@ -5,6 +5,8 @@ import { newServiceModel } from '../../test-utils/service_model';
 // After a reload the shop session is opened again and the member logged in on it; the member's
 // order reads go out only once that login is done, so the shop never refuses them as logged out.
 
+afterEach(() => jest.restoreAllMocks());
+
 interface Sent {
   url: string;
   session: string | undefined;
