@@ -254,6 +254,11 @@ const registrationArea = {
    */
   async restoreMemberLists(user: JsonMap | null): Promise<void> {
     const mdc = this.mainDataController;
+    const userId = this.accountInfo.userId;
+    if (typeof userId === 'number')
+      void this.liveViewController
+        ?.takeBackViewHistory(userId)
+        .catch((e: unknown) => debugPrint('>>>>takeBackViewHistory', String(e)));
     const lists = mdc
       .getFollowLikeList()
       .then(() => Promise.all([mdc.getFollowedKOL(), mdc.getLikeKOL(), mdc.getUpFeatureList()]));
