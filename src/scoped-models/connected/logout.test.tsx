@@ -10,6 +10,7 @@ import { RestartWidget } from '../../restart';
 import { isRegistered, putController, resetControllers } from '../../shared/registry';
 import { installNodeFetch } from '../../test-utils/node_fetch';
 import { CartDataController } from '../controller/cart_data_controller';
+import { LiveViewController } from '../controller/liveview_controller';
 import { MainDataController } from '../controller/main_data_controller';
 import { ShopDataController } from '../controller/shop_data_controller';
 import { decodeAccountRecord } from './account_records';
@@ -155,6 +156,39 @@ describe('logout', () => {
     expect(await model.getRegisterAccount()).toBe(false);
   });
 });
+
+describe('the viewing history of a member who signs out', () => {
+  const day = '2026-12-30';
+  const entries = (...ids: number[]) => ids.map((stid) => ({ date: day, stid }));
+
+  test.each([
+    ['the same member: it comes back, before what the device watched meanwhile', true, [1, 2, 3]],
+    ['another member: it is not theirs, and only what the device watched shows', false, [3]],
+  ])('after a sign-out, the next sign-in here is %s', async (_n, same, expected) => {
+    const { model, user } = await member();
+    model.liveViewController = new LiveViewController(model);
+    await model.prefs.setString('viewHistory', JSON.stringify({ viewHistory: entries(1, 3, 2) }));
+    await model.logoutToGuest();
+    expect(model.liveViewController.heldViewHistory()).toEqual([]);
+    // Watched as a guest: stream 3 again.
+    await model.prefs.setString('viewHistory', JSON.stringify({ viewHistory: entries(3) }));
+    const other = prod.store.addUser('device-9b', {});
+    const next = same ? user : other;
+    await model.updateAccountInfo({ userId: next.userId, password: next.password, verifiedUser: true });
+    await model.restoreMemberLists({ retCode: 0, userPref: '' });
+    const shown = (model.liveViewController.heldViewHistory() as { stid: number }[]).map((e) => e.stid);
+    expect(shown).toEqual(expected);
+    expect(readBack(model)).toEqual(shown);
+  });
+});
+
+/** The stream ids of the stored view history. */
+function readBack(model: MainModel): number[] {
+  const raw = model.prefs.getString('viewHistory');
+  return raw === null || raw === ''
+    ? []
+    : (JSON.parse(raw) as { viewHistory: { stid: number }[] }).viewHistory.map((e) => e.stid);
+}
 
 describe('account deletion', () => {
   test('deletes the user on the server, then forgets it and registers a guest, keeping the hint flag', async () => {

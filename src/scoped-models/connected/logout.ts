@@ -91,12 +91,6 @@ function guestDeviceId(model: MainModel): string {
 
 /** Forgets the user who leaves, the stored record first, and registers a new guest. */
 async function becomeGuest(model: MainModel, resetPointAd: boolean): Promise<void> {
-  const userId = model.accountInfo.userId;
-  // A member's viewing history waits on this device for their next sign-in here; a guest's goes.
-  if (model.verifiedUser && typeof userId === 'number')
-    await model.liveViewController
-      ?.keepViewHistoryFor(userId)
-      .catch((e: unknown) => debugPrint('>>>>keepViewHistoryFor', String(e)));
   clearCart(model);
   // The stored record goes before the guest registration, so that a failed registration never
   // brings the old member back at the next start.
@@ -176,6 +170,12 @@ const logoutArea = {
   async logoutToGuest(): Promise<void> {
     await sendOrKeepCart(this);
     await this.httpLogout();
+    // A member's viewing history waits on this device for their next sign-in here; a guest's goes.
+    const userId = this.accountInfo.userId;
+    if (this.verifiedUser && typeof userId === 'number')
+      await this.liveViewController
+        ?.keepViewHistoryFor(userId)
+        .catch((e: unknown) => debugPrint('>>>>keepViewHistoryFor', String(e)));
     await becomeGuest(this, true);
   },
 

@@ -255,10 +255,12 @@ const registrationArea = {
   async restoreMemberLists(user: JsonMap | null): Promise<void> {
     const mdc = this.mainDataController;
     const userId = this.accountInfo.userId;
-    if (typeof userId === 'number')
-      void this.liveViewController
-        ?.takeBackViewHistory(userId)
-        .catch((e: unknown) => debugPrint('>>>>takeBackViewHistory', String(e)));
+    const history =
+      typeof userId === 'number'
+        ? this.liveViewController
+            ?.takeBackViewHistory(userId)
+            .catch((e: unknown) => debugPrint('>>>>takeBackViewHistory', String(e)))
+        : undefined;
     const lists = mdc
       .getFollowLikeList()
       .then(() => Promise.all([mdc.getFollowedKOL(), mdc.getLikeKOL(), mdc.getUpFeatureList()]));
@@ -269,6 +271,7 @@ const registrationArea = {
       this.processUserInfoUserPerf(record);
     }
     await lists;
+    await history;
   },
 
   /** The sign-in platform's own test of an e-mail sign-in link. */
