@@ -296,6 +296,7 @@ const accountsArea = {
   processUserInfoUserPerf(userInfo: JsonMap): void {
     const raw = userInfo.userPref;
     const productsReady = (this.shopDataController?.simpleProducts.length ?? 0) > 0;
+    this.serverCartVer = typeof userInfo.cartVer === 'number' ? userInfo.cartVer : null;
     if (raw === undefined || raw === null || raw === '') {
       if (productsReady) this.restoreMemberCart();
       return;
@@ -312,7 +313,6 @@ const accountsArea = {
         .map((e) => ({ ...e }));
     }
     if (typeof pref.cart === 'string') this.serverCartContent = pref.cart;
-    this.serverCartVer = typeof userInfo.cartVer === 'number' ? userInfo.cartVer : null;
     if (productsReady) this.restoreMemberCart();
     if (shop) {
       const ids = shop.wishList.map((e) => e.product_id);
