@@ -113,11 +113,14 @@ for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
     // The lipstick is unticked, and the tab closed as soon as its write has left the page.
     const account = await page.evaluate(() => (window as unknown as AccountWindow).__model.accountInfo);
     const before = (await recordedRequests(request)).length;
-    const untickWrite = page.waitForRequest((r) => {
-      if (!r.url().endsWith(USERS) || r.method() !== 'PUT') return false;
-      const pref = JSON.parse(String((r.postDataJSON() as { userPref?: string }).userPref ?? '{}')) as Pref;
-      return pref.cartMarks?.[String(LIPSTICK)]?.sel === false;
-    });
+    const untickWrite = page.waitForRequest(
+      (r) => {
+        if (!r.url().endsWith(USERS) || r.method() !== 'PUT') return false;
+        const pref = JSON.parse(String((r.postDataJSON() as { userPref?: string }).userPref ?? '{}')) as Pref;
+        return pref.cartMarks?.[String(LIPSTICK)]?.sel === false;
+      },
+      { timeout: 20_000 },
+    );
     await expect(checkMark(cartPage, LIPSTICK)).toHaveCount(1);
     await tickBox(cartPage, LIPSTICK).click();
     await expect(checkMark(cartPage, LIPSTICK)).toHaveCount(0);

@@ -5,6 +5,9 @@ import { Pressable, Text } from 'react-native';
 
 import { registerRoutes } from '../../../devserver/routes';
 import { createDevServer, type DevServer } from '../../../devserver/server';
+import { Cart } from '../../json-model/cart';
+import { CART_TYPE_ID, CartAdapter } from '../../json-model/cart_codec';
+import { BoxStore } from '../../platform/box_store';
 import { Preferences } from '../../platform/prefs';
 import { RestartWidget } from '../../restart';
 import { isRegistered, putController, resetControllers } from '../../shared/registry';
@@ -146,6 +149,20 @@ describe('logout', () => {
     const register = prod.requests.find((r) => r.path === '/api/v1/users/register')!;
     expect(register.signedBy).toBe(0);
     expect((register.body as { regId: string }).regId).toBe('device-9');
+  });
+
+  test("the device cart emptied at logout leaves the account's cart as it was", async () => {
+    const { model, user } = await member();
+    await BoxStore.resetForTests();
+    await BoxStore.init('/docs');
+    BoxStore.registerAdapter(CART_TYPE_ID, CartAdapter);
+    model.cartBox = await BoxStore.openBox<Cart>('CartAtLogout', CART_TYPE_ID);
+    await model.cartBox.put(3, Cart.build({ productId: 3, qty: 2, prodStream: 1, np: 10 }));
+    expect(await model.sendCartContent()).toBe(true);
+    await model.logoutToGuest();
+    await model.sendCartContent();
+    expect(model.cartBox.values()).toEqual([]);
+    expect(JSON.parse(String(user.fields.userPref)).cart).toBe('3-2-1');
   });
 
   test('a failed guest registration leaves no member record to come back at the next start', async () => {

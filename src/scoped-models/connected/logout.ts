@@ -43,6 +43,8 @@ const POINT_AD_SHOWN = 'SHOWSPEPPOINTAD';
 
 /** The device cart (and the cart controller's order lists) of the user who leaves. */
 function clearCart(model: MainModel): void {
+  // The emptied device cart is no change of the account's: nothing goes up under its version.
+  model.syncedCartVer = null;
   const cart = model.cartDataController;
   try {
     if (cart) {
