@@ -99,6 +99,12 @@ export function merchantStateOf(store: Store): MerchantState {
   return states.get(store) ?? seed(store);
 }
 
+/** The login throttle's key of the operator account `userId`, if it is one. */
+export function operatorThrottleKey(store: Store, userId: number): string | undefined {
+  const op = merchantStateOf(store).operators.find((o) => o.userId === userId);
+  return op === undefined ? undefined : `operator:${op.email.toLowerCase()}`;
+}
+
 /** Keeps an uploaded picture's bytes: "/pub/user-upload/" + its name serves them. */
 export function keepUpload(store: Store, name: string, bytes: Buffer): void {
   merchantStateOf(store).uploads.set(name, bytes);
