@@ -254,6 +254,13 @@ const registrationArea = {
    */
   async restoreMemberLists(user: JsonMap | null): Promise<void> {
     const mdc = this.mainDataController;
+    const userId = this.accountInfo.userId;
+    const history =
+      typeof userId === 'number'
+        ? this.liveViewController
+            ?.takeBackViewHistory(userId)
+            .catch((e: unknown) => debugPrint('>>>>takeBackViewHistory', String(e)))
+        : undefined;
     const lists = mdc
       .getFollowLikeList()
       .then(() => Promise.all([mdc.getFollowedKOL(), mdc.getLikeKOL(), mdc.getUpFeatureList()]));
@@ -264,6 +271,7 @@ const registrationArea = {
       this.processUserInfoUserPerf(record);
     }
     await lists;
+    await history;
   },
 
   /** The sign-in platform's own test of an e-mail sign-in link. */

@@ -326,6 +326,41 @@ describe('the cart text and the restore from the server copy', () => {
 
   test.each([
     [
+      'an unticked line stays unticked and a ticked one ticked, each at its kept price',
+      [],
+      { 10: { sel: false, sp: 0 }, 11: { sel: true, sp: 39 } },
+      [
+        [10, false, 0],
+        [11, true, 39],
+      ],
+    ],
+    [
+      'a line ticked elsewhere beside a ticked line of another mode here comes unticked',
+      [line(3, DELIVERY, { selected: true })],
+      { 10: { sel: true, sp: 45 }, 11: { sel: true, sp: 0 } },
+      [
+        [3, true, 0],
+        [10, false, 45],
+        [11, false, 0],
+      ],
+    ],
+    [
+      'a line without a readable mark is ticked as an added line is',
+      [],
+      { 10: { sel: 'yes', sp: 45 }, 11: null },
+      [
+        [10, true, 0],
+        [11, true, 0],
+      ],
+    ],
+  ])("a restore with the lines' marks: %s", async (_name, local: Cart[], marks, expected) => {
+    for (const l of local) await store(l);
+    await cart.addItemsToCart('10-1-5,11-2-5', marks);
+    expect(stored().map((l) => [l.productId, l.selected, l.sp])).toEqual(expected);
+  });
+
+  test.each([
+    [
       'without a known sync: stored lines take the text, device-only lines stay',
       null,
       [line(10, PICKUP, { qty: 2 }), line(12, PICKUP)],

@@ -51,7 +51,7 @@ import { textScaleOf } from '../connected/device_services';
 import type { MainModel } from '../connected/main_model';
 import { decimal, pathSegment, refusedReply } from '../connected/path_segments';
 import { send } from '../connected/request';
-import { readCartContentString, type CartContentEntry } from '../connected/page_log';
+import { cartMarkOf, readCartContentString, type CartContentEntry } from '../connected/page_log';
 import type { DeliveryInfo, RubBuyInfo } from '../connected/page_requests';
 import type { JsonMap, Reply, ViewContext } from '../../shared/types';
 import { Address } from '../../json-model/address';
@@ -628,7 +628,13 @@ export class CartDataController {
     if (box === this.attachedBox) return box;
     this.stopListening?.();
     this.attachedBox = box;
-    this.stopListening = box === null ? null : box.listen(() => this.syncLines());
+    this.stopListening =
+      box === null
+        ? null
+        : box.listen(() => {
+            this.syncLines();
+            this.model.cartChanged();
+          });
     this.syncLines();
     return box;
   }
@@ -831,16 +837,17 @@ export class CartDataController {
    * last sync, stored lines take the text's quantity and nothing is deleted. A malformed text fails
    * and changes nothing.
    */
-  async addItemsToCart(content: string): Promise<void> {
+  async addItemsToCart(content: string, marks?: unknown): Promise<void> {
     if (content === '') return;
-    await this.mergeServerCart(content);
+    await this.mergeServerCart(content, marks);
   }
 
   /**
    * As `addItemsToCart`, for the server's cart text as it now stands: an empty text after a known
-   * sync is a cart emptied elsewhere, and the lines the sync knew go.
+   * sync is a cart emptied elsewhere, and the lines the sync knew go. A line brought in from the
+   * server takes its marks (`cartMarks` of the preferences): its tick and its price.
    */
-  async mergeServerCart(content: string): Promise<void> {
+  async mergeServerCart(content: string, marks?: unknown): Promise<void> {
     const box = this.box();
     if (box === null) return;
     const base = quantitiesOf(this.model.prefs?.getString(CART_SYNCED_PREFERENCE) ?? null);
@@ -855,7 +862,7 @@ export class CartDataController {
       const op = this.checkCartNeedAdd(local, entry.productId, entry.qty);
       if (op === CartOperation.add) {
         if (base?.has(entry.productId)) continue; // deleted on the device since the last sync
-        this.addBackTicked(entry, local, toAdd);
+        this.addBackTicked(entry, local, toAdd, cartMarkOf(marks, entry.productId));
       } else if (op === CartOperation.modify) {
         const stored = box.get(entry.productId);
         const changedHere = base !== null && base.get(entry.productId) !== stored?.qty;
@@ -892,10 +899,25 @@ export class CartDataController {
     void this.model.sendCartContent().catch(logFailure('restoreKeptCart'));
   }
 
-  /** Puts the entry's line in `toAdd`, ticked as a line added here would be, so the total counts it. */
-  private addBackTicked(entry: CartContentEntry, local: readonly Cart[], toAdd: Map<number, Cart>): void {
+  /**
+   * Puts the entry's line in `toAdd`. With its mark, it has the mark's price and tick (a tick only
+   * while no line of another delivery mode is ticked); without, it is ticked as a line added here
+   * would be, so the total counts it.
+   */
+  private addBackTicked(
+    entry: CartContentEntry,
+    local: readonly Cart[],
+    toAdd: Map<number, Cart>,
+    mark: { sel: boolean; sp: number } | null = null,
+  ): void {
     for (const [id, line] of this.addItemtoCart(entry)) {
-      line.selected = this.checkShouldMark([...local, ...toAdd.values()], line);
+      const lines = [...local, ...toAdd.values()];
+      if (mark === null) line.selected = this.checkShouldMark(lines, line);
+      else {
+        line.sp = mark.sp;
+        const ticked = this.getFirstMarkedProductProduct(lines);
+        line.selected = mark.sel && (ticked === null || cartDeliveryMode(ticked) === cartDeliveryMode(line));
+      }
       toAdd.set(id, line);
     }
   }
