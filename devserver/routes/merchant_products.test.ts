@@ -421,10 +421,15 @@ describe('what the product records hold', () => {
     const ref = { 'idempotency-key': 'form-7f3a' };
     const first = jsonOf(await send('POST', '/product', { ...session, ...ref }, body));
     expect(first.ret_code).toBe(0);
-    // A retry after a renewed session, with the body as typed since: still the first record.
+    // A retry after a renewed session, with the same body: still the first record.
     const renewed = sessionOf(1);
-    const again = jsonOf(await send('POST', '/product', { ...renewed, ...ref }, { ...body, price: 99 }));
+    const again = jsonOf(await send('POST', '/product', { ...renewed, ...ref }, body));
     expect(again.product_id).toBe(first.product_id);
+    expect((await list(session)).length).toBe(before + 1);
+    // The reference with another body is refused, and makes nothing.
+    const changed = jsonOf(await send('POST', '/product', { ...renewed, ...ref }, { ...body, price: 99 }));
+    expect(changed).toMatchObject({ ret_code: 1006 });
+    expect(changed.product_id).toBeUndefined();
     expect((await list(session)).length).toBe(before + 1);
     // Another reference, or none, is another product.
     const other = jsonOf(
