@@ -10,12 +10,12 @@ export type FieldText = { text: string } | { problem: 'blank' | 'long' };
 
 /**
  * The stored form of a written text: cleaned and trimmed, at most `max` characters as a reader
- * counts them. An empty text is taken unless `required`; one that is not empty but shows nothing
- * (only zero-width or blank characters) is refused either way.
+ * counts them. An empty (or all-blank) text is taken unless `required`; one that is not empty but
+ * shows nothing (only zero-width, control or direction characters) is refused either way.
  */
 export function writtenField(value: string, max: number, required = false): FieldText {
   const text = cleanText(value).trim();
-  if ((required || text !== '') && !hasVisibleText(text)) return { problem: 'blank' };
+  if ((required || value.trim() !== '') && !hasVisibleText(text)) return { problem: 'blank' };
   if (charCount(text) > max) return { problem: 'long' };
   return { text };
 }
