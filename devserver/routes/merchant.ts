@@ -145,6 +145,12 @@ function signer(req: ApiRequest): Operator | undefined {
   return merchantStateOf(req.store).operators.find((o) => o.userId === req.userId);
 }
 
+/** The login throttle's key of the operator account `userId`, if it is one. */
+export function operatorThrottleKey(store: Store, userId: number): string | undefined {
+  const op = merchantStateOf(store).operators.find((o) => o.userId === userId);
+  return op === undefined ? undefined : `operator:${op.email.toLowerCase()}`;
+}
+
 /** A salt that looks like a real one for an e-mail without an account, so replies name no accounts. */
 function decoySalt(email: string): string {
   return sha256(`decoy:${email}`).slice(0, 24);
