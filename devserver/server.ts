@@ -4,7 +4,7 @@ import { extname, join, resolve } from 'node:path';
 import { replyLanguage } from './data/language';
 import { inReplyLanguage } from './data/reply_texts';
 import { kolOutbox, kolThrottleKey } from './data/kol_account_store';
-import { operatorThrottleKey } from './routes/merchant';
+import { operatorThrottleKey } from './merchant_store';
 import { readSignedHeaders, ReferenceLog, signedWith, verifySignature, type VerifyResult } from './signing';
 import { createWorld } from './world';
 import {
@@ -473,6 +473,11 @@ export function createDevServer(opts: DevServerOptions = {}): Promise<DevServer>
       send(res, 500, `<html><body>Internal error: ${String(e)}</body></html>`, 'text/html');
     }
   });
+
+  // A kept-alive connection that is idle is closed by its client, never by the stand-in: a close from
+  // here can cross a request the client sends on that connection at the same moment, as on a busy
+  // machine, where both sides' timers run late together and the client reads a reset connection.
+  server.keepAliveTimeout = 0;
 
   return new Promise((ok) => {
     server.listen(opts.port ?? 8765, opts.host ?? '127.0.0.1', () => {
