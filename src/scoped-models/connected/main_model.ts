@@ -99,6 +99,8 @@ export class MainModel {
   appVersion = '';
   shopSessionId = '';
   shopSessionReady = false;
+  /** Settles once the shop session being opened (and its member login) is done; at once when none is. */
+  shopSessionSettled: Promise<void> = Promise.resolve();
   emailLinkSignInPending = false;
   notificationsAllowed = false;
 

@@ -291,9 +291,11 @@ const registrationArea = {
       notice(this, text('EMAILVALIDERROR'));
       return;
     }
-    void this.finalRegistration(email, nickname, nickname, user.idToken, email).catch((e: unknown) =>
-      debugPrint('>>>>handleLinkLoc finalRegistration', String(e)),
-    );
+    void this.finalRegistration(email, nickname, nickname, user.idToken, email).catch((e: unknown) => {
+      // The buyer is told: a link that signs no one in never leaves the page silent.
+      debugPrint('>>>>handleLinkLoc finalRegistration', String(e));
+      notice(this, text('EMAILVALIDERROR'));
+    });
   },
 
   /** The referral prompt (a new member's only), then the completion prompt. */

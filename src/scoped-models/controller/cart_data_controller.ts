@@ -56,7 +56,7 @@ import type { DeliveryInfo, RubBuyInfo } from '../connected/page_requests';
 import type { JsonMap, Reply, ViewContext } from '../../shared/types';
 import { Address } from '../../json-model/address';
 import { showSimpleAlertIOS } from '../../shared/common/alerts';
-import { unsettledOrderIds } from './payment_records';
+import { placeOrderItems, unsettledOrderIds } from './payment_records';
 
 /** One order line of the checkout being prepared. */
 export interface CheckOutLine {
@@ -262,8 +262,10 @@ export class CartDataController {
   }
 
   /** The shop orders of the ids, through the server's shop proxy, on the controller's own client. */
-  httpCustomerOrderByOrderIds(orderIds: readonly number[]): Promise<JsonMap> {
+  async httpCustomerOrderByOrderIds(orderIds: readonly number[]): Promise<JsonMap> {
     const ids = orderIds.map(decimal).join(',');
+    // The shop answers for the member only once its session is logged in again (after a reload).
+    await this.model.shopSessionSettled;
     return send(this.model, {
       method: 'GET',
       url: `${this.model.apiHost()}/api/v1/proxy-opencart/index.php?route=rest/order/orders&id=${ids}`,
@@ -277,10 +279,25 @@ export class CartDataController {
 
   /** The shop orders of the ids, with only the listed order products when any are given. */
   async getOrders(orderIds: readonly number[], keepOrderProductIds: readonly number[]): Promise<JsonMap[]> {
+    return (await this.readOrders(orderIds, keepOrderProductIds, true)) ?? [];
+  }
+
+  /**
+   * The shop's records of these orders; null when they could not be read (or the account changed
+   * meanwhile). `prompt` shows the refusal as a notice; a list that offers its own retry shows none.
+   */
+  private async readOrders(
+    orderIds: readonly number[],
+    keepOrderProductIds: readonly number[],
+    prompt: boolean,
+  ): Promise<JsonMap[] | null> {
     const account = this.orderAccount;
     const reply = await this.httpCustomerOrderByOrderIds(orderIds);
-    if (account !== this.orderAccount) return [];
-    if (!this.model.checkZKTValidMessageReturn(this.model.getDefaultContext(), reply)) return [];
+    if (account !== this.orderAccount) return null;
+    const ok = prompt
+      ? this.model.checkZKTValidMessageReturn(this.model.getDefaultContext(), reply)
+      : this.model.checkZKTValidMessageReturnNoPrompt(reply);
+    if (!ok) return null;
     const { orders, partialPickupOrderProductIds } = ordersFromProxyReply(reply, keepOrderProductIds);
     this.partialPickupOrderProductIds = partialPickupOrderProductIds;
     return orders;
@@ -426,10 +443,14 @@ export class CartDataController {
     const s = orderSummary(reply);
     this.allItemCollectedOrderIds = s.allItemCollectedOrderIds;
     runInAction(() => (this.waitCustPickupOrderIds = s.waitCustPickupOrderIds));
-    // No shop request for an empty id list.
+    // No shop request for an empty id list. A failed read keeps the orders shown, and the tab
+    // offers to read them again.
     const orders =
-      s.waitCustPickupOrderIds.length === 0 ? [] : await this.getOrders([...s.waitCustPickupOrderIds], []);
+      s.waitCustPickupOrderIds.length === 0
+        ? []
+        : await this.readOrders([...s.waitCustPickupOrderIds], [], false);
     if (account !== this.orderAccount) return;
+    if (!this.noteLoad('pickup', orders !== null) || orders === null) return;
     runInAction(() => (this.pickupOrders = reducePickupPoints(orders)));
   }
 
@@ -1108,7 +1129,7 @@ export class CartDataController {
               address: Address.fromJson({}),
             };
     }
-    const reply = await this.model.httpBuySpecialOrderList([
+    const reply = await placeOrderItems(this.model, [
       { productId: p.productId, sdId: prodStream, qty: 1, adhocCode: '0000', commentRmk: '' },
     ]);
     if (isStockRefusal(reply.retCode)) return 'soldOut';

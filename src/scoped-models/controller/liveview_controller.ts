@@ -81,6 +81,7 @@ export class LiveViewController {
       isReducedSettled: observable,
       isShiftedUp: observable,
       formPagesOnTop: observable,
+      currentStreamId: observable,
       openingGeneration: observable,
       coveredOpening: observable,
       viewHistory: observableRef,
