@@ -12,12 +12,25 @@ export const FALLBACK_NAME = 'Guest';
 /** The names only the platform itself writes under. */
 const PLATFORM_NAMES = [PLATFORM_CHAT_NAME, SYSTEM_SENDER];
 
+/** A member's first and last names as the app may show them: first then last, and last then first. */
+export function namesOnRecord(first: string, last: string): string[] {
+  return [chatName(`${first} ${last}`), chatName(`${last} ${first}`)];
+}
+
+const str = (v: unknown) => (typeof v === 'string' ? v : '');
+
 /** The name on a user's own record: the nickname, else first and last name; may be empty. */
 export function recordName(user: UserRecord | undefined): string {
   const f = user?.fields ?? {};
-  const str = (v: unknown) => (typeof v === 'string' ? v : '');
   const nick = chatName(str(f.nickName));
-  return nick !== '' ? nick : chatName(`${str(f.firstName)} ${str(f.lastName)}`);
+  return nick !== '' ? nick : namesOnRecord(str(f.firstName), str(f.lastName))[0];
+}
+
+/** Every form of the record's name the app may show: the nickname, else the names in either order. */
+function recordNameForms(user: UserRecord | undefined): string[] {
+  const f = user?.fields ?? {};
+  const nick = chatName(str(f.nickName));
+  return nick !== '' ? [nick] : namesOnRecord(str(f.firstName), str(f.lastName));
 }
 
 /** True when the name reads as the platform's, or as a host's other than the user's own. */
@@ -37,6 +50,7 @@ const GUEST_NAMES = [FALLBACK_NAME, '訪客'];
  */
 export function authorName(store: Store | undefined, user: UserRecord | undefined, claimed: string): string {
   const own = recordName(user);
-  if (own !== '' && !isTakenName(store, own, user?.userId ?? 0)) return own;
+  const taken = recordNameForms(user).some((n) => isTakenName(store, n, user?.userId ?? 0));
+  if (own !== '' && !taken) return own;
   return GUEST_NAMES.find((g) => g === chatName(claimed)) ?? FALLBACK_NAME;
 }

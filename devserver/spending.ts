@@ -2,11 +2,15 @@ import { serverTime } from './data/account';
 import { sampleUserCoupons } from './data/services';
 import { OPEN_BILL_MS, type StandInBill } from './order_store';
 import type { Store, UserRecord } from './store';
+import { POINTS_HELD } from '../src/shared/common/refusal_codes';
 
 /*
  * What a paid purchase spends besides money: the points it used leave the balance with a payment
  * record, and the coupons it used turn to used, their saving written on the order it went to.
  */
+
+/** A bill's points or coupons that cannot be used (not the member's, used, or held by another bill). */
+export const SPENDING_REFUSED = 2008;
 
 /** The whole points a bill form asks to use (0 when none or no whole number). */
 export function pointsOf(form: Record<string, unknown>): number {
@@ -34,13 +38,33 @@ export function couponsOf(user: UserRecord | undefined, userId: number, ticketOn
   });
 }
 
-/** Why a bill cannot use the points or coupons it names, or null. */
-export function spendingRefusal(store: Store, userId: number, form: Record<string, unknown>): string | null {
+/** Why a bill cannot use the points or coupons it names: its code and text; or null. */
+export function spendingRefusal(
+  store: Store,
+  userId: number,
+  form: Record<string, unknown>,
+): { code: number; text: string } | null {
   const user = store.users.get(userId);
   const points = pointsOf(form);
   if (form.useVudaZerev !== undefined && points === 0 && Number(form.useVudaZerev) !== 0)
-    return 'useVudaZerev must be a whole number of points';
-  if (points > (user?.pointBalance ?? 0)) return 'Not enough points';
+    return { code: SPENDING_REFUSED, text: 'useVudaZerev must be a whole number of points' };
+  if (points > (user?.pointBalance ?? 0)) return { code: SPENDING_REFUSED, text: 'Not enough points' };
+  // Points and coupons are spent once: those another open bill of the member names are held by it
+  // (the same bill asked again under its own reference holds nothing of its own against itself).
+  const billRef = typeof form.billRef === 'string' ? form.billRef : '';
+  const now = Date.now();
+  const others = store.orders
+    .bills()
+    .filter(
+      (b) =>
+        b.userId === userId &&
+        b.status === 'INIT_PAYMENT' &&
+        now - b.createdAt <= OPEN_BILL_MS &&
+        (billRef === '' || b.billRef !== billRef),
+    );
+  const heldPoints = others.reduce((sum, b) => sum + pointsOf(b.form), 0);
+  if (points > 0 && points > (user?.pointBalance ?? 0) - heldPoints)
+    return { code: POINTS_HELD, text: 'These points are held by another payment under way' };
   const ids = couponIdsOf(form);
   if (ids.length === 0) return null;
   const usable = new Set(
@@ -48,23 +72,9 @@ export function spendingRefusal(store: Store, userId: number, form: Record<strin
       .filter((c) => c.execStatus === 'A')
       .map((c) => Number(c.userCouponId)),
   );
-  // A coupon is spent once: one that another open bill of the member names is held by it.
-  const billRef = typeof form.billRef === 'string' ? form.billRef : '';
-  const now = Date.now();
-  const held = new Set(
-    store.orders
-      .bills()
-      .filter(
-        (b) =>
-          b.userId === userId &&
-          b.status === 'INIT_PAYMENT' &&
-          now - b.createdAt <= OPEN_BILL_MS &&
-          (billRef === '' || b.billRef !== billRef),
-      )
-      .flatMap((b) => couponIdsOf(b.form)),
-  );
+  const held = new Set(others.flatMap((b) => couponIdsOf(b.form)));
   const bad = ids.find((id) => !usable.has(id) || held.has(id));
-  return bad === undefined ? null : `Coupon ${bad} cannot be used`;
+  return bad === undefined ? null : { code: SPENDING_REFUSED, text: `Coupon ${bad} cannot be used` };
 }
 
 /** A paid purchase bill: its points and coupons are spent, once. */

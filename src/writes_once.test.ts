@@ -161,6 +161,25 @@ const cases: Record<string, Case> = {
     effect: [STREAM],
     shown: [STREAM],
   },
+  'hearts report': {
+    method: 'POST',
+    url: /\/user-actions\/to-stream$/,
+    run: async () => {
+      const { model } = await member();
+      const stream = dev.store.streams.find((x) => x.stream.sdId === STREAM)!.stream as {
+        loveCount?: number;
+      };
+      const before = stream.loveCount ?? 0;
+      const reply = await model.saveLoveCount(STREAM, 6);
+      return {
+        told: reply.retCode === 0,
+        effect: async () => (stream.loveCount ?? 0) - before,
+        shown: () => reply.retCode,
+      };
+    },
+    effect: 6,
+    shown: 0,
+  },
   booking: {
     method: 'POST',
     url: /\/user-actions\/to-stream$/,

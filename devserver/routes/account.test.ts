@@ -5,7 +5,7 @@ installNodeFetch();
 
 const dev = routedStandIn();
 
-async function shop(method: string, route: string, session: string, body?: unknown) {
+async function shop(method: string, route: string, session: string, body?: unknown, reference?: string) {
   const r = await fetch(`${dev().url}/opencart/index.php?route=${route}`, {
     method,
     headers: {
@@ -13,11 +13,13 @@ async function shop(method: string, route: string, session: string, body?: unkno
       'X-Oc-Merchant-Language': 'en-gb',
       'X-Oc-Session': session,
       'Content-Type': 'application/json',
+      ...(reference === undefined ? {} : { 'Idempotency-Key': reference }),
     },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   return JSON.parse(await r.text()) as {
     success: number;
+    error_code?: number;
     data?: { session?: string; addresses?: unknown[] };
   };
 }
@@ -43,6 +45,24 @@ const AMY_ADDRESS = {
   country_id: '96',
   zone_id: '1498',
 };
+
+test('an address sent again under its reference is the first; with other words it is refused with the code the app reads', async () => {
+  const s = await signedInMember('refs.address@members.example.hk');
+  const first = await shop('POST', 'rest/account/address', s, AMY_ADDRESS, 'a-1');
+  expect(first.success).toBe(1);
+  // The same fields in another order are the same address.
+  const reordered = Object.fromEntries(Object.entries(AMY_ADDRESS).reverse());
+  expect(await shop('POST', 'rest/account/address', s, reordered, 'a-1')).toEqual(first);
+  const other = await shop(
+    'POST',
+    'rest/account/address',
+    s,
+    { ...AMY_ADDRESS, address_1: 'Flat 9C' },
+    'a-1',
+  );
+  expect(other).toMatchObject({ success: 0, error_code: 1006 });
+  expect((await shop('GET', 'rest/account/address', s)).data?.addresses).toHaveLength(1);
+});
 
 test("a reset empties the members' address books: a new world's member starts with none", async () => {
   const email = 'u10001@members.example.hk';

@@ -131,7 +131,7 @@ export function registerAccountRoutes(dev: DevServer): void {
     if (email === null) return refuse('You must login or create an account to access this page.');
     return oncePerReference(
       req.store,
-      req.headers,
+      { headers: req.headers, body: req.body, convention: 'shop' },
       `customer ${email} address`,
       () => {
         const list = addressesOf(req, email);

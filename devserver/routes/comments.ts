@@ -73,7 +73,7 @@ export function registerCommentRoutes(dev: DevServer): void {
   dev.route('POST', COMMENT_PATH, (req) =>
     oncePerReference(
       req.store,
-      req.headers,
+      { headers: req.headers, body: req.body, convention: 'main' },
       `member ${req.userId} ${req.path}`,
       (): ApiResult => {
         const sdId = Number(COMMENT_PATH.exec(req.path)?.[1]);

@@ -63,6 +63,24 @@ test('a follow and an unfollow move the one follower count that every route give
   ]);
 });
 
+test('a follow counts once per member: two follows add one, three unfollows take off that one', async () => {
+  const [fan, other] = [await registeredGuest(dev().url, 'en'), await registeredGuest(dev().url, 'en')];
+  const follow = (user: SignedUser, action: 'F' | 'UF') =>
+    signedApi(dev().url, 'POST', '/user-actions/to-user', { userId: CHING, action }, user);
+  const counts = async () => (await everyRoute(fan, CHING)).map((h) => h.followerCount);
+  const [start] = await counts();
+  expect((await follow(other, 'F')).retCode).toBe(0);
+  for (const action of ['F', 'F'] as const) expect((await follow(fan, action)).retCode).toBe(0);
+  expect(await counts()).toEqual([start + 2, start + 2, start + 2]);
+  for (const action of ['UF', 'UF', 'UF'] as const) expect((await follow(fan, action)).retCode).toBe(0);
+  expect(await counts()).toEqual([start + 1, start + 1, start + 1]);
+  // The member's own list holds the host once while following, and not after.
+  const own = await signedApi(dev().url, 'GET', '/user-actions', undefined, other);
+  expect((own.followingList as number[]).filter((id) => id === CHING)).toEqual([CHING]);
+  const fans = await signedApi(dev().url, 'GET', '/user-actions', undefined, fan);
+  expect(fans.followingList).not.toContain(CHING);
+});
+
 test.each([
   ['en', 'Every night at nine: Mong Kok shop finds, delivered to you'],
   ['zh-hk', '每晚九點，旺角小店直送好物'],

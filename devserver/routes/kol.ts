@@ -5,6 +5,7 @@ import { SAMPLE_KOL_DEALS } from '../data/kol_accounts';
 import type { ApiRequest, ApiResult, DevServer } from '../server_types';
 import { kolAccountOf, slowHash, stateOf, type KolAccount } from '../data/kol_account_store';
 import { keepUpload, multipartParts } from './merchant';
+import { uploadRefusal } from '../pictures';
 import { isSignedIn, NOT_SIGNED_IN } from './signed_in';
 
 /**
@@ -188,14 +189,15 @@ export function registerKolRoutes(dev: DevServer): void {
     return ok({ dealList: SAMPLE_KOL_DEALS.map((d) => ({ ...d })) });
   });
 
-  // The KOL's and the merchant's profile pictures: kept as sent, under the uploader's own folder,
+  // The KOL's and the merchant's profile pictures (pictures by their bytes): kept as sent, under the uploader's own folder,
   // where every app reads an uploaded picture from.
   let nextPicture = 0;
   dev.route('POST', '/upload-multiple-files', (req) => {
     if (!isSignedIn(req)) return NOT_SIGNED_IN;
     const files = multipartParts(req.raw).filter((p) => p.name === 'files[]' && p.fileName !== '');
     if (files.length === 0) return fail(1702, 'The form has no "files[]" part');
-    if (files.some((f) => f.bytes.length === 0)) return fail(1703, 'A picture is empty');
+    const refused = uploadRefusal(files.map((f) => f.bytes));
+    if (refused !== null) return refused;
     const stamp = Date.now().toString(36);
     return ok({
       uploadResultList: files.map((f) => {

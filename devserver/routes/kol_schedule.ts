@@ -5,6 +5,8 @@ import { recordDate } from '../../src/merchant/product/limits';
 import { charCount } from '../../src/shared/common/graphemes';
 import { uniqueTags } from '../../src/shared/tag_entry/unique_tags';
 import { oncePerReference } from '../create_refs';
+import { uploadRefusal } from '../pictures';
+import { hasBlankTag } from '../written_fields';
 import { hkServerTime, instantOfServerTime } from '../data/kol_streams';
 import type { ServerStream } from '../data/streams';
 import type { ApiRequest, ApiResult, DevServer } from '../server_types';
@@ -206,6 +208,7 @@ function fieldsOf(b: Body, old?: ServerStream): Body | string {
   }
   if (typeof out.hashTagExtra === 'string') {
     if (charCount(out.hashTagExtra) > MAX_HASHTAG_LINE) return 'hashTagExtra is too long';
+    if (hasBlankTag(out.hashTagExtra)) return 'hashTagExtra holds a tag that shows nothing';
     out.hashTagExtra = hashLineOf(out.hashTagExtra);
   }
   const times = timesProblem(out, old, Date.now());
@@ -282,7 +285,7 @@ export function registerKolScheduleRoutes(dev: DevServer): void {
     // An entry sent again under the reference of one made is answered with that first entry.
     return oncePerReference(
       req.store,
-      req.headers,
+      { headers: req.headers, body: req.body, convention: 'main' },
       `kol ${me} /streams`,
       () => createEntry(req, me),
       (r) => (r.body as { retCode?: unknown } | null)?.retCode === 0,
@@ -417,7 +420,10 @@ export function registerKolScheduleRoutes(dev: DevServer): void {
     if (part === null) return null;
     const n = 90000 + stateOf(req.store).nextUpload++;
     if (part.type.startsWith('video/')) return ok({ finalFName: `stream/${n}/full.mp4` });
-    if (!part.type.startsWith('image/') || part.length === 0) return null;
+    if (!part.type.startsWith('image/')) return null;
+    // A picture is one by its bytes (never by the type the form claims), within the size bound.
+    const refused = uploadRefusal([Buffer.from(part.bytes)]);
+    if (refused !== null) return refused;
     const name = `kol/${me}/${n}.jpg`;
     keepUpload(req.store, name, Buffer.from(part.bytes));
     return ok({ finalFName: name });

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import { cleanText, hasVisibleText } from '../../src/chat/chat_names';
 import { oncePerReference } from '../create_refs';
+import { uploadRefusal } from '../pictures';
 import { languageOf, replyLanguage, type Lang } from '../data/language';
 import { SAMPLE_BANKS } from '../data/services';
 import { SAMPLE_OPTION_LISTS } from '../data/merchants';
@@ -190,7 +191,7 @@ export function withSession(handler: (req: MerchantRequest, shop: Shop) => ApiRe
     if (req.method === 'GET') return handler(req, shop);
     return oncePerReference(
       req.store,
-      req.headers,
+      { headers: req.headers, body: req.body, convention: 'merchant' },
       `merchant ${session.userId} ${req.path}`,
       () => handler(req, shop),
       (r) => (r.body as { ret_code?: unknown } | null)?.ret_code === 0,
@@ -352,6 +353,8 @@ export function registerMerchantRoutes(dev: DevServer): void {
     if (signer(req) === undefined) return null;
     const files = multipartParts(req.raw).filter((p) => p.name === 'files[]' && p.fileName !== '');
     if (files.length === 0) return fail(1701, 'The form has no "files[]" parts');
+    const refused = uploadRefusal(files.map((f) => f.bytes));
+    if (refused !== null) return refused;
     const state = merchantStateOf(req.store);
     const uploadResultList = files.map((f) => {
       const finalFName = `m${req.userId}_${String(state.nextUpload++).padStart(4, '0')}.jpg`;

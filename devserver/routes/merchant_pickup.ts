@@ -1,5 +1,6 @@
 import { AREAS, DISTRICTS } from '../data/static/merchants';
 import { hkServerTime } from '../hk_time';
+import { writtenField } from '../written_fields';
 import type { DevServer } from '../server_types';
 import { bodyOf, merchantStateOf, mFail, mOk, withSession, type Shop } from './merchant';
 
@@ -7,23 +8,27 @@ type Body = Record<string, unknown>;
 
 const TEXT_KEYS = ['address', 'address_zh', 'business_hr', 'business_hr_zh'] as const;
 
-/** The reason a point body is refused, or null. */
-export function pointProblem(b: Body): string | null {
+/** The longest text of a point, in characters. */
+const MAX_POINT_TEXT = 300;
+
+/**
+ * The point's fields as stored (its texts cleaned as buyers read them), or the reason the body is
+ * refused: an unknown area or district, or a text that is missing, shows nothing or is too long.
+ */
+export function pointFields(b: Body): Body | string {
   if (!AREAS.some((a) => a.id === b.area)) return 'Unknown area';
   if (typeof b.district !== 'string') return 'district must be a text';
   if (b.district !== '' && !DISTRICTS.some((d) => d.id === b.district && d.remark === b.area))
     return 'The district is not in the area';
+  const p: Body = { area: b.area, district: b.district };
   for (const k of TEXT_KEYS) {
     const v = b[k];
-    if (typeof v !== 'string' || v.length > 300) return `${k} must be a text`;
-    if (v.trim() === '') return `${k} must not be empty`;
+    if (typeof v !== 'string') return `${k} must be a text`;
+    const field = writtenField(v, MAX_POINT_TEXT, true);
+    if ('problem' in field)
+      return field.problem === 'blank' ? `${k} must not be empty` : `${k} must be a text`;
+    p[k] = field.text;
   }
-  return null;
-}
-
-function pointFields(b: Body): Body {
-  const p: Body = { area: b.area, district: b.district };
-  for (const k of TEXT_KEYS) p[k] = (b[k] as string).trim();
   return p;
 }
 
@@ -55,13 +60,12 @@ export function registerMerchantPickupRoutes(dev: DevServer): void {
     'POST',
     '/pickup_point',
     withSession((req, shop) => {
-      const b = bodyOf(req);
-      const problem = pointProblem(b);
-      if (problem !== null) return mFail(1601, problem);
+      const fields = pointFields(bodyOf(req));
+      if (typeof fields === 'string') return mFail(1601, fields);
       const now = hkServerTime(Date.now());
       shop.pickupPoints.push({
         code: newCode(shop, merchantStateOf(req.store).shops.values()),
-        ...pointFields(b),
+        ...fields,
         cr_time: now,
         upd_date: today(),
       });
@@ -76,9 +80,9 @@ export function registerMerchantPickupRoutes(dev: DevServer): void {
       const b = bodyOf(req);
       const point = shop.pickupPoints.find((p) => p.code === b.code);
       if (point === undefined) return mFail(1602, 'No such pickup point');
-      const problem = pointProblem(b);
-      if (problem !== null) return mFail(1601, problem);
-      Object.assign(point, pointFields(b), { upd_date: today() });
+      const fields = pointFields(b);
+      if (typeof fields === 'string') return mFail(1601, fields);
+      Object.assign(point, fields, { upd_date: today() });
       return mOk();
     }),
   );

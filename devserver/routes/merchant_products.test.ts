@@ -299,6 +299,7 @@ describe('what the product records hold', () => {
       (b: Json) => ({ ...b, pickup_eff_start: '2027-03-02 00:00:00', pickup_eff_end: '2027-03-01 23:59:59' }),
     ],
     ['a 20 kB hashtag line', (b: Json) => ({ ...b, hash_tag: `${'x'.repeat(20_000)}##食材` })],
+    ['a hashtag of only a zero-width space', (b: Json) => ({ ...b, hash_tag: '\u200b##食材' })],
     ['a 2 MB description', (b: Json) => described(b, 'description', `<p>${'x'.repeat(2_000_000)}</p>`)],
     ['a 100 kB warranty', (b: Json) => described(b, 'warranty', 'x'.repeat(100_000))],
     ['a picture that was never uploaded', (b: Json) => ({ ...b, image: 'mp_0123456789ab.jpg' })],
@@ -421,10 +422,15 @@ describe('what the product records hold', () => {
     const ref = { 'idempotency-key': 'form-7f3a' };
     const first = jsonOf(await send('POST', '/product', { ...session, ...ref }, body));
     expect(first.ret_code).toBe(0);
-    // A retry after a renewed session, with the body as typed since: still the first record.
+    // A retry after a renewed session, with the same body: still the first record.
     const renewed = sessionOf(1);
-    const again = jsonOf(await send('POST', '/product', { ...renewed, ...ref }, { ...body, price: 99 }));
+    const again = jsonOf(await send('POST', '/product', { ...renewed, ...ref }, body));
     expect(again.product_id).toBe(first.product_id);
+    expect((await list(session)).length).toBe(before + 1);
+    // The reference with another body is refused, and makes nothing.
+    const changed = jsonOf(await send('POST', '/product', { ...renewed, ...ref }, { ...body, price: 99 }));
+    expect(changed).toMatchObject({ ret_code: 1006 });
+    expect(changed.product_id).toBeUndefined();
     expect((await list(session)).length).toBe(before + 1);
     // Another reference, or none, is another product.
     const other = jsonOf(
@@ -595,5 +601,114 @@ describe('a product saved from two screens', () => {
     const afterB = await detail();
     expect(afterB.sku).toBe('FROM-B');
     expect(String(afterB.date_modified) > String(afterA.date_modified)).toBe(true);
+  });
+});
+
+describe('what an option save stores', () => {
+  /** The bakery's first master with options, and its first option as the detail gives it. */
+  async function masterAndOption(session: Record<string, string>): Promise<[Json, Json]> {
+    const master = (await list(session)).find((p) => p.product_type === 2) as Json;
+    const optionId = (master.slave_product_id_array as number[])[0];
+    const option = (jsonOf(await send('GET', `/product/${optionId}`, session)).data as Json[])[0];
+    return [master, option];
+  }
+
+  const newOption = (master: Json, value: string, extra: Json = {}): Json => ({
+    master_pid: master.product_id,
+    status: 1,
+    avail_qty: 2,
+    price: 10,
+    ref_price_1: 12,
+    def_rv_fee: 0,
+    def_sr_comm: 0,
+    def_sr_comm_type: 'F',
+    settle_to_merchant: 10,
+    image: '',
+    product_option: [{ option_id: 1, value_type: 'T', value }],
+    ...extra,
+  });
+
+  const stored = async (session: Record<string, string>, id: unknown) =>
+    (jsonOf(await send('GET', `/product/${String(id)}`, session)).data as Json[])[0];
+
+  it.each([
+    ['a right-to-left override', 'Size \u202eLX\u202c', 'Size LX'],
+    ['a lone half of an emoji', 'Red \ud83c', 'Red'],
+    ['a NUL', 'Red\u0000', 'Red'],
+    ['blanks around it', '  Blue ', 'Blue'],
+  ])('an option value with %s is stored cleaned', async (_, sent, kept) => {
+    const session = sessionOf(1);
+    const [master] = await masterAndOption(session);
+    const reply = jsonOf(await send('POST', '/product_slave', session, [newOption(master, sent)]));
+    expect(reply.ret_code).toBe(0);
+    const id = (reply.slave_product_id_array as number[])[0];
+    expect(((await stored(session, id)).product_option as Json[])[0].value).toBe(kept);
+  });
+
+  it.each([
+    ['only zero-width spaces', newOption({}, '\u200b\u200b')],
+    ['only a NUL', newOption({}, '\u0000')],
+    ['a value of 100 characters', newOption({}, 'x'.repeat(100))],
+    ['a SKU of only a zero-width space', newOption({}, 'Red', { sku: '\u200b' })],
+  ])('an option with %s is refused, and nothing is made', async (_, body) => {
+    const session = sessionOf(1);
+    const [master] = await masterAndOption(session);
+    const before = (await stored(session, master.product_id)).slave_product_id_array;
+    const reply = jsonOf(
+      await send('POST', '/product_slave', session, [{ ...body, master_pid: master.product_id }]),
+    );
+    expect(reply.ret_code).toBe(1624);
+    expect((await stored(session, master.product_id)).slave_product_id_array).toEqual(before);
+  });
+
+  it("refuses an option's delivery type other than its master's, and keeps no key the form does not write", async () => {
+    const session = sessionOf(1);
+    // A master of delivery type 2 (consolidated delivery).
+    const master = (await list(session)).find((p) => p.shm_type === 2) as Json;
+    const made = jsonOf(
+      await send('POST', '/product_slave', session, [newOption(master, 'Silver', { evil: 1 })]),
+    );
+    expect(made.ret_code).toBe(0);
+    const id = (made.slave_product_id_array as number[])[0];
+    const option = await stored(session, id);
+    expect(option).not.toHaveProperty('evil');
+    expect(option.shm_type).toBe(2);
+
+    const typed = jsonOf(
+      await send('POST', '/product_slave', session, [newOption(master, 'Gold', { shm_type: 0 })]),
+    );
+    expect(typed.ret_code).toBe(1624);
+    const put = jsonOf(await send('PUT', '/product_slave', session, { ...option, shm_type: 0 }));
+    expect(put.ret_code).toBe(1624);
+    expect((await stored(session, id)).shm_type).toBe(2);
+
+    const saved = jsonOf(await send('PUT', '/product_slave', session, { ...option, price: 35, evil: '<x>' }));
+    expect(saved.ret_code).toBe(0);
+    const now = await stored(session, id);
+    expect([now.price, now.shm_type]).toEqual([35, 2]);
+    expect(now).not.toHaveProperty('evil');
+  });
+});
+
+describe('a stock change under a reference', () => {
+  it('used again with another body is refused with its code, and changes nothing; the same body again is the first change', async () => {
+    const session = sessionOf(1);
+    const ref = { 'idempotency-key': 'stock-change-1' };
+    const qty = async (id: number) => (await list(session)).find((p) => p.product_id === id)?.avail_qty;
+    const [before1, before2] = [await qty(100001), await qty(100002)];
+    const first = jsonOf(
+      await send('PUT', '/adjust_quota', { ...session, ...ref }, { product_id: 100001, adj_qty: 3 }),
+    );
+    expect(first).toMatchObject({ ret_code: 0, avail_qty: Number(before1) + 3 });
+    const other = jsonOf(
+      await send('PUT', '/adjust_quota', { ...session, ...ref }, { product_id: 100002, adj_qty: 7 }),
+    );
+    expect(other.ret_code).toBe(1006);
+    expect(other.avail_qty).toBeUndefined();
+    const again = jsonOf(
+      await send('PUT', '/adjust_quota', { ...session, ...ref }, { product_id: 100001, adj_qty: 3 }),
+    );
+    expect(again).toMatchObject({ ret_code: 0, avail_qty: Number(before1) + 3 });
+    expect([await qty(100001), await qty(100002)]).toEqual([Number(before1) + 3, before2]);
   });
 });

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { gzipSync } from 'node:zlib';
 
 import { cleanText } from '../../src/chat/chat_names';
-import { boundProblem, MAX_QUANTITY, type BoundProblem } from '../../src/merchant/product/limits';
+import { boundProblem, MAX_QUANTITY, MAX_TEXT, type BoundProblem } from '../../src/merchant/product/limits';
 import { uniqueTags } from '../../src/shared/tag_entry/unique_tags';
 import { hkInstant, hkServerTime } from '../hk_time';
 import { PRODUCT_CHANGED_ELSEWHERE } from '../../src/shared/common/changed_elsewhere';
@@ -20,6 +20,8 @@ import {
   type ListReply,
 } from '../shelf_store';
 import { watchStock } from '../stock';
+import { hasBlankTag, writtenField } from '../written_fields';
+import { MAX_UPLOAD_BYTES, pictureType, type PictureKind } from '../pictures';
 import { mFail, mOk, multipartParts, withSession, type Shop } from './merchant';
 import { streamChangeFrames } from './stream_frames';
 
@@ -29,8 +31,6 @@ const UPLOAD_FOLDER = '/pub/image/products/thumbnail500x500/';
 /** Where the app's own pictures are: the only pictures a description may show. */
 const PICTURE_FOLDER = '/pub/image/';
 const MAX_LIMIT = 5000;
-/** The largest picture an upload takes (the form sends 500 × 500 crops). */
-export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 
 /**
  * JSON with every character past ASCII as a \u escape, as the shop's OpenCart (PHP) server writes it
@@ -99,6 +99,25 @@ const PRODUCT_BODY_KEYS = [
   'product_description',
 ] as const;
 
+/** The keys an option record is stored with (the option form's); any other key sent is not kept. */
+const OPTION_BODY_KEYS = [
+  'status',
+  'master_pid',
+  'product_type',
+  'sku',
+  'barcode',
+  'avail_qty',
+  'price',
+  'ref_price_1',
+  'def_rv_fee_type',
+  'def_rv_fee',
+  'def_sr_comm_type',
+  'def_sr_comm',
+  'settle_to_merchant',
+  'image',
+  'product_option',
+] as const;
+
 function catalogueOf(req: MerchantRequest, shop: Shop): MerchantCatalogue {
   return shelfOf(req.store, shop);
 }
@@ -117,15 +136,6 @@ function picturesOf(req: MerchantRequest, shop: Shop): Set<string> {
     state.pictures.set(shop, names);
   }
   return names;
-}
-
-/** The kind of picture the bytes are, by their first bytes; null for anything else. */
-function pictureType(bytes: Buffer): { ext: string; contentType: string } | null {
-  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff)
-    return { ext: 'jpg', contentType: 'image/jpeg' };
-  if (bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
-    return { ext: 'png', contentType: 'image/png' };
-  return null;
 }
 
 const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -213,7 +223,45 @@ function bodyProblem(
     if (p !== null) return p;
     if (!Array.isArray(b.product_option) || b.product_option.length === 0) return 'product_option';
   }
+  if (typeof b.hash_tag === 'string' && hasBlankTag(b.hash_tag))
+    return 'hash_tag holds a tag that shows nothing';
   return null;
+}
+
+/** An option's entries as stored, their texts cleaned; or why they are refused. */
+function storedOptionEntries(list: unknown[]): Json[] | string {
+  const out: Json[] = [];
+  for (const e of list) {
+    if (!isMap(e) || !isWhole(e.option_id) || typeof e.value_type !== 'string' || typeof e.value !== 'string')
+      return 'product_option entries need option_id, value_type and value';
+    const value = writtenField(e.value, MAX_TEXT, true);
+    if ('problem' in value)
+      return value.problem === 'blank'
+        ? 'product_option value must show at least one character'
+        : 'product_option value is too long';
+    out.push({ option_id: e.option_id, value_type: cleanText(e.value_type).trim(), value: value.text });
+  }
+  return out;
+}
+
+/**
+ * An option's record as stored: the option form's keys only, texts cleaned, with the master's
+ * delivery type (an option never has one of its own); or why it is refused.
+ */
+function storedOption(o: Json, master: Json): Json | string {
+  if (o.shm_type !== undefined && o.shm_type !== master.shm_type)
+    return "shm_type must be the master product's";
+  const entries = storedOptionEntries(Array.isArray(o.product_option) ? o.product_option : []);
+  if (typeof entries === 'string') return entries;
+  const stored: Json = { ...picked(o, OPTION_BODY_KEYS), product_option: entries, shm_type: master.shm_type };
+  for (const k of ['sku', 'barcode'] as const) {
+    const v = o[k];
+    if (v === undefined) continue;
+    const field = typeof v === 'string' ? writtenField(v, MAX_TEXT) : null;
+    if (field === null || 'problem' in field) return `${k} must be a text of at most ${MAX_TEXT} characters`;
+    stored[k] = field.text;
+  }
+  return stored;
 }
 
 /**
@@ -499,22 +547,25 @@ export function registerMerchantProductRoutes(dev: DevServer): void {
       if (!Array.isArray(list) || list.length === 0 || !list.every(isMap))
         return mFail(1621, 'The options must be a list of records');
       const c = catalogueOf(req, shop);
+      const records: Json[] = [];
       for (const o of list) {
         if (o.product_id !== undefined) return mFail(1622, 'A new option has no product_id');
         const master = c.products.find((p) => p.product_id === o.master_pid && p.master_pid === undefined);
         if (master === undefined) return mFail(1623, 'No such master product');
         const problem = bodyProblem(o, 'option', picturesOf(req, shop), shop);
         if (problem !== null) return mFail(1624, problem);
+        const record = storedOption(o, master);
+        if (typeof record === 'string') return mFail(1624, record);
+        records.push(record);
       }
       const ids: number[] = [];
-      for (const o of list) {
+      for (const o of records) {
         const master = c.products.find((p) => p.product_id === o.master_pid) as Json;
         const id = c.nextId++;
         ids.push(id);
         c.products.push({
           ...o,
           product_id: id,
-          shm_type: master.shm_type,
           date_added: now(),
           date_modified: now(),
         });
@@ -541,8 +592,11 @@ export function registerMerchantProductRoutes(dev: DevServer): void {
       if (slave === undefined) return mFail(1632, 'No such option');
       const problem = bodyProblem(o, 'option', picturesOf(req, shop), shop);
       if (problem !== null) return mFail(1624, problem);
+      const master = catalogueOf(req, shop).products.find((p) => p.product_id === slave.master_pid) ?? {};
+      const record = storedOption(o, master);
+      if (typeof record === 'string') return mFail(1624, record);
       Object.assign(slave, {
-        ...o,
+        ...record,
         master_pid: slave.master_pid,
         product_option: slave.product_option,
         date_modified: now(),
@@ -608,7 +662,7 @@ export function registerMerchantProductRoutes(dev: DevServer): void {
       const uploads = shelfStateOf(req.store).uploads;
       const own = picturesOf(req, shop);
       const upload_result_list = files.map((f, i) => {
-        const kind = kinds[i] as { ext: string; contentType: string };
+        const kind = kinds[i] as PictureKind;
         const finalFName = `mp_${randomBytes(6).toString('hex')}.${kind.ext}`;
         uploads.set(finalFName, { bytes: f.bytes, contentType: kind.contentType });
         own.add(finalFName);

@@ -144,3 +144,42 @@ describe('the shop settings as the route takes them', () => {
     expect(await saved()).toMatchObject({ dlvr_free_amt_thres: 12, short_name: 'Tea gpj.exe' });
   });
 });
+
+describe('the texts of a pickup point, as the route takes them', () => {
+  const session = () => ({ ...sessionOf(1), 'content-type': 'application/json' });
+  const points = async () => (await get('/pickup_point', session())).pickup_points as Json[];
+  async function write(method: 'POST' | 'PUT', change: Json): Promise<Json> {
+    const { cr_time: _cr, upd_date: _upd, ...fields } = (await points())[0];
+    const body = method === 'POST' ? { ...fields, code: undefined } : fields;
+    const r = await fetch(`${standIn().url}/merchappapi/pickup_point`, {
+      method,
+      headers: session(),
+      body: JSON.stringify({ ...body, ...change }),
+    });
+    return JSON.parse(await r.text()) as Json;
+  }
+
+  test.each([
+    [
+      'a direction override',
+      { address: 'Shop \u202e9\u202c, 1 Tea Road' },
+      { address: 'Shop 9, 1 Tea Road' },
+    ],
+    ['a lone half of an emoji', { business_hr: '10:00-20:00 \ud83c' }, { business_hr: '10:00-20:00' }],
+    ['a NUL', { address_zh: '茶道\u00001號' }, { address_zh: '茶道1號' }],
+  ])('a new point with %s is stored cleaned', async (_what, change, kept) => {
+    expect((await write('POST', change)).ret_code).toBe(0);
+    expect((await points()).at(-1)).toMatchObject(kept);
+  });
+
+  test.each([
+    ['only zero-width spaces', { address: '\u200b\u200b' }],
+    ['only a direction override', { business_hr_zh: '\u202e' }],
+    ['301 characters', { address: '茶'.repeat(301) }],
+  ])('a point with a text of %s is refused, new or changed, and nothing is kept', async (_what, change) => {
+    const before = await points();
+    expect((await write('POST', change)).ret_code).toBe(1601);
+    expect((await write('PUT', change)).ret_code).toBe(1601);
+    expect(await points()).toEqual(before);
+  });
+});

@@ -122,7 +122,7 @@ export function registerPaymentRoutes(dev: DevServer): void {
     const notWaiting = notAwaitingConsolidation(req, bodyOf(req));
     if (notWaiting !== null) return refuse(2001, notWaiting);
     const spending = spendingRefusal(req.store, req.userId, bodyOf(req));
-    if (spending !== null) return refuse(2008, spending);
+    if (spending !== null) return refuse(spending.code, spending.text);
     const wrong = wrongAmount(req, bodyOf(req));
     if (wrong !== null) return wrong;
     const started = req.store.orders.startBill(req.userId, bodyOf(req));
@@ -139,7 +139,7 @@ export function registerPaymentRoutes(dev: DevServer): void {
     const notWaiting = notAwaitingConsolidation(req, { ...form, payFor: 'DELIVERY' });
     if (notWaiting !== null) return refuse(2001, notWaiting);
     const spending = spendingRefusal(req.store, req.userId, form);
-    if (spending !== null) return refuse(2008, spending);
+    if (spending !== null) return refuse(spending.code, spending.text);
     // Free only when the fee, less its coupon and points, comes to nothing.
     const wrong = wrongAmount(req, { ...form, payFor: 'DELIVERY', paymentAmount: 0 });
     if (wrong !== null) return wrong;

@@ -1,3 +1,6 @@
+import { bodyFingerprint, referenceReusedReply } from '../create_refs';
+import { uploadRefusal } from '../pictures';
+import { multipartParts } from './merchant';
 import { hostIn } from '../data/hosts';
 import { COUPON_OFFERS, productDetail, SAMPLE_BANKS, SUGGESTED } from '../data/services';
 import { languageOf, type Lang } from '../data/language';
@@ -79,7 +82,10 @@ function hasFilePart(body: unknown): boolean {
 }
 
 /** The orders made under each member's order references ("userId:orderRef"), by store. */
-const orderRefs = new WeakMap<Store, Map<string, { orderId: number; data: Record<string, unknown> }>>();
+const orderRefs = new WeakMap<
+  Store,
+  Map<string, { orderId: number; data: Record<string, unknown>; body: string }>
+>();
 function orderRefsOf(store: Store) {
   let m = orderRefs.get(store);
   if (m === undefined) orderRefs.set(store, (m = new Map()));
@@ -297,6 +303,9 @@ export function registerServiceRoutes(dev: DevServer): void {
     const asked = typeof orderRef === 'string' && orderRef !== '' ? orderRefsOf(req.store) : null;
     const earlier = asked?.get(`${req.userId}:${orderRef as string}`);
     const kept = earlier === undefined ? undefined : req.store.orders.get(req.userId, earlier.orderId);
+    // The same reference with another body is no repeat: it is refused and makes nothing.
+    if (earlier !== undefined && kept !== undefined && earlier.body !== bodyFingerprint(req.body))
+      return referenceReusedReply('main');
     if (earlier !== undefined && kept !== undefined)
       return ok({
         orderIdList: [kept.orderId],
@@ -310,7 +319,11 @@ export function registerServiceRoutes(dev: DevServer): void {
     // The order history shows the order by these lines, at these amounts.
     order.items = data.products as unknown[];
     order.totalCents = Math.round(Number(data.total) * 100);
-    asked?.set(`${req.userId}:${orderRef as string}`, { orderId: order.orderId, data });
+    asked?.set(`${req.userId}:${orderRef as string}`, {
+      orderId: order.orderId,
+      data,
+      body: bodyFingerprint(req.body),
+    });
     return ok({ orderIdList: [order.orderId], ocApiOrderDetailResult: [{ detail: { data } }] });
   });
 
@@ -346,6 +359,10 @@ export function registerServiceRoutes(dev: DevServer): void {
     dev.route('POST', path, (req) => {
       if (!isSignedIn(req)) return NOT_SIGNED_IN;
       if (!hasFilePart(req.body)) return refuse(1701, 'The form has no file part named "file"');
+      // A slip or a picture is one by its bytes, within the size bound.
+      const files = multipartParts(req.raw).filter((p) => p.name === 'file' && p.fileName !== '');
+      const refused = uploadRefusal(files.map((f) => f.bytes));
+      if (refused !== null) return refused;
       const state = stateOf(req.store);
       const name = `u${req.userId}_${String(state.nextUpload++).padStart(4, '0')}.jpg`;
       state.uploadedBy.set(name, req.userId);

@@ -147,6 +147,30 @@ describe('orders the server checks', () => {
     expect(sample(MASKS).quantity).toBe(50);
   });
 
+  test.each<[string, number, () => void]>([
+    ['sheet masks with 3 left', MASKS, () => (sample(MASKS).quantity = 3)],
+    [
+      'a bakery tart with 3 left',
+      BAKERY_TART,
+      () => {
+        merchantStateOf(standIn().store);
+        shelfProductOf(standIn().store, BAKERY_TART)!.product.avail_qty = 3;
+      },
+    ],
+  ])(
+    '%s: an order for one more than is left is refused; one for what is left is placed',
+    async (_, id, setUp) => {
+      setUp();
+      const over = await place([{ productId: id, qty: 4 }], member());
+      expect(over.retCode).toBe(1513);
+      expect(over.orderIdList).toBeUndefined();
+      expect(standIn().store.orders.all()).toEqual([]);
+      const all = await place([{ productId: id, qty: 3 }], member());
+      expect(all.retCode).toBe(0);
+      expect((await place([{ productId: id, qty: 1 }], member())).retCode).toBe(1511);
+    },
+  );
+
   test('a sold-out product and one taken off shelf are refused', async () => {
     sample(MASKS).quantity = 0;
     expect((await place([{ productId: MASKS, qty: 1 }])).retCode).toBe(1511);
@@ -286,6 +310,55 @@ describe('bills and coupons', () => {
     expect(second.retCode).toBe(2008);
     // Without the coupon the second order is billed in full.
     expect((await bill(u, String(two), 128, { billRef: 'c' })).retCode).toBe(0);
+  });
+});
+
+describe('points are spent once', () => {
+  const ordersOf = async (u: SignedUser, n: number) => {
+    const ids: number[] = [];
+    for (let i = 0; i < n; i++)
+      ids.push(((await place([{ productId: MASKS, qty: 1 }], u)).orderIdList as number[])[0]);
+    return ids;
+  };
+
+  test('one balance of points on two open bills: the second is refused, and is billed in full without them', async () => {
+    const u = member();
+    const user = standIn().store.users.get(u.userId)!;
+    user.pointBalance = 25;
+    const [one, two] = await ordersOf(u, 2);
+    // HK$128 less 25 points.
+    const first = await bill(u, String(one), 103, { useVudaZerev: 25, billRef: 'a' });
+    expect(first.retCode).toBe(0);
+    // Asked again under its own reference, the first bill keeps its points.
+    expect((await bill(u, String(one), 103, { useVudaZerev: 25, billRef: 'a' })).retCode).toBe(0);
+    const second = await bill(u, String(two), 103, { useVudaZerev: 25, billRef: 'b' });
+    expect(second.retCode).toBe(2013);
+    // Part of the balance is not held either: 25 are held, none are left.
+    expect((await bill(u, String(two), 127, { useVudaZerev: 1, billRef: 'c' })).retCode).toBe(2013);
+    const full = await bill(u, String(two), 128, { billRef: 'd' });
+    expect(full.retCode).toBe(0);
+    // Both paid: the points are spent once, and the balance ends at 0.
+    standIn().store.orders.settle(String(first.rvPaymentRef), 'COMPLETED');
+    standIn().store.orders.settle(String(full.rvPaymentRef), 'COMPLETED');
+    expect(user.pointBalance).toBe(0);
+  });
+
+  test('points held by a bill that ended unpaid are free again', async () => {
+    const u = member();
+    standIn().store.users.get(u.userId)!.pointBalance = 25;
+    const [one, two] = await ordersOf(u, 2);
+    const first = await bill(u, String(one), 103, { useVudaZerev: 25, billRef: 'a' });
+    standIn().store.orders.settle(String(first.rvPaymentRef), 'CANCELLED');
+    expect((await bill(u, String(two), 103, { useVudaZerev: 25, billRef: 'b' })).retCode).toBe(0);
+  });
+
+  test('points split between two open bills within the balance are both taken', async () => {
+    const u = member();
+    standIn().store.users.get(u.userId)!.pointBalance = 25;
+    const [one, two] = await ordersOf(u, 2);
+    expect((await bill(u, String(one), 113, { useVudaZerev: 15, billRef: 'a' })).retCode).toBe(0);
+    expect((await bill(u, String(two), 118, { useVudaZerev: 10, billRef: 'b' })).retCode).toBe(0);
+    expect((await bill(u, String(two), 117, { useVudaZerev: 11, billRef: 'c' })).retCode).not.toBe(0);
   });
 });
 

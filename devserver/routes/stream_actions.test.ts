@@ -42,3 +42,21 @@ test('hearts join the stream count; a bad counter or an unknown action is refuse
   expect(await send(who, { sdId, action: 'X' })).toBe(1302);
   expect(await send(who, { sdId: 999999, action: 'V', counter: 1 })).toBe(1311);
 });
+
+test('a hearts report sent again under its reference counts once; another report counts anew', async () => {
+  const who = member();
+  const sdId = dev.store.streams[0].stream.sdId as number;
+  const before = hearts(sdId);
+  const report = (key: string, counter: number) =>
+    signedApi(dev.url, 'POST', '/user-actions/to-stream', { sdId, action: 'V', counter }, who, {
+      'Idempotency-Key': key,
+    });
+  expect((await report('hearts-1', 4)).retCode).toBe(0);
+  expect((await report('hearts-1', 4)).retCode).toBe(0);
+  expect(hearts(sdId)).toBe(before + 4);
+  expect((await report('hearts-2', 4)).retCode).toBe(0);
+  expect(hearts(sdId)).toBe(before + 8);
+  // The reference with another count is no repeat: refused, and nothing is counted.
+  expect((await report('hearts-2', 9)).retCode).toBe(1006);
+  expect(hearts(sdId)).toBe(before + 8);
+});

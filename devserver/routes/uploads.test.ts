@@ -76,3 +76,56 @@ test.each([
     expect(Buffer.from(await res.arrayBuffer())).toEqual(PICTURE.bytes);
   }
 });
+
+describe('an upload is a picture by its bytes, within the size bound', () => {
+  const JPEG_HEAD = Buffer.from([0xff, 0xd8, 0xff, 0xe0]);
+  const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d]);
+  const MB = 1024 * 1024;
+
+  /** Who may upload to each route, with its multipart field. */
+  const UPLOADERS: [string, string, string, number | 'member'][] = [
+    ["a member's payment slip", '/upload-tagged-file/proof-of-payment', 'file', 'member'],
+    ["a member's picture", '/upload-file', 'file', 'member'],
+    ["a KOL's picture", '/upload-file', 'file', KOL],
+    ["a KOL's profile pictures", '/upload-multiple-files', 'files[]', KOL],
+    ["a merchant operator's pictures", '/upload-multiple-files', 'files[]', OPERATOR],
+  ];
+
+  const uploader = async (who: number | 'member') =>
+    who === 'member' ? registeredMember(dev().url, 'slip.sender@example.hk') : sample(who);
+
+  describe.each(UPLOADERS)('%s (%s)', (_, path, field, who) => {
+    test.each<[string, Buffer, number]>([
+      ['an HTML page named as a JPEG', Buffer.from('<html><script>alert(1)</script></html>'), 1704],
+      ['an SVG with a script', Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script/></svg>'), 1704],
+      ['a program', Buffer.concat([Buffer.from('MZ'), Buffer.alloc(64)]), 1704],
+      ['no bytes at all', Buffer.alloc(0), 1704],
+      ['a JPEG of over 5 MB', Buffer.concat([JPEG_HEAD, Buffer.alloc(5 * MB)]), 1705],
+    ])('%s is refused with its code, and nothing is kept', async (_what, bytes, code) => {
+      const reply = await signedUpload(
+        dev().url,
+        path,
+        await uploader(who),
+        { name: 'slip.jpg', type: 'image/jpeg', bytes },
+        field,
+      );
+      expect(reply.retCode).toBe(code);
+      expect(keptNames(reply)).toEqual([]);
+    });
+
+    test.each<[string, Buffer]>([
+      ['a JPEG of 5 MB', Buffer.concat([JPEG_HEAD, Buffer.alloc(5 * MB - JPEG_HEAD.length)])],
+      ['a PNG', PNG],
+    ])('%s is taken', async (_what, bytes) => {
+      const reply = await signedUpload(
+        dev().url,
+        path,
+        await uploader(who),
+        { name: 'slip.png', type: 'image/png', bytes },
+        field,
+      );
+      expect(reply.retCode).toBe(0);
+      expect(keptNames(reply)).toHaveLength(1);
+    });
+  });
+});

@@ -1,8 +1,16 @@
 import { randomBytes } from 'node:crypto';
 
 import { verifyStandInIdToken } from '../../src/platform/email_link_auth_types';
-import { cleanText } from '../../src/chat/chat_names';
-import { isTakenName } from '../author_names';
+import { CHAT_NAME_MAX } from '../../src/chat/chat_names';
+import { isTakenName, namesOnRecord } from '../author_names';
+import { writtenField } from '../written_fields';
+import { oncePerReference } from '../create_refs';
+import {
+  NAME_RESERVED,
+  NAME_SHOWS_NOTHING,
+  NAME_TOO_LONG,
+  NICKNAME_RESERVED,
+} from '../../src/shared/common/refusal_codes';
 import { CART_CHANGED_ELSEWHERE } from '../../src/shared/common/changed_elsewhere';
 import { SAMPLE_WELCOME_POINTS, samplePointTrx } from '../data/account';
 import { SAMPLE_MEMBER_EMAIL } from '../data/sample_orders';
@@ -53,6 +61,11 @@ const WRITABLE: Record<string, 'string'> = {
   ntfTokenType2: 'string',
   ntfToken2: 'string',
 };
+
+/** The longest nickname, in characters (as the chat shows names). */
+const MAX_NICKNAME = CHAT_NAME_MAX;
+/** The longest first or last name, in characters (as the shop's addresses take them). */
+const MAX_NAME = 32;
 
 /** The app's oldest supported versions. */
 const MIN_APP_VER = JSON.stringify({ ios: '1.0.0', android: '1.0.0' });
@@ -235,11 +248,25 @@ export function registerUserRoutes(dev: DevServer): void {
         return fail(1203, 'userPref must be the JSON text of an object');
       }
     }
-    // Names another person reads: cleaned, and never one that reads as the platform's or a host's.
-    for (const k of ['nickName', 'firstName', 'lastName'] as const)
-      if (typeof b[k] === 'string') b[k] = cleanText(b[k]).trim();
+    // Names another person reads: cleaned and bounded, and never one that reads as the platform's
+    // or a host's, the names on record in either order (the app shows them either way).
+    for (const k of ['nickName', 'firstName', 'lastName'] as const) {
+      if (typeof b[k] !== 'string') continue;
+      const field = writtenField(b[k], k === 'nickName' ? MAX_NICKNAME : MAX_NAME);
+      if ('problem' in field)
+        return field.problem === 'blank'
+          ? fail(NAME_SHOWS_NOTHING, `${k} shows nothing`)
+          : fail(NAME_TOO_LONG, `${k} is too long`);
+      b[k] = field.text;
+    }
     if (typeof b.nickName === 'string' && isTakenName(req.store, b.nickName, user.userId))
-      return fail(1204, 'This nickname is reserved');
+      return fail(NICKNAME_RESERVED, 'This nickname is reserved');
+    if (b.firstName !== undefined || b.lastName !== undefined) {
+      const first = String(b.firstName ?? user.fields.firstName ?? '');
+      const last = String(b.lastName ?? user.fields.lastName ?? '');
+      if (namesOnRecord(first, last).some((n) => isTakenName(req.store, n, user.userId)))
+        return fail(NAME_RESERVED, 'This name is reserved');
+    }
     // A cart written from a copy older than the one held would undo another device's change: a write
     // that names the version it was based on is refused when that is no longer the held one, unless
     // it asks for the cart already held. Each change of the cart makes a new version. A write that
@@ -267,9 +294,12 @@ export function registerUserRoutes(dev: DevServer): void {
     const id = ids(b.userId);
     if (id === null || !req.store.hosts.some((h) => h.userId === id)) return fail(1301, 'No such host');
     if (b.action !== 'F' && b.action !== 'UF') return fail(1302, 'Unknown action');
-    user.followingList = toggle(user.followingList, id, b.action === 'F');
+    // A member follows a host once: only a follow that starts or an unfollow that ends one counts.
+    const follow = b.action === 'F';
+    const was = user.followingList.includes(id);
+    user.followingList = toggle(user.followingList, id, follow);
     const host = req.store.hosts.find((h) => h.userId === id);
-    if (host) host.followerCount = Math.max(0, host.followerCount + (b.action === 'F' ? 1 : -1));
+    if (host && was !== follow) host.followerCount = Math.max(0, host.followerCount + (follow ? 1 : -1));
     return ok();
   });
 
@@ -290,14 +320,23 @@ export function registerUserRoutes(dev: DevServer): void {
         user.notifList = toggle(user.notifList, id, b.action === 'N');
         return ok();
       case 'V': {
-        // The hearts a viewer gave since the last report join the stream's count.
+        // The hearts a viewer gave since the last report join the stream's count; a report sent
+        // again under its reference counts once.
         const counter = b.counter;
         if (typeof counter !== 'number' || !Number.isInteger(counter) || counter <= 0)
           return fail(1303, 'counter must be a positive integer');
-        const entry = req.store.streams.find((s) => s.stream.sdId === id)!;
-        const stream = entry.stream as { loveCount?: unknown };
-        stream.loveCount = (typeof stream.loveCount === 'number' ? stream.loveCount : 0) + counter;
-        return ok();
+        return oncePerReference(
+          req.store,
+          { headers: req.headers, body: req.body, convention: 'main' },
+          `member ${user.userId} hearts`,
+          () => {
+            const entry = req.store.streams.find((s) => s.stream.sdId === id)!;
+            const stream = entry.stream as { loveCount?: unknown };
+            stream.loveCount = (typeof stream.loveCount === 'number' ? stream.loveCount : 0) + counter;
+            return ok();
+          },
+          () => true,
+        );
       }
       default:
         return fail(1302, 'Unknown action');

@@ -153,6 +153,81 @@ describe("a nickname that reads as a host's or the platform's is refused", () =>
   });
 });
 
+describe("a member's names are bounded and cleaned, and never read as a host's or the platform's", () => {
+  const put = async (fields: Record<string, unknown>, email = 'names@example.hk') => {
+    const member = await registeredMember(dev().url, email);
+    const reply = await signedApi(dev().url, 'PUT', '/users', fields, member);
+    return { reply, fields: dev().store.users.get(member.userId)!.fields };
+  };
+
+  test.each<[string, Record<string, unknown>, number]>([
+    ['a nickname of 10 kB', { nickName: 'x'.repeat(10_000) }, 1208],
+    ['a nickname of 31 characters', { nickName: 'x'.repeat(31) }, 1208],
+    ['a first name of 10 kB', { firstName: '美'.repeat(10_000) }, 1208],
+    ['a last name of 33 characters', { lastName: 'x'.repeat(33) }, 1208],
+    ['a nickname of zero-width spaces only', { nickName: '\u200b\u200b\u200b' }, 1207],
+    ['a first name of a direction override only', { firstName: '\u202e' }, 1207],
+    ['a last name of a word joiner only', { lastName: '\u2060' }, 1207],
+  ])('%s is refused, and nothing is stored', async (_what, change, code) => {
+    const { reply, fields } = await put(change);
+    expect(reply.retCode).toBe(code);
+    for (const k of Object.keys(change)) expect(fields[k]).toBeUndefined();
+  });
+
+  test('names at their bounds are taken, cleaned', async () => {
+    const { reply, fields } = await put({
+      nickName: `${'😀'.repeat(30)}\u202e`,
+      firstName: ` ${'美'.repeat(32)}\u0000`,
+      lastName: '',
+    });
+    expect(reply.retCode).toBe(0);
+    expect([fields.nickName, fields.firstName, fields.lastName]).toEqual([
+      '😀'.repeat(30),
+      '美'.repeat(32),
+      '',
+    ]);
+  });
+
+  // Ching's name is "阿晴 Ching"; the app shows first and last names in either order.
+  test.each<[string, string, string]>([
+    ["the host's name as the first name", '阿晴 Ching', ''],
+    ["the host's name as the last name", '', '阿晴 Ching'],
+    ["the host's name split, first then last", '阿晴', 'Ching'],
+    ["the host's name split, last then first", 'Ching', '阿晴'],
+    ["the platform's name split", 'ROZO', 'VAVO'],
+    ["the platform's name with a digit zero, last then first", 'VAV0', 'ROZ0'],
+  ])('names on record making %s are refused', async (_what, firstName, lastName) => {
+    const { reply, fields } = await put({ firstName, lastName });
+    expect(reply.retCode).toBe(1206);
+    expect([fields.firstName, fields.lastName]).toEqual([undefined, undefined]);
+  });
+
+  test('a last name that with the first name on record reads as the host is refused', async () => {
+    const member = await registeredMember(dev().url, 'split@example.hk');
+    expect((await signedApi(dev().url, 'PUT', '/users', { firstName: 'Ching' }, member)).retCode).toBe(0);
+    expect((await signedApi(dev().url, 'PUT', '/users', { lastName: '阿晴' }, member)).retCode).toBe(1206);
+    expect((await signedApi(dev().url, 'PUT', '/users', { lastName: 'Wong' }, member)).retCode).toBe(0);
+  });
+
+  test.each<[string, string, string, string]>([
+    ['first then last', '阿晴', 'Ching', 'Guest'],
+    ['last then first', 'Ching', '阿晴', 'Guest'],
+    ['the platform, last then first', 'VAVO', 'ROZO', 'Guest'],
+    ['a name of its own', 'Mei', 'Chan', 'Mei Chan'],
+  ])(
+    "a member without a nickname whose record's names read as a host's (%s) is not named by them in a comment",
+    async (_what, firstName, lastName, shown) => {
+      const sdId = chingStream();
+      const member = await registeredMember(dev().url, 'record@example.hk');
+      // Names already on record, as an older server took them.
+      Object.assign(dev().store.users.get(member.userId)!.fields, { firstName, lastName, nickName: '' });
+      const r = await post(member, sdId, { extraInfo: '阿晴 Ching' });
+      expect(r.retCode).toBe(0);
+      expect((await stored(sdId, r.scId))?.extraInfo).toBe(shown);
+    },
+  );
+});
+
 describe("a KOL's entry is bounded as the schedule page bounds it", () => {
   const HOUR = 3600_000;
   const at = (ms: number) => hkServerTime(Date.now() + ms);
@@ -182,6 +257,8 @@ describe("a KOL's entry is bounded as the schedule page bounds it", () => {
       { streamDescr: JSON.stringify({ en: '\u200b\u200b', 'zh-hk': '\u202e' }) },
     ],
     ['a 20 kB hashtag line', { hashTagExtra: `#${'x'.repeat(20_000)}#` }],
+    ['a hashtag of only a zero-width space', { hashTagExtra: '#\u200b#' }],
+    ['a hashtag of a zero-width space beside a real one', { hashTagExtra: '#美妝#\u200b\u200b#' }],
     ['a 100 kB remark', { userRemark: 'x'.repeat(100_000) }],
   ])('refuses %s', async (_what, change) => {
     expect((await create(change)).retCode).not.toBe(0);

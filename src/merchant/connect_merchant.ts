@@ -6,6 +6,7 @@ import { showSimpleAlertIOS } from '../shared/common/alerts';
 import { HttpClient } from '../shared/http_client';
 import { deleteController, putController } from '../shared/registry';
 import { text } from '../shared/translations';
+import { refusalText } from '../shared/common/refusal_text';
 import type { HttpResponse, JsonMap, Reply, RequestOptions, ViewContext } from '../shared/types';
 import { isJsonMap } from '../shared/types';
 import {
@@ -289,7 +290,7 @@ export class ConnectMerchant {
       }
       return false;
     }
-    const descr = textOf(reply.ret_descr);
+    const descr = refusalText(code) ?? textOf(reply.ret_descr);
     showSimpleAlertIOS(context, m, text('NOTICE'), descr === '' ? text('UNKNOWNERROR') : descr);
     return false;
   }

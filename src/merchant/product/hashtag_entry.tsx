@@ -1,5 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
+import { hasVisibleText } from '../../chat/chat_names';
 import { Icon } from '../../shared/art/icons';
 import { useTextEditing, type TextEditingController } from '../../shared/kit_text';
 import { withoutFocusRing } from '../../shared/kit_text/focus_ring';
@@ -11,11 +12,11 @@ const MAGENTA = '#CB01A2';
 
 /**
  * The tags held, with a word still being typed taken as one more (without "#", no repeats: tags
- * that differ only in case are one).
+ * that differ only in case are one; none that shows nothing).
  */
 export function tagsToSave(controller: TagEntryController): string[] {
   const all = [...controller.tagsCopy, controller.textEditingController.text.trim()];
-  return uniqueTags(all.map((t) => t.replace(/#/g, '')).filter((t) => t !== ''));
+  return uniqueTags(all.map((t) => t.replace(/#/g, '')).filter(hasVisibleText));
 }
 
 /** The form's hashtags: chips of the tags before the typing area; a space or "," ends a tag. */

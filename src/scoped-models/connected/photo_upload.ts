@@ -14,6 +14,7 @@ import {
 import { uploadFile } from '../../platform/upload';
 import { showSimpleAlertIOS } from '../../shared/common/alerts';
 import { text } from '../../shared/translations';
+import { refusalText } from '../../shared/common/refusal_text';
 import { defineArea } from './define_area';
 import { MainModel } from './main_model';
 import { pathSegment } from './path_segments';
@@ -176,7 +177,7 @@ const photoUploadArea = {
       await deleteImage(filePath).catch((e: unknown) => debugPrint('>>>>uploadEditedFile delete', String(e)));
       return typeof reply.finalFName === 'string' ? reply.finalFName : '';
     }
-    const descr = reply.retDescr || text('UNKNOWNERROR');
+    const descr = refusalText(reply.retCode) ?? (reply.retDescr || text('UNKNOWNERROR'));
     showSimpleAlertIOS(context, this, text('NOTICE'), descr);
     return '';
   },

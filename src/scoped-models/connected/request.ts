@@ -7,6 +7,7 @@ import { showNoticeBar } from '../../platform/notice_bar';
 import { settings } from '../../build_settings';
 import { HttpError, type HttpClient } from '../../shared/http_client';
 import { text } from '../../shared/translations';
+import { refusalText } from '../../shared/common/refusal_text';
 import { MainFailure } from './failure_codes';
 import { sha256Hex } from './hashing';
 import { defineArea } from './define_area';
@@ -365,7 +366,7 @@ const requestArea = {
       }
       return false;
     }
-    const descr = reply.retDescr || text('UNKNOWNERROR');
+    const descr = refusalText(code) ?? (reply.retDescr || text('UNKNOWNERROR'));
     void showAlert({
       title: text('NOTICE'),
       message: descr,
@@ -384,7 +385,7 @@ const requestArea = {
     if (context !== null && context !== undefined) {
       void showAlert({
         title: text('NOTICE'),
-        message: shopErrorText(reply.error),
+        message: refusalText(reply.error_code) ?? shopErrorText(reply.error),
         actions: [{ text: text('OK'), isDefault: true }],
       });
     }

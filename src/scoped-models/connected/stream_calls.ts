@@ -3,7 +3,7 @@ import { deviceToHongKongTime } from '../../shared/common/hk_time';
 import { defineArea } from './define_area';
 import { MainModel } from './main_model';
 import { decimal, pathSegment, refusedReply } from './path_segments';
-import { sendMainApi } from './request';
+import { CREATE_REFERENCE_HEADER, newCreateReference, sendCreate, sendMainApi } from './request';
 import type { Reply } from '../../shared/types';
 import { MainFailure } from './failure_codes';
 
@@ -91,8 +91,17 @@ const streamCallsArea = {
     return this.httpGet(`/streamer/${decimal(userId)}/profile`);
   },
 
-  saveLoveCount(streamId: number, counter: number): Promise<Reply> {
-    return this.httpPost('/user-actions/to-stream', { action: 'V', sdId: streamId, counter });
+  /**
+   * Reports the hearts given since the last report, under a reference of its own: a report asked
+   * again after a lost reply counts once.
+   */
+  saveLoveCount(streamId: number, counter: number, reference = newCreateReference()): Promise<Reply> {
+    const body = { action: 'V', sdId: streamId, counter };
+    return sendCreate(() => {
+      const opts = this.setHttpRAVOOption();
+      opts.headers = { ...opts.headers, [CREATE_REFERENCE_HEADER]: reference };
+      return sendMainApi(this, 'POST', '/user-actions/to-stream', body, opts);
+    });
   },
 
   httpJoinLiveStream(streamId: number): Promise<Reply> {

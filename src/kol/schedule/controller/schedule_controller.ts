@@ -26,6 +26,7 @@ import { sleep } from '../../../shared/common/waits';
 import { ScheduleView } from '../../../shared/common/status_codes';
 import { tryFindController } from '../../../shared/registry';
 import { text } from '../../../shared/translations';
+import { refusalText } from '../../../shared/common/refusal_text';
 import type { JsonMap, Reply, ViewContext } from '../../../shared/types';
 import { readKolStreamEntries } from '../../../json-model/portal_records';
 import { kindError, logBadField } from '../../../json-model/read_errors';
@@ -472,7 +473,8 @@ export class ScheduleController {
       `${this.model.apiBase()}/upload-file`,
     );
     if (reply.retCode === 0) return textOf(reply.finalFName);
-    showSimpleAlertIOS(context, this.model, text('NOTICE'), reply.retDescr || text('UNKNOWNERROR'));
+    const descr = refusalText(reply.retCode) ?? (reply.retDescr || text('UNKNOWNERROR'));
+    showSimpleAlertIOS(context, this.model, text('NOTICE'), descr);
     return '';
   }
 

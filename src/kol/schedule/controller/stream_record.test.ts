@@ -214,6 +214,7 @@ describe('stream body', () => {
     ['x#x x', [], [], ['x']],
     ['#唇膏\t# 面膜\n', ['唇膏'], [], ['面膜']],
     ['# # #', [], [], []],
+    ['#\u200b# #\u200b\u2060 ok', [], [], ['ok']],
   ])('own hashtags from %j (own %j, chosen %j)', (entered, own, chosen, want) => {
     expect(newCustomHashtags(entered, own, chosen)).toEqual(want);
   });

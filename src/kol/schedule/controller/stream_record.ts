@@ -1,3 +1,4 @@
+import { hasVisibleText } from '../../../chat/chat_names';
 import { cutChars } from '../../../shared/common/graphemes';
 import { hongKongText, instantOfHongKongText } from '../../../shared/common/hk_time';
 import { getHashListFromAllHash } from '../../../shared/common/texts';
@@ -49,8 +50,9 @@ export function hashTagText(selected: readonly string[], custom: readonly string
 }
 
 /**
- * What the own-hashtag field adds: its tags, separated by spaces or "#", trimmed; empty ones,
- * repeats and those the entry already has (own or chosen) dropped.
+ * What the own-hashtag field adds: its tags, separated by spaces or "#", trimmed; those that show
+ * nothing (empty, or only zero-width characters), repeats and those the entry already has (own or
+ * chosen) dropped.
  */
 export function newCustomHashtags(
   entered: string,
@@ -59,7 +61,7 @@ export function newCustomHashtags(
 ): string[] {
   const out: string[] = [];
   for (const tag of entered.split(/[\s#]+/u)) {
-    if (tag === '' || existing.includes(tag) || chosen.includes(tag) || out.includes(tag)) continue;
+    if (!hasVisibleText(tag) || existing.includes(tag) || chosen.includes(tag) || out.includes(tag)) continue;
     out.push(tag);
   }
   return out;
