@@ -6,6 +6,7 @@ import { type RawData, WebSocket, WebSocketServer } from 'ws';
 
 import { chatLineText, PLATFORM_CHAT_NAME } from '../../src/chat/chat_names';
 import { authorName, FALLBACK_NAME, SYSTEM_SENDER } from '../author_names';
+import { noteCoHostMessage } from '../routes/kol_cohost';
 import { storedChatLine } from '../routes/replay_chat';
 import type { DevServer } from '../server_types';
 import type { Store } from '../store';
@@ -289,6 +290,7 @@ export function createChatServer(
       }
       case 'chat': {
         const to = typeof f.to === 'string' ? f.to : '';
+        if (store) noteCoHostMessage(store, user, to, f.content);
         for (const other of clients) if (other.user === to) send(other, f);
         reply(c, 'chat-ack', 0, '');
         return;
