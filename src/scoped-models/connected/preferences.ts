@@ -6,6 +6,7 @@ import { defineArea } from './define_area';
 import { MainModel } from './main_model';
 import type { JsonMap } from '../../shared/types';
 import { sendRequest } from './request';
+import { playlistMarkOf } from '../../shared/common/media';
 
 /** Title and preview texts of a stream in both languages. */
 export interface BilingualDescr {
@@ -122,6 +123,22 @@ const preferencesArea = {
     } catch {
       // An address that does not answer is simply not there.
       return false;
+    }
+  },
+
+  /** The mark of an HLS list's last segment (see `playlistMarkOf`); null when it cannot be read. */
+  async readPlaylistMark(url: string): Promise<string | null> {
+    try {
+      const res = await sendRequest(this, {
+        client: probeClient,
+        method: 'GET',
+        url,
+        sign: 'none',
+        timeoutMs: 10000,
+      });
+      return res.status === 200 && typeof res.data === 'string' ? playlistMarkOf(res.data) : null;
+    } catch {
+      return null;
     }
   },
 
