@@ -23,6 +23,8 @@ const SOLO_FILES = [
   'kol_buyer_world.spec.ts',
   // A camera push outlasting three beats and the live list, a viewer's HLS and its replay.
   'kol_long_broadcast.spec.ts',
+  // An encoder's push going silent under a viewer's HLS, and the end three beats later.
+  'kol_encoder_silence.spec.ts',
 ];
 const PHASE = process.env.E2E_PHASE;
 const SOLO_MATCH = SOLO_FILES.map((f) => `**/${f}`);

@@ -58,6 +58,22 @@ async function inRoom(sdId: number, user: string, name: string) {
   return { say, close: () => ws.close() };
 }
 
+/** A camera stream of the KOL's that starts now, taken live; with its start-live reply. */
+async function liveEntry() {
+  const start = Date.now();
+  const made = await asKol('POST', '/streams', {
+    streamDescr: JSON.stringify({ en: 'Night market picks', 'zh-hk': '夜市精選' }),
+    proposedStart: hkServerTime(start),
+    proposedEnd: hkServerTime(start + 60 * MINUTE),
+    productIdList: '1001',
+    extraInfo: JSON.stringify({ obs: 0, width: 720, height: 1280 }),
+  });
+  const sdId = made.sdId as number;
+  const live = await asKol('POST', `/streams/${sdId}/start-live`);
+  expect(live.retCode).toBe(0);
+  return { sdId, live };
+}
+
 async function storedChat(room: string) {
   const r = await binaryFetch(`${standIn().dev.url}/pub/static-data/chat/${room}.chat.json.gz`);
   if (r.status !== 200) return r.status;
@@ -69,16 +85,7 @@ async function storedChat(room: string) {
 }
 
 test('a broadcast’s replay has its own chat lines, at their times, and none said after the end; its viewer counts', async () => {
-  const start = Date.now();
-  const made = await asKol('POST', '/streams', {
-    streamDescr: JSON.stringify({ en: 'Night market picks', 'zh-hk': '夜市精選' }),
-    proposedStart: hkServerTime(start),
-    proposedEnd: hkServerTime(start + 60 * MINUTE),
-    productIdList: '1001',
-    extraInfo: JSON.stringify({ obs: 0, width: 720, height: 1280 }),
-  });
-  const sdId = made.sdId as number;
-  expect((await asKol('POST', `/streams/${sdId}/start-live`)).retCode).toBe(0);
+  const { sdId } = await liveEntry();
   const room = String(standIn().dev.store.streams.find((s) => s.stream.sdId === sdId)!.stream.xmppRoomName);
 
   const buyer = await inRoom(sdId, 'xmpp90077', 'Mandy');
@@ -182,15 +189,7 @@ function pushFor(url: string, seconds: number): Promise<void> {
 
 test('a replay’s chat after a break in the push shows where the picture goes on, not later by the break', async () => {
   const start = Date.now();
-  const made = await asKol('POST', '/streams', {
-    streamDescr: JSON.stringify({ en: 'Night market picks', 'zh-hk': '夜市精選' }),
-    proposedStart: hkServerTime(start),
-    proposedEnd: hkServerTime(start + 60 * MINUTE),
-    productIdList: '1001',
-    extraInfo: JSON.stringify({ obs: 0, width: 720, height: 1280 }),
-  });
-  const sdId = made.sdId as number;
-  const live = await asKol('POST', `/streams/${sdId}/start-live`);
+  const { sdId, live } = await liveEntry();
   const held = standIn().dev.store.streams.find((s) => s.stream.sdId === sdId)!;
   const room = String(held.stream.xmppRoomName);
   const buyer = await inRoom(sdId, 'xmpp90078', 'Kit');

@@ -32,6 +32,11 @@ function pick(lang: Language, zh: string | undefined, en: string | undefined): s
 // A HEAD probe of a play address; bounded so that a host that never answers does not hold a poll forever.
 const probeClient = new HttpClient({ connectTimeoutMs: 10000, receiveTimeoutMs: 10000 });
 
+/** A plain request of a play address, as the readiness checks ask it. */
+function probe(model: MainModel, method: 'HEAD' | 'GET', url: string) {
+  return sendRequest(model, { client: probeClient, method, url, sign: 'none', timeoutMs: 10000 });
+}
+
 const preferencesArea = {
   getStringFromSharedPreferences(key: PrefKeyOf<'string'>): string {
     return this.prefs.getString(key) ?? '';
@@ -112,14 +117,7 @@ const preferencesArea = {
 
   async checkUrlExist(url: string): Promise<boolean> {
     try {
-      const res = await sendRequest(this, {
-        client: probeClient,
-        method: 'HEAD',
-        url,
-        sign: 'none',
-        timeoutMs: 10000,
-      });
-      return res.status === 200;
+      return (await probe(this, 'HEAD', url)).status === 200;
     } catch {
       // An address that does not answer is simply not there.
       return false;
@@ -129,13 +127,7 @@ const preferencesArea = {
   /** The mark of an HLS list's last segment (see `playlistMarkOf`); null when it cannot be read. */
   async readPlaylistMark(url: string): Promise<string | null> {
     try {
-      const res = await sendRequest(this, {
-        client: probeClient,
-        method: 'GET',
-        url,
-        sign: 'none',
-        timeoutMs: 10000,
-      });
+      const res = await probe(this, 'GET', url);
       return res.status === 200 && typeof res.data === 'string' ? playlistMarkOf(res.data) : null;
     } catch {
       return null;
