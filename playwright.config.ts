@@ -25,6 +25,8 @@ const SOLO_FILES = [
   'kol_long_broadcast.spec.ts',
   // An encoder's push going silent under a viewer's HLS, and the end three beats later.
   'kol_encoder_silence.spec.ts',
+  // A camera push stopping while the host is away, under a viewer's HLS, and starting again.
+  'kol_away.spec.ts',
 ];
 const PHASE = process.env.E2E_PHASE;
 const SOLO_MATCH = SOLO_FILES.map((f) => `**/${f}`);
