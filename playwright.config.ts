@@ -27,6 +27,8 @@ const SOLO_FILES = [
   'kol_encoder_silence.spec.ts',
   // A camera push stopping while the host is away, under a viewer's HLS, and starting again.
   'kol_away.spec.ts',
+  // Three buyers' rooms playing one live stream while their counts follow the room summary.
+  'room_sale_close.spec.ts',
 ];
 const PHASE = process.env.E2E_PHASE;
 const SOLO_MATCH = SOLO_FILES.map((f) => `**/${f}`);

@@ -4,6 +4,7 @@ import type { SampleStream } from '../data/streams';
 import type { Admission } from '../rtc/room_signal';
 import type { ApiRequest, ApiResult, DevServer } from '../server_types';
 import type { Store } from '../store';
+import { coHostPair } from '../cohost_invitations';
 import { kolAccountOf } from './kol';
 
 const fail = (retCode: number, retDescr: string): ApiResult => ({ body: { retCode, retDescr } });
@@ -15,17 +16,13 @@ export const STANDBY_ROOM_BASE = 65535;
 interface CoHostState {
   /** Inviter's user id → the KOL let into the inviter's room by the inviter's joint mark. */
   partners: Map<number, number>;
-  /** Invitations on their way, as "inviter>invited". */
-  invited: Set<string>;
-  /** Accepted invitations, as "inviter>invited": the two may mark each other's stream. */
-  accepted: Set<string>;
 }
 
 const states = new WeakMap<Store, CoHostState>();
 
 function stateOf(store: Store): CoHostState {
   let s = states.get(store);
-  if (!s) states.set(store, (s = { partners: new Map(), invited: new Set(), accepted: new Set() }));
+  if (!s) states.set(store, (s = { partners: new Map() }));
   return s;
 }
 
@@ -71,67 +68,6 @@ export function relayStreamOf(store: Store, userId: string, streamId: string): n
   if (!m || !/^\d{1,12}$/.test(userId)) return null;
   const s = store.streams.find((x) => x.stream.sdId === Number(m[1]));
   return s && isLive(s) && s.stream.strOwnerId === Number(userId) ? Number(m[1]) : null;
-}
-
-const pairKey = (inviter: number, invited: number) => `${inviter}>${invited}`;
-
-/** The user id of a KOL's chat name ("xmpp" and the id), or 0. */
-function kolIdOfChatName(store: Store, name: string): number {
-  const m = /^xmpp(\d{1,12})$/.exec(name);
-  const id = m ? Number(m[1]) : 0;
-  return id > 0 && kolAccountOf(store, id) ? id : 0;
-}
-
-/** The co-host kinds of a private chat message's subject. */
-const INVITE = '11';
-const WITHDRAW = '12';
-const ANSWER = '13';
-const STOP = '16';
-
-/**
- * A private chat message between two KOLs, as the chat server passed it on: an invitation, its
- * withdrawal and its answer are what later lets the two mark each other's stream.
- */
-export function noteCoHostMessage(store: Store, from: string, to: string, content: unknown): void {
-  const sender = kolIdOfChatName(store, from);
-  const addressee = kolIdOfChatName(store, to);
-  if (sender === 0 || addressee === 0 || sender === addressee) return;
-  let body: Record<string, unknown> = {};
-  try {
-    const v: unknown = typeof content === 'string' ? JSON.parse(content) : content;
-    if (typeof v === 'object' && v !== null) body = v as Record<string, unknown>;
-  } catch {
-    return;
-  }
-  const { invited, accepted } = stateOf(store);
-  switch (body.subject) {
-    case INVITE:
-      accepted.delete(pairKey(sender, addressee));
-      invited.add(pairKey(sender, addressee));
-      return;
-    case WITHDRAW:
-      invited.delete(pairKey(sender, addressee));
-      return;
-    case ANSWER: {
-      // The answer goes back to the inviter.
-      const key = pairKey(addressee, sender);
-      if (!invited.delete(key)) return;
-      const text = body.text as Record<string, unknown> | null | undefined;
-      if (typeof text === 'object' && text !== null && text.accept === true) accepted.add(key);
-      return;
-    }
-    case STOP:
-      accepted.delete(pairKey(sender, addressee));
-      accepted.delete(pairKey(addressee, sender));
-      return;
-    default:
-  }
-}
-
-/** The two KOLs are the two sides of an accepted invitation, whichever invited. */
-function coHostPair(store: Store, a: number, b: number): boolean {
-  const { accepted } = stateOf(store);
-  return accepted.has(pairKey(a, b)) || accepted.has(pairKey(b, a));
 }
 
 function signedKol(req: ApiRequest): ApiResult | null {
@@ -181,12 +117,7 @@ export function registerKolCoHostRoutes(dev: DevServer): void {
   });
 
   dev.rawRoute((req, _res, url, store) => {
-    if (req.method === 'POST' && url.pathname === '/__dev/reset') {
-      const st = stateOf(store);
-      st.partners.clear();
-      st.invited.clear();
-      st.accepted.clear();
-    }
+    if (req.method === 'POST' && url.pathname === '/__dev/reset') stateOf(store).partners.clear();
     return false;
   });
 }

@@ -226,5 +226,8 @@ test('a replay’s chat after a break in the push shows where the picture goes o
   const list = await (await fetch(`${standIn().dev.url}/pub/rec/${sdId}/index.m3u8`)).text();
   const recorded = [...list.matchAll(/#EXTINF:([\d.]+)/g)].reduce((n, m) => n + Number(m[1]) * 1000, 0);
   expect(at('second push')).toBeLessThanOrEqual(recorded + 1000);
-  expect(ingestHubOf(standIn().dev)?.pushSpans(sdId)).toHaveLength(2);
+  // The push's stretches leave the break out: together they are shorter than the broadcast less it.
+  const spans = ingestHubOf(standIn().dev)?.pushSpans(sdId) ?? [];
+  const pushed = spans.reduce((n, [from, to]) => n + (to - from), 0);
+  expect(pushed).toBeLessThan(spans[spans.length - 1][1] - spans[0][0] - 3000);
 });
