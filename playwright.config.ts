@@ -23,6 +23,10 @@ const SOLO_FILES = [
   'kol_buyer_world.spec.ts',
   // A camera push outlasting three beats and the live list, a viewer's HLS and its replay.
   'kol_long_broadcast.spec.ts',
+  // An encoder's push going silent under a viewer's HLS, and the end three beats later.
+  'kol_encoder_silence.spec.ts',
+  // A camera push stopping while the host is away, under a viewer's HLS, and starting again.
+  'kol_away.spec.ts',
   // Three buyers' rooms playing one live stream while their counts follow the room summary.
   'room_sale_close.spec.ts',
 ];

@@ -1,6 +1,7 @@
 // The stand-in's world: the store with what it needs of the modules that keep state beside it
-// (the KOL accounts, the merchants, the creates' references, the spending of a paid purchase, the
-// stock an unpaid order gives back), wired in here.
+// (the KOL accounts, the merchants, the creates' references, the co-host invitations, the spending
+// of a paid purchase, the stock an unpaid order gives back), wired in here.
+import { forgetCoHostInvitations } from './cohost_invitations';
 import { forgetCreateRefs } from './create_refs';
 import { seedKolAccounts } from './data/kol_account_store';
 import { seedMerchants } from './merchant_store';
@@ -10,7 +11,7 @@ import { createStore, type Store } from './store';
 
 export function createWorld(): Store {
   return createStore({
-    onReset: [seedKolAccounts, forgetCreateRefs, seedMerchants],
+    onReset: [seedKolAccounts, forgetCreateRefs, seedMerchants, forgetCoHostInvitations],
     onPurchasePaid: spendOnPurchase,
     onOrderReleased: giveBackOrderStock,
   });

@@ -1,9 +1,9 @@
 import type { ChildProcess } from 'node:child_process';
 
-import { pushTestPattern } from '../devserver/ingest/test_encoder';
+import { greenBandPush, ingestState, readRtmpAddress, watchGreenBand } from './encoder_push';
 import { isGreen, playingVideoColour } from './fake_camera';
 import { expect, freshWorldEachTest, test } from './fixtures';
-import { chatInRoom, memberInRoom } from './live_open';
+import { chatInRoom } from './live_open';
 import {
   askScheduleLink,
   ENCODER_STREAM,
@@ -24,14 +24,6 @@ import {
  */
 
 const STREAM = ENCODER_STREAM.sdId;
-
-/** ffmpeg as the studio's encoder: grey with a green band across the middle, and a tone. */
-const encoder = (url: string): ChildProcess =>
-  pushTestPattern(url, {
-    picture: 'color=c=0x303030:s=360x640:r=24,drawbox=x=0:y=220:w=iw:h=200:color=0x00E000@1:t=fill',
-    seconds: 120,
-    tone: true,
-  });
 
 freshWorldEachTest();
 
@@ -55,31 +47,17 @@ test('an encoder pushes by RTMP to the address of its start; the viewer sees it 
 
     // The start: then the editor shows the loopback RTMP address with this start's key.
     await switchEncoderStream(page, STREAM, true);
-    await askScheduleLink(page, STREAM);
-    const link = page.getByTestId('schedule-link');
-    await expect(link).toContainText(/rtmp:\/\/127\.0\.0\.1:\d+\/live\/[0-9a-f]{32}/, { timeout: 10_000 });
-    await link.scrollIntoViewIfNeeded();
-    await page.screenshot({ path: 'e2e/screenshots/kol-encoder-link-en.png' });
-    const url = /rtmp:\/\/\S+/.exec(await link.innerText())?.[0] ?? '';
-    await page.getByTestId('schedule-add-page').getByRole('button').first().click();
+    const url = await readRtmpAddress(page, STREAM, 'e2e/screenshots/kol-encoder-link-en.png');
 
     // The encoder pushes; the ingest re-publishes it and the viewer sees the band.
-    push = encoder(url);
+    push = greenBandPush(url, 120, true);
     const pushEnded = new Promise<void>((ok) => push?.once('exit', () => ok()));
-    const state = async () =>
-      (await (await request.post('/__dev/ingest', { data: { sdId: STREAM, action: 'state' } })).json()) as {
-        live: boolean;
-        segments: number;
-      };
-    await expect.poll(async () => (await state()).segments, { timeout: 30_000 }).toBeGreaterThan(1);
-    await memberInRoom(viewer, STREAM, {
+    const state = () => ingestState(request, STREAM);
+    await watchGreenBand(viewer, request, STREAM, {
       email: 'encoder-viewer@example.com',
       nickname: 'Nora',
       phone: '61230099',
     });
-    await expect
-      .poll(async () => isGreen(await playingVideoColour(viewer, 0.5)), { timeout: 40_000 })
-      .toBe(true);
     expect(isGreen(await playingVideoColour(viewer, 0.15))).toBe(false);
     await viewer.screenshot({ path: 'e2e/screenshots/kol-encoder-viewer-en.png' });
 

@@ -7,6 +7,7 @@ import { type RawData, WebSocket, WebSocketServer } from 'ws';
 import { chatLineText, PLATFORM_CHAT_NAME } from '../../src/chat/chat_names';
 import { authorName, FALLBACK_NAME, SYSTEM_SENDER } from '../author_names';
 import { keepChatLine } from '../chat_log';
+import { noteCoHostMessage } from '../cohost_invitations';
 import type { DevServer } from '../server_types';
 import type { Store } from '../store';
 
@@ -296,6 +297,7 @@ export function createChatServer(
       }
       case 'chat': {
         const to = typeof f.to === 'string' ? f.to : '';
+        if (store) noteCoHostMessage(store, user, to, f.content);
         for (const other of clients) if (other.user === to) send(other, f);
         reply(c, 'chat-ack', 0, '');
         return;

@@ -8,6 +8,26 @@ function idsWith(streams: readonly SampleStream[], liveStatus: string): number[]
   return streams.filter((s) => s.stream.liveStatus === liveStatus).map((s) => s.stream.sdId as number);
 }
 
+/**
+ * The streams on air: those a KOL's app broadcasts first, the latest start first, so that a new
+ * broadcast tops the home; then the sample streams that live without an app behind them, in list
+ * order.
+ */
+function onAirInStartOrder(streams: readonly SampleStream[]): number[] {
+  const live = streams.filter((s) => s.stream.liveStatus === 'S');
+  const startOf = (s: SampleStream) => {
+    const t = hkInstant(s.stream.liveStartTime);
+    return Number.isNaN(t) ? 0 : t;
+  };
+  // Started in the same second, the one made later goes first.
+  const broadcast = live
+    .filter((s) => s.lastBeatAt !== undefined)
+    .reverse()
+    .sort((a, b) => startOf(b) - startOf(a));
+  const samples = live.filter((s) => s.lastBeatAt === undefined);
+  return [...broadcast, ...samples].map((s) => s.stream.sdId as number);
+}
+
 /** Upcoming streams, the earliest planned start first (ties in list order). */
 function upcomingInStartOrder(streams: readonly SampleStream[]): number[] {
   const startOf = (s: SampleStream) => {
@@ -73,7 +93,7 @@ export function sampleBanners(baseUrl: string): Thread[] {
 export function buildMainPageThreads(allStreams: readonly SampleStream[], baseUrl = ''): Thread[] {
   const streams = allStreams.filter((s) => !s.portalOnly);
   return [
-    { threadType: 'ON_AIR_STREAM', thrSrcRefId: 'onair', itemList: idsWith(streams, 'S') },
+    { threadType: 'ON_AIR_STREAM', thrSrcRefId: 'onair', itemList: onAirInStartOrder(streams) },
     { threadType: 'SECTION_THREAD', custParam: { sectionName: 'HASH_BAR' } },
     {
       threadType: 'BANNER',

@@ -66,6 +66,11 @@ export interface IngestHub {
   received(sdId: number): number;
   /** When the stream's push last delivered bytes (ms since the epoch); undefined before any. */
   lastReceivedAt(sdId: number): number | undefined;
+  /**
+   * The stretches of wall-clock time in which the stream's pushes delivered bytes, [from, to] in ms
+   * and in order, across every push of its broadcast: what its recording holds, without its breaks.
+   */
+  pushSpans(sdId: number): readonly (readonly [number, number])[];
   /** Closes the push as a failing network would (the pusher sees the connection go). */
   drop(sdId: number): boolean;
   /** Stops reading the push (its sender's buffer fills) or reads it again. */
@@ -91,6 +96,16 @@ export interface IngestHub {
    * push): "rtmp://127.0.0.1:<port>/live/<key>"; null without a key.
    */
   rtmpAddress(sdId: number): Promise<string | null>;
+}
+
+/** A pause in the bytes longer than this is a break in the push, which the recording leaves out. */
+export const PUSH_BREAK_MS = 2000;
+
+/** The spans with bytes received at `at` added: the last one goes on, or a new one begins. */
+export function extendSpans(spans: [number, number][], at: number): void {
+  const last = spans[spans.length - 1];
+  if (last !== undefined && at - last[1] <= PUSH_BREAK_MS) last[1] = Math.max(last[1], at);
+  else spans.push([at, at]);
 }
 
 /** Segments written so far: those that left the live playlist and those still in it. */
@@ -255,6 +270,15 @@ export function createIngestHub(): IngestHub {
   const ended = new Set<number>();
   /** Per stream, when its push last delivered bytes. */
   const receivedAt = new Map<number, number>();
+  /** Per stream, the stretches of its broadcast in which bytes came, kept across its pushes. */
+  const spans = new Map<number, [number, number][]>();
+  const noteReceived = (sdId: number) => {
+    const now = Date.now();
+    receivedAt.set(sdId, now);
+    let list = spans.get(sdId);
+    if (!list) spans.set(sdId, (list = []));
+    extendSpans(list, now);
+  };
   const dirOf = (sdId: number) => join(root, String(sdId));
 
   const endSession = (sdId: number, code?: number) => {
@@ -317,7 +341,7 @@ export function createIngestHub(): IngestHub {
       if (!isBinary || sessions.get(grant.sdId) !== session) return;
       const chunk = Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data as ArrayBuffer);
       session.bytes += chunk.length;
-      receivedAt.set(grant.sdId, Date.now());
+      noteReceived(grant.sdId);
       session.ffmpeg.stdin.write(chunk);
       for (const w of watchers.get(grant.sdId) ?? []) w(chunk);
     });
@@ -356,7 +380,7 @@ export function createIngestHub(): IngestHub {
     ffmpeg.on('exit', done);
     return (chunk: Buffer) => {
       session.bytes += chunk.length;
-      receivedAt.set(sdId, Date.now());
+      noteReceived(sdId);
     };
   };
   const closeGates = (keys: Iterable<string>) => {
@@ -395,6 +419,7 @@ export function createIngestHub(): IngestHub {
     segments: (sdId) => countSegments(playlistOf(sdId)),
     received: (sdId) => sessions.get(sdId)?.bytes ?? 0,
     lastReceivedAt: (sdId) => receivedAt.get(sdId),
+    pushSpans: (sdId) => spans.get(sdId) ?? [],
     drop(sdId) {
       const s = sessions.get(sdId);
       if (!s) return false;
@@ -441,6 +466,7 @@ export function createIngestHub(): IngestHub {
       breaks.clear();
       ended.clear();
       receivedAt.clear();
+      spans.clear();
       rmSync(root, { recursive: true, force: true, maxRetries: 5, retryDelay: 100 });
       mkdirSync(root, { recursive: true });
     },

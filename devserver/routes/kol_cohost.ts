@@ -4,6 +4,7 @@ import type { SampleStream } from '../data/streams';
 import type { Admission } from '../rtc/room_signal';
 import type { ApiRequest, ApiResult, DevServer } from '../server_types';
 import type { Store } from '../store';
+import { coHostPair } from '../cohost_invitations';
 import { kolAccountOf } from './kol';
 
 const fail = (retCode: number, retDescr: string): ApiResult => ({ body: { retCode, retDescr } });
@@ -91,6 +92,9 @@ export function registerKolCoHostRoutes(dev: DevServer): void {
     const owner = s.stream.strOwnerId as number;
     if (owner !== req.userId) {
       if (!kolAccountOf(req.store, owner)) return fail(1302, 'That stream cannot co-host');
+      // Another KOL's stream is marked only by the other side of an invitation it accepted.
+      if (!coHostPair(req.store, req.userId, owner))
+        return fail(1302, 'Only the KOLs of an accepted co-host invitation can mark the stream');
       stateOf(req.store).partners.set(req.userId, owner);
     }
     s.stream.hasStreamJoint = 'Y';

@@ -83,6 +83,17 @@ test('from start-live on, every list and record a buyer reads has the stream on 
   expect(await buyerViews(sdId)).toEqual(VIEWS.map((name) => [name, true]));
 });
 
+test('the home’s on-air thread lists the newest broadcast first, before the sample streams', async () => {
+  const samples = await onAir();
+  const first = await newEntry(0);
+  const second = await newEntry(0);
+  for (const sdId of [first, second])
+    expect((await asKol('POST', `/streams/${sdId}/start-live`)).retCode).toBe(0);
+  expect(await onAir()).toEqual([second, first, ...samples]);
+  expect((await asKol('POST', `/streams/${second}/stop-live`)).retCode).toBe(0);
+  expect(await onAir()).toEqual([first, ...samples]);
+});
+
 test('a live stream whose heartbeats stop ends after three missed beats, as if stopped', async () => {
   const sdId = await newEntry(0);
   const hub = ingestHubOf(dev())!;

@@ -6,7 +6,14 @@ const made: { source: string; media: unknown; destroyed: boolean }[] = [];
  * Each engine's events, the loads it was asked to start and whether its first piece was fetched: as
  * in hls.js, a load started before the media source opens fetches only with the first-piece prefetch.
  */
-const engines: { fire: (event: string) => void; starts: number; firstPieceFetched: boolean }[] = [];
+const engines: {
+  fire: (event: string) => void;
+  /** hls.js reporting an error to the player's handler. */
+  error: (data: Record<string, unknown>) => void;
+  starts: number;
+  stopped: boolean;
+  firstPieceFetched: boolean;
+}[] = [];
 jest.mock('hls.js', () => {
   class FakeHls {
     static isSupported = () => true;
@@ -16,7 +23,13 @@ jest.mock('hls.js', () => {
       MEDIA_ATTACHED: 'hlsMediaAttached',
       MANIFEST_PARSED: 'hlsManifestParsed',
     };
+    static ErrorDetails = {
+      LEVEL_LOAD_ERROR: 'levelLoadError',
+      MANIFEST_LOAD_ERROR: 'manifestLoadError',
+      FRAG_LOAD_ERROR: 'fragLoadError',
+    };
     bandwidthEstimate = 0;
+    private readonly on_ = new Map<string, (mockName: string, mockData: unknown) => void>();
     levels = [];
     private readonly record = { source: '', media: null as unknown, destroyed: false };
     private readonly once_ = new Map<string, () => void>();
@@ -28,7 +41,9 @@ jest.mock('hls.js', () => {
         this.once_.delete(event);
         f?.();
       },
+      error: (data: Record<string, unknown>) => this.on_.get(FakeHls.Events.ERROR)?.('hlsError', data),
       starts: 0,
+      stopped: false,
       firstPieceFetched: false,
     };
     private readonly prefetch: boolean;
@@ -37,7 +52,12 @@ jest.mock('hls.js', () => {
       made.push(this.record);
       engines.push(this.engine);
     }
-    on() {}
+    on(event: string, f: (mockName: string, mockData: unknown) => void) {
+      this.on_.set(event, f);
+    }
+    stopLoad() {
+      this.engine.stopped = true;
+    }
     once(event: string, f: () => void) {
       this.once_.set(event, f);
     }
@@ -110,6 +130,35 @@ describe('a live HLS stream connected again', () => {
     expect(made[0].destroyed).toBe(false);
     media.dispose();
   });
+});
+
+describe('a live list that answers 404', () => {
+  test.each([
+    [
+      'the live list gone: the engine stops asking, the loss is told at once',
+      true,
+      'levelLoadError',
+      404,
+      true,
+    ],
+    ['the live list gone at the start: the same', true, 'manifestLoadError', 404, true],
+    ['a passing server fault on the live list: hls.js tries again', true, 'levelLoadError', 500, false],
+    ['a piece of the live stream missing: hls.js goes on', true, 'fragLoadError', 404, false],
+    ['a recorded list: left to hls.js', false, 'levelLoadError', 404, false],
+  ])(
+    '%s: the engine stops asking and the loss is told at once: %s',
+    async (_n, live, details, code, gone) => {
+      const uri = live ? 'http://127.0.0.1/pub/hls/3701/index.m3u8' : 'http://127.0.0.1/vod/1/index.m3u8';
+      const media = new WebMedia(uri, { live });
+      await media.load();
+      const told: string[] = [];
+      media.on((type) => told.push(type));
+      engines[0].error({ fatal: false, details, response: { url: uri, code } });
+      expect(engines[0].stopped).toBe(gone);
+      expect(told).toEqual(gone ? ['fatal'] : []);
+      media.dispose();
+    },
+  );
 });
 
 describe('an HLS video starts loading', () => {

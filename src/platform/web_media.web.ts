@@ -197,7 +197,18 @@ export class WebMedia {
       if (this.hls === hls) hls.startLoad();
     });
     hls.on(hlsJs.Events.ERROR, (_e, data) => {
-      if (data.fatal) this.emit('fatal', data.details);
+      if (data.fatal) {
+        this.emit('fatal', data.details);
+        return;
+      }
+      // A live list that answers 404 is gone (the broadcast has ended): it is not asked for again.
+      const list =
+        data.details === hlsJs.ErrorDetails.LEVEL_LOAD_ERROR ||
+        data.details === hlsJs.ErrorDetails.MANIFEST_LOAD_ERROR;
+      if (this.options.live && list && data.response?.code === 404) {
+        hls.stopLoad();
+        this.emit('fatal', data.details);
+      }
     });
     hls.on(hlsJs.Events.FRAG_LOADED, () => {
       this.netSpeed = Math.round((hls.bandwidthEstimate || 0) / 1000);

@@ -52,6 +52,9 @@ export interface TransportOptions {
   lifecycle?: LifecycleSubscribe;
 }
 
+/** What makes another host a co-host peer: its invitation, this host's, or the session. */
+type CohostTie = 'theirs' | 'ours' | 'session';
+
 const COHOST_EVENTS: Partial<Record<MessageType, XMPPMessage>> = {
   [MessageType.cohostRequest]: XMPPMessage.recCoHostRequest,
   [MessageType.cohostRequestClose]: XMPPMessage.recCoHostRequestClose,
@@ -80,8 +83,13 @@ export abstract class ChatTransportBase {
   messageQueue: ChatLine[] = [];
   queueTimer: unknown = null;
   tickCount = 0;
-  /** The other hosts of pending co-host invitations (either way) and of the co-host session. */
-  readonly cohostPeers = new Set<string>();
+  /**
+   * The other hosts of pending co-host invitations and of the co-host session, each with what ties
+   * it here: its invitation to this host, this host's invitation to it, or the session. A withdrawal
+   * ends only the invitation of the one who withdraws, so that two hosts who invited each other stay
+   * peers.
+   */
+  readonly cohostPeers = new Map<string, Set<CohostTie>>();
 
   protected readonly timers: TransportTimers;
   private readonly lifecycle: LifecycleSubscribe;
@@ -258,20 +266,33 @@ export abstract class ChatTransportBase {
     const event = COHOST_EVENTS[kind];
     if (event === undefined || senderChatName === this.xmppUsername || !isHostChatName(senderChatName))
       return;
-    if (kind === MessageType.cohostRequest) this.cohostPeers.add(senderChatName);
+    if (kind === MessageType.cohostRequest) this.tieCohost(senderChatName, 'theirs', true);
     else if (!this.cohostPeers.has(senderChatName)) return;
-    if (kind === MessageType.cohostRequestClose || kind === MessageType.cohostStop)
-      this.cohostPeers.delete(senderChatName);
+    else if (kind === MessageType.cohostRequestClose) this.tieCohost(senderChatName, 'theirs', false);
+    else if (kind === MessageType.cohostReply) {
+      this.tieCohost(senderChatName, 'session', true);
+      this.tieCohost(senderChatName, 'ours', false);
+    } else if (kind === MessageType.cohostStop) this.cohostPeers.delete(senderChatName);
     // The sender goes along, so that the pages can check who the body claims to be.
     this.notifier.add({ event, streamId: this.roomStreamId(), content: body, sender: senderChatName });
   }
 
   /** Keeps the co-host peers in step with what this host sends. */
   protected noteCohostSent(kind: MessageType, recipient: string): void {
-    if (kind === MessageType.cohostRequest || kind === MessageType.cohostReply)
-      this.cohostPeers.add(recipient);
-    else if (kind === MessageType.cohostRequestClose || kind === MessageType.cohostStop)
-      this.cohostPeers.delete(recipient);
+    if (kind === MessageType.cohostRequest) this.tieCohost(recipient, 'ours', true);
+    else if (kind === MessageType.cohostRequestClose) this.tieCohost(recipient, 'ours', false);
+    else if (kind === MessageType.cohostReply) {
+      this.tieCohost(recipient, 'session', true);
+      this.tieCohost(recipient, 'theirs', false);
+    } else if (kind === MessageType.cohostStop) this.cohostPeers.delete(recipient);
+  }
+
+  private tieCohost(peer: string, tie: CohostTie, on: boolean): void {
+    const ties = this.cohostPeers.get(peer) ?? new Set<CohostTie>();
+    if (on) ties.add(tie);
+    else ties.delete(tie);
+    if (ties.size > 0) this.cohostPeers.set(peer, ties);
+    else this.cohostPeers.delete(peer);
   }
 
   static isCohostKind(kind: MessageType): boolean {

@@ -481,6 +481,23 @@ describe('pins, purchases and co-host messages come only from who may send them'
     expect(events.map((e) => e.event)).toEqual([XMPPMessage.recCoHostReply]);
   });
 
+  test('co-host: two hosts who invited each other; the other withdraws its own and still answers ours', () => {
+    const { c, events, last, enter } = setup({ host: true });
+    enter(7, 'Kol', true, 55);
+    c.sendCohostMessage(MessageType.cohostRequest, 'xmpp77', { room: 7 });
+    last().receive(chat('xmpp77:Other', '11'));
+    last().receive(chat('xmpp77:Other', '12'));
+    last().receive(chat('xmpp77:Other', '13', { accept: true }));
+    // Once it has withdrawn and answered, a second withdrawal has nothing left to end.
+    c.sendCohostMessage(MessageType.cohostStop, 'xmpp77', {});
+    last().receive(chat('xmpp77:Other', '12'));
+    expect(events.map((e) => e.event)).toEqual([
+      XMPPMessage.recCoHostRequest,
+      XMPPMessage.recCoHostRequestClose,
+      XMPPMessage.recCoHostReply,
+    ]);
+  });
+
   test('a viewer ignores private messages', () => {
     const { events, last, enter } = setup();
     enter();

@@ -37,6 +37,7 @@ function sheetDeps() {
     startCoHost: jest.fn(),
     refused: jest.fn(() => Promise.resolve()),
     noRoom: jest.fn(),
+    answerCrossing: jest.fn(),
   };
   const event = (e: Parameters<Handler>[0]) => handlers.forEach((h) => h(e));
   return { deps, sent, closed, texts, handlers, event };
@@ -210,6 +211,42 @@ describe('the request sheet', () => {
     expect(t.sent).toHaveLength(2);
   });
 
+  describe('an invitation that came before this sheet invited anyone', () => {
+    const withdrawal = (from: number) => ({
+      event: XMPPMessage.recCoHostRequestClose,
+      content: {},
+      sender: `xmpp${from}`,
+    });
+    const heldFrom = (ownId: number, inviter: Streamer) => {
+      const t = sheetDeps();
+      const state = new CoHostRequestState(t.deps, new Streamer({ userId: ownId }), 3799);
+      state.start();
+      const theirs = { subject: '11', text: { ...invitationBody(inviter, 3102) } };
+      state.hold(inviter.userId, theirs);
+      return { ...t, state, theirs };
+    };
+
+    it('inviting its sender, of the lower id: no invitation goes, the held one is answered', () => {
+      const t = heldFrom(507, tony);
+      t.state.invite(tony);
+      expect(t.sent).toEqual([]);
+      expect(t.closed).toEqual(['none']);
+      expect(t.deps.answerCrossing).toHaveBeenCalledWith(t.theirs);
+    });
+
+    it.each([
+      ['its sender is of the higher id', 501, tony, false],
+      ['it was withdrawn', 507, tony, true],
+    ])('inviting its sender when %s sends the invitation', (_name, ownId, inviter, withdrawn) => {
+      const t = heldFrom(ownId, inviter);
+      if (withdrawn) t.event(withdrawal(inviter.userId));
+      t.state.invite(inviter);
+      expect(t.sent.map(([kind, to]) => [kind, to])).toEqual([[MessageType.cohostRequest, 'xmpp502']]);
+      expect(t.deps.answerCrossing).not.toHaveBeenCalled();
+      expect(t.closed).toEqual([]);
+    });
+  });
+
   it('the close button withdraws a waiting invitation', () => {
     const t = open();
     t.state.invite(tony);
@@ -278,6 +315,7 @@ describe('the page side of co-hosting', () => {
       send: jest.fn(),
       partnerStopped: jest.fn(),
       yieldRequest: jest.fn(),
+      holdInvitation: jest.fn(),
       noRoom: jest.fn(),
     };
     return { live, deps, flow: new CoHostFlow(live, deps), results };
@@ -378,6 +416,14 @@ describe('the page side of co-hosting', () => {
       const t = crossing(501, 502);
       jest.advanceTimersByTime(REPLY_HANDOVER_MS);
       expect(t.deps.yieldRequest).not.toHaveBeenCalled();
+      expect(t.deps.openReplySheet).not.toHaveBeenCalled();
+    });
+
+    it('an invitation while the own sheet has invited no one yet is held for it', () => {
+      const t = setUp({ ownUserId: 501, coHostState: 'requesting', isCoHostRequesting: false });
+      t.flow.coHostReply(MessageType.cohostRequest, invitation, 'xmpp502');
+      expect(t.deps.holdInvitation).toHaveBeenCalledWith(502, invitation);
+      jest.advanceTimersByTime(REPLY_HANDOVER_MS);
       expect(t.deps.openReplySheet).not.toHaveBeenCalled();
     });
 

@@ -18,6 +18,11 @@ export interface CoHostFlowDeps {
   partnerStopped(): void;
   /** Withdraws the own waiting invitation and closes the request sheet. */
   yieldRequest(): void;
+  /**
+   * Keeps an invitation that came while the request sheet is open and has invited no one yet: if the
+   * KOL then invites its sender, the two invitations cross.
+   */
+  holdInvitation(inviter: number, content: JsonMap): void;
   /** A direct connection or an answer whose room cannot be. */
   noRoom(): void;
 }
@@ -52,13 +57,22 @@ export class CoHostFlow {
       // Two KOLs who invite each other at once: the invitation of the lower user id stands, and the
       // other KOL answers it rather than both waiting for nothing.
       const invited = this.live.isCoHostRequesting ? this.live.coHostStreamer?.userId : undefined;
+      if (invited === undefined) {
+        this.deps.holdInvitation(inviter, content);
+        return;
+      }
       if (invited !== inviter || inviter > this.live.ownUserId) return;
       this.deps.yieldRequest();
-      this.later(() => void this.bringUpReplySheet(content));
+      this.answerLater(content);
     } else if (state === 'replying') {
       this.deps.closeReplySheet();
       this.later(() => void this.bringUpReplySheet(content));
     }
+  }
+
+  /** The reply sheet of a crossing invitation, once the request sheet has gone. */
+  answerLater(content: JsonMap): void {
+    this.later(() => void this.bringUpReplySheet(content));
   }
 
   /** Runs `next` once the sheet that is closing has gone. */

@@ -197,6 +197,8 @@ export interface CoHostRequestDeps extends CoHostSheetDeps {
   refused(): Promise<void>;
   /** A typed id that gives no room. */
   noRoom(): void;
+  /** The held invitation of the KOL now invited stands instead: it is answered on the reply sheet. */
+  answerCrossing(content: JsonMap): void;
 }
 
 /**
@@ -207,6 +209,8 @@ export class CoHostRequestState {
   invitedUserId = '';
   invited: Streamer | null = null;
   typedUserId = '';
+  /** Invitations that came before this sheet invited anyone, by their sender's user id. */
+  private readonly held = new Map<number, JsonMap>();
   private readonly countdown = new Countdown();
   private stopListening: (() => void) | null = null;
   private closed = false;
@@ -221,8 +225,20 @@ export class CoHostRequestState {
     this.stopListening = this.deps.listen((e) => this.steamOperationXmppMessageRec(e));
   }
 
+  /** An invitation from `inviter` while this sheet has invited no one. */
+  hold(inviter: number, content: JsonMap): void {
+    if (!this.closed && this.invitedUserId === '') this.held.set(inviter, content);
+  }
+
   invite(s: Streamer): void {
     if (this.closed || this.invitedUserId !== '' || s.userId <= 0) return;
+    // The two invite each other: the invitation of the lower user id stands, the other answers it.
+    const theirs = this.held.get(s.userId);
+    if (theirs !== undefined && s.userId < this.own.userId) {
+      this.finish('none');
+      this.deps.answerCrossing(theirs);
+      return;
+    }
     this.invitedUserId = String(s.userId);
     this.invited = s;
     this.deps.send(
@@ -247,6 +263,10 @@ export class CoHostRequestState {
   }
 
   steamOperationXmppMessageRec(e: { event: string; content?: unknown; sender?: unknown }): void {
+    if (e.event === XMPPMessage.recCoHostRequestClose) {
+      for (const id of this.held.keys()) if (e.sender === hostChatName(id)) this.held.delete(id);
+      return;
+    }
     if (this.closed || e.event !== XMPPMessage.recCoHostReply || this.invitedUserId === '') return;
     const t = coHostTextOf(e.content);
     const from = typeof t.from === 'number' ? String(t.from) : typeof t.from === 'string' ? t.from : '';

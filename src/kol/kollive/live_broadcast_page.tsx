@@ -91,6 +91,7 @@ export class LiveBroadcastSession {
       send: (kind, recipient, body) => this.sendCohostMessage(kind, recipient, body),
       partnerStopped: () => this.model.shareWidget?.doFlushBar(null, text('COHOSTSTOPPED')),
       yieldRequest: () => this.requestSheet?.yieldInvitation(),
+      holdInvitation: (inviter, content) => this.requestSheet?.hold(inviter, content),
       noRoom: () => showSimpleAlertIOS(null, this.model, text('NOTICE'), text('COHOSTNOROOM')),
     });
   }
@@ -151,6 +152,7 @@ export class LiveBroadcastSession {
               textScale: alertTextScale(this.model.textSizeType),
             }).then(() => undefined),
           noRoom: () => showSimpleAlertIOS(null, this.model, text('NOTICE'), text('COHOSTNOROOM')),
+          answerCrossing: (content) => this.coHost.answerLater(content),
         },
         this.ownStreamer(),
         this.sdId,

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 
 import type { StreamRavo } from '../../json-model/stream_ravo';
 import { canProbeLink } from '../../platform/link_probe';
+import { getVideoFormat, VideoFormat } from '../../shared/common/media';
 import { LiveTextureView } from '../../platform/tx_player';
 import type { MainModel } from '../../scoped-models/connected/main_model';
 import { showSimpleAlertIOSWithRet } from '../../shared/common/alerts';
@@ -12,7 +13,7 @@ import { text } from '../../shared/translations';
 import { LivePageController } from '../controller/live_page_controller';
 import type { LiveBus } from '../live_events';
 import { LivePlayerViewState, type LivePlayerDeps } from './live_player_view_state';
-import { CoverCrossFade, Letterbox, VideoComingSoon } from './video_frames';
+import { CoverCrossFade, Letterbox, SignalLostLine, VideoComingSoon } from './video_frames';
 
 export interface LivePlayeViewProps {
   model: MainModel;
@@ -30,6 +31,10 @@ export interface LivePlayeViewProps {
 export function liveViewDeps(model: MainModel): LivePlayerDeps {
   return {
     checkUrlExist: (url) => (canProbeLink(url) ? model.checkUrlExist(url) : Promise.resolve(true)),
+    playlistMark: (url) =>
+      canProbeLink(url) && getVideoFormat(url) === VideoFormat.hls
+        ? model.readPlaylistMark(url)
+        : Promise.resolve(null),
     getOneStreamStatus: (sdId) => model.mainDataController.getOneStreamStatus(sdId),
     showEndedNotice: () =>
       new Promise((resolve) =>
@@ -85,6 +90,7 @@ export const LivePlayeView = observer(function LivePlayeView(props: LivePlayeVie
           <LiveTextureView controller={controller} fit="cover" />
         </Letterbox>
       ) : null}
+      {state.signalLost ? <SignalLostLine /> : null}
     </CoverCrossFade>
   );
 });

@@ -46,6 +46,7 @@ function setUp(position = 0) {
   const players: FakeLivePlayer[] = [];
   let answering = true;
   let status: StreamRavo | null = null;
+  let mark: string | null = null;
   const deps: LivePlayerDeps & { checks: number; statusQueries: number; notices: number } = {
     checks: 0,
     statusQueries: 0,
@@ -58,6 +59,7 @@ function setUp(position = 0) {
       deps.statusQueries += 1;
       return status;
     },
+    playlistMark: async () => mark,
     showEndedNotice: async () => {
       deps.notices += 1;
     },
@@ -96,6 +98,7 @@ function setUp(position = 0) {
     players,
     setAnswering: (a: boolean) => (answering = a),
     setStatus: (s: StreamRavo | null) => (status = s),
+    setMark: (m: string | null) => (mark = m),
     current: () => bus.add({ event: BroadcastMsg.pageCompleted, position, content: 0 }),
     elsewhere: () => bus.add({ event: BroadcastMsg.pageCompleted, position: position + 1, content: 0 }),
   };
@@ -130,7 +133,7 @@ test('swiping away pauses, swiping back plays the same player again', async () =
   expect(t.players[0].calls.slice(1)).toEqual(['pause', 'play']);
 });
 
-test('a lost connection hides the video and polls every 2 s; every 5th check asks for the status', async () => {
+test('a lost connection asks for the status at once, hides the video and polls every 2 s; every 5th check asks again', async () => {
   const t = setUp();
   await loseConnection(t);
   await flush();
@@ -141,7 +144,7 @@ test('a lost connection hides the video and polls every 2 s; every 5th check ask
     await flush();
   }
   expect(t.deps.checks).toBe(12);
-  expect(t.deps.statusQueries).toBe(2);
+  expect(t.deps.statusQueries).toBe(3);
   expect(t.callbacks.onClose).not.toHaveBeenCalled();
 });
 
@@ -237,4 +240,69 @@ test('disposal while polling stops the timer and releases the player', async () 
   await jest.advanceTimersByTimeAsync(10000);
   expect(t.deps.checks).toBe(checks);
   expect(t.players[0].calls.slice(-2)).toEqual(['pause', 'dispose']);
+});
+
+test('a stream ended by its KOL: the loss itself brings the notice, with no poll, and the player is let go', async () => {
+  const t = setUp();
+  await loseConnection(t);
+  t.setStatus(new StreamRavo({ sdId: 31, liveStatus: 'R' }));
+  const checks = t.deps.checks;
+  t.players[0].emit({ eventCode: 2004 });
+  t.players[0].emit({ eventCode: CONNECTION_LOST });
+  await flush();
+  expect(t.deps.notices).toBe(1);
+  expect(t.callbacks.onClose).toHaveBeenCalledTimes(1);
+  expect(t.players[0].calls.slice(-2)).toEqual(['pause', 'dispose']);
+  await jest.advanceTimersByTimeAsync(20_000);
+  expect(t.deps.checks).toBe(checks);
+  expect(t.state.videoReadyTimer).toBeNull();
+});
+
+describe('a live stream whose push has gone silent', () => {
+  /** The page plays; its list stops growing at mark "7:seg_00007.ts" and the player stalls. */
+  async function silence(t: ReturnType<typeof setUp>) {
+    t.current();
+    await flush();
+    t.setMark('7:seg_00007.ts');
+    t.players[0].emit({ eventCode: CONNECTION_LOST });
+    await flush();
+    t.callbacks.showHud.mockClear();
+  }
+
+  it('keeps the last picture with the signal-lost line, no loading logo, for as long as the list stays', async () => {
+    const t = setUp();
+    await silence(t);
+    expect(t.state).toMatchObject({ showVideo: true, signalLost: true });
+    for (let i = 1; i <= 10; i++) await jest.advanceTimersByTimeAsync(2000);
+    expect(t.state).toMatchObject({ showVideo: true, signalLost: true });
+    expect(t.callbacks.showHud).not.toHaveBeenCalled();
+    // The player is asked to play nothing meanwhile; the status is asked at once and every 5th read.
+    expect(t.players[0].calls).not.toContain('play');
+    expect(t.deps.statusQueries).toBe(3);
+  });
+
+  it('plays on the same player once the list grows again, without hiding the picture', async () => {
+    const t = setUp();
+    await silence(t);
+    await jest.advanceTimersByTimeAsync(4000);
+    t.setMark('9:seg_00009.ts');
+    await jest.advanceTimersByTimeAsync(2000);
+    await flush();
+    expect(t.state).toMatchObject({ showVideo: true, signalLost: false, videoReadyTimer: null });
+    expect(t.players).toHaveLength(1);
+    expect(t.players[0].calls.slice(-1)).toEqual(['play']);
+    expect(t.callbacks.showHud).not.toHaveBeenCalled();
+  });
+
+  it('ends with the notice once the stream is over, its list gone', async () => {
+    const t = setUp();
+    await silence(t);
+    t.setMark(null);
+    t.setStatus(new StreamRavo({ sdId: 31, liveStatus: 'E' }));
+    await jest.advanceTimersByTimeAsync(2000);
+    await flush();
+    expect(t.deps.notices).toBe(1);
+    expect(t.state.signalLost).toBe(false);
+    expect(t.state.videoReadyTimer).toBeNull();
+  });
 });

@@ -18,6 +18,11 @@ export interface LivePlayerDeps {
   /** Whether the play address answers; true without asking when the answer cannot be read. */
   checkUrlExist(url: string): Promise<boolean>;
   getOneStreamStatus(sdId: number): Promise<StreamRavo | null>;
+  /**
+   * The mark of the live list's last segment (`playlistMarkOf`), which stays while the push is
+   * silent; null when the list cannot be read or the address is no list.
+   */
+  playlistMark?(url: string): Promise<string | null>;
   /** Shows the "stream ended" notice; resolves when it has closed. */
   showEndedNotice(): Promise<void>;
   /** Puts a fresh stream record in the stream cache. */
@@ -41,9 +46,12 @@ const POLL_MS = 2000;
 
 /**
  * The state of one page's live video: the player is made when the page first becomes current,
- * paused when another page does; a lost connection hides the picture and polls the address every
- * 2 s (asking the server for the stream's status on every 5th check) until it answers again or the
- * stream has ended.
+ * paused when another page does. A lost connection asks the server at once whether the stream has
+ * ended. If it has not and its list is still there but no longer grows (the host's push has gone
+ * silent: an encoder stopped, a host away), the last picture stays with the signal-lost line and the
+ * list is read every 2 s until it grows again. Otherwise the picture hides and the address is polled
+ * every 2 s until it answers again. Either way every 5th check asks for the status again, and an
+ * ended stream lets its player go.
  */
 export class LivePlayerViewState {
   showVideo = false;
@@ -57,6 +65,10 @@ export class LivePlayerViewState {
   videoReadyTimer: ReturnType<typeof setInterval> | null = null;
   tick = 0;
   disposed = false;
+  /** The live list's mark while the push is silent; null otherwise. */
+  heldMark: string | null = null;
+  /** The stream is live but its picture no longer comes: the room says the host's signal is lost. */
+  signalLost = false;
   private unsubscribe: (() => void) | null = null;
   private readonly listener = () => this.onValue();
   private starting = false;
@@ -77,6 +89,7 @@ export class LivePlayerViewState {
       controller: observableRef,
       videoSize: observableRef,
       aspectRatio: observable,
+      signalLost: observable,
     });
   }
 
@@ -214,13 +227,69 @@ export class LivePlayerViewState {
     this.stopping = true;
     try {
       if (this.controller) await this.controller.pause().catch(() => undefined);
+      if (this.disposed || (await this.endIfOver())) return;
+      const mark = await this.playlistMark();
       if (this.disposed) return;
+      if (mark !== null) {
+        this.hold(mark);
+        this.startPolling();
+        return;
+      }
       runInAction(() => (this.showVideo = false));
       void this.checkLiveVideoReady(false);
       this.startPolling();
     } finally {
       this.stopping = false;
     }
+  }
+
+  private playlistMark(): Promise<string | null> {
+    return this.deps.playlistMark?.(this.playLink) ?? Promise.resolve(null);
+  }
+
+  /** Keeps the last picture while the push is silent; no loading logo comes over it. */
+  private hold(mark: string | null): void {
+    this.heldMark = mark;
+    runInAction(() => (this.signalLost = mark !== null));
+    if (mark !== null) this.callbacks.dismissHud();
+  }
+
+  /**
+   * Asks the server whether the stream is still live; when it is not, the polling stops, the player
+   * is let go (it asks for the gone list no more) and the current page closes after the notice.
+   */
+  private async endIfOver(): Promise<boolean> {
+    const record = await this.deps.getOneStreamStatus(this.streamId);
+    if (record === null || this.disposed) return false;
+    if (videoStatusFromLiveStatus(record.liveStatus) === VideoStatus.liveBroadcasting) return false;
+    this.clearVideoReadyTimer();
+    this.hold(null);
+    this.releaseController();
+    this.updateStream(record);
+    this.callbacks.dismissHud();
+    if (this.isCurrentPage) await this.promptCloseVideo();
+    return true;
+  }
+
+  /** A poll while the push is silent: the list grew (play on), stayed, or went. */
+  private async checkHeld(timer: ReturnType<typeof setInterval>): Promise<void> {
+    const tick = this.tick;
+    const mark = await this.playlistMark();
+    if (this.disposed || timer !== this.videoReadyTimer) return;
+    if (mark !== null && mark === this.heldMark) {
+      if (tick % 5 === 0) await this.endIfOver();
+      return;
+    }
+    this.hold(null);
+    if (mark !== null) {
+      this.clearVideoReadyTimer();
+      await this.startPlayer();
+      return;
+    }
+    // The list has gone: ended, or the address lost; the picture hides as for any loss.
+    if (await this.endIfOver()) return;
+    runInAction(() => (this.showVideo = false));
+    this.callbacks.showHud('');
   }
 
   private startPolling(): void {
@@ -239,6 +308,7 @@ export class LivePlayerViewState {
   }
 
   async checkLiveVideoReady(startNow: boolean, inTimer?: ReturnType<typeof setInterval>): Promise<void> {
+    if (this.heldMark !== null && inTimer !== undefined) return this.checkHeld(inTimer);
     const tick = this.tick;
     this.callbacks.showHud('');
     const answers = await this.deps.checkUrlExist(this.playLink);
@@ -258,13 +328,7 @@ export class LivePlayerViewState {
       return;
     }
     if (inTimer !== this.videoReadyTimer || tick % 5 !== 0) return;
-    const record = await this.deps.getOneStreamStatus(this.streamId);
-    if (record === null || this.disposed) return;
-    if (videoStatusFromLiveStatus(record.liveStatus) === VideoStatus.liveBroadcasting) return;
-    this.clearVideoReadyTimer();
-    this.updateStream(record);
-    this.callbacks.dismissHud();
-    if (this.isCurrentPage) await this.promptCloseVideo();
+    await this.endIfOver();
   }
 
   updateStream(stream: StreamRavo): void {
@@ -277,17 +341,24 @@ export class LivePlayerViewState {
     if (!this.disposed) this.callbacks.onClose();
   }
 
+  private releaseController(): void {
+    const c = this.controller;
+    if (c === null) return;
+    c.removeListener(this.listener);
+    runInAction(() => {
+      this.controller = null;
+      this.showVideo = false;
+    });
+    void c
+      .pause()
+      .catch(() => undefined)
+      .finally(() => void c.dispose().catch(() => undefined));
+  }
+
   dispose(): void {
     if (this.disposed) return;
     this.disposed = true;
-    const c = this.controller;
-    if (c) {
-      c.removeListener(this.listener);
-      void c
-        .pause()
-        .catch(() => undefined)
-        .finally(() => void c.dispose().catch(() => undefined));
-    }
+    this.releaseController();
     this.clearVideoReadyTimer();
     if (this.orientationTimer !== null) clearTimeout(this.orientationTimer);
     this.unsubscribe?.();

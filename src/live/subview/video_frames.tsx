@@ -21,6 +21,18 @@ export function VideoComingSoon() {
   );
 }
 
+/** Over the last picture of a live stream whose push has gone silent. */
+export function SignalLostLine() {
+  useTextLanguage();
+  return (
+    <View style={styles.lostBox} pointerEvents="none" testID="live-signal-lost">
+      <Text style={styles.lostText} numberOfLines={2}>
+        {text('HOSTSIGNALLOST')}
+      </Text>
+    </View>
+  );
+}
+
 /** The stream's blurred cover until `showVideo`, then the video, cross-faded over `fadeMs`. */
 export function CoverCrossFade({
   model,
@@ -73,5 +85,16 @@ const styles = StyleSheet.create({
   fill: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
   soon: { backgroundColor: 'black', alignItems: 'center', justifyContent: 'center', gap: 12 },
   soonText: { color: 'white', fontSize: 20, fontWeight: '300', textAlign: 'center', paddingHorizontal: 24 },
+  lostBox: { position: 'absolute', left: 24, right: 24, top: '45%', alignItems: 'center' },
+  lostText: {
+    color: 'white',
+    fontSize: 16,
+    textAlign: 'center',
+    backgroundColor: 'rgba(0,0,0,0.6)',
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    overflow: 'hidden',
+  },
   letterbox: { backgroundColor: 'black', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
 });

@@ -548,6 +548,24 @@ describe('home page state', () => {
     s.dispose();
   });
 
+  test('an idle home takes in a stream that went live within a minute of its start', async () => {
+    const { model, mdc } = fakeModel();
+    const s = new RavoHomePageState(model, device());
+    mdc.allStreamList = [StreamRavo.fromJson({ sdId: 2, liveStatus: 'N' })];
+    mdc.liveStreamIds = [];
+    s.initState();
+    const loads = mdc.getMainPageList.mock.calls.length;
+    // Stream 2 goes live just after the home opened; nobody touches the home.
+    jest.advanceTimersByTime(1);
+    mdc.getLiveViewCount.mockImplementation(async () => {
+      mdc.liveStreamIds = [2];
+    });
+    jest.advanceTimersByTime(59_000);
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    expect(mdc.getMainPageList.mock.calls.length).toBeGreaterThan(loads);
+    s.dispose();
+  });
+
   test('a tick whose counts name a stream gone on air or off air reloads the home; a quiet tick does not', async () => {
     const { model, mdc, lvc } = fakeModel();
     const s = new RavoHomePageState(model, device());

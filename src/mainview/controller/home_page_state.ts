@@ -18,7 +18,11 @@ import { stopAllPreviews } from './row_playback';
 import { pageAt, type ArgsOf, type SubRouteName } from '../../navigation/route_params';
 import { failureText, log } from '../../platform/log';
 
-export const VIEW_COUNT_INTERVAL_MS = 60 * 1000;
+/**
+ * How often an open home reads the live counts, and with them what went on or off air: twice a
+ * minute, so that a start or an end reaches an idle home within a minute, its own reads included.
+ */
+export const VIEW_COUNT_INTERVAL_MS = 30 * 1000;
 /** Back on the home after this long away, it reads at once what went on or off air meanwhile. */
 export const CATCH_UP_MS = 10 * 1000;
 export const TAP_GUARD_MS = 1000;

@@ -6,6 +6,7 @@ import { defineArea } from './define_area';
 import { MainModel } from './main_model';
 import type { JsonMap } from '../../shared/types';
 import { sendRequest } from './request';
+import { playlistMarkOf } from '../../shared/common/media';
 
 /** Title and preview texts of a stream in both languages. */
 export interface BilingualDescr {
@@ -30,6 +31,11 @@ function pick(lang: Language, zh: string | undefined, en: string | undefined): s
 
 // A HEAD probe of a play address; bounded so that a host that never answers does not hold a poll forever.
 const probeClient = new HttpClient({ connectTimeoutMs: 10000, receiveTimeoutMs: 10000 });
+
+/** A plain request of a play address, as the readiness checks ask it. */
+function probe(model: MainModel, method: 'HEAD' | 'GET', url: string) {
+  return sendRequest(model, { client: probeClient, method, url, sign: 'none', timeoutMs: 10000 });
+}
 
 const preferencesArea = {
   getStringFromSharedPreferences(key: PrefKeyOf<'string'>): string {
@@ -111,17 +117,20 @@ const preferencesArea = {
 
   async checkUrlExist(url: string): Promise<boolean> {
     try {
-      const res = await sendRequest(this, {
-        client: probeClient,
-        method: 'HEAD',
-        url,
-        sign: 'none',
-        timeoutMs: 10000,
-      });
-      return res.status === 200;
+      return (await probe(this, 'HEAD', url)).status === 200;
     } catch {
       // An address that does not answer is simply not there.
       return false;
+    }
+  },
+
+  /** The mark of an HLS list's last segment (see `playlistMarkOf`); null when it cannot be read. */
+  async readPlaylistMark(url: string): Promise<string | null> {
+    try {
+      const res = await probe(this, 'GET', url);
+      return res.status === 200 && typeof res.data === 'string' ? playlistMarkOf(res.data) : null;
+    } catch {
+      return null;
     }
   },
 

@@ -4,6 +4,7 @@ import {
   getVideoFormat,
   getVideoQualiyDisplayString,
   parseMediaSources,
+  playlistMarkOf,
   tryToGetLandImageForPreview,
   VideoFormat,
 } from './media';
@@ -69,4 +70,21 @@ test.each([
   ['', ''],
 ])('tryToGetLandImageForPreview(%j)', (value, image) => {
   expect(tryToGetLandImageForPreview(value)).toBe(image);
+});
+
+test.each([
+  [
+    'a live list',
+    '#EXTM3U\n#EXT-X-MEDIA-SEQUENCE:4\n#EXTINF:1.0,\nseg_00004.ts\n#EXTINF:1.0,\nseg_00005.ts\n',
+    '4:seg_00005.ts',
+  ],
+  [
+    'the same list one segment on',
+    '#EXTM3U\n#EXT-X-MEDIA-SEQUENCE:5\n#EXTINF:1.0,\nseg_00005.ts\n#EXTINF:1.0,\nseg_00006.ts',
+    '5:seg_00006.ts',
+  ],
+  ['a list with no segment yet', '#EXTM3U\n#EXT-X-TARGETDURATION:1\n', '0:'],
+  ['a page that is no list', '<html>Not found</html>', null],
+])('playlistMarkOf: %s', (_name, list, mark) => {
+  expect(playlistMarkOf(list)).toBe(mark);
 });

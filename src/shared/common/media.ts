@@ -77,3 +77,15 @@ export function tryToGetLandImageForPreview(value: string): string {
   if (parts.length !== 2) return value;
   return parts[1] !== '' ? parts[1] : parts[0];
 }
+
+/**
+ * What an HLS list holds last: its media sequence number and its last segment's address, which
+ * change as a live push goes on and stay while it is silent. Null for a text that is no HLS list.
+ */
+export function playlistMarkOf(text: string): string | null {
+  if (!text.startsWith('#EXTM3U')) return null;
+  const lines = text.split('\n').map((l) => l.trim());
+  const seq = lines.find((l) => l.startsWith('#EXT-X-MEDIA-SEQUENCE:'))?.slice(22) ?? '0';
+  const last = lines.filter((l) => l !== '' && !l.startsWith('#')).pop() ?? '';
+  return `${seq}:${last}`;
+}
