@@ -596,13 +596,23 @@ export function registerMerchantProductRoutes(dev: DevServer): void {
       if (slave === undefined) return mFail(1632, 'No such option');
       const problem = bodyProblem(o, 'option', picturesOf(req, shop), shop);
       if (problem !== null) return mFail(1624, problem);
-      Object.assign(slave, {
+      // The stock moves only by its own change (a sale, a cancel, the stock call): a save carries
+      // the stock its form read, which a sale may since have taken from.
+      const next: Json = {
         ...o,
         master_pid: slave.master_pid,
         product_option: slave.product_option,
-        date_modified: now(),
-      });
-      // An option's save may change its stock and price: the streams that offer it read them again.
+        avail_qty: slave.avail_qty,
+      };
+      delete next.date_modified;
+      // A save made from a copy older than the one held is refused, unless it asks for what the
+      // option already holds (the same save sent again).
+      if (o.date_modified !== undefined && o.date_modified !== slave.date_modified) {
+        const same = Object.entries(next).every(([k, v]) => JSON.stringify(slave[k]) === JSON.stringify(v));
+        return same ? mOk() : mFail(PRODUCT_CHANGED_ELSEWHERE, 'The option was changed elsewhere');
+      }
+      Object.assign(slave, next, { date_modified: laterThan(slave.date_modified) });
+      // An option's save may change its price: the streams that offer it read it again.
       tellRoomsOfProducts(dev, req.store, [Number(slave.product_id)]);
       return mOk();
     }),
@@ -620,7 +630,8 @@ export function registerMerchantProductRoutes(dev: DevServer): void {
       const products = catalogueOf(req, shop).products;
       const found = ids.map((id) => products.find((p) => p.product_id === id));
       if (found.some((p) => p === undefined)) return mFail(1643, 'No such product');
-      for (const p of found as Json[]) Object.assign(p, { status: b.status, date_modified: now() });
+      for (const p of found as Json[])
+        Object.assign(p, { status: b.status, date_modified: laterThan(p.date_modified) });
       if (b.status === 0) endLiveSales(dev, req.store, found as Json[]);
       tellRoomsOfProducts(dev, req.store, withOptions(found as Json[]));
       return mOk();
@@ -757,4 +768,28 @@ export function merchantRealTimeInfo(base: string, store: Store, id: number, lan
   if (family !== undefined && family.master === product)
     for (const o of family.options) map[String(o.product_id)] = buyerDetailOf(base, o, how, family);
   return map;
+}
+
+/**
+ * The shop's products on sale (on shelf, with an option on shelf when they have options) that name
+ * the pickup point, each with its names in both languages.
+ */
+export function productsNamingPoint(
+  store: Store,
+  shop: Shop,
+  code: string,
+): { product_id: number; name: { en: string; 'zh-hk': string } }[] {
+  const products = shelfOf(store, shop).products;
+  return products
+    .filter(
+      (p) =>
+        p.master_pid === undefined &&
+        Array.isArray(p.mch_pickup_point) &&
+        p.mch_pickup_point.includes(code) &&
+        (buyerFamilyOf(products, Number(p.product_id)) ?? null) !== null,
+    )
+    .map((p) => ({
+      product_id: Number(p.product_id),
+      name: shopProductNames(store, Number(p.product_id)) ?? { en: '', 'zh-hk': '' },
+    }));
 }

@@ -381,7 +381,9 @@ export const ScheduleAddPage = observer(function ScheduleAddPage({ model, params
       record.sdId as number,
       args.scheduleView ?? mode.read?.view ?? 'liveNStart',
     );
-    if (done) leave();
+    if (!done) return;
+    showSimpleAlertIOS(null, model, text('NOTICE'), text('SCHEDULEDELETED'));
+    leave();
   }
 
   const tileW = (pageWidth - 40) / 2;
