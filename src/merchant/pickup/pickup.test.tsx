@@ -138,6 +138,17 @@ describe('the pickup point page', () => {
     expect(screen.queryByTestId('points-select-all')).toBeNull();
   });
 
+  test('opened before the areas have come in (a reload), the headings take their names when they do', () => {
+    model.areaList = [];
+    page();
+    expect(screen.getByTestId('points-area-KLN')).toHaveTextContent(text('PICKUPSTATUSUNKNOWN'));
+    act(() => {
+      model.areaList = AREAS;
+    });
+    expect(screen.getByTestId('points-area-KLN')).toHaveTextContent('Kowloon');
+    expect(screen.getByTestId('points-area-HK')).toHaveTextContent('Hong Kong Island');
+  });
+
   test('several: select all, untick one, confirm in the order chosen; clear all hides the confirm', () => {
     const onClose = page({ selectionMode: true, initialCodes: ['C'] });
     expect(screen.getByText(`${text('CONFIRM')} - 1`)).toBeTruthy();
