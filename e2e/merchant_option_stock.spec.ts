@@ -12,6 +12,9 @@ import { recordedRequests, visibleTestId } from './portal_session';
 
 type Json = Record<string, unknown>;
 
+// The stand-in's refusal of an order for more than is left, in the buyer's language.
+const ONLY_TWO_LEFT = { en: 'Only 2 of this item are left.', zh: '此商品只餘 2 件。' } as const;
+
 // The bakery's "Wife cake 3" and its first option (S): 4 pieces at $34.00.
 const MASTER = 100003;
 const OPTION = 100004;
@@ -59,7 +62,7 @@ for (const lang of ['en', 'zh'] as const) {
     await page.setViewportSize({ width: 390, height: 844 });
     await openProducts(page, lang);
     await openProduct(page, MASTER);
-    await visibleTestId(page, 'product-options').click();
+    await visibleTestId(page, 'product-options-edit').click();
     await expect(visibleTestId(page, 'merchant-option-list')).toBeVisible({ timeout: 20_000 });
     await visibleTestId(page, 'option-row-0').click();
     await expect(visibleTestId(page, 'merchant-option-form')).toBeVisible({ timeout: 20_000 });
@@ -104,7 +107,7 @@ for (const lang of ['en', 'zh'] as const) {
       expect(await storedStock(request)).toBe(2);
       await page.screenshot({ path: `test-results/merchant-option-stock-${lang}.png` });
       const four = await order(buyer, 4);
-      expect([four.retCode, four.retDescr]).toEqual([1513, 'Only 2 of this item are left.']);
+      expect([four.retCode, four.retDescr]).toEqual([1513, ONLY_TWO_LEFT[lang]]);
       expect((await order(buyer, 2)).retCode).toBe(0);
       expect(await storedStock(request)).toBe(0);
     } finally {

@@ -223,7 +223,12 @@ export class ScheduleController {
     if (reply.retCode !== SIGNATURE_REFUSED || Object.keys(this.model.kolAccountInfo).length === 0)
       return reply;
     const { kolSignInAgainInPlace } = await import('../../sign_in_again');
-    if (!(await kolSignInAgainInPlace(this.model))) return reply;
+    // The busy dialog of a save would cover the sign-in: it steps aside while the KOL signs in.
+    const busy = this.pr?.isShowing() === true ? this.pr : null;
+    if (busy !== null) await busy.hide();
+    const signedIn = await kolSignInAgainInPlace(this.model);
+    if (busy !== null && signedIn) void busy.show();
+    if (!signedIn) return reply;
     return this.callOnce(method, path, body, reference);
   }
 
