@@ -36,7 +36,11 @@ async function changePasswordElsewhere(base: string) {
     base,
     'PUT',
     `/users/chg-passwd/${encodeURIComponent(email)}`,
-    { currentPassword: sha(`${s}:${KOL_CHING.password}`), newSalt: s, newPassword: sha(`${s}:${NEW_PASSWORD}`) },
+    {
+      currentPassword: sha(`${s}:${KOL_CHING.password}`),
+      newSalt: s,
+      newPassword: sha(`${s}:${NEW_PASSWORD}`),
+    },
     user,
   );
   expect(changed.retCode).toBe(0);
@@ -92,7 +96,9 @@ for (const lang of ['en', 'zh'] as const) {
       (r) => r.method === 'PUT' && r.path === `/api/v1/streams/${ENTRY}`,
     );
     expect(puts.length).toBeGreaterThanOrEqual(2);
-    const titles = puts.map((r) => JSON.parse(String((r.body as Record<string, unknown>).streamDescr)) as Record<string, string>);
+    const titles = puts.map(
+      (r) => JSON.parse(String((r.body as Record<string, unknown>).streamDescr)) as Record<string, string>,
+    );
     expect(titles.every((d) => d[lang === 'en' ? 'en' : 'zh-hk'] === `${before} PW`)).toBe(true);
     await expect(visibleTestId(page, `schedule-card-${ENTRY}`)).not.toContainText(`${before} PW PW`);
   });
