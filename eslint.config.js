@@ -166,4 +166,20 @@ module.exports = defineConfig([
   restricted(['src/chat/**'], [PAGES, ENTRY, NAVIGATION_PAGES]),
   restricted(['src/json-model/**', 'src/shared/**'], [PAGES, ENTRY, MODEL, CHAT, NAVIGATION]),
   restricted(['src/platform/**'], [PAGES, ENTRY, MODEL, CHAT, NAVIGATION, SHARED], { native: false }),
+  {
+    // The stand-in's routes read and write its store and the modules beside it; only the entries
+    // that start a server register them.
+    files: ['devserver/**/*.ts'],
+    ignores: ['devserver/routes/**', 'devserver/index.ts', 'devserver/test_api.ts', ...TESTS],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            layer('^(\\.\\.?/)+routes(/|$)', "Nothing below the stand-in's routes imports a route."),
+          ],
+        },
+      ],
+    },
+  },
 ]);

@@ -23,6 +23,8 @@ const SOLO_FILES = [
   'kol_buyer_world.spec.ts',
   // A camera push outlasting three beats and the live list, a viewer's HLS and its replay.
   'kol_long_broadcast.spec.ts',
+  // Three buyers' rooms playing one live stream while their counts follow the room summary.
+  'room_sale_close.spec.ts',
 ];
 const PHASE = process.env.E2E_PHASE;
 const SOLO_MATCH = SOLO_FILES.map((f) => `**/${f}`);

@@ -1,5 +1,5 @@
 import { detailOf } from './data/product_details';
-import { merchantBuyerDetail } from './routes/merchant_products';
+import { merchantBuyerDetail } from './shelf_store';
 import type { SampleProduct } from './data/products';
 import type { Store } from './store';
 

@@ -3,8 +3,9 @@ import { extname, join, resolve } from 'node:path';
 
 import { replyLanguage } from './data/language';
 import { inReplyLanguage } from './data/reply_texts';
-import { kolOutbox } from './data/kol_account_store';
-import { ReferenceLog, verifySignature } from './signing';
+import { kolOutbox, kolThrottleKey } from './data/kol_account_store';
+import { operatorThrottleKey } from './merchant_store';
+import { readSignedHeaders, ReferenceLog, signedWith, verifySignature, type VerifyResult } from './signing';
 import { createWorld } from './world';
 import {
   MERCHANT_API,
@@ -329,6 +330,31 @@ export function createDevServer(opts: DevServerOptions = {}): Promise<DevServer>
       : { ok: true, userId: user.userId };
   };
 
+  // The secrets each portal account has signed with: a call signed with a former password is a
+  // device that has not heard of the change, not a guess.
+  const formerSecrets = new Map<number, Set<string>>();
+
+  /**
+   * A portal account's signing secret is its password's hash, so a signature that does not match
+   * is a failed password check: it counts against the account's login throttle, and a locked
+   * account is refused on every signed call until the lock ends.
+   */
+  const verifyThrottled = (headers: IncomingMessage['headers']): VerifyResult => {
+    const signed = readSignedHeaders(headers);
+    const named = signed?.userId ?? 0;
+    const key = named === 0 ? undefined : (kolThrottleKey(store, named) ?? operatorThrottleKey(store, named));
+    if (key !== undefined && store.loginThrottle.isLocked(key))
+      return { ok: false, retCode: 1004, retDescr: 'The account is locked for a while' };
+    const verdict = verifySignature(headers, (id) => store.passwordOf(id), Date.now(), references);
+    if (key === undefined || signed === null) return verdict;
+    const secrets = formerSecrets.get(named) ?? new Set<string>();
+    formerSecrets.set(named, secrets);
+    if (verdict.ok) secrets.add(store.passwordOf(named) ?? '');
+    else if (verdict.retCode === 1004 && ![...secrets].some((s) => signedWith(signed, s)))
+      store.loginThrottle.failed(key);
+    return verdict;
+  };
+
   const handleApi = async (
     req: IncomingMessage,
     res: ServerResponse,
@@ -344,7 +370,7 @@ export function createDevServer(opts: DevServerOptions = {}): Promise<DevServer>
     const verdict =
       path === '/proxy-opencart/index.php'
         ? shopSessionUser(req.headers['x-oc-session'])
-        : verifySignature(req.headers, (id) => store.passwordOf(id), Date.now(), references);
+        : verifyThrottled(req.headers);
     if (!verdict.ok) {
       rec.signatureError = verdict.retDescr;
       // Told in the language of the account the request names, if there is one.
@@ -386,6 +412,7 @@ export function createDevServer(opts: DevServerOptions = {}): Promise<DevServer>
       injected.length = 0;
       endSilenced();
       store.reset();
+      formerSecrets.clear();
       return send(res, 200, { ok: true });
     }
     if (url.pathname === '/__dev/inject' && req.method === 'DELETE') {
@@ -446,6 +473,11 @@ export function createDevServer(opts: DevServerOptions = {}): Promise<DevServer>
       send(res, 500, `<html><body>Internal error: ${String(e)}</body></html>`, 'text/html');
     }
   });
+
+  // A kept-alive connection that is idle is closed by its client, never by the stand-in: a close from
+  // here can cross a request the client sends on that connection at the same moment, as on a busy
+  // machine, where both sides' timers run late together and the client reads a reset connection.
+  server.keepAliveTimeout = 0;
 
   return new Promise((ok) => {
     server.listen(opts.port ?? 8765, opts.host ?? '127.0.0.1', () => {

@@ -59,6 +59,11 @@ export class ReferenceLog {
   }
 }
 
+/** Whether the header set `h` is signed with `secret`. */
+export function signedWith(h: SignedHeaders, secret: string): boolean {
+  return sha256Hex(`${h.timestamp}:${h.userId}:${h.reference}:${secret}`) === h.hash;
+}
+
 export type VerifyResult = { ok: true; userId: number } | { ok: false; retCode: number; retDescr: string };
 
 /**
@@ -79,8 +84,7 @@ export function verifySignature(
   }
   const password = h.userId === 0 ? '' : passwordOf(h.userId);
   if (password === undefined) return { ok: false, retCode: 1003, retDescr: 'Unknown user' };
-  const expected = sha256Hex(`${h.timestamp}:${h.userId}:${h.reference}:${password}`);
-  if (expected !== h.hash) return { ok: false, retCode: 1004, retDescr: 'Signature does not match' };
+  if (!signedWith(h, password)) return { ok: false, retCode: 1004, retDescr: 'Signature does not match' };
   if (references && !references.take(h.userId, h.reference, h.timestamp, now))
     return { ok: false, retCode: 1005, retDescr: 'Signature was used before' };
   return { ok: true, userId: h.userId };

@@ -7,7 +7,7 @@ import { detailOf } from './data/product_details';
 import type { SampleProduct } from './data/products';
 import { linePriceOf } from './line_price';
 import type { StandInOrder, StockTake } from './order_store';
-import { forgetShelfLists, shelfProductOf, shelfRecordOf } from './routes/merchant_products';
+import { forgetShelfLists, shelfProductOf, shelfRecordOf } from './shelf_store';
 import type { Store } from './store';
 
 /*

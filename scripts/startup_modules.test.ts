@@ -13,8 +13,11 @@ test('static specifiers: imports, re-exports and require(); not import() nor typ
     "const e = require('./e');",
     "const f = () => import('./f');",
     "type G = typeof import('./g');",
+    "import { type H, type I } from './h';",
+    "import { type J, k } from './k';",
+    "import './l';",
   ].join('\n');
-  expect(staticSpecifiers('x.ts', text)).toEqual(['./a', './c', './e']);
+  expect(staticSpecifiers('x.ts', text)).toEqual(['./a', './c', './e', './k', './l']);
 });
 
 describe('start-up scripts', () => {

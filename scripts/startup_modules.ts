@@ -19,14 +19,20 @@ export const ON_DEMAND_UNITS = ['src/kol/', 'src/merchant/'] as const;
 export const ON_DEMAND_PACKAGES = ['node_modules/@tiptap/', 'node_modules/prosemirror-'] as const;
 
 // The web build's resolution order.
-const SUFFIXES = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.json', ''];
+export const WEB_SUFFIXES = ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.json', ''];
 
-type Exists = (path: string) => boolean;
+export type Exists = (path: string) => boolean;
 
-function resolveLocal(fromFile: string, spec: string, exists: Exists): string | undefined {
+/** The file a relative specifier names from `fromFile`, tried with the suffixes in order. */
+export function resolveLocal(
+  fromFile: string,
+  spec: string,
+  exists: Exists,
+  suffixes: readonly string[] = WEB_SUFFIXES,
+): string | undefined {
   const base = join(dirname(fromFile), spec);
   for (const candidate of [base, join(base, 'index')]) {
-    for (const suffix of SUFFIXES) {
+    for (const suffix of suffixes) {
       const p = candidate + suffix;
       if (suffix === '' && candidate !== base) continue;
       if (exists(p) && (suffix !== '' || /\.\w+$/.test(p))) return p;
@@ -35,13 +41,27 @@ function resolveLocal(fromFile: string, spec: string, exists: Exists): string | 
   return undefined;
 }
 
+/** An import that the compiler drops: `import type`, or named imports that are all types. */
+function typeOnly(clause: ts.ImportClause | undefined): boolean {
+  if (clause === undefined) return false;
+  if (clause.isTypeOnly) return true;
+  const named = clause.namedBindings;
+  return (
+    clause.name === undefined &&
+    named !== undefined &&
+    ts.isNamedImports(named) &&
+    named.elements.length > 0 &&
+    named.elements.every((e) => e.isTypeOnly)
+  );
+}
+
 /** The static module specifiers of a source file (type-only imports left out). */
 export function staticSpecifiers(fileName: string, text: string): string[] {
   const out: string[] = [];
   const source = ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest, false);
   const visit = (node: ts.Node): void => {
     if (ts.isImportDeclaration(node)) {
-      if (!node.importClause?.isTypeOnly && ts.isStringLiteral(node.moduleSpecifier))
+      if (!typeOnly(node.importClause) && ts.isStringLiteral(node.moduleSpecifier))
         out.push(node.moduleSpecifier.text);
     } else if (ts.isExportDeclaration(node)) {
       if (!node.isTypeOnly && node.moduleSpecifier && ts.isStringLiteral(node.moduleSpecifier))

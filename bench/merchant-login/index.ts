@@ -41,7 +41,13 @@ const ARM = (selector: string, still: number) => `
 // Frames a box must stay put to count as at rest; the time is taken back to its first still frame.
 const STILL_FRAMES = 6;
 
-async function timed(page: Page, target: string, still: number, tap: string): Promise<number> {
+interface Timed {
+  ms: number;
+  /** The tap's time on the page's clock. */
+  t0: number;
+}
+
+async function timed(page: Page, target: string, still: number, tap: string): Promise<Timed> {
   await page.evaluate(ARM(target, still));
   const t0 = (await page.evaluate(
     `(() => { const t = performance.now(); document.querySelector('${tap}').click(); return t; })()`,
@@ -49,8 +55,33 @@ async function timed(page: Page, target: string, still: number, tap: string): Pr
   await page.waitForFunction('window.__doneAt !== null', undefined, { timeout: 60_000, polling: 50 });
   const t1 = (await page.evaluate('window.__doneAt')) as number;
   // A still box is known only frames after it stopped: those frames are taken off.
-  return t1 - t0 - (still > 0 ? (still * 1000) / 60 : 0);
+  return { ms: t1 - t0 - (still > 0 ? (still * 1000) / 60 : 0), t0 };
 }
+
+/** Where a login's time went, from the tap: the card's own motion and what lies between its steps. */
+interface Split {
+  /** Tap to the first login request: the button's collapse (1 s). */
+  collapse: number;
+  /** The first login request to the end of the last request sent before the card reopens. */
+  requests: number;
+  /** From there to the first page: the button's reopening (1 s), the exit (0.3 s and 1.1 s), the page. */
+  rest: number;
+}
+
+// The login's requests are the main API's, from the salt to the shop sign-on; those the login sends
+// ahead for the portal (shop, pickup points) go out during the exit and are not waited for.
+const SPLIT = (t0: number, total: number) => `(() => {
+  const api = performance.getEntriesByType('resource')
+    .filter((e) => e.startTime >= ${t0} && e.name.includes('/api/v1/'));
+  const first = api.find((e) => e.name.includes('login-salt'));
+  const signOn = api.find((e) => e.name.includes('opencart-sign-on'));
+  if (!first || !signOn) return null;
+  return {
+    collapse: first.startTime - ${t0},
+    requests: signOn.responseEnd - first.startTime,
+    rest: ${t0} + ${total} - signOn.responseEnd,
+  };
+})()`;
 
 async function main(): Promise<void> {
   const runs = numberArg('--runs', 5);
@@ -60,6 +91,7 @@ async function main(): Promise<void> {
   const browser = await launchChromium();
   const opened: number[] = [];
   const login: number[] = [];
+  const splits: Split[] = [];
   const op = SAMPLE_OPERATORS[0];
   try {
     for (let i = 0; i < runs; i++) {
@@ -70,19 +102,22 @@ async function main(): Promise<void> {
       await page.click('[data-testid="tab-3"]');
       await page.click('[data-testid="menu-mercahntApp"]');
       await page.waitForSelector('[data-testid="merchant-login-button"]');
-      opened.push(
-        await timed(
-          page,
-          '[data-testid="login-submit"]',
-          STILL_FRAMES,
-          '[data-testid="merchant-login-button"]',
-        ),
+      const open = await timed(
+        page,
+        '[data-testid="login-submit"]',
+        STILL_FRAMES,
+        '[data-testid="merchant-login-button"]',
       );
+      opened.push(open.ms);
       await page.fill('[data-testid="login-email"]', op.email);
       await page.fill('[data-testid="login-password"]', op.password);
-      login.push(await timed(page, '[data-testid="redem-page"]', 0, '[data-testid="login-submit"]'));
+      const entered = await timed(page, '[data-testid="redem-page"]', 0, '[data-testid="login-submit"]');
+      login.push(entered.ms);
+      const split = (await page.evaluate(SPLIT(entered.t0, entered.ms))) as Split | null;
+      if (split) splits.push(split);
       console.log(
-        `run ${i + 1}: card open to rest ${opened[i].toFixed(0)} ms, login to first page ${login[i].toFixed(0)} ms`,
+        `run ${i + 1}: card open to rest ${opened[i].toFixed(0)} ms, login to first page ${login[i].toFixed(0)} ms` +
+          (split ? ` (${splitText(split)})` : ''),
       );
       await context.close();
     }
@@ -94,7 +129,22 @@ async function main(): Promise<void> {
   const o = median(opened);
   const l = median(login);
   console.log(`medians: card open to rest ${o.toFixed(0)} ms, login to first page ${l.toFixed(0)} ms`);
+  if (splits.length > 0)
+    console.log(
+      `login split, medians: ${splitText({
+        collapse: median(splits.map((x) => x.collapse)),
+        requests: median(splits.map((x) => x.requests)),
+        rest: median(splits.map((x) => x.rest)),
+      })}; the card's own motion is 3400 ms of it (collapse 1000, reopening 1000, exit 300 + 1100)`,
+    );
   reportTarget('merchant login to first page against the card opening', l / o, 1.4);
+}
+
+function splitText(s: Split): string {
+  return (
+    `collapse ${s.collapse.toFixed(0)} ms, login requests ${s.requests.toFixed(0)} ms, ` +
+    `reopening, exit and first page ${s.rest.toFixed(0)} ms`
+  );
 }
 
 void main();

@@ -6,7 +6,7 @@ import { type RawData, WebSocket, WebSocketServer } from 'ws';
 
 import { chatLineText, PLATFORM_CHAT_NAME } from '../../src/chat/chat_names';
 import { authorName, FALLBACK_NAME, SYSTEM_SENDER } from '../author_names';
-import { storedChatLine } from '../routes/replay_chat';
+import { keepChatLine } from '../chat_log';
 import type { DevServer } from '../server_types';
 import type { Store } from '../store';
 
@@ -128,8 +128,6 @@ export function chatViewersOf(store: Store, sdId: number): number {
   return chatOfStore.get(store)?.viewers(sdId) ?? 0;
 }
 
-const viewersIn = (room: Room): number => new Set([...room.members].map((m) => m.user)).size;
-
 /** Serves the chat websocket on the stand-in's HTTP server; the stand-in's reset empties it too. */
 export function attachChatServer(dev: DevServer): ChatServer {
   const chat = createChatServer(dev.server, dev.store);
@@ -202,6 +200,18 @@ export function createChatServer(
     return host === null || host === user;
   };
 
+  /**
+   * The people watching in the room: each member once, however many connections they have, and
+   * never the stream's host, who broadcasts rather than watches. `except` leaves out the viewer who
+   * asks, whom the viewer's own page adds.
+   */
+  const viewersIn = (room: Room, except: string | null = null): number => {
+    const host = hostOf(room);
+    const users = new Set([...room.members].map((m) => m.user));
+    for (const left of [host, except]) if (left !== null) users.delete(left);
+    return users.size;
+  };
+
   /** The follower count of the host of the room's stream, as the store holds it. */
   const followersOf = (sdId: number): number => {
     const owner = store?.streams.find((s) => s.stream.sdId === sdId)?.stream.strOwnerId;
@@ -238,10 +248,7 @@ export function createChatServer(
 
   /** A line of a live broadcast's room, kept whole for its replay's chat. */
   const keepForReplay = (roomid: number, f: Frame) => {
-    const s = store?.streams.find((x) => x.stream.sdId === roomid && x.stream.liveStatus === 'S');
-    if (s?.chatLog === undefined) return;
-    const line = storedChatLine(String(s.stream.xmppRoomName), f, Date.now());
-    if (line !== null) s.chatLog.push(line);
+    if (store !== null) keepChatLine(store, roomid, f, Date.now());
   };
 
   const onFrame = (c: Client, raw: Frame) => {
@@ -307,7 +314,8 @@ export function createChatServer(
         const summary = {
           F: room.stats.F + followersOf(roomid),
           L: room.stats.L,
-          C: viewersIn(room),
+          // A viewer's page shows the count plus one, itself; the host's shows it as it stands.
+          C: viewersIn(room, f.msgtype === 'iq-rinfo' ? user : null),
           P: room.stats.P,
         };
         reply(c, f.msgtype, roomid, JSON.stringify(summary));

@@ -2,7 +2,13 @@ import { WebSocket } from 'ws';
 
 import { installNodeFetch } from '../../src/test-utils/node_fetch';
 
-import { routedChatStandIn, signedApi, type SignedUser } from '../test_api';
+import {
+  registeredGuest,
+  registeredMember,
+  routedChatStandIn,
+  signedApi,
+  type SignedUser,
+} from '../test_api';
 import { CHAT_PATH } from './chat_server';
 
 // The room summary a host asks for carries the host's follower count, as the store holds the follows
@@ -120,4 +126,58 @@ test("the live view counts are the viewers each stream's chat room holds: one a 
   while (standIn().chat.viewers(LIVE) !== 1) await new Promise((resolve) => setImmediate(resolve));
   expect((await liveCounts()).get(LIVE)).toBe(1);
   for (const ws of sockets.slice(0, 2)) ws.close();
+});
+
+/** A member's chat connection in the room, asking its summary as a viewer ("iq-rinfo") or as the host. */
+async function inRoom(user: string, password: string, sdId: number) {
+  const ws = new WebSocket(`${dev.url.replace(/^http/, 'ws')}${CHAT_PATH}`, {
+    headers: { username: user, password },
+  });
+  await new Promise((resolve, reject) => ws.once('open', resolve).once('error', reject));
+  const waiting = new Map<string, (c: number) => void>();
+  ws.on('message', (raw: Buffer) => {
+    const f = JSON.parse(raw.toString()) as { msgtype: string; content: string };
+    if (f.msgtype === 'iq-join') waiting.get('iq-join')?.(0);
+    else if (waiting.has(f.msgtype)) waiting.get(f.msgtype)?.(Number(JSON.parse(f.content).C));
+  });
+  const ask = (msgtype: string) =>
+    new Promise<number>((resolve) => {
+      waiting.set(msgtype, resolve);
+      ws.send(
+        JSON.stringify({
+          ts: Date.now(),
+          msgid: msgtype,
+          msgtype,
+          roomid: sdId,
+          from: `${user}:N`,
+          content: '',
+        }),
+      );
+    });
+  await ask('iq-join');
+  return { ws, summary: (host: boolean) => ask(host ? 'iq-rinfok' : 'iq-rinfo') };
+}
+
+test("the room summary's count: the host reads the viewers, each viewer the others (its page adds itself), the cards the viewers", async () => {
+  const LIVE = 3101;
+  const owner = Number(dev.store.streams.find((s) => s.stream.sdId === LIVE)!.stream.strOwnerId);
+  const chatName = (u: SignedUser) => dev.store.users.get(u.userId)!.xmppUsername;
+  const chatPassword = (u: SignedUser) => dev.store.users.get(u.userId)!.xmppPassword;
+  standIn().chat.addAccount(`xmpp${owner}`, 'secret-host');
+  const host = await inRoom(`xmpp${owner}`, 'secret-host', LIVE);
+  const people = [
+    await registeredMember(dev.url, 'one@example.hk'),
+    await registeredMember(dev.url, 'two@example.hk'),
+    await registeredGuest(dev.url, 'zh-hk'),
+  ];
+  const rooms: Awaited<ReturnType<typeof inRoom>>[] = [];
+  // 0, 1, 2 and 3 viewers (two members and a guest) with the host in the room all along.
+  for (const viewers of [0, 1, 2, 3]) {
+    if (viewers > 0)
+      rooms.push(await inRoom(chatName(people[viewers - 1]), chatPassword(people[viewers - 1]), LIVE));
+    expect(await host.summary(true)).toBe(viewers);
+    for (const r of rooms) expect((await r.summary(false)) + 1).toBe(viewers);
+    expect((await liveCounts()).get(LIVE)).toBe(viewers);
+  }
+  for (const { ws } of [...rooms, host]) ws.close();
 });

@@ -103,6 +103,12 @@ export function kolAccountOf(store: Store, userId: number): KolAccount | undefin
   return undefined;
 }
 
+/** The login throttle's key of the KOL account `userId`, if it is one. */
+export function kolThrottleKey(store: Store, userId: number): string | undefined {
+  const account = kolAccountOf(store, userId);
+  return account === undefined ? undefined : `kol:${account.email.toLowerCase()}`;
+}
+
 /** The mails the stand-in's tasks sent, for tests to read. */
 export function kolOutbox(store: Store): OutboxMail[] {
   return stateOf(store).outbox;

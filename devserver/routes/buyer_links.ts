@@ -19,7 +19,7 @@ import {
 } from '../data/static/merchants';
 import type { Store } from '../store';
 import { merchantStateOf } from './merchant';
-import { openedShelf } from './merchant_products';
+import { openedShelf } from '../shelf_store';
 
 type Json = Record<string, unknown>;
 

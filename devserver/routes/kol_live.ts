@@ -7,6 +7,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { ChatServer } from '../chat/chat_server';
+import { openChatLog } from '../chat_log';
 import { createIngestHub, type IngestHub } from '../ingest/web_ingest';
 import { hkServerTime } from '../data/kol_streams';
 import type { SampleStream } from '../data/streams';
@@ -77,8 +78,7 @@ function markLive(s: SampleStream, now = Date.now()): void {
   };
   s.stream.extAccessInfo = { ...info, tencentLiveUrl: { flvDefault: hls, flvLow: hls, flvMed: hls } };
   if (s.stream.liveStatus !== 'S') s.stream.liveStartTime = hkServerTime(now);
-  // From its first start on, the room's chat is kept for the replay.
-  s.chatLog ??= [];
+  openChatLog(s);
   s.stream.liveStatus = 'S';
   s.changedAt = now;
   // Start-live counts as the first sign of life.

@@ -13,7 +13,7 @@ import { shopOfProductId } from '../data/merchant_products';
 import type { ApiRequest, ApiResult, DevServer } from '../server_types';
 import type { Store } from '../store';
 import { kolAccountOf } from './kol';
-import { shopProductNames } from './merchant_products';
+import { shopProductNames } from '../shelf_store';
 
 // The KOL's sales summaries: by day over a date range, and by merchant and product for one day.
 // Beside the sample sales they hold every paid order line bought in one of the KOL's streams: the

@@ -9,6 +9,7 @@ import { hkServerTime, instantOfServerTime } from '../data/kol_streams';
 import type { ServerStream } from '../data/streams';
 import type { ApiRequest, ApiResult, DevServer } from '../server_types';
 import type { Store } from '../store';
+import { NOT_ON_SALE, stockOf } from '../stock';
 import { kolAccountOf } from './kol';
 import { keepUpload } from './merchant';
 import { streamChangeFrames } from './stream_frames';
@@ -218,6 +219,13 @@ function fieldsOf(b: Body, old?: ServerStream): Body | string {
   return out;
 }
 
+/** The first product of the entry's sale list that is not on sale (off shelf, or none at all). */
+function offShelfOnSale(store: Store, fields: Body): number | null {
+  if (typeof fields.lsoProductIdList !== 'string' || fields.lsoProductIdList === '') return null;
+  const ids = fields.lsoProductIdList.split(',').map(Number);
+  return ids.find((id) => stockOf(store, id) === null) ?? null;
+}
+
 const sdIdOf = (req: ApiRequest) => Number.parseInt(req.path.split('/')[2] ?? '', 10);
 
 /** The byte range of "Content-Range: bytes s-e/total". */
@@ -284,6 +292,8 @@ export function registerKolScheduleRoutes(dev: DevServer): void {
   function createEntry(req: ApiRequest, me: number): ApiResult {
     const fields = fieldsOf(bodyOf(req));
     if (typeof fields === 'string') return fail(2201, fields);
+    const offShelf = offShelfOnSale(req.store, fields);
+    if (offShelf !== null) return fail(NOT_ON_SALE, `Product ${offShelf} is not on sale`);
     const descr = JSON.parse(
       typeof fields.streamDescr === 'string' && fields.streamDescr !== '' ? fields.streamDescr : '{}',
     );
@@ -333,6 +343,9 @@ export function registerKolScheduleRoutes(dev: DevServer): void {
     if (!stream) return fail(2204, 'No such stream of yours');
     const fields = fieldsOf(bodyOf(req), stream);
     if (typeof fields === 'string') return fail(2201, fields);
+    // A product no longer on shelf cannot be put on sale again.
+    const offShelf = offShelfOnSale(req.store, fields);
+    if (offShelf !== null) return fail(NOT_ON_SALE, `Product ${offShelf} is not on sale`);
     // A save made from a copy read before another screen's save is refused, unless it asks for
     // what the entry already holds (the same save sent again).
     const sentVersion = bodyOf(req).updVersion;

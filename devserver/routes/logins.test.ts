@@ -47,9 +47,18 @@ const until = async (ok: () => Promise<boolean>) => {
 };
 
 describe.each([
-  ['KOL', KOL.email, KOL.password, kolSignOn, 1106, 1109],
-  ['merchant operator', OPERATOR.email, OPERATOR.password, operatorSignOn, 140011, 140021],
-])('the %s login', (_who, email, password, signOn, refusal, wrongCurrent) => {
+  ['KOL', KOL.email, KOL.password, kolSignOn, 1106, 1109, 'GET', '/users/streamer-private-info'],
+  [
+    'merchant operator',
+    OPERATOR.email,
+    OPERATOR.password,
+    operatorSignOn,
+    140011,
+    140021,
+    'POST',
+    '/users/opencart-sign-on',
+  ],
+])('the %s login', (_who, email, password, signOn, refusal, wrongCurrent, signedMethod, signedPath) => {
   const login = replyOf(signOn);
 
   test('five wrong passwords lock the account: the right one gets the same refusal, then works after the wait', async () => {
@@ -79,6 +88,70 @@ describe.each([
     expect((await login(email, password)).retCode).toBe(0);
   });
 
+  test('a signed call is a password check: guessed hashes lock the account, and a locked account is refused on every signed call', async () => {
+    dev().store.loginThrottle = new LoginThrottle(400);
+    const signedOn = await signOn(email, password);
+    expect(signedOn.reply.retCode).toBe(0);
+    const { userId } = signedOn.user;
+    // The salt is open to anyone: a guess signs with the salted hash of the guessed password.
+    const signedAs = (guess: string) =>
+      signedApi(dev().url, signedMethod, signedPath, signedMethod === 'GET' ? undefined : {}, {
+        userId,
+        password: sha256Hex(`${signedOn.salt}:${guess}`),
+      });
+    expect((await signedAs(password)).retCode).toBe(0);
+    for (let i = 0; i < 4; i += 1) expect((await signedAs(`guess-${i}`)).retCode).toBe(1004);
+    // A good signed call does not clear the count: the fifth miss locks the account.
+    expect((await signedAs(password)).retCode).toBe(0);
+    expect((await signedAs('guess-4')).retCode).toBe(1004);
+    expect((await signedAs(password)).retCode).toBe(1004);
+    expect((await login(email, password)).retCode).toBe(refusal);
+    await until(async () => (await signedAs(password)).retCode === 0);
+    // Wrong logins and wrong signatures share one count.
+    for (let i = 0; i < 3; i += 1) expect((await login(email, `wrong-${i}`)).retCode).toBe(refusal);
+    for (let i = 0; i < 2; i += 1) expect((await signedAs(`guess-${i}`)).retCode).toBe(1004);
+    expect((await login(email, password)).retCode).toBe(refusal);
+    await until(async () => (await login(email, password)).retCode === 0);
+  });
+
+  test('calls signed with the password before a change are refused without locking the account', async () => {
+    dev().store.loginThrottle = new LoginThrottle(60_000);
+    const signedOn = await signOn(email, password);
+    const stale = signedOn.user;
+    expect((await signedApi(dev().url, signedMethod, signedPath, undefined, stale)).retCode).toBe(0);
+    const next = `${password}-next`;
+    const changed = await signedApi(
+      dev().url,
+      'PUT',
+      `/users/chg-passwd/${encodeURIComponent(email)}`,
+      {
+        currentPassword: sha256Hex(`${signedOn.salt}:${password}`),
+        newSalt: signedOn.salt,
+        newPassword: sha256Hex(`${signedOn.salt}:${next}`),
+      },
+      stale,
+    );
+    expect(changed.retCode).toBe(0);
+    // Another device still signs with the old password: refused each time, never a lock.
+    for (let i = 0; i < 6; i += 1)
+      expect((await signedApi(dev().url, signedMethod, signedPath, undefined, stale)).retCode).toBe(1004);
+    expect((await login(email, next)).retCode).toBe(0);
+    // Back to the sample password for the other tests.
+    const again = await signOn(email, next);
+    await signedApi(
+      dev().url,
+      'PUT',
+      `/users/chg-passwd/${encodeURIComponent(email)}`,
+      {
+        currentPassword: sha256Hex(`${again.salt}:${next}`),
+        newSalt: again.salt,
+        newPassword: sha256Hex(`${again.salt}:${password}`),
+      },
+      again.user,
+    );
+    expect((await login(email, password)).retCode).toBe(0);
+  });
+
   test('the password change’s current-password check counts like a login: five wrong lock the right one out', async () => {
     dev().store.loginThrottle = new LoginThrottle(400);
     const signedOn = await signOn(email, password);
@@ -97,8 +170,9 @@ describe.each([
         { 'Accept-Language': 'en' },
       );
     for (let i = 0; i < 5; i += 1) expect((await change(`wrong-${i}`)).retCode).toBe(wrongCurrent);
-    // The right current password is refused alike while the account is locked, and so is a login.
-    expect((await change(password)).retCode).toBe(wrongCurrent);
+    // While the account is locked every signed call is refused, the change with the right current
+    // password too, and so is a login.
+    expect((await change(password)).retCode).toBe(1004);
     expect((await login(email, password)).retCode).toBe(refusal);
     await until(async () => (await change(password)).retCode === 0);
   });

@@ -1,116 +1,31 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 
 import { cleanText, hasVisibleText } from '../../src/chat/chat_names';
 import { oncePerReference } from '../create_refs';
-import { languageOf, replyLanguage, type Bilingual, type Lang } from '../data/language';
+import { languageOf, replyLanguage, type Lang } from '../data/language';
 import { SAMPLE_BANKS } from '../data/services';
+import { SAMPLE_OPTION_LISTS } from '../data/merchants';
 import {
-  SAMPLE_OPERATORS,
-  SAMPLE_OPTION_LISTS,
-  samplePickupPoints,
-  sampleShopInfo,
-  sampleShopInfoNames,
-} from '../data/merchants';
+  merchantStateOf,
+  salt,
+  sha256,
+  type MerchantState,
+  type Operator,
+  type Session,
+  type Shop,
+} from '../merchant_store';
 import type { ApiRequest, ApiResult, DevServer, MerchantRequest } from '../server_types';
-import type { Store, UserRecord } from '../store';
+
+// The merchants' state is the store's (merchant_store.ts); the routes here and their tests reach it
+// through these names too.
+export { keepUpload, merchantStateOf, type Shop } from '../merchant_store';
 
 type Body = Record<string, unknown>;
-
-interface Operator {
-  userId: number;
-  email: string;
-  salt: string;
-  hash: string;
-  shopId: number;
-}
-
-export interface Shop {
-  shopId: number;
-  info: Body;
-  /** Sample values of `info` in both languages, each until the operator saves its key. */
-  sampleNames: Record<string, Bilingual>;
-  pickupPoints: Body[];
-}
-
-interface Session {
-  userToken: string;
-  userId: number;
-  /** When the session stops being good (ms; none: never); a renewal is a new session. */
-  expiresAt?: number;
-}
 
 /** How long a shop session of the merchant API lasts (DEVSERVER_MERCHANT_SESSION_MS; an hour). */
 export function merchantSessionMs(env: Record<string, string | undefined> = process.env): number {
   const v = Number(env.DEVSERVER_MERCHANT_SESSION_MS);
   return env.DEVSERVER_MERCHANT_SESSION_MS && Number.isFinite(v) && v > 0 ? v : 3600_000;
-}
-
-interface MerchantState {
-  operators: Operator[];
-  shops: Map<number, Shop>;
-  sessions: Map<string, Session>;
-  uploads: Map<string, Buffer>;
-  nextUpload: number;
-  /** The e-mails that password resets were asked for. */
-  resets: string[];
-}
-
-const sha256 = (s: string) => createHash('sha256').update(s, 'utf8').digest('hex');
-const salt = () => randomBytes(12).toString('hex');
-
-const states = new WeakMap<Store, MerchantState>();
-
-/** Puts the sample operators into the user store (as users whose signing secret is their hash). */
-function seed(store: Store): MerchantState {
-  const state: MerchantState = {
-    operators: [],
-    shops: new Map(),
-    sessions: new Map(),
-    uploads: new Map(),
-    nextUpload: 1,
-    resets: [],
-  };
-  for (const op of SAMPLE_OPERATORS) {
-    const s = salt();
-    const hash = sha256(`${s}:${op.password}`);
-    state.operators.push({ userId: op.userId, email: op.email, salt: s, hash, shopId: op.shopId });
-    state.shops.set(op.shopId, {
-      shopId: op.shopId,
-      info: sampleShopInfo(op.shopId),
-      sampleNames: sampleShopInfoNames(op.shopId),
-      pickupPoints: samplePickupPoints(op.shopId),
-    });
-    const user: UserRecord = {
-      userId: op.userId,
-      password: hash,
-      deviceId: `operator-${op.userId}`,
-      fields: { email: op.email, nickName: op.nickName, profileImage: '' },
-      loginSalt: s,
-      xmppUsername: '',
-      xmppPassword: '',
-      ocEmail: '',
-      ocPassword: '',
-      pointBalance: 0,
-      followingList: [],
-      likeList: [],
-      notifList: [],
-      pointTrx: [],
-      couponsUsed: new Map(),
-      sampleOrders: false,
-    };
-    store.users.set(op.userId, user);
-  }
-  states.set(store, state);
-  return state;
-}
-
-export function merchantStateOf(store: Store): MerchantState {
-  return states.get(store) ?? seed(store);
-}
-
-/** Keeps an uploaded picture's bytes: "/pub/user-upload/" + its name serves them. */
-export function keepUpload(store: Store, name: string, bytes: Buffer): void {
-  merchantStateOf(store).uploads.set(name, bytes);
 }
 
 const ok = (body: Body = {}): ApiResult => ({ body: { retCode: 0, retDescr: '', ...body } });
@@ -299,14 +214,6 @@ const WEB_PAGES: Record<string, [string, string]> = {
 };
 
 export function registerMerchantRoutes(dev: DevServer): void {
-  // The operators are users of the store: seeded again whenever the store is reset.
-  const reset = dev.store.reset.bind(dev.store);
-  dev.store.reset = () => {
-    reset();
-    seed(dev.store);
-  };
-  seed(dev.store);
-
   dev.route('GET', /^\/users\/oper-login-salt\/MPP_OPER\/[^/]+$/, (req) => {
     const email = lastSegment(req.path);
     const op = operatorByEmail(merchantStateOf(req.store), email);

@@ -2,7 +2,7 @@ import { AREAS, DISTRICTS } from '../data/static/merchants';
 import { hkServerTime } from '../hk_time';
 import type { DevServer } from '../server_types';
 import { NO_SUCH_PICKUP_POINT, PICKUP_POINT_IN_USE } from '../../src/shared/common/record_codes';
-import { productsNamingPoint } from './merchant_products';
+import { productsNamingPoint } from '../shelf_store';
 import { bodyOf, merchantStateOf, mFail, mOk, withSession, type Shop } from './merchant';
 
 type Body = Record<string, unknown>;

@@ -6,12 +6,7 @@ import { couponsOf } from '../spending';
 import { serverTime } from '../data/account';
 import { hkWallSeconds } from '../hk_time';
 import { kolPasswordReset } from './kol';
-import {
-  forgetShelfLists,
-  merchantBuyerDetail,
-  merchantRealTimeInfo,
-  shelfRecordOf,
-} from './merchant_products';
+import { forgetShelfLists, merchantBuyerDetail, merchantRealTimeInfo, shelfRecordOf } from '../shelf_store';
 import type { ApiRequest, ApiResult, DevServer } from '../server_types';
 import type { Store } from '../store';
 import { linePriceOf } from '../line_price';

@@ -3,9 +3,9 @@ import { newPickupProduct } from '../data/new_pickup_product';
 import { deliveryFeeCents, billAmountOf } from '../bill_amount';
 import { attachRoomServer, type RoomServer } from '../chat/room_server';
 import { OPEN_BILL_MS } from '../order_store';
-import { signedApi, routedStandIn, type SignedUser } from '../test_api';
+import { signedApi, signedAs, routedStandIn, type SignedUser } from '../test_api';
 import { merchantStateOf } from './merchant';
-import { merchantBuyerDetail, shelfProductOf } from './merchant_products';
+import { merchantBuyerDetail, shelfProductOf } from '../shelf_store';
 
 installNodeFetch();
 
@@ -338,6 +338,32 @@ test('a product taken off shelf during its live sale leaves the sale; a grab of 
   );
   expect(reply).toMatchObject({ retCode: 1512, retDescr: '此商品已停售。' });
   expect((await place([{ productId: BAKERY_TART, sdId: LIVE_STREAM, qty: 1 }])).retCode).toBe(1512);
+});
+
+test('an off-shelf product put back on sale is refused and the stream keeps its sale; back on shelf, it goes on sale', async () => {
+  const stream = standIn().store.streams.find((s) => s.stream.sdId === LIVE_STREAM)!.stream;
+  const host = signedAs(standIn, Number(stream.strOwnerId));
+  Object.assign(stream, {
+    productIdList: `${MASKS},${BAKERY_TART}`,
+    lsoProductIdList: `${MASKS},${BAKERY_TART}`,
+  });
+  expect((await shelfStatus(0, BAKERY_TART)).ret_code).toBe(0);
+  expect(stream.lsoProductIdList).toBe(String(MASKS));
+  for (const list of [`${MASKS},${BAKERY_TART}`, String(BAKERY_TART)]) {
+    const put = await host('PUT', `/streams/${LIVE_STREAM}`, {
+      lsoProductIdList: list,
+      highlightProduct: BAKERY_TART,
+    });
+    expect(put.retCode).toBe(1512);
+    expect(stream.lsoProductIdList).toBe(String(MASKS));
+  }
+  // Stopping the sales, and the products that are on shelf, still go through.
+  expect((await host('PUT', `/streams/${LIVE_STREAM}`, { lsoProductIdList: '' })).retCode).toBe(0);
+  expect((await host('PUT', `/streams/${LIVE_STREAM}`, { lsoProductIdList: String(MASKS) })).retCode).toBe(0);
+  expect((await shelfStatus(1, BAKERY_TART)).ret_code).toBe(0);
+  const back = `${MASKS},${BAKERY_TART}`;
+  expect((await host('PUT', `/streams/${LIVE_STREAM}`, { lsoProductIdList: back })).retCode).toBe(0);
+  expect(stream.lsoProductIdList).toBe(back);
 });
 
 /** The bakery's merchant, signed on: a merchant-API call and its reply. */

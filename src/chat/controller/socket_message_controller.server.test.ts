@@ -112,9 +112,9 @@ test('two viewers in one room see each other’s lines of several kinds within t
     ).toBe(true);
   }
 
-  // The summary: asked for at the join, answered with the room's viewers.
+  // The summary: asked for at the join, answered with the room's other viewers (each page adds itself).
   jest.advanceTimersByTime(15000);
-  await until(() => ann.c.onlineCounts.get(31) === 2 && bob.c.onlineCounts.get(31) === 2, 'room summary');
+  await until(() => ann.c.onlineCounts.get(31) === 1 && bob.c.onlineCounts.get(31) === 1, 'room summary');
 
   // A third arrival gets the earlier lines as history.
   const cat = party('u2', 'secret-2');

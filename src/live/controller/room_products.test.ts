@@ -285,6 +285,15 @@ describe('the explained product', () => {
   });
 });
 
+/** The line of a one-piece grab of the product in stream 3101. */
+const grabLine = (p: Product, settleType = 2) => ({
+  productDetail: p,
+  quantity: 1,
+  prodStream: 3101,
+  productSettleMentType: settleType,
+  option: null,
+});
+
 describe('the grab sale', () => {
   const online = (recent: number[], lso = [1001]) => ({
     m: 'lsoPidLstOnline',
@@ -359,6 +368,46 @@ describe('the grab sale', () => {
     expect(t.products.isHudShown).toBe(false);
   });
 
+  test.each([
+    ['the sheet closed', false],
+    ['the sheet open', true],
+  ])(
+    'the host closing the sale ends the grab at once (%s); a press after it says the sale ended and asks nothing',
+    async (_name, sheetOpen) => {
+      const t = setUp();
+      if (sheetOpen) await t.products.storePress();
+      await t.products.productExplaining(1001);
+      await t.products.onContent(online([1001], [1001, 1002]));
+      expect(t.products.isGrabProduct(1001, 3101)).toBe(true);
+      // The host stops 1001; 1002 stays on sale.
+      await t.products.onContent(online([], [1002]));
+      jest.advanceTimersByTime(300);
+      expect([t.products.showRubSale, t.products.rubSaleProductId, t.products.rubSaleSdId]).toEqual([
+        false,
+        0,
+        0,
+      ]);
+      t.calls.length = 0;
+      await t.products.buyNowPress(grabLine(t.products.explainProduct!), true);
+      expect(t.calls).toEqual(['alert SALEHASENDED']);
+      // Opened again, it sells again.
+      await t.products.onContent(online([1001], [1002, 1001]));
+      t.calls.length = 0;
+      await t.products.buyNowPress(grabLine(t.products.explainProduct!), true);
+      await settle();
+      expect(t.calls).toContain('availQty 1001 3101 60');
+      expect(t.calls).not.toContain('alert SALEHASENDED');
+    },
+  );
+
+  test('a sale that stays open when another product closes keeps its grab', async () => {
+    const t = setUp();
+    await t.products.productExplaining(1001);
+    await t.products.onContent(online([1001], [1001, 1002]));
+    await t.products.onContent(online([], [1001]));
+    expect([t.products.grabButtonShown, t.products.rubSlidingOut]).toEqual([true, false]);
+  });
+
   test('a guest who taps ends the sale and gets the registration sheet', async () => {
     const t = setUp({ verified: false });
     await t.products.productExplaining(1001);
@@ -371,14 +420,6 @@ describe('the grab sale', () => {
 });
 
 describe('buying', () => {
-  const grabLine = (p: Product, settleType = 2) => ({
-    productDetail: p,
-    quantity: 1,
-    prodStream: 3101,
-    productSettleMentType: settleType,
-    option: null,
-  });
-
   test.each([
     [
       'no stock left: sold out',
@@ -402,6 +443,43 @@ describe('buying', () => {
       expect(t.products.lsoPidLst.includes(1001)).toBe(stillOffered);
     },
   );
+
+  test('a grab that reaches the server after the host closed the sale hears the sale ended, not sold out', async () => {
+    const t = setUp();
+    await t.products.storePress();
+    t.replies.availQty = { retCode: 0, productQtyList: [{ quantity: 0 }] } as Reply;
+    t.replies.stream = { ...t.replies.stream, lsoProductIdList: '1002' } as Reply;
+    await t.products.buyNowPress(grabLine(t.products.productList[0]), true);
+    expect(t.calls).toContain('alert SALEHASENDED');
+    expect(t.calls).not.toContain('alert HAVEJUSTSOLDOUT');
+    expect(t.deps.setUpRubSale).not.toHaveBeenCalled();
+    expect(t.products.isHudShown).toBe(false);
+  });
+
+  test.each([
+    ['sold out', { inStockMark: 0, onLiveOfferMark: 1 }, 'alert HAVEJUSTSOLDOUT'],
+    ['off the sale', { inStockMark: 1, onLiveOfferMark: 0 }, 'alert SALEHASENDED'],
+  ])('a tap on a grab button of a product %s says so', (_name, marks, shown) => {
+    const t = setUp();
+    const p = Product.fromJson(detail(1001));
+    Object.assign(p, marks);
+    t.products.tellWhyNotBuyable(p);
+    expect(t.calls).toEqual([shown]);
+  });
+
+  test("the stream's last product leaving while the sheet is open closes the sheet and says it is no longer available", async () => {
+    const t = setUp({ details: [detail(1001)] });
+    await t.products.storePress();
+    await t.products.productExplaining(1001);
+    await t.products.onContent({ m: 'lsoPidLstOnline', lsoPidLst: [1001], lsoRecentPidLst: [1001] });
+    t.replies.stream = { retCode: 0, sdId: 3101, lsoProductIdList: '', productDetailArray: [] } as Reply;
+    await t.products.onContent({ m: 'chgPidLst' });
+    await settle();
+    expect(t.calls).toContain('flush PRODUCTNOLONGAVA');
+    expect(t.products.productList).toEqual([]);
+    expect(t.products.isProductListOpen).toBe(false);
+    expect(t.products.isGrabProduct(1001, 3101)).toBe(false);
+  });
 
   test('an order refused because another buyer took the last piece meanwhile tells the buyer it sold out', async () => {
     const t = setUp();

@@ -102,6 +102,8 @@ const SLIDE_MS = 300;
 const DISMISS_MS = 400;
 const RUB_TAP_LOCK_MS = 1000;
 const FRESH_MS = 20_000;
+/** What a buyer is told on a press for a product whose sale the host has closed. */
+export const SALE_ENDED = 'SALEHASENDED';
 
 function intList(v: unknown): number[] {
   return Array.isArray(v) ? v.filter((x): x is number => typeof x === 'number' && Number.isInteger(x)) : [];
@@ -147,6 +149,10 @@ export class RoomProducts {
     done: () => void;
   } | null = null;
   private rubSaleTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The products on live offer as this page last heard, whether or not the sheet is open. */
+  private offerHeard: number[] = [];
+  /** Products whose sale the host closed while this page watched. */
+  private readonly endedSales = new Set<number>();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   disposed = false;
 
@@ -209,17 +215,30 @@ export class RoomProducts {
 
   /** Loads the stream with its products; the stream record when it held any. */
   async getProducts(sdId: number): Promise<StreamRavo | null> {
+    return (await this.loadProducts(sdId)).stream;
+  }
+
+  /** The load of `getProducts`; `empty` when the server answered with no products at all. */
+  private async loadProducts(sdId: number): Promise<{ stream: StreamRavo | null; empty: boolean }> {
     const reply = await this.deps.httpStreamWithProducts(sdId);
     if (!this.deps.accepted(reply)) {
       this.deps.flush('PRODUCTNOLONGAVA', 1500);
-      return null;
+      return { stream: null, empty: false };
     }
     const array = Array.isArray(reply.productDetailArray) ? reply.productDetailArray : [];
     const stream = StreamRavo.fromJson(reply);
     this.lsoPidLst = [...stream.lsoProductIdList];
-    if (array.length === 0) return null;
+    this.heardOffer(stream.lsoProductIdList);
+    if (array.length === 0) return { stream: null, empty: true };
     runInAction(() => (this.productList = array.map((j) => Product.fromJson(j))));
-    return stream;
+    return { stream, empty: false };
+  }
+
+  /** The products on live offer now: those that left it have had their sale closed. */
+  private heardOffer(now: readonly number[]): void {
+    for (const id of this.offerHeard) if (!now.includes(id)) this.endedSales.add(id);
+    for (const id of now) this.endedSales.delete(id);
+    this.offerHeard = [...now];
   }
 
   static domatchingProduct(p: Product, query: string): boolean {
@@ -349,6 +368,8 @@ export class RoomProducts {
     this.rubSaleSdId = 0;
     this.isSpecialHandled = false;
     this.lsoPidLst = [];
+    this.offerHeard = [];
+    this.endedSales.clear();
     this.markStale();
     this.clearExplainTimer();
     this.stopExplainLeaving();
@@ -368,18 +389,31 @@ export class RoomProducts {
       }
       case 'chgPidLst': {
         if (!this.isProductListOpen) return this.markStale();
-        const stream = await this.getProducts(this.page.currentSdId);
+        const { stream, empty } = await this.loadProducts(this.page.currentSdId);
         if (stream !== null) runInAction(() => (this.streamUse = stream));
+        else if (empty && this.isProductListOpen) {
+          // The stream's last product left it (taken off shelf, say): nothing is on sale here now.
+          runInAction(() => (this.productList = []));
+          this.closeRubSale(true);
+          this.deps.closeSheet();
+          this.deps.flush('PRODUCTNOLONGAVA', 3000);
+        }
         return;
       }
       case 'lsoPidLstOnline': {
         const recent = intList(content.lsoRecentPidLst);
+        const offered = intList(content.lsoPidLst);
+        this.heardOffer(offered);
         if (
           this.streamUse.extraInfo.rub &&
           this.explainedProductId > 0 &&
           recent.includes(this.explainedProductId)
         )
           this.startRubSale();
+        // The host closed the grab product's sale: the grab ends now, not when its timer runs out.
+        const rub = this.rubSaleProductId;
+        if (rub > 0 && this.rubSaleSdId === this.page.currentSdId && !offered.includes(rub))
+          this.closeRubSale(false);
         if (this.isProductListOpen) {
           this.lsoPidLst = intList(content.lsoPidLst);
           runInAction(() => (this.listVersion += 1));
@@ -659,6 +693,7 @@ export class RoomProducts {
       this.deps.optionsSheet('buyNow', product, this.videoStatus, (l) => void this.buyNowPress(l, true));
       return;
     }
+    if (this.endedSales.has(id)) return this.saleEnded();
     if (this.purchaseRunning) return;
     this.purchaseRunning = true;
     if (settle === 2) this.later(500, () => this.deps.setHoldAutoNext(true));
@@ -676,7 +711,12 @@ export class RoomProducts {
       }
       const first = list[0] as { quantity?: unknown } | null;
       const available = typeof first?.quantity === 'number' ? first.quantity : 0;
-      if (available < 1) return this.soldOut(id);
+      if (available < 1) {
+        // Nothing at the live price: the sale closed before the press reached the server, or the
+        // stock is gone.
+        if (!(await this.stillOnSale(sdId, id))) return this.saleEnded();
+        return this.soldOut(id);
+      }
       if (settle === 1) {
         this.dismissHud();
         return await this.placeAdhoc(product, line.quantity, '0000', sdId);
@@ -698,6 +738,31 @@ export class RoomProducts {
       this.dismissHud();
       this.purchaseRunning = false;
     }
+  }
+
+  /** Whether the stream still has the product on live offer; true when that cannot be told. */
+  private async stillOnSale(sdId: number, productId: number): Promise<boolean> {
+    try {
+      const reply = await this.deps.httpStreamWithProducts(sdId);
+      if (!this.deps.accepted(reply)) return true;
+      const offered = StreamRavo.fromJson(reply).lsoProductIdList;
+      this.heardOffer(offered);
+      return offered.includes(productId);
+    } catch {
+      return true;
+    }
+  }
+
+  /** A press for a product whose sale has closed: the buyer is told so, and the grab ends at once. */
+  private saleEnded(): void {
+    this.dismissHud();
+    this.closeRubSale(true);
+    this.deps.alert(SALE_ENDED);
+  }
+
+  /** A tap on a grab button whose product cannot be bought now says why. */
+  tellWhyNotBuyable(product: Product): void {
+    this.deps.alert(product.inStockMark === 1 ? SALE_ENDED : 'HAVEJUSTSOLDOUT');
   }
 
   /** The grab found nothing left: the buyer is told, and the grab sale ends at once. */

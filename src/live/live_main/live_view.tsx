@@ -48,10 +48,7 @@ function environment(model: MainModel): LiveViewEnvironment {
     connectChat: () => {
       const { username, password } = chatAccountOf(model.accountInfo);
       if (websocketChatChosen(model)) {
-        const socket = findOrPut(
-          SocketMessageController,
-          () => new SocketMessageController(model, model.xmppMessageRecNotifier),
-        );
+        const socket = roomChatSocket(model);
         socket.updateXmppAccount(username, password);
         return () => socket.discount();
       }
@@ -63,6 +60,14 @@ function environment(model: MainModel): LiveViewEnvironment {
   };
 }
 
+/** The websocket chat transport of the live room, registered on first use. */
+function roomChatSocket(model: MainModel): SocketMessageController {
+  return findOrPut(
+    SocketMessageController,
+    () => new SocketMessageController(model, model.xmppMessageRecNotifier),
+  );
+}
+
 /** The live room over the tab frame: a pager of stream pages that shrinks into a floating window. */
 export const LiveView = observer(function LiveView({
   model,
@@ -71,9 +76,12 @@ export const LiveView = observer(function LiveView({
   openSubPage,
   onExit,
 }: LiveViewProps) {
-  const [state] = useState(
-    () => new LiveViewState(model, streamList, streamId, environment(model), onExit, openSubPage),
-  );
+  const [state] = useState(() => {
+    // The transport is there before the pages first draw: their counts read it, and a lookup that
+    // found nothing would not draw again when it came.
+    if (websocketChatChosen(model)) roomChatSocket(model);
+    return new LiveViewState(model, streamList, streamId, environment(model), onExit, openSubPage);
+  });
   const { width, height } = useWindowDimensions();
   const grow = useState(() => new Animated.Value(0))[0];
 

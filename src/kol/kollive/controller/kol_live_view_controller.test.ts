@@ -39,6 +39,14 @@ jest.mock('../../../platform/room_socket', () => ({
   },
 }));
 
+const mockNotices: { message: string }[] = [];
+jest.mock('../../../platform/notice_bar', () => ({
+  showNoticeBar: (o: { message: string }) => {
+    mockNotices.push(o);
+    return { dismiss: () => {} };
+  },
+}));
+
 const mockGetProducts = jest.fn<Promise<Record<string, unknown>>, [number]>();
 jest.mock('../../../scoped-models/connected/connect_kol', () => ({
   kolConnectorOf: () => ({ getProducts: mockGetProducts }),
@@ -153,6 +161,25 @@ describe('KolLiveViewController', () => {
     expect(c.isBusy).toBe(false);
     expect(c.lsoProductIds).toEqual(lso);
     expect(ids(c.productList)).toEqual(products);
+    c.onClose();
+  });
+
+  it.each([
+    ['its shop took one off shelf: the host hears which', '1,2', [p(1)], ['P2']],
+    ['the host took one off the stream: nothing to tell', '1', [p(1)], []],
+    ['both still listed', '1,2', [p(1), p(2)], []],
+  ])('a reload after %s', async (_name, productIdList, productList, told) => {
+    jest.useRealTimers();
+    mockNotices.length = 0;
+    const { c } = controller();
+    c.set({ productList: [p(1), p(2)] });
+    mockGetProducts.mockResolvedValueOnce({ stream: { productIdList }, productList, lsoProductIdList: [] });
+    await c.refreshEntireList();
+    expect(mockNotices.map((n) => n.message.split('\n')[0])).toEqual(told);
+    // Once: the next reload has nothing more to tell.
+    mockGetProducts.mockResolvedValueOnce({ stream: { productIdList }, productList, lsoProductIdList: [] });
+    await c.refreshEntireList();
+    expect(mockNotices).toHaveLength(told.length);
     c.onClose();
   });
 });

@@ -13,6 +13,7 @@ import { text } from '../../../shared/translations';
 import type { JsonMap, Reply } from '../../../shared/types';
 import { isJsonMap } from '../../../shared/types';
 import { showSimpleAlertIOS } from '../../../shared/common/alerts';
+import { showNoticeBar } from '../../../platform/notice_bar';
 import { HostGameEngine, openGamePlayerBox } from './host_game';
 import type { Streamer } from '../../../json-model/streamer';
 import type { CoHostState } from '../cohost_standby_state';
@@ -33,14 +34,19 @@ export function joinFrame(roomId: number): string {
   return JSON.stringify({ t: 'J', r: roomId });
 }
 
+/** The ids of the stream's "productIdList" in a product query's reply. */
+function streamProductIdsOf(info: JsonMap): number[] {
+  const stream = isJsonMap(info.stream) ? info.stream : {};
+  return tointList(typeof stream.productIdList === 'string' ? stream.productIdList : '');
+}
+
 /**
  * The stream's products in its own order: the ids of its "productIdList" first (repeats dropped when
  * the list is shorter than the products, which then follow in the connector's order), ids without a
  * product skipped.
  */
 export function processProductInfo(info: JsonMap): Product[] {
-  const stream = isJsonMap(info.stream) ? info.stream : {};
-  const ids = tointList(typeof stream.productIdList === 'string' ? stream.productIdList : '');
+  const ids = streamProductIdsOf(info);
   const products = Array.isArray(info.productList) ? (info.productList as Product[]) : [];
   let order = ids;
   if (ids.length < products.length) {
@@ -301,6 +307,7 @@ export class KolLiveViewController {
       if (Object.keys(info).length === 0) return;
       const ordered = processProductInfo(info);
       const lso = Array.isArray(info.lsoProductIdList) ? (info.lsoProductIdList as number[]) : [];
+      this.tellProductsLeft(info, ordered);
       runInAction(() => {
         this.lsoProductIds = lso;
         this.productList = ordered;
@@ -308,6 +315,26 @@ export class KolLiveViewController {
     } finally {
       this.set({ isBusy: false });
     }
+  }
+
+  /**
+   * Products of the list that the stream still names but the reload no longer holds have left the
+   * sale from outside (their shop took them off shelf): the host is told which, once each.
+   */
+  private tellProductsLeft(info: JsonMap, ordered: readonly Product[]): void {
+    const named = streamProductIdsOf(info);
+    const held = new Set(ordered.map((p) => p.productId));
+    const left = this.productList.filter((p) => named.includes(p.productId) && !held.has(p.productId));
+    const names = [...new Set(left.map((p) => p.name))];
+    if (names.length === 0) return;
+    showNoticeBar({
+      title: text('NOTICE'),
+      message: `${names.join('、')}\n${text('PRODUCTOFFSHELFLEFT')}`,
+      icon: 'info',
+      backgroundColor: 'rgba(52,4,143,0.353)',
+      durationMs: 5000,
+      position: 'bottom',
+    });
   }
 
   updateSearchSellingQuery(query: string): void {

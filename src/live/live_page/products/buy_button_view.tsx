@@ -23,21 +23,29 @@ function Flame({ size, color }: { size: number; color: string }) {
 
 /**
  * The pulsing grab button: a flame that swells and swings from deep red to magenta, with "搶" on
- * it; with a product, its picture below. Any tap on it runs `onTap`.
+ * it; with a product, its picture below. Any tap on it runs `onTap`. A button whose product cannot
+ * be bought now (`enabled` false) stands still and dimmed, and its tap still runs `onTap`, which says why.
  */
 export function BuyButtonView({
   model,
   size,
   product,
+  enabled = true,
   onTap,
 }: {
   model: MainModel;
   size: number;
   product?: Product | null;
+  enabled?: boolean;
   onTap: () => void;
 }) {
   const [value] = useState(() => new Animated.Value(0));
   useEffect(() => {
+    if (!enabled) {
+      value.stopAnimation();
+      value.setValue(0);
+      return;
+    }
     let alive = true;
     let wait: ReturnType<typeof setTimeout> | null = null;
     const run = (to: number) => {
@@ -59,12 +67,20 @@ export function BuyButtonView({
       if (wait !== null) clearTimeout(wait);
       value.stopAnimation();
     };
-  }, [value]);
+  }, [value, enabled]);
   const scale = value.interpolate({ inputRange: [0, 0.5, 1], outputRange: [1, 1.2, 1] });
   const face = (
-    <Pressable onPress={onTap} accessibilityRole="button" accessibilityLabel="搶" testID="grab-buy-button">
-      <Animated.View style={{ width: size, height: size, transform: [{ scale }] }}>
-        <Flame size={size} color="#B71C1C" />
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel="搶"
+      accessibilityState={{ disabled: !enabled }}
+      testID="grab-buy-button"
+    >
+      <Animated.View
+        style={{ width: size, height: size, opacity: enabled ? 1 : 0.4, transform: [{ scale }] }}
+      >
+        <Flame size={size} color={enabled ? '#B71C1C' : '#616161'} />
         <Animated.View style={[StyleSheet.absoluteFill, { opacity: value }]}>
           <Flame size={size} color="#CB01A2" />
         </Animated.View>

@@ -58,6 +58,7 @@ function setUp(
     openSubPage: (r: Record<string, unknown>) => calls.push(`page ${Object.keys(r)[0]}`),
     optionsSheet: (action: string, p: Product) => calls.push(`options ${action} ${p.productId}`),
     disableAutoPageScrolling: () => {},
+    alert: (key: string) => calls.push(`alert ${key}`),
   } as unknown as RoomProductDeps;
   const page = {
     stream,
@@ -159,6 +160,40 @@ describe('the product list sheet', () => {
     expect(t.products.productList[0].special).toBe(128);
     fireEvent.press(row(1001).getByTestId('sheet-add-to-cart'));
     expect(t.added).toEqual([]);
+  });
+
+  test.each([
+    [
+      'sold out',
+      { availQtyAtLso: 0, availQtyAtNormal: 5 },
+      [1001, 1002],
+      'Sorry, this item has just sold out.',
+    ],
+    ['off the sale', { availQtyAtLso: 5 }, [1002], 'Sorry, the sale of this item has ended.'],
+  ])(
+    'a grab product %s: its grab button is dimmed and still, and a tap says why and buys nothing',
+    (_name, stock, offered, told) => {
+      const t = setUp({ list: [detail(1001, stock), detail(1002)] });
+      t.products.lsoPidLst = offered;
+      t.products.rubSaleProductId = 1001;
+      t.products.rubSaleSdId = 3101;
+      render(t.view);
+      const grab = row(1001).getByTestId('grab-buy-button');
+      expect(grab.props.accessibilityState).toMatchObject({ disabled: true });
+      fireEvent.press(grab);
+      expect(t.calls.filter((c) => c.startsWith('alert')).map((c) => text(c.slice(6)))).toEqual([told]);
+      expect(t.closed).toEqual([]);
+    },
+  );
+
+  test('a grab product that can be bought has a lit grab button', () => {
+    const t = setUp({ list: [detail(1001, { availQtyAtLso: 5 })] });
+    t.products.rubSaleProductId = 1001;
+    t.products.rubSaleSdId = 3101;
+    render(t.view);
+    expect(row(1001).getByTestId('grab-buy-button').props.accessibilityState).toMatchObject({
+      disabled: false,
+    });
   });
 
   test('a locked product hides its name and ignores taps on its row', () => {

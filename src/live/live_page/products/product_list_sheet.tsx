@@ -120,7 +120,11 @@ export const ProductListView = observer(function ProductListView(props: ProductL
       if (leave()) products.bringRegisterPromptView();
       return;
     }
-    if (!canBuy(p)) return;
+    if (!canBuy(p)) {
+      // A grab button still shows for a product that sold out or whose sale ended: it says which.
+      if (grab) products.tellWhyNotBuyable(p);
+      return;
+    }
     const line = products.lineOf(p, 1, null);
     line.prodStream = prodStream;
     if (grab) {
@@ -356,7 +360,7 @@ function ProductRow({
             ) : null}
             {grab ? (
               <View style={styles.grabSlot}>
-                <BuyButtonView model={model} size={42} onTap={() => onBuy(true)} />
+                <BuyButtonView model={model} size={42} enabled={buyable} onTap={() => onBuy(true)} />
               </View>
             ) : (
               <RoundButton
