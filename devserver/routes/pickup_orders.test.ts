@@ -146,7 +146,8 @@ test('the pickup code carries the buyer’s own pickup lines; handing them over 
 
 describe('a code with none of the shop’s orders offers nothing and records nothing', () => {
   const records = async (who: User) =>
-    (await api('GET', '/mpp-order?date_from=2000-01-01&date_to=2100-12-31', undefined, who)).compTask as Json[];
+    (await api('GET', '/mpp-order?date_from=2000-01-01&date_to=2100-12-31', undefined, who))
+      .compTask as Json[];
 
   test.each([
     ['a buyer without pickup orders', [] as number[]],

@@ -234,7 +234,11 @@ describe('a reply the network delivers twice', () => {
     const posted = await cc.postComment(model.getDefaultContext(), STREAM, 'Twice told', top.commentId);
     expect(posted).not.toBeNull();
     expect(mockAlerts).toEqual([]);
-    await until(() => (cc.replyCache.get(top.commentId) ?? []).some((r) => r.commentId === posted?.commentId && r.commentFrom === 'S'));
+    await until(() =>
+      (cc.replyCache.get(top.commentId) ?? []).some(
+        (r) => r.commentId === posted?.commentId && r.commentFrom === 'S',
+      ),
+    );
     const texts = (cc.replyCache.get(top.commentId) ?? []).map((r) => r.contentText);
     expect(texts.filter((t) => t === 'Twice told')).toHaveLength(1);
     expect(posts().length).toBeGreaterThan(before + 1);
