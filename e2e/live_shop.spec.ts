@@ -168,12 +168,14 @@ test('a tap on the grab button buys one piece at the live price through to the o
   await openLiveRoom(page);
   await explainAndGrab(page, request, 1001);
   await page.getByTestId('live-grab-sale').getByTestId('grab-buy-button').click();
+  // One order request, under the app's own reference, as checkout's go.
   await expect
     .poll(() => placedOrders(request), { timeout: 15_000 })
     .toEqual([
       {
         retSuccOrderDetail: true,
         orderItemArr: [{ productId: 1001, sdId: STREAM, qty: 1, adhocCode: '0000', commentRmk: '' }],
+        orderRef: expect.stringMatching(/^[0-9a-f-]{36}$/),
       },
     ]);
   await expect(page.getByTestId('live-grab-sale')).toHaveCount(0);

@@ -281,6 +281,11 @@ for (const lang of LANGS) {
       .poll(async () => (await reach()).top, { timeout: 5000 })
       .toBeGreaterThanOrEqual(before.max - 2);
     await shot(page, 'product-from-room-end', lang);
+    // At the page's end the window lies over the room left for it, not over the price or the
+    // description: what is under the window is the page's last, empty space.
+    const room = (await detail.getByTestId('floating-room-space').boundingBox())!;
+    const floating = (await page.getByTestId('live-floating-window').boundingBox())!;
+    expect(room.y).toBeLessThanOrEqual(floating.y + 1);
     // The floating window shows its own stream only: right of it lies the product page.
     const win = (await page.getByTestId('live-floating-window').boundingBox())!;
     expect(win.width).toBeLessThan(390 / 2);

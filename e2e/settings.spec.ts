@@ -88,8 +88,9 @@ test('a guest becomes a member by e-mail link and keeps addresses, coupons, poin
   await picker.getByTestId('pickup-confirm').click();
   const pickup = visible(page, 'pickup-form');
   await expect(pickup.getByTestId('pickup-point-view')).toBeVisible();
-  await pickup.getByTestId('address-firstname-input').fill('Amy');
-  await pickup.getByTestId('address-lastname-input').fill('Chan');
+  // The recipient starts as the saved address's (名字 Amy, 姓氏 Chan), never the nickname as a surname.
+  await expect(pickup.getByTestId('address-firstname-input')).toHaveValue('Amy');
+  await expect(pickup.getByTestId('address-lastname-input')).toHaveValue('Chan');
   await pickup.getByTestId('address-phone-input').fill('61234567');
   await shot(page, 'pickup-form');
   await pickup.getByRole('button', { name: '儲存' }).click();

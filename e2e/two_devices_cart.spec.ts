@@ -8,8 +8,9 @@ import { appReady, signInMember, type AppLanguage } from './member';
 import { recordedRequests } from './portal_session';
 
 // One member's cart on two devices (two browsers), each changing a different line at the same moment:
-// both uploads read the cart before either writes. The later write is refused, read again, merged and
-// sent again, so both changes end in the server's cart, and each device shows what the server holds.
+// each change goes up at once under the cart version its device merged, the same one on both. The
+// later write is refused, read again, merged and sent again, so both changes end in the server's
+// cart, and each device shows what the server holds.
 
 interface CartWindow {
   __model: { httpGetUserInfoReturnMap(): Promise<{ retCode: number; userPref?: string }> };
@@ -77,25 +78,11 @@ for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
       ]);
     await appReady(other, true);
 
-    // A raises the rose hip, B the chilli oil.
-    await openCart(page);
-    await openCart(other);
-    await page
-      .getByTestId(`cart-line-${ROSE_HIP}`)
-      .getByRole('button', { name: /^plus / })
-      .click();
-    await expect(page.getByTestId(`cart-qty-${ROSE_HIP}`)).toHaveValue('2');
-    await other
-      .getByTestId(`cart-line-${CHILLI_OIL}`)
-      .getByRole('button', { name: /^plus / })
-      .click();
-    await expect(other.getByTestId(`cart-qty-${CHILLI_OIL}`)).toHaveValue('2');
-
-    // Both go to the background at once. Each device's network holds its first cart write so that
-    // both have read the cart before either writes: B's write waits for A's to be answered.
+    // Each device's network holds its first cart write so that both write from the version both
+    // merged: A's write waits until B's is on its way, and B's until A's is answered.
     const before = (await recordedRequests(request)).length;
     let bWrites: () => void = () => {};
-    const bHasRead = new Promise<void>((r) => (bWrites = r));
+    const bOnItsWay = new Promise<void>((r) => (bWrites = r));
     let aAnswered: () => void = () => {};
     const aDone = new Promise<void>((r) => (aAnswered = r));
     const hold = (page: Page, handler: (route: Route) => Promise<void>) => {
@@ -107,7 +94,7 @@ for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
       });
     };
     await hold(page, async (route) => {
-      await bHasRead;
+      await bOnItsWay;
       const response = await route.fetch();
       await route.fulfill({ response });
       aAnswered();
@@ -122,7 +109,20 @@ for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
         r.url().endsWith(USERS) && r.request().method() === 'PUT' && (await r.json()).retCode === 1205,
       { timeout: 30_000 },
     );
-    await Promise.all([toBackground(page), toBackground(other)]);
+
+    // A raises the rose hip, B the chilli oil: each change goes up as it is made.
+    await openCart(page);
+    await openCart(other);
+    await page
+      .getByTestId(`cart-line-${ROSE_HIP}`)
+      .getByRole('button', { name: /^plus / })
+      .click();
+    await expect(page.getByTestId(`cart-qty-${ROSE_HIP}`)).toHaveValue('2');
+    await other
+      .getByTestId(`cart-line-${CHILLI_OIL}`)
+      .getByRole('button', { name: /^plus / })
+      .click();
+    await expect(other.getByTestId(`cart-qty-${CHILLI_OIL}`)).toHaveValue('2');
     await refused;
 
     // B, refused, read the cart again and sent it with A's change merged in.
@@ -131,7 +131,7 @@ for (const lang of ['en', 'zh-Hant'] as AppLanguage[]) {
     const puts = (await recordedRequests(request)).slice(before).filter(isCartPut);
     const sent = puts.map((r) => r.body as { cartVer?: number; userPref: string });
     const versions = sent.map((b) => b.cartVer);
-    // A's write and B's first one name the version both read; B's second one A's.
+    // A's write and B's first one name the version both merged; B's second one A's.
     expect(versions).toHaveLength(3);
     expect(versions[1]).toBe(versions[0]);
     expect(versions[2]).toBe(Number(versions[0]) + 1);

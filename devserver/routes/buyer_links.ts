@@ -95,10 +95,18 @@ function publishedText(key: string, list: ShopList): string {
   return t;
 }
 
+/** Each published file's content, read back once (the product list's is many megabytes). */
+const publishedContents = new WeakMap<Built, Json>();
+
 /** The set's content with the shops' published entries replaced by `entries`. */
 function contentWith(set: StaticSet, list: ShopList, entries: Json[]): Json {
-  // Read back from the published file, which is built once anyway.
-  const base = JSON.parse(fileOf(set).text.toString('utf8')) as Json;
+  // Read back from the published file, which is built once anyway; the read is not changed.
+  const file = fileOf(set);
+  let base = publishedContents.get(file);
+  if (base === undefined) {
+    base = JSON.parse(file.text.toString('utf8')) as Json;
+    publishedContents.set(file, base);
+  }
   const published = new Set(list.published().map(list.idOf));
   const held = Array.isArray(base[list.list]) ? (base[list.list] as Json[]) : [];
   return { ...base, [list.list]: [...held.filter((e) => !published.has(list.idOf(e))), ...entries] };

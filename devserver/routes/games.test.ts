@@ -31,13 +31,18 @@ async function viewer(): Promise<{ frames: Record<string, unknown>[]; close(): v
   const ws = new WebSocket(`${dev.url.replace(/^http/, 'ws')}/room/`);
   open.push(ws);
   const frames: Record<string, unknown>[] = [];
+  let liked: () => void = () => undefined;
+  const likeCameBack = new Promise<void>((ok) => (liked = ok));
   ws.on('message', (data) => {
     const f = JSON.parse(data.toString()) as { t: string; b64ContentJson?: string };
     if (f.t === 'C') frames.push(JSON.parse(Buffer.from(f.b64ContentJson ?? '', 'base64').toString('utf8')));
+    if (f.t === 'L') liked();
   });
   await new Promise((ok) => ws.once('open', ok));
   ws.send(JSON.stringify({ t: 'J', r: ROOM }));
-  await new Promise((ok) => setTimeout(ok, 50));
+  // A like goes to everyone in the room, the sender too: its coming back says the join was taken.
+  ws.send(JSON.stringify({ t: 'L', r: ROOM }));
+  await likeCameBack;
   return { frames, close: () => ws.close() };
 }
 

@@ -178,25 +178,42 @@ test.each([
 });
 
 /** A short WebM recording pushed to the ingest as the web pusher does; resolves once sent. */
-function pushWebm(url: string, seconds: number): Promise<void> {
+/**
+ * Pushes `seconds` of WebM to the ingest as the camera page does, and ends the push once all of it
+ * is sent and the ingest has acknowledged `segments` segments of it.
+ */
+function pushWebm(url: string, seconds: number, segments: number): Promise<void> {
   return new Promise((resolve, reject) => {
     const ws = new WebSocket(url);
+    let sent = false;
+    let acked = 0;
+    const endWhenDone = () => {
+      if (sent && acked >= segments) ws.close(1000);
+    };
     ws.on('error', reject);
+    ws.on('close', () => resolve());
+    ws.on('message', (data, isBinary) => {
+      if (isBinary) return;
+      const m = JSON.parse(String(data)) as { ack?: unknown };
+      if (typeof m.ack === 'number') acked = m.ack;
+      endWhenDone();
+    });
     ws.on('open', () => {
       const args = ['-hide_banner', '-loglevel', 'error', '-readrate', '2', '-f', 'lavfi', '-i'];
+      // A small picture at a low rate: the ingest makes its own frame rate and keyframes of it, and
+      // a busy machine encodes it in a fraction of the time a camera-sized one takes.
       const ff = spawn('ffmpeg', [
-        ...[...args, 'testsrc=size=320x240:rate=24', '-f', 'lavfi', '-i', 'sine=frequency=440'],
+        ...[...args, 'testsrc=size=160x120:rate=8', '-f', 'lavfi', '-i', 'sine=frequency=440'],
         ...['-t', String(seconds), '-c:v', 'libvpx', '-deadline', 'realtime', '-cpu-used', '8'],
         ...['-c:a', 'libopus', '-f', 'webm', 'pipe:1'],
       ]);
       ff.stderr.resume();
       ff.stdout.on('data', (chunk: Buffer) => ws.send(chunk));
-      ff.on('exit', () =>
-        setTimeout(() => {
-          ws.close(1000);
-          resolve();
-        }, 300),
-      );
+      // 'close' comes after the last of ffmpeg's output was read (and so handed to the socket).
+      ff.on('close', () => {
+        sent = true;
+        endWhenDone();
+      });
     });
   });
 }
@@ -205,9 +222,7 @@ test('an ended camera stream becomes a replay played from what the ingest record
   const sdId = await newEntry(0);
   const start = await asKol('POST', `/streams/${sdId}/start-live`);
   const hub = ingestHubOf(dev())!;
-  await pushWebm(start.ingestEndpoint as string, 4);
-  for (let waited = 0; hub.segments(sdId) < 2 && waited < 30_000; waited += 100)
-    await new Promise((ok) => setTimeout(ok, 100));
+  await pushWebm(start.ingestEndpoint as string, 4, 2);
   expect(hub.segments(sdId)).toBeGreaterThanOrEqual(2);
   expect((await asKol('POST', `/streams/${sdId}/stop-live`)).retCode).toBe(0);
 

@@ -54,3 +54,27 @@ test('the live room counts a checkout, payment or address page only while it is 
   expect(screen.getByText('product')).toBeTruthy();
   expect(onTop()).toBe(0);
 });
+
+test('the order centre is a page the live room keeps off', () => {
+  const m = new MainModel();
+  m.liveViewController = new LiveViewController(m);
+  registerSubRoute('OrderMainPage', () => <Text>orders</Text>);
+  const Page = new Map(subRouteEntries()).get('OrderMainPage')!;
+  const ref = createNavigationContainerRef<Record<string, undefined>>();
+  function Orders() {
+    return <Page model={m} params={undefined} />;
+  }
+  render(
+    <NavigationContainer ref={ref}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="Root" component={Root} />
+        <Stack.Screen name="Orders" component={Orders} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  act(() => ref.dispatch({ type: 'PUSH', payload: { name: 'Orders' } }));
+  expect(screen.getByText('orders')).toBeTruthy();
+  expect(m.liveViewController.formPagesOnTop).toBe(1);
+  act(() => ref.goBack());
+  expect(m.liveViewController.formPagesOnTop).toBe(0);
+});

@@ -6,8 +6,12 @@ import type { MainModel } from '../scoped-models/connected';
 import type { SubRouteName } from './route_params';
 import type { SubRouteProps } from './sub_routes';
 
-/** Pages a buyer fills or presses to buy: the floating live room keeps off them while one is on top. */
+/**
+ * Pages a buyer fills or presses to buy: the floating live room keeps off them while one is on top.
+ * The order centre is one: its footer picks the orders whose delivery is paid and shows the fee.
+ */
 export const FORM_ROUTES: ReadonlySet<SubRouteName> = new Set<SubRouteName>([
+  'OrderMainPage',
   'CheckoutBuyPage',
   'CheckoutBuyNowPage',
   'CheckoutDeliveryPage',

@@ -3,7 +3,7 @@ import { Product } from '../json-model/product';
 import type { MainModel } from '../scoped-models/connected';
 import type { PageNavigation } from '../shared/types';
 import type { SavedPlace } from './reload_place';
-import { keepPortalSection, openKeptPlace, type PlaceFrame } from './reload_restore';
+import { currentPlace, keepPortalSection, openKeptPlace, type PlaceFrame } from './reload_restore';
 
 let mockKept: string | null = null;
 jest.mock('../platform/tab_place', () => ({
@@ -199,5 +199,25 @@ describe('opening the mockKept place on start', () => {
     stop();
     expect(pushes.map((p) => p.page)).toEqual(['MerchantMainPage']);
     expect(section).toBe(4);
+  });
+});
+
+describe('the room kept for a reload', () => {
+  test.each([
+    ['the stream it opened on', 3101, 0],
+    ['the stream paged to since', 3102, 1],
+    ['the opening one while no page has shown yet', -1, 0],
+  ])('is the stream on screen: %s', (_name, currentStreamId, index) => {
+    const { model } = fakeModel();
+    Object.assign(model, {
+      liveViewController: {
+        isOverlayOpen: true,
+        isReduced: true,
+        streamIndex: 0,
+        currentStreamId,
+        streamList: [{ sdId: 3101 }, { sdId: 3102 }, { sdId: 3103 }],
+      },
+    });
+    expect(currentPlace(model, undefined).room).toEqual({ ids: [3101, 3102, 3103], index, floating: true });
   });
 });

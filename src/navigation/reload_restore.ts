@@ -68,8 +68,11 @@ function roomOf(model: MainModel): SavedRoom | null {
   const lvc = model.liveViewController;
   if (lvc === undefined || !lvc.isOverlayOpen) return null;
   const ids = lvc.streamList.map((s) => s.sdId);
-  if (lvc.streamIndex < 0 || lvc.streamIndex >= ids.length) return null;
-  return { ids, index: lvc.streamIndex, floating: lvc.isReduced };
+  // The stream on screen, wherever the buyer has paged to since the room opened.
+  const shown = ids.indexOf(lvc.currentStreamId);
+  const index = shown >= 0 ? shown : lvc.streamIndex;
+  if (index < 0 || index >= ids.length) return null;
+  return { ids, index, floating: lvc.isReduced };
 }
 
 /** Where the app is now. */

@@ -79,6 +79,7 @@ export const PREF_TABLE = {
 /** Keys made of a fixed start and a part of their own (a user id). */
 export const PREF_PREFIXES = {
   'cartKeptFor.': 'string',
+  'viewHistoryKeptFor.': 'string',
 } as const satisfies Record<string, PrefKind>;
 
 type Table = typeof PREF_TABLE;

@@ -578,8 +578,22 @@ export const ProductViewWithBuyNow = observer(function ProductViewWithBuyNow(
           )}
         </>
       ) : null}
+      <FloatingRoomSpace model={model} />
     </ScrollView>
   );
+});
+
+/**
+ * Room at the page's end for the live room's floating window, while it floats over the page: it
+ * rests at a bottom corner, three tenths of the screen high, so without this the price and the
+ * description it lies over could never be scrolled out from under it.
+ */
+const FloatingRoomSpace = observer(function FloatingRoomSpace({ model }: { model: MainModel }) {
+  const { height } = useWindowDimensions();
+  // Models of view tests may have no live room.
+  const lvc = model.liveViewController as MainModel['liveViewController'] | undefined;
+  if (lvc === undefined || !lvc.isOverlayOpen || !lvc.isReduced) return null;
+  return <View style={{ height: Math.ceil(0.3 * height) + 16 }} testID="floating-room-space" />;
 });
 
 const VariantPicture = observer(function VariantPicture({

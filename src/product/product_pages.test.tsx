@@ -243,6 +243,21 @@ describe('detail page', () => {
   });
 
   test.each([
+    ['floats over the page', { isOverlayOpen: true, isReduced: true }, 1],
+    ['fills the screen', { isOverlayOpen: true, isReduced: false }, 0],
+    ['is closed', { isOverlayOpen: false, isReduced: false }, 0],
+  ])('the page leaves room at its end for the live room only while it %s', (_name, room, spaces) => {
+    const lvc = model.liveViewController;
+    model.liveViewController = room as typeof lvc;
+    try {
+      detail(product());
+      expect(screen.queryAllByTestId('floating-room-space')).toHaveLength(spaces);
+    } finally {
+      model.liveViewController = lvc;
+    }
+  });
+
+  test.each([
     ['the sale of this product and stream', 501, 3101, 0],
     ['a sale of another product', 502, 3101, 2],
     ['a sale of another stream', 501, 3102, 2],

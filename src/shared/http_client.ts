@@ -28,7 +28,11 @@ export interface HttpRequest {
   /** This request's time-outs; the client's own when absent. */
   connectTimeoutMs?: number;
   receiveTimeoutMs?: number;
+  /** The browser finishes the request after the page is gone (a write sent as the page closes). */
+  keepalive?: boolean;
 }
+
+const KEEPALIVE_BODY_MAX = 16000;
 
 function decodeBody(textBody: string): unknown {
   if (textBody === '') return null;
@@ -72,6 +76,10 @@ export class HttpClient {
         headers: req.headers,
         body: req.body,
         signal: controller.signal,
+        // Browsers take a kept-alive body up to 64 KiB only.
+        ...(req.keepalive === true && (typeof req.body !== 'string' || req.body.length < KEEPALIVE_BODY_MAX)
+          ? { keepalive: true }
+          : {}),
         credentials: this.cookieJar ? this.cookieJar.credentials : 'same-origin',
       });
     } catch (e) {

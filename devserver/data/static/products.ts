@@ -87,6 +87,15 @@ const MERCHANT_OPTION_TYPES: Record<string, string> = {
   '10': 'session',
 };
 
+/** The colour values' names. */
+const COLOUR_TEXTS: Record<string, [string, string]> = {
+  '#C62828': ['Red', '紅色'],
+  '#1565C0': ['Blue', '藍色'],
+  '#2E7D32': ['Green', '綠色'],
+  '#212121': ['Black', '黑色'],
+  '#F9A825': ['Yellow', '黃色'],
+};
+
 const VALUE_TEXTS: Record<string, [string, string]> = {
   '1': ['XS', '特細碼'],
   '2': ['S', '細碼'],
@@ -246,6 +255,9 @@ export function buildProductListFile(count = DEFAULT_PRODUCT_COUNT, seed = PRODU
     if (o !== undefined) optionDescription[id] = { 'zh-hk': o.zh, en: o.en };
   }
   const optionValueDescription: Json = {};
+  // A colour is named under its code, as the buyers' pages name it beside its swatch.
+  for (const [hex, [en, zh]] of Object.entries(COLOUR_TEXTS))
+    optionValueDescription[hex] = { 'zh-hk': zh, en };
   for (const [k, [en, zh]] of Object.entries(VALUE_TEXTS)) {
     const type = Object.entries(MERCHANT_OPTION_TYPES).find(([, name]) =>
       OPTIONS.find((x) => x.name === name)?.values.includes(`I:${k}`),

@@ -89,7 +89,13 @@ const WAITING = {
 };
 test.each([
   ['a HK$348 order over the threshold ships free', 73, '$348.00', {}, 'Free delivery'],
-  ['a HK$120.50 order is told what is short', 73, '$120.50', {}, 'Add: $179.50 more to get free delivery'],
+  [
+    'a HK$120.50 order is told what is short, and that the charge is paid on arrival',
+    73,
+    '$120.50',
+    {},
+    'Add: $179.50 more to get free delivery Delivery charge payable on arrival',
+  ],
   ['exactly the threshold ships free', 73, '$300.00', {}, 'Free delivery'],
   ['HK$179.50 with HK$120.50 charged waiting ships free', 73, '$179.50', WAITING, 'Free delivery'],
   [
@@ -97,7 +103,7 @@ test.each([
     73,
     '$179.00',
     WAITING,
-    'Add: $0.50 more to get free delivery',
+    'Add: $0.50 more to get free delivery Delivery charge payable on arrival',
   ],
   ['a merchant whose charge is paid on arrival', 71, '$348.00', {}, 'Delivery charge payable on arrival'],
 ])('a merchant-delivered line says what its delivery costs: %s', async (_, mlNumId, total, waiting, said) => {

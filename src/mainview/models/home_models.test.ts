@@ -230,7 +230,8 @@ describe('shortcut actions', () => {
     ['orderStatus', 'x', ['pause']],
     ['address', '9', ['pause']],
     ['buyProduct', '1203,88', ['buy 1203 88']],
-    ['buyProduct', '1203', ['buy 1203 1203']],
+    // One number is the product, bought in no stream.
+    ['buyProduct', '1203', ['buy 1203 0']],
     ['playStream', '31', ['pause', 'stream 31']],
     ['streamer', 'abc', ['pause']],
     ['register', '', []],
@@ -255,5 +256,7 @@ describe('shortcut actions', () => {
   test('buy ids need numbers', () => {
     expect(buyProductIds('a,2')).toBeNull();
     expect(buyProductIds(' 5 , 6 ')).toEqual({ productId: 5, streamId: 6 });
+    expect(buyProductIds('5,')).toBeNull();
+    expect(buyProductIds('5')).toEqual({ productId: 5, streamId: 0 });
   });
 });

@@ -35,11 +35,15 @@ function numberOf(text: string): number | null {
   return WHOLE.test(t) ? Number.parseInt(t, 10) : null;
 }
 
-/** Product and stream of a "buyProduct" item: the first and last comma-separated numbers. */
+/**
+ * Product and stream of a "buyProduct" item: the first and last comma-separated numbers. An item
+ * of one number names the product only: it is bought in no stream (0), never in a stream that
+ * happens to have the product's number.
+ */
 export function buyProductIds(item: string): { productId: number; streamId: number } | null {
   const parts = item.split(',');
   const productId = numberOf(parts[0] ?? '');
-  const streamId = numberOf(parts[parts.length - 1] ?? '');
+  const streamId = parts.length < 2 ? 0 : numberOf(parts[parts.length - 1] ?? '');
   return productId === null || streamId === null ? null : { productId, streamId };
 }
 

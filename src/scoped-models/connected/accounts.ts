@@ -62,13 +62,22 @@ export async function guestAccountInHand(model: MainModel): Promise<void> {
 }
 
 /** A main-API request signed with the buyer account, whatever part of the app is active. */
-async function sendAsBuyer(model: MainModel, method: 'GET' | 'PUT', path: string, body?: JsonMap) {
+async function sendAsBuyer(
+  model: MainModel,
+  method: 'GET' | 'PUT',
+  path: string,
+  body?: JsonMap,
+  keepalive = false,
+) {
   await guestAccountInHand(model);
-  return sendMainApi(model, method, path, body, {
+  const sign = {
     headers: signHeaders(model.accountInfo),
     contentType: JSON_CONTENT_TYPE,
     validateStatus: () => true,
-  });
+  };
+  return keepalive
+    ? send(model, { method, path, body, sign, failure: 'main', keepalive })
+    : sendMainApi(model, method, path, body, sign);
 }
 
 async function readStored(key: string): Promise<string | null> {
@@ -96,6 +105,9 @@ interface XmppAccountTarget {
 function hasXmppAccountUpdate(v: unknown): v is XmppAccountTarget {
   return typeof (v as Partial<XmppAccountTarget> | null)?.updateXmppAccount === 'function';
 }
+
+/** The preference entries of the cart: its text and its lines' marks. */
+const CART_PREFERENCE_KEYS = ['cart', 'cartMarks'] as const;
 
 /** This run has not read the server's preferences yet. */
 function prefsUnread(model: MainModel): boolean {
@@ -149,6 +161,8 @@ const accountsArea = {
       // The preferences and cart text in hand are the last account's: never written to this one.
       this.userPref = {};
       this.serverCartContent = '';
+      this.serverCartVer = null;
+      this.syncedCartVer = null;
       this.userRecordUnread = true;
       this.cartDataController?.clearOrderRecords();
       await this.cartDataController?.forgetSyncedCart();
@@ -203,8 +217,11 @@ const accountsArea = {
     return this.httpGet('/users');
   },
 
-  /** PUT "/users" with the changed keys, always signed with the buyer account. */
-  async httpUpdateUserInfo(changes: JsonMap): Promise<Reply> {
+  /**
+   * PUT "/users" with the changed keys, always signed with the buyer account; with `keepalive`, the
+   * browser finishes the write after the page is gone.
+   */
+  async httpUpdateUserInfo(changes: JsonMap, opts: { keepalive?: boolean } = {}): Promise<Reply> {
     // A change made while the guest registers waits for that account; without any buyer account
     // there is no user record to change: nothing is sent, and the caller sees a failure it may retry.
     await guestAccountInHand(this);
@@ -249,7 +266,7 @@ const accountsArea = {
         };
         body.userPref = JSON.stringify(mergedPref);
       }
-      reply = await sendAsBuyer(this, 'PUT', '/users', body);
+      reply = await sendAsBuyer(this, 'PUT', '/users', body, opts.keepalive === true);
     }
     // The local copy follows the server only when the server took the change.
     if (reply.retCode === 0) {
@@ -264,19 +281,22 @@ const accountsArea = {
   },
 
   /**
-   * The preferences to send: these, with the cart the server holds in place of the one in hand;
+   * The preferences to send: these, with the cart (and its marks) the server holds in place of the one in hand;
    * before this run has read the record, also the server's entries these do not name.
    */
   prefWithHeldCart(pref: JsonMap, held: JsonMap): JsonMap {
     const out: JsonMap = prefsUnread(this) ? { ...held, ...pref } : { ...pref };
-    delete out.cart;
-    if (typeof held.cart === 'string') out.cart = held.cart;
+    for (const key of CART_PREFERENCE_KEYS) {
+      delete out[key];
+      if (held[key] !== undefined) out[key] = held[key];
+    }
     return out;
   },
 
   processUserInfoUserPerf(userInfo: JsonMap): void {
     const raw = userInfo.userPref;
     const productsReady = (this.shopDataController?.simpleProducts.length ?? 0) > 0;
+    this.serverCartVer = typeof userInfo.cartVer === 'number' ? userInfo.cartVer : null;
     if (raw === undefined || raw === null || raw === '') {
       if (productsReady) this.restoreMemberCart();
       return;
@@ -309,7 +329,18 @@ const accountsArea = {
     if (!this.verifiedUser) return;
     const cart = this.cartDataController;
     const content = this.serverCartContent;
-    void (content !== '' && cart ? cart.addItemsToCart(content) : Promise.resolve())
+    const version = this.serverCartVer;
+    const marks = this.userPref.cartMarks;
+    // An empty server cart is merged too: after a known sync it is a cart emptied elsewhere.
+    const merge = async () => {
+      if (!cart) return;
+      await (content !== '' ? cart.addItemsToCart(content, marks) : cart.mergeServerCart('', marks));
+      // The device now holds the server's cart of that version: its changes go up under it, with
+      // no read first (unless an upload meanwhile has told another).
+      if (version !== null && this.serverCartVer === version) this.syncedCartVer = version;
+      this.cartChanged();
+    };
+    void merge()
       .then(() => cart?.restoreKeptCart(this.accountInfo.userId))
       .catch((e: unknown) => debugPrint('>>>>restoreMemberCart', String(e)))
       .then(() => settlePaymentRecords(this))
@@ -367,6 +398,8 @@ const accountsArea = {
     this.userInfo = {};
     this.userPref = {};
     this.serverCartContent = '';
+    this.serverCartVer = null;
+    this.syncedCartVer = null;
     this.shopSessionId = '';
     this.shopSessionReady = false;
     this.shopDataController?.clearAllRecordWhenLogout();

@@ -1,10 +1,11 @@
 import { Address } from '../../json-model/address';
 import { MasterCoupon, UserCoupon } from '../../json-model/coupons';
-import { Language } from '../../json-model/enums';
+import { BuyProductType, Language } from '../../json-model/enums';
 import { MerchantDeliveryInfo } from '../../json-model/merchant_delivery';
 import { Name, SProduct } from '../../json-model/s_product';
 import { ProductImageSize } from '../../shared/common/products';
 import { newServiceModel } from '../../test-utils/service_model';
+import { freeDeliveryNoteText } from '../share_widget/free_delivery';
 
 jest.mock('../../shared/translations', () => ({
   ...jest.requireActual('../../shared/translations'),
@@ -92,6 +93,45 @@ describe('look-ups', () => {
     ];
     expect(m.getDeliveryThresTermsBymlNumId(71)).toBe(out);
     expect(m.getDeliveryThresTermsByMerchantName('Glow')).toBe(out);
+  });
+
+  test.each([
+    ['its short name', 'Glow'],
+    ['the English name its products carry', 'Glow Lab'],
+    ['the Chinese name its products carry', '光澤實驗室'],
+  ])('a merchant named by %s finds its own terms', (_n, name) => {
+    m.merchantDlvrInfoList = [
+      new MerchantDeliveryInfo({ mlNumId: 70, shortName: 'Other', dlvrFreeAmtThres: 0 }),
+      new MerchantDeliveryInfo({ mlNumId: 71, shortName: 'Glow', dlvrFreeAmtThres: 300 }),
+    ];
+    m.shopDataController.setSimpleProducts([
+      new SProduct({
+        product_id: 5,
+        ml_num_id: 71,
+        merchant: 'Glow Lab',
+        merchantMultiLang: new Name({ en: 'Glow Lab', 'zh-hk': '光澤實驗室' }),
+      }),
+    ]);
+    expect(m.merchantDeliveryInfoOf(name)?.mlNumId).toBe(71);
+    expect(m.getDeliveryThresTermsByMerchantName(name)).toBe('<MERCHDELOTHERS>$300.00<PRODFREESHIP2>');
+    expect(m.merchantDeliveryInfoOf('Nobody')).toBeNull();
+  });
+
+  test.each([
+    // [threshold, what the merchant's lines come to (none: the checkout's terms), the note]
+    [300, undefined, '<MERCHDELOTHERS>$300.00<PRODFREESHIP2>\n<DELIVERYCHANGEPAYONARR>'],
+    [300, 120.5, '<BUYMORE>: $179.50 <FREEDELICAN>\n<DELIVERYCHANGEPAYONARR>'],
+    [300, 300, '<NODELIVERYCHARGE>'],
+    [0, undefined, '<MERCHDEL0>'],
+    [0, 10, '<NODELIVERYCHARGE>'],
+    [100000, undefined, '<DELIVERYCHANGEPAYONARR>'],
+    [100000, 500, '<DELIVERYCHANGEPAYONARR>'],
+  ])('a merchant delivery from %p on %p says how its charge is paid', (threshold, total, note) => {
+    m.merchantDlvrInfoList = [
+      new MerchantDeliveryInfo({ mlNumId: 71, shortName: 'Glow', dlvrFreeAmtThres: threshold }),
+    ];
+    expect(freeDeliveryNoteText(m, BuyProductType.merchDelivery, 'Glow', total)).toBe(note);
+    expect(freeDeliveryNoteText(m, BuyProductType.merchDelivery, 71, total)).toBe(note);
   });
 
   test('an unknown merchant never ships free', () => {

@@ -39,6 +39,17 @@ function addressWithShort(address: string, short: string): string {
   return short !== '' ? `${address} (${short})` : address;
 }
 
+/** A product of the shop list whose merchant has this name, in either language. */
+function productOfMerchantNamed(model: MainModel, name: string): SProduct | undefined {
+  if (name === '' || model.shopDataController === undefined) return undefined;
+  return model.shopDataController.simpleProducts.find(
+    (x) =>
+      x.merchant === name ||
+      (x.merchantMultiLang instanceof Name &&
+        (x.merchantMultiLang.en === name || x.merchantMultiLang['zh-hk'] === name)),
+  );
+}
+
 function thresholdTerms(info: MerchantDeliveryInfo | undefined): string {
   if (info === undefined) return text('MERCHDEL999');
   const t = info.dlvrFreeAmtThres;
@@ -122,18 +133,25 @@ const displayTextsArea = {
    */
   getMerchantNameText(name: string): string {
     // A model that holds no shop yet (a page drawn on its own) names the shop as given.
-    if (name === '' || this.shopDataController === undefined) return name;
-    const p = this.shopDataController.simpleProducts.find(
-      (x) =>
-        x.merchant === name ||
-        (x.merchantMultiLang instanceof Name &&
-          (x.merchantMultiLang.en === name || x.merchantMultiLang['zh-hk'] === name)),
-    );
+    const p = productOfMerchantNamed(this, name);
     return p === undefined ? name : merchantTextOf(p, this.appLanguage);
   },
 
   getDeliveryThresTermsByMerchantName(shortName: string): string {
-    return thresholdTerms(this.merchantDlvrInfoList.find((m) => m.shortName === shortName));
+    return thresholdTerms(this.merchantDeliveryInfoOf(shortName) ?? undefined);
+  },
+
+  /**
+   * The delivery terms of a merchant by its id, or by its name: its short name, or the name its
+   * products carry in either language (a line bought in Chinese carries the Chinese name).
+   */
+  merchantDeliveryInfoOf(merchant: string | number): MerchantDeliveryInfo | null {
+    const list = this.merchantDlvrInfoList;
+    if (typeof merchant === 'number') return list.find((m) => m.mlNumId === merchant) ?? null;
+    const byName = list.find((m) => m.shortName === merchant);
+    if (byName !== undefined) return byName;
+    const p = productOfMerchantNamed(this, merchant);
+    return p === undefined ? null : (list.find((m) => m.mlNumId === p.ml_num_id) ?? null);
   },
 
   getDeliveryThresTermsBymlNumId(mlNumId: number): string {

@@ -39,6 +39,21 @@ describe('a create reference kept on the device', () => {
     expect((await keptCreateReference('schedule', POINT)).key).toBe(next.key);
   });
 
+  test.each<[string, number | null, boolean]>([
+    ['a success', 200, false],
+    ['a refusal', 409, false],
+    ['the last status below the server faults', 499, false],
+    ["a server fault's first status", 500, true],
+    ["a gateway's bad reply", 502, true],
+    ["a gateway's timeout", 504, true],
+    ['no reply at all', null, true],
+  ])('after %s (%s) the same body sent again goes under the same reference: %s', async (_n, status, same) => {
+    const first = await keptCreateReference('order', POINT);
+    await replyArrived(first, status);
+    reload();
+    expect((await keptCreateReference('order', POINT)).key === first.key).toBe(same);
+  });
+
   test('settling one leaves the others kept', async () => {
     const a = await keptCreateReference('pickupPoint', POINT);
     const b = await keptCreateReference('staff', { username: 'amy' });

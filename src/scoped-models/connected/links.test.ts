@@ -177,6 +177,33 @@ describe('incoming links', () => {
     );
   });
 
+  test.each([
+    [
+      "this page's own e-mail link page",
+      'http://127.0.0.1:8765/email-link/?mode=signIn&oobCode=1&v=2',
+      'sign-in',
+    ],
+    [
+      'the e-mail link page of another host',
+      'http://evil.example/email-link/?mode=signIn&oobCode=1&v=2',
+      'stream 2',
+    ],
+    ['another page of this host', 'http://127.0.0.1:8765/share/?oobCode=1&v=2', 'stream 2'],
+  ])('in a browser, a sign-in link by %s', async (_name, link, outcome) => {
+    const m = await linkModel();
+    const signIn = jest.fn();
+    (m as unknown as { handleLinkLoc: (l: string) => void }).handleLinkLoc = signIn;
+    Object.defineProperty(globalThis, 'location', { value: { host: '127.0.0.1:8765' }, configurable: true });
+    try {
+      await m.handleLink(link, false);
+    } finally {
+      delete (globalThis as { location?: unknown }).location;
+    }
+    expect(outcome === 'sign-in' ? signIn.mock.calls.length : m.opened).toEqual(
+      outcome === 'sign-in' ? 1 : [outcome],
+    );
+  });
+
   test("the sign-in platform's own check can refuse a link", async () => {
     const m = await linkModel();
     const signIn = jest.fn();

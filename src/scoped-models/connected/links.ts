@@ -3,6 +3,7 @@ import type { SProduct } from '../../json-model/s_product';
 import type { StreamRavo } from '../../json-model/stream_ravo';
 import type { Streamer } from '../../json-model/streamer';
 import { debugPrint } from '../../platform/debug';
+import { EMAIL_LINK_PATH } from '../../platform/email_link_auth_types';
 import { showNoticeBar } from '../../platform/notice_bar';
 import { SCAN_CANCELLED, scanQrCode } from '../../platform/qr_scanner';
 import { shareText } from '../../platform/share_sheet';
@@ -122,11 +123,25 @@ export function scannedParameters(scanned: string): LinkParameters | null {
 
 /** An e-mail sign-in link: the dynamic-link host with the path "/email", by the parsed address. */
 export function isEmailSignInLink(model: MainModel, link: string): boolean {
-  const host = dynamicLinkHost();
   const url = parseUrl(link);
-  if (host === '' || url === null || url.host.toLowerCase() !== host) return false;
-  if (url.path !== '/email' && !url.path.startsWith('/email/')) return false;
+  if (url === null) return false;
+  const host = dynamicLinkHost();
+  const onLinkDomain =
+    host !== '' &&
+    url.host.toLowerCase() === host &&
+    (url.path === '/email' || url.path.startsWith('/email/'));
+  if (!onLinkDomain && !onOwnEmailLinkPage(url)) return false;
   return model.isSignInWithEmailLink(link);
+}
+
+/**
+ * A link to this page's own e-mail link page (in a browser the sign-in mail opens it, and it hands
+ * the link to the app's tab): a sign-in link as the dynamic-link domain's is on a phone.
+ */
+function onOwnEmailLinkPage(url: { host: string; path: string }): boolean {
+  const here = (globalThis as { location?: { host?: unknown } }).location?.host;
+  if (typeof here !== 'string' || here === '') return false;
+  return url.host.toLowerCase() === here.split(':')[0].toLowerCase() && url.path.startsWith(EMAIL_LINK_PATH);
 }
 
 // ---------------------------------------------------------------------------------------------

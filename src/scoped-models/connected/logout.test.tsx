@@ -5,11 +5,15 @@ import { Pressable, Text } from 'react-native';
 
 import { registerRoutes } from '../../../devserver/routes';
 import { createDevServer, type DevServer } from '../../../devserver/server';
+import { Cart } from '../../json-model/cart';
+import { CART_TYPE_ID, CartAdapter } from '../../json-model/cart_codec';
+import { BoxStore } from '../../platform/box_store';
 import { Preferences } from '../../platform/prefs';
 import { RestartWidget } from '../../restart';
 import { isRegistered, putController, resetControllers } from '../../shared/registry';
 import { installNodeFetch } from '../../test-utils/node_fetch';
 import { CartDataController } from '../controller/cart_data_controller';
+import { LiveViewController } from '../controller/liveview_controller';
 import { MainDataController } from '../controller/main_data_controller';
 import { ShopDataController } from '../controller/shop_data_controller';
 import { decodeAccountRecord } from './account_records';
@@ -147,6 +151,20 @@ describe('logout', () => {
     expect((register.body as { regId: string }).regId).toBe('device-9');
   });
 
+  test("the device cart emptied at logout leaves the account's cart as it was", async () => {
+    const { model, user } = await member();
+    await BoxStore.resetForTests();
+    await BoxStore.init('/docs');
+    BoxStore.registerAdapter(CART_TYPE_ID, CartAdapter);
+    model.cartBox = await BoxStore.openBox<Cart>('CartAtLogout', CART_TYPE_ID);
+    await model.cartBox.put(3, Cart.build({ productId: 3, qty: 2, prodStream: 1, np: 10 }));
+    expect(await model.sendCartContent()).toBe(true);
+    await model.logoutToGuest();
+    await model.sendCartContent();
+    expect(model.cartBox.values()).toEqual([]);
+    expect(JSON.parse(String(user.fields.userPref)).cart).toBe('3-2-1');
+  });
+
   test('a failed guest registration leaves no member record to come back at the next start', async () => {
     const { model } = await member();
     jest.spyOn(model.mainDataController, 'httpUserRegistration').mockResolvedValue({ retCode: 9999 });
@@ -155,6 +173,39 @@ describe('logout', () => {
     expect(await model.getRegisterAccount()).toBe(false);
   });
 });
+
+describe('the viewing history of a member who signs out', () => {
+  const day = '2026-12-30';
+  const entries = (...ids: number[]) => ids.map((stid) => ({ date: day, stid }));
+
+  test.each([
+    ['the same member: it comes back, before what the device watched meanwhile', true, [1, 2, 3]],
+    ['another member: it is not theirs, and only what the device watched shows', false, [3]],
+  ])('after a sign-out, the next sign-in here is %s', async (_n, same, expected) => {
+    const { model, user } = await member();
+    model.liveViewController = new LiveViewController(model);
+    await model.prefs.setString('viewHistory', JSON.stringify({ viewHistory: entries(1, 3, 2) }));
+    await model.logoutToGuest();
+    expect(model.liveViewController.heldViewHistory()).toEqual([]);
+    // Watched as a guest: stream 3 again.
+    await model.prefs.setString('viewHistory', JSON.stringify({ viewHistory: entries(3) }));
+    const other = prod.store.addUser('device-9b', {});
+    const next = same ? user : other;
+    await model.updateAccountInfo({ userId: next.userId, password: next.password, verifiedUser: true });
+    await model.restoreMemberLists({ retCode: 0, userPref: '' });
+    const shown = (model.liveViewController.heldViewHistory() as { stid: number }[]).map((e) => e.stid);
+    expect(shown).toEqual(expected);
+    expect(readBack(model)).toEqual(shown);
+  });
+});
+
+/** The stream ids of the stored view history. */
+function readBack(model: MainModel): number[] {
+  const raw = model.prefs.getString('viewHistory');
+  return raw === null || raw === ''
+    ? []
+    : (JSON.parse(raw) as { viewHistory: { stid: number }[] }).viewHistory.map((e) => e.stid);
+}
 
 describe('account deletion', () => {
   test('deletes the user on the server, then forgets it and registers a guest, keeping the hint flag', async () => {

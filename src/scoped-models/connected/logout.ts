@@ -43,6 +43,8 @@ const POINT_AD_SHOWN = 'SHOWSPEPPOINTAD';
 
 /** The device cart (and the cart controller's order lists) of the user who leaves. */
 function clearCart(model: MainModel): void {
+  // The emptied device cart is no change of the account's: nothing goes up under its version.
+  model.syncedCartVer = null;
   const cart = model.cartDataController;
   try {
     if (cart) {
@@ -170,6 +172,12 @@ const logoutArea = {
   async logoutToGuest(): Promise<void> {
     await sendOrKeepCart(this);
     await this.httpLogout();
+    // A member's viewing history waits on this device for their next sign-in here; a guest's goes.
+    const userId = this.accountInfo.userId;
+    if (this.verifiedUser && typeof userId === 'number')
+      await this.liveViewController
+        ?.keepViewHistoryFor(userId)
+        .catch((e: unknown) => debugPrint('>>>>keepViewHistoryFor', String(e)));
     await becomeGuest(this, true);
   },
 

@@ -90,6 +90,10 @@ export class MainModel {
   userInfo: JsonMap = {};
   userPref: JsonMap = {};
   serverCartContent = '';
+  /** The cart version of the user record last read (that of `serverCartContent`); null when not told. */
+  serverCartVer: number | null = null;
+  /** The server's cart version the device cart has merged; null until it has. Changes go up under it. */
+  syncedCartVer: number | null = null;
   /** Another account signed in and its user record has not been read yet. */
   userRecordUnread = false;
   deviceId = '';
@@ -99,6 +103,8 @@ export class MainModel {
   appVersion = '';
   shopSessionId = '';
   shopSessionReady = false;
+  /** Settles once the shop session being opened (and its member login) is done; at once when none is. */
+  shopSessionSettled: Promise<void> = Promise.resolve();
   emailLinkSignInPending = false;
   notificationsAllowed = false;
 

@@ -359,6 +359,7 @@ describe('the cart upload', () => {
     expect(JSON.parse((sent[0].body as { userPref: string }).userPref)).toEqual({
       like: [{ product_id: 9 }],
       cart: '3-1-1',
+      cartMarks: { 3: { sel: false, sp: 0 } },
     });
     expect(model.userPref.cart).toBe('3-1-1');
     await model.sendCartContent();
@@ -410,12 +411,15 @@ describe('one member, two devices, one cart', () => {
     base: string;
   }
 
+  let devices = 0;
+
   /** A device signed in as the member, holding the cart the server last gave it. */
   async function device(name: string, member: { userId: number; password: string }): Promise<Device> {
     const model = await guestModel();
     model.cartDataController = new CartDataController(model);
     await model.updateAccountInfo({ verifiedUser: true, userId: member.userId, password: member.password });
-    const box = await BoxStore.openBox<Cart>(`Cart${name}`, CART_TYPE_ID);
+    // A box of its own: the models of earlier tests still follow the boxes they wrote.
+    const box = await BoxStore.openBox<Cart>(`Cart${name}${++devices}`, CART_TYPE_ID);
     await box.clear();
     for (const productId of [10, 11])
       await box.put(
@@ -464,6 +468,55 @@ describe('one member, two devices, one cart', () => {
     },
   );
 
+  /** Waits until the member's server cart reads `want`. */
+  async function serverCartIs(member: { fields: Record<string, unknown> }, want: string) {
+    const held = () => JSON.parse(String(member.fields.userPref)).cart;
+    for (let i = 0; i < 200 && held() !== want; i++) await new Promise((r) => setTimeout(r, 10));
+    expect(held()).toBe(want);
+  }
+
+  const sentPuts = () =>
+    dev.requests
+      .filter((r) => r.path === '/api/v1/users')
+      .map((r) => [r.method, (r.body as { cartVer?: unknown } | undefined)?.cartVer]);
+
+  test('a change on a device in step with the server goes up at once, with no read first, as a write the browser finishes after the page is gone', async () => {
+    const { member, a } = await twoDevices();
+    await on(a, () => a.model.sendCartContent());
+    const fetched = jest.spyOn(globalThis, 'fetch');
+    dev.requests.length = 0;
+    await a.model.cartBox!.put(11, a.model.cartBox!.get(11)!.copy({ qty: 2, selected: true }));
+    await serverCartIs(member, '10-1-5,11-2-5');
+    // The version of the cart A merged: the marks written at its sync made no new one.
+    expect(sentPuts()).toEqual([['PUT', 0]]);
+    expect(fetched.mock.calls.at(-1)?.[1]).toMatchObject({ method: 'PUT', keepalive: true });
+    expect(JSON.parse(String(member.fields.userPref)).cartMarks).toEqual({
+      10: { sel: false, sp: 0 },
+      11: { sel: true, sp: 0 },
+    });
+  });
+
+  test('a device in step whose cart another device has written since: its write is refused, merged with the other change and sent again', async () => {
+    const { member, a, b } = await twoDevices();
+    // Each device sends its change when told, here.
+    for (const d of [a, b]) jest.spyOn(d.model, 'cartChanged').mockImplementation(() => {});
+    await on(a, () => a.model.sendCartContent());
+    await on(b, () => b.model.sendCartContent());
+    await b.model.cartBox!.put(11, b.model.cartBox!.get(11)!.copy({ qty: 2 }));
+    await on(b, () => b.model.sendCartContent());
+    await a.model.cartBox!.put(10, a.model.cartBox!.get(10)!.copy({ qty: 3 }));
+    dev.requests.length = 0;
+    await on(a, async () => expect(await a.model.sendCartContent()).toBe(true));
+    // A wrote under the version it had merged, was refused, read B's cart and wrote under B's.
+    expect(sentPuts()).toEqual([
+      ['PUT', 0],
+      ['GET', undefined],
+      ['PUT', 1],
+    ]);
+    expect(JSON.parse(String(member.fields.userPref)).cart).toBe('10-3-5,11-2-5');
+    expect(lines(a)).toBe('10-3-5,11-2-5');
+  });
+
   test.each([
     ['a notification setting', { notiSupLst: [2] }],
     ['a wish list', { like: [{ product_id: 9 }] }],
@@ -478,7 +531,13 @@ describe('one member, two devices, one cart', () => {
       a.model.userPref = { ...a.model.userPref, ...setting };
       const reply = await a.model.httpUpdateUserInfo({ userPref: JSON.stringify(a.model.userPref) });
       expect(reply.retCode).toBe(0);
-      expect(JSON.parse(String(member.fields.userPref))).toEqual({ cart: '10-1-5,11-2-5', ...setting });
+      // B's marks of its lines, unticked, go with B's cart.
+      const marks = { 10: { sel: false, sp: 0 }, 11: { sel: false, sp: 0 } };
+      expect(JSON.parse(String(member.fields.userPref))).toEqual({
+        cart: '10-1-5,11-2-5',
+        cartMarks: marks,
+        ...setting,
+      });
       await on(a, () => a.model.sendCartContent());
       expect([lines(a), lines(b)]).toEqual(['10-1-5,11-2-5', '10-1-5,11-2-5']);
     },

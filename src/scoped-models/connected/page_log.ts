@@ -133,6 +133,108 @@ export function readCartContentString(content: string, defaultStreamId: number):
   });
 }
 
+// ---------------------------------------------------------------------------------------------
+// The cart's marks, kept beside the cart text under "cartMarks": for each line by its product id,
+// whether it is ticked and its special price (a live-offer price when it was added in a live room).
+// Whether the price still holds is the server's to judge when the line is bought.
+
+export type CartMarks = Record<string, { sel: boolean; sp: number }>;
+
+/** The marks of the lines of the box (records or their JSON maps). */
+export function cartMarksOf(values: readonly unknown[]): CartMarks {
+  const out: CartMarks = {};
+  for (const v of values) {
+    const line = cartLineOf(v);
+    if (line !== null && isJsonMap(v))
+      out[String(line.productId)] = { sel: v.selected === true, sp: line.sp };
+  }
+  return out;
+}
+
+/** The mark of a product in a stored marks value; null when it holds none that reads. */
+export function cartMarkOf(marks: unknown, productId: number): { sel: boolean; sp: number } | null {
+  const mark = isJsonMap(marks) ? marks[String(productId)] : undefined;
+  if (!isJsonMap(mark) || typeof mark.sel !== 'boolean') return null;
+  return { sel: mark.sel, sp: typeof mark.sp === 'number' && Number.isFinite(mark.sp) ? mark.sp : 0 };
+}
+
+function marksText(marks: unknown): string {
+  if (!isJsonMap(marks)) return '';
+  const ids = Object.keys(marks).sort();
+  return JSON.stringify(ids.map((id) => [id, cartMarkOf(marks, Number(id))]));
+}
+
+/** Two carts are the same: the same text and the same marks. */
+function sameCart(content: string, marks: unknown, otherContent: string, otherMarks: unknown): boolean {
+  return content === otherContent && marksText(marks) === marksText(otherMarks);
+}
+
+/** Each model's last cart upload, and whether one is queued that has not started yet. */
+const cartUploads = new WeakMap<MainModel, { last: Promise<boolean>; waiting: boolean }>();
+
+/**
+ * One cart upload. A device that has merged the server's cart of a known version writes a change at
+ * once under that version, with no read first, as a request the browser finishes after the page is
+ * gone; a write the server refuses as based on an older cart, or a device without a merged version,
+ * reads the server's cart, merges it in and sends again. With nothing to write, an upload reads the
+ * server's cart and so takes in what other devices sent, unless it is for a change only. Every cart
+ * write is one the browser finishes after the page is gone.
+ */
+async function uploadCart(model: MainModel, changeOnly: boolean): Promise<boolean> {
+  // A newly signed-in account's server cart is merged in when its record is read; until then the
+  // device cart stays on the device rather than replace it.
+  if (model.userRecordUnread) return false;
+  const known = model.syncedCartVer;
+  if (known !== null) {
+    const content = model.getCartContentString();
+    const marks = model.getCartMarks();
+    if (!sameCart(content, marks, model.serverCartContent, model.userPref.cartMarks)) {
+      const reply = await model.httpUpdateUserInfo(
+        { userPref: JSON.stringify({ ...model.userPref, cart: content, cartMarks: marks }), cartVer: known },
+        { keepalive: true },
+      );
+      if (reply.retCode === 0) {
+        model.keepSyncedCart(content, marks, versionOf(reply));
+        return true;
+      }
+      if (reply.retCode !== CART_CHANGED_ELSEWHERE) return false;
+    } else if (changeOnly) {
+      return true;
+    }
+  }
+  // The cart another device has sent since this one's last sync is merged in line by line first,
+  // so that this upload never undoes its changes, nor this device keeps missing them. The upload
+  // names the version it merged; when another device wrote in between, it is refused, and the
+  // newer cart is read and merged again.
+  for (let attempt = 0; attempt < CART_WRITE_ATTEMPTS; attempt++) {
+    const current = await model.httpGetUserInfoReturnMap();
+    if (current.retCode !== 0) return false;
+    const pref = decodeJsonMapLeniently(current.userPref);
+    const stored = typeof pref.cart === 'string' ? pref.cart : '';
+    await model.cartDataController?.mergeServerCart(stored, pref.cartMarks);
+    const content = model.getCartContentString();
+    const marks = model.getCartMarks();
+    if (stored !== '' && sameCart(stored, pref.cartMarks, content, marks)) {
+      model.keepSyncedCart(content, marks, versionOf(current));
+      return true;
+    }
+    const changes: JsonMap = {
+      userPref: JSON.stringify({ ...model.userPref, cart: content, cartMarks: marks }),
+    };
+    if (versionOf(current) !== null) changes.cartVer = versionOf(current);
+    const reply = await model.httpUpdateUserInfo(changes, { keepalive: true });
+    if (reply.retCode === CART_CHANGED_ELSEWHERE) continue;
+    // The kept copy follows the server only once the server has it, so a failed upload is sent again.
+    if (reply.retCode === 0) model.keepSyncedCart(content, marks, versionOf(reply));
+    return reply.retCode === 0;
+  }
+  return false;
+}
+
+function versionOf(reply: Reply): number | null {
+  return typeof reply.cartVer === 'number' ? reply.cartVer : null;
+}
+
 const pageLogArea = {
   /** A new page-view record: the page's code and the start time. */
   enterPage(type: PageViewType): PageActionRecord {
@@ -179,41 +281,41 @@ const pageLogArea = {
     return lines.join(',');
   },
 
-  /** Uploads the cart content to the user preferences when it changed; true when the server has it. */
-  async sendCartContent(): Promise<boolean> {
-    // A newly signed-in account's server cart is merged in when its record is read; until then the
-    // device cart stays on the device rather than replace it.
-    if (this.userRecordUnread) return false;
-    // The cart another device has sent since this one's last sync is merged in line by line first,
-    // so that this upload never undoes its changes, nor this device keeps missing them. The upload
-    // names the version it merged; when another device wrote in between, it is refused, and the
-    // newer cart is read and merged again.
-    for (let attempt = 0; attempt < CART_WRITE_ATTEMPTS; attempt++) {
-      const current = await this.httpGetUserInfoReturnMap();
-      if (current.retCode !== 0) return false;
-      const held = decodeJsonMapLeniently(current.userPref).cart;
-      const stored = typeof held === 'string' ? held : '';
-      await this.cartDataController?.mergeServerCart(stored);
-      const content = this.getCartContentString();
-      if (stored !== '' && stored === content) {
-        this.keepSyncedCart(content);
-        return true;
-      }
-      const changes: JsonMap = { userPref: JSON.stringify({ ...this.userPref, cart: content }) };
-      if (typeof current.cartVer === 'number') changes.cartVer = current.cartVer;
-      const reply = await this.httpUpdateUserInfo(changes);
-      if (reply.retCode === CART_CHANGED_ELSEWHERE) continue;
-      // The kept copy follows the server only once the server has it, so a failed upload is sent again.
-      if (reply.retCode === 0) this.keepSyncedCart(content);
-      return reply.retCode === 0;
-    }
-    return false;
+  /** The ticks and prices of the device cart, as kept in the user preferences under "cartMarks". */
+  getCartMarks(): CartMarks {
+    return cartMarksOf(this.cartBox?.values() ?? []);
   },
 
-  /** The server holds this cart text now. */
-  keepSyncedCart(content: string): void {
-    this.userPref = { ...this.userPref, cart: content };
+  /**
+   * Uploads the cart content and its marks to the user preferences when they changed; true when
+   * the server has them. Uploads go one at a time, in the order asked.
+   */
+  sendCartContent(opts: { changeOnly?: boolean } = {}): Promise<boolean> {
+    const queue = cartUploads.get(this) ?? { last: Promise.resolve(true), waiting: false };
+    cartUploads.set(this, queue);
+    queue.waiting = true;
+    const next = queue.last
+      .catch(() => false)
+      .then(() => {
+        queue.waiting = false;
+        return uploadCart(this, opts.changeOnly === true);
+      });
+    queue.last = next;
+    return next;
+  },
+
+  /** Sends a changed cart up at once, unless an upload that has not started yet will. Run on every write of the cart box. */
+  cartChanged(): void {
+    if (this.syncedCartVer === null || cartUploads.get(this)?.waiting === true) return;
+    void this.sendCartContent({ changeOnly: true }).catch(() => false);
+  },
+
+  /** The server holds this cart text and these marks now, at `version` (null: not told). */
+  keepSyncedCart(content: string, marks: CartMarks, version: number | null): void {
+    this.userPref = { ...this.userPref, cart: content, cartMarks: marks };
     this.serverCartContent = content;
+    this.serverCartVer = version;
+    this.syncedCartVer = version;
     this.cartDataController?.rememberSyncedCart(content);
   },
 } satisfies ThisType<MainModel>;

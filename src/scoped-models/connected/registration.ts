@@ -254,6 +254,13 @@ const registrationArea = {
    */
   async restoreMemberLists(user: JsonMap | null): Promise<void> {
     const mdc = this.mainDataController;
+    const userId = this.accountInfo.userId;
+    const history =
+      typeof userId === 'number'
+        ? this.liveViewController
+            ?.takeBackViewHistory(userId)
+            .catch((e: unknown) => debugPrint('>>>>takeBackViewHistory', String(e)))
+        : undefined;
     const lists = mdc
       .getFollowLikeList()
       .then(() => Promise.all([mdc.getFollowedKOL(), mdc.getLikeKOL(), mdc.getUpFeatureList()]));
@@ -264,6 +271,7 @@ const registrationArea = {
       this.processUserInfoUserPerf(record);
     }
     await lists;
+    await history;
   },
 
   /** The sign-in platform's own test of an e-mail sign-in link. */
@@ -291,9 +299,11 @@ const registrationArea = {
       notice(this, text('EMAILVALIDERROR'));
       return;
     }
-    void this.finalRegistration(email, nickname, nickname, user.idToken, email).catch((e: unknown) =>
-      debugPrint('>>>>handleLinkLoc finalRegistration', String(e)),
-    );
+    void this.finalRegistration(email, nickname, nickname, user.idToken, email).catch((e: unknown) => {
+      // The buyer is told: a link that signs no one in never leaves the page silent.
+      debugPrint('>>>>handleLinkLoc finalRegistration', String(e));
+      notice(this, text('EMAILVALIDERROR'));
+    });
   },
 
   /** The referral prompt (a new member's only), then the completion prompt. */

@@ -75,6 +75,8 @@ export interface SendSpec {
   timeoutMs?: number;
   /** Names the call in the log when it fails. */
   label?: string;
+  /** The browser finishes the request after the page is gone. */
+  keepalive?: boolean;
 }
 
 export const DEFAULT_RECEIVE_TIMEOUT_MS = 30000;
@@ -95,6 +97,7 @@ export function sendRequest(model: MainModel, spec: SendSpec): Promise<HttpRespo
     body: body === undefined || body instanceof FormData ? body : JSON.stringify(body),
     connectTimeoutMs: spec.timeoutMs,
     receiveTimeoutMs: spec.timeoutMs ?? DEFAULT_RECEIVE_TIMEOUT_MS,
+    ...(spec.keepalive === true ? { keepalive: true } : {}),
   });
 }
 

@@ -170,6 +170,8 @@ const sessionArea = {
   },
 
   async appStateChange(state: AppLifecycleState): Promise<void> {
+    // A page that is closing may end at any await: the cart goes up first.
+    const cartSent = state === 'paused' && sessionsStarted.has(this) ? this.sendCartContent() : null;
     this.prefs = await tablePrefs();
     if (state === 'resumed') {
       if (this.skipNextResumeWork) {
@@ -180,7 +182,7 @@ const sessionArea = {
       }
     } else if (state === 'paused' && sessionsStarted.has(this)) {
       startUnawaited('sendActiondebugPrint', () => this.sendActiondebugPrint());
-      startUnawaited('sendCartContent', () => this.sendCartContent());
+      if (cartSent !== null) startUnawaited('sendCartContent', () => cartSent);
     }
   },
 } satisfies ThisType<MainModel>;

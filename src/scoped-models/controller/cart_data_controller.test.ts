@@ -326,6 +326,41 @@ describe('the cart text and the restore from the server copy', () => {
 
   test.each([
     [
+      'an unticked line stays unticked and a ticked one ticked, each at its kept price',
+      [],
+      { 10: { sel: false, sp: 0 }, 11: { sel: true, sp: 39 } },
+      [
+        [10, false, 0],
+        [11, true, 39],
+      ],
+    ],
+    [
+      'a line ticked elsewhere beside a ticked line of another mode here comes unticked',
+      [line(3, DELIVERY, { selected: true })],
+      { 10: { sel: true, sp: 45 }, 11: { sel: true, sp: 0 } },
+      [
+        [3, true, 0],
+        [10, false, 45],
+        [11, false, 0],
+      ],
+    ],
+    [
+      'a line without a readable mark is ticked as an added line is',
+      [],
+      { 10: { sel: 'yes', sp: 45 }, 11: null },
+      [
+        [10, true, 0],
+        [11, true, 0],
+      ],
+    ],
+  ])("a restore with the lines' marks: %s", async (_name, local: Cart[], marks, expected) => {
+    for (const l of local) await store(l);
+    await cart.addItemsToCart('10-1-5,11-2-5', marks);
+    expect(stored().map((l) => [l.productId, l.selected, l.sp])).toEqual(expected);
+  });
+
+  test.each([
+    [
       'without a known sync: stored lines take the text, device-only lines stay',
       null,
       [line(10, PICKUP, { qty: 2 }), line(12, PICKUP)],
@@ -610,7 +645,10 @@ describe('the grab purchase', () => {
   test('pickup: one line of quantity 1, no delivery choice, one order', async () => {
     const buy = jest.spyOn(model, 'httpBuySpecialOrderList').mockResolvedValue(ordered);
     const info = await cart.setUpRubSale(9, request(BuyProductType.pickup));
-    expect(buy).toHaveBeenCalledWith([{ productId: 4, sdId: 9, qty: 1, adhocCode: '0000', commentRmk: '' }]);
+    expect(buy).toHaveBeenCalledWith(
+      [{ productId: 4, sdId: 9, qty: 1, adhocCode: '0000', commentRmk: '' }],
+      expect.stringMatching(/^[0-9a-f-]{36}$/),
+    );
     expect(info).toMatchObject({
       streamId: 9,
       orderIdList: [77],
@@ -657,6 +695,39 @@ describe('the grab purchase', () => {
   ])('%s gives null', async (_name, reply) => {
     jest.spyOn(model, 'httpBuySpecialOrderList').mockResolvedValue(reply);
     expect(await cart.setUpRubSale(9, request(BuyProductType.pickup))).toBeNull();
+  });
+
+  test.each([
+    ['lost', { retCode: 9999 }],
+    ['refused as taken before', { retCode: 1005, retDescr: 'Signature was used before' }],
+  ])(
+    'a first reply %s: asked again under the same reference, the order the server made is bought',
+    async (_n, first) => {
+      model.accountInfo = { ...model.accountInfo, userId: 10001 };
+      const buy = jest
+        .spyOn(model, 'httpBuySpecialOrderList')
+        .mockResolvedValueOnce(first)
+        .mockResolvedValueOnce(ordered);
+      const info = await cart.setUpRubSale(9, request(BuyProductType.pickup));
+      expect(buy).toHaveBeenCalledTimes(2);
+      const [ref1, ref2] = buy.mock.calls.map((c) => c[1]);
+      expect(ref1).toMatch(/^[0-9a-f-]{36}$/);
+      expect(ref2).toBe(ref1);
+      expect(info).toMatchObject({ orderIdList: [77], orderDetails: [{ order_id: '77' }] });
+    },
+  );
+
+  test('a grab whose replies were both lost is grabbed again under the same reference', async () => {
+    model.accountInfo = { ...model.accountInfo, userId: 10001 };
+    const buy = jest
+      .spyOn(model, 'httpBuySpecialOrderList')
+      .mockResolvedValueOnce({ retCode: 9999 })
+      .mockResolvedValueOnce({ retCode: 9999 })
+      .mockResolvedValueOnce(ordered);
+    expect(await cart.setUpRubSale(9, request(BuyProductType.pickup))).toBeNull();
+    const info = await cart.setUpRubSale(9, request(BuyProductType.pickup));
+    expect(new Set(buy.mock.calls.map((c) => c[1])).size).toBe(1);
+    expect(info).toMatchObject({ orderIdList: [77] });
   });
 
   test.each([

@@ -51,12 +51,12 @@ import { textScaleOf } from '../connected/device_services';
 import type { MainModel } from '../connected/main_model';
 import { decimal, pathSegment, refusedReply } from '../connected/path_segments';
 import { send } from '../connected/request';
-import { readCartContentString, type CartContentEntry } from '../connected/page_log';
+import { cartMarkOf, readCartContentString, type CartContentEntry } from '../connected/page_log';
 import type { DeliveryInfo, RubBuyInfo } from '../connected/page_requests';
 import type { JsonMap, Reply, ViewContext } from '../../shared/types';
 import { Address } from '../../json-model/address';
 import { showSimpleAlertIOS } from '../../shared/common/alerts';
-import { unsettledOrderIds } from './payment_records';
+import { placeOrderItems, unsettledOrderIds } from './payment_records';
 
 /** One order line of the checkout being prepared. */
 export interface CheckOutLine {
@@ -262,8 +262,10 @@ export class CartDataController {
   }
 
   /** The shop orders of the ids, through the server's shop proxy, on the controller's own client. */
-  httpCustomerOrderByOrderIds(orderIds: readonly number[]): Promise<JsonMap> {
+  async httpCustomerOrderByOrderIds(orderIds: readonly number[]): Promise<JsonMap> {
     const ids = orderIds.map(decimal).join(',');
+    // The shop answers for the member only once its session is logged in again (after a reload).
+    await this.model.shopSessionSettled;
     return send(this.model, {
       method: 'GET',
       url: `${this.model.apiHost()}/api/v1/proxy-opencart/index.php?route=rest/order/orders&id=${ids}`,
@@ -277,10 +279,25 @@ export class CartDataController {
 
   /** The shop orders of the ids, with only the listed order products when any are given. */
   async getOrders(orderIds: readonly number[], keepOrderProductIds: readonly number[]): Promise<JsonMap[]> {
+    return (await this.readOrders(orderIds, keepOrderProductIds, true)) ?? [];
+  }
+
+  /**
+   * The shop's records of these orders; null when they could not be read (or the account changed
+   * meanwhile). `prompt` shows the refusal as a notice; a list that offers its own retry shows none.
+   */
+  private async readOrders(
+    orderIds: readonly number[],
+    keepOrderProductIds: readonly number[],
+    prompt: boolean,
+  ): Promise<JsonMap[] | null> {
     const account = this.orderAccount;
     const reply = await this.httpCustomerOrderByOrderIds(orderIds);
-    if (account !== this.orderAccount) return [];
-    if (!this.model.checkZKTValidMessageReturn(this.model.getDefaultContext(), reply)) return [];
+    if (account !== this.orderAccount) return null;
+    const ok = prompt
+      ? this.model.checkZKTValidMessageReturn(this.model.getDefaultContext(), reply)
+      : this.model.checkZKTValidMessageReturnNoPrompt(reply);
+    if (!ok) return null;
     const { orders, partialPickupOrderProductIds } = ordersFromProxyReply(reply, keepOrderProductIds);
     this.partialPickupOrderProductIds = partialPickupOrderProductIds;
     return orders;
@@ -426,10 +443,14 @@ export class CartDataController {
     const s = orderSummary(reply);
     this.allItemCollectedOrderIds = s.allItemCollectedOrderIds;
     runInAction(() => (this.waitCustPickupOrderIds = s.waitCustPickupOrderIds));
-    // No shop request for an empty id list.
+    // No shop request for an empty id list. A failed read keeps the orders shown, and the tab
+    // offers to read them again.
     const orders =
-      s.waitCustPickupOrderIds.length === 0 ? [] : await this.getOrders([...s.waitCustPickupOrderIds], []);
+      s.waitCustPickupOrderIds.length === 0
+        ? []
+        : await this.readOrders([...s.waitCustPickupOrderIds], [], false);
     if (account !== this.orderAccount) return;
+    if (!this.noteLoad('pickup', orders !== null) || orders === null) return;
     runInAction(() => (this.pickupOrders = reducePickupPoints(orders)));
   }
 
@@ -607,7 +628,13 @@ export class CartDataController {
     if (box === this.attachedBox) return box;
     this.stopListening?.();
     this.attachedBox = box;
-    this.stopListening = box === null ? null : box.listen(() => this.syncLines());
+    this.stopListening =
+      box === null
+        ? null
+        : box.listen(() => {
+            this.syncLines();
+            this.model.cartChanged();
+          });
     this.syncLines();
     return box;
   }
@@ -810,16 +837,17 @@ export class CartDataController {
    * last sync, stored lines take the text's quantity and nothing is deleted. A malformed text fails
    * and changes nothing.
    */
-  async addItemsToCart(content: string): Promise<void> {
+  async addItemsToCart(content: string, marks?: unknown): Promise<void> {
     if (content === '') return;
-    await this.mergeServerCart(content);
+    await this.mergeServerCart(content, marks);
   }
 
   /**
    * As `addItemsToCart`, for the server's cart text as it now stands: an empty text after a known
-   * sync is a cart emptied elsewhere, and the lines the sync knew go.
+   * sync is a cart emptied elsewhere, and the lines the sync knew go. A line brought in from the
+   * server takes its marks (`cartMarks` of the preferences): its tick and its price.
    */
-  async mergeServerCart(content: string): Promise<void> {
+  async mergeServerCart(content: string, marks?: unknown): Promise<void> {
     const box = this.box();
     if (box === null) return;
     const base = quantitiesOf(this.model.prefs?.getString(CART_SYNCED_PREFERENCE) ?? null);
@@ -834,7 +862,7 @@ export class CartDataController {
       const op = this.checkCartNeedAdd(local, entry.productId, entry.qty);
       if (op === CartOperation.add) {
         if (base?.has(entry.productId)) continue; // deleted on the device since the last sync
-        this.addBackTicked(entry, local, toAdd);
+        this.addBackTicked(entry, local, toAdd, cartMarkOf(marks, entry.productId));
       } else if (op === CartOperation.modify) {
         const stored = box.get(entry.productId);
         const changedHere = base !== null && base.get(entry.productId) !== stored?.qty;
@@ -871,10 +899,25 @@ export class CartDataController {
     void this.model.sendCartContent().catch(logFailure('restoreKeptCart'));
   }
 
-  /** Puts the entry's line in `toAdd`, ticked as a line added here would be, so the total counts it. */
-  private addBackTicked(entry: CartContentEntry, local: readonly Cart[], toAdd: Map<number, Cart>): void {
+  /**
+   * Puts the entry's line in `toAdd`. With its mark, it has the mark's price and tick (a tick only
+   * while no line of another delivery mode is ticked); without, it is ticked as a line added here
+   * would be, so the total counts it.
+   */
+  private addBackTicked(
+    entry: CartContentEntry,
+    local: readonly Cart[],
+    toAdd: Map<number, Cart>,
+    mark: { sel: boolean; sp: number } | null = null,
+  ): void {
     for (const [id, line] of this.addItemtoCart(entry)) {
-      line.selected = this.checkShouldMark([...local, ...toAdd.values()], line);
+      const lines = [...local, ...toAdd.values()];
+      if (mark === null) line.selected = this.checkShouldMark(lines, line);
+      else {
+        line.sp = mark.sp;
+        const ticked = this.getFirstMarkedProductProduct(lines);
+        line.selected = mark.sel && (ticked === null || cartDeliveryMode(ticked) === cartDeliveryMode(line));
+      }
       toAdd.set(id, line);
     }
   }
@@ -1108,7 +1151,7 @@ export class CartDataController {
               address: Address.fromJson({}),
             };
     }
-    const reply = await this.model.httpBuySpecialOrderList([
+    const reply = await placeOrderItems(this.model, [
       { productId: p.productId, sdId: prodStream, qty: 1, adhocCode: '0000', commentRmk: '' },
     ]);
     if (isStockRefusal(reply.retCode)) return 'soldOut';

@@ -15,6 +15,9 @@ export interface ViewHistoryEntry {
 }
 
 export const VIEW_HISTORY_KEY = 'viewHistory';
+
+/** The view history kept on this device for a member who signed out. */
+export const keptViewHistoryKey = (userId: number) => `viewHistoryKeptFor.${userId}` as const;
 const VIEW_HISTORY_LIMIT = 100;
 
 /** The stored history's entries, oldest first; anything that is not an entry is dropped. */
@@ -81,6 +84,7 @@ export class LiveViewController {
       isReducedSettled: observable,
       isShiftedUp: observable,
       formPagesOnTop: observable,
+      currentStreamId: observable,
       openingGeneration: observable,
       coveredOpening: observable,
       viewHistory: observableRef,
@@ -201,6 +205,33 @@ export class LiveViewController {
 
   async saveViewHistory(): Promise<void> {
     await this.model.prefs.setString(VIEW_HISTORY_KEY, JSON.stringify({ viewHistory: this.viewHistory }));
+  }
+
+  /**
+   * Keeps the history on this device for the member `userId`, who signs out; their next sign-in
+   * here takes it back (`takeBackViewHistory`).
+   */
+  async keepViewHistoryFor(userId: number): Promise<void> {
+    const held = this.heldViewHistory();
+    if (held.length > 0)
+      await this.model.prefs.setString(keptViewHistoryKey(userId), JSON.stringify({ viewHistory: held }));
+  }
+
+  /**
+   * The history kept for the member `userId` at their sign-out comes back, followed by what was
+   * watched here since (a stream watched in both counts once, at its later view).
+   */
+  async takeBackViewHistory(userId: number): Promise<void> {
+    const key = keptViewHistoryKey(userId);
+    const kept = readViewHistory(this.model.prefs.getString(key));
+    if (kept.length === 0) return;
+    const since = this.heldViewHistory();
+    const list = [...kept.filter((e) => !since.some((s) => s.stid === e.stid)), ...since].slice(
+      -VIEW_HISTORY_LIMIT,
+    );
+    runInAction(() => (this.viewHistory = list));
+    await this.saveViewHistory();
+    await this.model.prefs.remove(key);
   }
 
   /** Deletes the history, stored and in memory, so that a later save cannot bring it back. */

@@ -1,5 +1,7 @@
 import type { MainModel } from '../connected';
-import { sendMainApiWithStatus } from '../connected/request';
+import { replyLost, sendCreate, sendMainApiWithStatus } from '../connected/request';
+import type { OrderItem } from '../connected/shop_calls';
+import { generateUuidV4 } from '../../platform/device';
 import { showSimpleAlertIOS } from '../../shared/common/alerts';
 import type { HttpClient } from '../../shared/http_client';
 import { text } from '../../shared/translations';
@@ -199,6 +201,19 @@ export function forgetOrderRef(model: MainModel, orderRef: string): Promise<void
   const asks = readOrderAsks(model);
   const rest = asks.filter((a) => a.orderRef !== orderRef);
   return rest.length === asks.length ? Promise.resolve() : writeOrderAsks(model, rest);
+}
+
+/**
+ * Places the orders of these items, the one order call of every place that buys: the request goes
+ * under the reference kept for the same items and is asked again under it after a lost reply, so
+ * the server answers with the orders it made and makes none more. The reply as it came; the
+ * reference is kept while no reply was heard, so the next try of the same items asks under it.
+ */
+export async function placeOrderItems(model: MainModel, items: OrderItem[]): Promise<Reply> {
+  const orderRef = orderRefFor(model, items, generateUuidV4);
+  const reply = await sendCreate(() => model.httpBuySpecialOrderList(items, orderRef));
+  if (!replyLost(reply)) void forgetOrderRef(model, orderRef).catch(() => undefined);
+  return reply;
 }
 
 /** PUT "/payment/final-bill" for a bill's references: the bill's state as the server has it. */

@@ -54,7 +54,20 @@ export class ShopDataController {
     });
   }
 
-  async httpGetShopSession(): Promise<Reply> {
+  /**
+   * Opens a shop session and logs the member in on it. The shop's calls for the member wait for
+   * this (`shopSessionSettled`): one sent before the login is refused as not logged in.
+   */
+  httpGetShopSession(): Promise<Reply> {
+    const opening = this.openShopSession();
+    this.model.shopSessionSettled = opening.then(
+      () => undefined,
+      () => undefined,
+    );
+    return opening;
+  }
+
+  private async openShopSession(): Promise<Reply> {
     const model = this.model;
     const failed = { success: 0, error: [text('UNKNOWNERROR')] };
     try {

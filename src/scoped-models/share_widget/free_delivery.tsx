@@ -39,14 +39,19 @@ export function freeDeliveryNoteText(
     case BuyProductType.consolidate:
       return `${text('PRODFREESHIP1')}${moneyTextOf(model.globalParameter?.deliveryFreeAmountThreshold)}${text('PRODFREESHIP2')}`;
     case BuyProductType.merchDelivery: {
-      const info = model.merchantDlvrInfoList.find((m) =>
-        typeof merchant === 'number' ? m.mlNumId === merchant : m.shortName === merchant,
-      );
-      if (merchantTotal !== undefined && info !== undefined)
-        return freeDeliveryText(info.dlvrFreeAmtThres, merchantTotal).line;
-      return typeof merchant === 'number'
-        ? model.getDeliveryThresTermsBymlNumId(merchant)
-        : model.getDeliveryThresTermsByMerchantName(merchant);
+      const info = model.merchantDeliveryInfoOf(merchant);
+      const terms =
+        typeof merchant === 'number'
+          ? model.getDeliveryThresTermsBymlNumId(merchant)
+          : model.getDeliveryThresTermsByMerchantName(merchant);
+      if (info === null) return terms;
+      const thres = info.dlvrFreeAmtThres;
+      // A merchant that never ships free: its charge is paid on arrival, as its orders say.
+      if (thres >= PAID_ON_ARRIVAL) return text('DELIVERYCHANGEPAYONARR');
+      const shown = merchantTotal !== undefined ? freeDeliveryText(thres, merchantTotal) : null;
+      if (thres === 0 || (shown !== null && !shown.buyMore)) return shown?.line ?? terms;
+      // Not free (yet): the charge is not in this payment; the buyer is told how it is paid.
+      return `${shown?.line ?? terms}\n${text('DELIVERYCHANGEPAYONARR')}`;
     }
     case BuyProductType.pickup:
       return text('PICKPRODFREESHIP1');

@@ -8,6 +8,7 @@ import {
   colourDisplay,
   formatOptionDate,
   getProductOptionContentText,
+  optionValueText,
   polygonPoints,
 } from './product_names_and_buy';
 import { useLanguage, widgetModel, renderNode as render } from '../../test-utils/widget_model';
@@ -91,6 +92,52 @@ describe.each([
       `Mask\nDay: 2025-03-09, When: ${dateTime}, Tint: C:red, Shade: , Note: gift`,
     );
     expect(screen.getAllByTestId('option-colour-dot')).toHaveLength(1);
+  });
+
+  test('a named colour is read by its name beside its dot, on a cart line and on an order line', () => {
+    const { model, widget } = optionModel(language);
+    model.optionValueDescription = { '#1565C0': { en: 'Blue', 'zh-hk': '藍色' } };
+    const blue = code === 'en' ? 'Blue' : '藍色';
+    const colour = code === 'en' ? 'Colour' : '顏色';
+    render(
+      <View>
+        {widget.buildProductNameWithOption(
+          BuyProductType.none,
+          '',
+          model,
+          16,
+          { colour: 'C:#1565C0' },
+          'Cap',
+          false,
+          1,
+        )}
+        {widget.buildOrderProductNameWithOption(
+          BuyProductType.pickup,
+          '',
+          [{ name: colour, value: 'C:#1565C0' }],
+          'Cap',
+          false,
+        )}
+      </View>,
+    );
+    expect(screen.getByTestId('product-line-title')).toHaveTextContent(`Cap\n${colour}:  ${blue}`);
+    expect(screen.getByTestId('order-line-title')).toHaveTextContent(`Cap\n${colour}:  ${blue}`);
+    expect(screen.getAllByTestId('option-colour-dot')).toHaveLength(2);
+  });
+
+  test.each([
+    ['C:#1565C0', 'Blue', '藍色'],
+    ['C:#00FF00', '#00FF00', '#00FF00'],
+    ['DT:20250309', '2025-03-09', '2025-03-09'],
+    ['I:31', 'Large', '大'],
+    ['M', 'M', 'M'],
+  ])('the plain text of %s', (encoded, en, zh) => {
+    const { model } = optionModel(language);
+    model.optionValueDescription = {
+      ...model.optionValueDescription,
+      '#1565C0': { en: 'Blue', 'zh-hk': '藍色' },
+    };
+    expect(optionValueText(model, encoded)).toBe(code === 'en' ? en : zh);
   });
 });
 

@@ -129,6 +129,28 @@ export function colourDisplay(display: string): string | null {
   return display.length > 8 && display.startsWith('{C}') ? colourOf(display.slice(3)) : null;
 }
 
+/** The name of a colour value ("#1565C0"), in the app's language; empty when it has none. */
+export function colourNameOf(model: MainModel | undefined, hex: string): string {
+  if (model === undefined) return '';
+  const names = model.optionValueDescription;
+  return langText(model, names[hex] ?? names[hex.toUpperCase()]);
+}
+
+/**
+ * An option value as plain text, for the places that show no swatch: a colour by its name (its
+ * code only when it has no name), a date as a date, a listed value by its name; any other text as
+ * it came (the shop's orders carry their values as names already).
+ */
+export function optionValueText(model: MainModel, encoded: string): string {
+  if (encoded.startsWith('C:')) {
+    const hex = encoded.slice(2);
+    return colourNameOf(model, hex) || hex;
+  }
+  if (encoded.startsWith('DT:')) return formatOptionDate(encoded.slice(3)) || encoded;
+  if (encoded.startsWith('I:')) return getProductOptionContentText(model, encoded) || encoded;
+  return encoded;
+}
+
 export function getProductOptionContentText(model: MainModel, encoded: string): string {
   const parts = encoded.split(':');
   const type = parts[0];
@@ -170,12 +192,19 @@ export function spanProductOptionText(
     const content = getProductOptionContentText(model, encoded);
     const colour = colourDisplay(content);
     if (colour !== null) {
+      const colourName = colourNameOf(model, content.slice(3));
       out.push(
         <Text key={`o${i}`} style={s}>
           {`${sep}${label}: `}
         </Text>,
         <ColourDot key={`c${i}`} color={colour} size={15} />,
       );
+      if (colourName !== '')
+        out.push(
+          <Text key={`n${i}`} style={s}>
+            {` ${colourName}`}
+          </Text>,
+        );
     } else {
       out.push(
         <Text key={`o${i}`} style={s}>
@@ -192,7 +221,11 @@ ShareWidget.prototype.getSpanProductOptionText = function (this: ShareWidget, mo
 };
 
 /** The options of an order line as inline runs: the first on a new line, then after ", ". */
-export function spanOrderProductOptionText(options: readonly OrderOption[], style: RunStyle): ReactNode[] {
+export function spanOrderProductOptionText(
+  options: readonly OrderOption[],
+  style: RunStyle,
+  model?: MainModel,
+): ReactNode[] {
   const s = runStyle(style);
   return options.map((o, i) => {
     const sep = i === 0 ? '\n' : ', ';
@@ -206,11 +239,13 @@ export function spanOrderProductOptionText(options: readonly OrderOption[], styl
     }
     if (v.length > 5 && v.startsWith('C:')) {
       const colour = colourOf(v.slice(2));
+      const colourName = colourNameOf(model, v.slice(2));
       if (colour !== null) {
         return (
           <Text key={`o${i}`} style={s}>
             {`${sep}${o.name}: `}
             <ColourDot color={colour} size={15} />
+            {colourName === '' ? null : ` ${colourName}`}
           </Text>
         );
       }
@@ -224,7 +259,7 @@ export function spanOrderProductOptionText(options: readonly OrderOption[], styl
 }
 
 ShareWidget.prototype.getSpanOredrProductOptionText = function (this: ShareWidget, options, style) {
-  return spanOrderProductOptionText(options, style);
+  return spanOrderProductOptionText(options, style, this.model);
 };
 
 export interface ProductNameWithOptionProps {
@@ -347,12 +382,11 @@ export const OrderProductNameWithOption = observer(function OrderProductNameWith
         : null}
       <Text style={runStyle({ size: 16, weight: '300', color: Colors.light, lineHeight: 1.1 })}>{name}</Text>
       {options.length > 0
-        ? spanOrderProductOptionText(options, {
-            size: 14,
-            weight: '300',
-            color: Colors.optionBlue,
-            lineHeight: 1.0,
-          })
+        ? spanOrderProductOptionText(
+            options,
+            { size: 14, weight: '300', color: Colors.optionBlue, lineHeight: 1.0 },
+            model,
+          )
         : null}
       {merchant !== '' ? (
         <Text style={runStyle({ size: 12, weight: '300', color: Colors.light, lineHeight: 1.0 })}>

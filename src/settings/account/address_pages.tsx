@@ -347,6 +347,44 @@ function initialNames(model: MainModel, address: Address) {
     : { firstname: address.firstname, lastname: address.lastname, contactNo: address.contact_no };
 }
 
+/**
+ * The recipient of a form: an existing address's own; for a new one, the names of the buyer's
+ * saved address (the default first) once the book is read, while the buyer has typed none, else
+ * the account's. An account made by e-mail holds its nickname as the family name and no given
+ * name, which the form would refuse. The second value changes when the names are filled in.
+ */
+function useSeededNames(model: MainModel, address: Address): [Record<string, string>, number] {
+  const [names] = useState<Record<string, string>>(() => initialNames(model, address));
+  const [seed, setSeed] = useState(0);
+  useEffect(() => {
+    if (address.address_id >= 0) return;
+    const start = { ...names };
+    let live = true;
+    void model
+      .httpGetAccountAddress()
+      .then((book) => {
+        const from = defaultFirst(book).find(
+          (a) => hasVisibleText(a.firstname) && hasVisibleText(a.lastname),
+        );
+        const untouched = (['firstname', 'lastname', 'contactNo'] as const).every(
+          (k) => names[k] === start[k],
+        );
+        if (!live || from === undefined || !untouched) return;
+        names.firstname = from.firstname;
+        names.lastname = from.lastname;
+        if (names.contactNo === '') names.contactNo = from.contact_no;
+        setSeed((n) => n + 1);
+      })
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+    // once per form
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return [names, seed];
+}
+
 /** After a save: the phone goes to the user record when it has none; the reply decides the rest. */
 async function finishSave(
   model: MainModel,
@@ -474,7 +512,7 @@ export const AddAddressPage = observer(function AddAddressPage({
   const [controller] = useState(() => addressController(model));
   const [form] = useState(() => new FormController());
   const isNew = address.address_id < 0;
-  const [names] = useState<Record<string, string>>(() => initialNames(model, address));
+  const [names, namesSeed] = useSeededNames(model, address);
   const [lines] = useState(() => ({
     company: address.company,
     address1: address.address_1,
@@ -553,7 +591,7 @@ export const AddAddressPage = observer(function AddAddressPage({
       testID="delivery-form"
     >
       <Form controller={form}>
-        <NameFields model={model} names={names} focus={focus} last="next" />
+        <NameFields key={namesSeed} model={model} names={names} focus={focus} last="next" />
         <OwnTextFromField
           model={model}
           focusNode={focus[3]}
@@ -657,7 +695,7 @@ export const AddPickUpCompanyPage = observer(function AddPickUpCompanyPage({
   const [controller] = useState(() => addressController(model));
   const [form] = useState(() => new FormController());
   const isNew = address.address_id < 0;
-  const [names] = useState<Record<string, string>>(() => initialNames(model, address));
+  const [names, namesSeed] = useSeededNames(model, address);
   const [location, setLocation] = useState<JsonMap>(() =>
     isNew ? {} : model.getPickUpPointDatafromCode(address),
   );
@@ -770,7 +808,7 @@ export const AddPickUpCompanyPage = observer(function AddPickUpCompanyPage({
             </Text>
           </View>
           <Form controller={form}>
-            <NameFields model={model} names={names} focus={focus} last="done" />
+            <NameFields key={namesSeed} model={model} names={names} focus={focus} last="done" />
           </Form>
           <DefaultToggle controller={controller} />
           {loading ? (

@@ -70,23 +70,27 @@ describe.each([
 ] as const)('a draw ticket on the payment page in %s', (lang, name, use, noUse, tenthChip) => {
   beforeAll(() => useLanguage(lang));
 
-  test('alone, it is chosen by itself and shows so before paying: named, switched on, nothing off', async () => {
+  test('alone, it is offered switched off and never spent unless the buyer switches it on', async () => {
     const c = paymentPage(lang, [TICKET], 25);
     const row = screen.getByTestId(`coupon-result-${TICKET * 10 + 9}`);
     expect(row).toHaveTextContent(name, { exact: false });
-    expect(screen.getByTestId('coupon-switch').props.value).toBe(true);
-    expect(screen.getByText(use)).toBeTruthy();
-    expect(screen.queryByText(noUse)).toBeNull();
-    // A gift takes nothing off: no deduction chip, the amount stays, the points come off it.
+    expect(screen.getByTestId('coupon-switch').props.value).toBe(false);
+    expect(screen.getByText(noUse)).toBeTruthy();
+    expect(screen.queryByText(use)).toBeNull();
+    // Nothing chosen: the bill carries no coupon, the whole amount is due.
+    expect(c.couponForBill()).toBeNull();
     expect(row).not.toHaveTextContent('$', { exact: false });
-    expect([c.amountAfterCoupon, c.usedPoints, c.amountDue]).toEqual([48, 25, 23]);
+    expect([c.amountAfterCoupon, c.amountDue]).toEqual([48, 48]);
+    // Switched on by the buyer, it goes with the bill and takes nothing off; the points come off.
+    await act(async () => fireEvent(screen.getByTestId('coupon-switch'), 'valueChange', true));
     expect(c.couponForBill()?.executedUcIdList).toBe(String(TICKET * 10 + 9));
-    // Switched off, it is not used.
+    expect(screen.getByText(use)).toBeTruthy();
+    expect([c.amountAfterCoupon, c.usedPoints, c.amountDue]).toEqual([48, 25, 23]);
+    // Switched off again, it is not used.
     await act(async () => fireEvent(screen.getByTestId('coupon-switch'), 'valueChange', false));
     expect(c.chosenCoupon).toEqual([]);
     expect(c.couponForBill()).toBeNull();
     expect(screen.getByText(noUse)).toBeTruthy();
-    expect(screen.queryByText(use)).toBeNull();
   });
 
   test('beside a coupon that takes money off, the ticket is not chosen', () => {

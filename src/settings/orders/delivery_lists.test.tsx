@@ -191,6 +191,18 @@ test.each([
   expect(screen.getByText(`${text('DEL_SHIPPED')} - ${text('MOREDETAIL')}`)).toBeTruthy();
 });
 
+test.each([
+  ['a phone number', { dlvrContact: '61234567' }, true],
+  ['no phone number', { dlvrContact: '' }, false],
+  ['a blank phone number', { dlvrContact: '  ' }, false],
+])('a delivery with %s: the phone heading shows only over a number', async (_n, over, heading) => {
+  await showDetail({ ...consolidated('RV1'), dlvrRcptName: 'Amy Chan', ...over }, OrderStatus.allRecords);
+  const page = JSON.stringify(screen.toJSON());
+  expect(page.includes(text('PHONENUMBER'))).toBe(heading);
+  if (heading) expect(page).toContain('61234567');
+  expect(page).toContain('Amy Chan');
+});
+
 test('a receipt confirmed on the detail page closes it with 1', async () => {
   jest.spyOn(model.cartDataController, 'httpForceDelivered').mockResolvedValue({ retCode: 0 });
   await showDetail(consolidated('RV1', 'DLVR_ORDER_DELIVERED'), OrderStatus.waitPickup);

@@ -106,9 +106,11 @@ export function OrderHistoryDetailPage({ model, params }: SubRouteProps) {
     model.productIconClick(false, streamId, true, nav, productId, false);
   const close = () => closePageWithResult(nav, params, 1);
 
+  const phone = textOf(record.dlvrContact).trim();
   const contact: Piece[] = [
     { label: text('RVCONTACTINFO'), value: textOf(record.dlvrRcptName) },
-    { label: text('PHONENUMBER'), value: textOf(record.dlvrContact) },
+    // A record without a phone number shows no empty phone heading.
+    ...(phone === '' ? [] : [{ label: text('PHONENUMBER'), value: phone }]),
     ...(merchant ? [] : [{ label: text('DELORDERNUMBER'), value: textOf(record.extDlvrOrderRef) }]),
     { label: text(mKey('DELORDERDATE', merchant)), value: orderDateText(utcTime(textOf(record.crTime))) },
   ];

@@ -115,6 +115,30 @@ test.each([
   },
 );
 
+test('a pickup refresh whose order read fails keeps the orders shown and offers to read them again', async () => {
+  answer('/order?', { retCode: 0, waitCustPickup: [41, 42] });
+  jest.spyOn(model, 'httpGetProductDetailInfo').mockResolvedValue({ retCode: 0, productDetailArray: [] });
+  await show('customerPickup');
+  await act(async () => {});
+  expect(screen.getByText('Oolong 41')).toBeTruthy();
+  expect(screen.getByText('Oolong 42')).toBeTruthy();
+  const read = model.cartDataController.httpCustomerOrderByOrderIds as jest.Mock;
+  const working = read.getMockImplementation()!;
+  read.mockImplementation(async () => ({ retCode: 500, retDescr: 'Unknown error (500)' }));
+  const list = screen.getByTestId('pickup-list');
+  await act(async () => list.props.refreshControl.props.onRefresh());
+  // Both orders stay on screen, under a retry; no notice covers them.
+  expect(screen.getByText('Oolong 41')).toBeTruthy();
+  expect(screen.getByText('Oolong 42')).toBeTruthy();
+  expect(screen.queryByText('Unknown error (500)')).toBeNull();
+  expect(screen.getByTestId('order-retry')).toBeTruthy();
+  // The retry reads them again; the retry goes once they came.
+  read.mockImplementation(working);
+  await act(async () => fireEvent.press(screen.getByTestId('order-retry')));
+  expect(screen.queryByTestId('order-retry')).toBeNull();
+  expect(screen.getByText('Oolong 42')).toBeTruthy();
+});
+
 test('the pickup tab has the QR button; another tab removes it; the code sheet holds the task reference', async () => {
   answer('/order?', summary);
   jest.spyOn(model, 'httpPickUpQRCode').mockResolvedValue({ retCode: 0, taskRef: 'PK7-abc' });

@@ -116,8 +116,10 @@ export const OrderMainPage = observer(function OrderMainPage({ model, params }: 
     runInAction(() => (cart.orderTabIndex = tabs.index));
     const follow = () => runInAction(() => (cart.orderTabIndex = tabs.index));
     tabs.addListener(follow);
-    // A payment left unsettled (a reload, a lost reply) is checked again as the order centre opens.
+    // A payment left unsettled (a reload, a lost reply) is checked again as the order centre opens,
+    // and the tabs count what the server holds now.
     void settlePaymentRecords(model).catch(() => undefined);
+    void cart.getBuyedOrdersCount().catch(() => undefined);
     // The order views show the points spent on each order, from the point records.
     if (model.verifiedUser) void model.mainDataController?.getVudaZerevRecord().catch(() => undefined);
     return () => {

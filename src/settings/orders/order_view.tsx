@@ -9,16 +9,17 @@ import {
   pointsSpentOn,
   pointsSpentText,
 } from '../../scoped-models/share_widget/prices_and_payment';
+import { optionValueText } from '../../scoped-models/share_widget/product_names_and_buy';
 import { text } from '../../shared/translations';
 import type { JsonMap } from '../../shared/types';
 import type { ProductTap } from './history_items';
 import { intOf, listOfMaps, orderDateText, textOf, timestampDate } from './order_rules';
 import { useTextLanguage } from '../../shared/text_language';
 
-/** The option texts of an order line ("Colour: Red, Size: M"). */
-export function optionText(line: JsonMap): string {
+/** The option texts of an order line ("Colour: Red, Size: M"); a colour by its name. */
+export function optionText(model: MainModel, line: JsonMap): string {
   return listOfMaps(line.option)
-    .map((o) => [textOf(o.name), textOf(o.value)].filter((s) => s !== '').join(': '))
+    .map((o) => [textOf(o.name), optionValueText(model, textOf(o.value))].filter((s) => s !== '').join(': '))
     .filter((s) => s !== '')
     .join(', ');
 }
@@ -46,7 +47,7 @@ export function OrderLine({
   onAddToCart?: (line: JsonMap) => void;
 }) {
   useTextLanguage();
-  const options = optionText(line);
+  const options = optionText(model, line);
   const price = textOf(line.total) || textOf(line.price);
   return (
     <View style={styles.line}>

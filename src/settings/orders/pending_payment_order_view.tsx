@@ -90,7 +90,7 @@ function ProductRow({
   onProductTap: ProductTap;
 }) {
   useTextLanguage();
-  const options = optionText(line);
+  const options = optionText(model, line);
   return (
     <View style={styles.productRow}>
       <Pressable

@@ -4,9 +4,8 @@ import { Address } from '../../../json-model/address';
 import type { MainModel } from '../../../scoped-models/connected';
 import { placedOrdersOf } from '../../../scoped-models/controller/cart_checks';
 import type { CheckOutLine } from '../../../scoped-models/controller/cart_data_controller';
-import { replyLost, sendCreate, sendMainApiWithStatus } from '../../../scoped-models/connected/request';
-import { forgetOrderRef, orderRefFor } from '../../../scoped-models/controller/payment_records';
-import { generateUuidV4 } from '../../../platform/device';
+import { sendMainApiWithStatus } from '../../../scoped-models/connected/request';
+import { placeOrderItems } from '../../../scoped-models/controller/payment_records';
 import { showSimpleAlertIOS } from '../../../shared/common/alerts';
 import { convertDoube } from '../../../shared/common/numbers';
 import { HttpClient } from '../../../shared/http_client';
@@ -230,10 +229,7 @@ export class CheckOutController {
       adhocCode: '0000',
       commentRmk: this.orderRemark,
     }));
-    const orderRef = orderRefFor(this.model, items, generateUuidV4);
-    const reply = await sendCreate(() => this.model.httpBuySpecialOrderList(items, orderRef));
-    if (!replyLost(reply)) void forgetOrderRef(this.model, orderRef).catch(() => undefined);
-    return reply;
+    return placeOrderItems(this.model, items);
   }
 
   /**

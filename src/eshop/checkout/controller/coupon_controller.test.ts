@@ -237,12 +237,17 @@ describe('the dry run', () => {
     expect(c.amountAfterCoupon).toBe(288);
   });
 
-  test('a gift coupon gives a result of 0 that is chosen and sent', () => {
+  test('a gift coupon gives a result of 0 that is offered, not chosen; sent only once the buyer chooses it', () => {
     coupon(1, { couponOffer: 'GIFT_PRODUCT' });
     pay(30);
     c.doCouponDryRun([line(1)], new Map([[1, 30]]), 'PURCHASE');
-    expect(c.chosenCoupon).toHaveLength(1);
-    expect(c.couponForBill()).toEqual(c.chosenCoupon[0]);
+    expect(c.couponResults).toHaveLength(1);
+    expect(c.chosenCoupon).toEqual([]);
+    expect(c.couponForBill()).toBeNull();
+    expect(c.amountAfterCoupon).toBe(30);
+    c.applyCouponResult(c.couponResults[0]!);
+    expect(c.couponForBill()).toEqual(c.couponResults[0]);
+    expect(c.amountAfterCoupon).toBe(30);
   });
 
   test('a chosen result taking off the whole amount leaves nothing to pay', () => {

@@ -114,13 +114,12 @@ export class CouponController {
   }
 
   /**
-   * Works out what each usable coupon for `payFor` takes off and pre-selects the largest. A
+   * Works out what each usable coupon for `payFor` takes off and pre-selects the largest saving. A
    * delivery-fee coupon counts the fee itself as its valid total.
    */
   doCouponDryRun(lines: readonly Cart[], totals: ReadonlyMap<number, number>, payFor: PayFor): void {
     const checks = this.productCheckLines(lines, totals);
     const results: CouponResult[] = [];
-    const gifts = new Set<CouponResult>();
     const afterCents = toCents(this.amountAfterCoupon);
     for (const uc of this.model.cartDataController.activeCoupons) {
       if (uc.applyFor !== payFor) continue;
@@ -169,13 +168,14 @@ export class CouponController {
         inputUcIdList: id,
         ttlDeductAmtForAllCoupon: fromCents(deductCents),
       };
-      if (gift) gifts.add(result);
       results.push(result);
     }
     results.sort((a, b) => b.ttlDeductAmtForAllCoupon - a.ttlDeductAmtForAllCoupon);
     this.couponResults = results;
+    // Only a coupon that saves something is chosen for the buyer: a gift or a draw ticket takes
+    // nothing off and is spent only when the buyer switches it on.
     const first = results[0];
-    if (first === undefined || (first.ttlDeductAmtForAllCoupon <= 0 && !gifts.has(first))) return;
+    if (first === undefined || first.ttlDeductAmtForAllCoupon <= 0) return;
     this.chosenCoupon = [first];
     const rest = toCents(this.paymentAmount) - toCents(first.ttlDeductAmtForAllCoupon);
     if (rest > 0) {

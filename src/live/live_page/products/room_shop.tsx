@@ -19,6 +19,7 @@ import { showNoticeBar } from '../../../platform/notice_bar';
 import type { MainModel } from '../../../scoped-models/connected/main_model';
 import type { SubPageRequest } from '../../../scoped-models/connected/page_requests';
 import type { LiveViewController } from '../../../scoped-models/controller/liveview_controller';
+import { placeOrderItems } from '../../../scoped-models/controller/payment_records';
 import { Icon } from '../../../scoped-models/share_widget';
 import { RavoLoader } from '../../../shared/art/pictures';
 import { showSimpleAlertIOS } from '../../../shared/common/alerts';
@@ -148,7 +149,7 @@ export function roomProductDeps(model: MainModel, page: RoomShopPage): RoomProdu
     availableQuantity: (id, sdId, price) =>
       model.cartDataController.httpOrderAvalialePriceQua(id, sdId, price),
     setUpRubSale: (sdId, request) => model.cartDataController.setUpRubSale(sdId, request),
-    placeOrders: (items) => model.httpBuySpecialOrderList(items),
+    placeOrders: (items) => placeOrderItems(model, items),
     makeOrdersReady: (ids) => model.httpChangeAdhocOrderToReady(ids),
     cancelOrder: (id) => model.httpDeleteBuyedOrder(id),
     alert: notice,
