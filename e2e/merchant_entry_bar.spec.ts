@@ -23,7 +23,7 @@ for (const lang of ['en', 'zh'] as const) {
         return r.height > 0 && r.top < window.innerHeight - 1 && getComputedStyle(el).visibility !== 'hidden';
       };
       const step = () => {
-        const pages = [...document.querySelectorAll('[data-testid="redem-page"]')];
+        const pages = Array.from(document.querySelectorAll('[data-testid="redem-page"]'));
         if (pages.some(onScreen) && onScreen(document.querySelector('[data-testid="bottom-bar"]')))
           w.__barUnderRedemption = true;
         requestAnimationFrame(step);
