@@ -158,3 +158,27 @@ export function merchantRealTimeInfo(base: string, store: Store, id: number, lan
     for (const o of family.options) map[String(o.product_id)] = buyerDetailOf(base, o, how, family);
   return map;
 }
+
+/**
+ * The shop's products on sale (on shelf, with an option on shelf when they have options) that name
+ * the pickup point, each with its names in both languages.
+ */
+export function productsNamingPoint(
+  store: Store,
+  shop: Shop,
+  code: string,
+): { product_id: number; name: { en: string; 'zh-hk': string } }[] {
+  const products = shelfOf(store, shop).products;
+  return products
+    .filter(
+      (p) =>
+        p.master_pid === undefined &&
+        Array.isArray(p.mch_pickup_point) &&
+        p.mch_pickup_point.includes(code) &&
+        (buyerFamilyOf(products, Number(p.product_id)) ?? null) !== null,
+    )
+    .map((p) => ({
+      product_id: Number(p.product_id),
+      name: shopProductNames(store, Number(p.product_id)) ?? { en: '', 'zh-hk': '' },
+    }));
+}

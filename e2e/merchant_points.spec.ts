@@ -54,6 +54,8 @@ test('pickup points: grouped by area, add, edit and delete (asked first)', async
   await page.getByTestId('point-delete').click();
   await expect(page.getByText('Are you sure you want to delete this pickup point?')).toBeVisible();
   await page.getByText('Delete', { exact: true }).click();
+  await expect(page.getByText('The pickup point has been deleted.')).toBeVisible({ timeout: 15_000 });
+  await page.getByText('OK', { exact: true }).click();
   await expect(visibleTestId(page, 'pickup-point-page')).toBeVisible();
   await expect(page.getByText('10 Harbour Road, Wan Chai')).toHaveCount(0, { timeout: 15_000 });
 });

@@ -2,6 +2,8 @@ import { AREAS, DISTRICTS } from '../data/static/merchants';
 import { hkServerTime } from '../hk_time';
 import { writtenField } from '../written_fields';
 import type { DevServer } from '../server_types';
+import { NO_SUCH_PICKUP_POINT, PICKUP_POINT_IN_USE } from '../../src/shared/common/record_codes';
+import { productsNamingPoint } from '../shelf_store';
 import { bodyOf, merchantStateOf, mFail, mOk, withSession, type Shop } from './merchant';
 
 type Body = Record<string, unknown>;
@@ -93,7 +95,17 @@ export function registerMerchantPickupRoutes(dev: DevServer): void {
     withSession((req, shop) => {
       const code = decodedTail(req.path);
       const at = shop.pickupPoints.findIndex((p) => p.code === code);
-      if (at < 0) return mFail(1602, 'No such pickup point');
+      if (at < 0) return mFail(NO_SUCH_PICKUP_POINT, 'No such pickup point');
+      // Buyers are offered the points of the products on sale: one of them still names it.
+      const naming = productsNamingPoint(req.store, shop, String(code));
+      if (naming.length > 0)
+        return {
+          body: {
+            ret_code: PICKUP_POINT_IN_USE,
+            ret_descr: 'Products on sale name this pickup point',
+            products: naming,
+          },
+        };
       shop.pickupPoints.splice(at, 1);
       return mOk();
     }),

@@ -9,6 +9,7 @@ import { createDevServer, type DevServer } from '../server';
 import { registerRoutes } from '.';
 import { merchantStateOf } from './merchant';
 import { LIST_KEYS } from './merchant_products';
+import { takeOrderStock } from '../stock';
 
 type Json = Record<string, unknown>;
 
@@ -710,5 +711,53 @@ describe('a stock change under a reference', () => {
     );
     expect(again).toMatchObject({ ret_code: 0, avail_qty: Number(before1) + 3 });
     expect([await qty(100001), await qty(100002)]).toEqual([Number(before1) + 3, before2]);
+  });
+});
+
+describe('an option saved from two screens and over a sale', () => {
+  const session = () => sessionOf(SAMPLE_OPERATORS[0].shopId);
+  const optionOf = async () => {
+    const master = (await list(session())).find((p) => p.product_type === 2) as Json;
+    const id = (master.slave_product_id_array as number[])[0];
+    const read = async () => (jsonOf(await send('GET', `/product/${id}`, session())).data as Json[])[0];
+    const save = async (copy: Json, change: Json) =>
+      jsonOf(await send('PUT', '/product_slave', session(), { ...copy, ...change })).ret_code;
+    return { id, read, save };
+  };
+
+  test('a sale while the form is open stays sold: the save keeps the stock held, whatever it carries', async () => {
+    const { id, read, save } = await optionOf();
+    const opened = await read();
+    const before = Number(opened.avail_qty);
+    expect(before).toBeGreaterThanOrEqual(2);
+    expect('taken' in takeOrderStock(dev.store, [{ productId: id, qty: 2 }])).toBe(true);
+    expect(await save(opened, { price: Number(opened.price) + 1 })).toBe(0);
+    const after = await read();
+    expect([after.avail_qty, after.price]).toEqual([before - 2, Number(opened.price) + 1]);
+  });
+
+  test('a save made from an older copy is refused, the same save sent again is taken, a fresh copy saves', async () => {
+    const { read, save } = await optionOf();
+    const opened = await read();
+    expect(await save(opened, { price: 77 })).toBe(0);
+    const afterTwo = await read();
+    expect(afterTwo.date_modified).not.toBe(opened.date_modified);
+    expect(await save(opened, { sku: 'FROM-ONE' })).toBe(1613);
+    expect([(await read()).price, (await read()).sku]).toEqual([77, opened.sku]);
+    expect(await save(opened, { price: 77 })).toBe(0);
+    expect((await read()).date_modified).toBe(afterTwo.date_modified);
+    expect(await save(afterTwo, { sku: 'FROM-ONE' })).toBe(0);
+    expect([(await read()).price, (await read()).sku]).toEqual([77, 'FROM-ONE']);
+  });
+
+  test('a status change from the list makes an open form stale', async () => {
+    const { id, read, save } = await optionOf();
+    const opened = await read();
+    const status = 1 - Number(opened.status);
+    expect(
+      jsonOf(await send('POST', '/product_status', session(), { status, product_id: [id] })).ret_code,
+    ).toBe(0);
+    expect(await save(opened, { price: 41 })).toBe(1613);
+    expect((await read()).status).toBe(status);
   });
 });

@@ -595,13 +595,23 @@ export function registerMerchantProductRoutes(dev: DevServer): void {
       const master = catalogueOf(req, shop).products.find((p) => p.product_id === slave.master_pid) ?? {};
       const record = storedOption(o, master);
       if (typeof record === 'string') return mFail(1624, record);
-      Object.assign(slave, {
+      // The stock moves only by its own change (a sale, a cancel, the stock call): a save carries
+      // the stock its form read, which a sale may since have taken from.
+      const next: Json = {
         ...record,
         master_pid: slave.master_pid,
         product_option: slave.product_option,
-        date_modified: now(),
-      });
-      // An option's save may change its stock and price: the streams that offer it read them again.
+        avail_qty: slave.avail_qty,
+      };
+      delete next.date_modified;
+      // A save made from a copy older than the one held is refused, unless it asks for what the
+      // option already holds (the same save sent again).
+      if (o.date_modified !== undefined && o.date_modified !== slave.date_modified) {
+        const same = Object.entries(next).every(([k, v]) => JSON.stringify(slave[k]) === JSON.stringify(v));
+        return same ? mOk() : mFail(PRODUCT_CHANGED_ELSEWHERE, 'The option was changed elsewhere');
+      }
+      Object.assign(slave, next, { date_modified: laterThan(slave.date_modified) });
+      // An option's save may change its price: the streams that offer it read it again.
       tellRoomsOfProducts(dev, req.store, [Number(slave.product_id)]);
       return mOk();
     }),
@@ -619,7 +629,8 @@ export function registerMerchantProductRoutes(dev: DevServer): void {
       const products = catalogueOf(req, shop).products;
       const found = ids.map((id) => products.find((p) => p.product_id === id));
       if (found.some((p) => p === undefined)) return mFail(1643, 'No such product');
-      for (const p of found as Json[]) Object.assign(p, { status: b.status, date_modified: now() });
+      for (const p of found as Json[])
+        Object.assign(p, { status: b.status, date_modified: laterThan(p.date_modified) });
       if (b.status === 0) endLiveSales(dev, req.store, found as Json[]);
       tellRoomsOfProducts(dev, req.store, withOptions(found as Json[]));
       return mOk();

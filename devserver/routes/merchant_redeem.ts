@@ -150,6 +150,21 @@ function buyerTask(state: RedeemState, store: Store, ref: string, userId: number
   return task;
 }
 
+/** A buyer's code without pickup orders to collect: known, and no shop's to hand over. */
+function emptyTask(state: RedeemState, ref: string, userId: number): void {
+  state.tasks.set(ref, {
+    ref,
+    custUserId: userId,
+    partial: false,
+    lines: [],
+    pending: [],
+    shopOf: new Map(),
+    started: new Set(),
+    completed: new Set(),
+    buyerOrders: true,
+  });
+}
+
 /** The buyer's order lines handed over are collected; an order with all of them moves on. */
 function markCollected(store: Store, task: Task, lineIds: readonly number[]): void {
   if (task.buyerOrders !== true) return;
@@ -323,9 +338,8 @@ export function registerMerchantRedeemRoutes(dev: DevServer): void {
     if (req.userId === 0) return fail(1005, 'Please sign in first');
     const state = stateOf(req.store);
     const ref = `PK${req.userId}-${String(state.nextRef++).padStart(4, '0')}`;
-    // The buyer's own pickup orders when there are some, else the sample goods.
-    if (buyerTask(state, req.store, ref, req.userId) === null)
-      makeTask(state, ref, req.userId, b.execPar1 === 'SUPPORT_PARTIAL_PICKUP', 3, 0);
+    // The buyer's own pickup orders, and only those: a code without any offers a shop nothing.
+    if (buyerTask(state, req.store, ref, req.userId) === null) emptyTask(state, ref, req.userId);
     return ok({ taskRef: ref });
   });
 

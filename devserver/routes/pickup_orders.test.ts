@@ -133,7 +133,7 @@ test('the pickup code carries the buyer’s own pickup lines; handing them over 
   const s = await summary(member);
   expect(s.waitCustPickup).toEqual(SAMPLE_SUMMARY.waitCustPickup);
   expect(s.allItemCollected).toEqual([...SAMPLE_SUMMARY.allItemCollected, orderId]);
-  // Nothing is left to collect: the next code carries the sample goods again.
+  // Nothing is left to collect: the next code offers the shop nothing.
   const next = await api('POST', '/one-off-task', { taskName: 'PICKUP_FROM_MCH_POINT' }, member);
   const again = await api(
     'PUT',
@@ -141,19 +141,34 @@ test('the pickup code carries the buyer’s own pickup lines; handing them over 
     {},
     merchant,
   );
-  expect((again.orderProductSet as Json[]).map((l) => l.productId)).not.toContain(BAKERY_PICKUP);
+  expect([again.retCode, again.orderProductSet]).toEqual([1906, undefined]);
 });
 
-test('a buyer without pickup orders gets a code over the sample goods', async () => {
-  const member = withSamples(dev.store.addUser('device-1'));
-  const task = await api('POST', '/one-off-task', { taskName: 'PICKUP_FROM_MCH_POINT' }, member);
-  const start = await api(
-    'PUT',
-    `/one-off-task/ref/${encodeURIComponent(String(task.taskRef))}/start`,
-    {},
-    operator(),
-  );
-  expect(start.orderProductSet).toHaveLength(3);
+describe('a code with none of the shop’s orders offers nothing and records nothing', () => {
+  const records = async (who: User) =>
+    (await api('GET', '/mpp-order?date_from=2000-01-01&date_to=2100-12-31', undefined, who))
+      .compTask as Json[];
+
+  test.each([
+    ['a buyer without pickup orders', [] as number[]],
+    ['a buyer whose only pickups are at the tea house', [TEA_PICKUP]],
+  ])('%s', async (_who, products) => {
+    const member = withSamples(dev.store.addUser('device-1'));
+    for (const p of products) await paidOrder(member, p, 'KT-YMT01');
+    const task = await api('POST', '/one-off-task', { taskName: 'PICKUP_FROM_MCH_POINT' }, member);
+    const ref = encodeURIComponent(String(task.taskRef));
+    const bakery = operator(1);
+    const before = (await records(bakery)).length;
+    const start = await api('PUT', `/one-off-task/ref/${ref}/start`, {}, bakery);
+    expect([start.retCode, start.retDescr, start.orderProductSet]).toEqual([
+      1906,
+      '此取貨碼沒有貴店待取的貨品。',
+      undefined,
+    ]);
+    const done = await api('PUT', `/one-off-task/ref/${ref}/complete`, { orderProductId: [1] }, bakery);
+    expect(done.retCode).toBe(1906);
+    expect(await records(bakery)).toHaveLength(before);
+  });
 });
 
 describe('redemption belongs to the shop', () => {

@@ -200,3 +200,25 @@ describe('hashtags as the KOL reads them', () => {
     expect(hashLineOf(`#${tags.join('#')}#`)).toBe(line);
   });
 });
+
+describe('a two-language pair left with one side filled', () => {
+  // The first key in the copied field replaces the copy, never appends to it.
+  test.each([
+    ['the title', 'schedule-title-zh', 'schedule-title-en', '旺角夜市'],
+    ['the title, English first', 'schedule-title-en', 'schedule-title-zh', 'Night market'],
+    ['the preview text', 'schedule-preview-zh', 'schedule-preview-en', '今晚八點見'],
+    ['the preview text, English first', 'schedule-preview-en', 'schedule-preview-zh', 'See you at 8pm'],
+  ])('%s: the empty partner takes a copy, chosen whole as it takes the focus', (_what, from, to, typed) => {
+    openEditor(ScheduleAddType.liveVideo);
+    expect(screen.getByTestId(to).props.selectTextOnFocus).toBe(false);
+    fireEvent.changeText(screen.getByTestId(from), typed);
+    fireEvent(screen.getByTestId(from), 'blur');
+    expect(screen.getByTestId(to).props.value).toBe(typed);
+    expect(screen.getByTestId(to).props.selectTextOnFocus).toBe(true);
+    // Typed over, the copy is gone: no longer chosen whole, and the source keeps its own text.
+    fireEvent.changeText(screen.getByTestId(to), 'x');
+    expect(screen.getByTestId(to).props.selectTextOnFocus).toBe(false);
+    expect(screen.getByTestId(from).props.selectTextOnFocus).toBe(false);
+    expect(screen.getByTestId(from).props.value).toBe(typed);
+  });
+});

@@ -174,10 +174,43 @@ export const ScheduleAddPage = observer(function ScheduleAddPage({ model, params
     else closePageWithResult(nav, params, result);
   };
 
-  // The title field holding a copy of the other language's title: typing there replaces the copy.
-  const [copiedTitle, setCopiedTitle] = useState<'zh' | 'en' | null>(null);
   const { touch } = changes;
   const set = (k: keyof typeof f, v: string) => setF((old) => ({ ...old, [k]: v }));
+  // The fields holding a copy of their other language's text: typing there replaces the copy.
+  const [copied, setCopied] = useState<ReadonlySet<keyof typeof f>>(new Set());
+  const mark = (k: keyof typeof f, on: boolean) =>
+    setCopied((was) => {
+      if (was.has(k) === on) return was;
+      const next = new Set(was);
+      if (on) next.add(k);
+      else next.delete(k);
+      return next;
+    });
+  /**
+   * One field of a two-language pair: left filled while its partner is empty, it fills the partner
+   * with a copy, which is chosen whole when the partner takes the focus.
+   */
+  const pairField = (
+    key: keyof typeof f,
+    partner: keyof typeof f,
+    keep: (v: string) => void,
+    keepPartner: (v: string) => void,
+  ) => ({
+    value: f[key],
+    selectOnFocus: copied.has(key),
+    onChange: (t: string) => {
+      touch();
+      set(key, t);
+      keep(t.trim());
+      mark(key, false);
+    },
+    onBlur: () => {
+      if (f[key].trim() === '' || f[partner] !== '') return;
+      set(partner, f[key]);
+      keepPartner(f[key].trim());
+      mark(partner, true);
+    },
+  });
 
   const clearFocus = () => Keyboard.dismiss();
 
@@ -381,7 +414,9 @@ export const ScheduleAddPage = observer(function ScheduleAddPage({ model, params
       record.sdId as number,
       args.scheduleView ?? mode.read?.view ?? 'liveNStart',
     );
-    if (done) leave();
+    if (!done) return;
+    showSimpleAlertIOS(null, model, text('NOTICE'), text('SCHEDULEDELETED'));
+    leave();
   }
 
   const tileW = (pageWidth - 40) / 2;
@@ -525,51 +560,33 @@ export const ScheduleAddPage = observer(function ScheduleAddPage({ model, params
             <SectionTitle title={joinTitle(prefix, text('STREAMTITLE'))} scale={scale} />
             <EditorField
               label={text('TITLE_ZH')}
-              value={f.titleZh}
               maxLength={40}
               returnKey="next"
               scale={scale}
               testID="schedule-title-zh"
               error={titleError.zh}
-              onChange={(t) => {
-                touch();
-                set('titleZh', t);
-                sc.titleZh = t.trim();
-                setCopiedTitle((c) => (c === 'zh' ? null : c));
-              }}
+              {...pairField(
+                'titleZh',
+                'titleEn',
+                (v) => (sc.titleZh = v),
+                (v) => (sc.titleEn = v),
+              )}
               onSubmit={() => enRef.current?.focus()}
-              selectOnFocus={copiedTitle === 'zh'}
-              onBlur={() => {
-                if (f.titleZh.trim() !== '' && f.titleEn === '') {
-                  set('titleEn', f.titleZh);
-                  sc.titleEn = f.titleZh.trim();
-                  setCopiedTitle('en');
-                }
-              }}
             />
             <EditorField
               ref={enRef}
               label={text('TITLE_EN')}
-              value={f.titleEn}
               maxLength={40}
               returnKey={live ? 'next' : 'done'}
               scale={scale}
               testID="schedule-title-en"
               error={titleError.en}
-              onChange={(t) => {
-                touch();
-                set('titleEn', t);
-                sc.titleEn = t.trim();
-                setCopiedTitle((c) => (c === 'en' ? null : c));
-              }}
-              selectOnFocus={copiedTitle === 'en'}
-              onBlur={() => {
-                if (f.titleEn.trim() !== '' && f.titleZh === '') {
-                  set('titleZh', f.titleEn);
-                  sc.titleZh = f.titleEn.trim();
-                  setCopiedTitle('zh');
-                }
-              }}
+              {...pairField(
+                'titleEn',
+                'titleZh',
+                (v) => (sc.titleEn = v),
+                (v) => (sc.titleZh = v),
+              )}
             />
             {live ? (
               <>
@@ -600,40 +617,28 @@ export const ScheduleAddPage = observer(function ScheduleAddPage({ model, params
                 <SectionTitle title={text('LIVEPRETEXT')} scale={scale} />
                 <EditorField
                   label={text('LIVEPRETEXTZH')}
-                  value={f.previewZh}
                   lines={4}
                   scale={scale}
                   testID="schedule-preview-zh"
-                  onChange={(t) => {
-                    touch();
-                    set('previewZh', t);
-                    sc.previewTextZh = t.trim();
-                  }}
-                  onBlur={() => {
-                    if (f.previewZh.trim() !== '' && f.previewEn === '') {
-                      set('previewEn', f.previewZh);
-                      sc.previewTextEn = f.previewZh.trim();
-                    }
-                  }}
+                  {...pairField(
+                    'previewZh',
+                    'previewEn',
+                    (v) => (sc.previewTextZh = v),
+                    (v) => (sc.previewTextEn = v),
+                  )}
                 />
                 <EditorField
                   ref={previewEnRef}
                   label={text('LIVEPRETEXTEN')}
-                  value={f.previewEn}
                   lines={4}
                   scale={scale}
                   testID="schedule-preview-en"
-                  onChange={(t) => {
-                    touch();
-                    set('previewEn', t);
-                    sc.previewTextEn = t.trim();
-                  }}
-                  onBlur={() => {
-                    if (f.previewEn.trim() !== '' && f.previewZh === '') {
-                      set('previewZh', f.previewEn);
-                      sc.previewTextZh = f.previewEn.trim();
-                    }
-                  }}
+                  {...pairField(
+                    'previewEn',
+                    'previewZh',
+                    (v) => (sc.previewTextEn = v),
+                    (v) => (sc.previewTextZh = v),
+                  )}
                 />
               </>
             ) : null}

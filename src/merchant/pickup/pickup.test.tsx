@@ -138,6 +138,17 @@ describe('the pickup point page', () => {
     expect(screen.queryByTestId('points-select-all')).toBeNull();
   });
 
+  test('opened before the areas have come in (a reload), the headings take their names when they do', () => {
+    model.areaList = [];
+    page();
+    expect(screen.getByTestId('points-area-KLN')).toHaveTextContent(text('PICKUPSTATUSUNKNOWN'));
+    act(() => {
+      model.areaList = AREAS;
+    });
+    expect(screen.getByTestId('points-area-KLN')).toHaveTextContent('Kowloon');
+    expect(screen.getByTestId('points-area-HK')).toHaveTextContent('Hong Kong Island');
+  });
+
   test('several: select all, untick one, confirm in the order chosen; clear all hides the confirm', () => {
     const onClose = page({ selectionMode: true, initialCodes: ['C'] });
     expect(screen.getByText(`${text('CONFIRM')} - 1`)).toBeTruthy();
@@ -317,6 +328,54 @@ describe('the pickup point form', () => {
     fireEvent.press(screen.getByTestId('point-delete'));
     await act(async () => fireEvent.press(await screen.findByText(text('DELETE'))));
     expect(del).toHaveBeenCalledWith('A/1');
+    expect(await screen.findByText(text('POINTDELETED'))).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText(text('OK'))));
     expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    [
+      'a lost reply, then "no such point"',
+      [{ ret_code: 9999 }, { ret_code: 1602, ret_descr: 'No such pickup point' }],
+    ],
+    ['an unreadable reply, then done', [{ ret_code: 999 }, { ret_code: 0 }]],
+  ])('a delete after %s says it was deleted and closes', async (_what, replies) => {
+    const del = jest.spyOn(c(), 'httpDeletePickupPoints');
+    for (const r of replies) del.mockResolvedValueOnce(r);
+    form(point('B', 'KLN'));
+    fireEvent.press(screen.getByTestId('point-delete'));
+    await act(async () => fireEvent.press(await screen.findByText(text('DELETE'))));
+    expect(del).toHaveBeenCalledTimes(2);
+    expect(await screen.findByText(text('POINTDELETED'))).toBeTruthy();
+    expect(screen.queryByText('No such pickup point')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByText(text('OK'))));
+    expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  test('"no such point" without a lost reply before is told as the server says', async () => {
+    jest
+      .spyOn(c(), 'httpDeletePickupPoints')
+      .mockResolvedValue({ ret_code: 1602, ret_descr: 'No such pickup point' });
+    form(point('C', 'KLN'));
+    fireEvent.press(screen.getByTestId('point-delete'));
+    await act(async () => fireEvent.press(await screen.findByText(text('DELETE'))));
+    expect(await screen.findByText('No such pickup point')).toBeTruthy();
+    expect(mockNavigation.goBack).not.toHaveBeenCalled();
+  });
+
+  test('a point that products on sale offer stays, and the notice names them in the language shown', async () => {
+    jest.spyOn(c(), 'httpDeletePickupPoints').mockResolvedValue({
+      ret_code: 1605,
+      ret_descr: 'Products on sale name this pickup point',
+      products: [
+        { product_id: 7, name: { en: 'Egg tart box 7', 'zh-hk': '蛋撻盒 7' } },
+        { product_id: 8, name: { en: 'Wife cake 8', 'zh-hk': '老婆餅 8' } },
+      ],
+    });
+    form(point('D', 'KLN'));
+    fireEvent.press(screen.getByTestId('point-delete'));
+    await act(async () => fireEvent.press(await screen.findByText(text('DELETE'))));
+    expect(await screen.findByText(`${text('POINTINUSE')}\n• Egg tart box 7\n• Wife cake 8`)).toBeTruthy();
+    expect(mockNavigation.goBack).not.toHaveBeenCalled();
   });
 });

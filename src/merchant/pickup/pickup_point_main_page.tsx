@@ -30,8 +30,8 @@ import {
 import { useTextLanguage } from '../../shared/text_language';
 
 /** The area's name in the current language; the unknown text for an id the area list lacks. */
-export function areaNameOf(model: MainModel, areaId: string): string {
-  const found = model.areaList.find((a) => a.id === areaId);
+export function areaNameOf(model: MainModel, areaId: string, areas = model.areaList): string {
+  const found = areas.find((a) => a.id === areaId);
   return found ? model.getNameText(found) : text('PICKUPSTATUSUNKNOWN');
 }
 
@@ -215,6 +215,8 @@ const ListArea = observer(function ListArea({
       </View>
     );
   const sections = pointSections(main.pickupPoints);
+  // Read here, so that the headings are drawn again when the areas come in (after a reload).
+  const areas = model.areaList;
   return (
     <SectionedListView
       testID="pickup-point-list"
@@ -227,7 +229,7 @@ const ListArea = observer(function ListArea({
           style={[styles.header, { fontSize: 20 * scale }]}
           testID={`points-area-${sections[s].area}`}
         >
-          {areaNameOf(model, sections[s].area)}
+          {areaNameOf(model, sections[s].area, areas)}
         </Text>
       )}
       footerBuilderOf={() => null}

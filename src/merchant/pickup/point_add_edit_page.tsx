@@ -170,7 +170,9 @@ export function PointAddEditPage({ model, params }: SubRouteProps) {
       (choice) => {
         if (choice !== 2) return;
         void (async () => {
-          if (await run(() => pp.deletePickupPoint(model.getDefaultContext(), codeOf(record)))) close();
+          const ctx = model.getDefaultContext();
+          if (await run(() => pp.deletePickupPoint(ctx, codeOf(record))))
+            noticeThenClose(ctx, model, 'POINTDELETED', close);
         })();
       },
       text('CANCEL'),

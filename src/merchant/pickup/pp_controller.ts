@@ -2,8 +2,12 @@ import { makeObservable, observable, observableShallow } from 'mobx';
 
 import type { MainModel } from '../../scoped-models/connected';
 import { groupByArea } from '../../scoped-models/share_widget/pickup_and_address';
-import type { JsonMap, ViewContext } from '../../shared/types';
-import { merchantConnector } from '../connect_merchant';
+import { showSimpleAlertIOS } from '../../shared/common/alerts';
+import { NO_SUCH_PICKUP_POINT, PICKUP_POINT_IN_USE } from '../../shared/common/record_codes';
+import { text } from '../../shared/translations';
+import { isJsonMap, type JsonMap, type ViewContext } from '../../shared/types';
+import { merchantConnector, merchantFailureKind } from '../connect_merchant';
+import { mapsOf } from '../product/record';
 import type { CreateReference } from '../../scoped-models/connected/kept_references';
 
 /** What the pickup point page is opened with; the portal passes none of it. */
@@ -77,6 +81,9 @@ export const POINT_TEXT_KEYS: Record<PointTextField, string> = {
   businessHrZh: 'business_hr_zh',
 };
 
+/** The codes whose delete had its reply lost: the point may be gone by that delete. */
+const lostDeletes = new Set<string>();
+
 /** Holds the choice of the pickup point page and the point on its form, and sends the point changes. */
 export class PPController {
   selectedCodes: string[] = [];
@@ -117,7 +124,31 @@ export class PPController {
     return this.send(context, merchantConnector(this.model).httpUpdatePickupPoints(body));
   }
 
-  deletePickupPoint(context: ViewContext, code: string): Promise<boolean> {
-    return this.send(context, merchantConnector(this.model).httpDeletePickupPoints(code));
+  /**
+   * Deletes a point. A delete whose reply was lost is asked again; "no such point" after a lost
+   * reply means the lost one deleted it. Products on sale that offer the point hold it: they are named.
+   */
+  async deletePickupPoint(context: ViewContext, code: string): Promise<boolean> {
+    const c = merchantConnector(this.model);
+    let reply = await c.httpDeletePickupPoints(code);
+    const lost = (r: JsonMap) => {
+      const kind = merchantFailureKind(r);
+      return kind === 'noAnswer' || kind === 'unreadable';
+    };
+    if (lost(reply)) {
+      lostDeletes.add(code);
+      reply = await c.httpDeletePickupPoints(code);
+    }
+    if (reply.ret_code === NO_SUCH_PICKUP_POINT && lostDeletes.has(code)) reply = { ret_code: 0 };
+    if (!lost(reply)) lostDeletes.delete(code);
+    if (reply.ret_code === PICKUP_POINT_IN_USE) {
+      const names = mapsOf(reply.products).map((p) => {
+        const name = isJsonMap(p.name) ? this.model.getLangText(p.name) : '';
+        return `• ${name !== '' ? name : String(p.product_id ?? '')}`;
+      });
+      showSimpleAlertIOS(context, this.model, text('NOTICE'), [text('POINTINUSE'), ...names].join('\n'));
+      return false;
+    }
+    return c.checkMerchantValidMessageReturn(context, reply);
   }
 }

@@ -39,11 +39,6 @@ export function twoDecimals(x: number): string {
   return (cents / 100).toFixed(2);
 }
 
-/** A number in its plain form: a whole number with ".0" (100 is "100.0"), else as it stands (99.5). */
-export function plainNumber(x: number): string {
-  return Number.isInteger(x) ? x.toFixed(1) : String(x);
-}
-
 /** The percentage of the price that an amount is; a price of 0 gives "0.00". */
 export function percentOfPrice(amount: number, price: number): string {
   return price > 0 ? twoDecimals((amount / price) * 100) : '0.00';
@@ -141,7 +136,8 @@ export function commissionStatement(s: CommissionState, fixText: string): Statem
   let note = '';
   if (s.rvFreeType === 'P') {
     charge = twoDecimals((s.price * s.rvFree) / 100);
-    note = `${plainNumber(s.rvFree)}%`;
+    // Every percentage of the statement with two decimals, as the KOL's beside it.
+    note = `${twoDecimals(s.rvFree)}%`;
   } else if (s.rvFreeType === 'F') {
     charge = twoDecimals(s.rvFree);
     note = `${percentOfPrice(s.rvFree, s.price)}%`;

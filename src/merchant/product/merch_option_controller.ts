@@ -1,6 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
 import type { MainModel } from '../../scoped-models/connected';
+import { PRODUCT_CHANGED_ELSEWHERE } from '../../shared/common/changed_elsewhere';
 import type { JsonMap, ViewContext } from '../../shared/types';
 import { merchantConnector, type ConnectMerchant } from '../connect_merchant';
 import type { UploadProgress } from './merch_product_controller';
@@ -70,8 +71,10 @@ export class MerchOptionController implements OptionWorkingCopy {
 
   onInit(): void {}
 
-  async updateProductOption(context: ViewContext, record: JsonMap): Promise<boolean> {
+  /** Saves the option; 'changedElsewhere' when the server holds a newer copy than the one it was made from. */
+  async updateProductOption(context: ViewContext, record: JsonMap): Promise<boolean | 'changedElsewhere'> {
     const reply = await this.connector.httpUpdateProductSlave(record);
+    if (reply.ret_code === PRODUCT_CHANGED_ELSEWHERE) return 'changedElsewhere';
     return this.connector.checkMerchantValidMessageReturn(context, reply);
   }
 

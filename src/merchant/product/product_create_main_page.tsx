@@ -117,9 +117,10 @@ export function QuantityDialog({
   const [typed, setTyped] = useState('');
   const [error, setError] = useState('');
   const stock = intOf(product, 'avail_qty');
-  const change = typed === '' ? -stock : Number.parseInt(typed, 10) - stock;
+  // Nothing typed changes nothing yet: no figure shows until a count is typed.
+  const change = typed === '' ? null : Number.parseInt(typed, 10) - stock;
   // A count the record cannot hold shows no change figure, only its refusal.
-  const fits = quantityChangeFits(stock, change);
+  const fits = change !== null && quantityChangeFits(stock, change);
   const scale = scaleOf(model);
   return (
     <View style={styles.dialog} testID="merchant-quantity-dialog">

@@ -417,3 +417,81 @@ describe('the text fields: a clear button, and the keyboard moves down the form'
     focus.mockRestore();
   });
 });
+
+describe('an option saved while buyers buy and other screens save', () => {
+  const OPTION: JsonMap = {
+    product_id: 100004,
+    master_pid: 100003,
+    status: 1,
+    sku: 'S-1',
+    barcode: '4891234500001',
+    price: 40,
+    ref_price_1: 50,
+    avail_qty: 4,
+    def_rv_fee_type: 'P',
+    def_rv_fee: 5,
+    def_sr_comm_type: 'F',
+    def_sr_comm: 4,
+    image: '',
+    product_option: [{ option_id: 1, value_type: 'I', value: '1' }],
+    date_modified: '2026-12-31 08:00:00',
+  };
+
+  function openOption() {
+    putController(new MerchOptionController(model));
+    const args: ProductOptionAddArgs = {
+      product: { product_id: 100003, price: 40 },
+      option: OPTION,
+      shmType: 0,
+      isNewProduct: false,
+    };
+    render(
+      <>
+        <ProductOptionAddPage model={model} params={{ routeName: 'x', pageId: newPageId(args) }} />
+        <DialogHost />
+      </>,
+    );
+  }
+
+  test('refused over a newer copy: the change typed here is kept over it, the stock goes as its own change', async () => {
+    const newer = { ...OPTION, price: 77, avail_qty: 2, date_modified: '2026-12-31 08:05:00' };
+    connector.httpGetProductsDetail = () => Promise.resolve({ ret_code: 0, data: [newer] } as Reply);
+    const replies = [{ ret_code: 1613, ret_descr: 'The option was changed elsewhere' }, { ret_code: 0 }];
+    connector.httpUpdateProductSlave = ((body: unknown) => {
+      sent.push({ path: 'PUT /product_slave', body });
+      return Promise.resolve(replies.shift() as Reply);
+    }) as never;
+    connector.httpAdjectQuota = ((id: number, change: number) => {
+      sent.push({ path: 'PUT /adjust_quota', body: { id, change } });
+      return Promise.resolve({ ret_code: 0 } as Reply);
+    }) as never;
+    openOption();
+    await act(async () => undefined);
+    expect(valueOf('option-quantity')).toBe('4');
+    fireEvent.changeText(screen.getByTestId('option-sku'), 'S-2');
+    fireEvent.changeText(screen.getByTestId('option-quantity'), '7');
+    await act(async () => fireEvent.press(screen.getByTestId('option-save')));
+    const notice = within(screen.getByTestId('dialog-heading'));
+    expect(notice.getByText(/changed elsewhere after you opened it/)).toBeTruthy();
+    expect(notice.getByText(/\$40\.00 → \$77\.00/)).toBeTruthy();
+    expect(notice.getByText(/with your changes kept/)).toBeTruthy();
+    // The newer copy with the typed SKU, and the typed +3 on top of the 2 the sale left.
+    expect([valueOf('option-price'), valueOf('option-sku'), valueOf('option-quantity')]).toEqual([
+      '$ 77.00',
+      'S-2',
+      '5',
+    ]);
+    expect(sent.filter((s) => s.path === 'PUT /adjust_quota')).toEqual([]);
+    closeDialogs();
+    await act(async () => fireEvent.press(screen.getByTestId('option-save')));
+    const puts = sent.filter((s) => s.path === 'PUT /product_slave').map((s) => s.body as JsonMap);
+    expect(puts.map((b) => [b.date_modified, b.avail_qty, b.sku, b.price])).toEqual([
+      ['2026-12-31 08:00:00', 4, 'S-2', 40],
+      ['2026-12-31 08:05:00', 2, 'S-2', 77],
+    ]);
+    expect(sent.filter((s) => s.path === 'PUT /adjust_quota').map((s) => s.body)).toEqual([
+      { id: 100004, change: 3 },
+    ]);
+    expect(screen.getByText('The option has been updated.')).toBeTruthy();
+  });
+});

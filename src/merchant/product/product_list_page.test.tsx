@@ -327,4 +327,15 @@ describe('the quantity dialog', () => {
       expect(screen.getByText(text('MERCHQTYTOOLARGE'))).toBeTruthy();
     } else expect(close).toHaveBeenCalledWith(sent);
   });
+
+  test('before anything is typed it shows no change, and OK asks for a count', async () => {
+    await setLanguage('en');
+    const close = jest.fn();
+    render(<QuantityDialog model={model} product={product({ avail_qty: 16 })} name="Tart" close={close} />);
+    expect(screen.getByTestId('merchant-quantity-change')).toHaveTextContent('Adjust Quantity: –');
+    expect(screen.queryByText(/-16/)).toBeNull();
+    fireEvent.press(screen.getByTestId('merchant-dialog-ok'));
+    expect(close).not.toHaveBeenCalled();
+    expect(screen.getByText(text('INPUTINVALID'))).toBeTruthy();
+  });
 });

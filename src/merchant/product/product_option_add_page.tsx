@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { closePageWithResult, pageArgsOf } from '../../navigation/page_results';
@@ -25,6 +25,8 @@ import { MerchProductController } from './merch_product_controller';
 import { chosenValue, OptionSelectView } from './option_select_view';
 import { DEVICE_KEY, hasDuplicate, newOptionEntries, temporaryId } from './options';
 import { buildOptionBody } from './product_body';
+import { changedSince, copyOfRecord, shortText } from './product_changes';
+import { keepTypedOver } from './option_merge';
 import { boundMessageKeyOf } from './limits';
 import { uploadLocalImages, useSaveOnce, type ImageHolder } from './form_save';
 import { PriceEntries, SaveButton, UploadCover, usePriceTexts } from './price_entries';
@@ -77,6 +79,10 @@ export const ProductOptionAddPage = observer(function ProductOptionAddPage({ mod
   const { fixText, percentText } = prices;
   const [statusCode, setStatusCode] = useState(1);
   const [showErrors, setShowErrors] = useState(false);
+  // The option as the server held it when the form read it: a save is made from this copy.
+  const opened = useRef<JsonMap>(copyOfRecord(args.option));
+  // Counts the fills after the first, so that the entries which keep their own text show a new one.
+  const [version, setVersion] = useState(0);
   // Back, reload and close ask first once something was changed.
   const changes = useFormChanges();
   const close = (result: JsonMap) => {
@@ -85,8 +91,7 @@ export const ProductOptionAddPage = observer(function ProductOptionAddPage({ mod
   };
   const statusLabels = [0, 1].map((s) => o.connector.productStatusTable[s]).map((t) => (t ? p.label(t) : ''));
 
-  useEffect(() => {
-    const from = isNew ? args.product : args.option;
+  const fillFrom = (from: JsonMap) => {
     o.status = isNew ? 1 : intOf(from, 'status');
     o.productId = isNew ? 0 : intOf(from, 'product_id');
     o.deviceKey = isNew ? '' : textOf(from, DEVICE_KEY);
@@ -103,9 +108,59 @@ export const ProductOptionAddPage = observer(function ProductOptionAddPage({ mod
     setStatusCode(o.status);
     setQuantity(String(o.availQty));
     prices.fillPrices();
+  };
+
+  useEffect(() => {
+    fillFrom(isNew ? args.product : args.option);
     // Once, when the form opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  /** The option as the server holds it now; null when it cannot be read. */
+  const readBack = async (id: number): Promise<JsonMap | null> => {
+    try {
+      const reply = await o.connector.httpGetProductsDetail([id]);
+      if (reply.ret_code !== 0) return null;
+      return mapsOf(reply.data).find((r) => intOf(r, 'product_id') === id) ?? null;
+    } catch {
+      return null;
+    }
+  };
+
+  /**
+   * The save was refused over a newer copy: the form takes that copy with what the operator changed
+   * kept over it, and says what changed elsewhere. Nothing is lost; the next save is made from the
+   * newer copy.
+   */
+  const keepTypedOverNewer = async (typed: JsonMap) => {
+    const context = model.getDefaultContext();
+    main.isBusy = true;
+    let now: JsonMap | null;
+    try {
+      now = await readBack(o.productId);
+    } finally {
+      main.isBusy = false;
+    }
+    if (now === null) {
+      showSimpleAlertIOS(context, model, text('NOTICE'), text('UNKNOWNERROR'));
+      return;
+    }
+    const { merged, clashes } = keepTypedOver(opened.current, typed, now);
+    const lines = changedSince(opened.current, now, p.languageId).map(
+      (ch) => `${text(ch.label)}: ${shortText(ch.before)} → ${shortText(ch.after)}`,
+    );
+    opened.current = copyOfRecord(now);
+    fillFrom(merged);
+    setVersion((v) => v + 1);
+    const told = [
+      text('MERCHOPTIONCHANGED'),
+      ...lines,
+      ...(clashes.length > 0 ? [`${text('MERCHOPTIONBOTH')} ${clashes.map((k) => text(k)).join(', ')}`] : []),
+      '',
+      text('MERCHOPTIONKEPT'),
+    ].join('\n');
+    showSimpleAlertIOS(context, model, text('NOTICE'), told);
+  };
 
   const pickImage = () =>
     void model.selectImageSource(
@@ -187,25 +242,51 @@ export const ProductOptionAddPage = observer(function ProductOptionAddPage({ mod
       if (!ok) return;
       const ids = Array.isArray(reply.slave_product_id_array) ? reply.slave_product_id_array : [];
       if (typeof ids[0] === 'number') body.product_id = ids[0];
+      // The list holds the option as the server keeps it, so that its next save is made from that copy.
+      const made = typeof ids[0] === 'number' ? await readBack(ids[0]) : null;
       showSimpleAlertIOSWithRet(context, text('PRODUCTSLAVEADD'), model, () => undefined, text('NOTICE'));
-      close(body);
+      close(made ?? body);
       return;
     }
     body.product_id = o.productId;
-    let ok = false;
+    // The stock moves only by its own change: the save carries the stock it read, and a typed
+    // quantity goes as the change from it, so a sale made while the form was open stays sold.
+    const typed = { ...body };
+    const readQty = intOf(opened.current, 'avail_qty');
+    const change = o.availQty - readQty;
+    body.avail_qty = readQty;
+    if (typeof opened.current.date_modified === 'string') body.date_modified = opened.current.date_modified;
+    let ok: boolean | 'changedElsewhere' = false;
     try {
       ok = await o.updateProductOption(context, body);
     } finally {
       main.isBusy = false;
     }
-    if (ok)
-      showSimpleAlertIOSWithRet(
-        context,
-        text('PRODUCTSLAVEUPDATED'),
-        model,
-        () => close(body),
-        text('NOTICE'),
-      );
+    if (ok === 'changedElsewhere') return keepTypedOverNewer(typed);
+    if (!ok) return;
+    if (change !== 0) {
+      main.isBusy = true;
+      let moved = false;
+      try {
+        moved = await p.updateProductQuantity(context, o.productId, change, readQty);
+      } finally {
+        main.isBusy = false;
+      }
+      if (!moved) {
+        // The option is saved; the form now starts from it, with the typed quantity still to send.
+        const now = await readBack(o.productId);
+        if (now !== null) opened.current = copyOfRecord(now);
+        return;
+      }
+    }
+    const saved = await readBack(o.productId);
+    showSimpleAlertIOSWithRet(
+      context,
+      text('PRODUCTSLAVEUPDATED'),
+      model,
+      () => close(saved ?? body),
+      text('NOTICE'),
+    );
   });
 
   const remove = async () => {
@@ -258,6 +339,7 @@ export const ProductOptionAddPage = observer(function ProductOptionAddPage({ mod
             >
               <Frame title={text('PRODUCTSTATUS')} required row>
                 <DropDownSelButton
+                  key={version}
                   model={model}
                   underlineStyle
                   initialValue={statusLabels[statusCode] ?? ''}

@@ -22,7 +22,7 @@ import { replaceOrAppend, rowKeyOf } from './options';
 import { ProductIcon } from './product_icons';
 import { StatusDialog } from './product_create_main_page';
 import type { ProductOptionAddArgs } from './product_option_add_page';
-import { deliveryOfShmType, intOf } from './record';
+import { deliveryOfShmType, intOf, mapsOf } from './record';
 
 export interface ProductOptionsArgs {
   product: JsonMap;
@@ -113,9 +113,14 @@ export const ProductOptionsPage = observer(function ProductOptionsPage({ model, 
     }
     if (done) {
       changed.current = true;
-      p.slaveProductList = p.slaveProductList.map((r) =>
-        ids.includes(intOf(r, 'product_id')) ? { ...r, status } : r,
-      );
+      // The changed options as the server keeps them now, so that a form opened next saves from them.
+      const reply = await p.connector.httpGetProductsDetail(ids).catch(() => null);
+      const fresh = reply?.ret_code === 0 ? mapsOf(reply.data) : [];
+      p.slaveProductList = p.slaveProductList.map((r) => {
+        const id = intOf(r, 'product_id');
+        if (!ids.includes(id)) return r;
+        return fresh.find((f) => intOf(f, 'product_id') === id) ?? { ...r, status };
+      });
       showSimpleAlertIOS(context, model, text('NOTICE'), text('PRODUCTUPDATED'));
     }
     o.selectedIds = [];

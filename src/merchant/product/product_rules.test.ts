@@ -371,9 +371,10 @@ describe('commission', () => {
   });
 
   it.each([
-    ['P', 5, 200, '20', { priceText: '200.00', charge: '10.00', note: '5.0%', settle: '170.00' }],
+    ['P', 5, 200, '20', { priceText: '200.00', charge: '10.00', note: '5.00%', settle: '170.00' }],
     ['F', 10, 200, '20', { priceText: '200.00', charge: '10.00', note: '5.00%', settle: '170.00' }],
-    ['P', 5, 99.5, '', { priceText: '99.50', charge: '4.98', note: '5.0%', settle: '94.52' }],
+    ['P', 5, 99.5, '', { priceText: '99.50', charge: '4.98', note: '5.00%', settle: '94.52' }],
+    ['P', 2.5, 100, '', { priceText: '100.00', charge: '2.50', note: '2.50%', settle: '97.50' }],
     ['F', 10, 0, '', { priceText: '0.00', charge: '10.00', note: '0.00%', settle: '-10.00' }],
     ['X', 10, 50, '5', { priceText: '50.00', charge: '0.00', note: '', settle: '45.00' }],
   ])('statement with fee %p %p, price %p, amount %p', (type, fee, price, fix, out) => {

@@ -137,8 +137,21 @@ export class MainModel {
   }
   deliverMethodList: JsonMap[] = [];
   pickupTypeList: JsonMap[] = [];
-  areaList: JsonMap[] = [];
-  districtList: JsonMap[] = [];
+  // Pages that name areas and districts (a reloaded pickup point list) draw again when they come in.
+  private readonly areaListBox = observable.box<JsonMap[]>([], { deep: false });
+  get areaList(): JsonMap[] {
+    return this.areaListBox.get();
+  }
+  set areaList(list: JsonMap[]) {
+    this.areaListBox.set(list);
+  }
+  private readonly districtListBox = observable.box<JsonMap[]>([], { deep: false });
+  get districtList(): JsonMap[] {
+    return this.districtListBox.get();
+  }
+  set districtList(list: JsonMap[]) {
+    this.districtListBox.set(list);
+  }
   pickupLocationList: JsonMap[] = [];
   paymentMethodList: JsonMap[] = [];
   rvCouponList: MasterCoupon[] = [];

@@ -59,6 +59,21 @@ describe('pushToView', () => {
     expect(m.mainDataController.pushInProgress).toBe(false);
   });
 
+  test('a page that leaves as another bar-hiding page takes its place leaves the bar hidden', async () => {
+    const m = await newServiceModel();
+    const nav = new FakeNavigator();
+    void m.pushToView({ page: 'MerchantIntroPage' }, nav, true, 'MerchantIntroPage');
+    jest.advanceTimersByTime(800);
+    // Back to the first page and on to the next in one step: the stack's next state has the new
+    // page and no longer the old one.
+    nav.routes = nav.routes.slice(0, 1);
+    void m.pushToView({ page: 'MerchantMainPage' }, nav, true, 'MerchantMainPage');
+    expect(nav.pushed).toEqual(['MerchantMainPage']);
+    expect(m.mainDataController.navBarVisible).toBe(false);
+    jest.advanceTimersByTime(100);
+    expect(m.mainDataController.navBarVisible).toBe(false);
+  });
+
   test('a bar hidden before the push stays hidden after the page closes', async () => {
     const m = await newServiceModel();
     m.mainDataController.closeNavigationBar();

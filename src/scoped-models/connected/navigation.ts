@@ -132,6 +132,9 @@ function findSimpleProduct(model: MainModel, productId: number): SProduct | null
 
 const nothing = () => {};
 
+/** How many pages that hide the bottom bar each model has open. */
+const barHidersOf = new WeakMap<object, number>();
+
 const navigationArea = {
   /**
    * Pushes a page on the navigator of `context`. With `hideBar` the bottom bar is hidden while the
@@ -153,6 +156,7 @@ const navigationArea = {
     let rehide: ReturnType<typeof setTimeout> | null = null;
     let open = true;
     if (hideBar) {
+      barHidersOf.set(this, (barHidersOf.get(this) ?? 0) + 1);
       setPushInProgress(this, true);
       closeNavigationBar(this);
     }
@@ -161,8 +165,12 @@ const navigationArea = {
       // A page closed within 750 ms must not have its tab's bar hidden after it.
       if (rehide !== null) clearTimeout(rehide);
       if (hideBar) {
+        const left = Math.max(0, (barHidersOf.get(this) ?? 1) - 1);
+        barHidersOf.set(this, left);
         setPushInProgress(this, false);
-        if (barWasVisible) openNavigationBar(this);
+        // Another page that hides the bar may have opened as this one left (a page that replaces
+        // this one): the bar stays hidden under it.
+        if (barWasVisible && left === 0) openNavigationBar(this);
       }
     });
     notePush(pageId, { page: builder.page, routeName, hideBar });

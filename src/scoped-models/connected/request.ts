@@ -147,6 +147,9 @@ export function replyLost(reply: Reply): boolean {
 /** The server's refusal of a signed request whose reference it took before (a request sent twice). */
 export const REQUEST_TAKEN = 1005;
 
+/** The server's refusal of a signed request whose signature does not match the account's secret. */
+export const SIGNATURE_REFUSED = 1004;
+
 /**
  * The reply says nothing sure of what the server did: it was lost, or the server refused the
  * request as one it had taken already (the network delivered it twice).

@@ -199,3 +199,48 @@ describe('time labels around midnight', () => {
     expect(showDateHere(cc, { commentId: 1, crTime: t.toISOString() }, now)).toBe(label);
   });
 });
+
+describe('a reply the network delivers twice', () => {
+  const realFetch = global.fetch;
+  afterEach(() => {
+    global.fetch = realFetch;
+  });
+
+  test.each([
+    ['the second delivery answered', 'second'],
+    ['the first delivery answered, the second lost', 'lost'],
+  ])('is posted once and told as sent: %s', async (_what, which) => {
+    const { model, cc } = await open();
+    await cc.loadFirstPage(LONG);
+    const top = cc.comments.find((c) => c.commentFrom !== 'S') as KolComment;
+    const posts = () =>
+      dev.requests.filter((r) => r.method === 'POST' && r.path === `/api/v1/streams/${LONG}/comment`);
+    let doubled = false;
+    global.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+      const url = String(input instanceof Request ? input.url : input);
+      if (doubled || init?.method !== 'POST' || !url.endsWith(`/streams/${LONG}/comment`))
+        return realFetch(input, init);
+      doubled = true;
+      // The same request, headers and all, reaches the server twice; the app hears one answer.
+      const first = await realFetch(input, init);
+      await first.text();
+      if (which === 'lost') {
+        await realFetch(input, init).then((r) => r.text());
+        throw new TypeError('network');
+      }
+      return realFetch(input, init);
+    }) as typeof fetch;
+    const before = posts().length;
+    const posted = await cc.postComment(model.getDefaultContext(), STREAM, 'Twice told', top.commentId);
+    expect(posted).not.toBeNull();
+    expect(mockAlerts).toEqual([]);
+    await until(() =>
+      (cc.replyCache.get(top.commentId) ?? []).some(
+        (r) => r.commentId === posted?.commentId && r.commentFrom === 'S',
+      ),
+    );
+    const texts = (cc.replyCache.get(top.commentId) ?? []).map((r) => r.contentText);
+    expect(texts.filter((t) => t === 'Twice told')).toHaveLength(1);
+    expect(posts().length).toBeGreaterThan(before + 1);
+  });
+});

@@ -267,3 +267,50 @@ test('two screens, one entry: a save from the copy read before the other screenâ
   expect(await saveFrom(b.sc, 'Saved in tab B')).toBe(true);
   expect(held()).toBe('Saved in tab B');
 });
+
+/** The notices a delete could give: the server's refusal, or a failure to hear its answer. */
+const deleteNotices = (alerts: jest.SpyInstance) =>
+  alerts.mock.calls
+    .map((c) => String((c[0] as { message?: string }).message))
+    .filter((m) => ['No such stream of yours', '<UNKNOWNERROR>', '<NETWORKERROR>'].includes(m));
+
+describe('a delete whose reply is lost', () => {
+  const lose = (times: number) =>
+    fetch(`${dev.url}/__dev/inject`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ method: 'DELETE', path: '/streams/7102', mode: 'lose', times }),
+    });
+
+  test('did what was asked: asked again, "no such entry" is told as deleted, with no notice', async () => {
+    const alerts = jest.spyOn(dialogs, 'showAlert');
+    const { sc } = await signedInController();
+    await sc.getSchedule(null);
+    await lose(1);
+    expect(await sc.deleteSchedule(null, 7102, 'liveNStart')).toBe(true);
+    expect(sc.liveNStartList.some((r) => r.sdId === 7102)).toBe(false);
+    expect(deleteNotices(alerts)).toEqual([]);
+    alerts.mockRestore();
+  });
+
+  test('lost twice, then pressed again: the second press is told as deleted', async () => {
+    const alerts = jest.spyOn(dialogs, 'showAlert').mockResolvedValue(0);
+    const { model, sc } = await signedInController();
+    model.networkAlertShowing = true;
+    await sc.getSchedule(null);
+    await lose(2);
+    expect(await sc.deleteSchedule(null, 7102, 'liveNStart')).toBe(false);
+    alerts.mockClear();
+    expect(await sc.deleteSchedule(null, 7102, 'liveNStart')).toBe(true);
+    expect(deleteNotices(alerts)).toEqual([]);
+    alerts.mockRestore();
+  });
+
+  test('"no such entry" without a lost reply before is told as the server says', async () => {
+    const alerts = jest.spyOn(dialogs, 'showAlert').mockResolvedValue(0);
+    const { sc } = await signedInController();
+    expect(await sc.deleteSchedule(null, 99999, 'liveNStart')).toBe(false);
+    expect(alerts).toHaveBeenCalledWith(expect.objectContaining({ message: 'No such stream of yours' }));
+    alerts.mockRestore();
+  });
+});

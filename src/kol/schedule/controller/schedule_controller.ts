@@ -23,6 +23,7 @@ import { dateTimeToString, dateTimeToStrindTimeOnly } from '../../../shared/comm
 import { tryToEncodeJson } from '../../../shared/common/json';
 import { getLangInteger } from '../../../shared/common/texts';
 import { sleep } from '../../../shared/common/waits';
+import { NO_SUCH_STREAM } from '../../../shared/common/record_codes';
 import { ScheduleView } from '../../../shared/common/status_codes';
 import { tryFindController } from '../../../shared/registry';
 import { text } from '../../../shared/translations';
@@ -36,8 +37,10 @@ import {
   CREATE_REFERENCE_HEADER,
   DEFAULT_RECEIVE_TIMEOUT_MS,
   sendMainApiWithStatus,
+  outcomeUnknown,
   sendWrite,
   signHeaders,
+  SIGNATURE_REFUSED,
 } from '../../../scoped-models/connected/request';
 import { promptNoAccess, uploadFileName } from '../../../scoped-models/connected/photo_upload';
 import {
@@ -78,6 +81,9 @@ export type RangeSender = (req: RangeUploadRequest) => Promise<UploadResponse>;
 function textOf(v: unknown): string {
   return typeof v === 'string' ? v : '';
 }
+
+/** The entries whose delete had its reply lost: the entry may be gone by that delete. */
+const lostDeletes = new Set<number>();
 
 /** The KOL schedule's state and its only server client. */
 export class ScheduleController {
@@ -205,7 +211,30 @@ export class ScheduleController {
 
   // Requests
 
+  /**
+   * A schedule call. A signature refused because the password was changed on another device is
+   * followed by a sign-in over the open page, which keeps what was typed, and one more try.
+   */
   private async call(
+    method: 'GET' | 'POST' | 'PUT' | 'DELETE',
+    path: string,
+    body?: JsonMap,
+    reference?: CreateReference,
+  ): Promise<Reply> {
+    const reply = await this.callOnce(method, path, body, reference);
+    if (reply.retCode !== SIGNATURE_REFUSED || Object.keys(this.model.kolAccountInfo).length === 0)
+      return reply;
+    const { kolSignInAgainInPlace } = await import('../../sign_in_again');
+    // The busy dialog of a save would cover the sign-in: it steps aside while the KOL signs in.
+    const busy = this.pr?.isShowing() === true ? this.pr : null;
+    if (busy !== null) await busy.hide();
+    const signedIn = await kolSignInAgainInPlace(this.model);
+    if (busy !== null && signedIn) void busy.show();
+    if (!signedIn) return reply;
+    return this.callOnce(method, path, body, reference);
+  }
+
+  private async callOnce(
     method: 'GET' | 'POST' | 'PUT' | 'DELETE',
     path: string,
     body?: JsonMap,
@@ -391,7 +420,15 @@ export class ScheduleController {
 
   /** Deletes an entry; on success it leaves every list, the search result and the ready ids. */
   async deleteSchedule(context: ViewContext, sdId: number, _view: ScheduleView): Promise<boolean> {
-    const reply = await this.httpDeleteStream(sdId);
+    // A delete whose reply was lost is asked again; "no such entry" after a lost reply means the
+    // lost one deleted it.
+    let reply = await this.httpDeleteStream(sdId);
+    if (outcomeUnknown(reply)) {
+      lostDeletes.add(sdId);
+      reply = await this.httpDeleteStream(sdId);
+    }
+    if (reply.retCode === NO_SUCH_STREAM && lostDeletes.has(sdId)) reply = { retCode: 0, retDescr: '' };
+    if (!outcomeUnknown(reply)) lostDeletes.delete(sdId);
     if (!this.model.checkZKTValidMessageReturn(context, reply)) return false;
     const keep = (l: JsonMap[]) => l.filter((r) => r.sdId !== sdId);
     this.streamDetailList = keep(this.streamDetailList);
