@@ -487,16 +487,17 @@ for (const lang of ['en', 'zh'] as const) {
 }
 
 // Merchant delivery products of the two shops: each page gives its shop's free-delivery terms, from
-// the shop's settings (the bakery's from $300, the tea house's on every order).
+// the shop's settings (the bakery's from $300, the tea house's on every order). Below its threshold
+// the bakery's page also says how its charge is paid.
 const BAKERY_DELIVERY = 100011;
 const TEA_HOUSE_DELIVERY = 1000009;
 
 const DELIVERY_STORY = {
   en: {
-    bakery: 'Free merchant delivery on orders of HK$300.00 or more',
+    bakery: 'Free merchant delivery on orders of HK$300.00 or more Delivery charge payable on arrival',
     teaHouse: 'Free delivery on every order',
   },
-  zh: { bakery: '商戶送貨滿HK$300.00免運費', teaHouse: '全單免運費' },
+  zh: { bakery: '商戶送貨滿HK$300.00免運費 運費到付', teaHouse: '全單免運費' },
 } as const;
 
 for (const lang of ['en', 'zh'] as const) {
