@@ -35,16 +35,9 @@ const T = {
 } as const;
 
 /** Takes up what is left of the faults injected on a path, so that the next request is answered. */
-async function drain(request: APIRequestContext, method: string, path: string) {
-  for (let i = 0; i < 5; i++) {
-    try {
-      const r = await request.fetch(path, { method, data: {} });
-      // The real route answers in JSON (refusing the unsigned request).
-      if (r.headers()['content-type']?.includes('json')) return;
-    } catch {
-      // a dropped connection: one more injected fault used up
-    }
-  }
+/** Drops the injected faults a step has not used. */
+async function clearFaults(request: APIRequestContext) {
+  expect((await request.delete('/__dev/inject')).ok()).toBe(true);
 }
 
 async function shot(page: Page, name: string) {
@@ -298,9 +291,9 @@ test('faults at entry never open a portal without its session; a refused save ke
 
   // With the account stored: a dropped sign-on, then a sign-on answered with no JSON.
   // (The browser sends a request again when its connection drops, once for each kept-alive
-  // connection it can try: the drop is injected five times, and what is left is drained.)
+  // connection it holds: the drop stays injected until the failure is told, then is cleared.)
   for (const fault of [
-    { mode: 'reset', times: 5 },
+    { mode: 'reset', times: 50 },
     { mode: 'reply', status: 200, body: 'not json' },
   ]) {
     await inject(request, 'POST', '/users/opencart-sign-on', fault);
@@ -308,7 +301,7 @@ test('faults at entry never open a portal without its session; a refused save ke
     await expect(page.getByText(T.en.loginFailed)).toBeVisible({ timeout: 20_000 });
     await page.getByRole('button', { name: T.en.ok, exact: true }).click();
     await expect(page.getByTestId('merchant-main-page')).toHaveCount(0);
-    await drain(request, 'POST', '/api/v1/users/opencart-sign-on');
+    await clearFaults(request);
   }
 
   // The general configuration fails: the portal opens on its session, the shop form is empty.
@@ -333,12 +326,12 @@ test('faults at entry never open a portal without its session; a refused save ke
   await openMerchantMenuEntry(page, 'shopInfo');
   await expect(field(page, 'Short Name')).toHaveValue('Vant Rezo Bakery', { timeout: 15_000 });
   await field(page, 'Short Name').fill('Typed while offline');
-  await inject(request, 'PUT', '/merchappapi/merchant_info', { mode: 'reset', times: 3 });
+  await inject(request, 'PUT', '/merchappapi/merchant_info', { mode: 'reset', times: 50 });
   await page.getByTestId('shop-save').click();
   await expect(page.getByRole('button', { name: T.en.ok, exact: true })).toBeVisible();
   await page.getByRole('button', { name: T.en.ok, exact: true }).click();
   await expect(field(page, 'Short Name')).toHaveValue('Typed while offline');
-  await drain(request, 'PUT', '/merchappapi/merchant_info');
+  await clearFaults(request);
   // A refusal with the server's text keeps it too.
   await field(page, 'WhatsApp Customer Service Link').fill('https://wa.me/85291234567');
   await inject(request, 'PUT', '/merchappapi/merchant_info', {
