@@ -5,7 +5,8 @@ import { generateUuidV4 } from '../../platform/device';
 import { showAlert } from '../../platform/dialogs';
 import { showNoticeBar } from '../../platform/notice_bar';
 import { settings } from '../../build_settings';
-import { HttpError, type HttpClient } from '../../shared/http_client';
+import type { HttpClient } from '../../shared/http_client';
+import { sentOf, type Sent } from '../../shared/sent';
 import { text } from '../../shared/translations';
 import { refusalText } from '../../shared/common/refusal_text';
 import { MainFailure } from './failure_codes';
@@ -82,7 +83,7 @@ export interface SendSpec {
 
 export const DEFAULT_RECEIVE_TIMEOUT_MS = 30000;
 
-/** One request, as every call of the app sends it. Throws an HttpError on any failure. */
+/** One request on the client; throws an HttpError on any failure. */
 export function sendRequest(model: MainModel, spec: SendSpec): Promise<HttpResponse> {
   const opts = spec.sign ?? model.setHttpRAVOOption();
   const body = spec.body;
@@ -102,6 +103,17 @@ export function sendRequest(model: MainModel, spec: SendSpec): Promise<HttpRespo
   });
 }
 
+/**
+ * One request, as every call of the app sends it: the answer, or a named failure (logged under
+ * the spec's label); it never throws.
+ */
+export async function sendCall(model: MainModel, spec: SendSpec): Promise<Sent> {
+  const sent = await sentOf(() => sendRequest(model, spec));
+  if (!sent.ok && spec.label)
+    log.warn(spec.label, sent.failure === 'noAnswer' ? failureText(sent.cause) : `status ${sent.status}`);
+  return sent;
+}
+
 /** The shop API's reply for a call that failed before it was answered. */
 export function shopFailureReply(): Reply {
   return { success: 0, error: [text('UNKNOWNERROR')] };
@@ -117,23 +129,14 @@ export async function sendWithStatus(
   model: MainModel,
   spec: SendSpec & ({ failure: 'main'; failCode?: number } | { failure: 'shop' }),
 ): Promise<{ status: number | null; reply: Reply }> {
-  try {
-    const response = await sendRequest(model, spec);
-    const reply =
-      spec.failure === 'main'
-        ? model.checkHttpResponseNew(response)
-        : model.checkHttpResponseOC(response.data);
-    return { status: response.status, reply };
-  } catch (e) {
-    if (spec.failure === 'main' && e instanceof HttpError && e.kind === 'status' && e.response)
-      return { status: e.response.status, reply: model.checkHttpResponseNew(e.response) };
-    if (spec.label) log.warn(spec.label, failureText(e));
-    const reply =
-      spec.failure === 'main'
-        ? { retCode: spec.failCode ?? MainFailure.noAnswer, retDescr: text('UNKNOWNERROR') }
-        : shopFailureReply();
-    return { status: null, reply };
+  const sent = await sendCall(model, spec);
+  if (spec.failure === 'main') {
+    if (!sent.ok && sent.failure === 'noAnswer')
+      return { status: null, reply: { retCode: spec.failCode ?? MainFailure.noAnswer, retDescr: sent.text } };
+    return { status: sent.status, reply: model.checkHttpResponseNew(sent) };
   }
+  if (!sent.ok) return { status: null, reply: shopFailureReply() };
+  return { status: sent.status, reply: model.checkHttpResponseOC(sent.data) };
 }
 
 /**
@@ -443,7 +446,7 @@ export function shopFeedUrl(model: MainModel, route: string): string {
   return `${model.apiHost()}/opencart/index.php?route=feed/${route}`;
 }
 
-/** A shop REST call with the shop headers; 404 and 500 (and any transport failure) throw. */
-export async function sendShop(model: MainModel, method: Verb, url: string): Promise<unknown> {
-  return (await sendRequest(model, { method, url, sign: model.setHttpOption() })).data;
+/** A shop REST call with the shop headers; 404 and 500 are refusals. */
+export function sendShop(model: MainModel, method: Verb, url: string): Promise<Sent> {
+  return sendCall(model, { method, url, sign: model.setHttpOption() });
 }
