@@ -3,7 +3,7 @@ import { sha256Hex } from '../../../devserver/signing';
 import { CurrentSystem } from '../../json-model/enums';
 import { MainDataController } from '../controller/main_data_controller';
 import type { JsonMap } from '../../shared/types';
-import { replyOf, send, sendRequest, signHeaders, shopErrorText } from './request';
+import { replyOf, send, sendCall, signHeaders, shopErrorText } from './request';
 import { MainModel } from '.';
 import { recordLogs } from '../../test-utils/log_sink';
 import { setUpStandIn } from '../../test-utils/stand_in';
@@ -180,8 +180,11 @@ describe('the one sender', () => {
       data: [],
     });
     await inject('/plain', 200, '{"a":1}', 'application/json');
-    const res = await sendRequest(m, { method: 'GET', path: '/plain', sign: 'none' });
-    expect(res.data).toEqual({ a: 1 });
+    expect(await sendCall(m, { method: 'GET', path: '/plain', sign: 'none' })).toEqual({
+      ok: true,
+      status: 200,
+      data: { a: 1 },
+    });
     const sent = dev.requests.filter((r) => r.path.endsWith('/plain'));
     expect(sent.map((r) => r.headers.userid)).toEqual([undefined]);
   });

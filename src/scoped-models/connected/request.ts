@@ -84,7 +84,7 @@ export interface SendSpec {
 export const DEFAULT_RECEIVE_TIMEOUT_MS = 30000;
 
 /** One request on the client; throws an HttpError on any failure. */
-export function sendRequest(model: MainModel, spec: SendSpec): Promise<HttpResponse> {
+function sendRequest(model: MainModel, spec: SendSpec): Promise<HttpResponse> {
   const opts = spec.sign ?? model.setHttpRAVOOption();
   const body = spec.body;
   return (spec.client ?? model.httpClient).request({
