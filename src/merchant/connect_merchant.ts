@@ -7,6 +7,7 @@ import { HttpClient } from '../shared/http_client';
 import { deleteController, putController } from '../shared/registry';
 import { text } from '../shared/translations';
 import { refusalText } from '../shared/common/refusal_text';
+import { alertNoAnswer } from '../shared/reply_alert';
 import type { HttpResponse, JsonMap, Reply, RequestOptions, ViewContext } from '../shared/types';
 import { isJsonMap } from '../shared/types';
 import {
@@ -283,10 +284,7 @@ export class ConnectMerchant {
     if (code === 0) return true;
     const m = this.model;
     if (code === MerchantFailure.noAnswer) {
-      if (!m.networkAlertShowing) {
-        m.networkAlertShowing = true;
-        m.showNetworkErorAlertIOS(context, text('NOTICE'), text('NETWORKERROR'));
-      }
+      alertNoAnswer(m);
       return false;
     }
     const descr = refusalText(code) ?? textOf(reply.ret_descr);

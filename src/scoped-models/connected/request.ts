@@ -2,13 +2,17 @@ import { CurrentSystem } from '../../json-model/enums';
 import { debugPrint } from '../../platform/debug';
 import { failureText, log } from '../../platform/log';
 import { generateUuidV4 } from '../../platform/device';
-import { showAlert } from '../../platform/dialogs';
 import { showNoticeBar } from '../../platform/notice_bar';
 import { settings } from '../../build_settings';
 import type { HttpClient } from '../../shared/http_client';
 import { sentOf, type Sent } from '../../shared/sent';
 import { text } from '../../shared/translations';
-import { refusalText } from '../../shared/common/refusal_text';
+import {
+  alertMainRefusal,
+  alertNoAnswer,
+  alertShopRefusal,
+  showNetworkAlert,
+} from '../../shared/reply_alert';
 import { MainFailure } from './failure_codes';
 import { sha256Hex } from './hashing';
 import { defineArea } from './define_area';
@@ -274,14 +278,6 @@ export function replyOf(body: JsonMap): Reply {
   return reply;
 }
 
-/** The text of a shop reply's `error`: a text, a list of texts, or a list whose first element is a list. */
-export function shopErrorText(error: unknown): string {
-  let e = error;
-  if (Array.isArray(e)) e = e[0];
-  if (Array.isArray(e)) e = e[0];
-  return typeof e === 'string' && e !== '' ? e : text('UNKNOWNERROR');
-}
-
 const requestArea = {
   apiHost(): string {
     return this.isProduction ? settings.productionHost : settings.testHost;
@@ -362,22 +358,11 @@ const requestArea = {
     return { success: 0, error: [text('UNKNOWNERROR')] };
   },
 
-  checkZKTValidMessageReturn(context: ViewContext, reply: Reply): boolean {
+  checkZKTValidMessageReturn(_context: ViewContext, reply: Reply): boolean {
     const code = reply.retCode;
     if (code === 0) return true;
-    if (code === MainFailure.noAnswer) {
-      if (!this.networkAlertShowing) {
-        this.networkAlertShowing = true;
-        this.showNetworkErorAlertIOS(context, text('NOTICE'), text('NETWORKERROR'));
-      }
-      return false;
-    }
-    const descr = refusalText(code) ?? (reply.retDescr || text('UNKNOWNERROR'));
-    void showAlert({
-      title: text('NOTICE'),
-      message: descr,
-      actions: [{ text: text('OK'), isDefault: true }],
-    });
+    if (code === MainFailure.noAnswer) alertNoAnswer(this);
+    else alertMainRefusal(reply);
     return false;
   },
 
@@ -388,13 +373,7 @@ const requestArea = {
   checkValidMessageReturn(context: ViewContext | null, reply: Reply): boolean {
     if (reply.success === 1) return true;
     debugPrint('>>>>>>>>>>response>', reply);
-    if (context !== null && context !== undefined) {
-      void showAlert({
-        title: text('NOTICE'),
-        message: refusalText(reply.error_code) ?? shopErrorText(reply.error),
-        actions: [{ text: text('OK'), isDefault: true }],
-      });
-    }
+    if (context !== null && context !== undefined) alertShopRefusal(reply);
     return false;
   },
 
@@ -403,16 +382,7 @@ const requestArea = {
   },
 
   showNetworkErorAlertIOS(_context: ViewContext, title: string, message: string): void {
-    // The flag clears however the alert goes away (its button, or a dismissal), so that a closed
-    // alert never leaves later transport failures silent.
-    void showAlert({
-      title,
-      message,
-      actions: [{ text: text('OK'), isDefault: true }],
-      fixedTextScale: true,
-    }).finally(() => {
-      this.networkAlertShowing = false;
-    });
+    showNetworkAlert(this, title, message);
   },
 
   showFlushBar(message: string): void {
