@@ -42,8 +42,6 @@ export interface Refused {
   text: string;
 }
 
-export type SendFailure = Exclude<Sent, Answered<unknown>>['failure'];
-
 /** The text of an answer that could not be used, with its status. */
 function statusText(status: number): string {
   return `${text('UNKNOWNERROR')} (${status})`;
