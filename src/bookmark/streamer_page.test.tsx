@@ -12,6 +12,7 @@ import { useLanguage, widgetModel } from '../test-utils/widget_model';
 import { StreamerDetailPage, StreamerPage } from './streamer_page';
 import { hostStreams, tabLabelFit, twoLineSplit } from './streamer_state';
 import { positionOf } from './subview/endless_pager';
+import { MainFailure } from '../scoped-models/connected/failure_codes';
 
 const mockNav = { goBack: jest.fn(), canGoBack: () => true };
 jest.mock('@react-navigation/native', () => ({
@@ -80,7 +81,7 @@ function hostModel() {
     httpStreamSearch: async () =>
       searchOk
         ? { retCode: 0, streamDetailList: [e(4, 'R', '2026-01-01', { strOwnerId: 9 })] }
-        : { retCode: 9999 },
+        : { retCode: MainFailure.noAnswer },
     httpGetStreamerProfile: async () => ({ retCode: 0, ttlViewCount: 321 }),
     httpSetFollow: follow,
     checkZKTValidMessageReturn: (_c: unknown, r: { retCode: number }) => r.retCode === 0,

@@ -17,9 +17,16 @@ import { sendEntryRequests } from '../scoped-models/connected/portal_early';
 import { newServiceModel, settle } from '../test-utils/service_model';
 import { setUpStandIn } from '../test-utils/stand_in';
 import { until } from '../test-utils/until';
-import { ConnectMerchant, merchantFailureKind, saltedHash, SIGN_ON_PERIOD_MS } from './connect_merchant';
+import {
+  ConnectMerchant,
+  MerchantFailure,
+  merchantFailureKind,
+  saltedHash,
+  SIGN_ON_PERIOD_MS,
+} from './connect_merchant';
 import { MainMerchantController, PickupPointLoad } from './main_merchant_controller';
 import { SettingMerchantController } from './merchant_settings/setting_merchant_controller';
+import { MainFailure } from '../scoped-models/connected/failure_codes';
 
 jest.mock('../shared/translations', () => ({
   ...jest.requireActual('../shared/translations'),
@@ -98,9 +105,14 @@ describe('signing and hashes', () => {
 describe('replies and their checks', () => {
   test.each([
     ['a JSON object, whatever the status', 500, { ret_code: 0 }, { ret_code: 0 }],
-    ['plain text', 502, 'Bad gateway', { ret_code: 999, ret_descr: '<UNKNOWNERROR> (502)' }],
-    ['a list', 200, [1], { ret_code: 999, ret_descr: '<UNKNOWNERROR> (200)' }],
-    ['an empty body', 204, null, { ret_code: 999, ret_descr: '<UNKNOWNERROR> (204)' }],
+    [
+      'plain text',
+      502,
+      'Bad gateway',
+      { ret_code: MerchantFailure.unreadable, ret_descr: '<UNKNOWNERROR> (502)' },
+    ],
+    ['a list', 200, [1], { ret_code: MerchantFailure.unreadable, ret_descr: '<UNKNOWNERROR> (200)' }],
+    ['an empty body', 204, null, { ret_code: MerchantFailure.unreadable, ret_descr: '<UNKNOWNERROR> (204)' }],
   ])('%s', async (_name, status, data, expected) => {
     const { c } = await connector();
     expect(c.checkMerchantHttpResponse({ status, data })).toEqual(expected);
@@ -124,15 +136,17 @@ describe('replies and their checks', () => {
     const { m, c } = await connector();
     const ctx = m.getDefaultContext();
     await act(async () => {
-      c.checkMerchantValidMessageReturn(ctx, { ret_code: 9999 });
-      c.checkMerchantValidMessageReturn(ctx, { ret_code: 9999 });
-      m.checkZKTValidMessageReturn(ctx, { retCode: 9999 });
+      c.checkMerchantValidMessageReturn(ctx, { ret_code: MerchantFailure.noAnswer });
+      c.checkMerchantValidMessageReturn(ctx, { ret_code: MerchantFailure.noAnswer });
+      m.checkZKTValidMessageReturn(ctx, { retCode: MainFailure.noAnswer });
     });
     expect(screen.getAllByText('<NETWORKERROR>')).toHaveLength(1);
     await act(async () => closeAllDialogs());
     await act(() => settle());
     expect(m.networkAlertShowing).toBe(false);
-    await act(async () => void c.checkMerchantValidMessageReturn(ctx, { ret_code: 9999 }));
+    await act(
+      async () => void c.checkMerchantValidMessageReturn(ctx, { ret_code: MerchantFailure.noAnswer }),
+    );
     expect(screen.getAllByText('<NETWORKERROR>')).toHaveLength(1);
   });
 });
@@ -171,8 +185,9 @@ describe('values in paths and queries', () => {
     await c.httpGetOrderFromQRCode('PK/9');
     await c.httpConfirmPickup('../PK', { orderProductId: [1] });
     await c.httpGetRozoVavoUserLoginSaltByRegId('owner@bakery.example.hk');
-    expect((await c.httpDeletePickupPoints('../x')).ret_code).toBe(998);
-    for (const dots of ['.', '..', '']) expect((await c.httpGetOrderFromQRCode(dots)).retCode).toBe(999);
+    expect((await c.httpDeletePickupPoints('../x')).ret_code).toBe(MerchantFailure.failed);
+    for (const dots of ['.', '..', ''])
+      expect((await c.httpGetOrderFromQRCode(dots)).retCode).toBe(MainFailure.failed);
     expect(urls).toEqual([
       'GET /merchappapi/product/12,15,20',
       'GET /merchappapi/merchant_staff/login_salt?username=chan%20tai%26man',
@@ -209,11 +224,35 @@ describe('values in paths and queries', () => {
   test.each<[string, () => Promise<{ status: number; data: unknown }>, number, string | null, number]>([
     ['a success', async () => ({ status: 200, data: { ret_code: 0 } }), 0, null, 1],
     ['a refusal of the server', async () => ({ status: 409, data: { ret_code: 7 } }), 7, null, 1],
-    ['a garbled page', async () => ({ status: 502, data: '<html>' }), 999, 'unreadable', 2],
-    ['an empty body', async () => ({ status: 204, data: null }), 999, 'unreadable', 2],
-    ['a list for a map', async () => ({ status: 200, data: [] }), 999, 'unreadable', 2],
-    ['a time-out', () => Promise.reject(new HttpError('slow', 'timeout')), 9999, 'noAnswer', 2],
-    ['a dropped connection', () => Promise.reject(new HttpError('reset', 'network')), 9999, 'noAnswer', 2],
+    [
+      'a garbled page',
+      async () => ({ status: 502, data: '<html>' }),
+      MerchantFailure.unreadable,
+      'unreadable',
+      2,
+    ],
+    ['an empty body', async () => ({ status: 204, data: null }), MerchantFailure.unreadable, 'unreadable', 2],
+    [
+      'a list for a map',
+      async () => ({ status: 200, data: [] }),
+      MerchantFailure.unreadable,
+      'unreadable',
+      2,
+    ],
+    [
+      'a time-out',
+      () => Promise.reject(new HttpError('slow', 'timeout')),
+      MerchantFailure.noAnswer,
+      'noAnswer',
+      2,
+    ],
+    [
+      'a dropped connection',
+      () => Promise.reject(new HttpError('reset', 'network')),
+      MerchantFailure.noAnswer,
+      'noAnswer',
+      2,
+    ],
   ])(
     '%s gives code and kind; a write is sent again only when no reply came',
     async (_n, answer, code, kind, sends) => {
@@ -246,7 +285,7 @@ describe('values in paths and queries', () => {
   test('no merchant-API request goes out before a sign-on of this entry', async () => {
     const { c } = await connector();
     c.httpClient.request = jest.fn();
-    expect((await c.httpGetPickupPoints()).ret_code).toBe(998);
+    expect((await c.httpGetPickupPoints()).ret_code).toBe(MerchantFailure.failed);
     expect(c.httpClient.request).not.toHaveBeenCalled();
   });
 });
@@ -308,17 +347,23 @@ describe('login and configuration against the stand-in', () => {
       'GET',
       '/users',
       { mode: 'reply', status: 500, body: 'oops' },
-      999,
+      MainFailure.failed,
     ],
-    ['the user record connection drops', 'GET', '/users', { mode: 'reset' }, 9999],
+    ['the user record connection drops', 'GET', '/users', { mode: 'reset' }, MainFailure.noAnswer],
     [
       'the sign-on answers non-JSON',
       'POST',
       '/users/opencart-sign-on',
       { mode: 'reply', body: '<html>' },
-      999,
+      MainFailure.failed,
     ],
-    ['the sign-on connection drops', 'POST', '/users/opencart-sign-on', { mode: 'reset' }, 9999],
+    [
+      'the sign-on connection drops',
+      'POST',
+      '/users/opencart-sign-on',
+      { mode: 'reset' },
+      MainFailure.noAnswer,
+    ],
   ])('when %s the portal is not configured', async (_name, method, path, fault, code) => {
     const { m, c } = await loggedIn();
     m.mainDataController.currentSystem = CurrentSystem.ravoMerchant;

@@ -7,6 +7,7 @@ import { HttpClient } from '../shared/http_client';
 import { deleteController, putController } from '../shared/registry';
 import { text } from '../shared/translations';
 import { refusalText } from '../shared/common/refusal_text';
+import { alertNoAnswer } from '../shared/reply_alert';
 import type { HttpResponse, JsonMap, Reply, RequestOptions, ViewContext } from '../shared/types';
 import { isJsonMap } from '../shared/types';
 import {
@@ -27,7 +28,7 @@ import {
   CREATE_REFERENCE_HEADER,
   JSON_CONTENT_TYPE,
   MainFailure,
-  sendRequest,
+  sendCall,
   signHeaders,
 } from '../scoped-models/connected/request';
 import { referenceKey, replyArrived, type CreateReference } from '../scoped-models/connected/kept_references';
@@ -206,29 +207,28 @@ export class ConnectMerchant {
     // No request leaves without a session of this entry: its tokens would be another entry's.
     if (!this.sessionOpen) return { ret_code: MerchantFailure.failed, ret_descr: text('UNKNOWNERROR') };
     const opts = this.setOCOption();
-    try {
-      const response = await sendRequest(this.model, {
-        method,
-        url: this.merchantBase() + path,
-        body,
-        sign: {
-          ...opts,
-          headers: {
-            ...opts.headers,
-            ...(reference ? { [CREATE_REFERENCE_HEADER]: referenceKey(reference) } : {}),
-          },
+    const sent = await sendCall(this.model, {
+      method,
+      url: this.merchantBase() + path,
+      body,
+      sign: {
+        ...opts,
+        headers: {
+          ...opts.headers,
+          ...(reference ? { [CREATE_REFERENCE_HEADER]: referenceKey(reference) } : {}),
         },
-        client: this.httpClient,
-      });
-      if (response.status >= 400) log.warn('merchant API', method, response.status);
-      const reply = this.checkMerchantHttpResponse(response);
-      // An expired session's refusal is met by a retry under the same reference.
-      if (reply.ret_code !== SESSION_EXPIRED) await replyArrived(reference, response.status);
-      return reply;
-    } catch (e) {
-      log.warn('merchant API', method, failureKind(e));
+      },
+      client: this.httpClient,
+    });
+    if (!sent.ok && sent.failure === 'noAnswer') {
+      log.warn('merchant API', method, failureKind(sent.cause));
       return transportFailure();
     }
+    if (sent.status >= 400) log.warn('merchant API', method, sent.status);
+    const reply = this.checkMerchantHttpResponse(sent);
+    // An expired session's refusal is met by a retry under the same reference.
+    if (reply.ret_code !== SESSION_EXPIRED) await replyArrived(reference, sent.status);
+    return reply;
   }
 
   /**
@@ -284,10 +284,7 @@ export class ConnectMerchant {
     if (code === 0) return true;
     const m = this.model;
     if (code === MerchantFailure.noAnswer) {
-      if (!m.networkAlertShowing) {
-        m.networkAlertShowing = true;
-        m.showNetworkErorAlertIOS(context, text('NOTICE'), text('NETWORKERROR'));
-      }
+      alertNoAnswer(m);
       return false;
     }
     const descr = refusalText(code) ?? textOf(reply.ret_descr);

@@ -1,6 +1,7 @@
 import { SettingKolController } from '../kol/kolsettings/controller/setting_kol_controller';
 import { postFiles } from '../merchant/connect_merchant';
 import { newServiceModel } from '../test-utils/service_model';
+import { MainFailure } from '../scoped-models/connected/failure_codes';
 
 jest.mock('../shared/translations', () => ({
   ...jest.requireActual('../shared/translations'),
@@ -53,12 +54,12 @@ test.each<[string, () => Promise<unknown>, unknown]>([
   [
     'a signed single picture (schedule covers, avatars)',
     async () => (await newServiceModel()).uploadFile('/d/a.jpg', 'image/jpeg', null, `${api}/upload-file`),
-    { retCode: 999, retDescr: '<UNKNOWNERROR>' },
+    { retCode: MainFailure.failed, retDescr: '<UNKNOWNERROR>' },
   ],
   [
     'the KOL profile pictures',
     async () => new SettingKolController(await newServiceModel()).uploadMultiFile('/d/l.jpg', '/d/s.jpg'),
-    { retCode: 999, retDescr: '<UNKNOWNERROR>' },
+    { retCode: MainFailure.failed, retDescr: '<UNKNOWNERROR>' },
   ],
 ])('%s: a held reply fails after 30 s, not before', async (_name, upload, failed) => {
   let outcome: unknown = 'pending';

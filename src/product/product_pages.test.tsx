@@ -23,6 +23,7 @@ import { ProductSearchState, tabNodesOf, tabPageOf, level2Number } from './produ
 import { productIndexOfPage } from './product_pagers';
 import { headersFor, privateFileUrl } from './pictures';
 import { fieldWidthFor, ProductPlusMinueView } from './quantity_views';
+import { MainFailure } from '../scoped-models/connected/failure_codes';
 
 const mockNavigation = { goBack: jest.fn(), push: jest.fn(), getState: jest.fn(), addListener: jest.fn() };
 jest.mock('@react-navigation/native', () => ({
@@ -318,7 +319,7 @@ describe('detail page', () => {
 
   test('a product with options buys nothing and stays open while no variant is chosen', async () => {
     model.verifiedUser = true;
-    model.httpGetSlaveProductFromMaster = jest.fn(async () => ({ retCode: 9999 }));
+    model.httpGetSlaveProductFromMaster = jest.fn(async () => ({ retCode: MainFailure.noAnswer }));
     model.checkZKTValidMessageReturn = () => false;
     const { buyNowPress } = detail(product({ productType: 2 }));
     await act(async () => {});

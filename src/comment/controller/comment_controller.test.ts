@@ -4,6 +4,7 @@ import { MainDataController } from '../../scoped-models/controller/main_data_con
 import { MainModel } from '../../scoped-models/connected';
 import { setUpStandIn } from '../../test-utils/stand_in';
 import { type CommentRecord, CommentController } from './comment_controller';
+import { MainFailure } from '../../scoped-models/connected/failure_codes';
 
 jest.mock('../../shared/translations', () => ({
   ...jest.requireActual('../../shared/translations'),
@@ -189,14 +190,14 @@ describe('posting', () => {
     expect(alerts).toHaveLength(1);
   });
 
-  test('a lost connection gives 999 and the unknown-error text; the print carries kind and message only', async () => {
+  test('a lost connection gives the failed code and the unknown-error text; the print carries kind and message only', async () => {
     const prints: unknown[][] = [];
     setDebugPrintHook((...a) => prints.push(a));
     const c = controller();
     process.env.EXPO_PUBLIC_PRODUCTION_HOST = 'http://127.0.0.1:1';
     try {
       const reply = await c.httpSendLike(5);
-      expect(reply).toEqual({ retCode: 999, retDescr: '<UNKNOWNERROR>' });
+      expect(reply).toEqual({ retCode: MainFailure.failed, retDescr: '<UNKNOWNERROR>' });
     } finally {
       process.env.EXPO_PUBLIC_PRODUCTION_HOST = dev.url;
       setDebugPrintHook(null);

@@ -11,6 +11,7 @@ import type { MainModel } from '../../scoped-models/connected';
 import { text } from '../../shared/translations';
 import { useLanguage, widgetModel } from '../../test-utils/widget_model';
 import { CartOrderView } from './cart_order_view';
+import { MainFailure } from '../../scoped-models/connected/failure_codes';
 
 const mockNavigation = { goBack: jest.fn(), push: jest.fn(), getState: jest.fn(), addListener: jest.fn() };
 jest.mock('@react-navigation/native', () => ({
@@ -124,7 +125,9 @@ test('plus asks the stock: enough raises the quantity, too little says so and ke
 
 test('a network failure on plus shows the network notice, not the quantity limit', async () => {
   await show(line(1, 1));
-  jest.spyOn(model, 'httpGetProductDetailInfo').mockResolvedValue({ retCode: 9999, retDescr: '' });
+  jest
+    .spyOn(model, 'httpGetProductDetailInfo')
+    .mockResolvedValue({ retCode: MainFailure.noAnswer, retDescr: '' });
   fireEvent.press(screen.getByLabelText('plus Tea 1'));
   await flush();
   expect(screen.getByText(text('NETWORKERROR'))).toBeTruthy();
@@ -256,7 +259,9 @@ describe('checkout', () => {
 
   test('a failed price read stops checkout with the network notice', async () => {
     model.verifiedUser = true;
-    jest.spyOn(model, 'httpGetProductDetailInfo').mockResolvedValue({ retCode: 9999, retDescr: '' });
+    jest
+      .spyOn(model, 'httpGetProductDetailInfo')
+      .mockResolvedValue({ retCode: MainFailure.noAnswer, retDescr: '' });
     const push = jest.spyOn(model, 'pushToView');
     await show(line(1, 0, { selected: true }));
     fireEvent.press(screen.getByTestId('cart-checkout'));

@@ -15,6 +15,7 @@ import {
   UNREAD_REFRESH_MS,
 } from './main_kol_controller';
 import { searchSProducts } from './product_controller';
+import { MainFailure } from '../../scoped-models/connected/failure_codes';
 
 jest.mock('../../shared/translations', () => ({
   ...jest.requireActual('../../shared/translations'),
@@ -231,7 +232,7 @@ describe('settings controller', () => {
 
     await inject('PUT', `/users/chg-passwd/${encodeURIComponent(CHING.email)}`, 'reset');
     expect(await settings.chageAccountPassword(CHING.password, 'New-pass-123')).toEqual({
-      retCode: 999,
+      retCode: MainFailure.failed,
       retDescr: '<UNKNOWNERROR>',
     });
     expect(model.kolAccountInfo.password).toBe(oldPassword);

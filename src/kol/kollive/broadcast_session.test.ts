@@ -7,6 +7,7 @@ import {
   stopCameraForClose,
   stopLiveBounded,
 } from './broadcast_session';
+import { MainFailure } from '../../scoped-models/connected/failure_codes';
 
 const content = (c: unknown, r = 3701) =>
   JSON.stringify({ t: 'C', r, b64ContentJson: base64Encode(utf8Encode(JSON.stringify(c))) });
@@ -85,8 +86,8 @@ describe('stop-live on CLOSE', () => {
 
   it.each([
     ['confirmed at once', [{ retCode: 0 }], true, 1],
-    ['refused, then confirmed', [{ retCode: 999 }, { retCode: 0 }], true, 2],
-    ['refused twice', [{ retCode: 999 }, { retCode: 1513 }], false, 2],
+    ['refused, then confirmed', [{ retCode: MainFailure.failed }, { retCode: 0 }], true, 2],
+    ['refused twice', [{ retCode: MainFailure.failed }, { retCode: 1513 }], false, 2],
     ['a transport failure, then confirmed', ['throw', { retCode: 0 }], true, 2],
     ['no answer, twice', ['hang', 'hang'], false, 2],
   ])('%s', async (_name, answers, ended, times) => {

@@ -9,7 +9,7 @@ import { putController, resetControllers } from '../../shared/registry';
 import { text } from '../../shared/translations';
 import type { JsonMap } from '../../shared/types';
 import { useLanguage, widgetModel } from '../../test-utils/widget_model';
-import { merchantConnector } from '../connect_merchant';
+import { MerchantFailure, merchantConnector } from '../connect_merchant';
 import { MainMerchantController, PickupPointLoad } from '../main_merchant_controller';
 import { areaNameOf, PickupPointMainPage } from './pickup_point_main_page';
 import { PointAddEditPage, pointTextProblem } from './point_add_edit_page';
@@ -336,9 +336,9 @@ describe('the pickup point form', () => {
   test.each([
     [
       'a lost reply, then "no such point"',
-      [{ ret_code: 9999 }, { ret_code: 1602, ret_descr: 'No such pickup point' }],
+      [{ ret_code: MerchantFailure.noAnswer }, { ret_code: 1602, ret_descr: 'No such pickup point' }],
     ],
-    ['an unreadable reply, then done', [{ ret_code: 999 }, { ret_code: 0 }]],
+    ['an unreadable reply, then done', [{ ret_code: MerchantFailure.unreadable }, { ret_code: 0 }]],
   ])('a delete after %s says it was deleted and closes', async (_what, replies) => {
     const del = jest.spyOn(c(), 'httpDeletePickupPoints');
     for (const r of replies) del.mockResolvedValueOnce(r);

@@ -12,6 +12,7 @@ import {
   writePendingSaves,
   type PendingSave,
 } from './pending_save';
+import { MerchantFailure } from '../connect_merchant';
 
 const option = (value: string, extra: JsonMap = {}): JsonMap => ({
   master_pid: 200001,
@@ -93,7 +94,7 @@ describe('finishing a pending save', () => {
           httpGetProductsDetail: (ids: number[]) =>
             Promise.resolve(
               (fail
-                ? { ret_code: 9999 }
+                ? { ret_code: MerchantFailure.noAnswer }
                 : { ret_code: 0, data: ids.map((i) => products[i]).filter(Boolean) }) as Reply,
             ),
           checkMerchantValidMessageReturn: (_c: unknown, r: Reply) => r.ret_code === 0,

@@ -9,7 +9,7 @@ import type { MainModel } from '../../scoped-models/connected';
 import { findController, putController, resetControllers } from '../../shared/registry';
 import type { JsonMap, Reply } from '../../shared/types';
 import { useLanguage as setLanguage, widgetModel } from '../../test-utils/widget_model';
-import { merchantConnector } from '../connect_merchant';
+import { MerchantFailure, merchantConnector } from '../connect_merchant';
 import { MainMerchantController } from '../main_merchant_controller';
 import { cellTextWidth, planCell } from './merchant_product_cell';
 import { MerchProductController } from './merch_product_controller';
@@ -142,7 +142,7 @@ describe('the list page', () => {
 
   // An answer that cannot be read gives the list's own failure with its retry, and no pop-up.
   test.each([
-    ['a garbled page', { ret_code: 999, ret_descr: 'Unknown error (200)' }],
+    ['a garbled page', { ret_code: MerchantFailure.unreadable, ret_descr: 'Unknown error (200)' }],
     ['a list that is not a list', { ret_code: 0, ret_descr: '', data: 'oops' }],
   ])('%s is one notice: the list could not be read', async (_name, reply) => {
     render(

@@ -28,6 +28,7 @@ import { OrderMarkPage } from './order_mark_page';
 import { RecordPage } from './record_page';
 import { isNetImage, rowText } from './preproduct_view';
 import { orderMarkArgs, scannedCodeProblem } from './redem_page';
+import { MainFailure } from '../../scoped-models/connected/failure_codes';
 
 const mockNavigation = {
   goBack: jest.fn(),
@@ -251,7 +252,7 @@ describe('the records load', () => {
   test('a failed load keeps the earlier records; an empty one keeps the date and list', async () => {
     reply({ retCode: 0, compTask: [{ taskRef: 'A', compTime: '2026-12-24T10:00:00' }] });
     await marks.getRecord(model.getDefaultContext());
-    reply({ retCode: 999, retDescr: 'Broken' });
+    reply({ retCode: MainFailure.failed, retDescr: 'Broken' });
     expect(await marks.getRecord(model.getDefaultContext())).toBe(false);
     expect(marks.compTaskList).toHaveLength(1);
     reply({ retCode: 0 });
@@ -282,7 +283,7 @@ describe('the order mark page', () => {
   test('partial: tick a line and an item, lower it, confirm; a refusal keeps the selection, a retry completes', async () => {
     const confirm = jest
       .spyOn(merchantConnector(model), 'httpConfirmPickup')
-      .mockResolvedValueOnce({ retCode: 9999, retDescr: '' })
+      .mockResolvedValueOnce({ retCode: MainFailure.noAnswer, retDescr: '' })
       .mockResolvedValueOnce({ retCode: 0 });
     open(true);
     expect(screen.getByText(`${text('CUSTOMERID')}: 42`)).toBeTruthy();

@@ -11,7 +11,7 @@ import { findController, putController, resetControllers } from '../../shared/re
 import { text } from '../../shared/translations';
 import type { Reply } from '../../shared/types';
 import { useLanguage, widgetModel } from '../../test-utils/widget_model';
-import { merchantConnector } from '../connect_merchant';
+import { MerchantFailure, merchantConnector } from '../connect_merchant';
 import { MainMerchantController } from '../main_merchant_controller';
 import {
   getStatusText,
@@ -118,7 +118,9 @@ describe('staff rules', () => {
   });
 
   test('a failed salt request sends no save or reset', async () => {
-    jest.spyOn(c(), 'httpGetMerchantStaffLoginSalt').mockResolvedValue({ ret_code: 9999 });
+    jest
+      .spyOn(c(), 'httpGetMerchantStaffLoginSalt')
+      .mockResolvedValue({ ret_code: MerchantFailure.noAnswer });
     const add = jest.spyOn(c(), 'httpAddMerchantStaff');
     const reset = jest.spyOn(c(), 'httpResetMerchantStaffPassword');
     const ctx = model.getDefaultContext();
@@ -247,7 +249,7 @@ describe('the staff list page', () => {
   }
 
   test('a failed load offers a retry, which lists the staff highest id first', async () => {
-    const list = await openPage({ ret_code: 9999 });
+    const list = await openPage({ ret_code: MerchantFailure.noAnswer });
     expect(screen.getByTestId('load-retry')).toBeTruthy();
     list.mockResolvedValue({ ret_code: 0, data: rows });
     await act(async () => fireEvent.press(screen.getByTestId('load-retry')));

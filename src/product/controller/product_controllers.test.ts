@@ -8,6 +8,7 @@ import { discountTagText } from '../discount_text';
 import { ProductOptionController } from './product_option_controller';
 import { SearchController } from './search_controller';
 import { SortBarController, SortType } from './sort_bar_controller';
+import { MainFailure } from '../../scoped-models/connected/failure_codes';
 
 type Slave = {
   id: number;
@@ -122,7 +123,7 @@ describe('option choice', () => {
   });
 
   test.each([
-    ['a failed reply', { retCode: 9999 }],
+    ['a failed reply', { retCode: MainFailure.noAnswer }],
     ['a reply without the master', { retCode: 0, productInfoMap: {} }],
     ['a slave without an entry', { retCode: 0, productInfoMap: { '10': { slaveProductIdArray: [99] } } }],
   ])('%s leaves the controller unloaded and marks the failure', async (_name, r) => {

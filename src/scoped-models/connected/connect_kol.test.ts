@@ -24,6 +24,7 @@ import { sendEntryRequests } from './portal_early';
 import type { JsonMap } from '../../shared/types';
 import { until } from '../../test-utils/until';
 import { hongKongToDeviceTime, hoursFromHongKong } from '../../shared/common/hk_time';
+import { MainFailure } from './failure_codes';
 
 jest.mock('../../shared/translations', () => ({
   ...jest.requireActual('../../shared/translations'),
@@ -192,7 +193,7 @@ describe('login and configuration against the stand-in', () => {
     await kol.httpGetRozoVavoUserLoginSaltByRegId('a+b@x.hk');
     expect(lastRequest().path).toBe('/api/v1/users/login-salt/a%2Bb%40x.hk');
     const refused = await kol.httpGetRozoVavoUserLoginSaltByRegId('../users');
-    expect(refused.retCode).toBe(999);
+    expect(refused.retCode).toBe(MainFailure.failed);
   });
 
   test('a wrong password and an unknown e-mail are refused alike', async () => {
@@ -203,7 +204,7 @@ describe('login and configuration against the stand-in', () => {
     expect(unknown).toEqual(wrong);
   });
 
-  test('a transport failure of the salt request is 999 with the text of UNKNOWNERROR', async () => {
+  test('a transport failure of the salt request is the failed code with the text of UNKNOWNERROR', async () => {
     const { kol } = await newConnector();
     await fetch(`${dev.url}/__dev/inject`, {
       method: 'POST',
@@ -215,7 +216,7 @@ describe('login and configuration against the stand-in', () => {
       }),
     });
     const reply = await kol.httpLogin(CHING.email, CHING.password);
-    expect(reply).toEqual({ retCode: 999, retDescr: '<UNKNOWNERROR>' });
+    expect(reply).toEqual({ retCode: MainFailure.failed, retDescr: '<UNKNOWNERROR>' });
     expect(dev.requests.some((r) => r.path === '/api/v1/users/register')).toBe(false);
   });
 
@@ -257,7 +258,7 @@ describe('login and configuration against the stand-in', () => {
   test.each([
     ['a disabled KOL', 70013],
     ['no stored account', 1005],
-    ['a transport failure', 9999],
+    ['a transport failure', MainFailure.noAnswer],
   ])('configuration with %s: its code, the buyer side again, nothing registered', async (name, code) => {
     const { model, kol } = name === 'a disabled KOL' ? await loggedIn(KEN) : await newConnector();
     if (name === 'a transport failure') {

@@ -5,7 +5,7 @@ import { installShortCutBar } from './home_data_access';
 import { defineArea } from './define_area';
 import { MainModel } from './main_model';
 import { isJsonMap } from './static_files';
-import { sendRequest } from './request';
+import { sendCall } from './request';
 
 const CACHE_KEY = 'publicGlobalPara';
 
@@ -55,9 +55,13 @@ const globalParamsArea = {
 
   /** Fetches the global parameters and installs them; on any failure installs the cached copy. */
   async getPublicGlobalParam(): Promise<void> {
+    const sent = await sendCall(this, {
+      method: 'GET',
+      path: '/public-global-param',
+      label: 'getPublicGlobalParam',
+    });
+    const body = sent.ok ? sent.data : null;
     try {
-      const res = await sendRequest(this, { method: 'GET', path: '/public-global-param' });
-      const body = res.data;
       if (isJsonMap(body) && body.retCode === 0) {
         const record = withSafeLinks(GlobalParameter.fromJson(body));
         installRecord(this, record);

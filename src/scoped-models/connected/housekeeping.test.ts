@@ -11,6 +11,7 @@ import { decodeAccountRecord } from './account_records';
 import { BUYER_ACCOUNT_KEY } from './accounts';
 import { loadShareWidgetAreas } from '../share_widget/start_areas';
 import { MainModel } from '.';
+import { MainFailure } from './failure_codes';
 
 jest.mock('../../shared/translations', () => ({ text: (k: string) => `<${k}>` }));
 
@@ -104,8 +105,11 @@ describe('user check', () => {
     ['HTTP 503 with an empty map', () => inject('/users', '{}', JSON_TYPE, 503)],
     ['a map without retCode', () => inject('/users', '{}', JSON_TYPE)],
     ['retCode as a text', () => inject('/users', '{"retCode":"0"}', JSON_TYPE)],
-    ['retCode 999', () => inject('/users', '{"retCode":999}', JSON_TYPE)],
-    ['retCode 9999', () => inject('/users', '{"retCode":9999}', JSON_TYPE)],
+    ['the failed code', () => inject('/users', JSON.stringify({ retCode: MainFailure.failed }), JSON_TYPE)],
+    [
+      'the no-answer code',
+      () => inject('/users', JSON.stringify({ retCode: MainFailure.noAnswer }), JSON_TYPE),
+    ],
     ['a server-error code', () => inject('/users', '{"retCode":502}', JSON_TYPE)],
     ['an empty body', () => inject('/users', '', JSON_TYPE)],
   ])('%s is no verdict and keeps the account', async (_name, arrange) => {
@@ -141,7 +145,7 @@ describe('user check', () => {
   });
 
   test.each([
-    ['a transport failure', { retCode: 9999 }],
+    ['a transport failure', { retCode: MainFailure.noAnswer }],
     ['a server error', { retCode: 500, retDescr: 'down' }],
     ['an answer without an account', { retCode: 0 }],
   ])(

@@ -70,6 +70,11 @@ describe('a create reference kept on the device', () => {
     expect(r.key).toMatch(/^[0-9a-f-]{36}$/);
   });
 
+  test('a reply that came stands when the device cannot forget its reference', async () => {
+    const failing = { key: 'k', settle: () => Promise.reject(new Error('storage full')) };
+    await expect(replyArrived(failing, 200)).resolves.toBeUndefined();
+  });
+
   test('a plain reference is sent as it is and has nothing to settle', async () => {
     expect(referenceKey('abc')).toBe('abc');
     await expect(replyArrived('abc', 200)).resolves.toBeUndefined();

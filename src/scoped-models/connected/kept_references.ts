@@ -1,3 +1,4 @@
+import { failureText, log } from '../../platform/log';
 import { tablePrefs } from '../../platform/prefs';
 import { isJsonMap } from '../../shared/types';
 import { sha256Hex } from './hashing';
@@ -85,5 +86,11 @@ export function referenceKey(r: CreateReference | undefined): string | undefined
  * was made: the reference stays kept.
  */
 export async function replyArrived(r: CreateReference | undefined, status: number | null): Promise<void> {
-  if (typeof r === 'object' && status !== null && status < 500) await r.settle();
+  if (typeof r !== 'object' || status === null || status >= 500) return;
+  // The reply stands even when the device cannot forget the reference: it stays kept, no more.
+  try {
+    await r.settle();
+  } catch (e) {
+    log.warn('kept reference', failureText(e));
+  }
 }

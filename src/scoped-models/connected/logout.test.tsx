@@ -21,6 +21,7 @@ import { BUYER_ACCOUNT_KEY, KOL_ACCOUNT_KEY, MERCHANT_ACCOUNT_KEY } from './acco
 import { sha256Hex } from './hashing';
 import { useServerSwitch } from '../../settings/server_switch';
 import { MainModel } from '.';
+import { MainFailure } from './failure_codes';
 
 installNodeFetch();
 
@@ -167,7 +168,9 @@ describe('logout', () => {
 
   test('a failed guest registration leaves no member record to come back at the next start', async () => {
     const { model } = await member();
-    jest.spyOn(model.mainDataController, 'httpUserRegistration').mockResolvedValue({ retCode: 9999 });
+    jest
+      .spyOn(model.mainDataController, 'httpUserRegistration')
+      .mockResolvedValue({ retCode: MainFailure.noAnswer });
     await model.logoutToGuest();
     expect(secureItems.has(BUYER_ACCOUNT_KEY)).toBe(false);
     expect(await model.getRegisterAccount()).toBe(false);
@@ -222,7 +225,11 @@ describe('account deletion', () => {
 
   test.each([
     ['the server refuses', { retCode: 2001, retDescr: 'Orders are still open' }, 'Orders are still open'],
-    ['the server cannot be reached', { retCode: 9999, retDescr: '<UNKNOWNERROR>' }, '<NETWORKERROR>'],
+    [
+      'the server cannot be reached',
+      { retCode: MainFailure.noAnswer, retDescr: '<UNKNOWNERROR>' },
+      '<NETWORKERROR>',
+    ],
   ])('when %s the user is told and nothing is forgotten', async (_name, reply, message) => {
     const { model, user, session } = await member();
     jest.spyOn(model, 'httpDeleteAccount').mockResolvedValue(reply);

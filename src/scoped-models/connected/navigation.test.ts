@@ -5,6 +5,7 @@ import { pageArgsOf, pageRouteNameOf } from '../../navigation/page_results';
 import { LiveViewOpenPageType, OrderStatus, subPageRequestOf, type SubPageRequest } from './page_requests';
 import { FakeNavigator, newServiceModel, settle } from '../../test-utils/service_model';
 import type { JsonMap } from '../../shared/types';
+import { MainFailure } from './failure_codes';
 
 jest.mock('../../shared/translations', () => ({
   ...jest.requireActual('../../shared/translations'),
@@ -262,7 +263,7 @@ describe('jumps', () => {
     const asked: unknown[] = [];
     m.httpStreamSearch = async (opts) => {
       asked.push(opts);
-      return replies.shift() ?? { retCode: 9999 };
+      return replies.shift() ?? { retCode: MainFailure.noAnswer };
     };
     return asked;
   }
@@ -310,7 +311,7 @@ describe('jumps', () => {
       0,
     ],
     ['an accepted reply without the stream ends silently', [{ retCode: 0, streamDetailList: [] }], 0],
-    ['a failed reply ends silently', [{ retCode: 9999 }], 0],
+    ['a failed reply ends silently', [{ retCode: MainFailure.noAnswer }], 0],
   ])('%s', async (_name, replies, events) => {
     const m = await newServiceModel();
     answer(m, replies);

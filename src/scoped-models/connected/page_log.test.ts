@@ -18,6 +18,7 @@ import {
   type PageAction,
 } from './page_log';
 import { MainModel } from '.';
+import { MainFailure } from './failure_codes';
 
 installNodeFetch();
 
@@ -191,7 +192,7 @@ describe('sending the log', () => {
   test('a failed request still empties what it carried', async () => {
     const model = await guestModel();
     model.pageLog.records.push({ page: 0, stime: 1, etime: 2, action: [] });
-    jest.spyOn(model, 'httpLogUserAction').mockResolvedValue({ retCode: 9999 });
+    jest.spyOn(model, 'httpLogUserAction').mockResolvedValue({ retCode: MainFailure.noAnswer });
     await model.sendActiondebugPrint();
     expect(model.pageLog.records).toEqual([]);
   });
@@ -396,7 +397,7 @@ describe('the cart upload', () => {
   test('a failed upload keeps the old copy, so the next move to the background sends again', async () => {
     const model = await withCart([cartLine]);
     model.userPref = { cart: '1-1-1' };
-    jest.spyOn(model, 'httpUpdateUserInfo').mockResolvedValueOnce({ retCode: 9999 });
+    jest.spyOn(model, 'httpUpdateUserInfo').mockResolvedValueOnce({ retCode: MainFailure.noAnswer });
     await model.sendCartContent();
     expect(model.userPref.cart).toBe('1-1-1');
     await model.sendCartContent();

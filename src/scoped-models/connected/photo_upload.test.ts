@@ -1,6 +1,7 @@
 import type { UploadRequest } from '../../platform/upload';
 import { originOf, uploadFileName } from './photo_upload';
 import { newServiceModel } from '../../test-utils/service_model';
+import { MainFailure } from './failure_codes';
 
 jest.mock('../../shared/translations', () => ({
   ...jest.requireActual('../../shared/translations'),
@@ -206,9 +207,13 @@ describe('upload', () => {
     [
       'a page that is no map',
       { status: 502, data: '<html>' },
-      { retCode: 999, retDescr: '<UNKNOWNERROR> (502)' },
+      { retCode: MainFailure.failed, retDescr: '<UNKNOWNERROR> (502)' },
     ],
-    ['a transport failure', new Error('offline'), { retCode: 999, retDescr: '<UNKNOWNERROR>' }],
+    [
+      'a transport failure',
+      new Error('offline'),
+      { retCode: MainFailure.failed, retDescr: '<UNKNOWNERROR>' },
+    ],
   ])('%s', async (_name, outcome, reply) => {
     const m = await newServiceModel();
     mockUploadOutcomes.push(outcome);

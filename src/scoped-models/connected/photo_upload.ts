@@ -14,7 +14,7 @@ import {
 import { uploadFile } from '../../platform/upload';
 import { showSimpleAlertIOS } from '../../shared/common/alerts';
 import { text } from '../../shared/translations';
-import { refusalText } from '../../shared/common/refusal_text';
+import { mainRefusalText } from '../../shared/reply_alert';
 import { defineArea } from './define_area';
 import { MainModel } from './main_model';
 import { pathSegment } from './path_segments';
@@ -177,8 +177,7 @@ const photoUploadArea = {
       await deleteImage(filePath).catch((e: unknown) => debugPrint('>>>>uploadEditedFile delete', String(e)));
       return typeof reply.finalFName === 'string' ? reply.finalFName : '';
     }
-    const descr = refusalText(reply.retCode) ?? (reply.retDescr || text('UNKNOWNERROR'));
-    showSimpleAlertIOS(context, this, text('NOTICE'), descr);
+    showSimpleAlertIOS(context, this, text('NOTICE'), mainRefusalText(reply));
     return '';
   },
 

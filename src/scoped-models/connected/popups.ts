@@ -8,7 +8,8 @@ import { MainModel } from './main_model';
 import { showOpenAppPopUpDialog } from './open_app_pop_up_dialog';
 import { isJsonMap, staticDataUrl } from './static_files';
 import type { JsonMap } from '../../shared/types';
-import { sendRequest } from './request';
+import { sendCall } from './request';
+import type { Sent } from '../../shared/sent';
 
 /** How `checkMainPageFinishLoading` polls: 500 ms steps, 10 s in all. */
 export const MAIN_PAGE_POLL_MS = 500;
@@ -30,8 +31,9 @@ function inWindow(start: Date, end: Date, now: Date): boolean {
   return start.getTime() < now.getTime() && end.getTime() > now.getTime();
 }
 
-async function downloadSet(model: MainModel, tag: string): Promise<unknown> {
-  return (await sendRequest(model, { method: 'GET', url: staticDataUrl(model, tag), sign: 'none' })).data;
+/** The set's file as it came; a failure is logged under the label. */
+function downloadSet(model: MainModel, tag: string, label: string): Promise<Sent> {
+  return sendCall(model, { method: 'GET', url: staticDataUrl(model, tag), sign: 'none', label });
 }
 
 /** Runs a navigation call of the chosen picture; a failure is logged, the pop-up is already gone. */
@@ -67,9 +69,10 @@ export async function actOnPopUpItem(model: MainModel, item: OpenAppPopUpItem): 
 const popupsArea = {
   /** Downloads the pop-up file; an empty map on any failure. */
   async getOpenAppPopUp(tag: string): Promise<JsonMap> {
+    const sent = await downloadSet(this, tag, 'getOpenAppPopUp');
+    if (!sent.ok || !isJsonMap(sent.data)) return {};
+    const body = sent.data;
     try {
-      const body = await downloadSet(this, tag);
-      if (!isJsonMap(body)) return {};
       // A file the reader cannot read is not kept, so that the next refresh asks for it again.
       OpenAppPopUp.fromJson(body);
       await this.prefs.setString('openAppPopUpJsonDone', '0');
@@ -84,9 +87,10 @@ const popupsArea = {
 
   /** Downloads the special-event file and installs it when it is not empty. */
   async getSpecialEventJson(tag: string): Promise<void> {
+    const sent = await downloadSet(this, tag, 'getSpecialEventJson');
+    if (!sent.ok) return;
     try {
-      const raw = await downloadSet(this, tag);
-      const body = raw === null ? {} : raw;
+      const body = sent.data === null ? {} : sent.data;
       if (!isJsonMap(body)) throw new TypeError('the special event is not a JSON object');
       if (Object.keys(body).length === 0) return;
       const event = SpecialEvent.fromJson(body);

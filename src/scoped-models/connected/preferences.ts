@@ -5,7 +5,7 @@ import { HttpClient } from '../../shared/http_client';
 import { defineArea } from './define_area';
 import { MainModel } from './main_model';
 import type { JsonMap } from '../../shared/types';
-import { sendRequest } from './request';
+import { sendCall } from './request';
 import { playlistMarkOf } from '../../shared/common/media';
 
 /** Title and preview texts of a stream in both languages. */
@@ -34,7 +34,7 @@ const probeClient = new HttpClient({ connectTimeoutMs: 10000, receiveTimeoutMs: 
 
 /** A plain request of a play address, as the readiness checks ask it. */
 function probe(model: MainModel, method: 'HEAD' | 'GET', url: string) {
-  return sendRequest(model, { client: probeClient, method, url, sign: 'none', timeoutMs: 10000 });
+  return sendCall(model, { client: probeClient, method, url, sign: 'none', timeoutMs: 10000 });
 }
 
 const preferencesArea = {
@@ -115,23 +115,16 @@ const preferencesArea = {
     return typeof v === 'string' ? v : '';
   },
 
+  /** An address that does not answer is simply not there. */
   async checkUrlExist(url: string): Promise<boolean> {
-    try {
-      return (await probe(this, 'HEAD', url)).status === 200;
-    } catch {
-      // An address that does not answer is simply not there.
-      return false;
-    }
+    const sent = await probe(this, 'HEAD', url);
+    return sent.ok && sent.status === 200;
   },
 
   /** The mark of an HLS list's last segment (see `playlistMarkOf`); null when it cannot be read. */
   async readPlaylistMark(url: string): Promise<string | null> {
-    try {
-      const res = await probe(this, 'GET', url);
-      return res.status === 200 && typeof res.data === 'string' ? playlistMarkOf(res.data) : null;
-    } catch {
-      return null;
-    }
+    const sent = await probe(this, 'GET', url);
+    return sent.ok && sent.status === 200 && typeof sent.data === 'string' ? playlistMarkOf(sent.data) : null;
   },
 
   async openURLUsingDeviceBrowser(url: string): Promise<void> {

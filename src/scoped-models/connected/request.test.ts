@@ -3,10 +3,12 @@ import { sha256Hex } from '../../../devserver/signing';
 import { CurrentSystem } from '../../json-model/enums';
 import { MainDataController } from '../controller/main_data_controller';
 import type { JsonMap } from '../../shared/types';
-import { replyOf, send, sendRequest, signHeaders, shopErrorText } from './request';
+import { replyOf, send, sendCall, signHeaders } from './request';
+import { shopErrorText } from '../../shared/reply_alert';
 import { MainModel } from '.';
 import { recordLogs } from '../../test-utils/log_sink';
 import { setUpStandIn } from '../../test-utils/stand_in';
+import { MainFailure } from './failure_codes';
 
 jest.mock('../../shared/translations', () => ({
   text: (key: string) => `<${key}>`,
@@ -125,7 +127,7 @@ describe('verbs against the stand-in', () => {
   test('a reply whose code is no number is a failure, and a description that is no text is left out', async () => {
     await inject('/typed', 200, JSON.stringify({ retCode: '0', retDescr: 5, list: [1] }), 'application/json');
     const reply = await newModel().httpGet('/typed');
-    expect(reply).toEqual({ retCode: 999, list: [1] });
+    expect(reply).toEqual({ retCode: MainFailure.failed, list: [1] });
     expect(Object.keys(replyOf({ a: 1, retCode: null, b: 2 }))).toEqual(['a', 'retCode', 'b']);
     const good = { retCode: 0, retDescr: '', list: [] };
     expect(replyOf(good)).toBe(good);
@@ -135,19 +137,19 @@ describe('verbs against the stand-in', () => {
     ['an HTML page', 502, '<html>Bad gateway</html>', 'text/html'],
     ['a JSON list', 200, '[1,2]', 'application/json'],
     ['no body', 204, '', 'text/plain'],
-  ])('%s becomes 999 with the status', async (_n, status, body, type) => {
+  ])('%s becomes the failed code with the status', async (_n, status, body, type) => {
     await inject('/odd', status, body, type);
     expect(await newModel().httpGet('/odd')).toEqual({
-      retCode: 999,
+      retCode: MainFailure.failed,
       retDescr: `<UNKNOWNERROR> (${status})`,
     });
   });
 
-  test('a transport failure becomes 9999', async () => {
+  test('a transport failure becomes the no-answer code', async () => {
     const m = newModel();
     process.env.EXPO_PUBLIC_PRODUCTION_HOST = 'http://127.0.0.1:1';
     try {
-      expect(await m.httpDelete('/x')).toEqual({ retCode: 9999, retDescr: '<UNKNOWNERROR>' });
+      expect(await m.httpDelete('/x')).toEqual({ retCode: MainFailure.noAnswer, retDescr: '<UNKNOWNERROR>' });
     } finally {
       process.env.EXPO_PUBLIC_PRODUCTION_HOST = dev.url;
     }
@@ -158,7 +160,11 @@ describe('the one sender', () => {
   const reported = recordLogs();
 
   test.each([
-    ['main', { failure: 'main' as const, failCode: 999 }, { retCode: 999, retDescr: '<UNKNOWNERROR>' }],
+    [
+      'main',
+      { failure: 'main' as const, failCode: MainFailure.failed },
+      { retCode: MainFailure.failed, retDescr: '<UNKNOWNERROR>' },
+    ],
     ['shop', { failure: 'shop' as const }, { success: 0, error: ['<UNKNOWNERROR>'] }],
   ])(
     'a transport failure under the %s convention gives its failure reply and is reported',
@@ -180,8 +186,11 @@ describe('the one sender', () => {
       data: [],
     });
     await inject('/plain', 200, '{"a":1}', 'application/json');
-    const res = await sendRequest(m, { method: 'GET', path: '/plain', sign: 'none' });
-    expect(res.data).toEqual({ a: 1 });
+    expect(await sendCall(m, { method: 'GET', path: '/plain', sign: 'none' })).toEqual({
+      ok: true,
+      status: 200,
+      data: { a: 1 },
+    });
     const sent = dev.requests.filter((r) => r.path.endsWith('/plain'));
     expect(sent.map((r) => r.headers.userid)).toEqual([undefined]);
   });
@@ -190,7 +199,7 @@ describe('the one sender', () => {
 describe('reply checks', () => {
   test('three transport failures raise one network alert; after it closes the next raises it again', async () => {
     const m = newModel();
-    const offline = { retCode: 9999, retDescr: 'x' };
+    const offline = { retCode: MainFailure.noAnswer, retDescr: 'x' };
     expect([1, 2, 3].map(() => m.checkZKTValidMessageReturn(null, offline))).toEqual([false, false, false]);
     expect(alerts).toHaveLength(1);
     expect(alerts[0].opts).toMatchObject({ title: '<NOTICE>', message: '<NETWORKERROR>' });
@@ -204,7 +213,7 @@ describe('reply checks', () => {
 
   test('a dismissed network alert clears its flag too', async () => {
     const m = newModel();
-    m.checkZKTValidMessageReturn(null, { retCode: 9999 });
+    m.checkZKTValidMessageReturn(null, { retCode: MainFailure.noAnswer });
     alerts[0].close(null);
     await new Promise((r) => setTimeout(r, 0));
     expect(m.networkAlertShowing).toBe(false);

@@ -2,12 +2,17 @@ import { CurrentSystem } from '../../json-model/enums';
 import { debugPrint } from '../../platform/debug';
 import { failureText, log } from '../../platform/log';
 import { generateUuidV4 } from '../../platform/device';
-import { showAlert } from '../../platform/dialogs';
 import { showNoticeBar } from '../../platform/notice_bar';
 import { settings } from '../../build_settings';
-import { HttpError, type HttpClient } from '../../shared/http_client';
+import type { HttpClient } from '../../shared/http_client';
+import { sentOf, type Sent } from '../../shared/sent';
 import { text } from '../../shared/translations';
-import { refusalText } from '../../shared/common/refusal_text';
+import {
+  alertMainRefusal,
+  alertNoAnswer,
+  alertShopRefusal,
+  showNetworkAlert,
+} from '../../shared/reply_alert';
 import { MainFailure } from './failure_codes';
 import { sha256Hex } from './hashing';
 import { defineArea } from './define_area';
@@ -82,8 +87,8 @@ export interface SendSpec {
 
 export const DEFAULT_RECEIVE_TIMEOUT_MS = 30000;
 
-/** One request, as every call of the app sends it. Throws an HttpError on any failure. */
-export function sendRequest(model: MainModel, spec: SendSpec): Promise<HttpResponse> {
+/** One request on the client; throws an HttpError on any failure. */
+function sendRequest(model: MainModel, spec: SendSpec): Promise<HttpResponse> {
   const opts = spec.sign ?? model.setHttpRAVOOption();
   const body = spec.body;
   return (spec.client ?? model.httpClient).request({
@@ -102,6 +107,17 @@ export function sendRequest(model: MainModel, spec: SendSpec): Promise<HttpRespo
   });
 }
 
+/**
+ * One request, as every call of the app sends it: the answer, or a named failure (logged under
+ * the spec's label); it never throws.
+ */
+export async function sendCall(model: MainModel, spec: SendSpec): Promise<Sent> {
+  const sent = await sentOf(() => sendRequest(model, spec));
+  if (!sent.ok && spec.label)
+    log.warn(spec.label, sent.failure === 'noAnswer' ? failureText(sent.cause) : `status ${sent.status}`);
+  return sent;
+}
+
 /** The shop API's reply for a call that failed before it was answered. */
 export function shopFailureReply(): Reply {
   return { success: 0, error: [text('UNKNOWNERROR')] };
@@ -117,23 +133,14 @@ export async function sendWithStatus(
   model: MainModel,
   spec: SendSpec & ({ failure: 'main'; failCode?: number } | { failure: 'shop' }),
 ): Promise<{ status: number | null; reply: Reply }> {
-  try {
-    const response = await sendRequest(model, spec);
-    const reply =
-      spec.failure === 'main'
-        ? model.checkHttpResponseNew(response)
-        : model.checkHttpResponseOC(response.data);
-    return { status: response.status, reply };
-  } catch (e) {
-    if (spec.failure === 'main' && e instanceof HttpError && e.kind === 'status' && e.response)
-      return { status: e.response.status, reply: model.checkHttpResponseNew(e.response) };
-    if (spec.label) log.warn(spec.label, failureText(e));
-    const reply =
-      spec.failure === 'main'
-        ? { retCode: spec.failCode ?? MainFailure.noAnswer, retDescr: text('UNKNOWNERROR') }
-        : shopFailureReply();
-    return { status: null, reply };
+  const sent = await sendCall(model, spec);
+  if (spec.failure === 'main') {
+    if (!sent.ok && sent.failure === 'noAnswer')
+      return { status: null, reply: { retCode: spec.failCode ?? MainFailure.noAnswer, retDescr: sent.text } };
+    return { status: sent.status, reply: model.checkHttpResponseNew(sent) };
   }
+  if (!sent.ok) return { status: null, reply: shopFailureReply() };
+  return { status: sent.status, reply: model.checkHttpResponseOC(sent.data) };
 }
 
 /**
@@ -271,14 +278,6 @@ export function replyOf(body: JsonMap): Reply {
   return reply;
 }
 
-/** The text of a shop reply's `error`: a text, a list of texts, or a list whose first element is a list. */
-export function shopErrorText(error: unknown): string {
-  let e = error;
-  if (Array.isArray(e)) e = e[0];
-  if (Array.isArray(e)) e = e[0];
-  return typeof e === 'string' && e !== '' ? e : text('UNKNOWNERROR');
-}
-
 const requestArea = {
   apiHost(): string {
     return this.isProduction ? settings.productionHost : settings.testHost;
@@ -359,22 +358,11 @@ const requestArea = {
     return { success: 0, error: [text('UNKNOWNERROR')] };
   },
 
-  checkZKTValidMessageReturn(context: ViewContext, reply: Reply): boolean {
+  checkZKTValidMessageReturn(_context: ViewContext, reply: Reply): boolean {
     const code = reply.retCode;
     if (code === 0) return true;
-    if (code === MainFailure.noAnswer) {
-      if (!this.networkAlertShowing) {
-        this.networkAlertShowing = true;
-        this.showNetworkErorAlertIOS(context, text('NOTICE'), text('NETWORKERROR'));
-      }
-      return false;
-    }
-    const descr = refusalText(code) ?? (reply.retDescr || text('UNKNOWNERROR'));
-    void showAlert({
-      title: text('NOTICE'),
-      message: descr,
-      actions: [{ text: text('OK'), isDefault: true }],
-    });
+    if (code === MainFailure.noAnswer) alertNoAnswer(this);
+    else alertMainRefusal(reply);
     return false;
   },
 
@@ -385,13 +373,7 @@ const requestArea = {
   checkValidMessageReturn(context: ViewContext | null, reply: Reply): boolean {
     if (reply.success === 1) return true;
     debugPrint('>>>>>>>>>>response>', reply);
-    if (context !== null && context !== undefined) {
-      void showAlert({
-        title: text('NOTICE'),
-        message: refusalText(reply.error_code) ?? shopErrorText(reply.error),
-        actions: [{ text: text('OK'), isDefault: true }],
-      });
-    }
+    if (context !== null && context !== undefined) alertShopRefusal(reply);
     return false;
   },
 
@@ -400,16 +382,7 @@ const requestArea = {
   },
 
   showNetworkErorAlertIOS(_context: ViewContext, title: string, message: string): void {
-    // The flag clears however the alert goes away (its button, or a dismissal), so that a closed
-    // alert never leaves later transport failures silent.
-    void showAlert({
-      title,
-      message,
-      actions: [{ text: text('OK'), isDefault: true }],
-      fixedTextScale: true,
-    }).finally(() => {
-      this.networkAlertShowing = false;
-    });
+    showNetworkAlert(this, title, message);
   },
 
   showFlushBar(message: string): void {
@@ -443,7 +416,7 @@ export function shopFeedUrl(model: MainModel, route: string): string {
   return `${model.apiHost()}/opencart/index.php?route=feed/${route}`;
 }
 
-/** A shop REST call with the shop headers; 404 and 500 (and any transport failure) throw. */
-export async function sendShop(model: MainModel, method: Verb, url: string): Promise<unknown> {
-  return (await sendRequest(model, { method, url, sign: model.setHttpOption() })).data;
+/** A shop REST call with the shop headers; 404 and 500 are refusals. */
+export function sendShop(model: MainModel, method: Verb, url: string): Promise<Sent> {
+  return sendCall(model, { method, url, sign: model.setHttpOption() });
 }

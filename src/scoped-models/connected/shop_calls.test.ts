@@ -4,6 +4,7 @@ import { NagBarMainBroadcast } from '../../json-model/enums';
 import { HttpError } from '../../shared/http_client';
 import { setUpStandIn } from '../../test-utils/stand_in';
 import { newServiceModel } from '../../test-utils/service_model';
+import { MainFailure } from './failure_codes';
 
 jest.mock('../../shared/translations', () => ({
   ...jest.requireActual('../../shared/translations'),
@@ -169,7 +170,7 @@ describe('product, order and shop calls', () => {
     async (reference) => {
       const m = await newServiceModel();
       const reply = await m.httpSubmitOfflinePaymentAddress(reference, { dlvrRcptName: 'A' });
-      expect(reply).toEqual({ retCode: 999, retDescr: '<UNKNOWNERROR>' });
+      expect(reply).toEqual({ retCode: MainFailure.failed, retDescr: '<UNKNOWNERROR>' });
       expect(dev.requests).toHaveLength(0);
     },
   );

@@ -9,10 +9,11 @@ import { text } from '../../shared/translations';
 import { defineArea } from './define_area';
 import { MainModel } from './main_model';
 import { decimal, pathSegment, refusedReply } from './path_segments';
-import { sendShop, shopFeedUrl, shopRestUrl } from './request';
+import { sendShop, shopFailureReply, shopFeedUrl, shopRestUrl } from './request';
+import type { Sent } from '../../shared/sent';
 import { setTabIndex } from './nav_bar';
 import { broadcastToTab } from './tab_broadcasts';
-import type { JsonMap, Reply } from '../../shared/types';
+import { isJsonMap, type JsonMap, type Reply } from '../../shared/types';
 
 /** An order line of `httpBuySpecialOrderList`. */
 export interface OrderItem {
@@ -54,7 +55,12 @@ export function paymentStatusPath(orderId: string | number) {
   return `/payment?last_n_day=180&order_id=${id}`;
 }
 
-const shopFailure = (): Reply => ({ success: 0, error: [text('UNKNOWNERROR')] });
+/** A shop call's answer as a reply map; a failure to be answered is the unknown error. */
+function shopReplyOf(model: MainModel, name: string, sent: Sent): Reply {
+  if (sent.ok) return model.checkHttpResponseOC(sent.data);
+  debugPrint(`>>>>${name}`, sent.failure);
+  return shopFailureReply();
+}
 
 function shopErrorOf(reply: unknown): string {
   const err = typeof reply === 'object' && reply !== null ? (reply as JsonMap).error : undefined;
@@ -134,12 +140,11 @@ const shopCallsArea = {
   },
 
   async httpEmptyCart(): Promise<Reply> {
-    try {
-      return this.checkHttpResponseOC(await sendShop(this, 'DELETE', shopRestUrl(this, 'cart/emptycart')));
-    } catch (e) {
-      debugPrint('>>>>httpEmptyCart', String(e));
-      return shopFailure();
-    }
+    return shopReplyOf(
+      this,
+      'httpEmptyCart',
+      await sendShop(this, 'DELETE', shopRestUrl(this, 'cart/emptycart')),
+    );
   },
 
   httpPickUpQRCode(): Promise<Reply> {
@@ -162,15 +167,12 @@ const shopCallsArea = {
   async httpGetAccountAddressReally(): Promise<AddressBookLoad> {
     const mdc = this.mainDataController;
     const cached = mdc.addresses;
-    let body: unknown;
-    try {
-      body = await sendShop(this, 'GET', shopRestUrl(this, 'account/address'));
-    } catch (e) {
-      debugPrint('>>>>httpGetAccountAddressReally', String(e));
+    const sent = await sendShop(this, 'GET', shopRestUrl(this, 'account/address'));
+    if (!sent.ok) {
+      debugPrint('>>>>httpGetAccountAddressReally', sent.failure);
       return { ok: false, addresses: cached, error: text('UNKNOWNERROR') };
     }
-    const reply =
-      typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as JsonMap) : null;
+    const reply = isJsonMap(sent.data) ? sent.data : null;
     if (reply === null || reply.success !== 1) {
       // A refusal or an unreadable reply says nothing about the book: the cache stays as it was.
       return { ok: false, addresses: cached, error: shopErrorOf(reply) };
@@ -214,12 +216,11 @@ const shopCallsArea = {
   },
 
   async httpGetBankName(): Promise<Reply> {
-    try {
-      return this.checkHttpResponseOC(await sendShop(this, 'GET', shopFeedUrl(this, 'rest_api/banks')));
-    } catch (e) {
-      debugPrint('>>>>httpGetBankName', String(e));
-      return shopFailure();
-    }
+    return shopReplyOf(
+      this,
+      'httpGetBankName',
+      await sendShop(this, 'GET', shopFeedUrl(this, 'rest_api/banks')),
+    );
   },
 
   async prepareGoBuyProductList(productIds: number[], streamIds: number[]): Promise<void> {

@@ -21,7 +21,7 @@ import {
   textsOf,
 } from './static_files';
 import type { JsonMap } from '../../shared/types';
-import { sendRequest } from './request';
+import { sendCall } from './request';
 import type { PrefKeyOf } from '../../platform/pref_table';
 
 /** A set kept as a documents file: how the walk fills its holder from the local copy. */
@@ -220,13 +220,17 @@ const staticDataArea = {
   /** Settles the version record and starts the walk over the sets; never fails. */
   async getStaticData(): Promise<void> {
     let record: PublicStaticData | null = null;
-    try {
-      const res = await sendRequest(this, { method: 'GET', path: '/public-static-data-file' });
-      if (isVersionReply(res.status, res.data)) {
-        record = PublicStaticData.fromJson(res.data);
+    const sent = await sendCall(this, {
+      method: 'GET',
+      path: '/public-static-data-file',
+      label: 'getStaticData',
+    });
+    if (sent.ok && isVersionReply(sent.status, sent.data)) {
+      try {
+        record = PublicStaticData.fromJson(sent.data);
+      } catch (e) {
+        debugPrint('>>>>>>>>>>>getStaticData>>Error ' + String(e));
       }
-    } catch (e) {
-      debugPrint('>>>>>>>>>>>getStaticData>>Error ' + String(e));
     }
     // A reply that names no set (a refusal, an error page, the wrong shape) or none: the last known
     // record stays in force, and so do the files it names.

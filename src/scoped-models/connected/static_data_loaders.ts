@@ -17,7 +17,8 @@ import {
   writeDocument,
 } from './static_files';
 import type { JsonMap } from '../../shared/types';
-import { sendRequest } from './request';
+import { sendCall } from './request';
+import { readMap } from '../../shared/sent';
 import type { PrefKeyOf } from '../../platform/pref_table';
 
 class NotAList extends TypeError {
@@ -34,11 +35,14 @@ function listUnder(map: JsonMap, key: string): unknown[] | undefined {
   return v;
 }
 
-/** GET of a plain set through the main client; the body must be a JSON map. */
-async function fetchPlainSet(model: MainModel, tag: string): Promise<JsonMap> {
-  const res = await sendRequest(model, { method: 'GET', url: staticDataUrl(model, tag), sign: 'none' });
-  if (!isJsonMap(res.data)) throw new TypeError(`the reply is not a JSON object (status ${res.status})`);
-  return res.data;
+/** GET of a plain set through the main client, whose body must be a JSON map; null (logged) when it is not. */
+async function fetchPlainSet(model: MainModel, tag: string, errorText: string): Promise<JsonMap | null> {
+  const sent = readMap(
+    await sendCall(model, { method: 'GET', url: staticDataUrl(model, tag), sign: 'none' }),
+  );
+  if (sent.ok) return sent.data;
+  logLoadError(errorText, `${sent.failure} (status ${sent.status ?? 'none'})`);
+  return null;
 }
 
 interface PreferenceLoad<T> {
@@ -55,7 +59,8 @@ interface PreferenceLoad<T> {
 
 async function loadPreferenceSet<T>(model: MainModel, o: PreferenceLoad<T>): Promise<void> {
   try {
-    const reply = await fetchPlainSet(model, o.tag);
+    const reply = await fetchPlainSet(model, o.tag, o.errorText);
+    if (reply === null) return;
     const raw = listUnder(reply, o.replyKey);
     if (raw === undefined) return;
     const list = o.build(raw);
@@ -132,7 +137,8 @@ const staticDataLoadersArea = {
   async getDeliverMethod(tag: string): Promise<void> {
     const errorText = '>>>>>>>>>>>getDeliverMethod>>Error ';
     try {
-      const reply = await fetchPlainSet(this, tag);
+      const reply = await fetchPlainSet(this, tag, errorText);
+      if (reply === null) return;
       if (listUnder(reply, 'deliverMethod') === undefined) return;
       const lists = ['deliverMethod', 'pickupType', 'area', 'district'].map((key) => {
         const l = listUnder(reply, key);

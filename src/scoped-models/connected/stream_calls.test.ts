@@ -3,6 +3,7 @@ import { setUpStandIn } from '../../test-utils/stand_in';
 import { newServiceModel } from '../../test-utils/service_model';
 import { paymentStatusPath, productDescriptionPath, productDetailPath } from './shop_calls';
 import { pointTrxPath, streamSearchPath, type StreamSearchOptions } from './stream_calls';
+import { MainFailure } from './failure_codes';
 
 jest.mock('../../shared/translations', () => ({
   ...jest.requireActual('../../shared/translations'),
@@ -177,14 +178,14 @@ describe('calls on the wire', () => {
 
   test.each([
     [
-      'the game answer gives 999',
+      'the game answer gives the failed code',
       (m: Awaited<ReturnType<typeof newServiceModel>>) => m.httpSendGameResponse(1, 2, false, ''),
-      999,
+      MainFailure.failed,
     ],
     [
-      'the stream with products gives 9999',
+      'the stream with products gives the no-answer code',
       (m: Awaited<ReturnType<typeof newServiceModel>>) => m.httpStreamSearchWithProduct(3101),
-      9999,
+      MainFailure.noAnswer,
     ],
   ])('a failed transport: %s', async (_name, call, code) => {
     const m = await newServiceModel();
@@ -198,7 +199,7 @@ describe('calls on the wire', () => {
 
   test('a game invitation reference that could climb the path is refused before sending', async () => {
     const m = await newServiceModel();
-    expect((await m.httpSendGameResponse('../users', 1, true, '')).retCode).toBe(999);
+    expect((await m.httpSendGameResponse('../users', 1, true, '')).retCode).toBe(MainFailure.failed);
     expect(dev.requests).toHaveLength(0);
   });
 });

@@ -15,6 +15,7 @@ import type { MainModel } from '../connected';
 import { newServiceModel, settle } from '../../test-utils/service_model';
 import type { Reply } from '../../shared/types';
 import { CART_SYNCED_PREFERENCE, CartDataController } from './cart_data_controller';
+import { MainFailure } from '../connected/failure_codes';
 
 const CONSO = 0;
 const PICKUP = 1;
@@ -575,7 +576,7 @@ describe('the checks before checkout', () => {
     ['checkQuantity', () => cart.checkQuantity({ productId: 4 }, 2)],
     ['verifyPriceAnyChangeForBuyNow', () => cart.verifyPriceAnyChangeForBuyNow(Product.fromJson(product(4)))],
   ])('a network failure in %s answers null and shows the network alert once', async (_name, run) => {
-    replyWith({ retCode: 9999, retDescr: 'x' });
+    replyWith({ retCode: MainFailure.noAnswer, retDescr: 'x' });
     await store(line(4, PICKUP));
     expect(await run()).toBeNull();
     expect(model.networkAlertShowing).toBe(true);
@@ -698,7 +699,7 @@ describe('the grab purchase', () => {
   });
 
   test.each([
-    ['lost', { retCode: 9999 }],
+    ['lost', { retCode: MainFailure.noAnswer }],
     ['refused as taken before', { retCode: 1005, retDescr: 'Signature was used before' }],
   ])(
     'a first reply %s: asked again under the same reference, the order the server made is bought',
@@ -721,8 +722,8 @@ describe('the grab purchase', () => {
     model.accountInfo = { ...model.accountInfo, userId: 10001 };
     const buy = jest
       .spyOn(model, 'httpBuySpecialOrderList')
-      .mockResolvedValueOnce({ retCode: 9999 })
-      .mockResolvedValueOnce({ retCode: 9999 })
+      .mockResolvedValueOnce({ retCode: MainFailure.noAnswer })
+      .mockResolvedValueOnce({ retCode: MainFailure.noAnswer })
       .mockResolvedValueOnce(ordered);
     expect(await cart.setUpRubSale(9, request(BuyProductType.pickup))).toBeNull();
     const info = await cart.setUpRubSale(9, request(BuyProductType.pickup));

@@ -1,5 +1,6 @@
 import type { MainModel } from '../connected/main_model';
 import { CartDataController } from './cart_data_controller';
+import { MainFailure } from '../connected/failure_codes';
 
 jest.mock('../../shared/translations', () => ({ text: (k: string) => `<${k}>` }));
 
@@ -10,7 +11,7 @@ function controllerWith(replies: Record<string, unknown>, proxy: unknown = { ret
     httpGet: jest.fn(async (path: string) => {
       gets.push(path);
       const key = Object.keys(replies).find((k) => path.startsWith(k));
-      return key === undefined ? { retCode: 9999 } : replies[key];
+      return key === undefined ? { retCode: MainFailure.noAnswer } : replies[key];
     }),
     apiHost: () => 'http://api.test',
     setHttpOption: () => ({ headers: {}, contentType: 'application/json', validateStatus: () => true }),
@@ -43,7 +44,7 @@ test('the counts: the summary lists, pending payment as merchant-confirm then pr
 });
 
 test('a failed summary keeps the last counts', async () => {
-  const { cart } = controllerWith({ '/order?': { retCode: 999 } });
+  const { cart } = controllerWith({ '/order?': { retCode: MainFailure.failed } });
   cart.paidOrderIds = [5];
   await cart.getBuyedOrdersCount();
   expect(cart.paidOrderIds).toEqual([5]);

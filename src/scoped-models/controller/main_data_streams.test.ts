@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 import { GlobalParameter } from '../../json-model/global_parameter';
 import { onAirListOutdated } from './main_data_streams';
 import { HOUR, ok, setup, stream, T0, withClockAtT0 } from './test_fixtures';
+import { MainFailure } from '../connected/failure_codes';
 
 jest.mock('../../shared/translations', () => ({ text: (k: string) => k }));
 
@@ -64,7 +65,7 @@ describe('stream cache', () => {
     calls.httpAllStream.mockResolvedValue(ok({ streamDetailList: [stream(1, { allHash: '#tea#gift' })] }));
     await mdc.getAllStreamReal();
     jest.setSystemTime(T0 + 5 * HOUR);
-    calls.httpAllStream.mockResolvedValue({ retCode: 9999, retDescr: 'x' });
+    calls.httpAllStream.mockResolvedValue({ retCode: MainFailure.noAnswer, retDescr: 'x' });
     await mdc.getAllStreamReal();
     expect(mdc.allStreamIds).toEqual([1]);
     expect([...mdc.allHashTags]).toEqual(['tea', 'gift']);

@@ -7,6 +7,7 @@ import { pushStandIn } from '../../platform/push.web';
 import { BroadcastStream } from '../../shared/broadcast';
 import type { NavBarEvent } from '../connected/main_model';
 import { NotificationHandler, pushRequestOf } from './notification_handler';
+import { MainFailure } from '../connected/failure_codes';
 
 jest.mock('../../platform/push', () => jest.requireActual('../../platform/push.web'));
 
@@ -230,7 +231,7 @@ describe('tokens', () => {
 
   test('no token means no upload; a failed upload is not repeated', async () => {
     const model = fakeModel();
-    model.httpUpdateUserInfo.mockResolvedValue({ retCode: 9999 });
+    model.httpUpdateUserInfo.mockResolvedValue({ retCode: MainFailure.noAnswer });
     const handler = new NotificationHandler();
     await handler.initializeFcmNotification(model);
     await flush();

@@ -5,7 +5,8 @@ import type { SProduct } from '../../json-model/s_product';
 import { debugPrint } from '../../platform/debug';
 import { HttpClient } from '../../shared/http_client';
 import { text } from '../../shared/translations';
-import { shopFeedUrl, sendRequest } from '../connected/request';
+import { shopFeedUrl, sendCall } from '../connected/request';
+import { readMap } from '../../shared/sent';
 import type { MainModel } from '../connected/main_model';
 import type { JsonMap, Reply } from '../../shared/types';
 
@@ -70,17 +71,19 @@ export class ShopDataController {
   private async openShopSession(): Promise<Reply> {
     const model = this.model;
     const failed = { success: 0, error: [text('UNKNOWNERROR')] };
-    try {
-      const response = await sendRequest(model, {
+    const sent = readMap(
+      await sendCall(model, {
         client: ShopDataController.shopHttpClient,
         method: 'POST',
         url: shopFeedUrl(model, 'rest_api/session'),
         sign: model.setHttpOption(),
-      });
-      const reply = response.data;
-      if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) return failed;
-      const body = reply as JsonMap;
-      if (body.success !== 1) return body;
+        label: 'httpGetShopSession',
+      }),
+    );
+    if (!sent.ok) return failed;
+    const body = sent.data;
+    if (body.success !== 1) return body;
+    try {
       const data = body.data as JsonMap | null | undefined;
       const session = data?.session;
       if (typeof session !== 'string') return failed;

@@ -9,7 +9,7 @@ import {
 import {
   CREATE_REFERENCE_HEADER,
   replyOf,
-  sendRequest,
+  sendCall,
   shopFeedUrl,
   shopRestUrl,
 } from '../../scoped-models/connected/request';
@@ -104,7 +104,7 @@ export class AddressController {
   ) {
     const opts = this.mainModel.setHttpOption();
     const headers = reference ? { ...opts.headers, [CREATE_REFERENCE_HEADER]: reference } : opts.headers;
-    return sendRequest(this.mainModel, {
+    return sendCall(this.mainModel, {
       method,
       url,
       body,
@@ -115,13 +115,8 @@ export class AddressController {
   }
 
   private async feed(route: string): Promise<Reply> {
-    try {
-      return this.mainModel.checkHttpResponseOC(
-        (await this.send('GET', shopFeedUrl(this.mainModel, route))).data,
-      );
-    } catch {
-      return this.failure();
-    }
+    const sent = await this.send('GET', shopFeedUrl(this.mainModel, route));
+    return sent.ok ? this.mainModel.checkHttpResponseOC(sent.data) : this.failure();
   }
 
   /**
@@ -137,13 +132,10 @@ export class AddressController {
     reference?: KeptReference,
   ): Promise<Reply> {
     const once = async (): Promise<Reply | null> => {
-      try {
-        const response = await this.send(method, shopRestUrl(this.mainModel, route), body, reference?.key);
-        await replyArrived(reference, response.status);
-        return this.checkHttpResponseOCForAddress(response.data);
-      } catch {
-        return null;
-      }
+      const sent = await this.send(method, shopRestUrl(this.mainModel, route), body, reference?.key);
+      if (!sent.ok) return null;
+      await replyArrived(reference, sent.status);
+      return this.checkHttpResponseOCForAddress(sent.data);
     };
     let reply = await once();
     if (reply === null && reference !== undefined) reply = await once();

@@ -10,6 +10,7 @@ import type { JsonMap, Reply } from '../../shared/types';
 import { useLanguage, widgetModel } from '../../test-utils/widget_model';
 import { OrderHistoryListPage, type DeliveryStatus } from './delivery_lists';
 import { OrderHistoryDetailPage } from './history_detail_pages';
+import { MainFailure } from '../../scoped-models/connected/failure_codes';
 
 const mockNavigation = { goBack: jest.fn(), canGoBack: () => true };
 jest.mock('@react-navigation/native', () => ({
@@ -46,7 +47,7 @@ beforeEach(() => {
     if (path.startsWith('/delivery/orders')) return { retCode: 0, deliveryList: unreceived };
     if (path.startsWith('/order-detail/pend-mch-dlvr')) return pending;
     if (path.startsWith('/order-detail/product-id')) return { retCode: 0, orderDetail: [] };
-    return { retCode: 9999, retDescr: text('UNKNOWNERROR') };
+    return { retCode: MainFailure.noAnswer, retDescr: text('UNKNOWNERROR') };
   });
   jest.spyOn(model, 'enterPage').mockReturnValue({});
   jest.spyOn(model, 'exitPage').mockImplementation(() => {});

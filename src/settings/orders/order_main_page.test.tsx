@@ -9,6 +9,7 @@ import { text } from '../../shared/translations';
 import type { Reply } from '../../shared/types';
 import { useLanguage, widgetModel } from '../../test-utils/widget_model';
 import { OrderMainPage } from './order_main_page';
+import { MainFailure } from '../../scoped-models/connected/failure_codes';
 
 const mockNavigation = { goBack: jest.fn(), canGoBack: () => true };
 jest.mock('@react-navigation/native', () => ({
@@ -33,7 +34,7 @@ beforeEach(() => {
   ];
   jest.spyOn(model, 'httpGet').mockImplementation(async (path: string) => {
     for (const [prefix, reply] of routes) if (path.startsWith(prefix)) return reply(path);
-    return { retCode: 9999, retDescr: text('UNKNOWNERROR') };
+    return { retCode: MainFailure.noAnswer, retDescr: text('UNKNOWNERROR') };
   });
   jest.spyOn(model, 'enterPage').mockReturnValue({});
   jest.spyOn(model, 'exitPage').mockImplementation(() => {});
@@ -167,8 +168,8 @@ test('a refused pickup request shows the notice and no sheet', async () => {
 });
 
 test.each([
-  ['a 500 reply', { retCode: 999, retDescr: text('UNKNOWNERROR') }],
-  ['a dropped connection', { retCode: 9999, retDescr: text('UNKNOWNERROR') }],
+  ['a 500 reply', { retCode: MainFailure.failed, retDescr: text('UNKNOWNERROR') }],
+  ['a dropped connection', { retCode: MainFailure.noAnswer, retDescr: text('UNKNOWNERROR') }],
 ])('a first load failing with %s shows the error with a retry that loads again', async (_, failure) => {
   answer('/order?', failure);
   await show('pendingPayment');
@@ -185,7 +186,7 @@ test('a failed refresh keeps the last list and shows the retry', async () => {
   model.cartDataController.waitCustPickupOrderIds = [41, 42];
   await show('customerPickup');
   expect(screen.getByText('Oolong 42')).toBeTruthy();
-  answer('/order?', { retCode: 999, retDescr: 'x' });
+  answer('/order?', { retCode: MainFailure.failed, retDescr: 'x' });
   jest.useFakeTimers();
   await act(async () => fireEvent.press(screen.getByTestId('order-refresh')));
   await act(async () => jest.advanceTimersByTime(1000));

@@ -10,6 +10,7 @@ import {
   pickupAddressMethod,
   SPECIAL_POINT_OFFERED,
 } from './consolidated_controller';
+import { MainFailure } from '../../../scoped-models/connected/failure_codes';
 
 let model: MainModel;
 let page: ConsolidatedController;
@@ -108,7 +109,9 @@ describe('which orders can ship now', () => {
 
   test('a failed read shows the network notice and marks the stock unknown, not awaiting consolidation', async () => {
     model.cartDataController.paidOrders = [order(1, [[7, 1]])];
-    jest.spyOn(model, 'httpGetProductDetailInfo').mockResolvedValue({ retCode: 9999, retDescr: '' });
+    jest
+      .spyOn(model, 'httpGetProductDetailInfo')
+      .mockResolvedValue({ retCode: MainFailure.noAnswer, retDescr: '' });
     await page.checkOrderAvalibleForConsoldate();
     expect(page.readFailed).toBe(true);
     expect(model.networkAlertShowing).toBe(true);

@@ -4,6 +4,7 @@ import type { MainModel } from '../../../scoped-models/connected';
 import * as request from '../../../scoped-models/connected/request';
 import { newServiceModel } from '../../../test-utils/service_model';
 import { CheckOutController, LAST_SHIPPING_CO } from './checkout_controller';
+import { MainFailure } from '../../../scoped-models/connected/failure_codes';
 
 let model: MainModel;
 let c: CheckOutController;
@@ -94,7 +95,7 @@ describe('the delivery price', () => {
 
   test('ids that are no whole numbers are not sent', async () => {
     const send = wire();
-    expect((await c.httpDeliveryPrice([1.5], [5], null)).retCode).toBe(999);
+    expect((await c.httpDeliveryPrice([1.5], [5], null)).retCode).toBe(MainFailure.failed);
     expect(send).not.toHaveBeenCalled();
   });
 
@@ -151,7 +152,7 @@ describe('the delivery price', () => {
   test('a failed query keeps the last quote and turns ready off', async () => {
     wire({ retCode: 0, methodPrice: [], marker: 1 });
     await c.getDeliveryPrice(null, [11], [5, 6], null);
-    wire({ retCode: 9999, retDescr: 'x' });
+    wire({ retCode: MainFailure.noAnswer, retDescr: 'x' });
     await c.getDeliveryPrice(null, [11], [5, 6], null);
     expect([c.deliveryQuote.marker, c.deliveryPriceReady]).toEqual([1, false]);
   });
@@ -180,9 +181,9 @@ describe('order creation', () => {
     // [the replies in turn, requests sent by the first press, whether the next press asks under the same ref]
     ['answered', [{ retCode: 0 }], 1, false],
     ['refused', [{ retCode: 1501, retDescr: 'No order items' }], 1, false],
-    ['lost, then answered', [{ retCode: 9999 }, { retCode: 0 }], 2, false],
-    ['not readable, then answered', [{ retCode: 999 }, { retCode: 0 }], 2, false],
-    ['lost twice', [{ retCode: 9999 }, { retCode: 9999 }], 2, true],
+    ['lost, then answered', [{ retCode: MainFailure.noAnswer }, { retCode: 0 }], 2, false],
+    ['not readable, then answered', [{ retCode: MainFailure.failed }, { retCode: 0 }], 2, false],
+    ['lost twice', [{ retCode: MainFailure.noAnswer }, { retCode: MainFailure.noAnswer }], 2, true],
     // The server took the first one (its reply never came): asked again, it answers with that order.
     [
       'taken before, then answered',
@@ -210,7 +211,7 @@ describe('order creation', () => {
     const taken = { retCode: 1005, retDescr: 'Signature was used before' };
     jest.spyOn(model, 'httpBuySpecialOrderList').mockResolvedValueOnce(taken).mockResolvedValueOnce(taken);
     const reply = await c.finalCheckOutMew(lines);
-    expect(reply.retCode).toBe(9999);
+    expect(reply.retCode).toBe(MainFailure.noAnswer);
     expect(reply.retDescr).not.toContain('Signature');
   });
 
@@ -218,7 +219,9 @@ describe('order creation', () => {
     const buy = jest
       .spyOn(model, 'httpBuySpecialOrderList')
       // Each try waits out its 30 s receive time-out.
-      .mockImplementation(() => new Promise((r) => setTimeout(() => r({ retCode: 9999 }), 30000)));
+      .mockImplementation(
+        () => new Promise((r) => setTimeout(() => r({ retCode: MainFailure.noAnswer }), 30000)),
+      );
     let heard: number | null = null;
     const start = Date.now();
     void c.finalCheckOutMew(lines).then(() => (heard = Date.now() - start));

@@ -3,6 +3,7 @@ import { closeAllDialogs, openDialogCount } from '../../../platform/dialogs';
 import type { MainModel } from '../../../scoped-models/connected';
 import { newServiceModel, settle } from '../../../test-utils/service_model';
 import { PaymentController } from './payment_controller';
+import { MainFailure } from '../../../scoped-models/connected/failure_codes';
 
 let model: MainModel;
 let pay: PaymentController;
@@ -87,7 +88,7 @@ describe('the status poll', () => {
   });
 
   test('failed status requests are silent and the poll asks again', async () => {
-    bill.mockResolvedValue({ retCode: 9999, retDescr: '' });
+    bill.mockResolvedValue({ retCode: MainFailure.noAnswer, retDescr: '' });
     pay.checkPaymentFinalBill(null, 3);
     await runFor(6000);
     expect(bill).toHaveBeenCalledTimes(3);
@@ -158,7 +159,7 @@ describe('closing the payment page', () => {
     ['a failed bill: the orders go', 'FAILURE', 0, [7, 8]],
     ['a paid bill: nothing is deleted and the payment counts as done', 'COMPLETED', 0, []],
     ['a bill not settled yet: the orders stay for the order centre', 'INIT_PAYMENT', 0, []],
-    ['a bill whose state cannot be read: the orders stay', 'x', 9999, []],
+    ['a bill whose state cannot be read: the orders stay', 'x', MainFailure.noAnswer, []],
   ])('%s', async (_name, status, retCode, deleted) => {
     bill.mockResolvedValue({ retCode, currentStatus: status });
     const del = jest.spyOn(model, 'httpDeleteBuyedOrder').mockResolvedValue({ retCode: 0 });

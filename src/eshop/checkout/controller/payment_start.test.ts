@@ -19,6 +19,7 @@ import {
   unionPayAction,
   weChatAction,
 } from './payment_methods';
+import { MainFailure } from '../../../scoped-models/connected/failure_codes';
 
 let model: MainModel;
 
@@ -418,7 +419,7 @@ describe('one bill per order and per fee', () => {
     ['paid', { retCode: 0, currentStatus: 'COMPLETED' }, 0, null, 'succeeded'],
     ['still open', { retCode: 0, currentStatus: 'INIT_PAYMENT' }, 1, true, 'open'],
     ['cancelled', { retCode: 0, currentStatus: 'CANCELLED' }, 1, false, 'open'],
-    ['not readable', { retCode: 9999 }, 0, null, 'pending'],
+    ['not readable', { retCode: MainFailure.noAnswer }, 0, null, 'pending'],
   ] as const)('the earlier bill %s', async (_n, finalBill, again, same, outcome) => {
     const { pay, first, refs } = await pressTwice(finalBill);
     expect(first).toBe(1);
@@ -430,7 +431,7 @@ describe('one bill per order and per fee', () => {
 
   test('a lost reply is asked again at once under the same reference', async () => {
     const { first, refs } = await pressTwice({ retCode: 0, currentStatus: 'INIT_PAYMENT' }, [
-      { retCode: 9999 },
+      { retCode: MainFailure.noAnswer },
       card,
     ]);
     expect(first).toBe(2);
@@ -438,7 +439,10 @@ describe('one bill per order and per fee', () => {
   });
 
   test('the fee is kept with its reference before the request goes, and a lost reply keeps it', async () => {
-    const { refs } = await pressTwice({ retCode: 9999 }, [{ retCode: 9999 }, { retCode: 9999 }]);
+    const { refs } = await pressTwice({ retCode: MainFailure.noAnswer }, [
+      { retCode: MainFailure.noAnswer },
+      { retCode: MainFailure.noAnswer },
+    ]);
     const stored = readPaymentRecords(model);
     expect(stored).toEqual([
       expect.objectContaining({ payFor: 'DELIVERY', orderIds: [50004], billKey: refs[0] }),

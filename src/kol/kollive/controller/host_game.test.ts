@@ -22,6 +22,7 @@ import {
   parseCandidateList,
   type HostGameDeps,
 } from './host_game';
+import { MainFailure } from '../../../scoped-models/connected/failure_codes';
 
 beforeAll(() => disableLogging());
 
@@ -233,7 +234,7 @@ describe('the engine', () => {
         return reply.retCode === 0;
       },
       alert: (_t, m) => alerts.push(m),
-      unknownError: () => ({ retCode: 999, retDescr: 'unknown' }),
+      unknownError: () => ({ retCode: MainFailure.failed, retDescr: 'unknown' }),
       findProduct: (pid) => (pid === 1001 ? new SProduct({ product_id: 1001 }) : null),
       openBox: openGamePlayerBox,
       random: () => 0.5,

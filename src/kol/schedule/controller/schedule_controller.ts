@@ -27,7 +27,7 @@ import { NO_SUCH_STREAM } from '../../../shared/common/record_codes';
 import { ScheduleView } from '../../../shared/common/status_codes';
 import { tryFindController } from '../../../shared/registry';
 import { text } from '../../../shared/translations';
-import { refusalText } from '../../../shared/common/refusal_text';
+import { mainRefusalText } from '../../../shared/reply_alert';
 import type { JsonMap, Reply, ViewContext } from '../../../shared/types';
 import { readKolStreamEntries } from '../../../json-model/portal_records';
 import { kindError, logBadField } from '../../../json-model/read_errors';
@@ -510,8 +510,7 @@ export class ScheduleController {
       `${this.model.apiBase()}/upload-file`,
     );
     if (reply.retCode === 0) return textOf(reply.finalFName);
-    const descr = refusalText(reply.retCode) ?? (reply.retDescr || text('UNKNOWNERROR'));
-    showSimpleAlertIOS(context, this.model, text('NOTICE'), descr);
+    showSimpleAlertIOS(context, this.model, text('NOTICE'), mainRefusalText(reply));
     return '';
   }
 
