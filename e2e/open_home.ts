@@ -24,15 +24,10 @@ export async function openHome(page: Page, lang: Lang) {
   // The page fades in and its rows join a few a frame after the first: the next step presses or
   // scrolls a page at rest whose list has stopped growing.
   await shownAtRest(page.getByTestId('home-page'));
-  await page.waitForFunction(
-    () => ((window as HomeWindow).__model?.mainDataController.mainPageThreads.length ?? 0) > 0,
-  );
+  // Its thread list has arrived (read from the screen: the production build has no test hooks).
+  await expect(page.getByTestId('home-loading')).toHaveCount(0);
   await atRest(page.getByTestId('home-list').locator('> div').first(), 10);
   await atRest(page.getByTestId('top-stream'));
-}
-
-interface HomeWindow {
-  __model?: { mainDataController: { mainPageThreads: unknown[] } };
 }
 
 /**
