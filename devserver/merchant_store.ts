@@ -4,7 +4,7 @@ import { createHash, randomBytes } from 'node:crypto';
 
 import type { Bilingual } from './data/language';
 import { SAMPLE_OPERATORS, samplePickupPoints, sampleShopInfo, sampleShopInfoNames } from './data/merchants';
-import type { Store, UserRecord } from './store';
+import { blankUser, type Store } from './store';
 
 type Body = Record<string, unknown>;
 
@@ -66,7 +66,7 @@ function seed(store: Store): MerchantState {
       sampleNames: sampleShopInfoNames(op.shopId),
       pickupPoints: samplePickupPoints(op.shopId),
     });
-    const user: UserRecord = {
+    const user = blankUser({
       userId: op.userId,
       password: hash,
       deviceId: `operator-${op.userId}`,
@@ -74,16 +74,7 @@ function seed(store: Store): MerchantState {
       loginSalt: s,
       xmppUsername: '',
       xmppPassword: '',
-      ocEmail: '',
-      ocPassword: '',
-      pointBalance: 0,
-      followingList: [],
-      likeList: [],
-      notifList: [],
-      pointTrx: [],
-      couponsUsed: new Map(),
-      sampleOrders: false,
-    };
+    });
     store.users.set(op.userId, user);
   }
   states.set(store, state);

@@ -30,6 +30,28 @@ export interface UserRecord {
   sampleOrders: boolean;
 }
 
+/** What makes one user: the rest of a new user's record starts empty. */
+export type UserIdentity = Pick<
+  UserRecord,
+  'userId' | 'password' | 'deviceId' | 'fields' | 'loginSalt' | 'xmppUsername' | 'xmppPassword'
+>;
+
+/** A user record with no shop account, points, lists, coupons or orders yet. */
+export function blankUser(identity: UserIdentity): UserRecord {
+  return {
+    ...identity,
+    ocEmail: '',
+    ocPassword: '',
+    pointBalance: 0,
+    followingList: [],
+    likeList: [],
+    notifList: [],
+    pointTrx: [],
+    couponsUsed: new Map(),
+    sampleOrders: false,
+  };
+}
+
 export interface ShopSession {
   id: string;
   /** The shop customer logged in on this session, if any. */
@@ -100,7 +122,7 @@ export function createStore(wiring: StoreWiring = {}): Store {
     },
     addUser(deviceId, fields = {}) {
       const userId = store.nextUserId++;
-      const user: UserRecord = {
+      const user = blankUser({
         userId,
         password: secret(12),
         deviceId,
@@ -108,16 +130,7 @@ export function createStore(wiring: StoreWiring = {}): Store {
         loginSalt: secret(8),
         xmppUsername: `u${userId}`,
         xmppPassword: secret(10),
-        ocEmail: '',
-        ocPassword: '',
-        pointBalance: 0,
-        followingList: [],
-        likeList: [],
-        notifList: [],
-        pointTrx: [],
-        couponsUsed: new Map(),
-        sampleOrders: false,
-      };
+      });
       store.users.set(user.userId, user);
       return user;
     },

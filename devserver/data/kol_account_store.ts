@@ -1,7 +1,7 @@
 import { scryptSync } from 'node:crypto';
 
 import { sha256Hex } from '../signing';
-import type { Store, UserRecord } from '../store';
+import { blankUser, type Store } from '../store';
 import { SAMPLE_KOL_ACCOUNTS } from './kol_accounts';
 
 // The KOL accounts the stand-in keeps (the routes are routes/kol.ts'): seeded at each store reset.
@@ -60,7 +60,7 @@ export function seedKolAccounts(store: Store): void {
   for (const a of SAMPLE_KOL_ACCOUNTS) {
     const host = store.hosts.find((h) => h.userId === a.hostId);
     const loginHash = sha256Hex(`${a.salt}:${a.password}`);
-    const user: UserRecord = {
+    const user = blankUser({
       userId: a.hostId,
       password: loginHash,
       deviceId: `kol-${a.hostId}`,
@@ -76,16 +76,7 @@ export function seedKolAccounts(store: Store): void {
       // The chat name of a host, as the chat server and the app know it.
       xmppUsername: `xmpp${a.hostId}`,
       xmppPassword: sha256Hex(`xmpp:${a.hostId}:${a.salt}`).slice(0, 20),
-      ocEmail: '',
-      ocPassword: '',
-      pointBalance: 0,
-      followingList: [],
-      likeList: [],
-      notifList: [],
-      pointTrx: [],
-      couponsUsed: new Map(),
-      sampleOrders: false,
-    };
+    });
     store.users.set(user.userId, user);
     state.accounts.set(a.email, {
       userId: a.hostId,
