@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './fixtures';
 
-import { openHome, scrollHomeTo, type Lang } from './open_home';
+import { atRest } from './at_rest';
+import { expectTabBar, openHome, scrollHomeTo, type Lang } from './open_home';
 import { openKolMenuEntry, signInKol, visibleTestId } from './portal_session';
 import { cutTexts } from './text_fit';
 import { holds } from './hold';
@@ -120,9 +121,16 @@ test('the home stands still behind the KOL portal and plays again once back on i
   await expect(visibleTestId(page, 'personal-page')).toBeVisible({ timeout: 15_000 });
   // A tap where the tab is drawn, as a finger's: a scripted click first scrolls the bar's lower
   // 5, which sit below the screen, into view, and so moves the top stream out of full view.
-  const tab = await page.getByTestId('tab-0').boundingBox();
-  if (tab === null) throw new Error('no home tab');
-  await page.mouse.click(tab.x + tab.width / 2, tab.y + tab.height / 3);
+  // The bar slides back in as the portal closes: the tap waits for it at rest, where the tab is drawn
+  // on top.
+  await expectTabBar(page);
+  const home = page.getByTestId('tab-0');
+  const tab = await atRest(home);
+  const at = { x: tab.x + tab.width / 2, y: tab.y + tab.height / 3 };
+  await expect
+    .poll(() => home.evaluate((el, p) => el.contains(document.elementFromPoint(p.x, p.y)), at))
+    .toBe(true);
+  await page.mouse.click(at.x, at.y);
   await expect(visibleTestId(page, 'home-page')).toBeVisible();
   // The web page itself never scrolls.
   expect(await page.evaluate(() => document.documentElement.scrollHeight - innerHeight)).toBe(0);
